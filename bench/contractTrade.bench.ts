@@ -247,7 +247,7 @@ function depthDoubles(): unknown {
 // The peers must find the same buckets, or the timing compares different work.
 for (const n of STEPS) {
   const ours = stageDepth(tick, n, 6, 6)
-    .buyAll.filter((r) => r.vol > 0)
+    .buyAll.filter((r) => r.volume > 0)
     .map((r) => r.price);
   const peer = bucketDecimalJs(bids, true, n).map((r) => r.price);
   if (ours.join() !== peer.join()) throw new Error(`trade bench: bid buckets differ at step ${n}`);

@@ -1,5 +1,5 @@
 // Fails when a feature leaves the recipe in app/ARCHITECTURE.md ("Where a new feature goes"): a view
-// that registers or looks up controllers itself, an instance accessor that creates, a route entry
+// that registers or looks up controllers itself (by the container or a controller's instance getter), an instance accessor that creates, a route entry
 // outside its feature's page group or a page group without one, a client named anywhere but a
 // constructor default or a ports file, and a feature folder spelt two ways. `--report` also counts
 // the lookup styles left in the house and the breaks by rule.
@@ -34,6 +34,7 @@ const failures: string[] = [];
 const byRule: Record<Rule, number> = {
   "view-lookup": 0,
   "view-find": 0,
+  "view-instance": 0,
   "creating-accessor": 0,
   "route-entry": 0,
   "page-group-name": 0,
@@ -53,7 +54,7 @@ for (const path of files) {
   present.push(path);
   for (const { line, what, rule } of recipeBreaks(path, text)) {
     byRule[rule]++;
-    if (rule === "view-find") viewsWithFind.add(path);
+    if (rule === "view-find" || rule === "view-instance") viewsWithFind.add(path);
     failures.push(`  ${SRC}/${path}:${line} ${what}`);
   }
   if (isTestFile(path)) continue;
@@ -81,8 +82,8 @@ if (report) {
       `${counts.getters} instance accessors; ${counts.routeEntries} route entries in ${counts.pageGroups} page groups.`,
   );
   console.log(
-    `Breaks found: ${byRule["view-lookup"] + byRule["view-find"]} off-recipe lookups in views ` +
-      `(${byRule["view-find"]} di.find of a controller in ${viewsWithFind.size} views), ${byRule["client-call"]} client calls outside a constructor default, ` +
+    `Breaks found: ${byRule["view-lookup"] + byRule["view-find"] + byRule["view-instance"]} off-recipe lookups in views ` +
+      `(${byRule["view-find"]} di.find and ${byRule["view-instance"]} instance reads of a controller in ${viewsWithFind.size} views), ${byRule["client-call"]} client calls outside a constructor default, ` +
       `${byRule["bare-client"]} bare client statements, ${byRule["creating-accessor"]} creating accessors, ` +
       `${byRule["route-entry"]} stray route entries, ${byRule["page-group-name"]} page groups without a route entry.`,
   );

@@ -57,6 +57,10 @@ test("pulling the trial-fund records down reads them again; when the funds are g
   const card = list.getByTestId("assets-trial-record-71");
   for (const label of ["Trial fund balance", "Usage rule", "Expiry time"])
     await expect(card).toContainText(label);
+  // The exchange sends the end as ms: the card writes it as a local date-time.
+  await expect(card.getByTestId("assets-trial-expiry-71")).toHaveText(
+    /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
+  );
 
   // The exchange credits more: the pull shows it without leaving the page.
   await sandbox.control("ledger/trial-fees", { userId: "10001", records: [record("80")] });

@@ -147,6 +147,19 @@ describe("the feature recipe", () => {
       ["1 a view calls di.find(FooController)", "2 a view calls di.find(BarController)"],
     ],
     [
+      "a view reading a controller's instance getter",
+      "page/foo/FooPage.tsx",
+      "const c = FooController.instance;\nconst go = () => area.BarController.instance.open();\n// FooController.instance in a comment",
+      ["1 a view reads FooController.instance", "2 a view reads BarController.instance"],
+    ],
+    [
+      "a view in a folder kept inside a feature reading one",
+      "kline/view/Chart.ts",
+      "export const shown = () => KlineController.instance.visible;",
+      ["1 a view reads KlineController.instance"],
+    ],
+    ["a binding reaching one", "page/foo/fooBinding.ts", "const pay = FooController.instance.actions;", []],
+    [
       "a client reached inside a method",
       "controllers/foo/FooController.ts",
       "class FooController {\n  load() {\n    return FooApi.instance.list();\n  }\n  make() { return new FooApi(); }\n}",

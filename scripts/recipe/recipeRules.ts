@@ -40,6 +40,7 @@ export function isTestFile(path: string): boolean {
 export type Rule =
   | "view-lookup"
   | "view-find"
+  | "view-instance"
   | "creating-accessor"
   | "route-entry"
   | "page-group-name"
@@ -71,6 +72,9 @@ const VIEW_LOOKUPS = /\bdi\s*\.\s*(put|lazyPut|lazyPutNamed|maybeFind|runInScope
 /** A view finding a controller itself, past the hooks that tie it to the view's life. */
 const VIEW_FINDS = /\bdi\s*\.\s*find\s*\(\s*([A-Z]\w*Controller)\b/g;
 
+/** A view reaching a controller through its instance getter, which is a container lookup too. */
+const VIEW_INSTANCES = /\b([A-Z]\w*Controller)\s*\.\s*instance\b/g;
+
 export function viewLookups(text: string): Break[] {
   const code = codeOnly(text);
   return [
@@ -83,6 +87,11 @@ export function viewLookups(text: string): Break[] {
       line: lineOf(code, m.index ?? 0),
       what: `a view calls di.find(${m[1]}); get the controller from useController, or let its controller reach it`,
       rule: "view-find" as const,
+    })),
+    ...[...code.matchAll(VIEW_INSTANCES)].map((m) => ({
+      line: lineOf(code, m.index ?? 0),
+      what: `a view reads ${m[1]}.instance; get the controller from useController, or let its controller reach it`,
+      rule: "view-instance" as const,
     })),
   ];
 }

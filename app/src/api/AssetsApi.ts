@@ -3,7 +3,6 @@ import { AssetEquityEntity } from "../models/asset/AssetEquityEntity";
 import {
   AssetsB2cPayConfigEntity,
   BorrowRecord,
-  FuturesAccountEntity,
   LeverBalanceEntity,
   parseLeverBalanceJson,
   TrialFeeBannerInfoEntity,
@@ -23,9 +22,6 @@ import { REQUEST_KEY_HEADER } from "../utils/net/RequestKey";
 import { BaseApiService, type Decoder, entity, type Json, rawData } from "./ApiService";
 
 type Reply<T> = Promise<BaseResultVx<T>>;
-
-const futuresAccounts: Decoder<ReturnType<typeof FuturesAccountEntity.listFromJson>> = (data) =>
-  FuturesAccountEntity.listFromJson(data);
 
 /** The assets area's endpoints on the main API ("appapi."). */
 export class AssetsApi extends BaseApiService {
@@ -159,13 +155,6 @@ export class AssetsContractApi extends BaseApiService {
   /** The registered service (`launch/appServices.ts`). */
   static get instance(): AssetsContractApi {
     return di.find(AssetsContractApi);
-  }
-
-  /** The accounts alone; a signed body ("onlyAccount", "time", "sign") where the caller gives one. */
-  getPositionAssetsList(
-    body: Json = { onlyAccount: "1" },
-  ): Reply<ReturnType<typeof FuturesAccountEntity.listFromJson>> {
-    return this.send({ verb: "POST", path: "/position/get_assets_list", body }, futuresAccounts);
   }
 
   /** Opens the user's futures account. */

@@ -4,10 +4,11 @@
 //
 // The contract catalogue, the country list and the public-information request are built by other
 // features; they reach this controller through `GlobalControllerDeps`, which start-up fills in.
+
+import { CoCoinTickerEntity } from "../models/contract/CoCoinTickerEntity";
 import type { ContractPublicInfoContractList } from "../models/contract/ContractPublicInfoEntity";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { Controller, ever, Rx, RxList } from "../platform/state";
-import { CoCoinTickerEntity } from "../providers/contract/CoCoinTickerEntity";
 import type { MarketLoadState } from "../providers/load_state/MarketLoadState";
 import { RequestParams } from "../request/RequestParams";
 

@@ -151,7 +151,7 @@ describe("the login's futures account", () => {
     expect(decoded.account).toHaveBeenCalledTimes(1);
     for (const page of pages) {
       expect(page.state.allPositionList.value.map((p) => p.positionIdStr)).toEqual(["11", "12"]);
-      expect(page.state.currentOrderList.value.map((o) => o.id)).toEqual(["5"]);
+      expect(page.state.currentOrderList.map((o) => o.id)).toEqual(["5"]);
     }
     expect(pages[0]?.state.canUseAmount).toBe("750");
     expect(orders.currentOrders.value.map((o) => o.id)).toEqual(["5"]);

@@ -7,10 +7,9 @@ import { showAppDialogModal } from "../../components/components/show/modal/showA
 import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import { FuturesAccountEntity, type TrialFeeRecord } from "../../models/asset/accountEntities";
-import {
-  ContractAssetsListAccountList,
-  type ContractAssetsListAccountList as MarginAccount,
+import type {
+  ContractAssetsListAccountList as MarginAccount,
+  ContractAssetsListAccountListTrialFeeRecords as TrialFeeRecord,
 } from "../../models/contract/ContractAssetsListEntity";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
@@ -41,16 +40,12 @@ export function installOpenContractDialog(show: () => Promise<boolean>): void {
   openDialog = show;
 }
 
-export interface FuturesAccountBlock extends FuturesAccountEntity {
-  /** What of the trial funds is still usable. */
-  displayTrialFeeBalance: string;
-}
+/** A margin account of the login's account as the tab shows it: with what of its trial funds is usable. */
+export type FuturesAccountBlock = MarginAccount;
 
-/** The tab's blocks of the account's margin accounts, in the form the tab shows them. */
+/** The tab's blocks: the account's margin accounts by coin, each with its usable trial funds. */
 export function accountBlocks(accounts: readonly MarginAccount[]): FuturesAccountBlock[] {
-  return FuturesAccountEntity.listFromJson({
-    accountList: accounts.map((a) => ContractAssetsListAccountList.toJson(a)),
-  })
+  return accounts
     .map((a) => ({ ...a, displayTrialFeeBalance: aggregateDisplayTrialFeeBalance(a.trialFeeRecordList) }))
     .sort((a, b) => codeUnitOrder(a.symbol ?? "", b.symbol ?? ""));
 }
@@ -70,7 +65,7 @@ export async function loadAccountBlocks(account = FuturesAccount.instance): Prom
 /** Every trial-fund record of the login's futures account, read afresh; none when the read fails. */
 export async function loadTrialFeeRecords(account = FuturesAccount.instance): Promise<TrialFeeRecord[]> {
   const reply = await account.loadAccounts();
-  return reply.isSuccess ? accountBlocks(account.accountList.value).flatMap((a) => a.trialFeeRecordList) : [];
+  return reply.isSuccess ? account.accountList.value.flatMap((a) => a.trialFeeRecordList ?? []) : [];
 }
 
 export class AssetsContractController extends BaseAssetsController {
@@ -82,6 +77,11 @@ export class AssetsContractController extends BaseAssetsController {
 
   static get instance(): AssetsContractController {
     return di.find(AssetsContractController);
+  }
+
+  /** The client is looked up when a read runs: start-up registers it, permanent. */
+  constructor(private readonly contractPort: () => AssetsContractApi = () => AssetsContractApi.instance) {
+    super();
   }
 
   readonly isOpenContract = new Rx<boolean | null>(null);
@@ -104,7 +104,7 @@ export class AssetsContractController extends BaseAssetsController {
   }
 
   get contractApi(): AssetsContractApi {
-    return di.find(AssetsContractApi);
+    return this.contractPort();
   }
 
   override onInit(): void {

@@ -9,14 +9,16 @@ import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import { FuturesAccountEntity, LeverBalanceEntity } from "../../models/asset/accountEntities";
+import { LeverBalanceEntity } from "../../models/asset/accountEntities";
 import { CurrencyAccountBalanceEntity } from "../../models/asset/CurrencyAccountBalanceEntity";
 import { OtcBalanceEntity } from "../../models/asset/transferEntities";
+import { ContractAssetsListEntity } from "../../models/contract/ContractAssetsListEntity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { BadResponseError, ConnectionError, HttpClient as PlatformHttpClient } from "../../platform/http";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import { contractJson, providerWithCatalogue } from "../../providers/contract/testing/contractFixtures";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
@@ -95,7 +97,8 @@ async function opened(
   // The futures account names its coin by "originalCoin"; "symbol" is no coin here.
   const contract = vi.fn(async (_body: unknown) =>
     ok(
-      FuturesAccountEntity.listFromJson({
+      ContractAssetsListEntity.fromJson({
+        positionList: null,
         accountList: [
           {
             symbol: "U-margined",
@@ -107,10 +110,17 @@ async function opened(
       }),
     ),
   );
-  di.put(AssetsContractApi, { getPositionAssetsList: contract } as unknown as AssetsContractApi);
+  di.put(AssetsContractApi, {} as unknown as AssetsContractApi);
+  const account = new FuturesAccount({
+    api: () => ({ getPositionAssetsList: contract }) as never,
+    privateStream: () => ({ connect: () => () => {} }),
+    isLoggedIn: () => true,
+    ownerKey: () => "u|test",
+    catalogue: () => made.provider,
+  });
   const futures = vi.fn(async (_body: unknown) => ok(null));
   di.put(ExchangeApi, { futuresTransfer: futures } as unknown as ExchangeApi);
-  const c = new AssetsTransferController(args, o.switches);
+  const c = new AssetsTransferController(args, o.switches, { futuresAccount: () => account });
   c.dialogs = {
     pick: async () => null,
     confirmTrialLoss: async () => false,

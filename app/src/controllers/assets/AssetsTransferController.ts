@@ -13,18 +13,20 @@ import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import type { FuturesAccountEntity, LeverBalanceLeverMapItem } from "../../models/asset/accountEntities";
+import type { LeverBalanceLeverMapItem } from "../../models/asset/accountEntities";
 import {
   type CurrencyAccountBalanceAllCoinMapItem,
   CurrencyAccountBalanceEntity,
 } from "../../models/asset/CurrencyAccountBalanceEntity";
 import type { OtcBalanceAllCoinMap } from "../../models/asset/transferEntities";
+import type { ContractAssetsListAccountList } from "../../models/contract/ContractAssetsListEntity";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { MSG_REQUEST_FAILED } from "../../net/http/errorPolicies";
 import { di } from "../../platform/di";
 import { isHttpError } from "../../platform/http";
 import { Rx } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
@@ -115,6 +117,23 @@ function codeOf(value: unknown, fallback: number): number {
 
 export type TransferLoadState = "loading" | "success" | "error";
 
+/**
+ * What the page reads and sends through. Each is looked up when a read runs, not when the page is
+ * made: the clients are registered by start-up, the futures account is the login's.
+ */
+export interface TransferPorts {
+  assets(): AssetsApi;
+  exchange(): ExchangeApi;
+  contract(): AssetsContractApi;
+  futuresAccount(): FuturesAccount;
+}
+
+const defaultTransferPorts: TransferPorts = {
+  assets: () => AssetsApi.instance,
+  exchange: () => di.find(ExchangeApi),
+  contract: () => AssetsContractApi.instance,
+  futuresAccount: () => FuturesAccount.instance,
+};
 export class AssetsTransferController extends BaseController {
   /**
    * The balance load as a whole: success only once every account answered. (The base status turns
@@ -166,7 +185,6 @@ export class AssetsTransferController extends BaseController {
 
   fundsCoinMap = new Map<string, CurrencyAccountBalanceAllCoinMapItem>();
   spotCoinMap = new Map<string, CurrencyAccountBalanceAllCoinMapItem>();
-  contractAccountList: FuturesAccountEntity[] = [];
   otcCoinList: OtcBalanceAllCoinMap[] = [];
   leverMap = new Map<string, LeverBalanceLeverMapItem>();
   /** The on-chain account's available USDT, as decimal text. */
@@ -178,12 +196,15 @@ export class AssetsTransferController extends BaseController {
 
   private swapTimer: ReturnType<typeof setTimeout> | null = null;
 
+  private readonly ports: TransferPorts;
+
   constructor(
     args: TransferArgs = {},
     switches: Partial<AccountSwitches> = {},
-    private readonly assetsPort: () => AssetsApi = () => AssetsApi.instance,
+    ports: Partial<TransferPorts> = {},
   ) {
     super();
+    this.ports = { ...defaultTransferPorts, ...ports };
     this.contractEnabled = switches.contractEnabled ?? true;
     this.c2cEnabled = switches.c2cEnabled ?? false;
     this.leverEnabled = switches.leverEnabled ?? false;
@@ -240,19 +261,21 @@ export class AssetsTransferController extends BaseController {
     } else void this.getContractAccountBalance();
   }
 
-  /** Registered by start-up (`registerApiServices`). */
   get exchangeApi(): ExchangeApi {
-    return di.find(ExchangeApi);
+    return this.ports.exchange();
   }
 
-  /** Looked up when a read runs, not when the controller is made, as the other clients here are. */
   get assetsApi(): AssetsApi {
-    return this.assetsPort();
+    return this.ports.assets();
   }
 
-  /** Registered by start-up, permanent. */
   get contractApi(): AssetsContractApi {
-    return di.find(AssetsContractApi);
+    return this.ports.contract();
+  }
+
+  /** The futures margin accounts, as the login's futures account holds them. */
+  get contractAccountList(): readonly ContractAssetsListAccountList[] {
+    return this.ports.futuresAccount().accountList.value;
   }
 
   // Names
@@ -355,11 +378,10 @@ export class AssetsTransferController extends BaseController {
   }
 
   async getContractAccountBalance(): Promise<boolean> {
+    // The read lands in the login's futures account, which the page reads its balances from.
     const ok = await this.answered(
-      this.contractApi.getPositionAssetsList(signed({ onlyAccount: "1" })),
-      (list) => {
-        this.contractAccountList = list;
-      },
+      this.ports.futuresAccount().loadAccounts(signed({ onlyAccount: "1" })),
+      () => undefined,
     );
     if (ok) this.trialBannerRefreshCount.value += 1;
     return ok;
@@ -404,7 +426,7 @@ export class AssetsTransferController extends BaseController {
       funds: [...this.fundsCoinMap.keys()],
       spot: [...this.spotCoinMap.keys()],
       otc: this.otcCoinList.map((o) => (o.coinSymbol ?? "").toUpperCase()),
-      contract: this.contractAccountList.map((a) => a.originalCoin.toUpperCase()),
+      contract: this.contractAccountList.map((a) => (a.originalCoin ?? "").toUpperCase()),
       lever,
     };
   }
@@ -499,9 +521,10 @@ export class AssetsTransferController extends BaseController {
         if ((o.coinSymbol ?? "").toUpperCase() === coin) this.applyBalance(o.totalBalance ?? "0");
     } else if (from === FUTURES) {
       for (const a of this.contractAccountList) {
-        if (a.originalCoin.toUpperCase() !== coin) continue;
-        this.applyBalance(a.canUseAmount);
-        this.hasContractTrialBalance.value = (parsePlain(a.totalTrialBalance)?.isPositive ?? false) === true;
+        if ((a.originalCoin ?? "").toUpperCase() !== coin) continue;
+        this.applyBalance(a.canUseAmount ?? "0");
+        this.hasContractTrialBalance.value =
+          (parsePlain(a.totalTrialBalance ?? "0")?.isPositive ?? false) === true;
       }
     } else if (from === ONCHAIN && coin === "USDT") this.applyBalance(this.alphaUsdtAvailable);
   }
@@ -661,7 +684,8 @@ export class AssetsTransferController extends BaseController {
       else if (from === SPOT) balance = this.spotCoinMap.get(coin)?.normalBalance ?? null;
       else if (from === FUTURES)
         balance =
-          this.contractAccountList.find((a) => a.originalCoin.toUpperCase() === coin)?.canUseAmount ?? null;
+          this.contractAccountList.find((a) => (a.originalCoin ?? "").toUpperCase() === coin)?.canUseAmount ??
+          null;
       else if (from === ONCHAIN && coin === "USDT") balance = this.alphaUsdtAvailable;
       if (balance !== null) rows.push({ coinName: coin, balance: truncateAmount(balance, this.precision) });
     }
@@ -684,7 +708,9 @@ export class AssetsTransferController extends BaseController {
       return o ? (o.normal ?? "0") || (o.totalBalance ?? "0") : null;
     }
     if (from === FUTURES)
-      return this.contractAccountList.find((a) => a.originalCoin.toUpperCase() === c)?.canUseAmount ?? null;
+      return (
+        this.contractAccountList.find((a) => (a.originalCoin ?? "").toUpperCase() === c)?.canUseAmount ?? null
+      );
     if (from === ONCHAIN) return this.alphaUsdtAvailable;
     return null;
   }

@@ -25,6 +25,12 @@ export const loadAssetsArea: () => Promise<AssetsAreaModule> = loadOnce(async ()
   return area;
 });
 
+/** A deposit through the assets area's channel choice, the area loaded first; a failed load rejects. */
+export async function depositThroughAssets(options: { isHomepage?: boolean } = {}): Promise<void> {
+  const area = await loadAssetsArea();
+  await area.AssetsOverviewController.instance.actions.rechargeAction(options);
+}
+
 /** The area once it has loaded; read inside a view or reaction, its arrival is observed. */
 export function loadedAssetsArea(): AssetsAreaModule | undefined {
   return loaded.value;

@@ -3,10 +3,10 @@
 // live tickers while the sidebar is open. It holds only its own ticker references, and gives back
 // exactly those when it closes.
 
+import { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
 import { Controller, ever, Rx } from "../../platform/state";
-import { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { Decimal } from "../../utils/decimal";
 import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";

@@ -1,10 +1,9 @@
-// How a trade page follows the login's futures account: its own margin account's figures, what an
-// account change redraws, the cross margin focus of the page in front, and the mark price channel
+// How a trade page follows the login's futures account: what an account change recomputes (the
+// page reads the figures and rows themselves from the account), the cross margin focus of the page in front, and the mark price channel
 // it holds while it shows.
 
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import type { AccountChange, FuturesAccount, MarginFocus } from "../../providers/contract/FuturesAccount";
-import { NumUtils } from "../../utils/num/NumUtils";
 import { updateClosableVolumes } from "./ContractFormMemory";
 import type { MarkPricePort } from "./ContractMarketFeed";
 import type { ContractTradeState } from "./ContractTradeState";
@@ -21,7 +20,6 @@ export interface AccountFollowHost {
   refreshTrialAvailable(): void;
   syncInactiveTrialFeeList(coupons: readonly unknown[] | null, partialUpdate: boolean): void;
   refreshCredits(): void;
-  refreshShownLists(): void;
   keepRatesOf(positions: ContractTradeState["allPositionList"]["value"]): void;
   calcCanBuyOrSellQuantity(): void;
 }
@@ -74,7 +72,7 @@ export class ContractAccountFollow {
     };
   }
 
-  /** The account changed: this page's shown lists, closable amounts and costs follow. */
+  /** The account changed: this page's closable amounts, costs and trial figures follow. */
   private onAccountChanged(change: AccountChange): void {
     const { host } = this;
     if (change === "boundCredit") {
@@ -82,7 +80,6 @@ export class ContractAccountFollow {
       return;
     }
     if (change === "accounts") this.syncMarginAccount();
-    host.refreshShownLists();
     if (change === "positions") host.keepRatesOf(host.state.allPositionList.value);
     if (change === "positions" || change === "accounts") {
       updateClosableVolumes(host.state);
@@ -90,15 +87,9 @@ export class ContractAccountFollow {
     }
   }
 
-  /** This page's margin account: its balances and trial funds. */
+  /** This page's margin account changed: its inactive coupons and the usable trial funds follow. */
   private syncMarginAccount(): void {
-    const s = this.host.state;
-    const account = this.host.account.accountOf(s.originalMarginCoin, s.marginCoin);
-    s.canUseAmount = account?.canUseAmount ?? "0";
-    s.canUseAmountText.value = NumUtils.showSNormal(s.canUseAmount, 2);
-    s.totalAmount.value = account?.totalAmount ?? "0";
-    s.totalAmountExcludeUnrealized.value = account?.totalAmountExcludeUnrealized ?? "0";
-    s.trialFeeRecordList.value = account?.trialFeeRecordList ?? null;
+    const account = this.host.state.marginAccount;
     this.host.syncInactiveTrialFeeList(account?.inactiveTrialCouponList ?? null, account === undefined);
     this.host.refreshTrialAvailable();
   }

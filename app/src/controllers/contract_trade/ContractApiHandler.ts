@@ -189,7 +189,7 @@ export class ContractApiHandler {
     if (this.controller.trial.hasTrialPositionOrOrder()) return { kind: "trial" };
     if (target && target.positionIdStr.trim() === "") return { kind: "toast", text: "请求出错，请稍后再试" };
     const cid = target?.contractId ?? this.state.contractId;
-    const shown = this.state.positionList.value.filter((p) => p.contractId === cid);
+    const shown = this.state.positionList.filter((p) => p.contractId === cid);
     const limit = this.state.userConfig.value.changeLeverLimit ?? null;
     const refusal = leverLimitRefusal(
       limit,
@@ -219,7 +219,7 @@ export class ContractApiHandler {
       contractId: cid,
       marginModel: state.userConfig.value.marginModel ?? 1,
       positionModel: state.userConfig.value.positionModel ?? 2,
-      openOrderContractIds: state.currentOrderList.value.map((o) => o.contractId ?? -1),
+      openOrderContractIds: state.currentOrderList.map((o) => o.contractId ?? -1),
       positions: this.leverPositions(),
     });
     if (refusal) {
@@ -483,11 +483,7 @@ export class ContractApiHandler {
   async showCancelAllOrderTipDialog(sub: number): Promise<boolean> {
     const { state } = this;
     const shown =
-      sub === 2
-        ? state.trailingOrderList.value
-        : sub === 1
-          ? state.triggerOrderList.value
-          : state.currentOrderList.value;
+      sub === 2 ? state.trailingOrderList : sub === 1 ? state.triggerOrderList : state.currentOrderList;
     if (shown.length === 0) {
       this.ports.toast(tr("co_no_order_data"));
       return false;
@@ -543,11 +539,11 @@ export class ContractApiHandler {
   /** Closes every shown position at market: the current contract's while the list shows only it. */
   async closeAllPosition(): Promise<boolean> {
     const { state } = this;
-    if (state.positionList.value.length === 0) {
+    if (state.positionList.length === 0) {
       this.ports.toast(tr("co_no_position_data"));
       return false;
     }
-    const shown = state.positionList.value;
+    const shown = state.positionList;
     const credit = this.controller.contractCredit;
     const hasCredit = shown.some((p) => credit.creditForPosition(p) !== null);
     const confirmed = await this.ports.confirmCloseAll(shown.length, hasCredit);

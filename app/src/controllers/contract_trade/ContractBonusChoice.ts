@@ -34,7 +34,7 @@ export class ContractBonusChoice {
       const card = s.bonusCard.value;
       return card !== null && (card.contractCode ?? "") !== "" && card.isSelected === true;
     }
-    return s.positionList.value.some((p) => p.contractId === s.contractId && hasActivityTag(p.activityTag));
+    return s.positionList.some((p) => p.contractId === s.contractId && hasActivityTag(p.activityTag));
   }
 
   /**

@@ -105,7 +105,7 @@ export class ContractSlippageChoice {
     const label = (s.quantityUnitList.value.find((u) => u.id === unit)?.coin ?? "").trim();
     let sum = Decimal.fromInt(0);
     for (const row of rows) {
-      const q = (dec(row.vol) ?? Decimal.fromInt(0)).mul(mult).truncateTo(m);
+      const q = (dec(row.volume) ?? Decimal.fromInt(0)).mul(mult).truncateTo(m);
       sum = sum.add(unit === 1 ? q : (dec(row.price) ?? Decimal.fromInt(0)).mul(q).truncateTo(m));
     }
     const coin = label !== "" ? label : unit === 1 ? s.multiplierCoin.value : s.quoteCoin;
@@ -151,7 +151,7 @@ export function updateClosableVolumes(s: ContractTradeState): void {
   const mult = dec(s.multiplier) ?? Decimal.fromInt(0);
   const coins = (v: unknown) =>
     (dec(v) ?? Decimal.fromInt(0)).mul(mult).truncateTo(s.multiplierPrecision).toString();
-  for (const p of s.positionList.value) {
+  for (const p of s.positionList) {
     if (p.contractId !== s.contractId) continue;
     const close = String(p.canCloseVolume ?? "0");
     const stop = String(p.canStopCloseVolume ?? "0");

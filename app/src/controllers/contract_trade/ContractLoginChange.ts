@@ -14,7 +14,6 @@ export interface LoginChangeContext {
   >;
   /** The login's credits are read afresh when next used. */
   forgetCredits(): void;
-  refreshShownLists(): void;
   refreshTrialBanner(): Promise<void>;
   /** The form as a limit order again, its inputs cleared. */
   resetToLimitOrder(): void;
@@ -55,9 +54,8 @@ export class ContractLoginChange {
   private forgetReadings(): void {
     const s = this.c.state;
     this.c.forgetCredits();
+    // The margin account's figures and the lists are the account's: clearing it empties them.
     this.c.account.clear();
-    s.canUseAmount = "0";
-    s.canUseAmountText.value = "0";
     s.trialFeeAvailable.value = "0";
     s.trialFeeDeductionRate.value = "0";
     s.trialFeeMarginAvailable.value = "0";
@@ -65,8 +63,6 @@ export class ContractLoginChange {
     s.trialFeeNearestEffective.value = "0";
     s.trialFeeMaxLeverage.value = 0;
     s.trialFeeMinLeverage.value = 0;
-    s.trialFeeRecordList.value = null;
-    this.c.refreshShownLists();
     resetClosableVolumes(s);
   }
 

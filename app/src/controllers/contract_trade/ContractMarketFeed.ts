@@ -338,8 +338,8 @@ export class ContractMarketFeed {
     const s = this.state;
     s.buyDepthAll = [];
     s.sellDepthAll = [];
-    s.buyDepthList.value = Array.from({ length: s.buyItemSize.value + 1 }, () => ({ price: 0, vol: 0 }));
-    s.sellDepthList.value = Array.from({ length: s.sellItemSize.value + 1 }, () => ({ price: 0, vol: 0 }));
+    s.buyDepthList.value = Array.from({ length: s.buyItemSize.value + 1 }, () => ({ price: 0, volume: 0 }));
+    s.sellDepthList.value = Array.from({ length: s.sellItemSize.value + 1 }, () => ({ price: 0, volume: 0 }));
     s.maxDepthVolume = 0;
   }
 

@@ -1,5 +1,6 @@
-// Which of the account's rows a trade page shows: each list whole, or only the current contract's
-// while its switch is on. The switch also narrows what the list's loader asks for.
+// The switches of a trade page's lists: each list whole, or only the current contract's while its
+// switch is on (the page's state reads the rows through them). A switch also narrows what the
+// list's loader asks for.
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import type { ContractTradeState } from "./ContractTradeState";
 
@@ -13,18 +14,6 @@ export class ContractShownLists {
     private readonly state: ContractTradeState,
     private readonly loaders: ShownListLoaders,
   ) {}
-
-  /** Each shown list is its full list, or only the current contract's while its switch is on. */
-  refresh(): void {
-    const s = this.state;
-    const id = s.contractId;
-    const pick = <T extends { contractId: number | null }>(all: readonly T[], currentOnly: boolean) =>
-      currentOnly ? all.filter((row) => row.contractId === id) : all;
-    s.positionList.value = pick(s.allPositionList.value, s.positionsCurrentOnly.value);
-    s.currentOrderList.value = pick(s.allCurrentOrderList.value, s.ordersCurrentOnly.value);
-    s.triggerOrderList.value = pick(s.allTriggerOrderList.value, s.triggerOrdersCurrentOnly.value);
-    s.trailingOrderList.value = pick(s.allTrailingOrderList.value, s.trailingOrdersCurrentOnly.value);
-  }
 
   /** Hides or shows other contracts in a list. */
   setCurrentOnly(list: ShownList, on: boolean): void {
@@ -40,7 +29,6 @@ export class ContractShownLists {
       triggers: s.triggerOrdersCurrentOnly,
       trailing: s.trailingOrdersCurrentOnly,
     })[list].value = on;
-    this.refresh();
     // The loaders ask for what the switch shows, so a list read while it was on is read again whole.
     void this.loaders[list]();
   }

@@ -313,7 +313,7 @@ describe("placing an order", () => {
     const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
     const { controller } = await started(baseApi({ createOrder: create as never }));
     const s = controller.state;
-    s.buyDepthAll = [{ price: 99, vol: 1 }];
+    s.buyDepthAll = [{ price: 99, volume: 1 }];
     for (const contractId of [s.contractId, s.contractId + 1]) {
       await controller.orderButtons.quickClosePosition({
         contractId,
@@ -563,7 +563,7 @@ describe("placing an order", () => {
       const { controller } = await started(
         baseApi({ closeAllPositionOrder: (async () => refused(code, "Contract suspended")) as never }),
       );
-      controller.state.positionList.value = [{ contractId: 1, orderSide: "BUY" } as never];
+      controller.account.applyPositions([{ contractId: 1, orderSide: "BUY" }] as never);
       expect(await controller.apiHandler.closeAllPosition()).toBe(false);
       expect(seen).toHaveLength(1);
       expect(seen[0]).toMatch(shown);
@@ -751,7 +751,7 @@ describe("cancel-all and leverage", () => {
       contractTradePorts.install({ confirm, toast: (t) => toasts.push(t) });
       const { controller } = await started(baseApi({ cancelOrder: cancel as never }));
       controller.account.applyOrders([{ id: "1", contractId: 1 }] as never);
-      controller.state.triggerOrderList.value = [{ id: 5, triggerOrderId: 9, contractId: 1 }] as never;
+      controller.account.applyTriggerOrders([{ id: 5, triggerOrderId: 9, contractId: 1 }] as never);
       controller.state.positionsCurrentOnly.value = positionsOnly;
       await settle(10);
       expect(await controller.apiHandler.showCancelAllOrderTipDialog(sub)).toBe(true);
@@ -765,11 +765,10 @@ describe("cancel-all and leverage", () => {
     const all = vi.fn(async (_body: Record<string, unknown>) => ok(null));
     contractTradePorts.install({ confirm: async () => true });
     const { controller } = await started(baseApi({ cancelAllTrailingStop: all as never }));
-    controller.state.trailingOrderList.value = [{ id: 3, positionIdStr: "7", contractId: 2 }] as never;
+    controller.account.applyTrailingStops([{ id: 3, positionIdStr: "7", contractId: 1 }] as never);
     controller.state.positionsCurrentOnly.value = true;
     expect(await controller.apiHandler.showCancelAllOrderTipDialog(2)).toBe(true);
     controller.state.trailingOrdersCurrentOnly.value = true;
-    controller.state.trailingOrderList.value = [{ id: 3, positionIdStr: "7", contractId: 2 }] as never;
     expect(await controller.apiHandler.showCancelAllOrderTipDialog(2)).toBe(true);
     expect(all.mock.calls.map(([b]) => b)).toEqual([{}, { contractId: "1" }]);
   });
@@ -813,10 +812,10 @@ describe("cancel-all and leverage", () => {
     const { controller } = await started(baseApi());
     controller.account.applyPositions([position("7"), { ...position("8"), contractId: 2 }] as never);
     controller.lists.setCurrentOnly("positions", true);
-    expect(controller.state.positionList.value.map((p) => p.contractId)).toEqual([1]);
+    expect(controller.state.positionList.map((p) => p.contractId)).toEqual([1]);
     controller.lists.setCurrentOnly("trailing", false);
     controller.lists.setCurrentOnly("positions", false);
-    expect(controller.state.positionList.value).toHaveLength(2);
+    expect(controller.state.positionList).toHaveLength(2);
     const lines = debug.mock.calls.filter(([m]) => m.startsWith("tabIndex="));
     expect(lines).toEqual([
       ["tabIndex=0,isSelect=true", { type: "action", service: "contract" }],
@@ -926,7 +925,9 @@ describe("a position's leverage", () => {
     controller.account.applyPositions([heldPosition()] as never);
     await settle(10);
     controller.state.latestPrice.value = "100";
-    controller.state.canUseAmount = "0.4";
+    controller.account.applyAccounts([
+      { symbol: "USDT", originalCoin: "USDT", canUseAmount: "0.4" },
+    ] as never);
     const target = { contractId: 1, positionIdStr: "77", oldLever: 20 };
     expect(await controller.apiHandler.changeLeverage(2, target)).toBe(false);
     expect(toasts).toEqual([tr("保证金不足，无法降低杠杆")]);
@@ -957,8 +958,8 @@ describe("market frames", () => {
     expect(controller.state.latestPrice.value).toBe("0");
     await settle(550);
     expect(controller.state.latestPrice.value).toBe("104.0");
-    expect(controller.state.buyDepthList.value[0]).toEqual({ price: 99.9, vol: 3 });
-    expect(controller.state.sellDepthList.value.at(-1)).toEqual({ price: 100.1, vol: 1 });
+    expect(controller.state.buyDepthList.value[0]).toEqual({ price: 99.9, volume: 3 });
+    expect(controller.state.sellDepthList.value.at(-1)).toEqual({ price: 100.1, volume: 1 });
     expect(controller.getMedianPrice()).toBe("100.1");
   });
 
@@ -1625,7 +1626,7 @@ describe("app events", () => {
     controller.switchOrderType(2);
     controller.onMessageEvent(new ExMessageEvent(ExEventCode.logout));
     expect(controller.state.allPositionList.value).toEqual([]);
-    expect(controller.state.positionList.value).toEqual([]);
+    expect(controller.state.positionList).toEqual([]);
     expect(controller.state.orderType.value.code).toBe(1);
     expect(controller.state.openState.status.value).toBe("unknown");
   });

@@ -135,7 +135,6 @@ export class ContractTradeController extends Controller {
       account: this.account,
       apiHandler: this.apiHandler,
       forgetCredits: () => this.credit.forgetLogin(),
-      refreshShownLists: () => this.lists.refresh(),
       refreshTrialBanner: () => this._refreshTrialFeeClaimBanner(),
       resetToLimitOrder: () => this.form.resetToLimitOrder(),
       calcCanBuyOrSellQuantity: () => this.calcCanBuyOrSellQuantity(),
@@ -180,7 +179,6 @@ export class ContractTradeController extends Controller {
       syncInactiveTrialFeeList: (coupons, partial) =>
         this.apiHandler._syncInactiveTrialFeeList(coupons, partial),
       refreshCredits: () => void this.contractCredit.refresh(true),
-      refreshShownLists: () => this.lists.refresh(),
       keepRatesOf: (positions) => this.costs.getKeepRatesOf(positions),
       calcCanBuyOrSellQuantity: () => this.calcCanBuyOrSellQuantity(),
     });
@@ -540,7 +538,6 @@ export class ContractTradeController extends Controller {
     this.state.marketInfo.value = null;
     // An amount typed for the old contract means another size on the new one; the order's TP/SL stays.
     this.resetInput(true, true);
-    this.lists.refresh();
     if (this.isReady) this.handleNext();
     void this.apiHandler.getUserConfig();
     // A card belongs to the contract it was chosen on.

@@ -1,8 +1,12 @@
 // The data of one contract trade page: the contract and its precisions, the live market, the order
 // form, what it can open, the account, the lists and the user configuration. Data only: the
-// controller and its handler write it, the views read it. The complete lists are the login's
-// futures account's own boxes, shared by every page.
-import type { ContractAssetsListPositionList } from "../../models/contract/ContractAssetsListEntity";
+// controller and its handler write it, the views read it. The account's figures and lists are the
+// login's futures account's own boxes, shared by every page: what this page shows of them (its
+// margin account, each list whole or only the current contract's) is read from them, never copied.
+import type {
+  ContractAssetsListAccountList,
+  ContractAssetsListPositionList,
+} from "../../models/contract/ContractAssetsListEntity";
 import type { ContractBonusCardEntity } from "../../models/contract/ContractBenefits";
 import type {
   ContractCurrentOrderListOrderList,
@@ -15,14 +19,15 @@ import type {
 import type { ContractTrailingStopOrderEntity } from "../../models/contract/ContractTrailingStopEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import type { MaxSlippageParam } from "../../models/contract/SlippageConfig";
+import { DepthTick } from "../../models/market/DepthTick";
 import { Rx } from "../../platform/state";
 import type { FuturesAccount } from "../../providers/contract/FuturesAccount";
+import { NumUtils } from "../../utils/num/NumUtils";
 import type { TrialFeeBanner } from "../welfare/TrialFeeBannerUtil";
 import type { ContractBboLevel } from "./ContractBboLevel";
 import { ContractOpenState } from "./ContractOpenState";
 import type { MoreFunctionItem } from "./moreFunctions";
 import type { FocusField, QuantityUnit } from "./orderChecks";
-import { type DepthTick, PLACEHOLDER_TICK } from "./services/ContractDepthAggregator";
 import type { TrialRecord } from "./services/trialFunds";
 
 /** One contract type of the catalogue: its classification and the key of its label. */
@@ -77,20 +82,31 @@ export interface DepthStepEntry {
 }
 
 export function placeholderRows(count: number): DepthTick[] {
-  return Array.from({ length: count }, () => PLACEHOLDER_TICK);
+  return Array.from({ length: count }, () => DepthTick.placeholder);
 }
 
 function rx<T>(value: T, name: string): Rx<T> {
   return new Rx<T>(value, { name: `contract.${name}` });
 }
 
+/** Each list whole, or only the rows of `contractId` while its switch is on. */
+function shown<T extends { contractId: number | null }>(
+  all: readonly T[],
+  currentOnly: boolean,
+  contractId: number,
+): readonly T[] {
+  return currentOnly ? all.filter((row) => row.contractId === contractId) : all;
+}
+
 export class ContractTradeState {
-  // The contract
-  contractId = -1;
+  // The contract: observable, since what the page shows of the account follows it.
+  private readonly contract = {
+    id: rx(-1, "contractId"),
+    marginCoin: rx("--", "marginCoin"),
+    originalMarginCoin: rx("--", "originalMarginCoin"),
+  };
   symbol = "s_btcusdt";
   readonly contractName = rx("--", "contractName");
-  marginCoin = "--";
-  originalMarginCoin = "--";
   quoteCoin = "--";
   multiplier = "";
   readonly multiplierCoin = rx("--", "multiplierCoin");
@@ -199,13 +215,7 @@ export class ContractTradeState {
   readonly longCanStopCloseText = rx("0", "longCanStopCloseText");
   readonly shortCanStopCloseText = rx("0", "shortCanStopCloseText");
 
-  // The account
-  canUseAmount = "0";
-  readonly canUseAmountText = rx("0", "canUseAmountText");
-  readonly totalAmount = rx("0", "totalAmount");
-  readonly totalAmountExcludeUnrealized = rx("0", "totalAmountExcludeUnrealized");
-  /** The margin account's trial-fund records; null when the account has none. */
-  readonly trialFeeRecordList = rx<readonly TrialRecord[] | null>(null, "trialFeeRecordList");
+  // The account (its margin account's figures are read from the login's account below)
   readonly inactiveTrialCouponList = rx<readonly unknown[] | null>(null, "inactiveTrialCouponList");
   /** Bumped when the inactive coupons change, so the trial banners rebuild. */
   readonly trialBannerRefreshSignal = rx(0, "trialBannerRefreshSignal");
@@ -232,16 +242,12 @@ export class ContractTradeState {
   readonly bonusCardList = rx<readonly ContractBonusCardEntity[]>([], "bonusCardList");
   /** The chosen card's leverage as text, "" without one. */
   readonly bonusLeverage = rx("", "bonusLeverage");
-  // The lists: the account's complete lists, and each as this page shows it
+  // The lists: the account's complete lists (each as this page shows it is a getter below)
   readonly allPositionList: FuturesAccount["allPositionList"];
-  readonly positionList = rx<readonly ContractAssetsListPositionList[]>([], "positionList");
   readonly accountList: FuturesAccount["accountList"];
   readonly allCurrentOrderList: FuturesAccount["allCurrentOrderList"];
-  readonly currentOrderList = rx<readonly ContractCurrentOrderListOrderList[]>([], "currentOrderList");
   readonly allTriggerOrderList: FuturesAccount["allTriggerOrderList"];
-  readonly triggerOrderList = rx<readonly ContractTriggerOrderListTrigOrderList[]>([], "triggerOrderList");
   readonly allTrailingOrderList: FuturesAccount["allTrailingOrderList"];
-  readonly trailingOrderList = rx<readonly ContractTrailingStopOrderEntity[]>([], "trailingOrderList");
   /** Per position: its whole-position and partial take-profit/stop-loss, partial groups and trailing stop. */
   readonly fullTpSlByPosition: FuturesAccount["fullTpSlByPosition"];
   readonly partialTpSlByPosition: FuturesAccount["partialTpSlByPosition"];
@@ -270,7 +276,7 @@ export class ContractTradeState {
   readonly bulletinVisible = rx(false, "bulletinVisible");
   readonly bulletin = rx<ContractBulletinInfoEntity | null>(null, "bulletin");
 
-  constructor(account: FuturesAccount) {
+  constructor(private readonly account: FuturesAccount) {
     this.allPositionList = account.allPositionList;
     this.accountList = account.accountList;
     this.allCurrentOrderList = account.allCurrentOrderList;
@@ -281,6 +287,65 @@ export class ContractTradeState {
     this.partialTpSlCountByPosition = account.partialTpSlCountByPosition;
     this.trailingStopByPosition = account.trailingStopByPosition;
     this.priceBasis = account.priceBasis;
+  }
+
+  get contractId(): number {
+    return this.contract.id.value;
+  }
+
+  set contractId(id: number) {
+    this.contract.id.value = id;
+  }
+
+  get marginCoin(): string {
+    return this.contract.marginCoin.value;
+  }
+
+  set marginCoin(coin: string) {
+    this.contract.marginCoin.value = coin;
+  }
+
+  get originalMarginCoin(): string {
+    return this.contract.originalMarginCoin.value;
+  }
+
+  set originalMarginCoin(coin: string) {
+    this.contract.originalMarginCoin.value = coin;
+  }
+
+  /** The margin account of the contract's coin as the login's account holds it; undefined before it is read. */
+  get marginAccount(): ContractAssetsListAccountList | undefined {
+    return this.account.accountOf(this.originalMarginCoin, this.marginCoin);
+  }
+
+  /** What the margin account can spend ("0" before it is read). */
+  get canUseAmount(): string {
+    return this.marginAccount?.canUseAmount ?? "0";
+  }
+
+  get canUseAmountText(): string {
+    return NumUtils.showSNormal(this.canUseAmount, 2);
+  }
+
+  /** The margin account's trial-fund records; null when the account has none. */
+  get trialFeeRecordList(): readonly TrialRecord[] | null {
+    return this.marginAccount?.trialFeeRecordList ?? null;
+  }
+
+  get positionList(): readonly ContractAssetsListPositionList[] {
+    return shown(this.allPositionList.value, this.positionsCurrentOnly.value, this.contractId);
+  }
+
+  get currentOrderList(): readonly ContractCurrentOrderListOrderList[] {
+    return shown(this.allCurrentOrderList.value, this.ordersCurrentOnly.value, this.contractId);
+  }
+
+  get triggerOrderList(): readonly ContractTriggerOrderListTrigOrderList[] {
+    return shown(this.allTriggerOrderList.value, this.triggerOrdersCurrentOnly.value, this.contractId);
+  }
+
+  get trailingOrderList(): readonly ContractTrailingStopOrderEntity[] {
+    return shown(this.allTrailingOrderList.value, this.trailingOrdersCurrentOnly.value, this.contractId);
   }
 
   get timeInForce(): { readonly title: string; readonly type: number } {

@@ -29,7 +29,7 @@ export class ContractTrialBalance {
     const s = this.c.state;
     const entry = checkSymbols ? this.c.contractEntry() : null;
     return {
-      records: s.trialFeeRecordList.value,
+      records: s.trialFeeRecordList,
       marginCoin: s.marginCoin,
       symbolNames: checkSymbols
         ? [s.symbol, entry?.symbol ?? null, entry?.contractName ?? null, entry?.contractOtherName ?? null]
@@ -81,7 +81,7 @@ export class ContractTrialBalance {
   }
 
   shouldExcludeFromParityPrice(): boolean {
-    return (this.c.state.trialFeeRecordList.value ?? []).some((r) => isEnhancedByUseRuleType(r.useRuleType));
+    return (this.c.state.trialFeeRecordList ?? []).some((r) => isEnhancedByUseRuleType(r.useRuleType));
   }
 
   parityTrialFeeBalance(): number {
@@ -91,7 +91,7 @@ export class ContractTrialBalance {
 
   refreshAvailable(): void {
     const s = this.c.state;
-    const figures = trialFigures(s.trialFeeRecordList.value);
+    const figures = trialFigures(s.trialFeeRecordList);
     s.trialFeeMaxLeverage.value = figures.maxLeverage;
     s.trialFeeMinLeverage.value = figures.minLeverage;
     s.trialFeeOccupied.value = figures.occupied;

@@ -323,10 +323,7 @@ describe("trade controllers against the sandbox", () => {
       records: [{ id: "7", quantity: "50", used: "0", useRuleType: 1, minMultiple: 1, maxMultiple: 125 }],
     });
     await swap.apiHandler.getPositionList();
-    await until(
-      () => (swap.state.trialFeeRecordList.value?.length === 1 ? true : undefined),
-      "the trial record",
-    );
+    await until(() => (swap.state.trialFeeRecordList?.length === 1 ? true : undefined), "the trial record");
     expect(swap.trial.getTrialCanUseBalanceMarginModel("30")).toBe("50");
   });
 });

@@ -21,15 +21,15 @@ function page(): { s: ContractTradeState; choice: ContractSlippageChoice } {
   ];
   // Asks with the best last, bids with the best first, padding rows at the ends.
   s.sellDepthList.value = [
-    { price: 0, vol: 0 },
-    { price: 102, vol: 3000 },
-    { price: 101, vol: 2000 },
-    { price: 100, vol: 1000 },
+    { price: 0, volume: 0 },
+    { price: 102, volume: 3000 },
+    { price: 101, volume: 2000 },
+    { price: 100, volume: 1000 },
   ];
   s.buyDepthList.value = [
-    { price: 99, vol: 500 },
-    { price: 98.5, vol: 700 },
-    { price: 90, vol: 9000 },
+    { price: 99, volume: 500 },
+    { price: 98.5, volume: 700 },
+    { price: 90, volume: 9000 },
   ];
   return { s, choice: new ContractSlippageChoice(s, () => null) };
 }
@@ -66,7 +66,7 @@ describe("slippage depth card", () => {
     s.maxSlippageOn.value = true;
     await choice.persist(ratio("0.01"));
     const version = s.slippageDepthVersion.value;
-    s.sellDepthList.value = [{ price: 100, vol: 9_000_000 }];
+    s.sellDepthList.value = [{ price: 100, volume: 9_000_000 }];
     expect(choice.executableDepthVolumeText(true)).toBe("3 BTC");
     choice.bumpDepthDisplay();
     expect(s.slippageDepthVersion.value).toBe(version + 1);

@@ -1,8 +1,9 @@
 // The contract part of the diagnostics page: a live row per contract of the catalogue, in catalogue
 // order, with every listed contract's ticker held while the page is open, and the local favourites.
+
+import { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
 import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
 import { type Disposer, ever, Rx } from "../../platform/state";
-import { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { ContractTickerRows } from "../market/MarketContractChildController";
 

@@ -4,12 +4,12 @@
 // animation frame and only while the list is on screen.
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
+import { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
 import type { MarketTickerTick } from "../../models/market/MarketTickerEntity";
 import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
 import { TickerRowFeed } from "../../net/ws/TickerRowFeed";
 import type { TickerStore } from "../../net/ws/TickerStore";
 import { Controller, ever, Rx, RxList } from "../../platform/state";
-import { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { LoadState } from "../../providers/load_state/LoadState";
 import type { MarketLoadState } from "../../providers/load_state/MarketLoadState";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
 import { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
-import { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
 import { contractJson } from "../../providers/contract/testing/contractFixtures";
 import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
 import { sortRows } from "../spot_trade/market/marketListRules";

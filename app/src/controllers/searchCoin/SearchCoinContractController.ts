@@ -1,8 +1,9 @@
 // The futures results of the search: contracts whose name or alias contains the query, 200 ms
 // after the last keystroke, and again when the contract catalogue arrives or changes. Rows that still match stay with their live values, and their tickers
 // are held by difference: only symbols that left are given back, only new ones taken.
+
+import { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
 import { Controller, debounce, ever, Rx, RxList } from "../../platform/state";
-import { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import type { CoFavorites } from "../market/CoFavoritedService";
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { TrialFeeRecord } from "../../models/asset/accountEntities";
+import type { ContractAssetsListAccountListTrialFeeRecords as TrialFeeRecord } from "../../models/contract/ContractAssetsListEntity";
 import {
   aggregateDisplayTrialFeeBalance,
   applicableSymbolList,
@@ -19,37 +19,34 @@ import {
 } from "./TrialFeeCouponUtil";
 
 const record = (over: Partial<TrialFeeRecord>): TrialFeeRecord => ({
-  id: "1",
-  coin: "USDT",
-  quantity: "0",
-  used: "0",
-  invalid: "0",
-  frozen: "0",
-  occupy: "0",
-  useRuleType: 1,
+  id: 1,
+  endTime: null,
+  deductionRate: 0,
   minMultiple: null,
   maxMultiple: null,
+  quantity: 0,
+  available: null,
+  frozen: 0,
+  used: 0,
+  invalid: 0,
+  effective: null,
+  occupy: 0,
+  useRuleType: 1,
   applicableSymbols: null,
-  endTime: null,
-  couponName: "",
-  deductionRate: "0",
   ...over,
 });
 
 describe("trial-fund figures", () => {
   it("keeps exact decimals where floating point would drift: 100 − 20.01 is 79.99, in use rounds up to 20.01", () => {
-    const r = record({ quantity: "100", used: "20.001" });
+    const r = record({ quantity: 100, used: 20.001 });
     expect(recordDisplayBalance(r)).toBe("79.999");
     expect(displayNonNegativeBalance(recordDisplayBalance(r))).toBe("79.99");
     expect(displayUsedAmount("20.001")).toBe("20.01");
-    expect(recordDisplayBalance(record({ quantity: "0.3", used: "0.1", invalid: "0.2" }))).toBe("0");
+    expect(recordDisplayBalance(record({ quantity: 0.3, used: 0.1, invalid: 0.2 }))).toBe("0");
   });
 
   it("sums the records, a spent one counting 0", () => {
-    const records = [
-      record({ quantity: "50", used: "10", invalid: "5" }),
-      record({ quantity: "5", used: "9" }),
-    ];
+    const records = [record({ quantity: 50, used: 10, invalid: 5 }), record({ quantity: 5, used: 9 })];
     expect(aggregateDisplayTrialFeeBalance(records)).toBe("35");
     expect(aggregateDisplayTrialFeeBalance([])).toBe("0");
   });

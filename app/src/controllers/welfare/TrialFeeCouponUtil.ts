@@ -1,7 +1,7 @@
 // Trial funds (bonus money of the futures account) in exact decimals: what a record still
 // holds, what is in use (the one amount rounded up), wallet and margin balances with it, and the
 // texts of its rule, leverage range and symbols.
-import type { TrialFeeRecord } from "../../models/asset/accountEntities";
+import type { ContractAssetsListAccountListTrialFeeRecords as TrialFeeRecord } from "../../models/contract/ContractAssetsListEntity";
 import { DateUtils } from "../../utils/date/DateUtils";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
@@ -20,9 +20,18 @@ export function displayUsedAmount(amount: string): string {
   return toThousandSeparator(up.toString(), { precision: 2, removeZeros: false });
 }
 
+/** An amount of a record: the server sends numbers, an absent one counts 0. */
+function recordAmount(value: number | null | undefined): Decimal {
+  return value === null || value === undefined || !Number.isFinite(value)
+    ? Decimal.zero
+    : Decimal.fromNumber(value);
+}
+
 /** quantity − used − invalid, never below 0. */
 export function recordDisplayBalance(r: Pick<TrialFeeRecord, "quantity" | "used" | "invalid">): string {
-  return nonNegative(parseAmount(r.quantity).sub(parseAmount(r.used)).sub(parseAmount(r.invalid))).toString();
+  return nonNegative(
+    recordAmount(r.quantity).sub(recordAmount(r.used)).sub(recordAmount(r.invalid)),
+  ).toString();
 }
 
 export function aggregateDisplayTrialFeeBalance(
@@ -32,12 +41,17 @@ export function aggregateDisplayTrialFeeBalance(
   return records.reduce((sum, r) => sum.add(parseAmount(recordDisplayBalance(r))), Decimal.zero).toString();
 }
 
-export function enhancedAvailableAmount(r: TrialFeeRecord): string {
-  return parseAmount(r.quantity).sub(parseAmount(r.frozen)).sub(parseAmount(r.occupy)).toString();
+export function enhancedAvailableAmount(r: Pick<TrialFeeRecord, "quantity" | "frozen" | "occupy">): string {
+  return recordAmount(r.quantity).sub(recordAmount(r.frozen)).sub(recordAmount(r.occupy)).toString();
 }
 
-export function enhancedInUseAmount(r: TrialFeeRecord): string {
-  return parseAmount(r.frozen).add(parseAmount(r.occupy)).toString();
+export function enhancedInUseAmount(r: Pick<TrialFeeRecord, "frozen" | "occupy">): string {
+  return recordAmount(r.frozen).add(recordAmount(r.occupy)).toString();
+}
+
+/** One amount of a record as decimal text ("0" when absent). */
+export function recordAmountText(value: number | null | undefined): string {
+  return recordAmount(value).toString();
 }
 
 export function walletBalanceWithTrialFee(wallet: string | null, trial: string | null): string {

@@ -9,7 +9,6 @@ import {
   looseText,
   strictNumber,
   strictText,
-  textForm,
 } from "./assetJson";
 
 const money = (json: JsonMap, key: string) => decimalText(json[key]) ?? "0";
@@ -195,89 +194,6 @@ export const TrialFeeBannerInfoEntity = {
       trial_fee_amount: e.amount,
       coupon_type: e.couponType,
     };
-  },
-};
-
-/** One trial-fund record of a futures account. */
-export interface TrialFeeRecord {
-  id: string;
-  coin: string;
-  quantity: string;
-  used: string;
-  invalid: string;
-  frozen: string;
-  occupy: string;
-  useRuleType: number | null;
-  minMultiple: number | null;
-  maxMultiple: number | null;
-  applicableSymbols: string | null;
-  /** ms; the server writes a UTC+8 date-time without a zone ("2025-10-15T23:59:59") or ms. */
-  endTime: number | null;
-  couponName: string;
-  /** Share of a fee the record pays (for an enhanced record: the margin ratio), "0" when absent. */
-  deductionRate: string;
-}
-
-/** A zone-less date-time of UTC+8 as ms; null when it is no date-time. */
-function utc8DateTime(value: unknown): number | null {
-  if (typeof value !== "string" || !/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2})?$/.test(value.trim()))
-    return null;
-  const ms = Date.parse(`${value.trim().replace(" ", "T")}+08:00`);
-  return Number.isFinite(ms) ? ms : null;
-}
-
-export const TrialFeeRecord = {
-  fromJson(json: JsonMap): TrialFeeRecord {
-    return {
-      id: textForm(json.id) ?? "",
-      coin: looseText(json, "coin") ?? "USDT",
-      quantity: money(json, "quantity"),
-      used: money(json, "used"),
-      invalid: money(json, "invalid"),
-      frozen: money(json, "frozen"),
-      occupy: money(json, "occupy"),
-      useRuleType: looseInt(json.useRuleType),
-      minMultiple: looseInt(json.minMultiple),
-      maxMultiple: looseInt(json.maxMultiple),
-      applicableSymbols: looseText(json, "applicableSymbols"),
-      endTime: looseInt(json.endTime) ?? utc8DateTime(json.endTime),
-      couponName: looseText(json, "couponName") ?? "",
-      deductionRate: money(json, "deductionRate"),
-    };
-  },
-};
-
-/** One margin coin's block of the futures account. */
-export interface FuturesAccountEntity {
-  symbol: string;
-  walletBalance: string;
-  totalAmount: string;
-  canUseAmount: string;
-  unRealizedAmount: string;
-  totalTrialBalance: string;
-  /** Trial funds usable now; counted into the available balance. */
-  availableTrialBalance: string;
-  /** The margin coin, which gives the figures' decimals; "" when absent. */
-  originalCoin: string;
-  trialFeeRecordList: TrialFeeRecord[];
-}
-
-export const FuturesAccountEntity = {
-  listFromJson(data: unknown): FuturesAccountEntity[] {
-    const list = isMap(data) ? data.accountList : null;
-    return (
-      looseList(list, (a) => ({
-        symbol: looseText(a, "symbol") ?? "USDT",
-        walletBalance: money(a, "walletBalance"),
-        totalAmount: money(a, "totalAmount"),
-        canUseAmount: money(a, "canUseAmount"),
-        unRealizedAmount: money(a, "unRealizedAmount"),
-        totalTrialBalance: money(a, "totalTrialBalance"),
-        availableTrialBalance: money(a, "availableTrialBalance"),
-        originalCoin: looseText(a, "originalCoin") ?? "",
-        trialFeeRecordList: looseList(a.trialFeeRecordList, TrialFeeRecord.fromJson) ?? [],
-      })) ?? []
-    );
   },
 };
 

@@ -59,11 +59,3 @@ export const MarketDepthEntity = {
     ]);
   },
 } as const;
-
-/** A row of the futures order-book views; placeholder rows hold 0 and 0. */
-export class DepthTick {
-  constructor(
-    readonly price: number = 0,
-    readonly volume: number = 0,
-  ) {}
-}

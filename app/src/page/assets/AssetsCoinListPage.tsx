@@ -1,6 +1,7 @@
 // The funds and spot tabs: the account's total and buttons, the search and small-asset box,
 // and one row per coin that opens the coin's page.
 import { observer } from "mobx-react-lite";
+import { useController } from "../../base/useController";
 import type { AssetsBalanceTabController } from "../../controllers/assets/AssetsBalanceTabController";
 import { AssetsCurrencyController } from "../../controllers/assets/AssetsBalanceTabController";
 import { trackEntryClick } from "../../controllers/assets/AssetsEntryActions";
@@ -110,8 +111,8 @@ const Bar = observer(function Bar({ controller }: { controller: AssetsBalanceTab
 });
 
 export const AssetsCurrencyPage = observer(function AssetsCurrencyPage() {
-  const controller = AssetsCurrencyController.instance;
-  const actions = AssetsOverviewController.instance.actions;
+  const controller = useController(AssetsCurrencyController);
+  const actions = useController(AssetsOverviewController).actions;
   const special = UserInfoProvider.instance.isSpecialUser.value;
   return (
     <AssetsTabFrame controller={controller} onRefresh={() => controller.requestPageData()}>
@@ -156,7 +157,7 @@ export const AssetsCurrencyPage = observer(function AssetsCurrencyPage() {
 });
 
 export const AssetsSpotPage = observer(function AssetsSpotPage() {
-  const controller = AssetsSpotController.instance;
+  const controller = useController(AssetsSpotController);
   return (
     <AssetsTabFrame controller={controller} onRefresh={() => controller.requestPageData()}>
       <TotalAssetsHeader

@@ -2,6 +2,7 @@
 // per margin coin with its figures and their explanations.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { useController } from "../../base/useController";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../components/icon/AppIcon";
@@ -134,7 +135,7 @@ const Line = observer(function Line({
   /** The value's colour while amounts are shown. */
   color?: string;
 }) {
-  const shown = AssetsController.instance.amountsVisible.value;
+  const shown = useController(AssetsController).amountsVisible.value;
   return (
     <div className="assets-kv">
       <button
@@ -164,7 +165,7 @@ const WalletLine = observer(function WalletLine({
   testId: string;
   onRules: () => void;
 }) {
-  const shown = AssetsController.instance.amountsVisible.value;
+  const shown = useController(AssetsController).amountsVisible.value;
   const suffix = (
     <span className="assets-trial-suffix">
       <span>{trArgs("trial_fee_includes_amount_bracket", [shown ? trial : HIDDEN]).trim()}</span>
@@ -200,23 +201,22 @@ const WalletLine = observer(function WalletLine({
 
 const CoinBlock = observer(function CoinBlock({ block }: { block: FuturesAccountBlock }) {
   const trial = block.displayTrialFeeBalance;
-  const enhanced = block.trialFeeRecordList.some((r) => isEnhancedByUseRuleType(r.useRuleType));
-  const id = `assets-futures-${block.symbol}`;
-  const precision = coinPrecision(block.originalCoin, (coin) =>
+  const enhanced = (block.trialFeeRecordList ?? []).some((r) => isEnhancedByUseRuleType(r.useRuleType));
+  const symbol = block.symbol ?? "USDT";
+  const unrealized = block.unRealizedAmount ?? "0";
+  const id = `assets-futures-${symbol}`;
+  const precision = coinPrecision(block.originalCoin ?? "", (coin) =>
     ContractInfoProvider.instance.getContractMarginCoinPrecisionByOriginCoin(coin),
   );
   const fmt = (v: string) => toThousandSeparator(figureText(v, precision));
-  const openRecords = () => void Routes.pushPage("/trialFeeList", { params: { symbol: block.symbol } });
+  const openRecords = () => void Routes.pushPage("/trialFeeList", { params: { symbol: symbol } });
   return (
     <div className="assets-card" data-testid={id}>
       <div className="assets-card__head">
         <span className="assets-futures-coin">
-          <CoinIcon
-            url={MarketInfoProvider.instance.getCoinIconByCoinName(block.symbol)}
-            coin={block.symbol}
-          />
-          {block.symbol}
-          {isMockCoin(block.symbol) ? (
+          <CoinIcon url={MarketInfoProvider.instance.getCoinIconByCoinName(symbol)} coin={symbol} />
+          {symbol}
+          {isMockCoin(symbol) ? (
             <span className="assets-tag" data-testid={`${id}-mock`}>
               {tr("asset_mock")}
             </span>
@@ -227,7 +227,7 @@ const CoinBlock = observer(function CoinBlock({ block }: { block: FuturesAccount
           className="assets-link"
           onClick={() =>
             void Routes.pushPage("/assets/AssetsContractCoinDetailsPage", {
-              params: { symbol: block.symbol },
+              params: { symbol: symbol },
             })
           }
         >
@@ -242,23 +242,19 @@ const CoinBlock = observer(function CoinBlock({ block }: { block: FuturesAccount
       />
       <Line
         label={tr("asset_margin_balance")}
-        value={fmt(marginBalanceWithTrialFee(block.walletBalance, trial, block.unRealizedAmount))}
+        value={fmt(marginBalanceWithTrialFee(block.walletBalance, trial, unrealized))}
         testId={`${id}-margin`}
       />
       <Line
         label={tr("asset_available")}
-        value={fmt(futuresAvailable(block.canUseAmount, block.availableTrialBalance))}
+        value={fmt(futuresAvailable(block.canUseAmount ?? "0", block.availableTrialBalance ?? "0"))}
         testId={`${id}-available`}
       />
       <Line
         label={tr("asset_unrealized_pnl")}
-        value={fmt(block.unRealizedAmount)}
+        value={fmt(unrealized)}
         // Rise or fall colour; none at 0.
-        color={
-          parseAmount(block.unRealizedAmount).isZero
-            ? undefined
-            : ExTradeColorUtil.riseFallColorByValue(block.unRealizedAmount)
-        }
+        color={parseAmount(unrealized).isZero ? undefined : ExTradeColorUtil.riseFallColorByValue(unrealized)}
         testId={`${id}-unrealized`}
       />
       <Line
@@ -272,8 +268,8 @@ const CoinBlock = observer(function CoinBlock({ block }: { block: FuturesAccount
 });
 
 const Pnl = observer(function Pnl() {
-  const overview = AssetsOverviewController.instance;
-  const shown = AssetsController.instance.amountsVisible.value;
+  const overview = useController(AssetsOverviewController);
+  const shown = useController(AssetsController).amountsVisible.value;
   const pnl = parseAmount(overview.todayPnl.value);
   // Rise and fall in the user's colours; nothing changed is muted.
   const color = pnl.signum === 0 ? undefined : ExTradeColorUtil.riseFallColor1(pnl.signum > 0);
@@ -300,7 +296,7 @@ const Pnl = observer(function Pnl() {
 });
 
 export const AssetsContractPage = observer(function AssetsContractPage() {
-  const controller = AssetsContractController.instance;
+  const controller = useController(AssetsContractController);
   const list = controller.accountBlocks;
   return (
     <AssetsTabFrame controller={controller} onRefresh={() => controller.reloadWithOverview()}>
@@ -334,7 +330,7 @@ export const AssetsContractPage = observer(function AssetsContractPage() {
       <StickyBar title={tr("assets_funding_list")} divider />
       {list.length === 0 ? <AppEmpty title={tr("asset_no_results")} /> : null}
       {list.map((block) => (
-        <CoinBlock key={block.symbol} block={block} />
+        <CoinBlock key={block.symbol ?? "USDT"} block={block} />
       ))}
     </AssetsTabFrame>
   );

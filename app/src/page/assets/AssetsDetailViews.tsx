@@ -49,6 +49,7 @@ import { FlowRows, useFlowController } from "./AssetsFlowList";
 import { AssetsFlowTypeText, FlowSkeleton } from "./AssetsFlowViews";
 import { CoinIcon, Masked } from "./AssetsWidgets";
 import "./assets.css";
+import { useController } from "../../base/useController";
 
 /** The route's map, or null; a page opened without one goes back with a toast. */
 function useArguments(): Record<string, unknown> | null {
@@ -87,7 +88,7 @@ function suspended(kind: "deposit" | "withdraw"): void {
 
 /** Hides or shows the amounts on every asset screen; the spot coin page reports the tap. */
 const EyeRow = observer(function EyeRow({ account }: { account: "funds" | "spot" }) {
-  const assets = AssetsController.instance;
+  const assets = useController(AssetsController);
   const shown = assets.amountsVisible.value;
   return (
     <button
@@ -139,7 +140,7 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
       ? void Routes.pushPage("/assets/AssetsCapitalFlowPage", { params: { symbol: coin } })
       : void Routes.pushPage("/assets/AssetsSpotFlowPage");
   const market = MarketInfoProvider.instance;
-  const shown = AssetsController.instance.amountsVisible.value;
+  const shown = useController(AssetsController).amountsVisible.value;
   const legal = RateProvider.instance.getSpotCoinPriceByCoin(coin, item.allBalance ?? "0", {
     isCurrency: true,
   });
@@ -189,7 +190,7 @@ const CoinActions = observer(function CoinActions({
   item: CurrencyAccountBalanceAllCoinMapItem;
 }) {
   const market = MarketInfoProvider.instance;
-  const actions = AssetsOverviewController.instance.actions;
+  const actions = useController(AssetsOverviewController).actions;
   return (
     <div className="assets-coin-actions">
       {account === "funds" ? (

@@ -2,6 +2,7 @@
 // expands to its accounts) and by account (each row opens its account's tab).
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { useController } from "../../base/useController";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { AssetsController } from "../../controllers/assets/AssetsController";
@@ -26,7 +27,8 @@ import { AssetsTabFrame } from "./AssetsTabFrame";
 import { CoinIcon, Masked, TotalAssetsHeader } from "./AssetsWidgets";
 
 const CoinRow = observer(function CoinRow({ coin }: { coin: AssetOverviewCoinEntity }) {
-  const controller = AssetsOverviewController.instance;
+  const controller = useController(AssetsOverviewController);
+  const assets = useController(AssetsController);
   const symbol = coin.coinSymbol ?? "";
   const open = controller.expandedCoinSymbols.value.has(symbol);
   const market = MarketInfoProvider.instance;
@@ -66,7 +68,7 @@ const CoinRow = observer(function CoinRow({ coin }: { coin: AssetOverviewCoinEnt
                 type="button"
                 key={`${code}-${a.accountTypeName ?? ""}`}
                 data-testid={`assets-coin-${symbol}-account-${code}`}
-                onClick={() => AssetsController.instance.changeTabToType(code)}
+                onClick={() => assets.changeTabToType(code)}
               >
                 <span>{a.accountTypeName || tr(accountTypeTextKey(code))}</span>
                 <Masked text={amount(a.amount)} />
@@ -80,8 +82,9 @@ const CoinRow = observer(function CoinRow({ coin }: { coin: AssetOverviewCoinEnt
 });
 
 const AccountRow = observer(function AccountRow({ row }: { row: TotalAccountBalanceEntity }) {
-  const controller = AssetsOverviewController.instance;
-  const shown = AssetsController.instance.amountsVisible.value;
+  const controller = useController(AssetsOverviewController);
+  const assets = useController(AssetsController);
+  const shown = assets.amountsVisible.value;
   const [tip, setTip] = useState(false);
   const trial = controller.futuresTrialFee;
   const underlined =
@@ -90,7 +93,7 @@ const AccountRow = observer(function AccountRow({ row }: { row: TotalAccountBala
     row.assetsType === "7"
       ? `1.${tr("空投资金解锁前不计入总资产")}\n2.${tr("达标后空投至现货账户")}`
       : tr("trial_fee_overview_overlay_desc").replace("%s", displayNonNegativeBalance(trial));
-  const open = () => AssetsController.instance.changeTabToType(row.assetsType);
+  const open = () => assets.changeTabToType(row.assetsType);
   return (
     <div
       data-testid={`assets-account-${row.assetsType}`}
@@ -145,7 +148,7 @@ const AccountRow = observer(function AccountRow({ row }: { row: TotalAccountBala
 });
 
 const Lists = observer(function Lists() {
-  const controller = AssetsOverviewController.instance;
+  const controller = useController(AssetsOverviewController);
   const tab = controller.listTab.value;
   const coins = controller.overviewCoinList.value;
   return (
@@ -183,7 +186,7 @@ const Lists = observer(function Lists() {
 });
 
 export const AssetsOverviewPage = observer(function AssetsOverviewPage() {
-  const controller = AssetsOverviewController.instance;
+  const controller = useController(AssetsOverviewController);
   const special = UserInfoProvider.instance.isSpecialUser.value;
   const actions = controller.actions;
   return (

@@ -16,6 +16,7 @@ import { AssetsOverviewPage } from "./AssetsOverviewPage";
 import { AssetsPolyMarketPage } from "./AssetsPolyMarketPage";
 import { TabVisibleContext } from "./AssetsTabFrame";
 import "./assets.css";
+import { useController } from "../../base/useController";
 
 /** Tabs whose pages belong to other features; they show their title until those land. */
 function HostedTab({ titleKey }: { titleKey: string }) {
@@ -44,21 +45,20 @@ function TabPage({ type }: { type: string }) {
 }
 
 /** Reloads the tab on screen on a spot or futures balance frame, at most once a second. */
-function useBalanceFrames(active: boolean): void {
-  useEffect(() => (active ? AssetsController.instance.followBalanceFrames() : undefined), [active]);
+function useBalanceFrames(assets: AssetsController, active: boolean): void {
+  useEffect(() => (active ? assets.followBalanceFrames() : undefined), [assets, active]);
 }
 
 export const AssetsPage = observer(function AssetsPage({ active }: { active: boolean }) {
-  const controller = AssetsController.instance;
+  const controller = useController(AssetsController);
   const selected = controller.selectedIndex.value;
   const [built] = useState(() => new Set<number>());
   built.add(selected);
-  useBalanceFrames(active);
+  useBalanceFrames(controller, active);
   useEffect(() => {
-    const assets = AssetsController.instance;
-    if (active) assets.onAppear();
-    else assets.onDisappear();
-  }, [active]);
+    if (active) controller.onAppear();
+    else controller.onDisappear();
+  }, [controller, active]);
   return (
     <div className="assets-page" data-testid="assets-page">
       <div className="assets-page__tabs" role="tablist" aria-label={tr("mainTab_text_assets")}>

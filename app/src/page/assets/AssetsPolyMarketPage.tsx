@@ -2,6 +2,7 @@
 // loss, records, share, trade and transfer), the settlement tip, and the open and settled lists.
 import { observer } from "mobx-react-lite";
 import { useContext } from "react";
+import { useController } from "../../base/useController";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
@@ -99,7 +100,7 @@ export const AssetsPolyMarketHeader = observer(function AssetsPolyMarketHeader({
 }: {
   controller: AssetsPolyMarketController;
 }) {
-  const assets = AssetsController.instance;
+  const assets = useController(AssetsController);
   const shown = assets.amountsVisible.value;
   const coin = assets.totalBalanceSymbol.value;
   const totals = controller.totalEntity.value;
@@ -114,7 +115,7 @@ export const AssetsPolyMarketHeader = observer(function AssetsPolyMarketHeader({
     const card = polyTotalPNLText(totals);
     void openPolyMarketShare(
       <PolyMarketTotalCardWidget totals={totals} pnlText={card.text} pnlTone={card.tone} />,
-      DecimalUtils.parse(sum).lt(DecimalUtils.parse("0")),
+      { amountsShown: shown, isLoss: DecimalUtils.parse(sum).lt(DecimalUtils.parse("0")) },
     );
   };
   return (
@@ -268,7 +269,7 @@ const Lists = observer(function Lists({ controller }: { controller: AssetsPolyMa
 });
 
 export const AssetsPolyMarketPage = observer(function AssetsPolyMarketPage() {
-  const controller = AssetsPolyMarketController.instance;
+  const controller = useController(AssetsPolyMarketController);
   // A page pushed over the assets home (the records, a market) covers the tab: it stops its reads
   // until it is uncovered, when it reads once again.
   const covered = useRouteCovered();

@@ -32,12 +32,13 @@ import {
   enhancedInUseAmount,
   isEnhancedByUseRuleType,
   leverageRangeText,
+  recordAmountText,
   recordDisplayBalance,
   useRuleTypeKey,
 } from "../../controllers/welfare/TrialFeeCouponUtil";
 import { tr } from "../../I10n/tr";
-import type { TrialFeeRecord } from "../../models/asset/accountEntities";
 import { isMap } from "../../models/asset/assetJson";
+import type { ContractAssetsListAccountListTrialFeeRecords as TrialFeeRecord } from "../../models/contract/ContractAssetsListEntity";
 import { useRoute } from "../../platform/nav";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { Routes } from "../../routes/Routes";
@@ -82,13 +83,13 @@ const TrialRecordCard = ({ r, symbol }: { r: TrialFeeRecord; symbol: string }) =
   const enhanced = isEnhancedByUseRuleType(r.useRuleType);
   const rule = useRuleTypeKey(r.useRuleType);
   const available = enhanced ? enhancedAvailableAmount(r) : recordDisplayBalance(r);
-  const inUse = enhanced ? enhancedInUseAmount(r) : r.used;
+  const inUse = enhanced ? enhancedInUseAmount(r) : recordAmountText(r.used);
   const symbols = applicableSymbolsText(r.applicableSymbols);
   return (
     <div className="assets-card assets-trial-card" data-testid={`assets-trial-record-${r.id}`}>
       <div className="assets-trial-card__title">
-        {tr(enhanced ? "trial_fee_enhanced_title" : "体验金")} {displayNonNegativeBalance(r.quantity)}{" "}
-        {symbol}
+        {tr(enhanced ? "trial_fee_enhanced_title" : "体验金")}{" "}
+        {displayNonNegativeBalance(recordAmountText(r.quantity))} {symbol}
       </div>
       <span className="assets-trial-card__tag">{tr(enhanced ? "已领取" : "已激活")}</span>
       <div className="assets-trial-card__balances">
@@ -168,20 +169,21 @@ const TrialRecordCard = ({ r, symbol }: { r: TrialFeeRecord; symbol: string }) =
 
 /** The first read's placeholder cards: a page of one ordinary record, drawn as shimmering blocks. */
 const PLACEHOLDER_RECORDS: TrialFeeRecord[] = Array.from({ length: 10 }, (_, i) => ({
-  id: `placeholder-${i}`,
-  coin: "USDT",
-  quantity: "100",
-  used: "20",
-  invalid: "0",
-  frozen: "0",
-  occupy: "0",
-  useRuleType: 2,
+  // Negative ids: no record of the server has one.
+  id: -1 - i,
+  endTime: "2025-10-15T23:59:59",
+  deductionRate: 0.6,
   minMultiple: null,
   maxMultiple: 200,
+  quantity: 100,
+  available: null,
+  frozen: 0,
+  used: 20,
+  invalid: 0,
+  effective: null,
+  occupy: 0,
+  useRuleType: 2,
   applicableSymbols: null,
-  endTime: Date.parse("2025-10-15T23:59:59+08:00"),
-  couponName: "",
-  deductionRate: "0.6",
 }));
 
 /** "/trialFeeList": the trial-fund records of one margin coin ("symbol", USDT unless given). */

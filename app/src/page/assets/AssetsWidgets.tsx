@@ -2,6 +2,7 @@
 // masked amount that reads whether amounts are shown.
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
+import { useController } from "../../base/useController";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { AssetsController } from "../../controllers/assets/AssetsController";
 import { HIDDEN, type ValuationCoin } from "../../controllers/assets/assetsKeys";
@@ -12,7 +13,7 @@ import { DigitRollWidget } from "../../widgets/digit_roll/DigitRollWidget";
 
 /** `text` while amounts are shown, the mask otherwise. */
 export const Masked = observer(function Masked({ text, testId }: { text: string; testId?: string }) {
-  const shown = AssetsController.instance.amountsVisible.value;
+  const shown = useController(AssetsController).amountsVisible.value;
   return <span data-testid={testId}>{shown ? text : HIDDEN}</span>;
 });
 
@@ -41,7 +42,7 @@ export const TotalAssetsHeader = observer(function TotalAssetsHeader({
   buttons,
   pnl,
 }: TotalAssetsHeaderProps) {
-  const assets = AssetsController.instance;
+  const assets = useController(AssetsController);
   const shown = assets.amountsVisible.value;
   const coin = assets.totalBalanceSymbol.value;
   const total = totalText(controller.totalBalance.value, {

@@ -4,8 +4,8 @@ import { AppTextStylesV3 } from "../../components/components/foundations/AppText
 import { AppColorsV2 } from "../../components/theme/AppColorsV2";
 import type { ContractCatalogueWatch } from "../../controllers/debug/ContractCatalogueWatch";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
+import type { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
 import { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
-import type { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
 
 const row: CSSProperties = {
   display: "flex",

@@ -7,9 +7,9 @@ import { AppTextStylesV3 } from "../../components/components/foundations/AppText
 import { AppColorsV2 } from "../../components/theme/AppColorsV2";
 import type { ContractTradeController } from "../../controllers/contract_trade/ContractTradeController";
 import { contractTradePorts } from "../../controllers/contract_trade/contractTradePorts";
-import type { DepthTick } from "../../controllers/contract_trade/services/ContractDepthAggregator";
 import { ContractTradeBenefitSheet } from "../../controllers/contract_trade/services/ContractTradeBenefitSheet";
 import { swapTradeController } from "../../controllers/debug/ContractTradeDevBinding";
+import type { DepthTick } from "../../models/market/DepthTick";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
 import { devTradePorts } from "./contractTradeDevPorts";
@@ -78,7 +78,7 @@ function BookRows({ rows, testId, color }: { rows: readonly DepthTick[]; testId:
           data-price={r.price}
         >
           <span style={{ color }}>{r.price > 0 ? r.price : "--"}</span>
-          <span>{r.vol > 0 ? r.vol : "--"}</span>
+          <span>{r.volume > 0 ? r.volume : "--"}</span>
         </div>
       ))}
     </>
@@ -158,7 +158,7 @@ const Account = observer(function Account({ c }: { c: ContractTradeController })
     <div style={section}>
       <div style={row}>
         <span style={small}>
-          Available <span data-testid="ct-available">{s.canUseAmountText.value}</span> USDT
+          Available <span data-testid="ct-available">{s.canUseAmountText}</span> USDT
         </span>
         <span style={small}>
           {s.marginModel.value === 1 ? "Cross" : "Isolated"}{" "}
@@ -288,12 +288,12 @@ const Lists = observer(function Lists({ c }: { c: ContractTradeController }) {
   return (
     <div style={section}>
       <div style={row}>
-        <span style={AppTextStylesV3.medium14Px}>Positions ({s.positionList.value.length})</span>
+        <span style={AppTextStylesV3.medium14Px}>Positions ({s.positionList.length})</span>
         <Button testId="ct-close-all" onTap={() => void c.apiHandler.closeAllPosition()}>
           Close all
         </Button>
       </div>
-      {s.positionList.value.map((p) => (
+      {s.positionList.map((p) => (
         <div
           key={p.positionIdStr ?? ""}
           style={{ ...row, ...AppTextStylesV3.regular12Px }}
@@ -322,7 +322,7 @@ const Lists = observer(function Lists({ c }: { c: ContractTradeController }) {
         </div>
       ))}
       <div style={{ ...row, marginTop: 8 }}>
-        <span style={AppTextStylesV3.medium14Px}>Orders ({s.currentOrderList.value.length})</span>
+        <span style={AppTextStylesV3.medium14Px}>Orders ({s.currentOrderList.length})</span>
         <label style={{ ...small, display: "flex", alignItems: "center", gap: 4 }}>
           <input
             type="checkbox"
@@ -340,7 +340,7 @@ const Lists = observer(function Lists({ c }: { c: ContractTradeController }) {
           Cancel all
         </Button>
       </div>
-      {s.currentOrderList.value.map((o) => (
+      {s.currentOrderList.map((o) => (
         <div key={String(o.id)} style={{ ...row, ...AppTextStylesV3.regular12Px }} data-testid="ct-order">
           <span>
             {String(o.side ?? "")} {String(o.volume ?? "")} @ {String(o.price ?? "")}

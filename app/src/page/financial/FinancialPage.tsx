@@ -3,6 +3,7 @@
 // deposit and withdraw buttons. Rows are small observer leaves over the controller's lists.
 import { observer } from "mobx-react-lite";
 import { useContext, useEffect, useRef } from "react";
+import { useController } from "../../base/useController";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { FinancialController } from "../../controllers/financial/FinancialController";
 import {
@@ -375,7 +376,7 @@ const SubPage = observer(function SubPage({ c }: { c: FinancialController }) {
 });
 
 export const FinancialPage = observer(function FinancialPage() {
-  const c = FinancialController.instance;
+  const c = useController(FinancialController);
   const covered = useRouteCovered();
   const visible = useContext(TabVisibleContext);
   return (

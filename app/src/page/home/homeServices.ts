@@ -5,7 +5,7 @@
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { ThemeHelper } from "../../components/theme/ThemeHelper";
-import { loadAssetsArea } from "../../controllers/assets/assetsArea";
+import { depositThroughAssets } from "../../controllers/assets/assetsArea";
 import type { KingKongStore } from "../../controllers/home/HomeKingKongController";
 import { localeKey, TranslationService } from "../../I10n/TranslationService";
 import { tr } from "../../I10n/tr";
@@ -153,9 +153,7 @@ export function trackHome(event: string, text: string): void {
 
 /** A deposit through the assets area's channel choice. */
 export function homeDeposit({ isHomepage = false }: { isHomepage?: boolean } = {}): void {
-  void loadAssetsArea()
-    .then((area) => area.AssetsOverviewController.instance.actions.rechargeAction({ isHomepage }))
-    .catch(() => undefined);
+  void depositThroughAssets({ isHomepage }).catch(() => undefined);
 }
 
 /** The home page's own deposit buttons: the chooser reports as the home page's. */

@@ -6,7 +6,7 @@ import { AppTag } from "../../components/components/show/tag/AppTag";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { ThemeHelper } from "../../components/theme/ThemeHelper";
 import { tr } from "../../I10n/tr";
-import type { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
+import type { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
 import { Decimal } from "../../utils/decimal";
 
 const STAR = 59065;

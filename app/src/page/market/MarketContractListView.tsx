@@ -11,7 +11,7 @@ import {
   pinContractFavorite,
 } from "../../controllers/market/MarketContractChildController";
 import { tr } from "../../I10n/tr";
-import type { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
+import type { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
 import { Routes } from "../../routes/Routes";
 import { EXCoinSortBar, EXCoinSortBarStyle } from "../../widgets/coin_sort/EXCoinSortBar";
 import { ExPopupMenu, ExPopupMenuItem } from "../../widgets/popup_menu/ExPopupMenu";

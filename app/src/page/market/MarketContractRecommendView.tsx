@@ -13,7 +13,7 @@ import {
 } from "../../controllers/market/contractRecommendations";
 import { contractListController } from "../../controllers/market/MarketContractController";
 import { tr } from "../../I10n/tr";
-import type { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
+import type { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { Routes } from "../../routes/Routes";
 

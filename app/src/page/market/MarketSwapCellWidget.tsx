@@ -4,7 +4,8 @@ import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { tr } from "../../I10n/tr";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
-import type { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
+import type { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
+import { contractRowFiatPrice, contractRowIconUrl } from "../../providers/contract/contractRowDisplay";
 import { Decimal } from "../../utils/decimal";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
 
@@ -45,10 +46,10 @@ export const MarketSwapCellWidget = observer(function MarketSwapCellWidget({
   const contract = data.contract;
   const [main, quote] = nameParts(contract.contractOtherName);
   const [price] = data.close();
-  const fiat = price === "--" ? "" : data.fiatPrice();
+  const fiat = price === "--" ? "" : contractRowFiatPrice(data);
   const [change] = data.rose();
   const roseText = parseRose(change);
-  const icon = contract.coinResultVo?.icon ? contract.coinResultVo.icon : data.iconSymbolImgUrl();
+  const icon = contract.coinResultVo?.icon ? contract.coinResultVo.icon : contractRowIconUrl(data);
   const cancel = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;

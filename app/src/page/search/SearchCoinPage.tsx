@@ -13,8 +13,8 @@ import { SearchCoinContractController } from "../../controllers/searchCoin/Searc
 import { SearchBarTabType, SearchCoinController } from "../../controllers/searchCoin/SearchCoinController";
 import { SearchCoinSpotController } from "../../controllers/searchCoin/SearchCoinSpotController";
 import { tr } from "../../I10n/tr";
+import type { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
 import { useNavigator } from "../../platform/nav";
-import type { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
 import { Routes } from "../../routes/Routes";
 import { ExtendedWrap } from "../../widgets/ExtendedWrap";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";

@@ -6,7 +6,7 @@ import { AppIcon } from "../../components/icon/AppIcon";
 import { ThemeHelper } from "../../components/theme/ThemeHelper";
 import { tr } from "../../I10n/tr";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
-import type { CoCoinTickerEntity } from "../../providers/contract/CoCoinTickerEntity";
+import type { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
 import { NumUtils } from "../../utils/num/NumUtils";
 import { EXCoinNameText } from "../../widgets/new_symbol/EXCoinNameText";
 

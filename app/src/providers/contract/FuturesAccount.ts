@@ -2,6 +2,7 @@
 // open orders, triggers, trailing stops and the per-contract settings. REST reads and the private
 // stream feed the same writes; the stream runs while a login with an opened account exists, not
 // while a page holds it, and stops at logout. Registered permanently by start-up.
+import type { Json } from "../../api/ApiService";
 import type { ContractApi } from "../../api/ContractApi";
 import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
@@ -410,9 +411,9 @@ export class FuturesAccount implements PrivateStreamSink {
    * The accounts alone, for a reader that checked the opening itself (the assets tab): the reply,
    * whose accounts are written like a push's; a failure rejects.
    */
-  async loadAccounts(): Promise<BaseResultVx<ContractAssetsListEntity>> {
+  async loadAccounts(body: Json = { onlyAccount: "1" }): Promise<BaseResultVx<ContractAssetsListEntity>> {
     const owner = this.deps.ownerKey();
-    const reply = await this.deps.api().getPositionAssetsList({ onlyAccount: "1" });
+    const reply = await this.deps.api().getPositionAssetsList(body);
     if (reply.isSuccess && this.deps.isLoggedIn() && this.deps.ownerKey() === owner)
       this.applyAccounts(reply.config?.accountList ?? []);
     return reply;

@@ -16,8 +16,8 @@ describe("depth aggregation", () => {
       ["100.16", "0.1"],
       ["100.14", "0.2"],
     ];
-    expect(ContractDepthAggregator.aggregate(levels, true, 1)).toEqual([{ price: 100.1, vol: 0.3 }]);
-    expect(ContractDepthAggregator.aggregate(levels, false, 1)).toEqual([{ price: 100.2, vol: 0.3 }]);
+    expect(ContractDepthAggregator.aggregate(levels, true, 1)).toEqual([{ price: 100.1, volume: 0.3 }]);
+    expect(ContractDepthAggregator.aggregate(levels, false, 1)).toEqual([{ price: 100.2, volume: 0.3 }]);
     // Whole units, bids best first and asks best first.
     expect(
       ContractDepthAggregator.aggregate(
@@ -43,7 +43,7 @@ describe("depth aggregation", () => {
 
   it("skips malformed, unparsable and non-positive levels one by one", () => {
     const levels = [["x", "1"], ["100"], null, ["0", "1"], ["100", "-1"], ["100", "abc"], ["101", "2"]];
-    expect(ContractDepthAggregator.aggregate(levels, true, 2)).toEqual([{ price: 101, vol: 2 }]);
+    expect(ContractDepthAggregator.aggregate(levels, true, 2)).toEqual([{ price: 101, volume: 2 }]);
     expect(ContractDepthAggregator.aggregate("nope", true, 2)).toEqual([]);
   });
 

@@ -1,16 +1,9 @@
 // The order book of the trade page, aggregated on the device: the book is subscribed at the
 // contract's finest step and bucketed here to the step the user picks, in exact decimals.
+import { type DepthLevel, DepthTick } from "../../../models/market/DepthTick";
 import { Decimal } from "../../../utils/decimal";
 import { toShortString } from "../../../utils/num/NumberExtensions";
 import { NumUtils } from "../../../utils/num/NumUtils";
-
-/** One book row: price and volume as doubles (the view's only use); a placeholder holds 0 and 0. */
-export interface DepthTick {
-  readonly price: number;
-  readonly vol: number;
-}
-
-export const PLACEHOLDER_TICK: DepthTick = Object.freeze({ price: 0, vol: 0 });
 
 /** Rows kept per side at least, shown or not, so the buy ratio and the estimates see depth. */
 export const MIN_PADDED_ROWS = 21;
@@ -18,12 +11,6 @@ export const MIN_PADDED_ROWS = 21;
 export const NEAREST_LEVELS = 50;
 export const MIN_ROWS = 4;
 export const MAX_ROWS = 14;
-
-function parseLevelPart(raw: unknown): Decimal | null {
-  if (typeof raw === "number") return Number.isFinite(raw) ? Decimal.tryParse(String(raw)) : null;
-  if (typeof raw === "string") return Decimal.tryParse(raw.trim());
-  return null;
-}
 
 export const ContractDepthAggregator = {
   /**
@@ -33,22 +20,20 @@ export const ContractDepthAggregator = {
   aggregate(levels: unknown, isBid: boolean, decimals: number): DepthTick[] {
     if (!Array.isArray(levels)) return [];
     const factor = Decimal.fromInt(10).pow(Math.max(0, Math.trunc(decimals)));
-    const buckets = new Map<string, { price: Decimal; vol: Decimal }>();
-    for (const level of levels) {
-      if (!Array.isArray(level) || level.length < 2) continue;
-      const price = parseLevelPart(level[0]);
-      const vol = parseLevelPart(level[1]);
-      if (price === null || vol === null || !price.isPositive || !vol.isPositive) continue;
-      const scaled = price.mul(factor);
+    const buckets = new Map<string, DepthLevel>();
+    for (const row of levels) {
+      const level = DepthTick.levelOf(row);
+      if (level === null) continue;
+      const scaled = level.price.mul(factor);
       const bucket = (isBid ? scaled.floor() : scaled.ceil()).div(factor);
       const key = bucket.toString();
       const prior = buckets.get(key);
-      buckets.set(key, { price: bucket, vol: prior ? prior.vol.add(vol) : vol });
+      buckets.set(key, { price: bucket, volume: prior ? prior.volume.add(level.volume) : level.volume });
     }
     const sorted = [...buckets.values()].sort((a, b) =>
       isBid ? b.price.compareTo(a.price) : a.price.compareTo(b.price),
     );
-    return sorted.map((b) => ({ price: b.price.toDouble(), vol: b.vol.toDouble() }));
+    return sorted.map(DepthTick.fromLevel);
   },
 
   /** The volume of the nearest 50 rows of a side (before padding). */
@@ -56,7 +41,7 @@ export const ContractDepthAggregator = {
     if (rows.length === 0) return 0;
     const sorted = [...rows].sort((a, b) => (isBid ? b.price - a.price : a.price - b.price));
     let sum = 0;
-    for (const row of sorted.slice(0, NEAREST_LEVELS)) sum += row.vol;
+    for (const row of sorted.slice(0, NEAREST_LEVELS)) sum += row.volume;
     return sum;
   },
 };
@@ -75,7 +60,7 @@ export interface StagedDepth {
 
 function maxVol(rows: readonly DepthTick[]): number {
   let max = 0;
-  for (const row of rows) if (row.vol > max) max = row.vol;
+  for (const row of rows) if (row.volume > max) max = row.volume;
   return max;
 }
 
@@ -88,14 +73,14 @@ export function stageDepth(
 ): StagedDepth {
   const bids = ContractDepthAggregator.aggregate(tick?.buys, true, decimals);
   const nearBid = ContractDepthAggregator.sumNearestDepthVol(bids, true);
-  while (bids.length < Math.max(buyItemSize, MIN_PADDED_ROWS)) bids.push(PLACEHOLDER_TICK);
+  while (bids.length < Math.max(buyItemSize, MIN_PADDED_ROWS)) bids.push(DepthTick.placeholder);
   const buyRows = bids.slice(0, buyItemSize);
 
   const asks = ContractDepthAggregator.aggregate(tick?.asks, false, decimals);
   const nearAsk = ContractDepthAggregator.sumNearestDepthVol(asks, false);
   asks.reverse();
   const padding = Math.max(sellItemSize, MIN_PADDED_ROWS) - asks.length;
-  if (padding > 0) asks.unshift(...Array.from({ length: padding }, () => PLACEHOLDER_TICK));
+  if (padding > 0) asks.unshift(...Array.from({ length: padding }, () => DepthTick.placeholder));
   const sellRows = asks.length <= sellItemSize ? [...asks] : asks.slice(asks.length - sellItemSize);
 
   const near = nearBid + nearAsk;

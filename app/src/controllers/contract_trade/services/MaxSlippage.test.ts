@@ -9,7 +9,7 @@ import { Decimal } from "../../../utils/decimal";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { MaxSlippageConfig, MaxSlippageDepthCalculator, MaxSlippagePref } from "./MaxSlippage";
 
-const rows = (...prices: number[]) => prices.map((price) => ({ price, vol: 1 }));
+const rows = (...prices: number[]) => prices.map((price) => ({ price, volume: 1 }));
 const param = (mode: SlippageMode, value: string | null, isCustom = false) =>
   new MaxSlippageParam(mode, value === null ? null : Decimal.parse(value), isCustom);
 
@@ -27,7 +27,7 @@ describe("maximum slippage", () => {
     ["a choice without value", true, param(SlippageMode.abs, null, true), []],
   ])("keeps the book within the band for %s", (_name, isBuy, choice, prices) => {
     const band = MaxSlippageDepthCalculator.ticksWithinSlippageBand(
-      [...rows(47, 48, 49, 50), { price: 0, vol: 0 }],
+      [...rows(47, 48, 49, 50), { price: 0, volume: 0 }],
       isBuy,
       choice,
       rows(101.5, 101, 100.5, 100),

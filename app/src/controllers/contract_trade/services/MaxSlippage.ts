@@ -5,10 +5,10 @@ import {
   MaxSlippageParam,
   SlippageMode,
 } from "../../../models/contract/SlippageConfig";
+import type { DepthTick } from "../../../models/market/DepthTick";
 import { Decimal } from "../../../utils/decimal";
 import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
-import type { DepthTick } from "./ContractDepthAggregator";
 
 export const MAX_SLIPPAGE_ON_KEY = "max_slippage_on_v1_";
 
@@ -87,7 +87,7 @@ export const MaxSlippageDepthCalculator = {
   ): DepthTick[] {
     const value = param?.value ?? null;
     if (!param || value === null) return [];
-    const rows = (isBuy ? asks : bids).filter((r) => r.price > 0 && r.vol > 0);
+    const rows = (isBuy ? asks : bids).filter((r) => r.price > 0 && r.volume > 0);
     rows.sort((a, b) => (isBuy ? a.price - b.price : b.price - a.price));
     const best = rows[0];
     if (!best) return [];

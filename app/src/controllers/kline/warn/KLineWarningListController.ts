@@ -31,6 +31,8 @@ export abstract class KLineWarningListController extends AppListViewController<K
   constructor(
     protected readonly ports: PriceWarnPorts,
     private readonly marketType: 1 | 2,
+    // Looked up when a read runs: start-up registers the client.
+    private readonly alertApi: () => PriceAlertApi = () => di.find(PriceAlertApi),
   ) {
     super();
   }
@@ -44,7 +46,7 @@ export abstract class KLineWarningListController extends AppListViewController<K
   }
 
   private get api(): PriceAlertApi {
-    return di.find(PriceAlertApi);
+    return this.alertApi();
   }
 
   protected async requestData(): Promise<readonly KLineWarningPriceEntity[] | null> {

@@ -3,7 +3,6 @@
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { tr } from "../../../I10n/tr";
-import type { ContractAssetsListPositionList } from "../../../models/contract/ContractAssetsListEntity";
 import { type ContractBenefitOption, ContractBenefitType } from "../../../models/contract/ContractBenefits";
 import { Rx } from "../../../platform/state";
 import { Decimal } from "../../../utils/decimal";
@@ -36,7 +35,7 @@ const toast = (key: string, suffix = "") => AppToast.show(`${tr(key)}${suffix}`)
 /** The sample market a preview close sheet reads: no positions of its own, a fixed last price. */
 const previewMarket = (): CloseSheetMarket => ({
   state: {
-    positionList: new Rx<ContractAssetsListPositionList[]>([]),
+    positionList: [],
     contractId: 0,
     latestPrice: new Rx("64123.0"),
   },

@@ -33,13 +33,14 @@ import { PolyMarketShareWidget } from "./PolyMarketShareWidget";
 import { PredictMarketRemoteImage } from "./PredictCards";
 import "../predictMarket.css";
 import "./polyMarketAssets.css";
+import { useController } from "../../../base/useController";
 
 const usdt = (key: string) => `${tr(key)}(USDT)`;
 const time = (ms: number | null) =>
   ms === null || ms === 0 ? "--" : DateUtils.timestampToFormattedDate(ms, "yyyy-MM-dd HH:mm:ss");
 
 /** Whether amounts show (the assets home's eye). */
-const useShown = () => AssetsController.instance.amountsVisible.value;
+const useShown = () => useController(AssetsController).amountsVisible.value;
 
 const toneClass = (tone: AmountTone) => (tone === "neutral" ? "" : ` pma-${tone}`);
 
@@ -60,9 +61,12 @@ const ShareIcon = ({ onTap }: { onTap: () => void }) => (
   </button>
 );
 
-/** Opens the poster; while amounts are hidden it asks before revealing them. */
-export async function openPolyMarketShare(card: ReactNode, isLoss = false): Promise<void> {
-  if (!AssetsController.instance.amountsVisible.value) {
+/** Opens the poster; while amounts are hidden (as the tapped view shows them) it asks before revealing them. */
+export async function openPolyMarketShare(
+  card: ReactNode,
+  { amountsShown, isLoss = false }: { amountsShown: boolean; isLoss?: boolean },
+): Promise<void> {
+  if (!amountsShown) {
     let go = false;
     await showAppDialogModal(tr("金额已隐藏，分享海报将显示金额，是否继续？"), {
       leadingTitle: tr("取消"),
@@ -121,6 +125,7 @@ export const AssetsPolyMarketCurrentWidget = observer(function AssetsPolyMarketC
           onTap={() =>
             void openPolyMarketShare(
               <PolyMarketPositionCardWidget type={AssetsPolyMarketType.position} positionItem={item} />,
+              { amountsShown: shown },
             )
           }
         />
@@ -157,6 +162,7 @@ export const AssetsPolyMarketSettledWidget = observer(function AssetsPolyMarketS
           onTap={() =>
             void openPolyMarketShare(
               <PolyMarketPositionCardWidget type={AssetsPolyMarketType.settled} settledItem={item} />,
+              { amountsShown: shown },
             )
           }
         />

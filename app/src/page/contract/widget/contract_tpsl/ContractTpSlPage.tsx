@@ -192,7 +192,7 @@ export async function showContractTpSlPage(
   const expiredTime = () => s.userConfig.value.expireTime ?? 1;
   const hedgedOnContract = () =>
     (s.userConfig.value.positionModel ?? 2) === 2 &&
-    s.positionList.value.some((o) => o.contractId === contractId && o.orderSide !== p.orderSide);
+    s.positionList.some((o) => o.contractId === contractId && o.orderSide !== p.orderSide);
   const toast = (t: string) => contractTradePorts.current.toast(t);
   const position = {
     positionId,

@@ -123,7 +123,7 @@ describe("the close-all live estimate", () => {
       catalogue: made.provider,
       state: {
         contractId: over.contractId ?? 1,
-        positionList: { value: [pushed] },
+        positionList: [pushed],
         buyDepthList: { value: [{ price: 100 }, { price: 99 }] },
         sellDepthList: { value: [{ price: 0 }, { price: 102 }, { price: 101 }] },
         latestPrice: { value: "110" },

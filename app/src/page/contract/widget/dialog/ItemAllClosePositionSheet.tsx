@@ -59,7 +59,7 @@ const positive = (ticks: readonly { price: number }[]) => ticks.map((t) => t.pri
 /** The live estimate of closing `position` whole at market. */
 export function liveCloseEstimate(controller: ContractTradeController, opened: Position) {
   const s = controller.state;
-  const p = s.positionList.value.find((x) => isSamePosition(x, opened)) ?? opened;
+  const p = s.positionList.find((x) => isSamePosition(x, opened)) ?? opened;
   const id = p.contractId ?? 0;
   const isLong = p.orderSide === "BUY";
   const bids = positive(s.buyDepthList.value);

@@ -53,9 +53,9 @@ export const ItemCanUseBalanceDialog = observer(function ItemCanUseBalanceDialog
 }) {
   const s = trade.state;
   const coin = s.marginCoin;
-  const real = s.canUseAmountText.value;
+  const real = s.canUseAmountText;
   const trial = s.trialFeeAvailable.value;
-  const records = s.trialFeeRecordList.value;
+  const records = s.trialFeeRecordList;
   const entry = trade.contractEntry();
   const names = [
     entry?.contractName ?? null,

@@ -40,7 +40,7 @@ type Position = ContractAssetsListPositionList;
  */
 export interface CloseSheetMarket {
   readonly state: {
-    readonly positionList: RxBase<readonly Position[]>;
+    readonly positionList: readonly Position[];
     readonly contractId: number;
     readonly latestPrice: RxBase<string>;
   };
@@ -170,7 +170,7 @@ const Estimate = observer(function Estimate({
   position: Position;
 }) {
   const s = trade.state;
-  const p = s.positionList.value.find((x) => isSamePosition(x, position)) ?? position;
+  const p = s.positionList.find((x) => isSamePosition(x, position)) ?? position;
   const id = p.contractId ?? 0;
   const latest = closeLatestPrice(trade, p);
   const at = c.kind.value === "limit" ? c.price.value : latest;

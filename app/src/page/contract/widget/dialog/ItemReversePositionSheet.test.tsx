@@ -44,7 +44,7 @@ describe("the reverse sheet", () => {
     });
     const controller = {
       state: {
-        positionList: new Rx([]),
+        positionList: [],
         contractId: 2,
         latestPrice: new Rx("1"),
         changeUnitType: new Rx(unit.quote ? "quote" : "base"),
@@ -116,7 +116,7 @@ describe("the reverse sheet's colours", () => {
     const position = ContractAssetsListPositionList.fromJson({ id: 7, contractId: 1, orderSide: "BUY" });
     const controller = {
       state: {
-        positionList: new Rx([]),
+        positionList: [],
         contractId: 1,
         latestPrice: new Rx("1"),
         changeUnitType: new Rx("base"),

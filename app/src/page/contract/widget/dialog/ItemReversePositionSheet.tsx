@@ -67,7 +67,7 @@ const LatestPrice = observer(function LatestPrice({
   position: Position;
 }) {
   const s = controller.state;
-  const latest = s.positionList.value.find((x) => isSamePosition(x, position)) ?? position;
+  const latest = s.positionList.find((x) => isSamePosition(x, position)) ?? position;
   return (
     <span data-testid="ctd-reverse-latest">
       {reverseLatestPrice(latest, s.contractId, s.latestPrice.value)}

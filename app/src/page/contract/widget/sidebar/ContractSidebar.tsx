@@ -26,7 +26,7 @@ import { CoFavoritedService } from "../../../../controllers/market/CoFavoritedSe
 import { GetExtension } from "../../../../ext/GetExtension";
 import { tr } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
-import type { CoCoinTickerEntity } from "../../../../providers/contract/CoCoinTickerEntity";
+import type { CoCoinTickerEntity } from "../../../../models/contract/CoCoinTickerEntity";
 import { AppPublicService } from "../../../../service/AppPublicService";
 import type { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";

@@ -16,11 +16,11 @@ function controllerWithBook() {
   s.multiplierPrecision = 3;
   s.maxDepthVolume = 40;
   s.buyDepthList.value = [
-    { price: 65000, vol: 10 },
-    { price: 64995.25, vol: 40 },
-    { price: 0, vol: 0 },
+    { price: 65000, volume: 10 },
+    { price: 64995.25, volume: 40 },
+    { price: 0, volume: 0 },
   ];
-  s.sellDepthList.value = [{ price: 65010, vol: 20 }];
+  s.sellDepthList.value = [{ price: 65010, volume: 20 }];
   return c;
 }
 
@@ -51,7 +51,7 @@ describe("ContractDepthView", () => {
     const asksBefore = renders("ctp-asks");
     const bidsBefore = renders("ctp-bids");
     act(() => {
-      c.state.buyDepthList.value = [{ price: 65001, vol: 5 }];
+      c.state.buyDepthList.value = [{ price: 65001, volume: 5 }];
     });
     expect(renders("ctp-bids")).toBe(bidsBefore + 1);
     expect(renders("ctp-asks")).toBe(asksBefore);

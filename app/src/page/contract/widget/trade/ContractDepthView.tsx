@@ -4,12 +4,10 @@
 import { observer } from "mobx-react-lite";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import type { HandicapType } from "../../../../controllers/contract_trade/ContractTradeState";
-import {
-  type DepthTick,
-  volDisplayConversion,
-} from "../../../../controllers/contract_trade/services/ContractDepthAggregator";
+import { volDisplayConversion } from "../../../../controllers/contract_trade/services/ContractDepthAggregator";
 import { tr } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
+import type { DepthTick } from "../../../../models/market/DepthTick";
 import { NumUtils } from "../../../../utils/num/NumUtils";
 import { showIndexPriceSheet } from "../dialog/ContractTipSheets";
 import { showContractListSheet } from "./contractSheets";
@@ -28,9 +26,9 @@ const NEXT_MODE: Record<HandicapType, HandicapType> = { all: "buy", buy: "sell",
 
 /** The volume of a row in the form's amount unit; a padding row shows "--". */
 function volumeText(c: ContractTradeController, tick: DepthTick): string {
-  if (tick.vol <= 0) return "--";
+  if (tick.volume <= 0) return "--";
   const s = c.state;
-  return volDisplayConversion(tick.vol, tick.price, {
+  return volDisplayConversion(tick.volume, tick.price, {
     quantityUnit: s.quantityUnit.value,
     multiplier: s.multiplier,
     multiplierPrecision: Math.max(0, s.multiplierPrecision),
@@ -49,7 +47,7 @@ export function tapBookRow(c: ContractTradeController, tick: DepthTick): void {
 function BookRow({ c, tick, isBid }: { c: ContractTradeController; tick: DepthTick; isBid: boolean }) {
   const s = c.state;
   const max = s.maxDepthVolume;
-  const width = tick.vol > 0 && max > 0 ? Math.min(100, (tick.vol / max) * 100) : 0;
+  const width = tick.volume > 0 && max > 0 ? Math.min(100, (tick.volume / max) * 100) : 0;
   const price = tick.price > 0 ? NumUtils.showSNormal(String(tick.price), s.depthPricePrecision) : "--";
   return (
     <button

@@ -163,7 +163,6 @@ export const OrderButton = observer(function OrderButton({
   const s = controller.state;
   const hedge = s.positionModel.value === 2;
   const percent = s.isPercentQuantity.value;
-  void s.canUseAmountText.value;
   const needsFirstDeposit = controller.needsFirstDeposit();
   if (
     controller.isLoggedIn() &&

@@ -68,7 +68,7 @@ describe("the trade header's settings", () => {
     c.state.isOpen.value = open;
     if (bonus && open) chooseBonusCard(c);
     if (bonus && !open)
-      c.state.positionList.value = [{ contractId: c.state.contractId, activityTag: "1" } as never];
+      c.account.allPositionList.value = [{ contractId: c.state.contractId, activityTag: "1" } as never];
     expect(c.bonus.isBonusType()).toBe(bonus);
     vi.spyOn(c.apiHandler, "leverSheetRefusal").mockReturnValue(null);
     const view = render(<ModeButtons controller={c} />);

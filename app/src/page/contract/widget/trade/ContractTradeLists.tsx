@@ -226,7 +226,7 @@ const OPEN_ORDER_ESTIMATE = 198;
 
 const PositionList = observer(function PositionList({ controller }: Props) {
   const s = controller.state;
-  const rows = s.positionList.value;
+  const rows = s.positionList;
   const opened = s.openState.status.value === ContractOpenStatus.opened;
   // A position row redraws when the credits change.
   void controller.contractCredit.items.value;
@@ -332,9 +332,9 @@ function currentOnlyOf(controller: ContractTradeController, sub: SubTab): boolea
 function shownRows(controller: ContractTradeController, sub: SubTab): OpenRow[] {
   const s = controller.state;
   return openRowsOf(sub, {
-    ordinary: s.currentOrderList.value,
-    plan: s.triggerOrderList.value,
-    trailing: s.trailingOrderList.value,
+    ordinary: s.currentOrderList,
+    plan: s.triggerOrderList,
+    trailing: s.trailingOrderList,
   });
 }
 
@@ -352,7 +352,7 @@ async function cancelShown(controller: ContractTradeController, sub: SubTab): Pr
 const OrderSubList = observer(function OrderSubList({ controller, sub }: Props & { sub: SubTab }) {
   const s = controller.state;
   const opened = s.openState.status.value === ContractOpenStatus.opened;
-  const lists = [s.currentOrderList.value, s.triggerOrderList.value, s.trailingOrderList.value] as const;
+  const lists = [s.currentOrderList, s.triggerOrderList, s.trailingOrderList] as const;
   const rows = lists[sub] ?? [];
   if (!opened || rows.length === 0)
     return (
@@ -362,21 +362,21 @@ const OrderSubList = observer(function OrderSubList({ controller, sub }: Props &
     <>
       {sub === SUB_ORDINARY ? (
         <MeasuredWindow
-          items={s.currentOrderList.value}
+          items={s.currentOrderList}
           estimate={OPEN_ORDER_ESTIMATE}
           keyOf={(o) => String(o.id)}
           renderRow={(o) => <OrderRow controller={controller} order={o} />}
         />
       ) : sub === SUB_PLAN ? (
         <MeasuredWindow
-          items={s.triggerOrderList.value}
+          items={s.triggerOrderList}
           estimate={OPEN_ORDER_ESTIMATE}
           keyOf={(o) => String(o.id)}
           renderRow={(o) => <TriggerRow controller={controller} order={o} />}
         />
       ) : (
         <MeasuredWindow
-          items={s.trailingOrderList.value}
+          items={s.trailingOrderList}
           estimate={ORDER_ESTIMATE}
           keyOf={(o) => String(o.id)}
           renderRow={(o) => <TrailingRow controller={controller} order={o} />}
@@ -394,7 +394,7 @@ const OrderList = observer(function OrderList({
   onSub,
 }: Props & { sub: SubTab; onSub: (sub: SubTab) => void }) {
   const s = controller.state;
-  const lists = [s.currentOrderList.value, s.triggerOrderList.value, s.trailingOrderList.value] as const;
+  const lists = [s.currentOrderList, s.triggerOrderList, s.trailingOrderList] as const;
   return (
     <div data-testid="ctp-orders">
       <div className="ctp-subtabs" role="tablist">
@@ -520,9 +520,8 @@ const TabBar = observer(function TabBar({
   onTab,
 }: Props & { tab: number; onTab: (tab: number) => void }) {
   const s = controller.state;
-  const orders =
-    s.currentOrderList.value.length + s.triggerOrderList.value.length + s.trailingOrderList.value.length;
-  const tabs = [`${tr("仓位")}(${s.positionList.value.length})`, `${tr("cp_order_text2")}(${orders})`];
+  const orders = s.currentOrderList.length + s.triggerOrderList.length + s.trailingOrderList.length;
+  const tabs = [`${tr("仓位")}(${s.positionList.length})`, `${tr("cp_order_text2")}(${orders})`];
   return (
     <div className="ctp-tabs" role="tablist">
       {tabs.map((label, i) => (

@@ -86,7 +86,6 @@ export const BalanceRow = observer(function BalanceRow({
     if (controller.checkLoginOpenContract())
       void Routes.pushPage("/assets/AssetsTransferPage", { params: { type: 3 } });
   };
-  void s.canUseAmountText.value;
   // The label explains the balance only where trial funds are in play (or a claim banner offers them).
   const entry = shouldShowContractCanUseBalanceEntry(
     s.trialFeeBanner.value !== null,
@@ -96,7 +95,7 @@ export const BalanceRow = observer(function BalanceRow({
       String(ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 0),
       false,
     )[0],
-    s.trialFeeRecordList.value,
+    s.trialFeeRecordList,
   );
   return (
     <div className="ctp-kv">

@@ -141,7 +141,15 @@ const NO_PRICE = new Rx("");
 function openClose(c: LeadPositionsController, p: LeadPosition): void {
   const position = contractPosition(p);
   c.trackClose(p);
-  const market = { state: { positionList: c.livePositions, contractId: -1, latestPrice: NO_PRICE } };
+  const market = {
+    state: {
+      get positionList() {
+        return c.livePositions.value;
+      },
+      contractId: -1,
+      latestPrice: NO_PRICE,
+    },
+  };
   void openClosePositionSheet(market, position, (order) => c.closePosition(p, position, order));
 }
 

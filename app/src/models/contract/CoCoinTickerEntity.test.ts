@@ -1,10 +1,49 @@
 import { describe, expect, it } from "vitest";
-import { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
+import { contractJson } from "../../providers/contract/testing/contractFixtures";
 import { CoCoinTickerEntity } from "./CoCoinTickerEntity";
-import { contractJson } from "./testing/contractFixtures";
 
-const rowOf = (over: Record<string, unknown> = {}) =>
-  new CoCoinTickerEntity(ContractPublicInfoContractList.fromJson(contractJson(1, over)));
+const rowOf = (over: Record<string, unknown> = {}) => CoCoinTickerEntity.fromJson(contractJson(1, over));
+
+describe("a contract ticker row read from a catalogue entry", () => {
+  it.each([
+    // form, entry, [key, coin alias, socket symbol, last price, volume]
+    [
+      "every key",
+      { id: 7, coinAlias: "BTC", subSymbol: "E_BTCUSDT", closePrice: "1", vol: "2" },
+      [7, "BTC", "e_btcusdt", "1.00", 2],
+    ],
+    ["a socket symbol with blanks", { subSymbol: "  E_ETHUSDT " }, [null, null, "e_ethusdt", "--", null]],
+    [
+      "explicit nulls",
+      { id: null, coinAlias: null, closePrice: null, vol: null },
+      [null, null, "", "--", null],
+    ],
+    ["no keys", {}, [null, null, "", "--", null]],
+  ])("%s", (_form, json, expected) => {
+    const row = CoCoinTickerEntity.fromJson(json);
+    expect([row.key, row.coinAlias, row.tickerSymbol, row.close()[0], row.vol24H()[1]]).toEqual(expected);
+    expect([row.isEidting, row.favorited, row.kLineData, row.ticker.value]).toEqual([false, false, [], null]);
+  });
+
+  it("refuses an entry whose price is of another JSON type, as the catalogue does", () => {
+    expect(() => CoCoinTickerEntity.fromJson({ closePrice: { value: 1 } })).toThrow(TypeError);
+  });
+
+  it.each([
+    // a ticker's values: texts, numbers, absent ones showing none (not the catalogue's)
+    ["texts", { close: "100.5", vol: "5" }, ["100.50", 5]],
+    ["numbers", { close: 100.5, vol: 5 }, ["100.50", 5]],
+    ["absent values", {}, ["--", null]],
+  ])("takes a ticker of %s", (_form, tick, expected) => {
+    const row = rowOf({ closePrice: "90", vol: "1" });
+    row.ticker.value = tick;
+    expect([row.close()[0], row.vol24H()[1]]).toEqual(expected);
+  });
+
+  it("gives every row its own key, also two rows of one entry", () => {
+    expect(rowOf().uniqueKey).not.toBe(rowOf().uniqueKey);
+  });
+});
 
 describe("a contract ticker row", () => {
   it.each([

@@ -1,13 +1,16 @@
 // One row of a contract market list: the catalogue's entry of the contract with the market's ticker
 // entry the list handed it (the ticker store's own object, never written back into the catalogue),
 // and the texts and sort keys a row shows. Until a ticker arrives the texts come from the catalogue.
-import type { ContractPublicInfoContractList as Contract } from "../../models/contract/ContractPublicInfoEntity";
-import type { MarketTickerTick } from "../../models/market/MarketTickerEntity";
+// The valuation and the coin icon need the app's rates and coin list: `contractRowDisplay` has them.
 import { Rx } from "../../platform/state";
 import { Decimal } from "../../utils/decimal";
+import type { JsonObject } from "../../utils/json/jsonCodec";
 import { NumUtils } from "../../utils/num/NumUtils";
-import { MarketInfoProvider } from "../MarketInfoProvider";
-import { RateProvider } from "../RateProvider";
+import type { MarketTickerTick } from "../market/MarketTickerEntity";
+import {
+  type ContractPublicInfoContractList as Contract,
+  ContractPublicInfoContractList,
+} from "./ContractPublicInfoEntity";
 
 let nextKey = 0;
 
@@ -31,6 +34,11 @@ function tickText(value: unknown): string | null {
 }
 
 export class CoCoinTickerEntity {
+  /** The row of a catalogue entry as the server sends it (`ContractPublicInfoContractList`'s forms). */
+  static fromJson(json: JsonObject): CoCoinTickerEntity {
+    return new CoCoinTickerEntity(ContractPublicInfoContractList.fromJson(json));
+  }
+
   readonly uniqueKey: string;
   readonly key: number | null;
   readonly coinAlias: string | null;
@@ -114,16 +122,5 @@ export class CoCoinTickerEntity {
     if (amount === null) return "--";
     const product = amount.mul(Decimal.parse(m === null ? "1" : String(m)));
     return NumUtils.format(this.contract.coinResultVo?.symbolPricePrecision ?? 2, product);
-  }
-
-  fiatPrice(): string {
-    return RateProvider.instance.getSpotCoinPriceByCoin(this.contract.marginCoin, this.tickValue("close"), {
-      isCurrency: true,
-      isPrice: true,
-    });
-  }
-
-  iconSymbolImgUrl(): string {
-    return MarketInfoProvider.instance.getCoinIconByCoinName(this.contract.base ?? "");
   }
 }

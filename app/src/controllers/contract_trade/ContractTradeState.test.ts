@@ -1,0 +1,85 @@
+import { autorun, runInAction } from "mobx";
+import { describe, expect, it } from "vitest";
+import { FuturesAccount } from "../../providers/contract/FuturesAccount";
+import { ContractTradeState } from "./ContractTradeState";
+
+/** An account over no network: the test writes its boxes as a read or a push would. */
+function account(): FuturesAccount {
+  return new FuturesAccount({
+    api: () => ({}) as never,
+    privateStream: () => ({ connect: () => () => {} }),
+    isLoggedIn: () => true,
+    ownerKey: () => "u|test",
+    catalogue: () => ({}) as never,
+  });
+}
+
+const margin = (coin: string, canUseAmount: string, records: unknown[] | null = null) =>
+  ({ symbol: coin, originalCoin: coin, canUseAmount, trialFeeRecordList: records }) as never;
+
+/** Every value `read` gives while it is observed, the first one included. */
+function watch<T>(read: () => T): { seen: T[]; stop: () => void } {
+  const seen: T[] = [];
+  const stop = autorun(() => {
+    seen.push(read());
+  });
+  return { seen, stop };
+}
+
+describe("what a trade page shows of the account", () => {
+  it("reads its margin account from the account, following a push and the contract's coin", () => {
+    const store = account();
+    const s = new ContractTradeState(store);
+    s.marginCoin = "USDT";
+    s.originalMarginCoin = "USDT";
+    const shown = watch(() => [s.canUseAmount, s.canUseAmountText, s.trialFeeRecordList?.length ?? null]);
+    store.applyAccounts([margin("USDT", "1234.567", [{ id: 1 }]), margin("BTC", "0.5")]);
+    // A contract of another margin coin shows that coin's account at once, with no read.
+    runInAction(() => {
+      s.originalMarginCoin = "BTC";
+      s.marginCoin = "BTC";
+    });
+    store.clear();
+    shown.stop();
+    expect(shown.seen).toEqual([
+      ["0", "0.00", null],
+      ["1234.567", "1,234.56", 1],
+      ["0.5", "0.50", null],
+      ["0", "0.00", null],
+    ]);
+  });
+
+  it.each([
+    // switch, contract, ids shown
+    [false, 1, [1, 2, 1]],
+    [true, 1, [1, 1]],
+    [true, 2, [2]],
+  ])("current-only %s on contract %s shows rows %j of every list", (on, id, ids) => {
+    const store = account();
+    const s = new ContractTradeState(store);
+    s.contractId = id;
+    const rows = [1, 2, 1].map((contractId, i) => ({ id: i, contractId }));
+    store.allPositionList.value = rows as never;
+    store.allCurrentOrderList.value = rows as never;
+    store.allTriggerOrderList.value = rows as never;
+    store.allTrailingOrderList.value = rows as never;
+    s.positionsCurrentOnly.value = on;
+    s.ordersCurrentOnly.value = on;
+    s.triggerOrdersCurrentOnly.value = on;
+    s.trailingOrdersCurrentOnly.value = on;
+    const lists = [s.positionList, s.currentOrderList, s.triggerOrderList, s.trailingOrderList];
+    for (const list of lists) expect(list.map((r) => r.contractId)).toEqual(ids);
+  });
+
+  it("an observer of a narrowed list redraws when the contract changes", () => {
+    const store = account();
+    const s = new ContractTradeState(store);
+    s.contractId = 1;
+    store.allPositionList.value = [{ contractId: 1 }, { contractId: 2 }] as never;
+    s.positionsCurrentOnly.value = true;
+    const shown = watch(() => s.positionList.map((p) => p.contractId));
+    s.contractId = 2;
+    shown.stop();
+    expect(shown.seen).toEqual([[1], [2]]);
+  });
+});
