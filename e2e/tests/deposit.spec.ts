@@ -3,7 +3,7 @@
 import { expect, type Page } from "@playwright/test";
 import { test } from "../fixtures";
 import { closeFiatChannels, ledger, openAssets } from "../support/assetsJourneys";
-import { pressBack } from "../support/journeys";
+import { pressBack, settledResources } from "../support/journeys";
 import { qrTextOf } from "../support/qrCode";
 import { holdsFor } from "../support/quiet";
 import { shots } from "../support/screenshots";
@@ -377,7 +377,7 @@ test("records scroll to their end, and a refused request shows the error view wi
       txid: `scroll${i}`,
     });
   await sandbox.control("chain/blocks", { network: "USDTTRC20", count: 12 });
-  const resting = await page.evaluate(() => window.__debug?.liveResources());
+  const resting = (await settledResources(page)) ?? {};
   await page.evaluate(() => window.__debug?.nav.toNamed("/assets/AssetsChargeRecordListPage"));
   const rows = page.getByTestId("dep-record");
   await expect(rows).toHaveCount(10);
@@ -416,8 +416,14 @@ test("records scroll to their end, and a refused request shows the error view wi
     .toBe(23);
   await expect(page.getByTestId("dep-record-list")).toContainText("scroll0");
   await page.goBack();
-  // Closing the records leaves no request, timer or reaction of theirs behind.
-  await expect.poll(() => page.evaluate(() => window.__debug?.liveResources())).toEqual(resting);
+  // Closing the records leaves no request, timer or reaction of theirs behind: no kind counts more
+  // than at rest (a start-up wait that ended meanwhile may leave fewer).
+  await expect
+    .poll(async () => {
+      const live: Record<string, number> = (await page.evaluate(() => window.__debug?.liveResources())) ?? {};
+      return Object.keys(live).filter((kind) => (live[kind] ?? 0) > (resting[kind] ?? 0));
+    })
+    .toEqual([]);
   await sandbox.control("faults", {
     path: "/record/ex_transfer_list_v4",
     reply: { code: "1320004" },
