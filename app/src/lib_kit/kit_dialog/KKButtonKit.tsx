@@ -19,7 +19,11 @@ export interface KKButtonKitProps {
   testId?: string;
 }
 
-/** The kit dialogs' button: a solid button that accepts a tap only 300 ms after the last accepted one. */
+/**
+ * The kit dialogs' button: a solid button that accepts a tap only 300 ms after the last accepted one.
+ * The gate lives as long as the mounted button, not one build of it: a redraw of the owner between
+ * two quick taps must not let the second through (a confirm would run twice).
+ */
 export function KKButtonKit({
   text,
   onPressed,
@@ -41,6 +45,8 @@ export function KKButtonKit({
         width={width ?? Number.POSITIVE_INFINITY}
         height={height}
         child={{ text, className: "ts-medium16Px" }}
+        // The 300 ms gate alone decides, not the general button's longer throttle.
+        throttleMs={0}
         onPressed={enable && onPressed ? () => gate.run(onPressed) : undefined}
         testId={testId}
       />

@@ -171,6 +171,18 @@ describe("KKButtonKit", () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
     view.unmount();
   });
+
+  it("runs every tap 300 ms or more after the last one it ran", () => {
+    const onPressed = vi.fn();
+    const view = render(<KKButtonKit text="Go" onPressed={onPressed} testId="go" />);
+    const go = view.host.querySelector<HTMLButtonElement>("[data-testid=go]");
+    for (const wait of [0, 350, 600]) {
+      act(() => vi.advanceTimersByTime(wait));
+      act(() => go?.click());
+    }
+    expect(onPressed).toHaveBeenCalledTimes(3);
+    view.unmount();
+  });
 });
 
 describe("LoadingHandle", () => {

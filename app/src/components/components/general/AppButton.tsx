@@ -15,6 +15,8 @@ export type AppButtonText = string | { text: string; style?: CSSProperties; clas
 export interface AppButtonProps {
   /** Runs on tap, through the 500 ms throttle; a returned promise holds the button until it settles. */
   onPressed?: TapAction;
+  /** The throttle's quiet time in ms, 500 unless given; 0 leaves the gating to the caller. */
+  throttleMs?: number;
   btnTheme?: BtnTheme;
   btnType?: BtnType;
   btnState?: BtnState;
@@ -72,6 +74,7 @@ function Label({ child, sub }: { child: AppButtonText | undefined; sub?: boolean
  */
 export function AppButton({
   onPressed,
+  throttleMs,
   btnTheme = "solid",
   btnType = "primary",
   btnState = "initial",
@@ -99,7 +102,7 @@ export function AppButton({
     height,
     iconOnly,
   });
-  const { onTap, busy } = useThrottledTap(onPressed);
+  const { onTap, busy } = useThrottledTap(onPressed, throttleMs);
   const disabled = btnState === "disable";
   const box: CSSProperties = { ...buttonStyleVars(style) };
   if (iconOnly) {
