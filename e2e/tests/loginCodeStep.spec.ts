@@ -161,7 +161,10 @@ test("the send button pulses while the code is on its way, and its tip tells the
   await shots(page, testInfo, "code-send-loading");
 });
 
-test("a countdown's tip opens over the send button and counts down with it", async ({ page, sandbox }, testInfo) => {
+test("a countdown's tip opens over the send button and counts down with it", async ({
+  page,
+  sandbox,
+}, testInfo) => {
   await seedUser(sandbox.control);
   await toCodeStep(page, sandbox.baseUrl);
   await page.getByTestId("code-switch-method").tap();
