@@ -1,5 +1,6 @@
 // The decisions of the verification-code step: which operation type a code is sent with and what
 // a complete code confirms.
+import { LoginVerificationMethod } from "../../utils/verification/LoginVerificationMethod";
 
 export type CodeChannel = "email" | "sms" | "google";
 export type CodeStepType = "Login" | "Register" | string;
@@ -41,8 +42,19 @@ export interface CodeMethodOption {
   account: string;
 }
 
-const METHOD_BY_NUMBER: Record<number, CodeChannel> = { 1: "google", 2: "sms", 3: "email" };
-export const METHOD_NUMBER: Record<CodeChannel, number> = { google: 1, sms: 2, email: 3 };
+/** A channel's number on the wire ("verifyType", "checkType"). */
+export const METHOD_NUMBER: Record<CodeChannel, number> = {
+  google: LoginVerificationMethod.google.number,
+  sms: LoginVerificationMethod.sms.number,
+  email: LoginVerificationMethod.email.number,
+};
+
+/** A channel's key in stored cool-downs and in the analytics events. */
+export const METHOD_KEY: Record<CodeChannel, string> = {
+  google: LoginVerificationMethod.google.key,
+  sms: LoginVerificationMethod.sms.key,
+  email: LoginVerificationMethod.email.key,
+};
 
 /**
  * The methods a login offers, from the server's list: authenticator, e-mail, SMS in this order
@@ -54,9 +66,7 @@ export function loginMethodOptions(list: unknown): CodeMethodOption[] | null {
   const accounts = new Map<CodeChannel, string>();
   for (const entry of list) {
     if (entry === null || typeof entry !== "object") continue;
-    const raw = (entry as Record<string, unknown>).type;
-    const text = raw === null || raw === undefined ? "" : String(raw).trim();
-    const method = /^\d+$/.test(text) ? METHOD_BY_NUMBER[Number(text)] : undefined;
+    const method = LoginVerificationMethod.fromValue((entry as Record<string, unknown>).type)?.name;
     if (!method) continue;
     const addressRaw = (entry as Record<string, unknown>).emailOrPhone;
     const address = addressRaw === null || addressRaw === undefined ? "" : String(addressRaw).trim();
