@@ -11,16 +11,11 @@ import { Decimal } from "./Decimal";
 function truncateToSpecifiedDecimalPlaces(text: string, places: number): string {
   const point = text.indexOf(".");
   if (places < 0) return text.endsWith(".") ? text.replaceAll(".", "") : text;
-  let kept: string;
-  if (point < 0) kept = places === 0 ? text : `${text}.${"0".repeat(places)}`;
-  else {
-    const fractionLength = text.length - point - 1;
-    kept =
-      fractionLength < places
-        ? text + "0".repeat(places - fractionLength)
-        : text.slice(0, point + 1 + places);
-  }
-  // Zero shows no sign, whether cut to it or padded: "-0.004" at 2 and "-0" at 2 are "0.00".
+  if (point < 0) return places === 0 ? text : `${text}.${"0".repeat(places)}`;
+  const fractionLength = text.length - point - 1;
+  if (fractionLength < places) return text + "0".repeat(places - fractionLength);
+  let kept = text.slice(0, point + 1 + places);
+  // A value cut to zero loses its sign ("-0.004" at 2 is "0.00"); a padded text keeps what it had.
   if (kept.includes("-") && Decimal.tryParse(kept)?.isZero === true) kept = kept.replace("-", "");
   return kept.endsWith(".") ? kept.replaceAll(".", "") : kept;
 }
