@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { holdsFor } from "../support/quiet";
+import { shots } from "../support/screenshots";
 import { afterThrottle } from "../support/throttle";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
@@ -137,6 +138,46 @@ test("a rate limit on the code step's send counts down as one, and a tap explain
   await expect(page.getByTestId("code-send")).toContainText(/Resend\((119|120)s\)/);
   await page.getByTestId("code-send").locator(".ex-timer-button__tap").tap();
   await expect(page.getByTestId("toast").last()).toContainText("Too many attempts");
+});
+
+test("the send button pulses while the code is on its way, and its tip tells the seconds left and how long a code lasts", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await seedUser(sandbox.control);
+  // The first send never answers: the button stays on its dots.
+  await sandbox.control("faults", { path: "/v4/common/emailValidCode", times: 1, stall: true });
+  await toCodeStep(page, sandbox.baseUrl);
+  await page.getByTestId("code-switch-method").tap();
+  await page.getByTestId("method-email").tap();
+  const send = page.getByTestId("code-send");
+  await expect(send.locator(".ex-timer-button__dot")).toHaveCount(3);
+  await expect(send.locator(".ex-timer-button__tap")).toHaveAttribute("aria-busy", "true");
+  // Each dot trails the one before it: at any moment the three stand at different brightness.
+  const opacities = await send
+    .locator(".ex-timer-button__dot")
+    .evaluateAll((dots) => dots.map((d) => getComputedStyle(d).opacity));
+  expect(new Set(opacities).size).toBe(3);
+  await shots(page, testInfo, "code-send-loading");
+});
+
+test("a countdown's tip opens over the send button and counts down with it", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await seedUser(sandbox.control);
+  await toCodeStep(page, sandbox.baseUrl);
+  await page.getByTestId("code-switch-method").tap();
+  await page.getByTestId("method-email").tap();
+  const send = page.getByTestId("code-send");
+  await expect(send).toContainText("Resend(");
+  await send.locator(".ex-timer-button__tip").tap();
+  const tip = page.getByTestId("ex-timer-tip-text");
+  await expect(tip).toContainText("A code is valid for 10 minutes.");
+  const seconds = async () => Number(/(\d+) seconds/.exec((await tip.textContent()) ?? "")?.[1]);
+  const first = await seconds();
+  await expect.poll(seconds).toBeLessThan(first);
+  await shots(page, testInfo, "code-send-tip");
 });
 
 test("the passkey mode of the code step answers the creation options for the e-mail code", async ({

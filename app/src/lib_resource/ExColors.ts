@@ -7,9 +7,8 @@ export class ExColorsUtil {}
 const colorUtil: ExColorsUtil = Object.freeze(new ExColorsUtil());
 
 function colours(scheme: typeof exLightColorScheme, v1: typeof appLightColors) {
-  return Object.freeze({
+  return {
     colorUtil,
-    appColors: v1,
     /** Read by the chart colour set-up; differs between the themes although `main_1` does not. */
     main_color: scheme.main_color,
     main_1: scheme.main_1,
@@ -19,11 +18,17 @@ function colours(scheme: typeof exLightColorScheme, v1: typeof appLightColors) {
     card_bg_color_1: v1.bgPage,
     highlightColor: v1.highlightColor,
     baseColor: v1.baseColor,
-  });
+  };
 }
 
-/** Concrete light colours of the resource package. */
-export const ExColorsLight = colours(exLightColorScheme, appLightColors);
+/** Concrete light colours of the resource package, with the light V1 palette they read. */
+export const ExColorsLight = Object.freeze({
+  appLightColors,
+  ...colours(exLightColorScheme, appLightColors),
+});
 
-/** Concrete dark colours of the resource package. */
-export const ExColorsDark = colours(exDarkColorScheme, appDarkColors);
+/** Concrete dark colours of the resource package, with the dark V1 palette they read. */
+export const ExColorsDark = Object.freeze({
+  appDarkColors,
+  ...colours(exDarkColorScheme, appDarkColors),
+});

@@ -85,10 +85,12 @@ describe("OfflineRequestBlocked", () => {
 });
 
 describe("input conveniences", () => {
-  it("takes the focus off a focused field but not off the scope itself", () => {
-    document.body.innerHTML = '<div id="scope" tabindex="-1"><input id="field" /></div>';
+  it("takes the focus off a field inside the scope, but not off the scope itself or a field outside it", () => {
+    document.body.innerHTML =
+      '<div id="scope" tabindex="-1"><input id="field" /></div><input id="outside" />';
     const scope = document.getElementById("scope") as HTMLElement;
     const field = document.getElementById("field") as HTMLInputElement;
+    const outside = document.getElementById("outside") as HTMLInputElement;
     field.focus();
     expect(document.activeElement).toBe(field);
     ObjectUtils.keyboardUnFocus(scope);
@@ -96,6 +98,11 @@ describe("input conveniences", () => {
     scope.focus();
     ObjectUtils.keyboardUnFocus(scope);
     expect(document.activeElement).toBe(scope);
+    outside.focus();
+    ObjectUtils.keyboardUnFocus(scope);
+    expect(document.activeElement).toBe(outside);
+    ObjectUtils.keyboardUnFocus();
+    expect(document.activeElement).not.toBe(outside);
   });
 
   it("copies a text to the clipboard and leaves it alone for an empty text", async () => {

@@ -55,6 +55,21 @@ afterEach(() => {
 });
 
 describe("ExTimerButton", () => {
+  it.each([
+    ["its own label", "Get code", "Get code"],
+    ["the send label", undefined, "Send"],
+  ])("starts ready with %s, enabled and holding 60 seconds", (_, text, shown) => {
+    const state = newState();
+    expect(state.remaining.value).toBe(0);
+    mount(state, text);
+    expect([label(), button().getAttribute("aria-disabled"), state.remaining.value]).toEqual([
+      shown,
+      "false",
+      60,
+    ]);
+    expect(host.querySelector(".ex-timer-button__tip")).toBeNull();
+  });
+
   it("counts 60 s down second by second, then offers to resend", () => {
     const state = newState();
     mount(state, "Get code");

@@ -58,10 +58,10 @@ export function checkTypeName(checkType: number): string {
   }
 }
 
-export type VerifyCodeChannel = "none" | "email" | "sms";
+export type DemoLoginVerifyCodeChannel = "none" | "email" | "sms";
 
 export interface DemoLoginVerifyCodePlan {
-  readonly channel: VerifyCodeChannel;
+  readonly channel: DemoLoginVerifyCodeChannel;
   readonly operationType?: number;
 }
 

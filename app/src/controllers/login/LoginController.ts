@@ -23,6 +23,7 @@ import { EncryptUtil } from "../../request/EncryptUtil";
 import { RequestParams } from "../../request/RequestParams";
 import { AppsflyerEvent } from "../../utils/analytics/AppsflyerAnalytics";
 import { isJsonObject } from "../../utils/json/jsonCodec";
+import { LoginVerificationMethod } from "../../utils/verification/LoginVerificationMethod";
 import { chooseCountryOf, judgeAccountOf } from "./accountCountry";
 import {
   accountSuggestions,
@@ -45,9 +46,6 @@ export const KEY_GESTURE = "local_gesture_password";
 export const NO_PASSKEY_CODE = "191103";
 export const PASSKEY_FAILED_TEXT = "通行秘钥的获取失败，请重试";
 const EVENT_BIND_EMAIL = 1053;
-
-/** Verification methods of the second step. */
-export const LoginVerificationMethod = { google: 1, sms: 2, email: 3 } as const;
 
 interface CaptchaProof {
   geetest_challenge?: string;
@@ -317,10 +315,10 @@ export class LoginController extends BaseController<AccountSecurityApi> {
     }
     const verifyType =
       entity.googleAuth === "1"
-        ? LoginVerificationMethod.google
+        ? LoginVerificationMethod.google.number
         : this.isPhone.value
-          ? LoginVerificationMethod.sms
-          : LoginVerificationMethod.email;
+          ? LoginVerificationMethod.sms.number
+          : LoginVerificationMethod.email.number;
     const page = this._navigateToVerificationPage(entity.token ?? "", verifyType);
     // The account is remembered as soon as the password is accepted, while the code page is open.
     await this.saveHistoryAccount(account);

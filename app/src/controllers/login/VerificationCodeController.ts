@@ -10,6 +10,7 @@ import { VerificationAnalytics } from "../../utils/analytics/VerificationAnalyti
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import { StringUtils } from "../../utils/StringUtils";
 import { serverClock } from "../../utils/serverTime/ServerClock";
+import { LoginVerificationMethod } from "../../utils/verification/LoginVerificationMethod";
 import { VerificationCodeCooldownStore } from "../../utils/verification/VerificationCodeCooldownStore";
 import { VerificationCodeLimitTimeFormatter as F } from "../../utils/verification/VerificationCodeLimitTimeFormatter";
 import { ExTimerButtonState } from "../../widgets/ExTimerButtonState";
@@ -22,6 +23,7 @@ import {
   codeStepScope,
   confirmActionOf,
   loginMethodOptions,
+  METHOD_KEY,
   METHOD_NUMBER,
   normaliseCode,
   sendOperationType,
@@ -32,7 +34,7 @@ export const CODE_ERROR_TEXT = "验证码错误";
 /** The main frame's offer to bind an e-mail address. */
 const EVENT_BIND_EMAIL = 1053;
 
-const ANALYTICS_KEY: Record<CodeChannel, string> = { google: "ga", sms: "sms", email: "email" };
+const ANALYTICS_KEY = METHOD_KEY;
 
 export class VerificationCodeController extends LoginFamilyController {
   account = "";
@@ -141,8 +143,8 @@ export class VerificationCodeController extends LoginFamilyController {
     this.token = argText(a, "token");
     this.inviteCode = argText(a, "inviteCode");
     this.isPasskey = argBool(a, "isPasskey");
-    const given = Number(argText(a, "verifyType", isPhone ? "2" : "3"));
-    this.method.value = given === 2 ? "sms" : given === 3 ? "email" : "google";
+    const given = LoginVerificationMethod.fromValue(argText(a, "verifyType", isPhone ? "2" : "3"));
+    this.method.value = given?.name ?? "google";
     this.methodOptions.value = [{ method: this.method.value, account: "" }];
     // The registration that follows sends the install's attribution.
     if (this.type === "Register") this.ports.prefetchRegistrationData();

@@ -1,6 +1,7 @@
 // The decisions of the verification-code step: which operation type a code is sent with and what
 // a complete code confirms.
 import type { LoginVerificationCodeEntity } from "../../models/login/loginEntities";
+import { LoginVerificationMethod } from "../../utils/verification/LoginVerificationMethod";
 
 export type CodeChannel = "email" | "sms" | "google";
 export type CodeStepType = "Login" | "Register" | string;
@@ -42,8 +43,19 @@ export interface CodeMethodOption {
   account: string;
 }
 
-const METHOD_BY_NUMBER: Record<number, CodeChannel> = { 1: "google", 2: "sms", 3: "email" };
-export const METHOD_NUMBER: Record<CodeChannel, number> = { google: 1, sms: 2, email: 3 };
+/** A channel's number on the wire ("verifyType", "checkType"). */
+export const METHOD_NUMBER: Record<CodeChannel, number> = {
+  google: LoginVerificationMethod.google.number,
+  sms: LoginVerificationMethod.sms.number,
+  email: LoginVerificationMethod.email.number,
+};
+
+/** A channel's key in stored cool-downs and in the analytics events. */
+export const METHOD_KEY: Record<CodeChannel, string> = {
+  google: LoginVerificationMethod.google.key,
+  sms: LoginVerificationMethod.sms.key,
+  email: LoginVerificationMethod.email.key,
+};
 
 /**
  * The methods a login offers, from the server's list: authenticator, e-mail, SMS in this order
@@ -53,8 +65,7 @@ export const METHOD_NUMBER: Record<CodeChannel, number> = { google: 1, sms: 2, e
 export function loginMethodOptions(list: readonly LoginVerificationCodeEntity[]): CodeMethodOption[] | null {
   const accounts = new Map<CodeChannel, string>();
   for (const entry of list) {
-    const code = (entry.type ?? "").trim();
-    const method = /^[+-]?\d+$/.test(code) ? METHOD_BY_NUMBER[Number(code)] : undefined;
+    const method = LoginVerificationMethod.fromValue(entry.type)?.name;
     if (!method) continue;
     const address = (entry.emailOrPhone ?? "").trim();
     if (address !== "" || !accounts.has(method)) accounts.set(method, address || accounts.get(method) || "");

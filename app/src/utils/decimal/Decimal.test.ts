@@ -338,7 +338,8 @@ describe("Decimal text", () => {
     ["0.125", 2, "0.13"],
     ["0.995", 2, "1.00"],
     ["9.999", 2, "10.00"],
-    ["-0.001", 2, "0.00"],
+    ["-0.001", 2, "-0.00"],
+    ["-0.0049", 0, "0"],
     ["1.5", 4, "1.5000"],
     ["0", 3, "0.000"],
     ["123456789012345678.123456789012345678", 18, "123456789012345678.123456789012345678"],
@@ -363,8 +364,10 @@ describe("Decimal text", () => {
     expect(JSON.stringify({ price: d("0.10") })).toBe('{"price":"0.1"}');
   });
 
-  it("prints a tiny negative value without a finite expansion as 0, without a sign", () => {
-    expect(d("-1").div(d("3e11")).toString()).toBe("0");
+  it("prints a tiny negative value without a finite expansion as -0, and a tiny finite one exactly", () => {
+    expect(d("-1").div(d("3e11")).toString()).toBe("-0");
+    expect(d("1").div(d("3e11")).toString()).toBe("0");
+    expect(d("-1e-20").toString()).toBe("-0.00000000000000000001");
   });
 
   it.each([
@@ -375,7 +378,8 @@ describe("Decimal text", () => {
     ["7", 2, true, "7"],
     ["7", 2, false, "7.00"],
     ["-0.004", 2, true, "0"],
-    ["-0.004", 2, false, "0.00"],
+    ["-0.004", 2, false, "-0.00"],
+    ["-0.004", 0, false, "0"],
     ["-1.239", 2, true, "-1.23"],
     ["1.20", 0, false, "1"],
     ["-0.5", 0, true, "0"],

@@ -389,7 +389,8 @@ export class Decimal {
 
   /**
    * Exactly `places` (≥ 0) fraction digits, rounded half away from zero, no grouping.
-   * A value that rounds to zero prints without a sign (-0.001 at 2 is 0.00).
+   * A negative value keeps its sign though it rounds to zero (-0.001 at 2 is -0.00), except
+   * at 0 places, where it prints "0".
    */
   toStringAsFixed(places: number): string {
     return this.s >= 0 ? fixedScaledText(this.n, this.s, places) : fixedText(this.n, this.d, places);
@@ -398,8 +399,8 @@ export class Decimal {
   /**
    * The canonical text: exact without trailing zeros when the expansion ends
    * ("0.125", "-2.5", "3.1", "0.00000000000000000001"), else rounded half away from zero
-   * to 10 places and trimmed ("0.3333333333"). Never an exponent; a value that rounds to
-   * zero there prints "0", never "-0".
+   * to 10 places and trimmed ("0.3333333333"). Never an exponent; a negative value that
+   * rounds to zero there prints "-0".
    */
   toString(): string {
     if (this.s >= 0) return scaledToText(this.n, this.s);
@@ -414,7 +415,8 @@ export class Decimal {
   /**
    * Display text cut (never rounded) to at most `fractionDigits` places: 2.999 at 2 gives
    * "2.99". With `removeZeros` (default) trailing zeros go ("1.5" at 4), without it the
-   * fraction is padded ("1.5000"). A value cut to zero shows "0" (or "0.00" padded), no sign.
+   * fraction is padded ("1.5000"). A negative value keeps its "-" unless the text is exactly
+   * "0": -0.004 at 2 shows "0", and "-0.00" padded.
    */
   toPlainFixed(fractionDigits: number, { removeZeros = true }: PlainFixedOptions = {}): string {
     const negative = this.n < 0n;
@@ -429,6 +431,6 @@ export class Decimal {
       if (fraction.length > 0) result = `${int}.${fraction}`;
     }
     if (removeZeros) result = trimFractionZeros(result);
-    return negative && /[1-9]/.test(result) ? `-${result}` : result;
+    return negative && result !== "0" ? `-${result}` : result;
   }
 }

@@ -11,40 +11,35 @@ import { Decimal } from "./Decimal";
 function truncateToSpecifiedDecimalPlaces(text: string, places: number): string {
   const point = text.indexOf(".");
   if (places < 0) return text.endsWith(".") ? text.replaceAll(".", "") : text;
-  let kept: string;
-  if (point < 0) kept = places === 0 ? text : `${text}.${"0".repeat(places)}`;
-  else {
-    const fractionLength = text.length - point - 1;
-    kept =
-      fractionLength < places
-        ? text + "0".repeat(places - fractionLength)
-        : text.slice(0, point + 1 + places);
-  }
-  // Zero shows no sign, whether cut to it or padded: "-0.004" at 2 and "-0" at 2 are "0.00".
+  if (point < 0) return places === 0 ? text : `${text}.${"0".repeat(places)}`;
+  const fractionLength = text.length - point - 1;
+  if (fractionLength < places) return text + "0".repeat(places - fractionLength);
+  let kept = text.slice(0, point + 1 + places);
+  // A value cut to zero loses its sign ("-0.004" at 2 is "0.00"); a padded text keeps what it had.
   if (kept.includes("-") && Decimal.tryParse(kept)?.isZero === true) kept = kept.replace("-", "");
   return kept.endsWith(".") ? kept.replaceAll(".", "") : kept;
 }
 
 /**
  * `text` cut to `places` fraction digits with its integer digits grouped by three
- * ("1234567.891" at 2 gives "1,234,567.89", "-0.5" at 2 "-0.50"); "" when the text, or the cut
- * text, is no number.
+ * ("1234567.891" at 2 gives "1,234,567.89", "-0.5" at 2 "-0.50"); "" when the cut text is no
+ * number. The cut is taken first, so "1.5x" at 1 shows "1.5".
  */
 function showSNormal(text: string, places: number): string {
-  // Checked before cutting too: padding would turn "" or "-" into ".00" or "-.00", which read as zero.
-  if (Decimal.tryParse(text) === null) return "";
   const cut = truncateToSpecifiedDecimalPlaces(text, places);
   const value = Decimal.tryParse(cut);
   if (value === null) return "";
   const point = cut.indexOf(".");
   if (point < 0) return formatWithThousSymbol(value, places);
   const intText = cut.slice(0, point);
-  // No digit before the point (".5", "-.5") reads as a zero integer part.
-  const intValue = Decimal.tryParse(intText) ?? Decimal.zero;
-  const grouped = formatWithThousSymbol(intValue);
+  const intValue = Decimal.tryParse(intText);
+  // No digit before the point: ".5" and "-.5" read as a zero integer part, but "" and "-" padded to
+  // ".00" and "-.00" hold no digit of their own and are no number.
+  if (intValue === null && !/\d/.test(text)) return "";
+  const grouped = formatWithThousSymbol(intValue ?? Decimal.zero);
   const fraction = cut.slice(cut.lastIndexOf(".") + 1);
   // A grouped zero carries no sign, so "-0" gets its "-" back.
-  const sign = intText.includes("-") && intValue.isZero ? "-" : "";
+  const sign = intText.includes("-") && (intValue?.isZero ?? true) ? "-" : "";
   return `${sign}${grouped}.${fraction}`;
 }
 

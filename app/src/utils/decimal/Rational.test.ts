@@ -103,7 +103,8 @@ describe("Rational", () => {
     expect(r(-5n, 2n).toDecimalString()).toBe("-2.5");
     expect(r(2n, 3n).toDecimalString()).toBe("0.6666666667");
     expect(r(1n, 8n).toStringAsFixed(2)).toBe("0.13");
-    expect(r(-1n, 1000n).toStringAsFixed(2)).toBe("0.00");
+    expect(r(-1n, 1000n).toStringAsFixed(2)).toBe("-0.00");
+    expect(r(-1n, 1000n).toStringAsFixed(0)).toBe("0");
   });
 
   it("knows whether its expansion ends and how long it is", () => {

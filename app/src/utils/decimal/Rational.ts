@@ -166,7 +166,8 @@ export class Rational {
   }
 
   hashCode(): number {
-    return (hashBigInt(this.numerator) + Math.imul(31, hashBigInt(this.denominator))) | 0;
+    // The hash of the one big integer numerator + 31 × denominator.
+    return hashBigInt(this.numerator + 31n * this.denominator);
   }
 
   /** −1, 0 or 1. */

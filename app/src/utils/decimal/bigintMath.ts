@@ -203,5 +203,5 @@ export function fractionHash(n: bigint, d: bigint): number {
       den /= g;
     }
   }
-  return (hashBigInt(num) + Math.imul(31, hashBigInt(den))) | 0;
+  return hashBigInt(num + 31n * den);
 }

@@ -29,8 +29,9 @@ export function checkPlaces(places: number): void {
 
 /**
  * numerator / denominator (denominator > 0) with exactly `places` fraction digits,
- * rounded half away from zero. A value that rounds to zero prints without a sign
- * (−0.001 at 2 prints 0.00): "-0" reads as a loss where there is none.
+ * rounded half away from zero. With fraction digits a negative value keeps its "-" even when
+ * every printed digit is zero (−0.001 at 2 prints -0.00); a whole number that rounds to zero
+ * prints "0".
  */
 export function fixedText(numerator: bigint, denominator: bigint, places: number): string {
   checkPlaces(places);
@@ -55,9 +56,9 @@ export function fixedScaledText(unscaled: bigint, scale: number, places: number)
   return fixedDigits(negative, t, places);
 }
 
-/** The text of t × 10^-places (t ≥ 0) with exactly `places` fraction digits; no sign on zero. */
+/** The text of t × 10^-places (t ≥ 0) with exactly `places` fraction digits; "0" never has a sign. */
 function fixedDigits(negative: boolean, t: bigint, places: number): string {
-  const sign = negative && t !== 0n ? "-" : "";
+  const sign = negative && (t !== 0n || places > 0) ? "-" : "";
   if (places === 0) return `${sign}${t}`;
   let digits = t.toString();
   if (digits.length <= places) digits = "0".repeat(places + 1 - digits.length) + digits;

@@ -18,18 +18,15 @@ const zeroish: readonly [string, Decimal, string, number][] = [
 ];
 
 const paths: readonly [string, (d: Decimal, text: string, n: number) => string][] = [
-  ["Decimal.toString at its 10 places", (d) => (d === tinyQuotient ? d.toString() : d.roundTo(2).toString())],
-  ["Decimal.toStringAsFixed(2)", (d) => d.toStringAsFixed(2)],
+  ["Decimal.roundTo(2).toString", (d) => d.roundTo(2).toString()],
   ["Decimal.toStringAsFixed(0)", (d) => d.toStringAsFixed(0)],
   ["Decimal.toPlainFixed(2)", (d) => d.toPlainFixed(2)],
-  ["Decimal.toPlainFixed(2) padded", (d) => d.toPlainFixed(2, { removeZeros: false })],
   ["Decimal.divide to 2", (d) => d.divide(Decimal.one, 2).toString()],
-  ["Rational.toStringAsFixed(2)", (d) => Rational.parse(d.toStringAsFixed(20)).toStringAsFixed(2)],
+  // A text cut to zero loses its sign; one that only gains zeros keeps it (below).
   [
-    "ExDecimalUtils.truncateToSpecifiedDecimalPlaces",
+    "ExDecimalUtils.truncateToSpecifiedDecimalPlaces of a cut text",
     (_, t) => ExDecimalUtils.truncateToSpecifiedDecimalPlaces(t, 2),
   ],
-  ["ExDecimalUtils.showSNormal", (_, t) => ExDecimalUtils.showSNormal(t, 2)],
   ["DecimalExt.formatWithThousSymbol", (d) => DecimalExt.formatWithThousSymbol(d, { digits: 2 })],
   ["DecimalExt.formatWith", (d) => DecimalExt.formatWith(d, "#,##0.00")],
   ["NumUtils.showSNormal", (d) => NumUtils.showSNormal(d, 2)],
@@ -48,8 +45,27 @@ const paths: readonly [string, (d: Decimal, text: string, n: number) => string][
 ];
 
 describe("a value that shows as zero", () => {
-  it.each(paths)("prints without a minus sign: %s", (_, print) => {
-    const texts = zeroish.map(([name, d, text, n]) => `${name} → ${print(d, text, n)}`);
+  // The exact types' own texts keep the sign of a negative value wherever a fraction digit is
+  // printed; the display helpers above are the ones that drop it.
+  it("keeps the minus sign in the exact types' fixed texts of a negative value and in a padded text", () => {
+    const tiny = Decimal.parse("-0.0001");
+    expect([
+      tinyQuotient.toString(),
+      tiny.toStringAsFixed(2),
+      tiny.toPlainFixed(2, { removeZeros: false }),
+      Rational.parse("-0.0001").toStringAsFixed(2),
+      Decimal.parse("-0").toStringAsFixed(2),
+      ExDecimalUtils.truncateToSpecifiedDecimalPlaces("-0", 2),
+      ExDecimalUtils.truncateToSpecifiedDecimalPlaces("-0.0", 2),
+      ExDecimalUtils.showSNormal("-0.0", 2),
+    ]).toEqual(["-0", "-0.00", "-0.00", "-0.00", "0.00", "-0.00", "-0.00", "-0.00"]);
+  });
+
+  it.each(paths)("prints without a minus sign: %s", (path, print) => {
+    // Cut to two places: only the texts with more fraction digits than that.
+    const cut = ([, , text]: (typeof zeroish)[number]) => (text.split(".")[1] ?? "").length > 2;
+    const inputs = path.endsWith("of a cut text") ? zeroish.filter(cut) : zeroish;
+    const texts = inputs.map(([name, d, text, n]) => `${name} → ${print(d, text, n)}`);
     expect(texts.filter((t) => /→ -/.test(t))).toEqual([]);
   });
 

@@ -5,6 +5,10 @@ import "./ExpandableWidget.css";
 export const TrailingPosition = { left: "left", right: "right" } as const;
 export type TrailingPosition = (typeof TrailingPosition)[keyof typeof TrailingPosition];
 
+/** Where the content opens: below the title, the one way the item opens. */
+export const ExpansionDirection = { expandDown: "expandDown" } as const;
+export type ExpansionDirection = (typeof ExpansionDirection)[keyof typeof ExpansionDirection];
+
 export interface ExpandableWidgetProps {
   title: ReactNode;
   children: ReactNode;
@@ -15,6 +19,8 @@ export interface ExpandableWidgetProps {
   expandedTurns?: number;
   collapsedTurns?: number;
   trailingPosition?: TrailingPosition;
+  /** Where the content opens; below the title. */
+  direction?: ExpansionDirection;
   /** ms. */
   duration?: number;
   /** Open at first; closed unless given. */
@@ -34,6 +40,7 @@ export function ExpandableWidget({
   expandedTurns = -0.25,
   collapsedTurns = 0,
   trailingPosition = TrailingPosition.right,
+  direction = ExpansionDirection.expandDown,
   duration = 350,
   initiallyExpanded = false,
   onToggle,
@@ -59,7 +66,10 @@ export function ExpandableWidget({
       </span>
     );
   return (
-    <div style={{ padding, "--ex-expandable-ms": `${duration}ms` } as CSSProperties}>
+    <div
+      style={{ padding, "--ex-expandable-ms": `${duration}ms` } as CSSProperties}
+      data-direction={direction}
+    >
       <button
         type="button"
         className="ex-expandable__title"

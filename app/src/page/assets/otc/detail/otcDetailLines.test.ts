@@ -24,8 +24,18 @@ describe("the buy's detail", () => {
     ["汇率", { rate: 7.2 }, "1USDT≈7.2CNY"],
     ["汇率", {}, "1USDT≈--CNY"],
     ["建立时间", { createTime: "" }, "--"],
+    ["建立时间", {}, "--"],
   ])("%s of %j shows %s", (title, json, shown) => {
     expect(shownAt(depositLines(OtcOrderDetailEntity.fromJson(json)), title)).toBe(shown);
+  });
+
+  it("shows a time in epoch seconds as the local date and time, and a text that is no number as the epoch", () => {
+    const at = (createTime: unknown) =>
+      shownAt(depositLines(OtcOrderDetailEntity.fromJson({ createTime })), "建立时间");
+    // 1700000000 s is 2023-11-14 22:13:20 UTC: the 14th or the 15th wherever the device is.
+    expect(at("1700000000")).toMatch(/^2023-11-1[45] \d{2}:\d{2}:20$/);
+    expect(at("soon")).toMatch(/^19(70-01-01|69-12-31) \d{2}:\d{2}:00$/);
+    expect(at("soon")).toBe(at("0"));
   });
 
   it("titles its quantity plainly and lets only the order id be copied", () => {
