@@ -166,6 +166,12 @@ describe("the feature recipe", () => {
       ["3 FooApi named outside a constructor default", "5 FooApi named outside a constructor default"],
     ],
     [
+      "a client looked up in the container inside a method",
+      "controllers/foo/FooController.ts",
+      "class FooController {\n  load() {\n    return di.find(FooApi).list();\n  }\n  keep() { return di.maybeFind(BarApi); }\n}",
+      ["3 FooApi named outside a constructor default", "5 BarApi named outside a constructor default"],
+    ],
+    [
       "a client kept in a field",
       "controllers/foo/FooController.ts",
       "class FooController {\n  private readonly api = FooApi.instance;\n}",
@@ -204,6 +210,13 @@ describe("the feature recipe", () => {
       "const defaultNeighbours = (): FooNeighbours => ({\n  api: () => FooApi.instance,\n});\nexport function fooPorts() {\n  return { api: () => FooApi.instance };\n}",
     ],
     ["a ports file", "page/foo/fooPorts.ts", "export const ports = { api: () => FooApi.instance };"],
+    ["a route binding", "page/foo/fooBinding.ts", "export const ports = { api: () => di.find(FooApi) };"],
+    [
+      "a container lookup as a constructor default",
+      "controllers/foo/FooController.ts",
+      "class FooController {\n  constructor(private readonly api: () => FooApi = () => di.find(FooApi)) {}\n}",
+    ],
+
     ["the composition root", "launch/appServices.ts", "entry(FooApi, () => new FooApi()),"],
     ["the client's own getter", "api/FooApi.ts", "static get instance(): FooApi { return di.find(FooApi); }"],
     ["a client named in a comment", "controllers/foo/Foo.ts", "// FooApi.instance is registered at start-up"],

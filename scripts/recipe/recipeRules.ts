@@ -164,8 +164,9 @@ export function misnamedPageGroups(path: string, text: string): Break[] {
   ];
 }
 
-/** Where a client is named: its getter or a construction. */
-const CLIENT = /\b([A-Z]\w*Api)\s*\.\s*instance\b|\bnew\s+([A-Z]\w*Api)\s*\(/g;
+/** Where a client is named: its getter, a construction, or its lookup in the container. */
+const CLIENT =
+  /\b([A-Z]\w*Api)\s*\.\s*instance\b|\bnew\s+([A-Z]\w*Api)\s*\(|\bdi\s*\.\s*(?:find|maybeFind)\s*\(\s*([A-Z]\w*Api)\b/g;
 
 /** A statement that only reads a client's getter: it looks the client up and drops it. */
 const BARE_CLIENT = /(^|[;{}])\s*([A-Z]\w*Api)\s*\.\s*instance\s*;/g;
@@ -173,8 +174,11 @@ const BARE_CLIENT = /(^|[;{}])\s*([A-Z]\w*Api)\s*\.\s*instance\s*;/g;
 /** The folders that make or are the clients: the composition root and the endpoints' own floor. */
 const CLIENT_HOMES = /^(launch|debug|api)\//;
 
-/** A ports file: where a page group or a feature hands its controllers their collaborators. */
-const PORTS_FILE = /(Ports|PortBindings)\.tsx?$/;
+/**
+ * A ports file: where a page group or a feature hands its controllers their collaborators (a route
+ * binding does the same for its page group).
+ */
+const PORTS_FILE = /(Ports|PortBindings|Bindings?)\.tsx?$/;
 
 /** The range from an opening bracket at `open` to its closing one. */
 function closing(code: string, open: number): [number, number] {
@@ -230,7 +234,7 @@ export function clientCalls(path: string, text: string): Break[] {
     if (bare.has(at) || defaults.some(([open, close]) => at > open && at < close)) continue;
     breaks.push({
       line: lineOf(code, at),
-      what: `${m[1] ?? m[2]} named outside a constructor default; take it as constructor(private readonly api = ${m[1] ?? m[2]}.instance)`,
+      what: `${m[1] ?? m[2] ?? m[3]} named outside a constructor default; take it as constructor(private readonly api = ${m[1] ?? m[2] ?? m[3]}.instance)`,
       rule: "client-call",
     });
   }

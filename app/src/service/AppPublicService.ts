@@ -7,7 +7,7 @@ import { ExchangeApi } from "../api/ExchangeApi";
 import { BaseController } from "../global/BaseController";
 import { isTaskCenterOn } from "../models/taskCenter/taskCenterEntities";
 import { di } from "../platform/di";
-import { PublicDataLoader } from "../providers/public/PublicDataLoader";
+import { type PublicDataApi, PublicDataLoader } from "../providers/public/PublicDataLoader";
 import { RequestParams } from "../request/RequestParams";
 import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
 
@@ -63,16 +63,19 @@ let contractPort: ContractPublicPort = noContractData;
 let publicInfoReloader: (() => void) | null = null;
 let marketLoader: PublicDataLoader | null = null;
 
+/** The catalogue endpoints, looked up at each call so a re-created service is used. */
+const defaultMarketApi: PublicDataApi = {
+  publicInfoV5: (body) => di.find(ExchangeApi).publicInfoV5(body),
+  publicInfoMarket: (body) => di.find(ExchangeApi).publicInfoMarket(body),
+  rate: (body) => di.find(ExchangeApi).rate(body),
+};
+
 function loader(): PublicDataLoader {
   // Start-up registers the app's loader; a test or an early call gets one of its own.
   marketLoader ??=
     di.maybeFind(PublicDataLoader) ??
     new PublicDataLoader({
-      api: {
-        publicInfoV5: (body) => di.find(ExchangeApi).publicInfoV5(body),
-        publicInfoMarket: (body) => di.find(ExchangeApi).publicInfoMarket(body),
-        rate: (body) => di.find(ExchangeApi).rate(body),
-      },
+      api: defaultMarketApi,
       isOpen: () => !findOrPut(SpotPublicController).closed,
     });
   return marketLoader;

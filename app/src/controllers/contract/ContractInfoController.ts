@@ -16,8 +16,11 @@ export type TierSource = (contractId: number) => Promise<ContractLeverMarginInfo
 /** The first tier's maintenance rate (a fraction) from the ladder; undefined without tiers, null on failure. */
 export type KeepRateSource = (contractId: number) => Promise<number | null | undefined>;
 
+/** The futures endpoints, looked up at each call so a re-created service is used. */
+const defaultContractTradeApi = (): ContractTradeApi => di.find(ContractTradeApi);
+
 export const appKeepRateSource: KeepRateSource = async (contractId) => {
-  const reply = await di.find(ContractTradeApi).getLadderInfo({ contractId: String(contractId) });
+  const reply = await defaultContractTradeApi().getLadderInfo({ contractId: String(contractId) });
   if (!reply.isSuccess) return null;
   const first = reply.config?.ladderList?.ladderList?.[0];
   return first?.minMarginRate ?? undefined;
@@ -30,9 +33,9 @@ export function keepRateText(rate: number): string {
 }
 
 export const appTierSource: TierSource = async (contractId) => {
-  const reply = await di
-    .find(ContractTradeApi)
-    .getPublicFuturesContractInfo({ contractId: String(contractId) });
+  const reply = await defaultContractTradeApi().getPublicFuturesContractInfo({
+    contractId: String(contractId),
+  });
   return reply.isSuccess ? (reply.config?.leverMarginInfo ?? []) : null;
 };
 

@@ -49,22 +49,27 @@ export async function carouselNoticeToast(service: NoticeSource): Promise<string
 export class FunctionTestController extends Controller {
   readonly campaignIdController = new TextFieldController();
 
+  constructor(
+    private readonly fiatApi: () => FiatApi = () => di.find(FiatApi),
+    private readonly contractTradeApi: () => ContractTradeApi = () => di.find(ContractTradeApi),
+  ) {
+    super();
+  }
+
   resolveCampaignId(): string {
     return resolveCampaignId(this.campaignIdController.text);
   }
 
   /** The OTC supplier switch; the reply is not used. */
   requestSupplierConfig(): void {
-    void di
-      .find(FiatApi)
+    void this.fiatApi()
       .getSupplierConfig()
       .catch(() => undefined);
   }
 
   /** The risk-order price share; the reply is not used. */
   requestRiskOrderPricePercent(): void {
-    void di
-      .find(ContractTradeApi)
+    void this.contractTradeApi()
       .riskOrderPricePercent(new RequestParams().getRequestBody())
       .catch(() => undefined);
   }

@@ -23,6 +23,9 @@ import { EnvUtils } from "../../utils/env/EnvUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { favoriteEntriesInOrder } from "./favoriteEntries";
 
+/** The favourites endpoints, looked up at each call so a re-created service is used. */
+const defaultContractApi = (): ContractApi => di.find(ContractApi);
+
 export type CoFavoriteCallback = (id: string, success: boolean) => void;
 
 /** The futures favourites calls the market lists make. */
@@ -128,7 +131,7 @@ export const contractApiRemote: CoFavoritesRemote = {
   },
   read: async () => {
     const reply = await withLimit(
-      di.find(ContractApi).getOptionalList(new RequestParams().getRequestBody()),
+      defaultContractApi().getOptionalList(new RequestParams().getRequestBody()),
       TIMED_OUT,
     );
     if (reply === TIMED_OUT) throw new FavoriteReadTimeout("contract favourite list timed out");
@@ -143,7 +146,7 @@ export const contractApiRemote: CoFavoritesRemote = {
     if (!UserInfoProvider.instance.isLogin.value || provider.getContractisOpen()) return;
     try {
       const body = new RequestParams().put("contractId", "0").getRequestBody();
-      const reply = await withLimit(di.find(ContractApi).getUserConfig(body), null);
+      const reply = await withLimit(defaultContractApi().getUserConfig(body), null);
       if (reply !== null && reply.codeText === "0") await provider.saveContractUserInfoPre(reply.config);
     } catch {
       // Unknown stays device mode; the next login asks again.
@@ -152,7 +155,7 @@ export const contractApiRemote: CoFavoritesRemote = {
   write: async (ids) => {
     try {
       const body = new RequestParams().put("contractOptionalList", ids.join(",")).getRequestBody();
-      const reply = await di.find(ContractApi).setOptionalList(body);
+      const reply = await defaultContractApi().setOptionalList(body);
       return reply.codeText === "0";
     } catch {
       return false;

@@ -47,13 +47,14 @@ export interface SearchHistoryStore {
 }
 
 /** The hot list's reply data, from the response cache when `useCache` and one is stored; null on a refusal. */
-async function defaultFetchHot(useCache: boolean): Promise<unknown> {
+async function defaultFetchHot(
+  useCache: boolean,
+  api: () => ExchangeApi = () => di.find(ExchangeApi),
+): Promise<unknown> {
   const options = await DioClient.instance.buildOptionsWithCacheOption(useCache ? "forceCache" : "refresh", {
     allowPostMethod: true,
   });
-  const reply = await di
-    .find(ExchangeApi)
-    .getSearchHotCoinList(new RequestParams().getRequestBody(), options);
+  const reply = await api().getSearchHotCoinList(new RequestParams().getRequestBody(), options);
   if (reply.codeText !== "0")
     throw new Error(apiErrorMessage(reply.codeText ?? "", { data: reply.data, msg: reply.msg }));
   return reply.data;

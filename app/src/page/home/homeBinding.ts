@@ -49,7 +49,7 @@ import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../utils/storage/StorageKeys";
 import {
   homeCacheOptions,
-  homeExchangeApi,
+  defaultHomeExchangeApi,
   homeIndexV7,
   homePageDeposit,
   homeSessionKey,
@@ -61,7 +61,7 @@ import {
   trackHome,
 } from "./homeServices";
 
-const exchangeApi = homeExchangeApi;
+const exchangeApi = defaultHomeExchangeApi;
 // The copy-trading client is the copy-trading pages' code: the home block's two requests fetch it.
 const copyTraderRequest = () => import("../../api/CopyTraderRequest").then((m) => m.CopyTraderRequest);
 const contentApi = () => di.find(HomeContentApi);

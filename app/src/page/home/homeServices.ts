@@ -29,7 +29,7 @@ export const RANKING_ROUTE = "/home/rankingPage";
 // The home APIs are permanent services of start-up. The exchange API is start-up's kept one: the
 // container's untagged one is made again per route, and the page's late requests (the gift's
 // confirmation) must outlive one.
-export const homeExchangeApi = () => di.find(ExchangeApi, ExchangeApi.keptTag);
+export const defaultHomeExchangeApi = () => di.find(ExchangeApi, ExchangeApi.keptTag);
 
 /** The navigator the home tab is shown in; the popup gate reads its current page. */
 export function setHomeNavigator(nav: Navigator | undefined): void {
@@ -78,7 +78,7 @@ async function sendIndex(
       onSent?.();
     },
   };
-  const reply = await homeExchangeApi().indexV7(body, options);
+  const reply = await defaultHomeExchangeApi().indexV7(body, options);
   if (sent) networkIndexReplies.add(reply);
   return reply;
 }

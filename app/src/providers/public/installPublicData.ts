@@ -8,7 +8,7 @@ import { RateProvider } from "../RateProvider";
 import { type PublicDataApi, PublicDataLoader } from "./PublicDataLoader";
 
 /** The endpoints looked up in the container at each call, so a re-created service is used. */
-const containerApi: PublicDataApi = {
+const defaultPublicDataApi: PublicDataApi = {
   publicInfoV5: (body) => di.find(ExchangeApi).publicInfoV5(body),
   publicInfoMarket: (body) => di.find(ExchangeApi).publicInfoMarket(body),
   rate: (body) => di.find(ExchangeApi).rate(body),
@@ -31,7 +31,9 @@ export function installPublicData(
   MarketInfoProvider.instance.install(neighbours);
   PublicInfoProvider.instance.installLegalRates(legalRatesOf(MarketInfoProvider.instance));
   PublicDataLoader.warmUp();
-  return new PublicDataLoader(isOpen === undefined ? { api: containerApi } : { api: containerApi, isOpen });
+  return new PublicDataLoader(
+    isOpen === undefined ? { api: defaultPublicDataApi } : { api: defaultPublicDataApi, isOpen },
+  );
 }
 
 /** What the diagnostics page may show of the public data. */

@@ -15,7 +15,7 @@ import { RequestParams } from "../../../request/RequestParams";
 import { bankSubmitEnabled, boundAlipayOf, boundBankCardOf } from "./paymentRules";
 import { appPersonRequests, dataMap, type PersonRequests } from "./personPorts";
 
-const fiatApi = (): FiatApi => di.find(FiatApi);
+const defaultFiatApi = (): FiatApi => di.find(FiatApi);
 
 /** The fiat desk's refusal of a user whose identity is not verified yet. */
 export const IDENTITY_FIRST = "0100B003";
@@ -75,7 +75,7 @@ abstract class PaymentFormController extends BaseController {
     const userId = UserInfoProvider.instance.getUserId();
     if (userId === "" || (Number.parseInt(userId, 10) || 0) === 0) return null;
     let data: unknown = null;
-    await this.httpRequest(fiatApi().getPaymentInformation(userId), (reply) => {
+    await this.httpRequest(defaultFiatApi().getPaymentInformation(userId), (reply) => {
       data = reply.data;
     });
     return data;
@@ -142,7 +142,7 @@ export class PaymentMethodController extends PaymentFormController {
 
   fetchBankList(): Promise<void> {
     this.fetchingBanks ??= this.httpRequest(
-      fiatApi().getBankList(),
+      defaultFiatApi().getBankList(),
       (reply) => {
         this.bankList.value = FiatBankEntity.listFromJson(dataMap(reply));
         const chosen = this.selectedBank.value;
@@ -181,7 +181,7 @@ export class PaymentMethodController extends PaymentFormController {
       .put("bankBranch", this.branch.value.trim())
       .put("verifyCode", this.code.value.trim())
       .getRequestBody();
-    return this.submit(() => fiatApi().createPaymentInformation(body));
+    return this.submit(() => defaultFiatApi().createPaymentInformation(body));
   }
 }
 
@@ -227,6 +227,6 @@ export class AlipayMethodController extends PaymentFormController {
       .put("alipayQrcode", this.qrCodeData.value)
       .put("verifyCode", this.code.value.trim())
       .getRequestBody();
-    return this.submit(() => fiatApi().createAlipay(body));
+    return this.submit(() => defaultFiatApi().createAlipay(body));
   }
 }

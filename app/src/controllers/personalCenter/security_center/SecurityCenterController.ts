@@ -60,6 +60,7 @@ export class SecurityCenterController extends SecurityPageController {
   constructor(
     private readonly biometrics: BiometricGate = webAuthnGate,
     ports: LoginPorts = appLoginPorts(),
+    private readonly pcApi: () => PCApi = () => di.find(PCApi),
   ) {
     super(ports);
   }
@@ -215,7 +216,7 @@ export class SecurityCenterController extends SecurityPageController {
       if (entity.emailCode !== "") body.emailAuthCode = entity.emailCode;
       if (entity.phoneCode !== "") body.smsAuthCode = entity.phoneCode;
       const { ok } = await this.sendCodes(
-        di.find(PCApi).withdrawWhiteListFlag(body),
+        this.pcApi().withdrawWhiteListFlag(body),
         {
           smsCode: entity.phoneCode,
           googleCode: entity.gaCode,
