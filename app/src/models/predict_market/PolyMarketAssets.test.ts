@@ -72,7 +72,6 @@ describe("the prediction account's replies", () => {
           list: [{ id: 2, opTradeType: "SELL", amount: 1 }, {}],
         }),
       {
-        total: undefined,
         count: 2,
         list: [
           { id: 2, opTradeType: "SELL", amount: "1" },
