@@ -186,7 +186,7 @@ export class TradeSettingController extends Controller {
   private applyBeforeFollow(info: FollowSettingInfoEntity, isFirstLoad: boolean): void {
     this.followSettingInfo.value = info;
     this.leadPositionCount.value = info.leaderDetail?.curLeadPosCount ?? 0;
-    this.hasFollowPosition.value = info.hasFollowPosition;
+    this.hasFollowPosition.value = info.hasFollowPosition === true;
     const symbols = (info.leaderDetail?.followSymbolList ?? []).map((s) =>
       this.editing ? copySymbol(s) : { ...copySymbol(s), isFollow: 1 },
     );

@@ -3,7 +3,7 @@ import {
   decodeSearchHistory,
   encodeSearchHistory,
   recordSearchHistory,
-  type SearchHistoryEntity,
+  SearchHistoryEntity,
 } from "../../models/search/SearchHistoryEntity";
 import { hotSymbols } from "./SearchCoinController";
 import { matchesQuery, mergeResults } from "./searchMatching";
@@ -43,6 +43,32 @@ describe("search history", () => {
       { symbol: null, showName: null, contractId: 2 },
     ]);
     expect(decodeSearchHistory("nope")).toEqual([]);
+  });
+});
+
+describe("a stored search hit", () => {
+  it.each<[string, unknown, SearchHistoryEntity | null]>([
+    [
+      "a futures hit",
+      { symbol: "E_BTCUSDT", showName: "BTCUSDT", contractId: 1 },
+      { symbol: "E_BTCUSDT", showName: "BTCUSDT", contractId: 1 },
+    ],
+    [
+      "a spot hit with its null id",
+      { symbol: "btcusdt", showName: "BTC/USDT", contractId: null },
+      { symbol: "btcusdt", showName: "BTC/USDT", contractId: null },
+    ],
+    ["keys absent", {}, { symbol: null, showName: null, contractId: null }],
+    ["an id as text", { contractId: "7" }, { symbol: null, showName: null, contractId: null }],
+    ["a list, no hit", [], null],
+  ])("reads %s", (_name, json, expected) => {
+    expect(SearchHistoryEntity.fromJson(json)).toEqual(expected);
+  });
+
+  it("writes all three keys in order, nulls included", () => {
+    expect(
+      JSON.stringify(SearchHistoryEntity.toJson({ symbol: "a", showName: null, contractId: null })),
+    ).toBe('{"symbol":"a","showName":null,"contractId":null}');
   });
 });
 

@@ -17,6 +17,18 @@ describe("lenient readers", () => {
     [{ status: "ACTIVE" }, "statusText", "ACTIVE"],
     [{ midPrice: null, latestPrice: 1.2 }, "latestPrice", "1.2"],
     [{ midPrice: "abc", latestPrice: 1.2 }, "latestPrice", "abc"],
+    [{ name: "PEPE" }, "name", "PEPE"],
+    [{ symbol: "DOGE", name: "PEPE" }, "name", "DOGE"],
+    [{ marketTokenId: 7 }, "wsTokenId", "7"],
+    [{ quantityPrecision: "4", amountScale: 2 }, "amountScale", 4],
+    [{ tokenDecimalDisplayPrecision: 6.9, quantityPrecision: 4 }, "amountScale", 6],
+    [{ pricePrecision: "x", priceScale: 3 }, "priceScale", null],
+    [{ pairAddress: "0xabc" }, "poolAddress", "0xabc"],
+    [{ tradeEnabled: "0" }, "tradeEnabled", false],
+    [{ favorite: "true" }, "favorite", true],
+    [{ sortOrder: "2.5" }, "sortOrder", 2],
+    [{ maxBuyAmount: 1000 }, "maxAmount", "1000"],
+    [{ volume24hUsd: 1.23e-7 }, "turnover", "1.23e-7"],
   ] as const)("%j gives %s %j", (json, field, value) => {
     expect(AlphaCoinEntity.fromJson(json as Record<string, unknown>)[field]).toBe(value);
   });

@@ -1,6 +1,6 @@
 // The user's own side of copy trading: the follower's summary and its follows (running and
 // ended), and the lead trader's summary, console head and lead settings.
-import { defineEntity, type EntityType, flag, int, type Json, text } from "./jsonConvert";
+import { convert, defineEntity, type EntityType, flag, int, type Json, text } from "./jsonConvert";
 
 export interface FollowUserInfoEntity {
   nickName: string;
@@ -184,8 +184,8 @@ const leaderBase = defineEntity<LeaderUserInfoEntity>("LeaderUserInfoEntity", [
 ]);
 
 const present = (v: unknown) => v !== null && v !== undefined;
-const asText = (v: unknown): string | null =>
-  typeof v === "string" || typeof v === "number" || typeof v === "bigint" ? String(v) : null;
+// The same text conversion as every other text field (a flag becomes "true" or "false").
+const asText = (v: unknown): string | null => convert<string>(v, "String");
 
 /** Four figures fall back to an older key; "unrealizedAmount", when given, is both unrealised fields. */
 export const LeaderUserInfoEntity: EntityType<LeaderUserInfoEntity> = {

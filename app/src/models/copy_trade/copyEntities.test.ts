@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { FollowCurrentPositionEntity } from "./followerRecordEntities";
-import { InfoFollowSetting } from "./followSettingEntities";
+import { FollowSettingInfoEntity, FollowSymbolListEntity, InfoFollowSetting } from "./followSettingEntities";
 import { setConvertLog } from "./jsonConvert";
 import { frozenFollowerRow, TapeFollowUserEntity, TapeLeaderStatistics } from "./leadConsoleEntities";
 import {
@@ -127,6 +127,66 @@ describe("limits and settings", () => {
   ])("holds a bound sent as %s as exact text", (_l, value, expected) => {
     const s = InfoFollowSetting.fromJson({ fixedAmountMax: value, customLeverageLevelMax: 125.0 });
     expect([s.fixedAmountMax, s.customLeverageLevelMax, s.fixedAmountDefault]).toEqual([expected, 125, null]);
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<FollowSettingInfoEntity>]>([
+    [
+      "an empty reply: all five none",
+      {},
+      {
+        leaderDetail: null,
+        followSetting: null,
+        myFollowSetting: null,
+        hasFollowPosition: null,
+        futuresTradeFrozen: null,
+      },
+    ],
+    [
+      "flags as 1 and 0",
+      { hasFollowPosition: 1, futuresTradeFrozen: 0 },
+      { hasFollowPosition: true, futuresTradeFrozen: false },
+    ],
+    ["a flag as the text true", { hasFollowPosition: "true" }, { hasFollowPosition: true }],
+    [
+      "an absent pair list: empty, not none",
+      { leaderDetail: {} },
+      { leaderDetail: expect.objectContaining({ followSymbolList: [] }) },
+    ],
+    [
+      "a null pair list: empty",
+      { leaderDetail: { followSymbolList: null } },
+      { leaderDetail: expect.objectContaining({ followSymbolList: [] }) },
+    ],
+    [
+      "a pair list that is no list: no lead detail",
+      { leaderDetail: { followSymbolList: {} } },
+      { leaderDetail: null },
+    ],
+    [
+      "a pair that is no object: no lead detail",
+      { leaderDetail: { followSymbolList: [1] } },
+      { leaderDetail: null },
+    ],
+    [
+      "saved settings with codes as text and ratios as numbers",
+      { myFollowSetting: { followType: "3", isFollowNewSymbol: 1, stopLossRate: 0.2 } },
+      {
+        myFollowSetting: expect.objectContaining({
+          followType: 3,
+          isFollowNewSymbol: 1,
+          stopLossRate: "0.2",
+          fixedAmount: "",
+        }),
+      },
+    ],
+  ])("reads the follow-settings reply with %s", (_l, json, expected) => {
+    expect(FollowSettingInfoEntity.fromJson(json)).toMatchObject(expected);
+  });
+
+  it("copies a pair through its writer unchanged, and leaves isFollow 2 unselected", () => {
+    const pair = FollowSymbolListEntity.fromJson({ contractId: "7", contractName: "E-BTCUSDT", isFollow: 2 });
+    expect(FollowSymbolListEntity.fromJson(FollowSymbolListEntity.toJson(pair))).toEqual(pair);
+    expect(pair).toEqual({ imageUrl: "", contractId: 7, contractName: "E-BTCUSDT", isFollow: 2 });
   });
 
   it("completes the lead settings from their decoded numbers", () => {

@@ -2,7 +2,7 @@
 // running follow's settings, and the follower's paying balances. Bounds arrive as JSON reals and
 // are held as the number's own text (a missing or unreadable bound reads "0"), so every comparison
 // runs on exact decimals.
-import { defineEntity, type EntityType, flag, int, limit, listOf, one, text } from "./jsonConvert";
+import { defineEntity, type EntityType, int, limit, listOf, one, text } from "./jsonConvert";
 import { CommonProfitRateEntity } from "./marketEntities";
 import { CurrencyPreferenceList } from "./statisticsEntities";
 
@@ -136,8 +136,9 @@ export interface FollowSettingInfoEntity {
   leaderDetail: InfoLeaderDetail | null;
   followSetting: InfoFollowSetting | null;
   myFollowSetting: InfoMyFollowSetting | null;
-  hasFollowPosition: boolean;
-  futuresTradeFrozen: boolean;
+  /** Null when the reply says nothing; the page counts that as false. */
+  hasFollowPosition: boolean | null;
+  futuresTradeFrozen: boolean | null;
 }
 
 export const FollowSettingInfoEntity: EntityType<FollowSettingInfoEntity> = defineEntity(
@@ -146,8 +147,8 @@ export const FollowSettingInfoEntity: EntityType<FollowSettingInfoEntity> = defi
     one("leaderDetail", InfoLeaderDetail as EntityType<unknown>),
     one("followSetting", InfoFollowSetting as EntityType<unknown>),
     one("myFollowSetting", InfoMyFollowSetting as EntityType<unknown>),
-    flag("hasFollowPosition"),
-    flag("futuresTradeFrozen"),
+    { key: "hasFollowPosition", kind: "bool", def: () => null },
+    { key: "futuresTradeFrozen", kind: "bool", def: () => null },
   ],
 );
 

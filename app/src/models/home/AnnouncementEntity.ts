@@ -109,4 +109,28 @@ export const AnnouncementEntity = {
             },
     };
   },
+
+  /** The same keys in the order they are read, nulls included. */
+  toJson(entity: AnnouncementEntity): Json {
+    const pagination = entity.meta?.pagination;
+    return {
+      data:
+        entity.data?.map((d) => ({ ...d, seo: d.seo === null ? null : { keywords: d.seo.keywords } })) ??
+        null,
+      meta:
+        entity.meta === null
+          ? null
+          : {
+              pagination:
+                pagination == null
+                  ? null
+                  : {
+                      page: pagination.page,
+                      pageSize: pagination.pageSize,
+                      pageCount: pagination.pageCount,
+                      total: pagination.total,
+                    },
+            },
+    };
+  },
 } as const;

@@ -175,3 +175,36 @@ describe("whether there is anything to show", () => {
     expect(KlineCoinOverviewEntity.hasContent(KlineCoinOverviewEntity.fromJson(json))).toBe(expected);
   });
 });
+
+describe("reading an overview reply", () => {
+  it.each<[string, Record<string, unknown>, Partial<KlineCoinOverviewEntity>]>([
+    ["show only for the JSON true", { show: 1 }, { show: false }],
+    ["show as the text true", { show: "true" }, { show: false }],
+    ["a number written as text", { coinSymbol: "BTC", marketCapUsd: 12 }, { marketCapUsd: "12" }],
+    ["null and absent as the empty text", { description: null }, { description: "", fdvUsd: "" }],
+    ["no title: the coin", { coinSymbol: "BTC" }, { title: "BTC" }],
+    ["no title and no coin: empty", {}, { title: "" }],
+    ["an empty title kept", { coinSymbol: "BTC", title: "" }, { title: "" }],
+    ["a rank as text", { rankNo: " 3 " }, { rankNo: 3 }],
+    ["a rank in words", { rankNo: "first" }, { rankNo: null }],
+    ["explorers not a list", { explorerUrls: { name: "x" } }, { explorerUrls: [] }],
+    [
+      "explorers with a stray element and an empty url",
+      { explorerUrls: ["x", { name: "A", url: "https://a.example/" }, { name: "B" }] },
+      { explorerUrls: [{ label: "A", url: "https://a.example/", children: [] }] },
+    ],
+    ["social links not a map", { socialLinks: ["x"] }, { socialLinkMap: [] }],
+    [
+      "social links in order, a null address empty",
+      { socialLinks: { telegram: "https://t.example/", twitter: null } },
+      {
+        socialLinkMap: [
+          ["telegram", "https://t.example/"],
+          ["twitter", ""],
+        ],
+      },
+    ],
+  ])("%s", (_name, json, expected) => {
+    expect(KlineCoinOverviewEntity.fromJson(json)).toMatchObject(expected);
+  });
+});

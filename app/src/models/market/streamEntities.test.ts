@@ -82,6 +82,40 @@ describe("market stream entities", () => {
   });
 });
 
+describe("one public trade", () => {
+  it.each([
+    [
+      "every key in its own form",
+      { side: "SELL", price: "1.5", vol: "2", amount: "3", ds: "12:00:01", ts: 1700000000123 },
+      { side: "SELL", price: "1.5", vol: "2", amount: "3", ds: "12:00:01", ts: 1700000000123 },
+    ],
+    ["an empty record, the placeholder", {}, {}],
+    ["null keys, read as absent", { side: null, price: null, ts: null }, {}],
+    ["a fractional ts, cut to an integer", { ts: 1700000000123.7 }, { ts: 1700000000123 }],
+  ])("reads %s", (_label, json, expected) => {
+    expect(DealRecordData.fromJson(json)).toEqual(expected);
+  });
+
+  it.each([
+    ["a price sent as a number", { price: 1.5 }],
+    ["a ts sent as text", { ts: "1700000000123" }],
+    ["a side sent as 0/1", { side: 1 }],
+  ])("fails on %s", (_label, json) => {
+    expect(() => DealRecordData.fromJson(json)).toThrow(TypeError);
+  });
+
+  it("writes the keys back in their fixed order, an empty field as null", () => {
+    expect(Object.entries(DealRecordData.toJson({ price: "1", ts: 2 }))).toEqual([
+      ["side", null],
+      ["price", "1"],
+      ["vol", null],
+      ["amount", null],
+      ["ds", null],
+      ["ts", 2],
+    ]);
+  });
+});
+
 describe("the forms a stream message may take", () => {
   it.each([
     [

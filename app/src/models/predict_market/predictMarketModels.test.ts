@@ -4,7 +4,7 @@ import { PolyMarketPositionEntity, PolyMarketSettledEntity } from "./PolyMarketA
 import {
   categoryControllerTag,
   categoryRequestParameters,
-  type PredictMarketCategoryEntity,
+  PredictMarketCategoryEntity,
   PredictMarketCategoryNavigation,
   PredictMarketDataSource,
 } from "./PredictMarketCategory";
@@ -148,6 +148,56 @@ describe("category navigation", () => {
         locale,
       ),
     ).toBe(expected);
+  });
+});
+
+describe("a category node", () => {
+  it.each<[string, unknown, unknown]>([
+    ["a list of roots", [{ id: 1, code: "crypto" }], [{ id: 1, code: "crypto", children: null, sort: null }]],
+    ["a data that is no list", { id: 1 }, []],
+    ["no data", null, []],
+    ["a fractional id and sort, truncated", [{ id: 2.7, sort: -1.5 }], [{ id: 2, sort: -1 }]],
+    [
+      "children in reply order with missing keys",
+      [{ children: [{ code: "b" }, { code: "a", nameMap: { "zh-CN": "甲" } }] }],
+      [
+        {
+          children: [
+            { code: "b", nameMap: null, id: null },
+            { code: "a", nameMap: { "zh-CN": "甲" } },
+          ],
+        },
+      ],
+    ],
+  ])("reads %s", (_name, data, expected) => {
+    expect(PredictMarketCategoryEntity.listFromData(data)).toMatchObject(expected as object);
+  });
+
+  it.each([
+    ["an id as text", [{ id: "1" }]],
+    ["a code as a number", [{ code: 1 }]],
+    ["a name in the map that is no text", [{ nameMap: { en: 1 } }]],
+    ["children that are no list", [{ children: {} }]],
+    ["a root that is no object", ["crypto"]],
+  ])("fails the tree on %s", (_name, data) => {
+    expect(() => PredictMarketCategoryEntity.listFromData(data)).toThrow(TypeError);
+  });
+
+  it("writes the nine keys in order, children as maps", () => {
+    const [node] = PredictMarketCategoryEntity.listFromData([{ children: [{}] }]);
+    const json = PredictMarketCategoryEntity.toJson(node as PredictMarketCategoryEntity);
+    expect(Object.keys(json)).toEqual([
+      "id",
+      "parentId",
+      "pathIds",
+      "level",
+      "code",
+      "name",
+      "nameMap",
+      "sort",
+      "children",
+    ]);
+    expect((json.children as unknown[])[0]).toMatchObject({ id: null, children: null });
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isTaskCenterOn, TaskCenterInfoEntity } from "./taskCenterEntities";
+import { isTaskCenterOn, TaskCenterInfoEntity, TaskCompleteCountEntity } from "./taskCenterEntities";
 
 describe("the reward-centre information", () => {
   it.each([
@@ -27,5 +27,20 @@ describe("the reward-centre information", () => {
     expect(
       Object.keys(TaskCenterInfoEntity.toJson(TaskCenterInfoEntity.fromJson({ confSwitch: 1 }))),
     ).toEqual(["confSwitch", "suspendedShowPage", "suspendedImgUrl", "suspendedTitle", "suspendedSubTitle"]);
+  });
+});
+
+describe("the completed-task count", () => {
+  it.each([
+    ["a count as decimal text", { count: "3" }, "3"],
+    ["no count", {}, null],
+    ["a null count", { count: null }, null],
+  ])("reads %s", (_form, json, count) => {
+    expect(TaskCompleteCountEntity.fromJson(json).count).toBe(count);
+  });
+
+  it("refuses a count sent as a number, and writes its one key", () => {
+    expect(() => TaskCompleteCountEntity.fromJson({ count: 3 })).toThrow();
+    expect(TaskCompleteCountEntity.toJson(TaskCompleteCountEntity.fromJson({}))).toEqual({ count: null });
   });
 });

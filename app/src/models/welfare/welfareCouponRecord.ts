@@ -105,3 +105,20 @@ export function couponRecordEntityFromJson(data: Record<string, unknown>): Welfa
     succ: typeof succ === "boolean" ? succ : null,
   };
 }
+
+/** The fifteen keys in their order, values as held. */
+export function couponRecordItemToJson(item: WelfareCouponRecordItem): Record<string, unknown> {
+  return { ...emptyCouponRecordItem(), ...item };
+}
+
+/** The list under "couponRecordList", then the paging keys, values as held. */
+export function couponRecordEntityToJson(entity: WelfareCouponRecordEntity): Record<string, unknown> {
+  return {
+    couponRecordList: entity.list?.map(couponRecordItemToJson) ?? null,
+    total: entity.total,
+    pageSize: entity.pageSize,
+    currentPage: entity.currentPage,
+    message: entity.message,
+    succ: entity.succ,
+  };
+}

@@ -1,7 +1,185 @@
 import { describe, expect, it } from "vitest";
-import { WelfareSignEntity, WelfareSignSignListInfo } from "./welfareEntities";
+import {
+  type JsonObject,
+  WelfareIndexEntity,
+  WelfareIndexPrizeList,
+  WelfareNewbieClaimEntity,
+  WelfareNewbieCompletionEntity,
+  WelfareNewbieConditionsEntity,
+  WelfareNewbieEntity,
+  WelfareNewbieGiftPopupEntity,
+  WelfareNewbieTaskEntity,
+  WelfarePointEntity,
+  WelfarePointGiftList,
+  WelfarePointGiftListGift,
+  WelfareSignEntity,
+  WelfareSignSignListInfo,
+} from "./welfareEntities";
 
-describe("the daily sign-in strip", () => {
+type Reader = { fromJson(json: JsonObject): unknown };
+
+describe("the welfare centre's replies", () => {
+  it.each<[string, Reader, JsonObject, unknown]>([
+    [
+      "a countdown with a fraction, truncated",
+      WelfareNewbieEntity,
+      { countdownSeconds: 86399.9 },
+      { countdownSeconds: 86399 },
+    ],
+    [
+      "a reply without task lists: none, not empty",
+      WelfareNewbieEntity,
+      {},
+      { basicTasks: null, visible: null, maxRewardAmount: null },
+    ],
+    ["bizType as text", WelfareNewbieTaskEntity, { bizType: "2" }, { bizType: 2 }],
+    ["bizType as a number", WelfareNewbieTaskEntity, { bizType: 1 }, { bizType: 1 }],
+    [
+      "bizType as a word: none, a leverage truncated",
+      WelfareNewbieTaskEntity,
+      { bizType: "spot", minLeverage: 1.5 },
+      { bizType: null, minLeverage: 1 },
+    ],
+    ["a fractional bizType: none", WelfareNewbieTaskEntity, { bizType: 1.5 }, { bizType: null }],
+    [
+      "an empty task: every field none",
+      WelfareNewbieTaskEntity,
+      {},
+      { taskRecordId: null, status: null, completionCondition: null },
+    ],
+    [
+      "a nested completion rule with missing keys",
+      WelfareNewbieTaskEntity,
+      { completionCondition: { conditions: [{ amount: 100 }, {}] } },
+      {
+        completionCondition: {
+          conditions: [{ amount: 100, code: null, required: null }, { amount: null }],
+          logic: null,
+        },
+      },
+    ],
+    [
+      "progress as reals",
+      WelfareNewbieTaskEntity,
+      { currentProgress: 0.5, targetValue: 100 },
+      { currentProgress: 0.5, targetValue: 100 },
+    ],
+    [
+      "a null claim success",
+      WelfareNewbieClaimEntity,
+      { success: null, validityDays: -1 },
+      { success: null, validityDays: -1 },
+    ],
+    [
+      "a condition threshold as a real",
+      WelfareNewbieConditionsEntity,
+      { amount: 50.5, value: "BASIC" },
+      { amount: 50.5, value: "BASIC" },
+    ],
+    [
+      "a completion rule without conditions",
+      WelfareNewbieCompletionEntity,
+      {},
+      { conditions: null, logic: null },
+    ],
+    [
+      "points tasks with a fractional code and a prize's real probability",
+      WelfareIndexEntity,
+      {
+        lotteryCount: 1.9,
+        taskPage: [{ taskName: 301.0, status: 1 }],
+        prizeList: [{ probability: 0.25, couponType: "1" }],
+      },
+      {
+        lotteryCount: 1,
+        taskPage: [{ taskName: 301, status: 1, taskNameText: null }],
+        prizeList: [{ probability: 0.25, couponType: "1" }],
+      },
+    ],
+    [
+      "a sign-in strip in reply order",
+      WelfareSignEntity,
+      {
+        signedToday: false,
+        signListInfo: [
+          { dayNum: 2, rewardAmount: 5.9 },
+          { dayNum: 1, signed: true },
+        ],
+      },
+      {
+        signedToday: false,
+        signListInfo: [
+          { dayNum: 2, rewardAmount: 5, signed: null },
+          { dayNum: 1, signed: true },
+        ],
+      },
+    ],
+    [
+      "a points gift list with a missing gift",
+      WelfarePointEntity,
+      {
+        userPoints: 120.5,
+        giftList: [{ canExchange: true }, { gift: { id: 3, value: "100USDT", validityDays: 7.0 } }],
+      },
+      {
+        userPoints: 120,
+        giftList: [{ gift: null, canExchange: true }, { gift: { id: 3, value: "100USDT", validityDays: 7 } }],
+      },
+    ],
+    [
+      "a gift popup with a fractional coupon type",
+      WelfareNewbieGiftPopupEntity,
+      { visible: true, couponType: 3.0 },
+      { visible: true, couponType: 3, rewardValue: null },
+    ],
+  ])("reads %s", (_name, reader, json, expected) => {
+    expect(reader.fromJson(json)).toMatchObject(expected as object);
+  });
+
+  it.each<[string, Reader, JsonObject]>([
+    ["a countdown as text", WelfareNewbieEntity, { countdownSeconds: "10" }],
+    ["a task list that is no list", WelfareNewbieEntity, { basicTasks: {} }],
+    ["a task that is no object", WelfareNewbieEntity, { inviteTasks: [1] }],
+    ["visible as 1", WelfareNewbieEntity, { visible: 1 }],
+    ["a claim success as text", WelfareNewbieClaimEntity, { success: "true" }],
+    ["a reward value as a number", WelfareNewbieTaskEntity, { rewardValue: 5 }],
+    ["a completion rule as a list", WelfareNewbieTaskEntity, { completionCondition: [] }],
+    ["a task code as text", WelfareIndexEntity, { taskPage: [{ taskName: "101" }] }],
+    ["a prize coupon type as a number", WelfareIndexPrizeList, { couponType: 1 }],
+    ["a signed day as 1", WelfareSignSignListInfo, { signed: 1 }],
+    ["a gift as text", WelfarePointGiftList, { gift: "x" }],
+    ["a gift's price as text", WelfarePointGiftListGift, { exchangePoints: "100" }],
+    ["the popup's visible as text", WelfareNewbieGiftPopupEntity, { visible: "true" }],
+    ["the popup's coupon type as text", WelfareNewbieGiftPopupEntity, { couponType: "3" }],
+  ])("fails the reply on %s", (_name, reader, json) => {
+    expect(() => reader.fromJson(json)).toThrow(TypeError);
+  });
+
+  it("writes every key in order, nulls included", () => {
+    const task = WelfareNewbieTaskEntity.toJson(WelfareNewbieTaskEntity.fromJson({ taskName: 101 }));
+    expect(Object.keys(task)).toHaveLength(26);
+    expect(Object.entries(task).filter(([, v]) => v !== null)).toEqual([["taskName", 101]]);
+    expect(Object.keys(WelfareSignSignListInfo.toJson(WelfareSignSignListInfo.fromJson({})))).toEqual([
+      "id",
+      "dayNum",
+      "rewardType",
+      "couponCode",
+      "rewardAmount",
+      "state",
+      "sortWeight",
+      "createdAt",
+      "updatedAt",
+      "signed",
+      "rewardName",
+    ]);
+    expect(
+      Object.keys(WelfareNewbieGiftPopupEntity.toJson(WelfareNewbieGiftPopupEntity.fromJson({}))),
+    ).toEqual(["visible", "rewardValue", "rewardUnit", "couponType", "couponName"]);
+  });
+});
+
+
+describe("the daily sign-in strip, form by form", () => {
   it.each([
     ["every key", { signedToday: true, signListInfo: [{ dayNum: 1, signed: true }] }, true, [[1, true]]],
     ["no keys", {}, null, null],

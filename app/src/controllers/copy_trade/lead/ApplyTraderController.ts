@@ -7,6 +7,8 @@ import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { Event } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
+import { fromJsonAsT } from "../../../models/copy_trade/jsonConvert";
+import { completeLeadSetting, LeadSettingEntity } from "../../../models/copy_trade/profileEntities";
 import { Controller, debounce, Rx } from "../../../platform/state";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { isJsonObject } from "../../../utils/json/jsonCodec";
@@ -55,20 +57,19 @@ export interface LeadSettings {
 }
 
 const textOf = (v: unknown) => (v === null || v === undefined ? "" : String(v));
-const realOf = (v: unknown): number | null =>
-  v === null || v === undefined ? null : numberOfText(String(v));
-/** 10.0 as "10", 12.5 as "12.5"; an absent number as "0". */
-const settingText = (v: unknown) => {
-  const n = realOf(v);
-  return n === null ? "0" : Number.isInteger(n) ? String(n) : String(v).trim();
-};
+const present = (v: unknown) => v !== null && v !== undefined;
 
 /** Reads the "leader/personal_settings" reply; the general pairs stand in when the lead has none. */
 export function leadSettingsOf(json: Json, general: Json | null = null): LeadSettings {
-  const ids = Array.isArray(json.symbolIds) ? json.symbolIds.map(Number).filter(Number.isInteger) : [];
-  let list = (Array.isArray(json.symbolList) ? json.symbolList.filter(isJsonObject) : []).map((e) => ({
-    pair: leadPairOf(Number(e.contractId) || 0, textOf(e.contractName), textOf(e.imageUrl)),
-    lead: Number(e.isLead) === 1,
+  // A reply that does not decode (a pair that is no object) reads as no settings at all.
+  const decoded = fromJsonAsT(json, LeadSettingEntity);
+  const s = completeLeadSetting(decoded ?? LeadSettingEntity.create(), decoded ? json : {});
+  // An amount bound the reply leaves out is no bound, rather than a bound of 0 that would cap every amount.
+  const bound = (key: string, text: string) => (decoded && present(json[key]) ? numberOfText(text) : null);
+  const ids = s.symbolIds;
+  let list = s.symbolList.map((e) => ({
+    pair: leadPairOf(e.contractId, e.contractName, e.imageUrl),
+    lead: e.isLead === 1,
   }));
   if (list.length === 0 && general && Array.isArray(general.symbolList))
     list = general.symbolList.filter(isJsonObject).map((e) => ({
@@ -76,17 +77,17 @@ export function leadSettingsOf(json: Json, general: Json | null = null): LeadSet
       lead: ids.includes(Number(e.contractId)),
     }));
   return {
-    minFollowAmount: settingText(json.singleMinAmount),
-    minFollowAmountMin: realOf(json.singleMinAmountLower),
-    minFollowAmountMax: realOf(json.singleMinAmountUpper),
-    profitShareRate: settingText(json.rate),
-    profitShareRateMax: "commonRate" in json ? realOf(json.commonRate) : null,
-    positionProtectionEnabled: Number(json.openPositionProtection) === 1,
-    intro: textOf(json.intro),
-    nickName: textOf(json.nickName),
-    imageUrl: textOf(json.imageUrl),
-    isReviewing: json.isReviewing === true,
-    reviewingUrl: textOf(json.reviewingUrl),
+    minFollowAmount: s.minFollowAmount,
+    minFollowAmountMin: bound("singleMinAmountLower", s.minFollowAmountMin),
+    minFollowAmountMax: bound("singleMinAmountUpper", s.minFollowAmountMax),
+    profitShareRate: s.profitShareRate,
+    profitShareRateMax: s.commonRate === null ? null : numberOfText(s.profitShareRateMax),
+    positionProtectionEnabled: s.positionProtectionEnabled,
+    intro: s.intro,
+    nickName: s.nickName,
+    imageUrl: s.imageUrl,
+    isReviewing: s.isReviewing,
+    reviewingUrl: s.reviewingUrl,
     symbolList: list.map((e) => e.pair),
     symbolIds: list.filter((e) => e.lead).map((e) => e.pair.contractId),
   };

@@ -3,9 +3,10 @@
 // while the tab shows. Statistics, rate and amount each keep their own generation, so a slow
 // older reply never overwrites a newer one of the same kind.
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
-import { fromJsonAsT, type Json } from "../../../models/copy_trade/jsonConvert";
+import { fromJsonAsT } from "../../../models/copy_trade/jsonConvert";
 import { TapeLeaderStatisticsEntity } from "../../../models/copy_trade/leadConsoleEntities";
-import type { LatestFollowerList } from "../../../models/copy_trade/statisticsEntities";
+import { CommonProfitRateEntity } from "../../../models/copy_trade/marketEntities";
+import { type LatestFollowerList, ProfitAmountEntity } from "../../../models/copy_trade/statisticsEntities";
 import { Controller, Rx } from "../../../platform/state";
 import { LatestRequest } from "../../../providers/contract/latestRequest";
 import { TradingUtil } from "../TradingUtil";
@@ -25,10 +26,11 @@ export type TapeProfileRequests = Pick<
   "requestTapeLeaderStatisticsJson" | "requestTapeDetailChart" | "requestLatestFollowerList"
 >;
 
-const pointsOf = (list: unknown, key: "profitRate" | "profitAmount"): ChartPoint[] =>
-  (Array.isArray(list) ? list : [])
-    .filter((p): p is Json => typeof p === "object" && p !== null)
-    .map((p) => ({ time: Number(p.time) || 0, value: String(p[key] ?? "0") }));
+// A point without a figure is drawn at 0.
+const ratePoints = (list: readonly CommonProfitRateEntity[]): ChartPoint[] =>
+  list.map((p) => ({ time: p.time, value: p.profitRate || "0" }));
+const amountPoints = (list: readonly ProfitAmountEntity[]): ChartPoint[] =>
+  list.map((p) => ({ time: p.time, value: p.profitAmount || "0" }));
 
 /**
  * At most 20, by the time since they came, least first: the newest follower leads whether
@@ -89,8 +91,8 @@ export class TapeProfileController extends Controller {
       this.statistics.value = bundle;
       this.viewState.value = "content";
       this.dateIndex.value = 1;
-      this.rateList.value = pointsOf(json?.profitRateList, "profitRate");
-      this.amountList.value = pointsOf(json?.profitAmountList, "profitAmount");
+      this.rateList.value = ratePoints(bundle?.profitRateList ?? []);
+      this.amountList.value = amountPoints(bundle?.profitAmountList ?? []);
       if (!this.hasLatestFollowers)
         this.latestFollowerList.value = normalizeLatestFollowers(bundle?.latestFollowerList);
       await this.requestSelectedChart();
@@ -111,7 +113,10 @@ export class TapeProfileController extends Controller {
     try {
       const list = await this.api.requestTapeDetailChart(kind, daysOfPeriod(this.dateIndex.value));
       if (this.isClosed || !guard.isCurrent(id)) return;
-      const points = pointsOf(list, kind === "rate" ? "profitRate" : "profitAmount");
+      const points =
+        kind === "rate"
+          ? ratePoints(list.map((p) => CommonProfitRateEntity.fromJson(p)))
+          : amountPoints(list.map((p) => ProfitAmountEntity.fromJson(p)));
       if (kind === "rate") this.rateList.value = points;
       else this.amountList.value = points;
     } catch {

@@ -534,6 +534,45 @@ describe("the lead's data tab", () => {
     expect(gain.lastLeadTime).toBe(loss.lastLeadTime);
   });
 
+  it.each<[string, Json, { rate: [number, string][]; amount: [number, string][] }]>([
+    [
+      "times as text and figures as numbers",
+      {
+        profitRateList: [{ time: "1700000000", profitRate: 0.25 }],
+        profitAmountList: [{ time: 1.9, profitAmount: 5 }],
+      },
+      { rate: [[1700000000, "0.25"]], amount: [[1, "5"]] },
+    ],
+    [
+      "points with missing keys drawn at 0",
+      { profitRateList: [{}], profitAmountList: [{ time: 2, profitAmount: null }] },
+      { rate: [[0, "0"]], amount: [[2, "0"]] },
+    ],
+    [
+      "a figure that is an object",
+      { profitRateList: [{ time: 3, profitRate: { v: 1 } }] },
+      { rate: [[3, "0"]], amount: [] },
+    ],
+    [
+      "a point that is no object: the reply does not decode",
+      { profitRateList: [1, { time: 4, profitRate: "1" }] },
+      { rate: [], amount: [] },
+    ],
+  ])("reads the statistics' chart points with %s", async (_case, json, expected) => {
+    const api = {
+      requestTapeLeaderStatisticsJson: async () => json,
+      requestTapeDetailChart: async () => {
+        throw new Error("offline");
+      },
+      requestLatestFollowerList: async () => [],
+    } as TapeProfileRequests;
+    c = new TapeProfileController(() => "555", api, 60_000);
+    c.start();
+    await vi.waitFor(() => expect(c?.viewState.value).toBe("content"));
+    const pairs = (l: { time: number; value: string }[]) => l.map((p): [number, string] => [p.time, p.value]);
+    expect({ rate: pairs(c.rateList.value), amount: pairs(c.amountList.value) }).toEqual(expected);
+  });
+
   it("drops a slow chart reply overtaken by a later period, and a reload goes back to 30 days", async () => {
     const asked: [string, number][] = [];
     const slow = deferred<Json[]>();

@@ -428,6 +428,63 @@ describe("the applicant's profile and the settings reply", () => {
     expect(uploads).toEqual(["up"]);
   });
 
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      "numbers as text and reals as amounts",
+      {
+        singleMinAmount: "100.0",
+        singleMinAmountLower: "10",
+        singleMinAmountUpper: 5000,
+        rate: "12.5",
+        commonRate: "30",
+      },
+      {
+        minFollowAmount: "100",
+        minFollowAmountMin: 10,
+        minFollowAmountMax: 5000,
+        profitShareRate: "12.5",
+        profitShareRateMax: 30,
+      },
+    ],
+    [
+      "nothing: amounts 0 and no bounds",
+      {},
+      {
+        minFollowAmount: "0",
+        minFollowAmountMin: null,
+        minFollowAmountMax: null,
+        profitShareRate: "0",
+        profitShareRateMax: null,
+      },
+    ],
+    ["a null ceiling: no ceiling", { commonRate: null }, { profitShareRateMax: null }],
+    [
+      "flags and codes as 0/1 and text",
+      { isReviewing: 1, openPositionProtection: "1" },
+      { isReviewing: true, positionProtectionEnabled: true },
+    ],
+    ["a review flag as text", { isReviewing: "true" }, { isReviewing: true }],
+    [
+      "led pairs with ids and codes as text",
+      { symbolList: [{ contractId: "9", contractName: "E-ADA-USDT", isLead: "1" }, { contractId: 8 }] },
+      { symbolIds: [9] },
+    ],
+    [
+      "a pair that is no object: no settings",
+      { symbolList: [1], intro: "x", rate: 10 },
+      { intro: "", profitShareRate: "0", symbolList: [] },
+    ],
+  ])("reads the personal settings with %s", (_name, json, expected) => {
+    expect(leadSettingsOf(json)).toMatchObject(expected);
+  });
+
+  it("keeps the readable ids of a lead without pairs, and 0 for the others", () => {
+    const general = { symbolList: [...pairs(3), { contractId: 0, contractName: "E-X-USDT" }] };
+    expect(leadSettingsOf({ symbolIds: [1, "3", null], symbolList: [] }, general).symbolIds).toEqual([
+      1, 3, 0,
+    ]);
+  });
+
   it("gives a lead without pairs of its own the general ones, chosen where its ids say", () => {
     const general = { symbolList: pairs(3) };
     const own = leadSettingsOf({ symbolIds: [2], symbolList: [], commonRate: 30 }, general);
