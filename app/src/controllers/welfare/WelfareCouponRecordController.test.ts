@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { TrialFeeClaimLogRecord } from "../../models/welfare/trialFeeClaimLogRecord";
 import {
-  couponRecordEntityFromJson,
   couponRecordItemFromJson,
+  WelfareCouponRecordEntity,
 } from "../../models/welfare/welfareCouponRecord";
 import {
   couponTypeOptions,
@@ -81,10 +81,12 @@ describe("a coupon record's card", () => {
 
 describe("the records reply", () => {
   it("reads the list under either key and fails on a succ that is no boolean or a list of non-objects", () => {
-    expect(couponRecordEntityFromJson({ list: [{ eventTime: "5" }] }).list?.[0]?.eventTime).toBe(5);
-    expect(couponRecordEntityFromJson({ couponRecordList: [{ amount: "x" }] }).list?.[0]?.amount).toBeNull();
-    expect(() => couponRecordEntityFromJson({ succ: "true" })).toThrow();
-    expect(() => couponRecordEntityFromJson({ couponRecordList: [1] })).toThrow();
+    expect(WelfareCouponRecordEntity.fromJson({ list: [{ eventTime: "5" }] }).list?.[0]?.eventTime).toBe(5);
+    expect(
+      WelfareCouponRecordEntity.fromJson({ couponRecordList: [{ amount: "x" }] }).list?.[0]?.amount,
+    ).toBeNull();
+    expect(() => WelfareCouponRecordEntity.fromJson({ succ: "true" })).toThrow();
+    expect(() => WelfareCouponRecordEntity.fromJson({ couponRecordList: [1] })).toThrow();
   });
 });
 
