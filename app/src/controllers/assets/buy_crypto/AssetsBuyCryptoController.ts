@@ -5,16 +5,17 @@ import { AppToast } from "../../../components/components/feedback/AppToast";
 import { tr } from "../../../I10n/tr";
 import { ExEvent } from "../../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
-import { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities";
+import type { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
+import type { MethodOptions } from "../../../platform/http";
 import { Rx } from "../../../platform/state";
 import { otcPayConfigValue } from "./buyCryptoRules";
 
 export type HubLoadState = "loading" | "success" | "error";
 
-/** The reply's data read strictly; null for a failure, an error code or no data. */
+/** The configuration the service read; null for a failure, an error code or no data. */
 export async function configOf(
-  request: () => Promise<BaseResultVx<unknown>>,
+  request: () => Promise<BaseResultVx<AssetsB2cPayConfigEntity>>,
   toast: boolean,
 ): Promise<{ config: AssetsB2cPayConfigEntity } | null> {
   try {
@@ -23,8 +24,7 @@ export async function configOf(
       if (toast) AppToast.show(reply.msg || tr("spot_ex_text27"));
       return null;
     }
-    if (reply.data === null || reply.data === undefined) return null;
-    return { config: AssetsB2cPayConfigEntity.fromJson(reply.data as Record<string, unknown>) };
+    return reply.config ? { config: reply.config } : null;
   } catch {
     if (toast) AppToast.show(tr("spot_ex_text27"));
     return null;
@@ -38,7 +38,10 @@ export class AssetsBuyCryptoController {
   readonly isOpenCEnable = new Rx(true);
   private closed = false;
 
-  constructor(private readonly api: () => BuyCryptoApi = () => BuyCryptoApi.instance) {}
+  constructor(
+    private readonly api: () => BuyCryptoApi = () => BuyCryptoApi.instance,
+    private readonly cacheOptions: () => Promise<MethodOptions> = () => BuyCryptoApi.configCacheOptions(),
+  ) {}
 
   onReady(): void {
     void this.loadNet();
@@ -55,9 +58,10 @@ export class AssetsBuyCryptoController {
 
   async loadNet(): Promise<void> {
     const api = this.api();
+    const cache = await this.cacheOptions();
     const [b2c, openC, c2c] = await Promise.all([
-      configOf(() => api.getB2cPayConfig(), true),
-      configOf(() => api.getB2cPayConfigOpenCrypto(), true),
+      configOf(() => api.getB2cPayConfig(cache), true),
+      configOf(() => api.getB2cPayConfigOpenCrypto(cache), true),
       configOf(() => api.supplierConfig(), false),
     ]);
     if (this.closed) return;

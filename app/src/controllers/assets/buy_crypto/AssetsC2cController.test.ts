@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { BuyCryptoApi } from "../../../api/BuyCryptoApi";
+import { ReplyFormatError } from "../../../models/asset/assetJson";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { AssetsC2cController } from "./AssetsC2cController";
-import { ReplyShapeError, readOtcBalance } from "./buyCryptoRules";
+import { readOtcBalance } from "./buyCryptoRules";
 
 const toasts: string[] = [];
 vi.mock("../../../components/components/feedback/AppToast", () => ({
@@ -11,7 +12,7 @@ vi.mock("../../../components/components/feedback/AppToast", () => ({
 }));
 
 const reply = (data: unknown, code = "0") =>
-  BaseResultVx.fromJson({ code, msg: "bad", data }, BaseResultVx.raw);
+  BaseResultVx.fromJson({ code, msg: "bad", data }, readOtcBalance);
 const account = (answer: () => Promise<unknown>) =>
   new AssetsC2cController(
     () => ({ otcBalance: answer }) as unknown as BuyCryptoApi,
@@ -60,6 +61,6 @@ describe("the C2C account", () => {
   });
 
   it("a coin member of another type fails the reply", () => {
-    expect(() => readOtcBalance({ allCoinMap: [{ coinSymbol: 3 }] })).toThrow(ReplyShapeError);
+    expect(() => readOtcBalance({ allCoinMap: [{ coinSymbol: 3 }] })).toThrow(ReplyFormatError);
   });
 });

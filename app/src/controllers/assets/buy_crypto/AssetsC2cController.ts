@@ -7,7 +7,7 @@ import { Controller, Rx } from "../../../platform/state";
 import { PublicInfoProvider } from "../../../providers/PublicInfoProvider";
 import { ExCommonStorageUtils as Store } from "../../../utils/storage/ExCommonStorageUtils";
 import { AssetsStorageKeys as Keys } from "../assetsKeys";
-import { type OtcCoin, readOtcBalance } from "./buyCryptoRules";
+import type { OtcCoin } from "./buyCryptoRules";
 
 export class AssetsC2cController extends Controller {
   /** Its name in the container, registered before this module loads (`page/main/MainBinding.ts`). */
@@ -40,11 +40,11 @@ export class AssetsC2cController extends Controller {
 
   async requestPageData(): Promise<void> {
     try {
-      const reply = await this.api().otcBalance();
+      const reply = await this.api().otcBalance("0");
       if (this.isClosed) return;
       if (!reply.isSuccess) AppToast.show(reply.msg || tr("spot_ex_text27"));
-      else if (reply.data !== null && reply.data !== undefined) {
-        const balance = readOtcBalance(reply.data);
+      else if (reply.config) {
+        const balance = reply.config;
         this.totalBalance.value = balance.totalBalance;
         this.totalLegal.value = `≈￥${this.legalOf(balance.totalBalance)}`;
         this.coinList.value = balance.coins;
