@@ -194,6 +194,14 @@ function requireBody(response: HttpResponse): void {
   }
 }
 
+/**
+ * The options a buy-crypto channel's configuration is read with: always asked of the server, the
+ * reply kept in the response cache (three days) although the request may be a POST.
+ */
+export function channelConfigCacheOptions(): Promise<MethodOptions> {
+  return DioClient.instance.buildOptionsWithCacheOption("refreshForceCache", { allowPostMethod: true });
+}
+
 /** Options made from the caller's: nothing else of the client's base options comes along. */
 export function newRequestOptions(options: MethodOptions): MethodOptions {
   const made: MethodOptions = {};

@@ -11,7 +11,6 @@ import {
   readOtcBalance,
 } from "../models/asset/b2cPayEntities";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
-import { DioClient } from "../net/http/DioClient";
 import { di } from "../platform/di";
 import type { MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
 import { RequestParams } from "../request/RequestParams";
@@ -45,14 +44,6 @@ export class BuyCryptoApi extends BaseApiService {
     return di.find(BuyCryptoApi);
   }
 
-  /**
-   * The options the buy-crypto pages read a channel's configuration with: always asked of the
-   * server, the reply kept in the response cache for three days although it is a POST.
-   */
-  static configCacheOptions(): Promise<MethodOptions> {
-    return DioClient.instance.buildOptionsWithCacheOption("refreshForceCache", { allowPostMethod: true });
-  }
-
   private post<T>(path: string, body: Json, decode: Decoder<T>): Reply<T> {
     return this.send({ verb: "POST", path, body: signed(body) }, decode);
   }
@@ -63,9 +54,6 @@ export class BuyCryptoApi extends BaseApiService {
     return this.sendWithOptions({ verb: "POST", path, body: signed({}) }, options, decode);
   }
 
-  supplierConfig(): Reply<AssetsB2cPayConfigEntity> {
-    return this.get("v1/supplier/config", {}, entity(AssetsB2cPayConfigEntity.fromJson));
-  }
   /** `options`: the caller's request options, the response cache's among them. */
   getB2cPayConfig(options: MethodOptions = {}): Reply<AssetsB2cPayConfigEntity> {
     return this.postWithOptions("b2cPay/config", options, entity(AssetsB2cPayConfigEntity.fromJson));

@@ -480,6 +480,7 @@ describe("home controller", () => {
 describe("channel configurations heard by home", () => {
   const overview = () => {
     const actions = new AssetsEntryActions({
+      cacheOptions: async () => ({}),
       api: () => {
         throw new Error("not asked");
       },

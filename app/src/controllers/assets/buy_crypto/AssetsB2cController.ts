@@ -1,6 +1,7 @@
 // Quick buy: the crypto, fiat and payment method, the amount with its limits, the provider's quote
 // and the order. Each quote request carries its own selection and amount and only the latest
 // request's reply is applied, so an order always carries the cryptoAmount quoted for its amount.
+import { channelConfigCacheOptions } from "../../../api/ApiService";
 import { BuyCryptoApi } from "../../../api/BuyCryptoApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { tr } from "../../../I10n/tr";
@@ -492,7 +493,7 @@ export class AssetsB2cController extends BuyProviderController {
 export function defaultB2cPorts(extra: Pick<B2cPorts, "email" | "showBindEmail" | "askIdentity">): B2cPorts {
   return {
     api: () => BuyCryptoApi.instance,
-    cacheOptions: () => BuyCryptoApi.configCacheOptions(),
+    cacheOptions: channelConfigCacheOptions,
     toast: (text) => AppToast.show(text),
     openTab: openBlankTab,
     ...extra,

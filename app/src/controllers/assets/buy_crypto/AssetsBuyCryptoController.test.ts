@@ -23,9 +23,9 @@ const hub = (b2c: Answer, openC: Answer, otc: Answer) =>
       ({
         getB2cPayConfig: async () => b2c(),
         getB2cPayConfigOpenCrypto: async () => openC(),
-        supplierConfig: async () => otc(),
       }) as unknown as BuyCryptoApi,
     async () => ({}),
+    async () => otc(),
   );
 
 describe("the hub's cards", () => {

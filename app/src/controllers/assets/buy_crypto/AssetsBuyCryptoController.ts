@@ -1,5 +1,7 @@
 // The buy-crypto hub: one card per channel the server offers now. Each configuration that arrives
 // is announced on the app bus, so the assets overview's chooser follows it.
+import { channelConfigCacheOptions } from "../../../api/ApiService";
+import { AssetsApi } from "../../../api/AssetsApi";
 import { BuyCryptoApi } from "../../../api/BuyCryptoApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { tr } from "../../../I10n/tr";
@@ -7,8 +9,10 @@ import { ExEvent } from "../../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
 import type { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { di } from "../../../platform/di";
 import type { MethodOptions } from "../../../platform/http";
 import { Rx } from "../../../platform/state";
+import { RequestParams } from "../../../request/RequestParams";
 import { otcPayConfigValue } from "./buyCryptoRules";
 
 export type HubLoadState = "loading" | "success" | "error";
@@ -40,7 +44,12 @@ export class AssetsBuyCryptoController {
 
   constructor(
     private readonly api: () => BuyCryptoApi = () => BuyCryptoApi.instance,
-    private readonly cacheOptions: () => Promise<MethodOptions> = () => BuyCryptoApi.configCacheOptions(),
+    private readonly cacheOptions: () => Promise<MethodOptions> = channelConfigCacheOptions,
+    /** The fiat supplier's configuration, read by the assets service. */
+    private readonly supplierConfig: (
+      options: MethodOptions,
+    ) => Promise<BaseResultVx<AssetsB2cPayConfigEntity>> = (options) =>
+      di.find(AssetsApi).getSupplierConfig(new RequestParams().getRequestBody(), options),
   ) {}
 
   onReady(): void {
@@ -62,7 +71,7 @@ export class AssetsBuyCryptoController {
     const [b2c, openC, c2c] = await Promise.all([
       configOf(() => api.getB2cPayConfig(cache), true),
       configOf(() => api.getB2cPayConfigOpenCrypto(cache), true),
-      configOf(() => api.supplierConfig(), false),
+      configOf(() => this.supplierConfig(cache), false),
     ]);
     if (this.closed) return;
     if (b2c) {

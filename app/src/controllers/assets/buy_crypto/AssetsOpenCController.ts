@@ -1,6 +1,7 @@
 // Open crypto: the fiat and crypto offered by the channel's configuration, the pair's limits, the
 // amount (two decimals) and Next, which creates the order and opens the gateway's page. Limits
 // are applied only from the latest request, so a reply for an earlier pair never sets this one's.
+import { channelConfigCacheOptions } from "../../../api/ApiService";
 import { BuyCryptoApi } from "../../../api/BuyCryptoApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { tr } from "../../../I10n/tr";
@@ -202,7 +203,7 @@ export class AssetsOpenCController extends BuyProviderController {
 
 export const defaultOpenCPorts = (askIdentity: () => void): Ports => ({
   api: () => BuyCryptoApi.instance,
-  cacheOptions: () => BuyCryptoApi.configCacheOptions(),
+  cacheOptions: channelConfigCacheOptions,
   toast: (text) => AppToast.show(text),
   openTab: openBlankTab,
   askIdentity,
