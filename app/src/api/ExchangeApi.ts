@@ -1,17 +1,14 @@
 import { ApiConstant } from "../constants/ApiConstant";
 import type { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccountBalanceEntity";
 import { SumsubMaxLevelEntity } from "../models/personalCenter/KycAuthEntity";
+import { MessageListEntity } from "../models/personalCenter/messageListEntities";
 import { AgentUserEntity } from "../models/personalCenter/personEntities";
 import type { MaintenanceNoticeEntity } from "../models/public/MaintenanceNoticeEntity";
 import { PublicIndexV6Entity } from "../models/public/PublicIndexV6Entity";
 import { PublicInfoMarketEntity } from "../models/public/PublicInfoMarketEntity";
 import { PublicInfoRateEntity } from "../models/public/PublicInfoRateEntity";
 import { PublicInfoV5Entity } from "../models/public/PublicInfoV5Entity";
-import {
-  asReplyObject,
-  type MessageListEntity,
-  type WelfareNewbieGiftPopupEntity,
-} from "../models/public/serverStatusEntities";
+import { asReplyObject, type WelfareNewbieGiftPopupEntity } from "../models/public/serverStatusEntities";
 import { UserFavoritedCoinEntity } from "../models/public/UserFavoritedCoinEntity";
 import { TaskCenterInfoEntity } from "../models/taskCenter/taskCenterEntities";
 import { UserFirstTradeInfoEntity } from "../models/user/UserFirstTradeInfoEntity";
@@ -227,10 +224,11 @@ export class ExchangeApi extends BaseApiService {
     return this.send({ verb: "POST", path: "newbie/giftPopup/confirm" }, rawData);
   }
 
+  /** The unread count ("noReadMsgCount", in the raw data) with the campaign messages, read as the message list. */
   getNoReadMessageCount(body: Json): Promise<BaseResultVx<MessageListEntity>> {
     return this.send(
       { verb: "POST", path: "message/v4/get_no_read_message_count", body },
-      entity(asReplyObject),
+      entity(MessageListEntity.fromJson),
     );
   }
 

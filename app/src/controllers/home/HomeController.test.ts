@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ExEvent, ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { IndexPopupEntity } from "../../models/home/IndexPopupEntity";
+import { MessageListUserMessageList } from "../../models/personalCenter/messageListEntities";
 import { PublicIndexV6Entity } from "../../models/public/PublicIndexV6Entity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
@@ -411,7 +412,7 @@ describe("home controller", () => {
       ];
       const { controller, shown } = fixture({
         giftPopup: async () => ok({ visible: false }),
-        campaignMessages: async () => list,
+        campaignMessages: async () => list.map(MessageListUserMessageList.fromJson),
         showCampaignMessage: async (content) => {
           shown.push(`campaign ${content}`);
           return joined;
@@ -443,7 +444,14 @@ describe("home controller", () => {
       giftPopup: async () => ok({ visible: false }),
       campaignMessages: async () => {
         asked++;
-        return [{ id: asked, sonMessageType: 1, status: 1, messageContent: `for ${account}` }];
+        return [
+          MessageListUserMessageList.fromJson({
+            id: asked,
+            sonMessageType: 1,
+            status: 1,
+            messageContent: `for ${account}`,
+          }),
+        ];
       },
     });
     await controller.initChirraData();

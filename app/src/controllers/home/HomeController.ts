@@ -2,12 +2,14 @@
 // the block controllers (cache first on the first load, the network 500 ms later), the unread
 // badge, the quick-entry catalogue and the popup queue (maintenance notice, newbie gift, popup ads,
 // chat-service campaign messages and the account guides).
+
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntities";
 import type { IndexPopupEntityAds } from "../../models/home/IndexPopupEntity";
 import { IndexPopupEntity } from "../../models/home/IndexPopupEntity";
+import type { MessageListUserMessageList } from "../../models/personalCenter/messageListEntities";
 import type { PublicIndexV6Entity } from "../../models/public/PublicIndexV6Entity";
 import type { JsonObject } from "../../models/welfare/welfareEntities";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
@@ -87,7 +89,7 @@ export interface HomeControllerDeps {
   sessionKey(): string;
   unreadCount(): Promise<number | null>;
   /** The message list of the unread-count reply ("userMessageList"); null when the reply is not usable. */
-  campaignMessages(): Promise<unknown>;
+  campaignMessages(): Promise<readonly MessageListUserMessageList[] | null>;
   /** The campaign dialog; resolves true on its confirm or when its countdown ran out. */
   showCampaignMessage(content: string): Promise<boolean>;
   markMessageRead(id: string): Promise<unknown>;

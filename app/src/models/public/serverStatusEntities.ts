@@ -5,8 +5,6 @@ import type { JsonObject } from "./publicJson";
 
 /** "newbie/giftPopup". */
 export type WelfareNewbieGiftPopupEntity = Readonly<JsonObject>;
-/** "message/v4/get_no_read_message_count". */
-export type MessageListEntity = Readonly<JsonObject>;
 
 /** The reader of these replies: the object itself. */
 export function asReplyObject(json: JsonObject): Readonly<JsonObject> {

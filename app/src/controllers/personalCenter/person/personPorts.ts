@@ -4,6 +4,7 @@
 import type { Json } from "../../../api/ApiService";
 import { ExchangeApi } from "../../../api/ExchangeApi";
 import { PersonApi } from "../../../api/PersonApi";
+import type { MessageListEntity } from "../../../models/personalCenter/messageListEntities";
 import type {
   AgentUserEntity,
   CommercialTeamEntranceEntity,
@@ -34,7 +35,7 @@ export interface PersonRequests {
   logOut(body: Json): Reply;
   getMessageNoRead(body: Json): Promise<BaseResultVx<UserNoReadMessageEntity>>;
   nicknameUpdate(body: Json): Reply;
-  getUserMessage(body: Json): Reply;
+  getUserMessage(body: Json): Promise<BaseResultVx<MessageListEntity>>;
   messageUpdateStatus(body: Json): Reply;
   getAboutUS(): Reply;
   getNoticeList(body: Json): Promise<BaseResultVx<AnnouncementListEntity>>;
