@@ -338,9 +338,7 @@ export class AssetsTransferController extends BaseController {
   /** Through the spot request queue, which shows a failure's toast itself. */
   async getSpotAccountBalance(): Promise<boolean> {
     try {
-      const entity = await SpotOrvaneRequest.requestSpotV1Balances(signed(), {
-        read: CurrencyAccountBalanceEntity.fromJson,
-      });
+      const entity = await SpotOrvaneRequest.requestSpotV1Balances(signed());
       this.spotCoinMap = new Map([...(entity.allCoinMap ?? [])].map(([k, v]) => [k.toUpperCase(), v]));
       return true;
     } catch {

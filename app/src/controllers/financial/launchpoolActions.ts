@@ -54,10 +54,7 @@ export class LaunchpoolStake {
 export async function fetchSpotUsdtBalance(precision: number): Promise<string | null> {
   GetExtension.showLoading();
   try {
-    const entity = await SpotOrvaneRequest.requestSpotV1Balances(
-      {},
-      { showErrorToast: false, read: (json) => CurrencyAccountBalanceEntity.fromJson(json) },
-    );
+    const entity = await SpotOrvaneRequest.requestSpotV1Balances({}, { showErrorToast: false });
     const usdt = entity.allCoinMap?.get("USDT")?.normalBalance ?? null;
     if (usdt === null || !/^\d+(\.\d+)?$/.test(usdt.trim())) return null;
     return cutBalance(usdt.trim(), precision);
