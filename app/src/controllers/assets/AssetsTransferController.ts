@@ -14,10 +14,7 @@ import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { FuturesAccountEntity, LeverBalanceLeverMapItem } from "../../models/asset/accountEntities";
-import {
-  type CurrencyAccountBalanceAllCoinMapItem,
-  CurrencyAccountBalanceEntity,
-} from "../../models/asset/CurrencyAccountBalanceEntity";
+import type { CurrencyAccountBalanceAllCoinMapItem } from "../../models/asset/CurrencyAccountBalanceEntity";
 import type { OtcBalanceAllCoinMap } from "../../models/asset/transferEntities";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { MSG_REQUEST_FAILED } from "../../net/http/errorPolicies";

@@ -5,7 +5,6 @@ import { SpotOrvaneRequest } from "../../api/spot_trade/SpotOrvaneRequest";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { GetExtension } from "../../ext/GetExtension";
 import { tr } from "../../I10n/tr";
-import { CurrencyAccountBalanceEntity } from "../../models/asset/CurrencyAccountBalanceEntity";
 import { cutBalance } from "./financialRules";
 import { type AttemptOwner, RequestAttempt } from "./requestAttempt";
 
