@@ -11,7 +11,7 @@ import type { IndexPopupEntityAds } from "../../models/home/IndexPopupEntity";
 import { IndexPopupEntity } from "../../models/home/IndexPopupEntity";
 import type { MessageListUserMessageList } from "../../models/personalCenter/messageListEntities";
 import type { PublicIndexV6Entity } from "../../models/public/PublicIndexV6Entity";
-import type { JsonObject } from "../../models/welfare/welfareEntities";
+import type { WelfareNewbieGiftPopupEntity } from "../../models/welfare/welfareEntities";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { NetworkErrorFeedback } from "../../net/http/errorPolicies";
 import { di } from "../../platform/di";
@@ -98,7 +98,7 @@ export interface HomeControllerDeps {
   kycPassed(): Promise<boolean | null>;
   /** The first deposit and first trade times ("" when none); null when the reply is not usable. */
   firstSteps(): Promise<{ firstRecharge: string; firstTradeTime: string } | null>;
-  giftPopup(): Promise<BaseResultVx<unknown>>;
+  giftPopup(): Promise<BaseResultVx<WelfareNewbieGiftPopupEntity>>;
   giftConfirm(): Promise<BaseResultVx<unknown>>;
   /** The app's gift popup session, when the main frame has one: it decides whether to ask at all. */
   giftSession?(): GiftPopupSession | null;
@@ -159,14 +159,11 @@ export interface HomeControllerDeps {
  * The gift answer's visibility (none when absent) and its reward text; the welfare wording loads
  * with the first answer, not with the start.
  */
-async function giftOf(data: unknown): Promise<{ visible: boolean | null; rewardText: string }> {
-  if (typeof data !== "object" || data === null || Array.isArray(data))
-    return { visible: null, rewardText: "" };
-  const [{ WelfareNewbieGiftPopupEntity }, { giftRewardText }] = await Promise.all([
-    import("../../models/welfare/welfareEntities"),
-    import("../welfare/welfareTexts"),
-  ]);
-  const gift = WelfareNewbieGiftPopupEntity.fromJson(data as JsonObject);
+async function giftOf(
+  gift: WelfareNewbieGiftPopupEntity | undefined,
+): Promise<{ visible: boolean | null; rewardText: string }> {
+  if (gift === undefined) return { visible: null, rewardText: "" };
+  const { giftRewardText } = await import("../welfare/welfareTexts");
   return { visible: gift.visible ?? null, rewardText: giftRewardText(gift) };
 }
 
@@ -700,7 +697,7 @@ export class HomeController extends Controller {
     try {
       const reply = await this.deps.giftPopup();
       if (reply.codeText !== "0") return false;
-      gift = await giftOf(reply.data);
+      gift = await giftOf(reply.config);
     } catch {
       return false;
     }
@@ -733,7 +730,7 @@ export class HomeController extends Controller {
     try {
       const reply = await this.deps.giftPopup();
       if (reply.codeText !== "0") return false;
-      gift = await giftOf(reply.data);
+      gift = await giftOf(reply.config);
     } catch {
       return false;
     }
