@@ -1,19 +1,14 @@
 // What each fiat order detail shows, line by line: the titles (message keys), the values in each
 // page's own number form, and the status texts, pictures and colours.
 
-import {
-  cnyText,
-  fixedText,
-  plainNumber,
-  progressText,
-  secondsText,
-} from "../../../../controllers/assets/otc/otcRules";
+import { cnyText, fixedText, plainNumber, progressText } from "../../../../controllers/assets/otc/otcRules";
 import { tr } from "../../../../I10n/tr";
 import type {
   OtcOrderDetailEntity,
   OtcSubOrderEntity,
   SubOrderDetailEntity,
 } from "../../../../models/asset/otcEntities";
+import { StringToDateTime } from "../../../../utils/serverTime/timeHelpers";
 
 export type StatusPicture = "review" | "error" | "success";
 
@@ -42,7 +37,8 @@ export interface InfoLine {
   color?: string;
 }
 
-const time = (v: string | null) => secondsText(v, true);
+/** Epoch seconds as the local "yyyy-MM-dd HH:mm:ss"; "--" when absent or empty. */
+const time = (v: string | null) => (v === null ? "--" : StringToDateTime.toDateTime(v));
 export const dash = (v: string | null | undefined) => (v === null || v === undefined || v === "" ? "--" : v);
 
 /** The buy's figures: yuan to 2 decimals, USDT to 10, cut; the times; the rate per USDT. */
