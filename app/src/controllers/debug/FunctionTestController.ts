@@ -57,7 +57,7 @@ export class FunctionTestController extends Controller {
   requestSupplierConfig(): void {
     void di
       .find(FiatApi)
-      .getSupplierConfig()
+      .getSupplierConfig(new RequestParams().getRequestBody())
       .catch(() => undefined);
   }
 
