@@ -62,7 +62,12 @@ describe("the fiat desk's replies read at the service", () => {
   }
 
   it.each<[string, (api: FiatApi) => Promise<{ config: unknown }>, unknown, unknown]>([
-    ["the rates", (a) => a.getExchangeRate(), { depositRate: 7.2, withdrawRate: 7.1 }, { depositRate: "7.2" }],
+    [
+      "the rates",
+      (a) => a.getExchangeRate(),
+      { depositRate: 7.2, withdrawRate: 7.1 },
+      { depositRate: "7.2" },
+    ],
     ["rates sent as a list as none", (a) => a.getExchangeRate(), [1], null],
     [
       "the preset amounts",
