@@ -271,6 +271,9 @@ test("opening the page asks for each of its figures once", async ({ page, sandbo
   const all: string[] = [];
   page.on("request", (r) => {
     const url = new URL(r.url());
+    // The request time and signature differ on every read: a second read is the same path and keys.
+    url.searchParams.delete("time");
+    url.searchParams.delete("sign");
     if (/^\/v1\/(fiat|supplier)\//.test(url.pathname)) all.push(url.pathname + url.search);
   });
   await signIn(page, sandbox.baseUrl, sandbox.control, { funds: "500" });

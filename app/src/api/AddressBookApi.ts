@@ -1,8 +1,9 @@
 import { ApiConstant } from "../constants/ApiConstant";
+import { AddressListEntity, InnerAddressListEntity } from "../models/asset/AddressBookEntities";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
-import { BaseApiService, type Json, rawData } from "./ApiService";
+import { BaseApiService, entity, type Json, rawData } from "./ApiService";
 
 type Reply = Promise<BaseResultVx<unknown>>;
 
@@ -24,8 +25,8 @@ export class AddressBookApi extends BaseApiService {
     return this.send({ verb: "POST", path, body }, rawData) as Reply;
   }
 
-  addressList(body: Json): Reply {
-    return this.post("addr/address_list", body);
+  addressList(body: Json): Promise<BaseResultVx<AddressListEntity>> {
+    return this.send({ verb: "POST", path: "addr/address_list", body }, entity(AddressListEntity.fromJson));
   }
 
   addWithdrawAddr(body: Json): Reply {
@@ -40,8 +41,11 @@ export class AddressBookApi extends BaseApiService {
     return this.post("addr/delete_withdraw_addr", body);
   }
 
-  innerAddressList(body: Json): Reply {
-    return this.post("addr/inner_address_list", body);
+  innerAddressList(body: Json): Promise<BaseResultVx<InnerAddressListEntity>> {
+    return this.send(
+      { verb: "POST", path: "addr/inner_address_list", body },
+      entity(InnerAddressListEntity.fromJson),
+    );
   }
 
   addInnerTransferAddr(body: Json): Reply {

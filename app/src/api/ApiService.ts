@@ -15,6 +15,7 @@ import {
   type HttpClient as PlatformHttpClient,
   type RequestConfig,
 } from "../platform/http";
+import { RequestParams } from "../request/RequestParams";
 import { EnvUtils } from "../utils/env/EnvUtils";
 import { hostName } from "../utils/env/rootHost";
 import { isJsonObject } from "../utils/json/jsonCodec";
@@ -89,6 +90,14 @@ export function entity<T>(read: (json: Json) => T): Decoder<T> {
 export function listOf<T>(read: (json: Json) => T): Decoder<T[]> {
   const one = entity(read);
   return (data) => (Array.isArray(data) ? data.map(one) : []);
+}
+
+/**
+ * A caller's map as the app's request maps carry it, GET query and POST body alike: sensitive
+ * fields encrypted, with the request time "time" and the legacy signature "sign".
+ */
+export function signed(params: Json = {}): Json {
+  return RequestParams.bodyOf(params) as Json;
 }
 
 /** The decoder of methods whose data is not decoded. */
@@ -192,6 +201,14 @@ function requireBody(response: HttpResponse): void {
   if (response.data === null || response.data === undefined || response.data === "") {
     throw new ReplyFormatError("The reply has no body");
   }
+}
+
+/**
+ * The options a buy-crypto channel's configuration is read with: always asked of the server, the
+ * reply kept in the response cache (three days) although the request may be a POST.
+ */
+export function channelConfigCacheOptions(): Promise<MethodOptions> {
+  return DioClient.instance.buildOptionsWithCacheOption("refreshForceCache", { allowPostMethod: true });
 }
 
 /** Options made from the caller's: nothing else of the client's base options comes along. */

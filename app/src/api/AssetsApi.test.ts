@@ -37,3 +37,31 @@ describe("the margin balance reply", () => {
     expect(reply.data).toEqual({ riskRate: 0 });
   });
 });
+
+describe("the fiat supplier's configuration", () => {
+  it("sends the caller's map as its query string, no body, and merges the caller's options in", async () => {
+    const seen: { url: URL; init: RequestInit }[] = [];
+    const fetch: FetchLike = async (url, init) => {
+      seen.push({ url: new URL(String(url)), init });
+      return new Response(
+        '{"code":"0","msg":"","data":{"paymentMethodConfigList":[{"payCode":"bank","buyEnable":true}]}}',
+        {
+          headers: { "content-type": "application/json" },
+        },
+      );
+    };
+    const client = new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch });
+    const reply = await new AssetsApi(client).getSupplierConfig(
+      { time: "1700000000000", sign: "s1" },
+      { headers: { "x-cache": "refresh" } },
+    );
+    expect(seen.map((s) => [s.init.method, s.url.pathname, s.url.search])).toEqual([
+      ["GET", "/v1/supplier/config", "?time=1700000000000&sign=s1"],
+    ]);
+    expect(seen[0]?.init.body ?? null).toBeNull();
+    expect(new Headers(seen[0]?.init.headers).get("x-cache")).toBe("refresh");
+    expect(reply.config?.paymentMethodConfigList).toEqual([
+      { payCode: "bank", buyEnable: true, sellEnable: null },
+    ]);
+  });
+});

@@ -17,7 +17,7 @@ import {
 } from "../models/asset/transferEntities";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
-import type { HttpClient as PlatformHttpClient } from "../platform/http";
+import type { MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
 import { REQUEST_KEY_HEADER } from "../utils/net/RequestKey";
 import { BaseApiService, type Decoder, entity, type Json, rawData } from "./ApiService";
 
@@ -64,16 +64,29 @@ export class AssetsApi extends BaseApiService {
     return this.post("finance/withdraw_status", body, rawData);
   }
 
-  getSupplierConfig(): Reply<AssetsB2cPayConfigEntity> {
-    return this.send({ verb: "GET", path: "v1/supplier/config" }, entity(AssetsB2cPayConfigEntity.fromJson));
+  /** The fiat supplier's configuration: the caller's map in the query, the caller's options (the response cache's). */
+  getSupplierConfig(query: Json, options: MethodOptions = {}): Reply<AssetsB2cPayConfigEntity> {
+    return this.sendWithOptions(
+      { verb: "GET", path: "v1/supplier/config", query },
+      options,
+      entity(AssetsB2cPayConfigEntity.fromJson),
+    );
   }
 
-  getB2cPayConfig(body: Json): Reply<AssetsB2cPayConfigEntity> {
-    return this.post("b2cPay/config", body, entity(AssetsB2cPayConfigEntity.fromJson));
+  getB2cPayConfig(body: Json, options: MethodOptions = {}): Reply<AssetsB2cPayConfigEntity> {
+    return this.sendWithOptions(
+      { verb: "POST", path: "b2cPay/config", body },
+      options,
+      entity(AssetsB2cPayConfigEntity.fromJson),
+    );
   }
 
-  getB2cPayConfigOpenCrypto(body: Json): Reply<AssetsB2cPayConfigEntity> {
-    return this.post("b2cPay/config/openCrypto", body, entity(AssetsB2cPayConfigEntity.fromJson));
+  getB2cPayConfigOpenCrypto(body: Json, options: MethodOptions = {}): Reply<AssetsB2cPayConfigEntity> {
+    return this.sendWithOptions(
+      { verb: "POST", path: "b2cPay/config/openCrypto", body },
+      options,
+      entity(AssetsB2cPayConfigEntity.fromJson),
+    );
   }
 
   getEquity(body: Json): Reply<AssetEquityEntity> {

@@ -21,6 +21,7 @@ function recording() {
 describe("the buy-crypto requests", () => {
   it.each<[string, (api: BuyCryptoApi) => Promise<unknown>, Record<string, unknown>]>([
     ["the channel configuration", (api) => api.getB2cPayConfig(), {}],
+    ["the C2C account of every coin", (api) => api.otcBalance("0"), { onlyAccount: "0" }],
     ["the cryptos of a fiat", (api) => api.getB2cPayCryptos("EUR"), { fiat: "EUR" }],
     [
       "a quote",
@@ -37,7 +38,7 @@ describe("the buy-crypto requests", () => {
 
   it("the payment-method table sends side=buy with the signing fields in its query", async () => {
     const { api, seen } = recording();
-    await api.getB2cPayAllPaymentMethods();
+    await api.getB2cPayAllPaymentMethods("buy");
     const query = seen[0]?.url.searchParams;
     expect(query?.get("side")).toBe("buy");
     expect(query?.get("time")).toMatch(/^\d+$/);
@@ -64,5 +65,126 @@ describe("the order filter lists", () => {
 
   it("fail on an element that is no text", async () => {
     await expect(answering(["USD", 3]).getB2cPayOrderFiatList(1)).rejects.toThrow();
+  });
+});
+
+describe("the buy-crypto replies read at the service", () => {
+  function answering(data: unknown) {
+    const fetch: FetchLike = async () =>
+      new Response(JSON.stringify({ code: "0", msg: "", data }), {
+        headers: { "content-type": "application/json" },
+      });
+    return new BuyCryptoApi(new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch }));
+  }
+
+  it.each<[string, (api: BuyCryptoApi) => Promise<{ config: unknown }>, unknown, unknown]>([
+    ["the identity status", (a) => a.getB2cPayAuthStatus(), { passed: true }, { passed: true }],
+    ["an identity status without its flag", (a) => a.getB2cPayAuthStatus(), {}, { passed: null }],
+    [
+      "the payment-method table in arrival order, odd values as none",
+      (a) => a.getB2cPayAllPaymentMethods("buy"),
+      { USDT: { EUR: [3, { payMethodType: "1", minAmount: 20.5 }], USD: "x" }, BTC: "y" },
+      {
+        data: new Map([
+          [
+            "USDT",
+            new Map([
+              ["EUR", [{ payMethodType: "1", payMethod: null, minAmount: 20.5, maxAmount: null }]],
+              ["USD", []],
+            ]),
+          ],
+          ["BTC", new Map()],
+        ]),
+      },
+    ],
+    [
+      "the cryptos of a fiat",
+      (a) => a.getB2cPayCryptos("EUR"),
+      [{ symbol: "USDT", name: "Tether" }],
+      [{ symbol: "USDT", name: "Tether", icon: null }],
+    ],
+    ["cryptos that are no list", (a) => a.getB2cPayCryptos("EUR"), { USDT: {} }, []],
+    [
+      "a provider's quote with its methods",
+      (a) => a.getB2cPayPayment({}),
+      [{ provider: "alchemy", checkEmail: false, paymentMethods: [{ paymentMethod: "1", price: 0.93 }] }],
+      [
+        {
+          provider: "alchemy",
+          checkEmail: false,
+          name: null,
+          paymentMethods: [{ paymentMethod: "1", price: 0.93, cryptoAmount: null, memo: null }],
+        },
+      ],
+    ],
+    [
+      "the open-crypto limits, an absent amount as 0",
+      (a) => a.getB2cPayLimitOpenCrypto({}),
+      { maxFiatAmount: 500 },
+      { minFiatAmount: 0, maxFiatAmount: 500, fiat: null },
+    ],
+    [
+      "a created order",
+      (a) => a.b2cPayOrderCreate({}),
+      { orderId: "B1", redirectUrl: "http://pay/1" },
+      { orderId: "B1", redirectUrl: "http://pay/1" },
+    ],
+    [
+      "an open-crypto order",
+      (a) => a.b2cPayOrderCreateOpenCrypto({}),
+      { orderId: "O1" },
+      { orderId: "O1", redirectUrl: null },
+    ],
+    [
+      "the C2C account",
+      (a) => a.otcBalance("0"),
+      { totalBalance: 12.5, allCoinMap: [{ coinSymbol: "USDT", total_balance: "10" }] },
+      { totalBalance: 12.5, allCoinMap: [{ coinSymbol: "USDT", totalBalance: "10", normal: null }] },
+    ],
+  ])("reads %s", async (_, call, data, read) => {
+    const { config } = await call(answering(data));
+    if (config instanceof Object && "data" in config) expect(config).toEqual(read);
+    else expect(config).toMatchObject(read as object);
+  });
+
+  it.each<[string, (api: BuyCryptoApi) => Promise<unknown>, unknown]>([
+    ["a text flag in the identity status", (a) => a.getB2cPayAuthStatus(), { passed: "true" }],
+    ["a table that is no object", (a) => a.getB2cPayAllPaymentMethods("buy"), [1]],
+    [
+      "a limit given as text in the table",
+      (a) => a.getB2cPayAllPaymentMethods("buy"),
+      { USDT: { EUR: [{ minAmount: "20" }] } },
+    ],
+    ["a crypto that is no object", (a) => a.getB2cPayCryptos("EUR"), ["USDT"]],
+    [
+      "a quote whose price is a text",
+      (a) => a.getB2cPayPayment({}),
+      [{ paymentMethods: [{ price: "0.9" }] }],
+    ],
+    ["a quote whose methods are no list", (a) => a.getB2cPayPayment({}), [{ paymentMethods: {} }]],
+    ["a limit given as text", (a) => a.getB2cPayLimitOpenCrypto({}), { minFiatAmount: "10" }],
+    ["an order id that is a number", (a) => a.b2cPayOrderCreate({}), { orderId: 7 }],
+  ])("fails the call on %s", async (_, call, data) => {
+    await expect(call(answering(data))).rejects.toThrow();
+  });
+});
+
+describe("a channel's configuration with the caller's options", () => {
+  it("goes to the service's base URL with the client's common headers and the caller's cache extra", async () => {
+    const seen: { url: string; headers: Headers }[] = [];
+    const fetch: FetchLike = async (url, init) => {
+      seen.push({ url: String(url), headers: new Headers(init?.headers) });
+      return new Response('{"code":"0","msg":"","data":{"buyEnable":true}}', {
+        headers: { "content-type": "application/json" },
+      });
+    };
+    const client = new PlatformHttpClient(
+      { baseUrl: "http://appapi.l1.localhost/", headers: { "x-common": "1" } },
+      { fetch },
+    );
+    const reply = await new BuyCryptoApi(client).getB2cPayConfigOpenCrypto({ headers: { "x-mine": "2" } });
+    expect(reply.config?.buyEnable).toBe(true);
+    expect(new URL(seen[0]?.url ?? "").pathname).toBe("/b2cPay/config/openCrypto");
+    expect([seen[0]?.headers.get("x-common"), seen[0]?.headers.get("x-mine")]).toEqual(["1", "2"]);
   });
 });

@@ -1,12 +1,21 @@
 import { ApiConstant } from "../constants/ApiConstant";
+import { AssetsB2cPayConfigEntity, AssetsB2cPayCryptoEntity } from "../models/asset/accountEntities";
+import { AssetsB2cPayOrderEntity } from "../models/asset/b2cOrderEntities";
+import {
+  AssetsB2CNewPayConfigEntity,
+  AssetsB2cPayAuthStatusEntity,
+  AssetsB2cPayFiatLimitEntity,
+  AssetsB2cPayOrderCreateEntity,
+  AssetsB2cPayPaymentEntity,
+} from "../models/asset/b2cPayEntities";
 import { OtcBalanceEntity } from "../models/asset/transferEntities";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
-import type { HttpClient as PlatformHttpClient } from "../platform/http";
+import type { MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
 import { RequestParams } from "../request/RequestParams";
-import { BaseApiService, type Decoder, entity, type Json, rawData, textData } from "./ApiService";
+import { BaseApiService, type Decoder, entity, type Json, listOf, textData } from "./ApiService";
 
-type Reply = Promise<BaseResultVx<unknown>>;
+type Reply<T> = Promise<BaseResultVx<T>>;
 
 /** The parameters as every request of the app carries them: with the common signing fields. */
 function signed(params: Json): Json {
@@ -18,7 +27,8 @@ const textList: Decoder<string[]> = (data) => (Array.isArray(data) ? data.map(te
 
 /**
  * The buy-crypto channels on the main API ("appapi."): channel configurations, the payment-method
- * table, quotes, orders and their records. Replies are read strictly by the callers' readers.
+ * table, quotes, orders and their records, each reply read here into its entity. A member of the
+ * wrong JSON type fails the call.
  */
 export class BuyCryptoApi extends BaseApiService {
   static readonly serviceName = "BuyCryptoApi";
@@ -31,62 +41,62 @@ export class BuyCryptoApi extends BaseApiService {
     return di.find(BuyCryptoApi);
   }
 
-  private post(path: string, body: Json = {}): Reply {
-    return this.send({ verb: "POST", path, body: signed(body) }, rawData);
+  private post<T>(path: string, body: Json, decode: Decoder<T>): Reply<T> {
+    return this.send({ verb: "POST", path, body: signed(body) }, decode);
   }
-  private get(path: string, query: Json): Reply {
-    return this.send({ verb: "GET", path, query: signed(query) }, rawData);
+  private get<T>(path: string, query: Json, decode: Decoder<T>): Reply<T> {
+    return this.send({ verb: "GET", path, query: signed(query) }, decode);
+  }
+  private postWithOptions<T>(path: string, options: MethodOptions, decode: Decoder<T>): Reply<T> {
+    return this.sendWithOptions({ verb: "POST", path, body: signed({}) }, options, decode);
   }
 
-  supplierConfig(): Reply {
-    return this.get("v1/supplier/config", {});
+  /** `options`: the caller's request options, the response cache's among them. */
+  getB2cPayConfig(options: MethodOptions = {}): Reply<AssetsB2cPayConfigEntity> {
+    return this.postWithOptions("b2cPay/config", options, entity(AssetsB2cPayConfigEntity.fromJson));
   }
-  getB2cPayConfig(): Reply {
-    return this.post("b2cPay/config");
-  }
-  getB2cPayConfigOpenCrypto(): Reply {
-    return this.post("b2cPay/config/openCrypto");
-  }
-  getB2cPayAllPaymentMethods(): Reply {
-    return this.get("b2cPay/getAllPaymentMethods", { side: "buy" });
-  }
-  getB2cPayAuthStatus(): Reply {
-    return this.post("b2cPay/get_b2c_auth_status");
-  }
-  getB2cPayCryptos(fiat: string): Reply {
-    return this.post("b2cPay/cryptos", { fiat });
-  }
-  getB2cPayPayment(body: Json): Reply {
-    return this.post("b2cPay/payment", body);
-  }
-  b2cPayOrderCreate(body: Json): Reply {
-    return this.post("b2cPay/order/create", body);
-  }
-  getB2cPayLimitOpenCrypto(body: Json): Reply {
-    return this.post("b2cPay/limit/openCrypto", body);
-  }
-  b2cPayOrderCreateOpenCrypto(body: Json): Reply {
-    return this.post("b2cPay/widget/openCrypto", body);
-  }
-  getB2cPayOrderList(query: Json): Reply {
-    return this.get("b2cPay/order/list", query);
-  }
-  getB2cPayOrderCryptoList(showStatusType: number): Promise<BaseResultVx<string[]>> {
-    return this.send(
-      { verb: "GET", path: "b2cPay/order/coin-symbols", query: signed({ showStatusType }) },
-      textList,
+  getB2cPayConfigOpenCrypto(options: MethodOptions = {}): Reply<AssetsB2cPayConfigEntity> {
+    return this.postWithOptions(
+      "b2cPay/config/openCrypto",
+      options,
+      entity(AssetsB2cPayConfigEntity.fromJson),
     );
   }
-  getB2cPayOrderFiatList(showStatusType: number): Promise<BaseResultVx<string[]>> {
-    return this.send(
-      { verb: "GET", path: "b2cPay/order/fiat-coins", query: signed({ showStatusType }) },
-      textList,
-    );
+  /** The one GET among the provider calls: "side" ("buy" or "sell") travels in the query string. */
+  getB2cPayAllPaymentMethods(side: string): Reply<AssetsB2CNewPayConfigEntity> {
+    return this.get("b2cPay/getAllPaymentMethods", { side }, entity(AssetsB2CNewPayConfigEntity.fromJson));
   }
-  otcBalance(): Promise<BaseResultVx<OtcBalanceEntity>> {
-    return this.send(
-      { verb: "POST", path: "finance/v4/otc_account_list", body: signed({ onlyAccount: "0" }) },
-      entity(OtcBalanceEntity.fromJson),
-    );
+  getB2cPayAuthStatus(): Reply<AssetsB2cPayAuthStatusEntity> {
+    return this.post("b2cPay/get_b2c_auth_status", {}, entity(AssetsB2cPayAuthStatusEntity.fromJson));
+  }
+  getB2cPayCryptos(fiat: string): Reply<AssetsB2cPayCryptoEntity[]> {
+    return this.post("b2cPay/cryptos", { fiat }, listOf(AssetsB2cPayCryptoEntity.fromJson));
+  }
+  /** "fiat", "crypto", "side", "fiatAmount". */
+  getB2cPayPayment(body: Json): Reply<AssetsB2cPayPaymentEntity[]> {
+    return this.post("b2cPay/payment", body, listOf(AssetsB2cPayPaymentEntity.fromJson));
+  }
+  b2cPayOrderCreate(body: Json): Reply<AssetsB2cPayOrderCreateEntity> {
+    return this.post("b2cPay/order/create", body, entity(AssetsB2cPayOrderCreateEntity.fromJson));
+  }
+  /** "fiat", "crypto", "side". */
+  getB2cPayLimitOpenCrypto(body: Json): Reply<AssetsB2cPayFiatLimitEntity> {
+    return this.post("b2cPay/limit/openCrypto", body, entity(AssetsB2cPayFiatLimitEntity.fromJson));
+  }
+  b2cPayOrderCreateOpenCrypto(body: Json): Reply<AssetsB2cPayOrderCreateEntity> {
+    return this.post("b2cPay/widget/openCrypto", body, entity(AssetsB2cPayOrderCreateEntity.fromJson));
+  }
+  getB2cPayOrderList(query: Json): Reply<AssetsB2cPayOrderEntity> {
+    return this.get("b2cPay/order/list", query, AssetsB2cPayOrderEntity.fromJson);
+  }
+  getB2cPayOrderCryptoList(showStatusType: number): Reply<string[]> {
+    return this.get("b2cPay/order/coin-symbols", { showStatusType }, textList);
+  }
+  getB2cPayOrderFiatList(showStatusType: number): Reply<string[]> {
+    return this.get("b2cPay/order/fiat-coins", { showStatusType }, textList);
+  }
+  /** `onlyAccount`: "0" for every coin of the account. */
+  otcBalance(onlyAccount = "0"): Reply<OtcBalanceEntity> {
+    return this.post("finance/v4/otc_account_list", { onlyAccount }, entity(OtcBalanceEntity.fromJson));
   }
 }

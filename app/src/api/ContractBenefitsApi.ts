@@ -8,10 +8,11 @@ import {
   ContractCreditPendingTipsEntity,
   ContractCreditTipShownEntity,
 } from "../models/contract/ContractBenefits";
+import { ExpiringCouponResponse } from "../models/welfare/expiringCouponEntities";
 import { WelfareMineEntity } from "../models/welfare/welfareMine";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
-import { BaseApiService, entity, type Json, rawData } from "./ApiService";
+import { BaseApiService, entity, type Json } from "./ApiService";
 
 export class ContractBenefitsApi extends BaseApiService {
   /** Its name in the container, registered before this module loads (`api/apiInjection.ts`). */
@@ -26,9 +27,15 @@ export class ContractBenefitsApi extends BaseApiService {
     return this.send({ verb: "POST", path: "welfareCenter/prizeList", body }, WelfareMineEntity.fromJson);
   }
 
-  /** The user's coupons about to expire for a trade scene ("CONTRACT", "SPOT"); the caller reads the data. */
-  expiringCoupons(query: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "GET", path: "welfareCenter/expiringCoupons", query }, rawData);
+  /**
+   * The user's coupons about to expire for a trade scene ("CONTRACT", "SPOT"): the scene in the query,
+   * an empty map as the body (a GET's body adds nothing to its query).
+   */
+  expiringCoupons(query: Json): Promise<BaseResultVx<ExpiringCouponResponse>> {
+    return this.send(
+      { verb: "GET", path: "welfareCenter/expiringCoupons", query, body: {} },
+      ExpiringCouponResponse.fromJson,
+    );
   }
 
   getFindContractBonusList(body: Json): Promise<BaseResultVx<ContractBonusEntity>> {

@@ -79,6 +79,35 @@ describe("ExchangeApi requests", () => {
     ]);
   });
 
+  it.each<[string, (api: ExchangeApi) => Promise<{ config: unknown }>, unknown, unknown]>([
+    [
+      "the gift popup with its coupon type's integer part",
+      (a) => a.welfareNewbieGiftPopup(),
+      { visible: true, rewardValue: "10", couponType: 3.0 },
+      { visible: true, rewardValue: "10", rewardUnit: null, couponType: 3, couponName: null },
+    ],
+    [
+      "the unread count's campaign messages",
+      (a) => a.getNoReadMessageCount({}),
+      { noReadMsgCount: 2, userMessageList: [{ id: 7, sonMessageType: 1, status: 1, messageContent: "Go" }] },
+      { userMessageList: [{ id: 7, sonMessageType: 1, status: 1, messageContent: "Go", title: null }] },
+    ],
+  ])("reads %s into its entity", async (_, call, data, read) => {
+    const { api } = server(data);
+    expect((await call(api)).config).toMatchObject(read as object);
+  });
+
+  it.each<[string, (api: ExchangeApi) => Promise<unknown>, unknown]>([
+    ["a gift popup whose flag is a text", (a) => a.welfareNewbieGiftPopup(), { visible: "true" }],
+    [
+      "a campaign message whose son type is a text",
+      (a) => a.getNoReadMessageCount({}),
+      { userMessageList: [{ sonMessageType: "1" }] },
+    ],
+  ])("fails on %s", async (_, call, data) => {
+    await expect(call(server(data).api)).rejects.toThrow();
+  });
+
   it("sends an empty object with the retry marker for the invite code", async () => {
     const { api, calls } = server({ inviteCode: "AB12" });
     const reply = await api.getInviteCode();

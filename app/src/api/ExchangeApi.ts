@@ -1,35 +1,24 @@
 import { ApiConstant } from "../constants/ApiConstant";
 import type { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccountBalanceEntity";
 import { SumsubMaxLevelEntity } from "../models/personalCenter/KycAuthEntity";
+import { MessageListEntity } from "../models/personalCenter/messageListEntities";
 import { AgentUserEntity } from "../models/personalCenter/personEntities";
 import type { MaintenanceNoticeEntity } from "../models/public/MaintenanceNoticeEntity";
 import { PublicIndexV6Entity } from "../models/public/PublicIndexV6Entity";
 import { PublicInfoMarketEntity } from "../models/public/PublicInfoMarketEntity";
 import { PublicInfoRateEntity } from "../models/public/PublicInfoRateEntity";
 import { PublicInfoV5Entity } from "../models/public/PublicInfoV5Entity";
-import {
-  asReplyObject,
-  type MessageListEntity,
-  type WelfareNewbieGiftPopupEntity,
-} from "../models/public/serverStatusEntities";
 import { UserFavoritedCoinEntity } from "../models/public/UserFavoritedCoinEntity";
+import { VersionInfo } from "../models/public/VersionInfo";
 import { TaskCenterInfoEntity } from "../models/taskCenter/taskCenterEntities";
 import { UserFirstTradeInfoEntity } from "../models/user/UserFirstTradeInfoEntity";
 import { UserInfoEntity } from "../models/user/UserInfoEntity";
 import { VipMineCardEntity } from "../models/user/VipMineCardEntity";
+import { WelfareNewbieGiftPopupEntity } from "../models/welfare/welfareEntities";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
 import { REQUEST_KEY_HEADER } from "../utils/net/RequestKey";
-import {
-  BaseApiService,
-  type Decoder,
-  entity,
-  type Json,
-  listOf,
-  RETRY_EXTRA,
-  rawData,
-  textData,
-} from "./ApiService";
+import { BaseApiService, entity, type Json, listOf, RETRY_EXTRA, rawData, textData } from "./ApiService";
 
 /**
  * The main API ("appapi."). Endpoint groups are added by the features that own them; the methods
@@ -89,11 +78,9 @@ export class ExchangeApi extends BaseApiService {
     );
   }
 
-  /** The version record; `decode` reads it (the update dialog's reader), raw data without one. */
-  getVersionV1(query: Json): Promise<BaseResultVx<unknown>>;
-  getVersionV1<T>(query: Json, decode: Decoder<T>): Promise<BaseResultVx<T>>;
-  getVersionV1(query: Json, decode: Decoder<unknown> = rawData): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "GET", path: "common/getVersionV1", query }, decode);
+  /** The version record offered to this build, read leniently (an odd record never breaks the check). */
+  getVersionV1(query: Json): Promise<BaseResultVx<VersionInfo>> {
+    return this.send({ verb: "GET", path: "common/getVersionV1", query }, VersionInfo.fromJson);
   }
 
   /**
@@ -219,7 +206,10 @@ export class ExchangeApi extends BaseApiService {
 
   /** Always the two bytes "{}". */
   welfareNewbieGiftPopup(): Promise<BaseResultVx<WelfareNewbieGiftPopupEntity>> {
-    return this.send({ verb: "POST", path: "newbie/giftPopup", body: {} }, entity(asReplyObject));
+    return this.send(
+      { verb: "POST", path: "newbie/giftPopup", body: {} },
+      entity(WelfareNewbieGiftPopupEntity.fromJson),
+    );
   }
 
   /** A POST with no body at all, unlike `welfareNewbieGiftPopup`. */
@@ -227,10 +217,11 @@ export class ExchangeApi extends BaseApiService {
     return this.send({ verb: "POST", path: "newbie/giftPopup/confirm" }, rawData);
   }
 
+  /** The unread count ("noReadMsgCount", in the raw data) with the campaign messages, read as the message list. */
   getNoReadMessageCount(body: Json): Promise<BaseResultVx<MessageListEntity>> {
     return this.send(
       { verb: "POST", path: "message/v4/get_no_read_message_count", body },
-      entity(asReplyObject),
+      entity(MessageListEntity.fromJson),
     );
   }
 

@@ -51,3 +51,61 @@ describe("FiatApi paths", () => {
     expect((calls[0]?.url.pathname ?? "") + (calls[0]?.url.search ?? "")).toBe(path);
   });
 });
+
+describe("the fiat desk's replies read at the service", () => {
+  function answering(data: unknown): FiatApi {
+    const fetch: FetchLike = async () =>
+      new Response(JSON.stringify({ code: "0", msg: "", data }), {
+        headers: { "content-type": "application/json" },
+      });
+    return new FiatApi(new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch }));
+  }
+
+  it.each<[string, (api: FiatApi) => Promise<{ config: unknown }>, unknown, unknown]>([
+    [
+      "the rates",
+      (a) => a.getExchangeRate(),
+      { depositRate: 7.2, withdrawRate: 7.1 },
+      { depositRate: "7.2" },
+    ],
+    ["rates sent as a list as none", (a) => a.getExchangeRate(), [1], null],
+    [
+      "the preset amounts",
+      (a) => a.getFiatAvailableDepositAmount(),
+      { availableList: [1000], minAmount: "100" },
+      { availableList: [1000], minAmount: "100", maxAmount: null },
+    ],
+    ["the banks, none without the member", (a) => a.getBankList(), {}, []],
+    [
+      "the banks in order",
+      (a) => a.getBankList(),
+      { bank: [{ bank_code: "CCB", bank_name: "建设银行" }] },
+      [{ bankCode: "CCB", bankName: "建设银行" }],
+    ],
+    ["the orders in progress, none without a list", (a) => a.getFiatOrderDepositInProgress(), {}, []],
+    [
+      "a created order",
+      (a) => a.createFiatDepositOrder({}),
+      { orderId: "1", thirdPartyUrl: "http://pay/1" },
+      { orderId: "1", thirdPartyUrl: "http://pay/1" },
+    ],
+    [
+      "the supplier's configuration",
+      (a) => a.getSupplierConfig({}),
+      { buyEnable: true },
+      { buyEnable: true, showZeroFeeLabel: false },
+    ],
+  ])("reads %s", async (_, call, data, read) => {
+    const { config } = await call(answering(data));
+    if (read === null || Array.isArray(read)) expect(config).toEqual(read);
+    else expect(config).toMatchObject(read as object);
+  });
+
+  it.each<[string, (api: FiatApi) => Promise<unknown>, unknown]>([
+    ["preset amounts that are texts", (a) => a.getFiatAvailableDepositAmount(), { availableList: ["1000"] }],
+    ["in-progress orders that are no list", (a) => a.getFiatOrderWithdrawInProgress(), { list: {} }],
+    ["a sub-order detail that is no record", (a) => a.getSubOrderDetailDetail("7"), "x"],
+  ])("fails on %s", async (_, call, data) => {
+    await expect(call(answering(data))).rejects.toThrow();
+  });
+});

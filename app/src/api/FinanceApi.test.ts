@@ -48,3 +48,46 @@ describe("the earn reads on the wire", () => {
     expect((await recorder(null).api.getHoldingProducts()).config).toBeUndefined();
   });
 });
+
+describe("the earn writes on the wire", () => {
+  it.each<[string, (api: FinanceApi) => Promise<unknown>, string, Record<string, unknown>]>([
+    [
+      "the auto-subscribe switch",
+      (a) => a.postAutoSubscribeSetting({ isAutoSubscribe: 1, productId: 3 }),
+      "/finance/auto-subscribe-setting",
+      { isAutoSubscribe: 1, productId: 3 },
+    ],
+    [
+      "a subscription",
+      (a) => a.subscribe({ amount: "10", productId: 3, requestNo: "r1" }),
+      "/finance/subscribe",
+      { amount: "10", productId: 3, requestNo: "r1" },
+    ],
+    [
+      "a redemption",
+      (a) => a.redeem({ productId: 3, amount: "5", requestNo: "r2" }),
+      "/finance/redeem",
+      { productId: 3, amount: "5", requestNo: "r2" },
+    ],
+    [
+      "a launchpool stake",
+      (a) => a.postLaunchpoolDeposit({ projectId: 1, amount: 5, requestNo: "r3" }),
+      "/finance/launchpool/deposit",
+      { projectId: 1, amount: 5, requestNo: "r3" },
+    ],
+    [
+      "a launchpool withdrawal",
+      (a) => a.postLaunchpoolWithdraw({ projectId: 1, amount: 5, requestNo: "r4" }),
+      "/finance/launchpool/withdraw",
+      { projectId: 1, amount: 5, requestNo: "r4" },
+    ],
+  ])("%s posts its map with the request time and the legacy signature", async (_, call, path, fields) => {
+    const { api, calls } = recorder();
+    await call(api).catch(() => undefined);
+    expect(calls.map((c) => [c.init.method, c.url.pathname])).toEqual([["POST", path]]);
+    const body = JSON.parse(String(calls[0]?.init.body));
+    expect(body).toMatchObject(fields);
+    expect(body.time).toMatch(/^\d+$/);
+    expect(body.sign).toMatch(/^[0-9a-f]{32}$/);
+  });
+});

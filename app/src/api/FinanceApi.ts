@@ -16,17 +16,14 @@ import {
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
-import { RequestParams } from "../request/RequestParams";
-import { BaseApiService, entity, type Json, listOf, rawData } from "./ApiService";
+import { BaseApiService, entity, type Json, listOf, rawData, signed } from "./ApiService";
 
 type Reply<T> = Promise<BaseResultVx<T>>;
 
-/** A query as the app's request maps carry it: with the legacy "time" and "sign" (the bills aside). */
-function signed(query: Json = {}): Json {
-  return RequestParams.bodyOf(query);
-}
-
-/** Earn products, holdings, subscriptions, redemptions, bills and launchpool pools on the main API. */
+/**
+ * Earn products, holdings, subscriptions, redemptions, bills and launchpool pools on the main API.
+ * Every map but the bills' query carries the request time and the legacy signature.
+ */
 export class FinanceApi extends BaseApiService {
   /** Its name in the container, registered before this module loads (`launch/appServices.ts`). */
   static readonly serviceName = "FinanceApi";
@@ -87,15 +84,21 @@ export class FinanceApi extends BaseApiService {
   }
 
   postAutoSubscribeSetting(body: Json): Reply<unknown> {
-    return this.send({ verb: "POST", path: "finance/auto-subscribe-setting", body }, rawData);
+    return this.send({ verb: "POST", path: "finance/auto-subscribe-setting", body: signed(body) }, rawData);
   }
 
   subscribe(body: Json): Reply<SubscribeEntity> {
-    return this.send({ verb: "POST", path: "finance/subscribe", body }, entity(SubscribeEntity.fromJson));
+    return this.send(
+      { verb: "POST", path: "finance/subscribe", body: signed(body) },
+      entity(SubscribeEntity.fromJson),
+    );
   }
 
   redeem(body: Json): Reply<SubscribeEntity> {
-    return this.send({ verb: "POST", path: "finance/redeem", body }, entity(SubscribeEntity.fromJson));
+    return this.send(
+      { verb: "POST", path: "finance/redeem", body: signed(body) },
+      entity(SubscribeEntity.fromJson),
+    );
   }
 
   getFinanceBills(query: Record<string, string>): Reply<FinanceBills> {
@@ -131,11 +134,11 @@ export class FinanceApi extends BaseApiService {
   }
 
   postLaunchpoolDeposit(body: Json): Reply<unknown> {
-    return this.send({ verb: "POST", path: "finance/launchpool/deposit", body }, rawData);
+    return this.send({ verb: "POST", path: "finance/launchpool/deposit", body: signed(body) }, rawData);
   }
 
   postLaunchpoolWithdraw(body: Json): Reply<unknown> {
-    return this.send({ verb: "POST", path: "finance/launchpool/withdraw", body }, rawData);
+    return this.send({ verb: "POST", path: "finance/launchpool/withdraw", body: signed(body) }, rawData);
   }
 
   getLaunchpoolRewardReleases(query: Record<string, string>): Reply<LaunchpoolRewardReleases> {

@@ -7,6 +7,7 @@ import {
   AuthRealnameEntity,
 } from "../models/personalCenter/accountIdentityEntities";
 import { KycAuthEntity } from "../models/personalCenter/KycAuthEntity";
+import { UploadImageEntity } from "../models/public/UploadImageEntity";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
@@ -63,8 +64,12 @@ export class IdentityApi extends BaseApiService {
 
   /** "imageData": the picture as a data URL. */
   /** "imageData": the picture as text; large, so the upload's own time-outs apply. */
-  uploadImg(body: Json) {
-    return this.sendWithOptions({ verb: "POST", path: "common/upload_img", body }, UPLOAD_OPTIONS, rawData);
+  uploadImg(body: Json): Promise<BaseResultVx<UploadImageEntity>> {
+    return this.sendWithOptions(
+      { verb: "POST", path: "common/upload_img", body },
+      UPLOAD_OPTIONS,
+      entity(UploadImageEntity.fromJson),
+    );
   }
 
   authRealname(body: Json): Promise<BaseResultVx<AuthRealnameEntity>> {

@@ -1,11 +1,15 @@
 import { ApiConstant } from "../constants/ApiConstant";
-import { StrategyVoList } from "../models/grid_trade/strategyList";
+import {
+  StrategyExecutedEntity,
+  StrategyExecutingEntity,
+  StrategyListEntity,
+} from "../models/grid_trade/gridStrategyEntities";
 import { LeverPairAccount } from "../models/lever/leverPairAccount";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
 import { REQUEST_KEY_HEADER } from "../utils/net/RequestKey";
-import { BaseApiService, type Decoder, type Json, rawData } from "./ApiService";
+import { BaseApiService, type Decoder, entity, type Json, rawData } from "./ApiService";
 
 type Reply<T> = Promise<BaseResultVx<T>>;
 
@@ -39,21 +43,23 @@ export class LeverGridApi extends BaseApiService {
     return this.send({ verb: "POST", path: "lever/finance/borrow", body, headers }, rawData);
   }
 
-  getStrategyList(body: Json): Reply<StrategyVoList[]> {
-    return this.post("app-quant-api/quant/getStrategyList", body, (data) =>
-      StrategyVoList.listFromJson(data),
-    );
+  getStrategyList(body: Json): Reply<StrategyListEntity> {
+    return this.post("app-quant-api/quant/getStrategyList", body, entity(StrategyListEntity.fromJson));
   }
 
   stopStrategy(body: Json): Reply<unknown> {
     return this.post("app-quant-api/quant/stopStrategy", body, rawData);
   }
 
-  getOrderingGridList(body: Json): Reply<unknown> {
-    return this.post("app-quant-api/quant/getOrderingGridList", body, rawData);
+  getOrderingGridList(body: Json): Reply<StrategyExecutingEntity> {
+    return this.post(
+      "app-quant-api/quant/getOrderingGridList",
+      body,
+      entity(StrategyExecutingEntity.fromJson),
+    );
   }
 
-  getFinishGridList(body: Json): Reply<unknown> {
-    return this.post("app-quant-api/quant/getFinishGridList", body, rawData);
+  getFinishGridList(body: Json): Reply<StrategyExecutedEntity> {
+    return this.post("app-quant-api/quant/getFinishGridList", body, entity(StrategyExecutedEntity.fromJson));
   }
 }

@@ -1,6 +1,7 @@
 // The personal centre's requests on the main host: the message centre, the nickname, logout and the
 // centre's banners and entry flags (all enveloped; the data is read by the controllers).
 import { ApiConstant } from "../constants/ApiConstant";
+import { MessageListEntity } from "../models/personalCenter/messageListEntities";
 import {
   CommercialTeamEntranceEntity,
   PcBannerInfoEntity,
@@ -26,8 +27,11 @@ export class PersonApi extends BaseApiService {
   }
 
   /** {"messageType", "page", "pageSize"}: type "0" lists the types, another type one page of it. */
-  getUserMessage(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.post("message/user_message", body);
+  getUserMessage(body: Json): Promise<BaseResultVx<MessageListEntity>> {
+    return this.send(
+      { verb: "POST", path: "message/user_message", body },
+      entity(MessageListEntity.fromJson),
+    );
   }
 
   /** {"id"}: one message read, "0" all of them. */

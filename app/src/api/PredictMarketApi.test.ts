@@ -97,4 +97,20 @@ describe("the prediction client's requests", () => {
     ]);
     expect(sent[1]?.body).toMatchObject({ side: "SELL", tokenId: "t1", amount: "3.5", orderNo: "PM1" });
   });
+
+  it.each<[string, (api: PredictMarketApi) => Promise<unknown>]>([
+    ["the totals' query", (a) => a.polyMarketTotalData("USDT")],
+    ["a page of positions", (a) => a.polyMarketPositionList({ pageNum: 1 })],
+    ["a page of trades", (a) => a.polyMarketRecordList({ pageNum: 1, opTradeType: "" })],
+    ["a market order", (a) => a.createPredictMarketOrder({ side: "BUY", tokenId: "t1", amount: "5" })],
+    ["an estimate", (a) => a.getPredictMarketEstimatedProfit({ tokenId: "t1", amount: "5" })],
+  ])("%s carries the request time and the legacy signature", async (_, call) => {
+    const sent: Sent[] = [];
+    await call(answering({}, sent)).catch(() => undefined);
+    const map = (sent[0]?.method === "GET" ? Object.fromEntries(sent[0].url.searchParams) : sent[0]?.body) as
+      | Record<string, unknown>
+      | undefined;
+    expect(map?.time).toMatch(/^\d+$/);
+    expect(map?.sign).toMatch(/^[0-9a-f]{32}$/);
+  });
 });

@@ -28,7 +28,7 @@ import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
 import { parseJsonKeepingKeyOrder } from "../utils/json/orderedJson";
 import { REQUEST_KEY_HEADER } from "../utils/net/RequestKey";
-import { BaseApiService, type Decoder, entity, type Json, rawData } from "./ApiService";
+import { BaseApiService, type Decoder, entity, type Json, rawData, signed } from "./ApiService";
 
 /** A reader whose type refusals fail the reply as undecodable. */
 function strictly<T>(read: Decoder<T>): Decoder<T> {
@@ -62,28 +62,43 @@ export class PredictMarketApi extends BaseApiService {
 
   getPredictMarketEventsList(body: Json): Promise<BaseResultVx<PredictMarketEventEntity>> {
     return this.send(
-      { verb: "POST", path: "/polymarket/getTagEventsList", body, parseJson: parseJsonKeepingKeyOrder },
+      {
+        verb: "POST",
+        path: "/polymarket/getTagEventsList",
+        body: signed(body),
+        parseJson: parseJsonKeepingKeyOrder,
+      },
       strictly(entity(PredictMarketEventEntity.fromJson)),
     );
   }
 
   getPredictMarketEventDetail(body: Json): Promise<BaseResultVx<PredictMarketEventItem>> {
     return this.send(
-      { verb: "POST", path: "/polymarket/getEventsById", body, parseJson: parseJsonKeepingKeyOrder },
+      {
+        verb: "POST",
+        path: "/polymarket/getEventsById",
+        body: signed(body),
+        parseJson: parseJsonKeepingKeyOrder,
+      },
       strictly(entity(PredictMarketEventItem.fromJson)),
     );
   }
 
   searchPredictMarketEvents(body: Json): Promise<BaseResultVx<PredictMarketSearchEntity>> {
     return this.send(
-      { verb: "POST", path: "polymarket/searchEvents", body, parseJson: parseJsonKeepingKeyOrder },
+      {
+        verb: "POST",
+        path: "polymarket/searchEvents",
+        body: signed(body),
+        parseJson: parseJsonKeepingKeyOrder,
+      },
       strictly(entity(PredictMarketSearchEntity.fromJson)),
     );
   }
 
   getPredictMarketEstimatedProfit(body: Json): Promise<BaseResultVx<PredictMarketEstimatedProfitEntity>> {
     return this.send(
-      { verb: "POST", path: "/polymarket/getEstimatedProfit", body },
+      { verb: "POST", path: "/polymarket/getEstimatedProfit", body: signed(body) },
       strictly(entity(PredictMarketEstimatedProfitEntity.fromJson)),
     );
   }
@@ -95,35 +110,35 @@ export class PredictMarketApi extends BaseApiService {
   createPredictMarketOrder(body: Json, requestKey?: string): Promise<BaseResultVx<unknown>> {
     const headers = requestKey === undefined ? undefined : { [REQUEST_KEY_HEADER]: requestKey };
     return this.send(
-      { verb: "POST", path: "/polymarket/order/market", body, ...(headers ? { headers } : {}) },
+      { verb: "POST", path: "/polymarket/order/market", body: signed(body), ...(headers ? { headers } : {}) },
       rawData,
     );
   }
 
   polyMarketTotalData(currency: string): Promise<BaseResultVx<PolyMarketTotalEntity>> {
     return this.send(
-      { verb: "GET", path: "polymarket/total", query: { currency } },
+      { verb: "GET", path: "polymarket/total", query: signed({ currency }) },
       strictly(entity(PolyMarketTotalEntity.fromJson)),
     );
   }
 
   polyMarketPositionList(body: Json): Promise<BaseResultVx<PolyMarketPage<PolyMarketPositionItem>>> {
     return this.send(
-      { verb: "POST", path: "polymarket/position/pageList", body },
+      { verb: "POST", path: "polymarket/position/pageList", body: signed(body) },
       strictly(entity(PolyMarketPositionEntity.fromJson)),
     );
   }
 
   polyMarketSettledList(body: Json): Promise<BaseResultVx<PolyMarketPage<PolyMarketSettledItem>>> {
     return this.send(
-      { verb: "POST", path: "polymarket/settled/pageList", body },
+      { verb: "POST", path: "polymarket/settled/pageList", body: signed(body) },
       strictly(entity(PolyMarketSettledEntity.fromJson)),
     );
   }
 
   polyMarketRecordList(body: Json): Promise<BaseResultVx<PolyMarketPage<PolyMarketRecordItem>>> {
     return this.send(
-      { verb: "POST", path: "polymarket/trade/pageList", body },
+      { verb: "POST", path: "polymarket/trade/pageList", body: signed(body) },
       strictly(entity(PolyMarketRecordEntity.fromJson)),
     );
   }

@@ -1,4 +1,9 @@
 import { ApiConstant } from "../constants/ApiConstant";
+import { ExSpotOrderTradeDetailEntity } from "../models/spot_trade/spotOrderTradeDetail";
+import {
+  EXSpotTradeCurrentEntrustOrderEntrustArr,
+  EXSpotTradeHistoryEntrustOrderEntrustArr,
+} from "../models/spot_trade/spotTradeOrderEntities";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
 import { BaseApiService, type Decoder, type Json, rawData } from "./ApiService";
@@ -26,18 +31,24 @@ export class SpotTradeApi extends BaseApiService {
     return this.post("/spot/v1/account-balance", body, rawData);
   }
 
-  /** Open orders; `prefix` "lever/" for margin. */
-  getNewSpotTradeEntrustOrder<T>(body: Json, decode: Decoder<T>, prefix = ""): Promise<BaseResultVx<T>> {
-    return this.post(`/${prefix}order/list/new`, body, decode);
+  /** Open orders; `prefix` goes right before "order/list/new": "lever/" for margin, "" for spot. */
+  getNewSpotTradeEntrustOrder(
+    body: Json,
+    prefix: string,
+  ): Promise<BaseResultVx<EXSpotTradeCurrentEntrustOrderEntrustArr>> {
+    return this.post(`${prefix}order/list/new`, body, EXSpotTradeCurrentEntrustOrderEntrustArr.fromJson);
   }
 
-  /** Ended orders; margin has a path of its own. */
-  getSpotEntrustHistoryOrder<T>(body: Json, decode: Decoder<T>, lever = false): Promise<BaseResultVx<T>> {
-    return this.post(lever ? "/lever/order/history" : "/v4/order/entrust_history", body, decode);
+  /** Ended orders; `path` the whole path: "lever/order/history" for margin, "v4/order/entrust_history" for spot. */
+  getSpotEntrustHistoryOrder(
+    body: Json,
+    path: string,
+  ): Promise<BaseResultVx<EXSpotTradeHistoryEntrustOrderEntrustArr>> {
+    return this.post(path, body, EXSpotTradeHistoryEntrustOrderEntrustArr.fromJson);
   }
 
   /** The fills of one order. */
-  getTradeListByOrder(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.post("/trade/list_by_order", body, rawData);
+  getTradeListByOrder(body: Json): Promise<BaseResultVx<ExSpotOrderTradeDetailEntity>> {
+    return this.post("trade/list_by_order", body, ExSpotOrderTradeDetailEntity.fromJson);
   }
 }

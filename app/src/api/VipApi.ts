@@ -1,5 +1,6 @@
 import { ApiConstant } from "../constants/ApiConstant";
 import { PcBannerInfoEntity } from "../models/personalCenter/personEntities";
+import { UploadImageEntity } from "../models/public/UploadImageEntity";
 import {
   VipAccountManagerSubmissionEntity,
   VipBenefitsEntity,
@@ -78,8 +79,12 @@ export class VipApi extends BaseApiService {
   }
 
   /** "imageData": the picture as a data URL; 60 s each way, pictures are large. */
-  uploadImg(body: Json): Reply<unknown> {
-    return this.sendWithOptions({ verb: "POST", path: "common/upload_img", body }, UPLOAD_OPTIONS, rawData);
+  uploadImg(body: Json): Promise<BaseResultVx<UploadImageEntity>> {
+    return this.sendWithOptions(
+      { verb: "POST", path: "common/upload_img", body },
+      UPLOAD_OPTIONS,
+      entity(UploadImageEntity.fromJson),
+    );
   }
 
   updateRateDiscountFeeStatus(body: Json): Reply<unknown> {

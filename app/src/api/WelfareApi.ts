@@ -1,4 +1,11 @@
 import { ApiConstant } from "../constants/ApiConstant";
+import { TrialFeeClaimLogEntity, TrialFeeCouponActivateCheckEntity } from "../models/asset/trialFeeEntities";
+import {
+  ContractCreditClaimCheckEntity,
+  ContractCreditClaimEntity,
+} from "../models/contract/ContractBenefits";
+import { TrialFeeClaimLogRecord } from "../models/welfare/trialFeeClaimLogRecord";
+import { WelfareCouponRecordEntity } from "../models/welfare/welfareCouponRecord";
 import {
   WelfareIndexEntity,
   WelfareNewbieClaimEntity,
@@ -95,8 +102,11 @@ export class WelfareApi extends BaseApiService {
     return this.send({ verb: "GET", path: "/openapi/api-trial-fee-mutex" }, rawData);
   }
 
-  trialFeeCouponActivateCheck(body: Json): Reply<unknown> {
-    return this.send({ verb: "POST", path: "api/trial-fee-coupon/activate-check", body }, rawData);
+  trialFeeCouponActivateCheck(body: Json): Reply<TrialFeeCouponActivateCheckEntity> {
+    return this.send(
+      { verb: "POST", path: "api/trial-fee-coupon/activate-check", body },
+      entity(TrialFeeCouponActivateCheckEntity.fromJson),
+    );
   }
 
   trialFeeCouponActivate(body: Json): Reply<unknown> {
@@ -107,20 +117,32 @@ export class WelfareApi extends BaseApiService {
     return this.send({ verb: "POST", path: "api/couponUse/useFeeCashbackCardByUser", body }, rawData);
   }
 
-  contractCreditClaimCheck(body: Json): Reply<unknown> {
-    return this.send({ verb: "POST", path: "api/contract-credit/claim/check", body }, rawData);
+  contractCreditClaimCheck(body: Json): Reply<ContractCreditClaimCheckEntity> {
+    return this.send(
+      { verb: "POST", path: "api/contract-credit/claim/check", body },
+      entity(ContractCreditClaimCheckEntity.fromJson),
+    );
   }
 
-  contractCreditClaim(body: Json): Reply<unknown> {
-    return this.send({ verb: "POST", path: "api/contract-credit/claim", body }, rawData);
+  contractCreditClaim(body: Json): Reply<ContractCreditClaimEntity> {
+    return this.send(
+      { verb: "POST", path: "api/contract-credit/claim", body },
+      entity(ContractCreditClaimEntity.fromJson),
+    );
   }
 
-  welfareCouponRecordList(body: Json): Reply<unknown> {
-    return this.send({ verb: "POST", path: "welfareCenter/couponRecord/list", body }, rawData);
+  welfareCouponRecordList(body: Json): Reply<WelfareCouponRecordEntity> {
+    return this.send(
+      { verb: "POST", path: "welfareCenter/couponRecord/list", body },
+      entity(WelfareCouponRecordEntity.fromJson),
+    );
   }
 
-  trialFeeClaimLogList(body: Json): Reply<unknown> {
-    return this.send({ verb: "POST", path: "welfareCenter/trialFeeClaim/list", body }, rawData);
+  trialFeeClaimLogList(body: Json): Reply<TrialFeeClaimLogEntity<TrialFeeClaimLogRecord>> {
+    return this.send(
+      { verb: "POST", path: "welfareCenter/trialFeeClaim/list", body },
+      entity((json) => TrialFeeClaimLogEntity.fromJson(json, TrialFeeClaimLogRecord.fromJson)),
+    );
   }
 
   expandRecordList(body: Json): Reply<unknown> {

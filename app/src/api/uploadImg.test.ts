@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { withAppServices } from "../launch/testing/appServicesForTests";
+import { UploadImageEntity } from "../models/public/UploadImageEntity";
 import { type FetchLike, HttpClient as PlatformHttpClient, type RequestOptions } from "../platform/http";
 import { IdentityApi } from "./IdentityApi";
 import { VipApi } from "./VipApi";
@@ -20,7 +21,8 @@ describe("the image upload", () => {
     const bodies: unknown[] = [];
     const fetch: FetchLike = async (url, init) => {
       bodies.push({ path: new URL(url).pathname, body: JSON.parse(String(init.body)) });
-      return new Response(JSON.stringify({ code: "0", msg: "", data: { filenameStr: "k" } }), {
+      const data = { filename: "key", filenameStr: "k.png", base_image_url: "https://img.test/", name: 7 };
+      return new Response(JSON.stringify({ code: "0", msg: "", data }), {
         headers: { "content-type": "application/json" },
       });
     };
@@ -35,7 +37,14 @@ describe("the image upload", () => {
       },
     });
     const reply = await upload(client);
-    expect(reply.data).toEqual({ filenameStr: "k" });
+    // Read into the upload's entity: a name that is no text is absent; the address joins base and name.
+    expect(reply.config).toEqual({
+      filename: "key",
+      name: null,
+      filenameStr: "k.png",
+      base_image_url: "https://img.test/",
+    });
+    expect(UploadImageEntity.getUrl(reply.config)).toBe("https://img.test/k.png");
     expect(bodies).toEqual([{ path: "/common/upload_img", body: { imageData: "AAA" } }]);
     expect(seen[0]?.sendTimeoutMs).toBe(60_000);
     expect(seen[0]?.receiveTimeoutMs).toBe(60_000);

@@ -1,7 +1,8 @@
 // The two spot-account endpoints that live on the main API host, sent through a request queue of
 // their own on the app client.
 import { ApiConstant } from "../../constants/ApiConstant";
-import { isJsonMap, type JsonMap } from "../../models/spot_trade/jsonValue";
+import { CurrencyAccountBalanceEntity } from "../../models/asset/CurrencyAccountBalanceEntity";
+import { isJsonMap } from "../../models/spot_trade/jsonValue";
 import { HttpClient } from "../../net/http/HttpClient";
 import type { HttpResponse } from "../../platform/http";
 import { REQUEST_KEY_HEADER } from "../../utils/net/RequestKey";
@@ -17,12 +18,12 @@ function client(): HttpClient {
 export const SpotOrvaneRequest = {
   /**
    * The spot account balance with valuation ("valuationCoinSymbol"): the reply's "data" object,
-   * read with `read` (the asset module's entity reader).
+   * read as the assets' account balance. Data that is no object fails the call.
    */
-  async requestSpotV1Balances<T = JsonMap>(
+  async requestSpotV1Balances(
     params: Record<string, unknown>,
-    { showErrorToast = true, read }: { showErrorToast?: boolean; read?: (json: JsonMap) => T } = {},
-  ): Promise<T> {
+    { showErrorToast = true }: { showErrorToast?: boolean } = {},
+  ): Promise<CurrencyAccountBalanceEntity> {
     const response = await client().post(
       `${ApiConstant.BASE_URL}spot/v1/account-balance`,
       { ...params },
@@ -31,7 +32,7 @@ export const SpotOrvaneRequest = {
     const body = response.data;
     const data = isJsonMap(body) ? body.data : undefined;
     if (!isJsonMap(data)) throw new SpotReplyFormatError("the account balance reply has no data object");
-    return read ? read(data) : (data as T);
+    return CurrencyAccountBalanceEntity.fromJson(data);
   },
 
   /** Moves funds into the spot account ("amount", "coinSymbol", "transferType"); the whole reply. */

@@ -120,14 +120,28 @@ describe("SpotRequest", () => {
   });
 });
 
+describe("the order book", () => {
+  it("sends the caller's symbol as given", async () => {
+    const server = await serve({ code: "0", data: { update_id: 1, asks: [], bids: [] } });
+    await SpotRequest.requestOrderBook({ symbol: "btcusdt" });
+    expect(sent(server).url.searchParams.get("symbol")).toBe("btcusdt");
+  });
+});
+
 describe("SpotOrvaneRequest", () => {
+  it("reads the account balance's coins into the account entity", async () => {
+    await serve({ code: "0", data: { allCoinMap: { USDT: { normal_balance: "12.5" } } } });
+    const entity = await SpotOrvaneRequest.requestSpotV1Balances({});
+    expect(entity.allCoinMap?.get("USDT")?.normalBalance).toBe("12.5");
+  });
+
   it("posts the account balance to the main host and reads its data object", async () => {
     const server = await serve({ code: "0", data: { allCoinMap: {} } }, { code: "0", data: "x" });
     const data = await SpotOrvaneRequest.requestSpotV1Balances(
       { valuationCoinSymbol: "USDT" },
       { showErrorToast: false },
     );
-    expect(data).toEqual({ allCoinMap: {} });
+    expect(data.allCoinMap?.size ?? 0).toBe(0);
     expect(sent(server).url.href.startsWith(`${ApiConstant.BASE_URL}spot/v1/account-balance`)).toBe(true);
     expect(await settle(SpotOrvaneRequest.requestSpotV1Balances({}))).toBeInstanceOf(Error);
   });

@@ -52,12 +52,9 @@ export const SpotRequest = {
     resetSpotHttpClient();
   },
 
-  /** Raw "data" of the order book ("symbol"). */
+  /** Raw "data" of the order book; the caller's "symbol" travels as given. */
   async requestOrderBook(params: Record<string, unknown>): Promise<unknown> {
-    // One form of the pair for every caller ("BTCUSDT"), so one book is one request.
-    const symbol =
-      typeof params.symbol === "string" ? params.symbol.replaceAll("/", "").toUpperCase() : params.symbol;
-    return dataOf(await spotGet("/v1/market/orderbook", { ...params, symbol }));
+    return dataOf(await spotGet("/v1/market/orderbook", params));
   },
 
   /** Raw "data" of a candle page ("i", "p", "t", "limit"). */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { versionInfoFromJson } from "../../models/public/VersionInfo";
 import { Rx } from "../../platform/state";
 import { type AppUpdateCheckDeps, requestGetVersionV1 } from "./appUpdateCheck";
 
@@ -15,7 +16,7 @@ function setup(record: unknown, lastOffered: number) {
   const deps: AppUpdateCheckDeps = {
     fetchVersion: async () => {
       if (record instanceof Error) throw record;
-      return record;
+      return record === null ? null : versionInfoFromJson(record);
     },
     installedBuild: () => "100",
     lastOffered: () => stamp,

@@ -6,15 +6,17 @@ import { AppToast } from "../../components/components/feedback/AppToast";
 import { GlobalController } from "../../global/GlobalController";
 import { tr } from "../../I10n/tr";
 import { dismissLoading, showLoading } from "../../lib_kit/kit_dialog/LoadingHandle";
-import { type VersionInfo, versionInfoFromJson } from "../../models/public/VersionInfo";
+import type { VersionInfo } from "../../models/public/VersionInfo";
 import { appBuild } from "../../net/http/netSettings";
 import { di } from "../../platform/di";
+import { RequestParams } from "../../request/RequestParams";
 import { LocalSettings } from "../../utils/storage/LocalSettings";
 import { updatePromptDecision } from "../../widgets/app_update/VersionInfo";
 
 export interface AppUpdateCheckDeps {
   /** The record of "common/getVersionV1", null when the request failed or had no data. */
-  fetchVersion(): Promise<unknown | null>;
+  /** The version record; null when the check could not be answered. */
+  fetchVersion(): Promise<VersionInfo | null>;
   installedBuild(): string;
   /** The time an optional update was last offered automatically, -1 when never. */
   lastOffered(): number;
@@ -30,8 +32,8 @@ export interface AppUpdateCheckDeps {
 export const defaultAppUpdateCheckDeps: AppUpdateCheckDeps = {
   fetchVersion: async () => {
     try {
-      const reply = await di.find(ExchangeApi).getVersionV1({});
-      return reply.codeText === "0" && reply.data !== null && reply.data !== undefined ? reply.data : null;
+      const reply = await di.find(ExchangeApi).getVersionV1(new RequestParams().getRequestBody());
+      return reply.codeText === "0" ? (reply.config ?? null) : null;
     } catch {
       return null;
     }
@@ -66,9 +68,8 @@ export async function requestGetVersionV1(
   };
   if (isClick) deps.showLoading();
   try {
-    const data = await deps.fetchVersion();
-    if (data === null) return;
-    const info = versionInfoFromJson(data);
+    const info = await deps.fetchVersion();
+    if (info === null) return;
     const decision = updatePromptDecision(
       info,
       deps.installedBuild(),

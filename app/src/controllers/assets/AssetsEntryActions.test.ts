@@ -20,6 +20,7 @@ function actions(pick: PayChannelKind) {
   } as unknown as AssetsApi;
   const chosen: boolean[] = [];
   const a = new AssetsEntryActions({
+    cacheOptions: async () => ({}),
     api: () => api,
     toast: () => undefined,
     chooseChannel: async (_channels, withdraw) => {
@@ -96,6 +97,7 @@ describe("a second tap", () => {
     } as unknown as AssetsApi;
     const track = vi.fn();
     const a = new AssetsEntryActions({
+      cacheOptions: async () => ({}),
       api: () => api,
       toast: () => undefined,
       chooseChannel: () => {
@@ -132,6 +134,7 @@ describe("the buttons' click reports", () => {
     } as unknown as AssetsApi;
     const toasts: string[] = [];
     const a = new AssetsEntryActions({
+      cacheOptions: async () => ({}),
       api: () => api,
       toast: (t) => toasts.push(t),
       chooseChannel: async () => null,
@@ -221,6 +224,7 @@ describe("the channel configurations", () => {
       getSupplierConfig: ask("otc", { paymentMethodConfigList: [{ payCode: "bank", buyEnable: true }] }),
     } as unknown as AssetsApi;
     const a = new AssetsEntryActions({
+      cacheOptions: async () => ({}),
       api: () => api,
       toast: () => undefined,
       chooseChannel: async () => null,

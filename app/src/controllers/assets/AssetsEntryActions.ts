@@ -1,14 +1,16 @@
 // The deposit, withdrawal and transfer buttons of the assets pages: a channel chooser when a
 // payment channel is on, the withdrawal-status and security checks before the withdrawal pages.
+import { channelConfigCacheOptions } from "../../api/ApiService";
 import type { AssetsApi } from "../../api/AssetsApi";
 import { showAppDialogModal } from "../../components/components/show/modal/showAppDialogModal";
 import { tr } from "../../I10n/tr";
 import { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntities";
 import { di } from "../../platform/di";
-import { isHttpError } from "../../platform/http";
+import { isHttpError, type MethodOptions } from "../../platform/http";
 import { Rx } from "../../platform/state";
 import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { RequestParams } from "../../request/RequestParams";
 import { Routes } from "../../routes/Routes";
 import { FiatAnalytics } from "../../utils/analytics/FiatAnalytics";
 import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
@@ -20,6 +22,8 @@ import type { ChannelSheetLook, PayChannelKind } from "../../widgets/assets/Asse
 
 export interface EntryActionPorts {
   api: () => AssetsApi;
+  /** The request options the channel configurations are read with; the shared response cache's by default. */
+  cacheOptions?: () => Promise<MethodOptions>;
   toast: (text: string) => void;
   /** Shows the channel chooser (in the asking screen's look, when given); resolves with the row picked, or null. */
   chooseChannel: (
@@ -100,6 +104,11 @@ export class AssetsEntryActions {
 
   constructor(private readonly ports: EntryActionPorts) {}
 
+  /** The response cache's options for the channel configurations (none where the ports give none). */
+  private cacheOptions(): Promise<MethodOptions> {
+    return (this.ports.cacheOptions ?? channelConfigCacheOptions)();
+  }
+
   /**
    * The three channel configurations of this session: the first caller asks, every other joins
    * that read or gets its answers, and a new login asks again. `fresh` (the overview's periodic
@@ -122,6 +131,7 @@ export class AssetsEntryActions {
   /** True when all three answered. */
   private async loadConfigs(fresh: boolean, session: string): Promise<boolean> {
     const api = this.ports.api();
+    const cache = await this.cacheOptions();
     const load = async (
       target: Rx<AssetsB2cPayConfigEntity>,
       request: () => Promise<{ isSuccess: boolean; config: AssetsB2cPayConfigEntity | undefined }>,
@@ -137,8 +147,10 @@ export class AssetsEntryActions {
       }
     };
     const answered = await Promise.all([
-      load(this.b2cConfig, () => api.getB2cPayConfig({})),
-      load(this.openCConfig, () => api.getB2cPayConfigOpenCrypto({})),
+      load(this.b2cConfig, () => api.getB2cPayConfig(new RequestParams().getRequestBody(), cache)),
+      load(this.openCConfig, () =>
+        api.getB2cPayConfigOpenCrypto(new RequestParams().getRequestBody(), cache),
+      ),
       // A page that showed the supplier's configuration this session has just read it: the
       // session's first read takes that answer instead of asking again.
       !fresh && this.supplierSession === session
@@ -157,7 +169,8 @@ export class AssetsEntryActions {
     if (this.supplierRead) return this.supplierRead;
     const session = (this.ports.session ?? currentSession)();
     const read: Promise<AssetsB2cPayConfigEntity | null> = Promise.resolve()
-      .then(() => this.ports.api().getSupplierConfig())
+      .then(() => this.cacheOptions())
+      .then((cache) => this.ports.api().getSupplierConfig(new RequestParams().getRequestBody(), cache))
       .then(
         (reply) => {
           if (!reply.isSuccess || !reply.config) return null;

@@ -14,10 +14,7 @@ import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { LeverBalanceLeverMapItem } from "../../models/asset/accountEntities";
-import {
-  type CurrencyAccountBalanceAllCoinMapItem,
-  CurrencyAccountBalanceEntity,
-} from "../../models/asset/CurrencyAccountBalanceEntity";
+import type { CurrencyAccountBalanceAllCoinMapItem } from "../../models/asset/CurrencyAccountBalanceEntity";
 import type { OtcBalanceAllCoinMap } from "../../models/asset/transferEntities";
 import type { ContractAssetsListAccountList } from "../../models/contract/ContractAssetsListEntity";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
@@ -361,9 +358,7 @@ export class AssetsTransferController extends BaseController {
   /** Through the spot request queue, which shows a failure's toast itself. */
   async getSpotAccountBalance(): Promise<boolean> {
     try {
-      const entity = await SpotOrvaneRequest.requestSpotV1Balances(signed(), {
-        read: CurrencyAccountBalanceEntity.fromJson,
-      });
+      const entity = await SpotOrvaneRequest.requestSpotV1Balances(signed());
       this.spotCoinMap = new Map([...(entity.allCoinMap ?? [])].map(([k, v]) => [k.toUpperCase(), v]));
       return true;
     } catch {

@@ -63,7 +63,7 @@ export class FunctionTestController extends Controller {
   /** The OTC supplier switch; the reply is not used. */
   requestSupplierConfig(): void {
     void this.fiatApi()
-      .getSupplierConfig()
+      .getSupplierConfig(new RequestParams().getRequestBody())
       .catch(() => undefined);
   }
 

@@ -5,7 +5,6 @@ import { SpotOrvaneRequest } from "../../api/spot_trade/SpotOrvaneRequest";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { GetExtension } from "../../ext/GetExtension";
 import { tr } from "../../I10n/tr";
-import { CurrencyAccountBalanceEntity } from "../../models/asset/CurrencyAccountBalanceEntity";
 import { cutBalance } from "./financialRules";
 import { type AttemptOwner, RequestAttempt } from "./requestAttempt";
 
@@ -54,10 +53,7 @@ export class LaunchpoolStake {
 export async function fetchSpotUsdtBalance(precision: number): Promise<string | null> {
   GetExtension.showLoading();
   try {
-    const entity = await SpotOrvaneRequest.requestSpotV1Balances(
-      {},
-      { showErrorToast: false, read: (json) => CurrencyAccountBalanceEntity.fromJson(json) },
-    );
+    const entity = await SpotOrvaneRequest.requestSpotV1Balances({}, { showErrorToast: false });
     const usdt = entity.allCoinMap?.get("USDT")?.normalBalance ?? null;
     if (usdt === null || !/^\d+(\.\d+)?$/.test(usdt.trim())) return null;
     return cutBalance(usdt.trim(), precision);

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ExEvent, ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { IndexPopupEntity } from "../../models/home/IndexPopupEntity";
+import { MessageListUserMessageList } from "../../models/personalCenter/messageListEntities";
 import { PublicIndexV6Entity } from "../../models/public/PublicIndexV6Entity";
+import { WelfareNewbieGiftPopupEntity } from "../../models/welfare/welfareEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { AppFrame } from "../../platform/lifecycle";
@@ -25,6 +27,9 @@ const index = (titles: string[]) =>
     {},
   );
 const ok = (data: unknown) => new BaseResultVx("0", "", data, data);
+/** The gift popup's reply as the service hands it. */
+const gift = (data: Record<string, unknown>) =>
+  new BaseResultVx("0", "", WelfareNewbieGiftPopupEntity.fromJson(data), data);
 
 function fixture(overrides: Partial<HomeControllerDeps> = {}) {
   const shown: string[] = [];
@@ -43,7 +48,7 @@ function fixture(overrides: Partial<HomeControllerDeps> = {}) {
     switchToFutures: () => shown.push("futures tab"),
     kycPassed: async () => false,
     firstSteps: async () => ({ firstRecharge: "2026-01-01", firstTradeTime: "" }),
-    giftPopup: async () => ok({ visible: true, rewardValue: "10", rewardUnit: "USDT" }),
+    giftPopup: async () => gift({ visible: true, rewardValue: "10", rewardUnit: "USDT" }),
     giftConfirm: async () => ok(null),
     popupAds: async () => ({ data: { ads: [] } }),
     readText: () => "",
@@ -299,7 +304,7 @@ describe("home controller", () => {
     let noticeChanged: (() => void) | null = null;
     let notice = false;
     const { controller, shown } = fixture({
-      giftPopup: async () => ok({ visible: false }),
+      giftPopup: async () => gift({ visible: false }),
       watchMaintenanceNotice: (changed) => {
         noticeChanged = changed;
         return () => {
@@ -333,7 +338,7 @@ describe("home controller", () => {
   });
 
   it("shows the registration result once, after the gift and before the ads, and the bind-e-mail guide last", async () => {
-    const { controller, shown } = fixture({ giftPopup: async () => ok({ visible: false }) });
+    const { controller, shown } = fixture({ giftPopup: async () => gift({ visible: false }) });
     controller.enqueueGuideBindEmailDialog();
     controller.enqueueChirraPasswordDialog({ account: "a@b.c", password: "s3cret", loginType: 1 });
     await vi.advanceTimersByTimeAsync(10);
@@ -362,7 +367,7 @@ describe("home controller", () => {
           storedBeforeShown = stored;
           shown.push("set password");
         },
-        giftPopup: async () => ok({ visible: false }),
+        giftPopup: async () => gift({ visible: false }),
       });
       controller.enqueueGuideBindEmailDialog();
       await controller.popupQueue.run();
@@ -410,8 +415,8 @@ describe("home controller", () => {
         { id: "9", sonMessageType: 1, status: 1, messageContent: "Second" },
       ];
       const { controller, shown } = fixture({
-        giftPopup: async () => ok({ visible: false }),
-        campaignMessages: async () => list,
+        giftPopup: async () => gift({ visible: false }),
+        campaignMessages: async () => list.map(MessageListUserMessageList.fromJson),
         showCampaignMessage: async (content) => {
           shown.push(`campaign ${content}`);
           return joined;
@@ -440,10 +445,17 @@ describe("home controller", () => {
       isLogin: () => account !== "",
       sessionKey: () => account,
       popupGateOpen: () => gateOpen,
-      giftPopup: async () => ok({ visible: false }),
+      giftPopup: async () => gift({ visible: false }),
       campaignMessages: async () => {
         asked++;
-        return [{ id: asked, sonMessageType: 1, status: 1, messageContent: `for ${account}` }];
+        return [
+          MessageListUserMessageList.fromJson({
+            id: asked,
+            sonMessageType: 1,
+            status: 1,
+            messageContent: `for ${account}`,
+          }),
+        ];
       },
     });
     await controller.initChirraData();
@@ -471,7 +483,7 @@ describe("home controller", () => {
   it("shows no gift to a guest or when the server says none is due", async () => {
     const guest = fixture({ isLogin: () => false, sessionKey: () => "" });
     await guest.controller.popupQueue.run();
-    const none = fixture({ giftPopup: async () => ok({ visible: false }) });
+    const none = fixture({ giftPopup: async () => gift({ visible: false }) });
     await none.controller.popupQueue.run();
     expect([...guest.shown, ...none.shown]).toEqual([]);
   });
@@ -480,6 +492,7 @@ describe("home controller", () => {
 describe("channel configurations heard by home", () => {
   const overview = () => {
     const actions = new AssetsEntryActions({
+      cacheOptions: async () => ({}),
       api: () => {
         throw new Error("not asked");
       },

@@ -2,14 +2,16 @@
 // the block controllers (cache first on the first load, the network 500 ms later), the unread
 // badge, the quick-entry catalogue and the popup queue (maintenance notice, newbie gift, popup ads,
 // chat-service campaign messages and the account guides).
+
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntities";
 import type { IndexPopupEntityAds } from "../../models/home/IndexPopupEntity";
 import { IndexPopupEntity } from "../../models/home/IndexPopupEntity";
+import type { MessageListUserMessageList } from "../../models/personalCenter/messageListEntities";
 import type { PublicIndexV6Entity } from "../../models/public/PublicIndexV6Entity";
-import type { JsonObject } from "../../models/welfare/welfareEntities";
+import type { WelfareNewbieGiftPopupEntity } from "../../models/welfare/welfareEntities";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { NetworkErrorFeedback } from "../../net/http/errorPolicies";
 import { di } from "../../platform/di";
@@ -87,7 +89,7 @@ export interface HomeControllerDeps {
   sessionKey(): string;
   unreadCount(): Promise<number | null>;
   /** The message list of the unread-count reply ("userMessageList"); null when the reply is not usable. */
-  campaignMessages(): Promise<unknown>;
+  campaignMessages(): Promise<readonly MessageListUserMessageList[] | null>;
   /** The campaign dialog; resolves true on its confirm or when its countdown ran out. */
   showCampaignMessage(content: string): Promise<boolean>;
   markMessageRead(id: string): Promise<unknown>;
@@ -96,7 +98,7 @@ export interface HomeControllerDeps {
   kycPassed(): Promise<boolean | null>;
   /** The first deposit and first trade times ("" when none); null when the reply is not usable. */
   firstSteps(): Promise<{ firstRecharge: string; firstTradeTime: string } | null>;
-  giftPopup(): Promise<BaseResultVx<unknown>>;
+  giftPopup(): Promise<BaseResultVx<WelfareNewbieGiftPopupEntity>>;
   giftConfirm(): Promise<BaseResultVx<unknown>>;
   /** The app's gift popup session, when the main frame has one: it decides whether to ask at all. */
   giftSession?(): GiftPopupSession | null;
@@ -157,14 +159,11 @@ export interface HomeControllerDeps {
  * The gift answer's visibility (none when absent) and its reward text; the welfare wording loads
  * with the first answer, not with the start.
  */
-async function giftOf(data: unknown): Promise<{ visible: boolean | null; rewardText: string }> {
-  if (typeof data !== "object" || data === null || Array.isArray(data))
-    return { visible: null, rewardText: "" };
-  const [{ WelfareNewbieGiftPopupEntity }, { giftRewardText }] = await Promise.all([
-    import("../../models/welfare/welfareEntities"),
-    import("../welfare/welfareTexts"),
-  ]);
-  const gift = WelfareNewbieGiftPopupEntity.fromJson(data as JsonObject);
+async function giftOf(
+  gift: WelfareNewbieGiftPopupEntity | undefined,
+): Promise<{ visible: boolean | null; rewardText: string }> {
+  if (gift === undefined) return { visible: null, rewardText: "" };
+  const { giftRewardText } = await import("../welfare/welfareTexts");
   return { visible: gift.visible ?? null, rewardText: giftRewardText(gift) };
 }
 
@@ -698,7 +697,7 @@ export class HomeController extends Controller {
     try {
       const reply = await this.deps.giftPopup();
       if (reply.codeText !== "0") return false;
-      gift = await giftOf(reply.data);
+      gift = await giftOf(reply.config);
     } catch {
       return false;
     }
@@ -731,7 +730,7 @@ export class HomeController extends Controller {
     try {
       const reply = await this.deps.giftPopup();
       if (reply.codeText !== "0") return false;
-      gift = await giftOf(reply.data);
+      gift = await giftOf(reply.config);
     } catch {
       return false;
     }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { MessageListUserMessageList } from "../../models/personalCenter/messageListEntities";
 import {
   adsToShow,
   decodeDismissedKingKongBadges,
@@ -185,15 +186,16 @@ describe("banners", () => {
 });
 
 describe("chat-service campaigns to show", () => {
-  const m = (id: unknown, sonMessageType: unknown, status: unknown, messageContent?: unknown) => ({
-    id,
-    sonMessageType,
-    status,
-    messageContent,
-  });
+  const m = (id: unknown, sonMessageType: number, status: unknown, messageContent?: string) =>
+    MessageListUserMessageList.fromJson({
+      id,
+      sonMessageType,
+      status,
+      messageContent,
+    });
   it.each([
     ["no list", null, new Set<string>(), null],
-    ["none unread of kind 1", [m(1, 2, 1), m(2, 1, 2), m(3, "1", 1)], new Set<string>(), null],
+    ["none unread of kind 1", [m(1, 2, 1), m(2, 1, 2), m(3, 1, "1")], new Set<string>(), null],
     [
       "the first unread and every id",
       [m(4, 1, 1, "A"), m("5", 1, 1, "B")],

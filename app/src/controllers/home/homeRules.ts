@@ -2,6 +2,7 @@
 // limits, the popup ads' pacing and day opt-out, the campaign messages to show, and the market
 // block's cut-offs. The quick-entry editor's slots (kingKongSlots) and the popup ads' countdown
 // (popupCountdown) are their pages' own, loaded with them.
+import type { MessageListUserMessageList } from "../../models/personalCenter/messageListEntities";
 
 // ---- Banners
 
@@ -97,18 +98,16 @@ export interface CampaignMessage {
  * nothing is left.
  */
 export function unreadCampaigns(
-  list: unknown,
+  list: readonly MessageListUserMessageList[] | null,
   skip: ReadonlySet<string> = new Set(),
 ): { first: CampaignMessage; ids: string[] } | null {
-  if (!Array.isArray(list)) return null;
+  if (list === null) return null;
   const kept: CampaignMessage[] = [];
-  for (const m of list) {
-    if (typeof m !== "object" || m === null) continue;
-    const { id, sonMessageType, status, messageContent } = m as Record<string, unknown>;
+  for (const { id, sonMessageType, status, messageContent } of list) {
     if (sonMessageType !== 1 || status !== 1) continue;
     const idText = typeof id === "number" || typeof id === "string" ? String(id) : "";
     if (idText !== "" && skip.has(idText)) continue;
-    kept.push({ id: idText, content: typeof messageContent === "string" ? messageContent : "" });
+    kept.push({ id: idText, content: messageContent ?? "" });
   }
   const first = kept[0];
   if (first === undefined) return null;

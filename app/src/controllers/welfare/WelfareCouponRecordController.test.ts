@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { TrialFeeClaimLogRecord } from "../../models/welfare/trialFeeClaimLogRecord";
 import {
-  couponRecordEntityFromJson,
   couponRecordEntityToJson,
   couponRecordItemFromJson,
+  WelfareCouponRecordEntity,
 } from "../../models/welfare/welfareCouponRecord";
 import {
   couponTypeOptions,
@@ -82,10 +82,12 @@ describe("a coupon record's card", () => {
 
 describe("the records reply", () => {
   it("reads the list under either key and fails on a succ that is no boolean or a list of non-objects", () => {
-    expect(couponRecordEntityFromJson({ list: [{ eventTime: "5" }] }).list?.[0]?.eventTime).toBe(5);
-    expect(couponRecordEntityFromJson({ couponRecordList: [{ amount: "x" }] }).list?.[0]?.amount).toBeNull();
-    expect(() => couponRecordEntityFromJson({ succ: "true" })).toThrow();
-    expect(() => couponRecordEntityFromJson({ couponRecordList: [1] })).toThrow();
+    expect(WelfareCouponRecordEntity.fromJson({ list: [{ eventTime: "5" }] }).list?.[0]?.eventTime).toBe(5);
+    expect(
+      WelfareCouponRecordEntity.fromJson({ couponRecordList: [{ amount: "x" }] }).list?.[0]?.amount,
+    ).toBeNull();
+    expect(() => WelfareCouponRecordEntity.fromJson({ succ: "true" })).toThrow();
+    expect(() => WelfareCouponRecordEntity.fromJson({ couponRecordList: [1] })).toThrow();
   });
 });
 
@@ -130,11 +132,11 @@ describe("a record's and a claim's forms", () => {
       { list: null, total: 3, succ: true, message: { a: 1 } },
     ],
   ])("reads the records page with %s", (_name, json, expected) => {
-    expect(couponRecordEntityFromJson(json)).toMatchObject(expected);
+    expect(WelfareCouponRecordEntity.fromJson(json)).toMatchObject(expected);
   });
 
   it("writes the page under its first keys, each row with its fifteen keys", () => {
-    const json = couponRecordEntityToJson(couponRecordEntityFromJson({ list: [{ id: 1 }], page: 2 }));
+    const json = couponRecordEntityToJson(WelfareCouponRecordEntity.fromJson({ list: [{ id: 1 }], page: 2 }));
     expect(Object.keys(json)).toEqual([
       "couponRecordList",
       "total",

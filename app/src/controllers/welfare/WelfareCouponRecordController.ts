@@ -5,15 +5,13 @@
 import { WelfareApi } from "../../api/WelfareApi";
 import { AppListViewController } from "../../base/kit/AppListViewController";
 import { tr } from "../../I10n/tr";
-import { isMap, ReplyFormatError } from "../../models/asset/assetJson";
-import { TrialFeeClaimLogEntity } from "../../models/asset/trialFeeEntities";
+import { isMap } from "../../models/asset/assetJson";
 import { TrialFeeClaimLogRecord } from "../../models/welfare/trialFeeClaimLogRecord";
 import {
-  couponRecordEntityFromJson,
   emptyCouponRecordItem,
   type WelfareCouponRecordItem,
 } from "../../models/welfare/welfareCouponRecord";
-import { CouponShapeError, leniency } from "../../models/welfare/welfareMine";
+import { leniency } from "../../models/welfare/welfareMine";
 import { Rx } from "../../platform/state";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
@@ -25,7 +23,7 @@ import {
   routeCouponType,
 } from "./couponRecordTexts";
 import { applicableSymbolList } from "./TrialFeeCouponUtil";
-import { CouponActionError } from "./WelfareRewardController";
+import { CouponActionError, readCouponReply } from "./WelfareRewardController";
 import { type TrackProps, WelfareTrackData, WelfareTrackUtil } from "./WelfareTrackUtil";
 
 const DAY_MS = 86_400_000;
@@ -128,17 +126,11 @@ export class WelfareCouponRecordController extends AppListViewController<Welfare
     const filters = recordFilterBody(this.selectedCouponType.value, this.startDate.value, this.endDate.value);
     for (const [key, value] of Object.entries(filters)) params.put(key, value);
     params.put("page", this.page).put("pageSize", this.pageSize);
-    const reply = await this.api().welfareCouponRecordList(params.getRequestBody());
+    // A reply of the wrong shape is a failed load (the list offers a retry).
+    const reply = await readCouponReply(() => this.api().welfareCouponRecordList(params.getRequestBody()));
     if (!reply.isSuccess) throw new CouponActionError(reply.codeText, reply.msg ?? "");
-    if (reply.config === null || reply.config === undefined) return null;
-    if (!isMap(reply.config)) throw new CouponActionError(null, "");
-    try {
-      return couponRecordEntityFromJson(reply.config).list ?? [];
-    } catch (error) {
-      // A reply of the wrong shape is a failed load (the list offers a retry).
-      if (error instanceof CouponShapeError) throw new CouponActionError(null, "");
-      throw error;
-    }
+    if (!reply.config) return null;
+    return reply.config.list ?? [];
   }
 
   /** The option the type menu's button names; none when the preset is a kind the server does not list. */
@@ -193,16 +185,10 @@ export class WelfareTrialFeeClaimRecordController extends AppListViewController<
 
   protected async requestData(): Promise<readonly TrialFeeClaimLogRecord[]> {
     const body = new RequestParams().put("page", this.page).put("pageSize", this.pageSize).getRequestBody();
-    const reply = await this.api().trialFeeClaimLogList(body);
+    // A page of the wrong shape fails the load (the list offers a retry) rather than showing nothing.
+    const reply = await readCouponReply(() => this.api().trialFeeClaimLogList(body));
     if (!reply.isSuccess) throw new CouponActionError(reply.codeText, reply.msg ?? "");
-    if (!isMap(reply.config)) return [];
-    try {
-      return TrialFeeClaimLogEntity.fromJson(reply.config, TrialFeeClaimLogRecord.fromJson).list ?? [];
-    } catch (error) {
-      // A page of the wrong shape fails the load (the list offers a retry) rather than showing nothing.
-      if (error instanceof ReplyFormatError) throw new CouponActionError(null, "");
-      throw error;
-    }
+    return reply.config?.list ?? [];
   }
 
   /** The applicable contracts of a claim, for its help sheet. */

@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { WelfareApi } from "../../api/WelfareApi";
+import {
+  ContractCreditClaimCheckEntity,
+  ContractCreditClaimEntity,
+} from "../../models/contract/ContractBenefits";
 import { WelfareMineEntity } from "../../models/welfare/welfareMine";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { unknownFailure } from "../../net/http/httpFailures";
@@ -35,11 +39,12 @@ function fakeApi(pages: Json[] = [{ prizeList: [] }]) {
     contractCreditClaim: async (body: Json) => {
       claims.push(body);
       if (claimFails-- > 0) throw claimError;
-      return new BaseResultVx("0", "", claimReply, null);
+      return new BaseResultVx("0", "", ContractCreditClaimEntity.fromJson(claimReply), claimReply);
     },
     contractCreditClaimCheck: async (body: Json) => {
       checks.push(body);
-      return new BaseResultVx("0", "", checkReply, checkReply);
+      const read = checkReply && ContractCreditClaimCheckEntity.fromJson(checkReply);
+      return new BaseResultVx("0", "", read, checkReply);
     },
   };
   return {
@@ -169,7 +174,7 @@ describe("the coupon centre's list", () => {
       prizeList: [{ id: 7, couponType: 11 }, { couponType: 11 }],
     }).prizeList;
     if (!withId || !withoutId) throw new Error("no coupons");
-    await expect(c.contractCreditClaimCheck(withId)).resolves.toEqual({ claimable: true });
+    await expect(c.contractCreditClaimCheck(withId)).resolves.toMatchObject({ claimable: true });
     await c.contractCreditClaimCheck(withoutId);
     expect(f.checks.map((b) => b.rewardId)).toEqual([7, 0]);
     f.answerChecks(undefined);

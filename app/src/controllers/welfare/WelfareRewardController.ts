@@ -6,10 +6,13 @@
 import { WelfareApi } from "../../api/WelfareApi";
 import { AppListViewController } from "../../base/kit/AppListViewController";
 import { tr } from "../../I10n/tr";
-import { isMap, ReplyFormatError } from "../../models/asset/assetJson";
-import { TrialFeeCouponActivateCheckEntity } from "../../models/asset/trialFeeEntities";
-import { ContractCreditClaimEntity } from "../../models/contract/ContractBenefits";
-import { fakePrize, type WelfareMinePrizeList } from "../../models/welfare/welfareMine";
+import { ReplyFormatError } from "../../models/asset/assetJson";
+import type {
+  ContractCreditClaimCheckEntity,
+  ContractCreditClaimEntity,
+} from "../../models/contract/ContractBenefits";
+import { CouponShapeError, fakePrize, type WelfareMinePrizeList } from "../../models/welfare/welfareMine";
+import { ReplyFormatError as EnvelopeFormatError } from "../../net/http/replyEnvelope";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { Rx, RxList } from "../../platform/state";
@@ -49,6 +52,27 @@ export class CouponActionError extends Error {
     message: string,
   ) {
     super(message);
+  }
+}
+
+/**
+ * A reply the service could not read fails as a refusal without words: the user sees the general
+ * text, and a malformed check is never taken for a passed one.
+ */
+export function couponFailureOf(error: unknown): unknown {
+  const unreadable =
+    error instanceof ReplyFormatError ||
+    error instanceof EnvelopeFormatError ||
+    error instanceof CouponShapeError;
+  return unreadable ? new CouponActionError(null, "") : error;
+}
+
+/** The service's reply, its reading failures turned into `couponFailureOf`'s. */
+export async function readCouponReply<T>(request: () => Promise<T>): Promise<T> {
+  try {
+    return await request();
+  } catch (error) {
+    throw couponFailureOf(error);
   }
 }
 
@@ -269,19 +293,13 @@ export class WelfareRewardController extends AppListViewController<WelfareMinePr
   }
 
   async couponActivateCheck(p: WelfareMinePrizeList): Promise<TrialClaimCheck> {
-    const reply = await this.api().trialFeeCouponActivateCheck(
-      new RequestParams().put("id", p.id ?? 0).getRequestBody(),
+    const reply = await readCouponReply(() =>
+      this.api().trialFeeCouponActivateCheck(new RequestParams().put("id", p.id ?? 0).getRequestBody()),
     );
     if (!reply.isSuccess) throw WelfareRewardController.failure(reply);
-    const data = reply.config;
-    if (!isMap(data)) throw new CouponActionError(null, "");
-    try {
-      return trialClaimCheckOf(TrialFeeCouponActivateCheckEntity.fromJson(data));
-    } catch (error) {
-      // A check of the wrong shape is a failed check, never a passed one; the user sees the general text.
-      if (error instanceof ReplyFormatError) throw new CouponActionError(null, "");
-      throw error;
-    }
+    // A check without data is a failed check, never a passed one.
+    if (!reply.config) throw new CouponActionError(null, "");
+    return trialClaimCheckOf(reply.config);
   }
 
   /** The activation: a refusal throws with its code ("210020" keeps the dialog). */
@@ -313,12 +331,12 @@ export class WelfareRewardController extends AppListViewController<WelfareMinePr
   }
 
   /** The check of a contract credit's claim; null when the reply carries nothing to show. */
-  async contractCreditClaimCheck(p: WelfareMinePrizeList): Promise<Record<string, unknown> | null> {
-    const reply = await this.api().contractCreditClaimCheck(
-      new RequestParams().put("rewardId", p.id ?? 0).getRequestBody(),
+  async contractCreditClaimCheck(p: WelfareMinePrizeList): Promise<ContractCreditClaimCheckEntity | null> {
+    const reply = await readCouponReply(() =>
+      this.api().contractCreditClaimCheck(new RequestParams().put("rewardId", p.id ?? 0).getRequestBody()),
     );
     if (!reply.isSuccess) throw WelfareRewardController.failure(reply);
-    return isMap(reply.config) ? reply.config : null;
+    return reply.config ?? null;
   }
 
   /**
@@ -336,7 +354,7 @@ export class WelfareRewardController extends AppListViewController<WelfareMinePr
         const reply = await this.api().contractCreditClaim(body);
         if (!reply.isSuccess) throw WelfareRewardController.failure(reply);
         // The claim's flags and times are read leniently: a 1 or "true" grants as true does.
-        claim = isMap(reply.config) ? ContractCreditClaimEntity.fromJson(reply.config) : null;
+        claim = reply.config ?? null;
       } catch (error) {
         claim = creditClaimFailureData(error);
         if (!claim) throw error;

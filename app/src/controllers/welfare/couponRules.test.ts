@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { TrialFeeCouponActivateCheckEntity } from "../../models/asset/trialFeeEntities";
-import { ContractCreditClaimEntity } from "../../models/contract/ContractBenefits";
+import {
+  ContractCreditClaimCheckEntity,
+  ContractCreditClaimEntity,
+} from "../../models/contract/ContractBenefits";
 import { WelfareMineEntity, WelfareMinePrizeList } from "../../models/welfare/welfareMine";
 import { unknownFailure } from "../../net/http/httpFailures";
 import { BadResponseError, ConnectionError, type HttpResponse } from "../../platform/http";
@@ -231,18 +234,22 @@ describe("the contract credit's claim sheet", () => {
     ],
     ["all met but the server refuses", { claimable: false, checkResultDetails: {} }, [], null, false],
   ])("%s", (_name, reply, passed, summary, can) => {
-    const check = creditClaimCheck(reply);
+    const check = creditClaimCheck(ContractCreditClaimCheckEntity.fromJson(reply));
     expect(check.conditions.map((k) => k.passed)).toEqual(passed);
     expect(creditConditionSummary(check.conditions)).toEqual(summary);
     expect(canClaimCredit(check)).toBe(can);
   });
 
   it("takes the offered credit's id and deadline from numbers or digit texts", () => {
-    expect(creditClaimCheck({ rewardId: "12", claimDeadline: 1700000000000.9 })).toMatchObject({
+    expect(
+      creditClaimCheck(
+        ContractCreditClaimCheckEntity.fromJson({ rewardId: "12", claimDeadline: 1700000000000.9 }),
+      ),
+    ).toMatchObject({
       rewardId: 12,
       claimDeadline: 1700000000000,
     });
-    expect(creditClaimCheck({}).rewardId).toBe(0);
+    expect(creditClaimCheck(ContractCreditClaimCheckEntity.fromJson({})).rewardId).toBe(0);
   });
 
   it.each([

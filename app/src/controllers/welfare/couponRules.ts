@@ -3,7 +3,7 @@
 // (with their arguments) so the view translates them; "--" is never translated.
 import type { TrialFeeCouponActivateCheckEntity } from "../../models/asset/trialFeeEntities";
 import {
-  ContractCreditClaimCheckEntity,
+  type ContractCreditClaimCheckEntity,
   ContractCreditClaimEntity,
   type ContractCreditViewData,
   creditUseRuleOf,
@@ -12,7 +12,7 @@ import type { WelfareMinePrizeList } from "../../models/welfare/welfareMine";
 import { isHttpError } from "../../platform/http";
 import { DateUtils } from "../../utils/date/DateUtils";
 import { Decimal } from "../../utils/decimal/Decimal";
-import { isJsonObject, type JsonObject } from "../../utils/json/jsonCodec";
+import { isJsonObject } from "../../utils/json/jsonCodec";
 import { formatCardCountdown } from "../../widgets/welfare/expireReminderRules";
 import { fundThresholdMetFromFundsToActivate, resolveActivateThreshold } from "./TrialFeeCouponUtil";
 
@@ -397,8 +397,7 @@ export interface CreditClaimCheck {
   conditions: CreditCondition[];
 }
 
-export function creditClaimCheck(reply: Record<string, unknown>): CreditClaimCheck {
-  const check = ContractCreditClaimCheckEntity.fromJson(reply as JsonObject);
+export function creditClaimCheck(check: ContractCreditClaimCheckEntity): CreditClaimCheck {
   const details = (check.checkResultDetails ?? {}) as Partial<Record<string, boolean | null>>;
   const conditions: CreditCondition[] = [];
   for (const [detail, key] of CREDIT_CONDITIONS) {

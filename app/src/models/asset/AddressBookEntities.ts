@@ -127,13 +127,69 @@ export const InnerAddressListItem = {
   },
 };
 
-/** The entries of a reply's "addressList"; absent or not a list gives none. */
-export function addressListOf<T>(data: unknown, read: (json: Record<string, unknown>) => T): T[] {
-  const list = isMap(data) ? data.addressList : undefined;
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) throw new TypeError('"addressList" is not a list');
+/** The elements of a list member, each read by `read`; absent or null gives none. */
+function listAt<T>(
+  json: Record<string, unknown>,
+  key: string,
+  read: (json: Record<string, unknown>) => T,
+): T[] | null {
+  const list = json[key];
+  if (list === undefined || list === null) return null;
+  if (!Array.isArray(list)) throw new TypeError(`"${key}" is not a list`);
   return list.map((item) => {
-    if (!isMap(item)) throw new TypeError("an address entry is not an object");
+    if (!isMap(item)) throw new TypeError(`an entry of "${key}" is not an object`);
     return read(item);
   });
 }
+
+/** A coin that has saved addresses. */
+export interface AddressListCryptoCoinList {
+  coinSymbol?: string;
+  coinShow?: string;
+}
+
+export const AddressListCryptoCoinList = {
+  fromJson(json: Record<string, unknown>): AddressListCryptoCoinList {
+    const out: AddressListCryptoCoinList = {};
+    for (const k of ["coinSymbol", "coinShow"] as const) {
+      const v = strictText(json[k], k);
+      if (v !== undefined) out[k] = v;
+    }
+    return out;
+  },
+};
+
+/** The on-chain address book: the saved addresses in the server's order and the coins having any. */
+export interface AddressListEntity {
+  addressList: AddressListAddressList[] | null;
+  cryptoCoinList: AddressListCryptoCoinList[] | null;
+}
+
+export const AddressListEntity = {
+  fromJson(json: Record<string, unknown>): AddressListEntity {
+    return {
+      addressList: listAt(json, "addressList", AddressListAddressList.fromJson),
+      cryptoCoinList: listAt(json, "cryptoCoinList", AddressListCryptoCoinList.fromJson),
+    };
+  },
+  toJson(e: AddressListEntity): Record<string, unknown> {
+    return {
+      addressList: e.addressList?.map(AddressListAddressList.toJson) ?? null,
+      cryptoCoinList: e.cryptoCoinList,
+    };
+  },
+};
+
+/** The internal-transfer recipients. */
+export interface InnerAddressListEntity {
+  addressList: InnerAddressListItem[] | null;
+}
+
+export const InnerAddressListEntity = {
+  fromJson(json: Record<string, unknown>): InnerAddressListEntity {
+    return { addressList: listAt(json, "addressList", InnerAddressListItem.fromJson) };
+  },
+  toJson(e: InnerAddressListEntity): Record<string, unknown> {
+    return { addressList: e.addressList };
+  },
+};

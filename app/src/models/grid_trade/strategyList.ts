@@ -1,5 +1,13 @@
 // One spot grid strategy as the strategy list sends it; amounts stay decimal text.
-import { decimalText, isMap, type JsonMap, looseInt, looseList, looseText } from "../asset/assetJson";
+import {
+  decimalText,
+  isMap,
+  type JsonMap,
+  looseInt,
+  looseText,
+  ReplyFormatError,
+  strictText,
+} from "../asset/assetJson";
 
 const money = (json: JsonMap, key: string) => decimalText(json[key]) ?? "0";
 
@@ -32,9 +40,50 @@ export interface StrategyVoList {
   };
 }
 
+/** A grid's configuration: every value a text (numbers sent as texts). */
+export interface ConfigParamMap {
+  gridNumber: string | null;
+  highestPrice: string | null;
+  lowestPrice: string | null;
+  stopHighPrice: string | null;
+  stopLowPrice: string | null;
+  fee: string | null;
+  totalQuoteAmount: string | null;
+  totalBaseAmount: string | null;
+  gridLineType: string | null;
+  useOwnBase: string | null;
+}
+
+const CONFIG_KEYS = [
+  "gridNumber",
+  "highestPrice",
+  "lowestPrice",
+  "stopHighPrice",
+  "stopLowPrice",
+  "fee",
+  "totalQuoteAmount",
+  "totalBaseAmount",
+  "gridLineType",
+  "useOwnBase",
+] as const satisfies readonly (keyof ConfigParamMap)[];
+
+export const ConfigParamMap = {
+  fromJson(json: JsonMap): ConfigParamMap {
+    return Object.fromEntries(
+      CONFIG_KEYS.map((k) => [k, strictText(json, k, "ConfigParamMap")]),
+    ) as unknown as ConfigParamMap;
+  },
+  toJson(c: ConfigParamMap): JsonMap {
+    return { ...c };
+  },
+};
+
 export const StrategyVoList = {
   fromJson(j: JsonMap): StrategyVoList {
-    const c: JsonMap = isMap(j.configParamMap) ? j.configParamMap : {};
+    const raw = j.configParamMap;
+    if (raw !== undefined && raw !== null && !isMap(raw))
+      throw new ReplyFormatError("StrategyVoList.configParamMap is not an object");
+    const c = ConfigParamMap.fromJson(raw ?? {});
     return {
       id: looseText(j, "id") ?? "",
       symbol: looseText(j, "symbol") ?? "",
@@ -51,20 +100,16 @@ export const StrategyVoList = {
       freezQuoteAmount: money(j, "freezQuoteAmount"),
       freezBaseAmount: money(j, "freezBaseAmount"),
       config: {
-        gridNumber: looseText(c, "gridNumber") ?? "0",
-        highestPrice: looseText(c, "highestPrice") ?? "0",
-        lowestPrice: looseText(c, "lowestPrice") ?? "0",
-        totalQuoteAmount: looseText(c, "totalQuoteAmount") ?? "0",
+        gridNumber: c.gridNumber ?? "0",
+        highestPrice: c.highestPrice ?? "0",
+        lowestPrice: c.lowestPrice ?? "0",
+        totalQuoteAmount: c.totalQuoteAmount ?? "0",
         // Absent reads as "0" (the card still shows its base part); an empty text has none.
-        totalBaseAmount: looseText(c, "totalBaseAmount") ?? "0",
-        gridLineType: looseText(c, "gridLineType") ?? "",
-        stopHighPrice: looseText(c, "stopHighPrice") ?? "",
-        stopLowPrice: looseText(c, "stopLowPrice") ?? "",
+        totalBaseAmount: c.totalBaseAmount ?? "0",
+        gridLineType: c.gridLineType ?? "",
+        stopHighPrice: c.stopHighPrice ?? "",
+        stopLowPrice: c.stopLowPrice ?? "",
       },
     };
-  },
-  listFromJson(data: unknown): StrategyVoList[] {
-    const j: JsonMap = isMap(data) ? data : {};
-    return looseList(j.strategyVoList, (m) => StrategyVoList.fromJson(m)) ?? [];
   },
 };

@@ -47,3 +47,5 @@ export function versionInfoFromJson(data: unknown): VersionInfo {
     packageSha256: text(json, "packageSha256").toLowerCase(),
   };
 }
+
+export const VersionInfo = { fromJson: versionInfoFromJson } as const;

@@ -1,12 +1,6 @@
-// Replies of the user-status and home endpoints whose members belong to the features that read
-// them (newbie gift, messages). Until those
-// features define their members, each is the reply's JSON object as received.
+// Replies whose members belong to the features that read them and are not defined yet: each is
+// the reply's JSON object as received.
 import type { JsonObject } from "./publicJson";
-
-/** "newbie/giftPopup". */
-export type WelfareNewbieGiftPopupEntity = Readonly<JsonObject>;
-/** "message/v4/get_no_read_message_count". */
-export type MessageListEntity = Readonly<JsonObject>;
 
 /** The reader of these replies: the object itself. */
 export function asReplyObject(json: JsonObject): Readonly<JsonObject> {

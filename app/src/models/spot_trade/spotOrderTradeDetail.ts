@@ -51,3 +51,5 @@ export function tradeDetailFromJson(data: unknown): ExSpotOrderTradeDetailEntity
   const list = Array.isArray(data.trade_list) ? data.trade_list.filter(isMap).map(fillFromJson) : undefined;
   return { tradeList: list, count: int(data.count) };
 }
+
+export const ExSpotOrderTradeDetailEntity = { fromJson: tradeDetailFromJson } as const;

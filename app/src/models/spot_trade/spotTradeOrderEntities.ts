@@ -174,3 +174,6 @@ export function historyListFromJson(data: unknown): EXSpotTradeHistoryEntrustOrd
   if (!isMap(data)) throw new SpotOrderEntityFormatError("the order history reply is not a map");
   return { count: int(data, "count"), orderList: listOf(data.orderList, historyItemFromJson) };
 }
+
+export const EXSpotTradeCurrentEntrustOrderEntrustArr = { fromJson: currentListFromJson } as const;
+export const EXSpotTradeHistoryEntrustOrderEntrustArr = { fromJson: historyListFromJson } as const;

@@ -67,6 +67,8 @@ export function expiringCouponResponseFromJson(data: unknown): ExpiringCouponRes
   return { serverTime: lenientInt(data.serverTime), list };
 }
 
+export const ExpiringCouponResponse = { fromJson: expiringCouponResponseFromJson } as const;
+
 /** The item under the reply's keys, absent values as null. */
 export function expiringCouponItemToJson(item: ExpiringCouponItem): Record<string, unknown> {
   return {

@@ -85,7 +85,11 @@ export function couponRecordItemFromJson(r: Record<string, unknown>): WelfareCou
   };
 }
 
-export function couponRecordEntityFromJson(data: Record<string, unknown>): WelfareCouponRecordEntity {
+export const WelfareCouponRecordEntity = {
+  fromJson: (data: Record<string, unknown>): WelfareCouponRecordEntity => couponRecordEntityFromJson(data),
+};
+
+function couponRecordEntityFromJson(data: Record<string, unknown>): WelfareCouponRecordEntity {
   const rawList = data.couponRecordList ?? data.list;
   let list: WelfareCouponRecordItem[] | null = null;
   if (rawList !== null && rawList !== undefined) {

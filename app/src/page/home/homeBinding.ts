@@ -181,7 +181,7 @@ export const homeRegistrations = {
           campaignMessages: async () => {
             const reply = await exchangeApi().getNoReadMessageCount(new RequestParams().getRequestBody());
             if (reply.codeText !== "0") return null;
-            return (reply.data as { userMessageList?: unknown } | null)?.userMessageList ?? [];
+            return reply.config?.userMessageList ?? [];
           },
           // Its code loads when there is a campaign to show; if it cannot, the campaign counts as not joined.
           showCampaignMessage: (content) =>

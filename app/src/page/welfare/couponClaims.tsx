@@ -38,6 +38,7 @@ import { welfareJumpTradePage } from "../../controllers/welfare/WelfareUtil";
 import { tr, trArgs } from "../../I10n/tr";
 import { dismissLoading, showLoading } from "../../lib_kit/kit_dialog/LoadingHandle";
 import {
+  type ContractCreditClaimCheckEntity,
   ContractCreditTexts,
   ContractCreditUseRule,
   type ContractCreditViewData,
@@ -544,7 +545,7 @@ export async function claimContractCredit(
   creditFlows.add(c);
   try {
     WelfareTrackUtil.trackInHomeGroup("contract_credit_claim_click", WelfareTrackData.contractCreditClaim(p));
-    let reply: Record<string, unknown> | null;
+    let reply: ContractCreditClaimCheckEntity | null;
     showLoading();
     try {
       reply = await c.contractCreditClaimCheck(p);

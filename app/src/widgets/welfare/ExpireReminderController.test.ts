@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { expiringCouponItemFromJson } from "../../models/welfare/expiringCouponEntities";
+import {
+  ExpiringCouponResponse,
+  expiringCouponItemFromJson,
+} from "../../models/welfare/expiringCouponEntities";
 import { ExpireReminderController, type ExpireReminderPorts } from "./ExpireReminderController";
 import {
   bannerRemaining,
@@ -43,7 +46,7 @@ function world() {
       if (gate) await gate;
       const list = lists.get(asked);
       if (!list) throw new Error("offline");
-      return { serverTime: 1, list };
+      return ExpiringCouponResponse.fromJson({ serverTime: 1, list });
     },
     observeLifecycle: (cb) => {
       lifecycle.add(cb);

@@ -4,10 +4,7 @@
 // every live reminder, so the other trade page drops the same coupon too.
 import { reaction } from "mobx";
 import { ContractBenefitsApi } from "../../api/ContractBenefitsApi";
-import {
-  type ExpiringCouponItem,
-  expiringCouponResponseFromJson,
-} from "../../models/welfare/expiringCouponEntities";
+import type { ExpiringCouponItem, ExpiringCouponResponse } from "../../models/welfare/expiringCouponEntities";
 import { WsEnvironment } from "../../net/ws/WsDeps";
 import { di } from "../../platform/di";
 import { type Disposer, Rx } from "../../platform/state";
@@ -32,7 +29,8 @@ export interface ExpireReminderPorts {
   /** Calls back with the user id on each change of it. */
   watchUser(onChange: (userId: string) => void): Disposer;
   /** The reply's data; rejects on a failed request or a refusing reply. */
-  fetch(tradeScene: string): Promise<unknown>;
+  /** The reply's coupons; null for a reply without data. */
+  fetch(tradeScene: string): Promise<ExpiringCouponResponse | null>;
   observeLifecycle(observer: (state: string) => void): Disposer;
   readSeen(): unknown;
   writeSeen(record: Record<string, unknown>): void;
@@ -112,7 +110,7 @@ export class ExpireReminderController {
         this.clear();
         return;
       }
-      const { list } = expiringCouponResponseFromJson(data);
+      const list = data?.list ?? [];
       const pruned = prunedSeen(
         this.ports.readSeen(),
         userId,
@@ -230,7 +228,7 @@ export function appExpireReminderPorts(): ExpireReminderPorts {
       // A plain map with the scene alone: this read carries no request time or legacy signature.
       const reply = await di.find(ContractBenefitsApi).expiringCoupons({ tradeScene });
       if (reply.codeText !== "0") throw new Error(`expiring coupons refused: ${reply.codeText}`);
-      return reply.data;
+      return reply.config ?? null;
     },
     observeLifecycle: (observer) => WsEnvironment.current.lifecycle.observe(observer),
     readSeen: () => {

@@ -8,7 +8,7 @@ import { appExpireReminderPorts } from "./ExpireReminderController";
 withAppServices();
 
 describe("the expiring coupons' read", () => {
-  it("asks with the plain scene map alone and hands back the reply's data", async () => {
+  it("asks with the plain scene map alone and hands back the reply's coupons", async () => {
     const data = { serverTime: 1, list: [] };
     const api = new ContractBenefitsApi();
     di.put(ContractBenefitsApi, api);

@@ -5,11 +5,7 @@ import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
-import {
-  type AddressListAddressList,
-  addressListOf,
-  AddressListAddressList as Entry,
-} from "../../../models/asset/AddressBookEntities";
+import type { AddressListAddressList } from "../../../models/asset/AddressBookEntities";
 import { Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
 import type { AddressBookPorts } from "./addressBookPorts";
@@ -70,18 +66,7 @@ export class AddressBookListController extends BaseController {
       this.ports.api().addressList(new RequestParams().put("coinSymbol", this.coinSymbol).getRequestBody()),
       (reply) => {
         ok = true;
-        if (reply.data === null || reply.data === undefined) {
-          this.addressList.value = [];
-          this.loadState.value = "empty";
-          return;
-        }
-        let list: AddressListAddressList[];
-        try {
-          list = addressListOf(reply.data, Entry.fromJson);
-        } catch {
-          ok = false;
-          return;
-        }
+        let list: AddressListAddressList[] = reply.config?.addressList ?? [];
         if (this.isSelectMode) list = list.map((e) => ({ ...e, selected: e.id === this.addressId }));
         this.addressList.value = list;
         this.loadState.value = list.length > 0 ? "success" : "empty";

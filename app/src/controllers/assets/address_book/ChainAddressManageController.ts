@@ -8,10 +8,8 @@ import { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import {
   type AddressListAddressList,
-  addressListOf,
   AddressListAddressList as ChainEntry,
   type InnerAddressListItem,
-  InnerAddressListItem as InnerEntry,
 } from "../../../models/asset/AddressBookEntities";
 import { Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
@@ -96,11 +94,7 @@ export class ChainAddressManageController extends BaseController {
     await this.httpRequest(
       this.ports.api().addressList(new RequestParams().put("coinSymbol", this.showCoinName).getRequestBody()),
       (reply) => {
-        try {
-          this.allChainAddressList = addressListOf(reply.data, ChainEntry.fromJson);
-        } catch {
-          return;
-        }
+        this.allChainAddressList = reply.config?.addressList ?? [];
         ok = true;
         this.applyChainAddressFilter();
       },
@@ -116,11 +110,7 @@ export class ChainAddressManageController extends BaseController {
     await this.httpRequest(
       this.ports.api().innerAddressList(new RequestParams().getRequestBody()),
       (reply) => {
-        try {
-          this.allInnerAddressList = addressListOf(reply.data, InnerEntry.fromJson);
-        } catch {
-          return;
-        }
+        this.allInnerAddressList = reply.config?.addressList ?? [];
         ok = true;
         this.applyInnerAddressFilter();
       },

@@ -5,6 +5,7 @@ import { ExEventCode } from "../../../event/ExEventCode";
 import { BaseControllerDeps } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
+import { AddressListEntity, InnerAddressListEntity } from "../../../models/asset/AddressBookEntities";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
@@ -33,6 +34,17 @@ beforeEach(() => {
 });
 afterEach(() => BaseControllerDeps.reset());
 
+/** The list replies as the service hands them: the data read by the list's entity. */
+const LIST_READERS: Record<string, (json: Body) => unknown> = {
+  addressList: AddressListEntity.fromJson,
+  innerAddressList: InnerAddressListEntity.fromJson,
+};
+function read(path: string, r: BaseResultVx): BaseResultVx {
+  const list = LIST_READERS[path];
+  if (!list || r.data === null || r.data === undefined) return r;
+  return new BaseResultVx(r.code, r.msg, list(r.data as Body), r.data);
+}
+
 /** Ports over a fake API that records each call; `answer` decides the reply per path. */
 function ports(
   answer: (path: string, body: Body) => Promise<BaseResultVx>,
@@ -44,7 +56,7 @@ function ports(
     {
       get: (_t, name: string) => (body: Body) => {
         calls.push({ path: name, body });
-        return answer(name, body);
+        return answer(name, body).then((r) => read(name, r));
       },
     },
   ) as AddressBookApi;

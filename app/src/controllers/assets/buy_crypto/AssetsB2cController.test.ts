@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { entity, type Json, listOf } from "../../../api/ApiService";
 import type { BuyCryptoApi } from "../../../api/BuyCryptoApi";
+import { AssetsB2cPayConfigEntity, AssetsB2cPayCryptoEntity } from "../../../models/asset/accountEntities";
+import {
+  AssetsB2CNewPayConfigEntity,
+  AssetsB2cPayAuthStatusEntity,
+  AssetsB2cPayOrderCreateEntity,
+  AssetsB2cPayPaymentEntity,
+} from "../../../models/asset/b2cPayEntities";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { analyticsRecorder } from "../../../utils/analytics/PostHogAnalytics";
 import {
@@ -7,12 +15,16 @@ import {
   type B2cPorts,
   type MethodQuote,
   matchQuote,
-  readQuote,
+  quoteOf,
 } from "./AssetsB2cController";
 
 vi.mock("../../../lib_common/event/ExEvent", () => ({ ExEvent: { fire: () => {} } }));
 
-const ok = (data: unknown) => BaseResultVx.fromJson({ code: "0", msg: "", data }, BaseResultVx.raw);
+/** A success read by the entity the service reads it with. */
+const ok = <T>(data: unknown, read: (json: Json) => T) =>
+  BaseResultVx.fromJson({ code: "0", msg: "", data }, entity(read));
+const okList = <T>(data: unknown, read: (json: Json) => T) =>
+  BaseResultVx.fromJson({ code: "0", msg: "", data }, listOf(read));
 const quoteFor = (amount: number) => [
   {
     provider: "alchemy",
@@ -28,18 +40,22 @@ function setup(
   const pending: { amount: number; resolve: () => void }[] = [];
   const orders: unknown[] = [];
   const api = {
-    getB2cPayConfig: async () => ok({ buyEnable: true }),
+    getB2cPayConfig: async () => ok({ buyEnable: true }, AssetsB2cPayConfigEntity.fromJson),
     getB2cPayAllPaymentMethods: async () =>
-      ok({ USDT: { EUR: [{ payMethodType: "1", payMethod: "VISA", minAmount: 20, maxAmount: 1000 }] } }),
-    getB2cPayAuthStatus: async () => ok({ passed: opts.passed ?? true }),
-    getB2cPayCryptos: async () => ok([]),
+      ok(
+        { USDT: { EUR: [{ payMethodType: "1", payMethod: "VISA", minAmount: 20, maxAmount: 1000 }] } },
+        AssetsB2CNewPayConfigEntity.fromJson,
+      ),
+    getB2cPayAuthStatus: async () =>
+      ok({ passed: opts.passed ?? true }, AssetsB2cPayAuthStatusEntity.fromJson),
+    getB2cPayCryptos: async () => okList([], AssetsB2cPayCryptoEntity.fromJson),
     getB2cPayPayment: (body: { fiatAmount: number }) =>
       new Promise((resolve) =>
         pending.push({
           amount: body.fiatAmount,
           resolve: () =>
             resolve(
-              ok(
+              okList(
                 quoteFor(body.fiatAmount).map((q) => ({
                   ...q,
                   checkEmail: opts.checkEmail ?? false,
@@ -47,6 +63,7 @@ function setup(
                     ? q.paymentMethods.map(({ cryptoAmount: _, ...rest }) => rest)
                     : q.paymentMethods,
                 })),
+                AssetsB2cPayPaymentEntity.fromJson,
               ),
             ),
         }),
@@ -54,12 +71,16 @@ function setup(
     b2cPayOrderCreate: async (body: unknown) => {
       orders.push(body);
       await new Promise((r) => setTimeout(r, 10));
-      return ok({ orderId: "B1", redirectUrl: "http://pay.l1.localhost/checkout/B1" });
+      return ok(
+        { orderId: "B1", redirectUrl: "http://pay.l1.localhost/checkout/B1" },
+        AssetsB2cPayOrderCreateEntity.fromJson,
+      );
     },
   } as unknown as BuyCryptoApi;
   const opened: string[] = [];
   const ports: B2cPorts = {
     api: () => api,
+    cacheOptions: async () => ({}),
     email: () => opts.email ?? "a@b.c",
     showBindEmail: () => gates.push("email"),
     askIdentity: () => gates.push("identity"),
@@ -224,7 +245,7 @@ describe("the charges of a quote", () => {
     await vi.runAllTimersAsync();
     // quoteFor leaves both fees out: absent figures read as "--", not as 0.
     expect(c.feeText("serviceFee")).toBe("--");
-    const reply = [
+    const reply: Json[] = [
       {
         provider: "alchemy",
         paymentMethods: [
@@ -239,7 +260,7 @@ describe("the charges of a quote", () => {
         ],
       },
     ];
-    c.quote.value = readQuote(reply, "USDT", "EUR", "100");
+    c.quote.value = quoteOf(reply.map(AssetsB2cPayPaymentEntity.fromJson), "USDT", "EUR", "100");
     expect([c.feeText("serviceFee"), c.feeText("networkFee")]).toEqual(["1.5 EUR", "1 EUR"]);
   });
 });

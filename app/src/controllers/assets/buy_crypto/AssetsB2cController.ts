@@ -1,12 +1,15 @@
 // Quick buy: the crypto, fiat and payment method, the amount with its limits, the provider's quote
 // and the order. Each quote request carries its own selection and amount and only the latest
 // request's reply is applied, so an order always carries the cryptoAmount quoted for its amount.
+import { channelConfigCacheOptions } from "../../../api/ApiService";
 import { BuyCryptoApi } from "../../../api/BuyCryptoApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { tr } from "../../../I10n/tr";
 import { ExEvent } from "../../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
+import type { AssetsB2cPayPaymentEntity } from "../../../models/asset/b2cPayEntities";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
+import type { MethodOptions } from "../../../platform/http";
 import { Rx } from "../../../platform/state";
 import { FiatAnalytics } from "../../../utils/analytics/FiatAnalytics";
 import { configOf } from "./AssetsBuyCryptoController";
@@ -19,9 +22,9 @@ import {
   type MethodTable,
   methodName,
   methodsFor,
+  methodTableOf,
   openableUrl,
   plainAmount,
-  readMethodTable,
   type TableMethod,
   withinLimits,
 } from "./buyCryptoRules";
@@ -71,6 +74,8 @@ export type OrderOutcome =
 
 export interface B2cPorts {
   api: () => BuyCryptoApi;
+  /** The request options a channel's configuration is read with (the response cache's). */
+  cacheOptions: () => Promise<MethodOptions>;
   email: () => string;
   showBindEmail: () => void;
   askIdentity: () => void;
@@ -80,39 +85,39 @@ export interface B2cPorts {
 }
 
 const QUOTE_PAUSE_MS = 500;
-const numText = (v: unknown): string => (typeof v === "number" && Number.isFinite(v) ? String(v) : "");
-const textOf = (v: unknown): string => (typeof v === "string" ? v : "");
+const numText = (v: number | null): string => (v === null ? "" : String(v));
 
-/** The first provider of a quote reply, strictly read; null when there is none. */
-export function readQuote(data: unknown, crypto: string, fiat: string, amount: string): Quote | null {
-  if (!Array.isArray(data) || data.length === 0) return null;
-  const p = data[0] as Record<string, unknown>;
-  if (typeof p !== "object" || p === null) return null;
-  const methods = Array.isArray(p.paymentMethods) ? p.paymentMethods : [];
+/** The first provider's quote, numbers as their shortest texts; null when no provider answered. */
+export function quoteOf(
+  providers: readonly AssetsB2cPayPaymentEntity[] | undefined,
+  crypto: string,
+  fiat: string,
+  amount: string,
+): Quote | null {
+  const p = providers?.[0];
+  if (!p) return null;
   return {
     crypto,
     fiat,
     amount,
-    provider: textOf(p.provider) || "alchemy",
-    providerName: textOf(p.name) || "Alchemy Pay",
+    provider: p.provider || "alchemy",
+    providerName: p.name || "Alchemy Pay",
     checkEmail: p.checkEmail === true,
-    homeUrl: textOf(p.homeUrl),
-    customerUrl: textOf(p.customerUrl),
-    methods: methods
-      .filter((m): m is Record<string, unknown> => typeof m === "object" && m !== null)
-      .map((m) => ({
-        paymentMethod: textOf(m.paymentMethod),
-        paymentName: textOf(m.paymentName),
-        price: numText(m.price),
-        feeAmount: numText(m.feeAmount),
-        serviceFee: numText(m.serviceFee),
-        networkFee: numText(m.networkFee),
-        feeRate: numText(m.feeRate),
-        cryptoAmount: numText(m.cryptoAmount),
-        fiatAmount: numText(m.fiatAmount),
-        walletAddress: textOf(m.walletAddress),
-        memo: textOf(m.memo),
-      })),
+    homeUrl: p.homeUrl ?? "",
+    customerUrl: p.customerUrl ?? "",
+    methods: (p.paymentMethods ?? []).map((m) => ({
+      paymentMethod: m.paymentMethod ?? "",
+      paymentName: m.paymentName ?? "",
+      price: numText(m.price),
+      feeAmount: numText(m.feeAmount),
+      serviceFee: numText(m.serviceFee),
+      networkFee: numText(m.networkFee),
+      feeRate: numText(m.feeRate),
+      cryptoAmount: numText(m.cryptoAmount),
+      fiatAmount: numText(m.fiatAmount),
+      walletAddress: m.walletAddress ?? "",
+      memo: m.memo ?? "",
+    })),
   };
 }
 
@@ -165,14 +170,15 @@ export class AssetsB2cController extends BuyProviderController {
     this.timer = null;
   }
 
-  private async data(request: () => Promise<BaseResultVx<unknown>>): Promise<unknown> {
+  /** The reply's entity; undefined (with a toast) for a failure, an error code or no data. */
+  private async data<T>(request: () => Promise<BaseResultVx<T>>): Promise<T | undefined> {
     try {
       const reply = await request();
       if (!reply.isSuccess) {
         this.ports.toast(reply.msg || tr("spot_ex_text27"));
         return undefined;
       }
-      return reply.data ?? undefined;
+      return reply.config;
     } catch {
       this.ports.toast(tr("spot_ex_text27"));
       return undefined;
@@ -181,9 +187,10 @@ export class AssetsB2cController extends BuyProviderController {
 
   async load(): Promise<void> {
     const api = this.ports.api();
+    const cache = await this.ports.cacheOptions();
     const [config, table, auth] = await Promise.all([
-      configOf(() => api.getB2cPayConfig(), true),
-      this.data(() => api.getB2cPayAllPaymentMethods()),
+      configOf(() => api.getB2cPayConfig(cache), true),
+      this.data(() => api.getB2cPayAllPaymentMethods("buy")),
       this.data(() => api.getB2cPayAuthStatus()),
     ]);
     if (this.closed) return;
@@ -191,18 +198,13 @@ export class AssetsB2cController extends BuyProviderController {
       ExEvent.fire(ExEventCode.buyCryptoConfigLoaded, {
         data: { config: config.config },
       });
-    let read: MethodTable | null = null;
-    try {
-      read = table === undefined ? null : readMethodTable(table);
-    } catch {
-      read = null;
-    }
+    const read: MethodTable | null = table ? methodTableOf(table) : null;
     if (config?.config.buyEnable !== true || !read || cryptosOf(read).length === 0 || auth === undefined) {
       this.loadState.value = "error";
       return;
     }
     this.table = read;
-    this.authPassed = (auth as { passed?: unknown } | null)?.passed === true;
+    this.authPassed = auth.passed === true;
     this.cryptos.value = cryptosOf(read);
     this.selectCrypto(
       this.cryptos.value.includes(this.curCrypto.value)
@@ -214,16 +216,15 @@ export class AssetsB2cController extends BuyProviderController {
   }
 
   private async loadNames(): Promise<void> {
-    const data = await this.data(() => this.ports.api().getB2cPayCryptos(this.curFiat.value));
-    if (this.closed || !Array.isArray(data)) return;
+    const cryptos = await this.data(() => this.ports.api().getB2cPayCryptos(this.curFiat.value));
+    if (this.closed || !cryptos) return;
     const names: Record<string, string> = {};
     const icons: Record<string, string> = {};
-    for (const c of data as Record<string, unknown>[]) {
-      const symbol = textOf(c?.symbol);
+    for (const c of cryptos) {
+      const symbol = c.symbol ?? "";
       if (!symbol) continue;
-      names[symbol] = textOf(c.name) || symbol;
-      const icon = textOf(c.icon);
-      if (icon) icons[symbol] = icon;
+      names[symbol] = c.name || symbol;
+      if (c.icon) icons[symbol] = c.icon;
     }
     this.cryptoNames.value = names;
     this.cryptoIcons.value = icons;
@@ -323,10 +324,10 @@ export class AssetsB2cController extends BuyProviderController {
     this.quoting.value = true;
     void this.data(() =>
       this.ports.api().getB2cPayPayment({ fiat, crypto, side: "buy", fiatAmount: Number(amount) }),
-    ).then((data) => {
+    ).then((providers) => {
       if (this.closed || mine !== this.seq) return;
       this.quoting.value = false;
-      this.quote.value = readQuote(data, crypto, fiat, amount);
+      this.quote.value = quoteOf(providers, crypto, fiat, amount);
     });
   }
 
@@ -382,7 +383,7 @@ export class AssetsB2cController extends BuyProviderController {
     try {
       const reply = await FiatAnalytics.submitOrder({
         request: async () =>
-          ((await this.data(() =>
+          (await this.data(() =>
             this.ports.api().b2cPayOrderCreate({
               fiat: q.fiat,
               crypto: q.crypto,
@@ -392,8 +393,8 @@ export class AssetsB2cController extends BuyProviderController {
               paymentMethod: quoteNow.paymentMethod,
               cryptoAmount: Number(quoteNow.cryptoAmount),
             }),
-          )) ?? null) as { orderId?: unknown; redirectUrl?: unknown } | null,
-        orderIdOf: (r) => textOf(r?.orderId),
+          )) ?? null,
+        orderIdOf: (r) => r?.orderId ?? "",
         channel: "quick_buy",
         isBuy: true,
         amount: q.amount,
@@ -405,8 +406,8 @@ export class AssetsB2cController extends BuyProviderController {
         tab?.close();
         return;
       }
-      const orderId = textOf(reply.orderId);
-      const url = openableUrl(textOf(reply.redirectUrl));
+      const orderId = reply.orderId ?? "";
+      const url = openableUrl(reply.redirectUrl ?? "");
       if (url === null) {
         tab?.close();
         this.outcome.value = { kind: "noPage", orderId };
@@ -483,9 +484,8 @@ export class AssetsB2cController extends BuyProviderController {
 
   /** Refreshes the identity status when the page shows again (after a verification elsewhere). */
   async refreshAuth(): Promise<void> {
-    const data = await this.data(() => this.ports.api().getB2cPayAuthStatus());
-    if (!this.closed && data !== undefined)
-      this.authPassed = (data as { passed?: unknown } | null)?.passed === true;
+    const auth = await this.data(() => this.ports.api().getB2cPayAuthStatus());
+    if (!this.closed && auth !== undefined) this.authPassed = auth.passed === true;
   }
 }
 
@@ -493,6 +493,7 @@ export class AssetsB2cController extends BuyProviderController {
 export function defaultB2cPorts(extra: Pick<B2cPorts, "email" | "showBindEmail" | "askIdentity">): B2cPorts {
   return {
     api: () => BuyCryptoApi.instance,
+    cacheOptions: channelConfigCacheOptions,
     toast: (text) => AppToast.show(text),
     openTab: openBlankTab,
     ...extra,

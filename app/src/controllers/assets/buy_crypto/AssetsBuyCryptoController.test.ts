@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { entity } from "../../../api/ApiService";
 import type { BuyCryptoApi } from "../../../api/BuyCryptoApi";
+import { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { AssetsBuyCryptoController } from "./AssetsBuyCryptoController";
 
@@ -9,15 +11,21 @@ vi.mock("../../../lib_common/event/ExEvent", () => ({
 }));
 vi.mock("../../../components/components/feedback/AppToast", () => ({ AppToast: { show: () => {} } }));
 
-const reply = (data: unknown, code = "0") => BaseResultVx.fromJson({ code, msg: "", data }, BaseResultVx.raw);
-const hub = (b2c: unknown, openC: unknown, otc: unknown) =>
+/** A reply read as the service reads it, when it is asked for (a malformed one fails the call). */
+const reply =
+  (data: unknown, code = "0") =>
+  () =>
+    BaseResultVx.fromJson({ code, msg: "", data }, entity(AssetsB2cPayConfigEntity.fromJson));
+type Answer = ReturnType<typeof reply>;
+const hub = (b2c: Answer, openC: Answer, otc: Answer) =>
   new AssetsBuyCryptoController(
     () =>
       ({
-        getB2cPayConfig: async () => b2c,
-        getB2cPayConfigOpenCrypto: async () => openC,
-        supplierConfig: async () => otc,
+        getB2cPayConfig: async () => b2c(),
+        getB2cPayConfigOpenCrypto: async () => openC(),
       }) as unknown as BuyCryptoApi,
+    async () => ({}),
+    async () => otc(),
   );
 
 describe("the hub's cards", () => {

@@ -1,20 +1,25 @@
 // The buy-crypto hub: one card per channel the server offers now. Each configuration that arrives
 // is announced on the app bus, so the assets overview's chooser follows it.
+import { channelConfigCacheOptions } from "../../../api/ApiService";
+import { AssetsApi } from "../../../api/AssetsApi";
 import { BuyCryptoApi } from "../../../api/BuyCryptoApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { tr } from "../../../I10n/tr";
 import { ExEvent } from "../../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
-import { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities";
+import type { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { di } from "../../../platform/di";
+import type { MethodOptions } from "../../../platform/http";
 import { Rx } from "../../../platform/state";
+import { RequestParams } from "../../../request/RequestParams";
 import { otcPayConfigValue } from "./buyCryptoRules";
 
 export type HubLoadState = "loading" | "success" | "error";
 
-/** The reply's data read strictly; null for a failure, an error code or no data. */
+/** The configuration the service read; null for a failure, an error code or no data. */
 export async function configOf(
-  request: () => Promise<BaseResultVx<unknown>>,
+  request: () => Promise<BaseResultVx<AssetsB2cPayConfigEntity>>,
   toast: boolean,
 ): Promise<{ config: AssetsB2cPayConfigEntity } | null> {
   try {
@@ -23,8 +28,7 @@ export async function configOf(
       if (toast) AppToast.show(reply.msg || tr("spot_ex_text27"));
       return null;
     }
-    if (reply.data === null || reply.data === undefined) return null;
-    return { config: AssetsB2cPayConfigEntity.fromJson(reply.data as Record<string, unknown>) };
+    return reply.config ? { config: reply.config } : null;
   } catch {
     if (toast) AppToast.show(tr("spot_ex_text27"));
     return null;
@@ -38,7 +42,15 @@ export class AssetsBuyCryptoController {
   readonly isOpenCEnable = new Rx(true);
   private closed = false;
 
-  constructor(private readonly api: () => BuyCryptoApi = () => BuyCryptoApi.instance) {}
+  constructor(
+    private readonly api: () => BuyCryptoApi = () => BuyCryptoApi.instance,
+    private readonly cacheOptions: () => Promise<MethodOptions> = channelConfigCacheOptions,
+    /** The fiat supplier's configuration, read by the assets service. */
+    private readonly supplierConfig: (
+      options: MethodOptions,
+    ) => Promise<BaseResultVx<AssetsB2cPayConfigEntity>> = (options) =>
+      di.find(AssetsApi).getSupplierConfig(new RequestParams().getRequestBody(), options),
+  ) {}
 
   onReady(): void {
     void this.loadNet();
@@ -55,10 +67,11 @@ export class AssetsBuyCryptoController {
 
   async loadNet(): Promise<void> {
     const api = this.api();
+    const cache = await this.cacheOptions();
     const [b2c, openC, c2c] = await Promise.all([
-      configOf(() => api.getB2cPayConfig(), true),
-      configOf(() => api.getB2cPayConfigOpenCrypto(), true),
-      configOf(() => api.supplierConfig(), false),
+      configOf(() => api.getB2cPayConfig(cache), true),
+      configOf(() => api.getB2cPayConfigOpenCrypto(cache), true),
+      configOf(() => this.supplierConfig(cache), false),
     ]);
     if (this.closed) return;
     if (b2c) {

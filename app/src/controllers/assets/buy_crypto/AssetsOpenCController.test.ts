@@ -1,34 +1,59 @@
 import { describe, expect, it, vi } from "vitest";
+import { entity, type Json } from "../../../api/ApiService";
 import type { BuyCryptoApi } from "../../../api/BuyCryptoApi";
+import { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities";
+import {
+  AssetsB2cPayAuthStatusEntity,
+  AssetsB2cPayFiatLimitEntity,
+  AssetsB2cPayOrderCreateEntity,
+} from "../../../models/asset/b2cPayEntities";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { AssetsOpenCController } from "./AssetsOpenCController";
 
 vi.mock("../../../lib_common/event/ExEvent", () => ({ ExEvent: { fire: () => {} } }));
 
-const ok = (data: unknown) => BaseResultVx.fromJson({ code: "0", msg: "", data }, BaseResultVx.raw);
-const refused = () => BaseResultVx.fromJson({ code: "1330001", msg: "no", data: null }, BaseResultVx.raw);
+/** A success read by the entity the service reads it with. */
+const ok = <T>(data: unknown, read: (json: Json) => T) =>
+  BaseResultVx.fromJson({ code: "0", msg: "", data }, entity(read));
+const refused = () =>
+  BaseResultVx.fromJson(
+    { code: "1330001", msg: "no", data: null },
+    entity(AssetsB2cPayAuthStatusEntity.fromJson),
+  );
 
 function setup(opts: { passed?: boolean; auth?: "refused"; limits?: unknown; fiatList?: string[] } = {}) {
   const gates: string[] = [];
   const orders: unknown[] = [];
   const api = {
     getB2cPayConfigOpenCrypto: async () =>
-      ok({
-        buyEnable: true,
-        fiatList: opts.fiatList ?? ["", "EUR"],
-        cryptoList: [{ symbol: "USDT", name: "Tether USD" }],
-      }),
+      ok(
+        {
+          buyEnable: true,
+          fiatList: opts.fiatList ?? ["", "EUR"],
+          cryptoList: [{ symbol: "USDT", name: "Tether USD" }],
+        },
+        AssetsB2cPayConfigEntity.fromJson,
+      ),
     getB2cPayAuthStatus: async () =>
-      opts.auth === "refused" ? refused() : ok({ passed: opts.passed ?? true }),
+      opts.auth === "refused"
+        ? refused()
+        : ok({ passed: opts.passed ?? true }, AssetsB2cPayAuthStatusEntity.fromJson),
     getB2cPayLimitOpenCrypto: async () =>
-      ok("limits" in opts ? opts.limits : { minFiatAmount: 10, maxFiatAmount: 500, fiat: "EUR" }),
+      ok(
+        "limits" in opts ? opts.limits : { minFiatAmount: 10, maxFiatAmount: 500, fiat: "EUR" },
+        AssetsB2cPayFiatLimitEntity.fromJson,
+      ),
     b2cPayOrderCreateOpenCrypto: async (body: unknown) => {
       orders.push(body);
-      return ok({ orderId: "O1", redirectUrl: "http://pay.l1.localhost/checkout/O1" });
+      return ok(
+        { orderId: "O1", redirectUrl: "http://pay.l1.localhost/checkout/O1" },
+        AssetsB2cPayOrderCreateEntity.fromJson,
+      );
     },
   } as unknown as BuyCryptoApi;
   const c = new AssetsOpenCController({
     api: () => api,
+    cacheOptions: async () => ({}),
     toast: () => {},
     openTab: () => ({ go: () => {}, close: () => {} }),
     askIdentity: () => gates.push("identity"),

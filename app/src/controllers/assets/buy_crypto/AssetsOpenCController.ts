@@ -1,11 +1,13 @@
 // Open crypto: the fiat and crypto offered by the channel's configuration, the pair's limits, the
 // amount (two decimals) and Next, which creates the order and opens the gateway's page. Limits
 // are applied only from the latest request, so a reply for an earlier pair never sets this one's.
+import { channelConfigCacheOptions } from "../../../api/ApiService";
 import { BuyCryptoApi } from "../../../api/BuyCryptoApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { tr } from "../../../I10n/tr";
 import { ExEvent } from "../../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
+import { SwitchCoinsEntity } from "../../../models/asset/b2cPayEntities";
 import { Rx } from "../../../platform/state";
 import { FiatAnalytics } from "../../../utils/analytics/FiatAnalytics";
 import { type B2cPorts, type OrderOutcome, openBlankTab } from "./AssetsB2cController";
@@ -13,10 +15,7 @@ import { configOf } from "./AssetsBuyCryptoController";
 import { BuyProviderController } from "./BuyProviderController";
 import { type CoinRow, formatOpenCInput, limitText, openableUrl, withinLimits } from "./buyCryptoRules";
 
-type Ports = Pick<B2cPorts, "api" | "openTab" | "toast" | "askIdentity">;
-
-const numText = (v: unknown): string | null =>
-  typeof v === "number" && Number.isFinite(v) ? String(v) : null;
+type Ports = Pick<B2cPorts, "api" | "cacheOptions" | "openTab" | "toast" | "askIdentity">;
 
 export class AssetsOpenCController extends BuyProviderController {
   readonly fiats = new Rx<readonly string[]>([]);
@@ -39,8 +38,9 @@ export class AssetsOpenCController extends BuyProviderController {
   }
 
   async load(): Promise<void> {
+    const cache = await this.ports.cacheOptions();
     const [got, auth] = await Promise.all([
-      configOf(() => this.ports.api().getB2cPayConfigOpenCrypto(), true),
+      configOf(() => this.ports.api().getB2cPayConfigOpenCrypto(cache), true),
       this.authStatus(),
     ]);
     if (this.closed) return;
@@ -58,7 +58,7 @@ export class AssetsOpenCController extends BuyProviderController {
     this.authPassed = auth;
     this.fiats.value = fiats;
     this.cryptos.value = cryptos;
-    this.cryptoRows.value = rows.map((c) => ({ name: c.name || c.symbol, symbol: c.symbol, icon: c.icon }));
+    this.cryptoRows.value = rows.map(SwitchCoinsEntity.crypto);
     if (!fiats.includes(this.curFiat.value)) this.curFiat.value = fiats[0] ?? "";
     if (!cryptos.includes(this.curCrypto.value)) this.curCrypto.value = cryptos[0] ?? "";
     this.loadState.value = (await this.loadLimits()) ? "success" : "error";
@@ -80,10 +80,9 @@ export class AssetsOpenCController extends BuyProviderController {
         return false;
       }
       // A reply without data leaves the pair without limits: the page offers a retry.
-      if (reply.data === null || reply.data === undefined) return false;
-      const d = reply.data as Record<string, unknown>;
-      this.min.value = numText(d.minFiatAmount) ?? "0";
-      this.max.value = numText(d.maxFiatAmount) ?? "0";
+      if (!reply.config) return false;
+      this.min.value = String(reply.config.minFiatAmount);
+      this.max.value = String(reply.config.maxFiatAmount);
       this.checkAmount();
       return true;
     } catch {
@@ -138,8 +137,8 @@ export class AssetsOpenCController extends BuyProviderController {
         this.ports.toast(reply.msg || tr("spot_ex_text27"));
         return null;
       }
-      if (reply.data === null || reply.data === undefined) return null;
-      return (reply.data as { passed?: unknown }).passed === true;
+      if (!reply.config) return null;
+      return reply.config.passed === true;
     } catch {
       this.ports.toast(tr("spot_ex_text27"));
       return null;
@@ -171,24 +170,21 @@ export class AssetsOpenCController extends BuyProviderController {
             fiatAmt: Number(this.amountInput.value),
             clientType: "android",
           }),
-        orderIdOf: (r) => {
-          const id = r.isSuccess ? (r.data as { orderId?: unknown } | null)?.orderId : undefined;
-          return typeof id === "string" ? id : "";
-        },
+        orderIdOf: (r) => (r.isSuccess ? (r.config?.orderId ?? "") : ""),
         channel: "third_party_pay",
         isBuy: true,
         amount: this.amountInput.value,
         fiat: this.curFiat.value,
         crypto: this.curCrypto.value,
       });
-      if (!reply.isSuccess || !reply.data) {
+      const order = reply.config;
+      if (!reply.isSuccess || !order) {
         tab?.close();
         if (!reply.isSuccess) this.ports.toast(reply.msg || tr("spot_ex_text27"));
         return;
       }
-      const d = reply.data as { orderId?: unknown; redirectUrl?: unknown };
-      const orderId = typeof d.orderId === "string" ? d.orderId : "";
-      const url = openableUrl(typeof d.redirectUrl === "string" ? d.redirectUrl : "");
+      const orderId = order.orderId ?? "";
+      const url = openableUrl(order.redirectUrl ?? "");
       if (url === null) {
         tab?.close();
         this.outcome.value = { kind: "noPage", orderId };
@@ -207,6 +203,7 @@ export class AssetsOpenCController extends BuyProviderController {
 
 export const defaultOpenCPorts = (askIdentity: () => void): Ports => ({
   api: () => BuyCryptoApi.instance,
+  cacheOptions: channelConfigCacheOptions,
   toast: (text) => AppToast.show(text),
   openTab: openBlankTab,
   askIdentity,

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { AssetsB2cPayConfigEntity, PayConfigShapeError } from "../../../models/asset/accountEntities";
+import { ReplyFormatError } from "../../../models/asset/assetJson";
+import { AssetsB2CNewPayConfigEntity } from "../../../models/asset/b2cPayEntities";
+
+const readMethodTable = (data: Record<string, unknown>) =>
+  methodTableOf(AssetsB2CNewPayConfigEntity.fromJson(data));
+
 import {
   arrivalText,
   type CoinRow,
@@ -12,10 +18,9 @@ import {
   limitText,
   methodName,
   methodsFor,
+  methodTableOf,
   openableUrl,
   otcPayConfigValue,
-  ReplyShapeError,
-  readMethodTable,
   recordAmount,
   recordRange,
   recordTipKey,
@@ -61,7 +66,7 @@ describe("readers", () => {
 
   it("fails a table whose limits are texts", () => {
     expect(() => readMethodTable({ USDT: { EUR: [{ payMethodType: "1", minAmount: "20" }] } })).toThrow(
-      ReplyShapeError,
+      ReplyFormatError,
     );
   });
 });

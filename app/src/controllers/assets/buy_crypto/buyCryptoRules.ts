@@ -1,31 +1,10 @@
-// The buy-crypto channels' pure rules: strict readers of the server's replies, the order of
+// The buy-crypto channels' pure rules: the payment-method table of the service's entity, the order of
 // payment methods, limits compared as decimals of each number's shortest text, the amount
 // inputs, the quote texts and the records' dates and amounts.
 import type { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities";
+import type { AssetsB2CNewPayConfigEntity, SwitchCoinsEntity } from "../../../models/asset/b2cPayEntities";
 import { Decimal } from "../../../utils/decimal/Decimal";
-import { FormatException } from "../../../utils/json/FormatException";
 import { toPercentage, toThousandSeparator } from "../../../utils/num/NumberExtensions";
-
-/** A reply member of the wrong JSON type: the whole reply fails to decode. */
-export class ReplyShapeError extends FormatException {
-  override readonly name = "ReplyShapeError";
-}
-
-type JsonMap = Record<string, unknown>;
-const isMap = (v: unknown): v is JsonMap => typeof v === "object" && v !== null && !Array.isArray(v);
-
-function typed<T>(json: JsonMap, key: string, kind: "string" | "boolean" | "number"): T | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== kind || (kind === "number" && !Number.isFinite(v as number)))
-    throw new ReplyShapeError(`${key} is not a ${kind}`);
-  return v as T;
-}
-/** A JSON number as its shortest decimal text, so limits are compared exactly. */
-const numberText = (json: JsonMap, key: string): string | null => {
-  const n = typed<number>(json, key, "number");
-  return n === null ? null : String(n);
-};
 
 /** Whether any payment code of the supplier allows buying (or selling). */
 export function otcPayConfigValue(isBuy: boolean, config: AssetsB2cPayConfigEntity | null): boolean {
@@ -42,28 +21,22 @@ export interface TableMethod {
 /** crypto → fiat → methods, keys in arrival order. */
 export type MethodTable = Map<string, Map<string, TableMethod[]>>;
 
-/**
- * The payment-method table: a crypto whose value is no object has no fiats, a fiat whose value is
- * no list has no methods, list items that are no objects are skipped.
- */
-export function readMethodTable(data: unknown): MethodTable {
-  if (!isMap(data)) throw new ReplyShapeError("method table is not an object");
+/** The payment-method table with each limit as its number's shortest decimal text. */
+export function methodTableOf(entity: AssetsB2CNewPayConfigEntity): MethodTable {
+  const limit = (n: number | null) => (n === null ? null : String(n));
   const table: MethodTable = new Map();
-  for (const [crypto, fiats] of Object.entries(data)) {
+  for (const [crypto, fiats] of entity.data) {
     const byFiat = new Map<string, TableMethod[]>();
-    if (isMap(fiats))
-      for (const [fiat, methods] of Object.entries(fiats))
-        byFiat.set(
-          fiat,
-          Array.isArray(methods)
-            ? methods.filter(isMap).map((m) => ({
-                payMethodType: typed<string>(m, "payMethodType", "string"),
-                payMethod: typed<string>(m, "payMethod", "string"),
-                minAmount: numberText(m, "minAmount"),
-                maxAmount: numberText(m, "maxAmount"),
-              }))
-            : [],
-        );
+    for (const [fiat, methods] of fiats)
+      byFiat.set(
+        fiat,
+        methods.map((m) => ({
+          payMethodType: m.payMethodType,
+          payMethod: m.payMethod,
+          minAmount: limit(m.minAmount),
+          maxAmount: limit(m.maxAmount),
+        })),
+      );
     table.set(crypto, byFiat);
   }
   return table;
@@ -262,12 +235,8 @@ export function otcTotalText(total: unknown): string {
   return typeof total === "object" ? JSON.stringify(total) : String(total);
 }
 
-/** A row of the coin sheet: a fiat (name only) or a crypto (name, symbol, icon). */
-export interface CoinRow {
-  name: string | null;
-  symbol: string | null;
-  icon: string | null;
-}
+/** A row of the coin sheet. */
+export type CoinRow = SwitchCoinsEntity;
 
 /** The rows whose name holds the trimmed query, ignoring case; a blank query keeps them all. */
 export function filterCoinRows(rows: readonly CoinRow[], query: string): CoinRow[] {

@@ -1,19 +1,47 @@
 import { describe, expect, it, vi } from "vitest";
 import type { FiatApi } from "../../../api/FiatApi";
 import { tr } from "../../../I10n/tr";
+import { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities";
+import {
+  ExchangeRateEntity,
+  FiatAvailableDepositAmountEntity,
+  FiatDepositOrderCreateEntity,
+  FiatDepositOrderEntity,
+  PaymentInformationEntity,
+} from "../../../models/asset/otcEntities";
 import { withErrorObject } from "../../../net/http/httpFailures";
 import { ConnectionError } from "../../../platform/http";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { OtcController, type OtcPorts } from "./OtcController";
 
 type Reply = { code: string; msg?: string; data?: unknown };
-const envelope = (r: Reply) => ({
-  code: r.code,
-  codeText: r.code,
-  msg: r.msg ?? "",
-  data: r.data ?? null,
-  isSuccess: r.code === "0",
-});
+
+/** Each endpoint's data read as the fiat service reads it; the others are handed on as sent. */
+const READERS: Record<string, (data: unknown) => unknown> = {
+  getSupplierConfig: (d) => AssetsB2cPayConfigEntity.fromJson(d as Record<string, unknown>),
+  getExchangeRate: (d) =>
+    typeof d === "object" && !Array.isArray(d) ? ExchangeRateEntity.fromJson(d) : null,
+  getFiatAvailableDepositAmount: FiatAvailableDepositAmountEntity.fromJson,
+  getFiatAvailableWithdrawAmount: FiatAvailableDepositAmountEntity.fromJson,
+  getPaymentInformation: PaymentInformationEntity.fromJson,
+  getFiatOrderDepositInProgress: FiatDepositOrderEntity.listFromJson,
+  getFiatOrderWithdrawInProgress: FiatDepositOrderEntity.listFromJson,
+  createFiatDepositOrder: FiatDepositOrderCreateEntity.fromJson,
+  createFiatWithdrawOrder: FiatDepositOrderCreateEntity.fromJson,
+};
+
+const envelope = (r: Reply, method = "") => {
+  const data = r.data ?? null;
+  const read = READERS[method] ?? ((d: unknown) => d);
+  return {
+    code: r.code,
+    codeText: r.code,
+    msg: r.msg ?? "",
+    data,
+    config: data === null ? undefined : read(data),
+    isSuccess: r.code === "0",
+  };
+};
 
 const CONFIG = {
   paymentMethodConfigList: [
@@ -52,7 +80,7 @@ function fakeApi(over: Partial<Record<string, () => Reply>> = {}) {
           calls.push({ method, args });
           const reply = replies[method];
           if (!reply) throw new Error(`no reply for ${method}`);
-          return envelope(reply());
+          return envelope(reply(), method);
         },
     },
   ) as unknown as FiatApi;

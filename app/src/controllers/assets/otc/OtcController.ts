@@ -6,12 +6,12 @@
 
 import type { FiatApi } from "../../../api/FiatApi";
 import { tr, trArgs } from "../../../I10n/tr";
-import { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities";
+import type { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities";
 import {
-  ExchangeRateEntity,
+  type ExchangeRateEntity,
   FiatAvailableDepositAmountEntity,
-  FiatDepositOrderCreateEntity,
-  FiatDepositOrderEntity,
+  type FiatDepositOrderCreateEntity,
+  type FiatDepositOrderEntity,
   type PaymentInformationAlipayInfo,
   type PaymentInformationBankCardInfo,
   PaymentInformationEntity,
@@ -20,6 +20,7 @@ import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { ApiErrorToastPolicy, MSG_REQUEST_FAILED } from "../../../net/http/errorPolicies";
 import { isHttpError } from "../../../platform/http";
 import { Controller, Rx } from "../../../platform/state";
+import { RequestParams } from "../../../request/RequestParams";
 import { FiatAnalytics } from "../../../utils/analytics/FiatAnalytics";
 import { VerificationAnalytics } from "../../../utils/analytics/VerificationAnalytics";
 import {
@@ -27,7 +28,6 @@ import {
   estimatedPrice,
   limitOf,
   type OtcSide,
-  objectOf,
   ownAmountAllowed,
   ownAmountText,
   type PayMethodConfig,
@@ -103,15 +103,15 @@ const SILENT_CODES = new Set([
  * an HTTP error) carries the reply's code (null without a reply or code) and the text the request
  * layer toasts for it (none when it gives none); any other failure is not the layer's.
  */
-type Outcome =
-  | { ok: true; data: unknown }
+type Outcome<T = unknown> =
+  | { ok: true; data: T | undefined }
   | { ok: false; layer: boolean; code: string | null; toast: string | undefined; failure?: unknown };
 
 const textOrNone = (v: unknown): string | undefined =>
   typeof v === "string" && v.trim() !== "" ? v.trim() : undefined;
 
-async function outcomeOf(request: () => Promise<BaseResultVx<unknown>>): Promise<Outcome> {
-  let reply: BaseResultVx<unknown>;
+async function outcomeOf<T>(request: () => Promise<BaseResultVx<T>>): Promise<Outcome<T>> {
+  let reply: BaseResultVx<T>;
   try {
     reply = await request();
   } catch (error) {
@@ -130,18 +130,13 @@ async function outcomeOf(request: () => Promise<BaseResultVx<unknown>>): Promise
       failure: error,
     };
   }
-  if (reply.isSuccess) return { ok: true, data: reply.data };
+  if (reply.isSuccess) return { ok: true, data: reply.config };
   return { ok: false, layer: true, code: reply.codeText, toast: textOrNone(reply.msg) };
 }
 
-/** The order id of a creation reply for analytics; an unreadable reply reports none. */
-function createdIdOf(outcome: Outcome): string {
-  if (!outcome.ok) return "";
-  try {
-    return FiatDepositOrderCreateEntity.fromJson(outcome.data).orderId ?? "";
-  } catch {
-    return "";
-  }
+/** The order id of a creation reply for analytics; a reply without one reports none. */
+function createdIdOf(outcome: Outcome<FiatDepositOrderCreateEntity>): string {
+  return outcome.ok ? (outcome.data?.orderId ?? "") : "";
 }
 
 export class OtcController extends Controller {
@@ -214,10 +209,11 @@ export class OtcController extends Controller {
 
   // Loading
 
-  private async data(request: () => Promise<BaseResultVx<unknown>>): Promise<unknown> {
+  /** The reply's entity as the service read it; a refusal fails. */
+  private async data<T>(request: () => Promise<BaseResultVx<T>>): Promise<T | undefined> {
     const reply = await request();
     if (!reply.isSuccess) throw new Error(reply.msg || reply.codeText || "request failed");
-    return reply.data;
+    return reply.config;
   }
 
   async loadNet(): Promise<void> {
@@ -245,9 +241,8 @@ export class OtcController extends Controller {
   private async getSupplierConfig(): Promise<void> {
     const entity = this.ports.supplierConfig
       ? await this.ports.supplierConfig()
-      : AssetsB2cPayConfigEntity.fromJson(
-          objectOf(await this.data(() => this.ports.api().getSupplierConfig())),
-        );
+      : ((await this.data(() => this.ports.api().getSupplierConfig(new RequestParams().getRequestBody()))) ??
+        null);
     const config = payMethodsOf(entity);
     this.payConfig.value = config;
     if (config) this.updatePaymentTabs(config);
@@ -259,19 +254,18 @@ export class OtcController extends Controller {
   }
 
   private async requiredDepositAmount(): Promise<void> {
-    const data = await this.data(() => this.ports.api().getFiatAvailableDepositAmount());
+    const a = await this.data(() => this.ports.api().getFiatAvailableDepositAmount());
     // No amounts at all leaves the buy side unknown: no presets, and its display is not refreshed.
-    if (data === null || data === undefined) return;
-    const a = FiatAvailableDepositAmountEntity.fromJson(data);
+    if (a === undefined) return;
     this.buyAmountOptions.value = a;
     this.buyMinAmount = limitOf(a.minAmount);
     this.buyMaxAmount = limitOf(a.maxAmount);
   }
 
   private async requiredWithdrawAmount(): Promise<void> {
-    const a = FiatAvailableDepositAmountEntity.fromJson(
-      await this.data(() => this.ports.api().getFiatAvailableWithdrawAmount()),
-    );
+    const a =
+      (await this.data(() => this.ports.api().getFiatAvailableWithdrawAmount())) ??
+      FiatAvailableDepositAmountEntity.fromJson({});
     if (this.closed) return;
     this.sellAmountOptions.value = a;
     this.sellMinAmount = limitOf(a.minAmount);
@@ -283,16 +277,13 @@ export class OtcController extends Controller {
     if (check) {
       this.latestExchangeRate = null;
       try {
-        this.latestExchangeRate = ExchangeRateEntity.fromJson(
-          await this.data(() => this.ports.api().getExchangeRate()),
-        );
+        this.latestExchangeRate = (await this.data(() => this.ports.api().getExchangeRate())) ?? null;
       } catch {
         this.latestExchangeRate = null;
       }
       return;
     }
-    const rate = ExchangeRateEntity.fromJson(await this.data(() => this.ports.api().getExchangeRate()));
-    this.adopt(rate);
+    this.adopt((await this.data(() => this.ports.api().getExchangeRate())) ?? null);
   }
 
   private adopt(rate: ExchangeRateEntity | null): void {
@@ -303,9 +294,9 @@ export class OtcController extends Controller {
   }
 
   async getPaymentInformation(): Promise<void> {
-    const info = PaymentInformationEntity.fromJson(
-      await this.data(() => this.ports.api().getPaymentInformation(this.ports.userId())),
-    );
+    const info =
+      (await this.data(() => this.ports.api().getPaymentInformation(this.ports.userId()))) ??
+      PaymentInformationEntity.fromJson({});
     if (this.closed) return;
     // An absent record never clears one already held.
     if (info.bankCardInfo) this.bankCardInfo.value = info.bankCardInfo;
@@ -413,14 +404,11 @@ export class OtcController extends Controller {
 
   private async inProgress(side: "deposit" | "withdraw"): Promise<FiatDepositOrderEntity[]> {
     try {
-      return FiatDepositOrderEntity.listFromJson(
-        await this.data(() => {
-          const api = this.ports.api();
-          return side === "deposit"
-            ? api.getFiatOrderDepositInProgress()
-            : api.getFiatOrderWithdrawInProgress();
-        }),
+      const api = this.ports.api();
+      const orders = await this.data(() =>
+        side === "deposit" ? api.getFiatOrderDepositInProgress() : api.getFiatOrderWithdrawInProgress(),
       );
+      return orders ?? [];
     } catch {
       return [];
     }
@@ -545,7 +533,7 @@ export class OtcController extends Controller {
       this.showCreationFailure(reply);
       return;
     }
-    this.ports.openPayPage(FiatDepositOrderCreateEntity.fromJson(reply.data).thirdPartyUrl ?? "");
+    this.ports.openPayPage(reply.data?.thirdPartyUrl ?? "");
   }
 
   /** A refused order shows what the request layer says; an order never fails without a word. */

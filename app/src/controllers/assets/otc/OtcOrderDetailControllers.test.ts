@@ -1,26 +1,33 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { FiatApi } from "../../../api/FiatApi";
+import {
+  OtcOrderDetailEntity,
+  OtcSubOrderEntity,
+  SubOrderDetailEntity,
+} from "../../../models/asset/otcEntities";
 import { OtcWithdrawDetailController, SubOrderDetailController } from "./OtcOrderDetailControllers";
 
 type Reply = { code: string; data?: unknown } | Error;
-const envelope = (r: Exclude<Reply, Error>) => ({
+/** The envelope as the service hands it: the data read by the endpoint's entity (a misfit fails). */
+const envelope = (r: Exclude<Reply, Error>, read: (data: unknown) => unknown) => ({
   code: r.code,
   codeText: r.code,
   msg: "",
   data: r.data ?? null,
+  config: r.data === undefined || r.data === null ? undefined : read(r.data),
   isSuccess: r.code === "0",
 });
 
 /** The sale's two endpoints answering from the given functions. */
 function fakeApi(detail: () => Reply, subs: () => Reply) {
-  const answer = async (r: Reply) => {
+  const answer = async (r: Reply, read: (data: unknown) => unknown) => {
     if (r instanceof Error) throw r;
-    return envelope(r);
+    return envelope(r, read);
   };
   const api = {
-    getFiatOrderDetail: () => answer(detail()),
-    getFiatOrderSubList: () => answer(subs()),
-    getSubOrderDetailDetail: () => answer(detail()),
+    getFiatOrderDetail: () => answer(detail(), OtcOrderDetailEntity.fromJson),
+    getFiatOrderSubList: () => answer(subs(), OtcSubOrderEntity.listFromJson),
+    getSubOrderDetailDetail: () => answer(detail(), SubOrderDetailEntity.fromJson),
   } as unknown as FiatApi;
   return () => api;
 }

@@ -4,19 +4,23 @@
 import type { FiatApi } from "../../../api/FiatApi";
 import {
   OtcOrderDetailEntity,
-  OtcSubOrderEntity,
-  SubOrderDetailEntity,
+  type OtcSubOrderEntity,
+  type SubOrderDetailEntity,
 } from "../../../models/asset/otcEntities";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { Controller, Rx } from "../../../platform/state";
 
 export type DetailState = "loading" | "content" | "error";
 
-async function dataOf(request: () => Promise<BaseResultVx<unknown>>): Promise<unknown> {
+/** The reply's entity as the service read it (none for a reply without data); a refusal fails. */
+async function dataOf<T>(request: () => Promise<BaseResultVx<T>>): Promise<T | undefined> {
   const reply = await request();
   if (!reply.isSuccess) throw new Error(reply.msg || "request failed");
-  return reply.data;
+  return reply.config;
 }
+
+/** An order without data shows its page with every field absent. */
+const noDetail = () => OtcOrderDetailEntity.fromJson({});
 
 abstract class DetailController extends Controller {
   readonly state = new Rx<DetailState>("loading");
@@ -57,9 +61,7 @@ export class OtcDepositDetailController extends DetailController {
   readonly detail = new Rx<OtcOrderDetailEntity | null>(null);
 
   protected async fetch(): Promise<void> {
-    this.detail.value = OtcOrderDetailEntity.fromJson(
-      await dataOf(() => this.api().getFiatOrderDetail(this.orderId)),
-    );
+    this.detail.value = (await dataOf(() => this.api().getFiatOrderDetail(this.orderId))) ?? noDetail();
   }
 }
 
@@ -80,14 +82,14 @@ export class OtcWithdrawDetailController extends DetailController {
       dataOf(() => this.api().getFiatOrderDetail(this.orderId)),
       this.subOrderList(),
     ]);
-    this.detail.value = OtcOrderDetailEntity.fromJson(detail);
+    this.detail.value = detail ?? noDetail();
     this.subOrders.value = subs;
   }
 
   /** The first 100 sub-orders; a failed or unreadable reply lists none and does not fail the page. */
   private async subOrderList(): Promise<OtcSubOrderEntity[]> {
     try {
-      return OtcSubOrderEntity.listFromJson(await dataOf(() => this.api().getFiatOrderSubList(this.orderId)));
+      return (await dataOf(() => this.api().getFiatOrderSubList(this.orderId))) ?? [];
     } catch {
       return [];
     }
@@ -111,8 +113,8 @@ export class SubOrderDetailController extends DetailController {
   }
 
   protected async fetch(): Promise<void> {
-    this.subOrderDetail.value = SubOrderDetailEntity.fromJson(
-      await dataOf(() => this.api().getSubOrderDetailDetail(this.orderId)),
-    );
+    const detail = await dataOf(() => this.api().getSubOrderDetailDetail(this.orderId));
+    if (detail === undefined) throw new Error("the sub-order reply has no data");
+    this.subOrderDetail.value = detail;
   }
 }

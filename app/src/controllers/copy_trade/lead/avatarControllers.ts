@@ -1,12 +1,14 @@
 // The avatar choice of the copy-trading profile pages: the sheet's default avatars with at most
 // one selected, the applicant's profile page and the profile head editor, both of which crop a
 // picture, upload it and save.
+
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import { IdentityApi } from "../../../api/IdentityApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { Event } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
 import type { AvatarDefaultEntity } from "../../../models/copy_trade/AvatarDefaultEntity";
+import { UploadImageEntity } from "../../../models/public/UploadImageEntity";
 import { Controller, Rx } from "../../../platform/state";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
@@ -89,8 +91,7 @@ export async function uploadPicture(
       AppToast.showError(reply.msg ?? "");
       return null;
     }
-    const d = reply.data;
-    return isJsonObject(d) ? textOf(d.base_image_url) + textOf(d.filenameStr) : "";
+    return UploadImageEntity.getUrl(reply.config);
   } catch {
     return null;
   } finally {

@@ -29,7 +29,7 @@ export class GridPairsController extends BaseController<LeverGridApi> {
       const reply = await this.api.getStrategyList({ status: "0", page: "1", pageSize: "100", symbol: "" });
       if (this.closed) return;
       if (!reply.isSuccess) throw new Error(reply.msg ?? "");
-      this.pairs.value = gridPairs((reply.config ?? []).map((s) => s.symbol));
+      this.pairs.value = gridPairs((reply.config?.strategyVoList ?? []).map((s) => s.symbol));
       this.state.value = "done";
     } catch {
       if (!this.closed) this.state.value = "error";

@@ -5,11 +5,15 @@ import { LeverGridApi } from "../../../api/LeverGridApi";
 import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { BaseController } from "../../../global/BaseController";
+import type {
+  GridRoundOrder,
+  StrategyExecutedEntity,
+  StrategyExecutingEntity,
+} from "../../../models/grid_trade/gridStrategyEntities";
 import type { StrategyVoList } from "../../../models/grid_trade/strategyList";
 import { holdSpotTickerClose } from "../../../net/ws/spot/holdSpotTicker";
 import { type Disposer, Rx, RxList } from "../../../platform/state";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
-import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { decimalOf } from "../lever_trade/leverFormat";
@@ -28,17 +32,9 @@ export function gridSideColor(
   return isBuy === (flag === 0) ? GREEN : RED;
 }
 
-/** The level lists of a reply; a list holding anything but numbers fails the reply. */
-export function levelsOf(data: unknown): { buy: string[]; sell: string[] } {
-  const j = isJsonObject(data) ? data : {};
-  const side = (key: string) => {
-    const v = j[key];
-    if (v === undefined || v === null) return [];
-    if (!Array.isArray(v) || v.some((p) => typeof p !== "number" || !Number.isFinite(p)))
-      throw new TypeError(`${key} is not a list of numbers`);
-    return v.map((p: number) => String(p));
-  };
-  return { buy: side("BUY"), sell: side("SELL") };
+/** The level lists as price texts; a reply without data has none. */
+export function levelsOf(levels: StrategyExecutingEntity | undefined): { buy: string[]; sell: string[] } {
+  return { buy: (levels?.BUY ?? []).map(String), sell: (levels?.SELL ?? []).map(String) };
 }
 
 export interface GridTickerPorts {
@@ -147,14 +143,10 @@ export class GridTradeExecutionListExecutingController extends BaseController<Le
     await this.httpRequest(
       this.api.getOrderingGridList({ strategyId: this.strategyId }),
       (reply) => {
-        try {
-          const { buy, sell } = levelsOf(reply.data);
-          this.buyPrices = buy;
-          this.sellPrices = sell;
-          ok = true;
-        } catch {
-          this.loadState.value = "error";
-        }
+        const { buy, sell } = levelsOf(reply.config);
+        this.buyPrices = buy;
+        this.sellPrices = sell;
+        ok = true;
       },
       {
         isResultCurrent: () => !this.closed,
@@ -271,51 +263,31 @@ export interface GridRound {
   sellOrder: GridOrder | null;
 }
 
-const numText = (v: unknown, at: string): string | null => {
-  if (v === undefined || v === null) return null;
-  if (typeof v !== "number" || !Number.isFinite(v)) throw new TypeError(`${at} is not a number`);
-  return String(v);
-};
+const figure = (n: number | null): string => (n === null ? "0" : String(n));
 
-function orderOf(v: unknown, at: string): GridOrder | null {
-  if (v === undefined || v === null) return null;
-  if (!isJsonObject(v)) throw new TypeError(`${at} is not an object`);
-  const text = (k: string) => {
-    const x = v[k];
-    if (x !== undefined && x !== null && typeof x !== "string") throw new TypeError(`${at}.${k} is not text`);
-    return (x as string | undefined) ?? "";
-  };
+function orderOf(o: GridRoundOrder | null): GridOrder | null {
+  if (!o) return null;
   return {
-    orderId: text("orderId"),
-    orderSide: text("orderSide"),
-    orderCtime: Number(numText(v.orderCtime, `${at}.orderCtime`) ?? 0),
-    avgPrice: numText(v.avgPrice, `${at}.avgPrice`) ?? "0",
-    dealVolume: numText(v.dealVolume, `${at}.dealVolume`) ?? "0",
-    dealMoney: numText(v.dealMoney, `${at}.dealMoney`) ?? "0",
+    orderId: o.orderId ?? "",
+    orderSide: o.orderSide ?? "",
+    orderCtime: o.orderCtime ?? 0,
+    avgPrice: figure(o.avgPrice),
+    dealVolume: figure(o.dealVolume),
+    dealMoney: figure(o.dealMoney),
   };
 }
 
-/** One page of finished rounds; a value of the wrong JSON type fails the reply. */
-export function roundsOf(data: unknown): { count: number; list: GridRound[] } {
-  const j = isJsonObject(data) ? data : {};
-  const list = j.list ?? [];
-  if (!Array.isArray(list)) throw new TypeError("list is not a list");
+/** One page of finished rounds with their figures as texts; a reply without data has none. */
+export function roundsOf(page: StrategyExecutedEntity | undefined): { count: number; list: GridRound[] } {
   return {
-    count: Math.trunc(Number(numText(j.count, "count") ?? 0)),
-    list: list.map((r, i) => {
-      if (!isJsonObject(r)) throw new TypeError(`list[${i}] is not an object`);
-      const buyTime = numText(r.buyTime, "buyTime");
-      const symbol = r.symbol;
-      if (symbol !== undefined && symbol !== null && typeof symbol !== "string")
-        throw new TypeError("symbol is not text");
-      return {
-        buyTime: buyTime === null ? null : Number(buyTime),
-        profit: numText(r.profit, "profit") ?? "0",
-        symbol: (symbol as string | undefined) ?? "",
-        buyOrder: orderOf(r.buyOrder, "buyOrder"),
-        sellOrder: orderOf(r.sellOrder, "sellOrder"),
-      };
-    }),
+    count: Math.trunc(page?.count ?? 0),
+    list: (page?.list ?? []).map((r) => ({
+      buyTime: r.buyTime,
+      profit: figure(r.profit),
+      symbol: r.symbol ?? "",
+      buyOrder: orderOf(r.buyOrder),
+      sellOrder: orderOf(r.sellOrder),
+    })),
   };
 }
 
@@ -389,7 +361,7 @@ export class GridTradeExecutionListExecutedController extends BaseController<Lev
       await this.httpRequest(
         this.api.getFinishGridList({ page: String(page), pageSize: "10", strategyId: this.strategyId }),
         (reply) => {
-          const { count, list } = roundsOf(reply.data);
+          const { count, list } = roundsOf(reply.config);
           if (kind === "down") this.dataList.push(...list);
           else this.dataList.assignAll(list);
           this.count.value = count;

@@ -106,7 +106,7 @@ export class GridTradeHistoryOrderController extends BaseController<LeverGridApi
       symbol: this.symbolName,
     });
     if (!reply.isSuccess) throw new Error(reply.msg ?? "");
-    return reply.config ?? [];
+    return reply.config?.strategyVoList ?? [];
   }
 
   /** Page 1 again: replaces the list and lets load-more run again. */

@@ -3,6 +3,10 @@ import type { LeverGridApi } from "../../../api/LeverGridApi";
 import { BaseControllerDeps } from "../../../global/BaseController";
 import { trArgs } from "../../../I10n/tr";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
+import {
+  StrategyExecutedEntity,
+  StrategyExecutingEntity,
+} from "../../../models/grid_trade/gridStrategyEntities";
 import { StrategyVoList } from "../../../models/grid_trade/strategyList";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
@@ -78,9 +82,12 @@ describe("level distances and the bar", () => {
 });
 
 describe("replies", () => {
-  it("levels must be numbers", () => {
-    expect(levelsOf({ BUY: [1, 2] })).toEqual({ buy: ["1", "2"], sell: [] });
-    expect(() => levelsOf({ SELL: ["1"] })).toThrow();
+  it("levels are the entity's prices as texts", () => {
+    expect(levelsOf(StrategyExecutingEntity.fromJson({ BUY: [1, 2.5] }))).toEqual({
+      buy: ["1", "2.5"],
+      sell: [],
+    });
+    expect(levelsOf(undefined)).toEqual({ buy: [], sell: [] });
   });
 
   it("orders unfold the earlier first; equal times put the sell first", () => {
@@ -103,7 +110,10 @@ describe("replies", () => {
     expect(roundOrders(r(1000, 1000)).map((x) => x.side)).toEqual(["sell", "buy"]);
     expect(roundOrders(r(null, 5)).map((x) => x.side)).toEqual(["sell"]);
     expect(roundOrders(r(null, null))).toEqual([]);
-    expect(() => roundsOf({ list: [{ profit: "1" }] })).toThrow();
+    expect(roundsOf(StrategyExecutedEntity.fromJson({ count: 3, list: [{ profit: 1.5 }] }))).toMatchObject({
+      count: 3,
+      list: [{ profit: "1.5", symbol: "", buyOrder: null }],
+    });
   });
 });
 
@@ -120,7 +130,17 @@ describe("the detail tabs", () => {
     vi.useRealTimers();
   });
 
-  const ok = (data: unknown) => ({ code: "0", codeText: "0", isSuccess: true, data });
+  /** A success as the service hands it: the data read by its entity. */
+  const ok = (data: Record<string, unknown>) => ({
+    code: "0",
+    codeText: "0",
+    isSuccess: true,
+    data,
+    config:
+      "list" in data || "count" in data
+        ? StrategyExecutedEntity.fromJson(data)
+        : StrategyExecutingEntity.fromJson(data),
+  });
 
   it("each tab announces its count on the event bus and the detail page titles its tabs with it", async () => {
     const detail = new GridTradeExecutionDetailController();

@@ -37,7 +37,7 @@ describe("the strategy history pages", () => {
         asked.push(body.page ?? "");
         const rows = pages[Number(body.page)] ?? [];
         if (rows === "fail") return { code: "500", isSuccess: false, msg: "down", config: null };
-        return ok(rows);
+        return ok({ strategyVoList: rows });
       },
     } as unknown as LeverGridApi;
     const c = new GridTradeHistoryOrderController("");

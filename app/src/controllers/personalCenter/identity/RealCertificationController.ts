@@ -6,6 +6,7 @@ import { IdentityApi } from "../../../api/IdentityApi";
 import { Event, UserEvent, UserEventState } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
 import type { CountryListCountryItem } from "../../../models/public/CountryListEntity";
+import { UploadImageEntity } from "../../../models/public/UploadImageEntity";
 import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { Rx } from "../../../platform/state";
 import { CountryDataProvider } from "../../../providers/CountryDataProvider";
@@ -125,11 +126,7 @@ export class RealCertificationController extends SecurityPageController {
         this.identity.uploadImg({ imageData }),
         (reply) => {
           // A reply without the picture's address empties the slot.
-          const d = reply.data;
-          const url =
-            isJsonObject(d) && typeof d.base_image_url === "string" && typeof d.filenameStr === "string"
-              ? d.base_image_url + d.filenameStr
-              : "";
+          const url = UploadImageEntity.getUrl(reply.config);
           const next = [...this.photos.value];
           next[slot] = url;
           this.photos.value = next;

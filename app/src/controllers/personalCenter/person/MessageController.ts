@@ -37,7 +37,7 @@ export class MessageController extends BaseController {
       .put("pageSize", "20")
       .getRequestBody();
     void this.httpRequest(this.requests.getUserMessage(body), (reply) => {
-      this.typeList.value = messageTypesOf(reply.data);
+      this.typeList.value = messageTypesOf(reply.config);
     });
   }
 

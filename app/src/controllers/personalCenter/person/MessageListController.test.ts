@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MessageListEntity } from "../../../models/personalCenter/messageListEntities";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { Rx } from "../../../platform/state";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
@@ -11,7 +12,10 @@ function setup(messages: Record<string, unknown>[]) {
   const reads: string[] = [];
   let counts = 0;
   const requests = {
-    getUserMessage: vi.fn(() => ok({ userMessageList: messages, count: messages.length, pageSize: 10 })),
+    getUserMessage: vi.fn(() => {
+      const data = { userMessageList: messages, count: messages.length, pageSize: 10 };
+      return Promise.resolve(new BaseResultVx("0", "", MessageListEntity.fromJson(data), data));
+    }),
     messageUpdateStatus: vi.fn((body: Record<string, unknown>) => {
       reads.push(String(body.id));
       return ok(null);

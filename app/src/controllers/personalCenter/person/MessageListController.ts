@@ -154,7 +154,7 @@ export class MessageListController extends BaseController {
         this.baseResultVxHandler(reply, false, () => undefined, undefined, undefined, true);
         return this.failed();
       }
-      const { messages, count, pageSize } = messagePageOf(reply.data);
+      const { messages, count, pageSize } = messagePageOf(reply.config);
       for (const m of messages) {
         m.textLineNum = this.outside.lineCount(m.messageContent ?? "");
         m.isExpanded = false;

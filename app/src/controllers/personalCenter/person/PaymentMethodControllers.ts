@@ -6,14 +6,14 @@ import { FiatApi } from "../../../api/FiatApi";
 import { BaseController } from "../../../global/BaseController";
 import { ExEvent, type ExMessageEvent } from "../../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
-import { FiatBankEntity } from "../../../models/asset/otcEntities";
+import type { FiatBankEntity, PaymentInformationEntity } from "../../../models/asset/otcEntities";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { Rx } from "../../../platform/state";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
 import { bankSubmitEnabled, boundAlipayOf, boundBankCardOf } from "./paymentRules";
-import { appPersonRequests, dataMap, type PersonRequests } from "./personPorts";
+import { appPersonRequests, type PersonRequests } from "./personPorts";
 
 const defaultFiatApi = (): FiatApi => di.find(FiatApi);
 
@@ -70,15 +70,15 @@ abstract class PaymentFormController extends BaseController {
     super();
   }
 
-  /** The user's own payment information (the reply's data); null for no user or a failure. */
-  protected async loadOwn(): Promise<unknown> {
+  /** The user's own payment information; null for no user, a reply without data or a failure. */
+  protected async loadOwn(): Promise<PaymentInformationEntity | null> {
     const userId = UserInfoProvider.instance.getUserId();
     if (userId === "" || (Number.parseInt(userId, 10) || 0) === 0) return null;
-    let data: unknown = null;
+    let info: PaymentInformationEntity | null = null;
     await this.httpRequest(defaultFiatApi().getPaymentInformation(userId), (reply) => {
-      data = reply.data;
+      info = reply.config ?? null;
     });
-    return data;
+    return info;
   }
 
   /**
@@ -144,7 +144,7 @@ export class PaymentMethodController extends PaymentFormController {
     this.fetchingBanks ??= this.httpRequest(
       defaultFiatApi().getBankList(),
       (reply) => {
-        this.bankList.value = FiatBankEntity.listFromJson(dataMap(reply));
+        this.bankList.value = reply.config ?? [];
         const chosen = this.selectedBank.value;
         if (this.editable && chosen && !this.bankList.value.some((b) => b.bankCode === chosen.bankCode))
           this.selectedBank.value = null;

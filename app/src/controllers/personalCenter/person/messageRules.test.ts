@@ -60,7 +60,7 @@ describe("paging", () => {
   it("appends only new keys across pages and within a page, and always the keyless", () => {
     const shown = [msg({ id: 1 }), msg({ id: 2 })];
     const page = [msg({ id: 2 }), msg({ id: "3" }), msg({ id: 3 }), msg({}), msg({ id: "null" })];
-    expect(appendUnique(shown, page).map((m) => m.id)).toEqual([1, 2, "3", undefined, "null"]);
+    expect(appendUnique(shown, page).map((m) => m.id)).toEqual([1, 2, "3", null, "null"]);
   });
 });
 

@@ -1,7 +1,11 @@
-// The message centre's rules: the entities as the list reply carries them, the time label, paging,
+// The message centre's rules: the tabs and messages of the service's entity, the time label, paging,
 // the duplicate test across pages and where a message leads.
 import { ApiConstant } from "../../../constants/ApiConstant";
 import { tr, trArgs } from "../../../I10n/tr";
+import {
+  type MessageListEntity,
+  MessageListUserMessageList,
+} from "../../../models/personalCenter/messageListEntities";
 import {
   NativeDeepLinkH5UrlBuilder,
   NativeDeepLinkMessageLinkResolver,
@@ -14,29 +18,22 @@ export interface MessageType {
   tid: string;
 }
 
-export interface UserMessage {
-  id: unknown;
-  messageType: unknown;
-  title: string | null;
-  messageContent: string | null;
-  appLinkUrl: string | null;
-  linkUrlType: number | null;
-  status: unknown;
-  ctime: unknown;
-  subType: string | null;
-  symbol: string | null;
-  scene: string | null;
-  msgId: unknown;
-  couponInstanceId: unknown;
-  textLineNum: number;
-  isExpanded: boolean;
+/** A message as a tab holds it: its body's line count and whether it is shown in full. */
+export type UserMessage = MessageListUserMessageList & { textLineNum: number; isExpanded: boolean };
+
+/** The tabs of a reply: each type's title and the text form of its key. */
+export function messageTypesOf(reply: MessageListEntity | undefined): MessageType[] {
+  return (reply?.typeList ?? []).map((t) => ({ title: t.title, tid: t.tid == null ? "" : String(t.tid) }));
 }
 
-const textOf = (v: unknown): string | null => (typeof v === "string" ? v : null);
-const intOf = (v: unknown): number | null =>
-  typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : null;
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
+/** A message as it arrives on a page: one line, folded. */
+export function arrivedMessage(m: MessageListUserMessageList): UserMessage {
+  return { ...m, textLineNum: 1, isExpanded: false };
+}
+
+/** One message read from its JSON, as it arrives on a page. */
+export const userMessageOf = (json: Record<string, unknown>): UserMessage =>
+  arrivedMessage(MessageListUserMessageList.fromJson(json));
 
 /** An integer, or the integer a text spells; null otherwise. */
 export function toInt(v: unknown): number | null {
@@ -45,44 +42,17 @@ export function toInt(v: unknown): number | null {
   return null;
 }
 
-export function messageTypesOf(data: unknown): MessageType[] {
-  const list = isMap(data) && Array.isArray(data.typeList) ? data.typeList : [];
-  return list.filter(isMap).map((t) => ({ title: textOf(t.title), tid: t.tid == null ? "" : String(t.tid) }));
-}
-
-export function userMessageOf(json: Record<string, unknown>): UserMessage {
-  return {
-    id: json.id,
-    messageType: json.messageType,
-    title: textOf(json.title),
-    messageContent: textOf(json.messageContent),
-    appLinkUrl: textOf(json.appLinkUrl),
-    linkUrlType: intOf(json.linkUrlType),
-    status: json.status,
-    ctime: json.ctime,
-    subType: textOf(json.subType),
-    symbol: textOf(json.symbol),
-    scene: textOf(json.scene),
-    msgId: json.msgId ?? json.message_id ?? null,
-    couponInstanceId: json.couponInstanceId ?? json.coupon_instance_id ?? null,
-    textLineNum: 1,
-    isExpanded: false,
-  };
-}
-
 export interface MessagePageReply {
   messages: UserMessage[];
   count: number | null;
   pageSize: number | null;
 }
 
-export function messagePageOf(data: unknown): MessagePageReply {
-  const map = isMap(data) ? data : {};
-  const list = Array.isArray(map.userMessageList) ? map.userMessageList : [];
+export function messagePageOf(reply: MessageListEntity | undefined): MessagePageReply {
   return {
-    messages: list.filter(isMap).map(userMessageOf),
-    count: toInt(map.count),
-    pageSize: toInt(map.pageSize),
+    messages: (reply?.userMessageList ?? []).map(arrivedMessage),
+    count: toInt(reply?.count),
+    pageSize: toInt(reply?.pageSize),
   };
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { PaymentInformationEntity } from "../../../models/asset/otcEntities";
 import {
   accountDigits,
   bankSubmitEnabled,
@@ -58,6 +59,15 @@ describe("payment method rules", () => {
   });
 });
 
+/** The service's reading: a reply it cannot read fails the request, which leaves nothing bound. */
+function read(data: unknown): PaymentInformationEntity | null {
+  try {
+    return data === null ? null : PaymentInformationEntity.fromJson(data);
+  } catch {
+    return null;
+  }
+}
+
 describe("payment information as the fiat desk sends it", () => {
   it("reads the bound bank card and Alipay account under their Info keys", () => {
     const data = {
@@ -72,13 +82,13 @@ describe("payment information as the fiat desk sends it", () => {
       },
       alipayInfo: { alipayAccount: "li@alipay.test", alipayRealName: "Li Lei", alipayQrcode: "data:x" },
     };
-    expect(boundBankCardOf(data)).toEqual({
+    expect(boundBankCardOf(read(data))).toEqual({
       bankAccountName: "Li Lei",
       bankAccountNumber: "6222 0200",
       bankBranch: "Pudong",
       bank: { bankCode: "CCB", bankName: "中国建设银行" },
     });
-    expect(boundAlipayOf(data)).toEqual({
+    expect(boundAlipayOf(read(data))).toEqual({
       alipayAccount: "li@alipay.test",
       alipayRealName: "Li Lei",
       alipayQrcode: "data:x",
@@ -90,19 +100,19 @@ describe("payment information as the fiat desk sends it", () => {
     ["a null record", { bankCardInfo: null, alipayInfo: null }],
     ["other keys only", { bankCard: { bankAccountName: "x" }, alipay: { alipayAccount: "y" } }],
   ])("has nothing bound with %s", (_name, data) => {
-    expect(boundBankCardOf(data)).toBeNull();
-    expect(boundAlipayOf(data)).toBeNull();
+    expect(boundBankCardOf(read(data))).toBeNull();
+    expect(boundAlipayOf(read(data))).toBeNull();
   });
 
   it("shows no bank for a card without its code or name", () => {
-    expect(boundBankCardOf({ bankCardInfo: { bankName: "中国建设银行" } })?.bank).toBeNull();
+    expect(boundBankCardOf(read({ bankCardInfo: { bankName: "中国建设银行" } }))?.bank).toBeNull();
   });
 
   it.each([
     ["an account number sent as a number", { bankCardInfo: { bankAccountNumber: 622202 } }],
     ["a card that is no record", { bankCardInfo: "card", alipayInfo: { alipayAccount: "a" } }],
   ])("reads nothing bound from a reply whose information cannot be read: %s", (_form, data) => {
-    expect(boundBankCardOf(data)).toBeNull();
-    expect(boundAlipayOf(data)).toBeNull();
+    expect(boundBankCardOf(read(data))).toBeNull();
+    expect(boundAlipayOf(read(data))).toBeNull();
   });
 });

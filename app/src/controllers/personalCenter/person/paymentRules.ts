@@ -1,7 +1,7 @@
 // The payment methods' rules: what a user needs before binding, when the bank form may be sent,
 // which QR pictures are taken (checked before the picture is encoded), and what the bound
 // accounts show, read through the payment information's one reader.
-import { type FiatBankEntity, PaymentInformationEntity } from "../../../models/asset/otcEntities";
+import type { FiatBankEntity, PaymentInformationEntity } from "../../../models/asset/otcEntities";
 
 /** The first missing precondition of a binding: identity verification, then the authenticator. */
 export function paymentGate(
@@ -62,13 +62,6 @@ export function editableOf(args: unknown): boolean {
 }
 
 /** The payment information as its one reader reads it; none when it cannot be read. */
-function paymentInformationOf(data: unknown): PaymentInformationEntity | null {
-  try {
-    return PaymentInformationEntity.fromJson(data);
-  } catch {
-    return null;
-  }
-}
 
 export interface BoundBankCard {
   bankAccountName: string;
@@ -85,8 +78,8 @@ export interface BoundAlipay {
 }
 
 /** The bound bank card of a payment-information reply ("bankCardInfo"); null when none. */
-export function boundBankCardOf(data: unknown): BoundBankCard | null {
-  const card = paymentInformationOf(data)?.bankCardInfo;
+export function boundBankCardOf(info: PaymentInformationEntity | null): BoundBankCard | null {
+  const card = info?.bankCardInfo;
   if (!card) return null;
   const { bankCode, bankName } = card;
   return {
@@ -98,8 +91,8 @@ export function boundBankCardOf(data: unknown): BoundBankCard | null {
 }
 
 /** The bound Alipay account of a payment-information reply ("alipayInfo"); null when none. */
-export function boundAlipayOf(data: unknown): BoundAlipay | null {
-  const a = paymentInformationOf(data)?.alipayInfo;
+export function boundAlipayOf(info: PaymentInformationEntity | null): BoundAlipay | null {
+  const a = info?.alipayInfo;
   if (!a) return null;
   return {
     alipayAccount: a.alipayAccount ?? "",

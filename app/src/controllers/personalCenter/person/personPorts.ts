@@ -4,6 +4,7 @@
 import type { Json } from "../../../api/ApiService";
 import { ExchangeApi } from "../../../api/ExchangeApi";
 import { PersonApi } from "../../../api/PersonApi";
+import type { MessageListEntity } from "../../../models/personalCenter/messageListEntities";
 import type {
   AgentUserEntity,
   CommercialTeamEntranceEntity,
@@ -33,7 +34,7 @@ export interface PersonRequests {
   closeVipBanner(body: Json): Promise<BaseResultVx<VipCloseBannerEntity>>;
   logOut(body: Json): Reply;
   getMessageNoRead(body: Json): Promise<BaseResultVx<UserNoReadMessageEntity>>;
-  getUserMessage(body: Json): Reply;
+  getUserMessage(body: Json): Promise<BaseResultVx<MessageListEntity>>;
   messageUpdateStatus(body: Json): Reply;
   getAboutUS(): Reply;
   getNoticeList(body: Json): Promise<BaseResultVx<AnnouncementListEntity>>;

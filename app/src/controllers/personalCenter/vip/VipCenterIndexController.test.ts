@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { VipApi } from "../../../api/VipApi";
 import { BaseControllerDeps } from "../../../global/BaseController";
+import { UploadImageEntity } from "../../../models/public/UploadImageEntity";
 import { VipBenefitsEntity, VipSubmissionOverviewEntity } from "../../../models/vip/vipEntities";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
@@ -22,6 +23,9 @@ beforeEach(() => {
 afterEach(() => BaseControllerDeps.reset());
 
 const ok = <T>(data: T) => Promise.resolve(new BaseResultVx("0", "", data, data));
+/** An upload's reply as the service reads it. */
+const uploaded = (data: Record<string, unknown>) =>
+  Promise.resolve(new BaseResultVx("0", "", UploadImageEntity.fromJson(data), data));
 
 function controller(api: Partial<VipApi>, level = 2, cardLevel = level) {
   const sent: Record<string, unknown>[] = [];
@@ -100,7 +104,7 @@ describe("VIP centre controller", () => {
     const { c, loading } = controller({
       // The stored object key is `filename`; `filenameStr` is the display name of the same upload.
       uploadImg: (b) =>
-        ok({ filename: `key-${bodies.length}`, filenameStr: `shown-${bodies.length}` }).finally(() =>
+        uploaded({ filename: `key-${bodies.length}`, filenameStr: `shown-${bodies.length}` }).finally(() =>
           bodies.push(b),
         ),
       vipMatchApplications: (b) => {
@@ -135,7 +139,7 @@ describe("VIP centre controller", () => {
       uploadImg: () => {
         uploads += 1;
         if (uploads === 2) return Promise.reject(new Error("lost"));
-        return ok(uploads === 4 ? { filenameStr: "only-a-name" } : { filename: "k1" });
+        return uploaded(uploads === 4 ? { filenameStr: "only-a-name" } : { filename: "k1" });
       },
       vipMatchApplications: () => {
         applications += 1;

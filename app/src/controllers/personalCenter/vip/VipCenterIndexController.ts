@@ -497,7 +497,7 @@ export class VipCenterIndexController extends BaseController<VipApi> {
     if (imageData === "") return null;
     let key: string | null = null;
     await this.httpRequest(this.n.api().uploadImg(this.params({ imageData })), (reply) => {
-      key = objectKeyOf(reply.data);
+      key = objectKeyOf(reply.config);
     });
     return key;
   }

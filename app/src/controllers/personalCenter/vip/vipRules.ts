@@ -1,5 +1,6 @@
 // The VIP centre's rules that need no state: fee and threshold texts, the header type, the next
 // level, benefit flags, the enter source, the FAQ toggle, the web addresses and the form checks.
+import type { UploadImageEntity } from "../../../models/public/UploadImageEntity";
 import {
   type VipBenefitsEntity,
   VipCenterEnterSource,
@@ -139,10 +140,9 @@ export function base64Of(picture: string): string {
 }
 
 /** The stored object key an image upload answers: its non-empty `filename`, else null. */
-export function objectKeyOf(data: unknown): string | null {
-  if (typeof data !== "object" || data === null) return null;
-  const name = (data as Record<string, unknown>).filename;
-  return typeof name === "string" && name !== "" ? name : null;
+export function objectKeyOf(upload: UploadImageEntity | null | undefined): string | null {
+  const name = upload?.filename ?? "";
+  return name !== "" ? name : null;
 }
 
 /** The remote proof pictures of an application under review: the first three non-empty ones. */

@@ -1,8 +1,8 @@
 // One order of the main API's history, as its list formatted it, and its fills from the main API.
 import { BaseController } from "../../../global/BaseController";
-import {
-  type ExSpotOrderTradeDetailListItemEntity,
-  tradeDetailFromJson,
+import type {
+  ExSpotOrderTradeDetailEntity,
+  ExSpotOrderTradeDetailListItemEntity,
 } from "../../../models/spot_trade/spotOrderTradeDetail";
 import type { EXSpotTradeHistoryEntrustOrderEntrustItem } from "../../../models/spot_trade/spotTradeOrderEntities";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
@@ -10,7 +10,7 @@ import { Rx } from "../../../platform/state";
 import { NumUtils } from "../../../utils/num/NumUtils";
 
 export interface MainOrderDetailPorts {
-  getTradeListByOrder(body: Record<string, string>): Promise<BaseResultVx<unknown>>;
+  getTradeListByOrder(body: Record<string, string>): Promise<BaseResultVx<ExSpotOrderTradeDetailEntity>>;
   precisions(symbol: string): { price: number; volume: number } | null;
   /** The coin catalogue's display name, or null. */
   coinShowName(coin: string): string | null;
@@ -50,7 +50,7 @@ export class MainOrderDetailController extends BaseController {
     return this.httpRequest(
       this.ports.getTradeListByOrder(body),
       (result) => {
-        const reply = tradeDetailFromJson(result.data);
+        const reply = result.config ?? {};
         const list = reply.tradeList ?? [];
         const shown = list.slice(0, Math.min(reply.count ?? 0, list.length));
         const p = this.ports.precisions(this.symbol) ?? { price: 0, volume: 0 };

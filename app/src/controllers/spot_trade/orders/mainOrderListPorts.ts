@@ -20,8 +20,9 @@ function precisionOf(value: unknown): number {
 export function appMainOrderListPorts(): MainOrderListPorts {
   const market = () => MarketInfoProvider.instance;
   return {
-    current: (body, lever) => api().getNewSpotTradeEntrustOrder(body, (data) => data, lever ? "lever/" : ""),
-    history: (body, lever) => api().getSpotEntrustHistoryOrder(body, (data) => data, lever),
+    current: (body, lever) => api().getNewSpotTradeEntrustOrder(body, lever ? "lever/" : ""),
+    history: (body, lever) =>
+      api().getSpotEntrustHistoryOrder(body, lever ? "lever/order/history" : "v4/order/entrust_history"),
     precisions: (symbol) => {
       const item = market().getSpotCoinInfoBySymbol(symbol);
       return item ? { price: precisionOf(item.price), volume: precisionOf(item.volume) } : null;

@@ -3,8 +3,11 @@ import { Refresh } from "../../../base/BaseRefreshController";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { ExMessageEvent } from "../../../lib_common/event/ExEvent";
 import { TradeType } from "../../../models/public/PublicInfoMarketEntity";
+import { ExSpotOrderTradeDetailEntity } from "../../../models/spot_trade/spotOrderTradeDetail";
 import {
   currentItemFromJson,
+  EXSpotTradeCurrentEntrustOrderEntrustArr,
+  EXSpotTradeHistoryEntrustOrderEntrustArr,
   SpotOrderEntityFormatError,
 } from "../../../models/spot_trade/spotTradeOrderEntities";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
@@ -17,18 +20,24 @@ import {
   type MainOrderListPorts,
 } from "./mainOrderLists";
 
-const reply = (data: unknown, code = "0") => BaseResultVx.fromJson({ code, msg: "", data }, (d) => d);
+/** Replies as the service hands them: the data read by the list's entity. */
+const reply = (data: unknown, code = "0") =>
+  BaseResultVx.fromJson({ code, msg: "", data }, EXSpotTradeCurrentEntrustOrderEntrustArr.fromJson);
+const historyReply = (data: unknown) =>
+  BaseResultVx.fromJson({ code: "0", msg: "", data }, EXSpotTradeHistoryEntrustOrderEntrustArr.fromJson);
 
 function item(id: number, extra: Record<string, unknown> = {}) {
   return { id, price: "96000.123", volume: "0.0012345", deal_money: "12.5", side: "BUY", type: 1, ...extra };
 }
 
 function ports(pages: Record<string, unknown[]>, selected = "btcusdt") {
-  const page = (body: Record<string, string>) =>
-    reply({ symbol: body.symbol, orderList: pages[body.page ?? ""] ?? [] });
+  const page = (body: Record<string, string>) => ({
+    symbol: body.symbol,
+    orderList: pages[body.page ?? ""] ?? [],
+  });
   return {
-    current: vi.fn(async (body: Record<string, string>, _lever: boolean) => page(body)),
-    history: vi.fn(async (body: Record<string, string>, _lever: boolean) => page(body)),
+    current: vi.fn(async (body: Record<string, string>, _lever: boolean) => reply(page(body))),
+    history: vi.fn(async (body: Record<string, string>, _lever: boolean) => historyReply(page(body))),
     precisions: (symbol: string) => (symbol === "btcusdt" ? { price: 2, volume: 4 } : null),
     showName: (symbol: string) => (symbol === "btcusdt" ? "BTC/USDT" : null),
     coinName: (coin: string) => coin,
@@ -92,14 +101,14 @@ describe("the main API's order lists", () => {
     });
   });
 
-  it("keeps the rows over a refused reply and leaves an undecodable one unapplied", async () => {
+  it("keeps the rows over a refused reply and over one the service could not read", async () => {
     const p = ports({ "1": [item(1)] });
     const list = start(new MainOrderCurrentListController(p, TradeType.spot));
     await list.requestPageData();
     p.current.mockResolvedValueOnce(reply(null, "1001"));
     await list.requestPageData(Refresh.pull);
     expect([list.rows.length, list.loadState.value]).toEqual([1, LoadState.State_Success]);
-    p.current.mockResolvedValueOnce(reply({ orderList: [{ id: "x1" }] }));
+    p.current.mockImplementationOnce(async () => reply({ orderList: [{ id: "x1" }] }));
     await list.requestPageData(Refresh.pull);
     expect(list.rows.value[0]?.id).toBe("1");
   });
@@ -107,7 +116,7 @@ describe("the main API's order lists", () => {
   it("applies only the newest request's reply", async () => {
     const p = ports({ "1": [item(1)] });
     const list = start(new MainOrderCurrentListController(p, TradeType.spot));
-    let late: (value: BaseResultVx<unknown>) => void = () => {};
+    let late: (value: BaseResultVx<EXSpotTradeCurrentEntrustOrderEntrustArr>) => void = () => {};
     p.current.mockImplementationOnce(() => new Promise((resolve) => (late = resolve)));
     const older = list.requestPageData();
     await list.requestPageData();
@@ -151,14 +160,21 @@ describe("the main API's order lists", () => {
 describe("the main API's order detail", () => {
   it("shows at most the reply's count of fills, formatted at the pair's decimals with the fee coin's name", async () => {
     const getTradeListByOrder = vi.fn(async () =>
-      reply({
-        count: 2,
-        trade_list: [
-          { id: 1, price: "96000.5", volume: "0.00123456", fee: "0.01", feeCoin: "usdt", time_long: 5 },
-          { id: 2, price: "96001", volume: "0.1", feeCoin: "btc" },
-          { id: 3, price: "1", volume: "1" },
-        ],
-      }),
+      BaseResultVx.fromJson(
+        {
+          code: "0",
+          msg: "",
+          data: {
+            count: 2,
+            trade_list: [
+              { id: 1, price: "96000.5", volume: "0.00123456", fee: "0.01", feeCoin: "usdt", time_long: 5 },
+              { id: 2, price: "96001", volume: "0.1", feeCoin: "btc" },
+              { id: 3, price: "1", volume: "1" },
+            ],
+          },
+        },
+        ExSpotOrderTradeDetailEntity.fromJson,
+      ),
     );
     const detail = start(
       new MainOrderDetailController(

@@ -4,11 +4,11 @@ import { BaseRefreshController, Refresh } from "../../../base/BaseRefreshControl
 import { tr } from "../../../I10n/tr";
 import type { ExMessageEvent } from "../../../lib_common/event/ExEvent";
 import { TradeType } from "../../../models/public/PublicInfoMarketEntity";
-import {
-  currentListFromJson,
-  type EXSpotTradeCurrentEntrustOrderEntrustItem,
-  type EXSpotTradeHistoryEntrustOrderEntrustItem,
-  historyListFromJson,
+import type {
+  EXSpotTradeCurrentEntrustOrderEntrustArr,
+  EXSpotTradeCurrentEntrustOrderEntrustItem,
+  EXSpotTradeHistoryEntrustOrderEntrustArr,
+  EXSpotTradeHistoryEntrustOrderEntrustItem,
 } from "../../../models/spot_trade/spotTradeOrderEntities";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { Rx, RxList } from "../../../platform/state";
@@ -33,8 +33,14 @@ export const ListFilterEvent = {
 
 /** What the lists need of the app: the requests, the catalogue and the pair last chosen. */
 export interface MainOrderListPorts {
-  current(body: Record<string, string>, lever: boolean): Promise<BaseResultVx<unknown>>;
-  history(body: Record<string, string>, lever: boolean): Promise<BaseResultVx<unknown>>;
+  current(
+    body: Record<string, string>,
+    lever: boolean,
+  ): Promise<BaseResultVx<EXSpotTradeCurrentEntrustOrderEntrustArr>>;
+  history(
+    body: Record<string, string>,
+    lever: boolean,
+  ): Promise<BaseResultVx<EXSpotTradeHistoryEntrustOrderEntrustArr>>;
   /** Price and volume decimals of a spot symbol; null when the catalogue lacks it. */
   precisions(symbol: string): { price: number; volume: number } | null;
   showName(symbol: string): string | null;
@@ -98,10 +104,10 @@ abstract class MainOrderList<T> extends BaseRefreshController {
     return this.ports.precisions(symbol) ?? { price: 0, volume: 0 };
   }
 
-  protected async load(
+  protected async load<R>(
     refresh: Refresh,
-    send: (body: Record<string, string>) => Promise<BaseResultVx<unknown>>,
-    read: (data: unknown) => T[],
+    send: (body: Record<string, string>) => Promise<BaseResultVx<R>>,
+    read: (page: R) => T[],
   ): Promise<void> {
     if (refresh !== Refresh.down) this.pageNum = 1;
     const seq = ++this.requestSeq;
@@ -113,13 +119,9 @@ abstract class MainOrderList<T> extends BaseRefreshController {
     await this.httpRequest(
       send(body),
       (result) => {
-        let items: T[];
-        try {
-          items = read(result.data);
-        } catch {
-          // An undecodable reply changes nothing.
-          return;
-        }
+        // A reply without data changes nothing; one the service could not read failed the request.
+        if (result.config === undefined) return;
+        const items = read(result.config);
         if (refresh !== Refresh.down) this.rows.clear();
         this.rows.push(...items);
         this.loadState.value = this.rows.length > 0 ? LoadState.State_Success : LoadState.State_Empty;
@@ -155,8 +157,7 @@ export class MainOrderCurrentListController extends MainOrderList<EXSpotTradeCur
     return this.load(
       refresh,
       (body) => this.ports.current(body, this.isLever),
-      (data) => {
-        const reply = currentListFromJson(data);
+      (reply) => {
         const symbol = textOf(reply.symbol);
         const p = this.precisionsOf(symbol);
         const name = this.ports.showName(symbol) ?? symbol;
@@ -200,10 +201,10 @@ export class MainOrderHistoryListController extends MainOrderList<EXSpotTradeHis
     return this.load(
       refresh,
       (body) => this.ports.history(body, this.isLever),
-      (data) => {
+      (page) => {
         const p = this.precisionsOf(symbol);
         const name = symbol === "" ? "" : (this.ports.showName(symbol) ?? symbol);
-        return (historyListFromJson(data).orderList ?? []).map((item) => ({
+        return (page.orderList ?? []).map((item) => ({
           ...item,
           showName: name,
           showTime: dateFormat(new Date(item.timeLong ?? 0), [

@@ -23,6 +23,7 @@ import {
 } from "../../../controllers/assets/buy_crypto/buyCryptoRules";
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExImages } from "../../../lib_resource/ExImages";
+import { SwitchCoinsEntity } from "../../../models/asset/b2cPayEntities";
 import { useRoute } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { SkeletonWidget } from "../../../widgets/state_view/SkeletonWidget";
@@ -204,11 +205,13 @@ const Form = observer(function Form({ c }: Props) {
   const chooseCrypto = async () => {
     const cryptos = c.cryptos.value;
     const at = await pickCoin(
-      cryptos.map((s) => ({
-        name: c.cryptoNames.value[s] ?? s,
-        symbol: s,
-        icon: c.cryptoIcons.value[s] ?? null,
-      })),
+      cryptos.map((s) =>
+        SwitchCoinsEntity.crypto({
+          symbol: s,
+          name: c.cryptoNames.value[s] ?? null,
+          icon: c.cryptoIcons.value[s] ?? null,
+        }),
+      ),
       true,
       cryptos.indexOf(crypto),
     );

@@ -10,6 +10,7 @@ import { AppIcon } from "../../../components/icon/AppIcon";
 import type { OrderOutcome } from "../../../controllers/assets/buy_crypto/AssetsB2cController";
 import type { BuyProviderController } from "../../../controllers/assets/buy_crypto/BuyProviderController";
 import { tr } from "../../../I10n/tr";
+import { SwitchCoinsEntity } from "../../../models/asset/b2cPayEntities";
 import type { Rx } from "../../../platform/state";
 import { Routes } from "../../../routes/Routes";
 import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
@@ -131,11 +132,7 @@ export async function chooseFiatOf(c: {
   pickFiat(fiat: string): void;
 }): Promise<void> {
   const fiats = c.fiats.value;
-  const at = await pickCoin(
-    fiats.map((f) => ({ name: f, symbol: null, icon: null })),
-    false,
-    fiats.indexOf(c.curFiat.value),
-  );
+  const at = await pickCoin(fiats.map(SwitchCoinsEntity.fiat), false, fiats.indexOf(c.curFiat.value));
   const id = at === null ? undefined : fiats[at];
   if (id) c.pickFiat(id);
 }

@@ -1,7 +1,7 @@
 import { type CSSProperties, useState } from "react";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { defaultAppUpdateCheckDeps } from "../../../controllers/app_update/appUpdateCheck";
-import { type VersionInfo, versionInfoFromJson } from "../../../models/public/VersionInfo";
+import type { VersionInfo } from "../../../models/public/VersionInfo";
 import { useNavigator } from "../../../platform/nav";
 import { showAppUpdateDialog } from "../../../widgets/app_update/showAppUpdateDialog";
 import type { DemoSection } from "../DemoSection";
@@ -41,12 +41,11 @@ function AppUpdateDemoView() {
   const [status, setStatus] = useState("closed");
   const open = async (over: Partial<VersionInfo>) => {
     // The app's own version request: the samples differ from what the check shows only in `over`.
-    const data = await defaultAppUpdateCheckDeps.fetchVersion();
-    if (data === null) {
+    const record = await defaultAppUpdateCheckDeps.fetchVersion();
+    if (record === null) {
       AppToast.showError("The sandbox did not answer the version check");
       return;
     }
-    const record = versionInfoFromJson(data);
     setStatus("open");
     await showAppUpdateDialog({ ...record, version: `V${record.version}`, ...over }, { overlays });
     setStatus("closed");

@@ -1,0 +1,111 @@
+import { describe, expect, it } from "vitest";
+import { StrategyExecutedEntity, StrategyExecutingEntity, StrategyListEntity } from "./gridStrategyEntities";
+import { ConfigParamMap, StrategyVoList } from "./strategyList";
+
+describe("the grid strategy replies", () => {
+  it.each<[string, () => unknown, unknown]>([
+    [
+      "levels in the server's order, an absent side absent",
+      () => StrategyExecutingEntity.fromJson({ SELL: [52500, 51000.5] }),
+      { SELL: [52500, 51000.5], BUY: null },
+    ],
+    ["no levels at all", () => StrategyExecutingEntity.fromJson({ SELL: null }), { SELL: null, BUY: null }],
+    [
+      "a round with both orders; absent keys stay absent",
+      () =>
+        StrategyExecutedEntity.fromJson({
+          count: 30,
+          list: [
+            {
+              buyTime: 1_700_000_000_000,
+              profit: 0.5,
+              symbol: "BTC/USDT",
+              buyOrder: { orderId: "b1", orderSide: "BUY", orderCtime: 1, avgPrice: 50000 },
+              sellOrder: { orderId: "s1", dealMoney: 5.1 },
+            },
+          ],
+        }),
+      {
+        count: 30,
+        page: null,
+        list: [
+          {
+            buyTime: 1_700_000_000_000,
+            profit: 0.5,
+            symbol: "BTC/USDT",
+            buyOrder: {
+              orderId: "b1",
+              orderSide: "BUY",
+              orderCtime: 1,
+              avgPrice: 50000,
+              dealVolume: null,
+              dealMoney: null,
+            },
+            sellOrder: {
+              orderId: "s1",
+              orderSide: null,
+              orderCtime: null,
+              avgPrice: null,
+              dealVolume: null,
+              dealMoney: 5.1,
+            },
+          },
+        ],
+      },
+    ],
+    [
+      "a round without orders",
+      () => StrategyExecutedEntity.fromJson({ list: [{}] }).list?.[0]?.buyOrder,
+      null,
+    ],
+    [
+      "a page of strategies with its counts",
+      () => {
+        const page = StrategyListEntity.fromJson({
+          strategyVoList: [{ id: 7 }],
+          count: 1,
+          page: 1,
+          pageSize: 10,
+        });
+        return { ...page, strategyVoList: page.strategyVoList?.map((s) => s.id) };
+      },
+      { strategyVoList: ["7"], count: 1, page: 1, pageSize: 10 },
+    ],
+    ["a page without its list", () => StrategyListEntity.fromJson({}).strategyVoList, null],
+    [
+      "a configuration of texts, absent ones as the card's defaults",
+      () => StrategyVoList.fromJson({ configParamMap: { gridNumber: "5", stopLowPrice: "0" } }).config,
+      {
+        gridNumber: "5",
+        highestPrice: "0",
+        lowestPrice: "0",
+        totalQuoteAmount: "0",
+        totalBaseAmount: "0",
+        gridLineType: "",
+        stopHighPrice: "",
+        stopLowPrice: "0",
+      },
+    ],
+    ["a configuration's absent key", () => ConfigParamMap.fromJson({}).fee, null],
+  ])("reads %s", (_, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it.each<[string, () => unknown]>([
+    ["a level given as text", () => StrategyExecutingEntity.fromJson({ SELL: ["52500"] })],
+    ["a side that is no list", () => StrategyExecutingEntity.fromJson({ BUY: 5 })],
+    ["a profit given as text", () => StrategyExecutedEntity.fromJson({ list: [{ profit: "1" }] })],
+    ["a round that is no object", () => StrategyExecutedEntity.fromJson({ list: [3] })],
+    [
+      "an order id given as a number",
+      () => StrategyExecutedEntity.fromJson({ list: [{ buyOrder: { orderId: 1 } }] }),
+    ],
+    ["a count given as text", () => StrategyExecutedEntity.fromJson({ count: "30" })],
+    ["a strategy that is no object", () => StrategyListEntity.fromJson({ strategyVoList: ["7"] })],
+    ["a strategy list that is no list", () => StrategyListEntity.fromJson({ strategyVoList: {} })],
+    ["a grid number given as a number", () => StrategyVoList.fromJson({ configParamMap: { gridNumber: 5 } })],
+    ["a configuration that is no object", () => StrategyVoList.fromJson({ configParamMap: "x" })],
+  ])("fails %s", (_, read) => {
+    expect(read).toThrow(TypeError);
+  });
+});
