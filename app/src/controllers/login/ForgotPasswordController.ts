@@ -61,13 +61,19 @@ export class ForgotPasswordController extends LoginFamilyController {
     const text = this.accountController.text.trim();
     this.accountError.value = "";
     this.isPhone.value = isPhoneAccount(text);
-    if (text === "") this.isCountryChosen.value = false;
     if (this.isPhone.value && !this.isCountryChosen.value) {
       const region = matchByRegex(text) ?? this.ports.ipRegion();
       this.dialingCode.value = region.dialingCode;
       this.countryCode.value = region.countryCode;
     }
     this.setButtonEnabled();
+  }
+
+  /** The field's clear button: the region follows the typed number again. Deleting the text does not. */
+  clearAccount(): void {
+    this.accountController.clear();
+    this.isCountryChosen.value = false;
+    this.checkInput();
   }
 
   /** Enabled while the field holds text and shows no error. */

@@ -110,6 +110,25 @@ describe("forgot password", () => {
     expect(c.isEnabled.value).toBe(true);
   });
 
+  it("a picked country holds while the number is typed over, until the clear button lets the number lead", () => {
+    const c = new ForgotPasswordController(ports);
+    c.start();
+    c.attach(nav, {});
+    const type = (text: string) => {
+      c.accountController.text = text;
+      c.checkInput();
+    };
+    type("13800138000");
+    expect(c.dialingCode.value).toBe("+86");
+    c.chooseCountry({ dialingCode: "+44", countryCode: "GB" });
+    type("");
+    type("13800138000");
+    expect([c.dialingCode.value, c.countryCode.value]).toEqual(["+44", "GB"]);
+    c.clearAccount();
+    type("13800138000");
+    expect([c.dialingCode.value, c.countryCode.value]).toEqual(["+86", "CN"]);
+  });
+
   it.each([
     ["no answer adds the recovery's own toast", null, ["That did not work. Try again later"]],
     ["a refusal with a code leaves it to the request's toast", "10110", []],

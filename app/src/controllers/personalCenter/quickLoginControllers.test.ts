@@ -141,28 +141,30 @@ describe("quick login", () => {
     expect(c.account).toBe(shown);
   });
 
+  // The mark follows the chosen number, 0 before any choice: a sheet without a biometric item
+  // marks nothing until a choice is made.
   it.each([
-    ["nothing set up offers the password alone", {}, [2], 2, undefined],
+    ["nothing set up offers the password alone, unmarked", {}, [2], [], undefined],
     [
-      "a stored pattern opens on the pad, marked first",
+      "a stored pattern alone is unmarked before a choice",
       { local_gesture_password: "m" },
       [1, 2],
-      1,
+      [],
       undefined,
     ],
-    ["a chosen pattern stays marked", { local_gesture_password: "m" }, [1, 2], 1, 1],
+    ["a chosen pattern is marked", { local_gesture_password: "m" }, [1, 2], [1], 1],
     [
-      "biometrics on are offered first",
+      "biometrics on are offered first and marked",
       { biometric_login: "1", local_gesture_password: "m" },
       [0, 1, 2],
-      0,
+      [0],
       undefined,
     ],
     [
       "after choosing the pattern it is marked",
       { biometric_login: "1", local_gesture_password: "m" },
       [0, 1, 2],
-      1,
+      [1],
       1,
     ],
   ])("the type sheet: %s", (_name, stored, offered, marked, pick) => {
@@ -174,8 +176,9 @@ describe("quick login", () => {
     c.start();
     c.attach(nav(), {});
     if (pick !== undefined) c.choose(pick);
-    expect(c.switchItems.map((item) => item.number)).toEqual(offered);
-    expect(c.markedNumber).toBe(marked);
+    const items = c.switchItems.map((item) => item.number);
+    expect(items).toEqual(offered);
+    expect(items.filter((number) => number === c.markedNumber)).toEqual(marked);
   });
 
   it("a pattern logs in on its token alone: the success toast comes before the login event, a failed profile changes nothing", async () => {
