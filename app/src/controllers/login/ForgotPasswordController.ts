@@ -43,12 +43,11 @@ export class ForgotPasswordController extends LoginFamilyController {
   }
 
   protected override onArguments(): void {
-    const account = argText(this.args, "account");
-    if (account !== "") {
-      this.accountController.text = account;
-      this.checkInput();
-      void this.judgeAccount();
-    }
+    // The account is classified and checked at once, an empty one as well (its error shows until
+    // the user types).
+    this.accountController.text = argText(this.args, "account");
+    this.checkInput();
+    void this.judgeAccount();
   }
 
   // Either recovery page may take the end of the flow first; popping until neither is on top

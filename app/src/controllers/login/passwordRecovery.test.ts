@@ -88,6 +88,7 @@ describe("forgot password", () => {
     ["an e-mail address", "me@mail.test", true],
     ["three digits, read as a bad e-mail", "123", false],
     ["four digits, a phone number too short", "1234", false],
+    ["nothing, read as a bad e-mail", "", false],
   ])("an account handed over is checked at once: %s", (_name, account, enabled) => {
     const c = new ForgotPasswordController(ports);
     c.start();
