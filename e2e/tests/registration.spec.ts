@@ -467,7 +467,16 @@ test("a forgotten password is reset through the security sheet with the e-mail a
     totpSecret: "JBSWY3DPEHPK3PXPJBSWY3DP",
   });
   await open(page, sandbox.baseUrl, "/forgotPassword");
+  // Opened without an account, the field is checked at once; typing clears the error.
+  await expect(page.getByTestId("forgot-account-error")).toHaveText("Enter a valid e-mail address");
+  await expect(page.getByTestId("forgot-submit")).toBeDisabled();
+  await expect(page.getByTestId("reset-notice")).toHaveText(
+    "After a login password reset, withdrawals are locked for 24 hours. Please proceed with care.",
+  );
+  await settled(page);
+  await shots(page, testInfo, "forgot-opened");
   await page.getByTestId("forgot-account").fill(email);
+  await expect(page.getByTestId("forgot-account-error")).toBeEmpty();
   await settled(page);
   await shots(page, testInfo, "forgot");
   await page.getByTestId("forgot-submit").tap();
