@@ -196,6 +196,18 @@ describe("quick login", () => {
     expect(seen).toEqual(["toast Logged in", "fire 1000"]);
   });
 
+  it("a refused pattern shows the wrapper's text for the code in red, and the mark stays after a short drawing", async () => {
+    api.handLogin?.mockResolvedValueOnce(new BaseResultVx("110020", "Wrong pattern", undefined, null));
+    const c = new FastLoginController(fake({ quick_token: "Q", local_gesture_password: "m" }).ports);
+    c.start();
+    c.attach(nav(), {});
+    expect(await c.onPadComplete("01245")).toBe(false);
+    // An unknown code reads as the wrapper's general text.
+    expect([c.hint.value, c.hintError.value]).toEqual(["Request failed. Please try again later.", true]);
+    expect(await c.onPadComplete("012")).toBe(false);
+    expect(c.hintError.value).toBe(true);
+  });
+
   it("sends nothing for three points", async () => {
     const c = new FastLoginController(fake({ local_gesture_password: "m" }).ports);
     c.start();
