@@ -167,15 +167,18 @@ async function register(
   await expect(page.getByTestId("set-password-page")).toBeVisible();
   await page.getByTestId("set-password").fill(PASSWORD);
   if (detours) {
-    // The eye is the app's own glyph (no emoji a device may lack a font for) and shows what was typed.
+    // What was typed shows at first; the eye (the app's own glyph, no emoji a device may lack a
+    // font for) hides it and shows it again.
     const eye = page.getByTestId("set-password-eye");
-    await expect(eye.locator("svg")).toHaveAttribute("data-glyph", "e64f");
-    await expect(eye).toHaveText("");
-    await expect(page.getByTestId("set-password")).toHaveAttribute("type", "password");
-    await eye.tap();
     await expect(page.getByTestId("set-password")).toHaveAttribute("type", "text");
     await expect(eye.locator("svg")).toHaveAttribute("data-glyph", "e650");
+    await expect(eye).toHaveText("");
     await shots(page, { outputPath: detours.shots }, "set-password");
+    await eye.tap();
+    await expect(page.getByTestId("set-password")).toHaveAttribute("type", "password");
+    await expect(eye.locator("svg")).toHaveAttribute("data-glyph", "e64f");
+    await eye.tap();
+    await expect(page.getByTestId("set-password")).toHaveAttribute("type", "text");
   }
   await page.getByTestId("set-password-submit").tap();
   await expect(page.getByTestId("gesture-set-page")).toBeVisible();
@@ -464,7 +467,16 @@ test("a forgotten password is reset through the security sheet with the e-mail a
     totpSecret: "JBSWY3DPEHPK3PXPJBSWY3DP",
   });
   await open(page, sandbox.baseUrl, "/forgotPassword");
+  // Opened without an account, the field is checked at once; typing clears the error.
+  await expect(page.getByTestId("forgot-account-error")).toHaveText("Enter a valid e-mail address");
+  await expect(page.getByTestId("forgot-submit")).toBeDisabled();
+  await expect(page.getByTestId("reset-notice")).toHaveText(
+    "After a login password reset, withdrawals are locked for 24 hours. Please proceed with care.",
+  );
+  await settled(page);
+  await shots(page, testInfo, "forgot-opened");
   await page.getByTestId("forgot-account").fill(email);
+  await expect(page.getByTestId("forgot-account-error")).toBeEmpty();
   await settled(page);
   await shots(page, testInfo, "forgot");
   await page.getByTestId("forgot-submit").tap();

@@ -1765,7 +1765,7 @@ const table: LocaleTable = {
   "短信验证码 %s": "Código SMS enviado a %s",
   谷歌验证码: "Código del autenticador",
   "登录密码重置后，账户%s小时内禁止提现，请谨慎操作。":
-    "Tras restablecer la contraseña, los retiros se bloquean durante %s {{one:hora|other:horas}}.",
+    "Tras restablecer la contraseña, los retiros se bloquean durante %s {{one:hora|other:horas}}. Actúe con precaución.",
   login_register_text_10: "Siguiente",
   重置密码: "Restablecer contraseña",
   reset_password_1: "Crea una contraseña nueva",

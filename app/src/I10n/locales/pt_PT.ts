@@ -1765,7 +1765,7 @@ const table: LocaleTable = {
   "短信验证码 %s": "Código SMS enviado para %s",
   谷歌验证码: "Código do autenticador",
   "登录密码重置后，账户%s小时内禁止提现，请谨慎操作。":
-    "Após repor a palavra-passe, os levantamentos ficam bloqueados durante %s {{one:hora|other:horas}}.",
+    "Após repor a palavra-passe, os levantamentos ficam bloqueados durante %s {{one:hora|other:horas}}. Proceda com cuidado.",
   login_register_text_10: "Seguinte",
   重置密码: "Repor palavra-passe",
   reset_password_1: "Defina uma nova palavra-passe",

@@ -1743,7 +1743,7 @@ const table: LocaleTable = {
   "短信验证码 %s": "%s numarasına SMS kodu",
   谷歌验证码: "Kimlik doğrulayıcı kodu",
   "登录密码重置后，账户%s小时内禁止提现，请谨慎操作。":
-    "Giriş şifresi sıfırlandıktan sonra çekimler %s saat boyunca kilitlenir.",
+    "Giriş şifresi sıfırlandıktan sonra çekimler %s saat boyunca kilitlenir. Lütfen dikkatli olun.",
   login_register_text_10: "İleri",
   重置密码: "Şifreyi sıfırla",
   reset_password_1: "Yeni şifre belirleyin",

@@ -1739,7 +1739,7 @@ const table: LocaleTable = {
   "短信验证码 %s": "Mã SMS gửi đến %s",
   谷歌验证码: "Mã ứng dụng xác thực",
   "登录密码重置后，账户%s小时内禁止提现，请谨慎操作。":
-    "Sau khi đặt lại mật khẩu, tài khoản bị khóa rút tiền trong %s giờ.",
+    "Sau khi đặt lại mật khẩu, tài khoản bị khóa rút tiền trong %s giờ. Vui lòng thao tác cẩn thận.",
   login_register_text_10: "Tiếp theo",
   重置密码: "Đặt lại mật khẩu",
   reset_password_1: "Đặt mật khẩu mới",

@@ -171,7 +171,7 @@ const messages: MessageTable = {
     "短信验证码 %s": "SMS code sent to %s",
     谷歌验证码: "Authenticator code",
     "登录密码重置后，账户%s小时内禁止提现，请谨慎操作。":
-      "After a login password reset, withdrawals are locked for %s hours.",
+      "After a login password reset, withdrawals are locked for %s hours. Please proceed with care.",
     login_register_text_10: "Next",
     重置密码: "Reset password",
     reset_password_1: "Set a new password",

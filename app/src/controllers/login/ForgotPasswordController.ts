@@ -43,12 +43,11 @@ export class ForgotPasswordController extends LoginFamilyController {
   }
 
   protected override onArguments(): void {
-    const account = argText(this.args, "account");
-    if (account !== "") {
-      this.accountController.text = account;
-      this.checkInput();
-      void this.judgeAccount();
-    }
+    // The account is classified and checked at once, an empty one as well (its error shows until
+    // the user types).
+    this.accountController.text = argText(this.args, "account");
+    this.checkInput();
+    void this.judgeAccount();
   }
 
   // Either recovery page may take the end of the flow first; popping until neither is on top
@@ -61,13 +60,19 @@ export class ForgotPasswordController extends LoginFamilyController {
     const text = this.accountController.text.trim();
     this.accountError.value = "";
     this.isPhone.value = isPhoneAccount(text);
-    if (text === "") this.isCountryChosen.value = false;
     if (this.isPhone.value && !this.isCountryChosen.value) {
       const region = matchByRegex(text) ?? this.ports.ipRegion();
       this.dialingCode.value = region.dialingCode;
       this.countryCode.value = region.countryCode;
     }
     this.setButtonEnabled();
+  }
+
+  /** The field's clear button: the region follows the typed number again. Deleting the text does not. */
+  clearAccount(): void {
+    this.accountController.clear();
+    this.isCountryChosen.value = false;
+    this.checkInput();
   }
 
   /** Enabled while the field holds text and shows no error. */

@@ -19,15 +19,26 @@ interface Seen {
   profile: unknown[];
   attribution: string[];
   fired: number[];
+  /** Analytics and events as they happened. */
+  order: string[];
 }
 
 function ports(seen: Seen): LoginPorts {
   const used: Partial<LoginPorts> = {
-    track: (name, props) => void seen.register.push([name, props]),
+    track: (name, props) => {
+      seen.register.push([name, props]);
+      seen.order.push(name);
+    },
     trackHome: (name, props) => void seen.home.push([name, props]),
     setAnalyticsProfile: (props) => void seen.profile.push(props),
-    logAttribution: (event) => void seen.attribution.push(event),
-    fire: (code) => void seen.fired.push(code),
+    logAttribution: (event) => {
+      seen.attribution.push(event);
+      seen.order.push(event);
+    },
+    fire: (code) => {
+      seen.fired.push(code);
+      seen.order.push(`fire ${code}`);
+    },
     readString: () => "",
     readList: () => [],
     write: async () => undefined,
@@ -66,7 +77,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 async function submit(args: Record<string, unknown>): Promise<Seen> {
-  const seen: Seen = { register: [], home: [], profile: [], attribution: [], fired: [] };
+  const seen: Seen = { register: [], home: [], profile: [], attribution: [], fired: [], order: [] };
   const c = new LoginSetPasswordController(ports(seen));
   c.start();
   c.supportsBiometrics = async () => false;
@@ -90,6 +101,14 @@ describe("the password step's analytics and follow-ups", () => {
     expect(seen.profile).toEqual([{ is_invited: true, invited_by: "AB12" }]);
     expect(seen.attribution).toEqual(["click_register"]);
     expect(busCodes).toEqual([1013]);
+    // The attribution follows the stored tokens; the completion is counted before the login closes the flow.
+    expect(seen.order).toEqual([
+      "register_password_page_view",
+      "register_password_submit_click",
+      "click_register",
+      "complete_registration_click",
+      "fire 1000",
+    ]);
   });
 
   it("a registration without a code sends no share event and sets no profile", async () => {
@@ -122,7 +141,7 @@ describe("the password step's rules and login", () => {
     c.attach(nav, { token: "t", account: "ann@mail.test", type: "Register", inviteCode: "AB12" });
     return c;
   }
-  const nobody = (): Seen => ({ register: [], home: [], profile: [], attribution: [], fired: [] });
+  const nobody = (): Seen => ({ register: [], home: [], profile: [], attribution: [], fired: [], order: [] });
 
   it("four ticks enable the button, a space included, and the body carries the step token and password only", async () => {
     const c = opened(nobody());
@@ -154,5 +173,21 @@ describe("the password step's rules and login", () => {
     expect(stored.get("quick_token")).toBe("qt");
     expect(seen.fired).not.toContain(1000);
     expect(busCodes).toEqual([]);
+    // The registration is told to the attribution service and the account remembered all the same.
+    expect(seen.attribution).toEqual(["click_register"]);
+    expect(stored.get("user_account")).toBe("ann@mail.test");
+  });
+
+  it("keeps an earlier copy of the account in the history and nine entries at most", async () => {
+    const history = ["ann@mail.test", ...Array.from({ length: 8 }, (_, i) => `u${i}@mail.test`)];
+    const stored = new Map<string, unknown>();
+    const c = opened(nobody(), {
+      readList: (key) => (key === "account_history_list" ? history : []),
+      write: async (key, value) => void stored.set(key, value),
+    });
+    c.pwdController.text = "Secret#123";
+    await c.confirm();
+    await vi.waitFor(() => expect(stored.get("account_history_list")).toBeDefined());
+    expect(stored.get("account_history_list")).toEqual(["ann@mail.test", ...history.slice(0, 8)]);
   });
 });

@@ -1,5 +1,5 @@
-// The password step after a confirmed registration code: one password, masked, under the same
-// rules as a reset; a login reply then logs the user in and offers gesture or biometric login.
+// The password step after a confirmed registration code: one password, shown until the eye hides
+// it, under the reset's four rules; a login reply then logs the user in and offers gesture or biometric login.
 import { LoginApi } from "../../api/LoginApi";
 import { TextFieldController } from "../../components/components/input/TextFieldController";
 import { AppConstant } from "../../constants/AppConstant";
@@ -9,7 +9,7 @@ import { Rx } from "../../platform/state";
 import { EncryptUtil } from "../../request/EncryptUtil";
 import { AppsflyerEvent } from "../../utils/analytics/AppsflyerAnalytics";
 import { isJsonObject } from "../../utils/json/jsonCodec";
-import { withHistoryAccount } from "./accountRules";
+import { withHistoryAccountPrepended } from "./accountRules";
 import { bindAttributionMedia } from "./attributionBinding";
 import { argBool, argText, LoginFamilyController } from "./loginFamily";
 import { type PasswordFlags, passwordFlags, passwordStateOf } from "./passwordRules";
@@ -41,7 +41,6 @@ export class LoginSetPasswordController extends LoginFamilyController {
   readonly pwdController = new TextFieldController();
   readonly pwdType = new Rx<InputPwdType>("normal");
   readonly flags = new Rx<PasswordFlags>(passwordFlags(""));
-  readonly isObscure = new Rx(true);
   readonly isLoading = new Rx(false, { name: "LoginSetPasswordController.isLoading" });
 
   isPhone = false;
@@ -112,36 +111,51 @@ export class LoginSetPasswordController extends LoginFamilyController {
   }
 
   private async loginWith(quickToken: string): Promise<void> {
-    await this.ports.write("user_account", this.account);
-    await this.ports.write(
-      "account_history_list",
-      withHistoryAccount(this.ports.readList("account_history_list"), this.account),
-    );
+    const register = this.type === "Register";
+    const invited = this.inviteCode !== "";
     // Without its profile the login stays stored, but nothing announces it.
-    if (!(await this.completeLogin(quickToken, { reportsLogin: false, keepsTokenWithoutProfile: true })))
-      return;
+    const announced = await this.completeLogin(quickToken, {
+      reportsLogin: false,
+      keepsTokenWithoutProfile: true,
+      afterTokens: () => {
+        void this.saveHistoryAccount();
+        // Every login of this step is reported to the attribution service, a code login as well,
+        // and whether or not the profile follows.
+        this.ports.logAttribution(AppsflyerEvent.clickRegister);
+      },
+      // The registration is counted before the login closes the flow.
+      beforeAnnounce: () => {
+        if (!register) return;
+        if (invited)
+          this.ports.trackHome("share_register_success", {
+            share_scene: "invite_share",
+            invite_code: this.inviteCode,
+          });
+        this.ports.track("complete_registration_click");
+      },
+    });
+    if (!announced) return;
     const profile = isJsonObject(this.loadedProfile) ? this.loadedProfile : {};
-    // Every login of this step is reported to the attribution service, a code login as well.
-    this.ports.logAttribution(AppsflyerEvent.clickRegister);
     const userId = profile.id === undefined || profile.id === null ? "" : String(profile.id);
     void bindAttributionMedia(this.ports, userId, async (body) => {
       await this.httpRequest(this.api.bindMedia(body), () => undefined, { showErrorToast: false });
     });
-    if (this.type !== "Register") {
+    if (!register) {
       // A phone account without an e-mail address is offered one as a second way in.
       const email = profile.email;
       if (this.isPhone && (typeof email !== "string" || email === "")) this.ports.fire(EVENT_BIND_EMAIL);
       return;
     }
-    const invited = this.inviteCode !== "";
-    if (invited)
-      this.ports.trackHome("share_register_success", {
-        share_scene: "invite_share",
-        invite_code: this.inviteCode,
-      });
-    this.ports.track("complete_registration_click");
     if (invited) this.ports.setAnalyticsProfile({ is_invited: true, invited_by: this.inviteCode });
     const code = (await this.supportsBiometrics()) ? 1014 : 1013;
     ExEvent.fire(code, { data: { showGuideBindEmail: this.isPhone } });
+  }
+
+  private async saveHistoryAccount(): Promise<void> {
+    await this.ports.write("user_account", this.account);
+    await this.ports.write(
+      "account_history_list",
+      withHistoryAccountPrepended(this.ports.readList("account_history_list"), this.account),
+    );
   }
 }

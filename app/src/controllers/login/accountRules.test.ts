@@ -7,6 +7,7 @@ import {
   isPhoneAccount,
   isSubmitEnabled,
   withHistoryAccount,
+  withHistoryAccountPrepended,
 } from "./accountRules";
 import { judgeByLibPhoneNumber, matchByRegex } from "./phoneDetection";
 
@@ -100,6 +101,16 @@ describe("account history", () => {
     expect(next).toHaveLength(9);
     expect(next[0]).toBe("new");
     expect(next).not.toContain("u8");
+  });
+
+  const nine = Array.from({ length: 9 }, (_, i) => `u${i}`);
+  it.each([
+    ["a new account before nine drops the oldest", nine, "new", ["new", ...nine.slice(0, 8)]],
+    ["an account already listed is listed twice", ["a", "b"], "b", ["b", "a", "b"]],
+    ["a listed account before nine keeps its earlier copy", nine, "u3", ["u3", ...nine.slice(0, 8)]],
+    ["an empty history", [], "a", ["a"]],
+  ])("after a code's password step: %s", (_name, history, account, expected) => {
+    expect(withHistoryAccountPrepended(history, account)).toEqual(expected);
   });
 });
 

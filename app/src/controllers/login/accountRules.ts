@@ -93,6 +93,16 @@ export function withHistoryAccount(history: readonly string[], account: string):
   return next.slice(0, HISTORY_LIMIT);
 }
 
+/**
+ * The history as the password step after a code keeps it: the account goes in front while an
+ * earlier copy stays where it was, and a list grown past the limit loses its last entry once.
+ */
+export function withHistoryAccountPrepended(history: readonly string[], account: string): string[] {
+  const next = [account, ...history];
+  if (next.length > HISTORY_LIMIT) next.pop();
+  return next;
+}
+
 /** The next state after a failed passkey attempt: from the second failure on, the retry page. */
 export function afterPasskeyFailure(count: number, showRetryPage: boolean) {
   const failCount = count + 1;

@@ -75,6 +75,8 @@ interface CompleteLoginOptions {
   quickToken?: string;
   /** The login stands on its token alone: the profile is reloaded without waiting for it. */
   profileInBackground?: boolean;
+  /** Runs once the tokens are stored, before the profile is asked for, whatever it answers. */
+  afterTokens?: () => void;
   /** Runs after the tokens are stored, before the login is announced (a success toast). */
   beforeAnnounce?: () => void;
 }
@@ -113,12 +115,14 @@ export abstract class LoginFamilyController extends BaseController<AccountSecuri
       reportsLogin = true,
       quickToken,
       profileInBackground = false,
+      afterTokens,
       beforeAnnounce,
     }: CompleteLoginOptions = {},
   ): Promise<boolean> {
     if (token === "") return false;
     await this.ports.saveToken(token);
     if (!keepQuickToken) await this.ports.write("quick_token", quickToken ?? token);
+    afterTokens?.();
     if (profileInBackground) {
       void this.httpRequest(this.api.userInfo(new RequestParams().getRequestBody()), async (reply) => {
         this.loadedProfile = reply.data ?? null;

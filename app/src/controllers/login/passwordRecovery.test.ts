@@ -88,6 +88,7 @@ describe("forgot password", () => {
     ["an e-mail address", "me@mail.test", true],
     ["three digits, read as a bad e-mail", "123", false],
     ["four digits, a phone number too short", "1234", false],
+    ["nothing, read as a bad e-mail", "", false],
   ])("an account handed over is checked at once: %s", (_name, account, enabled) => {
     const c = new ForgotPasswordController(ports);
     c.start();
@@ -108,6 +109,25 @@ describe("forgot password", () => {
     c.accountController.text = "me@mail.test";
     c.checkInput();
     expect(c.isEnabled.value).toBe(true);
+  });
+
+  it("a picked country holds while the number is typed over, until the clear button lets the number lead", () => {
+    const c = new ForgotPasswordController(ports);
+    c.start();
+    c.attach(nav, {});
+    const type = (text: string) => {
+      c.accountController.text = text;
+      c.checkInput();
+    };
+    type("13800138000");
+    expect(c.dialingCode.value).toBe("+86");
+    c.chooseCountry({ dialingCode: "+44", countryCode: "GB" });
+    type("");
+    type("13800138000");
+    expect([c.dialingCode.value, c.countryCode.value]).toEqual(["+44", "GB"]);
+    c.clearAccount();
+    type("13800138000");
+    expect([c.dialingCode.value, c.countryCode.value]).toEqual(["+86", "CN"]);
   });
 
   it.each([

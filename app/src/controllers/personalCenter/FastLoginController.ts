@@ -151,11 +151,9 @@ export class FastLoginController extends LoginFamilyController {
     return items;
   }
 
-  /** The entry the sheet marks: the last choice, or before any the first entry (the type shown on opening). */
+  /** The entry the sheet marks: the last choice (0 before any), so a sheet without it marks none. */
   get markedNumber(): number {
-    const items = this.switchItems;
-    const chosen = items.find((item) => item.number === this.chosenNumber.value);
-    return (chosen ?? items[0])?.number ?? 2;
+    return this.chosenNumber.value;
   }
 
   choose(number: number): void {

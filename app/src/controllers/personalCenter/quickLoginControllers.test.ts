@@ -141,28 +141,30 @@ describe("quick login", () => {
     expect(c.account).toBe(shown);
   });
 
+  // The mark follows the chosen number, 0 before any choice: a sheet without a biometric item
+  // marks nothing until a choice is made.
   it.each([
-    ["nothing set up offers the password alone", {}, [2], 2, undefined],
+    ["nothing set up offers the password alone, unmarked", {}, [2], [], undefined],
     [
-      "a stored pattern opens on the pad, marked first",
+      "a stored pattern alone is unmarked before a choice",
       { local_gesture_password: "m" },
       [1, 2],
-      1,
+      [],
       undefined,
     ],
-    ["a chosen pattern stays marked", { local_gesture_password: "m" }, [1, 2], 1, 1],
+    ["a chosen pattern is marked", { local_gesture_password: "m" }, [1, 2], [1], 1],
     [
-      "biometrics on are offered first",
+      "biometrics on are offered first and marked",
       { biometric_login: "1", local_gesture_password: "m" },
       [0, 1, 2],
-      0,
+      [0],
       undefined,
     ],
     [
       "after choosing the pattern it is marked",
       { biometric_login: "1", local_gesture_password: "m" },
       [0, 1, 2],
-      1,
+      [1],
       1,
     ],
   ])("the type sheet: %s", (_name, stored, offered, marked, pick) => {
@@ -174,8 +176,9 @@ describe("quick login", () => {
     c.start();
     c.attach(nav(), {});
     if (pick !== undefined) c.choose(pick);
-    expect(c.switchItems.map((item) => item.number)).toEqual(offered);
-    expect(c.markedNumber).toBe(marked);
+    const items = c.switchItems.map((item) => item.number);
+    expect(items).toEqual(offered);
+    expect(items.filter((number) => number === c.markedNumber)).toEqual(marked);
   });
 
   it("a pattern logs in on its token alone: the success toast comes before the login event, a failed profile changes nothing", async () => {
@@ -191,6 +194,18 @@ describe("quick login", () => {
     expect(api.handLogin?.mock.calls[0]?.[0]).toMatchObject({ handPwd: "0,1,2,4", quicktoken: "Q" });
     expect(f.tokens).toEqual(["T"]);
     expect(seen).toEqual(["toast Logged in", "fire 1000"]);
+  });
+
+  it("a refused pattern shows the wrapper's text for the code in red, and the mark stays after a short drawing", async () => {
+    api.handLogin?.mockResolvedValueOnce(new BaseResultVx("110020", "Wrong pattern", undefined, null));
+    const c = new FastLoginController(fake({ quick_token: "Q", local_gesture_password: "m" }).ports);
+    c.start();
+    c.attach(nav(), {});
+    expect(await c.onPadComplete("01245")).toBe(false);
+    // An unknown code reads as the wrapper's general text.
+    expect([c.hint.value, c.hintError.value]).toEqual(["Request failed. Please try again later.", true]);
+    expect(await c.onPadComplete("012")).toBe(false);
+    expect(c.hintError.value).toBe(true);
   });
 
   it("sends nothing for three points", async () => {

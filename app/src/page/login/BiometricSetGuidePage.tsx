@@ -13,7 +13,7 @@ const Body = observer(function Body({ controller }: { controller: BiometricSetGu
   return (
     <div className="lf-page lf-center" style={{ paddingTop: 88 }}>
       <h1 className="lf-title lf-title--32">{tr("login_register_text_46")}</h1>
-      <p className="lf-tip" style={{ fontSize: 20, marginTop: 12, marginBottom: 110 }}>
+      <p className="lf-tip" style={{ fontSize: 20, marginTop: 20, marginBottom: 110 }}>
         {tr("login_register_text_47")}
       </p>
       <BiometricPwdWidget

@@ -60,11 +60,7 @@ const Body = observer(function Body({ controller }: { controller: ForgotPassword
         error={controller.accountError.value}
         prefix={<Prefix controller={controller} />}
         onChanged={() => controller.checkInput()}
-        onClear={() => {
-          controller.accountController.clear();
-          controller.isCountryChosen.value = false;
-          controller.checkInput();
-        }}
+        onClear={() => controller.clearAccount()}
       />
       <div className="lf-gap" />
       <AssemblyButton

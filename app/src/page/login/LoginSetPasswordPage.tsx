@@ -26,6 +26,7 @@ const Body = observer(function Body({ controller }: { controller: LoginSetPasswo
         hint={tr("login_register_text_32")}
         testId="set-password"
         password
+        shownAtFirst
       />
       {text !== "" ? <PasswordRuleList flags={controller.flags.value} /> : null}
       <div className="lf-gap" />
@@ -33,7 +34,11 @@ const Body = observer(function Body({ controller }: { controller: LoginSetPasswo
         text={tr("完成注册")}
         testId="set-password-submit"
         isEnabled={controller.isButtonEnabled}
-        onTap={() => void controller.confirm()}
+        onTap={() => {
+          // The keyboard goes away before the request starts.
+          if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          void controller.confirm();
+        }}
       />
     </div>
   );
