@@ -120,14 +120,21 @@ function open(fake: Fake, account = "ann@mail.test", password = "") {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("password login", () => {
-  it("a double tap runs one captcha and one login", async () => {
-    const fake = fakePorts();
+  it("a double tap runs one captcha, under the login's scene, and one login", async () => {
+    const scenes: unknown[] = [];
+    const fake = fakePorts({
+      geeTest: (_block, pass, options) => {
+        scenes.push(options?.scene);
+        pass("c", "s", "v");
+      },
+    });
     const c = open(fake, "ann@mail.test", "pw");
     c.isPasswordMode.value = true;
     await Promise.all([c.tartCaptcha(), c.tartCaptcha()]);
     await flush();
     expect(api.tartCaptcha).toHaveBeenCalledTimes(1);
     expect(api.loginIn).toHaveBeenCalledTimes(1);
+    expect(scenes).toEqual(["login"]);
     expect(c.isLoading.value).toBe(false);
   });
 
@@ -336,5 +343,86 @@ describe("account input", () => {
     await c.tartCaptcha();
     expect(c.accountError.value).not.toBe("");
     expect(api.tartCaptcha).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      "a country of the list",
+      { dialingCode: "+65", countryCode: "SG", enName: "Singapore" },
+      ["+65", "SG", true],
+    ],
+    ["back without a pick", null, ["+86", "CN", false]],
+    // A map that is no country of the list must not leave an empty dialling code picked by hand.
+    ["a map of another shape", { dialingCode: 65, countryCode: "SG" }, ["+86", "CN", false]],
+  ])("the country picker's answer: %s", async (_name, picked, expected) => {
+    const c = open(fakePorts(), "13800138000");
+    c.nav = { current: () => "/login", back: () => undefined, toNamed: async () => picked };
+    await c.pickCountry();
+    expect([c.dialingCode.value, c.countryCode.value, c.isCountryChosen.value]).toEqual(expected);
+  });
+});
+
+describe("the funnel's events", () => {
+  const names = (fake: Fake) => fake.tracked.map(([name, props]) => (props ? [name, props] : name));
+
+  it("leaving an input with text reports it; the password only in its step", () => {
+    const fake = fakePorts();
+    const c = open(fake, "  ");
+    const leave = (node: typeof c.accountFocusNode) => {
+      node.setFocused(true);
+      node.setFocused(false);
+    };
+    leave(c.accountFocusNode);
+    c.pwdController.text = "pw";
+    leave(c.pwdFocusNode);
+    expect(names(fake)).toEqual(["login_page_view"]);
+    c.accountController.text = "ann@mail.test";
+    leave(c.accountFocusNode);
+    c.isPasswordMode.value = true;
+    leave(c.pwdFocusNode);
+    expect(names(fake)).toEqual(["login_page_view", "login_account_input", "login_password_input"]);
+  });
+
+  it("failed passkeys count in their event; the retry page's passkey link starts over", async () => {
+    vi.spyOn(LoginApi, "passkeyLoginStart").mockResolvedValue(
+      LoginStratEntity.fromJson({ challenge: "ch", rpId: "localhost" }),
+    );
+    const fake = fakePorts({
+      passkeys: {
+        authenticate: async () => Promise.reject(new Error("cancelled")),
+        register: async () => ({}),
+      },
+    });
+    const c = open(fake);
+    c.passkeyLinkTapped();
+    await flush();
+    c.passkeyLinkTapped();
+    await flush();
+    c.retryWithPasskey();
+    expect(names(fake).slice(1)).toEqual([
+      "login_passkey_click",
+      ["login_passkey_fail", { fail_count: 1 }],
+      "login_passkey_click",
+      ["login_passkey_fail", { fail_count: 2 }],
+      "login_passkey_retry_page_view",
+      "login_passkey_retry_click",
+    ]);
+    expect([c.showRetryPage.value, c.isPasskeyTried.value, c.passkeyFailCount.value]).toEqual([
+      false,
+      false,
+      0,
+    ]);
+  });
+
+  it("the passkey link in the password step goes back to the account step without a request", () => {
+    const start = vi.spyOn(LoginApi, "passkeyLoginStart");
+    const fake = fakePorts();
+    const c = open(fake, "ann@mail.test");
+    c.isPasswordMode.value = true;
+    c.setButtonEnabled();
+    expect(c.isButtonEnabled.value).toBe(false);
+    c.passkeyLinkTapped();
+    expect([c.isPasswordMode.value, c.isButtonEnabled.value]).toEqual([false, true]);
+    expect(start).not.toHaveBeenCalled();
   });
 });

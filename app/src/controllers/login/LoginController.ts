@@ -15,6 +15,7 @@ import { tr } from "../../I10n/tr";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { ConfirmPwdEntity, LoginEntity } from "../../models/login/loginEntities";
+import { CountryListCountryItem } from "../../models/public/CountryListEntity";
 import { di } from "../../platform/di";
 import { isHttpError } from "../../platform/http";
 import { ever, Rx } from "../../platform/state";
@@ -200,8 +201,14 @@ export class LoginController extends BaseController<AccountSecurityApi> {
   async pickCountry(): Promise<void> {
     const picked = await this.nav.toNamed("/country_list_page", {});
     if (!isJsonObject(picked)) return;
-    const text = (value: unknown) => (typeof value === "string" ? value : "");
-    this.chooseCountry(text(picked.dialingCode), text(picked.countryCode));
+    let item: CountryListCountryItem;
+    try {
+      item = CountryListCountryItem.fromJson(picked);
+    } catch {
+      // A country map of another shape picks nothing.
+      return;
+    }
+    this.chooseCountry(item.dialingCode ?? "", item.countryCode ?? "");
   }
 
   clearAccount(): void {
@@ -258,6 +265,7 @@ export class LoginController extends BaseController<AccountSecurityApi> {
                 geetest_seccode: seccode,
                 geetest_validate: validate,
               }),
+            { scene: "login" },
           );
         } else if (start?.kind === "3") {
           this.ports.cloudFlare(
