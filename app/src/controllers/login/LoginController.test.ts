@@ -337,6 +337,28 @@ describe("account input", () => {
     expect(c.dialingCode.value).toBe("+86");
   });
 
+  it.each([
+    // Four digits are a phone number: the region of the IP lookup, unless the digits start like a mainland mobile.
+    ["1234", ["+65", "SG"]],
+    ["1380", ["+86", "CN"]],
+    ["13800138000", ["+86", "CN"]],
+  ])("%s takes the dialling code %j", (account, expected) => {
+    const c = open(fakePorts({ ipRegion: () => PhoneRegion.init("SG", "+65") }), account);
+    expect([c.dialingCode.value, c.countryCode.value]).toEqual(expected);
+  });
+
+  it("an edit offers completions; the start and a chosen suggestion do not reopen them", () => {
+    const c = open(fakePorts(), "ann@g");
+    const offered: string[][] = [];
+    vi.spyOn(c.appDropListHelper, "updateList").mockImplementation(
+      (list) => void offered.push(list.map((item) => item.title ?? "")),
+    );
+    c.checkInput(true, { checkEmail: false });
+    expect(offered).toEqual([]);
+    c.checkInput(true);
+    expect(offered).toEqual([["ann@gmail.com"]]);
+  });
+
   it("a short phone number never reaches the captcha", async () => {
     const c = open(fakePorts(), "123456", "pw");
     c.isPasswordMode.value = true;
