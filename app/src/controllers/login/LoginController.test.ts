@@ -99,7 +99,7 @@ beforeEach(() => {
         TartCaptchaEntity.fromJson,
       ),
     ),
-    loginIn: vi.fn(async () => ok({ quicktoken: "Q" }, LoginEntity.fromJson)),
+    loginIn: vi.fn(async () => ok({ token: "STEP" }, LoginEntity.fromJson)),
     userInfo: vi.fn(async () => ok({ email: "ann@mail.test" }, (d) => d)),
     bindMedia: vi.fn(async () => ok(null, (d) => d)),
   };
@@ -194,6 +194,23 @@ describe("password login", () => {
     expect(fake.fired).not.toContain(1000);
   });
 
+  it("the password's acceptance is never the login: the code page finishes it, whatever else the reply holds", async () => {
+    api.loginIn.mockResolvedValueOnce(ok({ token: "STEP", quicktoken: "Q" }, LoginEntity.fromJson));
+    const fake = fakePorts();
+    const c = open(fake, "ann@mail.test", "pw");
+    const opened: string[] = [];
+    c.nav = {
+      current: () => "/login",
+      back: () => undefined,
+      toNamed: async (name) => void opened.push(name),
+    };
+    c.isPasswordMode.value = true;
+    await c.tartCaptcha();
+    await flush();
+    expect(opened).toEqual(["/verificationCode"]);
+    expect([fake.tokens, fake.fired]).toEqual([[], []]);
+  });
+
   it("the code page's reset link empties the account and the phone state", async () => {
     api.loginIn.mockResolvedValueOnce(ok({ token: "STEP" }, LoginEntity.fromJson));
     const fake = fakePorts();
@@ -208,28 +225,6 @@ describe("password login", () => {
     await flush();
     expect([c.accountController.text, c.isPhone.value, c.isButtonEnabled.value]).toEqual(["", false, false]);
     expect(fake.stored.get(KEY_USER_ACCOUNT)).toBe("13800138000");
-  });
-
-  it("a waived second step completes the login; a failed profile keeps the token but announces nothing", async () => {
-    const fake = fakePorts();
-    const c = open(fake, "ann@mail.test", "pw");
-    c.isPasswordMode.value = true;
-    await c.tartCaptcha();
-    await flush();
-    expect(fake.tokens).toEqual(["Q"]);
-    expect(fake.fired).toContain(1000);
-
-    api.userInfo.mockRejectedValueOnce(replyFailure("500", "down"));
-    const failed = fakePorts();
-    const d = open(failed, "ann@mail.test", "pw");
-    d.isPasswordMode.value = true;
-    await d.tartCaptcha();
-    await flush();
-    expect(failed.tokens).toEqual(["Q"]);
-    expect(failed.stored.get(KEY_QUICK_TOKEN)).toBe("Q");
-    expect(failed.fired).not.toContain(1000);
-    expect(failed.tracked.map(([name]) => name)).not.toContain("login_complete");
-    expect(d.isLoading.value).toBe(false);
   });
 });
 
@@ -279,6 +274,22 @@ describe("passkey login", () => {
     expect(fake.tokens).toEqual([]);
     expect(fake.fired).not.toContain(1000);
     expect(c.passkeyFailCount.value).toBe(1);
+  });
+
+  it("a failed profile after the finish keeps the token, announces nothing and frees the form", async () => {
+    vi.spyOn(LoginApi, "passkeyLoginStart").mockResolvedValue(options);
+    vi.spyOn(LoginApi, "passkeyLoginFinish").mockResolvedValue(
+      ConfirmPwdEntity.fromJson({ quicktoken: "PK" }),
+    );
+    api.userInfo.mockRejectedValueOnce(replyFailure("500", "down"));
+    const fake = fakePorts();
+    const c = open(fake);
+    await c.tartCaptcha();
+    await flush();
+    expect([fake.tokens, fake.stored.get(KEY_QUICK_TOKEN)]).toEqual([["PK"], "PK"]);
+    expect(fake.fired).not.toContain(1000);
+    expect(fake.tracked.map(([name]) => name)).not.toContain("login_complete");
+    expect(c.isLoading.value).toBe(false);
   });
 
   it("a finish with a token stores it, the history and fires the login", async () => {

@@ -319,11 +319,6 @@ export class LoginController extends BaseController<AccountSecurityApi> {
 
   private async onLoginReply(entity: LoginEntity | null, account: string): Promise<void> {
     if (!entity) return;
-    // The server waived the second step: the reply is the login itself.
-    if (entity.quicktoken) {
-      await this.completeLogin(entity.quicktoken, account);
-      return;
-    }
     const verifyType =
       entity.googleAuth === "1"
         ? LoginVerificationMethod.google
@@ -418,18 +413,14 @@ export class LoginController extends BaseController<AccountSecurityApi> {
     this.showRetryPage.value = next.showRetryPage;
   }
 
+  /** Token and quick token, then the profile (its answer announces the login), the history and attribution. */
   async loginSuccess(result: ConfirmPwdEntity | null): Promise<void> {
     const token = result?.quicktoken ?? "";
     if (token === "") return;
-    await this.completeLogin(token, this.accountController.text);
-  }
-
-  /** Token and quick token, then the profile (its answer announces the login), the history and attribution. */
-  private async completeLogin(token: string, account: string): Promise<void> {
     await this.ports.saveToken(token);
     await this.ports.write(KEY_QUICK_TOKEN, token);
     const profile = this.getUserInfo();
-    await this._saveHistoryAccount(account);
+    await this._saveHistoryAccount(this.accountController.text);
     this.ports.logAttribution(AppsflyerEvent.clickRegister);
     await profile;
   }
@@ -469,7 +460,7 @@ export class LoginController extends BaseController<AccountSecurityApi> {
     await this.ports.write(KEY_ACCOUNT_HISTORY, this.historyAccountList);
   }
 
-  /** After a passkey login or a login without a second step. */
+  /** After a passkey login. */
   async _saveHistoryAccount(account: string): Promise<void> {
     const trimmed = account.trim();
     await this.ports.write(KEY_USER_ACCOUNT, trimmed);
