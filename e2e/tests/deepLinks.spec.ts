@@ -1,5 +1,6 @@
 import { expect, test } from "../fixtures";
 import { afterThrottle } from "../support/futuresJourneys";
+import { finishLoginCodeStep } from "../support/loginCodeStep";
 import { holdsFor } from "../support/quiet";
 
 const current = (page: import("@playwright/test").Page) => page.evaluate(() => window.__debug?.nav.current());
@@ -45,7 +46,7 @@ test("a link to a market page waits for the login and then opens it; the same li
   await sandbox.control("seed", {
     users: [{ id: "7001", account: "ann@mail.test", email: "ann@mail.test" }],
   });
-  await sandbox.control("login/credentials", { userId: "7001", password: "Secret#123", codeStep: false });
+  await sandbox.control("login/credentials", { userId: "7001", password: "Secret#123" });
   await page.goto(`${sandbox.baseUrl}/spot/spotTrade?symbol=ETH-USDT&tradeType=spot&side=Sell`);
   await expect.poll(() => current(page)).toBe("/login");
 
@@ -58,6 +59,7 @@ test("a link to a market page waits for the login and then opens it; the same li
   await page.getByLabel("Password", { exact: true }).fill("Secret#123");
   await page.getByTestId("login-submit").tap();
   await page.frameLocator('[data-testid="captcha-frame"]').getByLabel("Slide to verify").fill("100");
+  await finishLoginCodeStep(page, sandbox.baseUrl);
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7001");
   await expect.poll(() => current(page)).toBe("/main");
   await expect(page.locator('[role="tab"][data-tab="exchange"]')).toHaveAttribute("aria-selected", "true");

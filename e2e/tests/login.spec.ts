@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { finishLoginCodeStep, sentCode } from "../support/loginCodeStep";
 import { holdsFor } from "../support/quiet";
 import { settled, shot, shots } from "../support/screenshots";
 import { afterThrottle } from "../support/throttle";
@@ -9,10 +10,10 @@ type Control = (path: string, body?: unknown) => Promise<unknown>;
 const ACCOUNT = "ann@mail.test";
 const PASSWORD = "Secret#123";
 
-/** A user who logs in without the code step (the code page is not part of these journeys). */
-async function seedUser(control: Control, extra: Record<string, unknown> = {}) {
+/** A user with an e-mail account and a password; its logins finish with the e-mail code. */
+async function seedUser(control: Control) {
   await control("seed", { users: [{ id: "7001", account: ACCOUNT, email: ACCOUNT }] });
-  await control("login/credentials", { userId: "7001", password: PASSWORD, codeStep: false, ...extra });
+  await control("login/credentials", { userId: "7001", password: PASSWORD });
 }
 
 /** The fiat channels' configurations: gateway, third-party pay and the OTC supplier. */
@@ -28,22 +29,6 @@ async function openLogin(page: Page, baseUrl: string) {
   await page.goto(baseUrl);
   await tab(page, "assets").tap();
   await expect(page.getByTestId("login-new")).toBeVisible();
-}
-
-/** The newest e-mail code of an operation the sandbox sent, once there is one. */
-async function sentEmailCode(page: Page, baseUrl: string, operationType: string): Promise<string> {
-  let code = "";
-  await expect
-    .poll(async () => {
-      const res = await page.request.get(`${baseUrl}/__sandbox/codes?channel=email`, {
-        headers: { "x-sandbox-control": "1" },
-      });
-      const body = (await res.json()) as { codes: { code: string; operationType: string }[] };
-      code = body.codes.find((c) => c.operationType === operationType)?.code ?? "";
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code;
 }
 
 /** Slides the captcha of the sheet to its end. */
@@ -79,6 +64,7 @@ test("a guest logs in from the assets tab with account, password and the slide c
   // A double tap sends one login.
   await submit(page).dblclick();
   await passCaptcha(page);
+  await finishLoginCodeStep(page, sandbox.baseUrl);
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7001");
   await expect(page.getByTestId("login-page")).toHaveCount(0);
   // This device has no authenticator of its own: no passkey is offered.
@@ -129,6 +115,7 @@ test("on an install the funnel service calls non-organic, the login claims the i
   await password(page).fill(PASSWORD);
   await submit(page).tap();
   await passCaptcha(page);
+  await finishLoginCodeStep(page, sandbox.baseUrl);
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7001");
   const bindings = async () => {
     const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/attribution`, {
@@ -182,6 +169,7 @@ test("a captcha closed unsolved is reported to the collector as a failed login c
   await afterThrottle(page);
   await submit(page).tap();
   await passCaptcha(page);
+  await finishLoginCodeStep(page, sandbox.baseUrl);
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7001");
   expect(await failures()).toHaveLength(1);
 });
@@ -190,7 +178,7 @@ test("with the code step, the account is remembered once the password is accepte
   page,
   sandbox,
 }) => {
-  await seedUser(sandbox.control, { codeStep: true });
+  await seedUser(sandbox.control);
   await openLogin(page, sandbox.baseUrl);
   await toPasswordStep(page);
   await password(page).fill(PASSWORD);
@@ -199,7 +187,7 @@ test("with the code step, the account is remembered once the password is accepte
   await expect(page.getByTestId("code-input")).toBeAttached();
   const history = () => page.evaluate(() => window.__debug?.storage.boxValue("account_history_list") ?? null);
   await expect.poll(history).toEqual([ACCOUNT]);
-  const code = await sentEmailCode(page, sandbox.baseUrl, "4");
+  const code = await sentCode(page, sandbox.baseUrl, "4");
   await page.getByTestId("code-input").fill(code);
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7001");
   await expect(page.getByTestId("login-page")).toHaveCount(0);
@@ -224,6 +212,7 @@ test("with the check-page captcha configured, its token logs the user in", async
     .frameLocator('[data-testid="captcha-frame"]')
     .getByRole("button", { name: "I am human" })
     .click();
+  await finishLoginCodeStep(page, sandbox.baseUrl);
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7001");
 });
 
@@ -254,6 +243,7 @@ test("a wrong password shows the server's message, the lock refuses even the rig
   // The lock runs on the market clock: move it past the four seconds instead of waiting them out.
   await sandbox.control("clock", { advanceMs: 4200 });
   await attempt(PASSWORD);
+  await finishLoginCodeStep(page, sandbox.baseUrl);
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7001");
 });
 
@@ -384,12 +374,13 @@ test("a phone account without an e-mail is asked, after its login, to bind one a
   await sandbox.control("seed", {
     users: [{ id: "7011", account: "13800138011", mobile: "13800138011", countryCode: "+86" }],
   });
-  await sandbox.control("login/credentials", { userId: "7011", password: PASSWORD, codeStep: false });
+  await sandbox.control("login/credentials", { userId: "7011", password: PASSWORD });
   await openLogin(page, sandbox.baseUrl);
   await toPasswordStep(page, "13800138011");
   await password(page).fill(PASSWORD);
   await submit(page).tap();
   await passCaptcha(page);
+  await finishLoginCodeStep(page, sandbox.baseUrl, "sms");
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7011");
   const sheet = page.getByTestId("guide-bind-email-sheet");
   await expect(sheet).toBeVisible({ timeout: 15_000 });
@@ -423,13 +414,16 @@ async function emptyAuthenticator(page: Page) {
   });
 }
 
-async function logInWithPassword(page: Page, baseUrl: string) {
+/** A password login with its e-mail code; the codes of earlier logins are passed over. */
+async function logInWithPassword(page: Page, baseUrl: string, used: string[] = []) {
   await openLogin(page, baseUrl);
   await toPasswordStep(page);
   await password(page).fill(PASSWORD);
   await submit(page).tap();
   await passCaptcha(page);
+  const code = await finishLoginCodeStep(page, baseUrl, "email", used);
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7001");
+  return code;
 }
 
 test("on a device with its own authenticator, each login without a passkey offers one once; turning it on opens the passkey page", async ({
@@ -439,7 +433,7 @@ test("on a device with its own authenticator, each login without a passkey offer
   await seedUser(sandbox.control);
   await page.goto(sandbox.baseUrl);
   await emptyAuthenticator(page);
-  await logInWithPassword(page, sandbox.baseUrl);
+  const firstCode = await logInWithPassword(page, sandbox.baseUrl);
   const offer = page.getByTestId("set-key-sheet");
   await expect(offer).toBeVisible();
   await expect(offer).toContainText("Maybe later");
@@ -462,7 +456,9 @@ test("on a device with its own authenticator, each login without a passkey offer
   // The next login asks again; turning it on opens the passkey page.
   await page.evaluate(() => window.__debug?.session.logout());
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBeFalsy();
-  await logInWithPassword(page, sandbox.baseUrl);
+  // Past the first code's resend wait, so the code page sends a fresh one.
+  await sandbox.control("clock", { advanceMs: 61_000 });
+  await logInWithPassword(page, sandbox.baseUrl, [firstCode]);
   await expect(offer).toBeVisible();
   await page.getByTestId("set-key-enable").tap();
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/person/accessKey");
@@ -472,7 +468,7 @@ test("with the layout flag off, the code step is the earlier one-field page, and
   page,
   sandbox,
 }, testInfo) => {
-  await seedUser(sandbox.control, { codeStep: true });
+  await seedUser(sandbox.control);
   await page.goto(sandbox.baseUrl);
   await page.waitForFunction(() => window.__debug !== undefined);
   await page.evaluate(() => window.__debug?.nav.toNamed("/debug/login"));
@@ -488,7 +484,7 @@ test("with the layout flag off, the code step is the earlier one-field page, and
   await passCaptcha(page);
   await expect(page.getByTestId("code-old")).toBeVisible();
   await expect(page.getByTestId("code-new")).toHaveCount(0);
-  const code = await sentEmailCode(page, sandbox.baseUrl, "4");
+  const code = await sentCode(page, sandbox.baseUrl, "4");
   await shots(page, testInfo, "code-page-earlier");
   // Six digits send themselves, as in the cells of the current design.
   await page.getByTestId("code-input").fill(code);

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { finishLoginCodeStep } from "../support/loginCodeStep";
 import { holdsFor } from "../support/quiet";
 import { settled } from "../support/screenshots";
 import { afterThrottle } from "../support/throttle";
@@ -12,7 +13,7 @@ test("the check dialog: another origin's answer is ignored, closing sends nothin
   sandbox,
 }, testInfo) => {
   await sandbox.control("seed", { users: [{ id: "7601", account: ACCOUNT, email: ACCOUNT }] });
-  await sandbox.control("login/credentials", { userId: "7601", password: PASSWORD, codeStep: false });
+  await sandbox.control("login/credentials", { userId: "7601", password: PASSWORD });
   await sandbox.control("seed", { meta: { "public.info_v5": { verificationType: "3" } } });
   const logins: string[] = [];
   page.on("request", (r) => {
@@ -48,8 +49,9 @@ test("the check dialog: another origin's answer is ignored, closing sends nothin
   await page.getByTestId("login-submit").tap();
   await expect(dialog).toBeVisible();
   await (await checkButton(page)).click();
-  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7601");
   await expect(dialog).toHaveCount(0);
+  await finishLoginCodeStep(page, sandbox.baseUrl);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7601");
 });
 
 /**
@@ -92,7 +94,7 @@ test('the check page answering code "1" keeps the dialog and sends nothing; regi
   await sandbox.control("seed", {
     users: [{ id: "7602", account: "dee@mail.test", email: "dee@mail.test" }],
   });
-  await sandbox.control("login/credentials", { userId: "7602", password: PASSWORD, codeStep: false });
+  await sandbox.control("login/credentials", { userId: "7602", password: PASSWORD });
   await sandbox.control("seed", { meta: { "public.info_v5": { verificationType: "3" } } });
   const sent: string[] = [];
   page.on("request", (r) => {

@@ -10,7 +10,7 @@ const PASSWORD = "Secret#123";
 /** An e-mail-only user whose login has the code step: the step sends its code on opening. */
 async function seedUser(control: Control) {
   await control("seed", { users: [{ id: "7411", account: ACCOUNT, email: ACCOUNT }] });
-  await control("login/credentials", { userId: "7411", password: PASSWORD, codeStep: true });
+  await control("login/credentials", { userId: "7411", password: PASSWORD });
 }
 
 async function lastEmailCode(page: Page, baseUrl: string): Promise<string> {

@@ -13,7 +13,7 @@ const PASSWORD = "Secret#123";
 /** A user with an authenticator and an e-mail address, whose login has the code step. */
 async function seedUser(control: Control) {
   await control("seed", { users: [{ id: "7401", account: ACCOUNT, email: ACCOUNT }] });
-  await control("login/credentials", { userId: "7401", password: PASSWORD, codeStep: true });
+  await control("login/credentials", { userId: "7401", password: PASSWORD });
   await control("credentials/seed", {
     account: ACCOUNT,
     password: PASSWORD,

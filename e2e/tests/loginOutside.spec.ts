@@ -132,7 +132,7 @@ test("Telegram, unknown identity: link the existing account by e-mail, password,
   sandbox,
 }, testInfo) => {
   await sandbox.control("seed", { users: [{ id: "7802", account: "bo@mail.test", email: "bo@mail.test" }] });
-  await sandbox.control("login/credentials", { userId: "7802", password: "Secret#123", codeStep: false });
+  await sandbox.control("login/credentials", { userId: "7802", password: "Secret#123" });
   await sandbox.control("seed", { meta: { "public.info_v5": { verificationType: "3" } } });
   await sandbox.control("outside/identities", {
     provider: "telegram",
@@ -410,7 +410,7 @@ test("the chat service's identity matching an account links it: the account is g
   await sandbox.control("seed", {
     users: [{ id: "7806", account: "fay@mail.test", email: "fay@mail.test" }],
   });
-  await sandbox.control("login/credentials", { userId: "7806", password: "Secret#123", codeStep: false });
+  await sandbox.control("login/credentials", { userId: "7806", password: "Secret#123" });
   await sandbox.control("outside/identities", {
     provider: "chirra",
     subject: "c-fay",
@@ -446,7 +446,7 @@ test("the chat service's identity matching a United Kingdom phone account links 
   await sandbox.control("seed", {
     users: [{ id: "7807", account: "7400123456", mobile: "7400123456", countryCode: "+44" }],
   });
-  await sandbox.control("login/credentials", { userId: "7807", password: "Secret#123", codeStep: false });
+  await sandbox.control("login/credentials", { userId: "7807", password: "Secret#123" });
   await sandbox.control("outside/identities", {
     provider: "chirra",
     subject: "c-gus",

@@ -437,6 +437,10 @@ test("the biometric guide binds a passkey to the quick token; quick login then s
   const userId = (await credentialsOf(sandbox.control, email)).userId;
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId() ?? "")).toBe(userId);
   expect(quickLogins).toHaveLength(1);
+  // A login of an account without a passkey offers one on the main frame.
+  await expect(page.getByTestId("set-key-sheet")).toBeVisible();
+  await page.getByTestId("set-key-later").tap();
+  await expect(page.getByTestId("set-key-sheet")).toHaveCount(0);
 
   // Without the credential the authenticator signs nothing, and nothing is sent.
   await cdp.send("WebAuthn.clearCredentials", { authenticatorId });

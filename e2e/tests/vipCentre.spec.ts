@@ -5,6 +5,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { pressBack, signIn } from "../support/journeys";
+import { finishLoginCodeStep } from "../support/loginCodeStep";
 import { shots } from "../support/screenshots";
 import { countRequests } from "../support/securityJourneys";
 
@@ -147,7 +148,7 @@ test("a guest sees the hero, the fee table and the FAQ without progress; upgradi
   await page.goto(sandbox.baseUrl);
   // A login during this run taught the app the programme's top level; then the user left.
   await signIn(page, sandbox.control);
-  await sandbox.control("login/credentials", { userId: "10001", password: "Secret#123", codeStep: false });
+  await sandbox.control("login/credentials", { userId: "10001", password: "Secret#123" });
   await page.evaluate(() => window.__debug?.session.logout());
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId() ?? "")).toBe("");
   await openCentre(page);
@@ -174,6 +175,7 @@ test("a guest sees the hero, the fee table and the FAQ without progress; upgradi
     await expect(slider).toBeVisible({ timeout: 1000 });
   }).toPass();
   await slider.fill("100");
+  await finishLoginCodeStep(page, sandbox.baseUrl);
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
   // Back on the centre without reopening it: the user's progress is there.
   await expect(page.getByTestId("vip-center-page")).toBeVisible();

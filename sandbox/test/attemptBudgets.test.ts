@@ -66,7 +66,7 @@ async function proof(app: FastifyInstance): Promise<Record<string, string>> {
 async function seeded(opts: { dataDir?: string; totp?: boolean } = {}) {
   const app = await sandbox(opts.dataDir ? { dataDir: opts.dataDir } : {});
   await control(app, "seed", { users: [{ id: "7001", account: "ann@mail.test", email: "ann@mail.test" }] });
-  await control(app, "login/credentials", { userId: "7001", password: "Secret#123", codeStep: true });
+  await control(app, "login/credentials", { userId: "7001", password: "Secret#123" });
   if (opts.totp) await control(app, "credentials/seed", { account: "ann@mail.test", totpSecret: SECRET });
   return app;
 }

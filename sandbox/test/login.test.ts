@@ -33,10 +33,10 @@ const appapi = (
     ...(payload ? { payload } : {}),
   });
 
-async function seeded(codeStep = false) {
+async function seeded() {
   const app = await sandbox();
   await control(app, "seed", { users: [{ id: "7001", account: "ann@mail.test", email: "ann@mail.test" }] });
-  await control(app, "login/credentials", { userId: "7001", password: "Secret#123", codeStep });
+  await control(app, "login/credentials", { userId: "7001", password: "Secret#123" });
   return app;
 }
 
@@ -114,27 +114,25 @@ describe("password login", () => {
     expect((await login(app, "Secret#123")).code).toBe("0");
   });
 
-  it("hands out a one-use step token when the code step is needed, the login itself otherwise", async () => {
-    const stepped = await seeded(true);
-    const step = (await login(stepped, "Secret#123")).data as Record<string, string>;
+  it("answers the step token of the code step, never the login itself", async () => {
+    const app = await seeded();
+    const step = (await login(app, "Secret#123")).data as Record<string, string>;
+    expect(Object.keys(step)).toEqual(["googleAuth", "type", "token"]);
     expect(step).toMatchObject({ googleAuth: "0", type: "1" });
     expect(step.token).toMatch(/^[0-9a-f]{48}$/);
-    expect(step.quicktoken).toBeUndefined();
-
-    const direct = await seeded(false);
-    const data = (await login(direct, "Secret#123")).data as Record<string, string>;
-    const profile = await direct.inject({
+    // The step token signs nothing in.
+    const profile = await app.inject({
       method: "POST",
       url: "/common/user_info_v1",
-      headers: { host: host("appapi"), "exchange-token": data.quicktoken ?? "" },
+      headers: { host: host("appapi"), "exchange-token": step.token ?? "" },
     });
-    expect(envelope(profile)).toMatchObject({ code: "0", data: { email: "ann@mail.test" } });
+    expect(envelope(profile).code).not.toBe("0");
   });
 });
 
 describe("the login's code step", () => {
   it("confirms the step with the code sent to the account's e-mail, once", async () => {
-    const app = await seeded(true);
+    const app = await seeded();
     const step = (await login(app, "Secret#123")).data as Record<string, string>;
     const sent = await appapi(app, "POST", "/v4/common/emailValidCode", {
       operationType: "4",

@@ -113,9 +113,9 @@ describe("DemoController quick login", () => {
     logAttribution: () => undefined,
     fire: (code) => void fired.push(code),
     passkeys: { authenticate: async () => ({ id: "x" }), register: async () => ({}) },
-    geeTest: (_block, pass, onDismiss) => {
+    geeTest: (_block, pass, options) => {
       if (geeTestPasses) pass("c", "s", "v");
-      else dismiss = onDismiss;
+      else dismiss = options?.onDismiss;
     },
     cloudFlare: (_url, onToken) => onToken("t"),
     verifyType: () => "2",

@@ -106,7 +106,7 @@ export class DemoController extends LoginFamilyController {
               geetest_validate: validate,
             }),
           // A challenge closed without a result frees the button again.
-          () => this.captchaDismissed(),
+          { scene: "login", onDismiss: () => this.captchaDismissed() },
         );
       } else if (start?.kind === "3") {
         challengeOpen = true;

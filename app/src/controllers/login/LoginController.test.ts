@@ -99,7 +99,7 @@ beforeEach(() => {
         TartCaptchaEntity.fromJson,
       ),
     ),
-    loginIn: vi.fn(async () => ok({ quicktoken: "Q" }, LoginEntity.fromJson)),
+    loginIn: vi.fn(async () => ok({ token: "STEP" }, LoginEntity.fromJson)),
     userInfo: vi.fn(async () => ok({ email: "ann@mail.test" }, (d) => d)),
     bindMedia: vi.fn(async () => ok(null, (d) => d)),
   };
@@ -120,14 +120,21 @@ function open(fake: Fake, account = "ann@mail.test", password = "") {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("password login", () => {
-  it("a double tap runs one captcha and one login", async () => {
-    const fake = fakePorts();
+  it("a double tap runs one captcha, under the login's scene, and one login", async () => {
+    const scenes: unknown[] = [];
+    const fake = fakePorts({
+      geeTest: (_block, pass, options) => {
+        scenes.push(options?.scene);
+        pass("c", "s", "v");
+      },
+    });
     const c = open(fake, "ann@mail.test", "pw");
     c.isPasswordMode.value = true;
     await Promise.all([c.tartCaptcha(), c.tartCaptcha()]);
     await flush();
     expect(api.tartCaptcha).toHaveBeenCalledTimes(1);
     expect(api.loginIn).toHaveBeenCalledTimes(1);
+    expect(scenes).toEqual(["login"]);
     expect(c.isLoading.value).toBe(false);
   });
 
@@ -187,6 +194,23 @@ describe("password login", () => {
     expect(fake.fired).not.toContain(1000);
   });
 
+  it("the password's acceptance is never the login: the code page finishes it, whatever else the reply holds", async () => {
+    api.loginIn.mockResolvedValueOnce(ok({ token: "STEP", quicktoken: "Q" }, LoginEntity.fromJson));
+    const fake = fakePorts();
+    const c = open(fake, "ann@mail.test", "pw");
+    const opened: string[] = [];
+    c.nav = {
+      current: () => "/login",
+      back: () => undefined,
+      toNamed: async (name) => void opened.push(name),
+    };
+    c.isPasswordMode.value = true;
+    await c.tartCaptcha();
+    await flush();
+    expect(opened).toEqual(["/verificationCode"]);
+    expect([fake.tokens, fake.fired]).toEqual([[], []]);
+  });
+
   it("the code page's reset link empties the account and the phone state", async () => {
     api.loginIn.mockResolvedValueOnce(ok({ token: "STEP" }, LoginEntity.fromJson));
     const fake = fakePorts();
@@ -201,28 +225,6 @@ describe("password login", () => {
     await flush();
     expect([c.accountController.text, c.isPhone.value, c.isButtonEnabled.value]).toEqual(["", false, false]);
     expect(fake.stored.get(KEY_USER_ACCOUNT)).toBe("13800138000");
-  });
-
-  it("a waived second step completes the login; a failed profile keeps the token but announces nothing", async () => {
-    const fake = fakePorts();
-    const c = open(fake, "ann@mail.test", "pw");
-    c.isPasswordMode.value = true;
-    await c.tartCaptcha();
-    await flush();
-    expect(fake.tokens).toEqual(["Q"]);
-    expect(fake.fired).toContain(1000);
-
-    api.userInfo.mockRejectedValueOnce(replyFailure("500", "down"));
-    const failed = fakePorts();
-    const d = open(failed, "ann@mail.test", "pw");
-    d.isPasswordMode.value = true;
-    await d.tartCaptcha();
-    await flush();
-    expect(failed.tokens).toEqual(["Q"]);
-    expect(failed.stored.get(KEY_QUICK_TOKEN)).toBe("Q");
-    expect(failed.fired).not.toContain(1000);
-    expect(failed.tracked.map(([name]) => name)).not.toContain("login_complete");
-    expect(d.isLoading.value).toBe(false);
   });
 });
 
@@ -272,6 +274,22 @@ describe("passkey login", () => {
     expect(fake.tokens).toEqual([]);
     expect(fake.fired).not.toContain(1000);
     expect(c.passkeyFailCount.value).toBe(1);
+  });
+
+  it("a failed profile after the finish keeps the token, announces nothing and frees the form", async () => {
+    vi.spyOn(LoginApi, "passkeyLoginStart").mockResolvedValue(options);
+    vi.spyOn(LoginApi, "passkeyLoginFinish").mockResolvedValue(
+      ConfirmPwdEntity.fromJson({ quicktoken: "PK" }),
+    );
+    api.userInfo.mockRejectedValueOnce(replyFailure("500", "down"));
+    const fake = fakePorts();
+    const c = open(fake);
+    await c.tartCaptcha();
+    await flush();
+    expect([fake.tokens, fake.stored.get(KEY_QUICK_TOKEN)]).toEqual([["PK"], "PK"]);
+    expect(fake.fired).not.toContain(1000);
+    expect(fake.tracked.map(([name]) => name)).not.toContain("login_complete");
+    expect(c.isLoading.value).toBe(false);
   });
 
   it("a finish with a token stores it, the history and fires the login", async () => {
@@ -330,11 +348,114 @@ describe("account input", () => {
     expect(c.dialingCode.value).toBe("+86");
   });
 
+  it.each([
+    // Four digits are a phone number: the region of the IP lookup, unless the digits start like a mainland mobile.
+    ["1234", ["+65", "SG"]],
+    ["1380", ["+86", "CN"]],
+    ["13800138000", ["+86", "CN"]],
+  ])("%s takes the dialling code %j", (account, expected) => {
+    const c = open(fakePorts({ ipRegion: () => PhoneRegion.init("SG", "+65") }), account);
+    expect([c.dialingCode.value, c.countryCode.value]).toEqual(expected);
+  });
+
+  it("an edit offers completions; the start and a chosen suggestion do not reopen them", () => {
+    const c = open(fakePorts(), "ann@g");
+    const offered: string[][] = [];
+    vi.spyOn(c.appDropListHelper, "updateList").mockImplementation(
+      (list) => void offered.push(list.map((item) => item.title ?? "")),
+    );
+    c.checkInput(true, { checkEmail: false });
+    expect(offered).toEqual([]);
+    c.checkInput(true);
+    expect(offered).toEqual([["ann@gmail.com"]]);
+  });
+
   it("a short phone number never reaches the captcha", async () => {
     const c = open(fakePorts(), "123456", "pw");
     c.isPasswordMode.value = true;
     await c.tartCaptcha();
     expect(c.accountError.value).not.toBe("");
     expect(api.tartCaptcha).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      "a country of the list",
+      { dialingCode: "+65", countryCode: "SG", enName: "Singapore" },
+      ["+65", "SG", true],
+    ],
+    ["back without a pick", null, ["+86", "CN", false]],
+    // A map that is no country of the list must not leave an empty dialling code picked by hand.
+    ["a map of another shape", { dialingCode: 65, countryCode: "SG" }, ["+86", "CN", false]],
+  ])("the country picker's answer: %s", async (_name, picked, expected) => {
+    const c = open(fakePorts(), "13800138000");
+    c.nav = { current: () => "/login", back: () => undefined, toNamed: async () => picked };
+    await c.pickCountry();
+    expect([c.dialingCode.value, c.countryCode.value, c.isCountryChosen.value]).toEqual(expected);
+  });
+});
+
+describe("the funnel's events", () => {
+  const names = (fake: Fake) => fake.tracked.map(([name, props]) => (props ? [name, props] : name));
+
+  it("leaving an input with text reports it; the password only in its step", () => {
+    const fake = fakePorts();
+    const c = open(fake, "  ");
+    const leave = (node: typeof c.accountFocusNode) => {
+      node.setFocused(true);
+      node.setFocused(false);
+    };
+    leave(c.accountFocusNode);
+    c.pwdController.text = "pw";
+    leave(c.pwdFocusNode);
+    expect(names(fake)).toEqual(["login_page_view"]);
+    c.accountController.text = "ann@mail.test";
+    leave(c.accountFocusNode);
+    c.isPasswordMode.value = true;
+    leave(c.pwdFocusNode);
+    expect(names(fake)).toEqual(["login_page_view", "login_account_input", "login_password_input"]);
+  });
+
+  it("failed passkeys count in their event; the retry page's passkey link starts over", async () => {
+    vi.spyOn(LoginApi, "passkeyLoginStart").mockResolvedValue(
+      LoginStratEntity.fromJson({ challenge: "ch", rpId: "localhost" }),
+    );
+    const fake = fakePorts({
+      passkeys: {
+        authenticate: async () => Promise.reject(new Error("cancelled")),
+        register: async () => ({}),
+      },
+    });
+    const c = open(fake);
+    c.passkeyLinkTapped();
+    await flush();
+    c.passkeyLinkTapped();
+    await flush();
+    c.retryWithPasskey();
+    expect(names(fake).slice(1)).toEqual([
+      "login_passkey_click",
+      ["login_passkey_fail", { fail_count: 1 }],
+      "login_passkey_click",
+      ["login_passkey_fail", { fail_count: 2 }],
+      "login_passkey_retry_page_view",
+      "login_passkey_retry_click",
+    ]);
+    expect([c.showRetryPage.value, c.isPasskeyTried.value, c.passkeyFailCount.value]).toEqual([
+      false,
+      false,
+      0,
+    ]);
+  });
+
+  it("the passkey link in the password step goes back to the account step without a request", () => {
+    const start = vi.spyOn(LoginApi, "passkeyLoginStart");
+    const fake = fakePorts();
+    const c = open(fake, "ann@mail.test");
+    c.isPasswordMode.value = true;
+    c.setButtonEnabled();
+    expect(c.isButtonEnabled.value).toBe(false);
+    c.passkeyLinkTapped();
+    expect([c.isPasswordMode.value, c.isButtonEnabled.value]).toEqual([false, true]);
+    expect(start).not.toHaveBeenCalled();
   });
 });

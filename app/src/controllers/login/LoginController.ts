@@ -255,6 +255,7 @@ export class LoginController extends BaseController<AccountSecurityApi> {
                 geetest_seccode: seccode,
                 geetest_validate: validate,
               }),
+            { scene: "login" },
           );
         } else if (start?.kind === "3") {
           this.ports.cloudFlare(
@@ -308,11 +309,6 @@ export class LoginController extends BaseController<AccountSecurityApi> {
 
   private async onLoginReply(entity: LoginEntity | null, account: string): Promise<void> {
     if (!entity) return;
-    // The server waived the second step: the reply is the login itself.
-    if (entity.quicktoken) {
-      await this.completeLogin(entity.quicktoken, account);
-      return;
-    }
     const verifyType =
       entity.googleAuth === "1"
         ? LoginVerificationMethod.google.number
@@ -407,18 +403,14 @@ export class LoginController extends BaseController<AccountSecurityApi> {
     this.showRetryPage.value = next.showRetryPage;
   }
 
+  /** Token and quick token, then the profile (its answer announces the login), the history and attribution. */
   async loginSuccess(result: ConfirmPwdEntity | null): Promise<void> {
     const token = result?.quicktoken ?? "";
     if (token === "") return;
-    await this.completeLogin(token, this.accountController.text);
-  }
-
-  /** Token and quick token, then the profile (its answer announces the login), the history and attribution. */
-  private async completeLogin(token: string, account: string): Promise<void> {
     await this.ports.saveToken(token);
     await this.ports.write(KEY_QUICK_TOKEN, token);
     const profile = this.getUserInfo();
-    await this._saveHistoryAccount(account);
+    await this._saveHistoryAccount(this.accountController.text);
     this.ports.logAttribution(AppsflyerEvent.clickRegister);
     await profile;
   }
@@ -458,7 +450,7 @@ export class LoginController extends BaseController<AccountSecurityApi> {
     await this.ports.write(KEY_ACCOUNT_HISTORY, this.historyAccountList);
   }
 
-  /** After a passkey login or a login without a second step. */
+  /** After a passkey login. */
   async _saveHistoryAccount(account: string): Promise<void> {
     const trimmed = account.trim();
     await this.ports.write(KEY_USER_ACCOUNT, trimmed);

@@ -120,14 +120,24 @@ describe("registration, current flow", () => {
     expect(c.isButtonEnabled.value).toBe(true);
   });
 
-  it("a double tap runs one captcha and one account check, then hands the token to the code page", async () => {
+  it("a double tap runs one captcha, under the registration's scene, and one account check, then hands the token to the code page", async () => {
     const check = vi.spyOn(LoginApi, "regEmailChkInfo").mockResolvedValue("step");
-    const { c, nav } = open(ports(), "new@mail.test");
+    const scenes: unknown[] = [];
+    const { c, nav } = open(
+      ports({
+        geeTest: (_block, pass, options) => {
+          scenes.push(options?.scene);
+          pass("c", "s", "v");
+        },
+      }),
+      "new@mail.test",
+    );
     expect(c.isButtonEnabled.value).toBe(true);
     await Promise.all([c.register(), c.register()]);
     await vi.waitFor(() => expect(nav.pushed).toHaveLength(1));
     expect(api.tartCaptcha).toHaveBeenCalledTimes(1);
     expect(check).toHaveBeenCalledTimes(1);
+    expect(scenes).toEqual(["register"]);
     expect(nav.pushed[0]).toEqual([
       "/verificationCode",
       expect.objectContaining({

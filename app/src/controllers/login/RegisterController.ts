@@ -249,6 +249,7 @@ export class RegisterController extends LoginFamilyController {
                 geetest_seccode: seccode,
                 geetest_validate: validate,
               }),
+            { scene: "register" },
           );
         } else if (start?.kind === "3") {
           this.ports.cloudFlare(

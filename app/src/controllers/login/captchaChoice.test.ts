@@ -25,9 +25,14 @@ describe("captcha choice", () => {
     expect(captchaStartFor(kind, config)?.kind ?? null).toBe(started);
   });
 
-  it("builds the check page address with encoded values, fixed language and a trailing &", () => {
-    expect(cloudflareUrl({ siteKey: "a&b=c", domain: "cf.example" })).toBe(
-      "https://cf.example/ex/zh_CN/cloudflare?isapp=1&key=a%26b%3Dc&isDark=false&lan=zh_CN&",
+  it.each([
+    // A site key as the check service issues them stands in the address as it is.
+    ["0x4AAAAAAA-bc_9", "key=0x4AAAAAAA-bc_9"],
+    // Characters that would end the value or add a parameter are encoded.
+    ["a&b=c", "key=a%26b%3Dc"],
+  ])("the check page address for the key %s: fixed language and dark flag, a trailing &", (siteKey, key) => {
+    expect(cloudflareUrl({ siteKey, domain: "cf.example" })).toBe(
+      `https://cf.example/ex/zh_CN/cloudflare?isapp=1&${key}&isDark=false&lan=zh_CN&`,
     );
   });
 });

@@ -27,6 +27,11 @@ export interface LoginNav {
   toNamed(name: string, params: Record<string, unknown>): Promise<unknown>;
 }
 
+export interface CaptchaOptions {
+  scene?: "login" | "register";
+  onDismiss?: () => void;
+}
+
 export interface LoginPorts {
   /** Product analytics in the registration group. */
   track(name: string, properties?: Record<string, string | number | boolean>): void;
@@ -39,8 +44,11 @@ export interface LoginPorts {
   toast(text: string): void;
   fire(code: number): void;
   passkeys: PasskeyAuthenticator;
-  /** Runs the slide challenge; `onPass` only for a passed one, `onDismiss` for one that ended without. */
-  geeTest(block: TartCaptchaGeetest, onPass: GeeTestResult, onDismiss?: () => void): void;
+  /**
+   * Runs the slide challenge; `onPass` only for a passed one, `onDismiss` for one that ended without.
+   * The login and the registration name their scene, under which a failed challenge is reported.
+   */
+  geeTest(block: TartCaptchaGeetest, onPass: GeeTestResult, options?: CaptchaOptions): void;
   /** Opens the Cloudflare check page; `onToken` with a non-empty token only, `onDismiss` without one. */
   cloudFlare(url: string, onToken: (token: string) => void, onDismiss?: () => void): void;
   verifyType(): string;
@@ -85,11 +93,8 @@ export const appLoginPorts = (): LoginPorts => ({
   get passkeys() {
     return di.isRegistered(MainController) ? di.find(MainController).passkeys : webAuthnPasskeys;
   },
-  geeTest: (block, onPass, onDismiss) =>
-    GeeTest.showGeeTestDialog({ gt: block.gt ?? "", challenge: block.challenge ?? "" }, onPass, {
-      scene: "login",
-      onDismiss,
-    }),
+  geeTest: (block, onPass, options) =>
+    GeeTest.showGeeTestDialog({ gt: block.gt ?? "", challenge: block.challenge ?? "" }, onPass, options),
   cloudFlare: (url, onToken, onDismiss) => launchCloudFlare(url, onToken, onDismiss),
   verifyType: () => PublicInfoProvider.instance.getVerifyType(),
   currentLanguage: () => PublicInfoProvider.instance.getCurrentLan(),

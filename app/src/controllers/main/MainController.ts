@@ -654,6 +654,9 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
     if (this.registerAbGroup.value && !this.user.getPasskeyFlag()) {
       this.pendingPasskeyPromptAfterLogin = true;
       if (!preserveRoute) returnToMainFrame(this.neighbours);
+      // The login pages may have closed before the event arrived (the code step closes them and then
+      // announces the login): the frame is already showing and will not become visible again.
+      if (this.neighbours.nav.currentRoute() === "/main") this.checkAndShowSetKeyWidgetIfNeeded();
     }
   }
 

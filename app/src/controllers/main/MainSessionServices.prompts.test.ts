@@ -76,6 +76,16 @@ describe("the passkey set-up prompt", () => {
     expect(home.scheduleHomePopupQueue).toHaveBeenCalledTimes(1);
   });
 
+  it("after a login whose pages closed before it was announced, offers the sheet on the frame already showing", async () => {
+    start();
+    route = "/main";
+    ExEvent.fire(ExEventCode.login);
+    await delivered();
+    expect(popToRoot).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(PASSKEY_PROMPT_DELAY_MS);
+    expect(login.showSetKeySheet.mock.calls).toEqual([[false]]);
+  });
+
   it("after a registration (experiment group on) shows the registration form, whose yes opens the passkey page", async () => {
     const push = vi.spyOn(RouteNavigation, "pushPage").mockResolvedValue(null);
     login.showSetKeySheet.mockResolvedValue(true);

@@ -12,16 +12,16 @@ const REFUSED_TEXT = "请求出错，请稍后再试";
 
 export class QrScanLoginController extends LoginFamilyController {
   qrcodeId = "";
-  readonly ipAddress = new Rx("");
-  readonly equipment = new Rx("");
+  readonly loginIp = new Rx("");
+  readonly loginEquipment = new Rx("");
   readonly isConfirming = new Rx(false);
   /** Why the last confirmation was refused; the page stays so the user can retry or cancel. */
   readonly error = new Rx("");
 
   protected override onArguments(): void {
     this.qrcodeId = argText(this.args, "qrcodeId");
-    this.ipAddress.value = argText(this.args, "qrCodeLoginIp");
-    this.equipment.value = argText(this.args, "qrCodeLoginEquipment");
+    this.loginIp.value = argText(this.args, "qrCodeLoginIp");
+    this.loginEquipment.value = argText(this.args, "qrCodeLoginEquipment");
   }
 
   /**

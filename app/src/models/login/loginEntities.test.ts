@@ -16,7 +16,6 @@ describe("login entities", () => {
       googleAuth: "1",
       type: null,
       token: null,
-      quicktoken: null,
     });
     expect(() => LoginEntity.fromJson({ token: 5 })).toThrow(/LoginEntity.token/);
   });

@@ -14,16 +14,11 @@ import {
 
 type Of<C> = C extends Codec<infer T> ? T : never;
 
-/**
- * Data of the password login: the step token of the second step, "googleAuth" "1" for the
- * authenticator. A server that waives the second step for the account sends the login token itself
- * as "quicktoken".
- */
+/** Data of the password login: the step token of the second step, "googleAuth" "1" for the authenticator. */
 export const LoginEntity = record("LoginEntity", {
   googleAuth: text,
   type: text,
   token: text,
-  quicktoken: text,
 });
 export type LoginEntity = Of<typeof LoginEntity>;
 

@@ -1,7 +1,11 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { overlayHostPerTest } from "../../components/components/show/sheet/testing/overlayTestHost";
+import {
+  click,
+  overlayHostPerTest,
+  settle,
+} from "../../components/components/show/sheet/testing/overlayTestHost";
 import { LoginController } from "../../controllers/login/LoginController";
 import { appLoginPorts } from "../../controllers/login/loginPorts";
 import { setLocale } from "../../I10n/tr";
@@ -9,6 +13,7 @@ import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
 import { Storage } from "../../platform/storage";
+import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { LoginPage } from "./LoginPage";
 
 withAppServices();
@@ -77,4 +82,38 @@ describe("LoginPage", () => {
     });
     expect(byTestId("login-retry-passkey")).not.toBeNull();
   });
+
+  it.each([
+    ["Passkey", "the account step, the failure count kept"],
+    ["Gesture", "the quick login"],
+  ])(
+    "with gesture login on this device the retry page offers more ways in: %s leads to %s",
+    async (title) => {
+      await ExCommonStorageUtils.putObject("quick_token", "Q");
+      await ExCommonStorageUtils.putObject("local_gesture_password", "set");
+      act(() => {
+        layout.value = true;
+        controller.isPasswordMode.value = true;
+        controller.passkeyFailCount.value = 2;
+        controller.isPasskeyTried.value = true;
+        controller.showRetryPage.value = true;
+      });
+      expect(byTestId("login-retry-passkey")).toBeNull();
+      click([...t.host.querySelectorAll("button")].find((b) => b.textContent === "More ways to log in"));
+      await settle();
+      const rows = [...t.host.querySelectorAll<HTMLElement>(".app-action-sheet__list > li")];
+      expect(rows.map((row) => row.textContent)).toEqual(["Passkey", "Gesture"]);
+      click(rows.find((row) => row.textContent === title)?.querySelector(".app-cell"));
+      await settle();
+      expect(controller.showRetryPage.value).toBe(false);
+      if (title === "Passkey") {
+        expect(byTestId("login-new")).not.toBeNull();
+        expect(byTestId("login-password-step")).toBeNull();
+        // Unlike the retry page's own link: one more failure shows the retry page again at once.
+        expect([controller.passkeyFailCount.value, controller.isPasskeyTried.value]).toEqual([2, true]);
+      } else {
+        expect([t.nav.current, t.nav.currentArguments]).toEqual(["/fastLogin", { type: "Login" }]);
+      }
+    },
+  );
 });

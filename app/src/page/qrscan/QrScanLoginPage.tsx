@@ -25,11 +25,11 @@ export const QrScanLoginPage = observer(function QrScanLoginPage() {
           <div className="qr-login__box">
             <div className="qr-login__row">
               <span>{tr("login_scan_ipTitle")}</span>
-              <span data-testid="qr-login-ip">{c.ipAddress.value}</span>
+              <span data-testid="qr-login-ip">{c.loginIp.value}</span>
             </div>
             <div className="qr-login__row">
               <span>{tr("login_scan_equipment")}</span>
-              <span data-testid="qr-login-device">{c.equipment.value}</span>
+              <span data-testid="qr-login-device">{c.loginEquipment.value}</span>
             </div>
           </div>
           <div className="lf-error" role={c.error.value ? "alert" : undefined} data-testid="qr-login-error">

@@ -11,21 +11,3 @@ export const LoginReplyCodes = {
   NO_PASSKEY: { code: "191103", msg: "该账号未设置通行密钥" },
   PASSKEY_FAILED: { code: "191104", msg: "通行密钥验证失败" },
 } as const satisfies ReplyCodeTable;
-
-const CODE_STEP_KEY = "login.codeStep";
-
-/** Whether a user's password login needs the code step: yes unless seeded otherwise. */
-export function needsCodeStep(meta: { get(key: string): unknown }, userId: string): boolean {
-  const table = meta.get(CODE_STEP_KEY);
-  const value = table && typeof table === "object" ? (table as Record<string, unknown>)[userId] : undefined;
-  return value !== false;
-}
-
-export function setCodeStep(
-  meta: { get(key: string): unknown; set(key: string, value: unknown): void },
-  userId: string,
-  needed: boolean,
-): void {
-  const table = meta.get(CODE_STEP_KEY);
-  meta.set(CODE_STEP_KEY, { ...(table && typeof table === "object" ? table : {}), [userId]: needed });
-}

@@ -104,7 +104,7 @@ describe("outside sign-in", () => {
   it("links an existing account by password, captcha and the 401 code, once", async () => {
     const app = await sandbox();
     await control(app, "seed", { users: [{ id: "7702", account: "bo@mail.test", email: "bo@mail.test" }] });
-    await control(app, "login/credentials", { userId: "7702", password: "Secret#123", codeStep: false });
+    await control(app, "login/credentials", { userId: "7702", password: "Secret#123" });
     await control(app, "outside/identities", {
       provider: "google",
       subject: "g-2",
@@ -286,7 +286,7 @@ describe("the chat service's sign-in", () => {
   it("links an existing account by the grant, its password and its 401 code", async () => {
     const app = await sandbox();
     await control(app, "seed", { users: [{ id: "7705", account: "eli@mail.test", email: "eli@mail.test" }] });
-    await control(app, "login/credentials", { userId: "7705", password: "Secret#123", codeStep: false });
+    await control(app, "login/credentials", { userId: "7705", password: "Secret#123" });
     await control(app, "outside/identities", { provider: "chirra", subject: "c-2", email: "eli@mail.test" });
     const token = await grant(app, "c-2");
     expect((await status(app, token)).data).toMatchObject({ bindingStatusCode: 2, email: "eli@mail.test" });

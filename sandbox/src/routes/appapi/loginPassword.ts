@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { LoginCodes } from "../../credentials/loginCodes";
-import { credentials, issueLogin } from "../../credentials/loginServices";
+import { credentials } from "../../credentials/loginServices";
 import { fail, ok } from "../../reply/envelope";
 import { clientOf } from "../../security/AttemptBudget";
 import { captchaProofs } from "../../security/captchaProofs";
@@ -8,7 +8,7 @@ import { decryptPassword } from "../../security/fieldCrypto";
 import { loginGuard } from "../../security/loginGuard";
 import { keyGroupOfLine, readSecuritySettings } from "../../security/settings";
 import { bareSignedBody, signedBody } from "../wireSchemas";
-import { LoginReplyCodes, needsCodeStep } from "./loginCodes";
+import { LoginReplyCodes } from "./loginCodes";
 
 const settings = readSecuritySettings();
 const text = { type: "string", maxLength: 1024 } as const;
@@ -45,8 +45,8 @@ function pageHost(request: FastifyRequest): string {
 /**
  * The captcha configuration and the password login. A login needs an unused captcha proof, a
  * fresh "loginPword" and the right password of a known account; wrong passwords count towards a
- * lock (11017 with the seconds left). The reply hands out a step token for the code step, or the
- * login itself for a user seeded without one.
+ * lock (11017 with the seconds left). The reply hands out the step token of the code step, which
+ * "/user/confirm_login" turns into the login.
  */
 const loginPasswordRoutes: FastifyPluginAsync = async (app) => {
   const proofs = captchaProofs(app);
@@ -96,10 +96,6 @@ const loginPasswordRoutes: FastifyPluginAsync = async (app) => {
     }
     guard.recordSuccess(user.id);
     const googleAuth = store.totpSecret(user.id) ? "1" : "0";
-    if (!needsCodeStep(app.repos.meta, user.id)) {
-      const login = issueLogin(app, user.id);
-      return ok({ googleAuth, type: "0", quicktoken: login.quicktoken });
-    }
     const token = store.issueStepToken(
       { purpose: "login", data: { userId: user.id, account } },
       app.clock.now(),

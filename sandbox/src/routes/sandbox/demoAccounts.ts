@@ -2,7 +2,6 @@ import type { FastifyPluginAsync } from "fastify";
 import { credentials } from "../../credentials/loginServices";
 import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
-import { setCodeStep } from "../appapi/loginCodes";
 
 interface DemoAccount {
   label: string;
@@ -78,7 +77,6 @@ const demoAccountRoutes: FastifyPluginAsync = async (app) => {
           app.repos.users.updateProfile(id, { nickname: demo.label, ...contact });
         }
         credentials(app).setPassword(id, demo.password);
-        setCodeStep(app.repos.meta, id, true);
         return { id, account: demo.account, label: demo.label };
       }),
     )();

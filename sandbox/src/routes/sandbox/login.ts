@@ -4,7 +4,6 @@ import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
 import { loginGuard } from "../../security/loginGuard";
 import { passkeyRelyingParty } from "../../security/passkeys";
-import { setCodeStep } from "../appapi/loginCodes";
 import { durationMs } from "./schemaBounds";
 
 const userId = { type: "string", minLength: 1, maxLength: 64 } as const;
@@ -17,8 +16,6 @@ const credentialSchema = {
     properties: {
       userId,
       password: { type: "string", minLength: 1, maxLength: 64 },
-      /** False lets the password login finish without the code step. */
-      codeStep: { type: "boolean" },
     },
   },
 } as const;
@@ -45,8 +42,7 @@ const passkeySchema = {
 } as const;
 
 /**
- * Login set-up on the control API: a seeded user's password and whether its login needs the code
- * step, the lock policy of wrong passwords, codes, patterns and authenticator codes (the first lock;
+ * Login set-up on the control API: a seeded user's password, the lock policy of wrong passwords, codes, patterns and authenticator codes (the first lock;
  * later ones last 5, 15 and 60 times as long), and a discoverable passkey whose private key the
  * reply carries for a virtual authenticator.
  */
@@ -56,14 +52,13 @@ const loginControlRoutes: FastifyPluginAsync = async (app) => {
       throw controlError(404, `no user ${JSON.stringify(id)}; seed it first`);
   };
 
-  app.post<{ Body: { userId: string; password?: string; codeStep?: boolean } }>(
+  app.post<{ Body: { userId: string; password?: string } }>(
     "/login/credentials",
     { schema: credentialSchema },
     async (request) => {
-      const { userId: id, password, codeStep } = request.body;
+      const { userId: id, password } = request.body;
       known(id);
       if (password !== undefined) credentials(app).setPassword(id, password);
-      if (codeStep !== undefined) setCodeStep(app.repos.meta, id, codeStep);
       return ok({ userId: id });
     },
   );

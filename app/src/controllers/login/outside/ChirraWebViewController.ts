@@ -12,7 +12,7 @@ export class ChirraWebViewController extends LoginFamilyController {
   /** 0.1 until the first page finished. */
   readonly progress = new Rx(0.1);
   readonly url = new Rx("");
-  private handled = false;
+  private isRedirectHandled = false;
 
   protected override onArguments(): void {
     const base = argText(this.args, "url");
@@ -33,9 +33,9 @@ export class ChirraWebViewController extends LoginFamilyController {
     }
     hiveLogger.debug(`ChirraWebViewController onPageFinished: ${loggableAddress(href)}`);
     const grant = grantOf(href, window.location.origin);
-    if (grant === null || this.handled) return;
+    if (grant === null || this.isRedirectHandled) return;
     hiveLogger.debug(`ChirraWebViewController onNavigationRequest: ${loggableAddress(href)}`);
-    this.handled = true;
+    this.isRedirectHandled = true;
     this.nav.back({ grantToken: grant });
   }
 }
