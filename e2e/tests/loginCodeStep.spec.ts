@@ -218,8 +218,12 @@ test("the passkey mode of the code step answers the creation options for the e-m
       return code;
     })
     .toMatch(/^\d{6}$/);
-  await page.getByTestId("code-input").fill(code === "000000" ? "111111" : "000000");
-  await expect(page.getByTestId("code-error")).not.toBeEmpty();
+  const wrong = code === "000000" ? "111111" : "000000";
+  await page.getByTestId("code-input").fill(wrong);
+  // The refusal is the request's toast; the code stays in the cells, unmarked, for another try.
+  await expect(page.getByTestId("toast").last()).toBeVisible();
+  await expect(page.getByTestId("code-input")).toHaveValue(wrong);
+  await expect(page.getByTestId("code-error")).toBeEmpty();
   await expect(page.getByTestId("verification-code-page")).toBeVisible();
   await page.getByTestId("code-input").fill(code);
   await expect(page.getByTestId("verification-code-page")).toHaveCount(0);
