@@ -80,6 +80,22 @@ test("an authenticator and e-mail user: the authenticator first, e-mail by the m
   await page.getByTestId("method-email").tap();
   await expect(page.getByTestId("code-send")).toContainText("Resend(");
   await holdsFor(500, () => sends.length, 1);
+  await shots(page, testInfo, "code-step-email");
+
+  // No code came: the guide opens on the step's method; its selected tab stays as it is when tapped.
+  await page.getByTestId("code-no-code").tap();
+  const guide = page.getByTestId("no-code-sheet");
+  const tips = guide.getByTestId("no-code-tips").locator("li");
+  await expect(tips).toHaveCount(3);
+  await expect(guide.getByTestId("no_verification_code_email_tab")).toHaveAttribute("aria-selected", "true");
+  await guide.getByTestId("no_verification_code_email_tab").tap();
+  await expect(tips).toHaveCount(3);
+  await guide.getByTestId("no_verification_code_sms_tab").tap();
+  await expect(tips).toHaveCount(5);
+  await expect(guide.getByTestId("no-code-explanation")).toContainText("SMS");
+  await shots(page, testInfo, "no-code-guide-sms");
+  await guide.getByTestId("no-code-ok").tap();
+  await expect(guide).toHaveCount(0);
 
   // The code went to the first step's account; that step is gone, so ask again on this one.
   const wrong = "000000";
@@ -202,8 +218,12 @@ test("the passkey mode of the code step answers the creation options for the e-m
       return code;
     })
     .toMatch(/^\d{6}$/);
-  await page.getByTestId("code-input").fill(code === "000000" ? "111111" : "000000");
-  await expect(page.getByTestId("code-error")).not.toBeEmpty();
+  const wrong = code === "000000" ? "111111" : "000000";
+  await page.getByTestId("code-input").fill(wrong);
+  // The refusal is the request's toast; the code stays in the cells, unmarked, for another try.
+  await expect(page.getByTestId("toast").last()).toBeVisible();
+  await expect(page.getByTestId("code-input")).toHaveValue(wrong);
+  await expect(page.getByTestId("code-error")).toBeEmpty();
   await expect(page.getByTestId("verification-code-page")).toBeVisible();
   await page.getByTestId("code-input").fill(code);
   await expect(page.getByTestId("verification-code-page")).toHaveCount(0);

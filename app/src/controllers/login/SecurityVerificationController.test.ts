@@ -177,7 +177,8 @@ describe("the security sheet's controller", () => {
           method: "email",
           attempt_count: 2,
           result: "fail",
-          fail_reason: "service_error",
+          // A refused code goes with the failed requests; only a notice ("200") is the service's.
+          fail_reason: "network_error",
           fail_code: "10016",
         },
       ],

@@ -138,6 +138,14 @@ describe("the code page", () => {
       ),
     );
     expect(tracked.filter((name) => name === "register_verify_page_view")).toHaveLength(2);
+    // The mark stays while six digits are in and goes as soon as one is taken away.
+    c.codeError.value = tr(CODE_ERROR_TEXT);
+    c.isSubmitting.value = true;
+    c.onCodeChanged("123456");
+    expect(c.codeError.value).toBe(tr(CODE_ERROR_TEXT));
+    c.onCodeChanged("12345");
+    expect(c.codeError.value).toBe("");
+    c.isSubmitting.value = false;
   });
 
   it("reports the page, the code it sends and the server's answer on each code", async () => {
@@ -258,6 +266,28 @@ describe("the code page", () => {
     expect(c.codeError.value).toBe("");
   });
 
+  it("a profile that does not load after an accepted code keeps the saved token and the code, with no login event", async () => {
+    const saved: string[] = [];
+    api.userInfo?.mockResolvedValueOnce(new BaseResultVx("100500", "busy", undefined, null));
+    const c = new VerificationCodeController({
+      ...ports,
+      saveToken: async (t: string) => void saved.push(t),
+    } as unknown as LoginPorts);
+    c.start();
+    c.attach(
+      {
+        current: () => "/verificationCode",
+        back: () => undefined,
+        until: () => undefined,
+      } as unknown as FamilyNav,
+      { account: "a@x.io", verifyType: 3, token: "LOGIN", type: "Login" },
+    );
+    c.onCodeChanged("654321");
+    await vi.waitFor(() => expect(tracked).toContain("login_complete"));
+    expect(saved).toEqual(["Q"]);
+    expect([c.code.value, c.isSubmitting.value, fired]).toEqual(["654321", false, []]);
+  });
+
   it("a refused login code is told in a toast and cleared, not marked under the cells", async () => {
     const toasts: string[] = [];
     BaseControllerDeps.use({ toast: (t: string) => void toasts.push(t) });
@@ -343,8 +373,9 @@ describe("the passkey mode", () => {
       { account: "a@x.io", verifyType: 3, isPasskey: true },
     );
     c.onCodeChanged("111111");
-    await vi.waitFor(() => expect(c.codeError.value).not.toBe(""));
-    expect(backs).toEqual([]);
+    await vi.waitFor(() => expect(c.isSubmitting.value).toBe(false));
+    // No options: the code stays, unmarked (the request's toast told why).
+    expect([c.code.value, c.codeError.value, backs]).toEqual(["111111", "", []]);
     start.mockResolvedValueOnce({ challenge: "C" });
     c.onCodeChanged("222222");
     await vi.waitFor(() => expect(backs).toEqual([{ challenge: "C" }]));

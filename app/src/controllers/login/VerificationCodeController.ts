@@ -271,8 +271,10 @@ export class VerificationCodeController extends LoginFamilyController {
   onCodeChanged(text: string): void {
     if (this.lockSeconds.value > 0) return;
     this.code.value = normaliseCode(text);
-    this.codeError.value = "";
-    if (this.code.value.length === CODE_LENGTH) void this.codeInputComplete();
+    // The mark of a refused code stays while the six digits are in (the same code, or a full new
+    // one on its way to the server); it goes as soon as a digit is taken away.
+    if (this.code.value.length < CODE_LENGTH) this.codeError.value = "";
+    else void this.codeInputComplete();
   }
 
   /** Hands the focus back to the code input (after a sheet or dialog over it closed). */
@@ -393,7 +395,11 @@ export class VerificationCodeController extends LoginFamilyController {
     }
     // A reply without a quick-login token: the step's token is the login token, the quick token empty.
     const token = quickToken !== "" ? quickToken : this.token;
-    if (await this.completeLogin(token, { quickToken })) this.afterCodeLogin();
+    // A profile that does not load leaves the saved token and the code where they are: the page
+    // stays, and the login still counts as completed for the funnel.
+    const announced = await this.completeLogin(token, { quickToken, keepsTokenWithoutProfile: true });
+    if (announced) this.afterCodeLogin();
+    else if (token !== "") this.ports.track("login_complete");
   }
 
   /** A code login binds the install's attribution, and offers a phone account without e-mail one. */
@@ -411,11 +417,13 @@ export class VerificationCodeController extends LoginFamilyController {
   private async startPasskeyRegistration(): Promise<void> {
     const sendCodeType = this.verifyType === 1 ? "3" : this.isPhone ? "2" : "1";
     const options = await LoginApi.passkeyRegisterStart({ code: this.code.value, sendCodeType });
-    if (options === null) {
+    // No options: the request's own toast told why; the code stays for another try, unmarked.
+    if (options === null) return;
+    try {
+      this.nav.back(options);
+    } catch {
       this.markWrong();
-      return;
     }
-    this.nav.back(options);
   }
 
   private async confirmRegistration(): Promise<void> {

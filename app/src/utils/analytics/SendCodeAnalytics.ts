@@ -9,7 +9,15 @@ export type SendCodeOutcome =
   /** No answer of the server's: the request failed on the way. */
   | { ok: false; failure: unknown };
 
-const timeouts: readonly string[] = ["connectionTimeout", "sendTimeout", "receiveTimeout"];
+/**
+ * Why the server's refusal of a send failed, for the funnel: a rate limit with its wait; a notice
+ * ("200", let through as no success) is the service's; any other refused code goes with the
+ * failed requests and is reported with them as the network's, its code beside it.
+ */
+function refusalReason(code: string, limited: boolean): "rate_limit" | "service_error" | "network_error" {
+  if (limited) return "rate_limit";
+  return code === "200" ? "service_error" : "network_error";
+}
 
 /**
  * The code-sending events of one verification page or sheet: each request for a code is a click
@@ -43,10 +51,8 @@ export class SendCodeAnalytics {
     if ("failure" in outcome) {
       const failure = outcome.failure;
       if (failure instanceof HttpError && failure.type === "cancel") return;
-      const timedOut = failure instanceof HttpError && timeouts.includes(failure.type);
-      VerificationAnalytics.sendResult(count, ms, method, "fail", {
-        failReason: timedOut ? "timeout" : "network_error",
-      });
+      // A request that never got its answer, timed out or not, counts as the network's.
+      VerificationAnalytics.sendResult(count, ms, method, "fail", { failReason: "network_error" });
       return;
     }
     const limited = outcome.cooldownSeconds !== null;
@@ -57,7 +63,7 @@ export class SendCodeAnalytics {
     }
     VerificationAnalytics.sendResult(count, ms, method, "fail", {
       failCode: outcome.code,
-      failReason: limited ? "rate_limit" : "service_error",
+      failReason: refusalReason(outcome.code, limited),
     });
   }
 

@@ -1,12 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BadResponseError, type HttpResponse } from "../../platform/http";
+import { BadResponseError, type HttpResponse, ReceiveTimeoutError } from "../../platform/http";
 import { ExCommonStorageUtils } from "../storage/ExCommonStorageUtils";
 import { AnniversaryShareTrackConfig, AnniversaryShareTrackUtil } from "./AnniversaryShareTrackUtil";
-import { AppsflyerAnalytics, AppsflyerEvent, configuredDevKey, conversionToStore } from "./AppsflyerAnalytics";
+import {
+  AppsflyerAnalytics,
+  AppsflyerEvent,
+  configuredDevKey,
+  conversionToStore,
+} from "./AppsflyerAnalytics";
 import { CollectorSink, collectorUrl, readFeatureFlag } from "./analyticsCollector";
 import { FiatAnalytics } from "./FiatAnalytics";
 import { analyticsRecorder, PostHogAnalytics, withoutPersonalData } from "./PostHogAnalytics";
 import { countryOfLocale, PostHogUtil } from "./PostHogUtil";
+import { SendCodeAnalytics } from "./SendCodeAnalytics";
 import { SensorsAnalytics, sensorsProfileProperties } from "./SensorsAnalytics";
 import { ShareTrackUtil } from "./ShareTrackUtil";
 import { VerificationAnalytics } from "./VerificationAnalytics";
@@ -188,6 +194,33 @@ describe("VerificationAnalytics", () => {
     });
     VerificationAnalytics.sceneView("popup", ["sms", "passkey", "ga"]);
     expect(last().properties.verify_methods).toEqual(["ga", "sms"]);
+  });
+
+  it.each([
+    ["a refused code", { ok: false, code: "10016", cooldownSeconds: null }, "network_error", "10016"],
+    ["a notice let through (200)", { ok: false, code: "200", cooldownSeconds: null }, "service_error", "200"],
+    [
+      "a rate limit with its wait",
+      { ok: false, code: "211001", cooldownSeconds: 120 },
+      "rate_limit",
+      "211001",
+    ],
+    ["no answer at all", { ok: false, failure: new Error("offline") }, "network_error", undefined],
+    [
+      "a timed-out request",
+      {
+        ok: false,
+        failure: new ReceiveTimeoutError({ method: "POST", path: "/v5/common/smsValidCode" } as never),
+      },
+      "network_error",
+      undefined,
+    ],
+  ] as const)("a send that ends in %s reports the reason beside it", (_label, outcome, reason, code) => {
+    const tracker = new SendCodeAnalytics(() => 0);
+    tracker.answered("sms", tracker.requested("sms", { userInitiated: false }), outcome as never);
+    const result = events().find((e) => e.name === "code_send_result");
+    expect(result?.properties.fail_reason).toBe(reason);
+    expect(result?.properties.fail_code).toBe(code);
   });
 
   it("reads the business code of a failed reply, else unknown", () => {

@@ -1,11 +1,12 @@
 // The guide for a code that did not arrive: where it went and what to check, for e-mail or SMS,
 // with a tab to switch between the two and the customer-service chat.
 import { useState } from "react";
+import { AppButton } from "../../../components/components/general/AppButton";
+import { BtnTheme, BtnType } from "../../../components/components/general/appButtonStyle";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { tr } from "../../../I10n/tr";
 import { QiYuManager } from "../../../service/chat/QiYuManager";
-import { AssemblyButton } from "../AssemblyButton";
 import "../loginFamily.css";
 
 export type NoCodeMethod = "email" | "sms";
@@ -72,7 +73,15 @@ export function NoVerificationCodeDialog({ method, close }: { method: NoCodeMeth
           <AppIcon code={59124} size={22} />
         </button>
         <div style={{ flex: 1 }}>
-          <AssemblyButton text={tr("已知晓")} testId="no-code-ok" isEnabled onTap={close} />
+          <AppButton
+            btnTheme={BtnTheme.solid}
+            btnType={BtnType.primary}
+            width={Number.POSITIVE_INFINITY}
+            height={48}
+            child={tr("已知晓")}
+            testId="no-code-ok"
+            onPressed={close}
+          />
         </div>
       </div>
     </div>
