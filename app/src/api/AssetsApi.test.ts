@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type FetchLike, HttpClient as PlatformHttpClient } from "../platform/http";
-import { AssetsApi } from "./AssetsApi";
+import { AssetsApi, AssetsContractApi } from "./AssetsApi";
 
 function replying(text: string): PlatformHttpClient {
   const fetch: FetchLike = async () =>
@@ -35,5 +35,19 @@ describe("the margin balance reply", () => {
   it("other endpoints read a risk rate as a number", async () => {
     const reply = await new AssetsApi(replying('{"code":"0","data":{"riskRate":0.0}}')).leverReturn({});
     expect(reply.data).toEqual({ riskRate: 0 });
+  });
+});
+
+describe("the futures configuration the assets page reads", () => {
+  const config = (data: string) =>
+    new AssetsContractApi(replying(`{"code":"0","msg":"","data":${data}}`)).getUserConfig();
+
+  it("is the trade screen's entity: integers cut, absent keys unset", async () => {
+    const reply = await config('{"openContract":1,"nowLevel":20.7}');
+    expect(reply.config).toMatchObject({ openContract: 1, nowLevel: 20, coUnit: null });
+  });
+
+  it("refuses a flag sent as text rather than reading it as open", async () => {
+    await expect(config('{"openContract":"1"}')).rejects.toThrow(TypeError);
   });
 });
