@@ -138,6 +138,73 @@ describe("positions and accounts", () => {
     expect(position(json)[key as keyof ContractAssetsListPositionList]).toBe(value);
   });
 
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      "a coupon id under its old key, a number in its text form",
+      { coupon_instance_id: 12 },
+      { couponInstanceId: "12" },
+    ],
+    [
+      "a fraction text passed over for the next time key",
+      { trialExpireTime: "12.5", expiredAt: "1700" },
+      { trialExpireTime: 1700 },
+    ],
+    [
+      "the server time and seconds left under their other keys",
+      { server_time: "1699", remaining_seconds: 60.7 },
+      { trialFeeServerTime: 1699, trialFeeRemainingSeconds: 60 },
+    ],
+    [
+      "null and absent as unset, the credit flag false",
+      { contractId: null, rewardId: null },
+      { contractId: null, rewardId: null, oneTimeCreditBound: false, leverageLevel: null },
+    ],
+    [
+      "a real leverage cut toward zero",
+      { leverageLevel: 20.9, positionType: 1 },
+      { leverageLevel: 20, positionType: 1 },
+    ],
+  ])("reads a position with %s", (_, json, expected) => {
+    expect(position(json)).toMatchObject(expected);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ["no lists as unset", {}, { positionList: null, accountList: null }],
+    [
+      "voucher numbers as decoded, reals kept",
+      { accountList: [{ trialFeeRecordList: [{ id: 7, deductionRate: 0.5, endTime: "2027-01-02" }] }] },
+      {
+        accountList: [
+          expect.objectContaining({
+            trialFeeRecordList: [
+              expect.objectContaining({ id: 7, deductionRate: 0.5, endTime: "2027-01-02" }),
+            ],
+          }),
+        ],
+      },
+    ],
+    [
+      "account texts as sent, the page's own texts at 0",
+      { accountList: [{ totalAmount: "10.5", inactiveTrialCouponList: [{ faceValue: 5, coin: "USDT" }] }] },
+      {
+        accountList: [
+          expect.objectContaining({ totalAmount: "10.5", activatedBonus: "0", displayTrialFeeBalance: "0" }),
+        ],
+      },
+    ],
+  ])("reads a reply with %s", (_, json, expected) => {
+    expect(ContractAssetsListEntity.fromJson(json)).toMatchObject(expected);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["an account amount sent as a number", { accountList: [{ totalAmount: 10 }] }],
+    ["a voucher number sent as text", { accountList: [{ trialFeeRecordList: [{ quantity: "5" }] }] }],
+    ["a placeholder flag sent as 0/1", { positionList: [{ isShowMock: 1 }] }],
+    ["a null position", { positionList: [null] }],
+  ])("fails the whole reply on %s", (_, json) => {
+    expect(() => ContractAssetsListEntity.fromJson(json)).toThrow(TypeError);
+  });
+
   it("reads trigger types with null as 0 and fails on a mistyped field", () => {
     expect(position({ positioinTriggerType: [1, null, 3] }).positioinTriggerType).toEqual([1, 0, 3]);
     expect(() => position({ tradeFee: 1.5 })).toThrow(TypeError);
