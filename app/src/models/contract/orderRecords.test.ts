@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
 import {
+  ContractCurrentOrderListEntity,
   ContractCurrentOrderListOrderList,
+  ContractHistoryOrderEntity,
   ContractHistoryOrderOrderList,
   ContractTradeInfoEntity,
+  ContractTriggerOrderListEntity,
   ContractTriggerOrderListTrigOrderList,
   finishedOrderOutcome,
   readStreamOrders,
@@ -88,6 +91,69 @@ describe("order records", () => {
     expect(
       readStreamOrders({ orderList: [{ contractId: 1 }] }, "orderList", ContractCurrentOrderListOrderList),
     ).toHaveLength(1);
+  });
+});
+
+describe("order records' reply forms", () => {
+  it.each<[string, () => unknown, Record<string, unknown>]>([
+    [
+      "values kept as received, whatever their type",
+      () =>
+        ContractCurrentOrderListOrderList.fromJson({
+          price: 60000.5,
+          volume: "3",
+          side: "BUY",
+          memo: { a: 1 },
+        }),
+      { price: 60000.5, volume: "3", side: "BUY", memo: { a: 1 } },
+    ],
+    [
+      "integers cut toward zero, numbers kept as they came",
+      () =>
+        ContractCurrentOrderListOrderList.fromJson({
+          ctime: 1700000000000.7,
+          status: 2,
+          leverageLevel: 20.5,
+        }),
+      { ctime: 1700000000000, status: 2, leverageLevel: 20.5 },
+    ],
+    [
+      "null and absent as unset",
+      () => ContractCurrentOrderListOrderList.fromJson({ contractId: null }),
+      { contractId: null, otoOrder: null, isShowMock: null, trialMoney: null },
+    ],
+    [
+      "a trigger type as numeric text and a status as received",
+      () => trigger({ triggerType: "7", status: "4", triggerPrice: 100 }),
+      { triggerType: "7", status: "4", triggerPrice: 100 },
+    ],
+    [
+      "a history count as received",
+      () => ContractHistoryOrderEntity.fromJson({ count: "12", orderList: [] }),
+      { count: "12", orderList: [] },
+    ],
+    [
+      "trigger orders inside the open-order reply through the trigger factory",
+      () => ContractCurrentOrderListEntity.fromJson({ count: 1.0, trigOrderList: [{ positionId: "88" }] }),
+      { count: 1, trigOrderList: [expect.objectContaining({ positionIdStr: "88", positionId: 88n })] },
+    ],
+  ])("reads %s", (_, read, expected) => {
+    expect(read()).toMatchObject(expected);
+  });
+
+  it.each<[string, () => unknown]>([
+    ["a contract id sent as text", () => ContractCurrentOrderListOrderList.fromJson({ contractId: "1" })],
+    ["a 0/1 flag", () => ContractCurrentOrderListOrderList.fromJson({ isShowMock: 0 })],
+    ["a trigger price sent as text", () => trigger({ triggerPrice: "100" })],
+    [
+      "a list item that is no object",
+      () => ContractTriggerOrderListEntity.fromJson({ trigOrderList: ["1"] }),
+    ],
+    ["an attached block that is no object", () => finished({ otoOrder: "x" })],
+    ["a bid/ask price sent as a number", () => finished({ bidAskPrice: 1 })],
+    ["a fill time sent as text", () => ContractTradeInfoEntity.fromJson({ tradeHisList: [{ ctime: "1" }] })],
+  ])("fails the whole reply on %s", (_, read) => {
+    expect(read).toThrow(TypeError);
   });
 });
 
