@@ -12,6 +12,8 @@ import {
 } from "./ContractOrderRecords";
 import {
   ContractHisPositionEntity,
+  ContractHisPositionRecords,
+  ContractHistoryPositionEntity,
   ContractHistoryPositionPositionList,
 } from "./ContractPositionHistoryEntity";
 import { encodeJsonText } from "./contractJson";
@@ -168,5 +170,71 @@ describe("position history", () => {
 
   it.each([["100.5"], [100.5]])("keeps an older row's open price %j as it came", (openPrice) => {
     expect(ContractHistoryPositionPositionList.fromJson({ openPrice }).openPrice).toBe(openPrice);
+  });
+
+  it.each<[string, () => unknown, Record<string, unknown>]>([
+    [
+      "integers cut, reals kept, times as decimal texts",
+      () =>
+        ContractHisPositionRecords.fromJson({
+          id: 7.9,
+          leverageLevel: 20,
+          closeProfit: 1,
+          profitRate: -0.25,
+          ctimeMillisecond: "1700000000000",
+        }),
+      { id: 7, leverageLevel: 20, closeProfit: 1, profitRate: -0.25, ctimeMillisecond: "1700000000000" },
+    ],
+    [
+      "a missing or null key as null even where a made record has a default",
+      () => ContractHisPositionRecords.fromJson({ symbol: null }),
+      { symbol: null, id: null, lastCloseTimeMillisecond: null },
+    ],
+    [
+      "the older form's values as received and its count cut",
+      () =>
+        ContractHistoryPositionEntity.fromJson({
+          count: 3.0,
+          positionList: [{ id: "9", leverageLevel: 10, positionIdStr: "9" }],
+        }),
+      {
+        count: 3,
+        positionList: [expect.objectContaining({ id: "9", leverageLevel: 10, positionIdStr: "9" })],
+      },
+    ],
+  ])("reads %s", (_, read, expected) => {
+    expect(read()).toMatchObject(expected);
+  });
+
+  it.each<[string, () => unknown]>([
+    [
+      "a millisecond time sent as a number",
+      () => ContractHisPositionRecords.fromJson({ ctimeMillisecond: 1700000000000 }),
+    ],
+    ["an id sent as text", () => ContractHisPositionRecords.fromJson({ id: "7" })],
+    [
+      "an older row's flag sent as 0/1",
+      () => ContractHistoryPositionPositionList.fromJson({ isShowMock: 1 }),
+    ],
+    [
+      "an older row's text id sent as a number",
+      () => ContractHistoryPositionPositionList.fromJson({ positionIdStr: 9 }),
+    ],
+    ["a row that is no object", () => ContractHisPositionEntity.fromJson({ records: [7] })],
+  ])("fails the whole reply on %s", (_, read) => {
+    expect(read).toThrow(TypeError);
+  });
+
+  it("makes a record without JSON with its defaults, and parses a missing time as 0", () => {
+    expect(ContractHisPositionRecords.empty()).toMatchObject({
+      id: 0,
+      symbol: "",
+      ctimeMillisecond: "0",
+      closeProfit: null,
+    });
+    expect(ContractHisPositionRecords.millisecondsOf(null)).toBe(0);
+    expect(Object.keys(ContractHisPositionRecords.toJson(ContractHisPositionRecords.empty()))).toHaveLength(
+      30,
+    );
   });
 });
