@@ -58,6 +58,15 @@ describe("trailing stops", () => {
     expect(stop(json)[key as keyof ContractTrailingStopOrderEntity]).toBe(value);
   });
 
+  it.each([
+    ["99999999999999999999", null, "99999999999999999999"],
+    ["12a", null, null],
+    ["1 2", null, null],
+    ["12.0", null, null],
+  ])("reads a position id %j as %s with the text %s", (positionId, id, text) => {
+    expect(stop({ positionId })).toMatchObject({ positionId: id, positionIdStr: text });
+  });
+
   it("takes the text id from an 18-digit legacy position id and keeps the exact integer", () => {
     const read = stop({ positionId: " 123456789012345678 " });
     expect(read.positionIdStr).toBe("123456789012345678");
@@ -91,6 +100,37 @@ describe("take-profit and stop-loss groups", () => {
       priceBasis: null,
     });
     expect(() => ContractTpSlEntity.fromJson({ count: "1" })).toThrow(TypeError);
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<ContractTpSlItem>]>([
+    [
+      "null and absent keys as the defaults",
+      { id: null, triggerType: null },
+      {
+        id: "",
+        triggerType: 0,
+        positionId: 0n,
+        volume: 0,
+        base: "",
+        profitType: null,
+        conditionGroupId: null,
+      },
+    ],
+    [
+      "integers cut, numbers kept as they came",
+      { positionId: 123.9, triggerType: 7, pricePrecision: 4.0, triggerPrice: 60000.5, volume: 2 },
+      { positionId: 123n, triggerType: 7, pricePrecision: 4, triggerPrice: 60000.5, volume: 2 },
+    ],
+  ])("reads an item with %s", (_, json, expected) => {
+    expect(ContractTpSlItem.fromJson(json)).toMatchObject(expected);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["a position id in its legacy text form", { positionId: "123" }],
+    ["a trigger price sent as text", { triggerPrice: "1" }],
+    ["an id sent as a number", { id: 5 }],
+  ])("fails the whole reply on an item with %s", (_, json) => {
+    expect(() => ContractTpSlEntity.fromJson({ stopLossList: [json] })).toThrow(TypeError);
   });
 
   const item = (id: string, conditionGroupId: string | null) =>
