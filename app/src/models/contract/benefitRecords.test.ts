@@ -40,6 +40,7 @@ describe("the maximum-slippage choice", () => {
     ["0.129", 2, "0.12"],
     ["3", 4, "3"],
     ["1.5", 3, "1.5"],
+    ["10", 2, "10"],
   ])("sends an absolute limit of %s at %s decimals as %s", (value, precision, text) => {
     expect(
       new MaxSlippageParam(SlippageMode.abs, Decimal.parse(value), false).toRequestBody(precision),
@@ -62,6 +63,45 @@ describe("the maximum-slippage choice", () => {
   it("reads a configuration without pair rows as no list and fails on a mistyped one", () => {
     expect(SlippageConfigEntity.fromJson({ total: 0 }).pairConfigs).toBeNull();
     expect(() => SlippageConfigEntity.fromJson({ pairConfigs: [{ symbol: 1 }] })).toThrow(TypeError);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      "integers cut and reals kept",
+      {
+        pageNum: 1.9,
+        total: 30,
+        dailySubsidyAmount: 50,
+        pairConfigs: [{ id: 3.0, maxSlippageRatio: 0.005 }],
+      },
+      {
+        pageNum: 1,
+        total: 30,
+        dailySubsidyAmount: 50,
+        pairConfigs: [expect.objectContaining({ id: 3, maxSlippageRatio: 0.005 })],
+      },
+    ],
+    [
+      "null and absent keys as null, not the made record's defaults",
+      { pageSize: null, pairConfigs: [{ symbol: null }] },
+      {
+        pageSize: null,
+        pageNum: null,
+        dailySubsidyAmount: null,
+        pairConfigs: [expect.objectContaining({ id: null, symbol: null })],
+      },
+    ],
+  ])("reads a configuration with %s", (_, json, expected) => {
+    expect(SlippageConfigEntity.fromJson(json)).toMatchObject(expected);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["a subsidy sent as text", { dailySubsidyAmount: "50" }],
+    ["a page number sent as text", { pageNum: "1" }],
+    ["a percent sent as text", { pairConfigs: [{ maxSlippagePercent: "0.5" }] }],
+    ["a row that is no object", { pairConfigs: [1] }],
+  ])("fails the whole configuration on %s", (_, json) => {
+    expect(() => SlippageConfigEntity.fromJson(json)).toThrow(TypeError);
   });
 });
 
