@@ -42,10 +42,13 @@ function creditInteger(value: unknown): number | null {
   return null;
 }
 
-/** A number as it came, or a text's number; anything else none. */
+/** An integer or decimal text, an exponent allowed; hex, binary and octal forms are not amounts. */
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A number as it came, or a decimal text's number; anything else none. */
 function creditNumber(value: unknown): number | null {
   if (typeof value === "number") return Number.isFinite(value) ? value : null;
-  if (typeof value === "string" && value.trim() !== "") {
+  if (typeof value === "string" && DECIMAL_TEXT.test(value.trim())) {
     const n = Number(value.trim());
     return Number.isFinite(n) ? n : null;
   }

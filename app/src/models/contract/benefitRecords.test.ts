@@ -5,8 +5,10 @@ import {
   ContractBenefitSelection,
   ContractBonusEntity,
   ContractCreditClaimCheckEntity,
+  ContractCreditClaimEntity,
   ContractCreditPendingTipsEntity,
   ContractCreditStateItem,
+  ContractCreditTipShownEntity,
 } from "./ContractBenefits";
 import { MaxSlippageParam, SlippageConfigEntity, SlippageMode } from "./SlippageConfig";
 
@@ -151,6 +153,77 @@ describe("bonus cards and credits", () => {
     ["yes", null],
   ])("reads a claim flag %j as %s", (value, flag) => {
     expect(ContractCreditClaimCheckEntity.fromJson({ claimable: value }).claimable).toBe(flag);
+  });
+
+  it.each<[string, () => unknown, Record<string, unknown>]>([
+    [
+      "a card's integers cut and its face value kept",
+      () =>
+        ContractBonusEntity.fromJson({
+          contractBonusCards: [
+            { userCouponId: 9.7, leverage: 20, faceValue: 12.5, expiredAt: 1700000000000 },
+          ],
+        }).contractBonusCards?.[0],
+      { userCouponId: 9, leverage: 20, faceValue: 12.5, expiredAt: 1700000000000, status: null },
+    ],
+    [
+      "credit numbers as numbers, texts or neither",
+      () =>
+        ContractCreditStateItem.fromJson({
+          rewardId: 42.9,
+          faceValue: 100,
+          deductionRate: " 0.3 ",
+          expiredAt: "soon",
+          positionId: true,
+        }),
+      { rewardId: 42, faceValue: 100, deductionRate: 0.3, expiredAt: null, positionId: null },
+    ],
+    [
+      "a credit number only in decimal form",
+      () => ContractCreditStateItem.fromJson({ faceValue: "0x10", deductionRate: "1e-1" }),
+      { faceValue: null, deductionRate: 0.1 },
+    ],
+    [
+      "credit texts in their text form",
+      () => ContractCreditStateItem.fromJson({ couponCode: 1234, activityName: null, positionIdStr: 77 }),
+      { couponCode: "1234", activityName: null, positionIdStr: "77" },
+    ],
+    [
+      "claim values as numbers, texts and flags",
+      () =>
+        ContractCreditClaimEntity.fromJson({
+          success: 1,
+          alreadyClaimed: "False",
+          expiredAt: "1700",
+          reasonCode: 1001,
+        }),
+      { success: true, alreadyClaimed: false, expiredAt: 1700, reasonCode: "1001", useRule: 0 },
+    ],
+    [
+      "a claim integer from a fraction or a non-number",
+      () =>
+        ContractCreditClaimCheckEntity.fromJson({
+          rewardId: 12.9,
+          claimDeadline: "12.5",
+          hasActiveContractCredit: null,
+        }),
+      { rewardId: 12, claimDeadline: null, hasActiveContractCredit: null },
+    ],
+    [
+      "the blocking details present only where sent",
+      () =>
+        ContractCreditClaimCheckEntity.fromJson({
+          checkResultDetails: { hasEffectiveBonus: 0, singleCurrencyPairHedging: "true" },
+        }).checkResultDetails,
+      { hasEffectiveBonus: false, singleCurrencyPairHedging: true, crossCurrencyPairHedging: null },
+    ],
+    [
+      "a first-shown flag sent as 1",
+      () => ContractCreditTipShownEntity.fromJson({ firstShown: 1 }),
+      { firstShown: false },
+    ],
+  ])("reads %s", (_, read, expected) => {
+    expect(read()).toMatchObject(expected);
   });
 
   it("has no blocking details unless they are an object", () => {
