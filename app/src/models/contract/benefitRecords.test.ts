@@ -6,6 +6,7 @@ import {
   ContractBonusEntity,
   ContractCreditClaimCheckEntity,
   ContractCreditClaimEntity,
+  ContractCreditPendingTip,
   ContractCreditPendingTipsEntity,
   ContractCreditStateItem,
   ContractCreditTipShownEntity,
@@ -216,6 +217,11 @@ describe("bonus cards and credits", () => {
           checkResultDetails: { hasEffectiveBonus: 0, singleCurrencyPairHedging: "true" },
         }).checkResultDetails,
       { hasEffectiveBonus: false, singleCurrencyPairHedging: true, crossCurrencyPairHedging: null },
+    ],
+    [
+      "a pending tip's whole number and missing rule",
+      () => ContractCreditPendingTip.fromJson({ rewardId: 7.0, useRule: null }),
+      { rewardId: 7, useRule: 0 },
     ],
     [
       "a first-shown flag sent as 1",
