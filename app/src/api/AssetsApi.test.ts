@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type FetchLike, HttpClient as PlatformHttpClient } from "../platform/http";
-import { AssetsApi } from "./AssetsApi";
+import { AssetsApi, AssetsContractApi } from "./AssetsApi";
 
 function replying(text: string): PlatformHttpClient {
   const fetch: FetchLike = async () =>
@@ -63,5 +63,19 @@ describe("the fiat supplier's configuration", () => {
     expect(reply.config?.paymentMethodConfigList).toEqual([
       { payCode: "bank", buyEnable: true, sellEnable: null },
     ]);
+  });
+});
+
+describe("the futures configuration the assets page reads", () => {
+  const config = (data: string) =>
+    new AssetsContractApi(replying(`{"code":"0","msg":"","data":${data}}`)).getUserConfig();
+
+  it("is the trade screen's entity: integers cut, absent keys unset", async () => {
+    const reply = await config('{"openContract":1,"nowLevel":20.7}');
+    expect(reply.config).toMatchObject({ openContract: 1, nowLevel: 20, coUnit: null });
+  });
+
+  it("refuses a flag sent as text rather than reading it as open", async () => {
+    await expect(config('{"openContract":"1"}')).rejects.toThrow(TypeError);
   });
 });

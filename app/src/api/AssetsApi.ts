@@ -15,6 +15,7 @@ import {
   AssetsTransferHistoryEntity,
   OtcBalanceEntity,
 } from "../models/asset/transferEntities";
+import { ContractUserConfigEntity } from "../models/contract/ContractUserConfigEntity";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
@@ -175,7 +176,11 @@ export class AssetsContractApi extends BaseApiService {
     return this.send({ verb: "POST", path: "/user/create_co_id", body: {} }, rawData);
   }
 
-  getUserConfig(): Reply<unknown> {
-    return this.send({ verb: "POST", path: "/user/get_user_config", body: { contractId: "0" } }, rawData);
+  /** The user's futures configuration, read by the one reader the trade screen uses too. */
+  getUserConfig(): Reply<ContractUserConfigEntity> {
+    return this.send(
+      { verb: "POST", path: "/user/get_user_config", body: { contractId: "0" } },
+      entity(ContractUserConfigEntity.fromJson),
+    );
   }
 }

@@ -171,13 +171,13 @@ export class AssetsContractController extends BaseAssetsController {
         if (loopFlag && this.isOpenContract.value === false) return;
         const config = await this.contractApi.getUserConfig();
         if (!current()) return;
-        const open = (config.data as { openContract?: unknown } | null)?.openContract;
-        if (!config.isSuccess || open === undefined) {
+        const open = config.config?.openContract ?? null;
+        if (!config.isSuccess || open === null) {
           if (config.isSuccess) this.handleRequestFailed(t);
           else this.handleBusinessFailure(t, config);
           return;
         }
-        this.isOpenContract.value = Number(open) === 1;
+        this.isOpenContract.value = open === 1;
         if (!this.isOpenContract.value) {
           this.handleRequestSucceeded();
           if (!this.openDialogShownByRefresh) void this.popOpenContractDialog({ fromLoop: true });

@@ -323,8 +323,7 @@ export class AssetsTransferController extends BaseController {
   private async readContractOpened(): Promise<void> {
     try {
       const reply = await this.contractApi.getUserConfig();
-      const data = reply.data as { openContract?: unknown } | null;
-      if (reply.isSuccess && Number(data?.openContract) === 1) this.contractOpened.value = true;
+      if (reply.isSuccess && reply.config?.openContract === 1) this.contractOpened.value = true;
     } catch {
       // Unknown stays unopened: the pickers offer to open it.
     }

@@ -42,10 +42,13 @@ function creditInteger(value: unknown): number | null {
   return null;
 }
 
-/** A number as it came, or a text's number; anything else none. */
+/** An integer or decimal text, an exponent allowed; hex, binary and octal forms are not amounts. */
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A number as it came, or a decimal text's number; anything else none. */
 function creditNumber(value: unknown): number | null {
   if (typeof value === "number") return Number.isFinite(value) ? value : null;
-  if (typeof value === "string" && value.trim() !== "") {
+  if (typeof value === "string" && DECIMAL_TEXT.test(value.trim())) {
     const n = Number(value.trim());
     return Number.isFinite(n) ? n : null;
   }
@@ -123,6 +126,13 @@ export interface ContractCreditPendingTip {
   useRule: number;
 }
 
+export const ContractCreditPendingTip = {
+  fromJson: (json: JsonObject): ContractCreditPendingTip => ({
+    rewardId: tipInteger(json.rewardId),
+    useRule: tipInteger(json.useRule) ?? 0,
+  }),
+};
+
 export interface ContractCreditPendingTipsEntity {
   readonly pendingTips: readonly ContractCreditPendingTip[];
 }
@@ -131,11 +141,7 @@ export const ContractCreditPendingTipsEntity = {
   fromJson(json: JsonObject): ContractCreditPendingTipsEntity {
     const tips = Array.isArray(json.pendingTips) ? json.pendingTips : [];
     return {
-      pendingTips: Object.freeze(
-        tips
-          .filter(isJsonObject)
-          .map((tip) => ({ rewardId: tipInteger(tip.rewardId), useRule: tipInteger(tip.useRule) ?? 0 })),
-      ),
+      pendingTips: Object.freeze(tips.filter(isJsonObject).map(ContractCreditPendingTip.fromJson)),
     };
   },
 };
@@ -155,6 +161,15 @@ export interface ContractCreditCheckResultDetails {
   hasEffectiveBonus: boolean | null;
 }
 
+export const ContractCreditCheckResultDetails = {
+  fromJson: (json: JsonObject): ContractCreditCheckResultDetails => ({
+    singleCurrencyPairHedging: claimFlag(json.singleCurrencyPairHedging),
+    crossCurrencyPairHedging: claimFlag(json.crossCurrencyPairHedging),
+    hasEffectiveTrialFee: claimFlag(json.hasEffectiveTrialFee),
+    hasEffectiveBonus: claimFlag(json.hasEffectiveBonus),
+  }),
+};
+
 export interface ContractCreditClaimCheckEntity {
   claimable: boolean | null;
   hasActiveContractCredit: boolean | null;
@@ -171,14 +186,7 @@ export const ContractCreditClaimCheckEntity = {
       hasActiveContractCredit: claimFlag(json.hasActiveContractCredit),
       rewardId: claimInteger(json.rewardId),
       claimDeadline: claimInteger(json.claimDeadline),
-      checkResultDetails: isJsonObject(details)
-        ? {
-            singleCurrencyPairHedging: claimFlag(details.singleCurrencyPairHedging),
-            crossCurrencyPairHedging: claimFlag(details.crossCurrencyPairHedging),
-            hasEffectiveTrialFee: claimFlag(details.hasEffectiveTrialFee),
-            hasEffectiveBonus: claimFlag(details.hasEffectiveBonus),
-          }
-        : null,
+      checkResultDetails: isJsonObject(details) ? ContractCreditCheckResultDetails.fromJson(details) : null,
     };
   },
 };

@@ -1,7 +1,18 @@
 // The contract pages' reference records besides the catalogue: market figures, the depth chart, the
 // leverage and risk-limit ladders, the per-level margin table, funding history, the insurance fund,
 // the notification switches and the bulletins. Strict readers, writers in table order.
-import { anyValue, type Decoded, int, list, map, obj, record, text } from "../../utils/json/jsonCodec";
+import {
+  anyValue,
+  type Decoded,
+  int,
+  list,
+  type Member,
+  map,
+  obj,
+  record,
+  text,
+  wrongType,
+} from "../../utils/json/jsonCodec";
 import { double } from "./contractJson";
 
 const marketShape = {
@@ -22,7 +33,16 @@ const marketShape = {
 export type ContractMarketEntity = Decoded<typeof marketShape>;
 export const ContractMarketEntity = record("ContractMarketEntity", marketShape);
 
-const depthShape = { buys: list(list(anyValue)), middle: anyValue, asks: list(list(anyValue)) };
+/** One depth point: an array kept as it came (the chart judges its price and amount). */
+const depthPoint: Member<unknown[]> = {
+  read(value, at) {
+    if (!Array.isArray(value)) throw wrongType(at, "a list");
+    return value;
+  },
+  write: (value) => value,
+};
+
+const depthShape = { buys: list(depthPoint), middle: anyValue, asks: list(depthPoint) };
 export type DepthMapEntity = Decoded<typeof depthShape>;
 export const DepthMapEntity = record("DepthMapEntity", depthShape);
 

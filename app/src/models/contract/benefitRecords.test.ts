@@ -5,8 +5,11 @@ import {
   ContractBenefitSelection,
   ContractBonusEntity,
   ContractCreditClaimCheckEntity,
+  ContractCreditClaimEntity,
+  ContractCreditPendingTip,
   ContractCreditPendingTipsEntity,
   ContractCreditStateItem,
+  ContractCreditTipShownEntity,
 } from "./ContractBenefits";
 import { MaxSlippageParam, SlippageConfigEntity, SlippageMode } from "./SlippageConfig";
 
@@ -40,6 +43,7 @@ describe("the maximum-slippage choice", () => {
     ["0.129", 2, "0.12"],
     ["3", 4, "3"],
     ["1.5", 3, "1.5"],
+    ["10", 2, "10"],
   ])("sends an absolute limit of %s at %s decimals as %s", (value, precision, text) => {
     expect(
       new MaxSlippageParam(SlippageMode.abs, Decimal.parse(value), false).toRequestBody(precision),
@@ -62,6 +66,45 @@ describe("the maximum-slippage choice", () => {
   it("reads a configuration without pair rows as no list and fails on a mistyped one", () => {
     expect(SlippageConfigEntity.fromJson({ total: 0 }).pairConfigs).toBeNull();
     expect(() => SlippageConfigEntity.fromJson({ pairConfigs: [{ symbol: 1 }] })).toThrow(TypeError);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      "integers cut and reals kept",
+      {
+        pageNum: 1.9,
+        total: 30,
+        dailySubsidyAmount: 50,
+        pairConfigs: [{ id: 3.0, maxSlippageRatio: 0.005 }],
+      },
+      {
+        pageNum: 1,
+        total: 30,
+        dailySubsidyAmount: 50,
+        pairConfigs: [expect.objectContaining({ id: 3, maxSlippageRatio: 0.005 })],
+      },
+    ],
+    [
+      "null and absent keys as null, not the made record's defaults",
+      { pageSize: null, pairConfigs: [{ symbol: null }] },
+      {
+        pageSize: null,
+        pageNum: null,
+        dailySubsidyAmount: null,
+        pairConfigs: [expect.objectContaining({ id: null, symbol: null })],
+      },
+    ],
+  ])("reads a configuration with %s", (_, json, expected) => {
+    expect(SlippageConfigEntity.fromJson(json)).toMatchObject(expected);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["a subsidy sent as text", { dailySubsidyAmount: "50" }],
+    ["a page number sent as text", { pageNum: "1" }],
+    ["a percent sent as text", { pairConfigs: [{ maxSlippagePercent: "0.5" }] }],
+    ["a row that is no object", { pairConfigs: [1] }],
+  ])("fails the whole configuration on %s", (_, json) => {
+    expect(() => SlippageConfigEntity.fromJson(json)).toThrow(TypeError);
   });
 });
 
@@ -111,6 +154,82 @@ describe("bonus cards and credits", () => {
     ["yes", null],
   ])("reads a claim flag %j as %s", (value, flag) => {
     expect(ContractCreditClaimCheckEntity.fromJson({ claimable: value }).claimable).toBe(flag);
+  });
+
+  it.each<[string, () => unknown, Record<string, unknown>]>([
+    [
+      "a card's integers cut and its face value kept",
+      () =>
+        ContractBonusEntity.fromJson({
+          contractBonusCards: [
+            { userCouponId: 9.7, leverage: 20, faceValue: 12.5, expiredAt: 1700000000000 },
+          ],
+        }).contractBonusCards?.[0],
+      { userCouponId: 9, leverage: 20, faceValue: 12.5, expiredAt: 1700000000000, status: null },
+    ],
+    [
+      "credit numbers as numbers, texts or neither",
+      () =>
+        ContractCreditStateItem.fromJson({
+          rewardId: 42.9,
+          faceValue: 100,
+          deductionRate: " 0.3 ",
+          expiredAt: "soon",
+          positionId: true,
+        }),
+      { rewardId: 42, faceValue: 100, deductionRate: 0.3, expiredAt: null, positionId: null },
+    ],
+    [
+      "a credit number only in decimal form",
+      () => ContractCreditStateItem.fromJson({ faceValue: "0x10", deductionRate: "1e-1" }),
+      { faceValue: null, deductionRate: 0.1 },
+    ],
+    [
+      "credit texts in their text form",
+      () => ContractCreditStateItem.fromJson({ couponCode: 1234, activityName: null, positionIdStr: 77 }),
+      { couponCode: "1234", activityName: null, positionIdStr: "77" },
+    ],
+    [
+      "claim values as numbers, texts and flags",
+      () =>
+        ContractCreditClaimEntity.fromJson({
+          success: 1,
+          alreadyClaimed: "False",
+          expiredAt: "1700",
+          reasonCode: 1001,
+        }),
+      { success: true, alreadyClaimed: false, expiredAt: 1700, reasonCode: "1001", useRule: 0 },
+    ],
+    [
+      "a claim integer from a fraction or a non-number",
+      () =>
+        ContractCreditClaimCheckEntity.fromJson({
+          rewardId: 12.9,
+          claimDeadline: "12.5",
+          hasActiveContractCredit: null,
+        }),
+      { rewardId: 12, claimDeadline: null, hasActiveContractCredit: null },
+    ],
+    [
+      "the blocking details present only where sent",
+      () =>
+        ContractCreditClaimCheckEntity.fromJson({
+          checkResultDetails: { hasEffectiveBonus: 0, singleCurrencyPairHedging: "true" },
+        }).checkResultDetails,
+      { hasEffectiveBonus: false, singleCurrencyPairHedging: true, crossCurrencyPairHedging: null },
+    ],
+    [
+      "a pending tip's whole number and missing rule",
+      () => ContractCreditPendingTip.fromJson({ rewardId: 7.0, useRule: null }),
+      { rewardId: 7, useRule: 0 },
+    ],
+    [
+      "a first-shown flag sent as 1",
+      () => ContractCreditTipShownEntity.fromJson({ firstShown: 1 }),
+      { firstShown: false },
+    ],
+  ])("reads %s", (_, read, expected) => {
+    expect(read()).toMatchObject(expected);
   });
 
   it("has no blocking details unless they are an object", () => {

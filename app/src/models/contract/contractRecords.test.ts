@@ -82,6 +82,34 @@ describe("the user configuration", () => {
     expect(ContractUserConfigEntity.safeNowLevel(config)).toBe(safe);
   });
 
+  it.each<[string, Record<string, unknown>, Partial<ContractUserConfigEntity>]>([
+    ["an integer as sent", { openContract: 1, marginModel: 2 }, { openContract: 1, marginModel: 2 }],
+    ["a real cut toward zero", { nowLevel: 20.7, expireTime: -1.5 }, { nowLevel: 20, expireTime: -1 }],
+    [
+      "null as unset",
+      { openContract: null, multiplierCoin: null },
+      { openContract: null, multiplierCoin: null },
+    ],
+    ["an absent key as unset, with no default", {}, { openContract: null, coUnit: null, priceBasis: null }],
+    ["a text as sent", { multiplierCoin: "BTC" }, { multiplierCoin: "BTC" }],
+    [
+      "a ceiling map with text keys",
+      { leverCeiling: { "20": "5000", "5": 9 } },
+      { leverCeiling: { "5": 9, "20": "5000" } },
+    ],
+  ])("reads %s", (_, json, expected) => {
+    expect(ContractUserConfigEntity.fromJson(json)).toMatchObject(expected);
+  });
+
+  it.each([
+    ["a number as text", { openContract: "1" }],
+    ["a 0/1 flag as a boolean", { openContract: true }],
+    ["a number where a text belongs", { multiplierCoin: 1 }],
+    ["a list where a map belongs", { leverCeiling: [] }],
+  ])("fails the whole configuration on %s", (_, json) => {
+    expect(() => ContractUserConfigEntity.fromJson(json)).toThrow(TypeError);
+  });
+
   it("reads a real leverage as its integer part and writes the 29 keys in order", () => {
     const config = ContractUserConfigEntity.fromJson({ nowLevel: 20.7, leverCeiling: { "20": 50000 } });
     expect(config.nowLevel).toBe(20);

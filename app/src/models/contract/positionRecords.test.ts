@@ -58,6 +58,15 @@ describe("trailing stops", () => {
     expect(stop(json)[key as keyof ContractTrailingStopOrderEntity]).toBe(value);
   });
 
+  it.each([
+    ["99999999999999999999", null, "99999999999999999999"],
+    ["12a", null, null],
+    ["1 2", null, null],
+    ["12.0", null, null],
+  ])("reads a position id %j as %s with the text %s", (positionId, id, text) => {
+    expect(stop({ positionId })).toMatchObject({ positionId: id, positionIdStr: text });
+  });
+
   it("takes the text id from an 18-digit legacy position id and keeps the exact integer", () => {
     const read = stop({ positionId: " 123456789012345678 " });
     expect(read.positionIdStr).toBe("123456789012345678");
@@ -91,6 +100,37 @@ describe("take-profit and stop-loss groups", () => {
       priceBasis: null,
     });
     expect(() => ContractTpSlEntity.fromJson({ count: "1" })).toThrow(TypeError);
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<ContractTpSlItem>]>([
+    [
+      "null and absent keys as the defaults",
+      { id: null, triggerType: null },
+      {
+        id: "",
+        triggerType: 0,
+        positionId: 0n,
+        volume: 0,
+        base: "",
+        profitType: null,
+        conditionGroupId: null,
+      },
+    ],
+    [
+      "integers cut, numbers kept as they came",
+      { positionId: 123.9, triggerType: 7, pricePrecision: 4.0, triggerPrice: 60000.5, volume: 2 },
+      { positionId: 123n, triggerType: 7, pricePrecision: 4, triggerPrice: 60000.5, volume: 2 },
+    ],
+  ])("reads an item with %s", (_, json, expected) => {
+    expect(ContractTpSlItem.fromJson(json)).toMatchObject(expected);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["a position id in its legacy text form", { positionId: "123" }],
+    ["a trigger price sent as text", { triggerPrice: "1" }],
+    ["an id sent as a number", { id: 5 }],
+  ])("fails the whole reply on an item with %s", (_, json) => {
+    expect(() => ContractTpSlEntity.fromJson({ stopLossList: [json] })).toThrow(TypeError);
   });
 
   const item = (id: string, conditionGroupId: string | null) =>
@@ -136,6 +176,73 @@ describe("positions and accounts", () => {
     [{ holdAmount: "12" }, "holdAmount", "12"],
   ])("reads %j: %s is %j", (json, key, value) => {
     expect(position(json)[key as keyof ContractAssetsListPositionList]).toBe(value);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      "a coupon id under its old key, a number in its text form",
+      { coupon_instance_id: 12 },
+      { couponInstanceId: "12" },
+    ],
+    [
+      "a fraction text passed over for the next time key",
+      { trialExpireTime: "12.5", expiredAt: "1700" },
+      { trialExpireTime: 1700 },
+    ],
+    [
+      "the server time and seconds left under their other keys",
+      { server_time: "1699", remaining_seconds: 60.7 },
+      { trialFeeServerTime: 1699, trialFeeRemainingSeconds: 60 },
+    ],
+    [
+      "null and absent as unset, the credit flag false",
+      { contractId: null, rewardId: null },
+      { contractId: null, rewardId: null, oneTimeCreditBound: false, leverageLevel: null },
+    ],
+    [
+      "a real leverage cut toward zero",
+      { leverageLevel: 20.9, positionType: 1 },
+      { leverageLevel: 20, positionType: 1 },
+    ],
+  ])("reads a position with %s", (_, json, expected) => {
+    expect(position(json)).toMatchObject(expected);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ["no lists as unset", {}, { positionList: null, accountList: null }],
+    [
+      "voucher numbers as decoded, reals kept",
+      { accountList: [{ trialFeeRecordList: [{ id: 7, deductionRate: 0.5, endTime: "2027-01-02" }] }] },
+      {
+        accountList: [
+          expect.objectContaining({
+            trialFeeRecordList: [
+              expect.objectContaining({ id: 7, deductionRate: 0.5, endTime: "2027-01-02" }),
+            ],
+          }),
+        ],
+      },
+    ],
+    [
+      "account texts as sent, the page's own texts at 0",
+      { accountList: [{ totalAmount: "10.5", inactiveTrialCouponList: [{ faceValue: 5, coin: "USDT" }] }] },
+      {
+        accountList: [
+          expect.objectContaining({ totalAmount: "10.5", activatedBonus: "0", displayTrialFeeBalance: "0" }),
+        ],
+      },
+    ],
+  ])("reads a reply with %s", (_, json, expected) => {
+    expect(ContractAssetsListEntity.fromJson(json)).toMatchObject(expected);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["an account amount sent as a number", { accountList: [{ totalAmount: 10 }] }],
+    ["a voucher number sent as text", { accountList: [{ trialFeeRecordList: [{ quantity: "5" }] }] }],
+    ["a placeholder flag sent as 0/1", { positionList: [{ isShowMock: 1 }] }],
+    ["a null position", { positionList: [null] }],
+  ])("fails the whole reply on %s", (_, json) => {
+    expect(() => ContractAssetsListEntity.fromJson(json)).toThrow(TypeError);
   });
 
   it("reads trigger types with null as 0 and fails on a mistyped field", () => {

@@ -6,6 +6,7 @@ import { FakeKlineFeed, fakeChartFactory } from "../../../kline/date_controller/
 import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
 import { DEFAULT_BAR_PERIODS } from "../../../kline/weights/periodBar";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
+import type { DepthMapEntity } from "../../../models/contract/ContractReferenceEntities";
 import { isJsonMap } from "../../../models/market/jsonRead";
 import { MarketTickerTick } from "../../../models/market/MarketTickerEntity";
 import { TickerStore } from "../../../net/ws/TickerStore";
@@ -64,7 +65,7 @@ function setUp({ favoriteOk = true } = {}) {
     currentFundRate: "0.0001",
   }));
   const depthMap = vi.fn(
-    async (): Promise<unknown> => ({
+    async (): Promise<Partial<DepthMapEntity> | null> => ({
       buys: [
         ["59999", "2"],
         ["59998", "1"],

@@ -614,7 +614,7 @@ export class ContractKlineController extends Controller {
 
   private async pollDepthMap(): Promise<void> {
     const id = this.contractId.value;
-    let reply: unknown;
+    let reply: Awaited<ReturnType<ContractKlinePorts["api"]["depthMap"]>>;
     try {
       reply = await this.ports.api.depthMap(id);
     } catch {

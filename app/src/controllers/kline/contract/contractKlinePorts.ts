@@ -9,6 +9,10 @@ import type { ContractDataControllerOptions } from "../../../kline/date_controll
 import type { KlineFeed } from "../../../kline/date_controller/KlineFeed";
 import { marketSocketKlineFeed } from "../../../kline/date_controller/marketSocketFeed";
 import type { ContractPublicInfoContractList } from "../../../models/contract/ContractPublicInfoEntity";
+import type {
+  ContractMarketEntity,
+  DepthMapEntity,
+} from "../../../models/contract/ContractReferenceEntities";
 import type { MarketTickerTick } from "../../../models/market/MarketTickerEntity";
 import { rawMessage, unparsedText } from "../../../net/ws/ChannelRouter";
 import { CoWebSocketManager } from "../../../net/ws/CoWebSocketManager";
@@ -76,9 +80,10 @@ export interface ContractKlinePorts {
     resend(channel: string, cbId: string): void;
   };
   api: {
-    marketInfo(contractId: number): Promise<Record<string, unknown> | null>;
-    /** The "depth_map" reply's data of a contract. */
-    depthMap(contractId: number): Promise<unknown>;
+    /** The market figures of a contract as the reply's reader decoded them; null for a refused reply. */
+    marketInfo(contractId: number): Promise<Partial<ContractMarketEntity> | null>;
+    /** The depth map of a contract as the reply's reader decoded it; null for a refused reply. */
+    depthMap(contractId: number): Promise<Partial<DepthMapEntity> | null>;
   };
   favorites: CoFavorites;
   /** The coin overview of the main host. */
@@ -165,12 +170,12 @@ export function appContractKlinePorts(): ContractKlinePorts {
       marketInfo: async (contractId) => {
         const body = new RequestParams().put("contractId", String(contractId)).getRequestBody();
         const reply = await di.find(ContractTradeApi).getMarketInfo(body);
-        const data = reply.successData;
-        return data !== null && typeof data === "object" ? (data as Record<string, unknown>) : null;
+        return reply.isSuccess ? (reply.config ?? null) : null;
       },
       depthMap: async (contractId) => {
         const body = new RequestParams().put("contractId", String(contractId)).getRequestBody();
-        return (await di.find(ContractTradeApi).getCoinDepth(body)).data;
+        const reply = await di.find(ContractTradeApi).getCoinDepth(body);
+        return reply.isSuccess ? (reply.config ?? null) : null;
       },
     },
     liveMark: {
