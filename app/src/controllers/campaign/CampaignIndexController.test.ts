@@ -178,4 +178,14 @@ describe("campaign ranking block", () => {
     expect(pages).toEqual([1, 1, 2]);
     expect(rank.page.value).toBe(2);
   });
+
+  it("a page without data is a new ranking: page 1 of ten rows, no rows", async () => {
+    const rank = new CampaignRankController("C1", "G3", () => ({
+      getCampaignActivityRanking: async () => reply(null),
+    }));
+    await rank.requestRankData({ force: true, page: 3 });
+    expect(rank.page.value).toBe(1);
+    expect([rank.rankEntity.value.pageSize, rank.rankEntity.value.total]).toEqual([10, 0]);
+    expect(rank.rankRows.value).toEqual([]);
+  });
 });
