@@ -181,7 +181,8 @@ describe("campaign ranking block", () => {
 
   it("a page without data is a new ranking: page 1 of ten rows, no rows", async () => {
     const rank = new CampaignRankController("C1", "G3", () => ({
-      getCampaignActivityRanking: async () => reply(null),
+      getCampaignActivityRanking: async () =>
+        new BaseResultVx<CampaignGrowthRankEntity>("0", "", undefined, null),
     }));
     await rank.requestRankData({ force: true, page: 3 });
     expect(rank.page.value).toBe(1);
