@@ -178,4 +178,15 @@ describe("campaign ranking block", () => {
     expect(pages).toEqual([1, 1, 2]);
     expect(rank.page.value).toBe(2);
   });
+
+  it("a page without data is a new ranking: page 1 of ten rows, no rows", async () => {
+    const rank = new CampaignRankController("C1", "G3", () => ({
+      getCampaignActivityRanking: async () =>
+        new BaseResultVx<CampaignGrowthRankEntity>("0", "", undefined, null),
+    }));
+    await rank.requestRankData({ force: true, page: 3 });
+    expect(rank.page.value).toBe(1);
+    expect([rank.rankEntity.value.pageSize, rank.rankEntity.value.total]).toEqual([10, 0]);
+    expect(rank.rankRows.value).toEqual([]);
+  });
 });

@@ -4,7 +4,11 @@
 import { CampaignApi } from "../../api/CampaignApi";
 import { BaseController } from "../../global/BaseController";
 import { tr, trArgs } from "../../I10n/tr";
-import { CampaignGrowthRankEntity, type CampaignGrowthRows } from "../../models/campaign/campaignEntities";
+import {
+  type CampaignGrowthRankEntity,
+  type CampaignGrowthRows,
+  newCampaignGrowthRankEntity,
+} from "../../models/campaign/campaignEntities";
 import { Rx } from "../../platform/state";
 import { RequestParams } from "../../request/RequestParams";
 import { DateUtils } from "../../utils/date/DateUtils";
@@ -137,13 +141,7 @@ export function rankRewardDescription(entity: CampaignGrowthRankEntity): string 
 export type CampaignRankPort = Pick<CampaignApi, "getCampaignActivityRanking">;
 
 export class CampaignRankController extends BaseController<CampaignApi> {
-  readonly rankEntity = new Rx<CampaignGrowthRankEntity>({
-    ...CampaignGrowthRankEntity.fromJson({}),
-    currentPage: 1,
-    pageSize: 10,
-    total: 0,
-    rows: [],
-  });
+  readonly rankEntity = new Rx<CampaignGrowthRankEntity>(newCampaignGrowthRankEntity());
   readonly rankRows = new Rx<CampaignGrowthRows[]>([]);
   readonly page = new Rx(1);
   readonly isLoading = new Rx(false);
@@ -181,7 +179,7 @@ export class CampaignRankController extends BaseController<CampaignApi> {
       ),
       (reply) => {
         ok = true;
-        const entity = reply.config ?? CampaignGrowthRankEntity.fromJson({});
+        const entity = reply.config ?? newCampaignGrowthRankEntity();
         this.rankEntity.value = entity;
         this.page.value =
           entity.currentPage !== null && entity.currentPage >= 1 ? entity.currentPage : target;

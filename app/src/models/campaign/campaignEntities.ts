@@ -227,6 +227,33 @@ export const CampaignGrowthRankEntity = record("CampaignGrowthRankEntity", {
 });
 export type CampaignGrowthRankEntity = ReturnType<(typeof CampaignGrowthRankEntity)["fromJson"]>;
 
+/**
+ * A ranking made without a reply: the controller's first entity and the one a reply without data
+ * gives. Decoding leaves absent keys none; only this one starts on page 1 of 10 rows.
+ */
+export function newCampaignGrowthRankEntity(): CampaignGrowthRankEntity {
+  return CampaignGrowthRankEntity.fromJson({
+    snapshotBatchNo: "",
+    snapshotTime: 0,
+    taskGroupId: "",
+    metricType: "",
+    metricName: "",
+    metricUnit: "",
+    refreshIntervalMinutes: 0,
+    updateFrequencyText: "",
+    lastUpdatedTime: 0,
+    rewardDescription: "",
+    rankingUpdateDescription: "",
+    rankingDescription: "",
+    currentPage: 1,
+    pageSize: 10,
+    total: 0,
+    hasSnapshot: false,
+    rankingQuota: 0,
+    rows: [],
+  });
+}
+
 /** An entity with every key none: what the page starts from before its first reply. */
 export function emptyOf<T>(codec: { fromJson(json: Record<string, unknown>): T }): T {
   return codec.fromJson({});

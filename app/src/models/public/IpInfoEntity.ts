@@ -32,3 +32,15 @@ export function ipInfoFromJson(json: Json): IpInfoEntity {
     ip: text(json, "ip"),
   };
 }
+
+/** The same keys it is read from, "provice" spelt as the server spells it. */
+export function ipInfoToJson(entity: IpInfoEntity): Json {
+  return {
+    country: entity.country,
+    countryCode: entity.countryCode,
+    provice: entity.provice,
+    city: entity.city,
+    isRegLogin: entity.isRegLogin,
+    ip: entity.ip,
+  };
+}

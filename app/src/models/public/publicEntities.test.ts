@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Codec } from "../../utils/json/jsonCodec";
 import { CountryListCountryItem, CountryListEntity } from "./CountryListEntity";
+import { ipInfoFromJson, ipInfoToJson } from "./IpInfoEntity";
 import { MaintenanceBusinessType, MaintenanceNoticeEntity } from "./MaintenanceNoticeEntity";
 import { CmsAppDataListItem, PublicIndexV6Entity } from "./PublicIndexV6Entity";
 import { PublicInfoBeanLanLanList } from "./PublicInfoBeanLanLanList";
@@ -286,6 +287,50 @@ describe("CountryListEntity", () => {
   });
 });
 
+describe("IpInfoEntity", () => {
+  it.each([
+    [
+      "a served region",
+      {
+        country: "Japan",
+        countryCode: "JP",
+        provice: "Tokyo",
+        city: "Tokyo",
+        isRegLogin: false,
+        ip: "1.2.3.4",
+      },
+      { countryCode: "JP", provice: "Tokyo", isRegLogin: false, ip: "1.2.3.4" },
+    ],
+    ["absent keys", {}, { country: null, countryCode: null, provice: null, isRegLogin: null }],
+    ["explicit nulls", { countryCode: null, isRegLogin: null }, { countryCode: null, isRegLogin: null }],
+    ["an empty country code, kept for the caller to judge", { countryCode: "" }, { countryCode: "" }],
+    ["the correctly spelt province, not read", { province: "Tokyo" }, { provice: null }],
+  ])("reads %s", (_, json, expected) => {
+    const read = ipInfoFromJson(json);
+    expect(read).toMatchObject(expected);
+    expect(ipInfoFromJson(ipInfoToJson(read))).toEqual(read);
+  });
+
+  it.each([
+    ["a restriction flag of 1", { isRegLogin: 1 }],
+    ["a restriction flag as text", { isRegLogin: "true" }],
+    ["a numeric country code", { countryCode: 86 }],
+  ])("refuses %s", (_, json) => {
+    expect(() => ipInfoFromJson(json)).toThrow(TypeError);
+  });
+
+  it("writes the six keys in order", () => {
+    expect(Object.keys(ipInfoToJson(ipInfoFromJson({})))).toEqual([
+      "country",
+      "countryCode",
+      "provice",
+      "city",
+      "isRegLogin",
+      "ip",
+    ]);
+  });
+});
+
 describe("MaintenanceNoticeEntity", () => {
   it("reads the first usable key of each field and derives the flags from the status", () => {
     const notice = MaintenanceNoticeEntity.fromJson({
@@ -306,6 +351,66 @@ describe("MaintenanceNoticeEntity", () => {
       MaintenanceBusinessType.deposit,
       MaintenanceBusinessType.withdraw,
     ]);
+  });
+
+  it.each([
+    [
+      "a number as text and a fractional number",
+      { status: " 2 ", linkType: 1.9 },
+      { status: 2, linkType: 1 },
+    ],
+    [
+      "a text that spells no whole number",
+      { status: "2.0", linkType: "one" },
+      { status: null, linkType: null },
+    ],
+    ["a number or bool as a text field", { id: 7, version: true }, { id: "7", version: "true" }],
+    ["a link held in an object", { appUrl: { url: " /news " } }, { appUrl: "/news" }],
+    [
+      "a blank key before a usable fallback",
+      { endTime: " ", finishTime: "2027-01-02 10:00" },
+      { endTime: "2027-01-02 10:00" },
+    ],
+    [
+      "0/1 and word flags",
+      { showPreview: 0, showHomePopup: "TRUE", showBusinessPopup: 1 },
+      { previewVisible: false, homePopupVisible: true, businessPopupVisible: true },
+    ],
+    [
+      "an unusable flag falls back to the status",
+      { status: 2, showPreview: "maybe", popupVisible: null },
+      { previewVisible: true, homePopupVisible: true },
+    ],
+    ["a data member that is no map", { data: "x", title: "Top" }, { title: "Top" }],
+    [
+      "explicit nulls everywhere",
+      { id: null, status: null, scopeBizs: null },
+      { id: null, status: null, maintaining: false, homePopupVisible: false },
+    ],
+  ])("reads %s", (_, json, expected) => {
+    expect(MaintenanceNoticeEntity.fromJson(json)).toMatchObject(expected);
+  });
+
+  it("reads a number set from a list with odd items and writes its text form in order", () => {
+    const notice = MaintenanceNoticeEntity.fromJson({
+      scopeUserTypes: [1, " 2 ", "x", null, 2.5],
+      scopeBizs: [2],
+    });
+    expect([...notice.scopeUserTypes]).toEqual([1, 2]);
+    expect(Object.keys(JSON.parse(MaintenanceNoticeEntity.toString(notice)))).toEqual([
+      "id",
+      "version",
+      "status",
+      "title",
+      "previewVisible",
+      "maintaining",
+      "homePopupVisible",
+      "businessPopupVisible",
+      "scopeUserTypes",
+      "scopeBizs",
+      "businessTypes",
+    ]);
+    expect(JSON.parse(MaintenanceNoticeEntity.toString(notice)).businessTypes).toEqual(["futures"]);
   });
 
   it("maps business words and flags to business types without failing on odd values", () => {

@@ -19,6 +19,16 @@ describe("a tapped notification's payload", () => {
       { appLinkUrl: "/alias" },
     ],
     ["a non-object extra, replaced", { extra: "x", recall_stage: "t1" }, { recallStage: "t1" }],
+    [
+      "the untyped keys as sent, a number as text too",
+      { extra: { link_url_type: "1", coupon_instance_id: 12, message_id: "m9" } },
+      { linkUrlType: "1", couponInstanceId: 12, messageId: "m9" },
+    ],
+    [
+      "an explicit nested null over a top-level value",
+      { symbol: "BTC/USDT", extra: { symbol: null } },
+      { symbol: null },
+    ],
   ])("reads %s", (_, payload, expected) => {
     expect(UmengReceiveEntity.fromJson(payload).extra).toMatchObject(expected);
   });

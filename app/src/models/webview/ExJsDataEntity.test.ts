@@ -7,6 +7,9 @@ describe("the object bridge's message", () => {
     ["a text holding an object", '{"routerName":"login","code":1}', { routerName: "login", code: 1 }],
     ["a text that is no object", '"login"', null],
     ["a number", 5, null],
+    ["an array", [{ routerName: "login" }], null],
+    ["a text that is no JSON", "{routerName", null],
+    ["an object missing three keys", { routerName: "login" }, { symbol: null, code: null, result: null }],
     ["no argument", undefined, null],
   ])("reads %s", (_, arg, expected) => {
     const entity = ExJsDataEntity.fromJson(arg);
