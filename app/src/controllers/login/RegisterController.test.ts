@@ -235,6 +235,26 @@ describe("registration, earlier flow", () => {
   });
 });
 
+describe("the earlier design's password rule", () => {
+  it.each([
+    ["", "normal"],
+    ["Secret#123", "right"],
+    ["Secret/123", "right"],
+    // Only the listed symbols count: these are outside them, so the rule is broken.
+    ["Secret$123", "error"],
+    ["Secret_123", "error"],
+    ["Secret{123", "error"],
+    ["Secret123", "error"],
+    [`Ab1@${"x".repeat(17)}`, "error"],
+  ])("%j is %s", (password, state) => {
+    const { c } = open(ports({ layoutFlag: () => new Rx(false) }), "old@mail.test");
+    c.pwdController.text = password;
+    c.pwdAgainController.text = password;
+    expect(c.pwdType.value).toBe(state);
+    expect(c.isButtonEnabled.value).toBe(state === "right");
+  });
+});
+
 describe("registration analytics of the form's fields", () => {
   const cases: [string, boolean, string, string, [string, unknown][]][] = [
     [

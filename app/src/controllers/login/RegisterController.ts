@@ -18,6 +18,7 @@ import { EncryptUtil } from "../../request/EncryptUtil";
 import { RequestParams } from "../../request/RequestParams";
 import { RouteNavigation } from "../../routes/routeNavigation";
 import { AppsflyerEvent } from "../../utils/analytics/AppsflyerAnalytics";
+import { RegexUtils } from "../../utils/RegexUtils";
 import { accountErrorKey, getMailShowList, isPhoneAccount } from "./accountRules";
 import { captchaStartFor, cloudflareUrl, resolveVerificationType } from "./captchaChoice";
 import { pickedCountry } from "./countryListRules";
@@ -30,18 +31,9 @@ export const PASSWORD_MISMATCH = "您两次输入的密码不一致";
 
 export type InputPwdType = "normal" | "right" | "error";
 
-/** The password rule: 8 to 20 letters, digits and listed symbols, with one of each kind. */
-export function isPasswordMatch(text: string): boolean {
-  return (
-    /^[A-Za-z\d@$!%*#?&\-.=(),/^_+[\]{}]{8,20}$/.test(text) &&
-    /[A-Za-z]/.test(text) &&
-    /\d/.test(text) &&
-    /[@$!%*#?&\-.=(),/^_+[\]{}]/.test(text)
-  );
-}
-
+/** The earlier design's password state: the app-wide password policy, grey while empty. */
 export const pwdTypeOf = (text: string): InputPwdType =>
-  text === "" ? "normal" : isPasswordMatch(text) ? "right" : "error";
+  text === "" ? "normal" : RegexUtils.isPasswordMatch(text) ? "right" : "error";
 
 interface CaptchaProof {
   geetest_challenge?: string;
