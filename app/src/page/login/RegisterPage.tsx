@@ -8,7 +8,7 @@ import { AppIdentity } from "../../constants/appIdentity";
 import { RegisterController } from "../../controllers/login/RegisterController";
 import { tr, trArgs } from "../../I10n/tr";
 import { useNavigator } from "../../platform/nav";
-import { showOtcDialog } from "../../widgets/general_dialog/OtcDialog";
+import { showAccountExistDialog } from "./AccountExistDialog";
 import { AssemblyButton } from "./AssemblyButton";
 import { CountrySelectedWidget } from "./CountrySelectedWidget";
 import { FamilyField } from "./FamilyField";
@@ -230,18 +230,7 @@ export const RegisterPage = observer(function RegisterPage() {
   // An invite link lands here as "/register?inviteCode=CODE".
   const controller = usePageController(RegisterController, ["inviteCode"]);
   const nav = useNavigator();
-  controller.accountExistDialog = async () =>
-    (await showOtcDialog({
-      content: (
-        <div style={{ textAlign: "center", fontSize: 16, fontWeight: 500, marginTop: 24 }}>
-          {tr("账号已存在，直接登录")}
-        </div>
-      ),
-      cancelText: tr("更换账号"),
-      confirmText: tr("登录"),
-      showClose: true,
-      onConfirm: (close) => close(),
-    })) === "confirm";
+  controller.accountExistDialog = showAccountExistDialog;
   return (
     <BaseStatelessWidget
       testId="register-page"
