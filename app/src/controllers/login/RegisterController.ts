@@ -13,6 +13,7 @@ import { AppDropListHelper } from "../../components/components/show/drop/AppDrop
 import { ApiConstant } from "../../constants/ApiConstant";
 import { AppConstant } from "../../constants/AppConstant";
 import { tr } from "../../I10n/tr";
+import { isHttpError } from "../../platform/http";
 import { ever, Rx } from "../../platform/state";
 import { EncryptUtil } from "../../request/EncryptUtil";
 import { RequestParams } from "../../request/RequestParams";
@@ -150,7 +151,6 @@ export class RegisterController extends LoginFamilyController {
       this.accountError.value = "";
       const text = this.accountController.text.trim();
       this.isPhone.value = isPhoneAccount(text);
-      if (text === "") this.isCountryChosen.value = false;
       this.mailShowList = [];
       if (this.isPhone.value) {
         if (!this.isCountryChosen.value) {
@@ -300,13 +300,13 @@ export class RegisterController extends LoginFamilyController {
         ? await LoginApi.regMobileChkInfo(body)
         : await LoginApi.regEmailChkInfo(body);
     } catch (failure) {
-      // A phone number's refusals are the request's own toast; an e-mail address already taken is
-      // offered the login instead.
+      // A phone number's refusals are the request's own toast. For an e-mail address the queue has
+      // told every HTTP failure already; one already taken is offered the login as well, and only a
+      // failure that never became a reply is told here.
       if (this.isPhone.value) return;
-      const code = failureCodeOf(failure);
-      if (code === ACCOUNT_EXISTS_CODE) {
-        if (await this.accountExistDialog()) this.nav.back();
-      } else if (code === "") this.ports.toast(tr("请求出错，请稍后再试"));
+      if (!isHttpError(failure)) this.ports.toast(tr("请求出错，请稍后再试"));
+      else if (failureCodeOf(failure) === ACCOUNT_EXISTS_CODE && (await this.accountExistDialog()))
+        this.nav.back();
       return;
     }
     if (token) await this.goVerificationCode(token);
