@@ -7,6 +7,7 @@ import { AppSimpleRichText } from "../../components/widgets/rich_text/AppSimpleR
 import { AppIdentity } from "../../constants/appIdentity";
 import { RegisterController } from "../../controllers/login/RegisterController";
 import { tr, trArgs } from "../../I10n/tr";
+import { AccountInputFormatter } from "../../lib_kit/controls/textInputFormatters";
 import { useNavigator } from "../../platform/nav";
 import { showAccountExistDialog } from "./AccountExistDialog";
 import { AssemblyButton } from "./AssemblyButton";
@@ -18,9 +19,8 @@ import "./loginFamily.css";
 import "./LoginPage.css";
 import "./RegisterPage.css";
 
-/** No white space and no CJK characters in an account. */
-export const accountFilter = (text: string): string =>
-  text.replace(/[\s\u3000-\u303f\u3400-\u9fff\uff00-\uffef]/g, "");
+/** No white space and no ideographs in an account, once an input method has finished composing. */
+export const accountFormatters = [new AccountInputFormatter()];
 
 const DialingPrefix = observer(function DialingPrefix({ controller }: { controller: RegisterController }) {
   if (!controller.isPhone.value) {
@@ -47,7 +47,7 @@ const AccountField = observer(function AccountField({ controller }: { controller
       hint={tr("邮箱/手机号")}
       testId="register-account"
       inputMode="email"
-      filter={accountFilter}
+      formatters={accountFormatters}
       error={controller.accountError.value}
       prefix={<DialingPrefix controller={controller} />}
       onChanged={() => controller.checkInput({ isAccount: true })}
