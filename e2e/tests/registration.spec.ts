@@ -270,7 +270,9 @@ test("a picked country keeps its dialling code while the number changes, until t
   await expect(page.getByTestId("register-dialing-code")).toContainText("+86");
   await page.getByTestId("register-dialing-code").tap();
   await expect(page.getByTestId("country-list-page")).toBeVisible();
-  await page.getByTestId("country-search").fill("65");
+  await page.getByTestId("country-search").locator("input").fill("65");
+  await expect(page.locator('[data-testid="country-row"][data-country="SG"]')).toBeVisible();
+  await shots(page, testInfo, "country-search");
   await page.locator('[data-testid="country-row"][data-country="SG"]').tap();
   await expect(page.getByTestId("country-list-page")).toHaveCount(0);
   await expect(page.getByTestId("register-dialing-code")).toContainText("+65");
