@@ -268,9 +268,9 @@ test("a mainland mobile number gets +86 and CN", async ({ page, sandbox }) => {
   // A country picked by hand stays while the number changes, until the input is cleared.
   await country.tap();
   // A search without matches shows the empty view; the dialling code then finds its country.
-  await page.getByTestId("country-search").fill("zzqq");
+  await page.getByTestId("country-search").locator("input").fill("zzqq");
   await expect(page.getByTestId("country-empty")).toBeVisible();
-  await page.getByTestId("country-search").fill("65");
+  await page.getByTestId("country-search").locator("input").fill("65");
   await expect(page.getByTestId("country-empty")).toBeHidden();
   await page.locator('[data-testid="country-row"][data-country="SG"]').tap();
   await expect(country).toHaveText("+65");

@@ -220,6 +220,39 @@ test("a new user registers by e-mail with captcha, code and password, and is off
   await shots(page, testInfo, "gesture");
 });
 
+test("an e-mail already registered is offered the login: changing the account keeps the form, logging in returns to the login page", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("seed", {
+    users: [{ id: "7101", account: "taken@mail.test", email: "taken@mail.test" }],
+  });
+  await open(page, sandbox.baseUrl, "/login");
+  await page.evaluate(() => window.__debug?.nav.toNamed("/register"));
+  await page.getByTestId("register-account").fill("taken@mail.test");
+  const dialog = page.getByTestId("otc-dialog");
+  const tryRegister = async () => {
+    await page.getByTestId("register-submit").tap();
+    await passCaptcha(page);
+    await expect(dialog).toContainText("This account exists. Log in instead");
+  };
+  await tryRegister();
+  // The server's refusal is told as what it is, never as a failed request.
+  await expect(page.getByTestId("toast").last()).toContainText("This account is already registered");
+  await expect(page.getByText("Request failed. Please try again later.")).toHaveCount(0);
+  await shots(page, testInfo, "account-exists");
+  await dialog.getByTestId("otc-dialog-cancel").tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId("register-page")).toBeVisible();
+  await expect(page.getByTestId("register-account")).toHaveValue("taken@mail.test");
+  await expect(page.getByTestId("verification-code-page")).toHaveCount(0);
+  await tryRegister();
+  await dialog.getByTestId("otc-dialog-confirm").tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId("register-page")).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/login");
+});
+
 test("a picked country keeps its dialling code while the number changes, until the field is cleared", async ({
   page,
   sandbox,
@@ -240,7 +273,9 @@ test("a picked country keeps its dialling code while the number changes, until t
   await expect(page.getByTestId("register-dialing-code")).toContainText("+86");
   await page.getByTestId("register-dialing-code").tap();
   await expect(page.getByTestId("country-list-page")).toBeVisible();
-  await page.getByTestId("country-search").fill("65");
+  await page.getByTestId("country-search").locator("input").fill("65");
+  await expect(page.locator('[data-testid="country-row"][data-country="SG"]')).toBeVisible();
+  await shots(page, testInfo, "country-search");
   await page.locator('[data-testid="country-row"][data-country="SG"]').tap();
   await expect(page.getByTestId("country-list-page")).toHaveCount(0);
   await expect(page.getByTestId("register-dialing-code")).toContainText("+65");

@@ -27,7 +27,7 @@ test("binding a phone: the region shows from the fourth digit, is picked from th
   await number.fill("7400123456");
   await region.click();
   await expect(page.getByTestId("country-list-page")).toBeVisible();
-  await page.getByTestId("country-search").fill("44");
+  await page.getByTestId("country-search").locator("input").fill("44");
   await page.locator('[data-testid="country-row"][data-country="GB"]').tap();
   await expect(page.getByTestId("country-list-page")).toHaveCount(0);
   await expect(region).toHaveText(/\+44/);

@@ -496,7 +496,7 @@ test("the account manager and the gift address are sent and show under review; a
   await expect(page.getByTestId("vip-gift-submit")).toBeDisabled();
   await page.getByTestId("vip-gift-country").click();
   await expect(page.getByTestId("country-list-page")).toBeVisible();
-  await page.getByTestId("country-search").fill("86");
+  await page.getByTestId("country-search").locator("input").fill("86");
   await page.locator('[data-testid="country-row"][data-country="CN"]').tap();
   await expect(page.getByTestId("country-list-page")).toHaveCount(0);
   await expect(page.getByTestId("vip-gift-dial").locator('[data-flag="CN"]')).toBeVisible();

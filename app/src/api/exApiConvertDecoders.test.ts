@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { API_CONVERT_TYPE_NAMES } from "../lib_common/json/ExApiConvertAdapter";
 import { JsonTypes } from "../lib_common/json/ExJsonConvertUtils";
-import { ResetPasswordStepOneEntity } from "../models/login/loginEntities";
+import { RegisterValidCodeEntity, ResetPasswordStepOneEntity } from "../models/login/loginEntities";
 import { AboutUsEntity } from "../models/personalCenter/supportEntities";
 import { UserInfoEntity } from "../models/user/UserInfoEntity";
 import { exApiJsonConvert } from "./ExApiService";
@@ -10,9 +10,20 @@ const convert = exApiJsonConvert();
 const User = JsonTypes.entity<UserInfoEntity>("UserInfoEntity");
 
 describe("the common API service's converter", () => {
-  it("registers the app's entity decoders in the registry's order", () => {
+  it("registers a decoder for every entity of the registry, in its order", () => {
     const names = [...convert.adapter.getConvertFuncMap().keys()];
-    expect(names).toEqual(API_CONVERT_TYPE_NAMES.filter((n) => n !== "RegisterValidCodeEntity"));
+    expect(names).toEqual([...API_CONVERT_TYPE_NAMES]);
+  });
+
+  it("reads the earlier registration's code reply with a whole number for the referral rule", () => {
+    const reply = { titleKey: "gift", url: "https://a.example/gift", invitationCode_required: 1.7 };
+    const decoded = convert.fromJsonAsT(reply, JsonTypes.entity("RegisterValidCodeEntity"));
+    expect(decoded).toEqual({ titleKey: "gift", url: "https://a.example/gift", invitationCode_required: 1 });
+    expect(RegisterValidCodeEntity.toJson(RegisterValidCodeEntity.fromJson({}))).toEqual({
+      titleKey: null,
+      url: null,
+      invitationCode_required: null,
+    });
   });
 
   it("decodes a user's map with the entity's own decoder, and a list in its order", () => {
@@ -38,7 +49,7 @@ describe("the common API service's converter", () => {
   });
 
   it.each([
-    ["an entity the app has no model of", "RegisterValidCodeEntity", { title: "x" }],
+    ["a name outside the registry", "RegisterStepEntity", { title: "x" }],
     ["a value that is not a map", "UserInfoEntity", "text"],
   ])("gives no value for %s", (_case, typeName, value) => {
     expect(convert.fromJsonAsT(value, JsonTypes.entity(typeName))).toBeNull();

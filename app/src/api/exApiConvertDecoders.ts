@@ -1,7 +1,5 @@
 // The decoders the common API service's converter finds by type name, one per entity of its
-// registry. A name whose entity the app has no model of ("RegisterValidCodeEntity": the older
-// registration's code reply) stays unregistered, so asking for it gives no value rather than a
-// guessed one.
+// registry.
 import type { ApiConvertTypeName } from "../lib_common/json/ExApiConvertAdapter";
 import type { JsonMapDecoder } from "../lib_common/json/ExBaseJsonConvertAdapter";
 import { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccountBalanceEntity";
@@ -10,6 +8,7 @@ import {
   ConfirmLoginInEntity,
   ConfirmPwdEntity,
   LoginEntity,
+  RegisterValidCodeEntity,
   ResetPasswordStepOneEntity,
 } from "../models/login/loginEntities";
 import { TartCaptchaEntity } from "../models/login/TartCaptchaEntity";
@@ -30,6 +29,7 @@ export const EX_API_CONVERT_DECODERS: Readonly<Partial<Record<ApiConvertTypeName
   PublicInfoMarketEntity: (json) => PublicInfoMarketEntity.fromJson(json),
   PublicInfoRateEntity: (json) => PublicInfoRateEntity.fromJson(json),
   LoginEntity: (json) => LoginEntity.fromJson(json),
+  RegisterValidCodeEntity: (json) => RegisterValidCodeEntity.fromJson(json),
   ConfirmPwdEntity: (json) => ConfirmPwdEntity.fromJson(json),
   UserInfoEntity: (json) => UserInfoEntity.fromJson(json),
   PublicInfoV5Entity: (json) => PublicInfoV5Entity.fromJson(json),

@@ -1661,6 +1661,7 @@ const table: LocaleTable = {
   "10007": "El código del autenticador es incorrecto",
   "10014": "Contraseña incorrecta. Te quedan %s {{one:intento|other:intentos}}",
   "10016": "Esta cuenta no existe",
+  "10023": "Esta cuenta ya está registrada",
   "10110": "No se superó la verificación. Inténtalo de nuevo",
   "10117": "La solicitud de inicio de sesión caducó. Inténtalo de nuevo",
   "11017": "Demasiadas contraseñas incorrectas. Reinténtalo en %s s",

@@ -1660,6 +1660,7 @@ const table: LocaleTable = {
   "10007": "O código do autenticador está errado",
   "10014": "Palavra-passe incorreta. Restam %s {{one:tentativa|other:tentativas}}",
   "10016": "Esta conta não existe",
+  "10023": "Esta conta já está registada",
   "10110": "A verificação falhou. Tente novamente",
   "10117": "O pedido de início de sessão expirou. Tente novamente",
   "11017": "Demasiadas palavras-passe erradas. Tente dentro de %s s",

@@ -1638,6 +1638,7 @@ const table: LocaleTable = {
   "10007": "Kimlik doğrulayıcı kodu yanlış",
   "10014": "Şifre yanlış. %s deneme hakkınız kaldı",
   "10016": "Bu hesap mevcut değil",
+  "10023": "Bu hesap zaten kayıtlı",
   "10110": "Doğrulama başarısız. Lütfen tekrar deneyin",
   "10117": "Giriş isteğinin süresi doldu. Lütfen tekrar deneyin",
   "11017": "Çok fazla hatalı şifre. %s sn sonra tekrar deneyin",

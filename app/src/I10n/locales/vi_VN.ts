@@ -1634,6 +1634,7 @@ const table: LocaleTable = {
   "10007": "Mã ứng dụng xác thực không đúng",
   "10014": "Sai mật khẩu. Còn %s lần thử",
   "10016": "Tài khoản không tồn tại",
+  "10023": "Tài khoản này đã được đăng ký",
   "10110": "Xác minh không thành công. Vui lòng thử lại",
   "10117": "Yêu cầu đăng nhập đã hết hạn. Vui lòng thử lại",
   "11017": "Sai mật khẩu quá nhiều lần. Thử lại sau %s giây",

@@ -180,6 +180,36 @@ describe("registration, current flow", () => {
     expect([phone.nav.backs, phone.nav.pushed.length, toasts.length]).toEqual([0, 0, 0]);
   });
 
+  it.each([
+    ["a reply with another code", () => replyFailure("10110"), 0],
+    [
+      "an HTTP failure without a code",
+      () =>
+        unknownFailure(options(), "bad gateway", {
+          data: "<html>",
+          statusCode: 502,
+          headers: {},
+          requestOptions: options(),
+        } as never),
+      0,
+    ],
+    ["a failure that never became a reply", () => new TypeError("decode"), 1],
+  ])(
+    "an e-mail check failing with %s offers no login and toasts only what the queue could not tell",
+    async (_name, failure, toastCount) => {
+      vi.spyOn(LoginApi, "regEmailChkInfo").mockRejectedValue(failure());
+      const toasts: string[] = [];
+      const { c, nav } = open(ports({ toast: (text) => void toasts.push(text) }), "new@mail.test");
+      const dialog = vi.fn(async () => true);
+      c.accountExistDialog = dialog;
+      await c.register();
+      await vi.waitFor(() => expect(LoginApi.regEmailChkInfo).toHaveBeenCalledTimes(1));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(toasts).toHaveLength(toastCount);
+      expect([dialog.mock.calls.length, nav.backs, nav.pushed.length]).toEqual([0, 0, 0]);
+    },
+  );
+
   it("holds the captcha flag for a second after every answer, even one without a challenge", async () => {
     vi.useFakeTimers();
     api.tartCaptcha.mockResolvedValueOnce(ok(null, TartCaptchaEntity.fromJson));
@@ -219,6 +249,20 @@ describe("registration, current flow", () => {
     expect(c.accountController.text).toBe("1234");
   });
 
+  it("keeps a picked region until the clear icon empties the account, not when the text is deleted", () => {
+    const { c } = open(ports(), "13800138000");
+    c.chooseCountry({ dialingCode: "+65", countryCode: "SG" });
+    for (const typed of ["", "13800138001"]) {
+      c.accountController.text = typed;
+      c.checkInput({ isAccount: true });
+    }
+    expect([c.dialingCode.value, c.countryCode.value, c.isCountryChosen.value]).toEqual(["+65", "SG", true]);
+    c.clearAccount();
+    c.accountController.text = "13800138000";
+    c.checkInput({ isAccount: true });
+    expect([c.dialingCode.value, c.countryCode.value, c.isCountryChosen.value]).toEqual(["+86", "CN", false]);
+  });
+
   it("starts over when the code page asks for the other kind of account", async () => {
     vi.spyOn(LoginApi, "regEmailChkInfo").mockResolvedValue("step");
     const { c } = open(ports(), "new@mail.test", fakeNav({ reset: true }));
@@ -242,6 +286,26 @@ describe("registration, earlier flow", () => {
     const body = api.register1.mock.calls[0]?.[0] as Record<string, unknown>;
     expect(body.newPassword).not.toContain("Secret#123");
     expect(nav.pushed[0]?.[1]).not.toHaveProperty("token");
+  });
+});
+
+describe("the earlier design's password rule", () => {
+  it.each([
+    ["", "normal"],
+    ["Secret#123", "right"],
+    ["Secret/123", "right"],
+    // Only the listed symbols count: these are outside them, so the rule is broken.
+    ["Secret$123", "error"],
+    ["Secret_123", "error"],
+    ["Secret{123", "error"],
+    ["Secret123", "error"],
+    [`Ab1@${"x".repeat(17)}`, "error"],
+  ])("%j is %s", (password, state) => {
+    const { c } = open(ports({ layoutFlag: () => new Rx(false) }), "old@mail.test");
+    c.pwdController.text = password;
+    c.pwdAgainController.text = password;
+    expect(c.pwdType.value).toBe(state);
+    expect(c.isButtonEnabled.value).toBe(state === "right");
   });
 });
 

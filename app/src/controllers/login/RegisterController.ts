@@ -13,11 +13,13 @@ import { AppDropListHelper } from "../../components/components/show/drop/AppDrop
 import { ApiConstant } from "../../constants/ApiConstant";
 import { AppConstant } from "../../constants/AppConstant";
 import { tr } from "../../I10n/tr";
+import { isHttpError } from "../../platform/http";
 import { ever, Rx } from "../../platform/state";
 import { EncryptUtil } from "../../request/EncryptUtil";
 import { RequestParams } from "../../request/RequestParams";
 import { RouteNavigation } from "../../routes/routeNavigation";
 import { AppsflyerEvent } from "../../utils/analytics/AppsflyerAnalytics";
+import { RegexUtils } from "../../utils/RegexUtils";
 import { accountErrorKey, getMailShowList, isPhoneAccount } from "./accountRules";
 import { captchaStartFor, cloudflareUrl, resolveVerificationType } from "./captchaChoice";
 import { pickedCountry } from "./countryListRules";
@@ -30,18 +32,9 @@ export const PASSWORD_MISMATCH = "您两次输入的密码不一致";
 
 export type InputPwdType = "normal" | "right" | "error";
 
-/** The password rule: 8 to 20 letters, digits and listed symbols, with one of each kind. */
-export function isPasswordMatch(text: string): boolean {
-  return (
-    /^[A-Za-z\d@$!%*#?&\-.=(),/^_+[\]{}]{8,20}$/.test(text) &&
-    /[A-Za-z]/.test(text) &&
-    /\d/.test(text) &&
-    /[@$!%*#?&\-.=(),/^_+[\]{}]/.test(text)
-  );
-}
-
+/** The earlier design's password state: the app-wide password policy, grey while empty. */
 export const pwdTypeOf = (text: string): InputPwdType =>
-  text === "" ? "normal" : isPasswordMatch(text) ? "right" : "error";
+  text === "" ? "normal" : RegexUtils.isPasswordMatch(text) ? "right" : "error";
 
 interface CaptchaProof {
   geetest_challenge?: string;
@@ -158,7 +151,6 @@ export class RegisterController extends LoginFamilyController {
       this.accountError.value = "";
       const text = this.accountController.text.trim();
       this.isPhone.value = isPhoneAccount(text);
-      if (text === "") this.isCountryChosen.value = false;
       this.mailShowList = [];
       if (this.isPhone.value) {
         if (!this.isCountryChosen.value) {
@@ -309,13 +301,13 @@ export class RegisterController extends LoginFamilyController {
         ? await LoginApi.regMobileChkInfo(body)
         : await LoginApi.regEmailChkInfo(body);
     } catch (failure) {
-      // A phone number's refusals are the request's own toast; an e-mail address already taken is
-      // offered the login instead.
+      // A phone number's refusals are the request's own toast. For an e-mail address the queue has
+      // told every HTTP failure already; one already taken is offered the login as well, and only a
+      // failure that never became a reply is told here.
       if (this.isPhone.value) return;
-      const code = failureCodeOf(failure);
-      if (code === ACCOUNT_EXISTS_CODE) {
-        if (await this.accountExistDialog()) this.nav.back();
-      } else if (code === "") this.ports.toast(tr("请求出错，请稍后再试"));
+      if (!isHttpError(failure)) this.ports.toast(tr("请求出错，请稍后再试"));
+      else if (failureCodeOf(failure) === ACCOUNT_EXISTS_CODE && (await this.accountExistDialog()))
+        this.nav.back();
       return;
     }
     if (token) await this.goVerificationCode(token);

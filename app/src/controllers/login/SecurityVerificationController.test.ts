@@ -212,4 +212,15 @@ describe("the security sheet's controller", () => {
     expect(sent[0]).toMatchObject({ operationType: "401", countryCode: "+65", mobile: expect.any(String) });
     expect(sent[0]).not.toHaveProperty("token");
   });
+  it.each([
+    ["without a request id", undefined, undefined],
+    ["with an empty request id", "", undefined],
+    ["with a request id", "R-7", "R-7"],
+  ])("a sheet opened %s sends it with both codes only when it has one", async (_name, requestId, sent) => {
+    const s = sheet({ scene: 1010, ...(requestId === undefined ? {} : { requestId }) });
+    await s.c.emailValidCode("email", "");
+    await s.c.smsValidCode("phone", "");
+    expect(s.sent).toHaveLength(2);
+    for (const body of s.sent) expect(body.requestId).toBe(sent);
+  });
 });

@@ -30,6 +30,17 @@ export type ConfirmLoginInEntity = Of<typeof ConfirmLoginInEntity>;
 export const ConfirmPwdEntity = record("ConfirmPwdEntity", { uid: int, token: text, quicktoken: text });
 export type ConfirmPwdEntity = Of<typeof ConfirmPwdEntity>;
 
+/**
+ * Data of the earlier registration's code step: the texts of an offer ("titleKey", "url") and
+ * whether a referral code is required (1). No screen reads it; the converter's registry lists it.
+ */
+export const RegisterValidCodeEntity = record("RegisterValidCodeEntity", {
+  titleKey: text,
+  url: text,
+  invitationCode_required: int,
+});
+export type RegisterValidCodeEntity = Of<typeof RegisterValidCodeEntity>;
+
 /** Data of the first password-reset step: the step token, "isGoogleAuth" "1" for the authenticator. */
 export const ResetPasswordStepOneEntity = record("ResetPasswordStepOneEntity", {
   isCertificateNumber: text,

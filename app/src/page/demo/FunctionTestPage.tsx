@@ -5,7 +5,6 @@ import { useController } from "../../base/useController";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppTextStylesV3 } from "../../components/components/foundations/AppTextStylesV3";
 import { useControllerText } from "../../components/components/input/useControllerText";
-import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { AppColorsV2 } from "../../components/theme/AppColorsV2";
 import { WebUrlConstant } from "../../constants/WebUrlConstant";
 import { FunctionTestController } from "../../controllers/debug/FunctionTestController";
@@ -18,7 +17,7 @@ import { showInviteFriendShareBottomSheet } from "../../widgets/invite/InviteFri
 import { TagBackground } from "../../widgets/tag/TagBackground";
 import { TrialFeeClaimSuccessDialog } from "../../widgets/welfare/TrialFeeClaimSuccessDialog";
 import { showNewbieRewardSheet } from "../home/NewbieRewardSheet";
-import { AccountExistDialog } from "../login/AccountExistDialog";
+import { showAccountExistDialog } from "../login/AccountExistDialog";
 import { showRegisterGiftSheet } from "../login/RegisterGiftSheet";
 import { showSetKeySheet } from "../login/SetKeySheet";
 import { previewAlphaDisclaimer, previewAlphaRiskDialog } from "./alphaPreviews";
@@ -151,14 +150,7 @@ export function FunctionTestPage() {
           onTap={() => void showSetKeySheet(false, (name) => PostHogUtil.trackByRegister(name))}
         />
         <Item label={tr("通行密钥查询")} onTap={() => void controller.logPasskeyDiagnostics()} />
-        <Item
-          label="Dialog"
-          onTap={() =>
-            void resolveOverlayStack().showDialog<void>((close) => (
-              <AccountExistDialog onConfirm={() => close()} onCancel={() => close()} />
-            ))
-          }
-        />
+        <Item label="Dialog" onTap={() => void showAccountExistDialog()} />
         <Item
           label={tr("维护公告接口")}
           path="common/getConfigNotice"

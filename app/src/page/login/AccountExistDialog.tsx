@@ -1,6 +1,12 @@
 // Told to a registering user whose account exists: log in instead, or change the account.
+import {
+  type OverlayClose,
+  OverlayCloseContext,
+  resolveOverlayStack,
+} from "../../components/components/show/sheet/appOverlays";
 import { tr } from "../../I10n/tr";
 import { OtcDialog } from "../../widgets/general_dialog/OtcDialog";
+import "./LoginPage.css";
 
 export interface AccountExistDialogProps {
   onConfirm: () => void;
@@ -18,4 +24,17 @@ export function AccountExistDialog({ onConfirm, onCancel }: AccountExistDialogPr
       showClose
     />
   );
+}
+
+/**
+ * Shows the dialog; resolves true once "登录" has closed it, false for "更换账号" (which closes it
+ * and does nothing more).
+ */
+export async function showAccountExistDialog(): Promise<boolean> {
+  const result = await resolveOverlayStack().showDialog<"login">((close) => (
+    <OverlayCloseContext.Provider value={close as OverlayClose}>
+      <AccountExistDialog onConfirm={() => close("login")} onCancel={() => undefined} />
+    </OverlayCloseContext.Provider>
+  ));
+  return result === "login";
 }

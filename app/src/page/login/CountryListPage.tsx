@@ -1,6 +1,8 @@
 // The country picker: a search box over the index-letter list; a search shows its rows plainly.
 import { observer } from "mobx-react-lite";
 import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
+import { AppInput } from "../../components/components/input/AppInput";
+import { AppInputStyle, SuffixIconStyle } from "../../components/components/input/AppInputStyle";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { CountryListController } from "../../controllers/login/CountryListController";
 import { displayName } from "../../controllers/login/countryListRules";
@@ -8,7 +10,6 @@ import { tr } from "../../I10n/tr";
 import type { CountryListCountryItem } from "../../models/public/CountryListEntity";
 import { AzListView, type IndexBarOptions } from "../../widgets/azlistview/AzListView";
 import { CountryFlag } from "./CountrySelectedWidget";
-import { FamilyField } from "./FamilyField";
 import { usePageController } from "./usePageController";
 import "./loginFamily.css";
 
@@ -121,12 +122,16 @@ export const CountryListPage = observer(function CountryListPage() {
   return (
     <BaseStatelessWidget testId="country-list-page" titleString={tr("选择国家或地区")}>
       <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-        <div style={{ padding: "8px 16px 0" }}>
-          <FamilyField
+        <div style={{ padding: "8px 16px" }}>
+          <AppInput
+            inputStyle={AppInputStyle.search}
+            suffixIconStyle={SuffixIconStyle.none}
+            hintText={tr("搜索")}
+            obscureText={false}
+            height={32}
             controller={controller.searchController}
-            hint={tr("搜索")}
-            testId="country-search"
             onChanged={(t) => controller.onSearch(t)}
+            testId="country-search"
           />
         </div>
         <Rows controller={controller} />

@@ -3,6 +3,11 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { FocusNode } from "../../components/components/input/FocusNode";
 import type { TextFieldController } from "../../components/components/input/TextFieldController";
+import {
+  applyFormatters,
+  collapsed,
+  type TextInputFormatter,
+} from "../../components/components/input/textEdit";
 import { useControllerText } from "../../components/components/input/useControllerText";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { tr } from "../../I10n/tr";
@@ -27,6 +32,8 @@ export interface FamilyFieldProps {
   onClear?: () => void;
   /** Takes the typed text before it is kept (a formatter); the result is what the field holds. */
   filter?: (text: string) => string;
+  /** Run in order on every user edit; text an input method is still composing waits for its end. */
+  formatters?: readonly TextInputFormatter[];
   anchorRef?: { current: HTMLElement | null };
   /** Once per edit, when the user leaves the field or presses Enter after changing it. */
   onEditingComplete?: () => void;
@@ -38,6 +45,15 @@ export function FamilyField(props: FamilyFieldProps) {
   const [hidden, setHidden] = useState(password && !props.shownAtFirst);
   const input = useRef<HTMLInputElement>(null);
   const edited = useRef(false);
+  const keep = (typed: string) => {
+    const formatted = props.formatters
+      ? applyFormatters(props.formatters, collapsed(controller.text), collapsed(typed)).text
+      : typed;
+    const next = filter ? filter(formatted) : formatted;
+    controller.text = next;
+    edited.current = true;
+    props.onChanged?.(next);
+  };
   const completeEditing = () => {
     if (!edited.current) return;
     edited.current = false;
@@ -66,11 +82,13 @@ export function FamilyField(props: FamilyFieldProps) {
           inputMode={props.inputMode ?? "text"}
           autoComplete="off"
           onChange={(e) => {
-            const next = filter ? filter(e.target.value) : e.target.value;
-            controller.text = next;
-            edited.current = true;
-            props.onChanged?.(next);
+            if (e.nativeEvent instanceof InputEvent && e.nativeEvent.isComposing) {
+              controller.text = e.target.value;
+              return;
+            }
+            keep(e.target.value);
           }}
+          onCompositionEnd={(e) => keep(e.currentTarget.value)}
           onKeyDown={(e) => {
             if (e.key === "Enter" && !e.nativeEvent.isComposing) completeEditing();
           }}

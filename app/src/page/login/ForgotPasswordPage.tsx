@@ -9,7 +9,7 @@ import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
 import { AssemblyButton } from "./AssemblyButton";
 import { CountrySelectedWidget } from "./CountrySelectedWidget";
 import { FamilyField, PERSON_GLYPH } from "./FamilyField";
-import { accountFilter } from "./RegisterPage";
+import { accountFormatters } from "./RegisterPage";
 import { showSecurityVerificationSheet } from "./SecurityVerificationSheet";
 import { usePageController } from "./usePageController";
 import "./loginFamily.css";
@@ -56,7 +56,7 @@ const Body = observer(function Body({ controller }: { controller: ForgotPassword
         hint={tr("邮箱/手机号")}
         testId="forgot-account"
         inputMode="email"
-        filter={accountFilter}
+        formatters={accountFormatters}
         error={controller.accountError.value}
         prefix={<Prefix controller={controller} />}
         onChanged={() => controller.checkInput()}

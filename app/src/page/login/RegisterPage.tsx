@@ -7,8 +7,9 @@ import { AppSimpleRichText } from "../../components/widgets/rich_text/AppSimpleR
 import { AppIdentity } from "../../constants/appIdentity";
 import { RegisterController } from "../../controllers/login/RegisterController";
 import { tr, trArgs } from "../../I10n/tr";
+import { AccountInputFormatter } from "../../lib_kit/controls/textInputFormatters";
 import { useNavigator } from "../../platform/nav";
-import { showOtcDialog } from "../../widgets/general_dialog/OtcDialog";
+import { showAccountExistDialog } from "./AccountExistDialog";
 import { AssemblyButton } from "./AssemblyButton";
 import { CountrySelectedWidget } from "./CountrySelectedWidget";
 import { FamilyField } from "./FamilyField";
@@ -18,9 +19,8 @@ import "./loginFamily.css";
 import "./LoginPage.css";
 import "./RegisterPage.css";
 
-/** No white space and no CJK characters in an account. */
-export const accountFilter = (text: string): string =>
-  text.replace(/[\s\u3000-\u303f\u3400-\u9fff\uff00-\uffef]/g, "");
+/** No white space and no ideographs in an account, once an input method has finished composing. */
+export const accountFormatters = [new AccountInputFormatter()];
 
 const DialingPrefix = observer(function DialingPrefix({ controller }: { controller: RegisterController }) {
   if (!controller.isPhone.value) {
@@ -47,7 +47,7 @@ const AccountField = observer(function AccountField({ controller }: { controller
       hint={tr("邮箱/手机号")}
       testId="register-account"
       inputMode="email"
-      filter={accountFilter}
+      formatters={accountFormatters}
       error={controller.accountError.value}
       prefix={<DialingPrefix controller={controller} />}
       onChanged={() => controller.checkInput({ isAccount: true })}
@@ -230,18 +230,7 @@ export const RegisterPage = observer(function RegisterPage() {
   // An invite link lands here as "/register?inviteCode=CODE".
   const controller = usePageController(RegisterController, ["inviteCode"]);
   const nav = useNavigator();
-  controller.accountExistDialog = async () =>
-    (await showOtcDialog({
-      content: (
-        <div style={{ textAlign: "center", fontSize: 16, fontWeight: 500, marginTop: 24 }}>
-          {tr("账号已存在，直接登录")}
-        </div>
-      ),
-      cancelText: tr("更换账号"),
-      confirmText: tr("登录"),
-      showClose: true,
-      onConfirm: (close) => close(),
-    })) === "confirm";
+  controller.accountExistDialog = showAccountExistDialog;
   return (
     <BaseStatelessWidget
       testId="register-page"

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { overlayHostPerTest } from "../../components/components/show/sheet/testing/overlayTestHost";
 import { appLoginPorts } from "../../controllers/login/loginPorts";
 import { VerificationCodeController } from "../../controllers/login/VerificationCodeController";
-import { setLocale } from "../../I10n/tr";
+import { setLocale, tr } from "../../I10n/tr";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
@@ -43,4 +43,31 @@ describe("VerificationCodePage", () => {
     });
     expect([shown("code-old"), shown("code-new")]).toEqual([false, true]);
   });
+  it.each([
+    ["a login with one method", "Login", false, "email", 1, false, false],
+    ["a login with two methods", "Login", false, "email", 2, true, false],
+    ["a passkey's check with two methods", "Login", true, "email", 2, false, false],
+    ["a login by SMS", "Login", false, "sms", 1, false, false],
+    ["a registration by phone", "Register", false, "sms", 1, false, true],
+    ["a registration by e-mail", "Register", false, "email", 1, false, false],
+  ] as const)(
+    "%s: the method switch and the e-mail registration link as its kind allows",
+    (_name, type, isPasskey, method, count, switches, otherAccount) => {
+      // The route's arguments are in place before the current design is first drawn, as on a real opening.
+      const c = di.find(VerificationCodeController);
+      c.type = type;
+      c.isPasskey = isPasskey;
+      act(() => {
+        c.method.value = method;
+        const others = (["google", "sms", "email"] as const).filter((m) => m !== method);
+        c.methodOptions.value = [method, ...others].slice(0, count).map((m) => ({ method: m, account: "" }));
+      });
+      act(() => {
+        if (flag) flag.value = true;
+      });
+      expect(shown("code-switch-method")).toBe(switches);
+      expect(shown("code-other-account")).toBe(otherAccount);
+      if (switches) expect(t.host.textContent).toContain(tr("切换验证方式"));
+    },
+  );
 });
