@@ -558,12 +558,13 @@ test("a double tap on a credit's claim opens one sheet that stays; a credit clai
   await page.touchscreen.tap(x, y);
   const sheet = page.getByTestId("credit-claim-sheet");
   await expect(sheet).toBeVisible();
-  // Notes any overlay that starts to leave from here on.
+  // Notes the sheet's overlay starting to leave from here on (the check's loading, which fades
+  // out over its own time, may still be leaving: it is not the sheet).
   await page.evaluate(() => {
     const w = window as unknown as { overlayLeft?: boolean };
     w.overlayLeft = false;
     new MutationObserver(() => {
-      if (document.querySelector(".nav-overlay--exit")) w.overlayLeft = true;
+      if (document.querySelector(".nav-overlay--exit [data-testid=credit-claim-sheet]")) w.overlayLeft = true;
     }).observe(document.body, { subtree: true, childList: true, attributes: true });
   });
   await page.touchscreen.tap(x, y);
