@@ -4,9 +4,12 @@ import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { ExPermissionUtils } from "../../lib_kit/permission/ExPermissionUtils";
+import { ExPermissionStatus } from "../../lib_kit/permission/permissionStatus";
 import { di } from "../../platform/di";
 import type { UserInvite } from "../../providers/user/userInviteSource";
 import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
+import { HuaweiShare } from "../share_sheet/HuaweiShare";
 import { CommonShareController, installUserInviteSource, syncedInviteLink } from "./CommonShareController";
 import { CommonShareView } from "./CommonShareView";
 import { uniqueImageName } from "./imageFileName";
@@ -183,6 +186,36 @@ describe("share actions", () => {
     await started({ cardWidget: card }).onMoreClick();
     expect(share).not.toHaveBeenCalled();
     expect(plain).toHaveBeenCalledWith("Sharing is not supported on this device");
+  });
+
+  it("shares through the maker's service when it is there, titled by the file's name", async () => {
+    vi.spyOn(ShareScreenshotController.prototype, "capture").mockResolvedValue(new Blob(["png"]));
+    vi.spyOn(HuaweiShare.prototype, "isAvailable").mockResolvedValue(true);
+    const huawei = vi.spyOn(HuaweiShare.prototype, "share").mockResolvedValue();
+    vi.stubGlobal("navigator", {
+      ...navigator,
+      userAgent: "Mozilla/5.0 (Linux; Android 12; HUAWEI P50 Pro)",
+    });
+    await started({ cardWidget: card }).onMoreClick();
+    const [authority, files, text, title] = huawei.mock.calls[0] ?? [];
+    expect(authority).toBe("com.orvane.app.share.imageprovider");
+    expect(files?.map((f) => f.name)).toEqual([text]);
+    expect(text).toMatch(/^\d+(-\d+)?\.png$/);
+    expect(title).toBe(text);
+    expect(plain).not.toHaveBeenCalled();
+  });
+
+  it("saves nothing and says so when the photos permission is refused", async () => {
+    vi.spyOn(ShareScreenshotController.prototype, "capture").mockResolvedValue(new Blob(["png"]));
+    const ask = vi
+      .spyOn(ExPermissionUtils, "getRelatePermissionStatus")
+      .mockResolvedValue(ExPermissionStatus.permanentlyDenied);
+    const click = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(() => {});
+    await started({ cardWidget: card }).onSaveImageClick();
+    expect(ask).toHaveBeenCalledWith(3);
+    expect(click).not.toHaveBeenCalled();
+    expect(plain).toHaveBeenCalledWith("Failed to save");
+    expect(success).not.toHaveBeenCalled();
   });
 
   it("says sharing is not supported when nothing could be captured", async () => {

@@ -111,7 +111,7 @@ export class CommonShareController extends Controller {
       AppToast.show(tr("grid_trade_share_not_support"));
       return;
     }
-    const baseName = file.name.replace(/\.png$/, "");
+    const baseName = file.name;
     if (isHuaweiDevice()) {
       // The maker's own share service or nothing: the system sheet is not offered there.
       const huawei = HuaweiShare.instance;
