@@ -122,6 +122,40 @@ describe("invitation link", () => {
   });
 });
 
+describe("the route's controller", () => {
+  it("reads the page's arguments once and keeps the card's screenshot controller under the tag until it closes", () => {
+    const controller = new CommonShareController();
+    controller.start();
+    expect(di.isRegistered(ShareScreenshotController, "deposit_share_page")).toBe(false);
+    controller.bindArguments({ tag: "deposit_share_page", scale: 1, inviteUrl: "http://x/deposit" });
+    controller.bindArguments({ tag: "inviteFriend", scale: 0.5, inviteUrl: "http://y" });
+    expect([controller.screenshotControllerTag, controller.scale, controller.inviteUrl.value]).toEqual([
+      "deposit_share_page",
+      1,
+      "http://x/deposit",
+    ]);
+    expect(controller.screenshot).toBe(ShareScreenshotController.find("deposit_share_page"));
+    controller.dispose();
+    expect(di.isRegistered(ShareScreenshotController, "deposit_share_page")).toBe(false);
+  });
+
+  it.each([
+    ["no arguments", {}, ["", 0.8, "", false]],
+    ["only true makes an on-chain invitation", { isChain: "yes" }, ["", 0.8, "", false]],
+  ] as const)("takes the defaults with %s", (_label, args, expected) => {
+    const controller = new CommonShareController();
+    controller.start();
+    controller.bindArguments(args as never);
+    expect([
+      controller.screenshotControllerTag,
+      controller.scale,
+      controller.inviteUrl.value,
+      controller.isChain,
+    ]).toEqual(expected);
+    controller.dispose();
+  });
+});
+
 describe("share actions", () => {
   it("copies the link and says so", async () => {
     const writeText = vi.fn(async () => {});
@@ -298,9 +332,12 @@ describe("CommonShareView", () => {
     act(() => root.render(<CommonShareView controller={controller} onClose={() => {}} />));
     const shown = host.querySelector<HTMLElement>('[data-testid="common-share-card"]');
     expect(shown?.style.transform).toBe("scale(0.8)");
-    expect(controller.screenshot.key.current?.querySelector('[data-testid="poster-view"]')).not.toBeNull();
+    const screenshot = controller.screenshot;
+    expect(screenshot.key.current?.querySelector('[data-testid="poster-view"]')).not.toBeNull();
     act(() => root.unmount());
-    expect(controller.screenshot.key.current).toBeNull();
+    expect(screenshot.key.current).toBeNull();
+    // The card's screenshot controller goes with the card.
+    expect(di.isRegistered(ShareScreenshotController, "")).toBe(false);
     host.remove();
   });
 
