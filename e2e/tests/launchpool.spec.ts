@@ -221,6 +221,9 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   const share = page.getByTestId("lp-share");
   await expect(share.getByTestId("lp-share-reward")).toHaveText("500 NOVA");
   await expect(share.getByTestId("lp-share-end")).toContainText(/End date: \d{4}-\d\d-\d\d \d\d:\d\d/);
+  // The poster's own picture fills the card behind it, once it has loaded.
+  const backdrop = share.locator(".ex-share-card__background img");
+  await expect.poll(() => backdrop.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await shoot(page, "launchpool-share");
   await pressBack(page);
   await expect(share).toBeHidden();

@@ -680,14 +680,22 @@ test("the notice list shows a notice as HTML and the help centre an article (bot
 
   await open(page, "/person/HelpCenterPage");
   // A group starts folded and unfolds to its articles.
-  const article = page.getByTestId("help-article").first();
-  const body = page.getByTestId("help-group").first().locator(".help-group__body");
-  await expect(body).toHaveAttribute("data-open", "false");
-  await expect(body).toHaveAttribute("aria-hidden", "true");
-  await page.getByTestId("help-group").first().getByRole("button").first().click();
-  await expect(body).toHaveAttribute("data-open", "true");
+  const group = page.getByTestId("help-group").first();
+  const header = group.getByRole("button").first();
+  const article = group.getByTestId("help-article").first();
+  await expect(header).toHaveAttribute("aria-expanded", "false");
+  await expect(article).toHaveCount(0);
+  await header.click();
+  await expect(header).toHaveAttribute("aria-expanded", "true");
   await expect(article).toBeVisible();
+  // The arrow ends a quarter turn back once open.
+  await expect(group.locator(".ex-expandable__trailing")).toHaveCSS("transform", /matrix\(0, -1, 1, 0/);
   await shots(page, testInfo, "help-open");
+  // A second tap on the header folds the group away again.
+  await header.click();
+  await expect(header).toHaveAttribute("aria-expanded", "false");
+  await expect(article).toHaveCount(0);
+  await header.click();
   await article.click();
   await expect(page.frameLocator("iframe").last().getByText("copy its address")).toBeVisible();
 });

@@ -62,6 +62,7 @@ const TopView = observer(function TopView({ c }: C) {
         <ExtendedWrap
           className="ct-history__chips"
           maxLines={c.historyMaxLines.value}
+          minLines={1}
           spacing={12}
           runSpacing={12}
         >

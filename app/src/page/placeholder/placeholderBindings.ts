@@ -37,7 +37,6 @@ export const AssetsWithdrawSuccessBinding = stub("AssetsWithdrawSuccessBinding")
 export const CancelAccountBinding = stub("CancelAccountBinding");
 export const ChainAddressManageBinding = stub("ChainAddressManageBinding");
 export const ChirraWebViewBinding = stub("ChirraWebViewBinding");
-export const CommonShareBinding = stub("CommonShareBinding");
 export const CommonWebBinding = stub("CommonWebBinding");
 export const ContractCalculatorBinding = stub("ContractCalculatorBinding");
 export const ContractInfoBinding = stub("ContractInfoBinding");

@@ -89,7 +89,13 @@ const History = observer(function History({ search }: { search: SearchCoinContro
           <AppIcon code={59037} size={20} />
         </button>
       </header>
-      <ExtendedWrap className="search-history__chips" maxLines={HISTORY_LINES} spacing={8} runSpacing={8}>
+      <ExtendedWrap
+        className="search-history__chips"
+        maxLines={HISTORY_LINES}
+        minLines={2}
+        spacing={8}
+        runSpacing={8}
+      >
         {history.map((h) => (
           <button
             key={`${h.showName}-${h.contractId}`}

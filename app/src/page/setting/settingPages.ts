@@ -1,8 +1,8 @@
 // The settings page and the share page: opened from the personal centre and from share buttons.
 
 import type { RoutePageModule } from "../../platform/nav";
-import { CommonSharePage } from "../../widgets/common_share/CommonSharePage";
-import { CommonShareBinding } from "../placeholder/placeholderBindings";
+import { CommonShareBinding } from "./CommonShareBinding";
+import { CommonSharePage } from "./CommonSharePage";
 import { SettingBinding } from "./SettingBinding";
 import { SettingPage } from "./SettingPage";
 

@@ -4,9 +4,12 @@ import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { ExPermissionUtils } from "../../lib_kit/permission/ExPermissionUtils";
+import { ExPermissionStatus } from "../../lib_kit/permission/permissionStatus";
 import { di } from "../../platform/di";
 import type { UserInvite } from "../../providers/user/userInviteSource";
 import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
+import { HuaweiShare } from "../share_sheet/HuaweiShare";
 import { CommonShareController, installUserInviteSource, syncedInviteLink } from "./CommonShareController";
 import { CommonShareView } from "./CommonShareView";
 import { uniqueImageName } from "./imageFileName";
@@ -119,6 +122,40 @@ describe("invitation link", () => {
   });
 });
 
+describe("the route's controller", () => {
+  it("reads the page's arguments once and keeps the card's screenshot controller under the tag until it closes", () => {
+    const controller = new CommonShareController();
+    controller.start();
+    expect(di.isRegistered(ShareScreenshotController, "deposit_share_page")).toBe(false);
+    controller.bindArguments({ tag: "deposit_share_page", scale: 1, inviteUrl: "http://x/deposit" });
+    controller.bindArguments({ tag: "inviteFriend", scale: 0.5, inviteUrl: "http://y" });
+    expect([controller.screenshotControllerTag, controller.scale, controller.inviteUrl.value]).toEqual([
+      "deposit_share_page",
+      1,
+      "http://x/deposit",
+    ]);
+    expect(controller.screenshot).toBe(ShareScreenshotController.find("deposit_share_page"));
+    controller.dispose();
+    expect(di.isRegistered(ShareScreenshotController, "deposit_share_page")).toBe(false);
+  });
+
+  it.each([
+    ["no arguments", {}, ["", 0.8, "", false]],
+    ["only true makes an on-chain invitation", { isChain: "yes" }, ["", 0.8, "", false]],
+  ] as const)("takes the defaults with %s", (_label, args, expected) => {
+    const controller = new CommonShareController();
+    controller.start();
+    controller.bindArguments(args as never);
+    expect([
+      controller.screenshotControllerTag,
+      controller.scale,
+      controller.inviteUrl.value,
+      controller.isChain,
+    ]).toEqual(expected);
+    controller.dispose();
+  });
+});
+
 describe("share actions", () => {
   it("copies the link and says so", async () => {
     const writeText = vi.fn(async () => {});
@@ -183,6 +220,36 @@ describe("share actions", () => {
     await started({ cardWidget: card }).onMoreClick();
     expect(share).not.toHaveBeenCalled();
     expect(plain).toHaveBeenCalledWith("Sharing is not supported on this device");
+  });
+
+  it("shares through the maker's service when it is there, titled by the file's name", async () => {
+    vi.spyOn(ShareScreenshotController.prototype, "capture").mockResolvedValue(new Blob(["png"]));
+    vi.spyOn(HuaweiShare.prototype, "isAvailable").mockResolvedValue(true);
+    const huawei = vi.spyOn(HuaweiShare.prototype, "share").mockResolvedValue();
+    vi.stubGlobal("navigator", {
+      ...navigator,
+      userAgent: "Mozilla/5.0 (Linux; Android 12; HUAWEI P50 Pro)",
+    });
+    await started({ cardWidget: card }).onMoreClick();
+    const [authority, files, text, title] = huawei.mock.calls[0] ?? [];
+    expect(authority).toBe("com.orvane.app.share.imageprovider");
+    expect(files?.map((f) => f.name)).toEqual([text]);
+    expect(text).toMatch(/^\d+(-\d+)?\.png$/);
+    expect(title).toBe(text);
+    expect(plain).not.toHaveBeenCalled();
+  });
+
+  it("saves nothing and says so when the photos permission is refused", async () => {
+    vi.spyOn(ShareScreenshotController.prototype, "capture").mockResolvedValue(new Blob(["png"]));
+    const ask = vi
+      .spyOn(ExPermissionUtils, "getRelatePermissionStatus")
+      .mockResolvedValue(ExPermissionStatus.permanentlyDenied);
+    const click = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(() => {});
+    await started({ cardWidget: card }).onSaveImageClick();
+    expect(ask).toHaveBeenCalledWith(3);
+    expect(click).not.toHaveBeenCalled();
+    expect(plain).toHaveBeenCalledWith("Failed to save");
+    expect(success).not.toHaveBeenCalled();
   });
 
   it("says sharing is not supported when nothing could be captured", async () => {
@@ -265,9 +332,12 @@ describe("CommonShareView", () => {
     act(() => root.render(<CommonShareView controller={controller} onClose={() => {}} />));
     const shown = host.querySelector<HTMLElement>('[data-testid="common-share-card"]');
     expect(shown?.style.transform).toBe("scale(0.8)");
-    expect(controller.screenshot.key.current?.querySelector('[data-testid="poster-view"]')).not.toBeNull();
+    const screenshot = controller.screenshot;
+    expect(screenshot.key.current?.querySelector('[data-testid="poster-view"]')).not.toBeNull();
     act(() => root.unmount());
-    expect(controller.screenshot.key.current).toBeNull();
+    expect(screenshot.key.current).toBeNull();
+    // The card's screenshot controller goes with the card.
+    expect(di.isRegistered(ShareScreenshotController, "")).toBe(false);
     host.remove();
   });
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
+import { di } from "../../platform/di";
 import { Controller, Rx } from "../../platform/state";
 import type { UserInvite, UserInviteSource } from "../../providers/user/userInviteSource";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
@@ -50,32 +51,55 @@ export function syncedInviteLink(
 export { type ShareOutcome, shareFile } from "../share_sheet/systemShare";
 
 export class CommonShareController extends Controller {
-  readonly cardWidget: ShareCardPainter | ReactNode;
-  readonly inviteUrl: Rx<string>;
-  readonly screenshotControllerTag: string;
-  readonly scale: number;
-  readonly isChain: boolean;
-  readonly screenshot: ShareScreenshotController;
+  cardWidget: ShareCardPainter | ReactNode = emptyCard;
+  readonly inviteUrl = new Rx("");
+  screenshotControllerTag = "";
+  scale = 0.8;
+  isChain = false;
+  private args: CommonShareArguments | null = null;
 
-  constructor(private readonly args: CommonShareArguments = {}) {
+  /** With `args`, the controller reads them when it starts; the route's binding makes it without. */
+  constructor(private readonly initialArgs?: CommonShareArguments) {
     super();
-    this.cardWidget = args.cardWidget ?? emptyCard;
-    this.inviteUrl = new Rx(args.inviteUrl ?? "");
-    this.screenshotControllerTag = args.tag ?? "";
-    this.scale = args.scale ?? 0.8;
-    this.isChain = args.isChain ?? false;
-    this.screenshot = new ShareScreenshotController(
-      isShareCardPainter(this.cardWidget) ? this.cardWidget : undefined,
-    );
   }
 
   override onInit(): void {
-    const source = this.args.userInvite ?? defaultUserInviteSource();
-    if (
-      this.args.syncUserInviteInfo === false ||
-      !source ||
-      !syncedTags.includes(this.screenshotControllerTag)
-    ) {
+    if (this.initialArgs) this.bindArguments(this.initialArgs);
+  }
+
+  /**
+   * Reads the route's arguments, once: the card, the link, the tag and the scale; registers the
+   * card's screenshot controller under the tag (the share view removes it when it goes), and keeps
+   * the link in step with the signed-in user's invitation for the invitation tags.
+   */
+  bindArguments(args: CommonShareArguments): void {
+    if (this.args || this.isClosed) return;
+    this.args = args;
+    this.cardWidget = args.cardWidget ?? emptyCard;
+    this.inviteUrl.value = args.inviteUrl ?? "";
+    this.screenshotControllerTag = args.tag ?? "";
+    this.scale = args.scale ?? 0.8;
+    this.isChain = args.isChain === true;
+    const tag = this.screenshotControllerTag;
+    const painter = isShareCardPainter(this.cardWidget) ? this.cardWidget : undefined;
+    if (!di.isRegistered(ShareScreenshotController, tag))
+      di.lazyPut(ShareScreenshotController, () => new ShareScreenshotController(painter), { tag });
+    this.syncInviteUrl(args);
+  }
+
+  /** The card's screenshot controller, registered under the tag; found on first use. */
+  get screenshot(): ShareScreenshotController {
+    return ShareScreenshotController.find(this.screenshotControllerTag);
+  }
+
+  override onClose(): void {
+    // A page closed before its card was shown leaves no screenshot controller behind.
+    if (this.args) di.delete(ShareScreenshotController, { tag: this.screenshotControllerTag });
+  }
+
+  private syncInviteUrl(args: CommonShareArguments): void {
+    const source = args.userInvite ?? defaultUserInviteSource();
+    if (args.syncUserInviteInfo === false || !source || !syncedTags.includes(this.screenshotControllerTag)) {
       return;
     }
     const sync = () => {
@@ -111,7 +135,7 @@ export class CommonShareController extends Controller {
       AppToast.show(tr("grid_trade_share_not_support"));
       return;
     }
-    const baseName = file.name.replace(/\.png$/, "");
+    const baseName = file.name;
     if (isHuaweiDevice()) {
       // The maker's own share service or nothing: the system sheet is not offered there.
       const huawei = HuaweiShare.instance;

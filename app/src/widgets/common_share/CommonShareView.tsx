@@ -42,11 +42,11 @@ export function CommonShareView({ controller, onClose }: CommonShareViewProps) {
         {isShareCardPainter(controller.cardWidget) ? (
           <ShareScreenshotView
             painter={controller.cardWidget}
-            controller={controller.screenshot}
+            tag={controller.screenshotControllerTag}
             scale={controller.scale}
           />
         ) : (
-          <ShareScreenshotView controller={controller.screenshot} scale={controller.scale}>
+          <ShareScreenshotView tag={controller.screenshotControllerTag} scale={controller.scale}>
             {controller.cardWidget}
           </ShareScreenshotView>
         )}

@@ -2,8 +2,9 @@ import { di } from "../../platform/di";
 
 export { CAPTURE_SETTLE_MS } from "../../utils/screenshot/ScreenshotController";
 
+import { debugPrint } from "../../platform/debug";
 import { ScreenshotController } from "../../utils/screenshot/ScreenshotController";
-import { offerFile } from "../app_update/appUpdateState";
+import { saveToGallery } from "../share_sheet/gallerySaver";
 import { uniqueImageName } from "./imageFileName";
 import type { ShareCardPainter } from "./ShareCardPainter";
 
@@ -25,23 +26,16 @@ export class ShareScreenshotController extends ScreenshotController {
   /** The poster as a PNG file under a name no other capture of this run has, or null. */
   async captureImage(): Promise<File | null> {
     const blob = await this.capture();
-    return blob ? new File([blob], uniqueImageName(), { type: "image/png" }) : null;
+    if (!blob) return null;
+    const file = new File([blob], uniqueImageName(), { type: "image/png" });
+    debugPrint(file.name);
+    return file;
   }
 
-  /** Captures and hands the PNG to the browser as a download; `done(false)` when nothing was captured. */
+  /** Captures and saves the PNG (`saveToGallery`); `done(false)` when nothing was captured or saved. */
   async savePhoto(done: (saved: boolean) => void): Promise<void> {
     const file = await this.captureImage();
-    if (!file) {
-      done(false);
-      return;
-    }
-    try {
-      offerFile(file, file.name);
-    } catch {
-      done(false);
-      return;
-    }
-    done(true);
+    done(file !== null && (await saveToGallery(file)));
   }
 
   protected override draw(): Promise<Blob | null> {

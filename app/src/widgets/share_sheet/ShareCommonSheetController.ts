@@ -6,8 +6,8 @@ import { Controller, Rx } from "../../platform/state";
 import { ShareTrackUtil } from "../../utils/analytics/ShareTrackUtil";
 import type { SocialApp } from "../../utils/analytics/SocialApp";
 import { StringUtils } from "../../utils/StringUtils";
-import { offerFile } from "../app_update/appUpdateState";
 import { uniqueImageName } from "../common_share/imageFileName";
+import { saveToGallery } from "./gallerySaver";
 import { HuaweiShare, imageProviderAuthority, isHuaweiDevice } from "./HuaweiShare";
 import { ShareIpService } from "./ShareIpService";
 import { SocialShareService } from "./SocialShareService";
@@ -103,9 +103,13 @@ export class ShareCommonSheetController extends Controller {
     // Without a poster on screen there is nothing to save, and nothing to say about it.
     const file = await this.posterFile();
     if (!file) return;
-    offerFile(file, file.name);
-    AppToast.showSuccess(tr("grid_trade_share_save_success"));
-    this.closeIfShown();
+    if (await saveToGallery(file)) {
+      AppToast.showSuccess(tr("grid_trade_share_save_success"));
+      this.closeIfShown();
+    } else {
+      // The sheet stays, so the user can try again once the permission is given.
+      AppToast.show(tr("grid_trade_share_save_failed"));
+    }
   }
 
   /**

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppToast } from "../../components/components/feedback/AppToast";
+import { ExPermissionUtils } from "../../lib_kit/permission/ExPermissionUtils";
+import { ExPermissionStatus } from "../../lib_kit/permission/permissionStatus";
 import type { ShareRegion } from "../../lib_resource/ShareRegion";
 import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
 import type { SocialApp } from "../../utils/analytics/SocialApp";
@@ -193,6 +195,16 @@ describe("share sheet actions", () => {
     const sheet = await opened({ capture: async () => null });
     await sheet.tap("gallery");
     expect(toasts).toEqual([]);
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it("keeps the sheet open and says the save failed when the photos permission is refused", async () => {
+    vi.spyOn(ExPermissionUtils, "getRelatePermissionStatus").mockResolvedValue(ExPermissionStatus.denied);
+    const click = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(() => {});
+    const sheet = await opened();
+    await sheet.tap("gallery");
+    expect(click).not.toHaveBeenCalled();
+    expect(toasts).toEqual(["show:Failed to save"]);
     expect(close).not.toHaveBeenCalled();
   });
 

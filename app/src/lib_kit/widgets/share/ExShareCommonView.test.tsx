@@ -24,6 +24,29 @@ function pictureOf(width: number, height: number) {
 afterEach(() => vi.unstubAllGlobals());
 
 describe("ExShareCommonView", () => {
+  it.each([
+    [true, ["images/light/launchpool_share_background.png"], 0],
+    [false, [], 1],
+  ])(
+    "with the launch-pool background %s shows its picture %j and %i divider(s)",
+    (launchpool, files, dividers) => {
+      const view = render(
+        <ExShareCommonView
+          content={<p>card</p>}
+          qrLink=""
+          inviteCode="OV12AB"
+          screenWidth={375}
+          launchpoolBackground={launchpool}
+          darkStyle
+        />,
+      );
+      const background = view.host.querySelectorAll(".ex-share-card__background [data-file]");
+      expect([...background].map((el) => el.getAttribute("data-file"))).toEqual(files);
+      expect(view.host.querySelectorAll(".ex-share-card__divider")).toHaveLength(dividers);
+      view.unmount();
+    },
+  );
+
   it("keeps the invite code but leaves the QR tile empty for an empty link", () => {
     const view = render(
       <ExShareCommonView content={<p>card</p>} qrLink="" inviteCode="OV12AB" screenWidth={375} />,

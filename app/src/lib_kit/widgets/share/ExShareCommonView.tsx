@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { tr } from "../../../I10n/tr";
 import { ExSvg } from "../../../lib_resource/ExSvg";
+import { lightFile, resourceView } from "../../../lib_resource/resourceView";
 import { QrCodeView } from "./QrCodeView";
 import { screenshotAreaHeight, shareCardWidth, shareContentMaxHeight, shareTimeText } from "./shareCardRules";
 import "../../../lib_resource/resourceColours.css";
@@ -101,6 +102,15 @@ export function ExShareCommonView({
   ].join(" ");
   return (
     <div className={classes} style={{ width }} data-testid="ex-share-card">
+      {launchpoolBackground ? (
+        <span className="ex-share-card__background" aria-hidden="true">
+          {resourceView(lightFile("launchpool_share_background.png"), {
+            width: "100%",
+            height: "100%",
+            fit: "fill",
+          })}
+        </span>
+      ) : null}
       <div className="ex-share-card__brand">
         {ExSvg.shareMarketBrandLogo(darkStyle)}
         <span className="ex-share-card__space" />

@@ -1,9 +1,9 @@
 import type { CSSProperties } from "react";
 import { useNavigator } from "../../../platform/nav";
 import type { CommonShareArguments } from "../../../widgets/common_share/CommonShareController";
-import { useCommonShareController } from "../../../widgets/common_share/CommonSharePage";
 import { CommonShareView } from "../../../widgets/common_share/CommonShareView";
 import { invitePosterPainter } from "../../../widgets/common_share/invitePosterPainter";
+import { useCommonShareController } from "../../../widgets/common_share/useCommonShareController";
 import type { DemoSection } from "../DemoSection";
 
 const button: CSSProperties = {

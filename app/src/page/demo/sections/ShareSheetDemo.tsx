@@ -4,10 +4,10 @@ import { useNavigator } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { type UserInvite, userInviteSourceOf } from "../../../providers/user/userInviteSource";
 import { UserDataService } from "../../../service/UserDataService";
-import { useCommonShareController } from "../../../widgets/common_share/CommonSharePage";
 import { CommonShareView } from "../../../widgets/common_share/CommonShareView";
 import { ShareScreenshotController } from "../../../widgets/common_share/ShareScreenshotController";
 import { ShareScreenshotView } from "../../../widgets/common_share/ShareScreenshotView";
+import { useCommonShareController } from "../../../widgets/common_share/useCommonShareController";
 import { ShareCommonSheet } from "../../../widgets/share_sheet/ShareCommonSheet";
 import {
   installSocialAppAvailability,

@@ -1,7 +1,6 @@
 // The notice list and the help centre: a row opens its content as HTML in the web view.
 
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
 import { BaseStatelessWidget } from "../../../base/BaseStatelessWidget";
 import { useController } from "../../../base/useController";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
@@ -17,6 +16,7 @@ import { tr } from "../../../I10n/tr";
 import type { HelpCenterEntity } from "../../../models/personalCenter/supportEntities";
 import { Routes } from "../../../routes/Routes";
 import { long2date } from "../../../utils/date/dateFormat";
+import { ExpandableWidget } from "../../../widgets/expandable/ExpandableWidget";
 import { SkeletonWidget } from "../../../widgets/state_view/SkeletonWidget";
 import "./person.css";
 
@@ -77,36 +77,32 @@ export function AnnouncementPage() {
 }
 
 function Group({ g }: { g: HelpCenterEntity }) {
-  const [open, setOpen] = useState(false);
   return (
     <div className="help-group" data-testid="help-group">
-      <button type="button" className="help-group__head" aria-expanded={open} onClick={() => setOpen(!open)}>
-        <span>{g.articleTypeName ?? ""}</span>
-        <span className="help-group__arrow">
-          <AppIcon code={0xe665} size={16} />
-        </span>
-      </button>
-      <div className="help-group__body" data-open={String(open)} aria-hidden={!open}>
-        <div>
-          {(g.cmsArticleList ?? []).map((a, i) => (
-            <button
-              key={a.id ?? i}
-              type="button"
-              className="help-article"
-              data-testid="help-article"
-              onClick={() =>
-                void Routes.pushWebView("", {
-                  html: a.content ?? "",
-                  title: a.title ?? "",
-                  webType: WebType.Announcement,
-                })
-              }
-            >
-              {a.title ?? ""}
-            </button>
-          ))}
-        </div>
-      </div>
+      <ExpandableWidget
+        padding="8px 20px"
+        title={<span className="help-group__name">{g.articleTypeName ?? ""}</span>}
+        trailing={<AppIcon code={0xe665} size={16} />}
+        expandedTurns={-0.25}
+      >
+        {(g.cmsArticleList ?? []).map((a, i) => (
+          <button
+            key={a.id ?? i}
+            type="button"
+            className="help-article"
+            data-testid="help-article"
+            onClick={() =>
+              void Routes.pushWebView("", {
+                html: a.content ?? "",
+                title: a.title ?? "",
+                webType: WebType.Announcement,
+              })
+            }
+          >
+            {a.title ?? ""}
+          </button>
+        ))}
+      </ExpandableWidget>
     </div>
   );
 }
