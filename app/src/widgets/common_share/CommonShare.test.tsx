@@ -289,13 +289,12 @@ describe("poster capture", () => {
     expect(traced.mock.calls[0]?.[0]).toMatch(/^截屏报错： --- /);
   });
 
-  it("names PNGs by the millisecond, numbering a second capture in the same one", () => {
-    expect([
-      uniqueImageName(1700000000001),
-      uniqueImageName(1700000000001),
-      uniqueImageName(1700000000001),
-    ]).toEqual(["1700000000001.png", "1700000000001-2.png", "1700000000001-3.png"]);
-    expect(uniqueImageName(1700000000002)).toBe("1700000000002.png");
+  it.each([
+    [1700000000001, "1700000000.png"],
+    [1700000000999, "1700000000.png"],
+    [1700000001000, "1700000001.png"],
+  ])("names the PNG of a capture at %i ms by its Unix second: %s", (nowMs, name) => {
+    expect(uniqueImageName(nowMs)).toBe(name);
   });
 });
 

@@ -1,17 +1,8 @@
-// Two captures within one millisecond must not hand out the same name.
-let lastStamp = -1;
-let sameStampCount = 0;
-
 /**
- * A PNG file name from the epoch milliseconds: "1766829000123.png", then "1766829000123-2.png" for a
- * second capture in the same millisecond.
+ * A PNG file name from the Unix time in seconds: "1766829000.png". Two captures within one second
+ * take one name; in the browser nothing is overwritten by it (a share carries its own file, and a
+ * download of the same name is kept beside the first).
  */
 export function uniqueImageName(nowMs: number = Date.now()): string {
-  if (nowMs === lastStamp) {
-    sameStampCount += 1;
-    return `${nowMs}-${sameStampCount}.png`;
-  }
-  lastStamp = nowMs;
-  sameStampCount = 1;
-  return `${nowMs}.png`;
+  return `${Math.floor(nowMs / 1000)}.png`;
 }

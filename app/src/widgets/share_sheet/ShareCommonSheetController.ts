@@ -139,12 +139,10 @@ export class ShareCommonSheetController extends Controller {
       void HuaweiShare.instance.share(imageProviderAuthority(), [file], file.name, file.name);
       return;
     }
+    // The system sheet has answered once it returns, whether the user shared or closed it.
     const outcome = await shareFile(file, file.name);
-    if (outcome === "shared" || outcome === "downloaded") {
-      this.trackInvoked(channel);
-    } else if (outcome === "unsupported") {
-      AppToast.show(tr("分享失败，请重试"));
-    }
+    if (outcome === "unsupported") AppToast.show(tr("分享失败，请重试"));
+    else this.trackInvoked(channel);
   }
 
   private async shareLocalImage(app: SocialApp, channel: string): Promise<void> {
@@ -167,10 +165,6 @@ export class ShareCommonSheetController extends Controller {
       } else {
         const outcome = await shareText(this.options.shareContent, this.options.shareSubject);
         if (outcome === "unsupported") throw new Error("no share sheet");
-        if (outcome === "cancelled") {
-          this.closeIfShown();
-          return;
-        }
       }
       this.trackInvoked(channel);
     } catch {

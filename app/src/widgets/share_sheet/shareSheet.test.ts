@@ -172,7 +172,7 @@ describe("share sheet actions", () => {
     expect(apps(sheet.dataList.value)).toEqual(["gallery", "link", "more"]);
   });
 
-  it("saves the poster as a uniquely named PNG download, says so and closes", async () => {
+  it("saves the poster as a PNG download named by its Unix second, says so and closes", async () => {
     const names: string[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
       names.push(this.download);
@@ -180,9 +180,9 @@ describe("share sheet actions", () => {
     const sheet = await opened();
     await sheet.tap("gallery");
     await sheet.tap("gallery");
+    // Two saves within a second share the name; the browser keeps both downloads.
     expect(names).toHaveLength(2);
-    expect(new Set(names).size).toBe(2);
-    for (const name of names) expect(name).toMatch(/^\d+(-\d+)?\.png$/);
+    for (const name of names) expect(name).toMatch(/^\d{10}\.png$/);
     expect(toasts).toEqual(["showSuccess:Saved", "showSuccess:Saved"]);
     expect(analyticsRecorder.named("share_channel_click")[0]?.properties).toMatchObject({
       share_scene: "invite_share",
@@ -256,6 +256,21 @@ describe("share sheet actions", () => {
     vi.stubGlobal("navigator", { ...navigator, share: undefined });
     await (await opened({ shareTextOnly: true })).tap("more");
     expect(toasts).toEqual(["show:Sharing failed, please try again"]);
+  });
+
+  it.each([
+    ["the poster", {}],
+    ["a text", { shareTextOnly: true }],
+  ])("counts %s as handed to the system sheet also when the user closes the sheet", async (_what, options) => {
+    const share = vi.fn(async (_data: ShareData) => {
+      throw new DOMException("closed", "AbortError");
+    });
+    vi.stubGlobal("navigator", { ...navigator, share, canShare: () => true });
+    analyticsRecorder.clear();
+    await (await opened(options)).tap("more");
+    await vi.waitFor(() => expect(share).toHaveBeenCalled());
+    await vi.waitFor(() => expect(analyticsRecorder.named("share_sdk_invoke_success")).toHaveLength(1));
+    expect(toasts).toEqual([]);
   });
 
   it("offers the apps with web share links once switched on, and opens the app's link for a text", async () => {
