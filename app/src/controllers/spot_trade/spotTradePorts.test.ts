@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
-import { fundsFreeBalance, restoredPair } from "./spotTradePorts";
+import { fundsFreeBalance, orderBookSymbol, restoredPair } from "./spotTradePorts";
 
 const entity = (symbol: string) => SymbolEntity.fromJson({ symbol });
 const btc = entity("BTCUSDT");
@@ -41,5 +41,15 @@ describe("the funds account's free quote balance", () => {
     ["a success without data", answer("0", null)],
   ])("fails on %s, so the sheet keeps its placeholder", (_name, reply) => {
     expect(() => fundsFreeBalance(reply, "USDT")).toThrow();
+  });
+});
+
+describe("the order book's symbol", () => {
+  it.each([
+    ["btcusdt", "BTCUSDT"],
+    ["BTC/USDT", "BTCUSDT"],
+    ["ETHUSDT", "ETHUSDT"],
+  ])("asks the snapshot of %s as %s", (symbol, sent) => {
+    expect(orderBookSymbol(symbol)).toBe(sent);
   });
 });

@@ -113,6 +113,11 @@ async function fundsAvailable(coin: string): Promise<string | null> {
   return fundsFreeBalance(await spotTradeApi().currencyAccountBalanceList({}), coin);
 }
 
+/** The order book's "symbol": the pair in upper case without "/" (the request sends it as given). */
+export function orderBookSymbol(symbol: string): string {
+  return symbol.replaceAll("/", "").toUpperCase();
+}
+
 export function appSpotTradePorts(): SpotTradePorts {
   const socket = () => SpotPublicSocket.instance.service;
   return {
@@ -123,7 +128,7 @@ export function appSpotTradePorts(): SpotTradePorts {
       },
       resync: (symbol) => socket().resyncDepthStep(symbol),
       snapshot: async (symbol) => {
-        const data = await SpotRequest.requestOrderBook({ symbol });
+        const data = await SpotRequest.requestOrderBook({ symbol: orderBookSymbol(symbol) });
         if (!isJsonObject(data)) return null;
         return { updateId: data.update_id, asks: levels(data.asks), bids: levels(data.bids) };
       },
