@@ -48,11 +48,7 @@ export async function signIn(page: Page, control: Control): Promise<string> {
   await control("seed", { users: [{ id: "10001", account: "trader@example.com" }] });
   const session = (await control("sessions", { userId: "10001" })) as { data: { token: string } };
   await page.waitForFunction(() => window.__debug !== undefined);
-  // Started, not awaited across the bridge: a login's promise that outlives a busy page's
-  // evaluation is collected before it answers. What the app knows afterwards is what counts.
-  await page.evaluate((t) => {
-    void window.__debug?.session.login(t);
-  }, session.data.token);
+  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
   return session.data.token;
 }
