@@ -11,6 +11,8 @@ import {
   TOTP_SECRET,
 } from "../support/securityJourneys";
 
+type Control = (path: string, body?: unknown) => Promise<unknown>;
+
 const USER = { id: "7801", email: "keys@mail.test" };
 
 async function virtualAuthenticator(page: Page) {
@@ -30,12 +32,24 @@ async function virtualAuthenticator(page: Page) {
 
 const open = (page: Page, route: string) => page.evaluate((r) => window.__debug?.nav.toNamed(r), route);
 
+/**
+ * Signs the security user in on a device with its own authenticator. A login without a passkey on
+ * such a device offers one once; the user declines it here and sets one up from the page instead.
+ */
+async function signInOnPasskeyDevice(page: Page, sandbox: { control: Control; baseUrl: string }) {
+  await virtualAuthenticator(page);
+  await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, USER, { totpSecret: TOTP_SECRET });
+  const offer = page.getByTestId("set-key-sheet");
+  await expect(offer).toBeVisible();
+  await page.getByTestId("set-key-later").tap();
+  await expect(offer).toHaveCount(0);
+}
+
 test("a passkey is added after the authenticator's code, shown with its date, and removed", async ({
   page,
   sandbox,
 }, testInfo) => {
-  await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, USER, { totpSecret: TOTP_SECRET });
-  await virtualAuthenticator(page);
+  await signInOnPasskeyDevice(page, sandbox);
   await open(page, "/person/accessKey");
   await expect(page.getByTestId("access-key-empty")).toBeVisible();
   await shots(page, testInfo, "access-key-empty");
@@ -167,8 +181,7 @@ test("the registered passkey logs in after a logout; once removed, its login is 
   page,
   sandbox,
 }) => {
-  await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, USER, { totpSecret: TOTP_SECRET });
-  await virtualAuthenticator(page);
+  await signInOnPasskeyDevice(page, sandbox);
   await open(page, "/person/accessKey");
   await page.getByTestId("access-key-set").click();
   await nextStep(sandbox.control);
