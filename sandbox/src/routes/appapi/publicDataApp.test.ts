@@ -122,7 +122,7 @@ describe("the app's public data on the sandbox", () => {
     expect(notices.map((n) => n.id)).toEqual(["5"]);
     await box.write("token", token);
     expect((await exchange.welfareNewbieGiftPopupConfirm?.())?.data).toBeNull();
-    expect((await exchange.welfareNewbieGiftPopup?.())?.config).toMatchObject({ showPopup: false });
+    expect((await exchange.welfareNewbieGiftPopup?.())?.config).toMatchObject({ visible: false });
     expect((await exchange.getInviteCode?.())?.config).toMatchObject({
       inviteCode: expect.stringMatching(/^OV/),
     });
