@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
+import { di } from "../platform/di";
 import { HomeFrame } from "../platform/lifecycle";
 import { Navigator } from "../platform/nav";
-import { di } from "../platform/di";
 import { type DeviceOrientation, DuoOrientationPolicy } from "../utils/window/DuoOrientationPolicy";
 import { HOME_FRAME_WAIT_MS, LaunchUtils } from "./LaunchUtils";
 

@@ -62,7 +62,6 @@ describe("a page of launchpool rewards", () => {
   );
 });
 
-
 describe("a page of launchpool rewards, form by form", () => {
   it.each([
     [

@@ -178,7 +178,6 @@ describe("the welfare centre's replies", () => {
   });
 });
 
-
 describe("the daily sign-in strip, form by form", () => {
   it.each([
     ["every key", { signedToday: true, signListInfo: [{ dayNum: 1, signed: true }] }, true, [[1, true]]],

@@ -48,8 +48,8 @@ import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../utils/storage/StorageKeys";
 import {
-  homeCacheOptions,
   defaultHomeExchangeApi,
+  homeCacheOptions,
   homeIndexV7,
   homePageDeposit,
   homeSessionKey,

@@ -261,17 +261,20 @@ describe("share sheet actions", () => {
   it.each([
     ["the poster", {}],
     ["a text", { shareTextOnly: true }],
-  ])("counts %s as handed to the system sheet also when the user closes the sheet", async (_what, options) => {
-    const share = vi.fn(async (_data: ShareData) => {
-      throw new DOMException("closed", "AbortError");
-    });
-    vi.stubGlobal("navigator", { ...navigator, share, canShare: () => true });
-    analyticsRecorder.clear();
-    await (await opened(options)).tap("more");
-    await vi.waitFor(() => expect(share).toHaveBeenCalled());
-    await vi.waitFor(() => expect(analyticsRecorder.named("share_sdk_invoke_success")).toHaveLength(1));
-    expect(toasts).toEqual([]);
-  });
+  ])(
+    "counts %s as handed to the system sheet also when the user closes the sheet",
+    async (_what, options) => {
+      const share = vi.fn(async (_data: ShareData) => {
+        throw new DOMException("closed", "AbortError");
+      });
+      vi.stubGlobal("navigator", { ...navigator, share, canShare: () => true });
+      analyticsRecorder.clear();
+      await (await opened(options)).tap("more");
+      await vi.waitFor(() => expect(share).toHaveBeenCalled());
+      await vi.waitFor(() => expect(analyticsRecorder.named("share_sdk_invoke_success")).toHaveLength(1));
+      expect(toasts).toEqual([]);
+    },
+  );
 
   it("offers the apps with web share links once switched on, and opens the app's link for a text", async () => {
     installSocialAppAvailability(webIntentApps);
