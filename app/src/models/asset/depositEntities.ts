@@ -6,7 +6,6 @@ import {
   type Decoded,
   int,
   type JsonObject,
-  lenientInt,
   list,
   obj,
   orDefault,
@@ -34,6 +33,18 @@ const loose = {
   write: (value: string) => value,
 };
 const flag = { read: dynamicToBool, write: (value: boolean) => value };
+/** The account replies default every member: "" for texts, false for flags, [] for lists. */
+const textOrEmpty = orDefault(loose, () => "");
+const flagOrFalse = orDefault(flag, () => false);
+/** A whole number given as a number (truncated) or as the digits of a text; anything else is no value. */
+const minutes = {
+  read: (value: unknown) => {
+    if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) + 0 : null;
+    const t = typeof value === "string" ? value.trim() : "";
+    return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) + 0 : null;
+  },
+  write: (value: number | null) => value,
+};
 /** A number truncated to an integer; any other type reads as absent rather than failing the page. */
 const truncated = {
   read: (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) + 0 : 0),
@@ -45,7 +56,7 @@ const chargeShape = {
   addressQRCode: loose,
   depositConfirm: truncated,
   contractAddress: loose,
-  depositEstimatedArrivalMinutes: lenientInt,
+  depositEstimatedArrivalMinutes: minutes,
 };
 export type ChargeAddressEntity = Decoded<typeof chargeShape>;
 export const ChargeAddressEntity = {
@@ -59,7 +70,7 @@ export const ChargeAddressEntity = {
   }),
 };
 
-const accountShape = { accountType: loose, accountName: loose, supported: flag };
+const accountShape = { accountType: textOrEmpty, accountName: textOrEmpty, supported: flagOrFalse };
 export type DepositAccountOptionEntity = Decoded<typeof accountShape>;
 export const DepositAccountOptionEntity = record("DepositAccountOptionEntity", accountShape);
 export type GetAccountByCoinAccountEntity = DepositAccountOptionEntity;
@@ -74,24 +85,25 @@ const accounts = {
           .map((v) => DepositAccountOptionEntity.fromJson(v))
       : [],
   write: (value: DepositAccountOptionEntity[]) => value.map((v) => DepositAccountOptionEntity.toJson(v)),
+  absent: (): DepositAccountOptionEntity[] => [],
 };
 
 const byCoinShape = {
-  coinSymbol: loose,
-  accountType: loose,
-  accountName: loose,
-  defaulted: flag,
-  defaultAccountType: loose,
+  coinSymbol: textOrEmpty,
+  accountType: textOrEmpty,
+  accountName: textOrEmpty,
+  defaulted: flagOrFalse,
+  defaultAccountType: textOrEmpty,
   accountList: accounts,
 };
 export type GetAccountByCoinEntity = Decoded<typeof byCoinShape>;
 export const GetAccountByCoinEntity = record("GetAccountByCoinEntity", byCoinShape);
 
 const settingShape = {
-  coinSymbol: loose,
-  accountType: loose,
-  accountName: loose,
-  defaulted: flag,
+  coinSymbol: textOrEmpty,
+  accountType: textOrEmpty,
+  accountName: textOrEmpty,
+  defaulted: flagOrFalse,
   accountOptions: accounts,
 };
 export type DepositAccountSettingEntity = Decoded<typeof settingShape>;
