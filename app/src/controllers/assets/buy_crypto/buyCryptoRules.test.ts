@@ -49,6 +49,10 @@ describe("readers", () => {
     ["a text flag", { buyEnable: "true" }],
     ["a number code", { paymentMethodConfigList: [{ payCode: 1 }] }],
     ["no object", [1]],
+    ["a fiat that is no text", { fiatList: ["EUR", 1] }],
+    ["a crypto that is no object", { cryptoList: ["USDT"] }],
+    ["a crypto symbol that is no text", { cryptoList: [{ symbol: 1 }] }],
+    ["a list that is no list", { cryptoList: { symbol: "USDT" } }],
   ])("fails a configuration with %s", (_name, data) => {
     expect(() => AssetsB2cPayConfigEntity.fromJson(data as Record<string, unknown>)).toThrow(
       PayConfigShapeError,
@@ -62,6 +66,29 @@ describe("readers", () => {
     expect([c.buyEnable, c.showZeroFeeLabel]).toEqual([null, false]);
     expect([otcPayConfigValue(true, c), otcPayConfigValue(false, c)]).toEqual([false, true]);
     expect(otcPayConfigValue(true, AssetsB2cPayConfigEntity.fromJson({}))).toBe(false);
+  });
+
+  it("keeps the offered fiats and cryptos and writes the members back in wire order", () => {
+    const json = {
+      buyEnable: true,
+      sellEnable: false,
+      showZeroFeeLabel: null,
+      fiatList: ["EUR", "USD"],
+      cryptoList: [
+        { symbol: "USDT", name: "Tether", icon: "https://img.example/usdt.png" },
+        { symbol: "BTC" },
+      ],
+      paymentMethodConfigList: [{ payCode: "otc", buyEnable: true }],
+    };
+    const c = AssetsB2cPayConfigEntity.fromJson(json);
+    expect(c.showZeroFeeLabel).toBe(false);
+    expect(c.cryptoList?.map((x) => [x.symbol, x.name])).toEqual([
+      ["USDT", "Tether"],
+      ["BTC", null],
+    ]);
+    const written = AssetsB2cPayConfigEntity.toJson(c);
+    expect(Object.keys(written)).toEqual(Object.keys(json));
+    expect(AssetsB2cPayConfigEntity.fromJson(written)).toEqual(c);
   });
 
   it("fails a table whose limits are texts", () => {
