@@ -62,6 +62,25 @@ describe("funds balance entities", () => {
     );
   });
 
+  it("writes each field under its first key, in field order, numbers as they came", () => {
+    const written = CurrencyAccountBalanceAllCoinMapItem.toJson(
+      item({ totalBalance: "5", normalBalance: "3", lockBalance: "2", depositMin: 0.001, sort: 2 }),
+    );
+    const keys = Object.keys(written);
+    expect(keys.slice(0, 6)).toEqual([
+      "allValuatin",
+      "innerTransferFee",
+      "allBalance",
+      "exchange_symbol",
+      "present_coin_balance",
+      "depositOpen",
+    ]);
+    expect(keys).not.toContain("normalBalance");
+    expect(keys).not.toContain("lockBalance");
+    expect([written.allBalance, written.normal_balance, written.lock_balance]).toEqual(["5", "3", "2"]);
+    expect([written.depositMin, written.sort, written.total_balance]).toEqual([0.001, 2, null]);
+  });
+
   it("tells a reply without a coin map from an empty one", () => {
     expect(CurrencyAccountBalanceEntity.fromJson({ totalBalance: "0" }).allCoinMap).toBeNull();
     expect(CurrencyAccountBalanceEntity.fromJson({ allCoinMap: {} }).allCoinMap?.size).toBe(0);

@@ -11,6 +11,7 @@ import {
   orDefault,
   record,
   text,
+  wholeInt,
 } from "../../utils/json/jsonCodec";
 
 /** Absent → false; a boolean as it is; a number unless 0; any other value by its text "true" or "1". */
@@ -36,15 +37,6 @@ const flag = { read: dynamicToBool, write: (value: boolean) => value };
 /** The account replies default every member: "" for texts, false for flags, [] for lists. */
 const textOrEmpty = orDefault(loose, () => "");
 const flagOrFalse = orDefault(flag, () => false);
-/** A whole number given as a number (truncated) or as the digits of a text; anything else is no value. */
-const minutes = {
-  read: (value: unknown) => {
-    if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) + 0 : null;
-    const t = typeof value === "string" ? value.trim() : "";
-    return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) + 0 : null;
-  },
-  write: (value: number | null) => value,
-};
 /** A number truncated to an integer; any other type reads as absent rather than failing the page. */
 const truncated = {
   read: (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) + 0 : 0),
@@ -56,7 +48,7 @@ const chargeShape = {
   addressQRCode: loose,
   depositConfirm: truncated,
   contractAddress: loose,
-  depositEstimatedArrivalMinutes: minutes,
+  depositEstimatedArrivalMinutes: wholeInt,
 };
 export type ChargeAddressEntity = Decoded<typeof chargeShape>;
 export const ChargeAddressEntity = {

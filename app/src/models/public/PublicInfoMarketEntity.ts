@@ -7,13 +7,13 @@ import {
   type Decoded,
   int,
   type JsonObject,
-  lenientInt,
   list,
   map,
   obj,
   real,
   record,
   text,
+  wholeInt,
 } from "./publicJson";
 
 const coinShape = {
@@ -122,7 +122,7 @@ const followShape = {
   innerTransferOpen: int,
   innerTransferFee: real,
   depositMin: text,
-  depositEstimatedArrivalMinutes: lenientInt,
+  depositEstimatedArrivalMinutes: wholeInt,
 };
 const followCodec = record("PublicInfoMarketFollowCoinItem", followShape);
 /** One chain variant (network) of a coin; `effectiveMainChainSymbol` is derived when it is read. */

@@ -9,6 +9,7 @@ import {
   PublicInfoMarketCoinItem,
   PublicInfoMarketEntity,
   PublicInfoMarketFollowCoinItem,
+  PublicMarketInfoCoinListItem,
 } from "./PublicInfoMarketEntity";
 import { PublicInfoRateEntity } from "./PublicInfoRateEntity";
 import {
@@ -243,11 +244,98 @@ describe("market catalogue entities", () => {
     [30, 30],
     [12.7, 12],
     ["45", 45],
+    [" 45 ", 45],
+    ["12.5", null],
     ["soon", null],
     [true, null],
   ])("reads an arrival time of %j as %j", (value, minutes) => {
     const item = PublicInfoMarketFollowCoinItem.fromJson({ depositEstimatedArrivalMinutes: value });
     expect(item.depositEstimatedArrivalMinutes).toBe(minutes);
+  });
+
+  const network = {
+    coinTag: "",
+    depositOpen: 1,
+    icon: "https://img.example/usdt.png",
+    mainChainName: "TRC20",
+    mainChainSymbol: "TRX",
+    mainChainType: 2,
+    name: "USDT_TRC",
+    otcOpen: "1",
+    showName: "USDT",
+    showPrecision: "4",
+    sort: 3,
+    tagType: 0,
+    tokenBase: "TRX",
+    withdrawOpen: 0,
+    innerTransferOpen: 1,
+    innerTransferFee: 0.5,
+    depositMin: "0.001",
+    depositEstimatedArrivalMinutes: 3,
+  };
+  const coin = {
+    coinTag: "",
+    icon: "https://img.example/btc.png",
+    name: "BTC",
+    otcOpen: 0,
+    showName: "BTC",
+    showPrecision: 8,
+    sort: "2",
+    overviewMode: 1,
+    overviewShow: true,
+    tagType: 2,
+    tokenBase: "BTC",
+    innerTransferOpen: 0,
+    innerTransferFee: 0,
+  };
+
+  it.each([
+    ["every member, written back in wire order", network, network],
+    [
+      "integers with a fraction, truncated",
+      { depositOpen: 1.0, sort: 2.9, withdrawOpen: 0.0 },
+      { depositOpen: 1, sort: 2, withdrawOpen: 0 },
+    ],
+    [
+      "absent and null members, left empty",
+      { depositOpen: null },
+      { depositOpen: null, sort: null, depositMin: null },
+    ],
+    [
+      "loose members in any JSON type",
+      { otcOpen: 1, showPrecision: 6, mainChainType: "evm" },
+      { otcOpen: 1, showPrecision: 6, mainChainType: "evm" },
+    ],
+  ])("a network with %s", (_form, json, expected) => {
+    const item = PublicInfoMarketFollowCoinItem.fromJson(json);
+    expect(item).toMatchObject(expected);
+    if (json === network) expect(PublicInfoMarketFollowCoinItem.toJson(item)).toStrictEqual(network);
+  });
+
+  it.each([
+    ["an open flag as text", { depositOpen: "1" }],
+    ["a sort as text", { sort: "3" }],
+    ["a minimum as a number", { depositMin: 0.001 }],
+    ["a fee as text", { innerTransferFee: "0.5" }],
+  ])("refuses a network with %s", (_form, json) => {
+    expect(() => PublicInfoMarketFollowCoinItem.fromJson(json)).toThrow(TypeError);
+  });
+
+  it("reads a coin with every member and its loose members as they came, writing them back in order", () => {
+    const item = PublicMarketInfoCoinListItem.fromJson({ ...coin, overviewMode: 1.7 });
+    expect(item).toEqual({ ...coin, overviewMode: 1 });
+    expect(Object.keys(PublicMarketInfoCoinListItem.toJson(item))).toEqual(Object.keys(coin));
+    expect(() => PublicMarketInfoCoinListItem.fromJson({ tagType: "2" })).toThrow(TypeError);
+  });
+
+  it("keeps a coin's networks in the order the catalogue lists them", () => {
+    const catalogue = PublicInfoMarketEntity.fromJson({
+      followCoinList: { USDT: { USDT_TRC: network, USDT_ERC: { ...network, name: "USDT_ERC" } } },
+    });
+    expect(Object.values(catalogue.followCoinList?.USDT ?? {}).map((n) => n.name)).toEqual([
+      "USDT_TRC",
+      "USDT_ERC",
+    ]);
   });
 
   it.each([

@@ -20,4 +20,5 @@ export {
   record,
   type Shape,
   text,
+  wholeInt,
 } from "../../utils/json/jsonCodec";

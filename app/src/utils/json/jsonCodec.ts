@@ -4,6 +4,7 @@
 export { asBool, asDouble, asInt, asString, jsonText, truncatedInt } from "./jsonReaders";
 
 import { isJsonObject, type JsonObject } from "./jsonObject";
+import { asInt } from "./jsonReaders";
 
 export { isJsonObject, type JsonObject };
 
@@ -102,6 +103,15 @@ export const lenientInt: Member<number | null> = {
     const n = Number(value.trim());
     return Number.isFinite(n) ? Math.trunc(n) + 0 : null;
   },
+  write: (value) => value,
+};
+
+/**
+ * A whole number: a number truncated, a text only when it holds digits alone ("12.5" and "soon"
+ * are no value); anything else is no value rather than a failure.
+ */
+export const wholeInt: Member<number | null> = {
+  read: (value) => asInt(value) ?? null,
   write: (value) => value,
 };
 
