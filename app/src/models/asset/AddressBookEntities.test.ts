@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { AddressListEntity, InnerAddressListEntity } from "./AddressBookEntities";
+import {
+  AddressListAddressList,
+  AddressListEntity,
+  InnerAddressListEntity,
+  InnerAddressListItem,
+} from "./AddressBookEntities";
 
 describe("the address books' replies", () => {
   it.each<[string, () => unknown, unknown]>([
@@ -50,5 +55,59 @@ describe("the address books' replies", () => {
     ["a recipient list that is a text", () => InnerAddressListEntity.fromJson({ addressList: "x" })],
   ])("fails %s", (_, read) => {
     expect(read).toThrow(TypeError);
+  });
+
+  it.each([
+    [1, 1],
+    [2.7, 2],
+    [" 1 ", 1],
+    ["+1", 1],
+    ["1.0", undefined],
+    ["yes", undefined],
+    [true, undefined],
+    [null, undefined],
+  ])("reads a recipient's trust of %j as %j", (trustType, expected) => {
+    expect(InnerAddressListItem.fromJson({ trustType }).trustType).toBe(expected);
+  });
+
+  it("writes every key of both entries in wire order, absent ones as null", () => {
+    const inner = InnerAddressListItem.toJson(
+      InnerAddressListItem.fromJson({ mtime: 9, id: "7", trustType: 1 }),
+    );
+    expect(Object.keys(inner)).toEqual([
+      "id",
+      "coinSymbol",
+      "addressType",
+      "networkSymbol",
+      "transferNetwork",
+      "address",
+      "countryCode",
+      "label",
+      "trustType",
+      "ctime",
+      "mtime",
+    ]);
+    expect([inner.id, inner.trustType, inner.mtime, inner.label]).toEqual(["7", 1, "9", null]);
+    expect(
+      InnerAddressListEntity.toJson(InnerAddressListEntity.fromJson({ addressList: [{ id: 1 }] })),
+    ).toEqual({
+      addressList: [InnerAddressListItem.toJson({ id: "1" })],
+    });
+    const chain = AddressListAddressList.toJson(AddressListAddressList.fromJson({ selected: true, id: 3 }));
+    expect(Object.keys(chain)).toEqual([
+      "id",
+      "uid",
+      "symbol",
+      "address",
+      "label",
+      "status",
+      "ctime",
+      "trustType",
+      "fingerprint",
+      "companyId",
+      "addressQRCode",
+      "selected",
+    ]);
+    expect([chain.id, chain.selected, chain.label]).toEqual([3, true, null]);
   });
 });

@@ -1,5 +1,6 @@
 // The address book's reply entities: an on-chain entry of "addr/address_list" and an internal
 // recipient of "addr/inner_address_list". Both read leniently: a missing key stays absent.
+import { asInt } from "../../utils/json/jsonReaders";
 
 /** One saved on-chain address; `address` may hold the address, "_" and the memo. */
 export interface AddressListAddressList {
@@ -35,12 +36,6 @@ export interface InnerAddressListItem {
 
 const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
-
-const intOf = (v: unknown): number | undefined => {
-  if (typeof v === "number" && Number.isFinite(v)) return Math.trunc(v);
-  if (typeof v === "string" && /^-?\d+$/.test(v.trim())) return Number.parseInt(v, 10);
-  return undefined;
-};
 
 const textOf = (v: unknown): string | undefined =>
   v === null || v === undefined
@@ -102,28 +97,39 @@ export const AddressListAddressList = {
   },
 };
 
+/** The recipient's keys in wire order; all but "trustType" are texts. */
+const INNER_KEYS = [
+  "id",
+  "coinSymbol",
+  "addressType",
+  "networkSymbol",
+  "transferNetwork",
+  "address",
+  "countryCode",
+  "label",
+  "trustType",
+  "ctime",
+  "mtime",
+] as const;
+
 export const InnerAddressListItem = {
+  /** Any scalar of a text member by its text form; "trustType" as a whole number ("1.5" and "yes" are absent). */
   fromJson(json: Record<string, unknown>): InnerAddressListItem {
     const out: InnerAddressListItem = {};
-    const keys = [
-      "id",
-      "coinSymbol",
-      "addressType",
-      "networkSymbol",
-      "transferNetwork",
-      "address",
-      "countryCode",
-      "label",
-      "ctime",
-      "mtime",
-    ] as const;
-    for (const k of keys) {
+    for (const k of INNER_KEYS) {
+      if (k === "trustType") {
+        const t = asInt(json.trustType);
+        if (t !== undefined) out.trustType = t;
+        continue;
+      }
       const v = textOf(json[k]);
       if (v !== undefined) out[k] = v;
     }
-    const t = intOf(json.trustType);
-    if (t !== undefined) out.trustType = t;
     return out;
+  },
+  /** All eleven keys in wire order, absent values as null. */
+  toJson(e: InnerAddressListItem): Record<string, unknown> {
+    return Object.fromEntries(INNER_KEYS.map((k) => [k, e[k] ?? null]));
   },
 };
 
@@ -190,6 +196,6 @@ export const InnerAddressListEntity = {
     return { addressList: listAt(json, "addressList", InnerAddressListItem.fromJson) };
   },
   toJson(e: InnerAddressListEntity): Record<string, unknown> {
-    return { addressList: e.addressList };
+    return { addressList: e.addressList?.map(InnerAddressListItem.toJson) ?? null };
   },
 };
