@@ -37,32 +37,34 @@ const int = (v: unknown) => {
 const text = (v: unknown) => (typeof v === "string" ? v : undefined);
 const bool = (v: unknown) => (typeof v === "boolean" ? v : undefined);
 
-/**
- * The reply's data as the entity; null without a data map. A field of another type is left
- * missing rather than failing the whole reply: the withdrawal was accepted, and telling the user
- * it went wrong would invite a second one.
- */
-export function withdrawResultOf(data: unknown): WithdrawResultEntity | null {
-  if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
-  const d = data as Record<string, unknown>;
-  const out: WithdrawResultEntity = {
-    applyTimeTime: int(d.applyTimeTime),
-    faceToken: text(d.faceToken),
-    amount: num(d.amount),
-    coinSymbol: text(d.coinSymbol),
-    address: text(d.address),
-    isOpenCompanyCheck: bool(d.isOpenCompanyCheck),
-    faceAuthUrl: text(d.faceAuthUrl),
-    isOpenUserCheck: bool(d.isOpenUserCheck),
-    label: text(d.label),
-    withdrawId: int(d.withdrawId),
-    applyTime: text(d.applyTime),
-  };
-  for (const k of KEYS) if (out[k] === undefined) delete out[k];
-  return out;
-}
+export const WithdrawResultEntity = {
+  /**
+   * The reply's data as the entity; null without a data map. A field of another type is left missing rather than failing
+   * the whole reply: the withdrawal was accepted, and telling the user it went wrong would invite
+   * a second one.
+   */
+  fromJson(data: unknown): WithdrawResultEntity | null {
+    if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
+    const d = data as Record<string, unknown>;
+    const out: WithdrawResultEntity = {
+      applyTimeTime: int(d.applyTimeTime),
+      faceToken: text(d.faceToken),
+      amount: num(d.amount),
+      coinSymbol: text(d.coinSymbol),
+      address: text(d.address),
+      isOpenCompanyCheck: bool(d.isOpenCompanyCheck),
+      faceAuthUrl: text(d.faceAuthUrl),
+      isOpenUserCheck: bool(d.isOpenUserCheck),
+      label: text(d.label),
+      withdrawId: int(d.withdrawId),
+      applyTime: text(d.applyTime),
+    };
+    for (const k of KEYS) if (out[k] === undefined) delete out[k];
+    return out;
+  },
 
-/** The eleven keys in their order, a missing one as null. */
-export function withdrawResultToJson(e: WithdrawResultEntity): Record<string, unknown> {
-  return Object.fromEntries(KEYS.map((k) => [k, e[k] ?? null]));
-}
+  /** The eleven keys in their order, a missing one as null. */
+  toJson(e: WithdrawResultEntity): Record<string, unknown> {
+    return Object.fromEntries(KEYS.map((k) => [k, e[k] ?? null]));
+  },
+};

@@ -3,7 +3,7 @@
 // codes (or the trusted short cut) and the final submission with its answers. One road at a time: a
 // second tap starts nothing.
 import { tr, trArgs } from "../../../I10n/tr";
-import { withdrawResultOf } from "../../../models/asset/withdrawResult";
+import { WithdrawResultEntity } from "../../../models/asset/withdrawResult";
 import { ApiErrorToastPolicy } from "../../../net/http/errorPolicies";
 import { isHttpError } from "../../../platform/http/HttpError";
 import { Rx } from "../../../platform/state";
@@ -278,7 +278,7 @@ export class WithdrawSubmission {
     if (!ok) return;
     trackVerifyResult(entity, "success", "", "");
     if (chain) this.f.saveLastSelectedMainNet();
-    const result = chain ? withdrawResultOf(data) : null;
+    const result = chain ? WithdrawResultEntity.fromJson(data) : null;
     const userCheck = result?.isOpenUserCheck === true;
     if (userCheck) {
       // The record exists; the extra check happens outside the app.

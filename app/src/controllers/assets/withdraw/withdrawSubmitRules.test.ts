@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { tr } from "../../../I10n/tr";
-import { withdrawResultOf, withdrawResultToJson } from "../../../models/asset/withdrawResult";
+import { WithdrawResultEntity } from "../../../models/asset/withdrawResult";
 import {
   anyText,
   coinAmountContent,
@@ -199,7 +199,7 @@ describe("records", () => {
 
 describe("the accepted withdrawal's reply", () => {
   it("keeps each field in its type: ids and times truncated, an integer amount as a number", () => {
-    const e = withdrawResultOf({
+    const e = WithdrawResultEntity.fromJson({
       withdrawId: 41.9,
       applyTimeTime: 1700000000123.7,
       amount: 50,
@@ -211,13 +211,15 @@ describe("the accepted withdrawal's reply", () => {
   it.each([
     ["no data", undefined, null],
     ["an empty map", {}, {}],
+    ["null fields", { amount: null, label: null }, {}],
+    ["an amount sent as text", { amount: "50", withdrawId: 3 }, { withdrawId: 3 }],
     ["a flag sent as text", { isOpenUserCheck: "true", label: "x" }, { label: "x" }],
   ])("reads %s without failing", (_name, data, entity) => {
-    expect(withdrawResultOf(data)).toEqual(entity);
+    expect(WithdrawResultEntity.fromJson(data)).toEqual(entity);
   });
 
   it("writes the eleven keys in order, a missing one as null", () => {
-    const json = withdrawResultToJson({ amount: 1.5, withdrawId: 7 });
+    const json = WithdrawResultEntity.toJson({ amount: 1.5, withdrawId: 7 });
     expect(Object.keys(json)).toEqual([
       "applyTimeTime",
       "faceToken",
