@@ -433,11 +433,20 @@ describe("first-trade flags and preferences", () => {
 
   it("reads margin balances, an entity without pairs when nothing readable is stored", async () => {
     const p = fresh();
-    expect(p.getUserLeverBalanceEntity().leverMap).toEqual({});
-    p.saveUserLeverBalanceEntity(JSON.stringify({ totalBalance: "1.5", leverMap: { "BTC/USDT": { a: 1 } } }));
-    expect(p.getUserLeverBalanceEntity()).toMatchObject({
-      totalBalance: "1.5",
-      leverMap: { "BTC/USDT": { a: 1 } },
+    expect(p.getUserLeverBalanceEntity().leverMap.size).toBe(0);
+    // The stored copy reads as the reply did: amounts as numbers or texts, the pair's own fields.
+    p.saveUserLeverBalanceEntity(
+      JSON.stringify({ totalBalance: 1.5, leverMap: { "BTC/USDT": { baseCoin: "BTC", riskRate: "0.0" } } }),
+    );
+    const stored = p.getUserLeverBalanceEntity();
+    expect(stored.totalBalance).toBe("1.5");
+    expect([...stored.leverMap.keys()]).toEqual(["BTC/USDT"]);
+    expect(stored.leverMap.get("BTC/USDT")).toMatchObject({
+      baseCoin: "BTC",
+      riskRate: "0.0",
+      name: "BTC/USDT",
     });
+    p.saveUserLeverBalanceEntity("not json");
+    expect(p.getUserLeverBalanceEntity().leverMap.size).toBe(0);
   });
 });

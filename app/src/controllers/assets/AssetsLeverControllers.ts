@@ -173,8 +173,9 @@ export class AssetsLeverCapitalFlowController extends BaseController {
     private readonly log: Pick<LoggerService, "debug"> = hiveLogger,
   ) {
     super();
-    const names =
-      pairs ?? Object.keys(di.maybeFind(UserInfoProvider)?.getUserLeverBalanceEntity().leverMap ?? {});
+    const names = pairs ?? [
+      ...(di.maybeFind(UserInfoProvider)?.getUserLeverBalanceEntity().leverMap.keys() ?? []),
+    ];
     this.pairChoices = [{ index: -1, title: tr("assets_all") }, ...marginPairChoices(names)];
     for (const s of this.selected) s.value = this.pairChoices[0] ?? { index: -1, title: "" };
     this.lists = [

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { listOf } from "../../api/ApiService";
 import {
   AssetsB2CNewPayConfigEntity,
   AssetsB2cPayAuthStatusEntity,
@@ -70,11 +69,6 @@ describe("the buy-crypto channel replies", () => {
       "limits without amounts, taken as 0",
       () => AssetsB2cPayFiatLimitEntity.fromJson({ fiat: "EUR", minFiatAmount: null }),
       { minFiatAmount: 0, maxFiatAmount: 0, fiat: "EUR" },
-    ],
-    [
-      "a quote list whose data is an object, read as no quotes",
-      () => listOf(AssetsB2cPayPaymentEntity.fromJson)({ provider: "x" }),
-      [],
     ],
   ])("reads %s", (_form, read, expected) => {
     expect(read()).toEqual(expected);

@@ -5,7 +5,7 @@
 
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import { LeverBalanceEntity } from "../../models/user/LeverBalanceEntity";
+import { LeverBalanceEntity } from "../../models/asset/accountEntities";
 import { parseJsonObject } from "../../models/user/strictJson";
 import { UserInfoEntity } from "../../models/user/UserInfoEntity";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
@@ -49,11 +49,12 @@ export class UserPreferences {
   /** The stored margin balances; an entity without pairs when nothing readable is stored. */
   leverBalance(): LeverBalanceEntity {
     const text = Store.getString(Keys.leverBalanceList);
-    if (text === "") return LeverBalanceEntity.empty();
+    const none = () => LeverBalanceEntity.fromJson({});
+    if (text === "") return none();
     try {
       return LeverBalanceEntity.fromJson(parseJsonObject(text, "LeverBalanceEntity"));
     } catch {
-      return LeverBalanceEntity.empty();
+      return none();
     }
   }
 
