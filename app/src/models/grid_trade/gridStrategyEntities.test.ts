@@ -87,6 +87,111 @@ describe("the grid strategy replies", () => {
       },
     ],
     ["a configuration's absent key", () => ConfigParamMap.fromJson({}).fee, null],
+    [
+      "a strategy's numbers, amounts kept as decimal text and the id as text",
+      () => {
+        const { config: _config, ...rest } = StrategyVoList.fromJson({
+          id: 267,
+          uid: 10016,
+          symbol: "BTC/USDT",
+          strategyStatus: 3,
+          shutdownMeta: "2",
+          startTime: 1728648679000,
+          endTime: 1728649270000,
+          ctime: 1728648549000,
+          totalProfit: 1.25,
+          annualizedYield: 12.5,
+          positionProfit: -0.5,
+          totalProfitTimes: 4,
+          yesterdayProfitTimes: 1,
+          freezQuoteAmount: 100,
+          freezBaseAmount: 0.002,
+        });
+        return rest;
+      },
+      {
+        id: "267",
+        symbol: "BTC/USDT",
+        strategyStatus: 3,
+        shutdownMeta: "2",
+        startTime: 1728648679000,
+        endTime: 1728649270000,
+        ctime: 1728648549000,
+        totalProfit: "1.25",
+        annualizedYield: "12.5",
+        positionProfit: "-0.5",
+        totalProfitTimes: 4,
+        yesterdayProfitTimes: 1,
+        freezQuoteAmount: "100",
+        freezBaseAmount: "0.002",
+      },
+    ],
+    [
+      "a strategy with every member absent, as the detail page builds one",
+      () => {
+        const { config: _config, ...rest } = StrategyVoList.fromJson({ strategyStatus: null });
+        return rest;
+      },
+      {
+        id: "",
+        symbol: "",
+        strategyStatus: null,
+        shutdownMeta: "",
+        startTime: 0,
+        endTime: 0,
+        ctime: 0,
+        totalProfit: "0",
+        annualizedYield: "0",
+        positionProfit: "0",
+        totalProfitTimes: 0,
+        yesterdayProfitTimes: 0,
+        freezQuoteAmount: "0",
+        freezBaseAmount: "0",
+      },
+    ],
+    [
+      "a configuration written back in its key order",
+      () => Object.keys(ConfigParamMap.toJson(ConfigParamMap.fromJson({ useOwnBase: "0", gridNumber: "5" }))),
+      [
+        "gridNumber",
+        "highestPrice",
+        "lowestPrice",
+        "stopHighPrice",
+        "stopLowPrice",
+        "fee",
+        "totalQuoteAmount",
+        "totalBaseAmount",
+        "gridLineType",
+        "useOwnBase",
+      ],
+    ],
+    [
+      "a round written back with the same keys, each order by its own writer",
+      () =>
+        StrategyExecutedEntity.toJson(
+          StrategyExecutedEntity.fromJson({ page: 2, list: [{ profit: 1, sellOrder: { orderId: "s" } }] }),
+        ),
+      {
+        count: null,
+        page: 2,
+        list: [
+          {
+            buyTime: null,
+            profit: 1,
+            symbol: null,
+            buyOrder: null,
+            sellOrder: {
+              orderId: "s",
+              orderSide: null,
+              orderCtime: null,
+              avgPrice: null,
+              dealVolume: null,
+              dealMoney: null,
+            },
+          },
+        ],
+      },
+    ],
   ])("reads %s", (_, read, expected) => {
     expect(read()).toEqual(expected);
   });
