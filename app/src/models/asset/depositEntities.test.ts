@@ -52,50 +52,31 @@ describe("the deposit address reply", () => {
 });
 
 describe("the receiving-account replies", () => {
+  const none = {
+    coinSymbol: "",
+    accountType: "",
+    accountName: "",
+    defaulted: false,
+    defaultAccountType: "",
+    accountList: [],
+  };
+  const full = {
+    coinSymbol: "USDT",
+    accountType: "spot",
+    accountName: "Spot",
+    defaulted: true,
+    defaultAccountType: "capital",
+    accountList: [{ accountType: "SPOT", accountName: "Spot", supported: true }],
+  };
+
   it.each([
-    [
-      "every member, flags as they came",
-      {
-        coinSymbol: "USDT",
-        accountType: "spot",
-        accountName: "Spot",
-        defaulted: true,
-        defaultAccountType: "capital",
-        accountList: [{ accountType: "SPOT", accountName: "Spot", supported: true }],
-      },
-      {
-        coinSymbol: "USDT",
-        accountType: "spot",
-        accountName: "Spot",
-        defaulted: true,
-        defaultAccountType: "capital",
-        accountList: [{ accountType: "SPOT", accountName: "Spot", supported: true }],
-      },
-    ],
+    ["every member, flags as they came", full, full],
     [
       "absent members, at their defaults",
       { accountList: [{}] },
-      {
-        coinSymbol: "",
-        accountType: "",
-        accountName: "",
-        defaulted: false,
-        defaultAccountType: "",
-        accountList: [{ accountType: "", accountName: "", supported: false }],
-      },
+      { ...none, accountList: [{ accountType: "", accountName: "", supported: false }] },
     ],
-    [
-      "null members, at their defaults",
-      { coinSymbol: null, defaulted: null, accountList: null },
-      {
-        coinSymbol: "",
-        accountType: "",
-        accountName: "",
-        defaulted: false,
-        defaultAccountType: "",
-        accountList: [],
-      },
-    ],
+    ["null members, at their defaults", { coinSymbol: null, defaulted: null, accountList: null }, none],
     [
       "flags as 0/1 numbers and texts",
       {
@@ -108,11 +89,8 @@ describe("the receiving-account replies", () => {
         ],
       },
       {
-        coinSymbol: "",
-        accountType: "",
-        accountName: "",
+        ...none,
         defaulted: true,
-        defaultAccountType: "",
         accountList: [
           { accountType: "capital", accountName: "", supported: true },
           { accountType: "spot", accountName: "", supported: false },
@@ -124,14 +102,7 @@ describe("the receiving-account replies", () => {
     [
       "a list holding stray entries",
       { accountList: [3, null, { accountType: "spot", supported: true }] },
-      {
-        coinSymbol: "",
-        accountType: "",
-        accountName: "",
-        defaulted: false,
-        defaultAccountType: "",
-        accountList: [{ accountType: "spot", accountName: "", supported: true }],
-      },
+      { ...none, accountList: [{ accountType: "spot", accountName: "", supported: true }] },
     ],
   ])("the account reply with %s", (_form, json, entity) => {
     expect(GetAccountByCoinEntity.fromJson(json)).toEqual(entity);
