@@ -1,6 +1,9 @@
 import { ApiConstant } from "../constants/ApiConstant";
 import { AssetEquityEntity } from "../models/asset/AssetEquityEntity";
-import { AssetWithdrawRecordListEntity } from "../models/asset/AssetWithdrawRecordListEntity";
+import {
+  AssetWithdrawRecordListEntity,
+  parseWithdrawRecordsJson,
+} from "../models/asset/AssetWithdrawRecordListEntity";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
@@ -67,7 +70,7 @@ export class WithdrawApi extends BaseApiService {
   /** A page of withdrawals or internal transfers; a record of the wrong shape fails the page. */
   getWithDrawRecordList(body: Json): Reply<AssetWithdrawRecordListEntity> {
     return this.send(
-      { verb: "POST", path: "record/ex_transfer_list_v4", body },
+      { verb: "POST", path: "record/ex_transfer_list_v4", body, parseJson: parseWithdrawRecordsJson },
       entity(AssetWithdrawRecordListEntity.fromJson),
     );
   }

@@ -12,6 +12,30 @@ import {
   wrongType,
 } from "../../utils/json/jsonCodec";
 
+/**
+ * Members of any JSON type that a card shows in their text form. A number the reply wrote with a
+ * fraction or an exponent shows as the shortest decimal of its value with whole values keeping
+ * ".0" (0.0 shows "0.0", 1.50 shows "1.5"), which parsing would lose; such numbers are read as
+ * that text. Inside a JSON string the quote after the name is escaped, so only real keys match.
+ */
+const WRITTEN_NUMBER =
+  /"(fee|addressFrom|addressTo|walletTime)"(\s*:\s*)(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)(?=\s*[,}\]])/g;
+
+function fractionText(literal: string): string {
+  const value = Number(literal);
+  const text = String(value);
+  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+}
+
+/** Parses a page of records with each any-value number written with a fraction kept as its text form. */
+export function parseWithdrawRecordsJson(text: string): unknown {
+  return JSON.parse(
+    text.replace(WRITTEN_NUMBER, (whole, key: string, colon: string, literal: string) =>
+      /[.eE]/.test(literal) ? `"${key}"${colon}${JSON.stringify(fractionText(literal))}` : whole,
+    ),
+  );
+}
+
 /** One withdrawal record: its field, its wire key and how the key reads. */
 const RECORD_KEYS = [
   ["amount", "amount", text],
