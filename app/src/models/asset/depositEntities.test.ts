@@ -44,6 +44,7 @@ describe("the deposit address reply", () => {
       { ...empty, depositEstimatedArrivalMinutes: 15 },
     ],
     ["minutes as a text that is no whole number", { depositEstimatedArrivalMinutes: "12.5" }, empty],
+    ["confirmations as the digits of a text", { depositConfirm: "3" }, { ...empty, depositConfirm: 3 }],
     ["minutes as an unreadable text", { depositEstimatedArrivalMinutes: "soon" }, empty],
     ["an empty address", { addressStr: "" }, { ...empty, addressStr: "" }],
   ])("%s", (_form, json, entity) => {

@@ -46,7 +46,8 @@ const truncated = {
 const chargeShape = {
   addressStr: loose,
   addressQRCode: loose,
-  depositConfirm: truncated,
+  // Confirmations sent as digits are still that count, never 0.
+  depositConfirm: wholeInt,
   contractAddress: loose,
   depositEstimatedArrivalMinutes: wholeInt,
 };
