@@ -521,7 +521,7 @@ test("close sheet of a position on another contract: its own ticker is held whil
   const p = swapPage(page);
   // The trade page moves to ETHUSDT; the BTCUSDT long stays listed.
   await p.getByTestId("ctp-title").click();
-  await page.getByTestId("ctp-sidebar-search").fill("eth");
+  await page.getByTestId("ctp-sidebar-search").locator("input").fill("eth");
   await page.locator('[data-testid="ctp-sidebar-row"][data-name="ETHUSDT"]').click();
   await expect(p.getByTestId("ctp-name")).toHaveText("ETHUSDT");
   await p.getByTestId("ctp-tab-positions").click();

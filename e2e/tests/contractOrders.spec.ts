@@ -287,7 +287,7 @@ test("failures: a 502 on a cancel shows the busy message and the order stays; a 
 async function switchTo(page: Page, name: string) {
   const p = swapPage(page);
   await p.getByTestId("ctp-title").click();
-  await page.getByTestId("ctp-sidebar-search").fill(name.slice(0, 3).toLowerCase());
+  await page.getByTestId("ctp-sidebar-search").locator("input").fill(name.slice(0, 3).toLowerCase());
   await page.locator(`[data-testid="ctp-sidebar-row"][data-name="${name}"]`).click();
   await expect(p.getByTestId("ctp-name")).toHaveText(name);
 }

@@ -46,7 +46,7 @@ async function marketBuy(page: Page, qty: string) {
 async function switchTo(page: Page, name: string) {
   const p = swapPage(page);
   await p.getByTestId("ctp-title").click();
-  await page.getByTestId("ctp-sidebar-search").fill(name.slice(0, 3).toLowerCase());
+  await page.getByTestId("ctp-sidebar-search").locator("input").fill(name.slice(0, 3).toLowerCase());
   await page.locator(`[data-testid="ctp-sidebar-row"][data-name="${name}"]`).click();
   await expect(p.getByTestId("ctp-name")).toHaveText(name);
 }

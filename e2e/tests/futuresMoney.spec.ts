@@ -90,7 +90,7 @@ test("a dust-priced contract keeps its digits: the futures list's dollar price, 
   const p = swapPage(page);
   await expect(p.getByTestId("ctp-funding-rate")).toHaveText(/^-?\d+\.\d{5}%$/);
   await p.getByTestId("ctp-title").click();
-  await page.getByTestId("ctp-sidebar-search").fill("pep");
+  await page.getByTestId("ctp-sidebar-search").locator("input").fill("pep");
   await page.locator('[data-testid="ctp-sidebar-row"][data-name="PEPEUSDT"]').click();
   await expect(p.getByTestId("ctp-name")).toHaveText("PEPEUSDT");
   // The last price is there before the first trade: the ticker's close stands in for it.

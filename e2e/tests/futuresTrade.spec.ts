@@ -403,7 +403,7 @@ test("the TradFi tab opens NVDAUSDT; the sidebar switches to ETHUSDT, kept after
   await expect(
     page.locator('[data-testid="ctp-sidebar-row"][data-name="BTCUSDT"] .ctp-sidebar__rose'),
   ).toHaveText(/^[+-]?\d+\.\d{2}%$/);
-  await page.getByTestId("ctp-sidebar-search").fill("eth");
+  await page.getByTestId("ctp-sidebar-search").locator("input").fill("eth");
   await page.locator('[data-testid="ctp-sidebar-row"][data-name="ETHUSDT"]').click();
   await expect(p.getByTestId("ctp-name")).toHaveText("ETHUSDT");
   // The closed sidebar gives back the tickers it held; the trade page keeps its own.

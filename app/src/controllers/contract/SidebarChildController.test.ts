@@ -1,12 +1,17 @@
 import { describe, expect, it } from "vitest";
+import { ExEvent } from "../../event/ExEvent";
+import { ExEventCode } from "../../event/ExEventCode";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import type { MarketTickerTick } from "../../models/market/MarketTickerEntity";
 import { TickerStore } from "../../net/ws/TickerStore";
+import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
 import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
 import type { CoFavoriteCallback } from "../market/CoFavoritedService";
-import { SidebarChildController, type SidebarZone } from "./SidebarChildController";
+import { announceSidebarSearch, SidebarChildController, type SidebarZone } from "./SidebarChildController";
 import { buildSidebarZones, sidebarOpeningIndex } from "./sidebarChoice";
+
+if (!di.isRegistered(ExEvent)) di.put(ExEvent, new ExEvent());
 
 function contract(id: number, name: string, extra: Partial<ContractPublicInfoContractList> = {}) {
   return {
@@ -80,11 +85,16 @@ function fakeFavorites(initial: string[] = []) {
   };
 }
 
-function child(zone: SidebarZone, favorites = fakeFavorites(), toasts: string[] = []) {
+function child(
+  zone: SidebarZone,
+  favorites = fakeFavorites(),
+  toasts: string[] = [],
+  catalogue: () => readonly ContractPublicInfoContractList[] = () => CATALOGUE,
+) {
   const fake = fakeSocket();
   const c = new SidebarChildController(zone, {
     socket: () => fake.socket,
-    contracts: () => CATALOGUE,
+    contracts: catalogue,
     favorites: () => favorites.service,
     toast: (key) => toasts.push(key),
   });
@@ -108,6 +118,40 @@ describe("SidebarChildController", () => {
     const { c } = child(zone);
     c.setSearch(search);
     expect(c.rows.value.map((r) => r.contract.contractOtherName)).toEqual(names);
+    c.dispose();
+  });
+
+  it("follows the search the sheets announce on the bus, by the other name in upper case, and stops hearing it once closed", async () => {
+    const renamed = contract(9, "SOLUSDT", { symbol: "E-SOL-USDT", base: "SOL" });
+    const { c } = child(SWAPS, fakeFavorites(), [], () => [...CATALOGUE, renamed]);
+    const other = child(SWAPS);
+    for (const [text, shown] of [
+      ["eth", ["ETHUSDT"]],
+      ["SOLU", ["SOLUSDT"]],
+      ["e-sol", []], // the symbol is not searched
+      [" btc", []], // the text is taken as typed
+      ["", ["BTCUSDT", "ETHUSDT", "SOLUSDT"]],
+    ] as const) {
+      announceSidebarSearch(text);
+      await ExEvent.instance.eventBus.idle();
+      expect([text, names(c)]).toEqual([text, shown]);
+    }
+    other.c.dispose();
+    announceSidebarSearch("eth");
+    await ExEvent.instance.eventBus.idle();
+    expect(names(other.c)).toEqual(["BTCUSDT", "ETHUSDT"]);
+    c.dispose();
+    announceSidebarSearch("");
+  });
+
+  it("lists its zone again when the catalogue comes back changed", async () => {
+    let catalogue = CATALOGUE;
+    const { c, fake } = child(SWAPS, fakeFavorites(), [], () => catalogue);
+    catalogue = [...CATALOGUE, contract(3, "XRPUSDT")];
+    ExEvent.fire(ExEventCode.contractPublicInfoLoaded);
+    await ExEvent.instance.eventBus.idle();
+    expect(names(c)).toEqual(["BTCUSDT", "ETHUSDT", "XRPUSDT"]);
+    expect(fake.held).toEqual(["e_btcusdt", "e_ethusdt", "e_xrpusdt"]);
     c.dispose();
   });
 

@@ -3,6 +3,8 @@
 // live tickers while the sidebar is open. It holds only its own ticker references, and gives back
 // exactly those when it closes.
 
+import { ExEvent, type ExMessageEvent } from "../../event/ExEvent";
+import { ExEventCode } from "../../event/ExEventCode";
 import { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
@@ -47,12 +49,17 @@ export function inZone(contract: ContractPublicInfoContractList, zone: SidebarZo
   return sections.length === 0 && (contract.classification ?? 1) === zone.id;
 }
 
-/** Rows whose name holds the search text, case ignored; all rows for an empty text. */
+/** Rows whose other name ("BTCUSDT") holds the search text in upper case; all rows for an empty text. */
 export function matchesSearch(contract: ContractPublicInfoContractList, text: string): boolean {
-  const q = text.trim().toUpperCase();
-  if (q === "") return true;
-  const name = `${contract.contractOtherName ?? ""} ${contract.symbol ?? ""} ${contract.base ?? ""}`;
-  return name.toUpperCase().includes(q);
+  return String(contract.contractOtherName ?? "").includes(text.toUpperCase());
+}
+
+/**
+ * Tells every contract list alive that the search text changed; "" shows their whole zones again.
+ * The sheets send it on each change of their search field and once more when they close.
+ */
+export function announceSidebarSearch(text: string): void {
+  ExEvent.fire(ExEventCode.marketSearchTextChanged, { data: text });
 }
 
 /** The 24-hour amount times the face value, exact; the column and its sort key. */
@@ -95,8 +102,16 @@ export class SidebarChildController extends Controller {
     this.addDisposer(() => this.tickers.release());
     // A star set elsewhere (another zone, the trade page) shows here too.
     this.addDisposer(ever(this.deps.favorites().version, () => this.onFavoritesChanged()));
+    this.addDisposer(ExEvent.listen((event) => this.onMessageEvent(event)));
     this.reload();
     this.tickers.setActive(true);
+  }
+
+  /** The search on the bus; a catalogue that came back changed lists the zone again. */
+  onMessageEvent(event: ExMessageEvent): void {
+    if (this.isClosed) return;
+    if (event.code === ExEventCode.marketSearchTextChanged) this.setSearch(String(event.data ?? ""));
+    else if (event.code === ExEventCode.contractPublicInfoLoaded) this.reload();
   }
 
   setSearch(text: string): void {

@@ -112,9 +112,11 @@ describe("the code page", () => {
       token: EncryptUtil.aesEcbEncrypt("STEP", AppConstant.passwordSecretKey),
     });
     c.onCodeChanged("123456");
+    expect([c.submitGuard.submitting, c.isSubmitting.value]).toEqual([true, true]);
     c.onCodeChanged("123456");
     await vi.waitFor(() => expect(replaced).toHaveLength(1));
     expect(confirm).toHaveBeenCalledTimes(1);
+    expect([c.submitGuard.submitting, c.isSubmitting.value]).toEqual([false, false]);
     expect(replaced[0]).toEqual([
       "/setPassword",
       expect.objectContaining({ token: "STEP", account: "a@x.io", type: "Register" }),

@@ -19,14 +19,15 @@ import { emailStepToken, sendCodeWithCooldown } from "./codeSender";
 import {
   CODE_LENGTH,
   type CodeChannel,
-  type CodeMethodOption,
   codeStepScope,
   confirmActionOf,
+  type LoginVerificationMethodOption,
   loginMethodOptions,
   METHOD_KEY,
   METHOD_NUMBER,
   normaliseCode,
   sendOperationType,
+  VerificationCodeSubmitGuard,
 } from "./codeStepRules";
 import { argBool, argText, LoginFamilyController } from "./loginFamily";
 
@@ -48,9 +49,11 @@ export class VerificationCodeController extends LoginFamilyController {
 
   /** The method whose code the step asks for now. */
   readonly method = new Rx<CodeChannel>("google", { name: "VerificationCodeController.method" });
-  readonly methodOptions = new Rx<readonly CodeMethodOption[]>([]);
+  readonly methodOptions = new Rx<readonly LoginVerificationMethodOption[]>([]);
   readonly code = new Rx("", { name: "VerificationCodeController.code" });
   readonly codeError = new Rx("");
+  readonly submitGuard = new VerificationCodeSubmitGuard();
+  /** The guard's state for the confirm button's spinner. */
   readonly isSubmitting = new Rx(false);
   /** Seconds until the step takes codes again after too many wrong ones; 0 while it is open. */
   readonly lockSeconds = new Rx(0, { name: "VerificationCodeController.lockSeconds" });
@@ -67,7 +70,10 @@ export class VerificationCodeController extends LoginFamilyController {
     return this.method.value;
   }
 
-  /** The method's number on the wire (1 authenticator, 2 SMS, 3 e-mail). */
+  /**
+   * The method's number on the wire (1 authenticator, 2 SMS, 3 e-mail); 1 until a method is chosen.
+   * Read from the observable method, so a view that reads it redraws when the method changes.
+   */
   get verifyType(): number {
     return METHOD_NUMBER[this.method.value];
   }
@@ -169,7 +175,7 @@ export class VerificationCodeController extends LoginFamilyController {
   /** A login learns every method the account has bound; any failure keeps the one it opened with. */
   private async fetchLoginVerificationMethods(): Promise<void> {
     if (this.token === "") return;
-    let options: CodeMethodOption[] | null = null;
+    let options: LoginVerificationMethodOption[] | null = null;
     await this.httpRequest(
       this.api.getVerificationCodes(
         { token: this.token, operationCodeType: "1" },
@@ -182,7 +188,7 @@ export class VerificationCodeController extends LoginFamilyController {
     );
     if (!options) return;
     this.methodOptions.value = options;
-    this.method.value = (options as CodeMethodOption[])[0]?.method ?? this.method.value;
+    this.method.value = (options as LoginVerificationMethodOption[])[0]?.method ?? this.method.value;
   }
 
   /** Another bound method; its own cool-down resumes, else it sends at once (not the authenticator). */
@@ -311,8 +317,8 @@ export class VerificationCodeController extends LoginFamilyController {
   }
 
   async codeInputComplete(): Promise<void> {
-    if (this.isSubmitting.value || this.code.value.length !== CODE_LENGTH || this.lockSeconds.value > 0)
-      return;
+    if (this.code.value.length !== CODE_LENGTH || this.lockSeconds.value > 0) return;
+    if (!this.submitGuard.beginSubmitting()) return;
     this.isSubmitting.value = true;
     if (this.type === "Register") this.ports.track("register_verify_submit");
     else if (this.type === "Login") this.ports.track("login_verify_submit");
@@ -334,6 +340,7 @@ export class VerificationCodeController extends LoginFamilyController {
           return;
       }
     } finally {
+      this.submitGuard.finishSubmitting();
       this.isSubmitting.value = false;
     }
   }

@@ -6,6 +6,7 @@ import {
   loginMethodOptions,
   normaliseCode,
   sendOperationType,
+  VerificationCodeSubmitGuard,
 } from "./codeStepRules";
 
 describe("the code step", () => {
@@ -71,5 +72,15 @@ describe("a login's offered methods", () => {
       codeStepScope("Register", false),
       codeStepScope("", true),
     ]).toEqual(["login_Login_std", "login_Register_std", "login_null_passkey"]);
+  });
+});
+
+describe("the submission guard", () => {
+  it("lets one submission through at a time and opens again when it finishes", () => {
+    const guard = new VerificationCodeSubmitGuard();
+    expect(guard.submitting).toBe(false);
+    expect([guard.beginSubmitting(), guard.beginSubmitting(), guard.submitting]).toEqual([true, false, true]);
+    guard.finishSubmitting();
+    expect([guard.submitting, guard.beginSubmitting()]).toEqual([false, true]);
   });
 });

@@ -38,9 +38,28 @@ export function normaliseCode(text: string): string {
 export const RESET_SCENE = 1009;
 
 /** One offered method of a login's code step, with the address the server names for it. */
-export interface CodeMethodOption {
+export interface LoginVerificationMethodOption {
   method: CodeChannel;
   account: string;
+}
+
+/**
+ * Whether a code is being submitted: a second submission while one is in flight is refused, so a
+ * quick second tap or the sixth digit typed after a paste cannot confirm the same code twice.
+ */
+export class VerificationCodeSubmitGuard {
+  submitting = false;
+
+  /** Takes the guard for one submission; false when another is still in flight. */
+  beginSubmitting(): boolean {
+    if (this.submitting) return false;
+    this.submitting = true;
+    return true;
+  }
+
+  finishSubmitting(): void {
+    this.submitting = false;
+  }
 }
 
 /** A channel's number on the wire ("verifyType", "checkType"). */
@@ -62,7 +81,9 @@ export const METHOD_KEY: Record<CodeChannel, string> = {
  * whatever the server's; unknown types skipped; a later address of one method wins. Null when
  * nothing usable came, so the step keeps the method it was opened with.
  */
-export function loginMethodOptions(list: readonly LoginVerificationCodeEntity[]): CodeMethodOption[] | null {
+export function loginMethodOptions(
+  list: readonly LoginVerificationCodeEntity[],
+): LoginVerificationMethodOption[] | null {
   const accounts = new Map<CodeChannel, string>();
   for (const entry of list) {
     const method = LoginVerificationMethod.fromValue(entry.type)?.name;

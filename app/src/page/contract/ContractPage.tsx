@@ -19,6 +19,7 @@ import { tradeTagOf } from "../../controllers/contract_trade/tradeFamilies";
 import { MainNeighbours } from "../../controllers/main/mainNeighbours";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
+import { useDuoFixedHeaderInset } from "../main/widgets/duo/DuoViews";
 import { ContractTradePage, type TradePageProps } from "./ContractTradePage";
 import { contractPagePorts } from "./contractPagePorts";
 import { ContractTabBinding } from "./contractTabBinding";
@@ -52,16 +53,27 @@ const ContractTabWidget = observer(function ContractTabWidget({
   );
 });
 
-/** The type tabs, as tall as the shown trade page leaves them: they slide out as it scrolls up. */
-const TabHead = observer(function TabHead({ controller }: { controller: ContractChangeController }) {
+/**
+ * The type tabs, below the fixed header inset (the status bar and a dual screen's gap), as tall as
+ * the shown trade page leaves them: they slide out as it scrolls up.
+ */
+export const ContractTypeHead = observer(function ContractTypeHead({
+  controller,
+}: {
+  controller: ContractChangeController;
+}) {
+  const inset = useDuoFixedHeaderInset();
   return (
-    <div
-      className="ctp-type-head"
-      style={{ height: controller.headHeight.value }}
-      data-testid="ctp-type-head"
-    >
-      <ContractTabWidget controller={controller} />
-    </div>
+    <>
+      <div className="ctp-type-head__inset" style={{ height: inset }} aria-hidden="true" />
+      <div
+        className="ctp-type-head"
+        style={{ height: controller.headHeight.value }}
+        data-testid="ctp-type-head"
+      >
+        <ContractTabWidget controller={controller} />
+      </div>
+    </>
   );
 });
 
@@ -134,7 +146,7 @@ const ContractTabView = observer(function ContractTabView() {
     // Each return to the futures tab (from copy trading, say) shows the stored trade tab again.
     <ExVisibilityDetector onAppear={() => change.onAppear()}>
       <div className="ctp-shell" data-testid="contract-page">
-        <TabHead controller={change} />
+        <ContractTypeHead controller={change} />
         <AppPageView
           testId="ctp-pages"
           className="ctp-shell__pages"

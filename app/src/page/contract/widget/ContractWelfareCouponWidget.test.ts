@@ -46,14 +46,32 @@ describe("benefit options", () => {
     expect(notes).toEqual(["Not usable now", "Expired"]);
   });
 
-  it("draws the ticket's notches at the stub, mirrored right to left", () => {
-    const ltr = ticketPath(343, 96, 103, false);
-    const rtl = ticketPath(343, 96, 103, true);
-    expect(ltr).toContain("H 97 ");
-    expect(ltr).toContain("A 6 6 0 0 0 109 0");
-    expect(rtl).toContain("H 234 ");
-    expect(rtl).toContain("A 6 6 0 0 0 246 0");
-  });
+  it.each([
+    // stub 103 (s = 1): corners and notches of 12, holes of 6 one in from the notch line, 16 apart.
+    [
+      343,
+      96,
+      103,
+      false,
+      ["H 91 ", "A 12 12 0 0 0 115 0", "A 12 12 0 0 1 343 12"],
+      "M 96 32 a 6 6",
+      "M 96 48 a 6 6",
+    ],
+    [343, 96, 103, true, ["H 228 ", "A 12 12 0 0 0 252 0"], "M 235 32 a 6 6", "M 235 64 a 6 6"],
+    // a stub drawn at 206 doubles every length
+    [400, 120, 206, false, ["H 182 ", "A 24 24 0 0 0 230 0"], "M 192 28 a 12 12", "M 192 92 a 12 12"],
+  ] as const)(
+    "cuts the ticket %sx%s with a stub of %s (right to left: %s) at the stub's line",
+    (w, h, stub, rtl, outline, hole1, hole3) => {
+      const plain = ticketPath(w, h, stub, rtl);
+      for (const part of outline) expect(plain).toContain(part);
+      expect(plain).not.toContain(" a ");
+      const perforated = ticketPath(w, h, stub, rtl, true);
+      expect(perforated.startsWith(plain)).toBe(true);
+      expect(perforated).toContain(hole1);
+      expect(perforated).toContain(hole3);
+    },
+  );
 
   it.each([
     ["no credit offered", [option("b", { type: "bonus" })], null, null],
@@ -84,7 +102,13 @@ describe("benefit options", () => {
   ] as const)("the exposure with %s", (_, offered, chosen, expected) => {
     const got = exposureOf(offered, chosen === null ? null : (offered[chosen] ?? null));
     if (expected === null) expect(got).toBeNull();
+    // The credit travels beside the two properties; the tracker reads its figures from it.
     else
-      expect([got?.props.current_benefit, got?.props.coupon_count, got?.props.amount]).toEqual([...expected]);
+      expect([
+        got?.props.current_benefit,
+        got?.props.coupon_count,
+        got?.credit?.amount,
+        Object.keys(got?.props ?? {}).length,
+      ]).toEqual([...expected, 2]);
   });
 });

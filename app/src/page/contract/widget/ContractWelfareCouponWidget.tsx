@@ -59,35 +59,140 @@ export function exposureOf(
     props: {
       coupon_count: credits.length,
       current_benefit: selected ? (BENEFIT_NAMES[selected.type] ?? "none") : "none",
-      ...(credit ? { amount: credit.amount, deduct_rate: credit.deductRate } : {}),
     },
   };
 }
 
+/** A circle as a closed sub-path (for cutting holes with the even-odd rule). */
+function circle(cx: number, cy: number, r: number): string {
+  return `M ${cx - r} ${cy} a ${r} ${r} 0 1 0 ${2 * r} 0 a ${r} ${r} 0 1 0 ${-2 * r} 0 Z`;
+}
+
 /**
- * The ticket outline as an SVG path: a rounded body with two half-circle notches where the stub
- * meets it; the stub sits at the start side, so right to left mirrors it.
+ * The ticket outline as an SVG path (fill rule even-odd): a rectangle with corners of 12, cut by a
+ * half-circle notch of 12 at the top and the bottom of the line where the stub meets the body, and,
+ * perforated, by three holes of 6 just inside the stub along that line. Lengths are for a stub of
+ * 103 and scale with it; the stub sits at the start side, so right to left mirrors it.
  */
-export function ticketPath(width: number, height: number, stub: number, rtl: boolean): string {
-  const r = 8;
-  const notch = 6;
+export function ticketPath(
+  width: number,
+  height: number,
+  stub: number,
+  rtl: boolean,
+  perforated = false,
+): string {
+  const s = stub / TICKET_STUB;
+  const r = 12 * s;
+  const notch = 12 * s;
   const x = rtl ? width - stub : stub;
-  return [
+  const outline = [
     `M ${r} 0`,
     `H ${x - notch}`,
     `A ${notch} ${notch} 0 0 0 ${x + notch} 0`,
     `H ${width - r}`,
-    `Q ${width} 0 ${width} ${r}`,
+    `A ${r} ${r} 0 0 1 ${width} ${r}`,
     `V ${height - r}`,
-    `Q ${width} ${height} ${width - r} ${height}`,
+    `A ${r} ${r} 0 0 1 ${width - r} ${height}`,
     `H ${x + notch}`,
     `A ${notch} ${notch} 0 0 0 ${x - notch} ${height}`,
     `H ${r}`,
-    `Q 0 ${height} 0 ${height - r}`,
+    `A ${r} ${r} 0 0 1 0 ${height - r}`,
     `V ${r}`,
-    `Q 0 0 ${r} 0`,
+    `A ${r} ${r} 0 0 1 ${r} 0`,
     "Z",
   ].join(" ");
+  if (!perforated) return outline;
+  const holeX = rtl ? x + s : x - s;
+  const holes = [height / 2 - 16 * s, height / 2, height / 2 + 16 * s].map((y) => circle(holeX, y, 6 * s));
+  return [outline, ...holes].join(" ");
+}
+
+let ticketSeq = 0;
+
+/**
+ * The ticket behind a card: the base colour inside the outline; over the stub the stub's gradient,
+ * through whose holes the base shows, and the outline's edge in the stub's border gradient; along
+ * the body the edge in the body's border colour. The edge is stroked 2 wide on the outline and
+ * clipped to it, so 1 of it shows inside.
+ */
+function BenefitTicketPainter({
+  width,
+  height,
+  stub,
+  rtl,
+}: {
+  width: number;
+  height: number;
+  stub: number;
+  rtl: boolean;
+}) {
+  const [id] = useState(() => `ctp-ticket-${++ticketSeq}`);
+  const s = stub / TICKET_STUB;
+  const outline = ticketPath(width, height, stub, rtl);
+  const stubX = rtl ? width - stub : 0;
+  const bodyX = rtl ? 0 : stub;
+  return (
+    <svg
+      className="ctp-ticket__paint"
+      width={width}
+      height={height}
+      aria-hidden="true"
+      data-testid="ctp-ticket-paint"
+    >
+      <defs>
+        <clipPath id={`${id}-o`}>
+          <path d={outline} />
+        </clipPath>
+        <clipPath id={`${id}-stub`}>
+          <rect x={stubX} y={0} width={stub} height={height} />
+        </clipPath>
+        <clipPath id={`${id}-body`}>
+          <rect x={bodyX} y={0} width={Math.max(0, width - stub)} height={height} />
+        </clipPath>
+        <linearGradient id={`${id}-fill`} gradientUnits="userSpaceOnUse" x1={0} y1={0} x2={0} y2={height}>
+          <stop offset="0" className="ctp-ticket__stub-from" />
+          <stop offset="1" className="ctp-ticket__stub-to" />
+        </linearGradient>
+        <linearGradient id={`${id}-line`} gradientUnits="userSpaceOnUse" x1={0} y1={0} x2={0} y2={height}>
+          <stop offset="0" className="ctp-ticket__stub-line-from" />
+          <stop offset="1" className="ctp-ticket__stub-line-to" />
+        </linearGradient>
+      </defs>
+      <g clipPath={`url(#${id}-o)`}>
+        <path d={outline} className="ctp-ticket__base" />
+        <g clipPath={`url(#${id}-stub)`}>
+          <path
+            d={ticketPath(width, height, stub, rtl, true)}
+            fillRule="evenodd"
+            fill={`url(#${id}-fill)`}
+            className="ctp-ticket__stub-fill"
+          />
+          <path d={outline} fill="none" stroke={`url(#${id}-line)`} strokeWidth={2 * s} />
+        </g>
+        <g clipPath={`url(#${id}-body)`}>
+          <path d={outline} fill="none" className="ctp-ticket__line" strokeWidth={2 * s} />
+        </g>
+      </g>
+    </svg>
+  );
+}
+
+/** The element's size, kept up to date; the fallback until it has been laid out. */
+function useSize(fallback: { width: number; height: number }) {
+  const ref = useRef<HTMLButtonElement | null>(null);
+  const [size, setSize] = useState(fallback);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => {
+      const { width, height } = el.getBoundingClientRect();
+      if (width > 0 && height > 0)
+        setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, size] as const;
 }
 
 /** A warning-coloured box with an info mark and the translated text. */
@@ -114,8 +219,6 @@ export function ContractCreditNoticeWidget({
   );
 }
 
-let clipSeq = 0;
-
 /** The ticket card of one option; a tap selects it only when it can be used. */
 export function ContractBenefitOptionCard({
   option,
@@ -126,14 +229,14 @@ export function ContractBenefitOptionCard({
   selected: boolean;
   onTap: () => void;
 }) {
-  const [clipId] = useState(() => `ctp-ticket-${++clipSeq}`);
+  const [ref, size] = useSize({ width: 343, height: 84 });
   const rtl = typeof document !== "undefined" && document.documentElement.dir === "rtl";
   const usable = isSelectable(option);
   const rate = option.creditView?.rateText;
-  const width = 343;
-  const height = 96;
+  const outline = ticketPath(size.width, size.height, TICKET_STUB, rtl);
   return (
     <button
+      ref={ref}
       type="button"
       className={`ctp-ticket${selected ? " ctp-ticket--on" : ""}${usable ? "" : " ctp-ticket--off"}`}
       data-testid="ctp-benefit-card"
@@ -142,16 +245,9 @@ export function ContractBenefitOptionCard({
       onClick={() => {
         if (usable) onTap();
       }}
-      style={{ clipPath: `url(#${clipId})` }}
+      style={{ clipPath: `path("${outline}")` }}
     >
-      <svg width="0" height="0" aria-hidden="true" style={{ position: "absolute" }}>
-        <clipPath id={clipId} clipPathUnits="objectBoundingBox">
-          <path
-            transform={`scale(${1 / width} ${1 / height})`}
-            d={ticketPath(width, height, TICKET_STUB, rtl)}
-          />
-        </clipPath>
-      </svg>
+      <BenefitTicketPainter width={size.width} height={size.height} stub={TICKET_STUB} rtl={rtl} />
       <span className="ctp-ticket__stub" style={{ width: TICKET_STUB }}>
         <b>{option.amount}</b>
         <span>{option.unit}</span>

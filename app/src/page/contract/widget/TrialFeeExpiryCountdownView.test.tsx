@@ -126,7 +126,15 @@ describe("the trial-fund countdown", () => {
       <TrialFeeExpiryCountdownView position={position({ trialFeeRemainingSeconds: 50, ...ids })} />,
     );
     unmount = view.unmount;
-    tap(view.host.querySelector('[data-testid="ctp-trial-countdown"]'));
+    // The shared dashed underline in the countdown's amber: the app's mark for "tap to explain".
+    const line = view.host.querySelector(
+      '[data-testid="ctp-trial-countdown"] [data-testid="dashed-underline"] line',
+    );
+    expect([line?.getAttribute("stroke"), line?.getAttribute("stroke-dasharray")]).toEqual([
+      "#F5B83D",
+      "3 2",
+    ]);
+    tap(view.host.querySelector('[data-testid="ctp-trial-countdown"] button'));
     expect(sent).toHaveBeenCalledWith(
       "exp_gold_expire_tip_click",
       expect.objectContaining({ position_id: positionId }),

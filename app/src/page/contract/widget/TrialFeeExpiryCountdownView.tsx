@@ -8,6 +8,7 @@ import type { ContractAssetsListPositionList } from "../../../models/contract/Co
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { CommonTipSheet } from "../../../widgets/general_dialog/CommonTipSheet";
+import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
 import { TrialFeeExpiryUtil, toSeconds } from "../utils/trialFeeExpiry";
 
 export type TrialFields = Pick<
@@ -63,6 +64,9 @@ function expirySignature(p: TrialFields): string {
     .map((v) => (v === null || v === undefined ? "null" : String(v)))
     .join("|");
 }
+
+const TRIAL_AMBER = "#F5B83D";
+const TRIAL_TEXT_STYLE = { color: TRIAL_AMBER, fontSize: 12, fontWeight: 500 } as const;
 
 function explain(p: TrialFields, seconds: number): void {
   PostHogUtil.trackByRegister(
@@ -136,15 +140,18 @@ export function TrialFeeExpiryCountdownView({ position }: { position: TrialField
         ])
       : tr("体验金已到期，持仓处理中");
   return (
-    <button
-      type="button"
+    <div
       className="ctp-trial"
       data-testid="ctp-trial-countdown"
       data-seconds={seconds}
       data-expired={seconds > 0 ? undefined : "true"}
-      onClick={() => explain(latest.current, seconds)}
     >
-      {text}
-    </button>
+      <ExDashedUnderlineText
+        text={text}
+        titleTextStyle={TRIAL_TEXT_STYLE}
+        color={TRIAL_AMBER}
+        onTap={() => explain(latest.current, seconds)}
+      />
+    </div>
   );
 }

@@ -8,7 +8,10 @@ import { AppSelect } from "../../../components/components/input/AppSelect";
 import type { AppSelectItemBean } from "../../../components/components/input/AppSelectItemBean";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
-import type { SidebarZone } from "../../../controllers/contract/SidebarChildController";
+import {
+  announceSidebarSearch,
+  type SidebarZone,
+} from "../../../controllers/contract/SidebarChildController";
 import { applyToolPick, type SidebarPick } from "../../../controllers/contract/sidebarChoice";
 import { tr } from "../../../I10n/tr";
 import { AppPublicService } from "../../../service/AppPublicService";
@@ -25,13 +28,12 @@ const quoteSelectItems: AppSelectItemBean[] = [{ title: "USDT", value: 0 }];
 
 function KLineSpotContractSheet({ close }: { close: (pick?: SidebarPick) => void }) {
   const [tabs] = useState(coinTypeTabListData);
-  const [search, setSearch] = useState("");
   const [zone] = useState<SidebarZone>(() => ({
     id: tabs[0]?.type ?? 1,
     name: tabs[0]?.title ?? "",
     kind: "normal",
   }));
-  const child = useZoneChild(zone, search);
+  const child = useZoneChild(zone);
   return (
     <div className="ctp-sidebar kpw-symbols" data-testid="kpw-symbol-sheet">
       <div className="kpw-symbols__search">
@@ -39,7 +41,7 @@ function KLineSpotContractSheet({ close }: { close: (pick?: SidebarPick) => void
           inputStyle={AppInputStyle.search}
           hintText={tr("spot_ex_text7")}
           height={32}
-          onChanged={setSearch}
+          onChanged={announceSidebarSearch}
           testId="kpw-symbol-search"
         />
       </div>
@@ -72,6 +74,7 @@ function KLineSpotContractSheet({ close }: { close: (pick?: SidebarPick) => void
 export async function pickAlertContract(): Promise<SidebarPick | null> {
   AppPublicService.getContractPublicInfo({ isFire: false });
   const pick = await showAppBottomSheet<SidebarPick>((close) => <KLineSpotContractSheet close={close} />);
+  announceSidebarSearch("");
   if (!pick || pick.contractId < 0) return null;
   applyToolPick(pick);
   return pick;

@@ -4,10 +4,13 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { AppToast } from "../../../../components/components/feedback/AppToast";
+import { AppInput } from "../../../../components/components/input/AppInput";
+import { AppInputStyle } from "../../../../components/components/input/AppInputStyle";
 import { AppPageView } from "../../../../components/components/navigation/AppPageView";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../../components/icon/AppIcon";
 import {
+  announceSidebarSearch,
   appSidebarDeps,
   SidebarChildController,
   type SidebarZone,
@@ -147,8 +150,11 @@ export const ZoneList = observer(function ZoneList({
 const sidebarListDeps = () =>
   appSidebarDeps((key, ok) => (ok ? AppToast.showSuccess(tr(key)) : AppToast.showError(tr(key))));
 
-/** The live list of one zone, filtered by `search`; a new zone gets a new list, the old one stops. */
-export function useZoneChild(zone: SidebarZone | undefined, search: string): SidebarChildController | null {
+/**
+ * The live list of one zone, which follows the search the sheet announces on the bus; a new zone
+ * gets a new list, the old one stops.
+ */
+export function useZoneChild(zone: SidebarZone | undefined): SidebarChildController | null {
   const [child, setChild] = useState<SidebarChildController | null>(null);
   useEffect(() => {
     if (!zone) return;
@@ -157,7 +163,6 @@ export function useZoneChild(zone: SidebarZone | undefined, search: string): Sid
     setChild(next);
     return () => next.dispose();
   }, [zone]);
-  useEffect(() => child?.setSearch(search), [child, search]);
   return child;
 }
 
@@ -220,11 +225,11 @@ function Sidebar({
       shown,
     }),
   );
-  const [search, setSearch] = useState("");
-  const searchRef = useRef(search);
-  searchRef.current = search;
+  // The text typed so far, for a list drawn after it; the lists alive hear each change on the bus.
+  const searchRef = useRef("");
   // A zone's list is made when its page is first drawn and lives while the sheet is open, so a
-  // page swiped away and back keeps its sort; every list follows the search.
+  // page swiped away and back keeps its sort; every list hears the search on the bus, and one
+  // drawn after some typing starts from the text typed so far.
   // A list drawn by a render starts once that render is committed: a render React throws away
   // (one that suspended, say) would otherwise leave a started list holding its tickers for good.
   const [lists] = useState(() => new Map<string, SidebarChildController>());
@@ -254,9 +259,6 @@ function Sidebar({
     },
     [lists, started],
   );
-  useEffect(() => {
-    for (const list of lists.values()) if (list.searchText.value !== search) list.setSearch(search);
-  }, [lists, search]);
   const tabs = useRef<HTMLDivElement>(null);
   // A zone reached by a swipe brings its tab into view, scrolling the tab row alone.
   useEffect(() => {
@@ -272,14 +274,19 @@ function Sidebar({
     close({ contractId: contract.id ?? -1, zone, tradFi: (contract.sectionIds ?? []).length > 0 });
   return (
     <div className="ctp-sidebar" data-testid="ctp-sidebar">
-      <input
-        className="ctp-sidebar__search"
-        data-testid="ctp-sidebar-search"
-        placeholder={tr("cp_contract_leftcoin_hint")}
-        aria-label={tr("搜索")}
-        value={search}
-        onChange={(e) => setSearch(e.target.value)}
-      />
+      <div className="ctp-sidebar__search">
+        <AppInput
+          inputStyle={AppInputStyle.search}
+          hintText={tr("cp_contract_leftcoin_hint")}
+          label={tr("搜索")}
+          height={32}
+          onChanged={(text) => {
+            searchRef.current = text;
+            announceSidebarSearch(text);
+          }}
+          testId="ctp-sidebar-search"
+        />
+      </div>
       <div className="ctp-tabs ctp-sidebar__zones" role="tablist" ref={tabs}>
         {zones.map((z, i) => (
           <button
@@ -328,11 +335,14 @@ function refreshCatalogue(): void {
  * The sheet over a dialog that was on top (which it closes): it keeps its height while the search
  * field's keyboard is up, so the zone tabs and the list stay where they were.
  */
-function showSidebar(shown: CoCoinTickerEntity["contract"] | null) {
+async function showSidebar(shown: CoCoinTickerEntity["contract"] | null) {
   GetExtension.closeOpenDialog();
-  return showAppBottomSheet<SidebarPick>((close) => <Sidebar close={close} shown={shown} />, {
+  const pick = await showAppBottomSheet<SidebarPick>((close) => <Sidebar close={close} shown={shown} />, {
     resizeToAvoidBottomInset: false,
   });
+  // The sheet's search ends with it: every list still alive shows its whole zone again.
+  announceSidebarSearch("");
+  return pick;
 }
 
 /**
