@@ -51,7 +51,7 @@ export class ContractCreditSession {
         return reply.isSuccess ? (reply.config?.pendingTips ?? null) : null;
       },
       presentTip: (tip, onExposed) =>
-        contractTradePorts.current.presentCreditTip(tip.rewardId ?? 0, onExposed),
+        contractTradePorts.current.presentCreditTip(tip.rewardId ?? 0, tip.useRule ?? null, onExposed),
       markShown: (rewardId) => this.c.benefitsApi().markContractCreditTipShown({ rewardId }, this.tipToken()),
     });
     return this.coordinator;

@@ -1851,7 +1851,7 @@ describe("the new credit's guide", () => {
     const lock = shared.deps.guideLock();
     let dismissed = 0;
     contractTradePorts.install({
-      presentCreditTip: (_rewardId, onExposed) =>
+      presentCreditTip: (_rewardId, _useRule, onExposed) =>
         new Promise<void>((done) => {
           const dismiss = () => {
             dismissed += 1;

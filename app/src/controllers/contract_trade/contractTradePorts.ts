@@ -69,7 +69,7 @@ export interface ContractTradePorts {
   /** Shows the benefit sheet of the next order; resolves when it closed. */
   presentBenefitSheet(sheet: BenefitSheetModel): Promise<void>;
   /** Shows a credit's first-use guide; calls `onExposed` once it is on screen; resolves on close. */
-  presentCreditTip(rewardId: number, onExposed: () => Promise<void>): Promise<void>;
+  presentCreditTip(rewardId: number, useRule: number | null, onExposed: () => Promise<void>): Promise<void>;
 }
 
 /** The risk-control codes that open a notice of their own. */

@@ -103,7 +103,8 @@ const ContractTabView = observer(function ContractTabView() {
   const installPorts = () =>
     contractTradePorts.install({
       ...contractPagePorts(),
-      presentCreditTip: (rewardId, onExposed) => presentCreditTip(tabController(), rewardId, onExposed),
+      presentCreditTip: (rewardId, useRule, onExposed) =>
+        presentCreditTip(tabController(), rewardId, useRule, onExposed),
       presentBenefitSheet,
     });
   // biome-ignore lint/correctness/useExhaustiveDependencies: the helpers read the tab's controller when called

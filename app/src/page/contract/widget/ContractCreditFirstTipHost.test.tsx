@@ -19,10 +19,10 @@ describe("the first-use tip of a new one-time credit", () => {
   });
   afterEach(() => di.reset());
 
-  function present() {
+  function present(useRule: number | null = 1) {
     const state = { done: false };
     act(() => {
-      void presentCreditTip(null, 7, async () => undefined).then(() => {
+      void presentCreditTip(null, 7, useRule, async () => undefined).then(() => {
         state.done = true;
       });
     });
@@ -61,4 +61,14 @@ describe("the first-use tip of a new one-time credit", () => {
     expect(liveOverlayPart(t.host, "ccg-sheet")).toBeNull();
     expect(state.done).toBe(true);
   });
+
+  it.each([2, 0, null])(
+    "shows nothing for a tip of use rule %s: a reusable credit has no guide",
+    async (useRule) => {
+      const state = present(useRule);
+      await settle();
+      expect(liveOverlayPart(t.host, "ccg-sheet")).toBeNull();
+      expect([state.done, lock.shown]).toEqual([true, null]);
+    },
+  );
 });

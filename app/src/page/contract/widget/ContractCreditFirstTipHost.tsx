@@ -3,6 +3,7 @@
 // or the account changes; the guide counts as shown once it has reached the screen.
 import { reaction } from "mobx";
 import { type ReactNode, useContext, useEffect, useRef } from "react";
+import { anythingOverPage } from "../../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { ScreenGuideLock } from "../../../controllers/contract_trade/ContractCreditTipCoordinator";
 import { ContractCreditTradeTrack } from "../../../controllers/contract_trade/ContractCreditTradeTrack";
@@ -48,16 +49,19 @@ function SeenGuide({ onSeen, children }: { onSeen: () => void; children: ReactNo
 }
 
 /**
- * The presenter the page installs: the four-step tutorial of a new one-time credit (the
- * coordinator offers no other). Its rules link opens the short rules of that use rule over it;
- * taking the guide down takes the rules sheet with it.
+ * The presenter the page installs: the four-step tutorial of a new credit whose tip names the
+ * one-time rule (1; anything else is reusable, which has no guide and shows nothing). Its rules
+ * link opens the short rules over it; taking the guide down takes the rules sheet with it.
  */
 export async function presentCreditTip(
   controller: ContractTradeController | null,
   rewardId: number,
+  useRule: number | null,
   onExposed: () => Promise<void>,
 ): Promise<void> {
-  const rule = ContractCreditUseRule.oneTime;
+  const rule = useRule === 1 ? ContractCreditUseRule.oneTime : ContractCreditUseRule.reusable;
+  // Only a one-time credit has a first-use guide; a reusable one shows nothing.
+  if (rule !== ContractCreditUseRule.oneTime) return;
   let exposed = false;
   let open = true;
   let closeRules: (() => void) | null = null;
@@ -129,27 +133,36 @@ export function ContractCreditFirstTipHost({
     // Another page pushed over this one: the page no longer owns the screen until it is on top again.
     let covered = false;
     let frame = 0;
-    const signal = () => {
+    let alive = true;
+    const situation = () => {
       const trading =
         UserInfoProvider.instance.isLogin.value &&
         controller.state.openState.status.value === ContractOpenStatus.opened;
-      const action = decisions.signal({
+      return {
         fullyVisible,
         tabOwned: !covered && controller.ownsFuturesTab,
         // A session is one sign-in on one environment; saving the user's information keeps it.
         sessionKey: trading
           ? `${UserInfoProvider.instance.getToken()}|${UserInfoProvider.instance.getUserId()}|${EnvUtils.env}`
           : null,
+        nothingOver: !anythingOverPage(),
+        showing: ScreenGuideLock.instance.shown !== null,
+      };
+    };
+    // One check after the next frame, however many signals came before it.
+    const schedule = () => {
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        if (alive && decisions.afterFrame(situation())) void controller.creditTip.check();
       });
-      if (action === "dismiss") {
-        cancelAnimationFrame(frame);
-        controller.creditTip.invalidate();
-        controller.dismissOwnGuide();
-      } else if (action === "check") {
-        // After the next frame, so that a burst of signals asks once.
-        cancelAnimationFrame(frame);
-        frame = requestAnimationFrame(() => void controller.creditTip.check());
-      }
+    };
+    const signal = () => {
+      if (!alive) return;
+      const action = decisions.signal(situation());
+      if (action !== "none") controller.creditTip.invalidate();
+      if (action === "dismiss") controller.dismissOwnGuide();
+      schedule();
     };
     const stopSession = reaction(
       () => [
@@ -183,6 +196,7 @@ export function ContractCreditFirstTipHost({
           })
         : undefined;
     const stopListeners = () => {
+      alive = false;
       cancelAnimationFrame(frame);
       // A guide this page put up goes with the page (or with its controller, when that is replaced).
       controller.dismissOwnGuide();

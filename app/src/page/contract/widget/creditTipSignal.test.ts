@@ -1,27 +1,38 @@
 import { describe, expect, it } from "vitest";
 import { CreditTipSignal, type CreditTipSituation, whollyInView } from "./creditTipSignal";
 
-const owned: CreditTipSituation = { fullyVisible: true, tabOwned: true, sessionKey: "u1" };
+const owned: CreditTipSituation = {
+  fullyVisible: true,
+  tabOwned: true,
+  sessionKey: "u1",
+  nothingOver: true,
+  showing: false,
+};
 
 describe("the credit guide's signal", () => {
-  it("asks once per owned stretch and asks again after losing and regaining the page", () => {
+  it("checks once per session and situation, drops the check when the page is lost or covered, and takes the guide down with the session", () => {
     const s = new CreditTipSignal();
-    const steps: [Partial<CreditTipSituation>, string][] = [
-      [{ fullyVisible: false }, "dismiss"],
-      [{}, "check"],
-      [{}, "none"], // a scroll or a second signal in the same situation
-      [{ tabOwned: false }, "dismiss"], // the other contract tab
-      [{}, "check"],
-      [{ fullyVisible: false }, "dismiss"], // scrolled between pages, or covered
-      [{ fullyVisible: false }, "dismiss"],
-      [{}, "check"],
-      [{ sessionKey: "u2" }, "check"], // another user asks afresh
-      [{ sessionKey: "u2" }, "none"],
-      [{ sessionKey: null }, "dismiss"], // logged out or account not opened
-      [{ sessionKey: "u2" }, "check"],
+    // [change, what the signal does at once, whether the frame after it checks]
+    const steps: [Partial<CreditTipSituation>, string, boolean][] = [
+      [{ fullyVisible: false }, "dismiss", false], // the first signal (a new session) at 99 %: never checks
+      [{}, "none", true], // fully in view: a check after the frame
+      [{}, "none", false], // a scroll or a second signal in the same situation
+      [{ showing: true }, "none", false], // the guide is up: nothing changes
+      [{ showing: true, nothingOver: false }, "none", false], // its own sheet lies over the page
+      [{ tabOwned: false, showing: true }, "dismiss", false], // the other contract tab takes it down
+      [{}, "none", true],
+      [{ nothingOver: false }, "invalidate", false], // a dialog over the page: the check goes
+      [{ nothingOver: false }, "invalidate", false],
+      [{}, "none", true], // the next signal with nothing over it checks again
+      [{ sessionKey: "u2", showing: true }, "dismiss", false], // another user: the guide goes
+      [{ sessionKey: "u2" }, "none", true],
+      [{ sessionKey: null }, "dismiss", true], // logged out: the coordinator finds no session
+      [{ sessionKey: "u2" }, "dismiss", true], // back in with an opened account: checks again
     ];
-    for (const [change, action] of steps)
-      expect(s.signal({ ...owned, ...change }), JSON.stringify(change)).toBe(action);
+    for (const [change, action, checks] of steps) {
+      const now = { ...owned, ...change };
+      expect([s.signal(now), s.afterFrame(now)], JSON.stringify(change)).toEqual([action, checks]);
+    }
   });
 
   it.each([

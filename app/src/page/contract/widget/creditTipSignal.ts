@@ -1,36 +1,51 @@
 // Turns every change that could matter to the credit guide (visibility, contract tab, scrolling,
-// session) into one decision: check once while the page owns the screen, and on losing it drop
-// the pending check and take the guide down.
+// route, session) into one decision. A change of session, or the page no longer owning the screen,
+// takes the guide down and forgets the check asked for; the page may not present (something lies
+// over it) and no guide shows: the running check is dropped. After every signal one check may run
+// on the next frame, once per session and situation.
 
 export interface CreditTipSituation {
   /** The page is wholly on screen. */
   readonly fullyVisible: boolean;
-  /** The contract shell shows this page's tab. */
+  /** The contract shell shows this page's tab and no page is pushed over it. */
   readonly tabOwned: boolean;
   /** Logged in with an opened account: the session's key, or null for no trading session. */
   readonly sessionKey: string | null;
+  /** No dialog, sheet or snack bar lies over the page. */
+  readonly nothingOver: boolean;
+  /** A guide is on screen now. */
+  readonly showing: boolean;
 }
 
-export type CreditTipAction = "check" | "dismiss" | "none";
+/** What a signal does at once: take the guide down and drop the check, drop the check only, or nothing. */
+export type CreditTipAction = "dismiss" | "invalidate" | "none";
+
+const owns = (s: CreditTipSituation) => s.fullyVisible && s.tabOwned;
+const canPresent = (s: CreditTipSituation) => owns(s) && s.nothingOver;
 
 export class CreditTipSignal {
   private requested = false;
   private lastSession: string | null = null;
 
-  /** One signal; a check is asked for at most once per session and owned stretch. */
+  /** One signal; the host then schedules `afterFrame` for the next frame (one at a time). */
   signal(s: CreditTipSituation): CreditTipAction {
-    if (s.sessionKey !== this.lastSession) {
+    if (s.sessionKey !== this.lastSession || !owns(s)) {
       this.lastSession = s.sessionKey;
-      this.requested = false;
-    }
-    const owned = s.sessionKey !== null && s.fullyVisible && s.tabOwned;
-    if (!owned) {
       this.requested = false;
       return "dismiss";
     }
-    if (this.requested) return "none";
+    if (!s.showing && !canPresent(s)) {
+      this.requested = false;
+      return "invalidate";
+    }
+    return "none";
+  }
+
+  /** After the frame: whether to ask the coordinator for a check now. */
+  afterFrame(s: CreditTipSituation): boolean {
+    if (s.showing || !canPresent(s) || this.requested) return false;
     this.requested = true;
-    return "check";
+    return true;
   }
 }
 

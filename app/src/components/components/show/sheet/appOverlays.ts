@@ -17,6 +17,11 @@ export function resolveOverlayStack(given?: OverlayStack): OverlayStack {
   return stack;
 }
 
+/** Whether a sheet, dialog or snack bar of the app's stack lies over the page on top. */
+export function anythingOverPage(): boolean {
+  return appStack !== undefined && (appStack.isOpen || appStack.snackbar !== undefined);
+}
+
 /** Closes the sheet or dialog a view is shown in, resolving its launcher with `result`. */
 export type OverlayClose = (result?: unknown) => void;
 
