@@ -147,10 +147,15 @@ export class RegisterAccountController extends BaseController<AccountSecurityApi
     this.running = true;
     let started = false;
     try {
-      await startOutsideCaptcha(this, this.ports, (proof) => {
-        started = true;
-        void this.registerAccount(proof).finally(() => this.release());
-      });
+      await startOutsideCaptcha(
+        this,
+        this.ports,
+        (proof) => {
+          started = true;
+          void this.registerAccount(proof).finally(() => this.release());
+        },
+        { showLoading: true },
+      );
     } finally {
       // Until a proof arrives the attempt may be tried again; a dismissed captcha ends it.
       if (!started) this.release();
@@ -230,7 +235,9 @@ export class RegisterAccountController extends BaseController<AccountSecurityApi
         return;
       }
       this.sheets.closeAll();
-      this.done = await finishOutsideLogin(this, this.ports, token, created.quickToken ?? "");
+      this.done = await finishOutsideLogin(this, this.ports, token, created.quickToken ?? "", undefined, {
+        profileLoading: false,
+      });
       const account = created.email || created.mobileNumber || "";
       const password = created.password ?? "";
       if (this.done && password !== "") await this.sheets.presetPassword(account, password);
@@ -291,6 +298,7 @@ export class RegisterAccountController extends BaseController<AccountSecurityApi
         loginToken,
         loginToken,
         trArgs("注册成功！欢迎来到%s～", [Device.appName]),
+        { profileLoading: this.identity.type === ThirdLoginType.apple },
       );
     } finally {
       this.creating = false;

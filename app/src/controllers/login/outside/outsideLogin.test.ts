@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AccountSecurityApi } from "../../../api/AccountSecurityApi";
+import { BaseControllerDeps } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { ConfirmLoginInEntity } from "../../../models/login/loginEntities";
@@ -480,6 +481,37 @@ describe("registering with a typed account", () => {
     answer(ok({ token: "R" }, AuthRegisterEntity.fromJson));
     await vi.waitFor(() => expect(c.loading.value).toBe(false));
   });
+
+  it.each([
+    [ThirdLoginType.google, 0],
+    [ThirdLoginType.telegram, 1],
+    [ThirdLoginType.apple, 2],
+  ])(
+    "a %s registration shows the modal loading %i times besides the captcha's: the code's registration, and Apple's profile",
+    async (type, shown) => {
+      let loadings = 0;
+      BaseControllerDeps.use({
+        showLoading: () => {
+          loadings += 1;
+        },
+      });
+      try {
+        const f = fake();
+        const c = new RegisterAccountController({ ...identity, type, email: "" }, f.ports, f.sheets);
+        c.start();
+        c.agreement.value = true;
+        c.accountController.text = "ap@mail.test";
+        c.checkInput();
+        loadings = 0;
+        await c.register();
+        await vi.waitFor(() => expect(f.tokens).toEqual(["R"]));
+        // The captcha's configuration request shows it first.
+        expect(loadings).toBe(1 + shown);
+      } finally {
+        BaseControllerDeps.reset();
+      }
+    },
+  );
 
   it.each([
     ["zh_CN", "zh-CN/terms"],
