@@ -25,4 +25,30 @@ describe("the check page dialog", () => {
     expect(tokens).toEqual([]);
     expect(t.nav.overlays.entries).toHaveLength(0);
   });
+
+  it("hands the page's information call straight back, and a passed check's token once", async () => {
+    const tokens: string[] = [];
+    let shown: Promise<unknown> = Promise.resolve();
+    act(() => {
+      shown = showCloudFlareDialog(url, (token) => void tokens.push(token));
+    });
+    const iframe = t.host.querySelector<HTMLIFrameElement>('[data-testid="captcha-frame"]');
+    const sent: unknown[] = [];
+    // The frame's own window, as the page in it would post from.
+    const page = { postMessage: (message: unknown) => void sent.push(message) } as unknown as Window;
+    if (iframe) Object.defineProperty(iframe, "contentWindow", { value: page });
+    const say = (data: unknown) =>
+      act(() => {
+        window.dispatchEvent(
+          new MessageEvent("message", { origin: new URL(url).origin, source: page, data }),
+        );
+      });
+    say({ source: "sandbox-captcha", kind: "info", value: { ask: "theme" } });
+    expect(sent).toEqual([{ source: "app-bridge", kind: "info", value: { ask: "theme" } }]);
+    expect(t.nav.overlays.entries).toHaveLength(1);
+    say({ source: "sandbox-captcha", kind: "check", code: "0", result: "tok" });
+    say({ source: "sandbox-captcha", kind: "check", code: "0", result: "tok" });
+    await shown;
+    expect(tokens).toEqual(["tok"]);
+  });
 });

@@ -18,13 +18,19 @@ function CheckDialog({
   close: () => void;
 }) {
   const frame = useRef<HTMLIFrameElement>(null);
+  // Once per dialog: the listener is renewed with every render while the dialog leaves.
+  const delivered = useRef(false);
   useEffect(() => {
     const origin = new URL(url).origin;
-    let delivered = false;
     const listen = (event: MessageEvent) => {
-      const answer = captchaAnswerOf(event, origin, frame.current?.contentWindow ?? null);
-      if (answer?.kind !== "check" || delivered) return;
-      delivered = true;
+      const page = frame.current?.contentWindow ?? null;
+      const answer = captchaAnswerOf(event, origin, page);
+      if (answer?.kind === "info") {
+        page?.postMessage({ source: "app-bridge", kind: "info", value: answer.value }, origin);
+        return;
+      }
+      if (answer?.kind !== "check" || delivered.current) return;
+      delivered.current = true;
       onToken(answer.token);
       close();
     };
