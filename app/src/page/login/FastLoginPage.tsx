@@ -14,8 +14,6 @@ import "./loginFamily.css";
 const Method = observer(function Method({ controller }: { controller: FastLoginController }) {
   const mode = controller.mode.value;
   if (mode === "gesture") return <GesturePad onComplete={(p) => controller.onPadComplete(p)} />;
-  // The password type has nothing to draw here: its way is the login page, through the sheet.
-  if (mode === "pwd") return null;
   return (
     <BiometricPwdWidget
       type={mode === "fingerprint" ? "fingerprint" : "face"}
