@@ -223,7 +223,11 @@ test("register from Google: a double tap makes one account, signed in without a 
   const sheet = page.getByTestId("outside-register-sheet");
   await expect(sheet).toBeVisible();
   await expect(page.getByTestId("outside-register-submit")).toBeDisabled();
-  await page.getByTestId("outside-register-terms").check();
+  // Anywhere on the row but its link ticks the box.
+  await page.getByTestId("outside-register-terms-text").tap({ position: { x: 4, y: 6 } });
+  await expect(page.getByTestId("outside-register-terms")).toBeChecked();
+  await expect(page.getByTestId("outside-register-submit")).toBeEnabled();
+  await settled(page);
   for (const scheme of ["light", "dark"] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.screenshot({ path: testInfo.outputPath(`outside-register-${scheme}.png`) });
@@ -349,6 +353,9 @@ test("register from the chat service: a foreign redirect is ignored, the grant r
   expect(userId).not.toBeNull();
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(userId);
   await expect(page.getByTestId("login-page")).toHaveCount(0);
+  // The copy icon is drawn once its glyph has arrived.
+  await expect(dialog.locator(".preset-password__copy path").first()).toBeAttached();
+  await settled(page);
   for (const scheme of ["light", "dark"] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.screenshot({ path: testInfo.outputPath(`preset-password-${scheme}.png`) });
@@ -372,18 +379,23 @@ test("register from Telegram under a typed e-mail: the account is checked, its c
   await page.getByTestId("register-or-link-register").tap();
   const sheet = page.getByTestId("outside-register-sheet");
   await expect(sheet).toBeVisible();
+  // Telegram's button follows the terms alone; its account is the server's to check.
   await page.getByTestId("outside-register-terms").check();
-  await expect(page.getByTestId("outside-register-submit")).toBeDisabled();
+  await expect(page.getByTestId("outside-register-submit")).toBeEnabled();
   await sheet.getByRole("textbox").fill("eve-new");
   await page.getByTestId("outside-register-submit").tap();
-  // Bad input gets its message and keeps what was typed.
-  await expect(sheet.getByText("Enter a valid e-mail address")).toBeVisible();
+  await page.frameLocator('[data-testid="captcha-frame"]').getByLabel("Slide to verify").fill("100");
+  // The server refuses the malformed account: its toast, and the sheet keeps what was typed.
+  await expect(page.getByTestId("toast").last()).toBeVisible();
+  await expect(page.getByTestId("captcha-frame")).toHaveCount(0);
   await expect(sheet.getByRole("textbox")).toHaveValue("eve-new");
   await sheet.getByRole("textbox").fill("eve@mail.test");
   await afterThrottle(page);
-  await expect(page.getByTestId("outside-register-submit")).toBeEnabled();
   await page.getByTestId("outside-register-submit").tap();
   await page.frameLocator('[data-testid="captcha-frame"]').getByLabel("Slide to verify").fill("100");
+  // The code sheet takes the registration sheet's place.
+  await expect(page.getByTestId("security-sheet")).toBeVisible();
+  await expect(sheet).toHaveCount(0);
   const security = page.getByTestId("security-sheet");
   await expect(security).toHaveAttribute("data-scene", "1025");
   await page.getByTestId("security-email-send").getByRole("button").tap();
@@ -481,4 +493,29 @@ test("the chat service's identity matching a United Kingdom phone account links 
   await page.getByTestId("security-confirm").tap();
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7807");
   expect(await linkOf(sandbox.control, "chirra", "c-gus")).toBe("7807");
+});
+
+test.describe("on a Chinese phone", () => {
+  test.use({ locale: "zh-CN" });
+
+  test("registering from Google: the terms link opens the Chinese terms and leaves the box as it was", async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.control("outside/identities", {
+      provider: "google",
+      subject: "g-zh",
+      email: "zh@mail.test",
+      name: "Zhang Wei",
+    });
+    await openLogin(page, sandbox.baseUrl);
+    await signInWith(page, "google", "Zhang Wei");
+    await page.getByTestId("register-or-link-register").tap();
+    await page.getByTestId("outside-register-terms-text").getByText("服务条款").tap();
+    await expect(page.getByTestId("web-page-frame")).toHaveAttribute("src", /\/zh-CN\/terms\?/);
+    await page.evaluate(() => window.__debug?.nav.back());
+    await expect(page.getByTestId("outside-register-sheet")).toBeVisible();
+    await expect(page.getByTestId("outside-register-terms")).not.toBeChecked();
+    await expect(page.getByTestId("outside-register-submit")).toBeDisabled();
+  });
 });

@@ -383,6 +383,11 @@ test("a pattern drawn twice turns gesture login on; after the login expires it s
   await expect(page.locator(".nav-page--top").getByTestId("fast-login-account")).toHaveText(email);
   await settled(page);
   await shots(page, testInfo, "fast-login");
+  // The type sheet marks the type the page opened on before any choice: the pattern.
+  await page.locator(".nav-page--top").getByTestId("fast-login-switch").tap();
+  await expect(page.locator("li[aria-current]")).toHaveText("Gesture");
+  await page.getByRole("listitem").filter({ hasText: "Gesture" }).tap();
+  await expect(page.locator("li[aria-current]")).toHaveCount(0);
   await drawPattern(page, [0, 1, 2]);
   await expect(page.getByTestId("fast-login-hint")).toHaveText("Connect at least 4 dots. Try again");
   expect(handLogins).toHaveLength(0);

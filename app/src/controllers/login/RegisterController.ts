@@ -10,14 +10,12 @@ import {
   AppDropListStyle,
 } from "../../components/components/show/drop/AppDropdownItemBean";
 import { AppDropListHelper } from "../../components/components/show/drop/AppDropListHelper";
-import { ApiConstant } from "../../constants/ApiConstant";
 import { AppConstant } from "../../constants/AppConstant";
 import { tr } from "../../I10n/tr";
 import { isHttpError } from "../../platform/http";
 import { ever, Rx } from "../../platform/state";
 import { EncryptUtil } from "../../request/EncryptUtil";
 import { RequestParams } from "../../request/RequestParams";
-import { RouteNavigation } from "../../routes/routeNavigation";
 import { AppsflyerEvent } from "../../utils/analytics/AppsflyerAnalytics";
 import { RegexUtils } from "../../utils/RegexUtils";
 import { accountErrorKey, getMailShowList, isPhoneAccount } from "./accountRules";
@@ -26,6 +24,7 @@ import { pickedCountry } from "./countryListRules";
 import { failureCodeOf, LoginFamilyController, pageScheme } from "./loginFamily";
 import type { LoginPorts } from "./loginPorts";
 import { matchByRegex } from "./phoneDetection";
+import { openServiceAgreementPage } from "./termsPage";
 
 export const ACCOUNT_EXISTS_CODE = "10023";
 export const PASSWORD_MISMATCH = "您两次输入的密码不一致";
@@ -350,9 +349,6 @@ export class RegisterController extends LoginFamilyController {
 
   /** The terms of service, in the app's language, in the in-app web page. */
   openServiceAgreementPage(): void {
-    const language = (this.ports.readString("lan") || "en_US").replaceAll("_", "-");
-    void RouteNavigation.pushWebView(`${ApiConstant.BASE_H5_URL}${language}/terms`, {
-      title: tr("服务条款"),
-    });
+    openServiceAgreementPage(this.ports.readString("lan"));
   }
 }

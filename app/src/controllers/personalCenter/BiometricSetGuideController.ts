@@ -31,6 +31,9 @@ export class BiometricSetGuideController extends LoginFamilyController {
   readonly biometricKind = new Rx<BiometricKind>("face");
   readonly isLoading = new Rx(false);
   type = "Login";
+  /** Opened from the security centre ("Set") or by a login ("Login"); the page body reads them. */
+  readonly isSetMode = new Rx(false);
+  readonly isLoginMode = new Rx(true);
   isRegistration = false;
   permissionDialog: PermissionDialog = async () => undefined;
 
@@ -48,6 +51,8 @@ export class BiometricSetGuideController extends LoginFamilyController {
 
   protected override onArguments(): void {
     this.type = argText(this.args, "type", "Login");
+    this.isSetMode.value = this.type === "Set";
+    this.isLoginMode.value = this.type === "Login";
     this.isRegistration = this.type === "Register";
   }
 

@@ -44,15 +44,19 @@ export class FastLoginController extends LoginFamilyController {
     this.account = this.ports.userAccount() || this.ports.readString("user_account");
     this.isGestureAvailable.value = this.ports.readString(GESTURE_MARKER_KEY) !== "";
     this.isBiometricOn.value = this.ports.readString(BIOMETRIC_LOGIN_KEY) === "1";
-    this.mode.value = this.isGestureAvailable.value ? "gesture" : "pwd";
-    if (this.isBiometricOn.value) {
-      this.mode.value = "face";
-      void this.biometrics.available().then((kinds) => {
-        this.biometricKind.value = biometricKindOf(kinds);
-        if (this.mode.value !== "gesture") this.mode.value = this.biometricKind.value;
-      });
+    if (!this.isBiometricOn.value) {
+      this.mode.value = this.isGestureAvailable.value ? "gesture" : "pwd";
+      return;
     }
+    // Biometric login comes first once the device has named its kinds; the pad shows until then.
+    void this.biometrics.available().then((kinds) => {
+      this.biometricKind.value = biometricKindOf(kinds);
+      if (!this.hasChosen) this.mode.value = this.biometricKind.value;
+    });
   }
+
+  /** A type was picked in the sheet; the device's late answer no longer changes it. */
+  private hasChosen = false;
 
   private get quickToken(): string {
     return this.ports.readString("quick_token");
@@ -151,9 +155,9 @@ export class FastLoginController extends LoginFamilyController {
     return items;
   }
 
-  /** The entry the sheet marks: the last choice (0 before any), so a sheet without it marks none. */
+  /** The entry the sheet marks: the last choice, or before any the first entry (the type shown on opening). */
   get markedNumber(): number {
-    return this.chosenNumber.value;
+    return this.hasChosen ? this.chosenNumber.value : (this.switchItems[0]?.number ?? 2);
   }
 
   choose(number: number): void {
@@ -161,6 +165,7 @@ export class FastLoginController extends LoginFamilyController {
       void this.nav.offNamed("/login", {});
       return;
     }
+    this.hasChosen = true;
     this.chosenNumber.value = number;
     this.mode.value = number === 1 ? "gesture" : this.biometricKind.value;
   }

@@ -141,44 +141,64 @@ describe("quick login", () => {
     expect(c.account).toBe(shown);
   });
 
-  // The mark follows the chosen number, 0 before any choice: a sheet without a biometric item
-  // marks nothing until a choice is made.
+  // Before any choice the sheet marks its first entry, the type the page opened on; after one, the
+  // chosen entry. The type shown waits for the device's answer when biometric login is on.
   it.each([
-    ["nothing set up offers the password alone, unmarked", {}, [2], [], undefined],
+    ["nothing set up offers the password alone, marked", {}, [], [2], [2], undefined, "pwd"],
     [
-      "a stored pattern alone is unmarked before a choice",
+      "a stored pattern is marked before a choice",
       { local_gesture_password: "m" },
-      [1, 2],
       [],
+      [1, 2],
+      [1],
       undefined,
+      "gesture",
     ],
-    ["a chosen pattern is marked", { local_gesture_password: "m" }, [1, 2], [1], 1],
+    ["a chosen pattern is marked", { local_gesture_password: "m" }, [], [1, 2], [1], 1, "gesture"],
     [
-      "biometrics on are offered first and marked",
+      "biometrics on are offered first and marked; the device's fingerprint is shown",
       { biometric_login: "1", local_gesture_password: "m" },
+      ["fingerprint"],
       [0, 1, 2],
       [0],
       undefined,
+      "fingerprint",
     ],
     [
-      "after choosing the pattern it is marked",
+      "a device that names no kind keeps the face",
+      { biometric_login: "1" },
+      [],
+      [0, 2],
+      [0],
+      undefined,
+      "face",
+    ],
+    [
+      "the pattern chosen before the device answers stays",
       { biometric_login: "1", local_gesture_password: "m" },
+      ["face", "fingerprint"],
       [0, 1, 2],
       [1],
       1,
+      "gesture",
     ],
-  ])("the type sheet: %s", (_name, stored, offered, marked, pick) => {
+  ] as const)("the type sheet: %s", async (_name, stored, kinds, offered, marked, pick, shown) => {
+    let answer: (value: ("face" | "fingerprint")[]) => void = () => undefined;
     const c = new FastLoginController(fake(stored).ports, {
-      available: async () => [],
+      available: () => new Promise((resolve) => (answer = resolve)),
       create: async () => "{}",
       sign: async () => "{}",
     });
     c.start();
     c.attach(nav(), {});
+    if ("biometric_login" in stored) expect(c.mode.value).toBe("gesture");
     if (pick !== undefined) c.choose(pick);
+    answer([...kinds]);
+    await Promise.resolve();
     const items = c.switchItems.map((item) => item.number);
     expect(items).toEqual(offered);
     expect(items.filter((number) => number === c.markedNumber)).toEqual(marked);
+    expect(c.mode.value).toBe(shown);
   });
 
   it("a pattern logs in on its token alone: the success toast comes before the login event, a failed profile changes nothing", async () => {

@@ -1,5 +1,5 @@
 // The login family's full-width main button: loading keeps its look and its taps, disabled does not.
-import { AppButton } from "../../components/components/general/AppButton";
+import { AppButton, type AppButtonText } from "../../components/components/general/AppButton";
 import "./LoginPage.css";
 
 export type AssemblyButtonType = "initial" | "disable" | "loading";
@@ -16,6 +16,8 @@ export interface AssemblyButtonProps {
   /** 44 unless given. */
   height?: number;
   onTap: () => void;
+  /** A styled label in place of the text in medium 16. */
+  label?: AppButtonText;
   testId?: string;
 }
 
@@ -25,6 +27,7 @@ export function AssemblyButton({
   isEnabled,
   height = 44,
   onTap,
+  label,
   testId,
 }: AssemblyButtonProps) {
   const type = assemblyButtonType(isLoading, isEnabled);
@@ -42,7 +45,7 @@ export function AssemblyButton({
           <span className="assembly-button__spinner" data-testid="assembly-spinner" aria-hidden="true" />
         ) : undefined
       }
-      child={{ text, className: "ts-medium16Px" }}
+      child={label ?? { text, className: "ts-medium16Px" }}
     />
   );
 }

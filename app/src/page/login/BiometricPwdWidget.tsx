@@ -10,7 +10,7 @@ export function BiometricPwdWidget({ type, onTap }: { type: BiometricKind; onTap
       className="lf-link lf-center"
       data-testid="biometric-button"
       onClick={onTap}
-      style={{ gap: 12 }}
+      style={{ gap: 24 }}
     >
       <AppIcon code={type === "fingerprint" ? 0xe7a1 : 0xe7a2} size={56} />
       <span>{tr(type === "fingerprint" ? "指纹解锁" : "面部ID解锁")}</span>

@@ -15,7 +15,8 @@ function CaptchaFrame({ url, onAnswer }: { url: string; onAnswer: (answer: Captc
     const origin = new URL(url).origin;
     const listen = (event: MessageEvent) => {
       const answer = captchaAnswerOf(event, origin, frame.current?.contentWindow ?? null);
-      if (answer) onAnswer(answer);
+      // The information call belongs to the check dialog's bridge; the slide sheet does not answer it.
+      if (answer && answer.kind !== "info") onAnswer(answer);
     };
     window.addEventListener("message", listen);
     return () => window.removeEventListener("message", listen);

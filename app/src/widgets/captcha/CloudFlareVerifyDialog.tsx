@@ -1,47 +1,42 @@
 // The check page in a dialog: a card with its title and close button over the page's frame.
-// Only a passed check from the page's own frame and origin hands a token over; a page that does
-// not load in time says so, and closing sends nothing.
-import { useEffect, useRef, useState } from "react";
+// Only a passed check from the page's own frame and origin hands a token over; closing sends
+// nothing. The dialog waits as long as the user does: a page that does not load stays blank (or
+// shows the browser's own error) until it is closed, and nothing is retried.
+import { useEffect, useRef } from "react";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { currentLocale, tr } from "../../I10n/tr";
 import { captchaAnswerOf } from "./captchaMessages";
 import "./CaptchaFrameSheet.css";
 
-/** How long the page may take to load before the dialog offers only to close. */
-export const CHECK_PAGE_TIMEOUT_MS = 15_000;
-
 function CheckDialog({
   url,
   onToken,
   close,
-  timeoutMs,
 }: {
   url: string;
   onToken: (token: string) => void;
   close: () => void;
-  timeoutMs: number;
 }) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // Once per dialog: the listener is renewed with every render while the dialog leaves.
+  const delivered = useRef(false);
   useEffect(() => {
     const origin = new URL(url).origin;
-    let delivered = false;
     const listen = (event: MessageEvent) => {
-      const answer = captchaAnswerOf(event, origin, frame.current?.contentWindow ?? null);
-      if (answer?.kind !== "check" || delivered) return;
-      delivered = true;
+      const page = frame.current?.contentWindow ?? null;
+      const answer = captchaAnswerOf(event, origin, page);
+      if (answer?.kind === "info") {
+        page?.postMessage({ source: "app-bridge", kind: "info", value: answer.value }, origin);
+        return;
+      }
+      if (answer?.kind !== "check" || delivered.current) return;
+      delivered.current = true;
       onToken(answer.token);
       close();
     };
     window.addEventListener("message", listen);
     return () => window.removeEventListener("message", listen);
   }, [url, onToken, close]);
-  useEffect(() => {
-    if (loaded) return;
-    const timer = setTimeout(() => setFailed(true), timeoutMs);
-    return () => clearTimeout(timer);
-  }, [loaded, timeoutMs]);
   return (
     <div className="cf-dialog" data-testid="cloudflare-dialog">
       <div className="cf-dialog__head">
@@ -56,35 +51,17 @@ function CheckDialog({
           ✕
         </button>
       </div>
-      {failed ? (
-        <p className="cf-dialog__error" role="alert" data-testid="cloudflare-error">
-          {tr("login_cloudflare_load_failed")}
-        </p>
-      ) : (
-        <iframe
-          ref={frame}
-          className="captcha-frame"
-          src={url}
-          title="captcha"
-          data-testid="captcha-frame"
-          onLoad={() => setLoaded(true)}
-          onError={() => setFailed(true)}
-        />
-      )}
+      <iframe ref={frame} className="captcha-frame" src={url} title="captcha" data-testid="captcha-frame" />
     </div>
   );
 }
 
 /** Opens the check page at `url`; `onToken` runs once with the token of a passed check. */
-export function showCloudFlareDialog(
-  url: string,
-  onToken: (token: string) => void,
-  { timeoutMs = CHECK_PAGE_TIMEOUT_MS }: { timeoutMs?: number } = {},
-): Promise<unknown> {
+export function showCloudFlareDialog(url: string, onToken: (token: string) => void): Promise<unknown> {
   const withParent = new URL(url);
   withParent.searchParams.set("parent", window.location.origin);
   withParent.searchParams.set("lang", currentLocale());
   return resolveOverlayStack().showDialog<void>((close) => (
-    <CheckDialog url={withParent.toString()} onToken={onToken} close={() => close()} timeoutMs={timeoutMs} />
+    <CheckDialog url={withParent.toString()} onToken={onToken} close={() => close()} />
   ));
 }

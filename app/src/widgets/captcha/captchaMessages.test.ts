@@ -39,6 +39,16 @@ describe("captcha answers", () => {
       { origin, source: frame, data: { source: "sandbox-captcha", kind: "check", code: 0, result: "t" } },
       null,
     ],
+    [
+      "the page's information call",
+      { origin, source: frame, data: { source: "sandbox-captcha", kind: "info", value: { a: 1 } } },
+      { kind: "info", value: { a: 1 } },
+    ],
+    [
+      "another frame's information call",
+      { origin, source: other, data: { source: "sandbox-captcha", kind: "info", value: 1 } },
+      null,
+    ],
   ])("%s", (_name, event, expected) => {
     expect(captchaAnswerOf(event, origin, frame)).toEqual(expected);
   });

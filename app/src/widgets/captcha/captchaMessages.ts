@@ -4,7 +4,9 @@ import { isJsonObject } from "../../utils/json/jsonCodec";
 
 export type CaptchaAnswer =
   | { kind: "slide"; proof: { geetest_challenge: string; geetest_seccode: string; geetest_validate: string } }
-  | { kind: "check"; token: string };
+  | { kind: "check"; token: string }
+  /** The page asks for the app's information: the value is handed straight back, nothing else. */
+  | { kind: "info"; value: unknown };
 
 /** The answer in `event`, when it comes from `frame` on `origin`; null otherwise. */
 export function captchaAnswerOf(
@@ -30,5 +32,6 @@ export function captchaAnswerOf(
   }
   if (data.kind === "check" && data.code === "0" && typeof data.result === "string" && data.result !== "")
     return { kind: "check", token: data.result };
+  if (data.kind === "info") return { kind: "info", value: data.value ?? null };
   return null;
 }

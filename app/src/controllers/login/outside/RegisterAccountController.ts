@@ -1,6 +1,7 @@
 // Registering a new account for an outside identity: the terms ticked, a captcha, and for the
-// providers that name no e-mail (Telegram, Apple) the typed account and its code first. One
-// registration at a time, and none after one succeeded.
+// providers that name no e-mail (Telegram, Apple) the typed account and its code first. Only
+// Apple's account is judged here before anything is sent; Telegram's is left to the server's
+// check. One registration at a time, and none after one succeeded.
 import { AccountSecurityApi } from "../../../api/AccountSecurityApi";
 import { FocusNode } from "../../../components/components/input/FocusNode";
 import { TextFieldController } from "../../../components/components/input/TextFieldController";
@@ -15,6 +16,7 @@ import { chooseCountryOf, judgeAccountOf } from "../accountCountry";
 import { isPhoneAccount } from "../accountRules";
 import { matchByRegex } from "../phoneDetection";
 import type { SecurityConfirmSheetEntity } from "../SecurityVerificationController";
+import { openServiceAgreementPage } from "../termsPage";
 import { finishOutsideLogin } from "./finishOutsideLogin";
 import { type CaptchaProof, putProof, startOutsideCaptcha } from "./outsideCaptcha";
 import type { OutsideIdentityInput } from "./outsideIdentityInput";
@@ -24,15 +26,18 @@ import { asksForAccount, displayNameOf, requestChannelOf, ThirdLoginType } from 
 /** The security sheet's scene of a registration from an outside sign-in. */
 export const REGISTER_SCENE = 1025;
 
-/** Whether the register button may be tapped. */
+/**
+ * Whether the register button may be tapped: the terms ticked, and for Apple an account without
+ * an error (the text as it stands, blanks included). Telegram's button follows the terms alone.
+ */
 export function registerEnabled(input: {
   agreed: boolean;
-  asksForAccount: boolean;
+  judgesAccount: boolean;
   account: string;
   accountError: string;
 }): boolean {
   if (!input.agreed) return false;
-  return !input.asksForAccount || (input.account.trim() !== "" && input.accountError === "");
+  return !input.judgesAccount || (input.account !== "" && input.accountError === "");
 }
 
 export class RegisterAccountController extends BaseController<AccountSecurityApi> {
@@ -62,6 +67,11 @@ export class RegisterAccountController extends BaseController<AccountSecurityApi
     return asksForAccount(this.identity.type);
   }
 
+  /** Only Apple's account is judged in the sheet: on leaving the input and before a registration. */
+  get judgesAccount(): boolean {
+    return this.identity.type === ThirdLoginType.apple;
+  }
+
   get providerName(): string {
     return displayNameOf(this.identity.type);
   }
@@ -71,7 +81,7 @@ export class RegisterAccountController extends BaseController<AccountSecurityApi
     this.ports.prefetchRegistrationData();
     this.own(ever(this.agreement, () => this.setButtonEnabled()));
     // Apple reports an e-mail that may serve as the account; it is checked on leaving the input.
-    if (this.identity.type === ThirdLoginType.apple) {
+    if (this.judgesAccount) {
       this.own(
         this.accountFocusNode.addListener((focused) => {
           if (!focused && this.accountController.text.trim() !== "") this.judgeAccount();
@@ -97,14 +107,22 @@ export class RegisterAccountController extends BaseController<AccountSecurityApi
     this.setButtonEnabled();
   }
 
+  /** Sets the account's error; the button follows at the next edit of the account. */
   judgeAccount(): boolean {
-    const valid = judgeAccountOf(this);
-    this.setButtonEnabled();
-    return valid;
+    return judgeAccountOf(this);
   }
 
   chooseCountry(dialingCode: string, countryCode: string): void {
     chooseCountryOf(this, dialingCode, countryCode);
+  }
+
+  /** The terms box's link: the terms in the app's language. */
+  openServiceAgreementPage(): void {
+    openServiceAgreementPage(this.ports.readString("lan"));
+  }
+
+  toggleAgreement(): void {
+    this.agreement.value = !this.agreement.value;
   }
 
   /** The input emptied: the dialling code is detected again. */
@@ -116,23 +134,28 @@ export class RegisterAccountController extends BaseController<AccountSecurityApi
   setButtonEnabled(): void {
     this.buttonEnabled.value = registerEnabled({
       agreed: this.agreement.value,
-      asksForAccount: this.asksForAccount,
+      judgesAccount: this.judgesAccount,
       account: this.accountController.text,
       accountError: this.accountError.value,
     });
   }
 
+  /** The button's spinner runs with the registration requests, not while a captcha is open. */
   async register(): Promise<void> {
     if (this.running || this.done || !this.buttonEnabled.value) return;
-    if (this.asksForAccount && !this.judgeAccount()) return;
+    if (this.judgesAccount && !this.judgeAccount()) return;
     this.running = true;
-    this.loading.value = true;
     let started = false;
     try {
-      await startOutsideCaptcha(this, this.ports, (proof) => {
-        started = true;
-        void this.registerAccount(proof).finally(() => this.release());
-      });
+      await startOutsideCaptcha(
+        this,
+        this.ports,
+        (proof) => {
+          started = true;
+          void this.registerAccount(proof).finally(() => this.release());
+        },
+        { showLoading: true },
+      );
     } finally {
       // Until a proof arrives the attempt may be tried again; a dismissed captcha ends it.
       if (!started) this.release();
@@ -155,7 +178,7 @@ export class RegisterAccountController extends BaseController<AccountSecurityApi
       await this.create(proof, null);
       return;
     }
-    const account = this.accountController.text.trim();
+    const account = this.accountController.text;
     const check = new RequestParams()
       .put("source", this.providerName)
       .put("idToken", this.identity.idToken)
@@ -167,6 +190,8 @@ export class RegisterAccountController extends BaseController<AccountSecurityApi
     });
     if (token === null) return;
     this.loading.value = false;
+    // The code is asked for in place of the registration sheet; this controller carries on behind it.
+    this.sheets.closeAll();
     await this.sheets.security(
       {
         scene: REGISTER_SCENE,
@@ -210,7 +235,9 @@ export class RegisterAccountController extends BaseController<AccountSecurityApi
         return;
       }
       this.sheets.closeAll();
-      this.done = await finishOutsideLogin(this, this.ports, token, created.quickToken ?? "");
+      this.done = await finishOutsideLogin(this, this.ports, token, created.quickToken ?? "", undefined, {
+        profileLoading: false,
+      });
       const account = created.email || created.mobileNumber || "";
       const password = created.password ?? "";
       if (this.done && password !== "") await this.sheets.presetPassword(account, password);
@@ -226,7 +253,7 @@ export class RegisterAccountController extends BaseController<AccountSecurityApi
     this.creating = true;
     this.loading.value = true;
     try {
-      const account = this.accountController.text.trim();
+      const account = this.accountController.text;
       const body = putProof(
         new RequestParams().put("source", this.providerName).put("idToken", this.identity.idToken),
         proof,
@@ -271,6 +298,7 @@ export class RegisterAccountController extends BaseController<AccountSecurityApi
         loginToken,
         loginToken,
         trArgs("注册成功！欢迎来到%s～", [Device.appName]),
+        { profileLoading: this.identity.type === ThirdLoginType.apple },
       );
     } finally {
       this.creating = false;

@@ -16,13 +16,17 @@ export const LOGIN_FAILED_TEXT = "登录失败，请重试";
 /** How long the password offer waits for the login page to have closed. */
 export const PASSWORD_CHECK_AFTER_LOGIN_PAGE_MS = 500;
 
-/** False (with an error toast) when `token` is empty. */
+/**
+ * False (with an error toast) when `token` is empty. `profileLoading`: whether the profile request
+ * shows the modal loading dialog (an outside registration shows it for Apple only).
+ */
 export async function finishOutsideLogin(
   controller: BaseController<AccountSecurityApi>,
   ports: OutsidePorts,
   token: string,
   quickToken: string,
   welcome?: string,
+  { profileLoading = true }: { profileLoading?: boolean } = {},
 ): Promise<boolean> {
   if (token === "") {
     ports.errorToast(tr(LOGIN_FAILED_TEXT));
@@ -37,7 +41,7 @@ export async function finishOutsideLogin(
     (reply) => {
       profile = { data: reply.data };
     },
-    { showLoading: true, showErrorToast: false },
+    { showLoading: profileLoading, showErrorToast: false },
   );
   // Stored before the app hears of the login, so what follows (events, the password offer) sees it.
   const received = profile as { data: unknown } | null;

@@ -14,33 +14,43 @@ export interface CaptchaProof {
   cloudFlareToken?: string;
 }
 
-/** Resolves once the challenge is started (or nothing is); the proof arrives later by `onProof`. */
+/**
+ * Resolves once the challenge is started (or nothing is); the proof arrives later by `onProof`.
+ * `showLoading`: the configuration request shows the modal loading dialog (a registration does,
+ * a link's password step does not).
+ */
 export async function startOutsideCaptcha(
   controller: BaseController<AccountSecurityApi>,
   ports: LoginPorts,
   onProof: (proof: CaptchaProof) => void,
+  { showLoading = false }: { showLoading?: boolean } = {},
 ): Promise<void> {
-  await controller.httpRequest(controller.api.tartCaptcha(new RequestParams().getRequestBody()), (reply) => {
-    const config = reply.config;
-    if (!config) return;
-    const verificationType = resolveVerificationType(ports.verifyType());
-    const start = captchaStartFor(verificationType, config);
-    if (start?.kind === "2") {
-      ports.geeTest(start.geetest, (challenge, seccode, validate) =>
-        onProof({
-          verificationType,
-          geetest_challenge: challenge,
-          geetest_seccode: seccode,
-          geetest_validate: validate,
-        }),
-      );
-    } else if (start?.kind === "3") {
-      ports.cloudFlare(
-        cloudflareUrl(start.cloudflare, location.protocol === "http:" ? "http" : "https"),
-        (token) => onProof({ verificationType, cloudFlareToken: token }),
-      );
-    }
-  });
+  const request = controller.api.tartCaptcha(new RequestParams().getRequestBody());
+  await controller.httpRequest(
+    request,
+    (reply) => {
+      const config = reply.config;
+      if (!config) return;
+      const verificationType = resolveVerificationType(ports.verifyType());
+      const start = captchaStartFor(verificationType, config);
+      if (start?.kind === "2") {
+        ports.geeTest(start.geetest, (challenge, seccode, validate) =>
+          onProof({
+            verificationType,
+            geetest_challenge: challenge,
+            geetest_seccode: seccode,
+            geetest_validate: validate,
+          }),
+        );
+      } else if (start?.kind === "3") {
+        ports.cloudFlare(
+          cloudflareUrl(start.cloudflare, location.protocol === "http:" ? "http" : "https"),
+          (token) => onProof({ verificationType, cloudFlareToken: token }),
+        );
+      }
+    },
+    { showLoading },
+  );
 }
 
 /** The proof's members of a request body, "clouldflareVerification" always. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AccountSecurityApi } from "../../../api/AccountSecurityApi";
+import { BaseControllerDeps } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { ConfirmLoginInEntity } from "../../../models/login/loginEntities";
@@ -23,6 +24,7 @@ import { KEY_QUICK_TOKEN } from "../LoginController";
 import type { FamilyNav } from "../loginFamily";
 import { PasswordCheckUtil } from "../PasswordCheckUtil";
 import { PhoneRegion } from "../phoneDetection";
+import { serviceAgreementUrl } from "../termsPage";
 import { ChirraWebViewController } from "./ChirraWebViewController";
 import { grantOf } from "./chirraGrant";
 import { identityAnswerOf } from "./identityAnswer";
@@ -82,11 +84,11 @@ describe("channel rules", () => {
     expect(loginChannels(false)).toEqual([ThirdLoginType.chirra, ThirdLoginType.telegram]);
   });
   it.each([
-    [{ agreed: false, asksForAccount: false, account: "", accountError: "" }, false],
-    [{ agreed: true, asksForAccount: false, account: "", accountError: "" }, true],
-    [{ agreed: true, asksForAccount: true, account: " ", accountError: "" }, false],
-    [{ agreed: true, asksForAccount: true, account: "a@b.co", accountError: "bad" }, false],
-    [{ agreed: true, asksForAccount: true, account: "a@b.co", accountError: "" }, true],
+    [{ agreed: false, judgesAccount: false, account: "", accountError: "" }, false],
+    [{ agreed: true, judgesAccount: false, account: "", accountError: "" }, true],
+    [{ agreed: true, judgesAccount: true, account: "", accountError: "" }, false],
+    [{ agreed: true, judgesAccount: true, account: "a@b.co", accountError: "bad" }, false],
+    [{ agreed: true, judgesAccount: true, account: "a@b.co", accountError: "" }, true],
   ])("the register button for %j is %s", (input, enabled) => {
     expect(registerEnabled(input)).toBe(enabled);
   });
@@ -178,6 +180,7 @@ let api: {
   joinAddAccount: Fn;
   confirmLoginIn: Fn;
   authRegister: Fn;
+  newRegisterCheck?: Fn;
   chirraCheckUserStatus?: Fn;
   chirraRegisterAndBind?: Fn;
   chirraBindExistingAccount?: Fn;
@@ -194,6 +197,7 @@ beforeEach(() => {
     ),
     confirmLoginIn: vi.fn(async () => ok({ quicktoken: "Q" }, ConfirmLoginInEntity.fromJson)),
     authRegister: vi.fn(async () => ok({ token: "R" }, AuthRegisterEntity.fromJson)),
+    newRegisterCheck: vi.fn(async () => ok("STEP")),
   };
   di.put(AccountSecurityApi, api as unknown as AccountSecurityApi);
 });
@@ -406,6 +410,115 @@ describe("registering from an outside sign-in", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("registering with a typed account", () => {
+  it("Telegram's button follows the terms alone: the account goes to the server's check as typed, unjudged", async () => {
+    const f = fake();
+    const c = new RegisterAccountController(
+      { ...identity, type: ThirdLoginType.telegram, email: "" },
+      f.ports,
+      f.sheets,
+    );
+    c.start();
+    c.agreement.value = true;
+    expect(c.buttonEnabled.value).toBe(true);
+    c.accountController.text = "eve-new";
+    c.checkInput();
+    c.accountFocusNode.setFocused(true);
+    c.accountFocusNode.setFocused(false);
+    expect(c.accountError.value).toBe("");
+    await c.register();
+    await vi.waitFor(() => expect(api.authRegister).toHaveBeenCalledTimes(1));
+    expect(api.newRegisterCheck?.mock.calls[0]?.[0]).toMatchObject({
+      source: "Telegram",
+      idToken: "ID",
+    });
+    expect(api.newRegisterCheck?.mock.calls[0]?.[0]).not.toHaveProperty("countryCode");
+    // The registration sheet gives way to the code sheet; the account is created behind it.
+    expect(f.sheets.opened.slice(0, 2)).toEqual(["closeAll", "security"]);
+    expect(api.authRegister.mock.calls[0]?.[0]).toMatchObject({ authCode: "123456", source: "Telegram" });
+  });
+
+  it("Apple's invalid account stops the tap with its message and sends nothing; the button waits for the next edit", async () => {
+    const f = fake();
+    const c = new RegisterAccountController(
+      { ...identity, type: ThirdLoginType.apple, email: "" },
+      f.ports,
+      f.sheets,
+    );
+    c.start();
+    c.agreement.value = true;
+    c.accountController.text = "ap@mail";
+    c.checkInput();
+    expect(c.buttonEnabled.value).toBe(true);
+    await c.register();
+    expect(c.accountError.value).toBe(tr("email_error"));
+    expect(c.buttonEnabled.value).toBe(true);
+    expect(api.tartCaptcha).not.toHaveBeenCalled();
+    c.accountController.text = "ap@mail.";
+    c.checkInput();
+    expect(c.accountError.value).toBe("");
+  });
+
+  it("the spinner runs with the registration request, not while the captcha is open", async () => {
+    const f = fake();
+    let pass: () => void = () => undefined;
+    f.ports.geeTest = (_b, onPass) => {
+      pass = () => onPass("c", "s", "v");
+    };
+    let answer: (value: unknown) => void = () => undefined;
+    api.authRegister.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const c = new RegisterAccountController(identity, f.ports, f.sheets);
+    c.start();
+    c.agreement.value = true;
+    await c.register();
+    expect(c.loading.value).toBe(false);
+    pass();
+    await vi.waitFor(() => expect(api.authRegister).toHaveBeenCalledTimes(1));
+    expect(c.loading.value).toBe(true);
+    answer(ok({ token: "R" }, AuthRegisterEntity.fromJson));
+    await vi.waitFor(() => expect(c.loading.value).toBe(false));
+  });
+
+  it.each([
+    [ThirdLoginType.google, 0],
+    [ThirdLoginType.telegram, 1],
+    [ThirdLoginType.apple, 2],
+  ])(
+    "a %s registration shows the modal loading %i times besides the captcha's: the code's registration, and Apple's profile",
+    async (type, shown) => {
+      let loadings = 0;
+      BaseControllerDeps.use({
+        showLoading: () => {
+          loadings += 1;
+        },
+      });
+      try {
+        const f = fake();
+        const c = new RegisterAccountController({ ...identity, type, email: "" }, f.ports, f.sheets);
+        c.start();
+        c.agreement.value = true;
+        c.accountController.text = "ap@mail.test";
+        c.checkInput();
+        loadings = 0;
+        await c.register();
+        await vi.waitFor(() => expect(f.tokens).toEqual(["R"]));
+        // The captcha's configuration request shows it first.
+        expect(loadings).toBe(1 + shown);
+      } finally {
+        BaseControllerDeps.reset();
+      }
+    },
+  );
+
+  it.each([
+    ["zh_CN", "zh-CN/terms"],
+    ["en_US", "en-US/terms"],
+    ["", "en-US/terms"],
+  ])("the terms link for the stored language %j opens %s", (language, page) => {
+    expect(serviceAgreementUrl(language).endsWith(`/${page}`)).toBe(true);
   });
 });
 

@@ -3,10 +3,14 @@
 
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { resolveOverlayStack } from "../../../components/components/show/sheet/appOverlays";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import { tr, trArgs } from "../../../I10n/tr";
+import { ExImages } from "../../../lib_resource/ExImages";
 import { StringUtils } from "../../../utils/StringUtils";
 import { AssemblyButton } from "../AssemblyButton";
 import "./thirdLogin.css";
+
+const COPY_GLYPH = 59014;
 
 function PresetPassword({
   account,
@@ -19,6 +23,7 @@ function PresetPassword({
 }) {
   return (
     <div className="preset-password" data-testid="preset-password-dialog">
+      <div className="preset-password__picture">{ExImages.icSignReceivedSuccessfully}</div>
       <h2 className="preset-password__title">{tr("注册成功")}</h2>
       <p className="preset-password__text">{tr("您的账户已注册成功！")}</p>
       <div className="preset-password__box">
@@ -34,14 +39,7 @@ function PresetPassword({
                 AppToast.show(tr("invite_friend_copy_success"));
             }}
           >
-            <svg width="18" height="18" viewBox="0 0 24 24" fill="none" aria-hidden="true">
-              <rect x="8" y="8" width="12" height="12" rx="2" stroke="currentColor" strokeWidth="1.8" />
-              <path
-                d="M16 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h2"
-                stroke="currentColor"
-                strokeWidth="1.8"
-              />
-            </svg>
+            <AppIcon code={COPY_GLYPH} size={18} />
           </button>
         </span>
       </div>

@@ -2,11 +2,9 @@
 // account to register, then one register button that runs once at a time.
 import { observer } from "mobx-react-lite";
 import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimpleRichText";
-import { ApiConstant } from "../../../constants/ApiConstant";
 import { AppIdentity } from "../../../constants/appIdentity";
 import type { RegisterAccountController } from "../../../controllers/login/outside/RegisterAccountController";
 import { tr, trArgs } from "../../../I10n/tr";
-import { RouteNavigation } from "../../../routes/routeNavigation";
 import { AssemblyButton } from "../AssemblyButton";
 import { OutsideAccountInput } from "./OutsideAccountInput";
 import { useSheetController } from "./SheetController";
@@ -15,8 +13,8 @@ import "./thirdLogin.css";
 
 type Props = { controller: RegisterAccountController };
 
-function openTerms(): void {
-  void RouteNavigation.pushWebView(`${ApiConstant.BASE_H5_URL}en-US/terms`, { title: tr("服务条款") });
+function blurInput(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
 const AccountHeader = observer(function AccountHeader({ controller: c }: Props) {
@@ -40,24 +38,33 @@ const AccountHeader = observer(function AccountHeader({ controller: c }: Props) 
 
 const Terms = observer(function Terms({ controller: c }: Props) {
   return (
-    <div className="lf-row">
+    // The whole row ticks the box, as a label does; a tap on the terms link opens the terms only.
+    <label
+      className="lf-row lf-row--tap"
+      data-testid="outside-register-terms-row"
+      onClickCapture={(e) => {
+        if ((e.target as Element).closest(".app-rich-text__link")) e.preventDefault();
+      }}
+    >
       <input
         type="checkbox"
         className="lf-check"
         data-testid="outside-register-terms"
         aria-label={tr("我已阅读并同意服务条款")}
         checked={c.agreement.value}
-        onChange={() => {
-          c.agreement.value = !c.agreement.value;
-        }}
+        onChange={() => c.toggleAgreement()}
       />
       <AppSimpleRichText
         text={trArgs("我已阅读并同意%s %s", [AppIdentity.name, `#%${tr("服务条款")}%#`])}
         className="lf-terms ts-regular12Px"
         highlightStyle={{ color: "var(--v2-brand1)" }}
-        onTap={openTerms}
+        onTap={() => {
+          blurInput();
+          c.openServiceAgreementPage();
+        }}
+        testId="outside-register-terms-text"
       />
-    </div>
+    </label>
   );
 });
 
@@ -67,8 +74,10 @@ const Submit = observer(function Submit({ controller: c }: Props) {
       text={tr("注册")}
       isLoading={c.loading.value}
       isEnabled={c.buttonEnabled.value}
-      height={48}
-      onTap={() => void c.register()}
+      onTap={() => {
+        blurInput();
+        void c.register();
+      }}
       testId="outside-register-submit"
     />
   );
