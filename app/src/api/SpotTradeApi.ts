@@ -1,4 +1,5 @@
 import { ApiConstant } from "../constants/ApiConstant";
+import { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccountBalanceEntity";
 import { ExSpotOrderTradeDetailEntity } from "../models/spot_trade/spotOrderTradeDetail";
 import {
   EXSpotTradeCurrentEntrustOrderEntrustArr,
@@ -6,7 +7,7 @@ import {
 } from "../models/spot_trade/spotTradeOrderEntities";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
-import { BaseApiService, type Decoder, type Json, rawData } from "./ApiService";
+import { BaseApiService, type Decoder, entity, type Json, rawData } from "./ApiService";
 
 /** The main API's spot and margin order lists and the funds balances ("appapi."). */
 export class SpotTradeApi extends BaseApiService {
@@ -27,8 +28,8 @@ export class SpotTradeApi extends BaseApiService {
   }
 
   /** The spot account's balances, in the same shape: `data.allCoinMap` per coin. */
-  spotAccountBalance(body: Json = {}): Promise<BaseResultVx<unknown>> {
-    return this.post("/spot/v1/account-balance", body, rawData);
+  spotAccountBalance(body: Json = {}): Promise<BaseResultVx<CurrencyAccountBalanceEntity>> {
+    return this.post("/spot/v1/account-balance", body, entity(CurrencyAccountBalanceEntity.fromJson));
   }
 
   /** Open orders; `prefix` goes right before "order/list/new": "lever/" for margin, "" for spot. */
