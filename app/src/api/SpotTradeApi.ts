@@ -7,7 +7,7 @@ import {
 } from "../models/spot_trade/spotTradeOrderEntities";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
-import { BaseApiService, type Decoder, entity, type Json, rawData } from "./ApiService";
+import { BaseApiService, type Decoder, entity, type Json } from "./ApiService";
 
 /** The main API's spot and margin order lists and the funds balances ("appapi."). */
 export class SpotTradeApi extends BaseApiService {
@@ -23,8 +23,8 @@ export class SpotTradeApi extends BaseApiService {
   }
 
   /** The funds account's balances; `data.allCoinMap` per coin. */
-  currencyAccountBalanceList(body: Json = {}): Promise<BaseResultVx<unknown>> {
-    return this.post("/finance/v6/account_balance", body, rawData);
+  currencyAccountBalanceList(body: Json = {}): Promise<BaseResultVx<CurrencyAccountBalanceEntity>> {
+    return this.post("/finance/v6/account_balance", body, entity(CurrencyAccountBalanceEntity.fromJson));
   }
 
   /** The spot account's balances, in the same shape: `data.allCoinMap` per coin. */
