@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { normalizeOverviewAccountType } from "../../models/asset/accountTypes";
 import { CurrencyAccountBalanceAllCoinMapItem } from "../../models/asset/CurrencyAccountBalanceEntity";
-import { AssetOverviewEntity, TotalBalanceEntity } from "../../models/asset/overviewEntities";
+import {
+  AssetOverviewEntity,
+  TotalAccountBalanceEntity,
+  TotalBalanceEntity,
+} from "../../models/asset/overviewEntities";
 import {
   isLevelMax,
   isVisibleByValuation,
@@ -226,6 +230,21 @@ describe("account types and replies", () => {
     ["a list element that is not a map", { coins: ["BTC"] }],
   ])("fails an asset overview with %s", (_form, json) => {
     expect(() => AssetOverviewEntity.fromJson(json as Record<string, unknown>)).toThrow(TypeError);
+  });
+
+  it("writes an overview account row with exactly its four keys", () => {
+    const row = {
+      accountTypeName: null,
+      totalBalance: "1,234.5 USDT",
+      totalBalanceLegal: "--",
+      assetsType: "3",
+    };
+    expect(Object.entries(TotalAccountBalanceEntity.toJson(row))).toEqual([
+      ["accountTypeName", null],
+      ["totalBalance", "1,234.5 USDT"],
+      ["totalBalanceLegal", "--"],
+      ["assetsType", "3"],
+    ]);
   });
 
   it("writes an asset overview back in reading order with absent values as null", () => {
