@@ -96,32 +96,17 @@ describe("margin transfer page", () => {
       count: 3,
       pageSize: null,
     });
-    const page = AssetLeverTransferRecordEntity.fromJson({
-      financeList: [
-        {
-          symbol: "BTCUSDT",
-          amount: 100,
-          coinSymbol: "USDT",
-          showName: "BTC/USDT",
-          createTime: 1,
-          transferType: 1,
-        },
-        5,
-      ],
-      count: 1,
-      pageSize: 10,
-    });
+    const row = {
+      symbol: "BTCUSDT",
+      amount: 100,
+      coinSymbol: "USDT",
+      showName: "BTC/USDT",
+      createTime: 1,
+      transferType: 1,
+    };
+    const page = AssetLeverTransferRecordEntity.fromJson({ financeList: [row, 5], count: 1, pageSize: 10 });
     expect(AssetLeverTransferRecordEntity.toJson(page)).toEqual({
-      financeList: [
-        {
-          symbol: "BTCUSDT",
-          amount: 100,
-          coinSymbol: "USDT",
-          showName: "BTC/USDT",
-          createTime: 1,
-          transferType: 1,
-        },
-      ],
+      financeList: [row],
       count: 1,
       pageSize: 10,
     });
