@@ -248,6 +248,12 @@ test("the console lists a position opened on the futures page, sets, changes and
   await expect(card.getByTestId("lc-unrealized")).toHaveText(/^\+/);
 });
 
+/** An asset as the follower rows write it: cut to 2 decimals, thousands separated. */
+function two(amount: string): string {
+  const [int = "0", frac = ""] = amount.split(".");
+  return `${Number(int).toLocaleString("en-US")}.${frac.padEnd(2, "0").slice(0, 2)}`;
+}
+
 /** An amount as the rows write a share: cut to 6 decimals, zero-filled, "+" when positive; "0" for zero. */
 function six(amount: string, plus = true): string {
   const negative = amount.startsWith("-");
@@ -447,6 +453,9 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
   await page.getByTestId("lc-subtab").nth(1).click();
   await expect(page.getByTestId("lc-former-follower")).toHaveCount(1);
   await expect(page.getByTestId("lc-former-follower")).toContainText(FAN2);
+  // The ended follow's asset as the server names it ("followerAsset"), at two decimals.
+  const former = (await read("leader/detail/history_follow_user?currentPage=1&pageSize=20")).list as Json[];
+  await expect(page.getByTestId("lc-former-follower")).toContainText(two(String(former[0]?.followerAsset)));
 
   // Profit shares: each record and each follower's settled share as the sandbox holds them.
   await tabs.nth(2).click();

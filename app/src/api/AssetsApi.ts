@@ -19,6 +19,7 @@ import { ContractUserConfigEntity } from "../models/contract/ContractUserConfigE
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
+import { parseJsonKeepingKeyOrder } from "../utils/json/orderedJson";
 import { REQUEST_KEY_HEADER } from "../utils/net/RequestKey";
 import { BaseApiService, type Decoder, entity, type Json, rawData } from "./ApiService";
 
@@ -48,12 +49,19 @@ export class AssetsApi extends BaseApiService {
     return this.post("finance/asset_overview", body, entity(AssetOverviewEntity.fromJson));
   }
 
+  /** The coins come in the server's order, which the funds tab shows: the reply keeps its key order. */
   currencyAccountBalanceList(body: Json): Reply<CurrencyAccountBalanceEntity> {
-    return this.post("/finance/v6/account_balance", body, entity(CurrencyAccountBalanceEntity.fromJson));
+    return this.send(
+      { verb: "POST", path: "/finance/v6/account_balance", body, parseJson: parseJsonKeepingKeyOrder },
+      entity(CurrencyAccountBalanceEntity.fromJson),
+    );
   }
 
   spotAccountBalance(body: Json): Reply<CurrencyAccountBalanceEntity> {
-    return this.post("spot/v1/account-balance", body, entity(CurrencyAccountBalanceEntity.fromJson));
+    return this.send(
+      { verb: "POST", path: "spot/v1/account-balance", body, parseJson: parseJsonKeepingKeyOrder },
+      entity(CurrencyAccountBalanceEntity.fromJson),
+    );
   }
 
   /** The on-chain account in its own envelope (code 200). */

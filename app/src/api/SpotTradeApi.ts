@@ -1,4 +1,5 @@
 import { ApiConstant } from "../constants/ApiConstant";
+import { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccountBalanceEntity";
 import { ExSpotOrderTradeDetailEntity } from "../models/spot_trade/spotOrderTradeDetail";
 import {
   EXSpotTradeCurrentEntrustOrderEntrustArr,
@@ -6,7 +7,7 @@ import {
 } from "../models/spot_trade/spotTradeOrderEntities";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
-import { BaseApiService, type Decoder, type Json, rawData } from "./ApiService";
+import { BaseApiService, type Decoder, entity, type Json } from "./ApiService";
 
 /** The main API's spot and margin order lists and the funds balances ("appapi."). */
 export class SpotTradeApi extends BaseApiService {
@@ -22,13 +23,13 @@ export class SpotTradeApi extends BaseApiService {
   }
 
   /** The funds account's balances; `data.allCoinMap` per coin. */
-  currencyAccountBalanceList(body: Json = {}): Promise<BaseResultVx<unknown>> {
-    return this.post("/finance/v6/account_balance", body, rawData);
+  currencyAccountBalanceList(body: Json = {}): Promise<BaseResultVx<CurrencyAccountBalanceEntity>> {
+    return this.post("/finance/v6/account_balance", body, entity(CurrencyAccountBalanceEntity.fromJson));
   }
 
   /** The spot account's balances, in the same shape: `data.allCoinMap` per coin. */
-  spotAccountBalance(body: Json = {}): Promise<BaseResultVx<unknown>> {
-    return this.post("/spot/v1/account-balance", body, rawData);
+  spotAccountBalance(body: Json = {}): Promise<BaseResultVx<CurrencyAccountBalanceEntity>> {
+    return this.post("/spot/v1/account-balance", body, entity(CurrencyAccountBalanceEntity.fromJson));
   }
 
   /** Open orders; `prefix` goes right before "order/list/new": "lever/" for margin, "" for spot. */

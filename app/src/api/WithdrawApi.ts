@@ -4,6 +4,7 @@ import {
   AssetWithdrawRecordListEntity,
   parseWithdrawRecordsJson,
 } from "../models/asset/AssetWithdrawRecordListEntity";
+import { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccountBalanceEntity";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
@@ -38,12 +39,15 @@ export class WithdrawApi extends BaseApiService {
     return this.send({ verb: "POST", path: "sumsub/get_equity", body }, entity(AssetEquityEntity.fromJson));
   }
 
-  fundsBalance(body: Json): Reply<unknown> {
-    return this.post("/finance/v6/account_balance", body);
+  /** The funds account's coins, read by the one balance decoder the assets tabs use too. */
+  fundsBalance(body: Json): Reply<CurrencyAccountBalanceEntity> {
+    const decode = entity(CurrencyAccountBalanceEntity.fromJson);
+    return this.send({ verb: "POST", path: "/finance/v6/account_balance", body }, decode);
   }
 
-  spotBalance(body: Json): Reply<unknown> {
-    return this.post("spot/v1/account-balance", body);
+  spotBalance(body: Json): Reply<CurrencyAccountBalanceEntity> {
+    const decode = entity(CurrencyAccountBalanceEntity.fromJson);
+    return this.send({ verb: "POST", path: "spot/v1/account-balance", body }, decode);
   }
 
   /** Whether the user may withdraw now: frozen, the identity level asked for. */

@@ -50,12 +50,14 @@ export class LeadConsole {
 
   private follower(follow: Follow): Json {
     return {
+      uid: Number(follow.followerId) || 0,
       userId: Number(follow.followerId) || 0,
       followRecordId: follow.id,
       nickName: follow.followerId,
       imgUrl: "",
       followType: follow.settings.copyType,
       followAmount: follow.amount,
+      followDays: followDays(follow, this.now()),
       followTime: followDays(follow, this.now()),
       startTime: follow.createdAt,
     };
@@ -71,6 +73,9 @@ export class LeadConsole {
         return {
           ...this.follower(f),
           relationStatus: 1,
+          // The exchange's own names first ("followerAsset" is what the copy account holds now).
+          followerAsset: text(equity),
+          followerProfit: text(equity.minus(f.amount)),
           followTotalProfit: text(equity.minus(f.amount)),
           snapshotAsset: text(equity),
           snapshotProfit: text(equity.minus(f.amount)),
@@ -94,6 +99,8 @@ export class LeadConsole {
         return {
           ...this.follower(f),
           relationStatus: 2,
+          followerAsset: text(dec(f.amount).plus(profit)),
+          followerProfit: text(profit),
           followTotalProfit: text(profit),
           snapshotAsset: text(dec(f.amount).plus(profit)),
           snapshotProfit: text(profit),
@@ -146,8 +153,11 @@ export class LeadConsole {
       }
       return {
         userId: Number(followerId) || 0,
+        followerUserId: Number(followerId) || 0,
         nickName: followerId,
         imgUrl: "",
+        followerImageUrl: "",
+        followerRealizedProfit: text(profit),
         followTotalProfit: text(profit),
         settledAssignProfitAmount: text(settled),
         assignProfitAmount: text(settled),

@@ -33,6 +33,48 @@ describe("filterLeverPairs", () => {
   });
 });
 
+describe("the margin balances reply", () => {
+  const read = (item: unknown) =>
+    LeverBalanceEntity.fromJson({ leverMap: { "BTC/USDT": item } }).leverMap.get("BTC/USDT");
+
+  it.each([
+    [
+      "amounts as texts",
+      { baseCanTransfer: "0.10", quoteEXNormalBalance: "12" },
+      { baseCanTransfer: "0.10", quoteEXNormalBalance: "12" },
+    ],
+    [
+      "amounts as numbers",
+      { baseCanTransfer: 0.1, quoteEXNormalBalance: 12 },
+      { baseCanTransfer: "0.1", quoteEXNormalBalance: "12" },
+    ],
+    [
+      "absent or unreadable amounts",
+      { baseCanTransfer: "", quoteCanTransfer: "abc" },
+      { baseCanTransfer: "0", quoteCanTransfer: "0", baseExNormalBalance: "0" },
+    ],
+    [
+      "no name: the pair's key",
+      { baseCoin: "BTC", quoteCoin: "USDT" },
+      { name: "BTC/USDT", baseCoin: "BTC", quoteCoin: "USDT" },
+    ],
+    [
+      "precisions as texts or fractions",
+      { baseReturnPrecision: "6", quoteReturnPrecision: 4.9 },
+      { baseReturnPrecision: 6, quoteReturnPrecision: 4 },
+    ],
+    ["no precisions", {}, { baseReturnPrecision: 8, quoteReturnPrecision: 8 }],
+  ])("reads a pair with %s", (_form, item, expected) => {
+    expect(read(item)).toMatchObject(expected);
+  });
+
+  it("keeps the pairs in reply order and skips entries that are no maps", () => {
+    const e = LeverBalanceEntity.fromJson({ leverMap: { "ETH/USDT": {}, "X/Y": 3, "BTC/USDT": {} } });
+    expect([...e.leverMap.keys()]).toEqual(["ETH/USDT", "BTC/USDT"]);
+    expect(LeverBalanceEntity.fromJson({ leverMap: [] }).leverMap.size).toBe(0);
+  });
+});
+
 describe("margin account read", () => {
   const toasts: string[] = [];
   const events: number[] = [];

@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { normalizeOverviewAccountType } from "../../models/asset/accountTypes";
 import { CurrencyAccountBalanceAllCoinMapItem } from "../../models/asset/CurrencyAccountBalanceEntity";
-import { AssetOverviewEntity, TotalBalanceEntity } from "../../models/asset/overviewEntities";
+import {
+  AssetOverviewEntity,
+  TotalAccountBalanceEntity,
+  TotalBalanceEntity,
+} from "../../models/asset/overviewEntities";
 import {
   isLevelMax,
   isVisibleByValuation,
@@ -169,6 +173,117 @@ describe("account types and replies", () => {
     expect(e.unavailableAccountTypes).toEqual([]);
     expect(AssetOverviewEntity.displayCoins(e).map((c) => c.coinSymbol)).toEqual(["BTC"]);
     expect(() => AssetOverviewEntity.fromJson({ totalAsset: 12 })).toThrow();
+  });
+
+  it.each([
+    [
+      "an absent list",
+      {},
+      (e: AssetOverviewEntity) => [e.accounts, e.coins, e.unavailableAccountTypes],
+      [[], [], []],
+    ],
+    [
+      "a null list",
+      { coins: null, unavailableAccountTypes: null },
+      (e: AssetOverviewEntity) => [e.coins, e.unavailableAccountTypes],
+      [[], []],
+    ],
+    [
+      "a null text",
+      { totalAsset: null, dailyPnl: "" },
+      (e: AssetOverviewEntity) => [e.totalAsset, e.dailyPnl],
+      [null, ""],
+    ],
+    [
+      "account types as numbers or names",
+      { accounts: [{ accountType: 3 }, { accountType: "SPOT" }, {}] },
+      (e: AssetOverviewEntity) => e.accounts.map((a) => a.accountType),
+      ["3", "SPOT", null],
+    ],
+    [
+      "millisecond and precision numbers truncated",
+      { generatedAtMillis: 1700000000123.9, coins: [{ showPrecision: -2.5 }] },
+      (e: AssetOverviewEntity) => [e.generatedAtMillis, e.coins[0]?.showPrecision],
+      [1700000000123, -2],
+    ],
+    [
+      "unvalued account types in their text form",
+      { unavailableAccountTypes: ["FUTURES", 8] },
+      (e: AssetOverviewEntity) => e.unavailableAccountTypes,
+      ["FUTURES", "8"],
+    ],
+    [
+      "a coin's accounts with missing keys",
+      { coins: [{ coinSymbol: "BTC", accounts: [{ amount: "1" }] }] },
+      (e: AssetOverviewEntity) => e.coins[0]?.accounts[0],
+      { accountType: null, accountTypeName: null, amount: "1", asset: null, assetUsdt: null },
+    ],
+  ])("reads an asset overview with %s", (_form, json, pick, expected) => {
+    expect(pick(AssetOverviewEntity.fromJson(json as Record<string, unknown>))).toEqual(expected);
+  });
+
+  it.each([
+    ["a number where a text belongs", { coins: [{ amount: 1 }] }],
+    ["a text where a number belongs", { generatedAtMillis: "1700000000000" }],
+    ["a map where a list belongs", { accounts: {} }],
+    ["a text where the unvalued list belongs", { unavailableAccountTypes: "FUTURES" }],
+    ["a list element that is not a map", { coins: ["BTC"] }],
+  ])("fails an asset overview with %s", (_form, json) => {
+    expect(() => AssetOverviewEntity.fromJson(json as Record<string, unknown>)).toThrow(TypeError);
+  });
+
+  it("writes an overview account row with exactly its four keys", () => {
+    const row = {
+      accountTypeName: null,
+      totalBalance: "1,234.5 USDT",
+      totalBalanceLegal: "--",
+      assetsType: "3",
+    };
+    expect(Object.entries(TotalAccountBalanceEntity.toJson(row))).toEqual([
+      ["accountTypeName", null],
+      ["totalBalance", "1,234.5 USDT"],
+      ["totalBalanceLegal", "--"],
+      ["assetsType", "3"],
+    ]);
+  });
+
+  it("writes an asset overview back in reading order with absent values as null", () => {
+    const written = AssetOverviewEntity.toJson(
+      AssetOverviewEntity.fromJson({
+        coins: [{ coinSymbol: "BTC", accounts: [{ accountType: 1 }] }],
+        totalAsset: "1",
+      }),
+    );
+    expect(Object.keys(written)).toEqual([
+      "valuationCoinSymbol",
+      "dataStatus",
+      "totalAsset",
+      "totalUsdtAsset",
+      "copyTradingAsset",
+      "futuresTrialBalance",
+      "activeBalance",
+      "activatedBonus",
+      "dailyPnl",
+      "generatedAt",
+      "generatedAtMillis",
+      "unavailableAccountTypes",
+      "accounts",
+      "coins",
+    ]);
+    expect(written.valuationCoinSymbol).toBeNull();
+    expect(written.coins).toEqual([
+      {
+        coinSymbol: "BTC",
+        coinName: null,
+        iconUrl: null,
+        showPrecision: null,
+        amount: null,
+        asset: null,
+        assetUsdt: null,
+        ratio: null,
+        accounts: [{ accountType: "1", accountTypeName: null, amount: null, asset: null, assetUsdt: null }],
+      },
+    ]);
   });
 
   it("reads a balance item's fallback keys and writes it back the same", () => {

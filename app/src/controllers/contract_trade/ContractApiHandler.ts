@@ -20,7 +20,6 @@ import { di } from "../../platform/di";
 import { ReadFailureReason } from "../../providers/load_state/ReadFailureReason";
 import { RequestParams } from "../../request/RequestParams";
 import { withTimeout } from "../../utils/async/withTimeout";
-import { isJsonObject } from "../../utils/json/jsonCodec";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { cancelOrderId, isCancellable } from "../contract/orders/openOrderCancels";
 import { ContractCommonUtil } from "./ContractCommonUtil";
@@ -402,11 +401,8 @@ export class ContractApiHandler {
       const reply = await this.controller.spotApi.spotAccountBalance({});
       // A notice (code "200") is no balance: the amount stays unknown.
       if (!this.isAlive() || !reply.isSuccess) return;
-      const map = isJsonObject(reply.data) ? reply.data.allCoinMap : null;
-      const entry = isJsonObject(map) ? map[state.marginCoin] : null;
-      const balance = isJsonObject(entry) ? (entry.normalBalance ?? entry.normal_balance) : null;
-      state.transferableAmount.value =
-        balance === null || balance === undefined ? "0" : String(balance).replaceAll(",", "");
+      const balance = reply.config?.allCoinMap?.get(state.marginCoin)?.normalBalance ?? null;
+      state.transferableAmount.value = balance === null ? "0" : balance.replaceAll(",", "");
     } catch {
       // Left at "--".
     }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { CurrencyAccountBalanceEntity } from "../../models/asset/CurrencyAccountBalanceEntity";
 import { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { fundsFreeBalance, orderBookSymbol, restoredPair } from "./spotTradePorts";
@@ -24,12 +25,19 @@ describe("the pair the spot page opens on", () => {
 });
 
 describe("the funds account's free quote balance", () => {
-  const balances = { allCoinMap: { USDT: { normalBalance: "3.1" }, BTC: { normal_balance: 2 } } };
-  const answer = (code: string, data: unknown) => new BaseResultVx<unknown>(code, "", data, data);
+  const balances = { allCoinMap: { USDT: { normal_balance: "3.1" }, BTC: { normalBalance: "2" } } };
+  const answer = (code: string, data: Record<string, unknown> | null) =>
+    new BaseResultVx(code, "", data === null ? undefined : CurrencyAccountBalanceEntity.fromJson(data), data);
 
   it.each([
     ["the listed coin's balance", answer("0", balances), "usdt", "3.1"],
-    ["the snake-case field as text", answer("0", balances), "BTC", "2"],
+    ["the camel-case field of an older reply", answer("0", balances), "BTC", "2"],
+    [
+      "the snake-case field before the camel-case one",
+      answer("0", { allCoinMap: { USDT: { normal_balance: "1", normalBalance: "9" } } }),
+      "USDT",
+      "1",
+    ],
     ["none for a coin the account does not list", answer("0", balances), "ETH", null],
     ["none without a coin map", answer("0", {}), "USDT", null],
   ] as const)("reads %s", (_name, reply, coin, expected) => {

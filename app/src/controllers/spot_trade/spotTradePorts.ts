@@ -5,6 +5,7 @@ import { SpotTradeApi } from "../../api/SpotTradeApi";
 import { SpotRequest } from "../../api/spot_trade/SpotRequest";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { trArgs } from "../../I10n/tr";
+import type { CurrencyAccountBalanceEntity } from "../../models/asset/CurrencyAccountBalanceEntity";
 import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { SpotPublicSocket, spotSymbolKey } from "../../net/ws/spot/WebsocketService";
@@ -99,14 +100,13 @@ function spotTradeApi(): SpotTradeApi {
  * The free balance of `coin` in a funds-account reply; null when the reply does not list it. Throws
  * for a reply that is no result (a refusal, or a notice with code "200"), so the sheet keeps "--".
  */
-export function fundsFreeBalance(reply: BaseResultVx<unknown>, coin: string): string | null {
-  const data = reply.successData;
-  if (!isJsonObject(data)) throw new Error("no funds balances");
-  const map = data.allCoinMap;
-  const entry = isJsonObject(map) ? map[coin.toUpperCase()] : undefined;
-  if (!isJsonObject(entry)) return null;
-  const free = entry.normalBalance ?? entry.normal_balance;
-  return typeof free === "string" || typeof free === "number" ? String(free) : null;
+export function fundsFreeBalance(
+  reply: BaseResultVx<CurrencyAccountBalanceEntity>,
+  coin: string,
+): string | null {
+  const data = reply.successConfig;
+  if (!data) throw new Error("no funds balances");
+  return data.allCoinMap?.get(coin.toUpperCase())?.normalBalance ?? null;
 }
 
 async function fundsAvailable(coin: string): Promise<string | null> {

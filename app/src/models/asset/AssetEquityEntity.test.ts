@@ -24,6 +24,19 @@ describe("AssetEquityEntity", () => {
     });
   });
 
+  it.each([
+    ["a null switch or amount, read as absent", { depositStatus: null, withdrawAmount: null }, [null, null]],
+    [
+      "a negative real switch, truncated toward zero",
+      { depositStatus: -1.7, withdrawAmount: -0.5 },
+      [-1, -0.5],
+    ],
+    ["a zero amount, kept (it blocks a withdrawal)", { depositStatus: 0, withdrawAmount: 0 }, [0, 0]],
+  ])("reads %s", (_form, json, [deposit, withdraw]) => {
+    const e = AssetEquityEntity.fromJson(json);
+    expect([e.depositStatus, e.withdrawAmount]).toEqual([deposit, withdraw]);
+  });
+
   it("writes all 21 keys in order, the absent ones as null", () => {
     const json = AssetEquityEntity.toJson(AssetEquityEntity.fromJson({ depositStatus: 1 }));
     expect(Object.keys(json)).toEqual([

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { parseJsonKeepingKeyOrder } from "../../utils/json/orderedJson";
 import {
   CurrencyAccountBalanceAllCoinMapItem,
   CurrencyAccountBalanceEntity,
@@ -29,6 +30,9 @@ describe("funds balance entities", () => {
     },
     { name: "the camel-case frozen key", json: { lockBalance: "1" }, field: "lockBalance", value: "1" },
     { name: "a missing key", json: {}, field: "coinName", value: null },
+    { name: "an empty text, kept as sent", json: { allBtcValuatin: "" }, field: "allBtcValuatin", value: "" },
+    { name: "a real in a number field", json: { withdraw_min: 0.001 }, field: "withdrawMin", value: 0.001 },
+    { name: "a null number field", json: { depositOpen: null }, field: "depositOpen", value: null },
   ])("reads $name", ({ json, field, value }) => {
     expect((item(json) as unknown as Record<string, unknown>)[field]).toBe(value);
   });
@@ -79,6 +83,15 @@ describe("funds balance entities", () => {
     expect(keys).not.toContain("lockBalance");
     expect([written.allBalance, written.normal_balance, written.lock_balance]).toEqual(["5", "3", "2"]);
     expect([written.depositMin, written.sort, written.total_balance]).toEqual([0.001, 2, null]);
+  });
+
+  it("keeps integer-like coin keys in the order of a reply read keeping key order", () => {
+    const text =
+      '{"allCoinMap":{"USDT":{"coinName":"USDT"},"1000":{"coinName":"1000"},"2":{"coinName":"2"}}}';
+    const entity = CurrencyAccountBalanceEntity.fromJson(
+      parseJsonKeepingKeyOrder(text) as Record<string, unknown>,
+    );
+    expect([...(entity.allCoinMap?.keys() ?? [])]).toEqual(["USDT", "1000", "2"]);
   });
 
   it("tells a reply without a coin map from an empty one", () => {

@@ -1,5 +1,6 @@
 // The funds and spot accounts' balance reply: a total in the valuation coin and one item per
 // coin, in the reply's key order. Types are checked, never converted.
+import { entriesInOrder } from "../../utils/json/orderedJson";
 import { isMap, type JsonMap, ReplyFormatError, strictNumber, strictText } from "./assetJson";
 
 type Kind = "text" | "number";
@@ -105,7 +106,8 @@ export const CurrencyAccountBalanceEntity = {
     if (raw !== undefined && raw !== null) {
       if (!isMap(raw)) throw new ReplyFormatError(`${owner}.allCoinMap is not a map`);
       allCoinMap = new Map();
-      for (const [key, value] of Object.entries(raw)) {
+      // Integer-like coin keys keep their place too when the reply was read keeping key order.
+      for (const [key, value] of entriesInOrder(raw)) {
         if (!isMap(value)) throw new ReplyFormatError(`${owner}.allCoinMap.${key} is not a map`);
         allCoinMap.set(key, CurrencyAccountBalanceAllCoinMapItem.fromJson(value));
       }

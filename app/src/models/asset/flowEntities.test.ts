@@ -38,6 +38,23 @@ describe("reading a flow page", () => {
     expect(AssetsUnifiedFlowItem.fromJson({ trialFeeType: value }).trialFeeType).toBe(read);
   });
 
+  it.each([
+    ["no list", {}, null],
+    ["a list that is no list", { list: { id: "1" } }, null],
+    ["a null list", { list: null }, null],
+    ["an empty list", { list: [] }, []],
+  ])("a page with %s", (_form, json, list) => {
+    expect(AssetsUnifiedFlowListEntity.fromJson(json).list).toEqual(list);
+  });
+
+  it.each([
+    ["milliseconds as a number", 1727402553000, 1727402553000],
+    ["milliseconds as a digit text", "1727402553000", 1727402553000],
+    ["a date-time text, not an instant", "2024-09-27 10:02:33", null],
+  ])("a bill time given as %s", (_form, value, read) => {
+    expect(AssetsUnifiedFlowItem.fromJson({ eventTimeMillis: value }).eventTimeMillis).toBe(read);
+  });
+
   it("reads texts from any scalar, skips list entries that are no maps and writes the keys back in order", () => {
     const page = AssetsUnifiedFlowListEntity.fromJson({
       page: "1",

@@ -1,6 +1,6 @@
 // The overview's replies: the total balance per account and the asset overview per account and
 // coin. Text fields take a JSON text or null only; another type fails the whole reply.
-import { type JsonMap, strictList, strictNumber, strictText, textForm } from "./assetJson";
+import { type JsonMap, ReplyFormatError, strictList, strictNumber, strictText, textForm } from "./assetJson";
 
 const TOTAL_KEYS = [
   "totalbalance",
@@ -127,6 +127,9 @@ export const AssetOverviewEntity = {
     const owner = "AssetOverviewEntity";
     const t = (k: string) => strictText(json, k, owner);
     const unavailable = json.unavailableAccountTypes;
+    if (unavailable !== undefined && unavailable !== null && !Array.isArray(unavailable)) {
+      throw new ReplyFormatError(`${owner}.unavailableAccountTypes is not a list`);
+    }
     return {
       valuationCoinSymbol: t("valuationCoinSymbol"),
       dataStatus: t("dataStatus"),
@@ -142,6 +145,15 @@ export const AssetOverviewEntity = {
       unavailableAccountTypes: Array.isArray(unavailable) ? unavailable.map((v) => textForm(v) ?? "") : [],
       accounts: strictList(json, "accounts", owner, accountOf),
       coins: strictList(json, "coins", owner, coinOf),
+    };
+  },
+  /** Every field in reading order, absent ones as null, the lists written element by element. */
+  toJson(e: AssetOverviewEntity): JsonMap {
+    return {
+      ...e,
+      unavailableAccountTypes: [...e.unavailableAccountTypes],
+      accounts: e.accounts.map((a) => ({ ...a })),
+      coins: e.coins.map((c) => ({ ...c, accounts: c.accounts.map((a) => ({ ...a })) })),
     };
   },
   /** The coins with a symbol that is not blank, in their order. */

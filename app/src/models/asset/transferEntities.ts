@@ -100,6 +100,17 @@ export const FinanceListEntity = {
       transferType: looseInt(json.transferType),
     };
   },
+  /** The wire's keys and types: the amount goes back as a number. */
+  toJson(row: FinanceListEntity): JsonMap {
+    return {
+      symbol: row.symbol,
+      amount: row.amount === null ? null : Number(row.amount),
+      coinSymbol: row.coinSymbol,
+      showName: row.showName,
+      createTime: row.createTime,
+      transferType: row.transferType,
+    };
+  },
 };
 
 export interface AssetLeverTransferRecordEntity {
@@ -114,6 +125,13 @@ export const AssetLeverTransferRecordEntity = {
       financeList: looseList(json.financeList, FinanceListEntity.fromJson),
       count: looseInt(json.count),
       pageSize: looseInt(json.pageSize),
+    };
+  },
+  toJson(page: AssetLeverTransferRecordEntity): JsonMap {
+    return {
+      financeList: page.financeList?.map(FinanceListEntity.toJson) ?? null,
+      count: page.count,
+      pageSize: page.pageSize,
     };
   },
 };

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { FollowCurrentPositionEntity } from "./followerRecordEntities";
-import { FollowSettingInfoEntity, FollowSymbolListEntity, InfoFollowSetting } from "./followSettingEntities";
+import {
+  FollowSettingInfoEntity,
+  FollowSymbolListEntity,
+  InfoFollowSetting,
+  InfoMyFollowSetting,
+} from "./followSettingEntities";
 import { setConvertLog } from "./jsonConvert";
 import { frozenFollowerRow, TapeFollowUserEntity, TapeLeaderStatistics } from "./leadConsoleEntities";
 import {
@@ -181,6 +186,54 @@ describe("limits and settings", () => {
     ],
   ])("reads the follow-settings reply with %s", (_l, json, expected) => {
     expect(FollowSettingInfoEntity.fromJson(json)).toMatchObject(expected);
+  });
+
+  it.each([
+    [
+      "the bounds, each maximum before its minimum",
+      () => Object.keys(InfoFollowSetting.toJson(InfoFollowSetting.create())),
+      [
+        "fixedAmountMax",
+        "fixedAmountMin",
+        "fixedRateMax",
+        "fixedRateMin",
+        "followAmountMax",
+        "followAmountMin",
+        "stopProfitRateMin",
+        "stopProfitRateMax",
+        "stopLossRateMin",
+        "stopLossRateMax",
+        "positionRiskRateMax",
+        "positionRiskRateMin",
+        "customLeverageLevelMin",
+        "customLeverageLevelMax",
+        "fixedAmountDefault",
+        "fixedRateDefault",
+        "followAmountDefault",
+      ],
+    ],
+    [
+      "the saved settings, the risk ratio after the three switches",
+      () => Object.keys(InfoMyFollowSetting.toJson(InfoMyFollowSetting.create())),
+      [
+        "followType",
+        "fixedAmount",
+        "fixedRate",
+        "stopProfitRate",
+        "stopLossRate",
+        "followAmount",
+        "isSpotAccountCheckBox",
+        "isCopyPos",
+        "isFollowNewSymbol",
+        "positionRiskRate",
+        "marginMode",
+        "leverageMode",
+        "customLeverageLevel",
+        "copyPositionMode",
+      ],
+    ],
+  ])("writes %s in the reply's key order", (_l, keys, expected) => {
+    expect(keys()).toEqual(expected);
   });
 
   it("copies a pair through its writer unchanged, and leaves isFollow 2 unselected", () => {

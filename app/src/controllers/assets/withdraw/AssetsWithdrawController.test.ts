@@ -5,6 +5,7 @@ import { tr, trArgs } from "../../../I10n/tr";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
+import { CurrencyAccountBalanceEntity } from "../../../models/asset/CurrencyAccountBalanceEntity";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
@@ -12,6 +13,9 @@ import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { openMemoryStore } from "../../../providers/public/testStore";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { AssetsWithdrawController } from "./AssetsWithdrawController";
+
+/** A balance reply as the api hands it on: read by its decoder. */
+const balance = (json: Record<string, unknown>) => CurrencyAccountBalanceEntity.fromJson(json);
 
 const net = (name: string, chain: string, sort: number, withdrawOpen = 1, tagType = 0) => ({
   name,
@@ -51,8 +55,8 @@ function fakeApi(
       new Promise<BaseResultVx<unknown>>((resolve) => {
         held.push({ symbol: String(body.symbol), resolve: (r) => void r.then(resolve) });
       }),
-    fundsBalance: () => ok({ allCoinMap: { USDT: { normal_balance: funds } } }),
-    spotBalance: () => ok({ allCoinMap: { USDT: { normal_balance: spot } } }),
+    fundsBalance: () => ok(balance({ allCoinMap: { USDT: { normal_balance: funds } } })),
+    spotBalance: () => ok(balance({ allCoinMap: { USDT: { normal_balance: spot } } })),
     getEquity: equity,
   };
   const release = async (symbol: string, reply: Promise<BaseResultVx<unknown>>) => {
@@ -424,7 +428,8 @@ describe("the identity level's equity and a special account's USDT", () => {
 
   it("a funds list without a single coin leaves the form in its error state", async () => {
     const fake = fakeApi();
-    (fake.api as unknown as { fundsBalance: () => unknown }).fundsBalance = () => ok({ allCoinMap: {} });
+    (fake.api as unknown as { fundsBalance: () => unknown }).fundsBalance = () =>
+      ok(balance({ allCoinMap: {} }));
     const { c } = start(fake);
     await fake.release("USDTTRC20", ok(COST));
     await vi.waitFor(() => expect(c.loadState.value).toBe("error"));
@@ -493,10 +498,10 @@ describe("the paying accounts' balances", () => {
     const api = fake.api as unknown as Record<string, unknown>;
     api.spotBalance = (body: Record<string, unknown>) => {
       bodies.push(body);
-      if (bodies.length === 1) return ok({ allCoinMap: { USDT: { normal_balance: "300" } } });
+      if (bodies.length === 1) return ok(balance({ allCoinMap: { USDT: { normal_balance: "300" } } }));
       return new Promise<BaseResultVx<unknown>>((resolve) => {
         answers.push(
-          (balance) => void ok({ allCoinMap: { USDT: { normal_balance: balance } } }).then(resolve),
+          (amount) => void ok(balance({ allCoinMap: { USDT: { normal_balance: amount } } })).then(resolve),
         );
       });
     };

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { WithdrawApi } from "../../../api/WithdrawApi";
 import { BaseControllerDeps } from "../../../global/BaseController";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
+import { CurrencyAccountBalanceEntity } from "../../../models/asset/CurrencyAccountBalanceEntity";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
@@ -10,6 +11,9 @@ import {
   AssetsWithdrawSelectCoinController,
   type SelectCoinPorts,
 } from "./AssetsWithdrawSelectCoinController";
+
+/** A balance reply as the api hands it on: read by its decoder. */
+const balance = (json: Record<string, unknown>) => CurrencyAccountBalanceEntity.fromJson(json);
 
 const ok = <T>(data: T) => Promise.resolve(new BaseResultVx<T>("0", "", data, data));
 const COINS = {
@@ -36,7 +40,7 @@ afterEach(() => BaseControllerDeps.reset());
 
 function picker(over: Partial<SelectCoinPorts> = {}) {
   const ports: SelectCoinPorts = {
-    api: () => ({ fundsBalance: () => ok(COINS) }) as unknown as WithdrawApi,
+    api: () => ({ fundsBalance: () => ok(balance(COINS)) }) as unknown as WithdrawApi,
     chooseWay: vi.fn(async () => "withdraw" as const),
     openForm: vi.fn(),
     showUnavailable: vi.fn(),

@@ -4,6 +4,7 @@ import type { WithdrawApi } from "../../../api/WithdrawApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
+import type { CurrencyAccountBalanceAllCoinMapItem } from "../../../models/asset/CurrencyAccountBalanceEntity";
 import { Rx } from "../../../platform/state";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
@@ -83,11 +84,11 @@ export class AssetsWithdrawSelectCoinController extends BaseController {
     await this.httpRequest(
       this.ports.api().fundsBalance(new RequestParams().getRequestBody()),
       (reply) => {
-        const data = reply.config as { allCoinMap?: Record<string, Record<string, unknown>> } | null;
-        if (typeof data !== "object" || data === null) return;
+        const data = reply.config;
+        if (!data) return;
         got = true;
         const rows: WithdrawCoin[] = [];
-        for (const item of Object.values(data.allCoinMap ?? {})) {
+        for (const item of data.allCoinMap?.values() ?? []) {
           const row = rowOf(item);
           if (row && isCoinListed(this.from, row)) rows.push(row);
         }
@@ -196,18 +197,14 @@ export class AssetsWithdrawSelectCoinController extends BaseController {
   }
 }
 
-const text = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
-const int = (v: unknown) => (typeof v === "number" ? v : Number.parseInt(text(v), 10) || 0);
-
-function rowOf(item: Record<string, unknown> | undefined): WithdrawCoin | null {
-  if (!item) return null;
-  const name = text(item.coinName);
+function rowOf(item: CurrencyAccountBalanceAllCoinMapItem): WithdrawCoin | null {
+  const name = item.coinName ?? "";
   if (name === "") return null;
   return {
     coinName: name,
-    withdrawOpen: int(item.withdrawOpen),
-    innerTransferOpen: int(item.innerTransferOpen),
-    normalBalance: text(item.normal_balance ?? item.normalBalance) || "0",
-    btcValuation: text(item.allBtcValuatin ?? item.btcValuatin) || "0",
+    withdrawOpen: Math.trunc(item.withdrawOpen ?? 0),
+    innerTransferOpen: Math.trunc(item.innerTransferOpen ?? 0),
+    normalBalance: item.normalBalance || "0",
+    btcValuation: (item.allBtcValuatin ?? item.btcValuatin) || "0",
   };
 }

@@ -4,7 +4,7 @@ import type { WithdrawApi } from "../../../api/WithdrawApi";
 import { Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
-import { textOf, type WithdrawRequests } from "./withdrawForm";
+import type { WithdrawRequests } from "./withdrawForm";
 import { parseDecimal, sumAmounts } from "./withdrawRules";
 
 export type PaymentAccountType = "funds" | "spot";
@@ -154,14 +154,14 @@ export class WithdrawPaymentAccounts {
     await this.c.request(
       send(body),
       (reply) => {
-        const data = reply.config as { allCoinMap?: Record<string, Record<string, unknown>> } | null;
-        if (typeof data !== "object" || data === null) {
+        const data = reply.config;
+        if (!data) {
           if (missingIsZero) out = "0";
           return;
         }
-        if (emptyFails && Object.keys(data.allCoinMap ?? {}).length === 0) return;
-        const item = data.allCoinMap?.[coin] ?? data.allCoinMap?.[coin.toLowerCase()];
-        out = parseDecimal(textOf(item?.normal_balance ?? item?.normalBalance) ?? "0")?.toString() ?? "0";
+        if (emptyFails && (data.allCoinMap?.size ?? 0) === 0) return;
+        const item = data.allCoinMap?.get(coin) ?? data.allCoinMap?.get(coin.toLowerCase());
+        out = parseDecimal(item?.normalBalance ?? "0")?.toString() ?? "0";
       },
       { isResultCurrent: () => !this.c.isClosed() },
     );

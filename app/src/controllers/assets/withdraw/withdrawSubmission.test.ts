@@ -1,10 +1,12 @@
 // The road after the confirmation: the status and pre-check, the trusted short cut or the codes,
+
 // the final submission and its answers, against a fake API.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { WithdrawApi } from "../../../api/WithdrawApi";
 import { BaseControllerDeps } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
+import { CurrencyAccountBalanceEntity } from "../../../models/asset/CurrencyAccountBalanceEntity";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
@@ -13,6 +15,9 @@ import { openMemoryStore } from "../../../providers/public/testStore";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { AssetsWithdrawController } from "./AssetsWithdrawController";
 import type { WithdrawPorts } from "./withdrawForm";
+
+/** A balance reply as the api hands it on: read by its decoder. */
+const balance = (json: Record<string, unknown>) => CurrencyAccountBalanceEntity.fromJson(json);
 
 const CATALOGUE = {
   coinList: { usdt: { name: "USDT", showName: "USDT", showPrecision: 2 } },
@@ -52,8 +57,8 @@ function harness(finalReplies: Promise<BaseResultVx<unknown>>[]) {
   let cost: () => Promise<BaseResultVx<unknown>> = () => ok(COST);
   const api = {
     getcost: record("cost", () => cost()),
-    fundsBalance: () => ok({ allCoinMap: { USDT: { normal_balance: "800" } } }),
-    spotBalance: () => ok({ allCoinMap: { USDT: { normal_balance: "0" } } }),
+    fundsBalance: () => ok(balance({ allCoinMap: { USDT: { normal_balance: "800" } } })),
+    spotBalance: () => ok(balance({ allCoinMap: { USDT: { normal_balance: "0" } } })),
     getEquity: () => ok({ withdrawAmount: 1000 }),
     financeWithdrawStatus: record("status", () => ok({ frozen: false, requireKyc: false })),
     preDoWithdraw: record("pre", () => ok(null)),

@@ -1,22 +1,19 @@
 // Who copies the lead: the current followers (reloaded hourly while shown, as the server updates
 // them hourly) and the former ones, whose figures are those of the follow's end. Pages of 20.
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
+import { frozenFollowerRow } from "../../../models/copy_trade/leadConsoleEntities";
 import { Controller, Rx } from "../../../platform/state";
 import { PagedList } from "../trader/TraderPositionsController";
 import { VisiblePoll } from "../VisiblePoll";
-import {
-  endsAtEmptyPage,
-  type FollowerRow,
-  followerRowOf,
-  freezeSnapshot,
-  leadListParams,
-  signedInLead,
-} from "./leadConsoleRules";
+import { endsAtEmptyPage, type FollowerRow, leadListParams, signedInLead } from "./leadConsoleRules";
 
 export const FOLLOWERS_POLL_MS = 3_600_000;
 
 /** The console's lists of the lead's followers, now and before. */
-export type LeadFollowersRequests = Pick<typeof CopyTraderRequest, "requestLeadConsoleList">;
+export type LeadFollowersRequests = Pick<
+  typeof CopyTraderRequest,
+  "requestTapeFollowUserList" | "requestTapeHistoryFollowUserList"
+>;
 
 export class LeadFollowersController extends Controller {
   readonly tabIndex = new Rx(0);
@@ -32,15 +29,12 @@ export class LeadFollowersController extends Controller {
     super();
     const params = (pageNum: number, pageSize: number) => leadListParams(uid(), pageNum, pageSize);
     this.current = new PagedList(
-      async (n, s) =>
-        (await api.requestLeadConsoleList("current_follow_user", params(n, s))).map(followerRowOf),
+      async (n, s): Promise<FollowerRow[]> => api.requestTapeFollowUserList(params(n, s)),
       endsAtEmptyPage,
     );
     this.former = new PagedList(
-      async (n, s) =>
-        (await api.requestLeadConsoleList("history_follow_user", params(n, s)))
-          .map(followerRowOf)
-          .map(freezeSnapshot),
+      async (n, s): Promise<FollowerRow[]> =>
+        (await api.requestTapeHistoryFollowUserList(params(n, s))).map(frozenFollowerRow),
       endsAtEmptyPage,
     );
     this.poll = new VisiblePoll(() => this.current.refresh(), pollMs);

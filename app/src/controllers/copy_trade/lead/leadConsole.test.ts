@@ -5,6 +5,10 @@ import { ContractAssetsListPositionList } from "../../../models/contract/Contrac
 import { TapeDetailHeadEntity } from "../../../models/copy_trade/accountEntities";
 import type { ContractTpSlItem } from "../../../models/copy_trade/copyTriggerOrder";
 import type { Json } from "../../../models/copy_trade/jsonConvert";
+import {
+  TapeAssignProfitListEntity,
+  TapeFollowUserEntity,
+} from "../../../models/copy_trade/leadConsoleEntities";
 import type { HttpResponse } from "../../../platform/http";
 import { Rx } from "../../../platform/state";
 import { RefreshTraderHeaderEvent } from "../copyTradingEvents";
@@ -17,17 +21,17 @@ import {
 } from "./LeadPositionsController";
 import { LeadSharesController, type LeadSharesRequests } from "./LeadSharesController";
 import {
+  assetFigure,
   closeRatio,
   consoleArgs,
   followDuration,
-  followerRowOf,
   followModeText,
-  freezeSnapshot,
   type LeadPosition,
   leadPositionOf,
   leadStatisticFigures,
   liquidationPrice,
   orderArgs,
+  profitFigure,
   returnRateText,
   shareAmountText,
   shareFollowerOf,
@@ -113,21 +117,6 @@ describe("figures of the rows", () => {
     expect(followDuration(3)).toEqual({ key: "%s天", args: ["3"] });
   });
 
-  it("keeps an ended follow's figures, taking the amount and profit for a blank snapshot", () => {
-    const row = followerRowOf({
-      followAmount: "100",
-      followTotalProfit: "-4",
-      snapshotAsset: " ",
-      snapshotProfit: "",
-    });
-    expect(freezeSnapshot(row)).toMatchObject({ snapshotAsset: "100", snapshotProfit: "-4" });
-    expect(row.snapshotAsset).toBe(" ");
-    const kept = freezeSnapshot(
-      followerRowOf({ followAmount: "100", snapshotAsset: "96.5", snapshotProfit: "-3.5" }),
-    );
-    expect(kept).toMatchObject({ snapshotAsset: "96.5", snapshotProfit: "-3.5" });
-  });
-
   it.each([
     ["12.3456789", "12.345678"],
     ["-5", "0"],
@@ -180,7 +169,7 @@ describe("figures of the rows", () => {
       { nickName: "d", settledAssignProfitAmount: "-3", pendingAssignProfitAmount: "-2" },
       { nickName: "e", settledAssignProfitAmount: "", assignProfitAmount: "8" },
       { nickName: "f", settledAssignProfitAmount: "5", pendingAssignProfitAmount: "x" },
-    ].map(shareFollowerOf);
+    ].map((j) => shareFollowerOf(TapeFollowUserEntity.fromJson(j)));
     const sorted = sortBySettled(rows);
     expect(sorted.map((r) => r.nickName)).toEqual(["c", "e", "a", "f", "b", "d"]);
     expect(sorted.find((r) => r.nickName === "e")?.settled).toBe("8");
@@ -607,11 +596,20 @@ describe("the lead's follower and profit-share lists", () => {
   /** Serves each path its pages in turn and keeps every query asked. */
   const served = (pages: Record<string, Json[][]>) => {
     const asked: Record<string, Json[]> = {};
-    const api = {
-      requestLeadConsoleList: async (path: string, q: Json) => {
+    const page =
+      <T>(path: string, decode: (j: Json) => T) =>
+      async (q: Json) => {
         asked[path] = [...(asked[path] ?? []), q];
-        return pages[path]?.shift() ?? [];
-      },
+        return (pages[path]?.shift() ?? []).map(decode);
+      };
+    const follower = (j: Json) => TapeFollowUserEntity.fromJson(j);
+    const api = {
+      requestTapeFollowUserList: page("current_follow_user", follower),
+      requestTapeHistoryFollowUserList: page("history_follow_user", follower),
+      requestTapeAssignProfitList: page("assign_profit_records", (j) =>
+        TapeAssignProfitListEntity.fromJson(j),
+      ),
+      requestTapeAssignProfitFollowers: page("assign_profit_followers", follower),
       requestTapeDetailHead: async () => null,
     };
     return { api, asked };
@@ -646,6 +644,80 @@ describe("the lead's follower and profit-share lists", () => {
     expect(list(l).items.value).toHaveLength(5);
     expect(t.asked[path]?.map((q) => q.pageNum)).toEqual(["1", "2", "3"]);
     expect(t.asked[path]?.[0]).toMatchObject(query);
+  });
+
+  it("shows the followers and shares of replies in the server's own keys", async () => {
+    const lists: Record<string, Json[]> = {
+      current_follow_user: [
+        {
+          uid: 7,
+          nickName: "now",
+          followerAsset: "96.5",
+          followerProfit: "-3.5",
+          followDays: 4,
+          startTime: 1,
+        },
+      ],
+      history_follow_user: [
+        {
+          uid: 8,
+          nickName: "gone",
+          followerAsset: "120",
+          followerProfit: "20",
+          followDays: 9,
+          cancelTime: 2,
+        },
+      ],
+      assign_profit_followers: [
+        {
+          followerUserId: 7,
+          nickName: "now",
+          followerImageUrl: "a.png",
+          followerRealizedProfit: "30",
+          settledAssignProfitAmount: "3",
+          pendingAssignProfitAmount: "1",
+        },
+      ],
+      assign_profit_records: [
+        { nickName: "now", imgUrl: "a.png", assignProfitRate: "0.1", assignProfitAmount: "3", assignTime: 5 },
+      ],
+    };
+    vi.spyOn(CopyTraderRequest.httpClient, "get").mockImplementation(async (url: string) => {
+      const path = Object.keys(lists).find((p) => String(url).includes(p)) ?? "";
+      return {
+        data: { code: "0", data: { list: lists[path] ?? [] } },
+        status: 200,
+        statusText: "OK",
+        headers: {},
+        requestOptions: {},
+      } as unknown as HttpResponse;
+    });
+    const followers = new LeadFollowersController(() => "555", CopyTraderRequest, 60_000);
+    const shares = new LeadSharesController(() => "555", CopyTraderRequest);
+    c = {
+      dispose: () => {
+        followers.dispose();
+        shares.dispose();
+      },
+    };
+    followers.start();
+    shares.start();
+    await vi.waitFor(() => expect(shares.records.state.value).toBe("content"));
+    await vi.waitFor(() => expect(followers.former.state.value).toBe("content"));
+    await vi.waitFor(() => expect(followers.current.state.value).toBe("content"));
+    await vi.waitFor(() => expect(shares.followers.state.value).toBe("content"));
+    expect(followers.current.items.value.map((r) => [assetFigure(r), profitFigure(r), r.followTime])).toEqual(
+      [["96.5", "-3.5", 4]],
+    );
+    expect(
+      followers.former.items.value.map((r) => [r.snapshotAsset, r.snapshotProfit, r.followTime]),
+    ).toEqual([["120", "20", 9]]);
+    expect(
+      shares.followers.items.value.map((r) => [r.imgUrl, r.followTotalProfit, r.settled, r.pending]),
+    ).toEqual([["a.png", "30", "3", "1"]]);
+    expect(
+      shares.records.items.value.map((r) => [r.followerName, r.followerImageUrl, r.lockedProfitRate]),
+    ).toEqual([["now", "a.png", "0.1"]]);
   });
 
   it.each([

@@ -1,7 +1,12 @@
 // The lead console's pure rules: the route arguments, the rows of its lists (positions, followers,
 // profit shares) read leniently from the server's JSON, and the figures they show.
+import { ItemRewrites } from "../../../api/copyItemRewrites";
 import { fromJsonAsT, type Json } from "../../../models/copy_trade/jsonConvert";
-import type { TapeLeaderStatistics } from "../../../models/copy_trade/leadConsoleEntities";
+import type {
+  TapeAssignProfitListEntity,
+  TapeFollowUserEntity,
+  TapeLeaderStatistics,
+} from "../../../models/copy_trade/leadConsoleEntities";
 import { CopyCurrentPositionEntity } from "../../../models/copy_trade/statisticsEntities";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Decimal } from "../../../utils/decimal";
@@ -93,7 +98,9 @@ const intOf = (v: unknown): number => {
 };
 
 export function leadPositionOf(json: Json): LeadPosition | null {
-  const e = fromJsonAsT(json, CopyCurrentPositionEntity);
+  // Completed as every reader of this reply completes it: no index price reads "0", and the
+  // realised profit falls back on the position's profit.
+  const e = fromJsonAsT(ItemRewrites.currentPosition(json), CopyCurrentPositionEntity);
   if (!e) return null;
   return {
     ...e,
@@ -192,41 +199,19 @@ export function closeRatio(closeVolume: unknown, closable: unknown): number {
 
 // ----- followers ----------------------------------------------------------------------------------
 
-export interface FollowerRow {
-  nickName: string;
-  imgUrl: string;
-  followType: number;
-  /** Days the follow lasted. */
-  followTime: number;
-  followAmount: string;
-  followTotalProfit: string;
-  startTime: number;
-  snapshotAsset: string;
-  snapshotProfit: string;
-}
-
-export function followerRowOf(json: Json): FollowerRow {
-  return {
-    nickName: textOf(json.nickName),
-    imgUrl: textOf(json.imgUrl),
-    followType: intOf(json.followType),
-    followTime: intOf(json.followTime),
-    followAmount: textOf(json.followAmount),
-    followTotalProfit: textOf(json.followTotalProfit),
-    startTime: intOf(json.startTime),
-    snapshotAsset: textOf(json.snapshotAsset),
-    snapshotProfit: textOf(json.snapshotProfit),
-  };
-}
-
-/** An ended follow keeps its own figures: a blank snapshot takes the follow's amount and profit. */
-export function freezeSnapshot(row: FollowerRow): FollowerRow {
-  return {
-    ...row,
-    snapshotAsset: row.snapshotAsset.trim() === "" ? row.followAmount : row.snapshotAsset,
-    snapshotProfit: row.snapshotProfit.trim() === "" ? row.followTotalProfit : row.snapshotProfit,
-  };
-}
+/** A follower of the lead as its reply reads (`TapeFollowUserEntity`). */
+export type FollowerRow = Pick<
+  TapeFollowUserEntity,
+  | "nickName"
+  | "imgUrl"
+  | "followType"
+  | "followTime"
+  | "followAmount"
+  | "followTotalProfit"
+  | "startTime"
+  | "snapshotAsset"
+  | "snapshotProfit"
+>;
 
 export const assetFigure = (r: FollowerRow): string =>
   r.snapshotAsset.trim() !== "" ? r.snapshotAsset : r.followAmount;
@@ -258,17 +243,17 @@ export interface ShareRecordRow {
   followerProfit: string;
 }
 
-export function shareRecordOf(json: Json): ShareRecordRow {
-  const first = (a: unknown, b: unknown) => (textOf(a).trim() !== "" ? textOf(a) : textOf(b));
+export function shareRecordOf(r: TapeAssignProfitListEntity): ShareRecordRow {
+  const first = (a: string, b: string) => (a.trim() !== "" ? a : b);
   return {
-    assignTime: intOf(json.assignTime),
-    assignTimeText: textOf(json.assignTimeText),
-    assignProfitRate: textOf(json.assignProfitRate),
-    lockedProfitRate: first(json.lockedProfitRate, json.assignProfitRate),
-    assignProfitAmount: textOf(json.assignProfitAmount),
-    followerName: first(json.followerNickName, json.nickName).trim(),
-    followerImageUrl: first(json.followerImageUrl, json.imgUrl),
-    followerProfit: textOf(json.followerProfit),
+    assignTime: r.assignTime,
+    assignTimeText: r.assignTimeText,
+    assignProfitRate: r.assignProfitRate,
+    lockedProfitRate: first(r.lockedProfitRate, r.assignProfitRate),
+    assignProfitAmount: r.assignProfitAmount,
+    followerName: first(r.followerNickName, r.nickName).trim(),
+    followerImageUrl: r.followerImageUrl,
+    followerProfit: r.followerProfit,
   };
 }
 
@@ -293,16 +278,14 @@ export interface ShareFollowerRow {
 }
 
 /** A follower's settled share (falling back to `assignProfitAmount`) and its pending one, never below 0. */
-export function shareFollowerOf(json: Json): ShareFollowerRow {
-  const settled = [json.settledAssignProfitAmount, json.assignProfitAmount]
-    .map(textOf)
-    .find((t) => t.trim() !== "");
-  const pending = textOf(json.pendingAssignProfitAmount);
+export function shareFollowerOf(f: TapeFollowUserEntity): ShareFollowerRow {
+  const settled = [f.settledAssignProfitAmount, f.assignProfitAmount].find((t) => t.trim() !== "");
+  const pending = f.pendingAssignProfitAmount;
   const p = numeric(pending);
   return {
-    nickName: textOf(json.nickName).trim(),
-    imgUrl: textOf(json.imgUrl),
-    followTotalProfit: textOf(json.followTotalProfit),
+    nickName: f.nickName.trim(),
+    imgUrl: f.imgUrl,
+    followTotalProfit: f.followTotalProfit,
     settled: settled ?? "0",
     pending: pending.trim() === "" || p === null || p < 0 ? "0" : pending,
   };
