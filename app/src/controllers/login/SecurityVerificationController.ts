@@ -176,17 +176,9 @@ export class SecurityVerificationController extends Controller {
     });
   }
 
+  /** Two code methods; the passwords are no verification methods and never count. */
   get isDoubleVerification(): boolean {
     return this.visibleVerificationMethods.length === 2;
-  }
-
-  /** The fields the sheet shows: the codes and the passwords it asks for. */
-  get shownFieldCount(): number {
-    return (
-      this.visibleVerificationMethods.length +
-      Number(this.showLoginPwd.value) +
-      Number(this.showCapitalPwd.value)
-    );
   }
 
   get hasCodeDeliveryMethod(): boolean {

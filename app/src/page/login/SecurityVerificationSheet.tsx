@@ -4,6 +4,8 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import type { AccountSecurityApi } from "../../api/AccountSecurityApi";
+import { AppButton } from "../../components/components/general/AppButton";
+import { BtnState, BtnTheme, BtnType } from "../../components/components/general/appButtonStyle";
 import type { TextFieldController } from "../../components/components/input/TextFieldController";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import {
@@ -12,11 +14,11 @@ import {
   SecurityVerificationController,
   type SheetRequestRunner,
 } from "../../controllers/login/SecurityVerificationController";
+import { GetExtension } from "../../ext/GetExtension";
 import { tr, trArgs } from "../../I10n/tr";
 import { StringUtils } from "../../utils/StringUtils";
 import { ExTimerButton } from "../../widgets/ExTimerButton";
 import { SecurityVerificationRequirementHeader } from "../../widgets/general_dialog/SecurityVerificationRequirementHeader";
-import { AssemblyButton } from "./AssemblyButton";
 import { FamilyField } from "./FamilyField";
 import { showNoVerificationCodeDialog } from "./widget/NoVerificationCodeDialog";
 import "./loginFamily.css";
@@ -73,7 +75,6 @@ const Sheet = observer(function Sheet({
       <SecurityVerificationRequirementHeader
         isDoubleVerification={c.isDoubleVerification}
         showAuthenticatorNote={c.showGACode.value}
-        fieldCount={c.shownFieldCount}
       />
       <Block
         shown={c.showCapitalPwd.value}
@@ -174,12 +175,16 @@ const Sheet = observer(function Sheet({
           {tr("没有收到验证码？")}
         </button>
       ) : null}
-      <AssemblyButton
-        text={tr("common_confirm")}
-        testId="security-confirm"
+      <AppButton
+        btnTheme={BtnTheme.solid}
+        btnType={BtnType.primary}
+        btnState={c.confirmEnabled.value ? BtnState.initial : BtnState.disable}
+        width={Number.POSITIVE_INFINITY}
         height={40}
-        isEnabled={c.confirmEnabled.value}
-        onTap={confirm}
+        borderRadius={8}
+        child={tr("common_confirm")}
+        testId="security-confirm"
+        onPressed={confirm}
       />
     </div>
   );
@@ -205,6 +210,11 @@ export interface SecuritySheetOptions {
   autoPop?: boolean;
   /** Every confirm while the sheet stays open (`autoPop` false). */
   onConfirm?: (entity: SecurityConfirmSheetEntity) => void;
+  /**
+   * Close a bottom sheet on top first (true unless given): the sheet takes the place of the one it
+   * was asked from. A form that opens it for its own next step keeps itself open underneath.
+   */
+  closeOpenSheet?: boolean;
 }
 
 /**
@@ -215,8 +225,9 @@ export function showSecurityVerificationSheet(
   target: SecuritySheetTarget,
   api: AccountSecurityApi,
   run: SheetRequestRunner,
-  { autoPop = true, onConfirm }: SecuritySheetOptions = {},
+  { autoPop = true, onConfirm, closeOpenSheet = true }: SecuritySheetOptions = {},
 ): Promise<SecurityConfirmSheetEntity | null> {
+  if (closeOpenSheet) GetExtension.closeOpenSheet();
   const controller = new SecurityVerificationController(target, api, run);
   return showAppBottomSheet<SecurityConfirmSheetEntity>((close) => (
     <SheetHost

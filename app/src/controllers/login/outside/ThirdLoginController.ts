@@ -63,13 +63,17 @@ export class ThirdLoginController extends BaseController<AccountSecurityApi> {
     this.busy = true;
     try {
       let token: string | null;
+      // The overlay covers the page while the messenger's sign-in runs, and goes on every way out.
+      this.ports.showLoading();
       try {
         token = await this.ports.signIn.signIn(ThirdLoginType.telegram);
       } catch (failure) {
-        const declined = failure instanceof PlatformError && failure.code === "CANCELLED";
-        this.ports.errorToast(tr(declined ? TELEGRAM_DECLINED_TEXT : UNAVAILABLE_TEXT));
+        this.ports.dismissLoading();
+        if (!(failure instanceof PlatformError)) throw failure;
+        this.ports.errorToast(tr(failure.code === "CANCELLED" ? TELEGRAM_DECLINED_TEXT : UNAVAILABLE_TEXT));
         return;
       }
+      this.ports.dismissLoading();
       if (!token) {
         this.ports.errorToast(tr(UNAVAILABLE_TEXT));
         return;

@@ -30,7 +30,12 @@ import { LinkAccountController } from "./LinkAccountController";
 import type { OutsidePorts } from "./outsidePorts";
 import type { OutsideSheets } from "./outsideSheetsPort";
 import { RegisterAccountController, registerEnabled } from "./RegisterAccountController";
-import { channelTapEvent, TELEGRAM_DECLINED_TEXT, ThirdLoginController } from "./ThirdLoginController";
+import {
+  channelTapEvent,
+  TELEGRAM_DECLINED_TEXT,
+  ThirdLoginController,
+  UNAVAILABLE_TEXT,
+} from "./ThirdLoginController";
 import { loginChannels, ThirdLoginType } from "./ThirdLoginType";
 
 withAppServices();
@@ -207,6 +212,12 @@ function third(f: Fake) {
 
 const identity = { type: ThirdLoginType.google, email: "ada@mail.test", mobile: "", idToken: "ID" };
 
+/** Notes the loading overlay's showing and hiding among what the ports were asked. */
+function withOverlay(f: Fake): void {
+  f.ports.showLoading = () => void f.asked.push("loading");
+  f.ports.dismissLoading = () => void f.asked.push("dismiss");
+}
+
 describe("the exchange's answer to an outside sign-in", () => {
   it("a linked identity stores the token, tells the app and asks for an e-mail when the profile has none", async () => {
     const f = fake();
@@ -230,16 +241,41 @@ describe("the exchange's answer to an outside sign-in", () => {
     expect(f.tokens).toEqual([]);
   });
 
-  it("Telegram declined says so; an empty answer sends nothing", async () => {
-    const declined = fake(async () => {
-      throw new PlatformError("CANCELLED", "no");
+  it.each([
+    ["declined", new PlatformError("CANCELLED", "no"), TELEGRAM_DECLINED_TEXT],
+    ["already running", new PlatformError("LOGIN_IN_PROGRESS", "busy"), UNAVAILABLE_TEXT],
+    ["answering nothing", null, UNAVAILABLE_TEXT],
+  ] as const)("Telegram %s hides the overlay, says why and sends nothing", async (_n, failure, text) => {
+    const f = fake(async () => {
+      if (failure) throw failure;
+      return null;
     });
-    await third(declined).telegramLogin();
-    expect(declined.errors).toEqual([tr(TELEGRAM_DECLINED_TEXT)]);
-    const empty = fake(async () => null);
-    await third(empty).telegramLogin();
-    expect(empty.errors).toHaveLength(1);
+    withOverlay(f);
+    await third(f).telegramLogin();
+    expect(f.asked).toEqual(["loading", "dismiss"]);
+    expect(f.errors).toEqual([tr(text)]);
     expect(api.authLogin).not.toHaveBeenCalled();
+  });
+
+  it("Telegram's sign-in runs under the overlay, which goes before the exchange is asked", async () => {
+    const f = fake(async () => {
+      f.asked.push("signIn");
+      return "TG";
+    });
+    withOverlay(f);
+    await third(f).telegramLogin();
+    expect(f.asked.slice(0, 3)).toEqual(["loading", "signIn", "dismiss"]);
+    expect(api.authLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it("a failure that is no platform error hides the overlay and is not swallowed", async () => {
+    const f = fake(async () => {
+      throw new TypeError("broken");
+    });
+    withOverlay(f);
+    await expect(third(f).telegramLogin()).rejects.toThrow("broken");
+    expect(f.asked).toEqual(["loading", "dismiss"]);
+    expect(f.errors).toEqual([]);
   });
 });
 

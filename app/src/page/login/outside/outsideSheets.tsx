@@ -34,7 +34,15 @@ export function outsideSheets(api: () => AccountSecurityApi): OutsideSheets {
       await track(showAppBottomSheet(() => <RegisterAccountSheet controller={controller} />));
     },
     security: async (target, run, onConfirm) => {
-      await track(showSecurityVerificationSheet(target, api(), run, { autoPop: false, onConfirm }));
+      // The account form stays under the codes: its controller sends each confirm and, when the
+      // codes are left unconfirmed, the user is back on its password step.
+      await track(
+        showSecurityVerificationSheet(target, api(), run, {
+          autoPop: false,
+          onConfirm,
+          closeOpenSheet: false,
+        }),
+      );
     },
     presetPassword: (account, password) => track(showPresetPasswordDialog(account, password)),
     closeAll: () => {
