@@ -60,6 +60,16 @@ describe("the security sheet", () => {
     );
   });
 
+  it.each([
+    ["the login password", "pw中文1 ", "pw1 ", "security-login-pwd"],
+    ["the authenticator code", "12ab", "12ab", "security-google"],
+  ])("%s takes %j as %j", async (_name, typed, kept, id) => {
+    act(() => void showSecurityVerificationSheet({ scene: 1001 }, api, run));
+    await settle();
+    type(id, typed);
+    expect((part(id) as HTMLInputElement).value).toBe(kept);
+  });
+
   it("keeps its typed values open on a confirm without autoPop, the button enabled only when all are filled", async () => {
     const confirmed: SecurityConfirmSheetEntity[] = [];
     act(

@@ -7,6 +7,7 @@ import type { AccountSecurityApi } from "../../api/AccountSecurityApi";
 import { AppButton } from "../../components/components/general/AppButton";
 import { BtnState, BtnTheme, BtnType } from "../../components/components/general/appButtonStyle";
 import type { TextFieldController } from "../../components/components/input/TextFieldController";
+import { noIdeographsFormatter } from "../../components/components/input/textEdit";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import {
   type SecurityConfirmSheetEntity,
@@ -25,6 +26,8 @@ import "./loginFamily.css";
 import { ClipboardUtil } from "../../utils/ClipboardUtil";
 
 const digitsOnly = (text: string) => text.replace(/\D/g, "").slice(0, 6);
+/** The passwords take what a text field takes by default: no Chinese characters. */
+const passwordFormatters = [noIdeographsFormatter];
 
 function Block(props: {
   shown: boolean;
@@ -48,6 +51,7 @@ function Block(props: {
         hint={tr(props.hint)}
         testId={props.testId}
         password={props.password ?? false}
+        {...(props.password ? { formatters: passwordFormatters } : {})}
         inputMode={props.numeric ? "numeric" : "text"}
         {...(props.filter ? { filter: props.filter } : {})}
         prefix={null}

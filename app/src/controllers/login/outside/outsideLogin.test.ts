@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AccountSecurityApi } from "../../../api/AccountSecurityApi";
-import { tr } from "../../../I10n/tr";
+import { tr, trArgs } from "../../../I10n/tr";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { ConfirmLoginInEntity } from "../../../models/login/loginEntities";
 import {
@@ -13,6 +13,7 @@ import {
 } from "../../../models/login/outsideLoginEntities";
 import { TartCaptchaEntity } from "../../../models/login/TartCaptchaEntity";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { Device } from "../../../net/http/Device";
 import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { di } from "../../../platform/di";
 import { Rx } from "../../../platform/state";
@@ -104,6 +105,7 @@ interface Fake {
   tokens: string[];
   errors: string[];
   toasts: string[];
+  successes: string[];
   fired: number[];
   tracked: string[];
   /** What the attribution and password-check ports were asked, in order. */
@@ -117,6 +119,7 @@ function fake(signIn: () => Promise<string | null> = async () => "ID"): Fake {
     tokens: [],
     errors: [],
     toasts: [],
+    successes: [],
     fired: [],
     tracked: [],
     asked: [],
@@ -145,6 +148,7 @@ function fake(signIn: () => Promise<string | null> = async () => "ID"): Fake {
     logAttribution: () => undefined,
     toast: (text) => void f.toasts.push(text),
     errorToast: (text) => void f.errors.push(text),
+    successToast: (text) => void f.successes.push(text),
     fire: (code) => void f.fired.push(code),
     passkeys: { authenticate: async () => ({}), register: async () => ({}) },
     geeTest: (_b, pass) => pass("c", "s", "v"),
@@ -298,6 +302,9 @@ describe("linking an existing account", () => {
       token: "LINK",
     });
     expect(f.sheets.opened).toEqual(["security", "closeAll"]);
+    // The welcome is a success toast naming the app; nothing else is said.
+    expect(f.successes).toEqual([trArgs("关联成功！欢迎来到%s～", [Device.appName])]);
+    expect(f.toasts).toEqual([]);
   });
 
   it("a confirmation without a quick token signs in with the link token and stores no quick token", async () => {

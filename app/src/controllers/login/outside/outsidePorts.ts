@@ -28,6 +28,7 @@ export interface OutsideFlowSheets {
 
 export interface OutsidePorts extends LoginPorts {
   errorToast(text: string): void;
+  successToast(text: string): void;
   signIn: OutsideSignIn;
   /** The route on top, "/login" or "/register" for the pages with the channel row. */
   route(): string;
@@ -46,6 +47,7 @@ export function appOutsidePorts(route: () => string): OutsidePorts {
   return {
     ...appLoginPorts(),
     errorToast: (text) => AppToast.showError(text),
+    successToast: (text) => AppToast.showSuccess(text),
     signIn: popupSignIn,
     route,
     showLoading: () => GetExtension.showLoading(),
