@@ -172,6 +172,13 @@ export class ThirdLoginController extends BaseController<AccountSecurityApi> {
       this.sheets,
       dialingCode,
     );
-    await this.sheets.link(controller);
+    // The form gives way to the codes sheet; the controller serves both until the codes are done.
+    controller.start();
+    try {
+      await this.sheets.link(controller);
+      await controller.idle();
+    } finally {
+      controller.dispose();
+    }
   }
 }

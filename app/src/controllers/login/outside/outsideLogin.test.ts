@@ -307,6 +307,36 @@ describe("linking an existing account", () => {
     expect(f.toasts).toEqual([]);
   });
 
+  it("the codes sheet takes the form's place, and the form's controller lives until the codes sheet closed", async () => {
+    api.authLogin.mockResolvedValueOnce(
+      ok({ authStatus: 2, email: "ada@mail.test" }, AuthLoginEntity.fromJson),
+    );
+    const f = fake();
+    let form: LinkAccountController | undefined;
+    let closeCodes: () => void = () => undefined;
+    const replaced: (boolean | undefined)[] = [];
+    f.sheets.link = async (controller) => {
+      form = controller;
+      await controller.onStepOneNext();
+      controller.pwdController.text = "Secret#1";
+      controller.checkInput();
+      await controller.tartCaptcha();
+      // The codes sheet closed the form: its promise is over while the codes sheet stays.
+    };
+    f.sheets.security = (_t, _r, _c, replacesForm) => {
+      replaced.push(replacesForm);
+      return new Promise<void>((resolve) => {
+        closeCodes = resolve;
+      });
+    };
+    const signIn = third(f).googleLogin();
+    await vi.waitFor(() => expect(replaced).toEqual([true]));
+    expect(form?.isClosed).toBe(false);
+    closeCodes();
+    await signIn;
+    expect(form?.isClosed).toBe(true);
+  });
+
   it("a confirmation without a quick token signs in with the link token and stores no quick token", async () => {
     api.confirmLoginIn.mockResolvedValueOnce(ok({}, ConfirmLoginInEntity.fromJson));
     const f = fake();

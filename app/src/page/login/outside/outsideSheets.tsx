@@ -27,20 +27,19 @@ export function outsideSheets(api: () => AccountSecurityApi): OutsideSheets {
           <RegisterOrLinkSheet input={input} choose={(choice) => close(choice)} />
         )),
       ),
+    // The link form's controller is its opener's: it runs on after the form gave way to the codes.
     link: async (controller) => {
       await track(showAppBottomSheet(() => <LinkAccountSheet controller={controller} />));
     },
     register: async (controller) => {
       await track(showAppBottomSheet(() => <RegisterAccountSheet controller={controller} />));
     },
-    security: async (target, run, onConfirm) => {
-      // The account form stays under the codes: its controller sends each confirm and, when the
-      // codes are left unconfirmed, the user is back on its password step.
+    security: async (target, run, onConfirm, replacesForm = false) => {
       await track(
         showSecurityVerificationSheet(target, api(), run, {
           autoPop: false,
           onConfirm,
-          closeOpenSheet: false,
+          closeOpenSheet: replacesForm,
         }),
       );
     },
