@@ -4,6 +4,7 @@ import { AccountSecurityApi } from "../../../api/AccountSecurityApi";
 import { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import type { AuthLoginEntity, ChirraUserStatusEntity } from "../../../models/login/outsideLoginEntities";
+import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { RequestParams } from "../../../request/RequestParams";
 import { PlatformError } from "../../../utils/outside_login/FacebookLoginService";
 import { finishOutsideLogin } from "./finishOutsideLogin";
@@ -47,8 +48,9 @@ export class ThirdLoginController extends BaseController<AccountSecurityApi> {
       let token: string | null;
       try {
         token = await this.ports.signIn.signIn(ThirdLoginType.google);
-      } catch {
-        // A declined or failed Google sign-in ends quietly.
+      } catch (failure) {
+        // A declined or failed Google sign-in ends without a message; the log keeps why.
+        hiveLogger.error(`googleLogin: ${failure instanceof Error ? failure.message : String(failure)}`);
         return;
       }
       if (token) await this.authLogin(token, ThirdLoginType.google);

@@ -272,6 +272,17 @@ describe("the exchange's answer to an outside sign-in", () => {
     expect(api.authLogin).toHaveBeenCalledTimes(1);
   });
 
+  it("a failed Google sign-in says nothing, sends nothing and is logged", async () => {
+    const logged = vi.spyOn(hiveLogger, "error").mockImplementation(() => undefined);
+    const f = fake(async () => {
+      throw new PlatformError("UNAVAILABLE", "The sign-in window could not be opened");
+    });
+    await third(f).googleLogin();
+    expect(logged).toHaveBeenCalledWith("googleLogin: The sign-in window could not be opened");
+    expect([f.errors, f.toasts]).toEqual([[], []]);
+    expect(api.authLogin).not.toHaveBeenCalled();
+  });
+
   it("a failure that is no platform error hides the overlay and is not swallowed", async () => {
     const f = fake(async () => {
       throw new TypeError("broken");
