@@ -181,6 +181,8 @@ test("Telegram, unknown identity: link the existing account by e-mail, password,
   const security = page.getByTestId("security-sheet");
   await expect(security).toBeVisible();
   await expect(security).toHaveAttribute("data-scene", "1021");
+  // The codes sheet takes the place of the account form.
+  await expect(sheet).toHaveCount(0);
   await page.getByTestId("security-email-send").getByRole("button").tap();
   await expect.poll(async () => (await lastEmailCode(page, sandbox.baseUrl)).operationType).toBe("401");
   // A wrong code keeps the sheet for another try.

@@ -615,3 +615,43 @@ test("the form's fields report the kind of account typed and a referral code to 
   await expect.poll(async () => (await collected("register_referral_input")).length).toBe(1);
   await shots(page, testInfo, "register");
 });
+
+test("a forgotten password of a phone account is reset with the SMS code the sheet asks for by the recovery alone", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const mobile = "13912345678";
+  await sandbox.control("seed", {
+    users: [{ id: "7102", account: mobile, mobile, countryCode: "+86" }],
+  });
+  await sandbox.control("credentials/seed", { account: mobile, password: PASSWORD });
+  await open(page, sandbox.baseUrl, "/forgotPassword");
+  await page.getByTestId("forgot-account").fill(mobile);
+  await expect(page.getByTestId("forgot-account-error")).toBeEmpty();
+  await page.getByTestId("forgot-submit").tap();
+  await passCaptcha(page);
+  await expect(page.getByTestId("security-sheet")).toBeVisible();
+  await expect(page.getByTestId("security-email")).toHaveCount(0);
+  await expect(page.getByTestId("security-sms-to")).toContainText("139");
+  await page.getByTestId("security-sms-send").tap();
+  // The code goes to the number the recovery named, though the request carries none.
+  const { code, operationType } = await lastCode(sandbox.control, `+86${mobile}`);
+  expect(operationType).toBe("24");
+  await page.getByTestId("security-sms").fill(code);
+  await settled(page);
+  await shots(page, testInfo, "security-sms-recovery");
+  await page.getByTestId("security-confirm").tap();
+  await expect(page.getByTestId("reset-password-page")).toBeVisible();
+  await page.getByTestId("reset-password").fill("Fresh#456");
+  await page.getByTestId("reset-password-again").fill("Fresh#456");
+  await page.getByTestId("reset-submit").tap();
+  await expect(page.getByTestId("reset-password-page")).toHaveCount(0);
+  const check = async (password: string) =>
+    (
+      (await sandbox.control("credentials/check", { account: mobile, password })) as Envelope<{
+        matches: boolean;
+      }>
+    ).data.matches;
+  await expect.poll(() => check("Fresh#456")).toBe(true);
+  expect(await check(PASSWORD)).toBe(false);
+});

@@ -213,6 +213,19 @@ describe("the security sheet's controller", () => {
     expect(sent[0]).not.toHaveProperty("token");
   });
   it.each([
+    // scene, what the opener gave, whether the e-mail body names an address
+    [1009, { email: "ann@mail.test", isGoogleAuth: true }, false], // the recovery's token names it
+    [1010, {}, false],
+    [1021, { email: "new@mail.test" }, true],
+    [1025, { email: "new@mail.test" }, true],
+  ] as const)("scene %i's e-mail code is asked with %j, an address: %s", async (scene, given, named) => {
+    const { c, sent } = sheet({ scene, token: "STEP", ...given });
+    await c.emailValidCode("email", "");
+    expect(sent[0]).toHaveProperty("email");
+    expect(sent[0]?.email !== "").toBe(named);
+  });
+
+  it.each([
     ["without a request id", undefined, undefined],
     ["with an empty request id", "", undefined],
     ["with a request id", "R-7", "R-7"],

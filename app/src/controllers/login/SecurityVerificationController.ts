@@ -19,7 +19,6 @@ import { ExTimerButtonState } from "../../widgets/ExTimerButtonState";
 import { type CodeRequestRunner, emailStepToken, sendCodeWithCooldown } from "./codeSender";
 import {
   cachedRateLimitMessage,
-  OPENER_ADDRESS_SCENES,
   type SceneSetup,
   type SheetMethod,
   type SheetUserState,
@@ -64,6 +63,9 @@ export function storedUserState(user: UserInfoProvider = UserInfoProvider.instan
     googleEnforced: PublicInfoProvider.instance.getisEnforceGoogleAuth(),
   };
 }
+
+/** The scenes that send to the opener's address: linking or registering after an outside sign-in. */
+const OUTSIDE_SIGN_IN_SCENES: ReadonlySet<number> = new Set([1021, 1025]);
 
 export class SecurityVerificationController extends Controller {
   readonly capitalPwdController = new TextFieldController();
@@ -176,17 +178,9 @@ export class SecurityVerificationController extends Controller {
     });
   }
 
+  /** Two code methods; the passwords are no verification methods and never count. */
   get isDoubleVerification(): boolean {
     return this.visibleVerificationMethods.length === 2;
-  }
-
-  /** The fields the sheet shows: the codes and the passwords it asks for. */
-  get shownFieldCount(): number {
-    return (
-      this.visibleVerificationMethods.length +
-      Number(this.showLoginPwd.value) +
-      Number(this.showCapitalPwd.value)
-    );
   }
 
   get hasCodeDeliveryMethod(): boolean {
@@ -272,8 +266,9 @@ export class SecurityVerificationController extends Controller {
     const params = new RequestParams()
       .put("operationType", String(operationType ?? this.emailOperationType))
       .put("token", emailStepToken(this.token))
-      // Before a login (reset, outside sign-in) the opener's address is the only one there is.
-      .put("email", OPENER_ADDRESS_SCENES.has(this.scene) ? this.email : address);
+      // An outside sign-in has no account yet: the opener's address is the only one there is. A
+      // recovery's token names its account, as a signed-in session does.
+      .put("email", OUTSIDE_SIGN_IN_SCENES.has(this.scene) ? this.email : address);
     if (this.requestId !== "") params.put("requestId", this.requestId);
     return this.send(key, "email", userInitiated, () => this.api.emailValidCode(params.getRequestBody()));
   }
@@ -289,7 +284,7 @@ export class SecurityVerificationController extends Controller {
   ): Promise<void> {
     const params = new RequestParams().put("operationType", String(operationType ?? this.smsOperationType));
     if (this.token !== "") params.put("token", this.token);
-    if (this.scene === 1021 || this.scene === 1025) {
+    if (OUTSIDE_SIGN_IN_SCENES.has(this.scene)) {
       params.put("countryCode", this.countryCode).put("mobile", this.phoneNum);
     } else if (mobile !== "") {
       params.put("countryCode", mCountryCode ?? this.countryCode).put("mobile", mobile);

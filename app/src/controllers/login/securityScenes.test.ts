@@ -79,6 +79,17 @@ describe("the security sheet's scenes", () => {
     expect([s.emailAddress, s.phoneNum]).toEqual([given.email, given.phoneNum]);
   });
 
+  it.each([
+    // scene, the addresses and dialling code the sheet then uses
+    [1010, ["ann@mail.test", "13800138000", "+1"]], // a row copies the addresses only
+    [1016, ["ann@mail.test", "13800138000", "+1"]],
+    [1012, ["ann@mail.test", "13800138000", "+86"]], // rule S copies the stored dialling code too
+    [1003, ["ann@mail.test", "13800138000", "+86"]], // rule T
+  ] as const)("scene %i sends to %j", (scene, used) => {
+    const s = sceneSetup(scene, all, { ...noGiven, countryCode: "+1" });
+    expect([s.emailAddress, s.phoneNum, s.countryCode]).toEqual(used);
+  });
+
   it("an outside sign-in keeps the opener's addresses, not the stored ones", () => {
     const given = { email: "new@x.io", phoneNum: "", countryCode: "+65", isGoogleAuth: true };
     const link = sceneSetup(1021, all, given);

@@ -238,7 +238,11 @@ export function sceneSetup(scene: number, user: SheetUserState, given: SceneGive
     s.smsOperationType = entry.ops.sms;
     s.emailOperationType = entry.ops.email;
     const enforcedOnly = (scene === 1017 || scene === 1020) && user.googleEnforced;
-    if (!OPENER_ADDRESS_SCENES.has(scene) && !enforcedOnly) copyStored(user, s);
+    // A row takes the stored addresses; the stored dialling code only comes with rules T, S and F.
+    if (!OPENER_ADDRESS_SCENES.has(scene) && !enforcedOnly) {
+      s.emailAddress = user.email;
+      s.phoneNum = user.mobileNumber;
+    }
     entry.row(user, given, s);
     if (RULE_T.has(scene)) ruleT(scene, user, s);
     if (RULE_S.has(scene)) ruleS(user, s);

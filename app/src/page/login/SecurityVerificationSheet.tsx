@@ -4,7 +4,10 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import type { AccountSecurityApi } from "../../api/AccountSecurityApi";
+import { AppButton } from "../../components/components/general/AppButton";
+import { BtnState, BtnTheme, BtnType } from "../../components/components/general/appButtonStyle";
 import type { TextFieldController } from "../../components/components/input/TextFieldController";
+import { noIdeographsFormatter } from "../../components/components/input/textEdit";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import {
   type SecurityConfirmSheetEntity,
@@ -12,17 +15,19 @@ import {
   SecurityVerificationController,
   type SheetRequestRunner,
 } from "../../controllers/login/SecurityVerificationController";
+import { GetExtension } from "../../ext/GetExtension";
 import { tr, trArgs } from "../../I10n/tr";
 import { StringUtils } from "../../utils/StringUtils";
 import { ExTimerButton } from "../../widgets/ExTimerButton";
 import { SecurityVerificationRequirementHeader } from "../../widgets/general_dialog/SecurityVerificationRequirementHeader";
-import { AssemblyButton } from "./AssemblyButton";
 import { FamilyField } from "./FamilyField";
 import { showNoVerificationCodeDialog } from "./widget/NoVerificationCodeDialog";
 import "./loginFamily.css";
 import { ClipboardUtil } from "../../utils/ClipboardUtil";
 
 const digitsOnly = (text: string) => text.replace(/\D/g, "").slice(0, 6);
+/** The passwords take what a text field takes by default: no Chinese characters. */
+const passwordFormatters = [noIdeographsFormatter];
 
 function Block(props: {
   shown: boolean;
@@ -46,6 +51,7 @@ function Block(props: {
         hint={tr(props.hint)}
         testId={props.testId}
         password={props.password ?? false}
+        {...(props.password ? { formatters: passwordFormatters } : {})}
         inputMode={props.numeric ? "numeric" : "text"}
         {...(props.filter ? { filter: props.filter } : {})}
         prefix={null}
@@ -73,7 +79,6 @@ const Sheet = observer(function Sheet({
       <SecurityVerificationRequirementHeader
         isDoubleVerification={c.isDoubleVerification}
         showAuthenticatorNote={c.showGACode.value}
-        fieldCount={c.shownFieldCount}
       />
       <Block
         shown={c.showCapitalPwd.value}
@@ -174,12 +179,16 @@ const Sheet = observer(function Sheet({
           {tr("没有收到验证码？")}
         </button>
       ) : null}
-      <AssemblyButton
-        text={tr("common_confirm")}
-        testId="security-confirm"
+      <AppButton
+        btnTheme={BtnTheme.solid}
+        btnType={BtnType.primary}
+        btnState={c.confirmEnabled.value ? BtnState.initial : BtnState.disable}
+        width={Number.POSITIVE_INFINITY}
         height={40}
-        isEnabled={c.confirmEnabled.value}
-        onTap={confirm}
+        borderRadius={8}
+        child={tr("common_confirm")}
+        testId="security-confirm"
+        onPressed={confirm}
       />
     </div>
   );
@@ -205,6 +214,11 @@ export interface SecuritySheetOptions {
   autoPop?: boolean;
   /** Every confirm while the sheet stays open (`autoPop` false). */
   onConfirm?: (entity: SecurityConfirmSheetEntity) => void;
+  /**
+   * Close a bottom sheet on top first (true unless given): the sheet takes the place of the one it
+   * was asked from. A form that opens it for its own next step keeps itself open underneath.
+   */
+  closeOpenSheet?: boolean;
 }
 
 /**
@@ -215,8 +229,9 @@ export function showSecurityVerificationSheet(
   target: SecuritySheetTarget,
   api: AccountSecurityApi,
   run: SheetRequestRunner,
-  { autoPop = true, onConfirm }: SecuritySheetOptions = {},
+  { autoPop = true, onConfirm, closeOpenSheet = true }: SecuritySheetOptions = {},
 ): Promise<SecurityConfirmSheetEntity | null> {
+  if (closeOpenSheet) GetExtension.closeOpenSheet();
   const controller = new SecurityVerificationController(target, api, run);
   return showAppBottomSheet<SecurityConfirmSheetEntity>((close) => (
     <SheetHost

@@ -266,6 +266,62 @@ describe("password recovery", () => {
   });
 });
 
+describe("a recovery's code asked with its step token alone", () => {
+  it.each([
+    ["e-mail", "email"],
+    ["phone", "sms"],
+  ] as const)(
+    "goes to the %s account its first step named, and resets the password",
+    async (_name, channel) => {
+      const app = await sandbox();
+      const account = channel === "email" ? "rec@x.io" : "13800138000";
+      const recipient = channel === "email" ? account : `+86${account}`;
+      if (channel === "email") {
+        await register(app, account, "abc123!x");
+      } else {
+        const check = await call(app, "/v1/user/reg_mobile_chk_info", {
+          ...proof(app),
+          mobileNumber: enc(account),
+          countryCode: "+86",
+        });
+        const token = String(check.data?.token);
+        await call(app, "/v5/common/smsValidCode", {
+          operationType: "1",
+          token,
+          countryCode: "+86",
+          mobile: enc(account),
+        });
+        const { code } = await lastCode(app, recipient);
+        expect((await call(app, "/v1/user/reg_mobile_confirm", { token, smsCode: code })).code).toBe("0");
+        expect(
+          (await call(app, "/v1/user/set_mobile_password", { token, loginPword: pwd("abc123!x") })).code,
+        ).toBe("0");
+      }
+      const one = await call(app, "/user/reset_password_step_one", {
+        ...proof(app),
+        clouldflareVerification: "1",
+        ...(channel === "email"
+          ? { email: enc(account) }
+          : { mobileNumber: enc(account), countryCode: "+86" }),
+      });
+      const token = String(one.data?.token);
+      app.clock.advance(61_000);
+      // As the security sheet asks before a login: the step token, no address ("email" empty).
+      const sent =
+        channel === "email"
+          ? await call(app, "/v4/common/emailValidCode", { operationType: "3", token: enc(token), email: "" })
+          : await call(app, "/v5/common/smsValidCode", { operationType: "24", token });
+      expect(sent.code).toBe("0");
+      const { code } = await lastCode(app, recipient);
+      const typed = channel === "email" ? { emailCode: code } : { smsCode: code };
+      expect((await call(app, "/user/reset_password_step_two", { token, ...typed })).code).toBe("0");
+      expect(
+        (await call(app, "/user/reset_password_step_three", { token, loginPword: pwd("new123!x") })).code,
+      ).toBe("0");
+    },
+  );
+});
+
 describe("an authenticator code", () => {
   it("completes one login in its window, and serves each other purpose once", async () => {
     const app = await sandbox();

@@ -45,6 +45,8 @@ export class LinkAccountController extends BaseController<AccountSecurityApi> {
   private confirming = false;
   private linking = false;
   private finished = false;
+  /** The codes sheet while it is open. */
+  private verifying: Promise<void> | null = null;
 
   constructor(
     readonly identity: OutsideIdentityInput,
@@ -166,7 +168,8 @@ export class LinkAccountController extends BaseController<AccountSecurityApi> {
     if (!data) return;
     this.linkToken = data.token ?? "";
     const account = this.accountController.text.trim();
-    await this.sheets.security(
+    // The codes sheet takes the form's place; a sheet left without a confirm ends the attempt.
+    this.verifying = this.sheets.security(
       {
         scene: LINK_SCENE,
         token: this.linkToken,
@@ -177,7 +180,18 @@ export class LinkAccountController extends BaseController<AccountSecurityApi> {
       },
       (request, success, options) => this.httpRequest(request, success, options),
       (entity) => void this.confirmLogin(entity),
+      true,
     );
+    try {
+      await this.verifying;
+    } finally {
+      this.verifying = null;
+    }
+  }
+
+  /** Resolves once no codes sheet of this flow is open, so the opener can end the controller. */
+  idle(): Promise<void> {
+    return (this.verifying ?? Promise.resolve()).catch(() => undefined);
   }
 
   /** Each confirm of the security sheet; a refused code leaves the sheet open for another try. */

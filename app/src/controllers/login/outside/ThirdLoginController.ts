@@ -4,6 +4,7 @@ import { AccountSecurityApi } from "../../../api/AccountSecurityApi";
 import { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import type { AuthLoginEntity, ChirraUserStatusEntity } from "../../../models/login/outsideLoginEntities";
+import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { RequestParams } from "../../../request/RequestParams";
 import { PlatformError } from "../../../utils/outside_login/FacebookLoginService";
 import { finishOutsideLogin } from "./finishOutsideLogin";
@@ -47,8 +48,9 @@ export class ThirdLoginController extends BaseController<AccountSecurityApi> {
       let token: string | null;
       try {
         token = await this.ports.signIn.signIn(ThirdLoginType.google);
-      } catch {
-        // A declined or failed Google sign-in ends quietly.
+      } catch (failure) {
+        // A declined or failed Google sign-in ends without a message; the log keeps why.
+        hiveLogger.error(`googleLogin: ${failure instanceof Error ? failure.message : String(failure)}`);
         return;
       }
       if (token) await this.authLogin(token, ThirdLoginType.google);
@@ -63,13 +65,17 @@ export class ThirdLoginController extends BaseController<AccountSecurityApi> {
     this.busy = true;
     try {
       let token: string | null;
+      // The overlay covers the page while the messenger's sign-in runs, and goes on every way out.
+      this.ports.showLoading();
       try {
         token = await this.ports.signIn.signIn(ThirdLoginType.telegram);
       } catch (failure) {
-        const declined = failure instanceof PlatformError && failure.code === "CANCELLED";
-        this.ports.errorToast(tr(declined ? TELEGRAM_DECLINED_TEXT : UNAVAILABLE_TEXT));
+        this.ports.dismissLoading();
+        if (!(failure instanceof PlatformError)) throw failure;
+        this.ports.errorToast(tr(failure.code === "CANCELLED" ? TELEGRAM_DECLINED_TEXT : UNAVAILABLE_TEXT));
         return;
       }
+      this.ports.dismissLoading();
       if (!token) {
         this.ports.errorToast(tr(UNAVAILABLE_TEXT));
         return;
@@ -168,6 +174,13 @@ export class ThirdLoginController extends BaseController<AccountSecurityApi> {
       this.sheets,
       dialingCode,
     );
-    await this.sheets.link(controller);
+    // The form gives way to the codes sheet; the controller serves both until the codes are done.
+    controller.start();
+    try {
+      await this.sheets.link(controller);
+      await controller.idle();
+    } finally {
+      controller.dispose();
+    }
   }
 }

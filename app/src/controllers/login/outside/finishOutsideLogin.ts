@@ -56,6 +56,6 @@ export async function finishOutsideLogin(
   else ports.checkPassword();
   ports.track("login_complete");
   if (typeof email !== "string" || email === "") ports.fire(ExEventCode.suggestBindEmail);
-  if (welcome) ports.toast(welcome);
+  if (welcome) ports.successToast(welcome);
   return true;
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AccountSecurityApi } from "../../../api/AccountSecurityApi";
 import { BaseControllerDeps } from "../../../global/BaseController";
-import { tr } from "../../../I10n/tr";
+import { tr, trArgs } from "../../../I10n/tr";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { ConfirmLoginInEntity } from "../../../models/login/loginEntities";
 import {
@@ -14,6 +14,7 @@ import {
 } from "../../../models/login/outsideLoginEntities";
 import { TartCaptchaEntity } from "../../../models/login/TartCaptchaEntity";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { Device } from "../../../net/http/Device";
 import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { di } from "../../../platform/di";
 import { Rx } from "../../../platform/state";
@@ -32,7 +33,12 @@ import { LinkAccountController } from "./LinkAccountController";
 import type { OutsidePorts } from "./outsidePorts";
 import type { OutsideSheets } from "./outsideSheetsPort";
 import { RegisterAccountController, registerEnabled } from "./RegisterAccountController";
-import { channelTapEvent, TELEGRAM_DECLINED_TEXT, ThirdLoginController } from "./ThirdLoginController";
+import {
+  channelTapEvent,
+  TELEGRAM_DECLINED_TEXT,
+  ThirdLoginController,
+  UNAVAILABLE_TEXT,
+} from "./ThirdLoginController";
 import { loginChannels, ThirdLoginType } from "./ThirdLoginType";
 
 withAppServices();
@@ -101,6 +107,7 @@ interface Fake {
   tokens: string[];
   errors: string[];
   toasts: string[];
+  successes: string[];
   fired: number[];
   tracked: string[];
   /** What the attribution and password-check ports were asked, in order. */
@@ -114,6 +121,7 @@ function fake(signIn: () => Promise<string | null> = async () => "ID"): Fake {
     tokens: [],
     errors: [],
     toasts: [],
+    successes: [],
     fired: [],
     tracked: [],
     asked: [],
@@ -142,6 +150,7 @@ function fake(signIn: () => Promise<string | null> = async () => "ID"): Fake {
     logAttribution: () => undefined,
     toast: (text) => void f.toasts.push(text),
     errorToast: (text) => void f.errors.push(text),
+    successToast: (text) => void f.successes.push(text),
     fire: (code) => void f.fired.push(code),
     passkeys: { authenticate: async () => ({}), register: async () => ({}) },
     geeTest: (_b, pass) => pass("c", "s", "v"),
@@ -211,6 +220,12 @@ function third(f: Fake) {
 
 const identity = { type: ThirdLoginType.google, email: "ada@mail.test", mobile: "", idToken: "ID" };
 
+/** Notes the loading overlay's showing and hiding among what the ports were asked. */
+function withOverlay(f: Fake): void {
+  f.ports.showLoading = () => void f.asked.push("loading");
+  f.ports.dismissLoading = () => void f.asked.push("dismiss");
+}
+
 describe("the exchange's answer to an outside sign-in", () => {
   it("a linked identity stores the token, tells the app and asks for an e-mail when the profile has none", async () => {
     const f = fake();
@@ -234,16 +249,52 @@ describe("the exchange's answer to an outside sign-in", () => {
     expect(f.tokens).toEqual([]);
   });
 
-  it("Telegram declined says so; an empty answer sends nothing", async () => {
-    const declined = fake(async () => {
-      throw new PlatformError("CANCELLED", "no");
+  it.each([
+    ["declined", new PlatformError("CANCELLED", "no"), TELEGRAM_DECLINED_TEXT],
+    ["already running", new PlatformError("LOGIN_IN_PROGRESS", "busy"), UNAVAILABLE_TEXT],
+    ["answering nothing", null, UNAVAILABLE_TEXT],
+  ] as const)("Telegram %s hides the overlay, says why and sends nothing", async (_n, failure, text) => {
+    const f = fake(async () => {
+      if (failure) throw failure;
+      return null;
     });
-    await third(declined).telegramLogin();
-    expect(declined.errors).toEqual([tr(TELEGRAM_DECLINED_TEXT)]);
-    const empty = fake(async () => null);
-    await third(empty).telegramLogin();
-    expect(empty.errors).toHaveLength(1);
+    withOverlay(f);
+    await third(f).telegramLogin();
+    expect(f.asked).toEqual(["loading", "dismiss"]);
+    expect(f.errors).toEqual([tr(text)]);
     expect(api.authLogin).not.toHaveBeenCalled();
+  });
+
+  it("Telegram's sign-in runs under the overlay, which goes before the exchange is asked", async () => {
+    const f = fake(async () => {
+      f.asked.push("signIn");
+      return "TG";
+    });
+    withOverlay(f);
+    await third(f).telegramLogin();
+    expect(f.asked.slice(0, 3)).toEqual(["loading", "signIn", "dismiss"]);
+    expect(api.authLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it("a failed Google sign-in says nothing, sends nothing and is logged", async () => {
+    const logged = vi.spyOn(hiveLogger, "error").mockImplementation(() => undefined);
+    const f = fake(async () => {
+      throw new PlatformError("UNAVAILABLE", "The sign-in window could not be opened");
+    });
+    await third(f).googleLogin();
+    expect(logged).toHaveBeenCalledWith("googleLogin: The sign-in window could not be opened");
+    expect([f.errors, f.toasts]).toEqual([[], []]);
+    expect(api.authLogin).not.toHaveBeenCalled();
+  });
+
+  it("a failure that is no platform error hides the overlay and is not swallowed", async () => {
+    const f = fake(async () => {
+      throw new TypeError("broken");
+    });
+    withOverlay(f);
+    await expect(third(f).telegramLogin()).rejects.toThrow("broken");
+    expect(f.asked).toEqual(["loading", "dismiss"]);
+    expect(f.errors).toEqual([]);
   });
 });
 
@@ -266,6 +317,39 @@ describe("linking an existing account", () => {
       token: "LINK",
     });
     expect(f.sheets.opened).toEqual(["security", "closeAll"]);
+    // The welcome is a success toast naming the app; nothing else is said.
+    expect(f.successes).toEqual([trArgs("关联成功！欢迎来到%s～", [Device.appName])]);
+    expect(f.toasts).toEqual([]);
+  });
+
+  it("the codes sheet takes the form's place, and the form's controller lives until the codes sheet closed", async () => {
+    api.authLogin.mockResolvedValueOnce(
+      ok({ authStatus: 2, email: "ada@mail.test" }, AuthLoginEntity.fromJson),
+    );
+    const f = fake();
+    let form: LinkAccountController | undefined;
+    let closeCodes: () => void = () => undefined;
+    const replaced: (boolean | undefined)[] = [];
+    f.sheets.link = async (controller) => {
+      form = controller;
+      await controller.onStepOneNext();
+      controller.pwdController.text = "Secret#1";
+      controller.checkInput();
+      await controller.tartCaptcha();
+      // The codes sheet closed the form: its promise is over while the codes sheet stays.
+    };
+    f.sheets.security = (_t, _r, _c, replacesForm) => {
+      replaced.push(replacesForm);
+      return new Promise<void>((resolve) => {
+        closeCodes = resolve;
+      });
+    };
+    const signIn = third(f).googleLogin();
+    await vi.waitFor(() => expect(replaced).toEqual([true]));
+    expect(form?.isClosed).toBe(false);
+    closeCodes();
+    await signIn;
+    expect(form?.isClosed).toBe(true);
   });
 
   it("a confirmation without a quick token signs in with the link token and stores no quick token", async () => {

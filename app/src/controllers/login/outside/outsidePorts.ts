@@ -14,11 +14,15 @@ import { type OutsideSignIn, PopupOutsideSignIn } from "./OutsideSignIn";
 
 /** The sheets an account form opens itself; the forms' own sheets are in `outsideSheetsPort`. */
 export interface OutsideFlowSheets {
-  /** The security sheet that stays open after a confirm; each confirm reaches `onConfirm`. */
+  /**
+   * The security sheet that stays open after a confirm; each confirm reaches `onConfirm`. With
+   * `replacesForm` it takes the place of the form's sheet under it; resolves when it closed.
+   */
   security(
     target: SecuritySheetTarget,
     run: SheetRequestRunner,
     onConfirm: (entity: SecurityConfirmSheetEntity) => void,
+    replacesForm?: boolean,
   ): Promise<void>;
   /** The chat service's preset password, shown this once; resolves when the user closed it. */
   presetPassword(account: string, password: string): Promise<void>;
@@ -28,6 +32,7 @@ export interface OutsideFlowSheets {
 
 export interface OutsidePorts extends LoginPorts {
   errorToast(text: string): void;
+  successToast(text: string): void;
   signIn: OutsideSignIn;
   /** The route on top, "/login" or "/register" for the pages with the channel row. */
   route(): string;
@@ -46,6 +51,7 @@ export function appOutsidePorts(route: () => string): OutsidePorts {
   return {
     ...appLoginPorts(),
     errorToast: (text) => AppToast.showError(text),
+    successToast: (text) => AppToast.showSuccess(text),
     signIn: popupSignIn,
     route,
     showLoading: () => GetExtension.showLoading(),

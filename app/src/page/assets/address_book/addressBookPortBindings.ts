@@ -76,6 +76,8 @@ export function makeAddressBookPorts(nav: Navigator): AddressBookPorts {
       await sheet((run) =>
         showSecurityVerificationSheet({ scene: TRUST_SCENE }, exchange(), run, {
           autoPop: false,
+          // The edit opens it by itself, over whatever is open.
+          closeOpenSheet: false,
           onConfirm: (entity) => void submit(codesOf(entity)),
         }),
       );

@@ -1,10 +1,8 @@
 import { observer } from "mobx-react-lite";
+import { pickedCountry } from "../../../controllers/login/countryListRules";
 import type { Rx } from "../../../platform/state";
 import { Routes } from "../../../routes/Routes";
-import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { CountrySelectedWidget } from "../CountrySelectedWidget";
-
-const text = (value: unknown) => (typeof value === "string" ? value : "");
 
 /** The flag and dialling code in front of a phone account; a tap picks the country from the list. */
 export const CountryPrefix = observer(function CountryPrefix({
@@ -22,8 +20,9 @@ export const CountryPrefix = observer(function CountryPrefix({
       dialingCode={dialingCode.value}
       isAutoMatch={!isCountryChosen.value}
       onTap={async () => {
-        const picked = await Routes.pushPageBackParams("/country_list_page");
-        if (isJsonObject(picked)) choose(text(picked.dialingCode), text(picked.countryCode));
+        // The list answers a country item; anything else changes nothing.
+        const picked = pickedCountry(await Routes.pushPageBackParams("/country_list_page"));
+        if (picked) choose(picked.dialingCode, picked.countryCode);
       }}
     />
   );

@@ -8,7 +8,6 @@ import { StringUtils } from "../../../utils/StringUtils";
 import { AnimatedSize } from "../../../widgets/AnimatedSize";
 import { AssemblyButton } from "../AssemblyButton";
 import { OutsideAccountInput } from "./OutsideAccountInput";
-import { useSheetController } from "./SheetController";
 import "../LoginPage.css";
 import "./thirdLogin.css";
 
@@ -96,8 +95,8 @@ const Steps = observer(function Steps({ controller }: Props) {
   );
 });
 
+/** The form of a started controller, which its opener ends once the flow is over. */
 export function LinkAccountSheet({ controller }: Props) {
-  useSheetController(controller);
   return (
     <AnimatedSize>
       <div className="outside-sheet outside-sheet--link" data-testid="link-account-sheet">

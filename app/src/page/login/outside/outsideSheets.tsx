@@ -27,14 +27,21 @@ export function outsideSheets(api: () => AccountSecurityApi): OutsideSheets {
           <RegisterOrLinkSheet input={input} choose={(choice) => close(choice)} />
         )),
       ),
+    // The link form's controller is its opener's: it runs on after the form gave way to the codes.
     link: async (controller) => {
       await track(showAppBottomSheet(() => <LinkAccountSheet controller={controller} />));
     },
     register: async (controller) => {
       await track(showAppBottomSheet(() => <RegisterAccountSheet controller={controller} />));
     },
-    security: async (target, run, onConfirm) => {
-      await track(showSecurityVerificationSheet(target, api(), run, { autoPop: false, onConfirm }));
+    security: async (target, run, onConfirm, replacesForm = false) => {
+      await track(
+        showSecurityVerificationSheet(target, api(), run, {
+          autoPop: false,
+          onConfirm,
+          closeOpenSheet: replacesForm,
+        }),
+      );
     },
     presetPassword: (account, password) => track(showPresetPasswordDialog(account, password)),
     closeAll: () => {
