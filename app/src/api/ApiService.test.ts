@@ -144,7 +144,9 @@ describe("a service method", () => {
 
   it("takes the client's time-outs and default query on the plain road only; the caller's options road runs on its own limits", async () => {
     const fetch: FetchLike = async () =>
-      new Response(JSON.stringify({ code: "0", data: null }), { headers: { "content-type": "application/json" } });
+      new Response(JSON.stringify({ code: "0", data: null }), {
+        headers: { "content-type": "application/json" },
+      });
     const client = new PlatformHttpClient(
       {
         baseUrl: "http://appapi.l1.localhost/",
