@@ -81,7 +81,7 @@ describe("push device ownership", () => {
     expect(await write(app, "register", "dev-a", alice, install)).toBe("0");
     // Bob's login on that same install (its device header) proves the device changed hands; another
     // install's header, a malformed one or none does not.
-    for (const other of [{ "UUID-ZR": "install-9999" }, { "UUID-ZR": "x" }, {}]) {
+    for (const other of [{ "UUID-ZR": "install-9999" }, { "UUID-ZR": "x" }, {}] as Record<string, string>[]) {
       expect(await write(app, "register", "dev-a", bob, other)).toBe("200011");
     }
     expect(await write(app, "register", "dev-a", bob, install)).toBe("0");
