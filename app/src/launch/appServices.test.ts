@@ -31,6 +31,7 @@ import { ExDioClient } from "../lib_net/ExDioClient";
 import { DioClient } from "../net/http/DioClient";
 import { AlphaWSService } from "../net/ws/AlphaWSService";
 import { CoWebSocketManager } from "../net/ws/CoWebSocketManager";
+import { SpotWebSocketManager } from "../net/ws/spot/SpotWebSocketManager";
 import { hiveLogger, LoggerService } from "../orvane_lib/log/LoggerService";
 import { type ClassKey, Container, DependencyNotFoundError, di } from "../platform/di";
 import { AppLifecycle } from "../platform/lifecycle";
@@ -63,6 +64,7 @@ const fronts: [string, ClassKey<unknown>, () => unknown, string?][] = [
   ["DioClient spot", DioClient, () => DioClient.spot, "spot"],
   ["ExDioClient", ExDioClient, () => ExDioClient.instance],
   ["CoWebSocketManager", CoWebSocketManager, () => CoWebSocketManager.instance],
+  ["SpotWebSocketManager", SpotWebSocketManager, () => SpotWebSocketManager.instance],
   ["CountryDataProvider", CountryDataProvider, () => CountryDataProvider.instance],
   ["PublicInfoProvider", PublicInfoProvider, () => PublicInfoProvider.instance],
   ["RateProvider", RateProvider, () => RateProvider.instance],

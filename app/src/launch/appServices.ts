@@ -92,6 +92,8 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   named("CoWebSocketManager"),
   // The spot public market socket, handed to the spot features.
   entry(SpotPublicSocket, () => new SpotPublicSocket()),
+  // Its listener-based access point, on a connection of its own: loads with its first user.
+  named("SpotWebSocketManager"),
   named("AlphaWSService"),
   // The country table: the login's country picker, the identity and the withdrawal pages.
   named("CountryDataProvider"),
