@@ -24,7 +24,7 @@ import {
 } from "../controllers/alpha/AlphaCollectionController";
 import { ALPHA_MARKET_TAG, AlphaMarketController } from "../controllers/alpha/AlphaMarketController";
 import { ScreenGuideLock } from "../controllers/contract_trade/ContractCreditTipCoordinator";
-import { CoFavoritedService } from "../controllers/market/CoFavoritedService";
+import { CoFavoritedController } from "../controllers/market/CoFavoritedController";
 import { appLifecycle } from "../global/appLifecycle";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExDioClient } from "../lib_net/ExDioClient";
@@ -105,7 +105,7 @@ describe("the app-wide services", () => {
     ["AppPackageDownload", AppPackageDownload],
     ["BuyCryptoApi", BuyCryptoApi],
     ["CampaignApi", CampaignApi],
-    ["CoFavoritedService", CoFavoritedService],
+    ["CoFavoritedController", CoFavoritedController],
     ["CopyTradingMember", CopyTradingMember],
     ["DepositApi", DepositApi],
     ["ExApiService", ExApiService],

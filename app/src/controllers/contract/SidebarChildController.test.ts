@@ -4,7 +4,7 @@ import type { MarketTickerTick } from "../../models/market/MarketTickerEntity";
 import { TickerStore } from "../../net/ws/TickerStore";
 import { Rx } from "../../platform/state";
 import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
-import type { CoFavoriteCallback } from "../market/CoFavoritedService";
+import type { CoFavoriteCallback } from "../market/CoFavoritedController";
 import { SidebarChildController, type SidebarZone } from "./SidebarChildController";
 import { buildSidebarZones, sidebarOpeningIndex } from "./sidebarChoice";
 

@@ -6,6 +6,7 @@ import { BaseController } from "../../global/BaseController";
 import { di } from "../../platform/di";
 import { type Disposer, ever, Rx, RxList } from "../../platform/state";
 import { spotGlobalController } from "../../providers/spot_trade/SpotGlobalController";
+import { CoFavoritedController } from "./CoFavoritedController";
 import { FavoriteTabType } from "./FavoriteTabType";
 import { MarketContractFavoriteEditController } from "./MarketContractFavoriteEditController";
 import { MarketSpotFavoriteEditController } from "./MarketSpotFavoriteEditController";
@@ -40,6 +41,11 @@ export class MarketFavoriteController extends BaseController<ExchangeApi> {
     this.spotSymbolsWorker?.();
     this.spotSymbolsWorker = null;
     super.onClose();
+  }
+
+  /** The futures favourites' controller, with the list's read state (the one the service uses). */
+  get contractFavorites(): CoFavoritedController {
+    return CoFavoritedController.instance;
   }
 
   _ensureSpotConfig(): void {

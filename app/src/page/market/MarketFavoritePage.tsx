@@ -3,7 +3,6 @@
 import { observer } from "mobx-react-lite";
 import { useController } from "../../base/useController";
 import { AppTab } from "../../components/components/navigation/AppTab";
-import { CoFavoritedService } from "../../controllers/market/CoFavoritedService";
 import { FAVORITE_TAB_LABELS, FavoriteTabType } from "../../controllers/market/FavoriteTabType";
 import { favoritesScope } from "../../controllers/market/MarketContractChildController";
 import { contractListController } from "../../controllers/market/MarketContractController";
@@ -55,7 +54,7 @@ const SpotFavorites = observer(function SpotFavorites({ visible }: { visible: bo
 // known (or when its read failed) the view shows loading or the failure with its retry, never the
 // recommendations or a list that is not the user's.
 const ContractFavorites = observer(function ContractFavorites({ visible }: { visible: boolean }) {
-  const favorites = CoFavoritedService.instance;
+  const favorites = useController(MarketFavoriteController).contractFavorites;
   void favorites.version.value;
   void favorites.loadState.state.value;
   const requested = favorites.favoriteIds().length > 0;
