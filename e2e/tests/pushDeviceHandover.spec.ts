@@ -22,9 +22,20 @@ async function signInAndRegister(page: Page, token: string, userId: string): Pro
   await page.evaluate((t) => window.__debug?.session.login(t), token);
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(userId);
   const response = await registered;
-  const sent = response.request().postDataJSON() as { deviceToken: string; installId: string };
+  const request = response.request();
+  const sent = request.postDataJSON() as Record<string, unknown>;
   const reply = (await response.json()) as { code: string };
-  return { deviceToken: sent.deviceToken, installId: sent.installId, code: String(reply.code) };
+  // The body is the device body alone; the install is the device header every request carries.
+  expect(Object.keys(sent).sort()).toEqual([
+    "channelCode",
+    "deviceToken",
+    "language",
+    "platform",
+    "sign",
+    "time",
+  ]);
+  const installId = (await request.headerValue("UUID-ZR")) ?? "";
+  return { deviceToken: String(sent.deviceToken), installId, code: String(reply.code) };
 }
 
 test("after one account leaves, the next account signed in on the same install takes over its push device", async ({
@@ -47,8 +58,8 @@ test("after one account leaves, the next account signed in on the same install t
   expect(before.deviceToken).not.toBe("");
   expect(before.installId).toMatch(/^[\w-]{8,128}$/);
 
-  // The first account's session is still live on the server: only the install id shows the device
-  // changed hands rather than being claimed by another client.
+  // The first account's session is still live on the server: only the install's device header shows
+  // the device changed hands rather than being claimed by another client.
   await page.evaluate(() => window.__debug?.session.logout());
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("");
   const after = await signInAndRegister(page, second, "10002");
@@ -58,6 +69,6 @@ test("after one account leaves, the next account signed in on the same install t
   await page.evaluate(() => window.__debug?.storage.flush());
   await page.reload();
   await page.waitForFunction(() => window.__debug !== undefined);
-  const stored = await page.evaluate((key) => window.__debug?.storage.boxValue(key), "push_install_id");
+  const stored = await page.evaluate((key) => window.__debug?.storage.boxValue(key), "UUID-ZR");
   expect(stored).toBe(before.installId);
 });

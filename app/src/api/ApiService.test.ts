@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import { type FetchLike, type MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
+import {
+  type FetchLike,
+  type MethodOptions,
+  HttpClient as PlatformHttpClient,
+  type RequestOptions,
+} from "../platform/http";
 import { AccountSecurityApi } from "./AccountSecurityApi";
 import {
   BaseApiService,
@@ -134,6 +139,38 @@ describe("a service method", () => {
       "client",
       "kept",
       "method",
+    ]);
+  });
+
+  it("takes the client's time-outs and default query on the plain road only; the caller's options road runs on its own limits", async () => {
+    const fetch: FetchLike = async () =>
+      new Response(JSON.stringify({ code: "0", data: null }), {
+        headers: { "content-type": "application/json" },
+      });
+    const client = new PlatformHttpClient(
+      {
+        baseUrl: "http://appapi.l1.localhost/",
+        connectTimeoutMs: 15000,
+        receiveTimeoutMs: 15000,
+        queryParameters: { lang: "en" },
+      },
+      { fetch },
+    );
+    const seen: RequestOptions[] = [];
+    client.interceptors.add({
+      onRequest: (options, handler) => {
+        seen.push(options);
+        handler.next(options);
+      },
+    });
+    const api = new TestApi(client);
+    await api.call("plain", rawData);
+    await api.callWithOptions({ receiveTimeoutMs: 60000, sendTimeoutMs: 60000 });
+    expect(
+      seen.map((o) => [o.connectTimeoutMs, o.receiveTimeoutMs, o.sendTimeoutMs, o.queryParameters]),
+    ).toEqual([
+      [15000, 15000, undefined, { lang: "en" }],
+      [undefined, 60000, 60000, {}],
     ]);
   });
 });

@@ -159,9 +159,8 @@ export abstract class BaseApiService {
 
   /**
    * Sends with the caller's options (longer time-outs, response cache): their verb, time-outs,
-   * extra, headers and response type; the class's base URL as it stands. The platform client still
-   * lays its own defaults (connect time-out, default query) under these: a browser request cannot
-   * leave them out, and the shared client sets no default query.
+   * extra, headers and response type; the class's base URL as it stands. The client's own connect
+   * time-out and default query stay out: the caller's options are the whole of the request's limits.
    */
   protected async sendWithOptions<T>(
     request: ServiceRequest,
@@ -170,6 +169,7 @@ export abstract class BaseApiService {
   ): Promise<BaseResultVx<T>> {
     const config: RequestConfig = {
       ...newRequestOptions(options),
+      ownLimitsOnly: true,
       method: request.verb,
       path: joinBaseAndPath(this.baseUrl, request.path),
       queryParameters: withoutNulls({ ...request.query }),

@@ -3,7 +3,7 @@
 import { loadAssetsArea } from "../controllers/assets/assetsArea";
 import { startHomeMarketFeed } from "../controllers/home/HomeMarketController";
 import { MainNeighbours } from "../controllers/main/mainNeighbours";
-import { SpotFavoritedService } from "../controllers/market/SpotFavoritedService";
+import { FavoritedService } from "../controllers/market/FavoritedService";
 import { installDebugHooks } from "../debug/debugHooks";
 import { TranslationService } from "../I10n/TranslationService";
 import { Device } from "../net/http/Device";
@@ -226,7 +226,7 @@ export const LaunchUtils = {
         name: "AppSpot.init",
         run: () =>
           AppSpot.init(
-            SpotFavoritedService.instance,
+            FavoritedService.instance,
             undefined,
             () =>
               void loadAssetsArea()

@@ -24,13 +24,14 @@ import {
 } from "../controllers/alpha/AlphaCollectionController";
 import { ALPHA_MARKET_TAG, AlphaMarketController } from "../controllers/alpha/AlphaMarketController";
 import { ScreenGuideLock } from "../controllers/contract_trade/ContractCreditTipCoordinator";
-import { CoFavoritedService } from "../controllers/market/CoFavoritedService";
+import { CoFavoritedController } from "../controllers/market/CoFavoritedController";
 import { appLifecycle } from "../global/appLifecycle";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExDioClient } from "../lib_net/ExDioClient";
 import { DioClient } from "../net/http/DioClient";
 import { AlphaWSService } from "../net/ws/AlphaWSService";
 import { CoWebSocketManager } from "../net/ws/CoWebSocketManager";
+import { SpotWebSocketManager } from "../net/ws/spot/SpotWebSocketManager";
 import { hiveLogger, LoggerService } from "../orvane_lib/log/LoggerService";
 import { type ClassKey, Container, DependencyNotFoundError, di } from "../platform/di";
 import { AppLifecycle } from "../platform/lifecycle";
@@ -63,6 +64,7 @@ const fronts: [string, ClassKey<unknown>, () => unknown, string?][] = [
   ["DioClient spot", DioClient, () => DioClient.spot, "spot"],
   ["ExDioClient", ExDioClient, () => ExDioClient.instance],
   ["CoWebSocketManager", CoWebSocketManager, () => CoWebSocketManager.instance],
+  ["SpotWebSocketManager", SpotWebSocketManager, () => SpotWebSocketManager.instance],
   ["CountryDataProvider", CountryDataProvider, () => CountryDataProvider.instance],
   ["PublicInfoProvider", PublicInfoProvider, () => PublicInfoProvider.instance],
   ["RateProvider", RateProvider, () => RateProvider.instance],
@@ -103,7 +105,7 @@ describe("the app-wide services", () => {
     ["AppPackageDownload", AppPackageDownload],
     ["BuyCryptoApi", BuyCryptoApi],
     ["CampaignApi", CampaignApi],
-    ["CoFavoritedService", CoFavoritedService],
+    ["CoFavoritedController", CoFavoritedController],
     ["CopyTradingMember", CopyTradingMember],
     ["DepositApi", DepositApi],
     ["ExApiService", ExApiService],

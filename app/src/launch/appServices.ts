@@ -8,7 +8,8 @@ import { HomeMessageApi } from "../api/HomeMessageApi";
 import { OtcApi } from "../api/OtcApi";
 import { RegionAccessApi } from "../api/RegionAccessApi";
 import { TradeRouteWait } from "../controllers/main/TradeRouteWait";
-import { SpotFavoritedService } from "../controllers/market/SpotFavoritedService";
+import { FavoritedService } from "../controllers/market/FavoritedService";
+import { SpotFavoritedController } from "../controllers/market/SpotFavoritedController";
 import { SPOT_TRADE_TAG } from "../controllers/spot_trade/spotTradeTag";
 import type { MiniKlineController } from "../kline/date_controller/MiniKlineController";
 import { ExEvent } from "../lib_common/event/ExEvent";
@@ -92,6 +93,8 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   named("CoWebSocketManager"),
   // The spot public market socket, handed to the spot features.
   entry(SpotPublicSocket, () => new SpotPublicSocket()),
+  // Its listener-based access point, on a connection of its own: loads with its first user.
+  named("SpotWebSocketManager"),
   named("AlphaWSService"),
   // The country table: the login's country picker, the identity and the withdrawal pages.
   named("CountryDataProvider"),
@@ -115,8 +118,9 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   // Made on first use, found by lookup: the deep-link handler, the favourites services, the share
   // channel and the assets area's containers (loaded with the assets tab or a signed-in home).
   named("NativeDeepLinkService"),
-  named("CoFavoritedService"),
-  entry(SpotFavoritedService, () => new SpotFavoritedService()),
+  named("CoFavoritedController"),
+  entry(SpotFavoritedController, () => new SpotFavoritedController()),
+  entry(FavoritedService, () => new FavoritedService()),
   named("HuaweiShare"),
   named("AssetsController"),
   named("AssetsOverviewController"),

@@ -37,6 +37,8 @@ import { installNetworkStateWatch } from "../widgets/state_view/networkStateWatc
 /** The on-chain and futures market sockets, registered by name: found once their modules have loaded. */
 const ALPHA_SOCKET = "AlphaWSService";
 const FUTURES_MARKET_SOCKET = "CoWebSocketManager";
+/** The spot public socket's listener-based access point, registered when its first user loads it. */
+const SPOT_MARKET_SOCKET = "SpotWebSocketManager";
 /** The on-chain HTTP client, registered by name: found once the on-chain API has loaded it. */
 const ALPHA_CLIENT = "AlphaDioClient";
 
@@ -54,6 +56,7 @@ export function applySockets(): void {
   di.maybeFind(DioClient)?.updateBaseUrl();
   di.maybeFind(DioClient, "spot")?.updateBaseUrl();
   recoverSpotPublicWsIfNeeded();
+  lineFollowers.follow(SPOT_MARKET_SOCKET);
   lineFollowers.follow(ALPHA_SOCKET);
   di.maybeFind(OrvaneWebSocketService, CONTRACT_WS_TAG)?.updateUrlAndReconnect(ApiConstant.WS_USER_URL);
   if (NetNeighbours.session.isLogin()) reconnectContractPrivateWsIfNeeded();
@@ -65,6 +68,7 @@ export function applySockets(): void {
 
 function recoverSockets(): void {
   recoverSpotPublicWsIfNeeded();
+  lineFollowers.follow(SPOT_MARKET_SOCKET);
   lineFollowers.follow(FUTURES_MARKET_SOCKET);
   lineFollowers.follow(ALPHA_SOCKET);
   recoverContractWsIfNeeded();

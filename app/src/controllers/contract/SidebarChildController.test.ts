@@ -7,7 +7,7 @@ import { TickerStore } from "../../net/ws/TickerStore";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
 import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
-import type { CoFavoriteCallback } from "../market/CoFavoritedService";
+import type { CoFavoriteCallback } from "../market/CoFavoritedController";
 import { announceSidebarSearch, SidebarChildController, type SidebarZone } from "./SidebarChildController";
 import { buildSidebarZones, sidebarOpeningIndex } from "./sidebarChoice";
 

@@ -12,7 +12,7 @@ import { Controller, ever, Rx } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { Decimal } from "../../utils/decimal";
 import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
-import { CoFavoritedService, type CoFavorites } from "../market/CoFavoritedService";
+import { CoFavoritedController, type CoFavorites } from "../market/CoFavoritedController";
 import { ContractTickerRows, type FuturesTickerSocket } from "../market/MarketContractChildController";
 import { type SortColumns, sortNumber, sortRows } from "../spot_trade/market/marketListRules";
 
@@ -38,7 +38,7 @@ export interface SidebarDeps {
 export const appSidebarDeps = (toast: SidebarDeps["toast"] = () => undefined): SidebarDeps => ({
   socket: () => CoWebSocketManager.instance,
   contracts: () => ContractInfoProvider.instance.getContractCoinList(),
-  favorites: () => CoFavoritedService.instance,
+  favorites: () => CoFavoritedController.instance,
   toast,
 });
 

@@ -85,24 +85,18 @@ describe("push device", () => {
     expect(kit.box.read(SessionKeys.heartbeatStart)).toBe(-1);
   });
 
-  it("sends one install id with every registration, kept in storage for the next start", async () => {
+  it("registers with the four fields of the device body and nothing else; the install is told by the device header", async () => {
     installPushToken();
-    const sentIds = () =>
-      (kit.bodies["/push/device/register"] ?? []).map((body) => (body as { installId?: unknown }).installId);
-    const main = kit.start();
-    sessionOf(main).registerUmengInfo();
-    sessionOf(main).registerUmengInfo();
-    await vi.advanceTimersByTimeAsync(1);
-    const [first, second] = sentIds();
-    expect(first).toMatch(/^[\w-]{8,128}$/);
-    expect(second).toBe(first);
-    expect(kit.box.read(StorageKeys.pushInstallId)).toBe(first);
-    main.dispose();
-    // A later start reads the stored id instead of making one.
-    await kit.box.write(StorageKeys.pushInstallId, "install-kept-0001");
+    await kit.box.write(StorageKeys.lan, "zh_CN");
     sessionOf(kit.start()).registerUmengInfo();
     await vi.advanceTimersByTimeAsync(1);
-    expect(sentIds().at(-1)).toBe("install-kept-0001");
+    // The signing adds its "time" and "sign" to every body.
+    const {
+      sign: _sign,
+      time: _time,
+      ...body
+    } = (kit.bodies["/push/device/register"] ?? [{}])[0] as Record<string, unknown>;
+    expect(body).toEqual({ channelCode: "AndroidApk", deviceToken: "dev-1", platform: 1, language: "zh_CN" });
   });
 
   it("registers nothing while push is off (no device token)", async () => {

@@ -14,7 +14,6 @@ import type { Disposer, Rx } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
 import { RouteNavigation } from "../../routes/routeNavigation";
-import { pushInstallId } from "../../service/push/pushInstallId";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../utils/storage/StorageKeys";
@@ -222,7 +221,6 @@ export class MainSessionServices {
       .put("deviceToken", deviceToken)
       .put("platform", 1)
       .put("language", Store.getString(StorageKeys.lan) || "en_US")
-      .put("installId", pushInstallId())
       .getRequestBody();
     void this.main.httpRequest(this.main.api.pushDeviceRegister(body), () => undefined, {
       showErrorToast: false,

@@ -20,7 +20,8 @@ import { SpotGlobalController } from "../../providers/spot_trade/SpotGlobalContr
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { DeviceInfo, isEmulatorRecord, readAndroidBuildData } from "../../utils/device/DeviceInfo";
 import { requestGetVersionV1 } from "../app_update/appUpdateCheck";
-import { spotSyncFavoritedFromRemote } from "../market/SpotFavoritedService";
+import { FavoritedService } from "../market/FavoritedService";
+import { spotSyncFavoritedFromRemote } from "../market/SpotFavoritedController";
 import { type ConnectivityType, resolveRouteSymbol } from "./mainRules";
 import { TradeRouteWait } from "./TradeRouteWait";
 
@@ -221,11 +222,9 @@ const defaults: MainNeighbourSet = {
       // The device list stays; the next login or start tries again.
     });
   },
-  // The futures favourites' service (and the catalogue it reads) loads with this first sync.
+  // The futures favourites' controller (and the catalogue it reads) loads with this first read.
   syncContractFavorites: () => {
-    import("../market/CoFavoritedService")
-      .then(({ CoFavoritedService }) => CoFavoritedService.instance.syncReadState())
-      .catch(() => undefined);
+    FavoritedService.instance.coGetFavoritedCoinList().catch(() => undefined);
   },
   updateChartColors: () => {
     void import("../../kline/manager/chartPalette").then(({ ChartColors }) => ChartColors.updateColors());

@@ -1,6 +1,6 @@
 // The earlier name of the futures favourites service, kept for the modules that import it.
 export {
   type CoFavoriteCallback,
-  CoFavoritedService as CoFavoritesStandIn,
+  CoFavoritedController as CoFavoritesStandIn,
   type CoFavorites,
-} from "./CoFavoritedService";
+} from "./CoFavoritedController";

@@ -1,7 +1,5 @@
 // The favourites tab's sub-tabs, in the order both the favourites page and its edit page show
-// them. The chosen sub-tab is shared: the edit page opens on the one shown, and a sub-tab chosen
-// on the edit page is the one shown on return.
-import { Rx } from "../../platform/state";
+// them (the chosen one is the favourites controller's, which both pages read).
 
 export enum FavoriteTabType {
   spot = 0,
@@ -11,7 +9,3 @@ export enum FavoriteTabType {
 
 /** The label keys of the sub-tabs, index for index with `FavoriteTabType`. */
 export const FAVORITE_TAB_LABELS = ["market_text2", "market_text3", "链上交易"] as const;
-
-export const currentFavoriteTab = new Rx<FavoriteTabType>(FavoriteTabType.spot, {
-  name: "Market.favoriteTab",
-});

@@ -4,6 +4,7 @@ import type { Binding } from "../../platform/nav";
 import { MarketContractController } from "./MarketContractController";
 import { MarketContractFavoriteEditController } from "./MarketContractFavoriteEditController";
 import { MarketController } from "./MarketController";
+import { MarketFavoriteController } from "./MarketFavoriteController";
 import { MarketSpotController } from "./MarketSpotController";
 import { MarketSpotFavoriteEditController } from "./MarketSpotFavoriteEditController";
 
@@ -17,6 +18,10 @@ export const MarketBinding: Binding = {
     di.lazyPut(MarketController, () => new MarketController(), { tag, fenix: tag === undefined });
     di.lazyPut(MarketSpotController, () => new MarketSpotController(), { tag });
     di.lazyPut(MarketContractController, () => new MarketContractController(), { tag });
+    // One favourites controller without a tag: the edit page finds the one its favourites page shows.
+    if (!di.isRegistered(MarketFavoriteController)) {
+      di.lazyPut(MarketFavoriteController, () => new MarketFavoriteController(), { fenix: true });
+    }
   },
 };
 

@@ -18,7 +18,7 @@ import { Decimal } from "../../utils/decimal";
 import type { FrameBatch } from "../../utils/frameBatch";
 import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
 import { type SortColumns, sortNumber, sortRows } from "../spot_trade/market/marketListRules";
-import { CoFavoritedService, type CoFavorites, type CoFavoritesEditable } from "./CoFavoritedService";
+import { CoFavoritedController, type CoFavorites, type CoFavoritesEditable } from "./CoFavoritedController";
 import { type ContractTabType, ContractTabTypeEx } from "./ContractTabType";
 import { hasSymbolTag } from "./sectionSymbolTags";
 
@@ -317,6 +317,6 @@ export class MarketContractChildController extends Controller {
 export const defaultContractListDeps: ContractListDeps = {
   socket: () => CoWebSocketManager.instance,
   catalogue: () => ContractInfoProvider.instance,
-  favorites: () => CoFavoritedService.instance,
+  favorites: () => CoFavoritedController.instance,
   toast: (key, ok) => (ok ? AppToast.showSuccess(tr(key)) : AppToast.showError(tr(key))),
 };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Rx } from "../../platform/state";
-import type { CoFavoritesEditable } from "./CoFavoritedService";
+import type { CoFavoritesEditable } from "./CoFavoritedController";
 import { dropIndex, moveTo, pinToTop, toggleAll } from "./favoriteEditRules";
 import { MarketContractFavoriteEditController } from "./MarketContractFavoriteEditController";
 

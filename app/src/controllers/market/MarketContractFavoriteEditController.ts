@@ -5,7 +5,7 @@ import { tr } from "../../I10n/tr";
 import type { ContractPublicInfoContractList as Contract } from "../../models/contract/ContractPublicInfoEntity";
 import { Controller, Rx } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
-import { CoFavoritedService, type CoFavoritesEditable } from "./CoFavoritedService";
+import { CoFavoritedController, type CoFavoritesEditable } from "./CoFavoritedController";
 import { moveTo, pinToTop, toggleAll, withoutSelected } from "./favoriteEditRules";
 
 export interface FavoriteEditDeps {
@@ -16,7 +16,7 @@ export interface FavoriteEditDeps {
 }
 
 const defaultDeps: FavoriteEditDeps = {
-  favorites: () => CoFavoritedService.instance,
+  favorites: () => CoFavoritedController.instance,
   contractOf: (id) => ContractInfoProvider.instance.getContractCoinById(Number(id)),
   toastError: (text) => AppToast.showError(text),
   toastSuccess: (text) => AppToast.showSuccess(text),

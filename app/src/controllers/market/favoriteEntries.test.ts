@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import { PublicInfoMarketCoinItem } from "../../models/public/PublicInfoMarketEntity";
-import { CoFavoritedService } from "./CoFavoritedService";
-import { SpotFavoritedService } from "./SpotFavoritedService";
+import { CoFavoritedController } from "./CoFavoritedController";
+import { SpotFavoritedController } from "./SpotFavoritedController";
 
 withAppServices();
 
@@ -37,7 +37,7 @@ describe("favourite entries in the user's order", () => {
       ],
     ],
   ])("futures: %s", (_, ids, expected) => {
-    const service = new CoFavoritedService(() => ({
+    const service = new CoFavoritedController(() => ({
       getFavoriteCoinCollect: () => [],
       resetFavoriteCoinCollectsByCoinIds: () => undefined,
     }));
@@ -57,7 +57,7 @@ describe("favourite entries in the user's order", () => {
     ],
     ["skipping a pair the market lacks", ["dogeusdt", "btcusdt"], [["btcusdt", 1]]],
   ])("spot: %s", (_, symbols, expected) => {
-    const entries = new SpotFavoritedService().spotGetFavoritedLocalCoinListBySymbols(symbols, [
+    const entries = new SpotFavoritedController().spotGetFavoritedLocalCoinListBySymbols(symbols, [
       pair("btcusdt"),
       pair("ethusdt"),
     ]);

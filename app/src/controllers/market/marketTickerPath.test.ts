@@ -10,7 +10,7 @@ import { di } from "../../platform/di";
 import { contractJson } from "../../providers/contract/testing/contractFixtures";
 import { appMarketSocketPort } from "../contract_trade/contractTradeSockets";
 import { appContractKlinePorts } from "../kline/contract/contractKlinePorts";
-import { CoFavoritedService } from "./CoFavoritedService";
+import { CoFavoritedController } from "./CoFavoritedController";
 import { ContractTickerRows } from "./MarketContractChildController";
 
 let server: FakeSocketServer;
@@ -22,7 +22,7 @@ beforeEach(() => {
   WsEnvironment.install(server.deps);
   CoWebSocketManager.resetInstance();
   // The chart header's ports read the favourites service that start-up registers.
-  di.put(CoFavoritedService, new CoFavoritedService());
+  di.put(CoFavoritedController, new CoFavoritedController());
 });
 
 afterEach(() => {

@@ -5,7 +5,7 @@
 import { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
 import { Controller, debounce, ever, Rx, RxList } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
-import type { CoFavorites } from "../market/CoFavoritedService";
+import type { CoFavorites } from "../market/CoFavoritedController";
 import {
   ContractTickerRows,
   defaultContractListDeps,

@@ -287,6 +287,27 @@ describe("web page bridge", () => {
     expect([controller.isDisposed, listening()]).toEqual([true, false]);
   });
 
+  it("logs the load failures the trusted page reports, and nothing a foreign page says", () => {
+    const errors = vi.spyOn(hiveLogger, "error").mockImplementation(() => undefined);
+    const { send } = setup();
+    send(TRUSTED, { channel: "httpError", url: `${TRUSTED}/gone`, status: 404 });
+    send(TRUSTED, { channel: "resourceError", url: `${TRUSTED}/a.png`, description: "failed to load img" });
+    send(TRUSTED, { channel: "httpError", url: `${TRUSTED}/gone`, status: "404" });
+    send("https://elsewhere.localhost", {
+      channel: "httpError",
+      url: "https://elsewhere.localhost/",
+      status: 500,
+    });
+    expect(errors.mock.calls).toEqual([
+      [`WebView onHttpError: ${TRUSTED}/gone (HTTP 404)，headers = {}`, { type: "network", service: "base" }],
+      [
+        `WebView onWebResourceError: ${TRUSTED}/a.png (ErrorCode: -1), failed to load img`,
+        { type: "network", service: "base" },
+      ],
+    ]);
+    errors.mockRestore();
+  });
+
   it("tells the page of its share reward, and logs a notice the page could not get as such", async () => {
     const { controller, posted } = setup({ url: `${TRUSTED}/p?isAnniversary=true` });
     await controller._requestAnniversaryShareRewards();

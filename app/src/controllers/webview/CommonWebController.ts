@@ -176,6 +176,10 @@ export class CommonWebController extends BaseController<ExchangeApi> {
         // Any page may ask; the user decides, and only mail, phone and text links qualify.
         this.launchUrl(message.url);
         return;
+      case "httpError":
+      case "resourceError":
+        if (trusted) this.logLoadError(message);
+        return;
     }
     if (!trusted) {
       hiveLogger.info(`WebView bridge message from an untrusted page ignored: ${origin}`, { type: "action" });
@@ -189,6 +193,19 @@ export class CommonWebController extends BaseController<ExchangeApi> {
       // A failing action must never take the page down.
       hiveLogger.info(`WebView bridge action failed: ${String(error)}`, { type: "action" });
     }
+  }
+
+  /**
+   * A load failure the page reported. A frame's HTTP status, headers and network error codes are
+   * not the app's to see, so the trusted page tells its own: the headers are those of the document's
+   * reply as the page can know them (none), and a resource error carries no network code (-1).
+   */
+  private logLoadError(message: Extract<BridgeMessage, { kind: "httpError" | "resourceError" }>): void {
+    const text =
+      message.kind === "httpError"
+        ? `WebView onHttpError: ${message.url} (HTTP ${message.status})，headers = {}`
+        : `WebView onWebResourceError: ${message.url} (ErrorCode: -1), ${message.description}`;
+    hiveLogger.error(text, { type: "network", service: "base" });
   }
 
   /** `ExJsApi.exchangeInfo`: the token only while the page is on the trusted host. */

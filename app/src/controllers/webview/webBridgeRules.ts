@@ -13,7 +13,9 @@ export type BridgeMessage =
   | { kind: "exchangeInfo"; id: number }
   | { kind: "exchangeRouter"; arg: unknown }
   | { kind: "page"; event: "started" | "finished"; url: string; title: string }
-  | { kind: "launch"; url: string };
+  | { kind: "launch"; url: string }
+  | { kind: "httpError"; url: string; status: number }
+  | { kind: "resourceError"; url: string; description: string };
 
 /** The marker every bridge message carries, so other messages of the window are never read. */
 export const BRIDGE_MARK = "__exBridge";
@@ -34,6 +36,19 @@ export function parseBridgeMessage(data: unknown): BridgeMessage | null {
       return data.name === "exchangeRouter" ? { kind: "exchangeRouter", arg: data.arg } : null;
     case "launch":
       return typeof data.url === "string" ? { kind: "launch", url: data.url } : null;
+    // The page's own report of a failed load: its document's HTTP status, or a resource of it.
+    case "httpError":
+      return typeof data.url === "string" && Number.isInteger(data.status)
+        ? { kind: "httpError", url: data.url, status: data.status as number }
+        : null;
+    case "resourceError":
+      return typeof data.url === "string"
+        ? {
+            kind: "resourceError",
+            url: data.url,
+            description: typeof data.description === "string" ? data.description : "",
+          }
+        : null;
     case "page": {
       const event = data.event;
       if ((event !== "started" && event !== "finished") || typeof data.url !== "string") return null;

@@ -76,6 +76,44 @@ describe("ExWsLinkBean", () => {
 });
 
 describe("CoWebSocketManager", () => {
+  it("hands every message, subscribed or not, once to each listener kept by class and tag", () => {
+    class PageListener {
+      readonly heard: [string, string][] = [];
+      onWsMessage(data: string, channel: string) {
+        this.heard.push([data, channel]);
+      }
+    }
+    class OtherListener extends PageListener {}
+    const manager = CoWebSocketManager.instance;
+    const [first, replaced, tagged, other] = [
+      new PageListener(),
+      new PageListener(),
+      new PageListener(),
+      new OtherListener(),
+    ];
+    manager.addWsCallback(first);
+    // Registering alone makes no socket.
+    expect(server.sockets).toHaveLength(0);
+    manager.addWsCallback(replaced);
+    manager.addWsCallback(tagged, "depth");
+    manager.addWsCallback(other);
+    connected()._dispatchBean(ExWsLinkBean.tickerForLinkBeans(["x"], true));
+    manager._dispatchBean(ExWsLinkBean.tickerFor24HLinkBean("x"));
+    server.last.push({ channel: "market_x_ticker", tick: { close: "2" } });
+    server.last.push({ data: 1 });
+    manager.removeWsCallback(other);
+    server.last.push({ channel: "market_y_trade_ticker" });
+    const x: [string, string] = ['{"channel":"market_x_ticker","tick":{"close":"2"}}', "market_x_ticker"];
+    const none: [string, string] = ['{"data":1}', ""];
+    const y: [string, string] = ['{"channel":"market_y_trade_ticker"}', "market_y_trade_ticker"];
+    expect([first.heard, replaced.heard, tagged.heard, other.heard]).toEqual([
+      [],
+      [x, none, y],
+      [x, none, y],
+      [x, none],
+    ]);
+  });
+
   it("sends a batch once per channel and puts each ticker into the store, other channels nowhere", () => {
     const manager = connected();
     manager._dispatchBean(ExWsLinkBean.tickerForLinkBeans(["x", "y"], true));

@@ -2,7 +2,8 @@
 // the socket's edge: a ticker lands in the market's one `TickerStore` (which list rows, charts and
 // headers read), and the other channels reach their listeners through the socket's channel router,
 // decoded once per decoder (`subscribeChannel`, `holdChannel`), the same path the spot socket uses.
-// Prepared requests (`ExWsLinkBean`) only take and give back holds.
+// Prepared requests (`ExWsLinkBean`) only take and give back holds. A listener registered with
+// `addWsCallback` hears every message of the socket with its channel and picks its own.
 
 import { isJsonMap } from "../../models/market/jsonRead";
 import { MarketTickerTick } from "../../models/market/MarketTickerEntity";
@@ -19,10 +20,31 @@ import { wsLog } from "./wsLog";
 /** The empty base of the market managers. */
 export class ExWs {}
 
+/** A listener of every message of a market socket: the message as JSON text and its channel. */
+export interface WsResultCallback {
+  onWsMessage(data: string, channel: string): void;
+}
+
+// One stable text per listener class: two classes never share a key, whatever a build names them.
+const classKeys = new WeakMap<object, string>();
+let classCount = 0;
+function classKeyOf(callback: WsResultCallback): string {
+  const type = Object.getPrototypeOf(callback)?.constructor ?? Object;
+  let key = classKeys.get(type);
+  if (key === undefined) {
+    classCount += 1;
+    key = `${type.name || "listener"}#${classCount}`;
+    classKeys.set(type, key);
+  }
+  return key;
+}
+
 export abstract class MarketSocketManager extends ExWs {
   private readonly log = wsLog("base");
   // The services whose ticker messages already feed the store.
   private readonly tapped = new WeakSet<OrvaneWebSocketService>();
+  // The listeners of every message, keyed by class and tag: one instance per class and tag.
+  private readonly callbacks = new Map<string, WsResultCallback>();
 
   /** The latest ticker of every symbol this socket delivered, keyed by socket symbol ("e_btcusdt"). */
   readonly marketTickers = new TickerStore<MarketTickerTick>("marketTickers");
@@ -57,7 +79,33 @@ export abstract class MarketSocketManager extends ExWs {
       },
       (channel) => tickerChannelSymbol(channel) !== null,
     );
+    // Each message once to every registered listener, whichever subscription brought it.
+    service.addTap(
+      (message) => this._broadcastMessage(message),
+      () => this.callbacks.size > 0,
+    );
     return service;
+  }
+
+  /**
+   * Registers `callback` for every message of the socket, under its class and `tag`: a later
+   * listener of the same class and tag replaces it. Registering does not create the socket.
+   */
+  addWsCallback(callback: WsResultCallback, tag = ""): void {
+    this.callbacks.set(classKeyOf(callback) + tag, callback);
+  }
+
+  removeWsCallback(callback: WsResultCallback, tag = ""): void {
+    this.callbacks.delete(classKeyOf(callback) + tag);
+  }
+
+  /** Hands `message` to every registered listener, as JSON text with its channel ("" when none). */
+  _broadcastMessage(message: WsMessage): void {
+    if (this.callbacks.size === 0) return;
+    const text = JSON.stringify(message);
+    const channel = typeof message.channel === "string" ? message.channel : "";
+    // A listener may add or remove listeners while it hears a message: walk a copy.
+    for (const callback of [...this.callbacks.values()]) callback.onWsMessage(text, channel);
   }
 
   /**

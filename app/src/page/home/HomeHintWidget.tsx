@@ -2,16 +2,16 @@
 // rotating every 3 s when there are two or more while the strip is in view (the home on top, the app
 // in front); each opens where the hint leads.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
+import { useController } from "../../base/useController";
 import { AppIcon } from "../../components/icon/AppIcon";
 import type { HomeController, HomeHintModel } from "../../controllers/home/HomeController";
+import { type HintCarouselController, HomeHintController } from "../../controllers/home/HomeHintController";
 import { tr } from "../../I10n/tr";
 import { StartImages } from "../../lib_resource/StartImages";
 import { useShownOnTop } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
-
-const INTERVAL_MS = 3000;
 
 function openHint(hint: HomeHintModel, deposit: () => void): void {
   const track = (event: string, text: string) =>
@@ -35,23 +35,30 @@ export const HomeHintWidget = observer(function HomeHintWidget({
   controller: HomeController;
   deposit: () => void;
 }) {
+  const carousel = useController(HomeHintController).carouselNewsController;
   const hints = controller.hintList.value;
   if (hints.length === 0) return null;
-  return <HintStrip hints={hints} deposit={deposit} />;
+  return <HintStrip hints={hints} deposit={deposit} carousel={carousel} />;
 });
 
 /** The strip itself, drawn only with hints, so the element it watches is there from its first frame. */
-function HintStrip({ hints, deposit }: { hints: readonly HomeHintModel[]; deposit: () => void }) {
+const HintStrip = observer(function HintStrip({
+  hints,
+  deposit,
+  carousel,
+}: {
+  hints: readonly HomeHintModel[];
+  deposit: () => void;
+  carousel: HintCarouselController;
+}) {
   const ref = useRef<HTMLButtonElement>(null);
   const shown = useShownOnTop(ref);
-  const [index, setIndex] = useState(0);
+  const index = carousel.position.value;
   // A hidden app or a page pushed over the home stops the turning: no work for a strip nobody sees.
-  const rotate = hints.length >= 2 && shown;
   useEffect(() => {
-    if (!rotate) return;
-    const timer = setInterval(() => setIndex((i) => i + 1), INTERVAL_MS);
-    return () => clearInterval(timer);
-  }, [rotate]);
+    carousel.play(hints.length, shown);
+  }, [carousel, hints.length, shown]);
+  useEffect(() => () => carousel.stop(), [carousel]);
   const hint = hints[index % hints.length] as HomeHintModel;
   return (
     <button
@@ -71,4 +78,4 @@ function HintStrip({ hints, deposit }: { hints: readonly HomeHintModel[]; deposi
       <AppIcon code={59073} size={16} />
     </button>
   );
-}
+});

@@ -4,12 +4,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Rendered, render } from "../../components/utils/testing/render";
 import { HomeAnnouncementController } from "../../controllers/home/HomeAnnouncementController";
 import type { HomeController } from "../../controllers/home/HomeController";
+import { HomeHintController } from "../../controllers/home/HomeHintController";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { di } from "../../platform/di";
 import { NavigatorContext, RouteContext } from "../../platform/nav";
 import { fakeEntry, fakeNavigator } from "../../platform/nav/testing/fakeNavigator";
 import { Rx } from "../../platform/state";
 import { HomeHintWidget } from "./HomeHintWidget";
 import { HomeNewsBannerWidget } from "./HomeNewsBannerWidget";
+
+withAppServices();
 
 function setAppHidden(hidden: boolean): void {
   Object.defineProperty(document, "visibilityState", {
@@ -65,11 +69,13 @@ describe.each(strips)("$name", ({ testId, draw }) => {
   beforeEach(() => {
     vi.useFakeTimers();
     di.put(HomeAnnouncementController, announcements());
+    di.lazyPut(HomeHintController, () => new HomeHintController(), { fenix: true });
     setAppHidden(false);
   });
   afterEach(() => {
     view.unmount();
     di.delete(HomeAnnouncementController);
+    di.delete(HomeHintController, { force: true });
     setAppHidden(false);
     vi.useRealTimers();
   });

@@ -16,6 +16,7 @@ import {
 import { HomeBannerController, homeTrustedBaseUrls } from "../../controllers/home/HomeBannerController";
 import { HomeController } from "../../controllers/home/HomeController";
 import type { HomeCopyTraderController } from "../../controllers/home/HomeCopyTraderController";
+import { HomeHintController } from "../../controllers/home/HomeHintController";
 import { HomeKingKongController } from "../../controllers/home/HomeKingKongController";
 import type { HomeKingKongSetController } from "../../controllers/home/HomeKingKongSetController";
 import { HomeMarketController } from "../../controllers/home/HomeMarketController";
@@ -321,6 +322,9 @@ export const homeRegistrations = {
         ),
       { fenix: true },
     );
+  },
+  HomeHintController(): void {
+    di.lazyPut(HomeHintController, () => new HomeHintController(), { fenix: true });
   },
   HomeCopyTraderController(): void {
     di.lazyPutNamed(

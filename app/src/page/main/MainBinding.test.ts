@@ -16,6 +16,7 @@ import { HomeAnnouncementController } from "../../controllers/home/HomeAnnouncem
 import { HomeBannerController } from "../../controllers/home/HomeBannerController";
 import { HomeController } from "../../controllers/home/HomeController";
 import { HomeCopyTraderController } from "../../controllers/home/HomeCopyTraderController";
+import { HomeHintController } from "../../controllers/home/HomeHintController";
 import { HomeKingKongController } from "../../controllers/home/HomeKingKongController";
 import { HomeKingKongSetController } from "../../controllers/home/HomeKingKongSetController";
 import { HomeMarketController } from "../../controllers/home/HomeMarketController";
@@ -24,6 +25,7 @@ import { MainController } from "../../controllers/main/MainController";
 import { MarketBinding } from "../../controllers/market/MarketBinding";
 import { MarketContractController } from "../../controllers/market/MarketContractController";
 import { MarketController } from "../../controllers/market/MarketController";
+import { MarketFavoriteController } from "../../controllers/market/MarketFavoriteController";
 import { MarketSpotController } from "../../controllers/market/MarketSpotController";
 import { PersonController } from "../../controllers/personalCenter/person/PersonController";
 import { AssetsPolyMarketController } from "../../controllers/predict_market/AssetsPolyMarketController";
@@ -55,6 +57,7 @@ const expected: Row[] = [
   [HomeKingKongSetController, "fenix"],
   [TradFiLandingController, "fenix"],
   [HomeAnnouncementController, "fenix"],
+  [HomeHintController, "fenix"],
   [HomeMarketController, "fenix"],
   [HomeCopyTraderController, "fenix"],
   [ExChangeController, "lazy"],
@@ -73,6 +76,7 @@ const expected: Row[] = [
   [MarketController, "fenix"],
   [MarketSpotController, "lazy"],
   [MarketContractController, "lazy"],
+  [MarketFavoriteController, "fenix"],
   [PersonController, "lazy"],
   [AssetsRechargeSelectCoinController, "lazy"],
 ];
@@ -116,6 +120,8 @@ describe("MainBinding", () => {
     ["market", MarketController, true],
     ["futures container", ContractChangeController, true],
     ["TradFi landing", TradFiLandingController, true],
+    ["home hint", HomeHintController, true],
+    ["market favourites", MarketFavoriteController, true],
     ["market spot list", MarketSpotController, false],
     ["market futures list", MarketContractController, false],
     ["fiat account", AssetsC2cController, false],

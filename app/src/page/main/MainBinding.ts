@@ -3,6 +3,7 @@
 import { HomeAnnouncementController } from "../../controllers/home/HomeAnnouncementController";
 import { HomeBannerController } from "../../controllers/home/HomeBannerController";
 import { HomeController } from "../../controllers/home/HomeController";
+import { HomeHintController } from "../../controllers/home/HomeHintController";
 import { HomeKingKongController } from "../../controllers/home/HomeKingKongController";
 import type { HomeKingKongSetController } from "../../controllers/home/HomeKingKongSetController";
 import { HomeMarketController } from "../../controllers/home/HomeMarketController";
@@ -55,8 +56,6 @@ const named = (
  * as such; the tabs whose code loads when they are first shown (markets, trade with spot, futures),
  * the home's TradFi landing and the assets area's controllers are registered by name, so none of
  * their code loads at start.
- * The home hint and the market favourites have no controllers of their own (the home controller and
- * the favourites page's list controllers hold them).
  */
 export const mainRegistrations: readonly MainRegistration[] = [
   { type: MainController, kind: "lazy", make: () => new MainController() },
@@ -72,6 +71,7 @@ export const mainRegistrations: readonly MainRegistration[] = [
     kind: "fenix",
     make: own(homeRegistrations.HomeAnnouncementController),
   },
+  { type: HomeHintController, kind: "fenix", make: own(homeRegistrations.HomeHintController) },
   { type: HomeMarketController, kind: "fenix", make: own(homeRegistrations.HomeMarketController) },
   { type: "HomeCopyTraderController", kind: "fenix", make: own(homeRegistrations.HomeCopyTraderController) },
   named("ExChangeController", "lazy"),
@@ -92,6 +92,7 @@ export const mainRegistrations: readonly MainRegistration[] = [
   named("MarketController", "fenix"),
   named("MarketSpotController", "lazy"),
   named("MarketContractController", "lazy"),
+  named("MarketFavoriteController", "fenix"),
   named("PersonController", "lazy"),
   named("AssetsRechargeSelectCoinController", "lazy"),
 ];

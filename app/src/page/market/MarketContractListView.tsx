@@ -5,7 +5,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
-import { CoFavoritedService } from "../../controllers/market/CoFavoritedService";
+import { FavoritedService } from "../../controllers/market/FavoritedService";
 import {
   type MarketContractChildController,
   pinContractFavorite,
@@ -37,7 +37,7 @@ function showFavoriteMenu(
     });
     const pin = new ExPopupMenuItem(3, tr("market_text17"), {
       icon: <AppIcon code={59113} size={16} color="#8D91A5" />,
-      onClicked: () => void pinContractFavorite(row, CoFavoritedService.instance),
+      onClicked: () => void pinContractFavorite(row, FavoritedService.instance),
     });
     setMenuOpen(true);
     ExPopupMenu.show(anchor, [remove, pin], "icon", { onDismiss: () => setMenuOpen(false) });

@@ -5,12 +5,12 @@ import { useEffect, useState } from "react";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppButton } from "../../components/components/general/AppButton";
 import { BtnState } from "../../components/components/general/appButtonStyle";
-import { CoFavoritedService } from "../../controllers/market/CoFavoritedService";
 import {
   ContractRecommendations,
   recommendationScope,
   recommendedContractIds,
 } from "../../controllers/market/contractRecommendations";
+import { FavoritedService } from "../../controllers/market/FavoritedService";
 import { contractListController } from "../../controllers/market/MarketContractController";
 import { tr } from "../../I10n/tr";
 import type { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
@@ -55,7 +55,7 @@ export const MarketContractRecommendView = observer(function MarketContractRecom
 }) {
   const list = contractListController(recommendationScope(recommendedIds));
   const [recommendations] = useState(
-    () => new ContractRecommendations(CoFavoritedService.instance, (text) => AppToast.show(text)),
+    () => new ContractRecommendations(FavoritedService.instance, (text) => AppToast.show(text)),
   );
   useEffect(() => {
     list.setActive(visible);

@@ -7,16 +7,13 @@ import { useController } from "../../base/useController";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
-import {
-  currentFavoriteTab,
-  FAVORITE_TAB_LABELS,
-  FavoriteTabType,
-} from "../../controllers/market/FavoriteTabType";
+import { FAVORITE_TAB_LABELS, FavoriteTabType } from "../../controllers/market/FavoriteTabType";
 import { dropIndex } from "../../controllers/market/favoriteEditRules";
 import {
   type FavoriteEditController,
   MarketContractFavoriteEditController,
 } from "../../controllers/market/MarketContractFavoriteEditController";
+import { MarketFavoriteController } from "../../controllers/market/MarketFavoriteController";
 import { MarketSpotFavoriteEditController } from "../../controllers/market/MarketSpotFavoriteEditController";
 import { tr } from "../../I10n/tr";
 import { showCommonDialog } from "../../lib_kit/kit_dialog/KKAlertDialog";
@@ -206,14 +203,15 @@ const EditList = observer(function EditList({
 export const MarketFavoriteEditPage = observer(function MarketFavoriteEditPage() {
   const contracts = useController(MarketContractFavoriteEditController);
   const spot = useController(MarketSpotFavoriteEditController);
+  const favorites = useController(MarketFavoriteController);
   const navigator = useNavigator();
   // The sub-tab the favourites page shows; a sub-tab chosen here shows there too.
-  const tab = currentFavoriteTab.value;
+  const tabTypes = favorites.tabTypes.value;
+  const tab = favorites.currentTabType.value;
   const current = tab === FavoriteTabType.contract ? contracts : tab === FavoriteTabType.spot ? spot : null;
   const busy = current?.busy.value ?? false;
-  // The on-chain tab has nothing to store.
   const onDone = async () => {
-    if (!current || (await current.save())) navigator.back();
+    if (await favorites.saveFinishedEditingIfNeeded()) navigator.back();
   };
   // An order moved but not stored is only dropped once the user says so.
   const onBack = async () => {
@@ -246,11 +244,9 @@ export const MarketFavoriteEditPage = observer(function MarketFavoriteEditPage()
       </header>
       <div className="fav-edit__tabs">
         <AppTab
-          tabs={FAVORITE_TAB_LABELS.map((key) => tr(key))}
-          selectedIndex={tab}
-          onTabChanged={(i) => {
-            currentFavoriteTab.value = i;
-          }}
+          tabs={tabTypes.map((type) => tr(FAVORITE_TAB_LABELS[type]))}
+          selectedIndex={tabTypes.indexOf(tab)}
+          onTabChanged={(i) => favorites._updateFavoriteIfNeededByListener(i)}
           appTabType="medium"
           showIndicator
           ariaLabel={tr("market_text16")}

@@ -1,16 +1,12 @@
 // The favourites tab: spot, futures and on-chain favourites, each a live list.
 
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useController } from "../../base/useController";
 import { AppTab } from "../../components/components/navigation/AppTab";
-import { CoFavoritedService } from "../../controllers/market/CoFavoritedService";
-import {
-  currentFavoriteTab,
-  FAVORITE_TAB_LABELS,
-  FavoriteTabType,
-} from "../../controllers/market/FavoriteTabType";
+import { FAVORITE_TAB_LABELS, FavoriteTabType } from "../../controllers/market/FavoriteTabType";
 import { favoritesScope } from "../../controllers/market/MarketContractChildController";
 import { contractListController } from "../../controllers/market/MarketContractController";
+import { MarketFavoriteController } from "../../controllers/market/MarketFavoriteController";
 import { resubscribeMarketList } from "../../controllers/spot_trade/market/marketLists";
 import { tr } from "../../I10n/tr";
 import { spotGlobalController } from "../../providers/spot_trade/SpotGlobalController";
@@ -58,7 +54,7 @@ const SpotFavorites = observer(function SpotFavorites({ visible }: { visible: bo
 // known (or when its read failed) the view shows loading or the failure with its retry, never the
 // recommendations or a list that is not the user's.
 const ContractFavorites = observer(function ContractFavorites({ visible }: { visible: boolean }) {
-  const favorites = CoFavoritedService.instance;
+  const favorites = useController(MarketFavoriteController).contractFavorites;
   void favorites.version.value;
   void favorites.loadState.state.value;
   const requested = favorites.favoriteIds().length > 0;
@@ -111,22 +107,16 @@ function EditEntry() {
 }
 
 export const MarketFavoritePage = observer(function MarketFavoritePage({ visible }: { visible: boolean }) {
-  const selected = currentFavoriteTab.value;
-  const spot = spotGlobalController();
-  // Spot favourites show as rows of the symbol list: once there are any, that list is loaded.
-  const hasSpotFavorites = spot.favorites.value.length > 0;
-  useEffect(() => {
-    if (hasSpotFavorites) void spot.ensureSymbolList();
-  }, [hasSpotFavorites, spot]);
+  const controller = useController(MarketFavoriteController);
+  const tabTypes = controller.tabTypes.value;
+  const selected = controller.currentTabType.value;
   return (
     <>
       <div className="market-sub-tabs">
         <AppTab
-          tabs={FAVORITE_TAB_LABELS.map((key) => tr(key))}
-          selectedIndex={selected}
-          onTabChanged={(i) => {
-            currentFavoriteTab.value = i;
-          }}
+          tabs={tabTypes.map((type) => tr(FAVORITE_TAB_LABELS[type]))}
+          selectedIndex={tabTypes.indexOf(selected)}
+          onTabChanged={(i) => controller._updateFavoriteIfNeededByListener(i)}
           appTabType="small"
           appTabStyle="newCard"
           ariaLabel={tr("market_text1")}

@@ -7,7 +7,7 @@ import { usePageControllerTag } from "../../base/routeControllerTag";
 import { useController } from "../../base/useController";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppIcon } from "../../components/icon/AppIcon";
-import { CoFavoritedService } from "../../controllers/market/CoFavoritedService";
+import { FavoritedService } from "../../controllers/market/FavoritedService";
 import { MarketBinding } from "../../controllers/market/MarketBinding";
 import {
   MarketController,
@@ -43,7 +43,7 @@ function useFavoriteReadState(controller: MarketController): void {
   const userId = controller.favoritesOwner;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the read state is the signed-in user's, so a new user syncs it again.
   useEffect(() => {
-    void CoFavoritedService.instance.syncReadState();
+    void FavoritedService.instance.coGetFavoritedCoinList();
   }, [userId]);
 }
 

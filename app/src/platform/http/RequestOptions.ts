@@ -56,8 +56,12 @@ export type FrozenBaseOptions = Readonly<Omit<BaseOptions, "headers" | "queryPar
   readonly extra?: Readonly<Record<string, unknown>>;
 };
 
-/** What `HttpClient.request` takes: a path and any options to override. */
-export type RequestConfig = Partial<RequestOptions> & { path: string };
+/**
+ * What `HttpClient.request` takes: a path and any options to override. With `ownLimitsOnly` the
+ * client's time-outs and default query are not laid under the request: it runs with the limits and
+ * query it brings (a caller that made its options for one request, a long upload say).
+ */
+export type RequestConfig = Partial<RequestOptions> & { path: string; ownLimitsOnly?: boolean };
 
 /** What the method shortcuts (`get`, `post`, …) take besides the path. */
 export type MethodOptions = Partial<Omit<RequestOptions, "path" | "method">>;
@@ -95,19 +99,20 @@ export function freezeBaseOptions(options: BaseOptions): FrozenBaseOptions {
 
 /** The options of one request: fresh records, so interceptors can change them without touching the base. */
 export function resolveRequestOptions(base: FrozenBaseOptions, config: RequestConfig): RequestOptions {
+  const limits: BaseOptions = config.ownLimitsOnly ? {} : base;
   return {
     method: config.method ?? base.method ?? "GET",
     baseUrl: config.baseUrl ?? base.baseUrl ?? "",
     path: config.path,
-    queryParameters: { ...base.queryParameters, ...config.queryParameters },
+    queryParameters: { ...limits.queryParameters, ...config.queryParameters },
     headers: mergeHeaders(base.headers, config.headers),
     data: config.data,
     contentType: config.contentType ?? base.contentType,
     responseType: config.responseType ?? base.responseType ?? "json",
     parseJson: config.parseJson ?? base.parseJson,
-    connectTimeoutMs: config.connectTimeoutMs ?? base.connectTimeoutMs,
-    receiveTimeoutMs: config.receiveTimeoutMs ?? base.receiveTimeoutMs,
-    sendTimeoutMs: config.sendTimeoutMs ?? base.sendTimeoutMs,
+    connectTimeoutMs: config.connectTimeoutMs ?? limits.connectTimeoutMs,
+    receiveTimeoutMs: config.receiveTimeoutMs ?? limits.receiveTimeoutMs,
+    sendTimeoutMs: config.sendTimeoutMs ?? limits.sendTimeoutMs,
     extra: { ...base.extra, ...config.extra },
     cancelToken: config.cancelToken,
     validateStatus: config.validateStatus ?? base.validateStatus ?? defaultValidateStatus,

@@ -12,8 +12,6 @@ export const StorageKeys = {
   userInfo: "user_info",
   /** Device identifier sent as a request header; created when empty. */
   deviceUuid: "UUID-ZR",
-  /** This install's id sent with its push-device registration; created when empty. */
-  pushInstallId: "push_install_id",
   /** Device name sent by the sub-package client. */
   device: "device",
   /** Device time zone sent as a header; rewritten at start-up. */

@@ -44,14 +44,14 @@ describe("push device ownership", () => {
     path: "register" | "heartbeat" | "deregister",
     deviceToken: string,
     token?: string,
-    extra: Record<string, unknown> = {},
+    headers: Record<string, string> = {},
   ) =>
     app
       .inject({
         method: "POST",
         url: `/push/device/${path}`,
-        headers: { host: host("appapi"), ...(token ? { "exchange-token": token } : {}) },
-        payload: { channelCode: "AndroidApk", deviceToken, platform: 1, ...extra },
+        headers: { host: host("appapi"), ...(token ? { "exchange-token": token } : {}), ...headers },
+        payload: { channelCode: "AndroidApk", deviceToken, platform: 1 },
       })
       .then((res) => envelope(res).code);
   const ownerOf = (app: FastifyInstance, deviceToken: string) =>
@@ -77,10 +77,13 @@ describe("push device ownership", () => {
     const app = await sandbox();
     const alice = await signedInToken(app, "1");
     const bob = await signedInToken(app, "2");
-    const install = { installId: "install-0001" };
+    const install = { "UUID-ZR": "install-0001" };
     expect(await write(app, "register", "dev-a", alice, install)).toBe("0");
-    // Bob's login on that same install proves the device changed hands.
-    expect(await write(app, "register", "dev-a", bob, { installId: "install-9999" })).toBe("200011");
+    // Bob's login on that same install (its device header) proves the device changed hands; another
+    // install's header, a malformed one or none does not.
+    for (const other of [{ "UUID-ZR": "install-9999" }, { "UUID-ZR": "x" }, {}] as Record<string, string>[]) {
+      expect(await write(app, "register", "dev-a", bob, other)).toBe("200011");
+    }
     expect(await write(app, "register", "dev-a", bob, install)).toBe("0");
     expect(ownerOf(app, "dev-a")).toBe("2");
     // Alice's still-live session no longer owns it.

@@ -9,6 +9,9 @@ import { signedBody, wireInteger } from "../wireSchemas";
 
 export type { PushDevice };
 
+/** The request header that names the app's install (its device id, kept for the install's life). */
+const DEVICE_HEADER = "uuid-zr";
+
 /** Push-device writes (registrations, heartbeats, removals) one client may send a minute. */
 export const PUSH_WRITES_PER_MINUTE = 30;
 /** Devices one client (a user, or an address when signed out) may keep registered. */
@@ -21,7 +24,6 @@ interface DeviceBody {
   deviceToken: string;
   platform?: number;
   language?: string;
-  installId?: string;
 }
 
 /** A device token another account's live session holds. */
@@ -37,7 +39,6 @@ const deviceSchema = {
       deviceToken: { type: "string", minLength: 1, maxLength: 512 },
       platform: wireInteger,
       language: { type: "string", maxLength: 16 },
-      installId: { type: "string", minLength: 8, maxLength: 128 },
     },
     { required: ["channelCode", "deviceToken"] },
   ),
@@ -49,8 +50,9 @@ const deviceSchema = {
  * past its client's or the sandbox's quota, QUOTA_EXCEEDED.
  *
  * A device belongs to the session that registered it. Another account takes it over only once that
- * session has ended, or when the same install logs in anew (its registration names the install id
- * the device was registered with); otherwise DEVICE_HELD. Only the owning session (or, for a device
+ * session has ended, or when the same install logs in anew (its registration carries the device
+ * header "UUID-ZR" the device was registered with, which every request of the app sends); otherwise
+ * DEVICE_HELD. Only the owning session (or, for a device
  * registered signed out, the same address) may send its heartbeats or remove it.
  */
 const publicPush: FastifyPluginAsync = async (app) => {
@@ -61,6 +63,11 @@ const publicPush: FastifyPluginAsync = async (app) => {
   const sessionOf = (request: FastifyRequest) => {
     const token = request.headers[TOKEN_HEADER];
     return typeof token === "string" ? app.sessions.lookup(token, app.clock.now()) : null;
+  };
+  /** The install a request comes from: the app's device header, when it has a sound one. */
+  const installOf = (request: FastifyRequest) => {
+    const id = request.headers[DEVICE_HEADER];
+    return typeof id === "string" && /^[\w-]{8,128}$/.test(id) ? id : undefined;
   };
   const clientOf = (userId: string | null, request: FastifyRequest) =>
     userId === null ? `address:${request.ip}` : `user:${userId}`;
@@ -82,7 +89,8 @@ const publicPush: FastifyPluginAsync = async (app) => {
     const caller = admit(request);
     const { client, userId } = caller;
     const now = app.clock.now();
-    const { channelCode, deviceToken, platform, language, installId } = request.body;
+    const { channelCode, deviceToken, platform, language } = request.body;
+    const installId = installOf(request);
     const known = devices.find(deviceToken);
     if (known && known.userId !== userId && !owns(known, caller)) {
       const ownerLive =

@@ -43,6 +43,17 @@ document.addEventListener("click",function(e){
   if(a.href.indexOf(":")<0||/^(https?|about|javascript)$/.test(scheme)||a.getAttribute("href").indexOf(":")<0)return;
   e.preventDefault();send({channel:"launch",url:a.href});
 },true);
+// Failed loads, as the page itself sees them: its document's HTTP status and any resource of it.
+window.addEventListener("error",function(e){
+  var t=e.target;if(!t||t===window)return;
+  var url=t.currentSrc||t.src||t.href;if(typeof url!=="string"||url==="")return;
+  send({channel:"resourceError",url:url,description:"failed to load "+String(t.tagName||"").toLowerCase()});
+},true);
+(function(){
+  var nav=performance.getEntriesByType&&performance.getEntriesByType("navigation")[0];
+  var status=nav&&nav.responseStatus;
+  if(typeof status==="number"&&status>=400)send({channel:"httpError",url:location.href,status:status});
+})();
 send({channel:"page",event:"started",url:location.href,title:document.title});
 window.addEventListener("load",function(){send({channel:"page",event:"finished",url:location.href,title:document.title});});
 })();`;

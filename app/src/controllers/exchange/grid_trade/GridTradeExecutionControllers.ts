@@ -12,6 +12,7 @@ import type {
 } from "../../../models/grid_trade/gridStrategyEntities";
 import type { StrategyVoList } from "../../../models/grid_trade/strategyList";
 import { holdSpotTickerClose } from "../../../net/ws/spot/holdSpotTicker";
+import { SpotWebSocketManager } from "../../../net/ws/spot/SpotWebSocketManager";
 import { type Disposer, Rx, RxList } from "../../../platform/state";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
@@ -42,7 +43,10 @@ export interface GridTickerPorts {
   holdTicker(symbolName: string, listener: (close: string) => void): Disposer;
 }
 
-const spotTickerPorts: GridTickerPorts = { holdTicker: holdSpotTickerClose };
+// The running grids' last prices come over the spot socket's listener-based access point.
+const spotTickerPorts: GridTickerPorts = {
+  holdTicker: (symbol, listener) => holdSpotTickerClose(symbol, listener, SpotWebSocketManager.instance),
+};
 
 export class GridTradeExecutionListExecutingController extends BaseController<LeverGridApi> {
   static readonly POLL_MS = 5_000;

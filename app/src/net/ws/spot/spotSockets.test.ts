@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { di } from "../../../platform/di";
 import { RELEASE_LINGER_MS } from "../ChannelRouter";
+import { ExWsLinkBean } from "../ExWsLinkBean";
 import { FakeSocketServer } from "../testing/FakeSocketServer";
 import { WsEnvironment } from "../WsDeps";
+import { installWsLogSink } from "../wsLog";
 import { WsSession } from "../wsSession";
 import { SpotDepthSequencer } from "./SpotDepthSequencer";
 import { type SpotDepthSnapshot, SpotDepthStream } from "./SpotDepthStream";
+import { SpotWebSocketManager } from "./SpotWebSocketManager";
 import { UserWebsocketService } from "./UserWebsocketService";
 import { recoverSpotPublicWsIfNeeded, SpotPublicSocket, type WebsocketService } from "./WebsocketService";
 
@@ -17,6 +20,7 @@ beforeEach(() => {
   server = new FakeSocketServer();
   WsEnvironment.install(server.deps);
   di.put(SpotPublicSocket, new SpotPublicSocket());
+  di.put(SpotWebSocketManager, new SpotWebSocketManager(), { permanent: true });
 });
 
 afterEach(() => {
@@ -33,6 +37,45 @@ function spot(): WebsocketService {
 }
 
 const events = () => server.last.sentJson().map((m) => (m as { event: string }).event);
+
+describe("spot market socket manager", () => {
+  it("keeps its own connection to the spot URL, one listener per class, and sends 24-hour ticker beans there", () => {
+    const service = spot();
+    const manager = SpotWebSocketManager.instance;
+    class ListListener {
+      readonly heard: string[] = [];
+      onWsMessage(_data: string, channel: string) {
+        this.heard.push(channel);
+      }
+    }
+    const [first, latest] = [new ListListener(), new ListListener()];
+    manager.addWsCallback(first);
+    manager.addWsCallback(latest);
+    manager.connect();
+    const own = server.last;
+    own.accept();
+    expect([server.sockets.length, own.url]).toEqual([2, service.url]);
+    manager._dispatchBean(ExWsLinkBean.tickerFor24HLinkBean("BTCUSDT"));
+    expect(own.sentJson()).toEqual([
+      { event: "sub", params: { channel: "market_btcusdt_ticker", cb_id: "klineTicker_btcusdt" } },
+    ]);
+    expect(server.sockets[0]?.sentJson()).toEqual([]);
+    own.push({ channel: "market_btcusdt_ticker", tick: { close: "1" } });
+    expect([first.heard, latest.heard]).toEqual([[], ["market_btcusdt_ticker"]]);
+  });
+
+  it("logs a raw send it cannot make under its own name", () => {
+    const lines: string[] = [];
+    installWsLogSink((_level, message) => lines.push(message));
+    const manager = SpotWebSocketManager.instance;
+    manager.connect();
+    manager._wsService.closeSocket();
+    manager._sendRaw("{}");
+    expect(lines.filter((l) => l.includes("failed to send raw"))).toEqual([
+      expect.stringMatching(/^SpotWebSocketManager: failed to send raw: /),
+    ]);
+  });
+});
 
 describe("spot public socket", () => {
   it("really unsubscribes the all-pairs ticker in the background and subscribes it again on resume", () => {

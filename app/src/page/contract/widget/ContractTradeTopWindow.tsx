@@ -12,7 +12,7 @@ import {
   moreFunctionTiles,
   toggleContractFavorite,
 } from "../../../controllers/contract_trade/moreFunctions";
-import { CoFavoritedService } from "../../../controllers/market/CoFavoritedService";
+import { FavoritedService } from "../../../controllers/market/FavoritedService";
 import { tr } from "../../../I10n/tr";
 import "./contractTradeTopWindow.css";
 
@@ -87,7 +87,7 @@ export const ContractTradeTopWindow = observer(function ContractTradeTopWindow({
           tile === FAVORITE ? (
             <FavoriteTile
               key="favorite"
-              favorites={CoFavoritedService.instance}
+              favorites={FavoritedService.instance}
               contractId={controller.state.contractId}
             />
           ) : (

@@ -25,7 +25,7 @@ import {
   sidebarZones,
 } from "../../../../controllers/contract/sidebarChoice";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
-import { CoFavoritedService } from "../../../../controllers/market/CoFavoritedService";
+import { FavoritedService } from "../../../../controllers/market/FavoritedService";
 import { GetExtension } from "../../../../ext/GetExtension";
 import { tr } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
@@ -221,7 +221,7 @@ function Sidebar({
   const [zoneIndex, setZoneIndex] = useState(() =>
     sidebarOpeningIndex(zones, {
       stored: ExCommonStorageUtils.getObject(SIDEBAR_ZONE_KEY),
-      hasFavorites: CoFavoritedService.instance.favoriteIds().length > 0,
+      hasFavorites: FavoritedService.instance.favoriteIds().length > 0,
       shown,
     }),
   );

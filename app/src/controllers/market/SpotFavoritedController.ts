@@ -82,11 +82,11 @@ const defaultDeps: SpotFavoriteDeps = {
   failed: () => AppToast.showError(tr("market_favorite_failed")),
 };
 
-export class SpotFavoritedService {
+export class SpotFavoritedController {
   constructor(private readonly deps: SpotFavoriteDeps = defaultDeps) {}
 
-  static get instance(): SpotFavoritedService {
-    return di.find(SpotFavoritedService);
+  static get instance(): SpotFavoritedController {
+    return di.find(SpotFavoritedController);
   }
 
   spotAddFavoritedBySymbol(symbol: string, callback: SpotFavoriteCallback): void {

@@ -5,11 +5,11 @@ import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { swapRegionLogForTests } from "../../providers/load_state/RegionLoadState";
 import {
-  CoFavoritedService,
+  CoFavoritedController,
   type CoFavoritesRemote,
   FavoriteReadTimeout,
   parseServerFavoriteList,
-} from "./CoFavoritedService";
+} from "./CoFavoritedController";
 
 function setup(
   opts: {
@@ -39,7 +39,7 @@ function setup(
     },
   };
   const guest = { ids: opts.guestCopy ?? null };
-  const service = new CoFavoritedService(
+  const service = new CoFavoritedController(
     () => ({
       getFavoriteCoinCollect: () => [...local],
       resetFavoriteCoinCollectsByCoinIds: (ids, { resultCallback } = {}) => {

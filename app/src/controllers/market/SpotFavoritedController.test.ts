@@ -3,14 +3,14 @@ import type { UserFavoritedCoinEntity } from "../../models/public/UserFavoritedC
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import {
   planSpotFavoriteMerge,
-  SpotFavoritedService,
+  SpotFavoritedController,
   type SpotMergeDeps,
   spotSyncFavoritedFromRemote,
-} from "./SpotFavoritedService";
+} from "./SpotFavoritedController";
 
 function setup(login: boolean, serverTakes: boolean, device: string[] = ["ethusdt"]) {
   const log: string[] = [];
-  const service = new SpotFavoritedService({
+  const service = new SpotFavoritedController({
     isLogin: () => login,
     update: async (op, symbol) => {
       log.push(`server ${op} ${symbol}`);

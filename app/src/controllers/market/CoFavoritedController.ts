@@ -1,4 +1,5 @@
-// The futures favourites: an ordered list of contract ids, newest first. A user with a futures
+// The futures favourites' request controller, shared by the favourites service and the market
+// tab's futures favourites: an ordered list of contract ids, newest first. A user with a futures
 // account keeps it on the server (every add, delete, pin and reorder sends the whole list, and the
 // device copy changes only once the server took it); anyone else keeps it on the device. At a
 // login the server's list replaces the device copy. Every stored change bumps `version`, which the
@@ -22,6 +23,7 @@ import { RequestParams } from "../../request/RequestParams";
 import { EnvUtils } from "../../utils/env/EnvUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { favoriteEntriesInOrder } from "./favoriteEntries";
+import { futuresFavorites } from "./futuresFavoritesSlot";
 
 /** The favourites endpoints, looked up at each call so a re-created service is used. */
 const defaultContractApi = (): ContractApi => di.find(ContractApi);
@@ -163,9 +165,9 @@ export const contractApiRemote: CoFavoritesRemote = {
   },
 };
 
-export class CoFavoritedService implements CoFavoritesEditable {
+export class CoFavoritedController implements CoFavoritesEditable {
   /** Registered by name: its module (with the catalogue's) loads with its first user. */
-  static readonly serviceName = "CoFavoritedService";
+  static readonly serviceName = "CoFavoritedController";
   readonly version = new Rx(0, { name: "coFavorites.version" });
   /** The server read of the list: its failures and the later recovery are logged by the region. */
   readonly loadState = new MarketLoadState("contract.favorite.list");
@@ -181,8 +183,8 @@ export class CoFavoritedService implements CoFavoritesEditable {
   ) {}
 
   /** The registered service (start-up registers it). */
-  static get instance(): CoFavoritedService {
-    return di.find(CoFavoritedService);
+  static get instance(): CoFavoritedController {
+    return di.find(CoFavoritedController);
   }
 
   favoriteIds(): string[] {
@@ -371,3 +373,6 @@ export class CoFavoritedService implements CoFavoritesEditable {
     return ok;
   }
 }
+
+// The favourites service reaches this controller once this module has loaded.
+futuresFavorites.provide(() => CoFavoritedController.instance);
