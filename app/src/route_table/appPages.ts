@@ -288,7 +288,7 @@ export const prefetchedRoutes: readonly string[] = ["/market", "/spot/klinePage"
  */
 export const prefetchedModules: readonly (() => Promise<unknown>)[] = [
   () => import("../page/home/NewbieRewardSheet"),
-  () => import("../page/home/RegisterResultDialog"),
+  () => import("../page/login/outside/PresetPasswordDialog"),
   () => import("../page/home/SetPasswordGuideDialog"),
   () => import("../widgets/app_update/showAppUpdateDialog"),
   () => import("../lib_resource/laterTables").then((m) => m.loadLaterTables()),

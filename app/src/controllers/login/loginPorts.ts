@@ -42,7 +42,8 @@ export interface LoginPorts {
   /** Reports a conversion to the attribution service. */
   logAttribution(event: AppsflyerEvent): void;
   toast(text: string): void;
-  fire(code: number): void;
+  /** Fires a message on the app bus, with its payload when given. */
+  fire(code: number, data?: unknown): void;
   passkeys: PasskeyAuthenticator;
   /**
    * Runs the slide challenge; `onPass` only for a passed one, `onDismiss` for one that ended without.
@@ -88,7 +89,7 @@ export const appLoginPorts = (): LoginPorts => ({
   setAnalyticsProfile: (properties) => SensorsAnalytics.profileSet(properties),
   logAttribution: (event) => void AppsflyerAnalytics.logEvent(event),
   toast: (text) => AppToast.show(text),
-  fire: (code) => ExEvent.fire(code),
+  fire: (code, data) => ExEvent.fire(code, data === undefined ? {} : { data }),
   // The main frame's one authenticator once it exists, read at each ceremony.
   get passkeys() {
     return di.isRegistered(MainController) ? di.find(MainController).passkeys : webAuthnPasskeys;

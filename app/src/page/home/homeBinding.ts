@@ -258,7 +258,9 @@ export const homeRegistrations = {
               () => undefined,
             ),
           showRegisterResult: (result) =>
-            import("./RegisterResultDialog").then((m) => m.showRegisterResultDialog(result)),
+            import("../login/outside/PresetPasswordDialog").then((m) =>
+              m.showPresetPasswordDialog(result.account, result.password),
+            ),
           showBindEmailGuide: async () => MainNeighbours.current.login.showGuideBindEmail(),
           // Only a profile that says no password is set asks for one: before the profile has
           // loaded (the login reply carries no such field) nothing is known.

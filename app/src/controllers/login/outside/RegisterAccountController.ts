@@ -2,9 +2,11 @@
 // providers that name no e-mail (Telegram, Apple) the typed account and its code first. Only
 // Apple's account is judged here before anything is sent; Telegram's is left to the server's
 // check. One registration at a time, and none after one succeeded.
+
 import { AccountSecurityApi } from "../../../api/AccountSecurityApi";
 import { FocusNode } from "../../../components/components/input/FocusNode";
 import { TextFieldController } from "../../../components/components/input/TextFieldController";
+import { ExEventCode } from "../../../event/ExEventCode";
 import { BaseController } from "../../../global/BaseController";
 import { trArgs } from "../../../I10n/tr";
 import type { ChirraRegisterEntity } from "../../../models/login/outsideLoginEntities";
@@ -214,8 +216,9 @@ export class RegisterAccountController extends BaseController<AccountSecurityApi
   }
 
   /**
-   * The chat service's new account comes with a password the server chose: it is shown once, in
-   * a dialog of its own, and kept nowhere else: no event, queue or storage carries it.
+   * The chat service's new account comes with a password the server chose: the main frame shows
+   * it once with the account (on the home page's popup queue when there is one), told by the
+   * registration-finished message; nothing stores it.
    */
   private async createForChirra(proof: CaptchaProof): Promise<void> {
     if (this.creating || this.done) return;
@@ -238,9 +241,13 @@ export class RegisterAccountController extends BaseController<AccountSecurityApi
       this.done = await finishOutsideLogin(this, this.ports, token, created.quickToken ?? "", undefined, {
         profileLoading: false,
       });
-      const account = created.email || created.mobileNumber || "";
-      const password = created.password ?? "";
-      if (this.done && password !== "") await this.sheets.presetPassword(account, password);
+      if (this.done)
+        this.ports.fire(ExEventCode.registrationFinished, {
+          loginType: this.identity.type,
+          account: created.email || created.mobileNumber || "",
+          password: created.password ?? "",
+          showGuideBindEmail: false,
+        });
     } finally {
       this.creating = false;
       this.loading.value = false;

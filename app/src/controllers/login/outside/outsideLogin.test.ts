@@ -109,6 +109,8 @@ interface Fake {
   toasts: string[];
   successes: string[];
   fired: number[];
+  /** The payloads of the messages fired with one, by code. */
+  firedData: Map<number, unknown>;
   tracked: string[];
   /** What the attribution and password-check ports were asked, in order. */
   asked: string[];
@@ -123,6 +125,7 @@ function fake(signIn: () => Promise<string | null> = async () => "ID"): Fake {
     toasts: [],
     successes: [],
     fired: [],
+    firedData: new Map(),
     tracked: [],
     asked: [],
     route: "/login",
@@ -139,7 +142,6 @@ function fake(signIn: () => Promise<string | null> = async () => "ID"): Fake {
       f.sheets.opened.push("security");
       onConfirm({ capitalPwd: "", loginPwd: "", phoneCode: "", emailCode: "123456", gaCode: "" });
     },
-    presetPassword: async () => void f.sheets.opened.push("presetPassword"),
     closeAll: () => void f.sheets.opened.push("closeAll"),
   };
   f.ports = {
@@ -151,7 +153,10 @@ function fake(signIn: () => Promise<string | null> = async () => "ID"): Fake {
     toast: (text) => void f.toasts.push(text),
     errorToast: (text) => void f.errors.push(text),
     successToast: (text) => void f.successes.push(text),
-    fire: (code) => void f.fired.push(code),
+    fire: (code, data) => {
+      f.fired.push(code);
+      if (data !== undefined) f.firedData.set(code, data);
+    },
     passkeys: { authenticate: async () => ({}), register: async () => ({}) },
     geeTest: (_b, pass) => pass("c", "s", "v"),
     cloudFlare: (_u, onToken) => onToken("t"),
@@ -683,7 +688,7 @@ describe("the chat service's sign-in", () => {
     expect(empty.errors).toHaveLength(1);
   });
 
-  it("a new account's preset password is shown once and sent in no event", async () => {
+  it("a new account's preset password goes to the main frame with the account, and into no analytics", async () => {
     api.chirraRegisterAndBind = vi.fn(async () =>
       ok(
         { accessToken: "A", quickToken: "Q", email: "dot@mail.test", password: "Preset#1" },
@@ -699,10 +704,16 @@ describe("the chat service's sign-in", () => {
     c.start();
     c.agreement.value = true;
     await c.register();
-    await vi.waitFor(() => expect(f.sheets.opened).toContain("presetPassword"));
+    // The main frame shows the account and the preset password, told by the registration message.
+    await vi.waitFor(() => expect(f.fired).toContain(1054));
+    expect(f.firedData.get(1054)).toEqual({
+      loginType: ThirdLoginType.chirra,
+      account: "dot@mail.test",
+      password: "Preset#1",
+      showGuideBindEmail: false,
+    });
     expect(api.chirraRegisterAndBind.mock.calls[0]?.[0]).toMatchObject({ grantToken: "G" });
     expect(f.tokens).toEqual(["A"]);
-    expect(f.fired).not.toContain(1054);
     expect(JSON.stringify(f.tracked)).not.toContain("Preset#1");
   });
 

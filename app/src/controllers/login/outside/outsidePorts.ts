@@ -24,8 +24,6 @@ export interface OutsideFlowSheets {
     onConfirm: (entity: SecurityConfirmSheetEntity) => void,
     replacesForm?: boolean,
   ): Promise<void>;
-  /** The chat service's preset password, shown this once; resolves when the user closed it. */
-  presetPassword(account: string, password: string): Promise<void>;
   /** Closes every sheet the flow opened. */
   closeAll(): void;
 }

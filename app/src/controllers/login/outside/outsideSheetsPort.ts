@@ -18,7 +18,6 @@ const noSheets: OutsideSheets = {
   link: async () => undefined,
   register: async () => undefined,
   security: async () => undefined,
-  presetPassword: async () => undefined,
   closeAll: () => undefined,
 };
 

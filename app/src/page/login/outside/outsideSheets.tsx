@@ -6,7 +6,6 @@ import { showAppBottomSheet } from "../../../components/components/show/sheet/sh
 import type { OutsideSheets } from "../../../controllers/login/outside/outsideSheetsPort";
 import { showSecurityVerificationSheet } from "../SecurityVerificationSheet";
 import { LinkAccountSheet } from "./LinkAccountSheet";
-import { showPresetPasswordDialog } from "./PresetPasswordDialog";
 import { RegisterAccountSheet } from "./RegisterAccountSheet";
 import { RegisterOrLinkSheet } from "./RegisterOrLinkSheet";
 
@@ -43,7 +42,6 @@ export function outsideSheets(api: () => AccountSecurityApi): OutsideSheets {
         }),
       );
     },
-    presetPassword: (account, password) => track(showPresetPasswordDialog(account, password)),
     closeAll: () => {
       const overlays = resolveOverlayStack();
       for (let n = opened; n > 0; n -= 1) overlays.closeTop();
