@@ -15,7 +15,7 @@ import {
 /** The console's share records, the shares by follower and the lead's head with the total. */
 export type LeadSharesRequests = Pick<
   typeof CopyTraderRequest,
-  "requestLeadConsoleList" | "requestTapeDetailHead"
+  "requestTapeAssignProfitList" | "requestTapeAssignProfitFollowers" | "requestTapeDetailHead"
 >;
 
 export const SHARE_RECORDS_PAGE = 10;
@@ -34,17 +34,12 @@ export class LeadSharesController extends Controller {
     const params = (n: number, s: number) => ({ currentPage: String(n), pageSize: String(s) });
     // The records come ten to a page; both lists end only at an empty page.
     this.records = new PagedList(
-      async (n) =>
-        (await api.requestLeadConsoleList("assign_profit_records", params(n, SHARE_RECORDS_PAGE))).map(
-          shareRecordOf,
-        ),
+      async (n) => (await api.requestTapeAssignProfitList(params(n, SHARE_RECORDS_PAGE))).map(shareRecordOf),
       endsAtEmptyPage,
     );
     this.followers = new PagedList(
       async (n, s) =>
-        sortBySettled(
-          (await api.requestLeadConsoleList("assign_profit_followers", params(n, s))).map(shareFollowerOf),
-        ),
+        sortBySettled((await api.requestTapeAssignProfitFollowers(params(n, s))).map(shareFollowerOf)),
       endsAtEmptyPage,
     );
   }

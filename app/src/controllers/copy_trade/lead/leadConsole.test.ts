@@ -5,6 +5,10 @@ import { ContractAssetsListPositionList } from "../../../models/contract/Contrac
 import { TapeDetailHeadEntity } from "../../../models/copy_trade/accountEntities";
 import type { ContractTpSlItem } from "../../../models/copy_trade/copyTriggerOrder";
 import type { Json } from "../../../models/copy_trade/jsonConvert";
+import {
+  TapeAssignProfitListEntity,
+  TapeFollowUserEntity,
+} from "../../../models/copy_trade/leadConsoleEntities";
 import type { HttpResponse } from "../../../platform/http";
 import { Rx } from "../../../platform/state";
 import { RefreshTraderHeaderEvent } from "../copyTradingEvents";
@@ -29,8 +33,10 @@ import {
   liquidationPrice,
   orderArgs,
   returnRateText,
+  type ShareRecordRow,
   shareAmountText,
   shareFollowerOf,
+  shareRecordOf,
   signedFigure,
   sortBySettled,
   vipFrameLevel,
@@ -172,22 +178,72 @@ describe("figures of the rows", () => {
     expect(vipFrameLevel(level, visible)).toBe(want);
   });
 
-  it("sorts followers by settled share, largest first, equal ones as sent; a negative pending share is 0", () => {
-    const rows = [
+  it("sorts followers by settled share, largest first, equal ones as sent; a negative pending share is 0", async () => {
+    const items = [
       { nickName: "a", settledAssignProfitAmount: "5" },
       { nickName: "b", settledAssignProfitAmount: "", assignProfitAmount: "" },
       { nickName: "c", settledAssignProfitAmount: "12.5" },
       { nickName: "d", settledAssignProfitAmount: "-3", pendingAssignProfitAmount: "-2" },
-      { nickName: "e", settledAssignProfitAmount: "", assignProfitAmount: "8" },
+      { nickName: "e", settledAssignProfitAmount: "", assignProfitAmount: "8", followerRealizedProfit: "80" },
       { nickName: "f", settledAssignProfitAmount: "5", pendingAssignProfitAmount: "x" },
-    ].map(shareFollowerOf);
-    const sorted = sortBySettled(rows);
+    ];
+    const sorted = sortBySettled((await sharesServed(items)).map(shareFollowerOf));
     expect(sorted.map((r) => r.nickName)).toEqual(["c", "e", "a", "f", "b", "d"]);
-    expect(sorted.find((r) => r.nickName === "e")?.settled).toBe("8");
+    expect(sorted.find((r) => r.nickName === "e")).toMatchObject({ settled: "8", followTotalProfit: "80" });
     expect(sorted.find((r) => r.nickName === "d")?.pending).toBe("0");
     expect(sorted.find((r) => r.nickName === "f")?.pending).toBe("0");
   });
+
+  it.each<[string, Json, Partial<ShareRecordRow>]>([
+    [
+      "every key as sent",
+      {
+        followerNickName: "Ann",
+        nickName: "a",
+        lockedProfitRate: "0.1",
+        assignProfitRate: "0.2",
+        assignTime: 5,
+      },
+      { followerName: "Ann", lockedProfitRate: "0.1", assignProfitRate: "0.2", assignTime: 5 },
+    ],
+    [
+      "the follower's names and rate under their other keys",
+      { nickName: " Bob ", imgUrl: "b.png", assignProfitRate: "0.2" },
+      { followerName: "Bob", followerImageUrl: "b.png", lockedProfitRate: "0.2" },
+    ],
+    [
+      "blank names and locked rate, the other ones",
+      { followerNickName: "", nickName: "Cy", lockedProfitRate: "", assignProfitRate: "0.3" },
+      { followerName: "Cy", lockedProfitRate: "0.3" },
+    ],
+    [
+      "a time as the text of an integer",
+      { assignTime: "12", assignTimeText: "2026-01-01" },
+      { assignTime: 12, assignTimeText: "2026-01-01" },
+    ],
+  ])("a share record with %s", async (_name, item, row) => {
+    expect((await recordsServed([item])).map(shareRecordOf)[0]).toMatchObject(row);
+  });
 });
+
+/** The lead's share replies served with `list` and read by the app's own requests. */
+async function served<T>(list: Json[], read: () => Promise<T[]>): Promise<T[]> {
+  const get = vi.spyOn(CopyTraderRequest.httpClient, "get").mockResolvedValue({
+    data: { code: "0", data: { list } },
+    status: 200,
+    statusText: "OK",
+    headers: {},
+    requestOptions: {},
+  } as unknown as HttpResponse);
+  try {
+    return await read();
+  } finally {
+    get.mockRestore();
+  }
+}
+const sharesServed = (list: Json[]) =>
+  served(list, () => CopyTraderRequest.requestTapeAssignProfitFollowers({}));
+const recordsServed = (list: Json[]) => served(list, () => CopyTraderRequest.requestTapeAssignProfitList({}));
 
 const order = (over: Partial<ContractTpSlItem>): ContractTpSlItem => ({
   id: "o",
@@ -607,11 +663,16 @@ describe("the lead's follower and profit-share lists", () => {
   /** Serves each path its pages in turn and keeps every query asked. */
   const served = (pages: Record<string, Json[][]>) => {
     const asked: Record<string, Json[]> = {};
+    const list = (path: string) => async (q: Json) => {
+      asked[path] = [...(asked[path] ?? []), q];
+      return pages[path]?.shift() ?? [];
+    };
     const api = {
-      requestLeadConsoleList: async (path: string, q: Json) => {
-        asked[path] = [...(asked[path] ?? []), q];
-        return pages[path]?.shift() ?? [];
-      },
+      requestLeadConsoleList: async (path: string, q: Json) => list(path)(q),
+      requestTapeAssignProfitList: async (q: Json) =>
+        (await list("assign_profit_records")(q)).map((j) => TapeAssignProfitListEntity.fromJson(j)),
+      requestTapeAssignProfitFollowers: async (q: Json) =>
+        (await list("assign_profit_followers")(q)).map((j) => TapeFollowUserEntity.fromJson(j)),
       requestTapeDetailHead: async () => null,
     };
     return { api, asked };

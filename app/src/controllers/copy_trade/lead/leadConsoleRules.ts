@@ -1,7 +1,11 @@
 // The lead console's pure rules: the route arguments, the rows of its lists (positions, followers,
 // profit shares) read leniently from the server's JSON, and the figures they show.
 import { fromJsonAsT, type Json } from "../../../models/copy_trade/jsonConvert";
-import type { TapeLeaderStatistics } from "../../../models/copy_trade/leadConsoleEntities";
+import type {
+  TapeAssignProfitListEntity,
+  TapeFollowUserEntity,
+  TapeLeaderStatistics,
+} from "../../../models/copy_trade/leadConsoleEntities";
 import { CopyCurrentPositionEntity } from "../../../models/copy_trade/statisticsEntities";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Decimal } from "../../../utils/decimal";
@@ -258,17 +262,18 @@ export interface ShareRecordRow {
   followerProfit: string;
 }
 
-export function shareRecordOf(json: Json): ShareRecordRow {
-  const first = (a: unknown, b: unknown) => (textOf(a).trim() !== "" ? textOf(a) : textOf(b));
+/** A record as its row shows it: a blank locked rate shows the share's rate, a blank nickname the other one. */
+export function shareRecordOf(e: TapeAssignProfitListEntity): ShareRecordRow {
+  const first = (a: string, b: string) => (a.trim() !== "" ? a : b);
   return {
-    assignTime: intOf(json.assignTime),
-    assignTimeText: textOf(json.assignTimeText),
-    assignProfitRate: textOf(json.assignProfitRate),
-    lockedProfitRate: first(json.lockedProfitRate, json.assignProfitRate),
-    assignProfitAmount: textOf(json.assignProfitAmount),
-    followerName: first(json.followerNickName, json.nickName).trim(),
-    followerImageUrl: first(json.followerImageUrl, json.imgUrl),
-    followerProfit: textOf(json.followerProfit),
+    assignTime: e.assignTime,
+    assignTimeText: e.assignTimeText,
+    assignProfitRate: e.assignProfitRate,
+    lockedProfitRate: first(e.lockedProfitRate, e.assignProfitRate),
+    assignProfitAmount: e.assignProfitAmount,
+    followerName: first(e.followerNickName, e.nickName).trim(),
+    followerImageUrl: e.followerImageUrl,
+    followerProfit: e.followerProfit,
   };
 }
 
@@ -293,16 +298,14 @@ export interface ShareFollowerRow {
 }
 
 /** A follower's settled share (falling back to `assignProfitAmount`) and its pending one, never below 0. */
-export function shareFollowerOf(json: Json): ShareFollowerRow {
-  const settled = [json.settledAssignProfitAmount, json.assignProfitAmount]
-    .map(textOf)
-    .find((t) => t.trim() !== "");
-  const pending = textOf(json.pendingAssignProfitAmount);
+export function shareFollowerOf(e: TapeFollowUserEntity): ShareFollowerRow {
+  const settled = [e.settledAssignProfitAmount, e.assignProfitAmount].find((t) => t.trim() !== "");
+  const pending = e.pendingAssignProfitAmount;
   const p = numeric(pending);
   return {
-    nickName: textOf(json.nickName).trim(),
-    imgUrl: textOf(json.imgUrl),
-    followTotalProfit: textOf(json.followTotalProfit),
+    nickName: e.nickName.trim(),
+    imgUrl: e.imgUrl,
+    followTotalProfit: e.followTotalProfit,
     settled: settled ?? "0",
     pending: pending.trim() === "" || p === null || p < 0 ? "0" : pending,
   };
