@@ -6,6 +6,7 @@ import { SupportReplyError } from "../models/personalCenter/supportEntities";
 import { type FetchLike, HttpClient as PlatformHttpClient } from "../platform/http";
 import { AccountSecurityApi } from "./AccountSecurityApi";
 import { ContractTradeApi } from "./ContractTradeApi";
+import { ExchangeApi } from "./ExchangeApi";
 import { IdentityApi } from "./IdentityApi";
 import { InviteApi } from "./InviteApi";
 import { OtcApi } from "./OtcApi";
@@ -217,6 +218,8 @@ const ENTITY_REPLIES: [Service, string][] = [
   [IdentityApi, "authRealname"],
   [VipApi, "vipOverview"],
   [VipApi, "vipGiftSubmissions"],
+  [ExchangeApi, "getSearchHotCoinList"],
+  [ExchangeApi, "getCoinSymbolOverview"],
 ];
 
 describe("entity replies", () => {

@@ -7,6 +7,7 @@ import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
 import { DEFAULT_BAR_PERIODS } from "../../../kline/weights/periodBar";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import type { DepthMapEntity } from "../../../models/contract/ContractReferenceEntities";
+import { KlineCoinOverviewEntity } from "../../../models/kline/KlineCoinOverviewEntity";
 import { isJsonMap } from "../../../models/market/jsonRead";
 import { MarketTickerTick } from "../../../models/market/MarketTickerEntity";
 import { TickerStore } from "../../../net/ws/TickerStore";
@@ -111,7 +112,7 @@ function setUp({ favoriteOk = true } = {}) {
       resend: (channel) => void sent.push(`resend ${channel}`),
     },
     api: { marketInfo, depthMap },
-    overview: async () => ({ show: false }),
+    overview: async () => KlineCoinOverviewEntity.empty(),
     overviewLinks: { track: () => {}, openInApp: () => {}, openExternal: () => {}, coinIcon: () => "" },
     analytics: {
       pageView: (method, coin) => void events.push(["view", method, coin]),
