@@ -153,8 +153,12 @@ export class ExchangeApi extends BaseApiService {
 
   // User status
 
-  userInfo(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "/common/user_info_v1", body }, rawData);
+  /**
+   * The signed-in user's profile, decoded (a member of another type fails the read); `data` keeps
+   * the reply as sent, which is what the user provider stores.
+   */
+  userInfo(body: Json): Promise<BaseResultVx<UserInfoEntity>> {
+    return this.send({ verb: "POST", path: "/common/user_info_v1", body }, entity(UserInfoEntity.fromJson));
   }
 
   getAgentUser(body: Json): Promise<BaseResultVx<AgentUserEntity>> {

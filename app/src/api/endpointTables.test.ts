@@ -5,6 +5,7 @@ import { withAppServices } from "../launch/testing/appServicesForTests";
 import { SupportReplyError } from "../models/personalCenter/supportEntities";
 import { type FetchLike, HttpClient as PlatformHttpClient } from "../platform/http";
 import { AccountSecurityApi } from "./AccountSecurityApi";
+import { AssetsApi } from "./AssetsApi";
 import { ContractTradeApi } from "./ContractTradeApi";
 import { ExchangeApi } from "./ExchangeApi";
 import { IdentityApi } from "./IdentityApi";
@@ -220,6 +221,8 @@ const ENTITY_REPLIES: [Service, string][] = [
   [VipApi, "vipGiftSubmissions"],
   [ExchangeApi, "getSearchHotCoinList"],
   [ExchangeApi, "getCoinSymbolOverview"],
+  [ExchangeApi, "userInfo"],
+  [AssetsApi, "userInfo"],
 ];
 
 describe("entity replies", () => {
