@@ -473,6 +473,7 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
       six(String(f.followerRealizedProfit)),
     );
   }
+  await shot(page, "lead-console-share-followers");
 
   // The settings tab is the settings page's tab form.
   await tabs.nth(4).click();
