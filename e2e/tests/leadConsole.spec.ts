@@ -477,7 +477,12 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
   for (const [i, f] of summary.entries()) {
     await expect(people.nth(i)).toContainText(String(f.nickName));
     await expect(people.nth(i)).toContainText(six(String(f.settledAssignProfitAmount)));
+    // The follower's realised profit, under the key the follower summary sends it by.
+    await expect(people.nth(i).locator(".lc-row-metric__value").first()).toHaveText(
+      six(String(f.followerRealizedProfit)),
+    );
   }
+  await shot(page, "lead-console-share-followers");
 
   // The settings tab is the settings page's tab form.
   await tabs.nth(4).click();

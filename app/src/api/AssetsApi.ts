@@ -16,6 +16,7 @@ import {
   OtcBalanceEntity,
 } from "../models/asset/transferEntities";
 import { ContractUserConfigEntity } from "../models/contract/ContractUserConfigEntity";
+import { UserInfoEntity } from "../models/user/UserInfoEntity";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
@@ -132,8 +133,9 @@ export class AssetsApi extends BaseApiService {
     return this.post("api/trial-fee-coupon/banner-info", body, entity(TrialFeeBannerInfoEntity.fromJson));
   }
 
-  userInfo(body: Json): Reply<unknown> {
-    return this.post("/common/user_info_v1", body, rawData);
+  /** The profile as the main API's `userInfo` reads it. */
+  userInfo(body: Json): Reply<UserInfoEntity> {
+    return this.post("/common/user_info_v1", body, entity(UserInfoEntity.fromJson));
   }
 
   // Transfers between the user's own accounts and their records

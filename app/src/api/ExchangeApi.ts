@@ -1,5 +1,6 @@
 import { ApiConstant } from "../constants/ApiConstant";
 import type { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccountBalanceEntity";
+import { KlineCoinOverviewEntity } from "../models/kline/KlineCoinOverviewEntity";
 import { SumsubMaxLevelEntity } from "../models/personalCenter/KycAuthEntity";
 import { MessageListEntity } from "../models/personalCenter/messageListEntities";
 import { AgentUserEntity } from "../models/personalCenter/personEntities";
@@ -10,6 +11,7 @@ import { PublicInfoRateEntity } from "../models/public/PublicInfoRateEntity";
 import { PublicInfoV5Entity } from "../models/public/PublicInfoV5Entity";
 import { UserFavoritedCoinEntity } from "../models/public/UserFavoritedCoinEntity";
 import { VersionInfo } from "../models/public/VersionInfo";
+import { SearchCoinEntity } from "../models/search/SearchCoinEntity";
 import { TaskCenterInfoEntity } from "../models/taskCenter/taskCenterEntities";
 import { UserFirstTradeInfoEntity } from "../models/user/UserFirstTradeInfoEntity";
 import { UserInfoEntity } from "../models/user/UserInfoEntity";
@@ -119,13 +121,20 @@ export class ExchangeApi extends BaseApiService {
   }
 
   /** The search page's hot list: "recommendSymbolList" of spot catalogue items. */
-  getSearchHotCoinList(body: Json, options: MethodOptions = {}): Promise<BaseResultVx<unknown>> {
-    return this.sendWithOptions({ verb: "POST", path: "/common/recommend_symbol", body }, options, rawData);
+  getSearchHotCoinList(body: Json, options: MethodOptions = {}): Promise<BaseResultVx<SearchCoinEntity>> {
+    return this.sendWithOptions(
+      { verb: "POST", path: "/common/recommend_symbol", body },
+      options,
+      entity(SearchCoinEntity.fromJson),
+    );
   }
 
   /** The overview of a coin for the chart pages: "coinSymbol", "type" "spot" or "contract". */
-  getCoinSymbolOverview(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "/common/coinSymbol_overview", body }, rawData);
+  getCoinSymbolOverview(body: Json): Promise<BaseResultVx<KlineCoinOverviewEntity>> {
+    return this.send(
+      { verb: "POST", path: "/common/coinSymbol_overview", body },
+      entity(KlineCoinOverviewEntity.fromJson),
+    );
   }
 
   // Push device
@@ -144,8 +153,12 @@ export class ExchangeApi extends BaseApiService {
 
   // User status
 
-  userInfo(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "/common/user_info_v1", body }, rawData);
+  /**
+   * The signed-in user's profile, decoded (a member of another type fails the read); `data` keeps
+   * the reply as sent, which is what the user provider stores.
+   */
+  userInfo(body: Json): Promise<BaseResultVx<UserInfoEntity>> {
+    return this.send({ verb: "POST", path: "/common/user_info_v1", body }, entity(UserInfoEntity.fromJson));
   }
 
   getAgentUser(body: Json): Promise<BaseResultVx<AgentUserEntity>> {

@@ -10,8 +10,8 @@ import { KycAuthEntity } from "../models/personalCenter/KycAuthEntity";
 import { UploadImageEntity } from "../models/public/UploadImageEntity";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
-import type { HttpClient as PlatformHttpClient } from "../platform/http";
-import { BaseApiService, entity, type Json, listOf, rawData, UPLOAD_OPTIONS } from "./ApiService";
+import type { MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
+import { BaseApiService, entity, type Json, listOf, rawData } from "./ApiService";
 
 export class IdentityApi extends BaseApiService {
   /** Its name in the container, registered before this module loads (`launch/appServices.ts`). */
@@ -62,12 +62,14 @@ export class IdentityApi extends BaseApiService {
     );
   }
 
-  /** "imageData": the picture as a data URL. */
-  /** "imageData": the picture as text; large, so the upload's own time-outs apply. */
-  uploadImg(body: Json): Promise<BaseResultVx<UploadImageEntity>> {
+  /**
+   * "imageData": the picture as text. Pictures are large: the caller passes the time-outs the upload
+   * may take (`UPLOAD_OPTIONS`).
+   */
+  uploadImg(body: Json, options: MethodOptions = {}): Promise<BaseResultVx<UploadImageEntity>> {
     return this.sendWithOptions(
       { verb: "POST", path: "common/upload_img", body },
-      UPLOAD_OPTIONS,
+      options,
       entity(UploadImageEntity.fromJson),
     );
   }

@@ -38,6 +38,24 @@ describe("LoginApi", () => {
     expect([url.pathname, url.searchParams.get("mobileOrEmail")]).toEqual(["/passkey/login/start", "a@b.co"]);
   });
 
+  it.each<[string, unknown, unknown]>([
+    [
+      "the passkey",
+      { code: "0", data: { name: "Phone", time: 1700000000000 } },
+      { name: "Phone", time: 1700000000000 },
+    ],
+    [
+      "its time as the text of a number",
+      { code: "0", data: { name: "Phone", time: "17" } },
+      { name: "Phone", time: 17 },
+    ],
+    ["members of other types", { code: "0", data: { name: 5, time: "soon" } }, { name: null, time: null }],
+    ["no passkey", { code: "0", data: null }, null],
+  ])("passkey information: %s", async (_name, body, key) => {
+    await over(body);
+    expect(await LoginApi.passkeyGetInfo()).toEqual(key);
+  });
+
   it("a code check answers true only on the text code 0; a refusal is told in the error toast and fails with its reply", async () => {
     await over({ code: "10006", msg: "", data: { remainingDisabledSeconds: 40 } });
     const failure = await settle(LoginApi.regEmailConfirm({ token: "t", emailCode: "1" }));

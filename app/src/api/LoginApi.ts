@@ -2,6 +2,7 @@
 // own on the main API host, each reply read from its envelope map.
 import { ApiConstant } from "../constants/ApiConstant";
 import { ConfirmPwdEntity, LoginStratEntity } from "../models/login/loginEntities";
+import { AccessKeyEntity } from "../models/personalCenter/AccessKeyEntity";
 import { HttpClient } from "../net/http/HttpClient";
 import { type HttpResponse, isHttpError } from "../platform/http";
 import { isJsonObject, type JsonObject } from "../utils/json/jsonCodec";
@@ -154,9 +155,9 @@ export const LoginApi = {
     return isOk(await post(PATHS.passkeyRegisterFinish, body, true));
   },
 
-  /** The passkey record of the signed-in user, as sent. */
-  async passkeyGetInfo(): Promise<JsonObject | null> {
-    return dataObject(await get(PATHS.passkeyGetInfo, undefined, true));
+  /** The passkey of the signed-in user; null when the data is not an object. */
+  async passkeyGetInfo(): Promise<AccessKeyEntity | null> {
+    return AccessKeyEntity.fromJson(dataObject(await get(PATHS.passkeyGetInfo, undefined, true)));
   },
 
   async passkeyDel(): Promise<boolean> {

@@ -12,8 +12,8 @@ import {
 } from "../models/vip/vipEntities";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
-import type { HttpClient as PlatformHttpClient } from "../platform/http";
-import { BaseApiService, entity, type Json, rawData, UPLOAD_OPTIONS } from "./ApiService";
+import type { MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
+import { BaseApiService, entity, type Json, rawData } from "./ApiService";
 
 type Reply<T> = Promise<BaseResultVx<T>>;
 
@@ -78,11 +78,14 @@ export class VipApi extends BaseApiService {
     );
   }
 
-  /** "imageData": the picture as a data URL; 60 s each way, pictures are large. */
-  uploadImg(body: Json): Promise<BaseResultVx<UploadImageEntity>> {
+  /**
+   * "imageData": the picture as text. Pictures are large: the caller passes the time-outs the upload
+   * may take (`UPLOAD_OPTIONS`).
+   */
+  uploadImg(body: Json, options: MethodOptions = {}): Promise<BaseResultVx<UploadImageEntity>> {
     return this.sendWithOptions(
       { verb: "POST", path: "common/upload_img", body },
-      UPLOAD_OPTIONS,
+      options,
       entity(UploadImageEntity.fromJson),
     );
   }

@@ -67,6 +67,9 @@ export const ItemRewrites = {
       followTotalProfit: item.followerRealizedProfit ?? null,
       settledAssignProfitAmount: item.settledAssignProfitAmount ?? null,
       pendingAssignProfitAmount: item.pendingAssignProfitAmount ?? null,
+      // The follower's summary shows it when the settled share is blank: dropping it here would
+      // show such a follower as having shared nothing.
+      assignProfitAmount: item.assignProfitAmount ?? null,
     };
   },
 };

@@ -5,7 +5,9 @@ import { withAppServices } from "../launch/testing/appServicesForTests";
 import { SupportReplyError } from "../models/personalCenter/supportEntities";
 import { type FetchLike, HttpClient as PlatformHttpClient } from "../platform/http";
 import { AccountSecurityApi } from "./AccountSecurityApi";
+import { AssetsApi } from "./AssetsApi";
 import { ContractTradeApi } from "./ContractTradeApi";
+import { ExchangeApi } from "./ExchangeApi";
 import { IdentityApi } from "./IdentityApi";
 import { InviteApi } from "./InviteApi";
 import { OtcApi } from "./OtcApi";
@@ -217,6 +219,10 @@ const ENTITY_REPLIES: [Service, string][] = [
   [IdentityApi, "authRealname"],
   [VipApi, "vipOverview"],
   [VipApi, "vipGiftSubmissions"],
+  [ExchangeApi, "getSearchHotCoinList"],
+  [ExchangeApi, "getCoinSymbolOverview"],
+  [ExchangeApi, "userInfo"],
+  [AssetsApi, "userInfo"],
 ];
 
 describe("entity replies", () => {

@@ -117,7 +117,7 @@ export class LeadConsole {
       .flatMap((f) => this.copy.shares.records(f.id, "leader"))
       .sort((a, b) => b.settledAt - a.settledAt || b.id - a.id)
       .map((r) => ({
-        id: r.id,
+        recordId: r.id,
         followRecordId: r.followId,
         followerUserId: Number(r.followerId) || 0,
         nickName: r.followerId,
@@ -152,13 +152,10 @@ export class LeadConsole {
         pending = pending.plus(this.copy.shares.pending(f).amount);
       }
       return {
-        userId: Number(followerId) || 0,
         followerUserId: Number(followerId) || 0,
         nickName: followerId,
         imgUrl: "",
-        followerImageUrl: "",
         followerRealizedProfit: text(profit),
-        followTotalProfit: text(profit),
         settledAssignProfitAmount: text(settled),
         assignProfitAmount: text(settled),
         pendingAssignProfitAmount: text(pending),

@@ -142,7 +142,7 @@ describe("the lead console's reads", () => {
     for (const row of pending) {
       expect(row.settledAssignProfitAmount).toBe("0");
       expect(row.pendingAssignProfitAmount).toBe(
-        dec(String(row.followTotalProfit)).times("0.1").floor(4).toString(),
+        dec(String(row.followerRealizedProfit)).times("0.1").floor(4).toString(),
       );
     }
     expect(await t.list("assign_profit_records")).toEqual([]);

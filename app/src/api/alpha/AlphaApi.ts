@@ -4,6 +4,7 @@
 import { ApiConstant } from "../../constants/ApiConstant";
 import { tr } from "../../I10n/tr";
 import { AlphaCoinEntity, type AlphaSectorEntity } from "../../models/alpha/AlphaCoinEntity";
+import { type AlphaAssetOverviewEntity, alphaAssetOverviewFromJson } from "../../models/alpha/AlphaHolding";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
 import {
   type AlphaLedgerEntryEntity,
@@ -224,15 +225,19 @@ export class AlphaApi extends BaseApiService {
     }
   }
 
-  async currentOrders(pageNo: number, tokenId?: string): Promise<Json> {
+  /** One page of the orders not yet final; a payload that is no map is an empty page. */
+  async currentOrders(pageNo: number, tokenId?: string): Promise<AlphaPage<AlphaOrderEntity>> {
     const query: Json = { pageNo, pageSize: 20 };
     if (tokenId) query.tokenId = tokenId;
-    return mapOf(await this.call("GET", "orders/current", query));
+    return orderPageFromJson(await this.call("GET", "orders/current", query));
   }
 
-  /** The account's overview; the caller says what a failure shows. */
-  async assetOverview(): Promise<unknown> {
-    return this.call("GET", "assets", { hideDust: false });
+  /**
+   * The account's overview: a map payload as it is, any other as a bare list of assets; the caller
+   * says what a failure shows.
+   */
+  async assetOverview(): Promise<AlphaAssetOverviewEntity> {
+    return alphaAssetOverviewFromJson(await this.call("GET", "assets", { hideDust: false }));
   }
 
   async ledgerEntries(query: Json): Promise<AlphaPage<AlphaLedgerEntryEntity>> {
@@ -248,10 +253,10 @@ export class AlphaApi extends BaseApiService {
     return alphaOrderDetailFromJson(await this.call("GET", `orders/${encodeURIComponent(orderId)}`));
   }
 
-  async historyOrders(pageNo: number, tokenId?: string): Promise<Json> {
+  async historyOrders(pageNo: number, tokenId?: string): Promise<AlphaPage<AlphaOrderEntity>> {
     const query: Json = { pageNo, pageSize: 20 };
     if (tokenId) query.tokenId = tokenId;
-    return mapOf(await this.call("GET", "orders/history", query));
+    return this.historyOrdersBy(query);
   }
 }
 

@@ -1,10 +1,6 @@
 // The on-chain trading service's reads the assets area makes, through the alpha client and its
 // envelope ({succ, code "0"}).
-import {
-  type AlphaAssetOverviewEntity,
-  alphaAssetOverviewFromJson,
-  overviewForTotals,
-} from "../../models/alpha/AlphaHolding";
+import { type AlphaAssetOverviewEntity, overviewForTotals } from "../../models/alpha/AlphaHolding";
 import { AlphaApi } from "./AlphaApi";
 
 export const AlphaRequest = {
@@ -18,9 +14,7 @@ export const AlphaRequest = {
       timer = setTimeout(() => reject(new Error("on-chain read timed out")), timeoutMs);
     });
     try {
-      return overviewForTotals(
-        alphaAssetOverviewFromJson(await Promise.race([AlphaApi.instance.assetOverview(), timeout])),
-      );
+      return overviewForTotals(await Promise.race([AlphaApi.instance.assetOverview(), timeout]));
     } finally {
       clearTimeout(timer);
     }

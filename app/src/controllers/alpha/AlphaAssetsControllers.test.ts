@@ -3,6 +3,7 @@ import { type AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { AlphaCoinEntity, type AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
+import { alphaAssetOverviewFromJson } from "../../models/alpha/AlphaHolding";
 import { ledgerPageFromJson, orderPageFromJson } from "../../models/alpha/alphaAssetEntities";
 import { NetworkErrorFeedback } from "../../net/http/errorPolicies";
 import { MaintenanceNoticeHandledException } from "../../net/http/MaintenanceNoticeHandledException";
@@ -72,7 +73,7 @@ describe("the on-chain assets controller", () => {
   it("expands the first row once; a periodic read waits for one in flight; a newer read supersedes", async () => {
     const { asks, call } = pending();
     const t = tickerFake();
-    const c = assetsScreen({ assetOverview: call }, t.subscription);
+    const c = assetsScreen({ assetOverview: asPage(call, alphaAssetOverviewFromJson) }, t.subscription);
     c.start();
     expect(c.loadState.value).toBe(LoadState.State_Loading);
     void c.requestPageData({ loopFlag: true });
@@ -104,7 +105,7 @@ describe("the on-chain assets controller", () => {
   it("holds one channel per held token only while shown, diffed across reads, and gives all back on close", async () => {
     const { asks, call } = pending();
     const t = tickerFake();
-    const c = assetsScreen({ assetOverview: call }, t.subscription);
+    const c = assetsScreen({ assetOverview: asPage(call, alphaAssetOverviewFromJson) }, t.subscription);
     c.start();
     asks[0]?.resolve(overview("USDT", "BSC:PEPE", "ETH:SHIB"));
     await flush();
@@ -133,7 +134,10 @@ describe("the on-chain assets controller", () => {
 
   it("shows the error view for a failed read it was asked for, not for a periodic one; values in USDT without the assets home", async () => {
     const { asks, call } = pending();
-    const c = assetsScreen({ assetOverview: call }, tickerFake().subscription);
+    const c = assetsScreen(
+      { assetOverview: asPage(call, alphaAssetOverviewFromJson) },
+      tickerFake().subscription,
+    );
     c.start();
     asks[0]?.resolve(overview("USDT"));
     await flush();
@@ -209,7 +213,10 @@ describe("the on-chain assets icons", () => {
         chainIconUrl: "https://meta/chain",
       });
     });
-    const c = assetsScreen({ assetOverview: async () => reply, displayMeta }, tickerFake().subscription);
+    const c = assetsScreen(
+      { assetOverview: async () => alphaAssetOverviewFromJson(reply), displayMeta },
+      tickerFake().subscription,
+    );
     c.start();
     await flush();
     // Both asks left before either answered; USDT and the complete row ask nothing.

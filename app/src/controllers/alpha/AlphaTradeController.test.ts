@@ -3,7 +3,8 @@ import { type AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { AlphaCoinEntity, type AlphaTickerTick, alphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
-import { alphaAssetFromJson } from "../../models/alpha/AlphaHolding";
+import { alphaAssetFromJson, alphaAssetOverviewFromJson } from "../../models/alpha/AlphaHolding";
+import { orderPageFromJson } from "../../models/alpha/alphaAssetEntities";
 import { alphaPrecheckResultFromJson, alphaQuoteFromJson } from "../../models/alpha/alphaTradeEntities";
 import { di } from "../../platform/di";
 import { ever } from "../../platform/state";
@@ -171,8 +172,8 @@ describe("analytics", () => {
     const { api } = fakeApi();
     Object.assign(api, {
       tradeInit: async () => null,
-      currentOrders: async () => ({ list: [] }),
-      historyOrders: async () => ({ list: [] }),
+      currentOrders: async () => orderPageFromJson({ list: [] }),
+      historyOrders: async () => orderPageFromJson({ list: [] }),
     });
     const c = new AlphaTradeController(api, accountOf(api), undefined, {
       listed: () =>
@@ -298,11 +299,11 @@ describe("an accepted order", () => {
   it("is read again until listed (three times at most), then marked for the view; another token's lifts the pair filter", async () => {
     const { api } = fakeApi();
     const lists: Json[][] = [[], [], [{ orderId: "A7", status: "SUCCESS" }]];
-    const current = vi.fn(async () => ({ list: lists.shift() ?? [] }));
+    const current = vi.fn(async () => orderPageFromJson({ list: lists.shift() ?? [] }));
     Object.assign(api, {
       currentOrders: current,
-      historyOrders: async () => ({ list: [] }),
-      assetOverview: async () => ({}),
+      historyOrders: async () => orderPageFromJson({ list: [] }),
+      assetOverview: async () => alphaAssetOverviewFromJson({}),
     });
     vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(true);
     const c = controllerWith(api);
@@ -501,7 +502,7 @@ describe("current orders", () => {
     Object.assign(api, {
       currentOrders: async (pageNo: number) => {
         asked.push(pageNo);
-        return pages[pageNo];
+        return orderPageFromJson(pages[pageNo]);
       },
     });
     vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(true);
@@ -548,8 +549,10 @@ describe("current orders", () => {
 describe("closing", () => {
   it("leaves no timer once closed, with a quote pending and an order being polled", async () => {
     const { api } = fakeApi();
-    const polled = vi.fn(async () => ({ list: [{ orderId: "A1", status: "PENDING_CONFIRM" }] }));
-    Object.assign(api, { currentOrders: polled, historyOrders: async () => ({ list: [] }) });
+    const polled = vi.fn(async () =>
+      orderPageFromJson({ list: [{ orderId: "A1", status: "PENDING_CONFIRM" }] }),
+    );
+    Object.assign(api, { currentOrders: polled, historyOrders: async () => orderPageFromJson({ list: [] }) });
     vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(true);
     const c = controllerWith(api);
     await c.loadOrders();
@@ -622,20 +625,21 @@ describe("positions on the trade tab", () => {
   it("follow their tokens' tickers only while a list shows them", async () => {
     vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(true);
     const { api } = fakeApi();
-    (api as unknown as { assetOverview: () => Promise<Json> }).assetOverview = async () => ({
-      usdtAvailable: "100",
-      assets: [
-        { assetSymbol: "USDT", tokenId: "USDT", availableAmount: "100" },
-        {
-          assetSymbol: "PEPE",
-          tokenId: "BSC:PEPE",
-          quantity: "1000",
-          marketValue: "2",
-          buyMarketValue: "1.5",
-        },
-        { assetSymbol: "UNI", tokenId: "ETH:UNI", quantity: "2", marketValue: "20" },
-      ],
-    });
+    (api as unknown as { assetOverview: () => Promise<unknown> }).assetOverview = async () =>
+      alphaAssetOverviewFromJson({
+        usdtAvailable: "100",
+        assets: [
+          { assetSymbol: "USDT", tokenId: "USDT", availableAmount: "100" },
+          {
+            assetSymbol: "PEPE",
+            tokenId: "BSC:PEPE",
+            quantity: "1000",
+            marketValue: "2",
+            buyMarketValue: "1.5",
+          },
+          { assetSymbol: "UNI", tokenId: "ETH:UNI", quantity: "2", marketValue: "20" },
+        ],
+      });
     const held = new Map<string, (tick: AlphaTickerTick) => void>();
     const tickers = new AlphaTickerSubscription((id, onTick) => {
       held.set(id, onTick);

@@ -4,7 +4,7 @@
 
 import type { AlphaHolding } from "../../models/alpha/AlphaHolding";
 import type { AlphaLedgerEntryEntity, AlphaOrderDetailEntity } from "../../models/alpha/alphaAssetEntities";
-import type { AlphaOrderEntity } from "../../models/alpha/alphaTradeEntities";
+import { type AlphaOrderEntity, resolveDisplayStatus } from "../../models/alpha/alphaTradeEntities";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { NumUtils } from "../../utils/num/NumUtils";
 
@@ -138,16 +138,7 @@ export function currencyChoices(symbols: readonly string[]): string[] {
 
 // --- order statuses ---
 
-/** The status a user reads: the service's when given, else the backend status mapped. */
-export function resolveDisplayStatus(displayStatus: string, status: string): string {
-  const shown = displayStatus.trim().toUpperCase();
-  if (shown !== "") return shown;
-  const s = status.trim().toUpperCase();
-  if (s === "") return "PROCESSING";
-  if (s === "FAILED" || s === "DROPPED") return "CANCELLED";
-  if (["CREATED", "PRECHECKED", "FROZEN", "SUBMITTED", "BROADCASTING"].includes(s)) return "PROCESSING";
-  return s;
-}
+export { resolveDisplayStatus };
 
 const CURRENT_TEXTS: Record<string, string> = {
   SUCCESS: "已完成",

@@ -3,7 +3,7 @@
 // first; the fixed texts (message keys) stand in until they arrive or where they say nothing.
 
 import { tr } from "../../I10n/tr";
-import type { AlphaQuoteEntity } from "../../models/alpha/alphaTradeEntities";
+import { type AlphaQuoteEntity, alphaOrderIsFinal } from "../../models/alpha/alphaTradeEntities";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { toPercentage, toThousandSeparator } from "../../utils/num/NumberExtensions";
@@ -17,8 +17,7 @@ const described = (type: "orderStatus" | "riskFlag", code: string): string | nul
 export const AlphaOrderStatus = {
   resolveDisplayStatus,
   isTerminal(displayStatus: string, status: string): boolean {
-    const s = resolveDisplayStatus(displayStatus, status);
-    return s === "SUCCESS" || s === "CANCELLED";
+    return alphaOrderIsFinal({ displayStatus, status });
   },
   /** For current orders and the order detail. */
   currentText(displayStatus: string, status: string): string {

@@ -3,6 +3,9 @@
 // are staged on arrival and flushed by three workers at most once per 500 ms; a watchdog re-sends
 // silent subscriptions while the page watches them.
 import { ContractMarketEntity } from "../../models/contract/ContractReferenceEntities";
+import { DealRecordEntity } from "../../models/market/DealRecordEntity";
+import { readFrame } from "../../models/market/jsonRead";
+import { MarketDepthEntity, type MarketDepthTick } from "../../models/market/MarketDepthEntity";
 import type { MarketTickerTick } from "../../models/market/MarketTickerEntity";
 import type { WsMessage } from "../../net/ws/WsMessage";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
@@ -44,17 +47,8 @@ export interface MarkPriceSink {
 
 export const DEPTH_SUB_DELAY_MS = 300;
 
-function tickOf(message: WsMessage): Record<string, unknown> | null {
-  const tick = message.tick;
-  return tick !== null && typeof tick === "object" && !Array.isArray(tick)
-    ? (tick as Record<string, unknown>)
-    : null;
-}
-
-function lastPrice(list: unknown): unknown {
-  if (!Array.isArray(list) || list.length === 0) return undefined;
-  const last = list[list.length - 1] as Record<string, unknown> | null;
-  return last && typeof last === "object" ? last.price : undefined;
+function lastPrice(list: readonly { price?: string }[] | undefined): string | undefined {
+  return list === undefined || list.length === 0 ? undefined : list[list.length - 1]?.price;
 }
 
 export class ContractMarketFeed {
@@ -67,8 +61,8 @@ export class ContractMarketFeed {
   lastTagPriceMap: Record<string, unknown> | null = null;
   pendingTagPrice: number | null = null;
   tagPrice = 0;
-  /** The last depth frame, re-staged when the step or the row count changes. */
-  lastDepthMessage: WsMessage | null = null;
+  /** The book of the last depth frame, re-staged when the step or the row count changes. */
+  lastDepthTick: MarketDepthTick | null = null;
   bboBookDirty = false;
 
   readonly watchdog: ChannelWatchdog;
@@ -160,10 +154,13 @@ export class ContractMarketFeed {
 
   onWsMessage(message: WsMessage, channel: string): void {
     if (channel === this.depthChannel) {
-      this.lastDepthMessage = message;
       this.watchdog.lastDepthTime = Date.now();
-      this._updateBboBook(message);
-      this._enqueueDepth(message);
+      // A frame that does not read as a depth message is dropped: the book shown stands.
+      const tick = readFrame(message, MarketDepthEntity.fromJson)?.tick;
+      if (tick === undefined) return;
+      this.lastDepthTick = tick;
+      this._updateBboBook(tick);
+      this._enqueueDepth(tick);
     }
     if (channel === this.tradesChannel) this._enqueueLatestPrice(message, channel);
   }
@@ -194,11 +191,13 @@ export class ContractMarketFeed {
   _enqueueLatestPrice(message: WsMessage, channel: string): void {
     if (channel !== this.tradesChannel) return;
     const format = (price: unknown) => NumUtils.showSNormal(price, this.state.pricePrecision);
-    const fromData = lastPrice(message.data);
-    if (fromData !== undefined) this.pendingLatestPrice = format(fromData);
-    const fromTick = lastPrice(tickOf(message)?.data);
-    if (fromTick !== undefined) this.pendingLatestPrice = format(fromTick);
     this.watchdog.lastTickerTime = Date.now();
+    const record = readFrame(message, DealRecordEntity.fromJson);
+    if (record === null) return;
+    const fromData = lastPrice(record.data);
+    if (fromData !== undefined) this.pendingLatestPrice = format(fromData);
+    const fromTick = lastPrice(record.tick?.data);
+    if (fromTick !== undefined) this.pendingLatestPrice = format(fromTick);
     this.latestPriceWorker.bump();
   }
 
@@ -223,30 +222,24 @@ export class ContractMarketFeed {
     }
   }
 
-  _updateBboBook(message: WsMessage): void {
-    const tick = tickOf(message);
-    this.state.bboBidPrices = bboPrices(tick?.buys);
-    this.state.bboAskPrices = bboPrices(tick?.asks);
+  _updateBboBook(tick: MarketDepthTick): void {
+    this.state.bboBidPrices = bboPrices(tick.buys);
+    this.state.bboAskPrices = bboPrices(tick.asks);
     this.bboBookDirty = true;
   }
 
   _clearBboBook(): void {
     this.bboBookDirty = false;
-    this.lastDepthMessage = null;
+    this.lastDepthTick = null;
     this.state.bboBidPrices = [];
     this.state.bboAskPrices = [];
     this.state.bboBookVersion.update((v) => v + 1);
     this.onBboChanged();
   }
 
-  _enqueueDepth(message: WsMessage): void {
+  _enqueueDepth(tick: MarketDepthTick): void {
     const s = this.state;
-    this.pendingDepth = stageDepth(
-      tickOf(message),
-      s.depthPricePrecision,
-      s.buyItemSize.value,
-      s.sellItemSize.value,
-    );
+    this.pendingDepth = stageDepth(tick, s.depthPricePrecision, s.buyItemSize.value, s.sellItemSize.value);
     this.depthWorker.bump();
   }
 
@@ -270,7 +263,7 @@ export class ContractMarketFeed {
 
   /** Applies the last frame now (a new step or row count), without waiting for the worker. */
   _updateDepthDataImmediately(): void {
-    if (this.lastDepthMessage) this._enqueueDepth(this.lastDepthMessage);
+    if (this.lastDepthTick) this._enqueueDepth(this.lastDepthTick);
     const staged = this.pendingDepth;
     if (!staged) return;
     this.pendingDepth = null;

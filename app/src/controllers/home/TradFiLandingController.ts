@@ -2,6 +2,8 @@
 // tags, live tickers (read from the market's ticker store) and hourly candles. Every channel is held
 // through the socket's reference counting and given back when the page closes, so other pages'
 // subscriptions stay untouched.
+import { readFrame } from "../../models/market/jsonRead";
+import { MarketTickerEntity } from "../../models/market/MarketTickerEntity";
 import type { WsMessage } from "../../net/ws/WsMessage";
 import { Controller, type Disposer, Rx, RxMap } from "../../platform/state";
 import { appTradFiDeps } from "./tradFiAppDeps";
@@ -25,21 +27,15 @@ export interface TradFiTicker {
   rose: string | null;
 }
 
-function tickOf(message: WsMessage): Record<string, unknown> | null {
-  const tick = message.tick;
-  return typeof tick === "object" && tick !== null && !Array.isArray(tick)
-    ? (tick as Record<string, unknown>)
-    : null;
-}
-
 function textOf(value: unknown): string | null {
   return typeof value === "string" ? value : typeof value === "number" ? String(value) : null;
 }
 
-function closeOf(candle: unknown): number | null {
-  if (typeof candle !== "object" || candle === null) return null;
-  const close = Number((candle as Record<string, unknown>).close);
-  return Number.isFinite(close) ? close : null;
+/** A live candle's close: its values arrive as sent, a number or a numeric text. */
+function closeOf(value: unknown): number | null {
+  if (typeof value !== "number" && typeof value !== "string") return null;
+  const close = Number(value);
+  return value !== "" && Number.isFinite(close) ? close : null;
 }
 
 export class TradFiLandingController extends Controller {
@@ -96,16 +92,18 @@ export class TradFiLandingController extends Controller {
   /** A history answer replaces the series; a live candle replaces its last candle, never extends it. */
   private onCandles(symbol: string, message: WsMessage): void {
     if (this.isClosed) return;
+    // A message that does not read as a candle message is dropped: the series shown stands.
+    const frame = readFrame(message, MarketTickerEntity.fromJson);
+    if (frame === null) return;
     const key = symbol.toUpperCase();
-    const data = message.data;
-    if (Array.isArray(data) && data.length > 0) {
+    const data = frame.data;
+    if (data !== undefined && data.length > 0) {
       this.candles.set(
         key,
-        data.map((c) => closeOf(c) ?? 0),
+        data.map((c) => c.close ?? 0),
       );
     }
-    const tick = tickOf(message);
-    const close = tick === null ? null : closeOf(tick);
+    const close = closeOf(frame.tick?.close);
     const list = this.candles.get(key);
     if (close !== null && list && list.length > 0) this.candles.set(key, [...list.slice(0, -1), close]);
   }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { InviteApi } from "../../api/InviteApi";
 import { BaseControllerDeps } from "../../global/BaseController";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
+import type { UserInfoEntity } from "../../models/user/UserInfoEntity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { Storage } from "../../platform/storage";
 import { InviteFriendController, type InviteUserPort } from "./InviteFriendController";
@@ -33,7 +34,9 @@ describe("binding an inviter", () => {
     ["nothing typed", "", []],
   ])("sends %s as typed", async (_, typed, sent) => {
     const api = new FakeInviteApi();
-    const user: InviteUserPort = { userInfo: async () => new BaseResultVx("0", "", null, null) };
+    const user: InviteUserPort = {
+      userInfo: async () => new BaseResultVx<UserInfoEntity>("0", "", undefined, null),
+    };
     const c = new InviteFriendController(
       () => api,
       () => user,

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { KlineCoinOverviewEntity } from "../../models/kline/KlineCoinOverviewEntity";
 import { isPdfUrl, KlineCoinOverviewController, type OverviewLinkPorts } from "./KlineCoinOverviewController";
 
 function setup(fetch: (coin: string) => Promise<unknown>) {
@@ -8,7 +9,10 @@ function setup(fetch: (coin: string) => Promise<unknown>) {
     openExternal: vi.fn(),
     coinIcon: () => "",
   } satisfies OverviewLinkPorts;
-  const controller = new KlineCoinOverviewController(fetch, links);
+  // The service hands the overview decoded: the fake decodes the test's reply data the same way.
+  const decoded = (coin: string) =>
+    fetch(coin).then((data) => (data === null ? null : KlineCoinOverviewEntity.fromJson(data)));
+  const controller = new KlineCoinOverviewController(decoded, links);
   controller.start();
   return { controller, links };
 }

@@ -8,7 +8,10 @@ import {
 } from "../../models/kline/KlineCoinOverviewEntity";
 import { Controller, Rx } from "../../platform/state";
 
-export type OverviewFetch = (coin: string, type: "spot" | "contract") => Promise<unknown>;
+export type OverviewFetch = (
+  coin: string,
+  type: "spot" | "contract",
+) => Promise<KlineCoinOverviewEntity | null>;
 
 /** What the overview does outside itself: analytics and opening addresses. */
 export interface OverviewLinkPorts {
@@ -58,16 +61,15 @@ export class KlineCoinOverviewController extends Controller {
     this.reset();
     const key = this.coinSymbol.value;
     if (key === "") return false;
-    let data: unknown;
+    let entity: KlineCoinOverviewEntity | null;
     try {
-      data = await this.fetch(key, type);
+      entity = await this.fetch(key, type);
     } catch {
       return false;
     }
     if (this.isClosed) return false;
     if (this.coinSymbol.value !== key) return this.visible.value;
-    if (data === null || data === undefined) return false;
-    const entity = KlineCoinOverviewEntity.fromJson(data);
+    if (entity === null) return false;
     this.overview.value = entity;
     this.descriptionExpanded.value = false;
     this.socialExpanded.value = false;

@@ -8,12 +8,12 @@ import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import type { OverviewFetch, OverviewLinkPorts } from "./KlineCoinOverviewController";
 
-/** The overview's data; none when the server refused (a code other than 0), so the tab stays hidden. */
+/** The overview, decoded; none when the server refused (a code other than 0) or sent none, so the tab stays hidden. */
 export const appOverviewFetch: OverviewFetch = (coin, type) =>
   di
     .find(ExchangeApi)
     .getCoinSymbolOverview(new RequestParams().put("coinSymbol", coin).put("type", type).getRequestBody())
-    .then((reply) => (reply.isSuccess ? reply.data : null));
+    .then((reply) => reply.successConfig ?? null);
 
 export function appOverviewLinks(): OverviewLinkPorts {
   return {

@@ -425,9 +425,8 @@ export class LoginController extends BaseController<AccountSecurityApi> {
         this.ports.track("login_complete");
         this.ports.fire(ExEventCode.login);
         void this.appsflyerBindMedia();
-        const email = isJsonObject(reply.data) ? reply.data.email : undefined;
-        if (this.isPhone.value && (typeof email !== "string" || email === ""))
-          this.ports.fire(EVENT_BIND_EMAIL);
+        const email = reply.config?.email ?? "";
+        if (this.isPhone.value && email === "") this.ports.fire(EVENT_BIND_EMAIL);
       },
       { showErrorToast: false },
     );

@@ -1,14 +1,15 @@
 // The password step after a confirmed registration code: one password, shown until the eye hides
 // it, under the reset's four rules; a login reply then logs the user in and offers gesture or biometric login.
+
 import { LoginApi } from "../../api/LoginApi";
 import { TextFieldController } from "../../components/components/input/TextFieldController";
 import { AppConstant } from "../../constants/AppConstant";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import type { ConfirmPwdEntity } from "../../models/login/loginEntities";
+import { UserInfoEntity } from "../../models/user/UserInfoEntity";
 import { Rx } from "../../platform/state";
 import { EncryptUtil } from "../../request/EncryptUtil";
 import { AppsflyerEvent } from "../../utils/analytics/AppsflyerAnalytics";
-import { isJsonObject } from "../../utils/json/jsonCodec";
 import { withHistoryAccountPrepended } from "./accountRules";
 import { bindAttributionMedia } from "./attributionBinding";
 import { argBool, argText, LoginFamilyController } from "./loginFamily";
@@ -135,15 +136,15 @@ export class LoginSetPasswordController extends LoginFamilyController {
       },
     });
     if (!announced) return;
-    const profile = isJsonObject(this.loadedProfile) ? this.loadedProfile : {};
-    const userId = profile.id === undefined || profile.id === null ? "" : String(profile.id);
+    const profile = this.loadedProfile;
+    const userId = UserInfoEntity.idText(profile);
     void bindAttributionMedia(this.ports, userId, async (body) => {
       await this.httpRequest(this.api.bindMedia(body), () => undefined, { showErrorToast: false });
     });
     if (!register) {
       // A phone account without an e-mail address is offered one as a second way in.
-      const email = profile.email;
-      if (this.isPhone && (typeof email !== "string" || email === "")) this.ports.fire(EVENT_BIND_EMAIL);
+      const email = profile?.email ?? "";
+      if (this.isPhone && email === "") this.ports.fire(EVENT_BIND_EMAIL);
       return;
     }
     if (invited) this.ports.setAnalyticsProfile({ is_invited: true, invited_by: this.inviteCode });

@@ -1,13 +1,14 @@
 // The code page of login and registration: it sends the code to the account, and a complete code
 // confirms the login, or the registration before the password is set.
+
 import { codeRefusalOf, LoginApi } from "../../api/LoginApi";
 import { tr } from "../../I10n/tr";
+import { UserInfoEntity } from "../../models/user/UserInfoEntity";
 import { periodic, Rx, SerialDisposer } from "../../platform/state";
 import { RequestParams } from "../../request/RequestParams";
 import { AppsflyerEvent } from "../../utils/analytics/AppsflyerAnalytics";
 import { SendCodeAnalytics } from "../../utils/analytics/SendCodeAnalytics";
 import { VerificationAnalytics } from "../../utils/analytics/VerificationAnalytics";
-import { isJsonObject } from "../../utils/json/jsonCodec";
 import { StringUtils } from "../../utils/StringUtils";
 import { serverClock } from "../../utils/serverTime/ServerClock";
 import { LoginVerificationMethod } from "../../utils/verification/LoginVerificationMethod";
@@ -411,13 +412,13 @@ export class VerificationCodeController extends LoginFamilyController {
 
   /** A code login binds the install's attribution, and offers a phone account without e-mail one. */
   private afterCodeLogin(): void {
-    const profile = isJsonObject(this.loadedProfile) ? this.loadedProfile : {};
-    const userId = profile.id === undefined || profile.id === null ? "" : String(profile.id);
+    const profile = this.loadedProfile;
+    const userId = UserInfoEntity.idText(profile);
     void bindAttributionMedia(this.ports, userId, async (body) => {
       await this.httpRequest(this.api.bindMedia(body), () => undefined, { showErrorToast: false });
     });
-    const email = profile.email;
-    if (this.isPhone && (typeof email !== "string" || email === "")) this.ports.fire(EVENT_BIND_EMAIL);
+    const email = profile?.email ?? "";
+    if (this.isPhone && email === "") this.ports.fire(EVENT_BIND_EMAIL);
   }
 
   /** A passkey set-up: an accepted code answers the creation options, handed back to the opener. */

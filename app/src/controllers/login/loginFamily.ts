@@ -1,7 +1,9 @@
 // What the controllers of the login family share: the page's navigator and route arguments,
 // handed over when the page mounts, and the end of a completed login.
+
 import { AccountSecurityApi } from "../../api/AccountSecurityApi";
 import { BaseController } from "../../global/BaseController";
+import type { UserInfoEntity } from "../../models/user/UserInfoEntity";
 import { isHttpError } from "../../platform/http";
 import type { RouteEntry } from "../../platform/nav";
 import { RequestParams } from "../../request/RequestParams";
@@ -84,7 +86,7 @@ export abstract class LoginFamilyController extends BaseController<AccountSecuri
   nav: FamilyNav = noNav;
   args: RouteArgs = {};
   /** The profile the last completed login loaded. */
-  protected loadedProfile: unknown = null;
+  protected loadedProfile: UserInfoEntity | null = null;
 
   constructor(readonly ports: LoginPorts = appLoginPorts()) {
     super({ api: AccountSecurityApi });
@@ -125,7 +127,7 @@ export abstract class LoginFamilyController extends BaseController<AccountSecuri
     afterTokens?.();
     if (profileInBackground) {
       void this.httpRequest(this.api.userInfo(new RequestParams().getRequestBody()), async (reply) => {
-        this.loadedProfile = reply.data ?? null;
+        this.loadedProfile = reply.config ?? null;
         if (reply.data !== undefined && reply.data !== null)
           await this.ports.saveUserInfo(JSON.stringify(reply.data));
       });
@@ -133,12 +135,14 @@ export abstract class LoginFamilyController extends BaseController<AccountSecuri
       this.announceLogin(reportsLogin);
       return true;
     }
-    let profile: unknown = null;
+    let profile: { data: unknown; entity: UserInfoEntity } | null = null;
     await this.httpRequest(this.api.userInfo(new RequestParams().getRequestBody()), (reply) => {
-      profile = reply.data ?? null;
+      profile = reply.config === undefined ? null : { data: reply.data, entity: reply.config };
     });
-    this.loadedProfile = profile;
-    if (profile !== null) await this.ports.saveUserInfo(JSON.stringify(profile));
+    const received = profile as { data: unknown; entity: UserInfoEntity } | null;
+    this.loadedProfile = received?.entity ?? null;
+    // The provider stores the reply as sent; it reads it through the same decoder.
+    if (received !== null) await this.ports.saveUserInfo(JSON.stringify(received.data));
     else if (keepsTokenWithoutProfile) return false;
     else {
       await this.ports.saveToken("");

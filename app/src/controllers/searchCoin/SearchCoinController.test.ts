@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SearchCoinEntity } from "../../models/search/SearchCoinEntity";
 import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
+import { isJsonObject } from "../../utils/json/jsonCodec";
 import { HOT_FOLLOW_UP_MS, SearchCoinController } from "./SearchCoinController";
 
 const catalogue = [{ symbol: "btcusdt" }, { symbol: "ethusdt" }] as SymbolEntity[];
@@ -13,7 +15,8 @@ function open(answers: { cached: unknown; network: unknown }) {
     asked.push(useCache);
     const answer = useCache ? answers.cached : answers.network;
     if (answer instanceof Error) throw answer;
-    return answer;
+    // The service hands the hot list decoded, as the fake does with the test's reply data.
+    return isJsonObject(answer) ? SearchCoinEntity.fromJson(answer) : null;
   };
   const reported: unknown[] = [];
   const c = new SearchCoinController(

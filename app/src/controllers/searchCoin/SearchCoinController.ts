@@ -3,6 +3,7 @@
 
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
+import type { SearchCoinEntity } from "../../models/search/SearchCoinEntity";
 import {
   decodeSearchHistory,
   encodeSearchHistory,
@@ -27,16 +28,13 @@ export type SearchBarTabType = (typeof SearchBarTabType)[keyof typeof SearchBarT
 /** The symbols of the hot list in catalogue order; recommended symbols the catalogue lacks are dropped. */
 export function hotSymbols<T extends { symbol: string }>(
   catalogue: readonly T[],
-  reply: unknown,
+  reply: SearchCoinEntity | null,
 ): T[] | null {
-  if (typeof reply !== "object" || reply === null) return null;
-  const list = (reply as { recommendSymbolList?: unknown }).recommendSymbolList;
-  if (!Array.isArray(list)) return [];
+  if (reply === null) return null;
   const wanted = new Set(
-    list.flatMap((item) => {
-      const symbol = typeof item === "object" && item !== null ? (item as { symbol?: unknown }).symbol : null;
-      return typeof symbol === "string" ? [symbol.toLowerCase()] : [];
-    }),
+    (reply.recommendSymbolList ?? []).flatMap((item) =>
+      item.symbol === null ? [] : [item.symbol.toLowerCase()],
+    ),
   );
   return catalogue.filter((entry) => wanted.has(entry.symbol.toLowerCase()));
 }
@@ -46,18 +44,18 @@ export interface SearchHistoryStore {
   write(value: string[]): Promise<void>;
 }
 
-/** The hot list's reply data, from the response cache when `useCache` and one is stored; null on a refusal. */
+/** The hot list, from the response cache when `useCache` and one is stored; null when the reply has none. */
 async function defaultFetchHot(
   useCache: boolean,
   api: () => ExchangeApi = () => di.find(ExchangeApi),
-): Promise<unknown> {
+): Promise<SearchCoinEntity | null> {
   const options = await DioClient.instance.buildOptionsWithCacheOption(useCache ? "forceCache" : "refresh", {
     allowPostMethod: true,
   });
   const reply = await api().getSearchHotCoinList(new RequestParams().getRequestBody(), options);
   if (reply.codeText !== "0")
     throw new Error(apiErrorMessage(reply.codeText ?? "", { data: reply.data, msg: reply.msg }));
-  return reply.data;
+  return reply.config ?? null;
 }
 
 /** A failed network pass of the hot list says why, as every request of a page does. */
@@ -81,11 +79,13 @@ export class SearchCoinController extends Controller {
   readonly tabIndex = new Rx<SearchBarTabType>(SearchBarTabType.all, { name: "SearchCoin.tab" });
 
   /** The hot-list reply's data; undefined while it loads, null when the load failed. */
-  private readonly hotReply = new Rx<unknown>(undefined, { name: "SearchCoin.hotReply" });
+  private readonly hotReply = new Rx<SearchCoinEntity | null | undefined>(undefined, {
+    name: "SearchCoin.hotReply",
+  });
 
   constructor(
     private readonly store: SearchHistoryStore = defaultStore,
-    private readonly fetchHot: (useCache: boolean) => Promise<unknown> = defaultFetchHot,
+    private readonly fetchHot: (useCache: boolean) => Promise<SearchCoinEntity | null> = defaultFetchHot,
     private readonly catalogue: () => readonly SymbolEntity[] = () => spotGlobalController().symbolList.value,
     private readonly report: (error: unknown) => void = defaultReport,
   ) {
@@ -122,7 +122,7 @@ export class SearchCoinController extends Controller {
   }
 
   private async loadHot(useCache: boolean): Promise<void> {
-    let reply: unknown = null;
+    let reply: SearchCoinEntity | null = null;
     let failure: unknown = null;
     try {
       reply = await this.fetchHot(useCache);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { SearchCoinEntity } from "../../models/search/SearchCoinEntity";
 import {
   decodeSearchHistory,
   encodeSearchHistory,
@@ -100,10 +101,27 @@ describe("hot list", () => {
       { recommendSymbolList: [{ symbol: "SOLUSDT" }, { symbol: "btcusdt" }] },
       ["btcusdt", "solusdt"],
     ],
-    ["drops pairs the catalogue lacks", { recommendSymbolList: [{ symbol: "xyzusdt" }, { symbol: 5 }] }, []],
+    ["drops pairs the catalogue lacks", { recommendSymbolList: [{ symbol: "xyzusdt" }, {}] }, []],
     ["an empty or missing list is empty", {}, []],
+    ["a null list is empty", { recommendSymbolList: null }, []],
   ])("%s", (_, reply, symbols) => {
-    expect(hotSymbols(catalogue, reply)?.map((s) => s.symbol)).toEqual(symbols);
+    expect(hotSymbols(catalogue, SearchCoinEntity.fromJson(reply))?.map((s) => s.symbol)).toEqual(symbols);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["a symbol that is no text", { recommendSymbolList: [{ symbol: 5 }] }],
+    ["a list that is no list", { recommendSymbolList: { symbol: "btcusdt" } }],
+    ["a pair that is no object", { recommendSymbolList: ["btcusdt"] }],
+  ])("a reply with %s fails as a whole", (_, reply) => {
+    expect(() => SearchCoinEntity.fromJson(reply)).toThrow(TypeError);
+  });
+
+  it("writes the list back under its key, each pair as the catalogue writes it", () => {
+    const json = SearchCoinEntity.toJson(
+      SearchCoinEntity.fromJson({ recommendSymbolList: [{ symbol: "btcusdt" }] }),
+    );
+    expect(Object.keys(json)).toEqual(["recommendSymbolList"]);
+    expect((json.recommendSymbolList as Record<string, unknown>[])[0]?.symbol).toBe("btcusdt");
   });
 
   it("no reply is a failed load", () => {

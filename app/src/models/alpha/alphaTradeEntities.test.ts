@@ -3,6 +3,7 @@ import { AlphaCoinEntity } from "./AlphaCoinEntity";
 import { alphaOrderDetailFromJson, alphaOrderDetailToJson } from "./alphaAssetEntities";
 import {
   alphaOrderFromJson,
+  alphaOrderIsFinal,
   alphaOrderToJson,
   alphaPrecheckResultFromJson,
   alphaQuoteBody,
@@ -115,6 +116,40 @@ describe("the on-chain trade entities", () => {
       tradeValueUsdt: "10.01",
       turnover: "10",
     });
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      "upper case",
+      { side: "BUY", status: "SUCCESS", displayStatus: "SUCCESS" },
+      { side: "BUY", status: "SUCCESS", displayStatus: "SUCCESS" },
+    ],
+    [
+      "lower case",
+      { side: "sell", status: "dropped", displayStatus: " settling " },
+      { side: "sell", status: "dropped", displayStatus: " settling " },
+    ],
+    ["absent", {}, { side: "", status: "", displayStatus: "" }],
+    ["numbers", { side: 1, status: 2 }, { side: "1", status: "2", displayStatus: "" }],
+  ])("keeps an order's and a quote's side and status as sent: %s", (_name, json, read) => {
+    expect(alphaOrderFromJson(json)).toMatchObject({
+      ...read,
+      displayStatus: read.displayStatus ?? json.displayStatus,
+    });
+    expect(alphaQuoteFromJson(json).side).toBe(read.side);
+  });
+
+  it.each<[string, string, boolean]>([
+    ["", "SUCCESS", true],
+    ["", "success", true],
+    ["", "dropped", true],
+    ["", "FAILED", true],
+    [" cancelled ", "", true],
+    ["SETTLING", "SUCCESS", false],
+    ["", "STUCK", false],
+    ["", "", false],
+  ])("an order with display status %j and status %j is final: %s", (displayStatus, status, final) => {
+    expect(alphaOrderIsFinal(alphaOrderFromJson({ displayStatus, status }))).toBe(final);
   });
 
   it("writes a token back field by field in order, empty fields as null, and reads its limits as numbers", () => {

@@ -66,7 +66,7 @@ export function alphaQuoteFromJson(json: Json): AlphaQuoteEntity {
     tokenId: t(json, "tokenId"),
     chainName: t(json, "chainName"),
     symbol: t(json, "symbol"),
-    side: t(json, "side").toUpperCase(),
+    side: t(json, "side"),
     inputAsset: t(json, "inputAsset"),
     outputAsset: t(json, "outputAsset"),
     inputAmount: t(json, "inputAmount"),
@@ -213,10 +213,10 @@ export function alphaOrderFromJson(json: Json): AlphaOrderEntity {
     tokenName: t(json, "tokenName"),
     tokenIconUrl: t(json, "tokenIconUrl"),
     chainIconUrl: t(json, "chainIconUrl"),
-    side: t(json, "side").toUpperCase(),
+    side: t(json, "side"),
     orderType: t(json, "orderType"),
-    status: t(json, "status").toUpperCase(),
-    displayStatus: t(json, "displayStatus").toUpperCase(),
+    status: t(json, "status"),
+    displayStatus: t(json, "displayStatus"),
     chainStatus: t(json, "chainStatus"),
     quoteId: t(json, "quoteId"),
     inputAsset: t(json, "inputAsset"),
@@ -247,7 +247,25 @@ export const alphaOrderToJson = (o: AlphaOrderEntity): Json => ({
   createTime: o.createTime || null,
 });
 
-export const FINAL_STATUSES = new Set(["SUCCESS", "FAILED", "DROPPED", "CANCELLED"]);
+/**
+ * The status a user reads: the service's display status trimmed and upper-cased when given, else
+ * the backend status (compared upper-cased) mapped onto the display statuses.
+ */
+export function resolveDisplayStatus(displayStatus: string, status: string): string {
+  const shown = displayStatus.trim().toUpperCase();
+  if (shown !== "") return shown;
+  const s = status.trim().toUpperCase();
+  if (s === "") return "PROCESSING";
+  if (s === "FAILED" || s === "DROPPED") return "CANCELLED";
+  if (["CREATED", "PRECHECKED", "FROZEN", "SUBMITTED", "BROADCASTING"].includes(s)) return "PROCESSING";
+  return s;
+}
+
+/** An order is final once its status reads as done or cancelled; until then the list polls it. */
+export function alphaOrderIsFinal(order: Pick<AlphaOrderEntity, "displayStatus" | "status">): boolean {
+  const s = resolveDisplayStatus(order.displayStatus, order.status);
+  return s === "SUCCESS" || s === "CANCELLED";
+}
 
 export interface AlphaSubmitResult {
   success: boolean;

@@ -61,13 +61,17 @@ export function compact(entries: readonly (readonly [string, unknown])[]): JsonM
   return out;
 }
 
-/** Decodes a message text with `fromJson`; null when it is not JSON or the read fails. */
-export function tryDecode<T>(text: string, fromJson: (map: JsonMap) => T): T | null {
-  const map = tryParseJsonObject(text);
-  if (map === null) return null;
+/** Reads a decoded message with `fromJson`; null when the read fails, so the caller drops it. */
+export function readFrame<T>(map: JsonMap, fromJson: (map: JsonMap) => T): T | null {
   try {
     return fromJson(map);
   } catch {
     return null;
   }
+}
+
+/** Decodes a message text with `fromJson`; null when it is not JSON or the read fails. */
+export function tryDecode<T>(text: string, fromJson: (map: JsonMap) => T): T | null {
+  const map = tryParseJsonObject(text);
+  return map === null ? null : readFrame(map, fromJson);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { WarnPriceList, warnGroupsOf } from "./WarnPriceList";
+import { WarnPriceEntity, WarnPriceList } from "./WarnPriceList";
 
 const full = {
   ruleId: 7,
@@ -34,6 +34,11 @@ describe("an alert rule", () => {
 });
 
 describe("the list reply", () => {
+  it("writes a symbol's rules back under its two keys", () => {
+    const entity = { symbol: "e_btcusdt", list: [WarnPriceList.fromJson(full)] };
+    expect(WarnPriceEntity.toJson(entity)).toEqual({ symbol: "e_btcusdt", list: [full] });
+  });
+
   it.each<[string, unknown, { symbol: string; ids: (number | null)[] }[] | null]>([
     ["no alerts", {}, []],
     [
@@ -45,10 +50,15 @@ describe("the list reply", () => {
         { symbol: "e_btcusdt", ids: [null] },
       ],
     ],
+    [
+      "an item that is no rule object, skipped",
+      { btcusdt: [{ ruleId: 3 }, null, 4, [1]] },
+      [{ symbol: "btcusdt", ids: [3] }],
+    ],
     ["a list instead of a map", [{ ruleId: 1 }], null],
     ["no data", null, null],
   ])("%s", (_name, data, expected) => {
-    const groups = warnGroupsOf(data);
+    const groups = WarnPriceEntity.listFromJson(data);
     expect(groups?.map((g) => ({ symbol: g.symbol, ids: g.list.map((r) => r.ruleId) })) ?? null).toEqual(
       expected,
     );

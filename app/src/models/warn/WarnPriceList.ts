@@ -67,11 +67,23 @@ export interface WarnPriceEntity {
   list: WarnPriceList[];
 }
 
-/** The list reply's data: symbol → rules, in the reply's order; null when it is not an object. */
-export function warnGroupsOf(data: unknown): { symbol: string; list: WarnPriceList[] }[] | null {
-  if (data === null || typeof data !== "object" || Array.isArray(data)) return null;
-  return Object.entries(data as Record<string, unknown>).map(([symbol, rules]) => ({
-    symbol,
-    list: Array.isArray(rules) ? rules.map(WarnPriceList.fromJson) : [],
-  }));
-}
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === "object" && !Array.isArray(v);
+
+export const WarnPriceEntity = {
+  /**
+   * The list reply's data (symbol → rules): one entity per symbol in the reply's order; a value
+   * that is no list has no rules, an item that is no rule object is skipped (it has no id to switch
+   * or delete). Null when the data is not an object.
+   */
+  listFromJson(data: unknown): WarnPriceEntity[] | null {
+    if (!isRecord(data)) return null;
+    return Object.entries(data).map(([symbol, rules]) => ({
+      symbol,
+      list: Array.isArray(rules) ? rules.filter(isRecord).map(WarnPriceList.fromJson) : [],
+    }));
+  },
+  toJson(entity: WarnPriceEntity): Record<string, unknown> {
+    return { symbol: entity.symbol, list: entity.list.map(WarnPriceList.toJson) };
+  },
+};

@@ -200,10 +200,12 @@ export const homeRegistrations = {
           },
           firstSteps: async () => {
             const reply = await exchangeApi().userInfo(new RequestParams().getRequestBody());
-            if (reply.codeText !== "0" || typeof reply.data !== "object" || reply.data === null) return null;
-            const data = reply.data as Record<string, unknown>;
-            const text = (v: unknown) => (typeof v === "string" ? v : "");
-            return { firstRecharge: text(data.firstRecharge), firstTradeTime: text(data.firstTradeTime) };
+            const profile = reply.successConfig;
+            if (profile === undefined) return null;
+            return {
+              firstRecharge: profile.firstRecharge ?? "",
+              firstTradeTime: profile.firstTradeTime ?? "",
+            };
           },
           giftPopup: () => exchangeApi().welfareNewbieGiftPopup(),
           giftConfirm: () => exchangeApi().welfareNewbieGiftPopupConfirm(),

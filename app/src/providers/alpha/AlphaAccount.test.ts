@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AlphaApi } from "../../api/alpha/AlphaApi";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { alphaAssetOverviewFromJson } from "../../models/alpha/AlphaHolding";
+import { orderPageFromJson } from "../../models/alpha/alphaAssetEntities";
 import { di } from "../../platform/di";
 import { AlphaAccount, FOLLOW_UP_MS, ORDER_POLL_MS } from "./AlphaAccount";
 import { AlphaTickerSubscription } from "./AlphaTickerSubscription";
@@ -13,10 +15,14 @@ function service(orders: () => Json[] = () => []) {
   const reads: { resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
   const orderReads: (string | undefined)[] = [];
   const api = {
-    assetOverview: () => new Promise((resolve, reject) => reads.push({ resolve, reject })),
+    // The service hands the records decoded: the fake decodes what the test answers the same way.
+    assetOverview: () =>
+      new Promise((resolve, reject) =>
+        reads.push({ resolve: (v) => resolve(alphaAssetOverviewFromJson(v)), reject }),
+      ),
     currentOrders: async (_page: number, tokenId?: string) => {
       orderReads.push(tokenId);
-      return { list: orders(), hasNext: false };
+      return orderPageFromJson({ list: orders(), hasNext: false });
     },
   };
   return { api: api as unknown as AlphaApi, reads, orderReads };
@@ -110,6 +116,29 @@ describe("the on-chain account", () => {
     await vi.advanceTimersByTimeAsync(ORDER_POLL_MS * 2);
     expect(orderReads).toHaveLength(5);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each<[string, Json, boolean]>([
+    ["a backend status sent in lower case, final", { status: "success" }, false],
+    [
+      "a status done whose display status still settles, polled",
+      { status: "SUCCESS", displayStatus: "SETTLING" },
+      true,
+    ],
+    [
+      "a display status done whatever the status, final",
+      { status: "SUBMITTED", displayStatus: " success " },
+      false,
+    ],
+    ["a dropped order, final", { status: "DROPPED" }, false],
+  ])("polls by the status the user reads: %s", async (_name, order, polled) => {
+    const { api, orderReads } = service(() => [{ orderId: "A1", ...order }]);
+    const account = new AlphaAccount(api, () => true, new AlphaTickerSubscription(() => () => undefined));
+    const hide = account.showOrders();
+    await account.loadOrders();
+    await vi.advanceTimersByTimeAsync(ORDER_POLL_MS);
+    expect(orderReads.length > 1).toBe(polled);
+    hide();
   });
 
   it("holds one channel per held token for all the screens that show them, and revalues rows and total", async () => {

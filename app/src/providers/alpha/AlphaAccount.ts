@@ -11,12 +11,11 @@ import type { AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
 import {
   type AlphaAssetOverviewEntity,
   type AlphaHolding,
-  alphaAssetOverviewFromJson,
   holdingsAtTicker,
   isUsdtHolding,
 } from "../../models/alpha/AlphaHolding";
-import { hasMoreOf, orderPageFromJson } from "../../models/alpha/alphaAssetEntities";
-import { type AlphaOrderEntity, FINAL_STATUSES } from "../../models/alpha/alphaTradeEntities";
+import { type AlphaPage, hasMoreOf } from "../../models/alpha/alphaAssetEntities";
+import { type AlphaOrderEntity, alphaOrderIsFinal } from "../../models/alpha/alphaTradeEntities";
 import { di } from "../../platform/di";
 import { type Disposer, Rx } from "../../platform/state";
 import { UserInfoProvider } from "../UserInfoProvider";
@@ -109,10 +108,9 @@ export class AlphaAccount {
   readAssets(): Promise<AlphaAssetOverviewEntity | null> {
     if (!this.isLoggedIn()) return Promise.resolve(null);
     const generation = this.generation;
-    const run: Promise<AlphaAssetOverviewEntity | null> = this.api.assetOverview().then((data) => {
+    const run: Promise<AlphaAssetOverviewEntity | null> = this.api.assetOverview().then((overview) => {
       if (generation !== this.generation) return null;
       if (this.newestRead !== run) return this.newestRead;
-      const overview = alphaAssetOverviewFromJson(data);
       this.usdtAvailable.value = overview.usdtAvailable !== "" ? overview.usdtAvailable : "0";
       this.totalUsdtValue.value = overview.totalUsdtValue;
       this.holdings.value = overview.assets;
@@ -196,9 +194,9 @@ export class AlphaAccount {
     };
     busy(true);
     const page = refresh ? 1 : this.ordersPageNo + 1;
-    let data: unknown;
+    let got: AlphaPage<AlphaOrderEntity>;
     try {
-      data = await this.api.currentOrders(page, this.orderFilter);
+      got = await this.api.currentOrders(page, this.orderFilter);
     } catch {
       if (generation === this.generation) busy(false);
       return;
@@ -206,7 +204,6 @@ export class AlphaAccount {
     if (generation !== this.generation) return;
     busy(false);
     if (seq !== this.ordersSeq) return;
-    const got = orderPageFromJson(data);
     this.orders.value = refresh ? got.list : [...this.orders.value, ...got.list];
     this.ordersPageNo = got.pageNo ?? page;
     this.ordersHasMore.value = hasMoreOf(got, this.orders.value.length);
@@ -231,7 +228,7 @@ export class AlphaAccount {
     if (this.poll !== null) clearTimeout(this.poll);
     this.poll = null;
     if (this.orderViewers === 0) return;
-    const live = this.orders.value.some((o) => !FINAL_STATUSES.has(o.status));
+    const live = this.orders.value.some((o) => !alphaOrderIsFinal(o));
     if (live) {
       this.hadLive = true;
       this.poll = setTimeout(() => {

@@ -2,6 +2,7 @@
 // one selected, the applicant's profile page and the profile head editor, both of which crop a
 // picture, upload it and save.
 
+import { UPLOAD_OPTIONS } from "../../../api/ApiService";
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import { IdentityApi } from "../../../api/IdentityApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
@@ -86,7 +87,7 @@ export async function uploadPicture(
   if (imageData === "") return null;
   const loading = AppToast.showLoading();
   try {
-    const reply = await identity.uploadImg(signedParams({ imageData }));
+    const reply = await identity.uploadImg(signedParams({ imageData }), UPLOAD_OPTIONS);
     if (String(reply.code) !== "0") {
       AppToast.showError(reply.msg ?? "");
       return null;

@@ -33,8 +33,10 @@ import {
   orderArgs,
   profitFigure,
   returnRateText,
+  type ShareRecordRow,
   shareAmountText,
   shareFollowerOf,
+  shareRecordOf,
   signedFigure,
   sortBySettled,
   vipFrameLevel,
@@ -161,22 +163,72 @@ describe("figures of the rows", () => {
     expect(vipFrameLevel(level, visible)).toBe(want);
   });
 
-  it("sorts followers by settled share, largest first, equal ones as sent; a negative pending share is 0", () => {
-    const rows = [
+  it("sorts followers by settled share, largest first, equal ones as sent; a negative pending share is 0", async () => {
+    const items = [
       { nickName: "a", settledAssignProfitAmount: "5" },
       { nickName: "b", settledAssignProfitAmount: "", assignProfitAmount: "" },
       { nickName: "c", settledAssignProfitAmount: "12.5" },
       { nickName: "d", settledAssignProfitAmount: "-3", pendingAssignProfitAmount: "-2" },
-      { nickName: "e", settledAssignProfitAmount: "", assignProfitAmount: "8" },
+      { nickName: "e", settledAssignProfitAmount: "", assignProfitAmount: "8", followerRealizedProfit: "80" },
       { nickName: "f", settledAssignProfitAmount: "5", pendingAssignProfitAmount: "x" },
-    ].map((j) => shareFollowerOf(TapeFollowUserEntity.fromJson(j)));
-    const sorted = sortBySettled(rows);
+    ];
+    const sorted = sortBySettled((await sharesServed(items)).map(shareFollowerOf));
     expect(sorted.map((r) => r.nickName)).toEqual(["c", "e", "a", "f", "b", "d"]);
-    expect(sorted.find((r) => r.nickName === "e")?.settled).toBe("8");
+    expect(sorted.find((r) => r.nickName === "e")).toMatchObject({ settled: "8", followTotalProfit: "80" });
     expect(sorted.find((r) => r.nickName === "d")?.pending).toBe("0");
     expect(sorted.find((r) => r.nickName === "f")?.pending).toBe("0");
   });
+
+  it.each<[string, Json, Partial<ShareRecordRow>]>([
+    [
+      "every key as sent",
+      {
+        followerNickName: "Ann",
+        nickName: "a",
+        lockedProfitRate: "0.1",
+        assignProfitRate: "0.2",
+        assignTime: 5,
+      },
+      { followerName: "Ann", lockedProfitRate: "0.1", assignProfitRate: "0.2", assignTime: 5 },
+    ],
+    [
+      "the follower's names and rate under their other keys",
+      { nickName: " Bob ", imgUrl: "b.png", assignProfitRate: "0.2" },
+      { followerName: "Bob", followerImageUrl: "b.png", lockedProfitRate: "0.2" },
+    ],
+    [
+      "blank names and locked rate, the other ones",
+      { followerNickName: "", nickName: "Cy", lockedProfitRate: "", assignProfitRate: "0.3" },
+      { followerName: "Cy", lockedProfitRate: "0.3" },
+    ],
+    [
+      "a time as the text of an integer",
+      { assignTime: "12", assignTimeText: "2026-01-01" },
+      { assignTime: 12, assignTimeText: "2026-01-01" },
+    ],
+  ])("a share record with %s", async (_name, item, row) => {
+    expect((await recordsServed([item])).map(shareRecordOf)[0]).toMatchObject(row);
+  });
 });
+
+/** The lead's share replies served with `list` and read by the app's own requests. */
+async function served<T>(list: Json[], read: () => Promise<T[]>): Promise<T[]> {
+  const get = vi.spyOn(CopyTraderRequest.httpClient, "get").mockResolvedValue({
+    data: { code: "0", data: { list } },
+    status: 200,
+    statusText: "OK",
+    headers: {},
+    requestOptions: {},
+  } as unknown as HttpResponse);
+  try {
+    return await read();
+  } finally {
+    get.mockRestore();
+  }
+}
+const sharesServed = (list: Json[]) =>
+  served(list, () => CopyTraderRequest.requestTapeAssignProfitFollowers({}));
+const recordsServed = (list: Json[]) => served(list, () => CopyTraderRequest.requestTapeAssignProfitList({}));
 
 const order = (over: Partial<ContractTpSlItem>): ContractTpSlItem => ({
   id: "o",

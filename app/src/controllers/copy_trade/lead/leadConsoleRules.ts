@@ -243,17 +243,18 @@ export interface ShareRecordRow {
   followerProfit: string;
 }
 
-export function shareRecordOf(r: TapeAssignProfitListEntity): ShareRecordRow {
+/** A record as its row shows it: a blank locked rate shows the share's rate, a blank nickname the other one. */
+export function shareRecordOf(e: TapeAssignProfitListEntity): ShareRecordRow {
   const first = (a: string, b: string) => (a.trim() !== "" ? a : b);
   return {
-    assignTime: r.assignTime,
-    assignTimeText: r.assignTimeText,
-    assignProfitRate: r.assignProfitRate,
-    lockedProfitRate: first(r.lockedProfitRate, r.assignProfitRate),
-    assignProfitAmount: r.assignProfitAmount,
-    followerName: first(r.followerNickName, r.nickName).trim(),
-    followerImageUrl: r.followerImageUrl,
-    followerProfit: r.followerProfit,
+    assignTime: e.assignTime,
+    assignTimeText: e.assignTimeText,
+    assignProfitRate: e.assignProfitRate,
+    lockedProfitRate: first(e.lockedProfitRate, e.assignProfitRate),
+    assignProfitAmount: e.assignProfitAmount,
+    followerName: first(e.followerNickName, e.nickName).trim(),
+    followerImageUrl: e.followerImageUrl,
+    followerProfit: e.followerProfit,
   };
 }
 
@@ -278,14 +279,14 @@ export interface ShareFollowerRow {
 }
 
 /** A follower's settled share (falling back to `assignProfitAmount`) and its pending one, never below 0. */
-export function shareFollowerOf(f: TapeFollowUserEntity): ShareFollowerRow {
-  const settled = [f.settledAssignProfitAmount, f.assignProfitAmount].find((t) => t.trim() !== "");
-  const pending = f.pendingAssignProfitAmount;
+export function shareFollowerOf(e: TapeFollowUserEntity): ShareFollowerRow {
+  const settled = [e.settledAssignProfitAmount, e.assignProfitAmount].find((t) => t.trim() !== "");
+  const pending = e.pendingAssignProfitAmount;
   const p = numeric(pending);
   return {
-    nickName: f.nickName.trim(),
-    imgUrl: f.imgUrl,
-    followTotalProfit: f.followTotalProfit,
+    nickName: e.nickName.trim(),
+    imgUrl: e.imgUrl,
+    followTotalProfit: e.followTotalProfit,
     settled: settled ?? "0",
     pending: pending.trim() === "" || p === null || p < 0 ? "0" : pending,
   };

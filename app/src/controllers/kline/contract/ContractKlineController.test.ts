@@ -7,6 +7,7 @@ import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
 import { DEFAULT_BAR_PERIODS } from "../../../kline/weights/periodBar";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import type { DepthMapEntity } from "../../../models/contract/ContractReferenceEntities";
+import { KlineCoinOverviewEntity } from "../../../models/kline/KlineCoinOverviewEntity";
 import { isJsonMap } from "../../../models/market/jsonRead";
 import { MarketTickerTick } from "../../../models/market/MarketTickerEntity";
 import { TickerStore } from "../../../net/ws/TickerStore";
@@ -111,7 +112,7 @@ function setUp({ favoriteOk = true } = {}) {
       resend: (channel) => void sent.push(`resend ${channel}`),
     },
     api: { marketInfo, depthMap },
-    overview: async () => ({ show: false }),
+    overview: async () => KlineCoinOverviewEntity.empty(),
     overviewLinks: { track: () => {}, openInApp: () => {}, openExternal: () => {}, coinIcon: () => "" },
     analytics: {
       pageView: (method, coin) => void events.push(["view", method, coin]),
@@ -448,6 +449,28 @@ describe("ContractKlineController", () => {
     const reload = vi.spyOn(c.data, "changePriceType");
     c.choosePriceType(PriceType.indexPrice);
     expect(reload).toHaveBeenCalledWith(PriceType.indexPrice);
+    c.dispose();
+  });
+
+  it.each<[string, Record<string, unknown>, number[]]>([
+    ["a push lists the tick's trades", { tick: { data: [{ price: "1", vol: "1", ts: 1 }] } }, [1]],
+    ["a history reply lists its data", { event_rep: "rep", cb_id: 1, data: [{ price: "2", ts: 2 }] }, [2]],
+    [
+      "a frame with both lists both",
+      { data: [{ price: "2", ts: 2 }], tick: { data: [{ price: "3", ts: 3 }] } },
+      [3, 2],
+    ],
+    ["a price sent as a number drops the frame", { tick: { data: [{ price: 4, ts: 4 }] } }, []],
+    ["cb_id sent as text drops the frame", { cb_id: "1", tick: { data: [{ price: "5", ts: 5 }] } }, []],
+    ["a trade that is no object drops the frame", { tick: { data: [{ price: "6", ts: 6 }, "7"] } }, []],
+  ])("trade frames: %s", (_name, frame, shown) => {
+    const env = setUp();
+    const c = env.make();
+    c.open(1);
+    vi.advanceTimersByTime(200);
+    env.holds.get("market_e_btcusdt_trade_ticker")?.(frame);
+    vi.advanceTimersByTime(20);
+    expect(c.trades.value.map((t) => t.ts)).toEqual(shown);
     c.dispose();
   });
 

@@ -16,6 +16,9 @@ import {
   morePeriods,
   readBarPeriods,
 } from "../../../kline/weights/periodBar";
+import { DealRecordEntity } from "../../../models/market/DealRecordEntity";
+import { readFrame } from "../../../models/market/jsonRead";
+import { MarketDepthEntity } from "../../../models/market/MarketDepthEntity";
 import type { MarketTickerTick } from "../../../models/market/MarketTickerEntity";
 import { LatestFrames } from "../../../net/ws/LatestFrames";
 import type { WsMessage } from "../../../net/ws/WsMessage";
@@ -71,13 +74,6 @@ const noTrade: ChartTradePorts = {
   cancel: async () => false,
   createTpSl: async () => ({ ok: false, message: "" }),
 };
-
-function tickOf(message: WsMessage): Record<string, unknown> | null {
-  const tick = message.tick;
-  return tick !== null && typeof tick === "object" && !Array.isArray(tick)
-    ? (tick as Record<string, unknown>)
-    : null;
-}
 
 export class ContractKlineController extends Controller {
   readonly contractId = new Rx(0, { name: "contractKline.contractId" });
@@ -162,7 +158,10 @@ export class ContractKlineController extends Controller {
   // Each depth frame is a whole book, so only the newest that reads is parsed, when the frame is
   // drawn; one that repeats the book read before is not parsed at all. A frame with a bad entry is
   // refused whole (the one before it stands).
-  private readonly depthFrames = new LatestFrames<BookRows>((message) => this.book.read(message.tick));
+  private readonly depthFrames = new LatestFrames<BookRows>((message) => {
+    const frame = readFrame(message, MarketDepthEntity.fromJson);
+    return frame === null ? null : this.book.read(frame.tick);
+  });
   private stagedTrades: TradeRow[] = [];
   private readonly batch = new FrameBatch(() => this.flush());
 
@@ -636,8 +635,10 @@ export class ContractKlineController extends Controller {
   }
 
   private onTrades(message: WsMessage): void {
-    const tick = tickOf(message);
-    const rows = [...tradesOf(message.data), ...tradesOf(tick?.data)];
+    // A frame that does not read as a trade message is dropped whole.
+    const frame = readFrame(message, DealRecordEntity.fromJson);
+    if (frame === null) return;
+    const rows = [...tradesOf(frame.data), ...tradesOf(frame.tick?.data)];
     if (rows.length === 0) return;
     this.lastTradeAt = Date.now();
     this.stagedTrades = mergeTrades(this.stagedTrades, rows, TRADE_ROWS);

@@ -3,6 +3,7 @@ import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { FakeKlineFeed, fakeChartFactory } from "../../../kline/date_controller/testing/fakes";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
+import { KlineCoinOverviewEntity } from "../../../models/kline/KlineCoinOverviewEntity";
 import { MarketPreheatEntity } from "../../../models/market/MarketPreheatEntity";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { Storage } from "../../../platform/storage";
@@ -62,7 +63,7 @@ function setUp({
     favorites: { has: () => false, change: (_add, _s, done) => done(favoriteOk) },
     overview: async (coin) => {
       overviewAsks.push(coin);
-      return { show: true, coinSymbol: coin, rankNo: 1 };
+      return KlineCoinOverviewEntity.fromJson({ show: true, coinSymbol: coin, rankNo: 1 });
     },
     overviewLinks: { track: () => {}, openInApp: () => {}, openExternal: () => {}, coinIcon: () => "" },
     analytics: {

@@ -7,7 +7,7 @@ import type { ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
-import { type WarnPriceEntity, type WarnPriceList, warnGroupsOf } from "../../../models/warn/WarnPriceList";
+import { WarnPriceEntity, type WarnPriceList } from "../../../models/warn/WarnPriceList";
 import { Rx, SerialDisposer } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
 import type { NotificationState, PriceWarnPorts } from "./priceWarnPorts";
@@ -180,7 +180,7 @@ export class KLinePriceWarnController extends BaseController<PriceAlertApi> {
     await this.httpRequest(
       this.api.getWarnPriceList(query),
       (reply) => {
-        const groups = warnGroupsOf(reply.data);
+        const groups = WarnPriceEntity.listFromJson(reply.data);
         if (groups === null) return;
         if (groups.length === 0) {
           this.warnPriceEntity.value = { symbol, list: [] };

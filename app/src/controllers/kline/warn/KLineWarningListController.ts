@@ -5,7 +5,7 @@ import { AppListViewController } from "../../../base/kit/AppListViewController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { Event, MarketWarnRefreshEvent } from "../../../event/Event";
 import { dismissLoading, showLoading } from "../../../lib_kit/kit_dialog/LoadingHandle";
-import { type WarnPriceList, warnGroupsOf } from "../../../models/warn/WarnPriceList";
+import { WarnPriceEntity, type WarnPriceList } from "../../../models/warn/WarnPriceList";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { apiErrorMessage } from "../../../net/http/interceptor/ApiErrorInterceptor";
 import { di } from "../../../platform/di";
@@ -58,7 +58,7 @@ export abstract class KLineWarningListController extends AppListViewController<K
       .getRequestBody();
     const reply = await this.api.getWarnPriceList(query);
     if (reply.codeText !== "0") throw new Error(apiErrorMessage(reply.codeText ?? "", { msg: reply.msg }));
-    const groups = warnGroupsOf(reply.data) ?? [];
+    const groups = WarnPriceEntity.listFromJson(reply.data) ?? [];
     this.releaseHolds();
     const edit = !this.isViewMode;
     let count = 0;

@@ -7,7 +7,6 @@ import type { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
 import { RequestParams } from "../../../request/RequestParams";
-import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { KEY_QUICK_TOKEN } from "../LoginController";
 import type { OutsidePorts } from "./outsidePorts";
 
@@ -34,20 +33,20 @@ export async function finishOutsideLogin(
   }
   await ports.saveToken(token);
   await ports.write(KEY_QUICK_TOKEN, quickToken);
-  let email: unknown = "";
-  let profile: { data: unknown } | null = null;
+  let email = "";
+  let profile: { data: unknown; email: string } | null = null;
   await controller.httpRequest(
     controller.api.userInfo(new RequestParams().getRequestBody()),
     (reply) => {
-      profile = { data: reply.data };
+      profile = { data: reply.data, email: reply.config?.email ?? "" };
     },
     { showLoading: profileLoading, showErrorToast: false },
   );
   // Stored before the app hears of the login, so what follows (events, the password offer) sees it.
-  const received = profile as { data: unknown } | null;
+  const received = profile as { data: unknown; email: string } | null;
   if (received) {
     await ports.saveUserInfo(JSON.stringify(received.data));
-    email = isJsonObject(received.data) ? received.data.email : "";
+    email = received.email;
   }
   // The token stands even when the profile did not come: the app reads it again.
   const fromLoginPage = ports.route() === "/login";
@@ -55,7 +54,7 @@ export async function finishOutsideLogin(
   if (fromLoginPage) setTimeout(() => ports.checkPassword(), PASSWORD_CHECK_AFTER_LOGIN_PAGE_MS);
   else ports.checkPassword();
   ports.track("login_complete");
-  if (typeof email !== "string" || email === "") ports.fire(ExEventCode.suggestBindEmail);
+  if (email === "") ports.fire(ExEventCode.suggestBindEmail);
   if (welcome) ports.successToast(welcome);
   return true;
 }

@@ -3,7 +3,7 @@
 // requests show their own loading indicator.
 import { LoginApi } from "../../../api/LoginApi";
 import { tr } from "../../../I10n/tr";
-import { AccessKeyEntity } from "../../../models/personalCenter/AccessKeyEntity";
+import type { AccessKeyEntity } from "../../../models/personalCenter/AccessKeyEntity";
 import { LoggerService } from "../../../orvane_lib/log/LoggerService";
 import { Rx } from "../../../platform/state";
 import { isJsonObject } from "../../../utils/json/jsonCodec";
@@ -28,9 +28,8 @@ export class AccessKeyController extends SecurityPageController {
   async getAccessKeys(): Promise<void> {
     await this.httpRequest(
       LoginApi.passkeyGetInfo(),
-      (data) => {
+      (entity) => {
         this.isLoading.value = false;
-        const entity = AccessKeyEntity.fromJson(data);
         if (entity) this.accessKey.value = entity;
       },
       { error: () => (this.isLoading.value = false) },

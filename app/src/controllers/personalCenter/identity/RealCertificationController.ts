@@ -2,6 +2,7 @@
 // it is picked, then one submission for review. The document addresses are never logged. The
 // server sends a fourth point for the photo tips.
 
+import { UPLOAD_OPTIONS } from "../../../api/ApiService";
 import { IdentityApi } from "../../../api/IdentityApi";
 import { Event, UserEvent, UserEventState } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
@@ -123,7 +124,7 @@ export class RealCertificationController extends SecurityPageController {
     this.uploading.value = slot;
     try {
       await this.httpRequest(
-        this.identity.uploadImg({ imageData }),
+        this.identity.uploadImg({ imageData }, UPLOAD_OPTIONS),
         (reply) => {
           // A reply without the picture's address empties the slot.
           const url = UploadImageEntity.getUrl(reply.config);

@@ -1,13 +1,14 @@
 // What the security pages share: the page's sheet and dialogs (handed over by the page), one
 // request at a time per confirm button, the analytics of submitted codes, the profile reload and
 // the withdrawal-lock hours.
+
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
+import type { UserInfoEntity } from "../../../models/user/UserInfoEntity";
 import { Rx } from "../../../platform/state";
 import { PublicInfoProvider } from "../../../providers/PublicInfoProvider";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
 import { VerificationAnalytics } from "../../../utils/analytics/VerificationAnalytics";
-import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { LoginFamilyController } from "../../login/loginFamily";
 import type {
@@ -99,8 +100,8 @@ export abstract class SecurityPageController extends LoginFamilyController {
     return outcome;
   }
 
-  /** The last profile reply as the server sent it. */
-  protected lastProfile: Readonly<Record<string, unknown>> | null = null;
+  /** The last profile reply, decoded. */
+  protected lastProfile: UserInfoEntity | null = null;
 
   /** Reloads and stores the profile; true when it came. */
   async reloadUserInfo({ showLoading = false } = {}): Promise<boolean> {
@@ -109,7 +110,7 @@ export abstract class SecurityPageController extends LoginFamilyController {
       this.api.userInfo(new RequestParams().getRequestBody()),
       (reply) => {
         json = JSON.stringify(reply.data ?? null);
-        this.lastProfile = isJsonObject(reply.data) ? reply.data : null;
+        this.lastProfile = reply.config ?? null;
       },
       { showLoading },
     );

@@ -1,5 +1,7 @@
 // The VIP centre's state: the five replies, the header type, the benefit flags and unlock levels,
 // the enter source, the FAQ, and the cross-exchange match form with its one-at-a-time uploads.
+
+import { UPLOAD_OPTIONS } from "../../../api/ApiService";
 import { VipApi } from "../../../api/VipApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
@@ -496,7 +498,7 @@ export class VipCenterIndexController extends BaseController<VipApi> {
     const imageData = base64Of(picture);
     if (imageData === "") return null;
     let key: string | null = null;
-    await this.httpRequest(this.n.api().uploadImg(this.params({ imageData })), (reply) => {
+    await this.httpRequest(this.n.api().uploadImg(this.params({ imageData }), UPLOAD_OPTIONS), (reply) => {
       key = objectKeyOf(reply.config);
     });
     return key;
