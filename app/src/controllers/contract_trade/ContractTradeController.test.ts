@@ -1499,6 +1499,103 @@ describe("the open status view's retry", () => {
   });
 });
 
+describe("the open status's owner", () => {
+  it("a read on another futures host forgets what the previous host's login showed and starts from that host's stored answer", async () => {
+    const reads = vi.fn(async () => ok(config()));
+    const api = baseApi({ getUserConfig: reads });
+    const shared = fakeDeps(api);
+    const { controller, stream } = await started(api, SWAP_TAG, shared);
+    const s = controller.state;
+    stream.push("position", { status: "ok", data: { currentPositions: [position("11")] } });
+    s.trialFeeAvailable.value = "5";
+    expect([s.allPositionList.value.length, s.openState.status.value]).toEqual([1, "opened"]);
+    shared.deps.environment = () => "pre";
+    reads.mockImplementation(() => new Promise(() => {}));
+    void controller.apiHandler.getUserConfig();
+    expect([s.allPositionList.value, Number(s.trialFeeAvailable.value), s.openState.status.value]).toEqual([
+      [],
+      0,
+      "unknown",
+    ]);
+  });
+
+  it("a second page's read for the owner the account already follows keeps what was read", async () => {
+    const api = baseApi();
+    const shared = fakeDeps(api);
+    const swap = (await started(api, SWAP_TAG, shared)).controller;
+    const tradFi = (await started(api, TRADFI_TAG, shared)).controller;
+    shared.deps.environment = () => "pre";
+    await swap.apiHandler.getUserConfig();
+    shared.stream.push("position", { status: "ok", data: { currentPositions: [position("11")] } });
+    await tradFi.apiHandler.getUserConfig();
+    expect(tradFi.state.allPositionList.value).toHaveLength(1);
+    expect(swap.state.positionList).toHaveLength(1);
+  });
+
+  it("an account opened on another device shows no answer until the configuration read confirms it", async () => {
+    const answers: ((v: unknown) => void)[] = [];
+    const reads = vi.fn(async () => ok(config()));
+    const api = baseApi({ getUserConfig: reads });
+    const shared = fakeDeps(api);
+    const { controller } = await started(api, SWAP_TAG, shared);
+    const status = controller.state.openState.status;
+    expect(status.value).toBe("opened");
+    reads.mockImplementation(() => new Promise((done) => answers.push(done)) as never);
+    shared.stream.push("settings_sync", { status: "ok", data: { platform: "web", settingsType: 1 } });
+    await vi.waitFor(() => expect(answers.length).toBeGreaterThan(0));
+    expect(status.value).toBe("unknown");
+    for (const done of answers.splice(0)) done(ok(config({ openContract: 1 })));
+    await vi.waitFor(() => expect(status.value).toBe("opened"));
+  });
+});
+
+describe("appearing again", () => {
+  it("the first appearance reads the lists only; one after the page was hidden reads the catalogue and the bonus cards again", async () => {
+    const catalogue = vi.fn(baseApi().getCommonFuturesPublicInfo as () => Promise<never>);
+    const cards = vi.fn(async () => ok({ contractBonusCards: [] }));
+    const assets = vi.fn(baseApi().getPositionAssetsList as () => Promise<never>);
+    const api = baseApi({
+      getCommonFuturesPublicInfo: catalogue,
+      getFindContractBonusList: cards as never,
+      getPositionAssetsList: assets,
+    } as FakeApi);
+    const { controller } = await started(api);
+    controller.onReady();
+    await settle(10);
+    const counts = () => [catalogue.mock.calls.length, cards.mock.calls.length, assets.mock.calls.length];
+    const [c0, b0, a0] = counts();
+    controller.onAppear();
+    await settle(10);
+    expect(counts()).toEqual([c0, b0, (a0 ?? 0) + 1]);
+    controller.onDisappear();
+    controller.onAppear();
+    await settle(10);
+    expect(counts()).toEqual([(c0 ?? 0) + 1, (b0 ?? 0) + 1, (a0 ?? 0) + 2]);
+  });
+});
+
+describe("the trade tab opened with a contract", () => {
+  it("before the catalogue could be read, reads it and then shows that contract", async () => {
+    let answer = refused("500", "busy") as ReturnType<typeof ok>;
+    const catalogue = vi.fn(async () => answer);
+    const made = await providerWithCatalogue([]);
+    di.put(ContractInfoProvider, made.provider, { permanent: true });
+    try {
+      const { controller } = await started(baseApi({ getCommonFuturesPublicInfo: catalogue as never }));
+      await controller.getPublicInfo();
+      expect(controller.state.loadState.value).toBe("error");
+      answer = ok(ContractPublicInfoEntity.fromText(catalogueText(contracts)) as ContractPublicInfoEntity);
+      const before = catalogue.mock.calls.length;
+      controller.onMessageEvent(new ExMessageEvent(ExEventCode.mainTabTapped, { data: { contractId: 3 } }));
+      await vi.waitFor(() => expect(controller.state.contractId).toBe(3));
+      expect(catalogue.mock.calls.length).toBe(before + 1);
+      expect(controller.state.loadState.value).toBe("success");
+    } finally {
+      made.restore();
+    }
+  });
+});
+
 describe("the instance other screens reach", () => {
   it("is the one of the futures tab's family, or the swap one without the tab controller", async () => {
     const shared = fakeDeps(baseApi());

@@ -458,14 +458,16 @@ export class ContractTradeController extends Controller {
     this.isPageVisible = true;
     this.market.setPageVisible(true);
     this.follow.holdMarkPrices();
+    // The first appearance follows the page's own first reads: only a page shown again after it was
+    // hidden reads the catalogue, the bulletin and the bonus cards again and rebuilds its menu.
     if (wasHidden) {
       void this.getPublicInfo();
       void this.apiHandler.getBulletin();
+      this.apiHandler.getContractBonusList();
+      this.initMoreFunction();
       this.handleNext();
     }
     void this.apiHandler.refreshLists();
-    this.apiHandler.getContractBonusList();
-    this.initMoreFunction();
     void this._refreshTrialFeeClaimBanner();
     void this.creditTip.check();
     this._refreshFirstStatus();
@@ -570,6 +572,11 @@ export class ContractTradeController extends Controller {
 
   contractEntry(): ContractPublicInfoContractList | null {
     return this.catalogue.getContractCoinById(this.state.contractId);
+  }
+
+  /** Forgets the page's readings of a previous owner (see `ContractLoginChange`). */
+  resetContractReadResults(): void {
+    this.login.resetContractReadResults();
   }
 
   /** After a configuration read: the private streams follow the account's opening. */
