@@ -627,6 +627,16 @@ export class ContractTradeController extends Controller {
     this.form.resetInput(isAll, preserveTpSl);
   }
 
+  /** The position mode the form follows: 1 one-way, 2 hedge. */
+  positionMode(): number {
+    return this.state.positionModel.value;
+  }
+
+  /** Shows the positions (0) or the orders (1) under the panel; a route may ask for either. */
+  setOrderTab(index: number): void {
+    if (index === 0 || index === 1) this.state.bottomTabIndex.value = index;
+  }
+
   switchOpenClose(isOpen: boolean, preserveBuySell = false): void {
     this.form.switchOpenClose(isOpen, preserveBuySell);
   }
