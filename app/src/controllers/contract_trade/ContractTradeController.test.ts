@@ -963,6 +963,61 @@ describe("market frames", () => {
     expect(controller.getMedianPrice()).toBe("100.1");
   });
 
+  it("two switches within 300 ms subscribe the depth and trades of the second contract only", async () => {
+    const { controller, market } = await started(baseApi());
+    await settle(350);
+    const from = market.sent.length;
+    controller.switchContract(3);
+    const third = controller.state.symbol;
+    controller.switchContract(1);
+    const first = controller.state.symbol;
+    await settle(350);
+    const subs = market.sent
+      .slice(from)
+      .filter((line) => line.startsWith("sub ") && /depth_step|trade_ticker/.test(line));
+    expect(third).not.toBe(first);
+    expect(subs).toEqual([`sub market_${first}_depth_step0`, `sub market_${first}_trade_ticker`]);
+  });
+
+  it.each([
+    ["a rise", "0.012345", "+1.23%", "0.012345"],
+    ["a fall, cut rather than rounded", "-0.01999", "-1.99%", "-0.01999"],
+    ["no change", "0", "0.00%", "0"],
+    ["no rate", null, "0", ""],
+  ])("a ticker with %s shows its change as %s", async (_name, rose, percent, rate) => {
+    const { controller } = await started(baseApi());
+    controller.market.onTicker({ rose, close: "0" } as never);
+    controller.market._flushLatestPrice();
+    expect([controller.state.riseFallPercent.value, controller.state.riseFallRate]).toEqual([percent, rate]);
+  });
+
+  it("a mark price frame without the current contract keeps its figures and still prices the other contracts' positions", async () => {
+    const { controller, marks, stream } = await started(baseApi());
+    const s = controller.state;
+    stream.push("position", {
+      status: "ok",
+      data: { currentPositions: [position("11", 1), position("33", 3)] },
+    });
+    const priced = (id: string) => s.allPositionList.value.find((p) => p.positionIdStr === id)?.lastPrice;
+    marks.push({
+      "1": { tagPrice: "101", indexPrice: "100.5", newPrice: "101.2" },
+      "3": { tagPrice: "2001", indexPrice: "2000", newPrice: "2002" },
+    });
+    await settle(550);
+    const market = s.marketInfo.value;
+    expect([market?.showTagPrice, priced("33")]).toEqual(["101.0", "2002"]);
+    for (const frame of [
+      { "3": { tagPrice: "2101", indexPrice: "2100", newPrice: "2102" } },
+      // A latest price of "0" is no price: the position keeps the one it had.
+      { "3": { tagPrice: "2201", indexPrice: "2200", newPrice: "0" } },
+    ]) {
+      marks.push(frame);
+      await settle(550);
+    }
+    expect(s.marketInfo.value).toBe(market);
+    expect(priced("33")).toBe("2102");
+  });
+
   it("take the ticker's close as the latest price until a trade comes, and trades win after", async () => {
     const { controller, market } = await started(baseApi());
     await settle(350);
