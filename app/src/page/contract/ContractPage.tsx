@@ -113,7 +113,7 @@ const ContractTabView = observer(function ContractTabView() {
         saveCurContractId: (id, isSwap) => ContractInfoProvider.instance.saveCurContractId(id, isSwap),
         // A route to the futures tab may name the side of the form and the list under it.
         tradeController: (isTradFi, registeredOnly) =>
-          madeTradePage(isTradFi) ?? (registeredOnly ? null : ContractTradeController.instance),
+          madeTradePage(isTradFi) ?? (registeredOnly ? null : tabController()),
       },
     });
     return () => {
