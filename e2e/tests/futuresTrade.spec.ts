@@ -9,6 +9,7 @@ import {
   shot,
   shots,
   swapPage,
+  tab,
 } from "../support/futuresJourneys";
 import { serverChannels, signIn } from "../support/journeys";
 import { holdsFor } from "../support/quiet";
@@ -880,4 +881,27 @@ test("after the developer trade page closes, the futures tab confirms its orders
   await expect(page.getByTestId("ctp-confirm")).toBeVisible();
   await confirmOrder(page).click();
   await expect(p.getByTestId("ctp-position")).toHaveCount(1);
+});
+
+test("a link to the futures positions brings the list under the panel back to the positions, and the page keeps the list it shows", async ({
+  page,
+  sandbox,
+}) => {
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  await p.getByTestId("ctp-tab-orders").click();
+  await p.getByTestId("ctp-subtab-1").click();
+  await expect(p.getByTestId("ctp-subtab-1")).toHaveClass(/ctp-subtabs__tab--on/);
+  await tab(page, "home").click();
+  await expect(tab(page, "home")).toHaveAttribute("aria-selected", "true");
+  await openContractTab(page);
+  await expect(p.getByTestId("ctp-tab-orders")).toHaveAttribute("aria-selected", "true");
+  await expect(p.getByTestId("ctp-subtab-1")).toHaveClass(/ctp-subtabs__tab--on/);
+
+  await tab(page, "home").click();
+  await page.evaluate(() =>
+    window.postMessage({ type: "deeplink", url: "/contract/contractTrade?tab=position" }, location.origin),
+  );
+  await expect(tab(page, "contract")).toHaveAttribute("aria-selected", "true");
+  await expect(p.getByTestId("ctp-tab-positions")).toHaveAttribute("aria-selected", "true");
 });

@@ -72,6 +72,11 @@ export class ContractApiHandler {
     }
     const owner = this.controller.ownerKey();
     const contractId = state.contractId;
+    // Another owner's answer (the futures host changed under the same login): nothing read for the
+    // previous one may stay on the page.
+    if (state.openState.owner !== null && !state.openState.belongsTo(owner))
+      this.controller.resetContractReadResults();
+    this.controller.account.adoptOwner(owner);
     const requestId = state.openState.beginRequest(owner);
     const loadId = state.openState.load.beginRequest();
     // Lists are read when the account turns opened: first known, or opened since the last answer

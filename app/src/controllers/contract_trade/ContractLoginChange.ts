@@ -52,10 +52,18 @@ export class ContractLoginChange {
 
   /** Forgets what was read for the previous login: lists, balances, trial figures, credits. */
   private forgetReadings(): void {
-    const s = this.c.state;
-    this.c.forgetCredits();
     // The margin account's figures and the lists are the account's: clearing it empties them.
     this.c.account.clear();
+    this.resetContractReadResults();
+  }
+
+  /**
+   * Forgets the page's own readings of the previous owner: credits, trial figures, closable
+   * volumes (the account forgets its lists itself when its owner changes).
+   */
+  resetContractReadResults(): void {
+    const s = this.c.state;
+    this.c.forgetCredits();
     s.trialFeeAvailable.value = "0";
     s.trialFeeDeductionRate.value = "0";
     s.trialFeeMarginAvailable.value = "0";

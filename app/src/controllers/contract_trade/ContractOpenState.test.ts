@@ -30,4 +30,19 @@ describe("contract open status", () => {
     expect(other.confirm(newer, 0)).toBe(true);
     expect(other.status.value).toBe(ContractOpenStatus.unopened);
   });
+
+  it.each([2, -1, Number.NaN])(
+    "an answer of %s is no answer: nothing changes and nothing is stored",
+    (value) => {
+      const state = new ContractOpenState();
+      const id = state.beginRequest("10001|l1");
+      expect(state.confirm(id, 0)).toBe(true);
+      const next = state.beginRequest("10001|l1");
+      expect(state.confirm(next, value)).toBe(false);
+      expect(state.status.value).toBe(ContractOpenStatus.unopened);
+      const fresh = new ContractOpenState();
+      fresh.beginRequest("10001|l1");
+      expect(fresh.status.value).toBe(ContractOpenStatus.unopened);
+    },
+  );
 });

@@ -92,9 +92,10 @@ export class ContractOpenState {
     return requestId === this.requestId;
   }
 
-  /** The answer of request `requestId` (0 or 1); ignored when a newer request started. */
+  /** The answer of request `requestId` (0 or 1); ignored when a newer request started or it is neither. */
   confirm(requestId: number, openContract: number): boolean {
     if (!this.isCurrent(requestId) || this.ownerKey === null) return false;
+    if (openContract !== 0 && openContract !== 1) return false;
     const opened = openContract === 1;
     this.status.value = opened ? ContractOpenStatus.opened : ContractOpenStatus.unopened;
     this.cache.write(this.ownerKey, opened);

@@ -963,6 +963,61 @@ describe("market frames", () => {
     expect(controller.getMedianPrice()).toBe("100.1");
   });
 
+  it("two switches within 300 ms subscribe the depth and trades of the second contract only", async () => {
+    const { controller, market } = await started(baseApi());
+    await settle(350);
+    const from = market.sent.length;
+    controller.switchContract(3);
+    const third = controller.state.symbol;
+    controller.switchContract(1);
+    const first = controller.state.symbol;
+    await settle(350);
+    const subs = market.sent
+      .slice(from)
+      .filter((line) => line.startsWith("sub ") && /depth_step|trade_ticker/.test(line));
+    expect(third).not.toBe(first);
+    expect(subs).toEqual([`sub market_${first}_depth_step0`, `sub market_${first}_trade_ticker`]);
+  });
+
+  it.each([
+    ["a rise", "0.012345", "+1.23%", "0.012345"],
+    ["a fall, cut rather than rounded", "-0.01999", "-1.99%", "-0.01999"],
+    ["no change", "0", "0.00%", "0"],
+    ["no rate", null, "0", ""],
+  ])("a ticker with %s shows its change as %s", async (_name, rose, percent, rate) => {
+    const { controller } = await started(baseApi());
+    controller.market.onTicker({ rose, close: "0" } as never);
+    controller.market._flushLatestPrice();
+    expect([controller.state.riseFallPercent.value, controller.state.riseFallRate]).toEqual([percent, rate]);
+  });
+
+  it("a mark price frame without the current contract keeps its figures and still prices the other contracts' positions", async () => {
+    const { controller, marks, stream } = await started(baseApi());
+    const s = controller.state;
+    stream.push("position", {
+      status: "ok",
+      data: { currentPositions: [position("11", 1), position("33", 3)] },
+    });
+    const priced = (id: string) => s.allPositionList.value.find((p) => p.positionIdStr === id)?.lastPrice;
+    marks.push({
+      "1": { tagPrice: "101", indexPrice: "100.5", newPrice: "101.2" },
+      "3": { tagPrice: "2001", indexPrice: "2000", newPrice: "2002" },
+    });
+    await settle(550);
+    const market = s.marketInfo.value;
+    expect([market?.showTagPrice, priced("33")]).toEqual(["101.0", "2002"]);
+    for (const frame of [
+      { "3": { tagPrice: "2101", indexPrice: "2100", newPrice: "2102" } },
+      // A latest price of "0" is no price: the position keeps the one it had.
+      { "3": { tagPrice: "2201", indexPrice: "2200", newPrice: "0" } },
+    ]) {
+      marks.push(frame);
+      await settle(550);
+    }
+    expect(s.marketInfo.value).toBe(market);
+    expect(priced("33")).toBe("2102");
+  });
+
   it("take the ticker's close as the latest price until a trade comes, and trades win after", async () => {
     const { controller, market } = await started(baseApi());
     await settle(350);
@@ -1496,6 +1551,103 @@ describe("the open status view's retry", () => {
     answer();
     await first;
     expect(assets.mock.calls.length).toBeGreaterThan(assetsBefore);
+  });
+});
+
+describe("the open status's owner", () => {
+  it("a read on another futures host forgets what the previous host's login showed and starts from that host's stored answer", async () => {
+    const reads = vi.fn(async () => ok(config()));
+    const api = baseApi({ getUserConfig: reads });
+    const shared = fakeDeps(api);
+    const { controller, stream } = await started(api, SWAP_TAG, shared);
+    const s = controller.state;
+    stream.push("position", { status: "ok", data: { currentPositions: [position("11")] } });
+    s.trialFeeAvailable.value = "5";
+    expect([s.allPositionList.value.length, s.openState.status.value]).toEqual([1, "opened"]);
+    shared.deps.environment = () => "pre";
+    reads.mockImplementation(() => new Promise(() => {}));
+    void controller.apiHandler.getUserConfig();
+    expect([s.allPositionList.value, Number(s.trialFeeAvailable.value), s.openState.status.value]).toEqual([
+      [],
+      0,
+      "unknown",
+    ]);
+  });
+
+  it("a second page's read for the owner the account already follows keeps what was read", async () => {
+    const api = baseApi();
+    const shared = fakeDeps(api);
+    const swap = (await started(api, SWAP_TAG, shared)).controller;
+    const tradFi = (await started(api, TRADFI_TAG, shared)).controller;
+    shared.deps.environment = () => "pre";
+    await swap.apiHandler.getUserConfig();
+    shared.stream.push("position", { status: "ok", data: { currentPositions: [position("11")] } });
+    await tradFi.apiHandler.getUserConfig();
+    expect(tradFi.state.allPositionList.value).toHaveLength(1);
+    expect(swap.state.positionList).toHaveLength(1);
+  });
+
+  it("an account opened on another device shows no answer until the configuration read confirms it", async () => {
+    const answers: ((v: unknown) => void)[] = [];
+    const reads = vi.fn(async () => ok(config()));
+    const api = baseApi({ getUserConfig: reads });
+    const shared = fakeDeps(api);
+    const { controller } = await started(api, SWAP_TAG, shared);
+    const status = controller.state.openState.status;
+    expect(status.value).toBe("opened");
+    reads.mockImplementation(() => new Promise((done) => answers.push(done)) as never);
+    shared.stream.push("settings_sync", { status: "ok", data: { platform: "web", settingsType: 1 } });
+    await vi.waitFor(() => expect(answers.length).toBeGreaterThan(0));
+    expect(status.value).toBe("unknown");
+    for (const done of answers.splice(0)) done(ok(config({ openContract: 1 })));
+    await vi.waitFor(() => expect(status.value).toBe("opened"));
+  });
+});
+
+describe("appearing again", () => {
+  it("the first appearance reads the lists only; one after the page was hidden reads the catalogue and the bonus cards again", async () => {
+    const catalogue = vi.fn(baseApi().getCommonFuturesPublicInfo as () => Promise<never>);
+    const cards = vi.fn(async () => ok({ contractBonusCards: [] }));
+    const assets = vi.fn(baseApi().getPositionAssetsList as () => Promise<never>);
+    const api = baseApi({
+      getCommonFuturesPublicInfo: catalogue,
+      getFindContractBonusList: cards as never,
+      getPositionAssetsList: assets,
+    } as FakeApi);
+    const { controller } = await started(api);
+    controller.onReady();
+    await settle(10);
+    const counts = () => [catalogue.mock.calls.length, cards.mock.calls.length, assets.mock.calls.length];
+    const [c0, b0, a0] = counts();
+    controller.onAppear();
+    await settle(10);
+    expect(counts()).toEqual([c0, b0, (a0 ?? 0) + 1]);
+    controller.onDisappear();
+    controller.onAppear();
+    await settle(10);
+    expect(counts()).toEqual([(c0 ?? 0) + 1, (b0 ?? 0) + 1, (a0 ?? 0) + 2]);
+  });
+});
+
+describe("the trade tab opened with a contract", () => {
+  it("before the catalogue could be read, reads it and then shows that contract", async () => {
+    let answer = refused("500", "busy") as ReturnType<typeof ok>;
+    const catalogue = vi.fn(async () => answer);
+    const made = await providerWithCatalogue([]);
+    di.put(ContractInfoProvider, made.provider, { permanent: true });
+    try {
+      const { controller } = await started(baseApi({ getCommonFuturesPublicInfo: catalogue as never }));
+      await controller.getPublicInfo();
+      expect(controller.state.loadState.value).toBe("error");
+      answer = ok(ContractPublicInfoEntity.fromText(catalogueText(contracts)) as ContractPublicInfoEntity);
+      const before = catalogue.mock.calls.length;
+      controller.onMessageEvent(new ExMessageEvent(ExEventCode.mainTabTapped, { data: { contractId: 3 } }));
+      await vi.waitFor(() => expect(controller.state.contractId).toBe(3));
+      expect(catalogue.mock.calls.length).toBe(before + 1);
+      expect(controller.state.loadState.value).toBe("success");
+    } finally {
+      made.restore();
+    }
   });
 });
 

@@ -458,14 +458,16 @@ export class ContractTradeController extends Controller {
     this.isPageVisible = true;
     this.market.setPageVisible(true);
     this.follow.holdMarkPrices();
+    // The first appearance follows the page's own first reads: only a page shown again after it was
+    // hidden reads the catalogue, the bulletin and the bonus cards again and rebuilds its menu.
     if (wasHidden) {
       void this.getPublicInfo();
       void this.apiHandler.getBulletin();
+      this.apiHandler.getContractBonusList();
+      this.initMoreFunction();
       this.handleNext();
     }
     void this.apiHandler.refreshLists();
-    this.apiHandler.getContractBonusList();
-    this.initMoreFunction();
     void this._refreshTrialFeeClaimBanner();
     void this.creditTip.check();
     this._refreshFirstStatus();
@@ -572,6 +574,11 @@ export class ContractTradeController extends Controller {
     return this.catalogue.getContractCoinById(this.state.contractId);
   }
 
+  /** Forgets the page's readings of a previous owner (see `ContractLoginChange`). */
+  resetContractReadResults(): void {
+    this.login.resetContractReadResults();
+  }
+
   /** After a configuration read: the private streams follow the account's opening. */
   onUserConfigApplied(firstKnown: boolean): void {
     const opened = this.state.openState.isOpened;
@@ -618,6 +625,16 @@ export class ContractTradeController extends Controller {
   /** Clears the form: all of it, or the amounts only (a conditional order keeps its trigger). */
   resetInput(isAll = true, preserveTpSl = false): void {
     this.form.resetInput(isAll, preserveTpSl);
+  }
+
+  /** The position mode the form follows: 1 one-way, 2 hedge. */
+  positionMode(): number {
+    return this.state.positionModel.value;
+  }
+
+  /** Shows the positions (0) or the orders (1) under the panel; a route may ask for either. */
+  setOrderTab(index: number): void {
+    if (index === 0 || index === 1) this.state.bottomTabIndex.value = index;
   }
 
   switchOpenClose(isOpen: boolean, preserveBuySell = false): void {

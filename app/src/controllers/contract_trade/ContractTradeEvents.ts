@@ -101,6 +101,8 @@ export class ContractTradeEvents {
     if (c.isClosed) return;
     if (sync.kind === "all") void c.apiHandler.getUserConfig();
     else if (sync.kind === "accountOpened") {
+      // The stored "unopened" no longer holds: unknown until the read below confirms the account.
+      c.state.openState.resetAfterOpening();
       // The new account has no funds yet: one transfer tip, however many trade pages heard it.
       if (c.isLeadPage()) ContractCommonUtil.showContractTransferTipDialog();
       void c.apiHandler.getBulletin();
@@ -128,7 +130,9 @@ export class ContractTradeEvents {
     const entry = this.c.catalogue.getContractCoinById(id);
     const isSwap = (entry?.sectionIds ?? []).length === 0;
     void this.c.catalogue.saveCurContractId(id, isSwap);
-    if (isSwap === this.c.isSwapPage && entry) this.c.switchContract(id);
+    // Without a catalogue yet, its arrival takes up the stored contract.
+    if (!entry) void this.c.getPublicInfo();
+    else if (isSwap === this.c.isSwapPage) this.c.switchContract(id);
   }
 
   /** A contract of this instance's kind was chosen elsewhere: it was stored before the event. */

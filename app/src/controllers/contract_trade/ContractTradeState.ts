@@ -253,6 +253,12 @@ export class ContractTradeState {
   readonly partialTpSlByPosition: FuturesAccount["partialTpSlByPosition"];
   readonly partialTpSlCountByPosition: FuturesAccount["partialTpSlCountByPosition"];
   readonly trailingStopByPosition: FuturesAccount["trailingStopByPosition"];
+  /**
+   * The tab under the order panel (0 positions, 1 orders) and the orders' sub tab (0 open, 1
+   * trigger, 2 trailing stops): kept with the page, so coming back to it shows the same list.
+   */
+  readonly bottomTabIndex = rx<0 | 1>(0, "bottomTabIndex");
+  readonly entrustTabIndex = rx<0 | 1 | 2>(0, "entrustTabIndex");
   readonly positionsCurrentOnly = rx(false, "positionsCurrentOnly");
   readonly ordersCurrentOnly = rx(false, "ordersCurrentOnly");
   readonly triggerOrdersCurrentOnly = rx(false, "triggerOrdersCurrentOnly");

@@ -68,6 +68,8 @@ export interface TradeHandlerContext {
   contractMultiplier(contractId: number): string;
   calcCanBuyOrSellQuantity(): void;
   onUserConfigApplied(firstKnown: boolean): void;
+  /** Forgets the page's readings of a previous owner. */
+  resetContractReadResults(): void;
 }
 
 /** What an order's draft is read from: the form, its prices, benefits and take-profit/stop-loss. */

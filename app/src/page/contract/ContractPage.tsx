@@ -124,7 +124,9 @@ const ContractTabView = observer(function ContractTabView() {
       contract: {
         setContainerTab: (index) => change.setTab(index),
         saveCurContractId: (id, isSwap) => ContractInfoProvider.instance.saveCurContractId(id, isSwap),
-        tradeController: () => null,
+        // A route to the futures tab may name the side of the form and the list under it.
+        tradeController: (isTradFi, registeredOnly) =>
+          madeTradePage(isTradFi) ?? (registeredOnly ? null : tabController()),
       },
     });
     return () => {

@@ -271,8 +271,23 @@ export class FuturesAccount implements PrivateStreamSink {
     this.clear();
   }
 
+  /** Whose readings the account holds; null after a clear, until a configuration read names one. */
+  private readingsOwner: string | null = null;
+
+  /**
+   * A page reads the configuration for `owner` (a user on a futures host): what the account holds
+   * for another owner (the host changed under the same login) is forgotten first. True when it was.
+   */
+  adoptOwner(owner: string): boolean {
+    const other = this.readingsOwner !== null && this.readingsOwner !== owner;
+    if (other) this.clear();
+    this.readingsOwner = owner;
+    return other;
+  }
+
   /** Forgets what was read for the login: lists, balances, settings, and every read in flight. */
   clear(): void {
+    this.readingsOwner = null;
     for (const load of Object.values(this.loads)) load.invalidate();
     for (const load of Object.values(this.listLoad)) load.reset();
     this.positionLoaded = false;
@@ -739,7 +754,7 @@ export class FuturesAccount implements PrivateStreamSink {
       else tell({ kind: "positionMode" });
       return;
     }
-    // An account opened elsewhere only moves the status forward: the configuration read confirms it.
+    // An account opened elsewhere: each page forgets its answer until its configuration read confirms it.
     if (type === 1) {
       if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.contractTradingOpened);
       tell({ kind: "accountOpened" });

@@ -96,6 +96,7 @@ describe("depth aggregation", () => {
 describe("median price", () => {
   it.each([
     ["99", "100.5", "100.0", "100.0"],
+    // Compared as texts, "99.5" would sort above "100.5" and the ask would be taken for the median.
     ["99.5", "100.5", "100.0", "100.0"],
     ["100.0", "100.5", "99", "100.0"],
     ["0", "100.5", "99", "99"],

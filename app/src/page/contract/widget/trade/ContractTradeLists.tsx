@@ -560,10 +560,18 @@ const TabBar = observer(function TabBar({
 });
 
 /** The sticky tab bar and the positions or current-order list. */
-export function ContractTradeLists({ controller }: Props) {
-  const [tab, setTab] = useState(0);
-  // The orders tab's sub tab lives here, so the filter row acts on the list shown under it.
-  const [sub, setSub] = useState<SubTab>(SUB_ORDINARY);
+export const ContractTradeLists = observer(function ContractTradeLists({ controller }: Props) {
+  // The tab and the orders' sub tab are the page's state: the filter row acts on the list shown
+  // under them, and a page shown again opens on the same list.
+  const s = controller.state;
+  const tab = s.bottomTabIndex.value;
+  const sub: SubTab = s.entrustTabIndex.value;
+  const setTab = (page: number) => {
+    s.bottomTabIndex.value = page === 1 ? 1 : 0;
+  };
+  const setSub = (next: SubTab) => {
+    s.entrustTabIndex.value = next;
+  };
   return (
     <div className="ctp-lists">
       <div className="ctp-lists__sticky">
@@ -587,4 +595,4 @@ export function ContractTradeLists({ controller }: Props) {
       />
     </div>
   );
-}
+});
