@@ -30,9 +30,11 @@ describe("ContractChangeController", () => {
     [1, 1],
     [2, 0],
     ["1", 0],
-  ])("starts on the stored trade tab %s → %d", (stored, index) => {
+  ])("starts on the first tab and shows the stored trade tab %s → %d when the page appears", (stored, index) => {
     const { c } = make(stored);
-    expect(c.tabIndex.value).toBe(index);
+    expect([c.tabIndex.value, c.tabRowIndex.value]).toEqual([0, 0]);
+    c.onAppear();
+    expect([c.tabIndex.value, c.tabRowIndex.value]).toEqual([index, index]);
     c.dispose();
   });
 

@@ -53,9 +53,8 @@ export class ContractChangeController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    // The tabs start on the first; the stored trade tab is applied each time the page appears.
     this.initTabData();
-    this.tabIndex.value = storedTradeTab(ExCommonStorageUtils.getObject(CONTRACT_TAB_INDEX_KEY));
-    this.tabRowIndex.value = this.tabIndex.value;
     this.addDisposer(Event.eventBus.on(ContractChangeEvent, (e) => this.switchIndex(e.contractTabIndex)));
     this.addDisposer(
       ExEvent.listen((event) => {
