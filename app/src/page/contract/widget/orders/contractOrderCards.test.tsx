@@ -6,6 +6,7 @@ import type { OpenRow } from "../../../../controllers/contract/orders/openOrderC
 import { currentLocale, setLocale } from "../../../../I10n/tr";
 import {
   ContractCurrentOrderListOrderList,
+  ContractHistoryOrderOrderList,
   ContractTriggerOrderListTrigOrderList,
 } from "../../../../models/contract/ContractOrderRecords";
 import { ContractTrailingStopOrderEntity } from "../../../../models/contract/ContractTrailingStopEntity";
@@ -14,7 +15,7 @@ import { Storage } from "../../../../platform/storage";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { contractJson, providerWithCatalogue } from "../../../../providers/contract/testing/contractFixtures";
 import { long2MDHMS } from "../../../../utils/date/dateFormat";
-import { HistoryTrailingCard, OpenOrderCard } from "./contractOrderCards";
+import { HistoryOrderCard, HistoryPlanCard, HistoryTrailingCard, OpenOrderCard } from "./contractOrderCards";
 
 // Contract 1 trades normally, contract 4 is a demo contract; both count 0.001 coin a contract.
 const catalogue = [contractJson(1), contractJson(4, { classification: 4 })];
@@ -146,5 +147,20 @@ describe("the records page's open-order and trailing cards", () => {
     } finally {
       setLocale(before);
     }
+  });
+
+  const at = new Date(2026, 5, 15, 13, 45, 10).getTime();
+  it.each([
+    ["an ordinary order", "cop-history-time", at, "06/15 13:45:10"],
+    ["an ordinary order without a time", "cop-history-time", null, "--"],
+    ["a conditional order", "cop-history-plan-time", at, "06/15 13:45:10"],
+    ["a conditional order without a time", "cop-history-plan-time", null, "--"],
+  ] as const)("a finished %s shows its time as month/day and time", (_name, id, ctime, text) => {
+    const json = { contractId: 1, side: "BUY", open: "OPEN", type: 1, status: 2, ctime };
+    const card =
+      id === "cop-history-time"
+        ? shown(<HistoryOrderCard order={ContractHistoryOrderOrderList.fromJson(json)} />)
+        : shown(<HistoryPlanCard order={ContractTriggerOrderListTrigOrderList.fromJson(json)} />);
+    expect(card.text(id)).toBe(text);
   });
 });

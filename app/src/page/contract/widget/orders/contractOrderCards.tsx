@@ -51,7 +51,7 @@ import {
 } from "../../../../models/contract/ContractTrailingStopEntity";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Routes } from "../../../../routes/Routes";
-import { long2date, long2MDHMS } from "../../../../utils/date/dateFormat";
+import { long2MDHMS } from "../../../../utils/date/dateFormat";
 import { StringUtils } from "../../../../utils/StringUtils";
 import { showCommonTipSheet } from "../../../../widgets/general_dialog/CommonTipSheet";
 import {
@@ -345,7 +345,7 @@ export function HistoryOrderCard({ order: o }: { order: ContractHistoryOrderOrde
             }
           />
           <OrderCell {...historyVolumeRow(o, String(o.quote ?? "") || "USDT")} testId="cop-history-volume" />
-          <OrderCell label={tr("时间")} value={long2date(Number(o.ctime) || null)} />
+          <OrderCell label={tr("时间")} value={historyTime(o.ctime)} testId="cop-history-time" />
         </div>
       </button>
       {MaxSlippageHistoryDisplay.hasSlippage(o) && <SlippageCell order={o} />}
@@ -413,7 +413,7 @@ export function HistoryPlanCard({ order: o }: { order: ContractTriggerOrderListT
           value={Number(o.type) === 2 ? tr("市价") : (priceText(id, o.price) ?? "--")}
         />
         <OrderCell label={tr("触发价")} value={priceText(id, o.triggerPrice) ?? "--"} />
-        <OrderCell label={tr("时间")} value={long2date(o.ctime)} />
+        <OrderCell label={tr("时间")} value={historyTime(o.ctime)} testId="cop-history-plan-time" />
       </div>
     </button>
   );
@@ -463,6 +463,12 @@ export function HistoryTrailingCard({ order: o }: { order: ContractTrailingStopO
       </div>
     </div>
   );
+}
+
+/** A finished order's time as month/day and time, as the open orders show theirs; "--" without one. */
+function historyTime(ctime: unknown): string {
+  const ms = Number(ctime);
+  return Number.isFinite(ms) && ms > 0 ? long2MDHMS(ms) : "--";
 }
 
 /** A value the server sends as 0 (or not at all) for nothing filled. */
