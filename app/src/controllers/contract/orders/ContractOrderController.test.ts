@@ -76,8 +76,11 @@ describe("ContractOrderController", () => {
       vi.advanceTimersByTime(20);
     }
     expect(controller.currentOrdinaryCount.value).toBe(1);
+    expect(controller.currentOrders.value).toHaveLength(1);
     vi.advanceTimersByTime(300);
     expect(controller.currentOrdinaryCount.value).toBe(11);
+    // The list copies the live list on the same beat, as it is after the wait.
+    expect(controller.currentOrders.value).toHaveLength(11);
     controller.dispose();
   });
 
@@ -211,6 +214,24 @@ describe("history requests", () => {
     // The conditional and trailing lists keep their own filter.
     controller.selectSubTab(1);
     expect(api.getHistoryPlanOrderListTx.mock.calls[0]?.[0]).toMatchObject({ side: "" });
+    controller.dispose();
+  });
+});
+
+describe("trailing stop history", () => {
+  it("keeps only the chosen contract's rows of the chosen side, whatever the server answers", async () => {
+    const list = [order("a", 1, "SELL"), order("b", 1, "BUY"), order("c", 2, "SELL")];
+    const api = { getTrailingStopList: vi.fn(async (_body: Record<string, unknown>) => ok({ list })) };
+    const ports = { api: () => api, live: () => null, toast: vi.fn(), confirm: vi.fn(), now: () => 1 };
+    const controller = new ContractOrderController(ports as unknown as ContractOrderPorts, 1);
+    controller.start();
+    controller.selectSubTab(2);
+    controller.choose({ contractId: 1, side: "SELL" });
+    await delivered();
+    await vi.waitFor(() => expect(api.getTrailingStopList).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(controller.historyTrailing.rows.value.map((o) => o.id)).toEqual(["a"]));
+    expect(api.getTrailingStopList.mock.calls[1]?.[0]).toMatchObject({ contractId: "1", isHistory: "1" });
+    expect(api.getTrailingStopList.mock.calls[1]?.[0]).not.toHaveProperty("side");
     controller.dispose();
   });
 });

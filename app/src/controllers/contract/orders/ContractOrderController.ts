@@ -236,8 +236,9 @@ export class ContractOrderController extends Controller {
         if (contractId !== -1) body.contractId = String(contractId);
         const reply = await this.read(() => this.ports.api().getTrailingStopList(body));
         if (reply === null) return null;
-        // The list request carries no side; the shared side filter applies here.
-        return filterRows(reply.list ?? [], { contractId: -1, side });
+        // The list request carries no side, and a server may answer with every contract: the
+        // shared filter applies here too.
+        return filterRows(reply.list ?? [], { contractId, side });
       },
       now,
       "ContractOrder.historyTrailing",

@@ -163,4 +163,25 @@ describe("the records page's open-order and trailing cards", () => {
         : shown(<HistoryPlanCard order={ContractTriggerOrderListTrigOrderList.fromJson(json)} />);
     expect(card.text(id)).toBe(text);
   });
+
+  // Contract 1 prices at 2 decimals; a contract not in the catalogue at none.
+  it.each([
+    [1, 0, "0.00"],
+    [1, null, "0.00"],
+    [1, 1234567.891, "1,234,567.89"],
+    [99, 65000.7, "65,000"],
+  ] as const)(
+    "a finished conditional order of contract %i triggering at %j shows %s",
+    (contractId, triggerPrice, text) => {
+      const order = ContractTriggerOrderListTrigOrderList.fromJson({
+        contractId,
+        side: "BUY",
+        open: "OPEN",
+        type: 1,
+        status: 2,
+        triggerPrice,
+      });
+      expect(shown(<HistoryPlanCard order={order} />).text("cop-history-plan-trigger")).toBe(text);
+    },
+  );
 });

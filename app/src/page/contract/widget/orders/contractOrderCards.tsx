@@ -59,6 +59,7 @@ import {
   amountText,
   coinsText,
   contractNameOf,
+  historyTriggerPriceText,
   historyTypeKey,
   historyVolumeRow,
   priceText,
@@ -412,7 +413,11 @@ export function HistoryPlanCard({ order: o }: { order: ContractTriggerOrderListT
           label={tr("价格")}
           value={Number(o.type) === 2 ? tr("市价") : (priceText(id, o.price) ?? "--")}
         />
-        <OrderCell label={tr("触发价")} value={priceText(id, o.triggerPrice) ?? "--"} />
+        <OrderCell
+          label={tr("触发价")}
+          value={historyTriggerPriceText(id, o.triggerPrice)}
+          testId="cop-history-plan-trigger"
+        />
         <OrderCell label={tr("时间")} value={historyTime(o.ctime)} testId="cop-history-plan-time" />
       </div>
     </button>
