@@ -184,4 +184,22 @@ describe("the records page's open-order and trailing cards", () => {
       expect(shown(<HistoryPlanCard order={order} />).text("cop-history-plan-trigger")).toBe(text);
     },
   );
+
+  it.each([
+    ["ordinary", 2, "95000", "Market"],
+    ["ordinary", 1, "95000", "95,000.00"],
+    ["ordinary", 1, null, "--"],
+    ["plan", 2, "95000", "Market"],
+    ["plan", 1, "95000", "95,000.00"],
+  ] as const)("an open %s order of type %i priced %j shows %s as its price", (kind, type, price, text) => {
+    const json = { contractId: 1, side: "BUY", open: "OPEN", type, price, volume: 1, triggerPrice: 90000 };
+    const row: OpenRow =
+      kind === "plan"
+        ? { kind, order: ContractTriggerOrderListTrigOrderList.fromJson(json) }
+        : { kind, order: ContractCurrentOrderListOrderList.fromJson(json) };
+    const card = shown(
+      <OpenOrderCard row={row} quoteUnit={false} planQuoteUnit={false} onCancel={() => {}} />,
+    );
+    expect(card.text("cop-open-price")).toBe(text);
+  });
 });

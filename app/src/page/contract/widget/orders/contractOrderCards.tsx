@@ -220,6 +220,12 @@ function FillProgress({ order }: { order: ContractCurrentOrderListOrderList }) {
   );
 }
 
+/** An open order's price: the market label for a market order (type 2), whatever price it carries. */
+function openPriceText(type: unknown, contractId: number, price: unknown): string {
+  if (Number(type) === 2) return tr("cp_overview_text53");
+  return priceText(contractId, price) ?? "--";
+}
+
 function OrdinaryCells({
   order,
   figures: f,
@@ -240,7 +246,8 @@ function OrdinaryCells({
       />
       <OrderCell
         label={`${tr("cp_overview_text30")}(${order.quote ?? "--"})`}
-        value={priceText(id, order.price) ?? tr("市价")}
+        value={openPriceText(order.type, id, order.price)}
+        testId="cop-open-price"
       />
       <OrderCell label={tr("时间")} value={long2MDHMS(order.ctime ?? 0)} testId="cop-open-time" />
       <OrderCell
@@ -270,7 +277,11 @@ function PlanCells({
         value={triggerPriceText(order.triggerPrice)}
         testId="cop-open-trigger"
       />
-      <OrderCell label={tr("cp_overview_text30")} value={priceText(id, order.price) ?? tr("市价")} />
+      <OrderCell
+        label={tr("cp_overview_text30")}
+        value={openPriceText(order.type, id, order.price)}
+        testId="cop-open-price"
+      />
       <OrderCell label={`${tr("数量")}(${amount.unit})`} value={amount.text} testId="cop-open-amount" />
       <OrderCell
         label={tr("cp_order_text67")}
