@@ -202,4 +202,28 @@ describe("the records page's open-order and trailing cards", () => {
     );
     expect(card.text("cop-open-price")).toBe(text);
   });
+
+  it.each([
+    ["a listed contract", 1, "USDT"],
+    ["a contract not listed", 99, "--"],
+  ] as const)(
+    "a finished market opening of %s names its amount in the margin coin %s",
+    (_name, contractId, coin) => {
+      const order = ContractHistoryOrderOrderList.fromJson({
+        contractId,
+        side: "BUY",
+        open: "OPEN",
+        type: 2,
+        status: 2,
+        quote: "BTC",
+        volume: 100,
+        dealVolume: 5,
+      });
+      shown(<HistoryOrderCard order={order} />);
+      const cells = document.querySelectorAll('[data-testid="cop-history-volume"]');
+      const label = cells[cells.length - 1]?.previousElementSibling?.textContent ?? "";
+      expect(label.endsWith(`(${coin})`)).toBe(true);
+      expect(label).not.toContain("(BTC)");
+    },
+  );
 });

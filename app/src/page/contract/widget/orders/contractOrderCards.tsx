@@ -356,7 +356,11 @@ export function HistoryOrderCard({ order: o }: { order: ContractHistoryOrderOrde
                   )
             }
           />
-          <OrderCell {...historyVolumeRow(o, String(o.quote ?? "") || "USDT")} testId="cop-history-volume" />
+          {/* A market opening's amount is in its contract's margin coin ("--" for a contract not listed). */}
+          <OrderCell
+            {...historyVolumeRow(o, ContractInfoProvider.instance.getContractMarginCoinById(id))}
+            testId="cop-history-volume"
+          />
           <OrderCell label={tr("时间")} value={historyTime(o.ctime)} testId="cop-history-time" />
         </div>
       </button>
