@@ -202,9 +202,16 @@ test("order history: seeded orders inside the window page by ten with an empty p
   await page.goBack();
 
   // Conditional history: the triggered plan shows the fill of the order it placed, the cancelled one none.
+  const planBodies: Record<string, string>[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/order/history_trigger_order_list_V2"))
+      planBodies.push(r.postDataJSON() as Record<string, string>);
+  });
   await orders.getByRole("tab", { name: /^Conditional/ }).click();
   const plans = orders.getByTestId("cop-history-plan");
   await expect(plans).toHaveCount(2);
+  // First shown after the window was chosen on the ordinary list, it asks with that window.
+  expect(Number(planBodies[0]?.beginTime)).toBeGreaterThan(now - 8 * DAY);
   const fired = state.triggers.find((t) => t.status === 2);
   const placedFills = state.fills.filter((f) => f.orderId === fired?.orderId);
   expect(placedFills).toHaveLength(1);

@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { tr } from "../../../I10n/tr";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
+import { di } from "../../../platform/di";
 import { BadResponseError } from "../../../platform/http";
 import { Rx } from "../../../platform/state";
 import { ContractHistoryList } from "./ContractHistoryList";
@@ -10,6 +12,14 @@ import {
   type ContractOrderPorts,
   type LiveOrderLists,
 } from "./ContractOrderController";
+import { windowOfPayload } from "./ContractOrderLists";
+
+beforeAll(() => {
+  if (!di.isRegistered(ExEvent)) di.put(ExEvent, new ExEvent());
+});
+
+/** Every app-bus message fired so far has reached its listeners. */
+const delivered = () => ExEvent.instance.eventBus.idle();
 
 const ok = <T>(config: T) => new BaseResultVx<T>(0, "", config, config);
 
@@ -66,8 +76,11 @@ describe("ContractOrderController", () => {
       vi.advanceTimersByTime(20);
     }
     expect(controller.currentOrdinaryCount.value).toBe(1);
+    expect(controller.currentOrders.value).toHaveLength(1);
     vi.advanceTimersByTime(300);
     expect(controller.currentOrdinaryCount.value).toBe(11);
+    // The list copies the live list on the same beat, as it is after the wait.
+    expect(controller.currentOrders.value).toHaveLength(11);
     controller.dispose();
   });
 
@@ -196,10 +209,29 @@ describe("history requests", () => {
     expect(api.getHistoryOrderList.mock.calls[0]?.[0]).toMatchObject({ side: "", page: "1", limit: "10" });
     expect(api.getHistoryOrderList.mock.calls[0]?.[0]).not.toHaveProperty("contractId");
     controller.choose({ side: "SELL", contractId: 1 });
+    await delivered();
     expect(api.getHistoryOrderList.mock.calls[1]?.[0]).toMatchObject({ side: "SELL", contractId: "1" });
     // The conditional and trailing lists keep their own filter.
     controller.selectSubTab(1);
     expect(api.getHistoryPlanOrderListTx.mock.calls[0]?.[0]).toMatchObject({ side: "" });
+    controller.dispose();
+  });
+});
+
+describe("trailing stop history", () => {
+  it("keeps only the chosen contract's rows of the chosen side, whatever the server answers", async () => {
+    const list = [order("a", 1, "SELL"), order("b", 1, "BUY"), order("c", 2, "SELL")];
+    const api = { getTrailingStopList: vi.fn(async (_body: Record<string, unknown>) => ok({ list })) };
+    const ports = { api: () => api, live: () => null, toast: vi.fn(), confirm: vi.fn(), now: () => 1 };
+    const controller = new ContractOrderController(ports as unknown as ContractOrderPorts, 1);
+    controller.start();
+    controller.selectSubTab(2);
+    controller.choose({ contractId: 1, side: "SELL" });
+    await delivered();
+    await vi.waitFor(() => expect(api.getTrailingStopList).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(controller.historyTrailing.rows.value.map((o) => o.id)).toEqual(["a"]));
+    expect(api.getTrailingStopList.mock.calls[1]?.[0]).toMatchObject({ contractId: "1", isHistory: "1" });
+    expect(api.getTrailingStopList.mock.calls[1]?.[0]).not.toHaveProperty("side");
     controller.dispose();
   });
 });
@@ -344,5 +376,103 @@ describe("ContractHistoryList", () => {
     expect(controller.tradeWindow.timeFilterIndex.value).toBe(0);
     expect(controller.positionWindow.timeFilterIndex.value).toBe(3);
     controller.dispose();
+  });
+});
+
+describe("filters on the app bus", () => {
+  const heard = () => {
+    const codes: [number, unknown][] = [];
+    const stop = ExEvent.listen((e: ExMessageEvent) => void codes.push([e.code, e.data]));
+    onTestFinished(stop);
+    return codes;
+  };
+  const NOW = 1_000_000_000_000;
+
+  it.each([
+    [
+      "a contract on the open-order tab",
+      0,
+      (c: ContractOrderController) => c.choose({ contractId: 1 }),
+      [3100],
+    ],
+    ["a side on the open-order tab", 0, (c: ContractOrderController) => c.choose({ side: "SELL" }), [3100]],
+    [
+      "a contract on the order-history tab",
+      1,
+      (c: ContractOrderController) => c.choose({ contractId: 1 }),
+      [3101],
+    ],
+    ["a side on the order-history tab", 1, (c: ContractOrderController) => c.choose({ side: "BUY" }), [3101]],
+    ["a contract on trade history", 2, (c: ContractOrderController) => c.choose({ contractId: 1 }), []],
+    ["a window on position history", 3, (c: ContractOrderController) => c.chooseWindow(NOW - 1, NOW, 0), []],
+  ] as const)("%s (tab %i) fires %j without payload", async (_name, tab, act, codes) => {
+    const { controller } = setup();
+    const messages = heard();
+    controller.selectTab(tab);
+    act(controller);
+    await delivered();
+    expect(messages).toEqual(codes.map((code) => [code, undefined]));
+    controller.dispose();
+  });
+
+  it("a window on the order-history tab fires 3101 with start~end, and every loaded history list reloads page 1 with it", async () => {
+    const empty = async (_body: Record<string, unknown>) => ok({});
+    const api = {
+      getHistoryOrderList: vi.fn(empty),
+      getHistoryPlanOrderListTx: vi.fn(empty),
+      getTrailingStopList: vi.fn(empty),
+    };
+    const ports = { api: () => api, live: () => null, toast: vi.fn(), confirm: vi.fn(), now: () => NOW };
+    const controller = new ContractOrderController(ports as unknown as ContractOrderPorts, 1);
+    controller.start();
+    controller.selectSubTab(2);
+    await delivered();
+    const messages = heard();
+    const start = NOW - 90 * 86_400_000;
+    controller.chooseWindow(start, NOW, 3);
+    await delivered();
+    expect(messages).toEqual([[3101, `${start}~${NOW}`]]);
+    const window = { page: "1", beginTime: String(start), endTime: String(NOW) };
+    expect(api.getHistoryOrderList.mock.calls.at(-1)?.[0]).toMatchObject(window);
+    expect(api.getTrailingStopList.mock.calls.at(-1)?.[0]).toMatchObject({ ...window, isHistory: "1" });
+    // The conditional list was never shown: it sends nothing now and opens with the chosen window.
+    expect(api.getHistoryPlanOrderListTx).not.toHaveBeenCalled();
+    controller.selectSubTab(1);
+    expect(api.getHistoryPlanOrderListTx.mock.calls[0]?.[0]).toMatchObject(window);
+    // A filter message without payload keeps the window.
+    ExEvent.fire(3101);
+    await delivered();
+    expect(api.getHistoryOrderList.mock.calls.at(-1)?.[0]).toMatchObject(window);
+    expect(api.getHistoryOrderList).toHaveBeenCalledTimes(3);
+    controller.dispose();
+  });
+
+  it("3100 has all three open-order lists copy the live lists through the filters again", async () => {
+    const { controller, live } = setup();
+    live.allCurrentOrderList.value = [order("a", 1, "BUY"), order("b", 1, "SELL")];
+    live.allTriggerOrderList.value = [order("c", 2, "SELL")];
+    live.allTrailingOrderList.value = [order("d", 2, "BUY"), order("e", 2, "SELL")];
+    controller.currentSubTabIndex.value = 1;
+    controller.choose({ side: "SELL" });
+    await delivered();
+    expect(controller.planOrders.value.map((o) => o.id)).toEqual(["c"]);
+    expect(controller.trailingOrders.value.map((o) => o.id)).toEqual(["e"]);
+    // The ordinary list follows its own filter; the copy is the live list's, in its order.
+    expect(controller.currentOrders.value.map((o) => o.id)).toEqual(["a", "b"]);
+    expect([controller.currentPlanCount.value, controller.currentTrailingCount.value]).toEqual([1, 1]);
+    controller.dispose();
+  });
+});
+
+describe("windowOfPayload", () => {
+  it.each([
+    ["100~200", { start: 100, end: 200 }],
+    ["100~x~200", { start: 100, end: 200 }],
+    ["100200", null],
+    ["a~b", null],
+    [undefined, null],
+    [42, null],
+  ] as const)("%j gives %j", (data, window) => {
+    expect(windowOfPayload(data)).toEqual(window);
   });
 });

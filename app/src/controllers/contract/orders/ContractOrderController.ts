@@ -1,8 +1,11 @@
 // The order records page: five tabs, the open-order and order-history sub tabs, the filters of the
-// four contexts, the open-order lists as the trade state keeps them (recounted at most every
-// 500 ms per list), the history lists and the cancels. Cancel-all asks first and cancels exactly
-// the orders the filtered list shows.
+// four contexts, the counters of the open orders (recounted at most every 500 ms per live list),
+// the open-order and order-history lists, the history windows and the cancels. A filter chosen on
+// the open-order tab is told to its lists on the app bus as 3100, one on the order-history tab as
+// 3101 (with "start~end" for a window). Cancel-all asks first and cancels exactly the orders the
+// filtered list shows.
 import type { ContractTradeApi } from "../../../api/ContractTradeApi";
+import { ExEventCode } from "../../../event/ExEventCode";
 import { tr, trArgs } from "../../../I10n/tr";
 import type {
   ContractCurrentOrderListOrderList,
@@ -17,6 +20,12 @@ import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { isHttpError } from "../../../platform/http";
 import { Controller, interval, Rx, type RxBase } from "../../../platform/state";
 import { ContractHistoryList } from "./ContractHistoryList";
+import {
+  ContractOpenOrderList,
+  ContractOrderHistoryList,
+  fireOrderPageEvent,
+  windowPayload,
+} from "./ContractOrderLists";
 import {
   DAY_MS,
   defaultWindow,
@@ -121,7 +130,7 @@ export class ContractOrderController extends Controller {
   /** Trade and position history keep one filter each. */
   readonly tradeFilter = new Rx<Filter>(NO_FILTER, { name: "ContractOrder.tradeFilter" });
   readonly positionFilter: Rx<Filter>;
-  /** The order history's window, ms: its lists and the picker's preset. */
+  /** The order history's window, ms: the picker's preset; each history list keeps its own copy. */
   readonly window: Rx<{ start: number; end: number }>;
   /** The picker's quick range the window was chosen with (one month at first; -1 for own dates). */
   readonly timeFilterIndex = new Rx(2, { name: "ContractOrder.timeFilterIndex" });
@@ -130,22 +139,18 @@ export class ContractOrderController extends Controller {
   readonly positionWindow: HistoryWindow;
   readonly earliest: number;
 
-  readonly currentOrders = new Rx<readonly ContractCurrentOrderListOrderList[]>([], {
-    name: "ContractOrder.currentOrders",
-  });
-  readonly planOrders = new Rx<readonly ContractTriggerOrderListTrigOrderList[]>([], {
-    name: "ContractOrder.planOrders",
-  });
-  readonly trailingOrders = new Rx<readonly ContractTrailingStopOrderEntity[]>([], {
-    name: "ContractOrder.trailingOrders",
-  });
   readonly currentOrdinaryCount = new Rx(0, { name: "ContractOrder.currentOrdinaryCount" });
   readonly currentPlanCount = new Rx(0, { name: "ContractOrder.currentPlanCount" });
   readonly currentTrailingCount = new Rx(0, { name: "ContractOrder.currentTrailingCount" });
 
-  readonly historyOrders: ContractHistoryList<ContractHistoryOrderOrderList>;
-  readonly historyPlans: ContractHistoryList<ContractTriggerOrderListTrigOrderList>;
-  readonly historyTrailing: ContractHistoryList<ContractTrailingStopOrderEntity>;
+  /** The open-order lists: conditional and trailing follow one filter. */
+  readonly currentList: ContractOpenOrderList<ContractCurrentOrderListOrderList>;
+  readonly planList: ContractOpenOrderList<ContractTriggerOrderListTrigOrderList>;
+  readonly trailingList: ContractOpenOrderList<ContractTrailingStopOrderEntity>;
+
+  readonly historyOrders: ContractOrderHistoryList<ContractHistoryOrderOrderList>;
+  readonly historyPlans: ContractOrderHistoryList<ContractTriggerOrderListTrigOrderList>;
+  readonly historyTrailing: ContractOrderHistoryList<ContractTrailingStopOrderEntity>;
   readonly trades: ContractHistoryList<ContractTradeInfoTradeList>;
   readonly positions: ContractHistoryList<ContractHisPositionRecords>;
 
@@ -174,34 +179,70 @@ export class ContractOrderController extends Controller {
     this.window = new Rx(defaultWindow(now), { name: "ContractOrder.window" });
     this.tradeWindow = historyWindow(now, "trade");
     this.positionWindow = historyWindow(now, "position");
-    this.historyOrders = new ContractHistoryList(async (page) => {
-      const reply = await this.read(() =>
-        this.ports.api().getHistoryOrderList(this.historyBody("history", page)),
-      );
-      return reply === null ? null : (reply.orderList ?? []);
-    }, "ContractOrder.historyOrders");
-    this.historyPlans = new ContractHistoryList(async (page) => {
-      const reply = await this.read(() =>
-        this.ports.api().getHistoryPlanOrderListTx(this.historyBody("historyPlan", page)),
-      );
-      return reply === null ? null : (reply.trigOrderList ?? []);
-    }, "ContractOrder.historyPlans");
-    this.historyTrailing = new ContractHistoryList(async (page) => {
-      const { contractId, side } = this.filters.value.historyPlan;
-      const { start, end } = this.window.value;
-      const body: Record<string, string> = {
-        page: String(page),
-        limit: String(PAGE_SIZE),
-        beginTime: String(start),
-        endTime: String(end),
-        isHistory: "1",
-      };
-      if (contractId !== -1) body.contractId = String(contractId);
-      const reply = await this.read(() => this.ports.api().getTrailingStopList(body));
-      if (reply === null) return null;
-      // The list request carries no side; the shared side filter applies here.
-      return filterRows(reply.list ?? [], { contractId: -1, side });
-    }, "ContractOrder.historyTrailing");
+    const live = () => ports.live();
+    this.currentList = new ContractOpenOrderList(
+      () => live()?.allCurrentOrderList ?? null,
+      () => this.filters.value.open,
+      this.currentOrdinaryCount,
+      "ContractOrder.currentList",
+    );
+    this.planList = new ContractOpenOrderList(
+      () => live()?.allTriggerOrderList ?? null,
+      () => this.filters.value.openPlan,
+      this.currentPlanCount,
+      "ContractOrder.planList",
+    );
+    this.trailingList = new ContractOpenOrderList(
+      () => live()?.allTrailingOrderList ?? null,
+      () => this.filters.value.openPlan,
+      this.currentTrailingCount,
+      "ContractOrder.trailingList",
+    );
+    this.historyOrders = new ContractOrderHistoryList(
+      async (page) => {
+        const reply = await this.read(() =>
+          this.ports
+            .api()
+            .getHistoryOrderList(this.historyBody("history", this.historyOrders.window.value, page)),
+        );
+        return reply === null ? null : (reply.orderList ?? []);
+      },
+      now,
+      "ContractOrder.historyOrders",
+    );
+    this.historyPlans = new ContractOrderHistoryList(
+      async (page) => {
+        const reply = await this.read(() =>
+          this.ports
+            .api()
+            .getHistoryPlanOrderListTx(this.historyBody("historyPlan", this.historyPlans.window.value, page)),
+        );
+        return reply === null ? null : (reply.trigOrderList ?? []);
+      },
+      now,
+      "ContractOrder.historyPlans",
+    );
+    this.historyTrailing = new ContractOrderHistoryList(
+      async (page) => {
+        const { contractId, side } = this.filters.value.historyPlan;
+        const { start, end } = this.historyTrailing.window.value;
+        const body: Record<string, string> = {
+          page: String(page),
+          limit: String(PAGE_SIZE),
+          beginTime: String(start),
+          endTime: String(end),
+          isHistory: "1",
+        };
+        if (contractId !== -1) body.contractId = String(contractId);
+        const reply = await this.read(() => this.ports.api().getTrailingStopList(body));
+        if (reply === null) return null;
+        // The list request carries no side, and a server may answer with every contract: the
+        // shared filter applies here too.
+        return filterRows(reply.list ?? [], { contractId, side });
+      },
+      now,
+      "ContractOrder.historyTrailing",
+    );
     this.trades = new ContractHistoryList(async (page) => {
       const { contractId, side } = this.tradeFilter.value;
       const { start, end } = this.tradeWindow.window.value;
@@ -242,7 +283,30 @@ export class ContractOrderController extends Controller {
       this.own(interval(live.allTrailingOrderList, recount, RECOUNT_MS));
     }
     this.syncCurrentEntrustCounts();
+    // The open-order lists start with the page, whatever tab it shows first.
+    for (const list of this.openLists()) {
+      this.own(list.start());
+      list.requestPageData();
+    }
+    for (const list of [this.historyOrders, this.historyPlans, this.historyTrailing]) this.own(list.start());
     this.loadTab(this.mTabIndex.value);
+  }
+
+  private openLists() {
+    return [this.currentList, this.planList, this.trailingList] as const;
+  }
+
+  /** The open orders the lists show (each through its filter). */
+  get currentOrders(): Rx<readonly ContractCurrentOrderListOrderList[]> {
+    return this.currentList.rows;
+  }
+
+  get planOrders(): Rx<readonly ContractTriggerOrderListTrigOrderList[]> {
+    return this.planList.rows;
+  }
+
+  get trailingOrders(): Rx<readonly ContractTrailingStopOrderEntity[]> {
+    return this.trailingList.rows;
   }
 
   override onClose(): void {
@@ -313,18 +377,10 @@ export class ContractOrderController extends Controller {
     }
     const context = this.context;
     this.filters.value = { ...this.filters.value, [context]: { ...this.filters.value[context], ...change } };
-    if (tab === TAB_OPEN) this.syncCurrentEntrustCounts();
-    else this.reloadHistory(context);
-  }
-
-  /** The order history's lists of a context reload; the others load when shown. */
-  private reloadHistory(context: FilterContext): void {
-    const lists = context === "history" ? [this.historyOrders] : [this.historyPlans, this.historyTrailing];
-    for (const list of lists) {
-      if (list.status.value === "idle" && list !== this.historyListOfSub(this.historySubTabIndex.value))
-        continue;
-      void list.reload();
-    }
+    if (tab === TAB_OPEN) {
+      this.syncCurrentEntrustCounts();
+      fireOrderPageEvent(ExEventCode.currentOrderFilterChanged);
+    } else fireOrderPageEvent(ExEventCode.historyFilterChanged);
   }
 
   /** The window and quick range the shown tab's picker opens with. */
@@ -344,26 +400,28 @@ export class ContractOrderController extends Controller {
     const { window, timeFilterIndex } = this.shownWindow;
     timeFilterIndex.value = typeof quickRange === "number" && Number.isInteger(quickRange) ? quickRange : 2;
     window.value = { start: Math.max(start, this.earliest), end };
-    const lists =
-      tab === TAB_TRADES
-        ? [this.trades]
-        : tab === TAB_POSITIONS
-          ? [this.positions]
-          : [this.historyOrders, this.historyPlans, this.historyTrailing];
-    for (const list of lists) if (list.status.value !== "idle") void list.reload();
-    this.loadTab(tab);
+    if (tab === TAB_TRADES || tab === TAB_POSITIONS) {
+      const list = tab === TAB_TRADES ? this.trades : this.positions;
+      if (list.status.value !== "idle") void list.reload();
+      this.loadTab(tab);
+      return;
+    }
+    const { start: from, end: to } = window.value;
+    fireOrderPageEvent(ExEventCode.historyFilterChanged, windowPayload(from, to));
   }
 
-  /** Copies the live lists through their filters and counts them. */
+  /** Counts the live lists through their filters (the lists write the same counters when they copy). */
   syncCurrentEntrustCounts(): void {
     const live = this.ports.live();
     const f = this.filters.value;
-    this.currentOrders.value = filterRows(live?.allCurrentOrderList.value ?? [], f.open);
-    this.planOrders.value = filterRows(live?.allTriggerOrderList.value ?? [], f.openPlan);
-    this.trailingOrders.value = filterRows(live?.allTrailingOrderList.value ?? [], f.openPlan);
-    this.currentOrdinaryCount.value = this.currentOrders.value.length;
-    this.currentPlanCount.value = this.planOrders.value.length;
-    this.currentTrailingCount.value = this.trailingOrders.value.length;
+    this.currentOrdinaryCount.value = filterRows(live?.allCurrentOrderList.value ?? [], f.open).length;
+    this.currentPlanCount.value = filterRows(live?.allTriggerOrderList.value ?? [], f.openPlan).length;
+    this.currentTrailingCount.value = filterRows(live?.allTrailingOrderList.value ?? [], f.openPlan).length;
+  }
+
+  /** The lists of the open-order tab copy the live lists again. */
+  private refreshOpenLists(): void {
+    for (const list of this.openLists()) list.requestPageData();
   }
 
   /** The open orders of the shown sub tab. */
@@ -400,7 +458,7 @@ export class ContractOrderController extends Controller {
         if (row.kind === "ordinary") await new Promise((done) => setTimeout(done, ORDINARY_CANCEL_TOAST_MS));
         if (!this.isClosed) {
           this.ports.toast(tr("撤销申请已提交"));
-          this.syncCurrentEntrustCounts();
+          this.refreshOpenLists();
         }
       }
       return ok;
@@ -466,12 +524,15 @@ export class ContractOrderController extends Controller {
   private afterCancelAll(): void {
     if (this.isClosed) return;
     this.ports.toast(tr("撤销申请已提交"));
-    this.syncCurrentEntrustCounts();
+    this.refreshOpenLists();
   }
 
-  private historyBody(context: "history" | "historyPlan", page: number): Record<string, string> {
+  private historyBody(
+    context: "history" | "historyPlan",
+    { start, end }: { start: number; end: number },
+    page: number,
+  ): Record<string, string> {
     const { contractId, side } = this.filters.value[context];
-    const { start, end } = this.window.value;
     const body: Record<string, string> = {
       page: String(page),
       limit: String(PAGE_SIZE),

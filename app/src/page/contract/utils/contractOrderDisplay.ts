@@ -3,6 +3,7 @@
 import { tr } from "../../../I10n/tr";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { Decimal } from "../../../utils/decimal";
+import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { NumUtils } from "../../../utils/num/NumUtils";
 
 function dec(v: unknown): Decimal | null {
@@ -18,6 +19,18 @@ export function priceText(contractId: number, price: unknown): string | null {
     d.toString(),
     ContractInfoProvider.instance.getContractSymbolPricePrecisionById(contractId),
   );
+}
+
+/**
+ * A finished conditional order's trigger price at the contract's precision, cut and grouped; one
+ * that is missing or does not read as a number reads as 0 ("0.00").
+ */
+export function historyTriggerPriceText(contractId: number, triggerPrice: unknown): string {
+  const value = dec(triggerPrice) ?? Decimal.fromInt(0);
+  return toThousandSeparator(value.toString(), {
+    precision: ContractInfoProvider.instance.getContractSymbolPricePrecisionById(contractId),
+    removeZeros: false,
+  });
 }
 
 /** Contracts as coins of the contract's base; null when absent. */

@@ -6,6 +6,7 @@ import type { OpenRow } from "../../../../controllers/contract/orders/openOrderC
 import { currentLocale, setLocale } from "../../../../I10n/tr";
 import {
   ContractCurrentOrderListOrderList,
+  ContractHistoryOrderOrderList,
   ContractTriggerOrderListTrigOrderList,
 } from "../../../../models/contract/ContractOrderRecords";
 import { ContractTrailingStopOrderEntity } from "../../../../models/contract/ContractTrailingStopEntity";
@@ -14,7 +15,7 @@ import { Storage } from "../../../../platform/storage";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { contractJson, providerWithCatalogue } from "../../../../providers/contract/testing/contractFixtures";
 import { long2MDHMS } from "../../../../utils/date/dateFormat";
-import { HistoryTrailingCard, OpenOrderCard } from "./contractOrderCards";
+import { HistoryOrderCard, HistoryPlanCard, HistoryTrailingCard, OpenOrderCard } from "./contractOrderCards";
 
 // Contract 1 trades normally, contract 4 is a demo contract; both count 0.001 coin a contract.
 const catalogue = [contractJson(1), contractJson(4, { classification: 4 })];
@@ -147,4 +148,82 @@ describe("the records page's open-order and trailing cards", () => {
       setLocale(before);
     }
   });
+
+  const at = new Date(2026, 5, 15, 13, 45, 10).getTime();
+  it.each([
+    ["an ordinary order", "cop-history-time", at, "06/15 13:45:10"],
+    ["an ordinary order without a time", "cop-history-time", null, "--"],
+    ["a conditional order", "cop-history-plan-time", at, "06/15 13:45:10"],
+    ["a conditional order without a time", "cop-history-plan-time", null, "--"],
+  ] as const)("a finished %s shows its time as month/day and time", (_name, id, ctime, text) => {
+    const json = { contractId: 1, side: "BUY", open: "OPEN", type: 1, status: 2, ctime };
+    const card =
+      id === "cop-history-time"
+        ? shown(<HistoryOrderCard order={ContractHistoryOrderOrderList.fromJson(json)} />)
+        : shown(<HistoryPlanCard order={ContractTriggerOrderListTrigOrderList.fromJson(json)} />);
+    expect(card.text(id)).toBe(text);
+  });
+
+  // Contract 1 prices at 2 decimals; a contract not in the catalogue at none.
+  it.each([
+    [1, 0, "0.00"],
+    [1, null, "0.00"],
+    [1, 1234567.891, "1,234,567.89"],
+    [99, 65000.7, "65,000"],
+  ] as const)(
+    "a finished conditional order of contract %i triggering at %j shows %s",
+    (contractId, triggerPrice, text) => {
+      const order = ContractTriggerOrderListTrigOrderList.fromJson({
+        contractId,
+        side: "BUY",
+        open: "OPEN",
+        type: 1,
+        status: 2,
+        triggerPrice,
+      });
+      expect(shown(<HistoryPlanCard order={order} />).text("cop-history-plan-trigger")).toBe(text);
+    },
+  );
+
+  it.each([
+    ["ordinary", 2, "95000", "Market"],
+    ["ordinary", 1, "95000", "95,000.00"],
+    ["ordinary", 1, null, "--"],
+    ["plan", 2, "95000", "Market"],
+    ["plan", 1, "95000", "95,000.00"],
+  ] as const)("an open %s order of type %i priced %j shows %s as its price", (kind, type, price, text) => {
+    const json = { contractId: 1, side: "BUY", open: "OPEN", type, price, volume: 1, triggerPrice: 90000 };
+    const row: OpenRow =
+      kind === "plan"
+        ? { kind, order: ContractTriggerOrderListTrigOrderList.fromJson(json) }
+        : { kind, order: ContractCurrentOrderListOrderList.fromJson(json) };
+    const card = shown(
+      <OpenOrderCard row={row} quoteUnit={false} planQuoteUnit={false} onCancel={() => {}} />,
+    );
+    expect(card.text("cop-open-price")).toBe(text);
+  });
+
+  it.each([
+    ["a listed contract", 1, "USDT"],
+    ["a contract not listed", 99, "--"],
+  ] as const)(
+    "a finished market opening of %s names its amount in the margin coin %s",
+    (_name, contractId, coin) => {
+      const order = ContractHistoryOrderOrderList.fromJson({
+        contractId,
+        side: "BUY",
+        open: "OPEN",
+        type: 2,
+        status: 2,
+        quote: "BTC",
+        volume: 100,
+        dealVolume: 5,
+      });
+      shown(<HistoryOrderCard order={order} />);
+      const cells = document.querySelectorAll('[data-testid="cop-history-volume"]');
+      const label = cells[cells.length - 1]?.previousElementSibling?.textContent ?? "";
+      expect(label.endsWith(`(${coin})`)).toBe(true);
+      expect(label).not.toContain("(BTC)");
+    },
+  );
 });

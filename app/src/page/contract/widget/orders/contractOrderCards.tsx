@@ -51,7 +51,7 @@ import {
 } from "../../../../models/contract/ContractTrailingStopEntity";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Routes } from "../../../../routes/Routes";
-import { long2date, long2MDHMS } from "../../../../utils/date/dateFormat";
+import { long2MDHMS } from "../../../../utils/date/dateFormat";
 import { StringUtils } from "../../../../utils/StringUtils";
 import { showCommonTipSheet } from "../../../../widgets/general_dialog/CommonTipSheet";
 import {
@@ -59,6 +59,7 @@ import {
   amountText,
   coinsText,
   contractNameOf,
+  historyTriggerPriceText,
   historyTypeKey,
   historyVolumeRow,
   priceText,
@@ -219,6 +220,12 @@ function FillProgress({ order }: { order: ContractCurrentOrderListOrderList }) {
   );
 }
 
+/** An open order's price: the market label for a market order (type 2), whatever price it carries. */
+function openPriceText(type: unknown, contractId: number, price: unknown): string {
+  if (Number(type) === 2) return tr("cp_overview_text53");
+  return priceText(contractId, price) ?? "--";
+}
+
 function OrdinaryCells({
   order,
   figures: f,
@@ -239,7 +246,8 @@ function OrdinaryCells({
       />
       <OrderCell
         label={`${tr("cp_overview_text30")}(${order.quote ?? "--"})`}
-        value={priceText(id, order.price) ?? tr("市价")}
+        value={openPriceText(order.type, id, order.price)}
+        testId="cop-open-price"
       />
       <OrderCell label={tr("时间")} value={long2MDHMS(order.ctime ?? 0)} testId="cop-open-time" />
       <OrderCell
@@ -269,7 +277,11 @@ function PlanCells({
         value={triggerPriceText(order.triggerPrice)}
         testId="cop-open-trigger"
       />
-      <OrderCell label={tr("cp_overview_text30")} value={priceText(id, order.price) ?? tr("市价")} />
+      <OrderCell
+        label={tr("cp_overview_text30")}
+        value={openPriceText(order.type, id, order.price)}
+        testId="cop-open-price"
+      />
       <OrderCell label={`${tr("数量")}(${amount.unit})`} value={amount.text} testId="cop-open-amount" />
       <OrderCell
         label={tr("cp_order_text67")}
@@ -344,8 +356,12 @@ export function HistoryOrderCard({ order: o }: { order: ContractHistoryOrderOrde
                   )
             }
           />
-          <OrderCell {...historyVolumeRow(o, String(o.quote ?? "") || "USDT")} testId="cop-history-volume" />
-          <OrderCell label={tr("时间")} value={long2date(Number(o.ctime) || null)} />
+          {/* A market opening's amount is in its contract's margin coin ("--" for a contract not listed). */}
+          <OrderCell
+            {...historyVolumeRow(o, ContractInfoProvider.instance.getContractMarginCoinById(id))}
+            testId="cop-history-volume"
+          />
+          <OrderCell label={tr("时间")} value={historyTime(o.ctime)} testId="cop-history-time" />
         </div>
       </button>
       {MaxSlippageHistoryDisplay.hasSlippage(o) && <SlippageCell order={o} />}
@@ -412,8 +428,12 @@ export function HistoryPlanCard({ order: o }: { order: ContractTriggerOrderListT
           label={tr("价格")}
           value={Number(o.type) === 2 ? tr("市价") : (priceText(id, o.price) ?? "--")}
         />
-        <OrderCell label={tr("触发价")} value={priceText(id, o.triggerPrice) ?? "--"} />
-        <OrderCell label={tr("时间")} value={long2date(o.ctime)} />
+        <OrderCell
+          label={tr("触发价")}
+          value={historyTriggerPriceText(id, o.triggerPrice)}
+          testId="cop-history-plan-trigger"
+        />
+        <OrderCell label={tr("时间")} value={historyTime(o.ctime)} testId="cop-history-plan-time" />
       </div>
     </button>
   );
@@ -463,6 +483,12 @@ export function HistoryTrailingCard({ order: o }: { order: ContractTrailingStopO
       </div>
     </div>
   );
+}
+
+/** A finished order's time as month/day and time, as the open orders show theirs; "--" without one. */
+function historyTime(ctime: unknown): string {
+  const ms = Number(ctime);
+  return Number.isFinite(ms) && ms > 0 ? long2MDHMS(ms) : "--";
 }
 
 /** A value the server sends as 0 (or not at all) for nothing filled. */
