@@ -30,13 +30,16 @@ describe("ContractChangeController", () => {
     [1, 1],
     [2, 0],
     ["1", 0],
-  ])("starts on the first tab and shows the stored trade tab %s → %d when the page appears", (stored, index) => {
-    const { c } = make(stored);
-    expect([c.tabIndex.value, c.tabRowIndex.value]).toEqual([0, 0]);
-    c.onAppear();
-    expect([c.tabIndex.value, c.tabRowIndex.value]).toEqual([index, index]);
-    c.dispose();
-  });
+  ])(
+    "starts on the first tab and shows the stored trade tab %s → %d when the page appears",
+    (stored, index) => {
+      const { c } = make(stored);
+      expect([c.tabIndex.value, c.tabRowIndex.value]).toEqual([0, 0]);
+      c.onAppear();
+      expect([c.tabIndex.value, c.tabRowIndex.value]).toEqual([index, index]);
+      c.dispose();
+    },
+  );
 
   it("keeps a chosen trade tab; copy trading opens its page and neither moves nor stores", () => {
     const { c, openLoginPage } = make();
