@@ -414,6 +414,7 @@ const OrderList = observer(function OrderList({
       </div>
       <AppPageView
         testId="ctp-order-pages"
+        keepAlive
         className="ctp-lists__pages"
         count={SUB_LABELS.length}
         page={sub}
@@ -573,6 +574,7 @@ export function ContractTradeLists({ controller }: Props) {
       {/* The positions and the current orders side by side: a swipe moves between them. */}
       <AppPageView
         testId="ctp-list-pages"
+        keepAlive
         className="ctp-lists__pages"
         count={2}
         page={tab}
