@@ -38,7 +38,6 @@ import {
 import { ContractOrderFilterBar } from "./ContractOrderFilterBar";
 import "../../assets/assets.css";
 import "./contractOrders.css";
-import { KeptTabs } from "../../../widgets/state_view/KeepAliveWrapper";
 
 type Props = { readonly controller: ContractOrderController };
 
@@ -221,19 +220,8 @@ const OrderHistory = observer(function OrderHistory({ controller }: Props) {
   );
 });
 
-/** The five tab bodies, each kept mounted once shown so its list and scroll survive a switch. */
 const TabBody = observer(function TabBody({ controller }: Props) {
-  return (
-    <KeptTabs
-      index={controller.mTabIndex.value}
-      count={5}
-      renderTab={(tab) => <TabContent controller={controller} tab={tab} />}
-    />
-  );
-});
-
-const TabContent = observer(function TabContent({ controller, tab }: Props & { tab: number }) {
-  switch (tab) {
+  switch (controller.mTabIndex.value) {
     case TAB_OPEN:
       return <OpenOrders controller={controller} />;
     case TAB_HISTORY:
