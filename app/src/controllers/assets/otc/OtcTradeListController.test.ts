@@ -3,7 +3,7 @@ import { ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { tr } from "../../../I10n/tr";
 import { unknownFailure } from "../../../net/http/httpFailures";
-import type { HttpResponse } from "../../../platform/http";
+import { ConnectionError, type HttpResponse } from "../../../platform/http";
 import type { Disposer } from "../../../platform/state";
 import {
   type OtcListApi,
@@ -151,7 +151,13 @@ describe("the page controller's own fetch", () => {
     // The fiat queue has shown a refusal's message (or its own for none); nothing is said twice.
     ["a refusal keeps the copy, the queue's toast alone", { code: "10001", msg: "Too busy" }, null, 1],
     ["a reply without a data map empties the copy", { code: "0", data: [] }, tr("request_error"), 0],
-    ["a failure outside the queue shows the request error", new Error("offline"), tr("request_error"), 1],
+    ["a failure without an answer shows the request error", new Error("offline"), tr("request_error"), 1],
+    [
+      "a connection failure shows the request error",
+      new ConnectionError({ method: "GET", path: "/v1/order/fiat", extra: {} } as never),
+      tr("request_error"),
+      1,
+    ],
   ] as const)("%s", async (_name, failure, toast, kept) => {
     const api = fakeApi({ code: "0", data: { list: [item("a")] } }, failure);
     const { c, toasts } = page(api);

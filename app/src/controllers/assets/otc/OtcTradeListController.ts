@@ -244,7 +244,9 @@ export class OtcTradeListController extends Controller {
       copy.loaded = true;
       copy.pageIndex = 2;
     } catch (error) {
-      if (!this.isClosed && !isHttpError(error)) this.errorToast(tr("request_error"));
+      // A refusal's message came with the fiat queue's toast; a request that got no answer says so here.
+      const refused = isHttpError(error) && error.response !== undefined;
+      if (!this.isClosed && !refused) this.errorToast(tr("request_error"));
     } finally {
       this.isRequesting.value = false;
     }
