@@ -220,7 +220,7 @@ test("position card: engine figures and ADL light; closed, it shows in position 
   const closed = orders.getByTestId("cop-position-history");
   await expect(closed).toHaveCount(1);
   // A list of at most two records ends with the list-end footer.
-  await expect(orders.getByText("Everything is loaded")).toBeVisible();
+  await expect(orders.getByText("Everything is loaded").filter({ visible: true })).toBeVisible();
   await expect(closed.getByTestId("cop-position-status")).toHaveText("Fully closed");
   await expect(closed.getByTestId("cop-position-profit")).toHaveText(cut(after.history[0]?.realized, 2));
   // The return, the fees at the margin coin's digits (a charge leaves: "-") and the largest size; each label explains itself.

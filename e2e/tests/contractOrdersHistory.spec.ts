@@ -129,7 +129,8 @@ test("order history: seeded orders inside the window page by ten with an empty p
   const cards = orders.getByTestId("cop-history-order");
   const more = orders.getByTestId("cop-history-orders-more");
   // The list keeps no end of the data: load more stays offered and asks for the next page.
-  const end = orders.getByText("Everything is loaded");
+  // The shown tab's end line (a tab once shown stays kept, hidden, with its own).
+  const end = orders.getByText("Everything is loaded").filter({ visible: true });
 
   // Sells of the default 30 days: 20 of the last week and the two of 12 days back, by ten.
   await orders.getByTestId("dropdown-menu-1").click();

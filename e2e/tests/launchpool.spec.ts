@@ -299,7 +299,7 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   // From the overview the stake's row points at the project in the launchpool list, until the
   // user scrolls that list.
   await tab.getByTestId("fin-subtab-0").click();
-  await tab.getByTestId("fin-holding-601").getByRole("button").first().click();
+  await tab.getByTestId("fin-holding-601").filter({ visible: true }).getByRole("button").first().click();
   await expect(tab.getByTestId("fin-subtab-2")).toHaveAttribute("aria-selected", "true");
   await expect(row).toHaveClass(/fin-holding--target/);
   await row.hover();

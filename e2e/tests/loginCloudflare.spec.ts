@@ -32,6 +32,7 @@ test("the check dialog: another origin's answer is ignored, closing sends nothin
   await expect(dialog).toBeVisible();
   for (const scheme of ["light", "dark"] as const) {
     await page.emulateMedia({ colorScheme: scheme });
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath(`cloudflare-${scheme}.png`) });
   }
   await page.emulateMedia({ colorScheme: "light" });

@@ -20,14 +20,19 @@ type UserState = {
 
 /** The properties of every event of this name the sandbox's collector took, in order. */
 
+/** The shown list's filter (the other tab's list stays kept, hidden, with its own). */
+function filter(screen: Locator, testId: string): Locator {
+  return screen.getByTestId(testId).filter({ visible: true });
+}
+
 /** A list filter's box. */
 function filterBox(screen: Locator, testId: string): Locator {
-  return screen.getByTestId(testId).getByRole("checkbox");
+  return filter(screen, testId).getByRole("checkbox");
 }
 
 /** Taps a list filter's label and waits for its box to read `ticked`. */
 async function tapFilter(screen: Locator, testId: string, ticked: boolean): Promise<void> {
-  await screen.getByTestId(testId).locator("label").tap();
+  await filter(screen, testId).locator("label").tap();
   await expect(filterBox(screen, testId)).toBeChecked({ checked: ticked });
 }
 

@@ -38,6 +38,8 @@ export interface ServiceRequest {
   viaDebugProxy?: boolean;
   /** The endpoint's own reading of its JSON text, for replies whose numbers must keep their written form. */
   parseJson?: (text: string) => unknown;
+  /** Sent to the class's own base URL as it stands, not combined with the client's. */
+  ownBaseUrl?: boolean;
 }
 
 /** Constant extras of the methods that retry after transport failures. */
@@ -139,7 +141,9 @@ export abstract class BaseApiService {
 
   /** Sends one request and decodes its envelope; transport and decoding errors reach the caller unchanged. */
   protected async send<T>(request: ServiceRequest, decode: Decoder<T>): Promise<BaseResultVx<T>> {
-    const base = combineBaseUrls(this.client.options.baseUrl ?? "", this.baseUrl);
+    const base = request.ownBaseUrl
+      ? this.baseUrl
+      : combineBaseUrls(this.client.options.baseUrl ?? "", this.baseUrl);
     const target = joinBaseAndPath(base, request.path);
     const routed = request.viaDebugProxy
       ? (di.maybeFind(ExDioClient)?.route(target) ?? { url: target, headers: {} })

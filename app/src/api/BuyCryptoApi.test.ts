@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type FetchLike, HttpClient as PlatformHttpClient } from "../platform/http";
+import { RequestParams } from "../request/RequestParams";
 import { BuyCryptoApi } from "./BuyCryptoApi";
 
 /** A client that records each request's query and body and answers an empty success. */
@@ -20,7 +21,11 @@ function recording() {
 
 describe("the buy-crypto requests", () => {
   it.each<[string, (api: BuyCryptoApi) => Promise<unknown>, Record<string, unknown>]>([
-    ["the channel configuration", (api) => api.getB2cPayConfig(), {}],
+    [
+      "the channel configuration, a copy of the caller's map",
+      (api) => api.getB2cPayConfig(new RequestParams().put("k", "v").getRequestBody()),
+      { k: "v" },
+    ],
     ["the C2C account of every coin", (api) => api.otcBalance("0"), { onlyAccount: "0" }],
     ["the cryptos of a fiat", (api) => api.getB2cPayCryptos("EUR"), { fiat: "EUR" }],
     [
@@ -182,7 +187,12 @@ describe("a channel's configuration with the caller's options", () => {
       { baseUrl: "http://appapi.l1.localhost/", headers: { "x-common": "1" } },
       { fetch },
     );
-    const reply = await new BuyCryptoApi(client).getB2cPayConfigOpenCrypto({ headers: { "x-mine": "2" } });
+    const reply = await new BuyCryptoApi(client).getB2cPayConfigOpenCrypto(
+      new RequestParams().getRequestBody(),
+      {
+        headers: { "x-mine": "2" },
+      },
+    );
     expect(reply.config?.buyEnable).toBe(true);
     expect(new URL(seen[0]?.url ?? "").pathname).toBe("/b2cPay/config/openCrypto");
     expect([seen[0]?.headers.get("x-common"), seen[0]?.headers.get("x-mine")]).toEqual(["1", "2"]);

@@ -47,17 +47,19 @@ export class BuyCryptoApi extends BaseApiService {
   private get<T>(path: string, query: Json, decode: Decoder<T>): Reply<T> {
     return this.send({ verb: "GET", path, query: signed(query) }, decode);
   }
-  private postWithOptions<T>(path: string, options: MethodOptions, decode: Decoder<T>): Reply<T> {
-    return this.sendWithOptions({ verb: "POST", path, body: signed({}) }, options, decode);
+  /** A copy of the caller's map (already signed) as the body, with the caller's request options. */
+  private postWithOptions<T>(path: string, map: Json, options: MethodOptions, decode: Decoder<T>): Reply<T> {
+    return this.sendWithOptions({ verb: "POST", path, body: { ...map } }, options, decode);
   }
 
   /** `options`: the caller's request options, the response cache's among them. */
-  getB2cPayConfig(options: MethodOptions = {}): Reply<AssetsB2cPayConfigEntity> {
-    return this.postWithOptions("b2cPay/config", options, entity(AssetsB2cPayConfigEntity.fromJson));
+  getB2cPayConfig(map: Json, options: MethodOptions = {}): Reply<AssetsB2cPayConfigEntity> {
+    return this.postWithOptions("b2cPay/config", map, options, entity(AssetsB2cPayConfigEntity.fromJson));
   }
-  getB2cPayConfigOpenCrypto(options: MethodOptions = {}): Reply<AssetsB2cPayConfigEntity> {
+  getB2cPayConfigOpenCrypto(map: Json, options: MethodOptions = {}): Reply<AssetsB2cPayConfigEntity> {
     return this.postWithOptions(
       "b2cPay/config/openCrypto",
+      map,
       options,
       entity(AssetsB2cPayConfigEntity.fromJson),
     );

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { withAppServices } from "../launch/testing/appServicesForTests";
 import { DioClient } from "../net/http/DioClient";
 import { fakeServer, type Recorded, settle, setUpNet } from "../net/http/testSupport";
-import { type FetchLike, HttpClient as PlatformHttpClient } from "../platform/http";
+import { type FetchLike, HttpClient as PlatformHttpClient, type RequestOptions } from "../platform/http";
 import { ExchangeApi } from "./ExchangeApi";
 
 withAppServices();
@@ -67,6 +67,31 @@ describe("ExchangeApi requests", () => {
     expect(calls[0]?.url.pathname).toBe(path);
     expect(Object.fromEntries(calls[0]?.url.searchParams ?? [])).toEqual({ time: "1", sign: "s" });
     expect(calls[0]?.init.body ?? null).toBeNull();
+  });
+
+  it("sends the VIP card under the client's time-outs, to the class's own base URL", async () => {
+    const fetch: FetchLike = async () =>
+      new Response(JSON.stringify({ code: "0", data: null }), {
+        headers: { "content-type": "application/json" },
+      });
+    const client = new PlatformHttpClient(
+      { baseUrl: "http://appapi.l1.localhost/", connectTimeoutMs: 15000, receiveTimeoutMs: 15000 },
+      { fetch },
+    );
+    const seen: RequestOptions[] = [];
+    client.interceptors.add({
+      onRequest: (options, handler) => {
+        seen.push(options);
+        handler.next(options);
+      },
+    });
+    await settle(new ExchangeApi(client).vipMineCard({}));
+    // A stalled card request ends with the client's limits like any other.
+    expect([seen[0]?.connectTimeoutMs, seen[0]?.receiveTimeoutMs, seen[0]?.path]).toEqual([
+      15000,
+      15000,
+      expect.stringMatching(/\/vip\/app\/mine-card$/),
+    ]);
   });
 
   it("sends the two bytes of an empty object for the gift popup and no body for its confirmation", async () => {

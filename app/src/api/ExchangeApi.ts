@@ -171,9 +171,9 @@ export class ExchangeApi extends BaseApiService {
 
   /** Sent to the service's own base URL as it stands. */
   vipMineCard(query: Json): Promise<BaseResultVx<VipMineCardEntity>> {
-    return this.sendWithOptions(
-      { verb: "GET", path: "vip/app/mine-card", query },
-      {},
+    // The client's limits apply as to any request; only the base URL is the class's own, as it stands.
+    return this.send(
+      { verb: "GET", path: "vip/app/mine-card", query, ownBaseUrl: true },
       entity(VipMineCardEntity.fromJson),
     );
   }

@@ -1,111 +1,223 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { ApiConstant } from "../constants/ApiConstant";
+import { HttpClient } from "../net/http/HttpClient";
 import { type FetchLike, HttpClient as PlatformHttpClient } from "../platform/http";
-import { FiatApi } from "./FiatApi";
+import { FiatApi, type FiatOrderValues } from "./FiatApi";
 
-function recorded() {
-  const calls: { url: URL; method: string }[] = [];
+type Sent = { url: URL; method: string; body: unknown };
+
+/** The class on a queue of its own over a client whose every reply is `reply` (or a failed send). */
+function answering(reply: unknown | "fail" = { code: "0", msg: "", data: null }) {
+  const sent: Sent[] = [];
   const fetch: FetchLike = async (url, init) => {
-    calls.push({ url: new URL(url), method: init.method ?? "GET" });
-    return new Response(JSON.stringify({ code: "0", data: null }), {
-      headers: { "content-type": "application/json" },
+    sent.push({
+      url: new URL(url),
+      method: init.method ?? "GET",
+      body: typeof init.body === "string" ? JSON.parse(init.body) : undefined,
     });
+    if (reply === "fail") throw new TypeError("network down");
+    return new Response(JSON.stringify(reply), { headers: { "content-type": "application/json" } });
   };
-  return {
-    api: new FiatApi(new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch })),
-    calls,
-  };
+  FiatApi.replaceQueue(new HttpClient(ApiConstant.BASE_URL, () => new PlatformHttpClient({}, { fetch })));
+  return sent;
 }
 
-describe("FiatApi paths", () => {
-  it.each<[string, (api: FiatApi) => Promise<unknown>, string, string]>([
-    ["bank list", (a) => a.getBankList(), "GET", "/v1/op/bankList"],
-    ["alipay binding", (a) => a.createAlipay({}), "POST", "/v1/fiat/alipay"],
-    ["bank binding", (a) => a.createPaymentInformation({}), "POST", "/v1/fiat/payment-information"],
-    ["own methods", (a) => a.getPaymentInformation("7"), "GET", "/v1/fiat/payment-information?userId=7"],
-    ["deposit room", (a) => a.getFiatAvailableDepositAmount(), "GET", "/v1/fiat/deposit/available"],
-    ["withdraw room", (a) => a.getFiatAvailableWithdrawAmount(), "GET", "/v1/fiat/withdraw/available"],
-    ["deposit check", (a) => a.createFiatDepositOrderPre({}), "POST", "/v1/wallet/fiat/pre/deposit"],
-    ["withdraw check", (a) => a.createFiatWithdrawOrderPre({}), "POST", "/v1/wallet/fiat/pre/withdraw"],
-    ["buys running", (a) => a.getFiatOrderDepositInProgress(), "GET", "/v1/order/fiat/deposit/in-progress"],
+afterEach(() => FiatApi.replaceQueue(null));
+
+const ORDER: FiatOrderValues = {
+  fiatAmount: "700",
+  amount: "100",
+  fiatToUsdtRate: "7",
+  crypto: "usdt",
+  paymentMethod: 1,
+};
+const ok = (data: unknown) => ({ code: "0", msg: "", data });
+
+describe("the fiat desk's requests", () => {
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    ["bank list", () => FiatApi.getBankList(), "GET", "/v1/op/bankList"],
+    ["own methods", () => FiatApi.getPaymentInformation("7"), "GET", "/v1/fiat/payment-information?userId=7"],
+    ["deposit room", () => FiatApi.getFiatAvailableDepositAmount(), "GET", "/v1/fiat/deposit/available"],
+    ["withdraw room", () => FiatApi.getFiatAvailableWithdrawAmount(), "GET", "/v1/fiat/withdraw/available"],
+    ["buy check", () => FiatApi.createFiatDepositOrderPre(ORDER), "POST", "/v1/wallet/fiat/pre/deposit"],
+    ["sale check", () => FiatApi.createFiatWithdrawOrderPre(ORDER), "POST", "/v1/wallet/fiat/pre/withdraw"],
+    [
+      "buys running",
+      () => FiatApi.getFiatOrderDepositInProgress(),
+      "GET",
+      "/v1/order/fiat/deposit/in-progress",
+    ],
     [
       "sales running",
-      (a) => a.getFiatOrderWithdrawInProgress(),
+      () => FiatApi.getFiatOrderWithdrawInProgress(),
       "GET",
       "/v1/order/fiat/withdraw/in-progress",
     ],
-    ["order list", (a) => a.getOrderFiatList({ pageIndex: "1" }), "GET", "/v1/order/fiat?pageIndex=1"],
-    ["order detail", (a) => a.getFiatOrderDetail("123"), "GET", "/v1/order/fiat/123"],
+    ["order list", () => FiatApi.getOrderFiatList({ pageIndex: "1" }), "GET", "/v1/order/fiat?pageIndex=1"],
+    ["order detail", () => FiatApi.getFiatOrderDetail("123"), "GET", "/v1/order/fiat/123"],
     [
       "first hundred sub-orders",
-      (a) => a.getFiatOrderSubList("123"),
+      () => FiatApi.getFiatOrderSubList("123"),
       "GET",
       "/v1/order/fiat/sub-order/123?page_size=100&page_index=1",
     ],
-    ["sub-order detail", (a) => a.getSubOrderDetailDetail("9"), "GET", "/v1/order/fiat/sub-order/detail/9"],
+    [
+      "sub-order detail",
+      () => FiatApi.getSubOrderDetailDetail("9"),
+      "GET",
+      "/v1/order/fiat/sub-order/detail/9",
+    ],
+    [
+      "sale balance",
+      () => FiatApi.getWithdrawInfo({ valuationCoinSymbol: "USDT" }),
+      "POST",
+      "/finance/v6/account_balance",
+    ],
+    ["supplier", () => FiatApi.getSupplierConfig({ time: "1" }), "GET", "/v1/supplier/config?time=1"],
     // An id is one path segment: it cannot climb to another endpoint.
-    ["escaped id", (a) => a.getFiatOrderDetail("../../v1/x"), "GET", "/v1/order/fiat/..%2F..%2Fv1%2Fx"],
+    ["escaped id", () => FiatApi.getFiatOrderDetail("../../v1/x"), "GET", "/v1/order/fiat/..%2F..%2Fv1%2Fx"],
   ])("%s", async (_name, call, method, path) => {
-    const { api, calls } = recorded();
-    await call(api);
-    expect(calls[0]?.method).toBe(method);
-    expect((calls[0]?.url.pathname ?? "") + (calls[0]?.url.search ?? "")).toBe(path);
+    const sent = answering(ok({}));
+    await call().catch(() => undefined);
+    expect(sent[0]?.method).toBe(method);
+    expect((sent[0]?.url.pathname ?? "") + (sent[0]?.url.search ?? "")).toBe(path);
+    expect(sent[0]?.url.origin).toBe(new URL(ApiConstant.BASE_URL).origin);
+  });
+
+  it("writes an order's keys in their order, the sale's codes before the payment method", async () => {
+    const sent = answering(ok({ orderId: "1" }));
+    await FiatApi.createFiatDepositOrder({ ...ORDER, requestId: "k1" });
+    await FiatApi.createFiatWithdrawOrder(ORDER, { smsAuthCode: "1", googleCode: null, emailCode: "3" });
+    expect(Object.keys(sent[0]?.body as object)).toEqual([
+      "fiatAmount",
+      "amount",
+      "fiatToUsdtRate",
+      "crypto",
+      "paymentMethod",
+      "requestId",
+    ]);
+    expect(sent[1]?.body).toEqual({
+      fiatAmount: "700",
+      amount: "100",
+      fiatToUsdtRate: "7",
+      crypto: "usdt",
+      smsAuthCode: "1",
+      googleCode: null,
+      emailCode: "3",
+      paymentMethod: 1,
+    });
+  });
+
+  it("sends the bindings' own keys", async () => {
+    const sent = answering(ok(null));
+    await FiatApi.createAlipay({
+      alipayAccount: "a",
+      alipayRealName: "b",
+      alipayQrcode: "c",
+      verifyCode: "1",
+    });
+    expect(sent[0]?.body).toEqual({
+      alipayAccount: "a",
+      alipayRealName: "b",
+      alipayQrcode: "c",
+      verifyCode: "1",
+    });
   });
 });
 
-describe("the fiat desk's replies read at the service", () => {
-  function answering(data: unknown): FiatApi {
-    const fetch: FetchLike = async () =>
-      new Response(JSON.stringify({ code: "0", msg: "", data }), {
-        headers: { "content-type": "application/json" },
-      });
-    return new FiatApi(new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch }));
-  }
-
-  it.each<[string, (api: FiatApi) => Promise<{ config: unknown }>, unknown, unknown]>([
-    [
-      "the rates",
-      (a) => a.getExchangeRate(),
-      { depositRate: 7.2, withdrawRate: 7.1 },
-      { depositRate: "7.2" },
-    ],
-    ["rates sent as a list as none", (a) => a.getExchangeRate(), [1], null],
+describe("the fiat desk's replies", () => {
+  it.each<[string, () => Promise<unknown>, unknown, unknown]>([
+    ["the rates", () => FiatApi.getExchangeRate(), ok({ depositRate: 7.2 }), { depositRate: "7.2" }],
+    ["rates sent as a list as none", () => FiatApi.getExchangeRate(), ok([1]), null],
+    ["no preset amounts as none", () => FiatApi.getFiatAvailableDepositAmount(), ok(null), null],
     [
       "the preset amounts",
-      (a) => a.getFiatAvailableDepositAmount(),
-      { availableList: [1000], minAmount: "100" },
+      () => FiatApi.getFiatAvailableDepositAmount(),
+      ok({ availableList: [1000], minAmount: "100" }),
       { availableList: [1000], minAmount: "100", maxAmount: null },
     ],
-    ["the banks, none without the member", (a) => a.getBankList(), {}, []],
+    ["no payment information as none", () => FiatApi.getPaymentInformation("7"), ok(null), null],
+    ["the banks, none without the member", () => FiatApi.getBankList(), ok({}), []],
     [
       "the banks in order",
-      (a) => a.getBankList(),
-      { bank: [{ bank_code: "CCB", bank_name: "建设银行" }] },
+      () => FiatApi.getBankList(),
+      ok({ bank: [{ bank_code: "CCB", bank_name: "建设银行" }] }),
       [{ bankCode: "CCB", bankName: "建设银行" }],
     ],
-    ["the orders in progress, none without a list", (a) => a.getFiatOrderDepositInProgress(), {}, []],
     [
-      "a created order",
-      (a) => a.createFiatDepositOrder({}),
-      { orderId: "1", thirdPartyUrl: "http://pay/1" },
-      { orderId: "1", thirdPartyUrl: "http://pay/1" },
+      "the orders in progress, none without a list",
+      () => FiatApi.getFiatOrderDepositInProgress(),
+      ok({}),
+      [],
+    ],
+    ["a passed check", () => FiatApi.createFiatDepositOrderPre(ORDER), { code: "0" }, true],
+    [
+      "a check answered with another code that passed",
+      () => FiatApi.createFiatWithdrawOrderPre(ORDER),
+      { code: "200" },
+      false,
+    ],
+    [
+      "the sale balance as the funds account's coins",
+      async () => (await FiatApi.getWithdrawInfo({})).allCoinMap?.get("USDT")?.normalBalance,
+      ok({ allCoinMap: { USDT: { normal_balance: "50" } } }),
+      "50",
     ],
     [
       "the supplier's configuration",
-      (a) => a.getSupplierConfig({}),
-      { buyEnable: true },
+      () => FiatApi.getSupplierConfig({}),
+      ok({ buyEnable: true }),
       { buyEnable: true, showZeroFeeLabel: false },
     ],
-  ])("reads %s", async (_, call, data, read) => {
-    const { config } = await call(answering(data));
-    if (read === null || Array.isArray(read)) expect(config).toEqual(read);
-    else expect(config).toMatchObject(read as object);
+  ])("reads %s", async (_, call, reply, read) => {
+    answering(reply);
+    const got = await call();
+    if (read === null || typeof read !== "object" || Array.isArray(read)) expect(got).toEqual(read);
+    else expect(got).toMatchObject(read as object);
   });
 
-  it.each<[string, (api: FiatApi) => Promise<unknown>, unknown]>([
-    ["preset amounts that are texts", (a) => a.getFiatAvailableDepositAmount(), { availableList: ["1000"] }],
-    ["in-progress orders that are no list", (a) => a.getFiatOrderWithdrawInProgress(), { list: {} }],
-    ["a sub-order detail that is no record", (a) => a.getSubOrderDetailDetail("7"), "x"],
-  ])("fails on %s", async (_, call, data) => {
-    await expect(call(answering(data))).rejects.toThrow();
+  // The queue has reported the failure; these reads complete with nothing instead, and so does a
+  // reply they cannot read.
+  it.each<[string, () => Promise<unknown>, unknown, unknown]>([
+    ["the rates", () => FiatApi.getExchangeRate(), "fail", null],
+    ["the preset amounts", () => FiatApi.getFiatAvailableDepositAmount(), "fail", null],
+    [
+      "preset amounts that are texts",
+      () => FiatApi.getFiatAvailableDepositAmount(),
+      ok({ availableList: ["1"] }),
+      null,
+    ],
+    ["the payment information", () => FiatApi.getPaymentInformation("7"), "fail", null],
+    ["the buys in progress", () => FiatApi.getFiatOrderDepositInProgress(), "fail", []],
+    [
+      "sales in progress that are no list",
+      () => FiatApi.getFiatOrderWithdrawInProgress(),
+      ok({ list: {} }),
+      [],
+    ],
+    ["the sub-orders", () => FiatApi.getFiatOrderSubList("1"), "fail", []],
+  ])("gives none for %s", async (_, call, reply, none) => {
+    answering(reply);
+    await expect(call()).resolves.toEqual(none);
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown | "fail"]>([
+    ["a failed sale room", () => FiatApi.getFiatAvailableWithdrawAmount(), "fail"],
+    ["a failed check", () => FiatApi.createFiatDepositOrderPre(ORDER), "fail"],
+    ["a failed order detail", () => FiatApi.getFiatOrderDetail("1"), "fail"],
+    ["a sale balance that is no record", () => FiatApi.getWithdrawInfo({}), ok("x")],
+    ["a supplier configuration that is no record", () => FiatApi.getSupplierConfig({}), ok([])],
+    ["a sub-order detail that is no record", () => FiatApi.getSubOrderDetailDetail("7"), ok("x")],
+  ])("fails the call on %s", async (_, call, reply) => {
+    answering(reply);
+    await expect(call()).rejects.toThrow();
+  });
+
+  it("goes to the line of the moment without a new queue", async () => {
+    const sent = answering(ok({}));
+    const queue = FiatApi.httpClient;
+    await FiatApi.getBankList();
+    expect(FiatApi.httpClient).toBe(queue);
+    expect(sent[0]?.url.href.startsWith(ApiConstant.BASE_URL)).toBe(true);
   });
 });

@@ -1,7 +1,12 @@
-// The fiat payment methods on the main host (enveloped): the bank list, the user's own methods and
-// their binding.
+// The OTC fiat desk and the fiat payment methods on the main host. Unlike the enveloped services it
+// keeps one request queue of its own (at most five at once on the app's shared client, so signing,
+// error mapping and maintenance handling apply) and reads the reply body itself. A reply the
+// interceptors reject has already been reported by the queue (with its error toast unless the
+// operation turns it off) and fails the call with the queue's error, which carries the reply's
+// code; the reads the desk can do without complete with nothing instead.
 import { ApiConstant } from "../constants/ApiConstant";
 import { AssetsB2cPayConfigEntity } from "../models/asset/accountEntities";
+import { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccountBalanceEntity";
 import {
   ExchangeRateEntity,
   FiatAvailableDepositAmountEntity,
@@ -13,143 +18,317 @@ import {
   PaymentInformationEntity,
   SubOrderDetailEntity,
 } from "../models/asset/otcEntities";
-import type { BaseResultVx } from "../net/http/BaseResultVx";
-import type { HttpClient as PlatformHttpClient } from "../platform/http";
+import { ReplyFormatError } from "../net/http/BaseResultVx";
+import { HttpClient } from "../net/http/HttpClient";
+import type { HttpResponse } from "../platform/http";
 import { isJsonObject } from "../utils/json/jsonCodec";
-import { BaseApiService, entity, type Json, rawData } from "./ApiService";
+import type { Json } from "./ApiService";
 
-export class FiatApi extends BaseApiService {
-  /** Its name in the container, registered before this module loads (`launch/appServices.ts`). */
-  static readonly serviceName = "FiatApi";
+/** The five values of an order and its pre-check; the sale adds its verification codes. */
+export interface FiatOrderValues {
+  fiatAmount: string;
+  amount: string;
+  fiatToUsdtRate: string;
+  crypto: string;
+  /** The payment-method code: 1 bank card, 2 Alipay. */
+  paymentMethod: number;
+  /** The attempt's request key: a repeated tap of the same order can never make a second one. */
+  requestId?: string;
+}
 
-  constructor(client?: PlatformHttpClient) {
-    super(ApiConstant.BASE_URL, client);
+export interface FiatSaleCodes {
+  smsAuthCode: string | null;
+  googleCode: string | null;
+  emailCode: string | null;
+}
+
+export interface BankCardValues {
+  bankAccountName: string;
+  bankCode: string;
+  bankName: string;
+  bankAccountNumber: string;
+  bankBranch: string;
+  verifyCode: string;
+}
+
+export interface AlipayValues {
+  alipayAccount: string;
+  alipayRealName: string;
+  alipayQrcode: string;
+  verifyCode: string;
+}
+
+/** The body of the reply: the envelope as a JSON object. */
+function bodyOf(response: HttpResponse): Record<string, unknown> {
+  if (!isJsonObject(response.data)) throw new ReplyFormatError("The fiat reply is not a JSON object");
+  return response.data;
+}
+
+/** The reply's "data", which must be a JSON object. */
+function objectData(response: HttpResponse): Json {
+  const data = bodyOf(response).data;
+  if (!isJsonObject(data)) throw new ReplyFormatError(`Expected a JSON object, got ${JSON.stringify(data)}`);
+  return data;
+}
+
+/** The body keys of an order in their order, the sale's codes before the payment method. */
+function orderBody(values: FiatOrderValues, codes?: FiatSaleCodes): Json {
+  return {
+    fiatAmount: values.fiatAmount,
+    amount: values.amount,
+    fiatToUsdtRate: values.fiatToUsdtRate,
+    crypto: values.crypto,
+    ...(codes
+      ? { smsAuthCode: codes.smsAuthCode, googleCode: codes.googleCode, emailCode: codes.emailCode }
+      : {}),
+    paymentMethod: values.paymentMethod,
+    ...(values.requestId ? { requestId: values.requestId } : {}),
+  };
+}
+
+/** `read` of the reply; `fallback` when the request or the read fails (the queue has reported it). */
+async function orElse<T>(request: () => Promise<HttpResponse>, read: (r: HttpResponse) => T, fallback: T) {
+  try {
+    return read(await request());
+  } catch {
+    return fallback;
+  }
+}
+
+/** The ids are escaped, so an id can never reach another path. */
+const idPath = (path: string, id: string) => `${path}/${encodeURIComponent(id)}`;
+
+// biome-ignore lint/complexity/noStaticOnlyClass: one class-level desk with its own queue, reached by name
+export class FiatApi {
+  private static queue: HttpClient | null = null;
+
+  /** The class's own queue, made on first use; its requests carry absolute URLs. */
+  static get httpClient(): HttpClient {
+    FiatApi.queue ??= new HttpClient(ApiConstant.BASE_URL);
+    return FiatApi.queue;
   }
 
-  /** The banks of the member "bank" of the data; none when it is absent or empty. */
-  getBankList(): Promise<BaseResultVx<FiatBankEntity[]>> {
-    return this.send({ verb: "GET", path: "v1/op/bankList" }, FiatBankEntity.listFromJson);
+  /** Replaces the queue (tests); null makes a fresh one on the next request. */
+  static replaceQueue(queue: HttpClient | null): void {
+    FiatApi.queue = queue;
   }
 
-  /** The user's bank card and Alipay account (the own id only). */
-  getPaymentInformation(userId: string): Promise<BaseResultVx<PaymentInformationEntity>> {
-    return this.send(
-      { verb: "GET", path: "v1/fiat/payment-information", query: { userId } },
-      PaymentInformationEntity.fromJson,
-    );
+  /** The base URL read at each call, so a line switch takes effect on the next request. */
+  private static url(path: string): string {
+    return `${ApiConstant.BASE_URL}${path}`;
   }
 
-  createPaymentInformation(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "v1/fiat/payment-information", body }, rawData);
+  private static get(
+    path: string,
+    params?: Record<string, unknown>,
+    options: { showErrorToast?: boolean; showLoading?: boolean } = {},
+  ) {
+    return FiatApi.httpClient.get(FiatApi.url(path), { ...(params ? { params } : {}), ...options });
   }
 
-  createAlipay(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "v1/fiat/alipay", body }, rawData);
+  private static post(
+    path: string,
+    body: unknown,
+    options: { showErrorToast?: boolean; showLoading?: boolean; showSuccessToast?: boolean } = {},
+  ) {
+    return FiatApi.httpClient.post(FiatApi.url(path), body, options);
   }
 
-  // The OTC desk: supplier configuration, rates, preset amounts, the sale balance, the pre-checks
-  // and orders, their lists and details.
+  // Rate and available amounts
 
-  /** The caller's map in the query. */
-  getSupplierConfig(query: Json): Promise<BaseResultVx<AssetsB2cPayConfigEntity>> {
-    return this.send(
-      { verb: "GET", path: "v1/supplier/config", query },
-      entity(AssetsB2cPayConfigEntity.fromJson),
-    );
-  }
-
-  /** The rates; data that is no object gives none. */
-  getExchangeRate(): Promise<BaseResultVx<ExchangeRateEntity | null>> {
-    return this.send({ verb: "GET", path: "v1/fiat/exchange-rate" }, (data) =>
-      isJsonObject(data) ? ExchangeRateEntity.fromJson(data) : null,
-    );
-  }
-
-  getFiatAvailableDepositAmount(): Promise<BaseResultVx<FiatAvailableDepositAmountEntity>> {
-    return this.send(
-      { verb: "GET", path: "v1/fiat/deposit/available" },
-      FiatAvailableDepositAmountEntity.fromJson,
-    );
-  }
-
-  getFiatAvailableWithdrawAmount(): Promise<BaseResultVx<FiatAvailableDepositAmountEntity>> {
-    return this.send(
-      { verb: "GET", path: "v1/fiat/withdraw/available" },
-      FiatAvailableDepositAmountEntity.fromJson,
-    );
-  }
-
-  /** The funds account's coins valued in `valuationCoinSymbol`. */
-  getWithdrawInfo(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "finance/v6/account_balance", body }, rawData);
-  }
-
-  /** The orders of the member "list" of the data; none when it is absent. */
-  getFiatOrderDepositInProgress(): Promise<BaseResultVx<FiatDepositOrderEntity[]>> {
-    return this.send(
-      { verb: "GET", path: "v1/order/fiat/deposit/in-progress" },
-      FiatDepositOrderEntity.listFromJson,
-    );
-  }
-
-  getFiatOrderWithdrawInProgress(): Promise<BaseResultVx<FiatDepositOrderEntity[]>> {
-    return this.send(
-      { verb: "GET", path: "v1/order/fiat/withdraw/in-progress" },
-      FiatDepositOrderEntity.listFromJson,
-    );
-  }
-
-  /** The pre-checks answer in the envelope's code alone; the caller shows the refusal itself. */
-  createFiatDepositOrderPre(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "v1/wallet/fiat/pre/deposit", body }, rawData);
-  }
-
-  createFiatWithdrawOrderPre(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "v1/wallet/fiat/pre/withdraw", body }, rawData);
-  }
-
-  createFiatDepositOrder(body: Json): Promise<BaseResultVx<FiatDepositOrderCreateEntity>> {
-    return this.send(
-      { verb: "POST", path: "v1/order/fiat/deposit", body },
-      FiatDepositOrderCreateEntity.fromJson,
-    );
-  }
-
-  createFiatWithdrawOrder(body: Json): Promise<BaseResultVx<FiatDepositOrderCreateEntity>> {
-    return this.send(
-      { verb: "POST", path: "v1/wallet/fiat/withdraw", body },
-      FiatDepositOrderCreateEntity.fromJson,
-    );
-  }
-
-  /** The ids in the paths are escaped, so an id can never reach another path. */
-  getOrderFiatList(query: Record<string, string>): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "GET", path: "v1/order/fiat", query }, rawData);
-  }
-
-  getFiatOrderDetail(orderId: string): Promise<BaseResultVx<OtcOrderDetailEntity>> {
-    return this.send(
-      { verb: "GET", path: `v1/order/fiat/${encodeURIComponent(orderId)}` },
-      OtcOrderDetailEntity.fromJson,
-    );
-  }
-
-  /** The first page of 100 sub-orders, from the member "list" of the data. */
-  getFiatOrderSubList(orderId: string): Promise<BaseResultVx<OtcSubOrderEntity[]>> {
-    return this.send(
-      {
-        verb: "GET",
-        path: `v1/order/fiat/sub-order/${encodeURIComponent(orderId)}`,
-        query: { page_size: "100", page_index: "1" },
+  /** The rates; null when "data" is no JSON object or the request fails. */
+  static getExchangeRate(): Promise<ExchangeRateEntity | null> {
+    return orElse(
+      () => FiatApi.get("v1/fiat/exchange-rate"),
+      (r) => {
+        const data = bodyOf(r).data;
+        return isJsonObject(data) ? ExchangeRateEntity.fromJson(data) : null;
       },
-      OtcSubOrderEntity.listFromJson,
+      null,
     );
   }
 
-  getSubOrderDetailDetail(subOrderId: string): Promise<BaseResultVx<SubOrderDetailEntity>> {
-    return this.send(
-      { verb: "GET", path: `v1/order/fiat/sub-order/detail/${encodeURIComponent(subOrderId)}` },
-      SubOrderDetailEntity.fromJson,
+  /** The buy side's amounts; null when "data" is null or the request fails. */
+  static getFiatAvailableDepositAmount(): Promise<FiatAvailableDepositAmountEntity | null> {
+    return orElse(
+      () => FiatApi.get("v1/fiat/deposit/available"),
+      (r) => {
+        const data = bodyOf(r).data;
+        return data === null || data === undefined ? null : FiatAvailableDepositAmountEntity.fromJson(data);
+      },
+      null,
+    );
+  }
+
+  static async getFiatAvailableWithdrawAmount(): Promise<FiatAvailableDepositAmountEntity> {
+    return FiatAvailableDepositAmountEntity.fromJson(
+      bodyOf(await FiatApi.get("v1/fiat/withdraw/available")).data,
+    );
+  }
+
+  /** The funds account's coins (the sale's balance), with the caller's "valuationCoinSymbol". */
+  static async getWithdrawInfo(map: Json): Promise<CurrencyAccountBalanceEntity> {
+    return CurrencyAccountBalanceEntity.fromJson(
+      objectData(await FiatApi.post("finance/v6/account_balance", map)),
+    );
+  }
+
+  // Fiat deposit and withdrawal orders
+
+  /**
+   * True when the buy may go on ("code" "0"), false for another code that passed the interceptors.
+   * A refusal the interceptors reject fails the call with its code; no error toast either way.
+   */
+  static async createFiatDepositOrderPre(values: FiatOrderValues): Promise<boolean> {
+    const r = await FiatApi.post("v1/wallet/fiat/pre/deposit", orderBody(values), { showErrorToast: false });
+    return bodyOf(r).code === "0";
+  }
+
+  static async createFiatDepositOrder(values: FiatOrderValues): Promise<FiatDepositOrderCreateEntity> {
+    return FiatDepositOrderCreateEntity.fromJson(
+      bodyOf(await FiatApi.post("v1/order/fiat/deposit", orderBody(values))).data,
+    );
+  }
+
+  /** As the buy's pre-check, for a sale. */
+  static async createFiatWithdrawOrderPre(values: FiatOrderValues): Promise<boolean> {
+    const r = await FiatApi.post("v1/wallet/fiat/pre/withdraw", orderBody(values), { showErrorToast: false });
+    return bodyOf(r).code === "0";
+  }
+
+  static async createFiatWithdrawOrder(
+    values: FiatOrderValues,
+    codes: FiatSaleCodes,
+  ): Promise<FiatDepositOrderCreateEntity> {
+    return FiatDepositOrderCreateEntity.fromJson(
+      bodyOf(await FiatApi.post("v1/wallet/fiat/withdraw", orderBody(values, codes))).data,
+    );
+  }
+
+  /** The buys in progress from the member "list" of "data"; none when absent or the request fails. */
+  static getFiatOrderDepositInProgress(): Promise<FiatDepositOrderEntity[]> {
+    return orElse(
+      () => FiatApi.get("v1/order/fiat/deposit/in-progress"),
+      (r) => FiatDepositOrderEntity.listFromJson(bodyOf(r).data),
+      [],
+    );
+  }
+
+  static getFiatOrderWithdrawInProgress(): Promise<FiatDepositOrderEntity[]> {
+    return orElse(
+      () => FiatApi.get("v1/order/fiat/withdraw/in-progress"),
+      (r) => FiatDepositOrderEntity.listFromJson(bodyOf(r).data),
+      [],
+    );
+  }
+
+  // Order lists and details
+
+  /** Not read here: the order list pages read the queue's response themselves. */
+  static getOrderFiatList(map: Json): Promise<HttpResponse> {
+    return FiatApi.get("v1/order/fiat", map);
+  }
+
+  static async getFiatOrderDetail(orderId: string): Promise<OtcOrderDetailEntity> {
+    return OtcOrderDetailEntity.fromJson(bodyOf(await FiatApi.get(idPath("v1/order/fiat", orderId))).data);
+  }
+
+  /** The first page of 100 sub-orders from the member "list" of "data"; none when absent or failed. */
+  static getFiatOrderSubList(orderId: string): Promise<OtcSubOrderEntity[]> {
+    return orElse(
+      () => FiatApi.get(idPath("v1/order/fiat/sub-order", orderId), { page_size: 100, page_index: 1 }),
+      (r) => OtcSubOrderEntity.listFromJson(bodyOf(r).data),
+      [],
+    );
+  }
+
+  static async getSubOrderDetailDetail(subOrderId: string): Promise<SubOrderDetailEntity> {
+    return SubOrderDetailEntity.fromJson(
+      bodyOf(await FiatApi.get(idPath("v1/order/fiat/sub-order/detail", subOrderId))).data,
+    );
+  }
+
+  // Payment methods
+
+  /** The user's bank card and Alipay account (the own id only); null when "data" is null or failed. */
+  static getPaymentInformation(
+    userId: string,
+    { showLoading = false }: { showLoading?: boolean } = {},
+  ): Promise<PaymentInformationEntity | null> {
+    return orElse(
+      () => FiatApi.get("v1/fiat/payment-information", { userId }, { showLoading }),
+      (r) => {
+        const data = bodyOf(r).data;
+        return data === null || data === undefined ? null : PaymentInformationEntity.fromJson(data);
+      },
+      null,
+    );
+  }
+
+  /** Binds a bank card, behind the loading indicator and with the success toast. */
+  static async createPaymentInformation(values: BankCardValues): Promise<void> {
+    await FiatApi.post(
+      "v1/fiat/payment-information",
+      {
+        bankAccountName: values.bankAccountName,
+        bankCode: values.bankCode,
+        bankName: values.bankName,
+        bankAccountNumber: values.bankAccountNumber,
+        bankBranch: values.bankBranch,
+        verifyCode: values.verifyCode,
+      },
+      { showLoading: true, showSuccessToast: true },
+    );
+  }
+
+  static async createAlipay(values: AlipayValues): Promise<void> {
+    await FiatApi.post(
+      "v1/fiat/alipay",
+      {
+        alipayAccount: values.alipayAccount,
+        alipayRealName: values.alipayRealName,
+        alipayQrcode: values.alipayQrcode,
+        verifyCode: values.verifyCode,
+      },
+      { showLoading: true, showSuccessToast: true },
+    );
+  }
+
+  /** The banks of the member "bank" of "data"; none when absent or empty. */
+  static async getBankList(): Promise<FiatBankEntity[]> {
+    return FiatBankEntity.listFromJson(bodyOf(await FiatApi.get("v1/op/bankList")).data);
+  }
+
+  // Configuration
+
+  /** The caller's map in the query; no error toast. */
+  static async getSupplierConfig(map: Json): Promise<AssetsB2cPayConfigEntity> {
+    return AssetsB2cPayConfigEntity.fromJson(
+      objectData(await FiatApi.get("v1/supplier/config", map, { showErrorToast: false })),
     );
   }
 }
+
+/** The class's operations, as the pages' controllers reach them (tests give their own). */
+export type FiatApiPort = Pick<
+  typeof FiatApi,
+  | "getExchangeRate"
+  | "getFiatAvailableDepositAmount"
+  | "getFiatAvailableWithdrawAmount"
+  | "getWithdrawInfo"
+  | "createFiatDepositOrderPre"
+  | "createFiatDepositOrder"
+  | "createFiatWithdrawOrderPre"
+  | "createFiatWithdrawOrder"
+  | "getFiatOrderDepositInProgress"
+  | "getFiatOrderWithdrawInProgress"
+  | "getOrderFiatList"
+  | "getFiatOrderDetail"
+  | "getFiatOrderSubList"
+  | "getSubOrderDetailDetail"
+  | "getPaymentInformation"
+  | "createPaymentInformation"
+  | "createAlipay"
+  | "getBankList"
+  | "getSupplierConfig"
+>;

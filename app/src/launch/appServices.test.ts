@@ -5,7 +5,6 @@ import { BuyCryptoApi } from "../api/BuyCryptoApi";
 import { CampaignApi } from "../api/CampaignApi";
 import { DepositApi } from "../api/DepositApi";
 import { ExApiService } from "../api/ExApiService";
-import { FiatApi } from "../api/FiatApi";
 import { FinanceApi } from "../api/FinanceApi";
 import { IdentityApi } from "../api/IdentityApi";
 import { InviteApi } from "../api/InviteApi";
@@ -110,7 +109,6 @@ describe("the app-wide services", () => {
     ["DepositApi", DepositApi],
     ["ExApiService", ExApiService],
     ["FacebookLoginService", FacebookLoginService],
-    ["FiatApi", FiatApi],
     ["FinanceApi", FinanceApi],
     ["HuaweiShare", HuaweiShare],
     ["IdentityApi", IdentityApi],

@@ -160,11 +160,10 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   // The update package's download and the last verified package.
   named("AppPackageDownload"),
   // The home gift's confirmation and the personal centre's reads, the trial-fund banner, the
-  // personal centre's own requests and the payment methods' bank list.
+  // personal centre's own requests.
   entry(ExchangeApi, () => new ExchangeApi(), ExchangeApi.keptTag),
   named("AssetsApi"),
   named("PersonApi"),
-  named("FiatApi"),
   // The API services of the assets, finance, identity, invitation, welfare, campaign, VIP and
   // on-chain areas: their pages and sheets share one each, and their replies may outlive the page.
   named("AddressBookApi"),

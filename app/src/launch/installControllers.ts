@@ -29,8 +29,10 @@ const lazyCaptchaClient: GeeTestClient = {
   },
 };
 
+const checkDialog = () => import("../page/captcha/ColudFlareVerifyDialog");
+
 function openCloudFlareCheck(url: string, onToken: (token: string) => void, onDismiss?: () => void): void {
-  void captchaSheets().then(
+  void checkDialog().then(
     (m) => m.openCloudFlareCheck(url, onToken, onDismiss),
     () => onDismiss?.(),
   );

@@ -1,7 +1,7 @@
 // The function test page: entries that open other screens with sample data or fire one request.
 // The page keeps nothing but the campaign id typed into it.
 import { ContractTradeApi } from "../../api/ContractTradeApi";
-import { FiatApi } from "../../api/FiatApi";
+import { FiatApi, type FiatApiPort } from "../../api/FiatApi";
 import { TextFieldController } from "../../components/components/input/TextFieldController";
 import { tr, trArgs } from "../../I10n/tr";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
@@ -50,7 +50,7 @@ export class FunctionTestController extends Controller {
   readonly campaignIdController = new TextFieldController();
 
   constructor(
-    private readonly fiatApi: () => FiatApi = () => di.find(FiatApi),
+    private readonly fiatApi: () => Pick<FiatApiPort, "getSupplierConfig"> = () => FiatApi,
     private readonly contractTradeApi: () => ContractTradeApi = () => di.find(ContractTradeApi),
   ) {
     super();

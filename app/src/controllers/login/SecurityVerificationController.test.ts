@@ -237,3 +237,15 @@ describe("the security sheet's controller", () => {
     for (const body of s.sent) expect(body.requestId).toBe(sent);
   });
 });
+
+describe("the security sheet's cool-down keys", () => {
+  // Four method keys: the new address's button keeps its own count-down, and no key for the old one.
+  it.each([
+    ["email", "email"],
+    ["phone", "sms"],
+    ["newEmail", "email_new"],
+    ["newPhone", "sms_new"],
+  ] as const)("a send of %s counts down under %s", (key, methodKey) => {
+    expect(SecurityVerificationController.methodKey(key)).toBe(methodKey);
+  });
+});

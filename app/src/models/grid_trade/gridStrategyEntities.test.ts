@@ -192,6 +192,38 @@ describe("the grid strategy replies", () => {
         ],
       },
     ],
+    [
+      "a strategy's figures from JSON numbers: the id as text, amounts exact, times whole",
+      () => {
+        const s = StrategyVoList.fromJson({
+          id: 267,
+          strategyStatus: 3,
+          startTime: 1728648679000,
+          totalProfit: 0.4202804768,
+          annualizedYield: -12.5,
+          totalProfitTimes: 4,
+          freezBaseAmount: 1e-7,
+        });
+        return [
+          s.id,
+          s.strategyStatus,
+          s.startTime,
+          s.totalProfit,
+          s.annualizedYield,
+          s.totalProfitTimes,
+          s.freezBaseAmount,
+        ];
+      },
+      ["267", 3, 1728648679000, "0.4202804768", "-12.5", 4, "1e-7"],
+    ],
+    [
+      "an empty strategy (the detail page opened without one)",
+      () => {
+        const s = StrategyVoList.fromJson({});
+        return [s.id, s.symbol, s.strategyStatus, s.startTime, s.totalProfit];
+      },
+      ["", "", null, 0, "0"],
+    ],
   ])("reads %s", (_, read, expected) => {
     expect(read()).toEqual(expected);
   });
@@ -210,6 +242,13 @@ describe("the grid strategy replies", () => {
     ["a strategy list that is no list", () => StrategyListEntity.fromJson({ strategyVoList: {} })],
     ["a grid number given as a number", () => StrategyVoList.fromJson({ configParamMap: { gridNumber: 5 } })],
     ["a configuration that is no object", () => StrategyVoList.fromJson({ configParamMap: "x" })],
+    ["a strategy id given as text", () => StrategyVoList.fromJson({ id: "267" })],
+    ["a status given as text", () => StrategyVoList.fromJson({ strategyStatus: "1" })],
+    ["a profit given as text", () => StrategyVoList.fromJson({ totalProfit: "0.42" })],
+    ["a start time given as text", () => StrategyVoList.fromJson({ startTime: "1728648679000" })],
+    ["an unused figure given as text", () => StrategyVoList.fromJson({ makerFee: "0.001" })],
+    ["a market name given as a number", () => StrategyVoList.fromJson({ symbol: 1 })],
+    ["a stop reason given as a number", () => StrategyVoList.fromJson({ shutdownMeta: 2 })],
   ])("fails %s", (_, read) => {
     expect(read).toThrow(TypeError);
   });

@@ -3,13 +3,10 @@ import {
   decimalText,
   isMap,
   type JsonMap,
-  looseInt,
-  looseText,
   ReplyFormatError,
+  strictNumber,
   strictText,
 } from "../asset/assetJson";
-
-const money = (json: JsonMap, key: string) => decimalText(json[key]) ?? "0";
 
 export interface StrategyVoList {
   id: string;
@@ -78,27 +75,63 @@ export const ConfigParamMap = {
   },
 };
 
+/** The strategy's keys that are JSON numbers; any other type fails the reply. */
+const NUMBER_KEYS = [
+  "id",
+  "uid",
+  "quantType",
+  "strategyStatus",
+  "startTime",
+  "endTime",
+  "ctime",
+  "makerFee",
+  "sevenAnnualizedYield",
+  "minimumOrderQuantity",
+  "everyProfitMax",
+  "everyProfitMin",
+  "totalProfit",
+  "totalProfitRate",
+  "annualizedYield",
+  "positionProfit",
+  "finishCount",
+  "orderingCount",
+  "yesterdayProfitTimes",
+  "totalProfitTimes",
+  "freezQuoteAmount",
+  "freezBaseAmount",
+] as const;
+
+const OWNER = "StrategyVoList";
+
 export const StrategyVoList = {
   fromJson(j: JsonMap): StrategyVoList {
+    const n = Object.fromEntries(NUMBER_KEYS.map((k) => [k, strictNumber(j, k, OWNER)])) as Record<
+      (typeof NUMBER_KEYS)[number],
+      number | null
+    >;
     const raw = j.configParamMap;
     if (raw !== undefined && raw !== null && !isMap(raw))
       throw new ReplyFormatError("StrategyVoList.configParamMap is not an object");
     const c = ConfigParamMap.fromJson(raw ?? {});
+    // Amounts are kept as exact decimal texts for the card's arithmetic; counts and times as integers.
+    const amount = (v: number | null) => (v === null ? "0" : (decimalText(v) ?? "0"));
+    const int = (v: number | null) => (v === null ? 0 : Math.trunc(v));
     return {
-      id: looseText(j, "id") ?? "",
-      symbol: looseText(j, "symbol") ?? "",
-      strategyStatus: looseInt(j.strategyStatus),
-      shutdownMeta: looseText(j, "shutdownMeta") ?? "",
-      startTime: looseInt(j.startTime) ?? 0,
-      endTime: looseInt(j.endTime) ?? 0,
-      ctime: looseInt(j.ctime) ?? 0,
-      totalProfit: money(j, "totalProfit"),
-      annualizedYield: money(j, "annualizedYield"),
-      positionProfit: money(j, "positionProfit"),
-      totalProfitTimes: looseInt(j.totalProfitTimes) ?? 0,
-      yesterdayProfitTimes: looseInt(j.yesterdayProfitTimes) ?? 0,
-      freezQuoteAmount: money(j, "freezQuoteAmount"),
-      freezBaseAmount: money(j, "freezBaseAmount"),
+      // The id goes back to the server as text (stop, detail).
+      id: n.id === null ? "" : String(n.id),
+      symbol: strictText(j, "symbol", OWNER) ?? "",
+      strategyStatus: n.strategyStatus,
+      shutdownMeta: strictText(j, "shutdownMeta", OWNER) ?? "",
+      startTime: int(n.startTime),
+      endTime: int(n.endTime),
+      ctime: int(n.ctime),
+      totalProfit: amount(n.totalProfit),
+      annualizedYield: amount(n.annualizedYield),
+      positionProfit: amount(n.positionProfit),
+      totalProfitTimes: int(n.totalProfitTimes),
+      yesterdayProfitTimes: int(n.yesterdayProfitTimes),
+      freezQuoteAmount: amount(n.freezQuoteAmount),
+      freezBaseAmount: amount(n.freezBaseAmount),
       config: {
         gridNumber: c.gridNumber ?? "0",
         highestPrice: c.highestPrice ?? "0",

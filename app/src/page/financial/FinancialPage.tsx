@@ -20,6 +20,7 @@ import type { HoldingProduct } from "../../models/financial/financialEntities";
 import { RateProvider } from "../../providers/RateProvider";
 import { Routes } from "../../routes/Routes";
 import { DecimalUtils } from "../../utils/num/DecimalUtils";
+import { KeptTabs } from "../../widgets/state_view/KeepAliveWrapper";
 import { AssetsTabFrame, TabVisibleContext } from "../assets/AssetsTabFrame";
 import { TotalAssetsHeader } from "../assets/AssetsWidgets";
 import { useRouteCovered } from "../home/useRouteCovered";
@@ -368,11 +369,17 @@ const Pools = observer(function Pools({ c }: { c: FinancialController }) {
   );
 });
 
+/** The three sub-pages, each kept mounted once shown so its list and scroll survive a switch. */
 const SubPage = observer(function SubPage({ c }: { c: FinancialController }) {
-  const tab = c.subTab.value;
-  if (tab === 1) return <EarnHoldings c={c} />;
-  if (tab === 2) return <Pools c={c} />;
-  return <AccountOverview c={c} />;
+  return (
+    <KeptTabs
+      index={c.subTab.value}
+      count={SUB_TABS.length}
+      renderTab={(tab) =>
+        tab === 1 ? <EarnHoldings c={c} /> : tab === 2 ? <Pools c={c} /> : <AccountOverview c={c} />
+      }
+    />
+  );
 });
 
 export const FinancialPage = observer(function FinancialPage() {

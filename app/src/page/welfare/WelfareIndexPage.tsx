@@ -24,6 +24,7 @@ import { WelfareLuckyPage } from "./WelfareLuckyPage";
 import { WelfareCumulativePage, WelfareTaskPage } from "./WelfarePointsViews";
 import { claimSheetTexts, SignDailySheet, showClaimSuccessSheet, showWelfareRules } from "./WelfareSheets";
 import "./welfare.css";
+import { KeptTabs } from "../../widgets/state_view/KeepAliveWrapper";
 
 const isLogin = () => UserInfoProvider.instance.isLogin.value;
 
@@ -157,9 +158,18 @@ const Tabs = observer(function Tabs({ c }: { c: WelfareIndexController }) {
         enabled={!loading}
       >
         <div className={`welfare-tabs__page${loading ? " welfare-skeleton" : ""}`}>
-          {type === "newbie_task" ? <WelfareLuckyPage c={c} /> : null}
-          {type === "welfare_task" ? <WelfareTaskPage c={tasks} /> : null}
-          {type === "points_exchange" ? <WelfareCumulativePage c={gifts} /> : null}
+          {/* Each tab page is kept once shown; the set is drawn again when the tabs change. */}
+          <KeptTabs
+            key={c.tabs.map((t) => t.type).join(",")}
+            index={c.currentTabIndex.value}
+            count={c.tabs.length}
+            renderTab={(i) => {
+              const page = c.tabs[i]?.type;
+              if (page === "newbie_task") return <WelfareLuckyPage c={c} />;
+              if (page === "welfare_task") return <WelfareTaskPage c={tasks} />;
+              return page === "points_exchange" ? <WelfareCumulativePage c={gifts} /> : null;
+            }}
+          />
         </div>
       </WelfareExposure>
     </div>

@@ -2,7 +2,7 @@
 // reward, progress (challenges), claim countdown (claimable tasks) and action.
 
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { useRouteAware } from "../../base/useRouteAware";
 import {
   placeholderTask,
@@ -20,6 +20,7 @@ import { tr } from "../../I10n/tr";
 import { ExImages } from "../../lib_resource/ExImages";
 import type { WelfareNewbieTaskEntity } from "../../models/welfare/welfareEntities";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
+import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
 import { WelfareTimerWidget } from "../../widgets/welfare/WelfareTimerWidget";
 import { GiftIcon, InfoIcon } from "../../widgets/welfare/welfareIcons";
 import { showRuleSheet, showTaskDetailSheet } from "./WelfareSheets";
@@ -263,11 +264,23 @@ function SectionTitle({ title, rule }: { title: string; rule: string }) {
   );
 }
 
-export const WelfareLuckyPage = observer(function WelfareLuckyPage({ c }: { c: WelfareIndexController }) {
-  useEffect(() => {
-    // Shown again after the first load: the data may have moved on.
-    if (c.viewState.value !== "loading") c.onAppear();
-  }, [c]);
+/**
+ * The newbie task list under its visibility hooks: each time it becomes visible again after the first
+ * load (the tab shown again, kept or drawn anew) the data may have moved on, so it is asked again.
+ */
+export function WelfareLuckyPage({ c }: { c: WelfareIndexController }) {
+  return (
+    <ExVisibilityDetector
+      onAppear={() => {
+        if (c.viewState.value !== "loading") c.onAppear();
+      }}
+    >
+      <LuckyList c={c} />
+    </ExVisibilityDetector>
+  );
+}
+
+const LuckyList = observer(function LuckyList({ c }: { c: WelfareIndexController }) {
   // Back from the page a task sent the user to (identity, a deposit, a trade): the task may be done.
   useRouteAware({ exDidPopNext: () => c.onAppear() });
   const loading = c.viewState.value === "loading";

@@ -20,6 +20,8 @@ export interface PackageOffer {
   sha256: string;
   /** `offeredPackageKey` of the record. */
   key: string;
+  /** Hears each new fraction of the download (the optional update's system notification). */
+  onProgress?: (fraction: number) => void;
 }
 
 export class AppPackageDownload {
@@ -40,14 +42,17 @@ export class AppPackageDownload {
    * true when the file was offered. A failure shows a toast and sets the progress back to 0, so a
    * forced update shows its button again and can be retried. A second call while one runs joins it.
    */
-  downloadAndOffer({ url, sha256, key }: PackageOffer): Promise<boolean> {
+  downloadAndOffer({ url, sha256, key, onProgress }: PackageOffer): Promise<boolean> {
     this.running ??= (async () => {
       try {
         const file = await downloadPackage(url, sha256, (received, total) => {
           // Without a length nothing can be shown as a fraction; the bar waits for the end.
-          if (total !== null) this.progress.value = Math.min(1, received / total);
+          if (total === null) return;
+          this.progress.value = Math.min(1, received / total);
+          onProgress?.(this.progress.value);
         });
         this.progress.value = 1;
+        onProgress?.(1);
         this.kept.value = { key, file };
         offerFile(file, PACKAGE_FILE_NAME);
         return true;

@@ -3,6 +3,8 @@ import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appOverlayHostPerTest } from "../../components/components/show/sheet/testing/appOverlayTestHost";
 import { click, settle } from "../../components/components/show/sheet/testing/overlayTestHost";
+import { ExPermissionUtils } from "../../lib_kit/permission/ExPermissionUtils";
+import { ExPermissionStatus } from "../../lib_kit/permission/permissionStatus";
 import { type VersionInfo, versionInfoFromJson } from "../../models/public/VersionInfo";
 import { di } from "../../platform/di";
 import { AppPackageDownload } from "./AppPackageDownload";
@@ -120,6 +122,26 @@ describe("showAppUpdateDialog", () => {
     expect(d.closed()).toBe(true);
     expect(fetch).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ["an optional", 0, true],
+    ["a forced", 1, false],
+  ] as const)(
+    "asks for the notification permission on the tap of %s update; notices only while it is closed",
+    async (_, forceUpdate, notices) => {
+      const ask = vi
+        .spyOn(ExPermissionUtils, "requestNotificationPermission")
+        .mockResolvedValue(ExPermissionStatus.granted);
+      const download = vi.spyOn(AppPackageDownload.instance, "downloadAndOffer").mockResolvedValue(true);
+      open(record({ forceUpdate }));
+      click(t.host.querySelector('[data-testid="app-update-button"]'));
+      await settle();
+      expect(ask).toHaveBeenCalledTimes(1);
+      expect(typeof download.mock.calls[0]?.[0].onProgress === "function").toBe(notices);
+      ask.mockRestore();
+      download.mockRestore();
+    },
+  );
 
   it("lets an optional update be closed by its button and by Escape", async () => {
     const first = open(record({}));

@@ -1,8 +1,10 @@
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
+import { ExPermissionUtils } from "../../lib_kit/permission/ExPermissionUtils";
 import type { VersionInfo } from "../../models/public/VersionInfo";
 import type { OverlayStack } from "../../platform/nav";
 import { AppPackageDownload } from "./AppPackageDownload";
 import { UpdateAlert, UpdateCloseButton, UpdateContent } from "./AppUpdateDialog";
+import { downloadNotice } from "./downloadNotice";
 import { isForcedUpdate, offeredPackageKey } from "./VersionInfo";
 
 export interface AppUpdateDialogOptions {
@@ -24,10 +26,13 @@ export async function showAppUpdateDialog(
     (close) => {
       const onUpdate = () => {
         if (!forced) close();
+        // Asked on the tap (not awaited): an optional update's progress then shows as a notification.
+        void ExPermissionUtils.requestNotificationPermission();
         void AppPackageDownload.instance.downloadAndOffer({
           url: config.downloadUrl,
           sha256: config.packageSha256,
           key,
+          ...(forced ? {} : { onProgress: downloadNotice() }),
         });
       };
       return (

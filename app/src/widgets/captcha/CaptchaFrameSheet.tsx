@@ -4,7 +4,6 @@ import { useEffect, useRef } from "react";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { ApiConstant } from "../../constants/ApiConstant";
 import { currentLocale } from "../../I10n/tr";
-import { showCloudFlareDialog } from "./CloudFlareVerifyDialog";
 import { type CaptchaAnswer, captchaAnswerOf } from "./captchaMessages";
 import type { GeeTestClient } from "./geeTestClient";
 import "./CaptchaFrameSheet.css";
@@ -49,18 +48,3 @@ export const frameCaptchaClient: GeeTestClient = {
     });
   },
 };
-
-/** The check page, in its dialog; `onToken` only with the token of a passed check, `onDismiss` without one. */
-export function openCloudFlareCheck(
-  url: string,
-  onToken: (token: string) => void,
-  onDismiss?: () => void,
-): void {
-  let answered = false;
-  void showCloudFlareDialog(url, (token) => {
-    answered = true;
-    onToken(token);
-  }).then(() => {
-    if (!answered) onDismiss?.();
-  });
-}

@@ -11,6 +11,7 @@ import type { AssetsB2cPayPaymentEntity } from "../../../models/asset/b2cPayEnti
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import type { MethodOptions } from "../../../platform/http";
 import { Rx } from "../../../platform/state";
+import { RequestParams } from "../../../request/RequestParams";
 import { FiatAnalytics } from "../../../utils/analytics/FiatAnalytics";
 import { configOf } from "./AssetsBuyCryptoController";
 import { BuyProviderController } from "./BuyProviderController";
@@ -189,7 +190,7 @@ export class AssetsB2cController extends BuyProviderController {
     const api = this.ports.api();
     const cache = await this.ports.cacheOptions();
     const [config, table, auth] = await Promise.all([
-      configOf(() => api.getB2cPayConfig(cache), true),
+      configOf(() => api.getB2cPayConfig(new RequestParams().getRequestBody(), cache), true),
       this.data(() => api.getB2cPayAllPaymentMethods("buy")),
       this.data(() => api.getB2cPayAuthStatus()),
     ]);

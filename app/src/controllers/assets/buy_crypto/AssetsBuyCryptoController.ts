@@ -69,8 +69,8 @@ export class AssetsBuyCryptoController {
     const api = this.api();
     const cache = await this.cacheOptions();
     const [b2c, openC, c2c] = await Promise.all([
-      configOf(() => api.getB2cPayConfig(cache), true),
-      configOf(() => api.getB2cPayConfigOpenCrypto(cache), true),
+      configOf(() => api.getB2cPayConfig(new RequestParams().getRequestBody(), cache), true),
+      configOf(() => api.getB2cPayConfigOpenCrypto(new RequestParams().getRequestBody(), cache), true),
       configOf(() => this.supplierConfig(cache), false),
     ]);
     if (this.closed) return;

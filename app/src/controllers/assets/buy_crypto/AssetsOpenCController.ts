@@ -9,6 +9,7 @@ import { ExEvent } from "../../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
 import { SwitchCoinsEntity } from "../../../models/asset/b2cPayEntities";
 import { Rx } from "../../../platform/state";
+import { RequestParams } from "../../../request/RequestParams";
 import { FiatAnalytics } from "../../../utils/analytics/FiatAnalytics";
 import { type B2cPorts, type OrderOutcome, openBlankTab } from "./AssetsB2cController";
 import { configOf } from "./AssetsBuyCryptoController";
@@ -40,7 +41,10 @@ export class AssetsOpenCController extends BuyProviderController {
   async load(): Promise<void> {
     const cache = await this.ports.cacheOptions();
     const [got, auth] = await Promise.all([
-      configOf(() => this.ports.api().getB2cPayConfigOpenCrypto(cache), true),
+      configOf(
+        () => this.ports.api().getB2cPayConfigOpenCrypto(new RequestParams().getRequestBody(), cache),
+        true,
+      ),
       this.authStatus(),
     ]);
     if (this.closed) return;

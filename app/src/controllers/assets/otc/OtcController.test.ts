@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import type { FiatApi } from "../../../api/FiatApi";
+import type { FiatApiPort } from "../../../api/FiatApi";
 import { tr } from "../../../I10n/tr";
 import { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities";
+import { CurrencyAccountBalanceEntity } from "../../../models/asset/CurrencyAccountBalanceEntity";
 import {
   ExchangeRateEntity,
   FiatAvailableDepositAmountEntity,
@@ -9,38 +10,51 @@ import {
   FiatDepositOrderEntity,
   PaymentInformationEntity,
 } from "../../../models/asset/otcEntities";
-import { withErrorObject } from "../../../net/http/httpFailures";
+import { unknownFailure, withErrorObject } from "../../../net/http/httpFailures";
 import { ConnectionError } from "../../../platform/http";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { OtcController, type OtcPorts } from "./OtcController";
 
 type Reply = { code: string; msg?: string; data?: unknown };
 
-/** Each endpoint's data read as the fiat service reads it; the others are handed on as sent. */
+/** Each endpoint's data read as the fiat desk reads it; the others are handed on as sent. */
 const READERS: Record<string, (data: unknown) => unknown> = {
   getSupplierConfig: (d) => AssetsB2cPayConfigEntity.fromJson(d as Record<string, unknown>),
   getExchangeRate: (d) =>
-    typeof d === "object" && !Array.isArray(d) ? ExchangeRateEntity.fromJson(d) : null,
-  getFiatAvailableDepositAmount: FiatAvailableDepositAmountEntity.fromJson,
+    typeof d === "object" && d !== null && !Array.isArray(d) ? ExchangeRateEntity.fromJson(d) : null,
+  getFiatAvailableDepositAmount: (d) => (d === null ? null : FiatAvailableDepositAmountEntity.fromJson(d)),
   getFiatAvailableWithdrawAmount: FiatAvailableDepositAmountEntity.fromJson,
-  getPaymentInformation: PaymentInformationEntity.fromJson,
+  getPaymentInformation: (d) => (d === null ? null : PaymentInformationEntity.fromJson(d)),
+  getWithdrawInfo: (d) => CurrencyAccountBalanceEntity.fromJson(d as Record<string, unknown>),
   getFiatOrderDepositInProgress: FiatDepositOrderEntity.listFromJson,
   getFiatOrderWithdrawInProgress: FiatDepositOrderEntity.listFromJson,
   createFiatDepositOrder: FiatDepositOrderCreateEntity.fromJson,
   createFiatWithdrawOrder: FiatDepositOrderCreateEntity.fromJson,
+  createFiatDepositOrderPre: () => true,
+  createFiatWithdrawOrderPre: () => true,
 };
 
-const envelope = (r: Reply, method = "") => {
+/** What the desk completes with when its request fails (the queue reported it). */
+const ON_FAILURE: Record<string, unknown> = {
+  getExchangeRate: null,
+  getFiatAvailableDepositAmount: null,
+  getPaymentInformation: null,
+  getFiatOrderDepositInProgress: [],
+  getFiatOrderWithdrawInProgress: [],
+};
+
+/**
+ * The desk's answer to a reply: its read data for code "0"; for another code, the failure the
+ * reply interceptors raise (the reply attached), or the nothing of the reads that do without.
+ */
+const answer = (r: Reply, method = "") => {
   const data = r.data ?? null;
-  const read = READERS[method] ?? ((d: unknown) => d);
-  return {
-    code: r.code,
-    codeText: r.code,
-    msg: r.msg ?? "",
-    data,
-    config: data === null ? undefined : read(data),
-    isSuccess: r.code === "0",
-  };
+  if (r.code === "0") return (READERS[method] ?? ((d: unknown) => d))(data);
+  if (method in ON_FAILURE) return ON_FAILURE[method];
+  throw unknownFailure({ method: "GET", path: `/${method}`, extra: {} } as never, r.msg ?? "", {
+    status: 200,
+    data: { code: r.code, msg: r.msg ?? "", data },
+  } as never);
 };
 
 const CONFIG = {
@@ -80,10 +94,10 @@ function fakeApi(over: Partial<Record<string, () => Reply>> = {}) {
           calls.push({ method, args });
           const reply = replies[method];
           if (!reply) throw new Error(`no reply for ${method}`);
-          return envelope(reply(), method);
+          return answer(reply(), method);
         },
     },
-  ) as unknown as FiatApi;
+  ) as unknown as FiatApiPort;
   return { api, calls, replies };
 }
 
@@ -346,12 +360,8 @@ describe("OtcController", () => {
     c.sellBalance.value = "100";
     await c.withdrawOrder(true);
     const sale = api.calls.find((x) => x.method === "createFiatWithdrawOrder");
-    expect(sale?.args[0]).toMatchObject({
-      crypto: "USDT",
-      amount: "100.0000000000",
-      smsAuthCode: "1",
-      paymentMethod: 2,
-    });
+    expect(sale?.args[0]).toMatchObject({ crypto: "USDT", amount: "100.0000000000", paymentMethod: 2 });
+    expect(sale?.args[1]).toMatchObject({ smsAuthCode: "1" });
     expect(ports.openTradeList).toHaveBeenCalledWith(1);
   });
 

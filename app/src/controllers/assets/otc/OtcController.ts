@@ -4,19 +4,17 @@
 // the confirmations, then the order. Each flow is single-flight, and an order carries a request key
 // so a repeat can never make a second one.
 
-import type { FiatApi } from "../../../api/FiatApi";
+import type { FiatApiPort, FiatOrderValues } from "../../../api/FiatApi";
 import { tr, trArgs } from "../../../I10n/tr";
 import type { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities";
-import {
-  type ExchangeRateEntity,
+import type {
+  ExchangeRateEntity,
   FiatAvailableDepositAmountEntity,
-  type FiatDepositOrderCreateEntity,
-  type FiatDepositOrderEntity,
-  type PaymentInformationAlipayInfo,
-  type PaymentInformationBankCardInfo,
-  PaymentInformationEntity,
+  FiatDepositOrderCreateEntity,
+  FiatDepositOrderEntity,
+  PaymentInformationAlipayInfo,
+  PaymentInformationBankCardInfo,
 } from "../../../models/asset/otcEntities";
-import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { ApiErrorToastPolicy, MSG_REQUEST_FAILED } from "../../../net/http/errorPolicies";
 import { isHttpError } from "../../../platform/http";
 import { Controller, Rx } from "../../../platform/state";
@@ -50,7 +48,7 @@ export interface SaleCodes {
 
 /** The views and services the flows reach; the page installs the real ones. */
 export interface OtcPorts {
-  api: () => FiatApi;
+  api: () => FiatApiPort;
   userId: () => string;
   withdrawFrozen: () => boolean;
   googleBound: () => boolean;
@@ -99,21 +97,21 @@ const SILENT_CODES = new Set([
 ]);
 
 /**
- * A request's end: its data, or its failure. A failure of the request layer (a failed envelope or
- * an HTTP error) carries the reply's code (null without a reply or code) and the text the request
- * layer toasts for it (none when it gives none); any other failure is not the layer's.
+ * A request's end: its data, or its failure. A failure of the request layer (a reply the
+ * interceptors rejected, or an HTTP error) carries the reply's code (null without a reply or code)
+ * and the text the request layer gives for it (none when it gives none); any other failure is not
+ * the layer's.
  */
 type Outcome<T = unknown> =
-  | { ok: true; data: T | undefined }
+  | { ok: true; data: T }
   | { ok: false; layer: boolean; code: string | null; toast: string | undefined; failure?: unknown };
 
 const textOrNone = (v: unknown): string | undefined =>
   typeof v === "string" && v.trim() !== "" ? v.trim() : undefined;
 
-async function outcomeOf<T>(request: () => Promise<BaseResultVx<T>>): Promise<Outcome<T>> {
-  let reply: BaseResultVx<T>;
+async function outcomeOf<T>(request: () => Promise<T>): Promise<Outcome<T>> {
   try {
-    reply = await request();
+    return { ok: true, data: await request() };
   } catch (error) {
     if (!isHttpError(error)) return { ok: false, layer: false, code: null, toast: undefined, failure: error };
     const body: unknown = error.response?.data;
@@ -130,13 +128,11 @@ async function outcomeOf<T>(request: () => Promise<BaseResultVx<T>>): Promise<Ou
       failure: error,
     };
   }
-  if (reply.isSuccess) return { ok: true, data: reply.config };
-  return { ok: false, layer: true, code: reply.codeText, toast: textOrNone(reply.msg) };
 }
 
 /** The order id of a creation reply for analytics; a reply without one reports none. */
 function createdIdOf(outcome: Outcome<FiatDepositOrderCreateEntity>): string {
-  return outcome.ok ? (outcome.data?.orderId ?? "") : "";
+  return outcome.ok ? (outcome.data.orderId ?? "") : "";
 }
 
 export class OtcController extends Controller {
@@ -209,13 +205,6 @@ export class OtcController extends Controller {
 
   // Loading
 
-  /** The reply's entity as the service read it; a refusal fails. */
-  private async data<T>(request: () => Promise<BaseResultVx<T>>): Promise<T | undefined> {
-    const reply = await request();
-    if (!reply.isSuccess) throw new Error(reply.msg || reply.codeText || "request failed");
-    return reply.config;
-  }
-
   async loadNet(): Promise<void> {
     // The sale's figures come a second later, so the first paint is the buy side's; the timer ends
     // with the page. The payment methods serve both sides: read once, below.
@@ -241,8 +230,7 @@ export class OtcController extends Controller {
   private async getSupplierConfig(): Promise<void> {
     const entity = this.ports.supplierConfig
       ? await this.ports.supplierConfig()
-      : ((await this.data(() => this.ports.api().getSupplierConfig(new RequestParams().getRequestBody()))) ??
-        null);
+      : await this.ports.api().getSupplierConfig(new RequestParams().getRequestBody());
     const config = payMethodsOf(entity);
     this.payConfig.value = config;
     if (config) this.updatePaymentTabs(config);
@@ -254,18 +242,16 @@ export class OtcController extends Controller {
   }
 
   private async requiredDepositAmount(): Promise<void> {
-    const a = await this.data(() => this.ports.api().getFiatAvailableDepositAmount());
+    const a = await this.ports.api().getFiatAvailableDepositAmount();
     // No amounts at all leaves the buy side unknown: no presets, and its display is not refreshed.
-    if (a === undefined) return;
+    if (a === null) return;
     this.buyAmountOptions.value = a;
     this.buyMinAmount = limitOf(a.minAmount);
     this.buyMaxAmount = limitOf(a.maxAmount);
   }
 
   private async requiredWithdrawAmount(): Promise<void> {
-    const a =
-      (await this.data(() => this.ports.api().getFiatAvailableWithdrawAmount())) ??
-      FiatAvailableDepositAmountEntity.fromJson({});
+    const a = await this.ports.api().getFiatAvailableWithdrawAmount();
     if (this.closed) return;
     this.sellAmountOptions.value = a;
     this.sellMinAmount = limitOf(a.minAmount);
@@ -276,14 +262,10 @@ export class OtcController extends Controller {
   private async requiredFiatRate(check: boolean): Promise<void> {
     if (check) {
       this.latestExchangeRate = null;
-      try {
-        this.latestExchangeRate = (await this.data(() => this.ports.api().getExchangeRate())) ?? null;
-      } catch {
-        this.latestExchangeRate = null;
-      }
+      this.latestExchangeRate = await this.ports.api().getExchangeRate();
       return;
     }
-    this.adopt((await this.data(() => this.ports.api().getExchangeRate())) ?? null);
+    this.adopt(await this.ports.api().getExchangeRate());
   }
 
   private adopt(rate: ExchangeRateEntity | null): void {
@@ -294,20 +276,18 @@ export class OtcController extends Controller {
   }
 
   async getPaymentInformation(): Promise<void> {
-    const info =
-      (await this.data(() => this.ports.api().getPaymentInformation(this.ports.userId()))) ??
-      PaymentInformationEntity.fromJson({});
-    if (this.closed) return;
+    const info = await this.ports.api().getPaymentInformation(this.ports.userId());
+    if (this.closed || info === null) return;
     // An absent record never clears one already held.
     if (info.bankCardInfo) this.bankCardInfo.value = info.bankCardInfo;
     if (info.alipayInfo) this.alipayInfo.value = info.alipayInfo;
   }
 
   private async getWithdrawInfo(): Promise<void> {
-    const data = await this.data(() =>
-      this.ports.api().getWithdrawInfo({ valuationCoinSymbol: this.sellCoin }),
-    );
-    if (!this.closed) this.sellBalance.value = sellBalanceOf(data, this.sellCoin);
+    const balance = await this.ports
+      .api()
+      .getWithdrawInfo(new RequestParams().put("valuationCoinSymbol", this.sellCoin).getRequestBody());
+    if (!this.closed) this.sellBalance.value = sellBalanceOf(balance, this.sellCoin);
   }
 
   // Tabs and amounts
@@ -392,7 +372,7 @@ export class OtcController extends Controller {
 
   // The buy
 
-  private body(isBuy: boolean, isAlipay: boolean): Record<string, unknown> {
+  private body(isBuy: boolean, isAlipay: boolean): FiatOrderValues {
     return {
       fiatAmount: isBuy ? this.buyMoney.value : this.sellMoney.value,
       amount: isBuy ? this.buyAmount.value : this.sellAmount.value,
@@ -403,15 +383,8 @@ export class OtcController extends Controller {
   }
 
   private async inProgress(side: "deposit" | "withdraw"): Promise<FiatDepositOrderEntity[]> {
-    try {
-      const api = this.ports.api();
-      const orders = await this.data(() =>
-        side === "deposit" ? api.getFiatOrderDepositInProgress() : api.getFiatOrderWithdrawInProgress(),
-      );
-      return orders ?? [];
-    } catch {
-      return [];
-    }
+    const api = this.ports.api();
+    return side === "deposit" ? api.getFiatOrderDepositInProgress() : api.getFiatOrderWithdrawInProgress();
   }
 
   async depositOrder(isAlipay: boolean): Promise<void> {
@@ -444,9 +417,14 @@ export class OtcController extends Controller {
    * a code, which ends the buy silently. A failure outside the request layer toasts and reads as the
    * code "error".
    */
-  async createFiatDepositOrderPre(body: Record<string, unknown>): Promise<string | null> {
+  async createFiatDepositOrderPre(body: FiatOrderValues): Promise<string | null> {
     const o = await outcomeOf(() => this.ports.api().createFiatDepositOrderPre(body));
-    if (o.ok) return "";
+    if (o.ok && o.data) return "";
+    if (o.ok) {
+      // Passed the request layer but not "0": a refusal without a code of its own.
+      this.ports.errorToast(tr(MSG_REQUEST_FAILED));
+      return null;
+    }
     if (!o.layer) {
       this.ports.errorToast(tr(MSG_REQUEST_FAILED));
       return "error";
@@ -518,7 +496,7 @@ export class OtcController extends Controller {
     return answer;
   }
 
-  private async createFiatDepositOrder(body: Record<string, unknown>): Promise<void> {
+  private async createFiatDepositOrder(body: FiatOrderValues): Promise<void> {
     const requestId = this.ports.requestKey();
     const reply = await FiatAnalytics.submitOrder({
       request: () => outcomeOf(() => this.ports.api().createFiatDepositOrder({ ...body, requestId })),
@@ -533,12 +511,14 @@ export class OtcController extends Controller {
       this.showCreationFailure(reply);
       return;
     }
-    this.ports.openPayPage(reply.data?.thirdPartyUrl ?? "");
+    this.ports.openPayPage(reply.data.thirdPartyUrl ?? "");
   }
 
   /** A refused order shows what the request layer says; an order never fails without a word. */
   private showCreationFailure(reply: Extract<Outcome, { ok: false }>): void {
-    this.ports.errorToast(reply.toast ?? tr(MSG_REQUEST_FAILED));
+    // The queue has shown the request layer's own message; where it gives none, the general one.
+    if (reply.layer && reply.toast !== undefined) return;
+    this.ports.errorToast(tr(MSG_REQUEST_FAILED));
   }
 
   // The sale
@@ -583,9 +563,13 @@ export class OtcController extends Controller {
   }
 
   /** True when the sale may go on; a refusal is answered here, as soon as the check ends. */
-  async createFiatWithdrawOrderPre(body: Record<string, unknown>): Promise<boolean> {
+  async createFiatWithdrawOrderPre(body: FiatOrderValues): Promise<boolean> {
     const o = await outcomeOf(() => this.ports.api().createFiatWithdrawOrderPre(body));
-    if (o.ok) return true;
+    if (o.ok && o.data) return true;
+    if (o.ok) {
+      this.ports.errorToast(tr(MSG_REQUEST_FAILED));
+      return false;
+    }
     if (!o.layer) this.ports.errorToast(tr(MSG_REQUEST_FAILED));
     else this.reactToSaleRefusal(o.code, o.toast);
     return false;
@@ -627,9 +611,9 @@ export class OtcController extends Controller {
     this.withdrawSubmitting.value = true;
     this.saleKey ||= this.ports.requestKey();
     try {
-      const body = { ...this.body(false, isAlipay), ...codes, requestId: this.saleKey };
+      const body = { ...this.body(false, isAlipay), requestId: this.saleKey };
       const reply = await FiatAnalytics.submitOrder({
-        request: () => outcomeOf(() => this.ports.api().createFiatWithdrawOrder(body)),
+        request: () => outcomeOf(() => this.ports.api().createFiatWithdrawOrder(body, codes)),
         orderIdOf: createdIdOf,
         channel: "otc",
         isBuy: false,

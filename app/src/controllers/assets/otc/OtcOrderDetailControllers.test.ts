@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { FiatApi } from "../../../api/FiatApi";
+import type { FiatApiPort } from "../../../api/FiatApi";
 import {
   OtcOrderDetailEntity,
   OtcSubOrderEntity,
@@ -8,27 +8,27 @@ import {
 import { OtcWithdrawDetailController, SubOrderDetailController } from "./OtcOrderDetailControllers";
 
 type Reply = { code: string; data?: unknown } | Error;
-/** The envelope as the service hands it: the data read by the endpoint's entity (a misfit fails). */
-const envelope = (r: Exclude<Reply, Error>, read: (data: unknown) => unknown) => ({
-  code: r.code,
-  codeText: r.code,
-  msg: "",
-  data: r.data ?? null,
-  config: r.data === undefined || r.data === null ? undefined : read(r.data),
-  isSuccess: r.code === "0",
-});
 
-/** The sale's two endpoints answering from the given functions. */
+/** The sale's two endpoints answering as the fiat desk does: the read data, or the failure. */
 function fakeApi(detail: () => Reply, subs: () => Reply) {
   const answer = async (r: Reply, read: (data: unknown) => unknown) => {
     if (r instanceof Error) throw r;
-    return envelope(r, read);
+    if (r.code !== "0") throw new Error(`refused ${r.code}`);
+    return read(r.data ?? null);
+  };
+  // The sub-order list completes with none on any failure.
+  const listed = async () => {
+    try {
+      return await answer(subs(), OtcSubOrderEntity.listFromJson);
+    } catch {
+      return [];
+    }
   };
   const api = {
     getFiatOrderDetail: () => answer(detail(), OtcOrderDetailEntity.fromJson),
-    getFiatOrderSubList: () => answer(subs(), OtcSubOrderEntity.listFromJson),
+    getFiatOrderSubList: listed,
     getSubOrderDetailDetail: () => answer(detail(), SubOrderDetailEntity.fromJson),
-  } as unknown as FiatApi;
+  } as unknown as FiatApiPort;
   return () => api;
 }
 
@@ -41,7 +41,7 @@ afterEach(() => {
   for (const c of open.splice(0)) c.dispose();
 });
 
-function sale(api: () => FiatApi) {
+function sale(api: () => FiatApiPort) {
   const c = new OtcWithdrawDetailController(api, "W1");
   c.start();
   open.push(c);

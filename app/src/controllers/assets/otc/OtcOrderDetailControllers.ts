@@ -1,33 +1,22 @@
 // The three fiat order details: a buy, a sale with its sub-orders, and one sub-order with its
-// parent. Each reads by id and checks the envelope; a failed read shows the error view with a
-// retry, never an endless skeleton. The sale's page also reloads on a pull, keeping what it shows.
-import type { FiatApi } from "../../../api/FiatApi";
+// parent. Each reads by id; a failed read shows the error view with a retry, never an endless
+// skeleton. The sale's page also reloads on a pull, keeping what it shows.
+import type { FiatApiPort } from "../../../api/FiatApi";
 import {
   OtcOrderDetailEntity,
   type OtcSubOrderEntity,
   type SubOrderDetailEntity,
 } from "../../../models/asset/otcEntities";
-import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { Controller, Rx } from "../../../platform/state";
 
 export type DetailState = "loading" | "content" | "error";
-
-/** The reply's entity as the service read it (none for a reply without data); a refusal fails. */
-async function dataOf<T>(request: () => Promise<BaseResultVx<T>>): Promise<T | undefined> {
-  const reply = await request();
-  if (!reply.isSuccess) throw new Error(reply.msg || "request failed");
-  return reply.config;
-}
-
-/** An order without data shows its page with every field absent. */
-const noDetail = () => OtcOrderDetailEntity.fromJson({});
 
 abstract class DetailController extends Controller {
   readonly state = new Rx<DetailState>("loading");
   private seq = 0;
 
   constructor(
-    protected readonly api: () => FiatApi,
+    protected readonly api: () => FiatApiPort,
     readonly orderId: string,
   ) {
     super();
@@ -61,7 +50,8 @@ export class OtcDepositDetailController extends DetailController {
   readonly detail = new Rx<OtcOrderDetailEntity | null>(null);
 
   protected async fetch(): Promise<void> {
-    this.detail.value = (await dataOf(() => this.api().getFiatOrderDetail(this.orderId))) ?? noDetail();
+    // An order without data shows its page with every field absent.
+    this.detail.value = await this.api().getFiatOrderDetail(this.orderId);
   }
 }
 
@@ -78,21 +68,13 @@ export class OtcWithdrawDetailController extends DetailController {
   }
 
   protected async fetch(): Promise<void> {
+    // The sub-orders of a failed or unreadable reply are none; they never fail the page.
     const [detail, subs] = await Promise.all([
-      dataOf(() => this.api().getFiatOrderDetail(this.orderId)),
-      this.subOrderList(),
+      this.api().getFiatOrderDetail(this.orderId),
+      this.api().getFiatOrderSubList(this.orderId),
     ]);
-    this.detail.value = detail ?? noDetail();
+    this.detail.value = detail;
     this.subOrders.value = subs;
-  }
-
-  /** The first 100 sub-orders; a failed or unreadable reply lists none and does not fail the page. */
-  private async subOrderList(): Promise<OtcSubOrderEntity[]> {
-    try {
-      return (await dataOf(() => this.api().getFiatOrderSubList(this.orderId))) ?? [];
-    } catch {
-      return [];
-    }
   }
 }
 
@@ -101,7 +83,7 @@ export class SubOrderDetailController extends DetailController {
   /** The parent as the sale's page handed it over; every field absent without it. */
   readonly orderDetail: OtcOrderDetailEntity;
 
-  constructor(api: () => FiatApi, orderId: string, order: unknown) {
+  constructor(api: () => FiatApiPort, orderId: string, order: unknown) {
     super(api, orderId);
     let parent: OtcOrderDetailEntity;
     try {
@@ -113,8 +95,6 @@ export class SubOrderDetailController extends DetailController {
   }
 
   protected async fetch(): Promise<void> {
-    const detail = await dataOf(() => this.api().getSubOrderDetailDetail(this.orderId));
-    if (detail === undefined) throw new Error("the sub-order reply has no data");
-    this.subOrderDetail.value = detail;
+    this.subOrderDetail.value = await this.api().getSubOrderDetailDetail(this.orderId);
   }
 }

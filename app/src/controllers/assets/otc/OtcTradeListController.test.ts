@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { tr } from "../../../I10n/tr";
-import type { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { unknownFailure } from "../../../net/http/httpFailures";
+import { ConnectionError, type HttpResponse } from "../../../platform/http";
 import type { Disposer } from "../../../platform/state";
 import {
   type OtcListApi,
@@ -14,14 +15,16 @@ import {
 } from "./OtcTradeListController";
 
 type Reply = { code: string; msg?: string; data?: unknown } | Error;
-const envelope = (r: Exclude<Reply, Error>) =>
-  ({
-    code: r.code,
-    codeText: r.code,
-    msg: r.msg ?? "",
-    data: r.data ?? null,
-    isSuccess: r.code === "0",
-  }) as unknown as BaseResultVx<unknown>;
+/** The fiat queue's response: the envelope as its body; a refused code fails as the interceptors fail it. */
+const response = (r: Exclude<Reply, Error>) => {
+  const body = { code: r.code, msg: r.msg ?? "", data: r.data ?? null };
+  if (r.code !== "0")
+    throw unknownFailure({ method: "GET", path: "/v1/order/fiat", extra: {} } as never, r.msg ?? "", {
+      status: 200,
+      data: body,
+    } as never);
+  return { status: 200, data: body } as unknown as HttpResponse;
+};
 
 const NOW = new Date(2026, 4, 20, 10, 30, 15).getTime();
 const DAY = 86_400_000;
@@ -31,10 +34,10 @@ function fakeApi(...replies: Reply[]) {
   const queries: Record<string, string>[] = [];
   const api: OtcListApi = {
     getOrderFiatList: async (query) => {
-      queries.push(query);
+      queries.push(query as Record<string, string>);
       const r = replies[Math.min(queries.length - 1, replies.length - 1)] ?? { code: "0", data: {} };
       if (r instanceof Error) throw r;
-      return envelope(r);
+      return response(r);
     },
   };
   return { api: () => api, queries };
@@ -145,17 +148,23 @@ describe("the page controller's own fetch", () => {
   });
 
   it.each([
-    ["a refusal shows the server's message", { code: "10001", msg: "Too busy" }, "Too busy", 1],
-    ["a refusal without a message shows the request error", { code: "10001" }, tr("request_error"), 1],
+    // The fiat queue has shown a refusal's message (or its own for none); nothing is said twice.
+    ["a refusal keeps the copy, the queue's toast alone", { code: "10001", msg: "Too busy" }, null, 1],
     ["a reply without a data map empties the copy", { code: "0", data: [] }, tr("request_error"), 0],
-    ["a transport failure shows the request error", new Error("offline"), tr("request_error"), 1],
+    ["a failure without an answer shows the request error", new Error("offline"), tr("request_error"), 1],
+    [
+      "a connection failure shows the request error",
+      new ConnectionError({ method: "GET", path: "/v1/order/fiat", extra: {} } as never),
+      tr("request_error"),
+      1,
+    ],
   ] as const)("%s", async (_name, failure, toast, kept) => {
     const api = fakeApi({ code: "0", data: { list: [item("a")] } }, failure);
     const { c, toasts } = page(api);
     await c.refreshCurrentTab();
     expect(c.buyCopy.list).toHaveLength(1);
     await c.refreshCurrentTab();
-    expect(toasts).toEqual([toast]);
+    expect(toasts).toEqual(toast === null ? [] : [toast]);
     expect(c.buyCopy.list).toHaveLength(kept);
     expect(c.isRequesting.value).toBe(false);
   });
@@ -214,13 +223,15 @@ describe("the tab lists", () => {
     expect(sell.items.value.map((o) => o.orderId)).toEqual(["2", "4"]);
   });
 
-  it("read a refused or empty reply as no rows, and a transport failure as the error view", async () => {
-    const api = fakeApi({ code: "10001", msg: "no" }, new Error("offline"));
+  it("read an empty reply as no rows, and a refusal or a transport failure as the error view", async () => {
+    const api = fakeApi({ code: "0", data: [] }, { code: "10001", msg: "no" }, new Error("offline"));
     const { c } = page(api);
     const buy = tab(c, true);
     await flush();
     expect(buy.viewState.value).toBe("content");
     expect(buy.items.value).toEqual([]);
+    await buy.refreshData();
+    expect(buy.viewState.value).toBe("error");
     await buy.refreshData();
     expect(buy.viewState.value).toBe("error");
   });

@@ -3,7 +3,7 @@
 // loads, pages and holds the orders the tab shows. The page controller also fetches the current
 // tab's first page itself when a filter or the tab changes, so a refusal reaches the user as a
 // toast with the server's message.
-import type { FiatApi } from "../../../api/FiatApi";
+import type { FiatApiPort } from "../../../api/FiatApi";
 import { AppListViewController } from "../../../base/kit/AppListViewController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import {
@@ -14,7 +14,7 @@ import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { tr } from "../../../I10n/tr";
 import { type OtcOrderItem, OtcOrderListEntity } from "../../../models/asset/otcEntities";
-import type { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { isHttpError } from "../../../platform/http";
 import { Controller, type Disposer, Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
 import { hasMorePages, matchesTab, STATUS_KEYS, statusOfKey } from "./otcRules";
@@ -35,7 +35,12 @@ export const STATUS_TITLES: Record<string, string> = {
   "3": "交易成功",
 };
 
-export type OtcListApi = Pick<FiatApi, "getOrderFiatList">;
+export type OtcListApi = Pick<FiatApiPort, "getOrderFiatList">;
+
+/** The list reply's "data" in the queue's response (the envelope as its body). */
+function listData(response: { data?: unknown }): unknown {
+  return isMap(response.data) ? response.data.data : undefined;
+}
 
 /** The filters a tab list sends; absent times mean the last 180 days up to the request. */
 export interface OtcListFilter {
@@ -221,19 +226,16 @@ export class OtcTradeListController extends Controller {
         PAGE_SIZE,
         this.mapStatus(),
       );
-      const reply: BaseResultVx<unknown> = await this.api().getOrderFiatList(query);
+      // A refused or failed request has been reported by the fiat queue.
+      const data = listData(await this.api().getOrderFiatList(query));
       if (this.isClosed) return;
-      if (!reply.isSuccess) {
-        this.errorToast(reply.msg ? String(reply.msg) : tr("request_error"));
-        return;
-      }
-      if (!isMap(reply.data)) {
+      if (!isMap(data)) {
         copy.list = [];
         copy.hasMore.value = false;
         this.errorToast(tr("request_error"));
         return;
       }
-      const read = OtcOrderListEntity.fromJson(reply.data);
+      const read = OtcOrderListEntity.fromJson(data);
       copy.list = read.list.filter((item) => matchesTab(item, isBuy));
       copy.hasMore.value = hasMorePages(
         read.page ?? { total: null, index: null, size: null },
@@ -241,8 +243,10 @@ export class OtcTradeListController extends Controller {
       );
       copy.loaded = true;
       copy.pageIndex = 2;
-    } catch {
-      if (!this.isClosed) this.errorToast(tr("request_error"));
+    } catch (error) {
+      // A refusal's message came with the fiat queue's toast; a request that got no answer says so here.
+      const refused = isHttpError(error) && error.response !== undefined;
+      if (!this.isClosed && !refused) this.errorToast(tr("request_error"));
     } finally {
       this.isRequesting.value = false;
     }
@@ -309,9 +313,9 @@ export abstract class OtcTradeTabController extends AppListViewController<OtcOrd
       this.pageSize,
       this.status,
     );
-    const reply = await this.api().getOrderFiatList(query);
-    if (!reply.isSuccess || !isMap(reply.data)) return [];
-    return OtcOrderListEntity.fromJson(reply.data).list.filter((item) => matchesTab(item, this.isBuy));
+    const data = listData(await this.api().getOrderFiatList(query));
+    if (!isMap(data)) return [];
+    return OtcOrderListEntity.fromJson(data).list.filter((item) => matchesTab(item, this.isBuy));
   }
 
   protected get fakeItemData(): OtcOrderItem {

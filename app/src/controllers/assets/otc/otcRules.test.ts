@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { CurrencyAccountBalanceEntity } from "../../../models/asset/CurrencyAccountBalanceEntity";
 import { FiatAvailableDepositAmountEntity, OtcOrderItem } from "../../../models/asset/otcEntities";
 import {
   balanceShort,
@@ -169,8 +170,13 @@ describe("OTC records", () => {
       FiatAvailableDepositAmountEntity.fromJson({ availableList: [100], minAmount: "100" }),
     ).toMatchObject({ maxAmount: null });
     expect(
-      sellBalanceOf({ allCoinMap: { USDT: { normal_balance: "400", allBtcValuatin: "0.004" } } }, "usdt"),
+      sellBalanceOf(
+        CurrencyAccountBalanceEntity.fromJson({
+          allCoinMap: { USDT: { normal_balance: "400", allBtcValuatin: "0.004" } },
+        }),
+        "usdt",
+      ),
     ).toBe("400");
-    expect(sellBalanceOf({}, "USDT")).toBe("0");
+    expect(sellBalanceOf(CurrencyAccountBalanceEntity.fromJson({}), "USDT")).toBe("0");
   });
 });

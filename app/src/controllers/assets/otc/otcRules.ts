@@ -4,7 +4,7 @@
 
 import { toStringAsFixedRemoveLastZero } from "../../../kline/base/kline_util/numsEx";
 import type { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities";
-import { CurrencyAccountBalanceEntity } from "../../../models/asset/CurrencyAccountBalanceEntity";
+import type { CurrencyAccountBalanceEntity } from "../../../models/asset/CurrencyAccountBalanceEntity";
 import type { OtcOrderItem } from "../../../models/asset/otcEntities";
 import { Decimal } from "../../../utils/decimal/Decimal";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
@@ -249,13 +249,7 @@ export function objectOf(data: unknown): Record<string, unknown> {
  * The sale balance from the funds account's balance reply: the coin's available funds
  * (`normal_balance`), "0" when the coin, the value or a readable reply is missing.
  */
-export function sellBalanceOf(data: unknown, coin: string): string {
-  let balance: CurrencyAccountBalanceEntity;
-  try {
-    balance = CurrencyAccountBalanceEntity.fromJson(objectOf(data));
-  } catch {
-    return "0";
-  }
+export function sellBalanceOf(balance: CurrencyAccountBalanceEntity, coin: string): string {
   const v = balance.allCoinMap?.get(coin.toUpperCase())?.normalBalance?.trim();
   return v ? v : "0";
 }

@@ -193,8 +193,8 @@ describe("the detail tabs", () => {
     const c = new GridTradeExecutionListExecutingController(
       StrategyVoList.fromJson({
         strategyStatus: 1,
-        freezQuoteAmount: "1.23456",
-        freezBaseAmount: "3.456789",
+        freezQuoteAmount: 1.23456,
+        freezBaseAmount: 3.456789,
       }),
       "7",
       symbol,

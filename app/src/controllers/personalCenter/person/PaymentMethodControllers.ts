@@ -2,20 +2,18 @@
 // form. A bound method opens read-only with the server's values; binding needs identity verification
 // and the authenticator, and each binding goes out once.
 
-import { FiatApi } from "../../../api/FiatApi";
+import { FiatApi, type FiatApiPort } from "../../../api/FiatApi";
 import { BaseController } from "../../../global/BaseController";
 import { ExEvent, type ExMessageEvent } from "../../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
 import type { FiatBankEntity, PaymentInformationEntity } from "../../../models/asset/otcEntities";
-import type { BaseResultVx } from "../../../net/http/BaseResultVx";
-import { di } from "../../../platform/di";
 import { Rx } from "../../../platform/state";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
 import { bankSubmitEnabled, boundAlipayOf, boundBankCardOf } from "./paymentRules";
 import { appPersonRequests, type PersonRequests } from "./personPorts";
 
-const defaultFiatApi = (): FiatApi => di.find(FiatApi);
+const defaultFiatApi = (): FiatApiPort => FiatApi;
 
 /** The fiat desk's refusal of a user whose identity is not verified yet. */
 export const IDENTITY_FIRST = "0100B003";
@@ -74,18 +72,15 @@ abstract class PaymentFormController extends BaseController {
   protected async loadOwn(): Promise<PaymentInformationEntity | null> {
     const userId = UserInfoProvider.instance.getUserId();
     if (userId === "" || (Number.parseInt(userId, 10) || 0) === 0) return null;
-    let info: PaymentInformationEntity | null = null;
-    await this.httpRequest(defaultFiatApi().getPaymentInformation(userId), (reply) => {
-      info = reply.config ?? null;
-    });
-    return info;
+    // The fiat queue shows the loading and reports a failure; a failure reads as none.
+    return defaultFiatApi().getPaymentInformation(userId, { showLoading: true });
   }
 
   /**
    * Sends once; "done" on success (event 1007 tells the list), "identity" when the server wants the
    * identity verification first (the page then offers the way there), else "failed".
    */
-  protected async submit(send: () => Promise<BaseResultVx<unknown>>): Promise<BindOutcome> {
+  protected async submit(send: () => Promise<void>): Promise<BindOutcome> {
     if (this.submitting.value) return "failed";
     this.submitting.value = true;
     this.error.value = "";
@@ -98,7 +93,8 @@ abstract class PaymentFormController extends BaseController {
           ExEvent.fire(ExEventCode.securitySettingsChanged);
         },
         {
-          showLoading: true,
+          // The fiat queue shows the loading, the success toast and the failure's message.
+          showErrorToast: false,
           errorData: (code) => {
             if (code === IDENTITY_FIRST) outcome = "identity";
           },
@@ -143,13 +139,14 @@ export class PaymentMethodController extends PaymentFormController {
   fetchBankList(): Promise<void> {
     this.fetchingBanks ??= this.httpRequest(
       defaultFiatApi().getBankList(),
-      (reply) => {
-        this.bankList.value = reply.config ?? [];
+      (banks) => {
+        this.bankList.value = banks;
         const chosen = this.selectedBank.value;
         if (this.editable && chosen && !this.bankList.value.some((b) => b.bankCode === chosen.bankCode))
           this.selectedBank.value = null;
       },
-      // A failed list says why; the next tap on the selector asks again.
+      // A failed list says why (the fiat queue's toast); the next tap on the selector asks again.
+      { showErrorToast: false },
     ).finally(() => {
       this.fetchingBanks = null;
     });
@@ -173,15 +170,16 @@ export class PaymentMethodController extends PaymentFormController {
 
   submitPaymentMethod(): Promise<BindOutcome> {
     const bank = this.selectedBank.value;
-    const body = new RequestParams()
-      .put("bankAccountName", this.accountName.value.trim())
-      .put("bankCode", bank?.bankCode ?? "")
-      .put("bankName", bank?.bankName ?? "")
-      .put("bankAccountNumber", this.accountNumber.value.trim())
-      .put("bankBranch", this.branch.value.trim())
-      .put("verifyCode", this.code.value.trim())
-      .getRequestBody();
-    return this.submit(() => defaultFiatApi().createPaymentInformation(body));
+    return this.submit(() =>
+      defaultFiatApi().createPaymentInformation({
+        bankAccountName: this.accountName.value.trim(),
+        bankCode: bank?.bankCode ?? "",
+        bankName: bank?.bankName ?? "",
+        bankAccountNumber: this.accountNumber.value.trim(),
+        bankBranch: this.branch.value.trim(),
+        verifyCode: this.code.value.trim(),
+      }),
+    );
   }
 }
 
@@ -221,12 +219,13 @@ export class AlipayMethodController extends PaymentFormController {
   }
 
   submitPaymentMethod(): Promise<BindOutcome> {
-    const body = new RequestParams()
-      .put("alipayAccount", this.account.value.trim())
-      .put("alipayRealName", this.realName.value.trim())
-      .put("alipayQrcode", this.qrCodeData.value)
-      .put("verifyCode", this.code.value.trim())
-      .getRequestBody();
-    return this.submit(() => defaultFiatApi().createAlipay(body));
+    return this.submit(() =>
+      defaultFiatApi().createAlipay({
+        alipayAccount: this.account.value.trim(),
+        alipayRealName: this.realName.value.trim(),
+        alipayQrcode: this.qrCodeData.value,
+        verifyCode: this.code.value.trim(),
+      }),
+    );
   }
 }

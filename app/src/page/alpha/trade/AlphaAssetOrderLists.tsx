@@ -32,6 +32,7 @@ import type { AlphaHolding } from "../../../models/alpha/AlphaHolding";
 import type { AlphaOrderEntity } from "../../../models/alpha/alphaTradeEntities";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
+import { KeptTabs } from "../../../widgets/state_view/KeepAliveWrapper";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
 import { useRouteCovered } from "../../home/useRouteCovered";
 import { AlphaCoinIcon } from "../AlphaCoinIcon";
@@ -527,19 +528,27 @@ export const AlphaAssetOrderLists = observer(function AlphaAssetOrderLists({
   const tab = c.listTab.value;
   const [inView, setInView] = useState(false);
   useLivePositions(c, inView && tab === 0 && c.isLogin);
+  // A tab once shown stays mounted while the other shows, so its filters, list and scroll survive.
   const body = useMemo(
-    () =>
-      tab === 0 ? (
-        <>
-          <AlphaAssetFilterBar c={c} />
-          <AlphaAssetListView c={c} />
-        </>
-      ) : (
-        <>
-          <AlphaOrderFilterBar c={c} />
-          <AlphaOrderListView c={c} />
-        </>
-      ),
+    () => (
+      <KeptTabs
+        index={tab}
+        count={2}
+        renderTab={(i) =>
+          i === 0 ? (
+            <>
+              <AlphaAssetFilterBar c={c} />
+              <AlphaAssetListView c={c} />
+            </>
+          ) : (
+            <>
+              <AlphaOrderFilterBar c={c} />
+              <AlphaOrderListView c={c} />
+            </>
+          )
+        }
+      />
+    ),
     [c, tab],
   );
   return (

@@ -1,7 +1,7 @@
 // The OTC routes' bindings and the real views and services behind the OTC controller's ports.
 
 import { AccountSecurityApi } from "../../../api/AccountSecurityApi";
-import { FiatApi } from "../../../api/FiatApi";
+import { FiatApi, type FiatApiPort } from "../../../api/FiatApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AssetsOverviewController } from "../../../controllers/assets/AssetsOverviewController";
 import { OtcController, type OtcPorts } from "../../../controllers/assets/otc/OtcController";
@@ -34,8 +34,8 @@ import {
 const AGREE_KEY = "otcAgree";
 const SALE_SCENE = 38;
 
-/** The fiat client every OTC page shares (`launch/appServices.ts`). */
-export const otcFiatApi = (): FiatApi => di.find(FiatApi);
+/** The fiat desk every OTC page shares: the class and its one queue. */
+export const otcFiatApi = (): FiatApiPort => FiatApi;
 
 /** Runs the security sheet's code requests with the usual error toasts. */
 class SheetRunner extends BaseController {}

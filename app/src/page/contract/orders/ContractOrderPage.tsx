@@ -38,6 +38,7 @@ import {
 import { ContractOrderFilterBar } from "./ContractOrderFilterBar";
 import "../../assets/assets.css";
 import "./contractOrders.css";
+import { KeptTabs } from "../../../widgets/state_view/KeepAliveWrapper";
 
 type Props = { readonly controller: ContractOrderController };
 
@@ -220,8 +221,19 @@ const OrderHistory = observer(function OrderHistory({ controller }: Props) {
   );
 });
 
+/** The five tab bodies, each kept mounted once shown so its list and scroll survive a switch. */
 const TabBody = observer(function TabBody({ controller }: Props) {
-  switch (controller.mTabIndex.value) {
+  return (
+    <KeptTabs
+      index={controller.mTabIndex.value}
+      count={5}
+      renderTab={(tab) => <TabContent controller={controller} tab={tab} />}
+    />
+  );
+});
+
+const TabContent = observer(function TabContent({ controller, tab }: Props & { tab: number }) {
+  switch (tab) {
     case TAB_OPEN:
       return <OpenOrders controller={controller} />;
     case TAB_HISTORY:

@@ -40,6 +40,7 @@ import { IndicatorBar } from "./IndicatorBar";
 import { PeriodBar } from "./PeriodBar";
 import "../../contract/contractTrade.css";
 import "./contractKline.css";
+import { KeptTabs } from "../../../widgets/state_view/KeepAliveWrapper";
 
 const PRICE_TYPE_KEYS = ["最新价格", "标记价格", "cp_overview_text21"] as const;
 
@@ -325,12 +326,21 @@ const Tabs = observer(function Tabs({ controller }: { controller: ContractKlineC
           showIndicator
         />
       </div>
-      {index === KLINE_TAB.book ? <ContractBookTab controller={source} rows={BOOK_ROWS} /> : null}
-      {index === KLINE_TAB.trades ? <ContractTradesTab controller={source} /> : null}
-      {index === KLINE_TAB.depth ? (
-        <DepthChart depth={controller.depth} pricePrecision={controller.pricePrecision.value} />
-      ) : null}
-      {index === KLINE_TAB.overview ? <KlineCoinOverviewView controller={controller.coinOverview} /> : null}
+      <KeptTabs
+        index={index}
+        count={4}
+        renderTab={(i) =>
+          i === KLINE_TAB.book ? (
+            <ContractBookTab controller={source} rows={BOOK_ROWS} />
+          ) : i === KLINE_TAB.trades ? (
+            <ContractTradesTab controller={source} />
+          ) : i === KLINE_TAB.depth ? (
+            <DepthChart depth={controller.depth} pricePrecision={controller.pricePrecision.value} />
+          ) : (
+            <KlineCoinOverviewView controller={controller.coinOverview} />
+          )
+        }
+      />
     </>
   );
 });

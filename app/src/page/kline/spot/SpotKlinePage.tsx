@@ -32,6 +32,7 @@ import { shareMarket } from "../widget/MarketShareSheet";
 import { useChartAppear } from "../widget/useChartAppear";
 import { useChartFit } from "../widget/useChartFit";
 import "../contract/contractKline.css";
+import { KeptTabs } from "../../../widgets/state_view/KeepAliveWrapper";
 
 /** An announced pair's entry ("data", JSON text) and the server clock's lead ("intervalTime"). */
 export function routePreheat(args: unknown, parameters: Readonly<Record<string, string>>): PreheatArguments {
@@ -216,9 +217,19 @@ const Tabs = observer(function Tabs({ controller }: { controller: SpotKlineContr
           showIndicator
         />
       </div>
-      {index === 0 ? <ContractBookTab controller={source} rows={20} /> : null}
-      {index === 1 ? <ContractTradesTab controller={source} /> : null}
-      {index === 2 ? <KlineCoinOverviewView controller={controller.coinOverview} /> : null}
+      <KeptTabs
+        index={index}
+        count={3}
+        renderTab={(i) =>
+          i === 0 ? (
+            <ContractBookTab controller={source} rows={20} />
+          ) : i === 1 ? (
+            <ContractTradesTab controller={source} />
+          ) : (
+            <KlineCoinOverviewView controller={controller.coinOverview} />
+          )
+        }
+      />
     </>
   );
 });

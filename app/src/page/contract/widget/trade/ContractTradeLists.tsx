@@ -414,6 +414,7 @@ const OrderList = observer(function OrderList({
       </div>
       <AppPageView
         testId="ctp-order-pages"
+        keepAlive
         className="ctp-lists__pages"
         count={SUB_LABELS.length}
         page={sub}
@@ -581,6 +582,7 @@ export const ContractTradeLists = observer(function ContractTradeLists({ control
       {/* The positions and the current orders side by side: a swipe moves between them. */}
       <AppPageView
         testId="ctp-list-pages"
+        keepAlive
         className="ctp-lists__pages"
         count={2}
         page={tab}

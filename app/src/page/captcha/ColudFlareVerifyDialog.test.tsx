@@ -1,12 +1,20 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ExApiService } from "../../api/ExApiService";
 import { overlayHostPerTest } from "../../components/components/show/sheet/testing/overlayTestHost";
-import { showCloudFlareDialog } from "./CloudFlareVerifyDialog";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { di } from "../../platform/di";
+import { showCloudFlareDialog } from "./ColudFlareVerifyDialog";
 
 const t = overlayHostPerTest();
 const url = "http://www.l1.localhost:8700/ex/zh_CN/cloudflare?isapp=1&key=k&isDark=false&lan=zh_CN&";
 
+withAppServices();
+// The dialog's controller finds the API service the kit base asks for.
+beforeEach(() => {
+  if (!di.isRegistered(ExApiService)) di.put(ExApiService, {} as ExApiService);
+});
 afterEach(() => vi.useRealTimers());
 
 describe("the check page dialog", () => {
