@@ -26,8 +26,8 @@ describe("the buy-crypto requests", () => {
       (api) => api.getB2cPayConfig(new RequestParams().put("k", "v").getRequestBody()),
       { k: "v" },
     ],
-    ["the C2C account of every coin", (api) => api.otcBalance("0"), { onlyAccount: "0" }],
-    ["the cryptos of a fiat", (api) => api.getB2cPayCryptos("EUR"), { fiat: "EUR" }],
+    ["the C2C account of every coin", (api) => api.otcBalance({ onlyAccount: "0" }), { onlyAccount: "0" }],
+    ["the cryptos of a fiat", (api) => api.getB2cPayCryptos({ fiat: "EUR" }), { fiat: "EUR" }],
     [
       "a quote",
       (api) => api.getB2cPayPayment({ fiat: "EUR", crypto: "USDT", side: "buy", fiatAmount: 100 }),
@@ -41,9 +41,28 @@ describe("the buy-crypto requests", () => {
     expect(seen[0]?.body?.sign).toMatch(/^[0-9a-f]{32}$/);
   });
 
+  it.each<[string, (api: BuyCryptoApi) => Promise<unknown>, string[]]>([
+    ["the identity status", (api) => api.getB2cPayAuthStatus({}), []],
+    ["the C2C account", (api) => api.otcBalance({ onlyAccount: "0" }), ["onlyAccount"]],
+    ["the cryptos of a fiat", (api) => api.getB2cPayCryptos({ fiat: "EUR" }), ["fiat"]],
+  ])("%s sends the caller's map and adds no key of its own but the signing ones", async (_n, call, keys) => {
+    const { api, seen } = recording();
+    await call(api);
+    expect(Object.keys(seen[0]?.body ?? {}).filter((k) => k !== "time" && k !== "sign")).toEqual(keys);
+  });
+
+  it.each<[string, (api: BuyCryptoApi) => Promise<unknown>]>([
+    ["fiats", (api) => api.getB2cPayOrderFiatList({ showStatusType: 2 })],
+    ["cryptos", (api) => api.getB2cPayOrderCryptoList({ showStatusType: 2 })],
+  ])("the record filter's %s ask with the caller's map in the query", async (_n, call) => {
+    const { api, seen } = recording();
+    await call(api);
+    expect(seen[0]?.url.searchParams.get("showStatusType")).toBe("2");
+  });
+
   it("the payment-method table sends side=buy with the signing fields in its query", async () => {
     const { api, seen } = recording();
-    await api.getB2cPayAllPaymentMethods("buy");
+    await api.getB2cPayAllPaymentMethods({ side: "buy" });
     const query = seen[0]?.url.searchParams;
     expect(query?.get("side")).toBe("buy");
     expect(query?.get("time")).toMatch(/^\d+$/);
@@ -64,12 +83,12 @@ describe("the order filter lists", () => {
     ["texts in their order", ["USD", "EUR"], ["USD", "EUR"]],
     ["an object as none", {}, []],
   ])("read %s", async (_, data, expected) => {
-    expect((await answering(data).getB2cPayOrderFiatList(1)).config).toEqual(expected);
-    expect((await answering(data).getB2cPayOrderCryptoList(1)).config).toEqual(expected);
+    expect((await answering(data).getB2cPayOrderFiatList({ showStatusType: 1 })).config).toEqual(expected);
+    expect((await answering(data).getB2cPayOrderCryptoList({ showStatusType: 1 })).config).toEqual(expected);
   });
 
   it("fail on an element that is no text", async () => {
-    await expect(answering(["USD", 3]).getB2cPayOrderFiatList(1)).rejects.toThrow();
+    await expect(answering(["USD", 3]).getB2cPayOrderFiatList({ showStatusType: 1 })).rejects.toThrow();
   });
 });
 
@@ -83,11 +102,11 @@ describe("the buy-crypto replies read at the service", () => {
   }
 
   it.each<[string, (api: BuyCryptoApi) => Promise<{ config: unknown }>, unknown, unknown]>([
-    ["the identity status", (a) => a.getB2cPayAuthStatus(), { passed: true }, { passed: true }],
-    ["an identity status without its flag", (a) => a.getB2cPayAuthStatus(), {}, { passed: null }],
+    ["the identity status", (a) => a.getB2cPayAuthStatus({}), { passed: true }, { passed: true }],
+    ["an identity status without its flag", (a) => a.getB2cPayAuthStatus({}), {}, { passed: null }],
     [
       "the payment-method table in arrival order, odd values as none",
-      (a) => a.getB2cPayAllPaymentMethods("buy"),
+      (a) => a.getB2cPayAllPaymentMethods({ side: "buy" }),
       { USDT: { EUR: [3, { payMethodType: "1", minAmount: 20.5 }], USD: "x" }, BTC: "y" },
       {
         data: new Map([
@@ -104,11 +123,11 @@ describe("the buy-crypto replies read at the service", () => {
     ],
     [
       "the cryptos of a fiat",
-      (a) => a.getB2cPayCryptos("EUR"),
+      (a) => a.getB2cPayCryptos({ fiat: "EUR" }),
       [{ symbol: "USDT", name: "Tether" }],
       [{ symbol: "USDT", name: "Tether", icon: null }],
     ],
-    ["cryptos that are no list", (a) => a.getB2cPayCryptos("EUR"), { USDT: {} }, []],
+    ["cryptos that are no list", (a) => a.getB2cPayCryptos({ fiat: "EUR" }), { USDT: {} }, []],
     [
       "a provider's quote with its methods",
       (a) => a.getB2cPayPayment({}),
@@ -142,7 +161,7 @@ describe("the buy-crypto replies read at the service", () => {
     ],
     [
       "the C2C account",
-      (a) => a.otcBalance("0"),
+      (a) => a.otcBalance({ onlyAccount: "0" }),
       { totalBalance: 12.5, allCoinMap: [{ coinSymbol: "USDT", total_balance: "10" }] },
       { totalBalance: 12.5, allCoinMap: [{ coinSymbol: "USDT", totalBalance: "10", normal: null }] },
     ],
@@ -153,14 +172,14 @@ describe("the buy-crypto replies read at the service", () => {
   });
 
   it.each<[string, (api: BuyCryptoApi) => Promise<unknown>, unknown]>([
-    ["a text flag in the identity status", (a) => a.getB2cPayAuthStatus(), { passed: "true" }],
-    ["a table that is no object", (a) => a.getB2cPayAllPaymentMethods("buy"), [1]],
+    ["a text flag in the identity status", (a) => a.getB2cPayAuthStatus({}), { passed: "true" }],
+    ["a table that is no object", (a) => a.getB2cPayAllPaymentMethods({ side: "buy" }), [1]],
     [
       "a limit given as text in the table",
-      (a) => a.getB2cPayAllPaymentMethods("buy"),
+      (a) => a.getB2cPayAllPaymentMethods({ side: "buy" }),
       { USDT: { EUR: [{ minAmount: "20" }] } },
     ],
-    ["a crypto that is no object", (a) => a.getB2cPayCryptos("EUR"), ["USDT"]],
+    ["a crypto that is no object", (a) => a.getB2cPayCryptos({ fiat: "EUR" }), ["USDT"]],
     [
       "a quote whose price is a text",
       (a) => a.getB2cPayPayment({}),

@@ -64,15 +64,16 @@ export class BuyCryptoApi extends BaseApiService {
       entity(AssetsB2cPayConfigEntity.fromJson),
     );
   }
-  /** The one GET among the provider calls: "side" ("buy" or "sell") travels in the query string. */
-  getB2cPayAllPaymentMethods(side: string): Reply<AssetsB2CNewPayConfigEntity> {
-    return this.get("b2cPay/getAllPaymentMethods", { side }, entity(AssetsB2CNewPayConfigEntity.fromJson));
+  /** The one GET among the provider calls: the map ("side": "buy" or "sell") travels in the query string. */
+  getB2cPayAllPaymentMethods(map: Json): Reply<AssetsB2CNewPayConfigEntity> {
+    return this.get("b2cPay/getAllPaymentMethods", map, entity(AssetsB2CNewPayConfigEntity.fromJson));
   }
-  getB2cPayAuthStatus(): Reply<AssetsB2cPayAuthStatusEntity> {
-    return this.post("b2cPay/get_b2c_auth_status", {}, entity(AssetsB2cPayAuthStatusEntity.fromJson));
+  getB2cPayAuthStatus(map: Json): Reply<AssetsB2cPayAuthStatusEntity> {
+    return this.post("b2cPay/get_b2c_auth_status", map, entity(AssetsB2cPayAuthStatusEntity.fromJson));
   }
-  getB2cPayCryptos(fiat: string): Reply<AssetsB2cPayCryptoEntity[]> {
-    return this.post("b2cPay/cryptos", { fiat }, listOf(AssetsB2cPayCryptoEntity.fromJson));
+  /** "fiat". */
+  getB2cPayCryptos(map: Json): Reply<AssetsB2cPayCryptoEntity[]> {
+    return this.post("b2cPay/cryptos", map, listOf(AssetsB2cPayCryptoEntity.fromJson));
   }
   /** "fiat", "crypto", "side", "fiatAmount". */
   getB2cPayPayment(body: Json): Reply<AssetsB2cPayPaymentEntity[]> {
@@ -91,14 +92,16 @@ export class BuyCryptoApi extends BaseApiService {
   getB2cPayOrderList(query: Json): Reply<AssetsB2cPayOrderEntity> {
     return this.get("b2cPay/order/list", query, AssetsB2cPayOrderEntity.fromJson);
   }
-  getB2cPayOrderCryptoList(showStatusType: number): Reply<string[]> {
-    return this.get("b2cPay/order/coin-symbols", { showStatusType }, textList);
+  /** "showStatusType". */
+  getB2cPayOrderCryptoList(map: Json): Reply<string[]> {
+    return this.get("b2cPay/order/coin-symbols", map, textList);
   }
-  getB2cPayOrderFiatList(showStatusType: number): Reply<string[]> {
-    return this.get("b2cPay/order/fiat-coins", { showStatusType }, textList);
+  /** "showStatusType". */
+  getB2cPayOrderFiatList(map: Json): Reply<string[]> {
+    return this.get("b2cPay/order/fiat-coins", map, textList);
   }
-  /** `onlyAccount`: "0" for every coin of the account. */
-  otcBalance(onlyAccount = "0"): Reply<OtcBalanceEntity> {
-    return this.post("finance/v4/otc_account_list", { onlyAccount }, entity(OtcBalanceEntity.fromJson));
+  /** "onlyAccount": "0" for every coin of the account. */
+  otcBalance(map: Json): Reply<OtcBalanceEntity> {
+    return this.post("finance/v4/otc_account_list", map, entity(OtcBalanceEntity.fromJson));
   }
 }

@@ -191,8 +191,8 @@ export class AssetsB2cController extends BuyProviderController {
     const cache = await this.ports.cacheOptions();
     const [config, table, auth] = await Promise.all([
       configOf(() => api.getB2cPayConfig(new RequestParams().getRequestBody(), cache), true),
-      this.data(() => api.getB2cPayAllPaymentMethods("buy")),
-      this.data(() => api.getB2cPayAuthStatus()),
+      this.data(() => api.getB2cPayAllPaymentMethods({ side: "buy" })),
+      this.data(() => api.getB2cPayAuthStatus({})),
     ]);
     if (this.closed) return;
     if (config)
@@ -217,7 +217,7 @@ export class AssetsB2cController extends BuyProviderController {
   }
 
   private async loadNames(): Promise<void> {
-    const cryptos = await this.data(() => this.ports.api().getB2cPayCryptos(this.curFiat.value));
+    const cryptos = await this.data(() => this.ports.api().getB2cPayCryptos({ fiat: this.curFiat.value }));
     if (this.closed || !cryptos) return;
     const names: Record<string, string> = {};
     const icons: Record<string, string> = {};
@@ -485,7 +485,7 @@ export class AssetsB2cController extends BuyProviderController {
 
   /** Refreshes the identity status when the page shows again (after a verification elsewhere). */
   async refreshAuth(): Promise<void> {
-    const auth = await this.data(() => this.ports.api().getB2cPayAuthStatus());
+    const auth = await this.data(() => this.ports.api().getB2cPayAuthStatus({}));
     if (!this.closed && auth !== undefined) this.authPassed = auth.passed === true;
   }
 }

@@ -101,7 +101,7 @@ export class AssetsB2cRecordListController extends AppListViewController<AssetsB
     const api = this.api();
     const fiats = async () => {
       if (this.isFiatListLoaded) return true;
-      const reply = await api.getB2cPayOrderFiatList(this.showStatusType);
+      const reply = await api.getB2cPayOrderFiatList({ showStatusType: this.showStatusType });
       if (!reply.isSuccess) return false;
       this.isFiatListLoaded = true;
       this.fiatChoices.value = reply.config ?? [];
@@ -109,7 +109,7 @@ export class AssetsB2cRecordListController extends AppListViewController<AssetsB
     };
     const coins = async () => {
       if (this.isCryptoListLoaded) return true;
-      const reply = await api.getB2cPayOrderCryptoList(this.showStatusType);
+      const reply = await api.getB2cPayOrderCryptoList({ showStatusType: this.showStatusType });
       if (!reply.isSuccess) return false;
       this.isCryptoListLoaded = true;
       this.coinChoices.value = reply.config ?? [];

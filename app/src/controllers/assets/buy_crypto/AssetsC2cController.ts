@@ -41,7 +41,7 @@ export class AssetsC2cController extends Controller {
 
   async requestPageData(): Promise<void> {
     try {
-      const reply = await this.api().otcBalance("0");
+      const reply = await this.api().otcBalance({ onlyAccount: "0" });
       if (this.isClosed) return;
       if (!reply.isSuccess) AppToast.show(reply.msg || tr("spot_ex_text27"));
       else if (reply.config !== undefined) {

@@ -136,7 +136,7 @@ export class AssetsOpenCController extends BuyProviderController {
   /** Whether the user passed the identity verification; null when the status could not be read. */
   private async authStatus(): Promise<boolean | null> {
     try {
-      const reply = await this.ports.api().getB2cPayAuthStatus();
+      const reply = await this.ports.api().getB2cPayAuthStatus({});
       if (!reply.isSuccess) {
         this.ports.toast(reply.msg || tr("spot_ex_text27"));
         return null;
