@@ -114,11 +114,16 @@ export class ContractTradeApi extends ContractApi {
     );
   }
 
-  /** The band a market order's estimated price is widened by; "0.001" when the reply has none. */
+  /**
+   * The band a market order's estimated price is widened by, as the text the reply holds; "0.001"
+   * when it holds none; another type fails the read, which keeps the band the page had.
+   */
   riskOrderPricePercent(body: Json = {}): Reply<string> {
-    return this.send({ verb: "GET", path: "/common/risk_order_price_percent", body }, (data) =>
-      typeof data === "string" || typeof data === "number" ? String(data) : "0.001",
-    );
+    return this.send({ verb: "GET", path: "/common/risk_order_price_percent", body }, (data) => {
+      if (data === null || data === undefined) return "0.001";
+      if (typeof data === "string") return data;
+      throw new TypeError(`the price band should be a text, got ${JSON.stringify(data)}`);
+    });
   }
 
   getCommonBulletinInfo(body: Json): Reply<ContractBulletinInfoEntity> {
