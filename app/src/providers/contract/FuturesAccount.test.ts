@@ -207,6 +207,59 @@ describe("the lists' load states", () => {
     expect(account.allPositionList.value).toEqual([]);
   });
 
+  type Loader = "loadOrders" | "loadTriggers" | "loadTrailing";
+  const lists: [Loader, string, "order" | "trigger" | "trailing", string][] = [
+    ["loadOrders", "getCurrentOrderList", "order", "allCurrentOrderList"],
+    ["loadTriggers", "getCurrentPlanOrderList", "trigger", "allTriggerOrderList"],
+    ["loadTrailing", "getTrailingStopList", "trailing", "allTrailingOrderList"],
+  ];
+  const row = { id: 1, contractId: 1, positionIdStr: "" };
+
+  it.each(lists)(
+    "%s: a reply without data or without its list fails, and the rows stay",
+    async (load, method, list, rows) => {
+      for (const config of [null, { count: 3 }]) {
+        const account = withApi({ [method]: async () => ({ isSuccess: true, config }) });
+        await account[load]();
+        const state = account.listLoad[list];
+        expect([state.state.value, state.reason.value]).toEqual([LoadState.State_Error, "parse"]);
+        (account as unknown as Record<string, { value: unknown[] }>)[rows].value = [row];
+        await account[load]();
+        expect((account as unknown as Record<string, { value: unknown[] }>)[rows].value).toEqual([row]);
+      }
+    },
+  );
+
+  it.each(lists)(
+    "%s asks for the first hundred rows once, and drops a reply read for another login",
+    async (load, method, list, rows) => {
+      let owner = "u|a";
+      const bodies: unknown[] = [];
+      const account = new FuturesAccount({
+        api: () =>
+          ({
+            [method]: async (body: unknown) => {
+              bodies.push(body);
+              owner = "u|b";
+              return { isSuccess: true, config: { count: 250, orderList: [], trigOrderList: [], list: [] } };
+            },
+          }) as never,
+        privateStream: () => ({ connect: () => () => {} }),
+        isLoggedIn: () => true,
+        ownerKey: () => owner,
+        catalogue: () => ContractInfoProvider.instance,
+      });
+      account.setOpened(true);
+      (account as unknown as Record<string, { value: unknown[] }>)[rows].value = [row];
+      await account[load]();
+      const first =
+        load === "loadTrailing" ? { page: "1", limit: "100" } : { contractId: "", page: "1", limit: "100" };
+      expect(bodies).toEqual([first]);
+      expect((account as unknown as Record<string, { value: unknown[] }>)[rows].value).toEqual([row]);
+      expect(account.listLoad[list].state.value).toBe(LoadState.State_Loading);
+    },
+  );
+
   it("a failure after rows keeps them shown; a push recovers a failed list; a logout starts loading again", async () => {
     const account = withApi({ getCurrentOrderList: async () => refused });
     await account.loadOrders();

@@ -49,9 +49,8 @@ import { partialTpSlGroupCount, tpSlByPosition, trailingStopByPosition } from ".
 type Position = ContractAssetsListPositionList;
 type Account = ContractAssetsListAccountList;
 
-/** Rows per page of an open-order list read, and how many pages a read follows at most. */
+/** Rows of one list read. */
 const PAGE_LIMIT = 100;
-const MAX_LIST_PAGES = 50;
 
 export type AccountList = "position" | "order" | "trigger" | "trailing";
 
@@ -341,24 +340,22 @@ export class FuturesAccount implements PrivateStreamSink {
   }
 
   /**
-   * Every page of an open-order list: a page of `PAGE_LIMIT` rows at a time until the reply's count
-   * is reached or a page comes back short. Null when a page failed, so nothing half-read is applied.
+   * One list read: the first `PAGE_LIMIT` rows (the private stream pushes the complete lists). A
+   * reply without its list says nothing about the rows: it fails (parse) and the rows stay. Null
+   * when the read failed or its reply came for another login, so nothing is applied.
    */
-  private async readAllPages<T, R>(
-    request: (page: string) => Promise<BaseResultVx<T>>,
-    rowsOf: (data: T | null) => readonly R[],
-    countOf: (data: T | null) => number | null,
-    onFail: (failure: FailOptions) => void,
-  ): Promise<R[] | null> {
-    const rows: R[] = [];
-    for (let page = 1; page <= MAX_LIST_PAGES; page++) {
-      const reply = await this.read(() => request(String(page)), onFail);
-      if (!reply) return null;
-      const data = reply.config ?? null;
-      const got = rowsOf(data);
-      rows.push(...got);
-      const count = countOf(data);
-      if (got.length < PAGE_LIMIT || (count !== null && rows.length >= count)) break;
+  private async readList<T, R>(
+    request: () => Promise<BaseResultVx<T>>,
+    rowsOf: (data: T) => readonly R[] | null | undefined,
+    onFail: (failure?: FailOptions) => void,
+  ): Promise<readonly R[] | null> {
+    const owner = this.deps.ownerKey();
+    const reply = await this.read(request, onFail);
+    if (!reply || !this.mayRead() || this.deps.ownerKey() !== owner) return null;
+    const rows = reply.config === undefined || reply.config === null ? null : rowsOf(reply.config);
+    if (!rows) {
+      onFail();
+      return null;
     }
     return rows;
   }
@@ -367,10 +364,9 @@ export class FuturesAccount implements PrivateStreamSink {
   async loadOrders(contractId = ""): Promise<void> {
     if (!this.mayRead()) return;
     const id = this.loads.order.begin();
-    const rows = await this.readAllPages(
-      (page) => this.deps.api().getCurrentOrderList({ contractId, page, limit: String(PAGE_LIMIT) }),
-      (data) => data?.orderList ?? [],
-      (data) => data?.count ?? null,
+    const rows = await this.readList(
+      () => this.deps.api().getCurrentOrderList({ contractId, page: "1", limit: String(PAGE_LIMIT) }),
+      (data) => data.orderList,
       this.beginList("order"),
     );
     if (rows && this.loads.order.isCurrent(id)) this.applyOrders(rows);
@@ -379,10 +375,9 @@ export class FuturesAccount implements PrivateStreamSink {
   async loadTriggers(contractId = ""): Promise<void> {
     if (!this.mayRead()) return;
     const id = this.loads.trigger.begin();
-    const rows = await this.readAllPages(
-      (page) => this.deps.api().getCurrentPlanOrderList({ contractId, page, limit: String(PAGE_LIMIT) }),
-      (data) => data?.trigOrderList ?? [],
-      (data) => data?.count ?? null,
+    const rows = await this.readList(
+      () => this.deps.api().getCurrentPlanOrderList({ contractId, page: "1", limit: String(PAGE_LIMIT) }),
+      (data) => data.trigOrderList,
       this.beginList("trigger"),
     );
     if (rows && this.loads.trigger.isCurrent(id)) this.applyTriggerOrders(rows);
@@ -394,14 +389,11 @@ export class FuturesAccount implements PrivateStreamSink {
       return;
     }
     const id = this.loads.trailing.begin();
-    const rows = await this.readAllPages(
-      (page) => {
-        const body: Record<string, string> = { page, limit: String(PAGE_LIMIT) };
-        if (contractId !== "") body.contractId = contractId;
-        return this.deps.api().getTrailingStopList(body);
-      },
-      (data) => data?.list ?? [],
-      (data) => data?.count ?? null,
+    const body: Record<string, string> = { page: "1", limit: String(PAGE_LIMIT) };
+    if (contractId !== "") body.contractId = contractId;
+    const rows = await this.readList(
+      () => this.deps.api().getTrailingStopList(body),
+      (data) => data.list,
       this.beginList("trailing"),
     );
     if (rows && this.loads.trailing.isCurrent(id)) this.applyTrailingStops(rows);
