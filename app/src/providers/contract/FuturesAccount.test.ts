@@ -214,6 +214,9 @@ describe("the lists' load states", () => {
     ["loadTrailing", "getTrailingStopList", "trailing", "allTrailingOrderList"],
   ];
   const row = { id: 1, contractId: 1, positionIdStr: "" };
+  /** One of the account's full lists, by name. */
+  const held = (account: FuturesAccount, name: string) =>
+    (account as unknown as Record<string, { value: unknown[] }>)[name] as { value: unknown[] };
 
   it.each(lists)(
     "%s: a reply without data or without its list fails, and the rows stay",
@@ -223,15 +226,15 @@ describe("the lists' load states", () => {
         await account[load]();
         const state = account.listLoad[list];
         expect([state.state.value, state.reason.value]).toEqual([LoadState.State_Error, "parse"]);
-        (account as unknown as Record<string, { value: unknown[] }>)[rows].value = [row];
+        held(account, rows).value = [row];
         await account[load]();
-        expect((account as unknown as Record<string, { value: unknown[] }>)[rows].value).toEqual([row]);
+        expect(held(account, rows).value).toEqual([row]);
       }
     },
   );
 
   it.each(lists)(
-    "%s asks for the first hundred rows once, and drops a reply read for another login",
+    "%s drops a reply read for another login, reading no further page",
     async (load, method, list, rows) => {
       let owner = "u|a";
       const bodies: unknown[] = [];
@@ -241,7 +244,12 @@ describe("the lists' load states", () => {
             [method]: async (body: unknown) => {
               bodies.push(body);
               owner = "u|b";
-              return { isSuccess: true, config: { count: 250, orderList: [], trigOrderList: [], list: [] } };
+              // A full page: only the login check stops the read going on to page 2.
+              const page = Array.from({ length: 100 }, (_, i) => ({ ...row, id: i }));
+              return {
+                isSuccess: true,
+                config: { count: 250, orderList: page, trigOrderList: page, list: page },
+              };
             },
           }) as never,
         privateStream: () => ({ connect: () => () => {} }),
@@ -250,12 +258,12 @@ describe("the lists' load states", () => {
         catalogue: () => ContractInfoProvider.instance,
       });
       account.setOpened(true);
-      (account as unknown as Record<string, { value: unknown[] }>)[rows].value = [row];
+      held(account, rows).value = [row];
       await account[load]();
       const first =
         load === "loadTrailing" ? { page: "1", limit: "100" } : { contractId: "", page: "1", limit: "100" };
       expect(bodies).toEqual([first]);
-      expect((account as unknown as Record<string, { value: unknown[] }>)[rows].value).toEqual([row]);
+      expect(held(account, rows).value).toEqual([row]);
       expect(account.listLoad[list].state.value).toBe(LoadState.State_Loading);
     },
   );

@@ -49,8 +49,9 @@ import { partialTpSlGroupCount, tpSlByPosition, trailingStopByPosition } from ".
 type Position = ContractAssetsListPositionList;
 type Account = ContractAssetsListAccountList;
 
-/** Rows of one list read. */
+/** Rows per page of an open-order list read, and how many pages a read follows at most. */
 const PAGE_LIMIT = 100;
+const MAX_LIST_PAGES = 50;
 
 export type AccountList = "position" | "order" | "trigger" | "trailing";
 
@@ -340,22 +341,31 @@ export class FuturesAccount implements PrivateStreamSink {
   }
 
   /**
-   * One list read: the first `PAGE_LIMIT` rows (the private stream pushes the complete lists). A
-   * reply without its list says nothing about the rows: it fails (parse) and the rows stay. Null
-   * when the read failed or its reply came for another login, so nothing is applied.
+   * Every page of an open-order list: a page of `PAGE_LIMIT` rows at a time until the reply's count
+   * is reached or a page comes back short, so no open order past the first page is left out of the
+   * list. A reply without its list says nothing about the rows: it fails (parse) and the rows stay.
+   * Null when a page failed or came for another login, so nothing half-read or foreign is applied.
    */
-  private async readList<T, R>(
-    request: () => Promise<BaseResultVx<T>>,
+  private async readAllPages<T, R>(
+    request: (page: string) => Promise<BaseResultVx<T>>,
     rowsOf: (data: T) => readonly R[] | null | undefined,
+    countOf: (data: T) => number | null,
     onFail: (failure?: FailOptions) => void,
-  ): Promise<readonly R[] | null> {
+  ): Promise<R[] | null> {
     const owner = this.deps.ownerKey();
-    const reply = await this.read(request, onFail);
-    if (!reply || !this.mayRead() || this.deps.ownerKey() !== owner) return null;
-    const rows = reply.config === undefined || reply.config === null ? null : rowsOf(reply.config);
-    if (!rows) {
-      onFail();
-      return null;
+    const rows: R[] = [];
+    for (let page = 1; page <= MAX_LIST_PAGES; page++) {
+      const reply = await this.read(() => request(String(page)), onFail);
+      if (!reply || !this.mayRead() || this.deps.ownerKey() !== owner) return null;
+      const data = reply.config ?? null;
+      const got = data === null ? null : rowsOf(data);
+      if (!got) {
+        onFail();
+        return null;
+      }
+      rows.push(...got);
+      const count = data === null ? null : countOf(data);
+      if (got.length < PAGE_LIMIT || (count !== null && rows.length >= count)) break;
     }
     return rows;
   }
@@ -364,9 +374,10 @@ export class FuturesAccount implements PrivateStreamSink {
   async loadOrders(contractId = ""): Promise<void> {
     if (!this.mayRead()) return;
     const id = this.loads.order.begin();
-    const rows = await this.readList(
-      () => this.deps.api().getCurrentOrderList({ contractId, page: "1", limit: String(PAGE_LIMIT) }),
+    const rows = await this.readAllPages(
+      (page) => this.deps.api().getCurrentOrderList({ contractId, page, limit: String(PAGE_LIMIT) }),
       (data) => data.orderList,
+      (data) => data.count,
       this.beginList("order"),
     );
     if (rows && this.loads.order.isCurrent(id)) this.applyOrders(rows);
@@ -375,9 +386,10 @@ export class FuturesAccount implements PrivateStreamSink {
   async loadTriggers(contractId = ""): Promise<void> {
     if (!this.mayRead()) return;
     const id = this.loads.trigger.begin();
-    const rows = await this.readList(
-      () => this.deps.api().getCurrentPlanOrderList({ contractId, page: "1", limit: String(PAGE_LIMIT) }),
+    const rows = await this.readAllPages(
+      (page) => this.deps.api().getCurrentPlanOrderList({ contractId, page, limit: String(PAGE_LIMIT) }),
       (data) => data.trigOrderList,
+      (data) => data.count,
       this.beginList("trigger"),
     );
     if (rows && this.loads.trigger.isCurrent(id)) this.applyTriggerOrders(rows);
@@ -389,11 +401,14 @@ export class FuturesAccount implements PrivateStreamSink {
       return;
     }
     const id = this.loads.trailing.begin();
-    const body: Record<string, string> = { page: "1", limit: String(PAGE_LIMIT) };
-    if (contractId !== "") body.contractId = contractId;
-    const rows = await this.readList(
-      () => this.deps.api().getTrailingStopList(body),
+    const rows = await this.readAllPages(
+      (page) => {
+        const body: Record<string, string> = { page, limit: String(PAGE_LIMIT) };
+        if (contractId !== "") body.contractId = contractId;
+        return this.deps.api().getTrailingStopList(body);
+      },
       (data) => data.list,
+      (data) => data.count,
       this.beginList("trailing"),
     );
     if (rows && this.loads.trailing.isCurrent(id)) this.applyTrailingStops(rows);
