@@ -1585,6 +1585,20 @@ describe("app events", () => {
     expect([s.takeProfitController.value, s.stopLossController.value]).toEqual(["120", "80"]);
   });
 
+  it("a switch names the new contract's coin on the first unit, keeps the chosen unit, and orders the units quantity, cost, value", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    s.quantityUnit.value = 3;
+    controller.switchContract(3);
+    const coin = controller.catalogue.getContractMultiplierCoinById(3);
+    expect(s.quantityUnitList.value.map((u) => [u.id, u.coin])).toEqual([
+      [1, coin],
+      [3, s.quoteCoin],
+      [2, s.quoteCoin],
+    ]);
+    expect(s.quantityUnit.value).toBe(3);
+  });
+
   it("a local position-mode change without an echo reads the configuration once, 1500 ms after the last change", async () => {
     const reads = vi.fn(async () => ok(config()));
     const { controller } = await started(baseApi({ getUserConfig: reads }));
