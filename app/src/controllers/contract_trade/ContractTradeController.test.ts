@@ -116,6 +116,16 @@ async function started(api: FakeApi, tag = SWAP_TAG, shared = fakeDeps(api)) {
   return { controller, ...shared };
 }
 
+const requestOptions = {
+  method: "POST",
+  path: "/order/order_create",
+  connectTimeoutMs: 1,
+  extra: {},
+} as never;
+/** A failure with an HTTP response of `status`. */
+const answered = (status: number) =>
+  new BadResponseError({ status, data: "", requestOptions } as unknown as HttpResponse, "status");
+
 describe("private streams", () => {
   it("reach both controllers, and a malformed snapshot reloads its list over REST", async () => {
     const assets = vi.fn(baseApi().getPositionAssetsList as () => Promise<never>);
@@ -428,14 +438,6 @@ describe("placing an order", () => {
     expect(seen).toEqual([text ? `${shown} ${text}` : shown]);
   });
 
-  const requestOptions = {
-    method: "POST",
-    path: "/order/order_create",
-    connectTimeoutMs: 1,
-    extra: {},
-  } as never;
-  const answered = (status: number) =>
-    new BadResponseError({ status, data: "", requestOptions } as unknown as HttpResponse, "status");
   it.each([
     [
       "a time-out of an order with TP/SL asks for a retry",
@@ -793,6 +795,55 @@ describe("cancel-all and leverage", () => {
     // A row without its contract sends no empty "contractId".
     expect(await controller.apiHandler.cancelOrder({ id: 6 } as never, false)).toBe(true);
     expect(cancel.mock.calls[1]?.[0]).toEqual({ isConditionOrder: "false", orderId: "6" });
+  });
+
+  it.each([
+    ["a 500", () => answered(500), "1007700"],
+    ["a 451", () => answered(451), "请求出错，请稍后再试"],
+    ["no connection", () => new ConnectTimeoutError(requestOptions), "请求出错，请稍后再试"],
+  ])(
+    "a cancel failing with %s shows its text, logs the failure and reads nothing again",
+    async (_name, failure, key) => {
+      const toasts: string[] = [];
+      contractTradePorts.install({ toast: (t) => toasts.push(t) });
+      const positions = vi.fn(baseApi().getPositionAssetsList as () => Promise<never>);
+      const { controller } = await started(
+        baseApi({
+          cancelOrder: (async () => Promise.reject(failure())) as never,
+          getPositionAssetsList: positions,
+        }),
+      );
+      await settle(10);
+      const before = positions.mock.calls.length;
+      expect(await controller.apiHandler.cancelOrder({ id: 6, contractId: 1 } as never, false)).toBe(false);
+      expect(toasts).toEqual([tr(key)]);
+      await settle(10);
+      expect(positions.mock.calls.length).toBe(before);
+    },
+  );
+
+  it("a trailing stop without its position is refused unsent; a cancelled one re-reads the trailing list of the current contract", async () => {
+    const toasts: string[] = [];
+    contractTradePorts.install({ toast: (t) => toasts.push(t) });
+    const cancel = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const trailing = vi.fn(async (_body: Record<string, unknown>) => ok({ count: 0, list: [] }));
+    const { controller } = await started(
+      baseApi({ cancelTrailingStop: cancel as never, getTrailingStopList: trailing as never }),
+    );
+    expect(
+      await controller.apiHandler.cancelTrailingStop({ id: 3, positionIdStr: "", contractId: 2 } as never),
+    ).toBe(false);
+    expect([cancel.mock.calls.length, toasts]).toEqual([0, [tr("请求出错，请稍后再试")]]);
+    controller.state.trailingOrdersCurrentOnly.value = true;
+    await settle(10);
+    trailing.mockClear();
+    expect(
+      await controller.apiHandler.cancelTrailingStop({ id: 3, positionIdStr: "7", contractId: 2 } as never),
+    ).toBe(true);
+    expect(cancel.mock.calls[0]?.[0]).toEqual({ id: "3", positionId: "7", contractId: "2" });
+    await settle(10);
+    expect(trailing.mock.calls.map(([b]) => b)).toContainEqual({ page: "1", limit: "100", contractId: "1" });
+    expect(toasts.at(-1)).toBe(tr("撤销申请已提交"));
   });
 
   it("with no listed orders says so and asks and sends nothing", async () => {
