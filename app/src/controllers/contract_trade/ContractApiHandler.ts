@@ -114,6 +114,10 @@ export class ContractApiHandler {
     state.marginModel.value = config.marginModel ?? 1;
     state.positionModel.value = config.positionModel ?? 2;
     if (state.positionModel.value === 2) state.reduceOnly.value = false;
+    // The profit basis is the account's: one chosen on another device arrives with its configuration.
+    const basis = config.priceBasis ?? 1;
+    void ExCommonStorageUtils.putObject(PRICE_BASIS_KEY, basis);
+    this.controller.account.setPriceBasis(basis === 0 ? "close" : "market");
     const lever = ContractUserConfigEntity.safeNowLevel(config);
     state.leverageText.value = `${lever ?? "--"}X`;
     state.openState.confirm(requestId, config.openContract);

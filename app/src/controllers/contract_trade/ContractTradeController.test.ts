@@ -196,6 +196,24 @@ describe("private streams", () => {
   });
 });
 
+describe("the profit basis", () => {
+  it.each([
+    ["latest price", 0, "close", 0],
+    ["mark price", 1, "market", 1],
+    ["absent", null, "market", 1],
+  ])(
+    "follows the configuration's basis (%s) and keeps it on the device",
+    async (_name, basis, shown, stored) => {
+      const { controller } = await started(
+        baseApi({ getUserConfig: async () => ok(config(basis === null ? {} : { priceBasis: basis })) }),
+      );
+      await settle(10);
+      expect(controller.account.priceBasis.value).toBe(shown);
+      expect(controller.catalogue.getPriceBasis()).toBe(stored);
+    },
+  );
+});
+
 describe("settings changed on another platform", () => {
   it("an account opened there is announced, read and offered a transfer; changed notification switches are announced", async () => {
     const bus = new ExEvent();
