@@ -21,7 +21,7 @@ import { ReadFailureReason } from "../../providers/load_state/ReadFailureReason"
 import { RequestParams } from "../../request/RequestParams";
 import { withTimeout } from "../../utils/async/withTimeout";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
-import { cancelOrderId, isCancellable } from "../contract/orders/openOrderCancels";
+import { cancelOrderId, isCancellable, type OpenRow } from "../contract/orders/openOrderCancels";
 import { ContractCommonUtil } from "./ContractCommonUtil";
 import { LatestRequest } from "./ContractOpenState";
 import { logContract, sendRead, sendWrite, statusOf, withLoading } from "./contractRequests";
@@ -440,11 +440,17 @@ export class ContractApiHandler {
     isCondition: boolean,
   ): Promise<boolean> {
     const kind = isCondition ? "条件单" : "普通单";
+    const row: OpenRow = isCondition
+      ? { kind: "plan", order: order as ContractTriggerOrderListTrigOrderList }
+      : { kind: "ordinary", order: order as ContractCurrentOrderListOrderList };
+    // A row without its id would cancel every order of its kind: it sends nothing.
+    if (!isCancellable(row)) {
+      this.ports.toast(tr("请求出错，请稍后再试"));
+      return false;
+    }
     logContract(`【合约】当前委托${kind}全部取消请求开始`);
-    const orderId = isCondition
-      ? cancelOrderId({ kind: "plan", order: order as ContractTriggerOrderListTrigOrderList })
-      : cancelOrderId({ kind: "ordinary", order: order as ContractCurrentOrderListOrderList });
-    // The contract goes only when known; the id always, so a row without one never widens to all.
+    const orderId = cancelOrderId(row);
+    // The contract goes only when known.
     const body: Record<string, string> = { isConditionOrder: String(isCondition) };
     const contractId = String(order.contractId ?? "");
     if (contractId !== "") body.contractId = contractId;

@@ -813,6 +813,15 @@ describe("cancel-all and leverage", () => {
     // A row without its contract sends no empty "contractId".
     expect(await controller.apiHandler.cancelOrder({ id: 6 } as never, false)).toBe(true);
     expect(cancel.mock.calls[1]?.[0]).toEqual({ isConditionOrder: "false", orderId: "6" });
+    // A row without its id would cancel every order of its kind: refused, nothing sent.
+    const toasts: string[] = [];
+    contractTradePorts.install({ toast: (t) => toasts.push(t) });
+    expect(await controller.apiHandler.cancelOrder({ contractId: 1 } as never, false)).toBe(false);
+    expect(await controller.apiHandler.cancelOrder({ contractId: 1 } as never, true)).toBe(false);
+    expect([cancel.mock.calls.length, toasts]).toEqual([
+      2,
+      [tr("请求出错，请稍后再试"), tr("请求出错，请稍后再试")],
+    ]);
   });
 
   it.each([
