@@ -17,6 +17,7 @@ import type { ContractTrailingStopOrderEntity } from "../../models/contract/Cont
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
+import type { ListReadFailure } from "../../providers/contract/FuturesAccount";
 import { ReadFailureReason } from "../../providers/load_state/ReadFailureReason";
 import { RequestParams } from "../../request/RequestParams";
 import { withTimeout } from "../../utils/async/withTimeout";
@@ -24,7 +25,7 @@ import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { cancelOrderId, isCancellable, type OpenRow } from "../contract/orders/openOrderCancels";
 import { ContractCommonUtil } from "./ContractCommonUtil";
 import { LatestRequest } from "./ContractOpenState";
-import { logContract, sendRead, sendWrite, statusOf, withLoading } from "./contractRequests";
+import { logContract, sendRead, sendWrite, showReadFailure, statusOf, withLoading } from "./contractRequests";
 import { contractTradePorts } from "./contractTradePorts";
 import {
   highLeverRefusal,
@@ -309,7 +310,12 @@ export class ContractApiHandler {
     if (!this.mayReadLists()) return;
     // A position's credit binding comes with the credit list: read it along (joining a running read).
     void this.controller.contractCredit.refresh();
-    await this.controller.account.loadPositions();
+    this.showListFailure(await this.controller.account.loadPositions());
+  }
+
+  /** A list read that failed for the page in front says so, as every request does. */
+  private showListFailure(failure: ListReadFailure | null): void {
+    if (failure && this.isAlive()) showReadFailure(failure);
   }
 
   /** The list request's contract: the current one while its list hides other pairs. */
@@ -317,17 +323,25 @@ export class ContractApiHandler {
     return currentOnly && this.state.contractId !== -1 ? String(this.state.contractId) : "";
   }
 
-  getCurrentOrderList(): Promise<void> {
-    return this.controller.account.loadOrders(this.listContract(this.state.ordersCurrentOnly.value));
+  async getCurrentOrderList(): Promise<void> {
+    this.showListFailure(
+      await this.controller.account.loadOrders(this.listContract(this.state.ordersCurrentOnly.value)),
+    );
   }
 
-  getTriggerOrderList(): Promise<void> {
-    return this.controller.account.loadTriggers(this.listContract(this.state.triggerOrdersCurrentOnly.value));
+  async getTriggerOrderList(): Promise<void> {
+    this.showListFailure(
+      await this.controller.account.loadTriggers(
+        this.listContract(this.state.triggerOrdersCurrentOnly.value),
+      ),
+    );
   }
 
-  getTrailingStopList(): Promise<void> {
-    return this.controller.account.loadTrailing(
-      this.listContract(this.state.trailingOrdersCurrentOnly.value),
+  async getTrailingStopList(): Promise<void> {
+    this.showListFailure(
+      await this.controller.account.loadTrailing(
+        this.listContract(this.state.trailingOrdersCurrentOnly.value),
+      ),
     );
   }
 

@@ -257,6 +257,37 @@ describe("settings changed on another platform", () => {
 });
 
 describe("list loads", () => {
+  it.each([
+    ["getPositionList", "getPositionAssetsList"],
+    ["getCurrentOrderList", "getCurrentOrderList"],
+    ["getTriggerOrderList", "getCurrentPlanOrderList"],
+    ["getTrailingStopList", "getTrailingStopList"],
+  ] as const)(
+    "%s: a refusal shows its message; a refused HTTP status, and a failure after a logout, show none",
+    async (load, method) => {
+      const toasts: string[] = [];
+      contractTradePorts.install({ toast: (t) => toasts.push(t) });
+      let answer: () => Promise<unknown> = async () => refused("81234", "Lists are busy");
+      const { controller } = await started(baseApi({ [method]: (() => answer()) as never }));
+      await settle(10);
+      toasts.length = 0;
+      await controller.apiHandler[load]();
+      expect(toasts).toEqual(["Lists are busy"]);
+      answer = async () => Promise.reject(answered(502));
+      await controller.apiHandler[load]();
+      let refuse: () => void = () => {};
+      answer = () =>
+        new Promise((done) => {
+          refuse = () => done(refused("81234", "Lists are busy"));
+        });
+      const late = controller.apiHandler[load]();
+      controller.account.signOut();
+      refuse();
+      await late;
+      expect(toasts).toEqual(["Lists are busy"]);
+    },
+  );
+
   it("drop a late reply and a reply overtaken by a push", async () => {
     const replies: ((list: unknown[]) => void)[] = [];
     const api = baseApi({
