@@ -92,22 +92,24 @@ export async function sendWrite(
 /**
  * A failed list read's toast: a refusal's message (the session's end, "10002", is the HTTP
  * layer's alone); a failure on the way the network feedback's text, nothing for a refused HTTP
- * status, else the general request error.
+ * status, else the failure's own message or the general request error.
  */
 export function showReadFailure(failure: ListReadFailure): void {
+  const toast = contractTradePorts.current.toast;
   if ("reply" in failure) {
     const code = failure.reply.codeText ?? "";
     if (code === "10002" || ApiErrorToastPolicy.shouldSuppress(code)) return;
-    contractTradePorts.current.toast(refusalMessage(envelopeOfReply(failure.reply)));
+    toast(refusalMessage(envelopeOfReply(failure.reply)));
     return;
   }
   const { error } = failure;
-  if (
-    isHttpError(error) &&
-    (ApiErrorToastPolicy.shouldSuppressDioError(error) || NetworkErrorFeedback.handle(error))
-  )
+  if (!isHttpError(error)) {
+    toast(tr("请求出错，请稍后再试"));
     return;
-  contractTradePorts.current.toast(tr("请求出错，请稍后再试"));
+  }
+  if (ApiErrorToastPolicy.shouldSuppressDioError(error) || NetworkErrorFeedback.handle(error)) return;
+  // A refusal the HTTP layer turned into a failure carries its translated message.
+  toast(ApiErrorToastPolicy.toastMessageForDioError(error) ?? tr("请求出错，请稍后再试"));
 }
 
 /** Runs a read: the reply on code "0", else null (logged with its code only). */
