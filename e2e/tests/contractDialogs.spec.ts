@@ -515,6 +515,26 @@ test("profit basis: latest is held by the sandbox and the sheet opens on it agai
   await expect(sheet.getByTestId("ctd-pl-basis-0")).toHaveAttribute("aria-pressed", "true");
 });
 
+test("profit basis: the latest price chosen on another device is what the sheet opens on after a restart", async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(60_000);
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  await p.getByTestId("ctp-tab-positions").click();
+  await expect(p.getByTestId("ctp-pl-basis")).toBeVisible();
+  // Another device of the same account chooses the latest price; this one, started again, reads it.
+  await sandbox.control("futures/accounts", { userId: "10001", priceBasis: 0 });
+  await page.reload();
+  await openContractTab(page);
+  await expect(p.getByTestId("ctp-name")).toHaveText("BTCUSDT");
+  await p.getByTestId("ctp-tab-positions").click();
+  await p.getByTestId("ctp-pl-basis").click();
+  const sheet = page.getByTestId("ctd-pl-basis");
+  await expect(sheet.getByTestId("ctd-pl-basis-0")).toHaveAttribute("aria-pressed", "true");
+});
+
 for (const theme of ["light", "dark"] as const) {
   test(`order-type tips (${theme}): open on the chosen type's tab, each page keeps its own side`, async ({
     page,

@@ -1,7 +1,7 @@
 import { expect, test } from "../fixtures";
 import { openContractTab, openFutures, shots, swapPage, tab } from "../support/futuresJourneys";
 
-test("a positions list that cannot be read offers a retry instead of saying there are none", async ({
+test("a positions list that cannot be read says why and offers a retry instead of saying there are none", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -17,6 +17,10 @@ test("a positions list that cannot be read offers a retry instead of saying ther
   const lists = p.locator(".ctp-lists");
   await expect(lists.getByTestId("app-error-view")).toBeVisible();
   await expect(lists.getByText("No positions")).toHaveCount(0);
+  // A retry refused again says why, as every request does, and still offers the retry.
+  await lists.getByTestId("app-error-view").getByRole("button").click();
+  await expect(page.getByTestId("toast").first()).toContainText("Request failed");
+  await expect(lists.getByTestId("app-error-view")).toBeVisible();
   await lists.getByTestId("app-error-view").scrollIntoViewIfNeeded();
   await shots(page, testInfo, "positions-unread");
 

@@ -27,14 +27,17 @@ export class ContractAmountInput {
     return s.quantityUnit.value === 1 ? s.multiplierCoin.value : s.quoteCoin;
   }
 
-  /** The units for the current contract, keeping the chosen one. */
+  /**
+   * The units for the current contract, in the chooser's order (quantity in the base coin, cost,
+   * value), keeping the chosen one.
+   */
   refreshUnits(): void {
     const s = this.c.state;
     const coin = this.c.multiplierCoin(s.contractId);
     s.quantityUnitList.value = [
       { id: 1, coin },
-      { id: 2, coin: s.quoteCoin },
       { id: 3, coin: s.quoteCoin },
+      { id: 2, coin: s.quoteCoin },
     ];
   }
 

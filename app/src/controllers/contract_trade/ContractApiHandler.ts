@@ -17,14 +17,15 @@ import type { ContractTrailingStopOrderEntity } from "../../models/contract/Cont
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
+import type { ListReadFailure } from "../../providers/contract/FuturesAccount";
 import { ReadFailureReason } from "../../providers/load_state/ReadFailureReason";
 import { RequestParams } from "../../request/RequestParams";
 import { withTimeout } from "../../utils/async/withTimeout";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
-import { cancelOrderId, isCancellable } from "../contract/orders/openOrderCancels";
+import { cancelOrderId, isCancellable, type OpenRow } from "../contract/orders/openOrderCancels";
 import { ContractCommonUtil } from "./ContractCommonUtil";
 import { LatestRequest } from "./ContractOpenState";
-import { logContract, sendRead, sendWrite, statusOf, withLoading } from "./contractRequests";
+import { logContract, sendRead, sendWrite, showReadFailure, statusOf, withLoading } from "./contractRequests";
 import { contractTradePorts } from "./contractTradePorts";
 import {
   highLeverRefusal,
@@ -119,6 +120,10 @@ export class ContractApiHandler {
     state.marginModel.value = config.marginModel ?? 1;
     state.positionModel.value = config.positionModel ?? 2;
     if (state.positionModel.value === 2) state.reduceOnly.value = false;
+    // The profit basis is the account's: one chosen on another device arrives with its configuration.
+    const basis = config.priceBasis ?? 1;
+    void ExCommonStorageUtils.putObject(PRICE_BASIS_KEY, basis);
+    this.controller.account.setPriceBasis(basis === 0 ? "close" : "market");
     const lever = ContractUserConfigEntity.safeNowLevel(config);
     state.leverageText.value = `${lever ?? "--"}X`;
     state.openState.confirm(requestId, config.openContract);
@@ -310,7 +315,12 @@ export class ContractApiHandler {
     if (!this.mayReadLists()) return;
     // A position's credit binding comes with the credit list: read it along (joining a running read).
     void this.controller.contractCredit.refresh();
-    await this.controller.account.loadPositions();
+    this.showListFailure(await this.controller.account.loadPositions());
+  }
+
+  /** A list read that failed for the page in front says so, as every request does. */
+  private showListFailure(failure: ListReadFailure | null): void {
+    if (failure && this.isAlive()) showReadFailure(failure);
   }
 
   /** The list request's contract: the current one while its list hides other pairs. */
@@ -318,17 +328,25 @@ export class ContractApiHandler {
     return currentOnly && this.state.contractId !== -1 ? String(this.state.contractId) : "";
   }
 
-  getCurrentOrderList(): Promise<void> {
-    return this.controller.account.loadOrders(this.listContract(this.state.ordersCurrentOnly.value));
+  async getCurrentOrderList(): Promise<void> {
+    this.showListFailure(
+      await this.controller.account.loadOrders(this.listContract(this.state.ordersCurrentOnly.value)),
+    );
   }
 
-  getTriggerOrderList(): Promise<void> {
-    return this.controller.account.loadTriggers(this.listContract(this.state.triggerOrdersCurrentOnly.value));
+  async getTriggerOrderList(): Promise<void> {
+    this.showListFailure(
+      await this.controller.account.loadTriggers(
+        this.listContract(this.state.triggerOrdersCurrentOnly.value),
+      ),
+    );
   }
 
-  getTrailingStopList(): Promise<void> {
-    return this.controller.account.loadTrailing(
-      this.listContract(this.state.trailingOrdersCurrentOnly.value),
+  async getTrailingStopList(): Promise<void> {
+    this.showListFailure(
+      await this.controller.account.loadTrailing(
+        this.listContract(this.state.trailingOrdersCurrentOnly.value),
+      ),
     );
   }
 
@@ -441,11 +459,17 @@ export class ContractApiHandler {
     isCondition: boolean,
   ): Promise<boolean> {
     const kind = isCondition ? "条件单" : "普通单";
+    const row: OpenRow = isCondition
+      ? { kind: "plan", order: order as ContractTriggerOrderListTrigOrderList }
+      : { kind: "ordinary", order: order as ContractCurrentOrderListOrderList };
+    // A row without its id would cancel every order of its kind: it sends nothing.
+    if (!isCancellable(row)) {
+      this.ports.toast(tr("请求出错，请稍后再试"));
+      return false;
+    }
     logContract(`【合约】当前委托${kind}全部取消请求开始`);
-    const orderId = isCondition
-      ? cancelOrderId({ kind: "plan", order: order as ContractTriggerOrderListTrigOrderList })
-      : cancelOrderId({ kind: "ordinary", order: order as ContractCurrentOrderListOrderList });
-    // The contract goes only when known; the id always, so a row without one never widens to all.
+    const orderId = cancelOrderId(row);
+    // The contract goes only when known.
     const body: Record<string, string> = { isConditionOrder: String(isCondition) };
     const contractId = String(order.contractId ?? "");
     if (contractId !== "") body.contractId = contractId;

@@ -116,6 +116,16 @@ async function started(api: FakeApi, tag = SWAP_TAG, shared = fakeDeps(api)) {
   return { controller, ...shared };
 }
 
+const requestOptions = {
+  method: "POST",
+  path: "/order/order_create",
+  connectTimeoutMs: 1,
+  extra: {},
+} as never;
+/** A failure with an HTTP response of `status`. */
+const answered = (status: number) =>
+  new BadResponseError({ status, data: "", requestOptions } as unknown as HttpResponse, "status");
+
 describe("private streams", () => {
   it("reach both controllers, and a malformed snapshot reloads its list over REST", async () => {
     const assets = vi.fn(baseApi().getPositionAssetsList as () => Promise<never>);
@@ -186,6 +196,24 @@ describe("private streams", () => {
   });
 });
 
+describe("the profit basis", () => {
+  it.each([
+    ["latest price", 0, "close", 0],
+    ["mark price", 1, "market", 1],
+    ["absent", null, "market", 1],
+  ])(
+    "follows the configuration's basis (%s) and keeps it on the device",
+    async (_name, basis, shown, stored) => {
+      const { controller } = await started(
+        baseApi({ getUserConfig: async () => ok(config(basis === null ? {} : { priceBasis: basis })) }),
+      );
+      await settle(10);
+      expect(controller.account.priceBasis.value).toBe(shown);
+      expect(controller.catalogue.getPriceBasis()).toBe(stored);
+    },
+  );
+});
+
 describe("settings changed on another platform", () => {
   it("an account opened there is announced, read and offered a transfer; changed notification switches are announced", async () => {
     const bus = new ExEvent();
@@ -229,6 +257,37 @@ describe("settings changed on another platform", () => {
 });
 
 describe("list loads", () => {
+  it.each([
+    ["getPositionList", "getPositionAssetsList"],
+    ["getCurrentOrderList", "getCurrentOrderList"],
+    ["getTriggerOrderList", "getCurrentPlanOrderList"],
+    ["getTrailingStopList", "getTrailingStopList"],
+  ] as const)(
+    "%s: a refusal shows its message; a refused HTTP status, and a failure after a logout, show none",
+    async (load, method) => {
+      const toasts: string[] = [];
+      contractTradePorts.install({ toast: (t) => toasts.push(t) });
+      let answer: () => Promise<unknown> = async () => refused("81234", "Lists are busy");
+      const { controller } = await started(baseApi({ [method]: (() => answer()) as never }));
+      await settle(10);
+      toasts.length = 0;
+      await controller.apiHandler[load]();
+      expect(toasts).toEqual(["Lists are busy"]);
+      answer = async () => Promise.reject(answered(502));
+      await controller.apiHandler[load]();
+      let refuse: () => void = () => {};
+      answer = () =>
+        new Promise((done) => {
+          refuse = () => done(refused("81234", "Lists are busy"));
+        });
+      const late = controller.apiHandler[load]();
+      controller.account.signOut();
+      refuse();
+      await late;
+      expect(toasts).toEqual(["Lists are busy"]);
+    },
+  );
+
   it("drop a late reply and a reply overtaken by a push", async () => {
     const replies: ((list: unknown[]) => void)[] = [];
     const api = baseApi({
@@ -428,14 +487,6 @@ describe("placing an order", () => {
     expect(seen).toEqual([text ? `${shown} ${text}` : shown]);
   });
 
-  const requestOptions = {
-    method: "POST",
-    path: "/order/order_create",
-    connectTimeoutMs: 1,
-    extra: {},
-  } as never;
-  const answered = (status: number) =>
-    new BadResponseError({ status, data: "", requestOptions } as unknown as HttpResponse, "status");
   it.each([
     [
       "a time-out of an order with TP/SL asks for a retry",
@@ -793,6 +844,64 @@ describe("cancel-all and leverage", () => {
     // A row without its contract sends no empty "contractId".
     expect(await controller.apiHandler.cancelOrder({ id: 6 } as never, false)).toBe(true);
     expect(cancel.mock.calls[1]?.[0]).toEqual({ isConditionOrder: "false", orderId: "6" });
+    // A row without its id would cancel every order of its kind: refused, nothing sent.
+    const toasts: string[] = [];
+    contractTradePorts.install({ toast: (t) => toasts.push(t) });
+    expect(await controller.apiHandler.cancelOrder({ contractId: 1 } as never, false)).toBe(false);
+    expect(await controller.apiHandler.cancelOrder({ contractId: 1 } as never, true)).toBe(false);
+    expect([cancel.mock.calls.length, toasts]).toEqual([
+      2,
+      [tr("请求出错，请稍后再试"), tr("请求出错，请稍后再试")],
+    ]);
+  });
+
+  it.each([
+    ["a 500", () => answered(500), "1007700"],
+    ["a 451", () => answered(451), "请求出错，请稍后再试"],
+    ["no connection", () => new ConnectTimeoutError(requestOptions), "请求出错，请稍后再试"],
+  ])(
+    "a cancel failing with %s shows its text, logs the failure and reads nothing again",
+    async (_name, failure, key) => {
+      const toasts: string[] = [];
+      contractTradePorts.install({ toast: (t) => toasts.push(t) });
+      const positions = vi.fn(baseApi().getPositionAssetsList as () => Promise<never>);
+      const { controller } = await started(
+        baseApi({
+          cancelOrder: (async () => Promise.reject(failure())) as never,
+          getPositionAssetsList: positions,
+        }),
+      );
+      await settle(10);
+      const before = positions.mock.calls.length;
+      expect(await controller.apiHandler.cancelOrder({ id: 6, contractId: 1 } as never, false)).toBe(false);
+      expect(toasts).toEqual([tr(key)]);
+      await settle(10);
+      expect(positions.mock.calls.length).toBe(before);
+    },
+  );
+
+  it("a trailing stop without its position is refused unsent; a cancelled one re-reads the trailing list of the current contract", async () => {
+    const toasts: string[] = [];
+    contractTradePorts.install({ toast: (t) => toasts.push(t) });
+    const cancel = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const trailing = vi.fn(async (_body: Record<string, unknown>) => ok({ count: 0, list: [] }));
+    const { controller } = await started(
+      baseApi({ cancelTrailingStop: cancel as never, getTrailingStopList: trailing as never }),
+    );
+    expect(
+      await controller.apiHandler.cancelTrailingStop({ id: 3, positionIdStr: "", contractId: 2 } as never),
+    ).toBe(false);
+    expect([cancel.mock.calls.length, toasts]).toEqual([0, [tr("请求出错，请稍后再试")]]);
+    controller.state.trailingOrdersCurrentOnly.value = true;
+    await settle(10);
+    trailing.mockClear();
+    expect(
+      await controller.apiHandler.cancelTrailingStop({ id: 3, positionIdStr: "7", contractId: 2 } as never),
+    ).toBe(true);
+    expect(cancel.mock.calls[0]?.[0]).toEqual({ id: "3", positionId: "7", contractId: "2" });
+    await settle(10);
+    expect(trailing.mock.calls.map(([b]) => b)).toContainEqual({ page: "1", limit: "100", contractId: "1" });
+    expect(toasts.at(-1)).toBe(tr("撤销申请已提交"));
   });
 
   it("with no listed orders says so and asks and sends nothing", async () => {
@@ -1735,6 +1844,20 @@ describe("app events", () => {
       "0",
     ]);
     expect([s.takeProfitController.value, s.stopLossController.value]).toEqual(["120", "80"]);
+  });
+
+  it("a switch names the new contract's coin on the first unit, keeps the chosen unit, and orders the units quantity, cost, value", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    s.quantityUnit.value = 3;
+    controller.switchContract(3);
+    const coin = controller.catalogue.getContractMultiplierCoinById(3);
+    expect(s.quantityUnitList.value.map((u) => [u.id, u.coin])).toEqual([
+      [1, coin],
+      [3, s.quoteCoin],
+      [2, s.quoteCoin],
+    ]);
+    expect(s.quantityUnit.value).toBe(3);
   });
 
   it("a local position-mode change without an echo reads the configuration once, 1500 ms after the last change", async () => {

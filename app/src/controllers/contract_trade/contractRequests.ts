@@ -4,8 +4,10 @@
 
 import { tr } from "../../I10n/tr";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
+import { ApiErrorToastPolicy, NetworkErrorFeedback } from "../../net/http/errorPolicies";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { type HttpError, isHttpError } from "../../platform/http";
+import type { ListReadFailure } from "../../providers/contract/FuturesAccount";
 import { ContractCommonUtil } from "./ContractCommonUtil";
 import { contractTradePorts } from "./contractTradePorts";
 import { envelopeOfReply, refusalEnvelope, refusalMessage } from "./exchangeReply";
@@ -85,6 +87,29 @@ export async function sendWrite(
   const code = reply.codeText ?? "";
   if (showError) showBusinessError(code, refusalMessage(envelopeOfReply(reply)), suspended);
   return false;
+}
+
+/**
+ * A failed list read's toast: a refusal's message (the session's end, "10002", is the HTTP
+ * layer's alone); a failure on the way the network feedback's text, nothing for a refused HTTP
+ * status, else the failure's own message or the general request error.
+ */
+export function showReadFailure(failure: ListReadFailure): void {
+  const toast = contractTradePorts.current.toast;
+  if ("reply" in failure) {
+    const code = failure.reply.codeText ?? "";
+    if (code === "10002" || ApiErrorToastPolicy.shouldSuppress(code)) return;
+    toast(refusalMessage(envelopeOfReply(failure.reply)));
+    return;
+  }
+  const { error } = failure;
+  if (!isHttpError(error)) {
+    toast(tr("请求出错，请稍后再试"));
+    return;
+  }
+  if (ApiErrorToastPolicy.shouldSuppressDioError(error) || NetworkErrorFeedback.handle(error)) return;
+  // A refusal the HTTP layer turned into a failure carries its translated message.
+  toast(ApiErrorToastPolicy.toastMessageForDioError(error) ?? tr("请求出错，请稍后再试"));
 }
 
 /** Runs a read: the reply on code "0", else null (logged with its code only). */

@@ -207,6 +207,67 @@ describe("the lists' load states", () => {
     expect(account.allPositionList.value).toEqual([]);
   });
 
+  type Loader = "loadOrders" | "loadTriggers" | "loadTrailing";
+  const lists: [Loader, string, "order" | "trigger" | "trailing", string][] = [
+    ["loadOrders", "getCurrentOrderList", "order", "allCurrentOrderList"],
+    ["loadTriggers", "getCurrentPlanOrderList", "trigger", "allTriggerOrderList"],
+    ["loadTrailing", "getTrailingStopList", "trailing", "allTrailingOrderList"],
+  ];
+  const row = { id: 1, contractId: 1, positionIdStr: "" };
+  /** One of the account's full lists, by name. */
+  const held = (account: FuturesAccount, name: string) =>
+    (account as unknown as Record<string, { value: unknown[] }>)[name] as { value: unknown[] };
+
+  it.each(lists)(
+    "%s: a reply without data or without its list fails, and the rows stay",
+    async (load, method, list, rows) => {
+      for (const config of [null, { count: 3 }]) {
+        const account = withApi({ [method]: async () => ({ isSuccess: true, config }) });
+        await account[load]();
+        const state = account.listLoad[list];
+        expect([state.state.value, state.reason.value]).toEqual([LoadState.State_Error, "parse"]);
+        held(account, rows).value = [row];
+        await account[load]();
+        expect(held(account, rows).value).toEqual([row]);
+      }
+    },
+  );
+
+  it.each(lists)(
+    "%s drops a reply read for another login, reading no further page",
+    async (load, method, list, rows) => {
+      let owner = "u|a";
+      const bodies: unknown[] = [];
+      const account = new FuturesAccount({
+        api: () =>
+          ({
+            [method]: async (body: unknown) => {
+              bodies.push(body);
+              owner = "u|b";
+              // A full page: only the login check stops the read going on to page 2.
+              const page = Array.from({ length: 100 }, (_, i) => ({ ...row, id: i }));
+              return {
+                isSuccess: true,
+                config: { count: 250, orderList: page, trigOrderList: page, list: page },
+              };
+            },
+          }) as never,
+        privateStream: () => ({ connect: () => () => {} }),
+        isLoggedIn: () => true,
+        ownerKey: () => owner,
+        catalogue: () => ContractInfoProvider.instance,
+      });
+      account.setOpened(true);
+      held(account, rows).value = [row];
+      await account[load]();
+      const first =
+        load === "loadTrailing" ? { page: "1", limit: "100" } : { contractId: "", page: "1", limit: "100" };
+      expect(bodies).toEqual([first]);
+      expect(held(account, rows).value).toEqual([row]);
+      expect(account.listLoad[list].state.value).toBe(LoadState.State_Loading);
+    },
+  );
+
   it("a failure after rows keeps them shown; a push recovers a failed list; a logout starts loading again", async () => {
     const account = withApi({ getCurrentOrderList: async () => refused });
     await account.loadOrders();

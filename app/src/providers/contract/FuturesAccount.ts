@@ -55,6 +55,9 @@ const MAX_LIST_PAGES = 50;
 
 export type AccountList = "position" | "order" | "trigger" | "trailing";
 
+/** A list read the exchange refused (its reply) or that failed on the way (its error). */
+export type ListReadFailure = { readonly reply: BaseResultVx<unknown> } | { readonly error: unknown };
+
 export interface FuturesAccountDeps {
   api(): Pick<
     ContractApi,
@@ -315,17 +318,29 @@ export class FuturesAccount implements PrivateStreamSink {
   private async read<T>(
     request: () => Promise<BaseResultVx<T>>,
     onFail: (failure: FailOptions) => void = () => undefined,
+    onCause: (cause: ListReadFailure) => void = () => undefined,
   ): Promise<BaseResultVx<T> | null> {
     try {
       const reply = await request();
       if (reply.isSuccess) return reply;
       log(`【合约】读取失败 ${reply.codeText ?? ""}`);
       onFail({ reason: ReadFailureReason.business });
+      onCause({ reply });
     } catch (error) {
       log("【合约】读取失败");
       onFail({ error });
+      onCause({ error });
     }
     return null;
+  }
+
+  /** A list read's failure, when it still belongs to the login and the read in force. */
+  private currentFailure(
+    seen: { cause: ListReadFailure | null },
+    owner: string,
+    current: boolean,
+  ): ListReadFailure | null {
+    return seen.cause && current && this.mayRead() && this.deps.ownerKey() === owner ? seen.cause : null;
   }
 
   /** Starts a list read: its load state's id, and how a failure of that read is recorded. */
@@ -339,13 +354,22 @@ export class FuturesAccount implements PrivateStreamSink {
    * Positions with the accounts. A push merged meanwhile makes the positions stale, but the
    * accounts of the reply are still taken.
    */
-  async loadPositions(): Promise<void> {
-    if (!this.mayRead()) return;
+  async loadPositions(): Promise<ListReadFailure | null> {
+    if (!this.mayRead()) return null;
     const id = this.loads.position.begin();
     const fail = this.beginList("position");
     const owner = this.deps.ownerKey();
-    const reply = await this.read(() => this.deps.api().getPositionAssetsList({ onlyAccount: "0" }), fail);
-    if (!reply || !this.mayRead() || this.deps.ownerKey() !== owner) return;
+    const seen: { cause: ListReadFailure | null } = { cause: null };
+    const reply = await this.read(
+      () => this.deps.api().getPositionAssetsList({ onlyAccount: "0" }),
+      fail,
+      (cause) => {
+        seen.cause = cause;
+      },
+    );
+    // The accounts of a reply count even when a push overtook its positions: no sequence check.
+    if (!reply) return this.currentFailure(seen, owner, true);
+    if (!this.mayRead() || this.deps.ownerKey() !== owner) return null;
     const entity = reply.config ?? ContractAssetsListEntity.fromJson({});
     if (this.loads.position.isCurrent(id)) {
       // A reply without its positions says nothing about them: the list is not shown as empty.
@@ -353,73 +377,100 @@ export class FuturesAccount implements PrivateStreamSink {
       else fail();
     }
     if (entity.accountList) this.applyAccounts(entity.accountList);
+    return null;
   }
 
   /**
    * Every page of an open-order list: a page of `PAGE_LIMIT` rows at a time until the reply's count
-   * is reached or a page comes back short. Null when a page failed, so nothing half-read is applied.
+   * is reached or a page comes back short, so no open order past the first page is left out of the
+   * list. A reply without its list says nothing about the rows: it fails (parse) and the rows stay.
+   * Null when a page failed or came for another login, so nothing half-read or foreign is applied.
    */
   private async readAllPages<T, R>(
     request: (page: string) => Promise<BaseResultVx<T>>,
-    rowsOf: (data: T | null) => readonly R[],
-    countOf: (data: T | null) => number | null,
-    onFail: (failure: FailOptions) => void,
+    rowsOf: (data: T) => readonly R[] | null | undefined,
+    countOf: (data: T) => number | null,
+    onFail: (failure?: FailOptions) => void,
+    seen: { cause: ListReadFailure | null },
   ): Promise<R[] | null> {
+    const owner = this.deps.ownerKey();
     const rows: R[] = [];
     for (let page = 1; page <= MAX_LIST_PAGES; page++) {
-      const reply = await this.read(() => request(String(page)), onFail);
-      if (!reply) return null;
+      const reply = await this.read(
+        () => request(String(page)),
+        onFail,
+        (cause) => {
+          seen.cause = cause;
+        },
+      );
+      if (!reply || !this.mayRead() || this.deps.ownerKey() !== owner) return null;
       const data = reply.config ?? null;
-      const got = rowsOf(data);
+      const got = data === null ? null : rowsOf(data);
+      if (!got) {
+        onFail();
+        return null;
+      }
       rows.push(...got);
-      const count = countOf(data);
+      const count = data === null ? null : countOf(data);
       if (got.length < PAGE_LIMIT || (count !== null && rows.length >= count)) break;
     }
     return rows;
   }
 
   /** The orders of a contract ("" for every contract). */
-  async loadOrders(contractId = ""): Promise<void> {
-    if (!this.mayRead()) return;
+  async loadOrders(contractId = ""): Promise<ListReadFailure | null> {
+    if (!this.mayRead()) return null;
     const id = this.loads.order.begin();
+    const owner = this.deps.ownerKey();
+    const seen: { cause: ListReadFailure | null } = { cause: null };
     const rows = await this.readAllPages(
       (page) => this.deps.api().getCurrentOrderList({ contractId, page, limit: String(PAGE_LIMIT) }),
-      (data) => data?.orderList ?? [],
-      (data) => data?.count ?? null,
+      (data) => data.orderList,
+      (data) => data.count,
       this.beginList("order"),
+      seen,
     );
     if (rows && this.loads.order.isCurrent(id)) this.applyOrders(rows);
+    return this.currentFailure(seen, owner, this.loads.order.isCurrent(id));
   }
 
-  async loadTriggers(contractId = ""): Promise<void> {
-    if (!this.mayRead()) return;
+  async loadTriggers(contractId = ""): Promise<ListReadFailure | null> {
+    if (!this.mayRead()) return null;
     const id = this.loads.trigger.begin();
+    const owner = this.deps.ownerKey();
+    const seen: { cause: ListReadFailure | null } = { cause: null };
     const rows = await this.readAllPages(
       (page) => this.deps.api().getCurrentPlanOrderList({ contractId, page, limit: String(PAGE_LIMIT) }),
-      (data) => data?.trigOrderList ?? [],
-      (data) => data?.count ?? null,
+      (data) => data.trigOrderList,
+      (data) => data.count,
       this.beginList("trigger"),
+      seen,
     );
     if (rows && this.loads.trigger.isCurrent(id)) this.applyTriggerOrders(rows);
+    return this.currentFailure(seen, owner, this.loads.trigger.isCurrent(id));
   }
 
-  async loadTrailing(contractId = ""): Promise<void> {
+  async loadTrailing(contractId = ""): Promise<ListReadFailure | null> {
     if (!this.mayRead()) {
       this.applyTrailingStops([]);
-      return;
+      return null;
     }
     const id = this.loads.trailing.begin();
+    const owner = this.deps.ownerKey();
+    const seen: { cause: ListReadFailure | null } = { cause: null };
     const rows = await this.readAllPages(
       (page) => {
         const body: Record<string, string> = { page, limit: String(PAGE_LIMIT) };
         if (contractId !== "") body.contractId = contractId;
         return this.deps.api().getTrailingStopList(body);
       },
-      (data) => data?.list ?? [],
-      (data) => data?.count ?? null,
+      (data) => data.list,
+      (data) => data.count,
       this.beginList("trailing"),
+      seen,
     );
     if (rows && this.loads.trailing.isCurrent(id)) this.applyTrailingStops(rows);
+    return this.currentFailure(seen, owner, this.loads.trailing.isCurrent(id));
   }
 
   /**

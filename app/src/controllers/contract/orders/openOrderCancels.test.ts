@@ -32,13 +32,17 @@ describe("open-order cancels", () => {
     expect(api[method].mock.calls.map((call: unknown[]) => call[0])).toEqual(bodies);
   });
 
-  it("a trailing stop without its position cannot be cancelled; the other kinds always can", () => {
+  it("a trailing stop without its position, or an order without its id, cannot be cancelled", () => {
     const rows: OpenRow[] = [
       { kind: "trailing", order: { id: "t2", positionIdStr: "" } as never },
       { kind: "trailing", order: { id: "t3" } as never },
+      { kind: "ordinary", order: { contractId: 1 } as never },
+      { kind: "ordinary", order: { id: "", contractId: 1 } as never },
+      { kind: "plan", order: { contractId: 1 } as never },
       ...openRowsOf(SUB_TRAILING, lists),
       ...openRowsOf(SUB_ORDINARY, lists),
+      ...openRowsOf(SUB_PLAN, lists),
     ];
-    expect(rows.map(isCancellable)).toEqual([false, false, true, true]);
+    expect(rows.map(isCancellable)).toEqual([false, false, false, false, false, true, true, true, true]);
   });
 });

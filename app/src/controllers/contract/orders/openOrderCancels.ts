@@ -52,7 +52,12 @@ export function cancelOrderId(row: Exclude<OpenRow, { kind: "trailing" }>): stri
   return id === null || id === undefined ? "" : String(id);
 }
 
-/** A trailing stop names its position; one without cannot be cancelled and sends nothing. */
+/**
+ * A trailing stop names its position, an ordinary or conditional order its id; a row without
+ * cannot be cancelled and sends nothing (the exchange reads a cancel without an id as a cancel of
+ * every order of its kind).
+ */
 export function isCancellable(row: OpenRow): boolean {
-  return row.kind !== "trailing" || (row.order.positionIdStr ?? "") !== "";
+  if (row.kind === "trailing") return (row.order.positionIdStr ?? "") !== "";
+  return cancelOrderId(row) !== "";
 }

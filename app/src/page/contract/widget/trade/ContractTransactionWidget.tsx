@@ -46,8 +46,6 @@ const ORDER_TYPE_DESCRIPTIONS: Record<string, string> = {
 };
 const PANEL_ORDER_TYPES = ORDER_TYPES.filter((t) => (PANEL_ORDER_KEYS as readonly string[]).includes(t.key));
 const TIF_DESCRIPTIONS = ["一直有效直到取消", "立即成交否则取消", "全部成交否则取消"];
-/** The unit chooser's rows: quantity in the base coin, then cost, then value. */
-const UNIT_ROWS = [1, 3, 2] as const;
 const EXECUTION_PRICE_KEYS = ["cp_overview_text54", "cp_overview_text53"] as const;
 
 /** Sheets that follow a tap into an input wait for the keyboard to close. */
@@ -343,23 +341,25 @@ export const QuantityRow = observer(function QuantityRow({
     await afterKeyboard();
     const base = s.multiplierCoin.value;
     const quote = s.quoteCoin;
+    // The chooser's rows are the form's units, in their order.
+    const units = s.quantityUnitList.value.map((u) => u.id);
     const picked = await showContractListSheet(
-      UNIT_ROWS.map((u) =>
+      units.map((u) =>
         u === 1
           ? trArgs("cp_contract_unit_quantity_title", [base])
           : trArgs(u === 3 ? "cp_contract_unit_cost_title" : "cp_contract_unit_value_title", [quote]),
       ),
-      UNIT_ROWS.indexOf(unit),
+      units.indexOf(unit),
       {
         title: tr("cp_contract_unit_setting_title"),
-        descriptions: UNIT_ROWS.map((u) =>
+        descriptions: units.map((u) =>
           u === 1
             ? trArgs("cp_contract_unit_quantity_desc", [base])
             : tr(u === 3 ? "cp_contract_unit_cost_desc" : "cp_contract_unit_value_desc"),
         ),
       },
     );
-    const next = picked === null ? undefined : UNIT_ROWS[picked];
+    const next = picked === null ? undefined : units[picked];
     if (next === undefined) return;
     s.quantityUnit.value = next;
     // A new unit clears the amounts typed in the old one; the price stays.
