@@ -59,8 +59,7 @@ const FundingCountdown = observer(function FundingCountdown({ controller }: Prop
         className="ctp-muted ctp-dashed ctp-head__funding-label"
         data-testid="ctp-funding-open"
         onClick={() => {
-          (document.activeElement as HTMLElement | null)?.blur?.();
-          controller.cancelFocus();
+          hideKeyboard(controller);
           void showFundRateSheet(
             market,
             controller.state.contractId,
@@ -68,7 +67,7 @@ const FundingCountdown = observer(function FundingCountdown({ controller }: Prop
           );
         }}
       >
-        {tr("资金费率/倒计时")}
+        {`${tr("cp_overview_text26")}/${tr("倒计时")}`}
       </button>
       <span>
         <span data-testid="ctp-funding-rate">{rateText}</span>
@@ -83,6 +82,12 @@ const FundingCountdown = observer(function FundingCountdown({ controller }: Prop
     </div>
   );
 });
+
+/** The quantity or price being typed loses its focus, so the keyboard goes down before a sheet. */
+function hideKeyboard(controller: ContractTradeController): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  controller.cancelFocus();
+}
 
 /**
  * The gate first; then what keeps the sheet closed (trial funds in use, the change limit); then the
@@ -138,6 +143,7 @@ async function chooseMarginMode(controller: ContractTradeController): Promise<vo
   if (!controller.checkLoginOpenContract()) return;
   // A bonus order opens isolated at the card's terms; the mode stays as it is.
   if (controller.bonus.isBonusType()) return;
+  hideKeyboard(controller);
   const s = controller.state;
   const config = s.userConfig.value;
   const trialAvailable = Decimal.tryParse(s.trialFeeMarginAvailable.value.replaceAll(",", ""));
@@ -155,6 +161,7 @@ async function chooseMarginMode(controller: ContractTradeController): Promise<vo
 async function chooseOrderLeverage(controller: ContractTradeController): Promise<void> {
   if (!controller.checkLoginOpenContract()) return;
   if (controller.bonus.isBonusType() && controller.state.isOpen.value) return;
+  hideKeyboard(controller);
   await chooseLeverage(controller);
 }
 
@@ -174,20 +181,13 @@ export const ModeButtons = observer(function ModeButtons({
   // Greyed while a bonus opening fixes both.
   const locked = controller.bonus.isBonusType() && s.isOpen.value;
   const btnClass = `ctp-head__btn${locked ? " ctp-head__btn--locked" : ""}`;
-  const hideKeyboard = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    controller.cancelFocus();
-  };
   return (
     <div className="ctp-head__buttons">
       <button
         type="button"
         className={btnClass}
         data-testid={`${testIdPrefix}-margin-mode`}
-        onClick={() => {
-          hideKeyboard();
-          void chooseMarginMode(controller);
-        }}
+        onClick={() => void chooseMarginMode(controller)}
       >
         {tr(s.marginModel.value === 1 ? "cp_contract_setting_text1" : "cp_contract_setting_text2")}
         <span aria-hidden="true"> ▾</span>
@@ -196,10 +196,7 @@ export const ModeButtons = observer(function ModeButtons({
         type="button"
         className={btnClass}
         data-testid={`${testIdPrefix}-leverage`}
-        onClick={() => {
-          hideKeyboard();
-          void chooseOrderLeverage(controller);
-        }}
+        onClick={() => void chooseOrderLeverage(controller)}
       >
         {orderLeverageText(controller)}
         <span aria-hidden="true"> ▾</span>
@@ -208,11 +205,12 @@ export const ModeButtons = observer(function ModeButtons({
   );
 });
 
-/** "权益下单", in the accent colour with a clear icon while a benefit is in use; only for a login with an opened account. */
+/**
+ * "权益下单", in the accent colour with a clear icon while a benefit is in use. Shown to everyone:
+ * for a guest or an unopened account its sheet starts login or the account opening instead.
+ */
 const BenefitButton = observer(function BenefitButton({ controller }: Props) {
-  const s = controller.state;
   void benefitChoiceVersion.value;
-  if (!controller.isLoggedIn() || s.openState.status.value !== ContractOpenStatus.opened) return null;
   void controller.contractCredit.items.value;
   const active = controller.bonus.isBonusType() || controller.contractCredit.selectedCredit !== null;
   // Ends the benefit in use: the bonus card and its amount, and any chosen credit.
