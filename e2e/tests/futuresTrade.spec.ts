@@ -240,12 +240,20 @@ test("a double tap on buy sends one order", async ({ page, sandbox }) => {
 test("a guest's tap on the panel opens login, and an unopened account opens through its dialog", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await openFutures(page, sandbox, { login: false });
   const p = swapPage(page);
   await expect(p.getByTestId("ctp-login")).toBeVisible();
   await expect(p.getByTestId("ctp-order-buy")).toHaveCount(0);
   await p.getByTestId("ctp-qty").click({ force: true });
+  await expect(page).toHaveURL(/#\/login/);
+  await page.goBack();
+  await expect(p.getByTestId("ctp-login")).toBeVisible();
+  // The header's benefit entry is there for a guest too; its tap starts login like the panel's.
+  await expect(p.getByTestId("ctp-funding-open")).toHaveText("Funding rate/Countdown");
+  await expect(p.getByTestId("ctp-benefit")).toHaveText("Order with a benefit");
+  await shots(page, testInfo, "guest-trade-header");
+  await p.getByTestId("ctp-benefit").click();
   await expect(page).toHaveURL(/#\/login/);
   await page.goBack();
   await expect(p.getByTestId("ctp-login")).toBeVisible();
