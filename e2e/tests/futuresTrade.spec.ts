@@ -13,6 +13,7 @@ import {
 import { serverChannels, signIn } from "../support/journeys";
 import { holdsFor } from "../support/quiet";
 import { settled } from "../support/screenshots";
+import { switchTheme } from "../support/themeSwitch";
 
 type Json = Record<string, unknown>;
 
@@ -772,6 +773,15 @@ test("a new credit's four-step guide shows once, with its rules; the benefit pan
   // The button keeps its label; the accent colour and the clear icon tell a credit is in use.
   await expect(p.getByTestId("ctp-benefit")).toHaveText("Order with a benefit");
   await expect(p.getByTestId("ctp-benefit")).toHaveClass(/ctp-head__benefit--on/);
+  await shots(page, testInfo, "benefit-in-use");
+  for (const [theme, accent] of [
+    ["dark", "rgb(141, 91, 246)"],
+    ["light", "rgb(113, 50, 244)"],
+  ] as const) {
+    await switchTheme(page, theme);
+    for (const id of ["ctp-benefit", "ctp-benefit-clear"])
+      await expect(p.getByTestId(id)).toHaveCSS("color", accent);
+  }
 
   await chooseOrderType(page, /Market|市价/);
   const sent = page.waitForRequest((r) => r.url().includes("/order/order_create"));
