@@ -98,16 +98,15 @@ test("first trade: leverage, a resting limit buy and its cancel, a market positi
     .toBeGreaterThan(0);
   await expect(p.getByTestId("ctp-available")).toHaveText(/^10,000\.00 USDT$/);
 
-  // The funding countdown runs to the stream's settlement time on the exchange's clock.
+  // The funding countdown runs to the contract's next settlement hour (00:00, 08:00, 16:00 UTC) on
+  // the phone's own clock.
   const countdown = await p.getByTestId("ctp-funding-countdown").textContent();
   expect(countdown).toMatch(/^\d{2}:\d{2}:\d{2}$/);
   const [h, m, s] = (countdown ?? "").split(":").map(Number);
   const shown = (h ?? 0) * 3600 + (m ?? 0) * 60 + (s ?? 0);
-  const serverNow = Date.parse(
-    (await page.request.get(`${sandbox.baseUrl}/__sandbox/futures/users/10001`)).headers().date ?? "",
-  );
+  const deviceNow = await page.evaluate(() => Date.now());
   const period = 8 * 3600 * 1000;
-  const expected = Math.floor(((Math.floor(serverNow / period) + 1) * period - serverNow) / 1000);
+  const expected = Math.floor(((Math.floor(deviceNow / period) + 1) * period - deviceNow) / 1000);
   expect(Math.abs(shown - expected)).toBeLessThan(5);
 
   // Leverage 50 from the header, held by the sandbox across a reload.

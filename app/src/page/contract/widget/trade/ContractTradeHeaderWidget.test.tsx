@@ -10,6 +10,7 @@ import { di } from "../../../../platform/di";
 import { Storage } from "../../../../platform/storage";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { contractJson, providerWithCatalogue } from "../../../../providers/contract/testing/contractFixtures";
+import { serverClock } from "../../../../utils/serverTime/ServerClock";
 import { ContractTradeHeaderWidget, ModeButtons } from "./ContractTradeHeaderWidget";
 
 const sheets = vi.hoisted(() => ({
@@ -42,7 +43,8 @@ describe("the trade header's settings", () => {
   let restore = () => {};
   beforeAll(async () => {
     await Storage.init({ indexedDB: null });
-    const made = await providerWithCatalogue([contractJson(1)]);
+    // Funding settles at 00:00, 08:00 and 16:00 UTC.
+    const made = await providerWithCatalogue([contractJson(1, { capitalStartTime: 0, capitalFrequency: 8 })]);
     restore = made.restore;
     di.put(ContractInfoProvider, made.provider, { permanent: true });
   });
@@ -52,6 +54,7 @@ describe("the trade header's settings", () => {
   });
   afterEach(() => {
     unmount();
+    vi.useRealTimers();
     vi.restoreAllMocks();
     sheets.margin.mockClear();
     sheets.leverage.mockClear();
@@ -110,6 +113,29 @@ describe("the trade header's settings", () => {
       );
     },
   );
+
+  it("counts down to the contract's next settlement hour on the device's clock, and on to the next once it passes", () => {
+    vi.useFakeTimers({
+      now: Date.UTC(2027, 0, 3, 7, 30, 0),
+      toFake: ["Date", "setInterval", "clearInterval"],
+    });
+    // Neither the exchange's clock nor the market's own settlement time moves it.
+    vi.spyOn(serverClock, "now").mockReturnValue(Date.UTC(2027, 0, 3, 9, 0, 0));
+    const c = openedController();
+    c.state.contractId = 1;
+    c.state.marketInfo.value = {
+      currentFundRate: 0.0001,
+      nextCapitalSettTime: Date.UTC(2027, 0, 3, 12),
+    } as never;
+    const view = render(<ContractTradeHeaderWidget controller={c} layout={2} />);
+    unmount = view.unmount;
+    const countdown = () => view.host.querySelector('[data-testid="ctp-funding-countdown"]')?.textContent;
+    expect(countdown()).toBe("00:30:00");
+    act(() => vi.advanceTimersByTime(1000));
+    expect(countdown()).toBe("00:29:59");
+    act(() => vi.advanceTimersByTime(29 * 60_000 + 59_000));
+    expect(countdown()).toBe("08:00:00");
+  });
 
   it("shows the benefit button to a guest, whose tap starts login and opens no sheet", async () => {
     const c = new ContractTradeController(fakeDeps({}).deps);

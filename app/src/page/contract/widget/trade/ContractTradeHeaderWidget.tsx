@@ -1,5 +1,5 @@
 // The head of the trade card: margin mode and leverage buttons, and the funding rate with the time
-// to the next settlement on the exchange's clock.
+// to the contract's next settlement hour.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppToast } from "../../../../components/components/feedback/AppToast";
@@ -10,14 +10,13 @@ import { tr } from "../../../../I10n/tr";
 import { showCommonDialog } from "../../../../lib_kit/kit_dialog/KKAlertDialog";
 import { ContractUserConfigEntity } from "../../../../models/contract/ContractUserConfigEntity";
 import { Decimal } from "../../../../utils/decimal";
-import { serverClock } from "../../../../utils/serverTime/ServerClock";
 import { benefitChoiceVersion, openBenefitSheet } from "../benefitSheet";
 import { showContractBenefitHelpSheet } from "../dialog/ContractBenefitHelpSheet";
-import { fundingIntervalMs, rolledSettlement, scheduledSettlement } from "../dialog/fundingCountdown";
+import { scheduledSettlement } from "../dialog/fundingCountdown";
 import { showAdjustingLeverSheet } from "../dialog/ItemAdjustingLeverDialog";
 import { percent5, showFundRateSheet } from "../dialog/ItemFundRateDialog";
 import { showMarginModeSheet } from "../dialog/MarginModeSheet";
-import { fundingCountdownText, toMillis } from "./panelRules";
+import { fundingCountdownText } from "./panelRules";
 
 interface Props {
   readonly controller: ContractTradeController;
@@ -36,16 +35,17 @@ function useSecondTick(): number {
 const FundingCountdown = observer(function FundingCountdown({ controller }: Props) {
   useSecondTick();
   const market = controller.state.marketInfo.value;
-  // The market's own settlement time; the contract's daily schedule while the market gives none.
+  // The contract's daily schedule (start hour, every so many hours) against the device's UTC clock,
+  // worked out afresh each second: a settlement just passed gives way to the next one instead of
+  // resting at zero until the contract changes. "00:00:00" for a contract without a schedule.
   const catalogue = controller.catalogue;
   const id = controller.state.contractId;
-  const next =
-    toMillis(market?.nextCapitalSettTime) ??
-    scheduledSettlement(
-      catalogue.getContractCapitalStartTimeById(id),
-      catalogue.getContractCapitalFrequencyById(id),
-      serverClock.now(),
-    );
+  const now = Date.now();
+  const next = scheduledSettlement(
+    catalogue.getContractCapitalStartTimeById(id),
+    catalogue.getContractCapitalFrequencyById(id),
+    now,
+  );
   // The rate as a percentage with five decimals; a market without a rate counts as 0 ("--" until
   // the market has loaded at all).
   const rate = market?.currentFundRate;
@@ -73,10 +73,7 @@ const FundingCountdown = observer(function FundingCountdown({ controller }: Prop
         <span data-testid="ctp-funding-rate">{rateText}</span>
         <span>/</span>
         <span data-testid="ctp-funding-countdown">
-          {fundingCountdownText(
-            next === null ? null : rolledSettlement(next, serverClock.now(), fundingIntervalMs(market)),
-            serverClock.now(),
-          )}
+          {next === null ? "00:00:00" : fundingCountdownText(next, now)}
         </span>
       </span>
     </div>
