@@ -94,11 +94,13 @@ describe("the trade header's settings", () => {
     [1, 0.0001, "0.01000%", ["ctp-head-settings", "ctp-funding-open"]],
     [2, 0.000123456, "0.01234%", ["ctp-funding-open", "ctp-head-settings"]],
     [3, null, "0.00000%", ["ctp-funding-open", "ctp-head-settings"]],
+    // Before the market has loaded at all.
+    [2, undefined, "0.00000%", ["ctp-funding-open", "ctp-head-settings"]],
   ])(
     "layout %s, rate %s reads %s; the settings stand over the order panel",
     (layout, rate, rateText, order) => {
       const c = openedController();
-      c.state.marketInfo.value = { currentFundRate: rate } as never;
+      c.state.marketInfo.value = rate === undefined ? null : ({ currentFundRate: rate } as never);
       const view = render(<ContractTradeHeaderWidget controller={c} layout={layout} />);
       unmount = view.unmount;
       const head = view.host.querySelector('[data-testid="ctp-head"]');

@@ -46,12 +46,9 @@ const FundingCountdown = observer(function FundingCountdown({ controller }: Prop
     catalogue.getContractCapitalFrequencyById(id),
     now,
   );
-  // The rate as a percentage with five decimals; a market without a rate counts as 0 ("--" until
-  // the market has loaded at all).
+  // The rate as a percentage with five decimals; a rate not known (yet) counts as 0.
   const rate = market?.currentFundRate;
-  const rateText = !market
-    ? "--"
-    : `${percent5(rate === undefined || rate === null || String(rate) === "" ? 0 : rate)}%`;
+  const rateText = `${percent5(rate === undefined || rate === null || String(rate) === "" ? 0 : rate)}%`;
   return (
     <div className="ctp-head__funding">
       <button
