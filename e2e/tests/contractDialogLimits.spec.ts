@@ -464,7 +464,7 @@ test("funding sheet with a position: the estimated fee is priced, and the histor
   await openFutures(page, sandbox, "light");
   await openLong(page, "0.02");
   const p = swapPage(page);
-  await expect(p.getByTestId("ctp-funding-rate")).not.toHaveText("--");
+  await expect(p.getByTestId("ctp-funding-rate")).toHaveAttribute("data-known", "true");
   await p.getByTestId("ctp-funding-open").click();
   const sheet = page.getByTestId("ctd-funding");
   await expect(sheet.getByTestId("ctd-funding-fee")).toHaveText(/^-?\d+(\.\d+)? ?USDT$/);

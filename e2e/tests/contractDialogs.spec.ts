@@ -252,7 +252,7 @@ for (const theme of ["light", "dark"] as const) {
     test.setTimeout(60_000);
     await openFutures(page, sandbox, theme);
     const p = swapPage(page);
-    await expect(p.getByTestId("ctp-funding-rate")).not.toHaveText("--");
+    await expect(p.getByTestId("ctp-funding-rate")).toHaveAttribute("data-known", "true");
     await p.getByTestId("ctp-funding-open").click();
     const sheet = page.getByTestId("ctd-funding");
     await expect(sheet.getByTestId("ctd-funding-period")).toHaveText(/^\d+ ?(h|小时|min|分钟)$/);

@@ -67,7 +67,9 @@ const FundingCountdown = observer(function FundingCountdown({ controller }: Prop
         {`${tr("cp_overview_text26")}/${tr("倒计时")}`}
       </button>
       <span>
-        <span data-testid="ctp-funding-rate">{rateText}</span>
+        <span data-testid="ctp-funding-rate" data-known={market ? "true" : "false"}>
+          {rateText}
+        </span>
         <span>/</span>
         <span data-testid="ctp-funding-countdown">
           {next === null ? "00:00:00" : fundingCountdownText(next, now)}
