@@ -882,6 +882,22 @@ test("the bulletin shows above the trade card, opens its page, and goes once con
   await holdsFor(1000, () => swapPage(page).getByTestId("ctp-bulletin").count(), 0);
 });
 
+test("a bulletin without a link is read where it stands: its tap opens no empty page", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("seed", {
+    meta: { "futures.bulletin": { id: 2, content: "Maintenance at 02:00 UTC" } },
+  });
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  await expect(p.getByTestId("ctp-bulletin")).toContainText("Maintenance at 02:00 UTC");
+  await p.getByTestId("ctp-bulletin-open").click();
+  // A web page would be pushed at once; none comes, and the bulletin stays until it is closed.
+  await holdsFor(800, async () => page.url().includes("WebViewPage"), false);
+  await expect(p.getByTestId("ctp-bulletin")).toBeVisible();
+});
+
 test("after the developer trade page closes, the futures tab confirms its orders again", async ({
   page,
   sandbox,
