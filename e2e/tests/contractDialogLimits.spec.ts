@@ -155,6 +155,16 @@ for (const theme of ["light", "dark"] as const) {
     await expect(sheet).toContainText(/One-time credit|一次性抵扣金/);
     await expect(sheet.getByTestId("ctd-benefit-help-ok")).toHaveText(/Got it|知道了/);
     await expect(sheet).toContainText(/Only one trading benefit|同一时间仅可使用一种交易权益/);
+    // The one-benefit rule stands in the warning box, 16 clear of what is above and below it.
+    const notice = sheet.getByTestId("ctp-credit-notice");
+    for (const [property, value] of [
+      ["border-radius", "8px"],
+      ["padding", "10px 14px"],
+      ["margin", "16px 0px"],
+      ["line-height", "18px"],
+    ] as const)
+      await expect(notice).toHaveCSS(property, value);
+    await expect(notice.getByText("!", { exact: true })).toHaveCSS("background-color", "rgb(233, 169, 42)");
     await shot(page, testInfo, `benefit-help-${theme}`);
 
     for (const [type, path] of [
@@ -454,7 +464,7 @@ test("funding sheet with a position: the estimated fee is priced, and the histor
   await openFutures(page, sandbox, "light");
   await openLong(page, "0.02");
   const p = swapPage(page);
-  await expect(p.getByTestId("ctp-funding-rate")).not.toHaveText("--");
+  await expect(p.getByTestId("ctp-funding-rate")).toHaveAttribute("data-known", "true");
   await p.getByTestId("ctp-funding-open").click();
   const sheet = page.getByTestId("ctd-funding");
   await expect(sheet.getByTestId("ctd-funding-fee")).toHaveText(/^-?\d+(\.\d+)? ?USDT$/);

@@ -252,7 +252,7 @@ for (const theme of ["light", "dark"] as const) {
     test.setTimeout(60_000);
     await openFutures(page, sandbox, theme);
     const p = swapPage(page);
-    await expect(p.getByTestId("ctp-funding-rate")).not.toHaveText("--");
+    await expect(p.getByTestId("ctp-funding-rate")).toHaveAttribute("data-known", "true");
     await p.getByTestId("ctp-funding-open").click();
     const sheet = page.getByTestId("ctd-funding");
     await expect(sheet.getByTestId("ctd-funding-period")).toHaveText(/^\d+ ?(h|小时|min|分钟)$/);
@@ -336,23 +336,19 @@ for (const theme of ["light", "dark"] as const) {
   });
 }
 
-test("the header's funding countdown rolls over to the next settlement as the clock passes one", async ({
+test("the header's funding countdown rolls over to the next settlement as the phone's clock passes one", async ({
   page,
   sandbox,
 }) => {
   test.setTimeout(60_000);
-  await openFutures(page, sandbox);
-  const clock = await page.request.get(`${sandbox.baseUrl}/__sandbox/clock`);
-  const now = ((await clock.json()) as { data: { now: number } }).data.now;
+  // The phone's clock a few seconds before a settlement hour; the exchange's clock stays where it is.
   const period = 8 * 3600 * 1000;
-  const next = (Math.floor(now / period) + 1) * period;
-  await sandbox.control("clock", { advanceMs: Math.max(0, next - now - 6000) });
-  // A fresh start syncs the app's clock and market with the moved exchange clock.
-  await page.reload();
-  await openContractTab(page);
+  const next = (Math.floor(Date.now() / period) + 1) * period;
+  await page.clock.install({ time: next - 30_000 });
+  await openFutures(page, sandbox);
   const countdown = swapPage(page).getByTestId("ctp-funding-countdown");
-  await expect(countdown).toHaveText(/^00:00:0\d$/, { timeout: 15_000 });
-  await expect(countdown).toHaveText(/^07:59:[0-5]\d$/, { timeout: 15_000 });
+  await expect(countdown).toHaveText(/^00:00:[0-2]\d$/, { timeout: 15_000 });
+  await expect(countdown).toHaveText(/^07:59:[0-5]\d$/, { timeout: 40_000 });
 });
 
 test("the available row opens own and trial funds with their sum", async ({ page, sandbox }, testInfo) => {

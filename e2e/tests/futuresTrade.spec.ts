@@ -14,6 +14,7 @@ import {
 import { serverChannels, signIn } from "../support/journeys";
 import { holdsFor } from "../support/quiet";
 import { settled } from "../support/screenshots";
+import { switchTheme } from "../support/themeSwitch";
 
 type Json = Record<string, unknown>;
 
@@ -98,16 +99,15 @@ test("first trade: leverage, a resting limit buy and its cancel, a market positi
     .toBeGreaterThan(0);
   await expect(p.getByTestId("ctp-available")).toHaveText(/^10,000\.00 USDT$/);
 
-  // The funding countdown runs to the stream's settlement time on the exchange's clock.
+  // The funding countdown runs to the contract's next settlement hour (00:00, 08:00, 16:00 UTC) on
+  // the phone's own clock.
   const countdown = await p.getByTestId("ctp-funding-countdown").textContent();
   expect(countdown).toMatch(/^\d{2}:\d{2}:\d{2}$/);
   const [h, m, s] = (countdown ?? "").split(":").map(Number);
   const shown = (h ?? 0) * 3600 + (m ?? 0) * 60 + (s ?? 0);
-  const serverNow = Date.parse(
-    (await page.request.get(`${sandbox.baseUrl}/__sandbox/futures/users/10001`)).headers().date ?? "",
-  );
+  const deviceNow = await page.evaluate(() => Date.now());
   const period = 8 * 3600 * 1000;
-  const expected = Math.floor(((Math.floor(serverNow / period) + 1) * period - serverNow) / 1000);
+  const expected = Math.floor(((Math.floor(deviceNow / period) + 1) * period - deviceNow) / 1000);
   expect(Math.abs(shown - expected)).toBeLessThan(5);
 
   // Leverage 50 from the header, held by the sandbox across a reload.
@@ -241,12 +241,20 @@ test("a double tap on buy sends one order", async ({ page, sandbox }) => {
 test("a guest's tap on the panel opens login, and an unopened account opens through its dialog", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await openFutures(page, sandbox, { login: false });
   const p = swapPage(page);
   await expect(p.getByTestId("ctp-login")).toBeVisible();
   await expect(p.getByTestId("ctp-order-buy")).toHaveCount(0);
   await p.getByTestId("ctp-qty").click({ force: true });
+  await expect(page).toHaveURL(/#\/login/);
+  await page.goBack();
+  await expect(p.getByTestId("ctp-login")).toBeVisible();
+  // The header's benefit entry is there for a guest too; its tap starts login like the panel's.
+  await expect(p.getByTestId("ctp-funding-open")).toHaveText("Funding rate/Countdown");
+  await expect(p.getByTestId("ctp-benefit")).toHaveText("Order with a benefit");
+  await shots(page, testInfo, "guest-trade-header");
+  await p.getByTestId("ctp-benefit").click();
   await expect(page).toHaveURL(/#\/login/);
   await page.goBack();
   await expect(p.getByTestId("ctp-login")).toBeVisible();
@@ -765,6 +773,15 @@ test("a new credit's four-step guide shows once, with its rules; the benefit pan
   // The button keeps its label; the accent colour and the clear icon tell a credit is in use.
   await expect(p.getByTestId("ctp-benefit")).toHaveText("Order with a benefit");
   await expect(p.getByTestId("ctp-benefit")).toHaveClass(/ctp-head__benefit--on/);
+  await shots(page, testInfo, "benefit-in-use");
+  for (const [theme, accent] of [
+    ["dark", "rgb(141, 91, 246)"],
+    ["light", "rgb(113, 50, 244)"],
+  ] as const) {
+    await switchTheme(page, theme);
+    for (const id of ["ctp-benefit", "ctp-benefit-clear"])
+      await expect(p.getByTestId(id)).toHaveCSS("color", accent);
+  }
 
   await chooseOrderType(page, /Market|市价/);
   const sent = page.waitForRequest((r) => r.url().includes("/order/order_create"));
@@ -864,6 +881,22 @@ test("the bulletin shows above the trade card, opens its page, and goes once con
   await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("BTCUSDT");
   // The page's first loads bring the bulletin within this window when one is due: it stays away.
   await holdsFor(1000, () => swapPage(page).getByTestId("ctp-bulletin").count(), 0);
+});
+
+test("a bulletin without a link is read where it stands: its tap opens no empty page", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("seed", {
+    meta: { "futures.bulletin": { id: 2, content: "Maintenance at 02:00 UTC" } },
+  });
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  await expect(p.getByTestId("ctp-bulletin")).toContainText("Maintenance at 02:00 UTC");
+  await p.getByTestId("ctp-bulletin-open").click();
+  // A web page would be pushed at once; none comes, and the bulletin stays until it is closed.
+  await holdsFor(800, async () => page.url().includes("WebViewPage"), false);
+  await expect(p.getByTestId("ctp-bulletin")).toBeVisible();
 });
 
 test("after the developer trade page closes, the futures tab confirms its orders again", async ({

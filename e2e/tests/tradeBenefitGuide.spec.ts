@@ -60,6 +60,39 @@ test("a page opened over the trade page takes the new credit's guide down, and i
   await holdsFor(1500, () => guide.count(), 0);
 });
 
+/** The app going to the background and coming back, as the browser reports it to the page. */
+async function setAppShown(page: Page, shown: boolean): Promise<void> {
+  await page.evaluate((visible) => {
+    Object.defineProperty(document, "visibilityState", {
+      configurable: true,
+      get: () => (visible ? "visible" : "hidden"),
+    });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, shown);
+}
+
+test("the app sent to the background takes the guide down; back in front, a tip still pending shows again", async ({
+  page,
+  sandbox,
+}) => {
+  await openFutures(page, sandbox);
+  await sandbox.control("futures/benefits", { userId: "10001", credits: [credit], creditTips: [credit] });
+  await page.reload();
+  await openContractTab(page);
+  const guide = page.getByTestId("ctp-credit-tip");
+  await expect(guide.getByTestId("ccg-sheet")).toBeVisible();
+  await setAppShown(page, false);
+  await expect(guide).toHaveCount(0);
+  // The guide reached the screen, so the server no longer offers it: a new credit's tip is pending.
+  await sandbox.control("futures/benefits", {
+    userId: "10001",
+    credits: [credit, { ...credit, rewardId: 8 }],
+    creditTips: [{ ...credit, rewardId: 8 }],
+  });
+  await setAppShown(page, true);
+  await expect(guide.getByTestId("ccg-sheet")).toBeVisible();
+});
+
 test("the benefit sheet lists a nameless card as --, and reports a credit's choice with the contract's pair", async ({
   page,
   sandbox,

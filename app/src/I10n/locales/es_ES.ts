@@ -594,7 +594,7 @@ const table: LocaleTable = {
   已超出合理范围请调整: "Fuera del rango razonable, ajústelo",
   立即开通: "Abrir ahora",
   开通合约账户后即可进行合约交易: "Abre una cuenta de futuros para empezar a operar futuros",
-  "资金费率/倒计时": "Financiación / cuenta atrás",
+  倒计时: "Cuenta atrás",
   调整杠杆: "Ajustar apalancamiento",
   杠杆: "Apalancamiento",
   "杠杆范围 %s": "Rango de apalancamiento %s",

@@ -596,7 +596,7 @@ const table: LocaleTable = {
   已超出合理范围请调整: "Fora do intervalo razoável, ajuste-o",
   立即开通: "Abrir agora",
   开通合约账户后即可进行合约交易: "Abra uma conta de futuros para começar a negociar futuros",
-  "资金费率/倒计时": "Financiamento / contagem",
+  倒计时: "Contagem decrescente",
   调整杠杆: "Ajustar alavancagem",
   杠杆: "Alavancagem",
   "杠杆范围 %s": "Intervalo de alavancagem %s",

@@ -589,7 +589,7 @@ const table: LocaleTable = {
   已超出合理范围请调整: "Makul aralığın dışında, lütfen ayarlayın",
   立即开通: "Şimdi aç",
   开通合约账户后即可进行合约交易: "Vadeli işleme başlamak için vadeli hesabı açın",
-  "资金费率/倒计时": "Fonlama / geri sayım",
+  倒计时: "Geri sayım",
   调整杠杆: "Kaldıracı ayarla",
   杠杆: "Kaldıraç",
   "杠杆范围 %s": "Kaldıraç aralığı %s",

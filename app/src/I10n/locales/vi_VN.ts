@@ -586,7 +586,7 @@ const table: LocaleTable = {
   已超出合理范围请调整: "Vượt quá phạm vi hợp lý, vui lòng điều chỉnh",
   立即开通: "Mở ngay",
   开通合约账户后即可进行合约交易: "Mở tài khoản hợp đồng để bắt đầu giao dịch hợp đồng",
-  "资金费率/倒计时": "Funding / đếm ngược",
+  倒计时: "Đếm ngược",
   调整杠杆: "Điều chỉnh đòn bẩy",
   杠杆: "Đòn bẩy",
   "杠杆范围 %s": "Phạm vi đòn bẩy %s",

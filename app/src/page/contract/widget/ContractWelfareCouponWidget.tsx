@@ -13,6 +13,7 @@ import {
   ContractCreditUseRule,
   type ContractCreditViewData,
 } from "../../../models/contract/ContractBenefits";
+import "./creditNotice.css";
 
 /** The ticket's stub width in design pixels. */
 export const TICKET_STUB = 103;
@@ -211,8 +212,8 @@ export function ContractCreditNoticeWidget({
       data-testid="ctp-credit-notice"
       style={{ marginTop: spaceAbove ? 16 : 0, marginBottom: spaceBelow ? 16 : 0 }}
     >
-      <span className="ctp-info-mark" aria-hidden="true">
-        i
+      <span className="ctp-credit-notice__mark" aria-hidden="true">
+        !
       </span>
       <span>{tr(text)}</span>
     </div>

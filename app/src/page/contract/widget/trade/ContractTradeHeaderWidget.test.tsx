@@ -10,6 +10,7 @@ import { di } from "../../../../platform/di";
 import { Storage } from "../../../../platform/storage";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { contractJson, providerWithCatalogue } from "../../../../providers/contract/testing/contractFixtures";
+import { serverClock } from "../../../../utils/serverTime/ServerClock";
 import { ContractTradeHeaderWidget, ModeButtons } from "./ContractTradeHeaderWidget";
 
 const sheets = vi.hoisted(() => ({
@@ -42,7 +43,8 @@ describe("the trade header's settings", () => {
   let restore = () => {};
   beforeAll(async () => {
     await Storage.init({ indexedDB: null });
-    const made = await providerWithCatalogue([contractJson(1)]);
+    // Funding settles at 00:00, 08:00 and 16:00 UTC.
+    const made = await providerWithCatalogue([contractJson(1, { capitalStartTime: 0, capitalFrequency: 8 })]);
     restore = made.restore;
     di.put(ContractInfoProvider, made.provider, { permanent: true });
   });
@@ -52,6 +54,7 @@ describe("the trade header's settings", () => {
   });
   afterEach(() => {
     unmount();
+    vi.useRealTimers();
     vi.restoreAllMocks();
     sheets.margin.mockClear();
     sheets.leverage.mockClear();
@@ -71,6 +74,7 @@ describe("the trade header's settings", () => {
       c.account.allPositionList.value = [{ contractId: c.state.contractId, activityTag: "1" } as never];
     expect(c.bonus.isBonusType()).toBe(bonus);
     vi.spyOn(c.apiHandler, "leverSheetRefusal").mockReturnValue(null);
+    const hideKeyboard = vi.spyOn(c, "cancelFocus");
     const view = render(<ModeButtons controller={c} />);
     unmount = view.unmount;
     const leverage = view.host.querySelector('[data-testid="ctp-leverage"]');
@@ -82,23 +86,72 @@ describe("the trade header's settings", () => {
     await act(async () => {});
     expect(sheets.margin.mock.calls.length > 0).toBe(opens.margin);
     expect(sheets.leverage.mock.calls.length > 0).toBe(opens.leverage);
+    // The keyboard goes down only for a sheet that opens; a refused tap leaves the typing alone.
+    expect(hideKeyboard).toHaveBeenCalledTimes(Number(opens.margin) + Number(opens.leverage));
   });
 
   it.each([
-    [1, ["ctp-head-settings", "ctp-funding-open"]],
-    [2, ["ctp-funding-open", "ctp-head-settings"]],
-  ])("layout %s puts the settings over the order panel and the funding over the book", (layout, order) => {
+    [1, 0.0001, "0.01000%", ["ctp-head-settings", "ctp-funding-open"]],
+    [2, 0.000123456, "0.01234%", ["ctp-funding-open", "ctp-head-settings"]],
+    [3, null, "0.00000%", ["ctp-funding-open", "ctp-head-settings"]],
+    // Before the market has loaded at all.
+    [2, undefined, "0.00000%", ["ctp-funding-open", "ctp-head-settings"]],
+  ])(
+    "layout %s, rate %s reads %s; the settings stand over the order panel",
+    (layout, rate, rateText, order) => {
+      const c = openedController();
+      c.state.marketInfo.value = rate === undefined ? null : ({ currentFundRate: rate } as never);
+      const view = render(<ContractTradeHeaderWidget controller={c} layout={layout} />);
+      unmount = view.unmount;
+      const head = view.host.querySelector('[data-testid="ctp-head"]');
+      const parts = [...(head?.children ?? [])].map((part) =>
+        part.matches('[data-testid="ctp-head-settings"]') ? "ctp-head-settings" : "ctp-funding-open",
+      );
+      expect(parts).toEqual(order);
+      // The rate times 100 with five decimals, cut rather than rounded; a missing rate counts as zero.
+      expect(view.host.querySelector('[data-testid="ctp-funding-rate"]')?.textContent).toBe(rateText);
+      expect(view.host.querySelector('[data-testid="ctp-funding-open"]')?.textContent).toBe(
+        "Funding rate/Countdown",
+      );
+    },
+  );
+
+  it("counts down to the contract's next settlement hour on the device's clock, and on to the next once it passes", () => {
+    vi.useFakeTimers({
+      now: Date.UTC(2027, 0, 3, 7, 30, 0),
+      toFake: ["Date", "setInterval", "clearInterval"],
+    });
+    // Neither the exchange's clock nor the market's own settlement time moves it.
+    vi.spyOn(serverClock, "now").mockReturnValue(Date.UTC(2027, 0, 3, 9, 0, 0));
     const c = openedController();
-    c.state.marketInfo.value = { currentFundRate: null } as never;
-    const view = render(<ContractTradeHeaderWidget controller={c} layout={layout} />);
+    c.state.contractId = 1;
+    c.state.marketInfo.value = {
+      currentFundRate: 0.0001,
+      nextCapitalSettTime: Date.UTC(2027, 0, 3, 12),
+    } as never;
+    const view = render(<ContractTradeHeaderWidget controller={c} layout={2} />);
     unmount = view.unmount;
-    const head = view.host.querySelector('[data-testid="ctp-head"]');
-    const parts = [...(head?.children ?? [])].map((part) =>
-      part.matches('[data-testid="ctp-head-settings"]') ? "ctp-head-settings" : "ctp-funding-open",
-    );
-    expect(parts).toEqual(order);
-    // A market without a rate shows it as zero, with five decimals.
-    expect(view.host.querySelector('[data-testid="ctp-funding-rate"]')?.textContent).toBe("0.00000%");
+    const countdown = () => view.host.querySelector('[data-testid="ctp-funding-countdown"]')?.textContent;
+    expect(countdown()).toBe("00:30:00");
+    act(() => vi.advanceTimersByTime(1000));
+    expect(countdown()).toBe("00:29:59");
+    act(() => vi.advanceTimersByTime(29 * 60_000 + 59_000));
+    expect(countdown()).toBe("08:00:00");
+  });
+
+  it("shows the benefit button to a guest, whose tap starts login and opens no sheet", async () => {
+    const c = new ContractTradeController(fakeDeps({}).deps);
+    vi.spyOn(c, "isLoggedIn").mockReturnValue(false);
+    const gate = vi.spyOn(c, "checkLoginOpenContract").mockReturnValue(false);
+    const refresh = vi.spyOn(c.contractCredit, "refresh");
+    const view = render(<ContractTradeHeaderWidget controller={c} layout={2} />);
+    unmount = view.unmount;
+    const benefit = view.host.querySelector('[data-testid="ctp-benefit"]');
+    expect(benefit?.textContent).toBe("Order with a benefit");
+    act(() => tap(benefit));
+    await act(async () => {});
+    expect(gate).toHaveBeenCalled();
+    expect(refresh).not.toHaveBeenCalled();
   });
 
   it("the benefit button's clear icon ends the bonus card in use and returns the button to normal", () => {

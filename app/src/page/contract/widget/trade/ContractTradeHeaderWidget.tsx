@@ -1,5 +1,5 @@
 // The head of the trade card: margin mode and leverage buttons, and the funding rate with the time
-// to the next settlement on the exchange's clock.
+// to the contract's next settlement hour.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppToast } from "../../../../components/components/feedback/AppToast";
@@ -10,14 +10,13 @@ import { tr } from "../../../../I10n/tr";
 import { showCommonDialog } from "../../../../lib_kit/kit_dialog/KKAlertDialog";
 import { ContractUserConfigEntity } from "../../../../models/contract/ContractUserConfigEntity";
 import { Decimal } from "../../../../utils/decimal";
-import { serverClock } from "../../../../utils/serverTime/ServerClock";
 import { benefitChoiceVersion, openBenefitSheet } from "../benefitSheet";
 import { showContractBenefitHelpSheet } from "../dialog/ContractBenefitHelpSheet";
-import { fundingIntervalMs, rolledSettlement, scheduledSettlement } from "../dialog/fundingCountdown";
+import { scheduledSettlement } from "../dialog/fundingCountdown";
 import { showAdjustingLeverSheet } from "../dialog/ItemAdjustingLeverDialog";
 import { percent5, showFundRateSheet } from "../dialog/ItemFundRateDialog";
 import { showMarginModeSheet } from "../dialog/MarginModeSheet";
-import { fundingCountdownText, toMillis } from "./panelRules";
+import { fundingCountdownText } from "./panelRules";
 
 interface Props {
   readonly controller: ContractTradeController;
@@ -36,22 +35,20 @@ function useSecondTick(): number {
 const FundingCountdown = observer(function FundingCountdown({ controller }: Props) {
   useSecondTick();
   const market = controller.state.marketInfo.value;
-  // The market's own settlement time; the contract's daily schedule while the market gives none.
+  // The contract's daily schedule (start hour, every so many hours) against the device's UTC clock,
+  // worked out afresh each second: a settlement just passed gives way to the next one instead of
+  // resting at zero until the contract changes. "00:00:00" for a contract without a schedule.
   const catalogue = controller.catalogue;
   const id = controller.state.contractId;
-  const next =
-    toMillis(market?.nextCapitalSettTime) ??
-    scheduledSettlement(
-      catalogue.getContractCapitalStartTimeById(id),
-      catalogue.getContractCapitalFrequencyById(id),
-      serverClock.now(),
-    );
-  // The rate as a percentage with five decimals; a market without a rate counts as 0 ("--" until
-  // the market has loaded at all).
+  const now = Date.now();
+  const next = scheduledSettlement(
+    catalogue.getContractCapitalStartTimeById(id),
+    catalogue.getContractCapitalFrequencyById(id),
+    now,
+  );
+  // The rate as a percentage with five decimals; a rate not known (yet) counts as 0.
   const rate = market?.currentFundRate;
-  const rateText = !market
-    ? "--"
-    : `${percent5(rate === undefined || rate === null || String(rate) === "" ? 0 : rate)}%`;
+  const rateText = `${percent5(rate === undefined || rate === null || String(rate) === "" ? 0 : rate)}%`;
   return (
     <div className="ctp-head__funding">
       <button
@@ -59,8 +56,7 @@ const FundingCountdown = observer(function FundingCountdown({ controller }: Prop
         className="ctp-muted ctp-dashed ctp-head__funding-label"
         data-testid="ctp-funding-open"
         onClick={() => {
-          (document.activeElement as HTMLElement | null)?.blur?.();
-          controller.cancelFocus();
+          hideKeyboard(controller);
           void showFundRateSheet(
             market,
             controller.state.contractId,
@@ -68,21 +64,26 @@ const FundingCountdown = observer(function FundingCountdown({ controller }: Prop
           );
         }}
       >
-        {tr("资金费率/倒计时")}
+        {`${tr("cp_overview_text26")}/${tr("倒计时")}`}
       </button>
       <span>
-        <span data-testid="ctp-funding-rate">{rateText}</span>
+        <span data-testid="ctp-funding-rate" data-known={market ? "true" : "false"}>
+          {rateText}
+        </span>
         <span>/</span>
         <span data-testid="ctp-funding-countdown">
-          {fundingCountdownText(
-            next === null ? null : rolledSettlement(next, serverClock.now(), fundingIntervalMs(market)),
-            serverClock.now(),
-          )}
+          {next === null ? "00:00:00" : fundingCountdownText(next, now)}
         </span>
       </span>
     </div>
   );
 });
+
+/** The quantity or price being typed loses its focus, so the keyboard goes down before a sheet. */
+function hideKeyboard(controller: ContractTradeController): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  controller.cancelFocus();
+}
 
 /**
  * The gate first; then what keeps the sheet closed (trial funds in use, the change limit); then the
@@ -138,6 +139,7 @@ async function chooseMarginMode(controller: ContractTradeController): Promise<vo
   if (!controller.checkLoginOpenContract()) return;
   // A bonus order opens isolated at the card's terms; the mode stays as it is.
   if (controller.bonus.isBonusType()) return;
+  hideKeyboard(controller);
   const s = controller.state;
   const config = s.userConfig.value;
   const trialAvailable = Decimal.tryParse(s.trialFeeMarginAvailable.value.replaceAll(",", ""));
@@ -155,6 +157,7 @@ async function chooseMarginMode(controller: ContractTradeController): Promise<vo
 async function chooseOrderLeverage(controller: ContractTradeController): Promise<void> {
   if (!controller.checkLoginOpenContract()) return;
   if (controller.bonus.isBonusType() && controller.state.isOpen.value) return;
+  hideKeyboard(controller);
   await chooseLeverage(controller);
 }
 
@@ -174,20 +177,13 @@ export const ModeButtons = observer(function ModeButtons({
   // Greyed while a bonus opening fixes both.
   const locked = controller.bonus.isBonusType() && s.isOpen.value;
   const btnClass = `ctp-head__btn${locked ? " ctp-head__btn--locked" : ""}`;
-  const hideKeyboard = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    controller.cancelFocus();
-  };
   return (
     <div className="ctp-head__buttons">
       <button
         type="button"
         className={btnClass}
         data-testid={`${testIdPrefix}-margin-mode`}
-        onClick={() => {
-          hideKeyboard();
-          void chooseMarginMode(controller);
-        }}
+        onClick={() => void chooseMarginMode(controller)}
       >
         {tr(s.marginModel.value === 1 ? "cp_contract_setting_text1" : "cp_contract_setting_text2")}
         <span aria-hidden="true"> ▾</span>
@@ -196,10 +192,7 @@ export const ModeButtons = observer(function ModeButtons({
         type="button"
         className={btnClass}
         data-testid={`${testIdPrefix}-leverage`}
-        onClick={() => {
-          hideKeyboard();
-          void chooseOrderLeverage(controller);
-        }}
+        onClick={() => void chooseOrderLeverage(controller)}
       >
         {orderLeverageText(controller)}
         <span aria-hidden="true"> ▾</span>
@@ -208,11 +201,12 @@ export const ModeButtons = observer(function ModeButtons({
   );
 });
 
-/** "权益下单", in the accent colour with a clear icon while a benefit is in use; only for a login with an opened account. */
+/**
+ * "权益下单", in the accent colour with a clear icon while a benefit is in use. Shown to everyone:
+ * for a guest or an unopened account its sheet starts login or the account opening instead.
+ */
 const BenefitButton = observer(function BenefitButton({ controller }: Props) {
-  const s = controller.state;
   void benefitChoiceVersion.value;
-  if (!controller.isLoggedIn() || s.openState.status.value !== ContractOpenStatus.opened) return null;
   void controller.contractCredit.items.value;
   const active = controller.bonus.isBonusType() || controller.contractCredit.selectedCredit !== null;
   // Ends the benefit in use: the bonus card and its amount, and any chosen credit.

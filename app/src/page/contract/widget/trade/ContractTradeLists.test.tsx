@@ -1,10 +1,16 @@
 // @vitest-environment happy-dom
 
 import { act } from "react";
-import { afterEach, describe, expect, it } from "vitest";
-import { render } from "../../../../components/utils/testing/render";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { render, tap } from "../../../../components/utils/testing/render";
+import { ContractOpenStatus } from "../../../../controllers/contract_trade/ContractOpenState";
 import { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { fakeDeps } from "../../../../controllers/contract_trade/testing/fakeTradeDeps";
+import { di } from "../../../../platform/di";
+import { Storage } from "../../../../platform/storage";
+import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
+import { contractJson, providerWithCatalogue } from "../../../../providers/contract/testing/contractFixtures";
+import { Routes } from "../../../../routes/Routes";
 import { ContractTradeLists } from "./ContractTradeLists";
 
 const selected = (host: HTMLElement, selector: string) =>
@@ -34,4 +40,66 @@ describe("ContractTradeLists", () => {
     act(() => c.setOrderTab(5));
     expect(c.state.bottomTabIndex.value).toBe(0);
   });
+});
+
+const rows = (n: number, contractId: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, contractId }));
+
+describe("the list tab bar", () => {
+  let unmount = () => {};
+  let restore = () => {};
+  beforeAll(async () => {
+    await Storage.init({ indexedDB: null });
+    const made = await providerWithCatalogue([contractJson(1)]);
+    restore = made.restore;
+    di.put(ContractInfoProvider, made.provider, { permanent: true });
+  });
+  afterAll(async () => {
+    restore();
+    await Storage.close();
+  });
+  afterEach(() => {
+    unmount();
+    vi.restoreAllMocks();
+  });
+
+  it("counts the shown current, plan and trailing orders together, and the shown positions", () => {
+    const c = new ContractTradeController(fakeDeps({}).deps);
+    c.state.openState.status.value = ContractOpenStatus.opened;
+    const here = c.state.contractId;
+    c.state.allCurrentOrderList.value = rows(3, here) as never;
+    // One plan order of another contract is hidden by its list's "this pair only" switch.
+    c.state.allTriggerOrderList.value = [...rows(2, here), { id: 9, contractId: here + 1 }] as never;
+    c.state.triggerOrdersCurrentOnly.value = true;
+    c.state.allTrailingOrderList.value = rows(1, here) as never;
+    c.state.allPositionList.value = rows(2, here) as never;
+    const view = render(<ContractTradeLists controller={c} />);
+    unmount = view.unmount;
+    expect(view.host.querySelector('[data-testid="ctp-tab-orders"]')?.textContent).toBe("Open orders(6)");
+    expect(view.host.querySelector('[data-testid="ctp-tab-positions"]')?.textContent).toBe("Positions(2)");
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])(
+    "the records icon reports its tap; past the gate %s it opens the records page %s times",
+    (passes, pushes) => {
+      const c = new ContractTradeController(fakeDeps({}).deps);
+      const gate = vi.spyOn(c, "checkLoginOpenContract").mockReturnValue(passes);
+      const track = vi.spyOn(c, "trackSensorAppClick").mockImplementation(() => {});
+      const push = vi.spyOn(Routes, "pushPage").mockResolvedValue(undefined as never);
+      const view = render(<ContractTradeLists controller={c} />);
+      unmount = view.unmount;
+      act(() => tap(view.host.querySelector('[data-testid="ctp-order-page"]')));
+      expect(track).toHaveBeenCalledWith("合约交易记录页", "GestureDetector");
+      expect(gate).toHaveBeenCalled();
+      expect(push).toHaveBeenCalledTimes(pushes);
+      if (pushes)
+        expect(push).toHaveBeenCalledWith("/contract/orderPage", {
+          isNeedLogin: true,
+          params: { contractId: c.state.contractId },
+        });
+    },
+  );
 });

@@ -67,10 +67,10 @@ export function toMillis(value: unknown): number | null {
   return n >= 1e11 ? n : n * 1000;
 }
 
-/** "HH:MM:SS" until the next funding settlement on server time; "--:--:--" without one. */
-export function fundingCountdownText(nextSettleMs: number | null, serverNowMs: number): string {
+/** "HH:MM:SS" from `nowMs` until the next funding settlement; "--:--:--" without one. */
+export function fundingCountdownText(nextSettleMs: number | null, nowMs: number): string {
   if (nextSettleMs === null) return "--:--:--";
-  const left = Math.max(0, Math.floor((nextSettleMs - serverNowMs) / 1000));
+  const left = Math.max(0, Math.floor((nextSettleMs - nowMs) / 1000));
   const pad = (n: number) => String(n).padStart(2, "0");
   return `${pad(Math.floor(left / 3600))}:${pad(Math.floor((left % 3600) / 60))}:${pad(left % 60)}`;
 }
