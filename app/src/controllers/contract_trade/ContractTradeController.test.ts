@@ -228,6 +228,50 @@ describe("settings changed on another platform", () => {
   });
 });
 
+describe("settings sync of the position mode", () => {
+  // Each case: what the stream pushes, whether this page changed the mode itself first, and how
+  // many times the position settings are announced.
+  it.each([
+    ["another platform", { status: "ok", data: { platform: "web", settingsType: 3 } }, false, 1],
+    [
+      "this app's echo of a pending change",
+      { status: "ok", data: { platform: "app", settingsType: 3 } },
+      true,
+      1,
+    ],
+    [
+      "this app's echo with no change pending",
+      { status: "ok", data: { platform: "app", settingsType: 3 } },
+      false,
+      0,
+    ],
+    ["a message without a status", { data: { platform: "web", settingsType: 3 } }, false, 0],
+  ] as const)("%s", async (_name, message, pending, announced) => {
+    const bus = new ExEvent();
+    di.put(ExEvent, bus, { permanent: true });
+    const codes: number[] = [];
+    const stop = bus.eventBus.listen((e) => codes.push(e.code));
+    try {
+      const configs = vi.fn(async () => ok(config()));
+      const api = baseApi({ getUserConfig: configs });
+      const shared = fakeDeps(api);
+      const swap = await started(api, SWAP_TAG, shared);
+      await started(api, TRADFI_TAG, shared);
+      await bus.eventBus.idle();
+      codes.splice(0);
+      if (pending)
+        swap.controller.onMessageEvent(new ExMessageEvent(ExEventCode.positionModeChanged, { data: 1 }));
+      shared.stream.push("settings_sync", message);
+      await settle(600);
+      await bus.eventBus.idle();
+      expect(codes.filter((c) => c === ExEventCode.positionSettingsChanged)).toHaveLength(announced);
+    } finally {
+      stop();
+      di.delete(ExEvent, { force: true });
+    }
+  });
+});
+
 describe("list loads", () => {
   it("drop a late reply and a reply overtaken by a push", async () => {
     const replies: ((list: unknown[]) => void)[] = [];
