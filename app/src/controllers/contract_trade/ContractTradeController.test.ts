@@ -7,6 +7,7 @@ import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { ContractAssetsListEntity } from "../../models/contract/ContractAssetsListEntity";
 import { ContractPublicInfoEntity } from "../../models/contract/ContractPublicInfoEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
+import { MaxSlippageParam, SlippageConfigEntity, SlippageMode } from "../../models/contract/SlippageConfig";
 import { fakeServer, setUpNet } from "../../net/http/testSupport";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
@@ -23,6 +24,7 @@ import {
   providerWithCatalogue,
 } from "../../providers/contract/testing/contractFixtures";
 import { LoadState } from "../../providers/load_state/LoadState";
+import { Decimal } from "../../utils/decimal";
 import { ContractChangeController } from "../contract_change/ContractChangeController";
 import { TrialFeeBannerUtil } from "../welfare/TrialFeeBannerUtil";
 import { ContractBboLevel } from "./ContractBboLevel";
@@ -1952,6 +1954,35 @@ describe("the lists' size unit", () => {
   });
 });
 
+describe("the slippage configuration", () => {
+  const reply = (pairs: unknown[]) =>
+    ok(SlippageConfigEntity.fromJson({ dailySubsidyAmount: 50, pairConfigs: pairs }));
+
+  it("is read with no parameters until it has limits: a refused or empty read is asked again on appearing", async () => {
+    const read = vi
+      .fn(async (_body: Record<string, unknown>) => reply([]))
+      .mockResolvedValueOnce(refused("500", "busy") as never)
+      .mockResolvedValueOnce(reply([]))
+      .mockResolvedValue(reply([{ id: 1, symbol: "BTCUSDT", maxSlippagePercent: 0.8 }]));
+    const { controller } = await started(baseApi({ getSlippageConfig: read as never }));
+    const s = controller.state;
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(read.mock.calls[0]?.[0]).toEqual({});
+    expect(s.slippagePairConfigs.value).toEqual([]);
+    controller.onAppear();
+    await settle();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(s.dailySubsidyAmount.value).toBe(50);
+    expect(s.slippagePairConfigs.value).toEqual([]);
+    controller.onAppear();
+    await settle();
+    expect(s.slippagePairConfigs.value.map((p) => p.maxSlippagePercent)).toEqual([0.8]);
+    controller.onAppear();
+    await settle();
+    expect(read).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe("the book's rows before the panel is measured", () => {
   it("follow the form, with the slippage lines of a protected market order, until the panel measures", async () => {
     const { controller } = await started(baseApi());
@@ -1959,8 +1990,11 @@ describe("the book's rows before the panel is measured", () => {
     s.positionModel.value = 1;
     controller.switchOrderType(2);
     expect(s.buyItemSize.value).toBe(7 + 1);
-    s.maxSlippageParam.value = { type: "percent", value: "0.5" } as never;
+    // A custom choice without a value shows no depth card: its line alone.
+    s.maxSlippageParam.value = new MaxSlippageParam(SlippageMode.abs, null, true);
     s.maxSlippageOn.value = true;
+    expect(s.buyItemSize.value).toBe(7 + 1);
+    s.maxSlippageParam.value = new MaxSlippageParam(SlippageMode.ratio, Decimal.fromNumber(0.005), false);
     expect(s.buyItemSize.value).toBe(7 + 2);
     // Measured, the panel's height alone counts: (300 − 120) / 40 rows.
     controller.form.onTradePanelHeightChanged(300);

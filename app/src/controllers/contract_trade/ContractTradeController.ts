@@ -364,6 +364,7 @@ export class ContractTradeController extends Controller {
       isSwap: this.isSwapPage,
     });
     this.applyContract();
+    void this.apiHandler.getSlippageConfig();
   }
 
   /** The more-functions menu, built afresh (its titles follow the language). */
@@ -465,6 +466,7 @@ export class ContractTradeController extends Controller {
     }
     void this.apiHandler.refreshLists();
     this.apiHandler.getContractBonusList();
+    void this.apiHandler.getSlippageConfig();
     this.initMoreFunction();
     void this._refreshTrialFeeClaimBanner();
     void this.creditTip.check();

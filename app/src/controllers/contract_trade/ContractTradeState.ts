@@ -18,7 +18,7 @@ import type {
 } from "../../models/contract/ContractReferenceEntities";
 import type { ContractTrailingStopOrderEntity } from "../../models/contract/ContractTrailingStopEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
-import type { MaxSlippageParam } from "../../models/contract/SlippageConfig";
+import type { MaxSlippageParam, SlippageConfigPairConfigs } from "../../models/contract/SlippageConfig";
 import { DepthTick } from "../../models/market/DepthTick";
 import { Rx } from "../../platform/state";
 import type { FuturesAccount } from "../../providers/contract/FuturesAccount";
@@ -191,6 +191,9 @@ export class ContractTradeState {
   readonly percentValue = rx("0", "percentValue");
   readonly maxSlippageOn = rx(false, "maxSlippageOn");
   readonly maxSlippageParam = rx<MaxSlippageParam | null>(null, "maxSlippageParam");
+  /** The exchange's market-order slippage limits per contract, read once while empty. */
+  readonly slippagePairConfigs = rx<readonly SlippageConfigPairConfigs[]>([], "slippagePairConfigs");
+  readonly dailySubsidyAmount = rx(0, "dailySubsidyAmount");
 
   // What an order costs and can open
   readonly buyCostText = rx("--", "buyCostText");
