@@ -984,6 +984,51 @@ describe("a position's leverage", () => {
   });
 });
 
+describe("best-bid-offer levels", () => {
+  it("price a limit order from each depth frame after the flush, and from nothing once the book is cleared", async () => {
+    const { controller, market } = await started(baseApi());
+    await settle(350);
+    const s = controller.state;
+    controller.selectBboLevel(ContractBboLevel.counterparty1);
+    const version = s.bboBookVersion.value;
+    market.push(`market_${s.symbol}_depth_step0`, {
+      tick: {
+        buys: [["99.5", "1"]],
+        asks: [
+          ["100.5", "1"],
+          ["100.2", "0"],
+          ["100.3", "2"],
+        ],
+      },
+    });
+    // The frame is kept at once; the price follows with the book's flush.
+    expect(s.bboAskPrices).toEqual([100.5, 100.3]);
+    await settle(550);
+    expect(s.bboBookVersion.value).toBeGreaterThan(version);
+    expect(s.priceController.value).toBe("100.3");
+    expect(controller.orderLimitPrice("SELL")).toBe("99.5");
+    controller.market.resetDepthData();
+    expect([s.bboAskPrices, s.bboBidPrices]).toEqual([[], []]);
+    expect(s.priceController.value).toBe("");
+  });
+
+  it.each<[string, number, string, ContractBboLevel | null, string]>([
+    ["a market order takes no level", 2, "1,234.5", ContractBboLevel.sameSide1, "7"],
+    ["turning the level off puts the latest price in, without separators", 1, "1,234.5", null, "1234.5"],
+    ["turning the level off with no latest price empties the price", 1, "0", null, ""],
+  ])("%s", async (_name, type, latest, pick, price) => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    controller.selectBboLevel(ContractBboLevel.counterparty5);
+    controller.switchOrderType(type);
+    s.priceController.value = "7";
+    s.latestPrice.value = latest;
+    controller.selectBboLevel(pick);
+    expect(s.bboLevel.value).toBeNull();
+    expect(s.priceController.value).toBe(price);
+  });
+});
+
 describe("market frames", () => {
   it("reach the state in one flush after 500 ms, with the book aggregated", async () => {
     const { controller, market } = await started(baseApi());

@@ -17,6 +17,7 @@ import {
   attachedTpSlText,
   ordinaryOrderAmounts,
   planOrderAmount,
+  triggerPriceText,
 } from "../../../../controllers/contract/orders/openOrderDisplay";
 import { callbackRateDisplay } from "../../../../controllers/contract/tpsl/trailingTpSlRules";
 import { ContractOpenStatus } from "../../../../controllers/contract_trade/ContractOpenState";
@@ -38,6 +39,7 @@ import { ListEndDescribeWidget } from "../../../../widgets/state_view/ListEndDes
 import { MeasuredWindow } from "../../../../widgets/state_view/MeasuredWindow";
 import { buildNeedLoginWidget } from "../../../../widgets/state_view/NeedLoginWidget";
 import { ContractListPlaceholder, ContractOpenStatusView } from "../ContractOpenStatusView";
+import { ContractMockTag, isMockContract } from "../dialog/ContractMockTag";
 import { showSwitchPlCalcSheet } from "../dialog/ItemPlCalcDialog";
 import { figuresOf } from "../orders/contractOrderCards";
 import { ContractListActions } from "../position/ContractListActions";
@@ -86,6 +88,7 @@ function OrderRowFrame({
   name,
   cancelTestId,
   onCancel,
+  mock = false,
   children,
 }: {
   testId: string;
@@ -95,6 +98,8 @@ function OrderRowFrame({
   name: string;
   cancelTestId: string;
   onCancel: () => void;
+  /** An order of a demo contract carries the demo tag after its name. */
+  mock?: boolean;
   children: ReactNode;
 }) {
   return (
@@ -102,6 +107,7 @@ function OrderRowFrame({
       <div className="ctp-row__head">
         <span className={buy ? "ctp-rise" : "ctp-fall"}>{sideLabel}</span>
         <span className="ctp-row__name">{name}</span>
+        {mock ? <ContractMockTag testId={`${testId}-mock`} /> : null}
       </div>
       <div className="ctp-row__grid">{children}</div>
       <div className="ctp-row__actions">
@@ -263,8 +269,10 @@ const TriggerRow = observer(function TriggerRow({
       name={nameOf(id, o.contractOtherName)}
       cancelTestId="ctp-trigger-cancel"
       onCancel={() => controller.apiHandler.cancelOrder(o, true)}
+      mock={o.contractId != null && isMockContract(ContractInfoProvider.instance, id)}
     >
-      <Cell label={tr("触发价")} value={priceOf(id, o.triggerPrice)} testId="ctp-trigger-price" />
+      {/* The trigger price as the exchange gave it, not cut to the contract's precision. */}
+      <Cell label={tr("触发价")} value={triggerPriceText(o.triggerPrice)} testId="ctp-trigger-price" />
       <Cell
         label={tr("价格")}
         value={Number(o.type) === 2 ? tr("cp_overview_text53") : priceOf(id, o.price)}
@@ -301,6 +309,7 @@ const TrailingRow = observer(function TrailingRow({
       name={nameOf(id, null)}
       cancelTestId="ctp-trailing-cancel"
       onCancel={() => controller.apiHandler.cancelTrailingStop(o)}
+      mock={o.contractId != null && isMockContract(ContractInfoProvider.instance, id)}
     >
       <Cell label={tr("激活价格")} value={priceOf(id, o.activationPrice)} testId="ctp-trailing-activation" />
       <Cell
