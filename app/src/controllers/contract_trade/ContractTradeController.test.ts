@@ -171,6 +171,24 @@ describe("private streams", () => {
     expect(controller.costs.keepRateMap.get(3)).toBe(0.01);
   });
 
+  it("keep the balance figures of the margin coin when a balance list leaves its account out, until the logout", async () => {
+    const { controller, stream } = await started(baseApi());
+    const s = controller.state;
+    stream.push("balance", {
+      status: "ok",
+      data: [{ symbol: "USDT", originalCoin: "USDT", canUseAmount: "1234.5", totalAmount: "1300" }],
+    });
+    expect(s.canUseAmountText).toBe("1,234.50");
+    stream.push("balance", {
+      status: "ok",
+      data: [{ symbol: "BTC", originalCoin: "BTC", canUseAmount: "1" }],
+    });
+    expect(s.marginAccount).toBeUndefined();
+    expect(s.canUseAmountText).toBe("1,234.50");
+    controller.onMessageEvent(new ExMessageEvent(ExEventCode.logout));
+    expect(s.canUseAmount).toBe("0");
+  });
+
   it("reads the leverage changed on another platform from settings_sync", async () => {
     const shared = fakeDeps(baseApi());
     const { controller } = await started(baseApi(), SWAP_TAG, shared);

@@ -321,9 +321,14 @@ export class ContractTradeState {
     return this.account.accountOf(this.originalMarginCoin, this.marginCoin);
   }
 
+  /** The margin account whose figures show: a list without it keeps the last one's figures. */
+  get shownMarginAccount(): ContractAssetsListAccountList | undefined {
+    return this.account.shownAccountOf(this.originalMarginCoin, this.marginCoin);
+  }
+
   /** What the margin account can spend ("0" before it is read). */
   get canUseAmount(): string {
-    return this.marginAccount?.canUseAmount ?? "0";
+    return this.shownMarginAccount?.canUseAmount ?? "0";
   }
 
   get canUseAmountText(): string {
@@ -332,7 +337,7 @@ export class ContractTradeState {
 
   /** The margin account's trial-fund records; null when the account has none. */
   get trialFeeRecordList(): readonly TrialRecord[] | null {
-    return this.marginAccount?.trialFeeRecordList ?? null;
+    return this.shownMarginAccount?.trialFeeRecordList ?? null;
   }
 
   get positionList(): readonly ContractAssetsListPositionList[] {

@@ -192,6 +192,8 @@ export class FuturesAccount implements PrivateStreamSink {
   private readonly openedRead = new LatestRequest();
   private readonly changeListeners = new Set<(change: AccountChange) => void>();
   private readonly settingsListeners = new Set<SettingsListener>();
+  /** Each coin's account as last listed for this login (forgotten with the login). */
+  private readonly lastAccounts = new Map<string, Account>();
   private readonly balancePushListeners = new Set<() => void>();
   private dialogs: FuturesAccountDialogs = { showLiquidatedTip: () => undefined };
 
@@ -284,6 +286,8 @@ export class FuturesAccount implements PrivateStreamSink {
     for (const load of Object.values(this.loads)) load.invalidate();
     for (const load of Object.values(this.listLoad)) load.reset();
     this.positionLoaded = false;
+    // Forgotten first: a page redrawn by the empty list shows nothing of the login.
+    this.lastAccounts.clear();
     this.accountList.value = [];
     this.allPositionList.value = [];
     this.allCurrentOrderList.value = [];
@@ -462,6 +466,9 @@ export class FuturesAccount implements PrivateStreamSink {
   }
 
   applyAccounts(list: readonly Account[], pushed = false): void {
+    // Remembered first: a page redrawn by the new list already finds it.
+    for (const account of list)
+      if (account.originalCoin) this.lastAccounts.set(account.originalCoin, account);
     this.accountList.value = list;
     if (pushed) for (const listener of [...this.balancePushListeners]) listener();
     this.changed("accounts");
@@ -588,6 +595,14 @@ export class FuturesAccount implements PrivateStreamSink {
   /** The margin account of a coin (by its original coin, else its symbol). */
   accountOf(originalCoin: string, symbol: string): Account | undefined {
     return this.accountList.value.find((a) => a.originalCoin === originalCoin || a.symbol === symbol);
+  }
+
+  /**
+   * The account whose balance figures a page shows: the listed one, else the last one this login
+   * was sent for that coin, so a list without it leaves the figures as they were.
+   */
+  shownAccountOf(originalCoin: string, symbol: string): Account | undefined {
+    return this.accountOf(originalCoin, symbol) ?? this.lastAccounts.get(originalCoin);
   }
 
   /** What the trial funds of a coin's account still hold; null before that account is known. */
