@@ -27,7 +27,10 @@ import type {
   ContractCurrentOrderListOrderList,
   ContractTriggerOrderListTrigOrderList,
 } from "../../../../models/contract/ContractOrderRecords";
-import type { ContractTrailingStopOrderEntity } from "../../../../models/contract/ContractTrailingStopEntity";
+import {
+  type ContractTrailingStopOrderEntity,
+  trailingStopStatusFromValue,
+} from "../../../../models/contract/ContractTrailingStopEntity";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import type { AccountList } from "../../../../providers/contract/FuturesAccount";
 import { Routes } from "../../../../routes/Routes";
@@ -226,8 +229,7 @@ const SUB_LISTS: Record<number, AccountList> = {
 
 /** Heights of a row before it is drawn, px: the lists draw only the rows near the screen. */
 const POSITION_ESTIMATE = 260;
-const ORDER_ESTIMATE = 150;
-/** Ordinary and conditional rows carry a second line of cells (time, expiry, take-profit/stop-loss). */
+/** Every order row carries a second line of cells (time, expiry, take-profit/stop-loss). */
 const OPEN_ORDER_ESTIMATE = 198;
 
 const PositionList = observer(function PositionList({ controller }: Props) {
@@ -317,6 +319,12 @@ const TrailingRow = observer(function TrailingRow({
         value={callbackRateDisplay(o.callbackRate)}
         testId="ctp-trailing-callback"
       />
+      <Cell
+        label={tr("状态")}
+        value={tr(trailingStopStatusFromValue(o.status).label)}
+        testId="ctp-trailing-status"
+      />
+      {o.ctime ? <Cell label={tr("时间")} value={long2MDHMS(o.ctime)} testId="ctp-trailing-time" /> : null}
     </OrderRowFrame>
   );
 });
@@ -386,7 +394,7 @@ const OrderSubList = observer(function OrderSubList({ controller, sub }: Props &
       ) : (
         <MeasuredWindow
           items={s.trailingOrderList}
-          estimate={ORDER_ESTIMATE}
+          estimate={OPEN_ORDER_ESTIMATE}
           keyOf={(o) => String(o.id)}
           renderRow={(o) => <TrailingRow controller={controller} order={o} />}
         />
