@@ -192,7 +192,7 @@ test("partial pairs: a half-position pair with a limit take profit is created, l
 test("trailing stop of a short: 0.05 % is refused, 5 % with an activation price is saved, deleted by confirming an emptied rate, and a saved one follows the lowest price and closes the position", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   test.setTimeout(90_000);
   await openPosition(page, sandbox, undefined, "sell");
   let sheet = await openSheet(page, "trailing");
@@ -217,6 +217,16 @@ test("trailing stop of a short: 0.05 % is refused, 5 % with an activation price 
   await expect
     .poll(async () => (await userState(page, sandbox.baseUrl)).trailing.filter((t) => t.status === 0).length)
     .toBe(1);
+
+  // The orders tab lists it under trailing stops: awaiting activation, with the time it was placed.
+  const trade = swapPage(page);
+  await trade.getByTestId("ctp-tab-orders").click();
+  await trade.getByTestId("ctp-subtab-2").click();
+  const listed = trade.getByTestId("ctp-trailing-order");
+  await expect(listed.getByTestId("ctp-trailing-status")).toHaveText("Awaiting activation");
+  await expect(listed.getByTestId("ctp-trailing-time")).toHaveText(/^\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/);
+  await shots(page, testInfo, "orders-trailing-row");
+  await trade.getByTestId("ctp-tab-positions").click();
 
   // The card names the stop; its row opens the sheet on the saved stop. Delete asks first.
   const row = swapPage(page).getByTestId("ctp-position-trailing");

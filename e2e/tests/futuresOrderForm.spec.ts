@@ -271,15 +271,25 @@ test("a market order of a contract with a slippage limit shows it on the order t
   sandbox,
 }, testInfo) => {
   await sandbox.control("futures/slippage-config", { pairs: [{ contractId: 1, maxSlippagePercent: 0.8 }] });
+  const reads: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/common/co_slippage_config_page")) reads.push(r.url());
+  });
   await openFutures(page, sandbox);
   const p = swapPage(page);
   await expect(p.getByTestId("ctp-slippage-limit")).toHaveCount(0);
+  // The page reads the limits when it opens, with no parameters, and keeps them.
+  await expect.poll(() => reads.length).toBeGreaterThan(0);
+  const opened = reads.length;
   await p.getByTestId("ctp-order-type").click();
   await page
     .getByTestId("ctp-list-item")
     .filter({ hasText: /^Market/ })
     .click();
   await expect(p.getByTestId("ctp-slippage-limit")).toHaveText("Max slippage <0.8%");
+  // Choosing the market type asks for nothing more.
+  expect(reads).toHaveLength(opened);
+  expect(reads.map((url) => new URL(url).search)).toEqual(reads.map(() => ""));
   await shots(page, testInfo, "form-slippage-tag");
   await p.getByTestId("ctp-slippage-limit").click();
   await expect(page.getByTestId("ctd-slippage-tips")).toBeVisible();

@@ -7,6 +7,7 @@ import {
   openFutures as openFuturesWith,
   swapPage,
 } from "../support/futuresJourneys";
+import { shots } from "../support/screenshots";
 
 const dialog = (page: Page) => page.getByRole("alertdialog");
 
@@ -125,6 +126,10 @@ test("the orders tab's cancel-all asks, then cancels the shown sub tab's kind in
   // one, and a double tap asks once and sends once.
   await p.getByTestId("ctp-subtab-1").click();
   await expect(p.getByTestId("ctp-trigger-order")).toHaveCount(1);
+  // The trigger price reads as the exchange gave it, not cut and grouped like a book price.
+  await expect(p.getByTestId("ctp-trigger-price")).toHaveText("97000.0");
+  await expect(p.getByTestId("ctp-trigger-order-mock")).toHaveCount(0);
+  await shots(page, testInfo, "orders-trigger-row");
   await expect(cancelAll).toBeEnabled();
   await p.getByTestId("ctp-filter-orders").check();
   await expect(cancelAll).toBeDisabled();

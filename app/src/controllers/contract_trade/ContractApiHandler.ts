@@ -413,6 +413,27 @@ export class ContractApiHandler {
     this.controller.calcCanBuyOrSellQuantity();
   }
 
+  private slippageConfigReading = false;
+
+  /**
+   * The exchange's slippage limits and daily subsidy: read while the page has no limits yet (a
+   * failed or empty read is asked again on the next appearance), one read at a time.
+   */
+  async getSlippageConfig(): Promise<void> {
+    const { state } = this;
+    if (state.slippagePairConfigs.value.length > 0 || this.slippageConfigReading) return;
+    this.slippageConfigReading = true;
+    try {
+      const reply = await sendRead(() => this.api.getSlippageConfig({}));
+      if (!reply || !this.isAlive()) return;
+      state.dailySubsidyAmount.value = reply.config?.dailySubsidyAmount ?? 0;
+      const pairs = reply.config?.pairConfigs ?? [];
+      if (pairs.length > 0) state.slippagePairConfigs.value = pairs;
+    } finally {
+      this.slippageConfigReading = false;
+    }
+  }
+
   /**
    * What the spot account could transfer in of the margin coin (its available balance, the source
    * the add-funds transfer starts from); "--" while loading or failed.

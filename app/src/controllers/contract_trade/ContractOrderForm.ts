@@ -264,13 +264,14 @@ export class ContractOrderForm {
       },
       s.handicapItemSize.value,
     );
-    // A protected market order's slippage lines take one row, two with a chosen limit.
+    // A protected market order's slippage lines take one row, two while its card shows (the
+    // protection on with a limit that has a value; a custom choice without one shows no card).
     const slippageRows =
       this.c.bonus.isBonusType() ||
       s.orderType.value.code !== 2 ||
       this.c.contractEntry()?.slipageProtect !== 1
         ? 0
-        : s.maxSlippageOn.value && s.maxSlippageParam.value !== null
+        : s.maxSlippageOn.value && s.maxSlippageParam.value?.value != null
           ? 2
           : 1;
     this.c.market.setHandicapItemSize(base, slippageRows);

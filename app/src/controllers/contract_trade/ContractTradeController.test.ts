@@ -7,6 +7,7 @@ import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { ContractAssetsListEntity } from "../../models/contract/ContractAssetsListEntity";
 import { ContractPublicInfoEntity } from "../../models/contract/ContractPublicInfoEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
+import { MaxSlippageParam, SlippageConfigEntity, SlippageMode } from "../../models/contract/SlippageConfig";
 import { fakeServer, setUpNet } from "../../net/http/testSupport";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
@@ -23,6 +24,7 @@ import {
   providerWithCatalogue,
 } from "../../providers/contract/testing/contractFixtures";
 import { LoadState } from "../../providers/load_state/LoadState";
+import { Decimal } from "../../utils/decimal";
 import { ContractChangeController } from "../contract_change/ContractChangeController";
 import { TrialFeeBannerUtil } from "../welfare/TrialFeeBannerUtil";
 import { ContractBboLevel } from "./ContractBboLevel";
@@ -179,6 +181,24 @@ describe("private streams", () => {
     expect(controller.costs.keepRateMap.get(3)).toBe(0.01);
   });
 
+  it("keep the balance figures of the margin coin when a balance list leaves its account out, until the logout", async () => {
+    const { controller, stream } = await started(baseApi());
+    const s = controller.state;
+    stream.push("balance", {
+      status: "ok",
+      data: [{ symbol: "USDT", originalCoin: "USDT", canUseAmount: "1234.5", totalAmount: "1300" }],
+    });
+    expect(s.canUseAmountText).toBe("1,234.50");
+    stream.push("balance", {
+      status: "ok",
+      data: [{ symbol: "BTC", originalCoin: "BTC", canUseAmount: "1" }],
+    });
+    expect(s.marginAccount).toBeUndefined();
+    expect(s.canUseAmountText).toBe("1,234.50");
+    controller.onMessageEvent(new ExMessageEvent(ExEventCode.logout));
+    expect(s.canUseAmount).toBe("0");
+  });
+
   it("reads the leverage changed on another platform from settings_sync", async () => {
     const shared = fakeDeps(baseApi());
     const { controller } = await started(baseApi(), SWAP_TAG, shared);
@@ -251,6 +271,50 @@ describe("settings changed on another platform", () => {
     } finally {
       stop();
       contractTradePorts.reset();
+      di.delete(ExEvent, { force: true });
+    }
+  });
+});
+
+describe("settings sync of the position mode", () => {
+  // Each case: what the stream pushes, whether this page changed the mode itself first, and how
+  // many times the position settings are announced.
+  it.each([
+    ["another platform", { status: "ok", data: { platform: "web", settingsType: 3 } }, false, 1],
+    [
+      "this app's echo of a pending change",
+      { status: "ok", data: { platform: "app", settingsType: 3 } },
+      true,
+      1,
+    ],
+    [
+      "this app's echo with no change pending",
+      { status: "ok", data: { platform: "app", settingsType: 3 } },
+      false,
+      0,
+    ],
+    ["a message without a status", { data: { platform: "web", settingsType: 3 } }, false, 0],
+  ] as const)("%s", async (_name, message, pending, announced) => {
+    const bus = new ExEvent();
+    di.put(ExEvent, bus, { permanent: true });
+    const codes: number[] = [];
+    const stop = bus.eventBus.listen((e) => codes.push(e.code));
+    try {
+      const configs = vi.fn(async () => ok(config()));
+      const api = baseApi({ getUserConfig: configs });
+      const shared = fakeDeps(api);
+      const swap = await started(api, SWAP_TAG, shared);
+      await started(api, TRADFI_TAG, shared);
+      await bus.eventBus.idle();
+      codes.splice(0);
+      if (pending)
+        swap.controller.onMessageEvent(new ExMessageEvent(ExEventCode.positionModeChanged, { data: 1 }));
+      shared.stream.push("settings_sync", message);
+      await settle(600);
+      await bus.eventBus.idle();
+      expect(codes.filter((c) => c === ExEventCode.positionSettingsChanged)).toHaveLength(announced);
+    } finally {
+      stop();
       di.delete(ExEvent, { force: true });
     }
   });
@@ -1044,6 +1108,51 @@ describe("a position's leverage", () => {
     expect(byPosition.mock.calls).toEqual([[{ contractId: 1, lever: 50, positionId: "77" }]]);
     expect(byContract).not.toHaveBeenCalled();
     expect(controller.state.leverageText.value).toBe("50X");
+  });
+});
+
+describe("best-bid-offer levels", () => {
+  it("price a limit order from each depth frame after the flush, and from nothing once the book is cleared", async () => {
+    const { controller, market } = await started(baseApi());
+    await settle(350);
+    const s = controller.state;
+    controller.selectBboLevel(ContractBboLevel.counterparty1);
+    const version = s.bboBookVersion.value;
+    market.push(`market_${s.symbol}_depth_step0`, {
+      tick: {
+        buys: [["99.5", "1"]],
+        asks: [
+          ["100.5", "1"],
+          ["100.2", "0"],
+          ["100.3", "2"],
+        ],
+      },
+    });
+    // The frame is kept at once; the price follows with the book's flush.
+    expect(s.bboAskPrices).toEqual([100.5, 100.3]);
+    await settle(550);
+    expect(s.bboBookVersion.value).toBeGreaterThan(version);
+    expect(s.priceController.value).toBe("100.3");
+    expect(controller.orderLimitPrice("SELL")).toBe("99.5");
+    controller.market.resetDepthData();
+    expect([s.bboAskPrices, s.bboBidPrices]).toEqual([[], []]);
+    expect(s.priceController.value).toBe("");
+  });
+
+  it.each<[string, number, string, ContractBboLevel | null, string]>([
+    ["a market order takes no level", 2, "1,234.5", ContractBboLevel.sameSide1, "7"],
+    ["turning the level off puts the latest price in, without separators", 1, "1,234.5", null, "1234.5"],
+    ["turning the level off with no latest price empties the price", 1, "0", null, ""],
+  ])("%s", async (_name, type, latest, pick, price) => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    controller.selectBboLevel(ContractBboLevel.counterparty5);
+    controller.switchOrderType(type);
+    s.priceController.value = "7";
+    s.latestPrice.value = latest;
+    controller.selectBboLevel(pick);
+    expect(s.bboLevel.value).toBeNull();
+    expect(s.priceController.value).toBe(price);
   });
 });
 
@@ -2183,6 +2292,35 @@ describe("the lists' size unit", () => {
   });
 });
 
+describe("the slippage configuration", () => {
+  const reply = (pairs: unknown[]) =>
+    ok(SlippageConfigEntity.fromJson({ dailySubsidyAmount: 50, pairConfigs: pairs }));
+
+  it("is read with no parameters until it has limits: a refused or empty read is asked again on appearing", async () => {
+    const read = vi
+      .fn(async (_body: Record<string, unknown>) => reply([]))
+      .mockResolvedValueOnce(refused("500", "busy") as never)
+      .mockResolvedValueOnce(reply([]))
+      .mockResolvedValue(reply([{ id: 1, symbol: "BTCUSDT", maxSlippagePercent: 0.8 }]));
+    const { controller } = await started(baseApi({ getSlippageConfig: read as never }));
+    const s = controller.state;
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(read.mock.calls[0]?.[0]).toEqual({});
+    expect(s.slippagePairConfigs.value).toEqual([]);
+    controller.onAppear();
+    await settle();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(s.dailySubsidyAmount.value).toBe(50);
+    expect(s.slippagePairConfigs.value).toEqual([]);
+    controller.onAppear();
+    await settle();
+    expect(s.slippagePairConfigs.value.map((p) => p.maxSlippagePercent)).toEqual([0.8]);
+    controller.onAppear();
+    await settle();
+    expect(read).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe("the book's rows before the panel is measured", () => {
   it("follow the form, with the slippage lines of a protected market order, until the panel measures", async () => {
     const { controller } = await started(baseApi());
@@ -2190,8 +2328,11 @@ describe("the book's rows before the panel is measured", () => {
     s.positionModel.value = 1;
     controller.switchOrderType(2);
     expect(s.buyItemSize.value).toBe(7 + 1);
-    s.maxSlippageParam.value = { type: "percent", value: "0.5" } as never;
+    // A custom choice without a value shows no depth card: its line alone.
+    s.maxSlippageParam.value = new MaxSlippageParam(SlippageMode.abs, null, true);
     s.maxSlippageOn.value = true;
+    expect(s.buyItemSize.value).toBe(7 + 1);
+    s.maxSlippageParam.value = new MaxSlippageParam(SlippageMode.ratio, Decimal.fromNumber(0.005), false);
     expect(s.buyItemSize.value).toBe(7 + 2);
     // Measured, the panel's height alone counts: (300 − 120) / 40 rows.
     controller.form.onTradePanelHeightChanged(300);

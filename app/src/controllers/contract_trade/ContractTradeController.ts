@@ -211,11 +211,18 @@ export class ContractTradeController extends Controller {
   /** Its name in the container: the trade families are registered before this module loads. */
   static readonly serviceName = TRADE_CONTROLLER_NAME;
 
+  /** What the stream's log says of the trade pages: how many, and each one's available balance. */
+  private static describeTradePages(): void {
+    tradePageCounter.count = () => ContractTradeController.registeredTradeControllers.length;
+    tradePageCounter.canUseTexts = () =>
+      ContractTradeController.registeredTradeControllers.map((c) => c.state.canUseAmountText);
+  }
+
   /** A family's controller as its registration makes it. */
   static forFamily(type: CoinTypeTabType): ContractTradeController {
     const controller = new ContractTradeController();
     controller.initCoinTypeTabType(type);
-    tradePageCounter.count = () => ContractTradeController.registeredTradeControllers.length;
+    ContractTradeController.describeTradePages();
     return controller;
   }
 
@@ -364,6 +371,7 @@ export class ContractTradeController extends Controller {
       isSwap: this.isSwapPage,
     });
     this.applyContract();
+    void this.apiHandler.getSlippageConfig();
   }
 
   /** The more-functions menu, built afresh (its titles follow the language). */
@@ -468,6 +476,8 @@ export class ContractTradeController extends Controller {
       this.handleNext();
     }
     void this.apiHandler.refreshLists();
+    // The slippage limits are read until the server has given them.
+    void this.apiHandler.getSlippageConfig();
     void this._refreshTrialFeeClaimBanner();
     void this.creditTip.check();
     this._refreshFirstStatus();
@@ -791,7 +801,7 @@ export class ContractTradeController extends Controller {
   /** The release of everything started for tests that drive the controller by hand. */
   static register(controller: ContractTradeController, tag: string): Disposer {
     di.put(ContractTradeController, controller, { tag, permanent: true });
-    tradePageCounter.count = () => ContractTradeController.registeredTradeControllers.length;
+    ContractTradeController.describeTradePages();
     return () => di.delete(ContractTradeController, { tag, force: true });
   }
 }

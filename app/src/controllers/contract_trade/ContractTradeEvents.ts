@@ -95,10 +95,14 @@ export class ContractTradeEvents {
     }
   }
 
-  /** A configuration changed on another platform. */
-  onSettingsSync(sync: SettingsSync): void {
+  /**
+   * A configuration changed on another platform, or the server echoed this app's position-mode
+   * change: true when this page was waiting for that echo.
+   */
+  onSettingsSync(sync: SettingsSync): boolean {
     const c = this.c;
-    if (c.isClosed) return;
+    if (c.isClosed) return false;
+    if (sync.kind === "positionModeEcho") return this.positionModeSyncTimer !== undefined;
     if (sync.kind === "all") void c.apiHandler.getUserConfig();
     else if (sync.kind === "accountOpened") {
       // The stored "unopened" no longer holds: unknown until the read below confirms the account.
@@ -112,6 +116,7 @@ export class ContractTradeEvents {
       void c.apiHandler.getUserConfig(
         sync.lever === null ? {} : { isUpdateLever: true, newLever: sync.lever },
       );
+    return false;
   }
 
   /** The server's word on the position settings: a pending local change's fallback read is not needed. */

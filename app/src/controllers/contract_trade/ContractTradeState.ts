@@ -18,7 +18,7 @@ import type {
 } from "../../models/contract/ContractReferenceEntities";
 import type { ContractTrailingStopOrderEntity } from "../../models/contract/ContractTrailingStopEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
-import type { MaxSlippageParam } from "../../models/contract/SlippageConfig";
+import type { MaxSlippageParam, SlippageConfigPairConfigs } from "../../models/contract/SlippageConfig";
 import { DepthTick } from "../../models/market/DepthTick";
 import { Rx } from "../../platform/state";
 import type { FuturesAccount } from "../../providers/contract/FuturesAccount";
@@ -191,6 +191,9 @@ export class ContractTradeState {
   readonly percentValue = rx("0", "percentValue");
   readonly maxSlippageOn = rx(false, "maxSlippageOn");
   readonly maxSlippageParam = rx<MaxSlippageParam | null>(null, "maxSlippageParam");
+  /** The exchange's market-order slippage limits per contract, read once while empty. */
+  readonly slippagePairConfigs = rx<readonly SlippageConfigPairConfigs[]>([], "slippagePairConfigs");
+  readonly dailySubsidyAmount = rx(0, "dailySubsidyAmount");
 
   // What an order costs and can open
   readonly buyCostText = rx("--", "buyCostText");
@@ -324,9 +327,14 @@ export class ContractTradeState {
     return this.account.accountOf(this.originalMarginCoin, this.marginCoin);
   }
 
+  /** The margin account whose figures show: a list without it keeps the last one's figures. */
+  get shownMarginAccount(): ContractAssetsListAccountList | undefined {
+    return this.account.shownAccountOf(this.originalMarginCoin, this.marginCoin);
+  }
+
   /** What the margin account can spend ("0" before it is read). */
   get canUseAmount(): string {
-    return this.marginAccount?.canUseAmount ?? "0";
+    return this.shownMarginAccount?.canUseAmount ?? "0";
   }
 
   get canUseAmountText(): string {
@@ -335,7 +343,7 @@ export class ContractTradeState {
 
   /** The margin account's trial-fund records; null when the account has none. */
   get trialFeeRecordList(): readonly TrialRecord[] | null {
-    return this.marginAccount?.trialFeeRecordList ?? null;
+    return this.shownMarginAccount?.trialFeeRecordList ?? null;
   }
 
   get positionList(): readonly ContractAssetsListPositionList[] {

@@ -1,5 +1,5 @@
 // The slippage limits of a contract's market orders and the daily subsidy, from the exchange's
-// slippage configuration: read for the rules sheet, and kept a while for the order form.
+// slippage configuration, read afresh for the rules sheet (the order form keeps its own copy).
 import { ContractTradeApi } from "../../api/ContractTradeApi";
 import type { SlippageConfigPairConfigs } from "../../models/contract/SlippageConfig";
 
@@ -38,24 +38,4 @@ export async function loadSlippageRules(
     pair: pairConfigFor(config?.pairConfigs, contractId, symbol),
     dailySubsidy: config?.dailySubsidyAmount ?? 0,
   };
-}
-
-let rulesCache: { key: string; at: number; rules: Promise<SlippageRules> } | null = null;
-
-/** The same rules for a contract while they are fresh, so a form at rest asks at most once in a while. */
-export function cachedSlippageRules(
-  contractId: number,
-  symbol: string | null,
-  api: SlippageConfigPort = ContractTradeApi.instance,
-): Promise<SlippageRules> {
-  const key = `${contractId}|${symbol ?? ""}`;
-  const now = Date.now();
-  if (rulesCache && rulesCache.key === key && now - rulesCache.at < 300_000) return rulesCache.rules;
-  const rules = loadSlippageRules(contractId, symbol, api);
-  rulesCache = { key, at: now, rules };
-  // A failed read is asked again next time.
-  rules.catch(() => {
-    if (rulesCache?.rules === rules) rulesCache = null;
-  });
-  return rules;
 }

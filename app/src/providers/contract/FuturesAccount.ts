@@ -90,7 +90,15 @@ export type SettingsSync =
   | { readonly kind: "positionMode" }
   /** The contract account was opened on another platform. */
   | { readonly kind: "accountOpened" }
+  /**
+   * The server echoed this app's own position-mode change: a listener waiting for it answers true
+   * (the account then announces the change once, however many pages waited).
+   */
+  | { readonly kind: "positionModeEcho" }
   | { readonly kind: "contract"; readonly contractId: number; readonly lever: number | null };
+
+/** Hears a settings change; answers true to a position-mode echo it was waiting for. */
+export type SettingsListener = (sync: SettingsSync) => boolean | undefined;
 
 /** Which part of the account a write changed. */
 /** "boundCredit": a pushed position list reports a position opened on a one-time credit. */
@@ -186,7 +194,9 @@ export class FuturesAccount implements PrivateStreamSink {
   };
   private readonly openedRead = new LatestRequest();
   private readonly changeListeners = new Set<(change: AccountChange) => void>();
-  private readonly settingsListeners = new Set<(sync: SettingsSync) => void>();
+  private readonly settingsListeners = new Set<SettingsListener>();
+  /** Each coin's account as last listed for this login (forgotten with the login). */
+  private readonly lastAccounts = new Map<string, Account>();
   private readonly balancePushListeners = new Set<() => void>();
   private dialogs: FuturesAccountDialogs = { showLiquidatedTip: () => undefined };
 
@@ -207,7 +217,7 @@ export class FuturesAccount implements PrivateStreamSink {
     return () => this.balancePushListeners.delete(listener);
   }
 
-  onSettingsSync(listener: (sync: SettingsSync) => void): Disposer {
+  onSettingsSync(listener: SettingsListener): Disposer {
     this.settingsListeners.add(listener);
     return () => this.settingsListeners.delete(listener);
   }
@@ -294,6 +304,8 @@ export class FuturesAccount implements PrivateStreamSink {
     for (const load of Object.values(this.loads)) load.invalidate();
     for (const load of Object.values(this.listLoad)) load.reset();
     this.positionLoaded = false;
+    // Forgotten first: a page redrawn by the empty list shows nothing of the login.
+    this.lastAccounts.clear();
     this.accountList.value = [];
     this.allPositionList.value = [];
     this.allCurrentOrderList.value = [];
@@ -520,6 +532,9 @@ export class FuturesAccount implements PrivateStreamSink {
   }
 
   applyAccounts(list: readonly Account[], pushed = false): void {
+    // Remembered first: a page redrawn by the new list already finds it.
+    for (const account of list)
+      if (account.originalCoin) this.lastAccounts.set(account.originalCoin, account);
     this.accountList.value = list;
     if (pushed) for (const listener of [...this.balancePushListeners]) listener();
     this.changed("accounts");
@@ -646,6 +661,14 @@ export class FuturesAccount implements PrivateStreamSink {
   /** The margin account of a coin (by its original coin, else its symbol). */
   accountOf(originalCoin: string, symbol: string): Account | undefined {
     return this.accountList.value.find((a) => a.originalCoin === originalCoin || a.symbol === symbol);
+  }
+
+  /**
+   * The account whose balance figures a page shows: the listed one, else the last one this login
+   * was sent for that coin, so a list without it leaves the figures as they were.
+   */
+  shownAccountOf(originalCoin: string, symbol: string): Account | undefined {
+    return this.accountOf(originalCoin, symbol) ?? this.lastAccounts.get(originalCoin);
   }
 
   /** What the trial funds of a coin's account still hold; null before that account is known. */
@@ -788,21 +811,31 @@ export class FuturesAccount implements PrivateStreamSink {
 
   /** A configuration change: from another platform, the pages showing it read their configuration again. */
   applySettingsSync(message: WsMessage): void {
-    if (message.status !== undefined && message.status !== "ok") return;
+    if (message.status !== "ok") return;
     const data = isJsonObject(message.data) ? (message.data as Record<string, unknown>) : null;
     const tell = (sync: SettingsSync) => {
-      for (const listener of [...this.settingsListeners]) listener(sync);
+      let waited = false;
+      for (const listener of [...this.settingsListeners]) if (listener(sync) === true) waited = true;
+      return waited;
+    };
+    // Every screen that shows the position mode hears a change of it once.
+    const announcePositionMode = () => {
+      if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.positionSettingsChanged);
+      else tell({ kind: "positionMode" });
     };
     if (!data) {
       tell({ kind: "all" });
       return;
     }
-    if (data.platform === "app") return;
     const type = Number(data.settingsType);
+    // This app's own changes come back too: only the echo of a position-mode change a page is
+    // waiting for counts (it replaces that page's fallback read).
+    if (data.platform === "app") {
+      if (type === 3 && tell({ kind: "positionModeEcho" })) announcePositionMode();
+      return;
+    }
     if (type === 3) {
-      // The position mode changed on another device: every screen that shows it hears it.
-      if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.positionSettingsChanged);
-      else tell({ kind: "positionMode" });
+      announcePositionMode();
       return;
     }
     // An account opened elsewhere: each page forgets its answer until its configuration read confirms it.

@@ -16,6 +16,7 @@ const sink = (): PrivateStreamSink => ({
 
 afterEach(() => {
   tradePageCounter.count = () => 0;
+  tradePageCounter.canUseTexts = () => [];
   vi.restoreAllMocks();
 });
 
@@ -30,6 +31,20 @@ describe("a trailing-stop push", () => {
     dispatchPrivateMessage(target, "trailing_stop", { status: "ok", data } as unknown as WsMessage);
     expect(target.applyTrailingStops).toHaveBeenCalledTimes(1);
     expect(info).toHaveBeenCalledWith(`【合约】移动止盈止损条数： ${total}，已广播至 2 个交易页`, {
+      type: "ws",
+      service: "contract",
+    });
+  });
+});
+
+describe("a balance push", () => {
+  it("logs the available balance of every trade page it reaches", () => {
+    const info = vi.spyOn(hiveLogger, "info").mockImplementation(() => {});
+    tradePageCounter.canUseTexts = () => ["1,234.50", "0.00"];
+    const target = sink();
+    dispatchPrivateMessage(target, "balance", { status: "ok", data: [{ originalCoin: "USDT" }] } as never);
+    expect(target.applyAccounts).toHaveBeenCalledTimes(1);
+    expect(info).toHaveBeenCalledWith("【合约】当前余额变化： 1,234.50; 0.00", {
       type: "ws",
       service: "contract",
     });

@@ -31,8 +31,11 @@ export interface PrivateStreamSink {
   applySettingsSync(message: WsMessage): void;
 }
 
-/** How many trade pages the pushed lists reach (each reads them from the one account); for the log. */
-export const tradePageCounter = { count: (): number => 0 };
+/**
+ * The trade pages the pushed lists reach (each reads them from the one account), for the log: how
+ * many, and each one's available balance as it shows it.
+ */
+export const tradePageCounter = { count: (): number => 0, canUseTexts: (): string[] => [] };
 
 const wsLog = (text: string, level: "info" | "error" = "info") =>
   hiveLogger[level](text, { type: "ws", service: "contract" });
@@ -116,7 +119,7 @@ export function dispatchPrivateMessage(
         return;
       }
       sink.applyAccounts(accounts, true);
-      wsLog(`【合约】当前余额变化： ${accounts.length} 个账户`);
+      wsLog(`【合约】当前余额变化： ${tradePageCounter.canUseTexts().join("; ")}`);
       return;
     }
     case "orders": {

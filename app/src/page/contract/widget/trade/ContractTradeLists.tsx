@@ -17,6 +17,7 @@ import {
   attachedTpSlText,
   ordinaryOrderAmounts,
   planOrderAmount,
+  triggerPriceText,
 } from "../../../../controllers/contract/orders/openOrderDisplay";
 import { callbackRateDisplay } from "../../../../controllers/contract/tpsl/trailingTpSlRules";
 import { ContractOpenStatus } from "../../../../controllers/contract_trade/ContractOpenState";
@@ -26,7 +27,10 @@ import type {
   ContractCurrentOrderListOrderList,
   ContractTriggerOrderListTrigOrderList,
 } from "../../../../models/contract/ContractOrderRecords";
-import type { ContractTrailingStopOrderEntity } from "../../../../models/contract/ContractTrailingStopEntity";
+import {
+  type ContractTrailingStopOrderEntity,
+  trailingStopStatusFromValue,
+} from "../../../../models/contract/ContractTrailingStopEntity";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import type { AccountList } from "../../../../providers/contract/FuturesAccount";
 import { Routes } from "../../../../routes/Routes";
@@ -38,6 +42,7 @@ import { ListEndDescribeWidget } from "../../../../widgets/state_view/ListEndDes
 import { MeasuredWindow } from "../../../../widgets/state_view/MeasuredWindow";
 import { buildNeedLoginWidget } from "../../../../widgets/state_view/NeedLoginWidget";
 import { ContractListPlaceholder, ContractOpenStatusView } from "../ContractOpenStatusView";
+import { ContractMockTag, isMockContract } from "../dialog/ContractMockTag";
 import { showSwitchPlCalcSheet } from "../dialog/ItemPlCalcDialog";
 import { figuresOf } from "../orders/contractOrderCards";
 import { ContractListActions } from "../position/ContractListActions";
@@ -86,6 +91,7 @@ function OrderRowFrame({
   name,
   cancelTestId,
   onCancel,
+  mock = false,
   children,
 }: {
   testId: string;
@@ -95,6 +101,8 @@ function OrderRowFrame({
   name: string;
   cancelTestId: string;
   onCancel: () => void;
+  /** An order of a demo contract carries the demo tag after its name. */
+  mock?: boolean;
   children: ReactNode;
 }) {
   return (
@@ -102,6 +110,7 @@ function OrderRowFrame({
       <div className="ctp-row__head">
         <span className={buy ? "ctp-rise" : "ctp-fall"}>{sideLabel}</span>
         <span className="ctp-row__name">{name}</span>
+        {mock ? <ContractMockTag testId={`${testId}-mock`} /> : null}
       </div>
       <div className="ctp-row__grid">{children}</div>
       <div className="ctp-row__actions">
@@ -220,8 +229,7 @@ const SUB_LISTS: Record<number, AccountList> = {
 
 /** Heights of a row before it is drawn, px: the lists draw only the rows near the screen. */
 const POSITION_ESTIMATE = 260;
-const ORDER_ESTIMATE = 150;
-/** Ordinary and conditional rows carry a second line of cells (time, expiry, take-profit/stop-loss). */
+/** Every order row carries a second line of cells (time, expiry, take-profit/stop-loss). */
 const OPEN_ORDER_ESTIMATE = 198;
 
 const PositionList = observer(function PositionList({ controller }: Props) {
@@ -263,8 +271,10 @@ const TriggerRow = observer(function TriggerRow({
       name={nameOf(id, o.contractOtherName)}
       cancelTestId="ctp-trigger-cancel"
       onCancel={() => controller.apiHandler.cancelOrder(o, true)}
+      mock={o.contractId != null && isMockContract(ContractInfoProvider.instance, id)}
     >
-      <Cell label={tr("触发价")} value={priceOf(id, o.triggerPrice)} testId="ctp-trigger-price" />
+      {/* The trigger price as the exchange gave it, not cut to the contract's precision. */}
+      <Cell label={tr("触发价")} value={triggerPriceText(o.triggerPrice)} testId="ctp-trigger-price" />
       <Cell
         label={tr("价格")}
         value={Number(o.type) === 2 ? tr("cp_overview_text53") : priceOf(id, o.price)}
@@ -301,6 +311,7 @@ const TrailingRow = observer(function TrailingRow({
       name={nameOf(id, null)}
       cancelTestId="ctp-trailing-cancel"
       onCancel={() => controller.apiHandler.cancelTrailingStop(o)}
+      mock={o.contractId != null && isMockContract(ContractInfoProvider.instance, id)}
     >
       <Cell label={tr("激活价格")} value={priceOf(id, o.activationPrice)} testId="ctp-trailing-activation" />
       <Cell
@@ -308,6 +319,12 @@ const TrailingRow = observer(function TrailingRow({
         value={callbackRateDisplay(o.callbackRate)}
         testId="ctp-trailing-callback"
       />
+      <Cell
+        label={tr("状态")}
+        value={tr(trailingStopStatusFromValue(o.status).label)}
+        testId="ctp-trailing-status"
+      />
+      {o.ctime ? <Cell label={tr("时间")} value={long2MDHMS(o.ctime)} testId="ctp-trailing-time" /> : null}
     </OrderRowFrame>
   );
 });
@@ -377,7 +394,7 @@ const OrderSubList = observer(function OrderSubList({ controller, sub }: Props &
       ) : (
         <MeasuredWindow
           items={s.trailingOrderList}
-          estimate={ORDER_ESTIMATE}
+          estimate={OPEN_ORDER_ESTIMATE}
           keyOf={(o) => String(o.id)}
           renderRow={(o) => <TrailingRow controller={controller} order={o} />}
         />

@@ -2,7 +2,7 @@
 // writes the trade state. A guest or an account not yet opened sees the panel inert, and a tap
 // anywhere on it starts login or the opening of the account.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { AppSlider } from "../../../../components/components/input/slider/AppSlider";
 import { AppIcon } from "../../../../components/icon/AppIcon";
@@ -12,7 +12,7 @@ import { maxStopCloseVolume } from "../../../../controllers/contract_trade/Contr
 import { ContractOpenStatus } from "../../../../controllers/contract_trade/ContractOpenState";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { ORDER_TYPES, TIME_IN_FORCE } from "../../../../controllers/contract_trade/ContractTradeState";
-import { cachedSlippageRules } from "../../../../controllers/contract_trade/slippageRules";
+import { pairConfigFor } from "../../../../controllers/contract_trade/slippageRules";
 import { shouldShowContractCanUseBalanceEntry } from "../../../../controllers/welfare/TrialFeeCouponUtil";
 import { TranslationService } from "../../../../I10n/TranslationService";
 import { tr, trArgs } from "../../../../I10n/tr";
@@ -122,22 +122,12 @@ export const BalanceRow = observer(function BalanceRow({
 });
 
 /** The slippage limit of the contract's market orders, null while unknown or when it has none. */
-function useSlippageLimit(controller: ContractTradeController, market: boolean): number | null {
+function slippageLimit(controller: ContractTradeController, market: boolean): number | null {
+  if (!market) return null;
   const s = controller.state;
-  const symbol = s.contractName.value;
-  const [percent, setPercent] = useState<number | null>(null);
-  useEffect(() => {
-    let live = true;
-    setPercent(null);
-    if (!market) return;
-    cachedSlippageRules(s.contractId, symbol).then(
-      (rules) => live && setPercent(rules.pair?.maxSlippagePercent ?? null),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [s.contractId, symbol, market]);
+  const percent =
+    pairConfigFor(s.slippagePairConfigs.value, s.contractId, s.contractName.value)?.maxSlippagePercent ??
+    null;
   return percent !== null && Number.isFinite(percent) ? percent : null;
 }
 
@@ -181,7 +171,7 @@ const OrderTypeRow = observer(function OrderTypeRow({ controller }: Props) {
     const entry = picked === null ? undefined : PANEL_ORDER_TYPES[picked];
     if (entry) controller.form.chooseOrderType(entry);
   };
-  const limit = useSlippageLimit(controller, current.code === 2);
+  const limit = slippageLimit(controller, current.code === 2);
   // Beside a slippage tag, longer languages get a smaller title so both fit.
   const roomy = TranslationService.isChinese() || TranslationService.isEN() || TranslationService.isKO();
   return (
