@@ -1298,6 +1298,63 @@ describe("the amount the funds account could transfer in", () => {
   });
 });
 
+describe("trial funds in the estimates", () => {
+  const record = (over: Record<string, unknown> = {}) => ({
+    available: 50,
+    deductionRate: 0.1,
+    minMultiple: 1,
+    maxMultiple: 100,
+    useRuleType: 1,
+    applicableSymbols: "ALL",
+    ...over,
+  });
+
+  it.each([
+    ["counts the usable trial amount", [record()], 50],
+    ["leaves it out when an enhanced record is among them", [record(), record({ useRuleType: 3 })], 0],
+    ["is 0 without records", [], 0],
+  ])("the parity price %s", async (_name, records, share) => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    controller.account.applyAccounts([
+      {
+        symbol: "USDT",
+        originalCoin: "USDT",
+        canUseAmount: "1000",
+        totalAmount: "1000",
+        trialFeeRecordList: records,
+      },
+    ] as never);
+    s.trialFeeAvailable.value = records.length > 0 ? "50" : "0";
+    expect(controller.trial.parityTrialFeeBalance()).toBe(share);
+  });
+
+  it("the parity price of a cost of 0 is priced for no amount", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    const parity = vi.spyOn(controller.catalogue, "getParityPrice");
+    s.quantityUnit.value = 3;
+    s.quantityController.value = "0";
+    controller.getParityPrice("BUY");
+    expect(parity.mock.calls.at(-1)?.[0]).toMatchObject({ side: "BUY", orderAmount: 0, orderKind: 1 });
+    parity.mockRestore();
+  });
+
+  it.each([
+    ["a partial push without coupons keeps the stored list", ["kept"], null, true, ["kept"], 0],
+    ["a partial push with coupons replaces it", ["kept"], ["new"], true, ["new"], 1],
+    ["a full read without coupons clears it", ["kept"], null, false, null, 1],
+  ])("the inactive trial coupons: %s", async (_name, stored, coupons, partial, after, rebuilds) => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    s.inactiveTrialCouponList.value = stored;
+    const before = s.trialBannerRefreshSignal.value;
+    controller.apiHandler._syncInactiveTrialFeeList(coupons, partial);
+    expect(s.inactiveTrialCouponList.value).toEqual(after);
+    expect(s.trialBannerRefreshSignal.value - before).toBe(rebuilds);
+  });
+});
+
 describe("choosing a bonus card", () => {
   const card = {
     userCouponId: 41,
