@@ -435,14 +435,15 @@ export class ContractApiHandler {
   }
 
   /**
-   * What the spot account could transfer in of the margin coin (its available balance, the source
-   * the add-funds transfer starts from); "--" while loading or failed.
+   * What the funds account could transfer in of the margin coin (its free balance); "0" when the
+   * account holds none of it, "--" while loading or failed. The add-funds sheet reads the funds
+   * and spot accounts together itself.
    */
   async loadTransferableAmount(): Promise<void> {
     const { state } = this;
     state.transferableAmount.value = "--";
     try {
-      const reply = await this.controller.spotApi.spotAccountBalance({});
+      const reply = await this.controller.spotApi.currencyAccountBalanceList({});
       // A notice (code "200") is no balance: the amount stays unknown.
       if (!this.isAlive() || !reply.isSuccess) return;
       const balance = reply.config?.allCoinMap?.get(state.marginCoin)?.normalBalance ?? null;

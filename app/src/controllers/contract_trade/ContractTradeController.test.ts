@@ -4,7 +4,9 @@ import { ContractCreateOrderEvent, Event } from "../../event/Event";
 import { tr } from "../../I10n/tr";
 import { ExEvent, ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { CurrencyAccountBalanceEntity } from "../../models/asset/CurrencyAccountBalanceEntity";
 import { ContractAssetsListEntity } from "../../models/contract/ContractAssetsListEntity";
+import type { ContractBonusCardEntity } from "../../models/contract/ContractBenefits";
 import { ContractPublicInfoEntity } from "../../models/contract/ContractPublicInfoEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import { MaxSlippageParam, SlippageConfigEntity, SlippageMode } from "../../models/contract/SlippageConfig";
@@ -1441,6 +1443,184 @@ describe("bulletins", () => {
     expect(common.mock.calls.at(-1)?.[0]).toEqual({ login: "1" });
     await controller.apiHandler.confirmBulletin();
     expect(confirm).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["a guest reads the common bulletin and closes it without a call", false, "0"],
+    ["an account not yet opened reads the common bulletin and closes it without a call", true, "1"],
+  ])("%s", async (_name, loggedIn, login) => {
+    const confirm = vi.fn(async () => ok(null));
+    const common = vi.fn(async (_body: Record<string, unknown>) =>
+      ok({ id: 3, content: "Listing" } as never),
+    );
+    const account = vi.fn(async () => ok(null));
+    const api = baseApi({
+      getBulletinInfo: account as never,
+      getCommonBulletinInfo: common as never,
+      confirmBulletin: confirm as never,
+      getUserConfig: async () => ok(config({ openContract: 0 })),
+    });
+    const shared = fakeDeps(api);
+    shared.deps.isLoggedIn = () => loggedIn;
+    const { controller } = await started(api, SWAP_TAG, shared);
+    await controller.apiHandler.getBulletin();
+    expect(common.mock.calls.at(-1)?.[0]).toEqual({ login });
+    expect(account).not.toHaveBeenCalled();
+    expect(controller.state.bulletinVisible.value).toBe(true);
+    await controller.apiHandler.confirmBulletin();
+    expect(controller.state.bulletinVisible.value).toBe(false);
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
+  it("hides a shown bulletin when the next reply has none, and keeps it when the read fails", async () => {
+    let reply: unknown = ok(null);
+    const { controller } = await started(baseApi({ getBulletinInfo: (async () => reply) as never }));
+    const s = controller.state;
+    const seen: [boolean, string | null | undefined][] = [];
+    for (const next of [
+      ok({ id: 7, content: "Maintenance tonight" }),
+      refused("500", "busy"),
+      ok(undefined, null),
+    ]) {
+      reply = next;
+      await controller.apiHandler.getBulletin();
+      seen.push([s.bulletinVisible.value, s.bulletin.value?.content]);
+    }
+    expect(seen).toEqual([
+      [true, "Maintenance tonight"],
+      [true, "Maintenance tonight"],
+      [false, undefined],
+    ]);
+  });
+});
+
+describe("the amount the funds account could transfer in", () => {
+  const balances = (allCoinMap: Record<string, unknown> | undefined) =>
+    ok(CurrencyAccountBalanceEntity.fromJson(allCoinMap ? { allCoinMap } : {}));
+
+  it.each([
+    ["the margin coin's free balance", balances({ USDT: { normalBalance: "1,250.5" } }), "1250.5"],
+    ["0 when the account holds none of the coin", balances({ BTC: { normalBalance: "1" } }), "0"],
+    ["0 when the reply lists no coins", balances(undefined), "0"],
+    ["-- when the read is refused", refused("500", "busy"), "--"],
+  ])("%s", async (_name, reply, shown) => {
+    const read = vi.fn(async (_body: Record<string, unknown>) => reply);
+    const shared = fakeDeps(baseApi());
+    shared.deps.spotApi = () => ({ currencyAccountBalanceList: read }) as never;
+    const { controller } = await started(baseApi(), SWAP_TAG, shared);
+    const load = controller.apiHandler.loadTransferableAmount();
+    expect(controller.state.transferableAmount.value).toBe("--");
+    await load;
+    expect(read).toHaveBeenCalledWith({});
+    expect(controller.state.transferableAmount.value).toBe(shown);
+  });
+});
+
+describe("trial funds in the estimates", () => {
+  const record = (over: Record<string, unknown> = {}) => ({
+    available: 50,
+    deductionRate: 0.1,
+    minMultiple: 1,
+    maxMultiple: 100,
+    useRuleType: 1,
+    applicableSymbols: "ALL",
+    ...over,
+  });
+
+  it.each([
+    ["counts the usable trial amount", [record()], 50],
+    ["leaves it out when an enhanced record is among them", [record(), record({ useRuleType: 3 })], 0],
+    ["is 0 without records", [], 0],
+  ])("the parity price %s", async (_name, records, share) => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    controller.account.applyAccounts([
+      {
+        symbol: "USDT",
+        originalCoin: "USDT",
+        canUseAmount: "1000",
+        totalAmount: "1000",
+        trialFeeRecordList: records,
+      },
+    ] as never);
+    s.trialFeeAvailable.value = records.length > 0 ? "50" : "0";
+    expect(controller.trial.parityTrialFeeBalance()).toBe(share);
+  });
+
+  it("the parity price of a cost of 0 is priced for no amount", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    const parity = vi.spyOn(controller.catalogue, "getParityPrice");
+    s.quantityUnit.value = 3;
+    s.quantityController.value = "0";
+    controller.getParityPrice("BUY");
+    expect(parity.mock.calls.at(-1)?.[0]).toMatchObject({ side: "BUY", orderAmount: 0, orderKind: 1 });
+    parity.mockRestore();
+  });
+
+  it.each([
+    ["a partial push without coupons keeps the stored list", ["kept"], null, true, ["kept"], 0],
+    ["a partial push with coupons replaces it", ["kept"], ["new"], true, ["new"], 1],
+    ["a full read without coupons clears it", ["kept"], null, false, null, 1],
+  ])("the inactive trial coupons: %s", async (_name, stored, coupons, partial, after, rebuilds) => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    s.inactiveTrialCouponList.value = stored;
+    const before = s.trialBannerRefreshSignal.value;
+    controller.apiHandler._syncInactiveTrialFeeList(coupons, partial);
+    expect(s.inactiveTrialCouponList.value).toEqual(after);
+    expect(s.trialBannerRefreshSignal.value - before).toBe(rebuilds);
+  });
+});
+
+describe("choosing a bonus card", () => {
+  const card = {
+    userCouponId: 41,
+    faceValue: 1234.5,
+    leverage: 10,
+    contractCode: "BTC-USDT",
+    status: 0,
+  } as ContractBonusCardEntity;
+
+  it.each([
+    ["in cross mode asks once for isolated margin", 1, true, [["2"]], 2, "1,234.50"],
+    ["in isolated mode asks nothing", 2, true, [], 2, "1,234.50"],
+    ["without its selected flag empties the amount and leaves the order type", 1, false, [], 1, ""],
+  ])("%s", async (_name, marginModel, selected, sent, orderType, amount) => {
+    const modify = vi.fn(async (body: Record<string, unknown>) => {
+      void body;
+      return ok(null);
+    });
+    const { controller } = await started(
+      baseApi({
+        getUserConfig: async () => ok(config({ marginModel })),
+        modifyMarginModel: modify as never,
+      }),
+    );
+    const s = controller.state;
+    s.quantityController.value = "5";
+    controller.bonus.changeBonusData({ ...card, isSelected: selected });
+    await settle();
+    expect(modify.mock.calls.map(([body]) => [body.marginModel])).toEqual(sent);
+    expect(s.orderType.value.code).toBe(orderType);
+    expect(s.quantityController.value).toBe(amount);
+    expect(controller.bonus.isBonusType()).toBe(selected);
+    expect(s.bonusLeverage.value).toBe(selected ? "10" : "");
+  });
+
+  it("clearing the cards drops the chosen one and every selected flag", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    s.bonusCardList.value = [
+      { ...card, isSelected: true },
+      { ...card, userCouponId: 42 },
+    ];
+    controller.bonus.changeBonusData({ ...card, isSelected: true });
+    controller.bonus.resetBonusData();
+    expect(s.bonusCard.value).toBeNull();
+    expect(s.quantityController.value).toBe("");
+    expect(s.bonusCardList.value.map((c) => c.isSelected === true)).toEqual([false, false]);
+    expect(controller.bonus.isBonusType()).toBe(false);
   });
 });
 

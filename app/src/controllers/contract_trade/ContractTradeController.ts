@@ -11,6 +11,7 @@ import type { ContractPublicInfoContractList } from "../../models/contract/Contr
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
+import { AppLifecycle } from "../../platform/lifecycle";
 import { Controller, type Disposer, ever } from "../../platform/state";
 import type { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { ContractPublicInfoLoader } from "../../providers/contract/ContractPublicInfoLoader";
@@ -260,6 +261,19 @@ export class ContractTradeController extends Controller {
   get ownsFuturesTab(): boolean {
     const tabs = di.maybeFind(ContractChangeController);
     return !tabs || tabs.tabIndex.value === (this.coinTypeTabType === CoinTypeTabType.tradFi ? 1 : 0);
+  }
+
+  /** The app is in the foreground (before the first report it counts as being there). */
+  get appResumed(): boolean {
+    return (di.maybeFind(AppLifecycle)?.state ?? "resumed") === "resumed";
+  }
+
+  /** Calls `listener` each time the app comes back to the foreground. */
+  onAppResumed(listener: () => void): Disposer {
+    const stop = di.maybeFind(AppLifecycle)?.observe((state) => {
+      if (state === "resumed") listener();
+    });
+    return stop ?? (() => undefined);
   }
 
   /** Takes down the first-use guide on screen when it is this page's. */

@@ -141,6 +141,7 @@ export function ContractCreditFirstTipHost({
       return {
         fullyVisible,
         tabOwned: !covered && controller.ownsFuturesTab,
+        appResumed: controller.appResumed,
         // A session is one sign-in on one environment; saving the user's information keeps it.
         sessionKey: trading
           ? `${UserInfoProvider.instance.getToken()}|${UserInfoProvider.instance.getUserId()}|${EnvUtils.env}`
@@ -173,6 +174,8 @@ export function ContractCreditFirstTipHost({
       signal,
     );
     const stopTab = reaction(() => controller.ownsFuturesTab, signal);
+    // Back in the foreground: a check dropped while the app was hidden may run now.
+    const stopLifecycle = controller.onAppResumed(signal);
     // A pager or list scrolled: the page may have moved partly off screen before the observer says so.
     const onScroll = () => {
       if (el) fullyVisible = whollyInView(el.getBoundingClientRect(), window.innerWidth, window.innerHeight);
@@ -203,6 +206,7 @@ export function ContractCreditFirstTipHost({
       stopRoutes?.();
       stopSession();
       stopTab();
+      stopLifecycle();
       document.removeEventListener("scroll", onScroll, { capture: true });
     };
     if (!el || typeof IntersectionObserver === "undefined") return stopListeners;

@@ -4,6 +4,7 @@ import { CreditTipSignal, type CreditTipSituation, whollyInView } from "./credit
 const owned: CreditTipSituation = {
   fullyVisible: true,
   tabOwned: true,
+  appResumed: true,
   sessionKey: "u1",
   nothingOver: true,
   showing: false,
@@ -28,6 +29,9 @@ describe("the credit guide's signal", () => {
       [{ sessionKey: "u2" }, "none", true],
       [{ sessionKey: null }, "dismiss", true], // logged out: the coordinator finds no session
       [{ sessionKey: "u2" }, "dismiss", true], // back in with an opened account: checks again
+      [{ appResumed: false, showing: true }, "dismiss", false], // the app went to the background
+      [{ appResumed: false }, "dismiss", false], // a reply while hidden: no check
+      [{}, "none", true], // back in the foreground: checks again
     ];
     for (const [change, action, checks] of steps) {
       const now = { ...owned, ...change };

@@ -9,6 +9,8 @@ export interface CreditTipSituation {
   readonly fullyVisible: boolean;
   /** The contract shell shows this page's tab and no page is pushed over it. */
   readonly tabOwned: boolean;
+  /** The app is in the foreground (a hidden tab or a locked screen shows no guide). */
+  readonly appResumed: boolean;
   /** Logged in with an opened account: the session's key, or null for no trading session. */
   readonly sessionKey: string | null;
   /** No dialog, sheet or snack bar lies over the page. */
@@ -20,7 +22,7 @@ export interface CreditTipSituation {
 /** What a signal does at once: take the guide down and drop the check, drop the check only, or nothing. */
 export type CreditTipAction = "dismiss" | "invalidate" | "none";
 
-const owns = (s: CreditTipSituation) => s.fullyVisible && s.tabOwned;
+const owns = (s: CreditTipSituation) => s.fullyVisible && s.appResumed && s.tabOwned;
 const canPresent = (s: CreditTipSituation) => owns(s) && s.nothingOver;
 
 export class CreditTipSignal {
