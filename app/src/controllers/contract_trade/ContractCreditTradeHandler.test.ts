@@ -88,6 +88,9 @@ describe("contract credits", () => {
     expect(h.rewardIdForOrder("CLOSE", false)).toBeNull();
     expect(h.rewardIdForOrder("OPEN", true)).toBeNull();
     expect(h.creditForPosition({ positionIdStr: " 99 " })?.rewardId).toBe(4);
+    // A row whatever its state, for the guide's events.
+    expect(h.stateForReward(3)?.selectable).toBe(false);
+    expect(h.stateForReward(5)).toBeNull();
 
     vi.advanceTimersByTime(60_001);
     expect(h.selectedCredit).toBeNull();

@@ -220,6 +220,13 @@ export class ContractCreditTradeHandler {
     );
   }
 
+  /** The row of a reward, whatever its state (what the guide's events tell of it). */
+  stateForReward(rewardId: number): ContractCreditStateItem | null {
+    if (this.disposed) return null;
+    this.synchronize();
+    return this.items.value.find((r) => r.rewardId === rewardId) ?? null;
+  }
+
   /** The rows that can be selected now. */
   get selectableOptions(): ContractCreditStateItem[] {
     if (this.disposed) return [];
