@@ -766,9 +766,14 @@ test("a new credit's four-step guide shows once, with its rules; the benefit pan
   await p.getByTestId("ctp-benefit").click();
   const card = page.locator('[data-testid="ctp-benefit-card"][data-id="credit_7"]');
   await expect(card).toBeVisible();
+  // Named as a credit, its face value and rate as the welfare centre writes them, expiring to the second.
+  await expect(card.locator(".ctp-ticket__title")).toHaveText("Futures credit");
+  await expect(card.locator(".ctp-ticket__stub b")).toHaveText("20");
+  await expect(card).toContainText("50%");
+  await expect(card).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
   await card.click();
   await expect(card).toHaveAttribute("aria-pressed", "true");
-  await shot(page, testInfo, "benefits");
+  await shots(page, testInfo, "benefits");
   await page.getByTestId("ctp-benefit-confirm").click();
   // The button keeps its label; the accent colour and the clear icon tell a credit is in use.
   await expect(p.getByTestId("ctp-benefit")).toHaveText("Order with a benefit");

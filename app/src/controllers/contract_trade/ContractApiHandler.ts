@@ -620,7 +620,9 @@ export class ContractApiHandler {
     try {
       logContract("【合约】反手开仓确认点击");
       logContract("【合约】反手开仓请求开始");
-      const ok = await withLoading(() => sendWrite(() => this.api.reverseOrder({ positionId: id })));
+      // The reverse still carries the legacy "time" and "sign" its gateway checks.
+      const body = RequestParams.encryParameter({ positionId: id });
+      const ok = await withLoading(() => sendWrite(() => this.api.reverseOrder(body)));
       logContract(ok ? "【合约】反手开仓请求成功" : "【合约】反手开仓请求失败", ok ? "info" : "error");
       if (ok) {
         this.ports.toast(tr("已提交反手交易请求"));

@@ -77,10 +77,12 @@ export class ContractCreditSession {
     if (shown && shown.owner === owner) shown.dismiss();
   }
 
-  /** Another login: its credits are read afresh when next used. */
+  /**
+   * Another login: its credits are read afresh when next used. The handler stays, so views that
+   * watch its rows see them emptied.
+   */
   forgetLogin(): void {
-    this.handler?.dispose();
-    this.handler = null;
+    this.handler?.reset();
   }
 
   dispose(): void {

@@ -88,6 +88,9 @@ describe("contract credits", () => {
     expect(h.rewardIdForOrder("CLOSE", false)).toBeNull();
     expect(h.rewardIdForOrder("OPEN", true)).toBeNull();
     expect(h.creditForPosition({ positionIdStr: " 99 " })?.rewardId).toBe(4);
+    // A row whatever its state, for the guide's events.
+    expect(h.stateForReward(3)?.selectable).toBe(false);
+    expect(h.stateForReward(5)).toBeNull();
 
     vi.advanceTimersByTime(60_001);
     expect(h.selectedCredit).toBeNull();
@@ -102,5 +105,37 @@ describe("contract credits", () => {
     expect(h.selectedCredit).toBeNull();
     expect(h.items.value).toEqual([]);
     expect(await h.refresh()).toBe(false);
+  });
+});
+
+describe("a session that ends while credits load", () => {
+  it("settles a queued forced reload at once, stops loading and drops the late reply", async () => {
+    let answer: (rows: ContractCreditStateItem[]) => void = () => {};
+    const { h, calls, setKey } = handler([() => new Promise((done) => (answer = done))]);
+    const first = h.refresh();
+    const forced = h.refresh(true);
+    expect(h.loading.value).toBe(true);
+    let settled: boolean | null = null;
+    void forced.then((ok) => (settled = ok));
+    setKey(null);
+    h.reset();
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    expect(h.loading.value).toBe(false);
+    answer([row(1)]);
+    expect(await first).toBe(false);
+    expect(calls).toHaveLength(1);
+    expect([h.items.value, h.loadedRx.value, h.loading.value]).toEqual([[], false, false]);
+  });
+
+  it("keeps loading while a forced reload runs behind the first load, and ends with it", async () => {
+    let answer: (rows: ContractCreditStateItem[]) => void = () => {};
+    const { h } = handler([() => new Promise((done) => (answer = done)), async () => [row(3)]]);
+    void h.refresh();
+    const forced = h.refresh(true);
+    answer([row(1)]);
+    await vi.waitFor(() => expect(h.items.value.map((r) => r.rewardId)).toEqual([3]));
+    expect(await forced).toBe(true);
+    expect([h.loadedRx.value, h.loading.value]).toEqual([true, false]);
   });
 });

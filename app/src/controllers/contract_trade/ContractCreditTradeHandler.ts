@@ -12,17 +12,26 @@ export interface CreditHandlerDeps {
   now(): number;
 }
 
+interface QueuedReload {
+  readonly promise: Promise<boolean>;
+  settle(ok: boolean): void;
+}
+
 export class ContractCreditTradeHandler {
   /** The rows of the last accepted load; views read it. */
   readonly items = new Rx<readonly ContractCreditStateItem[]>([], { name: "contract.credits" });
+  /** True after a load was accepted; false after a failure or an invalidation. */
+  readonly loadedRx = new Rx(false, { name: "contract.credits.loaded" });
+  /** True while a load, or a forced reload queued behind it, runs. */
+  readonly loading = new Rx(false, { name: "contract.credits.loading" });
+  /** The one-time credit chosen for the next opening order. */
+  readonly selectedRewardIdRx = new Rx<number | null>(null, { name: "contract.credits.selected" });
   private sessionKey: string | null = null;
   private generation = 0;
   private requestSeq = 0;
-  private loaded = false;
-  private selectedRewardId: number | null = null;
   private inflight: Promise<boolean> | null = null;
   /** One forced reload waiting for the running load to end; forced calls meanwhile share it. */
-  private queued: Promise<boolean> | null = null;
+  private queued: QueuedReload | null = null;
   private expiryTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
 
@@ -35,10 +44,29 @@ export class ContractCreditTradeHandler {
     this.invalidate();
   }
 
+  private get loaded(): boolean {
+    return this.loadedRx.value;
+  }
+
+  private set loaded(value: boolean) {
+    this.loadedRx.value = value;
+  }
+
+  private get selectedRewardId(): number | null {
+    return this.selectedRewardIdRx.value;
+  }
+
+  private set selectedRewardId(value: number | null) {
+    this.selectedRewardIdRx.value = value;
+  }
+
+  /** Forgets the rows and settles a queued reload at once: its session or generation is gone. */
   private invalidate(): void {
     this.generation += 1;
     this.inflight = null;
+    this.queued?.settle(false);
     this.queued = null;
+    this.loading.value = false;
     if (this.expiryTimer !== undefined) clearTimeout(this.expiryTimer);
     this.expiryTimer = undefined;
     this.items.value = [];
@@ -55,31 +83,37 @@ export class ContractCreditTradeHandler {
     this.synchronize();
     const key = this.sessionKey;
     if (key === null) return Promise.resolve(false);
-    if (!force) return this.queued ?? this.inflight ?? this.start(key);
+    if (!force) return this.queued?.promise ?? this.inflight ?? this.start(key);
     this.requestSeq += 1;
     this.loaded = false;
     this.selectedRewardId = null;
-    const running = this.inflight;
-    if (!running) return this.start(key);
-    if (!this.queued) {
-      const generation = this.generation;
-      const next: Promise<boolean> = running.then(() => {
-        if (this.queued === next) this.queued = null;
-        if (this.disposed) return false;
-        this.synchronize();
-        if (this.generation !== generation || this.sessionKey !== key) return false;
-        return this.start(key);
-      });
-      this.queued = next;
-    }
-    return this.queued;
+    if (!this.inflight) return this.start(key);
+    this.queued ??= this.queueBehind(this.inflight, key, this.generation);
+    return this.queued.promise;
+  }
+
+  /** A reload that starts when `running` ended, unless the session or generation moved on. */
+  private queueBehind(running: Promise<boolean>, key: string, generation: number): QueuedReload {
+    let settle: (ok: boolean) => void = () => {};
+    const promise = new Promise<boolean>((done) => (settle = done));
+    const entry = { promise, settle };
+    void running.then(() => {
+      if (this.queued !== entry) return;
+      this.queued = null;
+      if (this.disposed || this.generation !== generation || this.sessionKey !== key) return settle(false);
+      void this.start(key).then(settle);
+    });
+    return entry;
   }
 
   private start(key: string): Promise<boolean> {
+    this.loading.value = true;
     const running = this.load(key, this.generation, this.requestSeq);
     this.inflight = running;
     void running.finally(() => {
-      if (this.inflight === running) this.inflight = null;
+      if (this.inflight !== running) return;
+      this.inflight = null;
+      if (!this.queued) this.loading.value = false;
     });
     return running;
   }
@@ -186,11 +220,25 @@ export class ContractCreditTradeHandler {
     );
   }
 
+  /** The row of a reward, whatever its state (what the guide's events tell of it). */
+  stateForReward(rewardId: number): ContractCreditStateItem | null {
+    if (this.disposed) return null;
+    this.synchronize();
+    return this.items.value.find((r) => r.rewardId === rewardId) ?? null;
+  }
+
   /** The rows that can be selected now. */
   get selectableOptions(): ContractCreditStateItem[] {
     if (this.disposed) return [];
     this.synchronize();
     return this.items.value.filter((r) => this.canSelect(r));
+  }
+
+  /** Forgets everything, even within one session (a logout, a reset of the page's reads). */
+  reset(): void {
+    if (this.disposed) return;
+    this.sessionKey = this.deps.sessionKey();
+    this.invalidate();
   }
 
   dispose(): void {

@@ -1369,7 +1369,11 @@ describe("position actions", () => {
     expect(await first).toBe(true);
     expect(covered).toBe(0);
     expect(reverse).toHaveBeenCalledTimes(1);
-    expect(reverse.mock.calls[0]?.[0]).toEqual({ positionId: "123456789012345678" });
+    expect(reverse.mock.calls[0]?.[0]).toEqual({
+      positionId: "123456789012345678",
+      time: expect.any(String),
+      sign: expect.any(String),
+    });
     expect(await controller.apiHandler.reversePosition({ ...row, positionIdStr: "" })).toBe(false);
 
     expect(await controller.orderButtons.quickClosePosition(row)).toBe(true);

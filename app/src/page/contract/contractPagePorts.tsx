@@ -57,6 +57,7 @@ export const contractPagePorts = (): Partial<ContractTradePorts> => ({
     return true;
   },
   showRiskControlTips: showRiskControlTipsDialog,
+  showLiquidatedTip: (text) => void showCommonDialog("", { content: text, negaVisible: false }),
   showTradingRestricted: showTradingRestrictedTipsDialog,
   confirm: async (text, title) =>
     (await (title === undefined ? showCommonDialog(text) : showCommonDialog(title, { content: text }))) ===

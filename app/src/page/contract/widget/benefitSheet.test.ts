@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { BenefitOption } from "../../../controllers/contract_trade/services/benefitOptions";
-import { ContractCreditStateItem } from "../../../models/contract/ContractBenefits";
-import { panelOptions } from "./benefitSheet";
+import { ContractCreditStateItem, ContractCreditUseRule } from "../../../models/contract/ContractBenefits";
+import { creditOption, creditView, panelOptions } from "./benefitSheet";
 
 const credit = ContractCreditStateItem.fromJson({ rewardId: 7, useRule: 1, faceValue: 20, selectable: true });
 
@@ -36,5 +36,50 @@ describe("the trade benefits as panel options", () => {
       [],
     ]);
     expect(shown[1]?.creditView?.rewardId).toBe("7");
+  });
+});
+
+describe("a credit as its sheets show it", () => {
+  const now = Date.UTC(2027, 0, 1);
+  const row = (json: Record<string, unknown>) =>
+    ContractCreditStateItem.fromJson({ rewardId: 9, useRule: 1, ...json });
+
+  it.each([
+    ["a rate of 0.3 and a face value of 12.5", { deductionRate: 0.3, faceValue: 12.5 }, "30%", "12.5"],
+    ["no rate and no face value", {}, "0%", "--"],
+    ["a rate with many decimals", { deductionRate: 0.123456789, faceValue: 100 }, "12.3456789%", "100"],
+  ])("%s", (_, json, rateText, amount) => {
+    const view = creditView(row(json), now);
+    expect([view.rateText, view.amount, view.unit]).toEqual([rateText, amount, "USDT"]);
+  });
+
+  it("writes the expiry to the second and -- without one", () => {
+    expect(creditView(row({ expiredAt: null }), now).expiryText).toBe("--");
+    expect(creditView(row({ expiredAt: now + 86_400_000 }), now).expiryText).toMatch(
+      /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
+    );
+  });
+
+  it.each([
+    ["a valid one-time credit", { expiredAt: now + 1 }, false, true],
+    ["an expired one-time credit", { expiredAt: now }, false, false],
+    ["an expired credit bound to a position", { expiredAt: now }, true, true],
+    ["a reusable row", { useRule: 0 }, false, false],
+    ["a reusable row bound to a position", { useRule: 0 }, true, false],
+  ])("%s is usable: %s", (_, json, bound, usable) => {
+    const view = creditView(row(json), now, bound);
+    expect(view.enabled).toBe(usable);
+    expect(view.useRule).toBe(ContractCreditUseRule.oneTime);
+  });
+
+  it("is offered under the credit's own name, without a secondary text or tags", () => {
+    const option = creditOption(row({ activityName: "Spring", faceValue: 5 }), true, now);
+    expect([option.id, option.title, option.subtitle, option.tags, option.amount]).toEqual([
+      "credit_9",
+      "合约抵扣金",
+      "",
+      [],
+      "5",
+    ]);
   });
 });

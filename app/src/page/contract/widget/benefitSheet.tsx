@@ -8,14 +8,13 @@ import type {
   BenefitSheetModel,
 } from "../../../controllers/contract_trade/services/benefitOptions";
 import { ContractTradeBenefitSheet } from "../../../controllers/contract_trade/services/ContractTradeBenefitSheet";
-import { formatTime } from "../../../controllers/welfare/couponRules";
+import { formatTime, formatUsageValue } from "../../../controllers/welfare/couponRules";
 import {
   type ContractBenefitOption,
   ContractBenefitType,
   type ContractCreditStateItem,
-  ContractCreditTexts,
+  ContractCreditUseRule,
   type ContractCreditViewData,
-  creditUseRuleOf,
 } from "../../../models/contract/ContractBenefits";
 import { Rx } from "../../../platform/state";
 import type { AnalyticsProperties } from "../../../utils/analytics/analyticsCollector";
@@ -24,54 +23,49 @@ import { NumUtils } from "../../../utils/num/NumUtils";
 import { ContractWelfareCouponWidget } from "./ContractWelfareCouponWidget";
 import { showContractBenefitHelpSheet } from "./dialog/ContractBenefitHelpSheet";
 
-// Plain text functions whose names only look like hooks.
-const methodTextOf = ContractCreditTexts.useMethodText;
-const ruleTextOf = ContractCreditTexts.useRuleText;
-
-function dateText(ms: number | null): string {
-  if (ms === null || ms <= 0) return "";
-  const d = new Date(ms >= 1e11 ? ms : ms * 1000);
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
-
-/** A credit row as the panel shows it; `selectable` is whether the handler lets it be chosen now. */
-export function creditOption(
+/**
+ * A credit row as its sheets show it: the deduction rate as a percentage, the face value and the
+ * expiry as the welfare centre writes them. A credit bound to a position is usable while it is a
+ * one-time credit; one still to be chosen while it is valid (one-time and not expired).
+ */
+export function creditView(
   row: ContractCreditStateItem,
-  selectable: boolean,
   now: number,
-): ContractBenefitOption {
-  const amount = NumUtils.showSNormal(String(row.faceValue ?? 0), 2);
-  const rate =
-    row.deductionRate === null
-      ? ""
-      : `${Decimal.fromNumber(row.deductionRate).mul(Decimal.fromInt(100)).truncateTo(2).toString()}%`;
-  const expired =
-    row.expiredAt !== null &&
-    row.expiredAt > 0 &&
-    (row.expiredAt >= 1e11 ? row.expiredAt : row.expiredAt * 1000) <= now;
-  const view: ContractCreditViewData = {
-    useRule: creditUseRuleOf(row.useRule),
-    amount,
+  boundToPosition = false,
+): ContractCreditViewData {
+  const rate = Decimal.tryParse(String(row.deductionRate ?? "0")) ?? Decimal.fromInt(0);
+  const oneTime = row.useRule === 1;
+  return {
+    useRule: ContractCreditUseRule.oneTime,
+    amount: formatUsageValue(row.faceValue === null ? null : String(row.faceValue)),
     unit: "USDT",
-    rateText: rate,
-    expiryText: dateText(row.expiredAt),
+    rateText: `${formatUsageValue(rate.mul(Decimal.fromInt(100)).toString())}%`,
+    expiryText: formatTime(row.expiredAt),
     rewardId: String(row.rewardId ?? ""),
     faceValue: row.faceValue,
     deductRate: row.deductionRate,
     couponCode: row.couponCode,
     activityName: row.activityName,
-    enabled: !expired,
+    enabled: boundToPosition ? oneTime : oneTime && (row.expiredAt === null || row.expiredAt > now),
   };
+}
+
+/** A credit row as the panel offers it; `selectable` is whether the handler lets it be chosen now. */
+export function creditOption(
+  row: ContractCreditStateItem,
+  selectable: boolean,
+  now: number,
+): ContractBenefitOption {
+  const view = creditView(row, now);
   return {
     id: `credit_${row.rewardId ?? ""}`,
     type: ContractBenefitType.credit,
-    title: row.activityName?.trim() || "合约抵扣金",
-    amount,
-    unit: "USDT",
+    title: "合约抵扣金",
+    amount: view.amount,
+    unit: view.unit,
     expiryText: view.expiryText,
-    subtitle: methodTextOf(view),
-    tags: [ruleTextOf(view)],
+    subtitle: "",
+    tags: [],
     creditView: view,
     enabled: selectable,
     disabledReason: selectable ? null : "当前不可使用",

@@ -7,7 +7,7 @@ import {
   ContractCreditStateItem,
   type ContractCreditViewData,
 } from "../../../../models/contract/ContractBenefits";
-import { creditOption } from "../benefitSheet";
+import { creditView } from "../benefitSheet";
 
 export function positionCreditView(
   controller: ContractTradeController,
@@ -15,7 +15,7 @@ export function positionCreditView(
   now: number = Date.now(),
 ): ContractCreditViewData | null {
   const row = controller.contractCredit.creditForPosition(position);
-  return row ? creditOption(row, false, now).creditView : null;
+  return row ? creditView(row, now, true) : null;
 }
 
 /** A tap on a position's credit tag, reported with the position it covers; no id, no event. */
