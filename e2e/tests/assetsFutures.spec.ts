@@ -37,6 +37,34 @@ test("futures opened: the flow icon opens the futures capital flow, the trade bu
     ]);
 });
 
+test("futures opened: while the accounts load, one placeholder block stands under the loading effect, then the real one", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  // Held until released, so the first read of the tab is seen on its way.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/position/get_assets_list", async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await page.locator('[data-assets-tab="3"]').click();
+  const tab = page.locator('[data-assets-page="3"]');
+  await expect(tab.getByTestId("assets-tab-content")).toHaveAttribute("data-loading", "true");
+  await expect(tab.getByTestId("assets-futures-placeholder")).toBeVisible();
+  // The block is the only placeholder: no coin-row placeholders and no empty view beside it.
+  await expect(tab.getByTestId("assets-skeleton")).toHaveCount(0);
+  await expect(tab.getByTestId("app-empty")).toBeHidden();
+  await shots(page, testInfo, "futures-loading");
+  release();
+  await expect(tab.getByTestId("assets-futures-USDT")).toBeVisible();
+  await expect(tab.getByTestId("assets-futures-placeholder")).toHaveCount(0);
+  await expect(tab.getByTestId("assets-tab-content")).toHaveAttribute("data-loading", "false");
+});
+
 test("futures not opened: the open-account dialog shows once, and opening it lists the account", async ({
   page,
   sandbox,
