@@ -28,11 +28,12 @@ import { showContractBenefitHelpSheet } from "./dialog/ContractBenefitHelpSheet"
 const methodTextOf = ContractCreditTexts.useMethodText;
 const ruleTextOf = ContractCreditTexts.useRuleText;
 
+/** A credit's expiry as "yyyy-MM-dd HH:mm:ss" in local time; "" without one. */
 function dateText(ms: number | null): string {
   if (ms === null || ms <= 0) return "";
   const d = new Date(ms >= 1e11 ? ms : ms * 1000);
   const pad = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
 /** A credit row as the panel shows it; `selectable` is whether the handler lets it be chosen now. */
@@ -66,7 +67,8 @@ export function creditOption(
   return {
     id: `credit_${row.rewardId ?? ""}`,
     type: ContractBenefitType.credit,
-    title: row.activityName?.trim() || "合约抵扣金",
+    // Every credit is titled by its kind; the campaign travels in the view data.
+    title: "合约抵扣金",
     amount,
     unit: "USDT",
     expiryText: view.expiryText,
