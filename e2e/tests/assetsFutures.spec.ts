@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { openAssets } from "../support/assetsJourneys";
 import { openFutures, sandboxNow, sendMarket, shots } from "../support/futuresJourneys";
+import { holdRequests } from "../support/heldRequests";
 import { holdsFor } from "../support/quiet";
 
 /** The futures tab's button clicks the analytics collector received, as [content, title]. */
@@ -42,14 +43,7 @@ test("futures opened: while the accounts load, one placeholder block stands unde
   sandbox,
 }, testInfo) => {
   // Held until released, so the first read of the tab is seen on its way.
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route("**/position/get_assets_list", async (route) => {
-    await held;
-    await route.fallback();
-  });
+  const release = await holdRequests(page, "**/position/get_assets_list");
   await openAssets(page, sandbox.baseUrl, sandbox.control);
   await page.locator('[data-assets-tab="3"]').click();
   const tab = page.locator('[data-assets-page="3"]');
