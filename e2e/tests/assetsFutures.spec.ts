@@ -42,9 +42,10 @@ test("futures opened: while the accounts load, one placeholder block stands unde
   page,
   sandbox,
 }, testInfo) => {
-  // Held until released, so the first read of the tab is seen on its way.
-  const release = await holdRequests(page, "**/position/get_assets_list");
   await openAssets(page, sandbox.baseUrl, sandbox.control);
+  // The tab's first read (the account's configuration, then its accounts) held until released, so
+  // it is seen on its way; only from here, so nothing else waits on the hold.
+  const release = await holdRequests(page, "**/user/get_user_config");
   await page.locator('[data-assets-tab="3"]').click();
   const tab = page.locator('[data-assets-page="3"]');
   await expect(tab.getByTestId("assets-tab-content")).toHaveAttribute("data-loading", "true");
