@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { openAssets } from "../support/assetsJourneys";
 import { openFutures, sandboxNow, sendMarket, shots } from "../support/futuresJourneys";
+import { holdRequests } from "../support/heldRequests";
 import { holdsFor } from "../support/quiet";
 
 /** The futures tab's button clicks the analytics collector received, as [content, title]. */
@@ -35,6 +36,28 @@ test("futures opened: the flow icon opens the futures capital flow, the trade bu
       ["合约资金流水", "合约账户"],
       ["交易", "合约账户"],
     ]);
+});
+
+test("futures opened: while the accounts load, one placeholder block stands under the loading effect, then the real one", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  // The tab's first read (the account's configuration, then its accounts) held until released, so
+  // it is seen on its way; only from here, so nothing else waits on the hold.
+  const release = await holdRequests(page, "**/user/get_user_config");
+  await page.locator('[data-assets-tab="3"]').click();
+  const tab = page.locator('[data-assets-page="3"]');
+  await expect(tab.getByTestId("assets-tab-content")).toHaveAttribute("data-loading", "true");
+  await expect(tab.getByTestId("assets-futures-placeholder")).toBeVisible();
+  // The block is the only placeholder: no coin-row placeholders and no empty view beside it.
+  await expect(tab.getByTestId("assets-skeleton")).toHaveCount(0);
+  await expect(tab.getByTestId("app-empty")).toBeHidden();
+  await shots(page, testInfo, "futures-loading");
+  release();
+  await expect(tab.getByTestId("assets-futures-USDT")).toBeVisible();
+  await expect(tab.getByTestId("assets-futures-placeholder")).toHaveCount(0);
+  await expect(tab.getByTestId("assets-tab-content")).toHaveAttribute("data-loading", "false");
 });
 
 test("futures not opened: the open-account dialog shows once, and opening it lists the account", async ({

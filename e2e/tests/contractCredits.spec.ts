@@ -31,6 +31,7 @@ test("a position opened with a one-time credit carries its tag, which shows the 
         faceValue: 20,
         deductionRate: 0.5,
         expiredAt: Date.now() + 86_400_000,
+        activityName: "Autumn festival",
         selectable: true,
       },
     ],
@@ -38,6 +39,10 @@ test("a position opened with a one-time credit carries its tag, which shows the 
   const p = swapPage(page);
   await p.getByTestId("ctp-benefit").click();
   const card = page.locator('[data-testid="ctp-benefit-card"][data-id="credit_7"]');
+  // A credit is titled by its kind, not its campaign, and its expiry is given to the second.
+  await expect(card.locator(".ctp-ticket__title")).toHaveText("Futures credit");
+  await expect(card).toContainText(/Valid until \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
+  await sheetShots(page, testInfo, "benefits-credit");
   await card.click();
   await expect(card).toHaveAttribute("aria-pressed", "true");
   await page.getByTestId("ctp-benefit-confirm").click();

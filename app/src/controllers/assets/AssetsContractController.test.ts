@@ -60,6 +60,17 @@ describe("futures account not opened", () => {
     expect(shown).toBe(2);
   });
 
+  it("shows one placeholder block until the first read lands, none for a closed account, and again after a clear", async () => {
+    const c = new AssetsContractController();
+    const shape = () => c.accountBlocks.map((b) => [b.isPlaceholder, b.symbol, b.walletBalance]);
+    expect(shape()).toEqual([[true, "USDT", "8888.88"]]);
+    await c.requestPageData();
+    await settled();
+    expect(shape()).toEqual([]);
+    c.clearAccountData();
+    expect(shape()).toEqual([[true, "USDT", "8888.88"]]);
+  });
+
   it.each([
     ["a login", ExEventCode.login],
     ["a language change", ExEventCode.languageChanged],

@@ -7,9 +7,10 @@ import { showAppDialogModal } from "../../components/components/show/modal/showA
 import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import type {
-  ContractAssetsListAccountList as MarginAccount,
-  ContractAssetsListAccountListTrialFeeRecords as TrialFeeRecord,
+import {
+  ContractAssetsListAccountList,
+  type ContractAssetsListAccountList as MarginAccount,
+  type ContractAssetsListAccountListTrialFeeRecords as TrialFeeRecord,
 } from "../../models/contract/ContractAssetsListEntity";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
@@ -42,6 +43,9 @@ export function installOpenContractDialog(show: () => Promise<boolean>): void {
 
 /** A margin account of the login's account as the tab shows it: with what of its trial funds is usable. */
 export type FuturesAccountBlock = MarginAccount;
+
+/** The block drawn while the accounts load; its figures only size the loading bars. */
+const PLACEHOLDER_BLOCK: FuturesAccountBlock = ContractAssetsListAccountList.mock();
 
 /** The tab's blocks: the account's margin accounts by coin, each with its usable trial funds. */
 export function accountBlocks(accounts: readonly MarginAccount[]): FuturesAccountBlock[] {
@@ -97,10 +101,15 @@ export class AssetsContractController extends BaseAssetsController {
 
   /**
    * The tab's blocks: the account's margin accounts while the account is known to be opened, none
-   * otherwise. Read from the account itself, so a read or a balance push redraws them.
+   * once a read found it closed. Read from the account itself, so a read or a balance push redraws
+   * them. Before the first read lands, and after a clear, one placeholder block stands in: the page
+   * draws it under the loading effect, in the shape of the block to come.
    */
   get accountBlocks(): FuturesAccountBlock[] {
-    return this.isOpenContract.value === true ? accountBlocks(this.account.accountList.value) : [];
+    const open = this.isOpenContract.value;
+    if (open === false) return [];
+    const blocks = open === true ? accountBlocks(this.account.accountList.value) : [];
+    return blocks.length > 0 || this.loaded() ? blocks : [PLACEHOLDER_BLOCK];
   }
 
   get contractApi(): AssetsContractApi {

@@ -204,7 +204,8 @@ const CoinBlock = observer(function CoinBlock({ block }: { block: FuturesAccount
   const enhanced = (block.trialFeeRecordList ?? []).some((r) => isEnhancedByUseRuleType(r.useRuleType));
   const symbol = block.symbol ?? "USDT";
   const unrealized = block.unRealizedAmount ?? "0";
-  const id = `assets-futures-${symbol}`;
+  // The placeholder of the first read is drawn under the loading effect; journeys tell it apart.
+  const id = block.isPlaceholder ? "assets-futures-placeholder" : `assets-futures-${symbol}`;
   const precision = coinPrecision(block.originalCoin ?? "", (coin) =>
     ContractInfoProvider.instance.getContractMarginCoinPrecisionByOriginCoin(coin),
   );
@@ -299,7 +300,12 @@ export const AssetsContractPage = observer(function AssetsContractPage() {
   const controller = useController(AssetsContractController);
   const list = controller.accountBlocks;
   return (
-    <AssetsTabFrame controller={controller} onRefresh={() => controller.reloadWithOverview()}>
+    <AssetsTabFrame
+      controller={controller}
+      onRefresh={() => controller.reloadWithOverview()}
+      // The list holds its own placeholder block while the first read runs.
+      skeleton={null}
+    >
       <TrialFeeSceneBannerWidget
         refreshCount={list.length}
         host={TrialFeeBannerHost.assets}

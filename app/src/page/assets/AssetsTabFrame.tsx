@@ -68,12 +68,15 @@ export interface AssetsTabFrameProps {
   controller: BaseAssetsController;
   onRefresh: () => Promise<void> | void;
   children: ReactNode;
+  /** What stands for the list during the first read; coin-row placeholders unless the tab draws its own. */
+  skeleton?: ReactNode;
 }
 
 export const AssetsTabFrame = observer(function AssetsTabFrame({
   controller,
   onRefresh,
   children,
+  skeleton = <SkeletonRows />,
 }: AssetsTabFrameProps) {
   const visible = useContext(TabVisibleContext);
   useEffect(() => {
@@ -108,7 +111,7 @@ export const AssetsTabFrame = observer(function AssetsTabFrame({
               </div>
             ) : null}
             {children}
-            {loading ? <SkeletonRows /> : null}
+            {loading ? skeleton : null}
           </div>
         );
       }}

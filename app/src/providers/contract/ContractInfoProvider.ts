@@ -332,7 +332,7 @@ export class ContractInfoProvider implements LoadedContractCatalogue {
     return entry?.coinResultVo?.marginCoinPrecision ?? 0;
   }
 
-  /** Decimals of the exact minimum order amount (5 → 0, 0.05 → 2, 0.0000001 → 7). */
+  /** Characters after the point of the minimum order amount as printed (5 → 1, 0.05 → 2, 1e-7 → 0). */
   getContractMinMoneyPrecisionById(id: number): number {
     const money = this.catalogue.last(id)?.coinResultVo?.minOrderMoney;
     if (money === null || money === undefined || !Number.isFinite(money)) return 0;

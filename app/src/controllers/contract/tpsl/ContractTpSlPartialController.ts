@@ -2,7 +2,11 @@
 // a chosen amount at market or at a limit price, listed with add, modify and cancel, and the form
 // that creates or edits one. Trigger prices meet the checks of the whole-position tab.
 import { tr } from "../../../I10n/tr";
-import type { ContractTpSlEntity, ContractTpSlItem } from "../../../models/contract/ContractTpSlEntity";
+import {
+  type ContractTpSlEntity,
+  type ContractTpSlItem,
+  ContractTpSlPair,
+} from "../../../models/contract/ContractTpSlEntity";
 import { Rx } from "../../../platform/state";
 import { Decimal } from "../../../utils/decimal";
 import {
@@ -17,11 +21,8 @@ import {
   MAX_PARTIAL_PAIRS,
   type PartialContext,
   type PartialSide,
-  pairOrderIds,
-  pairTpSlOrders,
   partialCreateBody,
   partialModifyItems,
-  type TpSlPair,
 } from "./partialTpSlRules";
 import type { IncomeBase } from "./tpSlIncome";
 import {
@@ -79,7 +80,7 @@ export class ContractTpSlPartialController {
   readonly slLimit = new LimitSide();
   readonly amount = new Rx("", { name: "tpslPartialAmount" });
   readonly showForm = new Rx(false, { name: "tpslPartialShowForm" });
-  readonly editing = new Rx<TpSlPair | null>(null, { name: "tpslPartialEditing" });
+  readonly editing = new Rx<ContractTpSlPair | null>(null, { name: "tpslPartialEditing" });
   readonly loading = new Rx(false, { name: "tpslPartialLoading" });
   readonly busy = new Rx(false, { name: "tpslPartialBusy" });
   private readonly fetched = new Rx<ContractTpSlEntity | null>(null, { name: "tpslPartialFetched" });
@@ -133,10 +134,10 @@ export class ContractTpSlPartialController {
     }
   }
 
-  get pairs(): TpSlPair[] {
+  get pairs(): ContractTpSlPair[] {
     const e = this.fetched.value;
     if (!e) return [];
-    return pairTpSlOrders(e.takeProfitList.filter(isPartial), e.stopLossList.filter(isPartial));
+    return ContractTpSlPair.pairUp(e.takeProfitList.filter(isPartial), e.stopLossList.filter(isPartial));
   }
 
   /** The list shows unless the position has no pair or the form was asked for. */
@@ -291,7 +292,7 @@ export class ContractTpSlPartialController {
     return partialCreateBody(this.context(), this.side(true), this.side(false));
   }
 
-  modifyBody(pair: TpSlPair): { items: Record<string, string | null>[] } {
+  modifyBody(pair: ContractTpSlPair): { items: Record<string, string | null>[] } {
     return { items: partialModifyItems(this.context(), pair, this.side(true), this.side(false)) };
   }
 
@@ -302,7 +303,7 @@ export class ContractTpSlPartialController {
   }
 
   /** Opens the form on a listed pair. */
-  edit(pair: TpSlPair): void {
+  edit(pair: ContractTpSlPair): void {
     const c = this.checks;
     this.editing.value = pair;
     for (const [side, item, limit] of [
@@ -401,9 +402,9 @@ export class ContractTpSlPartialController {
   }
 
   /** Cancels one pair, or, from the footer's cancel-all, every pair at once. */
-  async cancel(pair?: TpSlPair): Promise<boolean> {
+  async cancel(pair?: ContractTpSlPair): Promise<boolean> {
     if (this.busy.value) return false;
-    const ids = pair ? pairOrderIds(pair) : allPairIds(this.pairs);
+    const ids = pair ? ContractTpSlPair.orderIds(pair) : allPairIds(this.pairs);
     if (ids.length === 0) return false;
     return this.send(
       () => this.ports.cancel(cancelBody(this.position.contractId, ids)),

@@ -1,12 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { ContractTpSlItem } from "../../../models/contract/ContractTpSlEntity";
-import {
-  allPairIds,
-  cancelBody,
-  pairTpSlOrders,
-  partialCreateBody,
-  partialModifyItems,
-} from "./partialTpSlRules";
+import { type ContractTpSlItem, ContractTpSlPair } from "../../../models/contract/ContractTpSlEntity";
+import { allPairIds, cancelBody, partialCreateBody, partialModifyItems } from "./partialTpSlRules";
 
 const item = (id: string, triggerType: number, group: string | null, over: Partial<ContractTpSlItem> = {}) =>
   ({
@@ -46,7 +40,7 @@ const market = (trigger: string) => ({
 
 describe("partial pairs", () => {
   it("pairs each take profit with the first stop loss of its group, then the stop losses left", () => {
-    const pairs = pairTpSlOrders(
+    const pairs = ContractTpSlPair.pairUp(
       [item("A", 2, "g1"), item("B", 2, null)],
       [item("C", 1, "g1"), item("D", 1, "g1"), item("E", 1, "g2")],
     );

@@ -1,46 +1,14 @@
-// The partial take-profit/stop-loss orders of a position: how they pair up, and the bodies of
-// their create, modify and cancel requests. All values of the request maps travel as texts.
-import type { ContractTpSlItem } from "../../../models/contract/ContractTpSlEntity";
-
-export interface TpSlPair {
-  readonly takeProfit: ContractTpSlItem | null;
-  readonly stopLoss: ContractTpSlItem | null;
-}
+// The partial take-profit/stop-loss orders of a position (paired by `ContractTpSlPair`): their ids
+// and the bodies of their create, modify and cancel requests. All values of the request maps travel
+// as texts.
+import { ContractTpSlPair } from "../../../models/contract/ContractTpSlEntity";
 
 /** A position holds at most this many partial pairs. */
 export const MAX_PARTIAL_PAIRS = 20;
 
-const grouped = (a: string | null, b: string | null) => a !== null && a !== "" && a === b;
-
-/**
- * Pairs in take-profit order, each with the first stop loss of its condition group, then the
- * stop losses left over, each on its own.
- */
-export function pairTpSlOrders(tp: readonly ContractTpSlItem[], sl: readonly ContractTpSlItem[]): TpSlPair[] {
-  const left = [...sl];
-  const pairs: TpSlPair[] = [];
-  for (const t of tp) {
-    const i = left.findIndex((s) => grouped(t.conditionGroupId, s.conditionGroupId));
-    const s = i < 0 ? null : (left.splice(i, 1)[0] ?? null);
-    pairs.push({ takeProfit: t, stopLoss: s });
-  }
-  for (const s of left) pairs.push({ takeProfit: null, stopLoss: s });
-  return pairs;
-}
-
-/** A pair's order ids: the take profit's, then the stop loss's when another. */
-export function pairOrderIds(pair: TpSlPair): string[] {
-  const ids: string[] = [];
-  const tp = pair.takeProfit?.id ?? "";
-  const sl = pair.stopLoss?.id ?? "";
-  if (tp !== "") ids.push(tp);
-  if (sl !== "" && sl !== tp) ids.push(sl);
-  return ids;
-}
-
 /** Every id of the pairs in pair order, each once. */
-export function allPairIds(pairs: readonly TpSlPair[]): string[] {
-  return [...new Set(pairs.flatMap(pairOrderIds))];
+export function allPairIds(pairs: readonly ContractTpSlPair[]): string[] {
+  return [...new Set(pairs.flatMap(ContractTpSlPair.orderIds))];
 }
 
 export function cancelBody(contractId: number, ids: readonly string[]): Record<string, string> {
@@ -116,7 +84,7 @@ export function partialCreateBody(
  */
 export function partialModifyItems(
   c: PartialContext,
-  pair: TpSlPair,
+  pair: ContractTpSlPair,
   tp: PartialSide,
   sl: PartialSide,
 ): Record<string, string | null>[] {

@@ -37,6 +37,28 @@ describe("the trade benefits as panel options", () => {
     ]);
     expect(shown[1]?.creditView?.rewardId).toBe("7");
   });
+
+  it("titles a credit by its kind and gives its expiry to the second", () => {
+    const expiredAt = new Date(2099, 0, 2, 3, 4, 5).getTime();
+    const named = ContractCreditStateItem.fromJson({
+      rewardId: 8,
+      useRule: 1,
+      faceValue: 5,
+      activityName: "Autumn festival",
+      expiredAt,
+      selectable: true,
+    });
+    const [shown] = panelOptions(
+      [{ id: "credit_8", kind: "credit", enabled: true, disabledReason: null, credit: named }],
+      Date.now(),
+    );
+    expect([shown?.title, shown?.expiryText, shown?.creditView?.expiryText]).toEqual([
+      "合约抵扣金",
+      "2099-01-02 03:04:05",
+      "2099-01-02 03:04:05",
+    ]);
+    expect(shown?.creditView?.activityName).toBe("Autumn festival");
+  });
 });
 
 describe("a credit as its sheets show it", () => {

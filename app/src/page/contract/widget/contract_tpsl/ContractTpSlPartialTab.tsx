@@ -4,10 +4,9 @@ import { observer } from "mobx-react-lite";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { useBlurOnKeyboardClose } from "../../../../components/components/show/sheet/blurOnKeyboardClose";
 import type { ContractTpSlPartialController } from "../../../../controllers/contract/tpsl/ContractTpSlPartialController";
-import type { TpSlPair } from "../../../../controllers/contract/tpsl/partialTpSlRules";
 import { tr } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
-import type { ContractTpSlItem } from "../../../../models/contract/ContractTpSlEntity";
+import type { ContractTpSlItem, ContractTpSlPair } from "../../../../models/contract/ContractTpSlEntity";
 import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
 import { cleanNumberText } from "../trade/panelInputs";
 import { ConfirmButton, FieldError, FooterButton, NumberField, PercentSlider } from "./ContractTpSlFields";
@@ -266,7 +265,7 @@ export const PairList = observer(function PairList({
 }) {
   return (
     <div className="ctpsl-pairs" data-testid="ctpsl-pairs">
-      {c.pairs.map((pair: TpSlPair) => (
+      {c.pairs.map((pair: ContractTpSlPair) => (
         <div
           className="ctpsl-card"
           data-testid="ctpsl-pair"
