@@ -75,7 +75,7 @@ test("a position opened with a one-time credit carries its tag, which shows the 
   await position.getByTestId("cc-position-tag").click();
   const info = page.getByTestId("cc-position-info");
   await expect(info.getByTestId("cc-info-row")).toHaveText([
-    /Face value\s*20\.00 USDT/,
+    /Face value\s*20 USDT/,
     /Loss coverage ratio\s*50%/,
     /Use rule\s*One-time/,
     /Valid until\s*\d{4}-\d{2}-\d{2}/,
