@@ -20,6 +20,7 @@ import { di } from "../../platform/di";
 import { ReadFailureReason } from "../../providers/load_state/ReadFailureReason";
 import { RequestParams } from "../../request/RequestParams";
 import { withTimeout } from "../../utils/async/withTimeout";
+import { serverClock } from "../../utils/serverTime/ServerClock";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { cancelOrderId, isCancellable } from "../contract/orders/openOrderCancels";
 import { ContractCommonUtil } from "./ContractCommonUtil";
@@ -114,8 +115,16 @@ export class ContractApiHandler {
       config.nowLevel = newLever;
       if (newLever > 500) config.positionModel = 1;
     }
+    if (config.currentTimeMillis !== null && config.currentTimeMillis !== undefined)
+      serverClock.observe(config.currentTimeMillis);
     state.userConfig.value = config;
     this.controller.account.applySettings(contractId, config);
+    // The cached copy is what pages without a trade controller read (copy trading, the settings).
+    const saved = this.controller.catalogue.saveContractUserInfoPre(config);
+    // The profit basis chosen on any device is the one this page shows.
+    const basis = config.priceBasis ?? 1;
+    void ExCommonStorageUtils.putObject(PRICE_BASIS_KEY, basis);
+    this.controller.account.setPriceBasis(basis === 0 ? "close" : "market");
     state.marginModel.value = config.marginModel ?? 1;
     state.positionModel.value = config.positionModel ?? 2;
     if (state.positionModel.value === 2) state.reduceOnly.value = false;
@@ -128,6 +137,9 @@ export class ContractApiHandler {
       if (nowLevel < minLevel || nowLevel > maxLevel)
         void this.userChangeLever(lever, contractId, { autoModifyLevel: true });
     }
+    // Listeners read the stored copy, so they hear of the read once it is written.
+    await saved.catch(() => undefined);
+    if (this.isAlive() && di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.contractUserConfigChanged);
   }
 
   private openStatusRetry: Promise<void> | null = null;

@@ -23,6 +23,7 @@ import {
   providerWithCatalogue,
 } from "../../providers/contract/testing/contractFixtures";
 import { LoadState } from "../../providers/load_state/LoadState";
+import { serverClock } from "../../utils/serverTime/ServerClock";
 import { ContractChangeController } from "../contract_change/ContractChangeController";
 import { TrialFeeBannerUtil } from "../welfare/TrialFeeBannerUtil";
 import { ContractBboLevel } from "./ContractBboLevel";
@@ -183,6 +184,49 @@ describe("private streams", () => {
     });
     await settle(600);
     expect(controller.state.leverageText.value).toBe("50X");
+  });
+});
+
+describe("a configuration read", () => {
+  it.each([
+    { priceBasis: 0, basis: "close", stored: 0 },
+    { priceBasis: 1, basis: "market", stored: 1 },
+    { priceBasis: undefined, basis: "market", stored: 1 },
+  ])("with price basis $priceBasis shows profits at the $basis price and keeps it", async (row) => {
+    let basisInReply: unknown = row.priceBasis === 0 ? 1 : 0;
+    const { controller } = await started(
+      baseApi({ getUserConfig: async () => ok(config({ priceBasis: basisInReply })) }),
+    );
+    // The basis chosen on another device arrives with the next read.
+    basisInReply = row.priceBasis;
+    controller.account.setPriceBasis(row.basis === "close" ? "market" : "close");
+    await controller.apiHandler.getUserConfig();
+    expect(controller.state.priceBasis.value).toBe(row.basis);
+    expect(ContractInfoProvider.instance.getPriceBasis()).toBe(row.stored);
+  });
+
+  it("stores its copy before telling the app, and follows the server's clock", async () => {
+    const bus = new ExEvent();
+    di.put(ExEvent, bus, { permanent: true });
+    const heard: (number | null)[] = [];
+    const stop = bus.eventBus.listen((e) => {
+      if (e.code === ExEventCode.contractUserConfigChanged)
+        heard.push(ContractInfoProvider.instance.getContractUserInfo().nowLevel);
+    });
+    const serverNow = Date.now() + 3_600_000;
+    try {
+      const { controller } = await started(
+        baseApi({ getUserConfig: async () => ok(config({ nowLevel: 33, currentTimeMillis: serverNow })) }),
+      );
+      heard.length = 0;
+      await controller.apiHandler.getUserConfig();
+      await bus.eventBus.idle();
+      expect(heard).toEqual([33]);
+      expect(Math.abs(serverClock.now() - serverNow)).toBeLessThan(60_000);
+    } finally {
+      stop();
+      di.delete(ExEvent, { force: true });
+    }
   });
 });
 
