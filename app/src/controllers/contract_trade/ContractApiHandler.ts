@@ -225,7 +225,11 @@ export class ContractApiHandler {
    * named, its own leverage changes once every position of the contract can take it; else the
    * contract's leverage.
    */
-  async changeLeverage(
+  changeLeverage(newLever: number, target?: LeverTarget & { readonly oldLever: number }): Promise<boolean> {
+    return withLoading(() => this.sendLeverage(newLever, target));
+  }
+
+  private async sendLeverage(
     newLever: number,
     target?: LeverTarget & { readonly oldLever: number },
   ): Promise<boolean> {

@@ -876,9 +876,16 @@ describe("cancel-all and leverage", () => {
     expect([0, 1, 2].map((sub) => controller.apiHandler.cancelAllEnabled(sub))).toEqual([false, true, false]);
   });
 
-  it("refuses 501x with an open order before sending, and sends 50x", async () => {
+  it("refuses 501x with an open order before sending, and sends 50x, each under the loading cover", async () => {
     const toasts: string[] = [];
-    contractTradePorts.install({ toast: (t) => toasts.push(t) });
+    const covers: string[] = [];
+    contractTradePorts.install({
+      toast: (t) => toasts.push(t),
+      showLoading: () => {
+        covers.push("shown");
+        return () => covers.push("hidden");
+      },
+    });
     const lever = vi.fn(async (_body: Record<string, unknown>) => ok(null));
     const { controller } = await started(baseApi({ userChangeLever: lever as never }));
     controller.account.applyOrders([{ id: "1", contractId: 1 }] as never);
@@ -888,6 +895,7 @@ describe("cancel-all and leverage", () => {
     expect(await controller.apiHandler.changeLeverage(50)).toBe(true);
     expect(lever.mock.calls[0]?.[0]).toEqual({ contractId: 1, lever: 50 });
     expect(controller.state.leverageText.value).toBe("50X");
+    expect(covers).toEqual(["shown", "hidden", "shown", "hidden"]);
   });
 });
 
