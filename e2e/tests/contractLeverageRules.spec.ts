@@ -96,3 +96,33 @@ test("a position's leverage: raising it asks first, then the exchange holds the 
     .poll(async () => (await futuresUser<State>(page, sandbox.baseUrl)).positions[0]?.stored.lever)
     .toBe(30);
 });
+
+test("501x or more with a resting order: the sheet closes, says why, and the exchange keeps the leverage", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openFutures(page, sandbox, { maxBuy: true, price: "95000.0" });
+  const p = swapPage(page);
+  await p.getByTestId("ctp-price").fill("94000");
+  await p.getByTestId("ctp-qty").fill("0.01");
+  await p.getByTestId("ctp-order-buy").click();
+  await confirmOrder(page).click();
+  await p.getByTestId("ctp-tab-orders").click();
+  await expect(p.getByTestId("ctp-order")).toHaveCount(1);
+
+  let sent = 0;
+  page.on("request", (r) => {
+    if (r.url().endsWith("/user/change_lever")) sent++;
+  });
+  await p.getByTestId("ctp-leverage").click();
+  const sheet = page.getByTestId("ctp-leverage-sheet");
+  await sheet.getByTestId("ctp-leverage-input").fill("600");
+  await sheet.getByTestId("ctp-leverage-confirm").click();
+  await expect(page.getByTestId("toast")).toContainText(
+    "Open orders exist; leverage of 501x or more is not allowed",
+  );
+  await expect(sheet).toHaveCount(0);
+  await shots(page, testInfo, "leverage-501-refused");
+  await expect(p.getByTestId("ctp-leverage")).toHaveText(/^20X/);
+  expect(sent).toBe(0);
+});

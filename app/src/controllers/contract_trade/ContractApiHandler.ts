@@ -21,6 +21,7 @@ import type { ListReadFailure } from "../../providers/contract/FuturesAccount";
 import { ReadFailureReason } from "../../providers/load_state/ReadFailureReason";
 import { RequestParams } from "../../request/RequestParams";
 import { withTimeout } from "../../utils/async/withTimeout";
+import { serverClock } from "../../utils/serverTime/ServerClock";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { cancelOrderId, isCancellable, type OpenRow } from "../contract/orders/openOrderCancels";
 import { ContractCommonUtil } from "./ContractCommonUtil";
@@ -115,15 +116,19 @@ export class ContractApiHandler {
       config.nowLevel = newLever;
       if (newLever > 500) config.positionModel = 1;
     }
+    if (config.currentTimeMillis !== null && config.currentTimeMillis !== undefined)
+      serverClock.observe(config.currentTimeMillis);
     state.userConfig.value = config;
     this.controller.account.applySettings(contractId, config);
-    state.marginModel.value = config.marginModel ?? 1;
-    state.positionModel.value = config.positionModel ?? 2;
-    if (state.positionModel.value === 2) state.reduceOnly.value = false;
-    // The profit basis is the account's: one chosen on another device arrives with its configuration.
+    // The cached copy is what pages without a trade controller read (copy trading, the settings).
+    const saved = this.controller.catalogue.saveContractUserInfoPre(config);
+    // The profit basis chosen on any device is the one this page shows.
     const basis = config.priceBasis ?? 1;
     void ExCommonStorageUtils.putObject(PRICE_BASIS_KEY, basis);
     this.controller.account.setPriceBasis(basis === 0 ? "close" : "market");
+    state.marginModel.value = config.marginModel ?? 1;
+    state.positionModel.value = config.positionModel ?? 2;
+    if (state.positionModel.value === 2) state.reduceOnly.value = false;
     const lever = ContractUserConfigEntity.safeNowLevel(config);
     state.leverageText.value = `${lever ?? "--"}X`;
     state.openState.confirm(requestId, config.openContract);
@@ -133,6 +138,9 @@ export class ContractApiHandler {
       if (nowLevel < minLevel || nowLevel > maxLevel)
         void this.userChangeLever(lever, contractId, { autoModifyLevel: true });
     }
+    // Listeners read the stored copy, so they hear of the read once it is written.
+    await saved.catch(() => undefined);
+    if (this.isAlive() && di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.contractUserConfigChanged);
   }
 
   private openStatusRetry: Promise<void> | null = null;
@@ -218,7 +226,11 @@ export class ContractApiHandler {
    * named, its own leverage changes once every position of the contract can take it; else the
    * contract's leverage.
    */
-  async changeLeverage(
+  changeLeverage(newLever: number, target?: LeverTarget & { readonly oldLever: number }): Promise<boolean> {
+    return withLoading(() => this.sendLeverage(newLever, target));
+  }
+
+  private async sendLeverage(
     newLever: number,
     target?: LeverTarget & { readonly oldLever: number },
   ): Promise<boolean> {

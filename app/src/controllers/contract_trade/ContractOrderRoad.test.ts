@@ -182,6 +182,17 @@ describe("the order road answers each draft and reply with its outcome", () => {
       asked: 0,
     },
     {
+      name: "a restricted user's refused take profit is named before the restriction",
+      draft: (checked) =>
+        draftOf(form({ tradingRestricted: true, tpSl: tpSl("止盈价格需高于委托价格", checked) }), {
+          formTpSlOn: true,
+        }),
+      outcome: { kind: "refused", at: "checks", reason: "止盈价格需高于委托价格" },
+      sent: false,
+      shown: ["止盈价格需高于委托价格"],
+      asked: 0,
+    },
+    {
       name: "a declined confirmation sends nothing",
       draft: () => draftOf(form()),
       confirms: false,

@@ -83,10 +83,6 @@ export class ContractOrderRoad {
       this.ui.toast(reason);
       return { kind: "refused", at: "checks", reason, ...(result.focus ? { focus: result.focus } : {}) };
     }
-    if (form.tradingRestricted) {
-      this.ui.showTradingRestricted();
-      return { kind: "refused", at: "checks", reason: "" };
-    }
     let tpSl: { tp: string; sl: string } | undefined;
     let overwritesFullTpSl = false;
     if (isOpen && form.tpSl) {
@@ -97,6 +93,11 @@ export class ContractOrderRoad {
       // A new whole-position take profit or stop loss replaces the one the position has.
       overwritesFullTpSl =
         form.tpSl.isSubmitFullPositionTpSl && form.tpSl.hasSubmitTpSl(payload) && form.holdsFullTpSl;
+    }
+    // The order itself is sound; only then does the account's restriction stop it.
+    if (form.tradingRestricted) {
+      this.ui.showTradingRestricted();
+      return { kind: "refused", at: "checks", reason: "" };
     }
     if (this.secondConfirmOn() || form.withCredit) {
       const answer = await this.ui.confirmOrder(

@@ -27,6 +27,7 @@ import {
 } from "../../providers/contract/testing/contractFixtures";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { Decimal } from "../../utils/decimal";
+import { serverClock } from "../../utils/serverTime/ServerClock";
 import { ContractChangeController } from "../contract_change/ContractChangeController";
 import { TrialFeeBannerUtil } from "../welfare/TrialFeeBannerUtil";
 import { ContractBboLevel } from "./ContractBboLevel";
@@ -234,6 +235,49 @@ describe("the profit basis", () => {
       expect(controller.catalogue.getPriceBasis()).toBe(stored);
     },
   );
+});
+
+describe("a configuration read", () => {
+  it.each([
+    { priceBasis: 0, basis: "close", stored: 0 },
+    { priceBasis: 1, basis: "market", stored: 1 },
+    { priceBasis: undefined, basis: "market", stored: 1 },
+  ])("with price basis $priceBasis shows profits at the $basis price and keeps it", async (row) => {
+    let basisInReply: unknown = row.priceBasis === 0 ? 1 : 0;
+    const { controller } = await started(
+      baseApi({ getUserConfig: async () => ok(config({ priceBasis: basisInReply })) }),
+    );
+    // The basis chosen on another device arrives with the next read.
+    basisInReply = row.priceBasis;
+    controller.account.setPriceBasis(row.basis === "close" ? "market" : "close");
+    await controller.apiHandler.getUserConfig();
+    expect(controller.state.priceBasis.value).toBe(row.basis);
+    expect(ContractInfoProvider.instance.getPriceBasis()).toBe(row.stored);
+  });
+
+  it("stores its copy before telling the app, and follows the server's clock", async () => {
+    const bus = new ExEvent();
+    di.put(ExEvent, bus, { permanent: true });
+    const heard: (number | null)[] = [];
+    const stop = bus.eventBus.listen((e) => {
+      if (e.code === ExEventCode.contractUserConfigChanged)
+        heard.push(ContractInfoProvider.instance.getContractUserInfo().nowLevel);
+    });
+    const serverNow = Date.now() + 3_600_000;
+    try {
+      const { controller } = await started(
+        baseApi({ getUserConfig: async () => ok(config({ nowLevel: 33, currentTimeMillis: serverNow })) }),
+      );
+      heard.length = 0;
+      await controller.apiHandler.getUserConfig();
+      await bus.eventBus.idle();
+      expect(heard).toEqual([33]);
+      expect(Math.abs(serverClock.now() - serverNow)).toBeLessThan(60_000);
+    } finally {
+      stop();
+      di.delete(ExEvent, { force: true });
+    }
+  });
 });
 
 describe("settings changed on another platform", () => {
@@ -1007,9 +1051,16 @@ describe("cancel-all and leverage", () => {
     expect([0, 1, 2].map((sub) => controller.apiHandler.cancelAllEnabled(sub))).toEqual([false, true, false]);
   });
 
-  it("refuses 501x with an open order before sending, and sends 50x", async () => {
+  it("refuses 501x with an open order before sending, and sends 50x, each under the loading cover", async () => {
     const toasts: string[] = [];
-    contractTradePorts.install({ toast: (t) => toasts.push(t) });
+    const covers: string[] = [];
+    contractTradePorts.install({
+      toast: (t) => toasts.push(t),
+      showLoading: () => {
+        covers.push("shown");
+        return () => covers.push("hidden");
+      },
+    });
     const lever = vi.fn(async (_body: Record<string, unknown>) => ok(null));
     const { controller } = await started(baseApi({ userChangeLever: lever as never }));
     controller.account.applyOrders([{ id: "1", contractId: 1 }] as never);
@@ -1019,6 +1070,7 @@ describe("cancel-all and leverage", () => {
     expect(await controller.apiHandler.changeLeverage(50)).toBe(true);
     expect(lever.mock.calls[0]?.[0]).toEqual({ contractId: 1, lever: 50 });
     expect(controller.state.leverageText.value).toBe("50X");
+    expect(covers).toEqual(["shown", "hidden", "shown", "hidden"]);
   });
 });
 

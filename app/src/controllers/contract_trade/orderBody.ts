@@ -40,9 +40,13 @@ function dec(text: string): Decimal {
   return Decimal.tryParse(text.replaceAll(",", "").trim()) ?? Decimal.fromInt(0);
 }
 
-/** Coins to contracts at the multiplier's precision; market opens keep their coins or value. */
+/**
+ * Coins to contracts at the multiplier's precision: every close, a conditional opening only at a
+ * limit (type 1), any other opening but a market one. The rest keep their coins or value.
+ */
 export function volumeInContracts(input: OrderBodyInput): string {
-  const converts = input.open === "CLOSE" || input.type !== 2;
+  const opensInContracts = input.isConditionOrder ? input.type === 1 : input.type !== 2;
+  const converts = input.open === "CLOSE" || opensInContracts;
   if (!converts) return input.volume;
   const mult = dec(input.multiplier);
   if (!mult.isPositive) return input.volume;

@@ -229,6 +229,18 @@ describe("order body", () => {
     expect(buildOrderBody({ ...baseBody, type: 3 }).volume).toBe("12.7");
   });
 
+  it.each<[string, Partial<OrderBodyInput>, string]>([
+    ["a GTC limit opening", {}, "12"],
+    ["an IOC opening", { type: 3 }, "12.7"],
+    ["a market opening", { type: 2 }, "0.127"],
+    ["a conditional limit opening", { isConditionOrder: true, triggerPrice: "50000" }, "12"],
+    ["a conditional IOC opening", { isConditionOrder: true, triggerPrice: "50000", type: 3 }, "0.127"],
+    ["a market close", { open: "CLOSE", type: 2 }, "12.7"],
+    ["a conditional IOC close", { open: "CLOSE", isConditionOrder: true, type: 3 }, "12.7"],
+  ])("%s sends its volume in the right unit", (_name, over, volume) => {
+    expect(buildOrderBody({ ...baseBody, ...over }).volume).toBe(volume);
+  });
+
   it("keeps market open volumes and picks the order unit from the form", () => {
     const body = buildOrderBody({ ...baseBody, type: 2, formPriceType: 2, formUnit: 3, volume: "5" });
     expect(body).toMatchObject({ volume: "5", orderUnit: "0", price: "0" });

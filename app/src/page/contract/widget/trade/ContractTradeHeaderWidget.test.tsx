@@ -91,6 +91,25 @@ describe("the trade header's settings", () => {
   });
 
   it.each([
+    [true, 50],
+    [false, 50],
+    [false, 501],
+  ])("a leverage choice the exchange answers %s closes the sheet (%sx)", async (accepted, picked) => {
+    const c = openedController();
+    vi.spyOn(c.apiHandler, "leverSheetRefusal").mockReturnValue(null);
+    const change = vi.spyOn(c.apiHandler, "changeLeverage").mockResolvedValue(accepted);
+    const view = render(<ModeButtons controller={c} />);
+    unmount = view.unmount;
+    act(() => tap(view.host.querySelector('[data-testid="ctp-leverage"]')));
+    await act(async () => {});
+    const onConfirm = (sheets.leverage.mock.calls[0] as unknown[] | undefined)?.[1] as
+      | ((level: number) => Promise<boolean>)
+      | undefined;
+    expect(await onConfirm?.(picked)).toBe(true);
+    expect(change).toHaveBeenCalledWith(picked, undefined);
+  });
+
+  it.each([
     [1, 0.0001, "0.01000%", ["ctp-head-settings", "ctp-funding-open"]],
     [2, 0.000123456, "0.01234%", ["ctp-funding-open", "ctp-head-settings"]],
     [3, null, "0.00000%", ["ctp-funding-open", "ctp-head-settings"]],

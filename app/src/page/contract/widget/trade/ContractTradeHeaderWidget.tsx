@@ -116,10 +116,12 @@ export async function chooseLeverage(
       // Declined: the sheet closes with the leverage unchanged.
       if (answer !== "confirm") return true;
     }
-    return controller.apiHandler.changeLeverage(
+    await controller.apiHandler.changeLeverage(
       picked,
       position ? { ...position, oldLever: current } : undefined,
     );
+    // Changed or refused (the refusal said why), the sheet's work is done.
+    return true;
   };
   await showAdjustingLeverSheet(
     {
