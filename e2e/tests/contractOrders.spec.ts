@@ -223,9 +223,9 @@ test("position card: engine figures and ADL light; closed, it shows in position 
   await expect(orders.getByText("Everything is loaded").filter({ visible: true })).toBeVisible();
   await expect(closed.getByTestId("cop-position-status")).toHaveText("Fully closed");
   await expect(closed.getByTestId("cop-position-profit")).toHaveText(cut(after.history[0]?.realized, 2));
-  // The return, the fees at the margin coin's digits (a charge leaves: "-") and the largest size; each label explains itself.
+  // The return, the fees at 8 decimals as booked (a charge above 0 reads "+") and the largest size; each label explains itself.
   await expect(closed.getByTestId("cop-position-rate")).toHaveText(/^-?\d+\.\d{2}%$/);
-  await expect(closed.getByTestId("cop-position-fee")).toHaveText(/^-[\d,]+\.\d{4}$/);
+  await expect(closed.getByTestId("cop-position-fee")).toHaveText(/^\+[\d,]+\.\d{8}$/);
   await expect(closed.getByTestId("cop-position-largest")).toHaveText(/^[\d,]+\.\d+$/);
   await closed.getByRole("button", { name: /^Open and close fees/ }).click();
   await expect(page.getByTestId("common-tip-sheet")).toContainText("every opening and closing trade");
