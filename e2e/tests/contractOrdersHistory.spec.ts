@@ -370,7 +370,11 @@ test("positions: hide-others disables close-all; unticked, close-all closes ever
       new URL(r.url()).searchParams.get("page") === "1" &&
       new URL(r.url()).searchParams.get("contractId") === "1",
   );
-  await pullToRefresh(page, orders.getByTestId("cop-positions-refresher"));
+  // The list fills the screen under the head, so a long one scrolls inside it.
+  const refresher = orders.getByTestId("cop-positions-refresher");
+  const box = await refresher.boundingBox();
+  expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(page.viewportSize()?.height);
+  await pullToRefresh(page, refresher);
   await pulled;
   await expect(closed.getByTestId("cop-position-status")).toHaveText("Partially closed");
   await page.goBack();
