@@ -12,6 +12,7 @@ import {
   swapPage,
 } from "../support/futuresJourneys";
 import { swipeAcross } from "../support/journeys";
+import { pullToRefresh } from "../support/pullToRefresh";
 import { holdsFor } from "../support/quiet";
 import { settled, shot } from "../support/screenshots";
 
@@ -472,6 +473,16 @@ test("order page counts: two regular and one conditional order placed on the tra
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("orders-conditional-dark.png") });
   await page.evaluate(() => window.__debug?.setTheme("light"));
+  // A pull on the conditional list copies it again from the trade page's live list: no request.
+  const asked: string[] = [];
+  const hear = (r: { url: () => string }) => {
+    if (r.url().includes("/order/")) asked.push(r.url());
+  };
+  page.on("request", hear);
+  await pullToRefresh(page, orders.getByTestId("cop-orders-refresher"));
+  page.off("request", hear);
+  expect(asked).toEqual([]);
+  await expect(card).toHaveCount(1);
   await card.getByTestId("cop-open-cancel").click();
   await expect(sub("Conditional")).toHaveText(/\(0\)$/);
   await expect(sub("Regular")).toHaveText(/\(2\)$/);

@@ -366,6 +366,11 @@ export class ContractOrderController extends Controller {
     this.loadTab(index);
   }
 
+  /** Copies the live list of the open-order kind on show again (a pull on its list). */
+  refreshShownOpenList(): void {
+    this.openLists()[this.currentSubTabIndex.value]?.requestPageData();
+  }
+
   selectSubTab(index: number): void {
     if (this.mTabIndex.value === TAB_OPEN) this.currentSubTabIndex.value = index;
     else {

@@ -89,33 +89,36 @@ const OpenOrders = observer(function OpenOrders({ controller }: Props) {
   ];
   const rows = controller.shownOpenRows();
   return (
-    <div data-testid="cop-open">
+    <div data-testid="cop-open" className="cop-open">
       <SubTabs
         titles={SUB_TITLES.map((t, i) => `${tr(t)}(${counts[i] ?? 0})`)}
         selected={sub}
         onSelect={(i) => controller.selectSubTab(i)}
         label={tr("cp_order_text2")}
       />
-      {rows.length === 0 ? (
-        <AppEmpty title={tr("cp_extra_text52")} />
-      ) : (
-        <>
-          <MeasuredWindow
-            items={rows}
-            estimate={OPEN_CARD_ESTIMATE}
-            keyOf={(row) => `${row.kind}-${String(row.order.id)}`}
-            renderRow={(row) => (
-              <OpenOrderCard
-                row={row}
-                quoteUnit={controller.quoteUnit}
-                planQuoteUnit={controller.planQuoteUnit}
-                onCancel={(r) => void controller.cancelOne(r)}
-              />
-            )}
-          />
-          <ListEndDescribeWidget />
-        </>
-      )}
+      {/* A pull copies the shown kind's live list again; the lists ask the server nothing. */}
+      <ExSmartRefresher onRefresh={() => controller.refreshShownOpenList()} testId="cop-orders-refresher">
+        {rows.length === 0 ? (
+          <AppEmpty title={tr("cp_extra_text52")} />
+        ) : (
+          <>
+            <MeasuredWindow
+              items={rows}
+              estimate={OPEN_CARD_ESTIMATE}
+              keyOf={(row) => `${row.kind}-${String(row.order.id)}`}
+              renderRow={(row) => (
+                <OpenOrderCard
+                  row={row}
+                  quoteUnit={controller.quoteUnit}
+                  planQuoteUnit={controller.planQuoteUnit}
+                  onCancel={(r) => void controller.cancelOne(r)}
+                />
+              )}
+            />
+            <ListEndDescribeWidget />
+          </>
+        )}
+      </ExSmartRefresher>
     </div>
   );
 });
@@ -320,7 +323,7 @@ export const ContractOrderPage = observer(function ContractOrderPage() {
   const tab = controller.mTabIndex.value;
   return (
     <div
-      className={`cop${tab === TAB_POSITIONS ? " cop--own-scroller" : ""}`}
+      className={`cop${tab === TAB_POSITIONS || tab === TAB_OPEN ? " cop--own-scroller" : ""}`}
       data-testid="contract-order-page"
     >
       {/* The bar, tabs and filters stay while the list scrolls under them. */}
