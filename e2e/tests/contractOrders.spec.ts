@@ -12,6 +12,7 @@ import {
   swapPage,
 } from "../support/futuresJourneys";
 import { swipeAcross } from "../support/journeys";
+import { pullToRefresh } from "../support/pullToRefresh";
 import { holdsFor } from "../support/quiet";
 import { settled, shot } from "../support/screenshots";
 
@@ -223,9 +224,9 @@ test("position card: engine figures and ADL light; closed, it shows in position 
   await expect(orders.getByText("Everything is loaded").filter({ visible: true })).toBeVisible();
   await expect(closed.getByTestId("cop-position-status")).toHaveText("Fully closed");
   await expect(closed.getByTestId("cop-position-profit")).toHaveText(cut(after.history[0]?.realized, 2));
-  // The return, the fees at the margin coin's digits (a charge leaves: "-") and the largest size; each label explains itself.
+  // The return, the fees at 8 decimals as booked (a charge above 0 reads "+") and the largest size; each label explains itself.
   await expect(closed.getByTestId("cop-position-rate")).toHaveText(/^-?\d+\.\d{2}%$/);
-  await expect(closed.getByTestId("cop-position-fee")).toHaveText(/^-[\d,]+\.\d{4}$/);
+  await expect(closed.getByTestId("cop-position-fee")).toHaveText(/^\+[\d,]+\.\d{8}$/);
   await expect(closed.getByTestId("cop-position-largest")).toHaveText(/^[\d,]+\.\d+$/);
   await closed.getByRole("button", { name: /^Open and close fees/ }).click();
   await expect(page.getByTestId("common-tip-sheet")).toContainText("every opening and closing trade");
@@ -472,6 +473,16 @@ test("order page counts: two regular and one conditional order placed on the tra
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("orders-conditional-dark.png") });
   await page.evaluate(() => window.__debug?.setTheme("light"));
+  // A pull on the conditional list copies it again from the trade page's live list: no request.
+  const asked: string[] = [];
+  const hear = (r: { url: () => string }) => {
+    if (r.url().includes("/order/")) asked.push(r.url());
+  };
+  page.on("request", hear);
+  await pullToRefresh(page, orders.getByTestId("cop-orders-refresher"));
+  page.off("request", hear);
+  expect(asked).toEqual([]);
+  await expect(card).toHaveCount(1);
   await card.getByTestId("cop-open-cancel").click();
   await expect(sub("Conditional")).toHaveText(/\(0\)$/);
   await expect(sub("Regular")).toHaveText(/\(2\)$/);

@@ -12,6 +12,7 @@ import {
   shots,
   swapPage,
 } from "../support/futuresJourneys";
+import { pullToRefresh } from "../support/pullToRefresh";
 
 const DAY = 86_400_000;
 
@@ -362,6 +363,20 @@ test("positions: hide-others disables close-all; unticked, close-all closes ever
   expect(new URL(requests[0] ?? "http://x").searchParams.get("contractId")).toBe("1");
   await expect(closed.getByTestId("cop-position-status")).toHaveText("Partially closed");
   await shots(page, testInfo, "position-history-partial");
+  // The tip asks for a pull: it reads page 1 of the same filter again, and the card stays.
+  const pulled = page.waitForRequest(
+    (r) =>
+      r.url().includes("/position/history_position?") &&
+      new URL(r.url()).searchParams.get("page") === "1" &&
+      new URL(r.url()).searchParams.get("contractId") === "1",
+  );
+  // The list fills the screen under the head, so a long one scrolls inside it.
+  const refresher = orders.getByTestId("cop-positions-refresher");
+  const box = await refresher.boundingBox();
+  expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(page.viewportSize()?.height);
+  await pullToRefresh(page, refresher);
+  await pulled;
+  await expect(closed.getByTestId("cop-position-status")).toHaveText("Partially closed");
   await page.goBack();
   await expect(orders).toHaveCount(0);
 

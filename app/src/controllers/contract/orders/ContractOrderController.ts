@@ -19,11 +19,15 @@ import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { isHttpError } from "../../../platform/http";
 import { Controller, interval, Rx, type RxBase } from "../../../platform/state";
+import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { ContractHistoryList } from "./ContractHistoryList";
 import {
   ContractOpenOrderList,
   ContractOrderHistoryList,
+  ContractOrderPnlList,
   fireOrderPageEvent,
+  pnlRequestBody,
+  pnlRowOf,
   windowPayload,
 } from "./ContractOrderLists";
 import {
@@ -57,6 +61,7 @@ type Api = Pick<
   | "getTrailingStopList"
   | "getHistoryTradeList"
   | "getHistoryPositionListV2"
+  | "getHistoryPositionList"
 >;
 
 /** The trade state's complete live lists (every contract's). */
@@ -309,8 +314,29 @@ export class ContractOrderController extends Controller {
     return this.trailingList.rows;
   }
 
+  private pnl: ContractOrderPnlList | null = null;
+
+  /**
+   * The closed positions with their realised profit, made and first loaded on first use (no tab
+   * shows them). They follow the open ordinary orders' side, over every contract.
+   */
+  get pnlList(): ContractOrderPnlList {
+    if (this.pnl) return this.pnl;
+    const mock = (id: number) => ContractInfoProvider.instance.getContractCoinById(id)?.classification === 4;
+    const list = new ContractOrderPnlList(async (page) => {
+      const body = pnlRequestBody(page, -1, this.filters.value.open.side);
+      const reply = await this.read(() => this.ports.api().getHistoryPositionList(body));
+      return reply === null ? null : (reply.positionList ?? []).map((p) => pnlRowOf(p, mock));
+    }, "ContractOrder.pnl");
+    this.pnl = list;
+    this.own(list.start());
+    void list.reload();
+    return list;
+  }
+
   override onClose(): void {
     for (const list of this.historyLists()) list.close();
+    this.pnl?.close();
     super.onClose();
   }
 
@@ -338,6 +364,11 @@ export class ContractOrderController extends Controller {
   selectTab(index: number): void {
     this.mTabIndex.value = index;
     this.loadTab(index);
+  }
+
+  /** Copies the live list of the open-order kind on show again (a pull on its list). */
+  refreshShownOpenList(): void {
+    this.openLists()[this.currentSubTabIndex.value]?.requestPageData();
   }
 
   selectSubTab(index: number): void {

@@ -5,8 +5,13 @@
 // so a list that is not built hears nothing and a list that is built hears every change.
 import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
+import { tr } from "../../../I10n/tr";
+import type { ContractHistoryPositionPositionList } from "../../../models/contract/ContractPositionHistoryEntity";
 import { di } from "../../../platform/di";
 import { type Disposer, interval, Rx, type RxBase } from "../../../platform/state";
+import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
+import { long2MDHMS } from "../../../utils/date/dateFormat";
+import { NumUtils } from "../../../utils/num/NumUtils";
 import { ContractHistoryList, type PageFetch } from "./ContractHistoryList";
 import { defaultWindow, type Filter, filterRows } from "./contractOrderRules";
 
@@ -96,5 +101,81 @@ export class ContractOrderHistoryList<T> extends ContractHistoryList<T> {
     const window = windowOfPayload(event.data);
     if (window) this.window.value = window;
     if (this.status.value !== "idle") void this.reload();
+  }
+}
+
+/** A closed position of the profit-and-loss list, with the texts its row shows. */
+export type PnlRow = ContractHistoryPositionPositionList;
+
+/** The body of one page: the contract only when one is chosen, the side only when one is. */
+export function pnlRequestBody(page: number, contractId: number, side: string): Record<string, string> {
+  const body: Record<string, string> = {};
+  if (contractId !== -1) body.contractId = String(contractId);
+  body.page = String(page);
+  body.limit = String(PNL_PAGE_SIZE);
+  if (side !== "") body.side = side;
+  return body;
+}
+
+const PNL_PAGE_SIZE = 10;
+
+/**
+ * A figure fixed to `precision` decimals and printed in its shortest form (12.5000 at 4 gives
+ * "12.5"); "--" when it does not read as a number.
+ */
+function shortestFixed(value: unknown, precision: number): string {
+  const n = Number.parseFloat(String(value ?? ""));
+  if (!Number.isFinite(n)) return "--";
+  const fixed = n.toFixed(Math.max(0, precision));
+  return String(precision > 0 ? Number.parseFloat(fixed) : Number.parseInt(fixed, 10));
+}
+
+/** Writes the row texts of a closed position from the contract catalogue. */
+export function pnlRowOf(p: PnlRow, isMock: (contractId: number) => boolean): PnlRow {
+  const provider = ContractInfoProvider.instance;
+  const id = Number(p.contractId ?? 0);
+  const known = provider.getContractCoinById(id) != null;
+  const multiplier = known ? provider.getContractMultiplierById(id) : "1";
+  const cross = Number(p.positionType) === 1;
+  return {
+    ...p,
+    showTime: long2MDHMS(Number(p.ctime ?? 0)),
+    showProfitRealizedAmount: shortestFixed(
+      p.profitRealizedAmount,
+      known ? provider.getContractMarginCoinPrecisionById(id) : 0,
+    ),
+    showOpenEndPrice: shortestFixed(
+      p.openEndPrice,
+      known ? provider.getContractSymbolPricePrecisionById(id) : 0,
+    ),
+    showLeverageLevel: `${tr(cross ? "cp_contract_setting_text1" : "cp_contract_setting_text2")} ${String(p.leverageLevel ?? "")}X`,
+    showOrderSide: tr(String(p.orderSide ?? "") === "BUY" ? "cp_order_text6" : "cp_order_text15"),
+    showPositionVolume: NumUtils.mulStr(
+      String(p.positionVolume ?? "0").replaceAll(",", ""),
+      multiplier,
+      known ? provider.getContractMultiplierPrecisionById(id) : 0,
+    ),
+    showName: known ? provider.getContractNameById(id) : "--",
+    showBaseUnit: known ? provider.getContractMultiplierCoinById(id) : "",
+    isShowMock: p.contractId == null ? false : isMock(id),
+  };
+}
+
+/**
+ * Closed positions with their realised profit, 10 a page, under the open ordinary orders' side.
+ * On 3102 it asks the view to go back to the top (when it shows rows) and loads page 1 again.
+ */
+export class ContractOrderPnlList extends ContractHistoryList<PnlRow> {
+  /** Counts the times the view should jump to the top of the list. */
+  readonly scrollToTop = new Rx(0, { name: "ContractOrder.pnl.scrollToTop" });
+
+  start(): Disposer {
+    return listenToBus((event) => this.onMessageEvent(event));
+  }
+
+  onMessageEvent(event: ExMessageEvent): void {
+    if (event.code !== ExEventCode.profitAndLossList) return;
+    if (this.rows.value.length > 0) this.scrollToTop.value += 1;
+    void this.reload();
   }
 }

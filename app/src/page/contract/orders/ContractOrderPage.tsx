@@ -24,6 +24,7 @@ import {
 import { tr } from "../../../I10n/tr";
 import { useRoute } from "../../../platform/nav";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
+import { ExSmartRefresher } from "../../../widgets/state_view/ExSmartRefresher";
 import { ListEndDescribeWidget } from "../../../widgets/state_view/ListEndDescribeWidget";
 import { MeasuredWindow } from "../../../widgets/state_view/MeasuredWindow";
 import { ContractFlowList } from "../../assets/AssetsCapitalFlowViews";
@@ -88,33 +89,36 @@ const OpenOrders = observer(function OpenOrders({ controller }: Props) {
   ];
   const rows = controller.shownOpenRows();
   return (
-    <div data-testid="cop-open">
+    <div data-testid="cop-open" className="cop-open">
       <SubTabs
         titles={SUB_TITLES.map((t, i) => `${tr(t)}(${counts[i] ?? 0})`)}
         selected={sub}
         onSelect={(i) => controller.selectSubTab(i)}
         label={tr("cp_order_text2")}
       />
-      {rows.length === 0 ? (
-        <AppEmpty title={tr("cp_extra_text52")} />
-      ) : (
-        <>
-          <MeasuredWindow
-            items={rows}
-            estimate={OPEN_CARD_ESTIMATE}
-            keyOf={(row) => `${row.kind}-${String(row.order.id)}`}
-            renderRow={(row) => (
-              <OpenOrderCard
-                row={row}
-                quoteUnit={controller.quoteUnit}
-                planQuoteUnit={controller.planQuoteUnit}
-                onCancel={(r) => void controller.cancelOne(r)}
-              />
-            )}
-          />
-          <ListEndDescribeWidget />
-        </>
-      )}
+      {/* A pull copies the shown kind's live list again; the lists ask the server nothing. */}
+      <ExSmartRefresher onRefresh={() => controller.refreshShownOpenList()} testId="cop-orders-refresher">
+        {rows.length === 0 ? (
+          <AppEmpty title={tr("cp_extra_text52")} />
+        ) : (
+          <>
+            <MeasuredWindow
+              items={rows}
+              estimate={OPEN_CARD_ESTIMATE}
+              keyOf={(row) => `${row.kind}-${String(row.order.id)}`}
+              renderRow={(row) => (
+                <OpenOrderCard
+                  row={row}
+                  quoteUnit={controller.quoteUnit}
+                  planQuoteUnit={controller.planQuoteUnit}
+                  onCancel={(r) => void controller.cancelOne(r)}
+                />
+              )}
+            />
+            <ListEndDescribeWidget />
+          </>
+        )}
+      </ExSmartRefresher>
     </div>
   );
 });
@@ -248,8 +252,9 @@ const TabContent = observer(function TabContent({ controller, tab }: Props & { t
         />
       );
     case TAB_POSITIONS:
+      // The tip asks for a pull: the list scrolls under the head and a pull reads page 1 again.
       return (
-        <>
+        <ExSmartRefresher onRefresh={() => controller.positions.reload()} testId="cop-positions-refresher">
           <p className="cop-delay-tip">{tr("*展示数据可能会有延迟，请向下滑动刷新以更新数据。")}</p>
           <PagedList
             list={controller.positions}
@@ -258,7 +263,7 @@ const TabContent = observer(function TabContent({ controller, tab }: Props & { t
             keyOf={(r, i) => `${String(r.positionIdStr ?? r.id)}-${i}`}
             render={(r) => <PositionHistoryCard record={r} />}
           />
-        </>
+        </ExSmartRefresher>
       );
     default:
       return <CapitalFlow />;
@@ -317,7 +322,10 @@ export const ContractOrderPage = observer(function ContractOrderPage() {
   );
   const tab = controller.mTabIndex.value;
   return (
-    <div className="cop" data-testid="contract-order-page">
+    <div
+      className={`cop${tab === TAB_POSITIONS || tab === TAB_OPEN ? " cop--own-scroller" : ""}`}
+      data-testid="contract-order-page"
+    >
       {/* The bar, tabs and filters stay while the list scrolls under them. */}
       <div className="cop-head">
         <AppNavBar title={tr("交易记录")} />

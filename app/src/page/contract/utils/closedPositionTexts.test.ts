@@ -3,11 +3,12 @@ import { di } from "../../../platform/di";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { contractJson, providerWithCatalogue } from "../../../providers/contract/testing/contractFixtures";
 import {
+  closedFigureText,
+  closedPositionFeeText,
   historyTypeKey,
   historyVolumeRow,
   profitRateText,
   recordTimeText,
-  signedFeeText,
 } from "./contractOrderDisplay";
 
 describe("closed position texts", () => {
@@ -21,14 +22,24 @@ describe("closed position texts", () => {
   });
 
   it.each([
-    [1.1529, "-1.1529"],
-    [-0.25, "+0.2500"],
-    [0, "0.0000"],
-    [0.00001, "0.0000"],
-    [1234.123456789, "-1,234.1234"],
-    [null, "0.0000"],
-  ])("fee %s reads %s as money moved, at the margin coin's 4 digits", (fee, shown) => {
-    expect(signedFeeText(fee, 4)).toBe(shown);
+    [0.5, "+0.50000000"],
+    [-0.25, "-0.25000000"],
+    [0, "0.00000000"],
+    [0.000000001, "0.00000000"],
+    [1234.123456789, "+1,234.12345678"],
+    [null, "0.00000000"],
+  ])("fee %s reads %s: 8 decimals, a plus before a charge above 0", (fee, shown) => {
+    expect(closedPositionFeeText(fee)).toBe(shown);
+  });
+
+  it.each([
+    [1234.5, 2, "1,234.50"],
+    [-1234.567, 2, "-1,234.56"],
+    [null, 2, "0.00"],
+    ["not a number", 1, "0.0"],
+    [65000, 1, "65,000.0"],
+  ])("figure %s at %s decimals reads %s; a missing one counts as 0", (value, precision, shown) => {
+    expect(closedFigureText(value, precision)).toBe(shown);
   });
 
   it("shows no time for 0 and 1000, a local date and time otherwise", () => {

@@ -77,15 +77,21 @@ export function profitRateText(rate: unknown): string {
 }
 
 /**
- * Fees at `precision` decimals, cut and grouped, signed as money moved (as the capital flow books
- * them): a charge (a positive fee) "-", a rebate "+"; missing or below the step reads 0.
+ * A closed position's figure as its card shows it: grouped, cut to `precision` decimals and padded
+ * to them; a missing or unreadable figure counts as 0 ("0.00" at 2 decimals).
  */
-export function signedFeeText(fee: unknown, precision: number): string {
+export function closedFigureText(value: unknown, precision: number): string {
+  return toThousandSeparator(dec(value) ?? Decimal.zero, { precision, removeZeros: false });
+}
+
+/**
+ * A closed position's fees as the server books them, at 8 decimals, with "+" before a value above
+ * 0; a negative value keeps its own sign and 0 has none.
+ */
+export function closedPositionFeeText(fee: unknown): string {
   const d = dec(fee) ?? Decimal.zero;
-  const cut = d.abs().truncateTo(precision);
-  const shown = NumUtils.thousThandToNumber(cut.toStringAsFixed(precision));
-  if (cut.isZero) return shown;
-  return d.isPositive ? `-${shown}` : `+${shown}`;
+  const shown = closedFigureText(d, 8);
+  return d.isPositive && shown.replace(/[0.,]/g, "") !== "" ? `+${shown}` : shown;
 }
 
 /** A record time in milliseconds as local "yyyy-MM-dd HH:mm:ss"; 0 and 1000 (no time) read "--". */

@@ -56,7 +56,8 @@ import { StringUtils } from "../../../../utils/StringUtils";
 import { showCommonTipSheet } from "../../../../widgets/general_dialog/CommonTipSheet";
 import {
   actionKey,
-  amountText,
+  closedFigureText,
+  closedPositionFeeText,
   coinsText,
   contractNameOf,
   historyTriggerPriceText,
@@ -65,7 +66,6 @@ import {
   priceText,
   profitRateText,
   recordTimeText,
-  signedFeeText,
 } from "../../utils/contractOrderDisplay";
 import { ContractMockTag, isMockContract } from "../dialog/ContractMockTag";
 import { SharePositionButton } from "../share_position/SharePositionButton";
@@ -675,6 +675,7 @@ export function PositionHistoryCard({ record: r }: { record: ContractHisPosition
   // The base coin comes from the catalogue, never from splitting the symbol.
   const coin = provider.getContractMultiplierCoinById(id) || (r.showBaseSymbol ?? "--");
   const quote = r.showQuoteSymbol || "USDT";
+  const pricePrecision = provider.getContractSymbolPricePrecisionById(id);
   const long = String(r.side ?? "") === "BUY";
   const colour = (v: unknown) => ExTradeColorUtil.riseFallColor1ByValue(v == null ? "--" : String(v));
   const tag = (text: string) => <AppTag text={text} type="normal" fontSize={10} />;
@@ -701,7 +702,7 @@ export function PositionHistoryCard({ record: r }: { record: ContractHisPosition
           label="cp_position_text4"
           unit={quote}
           explain="所有平仓交易的累积盈亏"
-          value={amountText(r.closeProfit, 2)}
+          value={closedFigureText(r.closeProfit, 2)}
           testId="cop-position-profit"
           tone={colour(r.closeProfit)}
         />
@@ -718,19 +719,20 @@ export function PositionHistoryCard({ record: r }: { record: ContractHisPosition
           label="cp_order_text7"
           unit={quote}
           explain="仓位平均成本"
-          value={priceText(id, r.openAvgPrice) ?? "--"}
+          value={closedFigureText(r.openAvgPrice, pricePrecision)}
+          testId="cop-position-open-price"
         />
         <HistoryCell
           label="平仓均价"
           unit={quote}
           explain="所有平仓交易的平均价格"
-          value={priceText(id, r.closeAvgPrice) ?? "--"}
+          value={closedFigureText(r.closeAvgPrice, pricePrecision)}
         />
         <HistoryCell
           label="最大持仓量"
           unit={coin}
           explain="最大持仓数量"
-          value={coinsText(id, r.amountVolume) ?? "0"}
+          value={coinsText(id, r.amountVolume ?? 0) ?? "0"}
           testId="cop-position-largest"
           end
         />
@@ -740,14 +742,14 @@ export function PositionHistoryCard({ record: r }: { record: ContractHisPosition
           label="开平仓手续费"
           unit={quote}
           explain="所有开平仓交易的累积手续费"
-          value={signedFeeText(r.tradeFee, provider.getContractMarginCoinPrecisionById(id))}
+          value={closedPositionFeeText(r.tradeFee)}
           testId="cop-position-fee"
         />
         <HistoryCell
           label="已平仓量"
           unit={coin}
           explain="所有平仓交易的累积交易量"
-          value={coinsText(id, r.closeVolume) ?? "0"}
+          value={coinsText(id, r.closeVolume ?? 0) ?? "0"}
           end
         />
       </div>
