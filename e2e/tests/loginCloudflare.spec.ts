@@ -30,6 +30,15 @@ test("the check dialog: another origin's answer is ignored, closing sends nothin
   await page.getByTestId("login-submit").tap();
   const dialog = page.getByTestId("cloudflare-dialog");
   await expect(dialog).toBeVisible();
+  // The card is the screen less 24 on each side and 186 high; the check page 270 wide in it.
+  await settled(page);
+  const card = await dialog.boundingBox();
+  const frame = await dialog.getByTestId("captcha-frame").boundingBox();
+  expect([
+    Math.round(card?.width ?? 0),
+    Math.round(card?.height ?? 0),
+    Math.round(frame?.width ?? 0),
+  ]).toEqual([327, 186, 270]);
   for (const scheme of ["light", "dark"] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await settled(page);

@@ -6,10 +6,14 @@ import { useEffect, useRef } from "react";
 import { ExBaseStatelessWidget } from "../../base/kit/ExBaseStatelessWidget";
 import { useAutoDisposeController } from "../../base/useController";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
+import { AppIcon } from "../../components/icon/AppIcon";
 import { ColudFlareVerifyController } from "../../controllers/captcha/ColudFlareVerifyController";
 import { currentLocale, tr } from "../../I10n/tr";
 import { captchaAnswerOf } from "../../widgets/captcha/captchaMessages";
 import "../../widgets/captcha/CaptchaFrameSheet.css";
+
+/** The app's close mark. */
+const CLOSE_GLYPH = 58991;
 
 const ItemColudFlareVerifyDialog = observer(function ItemColudFlareVerifyDialog({
   c,
@@ -46,7 +50,7 @@ const ItemColudFlareVerifyDialog = observer(function ItemColudFlareVerifyDialog(
           data-testid="cloudflare-close"
           onClick={close}
         >
-          ✕
+          <AppIcon code={CLOSE_GLYPH} size={20} />
         </button>
       </div>
       {url === "" ? null : (
