@@ -846,6 +846,13 @@ test("the chart's quick order opens the card at the crosshair price; its slider 
   await expect(card.getByTestId("ctp-qty")).toHaveAttribute("placeholder", "Amount");
   await card.getByTestId("ctp-strip-left").click();
   await expect(card.getByTestId("ctp-strip-left")).toHaveAttribute("aria-pressed", "true");
+  // A new unit brings back the unit's own title, even after a change of tab.
+  await card.getByTestId("ctp-unit").click();
+  await page.getByTestId("ctp-list-item").nth(2).click();
+  await expect(card.getByTestId("ctp-qty")).toHaveAttribute("placeholder", "Value");
+  await card.getByTestId("ctp-unit").click();
+  await page.getByTestId("ctp-list-item").nth(0).click();
+  await expect(card.getByTestId("ctp-qty")).toHaveAttribute("placeholder", "Amount");
 
   await card.getByTestId("ctp-qty").fill("0.01");
   // The card's own bar names the least one order may be while the amount has the focus.

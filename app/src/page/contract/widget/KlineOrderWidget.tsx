@@ -75,7 +75,8 @@ const SideFigures = observer(function SideFigures({ controller, side }: Props & 
 });
 
 function Card({ controller, price, close }: Props & { price: string; close: (placed?: true) => void }) {
-  // The amount's title follows the unit when the card opens; after a tab change it reads plain "数量".
+  // The amount's title follows the unit when the card opens and after a change of unit; after a
+  // change of tab it reads plain "数量".
   const [amountTitle, setAmountTitle] = useState<string | null>(null);
   const order = async (side: Side) => {
     const placed = await handleOrderTap(controller, side, "chart");
@@ -89,7 +90,12 @@ function Card({ controller, price, close }: Props & { price: string; close: (pla
         <PriceRow controller={controller} scope="card" />
         <MarketToggle controller={controller} price={price} />
       </div>
-      <QuantityRow controller={controller} scope="card" titleOverride={amountTitle} />
+      <QuantityRow
+        controller={controller}
+        scope="card"
+        titleOverride={amountTitle}
+        onUnitChanged={() => setAmountTitle(null)}
+      />
       <PercentSlider controller={controller} />
       <BalanceRow controller={controller} onBeforeTransfer={() => close()} />
       <div className="ctp-quick__dashed" />

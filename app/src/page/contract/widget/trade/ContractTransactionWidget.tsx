@@ -319,7 +319,8 @@ export const QuantityRow = observer(function QuantityRow({
   controller,
   scope,
   titleOverride,
-}: Props & { scope?: FieldScope; titleOverride?: string | null }) {
+  onUnitChanged,
+}: Props & { scope?: FieldScope; titleOverride?: string | null; onUnitChanged?: () => void }) {
   const s = controller.state;
   if (controller.bonus.isBonusType()) return <BonusAmountBox controller={controller} />;
   const unit = s.quantityUnit.value;
@@ -352,6 +353,7 @@ export const QuantityRow = observer(function QuantityRow({
     const next = picked === null ? undefined : units[picked];
     if (next === undefined) return;
     s.quantityUnit.value = next;
+    onUnitChanged?.();
     // A new unit clears the amounts typed in the old one; the price stays.
     controller.resetInput(false);
     controller.calcCanBuyOrSellQuantity();
