@@ -228,7 +228,11 @@ describe("history requests", () => {
     });
     controller.choose({ side: "BUY", contractId: 1 });
     await delivered();
-    expect(api.getHistoryTradeList.mock.calls[1]?.[0]).toMatchObject({ side: "BUY", contractId: "1", page: "1" });
+    expect(api.getHistoryTradeList.mock.calls[1]?.[0]).toMatchObject({
+      side: "BUY",
+      contractId: "1",
+      page: "1",
+    });
     controller.choose({ side: "", contractId: -1 });
     await delivered();
     const all = api.getHistoryTradeList.mock.calls[2]?.[0];
