@@ -120,6 +120,9 @@ test("order records: open orders live with cancel-all, history shows filled and 
   await expect(history).toHaveCount(4);
   await expect(orders.locator("[data-testid='cop-history-order'][data-status='2']")).toHaveCount(1);
   await expect(orders.locator("[data-testid='cop-history-order'][data-status='4']")).toHaveCount(3);
+  // Four finished orders are more than the list-end footer stands for: load more is offered.
+  await expect(orders.getByTestId("cop-history-orders-more")).toBeVisible();
+  await expect(orders.getByText("Everything is loaded").filter({ visible: true })).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath("orders-history-light.png") });
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("orders-history-dark.png") });
@@ -238,7 +241,7 @@ test("position card: engine figures and ADL light; closed, it shows in position 
   await orders.getByRole("tab", { name: "Trade history" }).click();
   const fills = orders.getByTestId("cop-trade");
   await expect(fills).toHaveCount(after.fills.length);
-  const fees = after.fills.map((f) => `-${cut(f.fee, 4)}`).sort();
+  const fees = after.fills.map((f) => `+${cut(f.fee, 4)}`).sort();
   expect((await fills.getByTestId("cop-trade-fee").allTextContents()).sort()).toEqual(fees);
   await page.screenshot({ path: testInfo.outputPath("trade-history-light.png") });
 

@@ -291,23 +291,27 @@ test("trade history: a seeded closing fill shows its fee, deduction, realized pr
   await expect(trades).toHaveCount(2);
   const card = trades.filter({ has: page.getByTestId("cop-trade-self") });
   await expect(card).toHaveCount(1);
-  await expect(card.getByTestId("cop-trade-fee")).toHaveText(`-${Number(closing.fee).toFixed(4)}`);
+  // A fee paid above zero reads "+", at the fee coin's digits.
+  await expect(card.getByTestId("cop-trade-fee")).toHaveText(`+${Number(closing.fee).toFixed(4)}`);
   await expect(card.getByTestId("cop-trade-deduction")).toHaveText("0.1234");
   await expect(card.getByTestId("cop-trade-role")).toHaveText("maker");
   await expect(card.getByTestId("cop-trade-price")).toHaveText("95,234.5");
   // (95234.5 - 94000) × 10 contracts × 0.001 BTC for the long it closed, plus the own other side's -2.5.
   expect(Number(closing.realized)).toBeCloseTo(12.345, 6);
-  // Booked as the capital flow books it: signed, at the margin coin's 4 digits.
-  await expect(card.getByTestId("cop-trade-realized")).toHaveText("+9.8450");
+  // Cut to eight digits; a gain carries no sign, its green says it.
+  await expect(card.getByTestId("cop-trade-realized")).toHaveText("9.84500000");
   await expect(card.getByTestId("cop-trade-realized")).toHaveCSS("color", "rgb(20, 184, 129)");
   // The opening fill: no deduction row, nothing realised (zero in red), its bonus tag.
   const opening = trades.filter({ hasNot: page.getByTestId("cop-trade-self") });
   await expect(opening.getByTestId("cop-trade-self")).toHaveCount(0);
   await expect(opening.getByTestId("cop-trade-deduction")).toHaveCount(0);
   await expect(opening.getByTestId("cop-trade-bonus")).toHaveText("Bonus");
-  await expect(opening.getByTestId("cop-trade-realized")).toHaveText("0.0000");
+  await expect(opening.getByTestId("cop-trade-realized")).toHaveText("0.00000000");
   await expect(opening.getByTestId("cop-trade-realized")).toHaveCSS("color", "rgb(235, 71, 71)");
   await expect(card.getByTestId("cop-trade-bonus")).toHaveCount(0);
+  // Two fills: the list ends with its footer, nothing more to load.
+  await expect(orders.getByText("Everything is loaded").filter({ visible: true })).toBeVisible();
+  await expect(orders.getByTestId("cop-trades-more")).toHaveCount(0);
   await card.getByTestId("cop-trade-copy").click();
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(closing.id);
   await shots(page, testInfo, "trade-history");

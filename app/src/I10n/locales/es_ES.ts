@@ -518,6 +518,7 @@ const table: LocaleTable = {
   平仓盈亏: "PnL de cierre",
   成交价格: "Precio de ejecución",
   成交均价: "Precio medio de ejecución",
+  "成交/委托价格": "Precio ejecutado/de la orden",
   成交数量: "Cant. ejecutada",
   成交编号: "N.º de operación",
   暂无成交: "Sin ejecuciones",

@@ -520,6 +520,7 @@ const table: LocaleTable = {
   平仓盈亏: "PnL de fecho",
   成交价格: "Preço de execução",
   成交均价: "Preço médio de execução",
+  "成交/委托价格": "Preço executado/da ordem",
   成交数量: "Qtd. executada",
   成交编号: "N.º de negociação",
   暂无成交: "Sem execuções",

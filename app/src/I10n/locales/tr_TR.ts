@@ -513,6 +513,7 @@ const table: LocaleTable = {
   平仓盈亏: "Kapanış K/Z",
   成交价格: "Gerçekleşme fiyatı",
   成交均价: "Ort. gerçekleşme fiyatı",
+  "成交/委托价格": "Gerçekleşen/emir fiyatı",
   成交数量: "Gerçekleşen miktar",
   成交编号: "İşlem no.",
   暂无成交: "Gerçekleşen yok",

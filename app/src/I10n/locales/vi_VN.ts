@@ -510,6 +510,7 @@ const table: LocaleTable = {
   平仓盈亏: "PnL đóng",
   成交价格: "Giá khớp",
   成交均价: "Giá khớp TB",
+  "成交/委托价格": "Giá khớp/giá lệnh",
   成交数量: "SL đã khớp",
   成交编号: "Mã khớp lệnh",
   暂无成交: "Chưa có khớp lệnh",

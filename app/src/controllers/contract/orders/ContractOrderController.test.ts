@@ -216,6 +216,30 @@ describe("history requests", () => {
     expect(api.getHistoryPlanOrderListTx.mock.calls[0]?.[0]).toMatchObject({ side: "" });
     controller.dispose();
   });
+
+  it("trade history leaves out the side for all and the contract for every contract; a choice sends them", async () => {
+    const { controller, api } = withApi(2, -1);
+    const first = api.getHistoryTradeList.mock.calls[0]?.[0];
+    expect(first).toEqual({
+      page: "1",
+      limit: "10",
+      beginTime: String(1_000_000_000_000 - 30 * 86_400_000),
+      endTime: "1000000000000",
+    });
+    controller.choose({ side: "BUY", contractId: 1 });
+    await delivered();
+    expect(api.getHistoryTradeList.mock.calls[1]?.[0]).toMatchObject({
+      side: "BUY",
+      contractId: "1",
+      page: "1",
+    });
+    controller.choose({ side: "", contractId: -1 });
+    await delivered();
+    const all = api.getHistoryTradeList.mock.calls[2]?.[0];
+    expect(all).not.toHaveProperty("side");
+    expect(all).not.toHaveProperty("contractId");
+    controller.dispose();
+  });
 });
 
 describe("trailing stop history", () => {

@@ -14,28 +14,38 @@ describe("a trade history fill", () => {
     [
       "a self-trade sums both sides",
       { side: "SELL", bidRealizedAmount: 1.5, askRealizedAmount: -0.5 },
-      "+1.0000",
+      "1.00000000",
       "rise",
     ],
     ["a buy without its side's profit", { side: "BUY", askRealizedAmount: 3 }, "--", "none"],
     [
       "a sell reads the ask side",
       { side: "SELL", bidRealizedAmount: 0, askRealizedAmount: 2.25 },
-      "+2.2500",
+      "2.25000000",
       "rise",
     ],
-    ["zero is a fall", { side: "BUY", bidRealizedAmount: 0, askRealizedAmount: 0 }, "0.0000", "fall"],
+    ["zero is a fall", { side: "BUY", bidRealizedAmount: 0, askRealizedAmount: 0 }, "0.00000000", "fall"],
     [
       "a loss is cut toward zero",
       { side: "BUY", bidRealizedAmount: -1234.5678912345 },
-      "-1,234.5678",
+      "-1,234.56789123",
       "fall",
     ],
-    ["a loss as booked", { side: "SELL", askRealizedAmount: -1.152 }, "-1.1520", "fall"],
-    ["a profit below the coin's step reads zero", { side: "BUY", bidRealizedAmount: 1e-7 }, "0.0000", "rise"],
-  ])("%s (at the margin coin's 4 digits)", (_name, fill, text, tone) => {
+    [
+      "a loss below the last digit reads zero",
+      { side: "SELL", askRealizedAmount: -1e-9 },
+      "0.00000000",
+      "fall",
+    ],
+    [
+      "a large profit is grouped",
+      { side: "BUY", bidRealizedAmount: 1234567.5 },
+      "1,234,567.50000000",
+      "rise",
+    ],
+  ])("%s (eight digits)", (_name, fill, text, tone) => {
     const profit = fillRealizedProfit(fill);
-    expect(pnlAmountValue(profit, 4)).toBe(text);
+    expect(pnlAmountValue(profit)).toBe(text);
     expect(pnlAmountTone(profit)).toBe(tone);
   });
 
@@ -50,13 +60,13 @@ describe("a trade history fill", () => {
   });
 
   it.each([
-    [0.5761, 4, "-0.5761"],
+    [0.5, 4, "+0.5000"],
     [0, 4, "0.0000"],
     [undefined, 2, "0.00"],
-    [1234.56789, 2, "-1,234.56"],
-    [-0.25, 4, "+0.2500"],
+    [1234.56789, 2, "+1,234.56"],
+    [-0.25, 4, "-0.2500"],
     [0.00001, 4, "0.0000"],
-  ])("a fee of %s at %s digits shows %s, signed as money moved", (fee, precision, text) => {
+  ])("a fee of %s at %s digits shows %s", (fee, precision, text) => {
     expect(fillFeeText(fee, precision)).toBe(text);
   });
 

@@ -10,6 +10,8 @@ interface FillAmounts {
   readonly askRealizedAmount?: number | null;
 }
 
+const PNL_DIGITS = 8;
+
 function dec(value: number | null | undefined): Decimal | null {
   return value === null || value === undefined || !Number.isFinite(value) ? null : Decimal.fromNumber(value);
 }
@@ -23,14 +25,13 @@ export function fillRealizedProfit(fill: FillAmounts): Decimal | null {
 }
 
 /**
- * The profit as money moved, at the margin coin's digits (cut toward zero, padded, grouped), the way
- * the capital flow books it: "+" for a gain, "-" for a loss; "--" without a value.
+ * The profit cut toward zero to 8 decimals, padded, its integer part grouped; a loss keeps its minus
+ * and a gain carries no sign (the colour tells them apart). "--" without a value.
  */
-export function pnlAmountValue(amount: Decimal | null, precision: number): string {
+export function pnlAmountValue(amount: Decimal | null): string {
   if (amount === null) return "--";
-  const text = toThousandSeparator(amount.abs(), { precision: Math.max(0, precision), removeZeros: false });
-  if (/^[0.,]*$/.test(text)) return text;
-  return `${amount.isPositive ? "+" : "-"}${text}`;
+  const text = toThousandSeparator(amount.abs(), { precision: PNL_DIGITS, removeZeros: false });
+  return amount.isNegative && !/^[0.,]*$/.test(text) ? `-${text}` : text;
 }
 
 /** "none" for no value (the plain text colour), "rise" above zero, "fall" at zero or below. */
@@ -48,15 +49,12 @@ export function deductionFeeDisplay(amount: number | null | undefined): { show: 
   return { show: true, text: /[.e]/.test(text) ? text : `${text}.0` };
 }
 
-/**
- * The fee at its precision, cut and padded, signed as money moved (as the capital flow books it): a
- * fee paid (a positive fee) leaves the account and reads "-", a rebate (a negative fee) reads "+".
- */
+/** The fee at its precision, cut and padded; a fee above zero carries a "+", a rebate its "-". */
 export function fillFeeText(fee: number | null | undefined, precision: number | null | undefined): string {
   const value = fee !== null && fee !== undefined && Number.isFinite(fee) ? fee : 0;
   const text = NumUtils.showSNormal(String(Math.abs(value)), precision ?? 0);
   if (/^[0.,]*$/.test(text)) return text;
-  return value > 0 ? `-${text}` : `+${text}`;
+  return value > 0 ? `+${text}` : `-${text}`;
 }
 
 /** A fill of a bonus-card position. */

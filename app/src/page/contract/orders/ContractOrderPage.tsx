@@ -128,18 +128,20 @@ const OpenOrders = observer(function OpenOrders({ controller }: Props) {
  * offered: the list knows no end of the data). `endFooterUpTo`: while the rows are at most that
  * many, the list-end footer stands in its place.
  */
-const PagedList = observer(function PagedList<T>({
+export const PagedList = observer(function PagedList<T>({
   list,
   render,
   keyOf,
   testId,
   endFooterUpTo = -1,
+  emptyText = "暂无数据",
 }: {
   list: ContractHistoryList<T>;
   render: (row: T, index: number) => React.ReactNode;
   keyOf: (row: T, index: number) => string;
   testId: string;
   endFooterUpTo?: number;
+  emptyText?: string;
 }) {
   const status = list.status.value;
   const rows = list.rows.value;
@@ -158,7 +160,7 @@ const PagedList = observer(function PagedList<T>({
   if (rows.length === 0)
     return (
       <div data-testid={`${testId}-empty`}>
-        <AppEmpty title={tr("暂无数据")} />
+        <AppEmpty title={tr(emptyText)} />
       </div>
     );
   return (
@@ -187,7 +189,11 @@ const PagedList = observer(function PagedList<T>({
   keyOf: (row: T, index: number) => string;
   testId: string;
   endFooterUpTo?: number;
+  emptyText?: string;
 }) => React.ReactNode;
+
+// Short finished-order lists end with the list-end footer; longer ones offer to load more.
+const HISTORY_FOOTER_UP_TO = 3;
 
 const OrderHistory = observer(function OrderHistory({ controller }: Props) {
   const sub = controller.historySubTabIndex.value;
@@ -203,6 +209,8 @@ const OrderHistory = observer(function OrderHistory({ controller }: Props) {
         <PagedList
           list={controller.historyPlans}
           testId="cop-history-plans"
+          endFooterUpTo={HISTORY_FOOTER_UP_TO}
+          emptyText="cp_extra_text52"
           keyOf={(o, i) => `${String(o.id)}-${i}`}
           render={(o) => <HistoryPlanCard order={o} />}
         />
@@ -210,6 +218,8 @@ const OrderHistory = observer(function OrderHistory({ controller }: Props) {
         <PagedList
           list={controller.historyTrailing}
           testId="cop-history-trailings"
+          endFooterUpTo={HISTORY_FOOTER_UP_TO}
+          emptyText="cp_extra_text52"
           keyOf={(o, i) => `${String(o.id)}-${i}`}
           render={(o) => <HistoryTrailingCard order={o} />}
         />
@@ -217,6 +227,8 @@ const OrderHistory = observer(function OrderHistory({ controller }: Props) {
         <PagedList
           list={controller.historyOrders}
           testId="cop-history-orders"
+          endFooterUpTo={HISTORY_FOOTER_UP_TO}
+          emptyText="cp_extra_text52"
           keyOf={(o, i) => `${String(o.id)}-${i}`}
           render={(o) => <HistoryOrderCard order={o} />}
         />
@@ -247,6 +259,7 @@ const TabContent = observer(function TabContent({ controller, tab }: Props & { t
         <PagedList
           list={controller.trades}
           testId="cop-trades"
+          endFooterUpTo={2}
           keyOf={(f, i) => `${String(f.id)}-${i}`}
           render={(f) => <TradeCard fill={f} />}
         />

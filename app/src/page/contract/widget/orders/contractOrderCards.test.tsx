@@ -226,4 +226,38 @@ describe("the records page's open-order and trailing cards", () => {
       expect(label).not.toContain("(BTC)");
     },
   );
+
+  it.each([
+    [
+      "a liquidation states its forced price",
+      { source: 6, forcedPrice: 61000.5, takeOverPrice: 60000, avgPrice: 60000, price: 60000 },
+      "Est. liquidation price",
+      "61,000.50",
+      "Liquidation",
+    ],
+    [
+      "a limit order pairs its fill and order price",
+      { source: 1, avgPrice: 65000, price: 65100, type: 1 },
+      "Filled/Order price",
+      "65,000.00 / 65,100.00",
+      null,
+    ],
+  ] as const)("%s", (_name, json, label, value, type) => {
+    const order = ContractHistoryOrderOrderList.fromJson({
+      contractId: 1,
+      side: "SELL",
+      open: "CLOSE",
+      status: 2,
+      volume: 10,
+      dealVolume: 10,
+      ...json,
+    });
+    const card = shown(<HistoryOrderCard order={order} />);
+    expect(card.text("cop-history-price")).toBe(value);
+    const cell = document.querySelector('[data-testid="cop-history-price"]');
+    expect(cell?.previousElementSibling?.textContent).toBe(label);
+    // One price row: a liquidation has no fill/order pair beside its forced price.
+    expect(cell?.closest(".cop-card__grid")?.children.length).toBe(3);
+    if (type !== null) expect(card.text("cop-history-type")).toBe(type);
+  });
 });

@@ -301,9 +301,7 @@ function PlanCells({
 export function HistoryOrderCard({ order: o }: { order: ContractHistoryOrderOrderList }) {
   const id = Number(o.contractId ?? 0);
   const statusKey = historyStatusKey(o.status, o.memo);
-  // A liquidation took the position over at its take-over price; the forced price is what triggered it.
   const liquidation = Number(o.source) === 6;
-  const takeOver = priceText(id, o.takeOverPrice);
   return (
     <div className="cop-card" data-testid="cop-history-order" data-status={String(o.status ?? "")}>
       <button
@@ -338,28 +336,23 @@ export function HistoryOrderCard({ order: o }: { order: ContractHistoryOrderOrde
           ) : null}
         </div>
         <div className="cop-card__grid">
-          {liquidation ? (
-            <OrderCell
-              label={tr("cp_order_text26")}
-              value={priceText(id, o.forcedPrice) ?? "--"}
-              testId="cop-history-liq"
-            />
-          ) : null}
+          {/* A market opening's amount is in its contract's margin coin ("--" for a contract not listed). */}
           <OrderCell
-            label={`${tr("成交均价")}/${tr("价格")}`}
+            {...historyVolumeRow(o, ContractInfoProvider.instance.getContractMarginCoinById(id))}
+            testId="cop-history-volume"
+          />
+          {/* A liquidation states the forced price it was triggered at in place of the fill/order pair. */}
+          <OrderCell
+            label={liquidation ? tr("cp_order_text26") : tr("成交/委托价格")}
             value={
               liquidation
-                ? pairText(takeOver, takeOver)
+                ? (priceText(id, o.forcedPrice) ?? "--")
                 : pairText(
                     priceText(id, o.avgPrice),
                     Number(o.type) === 2 ? tr("市价") : priceText(id, o.price),
                   )
             }
-          />
-          {/* A market opening's amount is in its contract's margin coin ("--" for a contract not listed). */}
-          <OrderCell
-            {...historyVolumeRow(o, ContractInfoProvider.instance.getContractMarginCoinById(id))}
-            testId="cop-history-volume"
+            testId="cop-history-price"
           />
           <OrderCell label={tr("时间")} value={historyTime(o.ctime)} testId="cop-history-time" />
         </div>
@@ -517,8 +510,6 @@ export function TradeCard({ fill: f }: { fill: ContractTradeInfoTradeList }) {
   const id = f.contractId ?? 0;
   const coin = f.base ?? baseCoin(id);
   const precision = f.feeCoinPrecision ?? 4;
-  // Profit is booked in the margin coin, so it reads at that coin's digits (the fee's for a contract no longer listed).
-  const profitPrecision = ContractInfoProvider.instance.getContractMarginCoinPrecisionById(id) || precision;
   const profit = fillRealizedProfit(f);
   const tone = pnlAmountTone(profit);
   const deduction = deductionFeeDisplay(f.deductionFee);
@@ -592,7 +583,7 @@ export function TradeCard({ fill: f }: { fill: ContractTradeInfoTradeList }) {
         <FillRow label={tr("角色")} value={f.role ?? "--"} testId="cop-trade-role" />
         <FillRow
           label={`${tr("cp_position_text1")}(${f.quote ?? ""})`}
-          value={pnlAmountValue(profit, profitPrecision)}
+          value={pnlAmountValue(profit)}
           tone={tone}
           testId="cop-trade-realized"
         />

@@ -1,0 +1,56 @@
+// @vitest-environment happy-dom
+
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { render } from "../../../components/utils/testing/render";
+import { ContractHistoryList } from "../../../controllers/contract/orders/ContractHistoryList";
+import { Storage } from "../../../platform/storage";
+import { PagedList } from "./ContractOrderPage";
+
+describe("a records list's end", () => {
+  let cleanup: () => void = () => {};
+  beforeAll(async () => {
+    await Storage.init({ indexedDB: null });
+    await Storage.box().write("lan", "en_US");
+  });
+  afterAll(async () => {
+    await Storage.close();
+  });
+  afterEach(() => cleanup());
+
+  async function shown(count: number, footerUpTo: number) {
+    const list = new ContractHistoryList<number>(
+      async () => Array.from({ length: count }, (_, i) => i),
+      "test.list",
+    );
+    await list.reload();
+    const r = render(
+      <PagedList
+        list={list}
+        testId="rows"
+        endFooterUpTo={footerUpTo}
+        emptyText="cp_extra_text52"
+        keyOf={(n) => String(n)}
+        render={(n) => <p className="row">{n}</p>}
+      />,
+    );
+    cleanup = () => r.unmount();
+    return r.host;
+  }
+
+  it.each([
+    ["finished orders, 3 rows", 3, 3, true],
+    ["finished orders, 4 rows", 4, 3, false],
+    ["fills, 2 rows", 2, 2, true],
+    ["fills, 3 rows", 3, 2, false],
+  ])("%s: footer %s", async (_name, count, upTo, footer) => {
+    const host = await shown(count, upTo);
+    expect(host.querySelectorAll(".row")).toHaveLength(count);
+    expect(host.querySelector(".cop-end") !== null).toBe(footer);
+    expect(host.querySelector('[data-testid="rows-more"]') !== null).toBe(!footer);
+  });
+
+  it("an empty reply shows the empty view with its own text", async () => {
+    const host = await shown(0, 3);
+    expect(host.querySelector('[data-testid="rows-empty"]')?.textContent).toContain("No data");
+  });
+});
