@@ -242,6 +242,8 @@ test("order history: seeded orders inside the window page by ten with an empty p
   await expect(planDetail.getByTestId("cop-detail-trigger-price")).toHaveText(/^96,000\.0 \/ /);
   await expect(planDetail.getByTestId("cop-detail-plan-volume")).toHaveText("0.010 / 0.010");
   await expect(planDetail.getByTestId("cop-detail-fee")).toHaveCount(0);
+  // Its number is the plan's own, not that of the order it placed.
+  await expect(planDetail.getByTestId("cop-detail-copy")).toHaveText(String(fired?.id));
   await shots(page, testInfo, "plan-detail");
   await page.goBack();
   await plans.filter({ hasText: "97,000.0" }).click();

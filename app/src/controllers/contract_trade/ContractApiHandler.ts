@@ -116,8 +116,7 @@ export class ContractApiHandler {
       config.nowLevel = newLever;
       if (newLever > 500) config.positionModel = 1;
     }
-    if (config.currentTimeMillis !== null && config.currentTimeMillis !== undefined)
-      serverClock.observe(config.currentTimeMillis);
+    serverClock.synchronize(config.currentTimeMillis);
     state.userConfig.value = config;
     this.controller.account.applySettings(contractId, config);
     // The cached copy is what pages without a trade controller read (copy trading, the settings).

@@ -47,4 +47,29 @@ describe("ServerClock", () => {
     clock.observe(9_000_000, 0);
     expect(calls).toBe(1);
   });
+
+  it.each([
+    // Seconds and the same instant in milliseconds set the same time.
+    [1_700_000_000, 1_700_000_000_000],
+    [1_700_000_000_123, 1_700_000_000_123],
+    [1_700_000_000.9, 1_700_000_000_000],
+  ])("synchronize(%s) reads as %s ms", (stated, ms) => {
+    const { clock } = fakeSources(0);
+    clock.synchronize(stated);
+    expect([clock.now(), clock.currentTimeSeconds]).toEqual([ms, Math.floor(ms / 1000)]);
+  });
+
+  it("ignores an absent, zero or negative server time and tells no one", () => {
+    const { t, clock } = fakeSources(0);
+    let calls = 0;
+    clock.onChange(() => {
+      calls += 1;
+    });
+    for (const stated of [null, undefined, 0, -5, Number.NaN]) clock.synchronize(stated);
+    expect([clock.isSynced, clock.currentTimeSeconds, calls]).toEqual([false, null, 0]);
+    clock.synchronize(1_700_000_000);
+    clock.synchronize(0);
+    t.mono = 2500; // whole seconds elapsed are counted, the half cut
+    expect([clock.currentTimeSeconds, calls]).toEqual([1_700_000_002, 1]);
+  });
 });

@@ -71,6 +71,22 @@ export class ServerClock {
     }
   }
 
+  /**
+   * Takes the server time a reply body states, in seconds or milliseconds (10^11 and above reads as
+   * milliseconds). An absent, zero or negative time is no reading and keeps the clock as it was;
+   * read as milliseconds it would have put the clock back to 1970.
+   */
+  synchronize(serverTime: number | null | undefined): void {
+    if (serverTime === null || serverTime === undefined || !Number.isFinite(serverTime)) return;
+    if (serverTime <= 0) return;
+    this.observe(serverTime < 100_000_000_000 ? Math.trunc(serverTime) * 1000 : Math.trunc(serverTime));
+  }
+
+  /** Whole server seconds now; null until the first reply. */
+  get currentTimeSeconds(): number | null {
+    return this.isSynced ? Math.floor(this.now() / 1000) : null;
+  }
+
   /** Called after a sample moved `now()`; returns the remover. */
   onChange(listener: () => void): () => void {
     this.listeners.add(listener);

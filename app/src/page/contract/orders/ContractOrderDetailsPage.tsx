@@ -31,8 +31,10 @@ import {
   amountText,
   coinsText,
   contractNameOf,
+  detailOrderNumber,
   historyTypeKey,
   historyVolumeRow,
+  planVolumeLabel,
   priceText,
 } from "../utils/contractOrderDisplay";
 import "./contractOrders.css";
@@ -191,8 +193,9 @@ function DetailBody({ plan }: { plan: boolean }) {
   const name = contractNameOf(contractId, o.contractName);
   const quote = String(o.quote ?? "") || "USDT";
   const title = `${name}${TranslationService.isChinese() ? "" : " "}${tr("永续")}`;
+  const orderNumber = detailOrderNumber(o, plan);
   const copyId = async () => {
-    const id = String(o.id ?? "");
+    const id = orderNumber;
     if (id !== "" && (await StringUtils.copyToClipboard(id))) AppToast.show(tr("复制成功"));
   };
   const cancelReason =
@@ -227,7 +230,7 @@ function DetailBody({ plan }: { plan: boolean }) {
                 data-testid="cop-detail-copy"
                 onClick={() => void copyId()}
               >
-                <span>{String(o.id ?? "--")}</span>
+                <span>{orderNumber || "--"}</span>
                 <AppIcon code={59030} size={14} />
               </button>
             }
@@ -238,15 +241,6 @@ function DetailBody({ plan }: { plan: boolean }) {
             color={sideColor}
             testId="cop-detail-type"
           />
-          {!plan && MaxSlippageHistoryDisplay.hasSlippage(o as never) ? (
-            <Line
-              label={tr("最大滑点")}
-              value={MaxSlippageHistoryDisplay.summaryLine(o as never, (id) =>
-                ContractInfoProvider.instance.getContractSymbolPricePrecisionById(id),
-              )}
-              testId="cop-detail-slippage"
-            />
-          ) : null}
           {liquidation ? (
             <Line
               label={tr("cp_order_text26")}
@@ -272,8 +266,18 @@ function DetailBody({ plan }: { plan: boolean }) {
               )}
             />
           )}
+          {/* The maximum slippage follows the prices it bounded. */}
+          {!plan && MaxSlippageHistoryDisplay.hasSlippage(o as never) ? (
+            <Line
+              label={tr("最大滑点")}
+              value={MaxSlippageHistoryDisplay.summaryLine(o as never, (id) =>
+                ContractInfoProvider.instance.getContractSymbolPricePrecisionById(id),
+              )}
+              testId="cop-detail-slippage"
+            />
+          ) : null}
           {plan ? (
-            <PlanFilled controller={controller} contractId={contractId} volume={o.volume} />
+            <PlanFilled controller={controller} order={o} />
           ) : (
             <Line {...historyVolumeRow(o, quote)} testId="cop-detail-volume" />
           )}
@@ -326,20 +330,19 @@ function DetailBody({ plan }: { plan: boolean }) {
 /** A plan order's filled amount is what the fills of the order it placed add up to. */
 const PlanFilled = observer(function PlanFilled({
   controller,
-  contractId,
-  volume,
+  order,
 }: {
   controller: ContractOrderDetailController;
-  contractId: number;
-  volume: unknown;
+  order: Row;
 }) {
+  const contractId = Number(order.contractId ?? 0);
   const filled = controller.filledContracts;
   return (
     <Line
-      label={`${tr("已成交")}/${tr("数量")}(${ContractInfoProvider.instance.getContractMultiplierCoinById(contractId)})`}
+      label={planVolumeLabel(order)}
       value={pairText(
         filled === null ? null : coinsText(contractId, filled.toString()),
-        coinsText(contractId, volume),
+        coinsText(contractId, order.volume),
       )}
       testId="cop-detail-plan-volume"
     />

@@ -5,8 +5,10 @@ import { contractJson, providerWithCatalogue } from "../../../providers/contract
 import {
   closedFigureText,
   closedPositionFeeText,
+  detailOrderNumber,
   historyTypeKey,
   historyVolumeRow,
+  planVolumeLabel,
   profitRateText,
   recordTimeText,
 } from "./contractOrderDisplay";
@@ -84,5 +86,27 @@ describe("finished order amount row", () => {
     [{ type: 1, open: "OPEN", dealVolume: "0", volume: "8000" }, "Filled/Amount(BTC)", "0.000 / 8.000"],
   ])("%o reads %s with %s", (order, label, value) => {
     expect(historyVolumeRow({ contractId: 1, ...order }, "USDT")).toEqual({ label, value });
+  });
+
+  it.each([
+    // A market plan that opens is placed for a cost, like the market opening above.
+    [{ type: 2, open: "OPEN" }, "Amount(BTC)/Value(USDT)"],
+    [{ type: 2, open: "CLOSE" }, "Filled/Amount(BTC)"],
+    [{ type: 1, open: "OPEN" }, "Filled/Amount(BTC)"],
+  ])("plan order %o is labelled %s", (order, label) => {
+    expect(planVolumeLabel({ contractId: 1, ...order })).toBe(label);
+  });
+});
+
+describe("detail order number", () => {
+  it.each([
+    // A plan is known by its own id, not by the order it placed when it fired.
+    [{ id: "11", triggerOrderId: "77", orderId: "99" }, true, "77"],
+    [{ id: "11", triggerOrderId: null }, true, "11"],
+    [{ id: "11", triggerOrderId: "77" }, false, "11"],
+    [{ id: 12345678901234 }, false, "12345678901234"],
+    [{}, false, ""],
+  ])("%o (plan %s) reads %s", (order, plan, shown) => {
+    expect(detailOrderNumber(order, plan)).toBe(shown);
   });
 });

@@ -149,3 +149,24 @@ export function historyVolumeRow(
     value: `${filled ?? "--"} / ${coinsText(id, order.volume) ?? "--"}`,
   };
 }
+
+/**
+ * A finished plan order's amount label. A market plan that opens a position is placed for a cost in
+ * USDT, so it shows the coins its order filled against that cost; any other plan the filled and
+ * ordered coins.
+ */
+export function planVolumeLabel(order: { contractId?: unknown; type?: unknown; open?: unknown }): string {
+  const coin = ContractInfoProvider.instance.getContractMultiplierCoinById(Number(order.contractId ?? 0));
+  if (Number(order.type) === 2 && String(order.open ?? "") === "OPEN")
+    return `${tr("数量")}(${coin})/${tr("cp_order_text102")}(USDT)`;
+  return `${tr("已成交")}/${tr("数量")}(${coin})`;
+}
+
+/**
+ * The number a detail page shows and copies: a plan order is known by its own trigger id (its
+ * `orderId` names the order it placed when it fired), any other order by its id.
+ */
+export function detailOrderNumber(order: { id?: unknown; triggerOrderId?: unknown }, plan: boolean): string {
+  const value = plan ? (order.triggerOrderId ?? order.id) : order.id;
+  return value === null || value === undefined ? "" : String(value);
+}
