@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { adlBars, holdAmountText, liquidationText, marginEditable, profitText } from "./positionCardRules";
+import {
+  adlBarColors,
+  adlBars,
+  holdAmountText,
+  liquidationText,
+  marginEditable,
+  profitText,
+} from "./positionCardRules";
 
 describe("position card texts", () => {
   it.each([
@@ -44,6 +51,15 @@ describe("ADL light", () => {
     [null, [false, false, false, false, false]],
   ])("rank %s lights %j", (level, bars) => {
     expect(adlBars(level)).toEqual(bars);
+  });
+
+  it.each([
+    [3, false, ["#14B881", "#14B881", "#FFA989", "#F3F4F7", "#F3F4F7"]],
+    [4, true, ["#14B881", "#14B881", "#FFA693", "#EB4747", "#2D2F39"]],
+    [7, false, ["#14B881", "#14B881", "#FFA989", "#EB4747", "#EB4747"]],
+    [0, true, ["#2D2F39", "#2D2F39", "#2D2F39", "#2D2F39", "#2D2F39"]],
+  ])("rank %s (dark %s) draws %j", (level, dark, colors) => {
+    expect(adlBarColors(level, dark)).toEqual(colors);
   });
 });
 

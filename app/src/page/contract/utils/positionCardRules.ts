@@ -34,6 +34,16 @@ export function adlBars(level: unknown): boolean[] {
   return Array.from({ length: 5 }, (_, i) => i < rank);
 }
 
+/**
+ * The colours of the light's bars: two green, one orange, two red when lit, grey when not. They
+ * are the exchange's risk colours and stay put whatever rise/fall colours the user chose.
+ */
+export function adlBarColors(level: unknown, dark: boolean): string[] {
+  const lit = ["#14B881", "#14B881", dark ? "#FFA693" : "#FFA989", "#EB4747", "#EB4747"];
+  const off = dark ? "#2D2F39" : "#F3F4F7";
+  return adlBars(level).map((on, i) => (on ? lit[i] : off) as string);
+}
+
 /** The highest leverage whose isolated margin may still be edited from the card. */
 export const MAX_EDITABLE_LEVER = 500;
 

@@ -6,6 +6,7 @@ import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { showAppPopover } from "../../../../components/components/show/popover/showAppPopover";
 import { AppTag } from "../../../../components/components/show/tag/AppTag";
+import { ThemeHelper } from "../../../../components/theme/ThemeHelper";
 import { liveIsolatedMarginRate } from "../../../../controllers/contract/contractPanelFigures";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { contractTradePorts } from "../../../../controllers/contract_trade/contractTradePorts";
@@ -18,6 +19,7 @@ import { NumUtils } from "../../../../utils/num/NumUtils";
 import { showCommonTipSheet } from "../../../../widgets/general_dialog/CommonTipSheet";
 import { coinsText, percentText, priceText } from "../../utils/contractOrderDisplay";
 import {
+  adlBarColors,
   adlBars,
   holdAmountText,
   liquidationText,
@@ -128,8 +130,8 @@ async function adjustMargin(
 }
 
 function AdlLight({ level }: { level: unknown }) {
-  const bars = adlBars(level);
-  const lit = bars.filter(Boolean).length;
+  const bars = adlBarColors(level, ThemeHelper.isDarkMode());
+  const lit = adlBars(level).filter(Boolean).length;
   return (
     <span
       className="ipv-adl"
@@ -138,10 +140,10 @@ function AdlLight({ level }: { level: unknown }) {
       role="img"
       aria-label={`ADL ${lit}`}
     >
-      {bars.map((on, i) => (
+      {bars.map((color, i) => (
         // The bars are fixed positions of the light, never reordered.
         // biome-ignore lint/suspicious/noArrayIndexKey: fixed five bars
-        <span key={i} className={`ipv-adl__bar${on ? ` ipv-adl__bar--on ipv-adl__bar--${i}` : ""}`} />
+        <span key={i} className="ipv-adl__bar" style={{ background: color }} />
       ))}
     </span>
   );
