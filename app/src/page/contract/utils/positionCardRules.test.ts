@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
-  adlBarColors,
   adlBars,
+  adlBarTones,
   holdAmountText,
   liquidationText,
   marginEditable,
@@ -54,12 +54,12 @@ describe("ADL light", () => {
   });
 
   it.each([
-    [3, false, ["#14B881", "#14B881", "#FFA989", "#F3F4F7", "#F3F4F7"]],
-    [4, true, ["#14B881", "#14B881", "#FFA693", "#EB4747", "#2D2F39"]],
-    [7, false, ["#14B881", "#14B881", "#FFA989", "#EB4747", "#EB4747"]],
-    [0, true, ["#2D2F39", "#2D2F39", "#2D2F39", "#2D2F39", "#2D2F39"]],
-  ])("rank %s (dark %s) draws %j", (level, dark, colors) => {
-    expect(adlBarColors(level, dark)).toEqual(colors);
+    [3, ["green", "green", "orange", null, null]],
+    [4, ["green", "green", "orange", "red", null]],
+    [7, ["green", "green", "orange", "red", "red"]],
+    [undefined, [null, null, null, null, null]],
+  ])("rank %s draws %j", (level, tones) => {
+    expect(adlBarTones(level)).toEqual(tones);
   });
 });
 

@@ -34,14 +34,13 @@ export function adlBars(level: unknown): boolean[] {
   return Array.from({ length: 5 }, (_, i) => i < rank);
 }
 
-/**
- * The colours of the light's bars: two green, one orange, two red when lit, grey when not. They
- * are the exchange's risk colours and stay put whatever rise/fall colours the user chose.
- */
-export function adlBarColors(level: unknown, dark: boolean): string[] {
-  const lit = ["#14B881", "#14B881", dark ? "#FFA693" : "#FFA989", "#EB4747", "#EB4747"];
-  const off = dark ? "#2D2F39" : "#F3F4F7";
-  return adlBars(level).map((on, i) => (on ? lit[i] : off) as string);
+/** The tone of each lit bar; the colours behind the tones stay put whatever rise/fall colours the user chose. */
+export type AdlTone = "green" | "orange" | "red";
+const ADL_TONES: readonly AdlTone[] = ["green", "green", "orange", "red", "red"];
+
+/** The light's bars as tones: two green, one orange, two red when lit; null when unlit. */
+export function adlBarTones(level: unknown): (AdlTone | null)[] {
+  return adlBars(level).map((on, i) => (on ? (ADL_TONES[i] ?? null) : null));
 }
 
 /** The highest leverage whose isolated margin may still be edited from the card. */

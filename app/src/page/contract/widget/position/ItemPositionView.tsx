@@ -5,7 +5,6 @@
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { showAppPopover } from "../../../../components/components/show/popover/showAppPopover";
-import { ThemeHelper } from "../../../../components/theme/ThemeHelper";
 import { liveIsolatedMarginRate } from "../../../../controllers/contract/contractPanelFigures";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { contractTradePorts } from "../../../../controllers/contract_trade/contractTradePorts";
@@ -18,8 +17,8 @@ import { NumUtils } from "../../../../utils/num/NumUtils";
 import { showCommonTipSheet } from "../../../../widgets/general_dialog/CommonTipSheet";
 import { coinsText, percentText, priceText } from "../../utils/contractOrderDisplay";
 import {
-  adlBarColors,
   adlBars,
+  adlBarTones,
   holdAmountText,
   liquidationText,
   MAX_EDITABLE_LEVER,
@@ -129,7 +128,7 @@ async function adjustMargin(
 }
 
 function AdlLight({ level }: { level: unknown }) {
-  const bars = adlBarColors(level, ThemeHelper.isDarkMode());
+  const bars = adlBarTones(level);
   const lit = adlBars(level).filter(Boolean).length;
   return (
     <span
@@ -139,10 +138,10 @@ function AdlLight({ level }: { level: unknown }) {
       role="img"
       aria-label={`ADL ${lit}`}
     >
-      {bars.map((color, i) => (
+      {bars.map((tone, i) => (
         // The bars are fixed positions of the light, never reordered.
         // biome-ignore lint/suspicious/noArrayIndexKey: fixed five bars
-        <span key={i} className="ipv-adl__bar" style={{ background: color }} />
+        <span key={i} className={tone ? `ipv-adl__bar ipv-adl__bar--${tone}` : "ipv-adl__bar"} />
       ))}
     </span>
   );
