@@ -202,10 +202,8 @@ test("position card: engine figures and ADL light; closed, it shows in position 
     `${(Math.trunc(Math.round(Number(record.marginRate) * 1e8) / 1e4) / 100).toFixed(2)}%`,
   );
   await expect(card.getByTestId("ctp-position-margin-edit")).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath("position-card-light.png") });
-  await page.evaluate(() => window.__debug?.setTheme("dark"));
-  await page.screenshot({ path: testInfo.outputPath("position-card-dark.png") });
-  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await card.scrollIntoViewIfNeeded();
+  await shots(page, testInfo, "position-card");
 
   // Closed at market through its sheet: one closed position, fully closed, its profit to the cent.
   await card.getByTestId("ctp-position-close").click();

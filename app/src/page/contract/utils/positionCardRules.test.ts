@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { adlBars, holdAmountText, liquidationText, marginEditable, profitText } from "./positionCardRules";
+import {
+  adlBars,
+  adlBarTones,
+  holdAmountText,
+  liquidationText,
+  marginEditable,
+  profitText,
+} from "./positionCardRules";
 
 describe("position card texts", () => {
   it.each([
@@ -44,6 +51,15 @@ describe("ADL light", () => {
     [null, [false, false, false, false, false]],
   ])("rank %s lights %j", (level, bars) => {
     expect(adlBars(level)).toEqual(bars);
+  });
+
+  it.each([
+    [3, ["green", "green", "orange", null, null]],
+    [4, ["green", "green", "orange", "red", null]],
+    [7, ["green", "green", "orange", "red", "red"]],
+    [undefined, [null, null, null, null, null]],
+  ])("rank %s draws %j", (level, tones) => {
+    expect(adlBarTones(level)).toEqual(tones);
   });
 });
 

@@ -34,6 +34,15 @@ export function adlBars(level: unknown): boolean[] {
   return Array.from({ length: 5 }, (_, i) => i < rank);
 }
 
+/** The tone of each lit bar; the colours behind the tones stay put whatever rise/fall colours the user chose. */
+export type AdlTone = "green" | "orange" | "red";
+const ADL_TONES: readonly AdlTone[] = ["green", "green", "orange", "red", "red"];
+
+/** The light's bars as tones: two green, one orange, two red when lit; null when unlit. */
+export function adlBarTones(level: unknown): (AdlTone | null)[] {
+  return adlBars(level).map((on, i) => (on ? (ADL_TONES[i] ?? null) : null));
+}
+
 /** The highest leverage whose isolated margin may still be edited from the card. */
 export const MAX_EDITABLE_LEVER = 500;
 

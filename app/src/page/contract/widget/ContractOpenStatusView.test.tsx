@@ -4,7 +4,9 @@ import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { render, tap } from "../../../components/utils/testing/render";
 import { ContractOpenState } from "../../../controllers/contract_trade/ContractOpenState";
-import { ContractOpenStatusView } from "./ContractOpenStatusView";
+import { ContractListLoadState } from "../../../providers/load_state/ContractListLoadState";
+import { LoadState } from "../../../providers/load_state/LoadState";
+import { ContractListPlaceholder, ContractOpenStatusView } from "./ContractOpenStatusView";
 
 const noCache = { read: () => null, write: () => {}, forget: () => {} };
 
@@ -37,5 +39,28 @@ describe("ContractOpenStatusView", () => {
     // The button waits for the retry it started before it is ready again.
     await act(async () => tap(error?.querySelector("button")));
     if (reason === "business") expect(retry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("ContractListPlaceholder", () => {
+  let unmount = () => {};
+  afterEach(() => unmount());
+
+  it.each([
+    // the list's state, whether its empty text shows (else the loading mark)
+    [LoadState.State_Success, true],
+    [LoadState.State_Empty, true],
+    [LoadState.State_Loading, false],
+  ])("in state %s the empty text shows: %s", (state, empty) => {
+    const load = new ContractListLoadState("contract_position");
+    load.state.value = state;
+    const view = render(
+      <ContractListPlaceholder load={load} emptyText="No positions" retry={async () => {}} />,
+    );
+    unmount = view.unmount;
+    expect(
+      view.host.querySelector('[data-testid="app-empty"]')?.textContent?.includes("No positions") ?? false,
+    ).toBe(empty);
+    expect(view.host.querySelector('[aria-busy="true"]') === null).toBe(empty);
   });
 });

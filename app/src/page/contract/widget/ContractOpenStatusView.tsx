@@ -70,7 +70,9 @@ export const ContractListPlaceholder = observer(function ContractListPlaceholder
   emptyText: string;
   retry: () => Promise<unknown>;
 }) {
-  if (load.state.value === LoadState.State_Success)
+  // A read that came back with no rows is as final as one with rows: the empty text, no spinner.
+  const state = load.state.value;
+  if (state === LoadState.State_Success || state === LoadState.State_Empty)
     return (
       <div className="ctp-list-empty">
         <AppEmpty title={emptyText} />

@@ -5,7 +5,6 @@
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import { showAppPopover } from "../../../../components/components/show/popover/showAppPopover";
-import { AppTag } from "../../../../components/components/show/tag/AppTag";
 import { liveIsolatedMarginRate } from "../../../../controllers/contract/contractPanelFigures";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { contractTradePorts } from "../../../../controllers/contract_trade/contractTradePorts";
@@ -19,13 +18,13 @@ import { showCommonTipSheet } from "../../../../widgets/general_dialog/CommonTip
 import { coinsText, percentText, priceText } from "../../utils/contractOrderDisplay";
 import {
   adlBars,
+  adlBarTones,
   holdAmountText,
   liquidationText,
   MAX_EDITABLE_LEVER,
   marginEditable,
   profitText,
 } from "../../utils/positionCardRules";
-import { ContractMockTag } from "../dialog/ContractMockTag";
 import { showAdjustmentMarginDialog } from "../dialog/ItemAdjustmentMarginDialog";
 import { showQuickClosePositionSheet } from "../dialog/ItemAllClosePositionSheet";
 import { showClosePositionSheet } from "../dialog/ItemClosePositionSheet";
@@ -38,6 +37,7 @@ import { ContractCreditPositionTag } from "../credit/ContractCreditPositionTag";
 import { positionCreditView, trackCreditPositionTag } from "../credit/positionCredit";
 import { SharePositionButton } from "../share_position/SharePositionButton";
 import { TrialFeeExpiryCountdownView } from "../TrialFeeExpiryCountdownView";
+import { ContractAppTag, ContractMockAppTag } from "./ContractAppTag";
 import { PositionTpSlSummary } from "./PositionTpSlSummary";
 
 interface Props {
@@ -128,8 +128,8 @@ async function adjustMargin(
 }
 
 function AdlLight({ level }: { level: unknown }) {
-  const bars = adlBars(level);
-  const lit = bars.filter(Boolean).length;
+  const bars = adlBarTones(level);
+  const lit = adlBars(level).filter(Boolean).length;
   return (
     <span
       className="ipv-adl"
@@ -138,10 +138,10 @@ function AdlLight({ level }: { level: unknown }) {
       role="img"
       aria-label={`ADL ${lit}`}
     >
-      {bars.map((on, i) => (
+      {bars.map((tone, i) => (
         // The bars are fixed positions of the light, never reordered.
         // biome-ignore lint/suspicious/noArrayIndexKey: fixed five bars
-        <span key={i} className={`ipv-adl__bar${on ? ` ipv-adl__bar--on ipv-adl__bar--${i}` : ""}`} />
+        <span key={i} className={tone ? `ipv-adl__bar ipv-adl__bar--${tone}` : "ipv-adl__bar"} />
       ))}
     </span>
   );
@@ -210,18 +210,14 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
         >
           {p.showName || provider.getContractNameById(id) || "--"}
         </button>
-        {p.isShowMock ? <ContractMockTag testId="ctp-position-mock" /> : null}
-        <AppTag text={tr("永续")} type="normal" fontSize={10} />
-        <AppTag
-          text={`${tr(p.positionType === 1 ? "cp_contract_setting_text1" : "cp_contract_setting_text2")} ${p.leverageLevel ?? ""}x`}
-          type="normal"
-          fontSize={10}
+        {p.isShowMock ? <ContractMockAppTag testId="ctp-position-mock" /> : null}
+        <ContractAppTag label={tr("永续")} />
+        <ContractAppTag
+          label={`${tr(p.positionType === 1 ? "cp_contract_setting_text1" : "cp_contract_setting_text2")} ${p.leverageLevel ?? ""}x`}
         />
         <PositionCreditTag controller={controller} position={p} />
-        {bonus ? <AppTag text={tr("赠金")} type="normal" fontSize={10} /> : null}
-        {trial ? (
-          <AppTag text={tr(p.trialRuleType === 3 ? "增强体验金" : "trial_fee")} type="normal" fontSize={10} />
-        ) : null}
+        {bonus ? <ContractAppTag label={tr("赠金")} /> : null}
+        {trial ? <ContractAppTag label={tr(p.trialRuleType === 3 ? "增强体验金" : "trial_fee")} /> : null}
         {/* The page's leverage sheet is its own contract's: another contract's position changes it there. */}
         {!trial && !bonus && id === controller.state.contractId ? (
           <button
