@@ -91,7 +91,7 @@ export function closedFigureText(value: unknown, precision: number): string {
 export function closedPositionFeeText(fee: unknown): string {
   const d = dec(fee) ?? Decimal.zero;
   const shown = closedFigureText(d, 8);
-  return d.isPositive && shown.replace(/[0.,]/g, "") !== "" ? `+${shown}` : shown;
+  return d.isPositive ? `+${shown}` : shown;
 }
 
 /** A record time in milliseconds as local "yyyy-MM-dd HH:mm:ss"; 0 and 1000 (no time) read "--". */
