@@ -46,7 +46,6 @@ function withNearestYear([, month, day, time]: RegExpMatchArray, now: number): s
   return `${acrossNewYear ? year - 1 : year}-${month}-${day} ${time}`;
 }
 
-const shownTime = async (text: Promise<string>) => (await text).match(TIME)?.[0] ?? "";
 /** The instant a "yyyy-MM-dd HH:mm:ss" wall time of the device names (this runs in the device's zone). */
 const instantOf = (page: import("@playwright/test").Page, wall: string) =>
   page.evaluate((w) => new Date(w.replace(" ", "T")).getTime(), wall);
@@ -88,7 +87,11 @@ test("the futures records page dates orders, fills and capital flows by one cloc
   await swapPage(page).getByTestId("ctp-order-page").click();
   const records = recordsPage(page);
   await records.getByRole("tab", { name: "Order history" }).click();
-  const order = await shownTime(records.getByTestId("cop-history-order").first().innerText());
+  // A history card writes the month and day without the year too.
+  const orderShort = (await records.getByTestId("cop-history-order").first().innerText()).match(
+    /(\d{2})\/(\d{2}) (\d{2}:\d{2}:\d{2})/,
+  );
+  const order = orderShort ? withNearestYear(orderShort, now0) : "";
   await records.getByRole("tab", { name: "Trade history" }).click();
   // A fill card writes the month and day without the year, as the bills do.
   const fillShort = (await records.getByTestId("cop-trade").first().innerText()).match(
