@@ -48,7 +48,13 @@ export async function signIn(page: Page, control: Control): Promise<string> {
   await control("seed", { users: [{ id: "10001", account: "trader@example.com" }] });
   const session = (await control("sessions", { userId: "10001" })) as { data: { token: string } };
   await page.waitForFunction(() => window.__debug !== undefined);
-  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
+  await page
+    .evaluate((t) => window.__debug?.session.login(t), session.data.token)
+    .catch((error: unknown) => {
+      // The browser may drop the handle of the login's promise while the app's first loads run;
+      // the login goes on in the page, and the poll below waits for the user to be known.
+      if (!String(error).includes("Resulting promise was garbage collected")) throw error;
+    });
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
   return session.data.token;
 }
