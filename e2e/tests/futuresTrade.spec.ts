@@ -331,7 +331,7 @@ test("refusals keep the form: an empty price, a cost above the balance, a price 
   expect((await userState(page, sandbox.baseUrl)).orders).toHaveLength(1);
 });
 
-test("a market order with 0.5 % maximum slippage carries it; an empty custom value is refused", async ({
+test("a market order with 0.5 % maximum slippage carries it; an empty custom value leaves no limit", async ({
   page,
   sandbox,
 }) => {
@@ -340,12 +340,19 @@ test("a market order with 0.5 % maximum slippage carries it; an empty custom val
   await chooseOrderType(page, /Market|市价/);
   await p.getByTestId("ctp-slippage-on").check();
   await p.getByTestId("ctp-slippage-value").click();
-  // The custom value is typed in a sheet above the chooser: empty, 100 % and more are refused there.
+  // The custom value is typed in a sheet above the chooser. Left empty, it is the custom choice
+  // without a limit: both sheets close, the row reads "--" and no depth card shows.
   await page.getByTestId("ctp-slippage-custom-row").click();
   const custom = page.getByTestId("ctp-slippage-custom-sheet");
   await expect(custom.getByTestId("ctp-slippage-custom-hint")).toHaveText("Minimum input 0.01%");
   await custom.getByTestId("ctp-slippage-custom-ok").click();
-  await expect(page.getByText(/Enter a slippage value|请输入滑点值/)).toBeVisible();
+  await expect(page.getByText("Max slippage is on")).toBeVisible();
+  await expect(page.getByTestId("ctp-slippage-sheet")).toHaveCount(0);
+  await expect(p.getByTestId("ctp-slippage-value")).toHaveText(/^--/);
+  await expect(p.getByTestId("ctp-slippage-depth")).toHaveCount(0);
+  // 100 % and more are refused in the custom sheet, which stays open.
+  await p.getByTestId("ctp-slippage-value").click();
+  await page.getByTestId("ctp-slippage-custom-row").click();
   await custom.getByTestId("ctp-slippage-custom").fill("100");
   await afterThrottle(page);
   await custom.getByTestId("ctp-slippage-custom-ok").click();

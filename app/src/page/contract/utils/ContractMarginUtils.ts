@@ -6,7 +6,7 @@ import { NumUtils } from "../../../utils/num/NumUtils";
 
 type Tier = Pick<ContractLeverMarginInfoLeverMarginInfo, "minPositionValue" | "minMarginRate">;
 
-/** A rate text such as "0.5%" as a fraction (0.005); 0 when empty or unreadable. */
+/** A rate text such as "0.5%" as a fraction (0.005): with or without the sign it is a percentage. */
 export function rateOf(text: string | null | undefined): Decimal {
   if (text === null || text === undefined) return Decimal.zero;
   const cleaned = text.replaceAll("%", "").trim();
@@ -15,42 +15,43 @@ export function rateOf(text: string | null | undefined): Decimal {
   return d === null ? Decimal.zero : d.div(Decimal.fromInt(100));
 }
 
-function present(text: string | null | undefined): boolean {
-  return text !== null && text !== undefined && text.trim() !== "";
-}
+const absent = (text: string | null | undefined) => text === null || text === undefined;
 
 export const ContractMarginUtils = {
+  parseMarginRate: rateOf,
+
+  /** Two decimals, cut and never rounded, grouped by three: 1300 gives "1,300.00". */
+  formatQuickMargin(amount: Decimal): string {
+    return NumUtils.showSNormal(amount.toString(), 2);
+  },
+
   /**
    * One text per tier: the first tier 0 when it has a rate; each later tier with both a lower bound
    * and a rate the previous amount plus its lower bound times the rise of the rate; "--" otherwise.
-   * The previous values are those of the last tier that had both.
+   * The previous values are those of the last tier that had both. A field that is there but does
+   * not read as a number counts as 0.
    */
   calcQuickMarginList(tiers: readonly Tier[]): string[] {
-    const out: string[] = [];
-    let prevAmount: Decimal | null = null;
-    let prevRate = Decimal.zero;
-    tiers.forEach((tier, i) => {
-      if (i === 0) {
-        if (present(tier.minMarginRate)) {
-          prevAmount = Decimal.zero;
-          prevRate = rateOf(tier.minMarginRate);
-          out.push(NumUtils.showSNormal("0", 2));
-        } else {
-          out.push("--");
-        }
-        return;
-      }
-      const lower = present(tier.minPositionValue) ? Decimal.tryParse(String(tier.minPositionValue)) : null;
-      if (lower === null || !present(tier.minMarginRate)) {
-        out.push("--");
-        return;
-      }
-      const rate = rateOf(tier.minMarginRate);
-      const amount: Decimal = (prevAmount ?? Decimal.zero).add(lower.mul(rate.sub(prevRate)));
-      prevAmount = amount;
-      prevRate = rate;
-      out.push(NumUtils.showSNormal(amount.toString(), 2));
-    });
-    return out;
+    return buildAmounts(tiers).map((a) => (a === null ? "--" : ContractMarginUtils.formatQuickMargin(a)));
   },
 };
+
+function buildAmounts(tiers: readonly Tier[]): (Decimal | null)[] {
+  const first = tiers[0];
+  if (first === undefined) return [];
+  const out: (Decimal | null)[] = [absent(first.minMarginRate) ? null : Decimal.zero];
+  let amount = Decimal.zero;
+  let prevRate = rateOf(first.minMarginRate);
+  for (const tier of tiers.slice(1)) {
+    if (absent(tier.minPositionValue) || absent(tier.minMarginRate)) {
+      out.push(null);
+      continue;
+    }
+    const lower = Decimal.tryParse(String(tier.minPositionValue).trim()) ?? Decimal.zero;
+    const rate = rateOf(tier.minMarginRate);
+    amount = amount.add(lower.mul(rate.sub(prevRate)));
+    prevRate = rate;
+    out.push(amount);
+  }
+  return out;
+}

@@ -43,4 +43,32 @@ describe("ContractSmallKlineWidget", () => {
     unmount = fresh.unmount;
     expect(fresh.host.querySelector('[data-testid="ctp-mini"]')?.getAttribute("data-expanded")).toBe("false");
   });
+
+  it.each([
+    [true, "58980"],
+    [false, "58986"],
+  ])(
+    "pinned %s: the arrow is glyph %s, turned half a turn while open and back after two taps",
+    (pinned, glyph) => {
+      const view = render(
+        <ContractSmallKlineWidget
+          controller={new ContractTradeController(fakeDeps({}).deps)}
+          pinned={pinned}
+        />,
+      );
+      unmount = view.unmount;
+      const arrow = () => view.host.querySelector<HTMLElement>('[data-testid="ctp-mini-arrow"]');
+      const toggle = () => act(() => tap(view.host.querySelector('[data-testid="ctp-mini-toggle"]')));
+      expect(arrow()?.dataset.glyph).toBe(glyph);
+      expect(arrow()?.classList.contains("ctp-mini__arrow--open")).toBe(false);
+      toggle();
+      expect(arrow()?.dataset.glyph).toBe(glyph);
+      expect(arrow()?.classList.contains("ctp-mini__arrow--open")).toBe(true);
+      toggle();
+      expect(arrow()?.classList.contains("ctp-mini__arrow--open")).toBe(false);
+      expect(view.host.querySelector('[data-testid="ctp-mini"]')?.getAttribute("data-expanded")).toBe(
+        "false",
+      );
+    },
+  );
 });

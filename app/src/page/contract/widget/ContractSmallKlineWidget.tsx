@@ -3,6 +3,7 @@
 // as long as the trade controller, one per contract family, and follows its contract.
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import {
   CoinTypeTabType,
@@ -30,6 +31,8 @@ interface MiniChart {
   readonly data: ContractDataController;
   readonly expanded: Rx<boolean>;
   readonly period: Rx<KLineInterval>;
+  /** The user has opened or closed it: from then on the arrow turns into place. */
+  toggled: boolean;
 }
 
 // One chart per trade controller: a new controller starts collapsed and follows its own contract.
@@ -64,6 +67,7 @@ function miniChartOf(controller: ContractTradeController): MiniChart {
     data,
     expanded: new Rx(false, { name: `${tag}.expanded` }),
     period: new Rx(interval, { name: `${tag}.period` }),
+    toggled: false,
   };
   charts.set(controller, chart);
   // The chart follows the trade page's contract for as long as both live.
@@ -93,6 +97,25 @@ export function switchMiniPeriod(
   void chart.data.changeInterval(interval);
 }
 
+// The pinned strip points its arrow one way, the strip in the page the other; expanded, the arrow
+// turns half a turn.
+const ARROW_PINNED = 58980;
+const ARROW_INLINE = 58986;
+
+function Arrow({ pinned, expanded, turns }: { pinned: boolean; expanded: boolean; turns: boolean }) {
+  const state = expanded ? " ctp-mini__arrow--open" : "";
+  return (
+    <span
+      className={`ctp-mini__arrow${state}${turns ? " ctp-mini__arrow--turns" : ""}`}
+      data-testid="ctp-mini-arrow"
+      data-glyph={pinned ? ARROW_PINNED : ARROW_INLINE}
+      aria-hidden="true"
+    >
+      <AppIcon code={pinned ? ARROW_PINNED : ARROW_INLINE} size={12} color="currentColor" />
+    </span>
+  );
+}
+
 export const ContractSmallKlineWidget = observer(function ContractSmallKlineWidget({
   controller,
   pinned,
@@ -116,6 +139,7 @@ export const ContractSmallKlineWidget = observer(function ContractSmallKlineWidg
       switchMiniPeriod(controller, next, { store: next !== stored });
   }, [controller, chart, hide1S]);
   const toggle = () => {
+    chart.toggled = true;
     chart.expanded.value = !chart.expanded.value;
   };
   return (
@@ -150,7 +174,7 @@ export const ContractSmallKlineWidget = observer(function ContractSmallKlineWidg
               data-testid="ctp-mini-toggle"
               onClick={toggle}
             >
-              ▾
+              <Arrow pinned={pinned} expanded turns={chart.toggled} />
             </button>
           </div>
           <div className="ctp-mini__chart">
@@ -164,7 +188,7 @@ export const ContractSmallKlineWidget = observer(function ContractSmallKlineWidg
             {"  "}
             {tr("spot_ex_text85")}
           </span>
-          <span aria-hidden="true">▴</span>
+          <Arrow pinned={pinned} expanded={false} turns={chart.toggled} />
         </button>
       )}
     </div>

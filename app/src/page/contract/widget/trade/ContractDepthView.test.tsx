@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { render, tap } from "../../../../components/utils/testing/render";
 import { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { fakeDeps } from "../../../../controllers/contract_trade/testing/fakeTradeDeps";
+import { openMemoryStore } from "../../../../providers/public/testStore";
 import { ContractDepthView } from "./ContractDepthView";
 
 function controllerWithBook() {
@@ -77,4 +78,39 @@ describe("ContractDepthView", () => {
     });
     expect(label()).toBe("0.1▾");
   });
+
+  it.each([
+    [0, ["icTradeBuyAndSell1", "icTradeBuy", "icTradeSell", "icTradeBuyAndSell1"]],
+    [1, ["icTradeBuyAndSell", "icTradeSell", "icTradeBuy", "icTradeBuyAndSell"]],
+  ])(
+    "the mode button cycles both sides, bids, asks and back; its icon follows rise colour %i",
+    (convention, icons) => {
+      const { restore } = openMemoryStore({ rise_fall_color: convention });
+      try {
+        const c = controllerWithBook();
+        const view = render(<ContractDepthView controller={c} />);
+        unmount = view.unmount;
+        const mode = () => view.host.querySelector<HTMLElement>('[data-testid="ctp-book-mode"]');
+        const seen = [];
+        for (let i = 0; i < 4; i++) {
+          seen.push([
+            mode()?.querySelector<HTMLElement>(".ctp-book__mode-icon")?.dataset.icon,
+            view.host.querySelector('[data-testid="ctp-bids"]') !== null,
+            view.host.querySelector('[data-testid="ctp-asks"]') !== null,
+          ]);
+          if (i < 3) tap(mode());
+        }
+        expect(seen).toEqual([
+          [icons[0], true, true],
+          [icons[1], true, false],
+          [icons[2], false, true],
+          [icons[3], true, true],
+        ]);
+        // The mark price sits beside the contract flag.
+        expect(view.host.querySelector(".ctp-book__mark-row .ctp-book__flag")).not.toBeNull();
+      } finally {
+        restore();
+      }
+    },
+  );
 });

@@ -7,6 +7,7 @@ import type { HandicapType } from "../../../../controllers/contract_trade/Contra
 import { volDisplayConversion } from "../../../../controllers/contract_trade/services/ContractDepthAggregator";
 import { tr } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
+import { ExTradeHandicapImageUtil } from "../../../../lib_common/utils/ExTradeHandicapImageUtil";
 import type { DepthTick } from "../../../../models/market/DepthTick";
 import { NumUtils } from "../../../../utils/num/NumUtils";
 import { showIndexPriceSheet } from "../dialog/ContractTipSheets";
@@ -93,17 +94,27 @@ const PriceBlock = observer(function PriceBlock({ c }: LeafProps) {
       >
         {last === "0" ? "--" : last}
       </span>
-      <button
-        type="button"
-        className="ctp-book__mark ctp-dashed"
-        data-testid="ctp-mark"
-        onClick={() => {
-          c.cancelFocus();
-          void showIndexPriceSheet(s.marketInfo.value);
-        }}
-      >
-        {s.marketInfo.value?.showTagPrice ?? "--"}
-      </button>
+      <span className="ctp-book__mark-row">
+        <svg className="ctp-book__flag" width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
+          <path
+            d="M2.5 1v10.5M2.5 1.5h7l-1.6 2.6 1.6 2.6h-7"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="1"
+          />
+        </svg>
+        <button
+          type="button"
+          className="ctp-book__mark ctp-dashed"
+          data-testid="ctp-mark"
+          onClick={() => {
+            c.cancelFocus();
+            void showIndexPriceSheet(s.marketInfo.value);
+          }}
+        >
+          {s.marketInfo.value?.showTagPrice ?? "--"}
+        </button>
+      </span>
     </div>
   );
 });
@@ -156,7 +167,11 @@ const BottomBar = observer(function BottomBar({ c }: LeafProps) {
         aria-label={tr("盘口模式")}
         onClick={cycleMode}
       >
-        <span className={`ctp-book__mode-icon ctp-book__mode-icon--${s.handicapType.value}`} />
+        {/* The icon's colours follow the rise colour setting; the rows keep theirs. */}
+        <span
+          className="ctp-book__mode-icon"
+          data-icon={ExTradeHandicapImageUtil.getHandicapIcon(s.handicapType.value)}
+        />
       </button>
     </div>
   );

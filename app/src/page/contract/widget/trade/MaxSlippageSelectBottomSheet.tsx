@@ -1,5 +1,6 @@
 // The order panel's maximum-slippage chooser: a share of the price or a price distance, each with
-// its presets, and a custom value typed in a sheet of its own above it.
+// its presets, and a custom value typed in a sheet of its own above it. A sheet closes only once
+// the owner has taken the choice; a custom value closes both sheets.
 import { useState } from "react";
 import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../../components/components/general/AppButton";
@@ -22,8 +23,12 @@ export interface SlippageChoiceContext {
   readonly ratioPresets: readonly number[];
   readonly absPresets: readonly number[];
   readonly initial: MaxSlippageParam | null;
+  /** Takes the choice (and stores it); the sheets close once it has. */
+  readonly onConfirm: (param: MaxSlippageParam) => Promise<void>;
   readonly onRules?: () => void;
 }
+
+const TURNED_ON = "已开启最大滑点设置";
 
 const absText = (v: Decimal | number, precision: number) =>
   MaxSlippageDisplayFormat.trimDecimal(v instanceof Decimal ? v.toString() : v, precision).replaceAll(
@@ -61,7 +66,7 @@ function CustomInputSheet({
 }: {
   mode: SlippageMode;
   c: SlippageChoiceContext;
-  onValue: (value: Decimal) => void;
+  onValue: (value: Decimal | null) => Promise<void>;
 }) {
   const digits = slippageFractionDigits(mode, c.pricePrecision);
   const start = c.initial?.isCustom && c.initial.mode === mode ? c.initial.value : null;
@@ -83,7 +88,7 @@ function CustomInputSheet({
   const confirm = () => {
     const read = readSlippageInput(text, mode, c.pricePrecision);
     if (!read.ok) return void AppToast.show(tr(read.key));
-    onValue(read.value);
+    return onValue(read.value);
   };
   return (
     <div className="ctp-sheet" data-testid="ctp-slippage-custom-sheet">
@@ -114,7 +119,7 @@ function CustomInputSheet({
   );
 }
 
-function ChooserSheet({ c, close }: { c: SlippageChoiceContext; close: (param?: MaxSlippageParam) => void }) {
+function ChooserSheet({ c, close }: { c: SlippageChoiceContext; close: () => void }) {
   const [mode, setMode] = useState(c.initial?.mode ?? SlippageMode.ratio);
   const presetsOf = (m: SlippageMode) => (m === SlippageMode.ratio ? c.ratioPresets : c.absPresets);
   const [index, setIndex] = useState(() => initialIndex(mode, presetsOf(mode), c));
@@ -125,19 +130,29 @@ function ChooserSheet({ c, close }: { c: SlippageChoiceContext; close: (param?: 
     setMode(m);
     setIndex(MaxSlippageConfig.defaultPresetIndexFor(presetsOf(m)));
   };
+  // An empty custom value is handed over too: the custom choice without a limit ("--", no card).
   const openCustom = () =>
-    void showAppBottomSheet<Decimal>((closeInput) => (
-      <CustomInputSheet mode={mode} c={c} onValue={(v) => closeInput(v)} />
-    )).then((value) => {
-      if (value) close(new MaxSlippageParam(mode, value, true));
-    });
-  const confirm = () => {
+    void showAppBottomSheet<void>((closeInput) => (
+      <CustomInputSheet
+        mode={mode}
+        c={c}
+        onValue={async (value) => {
+          await c.onConfirm(new MaxSlippageParam(mode, value, true));
+          closeInput();
+          close();
+          AppToast.show(tr(TURNED_ON));
+        }}
+      />
+    ));
+  const confirm = async () => {
     // The custom choice was handed over when it was typed.
     if (index === -1) return close();
     const preset = presets[index];
     const value = preset === undefined ? null : presetValue(mode, preset, c.pricePrecision);
     if (value === null) return void AppToast.show(tr("请输入滑点值"));
-    close(new MaxSlippageParam(mode, value, false));
+    await c.onConfirm(new MaxSlippageParam(mode, value, false));
+    close();
+    AppToast.show(tr(TURNED_ON));
   };
   return (
     <div className="ctp-sheet" data-testid="ctp-slippage-sheet" data-mode={mode}>
@@ -222,9 +237,7 @@ function ChooserSheet({ c, close }: { c: SlippageChoiceContext; close: (param?: 
   );
 }
 
-/** Resolves with the new choice; none when it was dismissed or the custom choice stays. */
-export function showMaxSlippageSelectBottomSheet(c: SlippageChoiceContext): Promise<MaxSlippageParam | null> {
-  return showAppBottomSheet<MaxSlippageParam>((close) => <ChooserSheet c={c} close={close} />).then(
-    (picked) => picked ?? null,
-  );
+/** Resolves when the chooser has closed, confirmed or dismissed. */
+export async function showMaxSlippageSelectBottomSheet(c: SlippageChoiceContext): Promise<void> {
+  await showAppBottomSheet<void>((close) => <ChooserSheet c={c} close={() => close()} />);
 }

@@ -23,14 +23,15 @@ describe("a typed maximum slippage", () => {
     ["100", SlippageMode.ratio, 2, "滑点值超出有效范围"],
     ["0", SlippageMode.ratio, 2, "滑点值超出有效范围"],
     ["0.00", SlippageMode.ratio, 2, "滑点值超出有效范围"],
-    ["  ", SlippageMode.ratio, 2, "请输入滑点值"],
+    ["  ", SlippageMode.ratio, 2, "none"],
+    ["", SlippageMode.abs, 2, "none"],
     ["1500", SlippageMode.abs, 2, "1500"],
     ["0.01", SlippageMode.abs, 2, "0.01"],
     ["0.001", SlippageMode.abs, 2, "滑点值超出有效范围"],
     ["0.5", SlippageMode.abs, 0, "滑点值超出有效范围"],
   ])("%j in %s mode at precision %s gives %s", (text, mode, precision, expected) => {
     const read = readSlippageInput(text, mode, precision);
-    expect(read.ok ? read.value.toString() : read.key).toBe(expected);
+    expect(read.ok ? (read.value?.toString() ?? "none") : read.key).toBe(expected);
   });
 
   it.each([

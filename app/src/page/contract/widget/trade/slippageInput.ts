@@ -1,6 +1,7 @@
 // The custom maximum slippage the user types: a percentage with 2 decimals, or a price distance
 // at the contract's price precision. Keystrokes that break the number are refused quietly; a
-// value outside the valid range is refused with its reason, never handed on.
+// value outside the valid range is refused with its reason, never handed on. An empty field clears
+// the value: the custom choice stays, without a limit.
 import { SlippageMode } from "../../../../models/contract/SlippageConfig";
 import { Decimal } from "../../../../utils/decimal";
 
@@ -31,11 +32,11 @@ export function acceptSlippageText(previous: string, next: string, digits: numbe
   return next;
 }
 
-export type SlippageInputResult = { ok: true; value: Decimal } | { ok: false; key: string };
+export type SlippageInputResult = { ok: true; value: Decimal | null } | { ok: false; key: string };
 
 /**
  * The typed value as it is kept: a percentage becomes a fraction (0.5 gives 0.005), a distance
- * stays. Empty asks for a value; unparsable, below the minimum or 100 % and more is out of range.
+ * stays. Empty gives no value; unparsable, below the minimum or 100 % and more is out of range.
  */
 export function readSlippageInput(
   text: string,
@@ -43,7 +44,7 @@ export function readSlippageInput(
   pricePrecision: number,
 ): SlippageInputResult {
   const t = text.trim();
-  if (t === "") return { ok: false, key: "请输入滑点值" };
+  if (t === "") return { ok: true, value: null };
   const d = Decimal.tryParse(t);
   if (d === null || d.lt(slippageMinInput(mode, pricePrecision)))
     return { ok: false, key: "滑点值超出有效范围" };
