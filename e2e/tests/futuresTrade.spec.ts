@@ -334,7 +334,7 @@ test("refusals keep the form: an empty price, a cost above the balance, a price 
 test("a market order with 0.5 % maximum slippage carries it; an empty custom value leaves no limit", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await openFutures(page, sandbox);
   const p = swapPage(page);
   await chooseOrderType(page, /Market|市价/);
@@ -350,6 +350,7 @@ test("a market order with 0.5 % maximum slippage carries it; an empty custom val
   await expect(page.getByTestId("ctp-slippage-sheet")).toHaveCount(0);
   await expect(p.getByTestId("ctp-slippage-value")).toHaveText(/^--/);
   await expect(p.getByTestId("ctp-slippage-depth")).toHaveCount(0);
+  await shots(page, testInfo, "slippage-custom-empty");
   // 100 % and more are refused in the custom sheet, which stays open.
   await p.getByTestId("ctp-slippage-value").click();
   await page.getByTestId("ctp-slippage-custom-row").click();
