@@ -33,7 +33,8 @@ async function chooseSlippage(controller: ContractTradeController): Promise<void
 /** Shown for market orders of a contract with slippage protection. */
 export const MaxSlippageEntryWidget = observer(function MaxSlippageEntryWidget({ controller }: Props) {
   const s = controller.state;
-  if (s.orderType.value.code !== 2) return null;
+  // A market order (type 2) prices at market, as a conditional order at market does too.
+  if (s.priceType.value !== 2 || s.orderType.value.code === -1) return null;
   if (controller.contractEntry()?.slipageProtect !== 1) return null;
   // An order placed with a bonus card carries no slippage limit.
   if (controller.bonus.isBonusType()) return null;
