@@ -89,25 +89,26 @@ for (const theme of ["light", "dark"] as const) {
     await expect(sheet.getByTestId("ctd-close-market")).toHaveAttribute("aria-pressed", "true");
     await sheet.getByTestId("ctd-close-slippage-on").check();
     await expect(sheet.getByTestId("ctd-close-slippage-value")).toHaveText(/^0\.02% /);
-    // The label explains what the bound does; back returns to the close sheet.
+    // The label opens the trade page's explanation; back returns to the close sheet.
     await sheet.getByTestId("ctd-close-slippage-explain").click();
-    await expect(
-      page.getByText(/bounds how far a market close may fill|限制市价平仓的成交价格/),
-    ).toBeVisible();
+    const info = page.getByTestId("ctp-slippage-info");
+    await expect(info).toContainText(/Max slippage limits how far|最大滑点/);
     await page.goBack();
-    await expect(page.getByText(/bounds how far a market close may fill|限制市价平仓的成交价格/)).toHaveCount(
-      0,
-    );
+    await expect(info).toHaveCount(0);
     await expect(sheet).toBeVisible();
+    // The trade page's chooser: by price the first preset is one step of 10 price ticks.
     await sheet.getByTestId("ctd-close-slippage-value").click();
-    const chooser = page.getByTestId("ctd-slippage-sheet");
-    await expect(chooser.getByTestId("ctd-slippage-abs").first()).toHaveText("1 USDT");
+    const chooser = page.getByTestId("ctp-slippage-sheet");
+    await chooser.getByTestId("ctp-slippage-mode-abs").click();
+    await expect(chooser.getByTestId("ctp-slippage-preset").first()).toHaveText("1 USDT");
     await shot(page, testInfo, `close-slippage-chooser-${theme}`);
-    await chooser.getByTestId("ctd-slippage-confirm").click();
-    await expect(page.getByText(/Enter a slippage value|请输入滑点值/)).toBeVisible();
-    await chooser.getByTestId("ctd-slippage-custom").fill("0.5");
-    await afterThrottle(page);
-    await chooser.getByTestId("ctd-slippage-confirm").click();
+    // A custom 0.5 % by ratio closes both sheets, and the close sheet shows it.
+    await chooser.getByTestId("ctp-slippage-mode-ratio").click();
+    await chooser.getByTestId("ctp-slippage-custom-row").click();
+    const custom = page.getByTestId("ctp-slippage-custom-sheet");
+    await custom.getByTestId("ctp-slippage-custom").fill("0.5");
+    await custom.getByTestId("ctp-slippage-custom-ok").click();
+    await expect(custom).toHaveCount(0);
     await expect(chooser).toHaveCount(0);
     await expect(sheet.getByTestId("ctd-close-slippage-value")).toHaveText(/^0\.5% /);
     await shot(page, testInfo, `close-slippage-${theme}`);

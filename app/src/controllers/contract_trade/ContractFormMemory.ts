@@ -3,7 +3,6 @@
 // slippage flag and choice; and what the current contract's positions can close.
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import type { MaxSlippageParam } from "../../models/contract/SlippageConfig";
-import { SlippageMode } from "../../models/contract/SlippageConfig";
 import { Decimal } from "../../utils/decimal";
 import { toShortString } from "../../utils/num/NumberExtensions";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
@@ -115,10 +114,7 @@ export class ContractSlippageChoice {
   /** The choice in a line: a percentage, or a price distance with the quote coin. */
   summaryText(): string {
     const s = this.state;
-    const param = s.maxSlippageParam.value;
-    if (param?.value == null) return "--";
-    if (param.mode === SlippageMode.ratio) return MaxSlippageDisplayFormat.formatRatioSummary(param.value);
-    return `${MaxSlippageDisplayFormat.trimDecimal(param.value, s.pricePrecision)} ${s.quoteCoin}`;
+    return MaxSlippageDisplayFormat.summary(s.maxSlippageParam.value, s.pricePrecision, s.quoteCoin);
   }
 
   /** The slippage fields of a market order, when the protection is on with a value. */

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { MaxSlippageParam, SlippageMode } from "../../../models/contract/SlippageConfig";
+import { Decimal } from "../../../utils/decimal";
 import { MaxSlippageDisplayFormat as F, MaxSlippageHistoryDisplay as H } from "./MaxSlippageDisplayFormat";
 
 describe("maximum slippage texts", () => {
@@ -59,5 +61,18 @@ describe("maximum slippage texts", () => {
     ["4", "16", true],
   ])("status %s with memo %s is a slippage cancel: %s", (status, memo, out) => {
     expect(H.isSlippageCancel({ status, memo })).toBe(out);
+  });
+
+  const choice = (mode: SlippageMode, value: string | null) =>
+    new MaxSlippageParam(mode, value === null ? null : Decimal.parse(value), false);
+  it.each([
+    [null, "USDT", "--"],
+    [choice(SlippageMode.ratio, null), "USDT", "--"],
+    [choice(SlippageMode.ratio, "0.0123456"), "USDT", "1.2345%"],
+    [choice(SlippageMode.abs, "12.5"), "USDT", "12.5 USDT"],
+    [choice(SlippageMode.abs, "1500.129"), "USDT", "1,500.12 USDT"],
+    [choice(SlippageMode.abs, "2"), "", "2"],
+  ])("the choice %o with quote %j reads %s", (param, quote, text) => {
+    expect(F.summary(param, 2, quote)).toBe(text);
   });
 });

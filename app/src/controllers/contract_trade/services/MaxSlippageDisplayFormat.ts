@@ -1,5 +1,6 @@
 // Texts of a maximum slippage: the chooser's and the order panel's summary, and what a historical
 // order carried. They never fail: an unreadable number shows as "0", a missing one as "--".
+import { type MaxSlippageParam, SlippageMode } from "../../../models/contract/SlippageConfig";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { NumUtils } from "../../../utils/num/NumUtils";
 import { StringExtensions } from "../../../utils/num/StringExtensions";
@@ -18,6 +19,13 @@ export const MaxSlippageDisplayFormat = {
   formatRatioSummary(value: unknown): string {
     const product = NumUtils.mulStr(String(value ?? "0"), "100", 8);
     return `${MaxSlippageDisplayFormat.trimDecimal(product, 4)}%`;
+  },
+
+  /** A choice in a line: "0.5%", a price distance with the quote coin ("12.5 USDT"), "--" without a value. */
+  summary(param: MaxSlippageParam | null, pricePrecision: number, quote: string): string {
+    if (param?.value == null) return "--";
+    if (param.mode === SlippageMode.ratio) return MaxSlippageDisplayFormat.formatRatioSummary(param.value);
+    return `${MaxSlippageDisplayFormat.trimDecimal(param.value, pricePrecision)} ${quote}`.trim();
   },
 
   /** "0.50000%" gives "0.5%"; a text without "%" comes back trimmed, a bare "%" unchanged. */

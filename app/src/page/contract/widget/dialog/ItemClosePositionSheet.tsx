@@ -7,6 +7,7 @@ import { AppSlider } from "../../../../components/components/input/slider/AppSli
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { MaxSlippageConfig } from "../../../../controllers/contract_trade/services/MaxSlippage";
+import { MaxSlippageDisplayFormat } from "../../../../controllers/contract_trade/services/MaxSlippageDisplayFormat";
 import { GetExtension } from "../../../../ext/GetExtension";
 import { tr } from "../../../../I10n/tr";
 import { ExLanguageUtil } from "../../../../lib_common/utils/ExLanguageUtil";
@@ -18,18 +19,18 @@ import type { RxBase } from "../../../../platform/state";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Decimal } from "../../../../utils/decimal";
 import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
-import { showCommonTipSheet } from "../../../../widgets/general_dialog/CommonTipSheet";
 import { ContractCreditNoticeWidget } from "../ContractWelfareCouponWidget";
 import { CREDIT_CLOSE_NOTICE } from "../credit/ContractCreditInfoSheets";
 import { showsCreditTag } from "../credit/ContractCreditPositionTag";
 import { positionCreditView } from "../credit/positionCredit";
+import { showMaxSlippageSelectBottomSheet } from "../trade/MaxSlippageSelectBottomSheet";
+import { showMaxSlippageExplainSheet } from "../trade/MaxSlippageSheets";
 import { CLOSE_KINDS, type CloseOrder, ClosePositionController } from "./ClosePositionController";
 import { ContractMockTag, isMockContract } from "./ContractMockTag";
 import { marginOfShare, profitDisplay, returnRate } from "./closeEstimates";
 import { CloseSlippageMemory } from "./closeSlippage";
 import { decimalInput } from "./decimalInput";
 import { isSamePosition, positionTags } from "./ItemAllClosePositionSheet";
-import { showMaxSlippageSelectSheet, slippageSummary } from "./MaxSlippageSelectSheet";
 import "./contractDialogs.css";
 
 type Position = ContractAssetsListPositionList;
@@ -95,9 +96,6 @@ export function closeControllerFor(position: Position): ClosePositionController 
 /** Drops the keyboard: the slider and the slippage chooser take the screen from the inputs. */
 const blurFocused = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
-const SLIPPAGE_EXPLAINED =
-  "最大滑点限制市价平仓的成交价格与当前最优价格的最大偏离。超出范围的部分不会成交并自动撤销，剩余仓位保持不变。";
-
 const SlippageRow = observer(function SlippageRow({
   c,
   memory,
@@ -113,16 +111,15 @@ const SlippageRow = observer(function SlippageRow({
   const on = c.slippageOn.value;
   const choose = async () => {
     blurFocused();
-    const picked = await showMaxSlippageSelectSheet({
+    // The trade page's chooser, confirming into this sheet's memory (shown at once, then stored).
+    await showMaxSlippageSelectBottomSheet({
       pricePrecision: c.pricePrecision,
       quote,
-      current: c.slippage.value,
+      initial: c.slippage.value,
       ratioPresets: MaxSlippageConfig.ratioPresetsForBase(base),
       absPresets: MaxSlippageConfig.absPresetsForPrecision(c.pricePrecision),
+      onConfirm: (param) => memory.choose(param),
     });
-    if (!picked) return;
-    memory.setOn(true);
-    await memory.choose(picked);
   };
   return (
     <div className="ctd-row ctd-slippage">
@@ -140,7 +137,7 @@ const SlippageRow = observer(function SlippageRow({
           data-testid="ctd-close-slippage-explain"
           onClick={() => {
             blurFocused();
-            void showCommonTipSheet(tr("最大滑点"), tr(SLIPPAGE_EXPLAINED));
+            void showMaxSlippageExplainSheet();
           }}
         >
           {tr("最大滑点")}
@@ -153,7 +150,7 @@ const SlippageRow = observer(function SlippageRow({
           data-testid="ctd-close-slippage-value"
           onClick={() => void choose()}
         >
-          {slippageSummary(c.slippage.value, c.pricePrecision, quote)} ▸
+          {MaxSlippageDisplayFormat.summary(c.slippage.value, c.pricePrecision, quote)} ▸
         </button>
       ) : null}
     </div>
