@@ -122,3 +122,25 @@ test("each mini chart opens on its own stored period, whichever trade page comes
   await openContractTab(page);
   await expect(swapPage(page).getByTestId("ctp-mini")).toHaveAttribute("data-period", "15min");
 });
+
+test("the contract mini chart takes the period chosen on the chart page when the trade page shows again", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await openContractTab(page);
+  const mini = swapPage(page).getByTestId("ctp-mini");
+  await mini.getByTestId("ctp-mini-toggle").click({ position: { x: 340, y: 14 } });
+  await expect(mini).toHaveAttribute("data-period", "15min");
+  await expect(mini.getByRole("tab", { selected: true })).toHaveText("15m");
+
+  await page.evaluate(() => window.__debug?.nav.toNamed("/contract/klinePage", { mContractId: 1 }));
+  await page.getByTestId("ckp-period-5min").click();
+  await expect(page.getByTestId("ckp-period-bar")).toHaveAttribute("data-period", "5min");
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(page.getByTestId("contract-kline-page")).toHaveCount(0);
+  await expect(mini).toHaveAttribute("data-period", "5min");
+  await expect(mini.getByRole("tab", { selected: true })).toHaveText("5m");
+});

@@ -2,7 +2,8 @@
 // period tabs over a small candle chart of the current contract. The chart's data controller lives
 // as long as the trade controller, one per contract family, and follows its contract.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useCallback, useEffect } from "react";
+import { useRouteAware } from "../../../base/useRouteAware";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import {
@@ -130,14 +131,17 @@ export const ContractSmallKlineWidget = observer(function ContractSmallKlineWidg
   void controller.state.contractName.value;
   const { periods, hide1S } = offeredMiniChartPeriods(controller.state.contractId);
   const selectedIndex = miniChartPeriodIndex(periods, period);
-  useEffect(() => {
-    // Reopened on another period (the chart page changed the stored one): take it; a 1-second
-    // period on a contract without 1-second candles becomes 15 minutes, stored as the choice.
+  // Shown again on another period (the chart page changed the stored one): take it; a 1-second
+  // period on a contract without 1-second candles becomes 15 minutes, stored as the choice.
+  const followStored = useCallback(() => {
     const stored = KlineSpUtil.getSelectedPeriod(null);
     const next = miniChartFallback(stored, hide1S) ?? stored;
     if (next !== chart.period.value || next !== stored)
       switchMiniPeriod(controller, next, { store: next !== stored });
   }, [controller, chart, hide1S]);
+  useEffect(followStored, [followStored]);
+  // The trade page kept under a page it opened is shown again when that page closes.
+  useRouteAware({ exDidPopNext: followStored });
   const toggle = () => {
     chart.toggled = true;
     chart.expanded.value = !chart.expanded.value;
