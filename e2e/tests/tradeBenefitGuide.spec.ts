@@ -157,14 +157,14 @@ test("the trade page's open orders state price, amount in the panel's unit, time
   await expect(row.getByTestId("ctp-order-volume")).toHaveText("0.010");
   await expect(row.getByTestId("ctp-order-time")).toHaveText(/^\d\d\/\d\d \d\d:\d\d:\d\d$/);
   await expect(row.getByTestId("ctp-order-tpsl")).toHaveText("-- / --");
-  await expect(p.getByTestId("ctp-book")).toContainText("(BTC)");
+  await expect(p.getByTestId("ctp-book-unit")).toHaveText("BTC");
 
   // Counted by value, the row states the order's value and the book its rows' value in USDT.
   await p.getByTestId("ctp-unit").click();
   await page.getByTestId("ctp-list-item").nth(1).click();
   await expect(row).toContainText("Amount(USDT)");
   await expect(row.getByTestId("ctp-order-volume")).toHaveText("940");
-  await expect(p.getByTestId("ctp-book")).toContainText("(USDT)");
+  await expect(p.getByTestId("ctp-book-unit")).toHaveText("USDT");
   await expect(p.getByTestId("ctp-ask").last().locator(".ctp-book__vol")).toHaveText(/^[\d,.]+K?$/);
   await shots(page, testInfo, "trade-orders-value");
 });

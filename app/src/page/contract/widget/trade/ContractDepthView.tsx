@@ -187,7 +187,7 @@ const Titles = observer(function Titles({ c }: LeafProps) {
       </div>
       <div className="ctp-book__title-row">
         <span>({s.quoteCoin})</span>
-        <span>({c.amount.unitLabel()})</span>
+        <span data-testid="ctp-book-unit">{c.amount.unitLabel()}</span>
       </div>
     </div>
   );
