@@ -189,7 +189,7 @@ test("partial pairs: a half-position pair with a limit take profit is created, l
   await expect(sheet.getByTestId("ctpsl-partial-form")).toBeVisible();
 });
 
-test("trailing stop of a short: 0.05 % is refused, 5 % with an activation price is saved, deleted by confirming an emptied rate, and a saved one follows the lowest price and closes the position", async ({
+test("trailing stop of a short: a rate is typed in tenths and 0 is refused, 5 % with an activation price is saved, deleted by confirming an emptied rate, and a saved one follows the lowest price and closes the position", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -197,7 +197,8 @@ test("trailing stop of a short: 0.05 % is refused, 5 % with an activation price 
   await openPosition(page, sandbox, undefined, "sell");
   let sheet = await openSheet(page, "trailing");
   await sheet.getByTestId("ctpsl-rate").fill("0.05");
-  await expect(sheet.getByTestId("ctpsl-rate-error")).toHaveText(/at least 0.1%|最小为0.1%/);
+  await expect(sheet.getByTestId("ctpsl-rate")).toHaveValue("0.0");
+  await expect(sheet.getByTestId("ctpsl-rate-error")).toHaveText(/must be above 0|需大于0/);
   await expect(sheet.getByTestId("ctpsl-confirm")).toBeDisabled();
   await sheet.getByTestId("ctpsl-rate-5").click();
   await expect(sheet.getByTestId("ctpsl-rate-error")).toHaveCount(0);

@@ -251,7 +251,7 @@ export class ContractTpSlPartialController {
 
   get canSubmit(): boolean {
     const c = this.checks;
-    if (this.busy.value || c.latestText() === "") return false;
+    if (this.busy.value) return false;
     const tp = clean(c.tp.trigger.value);
     const sl = clean(c.sl.trigger.value);
     // Editing may empty both sides (deleting the pair's orders); a new pair needs one trigger.

@@ -3,7 +3,6 @@
 // amount, and the trailing stop. The checks stand under each input; confirm sends once.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { AppButton } from "../../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import {
   ContractTpSlController,
@@ -20,7 +19,7 @@ import { ever } from "../../../../platform/state";
 import { Decimal } from "../../../../utils/decimal";
 import { NumberExtensions } from "../../../../utils/num/NumberExtensions";
 import { NumUtils } from "../../../../utils/num/NumUtils";
-import { logTpSlConfirm } from "./ContractTpSlFields";
+import { ConfirmButton } from "./ContractTpSlFields";
 import { PartialFooter, PartialTab, type PartialTabInfo } from "./ContractTpSlPartialTab";
 import { PositionHead, type PositionHeadTexts, positionHeadTexts } from "./ContractTpSlPositionHead";
 import { SideForm } from "./ContractTpSlSideForm";
@@ -85,21 +84,16 @@ const Sheet = observer(function Sheet({ c, partial, trailing, info, head, initia
         )}
       </div>
       {tab === "full" ? (
-        <AppButton
-          key="ctpsl-confirm-full"
-          testId="ctpsl-confirm"
-          width={Number.POSITIVE_INFINITY}
-          height={48}
-          child={tr("确认")}
-          btnState={c.canSubmit ? "initial" : "disable"}
-          // A returned promise holds the button until the reply: a double tap sends once.
-          onPressed={() => {
-            logTpSlConfirm("full");
-            return c.submit().then((ok) => {
-              if (ok) close();
-            });
-          }}
-        />
+        <div className="ctpsl-footer">
+          {/* The button holds itself until the reply: a double tap sends once. */}
+          <ConfirmButton
+            key="ctpsl-confirm-full"
+            enabled={c.canSubmit}
+            submit={() => c.submit()}
+            close={close}
+            tab="full"
+          />
+        </div>
       ) : tab === "partial" ? (
         <PartialFooter c={partial} close={close} />
       ) : (

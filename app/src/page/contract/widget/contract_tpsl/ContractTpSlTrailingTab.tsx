@@ -47,8 +47,8 @@ export const TrailingTab = observer(function TrailingTab({
             value={c.callbackRate.value}
             invalid={rateError !== ""}
             onChange={(text) => {
-              // Two decimals, so a rate under the 0.1 % minimum meets its own message.
-              c.callbackRate.value = cleanNumberText(text, 2, false);
+              // Tenths of a percent: the smallest rate one can type is the 0.1 % minimum.
+              c.callbackRate.value = cleanNumberText(text, 1, false);
             }}
           >
             <span className="ctpsl-field__unit">%</span>
