@@ -78,7 +78,13 @@ test("partial pairs: a half-position pair with a limit take profit is created, l
   await expect(sheet.getByTestId("ctpsl-amount")).toHaveAttribute("placeholder", "Order amount");
   // Under the slider: how much of the position the pair may close.
   await expect(sheet.getByTestId("ctpsl-amount-available")).toHaveText("Available 0.01 BTC");
-  await sheet.getByTestId("ctpsl-amount-50").click();
+  // From the whole amount, two marks down the slider: half of it.
+  const amountSlider = sheet.getByTestId("ctpsl-amount-slider").getByRole("slider");
+  await expect(amountSlider).toHaveAttribute("aria-valuenow", "100");
+  await amountSlider.focus();
+  await amountSlider.press("PageDown");
+  await amountSlider.press("PageDown");
+  await expect(amountSlider).toHaveAttribute("aria-valuenow", "50");
   await expect(sheet.getByTestId("ctpsl-amount")).toHaveValue("0.005");
   // The take profit watches the mark, which the sandbox holds at 66,000.
   await sheet.getByTestId("ctpsl-tp-basis").selectOption("2");
@@ -409,7 +415,11 @@ for (const theme of ["light", "dark"] as const) {
     await sheet.getByTestId("ctpsl-tp-trigger").fill("70000");
     await sheet.getByTestId("ctpsl-tp-limit").check();
     await sheet.getByTestId("ctpsl-sl-trigger").fill("60000");
-    await sheet.getByTestId("ctpsl-amount-50").click();
+    const amountSlider = sheet.getByTestId("ctpsl-amount-slider").getByRole("slider");
+    await amountSlider.focus();
+    await amountSlider.press("PageDown");
+    await amountSlider.press("PageDown");
+    await expect(sheet.getByTestId("ctpsl-amount")).toHaveValue("0.005");
     const themed = (name: string) => shot(page, testInfo, `${name}-${theme}`);
     await themed("tpsl-partial-form");
     await sheet.getByTestId("ctpsl-confirm").click();

@@ -117,6 +117,22 @@ describe("ContractTpSlPartialController form checks", () => {
     expect(c.canSubmit).toBe(errors.every((e) => e === ""));
   });
 
+  it.each([
+    // trigger, limit price typed before, limit price after switching the limit on again
+    ["110", "109", "110"],
+    ["110.50", "", "110.5"],
+    ["-5", "109", "0"],
+    ["", "109", ""],
+  ])("the limit switched on with trigger %j starts at the trigger, not at %j", (trigger, before, after) => {
+    const { c } = tab();
+    c.setLimit(true, true);
+    c.tpLimit.price.value = before;
+    c.setLimit(true, false);
+    c.checks.tp.trigger.value = trigger;
+    c.setLimit(true, true);
+    expect(c.tpLimit.price.value).toBe(after);
+  });
+
   it("opens with the list when the position has pairs, and the share slider sets the amount", async () => {
     const { c } = tab({ pairs: 2 });
     await settle();

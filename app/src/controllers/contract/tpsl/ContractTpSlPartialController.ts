@@ -187,13 +187,14 @@ export class ContractTpSlPartialController {
     return isTp ? this.tpLimit : this.slLimit;
   }
 
+  /** Switched on, the limit price starts again at the side's trigger (a negative one reads 0). */
   setLimit(isTp: boolean, on: boolean): void {
     const l = this.limitOf(isTp);
     l.enabled.value = on;
-    if (on && clean(l.price.value) === "") {
-      const t = dec((isTp ? this.checks.tp : this.checks.sl).trigger.value);
-      l.price.value = t?.isPositive ? t.toString() : "";
-    }
+    if (!on) return;
+    const trigger = clean((isTp ? this.checks.tp : this.checks.sl).trigger.value);
+    const t = dec(trigger);
+    l.price.value = t === null ? "" : t.isNegative ? "0" : t.toString();
   }
 
   triggerError(isTp: boolean): string {

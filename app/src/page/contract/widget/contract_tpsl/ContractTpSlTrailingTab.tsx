@@ -21,7 +21,6 @@ export const TrailingTab = observer(function TrailingTab({
   // Deleting a saved stop checks nothing.
   const actError =
     c.activationPrice.value.trim() === "" || c.isEmptyCallbackDeleteMode ? "" : c.activationError();
-  const pct = Math.round(c.ratePercent * 100);
   return (
     <div className="ctpsl-trailing" data-testid="ctpsl-trailing">
       <div className="ctpsl-side">
@@ -71,13 +70,9 @@ export const TrailingTab = observer(function TrailingTab({
         <PercentSlider
           testId="ctpsl-rate-slider"
           label={tr("回撤幅度")}
-          value={pct}
+          share={c.ratePercent}
           onChange={(v) => c.setRateFromSlider(v)}
         />
-        <div className="ctpsl-slider__ends ctpsl-hint">
-          <span>0%</span>
-          <span>100%</span>
-        </div>
       </div>
       <div className="ctpsl-side">
         <div className="ctpsl-side__title">
