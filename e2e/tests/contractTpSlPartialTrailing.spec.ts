@@ -71,9 +71,16 @@ test("partial pairs: a half-position pair with a limit take profit is created, l
 }, testInfo) => {
   test.setTimeout(90_000);
   await openPosition(page, sandbox);
+  const reads: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/order/position_tpsl_popup")) reads.push(r.url());
+  });
   let sheet = await openSheet(page, "partial");
-  // No pair yet: the form shows, the whole closable amount filled in.
+  // No pair yet: the form shows, the whole closable amount filled in. The page's trigger-order
+  // list already says so, so nothing is asked of the server.
   await expect(sheet.getByTestId("ctpsl-partial-form")).toBeVisible();
+  await expect(sheet.getByTestId("ctpsl-partial-loading")).toHaveCount(0);
+  expect(reads).toEqual([]);
   await expect(sheet.getByTestId("ctpsl-amount")).toHaveValue("0.01");
   await expect(sheet.getByTestId("ctpsl-amount")).toHaveAttribute("placeholder", "Order amount");
   // Under the slider: how much of the position the pair may close.

@@ -68,6 +68,14 @@ const dec = (t: string): Decimal | null => {
 const plain = (n: number | null | undefined) => (n === null || n === undefined ? "" : String(n));
 const isPartial = (i: ContractTpSlItem) => i.triggerType === 1 || i.triggerType === 2;
 
+const NO_ORDERS: ContractTpSlEntity = {
+  takeProfitList: [],
+  stopLossList: [],
+  takeProfitCount: 0,
+  stopLossCount: 0,
+  count: 0,
+};
+
 class LimitSide {
   readonly enabled = new Rx(false, { name: "tpslPartialLimit" });
   readonly price = new Rx("", { name: "tpslPartialLimitPrice" });
@@ -132,6 +140,22 @@ export class ContractTpSlPartialController {
         this.loaded.value = true;
       }
     }
+  }
+
+  /**
+   * Follows the trade page's cached orders of the position. While that cache holds every order of
+   * the position's contract (`covered`), it is read as it is: found, its pairs show; missing, the
+   * position has none and the form shows. Otherwise the server is asked.
+   */
+  follow(cached: ContractTpSlEntity | undefined, covered: boolean): void {
+    if (!covered) {
+      void this.load();
+      return;
+    }
+    this.fetched.value = cached ?? NO_ORDERS;
+    if (!cached) this.showForm.value = true;
+    this.loading.value = false;
+    this.loaded.value = true;
   }
 
   get pairs(): ContractTpSlPair[] {

@@ -103,21 +103,33 @@ const Sheet = observer(function Sheet({ c, partial, trailing, info, head, initia
   );
 });
 
-/** Follows the pushed take-profit/stop-loss lists while the sheet is open. */
+/**
+ * Follows the pushed take-profit/stop-loss lists while the sheet is open. They hold every order of
+ * the position's contract once the trigger-order list has come at least once, unless the page lists
+ * only its current contract and the position is of another; until then the server is asked.
+ */
 function PartialFollower({
   tc,
   partial,
+  positionId,
+  contractId,
 }: {
   tc: ContractTradeController;
   partial: ContractTpSlPartialController;
+  positionId: string;
+  contractId: number;
 }) {
   useEffect(() => {
-    void partial.load();
+    const s = tc.state;
+    const covered = () =>
+      tc.account.listLoad.trigger.hasData &&
+      (!s.triggerOrdersCurrentOnly.value || s.contractId === contractId);
+    partial.follow(s.partialTpSlByPosition.value.get(positionId), covered());
     return ever(
-      () => tc.state.partialTpSlByPosition.value,
-      () => void partial.load(),
+      () => s.partialTpSlByPosition.value,
+      (map) => partial.follow(map.get(positionId), covered()),
     );
-  }, [tc, partial]);
+  }, [tc, partial, positionId, contractId]);
   return null;
 }
 
@@ -312,7 +324,7 @@ export async function showContractTpSlPage(
   };
   await showAppBottomSheet<void>((close) => (
     <>
-      <PartialFollower tc={tc} partial={partial} />
+      <PartialFollower tc={tc} partial={partial} positionId={positionId} contractId={contractId} />
       {options.prefill ? null : <WholeFollower tc={tc} c={c} positionId={positionId} own={ownPrices} />}
       <Sheet
         c={c}
