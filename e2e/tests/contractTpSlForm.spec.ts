@@ -187,6 +187,7 @@ test("the partial tab of a position the page does not list the orders of spins w
   await sheet.getByTestId("ctpsl-tab-partial").click();
   await expect(sheet.getByTestId("ctpsl-partial-loading").getByRole("progressbar")).toBeVisible();
   await expect(sheet.getByTestId("ctpsl-confirm")).toHaveCount(0);
+  await expect(sheet.getByTestId("ctpsl-footer-spacer")).toBeAttached();
   await expect(sheet.getByTestId("ctpsl-partial-form")).toBeVisible({ timeout: 10_000 });
   await expect(sheet.getByTestId("ctpsl-confirm")).toBeDisabled();
   await expect(sheet.getByTestId("ctpsl-amount")).toHaveValue("0.01");

@@ -296,7 +296,8 @@ export const PartialFooter = observer(function PartialFooter({
   /** A saved edit closes the sheet (copy trading) instead of going back to the list. */
   modifyCloses?: boolean;
 }) {
-  if (c.loading.value) return null;
+  // While the orders load there is nothing to confirm: the footer keeps its room, empty.
+  if (c.loading.value) return <div className="ctpsl-footer-spacer" data-testid="ctpsl-footer-spacer" />;
   if (!c.formShown)
     return (
       <div className="ctpsl-footer">
