@@ -81,6 +81,14 @@ test("partial pairs: a half-position pair with a limit take profit is created, l
   await expect(sheet.getByTestId("ctpsl-partial-form")).toBeVisible();
   await expect(sheet.getByTestId("ctpsl-partial-loading")).toHaveCount(0);
   expect(reads).toEqual([]);
+  // The sheet eases to what the tab holds: its box ends at the form's own height.
+  const size = sheet.getByTestId("ctpsl-size");
+  await expect(size).toHaveCSS("transition", /height 0\.2s ease-in-out/);
+  const settled = () =>
+    size.evaluate(
+      (el) => el.getBoundingClientRect().height - (el.firstElementChild as HTMLElement).offsetHeight,
+    );
+  await expect.poll(settled).toBe(0);
   await expect(sheet.getByTestId("ctpsl-amount")).toHaveValue("0.01");
   await expect(sheet.getByTestId("ctpsl-amount")).toHaveAttribute("placeholder", "Order amount");
   // Under the slider: how much of the position the pair may close.

@@ -4,6 +4,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
+import { AnimatedSize } from "../../../../components/components/show/size/AnimatedSize";
 import {
   ContractTpSlController,
   type OwnTpSl,
@@ -72,16 +73,19 @@ const Sheet = observer(function Sheet({ c, partial, trailing, info, head, initia
       </div>
       <PositionHead c={c} head={head} />
       <div className="ctpsl__body">
-        {tab === "full" ? (
-          <>
-            <SideForm c={c} isTp precision={info.precision} marginCoin={info.marginCoin} />
-            <SideForm c={c} isTp={false} precision={info.precision} marginCoin={info.marginCoin} />
-          </>
-        ) : tab === "partial" ? (
-          <PartialTab c={partial} info={info} />
-        ) : (
-          <TrailingTab c={trailing} precision={info.precision} />
-        )}
+        {/* The sheet eases to the height of what the tab shows. */}
+        <AnimatedSize className="ctpsl__content" testId="ctpsl-size">
+          {tab === "full" ? (
+            <>
+              <SideForm c={c} isTp precision={info.precision} marginCoin={info.marginCoin} />
+              <SideForm c={c} isTp={false} precision={info.precision} marginCoin={info.marginCoin} />
+            </>
+          ) : tab === "partial" ? (
+            <PartialTab c={partial} info={info} />
+          ) : (
+            <TrailingTab c={trailing} precision={info.precision} />
+          )}
+        </AnimatedSize>
       </div>
       {tab === "full" ? (
         <div className="ctpsl-footer">
