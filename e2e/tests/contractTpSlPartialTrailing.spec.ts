@@ -65,6 +65,18 @@ async function openSheet(page: Page, which: "partial" | "trailing") {
 
 const live = (s: UserState) => s.triggers.filter((t) => t.status === 1);
 
+/** Waits until the sheet's eased box has reached the height of what its tab shows. */
+async function sizeSettled(page: Page) {
+  const size = sheetOf(page).getByTestId("ctpsl-size");
+  await expect
+    .poll(() =>
+      size.evaluate(
+        (el) => el.getBoundingClientRect().height - (el.firstElementChild as HTMLElement).offsetHeight,
+      ),
+    )
+    .toBe(0);
+}
+
 test("partial pairs: a half-position pair with a limit take profit is created, listed, edited, refused above the closable, and all cancelled at once", async ({
   page,
   sandbox,
@@ -82,13 +94,8 @@ test("partial pairs: a half-position pair with a limit take profit is created, l
   await expect(sheet.getByTestId("ctpsl-partial-loading")).toHaveCount(0);
   expect(reads).toEqual([]);
   // The sheet eases to what the tab holds: its box ends at the form's own height.
-  const size = sheet.getByTestId("ctpsl-size");
-  await expect(size).toHaveCSS("transition", /height 0\.2s ease-in-out/);
-  const settled = () =>
-    size.evaluate(
-      (el) => el.getBoundingClientRect().height - (el.firstElementChild as HTMLElement).offsetHeight,
-    );
-  await expect.poll(settled).toBe(0);
+  await expect(sheet.getByTestId("ctpsl-size")).toHaveCSS("transition", /height 0\.2s ease-in-out/);
+  await sizeSettled(page);
   await expect(sheet.getByTestId("ctpsl-amount")).toHaveValue("0.01");
   await expect(sheet.getByTestId("ctpsl-amount")).toHaveAttribute("placeholder", "Order amount");
   // Under the slider: how much of the position the pair may close.
@@ -435,7 +442,10 @@ for (const theme of ["light", "dark"] as const) {
     await amountSlider.press("PageDown");
     await amountSlider.press("PageDown");
     await expect(sheet.getByTestId("ctpsl-amount")).toHaveValue("0.005");
-    const themed = (name: string) => shot(page, testInfo, `${name}-${theme}`);
+    const themed = async (name: string) => {
+      if ((await sheetOf(page).count()) > 0) await sizeSettled(page);
+      await shot(page, testInfo, `${name}-${theme}`);
+    };
     await themed("tpsl-partial-form");
     await sheet.getByTestId("ctpsl-confirm").click();
     await expect(sheet).toHaveCount(0);

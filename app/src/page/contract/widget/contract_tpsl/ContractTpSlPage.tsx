@@ -68,7 +68,7 @@ const Sheet = observer(function Sheet({ c, partial, trailing, info, head, initia
           </button>
         ))}
         <span className="ctpsl__tabs-end">
-          <TipsButton kind={tab} testId="ctpsl-tips-button" />
+          <TipsButton kind={tab} testId="ctpsl-tips-button" size={16} />
         </span>
       </div>
       <PositionHead c={c} head={head} />
