@@ -161,7 +161,7 @@ test("the order's basic TP/SL: a loss typed as a return carries a fixed minus, t
   await holdsFor(400, () => dialog.count(), 0);
 });
 
-test("the partial tab spins while the position's orders load, with no confirm under it, then opens on an empty form", async ({
+test("the partial tab of a position the page does not list the orders of spins while they load, with no confirm under it, then opens on an empty form", async ({
   page,
   sandbox,
 }) => {
@@ -169,14 +169,25 @@ test("the partial tab spins while the position's orders load, with no confirm un
   await sendMarket(page, "0.01", "buy");
   await confirmOrder(page).click();
   const p = swapPage(page);
+  // The plan orders list only the page's contract, and the page moves to ETHUSDT: its lists say
+  // nothing of the BTCUSDT long's orders, so the sheet asks the server.
+  await p.getByTestId("ctp-tab-orders").click();
+  await p.getByTestId("ctp-subtab-1").click();
+  await p.getByTestId("ctp-filter-orders").check();
+  await p.getByTestId("ctp-title").click();
+  await page.getByTestId("ctp-sidebar-search").locator("input").fill("eth");
+  await page.locator('[data-testid="ctp-sidebar-row"][data-name="ETHUSDT"]').click();
+  await expect(p.getByTestId("ctp-name")).toHaveText("ETHUSDT");
   await p.getByTestId("ctp-tab-positions").click();
-  await expect(p.getByTestId("ctp-position")).toHaveCount(1);
+  const btc = p.locator('[data-testid="ctp-position"][data-contract="1"]');
+  await expect(btc).toHaveCount(1);
   await sandbox.control("faults", { path: "/order/position_tpsl_popup", delayMs: 2500, times: 2 });
-  await p.getByTestId("ctp-position-tpsl-button").click();
+  await btc.getByTestId("ctp-position-tpsl-button").click();
   const sheet = page.getByTestId("ctpsl-sheet");
   await sheet.getByTestId("ctpsl-tab-partial").click();
   await expect(sheet.getByTestId("ctpsl-partial-loading").getByRole("progressbar")).toBeVisible();
   await expect(sheet.getByTestId("ctpsl-confirm")).toHaveCount(0);
+  await expect(sheet.getByTestId("ctpsl-footer-spacer")).toBeAttached();
   await expect(sheet.getByTestId("ctpsl-partial-form")).toBeVisible({ timeout: 10_000 });
   await expect(sheet.getByTestId("ctpsl-confirm")).toBeDisabled();
   await expect(sheet.getByTestId("ctpsl-amount")).toHaveValue("0.01");

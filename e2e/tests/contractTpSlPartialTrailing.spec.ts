@@ -65,20 +65,48 @@ async function openSheet(page: Page, which: "partial" | "trailing") {
 
 const live = (s: UserState) => s.triggers.filter((t) => t.status === 1);
 
+/** Waits until the sheet's eased box has reached the height of what its tab shows. */
+async function sizeSettled(page: Page) {
+  const size = sheetOf(page).getByTestId("ctpsl-size");
+  await expect
+    .poll(() =>
+      size.evaluate(
+        (el) => el.getBoundingClientRect().height - (el.firstElementChild as HTMLElement).offsetHeight,
+      ),
+    )
+    .toBe(0);
+}
+
 test("partial pairs: a half-position pair with a limit take profit is created, listed, edited, refused above the closable, and all cancelled at once", async ({
   page,
   sandbox,
 }, testInfo) => {
   test.setTimeout(90_000);
   await openPosition(page, sandbox);
+  const reads: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/order/position_tpsl_popup")) reads.push(r.url());
+  });
   let sheet = await openSheet(page, "partial");
-  // No pair yet: the form shows, the whole closable amount filled in.
+  // No pair yet: the form shows, the whole closable amount filled in. The page's trigger-order
+  // list already says so, so nothing is asked of the server.
   await expect(sheet.getByTestId("ctpsl-partial-form")).toBeVisible();
+  await expect(sheet.getByTestId("ctpsl-partial-loading")).toHaveCount(0);
+  expect(reads).toEqual([]);
+  // The sheet eases to what the tab holds: its box ends at the form's own height.
+  await expect(sheet.getByTestId("ctpsl-size")).toHaveCSS("transition", /height 0\.2s ease-in-out/);
+  await sizeSettled(page);
   await expect(sheet.getByTestId("ctpsl-amount")).toHaveValue("0.01");
   await expect(sheet.getByTestId("ctpsl-amount")).toHaveAttribute("placeholder", "Order amount");
   // Under the slider: how much of the position the pair may close.
   await expect(sheet.getByTestId("ctpsl-amount-available")).toHaveText("Available 0.01 BTC");
-  await sheet.getByTestId("ctpsl-amount-50").click();
+  // From the whole amount, two marks down the slider: half of it.
+  const amountSlider = sheet.getByTestId("ctpsl-amount-slider").getByRole("slider");
+  await expect(amountSlider).toHaveAttribute("aria-valuenow", "100");
+  await amountSlider.focus();
+  await amountSlider.press("PageDown");
+  await amountSlider.press("PageDown");
+  await expect(amountSlider).toHaveAttribute("aria-valuenow", "50");
   await expect(sheet.getByTestId("ctpsl-amount")).toHaveValue("0.005");
   // The take profit watches the mark, which the sandbox holds at 66,000.
   await sheet.getByTestId("ctpsl-tp-basis").selectOption("2");
@@ -189,7 +217,7 @@ test("partial pairs: a half-position pair with a limit take profit is created, l
   await expect(sheet.getByTestId("ctpsl-partial-form")).toBeVisible();
 });
 
-test("trailing stop of a short: 0.05 % is refused, 5 % with an activation price is saved, deleted by confirming an emptied rate, and a saved one follows the lowest price and closes the position", async ({
+test("trailing stop of a short: a rate is typed in tenths and 0 is refused, 5 % with an activation price is saved, deleted by confirming an emptied rate, and a saved one follows the lowest price and closes the position", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -197,7 +225,8 @@ test("trailing stop of a short: 0.05 % is refused, 5 % with an activation price 
   await openPosition(page, sandbox, undefined, "sell");
   let sheet = await openSheet(page, "trailing");
   await sheet.getByTestId("ctpsl-rate").fill("0.05");
-  await expect(sheet.getByTestId("ctpsl-rate-error")).toHaveText(/at least 0.1%|最小为0.1%/);
+  await expect(sheet.getByTestId("ctpsl-rate")).toHaveValue("0.0");
+  await expect(sheet.getByTestId("ctpsl-rate-error")).toHaveText(/must be above 0|需大于0/);
   await expect(sheet.getByTestId("ctpsl-confirm")).toBeDisabled();
   await sheet.getByTestId("ctpsl-rate-5").click();
   await expect(sheet.getByTestId("ctpsl-rate-error")).toHaveCount(0);
@@ -408,8 +437,15 @@ for (const theme of ["light", "dark"] as const) {
     await sheet.getByTestId("ctpsl-tp-trigger").fill("70000");
     await sheet.getByTestId("ctpsl-tp-limit").check();
     await sheet.getByTestId("ctpsl-sl-trigger").fill("60000");
-    await sheet.getByTestId("ctpsl-amount-50").click();
-    const themed = (name: string) => shot(page, testInfo, `${name}-${theme}`);
+    const amountSlider = sheet.getByTestId("ctpsl-amount-slider").getByRole("slider");
+    await amountSlider.focus();
+    await amountSlider.press("PageDown");
+    await amountSlider.press("PageDown");
+    await expect(sheet.getByTestId("ctpsl-amount")).toHaveValue("0.005");
+    const themed = async (name: string) => {
+      if ((await sheetOf(page).count()) > 0) await sizeSettled(page);
+      await shot(page, testInfo, `${name}-${theme}`);
+    };
     await themed("tpsl-partial-form");
     await sheet.getByTestId("ctpsl-confirm").click();
     await expect(sheet).toHaveCount(0);

@@ -77,10 +77,20 @@ describe("ContractTpSlController checks", () => {
     }
   });
 
-  it("keeps confirm disabled until a latest price is known and a trigger is typed", () => {
-    const none = sheet({ latest: "--" });
-    none.c.tp.trigger.value = "120";
-    expect(none.c.canSubmit).toBe(false);
+  it.each([
+    // isLong, side, trigger, message ("" passes): an unknown latest price counts as 0
+    [true, "tp", "120", ""],
+    [true, "sl", "95", "止损触发价应小于最新价"],
+    [false, "tp", "80", "止盈触发价应小于最新价"],
+    [false, "sl", "120", ""],
+  ] as const)("without a latest price, long %s: %s at %s reads %s", (isLong, side, trigger, message) => {
+    const { c } = sheet({ isLong, latest: "--", liq: isLong ? "90" : "130" });
+    (side === "tp" ? c.tp : c.sl).trigger.value = trigger;
+    expect(side === "tp" ? c.tpError() : c.slError()).toBe(message === "" ? "" : tr(message));
+    expect(c.canSubmit).toBe(message === "");
+  });
+
+  it("keeps confirm disabled until a trigger is typed", () => {
     const { c } = sheet();
     expect(c.canSubmit).toBe(false);
     c.tp.trigger.value = "120";

@@ -113,9 +113,13 @@ export class ContractTpSlController {
     return n?.isPositive ? n : null;
   }
 
-  /** The price a side's basis watches: the latest (1) or the mark (2). */
+  /**
+   * The price a side's basis watches: the latest (1) or the mark (2). A latest price not known yet
+   * ("--") counts as 0, so a long's take profit passes and its stop loss does not; a side watching
+   * the mark waits for the mark.
+   */
   private watched(side: Side): Decimal | null {
-    if (side.basis.value === 1) return this.latest();
+    if (side.basis.value === 1) return this.latest() ?? Decimal.zero;
     const m = parse(this.ports.markPrice());
     return m?.isPositive ? m : null;
   }
@@ -278,9 +282,9 @@ export class ContractTpSlController {
     return tr(long ? "止损触发价应大于预估强平价" : "止损触发价应小于预估强平价");
   }
 
-  /** Enabled once the watched prices are known, a trigger is typed, both checks pass and nothing is in flight. */
+  /** Enabled once a trigger is typed, both checks pass, a side watching the mark has it, and nothing is in flight. */
   get canSubmit(): boolean {
-    if (this.submitting.value || this.latest() === null) return false;
+    if (this.submitting.value) return false;
     for (const side of [this.tp, this.sl])
       if (side.trigger.value.trim() !== "" && this.watched(side) === null) return false;
     const any = this.tp.trigger.value.trim() !== "" || this.sl.trigger.value.trim() !== "";

@@ -36,8 +36,11 @@ function tab(
     incomeBase?: PartialPorts["incomeBase"];
     estimate?: PartialPorts["estimate"];
     margin?: PartialPorts["margin"];
+    /** Leave the opening read to the test. */
+    noLoad?: boolean;
   } = {},
 ) {
+  let fetches = 0;
   const sent: { kind: string; body: Record<string, unknown> }[] = [];
   const toasts: string[] = [];
   let release: (r: Reply) => void = () => undefined;
@@ -61,7 +64,10 @@ function tab(
     markPrice: () => "100",
     expiredTime: () => 14,
     hedgedOnContract: () => false,
-    fetch: async () => entity,
+    fetch: async () => {
+      fetches += 1;
+      return entity;
+    },
     ...(opts.incomeBase ? { incomeBase: opts.incomeBase } : {}),
     available: () => opts.available ?? "0.006",
     amountPrecision: () => 3,
@@ -87,9 +93,42 @@ function tab(
     },
     ports,
   );
-  void c.load();
-  return { c, sent, toasts, reply: (r: Reply) => release(r) };
+  if (!opts.noLoad) void c.load();
+  return { c, sent, toasts, reply: (r: Reply) => release(r), fetches: () => fetches };
 }
+
+describe("ContractTpSlPartialController following the cached orders", () => {
+  const cached = (pairs: number): ContractTpSlEntity => ({
+    takeProfitList: Array.from({ length: pairs }, (_, i) => item(`ct${i}`, 2, `c${i}`, 130)),
+    stopLossList: [],
+    takeProfitCount: 0,
+    stopLossCount: 0,
+    count: 0,
+  });
+
+  it.each([
+    // cached pairs (null: none for the position), covered, [pairs, form shown, server reads]
+    [1, true, [1, false, 0]],
+    [null, true, [0, true, 0]],
+    // The cache cannot speak for the position: the server's two pairs show.
+    [1, false, [2, false, 1]],
+    [null, false, [2, false, 1]],
+  ] as const)("cached %s, covered %s", async (pairs, covered, want) => {
+    const { c, fetches } = tab({ pairs: 2, noLoad: true });
+    c.follow(pairs === null ? undefined : cached(pairs), covered);
+    expect(c.loading.value).toBe(!covered);
+    await settle();
+    expect([c.pairs.length, c.formShown, fetches()]).toEqual(want);
+  });
+
+  it("a pushed change replaces the pairs, and the last one gone shows the form", () => {
+    const { c } = tab({ noLoad: true });
+    c.follow(cached(2), true);
+    expect([c.pairs.length, c.formShown]).toEqual([2, false]);
+    c.follow(undefined, true);
+    expect([c.pairs.length, c.formShown]).toEqual([0, true]);
+  });
+});
 
 describe("ContractTpSlPartialController form checks", () => {
   it.each([
@@ -115,6 +154,22 @@ describe("ContractTpSlPartialController form checks", () => {
     const want = errors.map((e) => (e === "" ? "" : tr(e)));
     expect([c.triggerError(true), c.limitError(true), c.amountError()]).toEqual(want);
     expect(c.canSubmit).toBe(errors.every((e) => e === ""));
+  });
+
+  it.each([
+    // trigger, limit price typed before, limit price after switching the limit on again
+    ["110", "109", "110"],
+    ["110.50", "", "110.5"],
+    ["-5", "109", "0"],
+    ["", "109", ""],
+  ])("the limit switched on with trigger %j starts at the trigger, not at %j", (trigger, before, after) => {
+    const { c } = tab();
+    c.setLimit(true, true);
+    c.tpLimit.price.value = before;
+    c.setLimit(true, false);
+    c.checks.tp.trigger.value = trigger;
+    c.setLimit(true, true);
+    expect(c.tpLimit.price.value).toBe(after);
   });
 
   it("opens with the list when the position has pairs, and the share slider sets the amount", async () => {

@@ -68,6 +68,14 @@ const dec = (t: string): Decimal | null => {
 const plain = (n: number | null | undefined) => (n === null || n === undefined ? "" : String(n));
 const isPartial = (i: ContractTpSlItem) => i.triggerType === 1 || i.triggerType === 2;
 
+const NO_ORDERS: ContractTpSlEntity = {
+  takeProfitList: [],
+  stopLossList: [],
+  takeProfitCount: 0,
+  stopLossCount: 0,
+  count: 0,
+};
+
 class LimitSide {
   readonly enabled = new Rx(false, { name: "tpslPartialLimit" });
   readonly price = new Rx("", { name: "tpslPartialLimitPrice" });
@@ -134,6 +142,22 @@ export class ContractTpSlPartialController {
     }
   }
 
+  /**
+   * Follows the trade page's cached orders of the position. While that cache holds every order of
+   * the position's contract (`covered`), it is read as it is: found, its pairs show; missing, the
+   * position has none and the form shows. Otherwise the server is asked.
+   */
+  follow(cached: ContractTpSlEntity | undefined, covered: boolean): void {
+    if (!covered) {
+      void this.load();
+      return;
+    }
+    this.fetched.value = cached ?? NO_ORDERS;
+    if (!cached) this.showForm.value = true;
+    this.loading.value = false;
+    this.loaded.value = true;
+  }
+
   get pairs(): ContractTpSlPair[] {
     const e = this.fetched.value;
     if (!e) return [];
@@ -187,13 +211,14 @@ export class ContractTpSlPartialController {
     return isTp ? this.tpLimit : this.slLimit;
   }
 
+  /** Switched on, the limit price starts again at the side's trigger (a negative one reads 0). */
   setLimit(isTp: boolean, on: boolean): void {
     const l = this.limitOf(isTp);
     l.enabled.value = on;
-    if (on && clean(l.price.value) === "") {
-      const t = dec((isTp ? this.checks.tp : this.checks.sl).trigger.value);
-      l.price.value = t?.isPositive ? t.toString() : "";
-    }
+    if (!on) return;
+    const trigger = clean((isTp ? this.checks.tp : this.checks.sl).trigger.value);
+    const t = dec(trigger);
+    l.price.value = t === null ? "" : t.isNegative ? "0" : t.toString();
   }
 
   triggerError(isTp: boolean): string {
@@ -251,7 +276,7 @@ export class ContractTpSlPartialController {
 
   get canSubmit(): boolean {
     const c = this.checks;
-    if (this.busy.value || c.latestText() === "") return false;
+    if (this.busy.value) return false;
     const tp = clean(c.tp.trigger.value);
     const sl = clean(c.sl.trigger.value);
     // Editing may empty both sides (deleting the pair's orders); a new pair needs one trigger.

@@ -4,6 +4,8 @@ import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { groupedNumberText } from "../../../../components/components/input/newInputRules";
 import { caretAfterDigits } from "../../../../components/components/input/numberEdit";
+import { AppSlider } from "../../../../components/components/input/slider/AppSlider";
+import { SliderStyle } from "../../../../components/components/input/slider/sliderMetrics";
 import type { TapAction } from "../../../../components/utils/useThrottledTap";
 import { tr } from "../../../../I10n/tr";
 import { hiveLogger } from "../../../../orvane_lib/log/LoggerService";
@@ -74,31 +76,34 @@ export function FieldError({ testId, error }: { testId: string; error: string })
   );
 }
 
-/** A slider over whole percents, 0 to 100. */
+/** A slider over whole percents, 0 to 100, with its bubble and "0%" / "100%" under the track. */
 export function PercentSlider({
   testId,
   label,
-  value,
+  share,
   onChange,
 }: {
   testId: string;
   label: string;
-  value: number;
-  /** Gets the share, 0 to 1. */
+  /** The position, 0 to 1; more than 1 is drawn at the end. */
+  share: number;
+  /** Gets the share, 0 to 1, when the user lets go. */
   onChange: (share: number) => void;
 }) {
   return (
-    <input
-      type="range"
-      className="ctpsl-slider"
-      data-testid={testId}
-      aria-label={label}
-      min={0}
-      max={100}
-      step={1}
-      value={value}
-      onChange={(e) => onChange(Number(e.target.value) / 100)}
-    />
+    <div className="ctpsl-side__slider">
+      <AppSlider
+        testId={testId}
+        label={label}
+        value={Math.min(1, Math.max(0, share))}
+        max={100}
+        divisions={100}
+        style={SliderStyle.small}
+        showLabel
+        showRangeLabels
+        onChanged={onChange}
+      />
+    </div>
   );
 }
 

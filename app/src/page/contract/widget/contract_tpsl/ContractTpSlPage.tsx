@@ -3,8 +3,8 @@
 // amount, and the trailing stop. The checks stand under each input; confirm sends once.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { AppButton } from "../../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
+import { AnimatedSize } from "../../../../components/components/show/size/AnimatedSize";
 import {
   ContractTpSlController,
   type OwnTpSl,
@@ -20,7 +20,7 @@ import { ever } from "../../../../platform/state";
 import { Decimal } from "../../../../utils/decimal";
 import { NumberExtensions } from "../../../../utils/num/NumberExtensions";
 import { NumUtils } from "../../../../utils/num/NumUtils";
-import { logTpSlConfirm } from "./ContractTpSlFields";
+import { ConfirmButton } from "./ContractTpSlFields";
 import { PartialFooter, PartialTab, type PartialTabInfo } from "./ContractTpSlPartialTab";
 import { PositionHead, type PositionHeadTexts, positionHeadTexts } from "./ContractTpSlPositionHead";
 import { SideForm } from "./ContractTpSlSideForm";
@@ -68,38 +68,36 @@ const Sheet = observer(function Sheet({ c, partial, trailing, info, head, initia
           </button>
         ))}
         <span className="ctpsl__tabs-end">
-          <TipsButton kind={tab} testId="ctpsl-tips-button" />
+          <TipsButton kind={tab} testId="ctpsl-tips-button" size={16} />
         </span>
       </div>
       <PositionHead c={c} head={head} />
       <div className="ctpsl__body">
-        {tab === "full" ? (
-          <>
-            <SideForm c={c} isTp precision={info.precision} marginCoin={info.marginCoin} />
-            <SideForm c={c} isTp={false} precision={info.precision} marginCoin={info.marginCoin} />
-          </>
-        ) : tab === "partial" ? (
-          <PartialTab c={partial} info={info} />
-        ) : (
-          <TrailingTab c={trailing} precision={info.precision} />
-        )}
+        {/* The sheet eases to the height of what the tab shows. */}
+        <AnimatedSize className="ctpsl__content" testId="ctpsl-size">
+          {tab === "full" ? (
+            <>
+              <SideForm c={c} isTp precision={info.precision} marginCoin={info.marginCoin} />
+              <SideForm c={c} isTp={false} precision={info.precision} marginCoin={info.marginCoin} />
+            </>
+          ) : tab === "partial" ? (
+            <PartialTab c={partial} info={info} />
+          ) : (
+            <TrailingTab c={trailing} precision={info.precision} />
+          )}
+        </AnimatedSize>
       </div>
       {tab === "full" ? (
-        <AppButton
-          key="ctpsl-confirm-full"
-          testId="ctpsl-confirm"
-          width={Number.POSITIVE_INFINITY}
-          height={48}
-          child={tr("确认")}
-          btnState={c.canSubmit ? "initial" : "disable"}
-          // A returned promise holds the button until the reply: a double tap sends once.
-          onPressed={() => {
-            logTpSlConfirm("full");
-            return c.submit().then((ok) => {
-              if (ok) close();
-            });
-          }}
-        />
+        <div className="ctpsl-footer">
+          {/* The button holds itself until the reply: a double tap sends once. */}
+          <ConfirmButton
+            key="ctpsl-confirm-full"
+            enabled={c.canSubmit}
+            submit={() => c.submit()}
+            close={close}
+            tab="full"
+          />
+        </div>
       ) : tab === "partial" ? (
         <PartialFooter c={partial} close={close} />
       ) : (
@@ -109,21 +107,33 @@ const Sheet = observer(function Sheet({ c, partial, trailing, info, head, initia
   );
 });
 
-/** Follows the pushed take-profit/stop-loss lists while the sheet is open. */
+/**
+ * Follows the pushed take-profit/stop-loss lists while the sheet is open. They hold every order of
+ * the position's contract once the trigger-order list has come at least once, unless the page lists
+ * only its current contract and the position is of another; until then the server is asked.
+ */
 function PartialFollower({
   tc,
   partial,
+  positionId,
+  contractId,
 }: {
   tc: ContractTradeController;
   partial: ContractTpSlPartialController;
+  positionId: string;
+  contractId: number;
 }) {
   useEffect(() => {
-    void partial.load();
+    const s = tc.state;
+    const covered = () =>
+      tc.account.listLoad.trigger.hasData &&
+      (!s.triggerOrdersCurrentOnly.value || s.contractId === contractId);
+    partial.follow(s.partialTpSlByPosition.value.get(positionId), covered());
     return ever(
-      () => tc.state.partialTpSlByPosition.value,
-      () => void partial.load(),
+      () => s.partialTpSlByPosition.value,
+      (map) => partial.follow(map.get(positionId), covered()),
     );
-  }, [tc, partial]);
+  }, [tc, partial, positionId, contractId]);
   return null;
 }
 
@@ -318,7 +328,7 @@ export async function showContractTpSlPage(
   };
   await showAppBottomSheet<void>((close) => (
     <>
-      <PartialFollower tc={tc} partial={partial} />
+      <PartialFollower tc={tc} partial={partial} positionId={positionId} contractId={contractId} />
       {options.prefill ? null : <WholeFollower tc={tc} c={c} positionId={positionId} own={ownPrices} />}
       <Sheet
         c={c}

@@ -116,7 +116,6 @@ export const PartialForm = observer(function PartialForm({
   // The keyboard going away, however it went, takes the focus of the amount or price input with it.
   useBlurOnKeyboardClose();
   const error = c.amountError();
-  const share = Math.round(c.amountShare() * 100);
   return (
     <div className="ctpsl-partial-form" data-testid="ctpsl-partial-form">
       <PartialSideForm c={c} isTp info={info} />
@@ -135,22 +134,9 @@ export const PartialForm = observer(function PartialForm({
         <PercentSlider
           testId="ctpsl-amount-slider"
           label={tr("数量")}
-          value={share}
+          share={c.amountShare()}
           onChange={(v) => c.setAmountShare(v)}
         />
-        <div className="ctpsl-slider__marks">
-          {[0, 25, 50, 75, 100].map((m) => (
-            <button
-              key={m}
-              type="button"
-              data-testid={`ctpsl-amount-${m}`}
-              className={share >= m ? "ctpsl-mark ctpsl-mark--on" : "ctpsl-mark"}
-              onClick={() => c.setAmountShare(m / 100)}
-            >
-              {m}%
-            </button>
-          ))}
-        </div>
         <FieldError testId="ctpsl-amount-error" error={error} />
         <div className="ctpsl-available" data-testid="ctpsl-amount-available">
           <span className="ctpsl-hint">{tr("可用")}</span>{" "}
@@ -310,7 +296,8 @@ export const PartialFooter = observer(function PartialFooter({
   /** A saved edit closes the sheet (copy trading) instead of going back to the list. */
   modifyCloses?: boolean;
 }) {
-  if (c.loading.value) return null;
+  // While the orders load there is nothing to confirm: the footer keeps its room, empty.
+  if (c.loading.value) return <div className="ctpsl-footer-spacer" data-testid="ctpsl-footer-spacer" />;
   if (!c.formShown)
     return (
       <div className="ctpsl-footer">

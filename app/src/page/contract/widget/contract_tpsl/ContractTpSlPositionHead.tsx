@@ -65,10 +65,10 @@ export const PositionHead = observer(function PositionHead({
       "",
       "ctpsl-contract",
     ],
-    ["开仓均价", head.entry, head.entry === "--" ? "" : head.unit, "ctpsl-entry"],
-    ["cp_order_text31", latest ? head.price(latest) : "--", latest === "" ? "" : head.unit, "ctpsl-latest"],
-    ["标记价格", mark ? head.price(mark) : "--", mark === "" ? "" : head.unit, "ctpsl-mark"],
-    ["预计强平价格", head.liquidation, head.liquidation === "--" ? "" : head.unit, "ctpsl-liquidation"],
+    ["开仓均价", head.entry, head.unit, "ctpsl-entry"],
+    ["cp_order_text31", latest ? head.price(latest) : "--", head.unit, "ctpsl-latest"],
+    ["标记价格", mark ? head.price(mark) : "--", head.unit, "ctpsl-mark"],
+    ["预计强平价格", head.liquidation, head.unit, "ctpsl-liquidation"],
   ];
   return (
     <div className="ctpsl-head">

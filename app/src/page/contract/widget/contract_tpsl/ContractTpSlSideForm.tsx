@@ -175,6 +175,7 @@ export const SideForm = observer(function SideForm({
             max={max}
             divisions={max}
             style="small"
+            showLabel
             showRangeLabels
             onChanged={(share) => c.setIncomeShare(side, share)}
           />

@@ -34,7 +34,16 @@ export function showTpSlTips(kind: keyof typeof TPSL_TIPS): Promise<void> {
   )).then(() => undefined);
 }
 
-export function TipsButton({ kind, testId }: { kind: keyof typeof TPSL_TIPS; testId: string }) {
+/** The sheet's header draws its tips icon at 16, the activation price's at 14. */
+export function TipsButton({
+  kind,
+  testId,
+  size = 14,
+}: {
+  kind: keyof typeof TPSL_TIPS;
+  testId: string;
+  size?: number;
+}) {
   return (
     <button
       type="button"
@@ -43,7 +52,7 @@ export function TipsButton({ kind, testId }: { kind: keyof typeof TPSL_TIPS; tes
       aria-label={tr(TPSL_TIPS[kind][0])}
       onClick={() => void showTpSlTips(kind)}
     >
-      <AppIcon code={58972} size={14} color="var(--v2-N500)" />
+      <AppIcon code={58972} size={size} color="var(--v2-N500)" />
     </button>
   );
 }

@@ -21,7 +21,6 @@ export const TrailingTab = observer(function TrailingTab({
   // Deleting a saved stop checks nothing.
   const actError =
     c.activationPrice.value.trim() === "" || c.isEmptyCallbackDeleteMode ? "" : c.activationError();
-  const pct = Math.round(c.ratePercent * 100);
   return (
     <div className="ctpsl-trailing" data-testid="ctpsl-trailing">
       <div className="ctpsl-side">
@@ -47,8 +46,8 @@ export const TrailingTab = observer(function TrailingTab({
             value={c.callbackRate.value}
             invalid={rateError !== ""}
             onChange={(text) => {
-              // Two decimals, so a rate under the 0.1 % minimum meets its own message.
-              c.callbackRate.value = cleanNumberText(text, 2, false);
+              // Tenths of a percent: the smallest rate one can type is the 0.1 % minimum.
+              c.callbackRate.value = cleanNumberText(text, 1, false);
             }}
           >
             <span className="ctpsl-field__unit">%</span>
@@ -71,13 +70,9 @@ export const TrailingTab = observer(function TrailingTab({
         <PercentSlider
           testId="ctpsl-rate-slider"
           label={tr("回撤幅度")}
-          value={pct}
+          share={c.ratePercent}
           onChange={(v) => c.setRateFromSlider(v)}
         />
-        <div className="ctpsl-slider__ends ctpsl-hint">
-          <span>0%</span>
-          <span>100%</span>
-        </div>
       </div>
       <div className="ctpsl-side">
         <div className="ctpsl-side__title">

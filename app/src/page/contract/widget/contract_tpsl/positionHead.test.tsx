@@ -1,7 +1,11 @@
-import { describe, expect, it } from "vitest";
+// @vitest-environment happy-dom
+
+import { afterEach, describe, expect, it } from "vitest";
+import { render, unmountAll } from "../../../../components/utils/testing/render";
+import type { ContractTpSlController } from "../../../../controllers/contract/ContractTpSlController";
 import { tr } from "../../../../I10n/tr";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
-import { positionHeadTexts } from "./ContractTpSlPositionHead";
+import { PositionHead, positionHeadTexts } from "./ContractTpSlPositionHead";
 
 describe("the TP/SL sheet's position head", () => {
   const position = (o: Partial<ContractAssetsListPositionList>) =>
@@ -27,5 +31,24 @@ describe("the TP/SL sheet's position head", () => {
     expect([head.side, head.liquidation, head.unit]).toEqual([side, liquidation, unit]);
     expect(head.contract).toBe(`BTCUSDT ${tr("永续")}`);
     expect(head.price("96052.8")).toBe("96,052.8");
+  });
+
+  afterEach(unmountAll);
+
+  it("writes the unit after every price, also after a price it does not know", () => {
+    const head = positionHeadTexts(
+      position({ showOpenAvgPrice: null, openAvgPrice: null, reducePrice: -1 }),
+      "",
+      1,
+    );
+    const c = { latestText: () => "", markText: () => "96052.8" } as unknown as ContractTpSlController;
+    const { host } = render(<PositionHead c={c} head={head} />);
+    const row = (id: string) => host.querySelector(`[data-testid="${id}"]`)?.parentElement?.textContent;
+    expect([row("ctpsl-entry"), row("ctpsl-latest"), row("ctpsl-mark"), row("ctpsl-liquidation")]).toEqual([
+      "-- USDT",
+      "-- USDT",
+      "96,052.8 USDT",
+      "-- USDT",
+    ]);
   });
 });
