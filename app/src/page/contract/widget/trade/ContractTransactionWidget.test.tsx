@@ -4,6 +4,7 @@ import { act } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ContractTradeApi } from "../../../../api/ContractTradeApi";
 import { render } from "../../../../components/utils/testing/render";
+import { ContractOpenStatus } from "../../../../controllers/contract_trade/ContractOpenState";
 import { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { ORDER_TYPES } from "../../../../controllers/contract_trade/ContractTradeState";
 import { fakeDeps } from "../../../../controllers/contract_trade/testing/fakeTradeDeps";
@@ -60,5 +61,37 @@ describe("ContractTransactionWidget", () => {
     ]);
     expect(skeleton?.querySelector(":scope > .ctp-bone--button")).not.toBeNull();
     expect(view.host.querySelector('[data-testid="ctp-order-buy"]')).toBeNull();
+  });
+
+  it("levels the order buttons with a blank that follows the position mode, tab and reduce-only", () => {
+    const c = new ContractTradeController(fakeDeps({}).deps);
+    act(() => {
+      c.state.openState.status.value = ContractOpenStatus.opened;
+      c.state.positionModel.value = 1;
+    });
+    const view = render(<ContractTransactionWidget controller={c} />);
+    unmount = view.unmount;
+    const blank = () =>
+      (view.host.querySelector('[data-testid="ctp-panel-spacer"]') as HTMLElement | null)?.style.height ?? "";
+    const seen = [blank()];
+    act(() => {
+      c.state.reduceOnly.value = true;
+      c.state.isOpen.value = false;
+    });
+    seen.push(blank());
+    act(() => {
+      c.state.reduceOnly.value = false;
+      c.state.positionModel.value = 2;
+    });
+    seen.push(blank());
+    // Hedge mode, open tab, a market order.
+    act(() => {
+      c.state.isOpen.value = true;
+      c.state.orderType.value = ORDER_TYPES.find((t) => t.code === 2) ?? c.state.orderType.value;
+    });
+    seen.push(blank());
+    expect(seen).toEqual(["55px", "37px", "11px", "18px"]);
+    // The blank sits right above the buttons.
+    expect(view.host.querySelector('[data-testid="ctp-panel-spacer"] + .ctp-buttons')).not.toBeNull();
   });
 });

@@ -29,7 +29,7 @@ import { showContractListSheet } from "./contractSheets";
 import { MaxSlippageEntryWidget } from "./MaxSlippageEntryWidget";
 import { ContractOrderTpSlInlineView } from "./order_tpsl/ContractOrderTpSlInlineView";
 import { DropBox, type FieldScope, NumberField } from "./panelInputs";
-import { amountTitle, bonusFaceText, combinedCanUseText } from "./panelRules";
+import { amountTitle, bonusFaceText, combinedCanUseText, panelSpacerHeight } from "./panelRules";
 import { useRenderCount } from "./useRenderCount";
 
 interface Props {
@@ -365,8 +365,8 @@ export const QuantityRow = observer(function QuantityRow({
       field="quantity"
       scope={scope}
       title={title}
-      // The chart's card takes a value or cost to the price's decimals; the panel to cents.
-      decimals={unit === 1 ? s.multiplierPrecision : scope === "card" ? s.pricePrecision : 2}
+      // A value or cost is typed to the price's decimals, a coin amount to the contract's.
+      decimals={unit === 1 ? s.multiplierPrecision : s.pricePrecision}
       testId="ctp-qty"
       allowPercent
       onChange={(text) => controller.amount.onTyped(text)}
@@ -443,6 +443,25 @@ const OptionsRow = observer(function OptionsRow({ controller }: Props) {
   );
 });
 
+/** The blank over the order buttons that keeps their bottom level with the book beside the panel. */
+const PanelSpacer = observer(function PanelSpacer({ controller }: Props) {
+  const s = controller.state;
+  const tpsl = controller.orderTpSl;
+  // The inline form shows only where the check row does: on the open tab without reduce-only.
+  const inline = s.tpSlEnabled.value && s.isOpen.value && !s.reduceOnly.value;
+  const height = panelSpacerHeight({
+    positionModel: s.positionModel.value,
+    isOpen: s.isOpen.value,
+    orderType: s.orderType.value.code,
+    reduceOnly: s.reduceOnly.value,
+    tpSl: !inline ? "off" : tpsl.inputMode.value === "advanced" ? "advanced" : "basic",
+    percentRows: [tpsl.tp, tpsl.sl].filter((side) => side.isPercentType).length,
+    priceTypeIndex: s.priceDataIndex.value === 1 ? 1 : 0,
+  });
+  if (height <= 0) return null;
+  return <div className="ctp-panel__spacer" data-testid="ctp-panel-spacer" style={{ height }} />;
+});
+
 /** The bottom of the panel by situation: guest, status unknown, unopened, or the order buttons. */
 const PanelBottom = observer(function PanelBottom({ controller }: Props) {
   const s = controller.state;
@@ -494,7 +513,12 @@ const PanelBottom = observer(function PanelBottom({ controller }: Props) {
       </div>
     );
   }
-  return <ContractButtonArea controller={controller} onOrder={(side) => handleOrderTap(controller, side)} />;
+  return (
+    <>
+      <PanelSpacer controller={controller} />
+      <ContractButtonArea controller={controller} onOrder={(side) => handleOrderTap(controller, side)} />
+    </>
+  );
 });
 
 /** The rows of the form; inert (no focus, no taps) unless the user may trade. */
