@@ -4,6 +4,44 @@ import { glyphStroke as stroke } from "../glyphStroke";
 // The contract trade page's more-functions window: one glyph per tile (the filled star is the
 // market's); and the clear mark of the take-profit/stop-loss dialog.
 const contractPanel: Record<number, GlyphDef> = {
+  // 0xe674: limit order in the order-type sheet (a price line the order waits at)
+  58996: {
+    body: (
+      <>
+        <rect x="3.5" y="3.5" width="17" height="17" rx="4" {...stroke} />
+        <path d="M7 9.5h10M7 14.5h4.5" {...stroke} />
+        <path d="m14.5 12.5 2.5 2-2.5 2" {...stroke} />
+      </>
+    ),
+  },
+  // 0xe676: market order (a bolt: filled at once)
+  58998: {
+    body: (
+      <>
+        <rect x="3.5" y="3.5" width="17" height="17" rx="4" {...stroke} />
+        <path d="M13 6.5 8.5 13h3.5l-1 4.5 4.5-6.5H12z" {...stroke} />
+      </>
+    ),
+  },
+  // 0xe68b: conditional order (a target: placed when the price reaches it)
+  59019: {
+    body: (
+      <>
+        <rect x="3.5" y="3.5" width="17" height="17" rx="4" {...stroke} />
+        <circle cx="12" cy="12" r="4.5" {...stroke} />
+        <circle cx="12" cy="12" r="1.5" fill="currentColor" />
+      </>
+    ),
+  },
+  // 0xe677: maker only (a shield: the order never takes)
+  58999: {
+    body: (
+      <>
+        <rect x="3.5" y="3.5" width="17" height="17" rx="4" {...stroke} />
+        <path d="M12 6.5 16.5 8v3.5c0 2.8-1.9 4.9-4.5 6-2.6-1.1-4.5-3.2-4.5-6V8z" {...stroke} />
+      </>
+    ),
+  },
   // 0xe675: the chart page (candles)
   58997: {
     body: (

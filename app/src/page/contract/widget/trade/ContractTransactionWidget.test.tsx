@@ -94,4 +94,26 @@ describe("ContractTransactionWidget", () => {
     // The blank sits right above the buttons.
     expect(view.host.querySelector('[data-testid="ctp-panel-spacer"] + .ctp-buttons')).not.toBeNull();
   });
+
+  it.each([
+    [1, "0.12345", "0.123"],
+    [2, "1234.56789", "1234.5678"],
+  ])("unit %d takes the typed amount %s as %s", (unit, typed, kept) => {
+    const c = new ContractTradeController(fakeDeps({}).deps);
+    c.state.pricePrecision = 4;
+    c.state.multiplierPrecision = 3;
+    act(() => {
+      c.state.openState.status.value = ContractOpenStatus.opened;
+      c.state.quantityUnit.value = unit as 1 | 2;
+    });
+    const view = render(<ContractTransactionWidget controller={c} />);
+    unmount = view.unmount;
+    const input = view.host.querySelector('[data-testid="ctp-qty"]') as HTMLInputElement;
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
+    act(() => {
+      setter?.call(input, typed);
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+    });
+    expect(c.state.quantityController.value).toBe(kept);
+  });
 });

@@ -44,6 +44,13 @@ const ORDER_TYPE_DESCRIPTIONS: Record<string, string> = {
   condition: "达到预设的目标价格时，系统自动触发委托",
   post_only: "只做maker，委托不会立刻成交，保证用户始终为Maker",
 };
+/** The order-type sheet's pictures, glyphs of the icon font, by key. */
+const ORDER_TYPE_ICONS: Record<string, number> = {
+  limit: 58996,
+  market: 58998,
+  condition: 59019,
+  post_only: 58999,
+};
 const PANEL_ORDER_TYPES = ORDER_TYPES.filter((t) => (PANEL_ORDER_KEYS as readonly string[]).includes(t.key));
 const TIF_DESCRIPTIONS = ["一直有效直到取消", "立即成交否则取消", "全部成交否则取消"];
 const EXECUTION_PRICE_KEYS = ["cp_overview_text54", "cp_overview_text53"] as const;
@@ -166,6 +173,7 @@ const OrderTypeRow = observer(function OrderTypeRow({ controller }: Props) {
         descriptions: PANEL_ORDER_TYPES.map((t) => tr(ORDER_TYPE_DESCRIPTIONS[t.key] ?? "")),
         onInfo: tips,
         infoLabel: tr("图示说明"),
+        choice: { icons: PANEL_ORDER_TYPES.map((t) => ORDER_TYPE_ICONS[t.key] ?? 58996) },
       },
     );
     const entry = picked === null ? undefined : PANEL_ORDER_TYPES[picked];
@@ -210,7 +218,7 @@ const ConditionPriceField = observer(function ConditionPriceField({
     const picked = await showContractListSheet(
       EXECUTION_PRICE_KEYS.map((k) => tr(k)),
       index,
-      { title: tr("委托价选择") },
+      { title: tr("委托价选择"), choice: {} },
     );
     if (picked === 0 || picked === 1) controller.form.switchMarketPrice(picked);
   };
@@ -348,6 +356,7 @@ export const QuantityRow = observer(function QuantityRow({
             ? trArgs("cp_contract_unit_quantity_desc", [base])
             : tr(u === 3 ? "cp_contract_unit_cost_desc" : "cp_contract_unit_value_desc"),
         ),
+        choice: {},
       },
     );
     const next = picked === null ? undefined : units[picked];
@@ -415,7 +424,7 @@ const OptionsRow = observer(function OptionsRow({ controller }: Props) {
     const picked = await showContractListSheet(
       TIME_IN_FORCE.map((t) => t.title),
       s.timeInForceIndex.value,
-      { title: tr("订单生效时间"), descriptions: TIF_DESCRIPTIONS.map((d) => tr(d)) },
+      { title: tr("订单生效时间"), descriptions: TIF_DESCRIPTIONS.map((d) => tr(d)), choice: {} },
     );
     if (picked !== null) controller.form.setTimeInForceIndex(picked);
   };
