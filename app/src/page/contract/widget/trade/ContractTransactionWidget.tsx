@@ -12,7 +12,7 @@ import { maxStopCloseVolume } from "../../../../controllers/contract_trade/Contr
 import { ContractOpenStatus } from "../../../../controllers/contract_trade/ContractOpenState";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { ORDER_TYPES, TIME_IN_FORCE } from "../../../../controllers/contract_trade/ContractTradeState";
-import { pairConfigFor } from "../../../../controllers/contract_trade/slippageRules";
+import { pairConfigByName } from "../../../../controllers/contract_trade/slippageRules";
 import { shouldShowContractCanUseBalanceEntry } from "../../../../controllers/welfare/TrialFeeCouponUtil";
 import { TranslationService } from "../../../../I10n/TranslationService";
 import { tr, trArgs } from "../../../../I10n/tr";
@@ -133,8 +133,7 @@ function slippageLimit(controller: ContractTradeController, market: boolean): nu
   if (!market) return null;
   const s = controller.state;
   const percent =
-    pairConfigFor(s.slippagePairConfigs.value, s.contractId, s.contractName.value)?.maxSlippagePercent ??
-    null;
+    pairConfigByName(s.slippagePairConfigs.value, s.contractName.value)?.maxSlippagePercent ?? null;
   return percent !== null && Number.isFinite(percent) ? percent : null;
 }
 
