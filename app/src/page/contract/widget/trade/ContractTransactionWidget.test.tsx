@@ -10,6 +10,7 @@ import { ORDER_TYPES } from "../../../../controllers/contract_trade/ContractTrad
 import { fakeDeps } from "../../../../controllers/contract_trade/testing/fakeTradeDeps";
 import { currentLocale, setLocale } from "../../../../I10n/tr";
 import { di } from "../../../../platform/di";
+import { Storage } from "../../../../platform/storage";
 import { ContractTransactionWidget } from "./ContractTransactionWidget";
 
 describe("ContractTransactionWidget", () => {
@@ -115,5 +116,36 @@ describe("ContractTransactionWidget", () => {
       input.dispatchEvent(new Event("input", { bubbles: true }));
     });
     expect(c.state.quantityController.value).toBe(kept);
+  });
+
+  it.each([
+    ["green rises", 0, ["#14B881", ""], ["", "#EB4747"]],
+    ["red rises", 1, ["#EB4747", ""], ["", "#14B881"]],
+  ])("one-way strip: %s, the chosen half takes its side's colour", async (_, convention, buy, sell) => {
+    await Storage.init({ indexedDB: null });
+    try {
+      await Storage.box().write("rise_fall_color", convention);
+      const c = new ContractTradeController(fakeDeps({}).deps);
+      act(() => {
+        c.state.openState.status.value = ContractOpenStatus.opened;
+        c.state.positionModel.value = 1;
+      });
+      const view = render(<ContractTransactionWidget controller={c} />);
+      unmount = view.unmount;
+      const fills = () =>
+        ["ctp-strip-left", "ctp-strip-right"].map(
+          (id) => (view.host.querySelector(`[data-testid="${id}"]`) as HTMLElement).style.background,
+        );
+      const seen = [fills()];
+      act(() => {
+        c.state.isBuy.value = false;
+      });
+      seen.push(fills());
+      expect(seen).toEqual([buy, sell]);
+    } finally {
+      unmount();
+      unmount = () => {};
+      await Storage.close();
+    }
   });
 });
