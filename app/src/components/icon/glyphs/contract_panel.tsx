@@ -1,28 +1,13 @@
 import type { GlyphDef } from "../glyphDef";
 import { glyphStroke as stroke } from "../glyphStroke";
+import spotTrade from "./spot_trade";
 
 // The contract trade page's more-functions window: one glyph per tile (the filled star is the
-// market's); and the clear mark of the take-profit/stop-loss dialog.
+// market's); the order-type sheet's pictures; and the clear mark of the take-profit/stop-loss dialog.
 const contractPanel: Record<number, GlyphDef> = {
-  // 0xe674: limit order in the order-type sheet (a price line the order waits at)
-  58996: {
-    body: (
-      <>
-        <rect x="3.5" y="3.5" width="17" height="17" rx="4" {...stroke} />
-        <path d="M7 9.5h10M7 14.5h4.5" {...stroke} />
-        <path d="m14.5 12.5 2.5 2-2.5 2" {...stroke} />
-      </>
-    ),
-  },
-  // 0xe676: market order (a bolt: filled at once)
-  58998: {
-    body: (
-      <>
-        <rect x="3.5" y="3.5" width="17" height="17" rx="4" {...stroke} />
-        <path d="M13 6.5 8.5 13h3.5l-1 4.5 4.5-6.5H12z" {...stroke} />
-      </>
-    ),
-  },
+  // 0xe674, 0xe676: limit and market orders in the order-type sheet, drawn as the spot form's
+  58996: spotTrade[59004] as GlyphDef,
+  58998: spotTrade[59006] as GlyphDef,
   // 0xe68b: conditional order (a target: placed when the price reaches it)
   59019: {
     body: (
