@@ -119,6 +119,17 @@ test("order types explain themselves; a conditional order fills at market once t
   await expect(sheet.getByTestId("ctp-list-item").filter({ hasText: /^Limit/ })).toContainText(
     "Buy or sell at a set price or better",
   );
+  // Each type has its picture; the chosen one is marked by its radio, nothing stands after the texts.
+  const pictures = sheet.getByTestId("ctp-list-icon");
+  await expect(pictures).toHaveCount(4);
+  expect(await pictures.evaluateAll((els) => els.map((e) => e.getAttribute("data-code")))).toEqual([
+    "58996",
+    "58998",
+    "59019",
+    "58999",
+  ]);
+  await expect(sheet.locator(".ctp-sheet__radio--on")).toHaveCount(1);
+  await expect(sheet.getByTestId("ctp-list-item").first().locator(".ctp-sheet__radio--on")).toHaveCount(1);
   await shots(page, testInfo, "form-order-types");
   await sheet
     .getByTestId("ctp-list-item")
@@ -356,4 +367,9 @@ test("while the account's state is loading, the panel's bottom is a skeleton; th
   release();
   await expect(p.getByTestId("ctp-order-buy")).toBeVisible();
   await expect(skeleton).toHaveCount(0);
+  // Hedge mode, a limit order without TP/SL: a blank over the buttons keeps them level with the book.
+  await expect(p.getByTestId("ctp-panel-spacer")).toHaveCSS("height", "28px");
+  await p.getByTestId("otpsl-check").check();
+  await expect(p.getByTestId("ctp-panel-spacer")).toHaveCSS("height", "12px");
+  await shots(page, testInfo, "panel-level-buttons");
 });

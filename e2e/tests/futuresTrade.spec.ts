@@ -280,6 +280,8 @@ test("a guest's private lists invite to log in or sign up, each word opening its
   const invite = swapPage(page).getByTestId("ctp-list-login").getByTestId("need-login");
   await invite.scrollIntoViewIfNeeded();
   await expect(invite).toHaveText("Log in or Sign up to trade");
+  // The invitation stands 48 below the top of the list.
+  await expect(swapPage(page).getByTestId("ctp-list-login").first()).toHaveCSS("padding-top", "48px");
   await shots(page, testInfo, "guest-lists");
   await invite.getByTestId("need-login-register").click();
   await expect(page).toHaveURL(/#\/register/);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { SlippageConfigPairConfigs } from "../../models/contract/SlippageConfig";
-import { pairConfigFor } from "./slippageRules";
+import { pairConfigByName, pairConfigFor } from "./slippageRules";
 
 const pair = (id: number, symbol: string, maxSlippagePercent: number) =>
   ({ id, symbol, maxSlippagePercent }) as SlippageConfigPairConfigs;
@@ -18,5 +18,18 @@ describe("the slippage limits of a contract", () => {
 
   it("reads no limits from a reply without pairs", () => {
     expect(pairConfigFor(undefined, 1, "BTCUSDT")).toBeNull();
+  });
+});
+
+describe("the slippage limit on the order-type box", () => {
+  const pairs = [pair(2, "ETHUSDT", 1), pair(1, "BTCUSDT", 0.5), pair(3, "BTCUSDT", 0.8)];
+  it.each([
+    ["the first entry named as the contract", "BTCUSDT", 0.5],
+    // The box follows the contract's name, not the entry's id.
+    ["none for another spelling of the name", "btcusdt", null],
+    ["none for a contract without an entry", "XRPUSDT", null],
+    ["none before the contract is known", "--", null],
+  ])("%s", (_, name, percent) => {
+    expect(pairConfigByName(pairs, name)?.maxSlippagePercent ?? null).toBe(percent);
   });
 });

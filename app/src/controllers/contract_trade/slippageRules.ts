@@ -25,6 +25,17 @@ export function pairConfigFor(
   );
 }
 
+/**
+ * The limits the order-type box shows for a market order: the first entry named exactly as the
+ * contract; none when no entry carries its name.
+ */
+export function pairConfigByName(
+  pairs: readonly SlippageConfigPairConfigs[] | null | undefined,
+  contractName: string,
+): SlippageConfigPairConfigs | null {
+  return (pairs ?? []).find((p) => p.symbol === contractName) ?? null;
+}
+
 /** The contract's limits read afresh; a refused read throws with the server's message. */
 export async function loadSlippageRules(
   contractId: number,

@@ -239,7 +239,13 @@ const LoadGate = observer(function LoadGate({ controller }: Props) {
   const state = controller.state.loadState.value;
   if (state === "loading") return <ContractSkeleton />;
   if (state === "error") return <AppErrorView onRetry={() => void controller.onErrorRetry()} />;
-  return <Body controller={controller} />;
+  // The body has its own watch: the page shown while it loaded starts what the body needs once it
+  // is drawn, and a body scrolled or paged out of sight stops it.
+  return (
+    <ExVisibilityDetector onAppear={() => controller.onAppear()} onDisappear={() => controller.onDisappear()}>
+      <Body controller={controller} />
+    </ExVisibilityDetector>
+  );
 });
 
 /**

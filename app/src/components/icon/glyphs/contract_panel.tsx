@@ -1,9 +1,32 @@
 import type { GlyphDef } from "../glyphDef";
 import { glyphStroke as stroke } from "../glyphStroke";
+import spotTrade from "./spot_trade";
 
 // The contract trade page's more-functions window: one glyph per tile (the filled star is the
-// market's); and the clear mark of the take-profit/stop-loss dialog.
+// market's); the order-type sheet's pictures; and the clear mark of the take-profit/stop-loss dialog.
 const contractPanel: Record<number, GlyphDef> = {
+  // 0xe674, 0xe676: limit and market orders in the order-type sheet, drawn as the spot form's
+  58996: spotTrade[59004] as GlyphDef,
+  58998: spotTrade[59006] as GlyphDef,
+  // 0xe68b: conditional order (a target: placed when the price reaches it)
+  59019: {
+    body: (
+      <>
+        <rect x="3.5" y="3.5" width="17" height="17" rx="4" {...stroke} />
+        <circle cx="12" cy="12" r="4.5" {...stroke} />
+        <circle cx="12" cy="12" r="1.5" fill="currentColor" />
+      </>
+    ),
+  },
+  // 0xe677: maker only (a shield: the order never takes)
+  58999: {
+    body: (
+      <>
+        <rect x="3.5" y="3.5" width="17" height="17" rx="4" {...stroke} />
+        <path d="M12 6.5 16.5 8v3.5c0 2.8-1.9 4.9-4.5 6-2.6-1.1-4.5-3.2-4.5-6V8z" {...stroke} />
+      </>
+    ),
+  },
   // 0xe675: the chart page (candles)
   58997: {
     body: (

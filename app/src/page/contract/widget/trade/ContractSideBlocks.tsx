@@ -40,16 +40,16 @@ export const ContractSideStrip = observer(function ContractSideStrip({
     <div className="ctp-strip" data-testid="ctp-strip">
       {labels.map((label, i) => {
         const on = (i === 0) === first;
-        const tone = hedge
-          ? "ctp-strip__half--neutral"
-          : i === 0
-            ? "ctp-strip__half--rise"
-            : "ctp-strip__half--fall";
+        // The chosen half is a slanted block: neutral for open/close, the user's rise colour for buy
+        // and fall colour for sell.
+        const tone = hedge ? "ctp-strip__half--neutral" : "ctp-strip__half--side";
+        const side = i === 0 ? "ctp-strip__half--left" : "ctp-strip__half--right";
         return (
           <button
             key={label}
             type="button"
-            className={`ctp-strip__half${on ? ` ctp-strip__half--on ${tone}` : ""}`}
+            className={`ctp-strip__half ${side}${on ? ` ctp-strip__half--on ${tone}` : ""}`}
+            style={on && !hedge ? { background: ExTradeColorUtil.riseFallColor(i === 0, false) } : undefined}
             data-testid={i === 0 ? "ctp-strip-left" : "ctp-strip-right"}
             aria-pressed={on}
             onClick={() => tap(i === 0)}

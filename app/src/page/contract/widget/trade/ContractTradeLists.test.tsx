@@ -102,4 +102,18 @@ describe("the list tab bar", () => {
         });
     },
   );
+
+  it("puts the positions' filter row on the positions page and the orders' under their sub tabs", () => {
+    const c = new ContractTradeController(fakeDeps({}).deps);
+    c.state.openState.status.value = ContractOpenStatus.opened;
+    c.state.bottomTabIndex.value = 1;
+    const view = render(<ContractTradeLists controller={c} />);
+    unmount = view.unmount;
+    const subTabs = view.host.querySelector('[data-testid="ctp-orders"] .ctp-subtabs');
+    const ordersFilter = view.host.querySelector('[data-testid="ctp-filter-orders"]');
+    expect(subTabs).not.toBeNull();
+    expect(view.host.querySelector('[data-testid="ctp-orders"]')?.contains(ordersFilter ?? null)).toBe(true);
+    // The orders' filter row follows their sub tabs.
+    expect(subTabs?.compareDocumentPosition(ordersFilter as Node)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+  });
 });

@@ -429,6 +429,8 @@ const OrderList = observer(function OrderList({
           </button>
         ))}
       </div>
+      {/* Under the sub tabs: the filter row of the list shown. */}
+      <FilterRow controller={controller} list="orders" sub={sub} />
       <AppPageView
         testId="ctp-order-pages"
         keepAlive
@@ -579,8 +581,8 @@ const TabBar = observer(function TabBar({
 
 /** The sticky tab bar and the positions or current-order list. */
 export const ContractTradeLists = observer(function ContractTradeLists({ controller }: Props) {
-  // The tab and the orders' sub tab are the page's state: the filter row acts on the list shown
-  // under them, and a page shown again opens on the same list.
+  // The tab and the orders' sub tab are the page's state: each page's filter row acts on the list
+  // it shows, and a page shown again opens on the same list.
   const s = controller.state;
   const tab = s.bottomTabIndex.value;
   const sub: SubTab = s.entrustTabIndex.value;
@@ -595,7 +597,6 @@ export const ContractTradeLists = observer(function ContractTradeLists({ control
       <div className="ctp-lists__sticky">
         <TabBar controller={controller} tab={tab} onTab={setTab} />
       </div>
-      <FilterRow controller={controller} list={tab === 0 ? "positions" : "orders"} sub={sub} />
       {/* The positions and the current orders side by side: a swipe moves between them. */}
       <AppPageView
         testId="ctp-list-pages"
@@ -606,7 +607,10 @@ export const ContractTradeLists = observer(function ContractTradeLists({ control
         onPageSettled={setTab}
         renderPage={(page) =>
           page === 0 ? (
-            <PositionList controller={controller} />
+            <>
+              <FilterRow controller={controller} list="positions" sub={sub} />
+              <PositionList controller={controller} />
+            </>
           ) : (
             <OrderList controller={controller} sub={sub} onSub={setSub} />
           )

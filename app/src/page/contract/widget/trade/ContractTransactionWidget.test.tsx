@@ -4,11 +4,13 @@ import { act } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ContractTradeApi } from "../../../../api/ContractTradeApi";
 import { render } from "../../../../components/utils/testing/render";
+import { ContractOpenStatus } from "../../../../controllers/contract_trade/ContractOpenState";
 import { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { ORDER_TYPES } from "../../../../controllers/contract_trade/ContractTradeState";
 import { fakeDeps } from "../../../../controllers/contract_trade/testing/fakeTradeDeps";
 import { currentLocale, setLocale } from "../../../../I10n/tr";
 import { di } from "../../../../platform/di";
+import { Storage } from "../../../../platform/storage";
 import { ContractTransactionWidget } from "./ContractTransactionWidget";
 
 describe("ContractTransactionWidget", () => {
@@ -60,5 +62,90 @@ describe("ContractTransactionWidget", () => {
     ]);
     expect(skeleton?.querySelector(":scope > .ctp-bone--button")).not.toBeNull();
     expect(view.host.querySelector('[data-testid="ctp-order-buy"]')).toBeNull();
+  });
+
+  it("levels the order buttons with a blank that follows the position mode, tab and reduce-only", () => {
+    const c = new ContractTradeController(fakeDeps({}).deps);
+    act(() => {
+      c.state.openState.status.value = ContractOpenStatus.opened;
+      c.state.positionModel.value = 1;
+    });
+    const view = render(<ContractTransactionWidget controller={c} />);
+    unmount = view.unmount;
+    const blank = () =>
+      (view.host.querySelector('[data-testid="ctp-panel-spacer"]') as HTMLElement | null)?.style.height ?? "";
+    const seen = [blank()];
+    act(() => {
+      c.state.reduceOnly.value = true;
+      c.state.isOpen.value = false;
+    });
+    seen.push(blank());
+    act(() => {
+      c.state.reduceOnly.value = false;
+      c.state.positionModel.value = 2;
+    });
+    seen.push(blank());
+    // Hedge mode, open tab, a market order.
+    act(() => {
+      c.state.isOpen.value = true;
+      c.state.orderType.value = ORDER_TYPES.find((t) => t.code === 2) ?? c.state.orderType.value;
+    });
+    seen.push(blank());
+    expect(seen).toEqual(["55px", "37px", "11px", "18px"]);
+    // The blank sits right above the buttons.
+    expect(view.host.querySelector('[data-testid="ctp-panel-spacer"] + .ctp-buttons')).not.toBeNull();
+  });
+
+  it.each([
+    [1, "0.12345", "0.123"],
+    [2, "1234.56789", "1234.5678"],
+  ])("unit %d takes the typed amount %s as %s", (unit, typed, kept) => {
+    const c = new ContractTradeController(fakeDeps({}).deps);
+    c.state.pricePrecision = 4;
+    c.state.multiplierPrecision = 3;
+    act(() => {
+      c.state.openState.status.value = ContractOpenStatus.opened;
+      c.state.quantityUnit.value = unit as 1 | 2;
+    });
+    const view = render(<ContractTransactionWidget controller={c} />);
+    unmount = view.unmount;
+    const input = view.host.querySelector('[data-testid="ctp-qty"]') as HTMLInputElement;
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
+    act(() => {
+      setter?.call(input, typed);
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+    });
+    expect(c.state.quantityController.value).toBe(kept);
+  });
+
+  it.each([
+    ["green rises", 0, ["#14B881", ""], ["", "#EB4747"]],
+    ["red rises", 1, ["#EB4747", ""], ["", "#14B881"]],
+  ])("one-way strip: %s, the chosen half takes its side's colour", async (_, convention, buy, sell) => {
+    await Storage.init({ indexedDB: null });
+    try {
+      await Storage.box().write("rise_fall_color", convention);
+      const c = new ContractTradeController(fakeDeps({}).deps);
+      act(() => {
+        c.state.openState.status.value = ContractOpenStatus.opened;
+        c.state.positionModel.value = 1;
+      });
+      const view = render(<ContractTransactionWidget controller={c} />);
+      unmount = view.unmount;
+      const fills = () =>
+        ["ctp-strip-left", "ctp-strip-right"].map(
+          (id) => (view.host.querySelector(`[data-testid="${id}"]`) as HTMLElement).style.background,
+        );
+      const seen = [fills()];
+      act(() => {
+        c.state.isBuy.value = false;
+      });
+      seen.push(fills());
+      expect(seen).toEqual([buy, sell]);
+    } finally {
+      unmount();
+      unmount = () => {};
+      await Storage.close();
+    }
   });
 });

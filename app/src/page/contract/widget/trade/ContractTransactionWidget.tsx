@@ -12,7 +12,7 @@ import { maxStopCloseVolume } from "../../../../controllers/contract_trade/Contr
 import { ContractOpenStatus } from "../../../../controllers/contract_trade/ContractOpenState";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { ORDER_TYPES, TIME_IN_FORCE } from "../../../../controllers/contract_trade/ContractTradeState";
-import { pairConfigFor } from "../../../../controllers/contract_trade/slippageRules";
+import { pairConfigByName } from "../../../../controllers/contract_trade/slippageRules";
 import { shouldShowContractCanUseBalanceEntry } from "../../../../controllers/welfare/TrialFeeCouponUtil";
 import { TranslationService } from "../../../../I10n/TranslationService";
 import { tr, trArgs } from "../../../../I10n/tr";
@@ -29,7 +29,7 @@ import { showContractListSheet } from "./contractSheets";
 import { MaxSlippageEntryWidget } from "./MaxSlippageEntryWidget";
 import { ContractOrderTpSlInlineView } from "./order_tpsl/ContractOrderTpSlInlineView";
 import { DropBox, type FieldScope, NumberField } from "./panelInputs";
-import { amountTitle, bonusFaceText, combinedCanUseText } from "./panelRules";
+import { amountTitle, bonusFaceText, combinedCanUseText, panelSpacerHeight } from "./panelRules";
 import { useRenderCount } from "./useRenderCount";
 
 interface Props {
@@ -43,6 +43,13 @@ const ORDER_TYPE_DESCRIPTIONS: Record<string, string> = {
   market: "以当前交易市场的最优价格进行快速买入或卖出",
   condition: "达到预设的目标价格时，系统自动触发委托",
   post_only: "只做maker，委托不会立刻成交，保证用户始终为Maker",
+};
+/** The order-type sheet's pictures, glyphs of the icon font, by key. */
+const ORDER_TYPE_ICONS: Record<string, number> = {
+  limit: 58996,
+  market: 58998,
+  condition: 59019,
+  post_only: 58999,
 };
 const PANEL_ORDER_TYPES = ORDER_TYPES.filter((t) => (PANEL_ORDER_KEYS as readonly string[]).includes(t.key));
 const TIF_DESCRIPTIONS = ["一直有效直到取消", "立即成交否则取消", "全部成交否则取消"];
@@ -126,8 +133,7 @@ function slippageLimit(controller: ContractTradeController, market: boolean): nu
   if (!market) return null;
   const s = controller.state;
   const percent =
-    pairConfigFor(s.slippagePairConfigs.value, s.contractId, s.contractName.value)?.maxSlippagePercent ??
-    null;
+    pairConfigByName(s.slippagePairConfigs.value, s.contractName.value)?.maxSlippagePercent ?? null;
   return percent !== null && Number.isFinite(percent) ? percent : null;
 }
 
@@ -166,6 +172,7 @@ const OrderTypeRow = observer(function OrderTypeRow({ controller }: Props) {
         descriptions: PANEL_ORDER_TYPES.map((t) => tr(ORDER_TYPE_DESCRIPTIONS[t.key] ?? "")),
         onInfo: tips,
         infoLabel: tr("图示说明"),
+        choice: { icons: PANEL_ORDER_TYPES.map((t) => ORDER_TYPE_ICONS[t.key] ?? 58996) },
       },
     );
     const entry = picked === null ? undefined : PANEL_ORDER_TYPES[picked];
@@ -210,7 +217,7 @@ const ConditionPriceField = observer(function ConditionPriceField({
     const picked = await showContractListSheet(
       EXECUTION_PRICE_KEYS.map((k) => tr(k)),
       index,
-      { title: tr("委托价选择") },
+      { title: tr("委托价选择"), choice: {} },
     );
     if (picked === 0 || picked === 1) controller.form.switchMarketPrice(picked);
   };
@@ -348,6 +355,7 @@ export const QuantityRow = observer(function QuantityRow({
             ? trArgs("cp_contract_unit_quantity_desc", [base])
             : tr(u === 3 ? "cp_contract_unit_cost_desc" : "cp_contract_unit_value_desc"),
         ),
+        choice: {},
       },
     );
     const next = picked === null ? undefined : units[picked];
@@ -365,8 +373,8 @@ export const QuantityRow = observer(function QuantityRow({
       field="quantity"
       scope={scope}
       title={title}
-      // The chart's card takes a value or cost to the price's decimals; the panel to cents.
-      decimals={unit === 1 ? s.multiplierPrecision : scope === "card" ? s.pricePrecision : 2}
+      // A value or cost is typed to the price's decimals, a coin amount to the contract's.
+      decimals={unit === 1 ? s.multiplierPrecision : s.pricePrecision}
       testId="ctp-qty"
       allowPercent
       onChange={(text) => controller.amount.onTyped(text)}
@@ -415,7 +423,7 @@ const OptionsRow = observer(function OptionsRow({ controller }: Props) {
     const picked = await showContractListSheet(
       TIME_IN_FORCE.map((t) => t.title),
       s.timeInForceIndex.value,
-      { title: tr("订单生效时间"), descriptions: TIF_DESCRIPTIONS.map((d) => tr(d)) },
+      { title: tr("订单生效时间"), descriptions: TIF_DESCRIPTIONS.map((d) => tr(d)), choice: {} },
     );
     if (picked !== null) controller.form.setTimeInForceIndex(picked);
   };
@@ -441,6 +449,25 @@ const OptionsRow = observer(function OptionsRow({ controller }: Props) {
       ) : null}
     </div>
   );
+});
+
+/** The blank over the order buttons that keeps their bottom level with the book beside the panel. */
+const PanelSpacer = observer(function PanelSpacer({ controller }: Props) {
+  const s = controller.state;
+  const tpsl = controller.orderTpSl;
+  // The inline form shows only where the check row does: on the open tab without reduce-only.
+  const inline = s.tpSlEnabled.value && s.isOpen.value && !s.reduceOnly.value;
+  const height = panelSpacerHeight({
+    positionModel: s.positionModel.value,
+    isOpen: s.isOpen.value,
+    orderType: s.orderType.value.code,
+    reduceOnly: s.reduceOnly.value,
+    tpSl: !inline ? "off" : tpsl.inputMode.value === "advanced" ? "advanced" : "basic",
+    percentRows: [tpsl.tp, tpsl.sl].filter((side) => side.isPercentType).length,
+    priceTypeIndex: s.priceDataIndex.value === 1 ? 1 : 0,
+  });
+  if (height <= 0) return null;
+  return <div className="ctp-panel__spacer" data-testid="ctp-panel-spacer" style={{ height }} />;
 });
 
 /** The bottom of the panel by situation: guest, status unknown, unopened, or the order buttons. */
@@ -494,7 +521,12 @@ const PanelBottom = observer(function PanelBottom({ controller }: Props) {
       </div>
     );
   }
-  return <ContractButtonArea controller={controller} onOrder={(side) => handleOrderTap(controller, side)} />;
+  return (
+    <>
+      <PanelSpacer controller={controller} />
+      <ContractButtonArea controller={controller} onOrder={(side) => handleOrderTap(controller, side)} />
+    </>
+  );
 });
 
 /** The rows of the form; inert (no focus, no taps) unless the user may trade. */

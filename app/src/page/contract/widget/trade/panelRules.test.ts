@@ -11,6 +11,8 @@ import {
   formatSubtitleDown,
   fundingCountdownText,
   minOrderSizeText,
+  type PanelSpacerInput,
+  panelSpacerHeight,
   ratioPercents,
   readCustomSlippage,
   showsMinOrderBar,
@@ -214,5 +216,68 @@ describe("trial-fund note and minimum-order bar", () => {
     ["no face value", { multiplier: "" }, "-- BTC"],
   ])("minimum order: %s", (_case, over, shown) => {
     expect(minOrderSizeText({ ...base, ...over })).toBe(shown);
+  });
+});
+
+describe("panel spacer over the order buttons", () => {
+  const base: PanelSpacerInput = {
+    positionModel: 1,
+    isOpen: true,
+    orderType: 1,
+    reduceOnly: false,
+    tpSl: "off",
+    percentRows: 0,
+    priceTypeIndex: 0,
+  };
+  it.each<[string, Partial<PanelSpacerInput>, number]>([
+    // one-way mode
+    ["one-way limit, reduce-only", { reduceOnly: true, isOpen: false }, 37],
+    ["one-way limit, TP/SL unticked", {}, 55],
+    ["one-way FOK, advanced TP/SL", { orderType: 4, tpSl: "advanced" }, 0],
+    ["one-way limit, basic, both rows in percent", { tpSl: "basic", percentRows: 2 }, 29],
+    ["one-way limit, basic, one row in percent", { tpSl: "basic", percentRows: 1 }, 13],
+    ["one-way market, basic, prices only", { orderType: 2, tpSl: "basic" }, 1],
+    ["one-way IOC levels as market", { orderType: 3 }, 57],
+    ["one-way post only, basic, one percent row", { orderType: 5, tpSl: "basic", percentRows: 1 }, 13],
+    ["one-way conditional at limit, unticked", { orderType: -1 }, 8],
+    ["one-way conditional at market, unticked", { orderType: -1, priceTypeIndex: 1 }, 10],
+    ["one-way conditional, reduce-only", { orderType: -1, reduceOnly: true, isOpen: false }, 29],
+    ["one-way conditional, basic, prices only", { orderType: -1, tpSl: "basic" }, 29],
+    // hedge mode, open tab
+    ["hedge limit, unticked", { positionModel: 2 }, 28],
+    ["hedge IOC, basic, both percent", { positionModel: 2, orderType: 3, tpSl: "basic", percentRows: 2 }, 2],
+    [
+      "hedge market, basic, one percent",
+      { positionModel: 2, orderType: 2, tpSl: "basic", percentRows: 1 },
+      16,
+    ],
+    ["hedge post only, advanced", { positionModel: 2, orderType: 5, tpSl: "advanced" }, 4],
+    ["hedge conditional at limit, unticked", { positionModel: 2, orderType: -1 }, 19],
+    [
+      "hedge conditional at market, advanced",
+      { positionModel: 2, orderType: -1, priceTypeIndex: 1, tpSl: "advanced" },
+      33,
+    ],
+    [
+      "hedge conditional at market, basic, prices",
+      { positionModel: 2, orderType: -1, priceTypeIndex: 1, tpSl: "basic" },
+      33,
+    ],
+    // hedge mode, close tab
+    ["hedge close, limit", { positionModel: 2, isOpen: false }, 11],
+    ["hedge close, FOK", { positionModel: 2, isOpen: false, orderType: 4 }, 11],
+    ["hedge close, market", { positionModel: 2, isOpen: false, orderType: 2 }, 43],
+    ["hedge close, conditional at limit", { positionModel: 2, isOpen: false, orderType: -1 }, 43],
+    [
+      "hedge close, conditional at market",
+      { positionModel: 2, isOpen: false, orderType: -1, priceTypeIndex: 1 },
+      35,
+    ],
+    // unknown order types take no room
+    ["one-way unknown type", { orderType: 9 }, 0],
+    ["hedge unknown type", { positionModel: 2, orderType: 9 }, 0],
+    ["hedge close, unknown type", { positionModel: 2, isOpen: false, orderType: 9 }, 0],
+  ])("%s", (_, change, height) => {
+    expect(panelSpacerHeight({ ...base, ...change })).toBe(height);
   });
 });

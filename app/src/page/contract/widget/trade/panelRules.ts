@@ -176,3 +176,87 @@ export function minOrderSizeText(input: MinOrderInput): string {
   const text = coins.toString();
   return `${text.includes(".") ? text : `${text}.0`} ${unit}`;
 }
+
+/** What the panel shows under its options row, for the spacer that levels its buttons with the book. */
+export interface PanelSpacerInput {
+  readonly positionModel: number;
+  readonly isOpen: boolean;
+  readonly orderType: number;
+  readonly reduceOnly: boolean;
+  /** The order's TP/SL form: unticked, or ticked in its advanced or basic input mode. */
+  readonly tpSl: "off" | "advanced" | "basic";
+  /** How many of the basic take-profit and stop-loss rows take a percentage. */
+  readonly percentRows: number;
+  /** A conditional order's execution price: 0 limit, 1 market. */
+  readonly priceTypeIndex: number;
+}
+
+/** Heights by TP/SL form: unticked, advanced, basic with 2, 1 and 0 percentage rows. */
+type TpSlHeights = readonly [number, number, number, number, number];
+
+const ONE_WAY: Record<string, { reduceOnly: number; tpSl: TpSlHeights }> = {
+  limit: { reduceOnly: 37, tpSl: [55, 0, 29, 13, 0] },
+  market: { reduceOnly: 0, tpSl: [57, 0, 31, 15, 1] },
+  postOnly: { reduceOnly: 0, tpSl: [57, 0, 29, 13, 0] },
+  condition: { reduceOnly: 29, tpSl: [8, 0, 21, 5, 29] },
+};
+
+const HEDGE_OPEN: Record<string, TpSlHeights> = {
+  limit: [28, 12, 2, 26, 12],
+  market: [18, 0, 32, 16, 1],
+  postOnly: [20, 4, 8, 16, 4],
+  condition: [19, 0, 31, 17, 0],
+  conditionAtMarket: [10, 33, 26, 9, 33],
+};
+
+function tpSlHeight(row: TpSlHeights, input: PanelSpacerInput): number {
+  if (input.tpSl === "off") return row[0];
+  if (input.tpSl === "advanced") return row[1];
+  const n = Math.max(0, Math.min(2, input.percentRows));
+  return row[4 - n] ?? 0;
+}
+
+/**
+ * The blank above the order buttons (px) that keeps their bottom level with the book's beside the
+ * panel: fixed per order type and what the rows above show; 0 for an order type it does not know.
+ */
+export function panelSpacerHeight(input: PanelSpacerInput): number {
+  const t = input.orderType;
+  if (input.positionModel === 2 && !input.isOpen) {
+    if (t === 1 || t === 3 || t === 4) return 11;
+    if (t === 2 || t === 5) return 43;
+    if (t === -1) return input.priceTypeIndex === 1 ? 35 : 43;
+    return 0;
+  }
+  if (input.positionModel === 2) {
+    const row =
+      t === 1 || t === 3 || t === 4
+        ? HEDGE_OPEN.limit
+        : t === 2
+          ? HEDGE_OPEN.market
+          : t === 5
+            ? HEDGE_OPEN.postOnly
+            : t === -1
+              ? input.priceTypeIndex === 1
+                ? HEDGE_OPEN.conditionAtMarket
+                : HEDGE_OPEN.condition
+              : null;
+    return row ? tpSlHeight(row, input) : 0;
+  }
+  const kind =
+    t === 1 || t === 4
+      ? "limit"
+      : t === 2 || t === 3
+        ? "market"
+        : t === 5
+          ? "postOnly"
+          : t === -1
+            ? "condition"
+            : null;
+  const row = kind ? ONE_WAY[kind] : undefined;
+  if (!row) return 0;
+  if (input.reduceOnly) return row.reduceOnly;
+  // An unticked conditional order's blank follows its execution price.
+  if (kind === "condition" && input.tpSl === "off") return input.priceTypeIndex === 1 ? 10 : 8;
+  return tpSlHeight(row.tpSl, input);
+}

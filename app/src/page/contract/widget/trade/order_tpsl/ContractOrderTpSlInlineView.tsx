@@ -301,11 +301,14 @@ export const ContractOrderTpSlInlineView = observer(function ContractOrderTpSlIn
         {on ? (
           <button
             type="button"
-            className="otpsl-advanced"
+            className={`otpsl-advanced${bonus ? " otpsl-advanced--off" : ""}`}
             data-testid="otpsl-advanced"
             onClick={openAdvanced}
           >
             {tr("高级")}
+            <span className="otpsl-advanced__arrow" aria-hidden="true">
+              ›
+            </span>
           </button>
         ) : null}
       </div>
