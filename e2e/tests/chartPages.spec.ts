@@ -1255,3 +1255,47 @@ test("a pair picked on a spot trade page opened over the spot chart moves the ch
     .poll(async () => (await serverChannels(page, sandbox.baseUrl)).filter((c) => c.includes("_kline_")))
     .toEqual([expect.stringMatching(/^market_ethusdt_kline_/)]);
 });
+
+/** A drag across the chart from (x, y) by dx and dy, in small steps, as a finger scrolls it. */
+async function dragChart(page: Page, x: number, y: number, dx: number, dy = 0): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
+  await page.mouse.up();
+}
+
+for (const chart of [
+  { kind: "contract", url: "/#/contract/klinePage?contractId=1", tag: "contract_main_kline" },
+  { kind: "spot", url: "/#/spot/klinePage?symbol=btcusdt", tag: "spot_main_kline" },
+] as const) {
+  test(`the ${chart.kind} chart's crosshair price strip: a tap opens it, a scroll takes it away and leaves the price axis to drag, a second tap closes it`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    await page.goto(`${sandbox.baseUrl}${chart.url}`);
+    const view = page.getByTestId(`kline-view-${chart.tag}`);
+    await expect(view).toHaveAttribute("data-newest-close", /^\d/, { timeout: 15_000 });
+    const strip = page.getByTestId(`kline-order-${chart.tag}`);
+    const box = await view.boundingBox();
+    if (!box) throw new Error("the chart has no box");
+    const at = { x: box.x + 150, y: box.y + 120 };
+
+    await page.mouse.click(at.x, at.y);
+    await expect(view).toHaveAttribute("data-selected-close", /^\d/);
+    await expect(strip).toBeVisible();
+    if (chart.kind === "contract") await shots(page, testInfo, "chart-crosshair-strip");
+
+    // A scroll ends the crosshair: its strip goes with it, and the right edge is the price axis again.
+    await dragChart(page, at.x, at.y, -120);
+    await expect(view).toHaveAttribute("data-selected-close", "");
+    await expect(strip).toHaveCount(0);
+    await dragChart(page, box.x + box.width - 20, box.y + 80, 0, 90);
+    await expect(view).not.toHaveAttribute("data-vertical-scale", "1");
+
+    await page.mouse.click(at.x, at.y);
+    await expect(strip).toBeVisible();
+    await page.mouse.click(at.x + 40, at.y);
+    await expect(view).toHaveAttribute("data-selected-close", "");
+    await expect(strip).toHaveCount(0);
+  });
+}
