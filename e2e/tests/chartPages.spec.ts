@@ -1264,17 +1264,23 @@ async function dragChart(page: Page, x: number, y: number, dx: number, dy = 0): 
   await page.mouse.up();
 }
 
+// The chart follows the theme it opens in: each theme is its own visit.
 for (const chart of [
-  { kind: "contract", url: "/#/contract/klinePage?contractId=1", tag: "contract_main_kline" },
-  { kind: "spot", url: "/#/spot/klinePage?symbol=btcusdt", tag: "spot_main_kline" },
+  { kind: "contract", url: "/#/contract/klinePage?contractId=1", tag: "contract_main_kline", theme: "light" },
+  { kind: "contract", url: "/#/contract/klinePage?contractId=1", tag: "contract_main_kline", theme: "dark" },
+  { kind: "spot", url: "/#/spot/klinePage?symbol=btcusdt", tag: "spot_main_kline", theme: "light" },
 ] as const) {
-  test(`the ${chart.kind} chart's crosshair price strip: a tap opens it, a scroll takes it away and leaves the price axis to drag, a second tap closes it`, async ({
+  test(`the ${chart.kind} chart's crosshair price strip (${chart.theme}): a tap opens it, a scroll takes it away and leaves the price axis to drag, a second tap closes it`, async ({
     page,
     sandbox,
   }, testInfo) => {
+    await page.goto(`${sandbox.baseUrl}/#/main`);
+    await page.waitForFunction(() => window.__debug !== undefined);
+    await page.evaluate((t) => window.__debug?.setTheme(t), chart.theme);
     await page.goto(`${sandbox.baseUrl}${chart.url}`);
     const view = page.getByTestId(`kline-view-${chart.tag}`);
     await expect(view).toHaveAttribute("data-newest-close", /^\d/, { timeout: 15_000 });
+    await expect(view).toHaveAttribute("data-theme", chart.theme);
     const strip = page.getByTestId(`kline-order-${chart.tag}`);
     const box = await view.boundingBox();
     if (!box) throw new Error("the chart has no box");
@@ -1283,7 +1289,7 @@ for (const chart of [
     await page.mouse.click(at.x, at.y);
     await expect(view).toHaveAttribute("data-selected-close", /^\d/);
     await expect(strip).toBeVisible();
-    if (chart.kind === "contract") await shots(page, testInfo, "chart-crosshair-strip");
+    await shot(page, testInfo, `chart-crosshair-strip-${chart.kind}-${chart.theme}`);
 
     // A scroll ends the crosshair: its strip goes with it, and the right edge is the price axis again.
     await dragChart(page, at.x, at.y, -120);
