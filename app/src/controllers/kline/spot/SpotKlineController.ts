@@ -273,6 +273,8 @@ export class SpotKlineController extends Controller {
   /** The page became visible (opened, uncovered or back in the foreground): it reports the view. */
   appear(): void {
     this.appearCount.value += 1;
+    // Back in the foreground the stored time scale may have changed on another chart.
+    this.startupPrefs.value = readKlineStartupPrefs();
     if (this.hidden) {
       this.hidden = false;
       // The streams come back with the page; the candles below load afresh.
