@@ -1255,3 +1255,53 @@ test("a pair picked on a spot trade page opened over the spot chart moves the ch
     .poll(async () => (await serverChannels(page, sandbox.baseUrl)).filter((c) => c.includes("_kline_")))
     .toEqual([expect.stringMatching(/^market_ethusdt_kline_/)]);
 });
+
+/** A drag across the chart from (x, y) by dx and dy, in small steps, as a finger scrolls it. */
+async function dragChart(page: Page, x: number, y: number, dx: number, dy = 0): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
+  await page.mouse.up();
+}
+
+// The chart follows the theme it opens in: each theme is its own visit.
+for (const chart of [
+  { kind: "contract", url: "/#/contract/klinePage?contractId=1", tag: "contract_main_kline", theme: "light" },
+  { kind: "contract", url: "/#/contract/klinePage?contractId=1", tag: "contract_main_kline", theme: "dark" },
+  { kind: "spot", url: "/#/spot/klinePage?symbol=btcusdt", tag: "spot_main_kline", theme: "light" },
+] as const) {
+  test(`the ${chart.kind} chart's crosshair price strip (${chart.theme}): a tap opens it, a scroll takes it away and leaves the price axis to drag, a second tap closes it`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    await page.goto(`${sandbox.baseUrl}/#/main`);
+    await page.waitForFunction(() => window.__debug !== undefined);
+    await page.evaluate((t) => window.__debug?.setTheme(t), chart.theme);
+    await page.goto(`${sandbox.baseUrl}${chart.url}`);
+    const view = page.getByTestId(`kline-view-${chart.tag}`);
+    await expect(view).toHaveAttribute("data-newest-close", /^\d/, { timeout: 15_000 });
+    await expect(view).toHaveAttribute("data-theme", chart.theme);
+    const strip = page.getByTestId(`kline-order-${chart.tag}`);
+    const box = await view.boundingBox();
+    if (!box) throw new Error("the chart has no box");
+    const at = { x: box.x + 150, y: box.y + 120 };
+
+    await page.mouse.click(at.x, at.y);
+    await expect(view).toHaveAttribute("data-selected-close", /^\d/);
+    await expect(strip).toBeVisible();
+    await shot(page, testInfo, `chart-crosshair-strip-${chart.kind}-${chart.theme}`);
+
+    // A scroll ends the crosshair: its strip goes with it, and the right edge is the price axis again.
+    await dragChart(page, at.x, at.y, -120);
+    await expect(view).toHaveAttribute("data-selected-close", "");
+    await expect(strip).toHaveCount(0);
+    await dragChart(page, box.x + box.width - 20, box.y + 80, 0, 90);
+    await expect(view).not.toHaveAttribute("data-vertical-scale", "1");
+
+    await page.mouse.click(at.x, at.y);
+    await expect(strip).toBeVisible();
+    await page.mouse.click(at.x + 40, at.y);
+    await expect(view).toHaveAttribute("data-selected-close", "");
+    await expect(strip).toHaveCount(0);
+  });
+}

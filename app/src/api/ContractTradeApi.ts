@@ -114,18 +114,6 @@ export class ContractTradeApi extends ContractApi {
     );
   }
 
-  /**
-   * The band a market order's estimated price is widened by, as the text the reply holds; "0.001"
-   * when it holds none; another type fails the read, which keeps the band the page had.
-   */
-  riskOrderPricePercent(body: Json = {}): Reply<string> {
-    return this.send({ verb: "GET", path: "/common/risk_order_price_percent", body }, (data) => {
-      if (data === null || data === undefined) return "0.001";
-      if (typeof data === "string") return data;
-      throw new TypeError(`the price band should be a text, got ${JSON.stringify(data)}`);
-    });
-  }
-
   getCommonBulletinInfo(body: Json): Reply<ContractBulletinInfoEntity> {
     return this.post("/common/get_bulletin_info", body, entity(ContractBulletinInfoEntity.fromJson));
   }

@@ -221,3 +221,25 @@ describe("the fiat desk's replies", () => {
     expect(sent[0]?.url.href.startsWith(ApiConstant.BASE_URL)).toBe(true);
   });
 });
+
+describe("the market-order price band", () => {
+  it("is read on the futures host, with the caller's parameters in the query", async () => {
+    const sent = answering(ok("0.002"));
+    expect(await FiatApi.riskOrderPricePercent({ time: "1" })).toBe("0.002");
+    expect(sent[0]?.method).toBe("GET");
+    expect(`${sent[0]?.url.origin}/`).toBe(ApiConstant.BAES_CONTRACT_URL);
+    expect((sent[0]?.url.pathname ?? "") + (sent[0]?.url.search ?? "")).toBe(
+      "/common/risk_order_price_percent?time=1",
+    );
+  });
+
+  it.each([
+    ["no data", ok(null), "0.001"],
+    ["a number", ok(0.002), "refused"],
+    ["an object", ok({ band: "0.002" }), "refused"],
+    ["a failed send", "fail", "refused"],
+  ])("with %s reads %s, so the page keeps the band it had", async (_name, reply, expected) => {
+    answering(reply);
+    expect(await FiatApi.riskOrderPricePercent().catch(() => "refused")).toBe(expected);
+  });
+});

@@ -1,4 +1,5 @@
-// The OTC fiat desk and the fiat payment methods on the main host. Unlike the enveloped services it
+// The OTC fiat desk and the fiat payment methods on the main host, and the futures host's band of
+// market-order estimates. Unlike the enveloped services it
 // keeps one request queue of its own (at most five at once on the app's shared client, so signing,
 // error mapping and maintenance handling apply) and reads the reply body itself. A reply the
 // interceptors reject has already been reported by the queue (with its error toast unless the
@@ -307,6 +308,19 @@ export class FiatApi {
       objectData(await FiatApi.get("v1/supplier/config", map, { showErrorToast: false })),
     );
   }
+
+  /**
+   * The band a market order's estimated price is widened by, from the futures host (read at each
+   * call like the main one): the text "data" holds, "0.001" when it holds none; another type fails
+   * the read, which keeps the band the page had.
+   */
+  static async riskOrderPricePercent(params?: Json): Promise<string> {
+    const url = `${ApiConstant.BAES_CONTRACT_URL}common/risk_order_price_percent`;
+    const data = bodyOf(await FiatApi.httpClient.get(url, params ? { params } : {})).data;
+    if (data === null || data === undefined) return "0.001";
+    if (typeof data === "string") return data;
+    throw new ReplyFormatError(`The price band should be a text, got ${JSON.stringify(data)}`);
+  }
 }
 
 /** The class's operations, as the pages' controllers reach them (tests give their own). */
@@ -331,4 +345,5 @@ export type FiatApiPort = Pick<
   | "createAlipay"
   | "getBankList"
   | "getSupplierConfig"
+  | "riskOrderPricePercent"
 >;

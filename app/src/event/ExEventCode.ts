@@ -115,7 +115,7 @@ export const ExEventCode = {
   chartContractOrders: 4003,
   /** `data`: the trigger orders; `tag` "contract_main_kline". */
   chartTriggerOrders: 4004,
-  /** `data`: boolean. */
+  /** `data`: boolean (a tap opened the crosshair, or it closed); `tag`: the chart's. */
   chartSelectionModeChanged: 4006,
   chartCrosshairChanged: 4006,
   /** `data`: the selection text. */
@@ -125,9 +125,9 @@ export const ExEventCode = {
   alphaAccountRefreshed: 6001,
   networkReconnected: 8001,
   networkLost: 8002,
-  /** `data`: the number of selected sub-indicators. */
+  /** `data`: the number of selected sub-indicators; `extra`: "spot". */
   spotSubIndicatorsChanged: 8003,
-  /** `data`: the number of selected sub-indicators. */
+  /** `data`: the number of selected sub-indicators; `extra`: the namespace ("contract", "alpha"). */
   contractSubIndicatorsChanged: 8004,
 } as const;
 

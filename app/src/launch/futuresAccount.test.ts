@@ -110,7 +110,12 @@ describe("the login's futures account", () => {
     assets.isOpenContract.value = true;
     const chart = appChartTradePorts();
     const chartSeen: string[] = [];
-    const stopChart = chart.watch((what) => chartSeen.push(what));
+    const stopPositions = chart.watchPositions(() => chartSeen.push("positions"));
+    // The open orders reach the chart as the account announces them on the app bus.
+    const stopOrders = ExEvent.listen((e) => {
+      if (e.code === ExEventCode.chartContractOrders)
+        chartSeen.push(`orders ${chart.ordersOf(e.data).map((o) => o.id)}`);
+    });
     const decoded = {
       position: vi.spyOn(ContractAssetsListPositionList, "fromJson"),
       order: vi.spyOn(ContractCurrentOrderListOrderList, "fromJson"),
@@ -158,13 +163,14 @@ describe("the login's futures account", () => {
     expect(orders.currentOrdinaryCount.value).toBe(1);
     expect(chart.positions().map((p) => p.id)).toEqual(["11", "12"]);
     expect(chart.currentOrders().map((o) => o.id)).toEqual(["5"]);
-    expect(chartSeen).toEqual(expect.arrayContaining(["positions", "orders"]));
+    expect(chartSeen).toEqual(expect.arrayContaining(["positions", "orders 5"]));
     expect(assets.accountBlocks.map((a) => [a.symbol, a.canUseAmount, a.displayTrialFeeBalance])).toEqual([
       ["USDT", "750", "30"],
     ]);
     // The overview's futures trial figure is the account's, not a copy written by the tab.
     expect(AssetsOverviewController.instance.futuresTrialFee).toBe("30");
-    stopChart();
+    stopPositions();
+    stopOrders();
     orders.dispose();
     assets.dispose();
   });

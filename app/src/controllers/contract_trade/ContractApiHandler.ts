@@ -418,9 +418,15 @@ export class ContractApiHandler {
   /** The band of market-order estimates; a failed read keeps the old one. */
   async getRiskOrderPricePercent(): Promise<void> {
     if (!this.controller.isLoggedIn()) return;
-    const reply = await sendRead(() => this.api.riskOrderPricePercent({}));
-    if (!reply || !this.isAlive()) return;
-    this.controller.riskOrderPricePercent = reply.config ?? "0.001";
+    let band: string;
+    try {
+      band = await this.controller.readRiskOrderPricePercent();
+    } catch (failure) {
+      logContract(`【合约】读取失败 ${statusOf(failure) ?? ""}`, "error");
+      return;
+    }
+    if (!this.isAlive()) return;
+    this.controller.riskOrderPricePercent = band;
     this.controller.calcCanBuyOrSellQuantity();
   }
 

@@ -237,6 +237,19 @@ describe("the profit basis", () => {
   );
 });
 
+describe("the band of market-order estimates", () => {
+  it.each([
+    ["read", () => Promise.resolve("0.002"), "0.002"],
+    ["refused", () => Promise.reject(new TypeError("the price band should be a text")), "0.001"],
+  ])("%s, it is the band the controller estimates with", async (_name, read, band) => {
+    const shared = fakeDeps(baseApi());
+    shared.deps.riskOrderPricePercent = read;
+    const { controller } = await started(baseApi(), SWAP_TAG, shared);
+    await controller.apiHandler.getRiskOrderPricePercent();
+    expect(controller.riskOrderPricePercent).toBe(band);
+  });
+});
+
 describe("a configuration read", () => {
   it.each([
     { priceBasis: 0, basis: "close", stored: 0 },

@@ -323,6 +323,10 @@ export class ContractTradeController extends Controller {
     return this.deps.api();
   }
 
+  readRiskOrderPricePercent(): Promise<string> {
+    return this.deps.riskOrderPricePercent();
+  }
+
   get benefitsApi(): ContractBenefitsApi {
     return this.deps.benefitsApi();
   }

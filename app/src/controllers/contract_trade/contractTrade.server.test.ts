@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { ContractBenefitsApi } from "../../api/ContractBenefitsApi";
 import { ContractTradeApi } from "../../api/ContractTradeApi";
+import { FiatApi } from "../../api/FiatApi";
 import { SpotTradeApi } from "../../api/SpotTradeApi";
 import { loopbackFetch as sharedLoopbackFetch } from "../../net/http/testing/loopbackFetch";
 import { type FakeServer, setUpNet } from "../../net/http/testSupport";
@@ -139,6 +140,7 @@ describe("trade controllers against the sandbox", () => {
       wallet: "10000",
       configs: [{ contractId: 1, lever: 20 }],
     });
+    await control("/futures/benefits", { userId: "10001", riskOrderPricePercent: "0.003" });
 
     await setUpNet({ fetch: loopbackFetch } as unknown as FakeServer, { token });
     di.put(ContractInfoProvider, new ContractInfoProvider(), { permanent: true });
@@ -178,6 +180,7 @@ describe("trade controllers against the sandbox", () => {
       environment: () => "sandbox",
       isFuturesTradingRestricted: () => false,
       guideLock: () => guideLock,
+      riskOrderPricePercent: () => FiatApi.riskOrderPricePercent(),
       spotApi: () => new SpotTradeApi(),
       trialFeeBannerInfo: appTrialFeeBannerInfo,
     };
@@ -197,6 +200,8 @@ describe("trade controllers against the sandbox", () => {
     );
     await until(() => (tradFi.state.openState.isOpened ? true : undefined), "the TradFi account");
     await until(() => (shared.streaming ? true : undefined), "the private stream");
+    // The band of market-order estimates comes from the futures host through the fiat desk's queue.
+    await every((c) => c.riskOrderPricePercent === "0.003", "the market-order band");
 
     // A market order opens a position; the position and balance snapshots reach both controllers.
     const create = await new ContractTradeApi().createOrder({

@@ -63,6 +63,8 @@ export interface TradeHandlerContext {
   readonly contractCredit: ContractCreditTradeHandler;
   readonly catalogue: Pick<ContractInfoProvider, "saveContractUserInfoPre">;
   riskOrderPricePercent: string;
+  /** Reads the band of market-order estimates from the server. */
+  readRiskOrderPricePercent(): Promise<string>;
   isLoggedIn(): boolean;
   userId(): string;
   ownerKey(): string;

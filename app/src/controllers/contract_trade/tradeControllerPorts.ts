@@ -4,6 +4,7 @@
 import { AssetsApi } from "../../api/AssetsApi";
 import { ContractBenefitsApi } from "../../api/ContractBenefitsApi";
 import { ContractTradeApi } from "../../api/ContractTradeApi";
+import { FiatApi } from "../../api/FiatApi";
 import { SpotTradeApi } from "../../api/SpotTradeApi";
 import type { TrialFeeBannerInfoEntity } from "../../models/asset/accountEntities";
 import type { UserFirstTradeInfoEntity } from "../../models/user/UserFirstTradeInfoEntity";
@@ -47,6 +48,8 @@ export interface ContractTradeDeps {
   spotApi(): SpotTradeApi;
   /** The trial-fund banner's information. */
   trialFeeBannerInfo(): Promise<TrialFeeBannerInfoEntity | null>;
+  /** The band of market-order estimates (the fiat desk's queue reads it on the futures host). */
+  riskOrderPricePercent(): Promise<string>;
   /** The login has made no first deposit yet (its first-trade flags say so); false when absent. */
   needsFirstDeposit?(): boolean;
   /** The login's stored first-trade flags, and a read of them from the server that calls back when done. */
@@ -71,6 +74,7 @@ export const appTradeDeps = (): ContractTradeDeps => ({
   guideLock: () => di.find(ScreenGuideLock),
   spotApi: () => di.find(SpotTradeApi),
   trialFeeBannerInfo: appTrialFeeBannerInfo,
+  riskOrderPricePercent: () => FiatApi.riskOrderPricePercent(),
   needsFirstDeposit: () => {
     const user = UserInfoProvider.instance;
     void user.firstTradeInfoVersion.value;

@@ -1,6 +1,5 @@
 // The function test page: entries that open other screens with sample data or fire one request.
 // The page keeps nothing but the campaign id typed into it.
-import { ContractTradeApi } from "../../api/ContractTradeApi";
 import { FiatApi, type FiatApiPort } from "../../api/FiatApi";
 import { TextFieldController } from "../../components/components/input/TextFieldController";
 import { tr, trArgs } from "../../I10n/tr";
@@ -50,8 +49,8 @@ export class FunctionTestController extends Controller {
   readonly campaignIdController = new TextFieldController();
 
   constructor(
-    private readonly fiatApi: () => Pick<FiatApiPort, "getSupplierConfig"> = () => FiatApi,
-    private readonly contractTradeApi: () => ContractTradeApi = () => di.find(ContractTradeApi),
+    private readonly fiatApi: () => Pick<FiatApiPort, "getSupplierConfig" | "riskOrderPricePercent"> = () =>
+      FiatApi,
   ) {
     super();
   }
@@ -69,7 +68,7 @@ export class FunctionTestController extends Controller {
 
   /** The risk-order price share; the reply is not used. */
   requestRiskOrderPricePercent(): void {
-    void this.contractTradeApi()
+    void this.fiatApi()
       .riskOrderPricePercent(new RequestParams().getRequestBody())
       .catch(() => undefined);
   }

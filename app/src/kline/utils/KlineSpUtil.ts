@@ -108,7 +108,8 @@ export const KlineSpUtil = {
   /** Stores the codes and announces the number of panes (8003 for spot charts, 8004 for the rest). */
   setSelectedViceIndicator(codes: readonly number[], namespace: string): Promise<void> {
     const written = ExCommonStorageUtils.putObject(viceKey(namespace), JSON.stringify(codes.map(String)));
-    ExEvent.fire(namespace === "spot" ? 8003 : 8004, { data: codes.length });
+    // The namespace goes along: the contract page counts its own panes, not the on-chain chart's.
+    ExEvent.fire(namespace === "spot" ? 8003 : 8004, { data: codes.length, extra: namespace });
     return written;
   },
   getObject(key: string): unknown {

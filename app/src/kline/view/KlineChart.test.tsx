@@ -233,4 +233,20 @@ describe("chart colours", () => {
     act(() => ChartColors.updateColors());
     expect(manager.drawManager.palette).not.toBe(before);
   });
+
+  it.each([
+    { page: "reports a tapped crosshair", reported: true, horizontal: false, strip: true },
+    { page: "reports none", reported: false, horizontal: false, strip: false },
+    { page: "is in landscape", reported: true, horizontal: true, strip: false },
+  ])(
+    "with no crosshair on the chart, the order strip shows when the page $page: $strip",
+    async ({ reported, horizontal, strip }) => {
+      const { manager } = await mount();
+      act(() =>
+        root.render(<KlineChart manager={manager} isHorizontal={horizontal} isCrossSelected={reported} />),
+      );
+      expect(manager.klineViewModel.selectStatusModel.value).toBeNull();
+      expect(host.querySelector('[data-testid="kline-order-test_kline"]') !== null).toBe(strip);
+    },
+  );
 });

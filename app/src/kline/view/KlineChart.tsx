@@ -15,13 +15,15 @@ export interface KlineChartProps {
   alwaysShowSummary?: boolean;
   /** Mirror the chart's state on its element for tests and tools (see `KlineView`). */
   mirrorState?: boolean;
+  /** The page reports a crosshair a tap opened (portrait chart pages; the chart reports any closing). */
+  isCrossSelected?: boolean;
   /** The order and position lines of a contract chart, over the chart and under the order strip. */
   tradeLines?: TradeLinesSource;
 }
 
 /**
  * A whole chart: the painted chart with its gestures, the overlay controls and, in portrait while
- * the crosshair is shown, the order strip at the right edge of the main area. Feed it by handing candles to
+ * the crosshair is shown or the page reports it open, the order strip at the right edge of the main area. Feed it by handing candles to
  * `manager.klineViewModel.reloadKlineDataModelList`.
  */
 export function KlineChart({
@@ -30,6 +32,7 @@ export function KlineChart({
   showOrderButton = false,
   alwaysShowSummary = false,
   mirrorState = false,
+  isCrossSelected = false,
   tradeLines,
 }: KlineChartProps) {
   const vm = manager.klineViewModel;
@@ -40,7 +43,7 @@ export function KlineChart({
       <KlineView manager={manager} mirrorState={mirrorState} />
       {/* A landscape chart has nothing laid over it but the overlay's own summary. */}
       {tradeLines && !isHorizontal ? <KlineTradeLinesView manager={manager} source={tradeLines} /> : null}
-      {selected && !isHorizontal ? (
+      {(isCrossSelected || selected) && !isHorizontal ? (
         <KlineOrderView manager={manager} height={height} showOrderButton={showOrderButton} />
       ) : null}
     </KlineOverlayView>

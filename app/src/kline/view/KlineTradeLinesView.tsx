@@ -17,7 +17,7 @@ import type {
 import type { KlineViewModel } from "../view_model/KlineViewModel";
 import { mainHeight } from "../view_model/klineGeometry";
 import { ChartCanvasHost } from "./ChartCanvasHost";
-import { type Drag, lineDrag, TradeLinesUi } from "./tradeLinesGesture";
+import { type Drag, lineDrag, POSITION_KEY, TradeLinesUi } from "./tradeLinesGesture";
 import {
   type Box,
   lineColors,
@@ -69,7 +69,7 @@ const measureText: Measure = (text) => {
 
 // Open orders and trigger orders number their ids apart, so the kind is part of the key.
 const trustKey = (l: KLineTrustModel) => `${l.currentOrder ? "o" : "t"}:${l.id}`;
-const positionKey = (l: KLinePositionModel) => `p:${l.id}`;
+const positionKey = (l: KLinePositionModel) => `${POSITION_KEY}${l.id}`;
 const trustLabel = (l: KLineTrustModel) => `${tr(TYPE_NAMES[l.trustType])} ${l.volume}`.trim();
 
 interface Shown {
@@ -154,6 +154,15 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
   useEffect(() => {
     if (crosshair) ui.clear();
   }, [crosshair, ui]);
+  // The page hands over new position lines only when the positions changed, not for profit moves.
+  useEffect(
+    () =>
+      ever(
+        () => source.positionModels.value,
+        () => ui.releasePositions(),
+      ),
+    [source, ui],
+  );
 
   const paint = useCallback(
     (ctx: ChartCanvas, ratio: number) => {

@@ -105,3 +105,17 @@ describe("a line's label under the pointer", () => {
     expect(release).toHaveBeenCalledWith(1240);
   });
 });
+
+describe("new position lines", () => {
+  it.each([
+    { selected: "p:7", drag: "p:7", left: [null, null] },
+    { selected: "t:1", drag: null, left: ["t:1", null] },
+    { selected: "o:2", drag: "o:2", left: ["o:2", "o:2"] },
+  ])("let go of a position handle and keep an order line ($selected)", ({ selected, drag, left }) => {
+    const ui = new TradeLinesUi();
+    ui.selected.value = selected;
+    ui.drag.value = drag === null ? null : { key: drag, offset: 0, price: 1, percent: "0" };
+    ui.releasePositions();
+    expect([ui.selected.value, ui.drag.value?.key ?? null]).toEqual(left);
+  });
+});

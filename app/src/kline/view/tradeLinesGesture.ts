@@ -7,6 +7,9 @@ import { KlineSpUtil } from "../utils/KlineSpUtil";
 import { type PriceMappingState, pricePositionYRate } from "../view_model/klineGeometry";
 import { draggedPrice } from "./tradeLinesLayout";
 
+/** How the keys of position lines start (order lines: "o:" and "t:"). */
+export const POSITION_KEY = "p:";
+
 /** Pixels a pointer moves before a press on a selected line becomes a drag. */
 export const DRAG_SLOP = 3;
 
@@ -35,6 +38,15 @@ export class TradeLinesUi {
   clear(): void {
     if (this.selected.value !== null) this.selected.value = null;
     if (this.drag.value !== null) this.drag.value = null;
+  }
+
+  /**
+   * New position lines (a position opened, closed in part or in full): a selected or dragged handle
+   * stood for the position as it was, so it is let go; an order line's selection stays.
+   */
+  releasePositions(): void {
+    if (this.selected.value?.startsWith(POSITION_KEY) === true) this.selected.value = null;
+    if (this.drag.value?.key.startsWith(POSITION_KEY) === true) this.drag.value = null;
   }
 }
 

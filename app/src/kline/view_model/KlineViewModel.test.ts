@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { KlineViewModel } from "./KlineViewModel";
 import { FixtureCandle, linkCandles, makeCandles } from "./testing/chartFixtures";
 import { makeViewModel } from "./testing/makeViewModel";
 
@@ -214,6 +215,47 @@ describe("crosshair and price axis", () => {
     expect(vm.selectStatusModel.value).toBeNull();
     expect(hooks.events).toEqual([true, false]);
     expect(hooks.vibrations).toBe(1);
+  });
+
+  // The pages keep the crosshair's price strip while the chart reports it open: every way a tapped
+  // crosshair ends reports it closed, once.
+  it.each([
+    ["a second tap", (vm: KlineViewModel) => vm.onTapSelectStatusModel({ x: 300, y: 10 })],
+    ["a scroll", (vm: KlineViewModel) => vm.viewBeginPan({ x: 200 })],
+    ["a pinch", (vm: KlineViewModel) => vm.viewBeginScale({ x: 200 })],
+    [
+      "the order button",
+      (vm: KlineViewModel) => {
+        vm.orderTagWidth.value = 46.5;
+        vm.onOrderTapSelectStatusModel({ x: 10, y: 100 });
+        vm.update();
+      },
+    ],
+    ["going back to the newest candle", (vm: KlineViewModel) => vm.resetPanX()],
+    [
+      "a new candle list",
+      (vm: KlineViewModel) =>
+        void vm.reloadKlineDataModelList(true, false, false, makeCandles(100), "k2", MIN),
+    ],
+  ])("a tapped crosshair ended by %s is reported closed once", async (_name, end) => {
+    const { vm, hooks } = makeViewModel();
+    await vm.reloadKlineDataModelList(false, false, false, makeCandles(100), "k", MIN);
+    vm.onTapSelectStatusModel({ x: 100, y: 100 });
+    end(vm);
+    vm.update();
+    expect(vm.selectStatusModel.value).toBeNull();
+    expect(hooks.events).toEqual([true, false]);
+    expect(hooks.tags).toEqual(["test_kline", "test_kline"]);
+  });
+
+  it("reports nothing for a long-press crosshair, which no tap opened", async () => {
+    const { vm, hooks } = makeViewModel();
+    await vm.reloadKlineDataModelList(false, false, false, makeCandles(100), "k", MIN);
+    vm.onPanSelectStatusModel({ x: 100, y: 100 });
+    vm.viewBeginPan({ x: 200 });
+    vm.update();
+    expect(vm.selectStatusModel.value).toBeNull();
+    expect(hooks.events).toEqual([]);
   });
 
   it("only clears the stored overlay-closed flag on the first tap", async () => {

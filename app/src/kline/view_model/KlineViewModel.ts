@@ -77,6 +77,8 @@ export class KlineViewModel extends Controller {
   /** The fling. */
   animationController: FrameAnimation | null = null;
   private loadingMore = false;
+  /** A tap opened the crosshair and the pages were told; any clearing tells them it closed. */
+  private crosshairReported = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -146,6 +148,7 @@ export class KlineViewModel extends Controller {
 
   /** Tells the bound views that the chart changed. */
   update(): void {
+    this.settleCrosshair();
     this.revision += 1;
     for (const listener of [...this.listeners]) listener();
   }
@@ -315,7 +318,7 @@ export class KlineViewModel extends Controller {
   onTapSelectStatusModel(p: { x: number; y: number }): void {
     if (this.selectStatusModel.value) {
       this.selectStatusModel.value = null;
-      this.hooks.crosshairChanged(false);
+      this.reportCrosshair(false);
       return;
     }
     if (this.hooks.readKlineClose()) {
@@ -326,7 +329,18 @@ export class KlineViewModel extends Controller {
     if (!slot) return;
     slot.selectY = p.y;
     this.selectStatusModel.value = slot;
-    this.hooks.crosshairChanged(true);
+    this.reportCrosshair(true);
+  }
+
+  // A crosshair a tap opened can end without a tap (a scroll, a pinch, the order button, a new
+  // candle list): the pages that show its price strip hear that it closed, or the strip stays.
+  private settleCrosshair(): void {
+    if (this.crosshairReported && this.selectStatusModel.value === null) this.reportCrosshair(false);
+  }
+
+  private reportCrosshair(open: boolean): void {
+    this.crosshairReported = open;
+    this.hooks.crosshairChanged(open, this.tag);
   }
 
   /** A long-press move: the crosshair follows the finger. */
@@ -377,6 +391,7 @@ export class KlineViewModel extends Controller {
 
   viewBeginPan(p: { x: number }): void {
     scroll.beginPan(this, p.x);
+    this.settleCrosshair();
   }
 
   viewUpdatePan(p: { x: number }): void {
@@ -389,6 +404,7 @@ export class KlineViewModel extends Controller {
 
   viewBeginScale(focal: { x: number }): void {
     scroll.beginScale(this, focal.x);
+    this.settleCrosshair();
   }
 
   viewUpdateScale(scale: number): void {
@@ -397,6 +413,7 @@ export class KlineViewModel extends Controller {
 
   viewEndScale(): void {
     scroll.endScale(this);
+    this.settleCrosshair();
   }
 
   /** Scrolls by dx px (positive: towards older candles). */

@@ -7,8 +7,8 @@ import { KlineSpUtil } from "../utils/KlineSpUtil";
 
 /** What a chart does outside itself; replaced in tests and by charts that need other wiring. */
 export interface ChartHooks {
-  /** A tap opened (true) or closed (false) the crosshair. */
-  crosshairChanged(open: boolean): void;
+  /** A tap opened (true) the crosshair of the chart `tag`, or it closed (false). */
+  crosshairChanged(open: boolean, tag: string): void;
   /** A light haptic tick when the crosshair reaches another candle. */
   vibrate(): void;
   /** The stored "kline_close" flag: an overlay line was just closed, so the next tap only clears it. */
@@ -23,8 +23,8 @@ export interface ChartHooks {
 const KLINE_CLOSE_KEY = "kline_close";
 
 export const defaultChartHooks: ChartHooks = {
-  crosshairChanged(open) {
-    ExEvent.fire(ExEventCode.chartCrosshairChanged, { data: open });
+  crosshairChanged(open, tag) {
+    ExEvent.fire(ExEventCode.chartCrosshairChanged, { data: open, tag });
   },
   vibrate() {
     VibrateUtil.vibrateLight();

@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ExEvent } from "../../event/ExEvent";
+import { ExEventCode } from "../../event/ExEventCode";
 import {
   ContractAssetsListAccountList,
   ContractAssetsListPositionList,
 } from "../../models/contract/ContractAssetsListEntity";
+import {
+  ContractCurrentOrderListOrderList,
+  ContractTriggerOrderListTrigOrderList,
+} from "../../models/contract/ContractOrderRecords";
 import type { WsMessage } from "../../net/ws/WsMessage";
 import { di } from "../../platform/di";
 import { ConnectionError, type RequestOptions } from "../../platform/http";
@@ -278,5 +284,61 @@ describe("the lists' load states", () => {
     expect(account.listLoad.order.state.value).toBe(LoadState.State_Success);
     account.signOut();
     expect(account.listLoad.order.state.value).toBe(LoadState.State_Loading);
+  });
+});
+
+describe("the chart's order announcements", () => {
+  beforeEach(() => {
+    di.put(ExEvent, new ExEvent());
+  });
+  afterEach(() => {
+    di.delete(ExEvent, { force: true });
+  });
+
+  async function heard(act: (account: FuturesAccount) => void) {
+    const account = opened();
+    const events: [number, unknown, string | undefined][] = [];
+    const stop = ExEvent.listen((e) => {
+      if (e.code === ExEventCode.chartContractOrders || e.code === ExEventCode.chartTriggerOrders)
+        events.push([e.code, e.data, e.tag]);
+    });
+    act(account);
+    await ExEvent.instance.eventBus.idle();
+    stop();
+    return events;
+  }
+
+  const order = ContractCurrentOrderListOrderList.fromJson({ id: "7", contractId: 1, price: "100" });
+  const trigger = ContractTriggerOrderListTrigOrderList.fromJson({ id: "8", contractId: 1, triggerType: 7 });
+
+  it.each([
+    ["a pushed open-order list", (a: FuturesAccount) => a.applyOrders([order], true), [[4003, [order]]]],
+    ["an open-order list read again", (a: FuturesAccount) => a.applyOrders([order]), [[4003, [order]]]],
+    [
+      "a pushed trigger list",
+      (a: FuturesAccount) => a.applyTriggerOrders([trigger], true),
+      [[4004, [trigger]]],
+    ],
+    [
+      "a trigger list read again",
+      (a: FuturesAccount) => a.applyTriggerOrders([trigger]),
+      [[4004, [trigger]]],
+    ],
+    [
+      "a sign-out",
+      (a: FuturesAccount) => {
+        a.applyOrders([order], true);
+        a.signOut();
+      },
+      [
+        [4003, [order]],
+        [4003, []],
+        [4004, []],
+      ],
+    ],
+  ] as const)("%s is announced whole to the contract chart", async (_name, act, expected) => {
+    const events = await heard(act);
+    expect(events.map(([code, data]) => [code, data])).toEqual(expected);
+    expect(new Set(events.map(([, , tag]) => tag))).toEqual(new Set(["contract_main_kline"]));
   });
 });

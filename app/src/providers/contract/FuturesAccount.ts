@@ -52,6 +52,8 @@ type Account = ContractAssetsListAccountList;
 /** Rows per page of an open-order list read, and how many pages a read follows at most. */
 const PAGE_LIMIT = 100;
 const MAX_LIST_PAGES = 50;
+/** The chart the order lists are announced to. */
+const CHART_TAG = "contract_main_kline";
 
 export type AccountList = "position" | "order" | "trigger" | "trailing";
 
@@ -318,6 +320,9 @@ export class FuturesAccount implements PrivateStreamSink {
     this.settings.value = new Map();
     for (const change of ["positions", "accounts", "orders", "triggers", "trailing"] as const)
       this.changed(change);
+    // The contract chart takes the lines of the login away with the lists.
+    this.announceChartOrders([]);
+    this.announceChartTriggers([]);
   }
 
   // The reads
@@ -549,6 +554,7 @@ export class FuturesAccount implements PrivateStreamSink {
     // Cross openings count toward the cross account's closing fee.
     this.setMarginRates();
     this.changed("orders");
+    this.announceChartOrders(list);
   }
 
   applyTriggerOrders(list: readonly ContractTriggerOrderListTrigOrderList[], pushed = false): void {
@@ -559,6 +565,19 @@ export class FuturesAccount implements PrivateStreamSink {
     this.partialTpSlByPosition.value = tpSlByPosition(list, 2, 1);
     this.partialTpSlCountByPosition.value = partialTpSlGroupCount(list);
     this.changed("triggers");
+    this.announceChartTriggers(list);
+  }
+
+  // The contract chart draws its order lines from these whole lists (pushed or read again: a
+  // list read after a cancel must take the cancelled order's line away too).
+  private announceChartOrders(list: readonly ContractCurrentOrderListOrderList[]): void {
+    if (di.isRegistered(ExEvent))
+      ExEvent.fire(ExEventCode.chartContractOrders, { data: list, tag: CHART_TAG });
+  }
+
+  private announceChartTriggers(list: readonly ContractTriggerOrderListTrigOrderList[]): void {
+    if (di.isRegistered(ExEvent))
+      ExEvent.fire(ExEventCode.chartTriggerOrders, { data: list, tag: CHART_TAG });
   }
 
   applyTrailingStops(list: readonly ContractTrailingStopOrderEntity[], pushed = false): void {

@@ -54,7 +54,6 @@ function api(over: FakeApi & Record<string, unknown> = {}): FakeApi {
     getFindContractBonusList: async () =>
       ok(ContractBonusEntity.fromJson({ contractBonusCards: [card(5), card(null)] as never })),
     welfarePrizeList: async () => ok({ prizeList: [] }),
-    riskOrderPricePercent: async () => ok("0.001"),
     modifyMarginModel: async () => ok(null),
     ...over,
   } as FakeApi;

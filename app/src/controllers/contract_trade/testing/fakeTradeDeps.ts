@@ -138,6 +138,7 @@ export function fakeDeps(
     guideLock: () => lock,
     spotApi: () => di.find(SpotTradeApi),
     trialFeeBannerInfo: appTrialFeeBannerInfo,
+    riskOrderPricePercent: () => Promise.resolve("0.001"),
   };
   return { deps, market, marks, stream, account };
 }

@@ -667,6 +667,19 @@ describe("stored chart preferences", () => {
     older.dispose();
   });
 
+  it("reads the stored time scale again each time it appears", () => {
+    const env = setUp();
+    const c = env.make();
+    c.open(1);
+    c.appear();
+    expect(c.startupPrefs.value.timeLine).toBe(false);
+    // Another chart chose the line chart meanwhile.
+    void ExCommonStorageUtils.putObject("kline_time_scale", "line");
+    c.appear();
+    expect(c.startupPrefs.value).toMatchObject({ timeLine: true, periodText: "1min" });
+    c.dispose();
+  });
+
   it("reports the opening and the share entry once, each appearance once the contract is known, and hands trading off with a click", () => {
     const env = setUp();
     const c = env.make();

@@ -32,6 +32,7 @@ import { type DepthMap, depthMapOf, EMPTY_DEPTH } from "../book/depthMap";
 import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
 import { type BookRows, WholeBookReader } from "../book/WholeBookReader";
 import { chartCoinOf } from "../chartAnalytics";
+import { ChartPageSignals } from "../chartPageSignals";
 import { baseCoinOfSymbol, KlineCoinOverviewController } from "../KlineCoinOverviewController";
 
 export { mergeTrades, type TradeRow, tradesOf };
@@ -68,7 +69,9 @@ const noTrade: ChartTradePorts = {
   currentOrders: () => [],
   triggerOrders: () => [],
   positions: () => [],
-  watch: () => () => {},
+  ordersOf: () => [],
+  triggersOf: () => [],
+  watchPositions: () => () => {},
   math: () => ({ getOrderIsShort: () => false, calcPositionProfit: () => "0" }),
   expiredDays: () => 1,
   cancel: async () => false,
@@ -149,6 +152,8 @@ export class ContractKlineController extends Controller {
   readonly etfRiskKeywords = new Rx<readonly string[]>([]);
   /** The stored start-up choices: period text, the periods listed and whether position prices show. */
   readonly startupPrefs = new Rx<KlineStartupPrefs>(readKlineStartupPrefs());
+  /** The chart's crosshair (opened by a tap) and the number of sub-chart panes, from the app bus. */
+  readonly chartSignals = new ChartPageSignals(CONTRACT_KLINE_TAG, "contract");
   private viewPending = false;
   private shareExposed = false;
   private openReported = false;
@@ -227,7 +232,12 @@ export class ContractKlineController extends Controller {
       ),
     );
     this.own(() => this.stopLoadWatchdog());
+    this.chartSignals.start();
     this.own(ExEvent.listen((event) => this.onMessageEvent(event)));
+  }
+
+  get isKlineSelected(): Rx<boolean> {
+    return this.chartSignals.isKlineSelected;
   }
 
   /** The trade page's size unit: the book and trades tabs show sizes in it. */
@@ -291,6 +301,7 @@ export class ContractKlineController extends Controller {
    * here too: the event's contract, else the last one chosen of its kind.
    */
   private onMessageEvent(event: ExMessageEvent): void {
+    if (this.chartSignals.take(event)) return;
     const swap = event.code === ExEventCode.switchPerpetualContract;
     if (!swap && event.code !== ExEventCode.switchTradFiContract) return;
     if (!this.opened || this.isClosed) return;

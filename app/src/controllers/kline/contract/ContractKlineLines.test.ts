@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { ExEvent } from "../../../event/ExEvent";
+import { ExEventCode } from "../../../event/ExEventCode";
 import type { ContractDataController } from "../../../kline/date_controller/ContractDataController";
 import type {
   KLinePositionModel,
@@ -7,8 +9,21 @@ import type {
   KlinePosition,
   KlineTriggerOrder,
 } from "../../../kline/model/klineOrderModel";
+import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { RxList } from "../../../platform/state";
-import { type ChartTradePorts, ContractKlineLines, type TradeListKind } from "./ContractKlineLines";
+import { type ChartTradePorts, ContractKlineLines } from "./ContractKlineLines";
+
+withAppServices();
+
+type TradeListKind = "orders" | "triggers" | "positions";
+
+/** The account's announcements, as they reach the chart: on the app bus. */
+async function announce(code: number, data: unknown) {
+  ExEvent.fire(code, { data, tag: "contract_main_kline" });
+  await ExEvent.instance.eventBus.idle();
+}
+
+const asList = <T>(payload: unknown): T[] => (Array.isArray(payload) ? (payload as T[]) : []);
 
 const order = (id: string, contractId = 1): KlineOpenOrder => ({
   id,
@@ -49,7 +64,7 @@ function setup() {
     triggers: [trigger("t1", 7, "70000"), trigger("t2", 6, "63000")] as KlineTriggerOrder[],
     positions: [position("p1", "0.01"), position("p9", "1", 2)] as KlinePosition[],
   };
-  let push: (kind: TradeListKind) => void = () => {};
+  let positionsChanged: () => void = () => {};
   const chart = { trust: 0, position: 0 };
   const data = {
     trustModels: new RxList<KLineTrustModel>(),
@@ -72,10 +87,12 @@ function setup() {
     currentOrders: () => lists.orders,
     triggerOrders: () => lists.triggers,
     positions: () => lists.positions,
-    watch: (listener) => {
-      push = listener;
+    ordersOf: asList,
+    triggersOf: asList,
+    watchPositions: (listener) => {
+      positionsChanged = listener;
       return () => {
-        push = () => {};
+        positionsChanged = () => {};
       };
     },
     math: () => ({
@@ -89,7 +106,12 @@ function setup() {
   const lines = new ContractKlineLines(data as unknown as ContractDataController, ports);
   const stop = lines.start();
   lines.showContract({ id: 1, subSymbol: "e_btcusdt" });
-  return { lines, lists, data, chart, createTpSl, ports, stop, push: (kind: TradeListKind) => push(kind) };
+  const push = async (kind: TradeListKind) => {
+    if (kind === "orders") await announce(ExEventCode.chartContractOrders, lists.orders);
+    else if (kind === "triggers") await announce(ExEventCode.chartTriggerOrders, lists.triggers);
+    else positionsChanged();
+  };
+  return { lines, lists, data, chart, createTpSl, ports, stop, push };
 }
 
 describe("the chart's lines follow the trade lists", () => {
@@ -103,30 +125,64 @@ describe("the chart's lines follow the trade lists", () => {
     expect(data.positionModels.value.map((l) => l.id)).toEqual(["p1"]);
   });
 
-  it("hands nothing to the chart for a position push that only moved profit; a partial close rebuilds", () => {
+  it("hands nothing to the chart for a position push that only moved profit; a partial close rebuilds", async () => {
     const { lists, data, chart, lines, push } = setup();
     const before = { ...chart, handOvers: lines.handOvers.value };
     const line = data.positionModels.value[0];
     lists.positions = lists.positions.map((p) => ({ ...p }));
-    push("positions");
+    await push("positions");
     expect({ ...chart, handOvers: lines.handOvers.value }).toEqual(before);
     lists.positions = [position("p1", "0.004")];
-    push("positions");
+    await push("positions");
     expect(chart.position).toBe(before.position + 1);
     expect(data.positionModels.value[0]).toBe(line);
     expect(line?.volume).toBe("0.004");
   });
 
-  it("keeps order lines by id across pushes and drops the limit lines when none is left", () => {
+  it("keeps order lines by id across announced lists and drops the limit lines when none is left", async () => {
     const { lists, data, push } = setup();
     const tp = data.trustModels.value[1];
     lists.triggers = [trigger("t1", 7, "71000"), trigger("t2", 6, "63000")];
-    push("triggers");
+    await push("triggers");
     expect(data.trustModels.value[1]).toBe(tp);
     expect(tp?.price).toBe(71000);
     lists.orders = [order("o2", 2)];
-    push("orders");
+    await push("orders");
     expect(data.trustModels.value.map((l) => l.id)).toEqual(["t1", "t2"]);
+  });
+
+  it.each([
+    {
+      what: "orders without a payload",
+      code: ExEventCode.chartContractOrders,
+      data: undefined,
+      ids: ["t1", "t2"],
+    },
+    { what: "orders that are no list", code: ExEventCode.chartContractOrders, data: "x", ids: ["t1", "t2"] },
+    {
+      what: "triggers without a payload",
+      code: ExEventCode.chartTriggerOrders,
+      data: undefined,
+      ids: ["o1"],
+    },
+    {
+      what: "a new limit order",
+      code: ExEventCode.chartContractOrders,
+      data: [order("o1"), order("o3")],
+      ids: ["t1", "t2", "o1", "o3"],
+    },
+  ])("the lines of $what", async ({ code, data: payload, ids }) => {
+    const { data } = setup();
+    await announce(code, payload);
+    expect(data.trustModels.value.map((l) => l.id)).toEqual(ids);
+  });
+
+  it("leaves the lines alone for the other codes of the bus", async () => {
+    const { data, chart } = setup();
+    const before = { ...chart };
+    await announce(ExEventCode.chartTradeDisplayChanged, []);
+    expect(chart).toEqual(before);
+    expect(data.trustModels.value.map((l) => l.id)).toEqual(["o1", "t1", "t2"]);
   });
 
   it("rebuilds both lists for another contract", () => {
@@ -169,16 +225,19 @@ describe("sending from a released line", () => {
 });
 
 describe("following the trade lists", () => {
-  it("attaches again at each contract shown and lets go at the release", () => {
+  it("attaches again at each contract shown and lets go at the release", async () => {
     const { lines, lists, data, stop, push } = setup();
     lines.showContract({ id: 1, subSymbol: "e_btcusdt" });
     lists.orders = [];
-    push("orders");
+    await push("orders");
     expect(data.trustModels.value.map((l) => l.id)).toEqual(["t1", "t2"]);
     stop();
     lists.triggers = [];
-    push("triggers");
+    await push("triggers");
+    lists.positions = [];
+    await push("positions");
     expect(data.trustModels.value.map((l) => l.id)).toEqual(["t1", "t2"]);
+    expect(data.positionModels.value.map((l) => l.id)).toEqual(["p1"]);
   });
 });
 
@@ -191,7 +250,7 @@ describe("a login made while the chart is open", () => {
       triggers: [trigger("t1", 7, "70000")],
       positions: [position("p1", "0.01")],
     };
-    const state = { registered: false, push: null as ((kind: TradeListKind) => void) | null };
+    const state = { registered: false, push: null as (() => void) | null };
     const session = { listener: null as (() => void) | null };
     const data = {
       trustModels: new RxList<KLineTrustModel>(),
@@ -204,7 +263,9 @@ describe("a login made while the chart is open", () => {
       currentOrders: () => (state.registered ? held.orders : []),
       triggerOrders: () => (state.registered ? held.triggers : []),
       positions: () => (state.registered ? held.positions : []),
-      watch: (listener) => {
+      ordersOf: asList,
+      triggersOf: asList,
+      watchPositions: (listener) => {
         if (!state.registered) return () => {};
         state.push = listener;
         return () => {
@@ -231,16 +292,18 @@ describe("a login made while the chart is open", () => {
     return { lines, data, held, state, session, stop, login };
   }
 
-  it("draws the lists of the login and follows their pushes", () => {
+  it("draws the lists of the login and follows their pushes", async () => {
     const { lines, data, held, state, login } = loggedOutChart();
     lines.showContract({ id: 1, subSymbol: "e_btcusdt" });
     expect(data.trustModels.value).toHaveLength(0);
     login();
     expect(data.trustModels.value.map((l) => l.id)).toEqual(["o1", "t1"]);
     expect(data.positionModels.value.map((l) => l.id)).toEqual(["p1"]);
-    held.orders = [];
-    state.push?.("orders");
+    await announce(ExEventCode.chartContractOrders, []);
     expect(data.trustModels.value.map((l) => l.id)).toEqual(["t1"]);
+    held.positions = [];
+    state.push?.();
+    expect(data.positionModels.value).toHaveLength(0);
   });
 
   it("before any contract is shown it only attaches; the contract shown next draws the lines", () => {

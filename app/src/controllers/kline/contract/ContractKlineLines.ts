@@ -1,8 +1,12 @@
 // The contract chart's order and position lines: built from the trade controller's complete lists
-// when the page opens or switches contract, then kept in step with every list the private stream
-// pushes (a line is kept by its id, with its place). A position push that only moves profit hands
+// when the page opens or switches contract, then kept in step with every whole order and trigger
+// list the account announces on the app bus and every position list it holds (a line is kept by
+// its id, with its place). A position push that only moves profit hands
 // nothing to the chart; the profit labels follow the latest price. Releasing a dragged line plans a
 // take profit or stop loss against the mark; nothing is sent before the user confirms the plan.
+
+import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
+import { ExEventCode } from "../../../event/ExEventCode";
 import type { ContractDataController } from "../../../kline/date_controller/ContractDataController";
 import {
   type ContractLineMath,
@@ -32,15 +36,17 @@ import {
 } from "../../../kline/model/tradeLineSync";
 import { type Disposer, Rx } from "../../../platform/state";
 
-export type TradeListKind = "orders" | "triggers" | "positions";
-
 /** The trade controller's lists and actions, as the chart's lines see them. */
 export interface ChartTradePorts {
   currentOrders(): readonly KlineOpenOrder[];
   triggerOrders(): readonly KlineTriggerOrder[];
   positions(): readonly KlinePosition[];
-  /** Calls back after each replacement of a list; the release stops it. */
-  watch(listener: (kind: TradeListKind) => void): Disposer;
+  /** The open orders an app-bus announcement carries; anything else reads as none. */
+  ordersOf(payload: unknown): readonly KlineOpenOrder[];
+  /** The trigger orders an app-bus announcement carries; anything else reads as none. */
+  triggersOf(payload: unknown): readonly KlineTriggerOrder[];
+  /** Calls back after each replacement of the position list; the release stops it. */
+  watchPositions(listener: () => void): Disposer;
   /**
    * Calls back when the user logs in or out: the trade controller holding the lists may have been
    * registered meanwhile. The release stops it.
@@ -68,6 +74,7 @@ export class ContractKlineLines {
   private started = false;
   private shown = false;
   private watching: Disposer | null = null;
+  private listening: Disposer | null = null;
 
   constructor(
     private readonly data: ContractDataController,
@@ -78,6 +85,7 @@ export class ContractKlineLines {
   start(): Disposer {
     this.started = true;
     this.watchLists();
+    this.listening = ExEvent.listen((event) => this.onMessageEvent(event));
     // A login made while the page is open: follow the lists from now on and draw what they hold.
     const session = this.ports.watchSession?.(() => {
       if (!this.started) return;
@@ -87,20 +95,26 @@ export class ContractKlineLines {
     return () => {
       this.started = false;
       session?.();
+      this.listening?.();
+      this.listening = null;
       this.watching?.();
       this.watching = null;
     };
   }
 
-  // Attached again at each contract shown: a trade controller registered after the page opened
-  // (the trade tab not built yet) is followed from then on.
+  // The tag is not compared: only the contract chart draws order lines.
+  private onMessageEvent(event: ExMessageEvent): void {
+    if (!this.started) return;
+    if (event.code === ExEventCode.chartContractOrders) this.onOrders(this.ports.ordersOf(event.data));
+    else if (event.code === ExEventCode.chartTriggerOrders)
+      this.onTriggers(this.ports.triggersOf(event.data));
+  }
+
+  // Attached again at each contract shown: an account registered after the page opened (signed in
+  // meanwhile) is followed from then on.
   private watchLists(): void {
     this.watching?.();
-    this.watching = this.ports.watch((kind) => {
-      if (kind === "orders") this.onOrders(this.ports.currentOrders());
-      else if (kind === "triggers") this.onTriggers(this.ports.triggerOrders());
-      else this.onPositions(this.ports.positions());
-    });
+    this.watching = this.ports.watchPositions(() => this.onPositions(this.ports.positions()));
   }
 
   /** Rebuilds both line lists for the contract shown (page open and contract switch). */

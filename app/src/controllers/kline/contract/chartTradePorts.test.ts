@@ -79,6 +79,27 @@ describe("the trade lists as the chart's lines read them", () => {
   });
 });
 
+describe("the lists the account announces on the app bus", () => {
+  const order = ContractCurrentOrderListOrderList.fromJson({ id: "7", price: "65000", contractId: 1 });
+  const trigger = ContractTriggerOrderListTrigOrderList.fromJson({
+    id: "8",
+    triggerPrice: 70000,
+    contractId: 1,
+  });
+
+  it.each([
+    ["no payload", undefined, [], []],
+    ["a payload that is no list", { orderList: [order] }, [], []],
+    ["a list with stray entries", [null, "x", 3], [], []],
+    ["a list of rows", [order], ["7"], ["8"]],
+  ])("%s reads as its rows", (_name, payload, orderIds, triggerIds) => {
+    const ports = appChartTradePorts();
+    expect(ports.ordersOf(payload).map((o) => o.id)).toEqual(orderIds);
+    const triggers = Array.isArray(payload) && payload[0] === order ? [trigger] : payload;
+    expect(ports.triggersOf(triggers).map((t) => t.triggerOrderId)).toEqual(triggerIds);
+  });
+});
+
 describe("a take profit or stop loss sent from a dragged line", () => {
   afterEach(() => vi.restoreAllMocks());
 

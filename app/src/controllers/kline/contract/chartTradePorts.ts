@@ -102,31 +102,23 @@ export function livePositionOfLine(id: string) {
   return tc && p ? { tc, p } : null;
 }
 
+/** The rows of an announced list; a payload that is no list, and entries that are no rows, read as none. */
+function rowsOf<T>(payload: unknown): T[] {
+  if (!Array.isArray(payload)) return [];
+  return payload.filter((row): row is T => typeof row === "object" && row !== null);
+}
+
 export function appChartTradePorts(): ChartTradePorts {
   return {
     currentOrders: () => (account()?.allCurrentOrderList.value ?? []).map(klineOpenOrderOf),
     triggerOrders: () => (account()?.allTriggerOrderList.value ?? []).map(klineTriggerOrderOf),
     positions: () => (account()?.allPositionList.value ?? []).map(klinePositionOf),
-    watch: (listener) => {
+    ordersOf: (payload) => rowsOf<ContractCurrentOrderListOrderList>(payload).map(klineOpenOrderOf),
+    triggersOf: (payload) => rowsOf<ContractTriggerOrderListTrigOrderList>(payload).map(klineTriggerOrderOf),
+    watchPositions: (listener) => {
       const s = account();
       if (!s) return () => {};
-      const stops = [
-        ever(
-          () => s.allCurrentOrderList.value,
-          () => listener("orders"),
-        ),
-        ever(
-          () => s.allTriggerOrderList.value,
-          () => listener("triggers"),
-        ),
-        ever(
-          () => s.allPositionList.value,
-          () => listener("positions"),
-        ),
-      ];
-      return () => {
-        for (const stop of stops) stop();
-      };
+      return ever(() => s.allPositionList.value, listener);
     },
     // The session's own signal, the one the chart page's banners follow too.
     watchSession: (listener) => ever(() => UserInfoProvider.instance.isLogin.value, listener),

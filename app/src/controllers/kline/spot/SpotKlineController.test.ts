@@ -7,6 +7,7 @@ import { KlineCoinOverviewEntity } from "../../../models/kline/KlineCoinOverview
 import { MarketPreheatEntity } from "../../../models/market/MarketPreheatEntity";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { Storage } from "../../../platform/storage";
+import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { type ChartPair, SpotKlineController, type SpotKlinePorts, tickOfPair } from "./SpotKlineController";
 
 withAppServices();
@@ -148,6 +149,19 @@ describe("SpotKlineController", () => {
     await bus();
     stop();
     expect([env.c.symbol.value, env.holds.size]).toEqual(["btcusdt", 0]);
+  });
+
+  it("reads the stored time scale again each time it appears", () => {
+    const env = setUp();
+    env.c.open("btcusdt");
+    env.c.appear();
+    expect(env.c.startupPrefs.value.timeLine).toBe(false);
+    // Another chart chose the line chart meanwhile.
+    void ExCommonStorageUtils.putObject("kline_time_scale", "line");
+    env.c.disappear();
+    env.c.appear();
+    expect(env.c.startupPrefs.value).toMatchObject({ timeLine: true, periodText: "1min" });
+    env.c.dispose();
   });
 
   it("lets go of every stream while covered, and holds them again when it appears", async () => {

@@ -21,6 +21,7 @@ import { NumUtils } from "../../../utils/num/NumUtils";
 import { type BookLevel, BookSides, parseDepthFrame, sameLevels } from "../book/BookSides";
 import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
 import type { ChartAnalytics } from "../chartAnalytics";
+import { ChartPageSignals } from "../chartPageSignals";
 import { compactOrRounded, priceText } from "../contract/contractKlineTexts";
 import {
   KlineCoinOverviewController,
@@ -181,6 +182,8 @@ export class SpotKlineController extends Controller {
   readonly etfRiskKeywords = new Rx<readonly string[]>([]);
   /** The stored start-up choices: period text, the periods listed and whether position prices show. */
   readonly startupPrefs = new Rx<KlineStartupPrefs>(readKlineStartupPrefs());
+  /** The chart's crosshair (opened by a tap) and the number of sub-chart panes, from the app bus. */
+  readonly chartSignals = new ChartPageSignals(SPOT_KLINE_TAG, "spot");
   private viewPending = false;
   private stagedTick: Record<string, unknown> | null = null;
   private stagedBook = false;
@@ -222,11 +225,20 @@ export class SpotKlineController extends Controller {
     this.own(() => this.data.dispose());
     this.coinOverview.start();
     this.own(() => this.coinOverview.dispose());
+    this.chartSignals.start();
     this.own(ExEvent.listen((event) => this.onMessageEvent(event)));
   }
 
-  /** Pair switches from anywhere in the app (any tag), and the network going and coming back. */
+  get isKlineSelected(): Rx<boolean> {
+    return this.chartSignals.isKlineSelected;
+  }
+
+  /**
+   * Pair switches from anywhere in the app (any tag), the network going and coming back, and the
+   * chart's crosshair and panes.
+   */
   onMessageEvent(event: ExMessageEvent): void {
+    if (this.chartSignals.take(event)) return;
     switch (event.code) {
       case ExEventCode.spotSymbolSwitched:
         if (this.opened && typeof event.data === "string" && event.data !== "") this.switchPair(event.data);
@@ -261,6 +273,8 @@ export class SpotKlineController extends Controller {
   /** The page became visible (opened, uncovered or back in the foreground): it reports the view. */
   appear(): void {
     this.appearCount.value += 1;
+    // Back in the foreground the stored time scale may have changed on another chart.
+    this.startupPrefs.value = readKlineStartupPrefs();
     if (this.hidden) {
       this.hidden = false;
       // The streams come back with the page; the candles below load afresh.

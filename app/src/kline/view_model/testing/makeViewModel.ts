@@ -6,6 +6,7 @@ import { FixtureConfig } from "./chartFixtures";
 /** Hooks that only record, so tests see the events, logs and vibrations. */
 export function recordingHooks(): ChartHooks & {
   events: boolean[];
+  tags: string[];
   logs: string[];
   debugs: string[];
   vibrations: number;
@@ -17,8 +18,10 @@ export function recordingHooks(): ChartHooks & {
     debugs: [] as string[],
     vibrations: 0,
     klineClose: false,
-    crosshairChanged(open: boolean) {
+    tags: [] as string[],
+    crosshairChanged(open: boolean, tag: string) {
       hooks.events.push(open);
+      hooks.tags.push(tag);
     },
     vibrate() {
       hooks.vibrations += 1;

@@ -244,6 +244,7 @@ export const ContractChart = observer(function ContractChart({
     <KlineChart
       manager={manager}
       mirrorState
+      isCrossSelected={controller.isKlineSelected.value}
       tradeLines={lines}
       showOrderButton={type !== PriceType.market}
     />

@@ -170,7 +170,10 @@ export const SpotChart = observer(function SpotChart({
   landscape?: boolean;
 }) {
   const manager = controller.data.klineManager;
-  return manager ? <KlineChart manager={manager} isHorizontal={landscape} mirrorState /> : null;
+  const crossSelected = !landscape && controller.isKlineSelected.value;
+  return manager ? (
+    <KlineChart manager={manager} isHorizontal={landscape} isCrossSelected={crossSelected} mirrorState />
+  ) : null;
 });
 
 /** The portrait chart, kept above the bottom bar with the indicator bar under it. */
