@@ -212,7 +212,7 @@ export class ContractOrderController extends Controller {
         );
         return reply === null ? null : (reply.orderList ?? []);
       },
-      now,
+      () => ports.now(),
       "ContractOrder.historyOrders",
     );
     this.historyPlans = new ContractOrderHistoryList(
@@ -224,7 +224,7 @@ export class ContractOrderController extends Controller {
         );
         return reply === null ? null : (reply.trigOrderList ?? []);
       },
-      now,
+      () => ports.now(),
       "ContractOrder.historyPlans",
     );
     this.historyTrailing = new ContractOrderHistoryList(
@@ -245,7 +245,7 @@ export class ContractOrderController extends Controller {
         // shared filter applies here too.
         return filterRows(reply.list ?? [], { contractId, side });
       },
-      now,
+      () => ports.now(),
       "ContractOrder.historyTrailing",
     );
     this.trades = new ContractHistoryList(async (page) => {
@@ -423,7 +423,8 @@ export class ContractOrderController extends Controller {
   }
 
   /**
-   * A window confirmed on the shown tab: the order history's lists loaded so far, or the trade or
+   * A window confirmed on the shown tab: the order history lists shown so far (a sub tab shown later
+   * starts with its own last 30 days), or the trade or
    * position history, reload from page 1. The other tabs keep their own windows.
    */
   chooseWindow(start: number, end: number, quickRange?: number | null): void {

@@ -4,6 +4,7 @@ import {
   filterContextOf,
   filterRows,
   historyStatusKey,
+  triggerStatusKey,
   isSelfTrade,
   matchFailureReasonKey,
   orderPageArgs,
@@ -83,14 +84,26 @@ describe("feeTotalText", () => {
 describe("finished order status", () => {
   it.each([
     [2, 0, "完全成交"],
+    [3, 0, "部分成交"],
     [4, 0, "已撤单"],
-    [4, 16, "滑点保护撤单"],
-    [4, 17, "contract_order_match_fail_trial"],
-    [6, 18, "contract_order_match_fail_counterparty"],
+    // The reason of a cancel or a match failure is not its state.
+    [4, 16, "已撤单"],
+    [4, 17, "已撤单"],
+    [6, 18, "已失效"],
     [5, 0, "部分成交已撤单"],
-    [9, 0, "--"],
-  ])("status %i memo %i reads %s", (status, memo, key) => {
-    expect(historyStatusKey(status, memo)).toBe(key);
+    [9, 0, "error"],
+    [undefined, 0, "error"],
+  ])("status %s memo %i reads %s", (status, _memo, key) => {
+    expect(historyStatusKey(status)).toBe(key);
+  });
+
+  it.each([
+    [0, "未触发"],
+    [4, "已撤单"],
+    [7, "error"],
+    [null, "error"],
+  ])("a trigger order of status %s reads %s", (status, key) => {
+    expect(triggerStatusKey(status)).toBe(key);
   });
 });
 

@@ -106,24 +106,35 @@ export function feeTotalText(fills: readonly FeeFill[]): string {
     .join(" / ");
 }
 
-/** A finished order's state key: filled, partly filled then cancelled, cancelled or a match failure. */
-export function historyStatusKey(status: unknown, memo: unknown): string {
-  const s = Number(status);
-  const m = Number(memo);
-  if ((s === 4 || s === 6) && m === 17) return "contract_order_match_fail_trial";
-  if ((s === 4 || s === 6) && m === 18) return "contract_order_match_fail_counterparty";
-  if (s === 4 && m === 16) return "滑点保护撤单";
-  if (s === 2) return "完全成交";
-  if (s === 3) return "部分成交";
-  if (s === 4) return "已撤单";
-  if (s === 5) return "部分成交已撤单";
-  if (s === 6) return "已失效";
-  return "--";
+/**
+ * A finished order's state key, by its status alone: filled, partly filled, cancelled, partly filled
+ * then cancelled, lapsed. Why an order was cancelled or failed to match is told apart from its state
+ * (the detail page's reason lines). A code this app does not know reads "error", untranslated.
+ */
+export function historyStatusKey(status: unknown): string {
+  switch (integerOf(status)) {
+    case 2:
+      return "完全成交";
+    case 3:
+      return "部分成交";
+    case 4:
+      return "已撤单";
+    case 5:
+      return "部分成交已撤单";
+    case 6:
+      return "已失效";
+    default:
+      return UNKNOWN_CODE_TEXT;
+  }
 }
+
+/** What a status or type code this app does not know reads, in every language. */
+export const UNKNOWN_CODE_TEXT = "error";
 
 /** A trigger order's finished state. */
 export function triggerStatusKey(status: unknown): string {
-  switch (Number(status)) {
+  // An absent status is no code at all, not 0 (not triggered).
+  switch (integerOf(status)) {
     case 0:
       return "未触发";
     case 1:
@@ -135,7 +146,7 @@ export function triggerStatusKey(status: unknown): string {
     case 4:
       return "已撤单";
     default:
-      return "--";
+      return UNKNOWN_CODE_TEXT;
   }
 }
 

@@ -181,11 +181,7 @@ function DetailBody({ plan }: { plan: boolean }) {
   const closed = plan ? Number(o.status) === 4 : showsClosedOrFailureIcon(o.status, o.memo);
   // A match failure is explained on its own line under the state it left the order in.
   const failure = plan ? null : matchFailureReasonKey(o.status, o.memo);
-  const statusKey = plan
-    ? triggerStatusKey(o.status)
-    : failure
-      ? historyStatusKey(o.status, null)
-      : historyStatusKey(o.status, o.memo);
+  const statusKey = plan ? triggerStatusKey(o.status) : historyStatusKey(o.status);
   const liquidation = !plan && Number(o.source) === 6;
   const sideColor = buy
     ? ExTradeColorUtil.riseFallColor(true, false)

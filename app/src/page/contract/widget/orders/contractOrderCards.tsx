@@ -300,7 +300,7 @@ function PlanCells({
 /** A finished ordinary order; a tap opens its detail. */
 export function HistoryOrderCard({ order: o }: { order: ContractHistoryOrderOrderList }) {
   const id = Number(o.contractId ?? 0);
-  const statusKey = historyStatusKey(o.status, o.memo);
+  const statusKey = historyStatusKey(o.status);
   const liquidation = Number(o.source) === 6;
   return (
     <div className="cop-card" data-testid="cop-history-order" data-status={String(o.status ?? "")}>
