@@ -200,7 +200,7 @@ test("order history: seeded orders inside the window page by ten with an empty p
   // The detail states the order lapsed and explains why on a line of its own.
   await expect(detail.getByTestId("cop-detail-failure")).toHaveText("Trial-fund match failed");
   await expect(detail.getByTestId("cop-detail-status")).not.toHaveText("Trial-fund match failed");
-  await expect(detail.getByText("No fills")).toBeVisible();
+  await expect(detail.getByText("No data")).toBeVisible();
   await page.goBack();
 
   // Conditional history: the triggered plan shows the fill of the order it placed, the cancelled one none.

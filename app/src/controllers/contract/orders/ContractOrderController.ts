@@ -17,7 +17,6 @@ import type { ContractHisPositionRecords } from "../../../models/contract/Contra
 import type { ContractTrailingStopOrderEntity } from "../../../models/contract/ContractTrailingStopEntity";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
-import { isHttpError } from "../../../platform/http";
 import { Controller, interval, Rx, type RxBase } from "../../../platform/state";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { ContractHistoryList } from "./ContractHistoryList";
@@ -36,6 +35,7 @@ import {
   EARLIEST_DAYS,
   type Filter,
   type FilterContext,
+  failureText,
   filterContextOf,
   filterRows,
   NO_FILTER,
@@ -95,13 +95,8 @@ export const RECOUNT_MS = 500;
 /** How long after its reply a cancelled ordinary order is confirmed, ms. */
 export const ORDINARY_CANCEL_TOAST_MS = 800;
 
+export { failureText } from "./contractOrderRules";
 export type { OpenRow } from "./openOrderCancels";
-
-/** The message of a failed write: "1007700" for an HTTP failure other than 200/451, else a general one. */
-export function failureText(failure: unknown): string {
-  const status = isHttpError(failure) ? (failure.response?.status ?? null) : null;
-  return tr(status !== null && status !== 200 && status !== 451 ? "1007700" : "请求出错，请稍后再试");
-}
 
 function replyText(reply: BaseResultVx<unknown>): string {
   const code = reply.codeText ?? "";

@@ -4,12 +4,12 @@ import {
   filterContextOf,
   filterRows,
   historyStatusKey,
-  triggerStatusKey,
   isSelfTrade,
   matchFailureReasonKey,
   orderPageArgs,
   pairText,
   showsClosedOrFailureIcon,
+  triggerStatusKey,
 } from "./contractOrderRules";
 
 describe("order page route arguments", () => {
@@ -74,6 +74,19 @@ describe("feeTotalText", () => {
       { fee: "0.00002", feeCoin: "BNB", feeCoinPrecision: 5 },
     ];
     expect(feeTotalText(fills)).toBe("0.3000 USDT / 0.00003 BNB");
+  });
+  it.each([
+    // The last fill's precision holds, and a fill without one counts 0 decimals.
+    [
+      [
+        { fee: 0.1, feeCoinPrecision: 4 },
+        { fee: 0.2, feeCoinPrecision: 2 },
+      ],
+      "0.30 USDT",
+    ],
+    [[{ fee: 0.25, feeCoinPrecision: 2 }, { fee: 1.5 }], "1 USDT"],
+  ])("totals %j as %s", (fills, text) => {
+    expect(feeTotalText(fills.map((f) => ({ ...f, feeCoin: "USDT" })))).toBe(text);
   });
   it("shows -- without fills or readable fees", () => {
     expect(feeTotalText([])).toBe("--");

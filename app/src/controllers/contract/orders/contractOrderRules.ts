@@ -1,5 +1,7 @@
 // The order records page's decisions: route arguments, which filter a shown list follows, which
 // open orders a filter keeps, the fee total of an order's fills and the texts of a finished order.
+import { tr } from "../../../I10n/tr";
+import { isHttpError } from "../../../platform/http";
 import { Decimal } from "../../../utils/decimal";
 
 export const ORDER_PAGE_TABS = 5;
@@ -77,6 +79,12 @@ export function filterRows<T extends { contractId?: unknown; side?: unknown }>(
   );
 }
 
+/** The message of a failed request: "1007700" for an HTTP failure other than 200/451, else a general one. */
+export function failureText(failure: unknown): string {
+  const status = isHttpError(failure) ? (failure.response?.status ?? null) : null;
+  return tr(status !== null && status !== 200 && status !== 451 ? "1007700" : "请求出错，请稍后再试");
+}
+
 export interface FeeFill {
   readonly fee: unknown;
   readonly feeCoin: unknown;
@@ -85,7 +93,8 @@ export interface FeeFill {
 
 /**
  * The fees of an order's fills summed exactly per fee coin, in the order the coins first appear,
- * each at the largest precision its fills carry: "1.2345 USDT / 0.1 BNB".
+ * each at the precision of that coin's last fill (0 when it carries none): "1.2345 USDT / 0.1 BNB".
+ * Fees of two coins are never added together.
  */
 export function feeTotalText(fills: readonly FeeFill[]): string {
   const sums = new Map<string, { sum: Decimal; precision: number }>();
@@ -93,10 +102,9 @@ export function feeTotalText(fills: readonly FeeFill[]): string {
     const fee = Decimal.tryParse(String(f.fee ?? "").trim());
     if (fee === null) continue;
     const coin = String(f.feeCoin ?? "");
-    const precision = Number.isInteger(f.feeCoinPrecision) ? Number(f.feeCoinPrecision) : fee.scale;
+    const precision = Number.isInteger(f.feeCoinPrecision) ? Number(f.feeCoinPrecision) : 0;
     const entry = sums.get(coin);
-    if (entry) sums.set(coin, { sum: entry.sum.add(fee), precision: Math.max(entry.precision, precision) });
-    else sums.set(coin, { sum: fee, precision });
+    sums.set(coin, { sum: entry ? entry.sum.add(fee) : fee, precision });
   }
   if (sums.size === 0) return "--";
   return [...sums]

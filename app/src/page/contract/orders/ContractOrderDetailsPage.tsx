@@ -32,9 +32,10 @@ import {
   coinsText,
   contractNameOf,
   detailOrderNumber,
+  detailVolumeLabel,
+  fillFeeAmount,
   historyTypeKey,
   historyVolumeRow,
-  planVolumeLabel,
   priceText,
 } from "../utils/contractOrderDisplay";
 import "./contractOrders.css";
@@ -132,7 +133,12 @@ const Fills = observer(function Fills({
   if (status === "error") return <AppErrorView onRetry={() => void controller.load()} />;
   if (status === "loading" || status === "idle") return <p className="cop-loading">{tr("加载中...")}</p>;
   const fills = controller.fills.value;
-  if (fills.length === 0) return <AppEmpty title={tr("暂无成交")} />;
+  if (fills.length === 0)
+    return (
+      <div className="cop-detail__empty">
+        <AppEmpty title={tr("cp_extra_text52")} />
+      </div>
+    );
   return (
     <div data-testid="cop-detail-fills">
       {fills.map((f) => {
@@ -153,7 +159,7 @@ const Fills = observer(function Fills({
             />
             <Line
               label={tr("cp_position_text2")}
-              value={`${amountText(f.fee, f.feeCoinPrecision ?? 4)}(${f.feeCoin || terms.quote})`}
+              value={`${fillFeeAmount(f.fee, f.feeCoinPrecision)}(${f.feeCoin || terms.quote})`}
               testId="cop-detail-fill-fee"
             />
           </div>
@@ -174,7 +180,7 @@ function DetailBody({ plan }: { plan: boolean }) {
   const [tag] = useState(() => `order-detail-${++detailPages}`);
   const controller = useAutoDisposeController(
     ContractOrderDetailController,
-    () => new ContractOrderDetailController(contractId, orderId),
+    () => new ContractOrderDetailController(contractId, orderId, undefined, (text) => AppToast.show(text)),
     tag,
   );
   const buy = String(o.side ?? "") === "BUY";
@@ -255,11 +261,12 @@ function DetailBody({ plan }: { plan: boolean }) {
             />
           ) : (
             <Line
-              label={`${tr("成交均价")}/${tr("价格")}`}
+              label={tr("成交/委托价格")}
               value={pairText(
                 priceText(contractId, o.avgPrice),
                 Number(o.type) === 2 ? tr("市价") : priceText(contractId, o.price),
               )}
+              testId="cop-detail-price"
             />
           )}
           {/* The maximum slippage follows the prices it bounded. */}
@@ -275,16 +282,19 @@ function DetailBody({ plan }: { plan: boolean }) {
           {plan ? (
             <PlanFilled controller={controller} order={o} />
           ) : (
-            <Line {...historyVolumeRow(o, quote)} testId="cop-detail-volume" />
+            <Line
+              label={detailVolumeLabel(o, false)}
+              value={historyVolumeRow(o, quote).value}
+              testId="cop-detail-volume"
+            />
           )}
           {plan ? null : (
             <Line
-              label={
-                TranslationService.isChinese()
-                  ? `${tr("已实现盈亏")}（${quote}）`
-                  : `${tr("已实现盈亏")}(${quote})`
-              }
-              value={amountText(o.realizedAmount, 4)}
+              label={`${tr("cp_order_text8")}（${quote}）`}
+              value={amountText(
+                o.realizedAmount,
+                ContractInfoProvider.instance.getContractMarginCoinPrecisionById(contractId),
+              )}
               testId="cop-detail-realized"
               color={ExTradeColorUtil.riseFallColor1ByValue(String(o.realizedAmount ?? "--"))}
             />
@@ -308,7 +318,7 @@ function DetailBody({ plan }: { plan: boolean }) {
           ) : null}
         </div>
         {oto ? <AttachedTpSl oto={oto} /> : null}
-        <div className="cop-section">{tr("成交明细")}</div>
+        <div className="cop-section">{tr("cp_order_text86")}</div>
         <Fills
           controller={controller}
           terms={{
@@ -335,7 +345,7 @@ const PlanFilled = observer(function PlanFilled({
   const filled = controller.filledContracts;
   return (
     <Line
-      label={planVolumeLabel(order)}
+      label={detailVolumeLabel(order, true)}
       value={pairText(
         filled === null ? null : coinsText(contractId, filled.toString()),
         coinsText(contractId, order.volume),

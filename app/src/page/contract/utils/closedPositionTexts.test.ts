@@ -6,9 +6,10 @@ import {
   closedFigureText,
   closedPositionFeeText,
   detailOrderNumber,
+  detailVolumeLabel,
+  fillFeeAmount,
   historyTypeKey,
   historyVolumeRow,
-  planVolumeLabel,
   profitRateText,
   recordTimeText,
 } from "./contractOrderDisplay";
@@ -89,12 +90,22 @@ describe("finished order amount row", () => {
   });
 
   it.each([
-    // A market plan that opens is placed for a cost, like the market opening above.
-    [{ type: 2, open: "OPEN" }, "Amount(BTC)/Value(USDT)"],
-    [{ type: 2, open: "CLOSE" }, "Filled/Amount(BTC)"],
-    [{ type: 1, open: "OPEN" }, "Filled/Amount(BTC)"],
-  ])("plan order %o is labelled %s", (order, label) => {
-    expect(planVolumeLabel({ contractId: 1, ...order })).toBe(label);
+    [0.12345, 4, "0.1234"],
+    // Without its precision a fee shows whole units; without a fee it is 0.
+    [1.5, undefined, "1"],
+    [undefined, 2, "0.00"],
+  ])("a fill's fee %s at precision %s reads %s", (fee, precision, text) => {
+    expect(fillFeeAmount(fee, precision)).toBe(text);
+  });
+
+  it.each([
+    // A market order or plan that opens is placed for a cost, like the market opening above.
+    [{ type: 2, open: "OPEN" }, false, "Amount(BTC)/Value(USDT)"],
+    [{ type: 2, open: "OPEN" }, true, "Amount(BTC)/Value(USDT)"],
+    [{ type: 2, open: "CLOSE" }, false, "Filled/Qty(BTC)"],
+    [{ type: 1, open: "OPEN" }, true, "Filled/Order qty(BTC)"],
+  ])("the detail of %o (plan %s) labels its amount %s", (order, plan, label) => {
+    expect(detailVolumeLabel({ contractId: 1, ...order }, plan)).toBe(label);
   });
 });
 

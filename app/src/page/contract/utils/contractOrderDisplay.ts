@@ -1,6 +1,6 @@
 // Figures of the order records page as shown: prices at the contract's precision, contract counts
 // as coins of the contract's base, the side label of an order and its colour sign.
-import { tr } from "../../../I10n/tr";
+import { tr, trArgs } from "../../../I10n/tr";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { Decimal } from "../../../utils/decimal";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
@@ -50,6 +50,11 @@ export function amountText(value: unknown, precision: number): string {
   const d = dec(value);
   if (d === null) return "--";
   return NumUtils.showSNormal(d.truncateTo(precision).toString(), precision);
+}
+
+/** A fill's fee at its fee coin's precision, cut; no fee counts 0 and no precision 0 decimals. */
+export function fillFeeAmount(fee: unknown, feeCoinPrecision: number | null | undefined): string {
+  return amountText(fee ?? 0, feeCoinPrecision ?? 0);
 }
 
 /** The key of an order's action: open long, open short, close short, close long. */
@@ -151,15 +156,18 @@ export function historyVolumeRow(
 }
 
 /**
- * A finished plan order's amount label. A market plan that opens a position is placed for a cost in
- * USDT, so it shows the coins its order filled against that cost; any other plan the filled and
- * ordered coins.
+ * A detail page's amount label. A market order (or plan) that opens a position is placed for a cost
+ * in USDT, so it shows the coins filled against that cost; any other the filled and ordered coins,
+ * under the order's or the plan's own wording.
  */
-export function planVolumeLabel(order: { contractId?: unknown; type?: unknown; open?: unknown }): string {
+export function detailVolumeLabel(
+  order: { contractId?: unknown; type?: unknown; open?: unknown },
+  plan: boolean,
+): string {
   const coin = ContractInfoProvider.instance.getContractMultiplierCoinById(Number(order.contractId ?? 0));
   if (Number(order.type) === 2 && String(order.open ?? "") === "OPEN")
     return `${tr("数量")}(${coin})/${tr("cp_order_text102")}(USDT)`;
-  return `${tr("已成交")}/${tr("数量")}(${coin})`;
+  return trArgs(plan ? "成交/委托数量%s" : "成交/数量%s", [`(${coin})`]);
 }
 
 /**

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { render } from "../../../../components/utils/testing/render";
 import type { OpenRow } from "../../../../controllers/contract/orders/openOrderCancels";
 import { currentLocale, setLocale } from "../../../../I10n/tr";
@@ -14,8 +14,18 @@ import { di } from "../../../../platform/di";
 import { Storage } from "../../../../platform/storage";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { contractJson, providerWithCatalogue } from "../../../../providers/contract/testing/contractFixtures";
+import { Routes } from "../../../../routes/Routes";
 import { long2MDHMS } from "../../../../utils/date/dateFormat";
-import { HistoryOrderCard, HistoryPlanCard, HistoryTrailingCard, OpenOrderCard } from "./contractOrderCards";
+import { showMaxSlippageHistoryInfoSheet } from "../trade/MaxSlippageSheets";
+import {
+  HistoryOrderCard,
+  HistoryPlanCard,
+  HistoryTrailingCard,
+  OpenOrderCard,
+  TradeCard,
+} from "./contractOrderCards";
+
+vi.mock("../trade/MaxSlippageSheets", () => ({ showMaxSlippageHistoryInfoSheet: vi.fn(async () => null) }));
 
 // Contract 1 trades normally, contract 4 is a demo contract; both count 0.001 coin a contract.
 const catalogue = [contractJson(1), contractJson(4, { classification: 4 })];
@@ -40,7 +50,11 @@ describe("the records page's open-order and trailing cards", () => {
     const r = render(node);
     cleanup = () => r.unmount();
     const text = (id: string) => r.host.querySelector(`[data-testid="${id}"]`)?.textContent ?? null;
-    return { text, has: (id: string) => r.host.querySelector(`[data-testid="${id}"]`) !== null };
+    return {
+      host: r.host,
+      text,
+      has: (id: string) => r.host.querySelector(`[data-testid="${id}"]`) !== null,
+    };
   }
 
   const ordinary = (json: Record<string, unknown>): OpenRow => ({
@@ -254,10 +268,68 @@ describe("the records page's open-order and trailing cards", () => {
     });
     const card = shown(<HistoryOrderCard order={order} />);
     expect(card.text("cop-history-price")).toBe(value);
-    const cell = document.querySelector('[data-testid="cop-history-price"]');
-    expect(cell?.previousElementSibling?.textContent).toBe(label);
+    const cell = document.querySelector('[data-testid="cop-history-price"]')?.closest(".cop-cell");
+    expect(cell?.firstElementChild?.textContent).toBe(label);
     // One price row: a liquidation has no fill/order pair beside its forced price.
     expect(cell?.closest(".cop-card__grid")?.children.length).toBe(3);
     if (type !== null) expect(card.text("cop-history-type")).toBe(type);
+  });
+  it("an ordinary card with a slippage limit: the icon after the price opens the slippage sheet only, the rest of the card the detail", () => {
+    const push = vi.spyOn(Routes, "pushPage").mockResolvedValue(undefined as never);
+    const sheet = vi.mocked(showMaxSlippageHistoryInfoSheet);
+    sheet.mockClear();
+    try {
+      const order = ContractHistoryOrderOrderList.fromJson({
+        contractId: 1,
+        side: "BUY",
+        open: "OPEN",
+        status: 2,
+        type: 2,
+        avgPrice: 65000,
+        dealVolume: 10,
+        volume: 100,
+        slipageProtect: "0.02%",
+      });
+      const { host } = shown(<HistoryOrderCard order={order} />);
+      const icon = host.querySelector<HTMLElement>('[data-testid="cop-history-slippage-info"]');
+      // The icon sits inside the card, right after the price, and is named for a screen reader.
+      expect(icon?.closest('[data-testid="cop-history-order"]')).not.toBeNull();
+      expect(icon?.previousElementSibling?.getAttribute("data-testid")).toBe("cop-history-price");
+      expect(icon?.getAttribute("aria-label")).toBe("Slippage protection");
+      icon?.click();
+      expect(sheet).toHaveBeenCalledWith("0.02%");
+      expect(push).not.toHaveBeenCalled();
+      host.querySelector<HTMLElement>('[data-testid="cop-history-price"]')?.click();
+      expect(push).toHaveBeenCalledWith("/contract/orderDetailsPage", { params: { orderInfo: order } });
+      expect(sheet).toHaveBeenCalledTimes(1);
+    } finally {
+      push.mockRestore();
+    }
+  });
+
+  it("draws the perpetual, bonus and demo tags as the lists' one grey tag", () => {
+    const order = ContractHistoryOrderOrderList.fromJson({
+      contractId: 4,
+      side: "BUY",
+      open: "OPEN",
+      status: 2,
+      activityTag: "1",
+    });
+    const { host } = shown(<HistoryOrderCard order={order} />);
+    const tags = [...host.querySelectorAll(".cop-card__tags .ctp-app-tag")].map((t) => t.textContent);
+    expect(tags).toEqual(["Perp", "Demo", "Bonus"]);
+  });
+
+  it.each([
+    [4, "+0.5000"],
+    // Without the fee coin's precision the fee shows whole units.
+    [null, "0"],
+  ])("a fill whose fee precision is %s shows its fee of 0.5 as %s", (feeCoinPrecision, fee) => {
+    const card = shown(
+      <TradeCard
+        fill={{ id: "1", contractId: 1, side: "BUY", open: "OPEN", fee: 0.5, feeCoinPrecision } as never}
+      />,
+    );
+    expect(card.text("cop-trade-fee")).toBe(fee);
   });
 });

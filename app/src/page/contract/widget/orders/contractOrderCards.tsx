@@ -67,7 +67,8 @@ import {
   profitRateText,
   recordTimeText,
 } from "../../utils/contractOrderDisplay";
-import { ContractMockTag, isMockContract } from "../dialog/ContractMockTag";
+import { isMockContract } from "../dialog/ContractMockTag";
+import { ContractAppTag, ContractMockAppTag } from "../position/ContractAppTag";
 import { SharePositionButton } from "../share_position/SharePositionButton";
 import { showMaxSlippageHistoryInfoSheet } from "../trade/MaxSlippageSheets";
 
@@ -164,8 +165,8 @@ export function OpenOrderCard({
         typeLabel={openOrderTypeLabel(row)}
       />
       <div className="cop-card__tags">
-        <AppTag text={tr("永续")} type="normal" fontSize={10} />
-        {mock ? <ContractMockTag testId="cop-open-mock" /> : null}
+        <ContractAppTag label={tr("永续")} />
+        {mock ? <ContractMockAppTag testId="cop-open-mock" /> : null}
       </div>
       <div className="cop-card__grid">
         {row.kind === "ordinary" ? (
@@ -302,83 +303,97 @@ export function HistoryOrderCard({ order: o }: { order: ContractHistoryOrderOrde
   const id = Number(o.contractId ?? 0);
   const statusKey = historyStatusKey(o.status);
   const liquidation = Number(o.source) === 6;
+  const open = () => void Routes.pushPage("/contract/orderDetailsPage", { params: { orderInfo: o } });
+  // The whole card opens the detail; the slippage icon inside it is a control of its own, so the
+  // card is a focusable region rather than one button (a button cannot hold another).
   return (
-    <div className="cop-card" data-testid="cop-history-order" data-status={String(o.status ?? "")}>
-      <button
-        type="button"
-        className="cop-card__open cop-card--tap"
-        onClick={() => void Routes.pushPage("/contract/orderDetailsPage", { params: { orderInfo: o } })}
-      >
-        <Head
-          side={o.side}
-          open={o.open}
-          contractId={id}
-          name={o.contractName}
-          right={
-            <span
-              className={Number(o.status ?? 0) === 4 ? "cop-muted" : "cop-status--done"}
-              data-testid="cop-history-status"
-            >
-              {tr(statusKey)} ›
-            </span>
-          }
-        />
-        <div className="cop-card__tags">
-          <span className="cop-muted" data-testid="cop-history-type">
-            {liquidation ? tr("强平") : tr(historyTypeKey(o.orderType, o.type))}
+    // biome-ignore lint/a11y/useSemanticElements: the card holds the slippage icon's own button
+    <div
+      className="cop-card cop-card--tap"
+      data-testid="cop-history-order"
+      data-status={String(o.status ?? "")}
+      role="button"
+      tabIndex={0}
+      onClick={open}
+      onKeyDown={(e) => {
+        if (e.target !== e.currentTarget || (e.key !== "Enter" && e.key !== " ")) return;
+        e.preventDefault();
+        open();
+      }}
+    >
+      <Head
+        side={o.side}
+        open={o.open}
+        contractId={id}
+        name={o.contractName}
+        right={
+          <span
+            className={Number(o.status ?? 0) === 4 ? "cop-muted" : "cop-status--done"}
+            data-testid="cop-history-status"
+          >
+            {tr(statusKey)} ›
           </span>
-          <AppTag text={tr("永续")} type="normal" fontSize={10} />
-          {isMockContract(ContractInfoProvider.instance, id) ? (
-            <ContractMockTag testId="cop-history-mock" />
-          ) : null}
-          {String(o.activityTag ?? "0") === "1" ? (
-            <AppTag text={tr("赠金")} type="normal" fontSize={10} />
-          ) : null}
-        </div>
-        <div className="cop-card__grid">
-          {/* A market opening's amount is in its contract's margin coin ("--" for a contract not listed). */}
-          <OrderCell
-            {...historyVolumeRow(o, ContractInfoProvider.instance.getContractMarginCoinById(id))}
-            testId="cop-history-volume"
-          />
-          {/* A liquidation states the forced price it was triggered at in place of the fill/order pair. */}
-          <OrderCell
-            label={liquidation ? tr("cp_order_text26") : tr("成交/委托价格")}
-            value={
-              liquidation
+        }
+      />
+      <div className="cop-card__tags">
+        <span className="cop-muted" data-testid="cop-history-type">
+          {liquidation ? tr("强平") : tr(historyTypeKey(o.orderType, o.type))}
+        </span>
+        <ContractAppTag label={tr("永续")} />
+        {isMockContract(ContractInfoProvider.instance, id) ? (
+          <ContractMockAppTag testId="cop-history-mock" />
+        ) : null}
+        {String(o.activityTag ?? "0") === "1" ? (
+          <ContractAppTag label={tr("赠金")} testId="cop-history-bonus" />
+        ) : null}
+      </div>
+      <div className="cop-card__grid">
+        {/* A market opening's amount is in its contract's margin coin ("--" for a contract not listed). */}
+        <OrderCell
+          {...historyVolumeRow(o, ContractInfoProvider.instance.getContractMarginCoinById(id))}
+          testId="cop-history-volume"
+        />
+        {/* A liquidation states the forced price it was triggered at in place of the fill/order pair. */}
+        <div className="cop-cell">
+          <span className="cop-muted">{liquidation ? tr("cp_order_text26") : tr("成交/委托价格")}</span>
+          <span className="cop-cell__value">
+            <span data-testid="cop-history-price">
+              {liquidation
                 ? (priceText(id, o.forcedPrice) ?? "--")
                 : pairText(
                     priceText(id, o.avgPrice),
                     Number(o.type) === 2 ? tr("市价") : priceText(id, o.price),
-                  )
-            }
-            testId="cop-history-price"
-          />
-          <OrderCell label={tr("时间")} value={historyTime(o.ctime)} testId="cop-history-time" />
+                  )}
+            </span>
+            {MaxSlippageHistoryDisplay.hasSlippage(o) ? <SlippageProtectIcon order={o} /> : null}
+          </span>
         </div>
-      </button>
-      {MaxSlippageHistoryDisplay.hasSlippage(o) && <SlippageCell order={o} />}
+        <OrderCell label={tr("时间")} value={historyTime(o.ctime)} testId="cop-history-time" />
+      </div>
     </div>
   );
 }
 
-/** The maximum slippage an order carried; its label explains it. */
-function SlippageCell({ order }: { order: ContractHistoryOrderOrderList }) {
-  const summary = MaxSlippageHistoryDisplay.summaryLine(order, (id) =>
-    ContractInfoProvider.instance.getContractSymbolPricePrecisionById(id),
-  );
+/** The slippage protection an order ran under: its icon opens the explanation, not the detail. */
+function SlippageProtectIcon({ order }: { order: ContractHistoryOrderOrderList }) {
   return (
-    <div className="cop-card__slippage">
-      <button
-        type="button"
-        className="cop-muted cop-dashed cop-card__open"
-        data-testid="cop-history-slippage-info"
-        onClick={() => void showMaxSlippageHistoryInfoSheet(summary)}
-      >
-        {tr("最大滑点")}
-      </button>
-      <span data-testid="cop-history-slippage">{summary}</span>
-    </div>
+    <button
+      type="button"
+      className="cop-slippage-icon"
+      aria-label={tr("滑点保护")}
+      data-testid="cop-history-slippage-info"
+      onClick={(e) => {
+        e.stopPropagation();
+        void showMaxSlippageHistoryInfoSheet(
+          MaxSlippageHistoryDisplay.summaryLine(order, (id) =>
+            ContractInfoProvider.instance.getContractSymbolPricePrecisionById(id),
+          ),
+        );
+      }}
+      onKeyDown={(e) => e.stopPropagation()}
+    >
+      <AppIcon code={58925} size={14} />
+    </button>
   );
 }
 
@@ -408,7 +423,7 @@ export function HistoryPlanCard({ order: o }: { order: ContractTriggerOrderListT
       />
       <div className="cop-card__tags">
         <span className="cop-muted">{tr(historyTypeKey(null, o.type, true))}</span>
-        <AppTag text={tr("永续")} type="normal" fontSize={10} />
+        <ContractAppTag label={tr("永续")} />
       </div>
       <div className="cop-card__grid">
         {/* In the contract's coin, as its detail page states it. */}
@@ -448,7 +463,7 @@ export function HistoryTrailingCard({ order: o }: { order: ContractTrailingStopO
       />
       <div className="cop-card__tags">
         <span className="cop-muted">{tr("移动止盈止损")}</span>
-        <AppTag text={tr("永续")} type="normal" fontSize={10} />
+        <ContractAppTag label={tr("永续")} />
       </div>
       <div className="cop-card__grid">
         <OrderCell
@@ -509,7 +524,7 @@ function TrailingStatus({ status, testId }: { status: unknown; testId: string })
 export function TradeCard({ fill: f }: { fill: ContractTradeInfoTradeList }) {
   const id = f.contractId ?? 0;
   const coin = f.base ?? baseCoin(id);
-  const precision = f.feeCoinPrecision ?? 4;
+  const precision = f.feeCoinPrecision;
   const profit = fillRealizedProfit(f);
   const tone = pnlAmountTone(profit);
   const deduction = deductionFeeDisplay(f.deductionFee);
@@ -525,12 +540,8 @@ export function TradeCard({ fill: f }: { fill: ContractTradeInfoTradeList }) {
         <span className="cop-card__name" data-testid="cop-card-name">
           {f.contractOtherName ?? contractNameOf(id, f.contractName ?? f.symbol)}
         </span>
-        <span className="cop-tag">{tr("永续")}</span>
-        {hasActivityTag(f.activityTag) && (
-          <span className="cop-tag" data-testid="cop-trade-bonus">
-            {tr("赠金")}
-          </span>
-        )}
+        <ContractAppTag label={tr("永续")} />
+        {hasActivityTag(f.activityTag) && <ContractAppTag label={tr("赠金")} testId="cop-trade-bonus" />}
       </div>
       <div className="cop-trade__side">
         {self ? (
