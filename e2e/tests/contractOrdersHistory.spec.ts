@@ -248,7 +248,7 @@ test("order history: seeded orders inside the window page by ten with an empty p
   await shots(page, testInfo, "plan-detail");
   await page.goBack();
   await plans.filter({ hasText: "97,000.0" }).click();
-  await expect(planDetail.getByText("No fills")).toBeVisible();
+  await expect(planDetail.getByText("No data")).toBeVisible();
   await page.goBack();
 
   // Trade history keeps its own window: the order history's 7 days do not reach it.
