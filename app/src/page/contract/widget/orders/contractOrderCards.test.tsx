@@ -121,7 +121,7 @@ describe("the records page's open-order and trailing cards", () => {
 
   it.each([
     [0, "wait", "-", "-"],
-    [2, "done", "65,010.50", "0.010"],
+    [2, "done", "65010.5", "0.010"],
     [4, "fall", "-", "-"],
   ])("a finished trailing stop in status %s is %s, filled %s of %s", (status, tone, price, volume) => {
     const order = ContractTrailingStopOrderEntity.fromJson({
@@ -271,7 +271,7 @@ describe("the records page's open-order and trailing cards", () => {
     const cell = document.querySelector('[data-testid="cop-history-price"]')?.closest(".cop-cell");
     expect(cell?.firstElementChild?.textContent).toBe(label);
     // One price row: a liquidation has no fill/order pair beside its forced price.
-    expect(cell?.closest(".cop-card__grid")?.children.length).toBe(3);
+    expect(cell?.closest(".cop-card__grid")?.children.length).toBe(2);
     if (type !== null) expect(card.text("cop-history-type")).toBe(type);
   });
   it("an ordinary card with a slippage limit: the icon after the price opens the slippage sheet only, the rest of the card the detail", () => {
@@ -307,17 +307,23 @@ describe("the records page's open-order and trailing cards", () => {
     }
   });
 
-  it("draws the perpetual, bonus and demo tags as the lists' one grey tag", () => {
+  it("titles a finished order with its name and the lists' grey tags, over its type and side and time", () => {
     const order = ContractHistoryOrderOrderList.fromJson({
       contractId: 4,
       side: "BUY",
       open: "OPEN",
       status: 2,
+      orderType: 1,
       activityTag: "1",
+      ctime: new Date(2026, 5, 15, 13, 45, 10).getTime(),
     });
     const { host } = shown(<HistoryOrderCard order={order} />);
-    const tags = [...host.querySelectorAll(".cop-card__tags .ctp-app-tag")].map((t) => t.textContent);
-    expect(tags).toEqual(["Perp", "Demo", "Bonus"]);
+    const title = host.querySelector(".cop-history-head__title");
+    const tags = [...(title?.querySelectorAll(".ctp-app-tag") ?? [])].map((t) => t.textContent);
+    expect(tags).toEqual(["Demo", "Perp", "Bonus"]);
+    const line = host.querySelector(".cop-history-head__type");
+    expect(line?.querySelector('[data-testid="cop-card-action"]')?.textContent).toBe("Limit / Open long");
+    expect(line?.querySelector('[data-testid="cop-history-time"]')?.textContent).toBe("06/15 13:45:10");
   });
 
   it.each([

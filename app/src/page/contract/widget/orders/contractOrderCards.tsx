@@ -299,6 +299,60 @@ function PlanCells({
 }
 
 /** A finished ordinary order; a tap opens its detail. */
+/**
+ * The head of a finished order's card: the title line (name, demo tag, "永续", any bonus tag) above
+ * the type line ("type / side" in the side's colour, then the time), the status at the right.
+ */
+function HistoryHead({
+  contractId,
+  name,
+  bonus = false,
+  type,
+  side,
+  open,
+  time,
+  timeTestId,
+  status,
+}: {
+  contractId: number;
+  name: unknown;
+  bonus?: boolean;
+  type: string;
+  side: unknown;
+  open: unknown;
+  time: string;
+  timeTestId: string;
+  status: React.ReactNode;
+}) {
+  const buy = String(side ?? "") === "BUY";
+  const sideText = tr(actionKey(side, open));
+  return (
+    <div className="cop-history-head">
+      <div className="cop-history-head__left">
+        <div className="cop-history-head__title">
+          <span className="cop-card__name" data-testid="cop-card-name">
+            {contractNameOf(contractId, name)}
+          </span>
+          {isMockContract(ContractInfoProvider.instance, contractId) ? (
+            <ContractMockAppTag testId="cop-history-mock" />
+          ) : null}
+          <ContractAppTag label={tr("永续")} />
+          {bonus ? <ContractAppTag label={tr("赠金")} testId="cop-history-bonus" /> : null}
+        </div>
+        <div className="cop-history-head__type">
+          <span className={buy ? "cop-rise" : "cop-fall"} data-testid="cop-card-action">
+            <span data-testid="cop-history-type">{type}</span> / {sideText || "--"}
+          </span>
+          <span className="cop-muted cop-history-head__time" data-testid={timeTestId}>
+            {time}
+          </span>
+        </div>
+      </div>
+      {status}
+    </div>
+  );
+}
+
 export function HistoryOrderCard({ order: o }: { order: ContractHistoryOrderOrderList }) {
   const id = Number(o.contractId ?? 0);
   const statusKey = historyStatusKey(o.status);
@@ -321,12 +375,16 @@ export function HistoryOrderCard({ order: o }: { order: ContractHistoryOrderOrde
         open();
       }}
     >
-      <Head
-        side={o.side}
-        open={o.open}
+      <HistoryHead
         contractId={id}
         name={o.contractName}
-        right={
+        bonus={String(o.activityTag ?? "0") === "1"}
+        type={liquidation ? tr("强平") : tr(historyTypeKey(o.orderType, o.type))}
+        side={o.side}
+        open={o.open}
+        time={historyTime(o.ctime)}
+        timeTestId="cop-history-time"
+        status={
           <span
             className={Number(o.status ?? 0) === 4 ? "cop-muted" : "cop-status--done"}
             data-testid="cop-history-status"
@@ -335,18 +393,6 @@ export function HistoryOrderCard({ order: o }: { order: ContractHistoryOrderOrde
           </span>
         }
       />
-      <div className="cop-card__tags">
-        <span className="cop-muted" data-testid="cop-history-type">
-          {liquidation ? tr("强平") : tr(historyTypeKey(o.orderType, o.type))}
-        </span>
-        <ContractAppTag label={tr("永续")} />
-        {isMockContract(ContractInfoProvider.instance, id) ? (
-          <ContractMockAppTag testId="cop-history-mock" />
-        ) : null}
-        {String(o.activityTag ?? "0") === "1" ? (
-          <ContractAppTag label={tr("赠金")} testId="cop-history-bonus" />
-        ) : null}
-      </div>
       <div className="cop-card__grid">
         {/* A market opening's amount is in its contract's margin coin ("--" for a contract not listed). */}
         <OrderCell
@@ -368,7 +414,6 @@ export function HistoryOrderCard({ order: o }: { order: ContractHistoryOrderOrde
             {MaxSlippageHistoryDisplay.hasSlippage(o) ? <SlippageProtectIcon order={o} /> : null}
           </span>
         </div>
-        <OrderCell label={tr("时间")} value={historyTime(o.ctime)} testId="cop-history-time" />
       </div>
     </div>
   );
@@ -400,6 +445,7 @@ function SlippageProtectIcon({ order }: { order: ContractHistoryOrderOrderList }
 /** A finished trigger order; a tap opens the plan detail. */
 export function HistoryPlanCard({ order: o }: { order: ContractTriggerOrderListTrigOrderList }) {
   const id = o.contractId ?? 0;
+  const marketOpening = Number(o.type) === 2 && String(o.open ?? "") === "OPEN";
   return (
     <button
       type="button"
@@ -407,12 +453,15 @@ export function HistoryPlanCard({ order: o }: { order: ContractTriggerOrderListT
       data-testid="cop-history-plan"
       onClick={() => void Routes.pushPage("/contract/planOrderDetailsPage", { params: { orderInfo: o } })}
     >
-      <Head
-        side={o.side}
-        open={o.open}
+      <HistoryHead
         contractId={id}
         name={o.contractName}
-        right={
+        type={tr(historyTypeKey(null, o.type, true))}
+        side={o.side}
+        open={o.open}
+        time={historyTime(o.ctime)}
+        timeTestId="cop-history-plan-time"
+        status={
           <span
             className={Number(o.status ?? 0) === 4 ? "cop-muted" : "cop-status--done"}
             data-testid="cop-history-plan-status"
@@ -421,27 +470,22 @@ export function HistoryPlanCard({ order: o }: { order: ContractTriggerOrderListT
           </span>
         }
       />
-      <div className="cop-card__tags">
-        <span className="cop-muted">{tr(historyTypeKey(null, o.type, true))}</span>
-        <ContractAppTag label={tr("永续")} />
-      </div>
       <div className="cop-card__grid">
         {/* In the contract's coin, as its detail page states it. */}
         <OrderCell
-          label={`${tr("cp_order_text66")}(${baseCoin(id)})`}
+          label={`${tr(marketOpening ? "cp_extra_text9" : "cp_order_text66")}（${baseCoin(id)}）`}
           value={coinsText(id, o.volume) ?? "--"}
           testId="cop-history-plan-volume"
         />
         <OrderCell
-          label={tr("价格")}
+          label={tr("cp_overview_text30")}
           value={Number(o.type) === 2 ? tr("市价") : (priceText(id, o.price) ?? "--")}
         />
         <OrderCell
-          label={tr("触发价")}
+          label={tr("cp_overview_text29")}
           value={historyTriggerPriceText(id, o.triggerPrice)}
           testId="cop-history-plan-trigger"
         />
-        <OrderCell label={tr("时间")} value={historyTime(o.ctime)} testId="cop-history-plan-time" />
       </div>
     </button>
   );
@@ -450,21 +494,21 @@ export function HistoryPlanCard({ order: o }: { order: ContractTriggerOrderListT
 export function HistoryTrailingCard({ order: o }: { order: ContractTrailingStopOrderEntity }) {
   const id = o.contractId ?? 0;
   const precision = ContractInfoProvider.instance.getContractSymbolPricePrecisionById(id);
-  const dealPrice = readsZero(o.dealPrice) ? null : priceText(id, o.dealPrice);
+  // The filled price as the server states it; the amount in the contract's coin.
+  const dealPrice = readsZero(o.dealPrice) ? null : String(o.dealPrice).trim();
   const dealVolume = readsZero(o.dealVolume) ? null : coinsText(id, o.dealVolume);
   return (
     <div className="cop-card" data-testid="cop-history-trailing">
-      <Head
-        side={o.side}
-        open="CLOSE"
+      <HistoryHead
         contractId={id}
         name={o.contractName}
-        right={<TrailingStatus status={o.status} testId="cop-history-trailing-status" />}
+        type={tr("移动止盈止损")}
+        side={o.side}
+        open={o.open}
+        time={historyTime(o.ctime)}
+        timeTestId="cop-history-trailing-time"
+        status={<TrailingStatus status={o.status} testId="cop-history-trailing-status" />}
       />
-      <div className="cop-card__tags">
-        <span className="cop-muted">{tr("移动止盈止损")}</span>
-        <ContractAppTag label={tr("永续")} />
-      </div>
       <div className="cop-card__grid">
         <OrderCell
           label={tr("激活价格")}
