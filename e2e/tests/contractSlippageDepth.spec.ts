@@ -86,6 +86,8 @@ test("the slippage depth card: what the book fills within the band, its explanat
   // The slippage protection icon follows the price inside the card: it opens the explanation only.
   const icon = card.getByRole("button", { name: "Slippage protection" });
   await expect(icon).toBeVisible();
+  // Its glyph is drawn, not an empty box.
+  await expect(icon.locator("svg path").first()).toBeAttached();
   await shots(page, testInfo, "slippage-history-card");
   await icon.click();
   await expect(info).toContainText("max slippage of 0.02%");
