@@ -353,6 +353,15 @@ function HistoryHead({
   );
 }
 
+/** A finished order's state with its chevron: grey once cancelled (4), green otherwise. */
+function HistoryStatus({ status, text, testId }: { status: unknown; text: string; testId: string }) {
+  return (
+    <span className={Number(status ?? 0) === 4 ? "cop-muted" : "cop-status--done"} data-testid={testId}>
+      {text} ›
+    </span>
+  );
+}
+
 export function HistoryOrderCard({ order: o }: { order: ContractHistoryOrderOrderList }) {
   const id = Number(o.contractId ?? 0);
   const statusKey = historyStatusKey(o.status);
@@ -384,14 +393,7 @@ export function HistoryOrderCard({ order: o }: { order: ContractHistoryOrderOrde
         open={o.open}
         time={historyTime(o.ctime)}
         timeTestId="cop-history-time"
-        status={
-          <span
-            className={Number(o.status ?? 0) === 4 ? "cop-muted" : "cop-status--done"}
-            data-testid="cop-history-status"
-          >
-            {tr(statusKey)} ›
-          </span>
-        }
+        status={<HistoryStatus status={o.status} text={tr(statusKey)} testId="cop-history-status" />}
       />
       <div className="cop-card__grid">
         {/* A market opening's amount is in its contract's margin coin ("--" for a contract not listed). */}
@@ -462,12 +464,11 @@ export function HistoryPlanCard({ order: o }: { order: ContractTriggerOrderListT
         time={historyTime(o.ctime)}
         timeTestId="cop-history-plan-time"
         status={
-          <span
-            className={Number(o.status ?? 0) === 4 ? "cop-muted" : "cop-status--done"}
-            data-testid="cop-history-plan-status"
-          >
-            {tr(triggerStatusKey(o.status))} ›
-          </span>
+          <HistoryStatus
+            status={o.status}
+            text={tr(triggerStatusKey(o.status))}
+            testId="cop-history-plan-status"
+          />
         }
       />
       <div className="cop-card__grid">
