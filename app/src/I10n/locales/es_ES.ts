@@ -523,6 +523,7 @@ const table: LocaleTable = {
   "成交/数量%s": "Ejecutado/cantidad%s",
   "成交/委托数量%s": "Ejecutado/cantidad de la orden%s",
   cp_order_text8: "PnL realizado",
+  cp_order_text78: "Cantidad",
   cp_order_text86: "Detalles de ejecución",
   成交数量: "Cant. ejecutada",
   成交编号: "N.º de operación",

@@ -513,6 +513,7 @@ const table: LocaleTable = {
   "成交/数量%s": "체결/수량%s",
   "成交/委托数量%s": "체결/주문 수량%s",
   cp_order_text8: "실현 손익",
+  cp_order_text78: "수량",
   cp_order_text86: "체결 내역",
   成交数量: "체결 수량",
   成交编号: "체결 번호",

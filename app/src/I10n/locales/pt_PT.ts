@@ -525,6 +525,7 @@ const table: LocaleTable = {
   "成交/数量%s": "Executado/quantidade%s",
   "成交/委托数量%s": "Executado/quantidade da ordem%s",
   cp_order_text8: "PnL realizado",
+  cp_order_text78: "Quantidade",
   cp_order_text86: "Detalhes de execução",
   成交数量: "Qtd. executada",
   成交编号: "N.º de negociação",

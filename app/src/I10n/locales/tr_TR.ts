@@ -518,6 +518,7 @@ const table: LocaleTable = {
   "成交/数量%s": "Gerçekleşen/miktar%s",
   "成交/委托数量%s": "Gerçekleşen/emir miktarı%s",
   cp_order_text8: "Gerçekleşen K/Z",
+  cp_order_text78: "Miktar",
   cp_order_text86: "İşlem ayrıntıları",
   成交数量: "Gerçekleşen miktar",
   成交编号: "İşlem no.",

@@ -515,6 +515,7 @@ const table: LocaleTable = {
   "成交/数量%s": "Đã khớp/số lượng%s",
   "成交/委托数量%s": "Đã khớp/số lượng lệnh%s",
   cp_order_text8: "Lãi/lỗ đã thực hiện",
+  cp_order_text78: "Số lượng",
   cp_order_text86: "Chi tiết khớp lệnh",
   成交数量: "SL đã khớp",
   成交编号: "Mã khớp lệnh",

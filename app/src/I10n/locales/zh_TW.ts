@@ -500,6 +500,7 @@ const table: LocaleTable = {
   "成交/数量%s": "成交/數量%s",
   "成交/委托数量%s": "成交/委託數量%s",
   cp_order_text8: "已實現盈虧",
+  cp_order_text78: "數量",
   cp_order_text86: "成交明細",
   成交数量: "成交數量",
   成交编号: "成交編號",

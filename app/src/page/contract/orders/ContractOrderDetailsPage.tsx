@@ -27,7 +27,6 @@ import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { StringUtils } from "../../../utils/StringUtils";
 import { showCommonTipSheet } from "../../../widgets/general_dialog/CommonTipSheet";
 import {
-  actionKey,
   amountText,
   coinsText,
   contractNameOf,
@@ -36,6 +35,7 @@ import {
   fillFeeAmount,
   historyTypeKey,
   historyVolumeRow,
+  orderSideText,
   priceText,
 } from "../utils/contractOrderDisplay";
 import "./contractOrders.css";
@@ -239,7 +239,7 @@ function DetailBody({ plan }: { plan: boolean }) {
           />
           <Line
             label={tr("cp_order_text93")}
-            value={`${liquidation ? tr("强平") : tr(historyTypeKey(o.orderType, o.type, plan))} / ${tr(actionKey(o.side, o.open))}`}
+            value={`${liquidation ? tr("强平") : tr(historyTypeKey(o.orderType, o.type, plan))} / ${orderSideText(o.side, o.open)}`}
             color={sideColor}
             testId="cop-detail-type"
           />

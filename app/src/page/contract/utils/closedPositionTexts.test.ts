@@ -10,6 +10,7 @@ import {
   fillFeeAmount,
   historyTypeKey,
   historyVolumeRow,
+  orderSideText,
   profitRateText,
   recordTimeText,
 } from "./contractOrderDisplay";
@@ -79,14 +80,27 @@ describe("finished order amount row", () => {
     // A market opening's amount is the margin-coin amount it was placed for, shown as received.
     [
       { type: 2, open: "OPEN", dealVolume: "500", volume: "1000.5" },
-      "Amount(BTC)/Value(USDT)",
+      "Amount (BTC)/Value(USDT)",
       "0.500 / 1000.5",
     ],
-    [{ type: 2, open: "OPEN", dealVolume: null, volume: null }, "Amount(BTC)/Value(USDT)", "-- / --"],
-    [{ type: 2, open: "CLOSE", dealVolume: "2000", volume: "3000" }, "Filled/Amount(BTC)", "2.000 / 3.000"],
-    [{ type: 1, open: "OPEN", dealVolume: "0", volume: "8000" }, "Filled/Amount(BTC)", "0.000 / 8.000"],
+    [{ type: 2, open: "OPEN", dealVolume: null, volume: null }, "Amount (BTC)/Value(USDT)", "-- / --"],
+    [
+      { type: 2, open: "CLOSE", dealVolume: "2000", volume: "3000" },
+      "Filled/Order qty(BTC)",
+      "2.000 / 3.000",
+    ],
+    [{ type: 1, open: "OPEN", dealVolume: "0", volume: "8000" }, "Filled/Order qty(BTC)", "0.000 / 8.000"],
   ])("%o reads %s with %s", (order, label, value) => {
     expect(historyVolumeRow({ contractId: 1, ...order }, "USDT")).toEqual({ label, value });
+  });
+
+  it.each([
+    ["BUY", "OPEN", "Buy Open long"],
+    ["BUY", "CLOSE", "Buy Close short"],
+    ["SELL", "OPEN", "Sell Open short"],
+    ["SELL", "CLOSE", "Sell Close long"],
+  ])("a finished %s %s order's side reads %s", (side, open, text) => {
+    expect(orderSideText(side, open)).toBe(text);
   });
 
   it.each([

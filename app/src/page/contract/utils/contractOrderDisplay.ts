@@ -1,5 +1,6 @@
 // Figures of the order records page as shown: prices at the contract's precision, contract counts
 // as coins of the contract's base, the side label of an order and its colour sign.
+import { TranslationService } from "../../../I10n/TranslationService";
 import { tr, trArgs } from "../../../I10n/tr";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { Decimal } from "../../../utils/decimal";
@@ -55,6 +56,25 @@ export function amountText(value: unknown, precision: number): string {
 /** A fill's fee at its fee coin's precision, cut; no fee counts 0 and no precision 0 decimals. */
 export function fillFeeAmount(fee: unknown, feeCoinPrecision: number | null | undefined): string {
   return amountText(fee ?? 0, feeCoinPrecision ?? 0);
+}
+
+/**
+ * A finished order's side as its detail names it: buy or sell, then the action (open long, close
+ * short, open short, close long). Chinese writes the two together; other languages put a space.
+ */
+export function orderSideText(side: unknown, open: unknown): string {
+  const buy = String(side ?? "") === "BUY";
+  const opening = String(open ?? "") === "OPEN";
+  const action = buy
+    ? opening
+      ? "co_order_text6"
+      : "co_order_text8"
+    : opening
+      ? "co_order_text7"
+      : "co_order_text9";
+  return [tr(buy ? "cp_extra_text54" : "cp_extra_text55"), tr(action)].join(
+    TranslationService.isChinese() ? "" : " ",
+  );
 }
 
 /** The key of an order's action: open long, open short, close short, close long. */
@@ -145,12 +165,13 @@ export function historyVolumeRow(
   if (Number(order.type) === 2 && String(order.open ?? "") === "OPEN") {
     const placed = order.volume === null || order.volume === undefined ? null : String(order.volume);
     return {
-      label: `${tr("数量")}(${coin})/${tr("cp_order_text102")}(${marginCoin})`,
+      label: `${tr("cp_order_text78")} (${coin})/${tr("cp_order_text102")}(${marginCoin})`,
       value: `${filled ?? "--"} / ${placed || "--"}`,
     };
   }
+  // The coin goes in brackets, as on the detail page: bare, it would run into the label's last word.
   return {
-    label: `${tr("已成交")}/${tr("数量")}(${coin})`,
+    label: trArgs("成交/委托数量%s", [`(${coin})`]),
     value: `${filled ?? "--"} / ${coinsText(id, order.volume) ?? "--"}`,
   };
 }
