@@ -29,10 +29,10 @@ import { showCommonTipSheet } from "../../../widgets/general_dialog/CommonTipShe
 import {
   amountText,
   coinsText,
-  contractNameOf,
   detailOrderNumber,
   detailVolumeLabel,
   fillFeeAmount,
+  historyNameOf,
   historyTypeKey,
   historyVolumeRow,
   orderSideText,
@@ -192,7 +192,7 @@ function DetailBody({ plan }: { plan: boolean }) {
   const sideColor = buy
     ? ExTradeColorUtil.riseFallColor(true, false)
     : ExTradeColorUtil.riseFallColor(false, false);
-  const name = contractNameOf(contractId, o.contractName);
+  const name = historyNameOf(contractId, o.contractOtherName);
   const quote = String(o.quote ?? "") || "USDT";
   const title = `${name}${TranslationService.isChinese() ? "" : " "}${tr("永续")}`;
   const orderNumber = detailOrderNumber(o, plan);

@@ -84,6 +84,15 @@ export function actionKey(side: unknown, open: unknown): string {
   return opening ? (buy ? "开多" : "开空") : buy ? "平空" : "平多";
 }
 
+/**
+ * A finished order's name: the name the order carries (`contractOtherName`), else its contract's in
+ * the catalogue, else "--".
+ */
+export function historyNameOf(contractId: number, own: unknown): string {
+  const carried = typeof own === "string" ? own.trim() : "";
+  return carried !== "" ? carried : ContractInfoProvider.instance.getContractNameById(contractId);
+}
+
 export function contractNameOf(contractId: number, fallback: unknown): string {
   return ContractInfoProvider.instance.getContractNameById(contractId) || String(fallback ?? "");
 }

@@ -338,4 +338,12 @@ describe("the records page's open-order and trailing cards", () => {
     );
     expect(card.text("cop-trade-fee")).toBe(fee);
   });
+  it.each([
+    ["the name the order carries", { contractId: 1, contractOtherName: "BTC-PERP" }, "BTC-PERP"],
+    ["its contract's name without one", { contractId: 1 }, "C1USDT"],
+    ["-- for a contract not listed", { contractId: 99 }, "--"],
+  ] as const)("a finished order shows %s", (_name, json, text) => {
+    const order = ContractHistoryOrderOrderList.fromJson({ side: "BUY", open: "OPEN", status: 2, ...json });
+    expect(shown(<HistoryOrderCard order={order} />).text("cop-card-name")).toBe(text);
+  });
 });

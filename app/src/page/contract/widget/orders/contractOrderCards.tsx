@@ -60,6 +60,7 @@ import {
   closedPositionFeeText,
   coinsText,
   contractNameOf,
+  historyNameOf,
   historyTriggerPriceText,
   historyTypeKey,
   historyVolumeRow,
@@ -315,7 +316,7 @@ function HistoryHead({
   status,
 }: {
   contractId: number;
-  name: unknown;
+  name: string;
   bonus?: boolean;
   type: string;
   side: unknown;
@@ -331,7 +332,7 @@ function HistoryHead({
       <div className="cop-history-head__left">
         <div className="cop-history-head__title">
           <span className="cop-card__name" data-testid="cop-card-name">
-            {contractNameOf(contractId, name)}
+            {name}
           </span>
           {isMockContract(ContractInfoProvider.instance, contractId) ? (
             <ContractMockAppTag testId="cop-history-mock" />
@@ -352,6 +353,9 @@ function HistoryHead({
     </div>
   );
 }
+
+/** The name a finished order carries itself, when its record has one. */
+const ownName = (row: object): unknown => (row as { contractOtherName?: unknown }).contractOtherName;
 
 /** A finished order's state with its chevron: grey once cancelled (4), green otherwise. */
 function HistoryStatus({ status, text, testId }: { status: unknown; text: string; testId: string }) {
@@ -386,7 +390,7 @@ export function HistoryOrderCard({ order: o }: { order: ContractHistoryOrderOrde
     >
       <HistoryHead
         contractId={id}
-        name={o.contractName}
+        name={historyNameOf(id, ownName(o))}
         bonus={String(o.activityTag ?? "0") === "1"}
         type={liquidation ? tr("强平") : tr(historyTypeKey(o.orderType, o.type))}
         side={o.side}
@@ -457,7 +461,7 @@ export function HistoryPlanCard({ order: o }: { order: ContractTriggerOrderListT
     >
       <HistoryHead
         contractId={id}
-        name={o.contractName}
+        name={historyNameOf(id, ownName(o))}
         type={tr(historyTypeKey(null, o.type, true))}
         side={o.side}
         open={o.open}
@@ -502,7 +506,7 @@ export function HistoryTrailingCard({ order: o }: { order: ContractTrailingStopO
     <div className="cop-card" data-testid="cop-history-trailing">
       <HistoryHead
         contractId={id}
-        name={o.contractName}
+        name={ContractInfoProvider.instance.getContractNameById(id)}
         type={tr("移动止盈止损")}
         side={o.side}
         open={o.open}
