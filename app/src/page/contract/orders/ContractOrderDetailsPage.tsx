@@ -33,6 +33,7 @@ import {
   detailVolumeLabel,
   fillFeeAmount,
   historyNameOf,
+  historyTriggerPriceText,
   historyTypeKey,
   historyVolumeRow,
   orderSideText,
@@ -254,7 +255,7 @@ function DetailBody({ plan }: { plan: boolean }) {
             <Line
               label={`${tr("cp_overview_text29")}/${tr("cp_overview_text30")}`}
               value={pairText(
-                priceText(contractId, o.triggerPrice),
+                historyTriggerPriceText(contractId, o.triggerPrice),
                 Number(o.type) === 2 ? tr("市价") : priceText(contractId, o.price),
               )}
               testId="cop-detail-trigger-price"
