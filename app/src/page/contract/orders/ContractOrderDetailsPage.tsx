@@ -31,6 +31,7 @@ import {
   coinsText,
   detailOrderNumber,
   detailVolumeLabel,
+  filledAvgPriceText,
   fillFeeAmount,
   historyNameOf,
   historyTriggerPriceText,
@@ -264,7 +265,7 @@ function DetailBody({ plan }: { plan: boolean }) {
             <Line
               label={tr("成交/委托价格")}
               value={pairText(
-                priceText(contractId, o.avgPrice),
+                filledAvgPriceText(contractId, o),
                 Number(o.type) === 2 ? tr("市价") : priceText(contractId, o.price),
               )}
               testId="cop-detail-price"

@@ -22,6 +22,16 @@ export function priceText(contractId: number, price: unknown): string | null {
   );
 }
 
+/** A finished order's average fill price; none ("--") while nothing was filled, whatever the reply says. */
+export function filledAvgPriceText(
+  contractId: number,
+  order: { avgPrice?: unknown; dealVolume?: unknown },
+): string | null {
+  const dealt = dec(order.dealVolume);
+  if (dealt === null || dealt.isZero) return null;
+  return priceText(contractId, order.avgPrice);
+}
+
 /**
  * A finished conditional order's trigger price at the contract's precision, cut and grouped; one
  * that is missing or does not read as a number reads as 0 ("0.00").

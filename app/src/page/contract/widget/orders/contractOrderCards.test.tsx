@@ -256,6 +256,20 @@ describe("the records page's open-order and trailing cards", () => {
       "65,000.00 / 65,100.00",
       null,
     ],
+    [
+      "an order that filled nothing has no fill price",
+      { source: 1, avgPrice: 65000, price: 25000.5, type: 1, dealVolume: 0 },
+      "Filled/Order price",
+      "-- / 25,000.50",
+      null,
+    ],
+    [
+      "a market order that filled nothing",
+      { source: 1, avgPrice: 0, type: 2, dealVolume: 0 },
+      "Filled/Order price",
+      "-- / Market",
+      null,
+    ],
   ] as const)("%s", (_name, json, label, value, type) => {
     const order = ContractHistoryOrderOrderList.fromJson({
       contractId: 1,

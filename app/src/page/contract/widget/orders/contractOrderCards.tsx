@@ -60,6 +60,7 @@ import {
   closedPositionFeeText,
   coinsText,
   contractNameOf,
+  filledAvgPriceText,
   historyNameOf,
   historyTriggerPriceText,
   historyTypeKey,
@@ -413,7 +414,7 @@ export function HistoryOrderCard({ order: o }: { order: ContractHistoryOrderOrde
               {liquidation
                 ? (priceText(id, o.forcedPrice) ?? "--")
                 : pairText(
-                    priceText(id, o.avgPrice),
+                    filledAvgPriceText(id, o),
                     Number(o.type) === 2 ? tr("市价") : priceText(id, o.price),
                   )}
             </span>
