@@ -494,7 +494,7 @@ const table: LocaleTable = {
   cp_calculator_text16: "Confirmar",
   // contract_orders
   "--": "--",
-  contract_order_match_fail_trial: "Fallo de casación con fondos de prueba",
+  contract_order_match_fail_trial_fee: "Fallo de casación con fondos de prueba",
   contract_order_match_fail_counterparty: "Fallo de casación con la contraparte",
   订单数量: "Cantidad de la orden",
   cp_order_text52: "Cancelar todo",

@@ -484,7 +484,7 @@ const table: LocaleTable = {
   cp_calculator_text16: "확인",
   // contract_orders
   "--": "--",
-  contract_order_match_fail_trial: "체험금 매칭 실패",
+  contract_order_match_fail_trial_fee: "체험금 매칭 실패",
   contract_order_match_fail_counterparty: "상대방 매칭 실패",
   订单数量: "주문 수량",
   cp_order_text52: "전체 취소",

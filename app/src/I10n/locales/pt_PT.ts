@@ -496,7 +496,7 @@ const table: LocaleTable = {
   cp_calculator_text16: "Confirmar",
   // contract_orders
   "--": "--",
-  contract_order_match_fail_trial: "Falha na correspondência com fundos de teste",
+  contract_order_match_fail_trial_fee: "Falha na correspondência com fundos de teste",
   contract_order_match_fail_counterparty: "Falha na correspondência com a contraparte",
   订单数量: "Quantidade da ordem",
   cp_order_text52: "Cancelar tudo",

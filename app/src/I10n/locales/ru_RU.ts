@@ -491,7 +491,7 @@ const table: LocaleTable = {
   cp_calculator_text16: "Подтвердить",
   // contract_orders
   "--": "--",
-  contract_order_match_fail_trial: "Сбой сопоставления пробных средств",
+  contract_order_match_fail_trial_fee: "Сбой сопоставления пробных средств",
   contract_order_match_fail_counterparty: "Сбой сопоставления с контрагентом",
   订单数量: "Объём ордера",
   cp_order_text52: "Отменить все",

@@ -489,7 +489,7 @@ const table: LocaleTable = {
   cp_calculator_text16: "Onayla",
   // contract_orders
   "--": "--",
-  contract_order_match_fail_trial: "Deneme fonu eşleşmesi başarısız",
+  contract_order_match_fail_trial_fee: "Deneme fonu eşleşmesi başarısız",
   contract_order_match_fail_counterparty: "Karşı taraf eşleşmesi başarısız",
   订单数量: "Emir miktarı",
   cp_order_text52: "Tümünü iptal et",

@@ -486,7 +486,7 @@ const table: LocaleTable = {
   cp_calculator_text16: "Xác nhận",
   // contract_orders
   "--": "--",
-  contract_order_match_fail_trial: "Khớp tiền trải nghiệm thất bại",
+  contract_order_match_fail_trial_fee: "Khớp tiền trải nghiệm thất bại",
   contract_order_match_fail_counterparty: "Khớp đối ứng thất bại",
   订单数量: "Số lượng lệnh",
   cp_order_text52: "Hủy tất cả",

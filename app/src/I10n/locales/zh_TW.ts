@@ -471,7 +471,7 @@ const table: LocaleTable = {
   cp_calculator_text16: "確認",
   // contract_orders
   "--": "--",
-  contract_order_match_fail_trial: "體驗金撮合失敗",
+  contract_order_match_fail_trial_fee: "體驗金撮合失敗",
   contract_order_match_fail_counterparty: "對手方撮合失敗",
   订单数量: "訂單數量",
   cp_order_text52: "全部撤銷",

@@ -4,7 +4,7 @@ import type { MessageTable } from "../tr";
 const messages: MessageTable = {
   zh_CN: {
     "--": "--",
-    contract_order_match_fail_trial: "体验金撮合失败",
+    contract_order_match_fail_trial_fee: "体验金撮合失败",
     contract_order_match_fail_counterparty: "对手方撮合失败",
     订单数量: "订单数量",
     cp_order_text52: "全部撤销",
@@ -108,7 +108,7 @@ const messages: MessageTable = {
   },
   en_US: {
     "--": "--",
-    contract_order_match_fail_trial: "Trial-fund match failed",
+    contract_order_match_fail_trial_fee: "Trial-fund match failed",
     contract_order_match_fail_counterparty: "Counterparty match failed",
     订单数量: "Order quantity",
     cp_order_text52: "Cancel all",

@@ -129,7 +129,7 @@ it("pairs and self-trades", () => {
 
 describe("match failure display", () => {
   it.each([
-    [4, 17, "contract_order_match_fail_trial", true],
+    [4, 17, "contract_order_match_fail_trial_fee", true],
     ["6", "18", "contract_order_match_fail_counterparty", true],
     [4, 16, null, true],
     [6, 16, null, false],

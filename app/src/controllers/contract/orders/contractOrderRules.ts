@@ -190,7 +190,7 @@ export function matchFailureReasonKey(status: unknown, memo: unknown): string | 
   const s = integerOf(status);
   if (s !== 4 && s !== 6) return null;
   const m = integerOf(memo);
-  if (m === 17) return "contract_order_match_fail_trial";
+  if (m === 17) return "contract_order_match_fail_trial_fee";
   if (m === 18) return "contract_order_match_fail_counterparty";
   return null;
 }
