@@ -400,7 +400,7 @@ export function HistoryOrderCard({ order: o }: { order: ContractHistoryOrderOrde
         timeTestId="cop-history-time"
         status={<HistoryStatus status={o.status} text={tr(statusKey)} testId="cop-history-status" />}
       />
-      <div className="cop-card__grid">
+      <div className="cop-card__grid cop-card__lines">
         {/* A market opening's amount is in its contract's margin coin ("--" for a contract not listed). */}
         <OrderCell
           {...historyVolumeRow(o, ContractInfoProvider.instance.getContractMarginCoinById(id))}
@@ -476,7 +476,7 @@ export function HistoryPlanCard({ order: o }: { order: ContractTriggerOrderListT
           />
         }
       />
-      <div className="cop-card__grid">
+      <div className="cop-card__grid cop-card__lines">
         {/* In the contract's coin, as its detail page states it. */}
         <OrderCell
           label={`${tr(marketOpening ? "cp_extra_text9" : "cp_order_text66")}（${baseCoin(id)}）`}
@@ -515,7 +515,7 @@ export function HistoryTrailingCard({ order: o }: { order: ContractTrailingStopO
         timeTestId="cop-history-trailing-time"
         status={<TrailingStatus status={o.status} testId="cop-history-trailing-status" />}
       />
-      <div className="cop-card__grid">
+      <div className="cop-card__grid cop-card__lines">
         <OrderCell
           label={tr("激活价格")}
           value={trailingActivationText(
