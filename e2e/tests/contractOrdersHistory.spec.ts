@@ -190,17 +190,17 @@ test("order history: seeded orders inside the window page by ten with an empty p
   await shots(page, testInfo, "order-detail");
   await page.goBack();
 
-  // The match failure names its reason, on the card and in the detail, with no fills.
+  // The card states what became of the order; the detail explains the match failure, with no fills.
   await orders.getByTestId("dropdown-menu-1").click();
   await page.getByRole("option", { name: "Buy" }).click();
   const failed = orders.locator("[data-testid='cop-history-order'][data-status='6']");
   await expect(failed).toHaveCount(1);
-  await expect(failed.getByTestId("cop-history-status")).toHaveText(/Trial-fund match failed/);
+  await expect(failed.getByTestId("cop-history-status")).toHaveText(/^Expired/);
   await failed.click();
   // The detail states the order lapsed and explains why on a line of its own.
   await expect(detail.getByTestId("cop-detail-failure")).toHaveText("Trial-fund match failed");
   await expect(detail.getByTestId("cop-detail-status")).not.toHaveText("Trial-fund match failed");
-  await expect(detail.getByText("No fills")).toBeVisible();
+  await expect(detail.getByText("No data")).toBeVisible();
   await page.goBack();
 
   // Conditional history: the triggered plan shows the fill of the order it placed, the cancelled one none.
@@ -212,8 +212,9 @@ test("order history: seeded orders inside the window page by ten with an empty p
   await orders.getByRole("tab", { name: /^Conditional/ }).click();
   const plans = orders.getByTestId("cop-history-plan");
   await expect(plans).toHaveCount(2);
-  // First shown after the window was chosen on the ordinary list, it asks with that window.
-  expect(Number(planBodies[0]?.beginTime)).toBeGreaterThan(now - 8 * DAY);
+  // First shown after a window was chosen on the ordinary list, it starts with its own last 30 days.
+  expect(Number(planBodies[0]?.beginTime)).toBeLessThanOrEqual(now - 29 * DAY);
+  expect(Number(planBodies[0]?.beginTime)).toBeGreaterThan(now - 31 * DAY);
   const fired = state.triggers.find((t) => t.status === 2);
   const placedFills = state.fills.filter((f) => f.orderId === fired?.orderId);
   expect(placedFills).toHaveLength(1);
@@ -247,7 +248,7 @@ test("order history: seeded orders inside the window page by ten with an empty p
   await shots(page, testInfo, "plan-detail");
   await page.goBack();
   await plans.filter({ hasText: "97,000.0" }).click();
-  await expect(planDetail.getByText("No fills")).toBeVisible();
+  await expect(planDetail.getByText("No data")).toBeVisible();
   await page.goBack();
 
   // Trade history keeps its own window: the order history's 7 days do not reach it.

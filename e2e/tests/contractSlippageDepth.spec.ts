@@ -83,12 +83,20 @@ test("the slippage depth card: what the book fills within the band, its explanat
   const orders = page.getByTestId("contract-order-page");
   await orders.getByRole("tab", { name: "Order history" }).click();
   const card = orders.locator("[data-testid='cop-history-order'][data-status='2']");
-  await expect(card.getByTestId("cop-history-slippage")).toHaveText("0.02%");
-  await card.getByTestId("cop-history-slippage-info").click();
+  // The slippage protection icon follows the price inside the card: it opens the explanation only.
+  const icon = card.getByRole("button", { name: "Slippage protection" });
+  await expect(icon).toBeVisible();
+  // Its glyph is drawn, not an empty box.
+  await expect(icon.locator("svg path").first()).toBeAttached();
+  await shots(page, testInfo, "slippage-history-card");
+  await icon.click();
   await expect(info).toContainText("max slippage of 0.02%");
   await settled(page);
   await shots(page, testInfo, "slippage-history-info");
   await info.getByTestId("ctp-slippage-info-ok").click();
   await expect(info).toHaveCount(0);
   await expect(page.getByTestId("contract-order-detail")).toHaveCount(0);
+  // The price beside it opens the order's detail, which states the slippage on its own row.
+  await card.getByTestId("cop-history-price").click();
+  await expect(page.getByTestId("cop-detail-slippage")).toHaveText("0.02%");
 });

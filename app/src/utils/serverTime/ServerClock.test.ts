@@ -71,5 +71,8 @@ describe("ServerClock", () => {
     clock.synchronize(0);
     t.mono = 2500; // whole seconds elapsed are counted, the half cut
     expect([clock.currentTimeSeconds, calls]).toEqual([1_700_000_002, 1]);
+    // A reading that agrees with the clock is still one synchronisation told to the listeners.
+    clock.synchronize(1_700_000_002_500);
+    expect([clock.currentTimeSeconds, calls]).toEqual([1_700_000_002, 2]);
   });
 });

@@ -47,7 +47,13 @@ export class ServerClock {
    * fraction of the second). Samples narrow the bounds; one outside them by more than the tolerance
    * (the server's clock was moved) starts the bounds anew.
    */
-  observe(serverMs: ServerMs, localMonotonicMs: number = this.monotonic(), precisionMs = 0): void {
+  observe(
+    serverMs: ServerMs,
+    localMonotonicMs: number = this.monotonic(),
+    precisionMs = 0,
+    /** Tell the listeners even when the sample left `now()` where it was. */
+    always = false,
+  ): void {
     if (!Number.isFinite(serverMs) || !Number.isFinite(localMonotonicMs)) return;
     const low = serverMs - localMonotonicMs;
     const high = low + Math.max(0, precisionMs);
@@ -66,7 +72,7 @@ export class ServerClock {
       // Disjoint but within tolerance (latency): follow the newer sample.
       [this.low, this.high] = nextLow <= nextHigh ? [nextLow, nextHigh] : [low, high];
     }
-    if (before === undefined || Math.abs(this.now() - before) >= 1) {
+    if (always || before === undefined || Math.abs(this.now() - before) >= 1) {
       for (const listener of [...this.listeners]) listener();
     }
   }
@@ -74,12 +80,14 @@ export class ServerClock {
   /**
    * Takes the server time a reply body states, in seconds or milliseconds (10^11 and above reads as
    * milliseconds). An absent, zero or negative time is no reading and keeps the clock as it was;
-   * read as milliseconds it would have put the clock back to 1970.
+   * read as milliseconds it would have put the clock back to 1970. Every reading is told to the
+   * listeners, even one that agrees with the clock (a countdown re-reads it on each).
    */
   synchronize(serverTime: number | null | undefined): void {
     if (serverTime === null || serverTime === undefined || !Number.isFinite(serverTime)) return;
     if (serverTime <= 0) return;
-    this.observe(serverTime < 100_000_000_000 ? Math.trunc(serverTime) * 1000 : Math.trunc(serverTime));
+    const ms = serverTime < 100_000_000_000 ? Math.trunc(serverTime) * 1000 : Math.trunc(serverTime);
+    this.observe(ms, this.monotonic(), 0, true);
   }
 
   /** Whole server seconds now; null until the first reply. */
@@ -87,7 +95,7 @@ export class ServerClock {
     return this.isSynced ? Math.floor(this.now() / 1000) : null;
   }
 
-  /** Called after a sample moved `now()`; returns the remover. */
+  /** Called after a sample moved `now()` and after every `synchronize`; returns the remover. */
   onChange(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => {

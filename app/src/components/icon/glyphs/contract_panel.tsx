@@ -3,7 +3,8 @@ import { glyphStroke as stroke } from "../glyphStroke";
 import spotTrade from "./spot_trade";
 
 // The contract trade page's more-functions window: one glyph per tile (the filled star is the
-// market's); the order-type sheet's pictures; and the clear mark of the take-profit/stop-loss dialog.
+// market's); the order-type sheet's pictures; the clear mark of the take-profit/stop-loss dialog; and
+// the slippage protection mark of a finished order's price.
 const contractPanel: Record<number, GlyphDef> = {
   // 0xe674, 0xe676: limit and market orders in the order-type sheet, drawn as the spot form's
   58996: spotTrade[59004] as GlyphDef,
@@ -115,6 +116,15 @@ const contractPanel: Record<number, GlyphDef> = {
   // 0xe6ba: star outline (not a favourite)
   59066: {
     body: <path d="M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z" {...stroke} />,
+  },
+  // 0xe62d: slippage protection (a shield over a level line)
+  58925: {
+    body: (
+      <>
+        <path d="M12 3l7 3v5.5c0 4.2-2.9 7.8-7 9.5-4.1-1.7-7-5.3-7-9.5V6l7-3z" {...stroke} />
+        <path d="M8.5 12.5h7" {...stroke} />
+      </>
+    ),
   },
   // 0xe7f0: refresh (a circular arrow)
   59376: { body: <path d="M19 12a7 7 0 1 1-2.05-4.95M19 4.5v3.5h-3.5" {...stroke} /> },

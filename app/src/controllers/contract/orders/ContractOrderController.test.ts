@@ -446,7 +446,8 @@ describe("filters on the app bus", () => {
       getHistoryPlanOrderListTx: vi.fn(empty),
       getTrailingStopList: vi.fn(empty),
     };
-    const ports = { api: () => api, live: () => null, toast: vi.fn(), confirm: vi.fn(), now: () => NOW };
+    let clock = NOW;
+    const ports = { api: () => api, live: () => null, toast: vi.fn(), confirm: vi.fn(), now: () => clock };
     const controller = new ContractOrderController(ports as unknown as ContractOrderPorts, 1);
     controller.start();
     controller.selectSubTab(2);
@@ -459,10 +460,16 @@ describe("filters on the app bus", () => {
     const window = { page: "1", beginTime: String(start), endTime: String(NOW) };
     expect(api.getHistoryOrderList.mock.calls.at(-1)?.[0]).toMatchObject(window);
     expect(api.getTrailingStopList.mock.calls.at(-1)?.[0]).toMatchObject({ ...window, isHistory: "1" });
-    // The conditional list was never shown: it sends nothing now and opens with the chosen window.
+    // The conditional list was never shown: it sends nothing now, and when it is shown it starts
+    // with its own last 30 days, not the window the other sub tabs took.
     expect(api.getHistoryPlanOrderListTx).not.toHaveBeenCalled();
+    clock = NOW + 60_000;
     controller.selectSubTab(1);
-    expect(api.getHistoryPlanOrderListTx.mock.calls[0]?.[0]).toMatchObject(window);
+    expect(api.getHistoryPlanOrderListTx.mock.calls[0]?.[0]).toMatchObject({
+      page: "1",
+      beginTime: String(clock - 30 * 86_400_000),
+      endTime: String(clock),
+    });
     // A filter message without payload keeps the window.
     ExEvent.fire(3101);
     await delivered();

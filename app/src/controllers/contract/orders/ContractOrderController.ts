@@ -17,7 +17,6 @@ import type { ContractHisPositionRecords } from "../../../models/contract/Contra
 import type { ContractTrailingStopOrderEntity } from "../../../models/contract/ContractTrailingStopEntity";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
-import { isHttpError } from "../../../platform/http";
 import { Controller, interval, Rx, type RxBase } from "../../../platform/state";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { ContractHistoryList } from "./ContractHistoryList";
@@ -36,6 +35,7 @@ import {
   EARLIEST_DAYS,
   type Filter,
   type FilterContext,
+  failureText,
   filterContextOf,
   filterRows,
   NO_FILTER,
@@ -95,13 +95,8 @@ export const RECOUNT_MS = 500;
 /** How long after its reply a cancelled ordinary order is confirmed, ms. */
 export const ORDINARY_CANCEL_TOAST_MS = 800;
 
+export { failureText } from "./contractOrderRules";
 export type { OpenRow } from "./openOrderCancels";
-
-/** The message of a failed write: "1007700" for an HTTP failure other than 200/451, else a general one. */
-export function failureText(failure: unknown): string {
-  const status = isHttpError(failure) ? (failure.response?.status ?? null) : null;
-  return tr(status !== null && status !== 200 && status !== 451 ? "1007700" : "请求出错，请稍后再试");
-}
 
 function replyText(reply: BaseResultVx<unknown>): string {
   const code = reply.codeText ?? "";
@@ -212,7 +207,7 @@ export class ContractOrderController extends Controller {
         );
         return reply === null ? null : (reply.orderList ?? []);
       },
-      now,
+      () => ports.now(),
       "ContractOrder.historyOrders",
     );
     this.historyPlans = new ContractOrderHistoryList(
@@ -224,7 +219,7 @@ export class ContractOrderController extends Controller {
         );
         return reply === null ? null : (reply.trigOrderList ?? []);
       },
-      now,
+      () => ports.now(),
       "ContractOrder.historyPlans",
     );
     this.historyTrailing = new ContractOrderHistoryList(
@@ -245,7 +240,7 @@ export class ContractOrderController extends Controller {
         // shared filter applies here too.
         return filterRows(reply.list ?? [], { contractId, side });
       },
-      now,
+      () => ports.now(),
       "ContractOrder.historyTrailing",
     );
     this.trades = new ContractHistoryList(async (page) => {
@@ -423,7 +418,8 @@ export class ContractOrderController extends Controller {
   }
 
   /**
-   * A window confirmed on the shown tab: the order history's lists loaded so far, or the trade or
+   * A window confirmed on the shown tab: the order history lists shown so far (a sub tab shown later
+   * starts with its own last 30 days), or the trade or
    * position history, reload from page 1. The other tabs keep their own windows.
    */
   chooseWindow(start: number, end: number, quickRange?: number | null): void {

@@ -12,8 +12,14 @@ const fill = (fee: string, feeCoin = "USDT") => ({
 
 function detail(orderId: string | null, reply: () => Promise<BaseResultVx<unknown>>) {
   const getHisTradeList = vi.fn(reply);
-  const controller = new ContractOrderDetailController(1, orderId, () => ({ getHisTradeList }) as never);
-  return { controller, getHisTradeList };
+  const toast = vi.fn();
+  const controller = new ContractOrderDetailController(
+    1,
+    orderId,
+    () => ({ getHisTradeList }) as never,
+    toast,
+  );
+  return { controller, getHisTradeList, toast };
 }
 
 describe("ContractOrderDetailController", () => {
@@ -36,11 +42,13 @@ describe("ContractOrderDetailController", () => {
   );
 
   it("shows -- for the fee until the fills are in, and keeps it when they fail", async () => {
-    const { controller } = detail("42", async () => new BaseResultVx(1, "busy", null, null));
+    const { controller, toast } = detail("42", async () => new BaseResultVx(1, "busy", null, null));
     expect(controller.feeTotal).toBe("--");
     await controller.load();
     expect(controller.status.value).toBe("error");
     expect(controller.feeTotal).toBe("--");
+    // A refused read says why.
+    expect(toast).toHaveBeenCalledWith("busy");
   });
 
   it("loads the order's fills and totals their fees exactly", async () => {
@@ -65,12 +73,20 @@ describe("ContractOrderDetailController", () => {
     expect(controller.filledContracts?.toString()).toBe("8");
   });
 
-  it("a failed load shows the error state", async () => {
-    const { controller } = detail("42", async () => {
-      throw new Error("offline");
+  it("a failed load shows the error state and the request-error toast; its retry reads again", async () => {
+    let fail = true;
+    const config = { tradeList: [fill("0.1")] };
+    const { controller, toast, getHisTradeList } = detail("42", async () => {
+      if (fail) throw new Error("offline");
+      return new BaseResultVx(0, "", config, config);
     });
     await controller.load();
     expect(controller.status.value).toBe("error");
     expect(controller.filledContracts).toBeNull();
+    expect(toast).toHaveBeenCalledWith("Request failed. Please try again later.");
+    fail = false;
+    await controller.load();
+    expect(getHisTradeList).toHaveBeenCalledTimes(2);
+    expect(controller.status.value).toBe("ready");
   });
 });

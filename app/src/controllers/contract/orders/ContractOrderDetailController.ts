@@ -1,11 +1,12 @@
 // The fills of one finished order (or of the order a plan order created). A plan order that never
 // created an order asks with the id "null" and shows what the reply gives.
 import { ContractTradeApi } from "../../../api/ContractTradeApi";
+import { tr } from "../../../I10n/tr";
 import type { ContractTradeInfoTradeList } from "../../../models/contract/ContractOrderRecords";
 import { Controller, Rx } from "../../../platform/state";
 import { Decimal } from "../../../utils/decimal";
 import type { ListStatus } from "./ContractHistoryList";
-import { feeTotalText } from "./contractOrderRules";
+import { failureText, feeTotalText } from "./contractOrderRules";
 
 export class ContractOrderDetailController extends Controller {
   readonly fills = new Rx<readonly ContractTradeInfoTradeList[]>([], { name: "ContractOrderDetail.fills" });
@@ -15,6 +16,8 @@ export class ContractOrderDetailController extends Controller {
     readonly contractId: number,
     readonly orderId: string | null,
     private readonly api: () => Pick<ContractTradeApi, "getHisTradeList"> = () => ContractTradeApi.instance,
+    /** Tells the user a read failed: the server's message, else the general one. */
+    private readonly toast: (text: string) => void = () => {},
   ) {
     super();
   }
@@ -51,12 +54,15 @@ export class ContractOrderDetailController extends Controller {
       if (this.isClosed) return;
       if (!reply.isSuccess) {
         this.status.value = "error";
+        this.toast(reply.msg?.trim() || tr("请求出错，请稍后再试"));
         return;
       }
       this.fills.value = reply.config?.tradeList ?? [];
       this.status.value = "ready";
-    } catch {
-      if (!this.isClosed) this.status.value = "error";
+    } catch (failure) {
+      if (this.isClosed) return;
+      this.status.value = "error";
+      this.toast(failureText(failure));
     }
   }
 }

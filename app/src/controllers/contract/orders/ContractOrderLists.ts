@@ -80,27 +80,37 @@ export class ContractOpenOrderList<T extends { contractId?: unknown; side?: unkn
 }
 
 /**
- * One order-history list: pages of 10 under its own window (the last 30 days at first). On 3101
- * it takes the window of a payload, then reloads page 1 when it has loaded before; a list not yet
- * shown loads with the new filters and window when it is.
+ * One order-history list: pages of 10 under its own window. The list comes into being when its sub
+ * tab is first shown, with the last 30 days to that moment, whatever window another sub tab took
+ * before. From then on, 3101 has it take the window of a payload and reload page 1; a list never
+ * shown hears nothing.
  */
 export class ContractOrderHistoryList<T> extends ContractHistoryList<T> {
   readonly window: Rx<{ start: number; end: number }>;
 
-  constructor(fetch: PageFetch<T>, now: number, name: string) {
+  constructor(
+    fetch: PageFetch<T>,
+    private readonly now: () => number,
+    name: string,
+  ) {
     super(fetch, name);
-    this.window = new Rx(defaultWindow(now), { name: `${name}.window` });
+    this.window = new Rx(defaultWindow(now()), { name: `${name}.window` });
   }
 
   start(): Disposer {
     return listenToBus((event) => this.onMessageEvent(event));
   }
 
+  override ensureLoaded(): void {
+    if (this.status.value === "idle") this.window.value = defaultWindow(this.now());
+    super.ensureLoaded();
+  }
+
   onMessageEvent(event: ExMessageEvent): void {
-    if (event.code !== ExEventCode.historyFilterChanged) return;
+    if (event.code !== ExEventCode.historyFilterChanged || this.status.value === "idle") return;
     const window = windowOfPayload(event.data);
     if (window) this.window.value = window;
-    if (this.status.value !== "idle") void this.reload();
+    void this.reload();
   }
 }
 

@@ -9,6 +9,7 @@ import {
   orderPageArgs,
   pairText,
   showsClosedOrFailureIcon,
+  triggerStatusKey,
 } from "./contractOrderRules";
 
 describe("order page route arguments", () => {
@@ -74,6 +75,19 @@ describe("feeTotalText", () => {
     ];
     expect(feeTotalText(fills)).toBe("0.3000 USDT / 0.00003 BNB");
   });
+  it.each([
+    // The last fill's precision holds, and a fill without one counts 0 decimals.
+    [
+      [
+        { fee: 0.1, feeCoinPrecision: 4 },
+        { fee: 0.2, feeCoinPrecision: 2 },
+      ],
+      "0.30 USDT",
+    ],
+    [[{ fee: 0.25, feeCoinPrecision: 2 }, { fee: 1.5 }], "1 USDT"],
+  ])("totals %j as %s", (fills, text) => {
+    expect(feeTotalText(fills.map((f) => ({ ...f, feeCoin: "USDT" })))).toBe(text);
+  });
   it("shows -- without fills or readable fees", () => {
     expect(feeTotalText([])).toBe("--");
     expect(feeTotalText([{ fee: null, feeCoin: "USDT" }])).toBe("--");
@@ -83,14 +97,26 @@ describe("feeTotalText", () => {
 describe("finished order status", () => {
   it.each([
     [2, 0, "完全成交"],
+    [3, 0, "部分成交"],
     [4, 0, "已撤单"],
-    [4, 16, "滑点保护撤单"],
-    [4, 17, "contract_order_match_fail_trial"],
-    [6, 18, "contract_order_match_fail_counterparty"],
+    // The reason of a cancel or a match failure is not its state.
+    [4, 16, "已撤单"],
+    [4, 17, "已撤单"],
+    [6, 18, "已失效"],
     [5, 0, "部分成交已撤单"],
-    [9, 0, "--"],
-  ])("status %i memo %i reads %s", (status, memo, key) => {
-    expect(historyStatusKey(status, memo)).toBe(key);
+    [9, 0, "error"],
+    [undefined, 0, "error"],
+  ])("status %s memo %i reads %s", (status, _memo, key) => {
+    expect(historyStatusKey(status)).toBe(key);
+  });
+
+  it.each([
+    [0, "未触发"],
+    [4, "已撤单"],
+    [7, "error"],
+    [null, "error"],
+  ])("a trigger order of status %s reads %s", (status, key) => {
+    expect(triggerStatusKey(status)).toBe(key);
   });
 });
 
@@ -103,7 +129,7 @@ it("pairs and self-trades", () => {
 
 describe("match failure display", () => {
   it.each([
-    [4, 17, "contract_order_match_fail_trial", true],
+    [4, 17, "contract_order_match_fail_trial_fee", true],
     ["6", "18", "contract_order_match_fail_counterparty", true],
     [4, 16, null, true],
     [6, 16, null, false],

@@ -1,5 +1,7 @@
 // The order records page's decisions: route arguments, which filter a shown list follows, which
 // open orders a filter keeps, the fee total of an order's fills and the texts of a finished order.
+import { tr } from "../../../I10n/tr";
+import { isHttpError } from "../../../platform/http";
 import { Decimal } from "../../../utils/decimal";
 
 export const ORDER_PAGE_TABS = 5;
@@ -77,6 +79,12 @@ export function filterRows<T extends { contractId?: unknown; side?: unknown }>(
   );
 }
 
+/** The message of a failed request: "1007700" for an HTTP failure other than 200/451, else a general one. */
+export function failureText(failure: unknown): string {
+  const status = isHttpError(failure) ? (failure.response?.status ?? null) : null;
+  return tr(status !== null && status !== 200 && status !== 451 ? "1007700" : "请求出错，请稍后再试");
+}
+
 export interface FeeFill {
   readonly fee: unknown;
   readonly feeCoin: unknown;
@@ -85,7 +93,8 @@ export interface FeeFill {
 
 /**
  * The fees of an order's fills summed exactly per fee coin, in the order the coins first appear,
- * each at the largest precision its fills carry: "1.2345 USDT / 0.1 BNB".
+ * each at the precision of that coin's last fill (0 when it carries none): "1.2345 USDT / 0.1 BNB".
+ * Fees of two coins are never added together.
  */
 export function feeTotalText(fills: readonly FeeFill[]): string {
   const sums = new Map<string, { sum: Decimal; precision: number }>();
@@ -93,10 +102,9 @@ export function feeTotalText(fills: readonly FeeFill[]): string {
     const fee = Decimal.tryParse(String(f.fee ?? "").trim());
     if (fee === null) continue;
     const coin = String(f.feeCoin ?? "");
-    const precision = Number.isInteger(f.feeCoinPrecision) ? Number(f.feeCoinPrecision) : fee.scale;
+    const precision = Number.isInteger(f.feeCoinPrecision) ? Number(f.feeCoinPrecision) : 0;
     const entry = sums.get(coin);
-    if (entry) sums.set(coin, { sum: entry.sum.add(fee), precision: Math.max(entry.precision, precision) });
-    else sums.set(coin, { sum: fee, precision });
+    sums.set(coin, { sum: entry ? entry.sum.add(fee) : fee, precision });
   }
   if (sums.size === 0) return "--";
   return [...sums]
@@ -106,24 +114,35 @@ export function feeTotalText(fills: readonly FeeFill[]): string {
     .join(" / ");
 }
 
-/** A finished order's state key: filled, partly filled then cancelled, cancelled or a match failure. */
-export function historyStatusKey(status: unknown, memo: unknown): string {
-  const s = Number(status);
-  const m = Number(memo);
-  if ((s === 4 || s === 6) && m === 17) return "contract_order_match_fail_trial";
-  if ((s === 4 || s === 6) && m === 18) return "contract_order_match_fail_counterparty";
-  if (s === 4 && m === 16) return "滑点保护撤单";
-  if (s === 2) return "完全成交";
-  if (s === 3) return "部分成交";
-  if (s === 4) return "已撤单";
-  if (s === 5) return "部分成交已撤单";
-  if (s === 6) return "已失效";
-  return "--";
+/**
+ * A finished order's state key, by its status alone: filled, partly filled, cancelled, partly filled
+ * then cancelled, lapsed. Why an order was cancelled or failed to match is told apart from its state
+ * (the detail page's reason lines). A code this app does not know reads "error", untranslated.
+ */
+export function historyStatusKey(status: unknown): string {
+  switch (integerOf(status)) {
+    case 2:
+      return "完全成交";
+    case 3:
+      return "部分成交";
+    case 4:
+      return "已撤单";
+    case 5:
+      return "部分成交已撤单";
+    case 6:
+      return "已失效";
+    default:
+      return UNKNOWN_CODE_TEXT;
+  }
 }
+
+/** What a status or type code this app does not know reads, in every language. */
+export const UNKNOWN_CODE_TEXT = "error";
 
 /** A trigger order's finished state. */
 export function triggerStatusKey(status: unknown): string {
-  switch (Number(status)) {
+  // An absent status is no code at all, not 0 (not triggered).
+  switch (integerOf(status)) {
     case 0:
       return "未触发";
     case 1:
@@ -135,7 +154,7 @@ export function triggerStatusKey(status: unknown): string {
     case 4:
       return "已撤单";
     default:
-      return "--";
+      return UNKNOWN_CODE_TEXT;
   }
 }
 
@@ -171,7 +190,7 @@ export function matchFailureReasonKey(status: unknown, memo: unknown): string | 
   const s = integerOf(status);
   if (s !== 4 && s !== 6) return null;
   const m = integerOf(memo);
-  if (m === 17) return "contract_order_match_fail_trial";
+  if (m === 17) return "contract_order_match_fail_trial_fee";
   if (m === 18) return "contract_order_match_fail_counterparty";
   return null;
 }

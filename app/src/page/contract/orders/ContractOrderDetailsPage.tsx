@@ -27,14 +27,17 @@ import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { StringUtils } from "../../../utils/StringUtils";
 import { showCommonTipSheet } from "../../../widgets/general_dialog/CommonTipSheet";
 import {
-  actionKey,
   amountText,
   coinsText,
-  contractNameOf,
   detailOrderNumber,
+  detailVolumeLabel,
+  filledAvgPriceText,
+  fillFeeAmount,
+  historyNameOf,
+  historyTriggerPriceText,
   historyTypeKey,
   historyVolumeRow,
-  planVolumeLabel,
+  orderSideText,
   priceText,
 } from "../utils/contractOrderDisplay";
 import "./contractOrders.css";
@@ -132,7 +135,12 @@ const Fills = observer(function Fills({
   if (status === "error") return <AppErrorView onRetry={() => void controller.load()} />;
   if (status === "loading" || status === "idle") return <p className="cop-loading">{tr("加载中...")}</p>;
   const fills = controller.fills.value;
-  if (fills.length === 0) return <AppEmpty title={tr("暂无成交")} />;
+  if (fills.length === 0)
+    return (
+      <div className="cop-detail__empty">
+        <AppEmpty title={tr("cp_extra_text52")} />
+      </div>
+    );
   return (
     <div data-testid="cop-detail-fills">
       {fills.map((f) => {
@@ -153,7 +161,7 @@ const Fills = observer(function Fills({
             />
             <Line
               label={tr("cp_position_text2")}
-              value={`${amountText(f.fee, f.feeCoinPrecision ?? 4)}(${f.feeCoin || terms.quote})`}
+              value={`${fillFeeAmount(f.fee, f.feeCoinPrecision)}(${f.feeCoin || terms.quote})`}
               testId="cop-detail-fill-fee"
             />
           </div>
@@ -174,23 +182,19 @@ function DetailBody({ plan }: { plan: boolean }) {
   const [tag] = useState(() => `order-detail-${++detailPages}`);
   const controller = useAutoDisposeController(
     ContractOrderDetailController,
-    () => new ContractOrderDetailController(contractId, orderId),
+    () => new ContractOrderDetailController(contractId, orderId, undefined, (text) => AppToast.show(text)),
     tag,
   );
   const buy = String(o.side ?? "") === "BUY";
   const closed = plan ? Number(o.status) === 4 : showsClosedOrFailureIcon(o.status, o.memo);
   // A match failure is explained on its own line under the state it left the order in.
   const failure = plan ? null : matchFailureReasonKey(o.status, o.memo);
-  const statusKey = plan
-    ? triggerStatusKey(o.status)
-    : failure
-      ? historyStatusKey(o.status, null)
-      : historyStatusKey(o.status, o.memo);
+  const statusKey = plan ? triggerStatusKey(o.status) : historyStatusKey(o.status);
   const liquidation = !plan && Number(o.source) === 6;
   const sideColor = buy
     ? ExTradeColorUtil.riseFallColor(true, false)
     : ExTradeColorUtil.riseFallColor(false, false);
-  const name = contractNameOf(contractId, o.contractName);
+  const name = historyNameOf(contractId, o.contractOtherName);
   const quote = String(o.quote ?? "") || "USDT";
   const title = `${name}${TranslationService.isChinese() ? "" : " "}${tr("永续")}`;
   const orderNumber = detailOrderNumber(o, plan);
@@ -237,7 +241,7 @@ function DetailBody({ plan }: { plan: boolean }) {
           />
           <Line
             label={tr("cp_order_text93")}
-            value={`${liquidation ? tr("强平") : tr(historyTypeKey(o.orderType, o.type, plan))} / ${tr(actionKey(o.side, o.open))}`}
+            value={`${liquidation ? tr("强平") : tr(historyTypeKey(o.orderType, o.type, plan))} / ${orderSideText(o.side, o.open)}`}
             color={sideColor}
             testId="cop-detail-type"
           />
@@ -252,18 +256,19 @@ function DetailBody({ plan }: { plan: boolean }) {
             <Line
               label={`${tr("cp_overview_text29")}/${tr("cp_overview_text30")}`}
               value={pairText(
-                priceText(contractId, o.triggerPrice),
+                historyTriggerPriceText(contractId, o.triggerPrice),
                 Number(o.type) === 2 ? tr("市价") : priceText(contractId, o.price),
               )}
               testId="cop-detail-trigger-price"
             />
           ) : (
             <Line
-              label={`${tr("成交均价")}/${tr("价格")}`}
+              label={tr("成交/委托价格")}
               value={pairText(
-                priceText(contractId, o.avgPrice),
+                filledAvgPriceText(contractId, o),
                 Number(o.type) === 2 ? tr("市价") : priceText(contractId, o.price),
               )}
+              testId="cop-detail-price"
             />
           )}
           {/* The maximum slippage follows the prices it bounded. */}
@@ -279,16 +284,19 @@ function DetailBody({ plan }: { plan: boolean }) {
           {plan ? (
             <PlanFilled controller={controller} order={o} />
           ) : (
-            <Line {...historyVolumeRow(o, quote)} testId="cop-detail-volume" />
+            <Line
+              label={detailVolumeLabel(o, false)}
+              value={historyVolumeRow(o, quote).value}
+              testId="cop-detail-volume"
+            />
           )}
           {plan ? null : (
             <Line
-              label={
-                TranslationService.isChinese()
-                  ? `${tr("已实现盈亏")}（${quote}）`
-                  : `${tr("已实现盈亏")}(${quote})`
-              }
-              value={amountText(o.realizedAmount, 4)}
+              label={`${tr("cp_order_text8")}（${quote}）`}
+              value={amountText(
+                o.realizedAmount,
+                ContractInfoProvider.instance.getContractMarginCoinPrecisionById(contractId),
+              )}
               testId="cop-detail-realized"
               color={ExTradeColorUtil.riseFallColor1ByValue(String(o.realizedAmount ?? "--"))}
             />
@@ -312,7 +320,7 @@ function DetailBody({ plan }: { plan: boolean }) {
           ) : null}
         </div>
         {oto ? <AttachedTpSl oto={oto} /> : null}
-        <div className="cop-section">{tr("成交明细")}</div>
+        <div className="cop-section">{tr("cp_order_text86")}</div>
         <Fills
           controller={controller}
           terms={{
@@ -339,7 +347,7 @@ const PlanFilled = observer(function PlanFilled({
   const filled = controller.filledContracts;
   return (
     <Line
-      label={planVolumeLabel(order)}
+      label={detailVolumeLabel(order, true)}
       value={pairText(
         filled === null ? null : coinsText(contractId, filled.toString()),
         coinsText(contractId, order.volume),

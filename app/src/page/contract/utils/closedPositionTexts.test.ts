@@ -6,9 +6,11 @@ import {
   closedFigureText,
   closedPositionFeeText,
   detailOrderNumber,
+  detailVolumeLabel,
+  fillFeeAmount,
   historyTypeKey,
   historyVolumeRow,
-  planVolumeLabel,
+  orderSideText,
   profitRateText,
   recordTimeText,
 } from "./contractOrderDisplay";
@@ -78,23 +80,46 @@ describe("finished order amount row", () => {
     // A market opening's amount is the margin-coin amount it was placed for, shown as received.
     [
       { type: 2, open: "OPEN", dealVolume: "500", volume: "1000.5" },
-      "Amount(BTC)/Value(USDT)",
+      "Amount (BTC)/Value(USDT)",
       "0.500 / 1000.5",
     ],
-    [{ type: 2, open: "OPEN", dealVolume: null, volume: null }, "Amount(BTC)/Value(USDT)", "-- / --"],
-    [{ type: 2, open: "CLOSE", dealVolume: "2000", volume: "3000" }, "Filled/Amount(BTC)", "2.000 / 3.000"],
-    [{ type: 1, open: "OPEN", dealVolume: "0", volume: "8000" }, "Filled/Amount(BTC)", "0.000 / 8.000"],
+    [{ type: 2, open: "OPEN", dealVolume: null, volume: null }, "Amount (BTC)/Value(USDT)", "-- / --"],
+    [
+      { type: 2, open: "CLOSE", dealVolume: "2000", volume: "3000" },
+      "Filled/Order qty(BTC)",
+      "2.000 / 3.000",
+    ],
+    [{ type: 1, open: "OPEN", dealVolume: "0", volume: "8000" }, "Filled/Order qty(BTC)", "0.000 / 8.000"],
   ])("%o reads %s with %s", (order, label, value) => {
     expect(historyVolumeRow({ contractId: 1, ...order }, "USDT")).toEqual({ label, value });
   });
 
   it.each([
-    // A market plan that opens is placed for a cost, like the market opening above.
-    [{ type: 2, open: "OPEN" }, "Amount(BTC)/Value(USDT)"],
-    [{ type: 2, open: "CLOSE" }, "Filled/Amount(BTC)"],
-    [{ type: 1, open: "OPEN" }, "Filled/Amount(BTC)"],
-  ])("plan order %o is labelled %s", (order, label) => {
-    expect(planVolumeLabel({ contractId: 1, ...order })).toBe(label);
+    ["BUY", "OPEN", "Buy Open long"],
+    ["BUY", "CLOSE", "Buy Close short"],
+    ["SELL", "OPEN", "Sell Open short"],
+    ["SELL", "CLOSE", "Sell Close long"],
+  ])("a finished %s %s order's side reads %s", (side, open, text) => {
+    expect(orderSideText(side, open)).toBe(text);
+  });
+
+  it.each([
+    [0.12345, 4, "0.1234"],
+    // Without its precision a fee shows whole units; without a fee it is 0.
+    [1.5, undefined, "1"],
+    [undefined, 2, "0.00"],
+  ])("a fill's fee %s at precision %s reads %s", (fee, precision, text) => {
+    expect(fillFeeAmount(fee, precision)).toBe(text);
+  });
+
+  it.each([
+    // A market order or plan that opens is placed for a cost, like the market opening above.
+    [{ type: 2, open: "OPEN" }, false, "Amount(BTC)/Value(USDT)"],
+    [{ type: 2, open: "OPEN" }, true, "Amount(BTC)/Value(USDT)"],
+    [{ type: 2, open: "CLOSE" }, false, "Filled/Qty(BTC)"],
+    [{ type: 1, open: "OPEN" }, true, "Filled/Order qty(BTC)"],
+  ])("the detail of %o (plan %s) labels its amount %s", (order, plan, label) => {
+    expect(detailVolumeLabel({ contractId: 1, ...order }, plan)).toBe(label);
   });
 });
 

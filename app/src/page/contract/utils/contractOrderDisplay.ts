@@ -1,6 +1,7 @@
 // Figures of the order records page as shown: prices at the contract's precision, contract counts
 // as coins of the contract's base, the side label of an order and its colour sign.
-import { tr } from "../../../I10n/tr";
+import { TranslationService } from "../../../I10n/TranslationService";
+import { tr, trArgs } from "../../../I10n/tr";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { Decimal } from "../../../utils/decimal";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
@@ -19,6 +20,16 @@ export function priceText(contractId: number, price: unknown): string | null {
     d.toString(),
     ContractInfoProvider.instance.getContractSymbolPricePrecisionById(contractId),
   );
+}
+
+/** A finished order's average fill price; none ("--") while nothing was filled, whatever the reply says. */
+export function filledAvgPriceText(
+  contractId: number,
+  order: { avgPrice?: unknown; dealVolume?: unknown },
+): string | null {
+  const dealt = dec(order.dealVolume);
+  if (dealt === null || dealt.isZero) return null;
+  return priceText(contractId, order.avgPrice);
 }
 
 /**
@@ -52,11 +63,44 @@ export function amountText(value: unknown, precision: number): string {
   return NumUtils.showSNormal(d.truncateTo(precision).toString(), precision);
 }
 
+/** A fill's fee at its fee coin's precision, cut; no fee counts 0 and no precision 0 decimals. */
+export function fillFeeAmount(fee: unknown, feeCoinPrecision: number | null | undefined): string {
+  return amountText(fee ?? 0, feeCoinPrecision ?? 0);
+}
+
+/**
+ * A finished order's side as its detail names it: buy or sell, then the action (open long, close
+ * short, open short, close long). Chinese writes the two together; other languages put a space.
+ */
+export function orderSideText(side: unknown, open: unknown): string {
+  const buy = String(side ?? "") === "BUY";
+  const opening = String(open ?? "") === "OPEN";
+  const action = buy
+    ? opening
+      ? "co_order_text6"
+      : "co_order_text8"
+    : opening
+      ? "co_order_text7"
+      : "co_order_text9";
+  return [tr(buy ? "cp_extra_text54" : "cp_extra_text55"), tr(action)].join(
+    TranslationService.isChinese() ? "" : " ",
+  );
+}
+
 /** The key of an order's action: open long, open short, close short, close long. */
 export function actionKey(side: unknown, open: unknown): string {
   const buy = String(side ?? "") === "BUY";
   const opening = String(open ?? "OPEN") === "OPEN";
   return opening ? (buy ? "开多" : "开空") : buy ? "平空" : "平多";
+}
+
+/**
+ * A finished order's name: the name the order carries (`contractOtherName`), else its contract's in
+ * the catalogue, else "--".
+ */
+export function historyNameOf(contractId: number, own: unknown): string {
+  const carried = typeof own === "string" ? own.trim() : "";
+  return carried !== "" ? carried : ContractInfoProvider.instance.getContractNameById(contractId);
 }
 
 export function contractNameOf(contractId: number, fallback: unknown): string {
@@ -140,26 +184,30 @@ export function historyVolumeRow(
   if (Number(order.type) === 2 && String(order.open ?? "") === "OPEN") {
     const placed = order.volume === null || order.volume === undefined ? null : String(order.volume);
     return {
-      label: `${tr("数量")}(${coin})/${tr("cp_order_text102")}(${marginCoin})`,
+      label: `${tr("cp_order_text78")} (${coin})/${tr("cp_order_text102")}(${marginCoin})`,
       value: `${filled ?? "--"} / ${placed || "--"}`,
     };
   }
+  // The coin goes in brackets, as on the detail page: bare, it would run into the label's last word.
   return {
-    label: `${tr("已成交")}/${tr("数量")}(${coin})`,
+    label: trArgs("成交/委托数量%s", [`(${coin})`]),
     value: `${filled ?? "--"} / ${coinsText(id, order.volume) ?? "--"}`,
   };
 }
 
 /**
- * A finished plan order's amount label. A market plan that opens a position is placed for a cost in
- * USDT, so it shows the coins its order filled against that cost; any other plan the filled and
- * ordered coins.
+ * A detail page's amount label. A market order (or plan) that opens a position is placed for a cost
+ * in USDT, so it shows the coins filled against that cost; any other the filled and ordered coins,
+ * under the order's or the plan's own wording.
  */
-export function planVolumeLabel(order: { contractId?: unknown; type?: unknown; open?: unknown }): string {
+export function detailVolumeLabel(
+  order: { contractId?: unknown; type?: unknown; open?: unknown },
+  plan: boolean,
+): string {
   const coin = ContractInfoProvider.instance.getContractMultiplierCoinById(Number(order.contractId ?? 0));
   if (Number(order.type) === 2 && String(order.open ?? "") === "OPEN")
     return `${tr("数量")}(${coin})/${tr("cp_order_text102")}(USDT)`;
-  return `${tr("已成交")}/${tr("数量")}(${coin})`;
+  return trArgs(plan ? "成交/委托数量%s" : "成交/数量%s", [`(${coin})`]);
 }
 
 /**

@@ -4,6 +4,7 @@ import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { render, tap } from "../../../components/utils/testing/render";
 import { ContractOpenState } from "../../../controllers/contract_trade/ContractOpenState";
+import { NetNeighbours, type NetworkState } from "../../../net/http/netNeighbours";
 import { ContractListLoadState } from "../../../providers/load_state/ContractListLoadState";
 import { LoadState } from "../../../providers/load_state/LoadState";
 import { ContractListPlaceholder, ContractOpenStatusView } from "./ContractOpenStatusView";
@@ -62,5 +63,50 @@ describe("ContractListPlaceholder", () => {
       view.host.querySelector('[data-testid="app-empty"]')?.textContent?.includes("No positions") ?? false,
     ).toBe(empty);
     expect(view.host.querySelector('[aria-busy="true"]') === null).toBe(empty);
+  });
+});
+
+describe("ContractListPlaceholder while a list cannot be read", () => {
+  let unmount = () => {};
+  afterEach(() => {
+    unmount();
+    NetNeighbours.resetForTests();
+  });
+
+  it.each([
+    // network state, the list's state, how its read failed, what shows
+    ["offline", LoadState.State_Loading, null, "network"],
+    ["offline", LoadState.State_Empty, null, "empty"],
+    ["businessUnavailable", LoadState.State_Loading, null, "network"],
+    ["normal", LoadState.State_Loading, null, "loading"],
+    ["normal", LoadState.State_Error, "network", "network"],
+    ["normal", LoadState.State_Error, "business", "error"],
+  ] as const)("%s, in state %s after a %s failure, shows the %s view", (network, state, reason, shown) => {
+    NetNeighbours.install({
+      router: {
+        networkEpoch: 1,
+        hostVersion: 0,
+        networkState: network as NetworkState,
+        recordTransportResult: () => undefined,
+      },
+    });
+    const load = new ContractListLoadState("contract_position");
+    if (reason) load.fail(load.beginRequest(), { reason });
+    else load.state.value = state;
+    const view = render(
+      <ContractListPlaceholder load={load} emptyText="No positions" retry={async () => {}} />,
+    );
+    unmount = view.unmount;
+    const error = view.host.querySelector('[data-testid="app-error-view"]');
+    const seen = view.host.querySelector('[data-testid="app-empty"]')
+      ? "empty"
+      : view.host.querySelector('[aria-busy="true"]')
+        ? "loading"
+        : error?.textContent?.includes("Failed to load")
+          ? "error"
+          : error?.textContent?.match(/network|connection/i)
+            ? "network"
+            : "none";
+    expect(seen).toBe(shown);
   });
 });

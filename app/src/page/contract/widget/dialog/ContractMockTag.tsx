@@ -1,5 +1,5 @@
-// The grey demo tag of a contract's sheets: shown only for a demo (simulated-trading) contract.
-import { tr } from "../../../../I10n/tr";
+// Whether a contract is a demo (simulated-trading) one; its rows and sheets then carry the grey demo
+// tag (`ContractMockAppTag`).
 import type { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 
 /** A demo contract is classification 4 in the catalogue. */
@@ -8,12 +8,4 @@ export function isMockContract(
   id: number,
 ): boolean {
   return catalogue.getContractCoinById(id)?.classification === 4;
-}
-
-export function ContractMockTag({ testId }: { testId: string }) {
-  return (
-    <span className="ctd-tag" data-testid={testId}>
-      {tr("模拟")}
-    </span>
-  );
 }

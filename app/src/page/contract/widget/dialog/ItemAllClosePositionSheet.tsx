@@ -16,7 +16,8 @@ import { ContractCreditNoticeWidget } from "../ContractWelfareCouponWidget";
 import { CREDIT_CLOSE_NOTICE } from "../credit/ContractCreditInfoSheets";
 import { showsCreditTag } from "../credit/ContractCreditPositionTag";
 import { positionCreditView } from "../credit/positionCredit";
-import { ContractMockTag, isMockContract } from "./ContractMockTag";
+import { ContractMockAppTag } from "../position/ContractAppTag";
+import { isMockContract } from "./ContractMockTag";
 import { closeFee, estimatedClosePrice, marginOfShare, profitDisplay, returnRate } from "./closeEstimates";
 import "./contractDialogs.css";
 
@@ -145,7 +146,7 @@ export function ItemAllClosePositionSheet({
   const tags = positionTags(position);
   const chinese = ExLanguageUtil.isChinese();
   const gap = chinese ? "" : " ";
-  const mockTag = isMockContract(catalogue, id) ? <ContractMockTag testId="ctd-close-all-mock" /> : null;
+  const mockTag = isMockContract(catalogue, id) ? <ContractMockAppTag testId="ctd-close-all-mock" /> : null;
   return (
     <div className="ctd-sheet" data-testid="ctd-close-all">
       <div className="ctd-sheet__title ctd-title-row">

@@ -23,10 +23,11 @@ import { ContractCreditNoticeWidget } from "../ContractWelfareCouponWidget";
 import { CREDIT_CLOSE_NOTICE } from "../credit/ContractCreditInfoSheets";
 import { showsCreditTag } from "../credit/ContractCreditPositionTag";
 import { positionCreditView } from "../credit/positionCredit";
+import { ContractMockAppTag } from "../position/ContractAppTag";
 import { showMaxSlippageSelectBottomSheet } from "../trade/MaxSlippageSelectBottomSheet";
 import { showMaxSlippageExplainSheet } from "../trade/MaxSlippageSheets";
 import { CLOSE_KINDS, type CloseOrder, ClosePositionController } from "./ClosePositionController";
-import { ContractMockTag, isMockContract } from "./ContractMockTag";
+import { isMockContract } from "./ContractMockTag";
 import { marginOfShare, profitDisplay, returnRate } from "./closeEstimates";
 import { CloseSlippageMemory } from "./closeSlippage";
 import { decimalInput } from "./decimalInput";
@@ -273,7 +274,7 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
         <span className="ctd-tag">{tags.mode}</span>
         <span className="ctd-tag">{tags.lever}</span>
         {isMockContract(ContractInfoProvider.instance, id) ? (
-          <ContractMockTag testId="ctd-close-mock" />
+          <ContractMockAppTag testId="ctd-close-mock" />
         ) : null}
       </div>
       <div className="ctd-row ctd-row--order">

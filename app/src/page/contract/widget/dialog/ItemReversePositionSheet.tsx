@@ -15,7 +15,8 @@ import { ContractInfoProvider } from "../../../../providers/contract/ContractInf
 import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
 import { Decimal } from "../../../../utils/decimal";
 import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
-import { ContractMockTag, isMockContract } from "./ContractMockTag";
+import { ContractMockAppTag } from "../position/ContractAppTag";
+import { isMockContract } from "./ContractMockTag";
 import { isSamePosition, positionTags } from "./ItemAllClosePositionSheet";
 import "./contractDialogs.css";
 
@@ -123,7 +124,7 @@ export function ItemReversePositionSheet({
   const twice = reverseQuantity(position, unitText, 2, isQuote);
   const chinese = ExLanguageUtil.isChinese();
   const mockTag = isMockContract(ContractInfoProvider.instance, id) ? (
-    <ContractMockTag testId="ctd-reverse-mock" />
+    <ContractMockAppTag testId="ctd-reverse-mock" />
   ) : null;
   return (
     <div className="ctd-sheet" data-testid="ctd-reverse">

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { render } from "../../../../components/utils/testing/render";
 import type { OpenRow } from "../../../../controllers/contract/orders/openOrderCancels";
 import { currentLocale, setLocale } from "../../../../I10n/tr";
@@ -14,8 +14,18 @@ import { di } from "../../../../platform/di";
 import { Storage } from "../../../../platform/storage";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { contractJson, providerWithCatalogue } from "../../../../providers/contract/testing/contractFixtures";
+import { Routes } from "../../../../routes/Routes";
 import { long2MDHMS } from "../../../../utils/date/dateFormat";
-import { HistoryOrderCard, HistoryPlanCard, HistoryTrailingCard, OpenOrderCard } from "./contractOrderCards";
+import { showMaxSlippageHistoryInfoSheet } from "../trade/MaxSlippageSheets";
+import {
+  HistoryOrderCard,
+  HistoryPlanCard,
+  HistoryTrailingCard,
+  OpenOrderCard,
+  TradeCard,
+} from "./contractOrderCards";
+
+vi.mock("../trade/MaxSlippageSheets", () => ({ showMaxSlippageHistoryInfoSheet: vi.fn(async () => null) }));
 
 // Contract 1 trades normally, contract 4 is a demo contract; both count 0.001 coin a contract.
 const catalogue = [contractJson(1), contractJson(4, { classification: 4 })];
@@ -40,7 +50,11 @@ describe("the records page's open-order and trailing cards", () => {
     const r = render(node);
     cleanup = () => r.unmount();
     const text = (id: string) => r.host.querySelector(`[data-testid="${id}"]`)?.textContent ?? null;
-    return { text, has: (id: string) => r.host.querySelector(`[data-testid="${id}"]`) !== null };
+    return {
+      host: r.host,
+      text,
+      has: (id: string) => r.host.querySelector(`[data-testid="${id}"]`) !== null,
+    };
   }
 
   const ordinary = (json: Record<string, unknown>): OpenRow => ({
@@ -107,7 +121,7 @@ describe("the records page's open-order and trailing cards", () => {
 
   it.each([
     [0, "wait", "-", "-"],
-    [2, "done", "65,010.50", "0.010"],
+    [2, "done", "65010.5", "0.010"],
     [4, "fall", "-", "-"],
   ])("a finished trailing stop in status %s is %s, filled %s of %s", (status, tone, price, volume) => {
     const order = ContractTrailingStopOrderEntity.fromJson({
@@ -242,6 +256,20 @@ describe("the records page's open-order and trailing cards", () => {
       "65,000.00 / 65,100.00",
       null,
     ],
+    [
+      "an order that filled nothing has no fill price",
+      { source: 1, avgPrice: 65000, price: 25000.5, type: 1, dealVolume: 0 },
+      "Filled/Order price",
+      "-- / 25,000.50",
+      null,
+    ],
+    [
+      "a market order that filled nothing",
+      { source: 1, avgPrice: 0, type: 2, dealVolume: 0 },
+      "Filled/Order price",
+      "-- / Market",
+      null,
+    ],
   ] as const)("%s", (_name, json, label, value, type) => {
     const order = ContractHistoryOrderOrderList.fromJson({
       contractId: 1,
@@ -254,10 +282,82 @@ describe("the records page's open-order and trailing cards", () => {
     });
     const card = shown(<HistoryOrderCard order={order} />);
     expect(card.text("cop-history-price")).toBe(value);
-    const cell = document.querySelector('[data-testid="cop-history-price"]');
-    expect(cell?.previousElementSibling?.textContent).toBe(label);
+    const cell = document.querySelector('[data-testid="cop-history-price"]')?.closest(".cop-cell");
+    expect(cell?.firstElementChild?.textContent).toBe(label);
     // One price row: a liquidation has no fill/order pair beside its forced price.
-    expect(cell?.closest(".cop-card__grid")?.children.length).toBe(3);
+    expect(cell?.closest(".cop-card__grid")?.children.length).toBe(2);
     if (type !== null) expect(card.text("cop-history-type")).toBe(type);
+  });
+  it("an ordinary card with a slippage limit: the icon after the price opens the slippage sheet only, the rest of the card the detail", () => {
+    const push = vi.spyOn(Routes, "pushPage").mockResolvedValue(undefined as never);
+    const sheet = vi.mocked(showMaxSlippageHistoryInfoSheet);
+    sheet.mockClear();
+    try {
+      const order = ContractHistoryOrderOrderList.fromJson({
+        contractId: 1,
+        side: "BUY",
+        open: "OPEN",
+        status: 2,
+        type: 2,
+        avgPrice: 65000,
+        dealVolume: 10,
+        volume: 100,
+        slipageProtect: "0.02%",
+      });
+      const { host } = shown(<HistoryOrderCard order={order} />);
+      const icon = host.querySelector<HTMLElement>('[data-testid="cop-history-slippage-info"]');
+      // The icon sits inside the card, right after the price, and is named for a screen reader.
+      expect(icon?.closest('[data-testid="cop-history-order"]')).not.toBeNull();
+      expect(icon?.previousElementSibling?.getAttribute("data-testid")).toBe("cop-history-price");
+      expect(icon?.getAttribute("aria-label")).toBe("Slippage protection");
+      icon?.click();
+      expect(sheet).toHaveBeenCalledWith("0.02%");
+      expect(push).not.toHaveBeenCalled();
+      host.querySelector<HTMLElement>('[data-testid="cop-history-price"]')?.click();
+      expect(push).toHaveBeenCalledWith("/contract/orderDetailsPage", { params: { orderInfo: order } });
+      expect(sheet).toHaveBeenCalledTimes(1);
+    } finally {
+      push.mockRestore();
+    }
+  });
+
+  it("titles a finished order with its name and the lists' grey tags, over its type and side and time", () => {
+    const order = ContractHistoryOrderOrderList.fromJson({
+      contractId: 4,
+      side: "BUY",
+      open: "OPEN",
+      status: 2,
+      orderType: 1,
+      activityTag: "1",
+      ctime: new Date(2026, 5, 15, 13, 45, 10).getTime(),
+    });
+    const { host } = shown(<HistoryOrderCard order={order} />);
+    const title = host.querySelector(".cop-history-head__title");
+    const tags = [...(title?.querySelectorAll(".ctp-app-tag") ?? [])].map((t) => t.textContent);
+    expect(tags).toEqual(["Demo", "Perp", "Bonus"]);
+    const line = host.querySelector(".cop-history-head__type");
+    expect(line?.querySelector('[data-testid="cop-card-action"]')?.textContent).toBe("Limit / Open long");
+    expect(line?.querySelector('[data-testid="cop-history-time"]')?.textContent).toBe("06/15 13:45:10");
+  });
+
+  it.each([
+    [4, "+0.5000"],
+    // Without the fee coin's precision the fee shows whole units.
+    [null, "0"],
+  ])("a fill whose fee precision is %s shows its fee of 0.5 as %s", (feeCoinPrecision, fee) => {
+    const card = shown(
+      <TradeCard
+        fill={{ id: "1", contractId: 1, side: "BUY", open: "OPEN", fee: 0.5, feeCoinPrecision } as never}
+      />,
+    );
+    expect(card.text("cop-trade-fee")).toBe(fee);
+  });
+  it.each([
+    ["the name the order carries", { contractId: 1, contractOtherName: "BTC-PERP" }, "BTC-PERP"],
+    ["its contract's name without one", { contractId: 1 }, "C1USDT"],
+    ["-- for a contract not listed", { contractId: 99 }, "--"],
+  ] as const)("a finished order shows %s", (_name, json, text) => {
+    const order = ContractHistoryOrderOrderList.fromJson({ side: "BUY", open: "OPEN", status: 2, ...json });
+    expect(shown(<HistoryOrderCard order={order} />).text("cop-card-name")).toBe(text);
   });
 });

@@ -60,6 +60,8 @@ import {
   closedPositionFeeText,
   coinsText,
   contractNameOf,
+  filledAvgPriceText,
+  historyNameOf,
   historyTriggerPriceText,
   historyTypeKey,
   historyVolumeRow,
@@ -67,7 +69,8 @@ import {
   profitRateText,
   recordTimeText,
 } from "../../utils/contractOrderDisplay";
-import { ContractMockTag, isMockContract } from "../dialog/ContractMockTag";
+import { isMockContract } from "../dialog/ContractMockTag";
+import { ContractAppTag, ContractMockAppTag } from "../position/ContractAppTag";
 import { SharePositionButton } from "../share_position/SharePositionButton";
 import { showMaxSlippageHistoryInfoSheet } from "../trade/MaxSlippageSheets";
 
@@ -164,8 +167,8 @@ export function OpenOrderCard({
         typeLabel={openOrderTypeLabel(row)}
       />
       <div className="cop-card__tags">
-        <AppTag text={tr("永续")} type="normal" fontSize={10} />
-        {mock ? <ContractMockTag testId="cop-open-mock" /> : null}
+        <ContractAppTag label={tr("永续")} />
+        {mock ? <ContractMockAppTag testId="cop-open-mock" /> : null}
       </div>
       <div className="cop-card__grid">
         {row.kind === "ordinary" ? (
@@ -298,93 +301,158 @@ function PlanCells({
 }
 
 /** A finished ordinary order; a tap opens its detail. */
-export function HistoryOrderCard({ order: o }: { order: ContractHistoryOrderOrderList }) {
-  const id = Number(o.contractId ?? 0);
-  const statusKey = historyStatusKey(o.status, o.memo);
-  const liquidation = Number(o.source) === 6;
+/**
+ * The head of a finished order's card: the title line (name, demo tag, "永续", any bonus tag) above
+ * the type line ("type / side" in the side's colour, then the time), the status at the right.
+ */
+function HistoryHead({
+  contractId,
+  name,
+  bonus = false,
+  type,
+  side,
+  open,
+  time,
+  timeTestId,
+  status,
+}: {
+  contractId: number;
+  name: string;
+  bonus?: boolean;
+  type: string;
+  side: unknown;
+  open: unknown;
+  time: string;
+  timeTestId: string;
+  status: React.ReactNode;
+}) {
+  const buy = String(side ?? "") === "BUY";
+  const sideText = tr(actionKey(side, open));
   return (
-    <div className="cop-card" data-testid="cop-history-order" data-status={String(o.status ?? "")}>
-      <button
-        type="button"
-        className="cop-card__open cop-card--tap"
-        onClick={() => void Routes.pushPage("/contract/orderDetailsPage", { params: { orderInfo: o } })}
-      >
-        <Head
-          side={o.side}
-          open={o.open}
-          contractId={id}
-          name={o.contractName}
-          right={
-            <span
-              className={Number(o.status ?? 0) === 4 ? "cop-muted" : "cop-status--done"}
-              data-testid="cop-history-status"
-            >
-              {tr(statusKey)} ›
-            </span>
-          }
-        />
-        <div className="cop-card__tags">
-          <span className="cop-muted" data-testid="cop-history-type">
-            {liquidation ? tr("强平") : tr(historyTypeKey(o.orderType, o.type))}
+    <div className="cop-history-head">
+      <div className="cop-history-head__left">
+        <div className="cop-history-head__title">
+          <span className="cop-card__name" data-testid="cop-card-name">
+            {name}
           </span>
-          <AppTag text={tr("永续")} type="normal" fontSize={10} />
-          {isMockContract(ContractInfoProvider.instance, id) ? (
-            <ContractMockTag testId="cop-history-mock" />
+          {isMockContract(ContractInfoProvider.instance, contractId) ? (
+            <ContractMockAppTag testId="cop-history-mock" />
           ) : null}
-          {String(o.activityTag ?? "0") === "1" ? (
-            <AppTag text={tr("赠金")} type="normal" fontSize={10} />
-          ) : null}
+          <ContractAppTag label={tr("永续")} />
+          {bonus ? <ContractAppTag label={tr("赠金")} testId="cop-history-bonus" /> : null}
         </div>
-        <div className="cop-card__grid">
-          {/* A market opening's amount is in its contract's margin coin ("--" for a contract not listed). */}
-          <OrderCell
-            {...historyVolumeRow(o, ContractInfoProvider.instance.getContractMarginCoinById(id))}
-            testId="cop-history-volume"
-          />
-          {/* A liquidation states the forced price it was triggered at in place of the fill/order pair. */}
-          <OrderCell
-            label={liquidation ? tr("cp_order_text26") : tr("成交/委托价格")}
-            value={
-              liquidation
-                ? (priceText(id, o.forcedPrice) ?? "--")
-                : pairText(
-                    priceText(id, o.avgPrice),
-                    Number(o.type) === 2 ? tr("市价") : priceText(id, o.price),
-                  )
-            }
-            testId="cop-history-price"
-          />
-          <OrderCell label={tr("时间")} value={historyTime(o.ctime)} testId="cop-history-time" />
+        <div className="cop-history-head__type">
+          <span className={buy ? "cop-rise" : "cop-fall"} data-testid="cop-card-action">
+            <span data-testid="cop-history-type">{type}</span> / {sideText || "--"}
+          </span>
+          <span className="cop-muted cop-history-head__time" data-testid={timeTestId}>
+            {time}
+          </span>
         </div>
-      </button>
-      {MaxSlippageHistoryDisplay.hasSlippage(o) && <SlippageCell order={o} />}
+      </div>
+      {status}
     </div>
   );
 }
 
-/** The maximum slippage an order carried; its label explains it. */
-function SlippageCell({ order }: { order: ContractHistoryOrderOrderList }) {
-  const summary = MaxSlippageHistoryDisplay.summaryLine(order, (id) =>
-    ContractInfoProvider.instance.getContractSymbolPricePrecisionById(id),
-  );
+/** The name a finished order carries itself, when its record has one. */
+const ownName = (row: object): unknown => (row as { contractOtherName?: unknown }).contractOtherName;
+
+/** A finished order's state with its chevron: grey once cancelled (4), green otherwise. */
+function HistoryStatus({ status, text, testId }: { status: unknown; text: string; testId: string }) {
   return (
-    <div className="cop-card__slippage">
-      <button
-        type="button"
-        className="cop-muted cop-dashed cop-card__open"
-        data-testid="cop-history-slippage-info"
-        onClick={() => void showMaxSlippageHistoryInfoSheet(summary)}
-      >
-        {tr("最大滑点")}
-      </button>
-      <span data-testid="cop-history-slippage">{summary}</span>
+    <span className={Number(status ?? 0) === 4 ? "cop-muted" : "cop-status--done"} data-testid={testId}>
+      {text} ›
+    </span>
+  );
+}
+
+export function HistoryOrderCard({ order: o }: { order: ContractHistoryOrderOrderList }) {
+  const id = Number(o.contractId ?? 0);
+  const statusKey = historyStatusKey(o.status);
+  const liquidation = Number(o.source) === 6;
+  const open = () => void Routes.pushPage("/contract/orderDetailsPage", { params: { orderInfo: o } });
+  // The whole card opens the detail; the slippage icon inside it is a control of its own, so the
+  // card is a focusable region rather than one button (a button cannot hold another).
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds the slippage icon's own button
+    <div
+      className="cop-card cop-card--tap"
+      data-testid="cop-history-order"
+      data-status={String(o.status ?? "")}
+      role="button"
+      tabIndex={0}
+      onClick={open}
+      onKeyDown={(e) => {
+        if (e.target !== e.currentTarget || (e.key !== "Enter" && e.key !== " ")) return;
+        e.preventDefault();
+        open();
+      }}
+    >
+      <HistoryHead
+        contractId={id}
+        name={historyNameOf(id, ownName(o))}
+        bonus={String(o.activityTag ?? "0") === "1"}
+        type={liquidation ? tr("强平") : tr(historyTypeKey(o.orderType, o.type))}
+        side={o.side}
+        open={o.open}
+        time={historyTime(o.ctime)}
+        timeTestId="cop-history-time"
+        status={<HistoryStatus status={o.status} text={tr(statusKey)} testId="cop-history-status" />}
+      />
+      <div className="cop-card__grid cop-card__lines">
+        {/* A market opening's amount is in its contract's margin coin ("--" for a contract not listed). */}
+        <OrderCell
+          {...historyVolumeRow(o, ContractInfoProvider.instance.getContractMarginCoinById(id))}
+          testId="cop-history-volume"
+        />
+        {/* A liquidation states the forced price it was triggered at in place of the fill/order pair. */}
+        <div className="cop-cell">
+          <span className="cop-muted">{liquidation ? tr("cp_order_text26") : tr("成交/委托价格")}</span>
+          <span className="cop-cell__value">
+            <span data-testid="cop-history-price">
+              {liquidation
+                ? (priceText(id, o.forcedPrice) ?? "--")
+                : pairText(
+                    filledAvgPriceText(id, o),
+                    Number(o.type) === 2 ? tr("市价") : priceText(id, o.price),
+                  )}
+            </span>
+            {MaxSlippageHistoryDisplay.hasSlippage(o) ? <SlippageProtectIcon order={o} /> : null}
+          </span>
+        </div>
+      </div>
     </div>
+  );
+}
+
+/** The slippage protection an order ran under: its icon opens the explanation, not the detail. */
+function SlippageProtectIcon({ order }: { order: ContractHistoryOrderOrderList }) {
+  return (
+    <button
+      type="button"
+      className="cop-slippage-icon"
+      aria-label={tr("滑点保护")}
+      data-testid="cop-history-slippage-info"
+      onClick={(e) => {
+        e.stopPropagation();
+        void showMaxSlippageHistoryInfoSheet(
+          MaxSlippageHistoryDisplay.summaryLine(order, (id) =>
+            ContractInfoProvider.instance.getContractSymbolPricePrecisionById(id),
+          ),
+        );
+      }}
+      onKeyDown={(e) => e.stopPropagation()}
+    >
+      <AppIcon code={58925} size={14} />
+    </button>
   );
 }
 
 /** A finished trigger order; a tap opens the plan detail. */
 export function HistoryPlanCard({ order: o }: { order: ContractTriggerOrderListTrigOrderList }) {
   const id = o.contractId ?? 0;
+  const marketOpening = Number(o.type) === 2 && String(o.open ?? "") === "OPEN";
   return (
     <button
       type="button"
@@ -392,41 +460,38 @@ export function HistoryPlanCard({ order: o }: { order: ContractTriggerOrderListT
       data-testid="cop-history-plan"
       onClick={() => void Routes.pushPage("/contract/planOrderDetailsPage", { params: { orderInfo: o } })}
     >
-      <Head
+      <HistoryHead
+        contractId={id}
+        name={historyNameOf(id, ownName(o))}
+        type={tr(historyTypeKey(null, o.type, true))}
         side={o.side}
         open={o.open}
-        contractId={id}
-        name={o.contractName}
-        right={
-          <span
-            className={Number(o.status ?? 0) === 4 ? "cop-muted" : "cop-status--done"}
-            data-testid="cop-history-plan-status"
-          >
-            {tr(triggerStatusKey(o.status))} ›
-          </span>
+        time={historyTime(o.ctime)}
+        timeTestId="cop-history-plan-time"
+        status={
+          <HistoryStatus
+            status={o.status}
+            text={tr(triggerStatusKey(o.status))}
+            testId="cop-history-plan-status"
+          />
         }
       />
-      <div className="cop-card__tags">
-        <span className="cop-muted">{tr(historyTypeKey(null, o.type, true))}</span>
-        <AppTag text={tr("永续")} type="normal" fontSize={10} />
-      </div>
-      <div className="cop-card__grid">
+      <div className="cop-card__grid cop-card__lines">
         {/* In the contract's coin, as its detail page states it. */}
         <OrderCell
-          label={`${tr("cp_order_text66")}(${baseCoin(id)})`}
+          label={`${tr(marketOpening ? "cp_extra_text9" : "cp_order_text66")}（${baseCoin(id)}）`}
           value={coinsText(id, o.volume) ?? "--"}
           testId="cop-history-plan-volume"
         />
         <OrderCell
-          label={tr("价格")}
+          label={tr("cp_overview_text30")}
           value={Number(o.type) === 2 ? tr("市价") : (priceText(id, o.price) ?? "--")}
         />
         <OrderCell
-          label={tr("触发价")}
+          label={tr("cp_overview_text29")}
           value={historyTriggerPriceText(id, o.triggerPrice)}
           testId="cop-history-plan-trigger"
         />
-        <OrderCell label={tr("时间")} value={historyTime(o.ctime)} testId="cop-history-plan-time" />
       </div>
     </button>
   );
@@ -435,22 +500,22 @@ export function HistoryPlanCard({ order: o }: { order: ContractTriggerOrderListT
 export function HistoryTrailingCard({ order: o }: { order: ContractTrailingStopOrderEntity }) {
   const id = o.contractId ?? 0;
   const precision = ContractInfoProvider.instance.getContractSymbolPricePrecisionById(id);
-  const dealPrice = readsZero(o.dealPrice) ? null : priceText(id, o.dealPrice);
+  // The filled price as the server states it; the amount in the contract's coin.
+  const dealPrice = readsZero(o.dealPrice) ? null : String(o.dealPrice).trim();
   const dealVolume = readsZero(o.dealVolume) ? null : coinsText(id, o.dealVolume);
   return (
     <div className="cop-card" data-testid="cop-history-trailing">
-      <Head
-        side={o.side}
-        open="CLOSE"
+      <HistoryHead
         contractId={id}
-        name={o.contractName}
-        right={<TrailingStatus status={o.status} testId="cop-history-trailing-status" />}
+        name={ContractInfoProvider.instance.getContractNameById(id)}
+        type={tr("移动止盈止损")}
+        side={o.side}
+        open={o.open}
+        time={historyTime(o.ctime)}
+        timeTestId="cop-history-trailing-time"
+        status={<TrailingStatus status={o.status} testId="cop-history-trailing-status" />}
       />
-      <div className="cop-card__tags">
-        <span className="cop-muted">{tr("移动止盈止损")}</span>
-        <AppTag text={tr("永续")} type="normal" fontSize={10} />
-      </div>
-      <div className="cop-card__grid">
+      <div className="cop-card__grid cop-card__lines">
         <OrderCell
           label={tr("激活价格")}
           value={trailingActivationText(
@@ -509,7 +574,7 @@ function TrailingStatus({ status, testId }: { status: unknown; testId: string })
 export function TradeCard({ fill: f }: { fill: ContractTradeInfoTradeList }) {
   const id = f.contractId ?? 0;
   const coin = f.base ?? baseCoin(id);
-  const precision = f.feeCoinPrecision ?? 4;
+  const precision = f.feeCoinPrecision;
   const profit = fillRealizedProfit(f);
   const tone = pnlAmountTone(profit);
   const deduction = deductionFeeDisplay(f.deductionFee);
@@ -525,12 +590,8 @@ export function TradeCard({ fill: f }: { fill: ContractTradeInfoTradeList }) {
         <span className="cop-card__name" data-testid="cop-card-name">
           {f.contractOtherName ?? contractNameOf(id, f.contractName ?? f.symbol)}
         </span>
-        <span className="cop-tag">{tr("永续")}</span>
-        {hasActivityTag(f.activityTag) && (
-          <span className="cop-tag" data-testid="cop-trade-bonus">
-            {tr("赠金")}
-          </span>
-        )}
+        <ContractAppTag label={tr("永续")} />
+        {hasActivityTag(f.activityTag) && <ContractAppTag label={tr("赠金")} testId="cop-trade-bonus" />}
       </div>
       <div className="cop-trade__side">
         {self ? (

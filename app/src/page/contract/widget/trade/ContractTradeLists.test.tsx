@@ -50,7 +50,8 @@ describe("the list tab bar", () => {
   let restore = () => {};
   beforeAll(async () => {
     await Storage.init({ indexedDB: null });
-    const made = await providerWithCatalogue([contractJson(1)]);
+    // Contract 4 is a demo contract.
+    const made = await providerWithCatalogue([contractJson(1), contractJson(4, { classification: 4 })]);
     restore = made.restore;
     di.put(ContractInfoProvider, made.provider, { permanent: true });
   });
@@ -115,5 +116,28 @@ describe("the list tab bar", () => {
     expect(view.host.querySelector('[data-testid="ctp-orders"]')?.contains(ordersFilter ?? null)).toBe(true);
     // The orders' filter row follows their sub tabs.
     expect(subTabs?.compareDocumentPosition(ordersFilter as Node)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+  });
+
+  it.each([
+    [1, "triggers", 1, false],
+    [1, "triggers", 4, true],
+    [2, "trailing", 4, true],
+  ] as const)("a %s row of contract %i carries the demo tag: %s", (sub, kind, contractId, tagged) => {
+    const c = new ContractTradeController(fakeDeps({}).deps);
+    c.state.openState.status.value = ContractOpenStatus.opened;
+    const row = { id: 1, contractId, side: "BUY", open: "CLOSE", type: 1, triggerPrice: "90", volume: 1 };
+    if (kind === "triggers") c.state.allTriggerOrderList.value = [row] as never;
+    else c.state.allTrailingOrderList.value = [{ ...row, status: 0 }] as never;
+    c.state.bottomTabIndex.value = 1;
+    c.state.entrustTabIndex.value = sub;
+    const view = render(<ContractTradeLists controller={c} />);
+    unmount = view.unmount;
+    const shownRow = view.host.querySelector(
+      kind === "triggers" ? '[data-testid="ctp-trigger-order"]' : '[data-testid="ctp-trailing-order"]',
+    );
+    expect(shownRow).not.toBeNull();
+    const tag = shownRow?.querySelector('[data-testid$="-mock"]') ?? null;
+    expect(tag !== null).toBe(tagged);
+    if (tag) expect([tag.className, tag.textContent]).toEqual(["ctp-app-tag", "Demo"]);
   });
 });

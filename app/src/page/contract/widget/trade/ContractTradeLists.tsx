@@ -42,9 +42,10 @@ import { ListEndDescribeWidget } from "../../../../widgets/state_view/ListEndDes
 import { MeasuredWindow } from "../../../../widgets/state_view/MeasuredWindow";
 import { buildNeedLoginWidget } from "../../../../widgets/state_view/NeedLoginWidget";
 import { ContractListPlaceholder, ContractOpenStatusView } from "../ContractOpenStatusView";
-import { ContractMockTag, isMockContract } from "../dialog/ContractMockTag";
+import { isMockContract } from "../dialog/ContractMockTag";
 import { showSwitchPlCalcSheet } from "../dialog/ItemPlCalcDialog";
 import { figuresOf } from "../orders/contractOrderCards";
+import { ContractMockAppTag } from "../position/ContractAppTag";
 import { ContractListActions } from "../position/ContractListActions";
 import { ItemPositionView } from "../position/ItemPositionView";
 
@@ -110,7 +111,7 @@ function OrderRowFrame({
       <div className="ctp-row__head">
         <span className={buy ? "ctp-rise" : "ctp-fall"}>{sideLabel}</span>
         <span className="ctp-row__name">{name}</span>
-        {mock ? <ContractMockTag testId={`${testId}-mock`} /> : null}
+        {mock ? <ContractMockAppTag testId={`${testId}-mock`} /> : null}
       </div>
       <div className="ctp-row__grid">{children}</div>
       <div className="ctp-row__actions">
