@@ -523,7 +523,30 @@ describe("placing an order", () => {
     expect(create).toHaveBeenCalledTimes(1);
     expect(create.mock.calls[0]?.[0]).toMatchObject({ side: "SELL" });
     expect(half).not.toBe("");
+    // GTC sends whole contracts: the half of what can be closed, at the multiplier.
+    expect(create.mock.calls[0]?.[0]?.volume).toBe(
+      String(Math.floor(Number(half) / Number(controller.state.multiplier))),
+    );
     expect(controller.state.isPercentQuantity.value).toBe(false);
+  });
+
+  it("keeps a share in the field while its order is refused", async () => {
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const shown: string[] = [];
+    contractTradePorts.install({ toast: (t) => shown.push(t) });
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    const s = controller.state;
+    form(controller, "");
+    s.priceController.value = "";
+    controller.amount.onSliderChanged(0.5);
+    expect(await controller.tapOrder("SELL", async () => undefined)).toBeNull();
+    expect(shown).toEqual([tr("cp_extra_text33")]);
+    expect([s.quantityController.value, s.isPercentQuantity.value, s.percentValue.value]).toEqual([
+      "50%",
+      true,
+      "0.5",
+    ]);
+    expect(create).not.toHaveBeenCalled();
   });
 
   it.each([

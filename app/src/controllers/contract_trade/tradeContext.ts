@@ -86,6 +86,7 @@ export interface OrderDraftSource extends TradePricing {
   contractEntry(): ContractPublicInfoContractList | null;
   selectedBbo(): ContractBboLevel | null;
   isFuturesTradingRestricted(): boolean;
+  resolvePercentOrderAmount(isBuy: boolean, submissionPrice?: string): string;
 }
 
 /** What the order buttons read and call: the gate, the shortfall, the drafts and the form after an order. */
