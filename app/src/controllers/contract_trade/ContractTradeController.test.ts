@@ -237,6 +237,38 @@ describe("the profit basis", () => {
   );
 });
 
+describe("the price basis change", () => {
+  it("sends the stored settings with the chosen basis, and keeps the basis on success", async () => {
+    const edits: Record<string, unknown>[] = [];
+    const { controller } = await started(
+      baseApi({
+        getUserConfig: async () => ok(config({ positionModel: 2, expireTime: 7, pcSecondConfirm: 1 })),
+        modifyUserConfig: async (body: Record<string, unknown>) => {
+          edits.push(body);
+          return ok(null);
+        },
+      } as never),
+    );
+    // The settings page wrote the stored copy after the page's own read.
+    await controller.catalogue.saveContractUserInfo(
+      JSON.stringify({ positionModel: 1, expireTime: 30, pcSecondConfirm: 0, coUnit: 1 }),
+    );
+    expect(await controller.apiHandler.changePriceBasis(0)).toBe(true);
+    expect(edits).toEqual([
+      {
+        contractId: String(controller.state.contractId),
+        positionModel: "1",
+        pcSecondConfirm: "0",
+        coUnit: "1",
+        expireTime: "30",
+        priceBasis: "0",
+      },
+    ]);
+    expect(controller.state.priceBasis.value).toBe("close");
+    expect(controller.catalogue.getPriceBasis()).toBe(0);
+  });
+});
+
 describe("a configuration read", () => {
   it.each([
     { priceBasis: 0, basis: "close", stored: 0 },
@@ -253,6 +285,21 @@ describe("a configuration read", () => {
     await controller.apiHandler.getUserConfig();
     expect(controller.state.priceBasis.value).toBe(row.basis);
     expect(ContractInfoProvider.instance.getPriceBasis()).toBe(row.stored);
+  });
+
+  it.each<[string, Record<string, unknown> | null, string[]]>([
+    ["in ascending leverage", { "50": 1, "7.5": 3, "20": 2, "2.5": 4 }, ["20", "50", "2.5", "7.5"]],
+    ["empty when the reply has none", null, []],
+  ])("keeps the ceiling tables %s", async (_name, table, keys) => {
+    const { controller } = await started(
+      baseApi({ getUserConfig: async () => ok(config({ leverCeiling: table, leverOriginCeiling: table })) }),
+    );
+    const read = controller.state.userConfig.value;
+    expect([Object.keys(read.leverCeiling ?? {}), read.leverCeiling, read.leverOriginCeiling]).toEqual([
+      keys,
+      table ?? {},
+      table ?? {},
+    ]);
   });
 
   it("stores its copy before telling the app, and follows the server's clock", async () => {

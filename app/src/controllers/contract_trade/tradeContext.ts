@@ -61,7 +61,7 @@ export interface TradeHandlerContext {
   readonly spotApi: SpotTradeApi;
   readonly trial: Pick<ContractTrialBalance, "hasTrialPositionOrOrder">;
   readonly contractCredit: ContractCreditTradeHandler;
-  readonly catalogue: Pick<ContractInfoProvider, "saveContractUserInfoPre">;
+  readonly catalogue: Pick<ContractInfoProvider, "saveContractUserInfoPre" | "getContractUserInfo">;
   riskOrderPricePercent: string;
   isLoggedIn(): boolean;
   userId(): string;
