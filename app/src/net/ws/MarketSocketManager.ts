@@ -70,10 +70,18 @@ export abstract class MarketSocketManager extends ExWs {
     service.addTap(
       (message, channel) => {
         const symbol = tickerChannelSymbol(channel);
+        if (symbol === null) return;
         const tick = message.tick;
-        if (symbol === null || !isJsonMap(tick)) return;
-        // Most frames of a busy ticker repeat the one before: those write and tell nothing.
         const stored = this.marketTickers.liveTicker(symbol);
+        if (tick === undefined || tick === null) {
+          // A push without a tick empties the ticker: its rows read "--" until the next one. The
+          // answer to a subscription ("event_rep") is no push and leaves it as it is.
+          if (message.event_rep === undefined && stored !== undefined && Object.keys(stored).length > 0)
+            this.marketTickers.putLive(symbol, {});
+          return;
+        }
+        if (!isJsonMap(tick)) return;
+        // Most frames of a busy ticker repeat the one before: those write and tell nothing.
         if (stored !== undefined && MarketTickerTick.sameAs(stored, tick)) return;
         this.marketTickers.putLive(symbol, MarketTickerTick.fromJson(tick));
       },
