@@ -130,6 +130,7 @@ export class ContractApiHandler {
     state.marginModel.value = config.marginModel ?? 1;
     state.positionModel.value = config.positionModel ?? 2;
     if (state.positionModel.value === 2) state.reduceOnly.value = false;
+    state.isSheetUnit.value = false;
     const lever = ContractUserConfigEntity.safeNowLevel(config);
     state.leverageText.value = `${lever ?? "--"}X`;
     state.openState.confirm(requestId, config.openContract);

@@ -26,6 +26,8 @@ import {
   providerWithCatalogue,
 } from "../../providers/contract/testing/contractFixtures";
 import { LoadState } from "../../providers/load_state/LoadState";
+import { BottomTabType } from "../../routes/bottomTabType";
+import { ExRoutesObserver } from "../../routes/ExRoutesObserver";
 import { Decimal } from "../../utils/decimal";
 import { serverClock } from "../../utils/serverTime/ServerClock";
 import { ContractChangeController } from "../contract_change/ContractChangeController";
@@ -387,6 +389,13 @@ describe("settings sync of the position mode", () => {
       0,
     ],
     ["a message without a status", { data: { platform: "web", settingsType: 3 } }, false, 0],
+    // The page waits for the echo of a change it made, even one that named no mode.
+    [
+      "this app's echo of a change that named no mode",
+      { status: "ok", data: { platform: "app", settingsType: 3 } },
+      "x",
+      1,
+    ],
   ] as const)("%s", async (_name, message, pending, announced) => {
     const bus = new ExEvent();
     di.put(ExEvent, bus, { permanent: true });
@@ -400,8 +409,10 @@ describe("settings sync of the position mode", () => {
       await started(api, TRADFI_TAG, shared);
       await bus.eventBus.idle();
       codes.splice(0);
-      if (pending)
-        swap.controller.onMessageEvent(new ExMessageEvent(ExEventCode.positionModeChanged, { data: 1 }));
+      if (pending !== false)
+        swap.controller.onMessageEvent(
+          new ExMessageEvent(ExEventCode.positionModeChanged, { data: pending === true ? 1 : pending }),
+        );
       shared.stream.push("settings_sync", message);
       await settle(600);
       await bus.eventBus.idle();
@@ -2154,6 +2165,13 @@ describe("appearing again", () => {
 });
 
 describe("the trade tab opened with a contract", () => {
+  const routes = new ExRoutesObserver();
+  beforeEach(() => {
+    routes.currentTab = BottomTabType.exchange;
+    di.put(ExRoutesObserver, routes, { permanent: true });
+  });
+  afterEach(() => di.delete(ExRoutesObserver, { force: true }));
+
   it("before the catalogue could be read, reads it and then shows that contract", async () => {
     let answer = refused("500", "busy") as ReturnType<typeof ok>;
     const catalogue = vi.fn(async () => answer);
@@ -2173,6 +2191,51 @@ describe("the trade tab opened with a contract", () => {
       made.restore();
     }
   });
+
+  it.each([
+    // tab, with a catalogue, the contract, stored swap / TradFi, the swap page's contract
+    [BottomTabType.exchange, true, 3, [3, 2], 3],
+    [BottomTabType.exchange, true, 4, [1, 4], 1],
+    // A section's contract stays TradFi though its kind is only known once the catalogue is read.
+    [BottomTabType.exchange, false, 4, [1, 4], 1],
+    [BottomTabType.contract, true, 3, [1, 2], 1],
+  ])(
+    "on the %s tab (catalogue %s), contract %i is stored as %j and the swap page shows %i",
+    async (tab, known, id, stored, shown) => {
+      const withStocks = [...contracts, contractJson(4, { contractOtherName: "AAPLUSDT", sectionIds: [3] })];
+      const made = await providerWithCatalogue(known ? withStocks : []);
+      di.put(ContractInfoProvider, made.provider, { permanent: true });
+      try {
+        const catalogueReply = ok(
+          ContractPublicInfoEntity.fromText(catalogueText(withStocks)) as ContractPublicInfoEntity,
+        );
+        // Without a catalogue the page's first read is refused; the event's read then succeeds.
+        let answer = known ? catalogueReply : (refused("500", "busy") as typeof catalogueReply);
+        const read = vi.fn(async () => answer);
+        const { controller } = await started(baseApi({ getCommonFuturesPublicInfo: read as never }));
+        if (known) await vi.waitFor(() => expect(controller.state.contractId).toBe(1));
+        else {
+          await controller.getPublicInfo();
+          expect(ContractInfoProvider.instance.getContractCoinById(id)).toBeNull();
+          answer = catalogueReply;
+        }
+        routes.currentTab = tab;
+        controller.onMessageEvent(
+          new ExMessageEvent(ExEventCode.mainTabTapped, { data: { contractId: id } }),
+        );
+        const catalogue = ContractInfoProvider.instance;
+        await vi.waitFor(() =>
+          expect([
+            catalogue.getLastContractId({ isSwap: true }),
+            catalogue.getLastContractId({ isSwap: false }),
+          ]).toEqual(stored),
+        );
+        await vi.waitFor(() => expect(controller.state.contractId).toBe(shown));
+      } finally {
+        made.restore();
+      }
+    },
+  );
 });
 
 describe("the instance other screens reach", () => {
@@ -2203,10 +2266,11 @@ describe("the registration of the two families", () => {
       c.initCoinTypeTabType(type);
       return c;
     };
+    // Nothing registered and no tab row: a wiring fault, said at once.
+    expect(() => ContractTradeController.instance).toThrow(/not registered/);
     const change = { tabIndex: { value: 0 } };
     di.put(ContractChangeController, change as never, { permanent: true });
     try {
-      expect(ContractTradeController.instance).toBeNull();
       di.lazyPut(ContractTradeController, family(CoinTypeTabType.normal), { tag: SWAP_TAG, permanent: true });
       di.lazyPut(ContractTradeController, family(CoinTypeTabType.tradFi), {
         tag: TRADFI_TAG,
@@ -2219,14 +2283,33 @@ describe("the registration of the two families", () => {
         null,
       ]);
       const swap = ContractTradeController.instance;
-      expect(swap?.isSwapPage).toBe(true);
+      expect(swap.isSwapPage).toBe(true);
       expect(ContractTradeController.made(TRADFI_TAG)).toBeNull();
       expect(ContractTradeController.registeredTradeControllers).toEqual([swap]);
       change.tabIndex.value = 1;
       const tradFi = ContractTradeController.instance;
-      expect(tradFi?.isSwapPage).toBe(false);
+      expect(tradFi.isSwapPage).toBe(false);
       expect(ContractTradeController.registeredTradeControllers).toEqual([swap, tradFi]);
     } finally {
+      di.delete(ContractChangeController, { force: true });
+    }
+  });
+
+  it("makes and keeps the shown family's controller when the tab row has one but the family none", () => {
+    const shared = fakeDeps(baseApi());
+    const make = vi.spyOn(ContractTradeController, "forFamily").mockImplementation((type) => {
+      const c = new ContractTradeController(shared.deps);
+      c.initCoinTypeTabType(type);
+      return c;
+    });
+    di.put(ContractChangeController, { tabIndex: { value: 1 } } as never, { permanent: true });
+    try {
+      const tradFi = ContractTradeController.instance;
+      expect(tradFi.isSwapPage).toBe(false);
+      expect(ContractTradeController.instance).toBe(tradFi);
+      expect(ContractTradeController.made(TRADFI_TAG)).toBe(tradFi);
+    } finally {
+      make.mockRestore();
       di.delete(ContractChangeController, { force: true });
     }
   });
@@ -2579,6 +2662,30 @@ describe("the contract types", () => {
       { classification: 3, label: "混合合约" },
       { classification: 4, label: "模拟合约" },
     ]);
+  });
+
+  it("tells a simulated contract from the list it takes once the catalogue is there", async () => {
+    const { controller } = await started(baseApi());
+    const list = vi.spyOn(controller.catalogue, "getContractCoinList");
+    list.mockReturnValue([]);
+    const has = vi.spyOn(controller.catalogue, "hasCachedContractList").mockReturnValue(false);
+    expect(controller.isMockContractByContractId(9)).toBe(false);
+    expect(controller.state.mockContractList).toBeNull();
+    has.mockReturnValue(true);
+    list.mockReturnValue(
+      ContractPublicInfoEntity.fromText(
+        catalogueText([contractJson(9, { classification: 4 }), contractJson(1)]),
+      ).contractList ?? [],
+    );
+    expect([null, undefined, 1, 9].map((id) => controller.isMockContractByContractId(id))).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    // Taken once: a later catalogue does not change the answer.
+    list.mockReturnValue([]);
+    expect(controller.isMockContractByContractId(9)).toBe(true);
   });
 });
 

@@ -122,7 +122,7 @@ export function ItemReversePositionSheet({
   const amount = reverseQuantity(position, unitText, 1, isQuote);
   const twice = reverseQuantity(position, unitText, 2, isQuote);
   const chinese = ExLanguageUtil.isChinese();
-  const mockTag = isMockContract(ContractInfoProvider.instance, id) ? (
+  const mockTag = controller.isMockContractByContractId(position.contractId) ? (
     <ContractMockTag testId="ctd-reverse-mock" />
   ) : null;
   return (
