@@ -24,12 +24,14 @@ import {
   sidebarOpeningIndex,
   sidebarZones,
 } from "../../../../controllers/contract/sidebarChoice";
+import { ContractChangeController } from "../../../../controllers/contract_change/ContractChangeController";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { FavoritedService } from "../../../../controllers/market/FavoritedService";
 import { GetExtension } from "../../../../ext/GetExtension";
 import { tr } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import type { CoCoinTickerEntity } from "../../../../models/contract/CoCoinTickerEntity";
+import { di } from "../../../../platform/di";
 import { AppPublicService } from "../../../../service/AppPublicService";
 import type { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
@@ -210,19 +212,13 @@ function ZonePage({
   );
 }
 
-function Sidebar({
-  close,
-  shown,
-}: {
-  close: (pick?: SidebarPick) => void;
-  shown: CoCoinTickerEntity["contract"] | null;
-}) {
+function Sidebar({ close, tradFiTab }: { close: (pick?: SidebarPick) => void; tradFiTab: boolean | null }) {
   const [zones] = useState(sidebarZones);
   const [zoneIndex, setZoneIndex] = useState(() =>
     sidebarOpeningIndex(zones, {
       stored: ExCommonStorageUtils.getObject(SIDEBAR_ZONE_KEY),
       hasFavorites: FavoritedService.instance.favoriteIds().length > 0,
-      shown,
+      tradFiTab,
     }),
   );
   // The text typed so far, for a list drawn after it; the lists alive hear each change on the bus.
@@ -335,23 +331,27 @@ function refreshCatalogue(): void {
  * The sheet over a dialog that was on top (which it closes): it keeps its height while the search
  * field's keyboard is up, so the zone tabs and the list stay where they were.
  */
-async function showSidebar(shown: CoCoinTickerEntity["contract"] | null) {
+async function showSidebar(tradFiTab: boolean | null) {
   GetExtension.closeOpenDialog();
-  const pick = await showAppBottomSheet<SidebarPick>((close) => <Sidebar close={close} shown={shown} />, {
-    resizeToAvoidBottomInset: false,
-  });
+  const pick = await showAppBottomSheet<SidebarPick>(
+    (close) => <Sidebar close={close} tradFiTab={tradFiTab} />,
+    {
+      resizeToAvoidBottomInset: false,
+    },
+  );
   // The sheet's search ends with it: every list still alive shows its whole zone again.
   announceSidebarSearch("");
   return pick;
 }
 
 /**
- * Opens the sidebar from a trade page; a pick of the page's own family switches its controller,
- * a pick of the other family is stored for that family, which then shows it on its own tab.
+ * Opens the sidebar from a trade page, on the first zone of the futures tab's family; the pick is
+ * announced for its family, whose page switches, and the tab shows that family.
  */
 export async function openContractSidebar(controller: ContractTradeController): Promise<void> {
   refreshCatalogue();
-  const pick = await showSidebar(controller.contractEntry());
+  const tabs = di.maybeFind(ContractChangeController);
+  const pick = await showSidebar(tabs ? tabs.tabIndex.value === 1 : !controller.isSwapPage);
   if (!pick || pick.contractId < 0) return;
   applyTradePagePick(controller, pick);
 }
