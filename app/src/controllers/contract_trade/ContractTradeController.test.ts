@@ -2447,6 +2447,9 @@ describe("the order form", () => {
     expect([s.quantityController.value, s.isPercentQuantity.value]).toEqual(["0", false]);
     controller.amount.onTyped("25%");
     expect([s.isPercentQuantity.value, s.percentValue.value]).toEqual([true, "0.25"]);
+    // A typed share is kept exactly, finer than a whole percent too.
+    controller.amount.onTyped("12.34567891%");
+    expect(s.percentValue.value).toBe("0.1234567891");
     controller.amount.onTyped("3");
     expect([s.isPercentQuantity.value, s.percentValue.value]).toEqual([false, "0"]);
 
