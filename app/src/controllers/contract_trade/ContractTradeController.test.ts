@@ -2294,25 +2294,6 @@ describe("the registration of the two families", () => {
       di.delete(ContractChangeController, { force: true });
     }
   });
-
-  it("makes and keeps the shown family's controller when the tab row has one but the family none", () => {
-    const shared = fakeDeps(baseApi());
-    const make = vi.spyOn(ContractTradeController, "forFamily").mockImplementation((type) => {
-      const c = new ContractTradeController(shared.deps);
-      c.initCoinTypeTabType(type);
-      return c;
-    });
-    di.put(ContractChangeController, { tabIndex: { value: 1 } } as never, { permanent: true });
-    try {
-      const tradFi = ContractTradeController.instance;
-      expect(tradFi.isSwapPage).toBe(false);
-      expect(ContractTradeController.instance).toBe(tradFi);
-      expect(ContractTradeController.made(TRADFI_TAG)).toBe(tradFi);
-    } finally {
-      make.mockRestore();
-      di.delete(ContractChangeController, { force: true });
-    }
-  });
 });
 
 describe("app events", () => {

@@ -228,25 +228,20 @@ export class ContractTradeController extends Controller {
   }
 
   /**
-   * The controller of the futures tab's selected family, made and kept when its family has none
-   * yet; without the tab row, the first registered of swap, TradFi and generic. Every screen that
-   * acts on contracts goes through it, so none registered is a wiring fault: it throws.
+   * The controller of the futures tab's selected family (start-up registers both families, each
+   * made on its first look-up); without the tab row, or without that family, the first registered
+   * of swap, TradFi and generic. Every screen that acts on contracts goes through it, so none
+   * registered is a wiring fault: it throws.
    */
   static get instance(): ContractTradeController {
     const change = di.maybeFind(ContractChangeController);
     if (change) {
-      const tradFi = change.tabIndex.value === 1;
-      const tag = tradeTagOf(tradFi);
+      const tag = tradeTagOf(change.tabIndex.value === 1);
       if (di.isRegistered(ContractTradeController, tag)) return di.find(ContractTradeController, tag);
-      const made = ContractTradeController.forFamily(
-        tradFi ? CoinTypeTabType.tradFi : CoinTypeTabType.normal,
-      );
-      ContractTradeController.register(made, tag);
-      return made;
     }
     for (const tag of [SWAP_TAG, TRADFI_TAG, GENERIC_TAG])
       if (di.isRegistered(ContractTradeController, tag)) return di.find(ContractTradeController, tag);
-    throw new Error("ContractTradeController is not registered: register it before use");
+    throw notRegistered();
   }
 
   /** The family's controller if it has been made; a look-up that never makes one. */
@@ -845,6 +840,10 @@ export class ContractTradeController extends Controller {
     ContractTradeController.describeTradePages();
     return () => di.delete(ContractTradeController, { tag, force: true });
   }
+}
+
+function notRegistered(): Error {
+  return new Error("ContractTradeController is not registered: register it before use");
 }
 
 // The largest-order-size message of the reply handling reads the page in front, never making one.

@@ -16,6 +16,7 @@ import {
   type SidebarZone,
   sidebarShowAmount,
 } from "../../../../controllers/contract/SidebarChildController";
+import { SidebarController } from "../../../../controllers/contract/SidebarController";
 import {
   applyToolPick,
   applyTradePagePick,
@@ -24,14 +25,12 @@ import {
   sidebarOpeningIndex,
   sidebarZones,
 } from "../../../../controllers/contract/sidebarChoice";
-import { ContractChangeController } from "../../../../controllers/contract_change/ContractChangeController";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { FavoritedService } from "../../../../controllers/market/FavoritedService";
 import { GetExtension } from "../../../../ext/GetExtension";
 import { tr } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import type { CoCoinTickerEntity } from "../../../../models/contract/CoCoinTickerEntity";
-import { di } from "../../../../platform/di";
 import { AppPublicService } from "../../../../service/AppPublicService";
 import type { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
@@ -40,7 +39,7 @@ import { EXCoinSortBar, EXCoinSortBarStyle } from "../../../../widgets/coin_sort
 import { WindowedList } from "../../../../widgets/state_view/WindowedList";
 import { ALL_TAG, hasSymbolTag, symbolTagLabel, zoneSymbolTags } from "./sidebarSymbolTags";
 
-export const SIDEBAR_ZONE_KEY = "contractTabIndex";
+export { SIDEBAR_ZONE_KEY } from "../../../../controllers/contract/SidebarController";
 
 const ROW_HEIGHT = 56;
 
@@ -171,16 +170,18 @@ export function useZoneChild(zone: SidebarZone | undefined): SidebarChildControl
 /** One zone's page: a section's symbol tags (when it has any) over the zone's list. */
 function ZonePage({
   zone,
+  tags,
   child,
   shown,
   onPick,
 }: {
   zone: SidebarZone;
+  /** A section's symbol tags, "all" first; none for another zone. */
+  tags: readonly string[];
   child: SidebarChildController;
   shown: boolean;
   onPick: (contract: CoCoinTickerEntity["contract"]) => void;
 }) {
-  const tags = zone.kind === "tradFi" ? zoneSymbolTags(sidebarContracts(), zone.id) : [];
   const [tag, setTag] = useState(ALL_TAG);
   return (
     <div
@@ -212,17 +213,16 @@ function ZonePage({
   );
 }
 
-function Sidebar({ close, tradFiTab }: { close: (pick?: SidebarPick) => void; tradFiTab: boolean | null }) {
-  const [zones] = useState(sidebarZones);
-  const [zoneIndex, setZoneIndex] = useState(() =>
-    sidebarOpeningIndex(zones, {
-      stored: ExCommonStorageUtils.getObject(SIDEBAR_ZONE_KEY),
-      hasFavorites: FavoritedService.instance.favoriteIds().length > 0,
-      tradFiTab,
-    }),
-  );
-  // The text typed so far, for a list drawn after it; the lists alive hear each change on the bus.
-  const searchRef = useRef("");
+const Sidebar = observer(function Sidebar({
+  close,
+  sidebar,
+}: {
+  close: (pick?: SidebarPick) => void;
+  sidebar: SidebarController;
+}) {
+  const { zones } = sidebar;
+  const zoneIndex = sidebar.zoneIndex.value;
+  const setZoneIndex = (index: number) => sidebar.showZone(index, false);
   // A zone's list is made when its page is first drawn and lives while the sheet is open, so a
   // page swiped away and back keeps its sort; every list hears the search on the bus, and one
   // drawn after some typing starts from the text typed so far.
@@ -235,7 +235,8 @@ function Sidebar({ close, tradFiTab }: { close: (pick?: SidebarPick) => void; tr
     let list = lists.get(key);
     if (!list) {
       list = new SidebarChildController(zone, sidebarListDeps());
-      if (searchRef.current !== "") list.setSearch(searchRef.current);
+      // The lists alive hear each change of the search on the bus; one drawn later starts from it.
+      if (sidebar.searchText.value !== "") list.setSearch(sidebar.searchText.value);
       lists.set(key, list);
     }
     return list;
@@ -276,10 +277,7 @@ function Sidebar({ close, tradFiTab }: { close: (pick?: SidebarPick) => void; tr
           hintText={tr("cp_contract_leftcoin_hint")}
           label={tr("搜索")}
           height={32}
-          onChanged={(text) => {
-            searchRef.current = text;
-            announceSidebarSearch(text);
-          }}
+          onChanged={(text) => sidebar.search(text)}
           testId="ctp-sidebar-search"
         />
       </div>
@@ -294,11 +292,7 @@ function Sidebar({ close, tradFiTab }: { close: (pick?: SidebarPick) => void; tr
             data-testid="ctp-sidebar-zone"
             data-zone={`${z.kind}-${z.id}`}
             data-index={i}
-            onClick={() => {
-              setZoneIndex(i);
-              // A tapped zone is the next opening's; a swiped one is not.
-              void ExCommonStorageUtils.putObject(SIDEBAR_ZONE_KEY, i);
-            }}
+            onClick={() => sidebar.showZone(i, true)}
           >
             {z.name}
           </button>
@@ -314,13 +308,21 @@ function Sidebar({ close, tradFiTab }: { close: (pick?: SidebarPick) => void; tr
           renderPage={(i) => {
             const zone = zones[i];
             if (!zone) return null;
-            return <ZonePage zone={zone} child={listFor(zone)} shown={i === zoneIndex} onPick={pick(zone)} />;
+            return (
+              <ZonePage
+                zone={zone}
+                tags={zone.kind === "tradFi" ? sidebar.symbolTags(zone) : []}
+                child={listFor(zone)}
+                shown={i === zoneIndex}
+                onPick={pick(zone)}
+              />
+            );
           }}
         />
       ) : null}
     </div>
   );
-}
+});
 
 /** Each opening asks for the catalogue again, quietly: the next opening lists what it brought. */
 function refreshCatalogue(): void {
@@ -333,15 +335,15 @@ function refreshCatalogue(): void {
  */
 async function showSidebar(tradFiTab: boolean | null) {
   GetExtension.closeOpenDialog();
-  const pick = await showAppBottomSheet<SidebarPick>(
-    (close) => <Sidebar close={close} tradFiTab={tradFiTab} />,
-    {
+  const sidebar = SidebarController.open(tradFiTab);
+  try {
+    return await showAppBottomSheet<SidebarPick>((close) => <Sidebar close={close} sidebar={sidebar} />, {
       resizeToAvoidBottomInset: false,
-    },
-  );
-  // The sheet's search ends with it: every list still alive shows its whole zone again.
-  announceSidebarSearch("");
-  return pick;
+    });
+  } finally {
+    // The sheet's search ends with it: every list still alive shows its whole zone again.
+    SidebarController.close(sidebar);
+  }
 }
 
 /**
@@ -350,8 +352,8 @@ async function showSidebar(tradFiTab: boolean | null) {
  */
 export async function openContractSidebar(controller: ContractTradeController): Promise<void> {
   refreshCatalogue();
-  const tabs = di.maybeFind(ContractChangeController);
-  const pick = await showSidebar(tabs ? tabs.tabIndex.value === 1 : !controller.isSwapPage);
+  // The page is its family's tab: the TradFi page opens on the sections, the swap page on the types.
+  const pick = await showSidebar(!controller.isSwapPage);
   if (!pick || pick.contractId < 0) return;
   applyTradePagePick(controller, pick);
 }
