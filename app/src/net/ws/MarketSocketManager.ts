@@ -49,6 +49,8 @@ export abstract class MarketSocketManager extends ExWs {
   /** The latest ticker of every symbol this socket delivered, keyed by socket symbol ("e_btcusdt"). */
   readonly marketTickers = new TickerStore<MarketTickerTick>("marketTickers");
 
+  /** A futures ticker push without a tick empties its symbol's ticker (the contract rows read "--"). */
+  protected readonly emptiesOnTicklessPush: boolean = false;
   protected abstract readonly tag: string;
   protected abstract readonly name: string;
   protected abstract currentUrl(): string;
@@ -74,9 +76,10 @@ export abstract class MarketSocketManager extends ExWs {
         const tick = message.tick;
         const stored = this.marketTickers.liveTicker(symbol);
         if (tick === undefined || tick === null) {
-          // A push without a tick empties the ticker: its rows read "--" until the next one. The
-          // answer to a subscription ("event_rep") is no push and leaves it as it is.
-          if (message.event_rep === undefined && stored !== undefined && Object.keys(stored).length > 0)
+          // On the futures socket a push without a tick empties the ticker: its rows read "--" until
+          // the next one. The answer to a subscription ("event_rep") is no push and leaves it be.
+          const push = message.event_rep === undefined;
+          if (this.emptiesOnTicklessPush && push && stored !== undefined && Object.keys(stored).length > 0)
             this.marketTickers.putLive(symbol, {});
           return;
         }
