@@ -79,15 +79,32 @@ test("a position's leverage: raising it asks first, then the exchange holds the 
   await p.getByTestId("ctp-tab-positions").click();
   await expect(p.getByTestId("ctp-position")).toHaveCount(1);
 
-  const sent = page.waitForRequest((r) => r.url().endsWith("/position/change_position_lever"));
-  await p.getByTestId("ctp-position-lever-edit").click();
+  let asked = 0;
+  page.on("request", (r) => {
+    if (r.url().endsWith("/position/change_position_lever")) asked++;
+  });
   const sheet = page.getByTestId("ctp-leverage-sheet");
-  await sheet.getByTestId("ctp-leverage-input").fill("30");
-  await sheet.getByTestId("ctp-leverage-confirm").click();
-  const ask = page.getByTestId("kk-common-dialog");
-  await expect(ask).toContainText("Change the leverage?");
+  const ask = page.getByTestId("otc-dialog");
+  const raiseTo30 = async () => {
+    await p.getByTestId("ctp-position-lever-edit").click();
+    await sheet.getByTestId("ctp-leverage-input").fill("30");
+    await sheet.getByTestId("ctp-leverage-confirm").click();
+    await expect(ask.getByTestId("ctd-lever-raise-text")).toHaveText("Change the leverage?");
+  };
+  // The close icon declines: the question and the sheet go, the leverage stays.
+  await raiseTo30();
+  await expect(ask.getByTestId("otc-dialog-cancel")).toHaveCount(0);
+  await expect(ask.locator("img, svg").first()).toBeVisible();
   await shots(page, testInfo, "leverage-raise-confirm");
-  await ask.getByRole("button", { name: "Confirm" }).click();
+  await ask.getByTestId("otc-dialog-close").click();
+  await expect(ask).toHaveCount(0);
+  await expect(sheet).toHaveCount(0);
+  await expect(p.getByTestId("ctp-leverage")).toHaveText(/^20X/);
+  expect(asked).toBe(0);
+
+  const sent = page.waitForRequest((r) => r.url().endsWith("/position/change_position_lever"));
+  await raiseTo30();
+  await ask.getByTestId("otc-dialog-confirm").click();
   const body = (await sent).postDataJSON() as Record<string, unknown>;
   expect([body.contractId, body.lever, typeof body.positionId]).toEqual([1, 30, "string"]);
   await expect(sheet).toHaveCount(0);

@@ -5,7 +5,7 @@ import { settled } from "../support/screenshots";
 
 const priceOf = (text: string) => Number(text.replaceAll(",", ""));
 
-test("the sidebar opens on the shown contract's zone; a star puts a contract in the favourites zone and takes it out; the header sorts", async ({
+test("the sidebar opens on its family's first zone; a star puts a contract in the favourites zone and takes it out; the header sorts", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -24,7 +24,7 @@ test("the sidebar opens on the shown contract's zone; a star puts a contract in 
   await page.keyboard.press("Escape");
   await expect(sidebar).toHaveCount(0);
 
-  // Opened again from the trade page, it shows the zone of the shown contract, not the last tapped.
+  // Opened again from the swap page, it shows the first contract-type zone, not the last tapped.
   await p.getByTestId("ctp-title").click();
   await expect(zone("normal-1")).toHaveAttribute("aria-selected", "true");
   // Each row: its star, name, perpetual tag, amount and live price and change.
@@ -66,7 +66,7 @@ test("the sidebar opens on the shown contract's zone; a star puts a contract in 
   await expect(sidebar.getByTestId("ctp-sidebar-empty")).toBeVisible();
   await page.keyboard.press("Escape");
 
-  // The TradFi trade page opens its sidebar on its contract's section.
+  // The TradFi trade page opens its sidebar on the first section.
   await page.getByTestId("contractChange_tradfi").click();
   const tradFi = page.getByTestId("contract-trade-page-tradFi");
   await expect(tradFi.getByTestId("ctp-name")).toHaveText("NVDAUSDT");
@@ -127,7 +127,7 @@ test("a contract starred in the sidebar is still a favourite after a reload, in 
   await openContractTab(page);
   await expect(p.getByTestId("ctp-name")).toHaveText("BTCUSDT");
   await p.getByTestId("ctp-title").click();
-  // The zone of the shown contract, even though the favourites zone was the last one tapped.
+  // The first contract-type zone, even though the favourites zone was the last one tapped.
   await expect(zone("normal-1")).toHaveAttribute("aria-selected", "true");
   await expect(row("ETHUSDT").getByTestId("ctp-sidebar-star")).toHaveAttribute("aria-pressed", "true");
   await expect(row("BTCUSDT").getByTestId("ctp-sidebar-star")).toHaveAttribute("aria-pressed", "false");

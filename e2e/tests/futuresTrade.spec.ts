@@ -849,20 +849,32 @@ test("the chart's quick order opens the card at the crosshair price; its slider 
   expect(Math.abs(buyHalf - maxBuy / 2)).toBeLessThan(maxBuy * 0.1);
   expect(Math.abs(sellHalf - maxSell / 2)).toBeLessThan(maxSell * 0.1);
 
-  // The amount's title follows the unit as the card opens; after a change of tab it reads plain.
-  await expect(card.getByTestId("ctp-qty")).toHaveAttribute("placeholder", "Amount");
+  // The amount's title: above the text once there is some (the slider wrote "50%"), else the
+  // placeholder. It follows the unit as the card opens; after a change of tab it reads plain.
+  const qty = card.getByTestId("ctp-qty");
+  const floating = card.getByTestId("ctp-qty-label");
+  await expect(floating).toHaveText("Amount");
+  await expect(qty).toHaveAttribute("placeholder", "");
+  await shots(page, testInfo, "quick-order-floating-title");
   await card.getByTestId("ctp-strip-right").click();
   await expect(card.getByTestId("ctp-strip-right")).toHaveAttribute("aria-pressed", "true");
-  await expect(card.getByTestId("ctp-qty")).toHaveAttribute("placeholder", "Amount");
+  const titleShown = async () =>
+    (await floating.count()) > 0 ? await floating.textContent() : await qty.getAttribute("placeholder");
+  await expect.poll(titleShown).toBe("Amount");
   await card.getByTestId("ctp-strip-left").click();
   await expect(card.getByTestId("ctp-strip-left")).toHaveAttribute("aria-pressed", "true");
-  // A new unit brings back the unit's own title, even after a change of tab.
+  // A new unit brings back the unit's own title, even after a change of tab: the amount is cleared
+  // and the title waits as the placeholder; a tap lifts it above the empty field.
   await card.getByTestId("ctp-unit").click();
   await page.getByTestId("ctp-list-item").nth(2).click();
-  await expect(card.getByTestId("ctp-qty")).toHaveAttribute("placeholder", "Value");
+  await expect(qty).toHaveValue("");
+  await expect(qty).toHaveAttribute("placeholder", "Value");
+  await expect(floating).toHaveCount(0);
+  await qty.click();
+  await expect(floating).toHaveText("Value");
   await card.getByTestId("ctp-unit").click();
   await page.getByTestId("ctp-list-item").nth(0).click();
-  await expect(card.getByTestId("ctp-qty")).toHaveAttribute("placeholder", "Amount");
+  await expect(qty).toHaveAttribute("placeholder", "Amount");
 
   await card.getByTestId("ctp-qty").fill("0.01");
   // The card's own bar names the least one order may be while the amount has the focus.

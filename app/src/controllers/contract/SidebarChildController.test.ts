@@ -257,18 +257,77 @@ describe("sidebar zones", () => {
     expect(zones[5]?.name).toBe("");
   });
 
-  const shown = (extra: Partial<ContractPublicInfoContractList>) => contract(9, "X", extra);
   it.each([
-    ["the shown swap's type", { shown: shown({ classification: 2 }) }, 2],
-    ["the shown TradFi contract's section", { shown: shown({ sectionIds: [8] }) }, 5],
-    ["a TradFi contract of an unknown section: the first section", { shown: shown({ sectionIds: [99] }) }, 4],
+    [
+      "the first contract-type zone from the swap tab, whatever is stored",
+      { stored: 3, tradFiTab: false },
+      1,
+    ],
+    ["the first section from the TradFi tab", { stored: 2, tradFiTab: true }, 4],
     ["the stored zone elsewhere", { stored: 3 }, 3],
     ["the favourites when stored and some exist", { stored: 0, hasFavorites: true }, 0],
     ["not the favourites when there are none", { stored: 0 }, 1],
     ["a stored index out of range", { stored: 40 }, 1],
   ])("opens on %s", (_name, given, index) => {
-    expect(
-      sidebarOpeningIndex(zones, { stored: undefined, hasFavorites: false, shown: null, ...given }),
-    ).toBe(index);
+    expect(sidebarOpeningIndex(zones, { hasFavorites: false, tradFiTab: null, ...given })).toBe(index);
   });
+});
+
+describe("a sidebar pick", () => {
+  it.each([
+    // the pick, the opener's family, the event heard with its tag, the stored swap and TradFi ids
+    [
+      "a swap from the swap page",
+      false,
+      false,
+      [ExEventCode.switchPerpetualContract, "contract_mini_kline_swap"],
+      [3, null],
+    ],
+    [
+      "a TradFi contract from the swap page",
+      true,
+      false,
+      [ExEventCode.switchTradFiContract, "contract_mini_kline_swap"],
+      [null, 3],
+    ],
+    [
+      "a swap from the TradFi page",
+      false,
+      true,
+      [ExEventCode.switchPerpetualContract, "contract_mini_kline_tradfi"],
+      [3, null],
+    ],
+  ] as const)(
+    "%s is stored for its family and announced for its page to switch",
+    async (_name, tradFi, fromTradFi, heard, stored) => {
+      const saved: [number, boolean][] = [];
+      const provider = { saveCurContractId: (id: number, isSwap: boolean) => saved.push([id, isSwap]) };
+      const { ContractInfoProvider } = await import("../../providers/contract/ContractInfoProvider");
+      const { CoinTypeTabType } = await import("../contract_trade/tradeFamilies");
+      const { applyTradePagePick } = await import("./sidebarChoice");
+      di.put(ContractInfoProvider, provider as never, { permanent: true });
+      const events: [number, string | undefined, unknown][] = [];
+      const stop = ExEvent.instance.eventBus.listen((e) => events.push([e.code, e.tag, e.data]));
+      const switched: number[] = [];
+      const page = {
+        coinTypeTabType: fromTradFi ? CoinTypeTabType.tradFi : CoinTypeTabType.normal,
+        switchContract: (id: number) => switched.push(id),
+      };
+      try {
+        applyTradePagePick(page as never, {
+          contractId: 3,
+          zone: { id: 1, name: "", kind: "normal" },
+          tradFi,
+        });
+        await ExEvent.instance.eventBus.idle();
+        expect(events).toEqual([[heard[0], heard[1], 3]]);
+        expect(saved).toEqual([[3, stored[0] !== null]]);
+        // The page switches on the event it hears, not by the sidebar's hand.
+        expect(switched).toEqual([]);
+      } finally {
+        stop();
+        di.delete(ContractInfoProvider, { force: true });
+      }
+    },
+  );
 });

@@ -1,5 +1,6 @@
-// What a pick in the contract sidebar does: the zones it offers, and the pick made the current
-// contract of its family, switched on that family's trade page and announced on the bus.
+// What a pick in the contract sidebar does: the zones it offers, the one it opens on, and the pick
+// made the current contract of its family and announced on the bus, where that family's trade
+// page hears it and switches.
 import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
@@ -7,8 +8,7 @@ import type { ContractPublicInfoContractList } from "../../models/contract/Contr
 import { di } from "../../platform/di";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { ContractChangeController } from "../contract_change/ContractChangeController";
-import { CoinTypeTabType, ContractTradeController } from "../contract_trade/ContractTradeController";
-import { tradeTagOf } from "../contract_trade/tradeFamilies";
+import { CoinTypeTabType, type ContractTradeController } from "../contract_trade/ContractTradeController";
 import { FAVORITES_ZONE_ID, type SidebarZone } from "./SidebarChildController";
 
 export interface SidebarPick {
@@ -52,40 +52,32 @@ export function sidebarZones(): SidebarZone[] {
 }
 
 /**
- * The zone the sidebar opens on. From a trade page: the shown contract's own zone (its section, or
- * its contract type), else the family's first zone. Elsewhere the last tapped zone, unless that is
- * the favourites and there are none.
+ * The zone the sidebar opens on. The last tapped zone, unless that is the favourites and there are
+ * none; opened from the futures tab, its family's first zone instead: the first contract-type zone
+ * for swaps, the first section for TradFi (when there is one).
  */
 export function sidebarOpeningIndex(
   zones: readonly SidebarZone[],
   {
     stored,
     hasFavorites,
-    shown,
+    tradFiTab,
   }: {
     stored: unknown;
     hasFavorites: boolean;
-    shown: ContractPublicInfoContractList | null;
+    /** The futures tab's family (TradFi or not); null outside the tab. */
+    tradFiTab: boolean | null;
   },
 ): number {
-  const clamp = (i: number) => (i >= 0 && i < zones.length ? i : Math.min(1, zones.length - 1));
-  if (shown) {
-    const sections = shown.sectionIds ?? [];
-    const tradFi = sections.length > 0;
-    const own = zones.findIndex((z) =>
-      tradFi
-        ? z.kind === "tradFi" && sections.includes(z.id)
-        : z.kind === "normal" && z.id === (shown.classification ?? 1),
-    );
-    if (own >= 0) return own;
-    const first = zones.findIndex((z) =>
-      tradFi ? z.kind === "tradFi" : z.kind === "normal" && z.id !== FAVORITES_ZONE_ID,
-    );
-    return clamp(first);
-  }
+  const inRange = (i: number) => i >= 0 && i < zones.length;
   let index = typeof stored === "number" && Number.isInteger(stored) ? stored : 1;
   if (index === 0 && !hasFavorites) index = 1;
-  return clamp(index);
+  if (tradFiTab === false && inRange(1)) index = 1;
+  if (tradFiTab === true) {
+    const firstSection = zones.length - zones.filter((z) => z.kind === "tradFi").length;
+    if (inRange(firstSection)) index = firstSection;
+  }
+  return inRange(index) ? index : Math.min(1, zones.length - 1);
 }
 
 /** Every contract of the catalogue (a zone's symbol tags are read from them). */
@@ -93,35 +85,31 @@ export function sidebarContracts(): ContractPublicInfoContractList[] {
   return ContractInfoProvider.instance.getContractCoinList();
 }
 
-function announce(contractId: number, tradFi: boolean): void {
-  ExEvent.fire(tradFi ? ExEventCode.switchTradFiContract : ExEventCode.switchPerpetualContract, {
-    data: contractId,
-  });
-}
-
-/** Makes the pick the current contract of its family and switches that family's trade page. */
-function makeCurrent(pick: SidebarPick, tradFi: boolean): void {
-  ContractInfoProvider.instance.saveCurContractId(pick.contractId, !tradFi);
-  // A family whose page is not made yet reads the stored contract when it is.
-  ContractTradeController.made(tradeTagOf(tradFi))?.switchContract(pick.contractId);
+/** The tag a pick is announced with: the opener's chart tag, the swap one without an opener. */
+export function sidebarOpenerTag(tradFiOpener: boolean | null): string {
+  return tradFiOpener === true ? "contract_mini_kline_tradfi" : "contract_mini_kline_swap";
 }
 
 /**
- * A pick on a trade page: one of the page's own family switches its controller, one of the other
- * family is stored for that family, which then shows it on its own tab.
+ * The pick becomes the current contract of its family and is announced (3004 for a swap, 3013 for
+ * TradFi): the trade page of that family switches on hearing it.
  */
+function makeCurrent(pick: SidebarPick, tradFi: boolean, tag: string): void {
+  ContractInfoProvider.instance.saveCurContractId(pick.contractId, !tradFi);
+  ExEvent.fire(tradFi ? ExEventCode.switchTradFiContract : ExEventCode.switchPerpetualContract, {
+    data: pick.contractId,
+    tag,
+  });
+}
+
+/** A pick on a trade page: made current and announced, and the futures tab shows its family. */
 export function applyTradePagePick(controller: ContractTradeController, pick: SidebarPick): void {
   const tradFi = pick.tradFi ?? pick.zone.kind === "tradFi";
-  const sameFamily = tradFi === (controller.coinTypeTabType === CoinTypeTabType.tradFi);
-  if (sameFamily) controller.switchContract(pick.contractId);
-  else makeCurrent(pick, tradFi);
+  makeCurrent(pick, tradFi, sidebarOpenerTag(controller.coinTypeTabType === CoinTypeTabType.tradFi));
   di.maybeFind(ContractChangeController)?.switchIndex(tradFi ? 1 : 0);
-  announce(pick.contractId, tradFi);
 }
 
 /** A pick from a contract tool: the current contract of its family, announced on the bus. */
 export function applyToolPick(pick: SidebarPick): void {
-  const tradFi = pick.tradFi ?? pick.zone.kind === "tradFi";
-  makeCurrent(pick, tradFi);
-  announce(pick.contractId, tradFi);
+  makeCurrent(pick, pick.tradFi ?? pick.zone.kind === "tradFi", sidebarOpenerTag(null));
 }

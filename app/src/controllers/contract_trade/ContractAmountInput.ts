@@ -80,7 +80,8 @@ export class ContractAmountInput {
       const typed = text.replace("%", "").replaceAll(",", "").trim() || "0";
       const n = Decimal.tryParse(typed) ?? Decimal.fromInt(0);
       s.isPercentQuantity.value = true;
-      s.percentValue.value = n.divide(Decimal.fromInt(100), 8, "down").toString();
+      // Exactly the typed share: "12.5%" is 0.125 (two decimals would make it an order of 12 %).
+      s.percentValue.value = n.mul(Decimal.parse("0.01")).toString();
     } else {
       s.isPercentQuantity.value = false;
       s.percentValue.value = "0";

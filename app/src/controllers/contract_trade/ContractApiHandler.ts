@@ -117,6 +117,8 @@ export class ContractApiHandler {
       if (newLever > 500) config.positionModel = 1;
     }
     serverClock.synchronize(config.currentTimeMillis);
+    config.leverCeiling = byLeverage(config.leverCeiling);
+    config.leverOriginCeiling = byLeverage(config.leverOriginCeiling);
     state.userConfig.value = config;
     this.controller.account.applySettings(contractId, config);
     // The cached copy is what pages without a trade controller read (copy trading, the settings).
@@ -128,6 +130,7 @@ export class ContractApiHandler {
     state.marginModel.value = config.marginModel ?? 1;
     state.positionModel.value = config.positionModel ?? 2;
     if (state.positionModel.value === 2) state.reduceOnly.value = false;
+    state.isSheetUnit.value = false;
     const lever = ContractUserConfigEntity.safeNowLevel(config);
     state.leverageText.value = `${lever ?? "--"}X`;
     state.openState.confirm(requestId, config.openContract);
@@ -294,9 +297,12 @@ export class ContractApiHandler {
     return ok;
   }
 
-  /** Switches the price basis of the profit figures (0 latest price, 1 mark price); kept on the device. */
+  /**
+   * Switches the price basis of the profit figures (0 latest price, 1 mark price); kept on the
+   * device. The other settings go as the stored copy holds them, which the settings page also writes.
+   */
   async changePriceBasis(index: 0 | 1): Promise<boolean> {
-    const config = this.state.userConfig.value;
+    const config = this.controller.catalogue.getContractUserInfo();
     const text = (v: number | null | undefined) => (v === null || v === undefined ? "" : String(v));
     const ok = await sendWrite(() =>
       this.api.modifyUserConfig({
@@ -713,4 +719,16 @@ export class ContractApiHandler {
       this.controller.contractCredit.refresh(true),
     ]);
   }
+}
+
+/**
+ * A ceiling table in ascending leverage; none becomes empty. An object lists whole-number keys
+ * first whatever their insertion, so "12.5" still follows "20": whoever looks a leverage up in it
+ * sorts the keys by their value (`ceilingAt`, `maxOpenLimit`).
+ */
+export function byLeverage(
+  table: Readonly<Record<string, unknown>> | null | undefined,
+): Record<string, unknown> {
+  const entries = Object.entries(table ?? {}).sort(([a], [b]) => Number(a) - Number(b));
+  return Object.fromEntries(entries);
 }

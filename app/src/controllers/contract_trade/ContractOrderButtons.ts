@@ -1,5 +1,5 @@
 // The order buttons, from the tap to the form after the exchange's answer: the trading gate, a
-// shortfall that offers funds instead, a share resolved into an amount, one order at a time down
+// shortfall that offers funds instead, one order at a time down
 // the order road (`ContractOrderRoad`) from a draft the page builds, and the form and the lists
 // following the outcome.
 
@@ -10,7 +10,7 @@ import { Decimal } from "../../utils/decimal";
 import type { ContractOrderRoad } from "./ContractOrderRoad";
 import { logContract } from "./contractRequests";
 import { contractTradePorts } from "./contractTradePorts";
-import { bboSubmissionPrice, checkTpSlSheetForm } from "./orderChecks";
+import { checkTpSlSheetForm } from "./orderChecks";
 import { type OrderDraft, outcomeAnswer, type SheetOrder } from "./orderDraft";
 import type { OrderButtonsContext, Side } from "./tradeContext";
 
@@ -94,8 +94,8 @@ export class ContractOrderButtons {
 
   /**
    * The long and short buttons: the trading gate once; an opening the balance cannot pay opens
-   * `addFunds` with the shortfall instead; a percentage becomes the side's own share of its
-   * maximum; then the order is checked, confirmed and sent (once).
+   * `addFunds` with the shortfall instead; then the order is checked, confirmed and sent (once).
+   * A percentage stays in the field: the draft takes the side's share of its maximum.
    */
   async tapOrder(
     side: Side,
@@ -111,20 +111,6 @@ export class ContractOrderButtons {
     if (missing > 0) {
       await addFunds(missing);
       return null;
-    }
-    if (s.isPercentQuantity.value) {
-      // A BBO order on an empty book price takes its share of what the last price can open.
-      const submission = bboSubmissionPrice(
-        this.page.isBbo && s.isOpen.value,
-        this.page.orderLimitPrice(side),
-        s.latestPrice.value.replaceAll(",", ""),
-      );
-      s.quantityController.value = this.page.resolvePercentOrderAmount(
-        side === "BUY",
-        submission ?? undefined,
-      );
-      s.isPercentQuantity.value = false;
-      s.percentValue.value = "0";
     }
     const placed = await this.sendOrder(side);
     if (placed === true && from === "chart") this.reportChartOrder(side);

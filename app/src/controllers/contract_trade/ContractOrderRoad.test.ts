@@ -127,7 +127,10 @@ function tpSl(refusal: string | null, checked: string[]): OrderTpSl {
     },
     resolveSubmitPayload: () => payload,
     hasSubmitTpSl: () => true,
-    requestEntries: () => ({ takeProfitTrigger: "120" }),
+    requestEntries: (_side, expireTime) => ({
+      takeProfitTrigger: "120",
+      orderListStr: JSON.stringify([{ expireTime }]),
+    }),
     isSubmitFullPositionTpSl: true,
   };
 }
@@ -144,6 +147,8 @@ describe("the order road answers each draft and reply with its outcome", () => {
     outcome: Record<string, unknown>;
     sent: boolean;
     body?: Record<string, unknown>;
+    /** Keys the body must not carry. */
+    absent?: string[];
     shown?: string[];
     asked?: number;
     /** The sides the take profit was checked for. */
@@ -235,6 +240,15 @@ describe("the order road answers each draft and reply with its outcome", () => {
       shown: [tr("止盈止损提交成功")],
     },
     {
+      name: "without an expiry in the settings the opening names none and its take profit lives 14 days",
+      draft: (checked) =>
+        draftOf(form({ tpSl: tpSl(null, checked) }), { formTpSlOn: true, expireTime: null }),
+      outcome: { kind: "placed" },
+      sent: true,
+      body: { orderListStr: JSON.stringify([{ expireTime: 14 }]) },
+      absent: ["expireTime"],
+    },
+    {
       name: "a BBO opening's take profit is checked again at the price it is sent at",
       draft: (checked) =>
         draftOf(
@@ -310,6 +324,7 @@ describe("the order road answers each draft and reply with its outcome", () => {
     expect(outcome).toMatchObject(c.outcome);
     expect(bodies.length).toBe(c.sent ? 1 : 0);
     if (c.body) expect(bodies[0]).toMatchObject(c.body);
+    for (const key of c.absent ?? []) expect(bodies[0]).not.toHaveProperty(key);
     if (c.shown) expect(shown).toEqual(c.shown);
     if (c.asked !== undefined) expect(asked).toBe(c.asked);
     if (c.checks) expect(checked).toEqual(c.checks);

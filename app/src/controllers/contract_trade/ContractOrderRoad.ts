@@ -205,7 +205,7 @@ export class ContractOrderRoad {
     };
     const body = buildOrderBody(bodyInput);
     if (formTpSl)
-      Object.assign(body, formTpSl.requestEntries(order.side, draft.expireTime, String(body.volume)));
+      Object.assign(body, formTpSl.requestEntries(order.side, draft.expireTime ?? 14, String(body.volume)));
     const what = open === "CLOSE" ? "平仓" : "开仓";
     if (open === "OPEN") logContract(`_canOpen ${order.side}:${draft.canOpen}`);
     logContract(`【合约】${what}请求开始`);

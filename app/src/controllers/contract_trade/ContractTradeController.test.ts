@@ -26,6 +26,8 @@ import {
   providerWithCatalogue,
 } from "../../providers/contract/testing/contractFixtures";
 import { LoadState } from "../../providers/load_state/LoadState";
+import { BottomTabType } from "../../routes/bottomTabType";
+import { ExRoutesObserver } from "../../routes/ExRoutesObserver";
 import { Decimal } from "../../utils/decimal";
 import { serverClock } from "../../utils/serverTime/ServerClock";
 import { ContractChangeController } from "../contract_change/ContractChangeController";
@@ -250,6 +252,38 @@ describe("the band of market-order estimates", () => {
   });
 });
 
+describe("the price basis change", () => {
+  it("sends the stored settings with the chosen basis, and keeps the basis on success", async () => {
+    const edits: Record<string, unknown>[] = [];
+    const { controller } = await started(
+      baseApi({
+        getUserConfig: async () => ok(config({ positionModel: 2, expireTime: 7, pcSecondConfirm: 1 })),
+        modifyUserConfig: async (body: Record<string, unknown>) => {
+          edits.push(body);
+          return ok(null);
+        },
+      } as never),
+    );
+    // The settings page wrote the stored copy after the page's own read.
+    await controller.catalogue.saveContractUserInfo(
+      JSON.stringify({ positionModel: 1, expireTime: 30, pcSecondConfirm: 0, coUnit: 1 }),
+    );
+    expect(await controller.apiHandler.changePriceBasis(0)).toBe(true);
+    expect(edits).toEqual([
+      {
+        contractId: String(controller.state.contractId),
+        positionModel: "1",
+        pcSecondConfirm: "0",
+        coUnit: "1",
+        expireTime: "30",
+        priceBasis: "0",
+      },
+    ]);
+    expect(controller.state.priceBasis.value).toBe("close");
+    expect(controller.catalogue.getPriceBasis()).toBe(0);
+  });
+});
+
 describe("a configuration read", () => {
   it.each([
     { priceBasis: 0, basis: "close", stored: 0 },
@@ -266,6 +300,21 @@ describe("a configuration read", () => {
     await controller.apiHandler.getUserConfig();
     expect(controller.state.priceBasis.value).toBe(row.basis);
     expect(ContractInfoProvider.instance.getPriceBasis()).toBe(row.stored);
+  });
+
+  it.each<[string, Record<string, unknown> | null, string[]]>([
+    ["in ascending leverage", { "50": 1, "7.5": 3, "20": 2, "2.5": 4 }, ["20", "50", "2.5", "7.5"]],
+    ["empty when the reply has none", null, []],
+  ])("keeps the ceiling tables %s", async (_name, table, keys) => {
+    const { controller } = await started(
+      baseApi({ getUserConfig: async () => ok(config({ leverCeiling: table, leverOriginCeiling: table })) }),
+    );
+    const read = controller.state.userConfig.value;
+    expect([Object.keys(read.leverCeiling ?? {}), read.leverCeiling, read.leverOriginCeiling]).toEqual([
+      keys,
+      table ?? {},
+      table ?? {},
+    ]);
   });
 
   it("stores its copy before telling the app, and follows the server's clock", async () => {
@@ -353,6 +402,13 @@ describe("settings sync of the position mode", () => {
       0,
     ],
     ["a message without a status", { data: { platform: "web", settingsType: 3 } }, false, 0],
+    // The page waits for the echo of a change it made, even one that named no mode.
+    [
+      "this app's echo of a change that named no mode",
+      { status: "ok", data: { platform: "app", settingsType: 3 } },
+      "x",
+      1,
+    ],
   ] as const)("%s", async (_name, message, pending, announced) => {
     const bus = new ExEvent();
     di.put(ExEvent, bus, { permanent: true });
@@ -366,8 +422,10 @@ describe("settings sync of the position mode", () => {
       await started(api, TRADFI_TAG, shared);
       await bus.eventBus.idle();
       codes.splice(0);
-      if (pending)
-        swap.controller.onMessageEvent(new ExMessageEvent(ExEventCode.positionModeChanged, { data: 1 }));
+      if (pending !== false)
+        swap.controller.onMessageEvent(
+          new ExMessageEvent(ExEventCode.positionModeChanged, { data: pending === true ? 1 : pending }),
+        );
       shared.stream.push("settings_sync", message);
       await settle(600);
       await bus.eventBus.idle();
@@ -536,7 +594,30 @@ describe("placing an order", () => {
     expect(create).toHaveBeenCalledTimes(1);
     expect(create.mock.calls[0]?.[0]).toMatchObject({ side: "SELL" });
     expect(half).not.toBe("");
+    // GTC sends whole contracts: the half of what can be closed, at the multiplier.
+    expect(create.mock.calls[0]?.[0]?.volume).toBe(
+      String(Math.floor(Number(half) / Number(controller.state.multiplier))),
+    );
     expect(controller.state.isPercentQuantity.value).toBe(false);
+  });
+
+  it("keeps a share in the field while its order is refused", async () => {
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const shown: string[] = [];
+    contractTradePorts.install({ toast: (t) => shown.push(t) });
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    const s = controller.state;
+    form(controller, "");
+    s.priceController.value = "";
+    controller.amount.onSliderChanged(0.5);
+    expect(await controller.tapOrder("SELL", async () => undefined)).toBeNull();
+    expect(shown).toEqual([tr("cp_extra_text33")]);
+    expect([s.quantityController.value, s.isPercentQuantity.value, s.percentValue.value]).toEqual([
+      "50%",
+      true,
+      "0.5",
+    ]);
+    expect(create).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -2097,6 +2178,13 @@ describe("appearing again", () => {
 });
 
 describe("the trade tab opened with a contract", () => {
+  const routes = new ExRoutesObserver();
+  beforeEach(() => {
+    routes.currentTab = BottomTabType.exchange;
+    di.put(ExRoutesObserver, routes, { permanent: true });
+  });
+  afterEach(() => di.delete(ExRoutesObserver, { force: true }));
+
   it("before the catalogue could be read, reads it and then shows that contract", async () => {
     let answer = refused("500", "busy") as ReturnType<typeof ok>;
     const catalogue = vi.fn(async () => answer);
@@ -2116,6 +2204,51 @@ describe("the trade tab opened with a contract", () => {
       made.restore();
     }
   });
+
+  it.each([
+    // tab, with a catalogue, the contract, stored swap / TradFi, the swap page's contract
+    [BottomTabType.exchange, true, 3, [3, 2], 3],
+    [BottomTabType.exchange, true, 4, [1, 4], 1],
+    // A section's contract stays TradFi though its kind is only known once the catalogue is read.
+    [BottomTabType.exchange, false, 4, [1, 4], 1],
+    [BottomTabType.contract, true, 3, [1, 2], 1],
+  ])(
+    "on the %s tab (catalogue %s), contract %i is stored as %j and the swap page shows %i",
+    async (tab, known, id, stored, shown) => {
+      const withStocks = [...contracts, contractJson(4, { contractOtherName: "AAPLUSDT", sectionIds: [3] })];
+      const made = await providerWithCatalogue(known ? withStocks : []);
+      di.put(ContractInfoProvider, made.provider, { permanent: true });
+      try {
+        const catalogueReply = ok(
+          ContractPublicInfoEntity.fromText(catalogueText(withStocks)) as ContractPublicInfoEntity,
+        );
+        // Without a catalogue the page's first read is refused; the event's read then succeeds.
+        let answer = known ? catalogueReply : (refused("500", "busy") as typeof catalogueReply);
+        const read = vi.fn(async () => answer);
+        const { controller } = await started(baseApi({ getCommonFuturesPublicInfo: read as never }));
+        if (known) await vi.waitFor(() => expect(controller.state.contractId).toBe(1));
+        else {
+          await controller.getPublicInfo();
+          expect(ContractInfoProvider.instance.getContractCoinById(id)).toBeNull();
+          answer = catalogueReply;
+        }
+        routes.currentTab = tab;
+        controller.onMessageEvent(
+          new ExMessageEvent(ExEventCode.mainTabTapped, { data: { contractId: id } }),
+        );
+        const catalogue = ContractInfoProvider.instance;
+        await vi.waitFor(() =>
+          expect([
+            catalogue.getLastContractId({ isSwap: true }),
+            catalogue.getLastContractId({ isSwap: false }),
+          ]).toEqual(stored),
+        );
+        await vi.waitFor(() => expect(controller.state.contractId).toBe(shown));
+      } finally {
+        made.restore();
+      }
+    },
+  );
 });
 
 describe("the instance other screens reach", () => {
@@ -2146,10 +2279,11 @@ describe("the registration of the two families", () => {
       c.initCoinTypeTabType(type);
       return c;
     };
+    // Nothing registered and no tab row: a wiring fault, said at once.
+    expect(() => ContractTradeController.instance).toThrow(/not registered/);
     const change = { tabIndex: { value: 0 } };
     di.put(ContractChangeController, change as never, { permanent: true });
     try {
-      expect(ContractTradeController.instance).toBeNull();
       di.lazyPut(ContractTradeController, family(CoinTypeTabType.normal), { tag: SWAP_TAG, permanent: true });
       di.lazyPut(ContractTradeController, family(CoinTypeTabType.tradFi), {
         tag: TRADFI_TAG,
@@ -2162,12 +2296,12 @@ describe("the registration of the two families", () => {
         null,
       ]);
       const swap = ContractTradeController.instance;
-      expect(swap?.isSwapPage).toBe(true);
+      expect(swap.isSwapPage).toBe(true);
       expect(ContractTradeController.made(TRADFI_TAG)).toBeNull();
       expect(ContractTradeController.registeredTradeControllers).toEqual([swap]);
       change.tabIndex.value = 1;
       const tradFi = ContractTradeController.instance;
-      expect(tradFi?.isSwapPage).toBe(false);
+      expect(tradFi.isSwapPage).toBe(false);
       expect(ContractTradeController.registeredTradeControllers).toEqual([swap, tradFi]);
     } finally {
       di.delete(ContractChangeController, { force: true });
@@ -2307,6 +2441,9 @@ describe("the order form", () => {
     expect([s.quantityController.value, s.isPercentQuantity.value]).toEqual(["0", false]);
     controller.amount.onTyped("25%");
     expect([s.isPercentQuantity.value, s.percentValue.value]).toEqual([true, "0.25"]);
+    // A typed share is kept exactly, finer than a whole percent too.
+    controller.amount.onTyped("12.34567891%");
+    expect(s.percentValue.value).toBe("0.1234567891");
     controller.amount.onTyped("3");
     expect([s.isPercentQuantity.value, s.percentValue.value]).toEqual([false, "0"]);
 
@@ -2522,6 +2659,30 @@ describe("the contract types", () => {
       { classification: 3, label: "混合合约" },
       { classification: 4, label: "模拟合约" },
     ]);
+  });
+
+  it("tells a simulated contract from the list it takes once the catalogue is there", async () => {
+    const { controller } = await started(baseApi());
+    const list = vi.spyOn(controller.catalogue, "getContractCoinList");
+    list.mockReturnValue([]);
+    const has = vi.spyOn(controller.catalogue, "hasCachedContractList").mockReturnValue(false);
+    expect(controller.isMockContractByContractId(9)).toBe(false);
+    expect(controller.state.mockContractList).toBeNull();
+    has.mockReturnValue(true);
+    list.mockReturnValue(
+      ContractPublicInfoEntity.fromText(
+        catalogueText([contractJson(9, { classification: 4 }), contractJson(1)]),
+      ).contractList ?? [],
+    );
+    expect([null, undefined, 1, 9].map((id) => controller.isMockContractByContractId(id))).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    // Taken once: a later catalogue does not change the answer.
+    list.mockReturnValue([]);
+    expect(controller.isMockContractByContractId(9)).toBe(true);
   });
 });
 

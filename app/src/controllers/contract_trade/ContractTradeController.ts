@@ -228,16 +228,20 @@ export class ContractTradeController extends Controller {
   }
 
   /**
-   * The controller of the futures tab's selected family (made by its registration on first look-up);
-   * without the tab row, the first one made; null when none is registered.
+   * The controller of the futures tab's selected family (start-up registers both families, each
+   * made on its first look-up); without the tab row, or without that family, the first registered
+   * of swap, TradFi and generic. Every screen that acts on contracts goes through it, so none
+   * registered is a wiring fault: it throws.
    */
-  static get instance(): ContractTradeController | null {
+  static get instance(): ContractTradeController {
     const change = di.maybeFind(ContractChangeController);
     if (change) {
       const tag = tradeTagOf(change.tabIndex.value === 1);
       if (di.isRegistered(ContractTradeController, tag)) return di.find(ContractTradeController, tag);
     }
-    return ContractTradeController.registeredTradeControllers[0] ?? null;
+    for (const tag of [SWAP_TAG, TRADFI_TAG, GENERIC_TAG])
+      if (di.isRegistered(ContractTradeController, tag)) return di.find(ContractTradeController, tag);
+    throw notRegistered();
   }
 
   /** The family's controller if it has been made; a look-up that never makes one. */
@@ -468,6 +472,24 @@ export class ContractTradeController extends Controller {
       .getContractTypeList()
       .filter((c) => CONTRACT_TYPE_LABELS[c] !== undefined)
       .map((classification) => ({ classification, label: CONTRACT_TYPE_LABELS[classification] as string }));
+  }
+
+  /** The catalogue's simulated contracts (classification 4), a new list on each call. */
+  getContractCoinListByClassification(): ContractPublicInfoContractList[] {
+    return this.catalogue.getContractCoinList().filter((c) => c.classification === 4);
+  }
+
+  /**
+   * Whether a contract is a simulated one, from the list taken on first use. A list taken before the
+   * catalogue arrived would hold none for good, so it is taken once there is a catalogue.
+   */
+  isMockContractByContractId(contractId: number | null | undefined): boolean {
+    if (contractId === null || contractId === undefined) return false;
+    const s = this.state;
+    if (s.mockContractList === null && this.catalogue.hasCachedContractList())
+      s.mockContractList = this.getContractCoinListByClassification();
+    const list = s.mockContractList ?? this.getContractCoinListByClassification();
+    return list.some((c) => c.id === contractId);
   }
 
   /** The page stopped watching: nothing of its own keeps polling (its requests check the page on reply). */
@@ -822,6 +844,10 @@ export class ContractTradeController extends Controller {
     ContractTradeController.describeTradePages();
     return () => di.delete(ContractTradeController, { tag, force: true });
   }
+}
+
+function notRegistered(): Error {
+  return new Error("ContractTradeController is not registered: register it before use");
 }
 
 // The largest-order-size message of the reply handling reads the page in front, never making one.

@@ -4,10 +4,14 @@
 
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import type { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import { di } from "../../platform/di";
 import type { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import type { SettingsSync } from "../../providers/contract/FuturesAccount";
+import { BottomTabType } from "../../routes/bottomTabType";
+import { ExRoutesObserver } from "../../routes/ExRoutesObserver";
 import type { ContractApiHandler } from "./ContractApiHandler";
 import { ContractCommonUtil } from "./ContractCommonUtil";
 import type { ContractTradeState } from "./ContractTradeState";
@@ -35,6 +39,8 @@ export const POSITION_MODE_SYNC_MS = 1500;
 
 export class ContractTradeEvents {
   private positionModeSyncTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A position-mode change made here waits for the server's echo (set even without a mode). */
+  positionModeSyncPending = false;
 
   constructor(private readonly c: TradeEventsContext) {}
 
@@ -87,6 +93,7 @@ export class ContractTradeEvents {
         this.onPositionSettingsChanged();
         return;
       case ExEventCode.positionModeChanged:
+        this.positionModeSyncPending = true;
         if (typeof event.data === "number" && Number.isInteger(event.data)) {
           this.applyPositionMode(event.data);
           this.scheduleSyncFallback();
@@ -102,7 +109,11 @@ export class ContractTradeEvents {
   onSettingsSync(sync: SettingsSync): boolean {
     const c = this.c;
     if (c.isClosed) return false;
-    if (sync.kind === "positionModeEcho") return this.positionModeSyncTimer !== undefined;
+    if (sync.kind === "positionModeEcho") {
+      const pending = this.positionModeSyncPending;
+      this.positionModeSyncPending = false;
+      return pending;
+    }
     if (sync.kind === "all") void c.apiHandler.getUserConfig();
     else if (sync.kind === "accountOpened") {
       // The stored "unopened" no longer holds: unknown until the read below confirms the account.
@@ -127,17 +138,32 @@ export class ContractTradeEvents {
     void this.c.apiHandler.getUserConfig();
   }
 
-  /** The trade tab opened with a contract: the instance of its kind takes it. */
+  /**
+   * The trade tab opened with a contract: stored for its kind, and the instance of that kind takes
+   * it. Its kind is the catalogue's word (a contract of a section is TradFi), so without a
+   * catalogue yet it is read first.
+   */
   private onMainTabContract(data: unknown): void {
+    if (di.maybeFind(ExRoutesObserver)?.currentTab !== BottomTabType.exchange) return;
     if (data === null || typeof data !== "object") return;
     const id = Number((data as Record<string, unknown>).contractId);
     if (!Number.isSafeInteger(id) || id <= 0) return;
-    const entry = this.c.catalogue.getContractCoinById(id);
-    const isSwap = (entry?.sectionIds ?? []).length === 0;
+    const { catalogue } = this.c;
+    const entry = catalogue.getContractCoinById(id);
+    if (entry) {
+      this.takeUpContract(id, entry);
+      return;
+    }
+    void this.c.getPublicInfo().then(() => {
+      const read = catalogue.getContractCoinById(id);
+      if (read && !this.c.isClosed) this.takeUpContract(id, read);
+    });
+  }
+
+  private takeUpContract(id: number, entry: ContractPublicInfoContractList): void {
+    const isSwap = (entry.sectionIds ?? []).length === 0;
     void this.c.catalogue.saveCurContractId(id, isSwap);
-    // Without a catalogue yet, its arrival takes up the stored contract.
-    if (!entry) void this.c.getPublicInfo();
-    else if (isSwap === this.c.isSwapPage) this.c.switchContract(id);
+    if (isSwap === this.c.isSwapPage) this.c.switchContract(id);
   }
 
   /** A contract of this instance's kind was chosen elsewhere: it was stored before the event. */

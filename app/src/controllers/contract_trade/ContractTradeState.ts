@@ -12,6 +12,7 @@ import type {
   ContractCurrentOrderListOrderList,
   ContractTriggerOrderListTrigOrderList,
 } from "../../models/contract/ContractOrderRecords";
+import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import type {
   ContractBulletinInfoEntity,
   ContractMarketEntity,
@@ -115,6 +116,8 @@ export class ContractTradeState {
   pricePrecision = 0;
   /** A simulated contract (catalogue classification 4). */
   readonly isMockContract = rx(false, "isMockContract");
+  /** The catalogue's simulated contracts, taken once on first use (see `isMockContractByContractId`). */
+  mockContractList: readonly ContractPublicInfoContractList[] | null = null;
   /** The catalogue's contract types (classifications 1 to 4), ascending, with their label keys. */
   readonly contractTypeList = rx<readonly ContractTypeEntity[]>([], "contractTypeList");
   /** The contract is one of the user's favourites. */
@@ -173,6 +176,11 @@ export class ContractTradeState {
   /** Sizes show in the contract's coin ("base") or in the quote coin ("quote", value and cost units). */
   /** How the lists count sizes: coins, the quote coin (value or cost), or contracts (percent mode). */
   readonly changeUnitType = rx<"base" | "quote" | "contracts">("base", "changeUnitType");
+  /**
+   * Sizes counted in contracts. The exchange's configuration read turns it off and nothing turns it
+   * on: every size here is in coins or the quote coin.
+   */
+  readonly isSheetUnit = rx(false, "isSheetUnit");
   /** The amount each side's percent slider stands for. */
   readonly buyOrderNum = rx("0", "buyOrderNum");
   readonly sellOrderNum = rx("0", "sellOrderNum");

@@ -5,17 +5,16 @@
 import { ContractTradeController } from "./ContractTradeController";
 
 export const futuresTradeDesk = {
-  /** The trade page of the selected family; null when none is registered (a test without the tab). */
-  page(): ContractTradeController | null {
+  /** The trade page of the selected family (made on its first look-up). */
+  page(): ContractTradeController {
     return ContractTradeController.instance;
   },
 
   /**
    * Opens the login's futures account through the trade page, which fires the opened event and
-   * reloads its notices and settings; the caller offers the transfer itself. Null without a page.
+   * reloads its notices and settings; the caller offers the transfer itself.
    */
-  async openAccount(): Promise<boolean | null> {
-    const page = futuresTradeDesk.page();
-    return page ? page.apiHandler.createContract({ offerTransfer: false }) : null;
+  openAccount(): Promise<boolean> {
+    return futuresTradeDesk.page().apiHandler.createContract({ offerTransfer: false });
   },
 };

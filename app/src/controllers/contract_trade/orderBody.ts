@@ -23,7 +23,8 @@ export interface OrderBodyInput {
   readonly isConditionOrder: boolean;
   readonly triggerPrice: string;
   readonly latestPrice: string;
-  readonly expireTime: number;
+  /** The account's order expiry in days; left out of the body when the account has none. */
+  readonly expireTime: number | null;
   readonly takeProfitTrigger: string;
   readonly stopLossTrigger: string;
   readonly clientLatestPrice: string;
@@ -88,8 +89,8 @@ export function buildOrderBody(input: OrderBodyInput): Record<string, unknown> {
   if (input.open === "OPEN" && input.isConditionOrder) {
     body.triggerType = triggerTypeFor(input.latestPrice, input.triggerPrice);
   }
+  if (input.expireTime !== null) body.expireTime = input.expireTime;
   Object.assign(body, {
-    expireTime: input.expireTime,
     isOto: String(hasTpSl),
     takerProfitTrigger: input.takeProfitTrigger,
     takerProfitPrice: "0",

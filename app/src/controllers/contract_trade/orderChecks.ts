@@ -25,7 +25,10 @@ export interface OrderForm {
   /** Order price P: the limit (or BBO) price, the median for a market order. */
   readonly price: string;
   readonly triggerPrice: string;
+  /** The typed amount, or in percent mode the share of the side's maximum it stands for. */
   readonly amount: string;
+  /** The amount comes from the percent slider: it is not tested for emptiness, only for its limits. */
+  readonly percent?: boolean;
   readonly isBbo: boolean;
   readonly latestPrice: string;
   /** The price the estimates use (E). */
@@ -173,45 +176,57 @@ export function checkOrder({ form, account, contract }: OrderCheckInput): OrderC
 
   const missing = missingPrices(form);
   if (missing) return missing;
-  // With no price to value it, only a coin amount can go on (a percent arrives here already as
-  // coins of a maximum, which is 0 without a price, and stops at the amount check).
-  if (submissionPrice === "0" && form.unit !== 1) return fail("cp_extra_text34");
+  const percent = form.percent === true;
+  // With no price to value it, only a coin amount can go on (a share of a maximum needs a price).
+  if (submissionPrice === "0" && (form.unit !== 1 || (percent && form.isOpen)))
+    return fail("cp_extra_text34");
 
-  let amount = dec(form.amount);
-  if (amount === null || !amount.isPositive) return fail("cp_extra_text34", "quantity");
+  let amount = dec(form.amount) ?? Decimal.fromInt(0);
+  if (!percent && !amount.isPositive) return fail("cp_extra_text34", "quantity");
 
   if (form.unit === 3 && form.isOpen) {
-    const available = dec(account.canUseAmount) ?? Decimal.fromInt(0);
-    if (amount.gt(available)) {
-      return fail("cp_order_max_available_balance", undefined, [
-        NumUtils.showSNormal(available.truncateTo(2).toString(), 2),
-      ]);
+    if (!percent) {
+      const available = dec(account.canUseAmount) ?? Decimal.fromInt(0);
+      if (amount.gt(available)) {
+        return fail("cp_order_max_available_balance", undefined, [
+          NumUtils.showSNormal(available.truncateTo(2).toString(), 2),
+        ]);
+      }
     }
     amount = dec(contract.cost2Quantity(amount.toString(), estimated)) ?? Decimal.fromInt(0);
   }
 
   const mult = dec(contract.multiplier) ?? Decimal.fromInt(0);
   const ref = dec(reference) ?? Decimal.fromInt(0);
+  const est = dec(estimated) ?? Decimal.fromInt(0);
   const minVol = dec(contract.minOrderVolume) ?? Decimal.fromInt(0);
   const maxContracts =
     dec(isLimit ? contract.maxLimitVolume : contract.maxMarketVolume) ?? Decimal.fromInt(0);
   const canOpen = account.canOpen.includes("-") ? null : dec(account.canOpen);
   const label = form.unitLabel;
+  const minValue = minVol.mul(mult).mul(ref);
+  const maxValue = contract.linear && canOpen !== null ? canOpen : maxContracts.mul(mult).mul(ref);
+  const minCoins = () => minVol.mul(mult).truncateTo(contract.multiplierPrecision).toString();
 
-  if (form.bonusCard) {
+  if (percent && !isLimit) {
+    // A share at market is measured in what it buys: coins, or its value at the estimate.
+    if (form.unit === 1) {
+      if (amount.lt(minVol.mul(mult))) return fail("order_placement_text7", "quantity", [`${minCoins()} `]);
+    } else if (form.unit === 2 || form.isOpen) {
+      const value = form.unit === 2 ? amount : amount.mul(est).truncateTo(contract.pricePrecision);
+      if (value.lt(minValue)) return fail("order_placement_text3", "quantity", [`${minValue.toString()} `]);
+      if (value.gt(maxValue)) return fail("order_placement_text4", "quantity", [`${maxValue.toString()} `]);
+    }
+  } else if (form.bonusCard) {
     // The card decides the size of its own opening.
   } else if (form.unit === 2 && form.isOpen) {
-    const min = minVol.mul(mult).mul(ref);
-    const max = contract.linear && canOpen !== null ? canOpen : maxContracts.mul(mult).mul(ref);
-    if (amount.lt(min)) return fail("order_placement_text3", "quantity", [`${min.toString()} ${label}`]);
-    if (amount.gt(max)) return fail("order_placement_text4", "quantity", [`${max.toString()} ${label}`]);
+    if (amount.lt(minValue))
+      return fail("order_placement_text3", "quantity", [`${minValue.toString()} ${label}`]);
+    if (amount.gt(maxValue))
+      return fail("order_placement_text4", "quantity", [`${maxValue.toString()} ${label}`]);
   } else {
-    const min = minVol.mul(mult);
-    if (amount.lt(min)) {
-      return fail("order_placement_text7", "quantity", [
-        `${min.truncateTo(contract.multiplierPrecision).toString()} ${label}`,
-      ]);
-    }
+    if (amount.lt(minVol.mul(mult)))
+      return fail("order_placement_text7", "quantity", [`${minCoins()} ${label}`]);
     if (form.isOpen && form.unit !== 3) {
       const max = canOpen ?? maxContracts.mul(mult);
       if (amount.gt(max)) return fail("order_placement_text8", "quantity", [`${max.toString()} ${label}`]);
@@ -235,12 +250,16 @@ export function checkOrder({ form, account, contract }: OrderCheckInput): OrderC
       ]);
     }
   }
+  const costAtMarketTrigger = form.unit === 3 && form.isOpen && form.orderType === -1 && !isLimit;
+  // A conditional market opening in cost goes as the value its coins have at the estimate: the
+  // exchange reads that order's volume as a value.
+  if (costAtMarketTrigger) volume = amount.mul(est).truncateTo(contract.pricePrecision);
   const shownIsCoins = form.unit === 1 || !form.isOpen || gtcLimit || valueLimit;
   // A cost, turned into coins above, is confirmed as the value those coins have at the estimate.
   const shownAmount = shownIsCoins
     ? volume
     : form.unit === 3
-      ? amount.mul(dec(estimated) ?? Decimal.fromInt(0)).truncateTo(contract.pricePrecision)
+      ? amount.mul(est).truncateTo(contract.pricePrecision)
       : amount;
   return {
     ok: true,

@@ -116,7 +116,8 @@ export interface OrderDraft {
   /** The account settings of the contract. */
   readonly marginModel: number;
   readonly leverage: number;
-  readonly expireTime: number;
+  /** Days an attached take profit or stop loss lives; null when the account has not set it. */
+  readonly expireTime: number | null;
   /** The bonus card an opening of the form uses; null without one. */
   readonly bonusCard: { readonly userCouponId: number; readonly leverage: number } | null;
   readonly creditChosen: boolean;

@@ -7,6 +7,7 @@ import { Decimal } from "../../utils/decimal";
 import { doubleText } from "../../utils/num/NumberExtensions";
 import { NumUtils } from "../../utils/num/NumUtils";
 import type { ContractTradeState } from "./ContractTradeState";
+import { bboSubmissionPrice } from "./orderChecks";
 import type { FormOrder, OrderConfirmView, OrderDraft, SheetOrder } from "./orderDraft";
 import type { OrderDraftSource, Side } from "./tradeContext";
 
@@ -38,6 +39,17 @@ export function formOrderDraft(page: OrderDraftSource, side: Side): OrderDraft {
     const held = p.positionIdStr ? s.fullTpSlByPosition.value.get(p.positionIdStr) : undefined;
     return held !== undefined && held.takeProfitList.length + held.stopLossList.length > 0;
   });
+  const price = s.priceType.value === 2 ? page.getMedianPrice() : page.orderLimitPrice(side);
+  const latestPrice = s.latestPrice.value.replaceAll(",", "");
+  const percent = s.isPercentQuantity.value;
+  // A share stays a share in the form; the order takes what it stands for now (a BBO opening on an
+  // empty book price, of what the last price can open).
+  const amount = percent
+    ? page.resolvePercentOrderAmount(
+        side === "BUY",
+        bboSubmissionPrice(page.isBbo && isOpen, price, latestPrice) ?? undefined,
+      ) || "0"
+    : s.quantityController.value.replaceAll(",", "");
   const form: FormOrder = {
     checks: {
       form: {
@@ -49,11 +61,12 @@ export function formOrderDraft(page: OrderDraftSource, side: Side): OrderDraft {
         unit: s.quantityUnit.value,
         unitLabel: page.amount.unitLabel(),
         leverage,
-        price: s.priceType.value === 2 ? page.getMedianPrice() : page.orderLimitPrice(side),
+        price,
         triggerPrice: s.triggerPriceController.value.replaceAll(",", ""),
-        amount: s.quantityController.value.replaceAll(",", ""),
+        amount,
+        percent,
         isBbo: page.isBbo,
-        latestPrice: s.latestPrice.value.replaceAll(",", ""),
+        latestPrice,
         estimatedPrice: page.getEstimatedPrice(side),
         bonusCard,
       },
@@ -143,7 +156,7 @@ function draftOf(
     canOpen: side === "BUY" ? s.canOpenLong.value : s.canOpenShort.value,
     marginModel: config.marginModel ?? 1,
     leverage: ContractUserConfigEntity.safeNowLevel(config) ?? 1,
-    expireTime: config.expireTime ?? 14,
+    expireTime: config.expireTime ?? null,
     bonusCard,
     creditChosen: credits.selectedCredit !== null,
     creditRewardId: credits.rewardIdForOrder(open, bonusCard !== null),

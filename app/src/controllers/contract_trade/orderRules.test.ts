@@ -36,6 +36,7 @@ const check = (over: Over = {}) =>
 
 const value = { unit: 2 as const, amount: "5", unitLabel: "USDT" };
 const noPrice = { isBbo: true, price: "", latestPrice: "0" };
+const percentAtMarket = { percent: true, priceType: 2 as const };
 
 describe("order checks", () => {
   it.each<[string, Over, string, string | undefined, readonly string[] | undefined]>([
@@ -94,6 +95,50 @@ describe("order checks", () => {
       "quantity",
       ["0.01 BTC"],
     ],
+    // A share is measured, never tested for emptiness; at market in what it buys, with no unit label.
+    [
+      "a zero share",
+      { form: { percent: true, amount: "0" } },
+      "order_placement_text7",
+      "quantity",
+      ["0.01 BTC"],
+    ],
+    [
+      "a share at market below one contract",
+      { form: { ...percentAtMarket, amount: "0.005" } },
+      "order_placement_text7",
+      "quantity",
+      ["0.01 "],
+    ],
+    [
+      "a value share at market below the minimum",
+      { form: { ...percentAtMarket, ...value, amount: "0.5" } },
+      "order_placement_text3",
+      "quantity",
+      ["1 "],
+    ],
+    [
+      "a value share at market above what can be opened",
+      { form: { ...percentAtMarket, ...value, amount: "6" } },
+      "order_placement_text4",
+      "quantity",
+      ["5 "],
+    ],
+    // A cost of 0.04 at 20x buys 0.008 coins at 100: worth 0.8, below the minimum value of 1.
+    [
+      "a cost share at market worth less than the minimum",
+      { form: { ...percentAtMarket, unit: 3, amount: "0.04" } },
+      "order_placement_text3",
+      "quantity",
+      ["1 "],
+    ],
+    [
+      "a BBO coin share before the first trade",
+      { form: { ...noPrice, percent: true } },
+      "cp_extra_text34",
+      undefined,
+      undefined,
+    ],
   ])("refuses %s", (_name, over, key, focus, args) => {
     const result = check(over);
     expect(result).toMatchObject({ ok: false, key });
@@ -140,6 +185,17 @@ describe("order checks", () => {
       { volume: "1", shownAmount: "100", shownIsValue: true },
     ],
     ["a close beyond what can be opened", { form: { isOpen: false, amount: "6" } }, { volume: "6" }],
+    [
+      "a cost share, not held to the available balance",
+      { form: { percent: true, unit: 3, amount: "2000" } },
+      { volume: "400" },
+    ],
+    // The exchange reads a conditional market opening's volume as a value: 5 at 20x is 1 coin, 100.
+    [
+      "a conditional market cost, sent as the value it buys",
+      { form: { unit: 3, priceType: 2, orderType: -1, triggerPrice: "100", amount: "5" } },
+      { volume: "100", shownAmount: "100", shownIsValue: true },
+    ],
   ])("passes %s", (_name, over, values) => {
     expect(check(over)).toMatchObject({ ok: true, ...values });
   });
@@ -239,6 +295,15 @@ describe("order body", () => {
     ["a conditional IOC close", { open: "CLOSE", isConditionOrder: true, type: 3 }, "12.7"],
   ])("%s sends its volume in the right unit", (_name, over, volume) => {
     expect(buildOrderBody({ ...baseBody, ...over }).volume).toBe(volume);
+  });
+
+  it.each<[string, number | null, Record<string, unknown>]>([
+    ["a set expiry", 7, { expireTime: 7 }],
+    ["no expiry in the settings", null, {}],
+  ])("%s: the body carries the account's expiry or none", (_name, expireTime, want) => {
+    const body = buildOrderBody({ ...baseBody, expireTime });
+    expect(Object.hasOwn(body, "expireTime")).toBe("expireTime" in want);
+    expect(body).toMatchObject(want);
   });
 
   it("keeps market open volumes and picks the order unit from the form", () => {

@@ -61,7 +61,7 @@ export interface TradeHandlerContext {
   readonly spotApi: SpotTradeApi;
   readonly trial: Pick<ContractTrialBalance, "hasTrialPositionOrOrder">;
   readonly contractCredit: ContractCreditTradeHandler;
-  readonly catalogue: Pick<ContractInfoProvider, "saveContractUserInfoPre">;
+  readonly catalogue: Pick<ContractInfoProvider, "saveContractUserInfoPre" | "getContractUserInfo">;
   riskOrderPricePercent: string;
   /** Reads the band of market-order estimates from the server. */
   readRiskOrderPricePercent(): Promise<string>;
@@ -88,6 +88,7 @@ export interface OrderDraftSource extends TradePricing {
   contractEntry(): ContractPublicInfoContractList | null;
   selectedBbo(): ContractBboLevel | null;
   isFuturesTradingRestricted(): boolean;
+  resolvePercentOrderAmount(isBuy: boolean, submissionPrice?: string): string;
 }
 
 /** What the order buttons read and call: the gate, the shortfall, the drafts and the form after an order. */

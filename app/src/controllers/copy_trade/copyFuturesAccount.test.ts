@@ -74,7 +74,7 @@ const position = (over: Record<string, unknown> = {}) =>
 
 describe("copy trading's view of the futures account", () => {
   it("reports what the account holds without a futures trade page", () => {
-    expect(ContractTradeController.instance).toBeNull();
+    expect(ContractTradeController.registeredTradeControllers).toEqual([]);
     const { account } = openedAccount();
     const futures = registeredCopyFuturesAccount({ account: () => account });
     expect(futures.holdings()).toEqual({ has_position: false, has_order: false, has_condition_order: false });

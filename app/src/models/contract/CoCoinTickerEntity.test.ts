@@ -86,7 +86,7 @@ describe("a contract ticker row", () => {
 
   it("shows the catalogue's values until a ticker is handed, then the ticker's, never writing it back", () => {
     const row = rowOf({ subSymbol: " E_BTCUSDT ", closePrice: "90", rose: "0.5", amount: "1" });
-    expect(row.tickerSymbol).toBe("e_btcusdt");
+    expect([row.tickerSymbol, row.tickerChannel()]).toEqual(["e_btcusdt", "market_e_btcusdt_ticker"]);
     expect([row.close()[0], row.rose()[1]]).toEqual(["90.00", "+50.00%"]);
     row.ticker.value = { close: "100.5", rose: "0.01", vol: 5, high: "101", low: "99" };
     expect([row.close()[0], row.rose()[1], row.vol24H()[1], row.tickValue("vol")]).toEqual([
@@ -103,5 +103,8 @@ describe("a contract ticker row", () => {
     expect(row.tickNotifier.value).toBe(before + 1);
     // The mark is the row's; the catalogue's entry of the contract keeps what the server sent.
     expect([row.favorited, row.contract.isFavorited]).toEqual([true, null]);
+    // A frame without a tick empties the ticker: price, change and volume read "--".
+    row.ticker.value = {};
+    expect([row.close()[0], row.rose()[1], row.vol24H()[0]]).toEqual(["--", "--", "--"]);
   });
 });

@@ -70,6 +70,11 @@ export class CoCoinTickerEntity {
     return (this.contract.subSymbol ?? "").trim().toLowerCase();
   }
 
+  /** The market socket channel of the row's ticker ("market_e_btcusdt_ticker"). */
+  tickerChannel(): string {
+    return `market_${this.tickerSymbol}_ticker`;
+  }
+
   /** One value as text: from the ticker once there is one (a number arrives as its text), else the catalogue's. */
   tickValue(key: TickKey): string | null {
     const tick = this.ticker.value;

@@ -264,6 +264,20 @@ describe("both market sockets dispatch through the router", () => {
     });
     expect([...manager.marketTickers.view.keys()]).toEqual(["e_btcusdt"]);
   });
+
+  it("empties a ticker on a push without a tick, but not on the answer to a subscription", () => {
+    const manager = CoWebSocketManager.instance;
+    manager.connect();
+    server.last.accept();
+    manager.subscribeAddTickerMessage(["e_btcusdt"]);
+    server.last.push(ticker("e_btcusdt", "65000.5"));
+    server.last.push({ channel: "market_e_btcusdt_ticker", event_rep: "subed", status: "ok" });
+    expect(manager.marketTickers.get("e_btcusdt")).toEqual({ close: "65000.5" });
+    server.last.push({ channel: "market_e_btcusdt_ticker", ts: 1 });
+    expect(manager.marketTickers.entry("e_btcusdt")).toEqual({ ticker: {}, source: "live" });
+    server.last.push(ticker("e_btcusdt", "65001"));
+    expect(manager.marketTickers.get("e_btcusdt")).toEqual({ close: "65001" });
+  });
 });
 
 describe("tickerChannelSymbol", () => {

@@ -12,6 +12,7 @@ export class CoWebSocketManager extends MarketSocketManager {
   /** Registered by name: the module loads with the first page that uses the futures market socket. */
   static readonly serviceName = "CoWebSocketManager";
   protected readonly tag = CO_WS_TAG;
+  protected override readonly emptiesOnTicklessPush = true;
   protected readonly name = "CoWebSocketManager";
   private tickers: string[] = [];
 

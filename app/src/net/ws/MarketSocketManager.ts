@@ -49,6 +49,8 @@ export abstract class MarketSocketManager extends ExWs {
   /** The latest ticker of every symbol this socket delivered, keyed by socket symbol ("e_btcusdt"). */
   readonly marketTickers = new TickerStore<MarketTickerTick>("marketTickers");
 
+  /** A futures ticker push without a tick empties its symbol's ticker (the contract rows read "--"). */
+  protected readonly emptiesOnTicklessPush: boolean = false;
   protected abstract readonly tag: string;
   protected abstract readonly name: string;
   protected abstract currentUrl(): string;
@@ -70,10 +72,19 @@ export abstract class MarketSocketManager extends ExWs {
     service.addTap(
       (message, channel) => {
         const symbol = tickerChannelSymbol(channel);
+        if (symbol === null) return;
         const tick = message.tick;
-        if (symbol === null || !isJsonMap(tick)) return;
-        // Most frames of a busy ticker repeat the one before: those write and tell nothing.
         const stored = this.marketTickers.liveTicker(symbol);
+        if (tick === undefined || tick === null) {
+          // On the futures socket a push without a tick empties the ticker: its rows read "--" until
+          // the next one. The answer to a subscription ("event_rep") is no push and leaves it be.
+          const push = message.event_rep === undefined;
+          if (this.emptiesOnTicklessPush && push && stored !== undefined && Object.keys(stored).length > 0)
+            this.marketTickers.putLive(symbol, {});
+          return;
+        }
+        if (!isJsonMap(tick)) return;
+        // Most frames of a busy ticker repeat the one before: those write and tell nothing.
         if (stored !== undefined && MarketTickerTick.sameAs(stored, tick)) return;
         this.marketTickers.putLive(symbol, MarketTickerTick.fromJson(tick));
       },

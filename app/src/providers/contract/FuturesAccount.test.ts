@@ -104,6 +104,43 @@ describe("the futures account", () => {
     },
   );
 
+  it.each([
+    // 1000 × 0.001 long from 100 on a hold of 5: +11 at 111, +10 at 110
+    { basis: "close" as const, frame: { newPrice: "111", tagPrice: "0" }, profit: "11", rate: "220.00%" },
+    { basis: "close" as const, frame: { newPrice: "111" }, profit: "11", rate: "220.00%" },
+    { basis: "market" as const, frame: { tagPrice: "110", newPrice: "0" }, profit: "10", rate: "200.00%" },
+    { basis: "close" as const, frame: { newPrice: "abc" }, profit: null, rate: null },
+    { basis: "market" as const, frame: { tagPrice: "0", newPrice: "111" }, profit: null, rate: null },
+  ])(
+    "a new row under the $basis basis with the last frame $frame starts from its basis price",
+    ({ basis, frame, profit, rate }) => {
+      const bare = opened();
+      bare.setPriceBasis(basis);
+      bare.applyPositions([crossPosition]);
+      const unpriced = bare.allPositionList.value[0];
+
+      const account = opened();
+      account.setPriceBasis(basis);
+      account.applyMarks({ "1": frame });
+      account.applyPositions([crossPosition]);
+      const row = account.allPositionList.value[0];
+      expect(account.initialProfitPrice(1)).toBe(
+        profit === null
+          ? null
+          : (frame as Record<string, string>)[basis === "close" ? "newPrice" : "tagPrice"],
+      );
+      if (profit === null) {
+        expect([row?.showOpenRealizedAmount, row?.showReturnRate]).toEqual([
+          unpriced?.showOpenRealizedAmount,
+          unpriced?.showReturnRate,
+        ]);
+      } else {
+        expect(Number(row?.showOpenRealizedAmount?.replaceAll(",", ""))).toBe(Number(profit));
+        expect(row?.showReturnRate).toBe(rate);
+      }
+    },
+  );
+
   it("gives cross rows the margin rate of the page in front's margin account, and -- without a page", () => {
     const account = opened();
     account.applyAccounts([usdt]);

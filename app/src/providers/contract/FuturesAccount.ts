@@ -527,9 +527,14 @@ export class FuturesAccount implements PrivateStreamSink {
       this.changed("positions");
       return;
     }
-    const { rows } = decoratePositions(list, this.allPositionList.value, this.decorateContext());
+    const { rows, fresh } = decoratePositions(list, this.allPositionList.value, this.decorateContext());
     const marks = this.lastMarks;
-    this.allPositionList.value = marks ? rows.map((p) => this.withLivePrices(p, marks)) : rows;
+    const priced = (p: Position, m: Record<string, unknown>) => {
+      const live = this.withLivePrices(p, m);
+      // A new row the frame cannot fully price still gets its profit at the price of its basis.
+      return live === p && fresh.includes(p) ? this.withFirstProfit(p, m) : live;
+    };
+    this.allPositionList.value = marks ? rows.map((p) => priced(p, marks)) : rows;
     this.setMarginRates();
     this.changed("positions");
     // A credit just bound to a position leaves the selectable ones: the credits are read again.
@@ -735,6 +740,40 @@ export class FuturesAccount implements PrivateStreamSink {
     };
   }
 
+  /**
+   * The price a new row's first profit is worked out at: the latest price under the close basis,
+   * the mark price under the market basis, from the last frame; null unless above zero.
+   */
+  initialProfitPrice(
+    contractId: number,
+    data: Record<string, unknown> | null = this.lastMarks,
+  ): string | null {
+    const entry = data?.[String(contractId)];
+    if (!entry || typeof entry !== "object") return null;
+    const raw = (entry as Record<string, unknown>)[
+      this.priceBasis.value === "close" ? "newPrice" : "tagPrice"
+    ];
+    if (raw === undefined || raw === null) return null;
+    const text = String(raw).trim();
+    return dec(text)?.isPositive ? text : null;
+  }
+
+  private withFirstProfit(p: Position, data: Record<string, unknown>): Position {
+    const id = p.contractId ?? 0;
+    const price = this.initialProfitPrice(id, data);
+    if (price === null) return p;
+    const profit = this.deps
+      .catalogue()
+      .calcPositionProfit(
+        id,
+        p.orderSide === "BUY",
+        String(p.openAvgPrice ?? "0"),
+        price,
+        String(p.positionVolume ?? "0"),
+      );
+    return { ...p, showOpenRealizedAmount: profit, showReturnRate: returnRate(profit, p.holdAmount) };
+  }
+
   private withLivePrices(p: Position, data: Record<string, unknown>): Position {
     const entry = data[String(p.contractId ?? 0)] as Record<string, unknown> | undefined;
     if (!entry || typeof entry !== "object") return p;
@@ -756,12 +795,7 @@ export class FuturesAccount implements PrivateStreamSink {
     // The shown profit and its return rate follow the price basis; the mark-price profit feeds
     // the margin rate whatever the basis.
     const shown = this.priceBasis.value === "close" ? profitAt(last) : profit;
-    const hold = dec(p.holdAmount);
-    const profitDec = dec(shown);
-    const rate =
-      hold && profitDec && !hold.isZero
-        ? `${profitDec.div(hold).mul(Decimal.fromInt(100)).truncateTo(2).toStringAsFixed(2)}%`
-        : "--";
+    const rate = returnRate(shown, p.holdAmount);
     return {
       ...p,
       showUnRealizedAmountByTagPrice: profit,
@@ -882,4 +916,13 @@ export class FuturesAccount implements PrivateStreamSink {
       });
     }
   }
+}
+
+/** A profit over the margin it holds, as a percentage with two decimals; "--" without a margin. */
+function returnRate(profit: string, holdAmount: unknown): string {
+  const hold = dec(holdAmount);
+  const profitDec = dec(profit);
+  return hold && profitDec && !hold.isZero
+    ? `${profitDec.div(hold).mul(Decimal.fromInt(100)).truncateTo(2).toStringAsFixed(2)}%`
+    : "--";
 }

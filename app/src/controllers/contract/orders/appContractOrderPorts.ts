@@ -20,8 +20,7 @@ export const appContractOrderPorts: ContractOrderPorts = {
   now: () => Math.floor(serverClock.now()),
   showLoading: () => contractTradePorts.current.showLoading(),
   reloadTrade: () => {
-    const handler = ContractTradeController.instance?.apiHandler;
-    if (!handler) return;
+    const handler = ContractTradeController.instance.apiHandler;
     void handler.getTrailingStopList();
     void handler.getPositionList();
   },

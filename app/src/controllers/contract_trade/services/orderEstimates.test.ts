@@ -28,7 +28,8 @@ describe("order estimates", () => {
   });
 
   it("takes the first ceiling at or above the leverage", () => {
-    const ceilings = { "50": 500000, "20": 1000000, "100": 100000 };
+    const ceilings = { "50": 500000, "20": 1000000, "100": 100000, "12.5": 2000000 };
+    expect(maxOpenLimit(ceilings, "10")).toBe("2000000");
     expect(maxOpenLimit(ceilings, "25")).toBe("500000");
     expect(maxOpenLimit(ceilings, "20")).toBe("1000000");
     expect(maxOpenLimit(ceilings, "150")).toBe("0");

@@ -78,6 +78,7 @@ function Card({ controller, price, close }: Props & { price: string; close: (pla
   // The amount's title follows the unit when the card opens and after a change of unit; after a
   // change of tab it reads plain "数量".
   const [amountTitle, setAmountTitle] = useState<string | null>(null);
+  const [labelMode, setLabelMode] = useState<boolean | null>(null);
   const order = async (side: Side) => {
     const placed = await handleOrderTap(controller, side, "chart");
     if (placed === true) close(true);
@@ -95,6 +96,8 @@ function Card({ controller, price, close }: Props & { price: string; close: (pla
         scope="card"
         titleOverride={amountTitle}
         onUnitChanged={() => setAmountTitle(null)}
+        labelMode={labelMode}
+        onLabelMode={setLabelMode}
       />
       <PercentSlider controller={controller} />
       <BalanceRow controller={controller} onBeforeTransfer={() => close()} />

@@ -22,9 +22,12 @@ describe("levelMarks", () => {
 });
 
 describe("ceilingAt", () => {
-  const table = { "50": "1000000", "20": 5000000 };
+  // A fractional leverage is listed after the whole ones, yet looked up in its place.
+  const table = { "50": "1000000", "20": 5000000, "12.5": "8000000" };
   it.each([
-    [1, "5000000"],
+    [1, "8000000"],
+    [12.5, "8000000"],
+    [13, "5000000"],
     [20, "5000000"],
     [21, "1000000"],
     [50, "1000000"],

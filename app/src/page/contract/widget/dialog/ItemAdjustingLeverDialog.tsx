@@ -6,7 +6,9 @@ import { AppButton } from "../../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import { AppSimpleRichText } from "../../../../components/widgets/rich_text/AppSimpleRichText";
 import { tr, trArgs } from "../../../../I10n/tr";
+import { ExImages } from "../../../../lib_resource/ExImages";
 import { Routes } from "../../../../routes/Routes";
+import { showOtcDialog } from "../../../../widgets/general_dialog/OtcDialog";
 import {
   AdjustingLeverController,
   type AdjustingLeverInit,
@@ -218,4 +220,27 @@ export function showAdjustingLeverSheet(
   return showAppBottomSheet<null>((close) => (
     <ItemAdjustingLeverDialog c={c} onConfirm={onConfirm} close={() => close(null)} />
   ));
+}
+
+/**
+ * Asked before a position's leverage goes up: the picture, the question and one confirm button.
+ * The close icon (top right) declines; a tap outside does nothing. True only for the confirm.
+ */
+export async function confirmLeverRaise(): Promise<boolean> {
+  const answer = await showOtcDialog({
+    title: "",
+    showCancel: false,
+    crossAxisAlignment: "center",
+    content: (
+      <>
+        <div className="ctd-lever-raise__art">{ExImages.confirmLeverIcon}</div>
+        <p className="ctd-lever-raise__text" data-testid="ctd-lever-raise-text">
+          {tr("请确认是否修改杠杆?")}
+        </p>
+      </>
+    ),
+    confirmText: tr("确认"),
+    onConfirm: (close) => close(),
+  });
+  return answer === "confirm";
 }

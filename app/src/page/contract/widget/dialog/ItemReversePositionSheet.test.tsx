@@ -43,6 +43,8 @@ describe("the reverse sheet", () => {
       showUnit: unit.showUnit,
     });
     const controller = {
+      isMockContractByContractId: (id: number) =>
+        ContractInfoProvider.instance.getContractCoinById(id)?.classification === 4,
       state: {
         positionList: [],
         contractId: 2,
@@ -115,6 +117,8 @@ describe("the reverse sheet's colours", () => {
     await Storage.box().write("rise_fall_color", convention);
     const position = ContractAssetsListPositionList.fromJson({ id: 7, contractId: 1, orderSide: "BUY" });
     const controller = {
+      isMockContractByContractId: (id: number) =>
+        ContractInfoProvider.instance.getContractCoinById(id)?.classification === 4,
       state: {
         positionList: [],
         contractId: 1,

@@ -16,7 +16,6 @@ import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
 import { Decimal } from "../../../../utils/decimal";
 import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
 import { ContractMockAppTag } from "../position/ContractAppTag";
-import { isMockContract } from "./ContractMockTag";
 import { isSamePosition, positionTags } from "./ItemAllClosePositionSheet";
 import "./contractDialogs.css";
 
@@ -123,7 +122,7 @@ export function ItemReversePositionSheet({
   const amount = reverseQuantity(position, unitText, 1, isQuote);
   const twice = reverseQuantity(position, unitText, 2, isQuote);
   const chinese = ExLanguageUtil.isChinese();
-  const mockTag = isMockContract(ContractInfoProvider.instance, id) ? (
+  const mockTag = controller.isMockContractByContractId(position.contractId) ? (
     <ContractMockAppTag testId="ctd-reverse-mock" />
   ) : null;
   return (

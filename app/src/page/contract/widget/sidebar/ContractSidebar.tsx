@@ -16,6 +16,7 @@ import {
   type SidebarZone,
   sidebarShowAmount,
 } from "../../../../controllers/contract/SidebarChildController";
+import { SidebarController } from "../../../../controllers/contract/SidebarController";
 import {
   applyToolPick,
   applyTradePagePick,
@@ -38,7 +39,7 @@ import { EXCoinSortBar, EXCoinSortBarStyle } from "../../../../widgets/coin_sort
 import { WindowedList } from "../../../../widgets/state_view/WindowedList";
 import { ALL_TAG, hasSymbolTag, symbolTagLabel, zoneSymbolTags } from "./sidebarSymbolTags";
 
-export const SIDEBAR_ZONE_KEY = "contractTabIndex";
+export { SIDEBAR_ZONE_KEY } from "../../../../controllers/contract/SidebarController";
 
 const ROW_HEIGHT = 56;
 
@@ -169,16 +170,18 @@ export function useZoneChild(zone: SidebarZone | undefined): SidebarChildControl
 /** One zone's page: a section's symbol tags (when it has any) over the zone's list. */
 function ZonePage({
   zone,
+  tags,
   child,
   shown,
   onPick,
 }: {
   zone: SidebarZone;
+  /** A section's symbol tags, "all" first; none for another zone. */
+  tags: readonly string[];
   child: SidebarChildController;
   shown: boolean;
   onPick: (contract: CoCoinTickerEntity["contract"]) => void;
 }) {
-  const tags = zone.kind === "tradFi" ? zoneSymbolTags(sidebarContracts(), zone.id) : [];
   const [tag, setTag] = useState(ALL_TAG);
   return (
     <div
@@ -210,23 +213,16 @@ function ZonePage({
   );
 }
 
-function Sidebar({
+const Sidebar = observer(function Sidebar({
   close,
-  shown,
+  sidebar,
 }: {
   close: (pick?: SidebarPick) => void;
-  shown: CoCoinTickerEntity["contract"] | null;
+  sidebar: SidebarController;
 }) {
-  const [zones] = useState(sidebarZones);
-  const [zoneIndex, setZoneIndex] = useState(() =>
-    sidebarOpeningIndex(zones, {
-      stored: ExCommonStorageUtils.getObject(SIDEBAR_ZONE_KEY),
-      hasFavorites: FavoritedService.instance.favoriteIds().length > 0,
-      shown,
-    }),
-  );
-  // The text typed so far, for a list drawn after it; the lists alive hear each change on the bus.
-  const searchRef = useRef("");
+  const { zones } = sidebar;
+  const zoneIndex = sidebar.zoneIndex.value;
+  const setZoneIndex = (index: number) => sidebar.showZone(index, false);
   // A zone's list is made when its page is first drawn and lives while the sheet is open, so a
   // page swiped away and back keeps its sort; every list hears the search on the bus, and one
   // drawn after some typing starts from the text typed so far.
@@ -239,7 +235,8 @@ function Sidebar({
     let list = lists.get(key);
     if (!list) {
       list = new SidebarChildController(zone, sidebarListDeps());
-      if (searchRef.current !== "") list.setSearch(searchRef.current);
+      // The lists alive hear each change of the search on the bus; one drawn later starts from it.
+      if (sidebar.searchText.value !== "") list.setSearch(sidebar.searchText.value);
       lists.set(key, list);
     }
     return list;
@@ -280,10 +277,7 @@ function Sidebar({
           hintText={tr("cp_contract_leftcoin_hint")}
           label={tr("搜索")}
           height={32}
-          onChanged={(text) => {
-            searchRef.current = text;
-            announceSidebarSearch(text);
-          }}
+          onChanged={(text) => sidebar.search(text)}
           testId="ctp-sidebar-search"
         />
       </div>
@@ -298,11 +292,7 @@ function Sidebar({
             data-testid="ctp-sidebar-zone"
             data-zone={`${z.kind}-${z.id}`}
             data-index={i}
-            onClick={() => {
-              setZoneIndex(i);
-              // A tapped zone is the next opening's; a swiped one is not.
-              void ExCommonStorageUtils.putObject(SIDEBAR_ZONE_KEY, i);
-            }}
+            onClick={() => sidebar.showZone(i, true)}
           >
             {z.name}
           </button>
@@ -318,13 +308,21 @@ function Sidebar({
           renderPage={(i) => {
             const zone = zones[i];
             if (!zone) return null;
-            return <ZonePage zone={zone} child={listFor(zone)} shown={i === zoneIndex} onPick={pick(zone)} />;
+            return (
+              <ZonePage
+                zone={zone}
+                tags={zone.kind === "tradFi" ? sidebar.symbolTags(zone) : []}
+                child={listFor(zone)}
+                shown={i === zoneIndex}
+                onPick={pick(zone)}
+              />
+            );
           }}
         />
       ) : null}
     </div>
   );
-}
+});
 
 /** Each opening asks for the catalogue again, quietly: the next opening lists what it brought. */
 function refreshCatalogue(): void {
@@ -335,23 +333,27 @@ function refreshCatalogue(): void {
  * The sheet over a dialog that was on top (which it closes): it keeps its height while the search
  * field's keyboard is up, so the zone tabs and the list stay where they were.
  */
-async function showSidebar(shown: CoCoinTickerEntity["contract"] | null) {
+async function showSidebar(tradFiTab: boolean | null) {
   GetExtension.closeOpenDialog();
-  const pick = await showAppBottomSheet<SidebarPick>((close) => <Sidebar close={close} shown={shown} />, {
-    resizeToAvoidBottomInset: false,
-  });
-  // The sheet's search ends with it: every list still alive shows its whole zone again.
-  announceSidebarSearch("");
-  return pick;
+  const sidebar = SidebarController.open(tradFiTab);
+  try {
+    return await showAppBottomSheet<SidebarPick>((close) => <Sidebar close={close} sidebar={sidebar} />, {
+      resizeToAvoidBottomInset: false,
+    });
+  } finally {
+    // The sheet's search ends with it: every list still alive shows its whole zone again.
+    SidebarController.close(sidebar);
+  }
 }
 
 /**
- * Opens the sidebar from a trade page; a pick of the page's own family switches its controller,
- * a pick of the other family is stored for that family, which then shows it on its own tab.
+ * Opens the sidebar from a trade page, on the first zone of the futures tab's family; the pick is
+ * announced for its family, whose page switches, and the tab shows that family.
  */
 export async function openContractSidebar(controller: ContractTradeController): Promise<void> {
   refreshCatalogue();
-  const pick = await showSidebar(controller.contractEntry());
+  // The page is its family's tab: the TradFi page opens on the sections, the swap page on the types.
+  const pick = await showSidebar(!controller.isSwapPage);
   if (!pick || pick.contractId < 0) return;
   applyTradePagePick(controller, pick);
 }

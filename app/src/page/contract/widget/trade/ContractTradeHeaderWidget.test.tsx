@@ -16,9 +16,13 @@ import { ContractTradeHeaderWidget, ModeButtons } from "./ContractTradeHeaderWid
 const sheets = vi.hoisted(() => ({
   margin: vi.fn(async () => null),
   leverage: vi.fn(async () => undefined),
+  raise: vi.fn(async () => true),
 }));
 vi.mock("../dialog/MarginModeSheet", () => ({ showMarginModeSheet: sheets.margin }));
-vi.mock("../dialog/ItemAdjustingLeverDialog", () => ({ showAdjustingLeverSheet: sheets.leverage }));
+vi.mock("../dialog/ItemAdjustingLeverDialog", () => ({
+  showAdjustingLeverSheet: sheets.leverage,
+  confirmLeverRaise: sheets.raise,
+}));
 
 function openedController() {
   const c = new ContractTradeController(fakeDeps({}).deps);

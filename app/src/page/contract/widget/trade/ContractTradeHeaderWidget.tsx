@@ -13,7 +13,7 @@ import { Decimal } from "../../../../utils/decimal";
 import { benefitChoiceVersion, openBenefitSheet } from "../benefitSheet";
 import { showContractBenefitHelpSheet } from "../dialog/ContractBenefitHelpSheet";
 import { scheduledSettlement } from "../dialog/fundingCountdown";
-import { showAdjustingLeverSheet } from "../dialog/ItemAdjustingLeverDialog";
+import { confirmLeverRaise, showAdjustingLeverSheet } from "../dialog/ItemAdjustingLeverDialog";
 import { percent5, showFundRateSheet } from "../dialog/ItemFundRateDialog";
 import { showMarginModeSheet } from "../dialog/MarginModeSheet";
 import { fundingCountdownText } from "./panelRules";
@@ -112,9 +112,8 @@ export async function chooseLeverage(
   }
   const change = async (picked: number): Promise<boolean> => {
     if (position && picked > current) {
-      const answer = await showCommonDialog(tr("请确认是否修改杠杆?"), { posiText: tr("确认") });
-      // Declined: the sheet closes with the leverage unchanged.
-      if (answer !== "confirm") return true;
+      // Closed: the sheet closes with the leverage unchanged.
+      if (!(await confirmLeverRaise())) return true;
     }
     await controller.apiHandler.changeLeverage(
       picked,

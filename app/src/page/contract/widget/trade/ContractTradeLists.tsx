@@ -272,7 +272,7 @@ const TriggerRow = observer(function TriggerRow({
       name={nameOf(id, o.contractOtherName)}
       cancelTestId="ctp-trigger-cancel"
       onCancel={() => controller.apiHandler.cancelOrder(o, true)}
-      mock={o.contractId != null && isMockContract(ContractInfoProvider.instance, id)}
+      mock={controller.isMockContractByContractId(o.contractId)}
     >
       {/* The trigger price as the exchange gave it, not cut to the contract's precision. */}
       <Cell label={tr("触发价")} value={triggerPriceText(o.triggerPrice)} testId="ctp-trigger-price" />
@@ -312,7 +312,7 @@ const TrailingRow = observer(function TrailingRow({
       name={nameOf(id, null)}
       cancelTestId="ctp-trailing-cancel"
       onCancel={() => controller.apiHandler.cancelTrailingStop(o)}
-      mock={o.contractId != null && isMockContract(ContractInfoProvider.instance, id)}
+      mock={controller.isMockContractByContractId(o.contractId)}
     >
       <Cell label={tr("激活价格")} value={priceOf(id, o.activationPrice)} testId="ctp-trailing-activation" />
       <Cell

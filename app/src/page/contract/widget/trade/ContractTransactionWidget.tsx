@@ -327,7 +327,16 @@ export const QuantityRow = observer(function QuantityRow({
   scope,
   titleOverride,
   onUnitChanged,
-}: Props & { scope?: FieldScope; titleOverride?: string | null; onUnitChanged?: () => void }) {
+  labelMode,
+  onLabelMode,
+}: Props & {
+  scope?: FieldScope;
+  titleOverride?: string | null;
+  onUnitChanged?: () => void;
+  /** The chart card's floating title (see `NumberField`); the panel keeps its placeholder. */
+  labelMode?: boolean | null;
+  onLabelMode?: (mode: boolean | null) => void;
+}) {
   const s = controller.state;
   if (controller.bonus.isBonusType()) return <BonusAmountBox controller={controller} />;
   const unit = s.quantityUnit.value;
@@ -362,6 +371,8 @@ export const QuantityRow = observer(function QuantityRow({
     if (next === undefined) return;
     s.quantityUnit.value = next;
     onUnitChanged?.();
+    // The new unit's title waits as the placeholder until an amount is typed.
+    onLabelMode?.(true);
     // A new unit clears the amounts typed in the old one; the price stays.
     controller.resetInput(false);
     controller.calcCanBuyOrSellQuantity();
@@ -377,7 +388,12 @@ export const QuantityRow = observer(function QuantityRow({
       decimals={unit === 1 ? s.multiplierPrecision : s.pricePrecision}
       testId="ctp-qty"
       allowPercent
-      onChange={(text) => controller.amount.onTyped(text)}
+      labelMode={labelMode}
+      onTap={onLabelMode ? () => onLabelMode(null) : undefined}
+      onChange={(text) => {
+        controller.amount.onTyped(text);
+        if (text === "") onLabelMode?.(null);
+      }}
       suffix={
         open ? (
           <button

@@ -44,6 +44,21 @@ export interface NumberFieldProps {
   readonly suffix?: ReactNode;
   readonly allowPercent?: boolean;
   readonly onChange?: (text: string) => void;
+  /**
+   * A title that floats above the text instead of a placeholder, in one of three modes: undefined
+   * leaves the plain placeholder; null floats it while the field is focused or holds text; true
+   * keeps it a placeholder until there is text; false shows it above at all times.
+   */
+  readonly labelMode?: boolean | null;
+  /** The field was tapped (a floating title returns to its usual mode). */
+  readonly onTap?: () => void;
+}
+
+/** Whether a floating title stands above the text (else it is the placeholder). */
+export function titleRaised(mode: boolean | null, focused: boolean, text: string): boolean {
+  if (mode === false) return true;
+  if (text !== "") return true;
+  return mode === null && focused;
 }
 
 export const NumberField = observer(function NumberField({
@@ -58,6 +73,8 @@ export const NumberField = observer(function NumberField({
   allowPercent = false,
   onChange,
   scope = "page",
+  labelMode,
+  onTap,
 }: NumberFieldProps) {
   const input = useRef<HTMLInputElement | null>(null);
   const focused = state.focusedField.value === field && fieldScope.value === scope;
@@ -80,8 +97,12 @@ export const NumberField = observer(function NumberField({
     value.value = text;
     onChange?.(text);
   };
+  const floating = labelMode !== undefined;
+  const raised = floating && titleRaised(labelMode, focused, value.value);
   return (
-    <div className={`ctp-field${focused ? " ctp-field--focus" : ""}`}>
+    <div
+      className={`ctp-field${focused ? " ctp-field--focus" : ""}${floating ? " ctp-field--floating" : ""}`}
+    >
       <button
         type="button"
         className="ctp-field__step"
@@ -93,12 +114,18 @@ export const NumberField = observer(function NumberField({
         −
       </button>
       <label className="ctp-field__body">
+        {raised ? (
+          <span className="ctp-field__label" data-testid={`${testId}-label`}>
+            {title}
+          </span>
+        ) : null}
         <input
           ref={input}
           className="ctp-field__input"
           data-testid={testId}
           inputMode="decimal"
-          placeholder={title}
+          placeholder={raised ? "" : title}
+          onPointerDown={onTap}
           aria-label={title}
           readOnly={readOnly}
           value={value.value}

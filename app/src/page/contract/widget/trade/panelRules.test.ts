@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { titleRaised } from "./panelInputs";
 import {
   amountTitle,
   bonusFaceText,
@@ -279,5 +280,18 @@ describe("panel spacer over the order buttons", () => {
     ["hedge close, unknown type", { positionModel: 2, isOpen: false, orderType: 9 }, 0],
   ])("%s", (_, change, height) => {
     expect(panelSpacerHeight({ ...base, ...change })).toBe(height);
+  });
+});
+
+describe("the chart card's amount title", () => {
+  it.each<[string, boolean | null, boolean, string, boolean]>([
+    ["usual, empty and untouched: the placeholder", null, false, "", false],
+    ["usual, tapped: above", null, true, "", true],
+    ["usual, with text: above", null, false, "1", true],
+    ["after a unit change, tapped but empty: still the placeholder", true, true, "", false],
+    ["after a unit change, with text: above", true, false, "1", true],
+    ["always shown", false, false, "", true],
+  ])("%s", (_name, mode, focused, text, raised) => {
+    expect(titleRaised(mode, focused, text)).toBe(raised);
   });
 });

@@ -1,0 +1,69 @@
+// The contract sidebar's own state, apart from its lists: the zones, the zone shown, the symbol
+// tags of the TradFi sections and the search text. The sheet reads it; each zone's list is a
+// `SidebarChildController`. One lives per open sheet, kept in the container under its tag.
+import { di } from "../../platform/di";
+import { Rx } from "../../platform/state";
+import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { FavoritedService } from "../market/FavoritedService";
+import { sectionSymbolTags } from "../market/sectionSymbolTags";
+import { announceSidebarSearch, type SidebarZone } from "./SidebarChildController";
+import { sidebarContracts, sidebarOpeningIndex, sidebarZones } from "./sidebarChoice";
+
+export const SIDEBAR_TAG = "contractSidebarTag";
+/** The last tapped zone, the next opening's when it comes from outside the futures tab. */
+export const SIDEBAR_ZONE_KEY = "contractTabIndex";
+
+export class SidebarController {
+  zones: readonly SidebarZone[] = [];
+  readonly zoneIndex = new Rx(0, { name: "contract.sidebar.zone" });
+  readonly searchText = new Rx("", { name: "contract.sidebar.search" });
+
+  /**
+   * The zones as the catalogue has them now and the one to open on: the family's first from the
+   * futures tab (`tradFiTab`), else the last tapped one.
+   */
+  initSectionData(tradFiTab: boolean | null): void {
+    this.zones = sidebarZones();
+    this.zoneIndex.value = sidebarOpeningIndex(this.zones, {
+      stored: ExCommonStorageUtils.getObject(SIDEBAR_ZONE_KEY),
+      hasFavorites: FavoritedService.instance.favoriteIds().length > 0,
+      tradFiTab,
+    });
+  }
+
+  /** A section zone's symbol tags, "all" first. */
+  symbolTags(zone: SidebarZone): string[] {
+    return sectionSymbolTags(sidebarContracts(), zone.id);
+  }
+
+  /** A tapped zone is kept for the next opening; a swiped one is not. */
+  showZone(index: number, tapped: boolean): void {
+    this.zoneIndex.value = index;
+    if (tapped) void ExCommonStorageUtils.putObject(SIDEBAR_ZONE_KEY, index);
+  }
+
+  /** Every change of the search reaches the lists alive on the bus. */
+  search(text: string): void {
+    this.searchText.value = text;
+    announceSidebarSearch(text);
+  }
+
+  /** The sheet is gone: its search ends, and every list still alive shows its whole zone. */
+  clearSearch(): void {
+    this.search("");
+  }
+
+  /** The sheet's controller, made for a sheet that opens and dropped when it closes. */
+  static open(tradFiTab: boolean | null): SidebarController {
+    const made = new SidebarController();
+    made.initSectionData(tradFiTab);
+    di.put(SidebarController, made, { tag: SIDEBAR_TAG });
+    return made;
+  }
+
+  static close(controller: SidebarController): void {
+    controller.clearSearch();
+    if (di.maybeFind(SidebarController, SIDEBAR_TAG) === controller)
+      di.delete(SidebarController, { tag: SIDEBAR_TAG, force: true });
+  }
+}
