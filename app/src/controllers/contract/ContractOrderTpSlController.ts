@@ -3,7 +3,11 @@
 // trigger price is worked out against the order price, kept in sync both ways.
 import { reaction } from "mobx";
 import { tr } from "../../I10n/tr";
-import { ContractTpSlIncomeType } from "../../models/contract/ContractTpSlCalcResult";
+import {
+  type ContractTpSlEditSource,
+  ContractTpSlIncomeType,
+  contractTpSlIncomeTypeAt,
+} from "../../models/contract/ContractTpSlCalcResult";
 import { Rx } from "../../platform/state";
 import { calcTpSlByInputValue, calcTpSlByTriggerPrice } from "../../providers/contract/contractTpSl";
 import { Decimal } from "../../utils/decimal";
@@ -32,7 +36,7 @@ import { maskEstimate, maskLine } from "./order_tpsl/tpSlMaskEstimate";
 import { type IncomeBase, type IncomeKind, incomeOfPrice, priceOfIncome } from "./tpsl/tpSlIncome";
 
 type Side = "BUY" | "SELL";
-type EditSource = "triggerPrice" | "income";
+type EditSource = ContractTpSlEditSource;
 
 /** What the controller reads of the order form. */
 export interface OrderTpSlHost {
@@ -67,11 +71,6 @@ interface FrozenOrder {
   readonly sellQuantity: string;
 }
 
-const INCOME_TYPES = [
-  ContractTpSlIncomeType.roi,
-  ContractTpSlIncomeType.pnl,
-  ContractTpSlIncomeType.changeRatio,
-];
 /** The profit type an advanced side is sent with, by the income kind chosen for it. */
 const PROFIT_BY_INCOME: Record<IncomeKind, ContractOrderTpSlProfitType> = {
   0: ContractOrderTpSlProfitType.roi,
@@ -85,7 +84,7 @@ const PROFIT_BY_INPUT: Record<ContractOrderTpSlBasicInputType, ContractOrderTpSl
   2: 2,
   3: 0,
 };
-/** Input type → index into INCOME_TYPES. */
+/** Input type → index into the income types (roi, pnl, changeRatio). */
 const INCOME_INDEX: Record<1 | 2 | 3, number> = { 1: 0, 2: 2, 3: 1 };
 
 /** By error: against a conditional order's trigger, its limit price, or the order price. */
@@ -158,7 +157,7 @@ class TpSlSide {
   constructor(readonly isTp: boolean) {}
 
   get incomeType(): ContractTpSlIncomeType {
-    return INCOME_TYPES[this.incomeTypeIndex] ?? ContractTpSlIncomeType.roi;
+    return contractTpSlIncomeTypeAt(this.incomeTypeIndex);
   }
 
   get isPercentType(): boolean {
@@ -282,19 +281,19 @@ export class ContractOrderTpSlController {
   private incomeTextOf(s: TpSlSide, r: ReturnType<typeof calcTpSlByTriggerPrice>): string {
     switch (s.incomeType) {
       case ContractTpSlIncomeType.pnl:
-        return r.profit;
+        return r.pnl;
       case ContractTpSlIncomeType.changeRatio:
-        return r.changePercent;
+        return r.changeRatio;
       default:
-        return r.roiByLeverage;
+        return r.roi;
     }
   }
 
   private sliderOf(s: TpSlSide, r: ReturnType<typeof calcTpSlByTriggerPrice>): number {
     const n = (t: string) => Math.abs(Number(t) || 0);
     let v = 0;
-    if (s.incomeType === ContractTpSlIncomeType.roi) v = n(r.roiByLeverage) / (s.isTp ? 200 : 100);
-    else if (s.incomeType === ContractTpSlIncomeType.changeRatio) v = n(r.changePercent) / (s.isTp ? 25 : 10);
+    if (s.incomeType === ContractTpSlIncomeType.roi) v = n(r.roi) / (s.isTp ? 200 : 100);
+    else if (s.incomeType === ContractTpSlIncomeType.changeRatio) v = n(r.changeRatio) / (s.isTp ? 25 : 10);
     return Math.min(1, Math.max(0, v));
   }
 

@@ -71,7 +71,7 @@ export function maskEstimate(i: MaskInput): MaskEstimate {
     r = calcTpSlByTriggerPrice(i.isLong, i.leverage, base, i.precision, clean(i.quantity), clean(i.trigger));
   }
   if (r === null || r.triggerPrice === "") return { pnl: "--", ratio: "--", hasQuantity };
-  return { pnl: r.profit, ratio: r.roiByLeverage, hasQuantity };
+  return { pnl: r.estimatedProfitLoss, ratio: r.estimatedRoi, hasQuantity };
 }
 
 /** "0.00" for none or zero, else the sign, the magnitude cut to 2 decimals without trailing zeros, the suffix. */
