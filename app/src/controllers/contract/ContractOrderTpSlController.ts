@@ -32,7 +32,11 @@ import {
   ContractOrderTpSlProfitType,
   type ContractOrderTpSlValidationError,
 } from "./order_tpsl/orderTpSlEnums";
-import { maskEstimate, maskLine } from "./order_tpsl/tpSlMaskEstimate";
+import {
+  ContractOrderTpSlMaskEstimateCalculator,
+  type ContractOrderTpSlMaskEstimateResult,
+  formatMaskNumber,
+} from "./order_tpsl/tpSlMaskEstimate";
 import { type IncomeBase, type IncomeKind, incomeOfPrice, priceOfIncome } from "./tpsl/tpSlIncome";
 
 type Side = "BUY" | "SELL";
@@ -59,6 +63,8 @@ export interface OrderTpSlHost {
   baseFingerprint(): string;
   /** The coin profits are counted in; "USDT" unless given. */
   marginCoin?(): string;
+  /** Nothing is typed in the quantity field and no percent of the maximum is chosen. */
+  isRawOrderQuantityEmpty?(): boolean;
   /** Contract, order type, BBO level, side and tab as one text: what BBO settings were made for. */
   bboContext?(): string;
 }
@@ -375,22 +381,60 @@ export class ContractOrderTpSlController {
     s.incomePercent.value = this.sliderOf(s, r);
   }
 
-  /** A basic side's estimate for a long or a short order, and its bubble line. */
-  maskEstimateLine(isLong: boolean, isTp: boolean): string {
+  /** What a basic side's input would make for a long or a short order, for the bubble over it. */
+  calcTpSlMaskEstimate(isLong: boolean, isTp: boolean): ContractOrderTpSlMaskEstimateResult {
     const s = this.side(isTp);
-    const base = this.basePrice();
-    const e = maskEstimate({
+    return ContractOrderTpSlMaskEstimateCalculator.estimate({
       byPrice: s.inputType.value === 0,
       incomeType: s.incomeType,
       signedIncome: this.signedIncomeValue(s.income.value, isTp, isLong),
       trigger: s.trigger.value,
       isLong,
-      basePrice: base,
+      basePrice: this.basePrice(),
       leverage: this.leverage(),
       precision: this.host.pricePrecision(),
       quantity: this.host.orderQuantity(isLong),
+      rawQuantityEmpty:
+        this.host.isRawOrderQuantityEmpty?.() ?? clean(this.host.orderQuantity(isLong)) === "",
     });
-    return maskLine(e, base);
+  }
+
+  /** The bubble's profit: signed, or "0.00" without an order price or a quantity. */
+  formatTpSlMaskPnl(pnl: string, hasQuantity: boolean): string {
+    return isPositiveText(this.basePrice()) && hasQuantity ? formatMaskNumber(pnl, "") : "0.00";
+  }
+
+  /** The bubble's return: signed with "%", or "0.00%" without an order price. */
+  formatTpSlMaskRatio(ratio: string): string {
+    return isPositiveText(this.basePrice()) ? formatMaskNumber(ratio, "%") : "0.00%";
+  }
+
+  // The saved advanced settings as the inline summary shows them
+
+  get savedAdvancedSideIsBuy(): boolean {
+    return this.savedAdvancedSnapshot.value?.isBuy ?? this.host.isBuy();
+  }
+
+  get savedAdvancedEffectRangeLabel(): string {
+    return tr(this.savedAdvancedSnapshot.value?.fullPosition === true ? "全部仓位" : "跟随订单");
+  }
+
+  get savedAdvancedTakeProfitTriggerText(): string {
+    return this.formatAdvancedSummaryPrice(this.savedAdvancedSnapshot.value?.tp.trigger ?? "");
+  }
+
+  get savedAdvancedStopLossTriggerText(): string {
+    return this.formatAdvancedSummaryPrice(this.savedAdvancedSnapshot.value?.sl.trigger ?? "");
+  }
+
+  /** A saved trigger price cut to the contract's decimals without trailing zeros; "--" for none. */
+  private formatAdvancedSummaryPrice(t: string): string {
+    const c = clean(t);
+    const d = c === "" || c === "--" || c === "null" ? null : Decimal.tryParse(c);
+    if (d === null) return "--";
+    return d
+      .truncateTo(this.host.pricePrecision())
+      .toPlainFixed(this.host.pricePrecision(), { removeZeros: true });
   }
 
   /** After an edit of a side's input (its trigger price, or its income for the income types). */

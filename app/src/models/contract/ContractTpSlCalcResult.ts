@@ -18,7 +18,11 @@ export const ContractTpSlIncomeType = {
 
 export type ContractTpSlIncomeType = (typeof ContractTpSlIncomeType)[keyof typeof ContractTpSlIncomeType];
 
-const INCOME_TYPES = [ContractTpSlIncomeType.roi, ContractTpSlIncomeType.pnl, ContractTpSlIncomeType.changeRatio];
+const INCOME_TYPES = [
+  ContractTpSlIncomeType.roi,
+  ContractTpSlIncomeType.pnl,
+  ContractTpSlIncomeType.changeRatio,
+];
 
 /** The income type a choice list stores by index; an index it does not hold reads as the return. */
 export function contractTpSlIncomeTypeAt(index: number): ContractTpSlIncomeType {

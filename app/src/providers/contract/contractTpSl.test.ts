@@ -48,9 +48,7 @@ describe("take-profit and stop-loss targets", () => {
   });
 
   it("answers the full fall's return as −100 % × leverage, and no result for a missing value", () => {
-    expect(calcTpSlByInputValue(Income.changeRatio, "-150", true, "10", "100", 2, "2").roi).toBe(
-      "-1000.00",
-    );
+    expect(calcTpSlByInputValue(Income.changeRatio, "-150", true, "10", "100", 2, "2").roi).toBe("-1000.00");
     expect(calcTpSlByInputValue(Income.roi, "null", true, "10", "100", 2, "2")).toBe(EMPTY_TP_SL_RESULT);
   });
 
