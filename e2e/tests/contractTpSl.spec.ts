@@ -319,8 +319,7 @@ test("advanced, following the order: a limit take profit on the mark and a marke
   await dialog.getByTestId("otpsl-adv-tp-price").fill("70100");
   await dialog.getByTestId("otpsl-adv-sl-trigger").fill("60000");
   // Each side estimates what it closes at: the take profit its limit price, the stop loss at market.
-  await expect(dialog.getByTestId("otpsl-adv-tp-estimate")).toContainText("+51 USDT");
-  await expect(dialog.getByTestId("otpsl-adv-sl-estimate")).toContainText("-50 USDT");
+  await expect(dialog.getByTestId("otpsl-adv-sl-tip")).toContainText("-50 USDT");
   await expect(dialog.getByTestId("otpsl-adv-tp-tip")).toHaveText(
     /When the market Mark price reaches 70000 USDT, the system will place a Limit take profit\. Est\. PnL: \+51 USDT \(PnL ratio: \+[\d.]+%\)/,
   );

@@ -154,6 +154,9 @@ test("the order's basic TP/SL: a loss typed as a return carries a fixed minus, t
   // A long's summary in the rise colour; a missing stop loss reads "--".
   await expect(p.getByTestId("otpsl-summary-side")).toHaveCSS("color", GREEN);
   await expect(p.getByTestId("otpsl-summary")).toContainText(/70000\s*\/\s*--/);
+  // Its range in brackets in the main text colour, after the side's "TP/SL".
+  await expect(p.getByTestId("otpsl-summary-range")).toHaveText(/^\((Entire position|全部仓位)\)$/);
+  await shots(page, testInfo, "otpsl-summary");
   await p.getByTestId("ctp-qty").fill("");
   await p.getByTestId("otpsl-summary-edit").click();
   await expect(page.getByText(/Enter an amount|请输入数量/).first()).toBeVisible();
