@@ -2,7 +2,7 @@
 // side with its trigger price, the price it watches, the same target as an income kept in step
 // with the price, and, following the order, a limit price.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { type CSSProperties, useState } from "react";
 import { AppButton } from "../../../../../components/components/general/AppButton";
 import { AppSlider } from "../../../../../components/components/input/slider/AppSlider";
 import { AppSheetItemBean } from "../../../../../components/components/show/action_sheet/AppSheetItemBean";
@@ -325,7 +325,12 @@ const OrderHead = observer(function OrderHead({
         <span className="otpsl-adv__name">{contractName}</span>
         {s.isMockContract.value ? <ContractMockAppTag testId="otpsl-adv-head-mock" /> : null}
         <ContractAppTag label={tr("永续")} />
-        <span className={`ctd-tag ctd-tag--${isBuy ? "buy" : "sell"}`} data-testid="otpsl-adv-head-side">
+        <span
+          className="otpsl-adv__badge"
+          data-testid="otpsl-adv-head-side"
+          // The side in the user's rise or fall colour, on a faint wash of it.
+          style={{ "--otpsl-side": ExTradeColorUtil.riseFallColor(isBuy, false) } as CSSProperties}
+        >
           {tr(isBuy ? "cp_order_text6" : "cp_order_text15")}
         </span>
         <ContractAppTag label={`${mode} ${s.leverageText.value}`} />

@@ -76,12 +76,10 @@ export const ContractOrderTpSlBasicFormView = observer(function ContractOrderTpS
   controller: tpsl,
   type: half,
   pricePrecision,
-  quoteCoin,
 }: {
   controller: ContractOrderTpSlController;
   type: ContractTPSLType;
   pricePrecision: number;
-  quoteCoin: string;
 }) {
   const isTp = half === ContractTPSLType.profit;
   const [focused, setFocused] = useState(false);
@@ -101,12 +99,9 @@ export const ContractOrderTpSlBasicFormView = observer(function ContractOrderTpS
   const max = type === 1 ? (isTp ? 200 : 100) : type === 2 ? (isTp ? 25 : 10) : 0;
   const negative = !byPrice && !tpsl.isBasicPositiveIncomeSign(isTp);
   const shown = byPrice ? side.trigger.value : basicIncomeDisplay(side.income.value);
-  const other = byPrice ? side.income.value : side.trigger.value;
   const key = isTp ? "tp" : "sl";
   const title = tr(isTp ? "止盈触发价" : "止损触发价");
   const label = byPrice ? title : tr(isTp ? "止盈" : "止损");
-  const hint =
-    other === "" ? "" : byPrice ? `${tr("收益率")} ${other}` : `${tr("价格")} ${other} ${quoteCoin}`;
   const error = side.error.value;
   return (
     <div className="otpsl-side">
@@ -179,10 +174,6 @@ export const ContractOrderTpSlBasicFormView = observer(function ContractOrderTpS
       {error !== "" ? (
         <div className="otpsl-error" data-testid={`otpsl-${key}-error`} role="alert">
           {error}
-        </div>
-      ) : hint !== "" ? (
-        <div className={`otpsl-hint otpsl-hint--${key}`} data-testid={`otpsl-${key}-hint`}>
-          {hint}
         </div>
       ) : null}
       {percent && max > 0 ? (
@@ -319,13 +310,11 @@ export const ContractOrderTpSlInlineView = observer(function ContractOrderTpSlIn
             controller={tpsl}
             type={ContractTPSLType.profit}
             pricePrecision={s.pricePrecision}
-            quoteCoin={s.quoteCoin}
           />
           <ContractOrderTpSlBasicFormView
             controller={tpsl}
             type={ContractTPSLType.loss}
             pricePrecision={s.pricePrecision}
-            quoteCoin={s.quoteCoin}
           />
         </>
       ) : null}
