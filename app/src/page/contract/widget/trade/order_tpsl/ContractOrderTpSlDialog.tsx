@@ -391,8 +391,12 @@ const Dialog = observer(function Dialog({
     <div className="otpsl-adv" data-testid="otpsl-adv">
       <div className="otpsl-adv__title">{tr("止盈止损")}</div>
       {order ? <OrderHead order={order} tpsl={tpsl} isBuy={isBuy} part="tags" /> : null}
-      {/* A one-way account has one side: its tabs are left out. */}
-      <div className="otpsl-adv__sides" role="tablist" hidden={order?.state.positionModel.value === 1}>
+      {/* Only a hedge account (position mode 2) holds both sides: elsewhere its tabs are left out. */}
+      <div
+        className="otpsl-adv__sides"
+        role="tablist"
+        hidden={order !== undefined && order.state.positionModel.value !== 2}
+      >
         {[true, false].map((buy) => (
           <button
             key={String(buy)}
