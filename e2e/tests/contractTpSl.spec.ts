@@ -366,9 +366,11 @@ test("advanced, following the order: a limit take profit on the mark and a marke
   // Its edit mark opens the saved settings again; closing unsaved keeps them.
   await p.getByTestId("otpsl-summary-edit").click();
   await expect(dialog.getByTestId("otpsl-adv-tp-price")).toHaveValue("70100");
+  // An edit left without saving goes with the sheet.
+  await dialog.getByTestId("otpsl-adv-tp-trigger").fill("71000");
   await page.keyboard.press("Escape");
   await expect(dialog).toHaveCount(0);
-  await expect(p.getByTestId("otpsl-summary")).toContainText("70000");
+  await expect(p.getByTestId("otpsl-summary-triggers")).toHaveText(/^70000\s*\/\s*60000$/);
   for (const theme of ["light", "dark"] as const) {
     await switchTheme(page, theme);
     await p
