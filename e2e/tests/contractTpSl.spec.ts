@@ -44,8 +44,6 @@ test("a limit long with a take profit: a stop above the price is refused, the ta
   await p.getByTestId("ctp-qty").fill("0.01");
   await p.getByTestId("otpsl-check").check();
   await p.getByTestId("otpsl-tp-input").fill("70000");
-  // Typed as a price, the return on margin at 20× shows beside it.
-  await expect(p.getByTestId("otpsl-tp-hint")).toContainText("153.84");
   // What it makes for either direction: 0.01 BTC from 65,000 to 70,000 is 50 USDT.
   await expect(p.getByTestId("otpsl-tp-estimate")).toHaveText(
     /Long \+50\(\+153\.84%\)\s*Short -50\(-153\.84%\)/,
@@ -135,7 +133,10 @@ for (const theme of ["light", "dark"] as const) {
     // A return rate of 20 % at 20× is a 1 % move: 65,650 for the take profit.
     await p.getByTestId("otpsl-tp-type").selectOption("1");
     await p.getByTestId("otpsl-tp-input").fill("20");
-    await expect(p.getByTestId("otpsl-tp-hint")).toContainText("65650");
+    // Over the focused field: 20 % of the 32.5 USDT margin either way.
+    await expect(p.getByTestId("otpsl-tp-estimate")).toHaveText(
+      /Long \+6\.5\(\+20%\)\s*Short \+6\.5\(\+20%\)/,
+    );
     await p.getByTestId("otpsl-sl-input").fill("66000");
     await afterThrottle(page);
     await p.getByTestId("ctp-order-buy").click();
@@ -285,6 +286,7 @@ test("advanced, following the order: a limit take profit on the mark and a marke
   // The order it belongs to: the contract and side, the prices and the panel's quantity.
   await expect(dialog.getByTestId("otpsl-adv-head")).toContainText("BTCUSDT");
   await expect(dialog.getByTestId("otpsl-adv-head-side")).toHaveText("Long");
+  await expect(dialog.getByTestId("otpsl-adv-head-side")).toHaveCSS("color", "rgb(20, 184, 129)");
   await expect(dialog.getByTestId("otpsl-adv-latest")).toHaveText(/^\d{2},\d{3}(\.\d+)? USDT$/);
   await expect(dialog.getByTestId("otpsl-adv-mark")).toHaveText(/^\d{2},\d{3}(\.\d+)? USDT$/);
   await expect(dialog.getByTestId("otpsl-adv-quantity")).toHaveText("0.01");
@@ -319,8 +321,7 @@ test("advanced, following the order: a limit take profit on the mark and a marke
   await dialog.getByTestId("otpsl-adv-tp-price").fill("70100");
   await dialog.getByTestId("otpsl-adv-sl-trigger").fill("60000");
   // Each side estimates what it closes at: the take profit its limit price, the stop loss at market.
-  await expect(dialog.getByTestId("otpsl-adv-tp-estimate")).toContainText("+51 USDT");
-  await expect(dialog.getByTestId("otpsl-adv-sl-estimate")).toContainText("-50 USDT");
+  await expect(dialog.getByTestId("otpsl-adv-sl-tip")).toContainText("-50 USDT");
   await expect(dialog.getByTestId("otpsl-adv-tp-tip")).toHaveText(
     /When the market Mark price reaches 70000 USDT, the system will place a Limit take profit\. Est\. PnL: \+51 USDT \(PnL ratio: \+[\d.]+%\)/,
   );
@@ -335,6 +336,7 @@ test("advanced, following the order: a limit take profit on the mark and a marke
   await dialog.getByTestId("otpsl-adv-side-sell").click();
   await expect(dialog.getByTestId("otpsl-adv-side-sell")).toHaveAttribute("aria-selected", "true");
   await expect(dialog.getByTestId("otpsl-adv-head-side")).toHaveText("Short");
+  await expect(dialog.getByTestId("otpsl-adv-head-side")).toHaveCSS("color", "rgb(235, 71, 71)");
   await expect(dialog.getByTestId("otpsl-adv-tp-trigger")).toHaveValue("");
   // A side opened for the first time keeps the effect range already chosen.
   await expect(dialog.getByTestId("otpsl-adv-range")).toHaveText(/Follow order/);
@@ -364,9 +366,11 @@ test("advanced, following the order: a limit take profit on the mark and a marke
   // Its edit mark opens the saved settings again; closing unsaved keeps them.
   await p.getByTestId("otpsl-summary-edit").click();
   await expect(dialog.getByTestId("otpsl-adv-tp-price")).toHaveValue("70100");
+  // An edit left without saving goes with the sheet.
+  await dialog.getByTestId("otpsl-adv-tp-trigger").fill("71000");
   await page.keyboard.press("Escape");
   await expect(dialog).toHaveCount(0);
-  await expect(p.getByTestId("otpsl-summary")).toContainText("70000");
+  await expect(p.getByTestId("otpsl-summary-triggers")).toHaveText(/^70000\s*\/\s*60000$/);
   for (const theme of ["light", "dark"] as const) {
     await switchTheme(page, theme);
     await p

@@ -122,9 +122,10 @@ test("the order's basic TP/SL: a loss typed as a return carries a fixed minus, t
   await p.getByTestId("otpsl-sl-input").pressSequentially("-12.555");
   await expect(p.getByTestId("otpsl-sl-input")).toHaveValue("12.55");
   await expect(p.getByTestId("otpsl-sl-sign")).toHaveText("-");
-  // 12.55 % of the margin at 20x is a 0.6275 % fall from 65,000.
-  await expect(p.getByTestId("otpsl-sl-hint")).toContainText("64592.1");
-  await expect(p.getByTestId("otpsl-sl-estimate")).toContainText(/Long -\d/);
+  // 12.55 % of the 32.5 USDT margin, a loss for either direction.
+  await expect(p.getByTestId("otpsl-sl-estimate")).toHaveText(
+    /Long -4\.07\(-12\.55%\)\s*Short -4\.07\(-12\.55%\)/,
+  );
   // Still focused: the bubble stays over the field.
   await holdsFor(300, () => p.getByTestId("otpsl-sl-estimate").isVisible(), true);
   await shots(page, testInfo, "otpsl-basic-typing");
@@ -137,8 +138,9 @@ test("the order's basic TP/SL: a loss typed as a return carries a fixed minus, t
   await tpSlider.focus();
   await tpSlider.press("End");
   await expect(p.getByTestId("otpsl-tp-input")).toHaveValue("200");
-  // 200 % at 20x is a 10 % rise from 65,000.
-  await expect(p.getByTestId("otpsl-tp-hint")).toContainText("71500");
+  // 200 % of the 32.5 USDT margin, shown once the field has the focus.
+  await p.getByTestId("otpsl-tp-input").focus();
+  await expect(p.getByTestId("otpsl-tp-estimate")).toContainText("Long +65(+200%)");
   await expect(p.getByTestId("otpsl-tp-sign")).toHaveCount(0);
   // A profit amount has no slider.
   await p.getByTestId("otpsl-sl-type").selectOption("3");
@@ -154,6 +156,9 @@ test("the order's basic TP/SL: a loss typed as a return carries a fixed minus, t
   // A long's summary in the rise colour; a missing stop loss reads "--".
   await expect(p.getByTestId("otpsl-summary-side")).toHaveCSS("color", GREEN);
   await expect(p.getByTestId("otpsl-summary")).toContainText(/70000\s*\/\s*--/);
+  // Its range in brackets in the main text colour, after the side's "TP/SL".
+  await expect(p.getByTestId("otpsl-summary-range")).toHaveText(/^\((Entire position|全部仓位)\)$/);
+  await shots(page, testInfo, "otpsl-summary");
   await p.getByTestId("ctp-qty").fill("");
   await p.getByTestId("otpsl-summary-edit").click();
   await expect(page.getByText(/Enter an amount|请输入数量/).first()).toBeVisible();

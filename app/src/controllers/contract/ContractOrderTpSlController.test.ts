@@ -205,26 +205,88 @@ describe("ContractOrderTpSlController advanced settings", () => {
 });
 
 describe("ContractOrderTpSlController estimate bubble", () => {
+  /** A bubble line as the view writes it: profit, then the return in brackets. */
+  const line = (c: ContractOrderTpSlController, isLong: boolean, isTp: boolean) => {
+    const e = c.calcTpSlMaskEstimate(isLong, isTp);
+    return `${c.formatTpSlMaskPnl(e.pnl, e.hasQuantity)}(${c.formatTpSlMaskRatio(e.ratio)})`;
+  };
+
   it.each([
-    ["a take-profit price", 0, "110", "1", "+10(+100%)", "-10(-100%)"],
-    ["a take-profit return", 1, "15", "1", "+1.5(+15%)", "+1.5(+15%)"],
-    ["a price without a quantity", 0, "110", "", "0.00(+100%)", "0.00(-100%)"],
-    ["nothing typed", 0, "", "1", "0.00(0.00%)", "0.00(0.00%)"],
-  ] as const)("%s reads long %s / short %s", (_name, type, text, quantity, long, short) => {
+    ["a take-profit price", true, 0, "110", "1", "+10(+100%)", "-10(-100%)"],
+    ["a take-profit return", true, 1, "15", "1", "+1.5(+15%)", "+1.5(+15%)"],
+    ["a stop-loss return: a loss either way", false, 1, "20", "1", "-2(-20%)", "-2(-20%)"],
+    ["a price without a quantity", true, 0, "110", "", "0.00(+100%)", "0.00(-100%)"],
+    ["the order price itself without a quantity", true, 0, "100", "", "0.00(0.00%)", "0.00(0.00%)"],
+    ["an income without a quantity", true, 1, "15", "", "0.00(0.00%)", "0.00(0.00%)"],
+    ["nothing typed", true, 0, "", "1", "0.00(0.00%)", "0.00(0.00%)"],
+  ] as const)("%s reads long %s / short %s", (_name, isTp, type, text, quantity, long, short) => {
     const { c, form } = host();
     form.quantity = quantity;
     if (type === 0) {
-      c.tp.trigger.value = text;
-      c.onBasicInputChanged(true);
-    } else typeIncome(c, true, type, text);
-    expect([c.maskEstimateLine(true, true), c.maskEstimateLine(false, true)]).toEqual([long, short]);
+      c.side(isTp).trigger.value = text;
+      c.onBasicInputChanged(isTp);
+    } else typeIncome(c, isTp, type, text);
+    expect([line(c, true, isTp), line(c, false, isTp)]).toEqual([long, short]);
+  });
+
+  it("a quantity typed that makes no coins (a value without a price) gives no return for a price", () => {
+    const { c, form } = host({ isRawOrderQuantityEmpty: () => false });
+    form.quantity = "";
+    c.tp.trigger.value = "110";
+    c.onBasicInputChanged(true);
+    expect(c.calcTpSlMaskEstimate(true, true)).toEqual({ pnl: "--", ratio: "--", hasQuantity: false });
+    expect(line(c, true, true)).toBe("0.00(0.00%)");
   });
 
   it("shows zeros without an order price", () => {
     const { c } = host({ price: "" });
     c.tp.trigger.value = "110";
     c.onBasicInputChanged(true);
-    expect(c.maskEstimateLine(true, true)).toBe("0.00(0.00%)");
+    expect(line(c, true, true)).toBe("0.00(0.00%)");
+  });
+});
+
+describe("ContractOrderTpSlController saved advanced summary", () => {
+  it.each([
+    [
+      "a sell over the whole position",
+      { isBuy: false, fullPosition: true, tp: "90", sl: "110" },
+      [false, "全部仓位", "90", "110"],
+    ],
+    [
+      "a buy following the order, a stop loss only",
+      { isBuy: true, fullPosition: false, tp: "", sl: "95.1289" },
+      [true, "跟随订单", "--", "95.12"],
+    ],
+    [
+      "a trigger that is no number",
+      { isBuy: true, fullPosition: true, tp: "abc", sl: "95.10" },
+      [true, "全部仓位", "--", "95.1"],
+    ],
+  ] as const)("%s", (_name, saved, [isBuy, range, tp, sl]) => {
+    const { c } = host();
+    c.savedAdvancedSnapshot.value = {
+      isBuy: saved.isBuy,
+      fullPosition: saved.fullPosition,
+      tp: side(saved.tp),
+      sl: side(saved.sl),
+    };
+    expect([
+      c.savedAdvancedSideIsBuy,
+      c.savedAdvancedEffectRangeLabel,
+      c.savedAdvancedTakeProfitTriggerText,
+      c.savedAdvancedStopLossTriggerText,
+    ]).toEqual([isBuy, tr(range), tp, sl]);
+  });
+
+  it("with nothing saved follows the panel's side and reads as following the order", () => {
+    const { c, form } = host();
+    form.isBuy = false;
+    expect([
+      c.savedAdvancedSideIsBuy,
+      c.savedAdvancedEffectRangeLabel,
+      c.savedAdvancedTakeProfitTriggerText,
+    ]).toEqual([false, tr("跟随订单"), "--"]);
   });
 });
 

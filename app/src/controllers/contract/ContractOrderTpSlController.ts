@@ -3,7 +3,11 @@
 // trigger price is worked out against the order price, kept in sync both ways.
 import { reaction } from "mobx";
 import { tr } from "../../I10n/tr";
-import { ContractTpSlIncomeType } from "../../models/contract/ContractTpSlCalcResult";
+import {
+  type ContractTpSlEditSource,
+  ContractTpSlIncomeType,
+  contractTpSlIncomeTypeAt,
+} from "../../models/contract/ContractTpSlCalcResult";
 import { Rx } from "../../platform/state";
 import { calcTpSlByInputValue, calcTpSlByTriggerPrice } from "../../providers/contract/contractTpSl";
 import { Decimal } from "../../utils/decimal";
@@ -28,11 +32,15 @@ import {
   ContractOrderTpSlProfitType,
   type ContractOrderTpSlValidationError,
 } from "./order_tpsl/orderTpSlEnums";
-import { maskEstimate, maskLine } from "./order_tpsl/tpSlMaskEstimate";
+import {
+  ContractOrderTpSlMaskEstimateCalculator,
+  type ContractOrderTpSlMaskEstimateResult,
+  formatMaskNumber,
+} from "./order_tpsl/tpSlMaskEstimate";
 import { type IncomeBase, type IncomeKind, incomeOfPrice, priceOfIncome } from "./tpsl/tpSlIncome";
 
 type Side = "BUY" | "SELL";
-type EditSource = "triggerPrice" | "income";
+type EditSource = ContractTpSlEditSource;
 
 /** What the controller reads of the order form. */
 export interface OrderTpSlHost {
@@ -55,6 +63,8 @@ export interface OrderTpSlHost {
   baseFingerprint(): string;
   /** The coin profits are counted in; "USDT" unless given. */
   marginCoin?(): string;
+  /** Nothing is typed in the quantity field and no percent of the maximum is chosen. */
+  isRawOrderQuantityEmpty?(): boolean;
   /** Contract, order type, BBO level, side and tab as one text: what BBO settings were made for. */
   bboContext?(): string;
 }
@@ -67,11 +77,6 @@ interface FrozenOrder {
   readonly sellQuantity: string;
 }
 
-const INCOME_TYPES = [
-  ContractTpSlIncomeType.roi,
-  ContractTpSlIncomeType.pnl,
-  ContractTpSlIncomeType.changeRatio,
-];
 /** The profit type an advanced side is sent with, by the income kind chosen for it. */
 const PROFIT_BY_INCOME: Record<IncomeKind, ContractOrderTpSlProfitType> = {
   0: ContractOrderTpSlProfitType.roi,
@@ -85,7 +90,7 @@ const PROFIT_BY_INPUT: Record<ContractOrderTpSlBasicInputType, ContractOrderTpSl
   2: 2,
   3: 0,
 };
-/** Input type → index into INCOME_TYPES. */
+/** Input type → index into the income types (roi, pnl, changeRatio). */
 const INCOME_INDEX: Record<1 | 2 | 3, number> = { 1: 0, 2: 2, 3: 1 };
 
 /** By error: against a conditional order's trigger, its limit price, or the order price. */
@@ -158,7 +163,7 @@ class TpSlSide {
   constructor(readonly isTp: boolean) {}
 
   get incomeType(): ContractTpSlIncomeType {
-    return INCOME_TYPES[this.incomeTypeIndex] ?? ContractTpSlIncomeType.roi;
+    return contractTpSlIncomeTypeAt(this.incomeTypeIndex);
   }
 
   get isPercentType(): boolean {
@@ -282,19 +287,19 @@ export class ContractOrderTpSlController {
   private incomeTextOf(s: TpSlSide, r: ReturnType<typeof calcTpSlByTriggerPrice>): string {
     switch (s.incomeType) {
       case ContractTpSlIncomeType.pnl:
-        return r.profit;
+        return r.pnl;
       case ContractTpSlIncomeType.changeRatio:
-        return r.changePercent;
+        return r.changeRatio;
       default:
-        return r.roiByLeverage;
+        return r.roi;
     }
   }
 
   private sliderOf(s: TpSlSide, r: ReturnType<typeof calcTpSlByTriggerPrice>): number {
     const n = (t: string) => Math.abs(Number(t) || 0);
     let v = 0;
-    if (s.incomeType === ContractTpSlIncomeType.roi) v = n(r.roiByLeverage) / (s.isTp ? 200 : 100);
-    else if (s.incomeType === ContractTpSlIncomeType.changeRatio) v = n(r.changePercent) / (s.isTp ? 25 : 10);
+    if (s.incomeType === ContractTpSlIncomeType.roi) v = n(r.roi) / (s.isTp ? 200 : 100);
+    else if (s.incomeType === ContractTpSlIncomeType.changeRatio) v = n(r.changeRatio) / (s.isTp ? 25 : 10);
     return Math.min(1, Math.max(0, v));
   }
 
@@ -376,22 +381,60 @@ export class ContractOrderTpSlController {
     s.incomePercent.value = this.sliderOf(s, r);
   }
 
-  /** A basic side's estimate for a long or a short order, and its bubble line. */
-  maskEstimateLine(isLong: boolean, isTp: boolean): string {
+  /** What a basic side's input would make for a long or a short order, for the bubble over it. */
+  calcTpSlMaskEstimate(isLong: boolean, isTp: boolean): ContractOrderTpSlMaskEstimateResult {
     const s = this.side(isTp);
-    const base = this.basePrice();
-    const e = maskEstimate({
+    return ContractOrderTpSlMaskEstimateCalculator.estimate({
       byPrice: s.inputType.value === 0,
       incomeType: s.incomeType,
       signedIncome: this.signedIncomeValue(s.income.value, isTp, isLong),
       trigger: s.trigger.value,
       isLong,
-      basePrice: base,
+      basePrice: this.basePrice(),
       leverage: this.leverage(),
       precision: this.host.pricePrecision(),
       quantity: this.host.orderQuantity(isLong),
+      rawQuantityEmpty:
+        this.host.isRawOrderQuantityEmpty?.() ?? clean(this.host.orderQuantity(isLong)) === "",
     });
-    return maskLine(e, base);
+  }
+
+  /** The bubble's profit: signed, or "0.00" without an order price or a quantity. */
+  formatTpSlMaskPnl(pnl: string, hasQuantity: boolean): string {
+    return isPositiveText(this.basePrice()) && hasQuantity ? formatMaskNumber(pnl, "") : "0.00";
+  }
+
+  /** The bubble's return: signed with "%", or "0.00%" without an order price. */
+  formatTpSlMaskRatio(ratio: string): string {
+    return isPositiveText(this.basePrice()) ? formatMaskNumber(ratio, "%") : "0.00%";
+  }
+
+  // The saved advanced settings as the inline summary shows them
+
+  get savedAdvancedSideIsBuy(): boolean {
+    return this.savedAdvancedSnapshot.value?.isBuy ?? this.host.isBuy();
+  }
+
+  get savedAdvancedEffectRangeLabel(): string {
+    return tr(this.savedAdvancedSnapshot.value?.fullPosition === true ? "全部仓位" : "跟随订单");
+  }
+
+  get savedAdvancedTakeProfitTriggerText(): string {
+    return this.formatAdvancedSummaryPrice(this.savedAdvancedSnapshot.value?.tp.trigger ?? "");
+  }
+
+  get savedAdvancedStopLossTriggerText(): string {
+    return this.formatAdvancedSummaryPrice(this.savedAdvancedSnapshot.value?.sl.trigger ?? "");
+  }
+
+  /** A saved trigger price cut to the contract's decimals without trailing zeros; "--" for none. */
+  private formatAdvancedSummaryPrice(t: string): string {
+    const c = clean(t);
+    const d = c === "" || c === "--" || c === "null" ? null : Decimal.tryParse(c);
+    if (d === null) return "--";
+    return d
+      .truncateTo(this.host.pricePrecision())
+      .toPlainFixed(this.host.pricePrecision(), { removeZeros: true });
   }
 
   /** After an edit of a side's input (its trigger price, or its income for the income types). */

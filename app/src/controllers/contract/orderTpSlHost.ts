@@ -63,6 +63,7 @@ export function tradeOrderTpSlHost(tc: OrderTpSlForm): OrderTpSlHost {
         s.isBuy.value,
         s.isOpen.value,
       ].join("|"),
+    isRawOrderQuantityEmpty: () => !s.isPercentQuantity.value && clean(s.quantityController.value) === "",
     orderQuantity: (isBuy) => {
       const amount = s.isPercentQuantity.value
         ? tc.resolvePercentOrderAmount(isBuy)

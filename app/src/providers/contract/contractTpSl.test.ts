@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
+  contractTpSlIncomeTypeAt,
   EMPTY_TP_SL_RESULT,
   ContractTpSlIncomeType as Income,
 } from "../../models/contract/ContractTpSlCalcResult";
@@ -31,7 +32,7 @@ describe("take-profit and stop-loss targets", () => {
   ])("takes %s", (_, trigger, base, roi) => {
     const result = calcTpSlByTriggerPrice(true, "10", base, 2, "2", trigger);
     if (roi === null) expect(result).toBe(EMPTY_TP_SL_RESULT);
-    else expect(result.roiByLeverage).toBe(roi);
+    else expect(result.roi).toBe(roi);
   });
 
   it.each([
@@ -39,17 +40,37 @@ describe("take-profit and stop-loss targets", () => {
     ["a return of −50 %", Income.roi, "-50", true, "95", "-5.00"],
     ["a short's profit of 20", Income.pnl, "20", false, "90", "-10.00"],
     ["a change of −150 %, clamped to a full fall", Income.changeRatio, "-150", true, "0", "-100.00"],
+    ["a loss of 1000 on 2 coins at 100, clamped to a full fall", Income.pnl, "-1000", true, "0", "-100.00"],
     ["a return typed with a separator", Income.roi, "1,000", true, "200", "100.00"],
   ])("sets the trigger from %s", (_, type, value, isLong, trigger, change) => {
     const result = calcTpSlByInputValue(type, value, isLong, "10", "100", 2, "2");
-    expect([result.triggerPrice, result.changePercent]).toEqual([trigger, change]);
+    expect([result.triggerPrice, result.changeRatio]).toEqual([trigger, change]);
   });
 
   it("answers the full fall's return as −100 % × leverage, and no result for a missing value", () => {
-    expect(calcTpSlByInputValue(Income.changeRatio, "-150", true, "10", "100", 2, "2").roiByLeverage).toBe(
-      "-1000.00",
-    );
+    expect(calcTpSlByInputValue(Income.changeRatio, "-150", true, "10", "100", 2, "2").roi).toBe("-1000.00");
     expect(calcTpSlByInputValue(Income.roi, "null", true, "10", "100", 2, "2")).toBe(EMPTY_TP_SL_RESULT);
+  });
+
+  it("names the six texts of a result: a long at 100, 2 coins, 10×, to 110", () => {
+    expect(calcTpSlByTriggerPrice(true, "10", "100", 2, "2", "110")).toEqual({
+      triggerPrice: "110",
+      roi: "100.00",
+      pnl: "20.00",
+      changeRatio: "10.00",
+      estimatedProfitLoss: "20.00",
+      estimatedRoi: "100.00",
+    });
+  });
+
+  it.each([
+    [0, Income.roi],
+    [1, Income.pnl],
+    [2, Income.changeRatio],
+    [3, Income.roi],
+    [-1, Income.roi],
+  ])("a choice list's index %i reads as income type %i", (index, type) => {
+    expect(contractTpSlIncomeTypeAt(index)).toBe(type);
   });
 
   it.each([

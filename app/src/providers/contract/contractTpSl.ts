@@ -38,11 +38,11 @@ export function buildTpSlCalcResult(
   const roiByMargin = margin.isPositive ? profit.div(margin).mul(HUNDRED) : Decimal.zero;
   return {
     triggerPrice: trigger.toPlainFixed(pricePrecision, { removeZeros: true }),
-    roiByLeverage: two(rho.mul(lever).mul(HUNDRED)),
-    profit: two(profit),
-    changePercent: two(mu.mul(HUNDRED)),
-    profitAmount: two(profit),
-    roiByMargin: two(roiByMargin),
+    roi: two(rho.mul(lever).mul(HUNDRED)),
+    pnl: two(profit),
+    changeRatio: two(mu.mul(HUNDRED)),
+    estimatedProfitLoss: two(profit),
+    estimatedRoi: two(roiByMargin),
   };
 }
 

@@ -67,11 +67,11 @@ export function advancedEstimate(
     base.quantity,
     price,
   );
-  if (r.triggerPrice === "" || r.profit === "") return NO_ESTIMATE;
-  const amount = formatSignedAmount(r.profit);
-  const roi = formatSignedAmount(r.roiByLeverage);
+  if (r.triggerPrice === "" || r.estimatedProfitLoss === "") return NO_ESTIMATE;
+  const amount = formatSignedAmount(r.estimatedProfitLoss);
+  const roi = formatSignedAmount(r.estimatedRoi);
   return {
-    profitLoss: r.profit,
+    profitLoss: r.estimatedProfitLoss,
     estimateText: amount === "" ? "" : `${amount} ${marginCoin}`,
     roiText: roi === "" ? "--" : `${roi}%`,
   };

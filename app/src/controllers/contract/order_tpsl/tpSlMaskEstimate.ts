@@ -20,77 +20,84 @@ export interface MaskInput {
   readonly precision: number;
   /** The order's quantity for the direction, "" without one. */
   readonly quantity: string;
+  /** Nothing is typed in the quantity field (and no percent is chosen). */
+  readonly rawQuantityEmpty: boolean;
 }
 
-export interface MaskEstimate {
+/** One direction's estimate: profit ("0" or "--" for none), return in percent ("--" for none). */
+export interface ContractOrderTpSlMaskEstimateResult {
   readonly pnl: string;
   readonly ratio: string;
+  /** A positive order quantity was known for the direction. */
   readonly hasQuantity: boolean;
 }
 
+export const EMPTY_MASK_ESTIMATE: ContractOrderTpSlMaskEstimateResult = Object.freeze({
+  pnl: "--",
+  ratio: "--",
+  hasQuantity: false,
+});
+
 const positive = (t: string) => Decimal.tryParse(clean(t))?.isPositive === true;
 
-/** The return of a price alone: ±(trigger ÷ base − 1) × leverage × 100, cut to 2 decimals. */
-function ratioWithoutQuantity(
-  base: string,
-  isLong: boolean,
-  leverage: string,
-  trigger: string,
-): MaskEstimate {
-  const t = Decimal.tryParse(clean(trigger));
-  const b = Decimal.tryParse(clean(base));
-  const l = Decimal.tryParse(clean(leverage));
-  const none = { pnl: "--", ratio: "--", hasQuantity: false };
-  if (t === null || t.signum < 0 || b === null || !b.isPositive || l === null || !l.isPositive) return none;
-  const r = t
-    .div(b)
-    .sub(Decimal.fromInt(1))
-    .mul(l)
-    .mul(Decimal.fromInt(isLong ? 100 : -100));
-  return { pnl: "0", ratio: r.truncateTo(2).toString(), hasQuantity: false };
-}
+export const ContractOrderTpSlMaskEstimateCalculator = {
+  /** The return of a price alone: ±(trigger ÷ base − 1) × leverage × 100, cut to 2 decimals. */
+  byPriceWithoutQuantity(
+    basePrice: string,
+    isLong: boolean,
+    leverage: string,
+    triggerPrice: string,
+  ): ContractOrderTpSlMaskEstimateResult {
+    const t = Decimal.tryParse(triggerPrice.trim());
+    const b = Decimal.tryParse(basePrice.trim());
+    const l = Decimal.tryParse(leverage.trim());
+    if (t === null || t.signum < 0 || b === null || !b.isPositive || l === null || !l.isPositive)
+      return EMPTY_MASK_ESTIMATE;
+    const r = t
+      .div(b)
+      .sub(Decimal.fromInt(1))
+      .mul(l)
+      .mul(Decimal.fromInt(isLong ? 100 : -100));
+    return { pnl: "0", ratio: r.truncateTo(2).toPlainFixed(2, { removeZeros: true }), hasQuantity: false };
+  },
 
-export function maskEstimate(i: MaskInput): MaskEstimate {
-  const hasQuantity = positive(i.quantity);
-  if (i.byPrice && !hasQuantity && clean(i.quantity) === "")
-    return ratioWithoutQuantity(i.basePrice, i.isLong, i.leverage, i.trigger);
-  const base = clean(i.basePrice);
-  let r = null;
-  if (!i.byPrice) {
-    if (i.signedIncome !== "" && base !== "")
-      r = calcTpSlByInputValue(
-        i.incomeType,
-        i.signedIncome,
+  estimate(i: MaskInput): ContractOrderTpSlMaskEstimateResult {
+    const hasQuantity = positive(i.quantity);
+    const base = clean(i.basePrice);
+    if (i.byPrice && !hasQuantity && i.rawQuantityEmpty)
+      return this.byPriceWithoutQuantity(base, i.isLong, clean(i.leverage), clean(i.trigger));
+    let r = null;
+    if (!i.byPrice) {
+      if (i.signedIncome !== "" && base !== "")
+        r = calcTpSlByInputValue(
+          i.incomeType,
+          i.signedIncome,
+          i.isLong,
+          i.leverage,
+          base,
+          i.precision,
+          clean(i.quantity),
+        );
+    } else if (clean(i.trigger) !== "" && base !== "") {
+      r = calcTpSlByTriggerPrice(
         i.isLong,
         i.leverage,
         base,
         i.precision,
         clean(i.quantity),
+        clean(i.trigger),
       );
-  } else if (clean(i.trigger) !== "" && base !== "") {
-    r = calcTpSlByTriggerPrice(i.isLong, i.leverage, base, i.precision, clean(i.quantity), clean(i.trigger));
-  }
-  if (r === null || r.triggerPrice === "") return { pnl: "--", ratio: "--", hasQuantity };
-  return { pnl: r.profit, ratio: r.roiByLeverage, hasQuantity };
-}
+    }
+    if (r === null || r.triggerPrice === "") return { pnl: "--", ratio: "--", hasQuantity };
+    return { pnl: r.estimatedProfitLoss, ratio: r.estimatedRoi, hasQuantity };
+  },
+};
 
 /** "0.00" for none or zero, else the sign, the magnitude cut to 2 decimals without trailing zeros, the suffix. */
 export function formatMaskNumber(t: string, suffix: string): string {
-  const d = Decimal.tryParse(clean(t).replaceAll("%", ""));
+  const c = clean(t).replaceAll("%", "").trim();
+  const d = c === "" || c === "--" ? null : Decimal.tryParse(c);
   if (d === null || d.isZero) return `0.00${suffix}`;
-  const cut = d
-    .abs()
-    .truncateTo(2)
-    .toStringAsFixed(2)
-    .replace(/(\.\d*?)0+$/, "$1")
-    .replace(/\.$/, "");
+  const cut = d.abs().truncateTo(2).toPlainFixed(2, { removeZeros: true });
   return `${d.isPositive ? "+" : "-"}${cut}${suffix}`;
-}
-
-/** The bubble's line of one direction: profit (or 0.00 without a quantity or price) and its return. */
-export function maskLine(e: MaskEstimate, basePrice: string): string {
-  const hasBase = positive(basePrice);
-  const pnl = hasBase && e.hasQuantity ? formatMaskNumber(e.pnl, "") : "0.00";
-  const ratio = hasBase ? formatMaskNumber(e.ratio, "%") : "0.00%";
-  return `${pnl}(${ratio})`;
 }

@@ -65,7 +65,7 @@ export function incomeOfPrice(kind: IncomeKind, base: IncomeBase, trigger: strin
   const t = trigger.replaceAll(",", "").trim();
   if (t === "") return "";
   const r = calcTpSlByTriggerPrice(base.isLong, base.leverage, base.entry, base.precision, base.quantity, t);
-  const text = kind === 1 ? r.profit : kind === 2 ? r.changePercent : r.roiByLeverage;
+  const text = kind === 1 ? r.pnl : kind === 2 ? r.changeRatio : r.roi;
   const d = text === "" ? null : Decimal.tryParse(text);
   return d === null ? "" : d.toString();
 }

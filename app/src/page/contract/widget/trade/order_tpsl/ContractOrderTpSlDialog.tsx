@@ -2,7 +2,7 @@
 // side with its trigger price, the price it watches, the same target as an income kept in step
 // with the price, and, following the order, a limit price.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { type CSSProperties, useState } from "react";
 import { AppButton } from "../../../../../components/components/general/AppButton";
 import { AppSlider } from "../../../../../components/components/input/slider/AppSlider";
 import { AppSheetItemBean } from "../../../../../components/components/show/action_sheet/AppSheetItemBean";
@@ -38,6 +38,7 @@ import { toThousandSeparator } from "../../../../../utils/num/NumberExtensions";
 import { INCOME_LABELS } from "../../contract_tpsl/ContractTpSlSideForm";
 import { SignedPercentInput } from "../../contract_tpsl/widget/SignedPercentInput";
 import { keepIncomeSign, signOfIncomeText } from "../../contract_tpsl/widget/signedPercentFormat";
+import { ContractAppTag, ContractMockAppTag } from "../../position/ContractAppTag";
 import { cleanNumberText } from "../panelInputs";
 import "../../dialog/contractDialogs.css";
 
@@ -78,6 +79,7 @@ function SideForm({
   error,
   limitError,
   incomeBase,
+  isLong,
   estimate,
   tip,
   onChange,
@@ -90,8 +92,10 @@ function SideForm({
   error: string;
   /** The error is the limit price's, not the trigger's. */
   limitError: boolean;
-  /** What an income is worked out against; null hides the income input. */
+  /** What an income is worked out against; null while the order has no price or quantity. */
   incomeBase: IncomeBase | null;
+  /** The side of the order the settings are for. */
+  isLong: boolean;
   estimate: AdvancedEstimate;
   /** The sentence under the side, its highlighted parts between "#%" and "%#". */
   tip: string;
@@ -100,7 +104,7 @@ function SideForm({
   const key = isTp ? "tp" : "sl";
   const num = (t: string) => cleanNumberText(t, precision, false);
   const kind: IncomeKind = value.incomeKind ?? 0;
-  const fallback = positiveIncome(kind, isTp, incomeBase?.isLong ?? true) ? "plus" : "minus";
+  const fallback = positiveIncome(kind, isTp, isLong) ? "plus" : "minus";
   // The price and the income stay in step: whichever was typed, the other is worked out.
   const withTrigger = (trigger: string, k: IncomeKind = kind): AdvancedSideSnapshot => ({
     ...value,
@@ -188,49 +192,48 @@ function SideForm({
             </div>
           ) : null}
         </div>
-        {incomeBase !== null ? (
-          <div className="otpsl-adv__half">
-            <SignedPercentInput
-              testId={`otpsl-adv-${key}-income`}
-              label={tr(INCOME_LABELS[kind])}
-              value={value.income ?? ""}
-              sign={signOfIncomeText(value.income ?? "", fallback)}
-              hintText=""
-              decimalDigits={2}
-              stripLeadingSign
-              showSign
-              suffixText={kind === 1 ? "" : "%"}
-              normalizeValue={(previous, display) => keepIncomeSign(previous, display, fallback)}
-              onChanged={(v) => onChange(withIncome(v))}
-              trailing={
-                <select
-                  className="otpsl-field__type"
-                  data-testid={`otpsl-adv-${key}-income-kind`}
-                  value={kind}
-                  onPointerDown={dropFocus}
-                  onChange={(e) => {
-                    const k = Number(e.target.value) === 1 ? 1 : Number(e.target.value) === 2 ? 2 : 0;
-                    // A new kind keeps the price and rewrites the income in its unit.
-                    onChange(
-                      value.trigger.trim() !== ""
-                        ? withTrigger(value.trigger, k)
-                        : withIncome(value.income ?? "", k),
-                    );
-                    dropFocus();
-                  }}
-                >
-                  {INCOME_LABELS.map((label, i) => (
-                    <option key={label} value={i}>
-                      {tr(label)}
-                    </option>
-                  ))}
-                </select>
-              }
-            />
-          </div>
-        ) : null}
+        {/* Without a price or quantity an income is kept as typed; the trigger waits for them. */}
+        <div className="otpsl-adv__half">
+          <SignedPercentInput
+            testId={`otpsl-adv-${key}-income`}
+            label={tr(INCOME_LABELS[kind])}
+            value={value.income ?? ""}
+            sign={signOfIncomeText(value.income ?? "", fallback)}
+            hintText=""
+            decimalDigits={2}
+            stripLeadingSign
+            showSign
+            suffixText={kind === 1 ? "" : "%"}
+            normalizeValue={(previous, display) => keepIncomeSign(previous, display, fallback)}
+            onChanged={(v) => onChange(withIncome(v))}
+            trailing={
+              <select
+                className="otpsl-field__type"
+                data-testid={`otpsl-adv-${key}-income-kind`}
+                value={kind}
+                onPointerDown={dropFocus}
+                onChange={(e) => {
+                  const k = Number(e.target.value) === 1 ? 1 : Number(e.target.value) === 2 ? 2 : 0;
+                  // A new kind keeps the price and rewrites the income in its unit.
+                  onChange(
+                    value.trigger.trim() !== ""
+                      ? withTrigger(value.trigger, k)
+                      : withIncome(value.income ?? "", k),
+                  );
+                  dropFocus();
+                }}
+              >
+                {INCOME_LABELS.map((label, i) => (
+                  <option key={label} value={i}>
+                    {tr(label)}
+                  </option>
+                ))}
+              </select>
+            }
+          />
+        </div>
       </div>
-      {incomeBase !== null && max > 0 ? (
+      {max > 0 ? (
         <div className="otpsl-adv__slider">
           <AppSlider
             testId={`otpsl-adv-${key}-slider`}
@@ -240,7 +243,7 @@ function SideForm({
             divisions={max}
             style="small"
             showRangeLabels
-            onChanged={(share) => onChange(withIncome(sliderIncome(kind, isTp, incomeBase.isLong, share)))}
+            onChanged={(share) => onChange(withIncome(sliderIncome(kind, isTp, isLong, share)))}
           />
         </div>
       ) : null}
@@ -266,12 +269,6 @@ function SideForm({
           <p className="otpsl-adv__note">{tr("限价止盈止损订单仅以限定价格进行委托，可能不一定成交")}</p>
         </div>
       ) : null}
-      <div className="otpsl-adv__estimate" data-testid={`otpsl-adv-${key}-estimate`}>
-        <span>{tr("预计盈亏")}</span>
-        <span className={signClass(estimate.estimateText)}>{estimate.estimateText || "--"}</span>
-        <span>{tr("收益率")}</span>
-        <span className={signClass(estimate.roiText)}>{estimate.roiText}</span>
-      </div>
       <p className="otpsl-adv__tip" data-testid={`otpsl-adv-${key}-tip`}>
         {tipRuns(tip).map((run, i) =>
           run.strong ? (
@@ -287,12 +284,6 @@ function SideForm({
       </p>
     </div>
   );
-}
-
-function signClass(text: string): string {
-  if (text.startsWith("+")) return "otpsl-adv__up";
-  if (text.startsWith("-") && text !== "--") return "otpsl-adv__down";
-  return "";
 }
 
 /** What the dialog shows of the order it belongs to. */
@@ -331,20 +322,18 @@ const OrderHead = observer(function OrderHead({
   if (part === "tags")
     return (
       <div className="ctd-tags" data-testid="otpsl-adv-head">
-        <span className="ctd-tags__name">
-          {contractName} {tr("永续")}
-        </span>
-        {s.isMockContract.value ? (
-          <span className="ctd-tag" data-testid="otpsl-adv-head-mock">
-            {tr("模拟")}
-          </span>
-        ) : null}
-        <span className={`ctd-tag ctd-tag--${isBuy ? "buy" : "sell"}`} data-testid="otpsl-adv-head-side">
+        <span className="otpsl-adv__name">{contractName}</span>
+        {s.isMockContract.value ? <ContractMockAppTag testId="otpsl-adv-head-mock" /> : null}
+        <ContractAppTag label={tr("永续")} />
+        <span
+          className="otpsl-adv__badge"
+          data-testid="otpsl-adv-head-side"
+          // The side in the user's rise or fall colour, on a faint wash of it.
+          style={{ "--otpsl-side": ExTradeColorUtil.riseFallColor(isBuy, false) } as CSSProperties}
+        >
           {tr(isBuy ? "cp_order_text6" : "cp_order_text15")}
         </span>
-        <span className="ctd-tag">
-          {mode} {s.leverageText.value}
-        </span>
+        <ContractAppTag label={`${mode} ${s.leverageText.value}`} />
       </div>
     );
   return (
@@ -402,8 +391,12 @@ const Dialog = observer(function Dialog({
     <div className="otpsl-adv" data-testid="otpsl-adv">
       <div className="otpsl-adv__title">{tr("止盈止损")}</div>
       {order ? <OrderHead order={order} tpsl={tpsl} isBuy={isBuy} part="tags" /> : null}
-      {/* A one-way account has one side: its tabs are left out. */}
-      <div className="otpsl-adv__sides" role="tablist" hidden={order?.state.positionModel.value === 1}>
+      {/* Only a hedge account (position mode 2) holds both sides: elsewhere its tabs are left out. */}
+      <div
+        className="otpsl-adv__sides"
+        role="tablist"
+        hidden={order !== undefined && order.state.positionModel.value !== 2}
+      >
         {[true, false].map((buy) => (
           <button
             key={String(buy)}
@@ -445,6 +438,7 @@ const Dialog = observer(function Dialog({
             <AppIcon code={59043} size={12} color="var(--v2-textMain)" />
           </button>
         </div>
+        <div className="otpsl-adv__divider" />
         <SideForm
           isTp
           value={tp}
@@ -454,6 +448,7 @@ const Dialog = observer(function Dialog({
           error={text(result.tpError ?? result.tpLimitError)}
           limitError={!result.tpError && result.tpLimitError !== null}
           incomeBase={incomeBase}
+          isLong={isBuy}
           estimate={tpsl.advancedEstimate(snap, true)}
           tip={tpsl.advancedTipText(snap, true)}
           onChange={setTp}
@@ -467,6 +462,7 @@ const Dialog = observer(function Dialog({
           error={text(result.slError ?? result.slLimitError)}
           limitError={!result.slError && result.slLimitError !== null}
           incomeBase={incomeBase}
+          isLong={isBuy}
           estimate={tpsl.advancedEstimate(snap, false)}
           tip={tpsl.advancedTipText(snap, false)}
           onChange={setSl}

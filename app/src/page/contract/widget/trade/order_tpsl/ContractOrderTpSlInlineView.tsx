@@ -9,6 +9,7 @@ import type { ContractOrderTpSlBasicInputType } from "../../../../../controllers
 import type { ContractTradeController } from "../../../../../controllers/contract_trade/ContractTradeController";
 import { tr } from "../../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../../lib_common/utils/ExTradeColorUtil";
+import { ContractTPSLType } from "../../../../../models/contract/ContractTpSlCalcResult";
 import { Decimal } from "../../../../../utils/decimal";
 import { sanitizeSignedPercent } from "../../contract_tpsl/widget/signedPercentFormat";
 import "../../contract_tpsl/widget/signedPercentInput.css";
@@ -45,38 +46,42 @@ export function basicIncomeValue(typed: string, isPercent: boolean): string {
 }
 
 /** The figures the side's input would make for a long and for a short order, over the focused input. */
-const EstimateBubble = observer(function EstimateBubble({
-  tpsl,
-  isTp,
+export const ContractOrderTpSlEstimateMask = observer(function ContractOrderTpSlEstimateMask({
+  controller: tpsl,
+  isTakeProfit: isTp,
 }: {
-  tpsl: ContractOrderTpSlController;
-  isTp: boolean;
+  controller: ContractOrderTpSlController;
+  isTakeProfit: boolean;
 }) {
   void tpsl.revision.value;
   const key = isTp ? "tp" : "sl";
+  const line = (isLong: boolean) => {
+    const e = tpsl.calcTpSlMaskEstimate(isLong, isTp);
+    return `${tpsl.formatTpSlMaskPnl(e.pnl, e.hasQuantity)}(${tpsl.formatTpSlMaskRatio(e.ratio)})`;
+  };
   return (
     <div className="otpsl-mask" data-testid={`otpsl-${key}-estimate`} aria-live="polite">
       <span style={{ color: ExTradeColorUtil.riseFallColor(true, false) }}>
-        {tr("trade_FutureGrid_long")} <b>{tpsl.maskEstimateLine(true, isTp)}</b>
+        {tr("trade_FutureGrid_long")} <b>{line(true)}</b>
       </span>
       <span style={{ color: ExTradeColorUtil.riseFallColor(false, false) }}>
-        {tr("trade_FutureGrid_short")} <b>{tpsl.maskEstimateLine(false, isTp)}</b>
+        {tr("trade_FutureGrid_short")} <b>{line(false)}</b>
       </span>
     </div>
   );
 });
 
-const SideInput = observer(function SideInput({
-  tpsl,
-  isTp,
+/** One side's basic input: a trigger price, or an income the trigger price is worked out from. */
+export const ContractOrderTpSlBasicFormView = observer(function ContractOrderTpSlBasicFormView({
+  controller: tpsl,
+  type: half,
   pricePrecision,
-  quoteCoin,
 }: {
-  tpsl: ContractOrderTpSlController;
-  isTp: boolean;
+  controller: ContractOrderTpSlController;
+  type: ContractTPSLType;
   pricePrecision: number;
-  quoteCoin: string;
 }) {
+  const isTp = half === ContractTPSLType.profit;
   const [focused, setFocused] = useState(false);
   // An emptied field keeps its title lifted for 100 ms after it loses the focus, then lets it fall.
   const [lifted, setLifted] = useState(false);
@@ -94,17 +99,14 @@ const SideInput = observer(function SideInput({
   const max = type === 1 ? (isTp ? 200 : 100) : type === 2 ? (isTp ? 25 : 10) : 0;
   const negative = !byPrice && !tpsl.isBasicPositiveIncomeSign(isTp);
   const shown = byPrice ? side.trigger.value : basicIncomeDisplay(side.income.value);
-  const other = byPrice ? side.income.value : side.trigger.value;
   const key = isTp ? "tp" : "sl";
   const title = tr(isTp ? "止盈触发价" : "止损触发价");
   const label = byPrice ? title : tr(isTp ? "止盈" : "止损");
-  const hint =
-    other === "" ? "" : byPrice ? `${tr("收益率")} ${other}` : `${tr("价格")} ${other} ${quoteCoin}`;
   const error = side.error.value;
   return (
     <div className="otpsl-side">
       <div className="otpsl-side__box">
-        {focused ? <EstimateBubble tpsl={tpsl} isTp={isTp} /> : null}
+        {focused ? <ContractOrderTpSlEstimateMask controller={tpsl} isTakeProfit={isTp} /> : null}
         <div className={`otpsl-field${error === "" ? "" : " otpsl-field--error"}`}>
           <label
             className={`otpsl-field__area${shown !== "" || focused || lifted ? " otpsl-field__area--open" : ""}`}
@@ -173,10 +175,6 @@ const SideInput = observer(function SideInput({
         <div className="otpsl-error" data-testid={`otpsl-${key}-error`} role="alert">
           {error}
         </div>
-      ) : hint !== "" ? (
-        <div className={`otpsl-hint otpsl-hint--${key}`} data-testid={`otpsl-${key}-hint`}>
-          {hint}
-        </div>
       ) : null}
       {percent && max > 0 ? (
         <div className="otpsl-side__slider">
@@ -203,60 +201,46 @@ const SideInput = observer(function SideInput({
   );
 });
 
-/** The saved advanced settings in one line: their range and each side's trigger. */
-/** A saved trigger price cut to the contract's decimals; "--" for none. */
-function summaryPrice(t: string, precision: number): string {
-  const d = Decimal.tryParse(t.replaceAll(",", "").trim());
-  if (d === null) return "--";
-  return d
-    .truncateTo(precision)
-    .toStringAsFixed(precision)
-    .replace(/(\.\d*?)0+$/, "$1")
-    .replace(/\.$/, "");
-}
-
 /** The saved advanced settings: their side and range, both trigger prices, and the way to edit them. */
 const AdvancedSummary = observer(function AdvancedSummary({
   tpsl,
-  precision,
   onEdit,
 }: {
   tpsl: ContractOrderTpSlController;
-  precision: number;
   onEdit: (isBuy: boolean) => void;
 }) {
-  const snap = tpsl.savedAdvancedSnapshot.value;
-  if (!snap) return null;
+  if (!tpsl.savedAdvancedSnapshot.value) return null;
+  const isBuy = tpsl.savedAdvancedSideIsBuy;
   // The user's rise and fall colours: a long in the rise colour, a short in the fall colour.
   const rise = ExTradeColorUtil.riseFallColor(true, false);
   const fall = ExTradeColorUtil.riseFallColor(false, false);
-  const tone = { color: snap.isBuy ? rise : fall };
+  const tone = { color: isBuy ? rise : fall };
   return (
     <div className="otpsl-summary" data-testid="otpsl-summary">
       <div className="otpsl-summary__row">
         <span style={tone} data-testid="otpsl-summary-side">
-          {tr(snap.isBuy ? "做多" : "做空")}
+          {tr(isBuy ? "做多" : "做空")}
         </span>
         <span className="otpsl-summary__grow">
           <b style={tone}>{tr("止盈止损")}</b>
-          <b>({tr(snap.fullPosition ? "全部仓位" : "跟随订单")})</b>
+          <b data-testid="otpsl-summary-range">({tpsl.savedAdvancedEffectRangeLabel})</b>
         </span>
         <button
           type="button"
           className="otpsl-summary__edit"
           data-testid="otpsl-summary-edit"
           aria-label={tr("止盈止损")}
-          onClick={() => onEdit(snap.isBuy)}
+          onClick={() => onEdit(isBuy)}
         >
-          <AppIcon code={59211} size={16} color="var(--v2-brand1)" />
+          <AppIcon code={59041} size={16} color="#7132F4" />
         </button>
       </div>
       <div className="otpsl-summary__row">
         <span>{tr("触发价")}</span>
-        <span className="otpsl-summary__grow">
-          <b style={{ color: rise }}>{summaryPrice(snap.tp.trigger, precision)}</b>
+        <span className="otpsl-summary__grow" data-testid="otpsl-summary-triggers">
+          <b style={{ color: rise }}>{tpsl.savedAdvancedTakeProfitTriggerText}</b>
           <b className="otpsl-summary__slash">/</b>
-          <b style={{ color: fall }}>{summaryPrice(snap.sl.trigger, precision)}</b>
+          <b style={{ color: fall }}>{tpsl.savedAdvancedStopLossTriggerText}</b>
         </span>
       </div>
     </div>
@@ -315,7 +299,6 @@ export const ContractOrderTpSlInlineView = observer(function ContractOrderTpSlIn
       {on && advanced ? (
         <AdvancedSummary
           tpsl={tpsl}
-          precision={s.pricePrecision}
           onEdit={(isBuy) => {
             // The panel's check shows its own message when the order cannot take advanced settings yet.
             (document.activeElement as HTMLElement | null)?.blur?.();
@@ -326,8 +309,16 @@ export const ContractOrderTpSlInlineView = observer(function ContractOrderTpSlIn
       ) : null}
       {on && !advanced ? (
         <>
-          <SideInput tpsl={tpsl} isTp pricePrecision={s.pricePrecision} quoteCoin={s.quoteCoin} />
-          <SideInput tpsl={tpsl} isTp={false} pricePrecision={s.pricePrecision} quoteCoin={s.quoteCoin} />
+          <ContractOrderTpSlBasicFormView
+            controller={tpsl}
+            type={ContractTPSLType.profit}
+            pricePrecision={s.pricePrecision}
+          />
+          <ContractOrderTpSlBasicFormView
+            controller={tpsl}
+            type={ContractTPSLType.loss}
+            pricePrecision={s.pricePrecision}
+          />
         </>
       ) : null}
     </div>
