@@ -62,6 +62,8 @@ test("a limit long with a take profit: a stop above the price is refused, the ta
   await expect(p.getByTestId("otpsl-sl-error")).toHaveText(
     /SL trigger price must be below the order price|止损触发价应小于委托价/,
   );
+  // The input at fault takes the focus, ready to be mended.
+  await expect(p.getByTestId("otpsl-sl-input")).toBeFocused();
   // Refused at the button: over the time a sent order would take to leave, none goes.
   await holdsFor(300, () => sent.length, 0);
   // Editing the side clears its message.
@@ -367,6 +369,16 @@ test("advanced, following the order: a limit take profit on the mark and a marke
   await page.keyboard.press("Escape");
   await expect(dialog).toHaveCount(0);
   await expect(p.getByTestId("otpsl-summary")).toContainText("70000");
+  // Settings made for a long do not go with a short; the advanced button then opens them on their
+  // own side, whichever side was tapped last.
+  await afterThrottle(page);
+  await p.getByTestId("ctp-order-sell").click();
+  await expect(page.getByTestId("toast").last()).toContainText("set for the other side");
+  await p.getByTestId("otpsl-advanced").click();
+  await expect(dialog.getByTestId("otpsl-adv-side-buy")).toHaveAttribute("aria-selected", "true");
+  await expect(dialog.getByTestId("otpsl-adv-tp-trigger")).toHaveValue("70000");
+  await page.keyboard.press("Escape");
+  await expect(dialog).toHaveCount(0);
   for (const theme of ["light", "dark"] as const) {
     await switchTheme(page, theme);
     await p

@@ -2,7 +2,7 @@
 // side with its trigger price, the price it watches, the same target as an income kept in step
 // with the price, and, following the order, a limit price.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { AppButton } from "../../../../../components/components/general/AppButton";
 import { AppSlider } from "../../../../../components/components/input/slider/AppSlider";
 import { AppSheetItemBean } from "../../../../../components/components/show/action_sheet/AppSheetItemBean";
@@ -10,10 +10,12 @@ import { showAppActionSheet } from "../../../../../components/components/show/ac
 import { useBlurOnKeyboardClose } from "../../../../../components/components/show/sheet/blurOnKeyboardClose";
 import { showAppBottomSheet } from "../../../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../../../components/icon/AppIcon";
-import type {
-  AdvancedSideSnapshot,
-  ContractOrderTpSlAdvancedSnapshot,
-  ContractOrderTpSlController,
+import {
+  type AdvancedSideSnapshot,
+  type ContractOrderTpSlAdvancedSnapshot,
+  type ContractOrderTpSlController,
+  followOrder,
+  formatInputText,
 } from "../../../../../controllers/contract/ContractOrderTpSlController";
 import {
   type AdvancedEstimate,
@@ -28,7 +30,7 @@ import {
   type IncomeKind,
   incomeOfPrice,
   positiveIncome,
-  priceOfIncome,
+  priceOfSignedIncome,
 } from "../../../../../controllers/contract/tpsl/tpSlIncome";
 import type { ContractTradeState } from "../../../../../controllers/contract_trade/ContractTradeState";
 import { tr } from "../../../../../I10n/tr";
@@ -43,9 +45,9 @@ import "../../dialog/contractDialogs.css";
 
 const EMPTY_SIDE: AdvancedSideSnapshot = { trigger: "", byMark: false, isLimit: false, limitPrice: "" };
 
-/** The limit price a ticked limit box starts with: the trigger price, "0" for a negative one. */
+/** The limit price a ticked limit box starts with: the trigger price as typed, "0" for a negative one. */
 export function limitPrefill(trigger: string): string {
-  const t = trigger.replaceAll(",", "").trim();
+  const t = formatInputText(trigger);
   return t.startsWith("-") ? "0" : t;
 }
 
@@ -120,7 +122,8 @@ function SideForm({
         ? income.trim() === ""
           ? ""
           : value.trigger
-        : priceOfIncome(k, isTp, incomeBase, income),
+        : // The income counts with the sign it shows: a stop loss left at "+20" triggers above the order price.
+          priceOfSignedIncome(k, incomeBase, income),
   });
   const max = sliderMax(kind, isTp);
   const triggerError = error !== "" && !limitError;
@@ -372,10 +375,13 @@ const Dialog = observer(function Dialog({
   order?: OrderTpSlDialogOrder;
   close: (saved?: boolean) => void;
 }) {
-  const saved = tpsl.savedAdvancedSnapshot.value;
+  // Edited again, the saved settings open on their own side whichever side the panel shows.
+  const [saved] = useState(() =>
+    tpsl.inputMode.value === "advanced" ? tpsl.savedAdvancedSnapshot.value : null,
+  );
   const startOf = (buy: boolean) => (saved && saved.isBuy === buy ? saved : null);
-  const [isBuy, setIsBuy] = useState(openedOn);
-  const start = startOf(openedOn);
+  const [isBuy, setIsBuy] = useState(saved?.isBuy ?? openedOn);
+  const start = startOf(saved?.isBuy ?? openedOn);
   const [full, setFull] = useState(start?.fullPosition ?? true);
   const [tp, setTp] = useState(start?.tp ?? EMPTY_SIDE);
   const [sl, setSl] = useState(start?.sl ?? EMPTY_SIDE);
@@ -397,6 +403,20 @@ const Dialog = observer(function Dialog({
   const text = (e: Parameters<ContractOrderTpSlController["validationErrorText"]>[0]) =>
     tpsl.validationErrorText(e);
   const incomeBase = tpsl.advancedIncomeBase(isBuy);
+  // Saved settings being edited follow the order as they do outside the dialog: what was typed
+  // last holds, the other is worked out again. A first dialog, and any under BBO pricing, stand still.
+  const follow = tpsl.dialogFollowsOrder() ? incomeBase : null;
+  const followKey = follow === null ? "" : JSON.stringify(follow);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the base
+  useEffect(() => {
+    if (follow === null) return;
+    const step = (x: AdvancedSideSnapshot) => {
+      const next = followOrder(x, follow);
+      return next.income === x.income ? next : { ...next, income: withSign(next.income ?? "") };
+    };
+    setTp(step);
+    setSl(step);
+  }, [followKey]);
   useBlurOnKeyboardClose();
   return (
     <div className="otpsl-adv" data-testid="otpsl-adv">

@@ -87,6 +87,12 @@ const SideInput = observer(function SideInput({
     },
     [],
   );
+  const input = useRef<HTMLInputElement | null>(null);
+  // A refused order points at this side's input.
+  const focus = tpsl.focusRequest.value;
+  useEffect(() => {
+    if (focus?.isTp === isTp) input.current?.focus();
+  }, [focus, isTp]);
   const side = tpsl.side(isTp);
   const type = side.inputType.value;
   const byPrice = type === 0;
@@ -120,6 +126,7 @@ const SideInput = observer(function SideInput({
                 <input
                   // A new type starts a fresh field.
                   key={`${key}_${type}`}
+                  ref={input}
                   size={1}
                   className="otpsl-field__input spi__input"
                   data-testid={`otpsl-${key}-input`}
