@@ -345,21 +345,23 @@ describe("ContractOrderTpSlController advanced figures and saved settings", () =
 
   it.each([
     // a saved stop loss held by its return: the sign it shows decides the side of the price
-    ["-20", "98"],
-    ["+20", "102"],
-  ])("a saved stop-loss return of %s follows the order to a trigger of %s", (income, trigger) => {
-    const { c, form } = host();
-    const sl = side("90", { income, incomeKind: 0, editSource: "income" });
-    c.onAdvancedSaved({ isBuy: true, fullPosition: true, tp: side(""), sl });
-    form.price = "99";
-    c.onBaseChanged();
-    form.price = "100";
-    c.onBaseChanged();
-    expect(c.savedAdvancedSnapshot.value?.sl.trigger).toBe(trigger);
-    // On the wrong side of the order price, it is refused at submission rather than sent as another.
-    if (income.startsWith("+"))
-      expect(c.checkForSubmit("BUY")?.message).toBe(tr("止损触发价应小于委托价"));
-  });
+    ["-20", "98", null],
+    ["+20", "102", "止损触发价应小于委托价"],
+  ] as const)(
+    "a saved stop-loss return of %s follows the order to a trigger of %s",
+    (income, trigger, refusal) => {
+      const { c, form } = host();
+      const sl = side("90", { income, incomeKind: 0, editSource: "income" });
+      c.onAdvancedSaved({ isBuy: true, fullPosition: true, tp: side(""), sl });
+      form.price = "99";
+      c.onBaseChanged();
+      form.price = "100";
+      c.onBaseChanged();
+      expect(c.savedAdvancedSnapshot.value?.sl.trigger).toBe(trigger);
+      // On the wrong side of the order price, it is refused at submission rather than sent as another.
+      expect(c.checkForSubmit("BUY")?.message ?? null).toBe(refusal === null ? null : tr(refusal));
+    },
+  );
 
   it("checks the dialog against the price its figures use: an IOC order's middle of the book", () => {
     const { c } = host({ orderTypeCode: () => 3 });
