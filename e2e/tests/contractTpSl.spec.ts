@@ -316,8 +316,14 @@ test("advanced, following the order: a limit take profit on the mark and a marke
   await expect(dialog.getByTestId("otpsl-adv-tp-limit")).not.toBeChecked();
   await dialog.getByTestId("otpsl-adv-tp-limit").check();
   await dialog.getByTestId("otpsl-adv-tp-price").fill("");
-  await expect(dialog.getByTestId("otpsl-adv-tp-error")).toBeVisible();
+  await expect(dialog.getByTestId("otpsl-adv-tp-limit-error")).toHaveText("Enter the take-profit order price");
   await expect(dialog.getByTestId("otpsl-adv-save")).toBeDisabled();
+  // A trigger on the wrong side of the order price says so under itself, the empty limit price under its own.
+  await dialog.getByTestId("otpsl-adv-tp-trigger").fill("64000");
+  await expect(dialog.getByTestId("otpsl-adv-tp-error")).toHaveText(/TP trigger price must be above/);
+  await expect(dialog.getByTestId("otpsl-adv-tp-limit-error")).toBeVisible();
+  await dialog.getByTestId("otpsl-adv-tp-trigger").fill("70000");
+  await expect(dialog.getByTestId("otpsl-adv-tp-error")).toHaveCount(0);
   await dialog.getByTestId("otpsl-adv-tp-price").fill("70100");
   await dialog.getByTestId("otpsl-adv-sl-trigger").fill("60000");
   // Each side estimates what it closes at: the take profit its limit price, the stop loss at market.

@@ -77,7 +77,7 @@ function SideForm({
   full,
   precision,
   quoteCoin,
-  error,
+  triggerError,
   limitError,
   incomeBase,
   estimate,
@@ -89,9 +89,9 @@ function SideForm({
   full: boolean;
   precision: number;
   quoteCoin: string;
-  error: string;
-  /** The error is the limit price's, not the trigger's. */
-  limitError: boolean;
+  /** The line under the trigger price, and the one under the limit price: each may stand alone or both. */
+  triggerError: string;
+  limitError: string;
   /** What an income is worked out against; null hides the income input. */
   incomeBase: IncomeBase | null;
   estimate: AdvancedEstimate;
@@ -126,7 +126,6 @@ function SideForm({
           priceOfSignedIncome(k, incomeBase, income),
   });
   const max = sliderMax(kind, isTp);
-  const triggerError = error !== "" && !limitError;
   return (
     <div className="otpsl-side">
       <div className="otpsl-adv__head">
@@ -161,7 +160,7 @@ function SideForm({
       </div>
       <div className="otpsl-adv__inputs">
         <div className="otpsl-adv__half">
-          <div className={`otpsl-field${triggerError ? " otpsl-field--error" : ""}`}>
+          <div className={`otpsl-field${triggerError !== "" ? " otpsl-field--error" : ""}`}>
             <input
               className="otpsl-field__input"
               data-testid={`otpsl-adv-${key}-trigger`}
@@ -185,9 +184,9 @@ function SideForm({
               <option value={2}>{tr("标记")}</option>
             </select>
           </div>
-          {triggerError ? (
+          {triggerError !== "" ? (
             <div className="otpsl-error" data-testid={`otpsl-adv-${key}-error`} role="alert">
-              {error}
+              {triggerError}
             </div>
           ) : null}
         </div>
@@ -249,7 +248,7 @@ function SideForm({
       ) : null}
       {!full && value.isLimit ? (
         <div className="otpsl-adv__limit">
-          <div className={`otpsl-field${limitError ? " otpsl-field--error" : ""}`}>
+          <div className={`otpsl-field${limitError !== "" ? " otpsl-field--error" : ""}`}>
             <input
               className="otpsl-field__input"
               data-testid={`otpsl-adv-${key}-price`}
@@ -261,9 +260,9 @@ function SideForm({
             />
             <span className="otpsl-adv__quote">{quoteCoin}</span>
           </div>
-          {limitError ? (
-            <div className="otpsl-error" data-testid={`otpsl-adv-${key}-error`} role="alert">
-              {error}
+          {limitError !== "" ? (
+            <div className="otpsl-error" data-testid={`otpsl-adv-${key}-limit-error`} role="alert">
+              {limitError}
             </div>
           ) : null}
           <p className="otpsl-adv__note">{tr("限价止盈止损订单仅以限定价格进行委托，可能不一定成交")}</p>
@@ -471,8 +470,8 @@ const Dialog = observer(function Dialog({
           full={full}
           precision={precision}
           quoteCoin={order?.state.quoteCoin ?? "USDT"}
-          error={text(result.tpError ?? result.tpLimitError)}
-          limitError={!result.tpError && result.tpLimitError !== null}
+          triggerError={text(result.tpError)}
+          limitError={text(result.tpLimitError)}
           incomeBase={incomeBase}
           estimate={tpsl.advancedEstimate(snap, true)}
           tip={tpsl.advancedTipText(snap, true)}
@@ -484,8 +483,8 @@ const Dialog = observer(function Dialog({
           full={full}
           precision={precision}
           quoteCoin={order?.state.quoteCoin ?? "USDT"}
-          error={text(result.slError ?? result.slLimitError)}
-          limitError={!result.slError && result.slLimitError !== null}
+          triggerError={text(result.slError)}
+          limitError={text(result.slLimitError)}
           incomeBase={incomeBase}
           estimate={tpsl.advancedEstimate(snap, false)}
           tip={tpsl.advancedTipText(snap, false)}
