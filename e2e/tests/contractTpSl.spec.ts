@@ -322,6 +322,7 @@ test("advanced, following the order: a limit take profit on the mark and a marke
   await dialog.getByTestId("otpsl-adv-tp-trigger").fill("64000");
   await expect(dialog.getByTestId("otpsl-adv-tp-error")).toHaveText(/TP trigger price must be above/);
   await expect(dialog.getByTestId("otpsl-adv-tp-limit-error")).toBeVisible();
+  await shots(page, testInfo, "tpsl-advanced-errors");
   await dialog.getByTestId("otpsl-adv-tp-trigger").fill("70000");
   await expect(dialog.getByTestId("otpsl-adv-tp-error")).toHaveCount(0);
   await dialog.getByTestId("otpsl-adv-tp-price").fill("70100");
