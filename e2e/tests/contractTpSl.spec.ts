@@ -410,3 +410,39 @@ test("advanced, following the order: a limit take profit on the mark and a marke
     .toBe(1);
   expect((await userState(page, sandbox.baseUrl)).orders[0]?.tpsl?.whole).toBe(false);
 });
+
+test("a market order's saved take profit typed as a return follows the price, in the dialog that edits it too", async ({
+  page,
+  sandbox,
+}) => {
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  await pin(sandbox, page, "66000.0");
+  await p.getByTestId("ctp-order-type").click();
+  await page
+    .getByTestId("ctp-list-item")
+    .filter({ hasText: /Market|市价/ })
+    .click();
+  await p.getByTestId("ctp-qty").fill("0.01");
+  await p.getByTestId("otpsl-check").check();
+  await p.getByTestId("otpsl-advanced").click();
+  const dialog = page.getByTestId("otpsl-adv");
+  // A return of 20 % at 20× is a 1 % move above the middle of the book, near 66,000.
+  await dialog.getByTestId("otpsl-adv-tp-income").fill("20");
+  const trigger = dialog.getByTestId("otpsl-adv-tp-trigger");
+  await expect(trigger).toHaveValue(/^666\d\d/);
+  const first = Number(await trigger.inputValue());
+  await dialog.getByTestId("otpsl-adv-save").click();
+  await expect(dialog).toHaveCount(0);
+  await expect(p.getByTestId("otpsl-summary")).toContainText(String(first));
+
+  // Opened again to edit, the settings keep following the market: the return holds, the price moves.
+  await p.getByTestId("otpsl-summary-edit").click();
+  await expect(trigger).toHaveValue(/^666\d\d/);
+  await pin(sandbox, page, "67000.0");
+  await expect(trigger).toHaveValue(/^676\d\d/);
+  await expect(dialog.getByTestId("otpsl-adv-tp-income")).toHaveValue(/20/);
+  const moved = await trigger.inputValue();
+  await dialog.getByTestId("otpsl-adv-save").click();
+  await expect(p.getByTestId("otpsl-summary")).toContainText(moved);
+});
