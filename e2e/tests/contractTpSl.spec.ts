@@ -316,7 +316,9 @@ test("advanced, following the order: a limit take profit on the mark and a marke
   await expect(dialog.getByTestId("otpsl-adv-tp-limit")).not.toBeChecked();
   await dialog.getByTestId("otpsl-adv-tp-limit").check();
   await dialog.getByTestId("otpsl-adv-tp-price").fill("");
-  await expect(dialog.getByTestId("otpsl-adv-tp-limit-error")).toHaveText("Enter the take-profit order price");
+  await expect(dialog.getByTestId("otpsl-adv-tp-limit-error")).toHaveText(
+    "Enter the take-profit order price",
+  );
   await expect(dialog.getByTestId("otpsl-adv-save")).toBeDisabled();
   // A trigger on the wrong side of the order price says so under itself, the empty limit price under its own.
   await dialog.getByTestId("otpsl-adv-tp-trigger").fill("64000");
