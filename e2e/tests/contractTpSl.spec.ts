@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import {
   afterThrottle,
+  chooseMarketOrder,
   confirmOrder,
   futuresUser,
   openFutures as openFuturesWith,
@@ -155,11 +156,7 @@ for (const theme of ["light", "dark"] as const) {
 
     // The position sheet, with a take profit under the mark refused.
     await p.getByTestId("otpsl-check").uncheck();
-    await p.getByTestId("ctp-order-type").click();
-    await page
-      .getByTestId("ctp-list-item")
-      .filter({ hasText: /Market|市价/ })
-      .click();
+    await chooseMarketOrder(page);
     await p.getByTestId("ctp-qty").fill("0.01");
     await afterThrottle(page);
     await p.getByTestId("ctp-order-buy").click();
@@ -187,11 +184,7 @@ test("a position's sheet sets a whole take profit by the mark and a stop loss, r
   await p.getByTestId("ctp-margin-mode").click();
   await page.getByTestId("ctp-margin-2").click();
   await expect(p.getByTestId("ctp-margin-mode")).toHaveText(/Isolated/);
-  await p.getByTestId("ctp-order-type").click();
-  await page
-    .getByTestId("ctp-list-item")
-    .filter({ hasText: /Market|市价/ })
-    .click();
+  await chooseMarketOrder(page);
   await p.getByTestId("ctp-qty").fill("0.01");
   await afterThrottle(page);
   await p.getByTestId("ctp-order-buy").click();
@@ -420,11 +413,7 @@ test("a market order's saved take profit typed as a return follows the price, in
   await openFutures(page, sandbox);
   const p = swapPage(page);
   await pin(sandbox, page, "66000.0");
-  await p.getByTestId("ctp-order-type").click();
-  await page
-    .getByTestId("ctp-list-item")
-    .filter({ hasText: /Market|市价/ })
-    .click();
+  await chooseMarketOrder(page);
   await p.getByTestId("ctp-qty").fill("0.01");
   await p.getByTestId("otpsl-check").check();
   await p.getByTestId("otpsl-advanced").click();
