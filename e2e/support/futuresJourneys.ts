@@ -135,11 +135,7 @@ export async function sendMarket(
   { priced = false }: { priced?: boolean } = {},
 ) {
   const p = swapPage(page);
-  await p.getByTestId("ctp-order-type").click();
-  await page
-    .getByTestId("ctp-list-item")
-    .filter({ hasText: /Market|市价/ })
-    .click();
+  await chooseMarketOrder(page);
   await p.getByTestId("ctp-qty").fill(qty);
   if (priced) await expect(p.getByTestId("ctp-max-buy")).toHaveText(/[1-9]/);
   await afterThrottle(page);
@@ -147,6 +143,15 @@ export async function sendMarket(
 }
 
 /** Picks an item of the trade page's more-functions menu. */
+/** Chooses the market order type on the order panel. */
+export async function chooseMarketOrder(page: Page) {
+  await swapPage(page).getByTestId("ctp-order-type").click();
+  await page
+    .getByTestId("ctp-list-item")
+    .filter({ hasText: /Market|市价/ })
+    .click();
+}
+
 export async function openMoreItem(page: Page, label: RegExp) {
   await swapPage(page).getByTestId("ctp-more").click();
   await page.getByTestId("ctp-list-item").filter({ hasText: label }).click();

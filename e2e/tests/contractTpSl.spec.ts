@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import {
   afterThrottle,
+  chooseMarketOrder,
   confirmOrder,
   futuresUser,
   openFutures as openFuturesWith,
@@ -60,6 +61,8 @@ test("a limit long with a take profit: a stop above the price is refused, the ta
   await expect(p.getByTestId("otpsl-sl-error")).toHaveText(
     /SL trigger price must be below the order price|止损触发价应小于委托价/,
   );
+  // The input at fault takes the focus, ready to be mended.
+  await expect(p.getByTestId("otpsl-sl-input")).toBeFocused();
   // Refused at the button: over the time a sent order would take to leave, none goes.
   await holdsFor(300, () => sent.length, 0);
   // Editing the side clears its message.
@@ -154,11 +157,7 @@ for (const theme of ["light", "dark"] as const) {
 
     // The position sheet, with a take profit under the mark refused.
     await p.getByTestId("otpsl-check").uncheck();
-    await p.getByTestId("ctp-order-type").click();
-    await page
-      .getByTestId("ctp-list-item")
-      .filter({ hasText: /Market|市价/ })
-      .click();
+    await chooseMarketOrder(page);
     await p.getByTestId("ctp-qty").fill("0.01");
     await afterThrottle(page);
     await p.getByTestId("ctp-order-buy").click();
@@ -186,11 +185,7 @@ test("a position's sheet sets a whole take profit by the mark and a stop loss, r
   await p.getByTestId("ctp-margin-mode").click();
   await page.getByTestId("ctp-margin-2").click();
   await expect(p.getByTestId("ctp-margin-mode")).toHaveText(/Isolated/);
-  await p.getByTestId("ctp-order-type").click();
-  await page
-    .getByTestId("ctp-list-item")
-    .filter({ hasText: /Market|市价/ })
-    .click();
+  await chooseMarketOrder(page);
   await p.getByTestId("ctp-qty").fill("0.01");
   await afterThrottle(page);
   await p.getByTestId("ctp-order-buy").click();
@@ -316,8 +311,17 @@ test("advanced, following the order: a limit take profit on the mark and a marke
   await expect(dialog.getByTestId("otpsl-adv-tp-limit")).not.toBeChecked();
   await dialog.getByTestId("otpsl-adv-tp-limit").check();
   await dialog.getByTestId("otpsl-adv-tp-price").fill("");
-  await expect(dialog.getByTestId("otpsl-adv-tp-error")).toBeVisible();
+  await expect(dialog.getByTestId("otpsl-adv-tp-limit-error")).toHaveText(
+    "Enter the take-profit order price",
+  );
   await expect(dialog.getByTestId("otpsl-adv-save")).toBeDisabled();
+  // A trigger on the wrong side of the order price says so under itself, the empty limit price under its own.
+  await dialog.getByTestId("otpsl-adv-tp-trigger").fill("64000");
+  await expect(dialog.getByTestId("otpsl-adv-tp-error")).toHaveText(/TP trigger price must be above/);
+  await expect(dialog.getByTestId("otpsl-adv-tp-limit-error")).toBeVisible();
+  await shots(page, testInfo, "tpsl-advanced-errors");
+  await dialog.getByTestId("otpsl-adv-tp-trigger").fill("70000");
+  await expect(dialog.getByTestId("otpsl-adv-tp-error")).toHaveCount(0);
   await dialog.getByTestId("otpsl-adv-tp-price").fill("70100");
   await dialog.getByTestId("otpsl-adv-sl-trigger").fill("60000");
   // Each side estimates what it closes at: the take profit its limit price, the stop loss at market.
@@ -371,6 +375,16 @@ test("advanced, following the order: a limit take profit on the mark and a marke
   await page.keyboard.press("Escape");
   await expect(dialog).toHaveCount(0);
   await expect(p.getByTestId("otpsl-summary-triggers")).toHaveText(/^70000\s*\/\s*60000$/);
+  // Settings made for a long do not go with a short; the advanced button then opens them on their
+  // own side, whichever side was tapped last.
+  await afterThrottle(page);
+  await p.getByTestId("ctp-order-sell").click();
+  await expect(page.getByTestId("toast").last()).toContainText("set for the other side");
+  await p.getByTestId("otpsl-advanced").click();
+  await expect(dialog.getByTestId("otpsl-adv-side-buy")).toHaveAttribute("aria-selected", "true");
+  await expect(dialog.getByTestId("otpsl-adv-tp-trigger")).toHaveValue("70000");
+  await page.keyboard.press("Escape");
+  await expect(dialog).toHaveCount(0);
   for (const theme of ["light", "dark"] as const) {
     await switchTheme(page, theme);
     await p
@@ -394,4 +408,36 @@ test("advanced, following the order: a limit take profit on the mark and a marke
     .poll(async () => (await userState(page, sandbox.baseUrl)).orders.filter((o) => o.status === 1).length)
     .toBe(1);
   expect((await userState(page, sandbox.baseUrl)).orders[0]?.tpsl?.whole).toBe(false);
+});
+
+test("a market order's saved take profit typed as a return follows the price, in the dialog that edits it too", async ({
+  page,
+  sandbox,
+}) => {
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  await pin(sandbox, page, "66000.0");
+  await chooseMarketOrder(page);
+  await p.getByTestId("ctp-qty").fill("0.01");
+  await p.getByTestId("otpsl-check").check();
+  await p.getByTestId("otpsl-advanced").click();
+  const dialog = page.getByTestId("otpsl-adv");
+  // A return of 20 % at 20× is a 1 % move above the middle of the book, near 66,000.
+  await dialog.getByTestId("otpsl-adv-tp-income").fill("20");
+  const trigger = dialog.getByTestId("otpsl-adv-tp-trigger");
+  await expect(trigger).toHaveValue(/^666\d\d/);
+  const first = Number(await trigger.inputValue());
+  await dialog.getByTestId("otpsl-adv-save").click();
+  await expect(dialog).toHaveCount(0);
+  await expect(p.getByTestId("otpsl-summary")).toContainText(String(first));
+
+  // Opened again to edit, the settings keep following the market: the return holds, the price moves.
+  await p.getByTestId("otpsl-summary-edit").click();
+  await expect(trigger).toHaveValue(/^666\d\d/);
+  await pin(sandbox, page, "67000.0");
+  await expect(trigger).toHaveValue(/^676\d\d/);
+  await expect(dialog.getByTestId("otpsl-adv-tp-income")).toHaveValue(/20/);
+  const moved = await trigger.inputValue();
+  await dialog.getByTestId("otpsl-adv-save").click();
+  await expect(p.getByTestId("otpsl-summary")).toContainText(moved);
 });

@@ -405,6 +405,62 @@ describe("ContractOrderTpSlController advanced figures and saved settings", () =
     expect([saved?.sl.trigger, saved?.sl.income]).toEqual(["95", "-525"]);
   });
 
+  it.each([
+    // a saved stop loss held by its return: the sign it shows decides the side of the price
+    ["-20", "98", null],
+    ["+20", "102", "止损触发价应小于委托价"],
+  ] as const)(
+    "a saved stop-loss return of %s follows the order to a trigger of %s",
+    (income, trigger, refusal) => {
+      const { c, form } = host();
+      const sl = side("90", { income, incomeKind: 0, editSource: "income" });
+      c.onAdvancedSaved({ isBuy: true, fullPosition: true, tp: side(""), sl });
+      form.price = "99";
+      c.onBaseChanged();
+      form.price = "100";
+      c.onBaseChanged();
+      expect(c.savedAdvancedSnapshot.value?.sl.trigger).toBe(trigger);
+      // On the wrong side of the order price, it is refused at submission rather than sent as another.
+      expect(c.checkForSubmit("BUY")?.message ?? null).toBe(refusal === null ? null : tr(refusal));
+    },
+  );
+
+  it("checks the dialog against the price its figures use: an IOC order's middle of the book", () => {
+    const { c } = host({ orderTypeCode: () => 3 });
+    // The book's middle is 200 while the typed price is 100: 150 is no take profit for a long.
+    const snap = { isBuy: true, fullPosition: true, tp: side("150"), sl: side("") };
+    expect(c.validateAdvanced(snap).tpError).toBe("takeProfitShouldBeGreater");
+  });
+
+  it("a refused order points the basic input at fault, in basic mode only", () => {
+    const { c } = host();
+    c.sl.trigger.value = "101";
+    c.onBasicInputChanged(false);
+    c.checkForSubmit("BUY");
+    expect(c.focusRequest.value).toMatchObject({ isTp: false });
+    const first = c.focusRequest.value?.seq;
+    c.checkForSubmit("BUY");
+    expect(c.focusRequest.value?.seq).not.toBe(first);
+    // Advanced settings have no basic input to point at.
+    c.onAdvancedSaved({ isBuy: true, fullPosition: true, tp: side("90"), sl: side("") });
+    const before = c.focusRequest.value;
+    expect(c.checkForSubmit("BUY")?.message).toBe(tr("止盈触发价应大于委托价"));
+    expect(c.focusRequest.value).toBe(before);
+  });
+
+  it("under BBO pricing an open dialog holds the basic errors as they stand", () => {
+    const book = { price: "100" };
+    const { c } = host({ isBbo: () => true, orderLimitPrice: () => book.price });
+    c.tp.trigger.value = "105";
+    c.onBasicInputChanged(true);
+    book.price = "110";
+    c.checkForSubmit("BUY");
+    c.beginAdvancedDialog();
+    book.price = "104";
+    c.onBaseChanged();
+    expect(c.tp.error.value).toBe(tr("止盈触发价应大于委托价"));
+  });
+
   it("saved settings stay put under BBO pricing and while the dialog edits them", () => {
     for (const [bbo, open] of [
       [true, false],

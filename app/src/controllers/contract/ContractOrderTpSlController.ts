@@ -37,7 +37,7 @@ import {
   type ContractOrderTpSlMaskEstimateResult,
   formatMaskNumber,
 } from "./order_tpsl/tpSlMaskEstimate";
-import { type IncomeBase, type IncomeKind, incomeOfPrice, priceOfIncome } from "./tpsl/tpSlIncome";
+import { type IncomeBase, type IncomeKind, incomeOfPrice, priceOfSignedIncome } from "./tpsl/tpSlIncome";
 
 type Side = "BUY" | "SELL";
 type EditSource = ContractTpSlEditSource;
@@ -151,6 +151,21 @@ export interface ContractOrderTpSlAdvancedSnapshot {
   readonly sl: AdvancedSideSnapshot;
 }
 
+/**
+ * An advanced side after the order under it changed: typed as an income it keeps the income and
+ * gets a new trigger price, typed as a price it keeps the price and gets a new income. The income
+ * counts with the sign it carries: the dialog shows it signed, so what is sent is what is shown.
+ */
+export function followOrder(x: AdvancedSideSnapshot, base: IncomeBase): AdvancedSideSnapshot {
+  const kind = x.incomeKind ?? 0;
+  if (x.editSource === "income" && clean(x.income ?? "") !== "") {
+    const trigger = priceOfSignedIncome(kind, base, x.income ?? "");
+    return trigger === "" ? x : { ...x, trigger: formatInputText(trigger) };
+  }
+  if (clean(x.trigger) === "") return x;
+  return { ...x, income: incomeOfPrice(kind, base, x.trigger) };
+}
+
 class TpSlSide {
   readonly trigger = new Rx("", { name: "tpslTrigger" });
   readonly income = new Rx("", { name: "tpslIncome" });
@@ -181,6 +196,10 @@ export class ContractOrderTpSlController {
     name: "tpslAdvancedSnapshot",
   });
   lastValidatedSide: Side | null = null;
+  /** The basic input a refused order points at; `seq` changes with every request so the same side is focused again. */
+  readonly focusRequest = new Rx<{ readonly isTp: boolean; readonly seq: number } | null>(null, {
+    name: "tpslFocusRequest",
+  });
   private isUpdatingText = false;
   /** The advanced dialog is open. */
   isAdvancedDialogActive = false;
@@ -484,13 +503,18 @@ export class ContractOrderTpSlController {
     // Under BBO pricing advanced settings stand as made; the order check validates them again.
     const heldByBbo =
       this.host.isBbo() && (this.isAdvancedDialogActive || this.inputMode.value === "advanced");
-    if (!heldByBbo && this.inputMode.value === "advanced") this.followSavedAdvanced();
-    else if (!heldByBbo)
+    if (heldByBbo) {
+      this.bump();
+      return;
+    }
+    if (this.inputMode.value === "advanced") this.followSavedAdvanced();
+    else {
       for (const s of [this.tp, this.sl]) {
         if (s.editSource === "income" && clean(s.income.value) !== "") this.syncByIncome(s);
         else if (s.editSource === "triggerPrice" && clean(s.trigger.value) !== "") this.syncByTriggerPrice(s);
       }
-    this.refreshBboBasicSubmitErrors();
+      this.refreshBboBasicSubmitErrors();
+    }
     this.bump();
   }
 
@@ -523,17 +547,8 @@ export class ContractOrderTpSlController {
     if (this.isAdvancedDialogActive || this.host.isBbo()) return;
     const base = this.advancedIncomeBase(saved.isBuy);
     if (base === null) return;
-    const follow = (x: AdvancedSideSnapshot, isTp: boolean): AdvancedSideSnapshot => {
-      const kind = x.incomeKind ?? 0;
-      if (x.editSource === "income" && clean(x.income ?? "") !== "") {
-        const trigger = priceOfIncome(kind, isTp, base, x.income ?? "");
-        return trigger === "" ? x : { ...x, trigger: formatInputText(trigger) };
-      }
-      if (clean(x.trigger) === "") return x;
-      return { ...x, income: incomeOfPrice(kind, base, x.trigger) };
-    };
-    const tp = follow(saved.tp, true);
-    const sl = follow(saved.sl, false);
+    const tp = followOrder(saved.tp, base);
+    const sl = followOrder(saved.sl, base);
     if (
       tp.trigger === saved.tp.trigger &&
       tp.income === saved.tp.income &&
@@ -542,6 +557,11 @@ export class ContractOrderTpSlController {
     )
       return;
     this.savedAdvancedSnapshot.value = { ...saved, tp, sl };
+  }
+
+  /** Whether the order has a quantity on that side for the advanced dialog to work with. */
+  hasValidOrderQuantityForSide(isBuy: boolean): boolean {
+    return isPositiveText(this.host.orderQuantity(isBuy));
   }
 
   showBasicInlineForm(): void {
@@ -638,13 +658,17 @@ export class ContractOrderTpSlController {
     );
   }
 
+  /** The open dialog edits saved settings without BBO pricing: its sides follow the order as it changes. */
+  dialogFollowsOrder(): boolean {
+    return this.isAdvancedDialogActive && this.inputMode.value === "advanced" && !this.host.isBbo();
+  }
+
   /** Checks a dialog's settings against the order price; the errors by slot, all empty when it may be saved. */
   validateAdvanced(snap: ContractOrderTpSlAdvancedSnapshot): ContractOrderTpSlValidationResult {
     const payload = this.payloadOf(snap, snap.isBuy);
     const side = snap.isBuy ? "BUY" : "SELL";
     const f = this.frozen;
-    const frozenRef = f ? (snap.isBuy ? f.buyPrice : f.sellPrice) : "";
-    const ref = f ? (isPositiveText(frozenRef) ? frozenRef : "") : this.submitReferencePrice(side);
+    const ref = f ? (snap.isBuy ? f.buyPrice : f.sellPrice) : this.basePrice();
     return ContractOrderTpSlValidator.validate(this.validationInput(payload, side, ref));
   }
 
@@ -806,6 +830,9 @@ export class ContractOrderTpSlController {
     if (first === null) return null;
     if (first === "emptyTpSl") return { message: tr("cp_overview_text41"), field: null };
     const field = result.tpError ? "tp" : result.slError ? "sl" : null;
+    // The basic input at fault takes the focus, so the user can mend it straight away.
+    if (field !== null && this.inputMode.value === "basic")
+      this.focusRequest.value = { isTp: field === "tp", seq: (this.focusRequest.value?.seq ?? 0) + 1 };
     return { message: this.validationErrorText(first), field };
   }
 

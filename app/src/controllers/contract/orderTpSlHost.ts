@@ -42,6 +42,14 @@ export function tradeOrderTpSlHost(tc: OrderTpSlForm): OrderTpSlHost {
     if (unit === 3) return costToQuantity(amount, isBuy);
     return amount;
   };
+  // A market order is measured against the middle of the book: every flush of the book or of the
+  // latest price is read here, so a move of that middle recomputes the take profit and stop loss.
+  const marketReference = (): string => {
+    if (s.priceType.value !== 2 || s.orderType.value.code === -1) return "";
+    void s.buyDepthList.value;
+    void s.sellDepthList.value;
+    return `${s.latestPrice.value}~${tc.getMedianPrice()}`;
+  };
   return {
     isBuy: () => s.isBuy.value,
     isOpen: () => s.isOpen.value,
@@ -86,8 +94,7 @@ export function tradeOrderTpSlHost(tc: OrderTpSlForm): OrderTpSlHost {
         s.isBuy.value,
         s.bboLevel.value?.name ?? "",
         ContractUserConfigEntity.safeNowLevel(s.userConfig.value),
-        // Market orders follow the book.
-        s.priceType.value === 2 ? s.latestPrice.value : "",
+        marketReference(),
       ].join("|"),
   };
 }

@@ -151,6 +151,11 @@ export class ContractOrderButtons {
       amount: s.isPercentQuantity.value ? this.page.resolvePercentOrderAmount(s.isBuy.value) : typed,
       typedAmount: typed,
     });
+    // The quantity the dialog works with: a value or a cost needs a price to become one.
+    if (!refusal && !this.page.orderTpSl.hasValidOrderQuantityForSide(s.isBuy.value)) {
+      contractTradePorts.current.toast(tr("cp_extra_text34"));
+      return false;
+    }
     if (!refusal) return true;
     contractTradePorts.current.toast(tr(refusal.key));
     if (refusal.focus) s.focusedField.value = refusal.focus;

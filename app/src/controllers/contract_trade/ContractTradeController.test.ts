@@ -646,6 +646,22 @@ describe("placing an order", () => {
     },
   );
 
+  it("the advanced TP/SL waits for an amount in value that a price can turn into a quantity", async () => {
+    const shown: string[] = [];
+    contractTradePorts.install({ toast: (text) => shown.push(text) });
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    controller.switchOrderType(2);
+    s.quantityUnit.value = 2;
+    s.quantityController.value = "100";
+    expect(controller.prepareShowOrderTpSlAdvanced()).toBe(false);
+    expect(shown).toEqual([tr("cp_extra_text34")]);
+    // Once the book gives a price, the value is a quantity.
+    s.buyDepthAll = [{ price: 99, volume: 1 }];
+    s.sellDepthAll = [{ price: 101, volume: 1 }];
+    expect(controller.prepareShowOrderTpSlAdvanced()).toBe(true);
+  });
+
   it("reduce-only moves a one-way form to the close side with its side kept and its TP/SL dropped", async () => {
     const { controller } = await started(baseApi());
     const s = controller.state;
@@ -942,6 +958,32 @@ describe("placing an order", () => {
     expect(toasts).toEqual([tr("止盈触发价应大于委托价")]);
     expect(await place(101)).toBe(true);
     expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it("a market order's take profit typed as a return follows the middle of the book at every flush", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    form(controller, "0.005");
+    controller.switchOrderType(2);
+    expect(s.priceType.value).toBe(2);
+    const book = (bid: number, ask: number) => {
+      s.buyDepthAll = [{ price: bid, volume: 1 }];
+      s.sellDepthAll = [{ price: ask, volume: 1 }];
+      s.buyDepthList.value = [...s.buyDepthList.value];
+      s.sellDepthList.value = [...s.sellDepthList.value];
+    };
+    book(99, 101);
+    s.tpSlEnabled.value = true;
+    const tpsl = controller.orderTpSl;
+    const stop = tpsl.watchBase();
+    tpsl.onBasicInputTypeChanged(2, true);
+    tpsl.tp.income.value = "10%";
+    tpsl.onBasicInputChanged(true);
+    expect(tpsl.tp.trigger.value).toBe("110");
+    // The latest price stays at 100 while the book moves up: the middle of bid, ask and latest is 120.
+    book(120, 122);
+    expect(tpsl.tp.trigger.value).toBe("132");
+    stop();
   });
 
   it("a position closed after a refused opening with a take profit closes without it", async () => {

@@ -96,6 +96,7 @@ export interface OrderButtonsContext {
   readonly state: ContractTradeState;
   readonly isBbo: boolean;
   readonly bonus: Pick<ContractBonusChoice, "isBonusType" | "resetBonusData">;
+  readonly orderTpSl: Pick<ContractOrderTpSlController, "hasValidOrderQuantityForSide">;
   readonly costs: { getOpenShortfall(side: Side): number };
   readonly apiHandler: { getContractBonusList(): void; refreshAfterTradingChange(): Promise<void> };
   checkLoginOpenContract(): boolean;

@@ -60,6 +60,25 @@ export function priceOfIncome(kind: IncomeKind, isTp: boolean, base: IncomeBase,
   return r.triggerPrice;
 }
 
+/**
+ * The trigger price an income makes, counted with the sign it carries (a form that shows the sign
+ * and lets it stand); "" when it cannot be worked out.
+ */
+export function priceOfSignedIncome(kind: IncomeKind, base: IncomeBase, typed: string): string {
+  const v = read(typed);
+  if (v === null) return "";
+  const r = calcTpSlByInputValue(
+    TYPES[kind],
+    v.toString(),
+    base.isLong,
+    base.leverage,
+    base.entry,
+    base.precision,
+    base.quantity,
+  );
+  return r.triggerPrice;
+}
+
 /** The income a trigger price makes, signed, 2 decimals; "" when it cannot be worked out. */
 export function incomeOfPrice(kind: IncomeKind, base: IncomeBase, trigger: string): string {
   const t = trigger.replaceAll(",", "").trim();

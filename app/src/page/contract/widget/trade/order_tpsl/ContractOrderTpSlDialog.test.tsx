@@ -10,7 +10,7 @@ import {
   ContractOrderTpSlController,
   type OrderTpSlHost,
 } from "../../../../../controllers/contract/ContractOrderTpSlController";
-import { showContractOrderTpSlDialog } from "./ContractOrderTpSlDialog";
+import { limitPrefill, showContractOrderTpSlDialog } from "./ContractOrderTpSlDialog";
 
 const t = overlayHostPerTest();
 
@@ -74,5 +74,17 @@ describe("the advanced take-profit/stop-loss sheet", () => {
     expect(q<HTMLInputElement>("otpsl-adv-tp-trigger")?.value).toBe("101.5");
     click(q("otpsl-adv-save"));
     expect(tpsl.savedAdvancedSnapshot.value?.tp.trigger).toBe("101.5");
+  });
+});
+
+describe("limitPrefill", () => {
+  it.each([
+    ["110", "110"],
+    ["110.50", "110.5"],
+    ["1,100.0", "1100"],
+    ["-5", "0"],
+    ["", ""],
+  ])("a trigger of %j starts the limit price at %j", (trigger, limit) => {
+    expect(limitPrefill(trigger)).toBe(limit);
   });
 });

@@ -2,7 +2,7 @@
 // side with its trigger price, the price it watches, the same target as an income kept in step
 // with the price, and, following the order, a limit price.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
 import { AppButton } from "../../../../../components/components/general/AppButton";
 import { AppSlider } from "../../../../../components/components/input/slider/AppSlider";
 import { AppSheetItemBean } from "../../../../../components/components/show/action_sheet/AppSheetItemBean";
@@ -10,10 +10,12 @@ import { showAppActionSheet } from "../../../../../components/components/show/ac
 import { useBlurOnKeyboardClose } from "../../../../../components/components/show/sheet/blurOnKeyboardClose";
 import { showAppBottomSheet } from "../../../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../../../components/icon/AppIcon";
-import type {
-  AdvancedSideSnapshot,
-  ContractOrderTpSlAdvancedSnapshot,
-  ContractOrderTpSlController,
+import {
+  type AdvancedSideSnapshot,
+  type ContractOrderTpSlAdvancedSnapshot,
+  type ContractOrderTpSlController,
+  followOrder,
+  formatInputText,
 } from "../../../../../controllers/contract/ContractOrderTpSlController";
 import {
   type AdvancedEstimate,
@@ -28,7 +30,7 @@ import {
   type IncomeKind,
   incomeOfPrice,
   positiveIncome,
-  priceOfIncome,
+  priceOfSignedIncome,
 } from "../../../../../controllers/contract/tpsl/tpSlIncome";
 import type { ContractTradeState } from "../../../../../controllers/contract_trade/ContractTradeState";
 import { tr } from "../../../../../I10n/tr";
@@ -44,9 +46,9 @@ import "../../dialog/contractDialogs.css";
 
 const EMPTY_SIDE: AdvancedSideSnapshot = { trigger: "", byMark: false, isLimit: false, limitPrice: "" };
 
-/** The limit price a ticked limit box starts with: the trigger price, "0" for a negative one. */
+/** The limit price a ticked limit box starts with: the trigger price as typed, "0" for a negative one. */
 export function limitPrefill(trigger: string): string {
-  const t = trigger.replaceAll(",", "").trim();
+  const t = formatInputText(trigger);
   return t.startsWith("-") ? "0" : t;
 }
 
@@ -76,7 +78,7 @@ function SideForm({
   full,
   precision,
   quoteCoin,
-  error,
+  triggerError,
   limitError,
   incomeBase,
   isLong,
@@ -89,9 +91,9 @@ function SideForm({
   full: boolean;
   precision: number;
   quoteCoin: string;
-  error: string;
-  /** The error is the limit price's, not the trigger's. */
-  limitError: boolean;
+  /** The line under the trigger price, and the one under the limit price: each may stand alone or both. */
+  triggerError: string;
+  limitError: string;
   /** What an income is worked out against; null while the order has no price or quantity. */
   incomeBase: IncomeBase | null;
   /** The side of the order the settings are for. */
@@ -124,10 +126,10 @@ function SideForm({
         ? income.trim() === ""
           ? ""
           : value.trigger
-        : priceOfIncome(k, isTp, incomeBase, income),
+        : // The income counts with the sign it shows: a stop loss left at "+20" triggers above the order price.
+          priceOfSignedIncome(k, incomeBase, income),
   });
   const max = sliderMax(kind, isTp);
-  const triggerError = error !== "" && !limitError;
   return (
     <div className="otpsl-side">
       <div className="otpsl-adv__head">
@@ -162,7 +164,7 @@ function SideForm({
       </div>
       <div className="otpsl-adv__inputs">
         <div className="otpsl-adv__half">
-          <div className={`otpsl-field${triggerError ? " otpsl-field--error" : ""}`}>
+          <div className={`otpsl-field${triggerError !== "" ? " otpsl-field--error" : ""}`}>
             <input
               className="otpsl-field__input"
               data-testid={`otpsl-adv-${key}-trigger`}
@@ -186,9 +188,9 @@ function SideForm({
               <option value={2}>{tr("标记")}</option>
             </select>
           </div>
-          {triggerError ? (
+          {triggerError !== "" ? (
             <div className="otpsl-error" data-testid={`otpsl-adv-${key}-error`} role="alert">
-              {error}
+              {triggerError}
             </div>
           ) : null}
         </div>
@@ -249,7 +251,7 @@ function SideForm({
       ) : null}
       {!full && value.isLimit ? (
         <div className="otpsl-adv__limit">
-          <div className={`otpsl-field${limitError ? " otpsl-field--error" : ""}`}>
+          <div className={`otpsl-field${limitError !== "" ? " otpsl-field--error" : ""}`}>
             <input
               className="otpsl-field__input"
               data-testid={`otpsl-adv-${key}-price`}
@@ -261,9 +263,9 @@ function SideForm({
             />
             <span className="otpsl-adv__quote">{quoteCoin}</span>
           </div>
-          {limitError ? (
-            <div className="otpsl-error" data-testid={`otpsl-adv-${key}-error`} role="alert">
-              {error}
+          {limitError !== "" ? (
+            <div className="otpsl-error" data-testid={`otpsl-adv-${key}-limit-error`} role="alert">
+              {limitError}
             </div>
           ) : null}
           <p className="otpsl-adv__note">{tr("限价止盈止损订单仅以限定价格进行委托，可能不一定成交")}</p>
@@ -361,10 +363,13 @@ const Dialog = observer(function Dialog({
   order?: OrderTpSlDialogOrder;
   close: (saved?: boolean) => void;
 }) {
-  const saved = tpsl.savedAdvancedSnapshot.value;
+  // Edited again, the saved settings open on their own side whichever side the panel shows.
+  const [saved] = useState(() =>
+    tpsl.inputMode.value === "advanced" ? tpsl.savedAdvancedSnapshot.value : null,
+  );
   const startOf = (buy: boolean) => (saved && saved.isBuy === buy ? saved : null);
-  const [isBuy, setIsBuy] = useState(openedOn);
-  const start = startOf(openedOn);
+  const [isBuy, setIsBuy] = useState(saved?.isBuy ?? openedOn);
+  const start = startOf(saved?.isBuy ?? openedOn);
   const [full, setFull] = useState(start?.fullPosition ?? true);
   const [tp, setTp] = useState(start?.tp ?? EMPTY_SIDE);
   const [sl, setSl] = useState(start?.sl ?? EMPTY_SIDE);
@@ -386,6 +391,20 @@ const Dialog = observer(function Dialog({
   const text = (e: Parameters<ContractOrderTpSlController["validationErrorText"]>[0]) =>
     tpsl.validationErrorText(e);
   const incomeBase = tpsl.advancedIncomeBase(isBuy);
+  // Saved settings being edited follow the order as they do outside the dialog: what was typed
+  // last holds, the other is worked out again. A first dialog, and any under BBO pricing, stand still.
+  const follow = tpsl.dialogFollowsOrder() ? incomeBase : null;
+  const followKey = follow === null ? "" : JSON.stringify(follow);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the base
+  useEffect(() => {
+    if (follow === null) return;
+    const step = (x: AdvancedSideSnapshot) => {
+      const next = followOrder(x, follow);
+      return next.income === x.income ? next : { ...next, income: withSign(next.income ?? "") };
+    };
+    setTp(step);
+    setSl(step);
+  }, [followKey]);
   useBlurOnKeyboardClose();
   return (
     <div className="otpsl-adv" data-testid="otpsl-adv">
@@ -445,8 +464,8 @@ const Dialog = observer(function Dialog({
           full={full}
           precision={precision}
           quoteCoin={order?.state.quoteCoin ?? "USDT"}
-          error={text(result.tpError ?? result.tpLimitError)}
-          limitError={!result.tpError && result.tpLimitError !== null}
+          triggerError={text(result.tpError)}
+          limitError={text(result.tpLimitError)}
           incomeBase={incomeBase}
           isLong={isBuy}
           estimate={tpsl.advancedEstimate(snap, true)}
@@ -459,8 +478,8 @@ const Dialog = observer(function Dialog({
           full={full}
           precision={precision}
           quoteCoin={order?.state.quoteCoin ?? "USDT"}
-          error={text(result.slError ?? result.slLimitError)}
-          limitError={!result.slError && result.slLimitError !== null}
+          triggerError={text(result.slError)}
+          limitError={text(result.slLimitError)}
           incomeBase={incomeBase}
           isLong={isBuy}
           estimate={tpsl.advancedEstimate(snap, false)}

@@ -92,6 +92,12 @@ export const ContractOrderTpSlBasicFormView = observer(function ContractOrderTpS
     },
     [],
   );
+  const input = useRef<HTMLInputElement | null>(null);
+  // A refused order points at this side's input.
+  const focus = tpsl.focusRequest.value;
+  useEffect(() => {
+    if (focus?.isTp === isTp) input.current?.focus();
+  }, [focus, isTp]);
   const side = tpsl.side(isTp);
   const type = side.inputType.value;
   const byPrice = type === 0;
@@ -122,6 +128,7 @@ export const ContractOrderTpSlBasicFormView = observer(function ContractOrderTpS
                 <input
                   // A new type starts a fresh field.
                   key={`${key}_${type}`}
+                  ref={input}
                   size={1}
                   className="otpsl-field__input spi__input"
                   data-testid={`otpsl-${key}-input`}
