@@ -109,6 +109,16 @@ test("the order's basic TP/SL: a loss typed as a return carries a fixed minus, t
   await p.getByTestId("ctp-price").fill("65000");
   await p.getByTestId("ctp-qty").fill("0.01");
   await p.getByTestId("otpsl-check").check();
+  // The forms stand 8 below the check row.
+  await expect
+    .poll(() =>
+      p.getByTestId("otpsl").evaluate((box) => {
+        const row = box.querySelector(".ctp-options")?.getBoundingClientRect();
+        const form = box.querySelector(".otpsl-side")?.getBoundingClientRect();
+        return row && form ? Math.round(form.top - row.bottom) : null;
+      }),
+    )
+    .toBe(8);
 
   // Typed as a price, the estimate floats over the focused field and goes with the focus.
   await p.getByTestId("otpsl-tp-input").fill("70000");

@@ -448,6 +448,20 @@ describe("ContractOrderTpSlController advanced figures and saved settings", () =
     expect(c.focusRequest.value).toBe(before);
   });
 
+  it("a refusal's focus goes to its input once: neither a form drawn again nor a reset raises it anew", () => {
+    const { c } = host();
+    c.sl.trigger.value = "101";
+    c.onBasicInputChanged(false);
+    c.checkForSubmit("BUY");
+    expect(c.takeFocusRequest(true)).toBe(false);
+    expect(c.takeFocusRequest(false)).toBe(true);
+    // The box unticked and ticked again draws the inputs anew: nothing left to take.
+    expect(c.takeFocusRequest(false)).toBe(false);
+    c.checkForSubmit("BUY");
+    c.resetAll();
+    expect(c.focusRequest.value).toBeNull();
+  });
+
   it("under BBO pricing an open dialog holds the basic errors as they stand", () => {
     const book = { price: "100" };
     const { c } = host({ isBbo: () => true, orderLimitPrice: () => book.price });

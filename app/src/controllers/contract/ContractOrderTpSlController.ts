@@ -569,6 +569,16 @@ export class ContractOrderTpSlController {
     this.bump();
   }
 
+  /**
+   * The input of `isTp`'s side takes the refusal's focus request, once: a form drawn again later (the
+   * box unticked and ticked again) does not raise the keyboard for a refusal already shown.
+   */
+  takeFocusRequest(isTp: boolean): boolean {
+    if (this.focusRequest.value?.isTp !== isTp) return false;
+    this.focusRequest.value = null;
+    return true;
+  }
+
   resetAll(): void {
     this.lastValidatedSide = null;
     for (const s of [this.tp, this.sl]) {
@@ -583,6 +593,7 @@ export class ContractOrderTpSlController {
       s.editSource = "triggerPrice";
     }
     this.savedAdvancedSnapshot.value = null;
+    this.focusRequest.value = null;
     this.inputMode.value = "basic";
     this.isAdvancedDialogActive = false;
     this.frozen = null;

@@ -93,11 +93,11 @@ export const ContractOrderTpSlBasicFormView = observer(function ContractOrderTpS
     [],
   );
   const input = useRef<HTMLInputElement | null>(null);
-  // A refused order points at this side's input.
+  // A refused order points at this side's input, once.
   const focus = tpsl.focusRequest.value;
   useEffect(() => {
-    if (focus?.isTp === isTp) input.current?.focus();
-  }, [focus, isTp]);
+    if (focus !== null && tpsl.takeFocusRequest(isTp)) input.current?.focus();
+  }, [focus, isTp, tpsl]);
   const side = tpsl.side(isTp);
   const type = side.inputType.value;
   const byPrice = type === 0;
