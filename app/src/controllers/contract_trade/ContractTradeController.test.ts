@@ -96,6 +96,7 @@ function baseApi(over: FakeApi = {}): FakeApi {
     getCurrentPlanOrderList: async () => ok({ count: 0, trigOrderList: [] }),
     getTrailingStopList: async () => ok({ count: 0, list: [] }),
     getContractCreditState: async () => ok([]),
+    getSlippageConfig: async () => ok(SlippageConfigEntity.fromJson({})),
     ...over,
   };
 }
