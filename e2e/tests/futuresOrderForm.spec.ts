@@ -8,6 +8,7 @@ import {
   openFutures,
   shots,
   swapPage,
+  tab,
 } from "../support/futuresJourneys";
 import { signIn } from "../support/journeys";
 import { settled } from "../support/screenshots";
@@ -306,6 +307,28 @@ test("a market order of a contract with a slippage limit shows it on the order t
   await expect(page.getByTestId("ctd-slippage-tips")).toBeVisible();
   await expect(page.getByTestId("ctp-list-sheet")).toHaveCount(0);
 });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`a refused read of the slippage limits says why, over an order panel still there (${theme})`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    await sandbox.control("faults", {
+      path: "/common/co_slippage_config_page",
+      reply: { code: "81234", msg: "Slippage limits are unavailable" },
+    });
+    await openFutures(page, sandbox, { theme });
+    // Without limits the page asks again each time it comes back into view, and says why it failed.
+    await tab(page, "market").click();
+    await tab(page, "contract").click();
+    // A code the app has no text for reads as the general request error.
+    const toast = page.locator(".app-toast").filter({ hasText: "Request failed. Please try again later." });
+    await expect(toast).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath(`form-slippage-read-refused-${theme}.png`) });
+    // Only that read failed: the order panel is there to use.
+    await expect(swapPage(page).getByTestId("ctp-order-type")).toBeVisible();
+  });
+}
 
 test("a position card explains its figures: margin, margin ratio and liquidation tips, the profit basis, the leverage from the card", async ({
   page,

@@ -447,7 +447,11 @@ export class ContractApiHandler {
     if (state.slippagePairConfigs.value.length > 0 || this.slippageConfigReading) return;
     this.slippageConfigReading = true;
     try {
-      const reply = await sendRead(() => this.api.getSlippageConfig({}));
+      // A failed read says why, as every request through the page's wrapper does.
+      const reply = await sendRead(
+        () => this.api.getSlippageConfig({}),
+        (failure) => this.isAlive() && showReadFailure(failure),
+      );
       if (!reply || !this.isAlive()) return;
       state.dailySubsidyAmount.value = reply.config?.dailySubsidyAmount ?? 0;
       const pairs = reply.config?.pairConfigs ?? [];

@@ -197,6 +197,23 @@ describe("the order road answers each draft and reply with its outcome", () => {
       shown: ["止盈价格需高于委托价格"],
       asked: 0,
     },
+    // An order that fails two checks is told the first: its prices, then its TP/SL, then its amount.
+    ...(
+      [
+        ["an empty amount", { amount: "" }, "止盈价格需高于委托价格"],
+        ["an amount over what the account can open", { amount: "20" }, "止盈价格需高于委托价格"],
+        ["an empty price", { price: "" }, tr("cp_extra_text33")],
+      ] as const
+    ).map(
+      ([what, fields, first]): Case => ({
+        name: `a refused take profit with ${what} is told ${first}`,
+        draft: (checked) =>
+          draftOf(form({ tpSl: tpSl("止盈价格需高于委托价格", checked) }, fields), { formTpSlOn: true }),
+        outcome: { kind: "refused", at: "checks", reason: first },
+        sent: false,
+        shown: [first],
+      }),
+    ),
     {
       name: "a declined confirmation sends nothing",
       draft: () => draftOf(form()),

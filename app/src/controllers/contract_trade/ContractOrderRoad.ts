@@ -21,7 +21,13 @@ import {
 import { contractTradePorts, type OrderConfirmLines } from "./contractTradePorts";
 import { envelopeOfReply, refusalEnvelope, refusalMessage } from "./exchangeReply";
 import { buildOrderBody, type OrderBodyInput, volumeInContracts } from "./orderBody";
-import { benefitRefusal, checkOrder, type OrderCheckPass } from "./orderChecks";
+import {
+  benefitRefusal,
+  checkOrder,
+  checkOrderPrices,
+  type OrderCheckFailure,
+  type OrderCheckPass,
+} from "./orderChecks";
 import type { FormOrder, OrderDraft, OrderOutcome, SheetOrder } from "./orderDraft";
 
 const SECOND_CONFIRM_KEY = "contract_second_confirm";
@@ -74,15 +80,18 @@ export class ContractOrderRoad {
     return { kind: "refused", at, reason };
   }
 
+  private refuseCheck(failure: OrderCheckFailure): OrderOutcome {
+    const reason = failure.args ? trArgs(failure.key, failure.args) : tr(failure.key);
+    this.ui.toast(reason);
+    return { kind: "refused", at: "checks", reason, ...(failure.focus ? { focus: failure.focus } : {}) };
+  }
+
   private async placeForm(draft: OrderDraft, form: FormOrder): Promise<OrderOutcome> {
     const { side } = draft;
     const { isOpen, leverage, price } = form.checks.form;
-    const result = checkOrder(form.checks);
-    if (!result.ok) {
-      const reason = result.args ? trArgs(result.key, result.args) : tr(result.key);
-      this.ui.toast(reason);
-      return { kind: "refused", at: "checks", reason, ...(result.focus ? { focus: result.focus } : {}) };
-    }
+    const early = checkOrderPrices(form.checks);
+    if (early) return this.refuseCheck(early);
+    // The take profit and stop loss are checked on the order's prices, before its amount.
     let tpSl: { tp: string; sl: string } | undefined;
     let overwritesFullTpSl = false;
     if (isOpen && form.tpSl) {
@@ -94,6 +103,8 @@ export class ContractOrderRoad {
       overwritesFullTpSl =
         form.tpSl.isSubmitFullPositionTpSl && form.tpSl.hasSubmitTpSl(payload) && form.holdsFullTpSl;
     }
+    const result = checkOrder(form.checks);
+    if (!result.ok) return this.refuseCheck(result);
     // The order itself is sound; only then does the account's restriction stop it.
     if (form.tradingRestricted) {
       this.ui.showTradingRestricted();

@@ -96,6 +96,7 @@ function baseApi(over: FakeApi = {}): FakeApi {
     getCurrentPlanOrderList: async () => ok({ count: 0, trigOrderList: [] }),
     getTrailingStopList: async () => ok({ count: 0, list: [] }),
     getContractCreditState: async () => ok([]),
+    getSlippageConfig: async () => ok(SlippageConfigEntity.fromJson({})),
     ...over,
   };
 }
@@ -2748,20 +2749,32 @@ describe("the slippage configuration", () => {
   const reply = (pairs: unknown[]) =>
     ok(SlippageConfigEntity.fromJson({ dailySubsidyAmount: 50, pairConfigs: pairs }));
 
-  it("is read with no parameters until it has limits: a refused or empty read is asked again on appearing", async () => {
+  it("is read with no parameters until it has limits: a refused, failed or empty read is asked again on appearing", async () => {
+    const toasts: string[] = [];
+    contractTradePorts.install({ toast: (t) => toasts.push(t) });
     const read = vi
       .fn(async (_body: Record<string, unknown>) => reply([]))
       .mockResolvedValueOnce(refused("500", "busy") as never)
+      .mockRejectedValueOnce(new Error("socket closed"))
       .mockResolvedValueOnce(reply([]))
       .mockResolvedValue(reply([{ id: 1, symbol: "BTCUSDT", maxSlippagePercent: 0.8 }]));
     const { controller } = await started(baseApi({ getSlippageConfig: read as never }));
     const s = controller.state;
+    await settle();
     expect(read).toHaveBeenCalledTimes(1);
     expect(read.mock.calls[0]?.[0]).toEqual({});
     expect(s.slippagePairConfigs.value).toEqual([]);
+    // A failed read says why, like every other request of the page.
+    expect(toasts.filter((t) => t === "busy")).toEqual(["busy"]);
+    toasts.length = 0;
     controller.onAppear();
     await settle();
     expect(read).toHaveBeenCalledTimes(2);
+    expect(toasts).toContain(tr("请求出错，请稍后再试"));
+    toasts.length = 0;
+    controller.onAppear();
+    await settle();
+    expect(read).toHaveBeenCalledTimes(3);
     expect(s.dailySubsidyAmount.value).toBe(50);
     expect(s.slippagePairConfigs.value).toEqual([]);
     controller.onAppear();
@@ -2769,7 +2782,8 @@ describe("the slippage configuration", () => {
     expect(s.slippagePairConfigs.value.map((p) => p.maxSlippagePercent)).toEqual([0.8]);
     controller.onAppear();
     await settle();
-    expect(read).toHaveBeenCalledTimes(3);
+    expect(read).toHaveBeenCalledTimes(4);
+    expect(toasts).toEqual([]);
   });
 });
 

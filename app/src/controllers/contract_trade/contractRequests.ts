@@ -112,14 +112,22 @@ export function showReadFailure(failure: ListReadFailure): void {
   toast(ApiErrorToastPolicy.toastMessageForDioError(error) ?? tr("请求出错，请稍后再试"));
 }
 
-/** Runs a read: the reply on code "0", else null (logged with its code only). */
-export async function sendRead<T>(request: () => Promise<BaseResultVx<T>>): Promise<BaseResultVx<T> | null> {
+/**
+ * Runs a read: the reply on code "0", else null (logged with its code only). A read the user
+ * waits on passes `onFailure` (e.g. `showReadFailure`) to be told why it failed.
+ */
+export async function sendRead<T>(
+  request: () => Promise<BaseResultVx<T>>,
+  onFailure: (failure: ListReadFailure) => void = () => undefined,
+): Promise<BaseResultVx<T> | null> {
   try {
     const reply = await request();
     if (reply.isSuccess) return reply;
     logContract(`【合约】读取失败 ${reply.codeText ?? ""}`, "error");
+    onFailure({ reply });
   } catch (failure) {
     logContract(`【合约】读取失败 ${statusOf(failure) ?? ""}`, "error");
+    onFailure({ error: failure });
   }
   return null;
 }

@@ -165,21 +165,32 @@ export function checkTpSlSheetForm(
   return null;
 }
 
-export function checkOrder({ form, account, contract }: OrderCheckInput): OrderCheckResult {
+/**
+ * The checks an order's take profit and stop loss wait for: the leverage its modes allow, its
+ * trigger and price, and a BBO order's price. Its amount is checked after them (`checkOrder`).
+ */
+export function checkOrderPrices({ form, account }: OrderCheckInput): OrderCheckFailure | null {
   const leverageKey = leverageModeRefusal(form.leverage, account.marginModel, account.positionModel);
   if (leverageKey) return fail(leverageKey);
+  const missing = missingPrices(form);
+  if (missing) return missing;
+  const submissionPrice = bboSubmissionPrice(form.isBbo, form.price, form.latestPrice);
+  // With no price to value it, only a coin amount can go on (a share of a maximum needs a price).
+  if (submissionPrice === "0" && (form.unit !== 1 || (form.percent === true && form.isOpen)))
+    return fail("cp_extra_text34");
+  return null;
+}
+
+export function checkOrder(input: OrderCheckInput): OrderCheckResult {
+  const early = checkOrderPrices(input);
+  if (early) return early;
+  const { form, account, contract } = input;
 
   const isLimit = form.priceType === 1;
   const submissionPrice = bboSubmissionPrice(form.isBbo, form.price, form.latestPrice);
   const reference = submissionPrice ?? form.price;
   const estimated = submissionPrice ?? form.estimatedPrice;
-
-  const missing = missingPrices(form);
-  if (missing) return missing;
   const percent = form.percent === true;
-  // With no price to value it, only a coin amount can go on (a share of a maximum needs a price).
-  if (submissionPrice === "0" && (form.unit !== 1 || (percent && form.isOpen)))
-    return fail("cp_extra_text34");
 
   let amount = dec(form.amount) ?? Decimal.fromInt(0);
   if (!percent && !amount.isPositive) return fail("cp_extra_text34", "quantity");

@@ -141,6 +141,32 @@ describe("the futures account", () => {
     },
   );
 
+  it("prices a pushed row whose size changed at the last frame, not with the profit it had before", () => {
+    // Live profit carried over from the previous row was reckoned on 1000 × 0.001 from 100: +11 at 111.
+    const account = opened();
+    account.setPriceBasis("close");
+    account.applyPositions([crossPosition]);
+    account.applyMarks({ "1": { tagPrice: "110", newPrice: "111" } });
+    expect(Number(account.allPositionList.value[0]?.showOpenRealizedAmount)).toBe(11);
+    // The user doubled the position: the same row now holds 2000 at 100.5 on a hold of 10.
+    const doubled = ContractAssetsListPositionList.fromJson({
+      positionIdStr: "1",
+      contractId: 1,
+      positionType: 1,
+      orderSide: "BUY",
+      indexPrice: "100",
+      keepRate: "0.01",
+      closeTakerFee: "0.001",
+      positionVolume: "2000",
+      openAvgPrice: "100.5",
+      holdAmount: "10",
+    });
+    account.applyPositions([doubled], true);
+    const row = account.allPositionList.value[0];
+    expect(Number(row?.showOpenRealizedAmount?.replaceAll(",", ""))).toBe(21);
+    expect(row?.showReturnRate).toBe("210.00%");
+  });
+
   it("gives cross rows the margin rate of the page in front's margin account, and -- without a page", () => {
     const account = opened();
     account.applyAccounts([usdt]);

@@ -529,6 +529,9 @@ export class FuturesAccount implements PrivateStreamSink {
     }
     const { rows, fresh } = decoratePositions(list, this.allPositionList.value, this.decorateContext());
     const marks = this.lastMarks;
+    // Every row is priced again at the last frame, not only the new ones: a carried-over profit was
+    // reckoned on the row's previous size and entry price, so after adding to or partly closing a
+    // position it would stand next to the new size until the next frame.
     const priced = (p: Position, m: Record<string, unknown>) => {
       const live = this.withLivePrices(p, m);
       // A new row the frame cannot fully price still gets its profit at the price of its basis.

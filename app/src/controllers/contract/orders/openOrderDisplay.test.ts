@@ -108,6 +108,7 @@ describe("open order amounts", () => {
     [null, "-- / --"],
     [{ takerProfitTrigger: 51000 }, "51,000.0 / --"],
     [{ takerProfitTrigger: "51000.25", stopLossTrigger: 49000 }, "51,000.2 / 49,000.0"],
+    [{ takerProfitTrigger: 0, stopLossTrigger: "0.00" }, "-- / --"],
   ])("attached take-profit/stop-loss %j shows %s", (oto, text) => {
     expect(attachedTpSlText(oto, 1)).toBe(text);
   });

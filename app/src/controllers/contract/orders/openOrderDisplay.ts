@@ -76,7 +76,11 @@ export function planOrderAmount(
   return { text: toThousandSeparator(coins, { precision: f.marginPrecision }), unit };
 }
 
-/** "take-profit / stop-loss" trigger prices at the price precision, "--" for a missing one. */
+/**
+ * "take-profit / stop-loss" trigger prices at the price precision, "--" for a missing one. A
+ * trigger of 0 is none either (no order accepts a trigger that is not above 0): "0.0" would show
+ * a take profit or stop loss the order does not have.
+ */
 export function attachedTpSlText(
   oto: { takerProfitTrigger?: unknown; stopLossTrigger?: unknown } | null | undefined,
   pricePrecision: number,

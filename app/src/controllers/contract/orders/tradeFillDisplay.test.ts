@@ -82,6 +82,7 @@ describe("a trade history fill", () => {
   it.each([
     [95234.5, 1, 2, "95,234.5"],
     [95234.56, null, 2, "95,234.56"],
+    [0.00012345, undefined, 8, "0.00012345"],
     [95234.59, 0, 2, "95,234"],
     [null, 2, 2, "0.00"],
   ])("a price of %s at its own %s digits (catalogue %s) shows %s", (price, own, catalogue, text) => {

@@ -63,8 +63,10 @@ export function hasActivityTag(activityTag: string | null | undefined): boolean 
 }
 
 /**
- * A fill's price at the precision it carries (the catalogue's when it carries none, so a fill of a
- * contract no longer listed keeps its digits); no price counts as 0.
+ * A fill's price at the precision it carries; no price counts as 0. A fill that carries no
+ * precision takes its contract's price precision from the catalogue: read as 0 decimals, a price
+ * of 0.00012345 would show "0" and 95,234.56 would lose its cents, a wrong price on the user's
+ * own trade.
  */
 export function fillPriceText(
   price: number | null | undefined,

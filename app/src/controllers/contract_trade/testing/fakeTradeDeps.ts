@@ -4,6 +4,7 @@ import { SpotTradeApi } from "../../../api/SpotTradeApi";
 import { ContractAssetsListEntity } from "../../../models/contract/ContractAssetsListEntity";
 import { ContractPublicInfoEntity } from "../../../models/contract/ContractPublicInfoEntity";
 import { ContractUserConfigEntity } from "../../../models/contract/ContractUserConfigEntity";
+import { SlippageConfigEntity } from "../../../models/contract/SlippageConfig";
 import { isJsonMap } from "../../../models/market/jsonRead";
 import { MarketTickerTick } from "../../../models/market/MarketTickerEntity";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
@@ -168,6 +169,7 @@ export function openedAccountApi(catalogue: string, over: FakeApi = {}): FakeApi
     getCurrentPlanOrderList: async () => ok({ count: 0, trigOrderList: [] }),
     getTrailingStopList: async () => ok({ count: 0, list: [] }),
     getContractCreditState: async () => ok([]),
+    getSlippageConfig: async () => ok(SlippageConfigEntity.fromJson({})),
     ...over,
   };
 }

@@ -28,6 +28,7 @@ import { TipsButton } from "./ContractTpSlTips";
 import { TrailingFooter, TrailingTab } from "./ContractTpSlTrailingTab";
 import "./contractTpSl.css";
 import { sentOutcome } from "./tpSlOutcome";
+import { type TpSlEntryType, tpSlPositionIdText } from "./tpSlPositionId";
 
 export type TpSlTab = "full" | "partial" | "trailing";
 const TABS: readonly { tab: TpSlTab; label: string }[] = [
@@ -168,6 +169,8 @@ function WholeFollower({
 export interface TpSlPageOptions {
   /** A price proposed for one side of the whole-position tab (a handle dropped on the chart). */
   prefill?: TpSlPrefill | null;
+  /** Where the sheet is opened from; a copy-trading position is named by its copy-trading id. */
+  entryType?: TpSlEntryType;
 }
 
 /** The launcher of the sheet for a position; resolves when it closes. */
@@ -181,7 +184,7 @@ export async function showContractTpSlPage(
   const contractId = p.contractId ?? 0;
   const reduce = text(p.reducePrice);
   const provider = tc.catalogue;
-  const positionId = (p.positionIdStr ?? p.idStr ?? text(p.id)).trim();
+  const positionId = tpSlPositionIdText(p, options.entryType);
   // Without its id nothing the sheet sends could name the position.
   if (positionId === "") {
     contractTradePorts.current.toast(tr("请求出错，请稍后再试"));
@@ -257,7 +260,8 @@ export async function showContractTpSlPage(
     },
     available: () => {
       // The pushed position carries what its pairs leave uncovered.
-      const live = s.allPositionList.value.find((o) => (o.positionIdStr ?? o.idStr) === positionId) ?? p;
+      const live =
+        s.allPositionList.value.find((o) => tpSlPositionIdText(o, options.entryType) === positionId) ?? p;
       return text(live.showCanStopCloseVolume).replaceAll(",", "") || "0";
     },
     amountPrecision: () => amountPrecision,
