@@ -19,6 +19,7 @@ import { DictionaryUtils } from "../../../../lib_common/utils/DictionaryUtils";
 import { ContractUserConfigEntity } from "../../../../models/contract/ContractUserConfigEntity";
 import type { SlippageConfigPairConfigs } from "../../../../models/contract/SlippageConfig";
 import { Routes } from "../../../../routes/Routes";
+import { ExDashedUnderlineText } from "../../../../widgets/text/ExDashedUnderlineText";
 import { showContractAddFundSheet } from "../dialog/ContractAddFundSheet";
 import { showCanUseBalanceSheet } from "../dialog/ItemCanUseBalanceDialog";
 import { showContractTypeTipsSheet } from "../dialog/SheetContractTypeTips";
@@ -61,7 +62,7 @@ export function handleOrderTap(
 }
 
 /** The available line: margin plus usable trial fund; the label explains it, the amount transfers in. */
-export const BalanceRow = observer(function BalanceRow({
+export const ContractCanUseBalanceRow = observer(function ContractCanUseBalanceRow({
   controller,
   onBeforeTransfer,
   onBeforeExplain,
@@ -97,20 +98,14 @@ export const BalanceRow = observer(function BalanceRow({
   );
   return (
     <div className="ctp-kv">
-      {entry ? (
-        <button
-          type="button"
-          className="ctp-muted ctp-dashed ctp-head__funding-label ctp-balance-label"
-          data-testid="ctp-available-open"
-          onClick={explain}
-        >
-          {tr("cp_overview_text19")}
-        </button>
-      ) : (
-        <span className="ctp-muted ctp-balance-label" data-testid="ctp-available-label">
-          {tr("cp_overview_text19")}
-        </span>
-      )}
+      <span className="ctp-balance-label" data-testid={entry ? "ctp-available-open" : "ctp-available-label"}>
+        <ExDashedUnderlineText
+          text={tr("cp_overview_text19")}
+          titleTextStyle={{ fontSize: 12, color: "var(--v2-text3)" }}
+          showUnderline={entry}
+          onTap={entry ? explain : undefined}
+        />
+      </span>
       <button type="button" className="ctp-balance" data-testid="ctp-available-transfer" onClick={transfer}>
         <span data-testid="ctp-available">
           {combinedCanUseText(loggedIn, s.canUseAmount, s.trialFeeAvailable.value, s.marginCoin)}
@@ -480,7 +475,7 @@ const PanelRows = observer(function PanelRows({ controller }: Props) {
     <div className="ctp-panel__rows" inert={!live}>
       <ContractSideStrip controller={controller} />
       <div className="ctp-gap8" />
-      <BalanceRow controller={controller} />
+      <ContractCanUseBalanceRow controller={controller} />
       <div className="ctp-gap8" />
       <OrderTypeRow controller={controller} />
       <div className="ctp-gap8" />
