@@ -291,7 +291,7 @@ test("a guest's private lists invite to log in or sign up, each word opening its
 test("refusals keep the form: an empty price, a cost above the balance, a price outside the band", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await openFutures(page, sandbox);
   const p = swapPage(page);
   await pin(sandbox, page, "95000.0");
@@ -299,6 +299,7 @@ test("refusals keep the form: an empty price, a cost above the balance, a price 
   // The amount field shows the catalogue's least order over the keyboard.
   await p.getByTestId("ctp-qty").click();
   await expect(p.getByTestId("ctp-min-order")).toHaveText(/(Minimum order amount|最小下单数量为) 0\.001 BTC/);
+  await shots(page, testInfo, "form-min-order-bar");
   // (An empty price the user leaves takes the latest price at the next tick, so the tap follows at once.)
   await p.getByTestId("ctp-qty").fill("0.01");
   await p.getByTestId("ctp-price").fill("");
