@@ -97,7 +97,7 @@ export const ContractCanUseBalanceRow = observer(function ContractCanUseBalanceR
     s.trialFeeRecordList,
   );
   return (
-    <div className="ctp-kv">
+    <div className="ctp-kv ctp-balance-row">
       <span className="ctp-balance-label" data-testid={entry ? "ctp-available-open" : "ctp-available-label"}>
         <ExDashedUnderlineText
           text={tr("cp_overview_text19")}
