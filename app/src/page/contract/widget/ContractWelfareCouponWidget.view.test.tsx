@@ -8,6 +8,7 @@ import type {
   ContractCreditViewData,
 } from "../../../models/contract/ContractBenefits";
 import { ContractBenefitOptionCard, ContractWelfareCouponWidget } from "./ContractWelfareCouponWidget";
+import { benefitOption } from "./testing/benefitOption";
 
 const credit = (over: Partial<ContractCreditViewData> = {}): ContractCreditViewData => ({
   useRule: "oneTime",
@@ -24,22 +25,9 @@ const credit = (over: Partial<ContractCreditViewData> = {}): ContractCreditViewD
   ...over,
 });
 
-function option(id: string, over: Partial<ContractBenefitOption> = {}): ContractBenefitOption {
-  return {
-    id,
-    type: "bonus",
-    title: "合约赠金",
-    amount: "10",
-    unit: "USDT",
-    expiryText: "",
-    subtitle: "",
-    tags: [],
-    creditView: null,
-    enabled: true,
-    disabledReason: null,
-    ...over,
-  };
-}
+/** A bonus card unless told otherwise. */
+const option = (id: string, over: Partial<ContractBenefitOption> = {}) =>
+  benefitOption(id, { type: "bonus", title: "合约赠金", amount: "10", ...over });
 
 let unmount = () => {};
 afterEach(() => unmount());
