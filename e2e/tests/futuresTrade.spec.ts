@@ -769,7 +769,7 @@ test("a new credit's four-step guide shows once, with its rules; the benefit pan
   await expect(card).toBeVisible();
   // Named as a credit, its face value and rate as the welfare centre writes them, expiring to the second.
   await expect(card.locator(".ctp-ticket__title")).toHaveText("Futures credit");
-  await expect(card.locator(".ctp-ticket__stub b")).toHaveText("20");
+  await expect(card.locator(".ctp-ticket__amount")).toHaveText("20");
   await expect(card).toContainText("50%");
   await expect(card).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
   await card.click();
