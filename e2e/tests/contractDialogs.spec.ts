@@ -368,6 +368,10 @@ test("the available row opens own and trial funds with their sum", async ({ page
   await shot(page, testInfo, "balance-light");
   await sheet.getByTestId("ctd-balance-ok").click();
   await expect(sheet).toHaveCount(0);
+  // The amount moves money in: the transfer page opens with the contract account as its destination.
+  await p.getByTestId("ctp-available-transfer").click();
+  await expect(page).toHaveURL(/AssetsTransferPage/);
+  await expect(page.getByTestId("atp-to")).toHaveText("Futures account");
 });
 
 interface PositionRecord {

@@ -293,7 +293,7 @@ test("a guest's private lists invite to log in or sign up, each word opening its
 test("refusals keep the form: an empty price, a cost above the balance, a price outside the band", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await openFutures(page, sandbox);
   const p = swapPage(page);
   await pin(sandbox, page, "95000.0");
@@ -301,6 +301,7 @@ test("refusals keep the form: an empty price, a cost above the balance, a price 
   // The amount field shows the catalogue's least order over the keyboard.
   await p.getByTestId("ctp-qty").click();
   await expect(p.getByTestId("ctp-min-order")).toHaveText(/(Minimum order amount|最小下单数量为) 0\.001 BTC/);
+  await shots(page, testInfo, "form-min-order-bar");
   // (An empty price the user leaves takes the latest price at the next tick, so the tap follows at once.)
   await p.getByTestId("ctp-qty").fill("0.01");
   await p.getByTestId("ctp-price").fill("");
@@ -778,7 +779,7 @@ test("a new credit's four-step guide shows once, with its rules; the benefit pan
   await expect(card).toBeVisible();
   // Named as a credit, its face value and rate as the welfare centre writes them, expiring to the second.
   await expect(card.locator(".ctp-ticket__title")).toHaveText("Futures credit");
-  await expect(card.locator(".ctp-ticket__stub b")).toHaveText("20");
+  await expect(card.locator(".ctp-ticket__amount")).toHaveText("20");
   await expect(card).toContainText("50%");
   await expect(card).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
   await card.click();

@@ -77,3 +77,43 @@ test("the available-balance sheet: trial funds held for another contract are not
   expect(after.positions[0]?.stored.trial).toBeUndefined();
   expect(after.accountRecord.trialFeeRecordList.find((r) => r.id === 82)?.used).toBe(0);
 });
+
+test("with a trial fund, an opening's cost label tells how much of the cost the fund covers", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openFutures(page, sandbox, { maxBuy: true });
+  const p = swapPage(page);
+  // Without a fund the label is plain text.
+  await expect(p.getByTestId("ctp-cost-trial-buy")).toHaveCount(0);
+  await sandbox.control("ledger/trial-fees", {
+    userId: "10001",
+    records: [
+      {
+        id: "83",
+        quantity: "30",
+        useRuleType: 1,
+        maxMultiple: 125,
+        applicableSymbols: "BTCUSDT",
+        deductionRate: "0.1",
+      },
+    ],
+  });
+  await page.reload();
+  await openContractTab(page);
+  await p.getByTestId("ctp-qty").fill("0.01");
+  await expect(p.getByTestId("ctp-cost-buy")).toHaveText(/^[1-9][\d,]*\.\d{2} USDT$/);
+  await p.getByTestId("ctp-cost-trial-buy").click();
+  const note = page.getByTestId("ctd-trial-note");
+  await expect(note).toHaveText(/^Includes \d+(\.\d+)? USDT of trial funds$/);
+  // A tenth of the cost, under the 30 the fund holds.
+  const cost = Number(
+    (await p.getByTestId("ctp-cost-buy").textContent())?.split(" ")[0]?.replaceAll(",", ""),
+  );
+  const covered = Number((await note.textContent())?.match(/[\d.]+/)?.[0]);
+  expect(covered).toBeGreaterThan(0);
+  expect(covered).toBeLessThan(30);
+  expect(Math.abs(covered - cost / 10)).toBeLessThan(0.01);
+  await settled(page);
+  await shots(page, testInfo, "trial-cost-note");
+});

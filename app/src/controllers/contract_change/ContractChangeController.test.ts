@@ -8,6 +8,7 @@ import {
   CONTRACT_TAB_INDEX_KEY,
   COPY_TRADING_ROUTE,
   ContractChangeController,
+  HEAD_HEIGHT,
 } from "./ContractChangeController";
 
 describe("ContractChangeController", () => {
@@ -71,6 +72,30 @@ describe("ContractChangeController", () => {
     expect(c.headHeight.value).toBe(height);
     c.dispose();
   });
+
+  it.each([
+    // the range the page has with the head open, and the head the bottom of the page settles on
+    [200, 0],
+    [80, 0],
+    [50, 15],
+    [20, 30],
+  ])(
+    "at the bottom of a page that scrolls %d px with the head open, the head settles at %d",
+    (open, settled) => {
+      const { c } = make();
+      // Held at the bottom (an element scrolled into view there): the offset is the whole range,
+      // which shrinks by what the head gives up.
+      const heights: number[] = [];
+      for (let i = 0; i < 6; i++) {
+        const room = open - (HEAD_HEIGHT - c.headHeight.value);
+        c.onTradeScroll(room, room);
+        heights.push(c.headHeight.value);
+      }
+      expect(heights.slice(-3)).toEqual([settled, settled, settled]);
+      expect(new Set(heights.slice(1)).size).toBe(1);
+      c.dispose();
+    },
+  );
 
   it("follows the main frame's tab event until it closes", async () => {
     const { c } = make();

@@ -89,10 +89,19 @@ export class ContractChangeController extends Controller {
     this.switchIndex(storedTradeTab(ExCommonStorageUtils.getObject(CONTRACT_TAB_INDEX_KEY)));
   }
 
-  /** The shown trade page scrolled to `offset` px from its top. */
-  onTradeScroll(offset: number): void {
-    const rest = HEAD_HEIGHT - Math.max(0, offset);
-    this.headHeight.value = Math.max(rest, 0);
+  /**
+   * The shown trade page scrolled to `offset` px from its top, within a scroll range of `room` px.
+   * The head gives its height to the page, which lengthens the page's view and so shortens its
+   * range: on a page with little to scroll, folding the head fully would pull the bottom back up,
+   * unfold the head again and so on for ever. The head therefore folds by at most half the range
+   * the page has with the head open, where the two settle at once (in whole pixels, so that the
+   * sub-pixel steps of the offset do not keep moving it).
+   */
+  onTradeScroll(offset: number, room = Number.POSITIVE_INFINITY): void {
+    const folded = HEAD_HEIGHT - this.headHeight.value;
+    const openRoom = Math.max(0, room + folded);
+    const fold = Math.min(Math.max(0, offset), HEAD_HEIGHT, Math.floor(openRoom / 2));
+    this.headHeight.value = HEAD_HEIGHT - fold;
   }
 
   /** Sets the selection without storing it (the main frame's own tab argument). */

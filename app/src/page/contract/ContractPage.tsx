@@ -135,15 +135,18 @@ const ContractTabView = observer(function ContractTabView() {
       contractTradePorts.reset();
     };
   }, [change]);
-  const onScrolled = (page: 0 | 1) => (offset: number) => {
-    if (change.tabIndex.value === page) change.onTradeScroll(offset);
+  const onScrolled = (page: 0 | 1) => (offset: number, room: number) => {
+    if (change.tabIndex.value === page) change.onTradeScroll(offset, room);
   };
   // The head follows the scroll of the page that shows; a page swiped in brings its own offset.
   useEffect(() => {
     const scroller = document.querySelector(
       `[data-testid="ctp-pages"] > [data-page-index="${index}"] .ex-refresher`,
     );
-    change.onTradeScroll(scroller?.scrollTop ?? 0);
+    change.onTradeScroll(
+      scroller?.scrollTop ?? 0,
+      scroller ? scroller.scrollHeight - scroller.clientHeight : Number.POSITIVE_INFINITY,
+    );
   }, [change, index]);
   return (
     // Each return to the futures tab (from copy trading, say) shows the stored trade tab again.

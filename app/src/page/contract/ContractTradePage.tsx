@@ -254,8 +254,8 @@ const LoadGate = observer(function LoadGate({ controller }: Props) {
  */
 export type TradePageProps = Props & {
   claimPorts?: () => void;
-  /** The page's own scroll moved, px from its top. */
-  onScrolled?: (offset: number) => void;
+  /** The page's own scroll moved: px from its top, and the px it can scroll in all. */
+  onScrolled?: (offset: number, room: number) => void;
 };
 
 export function ContractTradePage({ controller, claimPorts, onScrolled }: TradePageProps) {
@@ -288,7 +288,8 @@ export function ContractTradePage({ controller, claimPorts, onScrolled }: TradeP
         onPointerDownCapture={claimPorts}
         onScrollCapture={(e) => {
           const el = e.target as HTMLElement;
-          if (el.classList?.contains("ex-refresher")) onScrolled?.(el.scrollTop);
+          if (el.classList?.contains("ex-refresher"))
+            onScrolled?.(el.scrollTop, el.scrollHeight - el.clientHeight);
         }}
       >
         <ContractCreditFirstTipHost controller={controller}>

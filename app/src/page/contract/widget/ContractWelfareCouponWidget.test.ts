@@ -1,26 +1,9 @@
 import { describe, expect, it } from "vitest";
-import type {
-  ContractBenefitOption,
-  ContractCreditViewData,
-} from "../../../models/contract/ContractBenefits";
+import type { ContractCreditViewData } from "../../../models/contract/ContractBenefits";
 import { exposureOf, isSelectable, ticketPath, unavailableNotes } from "./ContractWelfareCouponWidget";
+import { benefitOption } from "./testing/benefitOption";
 
-function option(id: string, over: Partial<ContractBenefitOption> = {}): ContractBenefitOption {
-  return {
-    id,
-    type: "credit",
-    title: "t",
-    amount: "1",
-    unit: "USDT",
-    expiryText: "",
-    subtitle: "",
-    tags: [],
-    creditView: null,
-    enabled: true,
-    disabledReason: null,
-    ...over,
-  };
-}
+const option = benefitOption;
 const expired = { enabled: false } as ContractCreditViewData;
 const credit1 = { enabled: true, amount: "5", deductRate: 0.5 } as unknown as ContractCreditViewData;
 const credit2 = { enabled: true, amount: "8", deductRate: 0.3 } as unknown as ContractCreditViewData;

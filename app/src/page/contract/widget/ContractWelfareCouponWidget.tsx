@@ -1,9 +1,10 @@
 // The benefit panel: the sheet "权益下单" in which the next order's one benefit is chosen (a credit,
 // a bonus or an airdrop position) or none, with ticket-shaped cards and the notes of the options
 // that cannot be used.
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import { tr, trArgs } from "../../../I10n/tr";
 import {
   type ContractBenefitOption,
@@ -14,6 +15,9 @@ import {
   type ContractCreditViewData,
 } from "../../../models/contract/ContractBenefits";
 import "./creditNotice.css";
+
+/** A filled circle with a tick: the chosen card's mark. */
+const CHECK_CIRCLE = 0xe723;
 
 /** The ticket's stub width in design pixels. */
 export const TICKET_STUB = 103;
@@ -220,6 +224,25 @@ export function ContractCreditNoticeWidget({
   );
 }
 
+/** One line of text shrunk until it fits its box, as the ticket's stub draws its amount. */
+function FitText({ text, size, className }: { text: string; size: number; className: string }) {
+  const ref = useRef<HTMLSpanElement | null>(null);
+  const [fitted, setFitted] = useState(size);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the text or size changes
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.style.fontSize = `${size}px`;
+    const over = el.scrollWidth > el.clientWidth && el.clientWidth > 0;
+    setFitted(over ? Math.max(1, Math.floor((size * el.clientWidth) / el.scrollWidth)) : size);
+  }, [text, size]);
+  return (
+    <span ref={ref} className={className} style={{ fontSize: fitted }}>
+      {text}
+    </span>
+  );
+}
+
 /** The ticket card of one option; a tap selects it only when it can be used. */
 export function ContractBenefitOptionCard({
   option,
@@ -233,7 +256,7 @@ export function ContractBenefitOptionCard({
   const [ref, size] = useSize({ width: 343, height: 84 });
   const rtl = typeof document !== "undefined" && document.documentElement.dir === "rtl";
   const usable = isSelectable(option);
-  const rate = option.creditView?.rateText;
+  const credit = option.creditView;
   const outline = ticketPath(size.width, size.height, TICKET_STUB, rtl);
   return (
     <button
@@ -243,6 +266,7 @@ export function ContractBenefitOptionCard({
       data-testid="ctp-benefit-card"
       data-id={option.id}
       aria-pressed={selected}
+      aria-disabled={!usable}
       onClick={() => {
         if (usable) onTap();
       }}
@@ -250,25 +274,30 @@ export function ContractBenefitOptionCard({
     >
       <BenefitTicketPainter width={size.width} height={size.height} stub={TICKET_STUB} rtl={rtl} />
       <span className="ctp-ticket__stub" style={{ width: TICKET_STUB }}>
-        <b>{option.amount}</b>
-        <span>{option.unit}</span>
+        <FitText text={option.amount} size={28} className="ctp-ticket__amount" />
+        <FitText text={option.unit} size={16} className="ctp-ticket__unit" />
       </span>
       <span className="ctp-ticket__body">
         <span className="ctp-ticket__heading">
           <span className="ctp-ticket__title">{tr(option.title)}</span>
-          {option.creditView && option.creditView.useRule !== ContractCreditUseRule.oneTime ? (
+          {credit && credit.useRule !== ContractCreditUseRule.oneTime ? (
             <span className="ctp-ticket__chip" data-testid="ctp-benefit-reusable">
               {tr("循环")}
             </span>
           ) : null}
         </span>
-        {rate ? <span className="ctp-muted">{trArgs("亏损抵扣比例%s", [rate])}</span> : null}
+        {credit ? (
+          <span className="ctp-ticket__rate" data-testid="ctp-benefit-rate">
+            {trArgs("亏损抵扣比例%s", [credit.rateText])}
+          </span>
+        ) : null}
         {option.tags.length > 0 ? (
-          <span className="ctp-ticket__tags">
+          <span className="ctp-ticket__tags ctp-ticket__spaced">
             {/* The symbol as text, the side in the fall colour, the rest in grey. */}
             {option.tags.map((t, i) => (
               <span
-                key={t}
+                // biome-ignore lint/suspicious/noArrayIndexKey: a tag is known by its place (symbol, side, leverage)
+                key={i}
                 className={
                   i === 0 ? "" : i === 1 ? "ctp-ticket__tag ctp-ticket__tag--side" : "ctp-ticket__tag"
                 }
@@ -279,12 +308,12 @@ export function ContractBenefitOptionCard({
           </span>
         ) : null}
         {option.expiryText ? (
-          <span className="ctp-muted">{trArgs("有效期至 %s", [option.expiryText])}</span>
+          <span className="ctp-muted ctp-ticket__spaced">{trArgs("有效期至 %s", [option.expiryText])}</span>
         ) : null}
       </span>
       {selected ? (
-        <span className="ctp-ticket__check" aria-hidden="true">
-          ✓
+        <span className="ctp-ticket__check" data-testid="ctp-benefit-check" aria-hidden="true">
+          <AppIcon code={CHECK_CIRCLE} size={20} color="var(--v2-brand1)" />
         </span>
       ) : null}
     </button>
@@ -330,8 +359,11 @@ export function ContractWelfareCouponWidget({
   const [selectedId, setSelectedId] = useState<string | null>(
     () => new ContractBenefitSelection(offered, preselectedId).selected?.id ?? null,
   );
-  // A refreshed list keeps the choice while that option is still offered and selectable.
+  // A refreshed list keeps the choice while that option is still offered and selectable; once it
+  // is gone the choice is dropped for good, so a later list that offers it again does not bring
+  // back a check mark the user no longer saw.
   const selection = useMemo(() => new ContractBenefitSelection(offered, selectedId), [offered, selectedId]);
+  if (selectedId !== null && selection.selected === null) setSelectedId(null);
   const [closing, setClosing] = useState(false);
   const track = (event: string, credit: ContractCreditViewData | null, action?: string) =>
     onTrack?.(event, credit, {
@@ -406,7 +438,7 @@ export function ContractWelfareCouponWidget({
                     <ContractBenefitOptionCard
                       key={o.id}
                       option={o}
-                      selected={o.id === selectedId}
+                      selected={o === selection.selected}
                       onTap={() => select(o)}
                     />
                   ))}

@@ -16,7 +16,7 @@ import { ContractOrderCanOpenNumWidget } from "./trade/ContractOrderCanOpenNumWi
 import { ContractSideStrip, CostRow, MaxRow, OrderButton } from "./trade/ContractSideBlocks";
 import { ModeButtons } from "./trade/ContractTradeHeaderWidget";
 import {
-  BalanceRow,
+  ContractCanUseBalanceRow,
   handleOrderTap,
   PercentSlider,
   PriceRow,
@@ -100,7 +100,7 @@ function Card({ controller, price, close }: Props & { price: string; close: (pla
         onLabelMode={setLabelMode}
       />
       <PercentSlider controller={controller} />
-      <BalanceRow controller={controller} onBeforeTransfer={() => close()} />
+      <ContractCanUseBalanceRow controller={controller} onBeforeTransfer={() => close()} />
       <div className="ctp-quick__dashed" />
       <div className="ctp-quick__max">
         <SideFigures controller={controller} side="BUY" />

@@ -111,6 +111,8 @@ export function showSlippageTipsSheet(contractId: number, symbol: string | null)
 
 /** The share of an order's cost the trial fund covers, opened from the cost label of an order form. */
 export function showTrialFeeSheet(text: string): Promise<null> {
+  // A dialog still open under the tapped cost label gives way to the note.
+  GetExtension.closeOpenDialog();
   return showAppBottomSheet<null>(() => (
     <p className="ctd-trial-note" data-testid="ctd-trial-note">
       {text}

@@ -3,6 +3,7 @@
 // the four levels.
 import type { ReactNode } from "react";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../../../components/icon/AppIcon";
 import { ContractBboLevel } from "../../../../controllers/contract_trade/ContractBboLevel";
 import { tr } from "../../../../I10n/tr";
 import { showCommonTipSheet } from "../../../../widgets/general_dialog/CommonTipSheet";
@@ -42,7 +43,7 @@ export function ContractBboPriceRow({
           onClick={() => void pick()}
         >
           <span className="ctp-bbo-level__text">{tr(selectedLevel.label)}</span>
-          <span aria-hidden="true">▾</span>
+          <AppIcon code={0xe6a1} size={12} />
         </button>
       ) : (
         priceView
@@ -68,12 +69,12 @@ export function showContractBboLevelSheet(selected: ContractBboLevel): Promise<C
         <span>{tr("最优价")}</span>
         <button
           type="button"
-          className="ctd-type-help"
+          className="ctp-bbo-sheet__info"
           data-testid="ctp-bbo-explain"
           aria-label={tr("合约BBO说明")}
           onClick={() => void showCommonTipSheet(tr("最优价"), tr("合约BBO说明"))}
         >
-          ?
+          <AppIcon code={0xe627} size={14} />
         </button>
       </div>
       {ContractBboLevel.values.map((level) => (

@@ -31,7 +31,7 @@ describe("ContractTransactionWidget", () => {
       const view = render(<ContractTransactionWidget controller={c} />);
       unmount = view.unmount;
       const title = () =>
-        view.host.querySelector('[data-testid="ctp-order-type"] .ctp-drop__label')?.textContent;
+        view.host.querySelector('[data-testid="ctp-order-type"] .ctp-dropdown__title')?.textContent;
       const shown: string[] = [];
       for (const key of ["limit", "market", "condition", "post_only"]) {
         const type = ORDER_TYPES.find((t) => t.key === key);

@@ -14,21 +14,22 @@ import type { ContractTradeController } from "../../../../controllers/contract_t
 import { ORDER_TYPES, TIME_IN_FORCE } from "../../../../controllers/contract_trade/ContractTradeState";
 import { pairConfigByName } from "../../../../controllers/contract_trade/slippageRules";
 import { shouldShowContractCanUseBalanceEntry } from "../../../../controllers/welfare/TrialFeeCouponUtil";
-import { TranslationService } from "../../../../I10n/TranslationService";
 import { tr, trArgs } from "../../../../I10n/tr";
 import { DictionaryUtils } from "../../../../lib_common/utils/DictionaryUtils";
 import { ContractUserConfigEntity } from "../../../../models/contract/ContractUserConfigEntity";
+import type { SlippageConfigPairConfigs } from "../../../../models/contract/SlippageConfig";
 import { Routes } from "../../../../routes/Routes";
+import { ExDashedUnderlineText } from "../../../../widgets/text/ExDashedUnderlineText";
 import { showContractAddFundSheet } from "../dialog/ContractAddFundSheet";
-import { showSlippageTipsSheet } from "../dialog/ContractTipSheets";
 import { showCanUseBalanceSheet } from "../dialog/ItemCanUseBalanceDialog";
 import { showContractTypeTipsSheet } from "../dialog/SheetContractTypeTips";
 import { ContractBboPriceRow } from "./ContractBboPriceRow";
 import { ContractButtonArea, ContractSideStrip, GuestFigures } from "./ContractSideBlocks";
 import { showContractListSheet } from "./contractSheets";
+import { DropDownWidget } from "./DropDownWidget";
 import { MaxSlippageEntryWidget } from "./MaxSlippageEntryWidget";
 import { ContractOrderTpSlInlineView } from "./order_tpsl/ContractOrderTpSlInlineView";
-import { DropBox, type FieldScope, NumberField } from "./panelInputs";
+import { type FieldScope, NumberField } from "./panelInputs";
 import { amountTitle, bonusFaceText, combinedCanUseText, panelSpacerHeight } from "./panelRules";
 import { useRenderCount } from "./useRenderCount";
 
@@ -68,7 +69,7 @@ export function handleOrderTap(
 }
 
 /** The available line: margin plus usable trial fund; the label explains it, the amount transfers in. */
-export const BalanceRow = observer(function BalanceRow({
+export const ContractCanUseBalanceRow = observer(function ContractCanUseBalanceRow({
   controller,
   onBeforeTransfer,
   onBeforeExplain,
@@ -103,21 +104,15 @@ export const BalanceRow = observer(function BalanceRow({
     s.trialFeeRecordList,
   );
   return (
-    <div className="ctp-kv">
-      {entry ? (
-        <button
-          type="button"
-          className="ctp-muted ctp-dashed ctp-head__funding-label ctp-balance-label"
-          data-testid="ctp-available-open"
-          onClick={explain}
-        >
-          {tr("cp_overview_text19")}
-        </button>
-      ) : (
-        <span className="ctp-muted ctp-balance-label" data-testid="ctp-available-label">
-          {tr("cp_overview_text19")}
-        </span>
-      )}
+    <div className="ctp-kv ctp-balance-row">
+      <span className="ctp-balance-label" data-testid={entry ? "ctp-available-open" : "ctp-available-label"}>
+        <ExDashedUnderlineText
+          text={tr("cp_overview_text19")}
+          titleTextStyle={{ fontSize: 12, color: "var(--v2-text3)" }}
+          showUnderline={entry}
+          onTap={entry ? explain : undefined}
+        />
+      </span>
       <button type="button" className="ctp-balance" data-testid="ctp-available-transfer" onClick={transfer}>
         <span data-testid="ctp-available">
           {combinedCanUseText(loggedIn, s.canUseAmount, s.trialFeeAvailable.value, s.marginCoin)}
@@ -129,27 +124,14 @@ export const BalanceRow = observer(function BalanceRow({
 });
 
 /** The slippage limit of the contract's market orders, null while unknown or when it has none. */
-function slippageLimit(controller: ContractTradeController, market: boolean): number | null {
+function slippageConfigOf(
+  controller: ContractTradeController,
+  market: boolean,
+): SlippageConfigPairConfigs | null {
   if (!market) return null;
   const s = controller.state;
-  const percent =
-    pairConfigByName(s.slippagePairConfigs.value, s.contractName.value)?.maxSlippagePercent ?? null;
-  return percent !== null && Number.isFinite(percent) ? percent : null;
-}
-
-/** A market order's slippage limit; a tap explains it. */
-function SlippageLimitTag({ controller, percent }: Props & { percent: number }) {
-  const s = controller.state;
-  return (
-    <button
-      type="button"
-      className="ctp-slip-tag"
-      data-testid="ctp-slippage-limit"
-      onClick={() => void showSlippageTipsSheet(s.contractId, s.contractName.value)}
-    >
-      {trArgs("限制滑点<%s%", [String(percent)])}
-    </button>
-  );
+  const config = pairConfigByName(s.slippagePairConfigs.value, s.contractName.value);
+  return config !== null && Number.isFinite(config.maxSlippagePercent) ? config : null;
 }
 
 const OrderTypeRow = observer(function OrderTypeRow({ controller }: Props) {
@@ -178,29 +160,18 @@ const OrderTypeRow = observer(function OrderTypeRow({ controller }: Props) {
     const entry = picked === null ? undefined : PANEL_ORDER_TYPES[picked];
     if (entry) controller.form.chooseOrderType(entry);
   };
-  const limit = slippageLimit(controller, current.code === 2);
-  // Beside a slippage tag, longer languages get a smaller title so both fit.
-  const roomy = TranslationService.isChinese() || TranslationService.isEN() || TranslationService.isKO();
   return (
-    <div className="ctd-type-row">
-      <DropBox
-        testId="ctp-order-type"
-        label={DictionaryUtils.type2Order(current.key)}
-        onTap={() => void choose()}
-        compact={limit !== null && !roomy}
-      />
-      {/* Beside the box, so a tap on the box never lands on the tag. */}
-      {limit !== null ? <SlippageLimitTag controller={controller} percent={limit} /> : null}
-      <button
-        type="button"
-        className="ctd-type-help"
-        data-testid="ctp-order-type-help"
-        aria-label={tr("图示说明")}
-        onClick={tips}
-      >
-        ?
-      </button>
-    </div>
+    <DropDownWidget
+      title={DictionaryUtils.type2Order(current.key)}
+      onTap={() => void choose()}
+      onInfoTap={tips}
+      height={24}
+      backgroundColor="var(--v2-N020)"
+      arrowPadding={8}
+      radius={4}
+      slippageConfig={slippageConfigOf(controller, current.code === 2)}
+      controller={controller}
+    />
   );
 });
 
@@ -553,7 +524,7 @@ const PanelRows = observer(function PanelRows({ controller }: Props) {
     <div className="ctp-panel__rows" inert={!live}>
       <ContractSideStrip controller={controller} />
       <div className="ctp-gap8" />
-      <BalanceRow controller={controller} />
+      <ContractCanUseBalanceRow controller={controller} />
       <div className="ctp-gap8" />
       <OrderTypeRow controller={controller} />
       <div className="ctp-gap8" />

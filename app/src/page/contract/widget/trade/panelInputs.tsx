@@ -156,29 +156,3 @@ export const NumberField = observer(function NumberField({
     </div>
   );
 });
-
-/** A rounded box with a label and a drop mark that opens a chooser. */
-export function DropBox({
-  label,
-  onTap,
-  testId,
-  trailing,
-  compact = false,
-}: {
-  label: string;
-  onTap: () => void;
-  testId: string;
-  trailing?: ReactNode;
-  /** A small title, for a box that shares its row with a tag. */
-  compact?: boolean;
-}) {
-  return (
-    <button type="button" className="ctp-drop" data-testid={testId} onClick={onTap}>
-      <span className={compact ? "ctp-drop__label ctp-drop__label--compact" : "ctp-drop__label"}>
-        {label}
-      </span>
-      {trailing}
-      <span aria-hidden="true">▾</span>
-    </button>
-  );
-}
