@@ -9,6 +9,7 @@ const table: LocaleTable = {
   asset_wallet_balance_desc: "Deposits, realised PnL, fees and funding, plus usable trial funds.",
   // contract_orders
   已实现盈亏: "Realised PnL",
+  cp_order_text8: "Realised PnL",
   cp_roi_6: "Unrealised PnL",
   // contract_panel
   未实现盈亏: "Unrealised PnL",
