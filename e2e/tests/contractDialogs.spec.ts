@@ -373,6 +373,7 @@ test("the available row opens own and trial funds with their sum", async ({ page
 interface PositionRecord {
   positionVolume: string;
   holdAmount: string;
+  openAvgPrice: string;
   reducePrice: string;
 }
 
@@ -417,7 +418,18 @@ for (const theme of ["light", "dark"] as const) {
     await sheet.getByTestId("ctd-close-last").click();
     const latest = plain(await sheet.getByTestId("ctd-close-price").inputValue());
     expect(latest).toBeGreaterThan(0);
-    await sheet.getByTestId("ctd-close-price").fill(String(Math.floor(latest * 0.98)));
+    const limitPrice = Math.floor(latest * 0.98);
+    await sheet.getByTestId("ctd-close-price").fill(String(limitPrice));
+    // The estimate at the typed price: the move times the half's coins (1 contract is 0.001 BTC),
+    // and its return on the margin that half carries.
+    const [record] = (await positionRecords(page, sandbox.baseUrl)) as [PositionRecord];
+    const expected = (limitPrice - Number(record.openAvgPrice)) * 0.01;
+    const estimate = sheet.getByTestId("ctd-close-profit");
+    await expect(estimate).toHaveText(/^[+-][\d,]+\.\d+ USDT \([+-]\d+\.\d{2}%\)$/);
+    const [, profit = "", rate = ""] =
+      /^([^ ]+) USDT \(([^%]+)%\)$/.exec((await estimate.textContent()) ?? "") ?? [];
+    expect(Number(profit.replaceAll(",", ""))).toBeCloseTo(expected, 2);
+    expect(Number(rate)).toBeCloseTo((expected / (Number(record.holdAmount) / 2)) * 100, 1);
     await shot(page, testInfo, `partial-close-${theme}`);
     await sheet.getByTestId("ctd-close-confirm").click();
     await expect(sheet).toHaveCount(0);

@@ -11,6 +11,7 @@ import { MaxSlippageDisplayFormat } from "../../../../controllers/contract_trade
 import { GetExtension } from "../../../../ext/GetExtension";
 import { tr } from "../../../../I10n/tr";
 import { ExLanguageUtil } from "../../../../lib_common/utils/ExLanguageUtil";
+import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
 import type { ContractCreditViewData } from "../../../../models/contract/ContractBenefits";
 import { CoWebSocketManager } from "../../../../net/ws/CoWebSocketManager";
@@ -27,7 +28,7 @@ import { showMaxSlippageSelectBottomSheet } from "../trade/MaxSlippageSelectBott
 import { showMaxSlippageExplainSheet } from "../trade/MaxSlippageSheets";
 import { CLOSE_KINDS, type CloseOrder, ClosePositionController } from "./ClosePositionController";
 import { ContractMockTag, isMockContract } from "./ContractMockTag";
-import { marginOfShare, profitDisplay, returnRate } from "./closeEstimates";
+import { closeSheetEstimate } from "./closeEstimates";
 import { CloseSlippageMemory } from "./closeSlippage";
 import { decimalInput } from "./decimalInput";
 import { isSamePosition, positionTags } from "./ItemAllClosePositionSheet";
@@ -79,13 +80,16 @@ export function closeLatestPrice(trade: CloseSheetMarket, position: Position): s
 export function closeControllerFor(position: Position): ClosePositionController {
   const id = position.contractId ?? 0;
   const provider = ContractInfoProvider.instance;
+  // What stays free of the position's partial take-profit/stop-loss orders, in its coin; a
+  // position handed in without that figure closes its closable contracts.
+  const free = Decimal.tryParse(String(position.showCanStopCloseVolume ?? "").replaceAll(",", ""));
   const multiplier = priceOf(position.multiplier) ?? Decimal.fromInt(0);
   const contracts = priceOf(position.canCloseVolume) ?? Decimal.fromInt(0);
   // A benefit position closes without the slippage protection.
   const benefit = position.activityTag === "1";
   const offered = provider.getContractCoinById(id)?.slipageProtect === 1 && !benefit;
   return new ClosePositionController(
-    contracts.mul(multiplier),
+    free ?? contracts.mul(multiplier),
     provider.getContractMultiplierPrecisionById(id),
     provider.getContractSymbolPricePrecisionById(id),
     offered,
@@ -170,25 +174,17 @@ const Estimate = observer(function Estimate({
   const p = s.positionList.find((x) => isSamePosition(x, position)) ?? position;
   const id = p.contractId ?? 0;
   const latest = closeLatestPrice(trade, p);
-  const at = c.kind.value === "limit" ? c.price.value : latest;
-  const multiplier = priceOf(p.multiplier);
-  const amount = Decimal.tryParse(c.amount.value.replaceAll(",", ""));
-  let text = "--";
-  let rate = "--";
-  if (priceOf(at) && multiplier && amount) {
-    const contracts = amount.divide(multiplier, 8, "down").toString();
-    const raw = ContractInfoProvider.instance.calcPositionProfit(
-      id,
-      p.orderSide === "BUY",
-      String(p.openAvgPrice ?? "0"),
-      String(at).replaceAll(",", ""),
-      contracts,
-    );
-    text = profitDisplay(raw);
+  const { profit, rate } = closeSheetEstimate(ContractInfoProvider.instance, {
+    contractId: id,
+    isLong: p.orderSide === "BUY",
+    openAvgPrice: p.openAvgPrice,
+    price: c.kind.value === "limit" ? c.price.value : latest,
+    amount: c.amount.value,
+    positionVolume: p.positionVolume,
     // The return is on the margin of the share being closed, as the position card's.
-    rate = returnRate(raw, marginOfShare(p.holdAmount, contracts, p.positionVolume));
-  }
-  const tone = text.startsWith("+") ? "ctd-rise" : text.startsWith("-") ? "ctd-fall" : "";
+    margin: p.holdAmount,
+  });
+  const tone = ExTradeColorUtil.riseFallColor1ByValue(profit);
   return (
     <>
       <div className="ctd-row ctd-row--order">
@@ -208,8 +204,8 @@ const Estimate = observer(function Estimate({
       </div>
       <div className="ctd-row ctd-row--order">
         <span className="ctd-muted">{tr("预估盈亏")}</span>
-        <span className={tone} data-testid="ctd-close-profit">
-          {text} {ContractInfoProvider.instance.getContractMarginCoinById(id)} {rate}
+        <span style={{ color: tone }} data-testid="ctd-close-profit">
+          {profit} {ContractInfoProvider.instance.getContractMarginCoinById(id)} ({rate}%)
         </span>
       </div>
     </>
