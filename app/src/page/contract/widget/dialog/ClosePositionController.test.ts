@@ -61,6 +61,19 @@ describe("ClosePositionController", () => {
     expect(c.check()).toEqual({ ok: true, order: { type: 1, price: "96000.5", volume: "0.010", ...plain } });
   });
 
+  it.each([
+    // An index price with more decimals than the contract's is cut to the price precision.
+    ["102098.21167775", "102,098.2", "102098.2"],
+    ["96000", "96,000.0", "96000.0"],
+    ["96,000.55", "96,000.5", "96000.5"],
+  ])("a filled price %s reads %s and sends %s", (filled, shown, sent) => {
+    const c = make();
+    c.setKind("limit", filled);
+    expect(c.price.value).toBe(shown);
+    const result = c.check();
+    expect(result.ok && result.order.price).toBe(sent);
+  });
+
   const half = new MaxSlippageParam(SlippageMode.ratio, Decimal.parse("0.005"), false);
   const ten = new MaxSlippageParam(SlippageMode.abs, Decimal.parse("10"), false);
   it.each<[string, boolean, CloseKind, boolean, MaxSlippageParam | null, object]>([

@@ -5,6 +5,7 @@
 import type { MaxSlippageParam } from "../../../../models/contract/SlippageConfig";
 import { Rx } from "../../../../platform/state";
 import { Decimal } from "../../../../utils/decimal";
+import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
 
 /** Market-side options close at market with the book side the exchange prices them from. */
 export type CloseKind = "limit" | "market" | "queue" | "counterparty";
@@ -82,7 +83,20 @@ export class ClosePositionController {
     this.kind.value = kind;
     // Only a plain market close keeps the switch; the trade page's own switch is not touched.
     if (kind !== "market") this.slippageOn.value = false;
-    if (kind === "limit" && fillPrice !== undefined) this.setPrice(fillPrice);
+    if (kind === "limit" && fillPrice !== undefined) this.fillPrice(fillPrice);
+  }
+
+  /**
+   * A price filled for the user (the index or last price) reads as prices do, grouped at the
+   * contract's precision: a raw index price carries more decimals than an order may.
+   */
+  fillPrice(text: string): void {
+    const price = bare(text);
+    this.setPrice(
+      Decimal.tryParse(price)
+        ? toThousandSeparator(price, { precision: this.pricePrecision, removeZeros: false })
+        : price,
+    );
   }
 
   setPrice(text: string): void {

@@ -314,7 +314,7 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
           data-testid="ctd-close-last"
           onClick={() => {
             c.setKind("limit");
-            c.setPrice(lastPrice());
+            c.fillPrice(lastPrice());
           }}
         >
           {tr("最新")}
