@@ -3,6 +3,7 @@ import { expect, type SandboxControl, test } from "../fixtures";
 import { closeFiatChannels } from "../support/assetsJourneys";
 import {
   afterThrottle,
+  chooseCloseKind,
   futuresUser,
   openContractTab,
   openFutures as openFuturesWith,
@@ -406,7 +407,7 @@ for (const theme of ["light", "dark"] as const) {
     expect(volume).toBeGreaterThan(0);
 
     // Half by the slider at a limit below the latest price, so it fills at once.
-    await sheet.getByTestId("ctd-close-limit").click();
+    await chooseCloseKind(page, "Limit");
     // From the whole amount, two marks down: 50 %.
     const slider = sheet.getByTestId("ctd-close-slider").getByRole("slider");
     await expect(slider).toHaveAttribute("aria-valuenow", "100");
@@ -439,7 +440,7 @@ for (const theme of ["light", "dark"] as const) {
 
     // The rest at market: twice what is left is cut back to it and closes it all.
     await p.getByTestId("ctp-position-close-sheet").click();
-    await sheet.getByTestId("ctd-close-market").click();
+    await chooseCloseKind(page, "Market");
     await sheet.getByTestId("ctd-close-amount").fill("0.02");
     await sheet.getByTestId("ctd-close-confirm").click();
     await expect(sheet).toHaveCount(0);

@@ -3,6 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../../components/components/general/AppButton";
+import { AppSelect } from "../../../../components/components/input/AppSelect";
 import { AppSlider } from "../../../../components/components/input/slider/AppSlider";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
@@ -277,21 +278,6 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
         <span>{position.showOpenAvgPrice ?? "--"}</span>
       </div>
       <Estimate trade={trade} c={c} position={position} />
-      <div className="ctd-kinds ctd-kinds--four">
-        {CLOSE_KINDS.map(({ kind, label }) => (
-          <button
-            key={kind}
-            type="button"
-            aria-pressed={c.kind.value === kind}
-            disabled={c.locked}
-            data-testid={`ctd-close-${kind}`}
-            className={`ctd-kinds__item${c.kind.value === kind ? " ctd-kinds__item--on" : ""}`}
-            onClick={() => c.setKind(kind, indexPrice())}
-          >
-            {tr(label)}
-          </button>
-        ))}
-      </div>
       <div className="ctd-field">
         <input
           className="ctd-field__input"
@@ -307,6 +293,22 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
           value={limit ? c.price.value : ""}
           onChange={(e) => c.setPrice(decimalInput(e.target.value, c.pricePrecision))}
         />
+        <span className="ctd-field__select">
+          <AppSelect
+            sections={[{ items: CLOSE_KINDS.map(({ label }, value) => ({ title: tr(label), value })) }]}
+            selectedValue={CLOSE_KINDS.findIndex((k) => k.kind === c.kind.value)}
+            menuWidth={100}
+            enabled={!c.locked}
+            label={tr("订单类型")}
+            textStyle={{ fontSize: 14 }}
+            testId="ctd-close-kind"
+            onChanged={({ value }) => {
+              blurFocused();
+              const kind = CLOSE_KINDS[value]?.kind;
+              if (kind) c.setKind(kind, indexPrice());
+            }}
+          />
+        </span>
         <button
           type="button"
           className="ctd-field__btn"
