@@ -138,3 +138,13 @@ describe("ClosePositionController", () => {
     expect([c.slippageOn.value, c.showsSlippage, c.isMarket]).toEqual([false, false, true]);
   });
 });
+
+describe("the developer preview's controller", () => {
+  it("offers limit and market only, at the sample precisions, with no slippage row", () => {
+    const c = ClosePositionController.preview("0.01234");
+    expect(c.kinds.map((k) => k.kind)).toEqual(["limit", "market"]);
+    expect([c.kind.value, c.amount.value, c.price.value]).toEqual(["market", "0.0123", "64123.0"]);
+    expect(c.sample).toEqual({ unit: "BTC", lastPrice: "64123.0", profit: "-100.22", rate: "-2.34" });
+    expect(c.showsSlippage).toBe(false);
+  });
+});

@@ -17,6 +17,14 @@ export const CLOSE_KINDS: readonly { kind: CloseKind; label: string }[] = [
   { kind: "counterparty", label: "cp_order_text45" },
 ];
 
+/** The developer preview's sheet: sample figures in place of anything looked up or estimated. */
+export interface CloseSample {
+  readonly unit: string;
+  readonly lastPrice: string;
+  readonly profit: string;
+  readonly rate: string;
+}
+
 export type SlippageFields = { slipProtectUsdt?: string; slipProtectPercent?: string };
 
 export interface CloseOrder {
@@ -44,6 +52,8 @@ export class ClosePositionController {
   readonly submitting = new Rx(false);
   readonly slippageOn = new Rx(false);
   readonly slippage = new Rx<MaxSlippageParam | null>(null);
+  /** Set on the developer preview's controller only. */
+  sample: CloseSample | null = null;
 
   constructor(
     /** What can close, in the position's coin. */
@@ -56,6 +66,24 @@ export class ClosePositionController {
     readonly locked = false,
   ) {
     this.amount = new Rx(this.closableText);
+  }
+
+  /** The developer preview: limit and market only, a fixed estimate, units in USDT, no slippage row. */
+  static preview(closable: string): ClosePositionController {
+    const c = new ClosePositionController(Decimal.tryParse(closable.replaceAll(",", "")) ?? ZERO, 4, 2);
+    c.sample = { unit: "BTC", lastPrice: "64123.0", profit: "-100.22", rate: "-2.34" };
+    c.price.value = "64123.0";
+    return c;
+  }
+
+  /** The choices the selector offers. */
+  get kinds(): readonly { kind: CloseKind; label: string }[] {
+    return this.sample
+      ? [
+          { kind: "limit", label: "限价" },
+          { kind: "market", label: "市价" },
+        ]
+      : CLOSE_KINDS;
   }
 
   get closableText(): string {
@@ -75,7 +103,7 @@ export class ClosePositionController {
 
   /** The slippage row shows for a plain market close only. */
   get showsSlippage(): boolean {
-    return this.slippageOffered && this.kind.value === "market";
+    return this.slippageOffered && this.sample === null && this.kind.value === "market";
   }
 
   setKind(kind: CloseKind, fillPrice?: string): void {

@@ -27,7 +27,7 @@ import { showsCreditTag } from "../credit/ContractCreditPositionTag";
 import { positionCreditView } from "../credit/positionCredit";
 import { showMaxSlippageSelectBottomSheet } from "../trade/MaxSlippageSelectBottomSheet";
 import { showMaxSlippageExplainSheet } from "../trade/MaxSlippageSheets";
-import { CLOSE_KINDS, type CloseOrder, ClosePositionController } from "./ClosePositionController";
+import { type CloseOrder, ClosePositionController } from "./ClosePositionController";
 import { ContractMockTag, isMockContract } from "./ContractMockTag";
 import { closeSheetEstimate } from "./closeEstimates";
 import { CloseSlippageMemory } from "./closeSlippage";
@@ -174,39 +174,43 @@ const Estimate = observer(function Estimate({
   const s = trade.state;
   const p = s.positionList.find((x) => isSamePosition(x, position)) ?? position;
   const id = p.contractId ?? 0;
-  const latest = closeLatestPrice(trade, p);
-  const { profit, rate } = closeSheetEstimate(ContractInfoProvider.instance, {
-    contractId: id,
-    isLong: p.orderSide === "BUY",
-    openAvgPrice: p.openAvgPrice,
-    price: c.kind.value === "limit" ? c.price.value : latest,
-    amount: c.amount.value,
-    positionVolume: p.positionVolume,
-    // The return is on the margin of the share being closed, as the position card's.
-    margin: p.holdAmount,
-  });
+  const sample = c.sample;
+  const provider = ContractInfoProvider.instance;
+  const latest = sample ? sample.lastPrice : closeLatestPrice(trade, p);
+  const { profit, rate } = sample
+    ? sample
+    : closeSheetEstimate(provider, {
+        contractId: id,
+        isLong: p.orderSide === "BUY",
+        openAvgPrice: p.openAvgPrice,
+        price: c.kind.value === "limit" ? c.price.value : latest,
+        amount: c.amount.value,
+        positionVolume: p.positionVolume,
+        // The return is on the margin of the share being closed, as the position card's.
+        margin: p.holdAmount,
+      });
+  const quote = sample ? "USDT" : provider.getContractQuoteById(id);
+  const marginCoin = sample ? "USDT" : provider.getContractMarginCoinById(id);
   const tone = ExTradeColorUtil.riseFallColor1ByValue(profit);
   return (
     <>
       <div className="ctd-row ctd-row--order">
         <span className="ctd-muted">{tr("最新价格")}</span>
         <span data-testid="ctd-close-latest">
-          {latest || "--"} {ContractInfoProvider.instance.getContractQuoteById(id)}
+          {latest || "--"} {quote}
         </span>
       </div>
       <div className="ctd-row ctd-row--order">
         <span className="ctd-muted">{tr("预估强平价")}</span>
         {/* The engine writes -1 where no liquidation price exists. */}
         <span data-testid="ctd-close-liq">
-          {priceOf(p.showReducePrice)
-            ? `${p.showReducePrice} ${ContractInfoProvider.instance.getContractQuoteById(id)}`
-            : "--"}
+          {priceOf(p.showReducePrice) ? `${p.showReducePrice} ${quote}` : "--"}
         </span>
       </div>
       <div className="ctd-row ctd-row--order">
         <span className="ctd-muted">{tr("预估盈亏")}</span>
         <span style={{ color: tone }} data-testid="ctd-close-profit">
-          {profit} {ContractInfoProvider.instance.getContractMarginCoinById(id)} ({rate}%)
+          {profit} {marginCoin} ({rate}%)
         </span>
       </div>
     </>
@@ -232,13 +236,13 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
   credit?: ContractCreditViewData | null;
 }) {
   const id = position.contractId ?? 0;
-  const unit = ContractInfoProvider.instance.getContractUintStr(id);
+  const unit = c.sample?.unit ?? ContractInfoProvider.instance.getContractUintStr(id);
   const tags = positionTags(position);
   const limit = c.kind.value === "limit";
   const indexPrice = () => String(position.indexPrice ?? "0");
   /** The last traded price; the index price while none is known. */
   const lastPrice = () => {
-    const last = closeLatestPrice(trade, position).replaceAll(",", "");
+    const last = (c.sample?.lastPrice ?? closeLatestPrice(trade, position)).replaceAll(",", "");
     return priceOf(last) ? last : indexPrice();
   };
   const submit = async () => {
@@ -287,7 +291,7 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
           placeholder={
             limit
               ? tr("cp_overview_text6")
-              : tr(CLOSE_KINDS.find((k) => k.kind === c.kind.value)?.label ?? "cp_overview_text53")
+              : tr(c.kinds.find((k) => k.kind === c.kind.value)?.label ?? "cp_overview_text53")
           }
           readOnly={!limit}
           value={limit ? c.price.value : ""}
@@ -295,8 +299,8 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
         />
         <span className="ctd-field__select">
           <AppSelect
-            sections={[{ items: CLOSE_KINDS.map(({ label }, value) => ({ title: tr(label), value })) }]}
-            selectedValue={CLOSE_KINDS.findIndex((k) => k.kind === c.kind.value)}
+            sections={[{ items: c.kinds.map(({ label }, value) => ({ title: tr(label), value })) }]}
+            selectedValue={c.kinds.findIndex((k) => k.kind === c.kind.value)}
             menuWidth={100}
             enabled={!c.locked}
             label={tr("订单类型")}
@@ -304,7 +308,7 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
             testId="ctd-close-kind"
             onChanged={({ value }) => {
               blurFocused();
-              const kind = CLOSE_KINDS[value]?.kind;
+              const kind = c.kinds[value]?.kind;
               if (kind) c.setKind(kind, indexPrice());
             }}
           />
