@@ -166,3 +166,9 @@ export const back = (page: Page) =>
 
 export { shot, shots } from "./screenshots";
 export { afterThrottle } from "./throttle";
+
+/** Picks the close sheet's price type from its selector, by the option's shown title. */
+export async function chooseCloseKind(page: Page, title: string) {
+  await page.getByTestId("ctd-close").getByTestId("ctd-close-kind").click();
+  await page.getByRole("listbox").getByRole("option", { name: title, exact: true }).click();
+}

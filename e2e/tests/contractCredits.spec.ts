@@ -322,6 +322,12 @@ test("the order and close previews answer their confirms with toasts", async ({
   await preview(page, "Close confirmation with a credit").click();
   const close = page.getByTestId("ctd-close");
   await expect(close.getByTestId("ctp-credit-notice")).toBeVisible();
+  // The preview shows its sample figures and offers limit and market only.
+  await expect(close.getByTestId("ctd-close-profit")).toHaveText("-100.22 USDT (-2.34%)");
+  await expect(close.getByTestId("ctd-close-latest")).toHaveText("64123.0 USDT");
+  await close.getByTestId("ctd-close-kind").click();
+  await expect(page.getByRole("listbox").getByRole("option")).toHaveText(["Limit", "Market"]);
+  await page.getByRole("listbox").getByRole("option", { name: "Market", exact: true }).click();
   await sheetShots(page, testInfo, "close");
   await page.getByTestId("ctd-close-confirm").click();
   await expect(page.getByText("Preview: close confirmed")).toBeVisible();

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import {
   afterThrottle,
+  chooseCloseKind,
   confirmOrder,
   futuresUser,
   openContractTab,
@@ -65,7 +66,7 @@ for (const theme of ["light", "dark"] as const) {
     const sheet = page.getByTestId("ctd-close");
 
     // Half by the slider at a limit under the price, so it fills at once.
-    await sheet.getByTestId("ctd-close-limit").click();
+    await chooseCloseKind(page, "Limit");
     await expect(sheet.getByTestId("ctd-close-slippage-on")).toHaveCount(0);
     // From the whole amount, two marks down: 50 %.
     const slider = sheet.getByTestId("ctd-close-slider").getByRole("slider");
@@ -86,7 +87,7 @@ for (const theme of ["light", "dark"] as const) {
 
     // The rest at market with the maximum slippage switched on and set to 0.5 %.
     await p.getByTestId("ctp-position-close-sheet").click();
-    await expect(sheet.getByTestId("ctd-close-market")).toHaveAttribute("aria-pressed", "true");
+    await expect(sheet.getByTestId("ctd-close-kind")).toContainText("Market");
     await sheet.getByTestId("ctd-close-slippage-on").check();
     await expect(sheet.getByTestId("ctd-close-slippage-value")).toHaveText(/^0\.02% /);
     // The label opens the trade page's explanation; back returns to the close sheet.

@@ -3,6 +3,7 @@ import { expect, type SandboxControl, test } from "../fixtures";
 import { closeFiatChannels } from "../support/assetsJourneys";
 import {
   afterThrottle,
+  chooseCloseKind,
   futuresUser,
   openContractTab,
   openFutures as openFuturesWith,
@@ -377,6 +378,7 @@ test("the available row opens own and trial funds with their sum", async ({ page
 interface PositionRecord {
   positionVolume: string;
   holdAmount: string;
+  openAvgPrice: string;
   reducePrice: string;
 }
 
@@ -409,7 +411,7 @@ for (const theme of ["light", "dark"] as const) {
     expect(volume).toBeGreaterThan(0);
 
     // Half by the slider at a limit below the latest price, so it fills at once.
-    await sheet.getByTestId("ctd-close-limit").click();
+    await chooseCloseKind(page, "Limit");
     // From the whole amount, two marks down: 50 %.
     const slider = sheet.getByTestId("ctd-close-slider").getByRole("slider");
     await expect(slider).toHaveAttribute("aria-valuenow", "100");
@@ -421,7 +423,18 @@ for (const theme of ["light", "dark"] as const) {
     await sheet.getByTestId("ctd-close-last").click();
     const latest = plain(await sheet.getByTestId("ctd-close-price").inputValue());
     expect(latest).toBeGreaterThan(0);
-    await sheet.getByTestId("ctd-close-price").fill(String(Math.floor(latest * 0.98)));
+    const limitPrice = Math.floor(latest * 0.98);
+    await sheet.getByTestId("ctd-close-price").fill(String(limitPrice));
+    // The estimate at the typed price: the move times the half's coins (1 contract is 0.001 BTC),
+    // and its return on the margin that half carries.
+    const [record] = (await positionRecords(page, sandbox.baseUrl)) as [PositionRecord];
+    const expected = (limitPrice - Number(record.openAvgPrice)) * 0.01;
+    const estimate = sheet.getByTestId("ctd-close-profit");
+    await expect(estimate).toHaveText(/^[+-][\d,]+\.\d+ USDT \([+-]\d+\.\d{2}%\)$/);
+    const [, profit = "", rate = ""] =
+      /^([^ ]+) USDT \(([^%]+)%\)$/.exec((await estimate.textContent()) ?? "") ?? [];
+    expect(Number(profit.replaceAll(",", ""))).toBeCloseTo(expected, 2);
+    expect(Number(rate)).toBeCloseTo((expected / (Number(record.holdAmount) / 2)) * 100, 1);
     await shot(page, testInfo, `partial-close-${theme}`);
     await sheet.getByTestId("ctd-close-confirm").click();
     await expect(sheet).toHaveCount(0);
@@ -431,7 +444,7 @@ for (const theme of ["light", "dark"] as const) {
 
     // The rest at market: twice what is left is cut back to it and closes it all.
     await p.getByTestId("ctp-position-close-sheet").click();
-    await sheet.getByTestId("ctd-close-market").click();
+    await chooseCloseKind(page, "Market");
     await sheet.getByTestId("ctd-close-amount").fill("0.02");
     await sheet.getByTestId("ctd-close-confirm").click();
     await expect(sheet).toHaveCount(0);

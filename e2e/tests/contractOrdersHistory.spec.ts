@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import {
   afterThrottle,
+  chooseCloseKind,
   confirmDialog,
   confirmOrder,
   futuresUser,
@@ -342,7 +343,7 @@ test("positions: hide-others disables close-all; unticked, close-all closes ever
     .getByTestId("ctp-position-close-sheet")
     .click();
   const sheet = page.getByTestId("ctd-close");
-  await sheet.getByTestId("ctd-close-market").click();
+  await chooseCloseKind(page, "Market");
   await sheet.getByTestId("ctd-close-amount").fill("0.01");
   await sheet.getByTestId("ctd-close-confirm").click();
   await expect(sheet).toHaveCount(0);

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import {
   afterThrottle,
+  chooseCloseKind,
   confirmOrder,
   futuresUser,
   openContractTab,
@@ -129,7 +130,7 @@ test("a close estimate's return is on the margin, as the position card's, and an
   await p.getByTestId("ctp-position-close-sheet").click();
   const sheet = page.getByTestId("ctd-close");
   // A limit close at the mark price the card values the position at: the same profit, the same return.
-  await sheet.getByTestId("ctd-close-limit").click();
+  await chooseCloseKind(page, "Limit");
   await sheet.getByTestId("ctd-close-price").fill("96000");
   await sheet.getByTestId("ctd-close-all-amount").click();
   await expect(sheet.getByTestId("ctd-close-profit")).toContainText(`(${roe})`);

@@ -1,6 +1,6 @@
 import type { Page, Route } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
-import { confirmOrder, openFutures, sendMarket } from "../support/futuresJourneys";
+import { chooseCloseKind, confirmOrder, openFutures, sendMarket } from "../support/futuresJourneys";
 import { homePage, openHome, shot } from "../support/homeJourneys";
 import { signInAs } from "../support/journeys";
 import { shots } from "../support/screenshots";
@@ -230,7 +230,7 @@ test("the console lists a position opened on the futures page, sets, changes and
   await card.getByTestId("lc-close-button").click();
   const close = page.getByTestId("ctd-close");
   await expect(close).toBeVisible();
-  await close.getByTestId("ctd-close-market").click();
+  await chooseCloseKind(page, "Market");
   await close.getByTestId("ctd-close-amount").fill("0.01");
   await shot(page, "lead-console-close");
   await close.getByTestId("ctd-close-confirm").click();
@@ -310,7 +310,7 @@ test("from a fresh start, a lead closes a lead position from the console without
   await card.getByTestId("lc-close-button").click();
   const close = page.getByTestId("ctd-close");
   await expect(close).toBeVisible();
-  await close.getByTestId("ctd-close-market").click();
+  await chooseCloseKind(page, "Market");
   await close.getByTestId("ctd-close-all-amount").click();
   await expect(close.getByTestId("ctd-close-amount")).toHaveValue(/^0\.020?$/);
   await shot(page, "lead-console-close-without-futures-tab");

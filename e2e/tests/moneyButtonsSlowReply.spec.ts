@@ -4,6 +4,7 @@ import type { Locator, Page, Request } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import {
   afterThrottle,
+  chooseCloseKind,
   confirmDialog,
   confirmOrder,
   futuresUser,
@@ -125,7 +126,7 @@ test.describe("futures money buttons with a slow reply", () => {
     const p = swapPage(page);
     await p.getByTestId("ctp-position-close-sheet").click();
     const sheet = page.getByTestId("ctd-close");
-    await sheet.getByTestId("ctd-close-market").click();
+    await chooseCloseKind(page, "Market");
     await sheet.getByTestId("ctd-close-all-amount").click();
     await tapTwice(page, sheet.getByTestId("ctd-close-confirm"));
     await afterReply(page);

@@ -5,7 +5,6 @@ import { showAppBottomSheet } from "../../../components/components/show/sheet/sh
 import { tr } from "../../../I10n/tr";
 import { type ContractBenefitOption, ContractBenefitType } from "../../../models/contract/ContractBenefits";
 import { Rx } from "../../../platform/state";
-import { Decimal } from "../../../utils/decimal";
 import { ContractWelfareCouponWidget } from "../../contract/widget/ContractWelfareCouponWidget";
 import {
   ContractCreditClaimDialog,
@@ -138,7 +137,7 @@ export const DemoContractCreditActions = {
   /** The close sheet over a preview controller that lives as long as the sheet. */
   showClose(): Promise<null> {
     const position = S.position();
-    const c = new ClosePositionController(Decimal.parse(position.showCanStopCloseVolume ?? "0"), 3, 1);
+    const c = ClosePositionController.preview(position.showCanStopCloseVolume ?? "0");
     const memory = new CloseSlippageMemory(c, "BTCUSDT", "BTC", null);
     return showAppBottomSheet<null>((close) => (
       <ItemClosePositionSheet

@@ -61,6 +61,19 @@ describe("ClosePositionController", () => {
     expect(c.check()).toEqual({ ok: true, order: { type: 1, price: "96000.5", volume: "0.010", ...plain } });
   });
 
+  it.each([
+    // An index price with more decimals than the contract's is cut to the price precision.
+    ["102098.21167775", "102,098.2", "102098.2"],
+    ["96000", "96,000.0", "96000.0"],
+    ["96,000.55", "96,000.5", "96000.5"],
+  ])("a filled price %s reads %s and sends %s", (filled, shown, sent) => {
+    const c = make();
+    c.setKind("limit", filled);
+    expect(c.price.value).toBe(shown);
+    const result = c.check();
+    expect(result.ok && result.order.price).toBe(sent);
+  });
+
   const half = new MaxSlippageParam(SlippageMode.ratio, Decimal.parse("0.005"), false);
   const ten = new MaxSlippageParam(SlippageMode.abs, Decimal.parse("10"), false);
   it.each<[string, boolean, CloseKind, boolean, MaxSlippageParam | null, object]>([
@@ -123,5 +136,15 @@ describe("ClosePositionController", () => {
     expect(c.showsSlippage).toBe(true);
     c.setKind("counterparty");
     expect([c.slippageOn.value, c.showsSlippage, c.isMarket]).toEqual([false, false, true]);
+  });
+});
+
+describe("the developer preview's controller", () => {
+  it("offers limit and market only, at the sample precisions, with no slippage row", () => {
+    const c = ClosePositionController.preview("0.01234");
+    expect(c.kinds.map((k) => k.kind)).toEqual(["limit", "market"]);
+    expect([c.kind.value, c.amount.value, c.price.value]).toEqual(["market", "0.0123", "64123.0"]);
+    expect(c.sample).toEqual({ unit: "BTC", lastPrice: "64123.0", profit: "-100.22", rate: "-2.34" });
+    expect(c.showsSlippage).toBe(false);
   });
 });

@@ -5,6 +5,7 @@
 import type { MaxSlippageParam } from "../../../../models/contract/SlippageConfig";
 import { Rx } from "../../../../platform/state";
 import { Decimal } from "../../../../utils/decimal";
+import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
 
 /** Market-side options close at market with the book side the exchange prices them from. */
 export type CloseKind = "limit" | "market" | "queue" | "counterparty";
@@ -15,6 +16,14 @@ export const CLOSE_KINDS: readonly { kind: CloseKind; label: string }[] = [
   { kind: "queue", label: "cp_order_text44" },
   { kind: "counterparty", label: "cp_order_text45" },
 ];
+
+/** The developer preview's sheet: sample figures in place of anything looked up or estimated. */
+export interface CloseSample {
+  readonly unit: string;
+  readonly lastPrice: string;
+  readonly profit: string;
+  readonly rate: string;
+}
 
 export type SlippageFields = { slipProtectUsdt?: string; slipProtectPercent?: string };
 
@@ -43,6 +52,8 @@ export class ClosePositionController {
   readonly submitting = new Rx(false);
   readonly slippageOn = new Rx(false);
   readonly slippage = new Rx<MaxSlippageParam | null>(null);
+  /** Set on the developer preview's controller only. */
+  sample: CloseSample | null = null;
 
   constructor(
     /** What can close, in the position's coin. */
@@ -55,6 +66,24 @@ export class ClosePositionController {
     readonly locked = false,
   ) {
     this.amount = new Rx(this.closableText);
+  }
+
+  /** The developer preview: limit and market only, a fixed estimate, units in USDT, no slippage row. */
+  static preview(closable: string): ClosePositionController {
+    const c = new ClosePositionController(Decimal.tryParse(closable.replaceAll(",", "")) ?? ZERO, 4, 2);
+    c.sample = { unit: "BTC", lastPrice: "64123.0", profit: "-100.22", rate: "-2.34" };
+    c.price.value = "64123.0";
+    return c;
+  }
+
+  /** The choices the selector offers. */
+  get kinds(): readonly { kind: CloseKind; label: string }[] {
+    return this.sample
+      ? [
+          { kind: "limit", label: "限价" },
+          { kind: "market", label: "市价" },
+        ]
+      : CLOSE_KINDS;
   }
 
   get closableText(): string {
@@ -74,7 +103,7 @@ export class ClosePositionController {
 
   /** The slippage row shows for a plain market close only. */
   get showsSlippage(): boolean {
-    return this.slippageOffered && this.kind.value === "market";
+    return this.slippageOffered && this.sample === null && this.kind.value === "market";
   }
 
   setKind(kind: CloseKind, fillPrice?: string): void {
@@ -82,7 +111,20 @@ export class ClosePositionController {
     this.kind.value = kind;
     // Only a plain market close keeps the switch; the trade page's own switch is not touched.
     if (kind !== "market") this.slippageOn.value = false;
-    if (kind === "limit" && fillPrice !== undefined) this.setPrice(fillPrice);
+    if (kind === "limit" && fillPrice !== undefined) this.fillPrice(fillPrice);
+  }
+
+  /**
+   * A price filled for the user (the index or last price) reads as prices do, grouped at the
+   * contract's precision: a raw index price carries more decimals than an order may.
+   */
+  fillPrice(text: string): void {
+    const price = bare(text);
+    this.setPrice(
+      Decimal.tryParse(price)
+        ? toThousandSeparator(price, { precision: this.pricePrecision, removeZeros: false })
+        : price,
+    );
   }
 
   setPrice(text: string): void {

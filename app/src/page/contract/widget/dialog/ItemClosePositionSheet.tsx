@@ -3,6 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../../components/components/general/AppButton";
+import { AppSelect } from "../../../../components/components/input/AppSelect";
 import { AppSlider } from "../../../../components/components/input/slider/AppSlider";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
@@ -11,6 +12,7 @@ import { MaxSlippageDisplayFormat } from "../../../../controllers/contract_trade
 import { GetExtension } from "../../../../ext/GetExtension";
 import { tr } from "../../../../I10n/tr";
 import { ExLanguageUtil } from "../../../../lib_common/utils/ExLanguageUtil";
+import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
 import type { ContractCreditViewData } from "../../../../models/contract/ContractBenefits";
 import { CoWebSocketManager } from "../../../../net/ws/CoWebSocketManager";
@@ -26,9 +28,9 @@ import { positionCreditView } from "../credit/positionCredit";
 import { ContractMockAppTag } from "../position/ContractAppTag";
 import { showMaxSlippageSelectBottomSheet } from "../trade/MaxSlippageSelectBottomSheet";
 import { showMaxSlippageExplainSheet } from "../trade/MaxSlippageSheets";
-import { CLOSE_KINDS, type CloseOrder, ClosePositionController } from "./ClosePositionController";
+import { type CloseOrder, ClosePositionController } from "./ClosePositionController";
 import { isMockContract } from "./ContractMockTag";
-import { marginOfShare, profitDisplay, returnRate } from "./closeEstimates";
+import { closeSheetEstimate } from "./closeEstimates";
 import { CloseSlippageMemory } from "./closeSlippage";
 import { decimalInput } from "./decimalInput";
 import { isSamePosition, positionTags } from "./ItemAllClosePositionSheet";
@@ -80,13 +82,16 @@ export function closeLatestPrice(trade: CloseSheetMarket, position: Position): s
 export function closeControllerFor(position: Position): ClosePositionController {
   const id = position.contractId ?? 0;
   const provider = ContractInfoProvider.instance;
+  // What stays free of the position's partial take-profit/stop-loss orders, in its coin; a
+  // position handed in without that figure closes its closable contracts.
+  const free = Decimal.tryParse(String(position.showCanStopCloseVolume ?? "").replaceAll(",", ""));
   const multiplier = priceOf(position.multiplier) ?? Decimal.fromInt(0);
   const contracts = priceOf(position.canCloseVolume) ?? Decimal.fromInt(0);
   // A benefit position closes without the slippage protection.
   const benefit = position.activityTag === "1";
   const offered = provider.getContractCoinById(id)?.slipageProtect === 1 && !benefit;
   return new ClosePositionController(
-    contracts.mul(multiplier),
+    free ?? contracts.mul(multiplier),
     provider.getContractMultiplierPrecisionById(id),
     provider.getContractSymbolPricePrecisionById(id),
     offered,
@@ -170,47 +175,43 @@ const Estimate = observer(function Estimate({
   const s = trade.state;
   const p = s.positionList.find((x) => isSamePosition(x, position)) ?? position;
   const id = p.contractId ?? 0;
-  const latest = closeLatestPrice(trade, p);
-  const at = c.kind.value === "limit" ? c.price.value : latest;
-  const multiplier = priceOf(p.multiplier);
-  const amount = Decimal.tryParse(c.amount.value.replaceAll(",", ""));
-  let text = "--";
-  let rate = "--";
-  if (priceOf(at) && multiplier && amount) {
-    const contracts = amount.divide(multiplier, 8, "down").toString();
-    const raw = ContractInfoProvider.instance.calcPositionProfit(
-      id,
-      p.orderSide === "BUY",
-      String(p.openAvgPrice ?? "0"),
-      String(at).replaceAll(",", ""),
-      contracts,
-    );
-    text = profitDisplay(raw);
-    // The return is on the margin of the share being closed, as the position card's.
-    rate = returnRate(raw, marginOfShare(p.holdAmount, contracts, p.positionVolume));
-  }
-  const tone = text.startsWith("+") ? "ctd-rise" : text.startsWith("-") ? "ctd-fall" : "";
+  const sample = c.sample;
+  const provider = ContractInfoProvider.instance;
+  const latest = sample ? sample.lastPrice : closeLatestPrice(trade, p);
+  const { profit, rate } = sample
+    ? sample
+    : closeSheetEstimate(provider, {
+        contractId: id,
+        isLong: p.orderSide === "BUY",
+        openAvgPrice: p.openAvgPrice,
+        price: c.kind.value === "limit" ? c.price.value : latest,
+        amount: c.amount.value,
+        positionVolume: p.positionVolume,
+        // The return is on the margin of the share being closed, as the position card's.
+        margin: p.holdAmount,
+      });
+  const quote = sample ? "USDT" : provider.getContractQuoteById(id);
+  const marginCoin = sample ? "USDT" : provider.getContractMarginCoinById(id);
+  const tone = ExTradeColorUtil.riseFallColor1ByValue(profit);
   return (
     <>
       <div className="ctd-row ctd-row--order">
         <span className="ctd-muted">{tr("最新价格")}</span>
         <span data-testid="ctd-close-latest">
-          {latest || "--"} {ContractInfoProvider.instance.getContractQuoteById(id)}
+          {latest || "--"} {quote}
         </span>
       </div>
       <div className="ctd-row ctd-row--order">
         <span className="ctd-muted">{tr("预估强平价")}</span>
         {/* The engine writes -1 where no liquidation price exists. */}
         <span data-testid="ctd-close-liq">
-          {priceOf(p.showReducePrice)
-            ? `${p.showReducePrice} ${ContractInfoProvider.instance.getContractQuoteById(id)}`
-            : "--"}
+          {priceOf(p.showReducePrice) ? `${p.showReducePrice} ${quote}` : "--"}
         </span>
       </div>
       <div className="ctd-row ctd-row--order">
         <span className="ctd-muted">{tr("预估盈亏")}</span>
-        <span className={tone} data-testid="ctd-close-profit">
-          {text} {ContractInfoProvider.instance.getContractMarginCoinById(id)} {rate}
+        <span style={{ color: tone }} data-testid="ctd-close-profit">
+          {profit} {marginCoin} ({rate}%)
         </span>
       </div>
     </>
@@ -236,13 +237,13 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
   credit?: ContractCreditViewData | null;
 }) {
   const id = position.contractId ?? 0;
-  const unit = ContractInfoProvider.instance.getContractUintStr(id);
+  const unit = c.sample?.unit ?? ContractInfoProvider.instance.getContractUintStr(id);
   const tags = positionTags(position);
   const limit = c.kind.value === "limit";
   const indexPrice = () => String(position.indexPrice ?? "0");
   /** The last traded price; the index price while none is known. */
   const lastPrice = () => {
-    const last = closeLatestPrice(trade, position).replaceAll(",", "");
+    const last = (c.sample?.lastPrice ?? closeLatestPrice(trade, position)).replaceAll(",", "");
     return priceOf(last) ? last : indexPrice();
   };
   const submit = async () => {
@@ -282,21 +283,6 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
         <span>{position.showOpenAvgPrice ?? "--"}</span>
       </div>
       <Estimate trade={trade} c={c} position={position} />
-      <div className="ctd-kinds ctd-kinds--four">
-        {CLOSE_KINDS.map(({ kind, label }) => (
-          <button
-            key={kind}
-            type="button"
-            aria-pressed={c.kind.value === kind}
-            disabled={c.locked}
-            data-testid={`ctd-close-${kind}`}
-            className={`ctd-kinds__item${c.kind.value === kind ? " ctd-kinds__item--on" : ""}`}
-            onClick={() => c.setKind(kind, indexPrice())}
-          >
-            {tr(label)}
-          </button>
-        ))}
-      </div>
       <div className="ctd-field">
         <input
           className="ctd-field__input"
@@ -306,12 +292,28 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
           placeholder={
             limit
               ? tr("cp_overview_text6")
-              : tr(CLOSE_KINDS.find((k) => k.kind === c.kind.value)?.label ?? "cp_overview_text53")
+              : tr(c.kinds.find((k) => k.kind === c.kind.value)?.label ?? "cp_overview_text53")
           }
           readOnly={!limit}
           value={limit ? c.price.value : ""}
           onChange={(e) => c.setPrice(decimalInput(e.target.value, c.pricePrecision))}
         />
+        <span className="ctd-field__select">
+          <AppSelect
+            sections={[{ items: c.kinds.map(({ label }, value) => ({ title: tr(label), value })) }]}
+            selectedValue={c.kinds.findIndex((k) => k.kind === c.kind.value)}
+            menuWidth={100}
+            enabled={!c.locked}
+            label={tr("订单类型")}
+            textStyle={{ fontSize: 14 }}
+            testId="ctd-close-kind"
+            onChanged={({ value }) => {
+              blurFocused();
+              const kind = c.kinds[value]?.kind;
+              if (kind) c.setKind(kind, indexPrice());
+            }}
+          />
+        </span>
         <button
           type="button"
           className="ctd-field__btn"
@@ -319,7 +321,7 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
           data-testid="ctd-close-last"
           onClick={() => {
             c.setKind("limit");
-            c.setPrice(lastPrice());
+            c.fillPrice(lastPrice());
           }}
         >
           {tr("最新")}

@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { Decimal } from "../../../../utils/decimal";
-import { closeFee, estimatedClosePrice, marginOfShare, profitDisplay, returnRate } from "./closeEstimates";
+import {
+  closeFee,
+  closeShareRate,
+  closeSheetEstimate,
+  estimatedClosePrice,
+  marginOfShare,
+  profitDisplay,
+  returnRate,
+} from "./closeEstimates";
 
 describe("estimatedClosePrice", () => {
   const base = { bestBid: "100", bestAsk: "101", latest: "100.5" };
@@ -64,5 +72,53 @@ describe("profit and return rate", () => {
   ])("a close of a position holding %s: %s of %s contracts", (hold, part, whole, rate) => {
     const profit = (9.5 * Number(part)) / Number(whole);
     expect(returnRate(String(profit), marginOfShare(hold, part, whole))).toBe(rate);
+  });
+});
+
+describe("the close sheet's estimate", () => {
+  it.each([
+    // profit, contracts, position volume, margin, rate
+    ["+9.5", "10", "10", "47.5", "+20.00"],
+    ["9.5", "5", "10", "47.5", "+40.00"],
+    ["-1,000.00", "10", "10", "3000", "-33.33"],
+    ["+0.01", "3", "10", "9", "+0.37"],
+    // A zero profit still has its sign.
+    ["0", "10", "10", "47.5", "+0.00"],
+    ["9.5", "11", "10", "47.5", "--"],
+    ["9.5", "0", "10", "47.5", "--"],
+    ["9.5", "", "10", "47.5", "--"],
+    ["9.5", "10", "10", "0", "--"],
+    ["x", "10", "10", "47.5", "--"],
+  ])("%s on %s of %s contracts over %s is %s", (profit, c, v, a, rate) =>
+    expect(closeShareRate(profit, c, v, a)).toBe(rate),
+  );
+
+  // 1 contract is 0.001 coin; the profit is the move times the contracts' coins, as the catalogue writes it.
+  const seen: string[][] = [];
+  const provider = {
+    Cont2CoinEx: (_id: number, amount: string) =>
+      Decimal.parse(amount).divide(Decimal.parse("0.001"), 0, "down").toString(),
+    calcPositionProfit: (_id: number, isLong: boolean, open: string, price: string, volume: string) => {
+      seen.push([open, price, volume]);
+      const move = Decimal.parse(price).sub(Decimal.parse(open));
+      const p = (isLong ? move : Decimal.fromInt(0).sub(move))
+        .mul(Decimal.parse(volume))
+        .mul(Decimal.parse("0.001"));
+      return `${p.gte(Decimal.fromInt(0)) ? "+" : ""}${p.toStringAsFixed(4)}`;
+    },
+  };
+  const base = { contractId: 1, isLong: true, openAvgPrice: "100000", positionVolume: "20", margin: "100" };
+  it.each([
+    // The amount makes whole contracts: 0.0159 coin is 15 of them, not 15.9.
+    ["0.0159", "101,000", "+15.0000", "+20.00", "15"],
+    // An unreadable price counts as 0, an unreadable amount as no contracts.
+    ["0.01", "", "-1000.0000", "-2000.00", "10"],
+    ["", "101000", "+0.0000", "--", "0"],
+    // More than the position holds has no return.
+    ["0.021", "101000", "+21.0000", "--", "21"],
+  ])("%s coin at %s: %s (%s)", (amount, price, profit, rate, contracts) => {
+    seen.length = 0;
+    expect(closeSheetEstimate(provider, { ...base, amount, price })).toEqual({ profit, rate });
+    expect(seen[0]?.[2]).toBe(contracts);
   });
 });

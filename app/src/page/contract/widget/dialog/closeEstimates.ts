@@ -76,3 +76,71 @@ export function returnRate(raw: string, openAmount: unknown): string {
   const pct = profit.divide(open, 4, "down").mul(Decimal.fromInt(100));
   return `(${profit.gte(Decimal.fromInt(0)) ? "+" : ""}${pct.toStringAsFixed(2)}%)`;
 }
+
+const positiveOf = (text: unknown): Decimal | null => {
+  const d = Decimal.tryParse(
+    String(text ?? "")
+      .replaceAll(",", "")
+      .trim(),
+  );
+  return d?.gt(Decimal.fromInt(0)) ? d : null;
+};
+
+/**
+ * The close sheet's return: the profit over the share of `base` (the position's margin) that the
+ * closed contracts carry, two decimals, "+" from zero up; "--" for anything unreadable, a share of
+ * nothing, or more contracts than the position holds.
+ */
+export function closeShareRate(
+  profit: string,
+  contracts: unknown,
+  positionVolume: unknown,
+  base: unknown,
+): string {
+  const p = Decimal.tryParse(profit.replaceAll(",", "").replace(/^\+/, "").trim());
+  const c = positiveOf(contracts);
+  const v = positiveOf(positionVolume);
+  const a = positiveOf(base);
+  if (!p || !c || !v || !a || c.gt(v)) return "--";
+  const rate = p.mul(Decimal.fromInt(100)).mul(v).divide(a.mul(c), 2);
+  return `${rate.gte(Decimal.fromInt(0)) ? "+" : ""}${rate.toStringAsFixed(2)}`;
+}
+
+export interface CloseSheetEstimateInput {
+  readonly contractId: number;
+  readonly isLong: boolean;
+  readonly openAvgPrice: unknown;
+  /** The close price: the typed one for a limit close, else the latest. */
+  readonly price: string;
+  /** In the position's coin. */
+  readonly amount: string;
+  readonly positionVolume: unknown;
+  readonly margin: unknown;
+}
+
+/**
+ * The close sheet's estimated profit (as the catalogue writes it: signed, grouped, at the margin
+ * coin's precision) of the whole contracts the amount makes, and its return. An unreadable price
+ * or amount counts as 0.
+ */
+export function closeSheetEstimate(
+  provider: {
+    Cont2CoinEx(id: number, amount: string): string;
+    calcPositionProfit(id: number, isLong: boolean, open: string, price: string, volume: string): string;
+  },
+  input: CloseSheetEstimateInput,
+): { profit: string; rate: string } {
+  const bareOr0 = (text: string) => {
+    const b = text.replaceAll(",", "").trim();
+    return Decimal.tryParse(b) ? b : "0";
+  };
+  const contracts = provider.Cont2CoinEx(input.contractId, bareOr0(input.amount));
+  const profit = provider.calcPositionProfit(
+    input.contractId,
+    input.isLong,
+    String(input.openAvgPrice ?? "0"),
+    bareOr0(input.price),
+    contracts,
+  );
+  return { profit, rate: closeShareRate(profit, contracts, input.positionVolume, input.margin) };
+}

@@ -1,7 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
+import { di } from "../../../../platform/di";
+import { Storage } from "../../../../platform/storage";
+import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
+import { contractJson, providerWithCatalogue } from "../../../../providers/contract/testing/contractFixtures";
 import type { CloseOrder } from "./ClosePositionController";
-import { submitClosePosition } from "./ItemClosePositionSheet";
+import { closeControllerFor, submitClosePosition } from "./ItemClosePositionSheet";
 
 const position = ContractAssetsListPositionList.fromJson({
   contractId: 7,
@@ -50,5 +54,32 @@ describe("the close sheet's order reports to its opener", () => {
       submitClosePosition(trade, position, marketClose, (...r) => results.push(r)),
     ).rejects.toThrow();
     expect(results).toEqual([[false, "Close failed", "0.3"]]);
+  });
+});
+
+describe("what the close sheet can close", () => {
+  beforeAll(async () => {
+    await Storage.init({ indexedDB: null });
+    const made = await providerWithCatalogue([contractJson(7, { multiplier: 0.001 })]);
+    di.put(ContractInfoProvider, made.provider, { permanent: true });
+  });
+  afterAll(async () => {
+    await Storage.close();
+  });
+  it.each([
+    // Partial take-profit/stop-loss orders hold 4 of the 10 contracts: 0.006 stays free.
+    ["the amount left free of partial take-profit/stop-loss", { showCanStopCloseVolume: "0.006" }, "0.006"],
+    ["the closable contracts without that figure", {}, "0.010"],
+  ])("%s", (_name, over, closable) => {
+    const p = ContractAssetsListPositionList.fromJson({
+      contractId: 7,
+      orderSide: "BUY",
+      multiplier: "0.001",
+      canCloseVolume: 10,
+      ...over,
+    });
+    const c = closeControllerFor(p);
+    expect(c.closable.toString()).toBe(String(Number(closable)));
+    expect(Number(c.amount.value)).toBe(Number(closable));
   });
 });
