@@ -195,6 +195,7 @@ test("partial pairs: a half-position pair with a limit take profit is created, l
   // Over the list, the form's footer holds the confirm button alone.
   await expect(sheet.locator(".ctpsl-footer").getByRole("button")).toHaveCount(1);
   await expect(sheet.locator(".ctpsl-footer").getByTestId("ctpsl-confirm")).toBeVisible();
+  await shots(page, testInfo, "tpsl-added-form");
   await sheet.getByTestId("ctpsl-tp-basis").selectOption("2");
   await sheet.getByTestId("ctpsl-tp-trigger").fill("72000");
   await sheet.getByTestId("ctpsl-amount").fill("");
