@@ -320,7 +320,7 @@ for (const theme of ["light", "dark"] as const) {
   });
 }
 
-test("chart lines: the handle dropped under the mark of a position with a take profit opens the sheet on the stop, the take profit kept; a login while the chart is open draws the lines again", async ({
+test("chart lines: the handle dropped under the mark of a position with a take profit opens the sheet on the stop alone, the take profit kept; a login while the chart is open draws the lines again", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -355,14 +355,14 @@ test("chart lines: the handle dropped under the mark of a position with a take p
   await expect.poll(activeTriggers).toEqual([[7, tp]]);
   await expect(overlay).toHaveAttribute("data-orders", "2");
 
-  // Dropped under the mark: the stop takes the dropped price, the take profit held stays.
+  // Dropped under the mark: the sheet holds the stop at the dropped price and nothing else; the
+  // take profit held stays with the exchange.
   await position.getByTestId("kline-position-label").click();
   const down = await dragBy(page, position.getByTestId("kline-position-handle"), 40);
   await down();
   await expect(sheet).toBeVisible();
-  await expect(sheet.getByTestId("ctpsl-tp-trigger")).toHaveValue(
-    tp.toLocaleString("en-US", { maximumFractionDigits: 8 }),
-  );
+  await expect(sheet.getByTestId("ctpsl-sl-trigger")).not.toHaveValue("");
+  await expect(sheet.getByTestId("ctpsl-tp-trigger")).toHaveValue("");
   const sl = Number((await sheet.getByTestId("ctpsl-sl-trigger").inputValue()).replaceAll(",", ""));
   expect(sl).toBeGreaterThan(0);
   expect(sl).toBeLessThan(m);

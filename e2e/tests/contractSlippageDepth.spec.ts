@@ -18,11 +18,22 @@ test("the slippage depth card: what the book fills within the band, its explanat
   await expect(p.getByTestId("ctp-slippage-on")).toBeVisible();
   await expect(p.getByTestId("ctp-slippage-value")).toHaveCount(0);
   await expect(p.getByTestId("ctp-slippage-depth")).toHaveCount(0);
+  const row = p.getByTestId("ctp-slippage-row");
+  await expect(row).toHaveCSS("padding-top", "8px");
+  await expect(row).toHaveCSS("padding-bottom", "26px");
+  // The title is a tap-for-more term: 12 medium over a fine dashed line.
+  const title = p.getByTestId("ctp-slippage-explain");
+  await expect(title.locator(".ex-dashed-text__label")).toHaveCSS("font-size", "12px");
+  await expect(title.locator(".ex-dashed-text__label")).toHaveCSS("font-weight", "500");
+  const dashes = title.getByTestId("dashed-underline").locator("line");
+  await expect(dashes).toHaveAttribute("stroke-dasharray", "3 2");
+  await expect(dashes).toHaveAttribute("stroke-width", "0.5");
   await shots(page, testInfo, "slippage-off");
 
   // On with the contract's default: both sides of the book within the band, in the amount's coin.
   await p.getByTestId("ctp-slippage-on").check();
   await expect(p.getByTestId("ctp-slippage-value")).toHaveText(/^0\.02%/);
+  await expect(row).toHaveCSS("padding-bottom", "10px");
   const buy = p.getByTestId("ctp-slippage-depth-buy");
   const sell = p.getByTestId("ctp-slippage-depth-sell");
   await expect(buy).toHaveText(/^[\d.,]+[KMB]? BTC$/);
@@ -51,6 +62,9 @@ test("the slippage depth card: what the book fills within the band, its explanat
   // By price: the chooser's price presets step the last price digit; the choice is a distance.
   await p.getByTestId("ctp-slippage-value").click();
   const chooser = page.getByTestId("ctp-slippage-sheet");
+  // The chooser's top row holds the two mode tabs only.
+  await expect(chooser.getByTestId("ctp-slippage-mode-ratio")).toBeVisible();
+  await expect(chooser.getByText("Maximum slippage rules of market orders")).toHaveCount(0);
   await chooser.getByTestId("ctp-slippage-mode-abs").click();
   const presets = chooser.getByTestId("ctp-slippage-preset");
   await expect(presets).toHaveText(["1 USDT", "5 USDT", "10 USDT", "20 USDT"]);

@@ -2,7 +2,7 @@ import { expect, test } from "../fixtures";
 import { openFutures, shots, swapPage } from "../support/futuresJourneys";
 import { settled } from "../support/screenshots";
 
-test("the book's mark price explains the mark and index prices, and the slippage chooser states the contract's limits and subsidy", async ({
+test("the book's mark price explains the mark and index prices, and the slippage tag states the contract's limits and subsidy", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -14,6 +14,11 @@ test("the book's mark price explains the mark and index prices, and the slippage
   const mark = p.getByTestId("ctp-mark");
   await expect(mark).toHaveText(/^[\d,]+\.\d+$/);
   const markText = (await mark.textContent()) ?? "";
+  // Drawn as a tap-for-more term: long dashes over a fine line.
+  const markDashes = mark.getByTestId("dashed-underline").locator("line");
+  await expect(markDashes).toHaveAttribute("stroke-dasharray", "5 3");
+  await expect(markDashes).toHaveAttribute("stroke-width", "0.5");
+  await expect(mark.locator(".ex-dashed-text__label")).toHaveCSS("font-size", "11px");
   await mark.click();
   const prices = page.getByTestId("ctd-index-price");
   await expect(prices).toContainText("Mark price and index price");
@@ -24,8 +29,8 @@ test("the book's mark price explains the mark and index prices, and the slippage
   await page.keyboard.press("Escape");
   await expect(prices).toHaveCount(0);
 
-  // A market order's slippage chooser links the rules, their figures from the exchange's configuration
-  // as the control API set them.
+  // A market order's slippage tag beside the order type opens the rules, their figures from the
+  // exchange's configuration as the control API set them.
   await sandbox.control("futures/slippage-config", {
     dailySubsidyAmount: 250,
     pairs: [{ contractId: 1, maxSlippagePercent: 0.8 }],
@@ -35,12 +40,7 @@ test("the book's mark price explains the mark and index prices, and the slippage
     .getByTestId("ctp-list-item")
     .filter({ hasText: /Market|市价/ })
     .click();
-  await p.getByTestId("ctp-slippage-on").check();
-  await p.getByTestId("ctp-slippage-value").click();
-  await expect(page.getByTestId("ctp-slippage-rules")).toBeVisible();
-  await settled(page);
-  await shots(page, testInfo, "slippage-chooser");
-  await page.getByTestId("ctp-slippage-rules").click();
+  await p.getByTestId("ctp-slippage-limit").click();
   const rules = page.getByTestId("ctd-slippage-tips");
   await expect(rules.getByTestId("ctd-slippage-tips-buy")).toHaveText(
     "Buy orders: highest fill price = best ask × (1 + 0.8%)",

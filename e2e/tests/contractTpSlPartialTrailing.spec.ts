@@ -146,6 +146,8 @@ test("partial pairs: a half-position pair with a limit take profit is created, l
   await row.click();
   sheet = sheetOf(page);
   await expect(sheet).toHaveAttribute("data-tab", "partial");
+  // The tabs head the sheet; it carries no title of its own.
+  await expect(sheet.locator(":scope > :first-child")).toHaveAttribute("role", "tablist");
   await expect(sheet.getByTestId("ctpsl-pair")).toHaveCount(1);
   await expect(sheet.getByTestId("ctpsl-pair-tp")).toHaveText("70,000.0");
   await expect(sheet.getByTestId("ctpsl-pair-sl")).toHaveText("60,000.0");
@@ -190,6 +192,10 @@ test("partial pairs: a half-position pair with a limit take profit is created, l
 
   // Another pair may close only what is left: 0.006 BTC.
   await sheet.getByTestId("ctpsl-add").click();
+  // Over the list, the form's footer holds the confirm button alone.
+  await expect(sheet.locator(".ctpsl-footer").getByRole("button")).toHaveCount(1);
+  await expect(sheet.locator(".ctpsl-footer").getByTestId("ctpsl-confirm")).toBeVisible();
+  await shots(page, testInfo, "tpsl-added-form");
   await sheet.getByTestId("ctpsl-tp-basis").selectOption("2");
   await sheet.getByTestId("ctpsl-tp-trigger").fill("72000");
   await sheet.getByTestId("ctpsl-amount").fill("");
@@ -201,7 +207,12 @@ test("partial pairs: a half-position pair with a limit take profit is created, l
     /may not exceed the closable amount|不可大于可用数量/,
   );
   await expect(sheet.getByTestId("ctpsl-confirm")).toBeDisabled();
-  await sheet.getByTestId("ctpsl-back").click();
+  // Put away, the sheet drops the unfinished pair; opened again it lists what stands.
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  await row.click();
+  sheet = sheetOf(page);
+  await expect(sheet.getByTestId("ctpsl-pair")).toHaveCount(1);
 
   // Cancel all sends at once, one request for a double tap; then the sandbox holds none and the
   // form shows.

@@ -81,13 +81,14 @@ test("a futures user with nothing deposited yet deposits through the channel cho
       paymentMethodConfigList: [{ payCode: "1", buyEnable: true, sellEnable: false }],
     },
   });
-  await openFutures(page, sandbox, { wallet: "0" });
+  // Money that came in without a deposit (a transfer, a reward) does not count as one.
+  await openFutures(page, sandbox, { wallet: "250" });
   await sandbox.control("first-trade", { userId: "10001", hasFirstDeposit: false });
   // A fresh start reads the first-activity flags again.
   await page.reload();
   await openContractTab(page);
   const p = swapPage(page);
-  await expect(p.getByTestId("ctp-available")).toHaveText("0.00 USDT");
+  await expect(p.getByTestId("ctp-available")).toHaveText("250.00 USDT");
   // Both sides offer the deposit in place of their order button.
   await expect(p.getByTestId("ctp-deposit-sell")).toBeVisible();
   await shots(page, testInfo, "form-deposit");
@@ -257,6 +258,15 @@ test("best price: the button takes the first counterparty level, the sheet picks
   await p.getByTestId("ctp-bbo-level").click();
   const sheet = page.getByTestId("ctp-bbo-sheet");
   await expect(sheet.getByTestId("ctp-bbo-counterparty1")).toHaveAttribute("aria-pressed", "true");
+  // Each level row sits 16 below the one before it.
+  const gaps = await sheet.locator(".ctp-bbo-option").evaluateAll((els) =>
+    els.slice(1).map((el, i) => {
+      const above = els[i] as Element;
+      return Math.round(el.getBoundingClientRect().top - above.getBoundingClientRect().bottom);
+    }),
+  );
+  expect(gaps.length).toBeGreaterThan(0);
+  expect(gaps).toEqual(gaps.map(() => 16));
   await shots(page, testInfo, "form-bbo-sheet");
   await sheet.getByTestId("ctp-bbo-explain").click();
   await expect(page.getByTestId("common-tip-sheet")).toContainText("best price (BBO)");

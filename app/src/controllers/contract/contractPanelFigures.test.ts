@@ -2,13 +2,14 @@ import { describe, expect, it } from "vitest";
 import { liveIsolatedMarginRate, showsDepositInstead } from "./contractPanelFigures";
 
 describe("the deposit button", () => {
+  // Funds already in the account (transfers, rewards, trial funds) do not bring the order buttons back.
   it.each([
-    [true, "0", "0", true],
-    [true, "0", "5", false],
-    [true, "12", "0", false],
-    [false, "0", "0", false],
-  ])("first deposit %s, %s available, %s trial: deposit button %s", (first, available, trial, shown) => {
-    expect(showsDepositInstead(first, available, trial)).toBe(shown);
+    [true, true, true, true],
+    [false, true, true, false],
+    [true, false, true, false],
+    [true, true, false, false],
+  ])("signed in %s, open tab %s, never deposited %s: deposit button %s", (loggedIn, open, first, shown) => {
+    expect(showsDepositInstead(loggedIn, open, first)).toBe(shown);
   });
 });
 

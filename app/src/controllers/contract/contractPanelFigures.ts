@@ -9,15 +9,16 @@ function dec(text: unknown): Decimal | null {
   return Decimal.tryParse(String(text).replaceAll(",", "").trim());
 }
 
-/** The deposit button stands in for the open buttons only when nothing at all can be used. */
+/**
+ * The deposit button stands in for a side's order button for a signed-in user on the open tab who
+ * has never deposited, whatever the account holds: closing stays possible.
+ */
 export function showsDepositInstead(
+  loggedIn: boolean,
+  openTab: boolean,
   needsFirstDeposit: boolean,
-  available: string,
-  trialFunds = "0",
 ): boolean {
-  if (!needsFirstDeposit) return false;
-  const usable = (dec(available) ?? Decimal.zero).add(dec(trialFunds) ?? Decimal.zero);
-  return !usable.isPositive;
+  return loggedIn && openTab && needsFirstDeposit;
 }
 
 /** The fields of a position its isolated margin rate is worked out from. */

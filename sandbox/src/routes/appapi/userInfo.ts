@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
 import { accountSecurity } from "../../credentials/account/AccountSecurity";
 import type { UserProfileRow } from "../../db/UserRepository";
+import { dec } from "../../decimal/Decimal";
 import { accountPasskeys } from "../../identity/AccountPasskeys";
 import { outsideLinks } from "../../outside/outsideIdentity";
 import { paymentMethods } from "../../person/PaymentMethods";
@@ -72,6 +73,19 @@ export function firstTradeOf(user: UserProfileRow): Record<string, boolean> {
   const flags: Record<string, boolean> = {};
   for (const key of FIRST_TRADE_KEYS) flags[key] = user.extra[key] === true;
   return flags;
+}
+
+/**
+ * Money the sandbox credits to a user (any of `amounts` above zero: a seeded balance, a funded
+ * futures wallet) stands for money
+ * the user brought in, as it would on a live exchange: the first deposit is made. A later
+ * `first-trade` control can still set the flag either way.
+ */
+export function recordFundedUser(app: FastifyInstance, userId: string, amounts: readonly string[]): void {
+  if (!amounts.some((a) => dec(a).gt(0))) return;
+  const profile = app.repos.users.profile(userId);
+  if (!profile || profile.extra.hasFirstDeposit === true) return;
+  app.repos.users.updateProfile(userId, { extra: { ...profile.extra, hasFirstDeposit: true } });
 }
 
 /**

@@ -17,6 +17,7 @@ import { accountRecord, positionRecord } from "../../futures/records";
 import { type SlippageSeed, seedSlippageConfig } from "../../futures/slippageConfig";
 import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
+import { recordFundedUser } from "../appapi/userInfo";
 import { amountText, priceRefusal } from "./schemaBounds";
 
 const priceText = { type: "string", pattern: "^\\d+(\\.\\d+)?$", maxLength: 40 } as const;
@@ -199,6 +200,7 @@ const futuresControl: FastifyPluginAsync = async (app) => {
     } catch (error) {
       throw refusal(error);
     }
+    recordFundedUser(app, userId, wallet === undefined ? [] : [wallet]);
     return ok(accountRecord(app.futures, userId));
   });
 

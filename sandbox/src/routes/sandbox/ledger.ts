@@ -18,6 +18,7 @@ import { TransferDesk } from "../../ledger/TransferDesk";
 import { SHIPPED_PAY_CONFIGS } from "../../payments/model";
 import { controlError } from "../../reply/controlError";
 import { ok } from "../../reply/envelope";
+import { recordFundedUser } from "../appapi/userInfo";
 import { timeMs } from "./schemaBounds";
 
 const amount = { type: "string", pattern: "^-?\\d+(\\.\\d+)?$", maxLength: 40 } as const;
@@ -244,6 +245,15 @@ const transfersSchema = {
   ),
 } as const;
 
+/** The amounts a seed puts in the user's funds, spot and futures accounts. */
+function seededAmounts(b: Seed): string[] {
+  return [
+    ...Object.values(b.funds ?? {}).flatMap((x) => [x.normal, x.lock ?? "0"]),
+    ...Object.values(b.spot ?? {}).flatMap((x) => [x.available, x.frozen ?? "0"]),
+    ...(b.futures ? [b.futures.wallet] : []),
+  ];
+}
+
 const ledgerControl: FastifyPluginAsync = async (app) => {
   const ledger = app.ledger;
   const repo = ledger.repo;
@@ -285,6 +295,7 @@ const ledgerControl: FastifyPluginAsync = async (app) => {
         if (given) ledger.setStandIn(b.userId, account, given);
       }
     });
+    recordFundedUser(app, b.userId, seededAmounts(b));
     return ok(userState(b.userId));
   });
 

@@ -5,6 +5,7 @@ import { ok } from "../../reply/envelope";
 import type { PairTerms } from "../../spot/model";
 import { balanceRows, fillRecord, orderRecord } from "../../spot/records";
 import { pairOf } from "../../spot/terms";
+import { recordFundedUser } from "../appapi/userInfo";
 import { durationMs, priceRefusal } from "./schemaBounds";
 
 const amount = { type: "string", pattern: "^\\d+(\\.\\d+)?$", maxLength: 40 } as const;
@@ -135,6 +136,11 @@ const spotControl: FastifyPluginAsync = async (app) => {
   }>("/spot/balances", { schema: balancesSchema }, async (request) => {
     const { userId, balances, replace = false } = request.body;
     app.spot.seed(userId, balances, replace);
+    recordFundedUser(
+      app,
+      userId,
+      Object.values(balances).flatMap((b) => [b.available, b.frozen ?? "0"]),
+    );
     return ok(balanceRows(app.spot.balancesOf(userId), app.ledger.prices()));
   });
 

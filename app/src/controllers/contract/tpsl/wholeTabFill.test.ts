@@ -29,71 +29,46 @@ const orders = (tp: number | null, sl: number | null) =>
 
 describe("fillWholeTab", () => {
   it.each([
-    // orders held, the position's own prices, proposal, expected [tp, tp basis, sl, sl basis]
+    // orders held, the position's own prices, proposal, expected [tp, sl]
+    ["a dropped SL fills its side alone", orders(130, null), {}, { side: "sl", price: "95" }, ["", "95"]],
+    ["a dropped TP fills its side alone", orders(130, 96), {}, { side: "tp", price: "125" }, ["125", ""]],
     [
-      "a held TP stays beside a dropped SL",
-      orders(130, null),
-      {},
-      { side: "sl", price: "95" },
-      ["130", 1, "95", 2],
-    ],
-    [
-      "a dropped TP replaces the held one",
-      orders(130, 96),
-      {},
-      { side: "tp", price: "125" },
-      ["125", 2, "96", 1],
-    ],
-    [
-      "over the position's own prices",
+      "the position's own prices wait too",
       null,
       { tp: "140", sl: "92" },
       { side: "sl", price: "97" },
-      ["140", 1, "97", 2],
+      ["", "97"],
     ],
-    ["nothing held", null, {}, { side: "tp", price: "1,120.5" }, ["1120.5", 2, "", 1]],
-    ["no proposal keeps the backfill", orders(130, 96), {}, null, ["130", 1, "96", 1]],
-    ["a proposal of 0 is ignored", orders(130, null), {}, { side: "sl", price: "0" }, ["130", 1, "", 1]],
+    ["grouping is read off", null, {}, { side: "tp", price: "1,120.5" }, ["1120.5", ""]],
+    ["no proposal backfills", orders(130, 96), {}, null, ["130", "96"]],
+    ["a proposal of 0 is ignored", orders(130, null), {}, { side: "sl", price: "0" }, ["130", ""]],
     [
       "a proposal that is no number is ignored",
       orders(130, 96),
       {},
       { side: "tp", price: "--" },
-      ["130", 1, "96", 1],
+      ["130", "96"],
     ],
   ] as const)("%s", (_name, held, own, prefill, want) => {
     const c = form();
     fillWholeTab(c, held, own, prefill as TpSlPrefill | null);
-    expect([c.tp.trigger.value, c.tp.basis.value, c.sl.trigger.value, c.sl.basis.value]).toEqual(want);
+    expect([c.tp.trigger.value, c.sl.trigger.value]).toEqual(want);
   });
 
-  it("shows the dropped side as a return on margin, whatever kind the held order had", () => {
+  it("shows the dropped side as a return on margin and sends it alone, checked by the latest price", () => {
     const c = form();
-    const held = {
-      takeProfitList: [{ triggerPrice: 130, priceBasis: 1, profitType: 0 }],
-      stopLossList: [{ triggerPrice: 96, priceBasis: 1, profitType: 2 }],
-    } as unknown as ContractTpSlEntity;
-    fillWholeTab(c, held, {}, { side: "sl", price: "95" });
-    expect([c.tp.incomeKind.value, c.sl.incomeKind.value]).toEqual([1, 0]);
-  });
-
-  it("checks the dropped side against the mark it was chosen by", () => {
-    // 105 lies above the latest (100) but under the mark (110): a take profit there would be
-    // refused by the mark; a stop there passes the mark check.
-    const c = form();
-    fillWholeTab(c, orders(130, null), {}, { side: "sl", price: "105" });
-    expect(c.slError()).toBe("");
+    c.setIncomeKind(c.sl, 2);
+    fillWholeTab(c, orders(130, 92), {}, { side: "sl", price: "95" });
+    expect(c.sl.incomeKind.value).toBe(0);
+    expect([c.tp.basis.value, c.sl.basis.value]).toEqual([1, 1]);
     expect(c.canSubmit).toBe(true);
     const body = JSON.parse(String(c.body().positionListStr)) as Record<string, string>[];
-    expect(body.map((o) => [o.triggerType, o.price, o.priceBasis])).toEqual([
-      ["7", "130", "1"],
-      ["6", "105", "2"],
-    ]);
+    expect(body.map((o) => [o.triggerType, o.price, o.priceBasis])).toEqual([["6", "95", "1"]]);
   });
 
   it("counts only the user's changes as an edit, so pushed orders refill until then", () => {
     const c = form();
-    fillWholeTab(c, orders(130, 96), {}, { side: "sl", price: "95" });
+    fillWholeTab(c, orders(130, 96), {}, null);
     expect(c.userEdited).toBe(false);
     // A pushed change refills the untouched form.
     c.backfill(orders(135, 94));

@@ -1,5 +1,5 @@
-// What the whole-position tab opens on: the position's own take profit and stop loss, then, when
-// the sheet was opened from a dropped chart handle, the dropped price on its side.
+// What the whole-position tab opens on: the position's own take profit and stop loss, or, when the
+// sheet was opened from a dropped chart handle, the dropped price on its side alone.
 import type { ContractTpSlEntity } from "../../../models/contract/ContractTpSlEntity";
 import { Decimal } from "../../../utils/decimal";
 import type { ContractTpSlController, OwnTpSl } from "../ContractTpSlController";
@@ -11,8 +11,10 @@ export interface TpSlPrefill {
 }
 
 /**
- * Backfills the form, then writes the proposed price over its side only: the other side keeps the
- * order the position holds. A proposal that is no positive number is ignored.
+ * A proposed price fills its side only, shown as a return on margin, and nothing else is
+ * backfilled: the confirm sends that side alone, and the order the position holds on the other
+ * side stays with the exchange. Without a proposal (or with one that is no positive number) the
+ * form backfills from the held orders and the position.
  */
 export function fillWholeTab(
   c: ContractTpSlController,
@@ -20,15 +22,13 @@ export function fillWholeTab(
   own: OwnTpSl,
   prefill?: TpSlPrefill | null,
 ): void {
-  c.backfill(orders, own);
-  if (!prefill) return;
-  const price = prefill.price.replaceAll(",", "").trim();
-  if (!(Decimal.tryParse(price)?.isPositive ?? false)) return;
+  const price = prefill?.price.replaceAll(",", "").trim() ?? "";
+  if (!prefill || !(Decimal.tryParse(price)?.isPositive ?? false)) {
+    c.backfill(orders, own);
+    return;
+  }
   const side = prefill.side === "tp" ? c.tp : c.sl;
-  // The chart chose the side against the mark price, so the trigger watches the mark as well.
   c.fill(() => {
-    side.basis.value = 2;
-    // The dropped price is shown as a return on margin.
     side.incomeKind.value = 0;
     c.setTrigger(side, price);
   });

@@ -53,7 +53,6 @@ const Sheet = observer(function Sheet({ c, partial, trailing, info, head, initia
   const [tab, setTab] = useState<TpSlTab>(initialTab);
   return (
     <div className="ctpsl" data-testid="ctpsl-sheet" data-tab={tab}>
-      <div className="ctpsl__title">{tr("止盈止损")}</div>
       <div className="ctpsl__tabs" role="tablist">
         {TABS.map((t) => (
           <button
@@ -240,7 +239,7 @@ export async function showContractTpSlPage(
       void tc.apiHandler.getTriggerOrderList();
     },
   });
-  // The form opens on what the position already holds; a proposed price takes its own side only.
+  // The form opens on what the position already holds, or on a proposed price alone.
   const ownPrices: OwnTpSl = {
     tp: p.takeProfitPositionPrice,
     sl: p.stopLossPositionPrice,

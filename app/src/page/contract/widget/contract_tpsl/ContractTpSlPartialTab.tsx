@@ -314,15 +314,6 @@ export const PartialFooter = observer(function PartialFooter({
     );
   return (
     <div className="ctpsl-footer">
-      {c.pairs.length > 0 ? (
-        <FooterButton
-          key="ctpsl-back"
-          testId="ctpsl-back"
-          ordinary
-          text={tr("返回")}
-          onPressed={() => c.back()}
-        />
-      ) : null}
       <ConfirmButton
         key="ctpsl-confirm"
         enabled={c.canSubmit}

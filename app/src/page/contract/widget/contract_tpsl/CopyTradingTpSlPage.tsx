@@ -260,7 +260,6 @@ const CopySheet = observer(function CopySheet({
   const partialShown = tab === "partial" && partial !== null && host.partial !== undefined;
   return (
     <div className="ctpsl" data-testid="ctpsl-sheet" data-mode="copy" data-tab={tab}>
-      <div className="ctpsl__title">{tr("止盈止损")}</div>
       {partial ? (
         <div className="ctpsl__tabs" role="tablist">
           {TABS.map((t) => (

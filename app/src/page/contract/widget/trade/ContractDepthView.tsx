@@ -10,6 +10,7 @@ import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil"
 import { ExTradeHandicapImageUtil } from "../../../../lib_common/utils/ExTradeHandicapImageUtil";
 import type { DepthTick } from "../../../../models/market/DepthTick";
 import { NumUtils } from "../../../../utils/num/NumUtils";
+import { ExDashedUnderlineText } from "../../../../widgets/text/ExDashedUnderlineText";
 import { showIndexPriceSheet } from "../dialog/ContractTipSheets";
 import { showContractListSheet } from "./contractSheets";
 import { bookRowPriceText, ratioPercents } from "./panelRules";
@@ -81,6 +82,9 @@ const BookSide = observer(function BookSide({ c, isBid }: { c: ContractTradeCont
   );
 });
 
+/** The mark price under the last price: small, quiet, dashed as a tap-for-more term. */
+const MARK_STYLE = { fontSize: 11, fontWeight: 400, color: "var(--v2-N500)" } as const;
+
 const PriceBlock = observer(function PriceBlock({ c }: LeafProps) {
   const s = c.state;
   const rate = s.riseFallPercent.value.replace("%", "");
@@ -103,17 +107,20 @@ const PriceBlock = observer(function PriceBlock({ c }: LeafProps) {
             strokeWidth="1"
           />
         </svg>
-        <button
-          type="button"
-          className="ctp-book__mark ctp-dashed"
-          data-testid="ctp-mark"
-          onClick={() => {
-            c.cancelFocus();
-            void showIndexPriceSheet(s.marketInfo.value);
-          }}
-        >
-          {s.marketInfo.value?.showTagPrice ?? "--"}
-        </button>
+        <span className="ctp-book__mark" data-testid="ctp-mark">
+          <ExDashedUnderlineText
+            text={s.marketInfo.value?.showTagPrice ?? "--"}
+            titleTextStyle={MARK_STYLE}
+            dashWidth={5}
+            dashSpace={3}
+            thickness={0.5}
+            maxLines={1}
+            onTap={() => {
+              c.cancelFocus();
+              void showIndexPriceSheet(s.marketInfo.value);
+            }}
+          />
+        </span>
       </span>
     </div>
   );

@@ -163,12 +163,7 @@ export const OrderButton = observer(function OrderButton({
   const s = controller.state;
   const hedge = s.positionModel.value === 2;
   const percent = s.isPercentQuantity.value;
-  const needsFirstDeposit = controller.needsFirstDeposit();
-  if (
-    controller.isLoggedIn() &&
-    s.isOpen.value &&
-    showsDepositInstead(needsFirstDeposit, s.canUseAmount, s.trialFeeAvailable.value.replaceAll(",", ""))
-  ) {
+  if (showsDepositInstead(controller.isLoggedIn(), s.isOpen.value, controller.needsFirstDeposit())) {
     return (
       <AppButton
         testId={`ctp-deposit-${side.toLowerCase()}`}

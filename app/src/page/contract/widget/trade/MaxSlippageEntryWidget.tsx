@@ -6,7 +6,7 @@ import type { ContractTradeController } from "../../../../controllers/contract_t
 import { MaxSlippageConfig } from "../../../../controllers/contract_trade/services/MaxSlippage";
 import { tr } from "../../../../I10n/tr";
 import { ObjectUtils } from "../../../../utils/ObjectUtils";
-import { showSlippageTipsSheet } from "../dialog/ContractTipSheets";
+import { ExDashedUnderlineText } from "../../../../widgets/text/ExDashedUnderlineText";
 import { MaxSlippageDepthCardWidget } from "./MaxSlippageDepthCardWidget";
 import { showMaxSlippageSelectBottomSheet } from "./MaxSlippageSelectBottomSheet";
 import { showMaxSlippageExplainSheet } from "./MaxSlippageSheets";
@@ -26,9 +26,10 @@ async function chooseSlippage(controller: ContractTradeController): Promise<void
     absPresets: MaxSlippageConfig.absPresetsForPrecision(s.pricePrecision),
     initial: s.maxSlippageParam.value,
     onConfirm: (param) => controller.slippage.persist(param),
-    onRules: () => void showSlippageTipsSheet(contract?.id ?? -1, contract?.contractOtherName ?? null),
   });
 }
+
+const TITLE_STYLE = { fontSize: 12, fontWeight: 500, color: "var(--v2-textMain)" } as const;
 
 /** Shown for market orders of a contract with slippage protection. */
 export const MaxSlippageEntryWidget = observer(function MaxSlippageEntryWidget({ controller }: Props) {
@@ -41,7 +42,8 @@ export const MaxSlippageEntryWidget = observer(function MaxSlippageEntryWidget({
   const on = s.maxSlippageOn.value;
   return (
     <>
-      <div className="ctp-slippage">
+      {/* 8 above; below, 10 before the depth card while on, 26 while off. */}
+      <div className={`ctp-slippage${on ? " ctp-slippage--on" : ""}`} data-testid="ctp-slippage-row">
         <label className="ctp-check">
           <input
             type="checkbox"
@@ -54,17 +56,20 @@ export const MaxSlippageEntryWidget = observer(function MaxSlippageEntryWidget({
             }}
           />
         </label>
-        <button
-          type="button"
-          className="ctp-slippage__label"
-          data-testid="ctp-slippage-explain"
-          onClick={() => {
-            ObjectUtils.keyboardUnFocus();
-            void showMaxSlippageExplainSheet();
-          }}
-        >
-          {tr("最大滑点")}
-        </button>
+        <span className="ctp-slippage__label" data-testid="ctp-slippage-explain">
+          <ExDashedUnderlineText
+            text={tr("最大滑点")}
+            titleTextStyle={TITLE_STYLE}
+            dashWidth={3}
+            dashSpace={2}
+            thickness={0.5}
+            maxLines={1}
+            onTap={() => {
+              ObjectUtils.keyboardUnFocus();
+              void showMaxSlippageExplainSheet();
+            }}
+          />
+        </span>
         {/* The choice is offered while the limit is on; off, the row is the switch and its title. */}
         {on ? (
           <button

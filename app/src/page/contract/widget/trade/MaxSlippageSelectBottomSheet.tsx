@@ -25,7 +25,6 @@ export interface SlippageChoiceContext {
   readonly initial: MaxSlippageParam | null;
   /** Takes the choice (and stores it); the sheets close once it has. */
   readonly onConfirm: (param: MaxSlippageParam) => Promise<void>;
-  readonly onRules?: () => void;
 }
 
 const TURNED_ON = "已开启最大滑点设置";
@@ -172,16 +171,6 @@ function ChooserSheet({ c, close }: { c: SlippageChoiceContext; close: () => voi
             </button>
           ))}
         </span>
-        {c.onRules ? (
-          <button
-            type="button"
-            className="ctp-sheet__rules"
-            data-testid="ctp-slippage-rules"
-            onClick={c.onRules}
-          >
-            {tr("市价单最大滑点规则")}
-          </button>
-        ) : null}
       </div>
       {presets.map((p, i) => (
         <button
