@@ -554,11 +554,12 @@ test("close sheet of a position on another contract: its own ticker is held whil
   await expect(sheet.getByTestId("ctd-close-latest")).toHaveText("96,000.0 USDT");
   // 0.02 BTC at market: (96,000 − entry) × 0.02, to the cent.
   await expect.poll(profit).toBeCloseTo((96_000 - entry) * 0.02, 1);
-  await expect(sheet.getByTestId("ctd-close-profit")).toHaveText(/^\+\d+\.\d\d USDT /);
+  // Signed, at the margin coin's precision, then the return on the margin.
+  await expect(sheet.getByTestId("ctd-close-profit")).toHaveText(/^\+\d+\.\d{4} USDT \(\+\d+\.\d\d%\)$/);
   await sandbox.control("futures/prices", { contractId: 1, price: "94000.0" });
   await expect(sheet.getByTestId("ctd-close-latest")).toHaveText("94,000.0 USDT");
   await expect.poll(profit).toBeCloseTo((94_000 - entry) * 0.02, 1);
-  await expect(sheet.getByTestId("ctd-close-profit")).toHaveText(/^-\d+\.\d\d USDT /);
+  await expect(sheet.getByTestId("ctd-close-profit")).toHaveText(/^-\d+\.\d{4} USDT \(-\d+\.\d\d%\)$/);
   await shot(page, testInfo, "close-other-contract-light");
 
   // Back closes the sheet; its hold is given back (the last release lets go after a short linger).
