@@ -45,14 +45,16 @@ describe("kept tab bodies", () => {
   });
 });
 
+/** Three kept tabs in one scroll box, as a page that scrolls as a whole lays them out. */
+function Page({ index }: { index: number }) {
+  return (
+    <div data-testid="box" style={{ overflowY: "auto", height: "100px" }}>
+      <KeptTabs index={index} count={3} renderTab={(i) => <Body i={i} />} />
+    </div>
+  );
+}
+
 describe("a kept tab in a scroll box its siblings share", () => {
-  function Page({ index }: { index: number }) {
-    return (
-      <div data-testid="box" style={{ overflowY: "auto", height: "100px" }}>
-        <KeptTabs index={index} count={3} renderTab={(i) => <Body i={i} />} />
-      </div>
-    );
-  }
   const box = () => view?.host.querySelector<HTMLElement>('[data-testid="box"]') as HTMLElement;
   /** The box moved to `top`, as a finger or the browser's clamping does, with its scroll event. */
   const scrollTo = (top: number) => {
