@@ -503,3 +503,58 @@ test("trial fund: an enhanced trial-fund position counts down on the exchange's 
     { timeout: 15_000 },
   );
 });
+
+test("records page: a tab left for two others and back keeps its loaded pages and its scroll offset", async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(120_000);
+  await openFutures(page, sandbox);
+  const now = await sandboxNow(page, sandbox.baseUrl);
+  await sandbox.control("futures/records", {
+    userId: "10001",
+    from: now - 6 * DAY,
+    to: now - 3_600_000,
+    orders: [{ contractId: 1, side: "SELL", price: "95000", volume: "10", count: 20 }],
+  });
+  await swapPage(page).getByTestId("ctp-order-page").click();
+  const orders = recordsPage(page);
+  await orders.getByRole("tab", { name: "Order history" }).click();
+  const cards = orders.getByTestId("cop-history-order");
+  await expect(cards).toHaveCount(10);
+  await orders.getByTestId("cop-history-orders-more").click();
+  await expect(cards).toHaveCount(20);
+
+  // The nearest box around the cards that scrolls (the records page's own, which every tab shares),
+  // marked so it can be found again; then scrolled down to the twelfth card.
+  const marked = await cards.first().evaluate((card) => {
+    let el: HTMLElement | null = card.parentElement;
+    while (el && !(el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== "visible"))
+      el = el.parentElement;
+    el?.setAttribute("data-kept-scroller", "1");
+    return el !== null;
+  });
+  expect(marked).toBe(true);
+  const scroller = page.locator("[data-kept-scroller]");
+  await cards.nth(11).scrollIntoViewIfNeeded();
+  const offset = await scroller.evaluate((el) => el.scrollTop);
+  expect(offset).toBeGreaterThan(0);
+
+  let pagesAsked = 0;
+  page.on("request", (r) => {
+    if (r.url().includes("/order/history_order_list_V2")) pagesAsked += 1;
+  });
+  // Two tabs away, each drawn in turn, then back.
+  await orders.getByRole("tab", { name: "Trade history" }).click();
+  await expect(orders.getByTestId("cop-trades").filter({ visible: true })).toHaveCount(1);
+  await orders.getByRole("tab", { name: "Capital flow" }).click();
+  await expect(orders.getByTestId("cop-flow")).toBeVisible();
+  await expect(cards.first()).toBeHidden();
+  await orders.getByRole("tab", { name: "Order history" }).click();
+
+  // The same twenty cards, no first page asked again, the list where the user left it.
+  await expect(cards.nth(11)).toBeVisible();
+  await expect(cards).toHaveCount(20);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(offset);
+  expect(pagesAsked).toBe(0);
+});

@@ -7,13 +7,13 @@ import {
   BaseKlineDataController,
   type KlineDataControllerOptions,
 } from "../../kline/date_controller/BaseKlineDataController";
-import { historyElements, idTime } from "../../kline/date_controller/feedCandles";
-import type { KlineFeedCandle } from "../../kline/date_controller/KlineFeed";
+import { historyElements } from "../../kline/date_controller/feedCandles";
 import type { KlineElement } from "../../kline/model/KlineElement";
 import { convertHistoryData } from "../../kline/utils/ConvertUtils";
 import type { CandleMap } from "../../kline/utils/candleMap";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import type { AlphaCandle } from "../../models/alpha/alphaMarketEntities";
+import type { MarketTickerData } from "../../models/market/MarketTickerEntity";
 import { AlphaChannels, AlphaWSService } from "../../net/ws/AlphaWSService";
 import { alphaFrameData } from "../../net/ws/alphaTickerTap";
 import type { WsMessage } from "../../net/ws/WsMessage";
@@ -50,13 +50,20 @@ export function isValidCandle(e: Pick<KlineElement, "time" | "open" | "close" | 
   return (prices[2] ?? 0) >= (prices[3] ?? 0);
 }
 
-const toFeedCandle = (c: AlphaCandle): KlineFeedCandle => ({
+/** A decimal text of the service as a number; none when it does not read as one. */
+const numberOf = (text: string): number | undefined => {
+  const value = Number(text);
+  return text.trim() !== "" && Number.isFinite(value) ? value : undefined;
+};
+
+/** The service's candle in the chart's candle record (open time in seconds). */
+const toChartCandle = (c: AlphaCandle): MarketTickerData => ({
   id: Math.trunc(c.time / 1000),
-  open: c.open,
-  close: c.close,
-  high: c.high,
-  low: c.low,
-  vol: c.volume,
+  open: numberOf(c.open),
+  close: numberOf(c.close),
+  high: numberOf(c.high),
+  low: numberOf(c.low),
+  vol: numberOf(c.volume),
 });
 
 /** The parts the controller needs of the service and the socket; tests give their own. */
@@ -159,7 +166,7 @@ export class AlphaKlineDataController extends BaseKlineDataController {
     } catch {
       return [];
     }
-    const elements = historyElements(candles.map(toFeedCandle), idTime, this.channel).filter(isValidCandle);
+    const elements = historyElements(candles.map(toChartCandle), this.channel).filter(isValidCandle);
     const maps = convertHistoryData(elements, symbol, period);
     // Of an older page only the candles opening before the oldest one held are new; a page of none
     // is the end of the history (asking again would get the same page).

@@ -2,6 +2,7 @@
 // rows the spot list views draw, and the tokens' prices written into the spot market data centre
 // those views read (only when one is registered).
 import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
+import type { SpotTickerEntity } from "../../models/spot_trade/SpotTickerEntity";
 import { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import { di } from "../../platform/di";
 import { SpotMarketDataCenter } from "../../providers/spot_trade/SpotMarketDataCenter";
@@ -26,7 +27,7 @@ const firstOf = (json: Json, keys: readonly string[]): unknown => {
   return undefined;
 };
 
-type SpotTicker = readonly [pair: string, ticker: Json];
+type SpotTicker = readonly [pair: string, ticker: SpotTickerEntity];
 
 const spotTicker = (pair: string, close: string, rose: string, volume: string): SpotTicker => [
   pair,

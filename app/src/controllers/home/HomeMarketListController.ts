@@ -21,11 +21,6 @@ export function homeMarketListTag(pageRoute: HomeMarketPageRoute, rank: HomeMark
   return `${pageRoute}_HomeMarketRankType.${rank}`;
 }
 
-function text(entry: TickerMap, key: string): string | null {
-  const value = entry[key];
-  return value === undefined || value === null ? null : String(value);
-}
-
 /** A timer standing in for the frame: a burst of maps is applied once, at the end of its window. */
 const windowFrames = (apply: () => void) =>
   new FrameBatch(apply, {
@@ -79,10 +74,10 @@ export class HomeMarketListController extends Controller {
       apply: (model, entry) => {
         const moved = model.updateRaw(
           {
-            amount: text(entry, "amount"),
-            close: text(entry, "close"),
-            rose: text(entry, "rose"),
-            vol: text(entry, "vol"),
+            amount: entry.amount ?? null,
+            close: entry.close ?? null,
+            rose: entry.rose ?? null,
+            vol: entry.vol ?? null,
           },
           this.tickersLive,
         );

@@ -3,6 +3,7 @@
 // and the funds that could cover it. An order runs one request at a time; the open orders are the
 // shared list's (`SpotOrderListController`).
 import { fireSpotPairSwitch } from "../../event/spotPairSwitch";
+import { SpotTickerEntity } from "../../models/spot_trade/SpotTickerEntity";
 import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import type { WsMessage } from "../../net/ws/WsMessage";
 import { Controller, Rx } from "../../platform/state";
@@ -45,24 +46,6 @@ export const PULL_SETTLE_MS = 1200;
 function afterFrame(run: () => void): void {
   if (typeof requestAnimationFrame === "function") requestAnimationFrame(run);
   else setTimeout(run, 0);
-}
-
-function textOf(value: unknown): string | null {
-  return typeof value === "string" || typeof value === "number" ? String(value) : null;
-}
-
-/** The last price and daily change of one pair ("pair" compared without "/", upper case). */
-function tickerOf(message: WsMessage, key: string): { close: string | null; rose: string | null } | null {
-  const tick = message.tick;
-  if (!Array.isArray(tick)) return null;
-  for (const item of tick) {
-    if (typeof item !== "object" || item === null) continue;
-    const row = item as Record<string, unknown>;
-    if (typeof row.pair === "string" && row.pair.replaceAll("/", "").toUpperCase() === key) {
-      return { close: textOf(row.close), rose: textOf(row.rose) };
-    }
-  }
-  return null;
 }
 
 export class SpotTradeController extends Controller {
@@ -331,9 +314,10 @@ export class SpotTradeController extends Controller {
   private onTicker(message: WsMessage): void {
     const entity = this.pair.value;
     if (!entity) return;
-    const tick = tickerOf(message, `${entity.base}${entity.quote}`.toUpperCase());
+    const tick = SpotTickerEntity.ofPair(message, `${entity.base}${entity.quote}`);
     if (tick === null) return;
-    const { close, rose } = tick;
+    const close = tick.close ?? null;
+    const rose = tick.rose ?? null;
     if (rose !== null) {
       const before = readDecimal(this.rose.value);
       const now = readDecimal(rose);

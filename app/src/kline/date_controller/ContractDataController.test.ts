@@ -461,7 +461,13 @@ describe("ContractDataController", () => {
     const [a, b, c, d, e] = feedCandles(5, start - 4 * 900, 900);
     feed
       .lastRequest()
-      .resolve([a ?? {}, { ...b, low: null }, { ...c, close: "" }, d ?? {}, { ...e, vol: undefined }]);
+      .resolve([
+        a ?? {},
+        { ...b, low: undefined },
+        { ...c, close: undefined },
+        d ?? {},
+        { ...e, vol: undefined },
+      ]);
     await settle();
     const models = controller.candleModels ?? [];
     expect(models.map((m) => m.time)).toEqual([0, 3, 4].map((i) => (start - (4 - i) * 900) * 1000));

@@ -1,4 +1,6 @@
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
+import type { JsonMap } from "../../models/market/jsonRead";
+import { MarketTickerTick } from "../../models/market/MarketTickerEntity";
 import { periodic } from "../../platform/state";
 import type { KLineInterval } from "../base/data_model/interval";
 import { PriceType } from "../base/data_model/interval";
@@ -8,8 +10,8 @@ import type { CandleMap } from "../utils/candleMap";
 import { KlineSpUtil } from "../utils/KlineSpUtil";
 import { klineLog } from "../utils/klineLog";
 import { BaseKlineDataController, type KlineDataControllerOptions } from "./BaseKlineDataController";
-import { historyElements, idTime, strictElement } from "./feedCandles";
-import type { KlineFeed, KlineFeedCandle, KlineFeedMessage } from "./KlineFeed";
+import { historyElements } from "./feedCandles";
+import type { KlineFeed, KlineFeedMessage } from "./KlineFeed";
 
 /** Page size the contract socket is asked for. */
 export const contractHistoryPageSize = 300;
@@ -99,7 +101,7 @@ export class ContractDataController extends BaseKlineDataController {
     const token = ++this.historyToken;
     const channel = this.channel;
     const candles = await this.feed.requestHistory(channel, endIdx, contractHistoryPageSize, signal);
-    const page = convertHistoryData(historyElements(candles, idTime, channel), this.symbol.value, period);
+    const page = convertHistoryData(historyElements(candles, channel), this.symbol.value, period);
     // A reply that arrives after a newer request (or after its time-out) does not move the paging;
     // a current one moves it once the page is joined to the held candles.
     this.pendingHistoryPage = token === this.historyToken ? page : null;
@@ -136,8 +138,9 @@ export class ContractDataController extends BaseKlineDataController {
     this.receivedKlineData(message.tick);
   }
 
-  receivedKlineData(tick: KlineFeedCandle): void {
-    const element = strictElement(tick, idTime(tick), this.symbol.value);
+  receivedKlineData(map: JsonMap): void {
+    const tick = MarketTickerTick.fromJson(map);
+    const element = MarketTickerTick.toKlineElement(tick, MarketTickerTick.openTime(tick), this.symbol.value);
     if (element != null) void this.processNewElement(element);
   }
 

@@ -1,24 +1,14 @@
 // What the data controllers need of a market stream: live candles of a channel and history pages.
 // The socket stacks are adapted to it, so the controllers run against a fake feed in tests.
+import type { JsonMap } from "../../models/market/jsonRead";
+import type { MarketTickerData } from "../../models/market/MarketTickerEntity";
 import { withTimeout } from "../../utils/async/withTimeout";
-
-/** One candle as a socket push or a history reply carries it; numbers may come as texts. */
-export interface KlineFeedCandle {
-  /** Open time in seconds (contract sockets). */
-  readonly id?: number | string | null;
-  /** Open time; its first 10 characters are seconds (spot). */
-  readonly ts?: number | string | null;
-  readonly open?: number | string | null;
-  readonly close?: number | string | null;
-  readonly high?: number | string | null;
-  readonly low?: number | string | null;
-  readonly vol?: number | string | null;
-}
 
 /** One live message of a k-line channel. */
 export interface KlineFeedMessage {
   readonly channel: string;
-  readonly tick: KlineFeedCandle;
+  /** The push's "tick" as sent; the data controller reads it in its socket's candle form. */
+  readonly tick: JsonMap;
 }
 
 export interface KlineFeed {
@@ -26,15 +16,16 @@ export interface KlineFeed {
   subscribe(channel: string, onMessage: (message: KlineFeedMessage) => void): () => void;
   /**
    * One page of candles of `channel` ending before `endIdx` (0 for the newest page; seconds on the
-   * contract socket, ms for spot). Completes with the candles, oldest first. Aborting `signal` gives
-   * the request up, so its reply cannot be taken from a newer request of the same channel.
+   * contract socket, ms for spot). Completes with the candles, oldest first, each read in its
+   * source's form (a reply that does not read fails the request). Aborting `signal` gives the request
+   * up, so its reply cannot be taken from a newer request of the same channel.
    */
   requestHistory(
     channel: string,
     endIdx: number,
     pageSize: number,
     signal?: AbortSignal,
-  ): Promise<readonly KlineFeedCandle[]>;
+  ): Promise<readonly MarketTickerData[]>;
 }
 
 export class KlineHistoryTimeoutError extends Error {

@@ -30,14 +30,15 @@ const tick = (ts: number, close = "10") => ({
   low: "9",
   vol: "2",
 });
+/** A history page as the spot form reads it (open times in seconds). */
 const page = (count: number, from: number) =>
   Array.from({ length: count }, (_, i) => ({
-    ts: `${from + i * 900}000`,
-    open: "10",
-    close: "10",
-    high: "11",
-    low: "9",
-    vol: "1",
+    id: from + i * 900,
+    open: 10,
+    close: 10,
+    high: 11,
+    low: 9,
+    vol: 1,
   }));
 
 let restoreLog: () => void = () => {};

@@ -1,11 +1,13 @@
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
+import type { JsonMap } from "../../models/market/jsonRead";
+import { MarketTickerTick, spotCandleTime } from "../../models/market/MarketTickerEntity";
 import { debugPrint } from "../../platform/debug";
 import { type KLineInterval, PriceType } from "../base/data_model/interval";
 import { convertHistoryData } from "../utils/ConvertUtils";
 import type { CandleMap } from "../utils/candleMap";
 import { BaseKlineDataController, type KlineDataControllerOptions } from "./BaseKlineDataController";
-import { historyElements, strictElement, tsTime } from "./feedCandles";
-import type { KlineFeed, KlineFeedCandle, KlineFeedMessage } from "./KlineFeed";
+import { historyElements } from "./feedCandles";
+import type { KlineFeed, KlineFeedMessage } from "./KlineFeed";
 
 export const spotHistoryPageSize = 300;
 /**
@@ -85,7 +87,7 @@ export class SpotDataController extends BaseKlineDataController {
     const end = endTimeMs === 0 ? Date.now() : endTimeMs;
     const candles = await this.feed.requestHistory(this.channel, end, spotHistoryPageSize);
     const page = convertHistoryData(
-      historyElements(candles, tsTime, this.channel),
+      historyElements(candles, this.channel),
       this.symbol.value,
       this.interval.value.value,
     );
@@ -122,8 +124,10 @@ export class SpotDataController extends BaseKlineDataController {
     this.receivedKlineData(message.tick);
   }
 
-  receivedKlineData(tick: KlineFeedCandle): void {
-    const element = strictElement(tick, tsTime(tick), this.symbol.value);
+  /** A spot push: the candle's values as texts, its open time from the first ten digits of "ts". */
+  receivedKlineData(map: JsonMap): void {
+    const tick = MarketTickerTick.fromJson(map);
+    const element = MarketTickerTick.toKlineElement(tick, spotCandleTime(map) ?? 0, this.symbol.value);
     if (element != null) void this.processNewElement(element);
   }
 

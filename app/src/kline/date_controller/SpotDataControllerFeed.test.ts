@@ -39,32 +39,34 @@ describe("spotKlineFeed", () => {
     expect(socket.holds.get(channel)?.size).toBe(0);
   });
 
-  it("asks a history page by period, pair, end time in ms and size", async () => {
+  it("asks a history page by period, pair, end time in ms and size, and reads each candle in the spot form", async () => {
     const asked: Record<string, unknown>[] = [];
     const feed = spotKlineFeed({
       socket: () => new FakeSocket(),
       history: {
         requestHisKline: async (params) => {
           asked.push(params);
-          return [tick, "junk", null];
+          return [{ ...tick, ts: "1700000000123" }];
         },
       },
     });
     const page = await feed.requestHistory("market_ethusdt_kline_15m", 1_700_000_000_000.7, 300);
     expect(asked).toEqual([{ i: "15m", p: "ethusdt", t: 1_700_000_000_000, limit: 300 }]);
-    expect(page).toEqual([tick]);
+    expect(page).toEqual([{ id: 1_700_000_000, open: 1, close: 2, high: 3, low: 0.5, vol: 7 }]);
   });
 
   it.each([
     ["no data, as an empty page", null, []],
-    ["a reply that is not a list, as a failure", { list: [] }, "error"],
+    ["a reply that is not a list, as a failure", { list: [] }, /not a list/],
+    ["an item that is no candle, as a failure", [tick, "junk"], /list of objects/],
+    ["a price sent as a number, as a failure", [{ ...tick, close: 2 }], /should be a text/],
   ])("reads %s", async (_label, data, expected) => {
     const feed = spotKlineFeed({
       socket: () => new FakeSocket(),
       history: { requestHisKline: async () => data },
     });
     const request = feed.requestHistory("market_btcusdt_kline_1h", 0, 300);
-    if (expected === "error") await expect(request).rejects.toThrow(/not a list/);
+    if (expected instanceof RegExp) await expect(request).rejects.toThrow(expected);
     else await expect(request).resolves.toEqual(expected);
   });
 

@@ -1,10 +1,12 @@
 // The spot chart's feed: live candles from the spot public socket's candle channel, history pages
 // from the spot market API.
 
+import { mapItem } from "../../models/market/jsonRead";
+import { MarketTickerData } from "../../models/market/MarketTickerEntity";
 import { type SpotListener, SpotPublicSocket } from "../../net/ws/spot/WebsocketService";
 import type { WsMessage } from "../../net/ws/WsMessage";
 import { isJsonObject } from "../../utils/json/jsonCodec";
-import type { KlineFeed, KlineFeedCandle } from "./KlineFeed";
+import type { KlineFeed } from "./KlineFeed";
 
 /** What the feed uses of the spot public socket. */
 export interface SpotKlineSocket {
@@ -24,7 +26,7 @@ export interface SpotKlineFeedDeps {
 
 const CHANNEL = /^market_(.+)_kline_(.+)$/;
 
-const isCandle = (value: unknown): value is KlineFeedCandle => isJsonObject(value);
+const spotCandle = mapItem(MarketTickerData.fromJson2, "data");
 
 /** The pair and spot period of "market_<pair>_kline_<period>"; null for any other name. */
 export function parseSpotKlineChannel(channel: string): { symbol: string; period: string } | null {
@@ -50,7 +52,7 @@ export function spotKlineFeed({
       const listener: SpotListener = (message: WsMessage) => {
         const tick = message.tick;
         const from = typeof message.channel === "string" ? message.channel : "";
-        if (from === channel && isCandle(tick)) onMessage({ channel: from, tick });
+        if (from === channel && isJsonObject(tick)) onMessage({ channel: from, tick });
       };
       const service = socket();
       service.subscribeKline(symbol, period, true, listener);
@@ -67,7 +69,8 @@ export function spotKlineFeed({
       // No data is an empty page (paging ends); anything else but a list is a broken reply.
       if (data === null || data === undefined) return [];
       if (!Array.isArray(data)) throw new TypeError("the candle page is not a list");
-      return data.filter(isCandle);
+      // Each candle in the spot form (prices as texts); one that does not read fails the page.
+      return data.map(spotCandle);
     },
   };
 }

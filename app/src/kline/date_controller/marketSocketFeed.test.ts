@@ -64,12 +64,16 @@ describe("marketSocketKlineFeed", () => {
 
   it("asks for a history page with bare numbers and reads the reply's candles", async () => {
     const port = new FakePort();
-    port.reply = { channel, data: [{ id: 60, open: 1 }, "noise"] };
-    const page = await marketSocketKlineFeed(port).requestHistory(channel, 1700000000, 300);
+    port.reply = { channel, data: [{ id: 60, open: 1, close: null }] };
+    const feed = marketSocketKlineFeed(port);
+    const page = await feed.requestHistory(channel, 1700000000, 300);
     expect(port.sent).toEqual([
       `{"event":"req","params":{"channel":"${channel}","endIdx":1700000000,"cb_id":"1","pageSize":300}}`,
     ]);
     expect(page).toEqual([{ id: 60, open: 1 }]);
+    // A reply whose candles do not read fails the request, to be asked again, rather than end paging.
+    port.reply = { channel, data: [{ id: 60, open: 1 }, "noise"] };
+    await expect(feed.requestHistory(channel, 1700000000, 300)).rejects.toThrow(/list of objects/);
   });
 
   it("fails a refused history request instead of reading it as the last page", async () => {

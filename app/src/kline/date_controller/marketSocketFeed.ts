@@ -1,18 +1,17 @@
 import { WsEntityError } from "../../models/market/jsonRead";
+import { MarketTickerEntity } from "../../models/market/MarketTickerEntity";
 import type { ChannelDecoder, ChannelListener } from "../../net/ws/ChannelRouter";
 import { ExWsLinkBean } from "../../net/ws/ExWsLinkBean";
 import { messageChannel, type WsMessage } from "../../net/ws/WsMessage";
 import type { Disposer } from "../../platform/state";
 import { isJsonObject } from "../../utils/json/jsonCodec";
-import type { KlineFeed, KlineFeedCandle, KlineFeedMessage } from "./KlineFeed";
+import type { KlineFeed, KlineFeedMessage } from "./KlineFeed";
 
 /** What the feed uses of a market socket manager (the futures manager fits). */
 export interface KlineSocketPort {
   holdChannel<T>(bean: ExWsLinkBean, decode: ChannelDecoder<T>, listener: ChannelListener<T>): Disposer;
   request(bean: ExWsLinkBean, timeoutMs?: number, signal?: AbortSignal): Promise<WsMessage>;
 }
-
-const isCandle = (value: unknown): value is KlineFeedCandle => isJsonObject(value);
 
 /** The socket answered a history request with an error reply. */
 export class KlineHistoryRefusedError extends Error {
@@ -25,7 +24,7 @@ export class KlineHistoryRefusedError extends Error {
  */
 export const klineCandle: ChannelDecoder<KlineFeedMessage> = (message) => {
   const tick = message.tick;
-  if (!isCandle(tick)) throw new WsEntityError("the message carries no candle");
+  if (!isJsonObject(tick)) throw new WsEntityError("the message carries no candle");
   return { channel: messageChannel(message), tick };
 };
 
@@ -58,7 +57,8 @@ export function marketSocketKlineFeed(port: KlineSocketPort, requestTimeoutMs = 
         const reason = typeof reply.err_msg === "string" ? reply.err_msg : "refused";
         throw new KlineHistoryRefusedError(`history of ${channel} refused: ${reason}`);
       }
-      return Array.isArray(reply.data) ? reply.data.filter(isCandle) : [];
+      // The candles of the reply's "data"; one that does not read fails the page, to be asked again.
+      return MarketTickerEntity.fromJson(reply).data ?? [];
     },
   };
 }

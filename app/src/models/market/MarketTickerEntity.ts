@@ -29,6 +29,25 @@ export const MarketTickerTick = {
   toJson(tick: MarketTickerTick): JsonMap {
     return compact(TICK_KEYS.map((key) => [key, tick[key]] as const));
   },
+  /**
+   * The chart's candle of a live push: open, close, high, low and volume each from the text of its
+   * value (a number or a decimal text); none when one of them is missing or unreadable, so the push
+   * is dropped. `time` is the candle's open time as the channel gives it (see `openTime`).
+   */
+  toKlineElement(tick: MarketTickerTick, time: number, symbol: string): KlineCandle | null {
+    const open = exactDecimal(tick.open);
+    const close = exactDecimal(tick.close);
+    const high = exactDecimal(tick.high);
+    const low = exactDecimal(tick.low);
+    const volume = exactDecimal(tick.vol);
+    if (open == null || close == null || high == null || low == null || volume == null) return null;
+    return { open, close, high, low, volume, symbol, time };
+  },
+  /** The futures candle's open time: "id" in seconds, as a number or an integer text; 0 without one. */
+  openTime(tick: MarketTickerTick): number {
+    const id = Number(typeof tick.id === "number" || typeof tick.id === "string" ? tick.id : 0);
+    return Number.isFinite(id) ? Math.trunc(id) : 0;
+  },
   /** Whether `fromJson(map)` would read as `tick`: the same plain value under every key. */
   sameAs(tick: MarketTickerTick, map: JsonMap): boolean {
     for (const key of TICK_KEYS) {
@@ -55,6 +74,23 @@ export interface MarketTickerData {
 }
 
 const CANDLE_KEYS = ["amount", "vol", "open", "close", "high", "low"] as const;
+
+/** A number or a decimal text as an exact decimal; none for anything else. */
+function exactDecimal(value: unknown): Decimal | null {
+  if (typeof value === "number") return Number.isFinite(value) ? Decimal.fromNumber(value) : null;
+  return typeof value === "string" ? Decimal.tryParse(value) : null;
+}
+
+/**
+ * The open time of a spot candle in seconds: the first ten digits of its "ts" (milliseconds, or
+ * seconds already), as a text or a number; none when "ts" is shorter or not a number.
+ */
+export function spotCandleTime(map: JsonMap): number | undefined {
+  const ts = map.ts;
+  const text = typeof ts === "string" ? ts.trim() : typeof ts === "number" ? String(Math.trunc(ts)) : "";
+  const head = text.slice(0, 10);
+  return /^\d{10}$/.test(head) ? Number(head) : undefined;
+}
 
 function decimalText(map: JsonMap, key: string): number | undefined {
   const text = readText(map, key);
@@ -95,10 +131,8 @@ export const MarketTickerData = {
   /** The spot history form: prices as texts, the time from the first ten digits of the ms "ts". */
   fromJson2(map: JsonMap): MarketTickerData {
     const data: MarketTickerData = {};
-    const ts = map.ts;
-    const tsText = typeof ts === "string" ? ts : typeof ts === "number" ? String(ts) : "";
-    const head = tsText.slice(0, 10);
-    if (head.length === 10 && /^\d{10}$/.test(head)) data.id = Number(head);
+    const id = spotCandleTime(map);
+    if (id !== undefined) data.id = id;
     for (const key of CANDLE_KEYS) {
       const value = decimalText(map, key);
       if (value !== undefined) data[key] = value;
@@ -107,6 +141,12 @@ export const MarketTickerData = {
   },
   toJson(data: MarketTickerData): JsonMap {
     return compact([["id", data.id], ...CANDLE_KEYS.map((key) => [key, data[key]] as const)]);
+  },
+  /** Whether the candle carries all four prices: one without would draw at 0 and wreck the scale. */
+  hasPrices(data: MarketTickerData): boolean {
+    return (
+      data.open !== undefined && data.close !== undefined && data.high !== undefined && data.low !== undefined
+    );
   },
   toKlineElement(data: MarketTickerData): KlineCandle {
     return {

@@ -129,6 +129,16 @@ describe("ticker frames", () => {
     expect(seen).toHaveLength(1);
   });
 
+  it("keeps each row as its ticker record, in the snapshot too: figures as texts, the pair without a slash", async () => {
+    const h = harness();
+    h.center.subscribeAllSymbolTickerWs();
+    h.push([{ pair: "eth/usdt", close: 3500.25, rose: -0.01, vol: null, depth: [1] }]);
+    const record = { pair: "ETHUSDT", close: "3500.25", rose: "-0.01" };
+    expect(h.center.tickBySymbol.get("ETHUSDT")).toEqual(record);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(JSON.parse(h.texts.get(TICKER_SNAPSHOT_KEY) ?? "{}").data).toEqual({ ETHUSDT: record });
+  });
+
   it.each([
     ["elements without pair", [{ close: "1" }, { pair: "" }]],
     ["a tick that is not a list", { pair: "BTCUSDT" }],

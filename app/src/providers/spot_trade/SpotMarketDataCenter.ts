@@ -3,6 +3,7 @@
 // cold start show prices before the socket delivers; 30 s into a stay in the background the
 // channel is given up, and it is subscribed again on return.
 import { runInAction } from "mobx";
+import { SpotTickerEntity, type SpotTickerRow } from "../../models/spot_trade/SpotTickerEntity";
 import type { TickerLookup } from "../../net/ws/TickerRowFeed";
 import { TickerStore } from "../../net/ws/TickerStore";
 import type { AppLifecycleState } from "../../platform/lifecycle";
@@ -10,7 +11,6 @@ import { Controller, type Disposer, delay, interval, Rx } from "../../platform/s
 import {
   decodeTickerSnapshot,
   encodeTickerSnapshot,
-  isTickerMap,
   TICKER_SNAPSHOT_KEY,
   type TickerMap,
 } from "./tickerSnapshot";
@@ -40,7 +40,7 @@ export interface SpotMarketDataDeps {
 }
 
 export class SpotMarketDataCenter extends Controller {
-  /** Upper-case symbol → ticker as received: live from the socket, or cached from the stored snapshot. */
+  /** Upper-case symbol → its decoded ticker: live from the socket, or cached from the stored snapshot. */
   readonly store = new TickerStore<TickerMap>("SpotMarketDataCenter");
   private environment: string | null = null;
   private readonly listeners: TickerListener[] = [];
@@ -78,7 +78,7 @@ export class SpotMarketDataCenter extends Controller {
     super.onClose();
   }
 
-  /** The live map, upper-case symbol → ticker as received; emptied first when the environment changed. */
+  /** The live map, upper-case symbol → ticker; emptied first when the environment changed. */
   get tickBySymbol(): ReadonlyMap<string, TickerMap> {
     this._ensureEnvironment();
     return this.store.view;
@@ -148,10 +148,10 @@ export class SpotMarketDataCenter extends Controller {
 
   handleAllSymbolTicker(message: Record<string, unknown>): void {
     this._ensureEnvironment();
-    const tick = message.tick;
-    if (!Array.isArray(tick)) return;
+    const rows = SpotTickerEntity.listFromFrame(message);
+    if (rows === null) return;
     // One batch for the frame: whatever observes the store hears its thousand writes once.
-    const changed = runInAction(() => this.putFrame(tick));
+    const changed = runInAction(() => this.putFrame(rows));
     if (!changed || this.store.size === 0) return;
     this.dirty = true;
     if (this.firstSnapshotWritten) this.updateCounter.update((n) => n + 1);
@@ -162,18 +162,10 @@ export class SpotMarketDataCenter extends Controller {
     this.notify();
   }
 
-  /** Stores a frame's tickers; true when any was taken. */
-  private putFrame(tick: readonly unknown[]): boolean {
-    let changed = false;
-    for (const element of tick) {
-      if (!isTickerMap(element)) continue;
-      const pair = element.pair;
-      const key = pair === null || pair === undefined ? "" : String(pair).toUpperCase();
-      if (key === "") continue;
-      this.store.putLive(key, element);
-      changed = true;
-    }
-    return changed;
+  /** Stores a frame's tickers under their pairs; true when any was taken. */
+  private putFrame(rows: readonly SpotTickerRow[]): boolean {
+    for (const row of rows) this.store.putLive(row.pair, row);
+    return rows.length > 0;
   }
 
   /** Places one ticker (on-chain tokens among them) into the map; not marked for the snapshot. */

@@ -1,8 +1,10 @@
 // The stored snapshot of the all-symbol spot tickers: what is written, and what a cold start
 // accepts (same environment, version 2, not from the future, at most one day old).
-import { isJsonObject } from "../../utils/json/jsonCodec";
+import { SpotTickerEntity } from "../../models/spot_trade/SpotTickerEntity";
+import { isJsonObject, type JsonObject } from "../../utils/json/jsonCodec";
 
-export type TickerMap = Record<string, unknown>;
+/** The ticker of one spot symbol as the store holds it. */
+export type TickerMap = SpotTickerEntity;
 
 export const TICKER_SNAPSHOT_KEY = "cache_spot_ticker_snapshot";
 export const TICKER_SNAPSHOT_VERSION = 2;
@@ -13,11 +15,8 @@ export interface TickerSnapshot {
   environment: string;
   /** Epoch ms, local clock. */
   timestamp: number;
-  data: Record<string, TickerMap>;
-}
-
-export function isTickerMap(value: unknown): value is TickerMap {
-  return isJsonObject(value);
+  /** Each ticker as `SpotTickerEntity.toJson` writes it. */
+  data: Record<string, JsonObject>;
 }
 
 /** The JSON text of a snapshot of `tickers`, copied now. */
@@ -30,7 +29,9 @@ export function encodeTickerSnapshot(
     version: TICKER_SNAPSHOT_VERSION,
     environment,
     timestamp: now,
-    data: Object.fromEntries(tickers),
+    data: Object.fromEntries(
+      [...tickers].map(([symbol, ticker]) => [symbol, SpotTickerEntity.toJson(ticker)]),
+    ),
   };
   return JSON.stringify(snapshot);
 }
@@ -47,14 +48,16 @@ export function decodeTickerSnapshot(
   const out = new Map<string, TickerMap>();
   if (text === undefined || text === "") return out;
   const decoded: unknown = JSON.parse(text);
-  if (!isTickerMap(decoded)) return out;
+  if (!isJsonObject(decoded)) return out;
   if (decoded.version !== TICKER_SNAPSHOT_VERSION || decoded.environment !== environment) return out;
   const { timestamp, data } = decoded;
   if (typeof timestamp !== "number" || !Number.isSafeInteger(timestamp) || data === undefined) return out;
-  if (now < timestamp || now - timestamp > TICKER_SNAPSHOT_MAX_AGE_MS || !isTickerMap(data)) return out;
+  if (now < timestamp || now - timestamp > TICKER_SNAPSHOT_MAX_AGE_MS || !isJsonObject(data)) return out;
   for (const [key, value] of Object.entries(data)) {
     const symbol = key.trim().toUpperCase();
-    if (symbol !== "" && isTickerMap(value)) out.set(symbol, { ...value });
+    // A row stored without its own pair takes the key's.
+    const ticker = symbol === "" ? null : SpotTickerEntity.fromJson(value, symbol);
+    if (ticker !== null) out.set(symbol, ticker);
   }
   return out;
 }

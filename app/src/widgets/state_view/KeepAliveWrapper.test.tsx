@@ -44,3 +44,37 @@ describe("kept tab bodies", () => {
     expect(mounts).toEqual([0, 2]);
   });
 });
+
+/** Three kept tabs in one scroll box, as a page that scrolls as a whole lays them out. */
+function Page({ index }: { index: number }) {
+  return (
+    <div data-testid="box" style={{ overflowY: "auto", height: "100px" }}>
+      <KeptTabs index={index} count={3} renderTab={(i) => <Body i={i} />} />
+    </div>
+  );
+}
+
+describe("a kept tab in a scroll box its siblings share", () => {
+  const box = () => view?.host.querySelector<HTMLElement>('[data-testid="box"]') as HTMLElement;
+  /** The box moved to `top`, as a finger or the browser's clamping does, with its scroll event. */
+  const scrollTo = (top: number) => {
+    box().scrollTop = top;
+    box().dispatchEvent(new Event("scroll"));
+  };
+
+  it("shows each tab again at its own offset, two tabs away and back", () => {
+    view = render(<Page index={0} />);
+    scrollTo(400);
+    view.rerender(<Page index={1} />);
+    // The shorter tab clamps the box; it keeps that as its offset.
+    scrollTo(30);
+    view.rerender(<Page index={2} />);
+    scrollTo(0);
+    view.rerender(<Page index={0} />);
+    expect(box().scrollTop).toBe(400);
+    view.rerender(<Page index={1} />);
+    expect(box().scrollTop).toBe(30);
+    view.rerender(<Page index={2} />);
+    expect(box().scrollTop).toBe(0);
+  });
+});

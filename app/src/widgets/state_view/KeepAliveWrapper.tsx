@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 
 export interface KeepAliveWrapperProps {
   children: ReactNode;
@@ -6,13 +6,52 @@ export interface KeepAliveWrapperProps {
   active?: boolean;
 }
 
+/** The nearest box above `el` that scrolls vertically; the document's scroller when none does. */
+function scrollBoxOf(el: HTMLElement): Element | null {
+  for (let box = el.parentElement; box !== null; box = box.parentElement) {
+    const overflow = getComputedStyle(box).overflowY;
+    if (overflow === "auto" || overflow === "scroll") return box;
+  }
+  return document.scrollingElement;
+}
+
 /**
  * Keeps a tab's or lazy list's child mounted while it is off screen, so scroll positions, inputs and
- * controllers survive switching back; the parent decides which one is active.
+ * controllers survive switching back; the parent decides which one is active. A child that scrolls in
+ * a box shared with its siblings (the page's own scroller) gets that box's offset back when it shows
+ * again: the box itself keeps only the offset of whatever was shown last.
  */
 export function KeepAliveWrapper({ children, active = true }: KeepAliveWrapperProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  /** The shared box's offset while this child was last on show; none before it first showed. */
+  const offset = useRef<number | null>(null);
+  const shown = useRef(active);
+
+  useLayoutEffect(() => {
+    shown.current = active;
+    const el = ref.current;
+    const box = !active || el === null ? null : scrollBoxOf(el);
+    if (box === null) return;
+    // Shown for the first time, the child takes the offset it finds; shown again, its own.
+    if (offset.current === null) offset.current = box.scrollTop;
+    else box.scrollTop = offset.current;
+  }, [active]);
+
+  useEffect(() => {
+    const el = ref.current;
+    const box = el === null ? null : scrollBoxOf(el);
+    if (box === null) return;
+    const target: EventTarget = box === document.scrollingElement ? window : box;
+    // Only the child on show owns the offset: the box clamping it as another child shows is not a scroll of this one.
+    const onScroll = () => {
+      if (shown.current) offset.current = box.scrollTop;
+    };
+    target.addEventListener("scroll", onScroll, { passive: true });
+    return () => target.removeEventListener("scroll", onScroll);
+  }, []);
+
   return (
-    <div className="keep-alive" hidden={!active} style={{ display: active ? "contents" : "none" }}>
+    <div ref={ref} className="keep-alive" hidden={!active} style={{ display: active ? "contents" : "none" }}>
       {children}
     </div>
   );

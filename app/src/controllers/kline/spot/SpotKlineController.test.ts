@@ -8,7 +8,7 @@ import { MarketPreheatEntity } from "../../../models/market/MarketPreheatEntity"
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { Storage } from "../../../platform/storage";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
-import { type ChartPair, SpotKlineController, type SpotKlinePorts, tickOfPair } from "./SpotKlineController";
+import { type ChartPair, SpotKlineController, type SpotKlinePorts } from "./SpotKlineController";
 
 withAppServices();
 
@@ -255,15 +255,6 @@ describe("SpotKlineController", () => {
     expect(env.c.isFavorite.value).toBe(false);
     expect(env.toasts.at(-1)?.[1]).toBe(false);
     env.c.dispose();
-  });
-
-  it("reads the all-pairs ticker by pair name", () => {
-    expect(tickOfPair({ tick: [{ pair: "btcusdt", close: 1 }] }, "BTC/USDT")).toEqual({
-      pair: "btcusdt",
-      close: 1,
-    });
-    expect(tickOfPair({ tick: "x" }, "BTC/USDT")).toBeNull();
-    expect(tickOfPair({ tick: [{ pair: "BTCUSDT" }] }, "")).toBeNull();
   });
 
   it.each<[unknown, boolean]>([

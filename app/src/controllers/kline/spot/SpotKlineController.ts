@@ -14,6 +14,7 @@ import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
 import { type KlineStartupPrefs, readKlineStartupPrefs } from "../../../kline/utils/klineStartupPrefs";
 import { barOptionsKey, barPeriodCodes, morePeriods, readBarPeriods } from "../../../kline/weights/periodBar";
 import { MarketPreheatEntity } from "../../../models/market/MarketPreheatEntity";
+import { SpotTickerEntity } from "../../../models/spot_trade/SpotTickerEntity";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { Controller, type Disposer, Rx } from "../../../platform/state";
 import { FrameBatch } from "../../../utils/frameBatch";
@@ -98,21 +99,6 @@ export interface SpotKlinePorts {
   storage: { read(key: string): unknown; write(key: string, value: unknown): void };
 }
 
-/** The all-pairs ticker's entry of one pair ("pair" compared without "/", in upper case). */
-export function tickOfPair(message: WsMessage, showName: string): Record<string, unknown> | null {
-  const list = message.tick;
-  if (!Array.isArray(list) || showName === "") return null;
-  const key = showName.replaceAll("/", "").toUpperCase();
-  for (const item of list) {
-    if (item === null || typeof item !== "object") continue;
-    const pair = (item as Record<string, unknown>).pair;
-    if (typeof pair === "string" && pair.replaceAll("/", "").toUpperCase() === key) {
-      return item as Record<string, unknown>;
-    }
-  }
-  return null;
-}
-
 /** A catalogue flag is on as true, the number 1, or the text "1" or "true" in any case. */
 export function isOverviewEnabled(value: unknown): boolean {
   if (typeof value === "boolean") return value;
@@ -185,7 +171,7 @@ export class SpotKlineController extends Controller {
   /** The chart's crosshair (opened by a tap) and the number of sub-chart panes, from the app bus. */
   readonly chartSignals = new ChartPageSignals(SPOT_KLINE_TAG, "spot");
   private viewPending = false;
-  private stagedTick: Record<string, unknown> | null = null;
+  private stagedTick: SpotTickerEntity | null = null;
   private stagedBook = false;
   private stagedTrades: TradeRow[] = [];
   private readonly batch = new FrameBatch(() => this.flush());
@@ -454,7 +440,7 @@ export class SpotKlineController extends Controller {
   }
 
   private onTickerAll(message: WsMessage): void {
-    const tick = tickOfPair(message, this.pair?.showName ?? "");
+    const tick = SpotTickerEntity.ofPair(message, this.pair?.showName ?? "");
     if (tick === null) return;
     this.stagedTick = tick;
     this.batch.schedule();

@@ -1,5 +1,6 @@
 import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
 import { tr } from "../../../I10n/tr";
+import { SpotTickerEntity } from "../../../models/spot_trade/SpotTickerEntity";
 import { CoWebSocketManager } from "../../../net/ws/CoWebSocketManager";
 import { WebsocketService } from "../../../net/ws/spot/WebsocketService";
 import type { WsMessage } from "../../../net/ws/WsMessage";
@@ -78,12 +79,8 @@ export function appPriceWarnPorts(): PriceWarnPorts {
       const service = WebsocketService.spotPublicWsInstance;
       if (!service) return () => {};
       const onMessage = (m: WsMessage) => {
-        const rows = Array.isArray(m.tick) ? (m.tick as unknown[]) : [];
-        for (const row of rows) {
-          const r = row as Record<string, unknown>;
-          if (typeof r.pair === "string" && r.pair.toLowerCase() === symbol.toLowerCase())
-            listener({ close: textOf(r.close), rose: textOf(r.rose) });
-        }
+        const row = SpotTickerEntity.ofPair(m, symbol);
+        if (row !== null) listener({ close: row.close ?? null, rose: row.rose ?? null });
       };
       service.subscribeSymbolsTickerAll({ onMessageReceived: onMessage });
       return () => service.subscribeSymbolsTickerAll({ onMessageReceived: onMessage, sub: false });

@@ -49,11 +49,6 @@ const columns: SortColumns<MarketItemModel> = {
   rose: (row) => sortNumber(row.rose.value),
 };
 
-function text(entry: TickerMap | undefined, key: string): string | null {
-  const value = entry?.[key];
-  return value === undefined || value === null ? null : String(value);
-}
-
 function setIfChanged(target: Rx<string | null>, next: string | null): void {
   // A write wakes the model's display copy, so unchanged values are left alone.
   if (target.value !== next) target.value = next;
@@ -125,10 +120,10 @@ export class MarketListviewController extends Controller {
       const model = new MarketItemModel(entity.symbol, {
         precision: entity.price_precision,
         showName: `${entity.base}/${entity.quote}`,
-        close: text(entry, "close"),
-        rose: text(entry, "rose"),
-        vol: text(entry, "vol"),
-        amount: text(entry, "amount"),
+        close: entry?.close ?? null,
+        rose: entry?.rose ?? null,
+        vol: entry?.vol ?? null,
+        amount: entry?.amount ?? null,
       });
       if (key !== "") this.itemBySymbol.set(key, model);
       return model;
@@ -199,10 +194,10 @@ export class MarketListviewController extends Controller {
   }
 
   private applyEntry(model: MarketItemModel, entry: TickerMap): void {
-    setIfChanged(model.close, text(entry, "close"));
-    setIfChanged(model.rose, text(entry, "rose"));
-    setIfChanged(model.vol, text(entry, "vol"));
-    setIfChanged(model.amount, text(entry, "amount"));
+    setIfChanged(model.close, entry.close ?? null);
+    setIfChanged(model.rose, entry.rose ?? null);
+    setIfChanged(model.vol, entry.vol ?? null);
+    setIfChanged(model.amount, entry.amount ?? null);
   }
 
   /** Prices of one environment never stay on screen in another. */

@@ -1,12 +1,14 @@
+import type { JsonMap } from "../../../models/market/jsonRead";
+import type { MarketTickerData } from "../../../models/market/MarketTickerEntity";
 import type { ChartCandle, ChartConfig } from "../../view_model/chartInputs";
 import type { ChartFactory, KlineChartView } from "../chartView";
-import type { KlineFeed, KlineFeedCandle, KlineFeedMessage } from "../KlineFeed";
+import type { KlineFeed, KlineFeedMessage } from "../KlineFeed";
 
 interface PendingRequest {
   readonly channel: string;
   readonly endIdx: number;
   readonly pageSize: number;
-  readonly resolve: (candles: readonly KlineFeedCandle[]) => void;
+  readonly resolve: (candles: readonly MarketTickerData[]) => void;
   readonly reject: (error: Error) => void;
   readonly signal?: AbortSignal;
 }
@@ -31,13 +33,13 @@ export class FakeKlineFeed implements KlineFeed {
     endIdx: number,
     pageSize: number,
     signal?: AbortSignal,
-  ): Promise<readonly KlineFeedCandle[]> {
+  ): Promise<readonly MarketTickerData[]> {
     return new Promise((resolve, reject) =>
       this.requests.push({ channel, endIdx, pageSize, resolve, reject, signal }),
     );
   }
 
-  push(channel: string, tick: KlineFeedCandle): void {
+  push(channel: string, tick: JsonMap): void {
     this.live.get(channel)?.({ channel, tick });
   }
 
@@ -112,14 +114,14 @@ export function fakeChartFactory(): { factory: ChartFactory; views: FakeChartVie
 }
 
 /** Candles of consecutive periods of `step` seconds, open times from `from`. */
-export function feedCandles(count: number, from: number, step: number, close = 100): KlineFeedCandle[] {
+export function feedCandles(count: number, from: number, step: number, close = 100): MarketTickerData[] {
   return Array.from({ length: count }, (_, i) => ({
     id: from + i * step,
-    open: String(close),
-    close: String(close + (i % 7)),
-    high: String(close + 10),
-    low: String(close - 10),
-    vol: "5",
+    open: close,
+    close: close + (i % 7),
+    high: close + 10,
+    low: close - 10,
+    vol: 5,
   }));
 }
 
