@@ -145,7 +145,12 @@ function SlippageLimitTag({ controller, percent }: Props & { percent: number }) 
       type="button"
       className="ctp-slip-tag"
       data-testid="ctp-slippage-limit"
-      onClick={() => void showSlippageTipsSheet(s.contractId, s.contractName.value)}
+      onClick={() =>
+        void showSlippageTipsSheet(
+          controller,
+          pairConfigByName(s.slippagePairConfigs.value, s.contractName.value),
+        )
+      }
     >
       {trArgs("限制滑点<%s%", [String(percent)])}
     </button>

@@ -4,6 +4,7 @@
 import { observer } from "mobx-react-lite";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { MaxSlippageConfig } from "../../../../controllers/contract_trade/services/MaxSlippage";
+import { pairConfigFor } from "../../../../controllers/contract_trade/slippageRules";
 import { tr } from "../../../../I10n/tr";
 import { ObjectUtils } from "../../../../utils/ObjectUtils";
 import { showSlippageTipsSheet } from "../dialog/ContractTipSheets";
@@ -26,7 +27,11 @@ async function chooseSlippage(controller: ContractTradeController): Promise<void
     absPresets: MaxSlippageConfig.absPresetsForPrecision(s.pricePrecision),
     initial: s.maxSlippageParam.value,
     onConfirm: (param) => controller.slippage.persist(param),
-    onRules: () => void showSlippageTipsSheet(contract?.id ?? -1, contract?.contractOtherName ?? null),
+    onRules: () =>
+      void showSlippageTipsSheet(
+        controller,
+        pairConfigFor(s.slippagePairConfigs.value, contract?.id ?? -1, contract?.contractOtherName ?? null),
+      ),
   });
 }
 
