@@ -231,7 +231,7 @@ test("futures opened: each coin block with its explanations, today's profit, the
   await expect(flows.locator("[data-testid^='assets-flow-l']").first()).toBeVisible();
 });
 
-test("futures add funds: what is missing and what funds and spot hold free, grouped at the coin's digits; the transfer takes the richer one", async ({
+test("futures add funds: what is missing and what funds and spot hold free, at six decimals; the transfer takes the richer one", async ({
   page,
   sandbox,
 }, testInfo) => {
