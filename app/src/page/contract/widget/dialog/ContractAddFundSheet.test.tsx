@@ -7,6 +7,7 @@ import { ContractTradeController } from "../../../../controllers/contract_trade/
 import { fakeDeps } from "../../../../controllers/contract_trade/testing/fakeTradeDeps";
 import { CurrencyAccountBalanceEntity } from "../../../../models/asset/CurrencyAccountBalanceEntity";
 import { Routes } from "../../../../routes/Routes";
+import { FiatAnalytics } from "../../../../utils/analytics/FiatAnalytics";
 import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
 import { ContractAddFundSheet, type FiatChannels, NO_FIAT_CHANNELS } from "./ContractAddFundSheet";
 
@@ -96,6 +97,24 @@ describe("ContractAddFundSheet", () => {
     tap(r.host.querySelector("[data-testid='ctd-add-funds-onchain']"));
     expect(events).toHaveBeenLastCalledWith("addfunds_channel_click", { method: "onchain" });
     expect(push).toHaveBeenLastCalledWith("/assets/AssetsSelectCoinPage", {});
+  });
+
+  it.each([
+    ["otc", "otc", "/assets/otc"],
+    ["b2c", "quick_buy", "/assets/b2c"],
+    ["openC", "third_party_pay", "/assets/openC"],
+  ])("the %s card records its fiat entrance, not a channel click, then opens %s", (id, channel, route) => {
+    const events = vi.spyOn(PostHogUtil, "trackNameWithProperties").mockImplementation(() => undefined);
+    const entrance = vi.spyOn(FiatAnalytics, "entranceClick").mockImplementation(() => undefined);
+    const push = vi.spyOn(Routes, "pushPage").mockResolvedValue(undefined);
+    const { r, close } = open({ otc: true, b2c: true, openC: true });
+    tap(r.host.querySelector("[data-testid='ctd-add-funds-more']"));
+    tap(r.host.querySelector(`[data-testid='ctd-add-funds-${id}']`));
+    expect(entrance).toHaveBeenCalledWith(channel, "futures_add_fund_sheet");
+    expect(events).not.toHaveBeenCalledWith("addfunds_channel_click", expect.anything());
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith(route, {});
+    unmount();
   });
 
   it("sends the transfer from whichever account holds more", () => {
