@@ -152,7 +152,7 @@ export function ContractAddFundSheet({
       track: () => fiat("third_party_pay"),
     });
   return (
-    <div className="ctd-sheet" data-testid="ctp-add-funds">
+    <div className="ctd-sheet ctd-sheet--add-funds" data-testid="ctp-add-funds">
       <div className="ctd-sheet__title ctd-sheet__title--bold">{tr("添加资金")}</div>
       <div className="ctd-center">
         <div className="ctd-muted">{tr("您需要")}</div>
@@ -161,28 +161,30 @@ export function ContractAddFundSheet({
           {coin}
         </div>
       </div>
-      {cards.map((card) => (
-        <button
-          key={card.id}
-          type="button"
-          className="ctd-channel"
-          data-testid={`ctd-add-funds-${card.id}`}
-          onClick={() => {
-            card.track();
-            close();
-            void Routes.pushPage(card.route, card.params ? { params: card.params } : {});
-          }}
-        >
-          <span className="ctd-channel__icon" aria-hidden="true">
-            {card.icon}
-          </span>
-          <span className="ctd-channel__text">
-            <span className="ctd-channel__title">{tr(card.title)}</span>
-            <span className="ctd-muted">{card.content}</span>
-            {card.sub ? <span className="ctd-muted">{tr(card.sub)}</span> : null}
-          </span>
-        </button>
-      ))}
+      <div className="ctd-channels">
+        {cards.map((card) => (
+          <button
+            key={card.id}
+            type="button"
+            className="ctd-channel"
+            data-testid={`ctd-add-funds-${card.id}`}
+            onClick={() => {
+              card.track();
+              close();
+              void Routes.pushPage(card.route, card.params ? { params: card.params } : {});
+            }}
+          >
+            <span className="ctd-channel__icon" aria-hidden="true">
+              {card.icon}
+            </span>
+            <span className="ctd-channel__text">
+              <span className="ctd-channel__title">{tr(card.title)}</span>
+              <span className="ctd-muted">{card.content}</span>
+              {card.sub ? <span className="ctd-muted">{tr(card.sub)}</span> : null}
+            </span>
+          </button>
+        ))}
+      </div>
       {hasMore && !more ? (
         <button
           type="button"
