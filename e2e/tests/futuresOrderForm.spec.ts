@@ -305,6 +305,9 @@ test("a market order of a contract with a slippage limit shows it on the order t
   await p.getByTestId("ctp-slippage-limit").click();
   await expect(page.getByTestId("ctd-slippage-tips")).toBeVisible();
   await expect(page.getByTestId("ctp-list-sheet")).toHaveCount(0);
+  // The rules state the limits the page already holds, without reading them again.
+  await expect(page.getByTestId("ctd-slippage-tips-buy")).toContainText("(1 + 0.8%)");
+  expect(reads).toHaveLength(opened);
 });
 
 test("a position card explains its figures: margin, margin ratio and liquidation tips, the profit basis, the leverage from the card", async ({
