@@ -231,7 +231,7 @@ test("futures opened: each coin block with its explanations, today's profit, the
   await expect(flows.locator("[data-testid^='assets-flow-l']").first()).toBeVisible();
 });
 
-test("futures add funds: what is missing and what funds and spot hold free, grouped at the coin's digits; the transfer takes the richer one", async ({
+test("futures add funds: what is missing and what funds and spot hold free, at six decimals; the transfer takes the richer one", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -244,8 +244,10 @@ test("futures add funds: what is missing and what funds and spot hold free, grou
   });
   await sendMarket(page, "50", "buy", { priced: true });
   const sheet = page.getByTestId("ctp-add-funds");
-  await expect(sheet.getByTestId("ctp-add-funds-missing")).toHaveText(/^\d{1,3}(,\d{3})*\.\d{2} USDT$/);
-  await expect(sheet.getByTestId("ctd-add-funds-available")).toHaveText("Available in total 11,000.00 USDT");
+  await expect(sheet.getByTestId("ctp-add-funds-missing")).toHaveText(/^\d+\.\d{6}USDT$/);
+  await expect(sheet.getByTestId("ctd-add-funds-available")).toHaveText(
+    "Available in total 11000.000000 USDT",
+  );
   await shots(page, testInfo, "add-funds");
   await sheet.getByTestId("ctd-add-funds-transfer").click();
   const transfer = page.getByTestId("assets-transfer-page");

@@ -348,6 +348,11 @@ test("the order and close previews answer their confirms with toasts", async ({
 
   await preview(page, "Order confirmation with a credit").click();
   await expect(page.getByTestId("ctp-confirm-credit")).toContainText("100 USDT");
+  // A one-time credit: its notice in place of "don't remind again".
+  const confirm = page.getByTestId("ctp-confirm");
+  await expect(confirm.getByTestId("ctp-credit-notice")).toBeVisible();
+  await expect(confirm.getByTestId("ctp-confirm-no-more")).toHaveCount(0);
+  await sheetShots(page, testInfo, "order-confirm-credit");
   await page.getByTestId("ctp-confirm-ok").click();
   await expect(page.getByText("Preview: opening confirmed")).toBeVisible();
 });

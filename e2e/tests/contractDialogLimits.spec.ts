@@ -438,7 +438,7 @@ test("add funds: behind more only the fiat channels the exchange has on", async 
   await afterThrottle(page);
   await p.getByTestId("ctp-order-buy").click();
   const sheet = page.getByTestId("ctp-add-funds");
-  await expect(sheet.getByTestId("ctp-add-funds-missing")).toHaveText(/^\d{1,3}(,\d{3})*\.\d{2} USDT$/);
+  await expect(sheet.getByTestId("ctp-add-funds-missing")).toHaveText(/^\d+\.\d{6}USDT$/);
   await sheet.getByTestId("ctd-add-funds-more").click();
   await expect(sheet.getByTestId("ctd-add-funds-otc")).toBeVisible();
   await expect(sheet.getByTestId("ctd-add-funds-b2c")).toBeVisible();

@@ -279,15 +279,13 @@ for (const theme of ["light", "dark"] as const) {
     await openFutures(page, sandbox, theme);
     await marketBuy(page, "50");
     const sheet = page.getByTestId("ctp-add-funds");
-    // Written as the panel writes money: grouped, to the cent, a blank before the coin.
-    await expect(sheet.getByTestId("ctp-add-funds-missing")).toHaveText(/^\d{1,3}(,\d{3})*\.\d{2} USDT$/);
+    // Six decimals, the coin right behind them.
+    await expect(sheet.getByTestId("ctp-add-funds-missing")).toHaveText(/^\d+\.\d{6}USDT$/);
     const missing = Number(
-      (await sheet.getByTestId("ctp-add-funds-missing").textContent())
-        ?.replace(" USDT", "")
-        .replaceAll(",", ""),
+      (await sheet.getByTestId("ctp-add-funds-missing").textContent())?.replace("USDT", ""),
     );
     expect(missing).toBeGreaterThan(0);
-    await expect(sheet.getByTestId("ctd-add-funds-available")).toHaveText(/\d{1,3}(,\d{3})*\.\d{2} USDT/);
+    await expect(sheet.getByTestId("ctd-add-funds-available")).toHaveText(/\d+\.\d{6} USDT/);
     // No fiat channel is switched on, so there is nothing behind "more".
     await expect(sheet.getByTestId("ctd-add-funds-more")).toHaveCount(0);
     await shot(page, testInfo, `add-funds-${theme}`);

@@ -7,6 +7,10 @@ test("the book's mark price explains the mark and index prices, and the slippage
   sandbox,
 }, testInfo) => {
   test.setTimeout(60_000);
+  await sandbox.control("futures/slippage-config", {
+    dailySubsidyAmount: 250,
+    pairs: [{ contractId: 1, maxSlippagePercent: 0.8 }],
+  });
   await openFutures(page, sandbox);
   const p = swapPage(page);
 
@@ -22,19 +26,15 @@ test("the book's mark price explains the mark and index prices, and the slippage
   await mark.click();
   const prices = page.getByTestId("ctd-index-price");
   await expect(prices).toContainText("Mark price and index price");
-  await expect(prices.getByTestId("ctd-index-price-mark")).toHaveText(`Mark price: ${markText}`);
-  await expect(prices.getByTestId("ctd-index-price-index")).toHaveText(/^Index price: [\d,]+\.\d+$/);
+  await expect(prices.getByTestId("ctd-index-price-mark")).toHaveText(`Mark price：${markText}`);
+  await expect(prices.getByTestId("ctd-index-price-index")).toHaveText(/^Index price：[\d,]+\.\d+$/);
   await settled(page);
   await shots(page, testInfo, "index-price-sheet");
   await page.keyboard.press("Escape");
   await expect(prices).toHaveCount(0);
 
   // A market order's slippage tag beside the order type opens the rules, their figures from the
-  // exchange's configuration as the control API set them.
-  await sandbox.control("futures/slippage-config", {
-    dailySubsidyAmount: 250,
-    pairs: [{ contractId: 1, maxSlippagePercent: 0.8 }],
-  });
+  // configuration the page read when it opened.
   await p.getByTestId("ctp-order-type").click();
   await page
     .getByTestId("ctp-list-item")

@@ -316,6 +316,9 @@ test("a market order of a contract with a slippage limit shows it on the order t
   await p.getByTestId("ctp-slippage-limit").click();
   await expect(page.getByTestId("ctd-slippage-tips")).toBeVisible();
   await expect(page.getByTestId("ctp-list-sheet")).toHaveCount(0);
+  // The rules state the limits the page already holds, without reading them again.
+  await expect(page.getByTestId("ctd-slippage-tips-buy")).toContainText("(1 + 0.8%)");
+  expect(reads).toHaveLength(opened);
 });
 
 for (const theme of ["light", "dark"] as const) {

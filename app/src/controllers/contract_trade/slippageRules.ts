@@ -1,14 +1,5 @@
-// The slippage limits of a contract's market orders and the daily subsidy, from the exchange's
-// slippage configuration, read afresh for the rules sheet (the order form keeps its own copy).
-import { ContractTradeApi } from "../../api/ContractTradeApi";
+// Which entry of the exchange's slippage configuration holds a contract's market-order limits.
 import type { SlippageConfigPairConfigs } from "../../models/contract/SlippageConfig";
-
-export type SlippageConfigPort = Pick<ContractTradeApi, "getSlippageConfig">;
-
-export interface SlippageRules {
-  readonly pair: SlippageConfigPairConfigs | null;
-  readonly dailySubsidy: number | null;
-}
 
 /** The pair limits of a contract: matched by id, else by its symbol; null when it has none. */
 export function pairConfigFor(
@@ -34,19 +25,4 @@ export function pairConfigByName(
   contractName: string,
 ): SlippageConfigPairConfigs | null {
   return (pairs ?? []).find((p) => p.symbol === contractName) ?? null;
-}
-
-/** The contract's limits read afresh; a refused read throws with the server's message. */
-export async function loadSlippageRules(
-  contractId: number,
-  symbol: string | null,
-  api: SlippageConfigPort = ContractTradeApi.instance,
-): Promise<SlippageRules> {
-  const reply = await api.getSlippageConfig({ page: "1", limit: "100" });
-  if (!reply.isSuccess) throw new Error(reply.msg ?? "");
-  const config = reply.config;
-  return {
-    pair: pairConfigFor(config?.pairConfigs, contractId, symbol),
-    dailySubsidy: config?.dailySubsidyAmount ?? 0,
-  };
 }

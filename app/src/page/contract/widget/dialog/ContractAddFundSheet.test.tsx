@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { render, tap } from "../../../../components/utils/testing/render";
 import { type TransferableFunds, transferableFrom } from "../../../../controllers/assets/transferableInto";
 import { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { fakeDeps } from "../../../../controllers/contract_trade/testing/fakeTradeDeps";
 import { CurrencyAccountBalanceEntity } from "../../../../models/asset/CurrencyAccountBalanceEntity";
-import { di } from "../../../../platform/di";
-import { MarketInfoProvider } from "../../../../providers/MarketInfoProvider";
+import { Routes } from "../../../../routes/Routes";
+import { FiatAnalytics } from "../../../../utils/analytics/FiatAnalytics";
+import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
 import { ContractAddFundSheet, type FiatChannels, NO_FIAT_CHANNELS } from "./ContractAddFundSheet";
 
 /** A balance reply holding `normal` of USDT free. */
@@ -18,13 +19,9 @@ const holding = (normal: string) =>
 
 describe("ContractAddFundSheet", () => {
   let unmount = () => {};
-  // USDT shows 2 digits in the catalogue.
-  beforeEach(() =>
-    di.put(MarketInfoProvider, { getCoinShowPrecision: () => 2 } as unknown as MarketInfoProvider),
-  );
   afterEach(() => {
     unmount();
-    di.reset();
+    vi.restoreAllMocks();
   });
 
   function open(channels: FiatChannels, transferable: TransferableFunds | null = null, shortfall = 0.1) {
@@ -45,12 +42,12 @@ describe("ContractAddFundSheet", () => {
       [...r.host.querySelectorAll("[data-testid^='ctd-add-funds-']")].map((e) =>
         e.getAttribute("data-testid"),
       );
-    return { r, ids, trade };
+    return { r, ids, trade, close };
   }
 
-  it("shows the shortfall rounded up, the balances as unknown until read, and no more line without fiat channels", () => {
+  it("shows the shortfall at 6 decimals, the balances as unknown until read, and no more line without fiat channels", () => {
     const { r, ids } = open(NO_FIAT_CHANNELS);
-    expect(r.host.querySelector("[data-testid='ctp-add-funds-missing']")?.textContent).toBe("0.10 USDT");
+    expect(r.host.querySelector("[data-testid='ctp-add-funds-missing']")?.textContent).toBe("0.100000USDT");
     expect(r.host.querySelector("[data-testid='ctd-add-funds-available']")?.textContent).toContain("-- USDT");
     expect(ids()).toEqual(["ctd-add-funds-transfer", "ctd-add-funds-available", "ctd-add-funds-onchain"]);
   });
@@ -58,7 +55,7 @@ describe("ContractAddFundSheet", () => {
   it("behind more, only the enabled channels, in order", () => {
     const { r, ids } = open({ otc: false, b2c: true, openC: false }, transferableFrom(null, null, "USDT"));
     expect(r.host.querySelector("[data-testid='ctd-add-funds-available']")?.textContent).toContain(
-      "0.00 USDT",
+      "0.000000 USDT",
     );
     tap(r.host.querySelector("[data-testid='ctd-add-funds-more']"));
     expect(ids()).toEqual([
@@ -70,12 +67,11 @@ describe("ContractAddFundSheet", () => {
   });
 
   it.each([
-    // Grouped and rounded up to the coin's digits: what is missing is never understated.
-    [4790000, "10000", "1000", "4,790,000.00 USDT", "11,000.00 USDT"],
-    // What can move in is both accounts' free balance cut down: never more than they hold.
-    [0.001, "12.3456789", "0", "0.01 USDT", "12.34 USDT"],
-    [5, "0", "1,000", "5.00 USDT", "1,000.00 USDT"],
-    [5, "x", null, "5.00 USDT", "0.00 USDT"],
+    // Six decimals, no grouping, the shortfall's coin right behind it, the balance's after a blank.
+    [4790000, "10000", "1000", "4790000.000000USDT", "11000.000000 USDT"],
+    [0.0000004, "12.3456789", "0", "0.000000USDT", "12.345679 USDT"],
+    [5, "0", "1,000", "5.000000USDT", "1000.000000 USDT"],
+    [5, "x", null, "5.000000USDT", "0.000000 USDT"],
   ])(
     "a shortfall of %s with %s in funds and %s in spot reads %s and %s",
     (shortfall, funds, spot, missing, available) => {
@@ -88,6 +84,38 @@ describe("ContractAddFundSheet", () => {
       unmount();
     },
   );
+
+  it("records its opening, and each card records its channel, closes the sheet and opens its page", () => {
+    const events = vi.spyOn(PostHogUtil, "trackNameWithProperties").mockImplementation(() => undefined);
+    const push = vi.spyOn(Routes, "pushPage").mockResolvedValue(undefined);
+    const { r, close } = open(NO_FIAT_CHANNELS, transferableFrom(null, holding("3"), "USDT"));
+    expect(events).toHaveBeenCalledWith("addfunds_channel_page_view", { method: "futures" });
+    tap(r.host.querySelector("[data-testid='ctd-add-funds-transfer']"));
+    expect(events).toHaveBeenLastCalledWith("addfunds_channel_click", { method: "transfer" });
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenLastCalledWith("/assets/AssetsTransferPage", { params: { from: 1, type: 3 } });
+    tap(r.host.querySelector("[data-testid='ctd-add-funds-onchain']"));
+    expect(events).toHaveBeenLastCalledWith("addfunds_channel_click", { method: "onchain" });
+    expect(push).toHaveBeenLastCalledWith("/assets/AssetsSelectCoinPage", {});
+  });
+
+  it.each([
+    ["otc", "otc", "/assets/otc"],
+    ["b2c", "quick_buy", "/assets/b2c"],
+    ["openC", "third_party_pay", "/assets/openC"],
+  ])("the %s card records its fiat entrance, not a channel click, then opens %s", (id, channel, route) => {
+    const events = vi.spyOn(PostHogUtil, "trackNameWithProperties").mockImplementation(() => undefined);
+    const entrance = vi.spyOn(FiatAnalytics, "entranceClick").mockImplementation(() => undefined);
+    const push = vi.spyOn(Routes, "pushPage").mockResolvedValue(undefined);
+    const { r, close } = open({ otc: true, b2c: true, openC: true });
+    tap(r.host.querySelector("[data-testid='ctd-add-funds-more']"));
+    tap(r.host.querySelector(`[data-testid='ctd-add-funds-${id}']`));
+    expect(entrance).toHaveBeenCalledWith(channel, "futures_add_fund_sheet");
+    expect(events).not.toHaveBeenCalledWith("addfunds_channel_click", expect.anything());
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith(route, {});
+    unmount();
+  });
 
   it("sends the transfer from whichever account holds more", () => {
     expect(transferableFrom(holding("10"), holding("20"), "usdt").richer).toBe(1);

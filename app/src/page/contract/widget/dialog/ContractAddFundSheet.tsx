@@ -11,13 +11,12 @@ import {
 } from "../../../../controllers/assets/transferableInto";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { tr, trArgs } from "../../../../I10n/tr";
+import { ExSvg } from "../../../../lib_resource/ExSvg";
 import { Rx } from "../../../../platform/state";
-import { MarketInfoProvider } from "../../../../providers/MarketInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { FiatAnalytics } from "../../../../utils/analytics/FiatAnalytics";
 import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
 import { Decimal } from "../../../../utils/decimal/Decimal";
-import { NumUtils } from "../../../../utils/num/NumUtils";
 import "./contractDialogs.css";
 
 /** The fiat channels the exchange has switched on; none unless the caller knows better. */
@@ -53,17 +52,16 @@ const LoadingChannels = observer(function LoadingChannels({
   return <ContractAddFundSheet {...props} channels={channels.value} transferable={transferable.value} />;
 });
 
-/** A figure of `coin` at the coin's display digits, grouped; up when it is what is missing (never understated). */
-export function coinFigure(value: string | number, coin: string, direction: "up" | "down"): string {
-  const digits = Math.max(0, MarketInfoProvider.instance.getCoinShowPrecision(coin));
-  const d = Decimal.tryParse(String(value)) ?? Decimal.zero;
-  const cut = d.roundTo(digits, direction === "up" ? "ceiling" : "floor").toStringAsFixed(digits);
-  return `${NumUtils.thousThandToNumber(cut)} ${coin}`;
+/** A figure at exactly 6 decimals (rounded half away from zero, no grouping); "--" stays "--". */
+export function sixDecimals(value: string | number): string {
+  if (value === "--") return "--";
+  const d = Decimal.tryParse(String(value).replaceAll(",", "").trim()) ?? Decimal.zero;
+  return d.toStringAsFixed(6);
 }
 
 interface Card {
   readonly id: string;
-  readonly icon: string;
+  readonly icon: React.ReactNode;
   readonly title: string;
   readonly content: React.ReactNode;
   readonly sub?: string;
@@ -77,7 +75,7 @@ const fiat = (channel: string) => FiatAnalytics.entranceClick(channel, "futures_
 
 /** What the funds and spot accounts hold free of the margin coin together; "--" until read. */
 function Available({ coin, transferable }: { coin: string; transferable: TransferableFunds | null }) {
-  const amount = transferable === null ? `-- ${coin}` : coinFigure(transferable.total, coin, "down");
+  const amount = `${sixDecimals(transferable === null ? "--" : transferable.total)} ${coin}`;
   return (
     <AppSimpleRichText
       testId="ctd-add-funds-available"
@@ -108,7 +106,7 @@ export function ContractAddFundSheet({
   const cards: Card[] = [
     {
       id: "transfer",
-      icon: "⇄",
+      icon: ExSvg.spotAddAssets,
       title: "划转",
       content: <Available coin={coin} transferable={transferable} />,
       sub: "可从其他账户转",
@@ -119,7 +117,7 @@ export function ContractAddFundSheet({
     },
     {
       id: "onchain",
-      icon: "↓",
+      icon: ExSvg.channelLine,
       title: "链上充值",
       content: tr("assets_send_via_crypto_network_illustrate"),
       route: "/assets/AssetsSelectCoinPage",
@@ -129,7 +127,7 @@ export function ContractAddFundSheet({
   if (more && channels.otc)
     cards.push({
       id: "otc",
-      icon: "$",
+      icon: ExSvg.channelOTC,
       title: "OTC交易",
       content: tr("零手续费，轻松买卖加密货币"),
       route: "/assets/otc",
@@ -138,7 +136,7 @@ export function ContractAddFundSheet({
   if (more && channels.b2c)
     cards.push({
       id: "b2c",
-      icon: "+",
+      icon: ExSvg.channelB2c,
       title: "快捷买币",
       content: tr("快速成交，轻松入门"),
       route: "/assets/b2c",
@@ -147,43 +145,46 @@ export function ContractAddFundSheet({
   if (more && channels.openC)
     cards.push({
       id: "openC",
-      icon: "→",
+      icon: ExSvg.channelOpenC,
       title: "第三方支付",
       content: tr("便捷网关，安心托管"),
       route: "/assets/openC",
       track: () => fiat("third_party_pay"),
     });
   return (
-    <div className="ctd-sheet" data-testid="ctp-add-funds">
-      <div className="ctd-sheet__title">{tr("添加资金")}</div>
+    <div className="ctd-sheet ctd-sheet--add-funds" data-testid="ctp-add-funds">
+      <div className="ctd-sheet__title ctd-sheet__title--bold">{tr("添加资金")}</div>
       <div className="ctd-center">
         <div className="ctd-muted">{tr("您需要")}</div>
         <div className="ctd-big" data-testid="ctp-add-funds-missing">
-          {coinFigure(shortfall, coin, "up")}
+          {sixDecimals(shortfall)}
+          {coin}
         </div>
       </div>
-      {cards.map((card) => (
-        <button
-          key={card.id}
-          type="button"
-          className="ctd-channel"
-          data-testid={`ctd-add-funds-${card.id}`}
-          onClick={() => {
-            card.track();
-            close();
-            void Routes.pushPage(card.route, card.params ? { params: card.params } : {});
-          }}
-        >
-          <span className="ctd-channel__icon" aria-hidden="true">
-            {card.icon}
-          </span>
-          <span className="ctd-channel__text">
-            <span className="ctd-channel__title">{tr(card.title)}</span>
-            <span className="ctd-muted">{card.content}</span>
-            {card.sub ? <span className="ctd-muted">{tr(card.sub)}</span> : null}
-          </span>
-        </button>
-      ))}
+      <div className="ctd-channels">
+        {cards.map((card) => (
+          <button
+            key={card.id}
+            type="button"
+            className="ctd-channel"
+            data-testid={`ctd-add-funds-${card.id}`}
+            onClick={() => {
+              card.track();
+              close();
+              void Routes.pushPage(card.route, card.params ? { params: card.params } : {});
+            }}
+          >
+            <span className="ctd-channel__icon" aria-hidden="true">
+              {card.icon}
+            </span>
+            <span className="ctd-channel__text">
+              <span className="ctd-channel__title">{tr(card.title)}</span>
+              <span className="ctd-muted">{card.content}</span>
+              {card.sub ? <span className="ctd-muted">{tr(card.sub)}</span> : null}
+            </span>
+          </button>
+        ))}
+      </div>
       {hasMore && !more ? (
         <button
           type="button"

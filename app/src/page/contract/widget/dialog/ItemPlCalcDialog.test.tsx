@@ -2,6 +2,7 @@
 
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { render, tap } from "../../../../components/utils/testing/render";
+import { tr } from "../../../../I10n/tr";
 import { Rx } from "../../../../platform/state";
 import { ItemPlCalcDialog, type PriceBasisIndex } from "./ItemPlCalcDialog";
 
@@ -21,5 +22,19 @@ describe("ItemPlCalcDialog", () => {
     expect(close).not.toHaveBeenCalled();
     tap(q("ctd-pl-basis-confirm"));
     expect(close).toHaveBeenCalledWith(0);
+  });
+
+  it.each([
+    [0, "cp_roi_4"],
+    [1, "cp_roi_5"],
+  ] as const)("basis %i explains itself; tapping it again changes nothing", (index, explanation) => {
+    const selected = new Rx<PriceBasisIndex>(index);
+    const r = render(<ItemPlCalcDialog selected={selected} close={vi.fn()} />);
+    unmount = r.unmount;
+    const sheet = r.host.querySelector('[data-testid="ctd-pl-basis"]');
+    expect(sheet?.textContent).toContain(tr(explanation));
+    tap(r.host.querySelector(`[data-testid="ctd-pl-basis-${index}"]`));
+    expect(selected.value).toBe(index);
+    expect(sheet?.textContent).toContain(tr(explanation));
   });
 });

@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { render, tap } from "../../../../components/utils/testing/render";
 import type { OrderConfirmLines } from "../../../../controllers/contract_trade/contractTradePorts";
+import { tr } from "../../../../I10n/tr";
 import { ItemPlaceOrderDialog, levelTags } from "./ItemPlaceOrderDialog";
 
 const lines = (over: Partial<OrderConfirmLines> = {}): OrderConfirmLines => ({
@@ -46,7 +47,7 @@ describe("ItemPlaceOrderDialog", () => {
     const { close, q, host } = open(lines({ credit: c }));
     expect(q("ctp-confirm-no-more") !== null).toBe(boxShown);
     expect(q("ctp-confirm-credit") !== null).toBe(c?.valid === true);
-    expect(q("ctp-confirm-credit-notice") !== null).toBe(c?.valid === true && c.oneTime);
+    expect(q("ctp-credit-notice") !== null).toBe(c?.valid === true && c.oneTime);
     if (tick) tap(host.querySelector('[data-testid="ctp-confirm-no-more"] label'));
     tap(q("ctp-confirm-ok"));
     expect(close).toHaveBeenCalledWith({ confirmed: true, keepConfirming: keep });
@@ -61,6 +62,14 @@ describe("ItemPlaceOrderDialog", () => {
     expect(close).toHaveBeenCalledWith(null);
     unmount();
     expect(open(lines()).q("ctp-confirm-trigger")).toBeNull();
+  });
+
+  it.each([
+    [false, "cp_overview_text8"],
+    [true, "cp_extra_text9"],
+  ])("an amount in the quote coin (%s) takes its own label", (isQuoteAmount, label) => {
+    const { q } = open(lines({ isQuoteAmount }));
+    expect(q("ctp-confirm-amount")?.previousElementSibling?.textContent).toBe(tr(label));
   });
 
   it.each([

@@ -17,6 +17,7 @@ import type {
 import { GetExtension } from "../../../../ext/GetExtension";
 import { tr } from "../../../../I10n/tr";
 import { ExLanguageUtil } from "../../../../lib_common/utils/ExLanguageUtil";
+import { ContractCreditNoticeWidget } from "../ContractWelfareCouponWidget";
 import "./contractDialogs.css";
 
 /** The margin-mode tag is the first word of the mode line, the leverage tag its last. */
@@ -97,9 +98,11 @@ export function ItemPlaceOrderDialog({
         />
       ) : null}
       {oneTime ? (
-        <div className="ctd-notice" data-testid="ctp-confirm-credit-notice">
-          {tr("完全平仓后，合约抵扣金即失效回收。请确认用于本次开仓。")}
-        </div>
+        <ContractCreditNoticeWidget
+          text="完全平仓后，合约抵扣金即失效回收。请确认用于本次开仓。"
+          spaceAbove
+          spaceBelow
+        />
       ) : (
         <AppCheckbox
           testId="ctp-confirm-no-more"

@@ -1,19 +1,50 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { overlayHostPerTest } from "../../../../components/components/show/sheet/testing/overlayTestHost";
+import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { showContractTransferTip } from "./ContractOpenDialog";
 import { showIndexPriceSheet } from "./ContractTipSheets";
 import { showFundRateSheet } from "./ItemFundRateDialog";
+import { showPlaceOrderDialog } from "./ItemPlaceOrderDialog";
+import { showSwitchPlCalcSheet } from "./ItemPlCalcDialog";
 
 const t = overlayHostPerTest();
 
 const kinds = () => t.nav.overlays.entries.map((e) => e.kind);
 
+/** The little of the trade controller the basis sheet touches: the basis in use and its save. */
+function basisTrade(basis: "close" | "market") {
+  const changePriceBasis = vi.fn(async () => true);
+  const trade = { state: { priceBasis: { value: basis } }, apiHandler: { changePriceBasis } };
+  return { trade: trade as unknown as ContractTradeController, changePriceBasis };
+}
+
 describe("contract tip sheet launchers", () => {
   it.each([
     ["index price", "sheet", () => showIndexPriceSheet(null), "ctd-index-price"],
     ["funding rate", "dialog", () => showFundRateSheet(null, 1, null), "ctd-funding"],
+    [
+      "profit-and-loss basis",
+      "sheet",
+      () => showSwitchPlCalcSheet(basisTrade("close").trade),
+      "ctd-pl-basis",
+    ],
+    [
+      "order confirmation",
+      "dialog",
+      () =>
+        showPlaceOrderDialog({
+          side: "BUY",
+          sideLabel: "",
+          contractName: "BTCUSDT",
+          modeAndLeverage: "全仓 10X",
+          priceLine: "",
+          triggerLine: "",
+          amountLine: "",
+        }),
+      "ctp-confirm",
+    ],
   ] as const)("the %s sheet closes a %s on top before it opens", (_name, onTop, open, testId) => {
     act(() => {
       if (onTop === "sheet") void t.nav.overlays.showBottomSheet(() => null);
@@ -37,5 +68,38 @@ describe("contract tip sheet launchers", () => {
       void showContractTransferTip();
     });
     expect(kinds()).toEqual(["dialog"]);
+  });
+
+  it.each([
+    ["close", 0],
+    ["market", 1],
+  ] as const)(
+    "the basis sheet opens on %s and a confirm without a change saves index %i again",
+    async (basis, index) => {
+      const { trade, changePriceBasis } = basisTrade(basis);
+      let saved: Promise<boolean> = Promise.resolve(false);
+      act(() => {
+        saved = showSwitchPlCalcSheet(trade);
+      });
+      const on = t.host.querySelector(`[data-testid="ctd-pl-basis-${index}"]`);
+      expect(on?.getAttribute("aria-pressed")).toBe("true");
+      await act(async () =>
+        (t.host.querySelector('[data-testid="ctd-pl-basis-confirm"]') as HTMLElement).click(),
+      );
+      expect(await saved).toBe(true);
+      expect(changePriceBasis).toHaveBeenCalledWith(index);
+      expect(kinds()).toEqual([]);
+    },
+  );
+
+  it("a basis sheet closed without confirm saves nothing", async () => {
+    const { trade, changePriceBasis } = basisTrade("market");
+    let saved: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      saved = showSwitchPlCalcSheet(trade);
+    });
+    await act(async () => t.nav.overlays.closeTop());
+    expect(await saved).toBe(false);
+    expect(changePriceBasis).not.toHaveBeenCalled();
   });
 });

@@ -68,9 +68,7 @@ export function DropDownWidget({
           type="button"
           className="ctp-slip-tag"
           data-testid="ctp-slippage-limit"
-          onClick={() =>
-            void showSlippageTipsSheet(controller.state.contractId, controller.state.contractName.value)
-          }
+          onClick={() => void showSlippageTipsSheet(controller, slippageConfig)}
         >
           {trArgs("限制滑点<%s%", [String(slippageConfig.maxSlippagePercent)])}
         </button>
