@@ -6,10 +6,12 @@ import { useState } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { resolveOverlayStack } from "../../../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../../../components/icon/AppIcon";
 import { AppSimpleRichText } from "../../../../components/widgets/rich_text/AppSimpleRichText";
 import { ApiConstant } from "../../../../constants/ApiConstant";
 import { AppIdentity } from "../../../../constants/appIdentity";
 import { tr, trArgs } from "../../../../I10n/tr";
+import { ExSvg } from "../../../../lib_resource/ExSvg";
 import { Rx } from "../../../../platform/state";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Routes } from "../../../../routes/Routes";
@@ -50,11 +52,14 @@ export const ContractOpenContent = observer(function ContractOpenContent({
   return (
     <div className="ctd-sheet ctd-open" data-testid="ctd-open-account">
       {onClose ? (
+        // The whole top row closes, the icon standing at its right end.
         <button type="button" className="ctd-open__close" aria-label={tr("关闭")} onClick={onClose}>
-          ×
+          <AppIcon code={58991} size={30} />
         </button>
       ) : null}
-      <div className="ctd-open__art" aria-hidden="true" />
+      <div className="ctd-open__art" aria-hidden="true">
+        {ExSvg.bgOpenContract}
+      </div>
       <div className="ctd-open__title">{tr("开通合约账户")}</div>
       <div className="ctd-muted ctd-body">
         {tr(

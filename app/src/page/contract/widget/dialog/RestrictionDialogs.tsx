@@ -1,6 +1,7 @@
 // Restriction notices: a function of the account, or trading of this pair, is restricted. Each
 // offers the online customer service; "I see" and the barrier only close the notice.
 import { resolveOverlayStack } from "../../../../components/components/show/sheet/appOverlays";
+import { AppIcon } from "../../../../components/icon/AppIcon";
 import { tr } from "../../../../I10n/tr";
 import { QiYuManager } from "../../../../service/chat/QiYuManager";
 import "./contractDialogs.css";
@@ -25,7 +26,7 @@ function RestrictionCard({
           data-testid="ctd-restriction-close"
           onClick={() => close()}
         >
-          ×
+          <AppIcon code={58991} size={28} />
         </button>
       </div>
       <div className="ctd-notice-card__text">{message}</div>
