@@ -4,6 +4,7 @@ import { resolveOverlayStack } from "../../components/components/show/sheet/appO
 import { AppIcon } from "../../components/icon/AppIcon";
 import { tr } from "../../I10n/tr";
 import { QiYuManager } from "../../service/chat/QiYuManager";
+import "./NoticeCard.css";
 import "./RestrictionDialogs.css";
 
 function RestrictionCard({
@@ -16,7 +17,7 @@ function RestrictionCard({
   close: (answer?: "contact") => void;
 }) {
   return (
-    <div className="rd-card" data-testid="ctd-restriction">
+    <div className="notice-card" data-testid="ctd-restriction">
       <div className="rd-card__head">
         <span>{title}</span>
         <button

@@ -16,6 +16,7 @@ import { Rx } from "../../../../platform/state";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { ExCommonStorageUtils } from "../../../../utils/storage/ExCommonStorageUtils";
+import "../../../../widgets/general_dialog/NoticeCard.css";
 import "./contractDialogs.css";
 
 /** The agreement page in the stored language; English when none is stored. */
@@ -124,7 +125,7 @@ export function ContractTransferTip({ close }: { close: (choice?: TransferTipCho
     close(choice);
   };
   return (
-    <div className="ctd-notice-card ctd-transfer-tip" data-testid="ctd-transfer-tip">
+    <div className="notice-card ctd-transfer-tip" data-testid="ctd-transfer-tip">
       <div className="ctd-sheet__title">{tr("cp_contract_opened_successfully")}</div>
       <div className="ctd-muted ctd-body">{tr("cp_contract_opened_success_msg")}</div>
       <AppButton
