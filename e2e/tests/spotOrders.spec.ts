@@ -422,7 +422,9 @@ test("a restricted user gets the restriction notice and nothing is sent", async 
     .toBe(true);
   await settled(page);
   await shots(page, testInfo, "restricted");
-  await page.getByRole("button", { name: "Got it" }).click();
+  // The same notice as the futures page's: the customer service, or "I see" to close it.
+  await expect(page.getByTestId("ctd-restriction-contact")).toBeVisible();
+  await page.getByTestId("ctd-restriction-ok").click();
   await expect(page.getByText("Trading restricted")).toHaveCount(0);
   expect(creates).toHaveLength(0);
 });

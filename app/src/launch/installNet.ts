@@ -23,7 +23,7 @@ export function installRiskControlNotice(): () => void {
       showRiskControlTips: (kind) => {
         const feature = ContractCommonUtil.featureName(kind);
         const text = ContractCommonUtil.riskControlText(feature, null);
-        void import("../page/contract/widget/dialog/RestrictionDialogs")
+        void import("../widgets/general_dialog/RestrictionDialogs")
           .then(({ showRiskControlTipsDialog }) => showRiskControlTipsDialog(feature, null, text))
           .catch(() => undefined);
       },

@@ -17,7 +17,7 @@ import { SpUtil } from "../../providers/spot_trade/SpUtil";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { isJsonObject } from "../../utils/json/jsonCodec";
-import { showTradingRestrictedDialog } from "../../widgets/spot_trade/TradingRestrictedTipsDialog";
+import { showTradingRestrictedTipsDialog } from "../../widgets/general_dialog/RestrictionDialogs";
 import { spotOrderList } from "./orders/spotOrderLists";
 import type { BookFeedPorts } from "./SpotOrderBookFeed";
 
@@ -146,7 +146,7 @@ export function appSpotTradePorts(): SpotTradePorts {
     refreshOrders: () => spotOrderList().requestCurOrder(),
     createOrder: (body) => SpotRequest.requestCreateOrder(body),
     isRestricted: (symbol) => di.maybeFind(UserInfoProvider)?.isSpotTradingRestricted(symbol) ?? false,
-    showRestricted: () => void showTradingRestrictedDialog(),
+    showRestricted: () => showTradingRestrictedTipsDialog(),
     fundsAvailable,
     text: (key, args = []) => trArgs(key, args),
     track: (name, properties) => PostHogUtil.trackByRegister(name, properties),

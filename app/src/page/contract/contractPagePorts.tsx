@@ -7,13 +7,13 @@ import { showCommonDialog } from "../../lib_kit/kit_dialog/KKAlertDialog";
 import { Routes } from "../../routes/Routes";
 import type { AnalyticsProperties } from "../../utils/analytics/PostHogAnalytics";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
-import { ContractCreditNoticeWidget } from "./widget/ContractWelfareCouponWidget";
-import { showContractOpenDialog, showContractTransferTip } from "./widget/dialog/ContractOpenDialog";
-import { showPlaceOrderDialog } from "./widget/dialog/ItemPlaceOrderDialog";
 import {
   showRiskControlTipsDialog,
   showTradingRestrictedTipsDialog,
-} from "./widget/dialog/RestrictionDialogs";
+} from "../../widgets/general_dialog/RestrictionDialogs";
+import { ContractCreditNoticeWidget } from "./widget/ContractWelfareCouponWidget";
+import { showContractOpenDialog, showContractTransferTip } from "./widget/dialog/ContractOpenDialog";
+import { showPlaceOrderDialog } from "./widget/dialog/ItemPlaceOrderDialog";
 
 /** The close-all question; a credit among the positions adds how it is settled. */
 function CloseAllContent({ count, hasCredit }: { count: number; hasCredit: boolean }) {

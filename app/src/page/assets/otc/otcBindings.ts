@@ -16,7 +16,7 @@ import type { Binding } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Routes } from "../../../routes/Routes";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
-import { showRiskControlTipsDialog } from "../../contract/widget/dialog/RestrictionDialogs";
+import { showRiskControlTipsDialog } from "../../../widgets/general_dialog/RestrictionDialogs";
 import { showSecurityVerificationSheet } from "../../login/SecurityVerificationSheet";
 import {
   showDepositProgressOrder,

@@ -41,6 +41,19 @@ describe("account opening", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it("draws the opening illustration, and the closable sheet's close glyph across its top row", () => {
+    const onClose = vi.fn();
+    const r = render(
+      <ContractOpenContent c={new ContractOpenController()} onConfirm={() => {}} onClose={onClose} />,
+    );
+    unmount = r.unmount;
+    const close = r.host.querySelector(".ctd-open__close");
+    expect(close?.querySelector("svg")?.getAttribute("data-glyph")).toBe("e66f");
+    // The illustration is a 100 x 100 picture of the resource package, not a drawn stand-in.
+    const art = r.host.querySelector<HTMLElement>(".ctd-open__art > .app-image");
+    expect([art?.style.width, art?.style.height]).toEqual(["100px", "100px"]);
+  });
+
   it("the mandatory sheet has no close control", () => {
     const r = render(<ContractOpenContent c={new ContractOpenController()} onConfirm={() => undefined} />);
     unmount = r.unmount;

@@ -6,14 +6,17 @@ import { useState } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { resolveOverlayStack } from "../../../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../../../components/icon/AppIcon";
 import { AppSimpleRichText } from "../../../../components/widgets/rich_text/AppSimpleRichText";
 import { ApiConstant } from "../../../../constants/ApiConstant";
 import { AppIdentity } from "../../../../constants/appIdentity";
 import { tr, trArgs } from "../../../../I10n/tr";
+import { ExSvg } from "../../../../lib_resource/ExSvg";
 import { Rx } from "../../../../platform/state";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { ExCommonStorageUtils } from "../../../../utils/storage/ExCommonStorageUtils";
+import "../../../../widgets/general_dialog/NoticeCard.css";
 import "./contractDialogs.css";
 
 /** The agreement page in the stored language; English when none is stored. */
@@ -50,11 +53,14 @@ export const ContractOpenContent = observer(function ContractOpenContent({
   return (
     <div className="ctd-sheet ctd-open" data-testid="ctd-open-account">
       {onClose ? (
+        // The whole top row closes, the icon standing at its right end.
         <button type="button" className="ctd-open__close" aria-label={tr("关闭")} onClick={onClose}>
-          ×
+          <AppIcon code={58991} size={30} />
         </button>
       ) : null}
-      <div className="ctd-open__art" aria-hidden="true" />
+      <div className="ctd-open__art" aria-hidden="true">
+        {ExSvg.bgOpenContract}
+      </div>
       <div className="ctd-open__title">{tr("开通合约账户")}</div>
       <div className="ctd-muted ctd-body">
         {tr(
@@ -119,7 +125,7 @@ export function ContractTransferTip({ close }: { close: (choice?: TransferTipCho
     close(choice);
   };
   return (
-    <div className="ctd-notice-card ctd-transfer-tip" data-testid="ctd-transfer-tip">
+    <div className="notice-card ctd-transfer-tip" data-testid="ctd-transfer-tip">
       <div className="ctd-sheet__title">{tr("cp_contract_opened_successfully")}</div>
       <div className="ctd-muted ctd-body">{tr("cp_contract_opened_success_msg")}</div>
       <AppButton

@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { AppTab } from "../../../../components/components/navigation/AppTab";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../../../components/icon/AppIcon";
 import { ThemeHelper } from "../../../../components/theme/ThemeHelper";
 import { tr } from "../../../../I10n/tr";
 import { resourceView, svgFile } from "../../../../lib_resource/resourceView";
@@ -141,7 +142,6 @@ function blocksOf(type: number, buy: boolean): Block[] {
   return [];
 }
 
-/** Price lines at B (3000, above) and C (1500, below) around the current price A (2400). */
 /** The picture file of each illustration; "_black" is the dark theme's, "_white" the light one's. */
 const ART_FILES: Record<Art, string> = {
   limitBuy: "limit_buy",
@@ -166,7 +166,7 @@ const Picture = observer(function Picture({ art }: { art: Art }) {
   );
 });
 
-function TipsPage({ type }: { type: number }) {
+export function TipsPage({ type }: { type: number }) {
   // Each page keeps its own buy/sell choice while the sheet is open; a new page starts on buy.
   const [buy, setBuy] = useState(true);
   return (
@@ -187,6 +187,11 @@ function TipsPage({ type }: { type: number }) {
                     className={`ctd-tips__radio${buy === isBuy ? " ctd-tips__radio--on" : ""}`}
                     onClick={() => setBuy(isBuy)}
                   >
+                    <AppIcon
+                      code={buy === isBuy ? 59175 : 59176}
+                      size={12}
+                      color={buy === isBuy ? "var(--v2-brand1)" : undefined}
+                    />
                     {tr(isBuy ? "买入" : "卖出")}
                   </button>
                 ))}

@@ -1,9 +1,11 @@
 // Restriction notices: a function of the account, or trading of this pair, is restricted. Each
 // offers the online customer service; "I see" and the barrier only close the notice.
-import { resolveOverlayStack } from "../../../../components/components/show/sheet/appOverlays";
-import { tr } from "../../../../I10n/tr";
-import { QiYuManager } from "../../../../service/chat/QiYuManager";
-import "./contractDialogs.css";
+import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
+import { AppIcon } from "../../components/icon/AppIcon";
+import { tr } from "../../I10n/tr";
+import { QiYuManager } from "../../service/chat/QiYuManager";
+import "./NoticeCard.css";
+import "./RestrictionDialogs.css";
 
 function RestrictionCard({
   title,
@@ -15,34 +17,29 @@ function RestrictionCard({
   close: (answer?: "contact") => void;
 }) {
   return (
-    <div className="ctd-notice-card" data-testid="ctd-restriction">
-      <div className="ctd-notice-card__head">
+    <div className="notice-card" data-testid="ctd-restriction">
+      <div className="rd-card__head">
         <span>{title}</span>
         <button
           type="button"
-          className="ctd-notice-card__close"
+          className="rd-card__close"
           aria-label={tr("asset_i_see")}
           data-testid="ctd-restriction-close"
           onClick={() => close()}
         >
-          ×
+          <AppIcon code={58991} size={28} />
         </button>
       </div>
-      <div className="ctd-notice-card__text">{message}</div>
+      <div className="rd-card__text">{message}</div>
       <button
         type="button"
-        className="ctd-notice-card__contact"
+        className="rd-card__contact"
         data-testid="ctd-restriction-contact"
         onClick={() => close("contact")}
       >
         {tr("联系在线客服")}
       </button>
-      <button
-        type="button"
-        className="ctd-notice-card__ok"
-        data-testid="ctd-restriction-ok"
-        onClick={() => close()}
-      >
+      <button type="button" className="rd-card__ok" data-testid="ctd-restriction-ok" onClick={() => close()}>
         {tr("asset_i_see")}
       </button>
     </div>

@@ -6,7 +6,7 @@ const dialog = vi.hoisted(() => ({
   shown: [] as { title: string; message: string }[],
   chat: vi.fn(),
 }));
-vi.mock("../../../../components/components/show/sheet/appOverlays", () => ({
+vi.mock("../../components/components/show/sheet/appOverlays", () => ({
   resolveOverlayStack: () => ({
     showDialog: (render: (close: (r?: unknown) => void) => { props: { title: string; message: string } }) => {
       dialog.shown.push(render(() => {}).props);
@@ -14,11 +14,11 @@ vi.mock("../../../../components/components/show/sheet/appOverlays", () => ({
     },
   }),
 }));
-vi.mock("../../../../service/chat/QiYuManager", () => ({ QiYuManager: { onLineChat: dialog.chat } }));
+vi.mock("../../service/chat/QiYuManager", () => ({ QiYuManager: { onLineChat: dialog.chat } }));
 
-import { ContractCommonUtil } from "../../../../controllers/contract_trade/ContractCommonUtil";
-import { contractTradePorts } from "../../../../controllers/contract_trade/contractTradePorts";
-import { tr } from "../../../../I10n/tr";
+import { ContractCommonUtil } from "../../controllers/contract_trade/ContractCommonUtil";
+import { contractTradePorts } from "../../controllers/contract_trade/contractTradePorts";
+import { tr } from "../../I10n/tr";
 import { showRiskControlTipsDialog, showTradingRestrictedTipsDialog } from "./RestrictionDialogs";
 
 describe("restriction notices", () => {
