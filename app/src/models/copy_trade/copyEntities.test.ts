@@ -7,7 +7,12 @@ import {
   InfoMyFollowSetting,
 } from "./followSettingEntities";
 import { setConvertLog } from "./jsonConvert";
-import { frozenFollowerRow, TapeFollowUserEntity, TapeLeaderStatistics } from "./leadConsoleEntities";
+import {
+  frozenFollowerRow,
+  TapeCurrentPositionEntity,
+  TapeFollowUserEntity,
+  TapeLeaderStatistics,
+} from "./leadConsoleEntities";
 import {
   CopyCurrentPositionEntity,
   CurrentLeadPositionEntity,
@@ -291,5 +296,39 @@ describe("the lead console's records", () => {
   it("never takes a group's fold state from a reply", () => {
     const g = FollowCurrentPositionEntity.fromJson({ isUnfold: true, posList: [{ id: 3 }] });
     expect([g.isUnfold, g.posList[0]?.id]).toEqual([false, 3]);
+  });
+});
+
+describe("TapeCurrentPositionEntity", () => {
+  it.each([
+    [
+      "numbers sent as texts",
+      { posId: "42", updateTime: "1700000000000", leverageLevel: "20" },
+      { posId: 42, updateTime: 1700000000000, leverageLevel: 20 },
+    ],
+    [
+      "texts sent as numbers",
+      { holdAmount: 1.5, profitRate: 0, openAvgPrice: 30000 },
+      { holdAmount: "1.5", profitRate: "0", openAvgPrice: "30000" },
+    ],
+    ["absent keys", {}, { contractName: "", posId: 0, stopLossPrice: "", positionType: 0 }],
+    [
+      "nulls",
+      { contractName: null, posId: null, reducePrice: null },
+      { contractName: "", posId: 0, reducePrice: "" },
+    ],
+    ["an unreadable integer", { positionType: "x" }, { positionType: 0 }],
+  ])("reads %s", (_case, json, expected) => {
+    expect(TapeCurrentPositionEntity.fromJson(json)).toMatchObject(expected);
+  });
+
+  it("reads back what it writes", () => {
+    const read = TapeCurrentPositionEntity.fromJson({
+      contractName: "BTCUSDT",
+      posId: 7,
+      orderSide: "BUY",
+      holdAmount: "2",
+    });
+    expect(TapeCurrentPositionEntity.fromJson(TapeCurrentPositionEntity.toJson(read))).toEqual(read);
   });
 });
