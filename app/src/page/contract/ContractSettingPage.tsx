@@ -43,7 +43,7 @@ async function chooseSetting(
         type: disabled ? AppSheetItemType.disable : AppSheetItemType.normal,
       }),
   );
-  const chosen = await showAppActionSheet("custom", items, disabled ? undefined : current, {
+  const chosen = await showAppActionSheet("custom", items, current, {
     title,
     borderType: "border",
     choiceType: "radio",
