@@ -280,6 +280,10 @@ test("contract information shows the specifications, the tiers, the last 20 fund
   await expect(info.getByTestId("ctp-tier")).toHaveCount(5);
   // 10,000 × (0.4 % − 0.04 %): the rates reach the table as percentages.
   await expect(info.locator('[data-tier="1"]').last()).toHaveText("36.00");
+  await page.screenshot({ path: testInfo.outputPath("info-tiers-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("info-tiers-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
 
   await info.getByTestId("cinfo-tab").nth(2).click();
   await expect(info.getByTestId("cfund-row")).toHaveCount(20);
