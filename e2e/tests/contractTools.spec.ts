@@ -306,7 +306,7 @@ test("contract information shows the specifications, the tiers, the last 20 fund
   await page.screenshot({ path: testInfo.outputPath("info-insurance-dark.png") });
 });
 
-test("a notification switch is kept by the server, and a refused save puts it back with the message", async ({
+test("a notification switch is kept by the server, and a refused save puts it back with the error toast", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -355,7 +355,7 @@ test("a notification switch is kept by the server, and a refused save puts it ba
   const limit = notices.getByTestId("cnotify-limitTrade-switch");
   await expect(limit).toBeChecked();
   await limit.click();
-  await expect(page.getByText(/back as it was/)).toBeVisible();
+  await expect(page.getByText(/Request failed\. Please try again later\./)).toBeVisible();
   await expect(limit).toBeChecked();
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("notifications-dark.png") });
