@@ -276,6 +276,18 @@ test("contract information shows the specifications, the tiers, the last 20 fund
   await expect(info.getByTestId("cinfo-keep-rate")).toHaveText("0.04%");
   await page.screenshot({ path: testInfo.outputPath("info-specs-light.png") });
 
+  // Another contract from the title: the name and the rows follow, then back to BTCUSDT for the rest.
+  await info.getByTestId("cinfo-contract").click();
+  await page.getByTestId("ctp-sidebar-row").filter({ hasText: "ETHUSDT" }).first().click();
+  await expect(page.getByTestId("ctp-sidebar")).toHaveCount(0);
+  await expect(info.getByTestId("cinfo-contract")).toContainText("ETHUSDT");
+  await expect(info.getByTestId("cinfo-name")).toHaveText("ETHUSDT");
+  await expect(info.getByTestId("cinfo-multiplier")).toHaveText(/ETH$/);
+  await info.getByTestId("cinfo-contract").click();
+  await page.getByTestId("ctp-sidebar-row").filter({ hasText: "BTCUSDT" }).first().click();
+  await expect(info.getByTestId("cinfo-name")).toHaveText("BTCUSDT");
+  await expect(info.getByTestId("cinfo-keep-rate")).toHaveText("0.04%");
+
   await info.getByTestId("cinfo-tab").nth(1).click();
   await expect(info.getByTestId("ctp-tier")).toHaveCount(5);
   // 10,000 × (0.4 % − 0.04 %): the rates reach the table as percentages.
