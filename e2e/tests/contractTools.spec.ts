@@ -276,10 +276,26 @@ test("contract information shows the specifications, the tiers, the last 20 fund
   await expect(info.getByTestId("cinfo-keep-rate")).toHaveText("0.04%");
   await page.screenshot({ path: testInfo.outputPath("info-specs-light.png") });
 
+  // Another contract from the title: the name and the rows follow, then back to BTCUSDT for the rest.
+  await info.getByTestId("cinfo-contract").click();
+  await page.getByTestId("ctp-sidebar-row").filter({ hasText: "ETHUSDT" }).first().click();
+  await expect(page.getByTestId("ctp-sidebar")).toHaveCount(0);
+  await expect(info.getByTestId("cinfo-contract")).toContainText("ETHUSDT");
+  await expect(info.getByTestId("cinfo-name")).toHaveText("ETHUSDT");
+  await expect(info.getByTestId("cinfo-multiplier")).toHaveText(/ETH$/);
+  await info.getByTestId("cinfo-contract").click();
+  await page.getByTestId("ctp-sidebar-row").filter({ hasText: "BTCUSDT" }).first().click();
+  await expect(info.getByTestId("cinfo-name")).toHaveText("BTCUSDT");
+  await expect(info.getByTestId("cinfo-keep-rate")).toHaveText("0.04%");
+
   await info.getByTestId("cinfo-tab").nth(1).click();
   await expect(info.getByTestId("ctp-tier")).toHaveCount(5);
   // 10,000 × (0.4 % − 0.04 %): the rates reach the table as percentages.
   await expect(info.locator('[data-tier="1"]').last()).toHaveText("36.00");
+  await page.screenshot({ path: testInfo.outputPath("info-tiers-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("info-tiers-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
 
   await info.getByTestId("cinfo-tab").nth(2).click();
   await expect(info.getByTestId("cfund-row")).toHaveCount(20);
@@ -302,7 +318,7 @@ test("contract information shows the specifications, the tiers, the last 20 fund
   await page.screenshot({ path: testInfo.outputPath("info-insurance-dark.png") });
 });
 
-test("a notification switch is kept by the server, and a refused save puts it back with the message", async ({
+test("a notification switch is kept by the server, and a refused save puts it back with the error toast", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -351,7 +367,7 @@ test("a notification switch is kept by the server, and a refused save puts it ba
   const limit = notices.getByTestId("cnotify-limitTrade-switch");
   await expect(limit).toBeChecked();
   await limit.click();
-  await expect(page.getByText(/back as it was/)).toBeVisible();
+  await expect(page.getByText(/Request failed\. Please try again later\./)).toBeVisible();
   await expect(limit).toBeChecked();
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("notifications-dark.png") });

@@ -1,30 +1,14 @@
-// The contract information page's data: the risk tiers of one contract and its first tier's
-// maintenance rate, read from the futures host with a load state; a reply that arrives after a newer load or the page's close is dropped.
+// The contract information page's data: the contract shown, its risk tiers and its first tier's
+// maintenance rate, read from the futures host. A failed read shows the standard error toast and
+// leaves what is shown; a switch keeps the old figures until the new contract's replies arrive.
 import { ContractTradeApi } from "../../api/ContractTradeApi";
+import { BaseController } from "../../global/BaseController";
+import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { ContractLeverMarginInfoLeverMarginInfo } from "../../models/contract/ContractReferenceEntities";
-import { di } from "../../platform/di";
-import { Controller, Rx } from "../../platform/state";
+import { Rx } from "../../platform/state";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { Decimal } from "../../utils/decimal";
-
-export type TierLoad =
-  | { readonly state: "loading" }
-  | { readonly state: "error" }
-  | { readonly state: "ready"; readonly tiers: readonly ContractLeverMarginInfoLeverMarginInfo[] };
-
-export type TierSource = (contractId: number) => Promise<ContractLeverMarginInfoLeverMarginInfo[] | null>;
-
-/** The first tier's maintenance rate (a fraction) from the ladder; undefined without tiers, null on failure. */
-export type KeepRateSource = (contractId: number) => Promise<number | null | undefined>;
-
-/** The futures endpoints, looked up at each call so a re-created service is used. */
-const defaultContractTradeApi = (): ContractTradeApi => di.find(ContractTradeApi);
-
-export const appKeepRateSource: KeepRateSource = async (contractId) => {
-  const reply = await defaultContractTradeApi().getLadderInfo({ contractId: String(contractId) });
-  if (!reply.isSuccess) return null;
-  const first = reply.config?.ladderList?.ladderList?.[0];
-  return first?.minMarginRate ?? undefined;
-};
 
 /** A rate fraction as a percentage with two decimals, cut: 0.00375 reads 0.37%. */
 export function keepRateText(rate: number): string {
@@ -32,55 +16,58 @@ export function keepRateText(rate: number): string {
   return `${d.mul(Decimal.fromInt(100)).truncateTo(2).toStringAsFixed(2)}%`;
 }
 
-export const appTierSource: TierSource = async (contractId) => {
-  const reply = await defaultContractTradeApi().getPublicFuturesContractInfo({
-    contractId: String(contractId),
+export class ContractInfoController extends BaseController<ContractTradeApi> {
+  readonly contractId: Rx<number>;
+  readonly tiers = new Rx<readonly ContractLeverMarginInfoLeverMarginInfo[]>([], {
+    name: "contractInfo.tiers",
   });
-  return reply.isSuccess ? (reply.config?.leverMarginInfo ?? []) : null;
-};
-
-export class ContractInfoController extends Controller {
-  readonly tiers = new Rx<TierLoad>({ state: "loading" }, { name: "contractInfo.tiers" });
   /** The first tier's maintenance margin rate, "--" until the ladder answers. */
   readonly keepRate = new Rx("--", { name: "contractInfo.keepRate" });
-  private request = 0;
+  // Only the newest read of each kind is applied: a slow reply of the previous contract is dropped.
+  private tierRequest = 0;
   private rateRequest = 0;
 
-  constructor(
-    private readonly source: TierSource = appTierSource,
-    private readonly rateSource: KeepRateSource = appKeepRateSource,
-  ) {
-    super();
+  constructor(contractId: number) {
+    super({ api: ContractTradeApi });
+    this.contractId = new Rx(contractId, { name: "contractInfo.contractId" });
   }
 
-  async loadKeepRate(contractId: number): Promise<void> {
+  override onReady(): void {
+    super.onReady();
+    this.showSuccess();
+    void this.getLadderInfo();
+    void this.getPublicFuturesContractInfo();
+  }
+
+  /** A contract picked in the switcher (or anywhere else) becomes the one shown. */
+  override onMessageEvent(event: ExMessageEvent): void {
+    if (event.code !== ExEventCode.switchPerpetualContract && event.code !== ExEventCode.switchTradFiContract)
+      return;
+    this.contractId.value = ContractInfoProvider.instance.getLastContractId();
+    void this.getLadderInfo();
+    void this.getPublicFuturesContractInfo();
+  }
+
+  async getLadderInfo(): Promise<void> {
     const id = ++this.rateRequest;
-    let rate: number | null | undefined;
-    try {
-      rate = await this.rateSource(contractId);
-    } catch {
-      rate = null;
-    }
-    if (this.isClosed || id !== this.rateRequest) return;
-    if (typeof rate === "number") this.keepRate.value = keepRateText(rate);
+    await this.httpRequest(
+      this.api.getLadderInfo({ contractId: String(this.contractId.value) }),
+      (reply) => {
+        const rate = reply.config?.ladderList?.ladderList?.[0]?.minMarginRate;
+        if (typeof rate === "number") this.keepRate.value = keepRateText(rate);
+      },
+      { isResultCurrent: () => !this.closed && id === this.rateRequest },
+    );
   }
 
-  async load(contractId: number): Promise<void> {
-    const id = ++this.request;
-    this.tiers.value = { state: "loading" };
-    let tiers: ContractLeverMarginInfoLeverMarginInfo[] | null;
-    try {
-      tiers = await this.source(contractId);
-    } catch {
-      tiers = null;
-    }
-    if (this.isClosed || id !== this.request) return;
-    this.tiers.value = tiers === null ? { state: "error" } : { state: "ready", tiers };
-  }
-
-  override onClose(): void {
-    this.request += 1;
-    this.rateRequest += 1;
-    super.onClose();
+  async getPublicFuturesContractInfo(): Promise<void> {
+    const id = ++this.tierRequest;
+    await this.httpRequest(
+      this.api.getPublicFuturesContractInfo({ contractId: String(this.contractId.value) }),
+      (reply) => {
+        this.tiers.value = reply.config?.leverMarginInfo ?? [];
+      },
+      { isResultCurrent: () => !this.closed && id === this.tierRequest },
+    );
   }
 }

@@ -3,14 +3,17 @@ import type { ContractTradeApi } from "../../api/ContractTradeApi";
 import { BaseControllerDeps } from "../../global/BaseController";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
+import { BadResponseError, type HttpResponse, type RequestOptions } from "../../platform/http";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { ContractNotificationSettingController } from "./ContractNotificationSettingController";
 
+let toasts: string[] = [];
 beforeEach(() => {
+  toasts = [];
   if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
   BaseControllerDeps.use({
-    toast: () => undefined,
-    errorToast: () => undefined,
+    toast: (text) => toasts.push(text),
+    errorToast: (text) => toasts.push(text),
     showLoading: () => undefined,
     dismissLoading: () => undefined,
     endSession: () => undefined,
@@ -23,10 +26,9 @@ afterEach(() => BaseControllerDeps.reset());
 const stored = { limitTrade: 1, triggerOrderOnTrigger: 1, takeProfitStopLossOnTrigger: 0 };
 
 function controller(api: Partial<ContractTradeApi>) {
-  const refused: string[] = [];
-  const c = new ContractNotificationSettingController((message) => refused.push(message));
+  const c = new ContractNotificationSettingController();
   Object.defineProperty(c, "api", { get: () => api });
-  return { c, refused };
+  return { c };
 }
 
 describe("notification switches", () => {
@@ -47,16 +49,24 @@ describe("notification switches", () => {
   });
 
   it.each([
-    ["a business code", async () => new BaseResultVx("100401", "refused", undefined, null)],
+    ["a business code", async () => new BaseResultVx("100401", "refused", undefined, null), 1],
     [
-      "a transport failure",
+      "a failing HTTP status",
       async () => {
-        throw new Error("offline");
+        const requestOptions = {
+          method: "POST",
+          path: "message/notification/config/update",
+          extra: {},
+        } as unknown as RequestOptions;
+        throw new BadResponseError(
+          { status: 502, data: "", requestOptions } as unknown as HttpResponse,
+          "status",
+        );
       },
     ],
-  ])("puts the switch back and says so after %s", async (_name, reply) => {
+  ])("puts the switch back after %s", async (_name, reply, toastCount = 0) => {
     const sent: unknown[] = [];
-    const { c, refused } = controller({
+    const { c } = controller({
       updateNotificationConfig: (body) => {
         sent.push(body);
         return reply() as never;
@@ -66,15 +76,16 @@ describe("notification switches", () => {
     expect(await c.changeNotificationStatus("takeProfitStopLossOnTrigger", true)).toBe(false);
     expect(sent).toEqual([{ limitTrade: 1, triggerOrderOnTrigger: 0, takeProfitStopLossOnTrigger: 1 }]);
     expect(c.switches.takeProfitStopLossOnTrigger.value).toBe(false);
-    expect(refused).toHaveLength(1);
+    // A business code gets the error toast here; HTTP failures go to the network feedback.
+    expect(toasts).toHaveLength(toastCount);
   });
 
   it("keeps a switch the server saved", async () => {
-    const { c, refused } = controller({
+    const { c } = controller({
       updateNotificationConfig: async () => new BaseResultVx("0", "", undefined, null) as never,
     });
     expect(await c.changeNotificationStatus("triggerOrderOnTrigger", true)).toBe(true);
     expect(c.switches.triggerOrderOnTrigger.value).toBe(true);
-    expect(refused).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 });

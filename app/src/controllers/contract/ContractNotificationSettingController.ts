@@ -1,6 +1,6 @@
 // The three futures notification switches the server keeps per user: limit-order fills, triggered
-// conditional orders and triggered TP/SL. A switch shows its new state at once; a save the server
-// refuses (in transport or with a code) puts it back and says so.
+// conditional orders and triggered TP/SL. A switch shows its new state at once; a save that fails
+// (in transport or with a code) puts it back, with the standard error toast.
 import { ContractTradeApi } from "../../api/ContractTradeApi";
 import { BaseController } from "../../global/BaseController";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
@@ -28,7 +28,7 @@ export class ContractNotificationSettingController extends BaseController<Contra
   };
   private request = 0;
 
-  constructor(private readonly onSaveRefused: (message: string) => void = () => undefined) {
+  constructor() {
     super({ api: ContractTradeApi });
   }
 
@@ -77,24 +77,15 @@ export class ContractNotificationSettingController extends BaseController<Contra
     const body: Record<string, number> = {};
     for (const k of NOTIFICATION_KEYS) body[k] = this.switches[k].value ? 1 : 0;
     let saved = false;
-    let message = "";
     await this.httpRequest(
       this.api.updateNotificationConfig(body),
       () => {
         saved = true;
       },
-      {
-        showLoading: true,
-        showErrorToast: false,
-        errorV2: (_code, text) => {
-          message = text;
-        },
-      },
+      { showLoading: true },
     );
-    if (!saved && !this.closed) {
-      this.switches[key].value = !on;
-      this.onSaveRefused(message);
-    }
+    // A refused save is put back too, so the switch never shows a setting the server does not hold.
+    if (!saved && !this.closed) this.switches[key].value = !on;
     return saved;
   }
 }

@@ -1,12 +1,27 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { ContractTradeApi } from "../../api/ContractTradeApi";
+import { BaseControllerDeps } from "../../global/BaseController";
+import { tr } from "../../I10n/tr";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
+import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { di } from "../../platform/di";
 import {
   BadResponseError,
   ConnectTimeoutError,
   type HttpResponse,
   type RequestOptions,
 } from "../../platform/http";
-import { optionIndex, pageConfigBody, showsBusyFallback } from "./ContractSettingController";
+import { AppLifecycle } from "../../platform/lifecycle";
+import { Storage } from "../../platform/storage";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import {
+  ContractSettingController,
+  optionIndex,
+  pageConfigBody,
+  showsBusyFallback,
+} from "./ContractSettingController";
 
 const config = (over: Partial<ContractUserConfigEntity>): ContractUserConfigEntity => ({
   ...ContractUserConfigEntity.empty(),
@@ -65,5 +80,144 @@ describe("busy text of a failed save", () => {
     ["not an HTTP failure", new Error("offline"), false],
   ])("%s: %s", (_name, failure, shown) => {
     expect(showsBusyFallback(failure)).toBe(shown);
+  });
+});
+
+describe("settings controller", () => {
+  beforeAll(async () => {
+    await Storage.init({ indexedDB: null });
+  });
+  afterAll(async () => {
+    await Storage.close();
+  });
+  beforeEach(() => {
+    if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
+    BaseControllerDeps.use({
+      toast: () => undefined,
+      errorToast: () => undefined,
+      showLoading: () => undefined,
+      dismissLoading: () => undefined,
+      endSession: () => undefined,
+      isOnline: () => true,
+      lifecycle: new AppLifecycle(),
+    });
+    ContractInfoProvider.resetForTests();
+    di.put(ExEvent, new ExEvent(), { permanent: true });
+  });
+  afterEach(() => BaseControllerDeps.reset());
+
+  async function opened(cached: Partial<ContractUserConfigEntity> | null, reply = "0") {
+    if (cached) await ContractInfoProvider.instance.saveContractUserInfoPre(config(cached));
+    const sent: { path: string; body: unknown }[] = [];
+    const answer = (path: string) => async (body: unknown) => {
+      sent.push({ path, body });
+      return new BaseResultVx(reply, reply === "0" ? "" : "busy", null, null) as never;
+    };
+    const api: Partial<ContractTradeApi> = {
+      modifyUserConfig: answer("/user/edit_user_page_config"),
+      editMarketStp: answer("/user/edit_market_stp"),
+    };
+    const c = new ContractSettingController(5);
+    Object.defineProperty(c, "api", { get: () => api });
+    c.onInit();
+    c.getUserConfig();
+    const events: [number, unknown][] = [];
+    const stop = ExEvent.listen((e) => events.push([e.code, e.data]));
+    return { c, sent, events, stop };
+  }
+
+  it.each([
+    [
+      "nothing cached",
+      null,
+      { mode: 1, stp: 0, stpText: "cp_contract_setting_stp_default", expire: 0, stpRow: false },
+    ],
+    [
+      "a maker's two-way cache",
+      { positionModel: 2, marketStp: 3, expireTime: 14, externalMaker: 1 },
+      { mode: 1, stp: 3, stpText: "cp_contract_setting_stp_cancel_both", expire: 2, stpRow: true },
+    ],
+    [
+      "unknown values",
+      { positionModel: 1, marketStp: 7, expireTime: 3, externalMaker: 0 },
+      { mode: 0, stp: 0, stpText: "cp_contract_setting_stp_default", expire: 0, stpRow: false },
+    ],
+  ])("%s shows its choices", async (_name, cached, want) => {
+    const { c, stop } = await opened(cached);
+    stop();
+    expect({
+      mode: c.positionModeIndex.value,
+      stp: c.marketStpIndex.value,
+      stpText: c.getMarketStpDisplayText() === tr(want.stpText) ? want.stpText : c.getMarketStpDisplayText(),
+      expire: c.expireTimeIndex.value,
+      stpRow: c.showMarketStpEntry,
+    }).toEqual(want);
+  });
+
+  it.each([
+    [400, true],
+    [500, true],
+    [501, false],
+    [null, true],
+  ])("leverage %j offers the position modes: %s", async (nowLevel, enabled) => {
+    const { c, stop } = await opened({ nowLevel, minLevel: 1, maxLevel: 1000 });
+    stop();
+    expect(c.positionModesEnabled()).toBe(enabled);
+  });
+
+  it("a saved period shows at once and tells the bus without a mode; a saved mode carries it", async () => {
+    const { c, sent, events, stop } = await opened({ positionModel: 2, expireTime: 7 });
+    expect(await c.modifyUserConfig({ expireTime: 30 })).toBe(true);
+    expect(await c.modifyUserConfig({ positionModel: 1 })).toBe(true);
+    stop();
+    expect(sent.map((s) => s.body)).toMatchObject([
+      { contractId: "5", positionModel: "2", expireTime: "30" },
+      { contractId: "5", positionModel: "1", expireTime: "30" },
+    ]);
+    expect(events).toEqual([
+      [ExEventCode.positionModeChanged, undefined],
+      [ExEventCode.positionModeChanged, 1],
+    ]);
+    expect(ContractInfoProvider.instance.getContractUserInfo()).toMatchObject({
+      positionModel: 1,
+      expireTime: 30,
+    });
+    expect(c.positionModeIndex.value).toBe(0);
+  });
+
+  it("a refused save changes nothing, fires nothing and keeps the user's pick in the sheet", async () => {
+    const { c, events, stop } = await opened({ positionModel: 2, expireTime: 7, marketStp: 1 }, "100");
+    c.positionModeIndex.value = 0;
+    c.expireTimeIndex.value = 3;
+    expect(await c.modifyUserConfig({ positionModel: 1 })).toBe(false);
+    expect(await c.modifyUserConfig({ expireTime: 30 })).toBe(false);
+    expect(await c.modifyMarketStp(2)).toBe(false);
+    stop();
+    expect(events).toEqual([]);
+    expect([c.positionModeIndex.value, c.expireTimeIndex.value, c.marketStpIndex.value]).toEqual([0, 3, 1]);
+    expect(c.userConfig.value).toMatchObject({ positionModel: 2, expireTime: 7, marketStp: 1 });
+  });
+
+  it("a saved self-trade mode is cached and re-read on the bus", async () => {
+    const { c, sent, events, stop } = await opened({ externalMaker: 1, marketStp: 0 });
+    expect(await c.modifyMarketStp(2)).toBe(true);
+    stop();
+    expect(sent).toEqual([{ path: "/user/edit_market_stp", body: { marketStp: "2" } }]);
+    expect(events).toEqual([[ExEventCode.contractUserConfigChanged, undefined]]);
+    expect([c.marketStpIndex.value, ContractInfoProvider.instance.getContractUserInfo().marketStp]).toEqual([
+      2, 2,
+    ]);
+  });
+
+  it("the confirmation switch starts on and is kept on the device only", async () => {
+    const { c, sent, events, stop } = await opened(null);
+    expect(c.secondConfirm.value).toBe(true);
+    c.modifySecondConfirm();
+    stop();
+    expect([c.secondConfirm.value, ContractInfoProvider.instance.getContractSecondConfirm()]).toEqual([
+      false,
+      false,
+    ]);
+    expect([sent, events]).toEqual([[], []]);
   });
 });

@@ -178,12 +178,15 @@ export class ContractSettingController extends BaseController<ContractTradeApi> 
       () => {
         saved = true;
         if (change.positionModel !== undefined) this.syncPositionModeLocally(change.positionModel);
+        // Nothing reloads the configuration on this page after a saved period, so the row would keep
+        // the old one: the saved value goes into the shown configuration and the cache at once.
         else if (change.expireTime !== undefined) this.writeConfig({ expireTime: change.expireTime });
         ExEvent.fire(ExEventCode.positionModeChanged, { data: change.positionModel });
       },
       { showLoading: true, error: busyFallback },
     );
-    if (!saved) this.getUserConfig();
+    // A failed save leaves the sheets' chosen indexes on the user's pick (set before the request)
+    // until the configuration is read again; the rows still show what the server holds.
     return saved;
   }
 

@@ -2,15 +2,14 @@
 // insurance fund of the contract the route names (the current swap contract without one); the
 // title switches the contract.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useState } from "react";
+import { useAutoDisposeController } from "../../base/useController";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppPageView } from "../../components/components/navigation/AppPageView";
-import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { AppColorsV2 } from "../../components/theme/AppColorsV2";
 import { ContractInfoController } from "../../controllers/contract/ContractInfoController";
 import { tr } from "../../I10n/tr";
-import { ExEvent } from "../../lib_common/event/ExEvent";
 import { useNavigator, useRoute } from "../../platform/nav";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { ContractFundRatePage } from "./ContractFundRatePage";
@@ -56,10 +55,8 @@ const Specs = observer(function Specs({ c, contractId }: { c: ContractInfoContro
   );
 });
 
-const Tiers = observer(function Tiers({ c, contractId }: { c: ContractInfoController; contractId: number }) {
-  const load = c.tiers.value;
-  if (load.state === "error") return <AppErrorView onRetry={() => void c.load(contractId)} />;
-  return load.state === "ready" ? <ContractLevelTable2Widget tiers={load.tiers} /> : null;
+const Tiers = observer(function Tiers({ c }: { c: ContractInfoController }) {
+  return <ContractLevelTable2Widget tiers={c.tiers.value} />;
 });
 
 /** Back, then the contract's name with its arrow: a tap on either switches the contract. */
@@ -93,28 +90,12 @@ function InfoTitle({ name }: { name: string }) {
 /** The controller lives as long as the page; the funding and insurance tabs keep their own. */
 export const ContractInfoPage = observer(function ContractInfoPage() {
   const route = useRoute();
-  const [contractId, setContractId] = useState(() => routeContractId(route.arguments, route.parameters));
   const [tab, setTab] = useState(() => routeTabIndex(route.arguments));
-  const [controller, setController] = useState<ContractInfoController | null>(null);
-  useEffect(() => {
-    const made = new ContractInfoController();
-    made.start();
-    setController(made);
-    return () => made.dispose();
-  }, []);
-  useEffect(() => {
-    if (!controller) return;
-    void controller.load(contractId);
-    void controller.loadKeepRate(contractId);
-  }, [controller, contractId]);
-  useEffect(
-    () =>
-      ExEvent.listen((event) => {
-        if ((event.code === 3004 || event.code === 3013) && typeof event.data === "number")
-          setContractId(event.data);
-      }),
-    [],
+  const controller = useAutoDisposeController(
+    ContractInfoController,
+    () => new ContractInfoController(routeContractId(route.arguments, route.parameters)),
   );
+  const contractId = controller.contractId.value;
   const titles = [
     tr("cp_contract_info_text2"),
     tr("LvrgnMg"),
@@ -147,14 +128,8 @@ export const ContractInfoPage = observer(function ContractInfoPage() {
         page={tab}
         onPageSettled={setTab}
         renderPage={(i) => {
-          if (i === 0) return controller ? <Specs c={controller} contractId={contractId} /> : null;
-          if (i === 1)
-            return controller ? (
-              <>
-                <h2 className="ctp-info__section">{tr("杠杆与保证金")}</h2>
-                <Tiers c={controller} contractId={contractId} />
-              </>
-            ) : null;
+          if (i === 0) return <Specs c={controller} contractId={contractId} />;
+          if (i === 1) return <Tiers c={controller} />;
           return i === 2 ? <ContractFundRatePage contractId={contractId} /> : <ContractInsuranceFundPage />;
         }}
       />

@@ -2,7 +2,6 @@
 import { observer } from "mobx-react-lite";
 import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
 import { useAutoDisposeController } from "../../base/useController";
-import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppSwitch } from "../../components/components/input/AppSwitch";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import {
@@ -76,12 +75,7 @@ const Body = observer(function Body({ c }: { c: ContractNotificationSettingContr
 export const ContractNotificationSettingPage = observer(function ContractNotificationSettingPage() {
   const c = useAutoDisposeController(
     ContractNotificationSettingController,
-    () =>
-      new ContractNotificationSettingController((message) =>
-        AppToast.showError(
-          message === "" ? tr("保存失败，已恢复原设置") : `${message} ${tr("已恢复原设置")}`,
-        ),
-      ),
+    () => new ContractNotificationSettingController(),
   );
   return (
     <BaseStatelessWidget titleString={tr("通知设置")} testId="contract-notification-page">

@@ -43,6 +43,8 @@ async function chooseSetting(
         type: disabled ? AppSheetItemType.disable : AppSheetItemType.normal,
       }),
   );
+  // The sheet's initial selection would turn a disabled row into a chosen, tappable one, so a
+  // disabled list is opened without one.
   const chosen = await showAppActionSheet("custom", items, disabled ? undefined : current, {
     title,
     borderType: "border",
