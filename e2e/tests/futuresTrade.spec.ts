@@ -313,7 +313,8 @@ test("refusals keep the form: an empty price, a cost above the balance, a price 
   await p.getByTestId("ctp-price").fill("94000");
   await order(page, "buy", "50");
   await expect(page.getByTestId("ctp-add-funds")).toBeVisible();
-  await expect(page.getByTestId("ctp-add-funds-missing")).toHaveText(/^\d{1,3}(,\d{3})*\.\d{2} USDT$/);
+  // The shortfall to six decimals, the coin right behind it.
+  await expect(page.getByTestId("ctp-add-funds-missing")).toHaveText(/^\d+\.\d{6}USDT$/);
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("ctp-add-funds")).toHaveCount(0);
 
