@@ -86,10 +86,23 @@ describe("insurance fund", () => {
     await settled();
     expect(c.load.value).toBe("error");
     const before = fake.calls.length;
-    await c.getRiskBalanceList();
+    await c.retry();
     expect(fake.calls.slice(before).map((call) => call.path)).toEqual(["records"]);
     expect(c.load.value).toBe("success");
     expect(c.balanceText.value).toBe("7.00000 USDT");
+  });
+
+  it("keeps the error view of a failed balance when the records arrive after it", async () => {
+    const fake = fakeFund([history("5"), "hold"], [{ config: { amount: "7" } }, "fail"]);
+    const c = controller(fake);
+    c.onReady();
+    await settled();
+    c.selectCoin(1);
+    await settled();
+    expect(c.load.value).toBe("error");
+    for (const release of fake.held) release();
+    await settled();
+    expect(c.load.value).toBe("error");
   });
 
   it.each([

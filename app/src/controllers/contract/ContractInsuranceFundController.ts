@@ -43,6 +43,8 @@ export class ContractInsuranceFundController extends BaseController<ContractTrad
   readonly points = new Rx<FundRow[]>([], { name: "insurance.points" });
   /** Bumped at each coin pick, so a reply for the coin left behind is dropped. */
   private generation = 0;
+  /** A failed balance keeps the error view even when the records arrive after it, until a retry. */
+  private balanceFailed = false;
 
   constructor() {
     super({ api: ContractTradeApi });
@@ -68,6 +70,7 @@ export class ContractInsuranceFundController extends BaseController<ContractTrad
     if (coin === undefined) return;
     this.load.value = "loading";
     this.generation += 1;
+    this.balanceFailed = false;
     this.marginCoin.value = coin;
     void this.getRiskBalanceList();
     void this.getRiskAccount();
@@ -78,7 +81,13 @@ export class ContractInsuranceFundController extends BaseController<ContractTrad
     return () => !this.closed && generation === this.generation;
   }
 
-  /** The first load, a coin pick and the error view's retry. */
+  /** The error view's retry: the records again, the balance not. */
+  retry(): Promise<void> {
+    this.balanceFailed = false;
+    return this.getRiskBalanceList();
+  }
+
+  /** The first load, a coin pick and the retry. */
   async getRiskBalanceList(): Promise<void> {
     const current = this.currentCheck();
     this.load.value = "loading";
@@ -97,7 +106,7 @@ export class ContractInsuranceFundController extends BaseController<ContractTrad
           return;
         }
         this.points.value = rows;
-        this.load.value = "success";
+        this.load.value = this.balanceFailed ? "error" : "success";
       },
       { isResultCurrent: current, error: failed, errorData: failed },
     );
@@ -107,7 +116,9 @@ export class ContractInsuranceFundController extends BaseController<ContractTrad
   async getRiskAccount(): Promise<void> {
     const current = this.currentCheck();
     const failed = () => {
-      if (current()) this.load.value = "error";
+      if (!current()) return;
+      this.balanceFailed = true;
+      this.load.value = "error";
     };
     await this.httpRequest(
       this.api.getRiskAccount({ coinSymbol: this.marginCoin.value }),

@@ -87,7 +87,7 @@ export const ContractInsuranceFundPage = observer(function ContractInsuranceFund
       state={state}
       content={content}
       loadingView={<KKLoadingDialog />}
-      onRetry={() => void c.getRiskBalanceList()}
+      onRetry={() => void c.retry()}
     />
   );
 });
