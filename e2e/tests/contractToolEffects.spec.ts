@@ -292,6 +292,7 @@ test("a failed insurance balance shows the error view, whose retry brings the re
     .last()
     .click();
   await expect(info.getByTestId("app-error-view")).toBeVisible();
+  await expect(page.getByText(/^USDC$/)).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath("info-insurance-error-light.png") });
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("info-insurance-error-dark.png") });
