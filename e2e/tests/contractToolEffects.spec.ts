@@ -265,6 +265,49 @@ test("contract information lists the engine's settlements and the insurance fund
   await page.screenshot({ path: testInfo.outputPath("info-insurance-usdc-dark.png") });
 });
 
+test("a failed insurance balance shows the error view, whose retry brings the records back under the last balance", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("futures/insurance", { coin: "USDC", balance: "2500000.5" });
+  await openFutures(page, sandbox);
+  await openMoreItem(page, /contract info|合约信息/i);
+  const info = page.getByTestId("contract-info-page");
+  await info.getByTestId("cinfo-tab").nth(3).click();
+  await expect(info.getByTestId("cins-balance")).toHaveText("12,285,000.00000 USDT");
+
+  // The balance of the next coin cannot be read; its records can.
+  const balances: string[] = [];
+  const records: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/common/risk_balance_list")) records.push(r.postData() ?? "");
+  });
+  await page.route("**/common/get_risk_account", async (route) => {
+    balances.push(route.request().postData() ?? "");
+    await route.abort("failed");
+  });
+  await info.getByTestId("cins-coin").click();
+  await page
+    .getByText(/^USDC$/)
+    .last()
+    .click();
+  await expect(info.getByTestId("app-error-view")).toBeVisible();
+  await expect(page.getByText(/^USDC$/)).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("info-insurance-error-light.png") });
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await page.screenshot({ path: testInfo.outputPath("info-insurance-error-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+
+  const balancesBefore = balances.length;
+  await info.getByTestId("app-error-view-retry").click();
+  await expect(info.getByTestId("cins-row")).toHaveCount(20);
+  await expect(info.getByTestId("cins-row").first()).toContainText("2,500,000.5");
+  // Only the records were asked again; the header keeps the balance it last read.
+  expect(balances).toHaveLength(balancesBefore);
+  expect(JSON.parse(records.at(-1) ?? "{}")).toMatchObject({ symbol: "USDC" });
+  await expect(info.getByTestId("cins-balance")).toHaveText("12,285,000.00000 USDT");
+});
+
 async function pngOf(download: Download): Promise<Buffer> {
   const chunks: Buffer[] = [];
   for await (const chunk of await download.createReadStream()) chunks.push(chunk as Buffer);

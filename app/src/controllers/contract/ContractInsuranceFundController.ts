@@ -1,11 +1,14 @@
-// The insurance fund of one margin coin: its balance and its recent history. The two requests have
-// their own states, a retry reloads both, and a reply for a coin the user has left is dropped.
+// The insurance fund of one margin coin: its balance and its recent history. Both requests share one
+// load state: the records' request shows the loading ring and then the fund, and a failure of either
+// shows the error view, whose retry asks for the records again (the header keeps its last balance).
+// A reply for a coin the user has left is dropped.
 import { ContractTradeApi } from "../../api/ContractTradeApi";
 import { BaseController } from "../../global/BaseController";
 import type { ContractRiskBalanceListBrokenLineList } from "../../models/contract/ContractReferenceEntities";
 import { Rx } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { long2date } from "../../utils/date/dateFormat";
+import { Decimal } from "../../utils/decimal";
 import type { HistoryLoad } from "./ContractFundRateController";
 import { fundAmountText } from "./contractHistoryRules";
 
@@ -16,24 +19,32 @@ export interface FundRow {
   readonly showAmount: string;
 }
 
+/** The records in reply order; a record whose amount is no number fails the whole reply. */
 export function fundRows(list: readonly ContractRiskBalanceListBrokenLineList[]): FundRow[] {
-  return list.map((r) => ({
-    ctime: r.ctime ?? 0,
-    amount: Number.parseFloat(r.amount ?? "0") || 0,
-    showTime: long2date(r.ctime ?? 0),
-    showAmount: fundAmountText(r.amount),
-  }));
+  return list.map((r) => {
+    const text = r.amount ?? "0";
+    if (Decimal.tryParse(text.trim()) === null) throw new Error(`insurance amount is no number: ${text}`);
+    return {
+      ctime: r.ctime ?? 0,
+      amount: Number.parseFloat(text),
+      showTime: long2date(r.ctime ?? 0),
+      showAmount: fundAmountText(r.amount),
+    };
+  });
 }
 
 export class ContractInsuranceFundController extends BaseController<ContractTradeApi> {
   readonly marginCoin = new Rx("", { name: "insurance.marginCoin" });
   readonly coins = new Rx<string[]>([], { name: "insurance.coins" });
   readonly balanceText = new Rx("--", { name: "insurance.balance" });
-  readonly balanceLoad = new Rx<HistoryLoad>("loading", { name: "insurance.balanceLoad" });
-  readonly historyLoad = new Rx<HistoryLoad>("loading", { name: "insurance.historyLoad" });
+  /** There is no empty state: an empty history shows the header and the list's empty view. */
+  readonly load = new Rx<Exclude<HistoryLoad, "empty">>("loading", { name: "insurance.load" });
   /** Reply order: the chart's points; the list shows them newest first. */
   readonly points = new Rx<FundRow[]>([], { name: "insurance.points" });
+  /** Bumped at each coin pick, so a reply for the coin left behind is dropped. */
   private generation = 0;
+  /** A failed balance keeps the error view even when the records arrive after it, until a retry. */
+  private balanceFailed = false;
 
   constructor() {
     super({ api: ContractTradeApi });
@@ -43,7 +54,8 @@ export class ContractInsuranceFundController extends BaseController<ContractTrad
     super.onReady();
     this.showSuccess();
     this.initMarginCoinData();
-    this.reload();
+    void this.getRiskAccount();
+    void this.getRiskBalanceList();
   }
 
   initMarginCoinData(): void {
@@ -52,55 +64,66 @@ export class ContractInsuranceFundController extends BaseController<ContractTrad
     this.marginCoin.value = coins[0] ?? "";
   }
 
+  /** A picked coin: the ring at once, then its records and its balance. */
   selectCoin(index: number): void {
     const coin = this.coins.value[index];
     if (coin === undefined) return;
-    this.marginCoin.value = coin;
-    this.reload();
-  }
-
-  /** Both requests again: the first load, a coin pick and the error view's retry. */
-  reload(): void {
+    this.load.value = "loading";
     this.generation += 1;
+    this.balanceFailed = false;
+    this.marginCoin.value = coin;
     void this.getRiskBalanceList();
     void this.getRiskAccount();
   }
 
-  get failed(): boolean {
-    return this.historyLoad.value === "error" || this.balanceLoad.value === "error";
+  private currentCheck(): () => boolean {
+    const generation = this.generation;
+    return () => !this.closed && generation === this.generation;
   }
 
+  /** The error view's retry: the records again, the balance not. */
+  retry(): Promise<void> {
+    this.balanceFailed = false;
+    return this.getRiskBalanceList();
+  }
+
+  /** The first load, a coin pick and the retry. */
   async getRiskBalanceList(): Promise<void> {
-    const generation = this.generation;
-    const current = () => !this.closed && generation === this.generation;
-    this.historyLoad.value = "loading";
+    const current = this.currentCheck();
+    this.load.value = "loading";
+    // A refused reply shows the error view with its retry rather than leaving the ring turning.
     const failed = () => {
-      if (current()) this.historyLoad.value = "error";
+      if (current()) this.load.value = "error";
     };
     await this.httpRequest(
       this.api.riskBalanceList({ symbol: this.marginCoin.value, page: "1", limit: "20" }),
       (reply) => {
-        const rows = fundRows(reply.config?.brokenLineList ?? []);
+        let rows: FundRow[];
+        try {
+          rows = fundRows(reply.config?.brokenLineList ?? []);
+        } catch {
+          this.load.value = "error";
+          return;
+        }
         this.points.value = rows;
-        this.historyLoad.value = rows.length === 0 ? "empty" : "success";
+        this.load.value = this.balanceFailed ? "error" : "success";
       },
       { isResultCurrent: current, error: failed, errorData: failed },
     );
   }
 
+  /** The balance does not show the ring; its failure shows the error view. */
   async getRiskAccount(): Promise<void> {
-    const generation = this.generation;
-    const current = () => !this.closed && generation === this.generation;
-    const coin = this.marginCoin.value;
-    this.balanceLoad.value = "loading";
+    const current = this.currentCheck();
     const failed = () => {
-      if (current()) this.balanceLoad.value = "error";
+      if (!current()) return;
+      this.balanceFailed = true;
+      this.load.value = "error";
     };
     await this.httpRequest(
-      this.api.getRiskAccount({ coinSymbol: coin }),
+      this.api.getRiskAccount({ coinSymbol: this.marginCoin.value }),
       (reply) => {
-        this.balanceText.value = `${fundAmountText(reply.config?.amount)} ${coin}`;
-        this.balanceLoad.value = "success";
+        this.balanceText.value = `${fundAmountText(reply.config?.amount)} ${this.marginCoin.value}`;
       },
       { isResultCurrent: current, error: failed, errorData: failed },
     );

@@ -162,8 +162,9 @@ describe("leverage and its ceiling", () => {
     ["0", "1", "125", "1"],
     ["200", "1", "125", "125"],
     ["50", "1", "125", null],
-    // An unknown contract's bounds read 0 and 0: the typed leverage stays.
-    ["50", "0", "0", null],
+    ["125", "1", "125", "125"],
+    // An unknown contract's bounds read 0 and 0: whatever is typed is written back as 0.
+    ["50", "0", "0", "0"],
   ])("holds %s within %s..%s", (text, min, max, bound) => {
     expect(leverBoundFor(text, min, max)).toBe(bound);
   });

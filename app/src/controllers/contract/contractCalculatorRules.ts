@@ -51,13 +51,14 @@ export function inputsComplete(tab: CalculatorTab, marginModel: number, i: Calcu
 }
 
 /**
- * The bound a typed leverage is replaced by, or null to keep it. Bounds that are not known yet
- * (an unknown contract reads 0 and 0) hold nothing, so a typed leverage is never written back as 0.
+ * The bound a typed leverage is replaced by, or null to keep it. A contract missing from the
+ * catalogue reads 0 and 0, so every leverage typed for it is written back as 0 (and nothing is
+ * calculated for it).
  */
 export function leverBoundFor(text: string, minLever: string, maxLever: string): string | null {
   const min = numberOf(minLever);
   const max = numberOf(maxLever);
-  if (min === null || max === null || max.signum <= 0) return null;
+  if (min === null || max === null) return null;
   const lever = numberOf(text) ?? min;
   if (lever.lte(min)) return minLever;
   if (lever.gte(max)) return maxLever;

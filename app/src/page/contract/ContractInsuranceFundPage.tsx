@@ -28,13 +28,11 @@ export const ContractInsuranceFundPage = observer(function ContractInsuranceFund
     ContractInsuranceFundController,
     () => new ContractInsuranceFundController(),
   );
-  // The records' request decides what the tab shows: the loading ring while it runs (also after a
-  // coin pick), the error view when either request failed, else the fund.
-  const state = c.failed
-    ? LoadState.State_Error
-    : c.historyLoad.value === "loading"
-      ? LoadState.State_Loading
-      : LoadState.State_Success;
+  const state = {
+    loading: LoadState.State_Loading,
+    success: LoadState.State_Success,
+    error: LoadState.State_Error,
+  }[c.load.value];
   const points = c.points.value;
   const content = (
     <div className="chist" data-testid="contract-insurance">
@@ -89,7 +87,7 @@ export const ContractInsuranceFundPage = observer(function ContractInsuranceFund
       state={state}
       content={content}
       loadingView={<KKLoadingDialog />}
-      onRetry={() => c.reload()}
+      onRetry={() => void c.retry()}
     />
   );
 });
