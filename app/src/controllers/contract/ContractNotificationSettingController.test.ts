@@ -32,7 +32,7 @@ function controller(api: Partial<ContractTradeApi>) {
 }
 
 describe("notification switches", () => {
-  it("shows the stored switches, and a business code on the first load shows the error view", async () => {
+  it("shows the stored switches, and a business code on a load shows the error view with its translated toast", async () => {
     const replies = [
       new BaseResultVx("0", "", stored, stored),
       new BaseResultVx("500", "busy", undefined, null),
@@ -46,6 +46,7 @@ describe("notification switches", () => {
     await Promise.resolve();
     await new Promise((r) => setTimeout(r, 0));
     expect(c.load.value).toBe("error");
+    expect(toasts).toHaveLength(1);
   });
 
   it.each([

@@ -67,7 +67,7 @@ export class ContractNotificationSettingController extends BaseController<Contra
         for (const key of NOTIFICATION_KEYS) this.switches[key].value = config[key] === 1;
         this.load.value = "success";
       },
-      { isResultCurrent: current, error: failed, errorData: failed, showErrorToast: false },
+      { isResultCurrent: current, error: failed, errorData: failed },
     );
   }
 
