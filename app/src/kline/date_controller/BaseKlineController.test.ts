@@ -8,12 +8,7 @@ import {
   KLineTrustModel,
   type KlinePosition,
 } from "../model/klineOrderModel";
-import {
-  BaseKlineController,
-  getOptionsToSP,
-  periodOptionsKey,
-  saveOptionsToSP,
-} from "./BaseKlineController";
+import { BaseKlineController, getOptionsToSP, saveOptionsToSP } from "./BaseKlineController";
 
 class PageController extends BaseKlineController {}
 
@@ -68,7 +63,6 @@ describe("BaseKlineController", () => {
     expect(getOptionsToSP("spot_main_kline", "spot")).toBeNull();
     const bar = [KLineInterval.time, KLineInterval.m5, KLineInterval.h1, KLineInterval.h4, KLineInterval.d1];
     await saveOptionsToSP(bar, "spot_main_kline", "spot");
-    expect(periodOptionsKey("spot_main_kline", "spot")).toBe("options_spot_main_kline_spot");
     expect(storage?.box().read("options_spot_main_kline_spot")).toEqual([
       "time",
       "5min",
@@ -78,6 +72,15 @@ describe("BaseKlineController", () => {
     ]);
     expect(getOptionsToSP("spot_main_kline", "spot")).toEqual(bar);
     expect(getOptionsToSP("spot_main_kline")).toBeNull();
+    // A bar stored by another version, with a period this one does not know, reads as the default.
+    await storage?.box().write("options_spot_main_kline", ["time", "5min", "2h", "4h", "1day"]);
+    expect(getOptionsToSP("spot_main_kline")?.map((it) => it.periodKey)).toEqual([
+      "time",
+      "1min",
+      "5min",
+      "15min",
+      "60min",
+    ]);
   });
 });
 

@@ -2,21 +2,13 @@ import { Controller, Rx, RxList } from "../../platform/state";
 import { KLineInterval, PriceType } from "../base/data_model/interval";
 import type { KLinePositionModel, KLineTrustModel } from "../model/klineOrderModel";
 import { KlineSpUtil } from "../utils/KlineSpUtil";
+import { barOptionsKey, barPeriodCodes, readBarPeriods } from "../weights/periodBar";
 import type { BaseKlineDataController } from "./BaseKlineDataController";
 
-/** Storage key of the period bar of a chart tag, per trade account where there is one. */
-export function periodOptionsKey(tag: string, tradeType?: string | null): string {
-  return tradeType == null ? `options_${tag}` : `options_${tag}_${tradeType}`;
-}
-
-/** The stored period bar of a chart, or none; texts that name no period are skipped. */
+/** The stored period bar of a chart, or none when nothing is stored; an unreadable one reads as the default. */
 export function getOptionsToSP(tag: string, tradeType?: string | null): KLineInterval[] | null {
-  const stored = KlineSpUtil.read(periodOptionsKey(tag, tradeType));
-  if (!Array.isArray(stored)) return null;
-  return stored.flatMap((text) => {
-    const interval = typeof text === "string" ? KLineInterval.fromPeriodKey(text) : null;
-    return interval == null ? [] : [interval];
-  });
+  const stored = KlineSpUtil.read(barOptionsKey(tag, tradeType));
+  return stored == null ? null : readBarPeriods(stored);
 }
 
 export function saveOptionsToSP(
@@ -24,10 +16,7 @@ export function saveOptionsToSP(
   tag: string,
   tradeType?: string | null,
 ): Promise<void> {
-  return KlineSpUtil.putObject(
-    periodOptionsKey(tag, tradeType),
-    list.map((it) => it.periodKey),
-  );
+  return KlineSpUtil.putObject(barOptionsKey(tag, tradeType), barPeriodCodes(list));
 }
 
 /** Base of every page controller that carries a chart: its period options and chosen sources. */

@@ -355,6 +355,9 @@ export abstract class BaseKlineDataController extends Controller {
   /** After a history page was joined to the held candles (true) or refused as a gap (false). */
   protected historyPageStored(_joined: boolean): void {}
 
+  /** Forgets the source's last page, so the next request asks for the newest candles. */
+  protected forgetHistoryPage(): void {}
+
   private onHistoryFailed(error: unknown, first: boolean): void {
     this.isLoadingMore = false;
     this.historyFailed.value = true;
@@ -432,7 +435,17 @@ export abstract class BaseKlineDataController extends Controller {
     const generation = this.generation;
     const length = maps.length;
     const newest = maps[length - 1];
-    const pass = await calculatorIndicatorPassAsync(maps, this.klineConfig.indicatorConfig, start);
+    let pass: Awaited<ReturnType<typeof calculatorIndicatorPassAsync>>;
+    try {
+      pass = await calculatorIndicatorPassAsync(maps, this.klineConfig.indicatorConfig, start);
+    } catch (error) {
+      if (generation !== this.generation) return;
+      // The merged candles now hold prices without their indicator values, and a later pass starts
+      // after them: the chart is dropped, and the next live candle loads it afresh.
+      klineLog(`kline live indicators failed: ${String(error)}`);
+      this.resetData();
+      return;
+    }
     if (generation !== this.generation) return;
     const held = this.candleMaps;
     if (held !== maps || maps.length !== length || maps[length - 1] !== newest) {
@@ -490,6 +503,7 @@ export abstract class BaseKlineDataController extends Controller {
     this.retryMs = firstRetryMs;
     this.candleMaps = null;
     this.candleModels = null;
+    this.forgetHistoryPage();
     this.isNoMoreData = false;
     this.loadingMore = false;
     this.historyFailed.value = false;

@@ -299,6 +299,29 @@ describe("ContractDataController", () => {
     expect(feed.lastRequest().endIdx).toBe(0);
   });
 
+  it("drops the chart when a live indicator pass fails, and the next tick loads the newest page again", async () => {
+    const { feed, controller, view } = build();
+    void controller.refreshData();
+    feed.lastRequest().resolve(feedCandles(30, start - 29 * 900, 900));
+    await settle();
+    setIndicatorPool({
+      run: () => Promise.reject(new Error("worker lost")),
+    } as unknown as IndicatorWorkerPool);
+    try {
+      feed.push(channel, { id: start + 900, open: "104", close: "106", high: "107", low: "103", vol: "1" });
+      await settle();
+      expect(controller.candleMaps).toBeNull();
+      expect(controller.candleModels).toBeNull();
+      expect(view.reloads.at(-1)).toMatchObject({ clearData: true, count: 0 });
+    } finally {
+      setIndicatorPool(null);
+    }
+    feed.push(channel, { id: start + 960, open: "106", close: "107", high: "108", low: "105", vol: "1" });
+    await settle();
+    expect(feed.requests.length).toBe(2);
+    expect(feed.lastRequest().endIdx).toBe(0);
+  });
+
   it.each([
     [PriceType.market, "market_btcusdt_mark_kline_15min", false],
     [PriceType.indexPrice, "market_btcusdt_index_kline_15min", false],

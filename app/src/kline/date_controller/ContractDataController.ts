@@ -114,6 +114,11 @@ export class ContractDataController extends BaseKlineDataController {
     this.pendingHistoryPage = null;
   }
 
+  protected override forgetHistoryPage(): void {
+    this.historyPage = [];
+    this.pendingHistoryPage = null;
+  }
+
   protected override subscribeKline(): void {
     this.dropSubscription();
     const channel = this.channel;

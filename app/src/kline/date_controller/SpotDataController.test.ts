@@ -138,6 +138,16 @@ describe("SpotDataController", () => {
     expect(spotKlineChannel("btcusdt", interval.value)).toBe(expected);
   });
 
+  it.each([
+    ["spot_main_kline", "spot"],
+    // The trade page's small chart keeps its indicator choices with the contract charts'.
+    ["spot_mini_kline_spot", "contract"],
+  ])("a chart tagged %s keeps its indicator choices under %s", (tag, ns) => {
+    const { controller } = build(tag);
+    expect(controller.indicatorNs).toBe(ns);
+    controller.dispose();
+  });
+
   it("subscribes nothing for mark prices", async () => {
     const { feed, controller } = build();
     await controller.changePriceType(PriceType.market);

@@ -95,6 +95,10 @@ export class SpotDataController extends BaseKlineDataController {
     return page;
   }
 
+  protected override forgetHistoryPage(): void {
+    this.historyPage = [];
+  }
+
   protected override subscribeKline(): void {
     if (this.priceType.value !== PriceType.latest) return;
     this.dropSubscription();
