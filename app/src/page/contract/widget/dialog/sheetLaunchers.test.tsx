@@ -5,6 +5,11 @@ import { overlayHostPerTest } from "../../../../components/components/show/sheet
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { showContractTransferTip } from "./ContractOpenDialog";
 import { showIndexPriceSheet } from "./ContractTipSheets";
+import { ExEvent } from "../../../../lib_common/event/ExEvent";
+import { ContractUserConfigEntity } from "../../../../models/contract/ContractUserConfigEntity";
+import { di } from "../../../../platform/di";
+import type { LeverFacts } from "./AdjustingLeverController";
+import { showAdjustingLeverSheet } from "./ItemAdjustingLeverDialog";
 import { showFundRateSheet } from "./ItemFundRateDialog";
 import { showPlaceOrderDialog } from "./ItemPlaceOrderDialog";
 import { showSwitchPlCalcSheet } from "./ItemPlCalcDialog";
@@ -55,6 +60,37 @@ describe("contract tip sheet launchers", () => {
     });
     expect(kinds()).toEqual(["sheet"]);
     expect(t.host.querySelector(`[data-testid="${testId}"]`)).not.toBeNull();
+  });
+
+  it.each([
+    [true, ["sheet"]],
+    [false, ["sheet", "sheet"]],
+  ] as const)("the leverage sheet with isBack %s leaves %j open", (isBack, open) => {
+    di.put(ExEvent, new ExEvent(), { permanent: true });
+    const facts: LeverFacts = {
+      contractMinLevel: () => 1,
+      contractMaxLevel: () => 125,
+      storedConfig: () => ({ maxLevel: 125, userMaxLevel: 125, over500xWhite: 0 }),
+      loggedIn: () => false,
+      authLevel: () => 3,
+    };
+    const init = {
+      contractId: 1,
+      userConfig: ContractUserConfigEntity.fromJson({}),
+      quoteCoin: "USDT",
+      marginModel: 1,
+      level: 20,
+      trialMinLevel: 0,
+      trialMaxLevel: 0,
+    };
+    act(() => {
+      void t.nav.overlays.showBottomSheet(() => null);
+    });
+    act(() => {
+      void showAdjustingLeverSheet(init, async () => true, { isBack, facts });
+    });
+    expect(kinds()).toEqual(open);
+    expect(t.host.querySelector('[data-testid="ctp-leverage-sheet"]')).not.toBeNull();
   });
 
   it("the account-opened card shows once when two trade screens hear of the same opening", async () => {
