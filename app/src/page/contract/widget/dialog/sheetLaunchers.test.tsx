@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { describe, expect, it, vi } from "vitest";
+import radioRing from "../../../../components/components/show/action_sheet/images/icon_radio_normal01.svg";
+import radioDot from "../../../../components/components/show/action_sheet/images/icon_radio_normal02.svg";
 import { overlayHostPerTest } from "../../../../components/components/show/sheet/testing/overlayTestHost";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { ExEvent } from "../../../../lib_common/event/ExEvent";
@@ -119,6 +121,11 @@ describe("contract tip sheet launchers", () => {
       });
       const on = t.host.querySelector(`[data-testid="ctd-pl-basis-${index}"]`);
       expect(on?.getAttribute("aria-pressed")).toBe("true");
+      // The dot marks the basis in use, the ring the other one.
+      const mark = (i: number) =>
+        t.host.querySelector(`[data-testid="ctd-pl-basis-${i}"] img`)?.getAttribute("src") ?? "";
+      expect(mark(index)).toBe(radioDot);
+      expect(mark(1 - index)).toBe(radioRing);
       await act(async () =>
         (t.host.querySelector('[data-testid="ctd-pl-basis-confirm"]') as HTMLElement).click(),
       );
