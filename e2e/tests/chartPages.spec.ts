@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { holdChart } from "../support/chartPress";
-import { serverChannels } from "../support/journeys";
+import { serverChannels, signIn } from "../support/journeys";
 import { settled, shot, shots } from "../support/screenshots";
 
 const chartPage = (page: Page) => page.getByTestId("contract-kline-page");
@@ -365,6 +365,41 @@ for (const theme of ["light", "dark"] as const) {
     });
   });
 }
+
+test("the spot chart's star adds the pair with one request, and a refused removal keeps the star and says so", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("favorites", { userId: "10001", spot: ["btcusdt"], syncStatus: "1" });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  let writes = 0;
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname.endsWith("/optional/update_symbol")) writes += 1;
+  });
+  await page.goto(`${sandbox.baseUrl}/#/spot/klinePage?symbol=ethusdt`);
+  const star = page.getByTestId("skp-star");
+  await expect(star).toBeEnabled();
+  await expect(star).toHaveAttribute("aria-pressed", "false");
+  await star.click();
+  await expect(page.getByText("Added to Favorites")).toBeVisible();
+  await expect(star).toHaveAttribute("aria-pressed", "true");
+  // One change, one request: nothing else asks the server for the same pair again.
+  await expect.poll(() => writes).toBe(1);
+  await expect(star).toBeEnabled();
+
+  await sandbox.control("favorites", { refuseWrites: true });
+  await star.click();
+  await expect(page.getByText("The favorite could not be changed; please try again")).toBeVisible();
+  await expect(star).toHaveAttribute("aria-pressed", "true");
+  await shots(page, testInfo, "spot-star-refused");
+  expect(writes).toBe(2);
+
+  // The server still holds the pair: a fresh visit shows the star on.
+  await sandbox.control("favorites", { refuseWrites: false });
+  await page.reload();
+  await expect(page.getByTestId("skp-star")).toHaveAttribute("aria-pressed", "true");
+});
 
 for (const theme of ["light", "dark"] as const) {
   test(`an announced pair counts down in place of its chart (${theme}), then opens at zero`, async ({

@@ -34,6 +34,33 @@ async function openCrosshair(page: Page) {
   await expect(view).toHaveAttribute("data-selected-close", /^\d/);
 }
 
+test("chart quick order: its leverage button opens the leverage sheet over the card, and the card shows the level chosen", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await openFutures(page, sandbox, { maxBuy: true });
+  await swapPage(page).getByTestId("ctp-chart").click();
+  await expect(page.getByTestId("contract-kline-page")).toBeVisible();
+  await openCrosshair(page);
+  await orderButton(page).evaluate((b) => (b as HTMLElement).click());
+  await page.mouse.up();
+  const card = page.getByTestId("ctp-kline-order");
+  await expect(card).toBeVisible();
+
+  await card.getByTestId("ctp-quick-leverage").click();
+  const sheet = page.getByTestId("ctp-leverage-sheet");
+  await expect(sheet).toBeVisible();
+  // Opened from inside the card, the leverage sheet stacks on it instead of closing it.
+  await expect(card).toBeVisible();
+  await shots(page, testInfo, "chart-quick-order-leverage");
+  await sheet.locator('[data-mark="50"]').click();
+  await expect(page.getByTestId("ctp-leverage-input")).toHaveValue("50");
+  await page.getByTestId("ctp-leverage-confirm").click();
+  await expect(sheet).toHaveCount(0);
+  await expect(card.getByTestId("ctp-quick-leverage")).toHaveText(/^50X/);
+});
+
 test("chart quick order: the crosshair's button opens the card at its price, a limit order rests there; no button on a mark-price chart", async ({
   page,
   sandbox,

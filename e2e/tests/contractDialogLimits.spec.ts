@@ -88,7 +88,11 @@ for (const theme of ["light", "dark"] as const) {
     // The rest at market with the maximum slippage switched on and set to 0.5 %.
     await p.getByTestId("ctp-position-close-sheet").click();
     await expect(sheet.getByTestId("ctd-close-kind")).toContainText("Market");
+    // The switch is the package's check box picture, drawn empty, then ticked.
+    const box = sheet.locator(".ctd-check__box svg.checkbox-mark");
+    await expect(box.locator("path")).toHaveCount(0);
     await sheet.getByTestId("ctd-close-slippage-on").check();
+    await expect(box.locator("path")).toHaveCount(1);
     await expect(sheet.getByTestId("ctd-close-slippage-value")).toHaveText(/^0\.02% /);
     // The label opens the trade page's explanation; back returns to the close sheet.
     await sheet.getByTestId("ctd-close-slippage-explain").click();

@@ -13,6 +13,7 @@ import {
   swapPage,
 } from "../support/futuresJourneys";
 import { signIn } from "../support/journeys";
+import { shots } from "../support/screenshots";
 
 interface UserState {
   orders: { status: number }[];
@@ -174,7 +175,8 @@ for (const theme of ["light", "dark"] as const) {
     const sheet = page.getByTestId("ctd-reverse");
     await expect(sheet.getByTestId("ctd-reverse-direction")).toHaveText(/Buy to sell|买入到卖出/);
     await expect(sheet.getByTestId("ctd-reverse-band")).toHaveText(/(Sell|卖出) ?0\.02/);
-    await expect(sheet.getByTestId("ctd-reverse-latest")).toHaveText(/^\d{2},\d{3}(\.\d+)?$/);
+    // Grouped at the pair's one decimal, a zero fraction kept.
+    await expect(sheet.getByTestId("ctd-reverse-latest")).toHaveText(/^\d{2},\d{3}\.\d$/);
     await shot(page, testInfo, `reverse-${theme}`);
     await sheet.getByTestId("ctd-reverse-confirm").click();
     await expect(sheet).toHaveCount(0);
@@ -513,7 +515,11 @@ test("profit basis: latest is held by the sandbox and the sheet opens on it agai
   await expect(sheet.getByTestId("ctd-pl-basis-1")).toHaveAttribute("aria-pressed", "true");
   await sheet.getByTestId("ctd-pl-basis-0").click();
   await expect(sheet.getByTestId("ctd-pl-basis-0")).toHaveAttribute("aria-pressed", "true");
-  await shot(page, testInfo, "pl-basis-light");
+  // The radio pictures follow the choice: the dot on latest, the ring on mark.
+  const mark = (i: number) => sheet.getByTestId(`ctd-pl-basis-${i}`).locator("img");
+  await expect(mark(0)).toHaveAttribute("src", /Selected/);
+  await expect(mark(1)).toHaveAttribute("src", /Not%20selected|Not selected/);
+  await shots(page, testInfo, "pl-basis");
   await sheet.getByTestId("ctd-pl-basis-confirm").click();
   await expect(sheet).toHaveCount(0);
   await expect

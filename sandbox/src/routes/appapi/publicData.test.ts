@@ -151,6 +151,23 @@ describe("server-kept spot favourites", () => {
     });
   });
 
+  it("refuses a spot favourite write while the control refuses writes, keeping the list", async () => {
+    const app = await sandbox();
+    const token = await signedInToken(app, "1001");
+    const control = (body: Record<string, unknown>) =>
+      app.inject({ method: "POST", url: "/__sandbox/favorites", headers: CONTROL_HEADERS, payload: body });
+    await control({ userId: "1001", spot: ["ethusdt"], syncStatus: "1" });
+    await control({ refuseWrites: true });
+    const refused = envelope(
+      await post(app, "/optional/update_symbol", { operationType: "1", symbols: "btcusdt" }, token),
+    );
+    expect(refused.code).not.toBe("0");
+    await control({ refuseWrites: false });
+    expect(envelope(await post(app, "/optional/list_symbol", {}, token)).data).toMatchObject({
+      symbols: ["ethusdt"],
+    });
+  });
+
   it("serves a seeded list with its sync status, never lists a symbol twice, and reports what it holds", async () => {
     const app = await sandbox();
     const token = await signedInToken(app, "1001");

@@ -3,6 +3,7 @@ import type { MetaRepository } from "../../db/MetaRepository";
 import { SPOT_SYMBOLS } from "../../markets/catalogue";
 import { Codes } from "../../reply/codes";
 import { ok, ReplyError } from "../../reply/envelope";
+import { FAVORITES_REFUSED, favoriteWritesRefused } from "../futuresappapi/contractFavorites";
 import { bareSignedBody, signedBody } from "../wireSchemas";
 
 const KNOWN = new Set(SPOT_SYMBOLS.map((s) => s.symbol));
@@ -100,6 +101,7 @@ const publicFavorites: FastifyPluginAsync = async (app) => {
     async (request) => {
       const userId = userOf(request.userSession);
       const changed = parseSymbols(request.body.symbols);
+      if (favoriteWritesRefused(app)) throw new ReplyError(FAVORITES_REFUSED);
       const current = readFavorites(meta, userId);
       const held = current?.symbols ?? [];
       // An add moves a held symbol to the front instead of listing it twice.

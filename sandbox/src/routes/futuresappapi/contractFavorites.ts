@@ -18,7 +18,8 @@ export function setFavoriteWritesRefused(app: FastifyInstance, refused: boolean)
   refusing.set(app.server as unknown as FastifyInstance, refused);
 }
 
-function writesRefused(app: FastifyInstance): boolean {
+/** Read by both hosts' favourite writes (futures contracts and spot symbols). */
+export function favoriteWritesRefused(app: FastifyInstance): boolean {
   return refusing.get(app.server as unknown as FastifyInstance) === true;
 }
 
@@ -61,7 +62,7 @@ const contractFavorites: FastifyPluginAsync = async (app) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
       const ids = parseFavoriteIds(body.contractOptionalList ?? "");
       if (ids === null) throw new ReplyError(BAD_PARAMETER);
-      if (writesRefused(app)) throw new ReplyError(FAVORITES_REFUSED);
+      if (favoriteWritesRefused(app)) throw new ReplyError(FAVORITES_REFUSED);
       write.run(userId, ids.join(","));
       return ok(null);
     },

@@ -27,7 +27,7 @@ const favoritesSchema = {
 } as const;
 
 /**
- * Favourites of the sandbox's users: `POST /favorites` makes futures writes fail with a business code
+ * Favourites of the sandbox's users: `POST /favorites` makes futures and spot writes fail with a business code
  * (`refuseWrites`) and seeds a user's server lists (spot symbols with their "sync_status", futures
  * contract ids); `GET /favorites?userId=` answers what the server holds for that user.
  */

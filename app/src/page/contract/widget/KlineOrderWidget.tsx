@@ -35,7 +35,7 @@ const Header = observer(function Header({ controller, onSwitched }: Props & { on
   return (
     <div className="ctp-quick__head">
       {tabs ? <ContractSideStrip controller={controller} onSwitched={onSwitched} /> : null}
-      <ModeButtons controller={controller} testIdPrefix="ctp-quick" />
+      <ModeButtons controller={controller} testIdPrefix="ctp-quick" isBack={false} />
     </div>
   );
 });

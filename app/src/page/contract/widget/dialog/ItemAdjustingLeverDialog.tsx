@@ -5,6 +5,7 @@ import { useEffect, useId, useRef, useState } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import { AppSimpleRichText } from "../../../../components/widgets/rich_text/AppSimpleRichText";
+import { GetExtension } from "../../../../ext/GetExtension";
 import { tr, trArgs } from "../../../../I10n/tr";
 import { ExImages } from "../../../../lib_resource/ExImages";
 import { Routes } from "../../../../routes/Routes";
@@ -210,12 +211,14 @@ export const ItemAdjustingLeverDialog = observer(function ItemAdjustingLeverDial
 /**
  * Opens the leverage sheet. `onConfirm` changes the leverage and answers whether it was accepted;
  * the sheet closes on an accepted level and stays open (confirm off meanwhile) otherwise.
+ * With `isBack` (the default) a sheet already open is closed first, so the two never stack.
  */
 export function showAdjustingLeverSheet(
   init: AdjustingLeverInit,
   onConfirm: (level: number) => Promise<boolean>,
-  facts?: LeverFacts,
+  { isBack = true, facts }: { isBack?: boolean; facts?: LeverFacts } = {},
 ): Promise<null> {
+  if (isBack) GetExtension.closeOpenSheet();
   const c = new AdjustingLeverController(init, facts);
   return showAppBottomSheet<null>((close) => (
     <ItemAdjustingLeverDialog c={c} onConfirm={onConfirm} close={() => close(null)} />

@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { AppSelect } from "../../../../components/components/input/AppSelect";
+import { CheckboxMark } from "../../../../components/components/input/CheckboxMark";
 import { AppSlider } from "../../../../components/components/input/slider/AppSlider";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
@@ -130,13 +131,18 @@ const SlippageRow = observer(function SlippageRow({
   return (
     <div className="ctd-row ctd-slippage">
       <span className="ctd-check">
-        <input
-          type="checkbox"
-          data-testid="ctd-close-slippage-on"
-          aria-label={tr("最大滑点")}
-          checked={on}
-          onChange={(e) => memory.setOn(e.target.checked)}
-        />
+        {/* The package's check box picture; the clear input over it takes the tap and the keyboard. */}
+        <span className="ctd-check__box">
+          <input
+            type="checkbox"
+            className="ctd-check__input"
+            data-testid="ctd-close-slippage-on"
+            aria-label={tr("最大滑点")}
+            checked={on}
+            onChange={(e) => memory.setOn(e.target.checked)}
+          />
+          <CheckboxMark checked={on} size={12} />
+        </span>
         <button
           type="button"
           className="ctd-dashed ctd-slippage__label"

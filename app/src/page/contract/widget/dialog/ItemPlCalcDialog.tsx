@@ -3,7 +3,12 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
+import {
+  radioDotImage,
+  radioRingImage,
+} from "../../../../components/components/show/action_sheet/sheetImages";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
+import { AppImage } from "../../../../components/widgets/image/AppImage";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { GetExtension } from "../../../../ext/GetExtension";
 import { tr } from "../../../../I10n/tr";
@@ -40,7 +45,13 @@ export const ItemPlCalcDialog = observer(function ItemPlCalcDialog({
               selected.value = o.type;
             }}
           >
-            <span className="ctd-basis__radio" aria-hidden="true" />
+            <AppImage
+              className="ctd-basis__radio"
+              source={o.type === index ? radioDotImage : radioRingImage}
+              package="components"
+              width={16}
+              height={16}
+            />
             {tr(o.title)}
           </button>
         ))}

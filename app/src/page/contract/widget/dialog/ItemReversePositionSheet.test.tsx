@@ -147,6 +147,8 @@ describe("the reverse sheet's latest price", () => {
     ["another contract's last price, never the page's", 2, { lastPrice: "94000" }, "95000", "94,000"],
     ["the index price when the last is 0", 2, { lastPrice: "0", indexPrice: "93000" }, "", "93,000"],
     ["the shown index price last of all", 2, { showIndexPrice: "92,000" }, "", "92,000"],
+    ["trailing zeros of the fraction kept", 1, {}, "96000.0", "96,000.0"],
+    ["another contract's last price with its zeros", 2, { lastPrice: "1234.500" }, "", "1,234.500"],
     ["nothing known", 2, {}, "", "--"],
   ])("%s", (_, page, json, latest, expected) => {
     expect(reverseLatestPrice(pos(json), page, latest)).toBe(expected);

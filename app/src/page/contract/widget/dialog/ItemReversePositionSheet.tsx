@@ -14,7 +14,7 @@ import type { ContractAssetsListPositionList } from "../../../../models/contract
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
 import { Decimal } from "../../../../utils/decimal";
-import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
+import { StringMath } from "../../../../utils/num/StringMath";
 import { ContractMockAppTag } from "../position/ContractAppTag";
 import { isSamePosition, positionTags } from "./ItemAllClosePositionSheet";
 import "./contractDialogs.css";
@@ -28,14 +28,17 @@ const valid = (text: unknown): string | null => {
   return d && !d.equals(Decimal.fromInt(0)) ? bare : null;
 };
 
-/** The page's latest price only for the page's contract; else the position's last, index, shown index. */
+/**
+ * The page's latest price only for the page's contract; else the position's last, index, shown index.
+ * Grouped as it came, fraction and its zeros kept ("96000.0" reads "96,000.0").
+ */
 export function reverseLatestPrice(p: Position, pageContractId: number, pageLatest: string): string {
   const found =
     (p.contractId === pageContractId ? valid(pageLatest) : null) ??
     valid(p.lastPrice) ??
     valid(p.indexPrice) ??
     valid(p.showIndexPrice);
-  return found === null ? "--" : toThousandSeparator(found);
+  return found === null ? "--" : StringMath.thousandthFormat(found);
 }
 
 /**

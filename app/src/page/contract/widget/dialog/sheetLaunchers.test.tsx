@@ -1,10 +1,17 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { describe, expect, it, vi } from "vitest";
+import radioRing from "../../../../components/components/show/action_sheet/images/icon_radio_normal01.svg";
+import radioDot from "../../../../components/components/show/action_sheet/images/icon_radio_normal02.svg";
 import { overlayHostPerTest } from "../../../../components/components/show/sheet/testing/overlayTestHost";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+import { ExEvent } from "../../../../lib_common/event/ExEvent";
+import { ContractUserConfigEntity } from "../../../../models/contract/ContractUserConfigEntity";
+import { di } from "../../../../platform/di";
+import type { LeverFacts } from "./AdjustingLeverController";
 import { showContractTransferTip } from "./ContractOpenDialog";
 import { showIndexPriceSheet } from "./ContractTipSheets";
+import { showAdjustingLeverSheet } from "./ItemAdjustingLeverDialog";
 import { showFundRateSheet } from "./ItemFundRateDialog";
 import { showPlaceOrderDialog } from "./ItemPlaceOrderDialog";
 import { showSwitchPlCalcSheet } from "./ItemPlCalcDialog";
@@ -57,6 +64,37 @@ describe("contract tip sheet launchers", () => {
     expect(t.host.querySelector(`[data-testid="${testId}"]`)).not.toBeNull();
   });
 
+  it.each([
+    [true, ["sheet"]],
+    [false, ["sheet", "sheet"]],
+  ] as const)("the leverage sheet with isBack %s leaves %j open", (isBack, open) => {
+    di.put(ExEvent, new ExEvent(), { permanent: true });
+    const facts: LeverFacts = {
+      contractMinLevel: () => 1,
+      contractMaxLevel: () => 125,
+      storedConfig: () => ({ maxLevel: 125, userMaxLevel: 125, over500xWhite: 0 }),
+      loggedIn: () => false,
+      authLevel: () => 3,
+    };
+    const init = {
+      contractId: 1,
+      userConfig: ContractUserConfigEntity.fromJson({}),
+      quoteCoin: "USDT",
+      marginModel: 1,
+      level: 20,
+      trialMinLevel: 0,
+      trialMaxLevel: 0,
+    };
+    act(() => {
+      void t.nav.overlays.showBottomSheet(() => null);
+    });
+    act(() => {
+      void showAdjustingLeverSheet(init, async () => true, { isBack, facts });
+    });
+    expect(kinds()).toEqual(open);
+    expect(t.host.querySelector('[data-testid="ctp-leverage-sheet"]')).not.toBeNull();
+  });
+
   it("the account-opened card shows once when two trade screens hear of the same opening", async () => {
     act(() => {
       void showContractTransferTip();
@@ -83,6 +121,11 @@ describe("contract tip sheet launchers", () => {
       });
       const on = t.host.querySelector(`[data-testid="ctd-pl-basis-${index}"]`);
       expect(on?.getAttribute("aria-pressed")).toBe("true");
+      // The dot marks the basis in use, the ring the other one.
+      const mark = (i: number) =>
+        t.host.querySelector(`[data-testid="ctd-pl-basis-${i}"] img`)?.getAttribute("src") ?? "";
+      expect(mark(index)).toBe(radioDot);
+      expect(mark(1 - index)).toBe(radioRing);
       await act(async () =>
         (t.host.querySelector('[data-testid="ctd-pl-basis-confirm"]') as HTMLElement).click(),
       );

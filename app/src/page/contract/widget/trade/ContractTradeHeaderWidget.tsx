@@ -93,6 +93,7 @@ export async function chooseLeverage(
   controller: ContractTradeController,
   level?: number,
   position?: LeverTarget,
+  isBack = true,
 ): Promise<void> {
   if (!controller.checkLoginOpenContract()) return;
   const s = controller.state;
@@ -133,6 +134,7 @@ export async function chooseLeverage(
       trialMaxLevel: s.trialFeeMaxLeverage.value,
     },
     (picked) => (picked === current ? Promise.resolve(true) : change(picked)),
+    { isBack },
   );
 }
 
@@ -154,12 +156,15 @@ async function chooseMarginMode(controller: ContractTradeController): Promise<vo
   await controller.apiHandler.modifyMarginModel(picked);
 }
 
-/** The panel's leverage button: a bonus opening keeps the card's leverage. */
-async function chooseOrderLeverage(controller: ContractTradeController): Promise<void> {
+/**
+ * The panel's leverage button: a bonus opening keeps the card's leverage. From inside a sheet (the
+ * chart's quick order) `isBack` is false, so the leverage sheet opens over it instead of closing it.
+ */
+async function chooseOrderLeverage(controller: ContractTradeController, isBack: boolean): Promise<void> {
   if (!controller.checkLoginOpenContract()) return;
   if (controller.bonus.isBonusType() && controller.state.isOpen.value) return;
   hideKeyboard(controller);
-  await chooseLeverage(controller);
+  await chooseLeverage(controller, undefined, undefined, isBack);
 }
 
 /** The leverage the next order goes with: the bonus card's while one is in use. */
@@ -173,7 +178,8 @@ export function orderLeverageText(controller: ContractTradeController): string {
 export const ModeButtons = observer(function ModeButtons({
   controller,
   testIdPrefix = "ctp",
-}: Props & { testIdPrefix?: string }) {
+  isBack = true,
+}: Props & { testIdPrefix?: string; isBack?: boolean }) {
   const s = controller.state;
   // Greyed while a bonus opening fixes both.
   const locked = controller.bonus.isBonusType() && s.isOpen.value;
@@ -193,7 +199,7 @@ export const ModeButtons = observer(function ModeButtons({
         type="button"
         className={btnClass}
         data-testid={`${testIdPrefix}-leverage`}
-        onClick={() => void chooseOrderLeverage(controller)}
+        onClick={() => void chooseOrderLeverage(controller, isBack)}
       >
         {orderLeverageText(controller)}
         <span aria-hidden="true"> ▾</span>
