@@ -1520,7 +1520,8 @@ describe("position actions", () => {
       time: expect.any(String),
       sign: expect.any(String),
     });
-    expect(await controller.apiHandler.reversePosition({ ...row, positionIdStr: "" })).toBe(false);
+    // Without any id the position has changed under the user: nothing goes out.
+    expect(await controller.apiHandler.reversePosition({ ...row, positionIdStr: "", id: null })).toBe(false);
 
     expect(await controller.orderButtons.quickClosePosition(row)).toBe(true);
     expect(create.mock.calls[0]?.[0]).toMatchObject({

@@ -57,5 +57,12 @@ describe("the leverage sheet's mark strip", () => {
     expect(scrolled).not.toHaveBeenCalled();
     act(() => c.setLevel("30"));
     expect(scrolled).toHaveBeenCalledTimes(1);
+    // The level field offers no selection menu and takes no pasted text.
+    const input = q('[data-testid="ctp-leverage-input"]') as HTMLInputElement;
+    for (const type of ["paste", "copy", "contextmenu"]) {
+      const event = new Event(type, { bubbles: true, cancelable: true });
+      input.dispatchEvent(event);
+      expect(event.defaultPrevented).toBe(true);
+    }
   });
 });

@@ -160,6 +160,11 @@ export const ItemAdjustingLeverDialog = observer(function ItemAdjustingLeverDial
             size={Math.max(1, c.text.value.length)}
             value={c.text.value}
             onChange={(e) => c.setLevel(filterLevelText(e.target.value))}
+            // A level is typed or stepped, never pasted: no selection menu, no copy or paste.
+            onContextMenu={(e) => e.preventDefault()}
+            onCopy={(e) => e.preventDefault()}
+            onCut={(e) => e.preventDefault()}
+            onPaste={(e) => e.preventDefault()}
           />
           <span>x</span>
         </span>
