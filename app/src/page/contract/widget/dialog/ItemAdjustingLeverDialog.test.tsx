@@ -2,7 +2,7 @@
 
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { render, tap } from "../../../../components/utils/testing/render";
+import { render, settle, tap } from "../../../../components/utils/testing/render";
 import { ExEvent } from "../../../../lib_common/event/ExEvent";
 import { ContractUserConfigEntity } from "../../../../models/contract/ContractUserConfigEntity";
 import { di } from "../../../../platform/di";
@@ -64,5 +64,44 @@ describe("the leverage sheet's mark strip", () => {
       input.dispatchEvent(event);
       expect(event.defaultPrevented).toBe(true);
     }
+  });
+
+  it("reads the identity rule again when the identity page reports refreshed user info, keeping the level", async () => {
+    let auth = 0;
+    const c = new AdjustingLeverController(
+      {
+        contractId: 1,
+        userConfig: ContractUserConfigEntity.fromJson({}),
+        quoteCoin: "USDT",
+        marginModel: 1,
+        level: 300,
+        trialMinLevel: 0,
+        trialMaxLevel: 0,
+      },
+      {
+        ...facts,
+        contractMaxLevel: () => 500,
+        storedConfig: () => ({ maxLevel: 500, userMaxLevel: 500, over500xWhite: 0 }),
+        loggedIn: () => true,
+        authLevel: () => auth,
+      },
+    );
+    const r = render(<ItemAdjustingLeverDialog c={c} onConfirm={async () => true} close={() => undefined} />);
+    unmount = r.unmount;
+    const confirm = () => r.host.querySelector('[data-testid="ctp-leverage-confirm"]');
+    expect(r.host.querySelector('[data-testid="ctd-lever-kyc"]')).not.toBeNull();
+    expect(
+      confirm()?.getAttribute("aria-disabled") ?? String((confirm() as HTMLButtonElement).disabled),
+    ).toBe("true");
+    auth = 1;
+    await act(async () => {
+      ExEvent.fire(1060);
+      await settle();
+    });
+    expect(r.host.querySelector('[data-testid="ctd-lever-kyc"]')).toBeNull();
+    expect(c.level.value).toBe(300);
+    expect(
+      confirm()?.getAttribute("aria-disabled") ?? String((confirm() as HTMLButtonElement).disabled),
+    ).toBe("false");
   });
 });
