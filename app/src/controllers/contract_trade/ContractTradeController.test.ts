@@ -2764,3 +2764,14 @@ describe("the largest-order-size source", () => {
     });
   });
 });
+
+describe("the margin mode the page starts on", () => {
+  it.each([
+    ["cross when the configuration names none", undefined, 1],
+    ["isolated when it says so", 2, 2],
+  ])("%s", async (_name, marginModel, shown) => {
+    const { controller } = await started(baseApi({ getUserConfig: async () => ok(config({ marginModel })) }));
+    await settle();
+    expect(controller.state.marginModel.value).toBe(shown);
+  });
+});

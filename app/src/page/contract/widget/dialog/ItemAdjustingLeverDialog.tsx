@@ -102,7 +102,7 @@ const Hint = observer(function Hint({ c }: { c: AdjustingLeverController }) {
     return (
       <AppSimpleRichText
         testId="ctd-lever-kyc"
-        className="ctd-warn"
+        className="ctd-warn ctd-warn--regular"
         highlightClassName="ctd-link"
         text={tr("*杠杆倍数≥201倍，需要完成 #%初级KYC%#")}
         pattern="#%(.*?)%#"
