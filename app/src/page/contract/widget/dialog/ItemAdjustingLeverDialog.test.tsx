@@ -3,11 +3,30 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { render, settle, tap } from "../../../../components/utils/testing/render";
+import { trArgs } from "../../../../I10n/tr";
 import { ExEvent } from "../../../../lib_common/event/ExEvent";
 import { ContractUserConfigEntity } from "../../../../models/contract/ContractUserConfigEntity";
 import { di } from "../../../../platform/di";
 import { AdjustingLeverController, type LeverFacts } from "./AdjustingLeverController";
-import { ItemAdjustingLeverDialog } from "./ItemAdjustingLeverDialog";
+import { filterLevelText, ItemAdjustingLeverDialog, trialHintText } from "./ItemAdjustingLeverDialog";
+
+describe("the leverage field's filter", () => {
+  it.each([
+    ["0", ""],
+    ["007", ""],
+    ["12a3", "12"],
+    ["a12", ""],
+    ["125", "125"],
+  ])("%j keeps %j", (typed, kept) => expect(filterLevelText(typed)).toBe(kept));
+});
+
+describe("the trial-fund hint's text", () => {
+  it.each([
+    [20, 5, trArgs("当前体验金支持 %sx~%sx 杠杆，超出该范围您的体验金将不可以使用", [5, 20])],
+    [20, 0, trArgs("当前体验金仅支持%sx杠杆，超出该范围您的体验金将不可以使用", [20])],
+    [20, 20, trArgs("当前体验金仅支持%sx杠杆，超出该范围您的体验金将不可以使用", [20])],
+  ])("range up to %i from %i", (max, min, text) => expect(trialHintText(max, min)).toBe(text));
+});
 
 const facts: LeverFacts = {
   contractMinLevel: () => 1,
@@ -103,5 +122,37 @@ describe("the leverage sheet's mark strip", () => {
     expect(
       confirm()?.getAttribute("aria-disabled") ?? String((confirm() as HTMLButtonElement).disabled),
     ).toBe("false");
+  });
+
+  it.each([
+    ["all marks on screen: no arrow", 0, 300, 300, []],
+    ["scrolled to the far right: only the left arrow", 200, 300, 500, ["‹"]],
+    ["at the start of a longer strip: only the right arrow", 0, 300, 500, ["›"]],
+  ])("%s", (_name, left, width, scrollWidth, arrows) => {
+    const c = new AdjustingLeverController(
+      {
+        contractId: 1,
+        userConfig: ContractUserConfigEntity.fromJson({}),
+        quoteCoin: "USDT",
+        marginModel: 1,
+        level: 7,
+        trialMinLevel: 0,
+        trialMaxLevel: 0,
+      },
+      facts,
+    );
+    const r = render(<ItemAdjustingLeverDialog c={c} onConfirm={async () => true} close={() => undefined} />);
+    unmount = r.unmount;
+    const strip = r.host.querySelector('[data-testid="ctd-lever-marks"]') as HTMLElement;
+    Object.defineProperties(strip, {
+      scrollLeft: { configurable: true, value: left },
+      clientWidth: { configurable: true, value: width },
+      scrollWidth: { configurable: true, value: scrollWidth },
+    });
+    act(() => {
+      strip.dispatchEvent(new Event("scroll"));
+    });
+    const shown = [...r.host.querySelectorAll(".ctd-marks__arrow")].map((b) => b.textContent?.trim());
+    expect(shown).toEqual(arrows);
   });
 });
