@@ -36,6 +36,21 @@ const facts: LeverFacts = {
   authLevel: () => 3,
 };
 
+/** A sheet's controller at `level` over the sample bounds. */
+const lever = (level: number, f: LeverFacts = facts) =>
+  new AdjustingLeverController(
+    {
+      contractId: 1,
+      userConfig: ContractUserConfigEntity.fromJson({}),
+      quoteCoin: "USDT",
+      marginModel: 1,
+      level,
+      trialMinLevel: 0,
+      trialMaxLevel: 0,
+    },
+    f,
+  );
+
 describe("the leverage sheet's mark strip", () => {
   let unmount = () => {};
   const scrollTo = HTMLElement.prototype.scrollTo;
@@ -52,18 +67,7 @@ describe("the leverage sheet's mark strip", () => {
     const scrolled = vi.fn();
     // The strip is the only element the sheet scrolls.
     HTMLElement.prototype.scrollTo = scrolled;
-    const c = new AdjustingLeverController(
-      {
-        contractId: 1,
-        userConfig: ContractUserConfigEntity.fromJson({}),
-        quoteCoin: "USDT",
-        marginModel: 1,
-        level: 20,
-        trialMinLevel: 0,
-        trialMaxLevel: 0,
-      },
-      facts,
-    );
+    const c = lever(20, facts);
     const r = render(<ItemAdjustingLeverDialog c={c} onConfirm={async () => true} close={() => undefined} />);
     unmount = r.unmount;
     const q = (sel: string) => r.host.querySelector(sel);
@@ -87,24 +91,13 @@ describe("the leverage sheet's mark strip", () => {
 
   it("reads the identity rule again when the identity page reports refreshed user info, keeping the level", async () => {
     let auth = 0;
-    const c = new AdjustingLeverController(
-      {
-        contractId: 1,
-        userConfig: ContractUserConfigEntity.fromJson({}),
-        quoteCoin: "USDT",
-        marginModel: 1,
-        level: 300,
-        trialMinLevel: 0,
-        trialMaxLevel: 0,
-      },
-      {
-        ...facts,
-        contractMaxLevel: () => 500,
-        storedConfig: () => ({ maxLevel: 500, userMaxLevel: 500, over500xWhite: 0 }),
-        loggedIn: () => true,
-        authLevel: () => auth,
-      },
-    );
+    const c = lever(300, {
+      ...facts,
+      contractMaxLevel: () => 500,
+      storedConfig: () => ({ maxLevel: 500, userMaxLevel: 500, over500xWhite: 0 }),
+      loggedIn: () => true,
+      authLevel: () => auth,
+    });
     const r = render(<ItemAdjustingLeverDialog c={c} onConfirm={async () => true} close={() => undefined} />);
     unmount = r.unmount;
     const confirm = () => r.host.querySelector('[data-testid="ctp-leverage-confirm"]');
@@ -129,18 +122,7 @@ describe("the leverage sheet's mark strip", () => {
     ["scrolled to the far right: only the left arrow", 200, 300, 500, ["‹"]],
     ["at the start of a longer strip: only the right arrow", 0, 300, 500, ["›"]],
   ])("%s", (_name, left, width, scrollWidth, arrows) => {
-    const c = new AdjustingLeverController(
-      {
-        contractId: 1,
-        userConfig: ContractUserConfigEntity.fromJson({}),
-        quoteCoin: "USDT",
-        marginModel: 1,
-        level: 7,
-        trialMinLevel: 0,
-        trialMaxLevel: 0,
-      },
-      facts,
-    );
+    const c = lever(7, facts);
     const r = render(<ItemAdjustingLeverDialog c={c} onConfirm={async () => true} close={() => undefined} />);
     unmount = r.unmount;
     const strip = r.host.querySelector('[data-testid="ctd-lever-marks"]') as HTMLElement;

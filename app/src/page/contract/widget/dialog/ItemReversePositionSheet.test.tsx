@@ -100,7 +100,8 @@ describe("the reverse sheet", () => {
   });
 });
 
-describe("the reverse sheet's colours", () => {
+/** A store and a one-contract catalogue for the describe block that calls it. */
+function withCatalogue() {
   beforeAll(async () => {
     await Storage.init({ indexedDB: null });
     const made = await providerWithCatalogue([contractJson(1)]);
@@ -109,6 +110,10 @@ describe("the reverse sheet's colours", () => {
   afterAll(async () => {
     await Storage.close();
   });
+}
+
+describe("the reverse sheet's colours", () => {
+  withCatalogue();
 
   it.each([
     ["green rises: the buy card green, the sell card red", 0, "#14B881", "#EB4747"],
@@ -154,14 +159,7 @@ describe("the reverse sheet's latest price", () => {
 });
 
 describe("the reverse sheet's confirm and live copy", () => {
-  beforeAll(async () => {
-    await Storage.init({ indexedDB: null });
-    const made = await providerWithCatalogue([contractJson(1)]);
-    di.put(ContractInfoProvider, made.provider, { permanent: true });
-  });
-  afterAll(async () => {
-    await Storage.close();
-  });
+  withCatalogue();
 
   const controllerWith = (live: ContractAssetsListPositionList[]) =>
     ({
