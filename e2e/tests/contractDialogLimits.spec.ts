@@ -506,7 +506,7 @@ test("dark theme: the margin mode, margin, profit basis and available sheets", a
   await openLong(page, "0.02");
   await p.getByTestId("ctp-position-margin-edit").click();
   const margin = page.getByTestId("ctd-margin");
-  await margin.getByTestId("ctd-margin-amount").fill("10");
+  await margin.getByTestId("ctd-margin-amount").getByRole("textbox").fill("10");
   await expect(margin.getByTestId("ctd-margin-liq")).not.toHaveText("");
   await shot(page, testInfo, "margin-add-dark");
   await page.goBack();

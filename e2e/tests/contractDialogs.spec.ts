@@ -478,7 +478,7 @@ test("margin: adding 10 and reducing 5 on an isolated position leaves the sandbo
     await p.getByTestId("ctp-position-margin-edit").click();
     const sheet = page.getByTestId("ctd-margin");
     await sheet.getByTestId(`ctd-margin-${kind}`).click();
-    await sheet.getByTestId("ctd-margin-amount").fill(amount);
+    await sheet.getByTestId("ctd-margin-amount").getByRole("textbox").fill(amount);
     const liq = plain(await sheet.getByTestId("ctd-margin-liq").textContent());
     const margin = plain(await sheet.getByTestId("ctd-margin-new").textContent());
     expect(margin).toBeCloseTo(start + sign * Number(amount), 2);

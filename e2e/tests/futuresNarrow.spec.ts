@@ -41,17 +41,16 @@ for (const locale of ["ru-RU", "es-ES", "pt-PT", "vi-VN", "tr-TR"]) {
       }
       await shots(page, testInfo, `position-${locale}`);
 
-      // The leverage marks end before the arrows: the arrows are opaque over the strip's ends.
+      // The leverage marks end before the arrows (8 in from the edge, 28 wide), and each arrow's
+      // background fades from the sheet's colour towards the strip.
       await page.evaluate(() => window.scrollTo(0, 0));
       await p.getByTestId("ctp-leverage").click();
       const strip = page.getByTestId("ctd-lever-marks");
       await expect(strip).toBeVisible();
       const arrow = page.locator(".ctd-marks__arrow--right");
       await expect(arrow).toBeVisible();
-      expect(await arrow.evaluate((e) => getComputedStyle(e).backgroundColor)).not.toMatch(
-        /rgba\(.*, 0\)|transparent/,
-      );
-      expect(await strip.evaluate((e) => getComputedStyle(e).paddingRight)).toBe("28px");
+      expect(await arrow.evaluate((e) => getComputedStyle(e).backgroundImage)).toMatch(/^linear-gradient/);
+      expect(await strip.evaluate((e) => getComputedStyle(e).paddingRight)).toBe("36px");
       await shots(page, testInfo, `leverage-${locale}`);
       await page.keyboard.press("Escape");
       await expect(strip).toHaveCount(0);

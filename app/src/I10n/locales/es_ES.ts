@@ -422,7 +422,6 @@ const table: LocaleTable = {
   cp_order_text23: "Máx. a reducir",
   cp_order_text27: "Apalancamiento efectivo",
   trade_FutureGrid_positionMargin: "Margen de la posición",
-  "预估强平价（调整后）": "Precio de liq. est. tras el cambio",
   cp_contract_data_text16: "Tasa de financiación",
   时间周期: "Intervalo",
   "%s小时": "%s h",

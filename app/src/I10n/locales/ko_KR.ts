@@ -414,7 +414,6 @@ const table: LocaleTable = {
   cp_order_text23: "최대 감소 가능",
   cp_order_text27: "실제 레버리지",
   trade_FutureGrid_positionMargin: "포지션 증거금",
-  "预估强平价（调整后）": "조정 후 예상 청산가",
   cp_contract_data_text16: "펀딩비",
   时间周期: "주기",
   "%s小时": "%s시간",

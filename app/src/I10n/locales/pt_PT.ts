@@ -422,7 +422,6 @@ const table: LocaleTable = {
   cp_order_text23: "Máx. a reduzir",
   cp_order_text27: "Alavancagem efetiva",
   trade_FutureGrid_positionMargin: "Margem da posição",
-  "预估强平价（调整后）": "Preço de liq. est. após a alteração",
   cp_contract_data_text16: "Taxa de financiamento",
   时间周期: "Intervalo",
   "%s小时": "%s h",

@@ -420,7 +420,6 @@ const table: LocaleTable = {
   cp_order_text23: "Можно уменьшить",
   cp_order_text27: "Фактическое плечо",
   trade_FutureGrid_positionMargin: "Маржа позиции",
-  "预估强平价（调整后）": "Расч. цена ликв. после изменения",
   cp_contract_data_text16: "Ставка финансирования",
   时间周期: "Интервал",
   "%s小时": "%s ч",

@@ -417,7 +417,6 @@ const table: LocaleTable = {
   cp_order_text23: "Maks. azaltılabilir",
   cp_order_text27: "Efektif kaldıraç",
   trade_FutureGrid_positionMargin: "Pozisyon teminatı",
-  "预估强平价（调整后）": "Değişiklik sonrası tahmini tasfiye fiyatı",
   cp_contract_data_text16: "Fonlama oranı",
   时间周期: "Aralık",
   "%s小时": "%s sa",

@@ -415,7 +415,6 @@ const table: LocaleTable = {
   cp_order_text23: "Tối đa có thể giảm",
   cp_order_text27: "Đòn bẩy thực tế",
   trade_FutureGrid_positionMargin: "Ký quỹ vị thế",
-  "预估强平价（调整后）": "Giá thanh lý ước tính sau điều chỉnh",
   cp_contract_data_text16: "Tỷ lệ funding",
   时间周期: "Chu kỳ",
   "%s小时": "%s giờ",

@@ -405,7 +405,6 @@ const table: LocaleTable = {
   cp_order_text23: "最多可減少",
   cp_order_text27: "實際槓桿",
   trade_FutureGrid_positionMargin: "倉位保證金",
-  "预估强平价（调整后）": "預估強平價（調整後）",
   cp_contract_data_text16: "資金費率",
   时间周期: "時間週期",
   "%s小时": "%s小時",

@@ -20,3 +20,16 @@ export function reverseTrackProperties(position: ReversedPosition, pageSymbol: s
     direction: long ? "long_to_short" : "short_to_long",
   };
 }
+
+/**
+ * The id a reverse goes out with: the position's id text, else its integer id; null when neither
+ * is a whole number of 1 or more (the position changed under the user).
+ */
+export function reversePositionId(position: {
+  readonly id?: bigint | null;
+  readonly positionIdStr?: string | null;
+}): string | null {
+  const text = (position.positionIdStr ?? "").trim();
+  if (/^\d+$/.test(text)) return BigInt(text) >= 1n ? text : null;
+  return position.id !== null && position.id !== undefined && position.id >= 1n ? String(position.id) : null;
+}

@@ -24,6 +24,7 @@ import { withTimeout } from "../../utils/async/withTimeout";
 import { serverClock } from "../../utils/serverTime/ServerClock";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { cancelOrderId, isCancellable, type OpenRow } from "../contract/orders/openOrderCancels";
+import { reversePositionId } from "../contract/reverseTracking";
 import { ContractCommonUtil } from "./ContractCommonUtil";
 import { LatestRequest } from "./ContractOpenState";
 import { logContract, sendRead, sendWrite, showReadFailure, statusOf, withLoading } from "./contractRequests";
@@ -637,8 +638,8 @@ export class ContractApiHandler {
 
   /** Reverses a position; a second tap while its request runs does nothing. */
   async reversePosition(position: ContractAssetsListPositionList): Promise<boolean> {
-    const id = position.positionIdStr ?? "";
-    if (id === "" || !/^\d+$/.test(id) || BigInt(id) < 1n) {
+    const id = reversePositionId(position);
+    if (id === null) {
       this.ports.toast(tr("仓位已变化，请刷新后重试"));
       return false;
     }

@@ -1563,7 +1563,8 @@ describe("position actions", () => {
       time: expect.any(String),
       sign: expect.any(String),
     });
-    expect(await controller.apiHandler.reversePosition({ ...row, positionIdStr: "" })).toBe(false);
+    // Without any id the position has changed under the user: nothing goes out.
+    expect(await controller.apiHandler.reversePosition({ ...row, positionIdStr: "", id: null })).toBe(false);
 
     expect(await controller.orderButtons.quickClosePosition(row)).toBe(true);
     expect(create.mock.calls[0]?.[0]).toMatchObject({
@@ -2817,5 +2818,16 @@ describe("the largest-order-size source", () => {
       quoteSymbol: "USDT",
       multiplier: "0.001",
     });
+  });
+});
+
+describe("the margin mode the page starts on", () => {
+  it.each([
+    ["cross when the configuration names none", undefined, 1],
+    ["isolated when it says so", 2, 2],
+  ])("%s", async (_name, marginModel, shown) => {
+    const { controller } = await started(baseApi({ getUserConfig: async () => ok(config({ marginModel })) }));
+    await settle();
+    expect(controller.state.marginModel.value).toBe(shown);
   });
 });

@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ContractUserConfigEntity } from "../../../../models/contract/ContractUserConfigEntity";
+import { hiveLogger } from "../../../../orvane_lib/log/LoggerService";
 import {
   AdjustingLeverController,
   type AdjustingLeverInit,
@@ -34,6 +35,16 @@ describe("ceilingAt", () => {
     [51, null],
   ])("level %i", (level, value) => expect(ceilingAt(table, level)).toBe(value));
   it("has none without a table", () => expect(ceilingAt({}, 5)).toBeNull());
+  it.each([
+    [13, ["------------------20", "------------------5000000"]],
+    [5, []],
+    [51, []],
+  ])("level %i notes the threshold it fell between: %j", (level, notes) => {
+    const debug = vi.spyOn(hiveLogger, "debug").mockImplementation(() => {});
+    ceilingAt(table, level);
+    expect(debug.mock.calls.map((call) => call[0])).toEqual(notes);
+    debug.mockRestore();
+  });
 });
 
 const facts = (over: Partial<LeverFacts> = {}, stored: Record<string, unknown> = {}): LeverFacts => ({

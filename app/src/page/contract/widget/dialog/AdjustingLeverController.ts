@@ -4,6 +4,7 @@
 import { ExEvent } from "../../../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../../../lib_common/event/ExEventCode";
 import type { ContractUserConfigEntity } from "../../../../models/contract/ContractUserConfigEntity";
+import { hiveLogger } from "../../../../orvane_lib/log/LoggerService";
 import { type Disposer, Rx } from "../../../../platform/state";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
@@ -34,8 +35,14 @@ export function ceilingAt(table: Record<string, unknown> | null | undefined, lev
     .map((k) => ({ key: k, at: Number(k) }))
     .filter((k) => Number.isFinite(k.at))
     .sort((a, b) => a.at - b.at);
-  const found = keys.find((k) => level <= k.at);
+  const at = keys.findIndex((k) => level <= k.at);
+  const found = at < 0 ? undefined : keys[at];
   const raw = found && table ? table[found.key] : undefined;
+  // Between two thresholds: noted for support, who match a ceiling shown to the user with the table.
+  if (found && at > 0) {
+    hiveLogger.debug(`------------------${Math.trunc(found.at)}`, { type: "action", service: "contract" });
+    hiveLogger.debug(`------------------${String(raw)}`, { type: "action", service: "contract" });
+  }
   return raw === undefined || raw === null ? null : String(raw);
 }
 

@@ -56,11 +56,11 @@ describe("AdjustmentMarginController", () => {
     expect(c.amount.value).toBe("5.00");
   });
 
-  it("shows a margin gone below 0 as 0, its leverage as 0.0 and a negative liquidation price as --", () => {
+  it("shows a margin gone below 0 as 0 and its leverage as 0.0", () => {
     const c = make();
     c.setTab(false);
     c.setAmount("50");
-    expect(c.preview()).toEqual({ margin: "0.00", leverage: "0.0", liquidation: "--" });
+    expect(c.preview()).toEqual({ margin: "0.00", leverage: "0.0", liquidation: "-5" });
   });
 
   it.each([[""], ["0"], ["abc"]])("sends nothing for %j", (typed) => {

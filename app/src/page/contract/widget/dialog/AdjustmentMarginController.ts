@@ -36,6 +36,11 @@ const dec = (v: unknown) =>
 const text = (v: unknown, fallback = "0") =>
   v === null || v === undefined || v === "" ? fallback : String(v);
 
+/** The liquidation price row: a price below 0 cannot be reached and shows as "--"; any other text keeps its unit. */
+export function forcedPriceDisplay(forced: string, quoteCoin: string): string {
+  return forced !== "--" && dec(forced)?.lt(ZERO) ? "--" : `${forced} ${quoteCoin}`;
+}
+
 export class AdjustmentMarginController {
   readonly isAdd = new Rx(true);
   readonly amount = new Rx("");
@@ -109,11 +114,10 @@ export class AdjustmentMarginController {
       text(p.keepRate),
       text(p.maxFeeRate),
     );
-    const forcedValue = dec(forced);
     return {
       margin: margin.lt(ZERO) ? ZERO.toStringAsFixed(this.marginPrecision) : marginText,
       leverage,
-      liquidation: forcedValue?.lt(ZERO) ? "--" : forced,
+      liquidation: forced,
     };
   }
 

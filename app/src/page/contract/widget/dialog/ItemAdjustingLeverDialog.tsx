@@ -103,7 +103,7 @@ const Hint = observer(function Hint({ c }: { c: AdjustingLeverController }) {
     return (
       <AppSimpleRichText
         testId="ctd-lever-kyc"
-        className="ctd-warn"
+        className="ctd-warn ctd-warn--regular"
         highlightClassName="ctd-link"
         text={tr("*杠杆倍数≥201倍，需要完成 #%初级KYC%#")}
         pattern="#%(.*?)%#"
@@ -161,6 +161,11 @@ export const ItemAdjustingLeverDialog = observer(function ItemAdjustingLeverDial
             size={Math.max(1, c.text.value.length)}
             value={c.text.value}
             onChange={(e) => c.setLevel(filterLevelText(e.target.value))}
+            // A level is typed or stepped, never pasted: no selection menu, no copy or paste.
+            onContextMenu={(e) => e.preventDefault()}
+            onCopy={(e) => e.preventDefault()}
+            onCut={(e) => e.preventDefault()}
+            onPaste={(e) => e.preventDefault()}
           />
           <span>x</span>
         </span>

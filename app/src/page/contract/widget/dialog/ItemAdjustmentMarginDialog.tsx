@@ -1,10 +1,15 @@
 // The margin sheet of an isolated position: add or reduce tabs, the amount with a slider, what is
 // available, and the liquidation price, leverage and margin the change leads to.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../../components/components/general/AppButton";
+import { AppInput } from "../../../../components/components/input/AppInput";
+import { AppInputStyle } from "../../../../components/components/input/AppInputStyle";
+import { groupThousands } from "../../../../components/components/input/numberEdit";
 import { AppSlider } from "../../../../components/components/input/slider/AppSlider";
+import { TextFieldController } from "../../../../components/components/input/TextFieldController";
+import { ThousandsSeparatorInputFormatter } from "../../../../components/components/input/ThousandsSeparatorInputFormatter";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { GetExtension } from "../../../../ext/GetExtension";
@@ -12,9 +17,16 @@ import { tr } from "../../../../I10n/tr";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Routes } from "../../../../routes/Routes";
-import { AdjustmentMarginController } from "./AdjustmentMarginController";
-import { decimalInput } from "./decimalInput";
+import { AdjustmentMarginController, forcedPriceDisplay } from "./AdjustmentMarginController";
 import "./contractDialogs.css";
+
+/** An amount as the field shows it: the whole part grouped with ",". */
+export function groupedAmount(amount: string): string {
+  if (amount === "") return "";
+  const [int = "", dec] = amount.split(".");
+  const grouped = int === "" ? "0" : groupThousands(int) || "0";
+  return dec === undefined ? grouped : `${grouped}.${dec}`;
+}
 
 export const ItemAdjustmentMarginDialog = observer(function ItemAdjustmentMarginDialog({
   c,
@@ -22,10 +34,16 @@ export const ItemAdjustmentMarginDialog = observer(function ItemAdjustmentMargin
   close,
 }: {
   c: AdjustmentMarginController;
-  onConfirm: (amount: string, type: "1" | "2") => Promise<boolean>;
+  onConfirm: (amount: string, type: "1" | "2") => void;
   close: () => void;
 }) {
-  const [sending, setSending] = useState(false);
+  const [field] = useState(() => new TextFieldController(groupedAmount(c.amount.value)));
+  const [formatter] = useState(() => new ThousandsSeparatorInputFormatter(c.marginPrecision));
+  const amountText = c.amount.value;
+  // A tab change or a slider release writes the amount; the field follows unless it already shows it.
+  useEffect(() => {
+    if (field.text.replaceAll(",", "") !== amountText) field.text = groupedAmount(amountText);
+  }, [field, amountText]);
   const id = c.position.contractId ?? 0;
   const provider = ContractInfoProvider.instance;
   const coin = provider.getContractMarginCoinById(id);
@@ -33,38 +51,39 @@ export const ItemAdjustmentMarginDialog = observer(function ItemAdjustmentMargin
   const preview = c.preview();
   return (
     <div className="ctd-sheet" data-testid="ctd-margin">
-      <div className="ctd-kinds">
+      <div className="ctd-tabbar" role="tablist">
         {[true, false].map((isAdd) => (
           <button
             key={String(isAdd)}
             type="button"
-            aria-pressed={add === isAdd}
+            role="tab"
+            aria-selected={add === isAdd}
             data-testid={isAdd ? "ctd-margin-add" : "ctd-margin-reduce"}
-            className={`ctd-kinds__item${add === isAdd ? " ctd-kinds__item--on" : ""}`}
+            className={`ctd-tabbar__tab${add === isAdd ? " ctd-tabbar__tab--on" : ""}`}
             onClick={() => c.setTab(isAdd)}
           >
             {tr(isAdd ? "cp_order_text20" : "cp_order_text21")}
           </button>
         ))}
       </div>
-      <div className="ctd-field">
-        <input
-          className="ctd-field__input"
-          data-testid="ctd-margin-amount"
-          inputMode="decimal"
-          aria-label={tr("cp_overview_text8")}
-          placeholder={tr("cp_overview_text8")}
-          value={c.amount.value}
-          onChange={(e) => c.setAmount(decimalInput(e.target.value, c.marginPrecision))}
-        />
-        <span className="ctd-muted ctd-field__unit">{coin}</span>
-      </div>
+      <AppInput
+        inputStyle={AppInputStyle.border}
+        controller={field}
+        keyboardType="decimal"
+        inputFormatters={[formatter]}
+        hintText={tr("cp_overview_text8")}
+        label={tr("cp_overview_text8")}
+        suffix={<span className="ctd-muted">{coin}</span>}
+        onChanged={(text) => c.setAmount(text.replaceAll(",", ""))}
+        testId="ctd-margin-amount"
+      />
       <AppSlider
         testId="ctd-margin-slider"
         label="%"
         value={c.percent / 100}
         max={100}
         divisions={100}
+        marks={[0, 25, 50, 75, 100]}
         onChanged={(share) => c.setPercent(Math.round(share * 100))}
       />
       <div className="ctd-row">
@@ -85,11 +104,9 @@ export const ItemAdjustmentMarginDialog = observer(function ItemAdjustmentMargin
         </span>
       </div>
       <div className="ctd-row">
-        <span className="ctd-muted">{tr("预估强平价（调整后）")}</span>
+        <span className="ctd-muted">{tr("cp_calculator_text20")}</span>
         <span data-testid="ctd-margin-liq">
-          {preview.liquidation === "--"
-            ? "--"
-            : `${preview.liquidation} ${provider.getContractQuoteById(id)}`}
+          {forcedPriceDisplay(preview.liquidation, provider.getContractQuoteById(id))}
         </span>
       </div>
       <div className="ctd-row">
@@ -106,28 +123,24 @@ export const ItemAdjustmentMarginDialog = observer(function ItemAdjustmentMargin
         testId="ctd-margin-confirm"
         width={Number.POSITIVE_INFINITY}
         height={40}
-        btnState={sending ? "disable" : "initial"}
         child={tr("common_confirm")}
-        onPressed={async () => {
-          if (sending) return;
+        onPressed={() => {
           const request = c.request();
           if (!request) {
             AppToast.show(tr("cp_extra_text34"));
             return;
           }
-          setSending(true);
-          try {
-            if (await onConfirm(request.amount, request.type)) close();
-          } finally {
-            setSending(false);
-          }
+          // The sheet goes first, so a second tap has nothing left to press; the trade page
+          // sends the change and reports how it went.
+          close();
+          onConfirm(request.amount, request.type);
         }}
       />
     </div>
   );
 });
 
-/** Opens the margin sheet of an isolated position; it closes once the change was accepted. */
+/** Opens the margin sheet of an isolated position; it closes on confirm and the trade page sends the change. */
 export function showAdjustmentMarginDialog(
   trade: ContractTradeController,
   position: ContractAssetsListPositionList,
@@ -142,7 +155,7 @@ export function showAdjustmentMarginDialog(
       c={c}
       close={() => close(null)}
       onConfirm={(amount, type) =>
-        trade.apiHandler.modifyPositionMargin(type === "1" ? 1 : 2, amount, position)
+        void trade.apiHandler.modifyPositionMargin(type === "1" ? 1 : 2, amount, position)
       }
     />
   ));

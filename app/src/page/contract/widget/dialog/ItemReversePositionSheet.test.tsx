@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { render } from "../../../../components/utils/testing/render";
+import { render, tap } from "../../../../components/utils/testing/render";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
 import { di } from "../../../../platform/di";
@@ -100,7 +100,8 @@ describe("the reverse sheet", () => {
   });
 });
 
-describe("the reverse sheet's colours", () => {
+/** A store and a one-contract catalogue for the describe block that calls it. */
+function withCatalogue() {
   beforeAll(async () => {
     await Storage.init({ indexedDB: null });
     const made = await providerWithCatalogue([contractJson(1)]);
@@ -109,6 +110,10 @@ describe("the reverse sheet's colours", () => {
   afterAll(async () => {
     await Storage.close();
   });
+}
+
+describe("the reverse sheet's colours", () => {
+  withCatalogue();
 
   it.each([
     ["green rises: the buy card green, the sell card red", 0, "#14B881", "#EB4747"],
@@ -152,5 +157,52 @@ describe("the reverse sheet's latest price", () => {
     ["nothing known", 2, {}, "", "--"],
   ])("%s", (_, page, json, latest, expected) => {
     expect(reverseLatestPrice(pos(json), page, latest)).toBe(expected);
+  });
+});
+
+describe("the reverse sheet's confirm and live copy", () => {
+  withCatalogue();
+
+  const controllerWith = (live: ContractAssetsListPositionList[]) =>
+    ({
+      isMockContractByContractId: () => false,
+      state: { positionList: live, contractId: 2, latestPrice: new Rx(""), changeUnitType: new Rx("base") },
+    }) as unknown as ContractTradeController;
+
+  it.each([
+    ["a position with an id hands it on", { id: 7 }, ["7"]],
+    ["a position without an id stays open", {}, []],
+    ["an id of 0 stays open", { id: 0 }, []],
+  ])("%s", (_, json, handed) => {
+    const position = ContractAssetsListPositionList.fromJson({ contractId: 1, orderSide: "BUY", ...json });
+    const closed: string[] = [];
+    const r = render(
+      <ItemReversePositionSheet
+        controller={controllerWith([])}
+        position={position}
+        close={(id) => closed.push(id)}
+      />,
+    );
+    tap(r.host.querySelector('[data-testid="ctd-reverse-confirm"]'));
+    expect(closed).toEqual(handed);
+    r.unmount();
+  });
+
+  it.each([
+    ["the live copy's price while the position is listed", [{ id: 7, lastPrice: "95100" }], "95,100"],
+    ["the opened copy's price once it has left the list", [{ id: 8, lastPrice: "1" }], "94,000"],
+  ])("%s", (_, live, shown) => {
+    const position = ContractAssetsListPositionList.fromJson({ id: 7, contractId: 1, lastPrice: "94000" });
+    const r = render(
+      <ItemReversePositionSheet
+        controller={controllerWith(
+          live.map((j) => ContractAssetsListPositionList.fromJson({ contractId: 1, ...j })),
+        )}
+        position={position}
+        close={() => {}}
+      />,
+    );
+    expect(r.host.querySelector('[data-testid="ctd-reverse-latest"]')?.textContent).toBe(shown);
+    r.unmount();
   });
 });

@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
-import { reverseTrackProperties } from "../../../../controllers/contract/reverseTracking";
+import { reversePositionId, reverseTrackProperties } from "../../../../controllers/contract/reverseTracking";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { GetExtension } from "../../../../ext/GetExtension";
 import { tr, trArgs } from "../../../../I10n/tr";
@@ -167,8 +167,8 @@ export function ItemReversePositionSheet({
         height={40}
         child={tr("确认")}
         onPressed={() => {
-          const positionId = position.positionIdStr ?? "";
-          if (!/^\d+$/.test(positionId) || BigInt(positionId) < 1n) {
+          const positionId = reversePositionId(position);
+          if (positionId === null) {
             AppToast.show(tr("仓位已变化，请刷新后重试"));
             return;
           }
