@@ -1340,3 +1340,40 @@ for (const chart of [
     await expect(strip).toHaveCount(0);
   });
 }
+
+for (const theme of ["light", "dark"] as const) {
+  test(`a finger going up over the contract chart scrolls the page (${theme}); one going sideways scrolls the chart and leaves the page still`, async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    await page.goto(`${sandbox.baseUrl}/#/main`);
+    await page.waitForFunction(() => window.__debug !== undefined);
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.goto(`${sandbox.baseUrl}/#/contract/klinePage?contractId=1`);
+    const view = page.getByTestId("kline-view-contract_main_kline");
+    await expect(view).toHaveAttribute("data-newest-close", /^\d/, { timeout: 15_000 });
+    const body = page.locator(".ckp-scroll");
+    const scrolled = () => body.evaluate((el) => el.scrollTop);
+    const latest = page.getByRole("button", { name: /Go to latest|回到最新/ });
+    const box = await view.boundingBox();
+    if (!box) throw new Error("the chart has no box");
+
+    // Upwards: the page moves, the chart keeps its candles and opens no crosshair.
+    await dragChart(page, box.x + 150, box.y + 250, 0, -200);
+    await expect.poll(scrolled).toBeGreaterThan(100);
+    await expect(latest).toHaveCount(0);
+    await expect(view).toHaveAttribute("data-selected-close", "");
+    await shot(page, testInfo, `chart-page-scrolled-${theme}`);
+
+    // Sideways: the chart scrolls into the past, the page stays where it is.
+    await body.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await expect.poll(scrolled).toBe(0);
+    const again = await view.boundingBox();
+    if (!again) throw new Error("the chart has no box");
+    await dragChart(page, again.x + 100, again.y + 150, 200);
+    await expect(latest).toBeVisible();
+    expect(await scrolled()).toBe(0);
+  });
+}

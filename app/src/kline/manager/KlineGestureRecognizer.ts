@@ -51,6 +51,11 @@ export class KlineGestureRecognizer {
     private readonly clock: Pick<FrameClock, "now">,
   ) {}
 
+  /** One finger is down and has not yet become a tap, a long press, a drag or a pinch. */
+  get isPending(): boolean {
+    return this.phase === "pending";
+  }
+
   pointerDown(e: ChartPointerEvent): void {
     this.pointers.set(e.pointerId, { x: e.x, y: e.y });
     if (this.pointers.size === 1) {

@@ -2,11 +2,12 @@ import { type KeyboardEvent, useCallback, useEffect, useRef } from "react";
 import { tr } from "../../I10n/tr";
 import type { MainChartType } from "../../models/kline/chartTypes";
 import type { ChartCanvas } from "../manager/chartCanvas";
-import { KlineGestureRecognizer } from "../manager/KlineGestureRecognizer";
-import type { KlineManager } from "../manager/KlineManager";
+import { KlineGestureRecognizer, TOUCH_SLOP } from "../manager/KlineGestureRecognizer";
+import { type KlineManager, PRICE_AXIS_STRIP } from "../manager/KlineManager";
 import type { ChartCandle, ChartConfig } from "../view_model/chartInputs";
 import { mainHeight, slotStep, totalHeight } from "../view_model/klineGeometry";
 import "./KlineView.css";
+import { PageScrollArbiter } from "./PageScrollArbiter";
 import { useChartCanvas } from "./useChartCanvas";
 
 export interface KlineViewProps {
@@ -21,6 +22,15 @@ export interface KlineViewProps {
 /** Local position of a pointer event on an element. */
 function localOf(e: PointerEvent, rect: DOMRect) {
   return { pointerId: e.pointerId, x: e.clientX - rect.left, y: e.clientY - rect.top };
+}
+
+/** The nearest ancestor that scrolls vertically and has more to show than its height, or null. */
+function pageScrollerOf(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY;
+    if ((y === "auto" || y === "scroll") && p.scrollHeight > p.clientHeight) return p;
+  }
+  return null;
 }
 
 const INDICATOR_FLAGS: readonly [keyof ChartConfig, string][] = [
@@ -139,7 +149,50 @@ export function KlineView({ manager, mirrorState = false }: KlineViewProps) {
     const moved = () => {
       origin = null;
     };
+    // The chart takes every touch itself (touch-action none), so a finger that goes up or down
+    // over it would leave the page stuck. One decision per touch on its first real move: a move
+    // more vertical than sideways leaves the page able to scroll, and the page then takes the
+    // touch once the finger has gone a touch slop up or down before the chart made it a long
+    // press or a drag. A sideways first move, or a second finger, keeps the touch on the chart.
+    // The price-axis strip keeps its vertical drags: they stretch the price scale.
+    let pageScrolls = true;
+    const arbiter = new PageScrollArbiter((enabled) => {
+      pageScrolls = enabled;
+    });
+    let pageDrag: { scroller: HTMLElement; pointerId: number; y: number } | null = null;
+    let verticalTouch = false;
+    let downAt = { x: 0, y: 0 };
+    const handOff = (e: PointerEvent): boolean => {
+      if (pageDrag) {
+        if (e.pointerId !== pageDrag.pointerId) return true;
+        pageDrag.scroller.scrollTop -= e.clientY - pageDrag.y;
+        pageDrag.y = e.clientY;
+        return true;
+      }
+      const deciding = arbiter.deciding;
+      arbiter.pointerMove(e.clientX, e.clientY);
+      if (deciding && !arbiter.deciding)
+        verticalTouch = pageScrolls && downAt.x < vm.width - PRICE_AXIS_STRIP;
+      if (!verticalTouch || !pageScrolls || !recognizer.isPending) return false;
+      if (Math.abs(e.clientY - downAt.y) < TOUCH_SLOP) return false;
+      const scroller = pageScrollerOf(el);
+      if (!scroller) return false;
+      recognizer.pointerCancel(local(e));
+      pageDrag = { scroller, pointerId: e.pointerId, y: e.clientY };
+      scroller.scrollTop -= e.clientY - downAt.y;
+      return true;
+    };
+    const endTouch = (e: PointerEvent) => {
+      arbiter.pointerUp(e.pointerId);
+      if (pageDrag?.pointerId === e.pointerId) pageDrag = null;
+    };
     const down = (e: PointerEvent) => {
+      arbiter.pointerDown(e.pointerId, e.clientX, e.clientY);
+      if (pressed.size === 0) {
+        const rect = el.getBoundingClientRect();
+        downAt = { x: e.clientX - rect.left, y: e.clientY };
+        verticalTouch = false;
+      }
       try {
         el.setPointerCapture?.(e.pointerId);
       } catch {
@@ -149,10 +202,15 @@ export function KlineView({ manager, mirrorState = false }: KlineViewProps) {
       pressed.add(e.pointerId);
       recognizer.pointerDown(local(e));
     };
-    const move = (e: PointerEvent) => recognizer.pointerMove(local(e));
+    const move = (e: PointerEvent) => {
+      if (!pressed.has(e.pointerId)) return;
+      if (handOff(e)) return;
+      recognizer.pointerMove(local(e));
+    };
     const up = (e: PointerEvent) => {
       recognizer.pointerUp(local(e));
       release(e);
+      endTouch(e);
       // A tap on the chart ends any text editing on the page.
       const active = document.activeElement;
       if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
@@ -160,6 +218,7 @@ export function KlineView({ manager, mirrorState = false }: KlineViewProps) {
     const cancel = (e: PointerEvent) => {
       recognizer.pointerCancel(local(e));
       release(e);
+      endTouch(e);
     };
     const menu = (e: Event) => e.preventDefault();
     // A wheel (or a trackpad pinch) zooms around the pointer, as a pinch does around the fingers.

@@ -11,6 +11,11 @@ export class PageScrollArbiter {
 
   constructor(private readonly onScrollEnable: (enabled: boolean) => void) {}
 
+  /** The current touch has not had its first real move yet. */
+  get deciding(): boolean {
+    return this.downAt !== null;
+  }
+
   pointerDown(id: number, x: number, y: number): void {
     this.pointers.add(id);
     if (this.pointers.size < 2) {
