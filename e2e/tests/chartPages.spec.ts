@@ -366,7 +366,7 @@ for (const theme of ["light", "dark"] as const) {
   });
 }
 
-test("the spot chart's star adds the pair with one request, and a refused removal keeps the star and says so", async ({
+test("the spot chart's star adds the pair with one request, and a refused removal keeps the star without a message", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -389,9 +389,13 @@ test("the spot chart's star adds the pair with one request, and a refused remova
   await expect(star).toBeEnabled();
 
   await sandbox.control("favorites", { refuseWrites: true });
+  await expect(page.getByTestId("toast")).toHaveCount(0);
   await star.click();
-  await expect(page.getByText("The favorite could not be changed; please try again")).toBeVisible();
+  // The refusal is answered: the star is enabled again, still on, and no toast is shown.
+  await expect.poll(() => writes).toBe(2);
+  await expect(star).toBeEnabled();
   await expect(star).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByTestId("toast")).toHaveCount(0);
   await shots(page, testInfo, "spot-star-refused");
   expect(writes).toBe(2);
 

@@ -561,13 +561,14 @@ describe("ContractKlineController", () => {
     expect(c.contractId.value).toBe(102);
   });
 
-  it("puts the star back and says so when the favourite is refused", () => {
+  it("puts the star back without a message when the favourite is refused", () => {
     const env = setUp({ favoriteOk: false });
     const c = env.make();
     c.open(1);
+    const before = env.toasts.length;
     c.toggleFavorite();
     expect(c.isFavorite.value).toBe(false);
-    expect(env.toasts.at(-1)?.[1]).toBe(false);
+    expect(env.toasts.length).toBe(before);
     c.dispose();
   });
 

@@ -728,7 +728,10 @@ export class ContractKlineController extends Controller {
     if (index === KLINE_TAB.overview) this.coinOverview.trackOverviewExposure();
   }
 
-  /** The star flips at once; a refused change puts it back and says so. */
+  /**
+   * The star flips at once; a refused change puts it back (left flipped, it would show a favourite the
+   * server does not hold) and shows nothing else.
+   */
   toggleFavorite(): void {
     const id = String(this.contractId.value);
     const wasFavorite = this.isFavorite.value;
@@ -739,7 +742,6 @@ export class ContractKlineController extends Controller {
         this.ports.toast(tr(wasFavorite ? "spot_ex_text31" : "spot_ex_text30"), true);
       } else {
         this.isFavorite.value = wasFavorite;
-        this.ports.toast(tr("kline_favorite_failed"), false);
       }
     };
     if (wasFavorite) this.ports.favorites.coDeleteFavoritedByCoinId(id, done);

@@ -248,12 +248,13 @@ describe("SpotKlineController", () => {
     env.c.dispose();
   });
 
-  it("keeps the star when the favourite is refused and says so", () => {
+  it("keeps the star without a message when the favourite is refused", () => {
     const env = setUp({ favoriteOk: false });
     env.c.open("btcusdt");
+    const before = env.toasts.length;
     env.c.toggleFavorite();
     expect(env.c.isFavorite.value).toBe(false);
-    expect(env.toasts.at(-1)?.[1]).toBe(false);
+    expect(env.toasts.length).toBe(before);
     env.c.dispose();
   });
 

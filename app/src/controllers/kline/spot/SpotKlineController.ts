@@ -530,7 +530,7 @@ export class SpotKlineController extends Controller {
     if (index === SPOT_OVERVIEW_TAB) this.coinOverview.trackOverviewExposure();
   }
 
-  /** The star follows the server: it flips on success; a refusal keeps it and says so. */
+  /** The star follows the server: it flips on success; a refusal leaves it as it was, without a word. */
   toggleFavorite(): void {
     const pair = this.pair;
     if (!pair || this.favoriteBusy.value || this.isPreheat.value) return;
@@ -539,12 +539,9 @@ export class SpotKlineController extends Controller {
     this.ports.favorites.change(adding, pair.symbol, (ok) => {
       this.favoriteBusy.value = false;
       if (this.isClosed || this.pair !== pair) return;
-      if (ok) {
-        this.isFavorite.value = adding;
-        this.ports.toast(tr(adding ? "spot_ex_text30" : "spot_ex_text31"), true);
-      } else {
-        this.ports.toast(tr("kline_favorite_failed"), false);
-      }
+      if (!ok) return;
+      this.isFavorite.value = adding;
+      this.ports.toast(tr(adding ? "spot_ex_text30" : "spot_ex_text31"), true);
     });
   }
 
