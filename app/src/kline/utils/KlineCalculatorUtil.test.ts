@@ -4,7 +4,7 @@ import { Decimal } from "../../utils/decimal";
 import { KLineDataCandleModel } from "../model/KLineDataCandleModel";
 import { initialMaxValue, initialMinValue } from "../model/KLineDataModel";
 import { convertHistoryData, convertNewestData } from "./ConvertUtils";
-import { type CandleMap, readyCandle } from "./candleMap";
+import type { CandleMap } from "./candleMap";
 import {
   calculatorIndicatorAsync,
   getTimeOffsetByPeriod,
@@ -206,7 +206,7 @@ describe("conversion and models", () => {
     config.ma = [new KLineMA(0, 2)];
     const list = [candle(600, 1), candle(660, 3)];
     const out = await calculatorIndicatorAsync(list, config);
-    expect(readyCandle(out[1]?.d)?.ma).toEqual([{ v: 2, d: "MA2: ", s: 4 }]);
+    expect(out[1]?.d?.ma).toEqual([{ v: 2, d: "MA2: ", s: 4 }]);
     expect(list[1]?.d?.ma).toBeUndefined();
   });
 });
