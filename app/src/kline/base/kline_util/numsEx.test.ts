@@ -75,12 +75,13 @@ describe("chart number texts", () => {
     expect(checkMilliTimeStamp(null)).toBe(0);
   });
 
-  it("shows month, day and time for periods of minutes and hours, and the date for days, weeks and months", () => {
+  it("shows month, day and time for periods ending in s, min or h (1month too), else the date", () => {
     const t = new Date(2026, 2, 4, 5, 6).getTime();
-    expect(["15min", "4h", "1month", "1day", "1week"].map((p) => fullDate(t, p))).toEqual([
+    expect(["1s", "15min", "4h", "1month", "1day", "1week"].map((p) => fullDate(t, p))).toEqual([
       "03-04 05:06",
       "03-04 05:06",
-      "2026-03-04",
+      "03-04 05:06",
+      "03-04 05:06",
       "2026-03-04",
       "2026-03-04",
     ]);
