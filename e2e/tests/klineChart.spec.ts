@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { holdChart } from "../support/chartPress";
 import { serverChannels } from "../support/journeys";
+import { shots } from "../support/screenshots";
 
 const chartOf = (page: Page) => page.getByTestId("kline-view-contract_main_kline");
 
@@ -162,4 +163,24 @@ test("a shipped chart writes no developer traces to the console while it loads, 
   await expect(chart).toHaveAttribute("data-newest-close", /^\d/);
   // Traces are a developer build's: what a user's console shows is warnings and errors at most.
   expect(consoleLog.filter((line) => line.startsWith("[debug]") || /K线|=====/.test(line))).toEqual([]);
+});
+
+test("a long press on a monthly chart dates the candle with its month, day and time", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const chart = await openChart(page, sandbox.baseUrl);
+  await page.getByTestId("kline-dev-period-1month").tap();
+  await expect.poll(() => serverChannels(page, sandbox.baseUrl)).toContain("market_e_btcusdt_kline_1month");
+  await expect(chart).toHaveAttribute("data-newest-close", /^\d/);
+  const box = await chart.boundingBox();
+  if (!box) throw new Error("the chart has no box");
+  await holdChart(page, chart, box.x + 180, box.y + 200);
+  const summary = page.getByTestId("kline-summary");
+  await expect(summary).toBeVisible();
+  // The period text ends in "h", so the candle reads as month-day and time, not as a date with its year.
+  await expect(summary).toContainText(/\d{2}-\d{2} \d{2}:\d{2}/);
+  await expect(summary).not.toContainText(/\d{4}-\d{2}-\d{2}/);
+  await shots(page, testInfo, "kline-month-summary");
+  await page.mouse.up();
 });

@@ -42,6 +42,7 @@ export const DEV_CHART_PERIODS: readonly KLineInterval[] = [
   KLineInterval.m15,
   KLineInterval.h1,
   KLineInterval.d1,
+  KLineInterval.month1,
 ];
 
 function dataControllerFor(symbol: DevChartSymbol, interval: KLineInterval): BaseKlineDataController {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   KLineMA,
   KLineMACD,
@@ -10,7 +10,7 @@ import { StorageService } from "../../platform/storage";
 import { swapDefaultStoreForTests } from "../../utils/storage/defaultStore";
 import { KLineDataCandleModel } from "../model/KLineDataCandleModel";
 import type { ChartCandle, ChartConfig } from "../view_model/chartInputs";
-import { KlineConfig, LandscapeKlineConfig } from "./KlineConfig";
+import { currentLogicalViewSize, KlineConfig, LandscapeKlineConfig } from "./KlineConfig";
 import { riseFallColorKey } from "./KlineThemeColor";
 
 const size = { width: 375, height: 812 };
@@ -149,5 +149,27 @@ describe("KlineConfig", () => {
     config.fitHeight = 300;
     // Its panes keep their landscape heights: the main area gives up the difference.
     expect([config.viewHeight, config.klineViewHeight]).toEqual([300, 300 - 18 - 2 * 70]);
+  });
+
+  it.each([
+    ["no window", undefined, { width: 375, height: 812 }],
+    [
+      "a pixel ratio of 0",
+      { devicePixelRatio: 0, innerWidth: 390, innerHeight: 844 },
+      { width: 375, height: 812 },
+    ],
+    [
+      "a window of 390 x 844 at ratio 3",
+      { devicePixelRatio: 3, innerWidth: 390, innerHeight: 844 },
+      { width: 390, height: 844 },
+    ],
+  ])("takes the screen's logical size from %s", (_name, window, expected) => {
+    vi.stubGlobal("window", window);
+    try {
+      expect(currentLogicalViewSize()).toEqual(expected);
+      expect(new KlineConfig(new KlineIndicatorConfig(), false).viewWidth).toBe(expected.width);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -4,7 +4,6 @@ import { ExEvent } from "../../lib_common/event/ExEvent";
 import { KLineMA, KlineIndicatorConfig } from "../../models/kline/KlineIndicatorConfig";
 import { Rx } from "../../platform/state";
 import { KLineInterval, PriceType } from "../base/data_model/interval";
-import { readyCandle } from "../utils/candleMap";
 import { countAllShowIndicator, processCandleModeList, setIndicatorPool } from "../utils/KlineCalculatorUtil";
 import { setKlineDebugSink, setKlineLogSink } from "../utils/klineLog";
 import type { IndicatorWorkerPool } from "../workers/IndicatorWorkerPool";
@@ -85,7 +84,7 @@ describe("ContractDataController", () => {
       dataKey: "btcusdt-KLineInterval.m15",
       timeOffset: 900000,
     });
-    expect(readyCandle(controller.candleMaps?.[199]?.d)?.ma?.length).toBe(4);
+    expect(controller.candleMaps?.[199]?.d?.ma?.length).toBe(4);
 
     view.loadMoreCallback?.();
     expect(feed.lastRequest().endIdx).toBe(start);
@@ -238,10 +237,7 @@ describe("ContractDataController", () => {
       expect(controller.candleModels?.length).toBe(600);
       expect(controller.candleModels?.at(-1)?.close).toBe(150);
       const closes = (controller.candleMaps ?? []).slice(-5).map((c) => c.d?.C ?? 0);
-      expect(readyCandle(controller.candleMaps?.at(-1)?.d)?.ma?.[0]?.v).toBeCloseTo(
-        closes.reduce((a, b) => a + b) / 5,
-        9,
-      );
+      expect(controller.candleMaps?.at(-1)?.d?.ma?.[0]?.v).toBeCloseTo(closes.reduce((a, b) => a + b) / 5, 9);
     } finally {
       setIndicatorPool(null);
     }
@@ -282,7 +278,7 @@ describe("ContractDataController", () => {
     const closes = (controller.candleMaps ?? []).slice(-7).map((c) => c.d?.C ?? 0);
     const expected = closes.reduce((a, b) => a + b, 0) / 7;
     expect(controller.candleModels?.at(-1)?.maList[0]?.value).toBeCloseTo(expected, 9);
-    expect(readyCandle(controller.candleMaps?.at(-1)?.d)?.ma?.[0]?.d).toBe("MA7: ");
+    expect(controller.candleMaps?.at(-1)?.d?.ma?.[0]?.d).toBe("MA7: ");
   });
 
   it("drops a tick without a price and reloads on a gap of more than one period", async () => {

@@ -1,5 +1,7 @@
 // The crosshair with its date label and centre mark, the crosshair's order tag on the narrow strip,
 // and the placement of order and position lines at their prices.
+
+import { formatDateTokens, yymmddhhmm as yymmddhhmmTokens } from "../utils/dateUtil";
 import { dashLine, drawText, fillRoundRect, textHeight } from "./chartCanvas";
 import { type ChartFrame, yOf } from "./chartFrame";
 import { type LabelBox, labelBox } from "./labelLayout";
@@ -9,14 +11,9 @@ export const ORDER_TAG_WIDTH = 46.5;
 /** Width of the strip at the chart's right edge that the order tag is painted on. */
 export const ORDER_STRIP_WIDTH = 70;
 
-function two(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
 /** "24-03-07 09:05" in the device's time zone. */
 export function yymmddhhmm(ms: number): string {
-  const d = new Date(ms);
-  return `${two(d.getFullYear() % 100)}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return formatDateTokens(new Date(ms), yymmddhhmmTokens);
 }
 
 /** The change of a crosshair price from the newest close: "+ 1.25%", "- 1.25%", "+ 0.00%" or "--". */

@@ -1,12 +1,6 @@
 import type { MainChartType, SubChartType } from "../../models/kline/chartTypes";
 import { checkMilliTimeStamp, showBigNumberVolumeString } from "../base/kline_util/numsEx";
-import {
-  type CandleData,
-  type CandleMap,
-  candleData,
-  type IndicatorEntry,
-  readyCandle,
-} from "../utils/candleMap";
+import { type CandleData, type CandleMap, candleData, type IndicatorEntry } from "../utils/candleMap";
 import {
   initialMaxValue,
   initialMinValue,
@@ -208,7 +202,7 @@ export class KLineDataCandleModel extends KLineDataModel {
 
   /** Refreshes this newest candle in place from a newer map of the same period. */
   updateKlineDataCandleModel(candleMap: CandleMap, symbol: string): void {
-    const d = readyCandle(candleData(candleMap));
+    const d = candleData(candleMap);
     if (d == null) return;
     // The values of the previous state first: their extremes are where the new ones start.
     const v = this.values();
@@ -294,7 +288,7 @@ export class KLineDataCandleModel extends KLineDataModel {
     if (this.read != null) return this.read;
     const v = new CandleValues();
     this.read = v;
-    const d = readyCandle(this.unread);
+    const d = this.unread;
     this.unread = null;
     if (d == null) return v;
     this.fillMainLines(v, d);

@@ -4,7 +4,7 @@ import { Decimal } from "../../utils/decimal";
 import { KLineDataCandleModel } from "../model/KLineDataCandleModel";
 import { initialMaxValue, initialMinValue } from "../model/KLineDataModel";
 import { convertHistoryData, convertNewestData } from "./ConvertUtils";
-import { type CandleMap, readyCandle } from "./candleMap";
+import type { CandleMap } from "./candleMap";
 import {
   calculatorIndicatorAsync,
   getTimeOffsetByPeriod,
@@ -13,7 +13,7 @@ import {
   processUpdateCandleData,
   updateLiveCandleModels,
 } from "./KlineCalculatorUtil";
-import { setKlineLogSink } from "./klineLog";
+import { setKlineDebugSink, setKlineLogSink } from "./klineLog";
 
 const candle = (
   B: number,
@@ -109,10 +109,32 @@ describe("processCandleHistoryData", () => {
     expect(times(out)).toEqual(expected);
   });
 
+  it.each([
+    ["in front keeps the held list", [300, 360], [600, 660, 720], "数据拼接数据异常，中间有断层  600 360 "],
+    ["behind keeps the page alone", [900, 960], [900, 960], "数据拼接数据异常，中间有断层"],
+  ])("a gap when joining %s, told to the debug console only", async (_name, page, expected, line) => {
+    const debug: string[] = [];
+    const restoreDebug = setKlineDebugSink((l) => debug.push(l));
+    try {
+      const out = await processCandleHistoryData(
+        page.map((t) => candle(t)),
+        held(),
+      );
+      expect(times(out)).toEqual(expected);
+      expect(debug).toEqual([line]);
+      expect(logs).toEqual([]);
+    } finally {
+      restoreDebug();
+    }
+  });
+
   it("keeps the held list for a page of another symbol and refuses a candle without a time", async () => {
     const list = held();
     expect(await processCandleHistoryData([{ d: { ...candle(480).d, I: "ETH" } }], list)).toBe(list);
     expect(await processCandleHistoryData([{ d: { I: "BTC", P: "1min" } }], held())).toBeNull();
+    // An empty page leaves whatever is held, none included.
+    expect(await processCandleHistoryData([], list)).toBe(list);
+    expect(await processCandleHistoryData([], null)).toBeNull();
     expect(logs).toEqual([
       "kline data =============== 新K线数据和原数据币对不一致",
       "kline data =============== 对异常数据进行检验，有异常不进行继续处理",
@@ -206,7 +228,7 @@ describe("conversion and models", () => {
     config.ma = [new KLineMA(0, 2)];
     const list = [candle(600, 1), candle(660, 3)];
     const out = await calculatorIndicatorAsync(list, config);
-    expect(readyCandle(out[1]?.d)?.ma).toEqual([{ v: 2, d: "MA2: ", s: 4 }]);
+    expect(out[1]?.d?.ma).toEqual([{ v: 2, d: "MA2: ", s: 4 }]);
     expect(list[1]?.d?.ma).toBeUndefined();
   });
 });

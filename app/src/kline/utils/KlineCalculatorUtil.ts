@@ -4,7 +4,7 @@ import { CandleNumbers, KLineDataCandleModel } from "../model/KLineDataCandleMod
 import { IndicatorWorkerPool } from "../workers/IndicatorWorkerPool";
 import { type CandleMap, candleData } from "./candleMap";
 import { type IndicatorPass, prepareJob, writeEntries } from "./KlineIndicatorCalculator";
-import { klineLog } from "./klineLog";
+import { klineDebug, klineLog } from "./klineLog";
 
 const periodLengths: Readonly<Record<string, number>> = {
   "200ms": 200,
@@ -79,7 +79,10 @@ export function processUpdateCandleData(
   return list;
 }
 
-/** Joins a page lying wholly before (`inFront`) or after the held list; drops the side beyond a gap. */
+/**
+ * Joins a page lying wholly before (`inFront`) or after the held list; drops the side beyond a gap
+ * (a developer's trace: the controllers load the newer side again, so it is not an app log line).
+ */
 export function processHistoryNewDataList(
   page: CandleMap[] | null,
   held: CandleMap[],
@@ -95,7 +98,7 @@ export function processHistoryNewDataList(
     if (pageLast === heldFirst) held.shift();
     const newFirst = held[0]?.d?.B ?? heldFirst;
     if (checkMilliTimeStamp(newFirst) - checkMilliTimeStamp(pageLast) > length) {
-      klineLog(`数据拼接数据异常，中间有断层  ${newFirst} ${pageLast} `);
+      klineDebug(`数据拼接数据异常，中间有断层  ${newFirst} ${pageLast} `);
       return held;
     }
     page.push(...held);
@@ -105,7 +108,7 @@ export function processHistoryNewDataList(
   if (pageFirst === heldLast) held.pop();
   const newLast = held[held.length - 1]?.d?.B ?? heldLast;
   if (checkMilliTimeStamp(pageFirst) - checkMilliTimeStamp(newLast) > length) {
-    klineLog("数据拼接数据异常，中间有断层");
+    klineDebug("数据拼接数据异常，中间有断层");
     return page;
   }
   held.push(...page);
@@ -117,7 +120,8 @@ export async function processCandleHistoryData(
   page: CandleMap[],
   held: CandleMap[] | null | undefined,
 ): Promise<CandleMap[] | null> {
-  if (page.length === 0) return held ?? [];
+  // An empty page changes nothing: the held list as it is, none when there is none.
+  if (page.length === 0) return held ?? null;
   if (held == null || held.length === 0) return page;
   if (held[0]?.d?.I !== page[0]?.d?.I) {
     klineLog(symbolMismatch);

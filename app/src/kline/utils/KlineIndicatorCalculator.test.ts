@@ -9,7 +9,7 @@ import {
   KLineWR,
   KlineIndicatorConfig,
 } from "../../models/kline/KlineIndicatorConfig";
-import { type CandleMap, candleData, type IndicatorEntry, PendingCandleData, readyCandle } from "./candleMap";
+import { type CandleMap, candleData, type IndicatorEntry } from "./candleMap";
 import { countAllShowIndicator } from "./KlineCalculatorUtil";
 import { indicatorPass, prepareJob, setDebugLine, writeEntriesInPlace } from "./KlineIndicatorCalculator";
 import { candlesOfCloses, randomWalkCandles } from "./testCandles";
@@ -39,7 +39,7 @@ function configOf(spec: Spec): KlineIndicatorConfig {
 }
 
 const values = (entries: IndicatorEntry[] | undefined) => (entries ?? []).map((e) => e.v ?? null);
-const keyOf = (list: CandleMap[], i: number) => readyCandle(list[i]?.d) ?? {};
+const keyOf = (list: CandleMap[], i: number) => list[i]?.d ?? {};
 
 describe("countAllShowIndicator", () => {
   afterEach(() => setDebugLine((line) => console.debug(line)));
@@ -65,7 +65,7 @@ describe("countAllShowIndicator", () => {
       candlesOfCloses(Array.from({ length: 19 }, (_, i) => i + 1)),
     );
     expect(keyOf(short, 0).boll).toEqual([]);
-    expect(short.slice(1).every((c) => readyCandle(c.d)?.boll === undefined)).toBe(true);
+    expect(short.slice(1).every((c) => c.d?.boll === undefined)).toBe(true);
 
     const closes = Array.from({ length: 21 }, (_, i) => i + 1);
     const list = countAllShowIndicator(configOf({ boll: [20, 2] }), candlesOfCloses(closes));
@@ -87,7 +87,7 @@ describe("countAllShowIndicator", () => {
 
   it("MACD 12, 26, 9 starts at index 34 with a falling first column; a flat series is all zero", () => {
     const list = countAllShowIndicator(configOf({ macd: [12, 26, 9] }), candlesOfCloses(Array(40).fill(10)));
-    expect(list.slice(0, 34).every((c) => readyCandle(c.d)?.macd?.length === 0)).toBe(true);
+    expect(list.slice(0, 34).every((c) => c.d?.macd?.length === 0)).toBe(true);
     expect(keyOf(list, 34).macd).toEqual([
       { v: 0, d: "DIF: " },
       { v: 0, d: "DEA: " },
@@ -331,32 +331,25 @@ describe("countAllShowIndicator", () => {
   it.each<Spec>([
     { ma: [5, 10], vol: [5], macd: [12, 26, 9] },
     { boll: [20, 2], kdj: [9, 3, 3], rsi: [6], wr: [14] },
-  ])("an older page joined in front gives what it gives over settled candles: %j", (spec) => {
+  ])("an older page joined in front gives what it gives over copied candles: %j", (spec) => {
     const config = configOf(spec);
     // Ten older candles: the first held ones fall into the joined list's MACD and KDJ warm-up.
     const held = () => countAllShowIndicator(config, randomWalkCandles(310).slice(10));
     const older = () => randomWalkCandles(310).slice(0, 10);
     const pending = held();
-    const settled = held();
-    for (const candle of settled) readyCandle(candle.d);
+    // The same candles after a trip to a worker and back, caches included.
+    const settled = JSON.parse(JSON.stringify(held())) as CandleMap[];
     const fromPending = countAllShowIndicator(config, [...older(), ...pending]);
     const fromSettled = countAllShowIndicator(config, [...older(), ...settled]);
     for (let i = 0; i < fromSettled.length; i++)
       expect(keyOf(fromPending, i), `candle ${i}`).toEqual(keyOf(fromSettled, i));
-    // Past the warm-up the join rewrites every entry, so those held candles were never written.
-    const unread = pending.filter((c) => {
-      const d = candleData(c);
-      return d instanceof PendingCandleData && d.pendingKeys !== 0;
-    });
-    expect(unread.length).toBeGreaterThan(250);
   });
 
-  it("new MACD and KDJ periods over computed candles give what they give over settled ones", () => {
+  it("new MACD and KDJ periods over computed candles give what they give over copied ones", () => {
     const before = configOf({ macd: [12, 26, 9], kdj: [9, 3, 3] });
     const after = configOf({ macd: [24, 52, 18], kdj: [30, 3, 3] });
     const pending = countAllShowIndicator(before, randomWalkCandles(200));
-    const settled = countAllShowIndicator(before, randomWalkCandles(200));
-    for (const candle of settled) readyCandle(candle.d);
+    const settled = structuredClone(countAllShowIndicator(before, randomWalkCandles(200)));
     const fromPending = countAllShowIndicator(after, pending);
     const fromSettled = countAllShowIndicator(after, settled);
     // The longer warm-up keeps the lists computed before, as it always has.
@@ -368,6 +361,12 @@ describe("countAllShowIndicator", () => {
   it.each<[string, (list: CandleMap[]) => CandleMap[]]>([
     ["a structured clone", (list) => structuredClone(list)],
     ["a JSON copy", (list) => JSON.parse(JSON.stringify(list)) as CandleMap[]],
+    // A worker is handed the candles' own maps as well as whole lists.
+    [
+      "a structured clone of each candle's map",
+      (list) => list.map((c) => ({ d: structuredClone(candleData(c)) })),
+    ],
+    ["a spread of each candle's map", (list) => list.map((c) => ({ d: { ...candleData(c) } }))],
   ])(
     "a computed list taken as %s before any candle is read carries every entry and cache",
     (_label, copy) => {
@@ -382,7 +381,7 @@ describe("countAllShowIndicator", () => {
       });
       const copied = copy(countAllShowIndicator(config, randomWalkCandles(120)));
       const settled = countAllShowIndicator(config, randomWalkCandles(120)).map((c) => ({
-        d: { ...readyCandle(c.d) },
+        d: { ...c.d },
       }));
       expect(copied).toEqual(JSON.parse(JSON.stringify(settled)));
       expect(copied[119]?.d?.macdCache).toBeDefined();
@@ -391,6 +390,16 @@ describe("countAllShowIndicator", () => {
       expect(Object.keys(copied[0] ?? {})).toEqual(["d"]);
     },
   );
+
+  it('computes candle maps that are plain data: a value field "d" holding a plain map', () => {
+    const list = countAllShowIndicator(configOf({ ma: [5], macd: [12, 26, 9] }), randomWalkCandles(60));
+    for (const map of [list[0], list[59]]) {
+      expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+      expect(Object.getOwnPropertyDescriptor(map, "d")).toHaveProperty("value");
+      expect(Object.getPrototypeOf(map?.d)).toBe(Object.prototype);
+      expect(Object.getOwnPropertySymbols(map)).toEqual([]);
+    }
+  });
 
   it("never changes the caller's candle maps", () => {
     const candles = candlesOfCloses([1, 2, 3]);

@@ -4,13 +4,9 @@ import {
   type CandleData,
   type CandleMap,
   candleData,
-  type EntrySource,
   type IndicatorEntry,
   type MacdCache,
-  PendingCandleData,
-  pendingCandleMap,
   type RsiCache,
-  readyCandle,
 } from "./candleMap";
 import {
   allocateColumns,
@@ -124,7 +120,7 @@ function decideStarts(
   list: readonly CandleMap[],
   startIndex: number,
 ): Record<IndicatorKey, number> {
-  const first = readyCandle(candleData(list[0]));
+  const first = candleData(list[0]);
   const starts = {} as Record<IndicatorKey, number>;
   for (const key of Object.keys(mapKeyOf) as IndicatorKey[]) {
     let start = Math.max(0, Math.min(startIndex, list.length));
@@ -134,8 +130,7 @@ function decideStarts(
     }
     starts[key] = start;
   }
-  const prev = (key: IndicatorKey) =>
-    starts[key] > 0 ? readyCandle(candleData(list[starts[key] - 1])) : undefined;
+  const prev = (key: IndicatorKey) => (starts[key] > 0 ? candleData(list[starts[key] - 1]) : undefined);
   const macdCache = prev("macd")?.macdCache;
   // Still collecting DIF values: those are cheap to collect again from the first candle.
   if (
@@ -168,8 +163,7 @@ export function prepareJob(
   const columns = allocateColumns(params, list.length - base);
   // Local index of the candle before a start.
   const before = (key: IndicatorKey) => starts[key] - 1 - base;
-  const prev = (key: IndicatorKey) =>
-    starts[key] > 0 ? readyCandle(candleData(list[starts[key] - 1])) : undefined;
+  const prev = (key: IndicatorKey) => (starts[key] > 0 ? candleData(list[starts[key] - 1]) : undefined);
   const maEntries = prev("ma")?.ma;
   columns.ma.forEach((target, j) => {
     const entry = maEntries?.[j];
@@ -226,14 +220,8 @@ function lineEntry(value: number | null, label: string): IndicatorEntry {
   return value == null ? {} : { v: value, d: label };
 }
 
-const indicatorKeys = Object.keys(mapKeyOf) as IndicatorKey[];
-const bitOf = (key: IndicatorKey) => 1 << indicatorKeys.indexOf(key);
-const BOLL_BIT = bitOf("boll");
-const MACD_BIT = bitOf("macd");
-const KDJ_BIT = bitOf("kdj");
-
 /** Each indicator's entries of one candle from the computed columns, by list index. */
-class EntryWriter implements EntrySource {
+class EntryWriter {
   /** The first list index each indicator writes; past the list's end when it writes nothing. */
   private readonly from: Record<IndicatorKey, number>;
   private readonly maLabels: string[];
@@ -281,29 +269,6 @@ class EntryWriter implements EntrySource {
   /** The first list index whose entries this job writes (the list's length when none). */
   get firstWritten(): number {
     return Math.min(...Object.values(this.from));
-  }
-
-  keysAt(index: number): number {
-    let keys = 0;
-    for (let bit = 0; bit < indicatorKeys.length; bit++) {
-      const key = indicatorKeys[bit];
-      if (key != null && index >= this.from[key]) keys |= 1 << bit;
-    }
-    if (index === 0 && this.bollHead) keys |= BOLL_BIT;
-    return keys;
-  }
-
-  /**
-   * The entries `write` replaces whatever the candle held: MACD and KDJ keep a held list where
-   * this job has no value yet (their warm-up), so they count only where it has one.
-   */
-  replacesAt(index: number): number {
-    let keys = this.keysAt(index);
-    const i = index - this.job.base;
-    const { macd, kdj } = this.columns;
-    if (macd == null || valueOrNull(macd.dif, i) == null) keys &= ~MACD_BIT;
-    if (kdj == null || valueOrNull(kdj.k, i) == null) keys &= ~KDJ_BIT;
-    return keys;
   }
 
   write(d: CandleData, index: number): void {
@@ -420,8 +385,7 @@ function lineEntries(lines: readonly Float64Array[], labels: readonly string[], 
 
 /**
  * The candle list with the computed values, from each indicator's start on. Candles from the
- * earliest start are copies, so the caller's maps are never changed; a copy's entries are written
- * when first read through `readyCandle` (a chart reads a screenful of thousands of candles).
+ * earliest start are copies, so the caller's maps are never changed.
  */
 export function writeEntries(
   list: readonly CandleMap[],
@@ -451,7 +415,7 @@ function annotate(out: CandleMap[], job: PreparedJob, columns: IndicatorColumns)
   return out;
 }
 
-/** Copies the candles of `out` in [from, to) that `writer` gives entries, each copy pending until read. */
+/** Replaces the candles of `out` in [from, to) that `writer` gives entries by written copies. */
 function annotateRange(out: CandleMap[], writer: EntryWriter, from: number, to: number): void {
   // Only the indicators shown count: one that is off restarts from the first candle, and taking
   // its start would copy every candle on every tick.
@@ -459,9 +423,11 @@ function annotateRange(out: CandleMap[], writer: EntryWriter, from: number, to: 
   for (let i = Math.max(earliest, from); i < to; i++) {
     const d = candleData(out[i]);
     if (d == null) continue;
-    // A pending source is settled first when this job leaves some of its entries as they are.
-    const source = d instanceof PendingCandleData ? readyCandle(d, writer.replacesAt(i)) : d;
-    out[i] = pendingCandleMap(Object.assign(new PendingCandleData(writer, i), source));
+    // Written at once into a plain copy: a list must stay plain data, so a worker or a JSON copy
+    // taken at any time carries every entry.
+    const copy: CandleData = { ...d };
+    writer.write(copy, i);
+    out[i] = { d: copy };
   }
   // The head is not copied when the job starts later; it is given its empty list as before.
   const head = candleData(out[0]);

@@ -9,7 +9,7 @@ import {
   KlineIndicatorConfig,
 } from "../../models/kline/KlineIndicatorConfig";
 import type { KLineDataCandleModel } from "../model/KLineDataCandleModel";
-import { type CandleMap, readyCandle } from "./candleMap";
+import type { CandleMap } from "./candleMap";
 import {
   countAllShowIndicator,
   indicatorPass,
@@ -48,7 +48,7 @@ function drawn(m: KLineDataCandleModel) {
   };
 }
 
-const plain = (list: readonly CandleMap[]) => list.map((c) => ({ ...readyCandle(c.d) }));
+const plain = (list: readonly CandleMap[]) => list.map((c) => ({ ...c.d }));
 
 describe("TailFirstCandles", () => {
   it.each([

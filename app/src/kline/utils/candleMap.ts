@@ -1,7 +1,5 @@
 // The calculation record of one candle: plain JSON-like data only (strings, numbers, booleans, lists,
-// string-keyed maps). A computed candle may hold its indicator entries pending until they are read:
-// its map's "d" writes them when read, so a copy of a list (JSON, a structured clone to a worker)
-// always carries them; the calculation passes read the candle as it stands through `candleData`.
+// string-keyed maps), so a list is copied to a worker and back, or as JSON, without conversion.
 
 /** One value of one indicator line; `{}` when the line has no value at this candle. */
 export interface IndicatorEntry {
@@ -73,76 +71,7 @@ export interface CandleMap {
   d?: CandleData;
 }
 
-/** Writes the indicator entries of the candle at a list index. */
-export interface EntrySource {
-  write(d: CandleData, index: number): void;
-  /** The entries `write` gives the candle at `index`, one bit per indicator. */
-  keysAt(index: number): number;
-}
-
-/** A computed candle whose indicator entries are written from their source when first read. */
-export class PendingCandleData implements CandleData {
-  // Its data fields are assigned from the candle it copies.
-  declare I?: string;
-  #source: EntrySource | null;
-  readonly #index: number;
-
-  constructor(source: EntrySource, index: number) {
-    this.#source = source;
-    this.#index = index;
-  }
-
-  /** The entries still to be written, one bit per indicator; 0 once settled. */
-  get pendingKeys(): number {
-    return this.#source?.keysAt(this.#index) ?? 0;
-  }
-
-  /** Writes the pending entries; later calls do nothing. */
-  settle(): void {
-    const source = this.#source;
-    if (source == null) return;
-    this.#source = null;
-    source.write(this, this.#index);
-  }
-}
-
-/** The candle with all its entries in place, or every entry outside `rewritten` (bits of `pendingKeys`). */
-export function readyCandle<T extends CandleData | null | undefined>(d: T, rewritten = 0): T {
-  if (d instanceof PendingCandleData && (d.pendingKeys & ~rewritten) !== 0) d.settle();
-  return d;
-}
-
-const RAW = Symbol("candleData");
-
-interface PendingCandleMap extends CandleMap {
-  [RAW]: CandleData | undefined;
-}
-
-// One accessor pair for every computed map: the key must be an own property (JSON and structured
-// clones copy only those), and sharing the functions keeps a map as cheap as two fields.
-const PENDING_D: PropertyDescriptor = {
-  get(this: PendingCandleMap): CandleData | undefined {
-    return readyCandle(this[RAW]);
-  },
-  set(this: PendingCandleMap, value: CandleData | undefined) {
-    this[RAW] = value;
-  },
-  enumerable: true,
-  configurable: true,
-};
-
-/**
- * The map of a computed candle: reading its "d" writes the pending entries first, so whatever
- * reads or copies the map sees them all; the symbol is neither copied nor listed.
- */
-export function pendingCandleMap(data: PendingCandleData): CandleMap {
-  const map = { [RAW]: data } as PendingCandleMap;
-  Object.defineProperty(map, "d", PENDING_D);
-  return map;
-}
-
-/** The candle's data as it stands, its entries possibly still pending: for passes that read prices. */
+/** The candle's own map, or undefined when the map or its "d" is missing. */
 export function candleData(map: CandleMap | null | undefined): CandleData | undefined {
-  if (map == null) return undefined;
-  return RAW in map ? (map as PendingCandleMap)[RAW] : map.d;
+  return map?.d;
 }

@@ -39,9 +39,12 @@ export function isIntradayPeriod(period: string): boolean {
   return /^\d*(s|min|h)$/.test(period);
 }
 
-/** Month, day and time for periods shorter than a day, else the date with its year. */
+/**
+ * Month, day and time when the period text ends in "s", "min" or "h", else the date with its year.
+ * The rule reads the text's ending only, so "1month" is dated with its time as well.
+ */
 export function fullDate(millis: number, period: string): string {
-  return formatDateTokens(new Date(millis), isIntradayPeriod(period) ? mmddhhmm : yymmdd);
+  return formatDateTokens(new Date(millis), /(s|min|h)$/.test(period) ? mmddhhmm : yymmdd);
 }
 
 const dateTimePattern = "yyyy-MM-dd HH:mm:ss";

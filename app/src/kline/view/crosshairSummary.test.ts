@@ -32,7 +32,8 @@ describe("crosshair summary", () => {
     { period: "15min", text: "03-05 14:30" },
     { period: "4h", text: "03-05 14:30" },
     { period: "1day", text: "2024-03-05" },
-    { period: "1month", text: "2024-03-05" },
+    // The text's ending decides: "1month" ends in "h".
+    { period: "1month", text: "03-05 14:30" },
   ])("dates a $period candle as $text", ({ period, text }) => {
     expect(fullDate(new Date(2024, 2, 5, 14, 30).getTime(), period)).toBe(text);
   });

@@ -1,6 +1,8 @@
 import { Decimal } from "../../utils/decimal";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
-import { isIntradayPeriod } from "../utils/dateUtil";
+
+export { fullDate } from "../utils/dateUtil";
+
 import type { ChartCandle } from "../view_model/chartInputs";
 import { cutPriceText } from "../view_model/priceText";
 
@@ -50,19 +52,6 @@ export function candleSummary(candle: ChartCandle, digits: number): CandleSummar
     volume: toThousandSeparator(candle.volume),
     isRise: !change.isNegative,
   };
-}
-
-function two(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
-/** Month-day and time for intraday periods ("03-05 14:30"), the date otherwise ("2024-03-05"). */
-export function fullDate(ms: number, period: string): string {
-  const d = new Date(ms);
-  if (isIntradayPeriod(period)) {
-    return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-  }
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
 /** The summary box sits right when the crosshair is in the left half, else left. */

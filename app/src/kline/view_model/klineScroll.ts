@@ -1,6 +1,7 @@
 // Sideways scrolling, fling and pinch zoom over the view model's slots. Slots are moved and
 // recycled, never reallocated while scrolling; candles are reached through their neighbour links.
 import type { Rx } from "../../platform/state";
+import { scrollAnimationDuration } from "../base/kline_util/chartUtil";
 import type { ChartConfig } from "./chartInputs";
 import { FrameAnimation, type FrameClock } from "./frameClock";
 import { KLineDrawModel } from "./KLineDrawModel";
@@ -33,9 +34,7 @@ export const MIN_FLING_VELOCITY = 600;
 
 /** Fling duration in ms for a release velocity (px/s): friction 0.99, tolerance 0.01, scaled by 0.8. */
 export function flingDurationMs(velocity: number): number {
-  if (velocity === 0) return 0;
-  const seconds = Math.log((0.01 * 1000 * -Math.log(0.99)) / Math.abs(velocity)) / (1000 * Math.log(0.99));
-  return Math.floor(seconds * 800);
+  return Math.floor(scrollAnimationDuration(velocity, 0.01) * 800);
 }
 
 /** The distance a fling travels, in the direction of the velocity. */

@@ -1,8 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { fullDate } from "../../utils/dateUtil";
-import { getContractMultiplierPrecisionByMultiplier } from "./chartUtil";
+import { fullDate, toDateTime } from "../../utils/dateUtil";
+import {
+  CircularIntervalList,
+  getContractMultiplierPrecisionByMultiplier,
+  scrollAnimationDuration,
+} from "./chartUtil";
 import {
   checkMilliTimeStamp,
+  checkTimeStamp,
   doubleToNormalString,
   formatMaxDecimal,
   showBigNumberVolumeString,
@@ -73,14 +78,39 @@ describe("chart number texts", () => {
     expect(checkMilliTimeStamp(16391241829)).toBe(16391241829000);
     expect(checkMilliTimeStamp(16391241830)).toBe(16391241830);
     expect(checkMilliTimeStamp(null)).toBe(0);
+    // The reverse keeps the threshold itself as seconds and truncates milliseconds.
+    expect([checkTimeStamp(16391241830), checkTimeStamp(16391241831999), checkTimeStamp(undefined)]).toEqual([
+      16391241830, 16391241831, 0,
+    ]);
   });
 
-  it("shows month, day and time for periods of minutes and hours, and the date for days, weeks and months", () => {
+  it("writes a date-time in the device's zone, and the pattern itself for a time it cannot show", () => {
+    expect(toDateTime(new Date(2026, 0, 2, 3, 4, 5).getTime())).toBe("2026-01-02 03:04:05");
+    expect([toDateTime(8.64e15 + 1), toDateTime(Number.NaN)]).toEqual([
+      "yyyy-MM-dd HH:mm:ss",
+      "yyyy-MM-dd HH:mm:ss",
+    ]);
+  });
+
+  it("hands out dash lengths in turn, wrapping to the first", () => {
+    const list = new CircularIntervalList([2, 3]);
+    expect([list.next, list.next, list.next, list.next, list.next]).toEqual([2, 3, 2, 3, 2]);
+  });
+
+  it("times a fling from its release speed, whatever its direction; none without speed", () => {
+    const d = Math.log(0.99);
+    expect(scrollAnimationDuration(0)).toBe(0);
+    expect(scrollAnimationDuration(3000)).toBeCloseTo(Math.log((-d * 1000 * 0.01) / 3000) / (d * 1000), 12);
+    expect(scrollAnimationDuration(-3000)).toBe(scrollAnimationDuration(3000));
+  });
+
+  it("shows month, day and time for periods ending in s, min or h (1month too), else the date", () => {
     const t = new Date(2026, 2, 4, 5, 6).getTime();
-    expect(["15min", "4h", "1month", "1day", "1week"].map((p) => fullDate(t, p))).toEqual([
+    expect(["1s", "15min", "4h", "1month", "1day", "1week"].map((p) => fullDate(t, p))).toEqual([
       "03-04 05:06",
       "03-04 05:06",
-      "2026-03-04",
+      "03-04 05:06",
+      "03-04 05:06",
       "2026-03-04",
       "2026-03-04",
     ]);
