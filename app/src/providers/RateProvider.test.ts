@@ -44,6 +44,17 @@ describe("RateProvider", () => {
     expect(p.getCurrentLegalCoinSymbol()).toBe("$");
   });
 
+  it.each([
+    ["a price sent as text", " 50000.5 ", "50000.5", "6,172.86"],
+    ["a price as a number", 50000.5, "50000.5", "6,172.86"],
+    ["a text that is no number", "n/a", "0", "0.00"],
+    ["a price of another type", true, "0", "0.00"],
+  ])("reads %s", (_case, price, read, valued) => {
+    const p = start("en_US", { rate: { en_US: { lang_logo: "$", coin_precision: "2", BTC: price } } });
+    expect(p.getSpotExchangeRateByCoin("BTC")?.price).toBe(read);
+    expect(p.getSpotCoinPriceByCoin("BTC", "0.123456")).toBe(valued);
+  });
+
   it("uses the language's own entry, precision 2 when it has none", () => {
     const p = start("ko_KR");
     expect(p.getSpotExchangeRateByCoin("BTC")).toEqual({ sign: "₩", price: "70000000", precision: 2 });

@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { render, tap } from "../../components/utils/testing/render";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { setAppBarWrapper } from "../appBarWrapper";
 import { AppListView } from "./AppListView";
 import { AppListViewController } from "./AppListViewController";
 
@@ -93,6 +94,31 @@ describe("AppListView", () => {
     if (scaffold) expect(view.host.querySelector(".base-page__body .app-list")).not.toBeNull();
     view.unmount();
     list.dispose();
+  });
+
+  it("passes a whole page's app bar through the app-bar hook, with the standard bar's height", async () => {
+    const heights: number[] = [];
+    setAppBarWrapper((bar, height) => {
+      heights.push(height);
+      return <div data-testid="gap">{bar}</div>;
+    });
+    try {
+      const list = await opened();
+      const view = render(
+        <AppListView
+          controller={list}
+          buildItemView={(row) => <p>{row}</p>}
+          showScaffold
+          appBar={<header data-testid="bar">Records</header>}
+        />,
+      );
+      expect(view.host.querySelector("[data-testid=gap] [data-testid=bar]")).not.toBeNull();
+      expect(heights.at(-1)).toBe(44);
+      view.unmount();
+      list.dispose();
+    } finally {
+      setAppBarWrapper(null);
+    }
   });
 
   it("refreshes from page 1 when its controller asks, without a pull, the header showing", async () => {

@@ -10,6 +10,7 @@ import type { AppListViewController } from "./AppListViewController";
 import "../BaseStatelessWidget.css";
 import "./AppListView.css";
 import "./skeleton.css";
+import { wrapAppBar } from "../appBarWrapper";
 
 export interface AppListViewProps<T> {
   controller: AppListViewController<T>;
@@ -24,13 +25,16 @@ export interface AppListViewProps<T> {
   /** False offers pull-to-refresh only. */
   enableLoadMore?: boolean;
   /**
-   * True: the view is a whole page, its app bar over the list. The page passes its bar already in
-   * the foldable app-bar gap (`wrapDuoAppBar`), which lives on the pages' floor.
+   * True: the view is a whole page, its app bar over the list, through the app-bar hook (the
+   * foldable gap when start-up installed one).
    */
   showScaffold?: boolean;
   appBar?: ReactNode;
   testId?: string;
 }
+
+/** The standard app bar's height, px: what the foldable gap is measured against. */
+const APP_BAR_HEIGHT = 44;
 
 function AppListViewImpl<T>({
   controller,
@@ -89,7 +93,7 @@ function AppListViewImpl<T>({
   if (!showScaffold) return list;
   return (
     <div className="base-page">
-      {appBar}
+      {appBar === undefined || appBar === null ? null : wrapAppBar(appBar, APP_BAR_HEIGHT)}
       <main className="base-page__body">{list}</main>
     </div>
   );

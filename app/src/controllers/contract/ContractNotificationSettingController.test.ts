@@ -32,6 +32,28 @@ function controller(api: Partial<ContractTradeApi>) {
 }
 
 describe("notification switches", () => {
+  it.each([
+    [3011, 2],
+    [3012, 1],
+  ])(
+    "event %i (settings changed on another platform) reads the switches again: %i reads",
+    async (code, reads) => {
+      let asked = 0;
+      const { c } = controller({
+        getNotificationConfig: async () => {
+          asked += 1;
+          return new BaseResultVx("0", "", stored, stored) as never;
+        },
+      });
+      await c.getNotificationConfig();
+      c.onMessageEvent({ code } as never);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(asked).toBe(reads);
+      // The reload keeps the page's state until its reply.
+      expect(c.load.value).toBe("success");
+    },
+  );
+
   it("shows the stored switches, and a business code on a load shows the error view with its translated toast", async () => {
     const replies = [
       new BaseResultVx("0", "", stored, stored),
