@@ -7,6 +7,7 @@ import { type KlineManager, PRICE_AXIS_STRIP } from "../manager/KlineManager";
 import type { ChartCandle, ChartConfig } from "../view_model/chartInputs";
 import { mainHeight, slotStep, totalHeight } from "../view_model/klineGeometry";
 import "./KlineView.css";
+import { scrollParentOf } from "../../utils/dom/scrollParent";
 import { PageScrollArbiter } from "./PageScrollArbiter";
 import { useChartCanvas } from "./useChartCanvas";
 
@@ -22,15 +23,6 @@ export interface KlineViewProps {
 /** Local position of a pointer event on an element. */
 function localOf(e: PointerEvent, rect: DOMRect) {
   return { pointerId: e.pointerId, x: e.clientX - rect.left, y: e.clientY - rect.top };
-}
-
-/** The nearest ancestor that scrolls vertically and has more to show than its height, or null. */
-function pageScrollerOf(el: HTMLElement): HTMLElement | null {
-  for (let p = el.parentElement; p; p = p.parentElement) {
-    const y = getComputedStyle(p).overflowY;
-    if ((y === "auto" || y === "scroll") && p.scrollHeight > p.clientHeight) return p;
-  }
-  return null;
 }
 
 const INDICATOR_FLAGS: readonly [keyof ChartConfig, string][] = [
@@ -175,7 +167,7 @@ export function KlineView({ manager, mirrorState = false }: KlineViewProps) {
         verticalTouch = pageScrolls && downAt.x < vm.width - PRICE_AXIS_STRIP;
       if (!verticalTouch || !pageScrolls || !recognizer.isPending) return false;
       if (Math.abs(e.clientY - downAt.y) < TOUCH_SLOP) return false;
-      const scroller = pageScrollerOf(el);
+      const scroller = scrollParentOf(el, { withRoom: true });
       if (!scroller) return false;
       recognizer.pointerCancel(local(e));
       pageDrag = { scroller, pointerId: e.pointerId, y: e.clientY };

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { scrollParentOf } from "../../utils/dom/scrollParent";
 
 export interface KeepAliveWrapperProps {
   children: ReactNode;
@@ -8,11 +9,7 @@ export interface KeepAliveWrapperProps {
 
 /** The nearest box above `el` that scrolls vertically; the document's scroller when none does. */
 function scrollBoxOf(el: HTMLElement): Element | null {
-  for (let box = el.parentElement; box !== null; box = box.parentElement) {
-    const overflow = getComputedStyle(box).overflowY;
-    if (overflow === "auto" || overflow === "scroll") return box;
-  }
-  return document.scrollingElement;
+  return scrollParentOf(el) ?? document.scrollingElement;
 }
 
 /**

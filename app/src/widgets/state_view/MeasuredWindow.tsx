@@ -1,4 +1,5 @@
 import { type Key, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { scrollParentOf } from "../../utils/dom/scrollParent";
 import { measuredRange, rowOffsets } from "./measuredRange";
 
 export interface MeasuredWindowProps<T> {
@@ -10,15 +11,6 @@ export interface MeasuredWindowProps<T> {
   /** Extra height drawn above and below the viewport, px; a screenful unless given. */
   overscanPx?: number;
   className?: string;
-}
-
-/** The nearest ancestor that scrolls vertically: the list's viewport. */
-function scrollParentOf(el: HTMLElement): HTMLElement | null {
-  for (let p = el.parentElement; p; p = p.parentElement) {
-    const y = getComputedStyle(p).overflowY;
-    if (y === "auto" || y === "scroll") return p;
-  }
-  return null;
 }
 
 /**
