@@ -128,17 +128,26 @@ test("a close estimate's return is on the margin, as the position card's, and an
   await expect(p.getByTestId("ctp-position")).toHaveCount(1);
   await pin(sandbox, page, "96000.0");
   await expect(p.getByTestId("ctp-position-roe")).toHaveText(/^\+?[1-9]\d*\.\d{2}%$/);
-  const roe = (await p.getByTestId("ctp-position-roe").textContent())?.replace(/^\+?/, "+");
-  await p.getByTestId("ctp-position-close-sheet").click();
+  // The card cuts its rate from the exact profit; the sheet rounds it from the profit it shows: the
+  // two agree to the hundredth, whatever entry the market order walked the book to.
   const sheet = page.getByTestId("ctd-close");
+  const roe = Number((await p.getByTestId("ctp-position-roe").textContent())?.replace(/[+%]/g, ""));
+  const sheetRate = async () => {
+    const text = (await sheet.getByTestId("ctd-close-profit").textContent()) ?? "";
+    const m = /\(([+-]?\d+\.\d{2})%\)$/.exec(text.trim());
+    return m ? Number(m[1]) : Number.NaN;
+  };
+  await p.getByTestId("ctp-position-close-sheet").click();
   // A limit close at the mark price the card values the position at: the same profit, the same return.
   await chooseCloseKind(page, "Limit");
   await sheet.getByTestId("ctd-close-price").fill("96000");
   await sheet.getByTestId("ctd-close-all-amount").click();
-  await expect(sheet.getByTestId("ctd-close-profit")).toContainText(`(${roe})`);
+  await expect.poll(async () => Math.abs((await sheetRate()) - roe)).toBeLessThanOrEqual(0.011);
   // Half the position: the same price move, the same return.
+  const whole = (await sheet.getByTestId("ctd-close-profit").textContent()) ?? "";
   await sheet.getByTestId("ctd-close-amount").fill("0.01");
-  await expect(sheet.getByTestId("ctd-close-profit")).toContainText(`(${roe})`);
+  await expect(sheet.getByTestId("ctd-close-profit")).not.toHaveText(whole);
+  await expect.poll(async () => Math.abs((await sheetRate()) - roe)).toBeLessThanOrEqual(0.011);
   await shots(page, testInfo, "close-sheet");
 });
 
