@@ -34,87 +34,118 @@ const line = (trustType: DraggedLine["trustType"], extra: Partial<DraggedLine> =
   ...extra,
 });
 
-describe("a released order line, decided against the mark", () => {
-  // A long in profit: entry 65,000 under the mark 66,000.
+describe("a released order line, decided against the entry", () => {
+  // Entry 65,000; the long holds a take profit at 70,000 and a stop at 63,000, the short 60,000 and 67,000.
+  const bare = { takeProfitPositionPrice: "0", stopLossPositionPrice: null };
   it.each([
-    ["TP above the mark", line("profit"), 71000, long(), { tp: "new 71000.0", sl: "kept 63000" }],
     [
-      "TP dropped between entry and mark: a stop",
+      "TP moved on the profit side keeps the stop",
       line("profit"),
-      65500,
+      71000,
       long(),
-      { tp: "kept 70000", sl: "new 65500.0" },
+      { tp: "new 71000.0", sl: "kept 63000" },
     ],
-    ["SL below the mark", line("loss"), 64000.5, long(), { tp: "kept 70000", sl: "new 64000.5" }],
     [
-      "SL above the mark: a take profit",
+      "TP moved under the entry: a stop alone",
+      line("profit"),
+      64000,
+      long(),
+      { tp: "none", sl: "new 64000.0" },
+    ],
+    [
+      "TP at the entry counts as the loss side",
+      line("profit"),
+      65000,
+      long(),
+      { tp: "none", sl: "new 65000.0" },
+    ],
+    [
+      "SL moved under the entry keeps the take profit",
+      line("loss"),
+      64000.5,
+      long(),
+      { tp: "kept 70000", sl: "new 64000.5" },
+    ],
+    [
+      "SL moved over the entry: a take profit alone",
       line("loss"),
       67000,
       long(),
-      { tp: "new 67000.0", sl: "kept 63000" },
+      { tp: "new 67000.0", sl: "none" },
     ],
     [
-      "limit line, position without TP/SL",
+      "limit line over the entry: a take profit alone",
+      line("limit"),
+      66000,
+      long(),
+      { tp: "new 66000.0", sl: "none" },
+    ],
+    [
+      "limit line, bare position, under the entry",
       line("limit"),
       62500,
-      long({ takeProfitPositionPrice: "0", stopLossPositionPrice: null }),
+      long(bare),
       { tp: "none", sl: "new 62500.0" },
     ],
     [
-      "short: TP below the mark",
+      "TP line, bare position, over the entry",
+      line("profit"),
+      66000,
+      long(bare),
+      { tp: "new 66000.0", sl: "none" },
+    ],
+    [
+      "one side set counts as none kept",
+      line("profit"),
+      71000,
+      long({ stopLossPositionPrice: "0" }),
+      { tp: "new 71000.0", sl: "none" },
+    ],
+    [
+      "short: TP under the entry keeps the stop",
       line("profit", { isShort: true, positionId: "p2" }),
       64000,
       short(),
       { tp: "new 64000.0", sl: "kept 67000" },
     ],
     [
-      "short: SL above the mark",
+      "short: SL over the entry keeps the take profit",
       line("loss", { isShort: true, positionId: "p2" }),
       67500,
       short(),
       { tp: "kept 60000", sl: "new 67500.0" },
     ],
   ])("%s", (_name, dragged, price, position, expected) => {
-    const plan = planDrag(dragged, price, [position], "66000");
+    const plan = planDrag(dragged, price, [position]);
     if (!plan.ok) throw new Error(plan.refusal);
     const show = (s: typeof plan.takeProfit) => (s.kind === "none" ? "none" : `${s.kind} ${s.price}`);
     expect({ tp: show(plan.takeProfit), sl: show(plan.stopLoss) }).toEqual(expected);
   });
 
   it.each([
-    ["a price of 0", line("profit"), 0, [long()], "66000", "not_positive"],
-    ["a negative price", line("loss"), -5, [long()], "66000", "not_positive"],
-    ["no position of the side", line("limit", { isShort: true }), 60000, [long()], "66000", "no_position"],
-    ["no mark yet", line("profit"), 71000, [long()], "", "no_mark"],
-    ["exactly the mark", line("profit"), 66000, [long()], "66000", "at_mark"],
-    ["a long's stop at the liquidation price", line("loss"), 62000, [long()], "66000", "past_liquidation"],
-    [
-      "a short's stop past the liquidation price",
-      line("loss", { isShort: true, positionId: "p2" }),
-      68500,
-      [short()],
-      "66000",
-      "past_liquidation",
-    ],
-  ])("refuses %s", (_name, dragged, price, positions, mark, refusal) => {
-    expect(planDrag(dragged, price, positions, mark)).toEqual({ ok: false, refusal });
+    ["a price of 0", line("profit"), 0, [long()], "not_positive"],
+    ["a negative price", line("loss"), -5, [long()], "not_positive"],
+    ["no position of the side", line("limit", { isShort: true }), 60000, [long()], "no_position"],
+    ["no contract on the line", line("limit", { contractId: 0 }), 60000, [long()], "no_position"],
+  ])("sends nothing for %s", (_name, dragged, price, positions, refusal) => {
+    expect(planDrag(dragged, price, positions)).toEqual({ ok: false, refusal });
   });
 
-  it("checks no liquidation without a liquidation price", () => {
-    const plan = planDrag(line("loss"), 1000, [long({ reducePrice: "-1" })], "66000");
-    expect(plan.ok).toBe(true);
+  it("sends a stop past the liquidation price as it is: the exchange refuses it", () => {
+    const plan = planDrag(line("loss"), 1000, [long()]);
+    expect(plan.ok && plan.stopLoss).toEqual({ kind: "new", price: "1000.0" });
   });
 
   it("finds a take-profit line's position by id before the side on the contract", () => {
     const other = long({ id: "p9" });
-    const plan = planDrag(line("profit", { positionId: "p1" }), 71000, [other, long()], "66000");
+    const plan = planDrag(line("profit", { positionId: "p1" }), 71000, [other, long()]);
     expect(plan.ok && plan.position.id).toBe("p1");
   });
 });
 
 describe("the condition order body", () => {
-  it("lists the new side and the kept one, take profit first, closing on the opposite side, watching the mark", () => {
-    const plan = planDrag(line("profit"), 71000, [long()], "66000");
+  it("lists the sides sent, take profit first, closing on the opposite side, watching the latest price", () => {
+    const plan = planDrag(line("profit"), 71000, [long()]);
     if (!plan.ok) throw new Error(plan.refusal);
     const body = dragRequestBody(plan, 14);
     expect(body).toEqual({
@@ -131,7 +162,7 @@ describe("the condition order body", () => {
           type: "2",
           price: "71000.0",
           expiredTime: "14",
-          priceBasis: "2",
+          priceBasis: "1",
           profitType: "0",
         },
         {
@@ -139,12 +170,12 @@ describe("the condition order body", () => {
           type: "2",
           price: "63000",
           expiredTime: "14",
-          priceBasis: "2",
+          priceBasis: "1",
           profitType: "0",
         },
       ]),
     });
-    const stop = planDrag(line("loss", { isShort: true, positionId: "p2" }), 67500, [short()], "66000");
+    const stop = planDrag(line("loss", { isShort: true, positionId: "p2" }), 67500, [short()]);
     if (!stop.ok) throw new Error(stop.refusal);
     const sent = dragRequestBody(stop, Number.NaN);
     expect(sent.side).toBe("BUY");
@@ -155,14 +186,13 @@ describe("the condition order body", () => {
   });
 });
 
-describe("the position handle's prefill", () => {
+describe("the position handle's prefill, by the estimated return at the drop", () => {
   it.each([
-    ["above the mark on a long", long(), 70000, "66000", { takeProfit: "70000.0", stopLoss: null }],
-    ["between entry and mark on a long", long(), 65500, "66000", { takeProfit: null, stopLoss: "65500.0" }],
-    ["below the mark on a short", short(), 60000, "66000", { takeProfit: "60000.0", stopLoss: null }],
-    ["no mark: against the entry", long(), 65500, "", { takeProfit: "65500.0", stopLoss: null }],
-    ["at the reference", long(), 66000, "66000", { takeProfit: null, stopLoss: null }],
-  ])("%s", (_name, position, price, mark, expected) => {
-    expect(handlePrefill(position, price, mark)).toEqual(expected);
+    ["a gain: the take profit", 70000, "153.84", { takeProfit: "70000.0", stopLoss: null }],
+    ["a loss: the stop loss", 64000.5, "-30.76", { takeProfit: null, stopLoss: "64000.5" }],
+    ["a return of 0.00: neither", 65001, "0.00", { takeProfit: null, stopLoss: null }],
+    ['no entry ("0"): neither', 65001, "0", { takeProfit: null, stopLoss: null }],
+  ])("%s", (_name, price, percent, expected) => {
+    expect(handlePrefill(price, percent)).toEqual(expected);
   });
 });

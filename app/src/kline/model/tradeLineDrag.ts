@@ -1,7 +1,6 @@
 // What a released order line sends. The dragged price becomes a whole-position take profit or stop
-// loss of the line's position; which one is decided against the mark price (a trigger on the
-// profit side of the mark is a take profit), so a long in profit never gets a "take profit" that
-// sits under the mark and fires at once. Nothing goes out before the user confirms the preview.
+// loss of the line's position, sent at once: past the entry on the profit side it is a take
+// profit, anywhere else a stop loss.
 import { type KlinePosition, linePriceText, type TrustType, toDouble } from "./klineOrderModel";
 
 /** What the decision reads of the dragged line. */
@@ -14,16 +13,10 @@ export interface DraggedLine {
 }
 
 export type DragRefusal =
-  /** The mark price is not known yet. */
-  | "no_mark"
   /** A price of 0 or below. */
   | "not_positive"
   /** No position of the line's side on the contract. */
-  | "no_position"
-  /** Exactly at the mark: a trigger there fires at once. */
-  | "at_mark"
-  /** A stop loss at or past the liquidation price. */
-  | "past_liquidation";
+  | "no_position";
 
 /** One side of the outgoing pair: the new price, the position's own kept, or none. */
 export type PlannedSide =
@@ -40,7 +33,7 @@ export type DragPlan =
       readonly stopLoss: PlannedSide;
     };
 
-/** A set price text: not empty, not "0", not "-1". */
+/** A set price text: not empty, not "0" (nor "0.00" or "-1", which set nothing either). */
 function setPrice(text: string | null | undefined): string | null {
   const t = (text ?? "").replace(/,/g, "").trim();
   return toDouble(t) > 0 ? t : null;
@@ -63,39 +56,36 @@ export function findAssociatedPosition(
 }
 
 /**
- * The pair to send when `line` is dropped at `price` (the chart's rounded price), given the mark.
- * A dragged take-profit line on the profit side keeps the position's stop loss; a dragged stop-loss
- * or limit line on the loss side keeps its take profit; otherwise only the new side goes out.
+ * The pair to send when `line` is dropped at `price` (the chart's rounded price). The side is read
+ * against the position's entry: past it on the profit side is a take profit, anything else a stop
+ * loss. With both set, a take-profit line moved on the profit side keeps the stop loss, a limit or
+ * stop-loss line moved on the loss side keeps the take profit; otherwise only the new side goes
+ * out. The exchange refuses a trigger the watched price has already passed, or a stop past the
+ * liquidation price, and says why.
  */
-export function planDrag(
-  line: DraggedLine,
-  price: number,
-  positions: readonly KlinePosition[],
-  markText: string | null,
-): DragPlan {
+export function planDrag(line: DraggedLine, price: number, positions: readonly KlinePosition[]): DragPlan {
   if (!(price > 0)) return { ok: false, refusal: "not_positive" };
   const position = findAssociatedPosition(line, positions);
   if (position === null) return { ok: false, refusal: "no_position" };
-  const mark = toDouble(markText);
-  if (!(mark > 0)) return { ok: false, refusal: "no_mark" };
-  if (price === mark) return { ok: false, refusal: "at_mark" };
-  const isShort = position.orderSide !== "BUY";
-  const profitSide = isShort ? price < mark : price > mark;
-  const liquidation = setPrice(position.reducePrice);
-  if (!profitSide && liquidation !== null) {
-    const liq = toDouble(liquidation);
-    if (isShort ? price >= liq : price <= liq) return { ok: false, refusal: "past_liquidation" };
-  }
+  const entry = toDouble(position.showOpenAvgPrice);
+  const profitSide = line.isShort ? price < entry : price > entry;
   const fresh: PlannedSide = { kind: "new", price: linePriceText(price) };
+  const none: PlannedSide = { kind: "none" };
   const tp = setPrice(position.takeProfitPositionPrice);
   const sl = setPrice(position.stopLossPositionPrice);
-  const kept = (p: string | null): PlannedSide =>
-    p === null ? { kind: "none" } : { kind: "kept", price: p };
-  if (profitSide) {
-    // The sandbox replaces a whole-position trigger of the same kind, so an unsent side stays set.
-    return { ok: true, position, takeProfit: fresh, stopLoss: kept(sl) };
+  if (tp === null || sl === null) {
+    return profitSide
+      ? { ok: true, position, takeProfit: fresh, stopLoss: none }
+      : { ok: true, position, takeProfit: none, stopLoss: fresh };
   }
-  return { ok: true, position, takeProfit: kept(tp), stopLoss: fresh };
+  if (line.trustType === "profit") {
+    return profitSide
+      ? { ok: true, position, takeProfit: fresh, stopLoss: { kind: "kept", price: sl } }
+      : { ok: true, position, takeProfit: none, stopLoss: fresh };
+  }
+  return profitSide
+    ? { ok: true, position, takeProfit: fresh, stopLoss: none }
+    : { ok: true, position, takeProfit: { kind: "kept", price: tp }, stopLoss: fresh };
 }
 
 /** One entry of "positionListStr", all values texts. */
@@ -104,14 +94,13 @@ interface TpSlEntry {
   type: "2";
   price: string;
   expiredTime: string;
-  priceBasis: "2";
+  priceBasis: "1";
   profitType: "0";
 }
 
 /**
- * The body of "/order/condition_create" for a plan: the new side and the kept one, take profit
- * first, so the exchange holds both whether it replaces the position's whole pair or each kind.
- * The triggers watch the mark price the side was decided on.
+ * The body of "/order/condition_create" for a plan: the sides it sends, take profit first, market
+ * execution, watching the latest price.
  */
 export function dragRequestBody(
   plan: Extract<DragPlan, { ok: true }>,
@@ -125,7 +114,7 @@ export function dragRequestBody(
     type: "2",
     price,
     expiredTime,
-    priceBasis: "2",
+    priceBasis: "1",
     profitType: "0",
   });
   if (plan.takeProfit.kind !== "none") entries.push(entry("7", plan.takeProfit.price));
@@ -142,20 +131,18 @@ export function dragRequestBody(
   };
 }
 
-/** Which trigger a position handle dropped at `price` prefills: above the mark a long's take profit. */
+/**
+ * Which trigger a position handle dropped at `price` prefills, by the estimated return shown there:
+ * a gain is a take profit, a loss a stop loss, a return of 0 neither.
+ */
 export function handlePrefill(
-  position: KlinePosition,
   price: number,
-  markText: string | null,
+  percent: string,
 ): { takeProfit: string | null; stopLoss: string | null } {
-  const none = { takeProfit: null, stopLoss: null };
-  if (!(price > 0)) return none;
-  const mark = toDouble(markText);
-  const reference = mark > 0 ? mark : toDouble(position.showOpenAvgPrice);
-  if (!(reference > 0) || price === reference) return none;
-  const isShort = position.orderSide !== "BUY";
+  const value = Number(percent);
   const text = linePriceText(price);
-  return (isShort ? price < reference : price > reference)
-    ? { takeProfit: text, stopLoss: null }
-    : { takeProfit: null, stopLoss: text };
+  return {
+    takeProfit: value > 0 ? text : null,
+    stopLoss: value < 0 ? text : null,
+  };
 }

@@ -17,7 +17,14 @@ import type {
 import type { KlineViewModel } from "../view_model/KlineViewModel";
 import { mainHeight } from "../view_model/klineGeometry";
 import { ChartCanvasHost } from "./ChartCanvasHost";
-import { type Drag, lineDrag, POSITION_KEY, TradeLinesUi } from "./tradeLinesGesture";
+import {
+  type Drag,
+  draggedRowPrice,
+  handlePrice,
+  lineDrag,
+  POSITION_KEY,
+  TradeLinesUi,
+} from "./tradeLinesGesture";
 import {
   type Box,
   lineColors,
@@ -41,7 +48,8 @@ export interface TradeLinesSource {
   math(): ContractLineMath;
   dragReturn(line: KLineTrustModel, price: number): string;
   handleReturn(line: KLinePositionModel, price: number): string;
-  onCancel(line: KLineTrustModel): void;
+  /** Asks before cancelling the order; `deselect` lets the line go when the user declines. */
+  onCancel(line: KLineTrustModel, deselect: () => void): void;
   onReleaseOrder(line: KLineTrustModel, price: number): void;
   onReleaseHandle(line: KLinePositionModel, price: number): void;
   onClosePosition(line: KLinePositionModel): void;
@@ -154,6 +162,8 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
   useEffect(() => {
     if (crosshair) ui.clear();
   }, [crosshair, ui]);
+  // A chart tap that only let a line go (the stored flag) lets every line go at the next frame.
+  useEffect(() => vm.addListener(() => ui.followStoredClose()), [vm, ui]);
   // The page hands over new position lines only when the positions changed, not for profit moves.
   useEffect(
     () =>
@@ -174,8 +184,10 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
       const W = vm.width;
       const drag = ui.drag.value;
       const math = source.math();
-      // The dragged line's price and estimated return, where the line would go.
-      const paintDrag = (d: Drag, dy: number) => {
+      // The dragged line's price and estimated return, where the line would go. The band takes the
+      // colour of the return; an order line's row too, a position's row that of the drag's way
+      // (towards the profit side of its side: rise).
+      const paintDrag = (d: Drag, dy: number, position?: KLinePositionModel) => {
         const preview = planPreview(
           dy,
           d.offset,
@@ -184,11 +196,14 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
           d.price,
           measureText,
         );
-        paintPreview(ctx, preview, Number(d.percent) > 0 ? palette.rise : palette.fall, look);
+        const band = Number(d.percent) > 0 ? palette.rise : palette.fall;
+        const row =
+          position === undefined ? band : d.offset > 0 === position.isShort ? palette.rise : palette.fall;
+        paintPreview(ctx, preview, band, row, look);
       };
       const paintPosition = (l: KLinePositionModel) => {
         const colors = lineColors("position", l.isShort, palette.rise, palette.fall, riseIsGreen, isDark);
-        const selected = ui.selected.value === positionKey(l);
+        const selected = ui.isSelected(positionKey(l));
         const plan = planPositionLine(
           l.price,
           l.dy,
@@ -200,12 +215,12 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
           measureText,
         );
         paintPositionLine(ctx, plan, colors, look);
-        if (drag?.key === positionKey(l)) paintDrag(drag, l.dy);
+        if (drag?.key === positionKey(l)) paintDrag(drag, l.dy, l);
       };
-      // A selected line is painted last, over its neighbours.
-      const pickedPosition = now.positions.find((l) => ui.selected.value === positionKey(l));
-      for (const l of now.positions) if (l !== pickedPosition) paintPosition(l);
-      const chosen = now.trust.filter((l) => trustKey(l) === ui.selected.value);
+      // Selected lines are painted last, over their neighbours.
+      const picked = now.positions.filter((l) => ui.isSelected(positionKey(l)));
+      for (const l of now.positions) if (!picked.includes(l)) paintPosition(l);
+      const chosen = now.trust.filter((l) => ui.isSelected(trustKey(l)));
       for (const l of [...now.trust.filter((it) => !chosen.includes(it)), ...chosen]) {
         const key = trustKey(l);
         if (drag?.key === key) {
@@ -213,11 +228,11 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
           continue;
         }
         const colors = lineColors(l.trustType, l.isShort, palette.rise, palette.fall, riseIsGreen, isDark);
-        const selected = ui.selected.value === key;
+        const selected = ui.isSelected(key);
         const plan = planTrustLine(l.trustType, l.price, l.dy, W, trustLabel(l), selected, measureText);
         paintTrustLine(ctx, plan, colors, selected, look);
       }
-      if (pickedPosition) paintPosition(pickedPosition);
+      for (const l of picked) paintPosition(l);
     },
     [manager, vm, source, ui],
   );
@@ -231,12 +246,11 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
   };
   const dragProps = (
     key: string,
-    price: () => number,
+    priceAt: (offset: number) => number,
     percent: (p: number) => string,
     release: (p: number) => void,
-  ) => lineDrag(vm, ui, key, price, percent, release, tapped);
+  ) => lineDrag(ui, key, priceAt, percent, release, tapped);
 
-  const selected = ui.selected.value;
   const dragging = ui.drag.value?.key ?? null;
   const toggle = (key: string) => () => {
     ui.toggle(key);
@@ -251,10 +265,7 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
         style={boxStyle(box)}
         aria-label={label}
         data-testid={testId}
-        onClick={() => {
-          ui.clear();
-          close();
-        }}
+        onClick={close}
       />
     ) : null;
   const W = vm.width;
@@ -270,7 +281,7 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
       {shown.positions.map((l) => {
         const key = positionKey(l);
         // The handle stays while it is dragged: it holds the pointer until the release.
-        const isSelected = selected === key;
+        const isSelected = ui.isSelected(key);
         const plan = planPositionLine(
           l.price,
           l.dy,
@@ -298,7 +309,7 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
                 width: plan.volume.x + plan.volume.w - left,
                 height: plan.pnl.h,
               }}
-              aria-pressed={selected === key}
+              aria-pressed={isSelected}
               aria-label={`${tr("仓位")} ${l.volume} ${plan.priceText}`}
               data-testid="kline-position-label"
               data-side={l.isShort ? "short" : "long"}
@@ -314,7 +325,7 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
                 data-testid="kline-position-handle"
                 {...dragProps(
                   key,
-                  () => l.price,
+                  (offset) => handlePrice(vm, l.dy, l.price, offset),
                   (p) => source.handleReturn(l, p),
                   (p) => source.onReleaseHandle(l, p),
                 )}
@@ -325,7 +336,7 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
       })}
       {shown.trust.map((l) => {
         const key = trustKey(l);
-        const isSelected = selected === key;
+        const isSelected = ui.isSelected(key);
         const plan = planTrustLine(l.trustType, l.price, l.dy, W, trustLabel(l), isSelected, measureText);
         return (
           <div
@@ -344,7 +355,7 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
               data-side={l.isShort ? "short" : "long"}
               {...dragProps(
                 key,
-                () => l.price,
+                (offset) => draggedRowPrice(vm, l.dy, offset),
                 (p) => source.dragReturn(l, p),
                 (p) => source.onReleaseOrder(l, p),
               )}
@@ -357,7 +368,12 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
               aria-hidden="true"
               onClick={toggle(key)}
             />
-            {closeTarget(plan.close, tr("取消委托"), "kline-line-close", () => source.onCancel(l))}
+            {closeTarget(plan.close, tr("取消委托"), "kline-line-close", () =>
+              source.onCancel(l, () => {
+                if (ui.isSelected(key)) ui.toggle(key);
+                tapped();
+              }),
+            )}
           </div>
         );
       })}

@@ -1,8 +1,18 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { DragChart } from "./tradeLinesGesture";
-import { lineDrag, TradeLinesUi } from "./tradeLinesGesture";
+import { draggedRowPrice, handlePrice, lineDrag, TradeLinesUi } from "./tradeLinesGesture";
 
-vi.mock("../utils/KlineSpUtil", () => ({ KlineSpUtil: { putObject: () => Promise.resolve() } }));
+const stored = new Map<string, unknown>();
+vi.mock("../utils/KlineSpUtil", () => ({
+  KlineSpUtil: {
+    read: (key: string) => stored.get(key),
+    putObject: (key: string, value: unknown) => {
+      stored.set(key, value);
+      return Promise.resolve();
+    },
+  },
+}));
+beforeEach(() => stored.clear());
 
 // A band of 314 px (28 to 342) over 314 price units: one unit per pixel.
 const chart = {
@@ -21,11 +31,11 @@ const at = (clientY: number, pointerId = 1) => ({
 function handlers(ui: TradeLinesUi) {
   const release = vi.fn();
   const tapped = vi.fn();
+  // A line at 1,200 rests with its row's top at y 133 (its middle on 1,200's y, 142).
   const h = lineDrag(
-    chart,
     ui,
     "t:1",
-    () => 1200,
+    (offset) => draggedRowPrice(chart, 133, offset),
     (p) => (p > 1200 ? "1.00" : "-1.00"),
     release,
     tapped,
@@ -39,10 +49,12 @@ describe("a line's label under the pointer", () => {
     const { h, tapped, release } = handlers(ui);
     h.onPointerDown(at(100));
     h.onPointerUp(at(101));
-    expect(ui.selected.value).toBe("t:1");
+    expect([...ui.selected.value]).toEqual(["t:1"]);
+    expect(stored.get("kline_close")).toBe(true);
     h.onPointerDown(at(100));
     h.onPointerUp(at(100));
-    expect(ui.selected.value).toBeNull();
+    expect(ui.selected.value.size).toBe(0);
+    expect(stored.get("kline_close")).toBe(false);
     expect(tapped).toHaveBeenCalledTimes(2);
     expect(release).not.toHaveBeenCalled();
   });
@@ -69,7 +81,8 @@ describe("a line's label under the pointer", () => {
     expect(ui.drag.value).toEqual({ key: "t:1", offset: -40, price: 1240, percent: "1.00" });
     h.onPointerUp(at(60));
     expect(release).toHaveBeenCalledWith(1240);
-    expect([ui.selected.value, ui.drag.value]).toEqual([null, null]);
+    expect([ui.selected.value.size, ui.drag.value]).toEqual([0, null]);
+    expect(stored.get("kline_close")).toBe(false);
   });
 
   it("a cancelled pointer or another finger sends nothing", () => {
@@ -106,16 +119,62 @@ describe("a line's label under the pointer", () => {
   });
 });
 
+describe("selection of several lines", () => {
+  it("selecting one keeps the others; letting one go lets every line go", () => {
+    const ui = new TradeLinesUi();
+    ui.toggle("t:1");
+    ui.toggle("p:7");
+    expect([...ui.selected.value]).toEqual(["t:1", "p:7"]);
+    ui.toggle("p:7");
+    expect(ui.selected.value.size).toBe(0);
+  });
+
+  it.each([
+    { flag: false, left: 0 },
+    { flag: true, left: 2 },
+    { flag: undefined, left: 2 },
+  ])("a stored flag of $flag at the next frame leaves $left selected", ({ flag, left }) => {
+    const ui = new TradeLinesUi();
+    ui.toggle("t:1");
+    ui.toggle("o:2");
+    // The chart's tap, say, stored the flag meanwhile.
+    if (flag === undefined) stored.delete("kline_close");
+    else stored.set("kline_close", flag);
+    ui.followStoredClose();
+    expect(ui.selected.value.size).toBe(left);
+  });
+});
+
+describe("the dragged price", () => {
+  // The band runs from 28 to 342; prices 1,000 to 1,314, one per pixel.
+  it.each([
+    ["a line in the band, 40 up", 133, -40, 1240],
+    ["a line in the band, 10 down", 133, 10, 1190],
+    ["a line parked at the bottom, 5 up: where its row is", 342, -5, 1000 - 9 + 5],
+    ["a line parked at the top, 20 down", 0, 20, 1314 + 28 - 9 - 20],
+  ])("%s", (_name, dy, offset, price) => {
+    expect(draggedRowPrice(chart, dy, offset)).toBe(price);
+  });
+
+  it.each([
+    ["parked at the bottom, dragged down: from its entry", 342, 6, 900, 894],
+    ["parked at the bottom, dragged up: where its row is", 342, -6, 900, 1000 - 9 + 6],
+    ["in the band, dragged down: where its row is", 133, 6, 1200, 1194],
+  ])("a position handle %s", (_name, dy, offset, entry, price) => {
+    expect(handlePrice(chart, dy, entry, offset)).toBe(price);
+  });
+});
+
 describe("new position lines", () => {
   it.each([
-    { selected: "p:7", drag: "p:7", left: [null, null] },
-    { selected: "t:1", drag: null, left: ["t:1", null] },
-    { selected: "o:2", drag: "o:2", left: ["o:2", "o:2"] },
+    { selected: ["p:7"], drag: "p:7", left: [[], null] },
+    { selected: ["t:1", "p:7"], drag: null, left: [["t:1"], null] },
+    { selected: ["o:2"], drag: "o:2", left: [["o:2"], "o:2"] },
   ])("let go of a position handle and keep an order line ($selected)", ({ selected, drag, left }) => {
     const ui = new TradeLinesUi();
-    ui.selected.value = selected;
+    ui.selected.value = new Set(selected);
     ui.drag.value = drag === null ? null : { key: drag, offset: 0, price: 1, percent: "0" };
     ui.releasePositions();
-    expect([ui.selected.value, ui.drag.value?.key ?? null]).toEqual(left);
+    expect([[...ui.selected.value], ui.drag.value?.key ?? null]).toEqual(left);
   });
 });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import {
-  draggedPrice,
   LIMIT_LEFT,
   lineColors,
   planPositionLine,
@@ -56,12 +55,6 @@ describe("the drag preview", () => {
     const plan = planPreview(100, offset, 375, "Est. return 12.00%", 70000, measure);
     expect(plan.returnBox.y).toBe(rowY);
     expect(plan.band).toEqual({ x: 0, y: bandTop, w: 375, h: 40 });
-  });
-
-  it("moves the price by the drag at the chart's scale, rounded to its digits, unbounded", () => {
-    expect(draggedPrice(65000, -40, 2.5, 1)).toBe(65100);
-    expect(draggedPrice(65000.05, 10, 0.333, 2)).toBe(64996.72);
-    expect(draggedPrice(10, 100, 1, 1)).toBe(-90);
   });
 });
 

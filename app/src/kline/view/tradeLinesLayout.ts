@@ -209,9 +209,3 @@ export function planPreview(
     dashes,
   };
 }
-
-/** The dragged price: the line's own price moved by the drag at the chart's price per pixel, rounded. */
-export function draggedPrice(price: number, offset: number, pricePerPixel: number, digits: number): number {
-  const moved = price - offset * pricePerPixel;
-  return Number(moved.toFixed(Math.max(0, Math.min(12, digits))));
-}

@@ -6,6 +6,7 @@ import type { Box, LineColors, PositionLinePlan, PreviewPlan, TrustLinePlan } fr
 const TEXT = 10;
 const BORDER = 0.5;
 const RADIUS = 3;
+const PREVIEW_BOX = "#FFFFFF";
 
 export interface PaintLook {
   /** The page background behind labels: white or #17181D. */
@@ -119,21 +120,30 @@ export function paintPositionLine(
   label(ctx, plan.price, plan.priceText, colors.line);
 }
 
-/** The moving copy: a 20 % band in `color` and the row with the estimated return and the price. */
-export function paintPreview(ctx: ChartCanvas, plan: PreviewPlan, color: string, look: PaintLook): void {
+/**
+ * The moving copy: a 20 % band in `band` and the row with the estimated return, the mark and the
+ * price in `row`, on white boxes in either theme.
+ */
+export function paintPreview(
+  ctx: ChartCanvas,
+  plan: PreviewPlan,
+  band: string,
+  row: string,
+  look: PaintLook,
+): void {
   const b = plan.band;
   if (b.h > 0) {
     ctx.globalAlpha = 0.2;
-    ctx.fillStyle = color;
+    ctx.fillStyle = band;
     ctx.fillRect(b.x, b.y, b.w, b.h);
     ctx.globalAlpha = 1;
   }
   const y = plan.returnBox.y + plan.returnBox.h / 2;
-  dashes(ctx, plan, y, color, look.ratio);
-  boxed(ctx, plan.returnBox, look.background, color, ALL);
-  label(ctx, plan.returnBox, plan.returnText, color);
-  boxed(ctx, plan.icon, look.background, color, ALL);
-  profitLossMark(ctx, plan.icon, color);
-  boxed(ctx, plan.price, look.background, color, ALL);
-  label(ctx, plan.price, plan.priceText, color);
+  dashes(ctx, plan, y, row, look.ratio);
+  boxed(ctx, plan.returnBox, PREVIEW_BOX, row, ALL);
+  label(ctx, plan.returnBox, plan.returnText, row);
+  boxed(ctx, plan.icon, PREVIEW_BOX, row, ALL);
+  profitLossMark(ctx, plan.icon, row);
+  boxed(ctx, plan.price, PREVIEW_BOX, row, ALL);
+  label(ctx, plan.price, plan.priceText, row);
 }

@@ -200,17 +200,24 @@ describe("the chart's lines follow the trade lists", () => {
 });
 
 describe("sending from a released line", () => {
-  it("sends a confirmed plan once while a request is on its way", async () => {
+  it("sends a released line's take profit at once, once while a request is on its way", async () => {
     const { lines, data, createTpSl } = setup();
     const tp = data.trustModels.value[1];
     if (!tp) throw new Error("no line");
-    const plan = lines.planRelease(tp, 71000, "66000");
-    if (!plan.ok) throw new Error(plan.refusal);
-    const [first, second] = await Promise.all([lines.submit(plan), lines.submit(plan)]);
+    const [first, second] = await Promise.all([lines.release(tp, 71000), lines.release(tp, 71000)]);
     expect([first, second]).toEqual([{ ok: true, message: "" }, null]);
     expect(createTpSl).toHaveBeenCalledTimes(1);
     expect(createTpSl.mock.calls[0]?.[0]).toMatchObject({ positionId: "p1", side: "SELL", open: "CLOSE" });
     expect(lines.busy.value).toBe(false);
+  });
+
+  it("sends nothing for a drop at 0 or for a line without a position of its side", async () => {
+    const { lines, data, createTpSl } = setup();
+    const [limit, tp] = data.trustModels.value;
+    if (!limit || !tp) throw new Error("no line");
+    const stray = { ...limit, contractId: 7, positionId: null } as unknown as KLineTrustModel;
+    expect([await lines.release(tp, 0), await lines.release(stray, 66000)]).toEqual([null, null]);
+    expect(createTpSl).not.toHaveBeenCalled();
   });
 
   it("estimates the return of a line from its position, 0 without one", () => {

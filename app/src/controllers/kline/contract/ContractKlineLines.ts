@@ -2,8 +2,8 @@
 // when the page opens or switches contract, then kept in step with every whole order and trigger
 // list the account announces on the app bus and every position list it holds (a line is kept by
 // its id, with its place). A position push that only moves profit hands
-// nothing to the chart; the profit labels follow the latest price. Releasing a dragged line plans a
-// take profit or stop loss against the mark; nothing is sent before the user confirms the plan.
+// nothing to the chart; the profit labels follow the latest price. Releasing a dragged order line
+// sends a take profit or stop loss of its position at once.
 
 import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
@@ -189,16 +189,25 @@ export class ContractKlineLines {
     return line.profitOrLossPercent(String(price));
   }
 
-  planRelease(line: KLineTrustModel, price: number, mark: string): DragPlan {
-    return planDrag(line, price, this.ports.positions(), mark);
+  planRelease(line: KLineTrustModel, price: number): DragPlan {
+    return planDrag(line, price, this.ports.positions());
   }
 
-  prefillFor(line: KLinePositionModel, price: number, mark: string) {
-    const fresh = this.ports.positions().find((p) => p.id === line.id) ?? line.position;
-    return { position: fresh, ...handlePrefill(fresh, price, mark) };
+  /**
+   * Sends what an order line dropped at `price` makes of its position; null when nothing goes out
+   * (a price of 0 or below, no position of the line's side, a request already on its way).
+   */
+  async release(line: KLineTrustModel, price: number): Promise<{ ok: boolean; message: string } | null> {
+    const plan = this.planRelease(line, price);
+    return plan.ok ? this.submit(plan) : null;
   }
 
-  /** Sends a confirmed plan once; a second call while one is on its way does nothing. */
+  /** What a position handle dropped at `price` prefills, by the return the preview showed there. */
+  prefillFor(line: KLinePositionModel, price: number) {
+    return handlePrefill(price, this.handleReturn(line, price));
+  }
+
+  /** Sends a plan once; a second call while one is on its way does nothing. */
   async submit(plan: ConfirmedPlan): Promise<{ ok: boolean; message: string } | null> {
     if (this.busy.value) return null;
     this.busy.value = true;

@@ -14,6 +14,7 @@ import { ContractInfoProvider } from "../../../providers/contract/ContractInfoPr
 import { FuturesAccount } from "../../../providers/contract/FuturesAccount";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { logTpSlRequest, type RequestLogLines } from "../../contract/tpsl/tpSlRequestLog";
+import { withLoading } from "../../contract_trade/contractRequests";
 import { exchangeOutcome } from "../../contract_trade/exchangeReply";
 import { futuresTradeDesk } from "../../contract_trade/futuresTradeDesk";
 import type { ChartTradePorts } from "./ContractKlineLines";
@@ -138,7 +139,8 @@ export function appChartTradePorts(): ChartTradePorts {
       const c = trade();
       if (!c) return { ok: false, message: tr("请求出错，请稍后再试") };
       const ended = logTpSlRequest(DRAG_LOG_LINES);
-      const outcome = await exchangeOutcome(c.contractApi.createConditionOrder(body));
+      // Sent straight from the drop: the loading cover shows the request is on its way.
+      const outcome = await withLoading(() => exchangeOutcome(c.contractApi.createConditionOrder(body)));
       ended(outcome.ok);
       // An ended session sends the user to log in instead; there is nothing more to say.
       if (!outcome.ok) return outcome.code === "10002" ? { ok: false, message: "" } : outcome;
