@@ -114,10 +114,8 @@ async function dragBy(page: Page, target: ReturnType<Page["getByTestId"]>, dy: n
   };
 }
 
-const preview = (page: Page) => page.getByTestId("kline-line-preview");
-
 for (const theme of ["light", "dark"] as const) {
-  test(`chart lines in the ${theme} theme: the position handle starts a take profit, cancel the limit line, drag the take profit, a stop past liquidation refused, the engine closing the position clears the lines`, async ({
+  test(`chart lines in the ${theme} theme: the position handle starts a take profit, cancel the limit line, a dragged take profit sent at once, a stop past liquidation refused by the exchange, the engine closing the position clears the lines`, async ({
     page,
     sandbox,
   }, testInfo) => {
@@ -198,19 +196,27 @@ for (const theme of ["light", "dark"] as const) {
         ["FuturesKchart", "持仓均价", "On"],
       ]);
 
-    // The limit line: a tap selects it, its close button asks first, and the confirmed cancel
-    // removes the order in the sandbox and the line with the pushed list.
+    // The limit line: a tap selects it, its close button asks first; "Close" lets the line go and
+    // sends nothing, and the confirmed cancel removes the order in the sandbox and the line with
+    // the pushed list.
     const limit = overlay.locator('[data-testid^="kline-line-order-"]');
+    const cancels: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("/order/order_cancel")) cancels.push(r.postData() ?? "");
+    });
     await limit.getByTestId("kline-line-label").click();
     await expect(limit.getByTestId("kline-line-label")).toHaveAttribute("aria-pressed", "true");
     await shot(page, testInfo, `lines-selected-${theme}`);
     await limit.getByTestId("kline-line-close").click();
     const dialog = page.getByTestId("otc-dialog");
     await expect(dialog).toContainText(/Cancel this order\?|是否取消委托/);
-    const cancels: string[] = [];
-    page.on("request", (r) => {
-      if (r.url().includes("/order/order_cancel")) cancels.push(r.postData() ?? "");
-    });
+    await shot(page, testInfo, `lines-cancel-question-${theme}`);
+    await dialog.getByTestId("otc-dialog-cancel").click();
+    await expect(dialog).toHaveCount(0);
+    await expect(limit.getByTestId("kline-line-label")).toHaveAttribute("aria-pressed", "false");
+    expect(cancels).toHaveLength(0);
+    await limit.getByTestId("kline-line-label").click();
+    await limit.getByTestId("kline-line-close").click();
     await dialog.getByTestId("otc-dialog-confirm").dblclick();
     await expect(limit).toHaveCount(0);
     expect(cancels).toHaveLength(1);
@@ -219,8 +225,8 @@ for (const theme of ["light", "dark"] as const) {
       .toBe(0);
     await expect(overlay).toHaveAttribute("data-orders", "2");
 
-    // The take-profit line dragged up: the preview names the new take profit and the kept stop;
-    // one confirmed request (a double tap included) moves the sandbox's take profit, and the line follows.
+    // The take-profit line dragged up: the release sends the new take profit with the kept stop at
+    // once, one request, and the line follows the sandbox's take profit.
     const sent: string[] = [];
     page.on("request", (r) => {
       if (r.url().includes("/order/condition_create")) sent.push(r.postData() ?? "");
@@ -232,25 +238,15 @@ for (const theme of ["light", "dark"] as const) {
     const release = await dragBy(page, tp.getByTestId("kline-line-label"), -40);
     await shot(page, testInfo, `lines-dragging-${theme}`);
     await release();
-    await expect(preview(page)).toBeVisible();
-    await expect(preview(page).getByTestId("kline-line-preview-tp")).toHaveText(/New [\d.]+/);
-    await expect(preview(page).getByTestId("kline-line-preview-sl")).toContainText(
-      `Kept ${slPrice.replace(/\.0$/, "")}`,
-    );
-    const newTp = ((await preview(page).getByTestId("kline-line-preview-tp").textContent()) ?? "").replace(
-      /^.*New /,
-      "",
-    );
-    await shot(page, testInfo, `lines-preview-${theme}`);
-    expect(sent).toHaveLength(0);
-    await page.getByTestId("otc-dialog-confirm").dblclick();
-    await expect(page.getByTestId("otc-dialog")).toHaveCount(0);
+    await expect(page.getByText(/TP\/SL submitted|止盈止损提交成功/)).toBeVisible();
     expect(sent).toHaveLength(1);
     const body = JSON.parse(sent[0] ?? "{}") as Record<string, string>;
-    // The kept stop goes with it, so the exchange holds the pair whichever way it stores it.
-    expect(JSON.parse(body.positionListStr ?? "[]")).toEqual([
-      expect.objectContaining({ triggerType: "7", price: newTp }),
-      expect.objectContaining({ triggerType: "6", price: slPrice.replace(/\.0$/, "") }),
+    const entries = JSON.parse(body.positionListStr ?? "[]") as { triggerType: string; price: string }[];
+    const newTp = entries[0]?.price ?? "";
+    expect(Number(newTp)).toBeGreaterThan(filled);
+    expect(entries).toEqual([
+      expect.objectContaining({ triggerType: "7", price: newTp, priceBasis: "1" }),
+      expect.objectContaining({ triggerType: "6", price: slPrice.replace(/\.0$/, ""), priceBasis: "1" }),
     ]);
     await expect
       .poll(async () =>
@@ -270,7 +266,6 @@ for (const theme of ["light", "dark"] as const) {
     await tp.getByTestId("kline-line-label").click();
     const again = await dragBy(page, tp.getByTestId("kline-line-label"), -30);
     await again();
-    await page.getByTestId("otc-dialog-confirm").click();
     await expect(page.getByText("take profit refused")).toBeVisible();
     expect(sent).toHaveLength(2);
     await expect(overlay.locator('[data-testid^="kline-line-profit-"]')).toHaveAttribute("data-price", newTp);
@@ -280,15 +275,13 @@ for (const theme of ["light", "dark"] as const) {
         .map((t) => Number(t.triggerPrice)),
     ).toEqual([Number(newTp)]);
 
-    // The stop loss dragged far below, past the liquidation price: refused, nothing sent, the
-    // line back at its price.
+    // The stop loss dragged far below, past the liquidation price: sent, the exchange refuses it
+    // with its reason, and the line is back at its price.
     await sl.getByTestId("kline-line-label").click();
     const drop = await dragBy(page, sl.getByTestId("kline-line-label"), 520);
     await drop();
-    await expect(page.getByText(/cannot pass the liquidation price|止损价不能超过强平价格/)).toBeVisible();
-    await expect(preview(page)).toHaveCount(0);
-    // Refused on the chart: over the time a move would take to leave, no third request goes.
-    await holdsFor(300, () => sent.length, 2);
+    await expect(page.getByText(/beyond the liquidation price|超过强平价格/)).toBeVisible();
+    expect(sent).toHaveLength(3);
     await expect(sl).toHaveAttribute("data-price", slPrice);
 
     // A selected position line's close button opens the close sheet of that position.
