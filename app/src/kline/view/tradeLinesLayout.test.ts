@@ -49,8 +49,8 @@ describe("an order line's parts", () => {
 
 describe("the drag preview", () => {
   it.each([
-    [-40, 60, 69],
-    [40, 140, 109],
+    [-40, 60, 70],
+    [40, 140, 110],
   ])("dragged by %d px: the row at %d, the band from the resting line to it", (offset, rowY, bandTop) => {
     const plan = planPreview(100, offset, 375, "Est. return 12.00%", 70000, measure);
     expect(plan.returnBox.y).toBe(rowY);

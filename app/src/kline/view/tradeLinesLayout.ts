@@ -12,6 +12,8 @@ const PAD = 8;
 const CLOSE_WIDTH = 18;
 const ICON_WIDTH = 14;
 const HANDLE_DASH = 50;
+const BAND_MARGIN = 10;
+const PREVIEW_ICON = { w: 18, h: 14 };
 
 export interface Box {
   readonly x: number;
@@ -194,11 +196,13 @@ export function planPreview(
   const priceW = Math.ceil(measure(priceText)) + PAD;
   const priceBox = box(right - priceW, y, priceW);
   const middle = (returnBox.x + returnBox.w + priceBox.x) / 2;
-  const icon = box(middle - ICON_WIDTH / 2, y, ICON_WIDTH);
+  // The 8 px mark with 5 px of room beside it and 3 above and below.
+  const icon = { x: middle - PREVIEW_ICON.w / 2, y: y + (ROW_HEIGHT - PREVIEW_ICON.h) / 2, ...PREVIEW_ICON };
   const dashes: [number, number][] = [];
   if (icon.x > returnBox.w) dashes.push([returnBox.w, icon.x]);
-  if (priceBox.x > icon.x + ICON_WIDTH) dashes.push([icon.x + ICON_WIDTH, priceBox.x]);
-  const top = Math.min(dy, y) + ROW_HEIGHT / 2;
+  if (priceBox.x > icon.x + icon.w) dashes.push([icon.x + icon.w, priceBox.x]);
+  // The band keeps 10 px off the upper row's top, as the row's own margin.
+  const top = Math.min(dy, y) + BAND_MARGIN;
   return {
     band: { x: 0, y: top, w: width, h: Math.abs(offset) },
     returnBox,

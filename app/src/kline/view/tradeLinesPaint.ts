@@ -7,6 +7,8 @@ const TEXT = 10;
 const BORDER = 0.5;
 const RADIUS = 3;
 const PREVIEW_BOX = "#FFFFFF";
+const ORDER_CLOSE_ICON = 17;
+const POSITION_CLOSE_ICON = 16;
 
 export interface PaintLook {
   /** The page background behind labels: white or #17181D. */
@@ -43,10 +45,11 @@ function dashes(
   for (const [x1, x2] of plan.dashes) dashLine(ctx, x1, y, x2, y, color, 1, ratio, 3, 2);
 }
 
-function closeMark(ctx: ChartCanvas, b: Box, color: string): void {
+/** A close cross drawn as an icon of `size` px: its strokes span about 0.58 of the icon's box. */
+function closeMark(ctx: ChartCanvas, b: Box, color: string, size: number): void {
   const cx = b.x + b.w / 2;
   const cy = b.y + b.h / 2;
-  const r = 3.5;
+  const r = (size * 0.58) / 2;
   ctx.beginPath();
   ctx.moveTo(cx - r, cy - r);
   ctx.lineTo(cx + r, cy + r);
@@ -57,18 +60,18 @@ function closeMark(ctx: ChartCanvas, b: Box, color: string): void {
   ctx.stroke();
 }
 
-/** The take-profit/stop-loss mark: a small up and down triangle. */
+/** The take-profit/stop-loss mark, 8 px high: a small up and down triangle. */
 function profitLossMark(ctx: ChartCanvas, b: Box, color: string): void {
   const cx = b.x + b.w / 2;
   const cy = b.y + b.h / 2;
   ctx.beginPath();
-  ctx.moveTo(cx, cy - 5);
-  ctx.lineTo(cx + 3.5, cy - 1);
-  ctx.lineTo(cx - 3.5, cy - 1);
+  ctx.moveTo(cx, cy - 4);
+  ctx.lineTo(cx + 3, cy - 0.75);
+  ctx.lineTo(cx - 3, cy - 0.75);
   ctx.closePath();
-  ctx.moveTo(cx, cy + 5);
-  ctx.lineTo(cx + 3.5, cy + 1);
-  ctx.lineTo(cx - 3.5, cy + 1);
+  ctx.moveTo(cx, cy + 4);
+  ctx.lineTo(cx + 3, cy + 0.75);
+  ctx.lineTo(cx - 3, cy + 0.75);
   ctx.closePath();
   ctx.fillStyle = color;
   ctx.fill();
@@ -87,7 +90,7 @@ export function paintTrustLine(
   label(ctx, plan.label, plan.labelText, colors.line);
   if (plan.close) {
     boxed(ctx, plan.close, colors.tint, colors.line, RIGHT);
-    closeMark(ctx, plan.close, colors.line);
+    closeMark(ctx, plan.close, colors.line, ORDER_CLOSE_ICON);
   }
   boxed(ctx, plan.price, selected ? colors.line : look.background, colors.line, ALL);
   label(ctx, plan.price, plan.priceText, selected ? "#FFFFFF" : colors.line);
@@ -108,7 +111,7 @@ export function paintPositionLine(
   label(ctx, plan.volume, plan.volumeText, colors.line);
   if (plan.close) {
     boxed(ctx, plan.close, colors.tint, colors.line, RIGHT);
-    closeMark(ctx, plan.close, colors.line);
+    closeMark(ctx, plan.close, colors.line, POSITION_CLOSE_ICON);
   }
   if (plan.handle && plan.handleIcon) {
     boxed(ctx, plan.handle, look.background, colors.line, LEFT);
@@ -142,7 +145,7 @@ export function paintPreview(
   dashes(ctx, plan, y, row, look.ratio);
   boxed(ctx, plan.returnBox, PREVIEW_BOX, row, ALL);
   label(ctx, plan.returnBox, plan.returnText, row);
-  boxed(ctx, plan.icon, PREVIEW_BOX, row, ALL);
+  boxed(ctx, plan.icon, PREVIEW_BOX, row, [5, 5, 5, 5]);
   profitLossMark(ctx, plan.icon, row);
   boxed(ctx, plan.price, PREVIEW_BOX, row, ALL);
   label(ctx, plan.price, plan.priceText, row);
