@@ -200,6 +200,52 @@ describe("KlineChart", () => {
     expect(host.querySelector('[data-testid="kline-summary"]')).toBeNull();
   });
 
+  it("with the summary setting off shows the one-line strip at 5, 20 instead of the box", async () => {
+    const config = new FixtureConfig();
+    config.crossSummary = false;
+    const { vm } = await mount("spot_mini_kline_spot", config);
+    const view = host.querySelector('[role="img"]');
+    if (!view) throw new Error("no chart");
+    pointer("pointerdown", view, 100, 100);
+    pointer("pointerup", view, 100, 100);
+    const line = host.querySelector<HTMLElement>('[data-testid="kline-summary-line"]');
+    const candle = vm.selectStatusModel.value?.candle;
+    expect(host.querySelector('[data-testid="kline-summary"]')).toBeNull();
+    expect([line?.style.left, line?.style.top, line?.style.fontSize]).toEqual(["5px", "20px", "9px"]);
+    expect(line?.textContent).toMatch(/^O: .+H: .+L: .+C: .+\(-?\d+\.\d{2}%\)$/);
+    expect(line?.textContent).toContain(`C: ${candle?.close.toFixed(2)}`);
+  });
+
+  it.each([
+    { horizontal: true, gap: "2px" },
+    { horizontal: false, gap: "0px" },
+  ])("spaces the summary rows $gap apart (landscape $horizontal)", async ({ horizontal, gap }) => {
+    const { manager } = await mount("contract_mini_kline_swap");
+    act(() => root.render(<KlineChart manager={manager} isHorizontal={horizontal} />));
+    const view = host.querySelector('[role="img"]');
+    if (!view) throw new Error("no chart");
+    pointer("pointerdown", view, 100, 100);
+    pointer("pointerup", view, 100, 100);
+    const rows = host.querySelectorAll<HTMLElement>(".kline-overlay__summary-row");
+    expect(rows).toHaveLength(9);
+    expect(rows[0]?.style.marginBottom).toBe(gap);
+  });
+
+  it("shows the spinner centred on the main area while older candles load", async () => {
+    const { vm } = await mount();
+    const spinner = () => host.querySelector<HTMLElement>('[role="progressbar"]');
+    expect(spinner()).toBeNull();
+    act(() => {
+      vm.isLoadingMore = true;
+    });
+    // (375 − 20) / 2 and (360 − 20) / 2.
+    expect([spinner()?.style.left, spinner()?.style.top]).toEqual(["177.5px", "170px"]);
+    act(() => {
+      vm.isLoadingMore = false;
+    });
+    expect(spinner()).toBeNull();
+  });
+
   it("shows the summary on a main chart when the page asks for it", async () => {
     await mount("contract_main_kline", new FixtureConfig(), true);
     const view = host.querySelector('[role="img"]');
