@@ -79,7 +79,7 @@ function Item({
     <button
       type="button"
       aria-pressed={selected}
-      className="ckp-periods__item"
+      className="ckp-indicators__item"
       data-testid={testId}
       {...handlers}
     >
@@ -119,7 +119,7 @@ export const IndicatorBar = observer(function IndicatorBar({
     );
   };
   return (
-    <div className="ckp-periods" data-testid="ckp-indicator-bar" data-params={params}>
+    <div className="ckp-indicators" data-testid="ckp-indicator-bar" data-params={params}>
       {MAIN.map((m) => (
         <Item
           key={m}
@@ -131,7 +131,7 @@ export const IndicatorBar = observer(function IndicatorBar({
           onHold={() => openParams(m)}
         />
       ))}
-      <span className="ckp-periods__gap" aria-hidden="true" />
+      <span className="ckp-indicators__divider" aria-hidden="true" />
       {subItems.map(({ value, label }) => (
         <Item
           key={value}
@@ -144,7 +144,7 @@ export const IndicatorBar = observer(function IndicatorBar({
       ))}
       <button
         type="button"
-        className="ckp-periods__item"
+        className="ckp-indicators__settings"
         data-testid="ckp-indicator-settings"
         aria-label={tr("指标设置")}
         onClick={openSettings}
