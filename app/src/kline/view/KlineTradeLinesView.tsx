@@ -164,6 +164,15 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
   }, [crosshair, ui]);
   // A chart tap that only let a line go (the stored flag) lets every line go at the next frame.
   useEffect(() => vm.addListener(() => ui.followStoredClose()), [vm, ui]);
+  // A list of another length drops the drag of an order line.
+  useEffect(
+    () =>
+      ever(
+        () => source.trustModels.value.length,
+        () => ui.releaseOrderDrag(),
+      ),
+    [source, ui],
+  );
   // The page hands over new position lines only when the positions changed, not for profit moves.
   useEffect(
     () =>

@@ -165,6 +165,28 @@ describe("the dragged price", () => {
   });
 });
 
+describe("an order list of another length", () => {
+  it("drops an order line's drag mid-way: the release sends nothing, the selection stays", () => {
+    const ui = new TradeLinesUi();
+    ui.toggle("t:1");
+    const { h, release } = handlers(ui);
+    h.onPointerDown(at(100));
+    h.onPointerMove(at(60));
+    ui.releaseOrderDrag();
+    expect(ui.drag.value).toBeNull();
+    h.onPointerUp(at(60));
+    expect(release).not.toHaveBeenCalled();
+    expect([...ui.selected.value]).toEqual(["t:1"]);
+  });
+
+  it("leaves a position handle's drag alone", () => {
+    const ui = new TradeLinesUi();
+    ui.drag.value = { key: "p:7", offset: 10, price: 1, percent: "0" };
+    ui.releaseOrderDrag();
+    expect(ui.drag.value?.key).toBe("p:7");
+  });
+});
+
 describe("new position lines", () => {
   it.each([
     { selected: ["p:7"], drag: "p:7", left: [[], null] },

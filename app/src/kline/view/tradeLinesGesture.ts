@@ -72,6 +72,17 @@ export class TradeLinesUi {
   }
 
   /**
+   * An order list of another length (an order filled, cancelled or placed): a drag of an order line
+   * is dropped, and its release sends nothing, as the line it moved may be gone. Selections stay.
+   */
+  releaseOrderDrag(): void {
+    const key = this.drag.value?.key ?? this.gesture?.key;
+    if (key === undefined || key.startsWith(POSITION_KEY)) return;
+    this.drag.value = null;
+    this.gesture = null;
+  }
+
+  /**
    * New position lines (a position opened, closed in part or in full): a selected or dragged handle
    * stood for the position as it was, so it is let go; an order line's selection stays.
    */
