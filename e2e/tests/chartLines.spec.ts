@@ -196,6 +196,27 @@ for (const theme of ["light", "dark"] as const) {
         ["FuturesKchart", "持仓均价", "On"],
       ]);
 
+    // Lines are selected each on their own; a tap on the chart then lets them all go and opens no
+    // crosshair, the next one opens it, and a line selected under a crosshair closes it.
+    const view = page.getByTestId("kline-view-contract_main_kline");
+    const limitLabel = overlay.locator('[data-testid^="kline-line-order-"]').getByTestId("kline-line-label");
+    const positionLabel = position.getByTestId("kline-position-label");
+    await limitLabel.click();
+    await positionLabel.click();
+    await expect(limitLabel).toHaveAttribute("aria-pressed", "true");
+    await expect(positionLabel).toHaveAttribute("aria-pressed", "true");
+    await view.click({ position: { x: 150, y: 40 } });
+    await expect(limitLabel).toHaveAttribute("aria-pressed", "false");
+    await expect(positionLabel).toHaveAttribute("aria-pressed", "false");
+    await expect(view).toHaveAttribute("data-selected-close", "");
+    await view.click({ position: { x: 150, y: 40 } });
+    await expect(view).toHaveAttribute("data-selected-close", /^\d/);
+    await limitLabel.click();
+    await expect(view).toHaveAttribute("data-selected-close", "");
+    await expect(limitLabel).toHaveAttribute("aria-pressed", "true");
+    await limitLabel.click();
+    await expect(limitLabel).toHaveAttribute("aria-pressed", "false");
+
     // The limit line: a tap selects it, its close button asks first; "Close" lets the line go and
     // sends nothing, and the confirmed cancel removes the order in the sandbox and the line with
     // the pushed list.
