@@ -80,6 +80,28 @@ describe("renderer parts", () => {
     expect(ctx.texts()).toContain("10000.00");
   });
 
+  it("rounds the high and low markers and the last price to the price digits", async () => {
+    // Prices held with one decimal more than the chart shows.
+    const candles = linkCandles(
+      [0, 1, 2, 3].map(
+        (i) =>
+          new FixtureCandle({
+            time: i * MIN,
+            open: 100,
+            close: i === 3 ? 101.005 : 100.5,
+            high: i === 1 ? 106.125 : 102,
+            low: i === 2 ? 97.995 : 99,
+          }),
+      ),
+    );
+    const texts = (await chart(candles)).paint().texts();
+    const marker = (value: string) => texts.some((t) => t === `── ${value}` || t === `${value} ──`);
+    expect(marker("106.13")).toBe(true);
+    expect(marker("98.00")).toBe(true);
+    expect(texts).toContain("101.01");
+    expect(texts.filter((t) => /106\.12|97\.99|101\.00$/.test(t))).toEqual([]);
+  });
+
   it("draws no horizontal line and no order tag for a crosshair below the main area", async () => {
     const { vm, manager, paint } = await chart(makeCandles(60), new FixtureConfig({ vol: [{ index: 0 }] }));
     vm.onTapSelectStatusModel({ x: 100, y: 400 });
