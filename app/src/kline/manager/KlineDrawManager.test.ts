@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { FixtureCandle, FixtureConfig, linkCandles, makeCandles } from "../view_model/testing/chartFixtures";
 import { calculatePricePositionYFromPrice } from "../view_model/klineGeometry";
+import { FixtureCandle, FixtureConfig, linkCandles, makeCandles } from "../view_model/testing/chartFixtures";
 import { makeViewModel } from "../view_model/testing/makeViewModel";
+import { pushClipped } from "./CandleBatches";
 import { resolveChartPalette } from "./chartPalette";
 import { changeText, dateLabelLeft } from "./drawCrosshair";
 import { integerLabel, levelLabelValues, shortLabel, stepLabel, volumeLegendText } from "./drawIndicators";
 import { priceRows } from "./drawPriceAxis";
-import { pushClipped } from "./CandleBatches";
 import { KlineManager } from "./KlineManager";
 import { SegmentBatch } from "./SegmentBatch";
 import { type FilledLine, RecordingContext } from "./testing/RecordingContext";
