@@ -161,6 +161,50 @@ describe("renderer parts", () => {
     expect(paint().texts()).toEqual(expect.arrayContaining(["  DIF:  0.00", "  DEA:  0.50"]));
   });
 
+  it("draws a grown MACD bar as an outline and a shrunk or sub-pixel one as a solid bar from zero", async () => {
+    const config = new FixtureConfig({ macd: { s: 12, l: 26, m: 9, difColor: "#a", deaColor: "#b" } });
+    // Bars 4 (grew), 2 (shrank), -4 (grew towards the falling side), 0.001 (grew, under a pixel).
+    const bars = [
+      { value: 4, isRising: true },
+      { value: 2, isRising: false },
+      { value: -4, isRising: true },
+      { value: 0.001, isRising: true },
+    ];
+    const candles = linkCandles(
+      bars.map(
+        (bar, i) =>
+          new FixtureCandle({
+            time: i * MIN,
+            open: 100,
+            close: 101,
+            high: 102,
+            low: 99,
+            sub: {
+              macd: [
+                { kind: "line", value: 0, displayText: "DIF: " },
+                { kind: "line", value: 0, displayText: "DEA: " },
+                { kind: "columnZero", ...bar, displayText: "MACD: " },
+              ],
+            },
+          }),
+      ),
+    );
+    const { vm, paint } = await chart(candles, config);
+    const ctx = paint();
+    const xs = vm.drawModels.filter((s) => s.candle).map((s) => s.x);
+    // One pane under the 360 px main area and the date strip: bars measured from the value 0.
+    const outlines = ctx.calls.filter((c) => c.name === "rect").map((c) => [c.args[0], c.args[2]]);
+    expect(outlines).toEqual([
+      [(xs[0] ?? 0) - 3, 6],
+      [(xs[2] ?? 0) - 3, 6],
+    ]);
+    // Solid bars are filled as rectangles of the candle width, in the pane.
+    const solids = ctx.calls.filter(
+      (c) => c.name === "fillRect" && c.args[2] === 6 && Number(c.args[1]) > 378,
+    );
+    expect(solids.map((c) => Number(c.args[0]) + 3)).toEqual([xs[1], xs[3]]);
+  });
+
   it("leaves out a pane's value label that the crosshair's value covers", async () => {
     const candles = linkCandles(
       makeCandles(60).map(
