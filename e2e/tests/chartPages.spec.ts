@@ -3,6 +3,7 @@ import { expect, test } from "../fixtures";
 import { holdChart } from "../support/chartPress";
 import { serverChannels, signIn } from "../support/journeys";
 import { settled, shot, shots } from "../support/screenshots";
+import { switchTheme } from "../support/themeSwitch";
 
 const chartPage = (page: Page) => page.getByTestId("contract-kline-page");
 
@@ -1020,6 +1021,23 @@ test("the chart settings sheet dims its backdrop once it is in, and is there aga
   await page.goBack();
   await expect(page.getByTestId("kline-indicators-page")).toHaveCount(0);
   await expect(page.getByTestId("kline-setting-sheet")).toBeVisible();
+});
+
+test("a theme switch under an open chart page recolours the chart itself", async ({ page, sandbox }) => {
+  await openContractChart(page, sandbox.baseUrl, 1);
+  const chart = page.getByTestId("kline-view-contract_main_kline");
+  await expect(chart).toHaveAttribute("data-newest-close", /^\d/);
+  // The chart's top-left corner holds nothing but its background.
+  const corner = () =>
+    chart.locator("canvas").evaluate((canvas: HTMLCanvasElement) => {
+      const [r, g, b] = canvas.getContext("2d")?.getImageData(1, 1, 1, 1).data ?? [];
+      return [r, g, b];
+    });
+  await expect.poll(corner).toEqual([255, 255, 255]);
+  await switchTheme(page, "dark");
+  await expect.poll(corner).toEqual([0x19, 0x19, 0x1b]);
+  await switchTheme(page, "light");
+  await expect.poll(corner).toEqual([255, 255, 255]);
 });
 
 test("a row of the market tab opens its chart page: futures and spot", async ({ page, sandbox }) => {
