@@ -3,6 +3,7 @@ import { expect, test } from "../fixtures";
 import { holdChart } from "../support/chartPress";
 import { serverChannels, signIn } from "../support/journeys";
 import { settled, shot, shots } from "../support/screenshots";
+import { switchTheme } from "../support/themeSwitch";
 
 const chartPage = (page: Page) => page.getByTestId("contract-kline-page");
 
@@ -970,6 +971,73 @@ test("the chart settings sheet turns the grid on and changes the chart height, k
     "aria-valuenow",
     "70",
   );
+});
+
+test("the chart settings sheet dims its backdrop once it is in, and is there again after the indicator settings", async ({
+  page,
+  sandbox,
+}) => {
+  await openContractChart(page, sandbox.baseUrl, 1);
+  await expect(page.getByTestId("kline-view-contract_main_kline")).toHaveAttribute(
+    "data-newest-close",
+    /^\d/,
+  );
+  await page.getByTestId("ckp-chart-settings").click();
+  const sheet = page.getByTestId("kline-setting-sheet");
+  await expect(sheet).toBeVisible();
+  // The slide takes 300 ms; the backdrop is clear all through it and dark once the sheet is in.
+  const motion = await page.evaluate(() => {
+    const overlay = document.querySelector(".nav-overlay:has(.kss)");
+    const barrier = overlay?.querySelector<HTMLElement>(".nav-barrier");
+    const surface = overlay?.querySelector<HTMLElement>(".nav-sheet");
+    const fade = barrier?.getAnimations()[0];
+    const slide = surface?.getAnimations()[0];
+    if (!barrier || !fade || !slide) return null;
+    fade.pause();
+    const opacityAt = (ms: number) => {
+      fade.currentTime = ms;
+      return getComputedStyle(barrier).opacity;
+    };
+    const during = [0, 150, 299].map(opacityAt);
+    fade.finish();
+    return {
+      slideMs: slide.effect?.getTiming().duration,
+      during,
+      after: getComputedStyle(barrier).opacity,
+      colour: getComputedStyle(barrier).backgroundColor,
+    };
+  });
+  expect(motion).toEqual({
+    slideMs: 300,
+    during: ["0", "0", "0"],
+    after: "1",
+    colour: "rgba(0, 0, 0, 0.54)",
+  });
+
+  // The indicator settings open as a page; back on the chart, the sheet is open again.
+  await page.getByTestId("kss-indicators").click();
+  await expect(page.getByTestId("kline-indicators-page")).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId("kline-indicators-page")).toHaveCount(0);
+  await expect(page.getByTestId("kline-setting-sheet")).toBeVisible();
+});
+
+test("a theme switch under an open chart page recolours the chart itself", async ({ page, sandbox }) => {
+  await openContractChart(page, sandbox.baseUrl, 1);
+  const chart = page.getByTestId("kline-view-contract_main_kline");
+  await expect(chart).toHaveAttribute("data-newest-close", /^\d/);
+  // The chart's top-left corner holds nothing but its background.
+  const corner = () =>
+    chart.locator("canvas").evaluate((canvas: HTMLCanvasElement) => {
+      const [r, g, b] = canvas.getContext("2d")?.getImageData(1, 1, 1, 1).data ?? [];
+      return [r, g, b];
+    });
+  await expect.poll(corner).toEqual([255, 255, 255]);
+  await switchTheme(page, "dark");
+  await expect.poll(corner).toEqual([0x19, 0x19, 0x1b]);
+  await switchTheme(page, "light");
+  await expect.poll(corner).toEqual([255, 255, 255]);
 });
 
 test("a row of the market tab opens its chart page: futures and spot", async ({ page, sandbox }) => {

@@ -180,15 +180,16 @@ export abstract class BaseKlineDataController extends Controller {
   override onInit(): void {
     super.onInit();
     this.own(ExEvent.listen((event) => this.onMessageEvent(event)));
-    // A trade page's small chart lives as long as the page, across theme switches: an app theme
-    // read through `isDark` is observable, so a switch recolours it in place.
-    if (this.isMiniKline)
-      this.own(
-        ever(
-          () => this.isDark(),
-          (dark) => this.followTheme(dark),
-        ),
-      );
+    // A chart lives as long as its page, across theme switches (a device that follows the system's
+    // theme switches under an open page): an app theme read through `isDark` is observable, so a
+    // switch recolours it in place. The chart's own colours and the app's, which its price box and
+    // crosshair mark take, would otherwise part (dark text on a dark box).
+    this.own(
+      ever(
+        () => this.isDark(),
+        (dark) => this.followTheme(dark),
+      ),
+    );
   }
 
   override onClose(): void {
@@ -250,8 +251,13 @@ export abstract class BaseKlineDataController extends Controller {
     const old = this.config;
     if (old == null || old.isDark === isDark) return;
     this.changeKlineConfigWithSize(old.isLandscape, { isDark, isMiniKline: this.isMiniKline });
-    // The width the page laid the chart out at stays until it measures again.
-    this.klineConfig.viewWidth = old.viewWidth;
+    const config = this.klineConfig;
+    // The size the page laid the chart out at stays until it measures again, and so does the zoom.
+    config.viewWidth = old.viewWidth;
+    config.fitHeight = old.fitHeight;
+    config.candleWidth = old.candleWidth;
+    config.candleSpacing = old.candleSpacing;
+    config.setCandlePainter();
     this.klineManager?.drawManager.updateColors();
   }
 

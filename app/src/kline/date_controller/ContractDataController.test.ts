@@ -376,29 +376,35 @@ describe("ContractDataController", () => {
     mini.controller.dispose();
   });
 
-  it("takes a theme switch in place: new colours, same candles, width and zoom kind, nothing asked again", async () => {
-    const dark = new Rx(false);
-    const { feed, controller, view } = build(
-      "contract_mini_kline_swap",
-      3004,
-      knownContracts,
-      () => dark.value,
-    );
-    void controller.refreshData();
-    feed.lastRequest().resolve(feedCandles(50, start, 900));
-    await settle();
-    const models = controller.candleModels;
-    view.config.viewWidth = 333;
-    const asked = feed.requests.length;
-    dark.value = true;
-    expect(controller.klineConfig.isDark).toBe(true);
-    expect(view.config).toBe(controller.klineConfig);
-    expect(view.config.viewWidth).toBe(333);
-    expect(controller.klineConfig.heightFactor).toBeCloseTo(150 / 360);
-    expect(controller.candleModels).toBe(models);
-    expect(feed.requests.length).toBe(asked);
-    controller.dispose();
-  });
+  it.each([
+    ["contract_mini_kline_swap", 150 / 360],
+    ["contract_main_kline", 1],
+  ])(
+    "%s takes a theme switch in place: new colours, same candles, size, zoom and kind, nothing asked again",
+    async (tag, heightFactor) => {
+      const dark = new Rx(false);
+      const { feed, controller, view } = build(tag, 3004, knownContracts, () => dark.value);
+      void controller.refreshData();
+      feed.lastRequest().resolve(feedCandles(50, start, 900));
+      await settle();
+      const models = controller.candleModels;
+      view.config.viewWidth = 333;
+      view.config.fitHeight = 420;
+      view.config.updateScale(0.5);
+      const zoom = [view.config.candleWidth, view.config.candleSpacing];
+      const asked = feed.requests.length;
+      dark.value = true;
+      expect(controller.klineConfig.isDark).toBe(true);
+      expect(view.config).toBe(controller.klineConfig);
+      expect([view.config.viewWidth, view.config.fitHeight]).toEqual([333, 420]);
+      expect([view.config.candleWidth, view.config.candleSpacing]).toEqual(zoom);
+      expect(controller.klineConfig.longCandlePaint.strokeWidth).toBe(zoom[0]);
+      expect(controller.klineConfig.heightFactor).toBeCloseTo(heightFactor);
+      expect(controller.candleModels).toBe(models);
+      expect(feed.requests.length).toBe(asked);
+      controller.dispose();
+    },
+  );
 
   it("keeps its pair and its channel when a switch names no known contract", async () => {
     const { feed, controller } = build("contract_main_kline", 3004, () => null);

@@ -88,7 +88,7 @@ export class CandleBatches {
 }
 
 /** A vertical line, nothing when wholly outside [0, H], else cut to it. */
-function pushClipped(batch: SegmentBatch, x: number, y1: number, y2: number, H: number): void {
+export function pushClipped(batch: SegmentBatch, x: number, y1: number, y2: number, H: number): void {
   if (Math.max(y1, y2) <= 0 || Math.min(y1, y2) >= H) return;
   batch.push(x, Math.min(Math.max(y1, 0), H), x, Math.min(Math.max(y2, 0), H));
 }

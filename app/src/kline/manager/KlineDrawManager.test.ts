@@ -1,11 +1,14 @@
 import { describe, expect, it } from "vitest";
+import { calculatePricePositionYFromPrice } from "../view_model/klineGeometry";
 import { FixtureCandle, FixtureConfig, linkCandles, makeCandles } from "../view_model/testing/chartFixtures";
 import { makeViewModel } from "../view_model/testing/makeViewModel";
+import { pushClipped } from "./CandleBatches";
 import { resolveChartPalette } from "./chartPalette";
 import { changeText, dateLabelLeft } from "./drawCrosshair";
 import { integerLabel, levelLabelValues, shortLabel, stepLabel, volumeLegendText } from "./drawIndicators";
 import { priceRows } from "./drawPriceAxis";
 import { KlineManager } from "./KlineManager";
+import { SegmentBatch } from "./SegmentBatch";
 import { type FilledLine, RecordingContext } from "./testing/RecordingContext";
 
 const MIN = 60_000;
@@ -102,6 +105,73 @@ describe("frame painting", () => {
     expect(body?.args[3]).toBeCloseTo(1, 6);
   });
 
+  it.each([
+    { y1: -40, y2: -2, drawn: null },
+    { y1: 365, y2: 400, drawn: null },
+    { y1: -10, y2: 20, drawn: [0, 20] },
+    { y1: 340, y2: 380, drawn: [340, 360] },
+    { y1: 100, y2: 120, drawn: [100, 120] },
+  ])("a candle line from $y1 to $y2 in a 360 px main area is drawn as $drawn", ({ y1, y2, drawn }) => {
+    const batch = new SegmentBatch();
+    pushClipped(batch, 10, y1, y2, 360);
+    const ctx = new RecordingContext();
+    batch.fillAsStroke(ctx, "#000", 1, 1, 1);
+    const lines = ctx.filledLines();
+    expect(lines.map((l) => [l.y1, l.y2])).toEqual(drawn ? [drawn] : []);
+  });
+
+  it("draws the newest candle at its sliding close, its wick top following it when the high is the close", async () => {
+    const candles = linkCandles([
+      new FixtureCandle({ time: 0, open: 100, close: 104, high: 110, low: 90 }),
+      new FixtureCandle({ time: MIN, open: 100, close: 108, high: 108, low: 95 }),
+    ]);
+    const { manager, vm } = await chart(candles);
+    const newest = candles[1];
+    if (!newest) throw new Error("no candle");
+    newest.displayClose = 102;
+    const ctx = paint(manager);
+    const x = vm.drawModels[39]?.x ?? Number.NaN;
+    const y = (price: number) => calculatePricePositionYFromPrice(vm, price);
+    // A hairline wick is set on a whole device pixel, up to half a pixel off the slot's x.
+    const at = ctx.filledLines(6).filter((l) => Math.abs(l.x1 - x) <= 0.5 && l.style === palette.rise);
+    const body = at.find((l) => l.y2 - l.y1 > 1 && Math.abs(l.y2 - y(100)) < 0.01);
+    expect(body?.y1).toBeCloseTo(y(102), 6);
+    // The wick runs from the sliding close (the high is the final close) down to the low.
+    const wick = at.find((l) => Math.abs(l.y2 - y(95)) < 0.01);
+    expect(wick?.y1).toBeCloseTo(y(102), 6);
+  });
+
+  it("draws a line chart of two candles as one cubic segment, filled down to the date strip", async () => {
+    const config = new FixtureConfig();
+    config.isTimeLine = true;
+    const candles = linkCandles([
+      new FixtureCandle({ time: 0, open: 100, close: 100, high: 101, low: 99 }),
+      new FixtureCandle({ time: MIN, open: 100, close: 104, high: 105, low: 99 }),
+    ]);
+    const { manager, vm } = await chart(candles, config);
+    const ctx = paint(manager);
+    const [a, b] = manager.drawManager.timeLinePoints;
+    if (!a || !b) throw new Error("no points");
+    expect(a.y).toBeCloseTo(calculatePricePositionYFromPrice(vm, 100), 6);
+    expect(b.y).toBeCloseTo(calculatePricePositionYFromPrice(vm, 104), 6);
+    const mid = (a.x + b.x) / 2;
+    expect(ctx.calls.filter((c) => c.name === "bezierCurveTo").map((c) => c.args)).toEqual([
+      [mid, a.y, mid, b.y, b.x, b.y],
+    ]);
+    const from = ctx.calls.findIndex((c) => c.name === "bezierCurveTo");
+    const path = ctx.calls.slice(from + 1, from + 8).map((c) => [c.name, ...c.args]);
+    expect(path).toEqual([
+      ["stroke"],
+      ["lineTo", b.x, 360],
+      ["lineTo", a.x, 360],
+      ["closePath"],
+      ["createLinearGradient", a.x, 20, a.x, 340],
+      ["fill"],
+      expect.anything(),
+    ]);
+    expect(ctx.calls[from + 1]?.style).toBe("#367FDA");
+  });
+
   it("gives empty slots right of the newest candle the coming candle times", async () => {
     const { manager, vm } = await chart(makeCandles(30));
     paint(manager);
@@ -149,7 +219,8 @@ describe("renderer decisions", () => {
   it.each([
     { price: "101.25", close: 100, text: "+ 1.25%" },
     { price: "98.75", close: 100, text: "- 1.25%" },
-    { price: "99.999", close: 100, text: "+ 0.00%" },
+    { price: "99.999", close: 100, text: "- 0.00%" },
+    { price: "100.001", close: 100, text: "+ 0.00%" },
     { price: "98.75", close: 0, text: "--" },
     { price: "x", close: 100, text: "--" },
   ])("change of $price from $close is $text", ({ price, close, text }) => {

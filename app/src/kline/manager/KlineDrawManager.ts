@@ -47,6 +47,11 @@ export class KlineDrawManager {
     return this.manager.klineViewModel.period;
   }
 
+  /** The vertical grid is drawn when the setting is on and the chart has something to draw. */
+  get showGrid(): boolean {
+    return this.config.showGrid && this.manager.klineViewModel.klineReadyDraw;
+  }
+
   /** The palette in use; resolved on first paint and after `updateColors`. */
   get palette(): ChartPalette {
     this.paletteValue ??= currentChartPalette(this.config.isDark);
@@ -99,7 +104,7 @@ export class KlineDrawManager {
    */
   private drawGrid(f: ChartFrame): void {
     const { ctx, W, H, palette } = f;
-    if (this.config.showGrid) {
+    if (this.showGrid) {
       for (let k = 0; k < 4; k++) {
         const x = 50 + (k * (W - 120)) / 3;
         strokeLine(ctx, x, 0, x, H, palette.grid, 0.5, f.ratio);

@@ -1,6 +1,7 @@
 import { Rx } from "../../platform/state";
 import type { KlineViewModel } from "../view_model/KlineViewModel";
 import { DATE_STRIP_HEIGHT, mainHeight } from "../view_model/klineGeometry";
+import type { ChartCanvas } from "./chartCanvas";
 import { KlineDrawManager } from "./KlineDrawManager";
 
 /** The gesture a chart is in; every begin acts only from `none`, every end and tap returns to it. */
@@ -38,6 +39,16 @@ export class KlineManager {
 
   get digits(): number {
     return this.klineViewModel.config.digits;
+  }
+
+  /** Paints one whole frame of the chart. */
+  paintOn(ctx: ChartCanvas, pixelRatio = 1): void {
+    this.drawManager.paintOn(ctx, pixelRatio);
+  }
+
+  /** Paints the crosshair's order tag, with the quick-order button when `showOrderButton`. */
+  paintOrder(ctx: ChartCanvas, showOrderButton: boolean): void {
+    this.drawManager.paintOrder(ctx, showOrderButton);
   }
 
   /** Redraws the chart. */

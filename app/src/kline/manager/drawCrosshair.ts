@@ -16,14 +16,14 @@ export function yymmddhhmm(ms: number): string {
   return formatDateTokens(new Date(ms), yymmddhhmmTokens);
 }
 
-/** The change of a crosshair price from the newest close: "+ 1.25%", "- 1.25%", "+ 0.00%" or "--". */
+/** The change of a crosshair price from the newest close: "+ 1.25%", "- 1.25%", "- 0.00%" or "--". */
 export function changeText(price: string, newestClose: number): string {
   const p = Number(price);
   if (!(newestClose > 0) || !(p > 0)) return "--";
   const change = p - newestClose;
   const percent = Math.abs((change / newestClose) * 100).toFixed(2);
-  // A change that shows as zero reads as no change, whichever side of the close it is on.
-  return `${change >= 0 || Number(percent) === 0 ? "+" : "-"} ${percent}%`;
+  // The sign tells the side of the close even where the figure rounds to 0.00.
+  return `${change >= 0 ? "+" : "-"} ${percent}%`;
 }
 
 /** Left edge of the crosshair's date label: follows x, 4 px from either edge at most. */

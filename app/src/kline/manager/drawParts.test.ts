@@ -80,6 +80,28 @@ describe("renderer parts", () => {
     expect(ctx.texts()).toContain("10000.00");
   });
 
+  it("rounds the high and low markers and the last price to the price digits", async () => {
+    // Prices held with one decimal more than the chart shows.
+    const candles = linkCandles(
+      [0, 1, 2, 3].map(
+        (i) =>
+          new FixtureCandle({
+            time: i * MIN,
+            open: 100,
+            close: i === 3 ? 101.005 : 100.5,
+            high: i === 1 ? 106.125 : 102,
+            low: i === 2 ? 97.995 : 99,
+          }),
+      ),
+    );
+    const texts = (await chart(candles)).paint().texts();
+    const marker = (value: string) => texts.some((t) => t === `── ${value}` || t === `${value} ──`);
+    expect(marker("106.13")).toBe(true);
+    expect(marker("98.00")).toBe(true);
+    expect(texts).toContain("101.01");
+    expect(texts.filter((t) => /106\.12|97\.99|101\.00$/.test(t))).toEqual([]);
+  });
+
   it("draws no horizontal line and no order tag for a crosshair below the main area", async () => {
     const { vm, manager, paint } = await chart(makeCandles(60), new FixtureConfig({ vol: [{ index: 0 }] }));
     vm.onTapSelectStatusModel({ x: 100, y: 400 });
@@ -137,6 +159,50 @@ describe("renderer parts", () => {
     );
     const { paint } = await chart(candles, config);
     expect(paint().texts()).toEqual(expect.arrayContaining(["  DIF:  0.00", "  DEA:  0.50"]));
+  });
+
+  it("draws a grown MACD bar as an outline and a shrunk or sub-pixel one as a solid bar from zero", async () => {
+    const config = new FixtureConfig({ macd: { s: 12, l: 26, m: 9, difColor: "#a", deaColor: "#b" } });
+    // Bars 4 (grew), 2 (shrank), -4 (grew towards the falling side), 0.001 (grew, under a pixel).
+    const bars = [
+      { value: 4, isRising: true },
+      { value: 2, isRising: false },
+      { value: -4, isRising: true },
+      { value: 0.001, isRising: true },
+    ];
+    const candles = linkCandles(
+      bars.map(
+        (bar, i) =>
+          new FixtureCandle({
+            time: i * MIN,
+            open: 100,
+            close: 101,
+            high: 102,
+            low: 99,
+            sub: {
+              macd: [
+                { kind: "line", value: 0, displayText: "DIF: " },
+                { kind: "line", value: 0, displayText: "DEA: " },
+                { kind: "columnZero", ...bar, displayText: "MACD: " },
+              ],
+            },
+          }),
+      ),
+    );
+    const { vm, paint } = await chart(candles, config);
+    const ctx = paint();
+    const xs = vm.drawModels.filter((s) => s.candle).map((s) => s.x);
+    // One pane under the 360 px main area and the date strip: bars measured from the value 0.
+    const outlines = ctx.calls.filter((c) => c.name === "rect").map((c) => [c.args[0], c.args[2]]);
+    expect(outlines).toEqual([
+      [(xs[0] ?? 0) - 3, 6],
+      [(xs[2] ?? 0) - 3, 6],
+    ]);
+    // Solid bars are filled as rectangles of the candle width, in the pane.
+    const solids = ctx.calls.filter(
+      (c) => c.name === "fillRect" && c.args[2] === 6 && Number(c.args[1]) > 378,
+    );
+    expect(solids.map((c) => Number(c.args[0]) + 3)).toEqual([xs[1], xs[3]]);
   });
 
   it("leaves out a pane's value label that the crosshair's value covers", async () => {

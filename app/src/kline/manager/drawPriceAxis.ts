@@ -4,7 +4,7 @@
 import { isIntradayPeriod } from "../utils/dateUtil";
 import type { ChartCandle } from "../view_model/chartInputs";
 import { BAND_TOP } from "../view_model/klineGeometry";
-import { cutPriceText, positionPriceText } from "../view_model/priceText";
+import { formatPrice } from "../view_model/priceText";
 import { dashLine, drawText, fillRoundRect, measure, strokeLine, textHeight } from "./chartCanvas";
 import { type ChartFrame, shownClose, yOf } from "./chartFrame";
 import { onResetKlineOrderModelDy } from "./drawCrosshair";
@@ -69,7 +69,7 @@ export function priceAxisRows(f: ChartFrame): AxisRow[] {
   const rows: AxisRow[] = [];
   for (let i = 0; i < count; i++) {
     const y = (spacing + e) * i + BAND_TOP;
-    const text = positionPriceText(f.mainMin + (f.yMin - y) * f.rate, f.digits);
+    const text = formatPrice(f.mainMin + (f.yMin - y) * f.rate, f.digits);
     const top = config.isLandscape ? y - (f.n === 5 ? 27 : 18) : y - 6.5;
     const w = measure(f.ctx, text, style);
     rows.push({ y, text, box: labelBox(right - w, top, w, textHeight(AXIS_TEXT_SIZE)) });
@@ -131,7 +131,7 @@ export function extremeMarkers(f: ChartFrame): { high: PlacedLabel; low: PlacedL
   const style = { size: config.textSize, color: "" };
   const th = textHeight(config.textSize);
   const marker = (x: number, price: number): PlacedLabel => {
-    const value = cutPriceText(price, f.digits);
+    const value = formatPrice(price, f.digits);
     // The text goes on the side away from the nearer edge.
     const text = x < W / 2 ? `── ${value}` : `${value} ──`;
     const w = measure(f.ctx, text, style);
@@ -164,7 +164,7 @@ export function lastPriceLabel(
   if (!candle) return null;
   const { B } = f;
   const y = Math.min(Math.max(yOf(f, shownClose(candle)), BAND_TOP), B);
-  const text = cutPriceText(candle.close, f.digits);
+  const text = formatPrice(candle.close, f.digits);
   const tw = measure(f.ctx, text, { size: 9, color: "" });
   return { y, text, box: labelBox(priceColumnRight(f) - 5 - (tw + 8), y - 9, tw + 8, 18) };
 }

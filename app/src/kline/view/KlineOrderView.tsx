@@ -34,7 +34,7 @@ export const KlineOrderView = observer(function KlineOrderView({
   const vm = manager.klineViewModel;
   const size = useCallback(() => ({ width: ORDER_STRIP_WIDTH, height }), [height]);
   const paint = useCallback(
-    (ctx: ChartCanvas) => manager.drawManager.paintOrder(ctx, showOrderButton),
+    (ctx: ChartCanvas) => manager.paintOrder(ctx, showOrderButton),
     [manager, showOrderButton],
   );
   useChartCanvas(manager, canvasRef, wrapRef, size, paint);

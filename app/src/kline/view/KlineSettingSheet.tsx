@@ -35,6 +35,8 @@ import "./KlineSettingSheet.css";
 const INDICATORS_ROUTE = "/klineSetting/klineIndicatorsSettingPage";
 const CONTRACT_MAIN_TAG = "contract_main_kline";
 const SLIDER_MARKS = [0, 25, 50, 75, 100] as const;
+/** The sheet's slide in and out; its backdrop dims only once it is fully in. */
+const SHEET_MOTION_MS = 300;
 
 function SwitchRow({
   title,
@@ -104,10 +106,13 @@ export const KlineSettingSheet = observer(function KlineSettingSheet({
     void KlineSpUtil.setTradeDisplay(defaults);
   };
   const openIndicatorSettings = async () => {
-    // A page opens under the overlays, so the sheet makes way for it.
+    // A page opens under the overlays, so the sheet makes way for it and comes back when the user
+    // returns from it to the chart (not when the page led somewhere else).
+    const chartRoute = nav.stack.at(-1)?.id;
     close();
     await nav.toNamed(INDICATORS_ROUTE, { arguments: { klineTag: data.tag } });
     await reapplyIndicators(data);
+    if (chartRoute !== undefined && nav.stack.at(-1)?.id === chartRoute) void showKlineSettingSheet(data);
   };
 
   return (
@@ -204,7 +209,10 @@ export const KlineSettingSheet = observer(function KlineSettingSheet({
   );
 });
 
-/** Opens the sheet over the chart page; the dimmed backdrop clears while the height is dragged. */
+/**
+ * Opens the sheet over the chart page. The backdrop is clear while the sheet slides in or out and
+ * while the height is dragged, and dimmed while the sheet rests fully open.
+ */
 export function showKlineSettingSheet(data: BaseKlineDataController): Promise<void | null> {
   return showAppModalBottomSheet<void>(
     appSheetBackground,
@@ -216,6 +224,6 @@ export function showKlineSettingSheet(data: BaseKlineDataController): Promise<vo
     "antiAlias",
     undefined,
     appSheetShape,
-    { barrierColor: "rgb(0 0 0 / 0.54)" },
+    { barrierColor: "rgb(0 0 0 / 0.54)", transitionMs: SHEET_MOTION_MS },
   );
 }

@@ -70,7 +70,7 @@ export function KlineView({ manager, mirrorState = false }: KlineViewProps) {
   const vm = manager.klineViewModel;
   const size = useCallback(() => ({ width: vm.width, height: totalHeight(vm.config) }), [vm]);
   const paint = useCallback(
-    (ctx: ChartCanvas, pixelRatio: number) => manager.drawManager.paintOn(ctx, pixelRatio),
+    (ctx: ChartCanvas, pixelRatio: number) => manager.paintOn(ctx, pixelRatio),
     [manager],
   );
   useChartCanvas(manager, canvasRef, wrapRef, size, paint, true);

@@ -26,6 +26,8 @@ export interface AppModalBottomSheetOptions {
   /** The barrier's colour; the overlay stack's default unless given. */
   barrierColor?: string;
   dismissible?: boolean;
+  /** How long the sheet takes to slide in and out, ms; the stack's sheet length unless given. */
+  transitionMs?: number;
 }
 
 /** Top corners 16 px, bottom corners square. */
@@ -109,7 +111,7 @@ export function showAppModalBottomSheet<T>(
   shape: string,
   options: AppModalBottomSheetOptions = {},
 ): Promise<T | null> {
-  const { dismissible = true, barrierColor } = options;
+  const { dismissible = true, barrierColor, transitionMs } = options;
   const wrap = bottomSheetRouteWrapper();
   const stack = resolveOverlayStack(overlays);
   return nullWhenDismissed(
@@ -130,7 +132,11 @@ export function showAppModalBottomSheet<T>(
         );
         return wrap ? wrap(page) : page;
       },
-      { dismissible, ...(barrierColor ? { barrierColor } : {}) },
+      {
+        dismissible,
+        ...(barrierColor ? { barrierColor } : {}),
+        ...(transitionMs === undefined ? {} : { transitionMs }),
+      },
     ),
   );
 }
