@@ -29,7 +29,8 @@ test("the contract chart page shows live prices, mark and index, and switches pe
   const last = page.getByTestId("ckp-last-price");
   await expect(last).toHaveText(/^\d[\d,]*\.\d$/);
   await expect(page.getByTestId("ckp-mark-price")).toHaveText(/^\d[\d,]*\.\d$/);
-  await expect(page.getByTestId("ckp-index-price")).toHaveText(/^\d[\d,]*\.\d$/);
+  // The funding row shows the mark price and the funding rate; the index price is a chart type.
+  await expect(page.getByTestId("ckp-funding")).not.toContainText("Index price");
   await expect(page.getByTestId("ckp-fund-rate")).toHaveText(/%$/);
   const firstLast = await last.textContent();
   const firstMark = await page.getByTestId("ckp-mark-price").textContent();
@@ -133,7 +134,7 @@ test("the contract ticker shows its legal value, the book its sizes in the contr
   sandbox,
 }, testInfo) => {
   await openContractChart(page, sandbox.baseUrl, 1);
-  await expect(page.getByTestId("ckp-legal")).toHaveText(/^≈\D*\d/);
+  await expect(page.getByTestId("ckp-legal")).toHaveText(/^\D*\d/);
   await expect(page.getByTestId("ckp-book")).toContainText("(BTC)");
   await expect(filledRows(page, "ckp-book-bids")).toHaveCount(20);
   // 0.001 BTC a contract: sizes are coins at three decimals (or short from a thousand up).
@@ -690,7 +691,7 @@ test("a guest sees the sign-up tip, closes it for good, and the chart turns to l
   expect(box?.height).toBeCloseTo(812, 0);
   // The line over the chart: name, kind, last price, its legal value and the change.
   await expect(page.getByTestId("ckp-landscape-tag")).toHaveText("Perp");
-  await expect(page.getByTestId("ckp-landscape-legal")).toHaveText(/^≈\D*\d/);
+  await expect(page.getByTestId("ckp-landscape-legal")).toHaveText(/^\D*\d/);
   await expect(page.getByTestId("kline-view-contract_main_kline")).toHaveAttribute(
     "data-newest-close",
     /^\d/,
@@ -1081,7 +1082,7 @@ test("the spot chart turns to landscape and back", async ({ page, sandbox }) => 
   await expect(page.getByTestId("skp-last-price")).toHaveText(/^\d/);
   await page.getByTestId("ckp-landscape-open").click();
   await expect(page.getByTestId("ckp-landscape")).toContainText("BTC/USDT");
-  await expect(page.getByTestId("ckp-landscape-legal")).toHaveText(/^≈\$[\d,]+\.\d+$/);
+  await expect(page.getByTestId("ckp-landscape-legal")).toHaveText(/^\$[\d,]+\.\d+$/);
   await expect(page.getByTestId("kline-view-spot_main_kline")).toBeVisible();
   await expect(page).toHaveURL(/#\/spot\/hklinePage/);
   await page.keyboard.press("Escape");
