@@ -364,6 +364,13 @@ for (const theme of ["light", "dark"] as const) {
       body: await page.screenshot({ path: testInfo.outputPath(`spot-book-${theme}.png`) }),
       contentType: "image/png",
     });
+    // The spot tab bar is 32 high, and its pages swipe: one that comes to rest selects its tab.
+    expect((await spotPage(page).locator(".ckp-tabs").boundingBox())?.height).toBeCloseTo(32, 0);
+    const trades = spotPage(page).getByRole("tab", { name: "Trades" });
+    await expect(trades).toHaveAttribute("aria-selected", "false");
+    await page.getByTestId("skp-pages").evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+    await expect(trades).toHaveAttribute("aria-selected", "true");
+    await expect(spotPage(page).getByTestId("ckp-trades-list")).toBeInViewport();
   });
 }
 
@@ -706,11 +713,12 @@ test("a guest sees the sign-up tip, closes it for good, and the chart turns to l
   });
   await landscapeBar.getByTestId("ckp-period-1day").click();
   await expect(landscapeBar).toHaveAttribute("data-period", "1day");
-  // The chart is laid out across the long side, and back across the portrait width on closing.
+  // The chart is laid out across the long side (812 less the 44 and 28 kept clear at its ends and
+  // the indicator column), and back across the portrait width on closing.
   const landscapeChart = page.getByTestId("kline-view-contract_main_kline").locator("canvas").first();
   await expect
     .poll(() => landscapeChart.evaluate((c) => (c as HTMLElement).offsetWidth))
-    .toBeGreaterThan(700);
+    .toBeGreaterThan(650);
   await expect(page.getByTestId("kline-view-contract_main_kline")).toHaveAttribute(
     "data-newest-close",
     /^\d/,
