@@ -816,7 +816,9 @@ test("a signed-in user is led through deposit, first spot trade and first contra
   await page.getByTestId("ckp-tips-close").click();
   await expect(tips).toHaveAttribute("data-tip", "contractTrade");
 
-  await page.getByTestId("ckp-tips").getByRole("button").first().click();
+  // Anywhere on the banner but its close mark leads on, the animated mark too.
+  await expect(tips).not.toContainText("›");
+  await tips.getByTestId("ckp-tips-animation").click();
   await expect(page).toHaveURL(/welfare_center_page/);
 
   // Every first step taken: no tip at all.

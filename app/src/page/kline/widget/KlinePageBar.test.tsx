@@ -25,7 +25,11 @@ const glyphs = (host: HTMLElement) => [...host.querySelectorAll("svg")].map((svg
 describe("chart page bar", () => {
   it("draws back, share and the star as the icon font's glyphs, and back leaves the page", () => {
     const { host } = render(
-      <KlinePageBar title={<span>BTCUSDT</span>} star={<KlineStarIcon color="#F5B83D" />} onShare={() => {}} />,
+      <KlinePageBar
+        title={<span>BTCUSDT</span>}
+        star={<KlineStarIcon color="#F5B83D" />}
+        onShare={() => {}}
+      />,
     );
     expect(glyphs(host)).toEqual(["e690", "e6ca", "e6b9"]);
     expect(host.textContent).toBe("BTCUSDT");
