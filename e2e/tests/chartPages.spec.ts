@@ -582,6 +582,13 @@ test("the coin overview shows the sandbox's record: figures with explanations, e
   // Official links: home page, white paper, a group of two explorers (the empty one dropped), source code.
   const links = overview.getByTestId("ckp-overview-link");
   await expect(links).toHaveText(["Website", "White paper", "Block explorer", "Github"]);
+  // The explorer chip carries the icon font's link mark and, as a group, its arrow.
+  await expect(
+    links
+      .filter({ hasText: "Block explorer" })
+      .locator("svg")
+      .evaluateAll((icons) => icons.map((icon) => icon.getAttribute("data-glyph"))),
+  ).resolves.toEqual(["e702", "e66a"]);
   await links.filter({ hasText: "Block explorer" }).click();
   const rows = page.getByTestId("kco-explorer-row");
   await expect(rows).toHaveText(["Explorer", "Blockscan"]);
