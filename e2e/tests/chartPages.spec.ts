@@ -223,6 +223,16 @@ for (const theme of ["light", "dark"] as const) {
       }),
       contentType: "image/png",
     });
+    // Scrolled to its end, the page has the figures and the chart above the tab bar, which then
+    // stays under the app bar with the book filling the room below it.
+    const root = chartPage(page);
+    await root.locator(".ckp-scroll").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const bar = await root.locator(".ckp-bar").boundingBox();
+    await expect
+      .poll(async () => (await root.locator(".ckp-tabs").boundingBox())?.y)
+      .toBeCloseTo((bar?.y ?? 0) + (bar?.height ?? 0), 0);
+    await expect(root.getByTestId("ckp-ticker")).not.toBeInViewport();
+    await page.screenshot({ path: testInfo.outputPath(`contract-tabs-pinned-${theme}.png`) });
   });
 }
 

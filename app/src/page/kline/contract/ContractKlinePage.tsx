@@ -338,21 +338,23 @@ const Tabs = observer(function Tabs({ controller }: { controller: ContractKlineC
           showIndicator
         />
       </div>
-      <KeptTabs
-        index={index}
-        count={4}
-        renderTab={(i) =>
-          i === KLINE_TAB.book ? (
-            <ContractBookTab controller={source} rows={BOOK_ROWS} />
-          ) : i === KLINE_TAB.trades ? (
-            <ContractTradesTab controller={source} />
-          ) : i === KLINE_TAB.depth ? (
-            <DepthChart depth={controller.depth} pricePrecision={controller.pricePrecision.value} />
-          ) : (
-            <KlineCoinOverviewView controller={controller.coinOverview} />
-          )
-        }
-      />
+      <div className="ckp-tab-pages">
+        <KeptTabs
+          index={index}
+          count={4}
+          renderTab={(i) =>
+            i === KLINE_TAB.book ? (
+              <ContractBookTab controller={source} rows={BOOK_ROWS} />
+            ) : i === KLINE_TAB.trades ? (
+              <ContractTradesTab controller={source} />
+            ) : i === KLINE_TAB.depth ? (
+              <DepthChart depth={controller.depth} pricePrecision={controller.pricePrecision.value} />
+            ) : (
+              <KlineCoinOverviewView controller={controller.coinOverview} />
+            )
+          }
+        />
+      </div>
     </>
   );
 });

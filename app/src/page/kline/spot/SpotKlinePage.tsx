@@ -212,7 +212,7 @@ const Tabs = observer(function Tabs({ controller }: { controller: SpotKlineContr
       </div>
       {/* The pages side by side: a swipe that comes to rest on one selects its tab. */}
       <AppPageView
-        className="skp-pages"
+        className="ckp-tab-pages"
         testId="skp-pages"
         count={tabs.length}
         page={index}
