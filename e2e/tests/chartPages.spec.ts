@@ -157,6 +157,17 @@ test("the contract ticker shows its legal value, the book its sizes in the contr
   await expect
     .poll(async () => (await big.textContent()) === (await page.getByTestId("ckp-mark-price").textContent()))
     .toBe(true);
+  // The landscape line shows the last trade's price whatever the chart's price type.
+  await chartPage(page).getByRole("tab", { name: "Trades" }).click();
+  const newestTrade = filledRows(page, "ckp-trades-list").first().locator("span").nth(1);
+  await expect(newestTrade).toHaveText(/^\d/);
+  await page.getByTestId("ckp-landscape-open").click();
+  const landscapePrice = page.getByTestId("ckp-landscape").locator(".ckp-landscape__price");
+  await expect
+    .poll(async () => (await landscapePrice.textContent()) === (await newestTrade.textContent()))
+    .toBe(true);
+  await page.getByTestId("ckp-landscape-close").click();
+  await expect(page.getByTestId("ckp-landscape")).toHaveCount(0);
   // Mark prices have no one-second candles: the chart's place says so.
   await page.getByTestId("ckp-period-more").click();
   await page.getByTestId("ckp-more-1s").click();
