@@ -30,7 +30,8 @@ test("the contract chart page shows live prices, mark and index, and switches pe
   const last = page.getByTestId("ckp-last-price");
   await expect(last).toHaveText(/^\d[\d,]*\.\d$/);
   await expect(page.getByTestId("ckp-mark-price")).toHaveText(/^\d[\d,]*\.\d$/);
-  await expect(page.getByTestId("ckp-index-price")).toHaveText(/^\d[\d,]*\.\d$/);
+  // The funding row shows the mark price and the funding rate; the index price is a chart type.
+  await expect(page.getByTestId("ckp-funding")).not.toContainText("Index price");
   await expect(page.getByTestId("ckp-fund-rate")).toHaveText(/%$/);
   const firstLast = await last.textContent();
   const firstMark = await page.getByTestId("ckp-mark-price").textContent();
@@ -134,7 +135,7 @@ test("the contract ticker shows its legal value, the book its sizes in the contr
   sandbox,
 }, testInfo) => {
   await openContractChart(page, sandbox.baseUrl, 1);
-  await expect(page.getByTestId("ckp-legal")).toHaveText(/^≈\D*\d/);
+  await expect(page.getByTestId("ckp-legal")).toHaveText(/^\D*\d/);
   await expect(page.getByTestId("ckp-book")).toContainText("(BTC)");
   await expect(filledRows(page, "ckp-book-bids")).toHaveCount(20);
   // 0.001 BTC a contract: sizes are coins at three decimals (or short from a thousand up).
@@ -157,6 +158,17 @@ test("the contract ticker shows its legal value, the book its sizes in the contr
   await expect
     .poll(async () => (await big.textContent()) === (await page.getByTestId("ckp-mark-price").textContent()))
     .toBe(true);
+  // The landscape line shows the last trade's price whatever the chart's price type.
+  await chartPage(page).getByRole("tab", { name: "Trades" }).click();
+  const newestTrade = filledRows(page, "ckp-trades-list").first().locator("span").nth(1);
+  await expect(newestTrade).toHaveText(/^\d/);
+  await page.getByTestId("ckp-landscape-open").click();
+  const landscapePrice = page.getByTestId("ckp-landscape").locator(".ckp-landscape__price");
+  await expect
+    .poll(async () => (await landscapePrice.textContent()) === (await newestTrade.textContent()))
+    .toBe(true);
+  await page.getByTestId("ckp-landscape-close").click();
+  await expect(page.getByTestId("ckp-landscape")).toHaveCount(0);
   // Mark prices have no one-second candles: the chart's place says so.
   await page.getByTestId("ckp-period-more").click();
   await page.getByTestId("ckp-more-1s").click();
@@ -223,6 +235,16 @@ for (const theme of ["light", "dark"] as const) {
       }),
       contentType: "image/png",
     });
+    // Scrolled to its end, the page has the figures and the chart above the tab bar, which then
+    // stays under the app bar with the book filling the room below it.
+    const root = chartPage(page);
+    await root.locator(".ckp-scroll").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const bar = await root.locator(".ckp-bar").boundingBox();
+    await expect
+      .poll(async () => (await root.locator(".ckp-tabs").boundingBox())?.y)
+      .toBeCloseTo((bar?.y ?? 0) + (bar?.height ?? 0), 0);
+    await expect(root.getByTestId("ckp-ticker")).not.toBeInViewport();
+    await page.screenshot({ path: testInfo.outputPath(`contract-tabs-pinned-${theme}.png`) });
   });
 }
 
@@ -364,6 +386,13 @@ for (const theme of ["light", "dark"] as const) {
       body: await page.screenshot({ path: testInfo.outputPath(`spot-book-${theme}.png`) }),
       contentType: "image/png",
     });
+    // The spot tab bar is 32 high, and its pages swipe: one that comes to rest selects its tab.
+    expect((await spotPage(page).locator(".ckp-tabs").boundingBox())?.height).toBeCloseTo(32, 0);
+    const trades = spotPage(page).getByRole("tab", { name: "Trades" });
+    await expect(trades).toHaveAttribute("aria-selected", "false");
+    await page.getByTestId("skp-pages").evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+    await expect(trades).toHaveAttribute("aria-selected", "true");
+    await expect(spotPage(page).getByTestId("ckp-trades-list")).toBeInViewport();
   });
 }
 
@@ -575,6 +604,13 @@ test("the coin overview shows the sandbox's record: figures with explanations, e
   // Official links: home page, white paper, a group of two explorers (the empty one dropped), source code.
   const links = overview.getByTestId("ckp-overview-link");
   await expect(links).toHaveText(["Website", "White paper", "Block explorer", "Github"]);
+  // The explorer chip carries the icon font's link mark and, as a group, its arrow.
+  await expect(
+    links
+      .filter({ hasText: "Block explorer" })
+      .locator("svg")
+      .evaluateAll((icons) => icons.map((icon) => icon.getAttribute("data-glyph"))),
+  ).resolves.toEqual(["e702", "e66a"]);
   await links.filter({ hasText: "Block explorer" }).click();
   const rows = page.getByTestId("kco-explorer-row");
   await expect(rows).toHaveText(["Explorer", "Blockscan"]);
@@ -691,7 +727,7 @@ test("a guest sees the sign-up tip, closes it for good, and the chart turns to l
   expect(box?.height).toBeCloseTo(812, 0);
   // The line over the chart: name, kind, last price, its legal value and the change.
   await expect(page.getByTestId("ckp-landscape-tag")).toHaveText("Perp");
-  await expect(page.getByTestId("ckp-landscape-legal")).toHaveText(/^≈\D*\d/);
+  await expect(page.getByTestId("ckp-landscape-legal")).toHaveText(/^\D*\d/);
   await expect(page.getByTestId("kline-view-contract_main_kline")).toHaveAttribute(
     "data-newest-close",
     /^\d/,
@@ -706,11 +742,12 @@ test("a guest sees the sign-up tip, closes it for good, and the chart turns to l
   });
   await landscapeBar.getByTestId("ckp-period-1day").click();
   await expect(landscapeBar).toHaveAttribute("data-period", "1day");
-  // The chart is laid out across the long side, and back across the portrait width on closing.
+  // The chart is laid out across the long side (812 less the 44 and 28 kept clear at its ends and
+  // the indicator column), and back across the portrait width on closing.
   const landscapeChart = page.getByTestId("kline-view-contract_main_kline").locator("canvas").first();
   await expect
     .poll(() => landscapeChart.evaluate((c) => (c as HTMLElement).offsetWidth))
-    .toBeGreaterThan(700);
+    .toBeGreaterThan(650);
   await expect(page.getByTestId("kline-view-contract_main_kline")).toHaveAttribute(
     "data-newest-close",
     /^\d/,
@@ -808,7 +845,9 @@ test("a signed-in user is led through deposit, first spot trade and first contra
   await page.getByTestId("ckp-tips-close").click();
   await expect(tips).toHaveAttribute("data-tip", "contractTrade");
 
-  await page.getByTestId("ckp-tips").getByRole("button").first().click();
+  // Anywhere on the banner but its close mark leads on, the animated mark too.
+  await expect(tips).not.toContainText("›");
+  await tips.getByTestId("ckp-tips-animation").click();
   await expect(page).toHaveURL(/welfare_center_page/);
 
   // Every first step taken: no tip at all.
@@ -1149,7 +1188,7 @@ test("the spot chart turns to landscape and back", async ({ page, sandbox }) => 
   await expect(page.getByTestId("skp-last-price")).toHaveText(/^\d/);
   await page.getByTestId("ckp-landscape-open").click();
   await expect(page.getByTestId("ckp-landscape")).toContainText("BTC/USDT");
-  await expect(page.getByTestId("ckp-landscape-legal")).toHaveText(/^≈\$[\d,]+\.\d+$/);
+  await expect(page.getByTestId("ckp-landscape-legal")).toHaveText(/^\$[\d,]+\.\d+$/);
   await expect(page.getByTestId("kline-view-spot_main_kline")).toBeVisible();
   await expect(page).toHaveURL(/#\/spot\/hklinePage/);
   await page.keyboard.press("Escape");

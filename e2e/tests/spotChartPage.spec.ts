@@ -49,9 +49,13 @@ test("the chart shows the last price in the legal currency, and a pair picked th
   sandbox,
 }) => {
   await openFromTrade(page, sandbox.baseUrl);
-  await expect(page.getByTestId("skp-legal")).toHaveText(/^≈\$[\d,]+\.\d+$/);
+  await expect(page.getByTestId("skp-legal")).toHaveText(/^\$[\d,]+\.\d+$/);
+  // The title opens the spot pair sidebar; a picked pair closes it.
   await page.getByTestId("skp-title").click();
-  await page.getByTestId("skp-pick-ethusdt").click();
+  const sidebar = page.getByTestId("spot-sidebar");
+  await sidebar.getByTestId("spot-sidebar-search").fill("eth");
+  await sidebar.locator('[data-symbol="ETHUSDT"]').click();
+  await expect(sidebar).toHaveCount(0);
   await expect(page.getByTestId("skp-title")).toContainText("ETH/USDT");
   await page.getByRole("button", { name: "Back" }).first().click();
   await expect(page.getByTestId("spot-kline-page")).toHaveCount(0);

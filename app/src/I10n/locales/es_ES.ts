@@ -1594,7 +1594,6 @@ const table: LocaleTable = {
   kdj2: "Suavizado K",
   kdj3: "Suavizado D",
   当前委托: "Órdenes abiertas",
-  kline_share_failed: "No se pudo crear la imagen; inténtalo de nuevo",
   市值排名: "Ranking",
   市值: "Cap. de mercado",
   完全稀释市值: "Valoración totalmente diluida",

@@ -1595,7 +1595,6 @@ const table: LocaleTable = {
   kdj2: "Suavização K",
   kdj3: "Suavização D",
   当前委托: "Ordens abertas",
-  kline_share_failed: "Não foi possível criar a imagem; tente novamente",
   市值排名: "Posição",
   市值: "Cap. de mercado",
   完全稀释市值: "Valor totalmente diluído",

@@ -1577,7 +1577,6 @@ const table: LocaleTable = {
   kdj2: "K yumuşatma",
   kdj3: "D yumuşatma",
   当前委托: "Açık emirler",
-  kline_share_failed: "Görüntü oluşturulamadı; lütfen tekrar deneyin",
   市值排名: "Sıra",
   市值: "Piyasa değeri",
   完全稀释市值: "Tam seyreltilmiş değer",

@@ -1572,7 +1572,6 @@ const table: LocaleTable = {
   kdj2: "Làm mượt K",
   kdj3: "Làm mượt D",
   当前委托: "Lệnh đang mở",
-  kline_share_failed: "Không thể tạo ảnh, vui lòng thử lại",
   市值排名: "Xếp hạng",
   市值: "Vốn hóa",
   完全稀释市值: "Định giá pha loãng",

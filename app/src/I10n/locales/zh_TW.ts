@@ -1522,7 +1522,6 @@ const table: LocaleTable = {
   kdj2: "K值平滑",
   kdj3: "D值平滑",
   当前委托: "目前委託",
-  kline_share_failed: "截圖失敗，請稍後再試",
   市值排名: "市值排名",
   市值: "市值",
   完全稀释市值: "完全稀釋市值",

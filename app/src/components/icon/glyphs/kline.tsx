@@ -23,6 +23,18 @@ const kline: Record<number, GlyphDef> = {
       </>
     ),
   },
+  // 0xe70b: mark price (a price tag with its hole), before the contract chart's funding row
+  59147: {
+    body: (
+      <>
+        <path
+          d="M4 12.6V5a1 1 0 0 1 1-1h7.6l7.4 7.4a1.4 1.4 0 0 1 0 2L13.4 20a1.4 1.4 0 0 1-2 0z"
+          {...stroke}
+        />
+        <circle cx="8.5" cy="8.5" r="1.5" fill="currentColor" />
+      </>
+    ),
+  },
   // 0xe6d0: full screen (four corners opening out)
   59088: {
     body: <path d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5" {...stroke} />,

@@ -98,7 +98,6 @@ export class ContractKlineController extends Controller {
   readonly volume = new Rx("--");
   readonly turnover = new Rx("--");
   readonly markPrice = new Rx("--");
-  readonly indexPrice = new Rx("--");
   readonly fundRate = new Rx("--");
   /** The last ticker close in the legal currency; "" before the first ticker. */
   readonly valuation = new Rx("");
@@ -494,7 +493,6 @@ export class ContractKlineController extends Controller {
       this.volume,
       this.turnover,
       this.markPrice,
-      this.indexPrice,
       this.fundRate,
     ]) {
       rx.value = "--";
@@ -618,7 +616,6 @@ export class ContractKlineController extends Controller {
     }
     if (info === null || this.isClosed || id !== this.contractId.value) return;
     if (!this.showLiveMark()) this.markPrice.value = priceText(info.tagPrice, this.figures.pricePrecision);
-    this.indexPrice.value = priceText(info.indexPrice, this.figures.pricePrecision);
     this.fundRate.value = fundRateText(info.currentFundRate);
   }
 

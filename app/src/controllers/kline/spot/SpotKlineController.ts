@@ -544,8 +544,4 @@ export class SpotKlineController extends Controller {
       this.ports.toast(tr(adding ? "spot_ex_text30" : "spot_ex_text31"), true);
     });
   }
-
-  pairs(): ChartPair[] {
-    return this.ports.pairs.all();
-  }
 }

@@ -3,10 +3,9 @@
 import { observer } from "mobx-react-lite";
 import { useController } from "../../../base/useController";
 import { ContractHKlineController } from "../../../controllers/kline/contract/ContractHKlineBinding";
-import { tr } from "../../../I10n/tr";
 import { LandscapeFrame } from "../widget/LandscapeFrame";
 import { LandscapeKlineBody, useLandscapeClose } from "../widget/LandscapeKlinePage";
-import { ContractChart, trendColor } from "./ContractKlinePage";
+import { ContractChart, PerpetualTag, trendColor } from "./ContractKlinePage";
 import "./contractKline.css";
 
 export const ContractHKlinePage = observer(function ContractHKlinePage() {
@@ -16,7 +15,7 @@ export const ContractHKlinePage = observer(function ContractHKlinePage() {
   return (
     <LandscapeFrame
       title={controller.contractName.value}
-      tag={tr("永续")}
+      tag={<PerpetualTag testId="ckp-landscape-tag" />}
       // The last trade price and its value, whatever price type the chart shows.
       price={controller.lastPrice.value}
       valuation={controller.valuation.value}

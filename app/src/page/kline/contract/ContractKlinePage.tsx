@@ -7,6 +7,8 @@ import { useController } from "../../../base/useController";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { AppTag } from "../../../components/components/show/tag/AppTag";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import {
   BOOK_ROWS,
@@ -27,7 +29,7 @@ import { DepthChart } from "../widget/DepthChart";
 import { KlineBottomBar } from "../widget/KlineBottomBar";
 import { KlineCoinOverviewView } from "../widget/KlineCoinOverviewView";
 // The contract sidebar's styles live with the trade page that shares it.
-import { KlinePageBar } from "../widget/KlinePageBar";
+import { KlinePageBar, KlineStarIcon } from "../widget/KlinePageBar";
 import { KlineRiskNote } from "../widget/KlineRiskNote";
 import { KlineTipsBanner } from "../widget/KlineTipsBanner";
 import { LiveText } from "../widget/LiveText";
@@ -43,6 +45,21 @@ import "./contractKline.css";
 import { KeptTabs } from "../../../widgets/state_view/KeepAliveWrapper";
 
 const PRICE_TYPE_KEYS = ["最新价格", "标记价格", "cp_overview_text21"] as const;
+/** The drop-down arrow after the contract's name: the name opens the contract sidebar. */
+const TITLE_ARROW_GLYPH = 59043;
+/** The small arrow after the price type's name: it opens the price-type sheet. */
+const PRICE_TYPE_ARROW_GLYPH = 58987;
+/** The mark before the funding row's mark price. */
+const FUNDING_ROW_GLYPH = 59147;
+
+/** The "Perp" tag after a contract's name (portrait title and landscape line). */
+export function PerpetualTag({ testId }: { testId: string }) {
+  return (
+    <span className="ckp-title__tag" data-testid={testId}>
+      <AppTag text={tr("永续")} fontSize={11} titleColor="var(--v2-textMain)" />
+    </span>
+  );
+}
 
 /** The contract id of the route: the `mContractId` argument, else the `contractId` parameter. */
 export function routeContractId(args: unknown, parameters: Readonly<Record<string, string>>): number | null {
@@ -74,10 +91,8 @@ const TitleView = observer(function TitleView({ controller }: { controller: Cont
     <button type="button" className="ckp-title" data-testid="ckp-title" onClick={pick}>
       <span className="ckp-title__name">{controller.contractName.value}</span>
       {/* TradFi contracts are perpetual too: the tag reads the same for both kinds. */}
-      <span className="ckp-title__tag" data-testid="ckp-title-tag">
-        {tr("永续")}
-      </span>
-      <span aria-hidden="true">▾</span>
+      <PerpetualTag testId="ckp-title-tag" />
+      <AppIcon code={TITLE_ARROW_GLYPH} size={12} />
     </button>
   );
 });
@@ -92,9 +107,8 @@ const Star = observer(function Star({ controller }: { controller: ContractKlineC
       aria-pressed={on}
       aria-label={tr("kline_favorite")}
       onClick={() => controller.toggleFavorite()}
-      style={{ color: on ? "#F5B83D" : ThemeHelper.isDarkMode() ? "#444756" : "#E1E3EB" }}
     >
-      ★
+      <KlineStarIcon color={on ? "#F5B83D" : ThemeHelper.isDarkMode() ? "#444756" : "#E1E3EB"} />
     </button>
   );
 });
@@ -125,9 +139,7 @@ function Figure({
 const Legal = observer(function Legal({ controller }: { controller: ContractKlineController }) {
   const shown = useMemo(() => computed(() => controller.shownValuation !== ""), [controller]);
   if (!shown.get()) return null;
-  return (
-    <LiveText className="ckp-ticker__legal" testId="ckp-legal" text={() => `≈${controller.shownValuation}`} />
-  );
+  return <LiveText className="ckp-ticker__legal" testId="ckp-legal" text={() => controller.shownValuation} />;
 });
 
 // The ticker's figures move every frame: they are live texts, so this block renders only when the
@@ -159,7 +171,8 @@ const Ticker = observer(function Ticker({ controller }: { controller: ContractKl
     <div className="ckp-ticker" data-testid="ckp-ticker">
       <div className="ckp-ticker__main">
         <button type="button" className="ckp-ticker__type" onClick={choose} data-testid="ckp-price-type">
-          {tr(PRICE_TYPE_KEYS[type.code] ?? "最新价格")} ▾
+          {tr(PRICE_TYPE_KEYS[type.code] ?? "最新价格")}
+          <AppIcon code={PRICE_TYPE_ARROW_GLYPH} size={10} />
         </button>
         <LiveText
           className="ckp-ticker__price"
@@ -205,14 +218,12 @@ const FundingRow = observer(function FundingRow({ controller }: { controller: Co
   if (!controller.isContractReady.value) return <div style={{ height: 8 }} />;
   return (
     <div className="ckp-funding" data-testid="ckp-funding">
-      <span>
+      <span className="ckp-funding__mark">
+        <AppIcon code={FUNDING_ROW_GLYPH} size={16} />
         {tr("cp_overview_text20")} <b data-testid="ckp-mark-price">{controller.shownMarkPrice}</b>
       </span>
-      <span>
-        {tr("cp_overview_text21")} <b data-testid="ckp-index-price">{controller.indexPrice.value}</b>
-      </span>
-      <span>
-        {tr("cp_overview_text26")} <b data-testid="ckp-fund-rate">{controller.fundRate.value}</b>
+      <span className="ckp-funding__rate">
+        {tr("cp_overview_text26")} <span data-testid="ckp-fund-rate">{controller.fundRate.value}</span>
       </span>
     </div>
   );
@@ -327,21 +338,23 @@ const Tabs = observer(function Tabs({ controller }: { controller: ContractKlineC
           showIndicator
         />
       </div>
-      <KeptTabs
-        index={index}
-        count={4}
-        renderTab={(i) =>
-          i === KLINE_TAB.book ? (
-            <ContractBookTab controller={source} rows={BOOK_ROWS} />
-          ) : i === KLINE_TAB.trades ? (
-            <ContractTradesTab controller={source} />
-          ) : i === KLINE_TAB.depth ? (
-            <DepthChart depth={controller.depth} pricePrecision={controller.pricePrecision.value} />
-          ) : (
-            <KlineCoinOverviewView controller={controller.coinOverview} />
-          )
-        }
-      />
+      <div className="ckp-tab-pages">
+        <KeptTabs
+          index={index}
+          count={4}
+          renderTab={(i) =>
+            i === KLINE_TAB.book ? (
+              <ContractBookTab controller={source} rows={BOOK_ROWS} />
+            ) : i === KLINE_TAB.trades ? (
+              <ContractTradesTab controller={source} />
+            ) : i === KLINE_TAB.depth ? (
+              <DepthChart depth={controller.depth} pricePrecision={controller.pricePrecision.value} />
+            ) : (
+              <KlineCoinOverviewView controller={controller.coinOverview} />
+            )
+          }
+        />
+      </div>
     </>
   );
 });
@@ -397,9 +410,9 @@ export const ContractKlinePage = observer(function ContractKlinePage() {
             }
           />
           <ChartArea controller={controller} />
+          <IndicatorBar data={controller.data} />
           <KlineRiskNote note={controller.etfRiskNote} keywords={controller.etfRiskKeywords} />
         </div>
-        <IndicatorBar data={controller.data} />
         <KlineTipsBanner
           coin={controller.subSymbol.value.replace("s_", "")}
           refreshSignal={controller.appearCount}

@@ -2,9 +2,8 @@
 // line of pair figures above it. It works on the portrait page's controller under it.
 import { observer } from "mobx-react-lite";
 import { useController } from "../../../base/useController";
-import { trendOf } from "../../../controllers/kline/contract/contractKlineTexts";
 import { SpotHKlineController } from "../../../controllers/kline/spot/SpotHKlineBinding";
-import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
+import { trendColor } from "../contract/ContractKlinePage";
 import { LandscapeFrame } from "../widget/LandscapeFrame";
 import { LandscapeKlineBody, useLandscapeClose } from "../widget/LandscapeKlinePage";
 import { SpotChart } from "./SpotKlinePage";
@@ -20,7 +19,7 @@ export const SpotHKlinePage = observer(function SpotHKlinePage() {
       price={controller.lastPrice.value}
       change={controller.changePercent.value}
       valuation={controller.valuation.value}
-      color={ExTradeColorUtil.riseFallColorByValue(trendOf(controller.changeRate.value))}
+      color={trendColor(controller.changeRate.value)}
       onClose={close}
     >
       <LandscapeKlineBody controller={controller} chart={<SpotChart controller={controller} landscape />} />

@@ -3,10 +3,10 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef } from "react";
 import { useController } from "../../../base/useController";
+import { AppPageView } from "../../../components/components/navigation/AppPageView";
 import { AppTab } from "../../../components/components/navigation/AppTab";
-import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
-import { trendOf } from "../../../controllers/kline/contract/contractKlineTexts";
 import {
   type PreheatArguments,
   SPOT_KLINE_TAG,
@@ -16,23 +16,26 @@ import { tr } from "../../../I10n/tr";
 import { KLineInterval } from "../../../kline/base/data_model/interval";
 import { KlineChart } from "../../../kline/view/KlineChart";
 import { showKlineSettingSheet } from "../../../kline/view/KlineSettingSheet";
-import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import { useRoute } from "../../../platform/nav";
 import { Routes } from "../../../routes/Routes";
 import { MarketNewSymbolWidget } from "../../../widgets/market_new_symbol/MarketNewSymbolWidget";
+import { showSpotSidebar } from "../../spot_trade/widget/SpotSidebarSheet";
+import { trendColor } from "../contract/ContractKlinePage";
 import { type BookTabSource, ContractBookTab, ContractTradesTab } from "../contract/ContractKlineTabs";
 import { IndicatorBar } from "../contract/IndicatorBar";
 import { PeriodBar } from "../contract/PeriodBar";
 import { KlineBottomBar } from "../widget/KlineBottomBar";
 import { KlineCoinOverviewView } from "../widget/KlineCoinOverviewView";
-import { KlinePageBar } from "../widget/KlinePageBar";
+import { KlinePageBar, KlineStarIcon } from "../widget/KlinePageBar";
 import { KlineRiskNote } from "../widget/KlineRiskNote";
 import { KlineTipsBanner } from "../widget/KlineTipsBanner";
 import { shareMarket } from "../widget/MarketShareSheet";
 import { useChartAppear } from "../widget/useChartAppear";
 import { useChartFit } from "../widget/useChartFit";
 import "../contract/contractKline.css";
-import { KeptTabs } from "../../../widgets/state_view/KeepAliveWrapper";
+
+/** The small arrow after the pair's name: the name opens the pair sidebar. */
+const TITLE_ARROW_GLYPH = 58987;
 
 /** An announced pair's entry ("data", JSON text) and the server clock's lead ("intervalTime"). */
 export function routePreheat(args: unknown, parameters: Readonly<Record<string, string>>): PreheatArguments {
@@ -58,29 +61,17 @@ export function routeSymbol(args: unknown, parameters: Readonly<Record<string, s
 }
 
 const Title = observer(function Title({ controller }: { controller: SpotKlineController }) {
+  // The spot pair sidebar; a picked pair moves the chart (and the trade page under it), and the
+  // sidebar closes.
   const pick = () =>
-    void showAppBottomSheet<string>((close) => (
-      <div className="ckp-picker" data-testid="skp-picker">
-        {controller.pairs().map((p) => (
-          <button
-            key={p.symbol}
-            type="button"
-            className="ckp-picker__row"
-            aria-pressed={p.symbol === controller.symbol.value}
-            data-testid={`skp-pick-${p.symbol}`}
-            onClick={() => close(p.symbol)}
-          >
-            {p.showName}
-          </button>
-        ))}
-      </div>
-    )).then((symbol) => {
-      if (symbol !== null) controller.pickPair(symbol);
+    void showSpotSidebar((symbol) => {
+      controller.pickPair(symbol.replaceAll("/", "").toLowerCase());
+      return true;
     });
   return (
     <button type="button" className="ckp-title" data-testid="skp-title" onClick={pick}>
       <span className="ckp-title__name">{controller.showName.value}</span>
-      <span aria-hidden="true">▾</span>
+      <AppIcon code={TITLE_ARROW_GLYPH} size={12} />
     </button>
   );
 });
@@ -104,9 +95,8 @@ const Star = observer(function Star({ controller }: { controller: SpotKlineContr
       aria-label={tr("kline_favorite")}
       disabled={!controller.known.value || controller.favoriteBusy.value || preheat}
       onClick={() => controller.toggleFavorite()}
-      style={{ color: spotStarColor(on, preheat, ThemeHelper.isDarkMode()), opacity: 1 }}
     >
-      ★
+      <KlineStarIcon color={spotStarColor(on, preheat, ThemeHelper.isDarkMode())} />
     </button>
   );
 });
@@ -124,7 +114,7 @@ function Figure({ title, value, unit, end }: { title: string; value: string; uni
 }
 
 const Ticker = observer(function Ticker({ controller }: { controller: SpotKlineController }) {
-  const color = ExTradeColorUtil.riseFallColorByValue(trendOf(controller.changeRate.value));
+  const color = trendColor(controller.changeRate.value);
   return (
     <div className="ckp-ticker" data-testid="skp-ticker">
       <div className="ckp-ticker__main">
@@ -134,7 +124,7 @@ const Ticker = observer(function Ticker({ controller }: { controller: SpotKlineC
         <span className="ckp-ticker__line">
           {controller.valuation.value === "" ? null : (
             <span className="ckp-ticker__legal" data-testid="skp-legal">
-              ≈{controller.valuation.value}
+              {controller.valuation.value}
             </span>
           )}
           <span className="ckp-ticker__change" data-testid="skp-change" style={{ color }}>
@@ -212,7 +202,7 @@ const Tabs = observer(function Tabs({ controller }: { controller: SpotKlineContr
   };
   return (
     <>
-      <div className="ckp-tabs">
+      <div className="ckp-tabs ckp-tabs--spot">
         <AppTab
           tabs={tabs}
           selectedIndex={index}
@@ -220,10 +210,15 @@ const Tabs = observer(function Tabs({ controller }: { controller: SpotKlineContr
           showIndicator
         />
       </div>
-      <KeptTabs
-        index={index}
-        count={3}
-        renderTab={(i) =>
+      {/* The pages side by side: a swipe that comes to rest on one selects its tab. */}
+      <AppPageView
+        className="ckp-tab-pages"
+        testId="skp-pages"
+        count={tabs.length}
+        page={index}
+        onPageSettled={(i) => controller.chooseTab(i)}
+        keepAlive
+        renderPage={(i) =>
           i === 0 ? (
             <ContractBookTab controller={source} rows={20} />
           ) : i === 1 ? (

@@ -1,8 +1,10 @@
 // The coin overview tab: heading, the figures with their explanations, the description, the
 // official and social links and the data-source note.
+
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef, useState } from "react";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import type { KlineCoinOverviewController } from "../../../controllers/kline/KlineCoinOverviewController";
 import { tr } from "../../../I10n/tr";
 import {
@@ -18,6 +20,9 @@ import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineTe
 /** Social networks shown before the "+" chip. */
 const SOCIAL_COLLAPSED = 4;
 const DESCRIPTION_LINES = 2;
+/** The block-explorer chip's link mark, and the arrow of a chip that opens a list of explorers. */
+const EXPLORER_GLYPH = 59138;
+const GROUP_ARROW_GLYPH = 58986;
 
 /** The first character as the user sees it (an emoji or a letter with its accents). */
 export function firstChar(text: string): string {
@@ -149,28 +154,14 @@ function OfficialLinks({
                   : controller.openOverviewUrl(link.url, link.label)
               }
             >
-              {explorer ? <LinkIcon /> : null}
+              {explorer ? <AppIcon code={EXPLORER_GLYPH} size={12} className="kco__link-icon" /> : null}
               {tr(link.label)}
-              {group ? <span className="kco__arrow" aria-hidden="true" /> : null}
+              {group ? <AppIcon code={GROUP_ARROW_GLYPH} size={12} className="kco__arrow" /> : null}
             </button>
           );
         })}
       </div>
     </section>
-  );
-}
-
-function LinkIcon() {
-  return (
-    <svg className="kco__link-icon" width="12" height="12" viewBox="0 0 16 16" aria-hidden="true">
-      <path
-        d="M6.5 9.5l3-3M5 7.5L3.8 8.7a2.5 2.5 0 003.5 3.5L8.5 11M11 8.5l1.2-1.2a2.5 2.5 0 00-3.5-3.5L7.5 5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.4"
-        strokeLinecap="round"
-      />
-    </svg>
   );
 }
 

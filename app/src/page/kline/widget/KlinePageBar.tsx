@@ -1,8 +1,20 @@
 // The chart pages' app bar (spot and contract): back, the market's title with its switcher, share
 // and the favourite star.
 import type { ReactNode } from "react";
+import { AppIcon } from "../../../components/icon/AppIcon";
+import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import { tr } from "../../../I10n/tr";
 import { useNavigator } from "../../../platform/nav";
+
+export const BACK_GLYPH = 59024;
+export const SHARE_GLYPH = 59082;
+export const STAR_GLYPH = 59065;
+
+/** The share icon: the text colour, grey while sharing is not offered (an announced pair). */
+export function shareIconColor(disabled: boolean, dark: boolean): string {
+  if (!disabled) return "var(--v2-textMain)";
+  return dark ? "#5A5E72" : "#C2C5D6";
+}
 
 export function KlinePageBar({
   title,
@@ -19,7 +31,7 @@ export function KlinePageBar({
   return (
     <header className="ckp-bar">
       <button type="button" className="ckp-icon" aria-label={tr("返回")} onClick={() => nav.back()}>
-        ‹
+        <AppIcon code={BACK_GLYPH} size={24} />
       </button>
       {title}
       <button
@@ -30,9 +42,18 @@ export function KlinePageBar({
         disabled={shareDisabled}
         onClick={onShare}
       >
-        ⇪
+        <AppIcon
+          code={SHARE_GLYPH}
+          size={24}
+          color={shareIconColor(shareDisabled, ThemeHelper.isDarkMode())}
+        />
       </button>
       {star}
     </header>
   );
+}
+
+/** The favourite star in the colour its page gives. */
+export function KlineStarIcon({ color }: { color: string }) {
+  return <AppIcon code={STAR_GLYPH} size={24} color={color} />;
 }

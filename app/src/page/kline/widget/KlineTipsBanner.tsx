@@ -89,16 +89,17 @@ export const KlineTipsBanner = observer(function KlineTipsBanner({
   };
   return (
     <div className="ckp-tips" data-testid="ckp-tips" data-tip={tip}>
-      <AnimationView
-        src={appAnimationUrl("images/json/kline_tip.json")}
-        width={16}
-        height={16}
-        poster={<KlineTipMark />}
-        className="ckp-tips__animation"
-        testId="ckp-tips-animation"
-      />
-      <button type="button" className="ckp-tips__text" onClick={act}>
-        {tr(TEXT_KEYS[tip])} ›
+      {/* All of the banner but its close mark leads on. */}
+      <button type="button" className="ckp-tips__text" data-testid="ckp-tips-action" onClick={act}>
+        <AnimationView
+          src={appAnimationUrl("images/json/kline_tip.json")}
+          width={16}
+          height={16}
+          poster={<KlineTipMark />}
+          className="ckp-tips__animation"
+          testId="ckp-tips-animation"
+        />
+        <span className="ckp-tips__label">{tr(TEXT_KEYS[tip])}</span>
       </button>
       <button
         type="button"

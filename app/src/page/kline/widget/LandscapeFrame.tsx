@@ -1,9 +1,12 @@
 // The landscape chart: the page's content turned a quarter with a CSS transform, so a phone held
 // sideways reads it without the device's orientation changing. Escape and the close button leave it.
 import { type ReactNode, useEffect, useRef } from "react";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import { tr } from "../../../I10n/tr";
 import type { KlineViewModel } from "../../../kline/view_model/KlineViewModel";
 import { useLandscapeFit } from "./useChartFit";
+
+const CLOSE_GLYPH = 58991;
 
 export function LandscapeFrame({
   title,
@@ -16,8 +19,8 @@ export function LandscapeFrame({
   children,
 }: {
   title: string;
-  /** The market's kind after its name ("Perp"), when it has one. */
-  tag?: string;
+  /** The market's kind after its name (the contract's "Perp" tag), when it has one. */
+  tag?: ReactNode;
   price: string;
   change: string;
   /** The last price in the legal currency, between the price and the change (spot). */
@@ -48,29 +51,25 @@ export function LandscapeFrame({
     <div className="ckp-landscape" data-testid="ckp-landscape" role="dialog" aria-label={tr("横屏")}>
       <header className="ckp-landscape__bar">
         <span className="ckp-title__name">{title}</span>
-        {tag ? (
-          <span className="ckp-title__tag" data-testid="ckp-landscape-tag">
-            {tag}
-          </span>
-        ) : null}
+        {tag ?? null}
         <span className="ckp-landscape__price" style={{ color }}>
           {price}
         </span>
         {valuation ? (
           <span className="ckp-landscape__legal" data-testid="ckp-landscape-legal">
-            ≈{valuation}
+            {valuation}
           </span>
         ) : null}
         <span style={{ color }}>{change}</span>
         <span className="ckp-landscape__gap" />
         <button
           type="button"
-          className="ckp-icon"
+          className="ckp-icon ckp-landscape__close"
           aria-label={tr("关闭")}
           data-testid="ckp-landscape-close"
           onClick={onClose}
         >
-          ×
+          <AppIcon code={CLOSE_GLYPH} size={24} />
         </button>
       </header>
       <div className="ckp-landscape__body">{children}</div>

@@ -1,14 +1,12 @@
 // The chart pages' share: the page's share area (ticker, funding row and chart, canvas included)
 // captured to PNG, framed as a share card with the user's invitation, and offered in the share
-// sheet with the download text. A capture that fails says so.
+// sheet with the download text. A capture that yields no picture opens nothing.
 import { toBlob } from "html-to-image";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo } from "react";
-import { AppToast } from "../../../components/components/feedback/AppToast";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import { marketShareLink } from "../../../controllers/kline/marketShare";
-import { tr } from "../../../I10n/tr";
 import { ExShareCommonView } from "../../../lib_kit/widgets/share/ExShareCommonView";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { ShareTrackUtil } from "../../../utils/analytics/ShareTrackUtil";
@@ -71,10 +69,7 @@ export async function shareMarket(area: HTMLElement | null): Promise<void> {
       blob = null;
     }
   }
-  if (!blob) {
-    AppToast.showError(tr("kline_share_failed"));
-    return;
-  }
+  if (!blob) return;
   const picture = blob;
   await showAppBottomSheet<void>((close) => <MarketShareSheet blob={picture} close={() => close()} />);
 }
