@@ -1,22 +1,38 @@
-import { Controller, Rx, RxList } from "../../platform/state";
+import { Controller, ever, Rx, RxList } from "../../platform/state";
 import { KLineInterval, PriceType } from "../base/data_model/interval";
 import type { KLinePositionModel, KLineTrustModel } from "../model/klineOrderModel";
 import { KlineSpUtil } from "../utils/KlineSpUtil";
 import { barOptionsKey, barPeriodCodes, readBarPeriods } from "../weights/periodBar";
 import type { BaseKlineDataController } from "./BaseKlineDataController";
 
+/** Where a chart's period bar is kept: the chart preferences, or a page's own store in tests. */
+export interface PeriodOptionsStore {
+  read(key: string): unknown;
+  write(key: string, value: unknown): void | Promise<void>;
+}
+
+const chartPreferences: PeriodOptionsStore = {
+  read: (key) => KlineSpUtil.read(key),
+  write: (key, value) => KlineSpUtil.putObject(key, value),
+};
+
 /** The stored period bar of a chart, or none when nothing is stored; an unreadable one reads as the default. */
-export function getOptionsToSP(tag: string, tradeType?: string | null): KLineInterval[] | null {
-  const stored = KlineSpUtil.read(barOptionsKey(tag, tradeType));
+export function getOptionsToSP(
+  tag: string,
+  tradeType?: string | null,
+  store: PeriodOptionsStore = chartPreferences,
+): KLineInterval[] | null {
+  const stored = store.read(barOptionsKey(tag, tradeType));
   return stored == null ? null : readBarPeriods(stored);
 }
 
-export function saveOptionsToSP(
+export async function saveOptionsToSP(
   list: readonly KLineInterval[],
   tag: string,
   tradeType?: string | null,
+  store: PeriodOptionsStore = chartPreferences,
 ): Promise<void> {
-  return KlineSpUtil.putObject(barOptionsKey(tag, tradeType), barPeriodCodes(list));
+  await store.write(barOptionsKey(tag, tradeType), barPeriodCodes(list));
 }
 
 /** Base of every page controller that carries a chart: its period options and chosen sources. */
@@ -62,6 +78,62 @@ export abstract class BaseKlineController extends Controller {
   set klineDataController(controller: BaseKlineDataController | null) {
     if (this.dataController != null) throw new Error("klineDataController already initialised");
     this.dataController = controller;
+  }
+
+  /**
+   * Takes the page's chart (once) and starts the page's period and price type from its copies. The
+   * chart may change its own (a contract without 1-second candles falls back to 15 minutes), so the
+   * page's follow them for the page's life.
+   */
+  protected attachChart(chart: BaseKlineDataController): void {
+    this.klineDataController = chart;
+    this.interval.value = chart.interval.value;
+    this.priceType.value = chart.priceType.value;
+    this.addDisposer(
+      ever(
+        () => chart.interval.value,
+        (interval) => {
+          this.interval.value = interval;
+        },
+      ),
+    );
+    this.addDisposer(
+      ever(
+        () => chart.priceType.value,
+        (type) => {
+          this.priceType.value = type;
+        },
+      ),
+    );
+  }
+
+  /** The page's period choice, handed on to its chart. */
+  changeInterval(interval: KLineInterval): void {
+    this.interval.value = interval;
+    void this.dataController?.changeInterval(interval);
+  }
+
+  /** The page's candle source, handed on to its chart (which reloads its candles). */
+  changePriceType(type: PriceType): void {
+    this.priceType.value = type;
+    void this.dataController?.changePriceType(type);
+  }
+
+  /** Replaces the period bar with the one stored for the chart, when one is stored. */
+  protected loadPeriodOptions(tag: string, tradeType?: string | null, store?: PeriodOptionsStore): void {
+    const stored = getOptionsToSP(tag, tradeType, store);
+    if (stored !== null) this.periodOptions.assignAll(stored);
+  }
+
+  /** The period page confirmed its five: the bar shows them and they are stored for the chart. */
+  protected savePeriodOptions(
+    list: readonly KLineInterval[],
+    tag: string,
+    tradeType?: string | null,
+    store?: PeriodOptionsStore,
+  ): Promise<void> {
+    this.periodOptions.assignAll(list);
+    return saveOptionsToSP(list, tag, tradeType, store);
   }
 
   /** Every period, without 1-second candles unless they are enabled. */

@@ -133,7 +133,7 @@ const Legal = observer(function Legal({ controller }: { controller: ContractKlin
 // The ticker's figures move every frame: they are live texts, so this block renders only when the
 // price type or the units change.
 const Ticker = observer(function Ticker({ controller }: { controller: ContractKlineController }) {
-  const type = controller.priceType;
+  const type = controller.priceType.value;
   const color = () => trendColor(controller.changeRate.value);
   const choose = () =>
     void showAppBottomSheet<PriceType>((close) => (
