@@ -33,7 +33,6 @@ import { KlineTipsBanner } from "../widget/KlineTipsBanner";
 import { LiveText } from "../widget/LiveText";
 import { shareMarket } from "../widget/MarketShareSheet";
 import { useChartAppear } from "../widget/useChartAppear";
-import { useChartFit } from "../widget/useChartFit";
 import { type BookTabSource, ContractBookTab, ContractTradesTab } from "./ContractKlineTabs";
 import { chartLinesSource } from "./chartLinesSource";
 import { IndicatorBar } from "./IndicatorBar";
@@ -259,10 +258,8 @@ const ChartArea = observer(function ChartArea({ controller }: { controller: Cont
 });
 
 const FittedChart = observer(function FittedChart({ controller }: { controller: ContractKlineController }) {
-  const area = useRef<HTMLDivElement>(null);
-  useChartFit(area, controller.data.klineManager?.klineViewModel, "ckp-indicator-bar");
   return (
-    <div ref={area} className="ckp-chart" data-tag={CONTRACT_KLINE_TAG}>
+    <div className="ckp-chart" data-tag={CONTRACT_KLINE_TAG}>
       <ContractChart controller={controller} />
       <LineCounters controller={controller} />
       <ReloadCover controller={controller} />

@@ -3,7 +3,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { tr } from "../../../I10n/tr";
 import type { KlineViewModel } from "../../../kline/view_model/KlineViewModel";
-import { useLandscapeFit } from "./useChartFit";
+import { useLandscapeFit } from "./useLandscapeFit";
 
 export function LandscapeFrame({
   title,
