@@ -3,7 +3,7 @@
 // the chart engine, and the trade hand-off. The landscape page (AlphaHKlinePage) turns this same
 // chart, so candles and period stay.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect } from "react";
 import { useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { BtnType } from "../../components/components/general/appButtonStyle";
