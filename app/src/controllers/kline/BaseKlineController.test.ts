@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Rx } from "../../platform/state";
-import { StorageService } from "../../platform/storage";
-import { swapDefaultStoreForTests } from "../../utils/storage/defaultStore";
-import { KLineInterval, PriceType } from "../base/data_model/interval";
+import { KLineInterval, PriceType } from "../../kline/base/data_model/interval";
+import type { BaseKlineDataController } from "../../kline/date_controller/BaseKlineDataController";
 import {
   type ContractLineMath,
   KLinePositionModel,
   KLineTrustModel,
   type KlinePosition,
-} from "../model/klineOrderModel";
+} from "../../kline/model/klineOrderModel";
+import { Rx } from "../../platform/state";
+import { StorageService } from "../../platform/storage";
+import { swapDefaultStoreForTests } from "../../utils/storage/defaultStore";
 import { BaseKlineController, getOptionsToSP, saveOptionsToSP } from "./BaseKlineController";
-import type { BaseKlineDataController } from "./BaseKlineDataController";
 
 class PageController extends BaseKlineController {
   show(chart: BaseKlineDataController): void {

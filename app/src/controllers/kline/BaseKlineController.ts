@@ -1,9 +1,9 @@
+import { KLineInterval, PriceType } from "../../kline/base/data_model/interval";
+import type { BaseKlineDataController } from "../../kline/date_controller/BaseKlineDataController";
+import type { KLinePositionModel, KLineTrustModel } from "../../kline/model/klineOrderModel";
+import { KlineSpUtil } from "../../kline/utils/KlineSpUtil";
+import { barOptionsKey, barPeriodCodes, readBarPeriods } from "../../kline/weights/periodBar";
 import { Controller, ever, Rx, RxList } from "../../platform/state";
-import { KLineInterval, PriceType } from "../base/data_model/interval";
-import type { KLinePositionModel, KLineTrustModel } from "../model/klineOrderModel";
-import { KlineSpUtil } from "../utils/KlineSpUtil";
-import { barOptionsKey, barPeriodCodes, readBarPeriods } from "../weights/periodBar";
-import type { BaseKlineDataController } from "./BaseKlineDataController";
 
 /** Where a chart's period bar is kept: the chart preferences, or a page's own store in tests. */
 export interface PeriodOptionsStore {
