@@ -32,7 +32,7 @@ import { baseCoinOfSymbol, KlineCoinOverviewController } from "../KlineCoinOverv
 
 export { mergeTrades, type TradeRow, tradesOf };
 
-import { type KlineStartupPrefs, readKlineStartupPrefs } from "../../../kline/utils/klineStartupPrefs";
+import { type KlineStartupPrefs, readKlineStartupPrefs } from "../klineStartupPrefs";
 import { type ChartTradePorts, ContractKlineLines } from "./ContractKlineLines";
 import type { ChartContract, ContractKlinePorts } from "./contractKlinePorts";
 import {

@@ -11,7 +11,6 @@ import type { KlineDataControllerOptions } from "../../../kline/date_controller/
 import type { KlineFeed } from "../../../kline/date_controller/KlineFeed";
 import { SpotDataController } from "../../../kline/date_controller/SpotDataController";
 import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
-import { type KlineStartupPrefs, readKlineStartupPrefs } from "../../../kline/utils/klineStartupPrefs";
 import { MarketPreheatEntity } from "../../../models/market/MarketPreheatEntity";
 import { SpotTickerEntity } from "../../../models/spot_trade/SpotTickerEntity";
 import type { WsMessage } from "../../../net/ws/WsMessage";
@@ -29,6 +28,7 @@ import {
   type OverviewFetch,
   type OverviewLinkPorts,
 } from "../KlineCoinOverviewController";
+import { type KlineStartupPrefs, readKlineStartupPrefs } from "../klineStartupPrefs";
 
 export const SPOT_KLINE_TAG = "spot_main_kline";
 export const SPOT_TRADE_TYPE = "spot";
