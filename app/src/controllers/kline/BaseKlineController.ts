@@ -81,11 +81,12 @@ export abstract class BaseKlineController extends Controller {
   }
 
   /**
-   * Takes the page's chart (once) and starts the page's period and price type from its copies. The
-   * chart may change its own (a contract without 1-second candles falls back to 15 minutes), so the
-   * page's follow them for the page's life.
+   * Takes the page's chart (once: a page that makes its chart when first shown hands it over then)
+   * and starts the page's period and price type from its copies. The chart may change its own (a
+   * contract without 1-second candles falls back to 15 minutes), so the page's follow them for the
+   * page's life.
    */
-  protected attachChart(chart: BaseKlineDataController): void {
+  attachChart(chart: BaseKlineDataController): void {
     this.klineDataController = chart;
     this.interval.value = chart.interval.value;
     this.priceType.value = chart.priceType.value;
