@@ -67,6 +67,15 @@ describe("the chart's stored indicator choices", () => {
     expect(UserKlineConfig.initIndicatorConfig("contract", false).boll).not.toBeNull();
   });
 
+  it("a pick changes the chart's configuration itself and leaves the other kind of member alone", () => {
+    const config = UserKlineConfig.initIndicatorConfig("contract", false);
+    const vol = config.vol;
+    expect(UserKlineConfig.changMainIndicator(config, "ema")).toBe(config);
+    expect([config.ma, config.boll, periods(config.ema), config.vol]).toEqual([null, null, [6, 12, 20], vol]);
+    expect(UserKlineConfig.changViceIndicator(config, "contract", ["kdj"])).toBe(config);
+    expect([config.vol, config.kdj?.n, periods(config.ema)]).toEqual([null, 9, [6, 12, 20]]);
+  });
+
   it("vice panes are kept per namespace in the user's order and announced by count", () => {
     const config = UserKlineConfig.initIndicatorConfig("contract", false);
     const next = UserKlineConfig.changViceIndicator(config, "contract", ["wr", "macd"]);

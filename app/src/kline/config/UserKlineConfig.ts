@@ -54,10 +54,6 @@ function setVice(config: KlineIndicatorConfig, types: readonly SubChartType[]): 
   config.wr = types.includes("wr") ? storedIndicatorLines.wr() : null;
 }
 
-function copyOf(config: KlineIndicatorConfig): KlineIndicatorConfig {
-  return KlineIndicatorConfig.fromJson(config.toJson());
-}
-
 export const UserKlineConfig = {
   /** The chart's indicators; a mini chart shows no vice panes. */
   initIndicatorConfig(namespace: string, isMiniKline: boolean): KlineIndicatorConfig {
@@ -66,12 +62,14 @@ export const UserKlineConfig = {
     if (!isMiniKline) setVice(config, KlineSpUtil.getSelectedViceIndicator(namespace).map(viceOfCode));
     return config;
   },
-  /** `null` switches the main indicator off (stored like MA, so a restart shows MA again). */
+  /**
+   * Changes the chart's configuration in place and returns it; `null` switches the main indicator
+   * off (stored like MA, so a restart shows MA again). The vice members are left as they are.
+   */
   changMainIndicator(current: KlineIndicatorConfig, type: MainChartType | null): KlineIndicatorConfig {
     void KlineSpUtil.setSelectedMindIndicator(type === null ? null : MAIN_CODES[type]).catch(() => undefined);
-    const next = copyOf(current);
-    setMain(next, type, type === null);
-    return next;
+    setMain(current, type, type === null);
+    return current;
   },
   changViceIndicator(
     current: KlineIndicatorConfig,
@@ -82,8 +80,7 @@ export const UserKlineConfig = {
       types.map((type) => VICE_CODES[type]),
       namespace,
     ).catch(() => undefined);
-    const next = copyOf(current);
-    setVice(next, types);
-    return next;
+    setVice(current, types);
+    return current;
   },
 };
