@@ -140,14 +140,28 @@ const LINE_RECORDS = {
   wr: (l: CountLine) => new KLineWR(l.index, l.period),
 } as const;
 
-/** The stored list: one record map per line (the slot's colour on MA, EMA and RSI lines, none on WR's). */
-function storedCountForm(kind: CountKind, lines: readonly CountLine[]): Record<string, number | null>[] {
-  return lines.map((l) => LINE_RECORDS[kind](l).toJson());
+/**
+ * Stores a line indicator's records: one map per line, in order, as the record writes it (MA, EMA
+ * and RSI lines always carry a colour, their slot's when they have none; WR lines carry none).
+ */
+export function storeLineRecords(
+  kind: CountKind,
+  records: readonly { toJson(): Record<string, number | null> }[],
+): Promise<void> {
+  return ExCommonStorageUtils.putObject(
+    INDICATOR_SPECS[kind].key,
+    records.map((r) => r.toJson()),
+  );
+}
+
+/** Stores a named-parameter indicator's record as its map. */
+export function storeRecord(kind: RecordKind, record: { toJson(): Record<string, number> }): Promise<void> {
+  return ExCommonStorageUtils.putObject(INDICATOR_SPECS[kind].key, record.toJson());
 }
 
 const at = (values: readonly number[], i: number) => values[i] ?? 1;
 
-type RecordKind = "boll" | "macd" | "kdj";
+export type RecordKind = "boll" | "macd" | "kdj";
 
 /**
  * The named-parameter indicators are stored as their records' maps ({"n": 20, "k": 2}); the page
@@ -248,7 +262,8 @@ export const IndicatorParams = {
   },
   /** Stores the switched-on lines (an empty list switches every line off). */
   setLines(kind: CountKind, lines: readonly CountLine[]): Promise<void> {
-    return ExCommonStorageUtils.putObject(INDICATOR_SPECS[kind].key, storedCountForm(kind, lines));
+    const record: (l: CountLine) => { toJson(): Record<string, number | null> } = LINE_RECORDS[kind];
+    return storeLineRecords(kind, lines.map(record));
   },
   defaultLines: defaultCountLines,
 };
