@@ -2,7 +2,12 @@ import { KLineInterval, PriceType } from "../../kline/base/data_model/interval";
 import type { BaseKlineDataController } from "../../kline/date_controller/BaseKlineDataController";
 import type { KLinePositionModel, KLineTrustModel } from "../../kline/model/klineOrderModel";
 import { KlineSpUtil } from "../../kline/utils/KlineSpUtil";
-import { barOptionsKey, barPeriodCodes, readBarPeriods } from "../../kline/weights/periodBar";
+import {
+  barOptionsKey,
+  barPeriodCodes,
+  DEFAULT_PREFERENCE_CODES,
+  readBarPeriods,
+} from "../../kline/weights/periodBar";
 import { Controller, ever, Rx, RxList } from "../../platform/state";
 
 /** Where a chart's period bar is kept: the chart preferences, or a page's own store in tests. */
@@ -51,7 +56,8 @@ export abstract class BaseKlineController extends Controller {
   readonly allPeriods = new RxList<KLineInterval>(KLineInterval.values);
   readonly isLineChart = new Rx(false);
   readonly editingPeriodTexts = new RxList<string>();
-  readonly defaultPeriodTexts: readonly string[] = ["15min", "60min", "4h", "1day", "1week"];
+  /** What the period page starts from when opened from the more-periods sheet. */
+  readonly defaultPeriodTexts: readonly string[] = DEFAULT_PREFERENCE_CODES;
   trustModels: KLineTrustModel[] = [];
   positionModels: KLinePositionModel[] = [];
   /** A candle is selected on the chart. */
