@@ -7,6 +7,7 @@ import {
   KLineTrustModel,
   type KlinePosition,
 } from "../../kline/model/klineOrderModel";
+import { DEFAULT_BAR_PERIODS } from "../../kline/weights/periodBar";
 import { Rx } from "../../platform/state";
 import { StorageService } from "../../platform/storage";
 import { swapDefaultStoreForTests } from "../../utils/storage/defaultStore";
@@ -139,13 +140,8 @@ describe("a page on its chart", () => {
   it("takes the stored bar for its tag and stores the five the period page confirms", async () => {
     const page = new PageController();
     page.load("spot_main_kline", "spot");
-    expect(page.periodOptions.value.map((it) => it.periodKey)).toEqual([
-      "time",
-      "1min",
-      "5min",
-      "15min",
-      "60min",
-    ]);
+    // Nothing stored: the bar keeps its default.
+    expect([...page.periodOptions.value]).toEqual([...DEFAULT_BAR_PERIODS]);
     const five = [KLineInterval.m5, KLineInterval.m15, KLineInterval.h1, KLineInterval.h4, KLineInterval.d1];
     await page.save(five, "spot_main_kline", "spot");
     expect([...page.periodOptions.value]).toEqual(five);
