@@ -70,7 +70,7 @@ async function shots(page: Page, testInfo: TestInfo, name: string, screen: Chart
 
 for (const width of [375, 320]) {
   for (const screen of screens) {
-    test(`the ${screen.name} chart page at ${width} px in Russian shows the whole symbol and keeps the MACD pane above the bottom bar`, async ({
+    test(`the ${screen.name} chart page at ${width} px in Russian shows the whole symbol, adds the MACD pane under the chart and scrolls it above the bottom bar`, async ({
       page,
       sandbox,
     }, testInfo) => {
@@ -85,13 +85,18 @@ for (const width of [375, 320]) {
 
       const bar = root.locator(".ckp-bottom");
       const indicators = root.getByTestId("ckp-indicator-bar");
+      const height = () => chart.evaluate((el) => el.getBoundingClientRect().height);
+      const before = await height();
       await root.getByTestId("ckp-sub-macd").click();
       await expect(chart).toHaveAttribute("data-indicators", /macd/);
-      // The main area gives the new pane its room, so the whole chart still ends above the bar.
-      await root.locator(".ckp-scroll").evaluate((el) => el.scrollTo(0, 0));
+      // The main area keeps its height: the new pane, 120 px at the default factors, lengthens the
+      // chart, and the page scrolls to it and to the indicator bar under it.
+      await expect.poll(height).toBe(before + 120);
+      await indicators.evaluate((el) => el.scrollIntoView({ block: "end" }));
       const barTop = (await bar.boundingBox())?.y ?? 0;
       expect(await bottom(chart)).toBeLessThanOrEqual(barTop + 1);
       expect(await bottom(indicators)).toBeLessThanOrEqual(barTop + 1);
+      expect(await bottom(indicators)).toBeGreaterThan(0);
       if (width === 375) await shots(page, testInfo, `${screen.name}-chart-ru`, screen, sandbox.baseUrl);
     });
   }

@@ -278,7 +278,7 @@ describe("the chart's period", () => {
     const asked = history.length;
     c.choosePeriod(KLineInterval.h1);
     await settle();
-    expect([history.length, c.interval]).toEqual([asked, KLineInterval.h1]);
+    expect([history.length, c.interval.value]).toEqual([asked, KLineInterval.h1]);
     c.dispose();
   });
 });
@@ -304,7 +304,7 @@ describe("the landscape page over the chart page", () => {
     expect([c.landscapeOpen.value, config()]).toEqual([false, portrait]);
 
     expect(data.candleMaps).toBe(before.maps);
-    expect([data.candleMaps?.at(-1), history.length, c.interval, [...held]]).toEqual([
+    expect([data.candleMaps?.at(-1), history.length, c.interval.value, [...held]]).toEqual([
       before.newest,
       before.asked,
       KLineInterval.h1,

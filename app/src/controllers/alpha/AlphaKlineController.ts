@@ -9,15 +9,14 @@ import { ThemeHelper } from "../../components/theme/ThemeHelper";
 import { tr } from "../../I10n/tr";
 import type { KLineInterval } from "../../kline/base/data_model/interval";
 import { KlineSpUtil } from "../../kline/utils/KlineSpUtil";
-import { barOptionsKey, barPeriodCodes, morePeriods, readBarPeriods } from "../../kline/weights/periodBar";
 import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import { di } from "../../platform/di";
-import { Controller, Rx } from "../../platform/state";
+import { Rx } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { AlphaNav } from "../../routes/routeNavigation";
 import { StringUtils } from "../../utils/StringUtils";
-import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { BaseKlineController } from "../kline/BaseKlineController";
 import { AlphaCollectionController } from "./AlphaCollectionController";
 import { ALPHA_KLINE_TAG, ALPHA_TRADE_TYPE, AlphaKlineDataController } from "./AlphaKlineDataController";
 import { ALPHA_MARKET_TAG, AlphaMarketController, type AlphaTokenList } from "./AlphaMarketController";
@@ -98,13 +97,12 @@ function firstMatch(tokens: readonly AlphaCoinEntity[], ...identifiers: string[]
   return null;
 }
 
-export class AlphaKlineController extends Controller {
+export class AlphaKlineController extends BaseKlineController {
   readonly coin = new Rx<AlphaCoinEntity | null>(null, { name: "AlphaKline.coin" });
   /** The title's symbol: the route's until the token is found, then the token's. */
   readonly symbol = new Rx("", { name: "AlphaKline.symbol" });
   /** Price, change and the three market figures as the page shows them. */
   readonly figures = new Rx<AlphaKlineFigures>(NO_ALPHA_KLINE_FIGURES, { name: "AlphaKline.figures" });
-  readonly barPeriods = new Rx<KLineInterval[]>([]);
   /** True while the landscape page shows this chart: the portrait page then leaves it alone. */
   readonly landscapeOpen = new Rx(false, { name: "AlphaKline.landscapeOpen" });
   readonly data: AlphaKlineDataController;
@@ -123,37 +121,29 @@ export class AlphaKlineController extends Controller {
       new AlphaKlineDataController(undefined, undefined, KlineSpUtil.getSelectedPeriod(ALPHA_TRADE_TYPE), {
         isDark: () => ThemeHelper.isDarkMode(),
       });
-  }
-
-  private get barKey(): string {
-    return barOptionsKey(ALPHA_KLINE_TAG, ALPHA_TRADE_TYPE);
+    this.attachChart(this.data);
   }
 
   override onInit(): void {
     super.onInit();
-    this.barPeriods.value = readBarPeriods(ExCommonStorageUtils.getObject(this.barKey));
+    this.loadPeriodOptions(ALPHA_KLINE_TAG, ALPHA_TRADE_TYPE);
     this.data.start();
     this.own(() => this.data.dispose());
   }
 
-  get interval(): KLineInterval {
-    return this.data.interval.value;
-  }
-
   get morePeriodList(): KLineInterval[] {
-    return morePeriods(false);
+    return this.buildContainMS1Options();
   }
 
   /** A period from the bar (ignored when shown already) or from the more-periods sheet (`reload`). */
   choosePeriod(period: KLineInterval, reload = false): void {
-    if (period === this.data.interval.value && !reload) return;
-    void this.data.changeInterval(period);
+    if (period === this.interval.value && !reload) return;
+    this.changeInterval(period);
     void KlineSpUtil.setSelectedPeriod(period, ALPHA_TRADE_TYPE).catch(() => undefined);
   }
 
   setBarPeriods(periods: readonly KLineInterval[]): void {
-    this.barPeriods.value = [...periods];
-    void ExCommonStorageUtils.putObject(this.barKey, barPeriodCodes(periods)).catch(() => undefined);
+    void this.savePeriodOptions(periods, ALPHA_KLINE_TAG, ALPHA_TRADE_TYPE).catch(() => undefined);
   }
 
   /**

@@ -12,7 +12,7 @@ import { ContractUserConfigEntity } from "../../models/contract/ContractUserConf
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
-import { Controller, type Disposer, ever } from "../../platform/state";
+import { type Disposer, ever } from "../../platform/state";
 import type { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { ContractPublicInfoLoader } from "../../providers/contract/ContractPublicInfoLoader";
 import type { FuturesAccount } from "../../providers/contract/FuturesAccount";
@@ -21,6 +21,7 @@ import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { ContractOrderTpSlController } from "../contract/ContractOrderTpSlController";
 import { tradeOrderTpSlHost } from "../contract/orderTpSlHost";
 import { ContractChangeController } from "../contract_change/ContractChangeController";
+import { BaseKlineController } from "../kline/BaseKlineController";
 import {
   navigateTrialFeeBanner,
   TrialFeeBannerLoader,
@@ -65,7 +66,7 @@ import {
 
 export { CoinTypeTabType, GENERIC_TAG, SWAP_TAG, TRADFI_TAG } from "./tradeFamilies";
 
-export class ContractTradeController extends Controller {
+export class ContractTradeController extends BaseKlineController {
   readonly account: FuturesAccount;
   readonly state: ContractTradeState;
   readonly apiHandler = new ContractApiHandler(this);

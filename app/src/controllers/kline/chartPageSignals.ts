@@ -10,14 +10,14 @@ import { Rx } from "../../platform/state";
 export type ChartPageKind = "spot" | "contract";
 
 export class ChartPageSignals {
-  /** A tap opened the crosshair of the page's chart and nothing has closed it since. */
-  readonly isKlineSelected = new Rx(false, { name: "chartPage.isKlineSelected" });
   /** The sub-chart panes stored for the page's kind of chart. */
   readonly subChartCount = new Rx(0, { name: "chartPage.subChartCount" });
 
   constructor(
     private readonly tag: string,
     private readonly kind: ChartPageKind,
+    /** A tap opened the crosshair of the page's chart and nothing has closed it since. */
+    readonly isKlineSelected = new Rx(false, { name: "chartPage.isKlineSelected" }),
   ) {}
 
   /** Reads the stored panes (the page opening). */

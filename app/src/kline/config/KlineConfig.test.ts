@@ -128,19 +128,22 @@ describe("KlineConfig", () => {
     expect(new KlineConfig(new KlineIndicatorConfig(), false, size).viceViewHeight).toBe(0);
   });
 
-  // Main area, one pane's height and the whole chart (main + 18 px date strip + panes).
+  // Main area and one pane's height: the factors alone set them, whatever room the page has (a
+  // page shorter than the chart scrolls to its panes).
   it.each([
-    ["no room given: as high as its panes", 0, 2, 360, 120],
-    ["room for everything: nothing gives", 700, 2, 360, 120],
-    ["a second pane takes its height from the main area", 440, 2, 182, 120],
-    ["the main area keeps 150 px; four panes share the rest", 500, 4, 150, 83],
-    ["too little room: least heights, the page scrolls", 200, 2, 150, 50],
-  ])("fits the portrait chart into the room given: %s", (_label, room, panes, main, pane) => {
+    ["no room measured", 0, 2, 1, 360, 120],
+    ["a page shorter than the chart", 440, 2, 1, 360, 120],
+    ["four panes on a short page", 500, 4, 1, 360, 120],
+    ["a tall chart factor on a short page", 200, 2, 1.25, 450, 150],
+  ])("lays the portrait chart out from its factors: %s", (_label, room, panes, factor, main, pane) => {
     const config = new KlineConfig(withPanes(panes), false, size);
     config.fitHeight = room;
-    expect(config.klineViewHeight).toBe(main);
-    expect(Math.floor(config.subAreaHeight)).toBe(pane);
-    if (room > 0 && main > 150) expect(main + 18 + config.viceViewHeight).toBeLessThanOrEqual(room);
+    config.heightFactor = factor;
+    expect([config.klineViewHeight, config.subAreaHeight, config.viceViewHeight]).toEqual([
+      main,
+      pane,
+      pane * panes,
+    ]);
   });
 
   it("lays the landscape chart out in the room its page measured, else the screen's height less its bars", () => {

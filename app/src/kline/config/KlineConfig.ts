@@ -168,24 +168,17 @@ export class KlineConfig {
   }
 
   /**
-   * The room a page gives the whole portrait chart (main area, date strip, panes), 0 for none: the
-   * chart then ends above whatever the page keeps below it, and the main area gives up height as
-   * panes are added (never below 150 px, never above its own height).
+   * The room the landscape page measured for its chart, 0 until it has. The portrait chart ignores
+   * it: its panes are as high as the user's factors make them, and its page scrolls to what is below.
    */
   fitHeight = 0;
 
   get klineViewHeight(): number {
-    const own = clamp(this.heightFactor * 360, 150, 450);
-    if (this.fitHeight <= 0) return own;
-    return clamp(this.fitHeight - 18 - this.viceViewHeight, 150, own);
+    return clamp(this.heightFactor * 360, 150, 450);
   }
 
   get subAreaHeight(): number {
-    const own = clamp(this.subHeightFactor * 120 * this.heightFactor, 50, 150);
-    const count = this.viceChartCount;
-    if (this.fitHeight <= 0 || count === 0) return own;
-    // Many panes share what the main area's least height leaves.
-    return clamp((this.fitHeight - 18 - 150) / count, 50, own);
+    return clamp(this.subHeightFactor * 120 * this.heightFactor, 50, 150);
   }
 
   get viceViewHeight(): number {

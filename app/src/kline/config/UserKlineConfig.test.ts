@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ExEvent } from "../../lib_common/event/ExEvent";
+import { KLineMACD, KLineRSI, KLineWR } from "../../models/kline/KlineIndicatorConfig";
 import { KeyValueBox } from "../../platform/storage/KeyValueBox";
 import { swapDefaultStoreForTests } from "../../utils/storage/defaultStore";
 import { KlineSpUtil } from "../utils/KlineSpUtil";
@@ -65,6 +66,30 @@ describe("the chart's stored indicator choices", () => {
     expect(periods(UserKlineConfig.initIndicatorConfig("contract", false).ma)).toEqual([5, 10, 30, 60]);
     UserKlineConfig.changMainIndicator(off, "boll");
     expect(UserKlineConfig.initIndicatorConfig("contract", false).boll).not.toBeNull();
+  });
+
+  it("the parameters round-trip in their records' forms; a reset reads the defaults; no MA lines stay none", async () => {
+    await UserKlineConfig.putSpRsiConfig([new KLineRSI(0, 9)]);
+    expect(periods(UserKlineConfig.getSpRsiConfig())).toEqual([9]);
+    expect(periods(UserKlineConfig.getSpRsiConfig(true))).toEqual([6, 12]);
+    await UserKlineConfig.putSpWrConfig([new KLineWR(0, 10)]);
+    expect(box.read("userWrConfigSp")).toEqual([{ index: 0, n: 10, color: null }]);
+    expect(UserKlineConfig.getSpWrConfig().map((l) => [l.n, l.resolvedArgb])).toEqual([[10, 0xffb152e0]]);
+    await UserKlineConfig.putSpMacdConfig(new KLineMACD(7, 10, 30));
+    const macd = UserKlineConfig.getSpMacdConfig();
+    expect([macd.n, macd.s, macd.l]).toEqual([7, 10, 30]);
+    await UserKlineConfig.putSpPriceMaConfig([]);
+    const config = UserKlineConfig.initIndicatorConfig("contract", false);
+    expect([config.ma, config.mainChartType]).toEqual([[], null]);
+  });
+
+  it("a pick changes the chart's configuration itself and leaves the other kind of member alone", () => {
+    const config = UserKlineConfig.initIndicatorConfig("contract", false);
+    const vol = config.vol;
+    expect(UserKlineConfig.changMainIndicator(config, "ema")).toBe(config);
+    expect([config.ma, config.boll, periods(config.ema), config.vol]).toEqual([null, null, [6, 12, 20], vol]);
+    expect(UserKlineConfig.changViceIndicator(config, "contract", ["kdj"])).toBe(config);
+    expect([config.vol, config.kdj?.n, periods(config.ema)]).toEqual([null, 9, [6, 12, 20]]);
   });
 
   it("vice panes are kept per namespace in the user's order and announced by count", () => {

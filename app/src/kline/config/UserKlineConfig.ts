@@ -13,7 +13,7 @@ import {
   KlineIndicatorConfig,
 } from "../../models/kline/KlineIndicatorConfig";
 import { KlineSpUtil } from "../utils/KlineSpUtil";
-import { storedIndicatorLines } from "./indicatorParams";
+import { storedIndicatorLines, storeLineRecords, storeRecord } from "./indicatorParams";
 
 const lines = <T>(periods: number[], make: (index: number, period: number) => T) =>
   periods.map((n, i) => make(i, n));
@@ -41,24 +41,43 @@ const viceOfCode = (code: number): SubChartType =>
 
 /** `off` clears every main member; no type at all means MA. */
 function setMain(config: KlineIndicatorConfig, type: MainChartType | null, off = false): void {
-  config.ma = !off && (type === "ma" || type == null) ? storedIndicatorLines.ma() : null;
-  config.boll = type === "boll" ? storedIndicatorLines.boll() : null;
-  config.ema = type === "ema" ? storedIndicatorLines.ema() : null;
+  config.ma = !off && (type === "ma" || type == null) ? UserKlineConfig.getSpPriceMaConfig() : null;
+  config.boll = type === "boll" ? UserKlineConfig.getSpBollConfig() : null;
+  config.ema = type === "ema" ? UserKlineConfig.getSpEmaConfig() : null;
 }
 
 function setVice(config: KlineIndicatorConfig, types: readonly SubChartType[]): void {
-  config.vol = types.includes("volume") ? storedIndicatorLines.vol() : null;
-  config.macd = types.includes("macd") ? storedIndicatorLines.macd() : null;
-  config.kdj = types.includes("kdj") ? storedIndicatorLines.kdj() : null;
-  config.rsi = types.includes("rsi") ? storedIndicatorLines.rsi() : null;
-  config.wr = types.includes("wr") ? storedIndicatorLines.wr() : null;
+  config.vol = types.includes("volume") ? UserKlineConfig.getSpVolMaConfig() : null;
+  config.macd = types.includes("macd") ? UserKlineConfig.getSpMacdConfig() : null;
+  config.kdj = types.includes("kdj") ? UserKlineConfig.getSpKdjConfig() : null;
+  config.rsi = types.includes("rsi") ? UserKlineConfig.getSpRsiConfig() : null;
+  config.wr = types.includes("wr") ? UserKlineConfig.getSpWrConfig() : null;
 }
 
-function copyOf(config: KlineIndicatorConfig): KlineIndicatorConfig {
-  return KlineIndicatorConfig.fromJson(config.toJson());
-}
+/** The stored parameters, or the defaults when `reset` (the settings pages' reset) or nothing is stored. */
+const read =
+  <T>(stored: () => T, defaults: () => T) =>
+  (reset = false): T =>
+    reset ? defaults() : stored();
 
 export const UserKlineConfig = {
+  getSpPriceMaConfig: read(storedIndicatorLines.ma, defaultIndicatorLines.ma),
+  getSpEmaConfig: read(storedIndicatorLines.ema, defaultIndicatorLines.ema),
+  getSpVolMaConfig: read(storedIndicatorLines.vol, defaultIndicatorLines.vol),
+  getSpRsiConfig: read(storedIndicatorLines.rsi, defaultIndicatorLines.rsi),
+  getSpWrConfig: read(storedIndicatorLines.wr, defaultIndicatorLines.wr),
+  getSpBollConfig: read(storedIndicatorLines.boll, defaultIndicatorLines.boll),
+  getSpMacdConfig: read(storedIndicatorLines.macd, defaultIndicatorLines.macd),
+  getSpKdjConfig: read(storedIndicatorLines.kdj, defaultIndicatorLines.kdj),
+  putSpPriceMaConfig: (lines: readonly KLineMA[]) => storeLineRecords("ma", lines),
+  putSpPriceEmaConfig: (lines: readonly KLineEMA[]) => storeLineRecords("ema", lines),
+  putSpVolMaConfig: (lines: readonly KLineMA[]) => storeLineRecords("vol", lines),
+  putSpRsiConfig: (lines: readonly KLineRSI[]) => storeLineRecords("rsi", lines),
+  putSpWrConfig: (lines: readonly KLineWR[]) => storeLineRecords("wr", lines),
+  putSpPriceBollConfig: (boll: KLineBOLL) => storeRecord("boll", boll),
+  putSpMacdConfig: (macd: KLineMACD) => storeRecord("macd", macd),
+  putSpKdjConfig: (kdj: KLineKDJ) => storeRecord("kdj", kdj),
+
   /** The chart's indicators; a mini chart shows no vice panes. */
   initIndicatorConfig(namespace: string, isMiniKline: boolean): KlineIndicatorConfig {
     const config = new KlineIndicatorConfig();
@@ -66,12 +85,14 @@ export const UserKlineConfig = {
     if (!isMiniKline) setVice(config, KlineSpUtil.getSelectedViceIndicator(namespace).map(viceOfCode));
     return config;
   },
-  /** `null` switches the main indicator off (stored like MA, so a restart shows MA again). */
+  /**
+   * Changes the chart's configuration in place and returns it; `null` switches the main indicator
+   * off (stored like MA, so a restart shows MA again). The vice members are left as they are.
+   */
   changMainIndicator(current: KlineIndicatorConfig, type: MainChartType | null): KlineIndicatorConfig {
     void KlineSpUtil.setSelectedMindIndicator(type === null ? null : MAIN_CODES[type]).catch(() => undefined);
-    const next = copyOf(current);
-    setMain(next, type, type === null);
-    return next;
+    setMain(current, type, type === null);
+    return current;
   },
   changViceIndicator(
     current: KlineIndicatorConfig,
@@ -82,8 +103,7 @@ export const UserKlineConfig = {
       types.map((type) => VICE_CODES[type]),
       namespace,
     ).catch(() => undefined);
-    const next = copyOf(current);
-    setVice(next, types);
-    return next;
+    setVice(current, types);
+    return current;
   },
 };

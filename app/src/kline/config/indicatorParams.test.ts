@@ -31,9 +31,12 @@ describe("indicator parameters", () => {
   });
 
   it.each<[string, unknown, number[]]>([
-    ["a valid stored list", [14, 3, 3], [14, 3, 3]],
+    ["the stored record", { n: 14, m1: 3, m2: 3 }, [14, 3, 3]],
+    ["a record with a field missing: its default", { n: 14 }, [14, 3, 3]],
+    ["a record with a text field", { n: "14", m1: 3, m2: 3 }, [9, 3, 3]],
+    ["a record out of range", { n: 1000, m1: 3, m2: 3 }, [9, 3, 3]],
+    ["an older shape: a list of periods", [14, 3, 3], [14, 3, 3]],
     ["nothing stored", undefined, [9, 3, 3]],
-    ["an older shape: a map", { n: 14, m1: 3, m2: 3 }, [9, 3, 3]],
     ["a list of texts", ["14", "3", "3"], [9, 3, 3]],
     ["a list of the wrong length", [14, 3], [9, 3, 3]],
   ])("reads %s", (_name, stored, expected) => {
@@ -111,12 +114,21 @@ describe("the parameter page", () => {
     page.typePeriod(0, "14");
     await page.save();
     expect(IndicatorParams.get("kdj")).toEqual([14, 3, 3]);
+    // Stored as the record's map, which the chart reads back.
+    expect(ExCommonStorageUtils.getObject("userKdjConfigSp")).toEqual({ n: 14, m1: 3, m2: 3 });
     expect(storedIndicatorLines.kdj().toJson()).toEqual({ n: 14, m1: 3, m2: 3 });
 
     page.load("macd");
     page.typePeriod(1, "");
     await page.save();
     expect(IndicatorParams.get("macd")).toEqual([12, 26, 9]);
+    expect(ExCommonStorageUtils.getObject("userMacdConfigSp")).toEqual({
+      n: 9,
+      s: 12,
+      l: 26,
+      deaColor: 0xff52b1e0,
+      difColor: 0xff52e052,
+    });
 
     await IndicatorParams.set("boll", [30, 3]);
     page.load("boll");
@@ -124,6 +136,7 @@ describe("the parameter page", () => {
     page.reset();
     expect(page.rows.value.map((r) => r.value)).toEqual(["20", "2"]);
     expect(IndicatorParams.get("boll")).toEqual([30, 3]);
+    expect(ExCommonStorageUtils.getObject("userBollConfigSp")).toEqual({ n: 30, k: 3 });
     page.stepPeriod(0, -1);
     page.stepPeriod(1, -1);
     page.stepPeriod(1, -1);
@@ -177,6 +190,12 @@ describe("the parameter page", () => {
     expect(IndicatorParams.lines("ma")).toHaveLength(4);
     expect(IndicatorParams.lines("ma").map((l) => l.period)).toEqual([1, 30, 999, 1]);
 
+    // A WR line is stored without a colour; the chart draws it in its slot's.
+    page.load("wr");
+    page.typePeriod(0, "10");
+    await page.save();
+    expect(ExCommonStorageUtils.getObject("userWrConfigSp")).toEqual([{ index: 0, n: 10, color: null }]);
+    expect(storedIndicatorLines.wr().map((l) => [l.n, l.resolvedArgb])).toEqual([[10, 0xffb152e0]]);
     page.load("wr");
     page.toggleRow(0);
     await page.save();

@@ -3,7 +3,6 @@
 // checked before they may be saved. An empty or non-numeric entry blocks the save.
 
 import {
-  indicatorLinePalette,
   KLineBOLL,
   KLineEMA,
   KLineKDJ,
@@ -132,27 +131,99 @@ export function savedPeriod(text: string): number {
   return Math.min(PERIOD_MAX, Math.max(PERIOD_MIN, value));
 }
 
-function storedCountForm(kind: CountKind, lines: readonly CountLine[]): Record<string, number>[] {
-  const key = COUNT_SPECS[kind].periodKey;
-  return lines.map((l) => ({
-    index: l.index,
-    [key]: l.period,
-    color: indicatorLinePalette[l.index] ?? indicatorLinePalette[0] ?? 0xffb152e0,
-  }));
+/** A switched-on line as its record: the form it is stored in and the chart draws. */
+const LINE_RECORDS = {
+  ma: (l: CountLine) => new KLineMA(l.index, l.period),
+  ema: (l: CountLine) => new KLineEMA(l.index, l.period),
+  vol: (l: CountLine) => new KLineMA(l.index, l.period),
+  rsi: (l: CountLine) => new KLineRSI(l.index, l.period),
+  wr: (l: CountLine) => new KLineWR(l.index, l.period),
+} as const;
+
+/**
+ * Stores a line indicator's records: one map per line, in order, as the record writes it (MA, EMA
+ * and RSI lines always carry a colour, their slot's when they have none; WR lines carry none).
+ */
+export function storeLineRecords(
+  kind: CountKind,
+  records: readonly { toJson(): Record<string, number | null> }[],
+): Promise<void> {
+  return ExCommonStorageUtils.putObject(
+    INDICATOR_SPECS[kind].key,
+    records.map((r) => r.toJson()),
+  );
 }
+
+/** Stores a named-parameter indicator's record as its map. */
+export function storeRecord(kind: RecordKind, record: { toJson(): Record<string, number> }): Promise<void> {
+  return ExCommonStorageUtils.putObject(INDICATOR_SPECS[kind].key, record.toJson());
+}
+
+const at = (values: readonly number[], i: number) => values[i] ?? 1;
+
+export type RecordKind = "boll" | "macd" | "kdj";
+
+/**
+ * The named-parameter indicators are stored as their records' maps ({"n": 20, "k": 2}); the page
+ * works on the values in its field order (MACD: short, long, signal).
+ */
+const RECORD_FORMS: Readonly<
+  Record<
+    RecordKind,
+    { toMap(values: readonly number[]): Record<string, number>; fromMap(map: object): number[] }
+  >
+> = {
+  boll: {
+    toMap: (v) => new KLineBOLL(at(v, 0), at(v, 1)).toJson(),
+    fromMap: (map) => {
+      const r = KLineBOLL.fromJson(map as Record<string, unknown>);
+      return [r.n, r.k];
+    },
+  },
+  macd: {
+    toMap: (v) => new KLineMACD(at(v, 2), at(v, 0), at(v, 1)).toJson(),
+    fromMap: (map) => {
+      const r = KLineMACD.fromJson(map as Record<string, unknown>);
+      return [r.s, r.l, r.n];
+    },
+  },
+  kdj: {
+    toMap: (v) => new KLineKDJ(at(v, 0), at(v, 1), at(v, 2)).toJson(),
+    fromMap: (map) => {
+      const r = KLineKDJ.fromJson(map as Record<string, unknown>);
+      return [r.n, r.m1, r.m2];
+    },
+  },
+};
+
+const recordFormOf = (kind: IndicatorKind) =>
+  kind in RECORD_FORMS ? RECORD_FORMS[kind as RecordKind] : null;
 
 export function isIndicatorKind(value: unknown): value is IndicatorKind {
   return typeof value === "string" && value in INDICATOR_SPECS;
 }
 
-/** A stored list as the indicator's parameters; any other shape reads as the defaults. */
+/**
+ * The stored value as the indicator's parameters: a record map (BOLL, MACD, KDJ) or a list of
+ * periods (the form earlier versions stored them in); any other shape, or a value out of range,
+ * reads as the defaults.
+ */
 export function readIndicatorParams(kind: IndicatorKind, stored: unknown): number[] {
   const spec = INDICATOR_SPECS[kind];
+  let values = stored;
+  const form = recordFormOf(kind);
+  if (form && values !== null && typeof values === "object" && !Array.isArray(values)) {
+    try {
+      values = form.fromMap(values);
+    } catch {
+      return [...spec.defaults];
+    }
+  }
   const ok =
-    Array.isArray(stored) &&
-    stored.length === spec.defaults.length &&
-    stored.every((v) => Number.isInteger(v) && v >= spec.min && v <= spec.max);
-  return ok ? [...(stored as number[])] : [...spec.defaults];
+    Array.isArray(values) &&
+    values.length === spec.defaults.length &&
+    values.every((v) => Number.isInteger(v) && v >= spec.min && v <= spec.max);
+  return ok ? [...(values as number[])] : [...spec.defaults];
 }
 
 export type ParamCheck =
@@ -179,7 +250,8 @@ export const IndicatorParams = {
     return readIndicatorParams(kind, ExCommonStorageUtils.getObject(INDICATOR_SPECS[kind].key));
   },
   set(kind: IndicatorKind, values: readonly number[]): Promise<void> {
-    return ExCommonStorageUtils.putObject(INDICATOR_SPECS[kind].key, [...values]);
+    const form = recordFormOf(kind);
+    return ExCommonStorageUtils.putObject(INDICATOR_SPECS[kind].key, form ? form.toMap(values) : [...values]);
   },
   /** Back to the defaults: the stored value is removed. */
   reset(kind: IndicatorKind): void {
@@ -190,7 +262,8 @@ export const IndicatorParams = {
   },
   /** Stores the switched-on lines (an empty list switches every line off). */
   setLines(kind: CountKind, lines: readonly CountLine[]): Promise<void> {
-    return ExCommonStorageUtils.putObject(INDICATOR_SPECS[kind].key, storedCountForm(kind, lines));
+    const record: (l: CountLine) => { toJson(): Record<string, number | null> } = LINE_RECORDS[kind];
+    return storeLineRecords(kind, lines.map(record));
   },
   defaultLines: defaultCountLines,
 };
@@ -210,15 +283,13 @@ export const IndicatorsToShow = {
   },
 };
 
-const at = (values: readonly number[], i: number) => values[i] ?? 1;
-
 /** The indicator lines and records built from the stored parameters. */
 export const storedIndicatorLines = {
-  ma: () => IndicatorParams.lines("ma").map((l) => new KLineMA(l.index, l.period)),
-  ema: () => IndicatorParams.lines("ema").map((l) => new KLineEMA(l.index, l.period)),
-  vol: () => IndicatorParams.lines("vol").map((l) => new KLineMA(l.index, l.period)),
-  rsi: () => IndicatorParams.lines("rsi").map((l) => new KLineRSI(l.index, l.period)),
-  wr: () => IndicatorParams.lines("wr").map((l) => new KLineWR(l.index, l.period)),
+  ma: () => IndicatorParams.lines("ma").map(LINE_RECORDS.ma),
+  ema: () => IndicatorParams.lines("ema").map(LINE_RECORDS.ema),
+  vol: () => IndicatorParams.lines("vol").map(LINE_RECORDS.vol),
+  rsi: () => IndicatorParams.lines("rsi").map(LINE_RECORDS.rsi),
+  wr: () => IndicatorParams.lines("wr").map(LINE_RECORDS.wr),
   boll: () => {
     const v = IndicatorParams.get("boll");
     return new KLineBOLL(at(v, 0), at(v, 1));

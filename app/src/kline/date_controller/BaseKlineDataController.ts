@@ -235,9 +235,6 @@ export abstract class BaseKlineDataController extends Controller {
     );
     config.digits = this.digits;
     config.isTimeLine = this.interval.value.periodKey === "time";
-    // The room the page gave the portrait chart stays until the page measures again; the landscape
-    // page measures its own.
-    if (!isLandscape) config.fitHeight = this.klineViewModel.config.fitHeight;
     this.config = config;
     this.klineViewModel.config = config;
     this.refreshNotifyKline();

@@ -209,7 +209,7 @@ export class KlineViewModel extends Controller {
     this.update();
   }
 
-  /** Fits the portrait chart into `px` (0: as high as its panes); a change under a pixel is ignored. */
+  /** Lays the landscape chart out in the `px` its page measured (0: the screen's); under a pixel is ignored. */
   fitHeight(px: number): void {
     const next = Math.max(0, Math.floor(px));
     if (Math.abs(next - this.config.fitHeight) < 1) return;

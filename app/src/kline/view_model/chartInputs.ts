@@ -120,7 +120,7 @@ export interface ChartConfig {
   viewWidth: number;
   heightFactor: number;
   subHeightFactor: number;
-  /** Portrait: the room the page gives the whole chart, 0 for none. */
+  /** Landscape: the room the page measured for the chart, 0 for none. */
   fitHeight: number;
   isTimeLine: boolean;
   useVibration: boolean;

@@ -12,7 +12,7 @@ export type MoreChoice = { readonly period: KLineInterval } | { readonly prefere
 /** What the sheet reads of its page controller. */
 export interface MorePeriodsSource {
   /** The current period (the line chart while the chart shows it). */
-  readonly interval: KLineInterval;
+  readonly interval: { readonly value: KLineInterval };
   /** Every period, the 1-second one only where the chart allows it. */
   readonly morePeriodList: readonly KLineInterval[];
 }
@@ -24,7 +24,7 @@ export const MoreTimePeriodSheet = observer(function MoreTimePeriodSheet({
   host: MorePeriodsSource;
   close: (choice?: MoreChoice) => void;
 }) {
-  const current = host.interval.periodKey;
+  const current = host.interval.value.periodKey;
   return (
     <div className="kmp-sheet" data-testid="ckp-more-sheet">
       <div className="kmp-sheet__title">{tr("更多时间周期")}</div>

@@ -31,9 +31,13 @@ describe("stored bar periods", () => {
     expect(readBarPeriods(stored)).toEqual(expected);
   });
 
-  it("is kept per chart tag and trade type", () => {
-    expect(barOptionsKey("contract_main_kline")).toBe("options_contract_main_kline");
-    expect(barOptionsKey("spot_main_kline", "lever")).toBe("options_spot_main_kline_lever");
+  it.each([
+    ["no trade type", "contract_main_kline", undefined, "options_contract_main_kline"],
+    ["a null trade type", "contract_main_kline", null, "options_contract_main_kline"],
+    ["a trade type", "spot_main_kline", "lever", "options_spot_main_kline_lever"],
+    ["an empty trade type", "spot_main_kline", "", "options_spot_main_kline_"],
+  ])("is kept per chart tag and trade type (%s)", (_name, tag, tradeType, key) => {
+    expect(barOptionsKey(tag, tradeType)).toBe(key);
   });
 });
 

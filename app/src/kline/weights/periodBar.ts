@@ -15,9 +15,12 @@ export const DEFAULT_BAR_PERIODS: readonly KLineInterval[] = [
 /** Codes the more-periods sheet fills the preference list with before the period page opens. */
 export const DEFAULT_PREFERENCE_CODES: readonly string[] = ["15min", "60min", "4h", "1day", "1week"];
 
-/** The storage key of a chart's bar periods: "options_" + tag, and "_" + trade type when it has one. */
+/**
+ * The storage key of a chart's bar periods: "options_" + tag, and "_" + trade type whenever one is
+ * given, an empty one too (its bar is stored apart from the chart's without a trade type).
+ */
 export function barOptionsKey(tag: string, tradeType?: string | null): string {
-  return tradeType ? `options_${tag}_${tradeType}` : `options_${tag}`;
+  return tradeType != null ? `options_${tag}_${tradeType}` : `options_${tag}`;
 }
 
 /** The stored codes as the bar's periods; anything but five distinct known codes reads as the default. */

@@ -64,7 +64,10 @@ describe("MoreTimePeriodSheet", () => {
   function show(interval: KLineInterval, secondEnabled: boolean, close: (c?: MoreChoice) => void) {
     act(() =>
       root.render(
-        <MoreTimePeriodSheet host={{ interval, morePeriodList: morePeriods(secondEnabled) }} close={close} />,
+        <MoreTimePeriodSheet
+          host={{ interval: { value: interval }, morePeriodList: morePeriods(secondEnabled) }}
+          close={close}
+        />,
       ),
     );
   }

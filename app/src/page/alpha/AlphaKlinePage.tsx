@@ -3,7 +3,7 @@
 // the chart engine, and the trade hand-off. The landscape page (AlphaHKlinePage) turns this same
 // chart, so candles and period stay.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect } from "react";
 import { useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { BtnType } from "../../components/components/general/appButtonStyle";
@@ -20,7 +20,6 @@ import { useNavigator, useRoute } from "../../platform/nav";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { PeriodBar } from "../kline/contract/PeriodBar";
-import { useChartFit } from "../kline/widget/useChartFit";
 import { AlphaCoinIcon } from "./AlphaCoinIcon";
 import { showAlphaCoinSelect } from "./AlphaCoinSelectSheet";
 import "../kline/contract/contractKline.css";
@@ -178,11 +177,9 @@ const ChartArea = observer(function ChartArea({ controller }: { controller: Alph
 });
 
 const FittedChart = observer(function FittedChart({ controller }: { controller: AlphaKlineController }) {
-  const area = useRef<HTMLDivElement>(null);
   // The figures under the chart stay on the first screen with it.
-  useChartFit(area, controller.data.klineManager?.klineViewModel, "alpha-kline-data");
   return (
-    <div ref={area} className="ckp-chart" data-tag={ALPHA_KLINE_TAG} data-testid="alpha-kline-chart">
+    <div className="ckp-chart" data-tag={ALPHA_KLINE_TAG} data-testid="alpha-kline-chart">
       <AlphaChart controller={controller} />
     </div>
   );

@@ -190,7 +190,7 @@ describe("ContractKlineController", () => {
     const again = env.make();
     again.open(null);
     expect(again.contractId.value).toBe(2);
-    expect(again.interval).toBe(KLineInterval.h4);
+    expect(again.interval.value).toBe(KLineInterval.h4);
     expect(again.contractName.value).toBe("ETHUSDT");
     again.dispose();
   });
@@ -240,7 +240,7 @@ describe("ContractKlineController", () => {
     void KlineSpUtil.setSelectedPeriod(KLineInterval.ms1, null);
     const c = env.make();
     c.open(2);
-    expect(c.interval).toBe(KLineInterval.m15);
+    expect(c.interval.value).toBe(KLineInterval.m15);
     expect(KlineSpUtil.getSelectedPeriod(null)).toBe(KLineInterval.m15);
     c.dispose();
   });
@@ -659,12 +659,12 @@ describe("stored chart preferences", () => {
     c.setBarPeriods(five);
     c.dispose();
     const next = env.make();
-    expect(next.barPeriods.value).toEqual(five);
+    expect(next.periodOptions.value).toEqual(five);
     next.dispose();
 
     env.stored.set("options_contract_main_kline", [2, 3, 4, 6, 8]);
     const older = env.make();
-    expect(older.barPeriods.value).toEqual([...DEFAULT_BAR_PERIODS]);
+    expect(older.periodOptions.value).toEqual([...DEFAULT_BAR_PERIODS]);
     older.dispose();
   });
 

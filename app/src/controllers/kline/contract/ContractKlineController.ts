@@ -9,13 +9,7 @@ import { tr } from "../../../I10n/tr";
 import { type KLineInterval, PriceType } from "../../../kline/base/data_model/interval";
 import { ContractDataController } from "../../../kline/date_controller/ContractDataController";
 import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
-import {
-  allowedPeriod,
-  barOptionsKey,
-  barPeriodCodes,
-  morePeriods,
-  readBarPeriods,
-} from "../../../kline/weights/periodBar";
+import { allowedPeriod } from "../../../kline/weights/periodBar";
 import { DealRecordEntity } from "../../../models/market/DealRecordEntity";
 import { readFrame } from "../../../models/market/jsonRead";
 import { MarketDepthEntity } from "../../../models/market/MarketDepthEntity";
@@ -24,9 +18,10 @@ import { LatestFrames } from "../../../net/ws/LatestFrames";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { LogService, LogType } from "../../../orvane_lib/log/AppLogEntry";
 import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
-import { Controller, type Disposer, ever, Rx } from "../../../platform/state";
+import { type Disposer, ever, Rx } from "../../../platform/state";
 import { FrameBatch } from "../../../utils/frameBatch";
 import { LastText, TextMemo } from "../../../utils/num/TextMemo";
+import { BaseKlineController } from "../BaseKlineController";
 import { type BookLevel, sameLevels } from "../book/BookSides";
 import { type DepthMap, depthMapOf, EMPTY_DEPTH } from "../book/depthMap";
 import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
@@ -37,7 +32,7 @@ import { baseCoinOfSymbol, KlineCoinOverviewController } from "../KlineCoinOverv
 
 export { mergeTrades, type TradeRow, tradesOf };
 
-import { type KlineStartupPrefs, readKlineStartupPrefs } from "../../../kline/utils/klineStartupPrefs";
+import { type KlineStartupPrefs, readKlineStartupPrefs } from "../klineStartupPrefs";
 import { type ChartTradePorts, ContractKlineLines } from "./ContractKlineLines";
 import type { ChartContract, ContractKlinePorts } from "./contractKlinePorts";
 import {
@@ -78,14 +73,13 @@ const noTrade: ChartTradePorts = {
   createTpSl: async () => ({ ok: false, message: "" }),
 };
 
-export class ContractKlineController extends Controller {
+export class ContractKlineController extends BaseKlineController {
   readonly contractId = new Rx(0, { name: "contractKline.contractId" });
   readonly contractName = new Rx("--");
   readonly subSymbol = new Rx("");
   readonly pricePrecision = new Rx(0);
   readonly volumeUnit = new Rx("--");
   readonly quoteUnit = new Rx("USDT");
-  readonly secondEnabled = new Rx(true);
   readonly isContractReady = new Rx(false);
   /** The kind of the contract shown: it follows the contract, the route's choice before one is known. */
   readonly isTradFi = new Rx(false);
@@ -117,7 +111,6 @@ export class ContractKlineController extends Controller {
   readonly depth = new Rx<DepthMap>(EMPTY_DEPTH);
   readonly isFavorite = new Rx(false);
   readonly tabIndex = new Rx(0);
-  readonly barPeriods = new Rx<KLineInterval[]>([]);
   readonly loadState = new Rx<KlineLoadState>("loading");
 
   readonly data: ContractDataController;
@@ -152,7 +145,7 @@ export class ContractKlineController extends Controller {
   /** The stored start-up choices: period text, the periods listed and whether position prices show. */
   readonly startupPrefs = new Rx<KlineStartupPrefs>(readKlineStartupPrefs());
   /** The chart's crosshair (opened by a tap) and the number of sub-chart panes, from the app bus. */
-  readonly chartSignals = new ChartPageSignals(CONTRACT_KLINE_TAG, "contract");
+  readonly chartSignals = new ChartPageSignals(CONTRACT_KLINE_TAG, "contract", this.isCrosshairShown);
   private viewPending = false;
   private shareExposed = false;
   private openReported = false;
@@ -185,28 +178,19 @@ export class ContractKlineController extends Controller {
       [],
       { ...ports.dataOptions(), quickOrder: (price) => this.quickOrder(price) },
     );
+    this.attachChart(this.data);
     this.lines = new ContractKlineLines(this.data, ports.trade ?? noTrade);
-  }
-
-  get interval(): KLineInterval {
-    return this.data.interval.value;
-  }
-
-  get priceType(): PriceType {
-    return this.data.priceType.value;
+    // Until the contract is known nothing rules its 1-second candles out.
+    this.isSecondKlineEnabled.value = true;
   }
 
   get morePeriodList(): KLineInterval[] {
-    return morePeriods(this.secondEnabled.value);
-  }
-
-  get barKey(): string {
-    return barOptionsKey(CONTRACT_KLINE_TAG, this.data.tradeType);
+    return this.buildContainMS1Options();
   }
 
   override onInit(): void {
     super.onInit();
-    this.barPeriods.value = readBarPeriods(this.ports.storage.read(this.barKey));
+    this.loadPeriodOptions(CONTRACT_KLINE_TAG, this.data.tradeType, this.ports.storage);
     this.visible = this.ports.isVisible();
     this.own(this.ports.watchVisibility((visible) => this.setVisible(visible)));
     this.own(() => this.stopFeed());
@@ -233,10 +217,6 @@ export class ContractKlineController extends Controller {
     this.own(() => this.stopLoadWatchdog());
     this.chartSignals.start();
     this.own(ExEvent.listen((event) => this.onMessageEvent(event)));
-  }
-
-  get isKlineSelected(): Rx<boolean> {
-    return this.chartSignals.isKlineSelected;
   }
 
   /** The trade page's size unit: the book and trades tabs show sizes in it. */
@@ -278,19 +258,19 @@ export class ContractKlineController extends Controller {
 
   /** The price shown big and in the funding row: the newest mark candle's on a mark chart. */
   get shownPrice(): string {
-    return this.priceType === PriceType.market ? this.altPrice.value : this.lastPrice.value;
+    return this.priceType.value === PriceType.market ? this.altPrice.value : this.lastPrice.value;
   }
 
   get shownValuation(): string {
-    return this.priceType === PriceType.market ? this.altValuation.value : this.valuation.value;
+    return this.priceType.value === PriceType.market ? this.altValuation.value : this.valuation.value;
   }
 
   get shownMarkPrice(): string {
-    return this.priceType === PriceType.market ? this.altPrice.value : this.markPrice.value;
+    return this.priceType.value === PriceType.market ? this.altPrice.value : this.markPrice.value;
   }
 
   private showAltClose(close: number): void {
-    if (this.priceType === PriceType.latest || !(close > 0) || this.isClosed) return;
+    if (this.priceType.value === PriceType.latest || !(close > 0) || this.isClosed) return;
     this.altPrice.value = priceText(close, this.figures.pricePrecision);
     this.altValuation.value = this.ports.legalValue(this.quoteUnit.value, String(close));
   }
@@ -463,13 +443,13 @@ export class ContractKlineController extends Controller {
     }
     this.pricePrecision.value = this.figures.pricePrecision;
     this.volumeUnit.value = contract?.multiplierCoin || "--";
-    this.secondEnabled.value = contract ? contract.secondKline : true;
+    this.isSecondKlineEnabled.value = contract ? contract.secondKline : true;
     this.isFavorite.value = this.ports.favorites.coIsFavoritedByCoinId(String(id));
     this.resetFigures();
     this.isContractReady.value = true;
     this.lines.showContract({ id, subSymbol: this.subSymbol.value });
 
-    const period = allowedPeriod(this.data.interval.value, this.secondEnabled.value);
+    const period = allowedPeriod(this.data.interval.value, this.isSecondKlineEnabled.value);
     if (period !== this.data.interval.value) void KlineSpUtil.setSelectedPeriod(period, this.data.tradeType);
     if (this.data.symbol.value !== this.subSymbol.value || period !== this.data.interval.value) {
       this.data.interval.value = period;
@@ -700,9 +680,9 @@ export class ContractKlineController extends Controller {
 
   /** A period from the bar (ignored when shown already) or from the more-periods sheet (`reload`). */
   choosePeriod(period: KLineInterval, reload = false): void {
-    const next = allowedPeriod(period, this.secondEnabled.value);
-    if (next === this.data.interval.value && !reload) return;
-    void this.data.changeInterval(next);
+    const next = allowedPeriod(period, this.isSecondKlineEnabled.value);
+    if (next === this.interval.value && !reload) return;
+    this.changeInterval(next);
     void KlineSpUtil.setSelectedPeriod(next, this.data.tradeType);
   }
 
@@ -710,13 +690,12 @@ export class ContractKlineController extends Controller {
   choosePriceType(type: PriceType): void {
     this.altPrice.value = this.lastPrice.value;
     this.altValuation.value = this.valuation.value;
-    void this.data.changePriceType(type);
+    this.changePriceType(type);
   }
 
   /** The period page confirmed five periods: the bar shows them and they are stored for this chart. */
   setBarPeriods(periods: readonly KLineInterval[]): void {
-    this.barPeriods.value = [...periods];
-    this.ports.storage.write(this.barKey, barPeriodCodes(periods));
+    void this.savePeriodOptions(periods, CONTRACT_KLINE_TAG, this.data.tradeType, this.ports.storage);
   }
 
   chooseTab(index: number): void {

@@ -11,14 +11,13 @@ import type { KlineDataControllerOptions } from "../../../kline/date_controller/
 import type { KlineFeed } from "../../../kline/date_controller/KlineFeed";
 import { SpotDataController } from "../../../kline/date_controller/SpotDataController";
 import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
-import { type KlineStartupPrefs, readKlineStartupPrefs } from "../../../kline/utils/klineStartupPrefs";
-import { barOptionsKey, barPeriodCodes, morePeriods, readBarPeriods } from "../../../kline/weights/periodBar";
 import { MarketPreheatEntity } from "../../../models/market/MarketPreheatEntity";
 import { SpotTickerEntity } from "../../../models/spot_trade/SpotTickerEntity";
 import type { WsMessage } from "../../../net/ws/WsMessage";
-import { Controller, type Disposer, Rx } from "../../../platform/state";
+import { type Disposer, Rx } from "../../../platform/state";
 import { FrameBatch } from "../../../utils/frameBatch";
 import { NumUtils } from "../../../utils/num/NumUtils";
+import { BaseKlineController } from "../BaseKlineController";
 import { type BookLevel, BookSides, parseDepthFrame, sameLevels } from "../book/BookSides";
 import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
 import type { ChartAnalytics } from "../chartAnalytics";
@@ -29,6 +28,7 @@ import {
   type OverviewFetch,
   type OverviewLinkPorts,
 } from "../KlineCoinOverviewController";
+import { type KlineStartupPrefs, readKlineStartupPrefs } from "../klineStartupPrefs";
 
 export const SPOT_KLINE_TAG = "spot_main_kline";
 export const SPOT_TRADE_TYPE = "spot";
@@ -117,7 +117,7 @@ export interface PreheatArguments {
 /** The tab of the coin overview under the spot chart (book, trades, overview). */
 export const SPOT_OVERVIEW_TAB = 2;
 
-export class SpotKlineController extends Controller {
+export class SpotKlineController extends BaseKlineController {
   readonly symbol = new Rx("");
   readonly showName = new Rx("--");
   readonly baseName = new Rx("--");
@@ -140,7 +140,6 @@ export class SpotKlineController extends Controller {
   readonly isFavorite = new Rx(false);
   readonly favoriteBusy = new Rx(false);
   readonly tabIndex = new Rx(0);
-  readonly barPeriods = new Rx<KLineInterval[]>([]);
   /** An announced pair counting down to its opening: the page shows the countdown card instead. */
   readonly isPreheat = new Rx(false);
   readonly preheatEntity = new Rx<MarketPreheatEntity>(MarketPreheatEntity.fromJson({}));
@@ -169,7 +168,7 @@ export class SpotKlineController extends Controller {
   /** The stored start-up choices: period text, the periods listed and whether position prices show. */
   readonly startupPrefs = new Rx<KlineStartupPrefs>(readKlineStartupPrefs());
   /** The chart's crosshair (opened by a tap) and the number of sub-chart panes, from the app bus. */
-  readonly chartSignals = new ChartPageSignals(SPOT_KLINE_TAG, "spot");
+  readonly chartSignals = new ChartPageSignals(SPOT_KLINE_TAG, "spot", this.isCrosshairShown);
   private viewPending = false;
   private stagedTick: SpotTickerEntity | null = null;
   private stagedBook = false;
@@ -189,23 +188,18 @@ export class SpotKlineController extends Controller {
       SPOT_TRADE_TYPE,
       ports.dataOptions(),
     );
-  }
-
-  get interval(): KLineInterval {
-    return this.data.interval.value;
+    this.attachChart(this.data);
+    // Spot pairs have 1-second candles.
+    this.isSecondKlineEnabled.value = true;
   }
 
   get morePeriodList(): KLineInterval[] {
-    return morePeriods(true);
-  }
-
-  private get barKey(): string {
-    return barOptionsKey(SPOT_KLINE_TAG, SPOT_TRADE_TYPE);
+    return this.buildContainMS1Options();
   }
 
   override onInit(): void {
     super.onInit();
-    this.barPeriods.value = readBarPeriods(this.ports.storage.read(this.barKey));
+    this.loadPeriodOptions(SPOT_KLINE_TAG, SPOT_TRADE_TYPE, this.ports.storage);
     this.own(() => this.stopFeed());
     this.own(() => this.batch.cancel());
     this.own(() => this.data.dispose());
@@ -213,10 +207,6 @@ export class SpotKlineController extends Controller {
     this.own(() => this.coinOverview.dispose());
     this.chartSignals.start();
     this.own(ExEvent.listen((event) => this.onMessageEvent(event)));
-  }
-
-  get isKlineSelected(): Rx<boolean> {
-    return this.chartSignals.isKlineSelected;
   }
 
   /**
@@ -515,14 +505,13 @@ export class SpotKlineController extends Controller {
 
   /** A period from the bar (ignored when shown already) or from the more-periods sheet (`reload`). */
   choosePeriod(period: KLineInterval, reload = false): void {
-    if (period === this.data.interval.value && !reload) return;
-    void this.data.changeInterval(period);
+    if (period === this.interval.value && !reload) return;
+    this.changeInterval(period);
     void KlineSpUtil.setSelectedPeriod(period, SPOT_TRADE_TYPE);
   }
 
   setBarPeriods(periods: readonly KLineInterval[]): void {
-    this.barPeriods.value = [...periods];
-    this.ports.storage.write(this.barKey, barPeriodCodes(periods));
+    void this.savePeriodOptions(periods, SPOT_KLINE_TAG, SPOT_TRADE_TYPE, this.ports.storage);
   }
 
   chooseTab(index: number): void {

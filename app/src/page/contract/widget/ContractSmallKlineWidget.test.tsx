@@ -9,6 +9,8 @@ import { MiniKlineController } from "../../../kline/date_controller/MiniKlineCon
 import { ExEvent } from "../../../lib_common/event/ExEvent";
 import { CoWebSocketManager } from "../../../net/ws/CoWebSocketManager";
 import { di } from "../../../platform/di";
+import { StorageService } from "../../../platform/storage";
+import { swapDefaultStoreForTests } from "../../../utils/storage/defaultStore";
 import { ContractSmallKlineWidget } from "./ContractSmallKlineWidget";
 
 describe("ContractSmallKlineWidget", () => {
@@ -71,4 +73,27 @@ describe("ContractSmallKlineWidget", () => {
       );
     },
   );
+
+  it("puts its chart on the trade controller: the page's period is the chart's, and a tab changes both", async () => {
+    // A tab stores the chosen period.
+    const storage = new StorageService();
+    await storage.init({ dbName: "mini-chart-period" });
+    const restore = swapDefaultStoreForTests(storage);
+    const controller = new ContractTradeController(fakeDeps({}).deps);
+    const view = render(<ContractSmallKlineWidget controller={controller} pinned />);
+    unmount = view.unmount;
+    const chart = controller.klineDataController;
+    expect(chart).not.toBeNull();
+    expect(controller.interval.value).toBe(chart?.interval.value);
+    act(() => tap(view.host.querySelector('[data-testid="ctp-mini-toggle"]')));
+    const tabs = [...view.host.querySelectorAll<HTMLElement>('[role="tab"]')];
+    const other = tabs.find((tab) => tab.getAttribute("aria-selected") !== "true");
+    act(() => tap(other ?? null));
+    expect(other?.getAttribute("aria-selected")).toBe("true");
+    expect(controller.interval.value).toBe(chart?.interval.value);
+    expect(`ctp-mini-period-${controller.interval.value.name}`).toBe(other?.dataset.testid);
+    await Promise.resolve();
+    restore();
+    await storage.resetForTests();
+  });
 });

@@ -64,10 +64,12 @@ function miniChartOf(controller: ContractTradeController): MiniChart {
     { isDark: () => ThemeHelper.isDarkMode() },
   );
   data.start();
+  // The trade page carries the chart: its period is the page's, kept in step with the chart's.
+  controller.attachChart(data);
   const chart: MiniChart = {
     data,
     expanded: new Rx(false, { name: `${tag}.expanded` }),
-    period: new Rx(interval, { name: `${tag}.period` }),
+    period: controller.interval,
     toggled: false,
   };
   charts.set(controller, chart);
@@ -93,9 +95,8 @@ export function switchMiniPeriod(
   if (!changed && !store) return;
   void KlineSpUtil.setSelectedPeriod(interval, null);
   if (!changed) return;
-  chart.period.value = interval;
   MiniKlineController.of(null).interval.value = interval;
-  void chart.data.changeInterval(interval);
+  controller.changeInterval(interval);
 }
 
 // The pinned strip points its arrow one way, the strip in the page the other; expanded, the arrow

@@ -35,7 +35,6 @@ import { KlineTipsBanner } from "../widget/KlineTipsBanner";
 import { LiveText } from "../widget/LiveText";
 import { shareMarket } from "../widget/MarketShareSheet";
 import { useChartAppear } from "../widget/useChartAppear";
-import { useChartFit } from "../widget/useChartFit";
 import { type BookTabSource, ContractBookTab, ContractTradesTab } from "./ContractKlineTabs";
 import { chartLinesSource } from "./chartLinesSource";
 import { IndicatorBar } from "./IndicatorBar";
@@ -145,7 +144,7 @@ const Legal = observer(function Legal({ controller }: { controller: ContractKlin
 // The ticker's figures move every frame: they are live texts, so this block renders only when the
 // price type or the units change.
 const Ticker = observer(function Ticker({ controller }: { controller: ContractKlineController }) {
-  const type = controller.priceType;
+  const type = controller.priceType.value;
   const color = () => trendColor(controller.changeRate.value);
   const choose = () =>
     void showAppBottomSheet<PriceType>((close) => (
@@ -270,10 +269,8 @@ const ChartArea = observer(function ChartArea({ controller }: { controller: Cont
 });
 
 const FittedChart = observer(function FittedChart({ controller }: { controller: ContractKlineController }) {
-  const area = useRef<HTMLDivElement>(null);
-  useChartFit(area, controller.data.klineManager?.klineViewModel, "ckp-indicator-bar");
   return (
-    <div ref={area} className="ckp-chart" data-tag={CONTRACT_KLINE_TAG}>
+    <div className="ckp-chart" data-tag={CONTRACT_KLINE_TAG}>
       <ContractChart controller={controller} />
       <LineCounters controller={controller} />
       <ReloadCover controller={controller} />

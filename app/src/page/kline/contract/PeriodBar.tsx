@@ -14,8 +14,8 @@ import { SELECT_TIME_PERIOD_ROUTE, type SelectTimePeriodArguments } from "./Sele
 
 /** What the bar needs of its page controller. */
 export interface PeriodBarHost {
-  readonly barPeriods: { readonly value: KLineInterval[] };
-  readonly interval: KLineInterval;
+  readonly periodOptions: { readonly value: readonly KLineInterval[] };
+  readonly interval: { readonly value: KLineInterval };
   readonly morePeriodList: KLineInterval[];
   /** A tap on a period; `reload` reloads the chart even when it already shows that period. */
   choosePeriod(period: KLineInterval, reload?: boolean): void;
@@ -65,8 +65,8 @@ export const PeriodBar = observer(function PeriodBar({
 }) {
   const nav = useNavigator();
   const [sheetOpen, setSheetOpen] = useState(false);
-  const bar = landscape ? controller.morePeriodList : controller.barPeriods.value;
-  const current = controller.interval;
+  const bar = landscape ? controller.morePeriodList : controller.periodOptions.value;
+  const current = controller.interval.value;
   const outside = landscape ? null : moreEntryPeriod(bar, current);
   const more = () => {
     setSheetOpen(true);

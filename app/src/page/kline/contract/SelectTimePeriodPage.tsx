@@ -15,7 +15,7 @@ export const SELECT_TIME_PERIOD_ROUTE = "/kline/selectTimePeriodPage";
 
 /** What the page needs of the chart page's controller. */
 export interface PeriodPreferenceHost {
-  readonly barPeriods: { readonly value: KLineInterval[] };
+  readonly periodOptions: { readonly value: readonly KLineInterval[] };
   setBarPeriods(periods: readonly KLineInterval[]): void;
 }
 
@@ -32,7 +32,7 @@ function argumentsOf(args: unknown): SelectTimePeriodArguments | null {
 
 function Page({ host, all }: SelectTimePeriodArguments) {
   const nav = useNavigator();
-  const [selected, setSelected] = useState<KLineInterval[]>(() => [...host.barPeriods.value]);
+  const [selected, setSelected] = useState<KLineInterval[]>(() => [...host.periodOptions.value]);
   const tap = (p: KLineInterval) => {
     const next = togglePeriod(selected, p);
     if (next.refused) AppToast.show(tr("kline_Intervals3"));
@@ -84,7 +84,7 @@ function Page({ host, all }: SelectTimePeriodArguments) {
       <div className="ckp-sheet__buttons ckp-period-page__buttons">
         <button
           type="button"
-          onClick={() => setSelected([...host.barPeriods.value])}
+          onClick={() => setSelected([...host.periodOptions.value])}
           data-testid="ckp-pref-reset"
         >
           {tr("kline_reset")}

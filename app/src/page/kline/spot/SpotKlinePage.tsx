@@ -31,7 +31,6 @@ import { KlineRiskNote } from "../widget/KlineRiskNote";
 import { KlineTipsBanner } from "../widget/KlineTipsBanner";
 import { shareMarket } from "../widget/MarketShareSheet";
 import { useChartAppear } from "../widget/useChartAppear";
-import { useChartFit } from "../widget/useChartFit";
 import "../contract/contractKline.css";
 
 /** The small arrow after the pair's name: the name opens the pair sidebar. */
@@ -174,10 +173,8 @@ const ChartArea = observer(function ChartArea({ controller }: { controller: Spot
 });
 
 const FittedChart = observer(function FittedChart({ controller }: { controller: SpotKlineController }) {
-  const area = useRef<HTMLDivElement>(null);
-  useChartFit(area, controller.data.klineManager?.klineViewModel, "ckp-indicator-bar");
   return (
-    <div ref={area} className="ckp-chart" data-tag={SPOT_KLINE_TAG}>
+    <div className="ckp-chart" data-tag={SPOT_KLINE_TAG}>
       <SpotChart controller={controller} />
     </div>
   );

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { tr } from "../../../I10n/tr";
 import type { KlineViewModel } from "../../../kline/view_model/KlineViewModel";
-import { useLandscapeFit } from "./useChartFit";
+import { useLandscapeFit } from "./useLandscapeFit";
 
 const CLOSE_GLYPH = 58991;
 

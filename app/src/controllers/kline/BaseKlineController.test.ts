@@ -1,16 +1,47 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { StorageService } from "../../platform/storage";
-import { swapDefaultStoreForTests } from "../../utils/storage/defaultStore";
-import { KLineInterval } from "../base/data_model/interval";
+import { KLineInterval, PriceType } from "../../kline/base/data_model/interval";
+import type { BaseKlineDataController } from "../../kline/date_controller/BaseKlineDataController";
 import {
   type ContractLineMath,
   KLinePositionModel,
   KLineTrustModel,
   type KlinePosition,
-} from "../model/klineOrderModel";
+} from "../../kline/model/klineOrderModel";
+import { DEFAULT_BAR_PERIODS } from "../../kline/weights/periodBar";
+import { Rx } from "../../platform/state";
+import { StorageService } from "../../platform/storage";
+import { swapDefaultStoreForTests } from "../../utils/storage/defaultStore";
 import { BaseKlineController, getOptionsToSP, saveOptionsToSP } from "./BaseKlineController";
 
-class PageController extends BaseKlineController {}
+class PageController extends BaseKlineController {
+  show(chart: BaseKlineDataController): void {
+    this.attachChart(chart);
+  }
+  load(tag: string, tradeType?: string | null): void {
+    this.loadPeriodOptions(tag, tradeType);
+  }
+  save(list: readonly KLineInterval[], tag: string, tradeType?: string | null): Promise<void> {
+    return this.savePeriodOptions(list, tag, tradeType);
+  }
+}
+
+/** The part of a chart's data controller the page keeps in step with. */
+function fakeChart() {
+  const asked: string[] = [];
+  const chart = {
+    interval: new Rx(KLineInterval.h4),
+    priceType: new Rx(PriceType.latest),
+    changeInterval: (it: KLineInterval) => {
+      asked.push(it.periodKey);
+      chart.interval.value = it;
+    },
+    changePriceType: async (it: PriceType) => {
+      asked.push(it.name);
+      chart.priceType.value = it;
+    },
+  };
+  return { chart, asked, asData: chart as unknown as BaseKlineDataController };
+}
 
 let storage: StorageService | null = null;
 let restore: () => void = () => {};
@@ -81,6 +112,47 @@ describe("BaseKlineController", () => {
       "15min",
       "60min",
     ]);
+  });
+});
+
+describe("a page on its chart", () => {
+  it("starts from the chart's period and price type, hands its choices on and follows the chart's own", () => {
+    const { chart, asked, asData } = fakeChart();
+    const page = new PageController();
+    page.show(asData);
+    expect([page.klineDataController, page.interval.value]).toEqual([asData, KLineInterval.h4]);
+    expect(() => page.show(asData)).toThrow();
+    page.changeInterval(KLineInterval.d1);
+    page.changePriceType(PriceType.market);
+    expect([asked, page.interval.value, page.priceType.value]).toEqual([
+      ["1day", "market"],
+      KLineInterval.d1,
+      PriceType.market,
+    ]);
+    // A contract without 1-second candles moves its chart to 15 minutes: the page's bar shows it.
+    chart.interval.value = KLineInterval.m15;
+    expect(page.interval.value).toBe(KLineInterval.m15);
+    page.dispose();
+    chart.interval.value = KLineInterval.h1;
+    expect(page.interval.value).toBe(KLineInterval.m15);
+  });
+
+  it("takes the stored bar for its tag and stores the five the period page confirms", async () => {
+    const page = new PageController();
+    page.load("spot_main_kline", "spot");
+    // Nothing stored: the bar keeps its default.
+    expect([...page.periodOptions.value]).toEqual([...DEFAULT_BAR_PERIODS]);
+    const five = [KLineInterval.m5, KLineInterval.m15, KLineInterval.h1, KLineInterval.h4, KLineInterval.d1];
+    await page.save(five, "spot_main_kline", "spot");
+    expect([...page.periodOptions.value]).toEqual(five);
+    const next = new PageController();
+    next.load("spot_main_kline", "spot");
+    expect([...next.periodOptions.value]).toEqual(five);
+    // Another chart's bar, and the same tag with an empty trade type, are kept apart.
+    const other = new PageController();
+    other.load("spot_main_kline", "");
+    expect(other.periodOptions.value.length).toBe(5);
+    expect(other.periodOptions.value[0]).toBe(KLineInterval.time);
   });
 });
 

@@ -2,9 +2,9 @@
 // the chart lists ("show_kline_detail_list", comma separated, read but never written here) and
 // whether position prices are drawn ("kline_position_price"). These keys name the line chart "line".
 import { tr } from "../../I10n/tr";
+import { KLineInterval } from "../../kline/base/data_model/interval";
 import { ExStorageUtils } from "../../lib_common/utils/ExStorageUtils";
 import type { KlineTimeEntity } from "../../models/public/KlineTimeEntity";
-import { KLineInterval } from "../base/data_model/interval";
 
 export const SHOWN_PERIODS_KEY = "show_kline_detail_list";
 
