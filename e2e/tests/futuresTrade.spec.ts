@@ -858,13 +858,13 @@ test("the chart's quick order opens the card at the crosshair price; its slider 
   await expect(floating).toHaveText("Amount");
   await expect(qty).toHaveAttribute("placeholder", "");
   await shots(page, testInfo, "quick-order-floating-title");
-  await card.getByTestId("ctp-strip-right").click();
-  await expect(card.getByTestId("ctp-strip-right")).toHaveAttribute("aria-pressed", "true");
+  await card.getByTestId("ctp-quick-tab-close").click();
+  await expect(card.getByTestId("ctp-quick-tab-close")).toHaveAttribute("aria-pressed", "true");
   const titleShown = async () =>
     (await floating.count()) > 0 ? await floating.textContent() : await qty.getAttribute("placeholder");
   await expect.poll(titleShown).toBe("Amount");
-  await card.getByTestId("ctp-strip-left").click();
-  await expect(card.getByTestId("ctp-strip-left")).toHaveAttribute("aria-pressed", "true");
+  await card.getByTestId("ctp-quick-tab-open").click();
+  await expect(card.getByTestId("ctp-quick-tab-open")).toHaveAttribute("aria-pressed", "true");
   // A new unit brings back the unit's own title, even after a change of tab: the amount is cleared
   // and the title waits as the placeholder; a tap lifts it above the empty field.
   await card.getByTestId("ctp-unit").click();
