@@ -10,7 +10,6 @@ import { AppPageView } from "../../../../components/components/navigation/AppPag
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../../components/icon/AppIcon";
 import {
-  announceSidebarSearch,
   appSidebarDeps,
   SidebarChildController,
   type SidebarZone,
@@ -21,12 +20,8 @@ import {
   applyToolPick,
   applyTradePagePick,
   type SidebarPick,
-  sidebarContracts,
-  sidebarOpeningIndex,
-  sidebarZones,
 } from "../../../../controllers/contract/sidebarChoice";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
-import { FavoritedService } from "../../../../controllers/market/FavoritedService";
 import { GetExtension } from "../../../../ext/GetExtension";
 import { tr } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
@@ -34,10 +29,10 @@ import type { CoCoinTickerEntity } from "../../../../models/contract/CoCoinTicke
 import { AppPublicService } from "../../../../service/AppPublicService";
 import type { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
-import { ExCommonStorageUtils } from "../../../../utils/storage/ExCommonStorageUtils";
 import { EXCoinSortBar, EXCoinSortBarStyle } from "../../../../widgets/coin_sort/EXCoinSortBar";
 import { WindowedList } from "../../../../widgets/state_view/WindowedList";
-import { ALL_TAG, hasSymbolTag, symbolTagLabel, zoneSymbolTags } from "./sidebarSymbolTags";
+import { ALL_TAG, hasSymbolTag } from "./sidebarSymbolTags";
+import { USDTContractPage } from "./USDTContractPage";
 
 export { SIDEBAR_ZONE_KEY } from "../../../../controllers/contract/SidebarController";
 
@@ -167,22 +162,18 @@ export function useZoneChild(zone: SidebarZone | undefined): SidebarChildControl
   return child;
 }
 
-/** One zone's page: a section's symbol tags (when it has any) over the zone's list. */
+/** A contract-type or favourites zone's page: its list. */
 function ZonePage({
   zone,
-  tags,
   child,
   shown,
   onPick,
 }: {
   zone: SidebarZone;
-  /** A section's symbol tags, "all" first; none for another zone. */
-  tags: readonly string[];
   child: SidebarChildController;
   shown: boolean;
   onPick: (contract: CoCoinTickerEntity["contract"]) => void;
 }) {
-  const [tag, setTag] = useState(ALL_TAG);
   return (
     <div
       className="ctp-sidebar__page"
@@ -190,25 +181,7 @@ function ZonePage({
       data-zone={`${zone.kind}-${zone.id}`}
       data-shown={shown}
     >
-      {tags.length > 0 ? (
-        <div className="ctp-tabs ctp-sidebar__tags" role="tablist" data-testid="ctp-sidebar-tags">
-          {tags.map((t) => (
-            <button
-              key={t}
-              type="button"
-              role="tab"
-              aria-selected={t === tag}
-              className={`ctp-tabs__tab${t === tag ? " ctp-tabs__tab--on" : ""}`}
-              data-testid="ctp-sidebar-tag"
-              data-tag={t}
-              onClick={() => setTag(t)}
-            >
-              {symbolTagLabel(t)}
-            </button>
-          ))}
-        </div>
-      ) : null}
-      <ZoneList child={child} tag={tag} onPick={onPick} />
+      <ZoneList child={child} tag={ALL_TAG} onPick={onPick} />
     </div>
   );
 }
@@ -308,15 +281,12 @@ const Sidebar = observer(function Sidebar({
           renderPage={(i) => {
             const zone = zones[i];
             if (!zone) return null;
-            return (
-              <ZonePage
-                zone={zone}
-                tags={zone.kind === "tradFi" ? sidebar.symbolTags(zone) : []}
-                child={listFor(zone)}
-                shown={i === zoneIndex}
-                onPick={pick(zone)}
-              />
-            );
+            // A section zone shows the market's lists of that section; the others have their own.
+            if (zone.kind === "tradFi")
+              return (
+                <USDTContractPage sidebar={sidebar} zone={zone} shown={i === zoneIndex} onPick={pick(zone)} />
+              );
+            return <ZonePage zone={zone} child={listFor(zone)} shown={i === zoneIndex} onPick={pick(zone)} />;
           }}
         />
       ) : null}

@@ -1,0 +1,114 @@
+// A section zone of the contract sidebar (the TradFi contracts): the section's symbol tags over the
+// market's own list of that section and tag, sorted by turnover and kept so as prices move. A tap
+// on a row picks the contract for the trade page instead of opening its chart.
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { AppTab } from "../../../../components/components/navigation/AppTab";
+import type { SidebarZone } from "../../../../controllers/contract/SidebarChildController";
+import type { SidebarController } from "../../../../controllers/contract/SidebarController";
+import {
+  type MarketContractChildController,
+  sectionTagScope,
+} from "../../../../controllers/market/MarketContractChildController";
+import { contractListController } from "../../../../controllers/market/MarketContractController";
+import { symbolTagLabel } from "../../../../controllers/market/sectionSymbolTags";
+import { tr } from "../../../../I10n/tr";
+import type { CoCoinTickerEntity } from "../../../../models/contract/CoCoinTickerEntity";
+import { EXCoinSortBar, EXCoinSortBarStyle } from "../../../../widgets/coin_sort/EXCoinSortBar";
+import { WindowedList } from "../../../../widgets/state_view/WindowedList";
+import { ContractCoinListItem } from "../../../market/ContractCoinListItem";
+
+const ROW_HEIGHT = 64;
+
+const TagList = observer(function TagList({
+  controller,
+  shown,
+  onPick,
+}: {
+  controller: MarketContractChildController;
+  shown: boolean;
+  onPick: (contract: CoCoinTickerEntity["contract"]) => void;
+}) {
+  // Its tickers flow only while the zone is the one shown.
+  useEffect(() => {
+    controller.setActive(shown);
+    return () => controller.setActive(false);
+  }, [controller, shown]);
+  const rows = controller.coinList.value;
+  return (
+    <>
+      <div className="ctp-sidebar__sort">
+        <EXCoinSortBar
+          currentType={controller.sortType.value}
+          style={EXCoinSortBarStyle.trade}
+          onSortChanged={(type) => controller.updateCoinSortingIfNeededBy(type)}
+        />
+      </div>
+      {rows.length === 0 ? (
+        <div className="ctp-list-empty ctp-muted" data-testid="ctp-sidebar-empty">
+          {tr("暂无数据")}
+        </div>
+      ) : (
+        <WindowedList
+          className="ctp-sidebar__list"
+          testId="ctp-sidebar-list"
+          items={rows}
+          rowHeight={ROW_HEIGHT}
+          keyOf={(row) => row.uniqueKey}
+          label={tr("market_text3")}
+          renderRow={(row) => (
+            <div data-testid="ctp-sidebar-row" data-name={row.contract.contractOtherName ?? ""}>
+              <ContractCoinListItem
+                row={row}
+                showSymbolTag
+                onTap={() => onPick(row.contract)}
+                onFavoriteTap={() => controller.toggleFavorite(row)}
+              />
+            </div>
+          )}
+        />
+      )}
+    </>
+  );
+});
+
+export const USDTContractPage = observer(function USDTContractPage({
+  sidebar,
+  zone,
+  shown,
+  onPick,
+}: {
+  sidebar: SidebarController;
+  zone: SidebarZone;
+  shown: boolean;
+  onPick: (contract: CoCoinTickerEntity["contract"]) => void;
+}) {
+  const tags = sidebar.symbolTags(zone);
+  const index = Math.min(sidebar.symbolTagIndex.value, tags.length - 1);
+  const tag = tags[Math.max(0, index)] ?? "all";
+  const controller = contractListController(sectionTagScope(zone.id, tag));
+  return (
+    <div
+      className="ctp-sidebar__page"
+      data-testid="ctp-sidebar-page"
+      data-zone={`${zone.kind}-${zone.id}`}
+      data-shown={shown}
+    >
+      <div className="ctp-sidebar__section-tags" data-testid="ctp-sidebar-tags">
+        <AppTab
+          tabs={tags.map(symbolTagLabel)}
+          selectedIndex={Math.max(0, index)}
+          onTabChanged={(i) => {
+            sidebar.symbolTagIndex.value = i;
+          }}
+          appTabType="medium"
+          showIndicator
+          height={32}
+          ariaLabel={zone.name}
+        />
+      </div>
+      <div className="ctp-sidebar__divider" />
+      <TagList key={controller.tag} controller={controller} shown={shown} onPick={onPick} />
+    </div>
+  );
+});
