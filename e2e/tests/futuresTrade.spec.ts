@@ -481,7 +481,10 @@ test("a finger swipes from the swaps to TradFi, kept after a reload; the type ta
   await expect(page.getByTestId("contract-trade-page-tradFi")).toBeInViewport();
 });
 
-test("a TradFi zone of the sidebar filters its contracts by symbol tag", async ({ page, sandbox }) => {
+test("a TradFi zone of the sidebar lists the section's contracts by symbol tag, largest turnover first", async ({
+  page,
+  sandbox,
+}, testInfo) => {
   await openFutures(page, sandbox);
   await swapPage(page).getByTestId("ctp-title").click();
   const sidebar = page.getByTestId("ctp-sidebar");
@@ -489,20 +492,30 @@ test("a TradFi zone of the sidebar filters its contracts by symbol tag", async (
   await expect(sidebar.getByTestId("ctp-sidebar-tags")).toHaveCount(0);
   // The first section zone is the TradFi section, which lists every TradFi contract.
   await sidebar.locator('[data-testid="ctp-sidebar-zone"][data-zone^="tradFi-"]').first().click();
-  const tags = sidebar.getByTestId("ctp-sidebar-tag");
-  await expect(tags.first()).toHaveAttribute("data-tag", "all");
+  const tags = sidebar.getByTestId("ctp-sidebar-tags").getByRole("tab");
+  await expect(tags.first()).toHaveText(/^(All|全部)$/);
   await expect(tags.first()).toHaveAttribute("aria-selected", "true");
   const rows = sidebar.getByTestId("ctp-sidebar-row");
   await expect(rows.filter({ hasText: "NVDAUSDT" })).toHaveCount(1);
+  // The market's own section list: its sort header starts on turnover.
+  await expect(sidebar.locator('.ex-sort-cell[aria-pressed="true"]')).toHaveCount(1);
+  await shots(page, testInfo, "sidebar-section-zone");
   const all = await rows.count();
   await tags.last().click();
   await expect(tags.last()).toHaveAttribute("aria-selected", "true");
-  await expect(rows).toHaveCount(all);
-  // Switching zones starts the new zone on "all".
+  await expect(rows).not.toHaveCount(0);
+  expect(await rows.count()).toBeLessThanOrEqual(all);
+  // The tag bar is the sidebar's: back from another zone, the section shows the tag chosen.
   await sidebar.locator('[data-testid="ctp-sidebar-zone"][data-zone="normal-1"]').click();
-  await expect(sidebar.getByTestId("ctp-sidebar-tags")).toHaveCount(0);
+  await expect(sidebar.locator('[data-zone="normal-1"][data-shown="true"]')).toHaveCount(1);
   await sidebar.locator('[data-testid="ctp-sidebar-zone"][data-zone^="tradFi-"]').first().click();
-  await expect(tags.first()).toHaveAttribute("aria-selected", "true");
+  await expect(tags.last()).toHaveAttribute("aria-selected", "true");
+  // The search reaches the section's list; a pick there switches the TradFi page.
+  await sidebar.getByTestId("ctp-sidebar-search").locator("input").fill("nvda");
+  await expect(rows).toHaveCount(1);
+  await rows.first().getByTestId("section-contract-row").click();
+  await expect(sidebar).toHaveCount(0);
+  await expect(page.getByTestId("contract-trade-page-tradFi").getByTestId("ctp-name")).toHaveText("NVDAUSDT");
 });
 
 test("the trial-fund banner sits above the title while offered and leads to the transfer", async ({

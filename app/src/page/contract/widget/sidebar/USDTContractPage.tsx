@@ -17,6 +17,8 @@ import type { CoCoinTickerEntity } from "../../../../models/contract/CoCoinTicke
 import { EXCoinSortBar, EXCoinSortBarStyle } from "../../../../widgets/coin_sort/EXCoinSortBar";
 import { WindowedList } from "../../../../widgets/state_view/WindowedList";
 import { ContractCoinListItem } from "../../../market/ContractCoinListItem";
+// The market lists' row styles, which this page's rows share.
+import "../../../market/market.css";
 
 const ROW_HEIGHT = 64;
 
