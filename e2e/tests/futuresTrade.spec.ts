@@ -422,7 +422,7 @@ test("the TradFi tab opens NVDAUSDT; the sidebar switches to ETHUSDT, kept after
   await expect.poll(() => serverChannels(page, sandbox.baseUrl)).toContain("market_e_pepeusdt_ticker");
   // Each row shows its live change.
   await expect(
-    page.locator('[data-testid="ctp-sidebar-row"][data-name="BTCUSDT"] .ctp-sidebar__rose'),
+    page.locator('[data-testid="ctp-sidebar-row"][data-name="BTCUSDT"] .coin-row__right > :last-child'),
   ).toHaveText(/^[+-]?\d+\.\d{2}%$/);
   await page.getByTestId("ctp-sidebar-search").locator("input").fill("eth");
   await page.locator('[data-testid="ctp-sidebar-row"][data-name="ETHUSDT"]').click();

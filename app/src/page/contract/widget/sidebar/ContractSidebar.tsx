@@ -8,12 +8,10 @@ import { AppInput } from "../../../../components/components/input/AppInput";
 import { AppInputStyle } from "../../../../components/components/input/AppInputStyle";
 import { AppPageView } from "../../../../components/components/navigation/AppPageView";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
-import { AppIcon } from "../../../../components/icon/AppIcon";
 import {
   appSidebarDeps,
   SidebarChildController,
   type SidebarZone,
-  sidebarShowAmount,
 } from "../../../../controllers/contract/SidebarChildController";
 import { SidebarController } from "../../../../controllers/contract/SidebarController";
 import {
@@ -24,78 +22,17 @@ import {
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { GetExtension } from "../../../../ext/GetExtension";
 import { tr } from "../../../../I10n/tr";
-import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import type { CoCoinTickerEntity } from "../../../../models/contract/CoCoinTickerEntity";
 import { AppPublicService } from "../../../../service/AppPublicService";
-import type { Decimal } from "../../../../utils/decimal";
-import { NumUtils } from "../../../../utils/num/NumUtils";
 import { EXCoinSortBar, EXCoinSortBarStyle } from "../../../../widgets/coin_sort/EXCoinSortBar";
 import { WindowedList } from "../../../../widgets/state_view/WindowedList";
+import { SidebarRow } from "./SidebarRow";
 import { ALL_TAG, hasSymbolTag } from "./sidebarSymbolTags";
 import { USDTContractPage } from "./USDTContractPage";
 
 export { SIDEBAR_ZONE_KEY } from "../../../../controllers/contract/SidebarController";
 
-const ROW_HEIGHT = 56;
-
-// Reads its own row's ticker and star, so a tick redraws this row alone.
-const Row = observer(function Row({
-  row,
-  showTag,
-  onPick,
-  onStar,
-}: {
-  row: CoCoinTickerEntity;
-  showTag: boolean;
-  onPick: () => void;
-  onStar: () => void;
-}) {
-  void row.tickNotifier.value;
-  const c = row.contract;
-  const rose = row.tickValue("rose");
-  // The live change, as the market lists show it ("+1.23%"); the catalogue's own text never moves.
-  const [, percent] = row.rose();
-  const [close] = row.close();
-  const amount = row.tickValue("amount") === null ? "--" : compactAmount(sidebarShowAmount(row), c);
-  const alias = (c.coinAlias ?? "").trim();
-  return (
-    <div className="ctp-sidebar__row" data-testid="ctp-sidebar-row" data-name={c.contractOtherName ?? ""}>
-      <button
-        type="button"
-        className="ctp-sidebar__star"
-        data-testid="ctp-sidebar-star"
-        aria-pressed={row.favorited}
-        aria-label={tr(row.favorited ? "spot_ex_text21" : "spot_ex_text1")}
-        onClick={onStar}
-      >
-        <AppIcon code={59065} size={14} color={row.favorited ? "#F5B83D" : "var(--v2-N300, #b7bac8)"} />
-      </button>
-      <button type="button" className="ctp-sidebar__pick" data-testid="ctp-sidebar-pick" onClick={onPick}>
-        <span className="ctp-sidebar__left">
-          <span className="ctp-sidebar__line">
-            <span className="ctp-sidebar__name">{c.contractOtherName ?? "--"}</span>
-            <span className="ctp-sidebar__tag">{tr("永续")}</span>
-            {showTag && alias !== "" && <span className="ctp-sidebar__tag">{alias}</span>}
-          </span>
-          <span className="ctp-sidebar__amount" data-testid="ctp-sidebar-amount">
-            {amount}
-          </span>
-        </span>
-        <span className="ctp-sidebar__right">
-          <span className="ctp-sidebar__price">{close}</span>
-          <span className="ctp-sidebar__rose" style={{ color: ExTradeColorUtil.riseFallColor1ByValue(rose) }}>
-            {percent}
-          </span>
-        </span>
-      </button>
-    </div>
-  );
-});
-
-/** The amount column: B, M or K above a thousand, at the price precision. */
-function compactAmount(value: Decimal, c: CoCoinTickerEntity["contract"]): string {
-  return NumUtils.format(c.coinResultVo?.symbolPricePrecision ?? 2, value);
-}
+const ROW_HEIGHT = 64;
 
 export const ZoneList = observer(function ZoneList({
   child,
@@ -129,7 +66,7 @@ export const ZoneList = observer(function ZoneList({
           keyOf={(row) => row.uniqueKey}
           label={child.zone.name}
           renderRow={(row) => (
-            <Row
+            <SidebarRow
               row={row}
               showTag={child.zone.id !== 1}
               onPick={() => onPick(row.contract)}

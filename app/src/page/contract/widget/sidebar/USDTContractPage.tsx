@@ -16,9 +16,7 @@ import { tr } from "../../../../I10n/tr";
 import type { CoCoinTickerEntity } from "../../../../models/contract/CoCoinTickerEntity";
 import { EXCoinSortBar, EXCoinSortBarStyle } from "../../../../widgets/coin_sort/EXCoinSortBar";
 import { WindowedList } from "../../../../widgets/state_view/WindowedList";
-import { ContractCoinListItem } from "../../../market/ContractCoinListItem";
-// The market lists' row styles, which this page's rows share.
-import "../../../market/market.css";
+import { SidebarRow } from "./SidebarRow";
 
 const ROW_HEIGHT = 64;
 
@@ -59,14 +57,12 @@ const TagList = observer(function TagList({
           keyOf={(row) => row.uniqueKey}
           label={tr("market_text3")}
           renderRow={(row) => (
-            <div data-testid="ctp-sidebar-row" data-name={row.contract.contractOtherName ?? ""}>
-              <ContractCoinListItem
-                row={row}
-                showSymbolTag
-                onTap={() => onPick(row.contract)}
-                onFavoriteTap={() => controller.toggleFavorite(row)}
-              />
-            </div>
+            <SidebarRow
+              row={row}
+              showTag
+              onPick={() => onPick(row.contract)}
+              onStar={() => controller.toggleFavorite(row)}
+            />
           )}
         />
       )}
