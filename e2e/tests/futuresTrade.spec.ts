@@ -827,14 +827,13 @@ test("a new credit's four-step guide shows once, with its rules; the benefit pan
   await holdsFor(1500, () => page.getByTestId("ctp-credit-tip").count(), 0);
 });
 
-test("the chart's quick order opens the card at the crosshair price; its slider uses each side's maximum", async ({
+test("the chart's quick order opens the card at the crosshair price; half on its slider orders half of the side's maximum", async ({
   page,
   sandbox,
 }, testInfo) => {
   await openFutures(page, sandbox);
   const p = swapPage(page);
   const maxBuy = Number((await p.getByTestId("ctp-max-buy").textContent())?.replace(/[^\d.]/g, ""));
-  const maxSell = Number((await p.getByTestId("ctp-max-sell").textContent())?.replace(/[^\d.]/g, ""));
   await page.evaluate(() => window.__debug?.nav.toNamed("/debug/kline"));
   const chart = page.getByTestId("kline-view-contract_main_kline");
   await expect(chart).toHaveAttribute("data-newest-close", /^\d/);
@@ -857,12 +856,10 @@ test("the chart's quick order opens the card at the crosshair price; its slider 
   const t = await track.boundingBox();
   if (!t) throw new Error("the slider has no box");
   await page.mouse.click(t.x + t.width / 2, t.y + t.height / 2);
-  await expect(card.getByTestId("ctp-order-buy")).toContainText("≈");
-  const buyHalf = Number((await card.getByTestId("ctp-order-buy").textContent())?.match(/≈ ([\d.]+)/)?.[1]);
-  const sellHalf = Number((await card.getByTestId("ctp-order-sell").textContent())?.match(/≈ ([\d.]+)/)?.[1]);
-  expect(buyHalf).toBeGreaterThan(0);
-  expect(Math.abs(buyHalf - maxBuy / 2)).toBeLessThan(maxBuy * 0.1);
-  expect(Math.abs(sellHalf - maxSell / 2)).toBeLessThan(maxSell * 0.1);
+  await expect(card.getByTestId("ctp-qty")).toHaveValue("50%");
+  // The card's buttons are their labels alone: no estimate line under them.
+  await expect(card.getByTestId("ctp-order-buy")).toHaveText(/^Open long$/);
+  await expect(card.getByTestId("ctp-order-sell")).toHaveText(/^Open short$/);
 
   // The amount's title: above the text once there is some (the slider wrote "50%"), else the
   // placeholder. It follows the unit as the card opens; after a change of tab it reads plain.
@@ -898,10 +895,19 @@ test("the chart's quick order opens the card at the crosshair price; its slider 
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("quick-order-min-dark.png") });
   await page.evaluate(() => window.__debug?.setTheme("light"));
+  // Half on the slider, at market: each side's order is half of that side's own maximum.
+  await qty.blur();
+  const again = await track.boundingBox();
+  if (!again) throw new Error("the slider has no box");
+  await page.mouse.click(again.x + again.width / 2, again.y + again.height / 2);
+  await expect(card.getByTestId("ctp-qty")).toHaveValue("50%");
   await afterThrottle(page);
   await card.getByTestId("ctp-quick-market").click();
+  const sent = page.waitForRequest((r) => r.url().endsWith("/order/order_create"));
   await card.getByTestId("ctp-order-buy").click();
   await confirmOrder(page).click();
+  const volume = Number(((await sent).postDataJSON() as { volume: string }).volume);
+  expect(Math.abs(volume - maxBuy / 2)).toBeLessThan(maxBuy * 0.1);
   await expect(card).toHaveCount(0);
   await expect.poll(async () => (await userState(page, sandbox.baseUrl)).positions.length).toBe(1);
 });

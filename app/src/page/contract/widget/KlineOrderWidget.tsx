@@ -148,8 +148,8 @@ function Card({ controller, price, close }: Props & { price: string; close: (pla
         <SideFigures controller={controller} side="SELL" />
       </div>
       <div className="ctp-quick__buttons">
-        <OrderButton controller={controller} side="BUY" onOrder={order} />
-        <OrderButton controller={controller} side="SELL" onOrder={order} />
+        <OrderButton controller={controller} side="BUY" onOrder={order} card />
+        <OrderButton controller={controller} side="SELL" onOrder={order} card />
       </div>
       <ContractOrderCanOpenNumWidget controller={controller} />
     </div>
