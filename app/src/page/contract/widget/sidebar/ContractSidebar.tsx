@@ -24,15 +24,11 @@ import { GetExtension } from "../../../../ext/GetExtension";
 import { tr } from "../../../../I10n/tr";
 import type { CoCoinTickerEntity } from "../../../../models/contract/CoCoinTickerEntity";
 import { AppPublicService } from "../../../../service/AppPublicService";
-import { EXCoinSortBar, EXCoinSortBarStyle } from "../../../../widgets/coin_sort/EXCoinSortBar";
-import { WindowedList } from "../../../../widgets/state_view/WindowedList";
-import { SidebarRow } from "./SidebarRow";
+import { SidebarRows, SidebarZonePage } from "./SidebarRows";
 import { ALL_TAG, hasSymbolTag } from "./sidebarSymbolTags";
 import { USDTContractPage } from "./USDTContractPage";
 
 export { SIDEBAR_ZONE_KEY } from "../../../../controllers/contract/SidebarController";
-
-const ROW_HEIGHT = 64;
 
 export const ZoneList = observer(function ZoneList({
   child,
@@ -45,37 +41,15 @@ export const ZoneList = observer(function ZoneList({
 }) {
   const rows = child.rows.value.filter((row) => hasSymbolTag(row.contract, tag));
   return (
-    <>
-      <div className="ctp-sidebar__sort">
-        <EXCoinSortBar
-          currentType={child.sortType.value}
-          style={EXCoinSortBarStyle.trade}
-          onSortChanged={(type) => child.updateCoinSortingIfNeededBy(type)}
-        />
-      </div>
-      {rows.length === 0 ? (
-        <div className="ctp-list-empty ctp-muted" data-testid="ctp-sidebar-empty">
-          {tr("暂无数据")}
-        </div>
-      ) : (
-        <WindowedList
-          className="ctp-sidebar__list"
-          testId="ctp-sidebar-list"
-          items={rows}
-          rowHeight={ROW_HEIGHT}
-          keyOf={(row) => row.uniqueKey}
-          label={child.zone.name}
-          renderRow={(row) => (
-            <SidebarRow
-              row={row}
-              showTag={child.zone.id !== 1}
-              onPick={() => onPick(row.contract)}
-              onStar={() => child.toggleFavorite(row)}
-            />
-          )}
-        />
-      )}
-    </>
+    <SidebarRows
+      rows={rows}
+      sortType={child.sortType.value}
+      onSort={(type) => child.updateCoinSortingIfNeededBy(type)}
+      label={child.zone.name}
+      showTag={child.zone.id !== 1}
+      onPick={onPick}
+      onStar={(row) => child.toggleFavorite(row)}
+    />
   );
 });
 
@@ -112,14 +86,9 @@ function ZonePage({
   onPick: (contract: CoCoinTickerEntity["contract"]) => void;
 }) {
   return (
-    <div
-      className="ctp-sidebar__page"
-      data-testid="ctp-sidebar-page"
-      data-zone={`${zone.kind}-${zone.id}`}
-      data-shown={shown}
-    >
+    <SidebarZonePage zone={zone} shown={shown}>
       <ZoneList child={child} tag={ALL_TAG} onPick={onPick} />
-    </div>
+    </SidebarZonePage>
   );
 }
 

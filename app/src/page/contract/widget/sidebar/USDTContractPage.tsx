@@ -14,11 +14,7 @@ import { contractListController } from "../../../../controllers/market/MarketCon
 import { symbolTagLabel } from "../../../../controllers/market/sectionSymbolTags";
 import { tr } from "../../../../I10n/tr";
 import type { CoCoinTickerEntity } from "../../../../models/contract/CoCoinTickerEntity";
-import { EXCoinSortBar, EXCoinSortBarStyle } from "../../../../widgets/coin_sort/EXCoinSortBar";
-import { WindowedList } from "../../../../widgets/state_view/WindowedList";
-import { SidebarRow } from "./SidebarRow";
-
-const ROW_HEIGHT = 64;
+import { SidebarRows, SidebarZonePage } from "./SidebarRows";
 
 const TagList = observer(function TagList({
   controller,
@@ -34,39 +30,16 @@ const TagList = observer(function TagList({
     controller.setActive(shown);
     return () => controller.setActive(false);
   }, [controller, shown]);
-  const rows = controller.coinList.value;
   return (
-    <>
-      <div className="ctp-sidebar__sort">
-        <EXCoinSortBar
-          currentType={controller.sortType.value}
-          style={EXCoinSortBarStyle.trade}
-          onSortChanged={(type) => controller.updateCoinSortingIfNeededBy(type)}
-        />
-      </div>
-      {rows.length === 0 ? (
-        <div className="ctp-list-empty ctp-muted" data-testid="ctp-sidebar-empty">
-          {tr("暂无数据")}
-        </div>
-      ) : (
-        <WindowedList
-          className="ctp-sidebar__list"
-          testId="ctp-sidebar-list"
-          items={rows}
-          rowHeight={ROW_HEIGHT}
-          keyOf={(row) => row.uniqueKey}
-          label={tr("market_text3")}
-          renderRow={(row) => (
-            <SidebarRow
-              row={row}
-              showTag
-              onPick={() => onPick(row.contract)}
-              onStar={() => controller.toggleFavorite(row)}
-            />
-          )}
-        />
-      )}
-    </>
+    <SidebarRows
+      rows={controller.coinList.value}
+      sortType={controller.sortType.value}
+      onSort={(type) => controller.updateCoinSortingIfNeededBy(type)}
+      label={tr("market_text3")}
+      showTag
+      onPick={onPick}
+      onStar={(row) => controller.toggleFavorite(row)}
+    />
   );
 });
 
@@ -86,12 +59,7 @@ export const USDTContractPage = observer(function USDTContractPage({
   const tag = tags[Math.max(0, index)] ?? "all";
   const controller = contractListController(sectionTagScope(zone.id, tag));
   return (
-    <div
-      className="ctp-sidebar__page"
-      data-testid="ctp-sidebar-page"
-      data-zone={`${zone.kind}-${zone.id}`}
-      data-shown={shown}
-    >
+    <SidebarZonePage zone={zone} shown={shown}>
       <div className="ctp-sidebar__section-tags" data-testid="ctp-sidebar-tags">
         <AppTab
           tabs={tags.map(symbolTagLabel)}
@@ -107,6 +75,6 @@ export const USDTContractPage = observer(function USDTContractPage({
       </div>
       <div className="ctp-sidebar__divider" />
       <TagList key={controller.tag} controller={controller} shown={shown} onPick={onPick} />
-    </div>
+    </SidebarZonePage>
   );
 });
