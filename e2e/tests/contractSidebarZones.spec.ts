@@ -28,31 +28,31 @@ test("the sidebar opens on its family's first zone; a star puts a contract in th
   await p.getByTestId("ctp-title").click();
   await expect(zone("normal-1")).toHaveAttribute("aria-selected", "true");
   // Each row: its star, name, perpetual tag, amount and live price and change.
-  await expect(row("BTCUSDT").getByTestId("ctp-sidebar-amount")).toHaveText(/^\d[\d,.]*[KMB]?$/);
-  await expect(row("BTCUSDT").locator(".ctp-sidebar__rose")).toHaveText(/^[+-]?\d+\.\d{2}%$/);
+  await expect(row("BTCUSDT").locator(".coin-row__amount")).toHaveText(/^\d[\d,.]*[KMB]?$/);
+  await expect(row("BTCUSDT").locator(".coin-row__right > :last-child")).toHaveText(/^[+-]?\d+\.\d{2}%$/);
 
   // The header's first tap sorts by last price, the smallest first (once the sheet has slid in, so
   // bringing the header into view cannot move the zone pages).
   await settled(page);
   await sidebar.getByRole("button", { name: "Last price" }).click();
   await expect(async () => {
-    const prices = (await sidebar.locator(".ctp-sidebar__price").allTextContents()).map(priceOf);
+    const prices = (await sidebar.getByTestId("section-contract-price").allTextContents()).map(priceOf);
     expect(prices.length).toBeGreaterThan(1);
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
   }).toPass();
   await shots(page, testInfo, "sidebar-type-zone");
 
   // A star: the favourites service takes it, the toast says so, the favourites zone lists it.
-  await row("ETHUSDT").getByTestId("ctp-sidebar-star").click();
+  await row("ETHUSDT").getByTestId("section-contract-star").click();
   await expect(page.getByText("Added to Favorites")).toBeVisible();
-  await expect(row("ETHUSDT").getByTestId("ctp-sidebar-star")).toHaveAttribute("aria-pressed", "true");
+  await expect(row("ETHUSDT").getByTestId("section-contract-star")).toHaveAttribute("aria-pressed", "true");
   await zone("normal-0").click();
   await expect(sidebar.getByTestId("ctp-sidebar-row")).toHaveCount(1);
   await expect(row("ETHUSDT")).toBeVisible();
   await shots(page, testInfo, "sidebar-favorites");
 
   // Taken out there, the row goes once the service took it.
-  await row("ETHUSDT").getByTestId("ctp-sidebar-star").click();
+  await row("ETHUSDT").getByTestId("section-contract-star").click();
   await expect(page.getByText("Removed from Favorites")).toBeVisible();
   await expect(sidebar.getByTestId("ctp-sidebar-empty")).toBeVisible();
 
@@ -114,8 +114,8 @@ test("a contract starred in the sidebar is still a favourite after a reload, in 
   const row = (name: string) => sidebar.locator(`[data-testid="ctp-sidebar-row"][data-name="${name}"]`);
 
   await p.getByTestId("ctp-title").click();
-  await row("ETHUSDT").getByTestId("ctp-sidebar-star").click();
-  await expect(row("ETHUSDT").getByTestId("ctp-sidebar-star")).toHaveAttribute("aria-pressed", "true");
+  await row("ETHUSDT").getByTestId("section-contract-star").click();
+  await expect(row("ETHUSDT").getByTestId("section-contract-star")).toHaveAttribute("aria-pressed", "true");
   // The favourites zone is tapped last, so it is the stored zone too.
   await zone("normal-0").click();
   await expect(row("ETHUSDT")).toBeVisible();
@@ -129,8 +129,8 @@ test("a contract starred in the sidebar is still a favourite after a reload, in 
   await p.getByTestId("ctp-title").click();
   // The first contract-type zone, even though the favourites zone was the last one tapped.
   await expect(zone("normal-1")).toHaveAttribute("aria-selected", "true");
-  await expect(row("ETHUSDT").getByTestId("ctp-sidebar-star")).toHaveAttribute("aria-pressed", "true");
-  await expect(row("BTCUSDT").getByTestId("ctp-sidebar-star")).toHaveAttribute("aria-pressed", "false");
+  await expect(row("ETHUSDT").getByTestId("section-contract-star")).toHaveAttribute("aria-pressed", "true");
+  await expect(row("BTCUSDT").getByTestId("section-contract-star")).toHaveAttribute("aria-pressed", "false");
   await zone("normal-0").click();
   await expect(sidebar.getByTestId("ctp-sidebar-row")).toHaveCount(1);
   await expect(row("ETHUSDT")).toBeVisible();

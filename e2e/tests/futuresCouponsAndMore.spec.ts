@@ -134,12 +134,14 @@ test("the more-functions window: the favourite stands fifth and reaches the sand
   await expect(star).toHaveText(/Add to favorites/);
   await star.click();
   await expect(star).toHaveText(/Remove from favorites/);
+  await expect(page.getByTestId("toast").last()).toContainText("Added to Favorites");
   await expect.poll(favourites).toEqual(["1"]);
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("more-window-dark.png") });
   await page.evaluate(() => window.__debug?.setTheme("light"));
   await star.click();
   await expect(star).toHaveText(/Add to favorites/);
+  await expect(page.getByTestId("toast").last()).toContainText("Removed from Favorites");
   await expect.poll(favourites).toEqual([]);
   await expect(win).toBeVisible();
 

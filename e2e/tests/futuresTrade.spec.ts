@@ -422,7 +422,7 @@ test("the TradFi tab opens NVDAUSDT; the sidebar switches to ETHUSDT, kept after
   await expect.poll(() => serverChannels(page, sandbox.baseUrl)).toContain("market_e_pepeusdt_ticker");
   // Each row shows its live change.
   await expect(
-    page.locator('[data-testid="ctp-sidebar-row"][data-name="BTCUSDT"] .ctp-sidebar__rose'),
+    page.locator('[data-testid="ctp-sidebar-row"][data-name="BTCUSDT"] .coin-row__right > :last-child'),
   ).toHaveText(/^[+-]?\d+\.\d{2}%$/);
   await page.getByTestId("ctp-sidebar-search").locator("input").fill("eth");
   await page.locator('[data-testid="ctp-sidebar-row"][data-name="ETHUSDT"]').click();
@@ -481,7 +481,10 @@ test("a finger swipes from the swaps to TradFi, kept after a reload; the type ta
   await expect(page.getByTestId("contract-trade-page-tradFi")).toBeInViewport();
 });
 
-test("a TradFi zone of the sidebar filters its contracts by symbol tag", async ({ page, sandbox }) => {
+test("a TradFi zone of the sidebar lists the section's contracts by symbol tag, largest turnover first", async ({
+  page,
+  sandbox,
+}, testInfo) => {
   await openFutures(page, sandbox);
   await swapPage(page).getByTestId("ctp-title").click();
   const sidebar = page.getByTestId("ctp-sidebar");
@@ -489,20 +492,30 @@ test("a TradFi zone of the sidebar filters its contracts by symbol tag", async (
   await expect(sidebar.getByTestId("ctp-sidebar-tags")).toHaveCount(0);
   // The first section zone is the TradFi section, which lists every TradFi contract.
   await sidebar.locator('[data-testid="ctp-sidebar-zone"][data-zone^="tradFi-"]').first().click();
-  const tags = sidebar.getByTestId("ctp-sidebar-tag");
-  await expect(tags.first()).toHaveAttribute("data-tag", "all");
+  const tags = sidebar.getByTestId("ctp-sidebar-tags").getByRole("tab");
+  await expect(tags.first()).toHaveText(/^(All|全部)$/);
   await expect(tags.first()).toHaveAttribute("aria-selected", "true");
   const rows = sidebar.getByTestId("ctp-sidebar-row");
   await expect(rows.filter({ hasText: "NVDAUSDT" })).toHaveCount(1);
+  // The market's own section list: its sort header starts on turnover.
+  await expect(sidebar.locator('.ex-sort-cell[aria-pressed="true"]')).toHaveCount(1);
+  await shots(page, testInfo, "sidebar-section-zone");
   const all = await rows.count();
   await tags.last().click();
   await expect(tags.last()).toHaveAttribute("aria-selected", "true");
-  await expect(rows).toHaveCount(all);
-  // Switching zones starts the new zone on "all".
+  await expect(rows).not.toHaveCount(0);
+  expect(await rows.count()).toBeLessThanOrEqual(all);
+  // The tag bar is the sidebar's: back from another zone, the section shows the tag chosen.
   await sidebar.locator('[data-testid="ctp-sidebar-zone"][data-zone="normal-1"]').click();
-  await expect(sidebar.getByTestId("ctp-sidebar-tags")).toHaveCount(0);
+  await expect(sidebar.locator('[data-zone="normal-1"][data-shown="true"]')).toHaveCount(1);
   await sidebar.locator('[data-testid="ctp-sidebar-zone"][data-zone^="tradFi-"]').first().click();
-  await expect(tags.first()).toHaveAttribute("aria-selected", "true");
+  await expect(tags.last()).toHaveAttribute("aria-selected", "true");
+  // The search reaches the section's list; a pick there switches the TradFi page.
+  await sidebar.getByTestId("ctp-sidebar-search").locator("input").fill("nvda");
+  await expect(rows).toHaveCount(1);
+  await rows.first().getByTestId("section-contract-row").click();
+  await expect(sidebar).toHaveCount(0);
+  await expect(page.getByTestId("contract-trade-page-tradFi").getByTestId("ctp-name")).toHaveText("NVDAUSDT");
 });
 
 test("the trial-fund banner sits above the title while offered and leads to the transfer", async ({
@@ -814,14 +827,13 @@ test("a new credit's four-step guide shows once, with its rules; the benefit pan
   await holdsFor(1500, () => page.getByTestId("ctp-credit-tip").count(), 0);
 });
 
-test("the chart's quick order opens the card at the crosshair price; its slider uses each side's maximum", async ({
+test("the chart's quick order opens the card at the crosshair price; half on its slider orders half of the side's maximum", async ({
   page,
   sandbox,
 }, testInfo) => {
   await openFutures(page, sandbox);
   const p = swapPage(page);
   const maxBuy = Number((await p.getByTestId("ctp-max-buy").textContent())?.replace(/[^\d.]/g, ""));
-  const maxSell = Number((await p.getByTestId("ctp-max-sell").textContent())?.replace(/[^\d.]/g, ""));
   await page.evaluate(() => window.__debug?.nav.toNamed("/debug/kline"));
   const chart = page.getByTestId("kline-view-contract_main_kline");
   await expect(chart).toHaveAttribute("data-newest-close", /^\d/);
@@ -844,12 +856,10 @@ test("the chart's quick order opens the card at the crosshair price; its slider 
   const t = await track.boundingBox();
   if (!t) throw new Error("the slider has no box");
   await page.mouse.click(t.x + t.width / 2, t.y + t.height / 2);
-  await expect(card.getByTestId("ctp-order-buy")).toContainText("≈");
-  const buyHalf = Number((await card.getByTestId("ctp-order-buy").textContent())?.match(/≈ ([\d.]+)/)?.[1]);
-  const sellHalf = Number((await card.getByTestId("ctp-order-sell").textContent())?.match(/≈ ([\d.]+)/)?.[1]);
-  expect(buyHalf).toBeGreaterThan(0);
-  expect(Math.abs(buyHalf - maxBuy / 2)).toBeLessThan(maxBuy * 0.1);
-  expect(Math.abs(sellHalf - maxSell / 2)).toBeLessThan(maxSell * 0.1);
+  await expect(card.getByTestId("ctp-qty")).toHaveValue("50%");
+  // The card's buttons are their labels alone: no estimate line under them.
+  await expect(card.getByTestId("ctp-order-buy")).toHaveText(/^Open long$/);
+  await expect(card.getByTestId("ctp-order-sell")).toHaveText(/^Open short$/);
 
   // The amount's title: above the text once there is some (the slider wrote "50%"), else the
   // placeholder. It follows the unit as the card opens; after a change of tab it reads plain.
@@ -858,13 +868,13 @@ test("the chart's quick order opens the card at the crosshair price; its slider 
   await expect(floating).toHaveText("Amount");
   await expect(qty).toHaveAttribute("placeholder", "");
   await shots(page, testInfo, "quick-order-floating-title");
-  await card.getByTestId("ctp-strip-right").click();
-  await expect(card.getByTestId("ctp-strip-right")).toHaveAttribute("aria-pressed", "true");
+  await card.getByTestId("ctp-quick-tab-close").click();
+  await expect(card.getByTestId("ctp-quick-tab-close")).toHaveAttribute("aria-pressed", "true");
   const titleShown = async () =>
     (await floating.count()) > 0 ? await floating.textContent() : await qty.getAttribute("placeholder");
   await expect.poll(titleShown).toBe("Amount");
-  await card.getByTestId("ctp-strip-left").click();
-  await expect(card.getByTestId("ctp-strip-left")).toHaveAttribute("aria-pressed", "true");
+  await card.getByTestId("ctp-quick-tab-open").click();
+  await expect(card.getByTestId("ctp-quick-tab-open")).toHaveAttribute("aria-pressed", "true");
   // A new unit brings back the unit's own title, even after a change of tab: the amount is cleared
   // and the title waits as the placeholder; a tap lifts it above the empty field.
   await card.getByTestId("ctp-unit").click();
@@ -885,10 +895,19 @@ test("the chart's quick order opens the card at the crosshair price; its slider 
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("quick-order-min-dark.png") });
   await page.evaluate(() => window.__debug?.setTheme("light"));
+  // Half on the slider, at market: each side's order is half of that side's own maximum.
+  await qty.blur();
+  const again = await track.boundingBox();
+  if (!again) throw new Error("the slider has no box");
+  await page.mouse.click(again.x + again.width / 2, again.y + again.height / 2);
+  await expect(card.getByTestId("ctp-qty")).toHaveValue("50%");
   await afterThrottle(page);
   await card.getByTestId("ctp-quick-market").click();
+  const sent = page.waitForRequest((r) => r.url().endsWith("/order/order_create"));
   await card.getByTestId("ctp-order-buy").click();
   await confirmOrder(page).click();
+  const volume = Number(((await sent).postDataJSON() as { volume: string }).volume);
+  expect(Math.abs(volume - maxBuy / 2)).toBeLessThan(maxBuy * 0.1);
   await expect(card).toHaveCount(0);
   await expect.poll(async () => (await userState(page, sandbox.baseUrl)).positions.length).toBe(1);
 });

@@ -218,6 +218,18 @@ describe("SidebarChildController", () => {
     c.dispose();
   });
 
+  it("sorts names by the shown name: a contract without its other name by its symbol", () => {
+    const catalogue = [
+      contract(1, "BTCUSDT"),
+      contract(2, " ", { symbol: "ZECUSDT" }),
+      contract(3, "ETHUSDT"),
+    ];
+    const { c } = child(SWAPS, fakeFavorites(), [], () => catalogue);
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.nameAsc);
+    expect(c.rows.value.map((r) => r.contract.id)).toEqual([1, 3, 2]);
+    c.dispose();
+  });
+
   it("lists a search's rows in the zone's order, the header keeping a sort chosen before", () => {
     const { c } = child(SWAPS);
     c.updateCoinSortingIfNeededBy(CoinSortBarType.nameDesc);

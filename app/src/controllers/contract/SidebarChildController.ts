@@ -6,7 +6,7 @@
 import { ExEvent, type ExMessageEvent } from "../../event/ExEvent";
 import { ExEventCode } from "../../event/ExEventCode";
 import { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
-import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
+import { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
 import { Controller, ever, Rx } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
@@ -70,7 +70,7 @@ export function sidebarShowAmount(row: CoCoinTickerEntity): Decimal {
 }
 
 const sidebarSortColumns: SortColumns<CoCoinTickerEntity> = {
-  name: (row) => row.contract.contractOtherName ?? row.contract.symbol ?? "--",
+  name: (row) => ContractPublicInfoContractList.showName(row.contract),
   volume: (row) => sidebarShowAmount(row).toDouble(),
   price: (row) => row.close()[1],
   rose: (row) => sortNumber(row.tickValue("rose")),

@@ -16,6 +16,8 @@ export const SIDEBAR_ZONE_KEY = "contractTabIndex";
 export class SidebarController {
   zones: readonly SidebarZone[] = [];
   readonly zoneIndex = new Rx(0, { name: "contract.sidebar.zone" });
+  /** The symbol tag chosen on the section zones' tag bar (one bar for every section zone). */
+  readonly symbolTagIndex = new Rx(0, { name: "contract.sidebar.symbolTag" });
   readonly searchText = new Rx("", { name: "contract.sidebar.search" });
 
   /**
@@ -24,6 +26,7 @@ export class SidebarController {
    */
   initSectionData(tradFiTab: boolean | null): void {
     this.zones = sidebarZones();
+    this.symbolTagIndex.value = 0;
     this.zoneIndex.value = sidebarOpeningIndex(this.zones, {
       stored: ExCommonStorageUtils.getObject(SIDEBAR_ZONE_KEY),
       hasFavorites: FavoritedService.instance.favoriteIds().length > 0,

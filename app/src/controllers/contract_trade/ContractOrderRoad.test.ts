@@ -283,6 +283,16 @@ describe("the order road answers each draft and reply with its outcome", () => {
       outcome: { kind: "refused", at: "send" },
       sent: false,
     },
+    // The body names the account's margin mode; the card's leverage replaces the account's.
+    ...([1, 2] as const).map(
+      (marginModel): Case => ({
+        name: `a bonus opening under margin mode ${marginModel} sends it with the card's leverage`,
+        draft: () => draftOf(form(), { marginModel, bonusCard: { userCouponId: 5, leverage: 10 } }),
+        outcome: { kind: "placed", bonusUsed: true },
+        sent: true,
+        body: { positionType: marginModel, userCouponId: 5, leverageLevel: 10 },
+      }),
+    ),
     {
       name: "a close sheet's order goes straight to the request",
       draft: () => draftOf({ kind: "sheet", order: closeSheet }, { side: "SELL", open: "CLOSE" }),

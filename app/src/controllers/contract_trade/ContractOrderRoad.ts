@@ -192,7 +192,8 @@ export class ContractOrderRoad {
       formPriceType: draft.priceType,
       formUnit: draft.unit,
       formOrderType: draft.orderTypeCode,
-      marginModel: bonus ? 2 : draft.marginModel,
+      // The account's own mode: choosing a card already asked the exchange to make it isolated.
+      marginModel: draft.marginModel,
       open,
       side: order.side,
       type,

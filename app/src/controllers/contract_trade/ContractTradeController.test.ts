@@ -2831,3 +2831,23 @@ describe("the margin mode the page starts on", () => {
     expect(controller.state.marginModel.value).toBe(shown);
   });
 });
+
+describe("the page settings the trade page follows", () => {
+  it.each([
+    { code: ExEventCode.smallKlinePositionChanged, next: { smallKline: 1, tradeLayout: 2 } },
+    { code: ExEventCode.tradeLayoutPositionChanged, next: { smallKline: 2, tradeLayout: 1 } },
+  ])("are read when the controller is made and again on event $code, each on its own", ({ code, next }) => {
+    let stored = { smallKline: 0, tradeLayout: 3 };
+    const { deps } = fakeDeps({});
+    const controller = new ContractTradeController({ ...deps, pagePositions: () => stored });
+    const s = controller.state;
+    expect([s.smallKlinePosition.value, s.tradeLayoutPosition.value]).toEqual([0, 3]);
+    stored = next;
+    controller.onMessageEvent(new ExMessageEvent(code));
+    // Only the setting the event names is read again.
+    const expected =
+      code === ExEventCode.smallKlinePositionChanged ? [next.smallKline, 3] : [0, next.tradeLayout];
+    expect([s.smallKlinePosition.value, s.tradeLayoutPosition.value]).toEqual(expected);
+    controller.onClose();
+  });
+});

@@ -126,6 +126,8 @@ export class ContractTradeController extends BaseKlineController {
     super();
     this.account = deps.account();
     this.state = new ContractTradeState(this.account);
+    this.readPagePosition("smallKline");
+    this.readPagePosition("tradeLayout");
     this.lists = new ContractShownLists(this.state, {
       positions: () => this.apiHandler.getPositionList(),
       orders: () => this.apiHandler.getCurrentOrderList(),
@@ -346,6 +348,14 @@ export class ContractTradeController extends BaseKlineController {
 
   isLoggedIn(): boolean {
     return this.deps.isLoggedIn();
+  }
+
+  /** Takes the stored mini chart place or trade layout (no store: the defaults stay). */
+  readPagePosition(which: "smallKline" | "tradeLayout"): void {
+    const stored = this.deps.pagePositions?.();
+    if (!stored) return;
+    if (which === "smallKline") this.state.smallKlinePosition.value = stored.smallKline;
+    else this.state.tradeLayoutPosition.value = stored.tradeLayout;
   }
 
   /** The benefit sheet's session: the login, the environment and the contract; null without a login. */

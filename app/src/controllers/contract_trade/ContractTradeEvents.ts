@@ -32,6 +32,8 @@ export interface TradeEventsContext {
   _refreshTrialFeeClaimBanner(): Promise<void>;
   /** This page speaks for all trade pages where one notice is enough (the first registered one). */
   isLeadPage(): boolean;
+  /** Reads the stored mini chart place or trade layout into the state. */
+  readPagePosition(which: "smallKline" | "tradeLayout"): void;
 }
 
 /** A local position-mode change waits this long for the server's echo before reading the configuration. */
@@ -91,6 +93,12 @@ export class ContractTradeEvents {
         return;
       case ExEventCode.positionSettingsChanged:
         this.onPositionSettingsChanged();
+        return;
+      case ExEventCode.smallKlinePositionChanged:
+        c.readPagePosition("smallKline");
+        return;
+      case ExEventCode.tradeLayoutPositionChanged:
+        c.readPagePosition("tradeLayout");
         return;
       case ExEventCode.positionModeChanged:
         this.positionModeSyncPending = true;

@@ -290,6 +290,17 @@ export class ContractTradeState {
 
   // The page
   readonly loadState = rx<PageLoadState>("loading", "loadState");
+  /**
+   * Where the mini chart sits (1 above the trade card, 2 pinned to the page's bottom, else none) and
+   * which side the order panel takes (1 left, else right): the stored settings, read by the
+   * controller when it is made and again when the settings page changes them.
+   */
+  readonly smallKlinePosition = rx(2, "smallKlinePosition");
+  readonly tradeLayoutPosition = rx(2, "tradeLayoutPosition");
+  /** The mini chart is open (its candles show); a new controller starts with it closed. */
+  readonly isMiniKlineOpen = rx(false, "isMiniKlineOpen");
+  /** How far the pinned mini chart's bottom edge stands above the page's. */
+  readonly miniKlineBottom = rx(0, "miniKlineBottom");
   readonly bulletinVisible = rx(false, "bulletinVisible");
   readonly bulletin = rx<ContractBulletinInfoEntity | null>(null, "bulletin");
 

@@ -72,10 +72,14 @@ describe("the more-functions window", () => {
         cb(id, !refuse);
       },
     };
-    expect(await toggleContractFavorite(favorites, 7)).toBe(true);
-    expect(await toggleContractFavorite(favorites, 7)).toBe(false);
+    const toasts: string[] = [];
+    const told = (key: string) => toasts.push(key);
+    expect(await toggleContractFavorite(favorites, 7, told)).toBe(true);
+    expect(await toggleContractFavorite(favorites, 7, told)).toBe(false);
     refuse = true;
-    expect(await toggleContractFavorite(favorites, 7)).toBe(false);
+    expect(await toggleContractFavorite(favorites, 7, told)).toBe(false);
     expect(stored.has("7")).toBe(false);
+    // Each change the service took has its success toast; the refused one has none.
+    expect(toasts).toEqual(["spot_ex_text30", "spot_ex_text31"]);
   });
 });

@@ -119,16 +119,21 @@ export interface ContractFavoritesPort {
 
 /**
  * Adds the contract to the favourites or removes it; resolves with whether it is a favourite
- * afterwards (unchanged when the change was refused).
+ * afterwards (unchanged when the change was refused). A change the service took is told by the
+ * key of its success toast ("spot_ex_text30" added, "spot_ex_text31" removed); a refusal says nothing.
  */
 export function toggleContractFavorite(
   favorites: ContractFavoritesPort,
   contractId: number,
+  toastSuccess: (key: string) => void = () => undefined,
 ): Promise<boolean> {
   const id = String(contractId);
   const was = favorites.coIsFavoritedByCoinId(id);
   return new Promise((resolve) => {
-    const done = (_id: string, success: boolean) => resolve(success ? !was : was);
+    const done = (_id: string, success: boolean) => {
+      if (success) toastSuccess(was ? "spot_ex_text31" : "spot_ex_text30");
+      resolve(success ? !was : was);
+    };
     if (was) favorites.coDeleteFavoritedByCoinId(id, done);
     else favorites.coAddFavoritedByCoinId(id, done);
   });

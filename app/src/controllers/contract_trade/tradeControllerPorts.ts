@@ -57,6 +57,8 @@ export interface ContractTradeDeps {
   refreshFirstTradeInfo?(done: () => void): void;
   /** The deposit flow for futures (the channel chooser when more than on-chain is on). */
   deposit?(): Promise<unknown>;
+  /** The stored page settings: the mini chart's place and the trade layout (2 each when absent). */
+  pagePositions?(): { readonly smallKline: number; readonly tradeLayout: number };
 }
 
 export const appTradeDeps = (): ContractTradeDeps => ({
@@ -75,6 +77,10 @@ export const appTradeDeps = (): ContractTradeDeps => ({
   spotApi: () => di.find(SpotTradeApi),
   trialFeeBannerInfo: appTrialFeeBannerInfo,
   riskOrderPricePercent: () => FiatApi.riskOrderPricePercent(),
+  pagePositions: () => ({
+    smallKline: UserInfoProvider.instance.getSmallKlinePosition(),
+    tradeLayout: UserInfoProvider.instance.getContractTradeLayoutPosition(),
+  }),
   needsFirstDeposit: () => {
     const user = UserInfoProvider.instance;
     void user.firstTradeInfoVersion.value;

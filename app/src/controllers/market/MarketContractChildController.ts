@@ -3,6 +3,8 @@
 // and gives back the ones that left); each row reads the market's ticker entry, handed on once per
 // animation frame and only while the list is on screen.
 import { AppToast } from "../../components/components/feedback/AppToast";
+import { ExEvent } from "../../event/ExEvent";
+import { ExEventCode } from "../../event/ExEventCode";
 import { tr } from "../../I10n/tr";
 import { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
 import type { MarketTickerTick } from "../../models/market/MarketTickerEntity";
@@ -17,6 +19,7 @@ import { AppPublicService } from "../../service/AppPublicService";
 import { Decimal } from "../../utils/decimal";
 import type { FrameBatch } from "../../utils/frameBatch";
 import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
+import { directionOf } from "../../widgets/spot_trade/CoinSortBarType";
 import { type SortColumns, sortNumber, sortRows } from "../spot_trade/market/marketListRules";
 import { CoFavoritedController, type CoFavorites, type CoFavoritesEditable } from "./CoFavoritedController";
 import { type ContractTabType, ContractTabTypeEx } from "./ContractTabType";
@@ -127,6 +130,17 @@ export interface ContractListScope {
   readonly sortColumns?: SortColumns<CoCoinTickerEntity>;
   /** New tickers re-sort the list (a section list keeps its turnover order as prices move). */
   readonly resortOnTicks?: boolean;
+  /** The list follows the keyword announced on the bus (the contract sidebar's search field). */
+  readonly followsSearch?: boolean;
+}
+
+/** A keyword finds a contract by its other name (in upper case) or by its alias as typed. */
+export function matchesKeyword(contract: CoCoinTickerEntity["contract"], keyword: string): boolean {
+  if (keyword === "") return true;
+  return (
+    String(contract.contractOtherName ?? "").includes(keyword.toUpperCase()) ||
+    (contract.coinAlias ?? "").includes(keyword)
+  );
 }
 
 export function classificationScope(type: ContractTabType): ContractListScope {
@@ -146,6 +160,7 @@ export function sectionTagScope(sectionId: number, symbolTag: string): ContractL
     initialSort: CoinSortBarType.volumeDesc,
     sortColumns: sectionSortColumns,
     resortOnTicks: true,
+    followsSearch: true,
   };
 }
 
@@ -197,6 +212,9 @@ export class MarketContractChildController extends Controller {
   readonly loadState = new Rx<LoadState>(LoadState.State_Loading, { name: "MarketContractChild.loadState" });
   readonly marketDataReady = new Rx(false, { name: "MarketContractChild.dataReady" });
   readonly sortType = new Rx<CoinSortBarType>(CoinSortBarType.nameSort, { name: "MarketContractChild.sort" });
+  /** The keyword the list is filtered by ("" for none). */
+  readonly searchText = new Rx("", { name: "MarketContractChild.search" });
+  /** Every row of the scope (their tickers are held), before the keyword. */
   private originalList: CoCoinTickerEntity[] = [];
   private readonly tickers: ContractTickerRows;
 
@@ -225,6 +243,15 @@ export class MarketContractChildController extends Controller {
     const changes = this.scope.changes;
     if (changes) this.own(ever(changes, () => this.rebuild()));
     this.own(ever(this.deps.favorites().version, () => this.markFavorites()));
+    if (this.scope.followsSearch)
+      this.own(
+        ExEvent.listen((event) => {
+          if (event.code !== ExEventCode.marketSearchTextChanged || this.isClosed) return;
+          this.searchText.value = String(event.data ?? "");
+          this.updateCoinSortingIfNeededBy(this.sortType.value);
+          this.updateLoadState();
+        }),
+      );
   }
 
   override onReady(): void {
@@ -244,11 +271,18 @@ export class MarketContractChildController extends Controller {
     if (this.scope.resortOnTicks) this.updateCoinSortingIfNeededBy(this.sortType.value);
   }
 
+  /** The rows the keyword lets through; a neutral sort shows the whole list again. */
+  private keywordRows(type: CoinSortBarType): CoCoinTickerEntity[] {
+    const keyword = this.searchText.value;
+    if (keyword === "" || directionOf(type) === "none") return this.originalList;
+    return this.originalList.filter((row) => matchesKeyword(row.contract, keyword));
+  }
+
   updateCoinSortingIfNeededBy(type: CoinSortBarType): void {
     this.sortType.value = type;
     const order = new Map(this.originalList.map((row, i) => [row, i]));
     const sorted = sortRows(
-      this.originalList,
+      this.keywordRows(type),
       type,
       this.scope.sortColumns ?? contractSortColumns,
       (row) => order.get(row) ?? 0,
@@ -295,8 +329,12 @@ export class MarketContractChildController extends Controller {
     this.tickers.follow(rows);
     this.updateCoinSortingIfNeededBy(this.sortType.value);
     this.markFavorites();
-    this.loadState.value = rows.length > 0 ? LoadState.State_Success : LoadState.State_Empty;
+    this.updateLoadState();
     this.updateMarketDataReady();
+  }
+
+  private updateLoadState(): void {
+    this.loadState.value = this.coinList.length > 0 ? LoadState.State_Success : LoadState.State_Empty;
   }
 
   private markFavorites(): void {

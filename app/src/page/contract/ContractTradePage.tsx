@@ -3,7 +3,7 @@
 // book) and the lists below. The page keeps nothing itself: each region observes its controller.
 
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { AppTag } from "../../components/components/show/tag/AppTag";
 import { AppIcon } from "../../components/icon/AppIcon";
@@ -11,10 +11,7 @@ import type { ContractTradeController } from "../../controllers/contract_trade/C
 import { followSignedInUser } from "../../controllers/contract_trade/followSignedInUser";
 import { ContractScrollEvent, Event } from "../../event/Event";
 import { tr } from "../../I10n/tr";
-import { ExEvent } from "../../lib_common/event/ExEvent";
-import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
-import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
@@ -34,31 +31,6 @@ import { pullRefreshOf } from "./widget/trade/pullRefresh";
 
 interface Props {
   readonly controller: ContractTradeController;
-}
-
-/** The two page settings the trade card follows: layout side and mini chart place. */
-function readPagePositions(): { layout: number; mini: number } {
-  return {
-    layout: UserInfoProvider.instance.getContractTradeLayoutPosition(),
-    mini: UserInfoProvider.instance.getSmallKlinePosition(),
-  };
-}
-
-function usePagePositions(): { layout: number; mini: number } {
-  const read = readPagePositions;
-  const [positions, setPositions] = useState(read);
-  useEffect(
-    () =>
-      ExEvent.listen((event) => {
-        if (
-          event.code === ExEventCode.tradeLayoutPositionChanged ||
-          event.code === ExEventCode.smallKlinePositionChanged
-        )
-          setPositions(readPagePositions());
-      }),
-    [],
-  );
-  return positions;
 }
 
 const TitleLeft = observer(function TitleLeft({ controller }: Props) {
@@ -214,8 +186,9 @@ function useScrollToTopOnRequest() {
   return ref;
 }
 
-function Body({ controller }: Props) {
-  const { layout, mini } = usePagePositions();
+const Body = observer(function Body({ controller }: Props) {
+  const layout = controller.state.tradeLayoutPosition.value;
+  const mini = controller.state.smallKlinePosition.value;
   const scroll = useScrollToTopOnRequest();
   return (
     <div className="ctp-body">
@@ -233,7 +206,7 @@ function Body({ controller }: Props) {
       <ContractOrderCanOpenNumWidget controller={controller} />
     </div>
   );
-}
+});
 
 const LoadGate = observer(function LoadGate({ controller }: Props) {
   const state = controller.state.loadState.value;

@@ -30,7 +30,6 @@ import { ever, Rx } from "../../../platform/state";
 
 interface MiniChart {
   readonly data: ContractDataController;
-  readonly expanded: Rx<boolean>;
   readonly period: Rx<KLineInterval>;
   /** The user has opened or closed it: from then on the arrow turns into place. */
   toggled: boolean;
@@ -68,7 +67,6 @@ function miniChartOf(controller: ContractTradeController): MiniChart {
   controller.attachChart(data);
   const chart: MiniChart = {
     data,
-    expanded: new Rx(false, { name: `${tag}.expanded` }),
     period: controller.interval,
     toggled: false,
   };
@@ -126,7 +124,9 @@ export const ContractSmallKlineWidget = observer(function ContractSmallKlineWidg
   pinned: boolean;
 }) {
   const chart = miniChartOf(controller);
-  const expanded = chart.expanded.value;
+  const s = controller.state;
+  // Open or closed with the trade controller: each family's page keeps its own.
+  const expanded = s.isMiniKlineOpen.value;
   const period = chart.period.value;
   // Read again with each contract: its 1-second switch decides whether 1 s is offered.
   void controller.state.contractName.value;
@@ -145,7 +145,7 @@ export const ContractSmallKlineWidget = observer(function ContractSmallKlineWidg
   useRouteAware({ exDidPopNext: followStored });
   const toggle = () => {
     chart.toggled = true;
-    chart.expanded.value = !chart.expanded.value;
+    s.isMiniKlineOpen.value = !s.isMiniKlineOpen.value;
   };
   return (
     <div
@@ -153,6 +153,7 @@ export const ContractSmallKlineWidget = observer(function ContractSmallKlineWidg
       data-testid="ctp-mini"
       data-expanded={expanded}
       data-period={period.value}
+      style={pinned ? { marginBottom: s.miniKlineBottom.value } : undefined}
     >
       {expanded ? (
         <>

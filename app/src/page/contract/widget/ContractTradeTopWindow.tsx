@@ -3,6 +3,7 @@
 // in or out of the favourites and leaves the window open.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { AppToast } from "../../../components/components/feedback/AppToast";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import type { ContractTradeController } from "../../../controllers/contract_trade/ContractTradeController";
@@ -64,7 +65,9 @@ const FavoriteTile = observer(function FavoriteTile({
       onTap={() => {
         if (busy) return;
         setBusy(true);
-        void toggleContractFavorite(favorites, contractId).finally(() => setBusy(false));
+        void toggleContractFavorite(favorites, contractId, (key) => AppToast.showSuccess(tr(key))).finally(
+          () => setBusy(false),
+        );
       }}
     />
   );

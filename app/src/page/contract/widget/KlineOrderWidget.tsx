@@ -13,7 +13,7 @@ import {
 import { contractTradePorts } from "../../../controllers/contract_trade/contractTradePorts";
 import { tr } from "../../../I10n/tr";
 import { ContractOrderCanOpenNumWidget } from "./trade/ContractOrderCanOpenNumWidget";
-import { ContractSideStrip, CostRow, MaxRow, OrderButton } from "./trade/ContractSideBlocks";
+import { CostRow, MaxRow, OrderButton } from "./trade/ContractSideBlocks";
 import { ModeButtons } from "./trade/ContractTradeHeaderWidget";
 import {
   ContractCanUseBalanceRow,
@@ -28,14 +28,55 @@ interface Props {
   readonly controller: ContractTradeController;
 }
 
-const Header = observer(function Header({ controller, onSwitched }: Props & { onSwitched: () => void }) {
+/**
+ * The card's open/close tabs: the chosen one filled, an arrow of its colour pointing from it into
+ * the other. They pick the tab in either position mode (one-way sides are the two buttons).
+ */
+const OpenCloseTabs = observer(function OpenCloseTabs({
+  controller,
+  onSwitched,
+}: Props & { onSwitched: () => void }) {
+  const open = controller.state.isOpen.value;
+  const tab = (isOpen: boolean, label: string) => (
+    <button
+      type="button"
+      className={`ctp-quick__tab${open === isOpen ? " ctp-quick__tab--on" : ""}`}
+      data-testid={isOpen ? "ctp-quick-tab-open" : "ctp-quick-tab-close"}
+      aria-pressed={open === isOpen}
+      onClick={() => {
+        controller.switchOpenClose(isOpen);
+        onSwitched();
+      }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div className="ctp-quick__tabs" data-testid="ctp-quick-tabs" data-open={open}>
+      {tab(true, tr("开仓"))}
+      <span
+        className={`ctp-quick__arrow ctp-quick__arrow--${open ? "right" : "left"}`}
+        data-testid="ctp-quick-arrow"
+        aria-hidden="true"
+      />
+      {tab(false, tr("平仓"))}
+    </div>
+  );
+});
+
+export const KlineOrderHeader = observer(function KlineOrderHeader({
+  controller,
+  onSwitched,
+}: Props & { onSwitched: () => void }) {
   const s = controller.state;
   // An opened account in one-way mode picks its side with the two buttons; everyone else sees the tabs.
   const tabs = !(controller.isLoggedIn() && s.openState.isOpened && s.positionModel.value !== 2);
+  const hedge = s.positionModel.value === 2;
   return (
-    <div className="ctp-quick__head">
-      {tabs ? <ContractSideStrip controller={controller} onSwitched={onSwitched} /> : null}
-      <ModeButtons controller={controller} testIdPrefix="ctp-quick" isBack={false} />
+    <div className="ctp-quick__head" data-testid="ctp-quick-head">
+      {tabs ? <OpenCloseTabs controller={controller} onSwitched={onSwitched} /> : null}
+      {hedge ? <span className="ctp-quick__spacer" /> : null}
+      <ModeButtons controller={controller} testIdPrefix="ctp-quick" isBack={false} labels="chart" />
     </div>
   );
 });
@@ -86,7 +127,7 @@ function Card({ controller, price, close }: Props & { price: string; close: (pla
   };
   return (
     <div className="ctp-sheet ctp-quick" data-testid="ctp-kline-order">
-      <Header controller={controller} onSwitched={() => setAmountTitle(tr("数量"))} />
+      <KlineOrderHeader controller={controller} onSwitched={() => setAmountTitle(tr("数量"))} />
       <div className="ctp-quick__price">
         <PriceRow controller={controller} scope="card" />
         <MarketToggle controller={controller} price={price} />
@@ -107,8 +148,8 @@ function Card({ controller, price, close }: Props & { price: string; close: (pla
         <SideFigures controller={controller} side="SELL" />
       </div>
       <div className="ctp-quick__buttons">
-        <OrderButton controller={controller} side="BUY" onOrder={order} />
-        <OrderButton controller={controller} side="SELL" onOrder={order} />
+        <OrderButton controller={controller} side="BUY" onOrder={order} card />
+        <OrderButton controller={controller} side="SELL" onOrder={order} card />
       </div>
       <ContractOrderCanOpenNumWidget controller={controller} />
     </div>

@@ -8,99 +8,27 @@ import { AppInput } from "../../../../components/components/input/AppInput";
 import { AppInputStyle } from "../../../../components/components/input/AppInputStyle";
 import { AppPageView } from "../../../../components/components/navigation/AppPageView";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
-import { AppIcon } from "../../../../components/icon/AppIcon";
 import {
-  announceSidebarSearch,
   appSidebarDeps,
   SidebarChildController,
   type SidebarZone,
-  sidebarShowAmount,
 } from "../../../../controllers/contract/SidebarChildController";
 import { SidebarController } from "../../../../controllers/contract/SidebarController";
 import {
   applyToolPick,
   applyTradePagePick,
   type SidebarPick,
-  sidebarContracts,
-  sidebarOpeningIndex,
-  sidebarZones,
 } from "../../../../controllers/contract/sidebarChoice";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
-import { FavoritedService } from "../../../../controllers/market/FavoritedService";
 import { GetExtension } from "../../../../ext/GetExtension";
 import { tr } from "../../../../I10n/tr";
-import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import type { CoCoinTickerEntity } from "../../../../models/contract/CoCoinTickerEntity";
 import { AppPublicService } from "../../../../service/AppPublicService";
-import type { Decimal } from "../../../../utils/decimal";
-import { NumUtils } from "../../../../utils/num/NumUtils";
-import { ExCommonStorageUtils } from "../../../../utils/storage/ExCommonStorageUtils";
-import { EXCoinSortBar, EXCoinSortBarStyle } from "../../../../widgets/coin_sort/EXCoinSortBar";
-import { WindowedList } from "../../../../widgets/state_view/WindowedList";
-import { ALL_TAG, hasSymbolTag, symbolTagLabel, zoneSymbolTags } from "./sidebarSymbolTags";
+import { SidebarRows, SidebarZonePage } from "./SidebarRows";
+import { ALL_TAG, hasSymbolTag } from "./sidebarSymbolTags";
+import { USDTContractPage } from "./USDTContractPage";
 
 export { SIDEBAR_ZONE_KEY } from "../../../../controllers/contract/SidebarController";
-
-const ROW_HEIGHT = 56;
-
-// Reads its own row's ticker and star, so a tick redraws this row alone.
-const Row = observer(function Row({
-  row,
-  showTag,
-  onPick,
-  onStar,
-}: {
-  row: CoCoinTickerEntity;
-  showTag: boolean;
-  onPick: () => void;
-  onStar: () => void;
-}) {
-  void row.tickNotifier.value;
-  const c = row.contract;
-  const rose = row.tickValue("rose");
-  // The live change, as the market lists show it ("+1.23%"); the catalogue's own text never moves.
-  const [, percent] = row.rose();
-  const [close] = row.close();
-  const amount = row.tickValue("amount") === null ? "--" : compactAmount(sidebarShowAmount(row), c);
-  const alias = (c.coinAlias ?? "").trim();
-  return (
-    <div className="ctp-sidebar__row" data-testid="ctp-sidebar-row" data-name={c.contractOtherName ?? ""}>
-      <button
-        type="button"
-        className="ctp-sidebar__star"
-        data-testid="ctp-sidebar-star"
-        aria-pressed={row.favorited}
-        aria-label={tr(row.favorited ? "spot_ex_text21" : "spot_ex_text1")}
-        onClick={onStar}
-      >
-        <AppIcon code={59065} size={14} color={row.favorited ? "#F5B83D" : "var(--v2-N300, #b7bac8)"} />
-      </button>
-      <button type="button" className="ctp-sidebar__pick" data-testid="ctp-sidebar-pick" onClick={onPick}>
-        <span className="ctp-sidebar__left">
-          <span className="ctp-sidebar__line">
-            <span className="ctp-sidebar__name">{c.contractOtherName ?? "--"}</span>
-            <span className="ctp-sidebar__tag">{tr("永续")}</span>
-            {showTag && alias !== "" && <span className="ctp-sidebar__tag">{alias}</span>}
-          </span>
-          <span className="ctp-sidebar__amount" data-testid="ctp-sidebar-amount">
-            {amount}
-          </span>
-        </span>
-        <span className="ctp-sidebar__right">
-          <span className="ctp-sidebar__price">{close}</span>
-          <span className="ctp-sidebar__rose" style={{ color: ExTradeColorUtil.riseFallColor1ByValue(rose) }}>
-            {percent}
-          </span>
-        </span>
-      </button>
-    </div>
-  );
-});
-
-/** The amount column: B, M or K above a thousand, at the price precision. */
-function compactAmount(value: Decimal, c: CoCoinTickerEntity["contract"]): string {
-  return NumUtils.format(c.coinResultVo?.symbolPricePrecision ?? 2, value);
-}
 
 export const ZoneList = observer(function ZoneList({
   child,
@@ -113,37 +41,15 @@ export const ZoneList = observer(function ZoneList({
 }) {
   const rows = child.rows.value.filter((row) => hasSymbolTag(row.contract, tag));
   return (
-    <>
-      <div className="ctp-sidebar__sort">
-        <EXCoinSortBar
-          currentType={child.sortType.value}
-          style={EXCoinSortBarStyle.trade}
-          onSortChanged={(type) => child.updateCoinSortingIfNeededBy(type)}
-        />
-      </div>
-      {rows.length === 0 ? (
-        <div className="ctp-list-empty ctp-muted" data-testid="ctp-sidebar-empty">
-          {tr("暂无数据")}
-        </div>
-      ) : (
-        <WindowedList
-          className="ctp-sidebar__list"
-          testId="ctp-sidebar-list"
-          items={rows}
-          rowHeight={ROW_HEIGHT}
-          keyOf={(row) => row.uniqueKey}
-          label={child.zone.name}
-          renderRow={(row) => (
-            <Row
-              row={row}
-              showTag={child.zone.id !== 1}
-              onPick={() => onPick(row.contract)}
-              onStar={() => child.toggleFavorite(row)}
-            />
-          )}
-        />
-      )}
-    </>
+    <SidebarRows
+      rows={rows}
+      sortType={child.sortType.value}
+      onSort={(type) => child.updateCoinSortingIfNeededBy(type)}
+      label={child.zone.name}
+      showTag={child.zone.id !== 1}
+      onPick={onPick}
+      onStar={(row) => child.toggleFavorite(row)}
+    />
   );
 });
 
@@ -167,49 +73,22 @@ export function useZoneChild(zone: SidebarZone | undefined): SidebarChildControl
   return child;
 }
 
-/** One zone's page: a section's symbol tags (when it has any) over the zone's list. */
+/** A contract-type or favourites zone's page: its list. */
 function ZonePage({
   zone,
-  tags,
   child,
   shown,
   onPick,
 }: {
   zone: SidebarZone;
-  /** A section's symbol tags, "all" first; none for another zone. */
-  tags: readonly string[];
   child: SidebarChildController;
   shown: boolean;
   onPick: (contract: CoCoinTickerEntity["contract"]) => void;
 }) {
-  const [tag, setTag] = useState(ALL_TAG);
   return (
-    <div
-      className="ctp-sidebar__page"
-      data-testid="ctp-sidebar-page"
-      data-zone={`${zone.kind}-${zone.id}`}
-      data-shown={shown}
-    >
-      {tags.length > 0 ? (
-        <div className="ctp-tabs ctp-sidebar__tags" role="tablist" data-testid="ctp-sidebar-tags">
-          {tags.map((t) => (
-            <button
-              key={t}
-              type="button"
-              role="tab"
-              aria-selected={t === tag}
-              className={`ctp-tabs__tab${t === tag ? " ctp-tabs__tab--on" : ""}`}
-              data-testid="ctp-sidebar-tag"
-              data-tag={t}
-              onClick={() => setTag(t)}
-            >
-              {symbolTagLabel(t)}
-            </button>
-          ))}
-        </div>
-      ) : null}
-      <ZoneList child={child} tag={tag} onPick={onPick} />
-    </div>
+    <SidebarZonePage zone={zone} shown={shown}>
+      <ZoneList child={child} tag={ALL_TAG} onPick={onPick} />
+    </SidebarZonePage>
   );
 }
 
@@ -308,15 +187,12 @@ const Sidebar = observer(function Sidebar({
           renderPage={(i) => {
             const zone = zones[i];
             if (!zone) return null;
-            return (
-              <ZonePage
-                zone={zone}
-                tags={zone.kind === "tradFi" ? sidebar.symbolTags(zone) : []}
-                child={listFor(zone)}
-                shown={i === zoneIndex}
-                onPick={pick(zone)}
-              />
-            );
+            // A section zone shows the market's lists of that section; the others have their own.
+            if (zone.kind === "tradFi")
+              return (
+                <USDTContractPage sidebar={sidebar} zone={zone} shown={i === zoneIndex} onPick={pick(zone)} />
+              );
+            return <ZonePage zone={zone} child={listFor(zone)} shown={i === zoneIndex} onPick={pick(zone)} />;
           }}
         />
       ) : null}

@@ -155,15 +155,20 @@ export const CostRow = observer(function CostRow({
   );
 });
 
+/**
+ * A side's order button. The panel's reads what a share stands for under its label and becomes the
+ * deposit button before a first deposit; the chart card's (`card`) is its label alone, bold 16.
+ */
 export const OrderButton = observer(function OrderButton({
   controller,
   side,
   onOrder,
-}: Props & { side: Side; onOrder: (side: Side) => Promise<unknown> }) {
+  card = false,
+}: Props & { side: Side; onOrder: (side: Side) => Promise<unknown>; card?: boolean }) {
   const s = controller.state;
   const hedge = s.positionModel.value === 2;
-  const percent = s.isPercentQuantity.value;
-  if (showsDepositInstead(controller.isLoggedIn(), s.isOpen.value, controller.needsFirstDeposit())) {
+  const percent = s.isPercentQuantity.value && !card;
+  if (!card && showsDepositInstead(controller.isLoggedIn(), s.isOpen.value, controller.needsFirstDeposit())) {
     return (
       <AppButton
         testId={`ctp-deposit-${side.toLowerCase()}`}
@@ -187,7 +192,12 @@ export const OrderButton = observer(function OrderButton({
       height={40}
       btnType={touchBgColorType(side === "BUY")}
       backgroundColor={ExTradeColorUtil.riseFallColor(side === "BUY", false)}
-      child={buttonLabel(hedge, s.isOpen.value, side)}
+      borderRadius={card ? 8 : undefined}
+      child={
+        card
+          ? { text: buttonLabel(hedge, s.isOpen.value, side), style: { fontSize: 16, fontWeight: 700 } }
+          : buttonLabel(hedge, s.isOpen.value, side)
+      }
       subChild={
         percent
           ? `≈ ${formatSubtitleDown(

@@ -175,11 +175,18 @@ export function orderLeverageText(controller: ContractTradeController): string {
 }
 
 /** The margin mode and leverage buttons; the chart's quick order shows them too, under its own ids. */
+/** The margin mode's names: the panel's, or the chart card's shorter ones. */
+const MARGIN_LABELS = {
+  panel: ["cp_contract_setting_text1", "cp_contract_setting_text2"],
+  chart: ["kline_cross", "kline_isolated"],
+} as const;
+
 export const ModeButtons = observer(function ModeButtons({
   controller,
   testIdPrefix = "ctp",
   isBack = true,
-}: Props & { testIdPrefix?: string; isBack?: boolean }) {
+  labels = "panel",
+}: Props & { testIdPrefix?: string; isBack?: boolean; labels?: keyof typeof MARGIN_LABELS }) {
   const s = controller.state;
   // Greyed while a bonus opening fixes both.
   const locked = controller.bonus.isBonusType() && s.isOpen.value;
@@ -192,7 +199,7 @@ export const ModeButtons = observer(function ModeButtons({
         data-testid={`${testIdPrefix}-margin-mode`}
         onClick={() => void chooseMarginMode(controller)}
       >
-        {tr(s.marginModel.value === 1 ? "cp_contract_setting_text1" : "cp_contract_setting_text2")}
+        {tr(MARGIN_LABELS[labels][s.marginModel.value === 1 ? 0 : 1])}
         <span aria-hidden="true"> ▾</span>
       </button>
       <button

@@ -1,0 +1,101 @@
+import { describe, expect, it } from "vitest";
+import { ExEvent } from "../../event/ExEvent";
+import { ExEventCode } from "../../event/ExEventCode";
+import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
+import type { MarketTickerTick } from "../../models/market/MarketTickerEntity";
+import { TickerStore } from "../../net/ws/TickerStore";
+import { di } from "../../platform/di";
+import { Rx } from "../../platform/state";
+import { LoadState } from "../../providers/load_state/LoadState";
+import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
+import {
+  classificationScope,
+  MarketContractChildController,
+  sectionTagScope,
+} from "./MarketContractChildController";
+
+if (!di.isRegistered(ExEvent)) di.put(ExEvent, new ExEvent());
+
+const contract = (id: number, name: string, extra: Record<string, unknown> = {}) =>
+  ({
+    id,
+    contractOtherName: name,
+    symbol: name,
+    subSymbol: `e_${name.toLowerCase()}`,
+    classification: 1,
+    sectionIds: [7],
+    ...extra,
+  }) as unknown as ContractPublicInfoContractList;
+
+const CATALOGUE = [
+  contract(1, "NVDAUSDT", { coinAlias: "英伟达" }),
+  contract(2, "AAPLUSDT"),
+  contract(3, "XAUUSDT"),
+];
+
+function listOf(scope: ReturnType<typeof sectionTagScope>) {
+  const store = new TickerStore<MarketTickerTick>("section.test");
+  const held: string[] = [];
+  const c = new MarketContractChildController(scope, {
+    socket: () => ({
+      marketTickers: { get: (s: string) => store.get(s), watch: (f: (s: string) => void) => store.watch(f) },
+      subscribeAddTickerMessage: (symbols: readonly string[]) => held.push(...symbols),
+      cancelTickers: () => undefined,
+      connect: () => undefined,
+    }),
+    catalogue: () => ({ getContractCoinList: () => CATALOGUE, publicInfoVersion: new Rx(0) }),
+    favorites: () => ({
+      version: new Rx(0),
+      coIsFavoritedByCoinId: () => false,
+      coAddFavoritedByCoinId: () => undefined,
+      coDeleteFavoritedByCoinId: () => undefined,
+      favoriteIds: () => [],
+    }),
+    toast: () => undefined,
+  });
+  c.start();
+  return { c, held };
+}
+
+const ids = (c: MarketContractChildController) => c.coinList.value.map((r) => r.contract.id);
+async function search(text: string) {
+  ExEvent.fire(ExEventCode.marketSearchTextChanged, { data: text });
+  await ExEvent.instance.eventBus.idle();
+}
+
+describe("a section's list and the sidebar's search", () => {
+  it.each([
+    ["a lower-case other name", "nvda", [1]],
+    ["an alias as typed", "英伟", [1]],
+    ["no match", "btc", []],
+    ["the empty text", "", [1, 2, 3]],
+  ] as const)("finds by %s", async (_what, text, shown) => {
+    const { c, held } = listOf(sectionTagScope(7, "all"));
+    await search(text);
+    expect([...ids(c)].sort()).toEqual(shown);
+    expect(c.loadState.value).toBe(shown.length > 0 ? LoadState.State_Success : LoadState.State_Empty);
+    // Every contract of the section keeps its ticker, shown or not.
+    expect(held.length).toBe(3);
+    c.dispose();
+    await search("");
+  });
+
+  it("shows the whole section again on a neutral sort while the keyword stays", async () => {
+    const { c } = listOf(sectionTagScope(7, "all"));
+    await search("aapl");
+    expect(ids(c)).toEqual([2]);
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.nameSort);
+    expect(ids(c)).toEqual([1, 2, 3]);
+    expect(c.searchText.value).toBe("aapl");
+    c.dispose();
+    await search("");
+  });
+
+  it("leaves a contract-type list of the market tab alone", async () => {
+    const { c } = listOf(classificationScope(1));
+    await search("nvda");
+    expect(ids(c)).toEqual([1, 2, 3]);
+    c.dispose();
+    await search("");
+  });
+});

@@ -1,0 +1,67 @@
+// @vitest-environment happy-dom
+
+import { act } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { render } from "../../../components/utils/testing/render";
+import { ContractOpenStatus } from "../../../controllers/contract_trade/ContractOpenState";
+import { ContractTradeController } from "../../../controllers/contract_trade/ContractTradeController";
+import { fakeDeps } from "../../../controllers/contract_trade/testing/fakeTradeDeps";
+import { currentLocale, setLocale } from "../../../I10n/tr";
+import { KlineOrderHeader } from "./KlineOrderWidget";
+
+function controllerOf(over: { loggedIn: boolean; opened: boolean; positionModel: 1 | 2 }) {
+  const { deps } = fakeDeps({});
+  const c = new ContractTradeController({ ...deps, isLoggedIn: () => over.loggedIn });
+  c.state.openState.status.value = over.opened ? ContractOpenStatus.opened : ContractOpenStatus.unopened;
+  c.state.positionModel.value = over.positionModel;
+  return c;
+}
+
+describe("the chart card's header", () => {
+  let unmount = () => {};
+  let locale = currentLocale();
+  afterEach(() => {
+    unmount();
+    act(() => setLocale(locale));
+  });
+
+  it.each([
+    { who: "an opened one-way account", loggedIn: true, opened: true, positionModel: 1, tabs: false },
+    { who: "an opened hedge account", loggedIn: true, opened: true, positionModel: 2, tabs: true },
+    { who: "an account not yet opened", loggedIn: true, opened: false, positionModel: 1, tabs: true },
+    { who: "a guest in one-way mode", loggedIn: false, opened: false, positionModel: 1, tabs: true },
+  ] as const)(
+    "shows open/close tabs to $who: $tabs; the mode buttons sit at the end only in hedge mode",
+    (row) => {
+      locale = currentLocale();
+      setLocale("zh_CN");
+      const c = controllerOf(row);
+      const view = render(<KlineOrderHeader controller={c} onSwitched={() => undefined} />);
+      unmount = view.unmount;
+      const tabs = view.host.querySelector('[data-testid="ctp-quick-tabs"]');
+      expect(tabs !== null).toBe(row.tabs);
+      if (tabs)
+        expect([...tabs.querySelectorAll("button")].map((b) => b.textContent)).toEqual(["开仓", "平仓"]);
+      expect(view.host.querySelector(".ctp-quick__spacer") !== null).toBe(row.positionModel === 2);
+      expect(view.host.querySelector('[data-testid="ctp-quick-margin-mode"]')?.textContent).toContain("全仓");
+    },
+  );
+
+  it("switches to the close tab, turns its arrow and tells the card", () => {
+    const c = controllerOf({ loggedIn: true, opened: true, positionModel: 2 });
+    let told = 0;
+    const view = render(<KlineOrderHeader controller={c} onSwitched={() => (told += 1)} />);
+    unmount = view.unmount;
+    const arrow = () => view.host.querySelector('[data-testid="ctp-quick-arrow"]')?.className ?? "";
+    expect(arrow()).toContain("--right");
+    act(() => (view.host.querySelector('[data-testid="ctp-quick-tab-close"]') as HTMLElement).click());
+    expect([c.state.isOpen.value, told]).toEqual([false, 1]);
+    expect(arrow()).toContain("--left");
+    act(() => {
+      c.state.marginModel.value = 2;
+    });
+    expect(view.host.querySelector('[data-testid="ctp-quick-margin-mode"]')?.textContent).toMatch(
+      /^Isolated|^逐仓/,
+    );
+  });
+});
