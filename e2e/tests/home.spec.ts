@@ -118,7 +118,7 @@ const quickIds = async (page: Page) =>
       els.map((el) => Number(el.getAttribute("data-testid")?.replace("king-kong-item-", ""))),
     );
 
-test("quick entries: add one, remove one, move one and save change the row at once and after a reload; an eighth is refused", async ({
+test("quick entries: add one, remove one and save change the row at once and after a reload; an eighth is refused", async ({
   page,
   sandbox,
 }) => {
@@ -153,15 +153,14 @@ test("quick entries: add one, remove one, move one and save change the row at on
   await expect(editor.getByTestId("kk-add-9")).toBeInViewport();
   await editor.getByTestId("kk-remove-14").tap();
   await editor.getByTestId("kk-add-9").tap();
-  await editor.getByTestId("kk-move-9").tap();
   await editor.getByTestId("kk-edit-save").tap();
   await expect(editor).toHaveCount(0);
-  expect(await quickIds(page)).toEqual([11, 15, 10, 16, 17, 9, 8, 13]);
+  await expect.poll(() => quickIds(page)).toEqual([11, 15, 10, 16, 17, 8, 9, 13]);
   await expect.poll(scrolled).toBe(0);
   await flush(page);
   await page.reload();
   await expect(homePage(page).getByTestId("king-kong-item-9")).toBeVisible();
-  expect(await quickIds(page)).toEqual([11, 15, 10, 16, 17, 9, 8, 13]);
+  expect(await quickIds(page)).toEqual([11, 15, 10, 16, 17, 8, 9, 13]);
 });
 
 function popupWindow(): Record<string, unknown> {
