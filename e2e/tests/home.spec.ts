@@ -308,6 +308,34 @@ test("a banner with a foreign target opens nothing and one that needs login asks
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toMatch(/\/login|\/fastLogin/);
 });
 
+test("until the first index data is in, every home block is drawn as its placeholder and the login button does nothing", async ({
+  page,
+  sandbox,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/common\/index_v7/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(sandbox.baseUrl);
+  const home = homePage(page);
+  const skeleton = home.getByTestId("home-skeleton");
+  await expect(skeleton).toBeVisible();
+  await expect(skeleton.getByTestId("home-register-invite")).toBeVisible();
+  await expect(skeleton).toHaveAttribute("aria-busy", "true");
+  await shot(page, "home-skeleton");
+  // A placeholder takes no tap: the login button does nothing until the page has loaded.
+  await skeleton.getByTestId("home-login-register").tap({ force: true });
+  await holdsFor(500, () => page.evaluate(() => window.__debug?.nav.current()), "/main");
+  release();
+  await expect(home.getByTestId("home-page")).toHaveAttribute("data-load-state", "success");
+  await expect(skeleton).toHaveCount(0);
+  await expect(home.getByTestId("home-register-invite")).toBeVisible();
+});
+
 /** Makes every exchange host unreachable from the page, as a stopped sandbox would be. */
 async function cutExchange(page: Page): Promise<void> {
   await page.route(/^https?:\/\/[a-z0-9-]+\.l\d\.localhost/, (route) => route.abort("connectionrefused"));
