@@ -1,6 +1,7 @@
 // One line of text drawn at its size, shrunk just enough to fit its box (never below `minSize`,
 // past which it is cut with an ellipsis by its own style).
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
+import "./TextWidgets.css";
 
 export interface FitTextProps {
   text: string;
@@ -11,6 +12,8 @@ export interface FitTextProps {
   className?: string;
   style?: CSSProperties;
   testId?: string;
+  /** Further `data-` attributes of the text's element. */
+  data?: Readonly<Record<`data-${string}`, string | undefined>>;
 }
 
 /** The font size that makes `scrollWidth` fit `clientWidth`, between `min` and `size`. */
@@ -19,7 +22,7 @@ export function fittedFontSize(size: number, min: number, clientWidth: number, s
   return Math.max(min, Math.floor((size * clientWidth) / scrollWidth));
 }
 
-export function FitText({ text, size, minSize = 1, className, style, testId }: FitTextProps) {
+export function FitText({ text, size, minSize = 1, className, style, testId, data }: FitTextProps) {
   const ref = useRef<HTMLSpanElement | null>(null);
   const [fitted, setFitted] = useState(size);
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the text or size changes
@@ -30,7 +33,13 @@ export function FitText({ text, size, minSize = 1, className, style, testId }: F
     setFitted(fittedFontSize(size, minSize, el.clientWidth, el.scrollWidth));
   }, [text, size, minSize]);
   return (
-    <span ref={ref} className={className} style={{ ...style, fontSize: fitted }} data-testid={testId}>
+    <span
+      ref={ref}
+      className={className ? `fit-text ${className}` : "fit-text"}
+      style={{ ...style, fontSize: fitted }}
+      data-testid={testId}
+      {...data}
+    >
       {text}
     </span>
   );
