@@ -18,8 +18,8 @@ const HotBadge = observer(function HotBadge({
   entry: KingKongModel;
 }) {
   if (!controller.shouldShowBadge(entry)) return null;
-  // The badge reads "Hot" in every language, as the entry's own mark.
-  return <span className="king-kong__hot">Hot</span>;
+  // In the user's language: an English "Hot" on a screen in another language reads as untranslated.
+  return <span className="king-kong__hot">{tr("热门")}</span>;
 });
 
 export const KingKongWidget = observer(function KingKongWidget() {
