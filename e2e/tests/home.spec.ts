@@ -118,7 +118,7 @@ const quickIds = async (page: Page) =>
       els.map((el) => Number(el.getAttribute("data-testid")?.replace("king-kong-item-", ""))),
     );
 
-test("quick entries: add one, remove one, move one and save change the row at once and after a reload; an eighth is refused", async ({
+test("quick entries: add one, remove one and save change the row at once and after a reload; an eighth is refused", async ({
   page,
   sandbox,
 }) => {
@@ -153,15 +153,14 @@ test("quick entries: add one, remove one, move one and save change the row at on
   await expect(editor.getByTestId("kk-add-9")).toBeInViewport();
   await editor.getByTestId("kk-remove-14").tap();
   await editor.getByTestId("kk-add-9").tap();
-  await editor.getByTestId("kk-move-9").tap();
   await editor.getByTestId("kk-edit-save").tap();
   await expect(editor).toHaveCount(0);
-  expect(await quickIds(page)).toEqual([11, 15, 10, 16, 17, 9, 8, 13]);
+  await expect.poll(() => quickIds(page)).toEqual([11, 15, 10, 16, 17, 8, 9, 13]);
   await expect.poll(scrolled).toBe(0);
   await flush(page);
   await page.reload();
   await expect(homePage(page).getByTestId("king-kong-item-9")).toBeVisible();
-  expect(await quickIds(page)).toEqual([11, 15, 10, 16, 17, 9, 8, 13]);
+  expect(await quickIds(page)).toEqual([11, 15, 10, 16, 17, 8, 9, 13]);
 });
 
 function popupWindow(): Record<string, unknown> {
@@ -307,6 +306,34 @@ test("a banner with a foreign target opens nothing and one that needs login asks
   });
   await banners.filter({ hasText: "Members" }).click();
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toMatch(/\/login|\/fastLogin/);
+});
+
+test("until the first index data is in, every home block is drawn as its placeholder and the login button does nothing", async ({
+  page,
+  sandbox,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/common\/index_v7/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(sandbox.baseUrl);
+  const home = homePage(page);
+  const skeleton = home.getByTestId("home-skeleton");
+  await expect(skeleton).toBeVisible();
+  await expect(skeleton.getByTestId("home-register-invite")).toBeVisible();
+  await expect(skeleton).toHaveAttribute("aria-busy", "true");
+  await shot(page, "home-skeleton");
+  // A placeholder takes no tap: the login button does nothing until the page has loaded.
+  await skeleton.getByTestId("home-login-register").tap({ force: true });
+  await holdsFor(500, () => page.evaluate(() => window.__debug?.nav.current()), "/main");
+  release();
+  await expect(home.getByTestId("home-page")).toHaveAttribute("data-load-state", "success");
+  await expect(skeleton).toHaveCount(0);
+  await expect(home.getByTestId("home-register-invite")).toBeVisible();
 });
 
 /** Makes every exchange host unreachable from the page, as a stopped sandbox would be. */

@@ -126,11 +126,11 @@ describe("the route table", () => {
     for (const def of onDemand) expect(typeof (await def.load?.())?.page, def.name).not.toBe("undefined");
   });
 
-  it("gives one placeholder page to routes that name the same page, loaded with the first of them", async () => {
+  it("gives a route that names a page not built its one placeholder; the spot module's start page is its own", async () => {
     const page = async (name: string) => (await all.find((def) => def.name === name)?.load?.())?.page;
-    expect(await page("/spotHomePage")).toBe(placeholderPage("HomePage"));
-    expect(await page("/spotHomePage")).not.toBe(await page("/market"));
-    expect(await page("/contract/contractSpSlPage")).not.toBe(await page("/spotHomePage"));
+    expect(await page("/contract/contractSpSlPage")).toBe(placeholderPage("ContractTpSlPage"));
+    expect(await page("/contract/contractSpSlPage")).not.toBe(placeholderPage("HomePage"));
+    expect((await page("/spotHomePage"))?.name).toBe("SpotHomePage");
   });
 
   it("shows the unknown page under its own entry for a name outside the table, once its code is in", async () => {

@@ -6,7 +6,7 @@ import { Controller, ever, Rx, RxList } from "../../platform/state";
 import { KING_KONG_KEY, type KingKongStore } from "./HomeKingKongController";
 import { defaultCommonKingKongItemIds, parseKingKongIds, resolveHomeKingKongItems } from "./homeRules";
 import type { KingKongModel } from "./KingKongModel";
-import { fillSlots, moveSlot, removeSlot, type SlotRefusal, selectSlot, slotsText } from "./kingKongSlots";
+import { fillSlots, removeSlot, type SlotRefusal, selectSlot, slotsText } from "./kingKongSlots";
 
 export const KING_KONG_TABS: readonly { title: string; ids: (vip: boolean) => number[] }[] = [
   { title: "常用功能", ids: (vip) => defaultCommonKingKongItemIds(vip) },
@@ -73,11 +73,6 @@ export class HomeKingKongSetController extends Controller {
 
   removeSelectItem(id: number): void {
     this.apply(removeSlot(this.selectedSlots.value, id));
-  }
-
-  /** Moves the chosen entry at `index` one place earlier. */
-  moveEarlier(index: number): void {
-    this.selectedSlots.assignAll(moveSlot(this.selectedSlots.value, index, index - 1));
   }
 
   /** Stores the choice, rebuilds the home row and tells the listeners. */

@@ -73,6 +73,24 @@ describe("quick-entry catalogue", () => {
     expect(catalogue.find((e) => e.id === 3)?.analytics).toBeNull();
   });
 
+  it("gates only copy trading and messages behind the login", () => {
+    const gated: number[] = [];
+    const on = { offered: true, zeroFee: false };
+    const catalogue = buildKingKongCatalogue(
+      { ...actions, push: (_route, options) => void (options?.needLogin && gated.push(-1)) },
+      true,
+      { otc: on, quickBuy: on, thirdParty: on },
+    );
+    const asks = catalogue
+      .filter((entry) => {
+        gated.length = 0;
+        entry.open();
+        return gated.length > 0;
+      })
+      .map((e) => e.id);
+    expect(asks).toEqual([9, 12]);
+  });
+
   it("keys a badge by id and kind", () => {
     expect(badgeStorageKey({ id: 14, badgeType: "hot" })).toBe("14:hot");
     expect(badgeStorageKey({ id: 7, badgeType: null })).toBeNull();

@@ -57,7 +57,7 @@ function actionOf(id: number, a: KingKongActions): () => void {
     case 1:
       return () => a.deposit();
     case 2:
-      return () => a.push("/assets/AssetsSelectCoinPage", { needLogin: true });
+      return () => a.push("/assets/AssetsSelectCoinPage");
     case 6:
       return () => a.withdraw();
     case 7:
@@ -133,7 +133,7 @@ export function buildKingKongCatalogue(
       analytics: null,
       open: () => {
         FiatAnalytics.entranceClick(channel, "home_quick_menu");
-        actions.push(route, { needLogin: true });
+        actions.push(route);
       },
     }),
   );

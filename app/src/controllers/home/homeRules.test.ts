@@ -18,7 +18,7 @@ import {
   sortByRank,
   unreadCampaigns,
 } from "./homeRules";
-import { fillSlots, moveSlot, removeSlot, selectSlot, slotsText } from "./kingKongSlots";
+import { fillSlots, removeSlot, selectSlot, slotsText } from "./kingKongSlots";
 import { countdownOf, formatDuration } from "./popupCountdown";
 
 const entry = (id: number) => ({ id });
@@ -56,7 +56,7 @@ describe("quick-entry choice", () => {
     expect(removeSlot(one, 11)).toEqual({ slots: one, refusal: "lastOne" });
   });
 
-  it("adds into the first free slot, closes up after a removal and moves an entry earlier", () => {
+  it("adds into the first free slot, closes up after a removal", () => {
     const five = fillSlots([1, 2, 6, 7, 8], catalogue);
     const removed = removeSlot(five, 2);
     expect(removed.refusal).toBeNull();
@@ -64,8 +64,7 @@ describe("quick-entry choice", () => {
     const added = selectSlot(removed.slots, entry(9));
     expect(added.slots.map((s) => s?.id ?? null)).toEqual([1, 6, 7, 8, 9, null, null]);
     expect(selectSlot(added.slots, entry(9)).slots).toEqual(added.slots);
-    expect(slotsText(moveSlot(added.slots, 4, 3))).toBe("1,6,7,9,8");
-    expect(slotsText(moveSlot(added.slots, 0, -1))).toBe("1,6,7,8,9");
+    expect(slotsText(added.slots)).toBe("1,6,7,8,9");
   });
 });
 

@@ -1,4 +1,4 @@
-// The quick-entry editor's seven slots: choosing, removing and reordering entries. The editor page's
+// The quick-entry editor's seven slots: choosing and removing entries. The editor page's
 // own rules, loaded with it.
 import { MAX_QUICK_ENTRIES } from "./homeRules";
 
@@ -42,18 +42,6 @@ export function removeSlot<T extends { id: number }>(slots: Slots<T>, id: number
   const kept = slots.filter((s) => s !== null && s.id !== id);
   while (kept.length < slots.length) kept.push(null);
   return { slots: kept, refusal: null };
-}
-
-/** Moves the chosen entry at `from` to `to` (both among the filled slots). */
-export function moveSlot<T>(slots: Slots<T>, from: number, to: number): (T | null)[] {
-  const filled = slots.filter((s): s is T => s !== null);
-  if (from < 0 || from >= filled.length || to < 0 || to >= filled.length || from === to) return [...slots];
-  const [moved] = filled.splice(from, 1);
-  if (moved === undefined) return [...slots];
-  filled.splice(to, 0, moved);
-  const next: (T | null)[] = [...filled];
-  while (next.length < slots.length) next.push(null);
-  return next;
 }
 
 export function slotsText<T extends { id: number }>(slots: Slots<T>): string {

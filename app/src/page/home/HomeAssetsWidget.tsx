@@ -14,6 +14,7 @@ import {
 import { tr } from "../../I10n/tr";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import { FitText } from "../../widgets/text/FitText";
 
 export const HomeAssetsWidget = observer(function HomeAssetsWidget({
   topPadding,
@@ -66,9 +67,13 @@ export const HomeAssetsWidget = observer(function HomeAssetsWidget({
           <AppIcon code={visible ? 58961 : 58962} size={16} />
         </button>
         <div className="home-assets__amount">
-          <span className="home-assets__total" data-testid="home-assets-total">
-            {visible ? homeTotalText(total, precision) : "******"}
-          </span>
+          <FitText
+            className="home-assets__total"
+            testId="home-assets-total"
+            text={visible ? homeTotalText(total, precision) : "******"}
+            size={32}
+            minSize={16}
+          />
           {visible ? <span className="ts-medium14Px">USDT</span> : null}
         </div>
       </div>

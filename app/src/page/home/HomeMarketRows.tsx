@@ -20,6 +20,7 @@ import { toExactPercentage, toShortString } from "../../utils/num/NumberExtensio
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
+import { FitText } from "../../widgets/text/FitText";
 
 // "--" only until a value first arrives; an unreadable one counts as 0.
 const homeRoseText = (rose: string | null) =>
@@ -68,28 +69,39 @@ const RowValues = observer(function RowValues({
   return (
     <>
       <span className="home-row__price">
-        <span
+        <FitText
           className="ts-medium14Px"
-          data-testid="home-row-price"
+          testId="home-row-price"
           // Set once the shown price is the socket's, not the one stored on the device.
-          data-price-live={model.closeLiveDisplay.value ? "1" : undefined}
-        >
-          {priceText(model.closeDisplay.value, model.precision)}
-        </span>
-        <span className="home-row__value ts-regular12Px" data-testid="home-row-value">
-          {close === null
-            ? "--"
-            : RateProvider.instance.getSpotCoinPriceByCoin(model.quote, close, {
-                isCurrency: true,
-                isPrice: true,
-              })}
-        </span>
+          data={{ "data-price-live": model.closeLiveDisplay.value ? "1" : undefined }}
+          text={priceText(model.closeDisplay.value, model.precision)}
+          size={14}
+          minSize={12}
+        />
+        <FitText
+          className="home-row__value ts-regular12Px"
+          testId="home-row-value"
+          text={
+            close === null
+              ? "--"
+              : RateProvider.instance.getSpotCoinPriceByCoin(model.quote, close, {
+                  isCurrency: true,
+                  isPrice: true,
+                })
+          }
+          size={12}
+          minSize={8}
+        />
       </span>
       <span className="home-row__right">
         {rank === "volume" ? (
-          <span className="home-row__turnover ts-medium16Px" data-testid="home-row-turnover">
-            {homeAmountText(model.amountDisplay.value)}
-          </span>
+          <FitText
+            className="home-row__turnover ts-medium16Px"
+            testId="home-row-turnover"
+            text={homeAmountText(model.amountDisplay.value)}
+            size={16}
+            minSize={12}
+          />
         ) : (
           <span
             className="home-row__badge ts-medium14Px"

@@ -27,6 +27,7 @@ import { HomeNewsBannerWidget } from "./HomeNewsBannerWidget";
 import { HomeStoredBlocks, HomeStoredBlocksView } from "./HomeStoredBlocks";
 import { homePageDeposit } from "./homeServices";
 import { KingKongWidget } from "./KingKongWidget";
+import "../../base/kit/skeleton.css";
 import "./home.css";
 
 const LOAD_STATES: Record<HomeLoadState, LoadState> = {
@@ -236,6 +237,11 @@ export const HomePage = observer(function HomePage({ active }: { active: boolean
             <div onScrollCapture={onScroll}>
               {stored !== null && value === LoadState.State_Loading ? (
                 <HomeStoredBlocksView html={stored} />
+              ) : value === LoadState.State_Loading ? (
+                // Before the first index data every block is drawn as its placeholder shape.
+                <div className="app-scaffold__content--skeleton" aria-busy="true" data-testid="home-skeleton">
+                  <HomeBlocks controller={controller} active={active} />
+                </div>
               ) : (
                 <HomeBlocks controller={controller} active={active} />
               )}

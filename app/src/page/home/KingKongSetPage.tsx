@@ -1,4 +1,4 @@
-// The quick-entry editor: seven slots, the entries by tab, edit mode with add, remove and move,
+// The quick-entry editor: seven slots, the entries by tab, edit mode with add and remove,
 // restoring the defaults, and "save", which stores the choice and updates the home row at once.
 import { observer } from "mobx-react-lite";
 import { useAutoDisposeController } from "../../base/useController";
@@ -57,17 +57,6 @@ const Slots = observer(function Slots({
                 onClick={() => controller.removeSelectItem(entry.id)}
               >
                 <AppIcon code={59202} size={16} />
-              </button>
-            ) : null}
-            {editing && i > 0 ? (
-              <button
-                type="button"
-                className="kk-set__move"
-                aria-label={`${tr("前移")} ${tr(entry.title)}`}
-                data-testid={`kk-move-${entry.id}`}
-                onClick={() => controller.moveEarlier(i)}
-              >
-                ‹
               </button>
             ) : null}
           </div>
@@ -175,8 +164,9 @@ export const KingKongSetPage = observer(function KingKongSetPage() {
                 controller.isEditing.value = true;
                 return;
               }
-              await controller.confirmSelectKingKong();
+              // The page closes first; the home row under it takes the saved choice.
               close();
+              await controller.confirmSelectKingKong();
             }}
           >
             {tr(editing ? "保存" : "编辑")}

@@ -18,6 +18,7 @@ const HotBadge = observer(function HotBadge({
   entry: KingKongModel;
 }) {
   if (!controller.shouldShowBadge(entry)) return null;
+  // In the user's language: an English "Hot" on a screen in another language reads as untranslated.
   return <span className="king-kong__hot">{tr("热门")}</span>;
 });
 
@@ -39,11 +40,11 @@ export const KingKongWidget = observer(function KingKongWidget() {
           <button
             type="button"
             key={entry.id}
-            className="king-kong__cell"
+            className={`king-kong__cell${entry.showZeroFee ? " king-kong__cell--zero-fee" : ""}`}
             data-testid={`king-kong-item-${entry.id}`}
             onClick={() => controller.onKingKongItemTap(entry)}
           >
-            <span className="king-kong__icon">
+            <span className={`king-kong__icon${entry.showZeroFee ? " king-kong__icon--zero-fee" : ""}`}>
               <KingKongIcon icon={entry.icon} />
               {entry.showZeroFee ? <ZeroFeeLabel className="king-kong__zero-fee" /> : null}
               {entry.badgeType === null ? null : <HotBadge controller={controller} entry={entry} />}

@@ -9,9 +9,19 @@ import {
 } from "../../components/components/show/sheet/testing/overlayTestHost";
 import { Routes } from "../../routes/Routes";
 import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
-import { SHEET_SHOWN_AFTER_MS, showNewbieRewardSheet } from "./NewbieRewardSheet";
+import { showNewbieRewardSheet } from "./NewbieRewardSheet";
 
 let pushed: unknown[][];
+/** Ends the sheet's entrance: the one animation running on the page, over the whole host. */
+let endEntrance: () => void;
+
+function entranceRunning(target: Element): void {
+  const finished = new Promise<void>((resolve) => {
+    endEntrance = resolve;
+  });
+  const animation = { effect: { target }, playState: "running", finished } as unknown as Animation;
+  Object.defineProperty(document, "getAnimations", { configurable: true, value: () => [animation] });
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -29,6 +39,10 @@ afterEach(() => {
 });
 
 const t = overlayHostPerTest();
+beforeEach(() => entranceRunning(t.host));
+afterEach(() => {
+  Reflect.deleteProperty(document, "getAnimations");
+});
 
 function open(onShown?: () => void) {
   let result: boolean | null | "pending" = "pending";
@@ -52,7 +66,10 @@ describe("the newbie gift sheet", () => {
   it("reports itself shown once it is fully in view, and a double claim opens the welfare centre once", async () => {
     const shown = vi.fn();
     const result = open(shown);
-    wait(SHEET_SHOWN_AFTER_MS);
+    await settle();
+    expect(shown).not.toHaveBeenCalled();
+    endEntrance();
+    await settle();
     expect(shown).toHaveBeenCalledTimes(1);
     click(claim());
     click(claim());
@@ -70,6 +87,7 @@ describe("the newbie gift sheet", () => {
     const shown = vi.fn();
     const result = open(shown);
     click(closeIcon());
+    endEntrance();
     await wait(1000);
     await settle();
     expect(shown).not.toHaveBeenCalled();
@@ -84,7 +102,8 @@ describe("the newbie gift sheet", () => {
     act(() => {
       void showAppBottomSheet("over it");
     });
-    wait(SHEET_SHOWN_AFTER_MS);
+    endEntrance();
+    await settle();
     expect(shown).not.toHaveBeenCalled();
     click(claim());
     await settle();

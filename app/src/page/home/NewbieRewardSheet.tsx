@@ -7,10 +7,24 @@ import { showAppBottomSheet } from "../../components/components/show/sheet/showA
 import { AppIcon } from "../../components/icon/AppIcon";
 import { WelfareTrackUtil } from "../../controllers/welfare/WelfareTrackUtil";
 import { tr } from "../../I10n/tr";
+import { ExImages } from "../../lib_resource/ExImages";
 import { Routes } from "../../routes/Routes";
 
-/** The sheet's entrance takes this long; the gift counts as seen after it. */
-export const SHEET_SHOWN_AFTER_MS = 350;
+/**
+ * Resolves once every animation running on `node` or an element around it has ended (the sheet's
+ * entrance), at once when none runs.
+ */
+export function entranceFinished(node: Element): Promise<void> {
+  const doc = node.ownerDocument;
+  if (typeof doc.getAnimations !== "function") return Promise.resolve();
+  const running = doc.getAnimations().filter((a) => {
+    const target = (a.effect as { target?: unknown } | null)?.target;
+    return target instanceof Element && target.contains(node) && a.playState !== "finished";
+  });
+  return Promise.all(running.map((a) => a.finished.then(noop, noop))).then(noop);
+}
+
+function noop(): void {}
 
 /** Whether the overlays over the page no longer number `depth` (something opened over the sheet). */
 function coveredSince(depth: number): boolean {
@@ -31,17 +45,22 @@ function NewbieRewardContent({
   // How many sheets and dialogs were open over the page when this one appeared (this one the top):
   // another number later means a dialog or a page lies over it.
   const depth = useRef(-1);
+  const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     depth.current = resolveOverlayStack().count;
-    if (!onShown) return;
+    const node = root.current;
+    if (!onShown || !node) return;
+    let mounted = true;
     let notified = false;
-    const timer = setTimeout(() => {
-      // Seen only when fully in view: not once closed, nor while something covers it.
-      if (closingRef.current || notified || coveredSince(depth.current)) return;
+    // Seen once the sheet's entrance has ended: not once closed, nor while something covers it.
+    void entranceFinished(node).then(() => {
+      if (!mounted || closingRef.current || notified || coveredSince(depth.current)) return;
       notified = true;
       onShown();
-    }, SHEET_SHOWN_AFTER_MS);
-    return () => clearTimeout(timer);
+    });
+    return () => {
+      mounted = false;
+    };
   }, [onShown]);
   const finish = (claim: boolean) => {
     if (closingRef.current || coveredSince(depth.current)) return;
@@ -50,7 +69,7 @@ function NewbieRewardContent({
     close(claim);
   };
   return (
-    <div className="home-gift" data-testid="newbie-reward-sheet">
+    <div ref={root} className="home-gift" data-testid="newbie-reward-sheet">
       <button
         type="button"
         className="home-gift__close"
@@ -60,19 +79,9 @@ function NewbieRewardContent({
       >
         <AppIcon code={58991} size={20} />
       </button>
-      <svg className="home-gift__picture" viewBox="0 0 160 107" aria-hidden="true">
-        <ellipse cx="80" cy="98" rx="52" ry="6" fill="#7132f4" opacity="0.15" />
-        <rect x="40" y="44" width="80" height="50" rx="6" fill="#7132f4" />
-        <rect x="34" y="30" width="92" height="20" rx="5" fill="#8f5cff" />
-        <rect x="74" y="30" width="12" height="64" fill="#ffd166" />
-        <path
-          d="M80 30c-8-14-26-16-26-5 0 7 14 6 26 5zM80 30c8-14 26-16 26-5 0 7-14 6-26 5z"
-          fill="#ffd166"
-        />
-        <circle cx="28" cy="22" r="3" fill="#14b881" />
-        <circle cx="136" cy="16" r="4" fill="#eb4747" />
-        <circle cx="128" cy="60" r="2.5" fill="#ffd166" />
-      </svg>
+      <span className="home-gift__picture" aria-hidden="true">
+        {ExImages.newbieExclusiveRewardIllustration({ width: 160, height: 107 })}
+      </span>
       <div className="home-gift__title ts-bold16Px">{tr("新人专属奖励 %s").replace("%s", rewardText)}</div>
       <div className="home-gift__line ts-medium12Px">{tr("完成新人任务，还可以解锁更多奖励")}</div>
       <AppButton
@@ -93,9 +102,11 @@ export async function showNewbieRewardSheet(
   onShown?: () => void,
 ): Promise<boolean | null> {
   WelfareTrackUtil.track("welfare_newbie_popup_view");
-  const result = await showAppBottomSheet<boolean>((close) => (
-    <NewbieRewardContent rewardText={rewardText} onShown={onShown} close={close} />
-  ));
+  const result = await showAppBottomSheet<boolean>(
+    (close) => <NewbieRewardContent rewardText={rewardText} onShown={onShown} close={close} />,
+    // The sheet's own column keeps 20 between the handle and the picture.
+    { showIndicatorSpacing: false },
+  );
   WelfareTrackUtil.track("welfare_newbie_popup_click", {
     button_type: result === true ? "unlock" : "close",
   });

@@ -4,6 +4,7 @@
 import { observer } from "mobx-react-lite";
 import { type PointerEvent as ReactPointerEvent, useCallback, useEffect, useRef, useState } from "react";
 import { AppButton } from "../../components/components/general/AppButton";
+import { CheckboxMark } from "../../components/components/input/CheckboxMark";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { ADS_AUTO_PLAY_MS, ADS_PAGE_ANIMATION_MS, dragDirection } from "../../controllers/home/adsCarousel";
@@ -218,7 +219,7 @@ const PopupAdsView = observer(function PopupAdsView({
         <div className="home-ads__banner">
           <AdsCarousel controller={controller} />
           <button type="button" className="home-ads__close" aria-label={tr("关闭")} onClick={close}>
-            <AppIcon code={58991} size={20} />
+            <AppIcon code={58991} size={24} />
           </button>
           {controller.mode.dots ? (
             <div className="home-ads__dots" data-testid="popup-ads-dots">
@@ -233,10 +234,12 @@ const PopupAdsView = observer(function PopupAdsView({
       <label className="home-ads__toggle ts-regular14Px">
         <input
           type="checkbox"
+          className="home-ads__toggle-input"
           checked={controller.hideToday.value}
           onChange={(e) => void controller.setHideToday(e.currentTarget.checked)}
           data-testid="popup-ads-not-today"
         />
+        <CheckboxMark checked={controller.hideToday.value} size={16} />
         {tr("今日不再提示")}
       </label>
     </div>

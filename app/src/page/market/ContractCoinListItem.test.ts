@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { roseIsUp } from "./ContractCoinListItem";
+import { roseIsUp, sectionAmountText } from "./ContractCoinListItem";
 
 describe("the change colour of a section row", () => {
   it.each<[string | null, boolean]>([
@@ -11,5 +11,17 @@ describe("the change colour of a section row", () => {
     ["abc", false],
   ])("%s rises: %s", (rose, up) => {
     expect(roseIsUp(rose)).toBe(up);
+  });
+});
+
+describe("the amount of a section row", () => {
+  it.each<[string | null, string]>([
+    [null, "--"],
+    ["", "--"],
+    ["  ", "--"],
+    ["2000000", "2.00M"],
+  ])("an amount of %j shows %s", (amount, shown) => {
+    const row = { tickValue: () => amount, amount24H: () => "2.00M" };
+    expect(sectionAmountText(row)).toBe(shown);
   });
 });

@@ -20,6 +20,12 @@ export function roseIsUp(rose: string | null | undefined): boolean {
   return value !== null && value.compareTo(Decimal.zero) > 0;
 }
 
+/** The row's 24-hour amount; a contract without one yet shows "--", not a zero. */
+export function sectionAmountText(row: Pick<CoCoinTickerEntity, "tickValue" | "amount24H">): string {
+  const amount = row.tickValue("amount");
+  return amount === null || amount.trim() === "" ? "--" : row.amount24H();
+}
+
 export interface ContractCoinListItemProps {
   row: CoCoinTickerEntity;
   onTap: () => void;
@@ -41,6 +47,7 @@ export const ContractCoinListItem = observer(function ContractCoinListItem({
   const rose = row.tickValue("rose");
   const [, roseText] = row.rose();
   const alias = row.coinAlias ?? "";
+  const amountText = sectionAmountText(row);
   const favorite = row.favorited === true;
   return (
     // biome-ignore lint/a11y/useSemanticElements: the row holds the star's own button.
@@ -83,7 +90,9 @@ export const ContractCoinListItem = observer(function ContractCoinListItem({
             />
           ) : null}
         </span>
-        <span className="coin-row__amount ts-regular12Px">{row.amount24H()}</span>
+        <span className="coin-row__amount ts-regular12Px" data-testid="section-contract-amount">
+          {amountText}
+        </span>
       </span>
       <span className="coin-row__right">
         <span className="ts-medium16Px" data-testid="section-contract-price">

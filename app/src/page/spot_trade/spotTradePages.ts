@@ -1,4 +1,4 @@
-// The spot trade page, the trade tab, the spot orders pages and the main API's order records.
+// The spot module's start page, the spot trade page, the trade tab, the spot orders pages and the main API's order records.
 
 import { SpotOrderBinding } from "../../controllers/spot_trade/orders/SpotOrderBinding";
 import { SpotTradeBinding } from "../../controllers/spot_trade/SpotTradeBinding";
@@ -8,12 +8,14 @@ import { SpotOrderDetailsPage } from "./main_orders/SpotOrderDetailsPage";
 import { SpotSettingPage } from "./main_orders/SpotSettingPage";
 import { SpotOrderDetailPage } from "./orders/SpotOrderDetailPage";
 import { SpotOrderPage } from "./orders/SpotOrderPage";
+import { SpotHomePage } from "./SpotHomePage";
 import { SpotTradePage } from "./SpotTradePage";
 import { TradeSettingLayoutPage } from "./widget/TradeSettingLayoutPage";
 
 export { ExchangePage } from "../exchange/ExchangePage";
 
 export const pages: Record<string, RoutePageModule> = {
+  "/spotHomePage": { page: SpotHomePage },
   "/spotTradePage": { page: SpotTradePage, binding: SpotTradeBinding },
   "/spotOrderPage": { page: SpotOrderPage, binding: SpotOrderBinding },
   "/spotOrderDetailPage": { page: SpotOrderDetailPage, binding: SpotOrderBinding },

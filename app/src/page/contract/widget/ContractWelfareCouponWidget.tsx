@@ -1,7 +1,7 @@
 // The benefit panel: the sheet "权益下单" in which the next order's one benefit is chosen (a credit,
 // a bonus or an airdrop position) or none, with ticket-shaped cards and the notes of the options
 // that cannot be used.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../../components/icon/AppIcon";
@@ -14,6 +14,7 @@ import {
   ContractCreditUseRule,
   type ContractCreditViewData,
 } from "../../../models/contract/ContractBenefits";
+import { FitText } from "../../../widgets/text/FitText";
 import "./creditNotice.css";
 
 /** A filled circle with a tick: the chosen card's mark. */
@@ -221,25 +222,6 @@ export function ContractCreditNoticeWidget({
       </span>
       <span>{tr(text)}</span>
     </div>
-  );
-}
-
-/** One line of text shrunk until it fits its box, as the ticket's stub draws its amount. */
-function FitText({ text, size, className }: { text: string; size: number; className: string }) {
-  const ref = useRef<HTMLSpanElement | null>(null);
-  const [fitted, setFitted] = useState(size);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the text or size changes
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    el.style.fontSize = `${size}px`;
-    const over = el.scrollWidth > el.clientWidth && el.clientWidth > 0;
-    setFitted(over ? Math.max(1, Math.floor((size * el.clientWidth) / el.scrollWidth)) : size);
-  }, [text, size]);
-  return (
-    <span ref={ref} className={className} style={{ fontSize: fitted }}>
-      {text}
-    </span>
   );
 }
 
