@@ -3,19 +3,21 @@
 // liquidation prices; the take-profit/stop-loss summary and the actions.
 
 import { observer } from "mobx-react-lite";
-import { useRef } from "react";
 import { showAppPopover } from "../../../../components/components/show/popover/showAppPopover";
-import { liveIsolatedMarginRate } from "../../../../controllers/contract/contractPanelFigures";
+import { useThrottledTap } from "../../../../components/utils/useThrottledTap";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { contractTradePorts } from "../../../../controllers/contract_trade/contractTradePorts";
 import { ContractScrollEvent, Event } from "../../../../event/Event";
+import { ExEvent } from "../../../../event/ExEvent";
+import { ExEventCode } from "../../../../event/ExEventCode";
 import { tr } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
+import type { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
 import { showCommonTipSheet } from "../../../../widgets/general_dialog/CommonTipSheet";
-import { coinsText, percentText, priceText } from "../../utils/contractOrderDisplay";
+import { coinsText, priceText } from "../../utils/contractOrderDisplay";
 import {
   adlBars,
   adlBarTones,
@@ -115,7 +117,10 @@ function showTrialInMargin(anchor: HTMLElement, amount: unknown, precision: numb
   );
 }
 
-/** Isolated margin from the card: above 500x it is refused; each margin account of the coin opens the sheet. */
+/**
+ * Isolated margin from the card: above 500x it is refused; the sheet opens only when the account of
+ * the position's margin coin is known (it is the account the margin moves from and to).
+ */
 async function adjustMargin(
   controller: ContractTradeController,
   p: ContractAssetsListPositionList,
@@ -124,7 +129,22 @@ async function adjustMargin(
     contractTradePorts.current.toast(tr("100201012"));
     return;
   }
+  const coin = controller.catalogue.getContractOriginalMarginCoinById(p.contractId ?? 0);
+  if (!controller.state.accountList.value.some((a) => a.originalCoin === coin)) return;
   await showAdjustmentMarginDialog(controller, p);
+}
+
+/**
+ * The trade page moves to the position's contract: it becomes the current contract of its family
+ * (TradFi when the catalogue lists it in a section), the family's trade page switches on the
+ * announcement, and the page scrolls to its top. No id is no contract to move to.
+ */
+function openPositionContract(provider: ContractInfoProvider, id: number): void {
+  if (id <= 0) return;
+  const tradFi = (provider.getContractCoinById(id)?.sectionIds ?? []).length > 0;
+  void provider.saveCurContractId(id, !tradFi);
+  ExEvent.fire(tradFi ? ExEventCode.switchTradFiContract : ExEventCode.switchPerpetualContract, { data: id });
+  Event.eventBus.fire(new ContractScrollEvent());
 }
 
 function AdlLight({ level }: { level: unknown }) {
@@ -147,16 +167,35 @@ function AdlLight({ level }: { level: unknown }) {
   );
 }
 
-/** Runs an action once: taps while it runs are ignored. */
-function useOnce(): (run: () => Promise<unknown>) => void {
-  const busy = useRef(false);
-  return (run) => {
-    if (busy.current) return;
-    busy.current = true;
-    void run().finally(() => {
-      busy.current = false;
-    });
-  };
+/** A card button: the first tap runs it; taps within half a second, or while it runs, are dropped. */
+function TapButton({
+  onTap,
+  className,
+  testId,
+  label,
+  disabled = false,
+  children,
+}: {
+  onTap: () => Promise<unknown>;
+  className: string;
+  testId: string;
+  label?: string;
+  disabled?: boolean;
+  children: React.ReactNode;
+}) {
+  const tap = useThrottledTap(disabled ? undefined : onTap);
+  return (
+    <button
+      type="button"
+      className={className}
+      data-testid={testId}
+      aria-label={label}
+      disabled={disabled}
+      onClick={tap.onTap}
+    >
+      {children}
+    </button>
+  );
 }
 
 function PositionCreditTag({
@@ -182,16 +221,12 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
   const bonus = String(p.activityTag ?? "0") === "1";
   const coin = p.showMarginCoin || provider.getContractMarginCoinById(id) || "USDT";
   const unit = p.showUnit || provider.getContractMultiplierCoinById(id);
-  const profit = p.showOpenRealizedAmount ?? p.showUnRealizedAmountByTagPrice ?? null;
+  const profit = p.showOpenRealizedAmount ?? null;
   // The colour follows the exact profit: 0.005 shows +0.00, yet in the rise colour.
   const profitColor = ExTradeColorUtil.riseFallColor1ByValue(
     profit === null ? null : String(profit).replaceAll(",", "").trim().replace(/^\+/, ""),
   );
   const trial = Decimal.tryParse(String(p.trialFeeAmount ?? "0"))?.isPositive ?? false;
-  const once = useOnce();
-  // An isolated position's rate moves with the mark between pushes; a cross one is the account's.
-  const marginRate =
-    p.positionType === 2 ? (liveIsolatedMarginRate(p)?.toString() ?? p.marginRate) : p.marginRate;
   return (
     <div className="ipv" data-testid="ctp-position" data-contract={id}>
       <div className="ipv-head">
@@ -202,11 +237,7 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
           type="button"
           className="ipv-name"
           data-testid="ctp-position-name"
-          onClick={() => {
-            if (id <= 0) return;
-            controller.switchContract(id);
-            Event.eventBus.fire(new ContractScrollEvent());
-          }}
+          onClick={() => openPositionContract(provider, id)}
         >
           {p.showName || provider.getContractNameById(id) || "--"}
         </button>
@@ -220,25 +251,22 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
         {trial ? <ContractAppTag label={tr(p.trialRuleType === 3 ? "增强体验金" : "trial_fee")} /> : null}
         {/* The page's leverage sheet is its own contract's: another contract's position changes it there. */}
         {!trial && !bonus && id === controller.state.contractId ? (
-          <button
-            type="button"
+          <TapButton
             className="ipv-edit"
-            data-testid="ctp-position-lever-edit"
-            aria-label={tr("杠杆")}
-            onClick={() =>
-              once(async () => {
-                if (!controller.checkLoginOpenContract()) return;
-                if (controller.bonus.isBonusType() && controller.state.isOpen.value) return;
-                (document.activeElement as HTMLElement | null)?.blur?.();
-                await chooseLeverage(controller, Number(p.leverageLevel) || 1, {
-                  contractId: id,
-                  positionIdStr: p.positionIdStr ?? "",
-                });
-              })
-            }
+            testId="ctp-position-lever-edit"
+            label={tr("杠杆")}
+            onTap={async () => {
+              if (!controller.checkLoginOpenContract()) return;
+              if (controller.bonus.isBonusType() && controller.state.isOpen.value) return;
+              (document.activeElement as HTMLElement | null)?.blur?.();
+              await chooseLeverage(controller, Number(p.leverageLevel) || 1, {
+                contractId: id,
+                positionIdStr: p.positionIdStr ?? "",
+              });
+            }}
           >
             ✎
-          </button>
+          </TapButton>
         ) : null}
         <AdlLight level={p.adlLevel} />
         <SharePositionButton source={{ type: "current", position: p }} testId="ctp-position-share" />
@@ -282,20 +310,19 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
           }
         >
           {marginEditable(p) ? (
-            <button
-              type="button"
+            <TapButton
               className="ipv-edit"
-              data-testid="ctp-position-margin-edit"
-              aria-label={tr("cp_order_text12")}
-              onClick={() => once(() => adjustMargin(controller, p))}
+              testId="ctp-position-margin-edit"
+              label={tr("cp_order_text12")}
+              onTap={() => adjustMargin(controller, p)}
             >
               ✎
-            </button>
+            </TapButton>
           ) : null}
         </Column>
         <Column
           label={tr("cp_extra_text135")}
-          value={percentText(marginRate)}
+          value={p.showMarginRate || "--"}
           testId="ctp-position-margin-rate"
           onLabel={tip("cp_extra_text135", "cp_extra_text129")}
           end
@@ -314,16 +341,7 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
         />
         <Column
           label={`${tr("cp_calculator_text20")}(${coin})`}
-          value={liquidationText(
-            p.reducePrice,
-            p.showReducePrice ||
-              (String(p.reducePrice ?? "").trim() === ""
-                ? null
-                : NumUtils.showSNormal(
-                    String(p.reducePrice),
-                    provider.getContractSymbolPricePrecisionById(id),
-                  )),
-          )}
+          value={liquidationText(p.reducePrice, p.showReducePrice)}
           testId="ctp-position-liq"
           onLabel={tip("cp_order_text26", "cp_extra_text130")}
           end
@@ -331,40 +349,36 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
       </div>
       <PositionTpSlSummary controller={controller} position={p} />
       <div className="ipv-actions">
-        <button
-          type="button"
+        <TapButton
           className="ipv-btn"
-          data-testid="ctp-position-tpsl-button"
+          testId="ctp-position-tpsl-button"
           disabled={bonus}
-          onClick={() => once(() => showContractTpSlPage(controller, p))}
+          onTap={() => showContractTpSlPage(controller, p)}
         >
           {tr("cp_overview_text12")}
-        </button>
-        <button
-          type="button"
+        </TapButton>
+        <TapButton
           className="ipv-btn"
-          data-testid="ctp-position-close-sheet"
-          onClick={() => once(() => showClosePositionSheet(controller, p))}
+          testId="ctp-position-close-sheet"
+          onTap={() => showClosePositionSheet(controller, p)}
         >
           {tr("cp_overview_text2")}
-        </button>
-        <button
-          type="button"
+        </TapButton>
+        <TapButton
           className="ipv-btn"
-          data-testid="ctp-position-close"
-          onClick={() => once(() => showQuickClosePositionSheet(controller, p))}
+          testId="ctp-position-close"
+          onTap={() => showQuickClosePositionSheet(controller, p)}
         >
           {tr("市价全平")}
-        </button>
+        </TapButton>
         {bonus ? null : (
-          <button
-            type="button"
+          <TapButton
             className="ipv-btn"
-            data-testid="ctp-position-reverse"
-            onClick={() => once(() => showReversePositionSheet(controller, p))}
+            testId="ctp-position-reverse"
+            onTap={() => showReversePositionSheet(controller, p)}
           >
             {tr("反手交易")}
-          </button>
+          </TapButton>
         )}
       </div>
     </div>
