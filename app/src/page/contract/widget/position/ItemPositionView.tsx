@@ -3,6 +3,7 @@
 // liquidation prices; the take-profit/stop-loss summary and the actions.
 
 import { observer } from "mobx-react-lite";
+import { useLayoutEffect, useRef } from "react";
 import { showAppPopover } from "../../../../components/components/show/popover/showAppPopover";
 import { useThrottledTap } from "../../../../components/utils/useThrottledTap";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
@@ -163,6 +164,41 @@ function AdlLight({ level }: { level: unknown }) {
         // biome-ignore lint/suspicious/noArrayIndexKey: fixed five bars
         <span key={i} className={tone ? `ipv-adl__bar ipv-adl__bar--${tone}` : "ipv-adl__bar"} />
       ))}
+    </span>
+  );
+}
+
+/** The full size of an action's label and the smallest it may shrink to. */
+const LABEL_PX = 12;
+const MIN_LABEL_PX = 8;
+
+/** An action's label on one line: a label wider than its button shrinks until it fits. */
+function FitLabel({ text }: { text: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: another text (a new language) needs a new fit
+  useLayoutEffect(() => {
+    const label = ref.current;
+    const box = label?.parentElement;
+    if (!label || !box) return;
+    const fit = () => {
+      label.style.fontSize = "";
+      const style = getComputedStyle(box);
+      const room =
+        box.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+      const need = label.scrollWidth;
+      if (room > 0 && need > room) {
+        label.style.fontSize = `${Math.max(MIN_LABEL_PX, (LABEL_PX * room) / need)}px`;
+      }
+    };
+    fit();
+    if (typeof ResizeObserver === "undefined") return;
+    const watch = new ResizeObserver(fit);
+    watch.observe(box);
+    return () => watch.disconnect();
+  }, [text]);
+  return (
+    <span ref={ref} className="ipv-btn__label">
+      {text}
     </span>
   );
 }
@@ -355,21 +391,21 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
           disabled={bonus}
           onTap={() => showContractTpSlPage(controller, p)}
         >
-          {tr("cp_overview_text12")}
+          <FitLabel text={tr("cp_overview_text12")} />
         </TapButton>
         <TapButton
           className="ipv-btn"
           testId="ctp-position-close-sheet"
           onTap={() => showClosePositionSheet(controller, p)}
         >
-          {tr("cp_overview_text2")}
+          <FitLabel text={tr("cp_overview_text2")} />
         </TapButton>
         <TapButton
           className="ipv-btn"
           testId="ctp-position-close"
           onTap={() => showQuickClosePositionSheet(controller, p)}
         >
-          {tr("市价全平")}
+          <FitLabel text={tr("市价全平")} />
         </TapButton>
         {bonus ? null : (
           <TapButton
@@ -377,7 +413,7 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
             testId="ctp-position-reverse"
             onTap={() => showReversePositionSheet(controller, p)}
           >
-            {tr("反手交易")}
+            <FitLabel text={tr("反手交易")} />
           </TapButton>
         )}
       </div>
