@@ -178,6 +178,14 @@ describe("ItemPositionView", () => {
       "ctp-position-margin-rate",
       "3.21%",
     ],
+    [
+      "a size in the value unit",
+      { positionVolume: "20", showPositionVolume: "950.0" },
+      "ctp-position-size",
+      "950.0",
+    ],
+    ["a margin text", { holdAmount: "47.5049", showHoldAmount: "47.50" }, "ctp-position-margin", "47.50"],
+    ["no margin text", { showHoldAmount: null }, "ctp-position-margin", "--"],
     ["no margin rate yet", { marginRate: "0.5" }, "ctp-position-margin-rate", "--"],
   ])("with %s the card shows the display text it was given", (_n, over, testId, shown) => {
     const { view } = card(over);

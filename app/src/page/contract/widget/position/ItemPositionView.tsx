@@ -18,7 +18,7 @@ import type { ContractInfoProvider } from "../../../../providers/contract/Contra
 import { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
 import { showCommonTipSheet } from "../../../../widgets/general_dialog/CommonTipSheet";
-import { coinsText, priceText } from "../../utils/contractOrderDisplay";
+import { priceText } from "../../utils/contractOrderDisplay";
 import {
   adlBars,
   adlBarTones,
@@ -330,12 +330,12 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
       <div className="ipv-row">
         <Column
           label={`${tr("持仓数量")}(${unit})`}
-          value={coinsText(id, p.positionVolume) ?? p.showPositionVolume ?? "--"}
+          value={p.showPositionVolume || "--"}
           testId="ctp-position-size"
         />
         <Column
           label={`${tr("cp_order_text12")}(${coin})`}
-          value={p.showHoldAmount ? holdAmountText(p.holdAmount ?? p.showHoldAmount) : "--"}
+          value={holdAmountText(p.showHoldAmount)}
           testId="ctp-position-margin"
           onLabel={p.positionType === 2 ? undefined : tip("cp_order_text12", "仓位占用的保证金")}
           onValue={
