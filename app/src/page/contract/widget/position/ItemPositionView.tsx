@@ -168,12 +168,8 @@ function AdlLight({ level }: { level: unknown }) {
   );
 }
 
-/** The full size of an action's label and the smallest it may shrink to. */
-const LABEL_PX = 12;
-const MIN_LABEL_PX = 8;
-
-/** An action's label on one line: a label wider than its button shrinks until it fits. */
-function FitLabel({ text }: { text: string }) {
+/** A label on one line: wider than its box, it shrinks from `px` until it fits. */
+function FitLabel({ text, px = 12 }: { text: string; px?: number }) {
   const ref = useRef<HTMLSpanElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: another text (a new language) needs a new fit
   useLayoutEffect(() => {
@@ -187,7 +183,7 @@ function FitLabel({ text }: { text: string }) {
         box.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
       const need = label.scrollWidth;
       if (room > 0 && need > room) {
-        label.style.fontSize = `${Math.max(MIN_LABEL_PX, (LABEL_PX * room) / need)}px`;
+        label.style.fontSize = `${(px * room) / need}px`;
       }
     };
     fit();
@@ -195,7 +191,7 @@ function FitLabel({ text }: { text: string }) {
     const watch = new ResizeObserver(fit);
     watch.observe(box);
     return () => watch.disconnect();
-  }, [text]);
+  }, [text, px]);
   return (
     <span ref={ref} className="ipv-btn__label">
       {text}
@@ -266,45 +262,47 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
   return (
     <div className="ipv" data-testid="ctp-position" data-contract={id}>
       <div className="ipv-head">
-        <span className={`ipv-side ${long ? "ipv-side--long" : "ipv-side--short"}`}>
-          {tr(long ? "cp_order_text6" : "cp_order_text15")}
-        </span>
-        <button
-          type="button"
-          className="ipv-name"
-          data-testid="ctp-position-name"
-          onClick={() => openPositionContract(provider, id)}
-        >
-          {p.showName || provider.getContractNameById(id) || "--"}
-        </button>
-        {p.isShowMock ? <ContractMockAppTag testId="ctp-position-mock" /> : null}
-        <ContractAppTag label={tr("永续")} />
-        <ContractAppTag
-          label={`${tr(p.positionType === 1 ? "cp_contract_setting_text1" : "cp_contract_setting_text2")} ${p.leverageLevel ?? ""}x`}
-        />
-        <PositionCreditTag controller={controller} position={p} />
-        {bonus ? <ContractAppTag label={tr("赠金")} /> : null}
-        {trial ? <ContractAppTag label={tr(p.trialRuleType === 3 ? "增强体验金" : "trial_fee")} /> : null}
-        {/* The page's leverage sheet is its own contract's: another contract's position changes it there. */}
-        {!trial && !bonus && id === controller.state.contractId ? (
-          <TapButton
-            className="ipv-edit"
-            testId="ctp-position-lever-edit"
-            label={tr("杠杆")}
-            onTap={async () => {
-              if (!controller.checkLoginOpenContract()) return;
-              if (controller.bonus.isBonusType() && controller.state.isOpen.value) return;
-              (document.activeElement as HTMLElement | null)?.blur?.();
-              await chooseLeverage(controller, Number(p.leverageLevel) || 1, {
-                contractId: id,
-                positionIdStr: p.positionIdStr ?? "",
-              });
-            }}
+        <div className="ipv-head__symbol">
+          <span className={`ipv-side ${long ? "ipv-side--long" : "ipv-side--short"}`}>
+            {tr(long ? "cp_order_text6" : "cp_order_text15")}
+          </span>
+          <button
+            type="button"
+            className="ipv-name"
+            data-testid="ctp-position-name"
+            onClick={() => openPositionContract(provider, id)}
           >
-            ✎
-          </TapButton>
-        ) : null}
-        <AdlLight level={p.adlLevel} />
+            <FitLabel text={p.showName || provider.getContractNameById(id) || "--"} px={14} />
+          </button>
+          {p.isShowMock ? <ContractMockAppTag testId="ctp-position-mock" /> : null}
+          <ContractAppTag label={tr("永续")} />
+          <ContractAppTag
+            label={`${tr(p.positionType === 1 ? "cp_contract_setting_text1" : "cp_contract_setting_text2")} ${p.leverageLevel ?? ""}x`}
+          />
+          <PositionCreditTag controller={controller} position={p} />
+          {bonus ? <ContractAppTag label={tr("赠金")} /> : null}
+          {trial ? <ContractAppTag label={tr(p.trialRuleType === 3 ? "增强体验金" : "trial_fee")} /> : null}
+          {/* The page's leverage sheet is its own contract's: another contract's position changes it there. */}
+          {!trial && !bonus && id === controller.state.contractId ? (
+            <TapButton
+              className="ipv-edit"
+              testId="ctp-position-lever-edit"
+              label={tr("杠杆")}
+              onTap={async () => {
+                if (!controller.checkLoginOpenContract()) return;
+                if (controller.bonus.isBonusType() && controller.state.isOpen.value) return;
+                (document.activeElement as HTMLElement | null)?.blur?.();
+                await chooseLeverage(controller, Number(p.leverageLevel) || 1, {
+                  contractId: id,
+                  positionIdStr: p.positionIdStr ?? "",
+                });
+              }}
+            >
+              ✎
+            </TapButton>
+          ) : null}
+          <AdlLight level={p.adlLevel} />
+        </div>
         <SharePositionButton source={{ type: "current", position: p }} testId="ctp-position-share" />
       </div>
       <TrialFeeExpiryCountdownView position={p} />
