@@ -202,6 +202,18 @@ test("position card: engine figures and ADL light; closed, it shows in position 
     `${(Math.trunc(Math.round(Number(record.marginRate) * 1e8) / 1e4) / 100).toFixed(2)}%`,
   );
   await expect(card.getByTestId("ctp-position-margin-edit")).toBeVisible();
+  // Each action is one line, 32 high, however long its label: the market close-all shrinks to fit.
+  for (const id of [
+    "ctp-position-tpsl-button",
+    "ctp-position-close-sheet",
+    "ctp-position-close",
+    "ctp-position-reverse",
+  ]) {
+    const action = card.getByTestId(id);
+    await expect(action).toHaveCSS("height", "32px");
+    const fits = await action.evaluate((el) => el.scrollWidth <= el.clientWidth);
+    expect(fits, id).toBe(true);
+  }
   await card.scrollIntoViewIfNeeded();
   await shots(page, testInfo, "position-card");
 

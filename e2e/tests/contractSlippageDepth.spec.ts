@@ -21,6 +21,9 @@ test("the slippage depth card: what the book fills within the band, its explanat
   const row = p.getByTestId("ctp-slippage-row");
   await expect(row).toHaveCSS("padding-top", "8px");
   await expect(row).toHaveCSS("padding-bottom", "26px");
+  // The slippage row's spacing is its own: the TP/SL check row keeps none of it.
+  const tpSlRow = p.locator(".ctp-options").filter({ has: page.getByTestId("otpsl-check") });
+  await expect(tpSlRow).toHaveCSS("padding-bottom", "0px");
   // The title is a tap-for-more term: 12 medium over a fine dashed line.
   const title = p.getByTestId("ctp-slippage-explain");
   await expect(title.locator(".ex-dashed-text__label")).toHaveCSS("font-size", "12px");

@@ -73,14 +73,23 @@ describe("decorating a position list", () => {
     expect(fresh).toHaveLength(1);
   });
 
-  it("shows sizes in the quote coin in the value and cost units", () => {
-    const quote = { ...ctx("close"), quoteUnit: true };
+  it.each([
+    // unit setting, symbol, then the size's unit, the size and the size in coins
+    ["coins", "BTC-USDT", "BTC", "0.010"],
+    ["the quote coin, USDT: at the price's decimals", "BTC-USDT", "USDT", "950.0"],
+    ["the quote coin, USDC: at the margin coin's decimals", "BTC-USDC", "USDC", "950.00"],
+  ])("shows the size in %s", (unit, symbol, shownUnit, size) => {
+    const context = { ...ctx("close"), quoteUnit: unit !== "coins" };
     const [p] = decoratePositions(
-      [row({ symbol: "BTC-USDT", positionVolume: "10", openAvgPrice: "95000" })],
+      [row({ symbol, positionVolume: "10", openAvgPrice: "95000" })],
       [],
-      quote,
+      context,
     ).rows;
-    expect([p?.showUnit, p?.showPositionVolume, p?.showBasePositionVolume]).toEqual(["USDT", "950", "0.01"]);
+    expect([p?.showUnit, p?.showPositionVolume, p?.showBasePositionVolume]).toEqual([
+      shownUnit,
+      size,
+      "0.01",
+    ]);
   });
 
   it("takes the discounted closing fee above 500×", () => {

@@ -104,15 +104,35 @@ export function decoratePositions(
     p.showUnit = ctx.quoteUnit ? ((p.symbol ?? "").split("-").at(-1) ?? null) : c.multiplierCoin;
     p.showMarginCoin = c.marginCoin;
     p.showBasePositionVolume = mult(p.positionVolume);
-    p.showPositionVolume = ctx.quoteUnit
-      ? num(p.positionVolume).mul(num(c.multiplier, ONE)).mul(num(p.openAvgPrice)).truncateTo(2).toString()
-      : p.showBasePositionVolume;
+    p.showPositionVolume = positionVolumeText(c, ctx.quoteUnit, p.openAvgPrice, p.positionVolume, p.showUnit);
     p.isShowMock = p.contractId === null ? false : c.isMock;
     p.multiplier = c === MISSING_CONTRACT ? "1" : c.multiplier;
     p.closeTakerFee = c.closeTakerFee(p.leverageLevel ?? 0);
     return p;
   });
   return { rows, fresh };
+}
+
+/**
+ * A position's size as its card shows it: the contracts in coins at the multiplier's decimals; in
+ * the value unit those coins at the entry price, at the price's decimals for a USDT unit and the
+ * margin coin's otherwise. Cut, ungrouped.
+ */
+export function positionVolumeText(
+  c: Pick<RowContract, "multiplier" | "multiplierPrecision" | "pricePrecision" | "amountPrecision">,
+  quoteUnit: boolean,
+  openAvgPrice: unknown,
+  positionVolume: unknown,
+  unit: string | null,
+): string {
+  const coins = NumUtils.mulStr(
+    String(positionVolume ?? "0").replaceAll(",", ""),
+    c.multiplier,
+    c.multiplierPrecision,
+  );
+  if (!quoteUnit) return coins;
+  const precision = (unit ?? "").trim().toUpperCase() === "USDT" ? c.pricePrecision : c.amountPrecision;
+  return NumUtils.mulStr(coins, String(openAvgPrice ?? "0"), precision);
 }
 
 /** The margin rate of an isolated row: maintenance ÷ (hold + profit − closing fee), "--" when none. */

@@ -1,5 +1,6 @@
 // The margin sheet of an isolated position: add or reduce tabs, the amount with a slider, what is
 // available, and the liquidation price, leverage and margin the change leads to.
+
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppToast } from "../../../../components/components/feedback/AppToast";
@@ -15,6 +16,7 @@ import type { ContractTradeController } from "../../../../controllers/contract_t
 import { GetExtension } from "../../../../ext/GetExtension";
 import { tr } from "../../../../I10n/tr";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
+import { hiveLogger } from "../../../../orvane_lib/log/LoggerService";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { AdjustmentMarginController, forcedPriceDisplay } from "./AdjustmentMarginController";
@@ -154,9 +156,10 @@ export function showAdjustmentMarginDialog(
     <ItemAdjustmentMarginDialog
       c={c}
       close={() => close(null)}
-      onConfirm={(amount, type) =>
-        void trade.apiHandler.modifyPositionMargin(type === "1" ? 1 : 2, amount, position)
-      }
+      onConfirm={(amount, type) => {
+        hiveLogger.info("【合约】调整保证金确认按钮点击", { type: "action", service: "contract" });
+        void trade.apiHandler.modifyPositionMargin(type === "1" ? 1 : 2, amount, position);
+      }}
     />
   ));
 }

@@ -3,19 +3,22 @@
 // liquidation prices; the take-profit/stop-loss summary and the actions.
 
 import { observer } from "mobx-react-lite";
-import { useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { showAppPopover } from "../../../../components/components/show/popover/showAppPopover";
-import { liveIsolatedMarginRate } from "../../../../controllers/contract/contractPanelFigures";
+import { useThrottledTap } from "../../../../components/utils/useThrottledTap";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { contractTradePorts } from "../../../../controllers/contract_trade/contractTradePorts";
 import { ContractScrollEvent, Event } from "../../../../event/Event";
+import { ExEvent } from "../../../../event/ExEvent";
+import { ExEventCode } from "../../../../event/ExEventCode";
 import { tr } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
+import type { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Decimal } from "../../../../utils/decimal";
 import { NumUtils } from "../../../../utils/num/NumUtils";
 import { showCommonTipSheet } from "../../../../widgets/general_dialog/CommonTipSheet";
-import { coinsText, percentText, priceText } from "../../utils/contractOrderDisplay";
+import { priceText } from "../../utils/contractOrderDisplay";
 import {
   adlBars,
   adlBarTones,
@@ -115,7 +118,10 @@ function showTrialInMargin(anchor: HTMLElement, amount: unknown, precision: numb
   );
 }
 
-/** Isolated margin from the card: above 500x it is refused; each margin account of the coin opens the sheet. */
+/**
+ * Isolated margin from the card: above 500x it is refused; the sheet opens only when the account of
+ * the position's margin coin is known (it is the account the margin moves from and to).
+ */
 async function adjustMargin(
   controller: ContractTradeController,
   p: ContractAssetsListPositionList,
@@ -124,7 +130,22 @@ async function adjustMargin(
     contractTradePorts.current.toast(tr("100201012"));
     return;
   }
+  const coin = controller.catalogue.getContractOriginalMarginCoinById(p.contractId ?? 0);
+  if (!controller.state.accountList.value.some((a) => a.originalCoin === coin)) return;
   await showAdjustmentMarginDialog(controller, p);
+}
+
+/**
+ * The trade page moves to the position's contract: it becomes the current contract of its family
+ * (TradFi when the catalogue lists it in a section), the family's trade page switches on the
+ * announcement, and the page scrolls to its top. No id is no contract to move to.
+ */
+function openPositionContract(provider: ContractInfoProvider, id: number): void {
+  if (id <= 0) return;
+  const tradFi = (provider.getContractCoinById(id)?.sectionIds ?? []).length > 0;
+  void provider.saveCurContractId(id, !tradFi);
+  ExEvent.fire(tradFi ? ExEventCode.switchTradFiContract : ExEventCode.switchPerpetualContract, { data: id });
+  Event.eventBus.fire(new ContractScrollEvent());
 }
 
 function AdlLight({ level }: { level: unknown }) {
@@ -147,16 +168,66 @@ function AdlLight({ level }: { level: unknown }) {
   );
 }
 
-/** Runs an action once: taps while it runs are ignored. */
-function useOnce(): (run: () => Promise<unknown>) => void {
-  const busy = useRef(false);
-  return (run) => {
-    if (busy.current) return;
-    busy.current = true;
-    void run().finally(() => {
-      busy.current = false;
-    });
-  };
+/** A label on one line: wider than its box, it shrinks from `px` until it fits. */
+function FitLabel({ text, px = 12 }: { text: string; px?: number }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: another text (a new language) needs a new fit
+  useLayoutEffect(() => {
+    const label = ref.current;
+    const box = label?.parentElement;
+    if (!label || !box) return;
+    const fit = () => {
+      label.style.fontSize = "";
+      const style = getComputedStyle(box);
+      const room =
+        box.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+      const need = label.scrollWidth;
+      if (room > 0 && need > room) {
+        label.style.fontSize = `${(px * room) / need}px`;
+      }
+    };
+    fit();
+    if (typeof ResizeObserver === "undefined") return;
+    const watch = new ResizeObserver(fit);
+    watch.observe(box);
+    return () => watch.disconnect();
+  }, [text, px]);
+  return (
+    <span ref={ref} className="ipv-btn__label">
+      {text}
+    </span>
+  );
+}
+
+/** A card button: the first tap runs it; taps within half a second, or while it runs, are dropped. */
+function TapButton({
+  onTap,
+  className,
+  testId,
+  label,
+  disabled = false,
+  children,
+}: {
+  onTap: () => Promise<unknown>;
+  className: string;
+  testId: string;
+  label?: string;
+  disabled?: boolean;
+  children: React.ReactNode;
+}) {
+  const tap = useThrottledTap(disabled ? undefined : onTap);
+  return (
+    <button
+      type="button"
+      className={className}
+      data-testid={testId}
+      aria-label={label}
+      disabled={disabled}
+      onClick={tap.onTap}
+    >
+      {children}
+    </button>
+  );
 }
 
 function PositionCreditTag({
@@ -182,51 +253,42 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
   const bonus = String(p.activityTag ?? "0") === "1";
   const coin = p.showMarginCoin || provider.getContractMarginCoinById(id) || "USDT";
   const unit = p.showUnit || provider.getContractMultiplierCoinById(id);
-  const profit = p.showOpenRealizedAmount ?? p.showUnRealizedAmountByTagPrice ?? null;
+  const profit = p.showOpenRealizedAmount ?? null;
   // The colour follows the exact profit: 0.005 shows +0.00, yet in the rise colour.
   const profitColor = ExTradeColorUtil.riseFallColor1ByValue(
     profit === null ? null : String(profit).replaceAll(",", "").trim().replace(/^\+/, ""),
   );
   const trial = Decimal.tryParse(String(p.trialFeeAmount ?? "0"))?.isPositive ?? false;
-  const once = useOnce();
-  // An isolated position's rate moves with the mark between pushes; a cross one is the account's.
-  const marginRate =
-    p.positionType === 2 ? (liveIsolatedMarginRate(p)?.toString() ?? p.marginRate) : p.marginRate;
   return (
     <div className="ipv" data-testid="ctp-position" data-contract={id}>
       <div className="ipv-head">
-        <span className={`ipv-side ${long ? "ipv-side--long" : "ipv-side--short"}`}>
-          {tr(long ? "cp_order_text6" : "cp_order_text15")}
-        </span>
-        <button
-          type="button"
-          className="ipv-name"
-          data-testid="ctp-position-name"
-          onClick={() => {
-            if (id <= 0) return;
-            controller.switchContract(id);
-            Event.eventBus.fire(new ContractScrollEvent());
-          }}
-        >
-          {p.showName || provider.getContractNameById(id) || "--"}
-        </button>
-        {p.isShowMock ? <ContractMockAppTag testId="ctp-position-mock" /> : null}
-        <ContractAppTag label={tr("永续")} />
-        <ContractAppTag
-          label={`${tr(p.positionType === 1 ? "cp_contract_setting_text1" : "cp_contract_setting_text2")} ${p.leverageLevel ?? ""}x`}
-        />
-        <PositionCreditTag controller={controller} position={p} />
-        {bonus ? <ContractAppTag label={tr("赠金")} /> : null}
-        {trial ? <ContractAppTag label={tr(p.trialRuleType === 3 ? "增强体验金" : "trial_fee")} /> : null}
-        {/* The page's leverage sheet is its own contract's: another contract's position changes it there. */}
-        {!trial && !bonus && id === controller.state.contractId ? (
+        <div className="ipv-head__symbol">
+          <span className={`ipv-side ${long ? "ipv-side--long" : "ipv-side--short"}`}>
+            {tr(long ? "cp_order_text6" : "cp_order_text15")}
+          </span>
           <button
             type="button"
-            className="ipv-edit"
-            data-testid="ctp-position-lever-edit"
-            aria-label={tr("杠杆")}
-            onClick={() =>
-              once(async () => {
+            className="ipv-name"
+            data-testid="ctp-position-name"
+            onClick={() => openPositionContract(provider, id)}
+          >
+            <FitLabel text={p.showName || provider.getContractNameById(id) || "--"} px={14} />
+          </button>
+          {p.isShowMock ? <ContractMockAppTag testId="ctp-position-mock" /> : null}
+          <ContractAppTag label={tr("永续")} />
+          <ContractAppTag
+            label={`${tr(p.positionType === 1 ? "cp_contract_setting_text1" : "cp_contract_setting_text2")} ${p.leverageLevel ?? ""}x`}
+          />
+          <PositionCreditTag controller={controller} position={p} />
+          {bonus ? <ContractAppTag label={tr("赠金")} /> : null}
+          {trial ? <ContractAppTag label={tr(p.trialRuleType === 3 ? "增强体验金" : "trial_fee")} /> : null}
+          {/* The page's leverage sheet is its own contract's: another contract's position changes it there. */}
+          {!trial && !bonus && id === controller.state.contractId ? (
+            <TapButton
+              className="ipv-edit"
+              testId="ctp-position-lever-edit"
+              label={tr("杠杆")}
+              onTap={async () => {
                 if (!controller.checkLoginOpenContract()) return;
                 if (controller.bonus.isBonusType() && controller.state.isOpen.value) return;
                 (document.activeElement as HTMLElement | null)?.blur?.();
@@ -234,13 +296,13 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
                   contractId: id,
                   positionIdStr: p.positionIdStr ?? "",
                 });
-              })
-            }
-          >
-            ✎
-          </button>
-        ) : null}
-        <AdlLight level={p.adlLevel} />
+              }}
+            >
+              ✎
+            </TapButton>
+          ) : null}
+          <AdlLight level={p.adlLevel} />
+        </div>
         <SharePositionButton source={{ type: "current", position: p }} testId="ctp-position-share" />
       </div>
       <TrialFeeExpiryCountdownView position={p} />
@@ -266,12 +328,12 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
       <div className="ipv-row">
         <Column
           label={`${tr("持仓数量")}(${unit})`}
-          value={coinsText(id, p.positionVolume) ?? p.showPositionVolume ?? "--"}
+          value={p.showPositionVolume || "--"}
           testId="ctp-position-size"
         />
         <Column
           label={`${tr("cp_order_text12")}(${coin})`}
-          value={p.showHoldAmount ? holdAmountText(p.holdAmount ?? p.showHoldAmount) : "--"}
+          value={holdAmountText(p.showHoldAmount)}
           testId="ctp-position-margin"
           onLabel={p.positionType === 2 ? undefined : tip("cp_order_text12", "仓位占用的保证金")}
           onValue={
@@ -282,20 +344,19 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
           }
         >
           {marginEditable(p) ? (
-            <button
-              type="button"
+            <TapButton
               className="ipv-edit"
-              data-testid="ctp-position-margin-edit"
-              aria-label={tr("cp_order_text12")}
-              onClick={() => once(() => adjustMargin(controller, p))}
+              testId="ctp-position-margin-edit"
+              label={tr("cp_order_text12")}
+              onTap={() => adjustMargin(controller, p)}
             >
               ✎
-            </button>
+            </TapButton>
           ) : null}
         </Column>
         <Column
           label={tr("cp_extra_text135")}
-          value={percentText(marginRate)}
+          value={p.showMarginRate || "--"}
           testId="ctp-position-margin-rate"
           onLabel={tip("cp_extra_text135", "cp_extra_text129")}
           end
@@ -314,16 +375,7 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
         />
         <Column
           label={`${tr("cp_calculator_text20")}(${coin})`}
-          value={liquidationText(
-            p.reducePrice,
-            p.showReducePrice ||
-              (String(p.reducePrice ?? "").trim() === ""
-                ? null
-                : NumUtils.showSNormal(
-                    String(p.reducePrice),
-                    provider.getContractSymbolPricePrecisionById(id),
-                  )),
-          )}
+          value={liquidationText(p.reducePrice, p.showReducePrice)}
           testId="ctp-position-liq"
           onLabel={tip("cp_order_text26", "cp_extra_text130")}
           end
@@ -331,40 +383,36 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
       </div>
       <PositionTpSlSummary controller={controller} position={p} />
       <div className="ipv-actions">
-        <button
-          type="button"
+        <TapButton
           className="ipv-btn"
-          data-testid="ctp-position-tpsl-button"
+          testId="ctp-position-tpsl-button"
           disabled={bonus}
-          onClick={() => once(() => showContractTpSlPage(controller, p))}
+          onTap={() => showContractTpSlPage(controller, p)}
         >
-          {tr("cp_overview_text12")}
-        </button>
-        <button
-          type="button"
+          <FitLabel text={tr("cp_overview_text12")} />
+        </TapButton>
+        <TapButton
           className="ipv-btn"
-          data-testid="ctp-position-close-sheet"
-          onClick={() => once(() => showClosePositionSheet(controller, p))}
+          testId="ctp-position-close-sheet"
+          onTap={() => showClosePositionSheet(controller, p)}
         >
-          {tr("cp_overview_text2")}
-        </button>
-        <button
-          type="button"
+          <FitLabel text={tr("cp_overview_text2")} />
+        </TapButton>
+        <TapButton
           className="ipv-btn"
-          data-testid="ctp-position-close"
-          onClick={() => once(() => showQuickClosePositionSheet(controller, p))}
+          testId="ctp-position-close"
+          onTap={() => showQuickClosePositionSheet(controller, p)}
         >
-          {tr("市价全平")}
-        </button>
+          <FitLabel text={tr("市价全平")} />
+        </TapButton>
         {bonus ? null : (
-          <button
-            type="button"
+          <TapButton
             className="ipv-btn"
-            data-testid="ctp-position-reverse"
-            onClick={() => once(() => showReversePositionSheet(controller, p))}
+            testId="ctp-position-reverse"
+            onTap={() => showReversePositionSheet(controller, p)}
           >
-            {tr("反手交易")}
-          </button>
+            <FitLabel text={tr("反手交易")} />
+          </TapButton>
         )}
       </div>
     </div>
