@@ -924,16 +924,21 @@ test("a signed-in user shares the spot chart as a card with their invite code; t
   await page.evaluate(() => window.__debug?.setTheme("light"));
 });
 
-test("the chart settings sheet turns the grid on and changes the chart height, kept for the next visit", async ({
-  page,
-  sandbox,
-}, testInfo) => {
-  await openContractChart(page, sandbox.baseUrl, 1);
+/** The contract chart with its candles in, its height then, and the chart settings sheet opened over it. */
+async function openChartSettings(page: Page, baseUrl: string) {
+  await openContractChart(page, baseUrl, 1);
   const chart = page.getByTestId("kline-view-contract_main_kline");
   await expect(chart).toHaveAttribute("data-newest-close", /^\d/);
   const before = (await chart.boundingBox())?.height ?? 0;
   await page.getByTestId("ckp-chart-settings").click();
-  const sheet = page.getByTestId("kline-setting-sheet");
+  return { chart, before, sheet: page.getByTestId("kline-setting-sheet") };
+}
+
+test("the chart settings sheet turns the grid on and changes the chart height, kept for the next visit", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const { chart, before, sheet } = await openChartSettings(page, sandbox.baseUrl);
   await expect(sheet).toContainText("Chart settings");
   // A guest sees no trade display section; the standard height puts the slider at 70.
   await expect(sheet).not.toContainText("Trade display");
@@ -1027,12 +1032,7 @@ test("while the chart height is dragged only the slider floats over a clear back
   page,
   sandbox,
 }, testInfo) => {
-  await openContractChart(page, sandbox.baseUrl, 1);
-  const chart = page.getByTestId("kline-view-contract_main_kline");
-  await expect(chart).toHaveAttribute("data-newest-close", /^\d/);
-  const before = (await chart.boundingBox())?.height ?? 0;
-  await page.getByTestId("ckp-chart-settings").click();
-  const sheet = page.getByTestId("kline-setting-sheet");
+  const { chart, before, sheet } = await openChartSettings(page, sandbox.baseUrl);
   const slider = sheet.getByRole("slider");
   await expect(slider).toBeInViewport({ ratio: 1 });
   await settled(page);
