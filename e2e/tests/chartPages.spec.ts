@@ -963,16 +963,21 @@ test("a signed-in user shares the spot chart as a card with their invite code; t
   await page.evaluate(() => window.__debug?.setTheme("light"));
 });
 
-test("the chart settings sheet turns the grid on and changes the chart height, kept for the next visit", async ({
-  page,
-  sandbox,
-}, testInfo) => {
-  await openContractChart(page, sandbox.baseUrl, 1);
+/** The contract chart with its candles in, its height then, and the chart settings sheet opened over it. */
+async function openChartSettings(page: Page, baseUrl: string) {
+  await openContractChart(page, baseUrl, 1);
   const chart = page.getByTestId("kline-view-contract_main_kline");
   await expect(chart).toHaveAttribute("data-newest-close", /^\d/);
   const before = (await chart.boundingBox())?.height ?? 0;
   await page.getByTestId("ckp-chart-settings").click();
-  const sheet = page.getByTestId("kline-setting-sheet");
+  return { chart, before, sheet: page.getByTestId("kline-setting-sheet") };
+}
+
+test("the chart settings sheet turns the grid on and changes the chart height, kept for the next visit", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const { chart, before, sheet } = await openChartSettings(page, sandbox.baseUrl);
   await expect(sheet).toContainText("Chart settings");
   // A guest sees no trade display section; the standard height puts the slider at 70.
   await expect(sheet).not.toContainText("Trade display");
@@ -1060,6 +1065,64 @@ test("the chart settings sheet dims its backdrop once it is in, and is there aga
   await page.goBack();
   await expect(page.getByTestId("kline-indicators-page")).toHaveCount(0);
   await expect(page.getByTestId("kline-setting-sheet")).toBeVisible();
+});
+
+test("while the chart height is dragged only the slider floats over a clear backdrop, and the sheet comes back on release", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const { chart, before, sheet } = await openChartSettings(page, sandbox.baseUrl);
+  const slider = sheet.getByRole("slider");
+  await expect(slider).toBeInViewport({ ratio: 1 });
+  await settled(page);
+  const look = () =>
+    page.evaluate(() => {
+      const overlay = document.querySelector(".nav-overlay:has(.kss)");
+      const barrier = overlay?.querySelector<HTMLElement>(".nav-barrier");
+      const card = overlay?.querySelector<HTMLElement>(".nav-sheet .app-sheet");
+      if (!barrier || !card) return null;
+      const style = getComputedStyle(card);
+      return {
+        backdrop: getComputedStyle(barrier).backgroundColor,
+        gapBelow: Math.round(window.innerHeight - card.getBoundingClientRect().bottom),
+        corners: [
+          style.borderTopLeftRadius,
+          style.borderTopRightRadius,
+          style.borderBottomRightRadius,
+          style.borderBottomLeftRadius,
+        ].map((r) => r !== "0px"),
+      };
+    });
+  const resting = await look();
+  expect(resting).toMatchObject({ backdrop: "rgba(0, 0, 0, 0.54)", gapBelow: 0 });
+
+  // Held: the sheet is the slider alone, a card 15 above the bottom rounded on all corners, over a
+  // clear backdrop, and the chart follows the finger.
+  const track = await slider.boundingBox();
+  if (!track) throw new Error("the slider has no box");
+  const y = track.y + track.height / 2;
+  await page.mouse.move(track.x + track.width * 0.7, y);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width * 0.1, y, { steps: 4 });
+  await expect(sheet).toHaveAttribute("data-dragging", "true");
+  await expect(page.getByTestId("kss-reset")).toHaveCount(0);
+  await expect(page.getByTestId("kss-grid")).toHaveCount(0);
+  await expect(sheet).not.toContainText("Chart settings");
+  await expect(slider).toBeVisible();
+  await expect
+    .poll(look)
+    .toEqual({ backdrop: "rgba(0, 0, 0, 0)", gapBelow: 15, corners: [true, true, true, true] });
+  await expect.poll(async () => (await chart.boundingBox())?.height ?? 0).toBeLessThan(before);
+  await shots(page, testInfo, "chart-settings-dragging");
+
+  // Released: the full sheet and the dim backdrop are back, at the height the finger left.
+  await page.mouse.up();
+  await expect(sheet).toHaveAttribute("data-dragging", "false");
+  await expect(page.getByTestId("kss-reset")).toBeVisible();
+  await expect(sheet).toContainText("Chart settings");
+  await expect.poll(look).toMatchObject({ backdrop: "rgba(0, 0, 0, 0.54)", gapBelow: 0 });
+  const value = Number(await slider.getAttribute("aria-valuenow"));
+  expect(value).toBeLessThan(20);
 });
 
 test("a theme switch under an open chart page recolours the chart itself", async ({ page, sandbox }) => {

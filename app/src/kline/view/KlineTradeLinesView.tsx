@@ -34,6 +34,7 @@ import {
   planTrustLine,
 } from "./tradeLinesLayout";
 import { paintPositionLine, paintPreview, paintTrustLine } from "./tradeLinesPaint";
+import { linesStack } from "./tradeLinesStack";
 import { useChartValue } from "./useChartValue";
 import "./KlineTradeLines.css";
 
@@ -210,38 +211,38 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
           position === undefined ? band : d.offset > 0 === position.isShort ? palette.rise : palette.fall;
         paintPreview(ctx, preview, band, row, look);
       };
-      const paintPosition = (l: KLinePositionModel) => {
-        const colors = lineColors("position", l.isShort, palette.rise, palette.fall, riseIsGreen, isDark);
-        const selected = ui.isSelected(positionKey(l));
-        const plan = planPositionLine(
-          l.price,
-          l.dy,
-          W,
-          `PNL ${l.getUnrealizedPrice(math)}`,
-          l.volume,
-          tr("止盈止损"),
-          selected && drag === null,
-          measureText,
-        );
-        paintPositionLine(ctx, plan, colors, look);
-        if (drag?.key === positionKey(l)) paintDrag(drag, l.dy, l);
-      };
-      // Selected lines are painted last, over their neighbours.
-      const picked = now.positions.filter((l) => ui.isSelected(positionKey(l)));
-      for (const l of now.positions) if (!picked.includes(l)) paintPosition(l);
-      const chosen = now.trust.filter((l) => ui.isSelected(trustKey(l)));
-      for (const l of [...now.trust.filter((it) => !chosen.includes(it)), ...chosen]) {
-        const key = trustKey(l);
-        if (drag?.key === key) {
-          paintDrag(drag, l.dy);
-          continue;
+      const layers = linesStack(now.trust, trustKey, now.positions, positionKey, {
+        isSelected: (key) => ui.isSelected(key),
+        dragKey: drag?.key ?? null,
+      });
+      for (const layer of layers) {
+        if (layer.kind === "orderPreview") {
+          if (drag !== null) paintDrag(drag, layer.line.dy);
+        } else if (layer.kind === "positionPreview") {
+          if (drag !== null) paintDrag(drag, layer.line.dy, layer.line);
+        } else if (layer.kind === "order") {
+          const l = layer.line;
+          const key = trustKey(l);
+          const colors = lineColors(l.trustType, l.isShort, palette.rise, palette.fall, riseIsGreen, isDark);
+          const selected = ui.isSelected(key);
+          const plan = planTrustLine(l.trustType, l.price, l.dy, W, trustLabel(l), selected, measureText);
+          paintTrustLine(ctx, plan, colors, selected, look);
+        } else {
+          const l = layer.line;
+          const colors = lineColors("position", l.isShort, palette.rise, palette.fall, riseIsGreen, isDark);
+          const plan = planPositionLine(
+            l.price,
+            l.dy,
+            W,
+            `PNL ${l.getUnrealizedPrice(math)}`,
+            l.volume,
+            tr("止盈止损"),
+            ui.isSelected(positionKey(l)) && drag === null,
+            measureText,
+          );
+          paintPositionLine(ctx, plan, colors, look);
         }
-        const colors = lineColors(l.trustType, l.isShort, palette.rise, palette.fall, riseIsGreen, isDark);
-        const selected = ui.isSelected(key);
-        const plan = planTrustLine(l.trustType, l.price, l.dy, W, trustLabel(l), selected, measureText);
-        paintTrustLine(ctx, plan, colors, selected, look);
       }
-      for (const l of picked) paintPosition(l);
     },
     [manager, vm, source, ui],
   );
@@ -287,6 +288,50 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
       data-positions={shown.positions.length}
     >
       <canvas ref={canvasRef} className="kline-lines__canvas" />
+      {shown.trust.map((l) => {
+        const key = trustKey(l);
+        const isSelected = ui.isSelected(key);
+        const plan = planTrustLine(l.trustType, l.price, l.dy, W, trustLabel(l), isSelected, measureText);
+        return (
+          <div
+            key={key}
+            className={isSelected ? "kline-lines__line--selected" : undefined}
+            data-testid={l.currentOrder ? `kline-line-order-${l.id}` : `kline-line-${l.trustType}-${l.id}`}
+            data-price={plan.priceText}
+          >
+            <button
+              type="button"
+              className={isSelected ? "kline-lines__target kline-lines__target--drag" : "kline-lines__target"}
+              style={boxStyle(plan.label)}
+              aria-pressed={isSelected}
+              aria-label={`${plan.labelText} ${plan.priceText}`}
+              data-testid="kline-line-label"
+              data-side={l.isShort ? "short" : "long"}
+              {...dragProps(
+                key,
+                (offset) => draggedRowPrice(vm, l.dy, offset),
+                (p) => source.dragReturn(l, p),
+                (p) => source.onReleaseOrder(l, p),
+              )}
+            />
+            <button
+              type="button"
+              className="kline-lines__target"
+              style={boxStyle(plan.price)}
+              tabIndex={-1}
+              aria-hidden="true"
+              onClick={toggle(key)}
+            />
+            {closeTarget(plan.close, tr("取消委托"), "kline-line-close", () =>
+              source.onCancel(l, () => {
+                if (ui.isSelected(key)) ui.toggle(key);
+                tapped();
+              }),
+            )}
+          </div>
+        );
+      })}
+      {/* The position lines lie over the order lines, as they are painted. */}
       {shown.positions.map((l) => {
         const key = positionKey(l);
         // The handle stays while it is dragged: it holds the pointer until the release.
@@ -340,49 +385,6 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
                 )}
               />
             ) : null}
-          </div>
-        );
-      })}
-      {shown.trust.map((l) => {
-        const key = trustKey(l);
-        const isSelected = ui.isSelected(key);
-        const plan = planTrustLine(l.trustType, l.price, l.dy, W, trustLabel(l), isSelected, measureText);
-        return (
-          <div
-            key={key}
-            className={isSelected ? "kline-lines__line--selected" : undefined}
-            data-testid={l.currentOrder ? `kline-line-order-${l.id}` : `kline-line-${l.trustType}-${l.id}`}
-            data-price={plan.priceText}
-          >
-            <button
-              type="button"
-              className={isSelected ? "kline-lines__target kline-lines__target--drag" : "kline-lines__target"}
-              style={boxStyle(plan.label)}
-              aria-pressed={isSelected}
-              aria-label={`${plan.labelText} ${plan.priceText}`}
-              data-testid="kline-line-label"
-              data-side={l.isShort ? "short" : "long"}
-              {...dragProps(
-                key,
-                (offset) => draggedRowPrice(vm, l.dy, offset),
-                (p) => source.dragReturn(l, p),
-                (p) => source.onReleaseOrder(l, p),
-              )}
-            />
-            <button
-              type="button"
-              className="kline-lines__target"
-              style={boxStyle(plan.price)}
-              tabIndex={-1}
-              aria-hidden="true"
-              onClick={toggle(key)}
-            />
-            {closeTarget(plan.close, tr("取消委托"), "kline-line-close", () =>
-              source.onCancel(l, () => {
-                if (ui.isSelected(key)) ui.toggle(key);
-                tapped();
-              }),
-            )}
           </div>
         );
       })}

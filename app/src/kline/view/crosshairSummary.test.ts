@@ -22,7 +22,25 @@ describe("crosshair summary", () => {
     ]);
   });
 
-  it("cuts prices to the chart's digits so a low-priced contract never shows 0", () => {
+  it.each([
+    // Candles finer than the chart's digits: each price and the change round half up, as the axis and markers do.
+    {
+      candle: [106.125, 106.135, 106.127, 106.1249],
+      digits: 2,
+      texts: ["106.13", "106.14", "106.13", "106.12", "0.00"],
+    },
+    { candle: [1.005, 1.2, 0.999, 1.2], digits: 2, texts: ["1.01", "1.20", "1.00", "1.20", "0.20"] },
+    { candle: [2.5, 2.5, 0.9, 1], digits: 0, texts: ["3", "3", "1", "1", "-2"] },
+  ])(
+    "rounds open, high, low, close and change of $candle to $digits digits",
+    ({ candle: c, digits, texts }) => {
+      const [open = 0, high = 0, low = 0, close = 0] = c;
+      const s = candleSummary(new FixtureCandle({ time: 0, open, high, low, close, volume: 1 }), digits);
+      expect([s.open, s.high, s.low, s.close, s.change]).toEqual(texts);
+    },
+  );
+
+  it("keeps the digits of a low-priced contract so its prices never show 0", () => {
     const s = candleSummary(candle(0.00001234, 0.00001299), 8);
     expect([s.open, s.close, s.change]).toEqual(["0.00001234", "0.00001299", "0.00000065"]);
     expect(s.volume).toBe("1,234,567.5");

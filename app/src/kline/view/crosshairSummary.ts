@@ -4,9 +4,9 @@ import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 export { fullDate } from "../utils/dateUtil";
 
 import type { ChartCandle } from "../view_model/chartInputs";
-import { cutPriceText } from "../view_model/priceText";
+import { formatPrice } from "../view_model/priceText";
 
-/** The values the crosshair summary shows for one candle; prices cut to the chart's digits. */
+/** The values the crosshair summary shows for one candle; prices rounded to the chart's digits. */
 export interface CandleSummary {
   /** Open time, ms. */
   time: number;
@@ -42,11 +42,12 @@ export function candleSummary(candle: ChartCandle, digits: number): CandleSummar
     : exact(candle.high).sub(exact(candle.low)).mul(hundred).divide(open, 2, "halfUp");
   return {
     time: candle.time,
-    open: cutPriceText(candle.open, digits),
-    high: cutPriceText(candle.high, digits),
-    low: cutPriceText(candle.low, digits),
-    close: cutPriceText(candle.close, digits),
-    change: change.truncateTo(digits).toStringAsFixed(digits),
+    // Rounded as the chart's own price texts (axis, markers, last price), so one price reads alike.
+    open: formatPrice(candle.open, digits),
+    high: formatPrice(candle.high, digits),
+    low: formatPrice(candle.low, digits),
+    close: formatPrice(candle.close, digits),
+    change: change.roundTo(Math.max(0, digits)).toStringAsFixed(Math.max(0, digits)),
     changePercent: percent.toStringAsFixed(2),
     amplitude: amplitude.toStringAsFixed(2),
     volume: toThousandSeparator(candle.volume),

@@ -147,7 +147,9 @@ describe("selection of several lines", () => {
 
 describe("the dragged price", () => {
   // The band runs from 28 to 342; prices 1,000 to 1,314, one per pixel.
+  // The row's middle is the line's price: read at the row's top, an order let go unmoved would move 9 px.
   it.each([
+    ["a line in the band, not moved: its own price", 133, 0, 1200],
     ["a line in the band, 40 up", 133, -40, 1240],
     ["a line in the band, 10 down", 133, 10, 1190],
     ["a line parked at the bottom, 5 up: where its row is", 342, -5, 1000 - 9 + 5],
