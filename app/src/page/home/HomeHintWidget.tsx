@@ -69,13 +69,14 @@ const HintStrip = observer(function HintStrip({
       data-hint-type={hint.type}
       onClick={() => openHint(hint, deposit)}
     >
-      <span className="home-hint__icon" aria-hidden="true">
-        {StartImages.hintScrollIcon(hint.icon)}
+      {/* The whole row moves in with each new hint: icon, title and arrow. */}
+      <span key={`${hint.type}-${index}`} className="home-hint__row">
+        <span className="home-hint__icon" aria-hidden="true">
+          {StartImages.hintScrollIcon(hint.icon)}
+        </span>
+        <span className="home-hint__title ts-regular12Px">{tr(hint.title)}</span>
+        <AppIcon code={59073} size={16} />
       </span>
-      <span key={`${hint.type}-${index}`} className="home-hint__title ts-regular12Px">
-        {tr(hint.title)}
-      </span>
-      <AppIcon code={59073} size={16} />
     </button>
   );
 });
