@@ -847,6 +847,11 @@ test("a signed-in user is led through deposit, first spot trade and first contra
 
   // Anywhere on the banner but its close mark leads on, the animated mark too.
   await expect(tips).not.toContainText("›");
+  // Its left edge, before the animated mark, too.
+  await tips.click({ position: { x: 3, y: 18 } });
+  await expect(page).toHaveURL(/welfare_center_page/);
+  await page.goBack();
+  await expect(tips).toHaveAttribute("data-tip", "contractTrade");
   await tips.getByTestId("ckp-tips-animation").click();
   await expect(page).toHaveURL(/welfare_center_page/);
 
