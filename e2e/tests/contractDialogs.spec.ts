@@ -508,6 +508,23 @@ test("margin: adding 10 and reducing 5 on an isolated position leaves the sandbo
     expect(Math.sign(startLiq - liq)).toBe(sign);
     expect(after).toBe(liq);
   }
+
+  // The 5 left above the opening margin does not dilute the return: the card and the close sheet
+  // both divide by the margin the position opened with.
+  await pin(sandbox, page, "96000");
+  const [record] = (await positionRecords(page, sandbox.baseUrl)) as [PositionRecord];
+  const opened = Number(record.openAmount);
+  expect(Number(record.holdAmount)).toBeGreaterThan(opened + 4);
+  const atMark = (96000 - Number(record.openAvgPrice)) * Number(record.positionVolume) * 0.001;
+  const roe = (Math.trunc((atMark / opened) * 10_000) / 100).toFixed(2);
+  await expect(p.getByTestId("ctp-position-roe")).toHaveText(new RegExp(`^\\+?${roe}%$`));
+  await p.getByTestId("ctp-position-close-sheet").click();
+  const close = page.getByTestId("ctd-close");
+  const estimate = close.getByTestId("ctd-close-profit");
+  await expect(estimate).toHaveText(/^[+-][\d,]+\.\d+ USDT \([+-]\d+\.\d{2}%\)$/);
+  const [, profit = "", rate = ""] =
+    /^([^ ]+) USDT \(([^%]+)%\)$/.exec((await estimate.textContent()) ?? "") ?? [];
+  expect(Number(rate)).toBeCloseTo((Number(profit.replaceAll(",", "")) / opened) * 100, 1);
 });
 
 test("profit basis: latest is held by the sandbox and the sheet opens on it again", async ({
