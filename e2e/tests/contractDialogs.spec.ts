@@ -525,6 +525,7 @@ test("margin: adding 10 and reducing 5 on an isolated position leaves the sandbo
   const [, profit = "", rate = ""] =
     /^([^ ]+) USDT \(([^%]+)%\)$/.exec((await estimate.textContent()) ?? "") ?? [];
   expect(Number(rate)).toBeCloseTo((Number(profit.replaceAll(",", "")) / opened) * 100, 1);
+  await shots(page, testInfo, "close-after-margin");
 });
 
 test("profit basis: latest is held by the sandbox and the sheet opens on it again", async ({
