@@ -4,11 +4,13 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { render, tap, unmountAll } from "../../../../components/utils/testing/render";
 import { withAppServices } from "../../../../launch/testing/appServicesForTests";
 import { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
+import { ContractHisPositionRecords } from "../../../../models/contract/ContractPositionHistoryEntity";
 import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
+import { ShareTrackUtil } from "../../../../utils/analytics/ShareTrackUtil";
 import { ExCommonStorageUtils } from "../../../../utils/storage/ExCommonStorageUtils";
 import { ShareScreenshotController } from "../../../../widgets/common_share/ShareScreenshotController";
 import type { ShareCardInput } from "./positionSharePainter";
-import { SharePositionDesSheet } from "./SharePositionDesSheet";
+import { SharePositionDesSheet, type SharePositionSource } from "./SharePositionDesSheet";
 import { SHARE_VARIANT_KEY } from "./sharePositionRules";
 
 const drawn = vi.hoisted(() => [] as { timeText: string; variant: number }[]);
@@ -45,10 +47,10 @@ const position = ContractAssetsListPositionList.fromJson({
   showOpenAvgPrice: "95,000.0",
 });
 
-function open(stored: number) {
+function open(stored: number, source: SharePositionSource = { type: "current", position }) {
   vi.spyOn(ExCommonStorageUtils, "getInt").mockReturnValue(stored);
   const writes = vi.spyOn(ExCommonStorageUtils, "putObject").mockResolvedValue(undefined as never);
-  const { host } = render(<SharePositionDesSheet source={{ type: "current", position }} close={() => {}} />);
+  const { host } = render(<SharePositionDesSheet source={source} close={() => {}} />);
   const sheet = () => host.querySelector<HTMLElement>('[data-testid="share-position-sheet"]');
   const option = (v: number) =>
     host.querySelector(`[data-testid="share-position-option-${v}"] input`) as HTMLInputElement;
@@ -70,6 +72,20 @@ describe("the position share sheet", () => {
     const { sheet, option } = open(stored);
     expect(sheet()?.dataset.variant).toBe(shown);
     expect(option(Number(shown)).checked).toBe(true);
+  });
+
+  it.each([
+    ["an open position", { type: "current", position } as const, "futures_share", 2],
+    [
+      "a closed position",
+      { type: "history", record: { ...ContractHisPositionRecords.empty(), contractId: 1 } } as const,
+      "futureshistory_share",
+      3,
+    ],
+  ])("reports its showing once for %s, with its scene and popup type", (_, source, scene, type) => {
+    const shown = vi.spyOn(ShareTrackUtil, "trackPopupExposure").mockImplementation(() => {});
+    open(0, source);
+    expect(shown.mock.calls).toEqual([[scene, type]]);
   });
 
   it("a tap on another variant chooses and keeps it; a tap on the chosen one does nothing", () => {
