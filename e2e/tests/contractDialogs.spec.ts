@@ -18,7 +18,13 @@ import { shots } from "../support/screenshots";
 interface UserState {
   orders: { status: number }[];
   positions: {
-    record: { positionVolume: string; orderSide: string; openAvgPrice: string; holdAmount: string };
+    record: {
+      positionVolume: string;
+      orderSide: string;
+      openAvgPrice: string;
+      holdAmount: string;
+      openAmount: string;
+    };
   }[];
 }
 
@@ -137,8 +143,9 @@ for (const theme of ["light", "dark"] as const) {
     await pin(sandbox, page, "65340");
     const p = swapPage(page);
     const [{ record }] = (await userState(page, sandbox.baseUrl)).positions as [UserState["positions"][0]];
-    // The sandbox's books: 1 contract is 0.001 BTC; a return is a share of the margin held.
-    const margin = Number(record.holdAmount);
+    // The sandbox's books: 1 contract is 0.001 BTC; a return is a share of the margin the
+    // position opened with.
+    const margin = Number(record.openAmount);
     const atMark = (65340 - Number(record.openAvgPrice)) * Number(record.positionVolume) * 0.001;
     const percentOf = (profit: number) => (Math.trunc((profit / margin) * 10_000) / 100).toFixed(2);
     await expect(p.getByTestId("ctp-position-roe")).toHaveText(`${percentOf(atMark)}%`);
@@ -149,7 +156,7 @@ for (const theme of ["light", "dark"] as const) {
     const estimate = sheet.getByTestId("ctd-close-all-profit");
     await expect(estimate).toHaveText(/^([+-]?[\d,]+\.\d{2}|0\.00) USDT \([+-]?\d+\.\d{2}%\)$/);
     // The estimate (at the latest price) returns the same share of the same margin as the card,
-    // not a share of the position's value: the shown profit over the margin, to the cent.
+    // not a share of the position's value: the shown profit over the opening margin, to the cent.
     const [, profit, rate] = /^([^ ]+) USDT \(([^%]+)%\)$/.exec((await estimate.textContent()) ?? "") ?? [];
     const shown = Number(profit?.replaceAll(",", ""));
     expect(Math.abs(Number(rate) - (shown / margin) * 100)).toBeLessThan((0.01 / margin) * 100 + 0.01);
@@ -378,6 +385,7 @@ test("the available row opens own and trial funds with their sum", async ({ page
 interface PositionRecord {
   positionVolume: string;
   holdAmount: string;
+  openAmount: string;
   openAvgPrice: string;
   reducePrice: string;
 }
@@ -426,7 +434,7 @@ for (const theme of ["light", "dark"] as const) {
     const limitPrice = Math.floor(latest * 0.98);
     await sheet.getByTestId("ctd-close-price").fill(String(limitPrice));
     // The estimate at the typed price: the move times the half's coins (1 contract is 0.001 BTC),
-    // and its return on the margin that half carries.
+    // and its return on the half's share of the margin the position opened with.
     const [record] = (await positionRecords(page, sandbox.baseUrl)) as [PositionRecord];
     const expected = (limitPrice - Number(record.openAvgPrice)) * 0.01;
     const estimate = sheet.getByTestId("ctd-close-profit");
@@ -434,7 +442,7 @@ for (const theme of ["light", "dark"] as const) {
     const [, profit = "", rate = ""] =
       /^([^ ]+) USDT \(([^%]+)%\)$/.exec((await estimate.textContent()) ?? "") ?? [];
     expect(Number(profit.replaceAll(",", ""))).toBeCloseTo(expected, 2);
-    expect(Number(rate)).toBeCloseTo((expected / (Number(record.holdAmount) / 2)) * 100, 1);
+    expect(Number(rate)).toBeCloseTo((expected / (Number(record.openAmount) / 2)) * 100, 1);
     await shot(page, testInfo, `partial-close-${theme}`);
     await sheet.getByTestId("ctd-close-confirm").click();
     await expect(sheet).toHaveCount(0);
@@ -500,6 +508,24 @@ test("margin: adding 10 and reducing 5 on an isolated position leaves the sandbo
     expect(Math.sign(startLiq - liq)).toBe(sign);
     expect(after).toBe(liq);
   }
+
+  // The 5 left above the opening margin does not dilute the return: the card and the close sheet
+  // both divide by the margin the position opened with.
+  await pin(sandbox, page, "96000");
+  const [record] = (await positionRecords(page, sandbox.baseUrl)) as [PositionRecord];
+  const opened = Number(record.openAmount);
+  expect(Number(record.holdAmount)).toBeGreaterThan(opened + 4);
+  const atMark = (96000 - Number(record.openAvgPrice)) * Number(record.positionVolume) * 0.001;
+  const roe = (Math.trunc((atMark / opened) * 10_000) / 100).toFixed(2);
+  await expect(p.getByTestId("ctp-position-roe")).toHaveText(new RegExp(`^\\+?${roe}%$`));
+  await p.getByTestId("ctp-position-close-sheet").click();
+  const close = page.getByTestId("ctd-close");
+  const estimate = close.getByTestId("ctd-close-profit");
+  await expect(estimate).toHaveText(/^[+-][\d,]+\.\d+ USDT \([+-]\d+\.\d{2}%\)$/);
+  const [, profit = "", rate = ""] =
+    /^([^ ]+) USDT \(([^%]+)%\)$/.exec((await estimate.textContent()) ?? "") ?? [];
+  expect(Number(rate)).toBeCloseTo((Number(profit.replaceAll(",", "")) / opened) * 100, 1);
+  await shots(page, testInfo, "close-after-margin");
 });
 
 test("profit basis: latest is held by the sandbox and the sheet opens on it again", async ({

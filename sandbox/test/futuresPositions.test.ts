@@ -60,6 +60,44 @@ describe("positions", () => {
     expect(s.history).toHaveLength(1);
   });
 
+  it("opens at a margin that is its return's base, whatever margin is added later", async () => {
+    const app = await frozenSandbox();
+    const t = await trader(app, {
+      wallet: "100000",
+      configs: [{ contractId: 1, marginModel: 2, lever: 10 }],
+    });
+    await pin(app, 1, { price: "100000.0" });
+    await t.post("/order/order_create", market({ positionType: "2", leverageLevel: "10", volume: "0.01" }));
+    await pin(app, 1, { price: "101000.0" });
+    const record = async () => (await t.state()).positions[0]?.record as Record<string, string>;
+    const before = await record();
+    const opened = dec(before.openAvgPrice ?? "0").times("0.01");
+    // The opening value at leverage 10, not the value itself.
+    expect(
+      dec(before.openAmount ?? "0")
+        .minus(opened.div(10))
+        .abs()
+        .lt("0.0001"),
+    ).toBe(true);
+    const rate = dec(before.unRealizedAmount ?? "0").div(before.openAmount ?? "1");
+    expect(
+      dec(before.returnRate ?? "0")
+        .minus(rate)
+        .abs()
+        .lt("0.0002"),
+    ).toBe(true);
+    expect(Number(before.returnRate)).toBeGreaterThan(0);
+
+    const id = (await t.state()).positions[0]?.stored.id as string;
+    await t.post("/position/change_position_margin", { positionId: id, type: "1", amount: "50" });
+    const after = await record();
+    expect(after.holdAmount).not.toBe(before.holdAmount);
+    expect({ open: after.openAmount, rate: after.returnRate }).toEqual({
+      open: before.openAmount,
+      rate: before.returnRate,
+    });
+  });
+
   it("closes all, reverses, and moves isolated margin within what the position can spare", async () => {
     const app = await frozenSandbox();
     const t = await trader(app, {

@@ -56,7 +56,7 @@ export function positionRows(s: Subordinate, f: PositionFilters): PositionRow[] 
         trialMoney: p.trial?.amount ?? "0",
         holdAmount: p.volume,
         volumeAmount: text(dec(p.volume).times(m)),
-        positionValue: r.openAmount,
+        positionValue: text(dec(p.volume).times(m).times(p.openAvgPrice)),
         closeAmount: p.closedVolume,
         closeVolumeAmount: text(dec(p.closedVolume).times(m)),
         openPrice: p.openAvgPrice,

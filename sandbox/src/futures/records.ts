@@ -56,8 +56,9 @@ export function positionRecord(engine: FuturesEngine, p: Position): Json {
   const f = positionFigures(t, p, prices, crossBase);
   const account = engine.account(p.userId);
   const profit = account?.priceBasis === 0 ? f.unrealizedLast : f.unrealizedMark;
-  const openAmount = dec(p.volume).times(t.multiplier).times(p.openAvgPrice);
-  const initial = openAmount.div(p.lever);
+  // The margin the position was opened with (its opening value at its leverage) is the base of
+  // its return: `returnRate` is the profit over it, and clients price a close's return on it too.
+  const initial = dec(p.volume).times(t.multiplier).times(p.openAvgPrice).div(p.lever);
   const tpsl = engine.triggers(p.userId, p.contractId).filter((x) => x.positionId === p.id);
   const tp = tpsl.find((x) => x.triggerType === 7);
   const sl = tpsl.find((x) => x.triggerType === 6);
@@ -80,7 +81,7 @@ export function positionRecord(engine: FuturesEngine, p: Position): Json {
     holdAmount: money(t, p.hold),
     marginRate: rateText(rate),
     realizedAmount: money(t, p.realized),
-    returnRate: margin.sign > 0 ? profit.div(margin).toFixed(4) : "0",
+    returnRate: initial.sign > 0 ? profit.div(initial).toFixed(4) : "0",
     orderSide: p.side,
     positionType: p.marginModel,
     canUseAmount: money(t, engine.figures(p.userId).available),
@@ -98,7 +99,7 @@ export function positionRecord(engine: FuturesEngine, p: Position): Json {
     shareAmount: "0",
     historyRealizedAmount: money(t, p.realized),
     profitRealizedAmount: money(t, p.closeProfit),
-    openAmount: money(t, openAmount),
+    openAmount: money(t, initial),
     adlLevel: engine.adlLevel(p),
     ...trialMembers(p),
     activityTag: p.bonus && !p.trial ? "1" : "0",

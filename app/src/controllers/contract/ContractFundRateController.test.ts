@@ -1,7 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ContractTradeApi } from "../../api/ContractTradeApi";
 import { ExMessageEvent } from "../../event/ExEvent";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { di } from "../../platform/di";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { providerWith } from "../../providers/contract/testing/contractFixtures";
 import { ContractFundRateController } from "./ContractFundRateController";
 
 type Answer = { config?: unknown } | "fail";
@@ -49,17 +52,32 @@ describe("funding rate history", () => {
     expect(c.load.value).toBe(state);
   });
 
+  let restore = () => {};
+  afterEach(() => {
+    restore();
+    vi.restoreAllMocks();
+    ContractInfoProvider.resetForTests();
+  });
+
   it.each([
     [3004, 1],
     [3013, 1],
     [3005, 0],
-  ])("event %d asks %d more time(s)", async (code, more) => {
+  ])("event %d asks %d more time(s), for the last contract of the family in view", async (code, more) => {
+    // The information page's title reads the same: the event's own id is not what it shows.
+    const made = providerWith();
+    restore = made.restore;
+    di.put(ContractInfoProvider, made.provider, { permanent: true });
+    const last = vi.spyOn(made.provider, "getLastContractId").mockReturnValue(9);
     const { c, bodies } = controller(history(0.0001));
     c.onReady();
     await settled();
     c.onMessageEvent(new ExMessageEvent(code, { data: 7 }));
     await settled();
     expect(bodies).toHaveLength(1 + more);
-    if (more) expect(bodies.at(-1)).toMatchObject({ contractId: "7" });
+    if (more) {
+      expect(bodies.at(-1)).toMatchObject({ contractId: "9" });
+      expect(last).toHaveBeenCalledWith();
+    }
   });
 });

@@ -49,11 +49,13 @@ export class ContractFundRateController extends BaseController<ContractTradeApi>
     void this.getFundingRateList();
   }
 
+  /**
+   * A switch of contract anywhere: the last contract of the family in view, read as the information
+   * page reads it for its title, so the tab never shows another contract's history than the title.
+   */
   override onMessageEvent(event: ExMessageEvent): void {
     if (event.code !== 3004 && event.code !== 3013) return;
-    const picked = typeof event.data === "number" ? event.data : null;
-    this.contractId =
-      picked ?? ContractInfoProvider.instance.getLastContractId({ isSwap: event.code === 3004 });
+    this.contractId = ContractInfoProvider.instance.getLastContractId();
     void this.getFundingRateList();
   }
 

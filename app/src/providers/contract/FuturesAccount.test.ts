@@ -52,7 +52,9 @@ const crossPosition = ContractAssetsListPositionList.fromJson({
   orderSide: "BUY",
   positionVolume: "1000",
   openAvgPrice: "100",
-  holdAmount: "5",
+  // The return is on the margin it opened with, not on what it holds after margin was added.
+  openAmount: "5",
+  holdAmount: "8",
   indexPrice: "100",
   keepRate: "0.01",
   closeTakerFee: "0.001",
@@ -86,7 +88,7 @@ describe("the futures account", () => {
   });
 
   it.each([
-    // 1000 × 0.001 long from 100: +10 at 110 (mark), +11 at 111 (latest), on a hold of 5
+    // 1000 × 0.001 long from 100: +10 at 110 (mark), +11 at 111 (latest), opened on 5
     { basis: "market" as const, profit: "10", rate: "200.00%" },
     { basis: "close" as const, profit: "11", rate: "220.00%" },
   ])(
@@ -105,7 +107,7 @@ describe("the futures account", () => {
   );
 
   it.each([
-    // 1000 × 0.001 long from 100 on a hold of 5: +11 at 111, +10 at 110
+    // 1000 × 0.001 long from 100 opened on 5: +11 at 111, +10 at 110
     { basis: "close" as const, frame: { newPrice: "111", tagPrice: "0" }, profit: "11", rate: "220.00%" },
     { basis: "close" as const, frame: { newPrice: "111" }, profit: "11", rate: "220.00%" },
     { basis: "market" as const, frame: { tagPrice: "110", newPrice: "0" }, profit: "10", rate: "200.00%" },
@@ -148,7 +150,7 @@ describe("the futures account", () => {
     account.applyPositions([crossPosition]);
     account.applyMarks({ "1": { tagPrice: "110", newPrice: "111" } });
     expect(Number(account.allPositionList.value[0]?.showOpenRealizedAmount)).toBe(11);
-    // The user doubled the position: the same row now holds 2000 at 100.5 on a hold of 10.
+    // The user doubled the position: the same row now holds 2000 at 100.5 opened on 10.
     const doubled = ContractAssetsListPositionList.fromJson({
       positionIdStr: "1",
       contractId: 1,
@@ -159,7 +161,8 @@ describe("the futures account", () => {
       closeTakerFee: "0.001",
       positionVolume: "2000",
       openAvgPrice: "100.5",
-      holdAmount: "10",
+      openAmount: "10",
+      holdAmount: "16",
     });
     account.applyPositions([doubled], true);
     const row = account.allPositionList.value[0];

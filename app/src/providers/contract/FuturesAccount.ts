@@ -774,7 +774,7 @@ export class FuturesAccount implements PrivateStreamSink {
         price,
         String(p.positionVolume ?? "0"),
       );
-    return { ...p, showOpenRealizedAmount: profit, showReturnRate: returnRate(profit, p.holdAmount) };
+    return { ...p, showOpenRealizedAmount: profit, showReturnRate: returnRate(profit, p.openAmount) };
   }
 
   private withLivePrices(p: Position, data: Record<string, unknown>): Position {
@@ -798,7 +798,7 @@ export class FuturesAccount implements PrivateStreamSink {
     // The shown profit and its return rate follow the price basis; the mark-price profit feeds
     // the margin rate whatever the basis.
     const shown = this.priceBasis.value === "close" ? profitAt(last) : profit;
-    const rate = returnRate(shown, p.holdAmount);
+    const rate = returnRate(shown, p.openAmount);
     return {
       ...p,
       showUnRealizedAmountByTagPrice: profit,
@@ -921,11 +921,15 @@ export class FuturesAccount implements PrivateStreamSink {
   }
 }
 
-/** A profit over the margin it holds, as a percentage with two decimals; "--" without a margin. */
-function returnRate(profit: string, holdAmount: unknown): string {
-  const hold = dec(holdAmount);
+/**
+ * A profit over the margin the position opened with (`openAmount`, the base of the server's own
+ * `returnRate`, so the figure does not jump between price bases), as a percentage cut to two
+ * decimals; "--" without that margin. Margin added later does not dilute the return.
+ */
+function returnRate(profit: string, openAmount: unknown): string {
+  const open = dec(openAmount);
   const profitDec = dec(profit);
-  return hold && profitDec && !hold.isZero
-    ? `${profitDec.div(hold).mul(Decimal.fromInt(100)).truncateTo(2).toStringAsFixed(2)}%`
+  return open && profitDec && !open.isZero
+    ? `${profitDec.div(open).mul(Decimal.fromInt(100)).truncateTo(2).toStringAsFixed(2)}%`
     : "--";
 }

@@ -132,22 +132,23 @@ describe("the close-all live estimate", () => {
     return liveCloseEstimate(controller, opened);
   }
 
-  it("on the page's contract: the fee at the lowest ask plus the buffer, the return on the margin", async () => {
-    // 1 coin x 101.101 x 0.0005 = 0.0505505, rounded up to 0.0506; the profit 10 over the 100
-    // margin held, as the position card counts it (not over the 50 the position opened for).
-    expect(await estimate({})).toEqual({ fee: "0.0506", profit: "+10.00", rate: "(+10.00%)" });
+  it("on the page's contract: the fee at the lowest ask plus the buffer, the return on the opening margin", async () => {
+    // 1 coin x 101.101 x 0.0005 = 0.0505505, rounded up to 0.0506; the profit 10 over the 50 the
+    // position opened on, as the position card counts it (not over the 100 it holds now).
+    expect(await estimate({})).toEqual({ fee: "0.0506", profit: "+10.00", rate: "(+20.00%)" });
   });
 
   it("another contract: the book is not read, the position's last price plus the buffer", async () => {
     const got = await estimate({ contractId: 2, pushed: { lastPrice: "120" } });
     // 1 coin x 120.12 x 0.0005 = 0.06006, rounded up to 0.0601; the profit at 120 is 20.
-    expect(got).toEqual({ fee: "0.0601", profit: "+20.00", rate: "(+20.00%)" });
+    expect(got).toEqual({ fee: "0.0601", profit: "+20.00", rate: "(+40.00%)" });
   });
 
-  it("the return is on the margin behind the closable part; no margin shows no rate", async () => {
-    // 500 of 1000 contracts closable: a profit of 5 on half the 100 margin.
+  it("the return is the closable part's profit over the whole opening margin; none shows no rate", async () => {
+    // 500 of 1000 contracts closable: a profit of 5 over the 50 the position opened on.
     const half = await estimate({ pushed: { canCloseVolume: "500" } });
     expect([half.profit, half.rate]).toEqual(["+5.00", "(+10.00%)"]);
-    expect((await estimate({ pushed: { holdAmount: "0" } })).rate).toBe("--");
+    expect((await estimate({ pushed: { openAmount: "0" } })).rate).toBe("--");
+    expect((await estimate({ pushed: { openAmount: null } })).rate).toBe("--");
   });
 });

@@ -18,7 +18,7 @@ import { showsCreditTag } from "../credit/ContractCreditPositionTag";
 import { positionCreditView } from "../credit/positionCredit";
 import { ContractMockAppTag } from "../position/ContractAppTag";
 import { isMockContract } from "./ContractMockTag";
-import { closeFee, estimatedClosePrice, marginOfShare, profitDisplay, returnRate } from "./closeEstimates";
+import { closeFee, estimatedClosePrice, profitDisplay, returnRate } from "./closeEstimates";
 import "./contractDialogs.css";
 
 type Position = ContractAssetsListPositionList;
@@ -86,9 +86,8 @@ export function liveCloseEstimate(controller: ContractTradeController, opened: P
   return {
     fee: closeFee(coins.toString(), price, rate),
     profit: raw === "" ? "--" : profitDisplay(raw),
-    // The return is on the margin behind the closable contracts, the base of the position card's
-    // own return, not on their opening value.
-    rate: raw === "" ? "--" : returnRate(raw, marginOfShare(p.holdAmount, contracts, p.positionVolume)),
+    // The return is on the margin the position opened with, the base of the position card's own.
+    rate: raw === "" ? "--" : returnRate(raw, p.openAmount),
   };
 }
 

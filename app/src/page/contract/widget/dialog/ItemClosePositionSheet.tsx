@@ -193,8 +193,9 @@ const Estimate = observer(function Estimate({
         price: c.kind.value === "limit" ? c.price.value : latest,
         amount: c.amount.value,
         positionVolume: p.positionVolume,
-        // The return is on the margin of the share being closed, as the position card's.
-        margin: p.holdAmount,
+        // The return is on the share being closed of the margin the position opened with, as the
+        // position card's.
+        openAmount: p.openAmount,
       });
   const quote = sample ? "USDT" : provider.getContractQuoteById(id);
   const marginCoin = sample ? "USDT" : provider.getContractMarginCoinById(id);

@@ -5,7 +5,6 @@ import {
   closeShareRate,
   closeSheetEstimate,
   estimatedClosePrice,
-  marginOfShare,
   profitDisplay,
   returnRate,
 } from "./closeEstimates";
@@ -60,24 +59,11 @@ describe("profit and return rate", () => {
     ["5", "0", "--"],
     ["x", "100", "--"],
   ])("%s over %s is %s", (raw, open, rate) => expect(returnRate(raw, open)).toBe(rate));
-
-  it.each([
-    // 20× on 95,000 × 0.01: 47.50 of margin; a profit of 9.50 is 20 % of it, as on the card.
-    ["47.5", "10", "10", "(+20.00%)"],
-    // Half the position closed: half the margin, so the same price move gives the same return.
-    ["47.5", "5", "10", "(+20.00%)"],
-    // More than the position, or nothing held: no base.
-    ["47.5", "11", "10", "--"],
-    ["0", "5", "10", "--"],
-  ])("a close of a position holding %s: %s of %s contracts", (hold, part, whole, rate) => {
-    const profit = (9.5 * Number(part)) / Number(whole);
-    expect(returnRate(String(profit), marginOfShare(hold, part, whole))).toBe(rate);
-  });
 });
 
 describe("the close sheet's estimate", () => {
   it.each([
-    // profit, contracts, position volume, margin, rate
+    // profit, contracts, position volume, opening margin, rate
     ["+9.5", "10", "10", "47.5", "+20.00"],
     ["9.5", "5", "10", "47.5", "+40.00"],
     ["-1,000.00", "10", "10", "3000", "-33.33"],
@@ -107,7 +93,13 @@ describe("the close sheet's estimate", () => {
       return `${p.gte(Decimal.fromInt(0)) ? "+" : ""}${p.toStringAsFixed(4)}`;
     },
   };
-  const base = { contractId: 1, isLong: true, openAvgPrice: "100000", positionVolume: "20", margin: "100" };
+  const base = {
+    contractId: 1,
+    isLong: true,
+    openAvgPrice: "100000",
+    positionVolume: "20",
+    openAmount: "100",
+  };
   it.each([
     // The amount makes whole contracts: 0.0159 coin is 15 of them, not 15.9.
     ["0.0159", "101,000", "+15.0000", "+20.00", "15"],

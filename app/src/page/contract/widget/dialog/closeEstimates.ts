@@ -57,18 +57,9 @@ export function profitDisplay(raw: string): string {
 }
 
 /**
- * The margin behind `contracts` of a position: its held margin times the share being closed. The
- * position card's return is on the margin, so a close estimate divides by the same base.
+ * "(+12.34%)" of the raw profit over the margin the position opened with; "--" when either is
+ * unreadable or that margin is 0.
  */
-export function marginOfShare(holdAmount: unknown, contracts: unknown, positionVolume: unknown): string {
-  const hold = read(holdAmount);
-  const part = read(contracts);
-  const whole = read(positionVolume);
-  if (!hold || !part || !whole || part.gt(whole)) return "0";
-  return hold.mul(part).divide(whole, 8, "down").toString();
-}
-
-/** "(+12.34%)" of the raw profit over the margin; "--" when either is unreadable or the margin is 0. */
 export function returnRate(raw: string, openAmount: unknown): string {
   const profit = Decimal.tryParse(raw.replaceAll(",", "").replace(/^\+/, "").trim());
   const open = Decimal.tryParse(String(openAmount ?? "0").replaceAll(",", ""));
@@ -87,8 +78,8 @@ const positiveOf = (text: unknown): Decimal | null => {
 };
 
 /**
- * The close sheet's return: the profit over the share of `base` (the position's margin) that the
- * closed contracts carry, two decimals, "+" from zero up; "--" for anything unreadable, a share of
+ * The close sheet's return: the profit over the share of `base` (the margin the position opened
+ * with) that the closed contracts carry, two decimals, "+" from zero up; "--" for anything unreadable, a share of
  * nothing, or more contracts than the position holds.
  */
 export function closeShareRate(
@@ -115,7 +106,8 @@ export interface CloseSheetEstimateInput {
   /** In the position's coin. */
   readonly amount: string;
   readonly positionVolume: unknown;
-  readonly margin: unknown;
+  /** The margin the position opened with. */
+  readonly openAmount: unknown;
 }
 
 /**
@@ -142,5 +134,5 @@ export function closeSheetEstimate(
     bareOr0(input.price),
     contracts,
   );
-  return { profit, rate: closeShareRate(profit, contracts, input.positionVolume, input.margin) };
+  return { profit, rate: closeShareRate(profit, contracts, input.positionVolume, input.openAmount) };
 }

@@ -16,6 +16,7 @@ import { ShareCommonSheet } from "../../../../widgets/share_sheet/ShareCommonShe
 import { positionSharePainter, type ShareCardTexts, shareCardHeight } from "./positionSharePainter";
 import {
   closedPositionShare,
+  currentZoneMinutes,
   openPositionShare,
   SHARE_VARIANT_KEY,
   type SharePositionData,
@@ -101,7 +102,7 @@ function CardCanvas({ painter, testId }: { painter: ShareCardPainter; testId?: s
   );
 }
 
-function SharePositionDesSheet({ source, close }: { source: SharePositionSource; close: () => void }) {
+export function SharePositionDesSheet({ source, close }: { source: SharePositionSource; close: () => void }) {
   const [variant, setVariant] = useState<ShareVariant>(() =>
     shareVariantOf(ExCommonStorageUtils.getInt(SHARE_VARIANT_KEY, { def: 0 })),
   );
@@ -111,6 +112,8 @@ function SharePositionDesSheet({ source, close }: { source: SharePositionSource;
   const [now] = useState(() => new Date());
   const data = useMemo(() => dataOf(source), [source]);
   const width = Math.min(window.innerWidth, 480) - 32;
+  // The time stays the opening's; its zone is read again at every drawing.
+  const zone = currentZoneMinutes();
   const painters = useMemo(() => {
     const texts = cardTexts();
     return VARIANTS.map(({ variant: v }) =>
@@ -118,13 +121,13 @@ function SharePositionDesSheet({ source, close }: { source: SharePositionSource;
         data,
         variant: v,
         texts,
-        timeText: shareTimeText(now),
+        timeText: shareTimeText(now, zone),
         inviteCode: invite?.inviteCode ?? "",
         inviteUrl: invite?.inviteUrl ?? "",
         width,
       }),
     );
-  }, [data, invite, now, width]);
+  }, [data, invite, now, width, zone]);
   const current = useRef(variant);
   current.current = variant;
   const strip = useRef<HTMLDivElement>(null);
@@ -159,7 +162,8 @@ function SharePositionDesSheet({ source, close }: { source: SharePositionSource;
 
   const capture = () => {
     const shot = new ShareScreenshotController(painters[current.current]);
-    shot.pixelRatio = Math.max(2, window.devicePixelRatio || 1);
+    // The saved picture has the preview's pixels: the device's ratio.
+    shot.pixelRatio = window.devicePixelRatio || 1;
     return shot.capture();
   };
   const link = invite?.inviteUrl ?? "";

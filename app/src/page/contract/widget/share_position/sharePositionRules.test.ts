@@ -40,20 +40,22 @@ describe("share card texts", () => {
   });
 
   it.each([
+    // Whole hours only, the rest dropped towards zero.
     [0, ""],
     [480, "+8"],
-    [330, "+5:30"],
+    [330, "+5"],
+    [345, "+5"],
     [-300, "-5"],
-    [-210, "-3:30"],
-    [345, "+5:45"],
+    [-210, "-3"],
+    [-30, ""],
   ])("names the zone %i minutes east of UTC %j", (minutes, text) => {
     expect(shareZoneText(minutes)).toBe(text);
   });
 
-  it("writes the local time with its zone", () => {
-    const now = new Date(2025, 0, 2, 3, 4, 5);
-    const zone = shareZoneText(-now.getTimezoneOffset());
-    expect(shareTimeText(now)).toBe(`2025-01-02 03:04:05(UTC${zone})`);
+  it("writes the local time the sheet opened with the zone it is given", () => {
+    const opened = new Date(2025, 0, 2, 3, 4, 5);
+    expect(shareTimeText(opened, 330)).toBe("2025-01-02 03:04:05(UTC+5)");
+    expect(shareTimeText(opened, 0)).toBe("2025-01-02 03:04:05(UTC)");
   });
 
   it.each([

@@ -64,7 +64,30 @@ export function shareBackground(rateText: unknown): ShareBackground {
   return { mood: "loss", level: v > -10 ? 1 : v > -30 ? 2 : v > -50 ? 3 : v > -80 ? 4 : 5 };
 }
 
-export { shareTimeText, shareZoneText } from "../../../../lib_kit/widgets/share/shareCardRules";
+/**
+ * The card's zone: whole hours east of UTC, the rest dropped towards zero ("+5" at +5:30, "-3" at
+ * -3:30, nothing at UTC itself).
+ */
+export function shareZoneText(offsetMinutes: number): string {
+  const hours = Math.trunc(offsetMinutes / 60);
+  if (!Number.isFinite(hours) || hours === 0) return "";
+  return hours > 0 ? `+${hours}` : String(hours);
+}
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/**
+ * "2025-03-01 18:20:05(UTC+8)": the local time the sheet opened, with the zone of the moment the
+ * card is drawn (`zoneMinutes` east of UTC), so a zone change while the sheet is open shows.
+ */
+export function shareTimeText(opened: Date, zoneMinutes: number): string {
+  const date = `${opened.getFullYear()}-${two(opened.getMonth() + 1)}-${two(opened.getDate())}`;
+  const time = `${two(opened.getHours())}:${two(opened.getMinutes())}:${two(opened.getSeconds())}`;
+  return `${date} ${time}(UTC${shareZoneText(zoneMinutes)})`;
+}
+
+/** Minutes east of UTC right now (the platform counts them west). */
+export const currentZoneMinutes = (): number => -new Date().getTimezoneOffset();
 
 /** What one card shows, whichever kind of position it came from. */
 export interface SharePositionData {
