@@ -75,5 +75,4 @@ describe("home announcements", () => {
     expect(locales).toEqual([locale]);
     expect(opened).toEqual([`https://www.example-exchange.com/${segment}/m/announcement/a%20b`]);
   });
-
 });
