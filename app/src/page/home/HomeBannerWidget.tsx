@@ -137,8 +137,9 @@ export const HomeBannerWidget = observer(function HomeBannerWidget() {
           <div
             className={`home-banner__track${track.slide ? "" : " is-still"}`}
             style={{ transform: `translateX(-${slot * 100}%)` }}
+            // Only an ended slide settles: one cut short by the next step is cancelled, and the
+            // next step's own slide settles instead.
             onTransitionEnd={(e) => e.target === e.currentTarget && settle()}
-            onTransitionCancel={(e) => e.target === e.currentTarget && settle()}
           >
             {loops ? copy(last, page === count - 1, "copy-last") : null}
             {banners.map((item, i) => (
