@@ -149,6 +149,7 @@ export const HomeBannerWidget = observer(function HomeBannerWidget() {
                 className="home-banner__item"
                 data-testid="home-banner"
                 data-banner-id={item.id ?? ""}
+                aria-label={item.title ?? ""}
                 aria-hidden={i !== page}
                 tabIndex={i === page ? 0 : -1}
                 style={scale(i === page)}
