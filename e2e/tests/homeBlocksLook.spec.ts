@@ -1,0 +1,53 @@
+import { expect, test } from "../fixtures";
+import { homePage, openHome } from "../support/homeJourneys";
+import { signIn } from "../support/journeys";
+import { shots } from "../support/screenshots";
+
+test("a signed-in user's news line, banners and lead-trader cards, in light and dark", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openHome(page, sandbox.baseUrl);
+  await signIn(page, sandbox.control);
+  const home = homePage(page);
+  await expect(home.getByTestId("home-news-title")).not.toHaveText("");
+  await expect(home.getByTestId("home-banner").locator("img").first()).toBeVisible();
+  await home.getByTestId("home-banners").scrollIntoViewIfNeeded();
+  await shots(page, testInfo, "home-news-banners");
+  const cards = home.getByTestId("copy-trader-card");
+  await expect(cards.first()).toBeVisible();
+  // Each card shows its monthly rate and a chart, flat or filled.
+  await expect(cards.first().getByTestId("copy-trader-rate")).toHaveText(/%$/);
+  await expect(cards.first().getByTestId("copy-trader-chart")).toBeVisible();
+  await home.getByTestId("home-copy-traders").scrollIntoViewIfNeeded();
+  await shots(page, testInfo, "home-copy-traders");
+});
+
+test("the TradFi landing's asset rows and its FAQ answers that fold open and shut", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openHome(page, sandbox.baseUrl);
+  await signIn(page, sandbox.control);
+  await homePage(page).getByTestId("king-kong-item-15").tap();
+  const landing = page.getByTestId("tradfi-page");
+  await expect(landing.getByTestId("tradfi-row")).toHaveCount(4);
+  await expect(landing.getByTestId("tradfi-row").first().getByTestId("tradfi-price")).not.toHaveText("--", {
+    timeout: 15_000,
+  });
+  await landing.getByTestId("tradfi-row").last().scrollIntoViewIfNeeded();
+  await shots(page, testInfo, "tradfi-assets");
+  await landing.locator(".tradfi__scroll").evaluate((el) => el.scrollTo({ top: 0 }));
+  await landing.getByTestId("tradfi-help").tap();
+  const faq = page.getByTestId("tradfi-faq");
+  const answers = faq.locator(".tradfi__a");
+  // The first answer stands open; a closed one folds to nothing.
+  await expect
+    .poll(() => answers.evaluateAll((els) => els.map((el) => el.clientHeight > 0)))
+    .toEqual([true, false, false, false]);
+  await faq.locator(".tradfi__qa").nth(1).tap();
+  await expect
+    .poll(() => answers.evaluateAll((els) => els.map((el) => el.clientHeight > 0)))
+    .toEqual([false, true, false, false]);
+  await shots(page, testInfo, "tradfi-faq");
+});
