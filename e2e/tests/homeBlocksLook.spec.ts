@@ -18,7 +18,18 @@ test("a signed-in user's news line, banners and lead-trader cards, in light and 
   await expect(cards.first()).toBeVisible();
   // Each card shows its monthly rate and a chart, flat or filled.
   await expect(cards.first().getByTestId("copy-trader-rate")).toHaveText(/%$/);
-  await expect(cards.first().getByTestId("copy-trader-chart")).toBeVisible();
+  const chart = cards.first().getByTestId("copy-trader-chart");
+  await expect(chart).toBeVisible();
+  // New figures move the lines rather than redraw them at once.
+  expect(
+    await chart
+      .locator("path")
+      .first()
+      .evaluate((el) => {
+        const style = getComputedStyle(el);
+        return [style.transitionProperty, style.transitionDuration, style.transitionTimingFunction];
+      }),
+  ).toEqual(["d", "0.15s", "linear"]);
   await home.getByTestId("home-copy-traders").scrollIntoViewIfNeeded();
   await shots(page, testInfo, "home-copy-traders");
 });

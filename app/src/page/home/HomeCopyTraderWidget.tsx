@@ -36,7 +36,13 @@ export function CopyTraderChartView({ rates, setting }: { rates: readonly string
   const points = chartPoints(rates);
   if (points.length === 0) {
     return (
-      <svg width={W} height={H} aria-hidden="true" data-testid="copy-trader-chart">
+      <svg
+        width={W}
+        height={H}
+        className="home-copy__chart"
+        aria-hidden="true"
+        data-testid="copy-trader-chart"
+      >
         <line x1={0} x2={W} y1={H / 2} y2={H / 2} stroke={rise} strokeWidth={1} />
       </svg>
     );
@@ -49,7 +55,7 @@ export function CopyTraderChartView({ rates, setting }: { rates: readonly string
   const sy = (y: number) => (max === min ? H / 2 : H - ((y - min) / (max - min)) * H);
   const zero = sy(0).toFixed(1);
   return (
-    <svg width={W} height={H} aria-hidden="true" data-testid="copy-trader-chart">
+    <svg width={W} height={H} className="home-copy__chart" aria-hidden="true" data-testid="copy-trader-chart">
       {processSpots(points).map((seg, i) => {
         const colour = seg.rising ? rise : fall;
         const screen = seg.points.map((p) => ({ x: sx(p.x), y: sy(p.y) }));
