@@ -43,6 +43,9 @@ test("the TradFi landing's asset rows and its FAQ answers that fold open and shu
   await homePage(page).getByTestId("king-kong-item-15").tap();
   const landing = page.getByTestId("tradfi-page");
   await expect(landing.getByTestId("tradfi-row")).toHaveCount(4);
+  // The page's black reaches the browser's bar while it is shown.
+  const bar = page.locator('meta[name="theme-color"]');
+  await expect(bar).toHaveAttribute("content", "#000000");
   await expect(landing.getByTestId("tradfi-row").first().getByTestId("tradfi-price")).not.toHaveText("--", {
     timeout: 15_000,
   });
@@ -61,4 +64,31 @@ test("the TradFi landing's asset rows and its FAQ answers that fold open and shu
     .poll(() => answers.evaluateAll((els) => els.map((el) => el.clientHeight > 0)))
     .toEqual([false, true, false, false]);
   await shots(page, testInfo, "tradfi-faq");
+  await page.evaluate(() => window.__debug?.nav.back());
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect(landing).toHaveCount(0);
+  await expect(bar).not.toHaveAttribute("content", "#000000");
+});
+
+test("while the lead traders load the block shows card-shaped bones, then the cards", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/cptrade\/market\/top_leader/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openHome(page, sandbox.baseUrl);
+  const home = homePage(page);
+  const bones = home.getByTestId("copy-trader-placeholder");
+  await expect(bones).toHaveCount(5);
+  await home.getByTestId("home-copy-traders").scrollIntoViewIfNeeded();
+  await shots(page, testInfo, "home-copy-loading");
+  release();
+  await expect(home.getByTestId("copy-trader-card").first()).toBeVisible();
+  await expect(bones).toHaveCount(0);
 });

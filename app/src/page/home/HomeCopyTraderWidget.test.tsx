@@ -68,3 +68,27 @@ describe("home copy-trader cards", () => {
     expect(ids.size).toBe(3);
   });
 });
+
+describe("home copy-trader block while loading", () => {
+  it("shows five card-shaped placeholders that open nothing", () => {
+    const controller = new HomeCopyTraderController({
+      userId: () => null,
+      topLeader: async () => null,
+      userType: async () => null,
+      storeTopLeader: () => undefined,
+      riseFallColor: () => 0,
+    });
+    di.put(HomeCopyTraderController, controller);
+    let view: Rendered | undefined;
+    act(() => {
+      view = render(<HomeCopyTraderWidget />);
+    });
+    const placeholders = view?.host.querySelectorAll('[data-testid="copy-trader-placeholder"]') ?? [];
+    expect(placeholders).toHaveLength(5);
+    // Avatar, name, followers, button, label, rate, profit and chart, each a bone.
+    expect(placeholders[0]?.querySelectorAll('[data-testid="skeleton"]')).toHaveLength(8);
+    expect(view?.host.querySelectorAll('[data-testid="copy-trader-card"]')).toHaveLength(0);
+    view?.unmount();
+    di.delete(HomeCopyTraderController);
+  });
+});

@@ -193,6 +193,30 @@ const TraderCard = observer(function TraderCard({
   );
 });
 
+/** A loading card: the card's own parts as shimmering bones, so the row keeps its shape when it fills. */
+function PlaceholderCard() {
+  return (
+    <div className="home-copy__card" data-testid="copy-trader-placeholder" aria-hidden="true">
+      <div className="home-copy__head">
+        <SkeletonWidget width={32} height={32} borderRadius={16} />
+        <span className="home-copy__who">
+          <SkeletonWidget width={88} height={14} />
+          <SkeletonWidget width={48} height={11} />
+        </span>
+        <SkeletonWidget width={52} height={24} borderRadius={4} />
+      </div>
+      <div className="home-copy__bottom">
+        <span className="home-copy__figures">
+          <SkeletonWidget width={40} height={10} />
+          <SkeletonWidget width={56} height={14} />
+          <SkeletonWidget width={64} height={11} />
+        </span>
+        <SkeletonWidget width={W} height={H} borderRadius={4} />
+      </div>
+    </div>
+  );
+}
+
 /** Records the block's exposure after the frame in which it became fully visible. */
 function useExposure(): (el: HTMLElement | null) => void {
   const observer = useRef<IntersectionObserver | null>(null);
@@ -243,9 +267,7 @@ export const HomeCopyTraderWidget = observer(function HomeCopyTraderWidget() {
         {loading
           ? Array.from({ length: 5 }, (_, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have only their position.
-              <div key={i} className="home-copy__card">
-                <SkeletonWidget height={106} borderRadius={12} />
-              </div>
+              <PlaceholderCard key={i} />
             ))
           : traders.map((t, i) => (
               <TraderCard key={t.leaderUserId} controller={controller} trader={t} ranking={i} />

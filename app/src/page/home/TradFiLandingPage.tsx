@@ -25,6 +25,7 @@ import { useNavigator } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { FrameLoop } from "./FrameLoop";
 import "./home.css";
+import { useBrowserBarColour } from "../../widgets/invite/InviteDarkThemeScope";
 import headerArt from "./images/tradfi_header.svg?no-inline";
 import noOverseasArt from "./images/tradfi_no_overseas.svg?no-inline";
 import uninterruptedArt from "./images/tradfi_uninterrupted.svg?no-inline";
@@ -357,6 +358,8 @@ export const TradFiLandingPage = observer(function TradFiLandingPage() {
   // Registered by the main frame (made again for each visit); the page closes it when it goes.
   const controller = useAutoDisposeController(TradFiLandingController, TradFiLandingController.createForApp);
   const contracts = controller.contracts.value;
+  // A dark page under a black bar, whatever the app's theme.
+  useBrowserBarColour("#000000");
   return (
     <div className="tradfi" data-testid="tradfi-page">
       <header className="tradfi__bar">
