@@ -296,15 +296,19 @@ test("a banner with a foreign target opens nothing and one that needs login asks
   await openHome(page, sandbox.baseUrl);
   const banners = homePage(page).getByTestId("home-banner");
   await expect(banners).toHaveCount(2);
-  await banners.filter({ hasText: "Elsewhere" }).click();
+  // Neither has a picture: each is the plain card, named for a screen reader by its title.
+  const elsewhere = homePage(page).locator('[data-testid="home-banner"][aria-label="Elsewhere"]');
+  const members = homePage(page).locator('[data-testid="home-banner"][aria-label="Members"]');
+  await expect(elsewhere).toHaveText("");
+  await elsewhere.click();
   // A banner to another site opens nothing in the app: over the time a page push takes, home stays.
   await holdsFor(500, () => page.evaluate(() => window.__debug?.nav.current()), "/main");
   await expect(page.getByTestId("home-banners")).toBeVisible();
   // The carousel shows the second banner after its interval.
-  await expect(banners.filter({ hasText: "Members" })).toHaveAttribute("aria-hidden", "false", {
+  await expect(members).toHaveAttribute("aria-hidden", "false", {
     timeout: 8000,
   });
-  await banners.filter({ hasText: "Members" }).click();
+  await members.click();
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toMatch(/\/login|\/fastLogin/);
 });
 

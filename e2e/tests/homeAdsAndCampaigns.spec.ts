@@ -252,7 +252,9 @@ test("the advertisement grid shows the content service's ads in two columns and 
   const [first, second] = await Promise.all([cells.nth(0).boundingBox(), cells.nth(1).boundingBox()]);
   expect(first && second && Math.abs(first.y - second.y) < 1 && second.x > first.x).toBe(true);
   await expect(cells.nth(1)).toHaveClass(/is-plain/);
-  await expect(cells.nth(1)).toContainText("Market ranking");
+  // A plain card without a caption, still named for a screen reader.
+  await expect(cells.nth(1)).toHaveText("");
+  await expect(cells.nth(1)).toHaveAccessibleName("Market ranking");
   await grid.scrollIntoViewIfNeeded();
   await shot(page, "home-adverts-edited");
 

@@ -178,10 +178,36 @@ test("a finger swipes the banners either way, looping past the ends, and scrolli
   const start = Number(await carousel.getAttribute("data-page"));
   await swipe(-120);
   await expect(carousel).toHaveAttribute("data-page", String((start + 1) % 2));
+  // Onwards from the last banner the track slides on to the first instead of running back.
+  if ((start + 1) % 2 === 0) {
+    await swipe(-120);
+    await expect(carousel).toHaveAttribute("data-page", "1");
+  }
+  const track = carousel.locator(".home-banner__track");
+  const width = (await carousel.locator(".home-banner__frame").boundingBox())?.width ?? 0;
+  const slideOffsets = track.evaluate(
+    (el) =>
+      new Promise<number[]>((resolve) => {
+        const seen: number[] = [];
+        const frame = () => {
+          seen.push(new DOMMatrix(getComputedStyle(el).transform).m41);
+          if (seen.length < 90) requestAnimationFrame(frame);
+          else resolve(seen);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  await swipe(-120);
+  await expect(carousel).toHaveAttribute("data-page", "0");
+  const offsets = await slideOffsets;
+  // Every step of the slide moves left, past the last banner, until it settles on the first.
+  expect(Math.min(...offsets)).toBeLessThan(-2 * width);
+  await expect
+    .poll(() => track.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41))
+    .toBeCloseTo(-width, 0);
   // Backwards from the first page comes round to the last.
   await swipe(120);
-  await swipe(120);
-  await expect(carousel).toHaveAttribute("data-page", String((start + 1) % 2));
+  await expect(carousel).toHaveAttribute("data-page", "1");
   // Scrolled out of view the banners stand still.
   await homePage(page).getByTestId("home-copy-traders").scrollIntoViewIfNeeded();
   const held = await carousel.getAttribute("data-page");

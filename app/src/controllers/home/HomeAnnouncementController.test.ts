@@ -1,5 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AnnouncementEntity } from "../../models/home/AnnouncementEntity";
+import { StorageService } from "../../platform/storage";
+import { swapDefaultStoreForTests } from "../../utils/storage/defaultStore";
+import { StorageKeys } from "../../utils/storage/StorageKeys";
 import { HomeAnnouncementController } from "./HomeAnnouncementController";
 
 const reply = (n: number) => ({
@@ -9,8 +12,10 @@ const reply = (n: number) => ({
 
 function fixture(answers: (() => unknown)[]) {
   const opened: string[] = [];
+  const locales: string[] = [];
   const controller = new HomeAnnouncementController({
-    fetch: async () => {
+    fetch: async (locale) => {
+      locales.push(locale);
       const next = answers.shift();
       // The service hands over the reply its reader made, or fails with the reader.
       return AnnouncementEntity.fromJson(next ? next() : reply(0));
@@ -18,8 +23,22 @@ function fixture(answers: (() => unknown)[]) {
     openWeb: (url) => opened.push(url),
     webBaseUrl: () => "https://www.example-exchange.com/",
   });
-  return { controller, opened };
+  return { controller, opened, locales };
 }
+
+let storage: StorageService;
+let restoreStore: () => void;
+let db = 0;
+beforeEach(async () => {
+  db += 1;
+  storage = new StorageService();
+  await storage.init({ dbName: `home-news-${db}` });
+  restoreStore = swapDefaultStoreForTests(storage);
+});
+afterEach(async () => {
+  restoreStore();
+  await storage.resetForTests();
+});
 
 describe("home announcements", () => {
   it("keeps the newest three and empties on any failure: the exchange unreachable or a bad answer", async () => {
@@ -43,9 +62,17 @@ describe("home announcements", () => {
     expect(controller.isLoading.value).toBe(false);
   });
 
-  it("opens an announcement on the exchange's site under the stored language", () => {
-    const { controller, opened } = fixture([]);
+  it.each<[string, string | null, string, string]>([
+    ["nothing stored: the request in English, the address without a language", null, "en-US", ""],
+    ["traditional Chinese: mapped for the request only", "zh_TW", "zh-Hant-TW", "zh-TW"],
+    ["simplified Chinese", "zh_CN", "zh-CN", "zh-CN"],
+    ["English", "en_US", "en-US", "en-US"],
+  ])("with %s", async (_name, stored, locale, segment) => {
+    if (stored !== null) await storage.box().write(StorageKeys.lan, stored);
+    const { controller, opened, locales } = fixture([() => reply(1)]);
+    await controller.getNewsInfo(true);
     controller.openNewsDetailPage("T", "a b");
-    expect(opened).toEqual(["https://www.example-exchange.com//m/announcement/a%20b"]);
+    expect(locales).toEqual([locale]);
+    expect(opened).toEqual([`https://www.example-exchange.com/${segment}/m/announcement/a%20b`]);
   });
 });

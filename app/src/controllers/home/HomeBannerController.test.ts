@@ -9,7 +9,7 @@ function fixture(fetchAdverts: (useCache: boolean) => Promise<unknown>, login = 
     openLogin: () => opened.push("login"),
     openNative: (url) => opened.push(`native ${url}`),
     openWeb: (url) => opened.push(`web ${url}`),
-    track: (event) => opened.push(`track ${event}`),
+    track: (event, properties) => opened.push(`track ${event} ${JSON.stringify(properties)}`),
     trustedBaseUrls: () => ["https://h5.example"],
     fetchAdverts,
   });
@@ -75,6 +75,72 @@ describe("home advertisement grid", () => {
       expect(opened).toEqual(expected);
     },
   );
+});
+
+describe("home banners", () => {
+  const click = (value: string) =>
+    `track home_banner_click ${JSON.stringify({ title: "首页", selector: "运营banner点击", value })}`;
+  const worldCup = `track worldcup_entrance_expo ${JSON.stringify({ campaign_id: "WC2026", entrance_type: "banner" })}`;
+  it.each([
+    [
+      "a native target: the click names it, and the native page opens",
+      { nativeUrl: "/copyTradingIndex" },
+      false,
+      [click("/copyTradingIndex"), "native /copyTradingIndex"],
+    ],
+    [
+      "both targets: the click names the web one, the native one opens",
+      { nativeUrl: "/financial", httpUrl: "https://h5.example/earn" },
+      false,
+      [click("https://h5.example/earn"), "native /financial"],
+    ],
+    [
+      "a campaign page: its entrance is recorded too",
+      { httpUrl: "https://h5.example/world-cup/2026" },
+      false,
+      [click("https://h5.example/world-cup/2026"), worldCup, "web https://h5.example/world-cup/2026"],
+    ],
+    [
+      "a login-only banner for a guest: both events first, then login and nothing else",
+      { httpUrl: "https://h5.example/world-cup", needLogin: 1 },
+      false,
+      [click("https://h5.example/world-cup"), worldCup, "login"],
+    ],
+    [
+      "a login-only banner for a user",
+      { nativeUrl: "/financial", needLogin: 1 },
+      true,
+      [click("/financial"), "native /financial"],
+    ],
+    ["no target: only the click", {}, false, [click("")]],
+  ])("a tap on %s", (_what, target, login, expected) => {
+    const { controller, opened } = fixture(async () => null, login);
+    controller.onBannerTap({ id: 1, title: "Banner", ...target } as never);
+    expect(opened).toEqual(expected);
+  });
+
+  it("ends loading on the first hand-over even when empty, and keeps the banners on a later empty one", () => {
+    const { controller } = fixture(async () => null);
+    controller.updateAdvertList([]);
+    expect([controller.isLoading.value, controller.bannerList.length]).toEqual([false, 0]);
+    const banner = { id: 1, title: "A" } as never;
+    controller.updateAdvertList([banner, banner]);
+    controller.updateAdvertList([]);
+    expect(controller.bannerList.length).toBe(2);
+  });
+
+  it.each([
+    ["one banner", 1, false, true, false],
+    ["two banners at rest", 2, false, true, true],
+    ["two banners while the page scrolls", 2, true, true, false],
+    ["two banners off screen or under another tab", 2, false, false, false],
+  ])("auto-plays with %s", (_what, count, scrolling, visible, expected) => {
+    const { controller } = fixture(async () => null);
+    controller.updateAdvertList(Array.from({ length: count }, (_, i) => ({ id: i }) as never));
+    controller.isScrolling.value = scrolling;
+    controller.isVisible.value = visible;
+    expect(controller.autoPlay).toBe(expected);
+  });
 });
 
 describe("campaign countdown", () => {

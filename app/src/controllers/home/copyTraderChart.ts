@@ -44,3 +44,21 @@ export function processSpots(points: readonly ChartPoint[]): ChartLineSegment[] 
   }
   return merged;
 }
+
+/**
+ * A smooth path through screen points: each piece is a cubic curve whose handles lean along the
+ * line between the neighbouring points, by `smoothness` of its length (0 gives straight lines).
+ */
+export function curvePath(points: readonly ChartPoint[], smoothness: number): string {
+  const at = (i: number) => points[Math.max(0, Math.min(points.length - 1, i))] as ChartPoint;
+  const f = (n: number) => n.toFixed(1);
+  if (points.length === 0) return "";
+  let d = `M${f(at(0).x)},${f(at(0).y)}`;
+  for (let i = 0; i + 1 < points.length; i++) {
+    const [prev, a, b, next] = [at(i - 1), at(i), at(i + 1), at(i + 2)];
+    const c1 = { x: a.x + (b.x - prev.x) * smoothness, y: a.y + (b.y - prev.y) * smoothness };
+    const c2 = { x: b.x - (next.x - a.x) * smoothness, y: b.y - (next.y - a.y) * smoothness };
+    d += ` C${f(c1.x)},${f(c1.y)} ${f(c2.x)},${f(c2.y)} ${f(b.x)},${f(b.y)}`;
+  }
+  return d;
+}

@@ -1,6 +1,6 @@
 // The advertisement grid under the news strip: two columns of campaign pictures from the content
-// service. An empty list takes no space; a picture that fails to load leaves a plain card with the
-// title, and the tap still works.
+// service. An empty list takes no space; a picture that fails to load leaves a plain card (its
+// title still read out to a screen reader), and the tap still works.
 
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
@@ -21,11 +21,7 @@ function AdvertCell({ item, onTap }: { item: CmsAppDataListItem; onTap: () => vo
       aria-label={item.title ?? ""}
       onClick={onTap}
     >
-      {picture ? (
-        <img src={url} alt={item.title ?? ""} onError={() => setFailed(true)} />
-      ) : (
-        <span className="home-adverts__title ts-medium14Px">{item.title ?? ""}</span>
-      )}
+      {picture ? <img src={url} alt={item.title ?? ""} onError={() => setFailed(true)} /> : null}
     </button>
   );
 }

@@ -3,10 +3,10 @@
 // block comes fully into view its exposure is recorded.
 
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useId, useRef } from "react";
 import { useController } from "../../base/useController";
 import { AppIcon } from "../../components/icon/AppIcon";
-import { chartPoints, processSpots } from "../../controllers/home/copyTraderChart";
+import { chartPoints, curvePath, processSpots } from "../../controllers/home/copyTraderChart";
 import { ExposureEdge } from "../../controllers/home/exposureEdge";
 import { copyButtonState, HomeCopyTraderController } from "../../controllers/home/HomeCopyTraderController";
 import { tr } from "../../I10n/tr";
@@ -26,12 +26,23 @@ function colours(setting: number): { rise: string; fall: string } {
   return setting === 0 ? { rise: RISE_GREEN, fall: FALL_RED } : { rise: FALL_RED, fall: RISE_GREEN };
 }
 
+/** How far the chart's curve handles lean towards the neighbouring points. */
+const SMOOTHNESS = 0.1;
+
 export function CopyTraderChartView({ rates, setting }: { rates: readonly string[]; setting: number }) {
+  // Gradient ids are referenced from CSS url(), so they keep only plain characters.
+  const id = `copy-chart-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
   const { rise, fall } = colours(setting);
   const points = chartPoints(rates);
-  if (points.length < 2) {
+  if (points.length === 0) {
     return (
-      <svg width={W} height={H} aria-hidden="true">
+      <svg
+        width={W}
+        height={H}
+        className="home-copy__chart"
+        aria-hidden="true"
+        data-testid="copy-trader-chart"
+      >
         <line x1={0} x2={W} y1={H / 2} y2={H / 2} stroke={rise} strokeWidth={1} />
       </svg>
     );
@@ -42,20 +53,28 @@ export function CopyTraderChartView({ rates, setting }: { rates: readonly string
   const maxX = points[points.length - 1]?.x || 1;
   const sx = (x: number) => (x / maxX) * W;
   const sy = (y: number) => (max === min ? H / 2 : H - ((y - min) / (max - min)) * H);
+  const zero = sy(0).toFixed(1);
   return (
-    <svg width={W} height={H} aria-hidden="true" data-testid="copy-trader-chart">
+    <svg width={W} height={H} className="home-copy__chart" aria-hidden="true" data-testid="copy-trader-chart">
       {processSpots(points).map((seg, i) => {
         const colour = seg.rising ? rise : fall;
-        const line = seg.points.map((p) => `${sx(p.x).toFixed(1)},${sy(p.y).toFixed(1)}`).join(" ");
-        const first = seg.points[0];
-        const last = seg.points[seg.points.length - 1];
-        const area = `${line} ${sx(last?.x ?? 0).toFixed(1)},${sy(0).toFixed(1)} ${sx(first?.x ?? 0).toFixed(1)},${sy(0).toFixed(1)}`;
+        const screen = seg.points.map((p) => ({ x: sx(p.x), y: sy(p.y) }));
+        const line = curvePath(screen, SMOOTHNESS);
+        const ends = `L${(screen[screen.length - 1]?.x ?? 0).toFixed(1)},${zero} L${(screen[0]?.x ?? 0).toFixed(1)},${zero} Z`;
+        // Above zero the fill fades from the line down to zero; below zero from the line up to it.
+        const fade = `${id}-${i}`;
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: the segments are recomputed as a whole.
           <g key={i}>
-            <polygon points={area} fill={colour} opacity={0.15} />
-            <polyline
-              points={line}
+            <defs>
+              <linearGradient id={fade} x1={0} y1={0} x2={0} y2={1}>
+                <stop offset={0} stopColor={colour} stopOpacity={seg.rising ? 0.4 : 0} />
+                <stop offset={1} stopColor={colour} stopOpacity={seg.rising ? 0 : 0.4} />
+              </linearGradient>
+            </defs>
+            <path d={`${line} ${ends}`} fill={`url(#${fade})`} stroke="none" />
+            <path
+              d={line}
               fill="none"
               stroke={colour}
               strokeWidth={1}
@@ -162,7 +181,7 @@ const TraderCard = observer(function TraderCard({
             style={{ color: rateColour(rate, setting) }}
             data-testid="copy-trader-rate"
           >
-            {rate === "" ? "--" : toPercentage(rate)}
+            {toPercentage(rate)}
           </span>
           <span className="home-copy__muted ts-regular11Px">
             {withCurrency(toThousandSeparator(trader.totalProfit || "0", { precision: 2 }), "$")}
@@ -173,6 +192,30 @@ const TraderCard = observer(function TraderCard({
     </div>
   );
 });
+
+/** A loading card: the card's own parts as shimmering bones, so the row keeps its shape when it fills. */
+function PlaceholderCard() {
+  return (
+    <div className="home-copy__card" data-testid="copy-trader-placeholder" aria-hidden="true">
+      <div className="home-copy__head">
+        <SkeletonWidget width={32} height={32} borderRadius={16} />
+        <span className="home-copy__who">
+          <SkeletonWidget width={88} height={14} />
+          <SkeletonWidget width={48} height={11} />
+        </span>
+        <SkeletonWidget width={52} height={24} borderRadius={4} />
+      </div>
+      <div className="home-copy__bottom">
+        <span className="home-copy__figures">
+          <SkeletonWidget width={40} height={10} />
+          <SkeletonWidget width={56} height={14} />
+          <SkeletonWidget width={64} height={11} />
+        </span>
+        <SkeletonWidget width={W} height={H} borderRadius={4} />
+      </div>
+    </div>
+  );
+}
 
 /** Records the block's exposure after the frame in which it became fully visible. */
 function useExposure(): (el: HTMLElement | null) => void {
@@ -224,9 +267,7 @@ export const HomeCopyTraderWidget = observer(function HomeCopyTraderWidget() {
         {loading
           ? Array.from({ length: 5 }, (_, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have only their position.
-              <div key={i} className="home-copy__card">
-                <SkeletonWidget height={106} borderRadius={12} />
-              </div>
+              <PlaceholderCard key={i} />
             ))
           : traders.map((t, i) => (
               <TraderCard key={t.leaderUserId} controller={controller} trader={t} ranking={i} />

@@ -15,6 +15,8 @@ import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
 
 const INTERVAL_MS = 3000;
+/** The title the loading bone is cut to: a typical announcement's length, never read by anyone. */
+export const PLACEHOLDER_TITLE = "Orvane 上线 SHIBUSDT、SUIUSDT 与 HYPEUSDT 永续合约";
 
 export const HomeNewsBannerWidget = observer(function HomeNewsBannerWidget() {
   const controller = useController(HomeAnnouncementController);
@@ -41,7 +43,10 @@ const NewsStrip = observer(function NewsStrip({ controller }: { controller: Home
       <AppIcon code={59132} size={16} className="home-news__icon" />
       <div className="home-news__titles">
         {loading ? (
-          <SkeletonWidget height={14} />
+          <span className="home-news__placeholder ts-regular12Px" data-testid="home-news-placeholder">
+            {PLACEHOLDER_TITLE}
+            <SkeletonWidget height={14} />
+          </span>
         ) : (
           <button
             type="button"

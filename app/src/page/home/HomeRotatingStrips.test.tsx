@@ -118,3 +118,59 @@ describe.each(strips)("$name", ({ testId, draw }) => {
     expect(watch(1)).not.toEqual([hidden]);
   });
 });
+
+describe("the news strip", () => {
+  let view: Rendered;
+  let controller: HomeAnnouncementController;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    controller = announcements();
+    di.put(HomeAnnouncementController, controller);
+    setAppHidden(false);
+  });
+  afterEach(() => {
+    view.unmount();
+    di.delete(HomeAnnouncementController);
+    vi.useRealTimers();
+  });
+  const draw = () => {
+    const home = fakeEntry("main");
+    view = render(
+      <NavigatorContext.Provider value={fakeNavigator([home]).nav}>
+        <RouteContext.Provider value={home}>
+          <HomeNewsBannerWidget />
+        </RouteContext.Provider>
+      </NavigatorContext.Provider>,
+    );
+  };
+  const title = () => view.host.querySelector('[data-testid="home-news-title"]')?.textContent ?? "";
+
+  it("stands still while the home page is dragged and turns again once it rests", () => {
+    draw();
+    act(() => {
+      controller.isScrolling.value = true;
+    });
+    const held = title();
+    act(() => vi.advanceTimersByTime(9_000));
+    expect(title()).toBe(held);
+    act(() => {
+      controller.isScrolling.value = false;
+    });
+    act(() => vi.advanceTimersByTime(3_000));
+    expect(title()).not.toBe(held);
+  });
+
+  it("shows a shimmering bone cut to a typical title while the first answer is awaited, and nothing once it is empty", () => {
+    controller.announcements.clear();
+    controller.isLoading.value = true;
+    draw();
+    const bone = view.host.querySelector('[data-testid="home-news-placeholder"]');
+    expect(bone?.textContent).toContain("SHIBUSDT");
+    expect(bone?.querySelector('[data-testid="skeleton"]')).not.toBeNull();
+    expect(view.host.querySelector('[data-testid="home-news-title"]')).toBeNull();
+    act(() => {
+      controller.isLoading.value = false;
+    });
+    expect(view.host.querySelector('[data-testid="home-news-strip"]')).toBeNull();
+  });
+});

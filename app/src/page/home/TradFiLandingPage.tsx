@@ -2,7 +2,7 @@
 // sparklines, the tradable assets by category, three selling points and the FAQ sheet. Its
 // ticker and candle channels are held by its controller and given back when the page closes.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useAutoDisposeController } from "../../base/useController";
 import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
@@ -25,6 +25,7 @@ import { useNavigator } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { FrameLoop } from "./FrameLoop";
 import "./home.css";
+import { useBrowserBarColour } from "../../widgets/invite/InviteDarkThemeScope";
 import headerArt from "./images/tradfi_header.svg?no-inline";
 import noOverseasArt from "./images/tradfi_no_overseas.svg?no-inline";
 import uninterruptedArt from "./images/tradfi_uninterrupted.svg?no-inline";
@@ -72,6 +73,32 @@ const Sparkline = observer(function Sparkline({
   );
 });
 
+/** The smallest size a row's price shrinks to before it is cut. */
+const PRICE_MIN_PX = 12;
+
+/** The last price on one line; a row's price too long for its column takes the smaller size. */
+function FittedPrice({ text, shrink }: { text: string; shrink: boolean }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [small, setSmall] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again for every new text.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!shrink || !el) return;
+    el.style.fontSize = "";
+    setSmall(el.scrollWidth > el.clientWidth);
+  }, [text, shrink]);
+  return (
+    <span
+      ref={ref}
+      className={shrink ? "tradfi__price tradfi__price--row" : "tradfi__price"}
+      style={small ? { fontSize: PRICE_MIN_PX } : undefined}
+      data-testid="tradfi-price"
+    >
+      {text}
+    </span>
+  );
+}
+
 const PriceAndChange = observer(function PriceAndChange({
   controller,
   symbol,
@@ -86,9 +113,7 @@ const PriceAndChange = observer(function PriceAndChange({
   const colour = change.rising ? "#14B881" : "#EB4747";
   return (
     <>
-      <span className="tradfi__price" data-testid="tradfi-price">
-        {ticker?.close ?? "--"}
-      </span>
+      <FittedPrice text={ticker?.close ?? "--"} shrink={badge} />
       {badge ? (
         <span className="tradfi__badge" style={{ background: colour }}>
           {change.text}
@@ -141,15 +166,22 @@ function HeroBanner({
     coveredNow.current = covered;
     loopRef.current?.setPaused("covered", covered);
   }, [covered]);
+  const dragging = useRef(false);
   const startDrag = () => {
+    dragging.current = true;
     loopRef.current?.setPaused("drag", true);
     clearTimeout(resume.current);
   };
+  // The wait restarts when the finger lifts and again when the scrolling it started comes to rest,
+  // each time bringing the row back into its middle copy.
   const endDrag = () => {
+    if (!dragging.current) return;
     clearTimeout(resume.current);
     const el = list.current;
-    if (el) el.scrollLeft = normalizeHeroOffset(el.scrollLeft, loop);
+    const middle = el ? normalizeHeroOffset(el.scrollLeft, loop) : 0;
+    if (el && Math.abs(middle - el.scrollLeft) > 0.5) el.scrollLeft = middle;
     resume.current = setTimeout(() => {
+      dragging.current = false;
       loopRef.current?.setPaused("drag", false);
     }, RESUME_AFTER_DRAG_MS);
   };
@@ -164,6 +196,7 @@ function HeroBanner({
       onPointerCancel={endDrag}
       onTouchStart={startDrag}
       onTouchEnd={endDrag}
+      onScrollEnd={endDrag}
     >
       {items.map((c, i) => (
         <button
@@ -225,7 +258,7 @@ const AssetPage = observer(function AssetPage({
           <ContractIcon contract={c} small />
           <span className="tradfi__row-name">
             <span className="tradfi__name">{c.name}</span>
-            {c.alias ? <span className="tradfi__alias">{c.alias}</span> : null}
+            <span className="tradfi__alias">{c.alias}</span>
           </span>
           <PriceAndChange controller={controller} symbol={c.subSymbol} badge />
         </button>
@@ -310,7 +343,10 @@ function FaqSheet() {
             <span className="tradfi__q">{tr(`tradfi_faq_q${n}`)}</span>
             <AppIcon code={open === i ? 59050 : 59043} size={20} color="#8D91A5" />
           </span>
-          {open === i ? <span className="tradfi__a">{tr(`tradfi_faq_a${n}`)}</span> : null}
+          {/* The answer folds open and shut; a closed one is read by no one. */}
+          <span className={`tradfi__a-fold${open === i ? " is-open" : ""}`} aria-hidden={open !== i}>
+            <span className="tradfi__a">{tr(`tradfi_faq_a${n}`)}</span>
+          </span>
         </button>
       ))}
     </div>
@@ -322,6 +358,8 @@ export const TradFiLandingPage = observer(function TradFiLandingPage() {
   // Registered by the main frame (made again for each visit); the page closes it when it goes.
   const controller = useAutoDisposeController(TradFiLandingController, TradFiLandingController.createForApp);
   const contracts = controller.contracts.value;
+  // A dark page under a black bar, whatever the app's theme.
+  useBrowserBarColour("#000000");
   return (
     <div className="tradfi" data-testid="tradfi-page">
       <header className="tradfi__bar">

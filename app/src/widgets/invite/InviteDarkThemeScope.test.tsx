@@ -3,9 +3,14 @@ import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { InviteDarkColors, InviteDarkColorsV1 } from "./InviteDarkColors";
-import { InviteDarkThemeScope } from "./InviteDarkThemeScope";
+import { InviteDarkThemeScope, useBrowserBarColour } from "./InviteDarkThemeScope";
 
 Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", true);
+
+function BlackBarPage() {
+  useBrowserBarColour("#000000");
+  return null;
+}
 
 afterEach(() => {
   delete document.documentElement.dataset.theme;
@@ -30,6 +35,31 @@ describe("invite dark theme", () => {
     act(() => root.render(page(true)));
     expect(meta.getAttribute("content")).toBe("#0B0C0E");
     act(() => root.render(page(false)));
+    expect(meta.getAttribute("content")).toBe("#0B0C0E");
+    act(() => root.unmount());
+    expect(meta.getAttribute("content")?.toLowerCase()).not.toBe("#0b0c0e");
+    meta.remove();
+  });
+
+  it("gives the bar back to the screen shown before when one with its own colour goes", () => {
+    document.documentElement.dataset.theme = "light";
+    const meta = document.createElement("meta");
+    meta.setAttribute("name", "theme-color");
+    document.head.append(meta);
+    const host = document.createElement("div");
+    document.body.append(host);
+    const root = createRoot(host);
+    // A dark page, and a black one opened over it.
+    const pages = (black: boolean) => (
+      <>
+        <InviteDarkThemeScope>x</InviteDarkThemeScope>
+        {black ? <BlackBarPage /> : null}
+      </>
+    );
+    act(() => root.render(pages(false)));
+    act(() => root.render(pages(true)));
+    expect(meta.getAttribute("content")).toBe("#000000");
+    act(() => root.render(pages(false)));
     expect(meta.getAttribute("content")).toBe("#0B0C0E");
     act(() => root.unmount());
     expect(meta.getAttribute("content")?.toLowerCase()).not.toBe("#0b0c0e");

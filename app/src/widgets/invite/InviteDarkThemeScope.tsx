@@ -10,23 +10,32 @@ const style = inviteDarkProperties() as CSSProperties;
 
 /** The browser bar reads #0B0C0E while any dark scope is shown, then the app theme's colour again. */
 const BAR = "#0B0C0E";
-let shownScopes = 0;
+/** The bar colours asked for by the screens shown, the newest last. */
+const shownBars: { colour: string }[] = [];
 
 function barMeta(): Element | null {
   return typeof document === "undefined" ? null : document.querySelector('meta[name="theme-color"]');
 }
 
-function useDarkBars(): void {
+/**
+ * The browser's bar (a phone's status bar) in `colour` while the calling screen is shown; when it
+ * goes, the colour of the screen shown before it, or the app theme's.
+ */
+export function useBrowserBarColour(colour: string): void {
   useEffect(() => {
-    shownScopes += 1;
-    barMeta()?.setAttribute("content", BAR);
+    const entry = { colour };
+    shownBars.push(entry);
+    barMeta()?.setAttribute("content", colour);
     return () => {
-      shownScopes -= 1;
-      if (shownScopes > 0) return;
+      shownBars.splice(shownBars.indexOf(entry), 1);
+      const below = shownBars[shownBars.length - 1];
       const dark = brightnessOf(document) === "dark";
-      barMeta()?.setAttribute("content", dark ? appDarkColorsV2.bgPage : appLightColorsV2.bgPage);
+      barMeta()?.setAttribute(
+        "content",
+        below?.colour ?? (dark ? appDarkColorsV2.bgPage : appLightColorsV2.bgPage),
+      );
     };
-  }, []);
+  }, [colour]);
 }
 
 export function InviteDarkThemeScope({
@@ -38,7 +47,7 @@ export function InviteDarkThemeScope({
   className?: string;
   testId?: string;
 }) {
-  useDarkBars();
+  useBrowserBarColour(BAR);
   return (
     <div
       className={className ? `invite-dark ${className}` : "invite-dark"}
