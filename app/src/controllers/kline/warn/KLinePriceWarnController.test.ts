@@ -74,7 +74,7 @@ describe("KLinePriceWarnController", () => {
 
     ExEvent.fire(ExEventCode.switchPerpetualContract, { data: 2 });
     await vi.waitFor(() => expect(queries).toHaveLength(2));
-    expect([c.symbol.value, c.showName.value, c.isSpot.value, c.pricePrecision.value]).toEqual([
+    expect([c.symbol.value, c.symbolName.value, c.isSpot.value, c.pricePrecision.value]).toEqual([
       "e_ethusdt",
       "ETHUSDT",
       false,
@@ -110,7 +110,7 @@ describe("KLinePriceWarnController", () => {
 
     ExEvent.fire(ExEventCode.switchTradFiContract);
     await vi.waitFor(() => expect(queries).toHaveLength(3));
-    expect([c.symbol.value, c.showName.value]).toEqual(["e_nvdausdt", "NVDAUSDT"]);
+    expect([c.symbol.value, c.symbolName.value]).toEqual(["e_nvdausdt", "NVDAUSDT"]);
 
     ExEvent.fire(ExEventCode.switchPerpetualContract);
     await vi.waitFor(() => expect(queries).toHaveLength(4));

@@ -47,7 +47,7 @@ describe("KLineWarningContractController", () => {
     const row = c.items.value[0];
     tick("70000.5");
     expect(row?.close.value).toBeNull();
-    c.isPageVisible = true;
+    c.isVisible = true;
     tick("70001.5");
     expect(row?.close.value).toBe("70001.5");
     c.dispose();
@@ -59,7 +59,7 @@ describe("KLineWarningContractController", () => {
     c.updateEditData(true, { isAllCheck: true, isCheck: true });
     c.resetData();
     const row = c.items.value[0];
-    expect([row?.isEditing.value, row?.rules.map((r) => [r.isEditing.value, r.isChecked.value])]).toEqual([
+    expect([row?.isEdit.value, row?.rules.map((r) => [r.isEdit.value, r.isCheck.value])]).toEqual([
       false,
       [
         [false, true],

@@ -66,7 +66,7 @@ const Header = observer(function Header({ c }: { c: KLinePriceWarnController }) 
     <div className="kpw-header">
       <div>
         <button type="button" className="kpw-header__name" data-testid="kpw-name" onClick={() => openSheet()}>
-          {c.showName.value} ▾
+          {c.symbolName.value} ▾
         </button>
         <div className="kpw-header__kind">{tr(c.isSpot.value ? "现货" : "永续")}</div>
       </div>
@@ -247,18 +247,18 @@ export const KLinePriceWarningPage = observer(function KLinePriceWarningPage() {
   const route = useRoute();
   const nav = useNavigator();
   useEffect(() => {
-    c.isPageVisible = true;
+    c.isVisible = true;
     const args = typeof route.arguments === "object" && route.arguments !== null ? route.arguments : {};
     c.open({ ...route.parameters, ...(args as Record<string, unknown>) });
     return () => {
-      c.isPageVisible = false;
+      c.isVisible = false;
     };
   }, [c, route]);
   const sheetRequests = c.sheetRequests.value;
   useEffect(() => {
     if (sheetRequests > 0) openSheet();
   }, [sheetRequests]);
-  const create = c.isCreateMode.value;
+  const create = c.isCreate.value;
   const back = () => {
     if (!c.backToList()) nav.back();
   };
@@ -317,7 +317,7 @@ export const KLinePriceWarningPage = observer(function KLinePriceWarningPage() {
           testId="kpw-confirm"
           width={Number.POSITIVE_INFINITY}
           height={44}
-          btnState={c.isConfirmEnabled.value && !c.isAdding.value ? "initial" : "disable"}
+          btnState={c.isBtnEnable.value && !c.isAdding.value ? "initial" : "disable"}
           child={tr(create ? "创建预警" : "新建价格预警")}
           onPressed={() => {
             (document.activeElement as HTMLElement | null)?.blur?.();
