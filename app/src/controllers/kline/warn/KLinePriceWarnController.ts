@@ -289,11 +289,7 @@ export class KLinePriceWarnController extends BaseController<PriceAlertApi> {
 
   /** Back from the form returns to the list when the market has rules; true when it did. */
   backToList(): boolean {
-    if (
-      this.isCreate.value &&
-      !this.isBtnEnable.value &&
-      this.warnPriceEntity.value.list.length > 0
-    ) {
+    if (this.isCreate.value && !this.isBtnEnable.value && this.warnPriceEntity.value.list.length > 0) {
       this.isCreate.value = false;
       this.isBtnEnable.value = true;
       return true;
