@@ -198,7 +198,7 @@ export class KLinePriceWarnController extends BaseController<PriceAlertApi> {
         if (this.isCreate.value) this.isBtnEnable.value = false;
       },
       {
-        showErrorToast: false,
+        // A refused read is told by the request layer's toast, over the error view.
         isResultCurrent: () => this.symbol.value === symbol && !this.closed,
         error: () => {
           this.loadState.value = "error";

@@ -83,7 +83,9 @@ export abstract class KLineWarningListController extends AppListViewController<K
         this.ports.ticker(g.symbol, row.isSpot, (t) => {
           if (!this.isVisible) return;
           if (t.close !== null) row.close.value = t.close;
+          // A contract ticker without a change reads as no change; a spot one leaves it as it was.
           if (t.rose !== null) row.rose.value = t.rose;
+          else if (!row.isSpot) row.rose.value = "0";
         }),
       );
       return row;

@@ -7,6 +7,7 @@ import { AppListView } from "../../../base/kit/AppListView";
 import { useController } from "../../../base/useController";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AppTab } from "../../../components/components/navigation/AppTab";
 import {
   KLineAllWarningController,
   KLineWarningContractController,
@@ -201,6 +202,9 @@ const BottomBar = observer(function BottomBar({
   );
 });
 
+/** The tabs, spot first; the shown one is the page's `tabIndex`. */
+const TAB_TITLES = ["现货", "合约"] as const;
+
 /** The page of route "/kline/allWarning". */
 export const KLineAllWarningPage = observer(function KLineAllWarningPage() {
   const page = useController(KLineAllWarningController);
@@ -280,23 +284,18 @@ export const KLineAllWarningPage = observer(function KLineAllWarningPage() {
           ),
         ]}
       />
-      <div className="kpw-tabs" role="tablist">
-        {["现货", "合约"].map((t, i) => (
-          <button
-            key={t}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            data-testid={`kpw-tab-${i}`}
-            className={tab === i ? "kpw-tab kpw-tab--on" : "kpw-tab"}
-            onClick={() => {
-              page.tabIndex.value = i;
-            }}
-          >
-            {tr(t)}
-          </button>
-        ))}
+      <div className="kpw-tabs" data-testid="kpw-tabs">
+        <AppTab
+          tabs={TAB_TITLES.map((t) => tr(t))}
+          selectedIndex={tab}
+          onTabChanged={(i) => {
+            page.tabIndex.value = i;
+          }}
+          appTabType="large"
+          showIndicator
+        />
       </div>
+      <div className="kpw-divider kpw-all__divider" />
       <div className="kpw-body kpw-all__body">
         <div hidden={tab !== 0}>
           <TabList list={spot} testId="kpw-spot-list" />
