@@ -3,6 +3,7 @@ import { expect, test } from "../fixtures";
 import { holdChart } from "../support/chartPress";
 import { serverChannels, signIn } from "../support/journeys";
 import { settled, shot, shots } from "../support/screenshots";
+import { afterThrottle } from "../support/throttle";
 
 const chartPage = (page: Page) => page.getByTestId("contract-kline-page");
 
@@ -1197,6 +1198,8 @@ test("the bar's five periods are chosen on the period page, a sixth is refused, 
   await page.getByTestId("ckp-pref-1min").click();
   await page.getByTestId("ckp-pref-4h").click();
   await page.getByTestId("ckp-pref-1day").click();
+  // The kit's button takes one tap per half second: the second confirm comes past it.
+  await afterThrottle(page);
   await page.getByTestId("ckp-pref-confirm").click();
   await expect(page.getByTestId("ckp-period-page")).toBeHidden();
   const labels = await page
