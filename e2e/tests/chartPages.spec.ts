@@ -497,6 +497,7 @@ test("line indicators: MA lines switched row by row are drawn as saved, a reset 
   await page.getByTestId("kis-row-ma").click();
   await expect(page.getByTestId("kis-line-field-0")).toHaveValue("5");
   await expect(page.getByTestId("kis-line-5")).toHaveAttribute("data-on", "0");
+  await shots(page, testInfo, "indicator-params-ma");
   const fifth = page.getByTestId("kis-line-field-4");
   await expect(fifth).toHaveValue("");
   // A zero cannot start a period; letters fall away.
