@@ -4,6 +4,7 @@ import { holdChart } from "../support/chartPress";
 import { serverChannels, signIn } from "../support/journeys";
 import { settled, shot, shots } from "../support/screenshots";
 import { switchTheme } from "../support/themeSwitch";
+import { afterThrottle } from "../support/throttle";
 
 const chartPage = (page: Page) => page.getByTestId("contract-kline-page");
 
@@ -526,6 +527,7 @@ test("line indicators: MA lines switched row by row are drawn as saved, a reset 
   await page.getByTestId("kis-row-ma").click();
   await expect(page.getByTestId("kis-line-field-0")).toHaveValue("5");
   await expect(page.getByTestId("kis-line-5")).toHaveAttribute("data-on", "0");
+  await shots(page, testInfo, "indicator-params-ma");
   const fifth = page.getByTestId("kis-line-field-4");
   await expect(fifth).toHaveValue("");
   // A zero cannot start a period; letters fall away.
@@ -1372,6 +1374,8 @@ test("the bar's five periods are chosen on the period page, a sixth is refused, 
   await page.getByTestId("ckp-pref-1min").click();
   await page.getByTestId("ckp-pref-4h").click();
   await page.getByTestId("ckp-pref-1day").click();
+  // The kit's button takes one tap per half second: the second confirm comes past it.
+  await afterThrottle(page);
   await page.getByTestId("ckp-pref-confirm").click();
   await expect(page.getByTestId("ckp-period-page")).toBeHidden();
   const labels = await page

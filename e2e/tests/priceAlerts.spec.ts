@@ -210,14 +210,16 @@ test("all alerts: spot rules from another platform and contract rules by symbol;
   await expect(all).toBeVisible();
 
   // Opened from a contract's alerts too, the page starts on the spot tab.
-  await expect(page.getByTestId("kpw-tab-0")).toHaveAttribute("aria-selected", "true");
+  const tabs = page.getByTestId("kpw-tabs").getByRole("tab");
+  await expect(tabs).toHaveCount(2);
+  await expect(tabs.first()).toHaveAttribute("aria-selected", "true");
   const spotGroups = page.getByTestId("kpw-spot-list").getByTestId("kpw-group");
   await expect(spotGroups).toHaveCount(2);
   await expect(spotGroups.first()).toContainText("from the web");
   await expect(spotGroups.first().getByTestId("kpw-group-price")).not.toHaveText("0.00", { timeout: 10_000 });
   await expect(spotGroups.first().getByTestId("kpw-group-valuation")).toHaveText(/\d/);
 
-  await page.getByTestId("kpw-tab-1").click();
+  await tabs.last().click();
   const contractGroups = page.getByTestId("kpw-contract-list").getByTestId("kpw-group");
   await expect(contractGroups).toHaveCount(2);
   await expect(contractGroups.first()).toContainText("BTCUSDT");
@@ -226,6 +228,12 @@ test("all alerts: spot rules from another platform and contract rules by symbol;
   await expect(contractGroups.first().getByTestId("kpw-group-price")).toHaveText(/^\d[\d,]*\.\d$/);
   // Below the price, its worth in the valuation currency.
   await expect(contractGroups.first().getByTestId("kpw-group-valuation")).toHaveText(/\d/);
+
+  // The alert page underneath does not follow the price while this page covers it: the same
+  // ticker that moves this row leaves its header as it was.
+  await sandbox.control("futures/prices", { contractId: 1, price: "77777.7" });
+  await expect(contractGroups.first().getByTestId("kpw-group-price")).toHaveText("77,777.7");
+  await expect(warnPage(page).getByTestId("kpw-price")).not.toHaveText("77,777.7");
 
   // A switch turned off here is off in the sandbox, and the alert page below reloads.
   const firstRule = contractGroups.first().getByTestId("kpw-rule").first();
@@ -271,6 +279,9 @@ test("all alerts: spot rules from another platform and contract rules by symbol;
   await expect(all).toHaveCount(0);
   await expect(warnPage(page)).toHaveAttribute("data-mode", "create");
   await expect(page.getByTestId("kpw-symbol-sheet")).toBeVisible();
+  // On top again, its header follows the price.
+  await sandbox.control("futures/prices", { contractId: 1, price: "66666.6" });
+  await expect(warnPage(page).getByTestId("kpw-price")).toHaveText("66,666.6");
 });
 
 test("the symbol sheet lists the USDT contracts under one tab and moves the page to ETHUSDT; reopened, its search is empty", async ({
@@ -503,6 +514,35 @@ test("the rule cards keep the exchange's wording of the frequency in every langu
   await expect(cards).toHaveCount(1);
   await expect(cards.nth(0)).toContainText("仅提醒一次");
   expect((await alertState(sandbox.control)).rules.map((r) => r.freq)).toEqual([1]);
+});
+
+test("a failed list shows the error view; its retry shows placeholders while the list loads again", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await signIn(page, sandbox.control);
+  await page.goto(`${sandbox.baseUrl}/#/contract/klinePage?contractId=1`);
+  await expect(page.getByTestId("contract-kline-page")).toBeVisible();
+  await sandbox.control("faults", { path: "/alert/list", http: { status: 502 }, times: 1 });
+  await page.getByTestId("ckp-alert").click();
+  await expect(warnPage(page).getByTestId("app-error-view")).toBeVisible();
+  await expect(page.getByTestId("kpw-form")).toHaveCount(0);
+
+  // The retry's answer is held: the page stands on its placeholders, not on a dimmed form.
+  await sandbox.control("faults", { path: "/alert/list", stall: true, times: 1 });
+  await page.getByTestId("app-error-view-retry").click();
+  await expect(page.getByTestId("kpw-placeholders")).toBeVisible();
+  await expect(page.getByTestId("kpw-form")).toHaveCount(0);
+  await expect(page.getByTestId("kpw-price")).toHaveCount(0);
+  await shots(page, testInfo, "price-alert-loading");
+
+  // Opened again, the list answers and the form shows.
+  await warnPage(page).getByLabel("Back").click();
+  await page.getByTestId("ckp-alert").click();
+  await expect(warnPage(page)).toHaveAttribute("data-mode", "create");
+  await expect(page.getByTestId("kpw-form")).toBeVisible();
+  await expect(page.getByTestId("kpw-placeholders")).toHaveCount(0);
 });
 
 test.describe("without notifications", () => {

@@ -3,6 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
 import { useController } from "../../base/useController";
+import { AppButton } from "../../components/components/general/AppButton";
 import {
   type CountRow,
   KlineIndicatorParamsController,
@@ -21,9 +22,11 @@ import "./klineSetting.css";
 export const INDICATOR_PARAMS_ROUTE = "/klineSetting/klineIndicatorsModifyPage";
 export const INDICATOR_KV_ROUTE = "/klineSetting/klineIndicatorsKvPage";
 
-function kindOf(args: unknown, parameters: Readonly<Record<string, string>>): string {
+/** The indicator the route names; a route that names none opens MA's page. */
+export function indicatorKindOf(args: unknown, parameters: Readonly<Record<string, string>>): string {
   const map = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
   const raw = map.type ?? parameters.type;
+  if (raw === undefined || raw === null || raw === "") return "ma";
   return typeof raw === "string" ? raw.toLowerCase() : "";
 }
 
@@ -156,7 +159,7 @@ export const KlineIndicatorParamsPage = observer(function KlineIndicatorParamsPa
   const controller = useController(KlineIndicatorParamsController);
   const route = useRoute();
   const nav = useNavigator();
-  const kind = kindOf(route.arguments, route.parameters);
+  const kind = indicatorKindOf(route.arguments, route.parameters);
   useEffect(() => {
     if (isIndicatorKind(kind)) controller.load(kind);
   }, [controller, kind]);
@@ -189,9 +192,13 @@ export const KlineIndicatorParamsPage = observer(function KlineIndicatorParamsPa
         ))}
       </ul>
       <div className="kis-buttons kis-buttons--one">
-        <button type="button" className="ckp-sheet__confirm" data-testid="kis-save" onClick={save}>
-          {tr("保存")}
-        </button>
+        <AppButton
+          testId="kis-save"
+          height={44}
+          width={Number.POSITIVE_INFINITY}
+          child={{ text: tr("保存"), style: { fontSize: 16, fontWeight: 500 } }}
+          onPressed={save}
+        />
       </div>
     </div>
   );

@@ -1,23 +1,58 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PriceAlertApi } from "../../../api/PriceAlertApi";
 import { ExEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
+import { BaseControllerDeps } from "../../../global/BaseController";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
+import { AppLifecycle } from "../../../platform/lifecycle";
 import { KLinePriceWarnController } from "./KLinePriceWarnController";
 import type { NotificationState, PriceWarnPorts } from "./priceWarnPorts";
 
 withAppServices();
 
-function setUp(notification: NotificationState = "granted", answer: NotificationState = "granted") {
+let toasts: string[] = [];
+beforeEach(() => {
+  toasts = [];
+  BaseControllerDeps.use({
+    toast: (text) => toasts.push(text),
+    errorToast: (text) => toasts.push(text),
+    showLoading: () => undefined,
+    dismissLoading: () => undefined,
+    endSession: () => undefined,
+    isOnline: () => true,
+    lifecycle: new AppLifecycle(),
+  });
+});
+afterEach(() => BaseControllerDeps.reset());
+
+const rule = (ruleId: number) => ({
+  ruleId,
+  symbol: "e_btcusdt",
+  type: 2,
+  target: 70000,
+  freq: 1,
+  enabled: true,
+});
+
+function setUp(
+  notification: NotificationState = "granted",
+  answer: NotificationState = "granted",
+  list: () => BaseResultVx<unknown> = () => new BaseResultVx(0, "", {}, {}),
+) {
   const prompts: (() => void)[] = [];
   const queries: unknown[] = [];
   const followed: string[] = [];
+  const added: unknown[] = [];
   di.put(PriceAlertApi, {
     getWarnPriceList: async (query: unknown) => {
       queries.push(query);
-      return new BaseResultVx(0, "", {}, {});
+      return list();
+    },
+    addMarketWarnPrice: async (body: unknown) => {
+      added.push(body);
+      return new BaseResultVx(0, "", null, null);
     },
   } as unknown as PriceAlertApi);
   const contracts: Record<number, { subSymbol: string; name: string; pricePrecision: number }> = {
@@ -42,8 +77,11 @@ function setUp(notification: NotificationState = "granted", answer: Notification
   };
   const c = new KLinePriceWarnController(ports);
   c.start();
-  return { c, queries, followed, prompts };
+  return { c, queries, followed, prompts, added };
 }
+
+const reply = (code: number, data: unknown) =>
+  new BaseResultVx(code, code === 0 ? "" : "refused", data, data);
 
 describe("KLinePriceWarnController", () => {
   afterEach(() => di.delete(PriceAlertApi));
@@ -74,7 +112,7 @@ describe("KLinePriceWarnController", () => {
 
     ExEvent.fire(ExEventCode.switchPerpetualContract, { data: 2 });
     await vi.waitFor(() => expect(queries).toHaveLength(2));
-    expect([c.symbol.value, c.showName.value, c.isSpot.value, c.pricePrecision.value]).toEqual([
+    expect([c.symbol.value, c.symbolName.value, c.isSpot.value, c.pricePrecision.value]).toEqual([
       "e_ethusdt",
       "ETHUSDT",
       false,
@@ -110,11 +148,69 @@ describe("KLinePriceWarnController", () => {
 
     ExEvent.fire(ExEventCode.switchTradFiContract);
     await vi.waitFor(() => expect(queries).toHaveLength(3));
-    expect([c.symbol.value, c.showName.value]).toEqual(["e_nvdausdt", "NVDAUSDT"]);
+    expect([c.symbol.value, c.symbolName.value]).toEqual(["e_nvdausdt", "NVDAUSDT"]);
 
     ExEvent.fire(ExEventCode.switchPerpetualContract);
     await vi.waitFor(() => expect(queries).toHaveLength(4));
     expect(queries[3]).toMatchObject({ marketType: "2", symbol: "e_btcusdt" });
+    c.dispose();
+  });
+
+  it.each<[string, BaseResultVx<unknown>, [string, boolean, boolean, number, number]]>([
+    ["no rules", reply(0, {}), ["success", true, false, 0, 0]],
+    ["two rules", reply(0, { e_btcusdt: [rule(1), rule(2)] }), ["success", false, true, 2, 1]],
+    ["a symbol with an empty list", reply(0, { e_btcusdt: [] }), ["success", true, false, 0, 1]],
+    ["no data", reply(0, null), ["loading", true, false, 0, 0]],
+    ["a refused read", reply(1001, null), ["error", true, false, 0, 0]],
+  ])(
+    "a list reply of %s sets the state, the mode, the button, the rules and the redraw count",
+    async (_name, answer, expected) => {
+      const { c, queries } = setUp("granted", "granted", () => answer);
+      c.open({ spot: false, symbol: "e_btcusdt", contractId: 1 });
+      await vi.waitFor(() => expect(queries).toHaveLength(1));
+      await new Promise((r) => setTimeout(r, 0));
+      expect([
+        c.loadState.value,
+        c.isCreate.value,
+        c.isBtnEnable.value,
+        c.warnPriceEntity.value.list.length,
+        c.refreshCount.value,
+      ]).toEqual(expected);
+      // The request layer tells a refused read in a toast; the page shows its error view.
+      expect(toasts).toHaveLength(answer.codeText === "0" ? 0 : 1);
+      c.dispose();
+    },
+  );
+
+  it("list mode's button opens an empty form with the button off; a valid target turns it on and the add sends the form", async () => {
+    const { c, queries, added } = setUp("granted", "granted", () => reply(0, { e_btcusdt: [rule(1)] }));
+    c.open({ spot: false, symbol: "e_btcusdt", contractId: 1 });
+    await vi.waitFor(() => expect(c.isCreate.value).toBe(false));
+    expect(c.isBtnEnable.value).toBe(true);
+    await c.confirmMarketPrice();
+    expect([c.isCreate.value, c.isBtnEnable.value, added]).toEqual([true, false, []]);
+    c.reminderTypeIndex.value = 4;
+    c.frequencyIndex.value = 2;
+    c.amountEditingController.text = "12,345.6";
+    c.checkInput();
+    expect(c.isBtnEnable.value).toBe(true);
+    await c.confirmMarketPrice();
+    expect(added).toEqual([
+      expect.objectContaining({
+        alertType: 5,
+        marketType: 2,
+        freq: 3,
+        symbol: "e_btcusdt",
+        base: "e_btc",
+        quote: "usdt",
+        target: "12345.6",
+        remark: "",
+      }),
+    ]);
+    // The add reloads the list: back in list mode with the form cleared.
+    await vi.waitFor(() => expect(queries).toHaveLength(2));
+    await vi.waitFor(() => expect(c.isCreate.value).toBe(false));
+    expect(c.amountEditingController.text).toBe("");
     c.dispose();
   });
 });

@@ -25,21 +25,21 @@ export interface PriceWarnArgs {
 export class KLinePriceWarnController extends BaseController<PriceAlertApi> {
   readonly loadState = new Rx<LoadState>("loading", { name: "priceWarn.loadState" });
   readonly symbol = new Rx("");
-  readonly showName = new Rx("");
+  readonly symbolName = new Rx("");
   readonly amountEditingController = new TextFieldController();
   readonly errorText = new Rx("");
   readonly introEditingController = new TextFieldController();
-  readonly isCreateMode = new Rx(true);
+  readonly isCreate = new Rx(true);
   readonly reminderTypeIndex = new Rx(0);
   readonly frequencyIndex = new Rx(0);
-  isPageVisible = false;
+  isVisible = false;
   /** The live last price and 24-hour change (a fraction); null until the first ticker. */
   readonly close = new Rx<string | null>(null);
   readonly rose = new Rx<string | null>(null);
   readonly warnPriceEntity = new Rx<WarnPriceEntity>({ symbol: "", list: [] });
   readonly refreshCount = new Rx(0);
   readonly isSpot = new Rx(false);
-  readonly isConfirmEnabled = new Rx(false);
+  readonly isBtnEnable = new Rx(false);
   readonly pricePrecision = new Rx(0);
   readonly baseCoin = new Rx("");
   readonly quoteCoin = new Rx("");
@@ -63,8 +63,8 @@ export class KLinePriceWarnController extends BaseController<PriceAlertApi> {
     this.own(
       Event.eventBus.on(MarketWarnEvent, () => {
         this.clearCacheData();
-        this.isCreateMode.value = true;
-        this.isConfirmEnabled.value = false;
+        this.isCreate.value = true;
+        this.isBtnEnable.value = false;
         this.sheetRequests.value += 1;
       }),
     );
@@ -102,7 +102,7 @@ export class KLinePriceWarnController extends BaseController<PriceAlertApi> {
       const info = symbol === "" ? null : this.ports.spot(symbol);
       this.argsMissing.value = info === null;
       this.symbol.value = symbol;
-      this.showName.value = info?.name ?? symbol.toUpperCase();
+      this.symbolName.value = info?.name ?? symbol.toUpperCase();
       this.baseCoin.value = info?.base ?? "";
       this.quoteCoin.value = info?.quote ?? "";
       this.pricePrecision.value = info?.pricePrecision ?? 0;
@@ -113,7 +113,7 @@ export class KLinePriceWarnController extends BaseController<PriceAlertApi> {
     // The precision comes from the contract the route names, not from the last one chosen.
     this.argsMissing.value = contract === null;
     this.symbol.value = symbol || contract?.subSymbol || "";
-    this.showName.value = contract?.name ?? "--";
+    this.symbolName.value = contract?.name ?? "--";
     const coins = contractCoins(this.symbol.value);
     this.baseCoin.value = coins.base;
     this.quoteCoin.value = coins.quote;
@@ -150,8 +150,8 @@ export class KLinePriceWarnController extends BaseController<PriceAlertApi> {
     this.initBindData(args);
     this.loadState.value = "loading";
     this.clearCacheData();
-    this.isCreateMode.value = true;
-    this.isConfirmEnabled.value = false;
+    this.isCreate.value = true;
+    this.isBtnEnable.value = false;
     this.warnPriceEntity.value = { symbol: this.symbol.value, list: [] };
     void this.getMarketPriceList();
     this.follow();
@@ -162,11 +162,11 @@ export class KLinePriceWarnController extends BaseController<PriceAlertApi> {
     this.rose.value = null;
     this.tickerHold.set(
       this.ports.ticker(this.symbol.value, this.isSpot.value, (t) => {
-        if (!this.isPageVisible) return;
+        if (!this.isVisible) return;
         if (t.close !== null) this.close.value = t.close;
         if (t.rose !== null) this.rose.value = t.rose;
         // A direction check that waited for the first price runs now.
-        if (this.isCreateMode.value && this.amountEditingController.text !== "") this.checkInput();
+        if (this.isCreate.value && this.amountEditingController.text !== "") this.checkInput();
       }),
     );
   }
@@ -185,20 +185,20 @@ export class KLinePriceWarnController extends BaseController<PriceAlertApi> {
         if (groups.length === 0) {
           this.warnPriceEntity.value = { symbol, list: [] };
           this.loadState.value = "success";
-          this.isCreateMode.value = true;
+          this.isCreate.value = true;
         } else {
           this.refreshCount.value += 1;
           const last = groups[groups.length - 1];
           this.warnPriceEntity.value = { symbol: last?.symbol ?? symbol, list: last?.list ?? [] };
           this.loadState.value = "success";
-          this.isCreateMode.value = this.warnPriceEntity.value.list.length === 0;
-          this.isConfirmEnabled.value = true;
+          this.isCreate.value = this.warnPriceEntity.value.list.length === 0;
+          this.isBtnEnable.value = true;
         }
         this.clearCacheData();
-        if (this.isCreateMode.value) this.isConfirmEnabled.value = false;
+        if (this.isCreate.value) this.isBtnEnable.value = false;
       },
       {
-        showErrorToast: false,
+        // A refused read is told by the request layer's toast, over the error view.
         isResultCurrent: () => this.symbol.value === symbol && !this.closed,
         error: () => {
           this.loadState.value = "error";
@@ -230,16 +230,16 @@ export class KLinePriceWarnController extends BaseController<PriceAlertApi> {
       this.reminderTypeIndex.value,
       this.amountEditingController.text,
       this.close.value,
-      this.isCreateMode.value,
+      this.isCreate.value,
     );
     this.errorText.value = r.errorText;
-    this.isConfirmEnabled.value = r.enabled;
+    this.isBtnEnable.value = r.enabled;
   }
 
   chooseReminderType(index: number): void {
     this.errorText.value = "";
     this.amountEditingController.text = "";
-    this.isConfirmEnabled.value = false;
+    this.isBtnEnable.value = false;
     this.reminderTypeIndex.value = index;
   }
 
@@ -249,9 +249,9 @@ export class KLinePriceWarnController extends BaseController<PriceAlertApi> {
 
   /** The bottom button: list mode opens the form; create mode sends the rule. */
   async confirmMarketPrice(): Promise<void> {
-    if (!this.isCreateMode.value) {
-      this.isConfirmEnabled.value = false;
-      this.isCreateMode.value = true;
+    if (!this.isCreate.value) {
+      this.isBtnEnable.value = false;
+      this.isCreate.value = true;
       return;
     }
     await this.addMarketWarnPrice();
@@ -259,7 +259,7 @@ export class KLinePriceWarnController extends BaseController<PriceAlertApi> {
 
   async addMarketWarnPrice(): Promise<void> {
     // One request at a time: a double tap creates one rule.
-    if (this.isAdding.value || !this.isConfirmEnabled.value) return;
+    if (this.isAdding.value || !this.isBtnEnable.value) return;
     this.isAdding.value = true;
     const body = addBody({
       reminderTypeIndex: this.reminderTypeIndex.value,
@@ -289,13 +289,9 @@ export class KLinePriceWarnController extends BaseController<PriceAlertApi> {
 
   /** Back from the form returns to the list when the market has rules; true when it did. */
   backToList(): boolean {
-    if (
-      this.isCreateMode.value &&
-      !this.isConfirmEnabled.value &&
-      this.warnPriceEntity.value.list.length > 0
-    ) {
-      this.isCreateMode.value = false;
-      this.isConfirmEnabled.value = true;
+    if (this.isCreate.value && !this.isBtnEnable.value && this.warnPriceEntity.value.list.length > 0) {
+      this.isCreate.value = false;
+      this.isBtnEnable.value = true;
       return true;
     }
     return false;
@@ -330,7 +326,7 @@ export class KLinePriceWarnController extends BaseController<PriceAlertApi> {
   }
 
   override onClose(): void {
-    this.isPageVisible = false;
+    this.isVisible = false;
     super.onClose();
   }
 }

@@ -1,10 +1,16 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PriceAlertApi } from "../../../api/PriceAlertApi";
+import { Event, MarketWarnRefreshEvent } from "../../../event/Event";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
-import { KLineWarningContractController } from "./KLineWarningListController";
+import { KLineWarningContractController, KLineWarningSpotController } from "./KLineWarningListController";
 import type { LiveTick, PriceWarnPorts } from "./priceWarnPorts";
+
+vi.mock("../../../lib_kit/kit_dialog/LoadingHandle", () => ({
+  showLoading: vi.fn(),
+  dismissLoading: vi.fn(),
+}));
 
 withAppServices();
 
@@ -17,25 +23,53 @@ const rule = (ruleId: number) => ({
   enabled: true,
 });
 
-function setUp() {
+const ok = (data: unknown) => new BaseResultVx(0, "", data, data);
+
+function setUp({
+  spot = false,
+  list = () => ok({ e_btcusdt: [rule(1), rule(2)] }),
+  change = () => ok(null),
+}: {
+  spot?: boolean;
+  list?: () => BaseResultVx<unknown>;
+  change?: () => BaseResultVx<unknown>;
+} = {}) {
+  const reads: unknown[] = [];
+  const changes: unknown[] = [];
   di.put(PriceAlertApi, {
-    getWarnPriceList: async () => {
-      const data = { e_btcusdt: [rule(1), rule(2)] };
-      return new BaseResultVx(0, "", data, data);
+    getWarnPriceList: async (query: unknown) => {
+      reads.push(query);
+      return list();
+    },
+    updateMarketWarnPrice: async (body: unknown) => {
+      changes.push(body);
+      return change();
+    },
+    deleteMarketWarnPrice: async (body: unknown) => {
+      changes.push(body);
+      return change();
     },
   } as unknown as PriceAlertApi);
   const listeners: ((t: LiveTick) => void)[] = [];
+  const followed: string[] = [];
   const ports = {
     contractBySymbol: () => ({ id: 1, pricePrecision: 1 }),
-    spot: () => null,
-    ticker: (_symbol: string, _spot: boolean, listener: (t: LiveTick) => void) => {
+    spot: (symbol: string) => ({ name: symbol.toUpperCase(), base: "BTC", quote: "USDT", pricePrecision: 2 }),
+    ticker: (symbol: string, _spot: boolean, listener: (t: LiveTick) => void) => {
+      followed.push(symbol);
       listeners.push(listener);
       return () => {};
     },
   } as unknown as PriceWarnPorts;
-  const c = new KLineWarningContractController(ports);
+  const c = spot ? new KLineWarningSpotController(ports) : new KLineWarningContractController(ports);
   c.start();
-  return { c, tick: (close: string) => listeners.at(-1)?.({ close, rose: "0.01" }) };
+  return {
+    c,
+    reads,
+    changes,
+    followed,
+    tick: (close: string, rose: string | null = "0.01") => listeners.at(-1)?.({ close, rose }),
+  };
 }
 
 describe("KLineWarningContractController", () => {
@@ -47,7 +81,7 @@ describe("KLineWarningContractController", () => {
     const row = c.items.value[0];
     tick("70000.5");
     expect(row?.close.value).toBeNull();
-    c.isPageVisible = true;
+    c.isVisible = true;
     tick("70001.5");
     expect(row?.close.value).toBe("70001.5");
     c.dispose();
@@ -59,7 +93,7 @@ describe("KLineWarningContractController", () => {
     c.updateEditData(true, { isAllCheck: true, isCheck: true });
     c.resetData();
     const row = c.items.value[0];
-    expect([row?.isEditing.value, row?.rules.map((r) => [r.isEditing.value, r.isChecked.value])]).toEqual([
+    expect([row?.isEdit.value, row?.rules.map((r) => [r.isEdit.value, r.isCheck.value])]).toEqual([
       false,
       [
         [false, true],
@@ -67,6 +101,65 @@ describe("KLineWarningContractController", () => {
       ],
     ]);
     expect(c.selectedRuleIds.value).toEqual([1, 2]);
+    c.dispose();
+  });
+
+  it("a reply of two symbols gives their rows in reply order and counts their rules; one without data gives none", async () => {
+    const { c, reads, followed } = setUp({
+      list: () => ok({ e_btcusdt: [rule(1), rule(2)], e_ethusdt: [rule(3)] }),
+    });
+    await vi.waitFor(() => expect(c.showsSkeleton).toBe(false));
+    expect(reads).toMatchObject([{ marketType: "2", symbol: "" }]);
+    expect([c.items.value.map((r) => r.showName), c.ruleCount.value, followed]).toEqual([
+      ["BTCUSDT", "ETHUSDT"],
+      3,
+      ["e_btcusdt", "e_ethusdt"],
+    ]);
+    c.dispose();
+    const empty = setUp({ list: () => ok(null) });
+    await vi.waitFor(() => expect(empty.c.showsSkeleton).toBe(false));
+    expect([empty.c.viewState.value, empty.c.items.value.length, empty.c.ruleCount.value]).toEqual([
+      "content",
+      0,
+      0,
+    ]);
+    empty.c.dispose();
+  });
+
+  it.each<[string, boolean, string | null, string | null]>([
+    ["a contract ticker with a change", false, "0.05", "0.05"],
+    ["a contract ticker without one", false, null, "0"],
+    ["a spot ticker without one", true, null, "0.01"],
+  ])("%s: the row takes the price and its change", async (_name, spot, rose, expected) => {
+    const { c, tick } = setUp({ spot, list: () => ok({ [spot ? "btcusdt" : "e_btcusdt"]: [rule(1)] }) });
+    await vi.waitFor(() => expect(c.showsSkeleton).toBe(false));
+    c.isVisible = true;
+    tick("70000.5");
+    tick("70001.5", rose);
+    expect([c.items.value[0]?.close.value, c.items.value[0]?.rose.value]).toEqual(["70001.5", expected]);
+    c.dispose();
+  });
+
+  it("a switch sends the opposite state (on for a rule without one); a change done reloads and tells the alert page, a refused one keeps the marks", async () => {
+    let refused = false;
+    const { c, reads, changes } = setUp({ change: () => new BaseResultVx(refused ? 1 : 0, "", null, null) });
+    await vi.waitFor(() => expect(c.showsSkeleton).toBe(false));
+    const told: unknown[] = [];
+    const stop = Event.eventBus.on(MarketWarnRefreshEvent, (e) => told.push(e));
+    await c.updateWarnPrice({ ...rule(1), enabled: null } as never);
+    await c.updateWarnPrice(rule(2) as never);
+    expect(changes).toMatchObject([
+      { ruleId: 1, enabled: true },
+      { ruleId: 2, enabled: false },
+    ]);
+    expect([reads.length, told.length]).toEqual([3, 2]);
+
+    c.updateEditData(true, { isAllCheck: true, isCheck: true });
+    refused = true;
+    await c.batchDeleteWarnPrice();
+    expect(changes.at(-1)).toMatchObject({ ids: [1, 2] });
+    expect([reads.length, told.length, c.selectedRuleIds.value]).toEqual([3, 2, [1, 2]]);
+    stop();
     c.dispose();
   });
 });

@@ -20,12 +20,12 @@ export const contractShowName = (symbol: string): string => (symbol.split("_").p
 
 export abstract class KLineWarningListController extends AppListViewController<KLineWarningPriceEntity> {
   /** The tab is on screen: prices that come while the other tab is shown are not taken. */
-  isPageVisible = false;
+  isVisible = false;
   readonly isAllCheck = new Rx(false);
   readonly selectedRuleIds = new Rx<number[]>([]);
   readonly ruleCount = new Rx(0);
   /** The page's mode when this list started; rows of every reply take their edit marks from it. */
-  isViewMode = true;
+  isNormal = true;
   private readonly holds: (() => void)[] = [];
 
   constructor(
@@ -60,12 +60,12 @@ export abstract class KLineWarningListController extends AppListViewController<K
     if (reply.codeText !== "0") throw new Error(apiErrorMessage(reply.codeText ?? "", { msg: reply.msg }));
     const groups = WarnPriceEntity.listFromJson(reply.data) ?? [];
     this.releaseHolds();
-    const edit = !this.isViewMode;
+    const edit = !this.isNormal;
     let count = 0;
     const rows = groups.map((g) => {
       const rules = g.list.map((rule) => {
         const row = new WarnRuleRow(rule);
-        row.isEditing.value = edit;
+        row.isEdit.value = edit;
         return row;
       });
       count += rules.length;
@@ -78,12 +78,14 @@ export abstract class KLineWarningListController extends AppListViewController<K
         spot?.pricePrecision ?? this.contractPrecision(g.symbol),
         spot ? spot.quote : contractCoins(g.symbol).quote,
       );
-      row.isEditing.value = edit;
+      row.isEdit.value = edit;
       this.holds.push(
         this.ports.ticker(g.symbol, row.isSpot, (t) => {
-          if (!this.isPageVisible) return;
+          if (!this.isVisible) return;
           if (t.close !== null) row.close.value = t.close;
+          // A contract ticker without a change reads as no change; a spot one leaves it as it was.
           if (t.rose !== null) row.rose.value = t.rose;
+          else if (!row.isSpot) row.rose.value = "0";
         }),
       );
       return row;
@@ -120,8 +122,8 @@ export abstract class KLineWarningListController extends AppListViewController<K
   /** Every row and rule leaves edit mode; what was selected stays selected. */
   resetData(): void {
     for (const row of this.items.value) {
-      row.isEditing.value = false;
-      for (const r of row.rules) r.isEditing.value = false;
+      row.isEdit.value = false;
+      for (const r of row.rules) r.isEdit.value = false;
     }
   }
 
@@ -163,7 +165,7 @@ export abstract class KLineWarningListController extends AppListViewController<K
   }
 
   override onClose(): void {
-    this.isPageVisible = false;
+    this.isVisible = false;
     this.releaseHolds();
     super.onClose();
   }
@@ -183,6 +185,6 @@ export class KLineWarningContractController extends KLineWarningListController {
 
 /** The all-alerts page: view or edit mode, and the shown tab (0 spot, 1 contract). */
 export class KLineAllWarningController extends Controller {
-  readonly isViewMode = new Rx(true);
+  readonly isNormal = new Rx(true);
   readonly tabIndex = new Rx(0);
 }

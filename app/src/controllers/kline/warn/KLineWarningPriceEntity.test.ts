@@ -14,7 +14,7 @@ describe("updateEditData", () => {
   it("enters edit mode without touching the marks", () => {
     const list = rows();
     expect(updateEditData(list, true)).toEqual({ selectedRuleIds: [], isAllCheck: false });
-    expect(list.flatMap((r) => [r.isEditing.value, ...r.rules.map((x) => x.isEditing.value)])).toEqual([
+    expect(list.flatMap((r) => [r.isEdit.value, ...r.rules.map((x) => x.isEdit.value)])).toEqual([
       true,
       true,
       true,
@@ -28,12 +28,12 @@ describe("updateEditData", () => {
     const [btc] = list;
     if (!btc) throw new Error("fixture");
     expect(updateEditData(list, true, { entity: btc, isCheck: true }).selectedRuleIds).toEqual([1, 2]);
-    expect(btc.isChecked.value).toBe(true);
+    expect(btc.isCheck.value).toBe(true);
     const second = btc.rules[1];
-    if (second) second.isChecked.value = false;
+    if (second) second.isCheck.value = false;
     const r = updateEditData(list, true, { isCheck: false });
     expect(r.selectedRuleIds).toEqual([1]);
-    expect(btc.isChecked.value).toBe(false);
+    expect(btc.isCheck.value).toBe(false);
   });
 
   it("select all marks every row and rule; its reverse clears them; one by one ends in all", () => {
@@ -43,7 +43,7 @@ describe("updateEditData", () => {
       isAllCheck: null,
     });
     expect(updateEditData(list, true, { isAllCheck: true, isCheck: false }).selectedRuleIds).toEqual([]);
-    for (const row of list) for (const rule of row.rules) rule.isChecked.value = true;
+    for (const row of list) for (const rule of row.rules) rule.isCheck.value = true;
     expect(updateEditData(list, true, { isCheck: true })).toEqual({
       selectedRuleIds: [1, 2, 3],
       isAllCheck: true,

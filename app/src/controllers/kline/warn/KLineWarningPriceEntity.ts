@@ -5,15 +5,15 @@ import type { WarnPriceList } from "../../../models/warn/WarnPriceList";
 import { Rx } from "../../../platform/state";
 
 export class WarnRuleRow {
-  readonly isEditing = new Rx(false);
-  readonly isChecked = new Rx(false);
+  readonly isEdit = new Rx(false);
+  readonly isCheck = new Rx(false);
   constructor(readonly rule: WarnPriceList) {}
 }
 
 export class KLineWarningPriceEntity {
-  readonly isEditing = new Rx(false);
-  readonly isChecked = new Rx(false);
-  readonly isExpanded = new Rx(true);
+  readonly isEdit = new Rx(false);
+  readonly isCheck = new Rx(false);
+  readonly isExpand = new Rx(true);
   readonly close = new Rx<string | null>(null);
   readonly rose = new Rx<string | null>(null);
 
@@ -48,16 +48,16 @@ export function updateEditData(
   const ids: number[] = [];
   let ruleCount = 0;
   for (const row of rows) {
-    row.isEditing.value = edit;
+    row.isEdit.value = edit;
     const all = isAllCheck === true || row === entity;
-    if (all) row.isChecked.value = marked;
+    if (all) row.isCheck.value = marked;
     for (const r of row.rules) {
       ruleCount += 1;
-      r.isEditing.value = edit;
-      if (all) r.isChecked.value = marked;
-      if (r.isChecked.value) ids.push(r.rule.ruleId ?? 0);
+      r.isEdit.value = edit;
+      if (all) r.isCheck.value = marked;
+      if (r.isCheck.value) ids.push(r.rule.ruleId ?? 0);
     }
-    if (!all) row.isChecked.value = row.rules.every((r) => r.isChecked.value);
+    if (!all) row.isCheck.value = row.rules.every((r) => r.isCheck.value);
   }
   if (isAllCheck === true) return { selectedRuleIds: ids, isAllCheck: null };
   return { selectedRuleIds: ids, isAllCheck: ruleCount >= 1 && ids.length === ruleCount };

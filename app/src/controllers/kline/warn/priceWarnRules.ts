@@ -34,14 +34,14 @@ export function checkTarget(
   typeIndex: number,
   typed: string,
   close: string | null,
-  isCreateMode: boolean,
+  isCreate: boolean,
 ): { errorText: string; enabled: boolean } {
   const target = StringExtensions.toNoThousandSeparator(typed.trim());
   const latest = close ?? "0";
   let errorText = "";
   if (typeIndex === 1 && NumUtils.lessThanDecString(target, latest)) errorText = TARGET_ABOVE;
   if (typeIndex === 2 && NumUtils.greaterThanDecString(target, latest)) errorText = TARGET_BELOW;
-  const enabled = target !== "" && errorText === "" && isCreateMode;
+  const enabled = target !== "" && errorText === "" && isCreate;
   return { errorText, enabled };
 }
 

@@ -4,11 +4,14 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppToast } from "../../../components/components/feedback/AppToast";
+import { AppButton } from "../../../components/components/general/AppButton";
+import { AppNavBar, appNavBarHeight } from "../../../components/components/navigation/AppNavBar";
 import { tr } from "../../../I10n/tr";
 import { asOptionText, type KLineInterval } from "../../../kline/base/data_model/interval";
 import { BAR_SIZE, canConfirmPeriods, togglePeriod } from "../../../kline/weights/periodBar";
 import { ExImages } from "../../../lib_resource/ExImages";
 import { useNavigator, useRoute } from "../../../platform/nav";
+import { DuoAppBarGap } from "../../main/widgets/duo/DuoViews";
 import "./contractKline.css";
 
 export const SELECT_TIME_PERIOD_ROUTE = "/kline/selectTimePeriodPage";
@@ -30,6 +33,9 @@ function argumentsOf(args: unknown): SelectTimePeriodArguments | null {
   return map.host && Array.isArray(map.all) ? { host: map.host, all: map.all } : null;
 }
 
+/** Both buttons' labels: bold 16. */
+const BUTTON_TEXT = { fontSize: 16, fontWeight: 700 } as const;
+
 function Page({ host, all }: SelectTimePeriodArguments) {
   const nav = useNavigator();
   const [selected, setSelected] = useState<KLineInterval[]>(() => [...host.periodOptions.value]);
@@ -46,13 +52,9 @@ function Page({ host, all }: SelectTimePeriodArguments) {
   };
   return (
     <div className="ckp-page ckp-period-page" data-testid="ckp-period-page">
-      <header className="ckp-bar">
-        <button type="button" className="ckp-icon" aria-label={tr("返回")} onClick={() => nav.back()}>
-          ‹
-        </button>
-        <h1 className="ckp-period-page__title">{tr("选择时间周期偏好")}</h1>
-        <span className="ckp-icon" aria-hidden="true" />
-      </header>
+      <DuoAppBarGap barHeight={appNavBarHeight}>
+        <AppNavBar title={tr("选择时间周期偏好")} />
+      </DuoAppBarGap>
       <div className="ckp-period-page__body">
         <div className="ckp-sheet__count" data-testid="ckp-period-count">
           {tr("添加时间周期")}
@@ -81,17 +83,22 @@ function Page({ host, all }: SelectTimePeriodArguments) {
           })}
         </div>
       </div>
-      <div className="ckp-sheet__buttons ckp-period-page__buttons">
-        <button
-          type="button"
-          onClick={() => setSelected([...host.periodOptions.value])}
-          data-testid="ckp-pref-reset"
-        >
-          {tr("kline_reset")}
-        </button>
-        <button type="button" className="ckp-sheet__confirm" onClick={confirm} data-testid="ckp-pref-confirm">
-          {tr("person_text_22")}
-        </button>
+      <div className="ckp-period-page__buttons">
+        <AppButton
+          btnType="ordinary"
+          height={40}
+          width={Number.POSITIVE_INFINITY}
+          child={{ text: tr("kline_reset"), style: BUTTON_TEXT }}
+          onPressed={() => setSelected([...host.periodOptions.value])}
+          testId="ckp-pref-reset"
+        />
+        <AppButton
+          height={40}
+          width={Number.POSITIVE_INFINITY}
+          child={{ text: tr("person_text_22"), style: BUTTON_TEXT }}
+          onPressed={confirm}
+          testId="ckp-pref-confirm"
+        />
       </div>
     </div>
   );

@@ -7,6 +7,7 @@ import { AppListView } from "../../../base/kit/AppListView";
 import { useController } from "../../../base/useController";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AppTab } from "../../../components/components/navigation/AppTab";
 import {
   KLineAllWarningController,
   KLineWarningContractController,
@@ -54,13 +55,13 @@ const RuleRow = observer(function RuleRow({
 }) {
   return (
     <div className="kpw-all__rule">
-      {row.isEditing.value ? (
+      {row.isEdit.value ? (
         <Radio
-          on={row.isChecked.value}
+          on={row.isCheck.value}
           testId="kpw-rule-check"
           onTap={() => {
-            row.isChecked.value = !row.isChecked.value;
-            list.updateEditData(true, { isCheck: row.isChecked.value });
+            row.isCheck.value = !row.isCheck.value;
+            list.updateEditData(true, { isCheck: row.isCheck.value });
           }}
         />
       ) : null}
@@ -83,8 +84,8 @@ const GroupCell = observer(function GroupCell({
   const close = group.close.value;
   const rose = group.rose.value === null ? 0 : Number(group.rose.value) || 0;
   const toggleGroup = () => {
-    group.isChecked.value = !group.isChecked.value;
-    list.updateEditData(true, { isCheck: group.isChecked.value, entity: group });
+    group.isCheck.value = !group.isCheck.value;
+    list.updateEditData(true, { isCheck: group.isCheck.value, entity: group });
   };
   return (
     <div className="kpw-group" data-testid="kpw-group" data-symbol={group.symbol}>
@@ -95,10 +96,10 @@ const GroupCell = observer(function GroupCell({
         <div
           className="kpw-group__left"
           data-testid="kpw-group-left"
-          onClick={group.isEditing.value ? toggleGroup : undefined}
+          onClick={group.isEdit.value ? toggleGroup : undefined}
         >
-          {group.isEditing.value ? (
-            <Radio on={group.isChecked.value} testId="kpw-group-check" onTap={() => {}} />
+          {group.isEdit.value ? (
+            <Radio on={group.isCheck.value} testId="kpw-group-check" onTap={() => {}} />
           ) : null}
           <div>
             <div className="kpw-header__name">{group.showName || "--"}</div>
@@ -108,7 +109,7 @@ const GroupCell = observer(function GroupCell({
         <button
           type="button"
           className="kpw-group__right"
-          onClick={() => (group.isExpanded.value = !group.isExpanded.value)}
+          onClick={() => (group.isExpand.value = !group.isExpand.value)}
         >
           <span className="kpw-header__price" data-testid="kpw-group-price">
             {toThousandSeparator(close ?? "0", { precision: group.pricePrecision, removeZeros: false })}
@@ -117,11 +118,11 @@ const GroupCell = observer(function GroupCell({
             {list.valuationOf(group)}
           </span>
           <span className={rose < 0 ? "kpw-fall" : "kpw-rise"}>
-            {`${rose > 0 ? "+" : ""}${(rose * 100).toFixed(2)}%`} {group.isExpanded.value ? "▴" : "▾"}
+            {`${rose > 0 ? "+" : ""}${(rose * 100).toFixed(2)}%`} {group.isExpand.value ? "▴" : "▾"}
           </span>
         </button>
       </div>
-      {group.isExpanded.value
+      {group.isExpand.value
         ? group.rules.map((r) => <RuleRow key={r.rule.ruleId ?? 0} list={list} row={r} />)
         : null}
     </div>
@@ -155,7 +156,7 @@ const BottomBar = observer(function BottomBar({
   deleteSelected: () => void;
 }) {
   const nav = useNavigator();
-  if (page.isViewMode.value) {
+  if (page.isNormal.value) {
     return (
       <div className="kpw-bottom">
         <AppButton
@@ -201,6 +202,9 @@ const BottomBar = observer(function BottomBar({
   );
 });
 
+/** The tabs, spot first; the shown one is the page's `tabIndex`. */
+const TAB_TITLES = ["现货", "合约"] as const;
+
 /** The page of route "/kline/allWarning". */
 export const KLineAllWarningPage = observer(function KLineAllWarningPage() {
   const page = useController(KLineAllWarningController);
@@ -208,28 +212,28 @@ export const KLineAllWarningPage = observer(function KLineAllWarningPage() {
   const contract = useController(KLineWarningContractController);
   const nav = useNavigator();
   useEffect(() => {
-    spot.isViewMode = page.isViewMode.value;
-    contract.isViewMode = page.isViewMode.value;
+    spot.isNormal = page.isNormal.value;
+    contract.isNormal = page.isNormal.value;
   }, [page, spot, contract]);
-  const view = page.isViewMode.value;
+  const view = page.isNormal.value;
   const tab = page.tabIndex.value;
   const lists = [spot, contract] as const;
   const setMode = (viewMode: boolean) => {
-    page.isViewMode.value = viewMode;
+    page.isNormal.value = viewMode;
     for (const l of lists) {
-      l.isViewMode = viewMode;
+      l.isNormal = viewMode;
       l.updateEditData(!viewMode);
     }
   };
   const current = lists[tab] ?? spot;
   useEffect(() => {
-    spot.isPageVisible = tab === 0;
-    contract.isPageVisible = tab === 1;
+    spot.isVisible = tab === 0;
+    contract.isVisible = tab === 1;
   }, [tab, spot, contract]);
   // A delete ends edit mode on both tabs; the shown tab reloads without the deleted rules.
   const deleteSelected = () => {
-    page.isViewMode.value = true;
-    for (const l of lists) l.isViewMode = true;
+    page.isNormal.value = true;
+    for (const l of lists) l.isNormal = true;
     void current.batchDeleteWarnPrice();
     for (const l of lists) l.resetData();
   };
@@ -280,23 +284,18 @@ export const KLineAllWarningPage = observer(function KLineAllWarningPage() {
           ),
         ]}
       />
-      <div className="kpw-tabs" role="tablist">
-        {["现货", "合约"].map((t, i) => (
-          <button
-            key={t}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            data-testid={`kpw-tab-${i}`}
-            className={tab === i ? "kpw-tab kpw-tab--on" : "kpw-tab"}
-            onClick={() => {
-              page.tabIndex.value = i;
-            }}
-          >
-            {tr(t)}
-          </button>
-        ))}
+      <div className="kpw-tabs" data-testid="kpw-tabs">
+        <AppTab
+          tabs={TAB_TITLES.map((t) => tr(t))}
+          selectedIndex={tab}
+          onTabChanged={(i) => {
+            page.tabIndex.value = i;
+          }}
+          appTabType="large"
+          showIndicator
+        />
       </div>
+      <div className="kpw-divider kpw-all__divider" />
       <div className="kpw-body kpw-all__body">
         <div hidden={tab !== 0}>
           <TabList list={spot} testId="kpw-spot-list" />

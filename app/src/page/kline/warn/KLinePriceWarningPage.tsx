@@ -27,9 +27,10 @@ import {
 } from "../../../controllers/kline/warn/priceWarnRules";
 import { tr } from "../../../I10n/tr";
 import type { WarnPriceList } from "../../../models/warn/WarnPriceList";
-import { useNavigator, useRoute } from "../../../platform/nav";
+import { useNavigator, useRoute, useShownOnTop } from "../../../platform/nav";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { ExPopupMenu, ExPopupMenuItem } from "../../../widgets/popup_menu/ExPopupMenu";
+import { SkeletonWidget } from "../../../widgets/state_view/SkeletonWidget";
 import { pickAlertContract } from "./KLineSpotContractSheet";
 import "./priceWarn.css";
 
@@ -66,7 +67,7 @@ const Header = observer(function Header({ c }: { c: KLinePriceWarnController }) 
     <div className="kpw-header">
       <div>
         <button type="button" className="kpw-header__name" data-testid="kpw-name" onClick={() => openSheet()}>
-          {c.showName.value} ▾
+          {c.symbolName.value} ▾
         </button>
         <div className="kpw-header__kind">{tr(c.isSpot.value ? "现货" : "永续")}</div>
       </div>
@@ -241,29 +242,68 @@ const RuleList = observer(function RuleList({ c }: { c: KLinePriceWarnController
   );
 });
 
+/** While the market's rules load: the header's two columns, a divider and the form's rows as blocks. */
+function LoadingPlaceholders() {
+  return (
+    <div className="kpw-placeholders" data-testid="kpw-placeholders">
+      <div className="kpw-header">
+        <div className="kpw-placeholders__col">
+          <SkeletonWidget height={22} width={120} />
+          <SkeletonWidget height={14} width={40} />
+        </div>
+        <div className="kpw-placeholders__col kpw-placeholders__col--end">
+          <SkeletonWidget height={22} width={110} />
+          <SkeletonWidget height={14} width={90} />
+        </div>
+      </div>
+      <div className="kpw-divider" />
+      <div className="kpw-placeholders__col kpw-placeholders__form">
+        {[0, 1, 2].map((i) => (
+          <div key={i} className="kpw-placeholders__col">
+            <SkeletonWidget height={14} width={72} />
+            <SkeletonWidget height={44} />
+          </div>
+        ))}
+        <SkeletonWidget height={88} />
+      </div>
+    </div>
+  );
+}
+
 /** The page of route "/kline/priceWarning". */
 export const KLinePriceWarningPage = observer(function KLinePriceWarningPage() {
   const c = useController(KLinePriceWarnController);
   const route = useRoute();
   const nav = useNavigator();
   useEffect(() => {
-    c.isPageVisible = true;
     const args = typeof route.arguments === "object" && route.arguments !== null ? route.arguments : {};
     c.open({ ...route.parameters, ...(args as Record<string, unknown>) });
-    return () => {
-      c.isPageVisible = false;
-    };
   }, [c, route]);
+  // The header follows the price only while the page is on top: a page pushed over it (the
+  // all-alerts page) leaves it mounted underneath, where its tickers are not taken.
+  const pageBox = useRef<HTMLDivElement>(null);
+  const shown = useShownOnTop(pageBox);
+  useEffect(() => {
+    c.isVisible = shown;
+    return () => {
+      c.isVisible = false;
+    };
+  }, [c, shown]);
   const sheetRequests = c.sheetRequests.value;
   useEffect(() => {
     if (sheetRequests > 0) openSheet();
   }, [sheetRequests]);
-  const create = c.isCreateMode.value;
+  const create = c.isCreate.value;
   const back = () => {
     if (!c.backToList()) nav.back();
   };
   return (
-    <div className="kpw-page" data-testid="price-warning-page" data-mode={create ? "create" : "list"}>
+    <div
+      ref={pageBox}
+      className="kpw-page"
+      data-testid="price-warning-page"
+      data-mode={create ? "create" : "list"}
+    >
       <AppNavBar
         titleWidget={
           <div className="kpw-bar">
@@ -306,10 +346,16 @@ export const KLinePriceWarningPage = observer(function KLinePriceWarningPage() {
       ) : c.loadState.value === "error" ? (
         <AppErrorView onRetry={() => c.onErrorRetry()} />
       ) : (
-        <div className={c.loadState.value === "loading" ? "kpw-body kpw-skeleton" : "kpw-body"}>
-          <Header c={c} />
-          <div className="kpw-divider" />
-          {create ? <Form c={c} /> : <RuleList c={c} />}
+        <div className="kpw-body">
+          {c.loadState.value === "loading" ? (
+            <LoadingPlaceholders />
+          ) : (
+            <>
+              <Header c={c} />
+              <div className="kpw-divider" />
+              {create ? <Form c={c} /> : <RuleList c={c} />}
+            </>
+          )}
         </div>
       )}
       <div className="kpw-bottom" data-testid="kpw-bottom" data-busy={c.isAdding.value ? "1" : "0"}>
@@ -317,7 +363,7 @@ export const KLinePriceWarningPage = observer(function KLinePriceWarningPage() {
           testId="kpw-confirm"
           width={Number.POSITIVE_INFINITY}
           height={44}
-          btnState={c.isConfirmEnabled.value && !c.isAdding.value ? "initial" : "disable"}
+          btnState={c.isBtnEnable.value && !c.isAdding.value ? "initial" : "disable"}
           child={tr(create ? "创建预警" : "新建价格预警")}
           onPressed={() => {
             (document.activeElement as HTMLElement | null)?.blur?.();

@@ -13,6 +13,7 @@ import {
   type SidebarZone,
 } from "../../../controllers/contract/SidebarChildController";
 import { applyToolPick, type SidebarPick } from "../../../controllers/contract/sidebarChoice";
+import { GetExtension } from "../../../ext/GetExtension";
 import { tr } from "../../../I10n/tr";
 import { AppPublicService } from "../../../service/AppPublicService";
 import { useZoneChild, ZoneList } from "../../contract/widget/sidebar/ContractSidebar";
@@ -69,11 +70,16 @@ function KLineSpotContractSheet({ close }: { close: (pick?: SidebarPick) => void
 
 /**
  * Opens the market sheet; the pick becomes the current contract and is announced on the bus. Each
- * opening starts with an empty search and asks for the catalogue again, quietly.
+ * opening starts with an empty search and asks for the catalogue again, quietly. A dialog still
+ * open (the limits, the notification prompt) closes first: the sheet never opens under it.
  */
 export async function pickAlertContract(): Promise<SidebarPick | null> {
+  GetExtension.closeOpenDialog();
   AppPublicService.getContractPublicInfo({ isFire: false });
-  const pick = await showAppBottomSheet<SidebarPick>((close) => <KLineSpotContractSheet close={close} />);
+  // The keyboard of the search covers the list's end rather than pushing the sheet up.
+  const pick = await showAppBottomSheet<SidebarPick>((close) => <KLineSpotContractSheet close={close} />, {
+    resizeToAvoidBottomInset: false,
+  });
   announceSidebarSearch("");
   if (!pick || pick.contractId < 0) return null;
   applyToolPick(pick);
