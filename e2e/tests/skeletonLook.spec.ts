@@ -43,7 +43,7 @@ test("the spot broker page pulses as grey pieces while it loads, and stays still
   await page.evaluate(() => window.__debug?.nav.toNamed("/broker"));
   const broker = page.getByTestId("spot-broker-page");
   await expect(broker).toHaveAttribute("data-state", "loading");
-  expect(await pulse(page)).toEqual({ animation: "skeleton-shimmer", radius: "4px" });
+  expect(await pulse(page)).toEqual({ animation: "skeleton-pulse", radius: "4px" });
   if (SHOTS) {
     for (const theme of ["light", "dark"] as const) {
       await switchTheme(page, theme);
