@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { contractJson } from "../../providers/contract/testing/contractFixtures";
-import { CoCoinTickerEntity } from "./CoCoinTickerEntity";
+import { CoCoinTickerEntity, rowKey } from "./CoCoinTickerEntity";
 
 const rowOf = (over: Record<string, unknown> = {}) => CoCoinTickerEntity.fromJson(contractJson(1, over));
 
@@ -106,5 +106,14 @@ describe("a contract ticker row", () => {
     // A frame without a tick empties the ticker: price, change and volume read "--".
     row.ticker.value = {};
     expect([row.close()[0], row.rose()[1], row.vol24H()[0]]).toEqual(["--", "--", "--"]);
+  });
+});
+
+describe("a list row's key", () => {
+  it("is its contract's, so a row rebuilt from a new reply keeps its place; a row without one keeps its own", () => {
+    expect(rowKey(rowOf())).toBe(rowKey(rowOf()));
+    expect(rowKey(rowOf())).not.toBe(rowKey(CoCoinTickerEntity.fromJson(contractJson(2))));
+    const loose = { key: null, uniqueKey: "co-row-9" };
+    expect(rowKey(loose)).toBe("co-row-9");
   });
 });

@@ -129,3 +129,11 @@ export class CoCoinTickerEntity {
     return NumUtils.format(this.contract.coinResultVo?.symbolPricePrecision ?? 2, product);
   }
 }
+
+/**
+ * A list row's key: its contract, so a row rebuilt from a new catalogue reply keeps its place on
+ * screen (a tap landing during the rebuild is not lost); the row's own key for a row without one.
+ */
+export function rowKey(row: Pick<CoCoinTickerEntity, "key" | "uniqueKey">): string {
+  return row.key === null ? row.uniqueKey : `contract-${row.key}`;
+}

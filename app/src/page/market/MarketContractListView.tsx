@@ -11,7 +11,7 @@ import {
   pinContractFavorite,
 } from "../../controllers/market/MarketContractChildController";
 import { tr } from "../../I10n/tr";
-import type { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
+import { type CoCoinTickerEntity, rowKey } from "../../models/contract/CoCoinTickerEntity";
 import { Routes } from "../../routes/Routes";
 import { EXCoinSortBar, EXCoinSortBarStyle } from "../../widgets/coin_sort/EXCoinSortBar";
 import { ExPopupMenu, ExPopupMenuItem } from "../../widgets/popup_menu/ExPopupMenu";
@@ -70,7 +70,7 @@ const ContractRows = observer(function ContractRows({
     <WindowedList
       items={rows}
       rowHeight={ROW_HEIGHT}
-      keyOf={(row) => row.uniqueKey}
+      keyOf={rowKey}
       label={tr("market_text3")}
       renderRow={(row) => (
         <MarketSwapCellWidget

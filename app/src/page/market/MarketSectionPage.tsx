@@ -11,6 +11,7 @@ import {
 import { contractListController } from "../../controllers/market/MarketContractController";
 import { sectionSymbolTags, symbolTagLabel } from "../../controllers/market/sectionSymbolTags";
 import { tr } from "../../I10n/tr";
+import { rowKey } from "../../models/contract/CoCoinTickerEntity";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { EXCoinSortBar, EXCoinSortBarStyle } from "../../widgets/coin_sort/EXCoinSortBar";
 import { WindowedList } from "../../widgets/state_view/WindowedList";
@@ -31,7 +32,7 @@ const SectionRows = observer(function SectionRows({
     <WindowedList
       items={rows}
       rowHeight={ROW_HEIGHT}
-      keyOf={(row) => row.uniqueKey}
+      keyOf={rowKey}
       label={tr("market_text3")}
       renderRow={(row) => (
         <ContractCoinListItem

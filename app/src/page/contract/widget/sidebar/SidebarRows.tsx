@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import type { SidebarZone } from "../../../../controllers/contract/SidebarChildController";
 import { tr } from "../../../../I10n/tr";
-import type { CoCoinTickerEntity } from "../../../../models/contract/CoCoinTickerEntity";
+import { type CoCoinTickerEntity, rowKey } from "../../../../models/contract/CoCoinTickerEntity";
 import type { CoinSortBarType } from "../../../../widgets/coin_sort/CoinSortBarType";
 import { EXCoinSortBar, EXCoinSortBarStyle } from "../../../../widgets/coin_sort/EXCoinSortBar";
 import { WindowedList } from "../../../../widgets/state_view/WindowedList";
@@ -47,7 +47,7 @@ export function SidebarRows({
           testId="ctp-sidebar-list"
           items={rows}
           rowHeight={ROW_HEIGHT}
-          keyOf={(row) => row.uniqueKey}
+          keyOf={rowKey}
           label={label}
           renderRow={(row) => (
             <div data-testid="ctp-sidebar-row" data-name={row.contract.contractOtherName ?? ""}>
