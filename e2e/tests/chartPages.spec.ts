@@ -855,6 +855,8 @@ test("a signed-in user is led through deposit, first spot trade and first contra
   await tips.getByTestId("ckp-tips-animation").click();
   await expect(page).toHaveURL(/welfare_center_page/);
   await page.goBack();
+  await expect(tips).toHaveAttribute("data-tip", "contractTrade");
+  await expect(page).not.toHaveURL(/welfare_center_page/);
   // Just above the close mark, too: only the mark itself closes the tip.
   const box = await tips.boundingBox();
   if (!box) throw new Error("the tip is laid out");
