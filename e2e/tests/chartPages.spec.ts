@@ -856,6 +856,14 @@ test("a signed-in user is led through deposit, first spot trade and first contra
   await expect(tips).toHaveAttribute("data-tip", "contractTrade");
   await tips.getByTestId("ckp-tips-animation").click();
   await expect(page).toHaveURL(/welfare_center_page/);
+  await page.goBack();
+  await expect(tips).toHaveAttribute("data-tip", "contractTrade");
+  await expect(page).not.toHaveURL(/welfare_center_page/);
+  // Just above the close mark, too: only the mark itself closes the tip.
+  const box = await tips.boundingBox();
+  if (!box) throw new Error("the tip is laid out");
+  await tips.click({ position: { x: box.width - 16, y: 1 } });
+  await expect(page).toHaveURL(/welfare_center_page/);
 
   // Every first step taken: no tip at all.
   await sandbox.control("first-trade", {

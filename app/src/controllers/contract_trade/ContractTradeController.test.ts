@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ContractTradeApi } from "../../api/ContractTradeApi";
 import { ContractCreateOrderEvent, Event } from "../../event/Event";
 import { tr } from "../../I10n/tr";
+import { KLineInterval } from "../../kline/base/data_model/interval";
 import { ExEvent, ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { CurrencyAccountBalanceEntity } from "../../models/asset/CurrencyAccountBalanceEntity";
@@ -54,7 +55,12 @@ const contracts = [
     },
   }),
   contractJson(2, { contractOtherName: "NVDAUSDT", sectionIds: [3] }),
-  contractJson(3, { contractOtherName: "ETHUSDT", symbol: "ETHUSDT", subSymbol: "e_ethusdt" }),
+  contractJson(3, {
+    contractOtherName: "ETHUSDT",
+    symbol: "ETHUSDT",
+    subSymbol: "e_ethusdt",
+    secondKlineSwitch: 0,
+  }),
 ];
 
 const config = (over: Record<string, unknown> = {}) =>
@@ -1370,6 +1376,17 @@ describe("market frames", () => {
     expect(controller.state.buyDepthList.value[0]).toEqual({ price: 99.9, volume: 3 });
     expect(controller.state.sellDepthList.value.at(-1)).toEqual({ price: 100.1, volume: 1 });
     expect(controller.getMedianPrice()).toBe("100.1");
+  });
+
+  it("offers 1-second candles by the contract's switch: on for one with them, off after a switch to one without", async () => {
+    const { controller } = await started(baseApi());
+    expect(controller.isSecondKlineEnabled.value).toBe(true);
+    expect(controller.buildContainMS1Options()).toContain(KLineInterval.ms1);
+    controller.switchContract(3);
+    expect(controller.isSecondKlineEnabled.value).toBe(false);
+    expect(controller.buildContainMS1Options()).not.toContain(KLineInterval.ms1);
+    controller.switchContract(1);
+    expect(controller.isSecondKlineEnabled.value).toBe(true);
   });
 
   it("two switches within 300 ms subscribe the depth and trades of the second contract only", async () => {

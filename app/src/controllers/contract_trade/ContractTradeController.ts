@@ -48,6 +48,7 @@ import { CONTRACT_TYPE_LABELS, type ContractOrderTypeEntity, ContractTradeState 
 import { ContractTrialBalance } from "./ContractTrialBalance";
 import { applyContractIdentity } from "./contractIdentity";
 import { contractTradePorts } from "./contractTradePorts";
+import { hidesSecondPeriod } from "./miniChartPeriods";
 import { moreFunctionItems } from "./moreFunctions";
 import type { OrderDraft, SheetOrder, Side } from "./orderDraft";
 import { formOrderDraft, sheetOrderDraft } from "./orderDrafts";
@@ -618,6 +619,8 @@ export class ContractTradeController extends BaseKlineController {
   /** The contract's identity and precisions from the catalogue, and what follows them. */
   private applyContract(): void {
     const entry = this.contractEntry();
+    // The mini chart offers 1-second candles unless the contract is known to have none.
+    this.isSecondKlineEnabled.value = !hidesSecondPeriod(entry);
     if (!entry) return;
     applyContractIdentity(this.state, entry, this.catalogue);
     this.slippage.refresh();

@@ -3,7 +3,6 @@
 import { KLineInterval } from "../../kline/base/data_model/interval";
 import type { KlineTimeEntity } from "../../models/public/KlineTimeEntity";
 import { di } from "../../platform/di";
-import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
 
 export interface MiniChartPeriod {
@@ -49,12 +48,10 @@ function periodSource(): PublicInfoProvider {
 }
 
 /**
- * The periods the mini chart of contract `contractId` offers now, and whether 1 s is left out. The
- * period list is fixed with the configuration provider; before it is registered (a chart drawn on
- * its own) the same fixed list serves, and an unknown contract offers 1 s.
+ * The periods the mini chart offers now: with the 1-second period only while the trade page's
+ * contract has 1-second candles. The period list is fixed with the configuration provider; before
+ * it is registered (a chart drawn on its own) the same fixed list serves.
  */
-export function offeredMiniChartPeriods(contractId: number): { periods: MiniChartPeriod[]; hide1S: boolean } {
-  const contract = di.maybeFind(ContractInfoProvider)?.getContractCoinById(contractId) ?? null;
-  const hide1S = hidesSecondPeriod(contract);
-  return { periods: miniChartPeriods(periodSource().getKlineTimeScale({ hide1S })), hide1S };
+export function offeredMiniChartPeriods(secondEnabled: boolean): MiniChartPeriod[] {
+  return miniChartPeriods(periodSource().getKlineTimeScale({ hide1S: !secondEnabled }));
 }

@@ -65,6 +65,8 @@ export abstract class BaseKlineController extends Controller {
   /** 1-second candles may be offered. */
   readonly isSecondKlineEnabled = new Rx(false);
   private dataController: BaseKlineDataController | null = null;
+  /** Stops following the attached chart's period and price type. */
+  private unfollowChart: (() => void) | null = null;
 
   get klineDataController(): BaseKlineDataController | null {
     return this.dataController;
@@ -80,7 +82,7 @@ export abstract class BaseKlineController extends Controller {
     return this.isCrosshairShown;
   }
 
-  /** Assigned once by the subclass. */
+  /** Assigned once by the subclass (again only after `detachChart`). */
   set klineDataController(controller: BaseKlineDataController | null) {
     if (this.dataController != null) throw new Error("klineDataController already initialised");
     this.dataController = controller;
@@ -96,22 +98,34 @@ export abstract class BaseKlineController extends Controller {
     this.klineDataController = chart;
     this.interval.value = chart.interval.value;
     this.priceType.value = chart.priceType.value;
-    this.addDisposer(
+    const stops = [
       ever(
         () => chart.interval.value,
         (interval) => {
           this.interval.value = interval;
         },
       ),
-    );
-    this.addDisposer(
       ever(
         () => chart.priceType.value,
         (type) => {
           this.priceType.value = type;
         },
       ),
-    );
+    ];
+    this.unfollowChart = this.addDisposer(() => {
+      for (const stop of stops) stop();
+    });
+  }
+
+  /**
+   * Lets go of the page's chart: a strip that makes its chart when opened drops it when closed, so a
+   * closed strip keeps nothing running. The page keeps its last period and price type, and the next
+   * opening attaches a new chart.
+   */
+  detachChart(): void {
+    this.unfollowChart?.();
+    this.unfollowChart = null;
+    this.dataController = null;
   }
 
   /** The page's period choice, handed on to its chart. */

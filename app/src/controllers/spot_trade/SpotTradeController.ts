@@ -6,8 +6,9 @@ import { fireSpotPairSwitch } from "../../event/spotPairSwitch";
 import { SpotTickerEntity } from "../../models/spot_trade/SpotTickerEntity";
 import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import type { WsMessage } from "../../net/ws/WsMessage";
-import { Controller, Rx } from "../../platform/state";
+import { Rx } from "../../platform/state";
 import { Decimal } from "../../utils/decimal";
+import { BaseKlineController } from "../kline/BaseKlineController";
 import { SpotOrderBookFeed } from "./SpotOrderBookFeed";
 import {
   buyRatio,
@@ -48,7 +49,7 @@ function afterFrame(run: () => void): void {
   else setTimeout(run, 0);
 }
 
-export class SpotTradeController extends Controller {
+export class SpotTradeController extends BaseKlineController {
   /** Its name in the container: the main frame registers it before this module loads. */
   static readonly serviceName = "SpotTradeController";
 

@@ -52,6 +52,31 @@ describe("KlineIndicatorConfig", () => {
     expect(json).toEqual(expected);
   });
 
+  it("writes every map's keys in their order, through the worker's round trip unchanged", () => {
+    const config = new KlineIndicatorConfig();
+    config.ma = [new KLineMA(0, 5, 0xff112233)];
+    config.vol = [new KLineMA(1, 10)];
+    config.macd = new KLineMACD(9, 12, 26);
+    config.rsi = [new KLineRSI(0, 6)];
+    config.wr = [new KLineWR(2, 14, 0xff445566)];
+    const json = config.toJson();
+    expect(Object.keys(json)).toEqual(["ma", "boll", "ema", "vol", "macd", "kdj", "rsi", "wr"]);
+    expect(Object.keys(json.ma?.[0] ?? {})).toEqual(["index", "count", "color"]);
+    expect(json.vol).toEqual([{ index: 1, count: 10, color: 0xff52b1e0 }]);
+    expect(Object.entries(json.macd ?? {})).toEqual([
+      ["n", 9],
+      ["s", 12],
+      ["l", 26],
+      ["deaColor", 4283609568],
+      ["difColor", 0xff52e052],
+    ]);
+    expect(Object.keys(json.rsi?.[0] ?? {})).toEqual(["index", "n", "color"]);
+    expect(json.wr).toEqual([{ index: 2, n: 14, color: 0xff445566 }]);
+    const back = KlineIndicatorConfig.fromJson(JSON.parse(JSON.stringify(json)));
+    expect(back.toJson()).toEqual(json);
+    expect([back.ma?.[0]?.color, back.viceChartTypes]).toEqual(["#112233", ["volume", "macd", "rsi", "wr"]]);
+  });
+
   it("reads missing keys as their defaults and never reads MACD colours", () => {
     expect(KLineMA.fromJson({ count: 10 })).toMatchObject({ index: 1, count: 10, color: "#52b1e0" });
     expect(KLineEMA.fromJson({})).toMatchObject({ index: 1, count: 7 });
@@ -65,6 +90,7 @@ describe("KlineIndicatorConfig", () => {
     ["a WR line without an index", { wr: [{ n: 14 }] }],
     ["a period that is not a whole number", { ma: [{ count: 5.5 }] }],
     ["a line that is not a map", { rsi: [3] }],
+    ["a colour that is not a whole number", { ma: [{ color: "#ff0000" }] }],
   ])("fails the decode on %s", (_name, json) => {
     expect(() => KlineIndicatorConfig.fromJson(json)).toThrow(IndicatorDecodeError);
   });

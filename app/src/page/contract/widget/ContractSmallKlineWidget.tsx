@@ -26,7 +26,7 @@ import {
 import { MiniKlineController } from "../../../kline/date_controller/MiniKlineController";
 import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
 import { MiniKlineView } from "../../../kline/view/MiniKlineView";
-import { ever, Rx } from "../../../platform/state";
+import { ever, type Rx } from "../../../platform/state";
 
 interface MiniChart {
   readonly data: ContractDataController;
@@ -128,9 +128,9 @@ export const ContractSmallKlineWidget = observer(function ContractSmallKlineWidg
   // Open or closed with the trade controller: each family's page keeps its own.
   const expanded = s.isMiniKlineOpen.value;
   const period = chart.period.value;
-  // Read again with each contract: its 1-second switch decides whether 1 s is offered.
-  void controller.state.contractName.value;
-  const { periods, hide1S } = offeredMiniChartPeriods(controller.state.contractId);
+  // The trade page follows its contract's 1-second switch.
+  const hide1S = !controller.isSecondKlineEnabled.value;
+  const periods = offeredMiniChartPeriods(!hide1S);
   const selectedIndex = miniChartPeriodIndex(periods, period);
   // Shown again on another period (the chart page changed the stored one): take it; a 1-second
   // period on a contract without 1-second candles becomes 15 minutes, stored as the choice.

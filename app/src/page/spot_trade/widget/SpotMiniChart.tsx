@@ -33,16 +33,21 @@ export const SPOT_MINI_PERIODS: readonly KLineInterval[] = [
 const shown = new Rx(false, { name: "SpotMiniChart.shown" });
 
 const OpenChart = observer(function OpenChart({ controller }: { controller: SpotTradeController }) {
-  const [period, setPeriod] = useState(() => spotMiniPeriod().value);
   const [data, setData] = useState<SpotDataController | null>(null);
   const pair = controller.pair.value;
+  // The trade page carries the chart while the strip is open: its period is the page's.
+  const period = data ? controller.interval.value : spotMiniPeriod().value;
   // biome-ignore lint/correctness/useExhaustiveDependencies: made once per opening; the pair follows below
   useEffect(() => {
     const made = spotMiniChartData(controller.symbol, spotMiniPeriod().value, pair?.price_precision ?? 2);
     made.start();
+    controller.attachChart(made);
     void made.refreshData();
     setData(made);
-    return () => made.dispose();
+    return () => {
+      controller.detachChart();
+      made.dispose();
+    };
   }, []);
   useEffect(() => {
     if (data && pair && data.symbol.value !== pair.symbol.toLowerCase())
@@ -50,10 +55,9 @@ const OpenChart = observer(function OpenChart({ controller }: { controller: Spot
   }, [data, pair]);
   const choose = (next: KLineInterval) => {
     if (next === period) return;
-    setPeriod(next);
     spotMiniPeriod().value = next;
     void KlineSpUtil.setSelectedPeriod(next, SPOT_TRADE_TAG);
-    void data?.changeInterval(next);
+    controller.changeInterval(next);
   };
   return (
     <>

@@ -1,0 +1,116 @@
+// @vitest-environment happy-dom
+
+import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { render, tap } from "../../../components/utils/testing/render";
+import { SpotTradeController } from "../../../controllers/spot_trade/SpotTradeController";
+import type { SpotTradePorts } from "../../../controllers/spot_trade/spotTradePorts";
+import type { KLineInterval } from "../../../kline/base/data_model/interval";
+import type { KlineFeed } from "../../../kline/date_controller/KlineFeed";
+import { MiniKlineController } from "../../../kline/date_controller/MiniKlineController";
+import { SpotDataController } from "../../../kline/date_controller/SpotDataController";
+import { ExEvent } from "../../../lib_common/event/ExEvent";
+import { SymbolEntity } from "../../../models/spot_trade/SymbolEntity";
+import { di } from "../../../platform/di";
+import { StorageService } from "../../../platform/storage";
+import { swapDefaultStoreForTests } from "../../../utils/storage/defaultStore";
+import { SpotMiniChart } from "./SpotMiniChart";
+
+// Live candle channels the charts hold now.
+const live = new Set<string>();
+const feed: KlineFeed = {
+  subscribe(channel) {
+    live.add(channel);
+    return () => live.delete(channel);
+  },
+  requestHistory: async () => [],
+};
+
+vi.mock("../../../controllers/spot_trade/spotMiniChartPorts", async (original) => ({
+  ...(await original<typeof import("../../../controllers/spot_trade/spotMiniChartPorts")>()),
+  spotMiniChartData: (symbol: string, interval: KLineInterval, precision: number) =>
+    new SpotDataController(feed, true, symbol, interval, precision, "spot_mini_kline_spot", "spot"),
+}));
+
+const pair = SymbolEntity.fromJson({
+  symbol: "btcusdt",
+  base: "BTC",
+  quote: "USDT",
+  price_precision: 2,
+  volume_precision: 4,
+});
+
+function controller(): SpotTradeController {
+  const ports = {
+    book: { holdDepth: () => () => {}, resync: () => {}, snapshot: async () => null },
+    pair: async () => pair,
+    rememberSymbol: () => {},
+    holdTickerAll: () => () => {},
+    available: () => "0",
+    refreshBalances: async () => {},
+    refreshOrders: async () => {},
+    createOrder: async () => ({}),
+    isRestricted: () => false,
+    showRestricted: () => {},
+    fundsAvailable: async () => null,
+    text: (key: string) => key,
+    toast: () => {},
+    track: () => {},
+    firstTradeInfo: () => null,
+    refreshFirstTradeInfo: () => {},
+  } satisfies SpotTradePorts;
+  const made = new SpotTradeController(ports);
+  made.start();
+  return made;
+}
+
+describe("SpotMiniChart", () => {
+  let storage: StorageService;
+  let restore = () => {};
+  beforeEach(async () => {
+    storage = new StorageService();
+    await storage.init({ dbName: "spot-mini-chart" });
+    restore = swapDefaultStoreForTests(storage);
+    di.put(ExEvent, new ExEvent(), { permanent: true });
+    di.lazyPut(MiniKlineController, () => new MiniKlineController("TradeType.spot"), {
+      tag: "TradeType.spot",
+    });
+  });
+  afterEach(async () => {
+    restore();
+    await storage.resetForTests();
+    di.reset();
+    live.clear();
+  });
+
+  it("puts the chart on the trade page while open and drops it, with its candles, when closed", async () => {
+    const page = controller();
+    await vi.waitFor(() => expect(page.pair.value?.symbol).toBe("btcusdt"));
+    const view = render(<SpotMiniChart controller={page} />);
+    const toggle = () => act(() => tap(view.host.querySelector('[data-testid="spot-mini-toggle"]')));
+    expect(page.klineDataController).toBeNull();
+
+    toggle();
+    const chart = page.klineDataController;
+    expect(chart).not.toBeNull();
+    expect(page.interval.value).toBe(chart?.interval.value);
+    await vi.waitFor(() => expect(live.size).toBe(1));
+    const tab = view.host.querySelector<HTMLElement>('[data-testid="spot-mini-period-h4"]');
+    act(() => tap(tab));
+    expect(tab?.getAttribute("aria-selected")).toBe("true");
+    expect([page.interval.value.name, chart?.interval.value.name]).toEqual(["h4", "h4"]);
+
+    toggle();
+    expect(page.klineDataController).toBeNull();
+    expect(live.size).toBe(0);
+    expect(page.interval.value.name).toBe("h4");
+
+    // Opened again: a new chart on the period chosen last.
+    toggle();
+    expect(page.klineDataController).not.toBe(chart);
+    expect(page.klineDataController?.interval.value.name).toBe("h4");
+    toggle();
+    view.unmount();
+    page.dispose();
+  });
+});
