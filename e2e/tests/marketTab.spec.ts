@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { pressBack, serverChannels, signIn, swipeAcross } from "../support/journeys";
+import { pullToRefresh } from "../support/pullToRefresh";
 import { holdsFor } from "../support/quiet";
 import { shots } from "../support/screenshots";
 
@@ -189,6 +190,53 @@ test("a futures section tab comes from the catalogue: TradFi lists its contracts
   await page.reload();
   await page.locator('[data-tab="market"]').tap();
   await expect(topTab(market, "TradFi")).toBeVisible();
+});
+
+test("futures favourites: tiles and edit rows mark their choice with the radio pictures, a pull re-reads the catalogue, a tap on a row's free space ticks it", async ({
+  page,
+  sandbox,
+}) => {
+  const market = await openMarketTab(page, sandbox.baseUrl, "Favorites");
+  await market.locator('[data-market-tab="favorite"]').getByRole("tab", { name: "Futures" }).tap();
+  const tiles = market.getByTestId("market-recommend-tile");
+  await expect(tiles).toHaveCount(6);
+  const mark = (scope: Locator, on: boolean) =>
+    scope.locator(`img[src*="icon_radio_${on ? "selected" : "unselected"}"]`);
+  await expect(mark(market.getByTestId("market-recommend"), true)).toHaveCount(6);
+  await tiles.nth(1).tap();
+  await expect(mark(tiles.nth(1), false)).toHaveCount(1);
+  await expect(mark(tiles.nth(1), true)).toHaveCount(0);
+  await market.getByTestId("market-recommend-add").tap();
+  const favorites = market.locator(
+    '[data-list-tag="market_contract_favorite_list"] [data-testid="market-swap-row"]',
+  );
+  await expect(favorites).toHaveCount(5);
+
+  // A pull from the list's top asks for the futures catalogue again; the rows stay.
+  const catalogue = page.waitForRequest((r) => r.url().includes("/common/futures/public_info"));
+  await pullToRefresh(page, market.getByTestId("market-favorite-refresher"));
+  await catalogue;
+  await expect(favorites).toHaveCount(5);
+
+  await market.getByRole("button", { name: "Edit" }).tap();
+  const edit = page.getByTestId("favorite-edit-page");
+  const rows = edit.getByTestId("favorite-edit-row");
+  await expect(rows).toHaveCount(5);
+  await expect(mark(edit.locator("ul"), false)).toHaveCount(5);
+  // The keyboard's move control takes no room on screen.
+  await expect(edit.getByRole("button", { name: /^Move down/ }).first()).not.toBeInViewport();
+  const first = rows.first();
+  const box = await first.boundingBox();
+  if (!box) throw new Error("no edit row");
+  // Between the name and the pin icon.
+  await page.mouse.click(box.x + box.width * 0.7, box.y + box.height / 2);
+  await expect(first).toHaveAttribute("data-selected", "true");
+  await expect(mark(first, true)).toHaveCount(1);
+  await expect(edit.getByRole("button", { name: "Delete(1)" })).toBeVisible();
+  await shot(page, "favorites-edit-marks");
+  await edit.getByTestId("favorite-edit-all").tap();
+  await expect(mark(edit.getByTestId("favorite-edit-all"), true)).toHaveCount(1);
+  await expect(edit.getByRole("button", { name: "Delete(5)" })).toBeVisible();
 });
 
 test("without futures favourites the tab offers six live recommendations, and one tap adds the ticked ones", async ({

@@ -303,6 +303,16 @@ export class MarketContractChildController extends Controller {
     AppPublicService.getContractPublicInfo({});
   }
 
+  /**
+   * The pull to refresh: asks for the catalogue again and settles when its answer is in, whatever
+   * it was (a failure toasts from the request layer). A new catalogue rebuilds the rows.
+   */
+  refreshCatalogue(): Promise<void> {
+    return new Promise((resolve) =>
+      AppPublicService.getContractPublicInfo({ onSuccess: () => resolve(), onError: () => resolve() }),
+    );
+  }
+
   /** Whether the row's contract is a favourite now (read by the long-press menu). */
   isFavorite(row: CoCoinTickerEntity): boolean {
     const favorite = this.deps.favorites().coIsFavoritedByCoinId(String(row.contract.id ?? ""));

@@ -17,6 +17,8 @@ import { MarketFavoriteController } from "../../controllers/market/MarketFavorit
 import { MarketSpotFavoriteEditController } from "../../controllers/market/MarketSpotFavoriteEditController";
 import { tr } from "../../I10n/tr";
 import { showCommonDialog } from "../../lib_kit/kit_dialog/KKAlertDialog";
+import { ExSvg } from "../../lib_resource/ExSvg";
+import { ExWebp } from "../../lib_resource/ExWebp";
 import { useBackGuard, useNavigator } from "../../platform/nav";
 import "./market.css";
 
@@ -80,16 +82,33 @@ const EditRow = observer(function EditRow({
     const height = row.current?.offsetHeight ?? 0;
     controller.move(index, dropIndex(index, moved, height, count));
   });
+  // The icons take the theme's main text colour.
+  const tint = "var(--v2-textMain)";
   return (
+    // A tap on the row outside its controls ticks it, as a tap on its mark or name does.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the row's check box is its keyboard control
     <li
       ref={row}
       className={dy === null ? "fav-edit__row" : "fav-edit__row fav-edit__row--dragging"}
       style={dy === null ? undefined : { transform: `translateY(${dy}px)` }}
       data-testid="favorite-edit-row"
       data-id={id}
+      data-selected={checked}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) controller.toggle(id);
+      }}
     >
       <label className="fav-edit__check">
-        <input type="checkbox" checked={checked} onChange={() => controller.toggle(id)} aria-label={name} />
+        <input
+          type="checkbox"
+          className="fav-edit__check-input"
+          checked={checked}
+          onChange={() => controller.toggle(id)}
+          aria-label={name}
+        />
+        <span className="fav-edit__mark" aria-hidden="true">
+          {checked ? ExWebp.iconRadioSelected : ExWebp.iconRadioUnSelected}
+        </span>
         <span className="ts-medium14Px">{name}</span>
       </label>
       <button
@@ -98,11 +117,12 @@ const EditRow = observer(function EditRow({
         aria-label={`${tr("置顶")} ${name}`}
         onClick={() => controller.pinToTop(id)}
       >
-        ⤒
+        {ExSvg.iconEditTop(tint)}
       </button>
+      {/* The drag's keyboard way: shown only while it has the focus. */}
       <button
         type="button"
-        className="fav-edit__icon"
+        className="fav-edit__icon fav-edit__move"
         aria-label={`${tr("下移")} ${name}`}
         disabled={last}
         onClick={() => controller.move(index, index + 1)}
@@ -115,7 +135,7 @@ const EditRow = observer(function EditRow({
         aria-hidden="true"
         {...handle}
       >
-        ≡
+        {ExSvg.iconEditDrag(tint)}
       </span>
     </li>
   );
@@ -126,7 +146,7 @@ function EditTitles() {
   return (
     <div className="fav-edit__titles ts-regular12Px" data-testid="favorite-edit-titles">
       <span className="fav-edit__titles-pair">{tr("币对")}</span>
-      <span className="fav-edit__titles-col fav-edit__titles-pin">{tr("market_text17")}</span>
+      <span className="fav-edit__titles-col">{tr("market_text17")}</span>
       <span className="fav-edit__titles-col">{tr("拖拽")}</span>
     </div>
   );
@@ -182,7 +202,9 @@ const EditList = observer(function EditList({
           data-testid="favorite-edit-all"
           onClick={() => controller.toggleAll()}
         >
-          <span className={allSelected ? "fav-edit__radio fav-edit__radio--on" : "fav-edit__radio"} />
+          <span className="fav-edit__mark" aria-hidden="true">
+            {allSelected ? ExWebp.iconRadioSelected : ExWebp.iconRadioUnSelected}
+          </span>
           {tr("market_text19")}
         </button>
         {selectedCount === 0 ? null : (
