@@ -206,6 +206,7 @@ test("futures favourites: tiles and edit rows mark their choice with the radio p
   await tiles.nth(1).tap();
   await expect(mark(tiles.nth(1), false)).toHaveCount(1);
   await expect(mark(tiles.nth(1), true)).toHaveCount(0);
+  await shot(page, "favorites-recommend-marks");
   await market.getByTestId("market-recommend-add").tap();
   const favorites = market.locator(
     '[data-list-tag="market_contract_favorite_list"] [data-testid="market-swap-row"]',

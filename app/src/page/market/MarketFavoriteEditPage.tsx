@@ -20,6 +20,7 @@ import { showCommonDialog } from "../../lib_kit/kit_dialog/KKAlertDialog";
 import { ExSvg } from "../../lib_resource/ExSvg";
 import { ExWebp } from "../../lib_resource/ExWebp";
 import { useBackGuard, useNavigator } from "../../platform/nav";
+import { EXCoinNameText } from "../../widgets/new_symbol/EXCoinNameText";
 import "./market.css";
 
 /** A row picked up by its handle: where the finger started and how far it has moved. */
@@ -68,10 +69,13 @@ const EditRow = observer(function EditRow({
   index,
   last,
   count,
+  contractName,
 }: {
   controller: FavoriteEditController;
   id: string;
   name: string;
+  /** A contract's name, drawn as the market lists draw a pair's. */
+  contractName: boolean;
   index: number;
   last: boolean;
   count: number;
@@ -109,7 +113,7 @@ const EditRow = observer(function EditRow({
         <span className="fav-edit__mark" aria-hidden="true">
           {checked ? ExWebp.iconRadioSelected : ExWebp.iconRadioUnSelected}
         </span>
-        <span className="ts-medium14Px">{name}</span>
+        {contractName ? <EXCoinNameText name={name} /> : <span className="ts-medium14Px">{name}</span>}
       </label>
       <button
         type="button"
@@ -156,9 +160,11 @@ function EditTitles() {
 const EditList = observer(function EditList({
   controller,
   nameOf,
+  contractNames = false,
 }: {
   controller: FavoriteEditController;
   nameOf: (id: string) => string;
+  contractNames?: boolean;
 }) {
   const ids = controller.editIds.value;
   const busy = controller.busy.value;
@@ -187,6 +193,7 @@ const EditList = observer(function EditList({
                 index={index}
                 last={index === ids.length - 1}
                 count={ids.length}
+                contractName={contractNames}
               />
             ))}
           </ul>
@@ -278,6 +285,7 @@ export const MarketFavoriteEditPage = observer(function MarketFavoriteEditPage()
         <EditList
           controller={contracts}
           nameOf={(id) => contracts.contractOf(id)?.contractOtherName || "--"}
+          contractNames
         />
       ) : tab === FavoriteTabType.spot ? (
         <EditList controller={spot} nameOf={(symbol) => spot.nameOf(symbol)} />
