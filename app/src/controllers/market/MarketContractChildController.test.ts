@@ -8,8 +8,12 @@ import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
+import { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
+import { sortRows } from "../spot_trade/market/marketListRules";
 import {
   classificationScope,
+  contractSortColumns,
+  favoritesScope,
   MarketContractChildController,
   sectionTagScope,
 } from "./MarketContractChildController";
@@ -97,5 +101,30 @@ describe("a section's list and the sidebar's search", () => {
     expect(ids(c)).toEqual([1, 2, 3]);
     c.dispose();
     await search("");
+  });
+});
+
+describe("the futures favourites' sort", () => {
+  const row = (id: number, tick: Record<string, unknown>) => {
+    const r = new CoCoinTickerEntity(contract(id, `C${id}USDT`));
+    r.ticker.value = tick as unknown as MarketTickerTick;
+    return r;
+  };
+  // 1 trades the larger volume, 2 the larger turnover; 3 has no volume at all (counts as 0).
+  const rows = [row(1, { vol: "900", amount: "10" }), row(2, { vol: "5", amount: "7000" }), row(3, {})];
+  const scope = favoritesScope({
+    version: new Rx(0),
+    coIsFavoritedByCoinId: () => true,
+    coAddFavoritedByCoinId: () => undefined,
+    coDeleteFavoritedByCoinId: () => undefined,
+    favoriteIds: () => ["1", "2", "3"],
+  });
+  it.each([
+    ["largest volume first", CoinSortBarType.volumeDesc, [1, 2, 3]],
+    ["smallest volume first", CoinSortBarType.volumeAsc, [3, 2, 1]],
+    ["the stored order", CoinSortBarType.volumeSort, [1, 2, 3]],
+  ] as const)("the volume column sorts by the 24 h volume: %s", (_, type, expected) => {
+    const sorted = sortRows(rows, type, scope.sortColumns ?? contractSortColumns, (r) => rows.indexOf(r));
+    expect(sorted.map((r) => r.contract.id)).toEqual(expected);
   });
 });

@@ -164,6 +164,12 @@ export function sectionTagScope(sectionId: number, symbolTag: string): ContractL
   };
 }
 
+/** The favourites sort their volume column by the 24 h volume (the futures lists by turnover). */
+export const favoriteSortColumns: SortColumns<CoCoinTickerEntity> = {
+  ...contractSortColumns,
+  volume: (row) => Decimal.tryParse((row.tickValue("vol") ?? "").trim())?.toDouble() ?? 0,
+};
+
 /** The favourite contracts; the list is rebuilt when the favourites change. */
 export function favoritesScope(favorites: CoFavorites): ContractListScope {
   return {
@@ -171,6 +177,7 @@ export function favoritesScope(favorites: CoFavorites): ContractListScope {
     matches: (c) => favorites.coIsFavoritedByCoinId(String(c.id ?? "")),
     changes: favorites.version,
     order: () => favorites.favoriteIds(),
+    sortColumns: favoriteSortColumns,
   };
 }
 
