@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ExEvent } from "../../event/ExEvent";
 import { ExEventCode } from "../../event/ExEventCode";
+import { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import type { MarketTickerTick } from "../../models/market/MarketTickerEntity";
 import { TickerStore } from "../../net/ws/TickerStore";
@@ -8,7 +9,6 @@ import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
-import { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
 import { sortRows } from "../spot_trade/market/marketListRules";
 import {
   classificationScope,
