@@ -227,6 +227,8 @@ test("futures favourites: tiles and edit rows mark their choice with the radio p
   // The keyboard's move control takes no room on screen.
   await expect(edit.getByRole("button", { name: /^Move down/ }).first()).not.toBeInViewport();
   const first = rows.first();
+  // The page slides in; the tap lands once it stands still.
+  await expect.poll(async () => (await edit.boundingBox())?.x).toBe(0);
   const box = await first.boundingBox();
   if (!box) throw new Error("no edit row");
   // Between the name and the pin icon.
