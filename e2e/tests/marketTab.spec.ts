@@ -192,7 +192,7 @@ test("a futures section tab comes from the catalogue: TradFi lists its contracts
   await expect(topTab(market, "TradFi")).toBeVisible();
 });
 
-test("futures favourites: tiles and edit rows mark their choice with the radio pictures, a pull re-reads the catalogue, a tap on a row's free space ticks it", async ({
+test("futures favourites: tiles and edit rows mark their choice with the radio pictures, a pull re-reads the catalogue, a tap on a row's free space ticks it, a long press carries it", async ({
   page,
   sandbox,
 }) => {
@@ -237,6 +237,39 @@ test("futures favourites: tiles and edit rows mark their choice with the radio p
   await expect(mark(first, true)).toHaveCount(1);
   await expect(edit.getByRole("button", { name: "Delete(1)" })).toBeVisible();
   await shot(page, "favorites-edit-marks");
+  // A long press anywhere on a row picks it up (it rises); the row follows the finger and lands
+  // where it is let go, and letting go does not tick it.
+  const second = rows.nth(1);
+  const secondName = (await second.textContent()) ?? "";
+  const at = await second.getByTestId("coin-name").boundingBox();
+  if (!at) throw new Error("no row name");
+  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+  await page.mouse.down();
+  await expect(second).toHaveClass(/fav-edit__row--dragging/);
+  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2 - 60, { steps: 8 });
+  await page.mouse.up();
+  await expect(rows.first()).toHaveText(secondName);
+  await expect(rows.first()).toHaveAttribute("data-selected", "false");
+  await expect(rows.nth(1)).toHaveAttribute("data-selected", "true");
+  // The same with a finger: held still on the third row, then moved up a row.
+  const third = rows.nth(2);
+  const thirdName = (await third.textContent()) ?? "";
+  const spot = await third.getByTestId("coin-name").boundingBox();
+  if (!spot) throw new Error("no row name");
+  const cdp = await page.context().newCDPSession(page);
+  const x = Math.round(spot.x + spot.width / 2);
+  const y = Math.round(spot.y + spot.height / 2);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", py: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y: py, id: 1 }],
+    });
+  await touch("touchStart", y);
+  await expect(third).toHaveClass(/fav-edit__row--dragging/);
+  for (let i = 1; i <= 6; i++) await touch("touchMove", y - i * 10);
+  await touch("touchEnd", 0);
+  await cdp.detach();
+  await expect(rows.nth(1)).toHaveText(thirdName);
   await edit.getByTestId("favorite-edit-all").tap();
   await expect(mark(edit.getByTestId("favorite-edit-all"), true)).toHaveCount(1);
   await expect(edit.getByRole("button", { name: "Delete(5)" })).toBeVisible();

@@ -2,7 +2,7 @@
 // (or move it down), delete the ticked ones after a confirmation, and finish to store the order.
 
 import { observer } from "mobx-react-lite";
-import { type PointerEvent, useRef, useState } from "react";
+import { type MouseEvent, type PointerEvent, type RefObject, useEffect, useRef, useState } from "react";
 import { useController } from "../../base/useController";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
@@ -30,36 +30,130 @@ interface RowDrag {
   dy: number;
 }
 
+/** A press on the row that becomes a drag once held still this long. */
+const LONG_PRESS_MS = 500;
+/** A finger that moves further than this before then is scrolling the list, not picking the row up. */
+const PRESS_SLOP_PX = 8;
+
 /**
- * The drag handle of a row: the row follows the finger, and on release it moves to the place it was
- * dropped on (rows are all one height). The move buttons stay for keyboards and screen readers.
+ * The row's drag: picked up at once by its handle, or anywhere on the row by a long press. The row
+ * follows the finger, and on release it moves to the place it was dropped on (rows are all one
+ * height). The move buttons stay for keyboards and screen readers.
  */
-function useRowDrag(onDrop: (dy: number) => void) {
+function useRowDrag(element: RefObject<HTMLElement | null>, onDrop: (dy: number) => void) {
   const [drag, setDrag] = useState<RowDrag | null>(null);
   const current = useRef<RowDrag | null>(null);
+  const press = useRef<{
+    pointerId: number;
+    x: number;
+    y: number;
+    timer: ReturnType<typeof setTimeout>;
+  } | null>(null);
+  // The click that ends a long-press drag is not a tap on the row.
+  const swallowClick = useRef(false);
   const update = (next: RowDrag | null) => {
     current.current = next;
     setDrag(next);
   };
+  const cancelPress = () => {
+    if (press.current) clearTimeout(press.current.timer);
+    press.current = null;
+  };
+  // A press still held when the row goes leaves no timer behind.
+  useEffect(
+    () => () => {
+      if (press.current) clearTimeout(press.current.timer);
+    },
+    [],
+  );
+  // While a row is carried, the finger moves the row, not the list under it.
+  useEffect(() => {
+    const el = element.current;
+    if (!el) return;
+    const onTouchMove = (e: TouchEvent) => {
+      if (current.current && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener("touchmove", onTouchMove, { passive: false });
+    return () => el.removeEventListener("touchmove", onTouchMove);
+  }, [element]);
+  const move = (event: PointerEvent<HTMLElement>) => {
+    const active = current.current;
+    if (active?.pointerId === event.pointerId) update({ ...active, dy: event.clientY - active.startY });
+  };
+  const drop = (event: PointerEvent<HTMLElement>) => {
+    const active = current.current;
+    if (active?.pointerId !== event.pointerId) return;
+    update(null);
+    onDrop(event.clientY - active.startY);
+  };
   const handle = {
     onPointerDown: (event: PointerEvent<HTMLElement>) => {
       event.preventDefault();
+      event.stopPropagation();
       event.currentTarget.setPointerCapture?.(event.pointerId);
       update({ pointerId: event.pointerId, startY: event.clientY, dy: 0 });
     },
     onPointerMove: (event: PointerEvent<HTMLElement>) => {
-      const active = current.current;
-      if (active?.pointerId === event.pointerId) update({ ...active, dy: event.clientY - active.startY });
+      event.stopPropagation();
+      move(event);
     },
     onPointerUp: (event: PointerEvent<HTMLElement>) => {
-      const active = current.current;
-      if (active?.pointerId !== event.pointerId) return;
-      update(null);
-      onDrop(event.clientY - active.startY);
+      event.stopPropagation();
+      drop(event);
     },
     onPointerCancel: () => update(null),
   };
-  return { dy: drag?.dy ?? null, handle };
+  const row = {
+    onPointerDown: (event: PointerEvent<HTMLElement>) => {
+      if (current.current || event.button !== 0) return;
+      // The row's own buttons keep their taps.
+      if ((event.target as HTMLElement).closest("button")) return;
+      const target = event.currentTarget;
+      const { pointerId, clientX, clientY } = event;
+      cancelPress();
+      press.current = {
+        pointerId,
+        x: clientX,
+        y: clientY,
+        timer: setTimeout(() => {
+          press.current = null;
+          try {
+            target.setPointerCapture?.(pointerId);
+          } catch {
+            return; // the finger has already gone
+          }
+          swallowClick.current = true;
+          update({ pointerId, startY: clientY, dy: 0 });
+        }, LONG_PRESS_MS),
+      };
+    },
+    onPointerMove: (event: PointerEvent<HTMLElement>) => {
+      const held = press.current;
+      if (
+        held?.pointerId === event.pointerId &&
+        Math.hypot(event.clientX - held.x, event.clientY - held.y) > PRESS_SLOP_PX
+      )
+        cancelPress();
+      move(event);
+    },
+    onPointerUp: (event: PointerEvent<HTMLElement>) => {
+      cancelPress();
+      drop(event);
+    },
+    onPointerCancel: () => {
+      cancelPress();
+      update(null);
+    },
+    onClickCapture: (event: MouseEvent<HTMLElement>) => {
+      if (!swallowClick.current) return;
+      swallowClick.current = false;
+      event.preventDefault();
+      event.stopPropagation();
+    },
+    // A held finger opens no system menu over the row.
+    onContextMenu: (event: MouseEvent<HTMLElement>) => event.preventDefault(),
+  };
+  return { dy: drag?.dy ?? null, handle, row };
 }
 
 const EditRow = observer(function EditRow({
@@ -82,7 +176,11 @@ const EditRow = observer(function EditRow({
 }) {
   const checked = controller.selected.value.has(id);
   const row = useRef<HTMLLIElement>(null);
-  const { dy, handle } = useRowDrag((moved) => {
+  const {
+    dy,
+    handle,
+    row: rowDrag,
+  } = useRowDrag(row, (moved) => {
     const height = row.current?.offsetHeight ?? 0;
     controller.move(index, dropIndex(index, moved, height, count));
   });
@@ -98,6 +196,7 @@ const EditRow = observer(function EditRow({
       data-testid="favorite-edit-row"
       data-id={id}
       data-selected={checked}
+      {...rowDrag}
       onClick={(event) => {
         if (event.target === event.currentTarget) controller.toggle(id);
       }}
