@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { pressBack, serverChannels, signIn, swipeAcross } from "../support/journeys";
+import { pullToRefresh } from "../support/pullToRefresh";
 import { holdsFor } from "../support/quiet";
 import { shots } from "../support/screenshots";
 
@@ -189,6 +190,89 @@ test("a futures section tab comes from the catalogue: TradFi lists its contracts
   await page.reload();
   await page.locator('[data-tab="market"]').tap();
   await expect(topTab(market, "TradFi")).toBeVisible();
+});
+
+test("futures favourites: tiles and edit rows mark their choice with the radio pictures, a pull re-reads the catalogue, a tap on a row's free space ticks it, a long press carries it", async ({
+  page,
+  sandbox,
+}) => {
+  const market = await openMarketTab(page, sandbox.baseUrl, "Favorites");
+  await market.locator('[data-market-tab="favorite"]').getByRole("tab", { name: "Futures" }).tap();
+  const tiles = market.getByTestId("market-recommend-tile");
+  await expect(tiles).toHaveCount(6);
+  const mark = (scope: Locator, on: boolean) =>
+    scope.locator(`img[src*="icon_radio_${on ? "selected" : "unselected"}"]`);
+  await expect(mark(market.getByTestId("market-recommend"), true)).toHaveCount(6);
+  await tiles.nth(1).tap();
+  await expect(mark(tiles.nth(1), false)).toHaveCount(1);
+  await expect(mark(tiles.nth(1), true)).toHaveCount(0);
+  await shot(page, "favorites-recommend-marks");
+  await market.getByTestId("market-recommend-add").tap();
+  const favorites = market.locator(
+    '[data-list-tag="market_contract_favorite_list"] [data-testid="market-swap-row"]',
+  );
+  await expect(favorites).toHaveCount(5);
+
+  // A pull from the list's top asks for the futures catalogue again; the rows stay.
+  const catalogue = page.waitForRequest((r) => r.url().includes("/common/futures/public_info"));
+  await pullToRefresh(page, market.getByTestId("market-favorite-refresher"));
+  await catalogue;
+  await expect(favorites).toHaveCount(5);
+
+  await market.getByRole("button", { name: "Edit" }).tap();
+  const edit = page.getByTestId("favorite-edit-page");
+  const rows = edit.getByTestId("favorite-edit-row");
+  await expect(rows).toHaveCount(5);
+  await expect(mark(edit.locator("ul"), false)).toHaveCount(5);
+  // The keyboard's move control takes no room on screen.
+  await expect(edit.getByRole("button", { name: /^Move down/ }).first()).not.toBeInViewport();
+  const first = rows.first();
+  // The page slides in; the tap lands once it stands still.
+  await expect.poll(async () => (await edit.boundingBox())?.x).toBe(0);
+  const box = await first.boundingBox();
+  if (!box) throw new Error("no edit row");
+  // Between the name and the pin icon.
+  await page.mouse.click(box.x + box.width * 0.7, box.y + box.height / 2);
+  await expect(first).toHaveAttribute("data-selected", "true");
+  await expect(mark(first, true)).toHaveCount(1);
+  await expect(edit.getByRole("button", { name: "Delete(1)" })).toBeVisible();
+  await shot(page, "favorites-edit-marks");
+  // A long press anywhere on a row picks it up (it rises); the row follows the finger and lands
+  // where it is let go, and letting go does not tick it.
+  const second = rows.nth(1);
+  const secondName = (await second.textContent()) ?? "";
+  const at = await second.getByTestId("coin-name").boundingBox();
+  if (!at) throw new Error("no row name");
+  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+  await page.mouse.down();
+  await expect(second).toHaveClass(/fav-edit__row--dragging/);
+  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2 - 60, { steps: 8 });
+  await page.mouse.up();
+  await expect(rows.first()).toHaveText(secondName);
+  await expect(rows.first()).toHaveAttribute("data-selected", "false");
+  await expect(rows.nth(1)).toHaveAttribute("data-selected", "true");
+  // The same with a finger: held still on the third row, then moved up a row.
+  const third = rows.nth(2);
+  const thirdName = (await third.textContent()) ?? "";
+  const spot = await third.getByTestId("coin-name").boundingBox();
+  if (!spot) throw new Error("no row name");
+  const cdp = await page.context().newCDPSession(page);
+  const x = Math.round(spot.x + spot.width / 2);
+  const y = Math.round(spot.y + spot.height / 2);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", py: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y: py, id: 1 }],
+    });
+  await touch("touchStart", y);
+  await expect(third).toHaveClass(/fav-edit__row--dragging/);
+  for (let i = 1; i <= 6; i++) await touch("touchMove", y - i * 10);
+  await touch("touchEnd", 0);
+  await cdp.detach();
+  await expect(rows.nth(1)).toHaveText(thirdName);
+  await edit.getByTestId("favorite-edit-all").tap();
+  await expect(mark(edit.getByTestId("favorite-edit-all"), true)).toHaveCount(1);
+  await expect(edit.getByRole("button", { name: "Delete(5)" })).toBeVisible();
 });
 
 test("without futures favourites the tab offers six live recommendations, and one tap adds the ticked ones", async ({

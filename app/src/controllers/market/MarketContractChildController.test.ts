@@ -1,15 +1,21 @@
 import { describe, expect, it } from "vitest";
 import { ExEvent } from "../../event/ExEvent";
 import { ExEventCode } from "../../event/ExEventCode";
+import { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import type { MarketTickerTick } from "../../models/market/MarketTickerEntity";
 import { TickerStore } from "../../net/ws/TickerStore";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
 import { LoadState } from "../../providers/load_state/LoadState";
+import { FrameBatch } from "../../utils/frameBatch";
 import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
+import { sortRows } from "../spot_trade/market/marketListRules";
 import {
+  type ContractListScope,
   classificationScope,
+  contractSortColumns,
+  favoritesScope,
   MarketContractChildController,
   sectionTagScope,
 } from "./MarketContractChildController";
@@ -52,6 +58,7 @@ function listOf(scope: ReturnType<typeof sectionTagScope>) {
       favoriteIds: () => [],
     }),
     toast: () => undefined,
+    refreshCatalogue: async () => undefined,
   });
   c.start();
   return { c, held };
@@ -97,5 +104,100 @@ describe("a section's list and the sidebar's search", () => {
     expect(ids(c)).toEqual([1, 2, 3]);
     c.dispose();
     await search("");
+  });
+});
+
+describe("the futures favourites' sort", () => {
+  const row = (id: number, tick: Record<string, unknown>) => {
+    const r = new CoCoinTickerEntity(contract(id, `C${id}USDT`));
+    r.ticker.value = tick as unknown as MarketTickerTick;
+    return r;
+  };
+  // 1 trades the larger volume, 2 the larger turnover; 3 has no volume at all (counts as 0).
+  const rows = [row(1, { vol: "900", amount: "10" }), row(2, { vol: "5", amount: "7000" }), row(3, {})];
+  const scope = favoritesScope({
+    version: new Rx(0),
+    coIsFavoritedByCoinId: () => true,
+    coAddFavoritedByCoinId: () => undefined,
+    coDeleteFavoritedByCoinId: () => undefined,
+    favoriteIds: () => ["1", "2", "3"],
+  });
+  it.each([
+    ["largest volume first", CoinSortBarType.volumeDesc, [1, 2, 3]],
+    ["smallest volume first", CoinSortBarType.volumeAsc, [3, 2, 1]],
+    ["the stored order", CoinSortBarType.volumeSort, [1, 2, 3]],
+  ] as const)("the volume column sorts by the 24 h volume: %s", (_, type, expected) => {
+    const sorted = sortRows(rows, type, scope.sortColumns ?? contractSortColumns, (r) => rows.indexOf(r));
+    expect(sorted.map((r) => r.contract.id)).toEqual(expected);
+  });
+});
+
+describe("the futures favourites' catalogue refresh", () => {
+  function favoritesList(scope: ContractListScope) {
+    const store = new TickerStore<MarketTickerTick>("favorites.test");
+    const refreshes: (() => void)[] = [];
+    const c = new MarketContractChildController(scope, {
+      socket: () => ({
+        marketTickers: {
+          get: (s: string) => store.get(s),
+          watch: (f: (s: string) => void) => store.watch(f),
+        },
+        subscribeAddTickerMessage: () => undefined,
+        cancelTickers: () => undefined,
+        connect: () => undefined,
+      }),
+      catalogue: () => ({ getContractCoinList: () => CATALOGUE, publicInfoVersion: new Rx(0) }),
+      favorites: () => FAVORITES,
+      toast: () => undefined,
+      refreshCatalogue: () => new Promise<void>((resolve) => refreshes.push(resolve)),
+      // Frames run at once: what a row shows is what the feed handed it.
+      frames: (apply) =>
+        new FrameBatch(apply, {
+          request: (run) => {
+            run();
+            return 1;
+          },
+          cancel: () => undefined,
+        }),
+    });
+    c.start();
+    return { c, store, refreshes };
+  }
+  const FAVORITES = {
+    version: new Rx(0),
+    coIsFavoritedByCoinId: (id: string) => id === "1" || id === "2",
+    coAddFavoritedByCoinId: () => undefined,
+    coDeleteFavoritedByCoinId: () => undefined,
+    favoriteIds: () => ["2", "1"],
+  };
+  const tick = (close: string) => ({ close }) as unknown as MarketTickerTick;
+
+  it.each([
+    ["the favourites ask for it when first shown", favoritesScope(FAVORITES), 1],
+    ["a contract-type list does not", classificationScope(1), 0],
+  ] as const)("%s", async (_, scope, asked) => {
+    const { c, refreshes } = favoritesList(scope);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(refreshes).toHaveLength(asked);
+    c.dispose();
+  });
+
+  it("takes no ticks while a pull is refreshing, then catches up with the latest", async () => {
+    const { c, store, refreshes } = favoritesList(favoritesScope(FAVORITES));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The first showing's refresh ends.
+    refreshes.shift()?.();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    c.setActive(true);
+    const nvda = c.coinList.value.find((row) => row.contract.id === 1);
+    store.putLive("e_nvdausdt", tick("1"));
+    expect(nvda?.close()[1]).toBe(1);
+    const pulled = c.refreshCatalogue();
+    store.putLive("e_nvdausdt", tick("2"));
+    expect(nvda?.close()[1]).toBe(1);
+    refreshes.shift()?.();
+    await pulled;
+    expect(nvda?.close()[1]).toBe(2);
+    c.dispose();
   });
 });

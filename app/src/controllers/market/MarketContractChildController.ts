@@ -38,6 +38,8 @@ export interface ContractListDeps {
   catalogue(): Pick<ContractInfoProvider, "getContractCoinList" | "publicInfoVersion">;
   favorites(): CoFavorites;
   toast(text: string, ok: boolean): void;
+  /** Asks for the catalogue again; settles when its answer (or failure) is in. */
+  refreshCatalogue(): Promise<void>;
   frames?: (apply: () => void) => FrameBatch;
 }
 
@@ -132,6 +134,8 @@ export interface ContractListScope {
   readonly resortOnTicks?: boolean;
   /** The list follows the keyword announced on the bus (the contract sidebar's search field). */
   readonly followsSearch?: boolean;
+  /** The list asks for the catalogue again when it is first shown (the favourites do). */
+  readonly refreshesOnReady?: boolean;
 }
 
 /** A keyword finds a contract by its other name (in upper case) or by its alias as typed. */
@@ -164,6 +168,12 @@ export function sectionTagScope(sectionId: number, symbolTag: string): ContractL
   };
 }
 
+/** The favourites sort their volume column by the 24 h volume (the futures lists by turnover). */
+export const favoriteSortColumns: SortColumns<CoCoinTickerEntity> = {
+  ...contractSortColumns,
+  volume: (row) => Decimal.tryParse((row.tickValue("vol") ?? "").trim())?.toDouble() ?? 0,
+};
+
 /** The favourite contracts; the list is rebuilt when the favourites change. */
 export function favoritesScope(favorites: CoFavorites): ContractListScope {
   return {
@@ -171,6 +181,8 @@ export function favoritesScope(favorites: CoFavorites): ContractListScope {
     matches: (c) => favorites.coIsFavoritedByCoinId(String(c.id ?? "")),
     changes: favorites.version,
     order: () => favorites.favoriteIds(),
+    sortColumns: favoriteSortColumns,
+    refreshesOnReady: true,
   };
 }
 
@@ -217,6 +229,9 @@ export class MarketContractChildController extends Controller {
   /** Every row of the scope (their tickers are held), before the keyword. */
   private originalList: CoCoinTickerEntity[] = [];
   private readonly tickers: ContractTickerRows;
+  private visible = false;
+  /** Catalogue refreshes under way. */
+  private refreshing = 0;
 
   constructor(
     readonly scope: ContractListScope,
@@ -256,12 +271,15 @@ export class MarketContractChildController extends Controller {
 
   override onReady(): void {
     super.onReady();
-    if (!this.isClosed) this.deps.socket().connect();
+    if (this.isClosed) return;
+    this.deps.socket().connect();
+    if (this.scope.refreshesOnReady) void this.refreshCatalogue();
   }
 
   /** On screen or not; frames of a hidden list are dropped and caught up when it shows. */
   setActive(active: boolean): void {
-    this.tickers.setActive(active);
+    this.visible = active;
+    this.tickers.setActive(active && this.refreshing === 0);
     this.updateMarketDataReady();
   }
 
@@ -301,6 +319,22 @@ export class MarketContractChildController extends Controller {
   /** Asks for the catalogue again (the placeholder's retry). */
   reloadCatalogue(): void {
     AppPublicService.getContractPublicInfo({});
+  }
+
+  /**
+   * The pull to refresh: asks for the catalogue again and settles when its answer is in, whatever
+   * it was (a failure toasts from the request layer). A new catalogue rebuilds the rows; until the
+   * answer the rows take no ticks, then they catch up with the latest.
+   */
+  async refreshCatalogue(): Promise<void> {
+    this.refreshing += 1;
+    this.tickers.setActive(false);
+    try {
+      await this.deps.refreshCatalogue();
+    } finally {
+      this.refreshing -= 1;
+      if (!this.isClosed) this.tickers.setActive(this.visible && this.refreshing === 0);
+    }
   }
 
   /** Whether the row's contract is a favourite now (read by the long-press menu). */
@@ -357,4 +391,8 @@ export const defaultContractListDeps: ContractListDeps = {
   catalogue: () => ContractInfoProvider.instance,
   favorites: () => CoFavoritedController.instance,
   toast: (key, ok) => (ok ? AppToast.showSuccess(tr(key)) : AppToast.showError(tr(key))),
+  refreshCatalogue: () =>
+    new Promise((resolve) =>
+      AppPublicService.getContractPublicInfo({ onSuccess: () => resolve(), onError: () => resolve() }),
+    ),
 };

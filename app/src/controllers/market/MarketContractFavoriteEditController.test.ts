@@ -102,4 +102,16 @@ describe("favourites edit page", () => {
     expect(controller.editIds.value).toEqual(["1", "2", "3"]);
     expect(errors).toHaveLength(1);
   });
+
+  it("a change of the stored list while the page is open shows the stored list, its selection dropped", () => {
+    const { controller, favorites } = setup();
+    controller.pinToTop("3");
+    controller.toggle("1");
+    // The server's list arrives (or another page changed it): the page follows, so saving cannot
+    // write the old list back.
+    favorites.ids = ["2", "5", "1"];
+    favorites.version.value += 1;
+    expect(controller.editIds.value).toEqual(["2", "5", "1"]);
+    expect(controller.selected.value.size).toBe(0);
+  });
 });

@@ -3,7 +3,7 @@
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import type { ContractPublicInfoContractList as Contract } from "../../models/contract/ContractPublicInfoEntity";
-import { Controller, Rx } from "../../platform/state";
+import { Controller, ever, Rx } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { CoFavoritedController, type CoFavoritesEditable } from "./CoFavoritedController";
 import { moveTo, pinToTop, toggleAll, withoutSelected } from "./favoriteEditRules";
@@ -31,6 +31,12 @@ export interface FavoriteEditSource {
    */
   write(ids: readonly string[], announce: boolean): Promise<boolean>;
   toastError(text: string): void;
+  /**
+   * Moves with every stored change of the list. The page then shows the stored list again (its
+   * selection and any order not saved are dropped), so a save never writes over a list that
+   * changed under it, such as the server's arriving after a login.
+   */
+  readonly changes?: Rx<number>;
 }
 
 /** Select, select all, pin to top, move, delete the selected and save the order of one favourites list. */
@@ -47,6 +53,8 @@ export class FavoriteEditController extends Controller {
   override onInit(): void {
     super.onInit();
     this.reload();
+    const changes = this.source.changes;
+    if (changes) this.own(ever(changes, () => this.reload()));
   }
 
   /** The order on the page differs from the stored one: leaving would lose it. */
@@ -134,6 +142,7 @@ export class MarketContractFavoriteEditController extends FavoriteEditController
           .filter((id) => deps.contractOf(id) !== null),
       write: (ids, announce) => deps.favorites().coUpdateFavoritedByCoinIds(ids, { isSendEvent: announce }),
       toastError: (text) => deps.toastError(text),
+      changes: deps.favorites().version,
     });
   }
 

@@ -27,6 +27,7 @@ export function recommendationScope(ids: () => readonly string[]): ContractListS
     tag: "market_contract_recommend_list",
     matches: (c) => ids().includes(String(c.id ?? "")),
     order: ids,
+    refreshesOnReady: true,
   };
 }
 

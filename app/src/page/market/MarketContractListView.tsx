@@ -15,6 +15,7 @@ import { type CoCoinTickerEntity, rowKey } from "../../models/contract/CoCoinTic
 import { Routes } from "../../routes/Routes";
 import { EXCoinSortBar, EXCoinSortBarStyle } from "../../widgets/coin_sort/EXCoinSortBar";
 import { ExPopupMenu, ExPopupMenuItem } from "../../widgets/popup_menu/ExPopupMenu";
+import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
 import { WindowedList } from "../../widgets/state_view/WindowedList";
 import { MarketDataView } from "./MarketDataView";
 import { MarketSwapCellWidget } from "./MarketSwapCellWidget";
@@ -66,19 +67,35 @@ const ContractRows = observer(function ContractRows({
 }) {
   const rows = controller.coinList.value;
   if (rows.length === 0) return <AppEmpty title={tr("暂无数据")} />;
+  const row = (item: CoCoinTickerEntity) => (
+    <MarketSwapCellWidget
+      data={item}
+      onTap={() => openContractChart(item)}
+      onLongPress={(anchor, setOpen) => showFavoriteMenu(controller, item, anchor, setOpen, favoritesList)}
+    />
+  );
+  if (favoritesList) {
+    // A user's favourites are few: every row is mounted, so the list itself scrolls and a pull
+    // from its top reloads the catalogue.
+    return (
+      <ExSmartRefresher testId="market-favorite-refresher" onRefresh={() => controller.refreshCatalogue()}>
+        <ul className="market-list__rows" aria-label={tr("market_text3")}>
+          {rows.map((item) => (
+            <li key={rowKey(item)} style={{ height: ROW_HEIGHT }}>
+              {row(item)}
+            </li>
+          ))}
+        </ul>
+      </ExSmartRefresher>
+    );
+  }
   return (
     <WindowedList
       items={rows}
       rowHeight={ROW_HEIGHT}
       keyOf={rowKey}
       label={tr("market_text3")}
-      renderRow={(row) => (
-        <MarketSwapCellWidget
-          data={row}
-          onTap={() => openContractChart(row)}
-          onLongPress={(anchor, setOpen) => showFavoriteMenu(controller, row, anchor, setOpen, favoritesList)}
-        />
-      )}
+      renderRow={row}
     />
   );
 });

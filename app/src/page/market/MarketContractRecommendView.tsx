@@ -13,6 +13,7 @@ import {
 import { FavoritedService } from "../../controllers/market/FavoritedService";
 import { contractListController } from "../../controllers/market/MarketContractController";
 import { tr } from "../../I10n/tr";
+import { ExWebp } from "../../lib_resource/ExWebp";
 import type { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { Routes } from "../../routes/Routes";
@@ -43,7 +44,9 @@ const RecommendTile = observer(function RecommendTile({
         <span className="ts-medium14Px">{row.contract.contractOtherName || "--"}</span>
         <span className="ts-regular12Px market-recommend__quote">/{tr("永续")}</span>
       </span>
-      <span className="market-recommend__tick" aria-hidden="true" />
+      <span className="market-recommend__tick" aria-hidden="true">
+        {ticked ? ExWebp.iconRadioSelected : ExWebp.iconRadioUnSelected}
+      </span>
     </button>
   );
 });

@@ -2,7 +2,7 @@
 // (or move it down), delete the ticked ones after a confirmation, and finish to store the order.
 
 import { observer } from "mobx-react-lite";
-import { type PointerEvent, useRef, useState } from "react";
+import { type MouseEvent, type PointerEvent, type RefObject, useEffect, useRef, useState } from "react";
 import { useController } from "../../base/useController";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
@@ -17,7 +17,10 @@ import { MarketFavoriteController } from "../../controllers/market/MarketFavorit
 import { MarketSpotFavoriteEditController } from "../../controllers/market/MarketSpotFavoriteEditController";
 import { tr } from "../../I10n/tr";
 import { showCommonDialog } from "../../lib_kit/kit_dialog/KKAlertDialog";
+import { ExSvg } from "../../lib_resource/ExSvg";
+import { ExWebp } from "../../lib_resource/ExWebp";
 import { useBackGuard, useNavigator } from "../../platform/nav";
+import { EXCoinNameText } from "../../widgets/new_symbol/EXCoinNameText";
 import "./market.css";
 
 /** A row picked up by its handle: where the finger started and how far it has moved. */
@@ -27,36 +30,130 @@ interface RowDrag {
   dy: number;
 }
 
+/** A press on the row that becomes a drag once held still this long. */
+const LONG_PRESS_MS = 500;
+/** A finger that moves further than this before then is scrolling the list, not picking the row up. */
+const PRESS_SLOP_PX = 8;
+
 /**
- * The drag handle of a row: the row follows the finger, and on release it moves to the place it was
- * dropped on (rows are all one height). The move buttons stay for keyboards and screen readers.
+ * The row's drag: picked up at once by its handle, or anywhere on the row by a long press. The row
+ * follows the finger, and on release it moves to the place it was dropped on (rows are all one
+ * height). The move buttons stay for keyboards and screen readers.
  */
-function useRowDrag(onDrop: (dy: number) => void) {
+function useRowDrag(element: RefObject<HTMLElement | null>, onDrop: (dy: number) => void) {
   const [drag, setDrag] = useState<RowDrag | null>(null);
   const current = useRef<RowDrag | null>(null);
+  const press = useRef<{
+    pointerId: number;
+    x: number;
+    y: number;
+    timer: ReturnType<typeof setTimeout>;
+  } | null>(null);
+  // The click that ends a long-press drag is not a tap on the row.
+  const swallowClick = useRef(false);
   const update = (next: RowDrag | null) => {
     current.current = next;
     setDrag(next);
   };
+  const cancelPress = () => {
+    if (press.current) clearTimeout(press.current.timer);
+    press.current = null;
+  };
+  // A press still held when the row goes leaves no timer behind.
+  useEffect(
+    () => () => {
+      if (press.current) clearTimeout(press.current.timer);
+    },
+    [],
+  );
+  // While a row is carried, the finger moves the row, not the list under it.
+  useEffect(() => {
+    const el = element.current;
+    if (!el) return;
+    const onTouchMove = (e: TouchEvent) => {
+      if (current.current && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener("touchmove", onTouchMove, { passive: false });
+    return () => el.removeEventListener("touchmove", onTouchMove);
+  }, [element]);
+  const move = (event: PointerEvent<HTMLElement>) => {
+    const active = current.current;
+    if (active?.pointerId === event.pointerId) update({ ...active, dy: event.clientY - active.startY });
+  };
+  const drop = (event: PointerEvent<HTMLElement>) => {
+    const active = current.current;
+    if (active?.pointerId !== event.pointerId) return;
+    update(null);
+    onDrop(event.clientY - active.startY);
+  };
   const handle = {
     onPointerDown: (event: PointerEvent<HTMLElement>) => {
       event.preventDefault();
+      event.stopPropagation();
       event.currentTarget.setPointerCapture?.(event.pointerId);
       update({ pointerId: event.pointerId, startY: event.clientY, dy: 0 });
     },
     onPointerMove: (event: PointerEvent<HTMLElement>) => {
-      const active = current.current;
-      if (active?.pointerId === event.pointerId) update({ ...active, dy: event.clientY - active.startY });
+      event.stopPropagation();
+      move(event);
     },
     onPointerUp: (event: PointerEvent<HTMLElement>) => {
-      const active = current.current;
-      if (active?.pointerId !== event.pointerId) return;
-      update(null);
-      onDrop(event.clientY - active.startY);
+      event.stopPropagation();
+      drop(event);
     },
     onPointerCancel: () => update(null),
   };
-  return { dy: drag?.dy ?? null, handle };
+  const row = {
+    onPointerDown: (event: PointerEvent<HTMLElement>) => {
+      if (current.current || event.button !== 0) return;
+      // The row's own buttons keep their taps.
+      if ((event.target as HTMLElement).closest("button")) return;
+      const target = event.currentTarget;
+      const { pointerId, clientX, clientY } = event;
+      cancelPress();
+      press.current = {
+        pointerId,
+        x: clientX,
+        y: clientY,
+        timer: setTimeout(() => {
+          press.current = null;
+          try {
+            target.setPointerCapture?.(pointerId);
+          } catch {
+            return; // the finger has already gone
+          }
+          swallowClick.current = true;
+          update({ pointerId, startY: clientY, dy: 0 });
+        }, LONG_PRESS_MS),
+      };
+    },
+    onPointerMove: (event: PointerEvent<HTMLElement>) => {
+      const held = press.current;
+      if (
+        held?.pointerId === event.pointerId &&
+        Math.hypot(event.clientX - held.x, event.clientY - held.y) > PRESS_SLOP_PX
+      )
+        cancelPress();
+      move(event);
+    },
+    onPointerUp: (event: PointerEvent<HTMLElement>) => {
+      cancelPress();
+      drop(event);
+    },
+    onPointerCancel: () => {
+      cancelPress();
+      update(null);
+    },
+    onClickCapture: (event: MouseEvent<HTMLElement>) => {
+      if (!swallowClick.current) return;
+      swallowClick.current = false;
+      event.preventDefault();
+      event.stopPropagation();
+    },
+    // A held finger opens no system menu over the row.
+    onContextMenu: (event: MouseEvent<HTMLElement>) => event.preventDefault(),
+  };
+  return { dy: drag?.dy ?? null, handle, row };
 }
 
 const EditRow = observer(function EditRow({
@@ -66,31 +163,56 @@ const EditRow = observer(function EditRow({
   index,
   last,
   count,
+  contractName,
 }: {
   controller: FavoriteEditController;
   id: string;
   name: string;
+  /** A contract's name, drawn as the market lists draw a pair's. */
+  contractName: boolean;
   index: number;
   last: boolean;
   count: number;
 }) {
   const checked = controller.selected.value.has(id);
   const row = useRef<HTMLLIElement>(null);
-  const { dy, handle } = useRowDrag((moved) => {
+  const {
+    dy,
+    handle,
+    row: rowDrag,
+  } = useRowDrag(row, (moved) => {
     const height = row.current?.offsetHeight ?? 0;
     controller.move(index, dropIndex(index, moved, height, count));
   });
+  // The icons take the theme's main text colour.
+  const tint = "var(--v2-textMain)";
   return (
+    // A tap on the row outside its controls ticks it, as a tap on its mark or name does.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the row's check box is its keyboard control
     <li
       ref={row}
       className={dy === null ? "fav-edit__row" : "fav-edit__row fav-edit__row--dragging"}
       style={dy === null ? undefined : { transform: `translateY(${dy}px)` }}
       data-testid="favorite-edit-row"
       data-id={id}
+      data-selected={checked}
+      {...rowDrag}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) controller.toggle(id);
+      }}
     >
       <label className="fav-edit__check">
-        <input type="checkbox" checked={checked} onChange={() => controller.toggle(id)} aria-label={name} />
-        <span className="ts-medium14Px">{name}</span>
+        <input
+          type="checkbox"
+          className="fav-edit__check-input"
+          checked={checked}
+          onChange={() => controller.toggle(id)}
+          aria-label={name}
+        />
+        <span className="fav-edit__mark" aria-hidden="true">
+          {checked ? ExWebp.iconRadioSelected : ExWebp.iconRadioUnSelected}
+        </span>
+        {contractName ? <EXCoinNameText name={name} /> : <span className="ts-medium14Px">{name}</span>}
       </label>
       <button
         type="button"
@@ -98,11 +220,12 @@ const EditRow = observer(function EditRow({
         aria-label={`${tr("置顶")} ${name}`}
         onClick={() => controller.pinToTop(id)}
       >
-        ⤒
+        {ExSvg.iconEditTop(tint)}
       </button>
+      {/* The drag's keyboard way: shown only while it has the focus. */}
       <button
         type="button"
-        className="fav-edit__icon"
+        className="fav-edit__icon fav-edit__move"
         aria-label={`${tr("下移")} ${name}`}
         disabled={last}
         onClick={() => controller.move(index, index + 1)}
@@ -115,7 +238,7 @@ const EditRow = observer(function EditRow({
         aria-hidden="true"
         {...handle}
       >
-        ≡
+        {ExSvg.iconEditDrag(tint)}
       </span>
     </li>
   );
@@ -126,7 +249,7 @@ function EditTitles() {
   return (
     <div className="fav-edit__titles ts-regular12Px" data-testid="favorite-edit-titles">
       <span className="fav-edit__titles-pair">{tr("币对")}</span>
-      <span className="fav-edit__titles-col fav-edit__titles-pin">{tr("market_text17")}</span>
+      <span className="fav-edit__titles-col">{tr("market_text17")}</span>
       <span className="fav-edit__titles-col">{tr("拖拽")}</span>
     </div>
   );
@@ -136,9 +259,11 @@ function EditTitles() {
 const EditList = observer(function EditList({
   controller,
   nameOf,
+  contractNames = false,
 }: {
   controller: FavoriteEditController;
   nameOf: (id: string) => string;
+  contractNames?: boolean;
 }) {
   const ids = controller.editIds.value;
   const busy = controller.busy.value;
@@ -167,6 +292,7 @@ const EditList = observer(function EditList({
                 index={index}
                 last={index === ids.length - 1}
                 count={ids.length}
+                contractName={contractNames}
               />
             ))}
           </ul>
@@ -182,7 +308,9 @@ const EditList = observer(function EditList({
           data-testid="favorite-edit-all"
           onClick={() => controller.toggleAll()}
         >
-          <span className={allSelected ? "fav-edit__radio fav-edit__radio--on" : "fav-edit__radio"} />
+          <span className="fav-edit__mark" aria-hidden="true">
+            {allSelected ? ExWebp.iconRadioSelected : ExWebp.iconRadioUnSelected}
+          </span>
           {tr("market_text19")}
         </button>
         {selectedCount === 0 ? null : (
@@ -256,6 +384,7 @@ export const MarketFavoriteEditPage = observer(function MarketFavoriteEditPage()
         <EditList
           controller={contracts}
           nameOf={(id) => contracts.contractOf(id)?.contractOtherName || "--"}
+          contractNames
         />
       ) : tab === FavoriteTabType.spot ? (
         <EditList controller={spot} nameOf={(symbol) => spot.nameOf(symbol)} />
