@@ -51,6 +51,7 @@ const ContractTabs = observer(function ContractTabs({
           onTabChanged={(i) => controller.select(i)}
           appTabType="small"
           appTabStyle="newCard"
+          showIndicator
           ariaLabel={tr("market_text3")}
         />
       </div>

@@ -119,6 +119,7 @@ export const MarketFavoritePage = observer(function MarketFavoritePage({ visible
           onTabChanged={(i) => controller._updateFavoriteIfNeededByListener(i)}
           appTabType="small"
           appTabStyle="newCard"
+          showIndicator
           ariaLabel={tr("market_text1")}
         />
       </div>

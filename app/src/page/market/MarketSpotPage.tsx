@@ -41,6 +41,7 @@ export const MarketSpotPage = observer(function MarketSpotPage({ visible }: { vi
               />
             </div>
           ) : null}
+          <div className="market-spot__divider" data-testid="market-spot-divider" />
           <div className="market-page__pages">
             {titles.map((group, index) => (
               <div key={group} className="market-page__page" hidden={index !== selected}>
