@@ -70,6 +70,7 @@ test("the spot tab lists the USDT pairs live, a zone filters them and the change
     .poll(() => btc.locator(".market-row__price").textContent(), { timeout: 15_000 })
     .not.toBe(first);
   await expect(btc.getByTestId("market-row-rose")).toHaveText(/%$/);
+  await expect(market.getByTestId("market-spot-divider")).toBeVisible();
   await shot(page, "spot");
 
   await list.getByRole("tab", { name: "Innovation" }).tap();
@@ -381,6 +382,8 @@ test("the favourites edit page pins, deletes after confirmation and stores the o
   await market.getByRole("button", { name: "Edit" }).tap();
   const edit = page.getByTestId("favorite-edit-page");
   await expect(edit.getByTestId("favorite-edit-titles")).toHaveText(/Pair.*Top.*Drag/);
+  await expect(edit.getByRole("heading", { name: "Edit favorites" })).toBeVisible();
+  await shot(page, "favorites-edit");
   await edit.getByRole("button", { name: "Pin to top BTCUSDT" }).tap();
   // The system back with a moved row unsaved asks first; cancelling keeps the page and the order.
   await pressBack(page);
