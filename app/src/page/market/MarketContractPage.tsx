@@ -3,6 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { usePageControllerTag } from "../../base/routeControllerTag";
 import { useController } from "../../base/useController";
+import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { ContractTabTypeEx } from "../../controllers/market/ContractTabType";
@@ -55,17 +56,27 @@ const ContractTabs = observer(function ContractTabs({
           ariaLabel={tr("market_text3")}
         />
       </div>
-      <div className="market-page__pages">
-        {types.map((type, index) => (
-          <div key={type} className="market-page__page" hidden={index !== selected}>
-            <MarketContractListView
-              controller={controller.childOf(type)}
-              region={`contract.market.${type}`}
-              visible={visible && index === selected}
-            />
-          </div>
-        ))}
-      </div>
+      {/* The pages swipe; only the shown one is drawn, its list's zone and sort kept by its controller. */}
+      <AppPageView
+        className="market-page__pages"
+        testId="market-contract-pages"
+        count={types.length}
+        page={selected}
+        onPageSettled={(i) => controller.select(i)}
+        renderPage={(index) => {
+          const type = types[index];
+          if (type === undefined) return null;
+          return (
+            <div className="market-page__swipe-page">
+              <MarketContractListView
+                controller={controller.childOf(type)}
+                region={`contract.market.${type}`}
+                visible={visible && index === selected}
+              />
+            </div>
+          );
+        }}
+      />
     </>
   );
 });

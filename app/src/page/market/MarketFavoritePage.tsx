@@ -2,6 +2,7 @@
 
 import { observer } from "mobx-react-lite";
 import { useController } from "../../base/useController";
+import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { FAVORITE_TAB_LABELS, FavoriteTabType } from "../../controllers/market/FavoriteTabType";
 import { favoritesScope } from "../../controllers/market/MarketContractChildController";
@@ -123,19 +124,35 @@ export const MarketFavoritePage = observer(function MarketFavoritePage({ visible
           ariaLabel={tr("market_text1")}
         />
       </div>
-      <div className="market-page__pages">
-        <div className="market-page__page" hidden={selected !== FavoriteTabType.spot}>
-          {selected === FavoriteTabType.spot ? <EditEntry /> : null}
-          {selected === FavoriteTabType.spot ? <SpotFavorites visible={visible} /> : null}
-        </div>
-        <div className="market-page__page" hidden={selected !== FavoriteTabType.contract}>
-          <EditEntry />
-          <ContractFavorites visible={visible && selected === FavoriteTabType.contract} />
-        </div>
-        <div className="market-page__page" hidden={selected !== FavoriteTabType.alpha}>
-          {selected === FavoriteTabType.alpha ? <AlphaFavoritePage visible={visible} /> : null}
-        </div>
-      </div>
+      {/* The pages swipe; only the shown one is drawn, its list's zone and sort kept by its controller. */}
+      <AppPageView
+        className="market-page__pages"
+        testId="market-favorite-pages"
+        count={tabTypes.length}
+        page={tabTypes.indexOf(selected)}
+        onPageSettled={(i) => controller._updateFavoriteIfNeededByListener(i)}
+        renderPage={(index) => {
+          const type = tabTypes[index];
+          const shown = visible && type === selected;
+          return (
+            <div className="market-page__swipe-page">
+              {type === FavoriteTabType.spot ? (
+                <>
+                  <EditEntry />
+                  <SpotFavorites visible={shown} />
+                </>
+              ) : type === FavoriteTabType.contract ? (
+                <>
+                  <EditEntry />
+                  <ContractFavorites visible={shown} />
+                </>
+              ) : type === FavoriteTabType.alpha ? (
+                <AlphaFavoritePage visible={shown} />
+              ) : null}
+            </div>
+          );
+        }}
+      />
     </>
   );
 });

@@ -4,6 +4,7 @@
 import { observer } from "mobx-react-lite";
 import { usePageControllerTag } from "../../base/routeControllerTag";
 import { useController } from "../../base/useController";
+import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { MarketSpotController } from "../../controllers/market/MarketSpotController";
@@ -42,18 +43,28 @@ export const MarketSpotPage = observer(function MarketSpotPage({ visible }: { vi
             </div>
           ) : null}
           <div className="market-spot__divider" data-testid="market-spot-divider" />
-          <div className="market-page__pages">
-            {titles.map((group, index) => (
-              <div key={group} className="market-page__page" hidden={index !== selected}>
-                <MarketSpotListViewWidget
-                  symbols={controller.symbolsOf(group)}
-                  tag={`Market_${group}`}
-                  visible={visible && index === selected}
-                  onTap={(symbol) => Routes.pushSpotKLine(symbol)}
-                />
-              </div>
-            ))}
-          </div>
+          {/* The pages swipe; only the shown one is drawn, its list's zone and sort kept by its controller. */}
+          <AppPageView
+            className="market-page__pages"
+            testId="market-spot-pages"
+            count={titles.length}
+            page={selected}
+            onPageSettled={(i) => controller.select(i)}
+            renderPage={(index) => {
+              const group = titles[index];
+              if (group === undefined) return null;
+              return (
+                <div className="market-page__swipe-page">
+                  <MarketSpotListViewWidget
+                    symbols={controller.symbolsOf(group)}
+                    tag={`Market_${group}`}
+                    visible={visible && index === selected}
+                    onTap={(symbol) => Routes.pushSpotKLine(symbol)}
+                  />
+                </div>
+              );
+            }}
+          />
         </>
       )}
     </MarketDataView>
