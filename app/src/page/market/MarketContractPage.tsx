@@ -3,7 +3,6 @@
 import { observer } from "mobx-react-lite";
 import { usePageControllerTag } from "../../base/routeControllerTag";
 import { useController } from "../../base/useController";
-import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { ContractTabTypeEx } from "../../controllers/market/ContractTabType";
@@ -13,6 +12,7 @@ import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvi
 import { AppPublicService } from "../../service/AppPublicService";
 import { MarketContractListView } from "./MarketContractListView";
 import { MarketDataView } from "./MarketDataView";
+import { MarketSwipePages } from "./MarketSwipePages";
 
 export const MarketContractPage = observer(function MarketContractPage({ visible }: { visible: boolean }) {
   const controller = useController(MarketContractController, usePageControllerTag());
@@ -56,24 +56,20 @@ const ContractTabs = observer(function ContractTabs({
           ariaLabel={tr("market_text3")}
         />
       </div>
-      {/* The pages swipe; only the shown one is drawn, its list's zone and sort kept by its controller. */}
-      <AppPageView
-        className="market-page__pages"
+      <MarketSwipePages
         testId="market-contract-pages"
         count={types.length}
-        page={selected}
-        onPageSettled={(i) => controller.select(i)}
+        selected={selected}
+        onSelect={(i) => controller.select(i)}
         renderPage={(index) => {
           const type = types[index];
           if (type === undefined) return null;
           return (
-            <div className="market-page__swipe-page">
-              <MarketContractListView
-                controller={controller.childOf(type)}
-                region={`contract.market.${type}`}
-                visible={visible && index === selected}
-              />
-            </div>
+            <MarketContractListView
+              controller={controller.childOf(type)}
+              region={`contract.market.${type}`}
+              visible={visible && index === selected}
+            />
           );
         }}
       />

@@ -2,7 +2,6 @@
 
 import { observer } from "mobx-react-lite";
 import { useController } from "../../base/useController";
-import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { FAVORITE_TAB_LABELS, FavoriteTabType } from "../../controllers/market/FavoriteTabType";
 import { favoritesScope } from "../../controllers/market/MarketContractChildController";
@@ -17,6 +16,7 @@ import { FAVORITE_LIST_TAG, MarketSpotListViewWidget } from "../spot_trade/marke
 import { MarketContractListView } from "./MarketContractListView";
 import { MarketContractRecommendView } from "./MarketContractRecommendView";
 import { MarketDataView } from "./MarketDataView";
+import { MarketSwipePages } from "./MarketSwipePages";
 
 const SpotFavorites = observer(function SpotFavorites({ visible }: { visible: boolean }) {
   const spot = spotGlobalController();
@@ -124,18 +124,16 @@ export const MarketFavoritePage = observer(function MarketFavoritePage({ visible
           ariaLabel={tr("market_text1")}
         />
       </div>
-      {/* The pages swipe; only the shown one is drawn, its list's zone and sort kept by its controller. */}
-      <AppPageView
-        className="market-page__pages"
+      <MarketSwipePages
         testId="market-favorite-pages"
         count={tabTypes.length}
-        page={tabTypes.indexOf(selected)}
-        onPageSettled={(i) => controller._updateFavoriteIfNeededByListener(i)}
+        selected={tabTypes.indexOf(selected)}
+        onSelect={(i) => controller._updateFavoriteIfNeededByListener(i)}
         renderPage={(index) => {
           const type = tabTypes[index];
           const shown = visible && type === selected;
           return (
-            <div className="market-page__swipe-page">
+            <>
               {type === FavoriteTabType.spot ? (
                 <>
                   <EditEntry />
@@ -149,7 +147,7 @@ export const MarketFavoritePage = observer(function MarketFavoritePage({ visible
               ) : type === FavoriteTabType.alpha ? (
                 <AlphaFavoritePage visible={shown} />
               ) : null}
-            </div>
+            </>
           );
         }}
       />

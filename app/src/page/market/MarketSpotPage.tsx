@@ -4,7 +4,6 @@
 import { observer } from "mobx-react-lite";
 import { usePageControllerTag } from "../../base/routeControllerTag";
 import { useController } from "../../base/useController";
-import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { MarketSpotController } from "../../controllers/market/MarketSpotController";
@@ -13,6 +12,7 @@ import { spotGlobalController } from "../../providers/spot_trade/SpotGlobalContr
 import { Routes } from "../../routes/Routes";
 import { MarketSpotListViewWidget } from "../spot_trade/market/MarketSpotListViewWidget";
 import { MarketDataView } from "./MarketDataView";
+import { MarketSwipePages } from "./MarketSwipePages";
 
 export const MarketSpotPage = observer(function MarketSpotPage({ visible }: { visible: boolean }) {
   const controller = useController(MarketSpotController, usePageControllerTag());
@@ -43,25 +43,21 @@ export const MarketSpotPage = observer(function MarketSpotPage({ visible }: { vi
             </div>
           ) : null}
           <div className="market-spot__divider" data-testid="market-spot-divider" />
-          {/* The pages swipe; only the shown one is drawn, its list's zone and sort kept by its controller. */}
-          <AppPageView
-            className="market-page__pages"
+          <MarketSwipePages
             testId="market-spot-pages"
             count={titles.length}
-            page={selected}
-            onPageSettled={(i) => controller.select(i)}
+            selected={selected}
+            onSelect={(i) => controller.select(i)}
             renderPage={(index) => {
               const group = titles[index];
               if (group === undefined) return null;
               return (
-                <div className="market-page__swipe-page">
-                  <MarketSpotListViewWidget
-                    symbols={controller.symbolsOf(group)}
-                    tag={`Market_${group}`}
-                    visible={visible && index === selected}
-                    onTap={(symbol) => Routes.pushSpotKLine(symbol)}
-                  />
-                </div>
+                <MarketSpotListViewWidget
+                  symbols={controller.symbolsOf(group)}
+                  tag={`Market_${group}`}
+                  visible={visible && index === selected}
+                  onTap={(symbol) => Routes.pushSpotKLine(symbol)}
+                />
               );
             }}
           />
