@@ -12,7 +12,7 @@ import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvi
 import { AppPublicService } from "../../service/AppPublicService";
 import { MarketContractListView } from "./MarketContractListView";
 import { MarketDataView } from "./MarketDataView";
-import { MarketSwipePages } from "./MarketSwipePages";
+import { MarketTabSwiper } from "./MarketTabSwiper";
 
 export const MarketContractPage = observer(function MarketContractPage({ visible }: { visible: boolean }) {
   const controller = useController(MarketContractController, usePageControllerTag());
@@ -56,7 +56,7 @@ const ContractTabs = observer(function ContractTabs({
           ariaLabel={tr("market_text3")}
         />
       </div>
-      <MarketSwipePages
+      <MarketTabSwiper
         testId="market-contract-pages"
         count={types.length}
         selected={selected}

@@ -16,7 +16,7 @@ import { FAVORITE_LIST_TAG, MarketSpotListViewWidget } from "../spot_trade/marke
 import { MarketContractListView } from "./MarketContractListView";
 import { MarketContractRecommendView } from "./MarketContractRecommendView";
 import { MarketDataView } from "./MarketDataView";
-import { MarketSwipePages } from "./MarketSwipePages";
+import { MarketTabSwiper } from "./MarketTabSwiper";
 
 const SpotFavorites = observer(function SpotFavorites({ visible }: { visible: boolean }) {
   const spot = spotGlobalController();
@@ -124,7 +124,7 @@ export const MarketFavoritePage = observer(function MarketFavoritePage({ visible
           ariaLabel={tr("market_text1")}
         />
       </div>
-      <MarketSwipePages
+      <MarketTabSwiper
         testId="market-favorite-pages"
         count={tabTypes.length}
         selected={tabTypes.indexOf(selected)}

@@ -12,7 +12,7 @@ import { spotGlobalController } from "../../providers/spot_trade/SpotGlobalContr
 import { Routes } from "../../routes/Routes";
 import { MarketSpotListViewWidget } from "../spot_trade/market/MarketSpotListViewWidget";
 import { MarketDataView } from "./MarketDataView";
-import { MarketSwipePages } from "./MarketSwipePages";
+import { MarketTabSwiper } from "./MarketTabSwiper";
 
 export const MarketSpotPage = observer(function MarketSpotPage({ visible }: { visible: boolean }) {
   const controller = useController(MarketSpotController, usePageControllerTag());
@@ -43,7 +43,7 @@ export const MarketSpotPage = observer(function MarketSpotPage({ visible }: { vi
             </div>
           ) : null}
           <div className="market-spot__divider" data-testid="market-spot-divider" />
-          <MarketSwipePages
+          <MarketTabSwiper
             testId="market-spot-pages"
             count={titles.length}
             selected={selected}

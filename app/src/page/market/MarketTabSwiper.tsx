@@ -4,7 +4,7 @@
 import { type ReactNode, useState } from "react";
 import { AppPageView } from "../../components/components/navigation/AppPageView";
 
-export function MarketSwipePages({
+export function MarketTabSwiper({
   count,
   selected,
   onSelect,
