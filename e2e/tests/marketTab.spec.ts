@@ -71,6 +71,7 @@ test("the spot tab lists the USDT pairs live, a zone filters them and the change
     .poll(() => btc.locator(".market-row__price").textContent(), { timeout: 15_000 })
     .not.toBe(first);
   await expect(btc.getByTestId("market-row-rose")).toHaveText(/%$/);
+  await expect(market.getByTestId("market-spot-divider")).toBeVisible();
   await shot(page, "spot");
 
   await list.getByRole("tab", { name: "Innovation" }).tap();
@@ -102,6 +103,17 @@ test("the spot tab lists the USDT pairs live, a zone filters them and the change
   await header.tap();
   await expect(header).toHaveAttribute("data-sort", "none");
   expect(await symbolsOf(list)).toEqual(listed);
+
+  // The quote groups swipe: a swipe to the left settles on the BTC group and its own list.
+  // (Started on a row: the pager runs on under the bottom bar.)
+  await swipeAcross(page, spotRow(list, "BTCUSDT"), -1);
+  await expect(market.getByRole("tab", { name: "BTC", exact: true })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
+  await expect(
+    market.locator('[data-list-tag="Market_BTC"] [data-testid="market-spot-row"]').first(),
+  ).toBeInViewport();
 });
 
 test("the futures tab lists contracts live; a long press adds one to the favourites tab", async ({
@@ -125,7 +137,11 @@ test("the futures tab lists contracts live; a long press adds one to the favouri
   await expect(page.getByText("Added to Favorites")).toBeVisible();
 
   await topTab(market, "Favorites").tap();
-  await market.locator('[data-market-tab="favorite"]').getByRole("tab", { name: "Futures" }).tap();
+  // The favourites' sub-tabs swipe: from the spot favourites a swipe to the left shows the futures ones.
+  const favoriteTabs = market.locator('[data-market-tab="favorite"]');
+  await expect(favoriteTabs.getByRole("tab", { name: "Spot" })).toHaveAttribute("aria-selected", "true");
+  await swipeAcross(page, market.getByTestId("market-favorite-pages"), -1);
+  await expect(favoriteTabs.getByRole("tab", { name: "Futures" })).toHaveAttribute("aria-selected", "true");
   const favorites = market.locator(
     '[data-list-tag="market_contract_favorite_list"] [data-testid="market-swap-row"]',
   );
@@ -455,7 +471,11 @@ test("the favourites edit page pins, deletes after confirmation and stores the o
     await expect(page.getByRole("menuitem")).toHaveCount(0);
   }
   await topTab(market, "Favorites").tap();
-  await market.locator('[data-market-tab="favorite"]').getByRole("tab", { name: "Futures" }).tap();
+  // The favourites' sub-tabs swipe: from the spot favourites a swipe to the left shows the futures ones.
+  const favoriteTabs = market.locator('[data-market-tab="favorite"]');
+  await expect(favoriteTabs.getByRole("tab", { name: "Spot" })).toHaveAttribute("aria-selected", "true");
+  await swipeAcross(page, market.getByTestId("market-favorite-pages"), -1);
+  await expect(favoriteTabs.getByRole("tab", { name: "Futures" })).toHaveAttribute("aria-selected", "true");
   const favorites = market.locator(
     '[data-list-tag="market_contract_favorite_list"] [data-testid="market-swap-row"]',
   );
@@ -465,6 +485,8 @@ test("the favourites edit page pins, deletes after confirmation and stores the o
   await market.getByRole("button", { name: "Edit" }).tap();
   const edit = page.getByTestId("favorite-edit-page");
   await expect(edit.getByTestId("favorite-edit-titles")).toHaveText(/Pair.*Top.*Drag/);
+  await expect(edit.getByRole("heading", { name: "Edit favorites" })).toBeVisible();
+  await shot(page, "favorites-edit");
   await edit.getByRole("button", { name: "Pin to top BTCUSDT" }).tap();
   // The system back with a moved row unsaved asks first; cancelling keeps the page and the order.
   await pressBack(page);

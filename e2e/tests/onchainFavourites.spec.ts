@@ -102,7 +102,8 @@ test("the on-chain favourites show the sandbox's logos and chain badges; a logou
   await page.locator('[data-tab="market"]').tap();
   favourites = await openFavourites(market);
   await expect.poll(() => tokens(favourites)).toEqual([]);
-  await expect(favourites.getByText("No data")).toBeVisible();
+  // (The spot favourites' page stays built, hidden, beside it.)
+  await expect(favourites.getByTestId("alpha-favorites").getByText("No data")).toBeVisible();
   await page.evaluate(() => window.__debug?.storage.flush());
   await page.reload();
   market = await openOnchain(page, sandbox);

@@ -115,25 +115,32 @@ describe("the chain tag beside a token's name", () => {
 
 describe("the on-chain favourites' retry", () => {
   it.each([
-    // favourites after the re-read, rows with a token, token list loaded -> reloads the token list
-    [0, 0, true, false],
-    [2, 2, true, false],
-    [2, 1, true, true],
-    [3, 0, true, true],
-    [0, 0, false, true],
-  ])("%i favourites, %i rows, list loaded %s: reloads %s", async (favorites, rows, loaded, reloads) => {
-    const calls: string[] = [];
-    await retryFavorites({
-      sync: async () => {
-        calls.push("sync");
-      },
-      favoriteCount: () => favorites,
-      rowCount: () => rows,
-      listLoaded: () => loaded,
-      reload: async () => {
-        calls.push("reload");
-      },
-    });
-    expect(calls).toEqual(reloads ? ["sync", "reload"] : ["sync"]);
-  });
+    // favourites after the re-read, rows with a token, token list loaded, re-read held data -> reloads
+    [0, 0, true, true, false],
+    [2, 2, true, true, false],
+    [2, 1, true, true, true],
+    [3, 0, true, true, true],
+    [0, 0, false, true, true],
+    // A failed re-read says nothing of which tokens are missing: no reload for it.
+    [2, 1, true, false, false],
+    [2, 1, false, false, true],
+  ])(
+    "%i favourites, %i rows, list loaded %s, read %s: reloads %s",
+    async (favorites, rows, loaded, read, reloads) => {
+      const calls: string[] = [];
+      await retryFavorites({
+        sync: async () => {
+          calls.push("sync");
+        },
+        favoritesRead: () => read,
+        favoriteCount: () => favorites,
+        rowCount: () => rows,
+        listLoaded: () => loaded,
+        reload: async () => {
+          calls.push("reload");
+        },
+      });
+      expect(calls).toEqual(reloads ? ["sync", "reload"] : ["sync"]);
+    },
+  );
 });

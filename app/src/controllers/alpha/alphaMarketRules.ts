@@ -73,6 +73,8 @@ export function shortAddress(address: string | null): string {
 export interface FavoritesRetryDeps {
   /** Re-reads the user's favourites. */
   sync(): Promise<void>;
+  /** Whether the favourites' read holds data (a failed re-read leaves the count unknown). */
+  favoritesRead(): boolean;
   favoriteCount(): number;
   /** How many favourites have a row (their token is in the loaded list). */
   rowCount(): number;
@@ -83,14 +85,15 @@ export interface FavoritesRetryDeps {
 }
 
 /**
- * The on-chain favourites' retry: re-read the favourites, then reload the token list when some
- * favourite still has no row. A list that failed to load is reloaded in any case, so the retry
- * never leaves the failure standing.
+ * The on-chain favourites' retry: re-read the favourites, then, when that read holds data, reload
+ * the token list if some favourite still has no row. A list that failed to load is reloaded in any
+ * case, so the retry never leaves the failure standing.
  */
 export async function retryFavorites(deps: FavoritesRetryDeps): Promise<void> {
   await deps.sync();
   const favorites = deps.favoriteCount();
-  if (!deps.listLoaded() || (favorites > 0 && favorites !== deps.rowCount())) await deps.reload();
+  const missingRows = deps.favoritesRead() && favorites > 0 && favorites !== deps.rowCount();
+  if (!deps.listLoaded() || missingRows) await deps.reload();
 }
 
 /** What a row's name shows beside it: the chain's tag, a tag reading "...", or no tag. */

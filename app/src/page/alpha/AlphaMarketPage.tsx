@@ -142,6 +142,7 @@ export const AlphaFavoriteList = observer(function AlphaFavoriteList({ visible }
   const retry = () =>
     retryFavorites({
       sync: () => collection.sync(),
+      favoritesRead: () => collection.loadState.hasData,
       favoriteCount: () => collection.ids.value.length,
       rowCount: () => rowsOf(collection.ids.value).length,
       listLoaded: () => market.state.value === "ready",

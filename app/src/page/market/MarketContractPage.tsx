@@ -12,6 +12,7 @@ import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvi
 import { AppPublicService } from "../../service/AppPublicService";
 import { MarketContractListView } from "./MarketContractListView";
 import { MarketDataView } from "./MarketDataView";
+import { MarketTabSwiper } from "./MarketTabSwiper";
 
 export const MarketContractPage = observer(function MarketContractPage({ visible }: { visible: boolean }) {
   const controller = useController(MarketContractController, usePageControllerTag());
@@ -51,20 +52,27 @@ const ContractTabs = observer(function ContractTabs({
           onTabChanged={(i) => controller.select(i)}
           appTabType="small"
           appTabStyle="newCard"
+          showIndicator
           ariaLabel={tr("market_text3")}
         />
       </div>
-      <div className="market-page__pages">
-        {types.map((type, index) => (
-          <div key={type} className="market-page__page" hidden={index !== selected}>
+      <MarketTabSwiper
+        testId="market-contract-pages"
+        count={types.length}
+        selected={selected}
+        onSelect={(i) => controller.select(i)}
+        renderPage={(index) => {
+          const type = types[index];
+          if (type === undefined) return null;
+          return (
             <MarketContractListView
               controller={controller.childOf(type)}
               region={`contract.market.${type}`}
               visible={visible && index === selected}
             />
-          </div>
-        ))}
-      </div>
+          );
+        }}
+      />
     </>
   );
 });

@@ -4,9 +4,9 @@
 import { observer } from "mobx-react-lite";
 import { type MouseEvent, type PointerEvent, type RefObject, useEffect, useRef, useState } from "react";
 import { useController } from "../../base/useController";
+import { AppNavBar, appNavBarHeight } from "../../components/components/navigation/AppNavBar";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
-import { AppIcon } from "../../components/icon/AppIcon";
 import { FAVORITE_TAB_LABELS, FavoriteTabType } from "../../controllers/market/FavoriteTabType";
 import { dropIndex } from "../../controllers/market/favoriteEditRules";
 import {
@@ -21,6 +21,7 @@ import { ExSvg } from "../../lib_resource/ExSvg";
 import { ExWebp } from "../../lib_resource/ExWebp";
 import { useBackGuard, useNavigator } from "../../platform/nav";
 import { EXCoinNameText } from "../../widgets/new_symbol/EXCoinNameText";
+import { DuoAppBarGap } from "../main/widgets/duo/DuoViews";
 import "./market.css";
 
 /** A row picked up by its handle: where the finger started and how far it has moved. */
@@ -351,25 +352,23 @@ export const MarketFavoriteEditPage = observer(function MarketFavoriteEditPage()
   useBackGuard(() => void onBack());
   return (
     <div className="fav-edit" data-testid="favorite-edit-page">
-      <header className="fav-edit__bar">
-        <button
-          type="button"
-          className="fav-edit__text-button"
-          onClick={() => void onBack()}
-          aria-label={tr("返回")}
-        >
-          <AppIcon code={0xe65e} size={16} />
-        </button>
-        <h1 className="ts-medium16Px fav-edit__title">{tr("market_text16")}</h1>
-        <button
-          type="button"
-          className="fav-edit__text-button fav-edit__done ts-medium14Px"
-          disabled={busy}
-          onClick={() => void onDone()}
-        >
-          {tr("完成")}
-        </button>
-      </header>
+      <DuoAppBarGap barHeight={appNavBarHeight}>
+        <AppNavBar
+          title={tr("market_text16")}
+          onBack={() => void onBack()}
+          actions={[
+            <button
+              key="done"
+              type="button"
+              className="fav-edit__done ts-regular14Px"
+              disabled={busy}
+              onClick={() => void onDone()}
+            >
+              {tr("完成")}
+            </button>,
+          ]}
+        />
+      </DuoAppBarGap>
       <div className="fav-edit__tabs">
         <AppTab
           tabs={tabTypes.map((type) => tr(FAVORITE_TAB_LABELS[type]))}

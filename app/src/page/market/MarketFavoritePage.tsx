@@ -16,6 +16,7 @@ import { FAVORITE_LIST_TAG, MarketSpotListViewWidget } from "../spot_trade/marke
 import { MarketContractListView } from "./MarketContractListView";
 import { MarketContractRecommendView } from "./MarketContractRecommendView";
 import { MarketDataView } from "./MarketDataView";
+import { MarketTabSwiper } from "./MarketTabSwiper";
 
 const SpotFavorites = observer(function SpotFavorites({ visible }: { visible: boolean }) {
   const spot = spotGlobalController();
@@ -119,22 +120,37 @@ export const MarketFavoritePage = observer(function MarketFavoritePage({ visible
           onTabChanged={(i) => controller._updateFavoriteIfNeededByListener(i)}
           appTabType="small"
           appTabStyle="newCard"
+          showIndicator
           ariaLabel={tr("market_text1")}
         />
       </div>
-      <div className="market-page__pages">
-        <div className="market-page__page" hidden={selected !== FavoriteTabType.spot}>
-          {selected === FavoriteTabType.spot ? <EditEntry /> : null}
-          {selected === FavoriteTabType.spot ? <SpotFavorites visible={visible} /> : null}
-        </div>
-        <div className="market-page__page" hidden={selected !== FavoriteTabType.contract}>
-          <EditEntry />
-          <ContractFavorites visible={visible && selected === FavoriteTabType.contract} />
-        </div>
-        <div className="market-page__page" hidden={selected !== FavoriteTabType.alpha}>
-          {selected === FavoriteTabType.alpha ? <AlphaFavoritePage visible={visible} /> : null}
-        </div>
-      </div>
+      <MarketTabSwiper
+        testId="market-favorite-pages"
+        count={tabTypes.length}
+        selected={tabTypes.indexOf(selected)}
+        onSelect={(i) => controller._updateFavoriteIfNeededByListener(i)}
+        renderPage={(index) => {
+          const type = tabTypes[index];
+          const shown = visible && type === selected;
+          return (
+            <>
+              {type === FavoriteTabType.spot ? (
+                <>
+                  <EditEntry />
+                  <SpotFavorites visible={shown} />
+                </>
+              ) : type === FavoriteTabType.contract ? (
+                <>
+                  <EditEntry />
+                  <ContractFavorites visible={shown} />
+                </>
+              ) : type === FavoriteTabType.alpha ? (
+                <AlphaFavoritePage visible={shown} />
+              ) : null}
+            </>
+          );
+        }}
+      />
     </>
   );
 });

@@ -12,6 +12,7 @@ import { spotGlobalController } from "../../providers/spot_trade/SpotGlobalContr
 import { Routes } from "../../routes/Routes";
 import { MarketSpotListViewWidget } from "../spot_trade/market/MarketSpotListViewWidget";
 import { MarketDataView } from "./MarketDataView";
+import { MarketTabSwiper } from "./MarketTabSwiper";
 
 export const MarketSpotPage = observer(function MarketSpotPage({ visible }: { visible: boolean }) {
   const controller = useController(MarketSpotController, usePageControllerTag());
@@ -41,18 +42,25 @@ export const MarketSpotPage = observer(function MarketSpotPage({ visible }: { vi
               />
             </div>
           ) : null}
-          <div className="market-page__pages">
-            {titles.map((group, index) => (
-              <div key={group} className="market-page__page" hidden={index !== selected}>
+          <div className="market-spot__divider" data-testid="market-spot-divider" />
+          <MarketTabSwiper
+            testId="market-spot-pages"
+            count={titles.length}
+            selected={selected}
+            onSelect={(i) => controller.select(i)}
+            renderPage={(index) => {
+              const group = titles[index];
+              if (group === undefined) return null;
+              return (
                 <MarketSpotListViewWidget
                   symbols={controller.symbolsOf(group)}
                   tag={`Market_${group}`}
                   visible={visible && index === selected}
                   onTap={(symbol) => Routes.pushSpotKLine(symbol)}
                 />
-              </div>
-            ))}
-          </div>
+              );
+            }}
+          />
         </>
       )}
     </MarketDataView>

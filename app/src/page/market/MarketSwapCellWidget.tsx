@@ -8,6 +8,7 @@ import type { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntit
 import { contractRowFiatPrice, contractRowIconUrl } from "../../providers/contract/contractRowDisplay";
 import { Decimal } from "../../utils/decimal";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
+import { ShrinkToFitText } from "../../widgets/state_view/ShrinkToFitText";
 
 const LONG_PRESS_MS = 500;
 
@@ -96,10 +97,16 @@ export const MarketSwapCellWidget = observer(function MarketSwapCellWidget({
       </span>
       <span className="swap-row__right">
         <span className="swap-row__prices">
-          <span className="ts-medium14Px" data-testid="market-swap-price">
-            {price}
-          </span>
-          {fiat === "" ? null : <span className="swap-row__sub ts-regular12Px">{fiat}</span>}
+          <ShrinkToFitText
+            text={price}
+            size={14}
+            min={12}
+            className="ts-medium14Px"
+            testId="market-swap-price"
+          />
+          {fiat === "" ? null : (
+            <ShrinkToFitText text={fiat} size={12} min={8} className="swap-row__sub ts-regular12Px" />
+          )}
         </span>
         <span
           className="swap-row__badge ts-medium14Px"

@@ -63,11 +63,12 @@ export function WindowedList<T>({
     );
   }
   return (
+    // Only the vertical scroll is kept in: a sideways swipe goes on to the pages around the list.
     <div
       ref={scroller}
       className={className}
       data-testid={testId}
-      style={{ height: "100%", overflowY: "auto", overscrollBehavior: "contain" }}
+      style={{ height: "100%", overflowY: "auto", overflowX: "hidden", overscrollBehaviorY: "contain" }}
     >
       <ul
         aria-label={label}

@@ -23,6 +23,7 @@ import type { MarketItemModel } from "../../../providers/spot_trade/MarketItemMo
 import { spotGlobalController } from "../../../providers/spot_trade/SpotGlobalController";
 import { EXCoinSortBar, EXCoinSortBarStyle } from "../../../widgets/spot_trade/EXCoinSortBar";
 import { AppSymbolIcon } from "../../../widgets/state_view/AppSymbolIcon";
+import { ShrinkToFitText } from "../../../widgets/state_view/ShrinkToFitText";
 import { WindowedList } from "../../../widgets/state_view/WindowedList";
 import "./MarketSpotListView.css";
 
@@ -47,7 +48,7 @@ function useCellValue<T>(model: MarketItemModel, read: (model: MarketItemModel) 
 
 const RowPrice = observer(function RowPrice({ model }: { model: MarketItemModel }) {
   const text = useCellValue(model, (m) => priceText(m.close.value, m.precision));
-  return <span className="market-row__price ts-medium14Px">{text}</span>;
+  return <ShrinkToFitText text={text} size={14} min={12} className="market-row__price ts-medium14Px" />;
 });
 
 const RowAmount = observer(function RowAmount({ model }: { model: MarketItemModel }) {
@@ -65,7 +66,7 @@ const RowBadge = observer(function RowBadge({ model }: { model: MarketItemModel 
       data-testid="market-row-rose"
       style={{ background: colour }}
     >
-      {text}
+      <ShrinkToFitText text={text} size={14} min={12} />
     </span>
   );
 });
@@ -226,6 +227,7 @@ const ZoneBar = observer(function ZoneBar({ controller }: { controller: MarketLi
         appTabType="small"
         appTabStyle="newCard"
         height={24}
+        showIndicator
         ariaLabel={tr("market_text2")}
       />
     </div>

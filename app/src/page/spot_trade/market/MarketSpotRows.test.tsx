@@ -100,6 +100,31 @@ describe("spot list rows", () => {
   });
 });
 
+describe("spot market row in a narrow column", () => {
+  const proto = HTMLElement.prototype;
+  const saved = ["clientWidth", "scrollWidth"].map(
+    (k) => [k, Object.getOwnPropertyDescriptor(proto, k)] as const,
+  );
+  afterEach(() => {
+    for (const [key, descriptor] of saved) if (descriptor) Object.defineProperty(proto, key, descriptor);
+  });
+
+  it("gives up font size down to 12 for its price and change before cutting them", () => {
+    // Every box is 40 px wide; a text is 10 px a character.
+    Object.defineProperty(proto, "clientWidth", { configurable: true, get: () => 40 });
+    Object.defineProperty(proto, "scrollWidth", {
+      configurable: true,
+      get(this: HTMLElement) {
+        return (this.textContent?.length ?? 0) * 10;
+      },
+    });
+    const { cell, controller } = mount();
+    expect(cell(".market-row__price")?.style.fontSize).toBe("12px");
+    expect(cell("[data-testid=market-row-rose] .fit-text")?.style.fontSize).toBe("12px");
+    controller.dispose();
+  });
+});
+
 describe("compact favourite rows", () => {
   it("drop the price's trailing zeros, keep the change's, colour it the spot module's way and count a missing value as 0", async () => {
     di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);

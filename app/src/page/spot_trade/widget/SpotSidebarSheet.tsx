@@ -41,7 +41,7 @@ const SpotSidebar = observer(function SpotSidebar({ onSelect }: { onSelect: (sym
         <MarketSpotListViewWidget
           key={tag}
           symbols={searchPairs(list, search)}
-          tag={`spot_sidebar_${tag}`}
+          tag={tag}
           onTap={onSelect}
           visible
           spotListViewStyle={SpotListViewStyle.favorite}

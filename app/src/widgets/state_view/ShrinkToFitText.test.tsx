@@ -1,0 +1,53 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { createRoot } from "react-dom/client";
+import { afterEach, describe, expect, it } from "vitest";
+import { ShrinkToFitText, shrunkFontSize } from "./ShrinkToFitText";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+describe("shrunk font size", () => {
+  it.each([
+    ["fits: kept", 14, 12, 100, 80, 14],
+    ["exactly fits: kept", 14, 12, 100, 100, 14],
+    ["a little too wide: shrinks in half steps", 14, 12, 100, 110, 12.5],
+    ["far too wide: stops at the floor", 14, 12, 50, 200, 12],
+    ["a fiat line may go down to 8", 12, 8, 60, 80, 9],
+    ["not laid out yet: kept", 14, 12, 0, 80, 14],
+  ])("%s", (_, size, min, box, content, expected) => {
+    expect(shrunkFontSize(size, min, box, content)).toBe(expected);
+  });
+});
+
+describe("shrink-to-fit text", () => {
+  const proto = HTMLElement.prototype;
+  const saved = [
+    Object.getOwnPropertyDescriptor(proto, "clientWidth"),
+    Object.getOwnPropertyDescriptor(proto, "scrollWidth"),
+  ] as const;
+  afterEach(() => {
+    if (saved[0]) Object.defineProperty(proto, "clientWidth", saved[0]);
+    if (saved[1]) Object.defineProperty(proto, "scrollWidth", saved[1]);
+    document.body.innerHTML = "";
+  });
+
+  it("draws an over-long text at the floor size and a short one at its own", () => {
+    // The content is as wide as its characters at 10 px each, the box 60 px.
+    Object.defineProperty(proto, "clientWidth", { configurable: true, get: () => 60 });
+    Object.defineProperty(proto, "scrollWidth", {
+      configurable: true,
+      get(this: HTMLElement) {
+        return (this.textContent?.length ?? 0) * 10;
+      },
+    });
+    const host = document.createElement("div");
+    document.body.append(host);
+    const root = createRoot(host);
+    const size = () => host.querySelector<HTMLElement>(".fit-text")?.style.fontSize;
+    act(() => root.render(<ShrinkToFitText text="123,456,789.00" size={14} min={12} />));
+    expect(size()).toBe("12px");
+    act(() => root.render(<ShrinkToFitText text="1.00" size={14} min={12} />));
+    expect(size()).toBe("14px");
+    act(() => root.unmount());
+  });
+});
