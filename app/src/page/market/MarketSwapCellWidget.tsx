@@ -8,7 +8,7 @@ import type { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntit
 import { contractRowFiatPrice, contractRowIconUrl } from "../../providers/contract/contractRowDisplay";
 import { Decimal } from "../../utils/decimal";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
-import { ShrinkToFitText } from "../../widgets/state_view/ShrinkToFitText";
+import { FitText } from "../../widgets/text/FitText";
 
 const LONG_PRESS_MS = 500;
 
@@ -97,15 +97,9 @@ export const MarketSwapCellWidget = observer(function MarketSwapCellWidget({
       </span>
       <span className="swap-row__right">
         <span className="swap-row__prices">
-          <ShrinkToFitText
-            text={price}
-            size={14}
-            min={12}
-            className="ts-medium14Px"
-            testId="market-swap-price"
-          />
+          <FitText text={price} size={14} minSize={12} className="ts-medium14Px" testId="market-swap-price" />
           {fiat === "" ? null : (
-            <ShrinkToFitText text={fiat} size={12} min={8} className="swap-row__sub ts-regular12Px" />
+            <FitText text={fiat} size={12} minSize={8} className="swap-row__sub ts-regular12Px" />
           )}
         </span>
         <span

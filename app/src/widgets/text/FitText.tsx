@@ -1,5 +1,5 @@
-// One line of text drawn at its size, shrunk just enough to fit its box (never below `minSize`,
-// past which it is cut with an ellipsis by its own style).
+// One line of text that gives up font size, down to a floor, before it is cut: a long figure keeps
+// its digits readable in a narrow box instead of ending in an ellipsis at once.
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import "./TextWidgets.css";
 
@@ -16,21 +16,34 @@ export interface FitTextProps {
   data?: Readonly<Record<`data-${string}`, string | undefined>>;
 }
 
-/** The font size that makes `scrollWidth` fit `clientWidth`, between `min` and `size`. */
+/**
+ * The size at which content measured `scrollWidth` at `size` fits `clientWidth`, in half-pixel
+ * steps, never under `min`.
+ */
 export function fittedFontSize(size: number, min: number, clientWidth: number, scrollWidth: number): number {
   if (clientWidth <= 0 || scrollWidth <= clientWidth) return size;
-  return Math.max(min, Math.floor((size * clientWidth) / scrollWidth));
+  return Math.max(min, Math.floor(((size * clientWidth) / scrollWidth) * 2) / 2);
 }
 
 export function FitText({ text, size, minSize = 1, className, style, testId, data }: FitTextProps) {
   const ref = useRef<HTMLSpanElement | null>(null);
   const [fitted, setFitted] = useState(size);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the text or size changes
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the text or sizes change
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    el.style.fontSize = `${size}px`;
-    setFitted(fittedFontSize(size, minSize, el.clientWidth, el.scrollWidth));
+    const measure = () => {
+      el.style.fontSize = `${size}px`;
+      const next = fittedFontSize(size, minSize, el.clientWidth, el.scrollWidth);
+      el.style.fontSize = `${next}px`;
+      setFitted(next);
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    // The box's width moves with the screen and the neighbouring cells.
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [text, size, minSize]);
   return (
     <span

@@ -23,8 +23,8 @@ import type { MarketItemModel } from "../../../providers/spot_trade/MarketItemMo
 import { spotGlobalController } from "../../../providers/spot_trade/SpotGlobalController";
 import { EXCoinSortBar, EXCoinSortBarStyle } from "../../../widgets/spot_trade/EXCoinSortBar";
 import { AppSymbolIcon } from "../../../widgets/state_view/AppSymbolIcon";
-import { ShrinkToFitText } from "../../../widgets/state_view/ShrinkToFitText";
 import { WindowedList } from "../../../widgets/state_view/WindowedList";
+import { FitText } from "../../../widgets/text/FitText";
 import "./MarketSpotListView.css";
 
 export const SpotListViewStyle = { listView: "listView", search: "search", favorite: "favorite" } as const;
@@ -48,7 +48,7 @@ function useCellValue<T>(model: MarketItemModel, read: (model: MarketItemModel) 
 
 const RowPrice = observer(function RowPrice({ model }: { model: MarketItemModel }) {
   const text = useCellValue(model, (m) => priceText(m.close.value, m.precision));
-  return <ShrinkToFitText text={text} size={14} min={12} className="market-row__price ts-medium14Px" />;
+  return <FitText text={text} size={14} minSize={12} className="market-row__price ts-medium14Px" />;
 });
 
 const RowAmount = observer(function RowAmount({ model }: { model: MarketItemModel }) {
@@ -66,7 +66,7 @@ const RowBadge = observer(function RowBadge({ model }: { model: MarketItemModel 
       data-testid="market-row-rose"
       style={{ background: colour }}
     >
-      <ShrinkToFitText text={text} size={14} min={12} />
+      <FitText text={text} size={14} minSize={12} />
     </span>
   );
 });

@@ -2,24 +2,25 @@
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
-import { ShrinkToFitText, shrunkFontSize } from "./ShrinkToFitText";
+import { FitText, fittedFontSize } from "./FitText";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-describe("shrunk font size", () => {
+describe("text shrunk to fit", () => {
   it.each([
-    ["fits: kept", 14, 12, 100, 80, 14],
+    ["fits: its own size", 32, 16, 300, 200, 32],
     ["exactly fits: kept", 14, 12, 100, 100, 14],
+    ["twice too wide: half the size", 32, 16, 150, 300, 16],
     ["a little too wide: shrinks in half steps", 14, 12, 100, 110, 12.5],
-    ["far too wide: stops at the floor", 14, 12, 50, 200, 12],
+    ["far too wide: no smaller than the least", 32, 16, 100, 900, 16],
     ["a fiat line may go down to 8", 12, 8, 60, 80, 9],
-    ["not laid out yet: kept", 14, 12, 0, 80, 14],
-  ])("%s", (_, size, min, box, content, expected) => {
-    expect(shrunkFontSize(size, min, box, content)).toBe(expected);
+    ["not laid out yet: its own size", 32, 16, 0, 300, 32],
+  ])("%s", (_case, size, min, client, scroll, want) => {
+    expect(fittedFontSize(size, min, client, scroll)).toBe(want);
   });
 });
 
-describe("shrink-to-fit text", () => {
+describe("the fitted text", () => {
   const proto = HTMLElement.prototype;
   const saved = [
     Object.getOwnPropertyDescriptor(proto, "clientWidth"),
@@ -44,9 +45,9 @@ describe("shrink-to-fit text", () => {
     document.body.append(host);
     const root = createRoot(host);
     const size = () => host.querySelector<HTMLElement>(".fit-text")?.style.fontSize;
-    act(() => root.render(<ShrinkToFitText text="123,456,789.00" size={14} min={12} />));
+    act(() => root.render(<FitText text="123,456,789.00" size={14} minSize={12} />));
     expect(size()).toBe("12px");
-    act(() => root.render(<ShrinkToFitText text="1.00" size={14} min={12} />));
+    act(() => root.render(<FitText text="1.00" size={14} minSize={12} />));
     expect(size()).toBe("14px");
     act(() => root.unmount());
   });
