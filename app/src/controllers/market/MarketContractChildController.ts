@@ -3,6 +3,8 @@
 // and gives back the ones that left); each row reads the market's ticker entry, handed on once per
 // animation frame and only while the list is on screen.
 import { AppToast } from "../../components/components/feedback/AppToast";
+import { ExEvent, type ExMessageEvent } from "../../event/ExEvent";
+import { ExEventCode } from "../../event/ExEventCode";
 import { tr } from "../../I10n/tr";
 import { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
 import type { MarketTickerTick } from "../../models/market/MarketTickerEntity";
@@ -127,6 +129,20 @@ export interface ContractListScope {
   readonly sortColumns?: SortColumns<CoCoinTickerEntity>;
   /** New tickers re-sort the list (a section list keeps its turnover order as prices move). */
   readonly resortOnTicks?: boolean;
+  /** The list follows the keyword of the contract search on the bus (the section lists). */
+  readonly followsKeyword?: boolean;
+}
+
+/**
+ * Whether a contract matches the search keyword: its other name ("BTCUSDT") holds the keyword in
+ * upper case, or its alias holds the keyword as typed. An empty keyword matches every contract.
+ */
+export function matchesKeyword(contract: CoCoinTickerEntity["contract"], keyword: string): boolean {
+  if (keyword === "") return true;
+  return (
+    String(contract.contractOtherName ?? "").includes(keyword.toUpperCase()) ||
+    (contract.coinAlias ?? "").includes(keyword)
+  );
 }
 
 export function classificationScope(type: ContractTabType): ContractListScope {
@@ -146,6 +162,7 @@ export function sectionTagScope(sectionId: number, symbolTag: string): ContractL
     initialSort: CoinSortBarType.volumeDesc,
     sortColumns: sectionSortColumns,
     resortOnTicks: true,
+    followsKeyword: true,
   };
 }
 
@@ -197,6 +214,8 @@ export class MarketContractChildController extends Controller {
   readonly loadState = new Rx<LoadState>(LoadState.State_Loading, { name: "MarketContractChild.loadState" });
   readonly marketDataReady = new Rx(false, { name: "MarketContractChild.dataReady" });
   readonly sortType = new Rx<CoinSortBarType>(CoinSortBarType.nameSort, { name: "MarketContractChild.sort" });
+  /** The search keyword the list is filtered by ("" shows every contract). */
+  readonly searchText = new Rx("", { name: "MarketContractChild.searchText" });
   private originalList: CoCoinTickerEntity[] = [];
   private readonly tickers: ContractTickerRows;
 
@@ -225,6 +244,16 @@ export class MarketContractChildController extends Controller {
     const changes = this.scope.changes;
     if (changes) this.own(ever(changes, () => this.rebuild()));
     this.own(ever(this.deps.favorites().version, () => this.markFavorites()));
+    if (this.scope.followsKeyword) this.own(ExEvent.listen((event) => this.onMessageEvent(event)));
+  }
+
+  /** The contract search's keyword filters the shown rows; every contract keeps its ticker. */
+  onMessageEvent(event: ExMessageEvent): void {
+    if (this.isClosed || event.code !== ExEventCode.marketSearchTextChanged) return;
+    this.searchText.value = String(event.data ?? "");
+    this.updateCoinSortingIfNeededBy(this.sortType.value);
+    this.loadState.value = this.coinList.length > 0 ? LoadState.State_Success : LoadState.State_Empty;
+    this.updateMarketDataReady();
   }
 
   override onReady(): void {
@@ -247,8 +276,11 @@ export class MarketContractChildController extends Controller {
   updateCoinSortingIfNeededBy(type: CoinSortBarType): void {
     this.sortType.value = type;
     const order = new Map(this.originalList.map((row, i) => [row, i]));
+    // An unsorted column keeps the keyword: the list goes back to catalogue order, still filtered.
+    const keyword = this.searchText.value;
+    const shown = this.originalList.filter((row) => matchesKeyword(row.contract, keyword));
     const sorted = sortRows(
-      this.originalList,
+      shown,
       type,
       this.scope.sortColumns ?? contractSortColumns,
       (row) => order.get(row) ?? 0,
@@ -295,7 +327,7 @@ export class MarketContractChildController extends Controller {
     this.tickers.follow(rows);
     this.updateCoinSortingIfNeededBy(this.sortType.value);
     this.markFavorites();
-    this.loadState.value = rows.length > 0 ? LoadState.State_Success : LoadState.State_Empty;
+    this.loadState.value = this.coinList.length > 0 ? LoadState.State_Success : LoadState.State_Empty;
     this.updateMarketDataReady();
   }
 
@@ -307,9 +339,9 @@ export class MarketContractChildController extends Controller {
     }
   }
 
-  /** True once any row has a last price. */
+  /** True once any shown row has a last price. */
   updateMarketDataReady(): void {
-    const ready = this.originalList.some((row) => row.close()[0] !== "--");
+    const ready = this.coinList.value.some((row) => row.close()[0] !== "--");
     if (this.marketDataReady.value !== ready) this.marketDataReady.value = ready;
   }
 }

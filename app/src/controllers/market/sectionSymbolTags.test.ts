@@ -21,9 +21,9 @@ const catalogue = [
 ];
 
 describe("a section's symbol tags", () => {
-  it("lists all, then each tag as first seen, ignoring case and untagged contracts", () => {
-    expect(sectionSymbolTags(catalogue, 7)).toEqual(["all", "stock", "Spot"]);
-    expect(sectionSymbolTags(catalogue, 0)).toEqual(["all", "stock", "Spot", "futures"]);
+  it("lists all, then each tag exactly as first seen, skipping untagged contracts", () => {
+    expect(sectionSymbolTags(catalogue, 7)).toEqual(["all", "stock", "Spot", "STOCK"]);
+    expect(sectionSymbolTags(catalogue, 0)).toEqual(["all", "stock", "Spot", "STOCK", "futures"]);
     expect(sectionSymbolTags(catalogue, 9)).toEqual(["all"]);
   });
 

@@ -2,6 +2,7 @@
 // of the section's contracts with a favourite star per row, sorted by turnover.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import {
@@ -9,14 +10,14 @@ import {
   sectionTagScope,
 } from "../../controllers/market/MarketContractChildController";
 import { contractListController } from "../../controllers/market/MarketContractController";
-import { sectionSymbolTags, symbolTagLabel } from "../../controllers/market/sectionSymbolTags";
+import { ALL_TAG, sectionSymbolTags, symbolTagLabel } from "../../controllers/market/sectionSymbolTags";
 import { tr } from "../../I10n/tr";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { EXCoinSortBar, EXCoinSortBarStyle } from "../../widgets/coin_sort/EXCoinSortBar";
 import { WindowedList } from "../../widgets/state_view/WindowedList";
 import { ContractCoinListItem } from "./ContractCoinListItem";
 import { openContractChart } from "./MarketContractListView";
-import { MarketDataView } from "./MarketDataView";
+import { ContractMarketDataView } from "./MarketDataView";
 
 const ROW_HEIGHT = 64;
 
@@ -60,10 +61,8 @@ const SectionTagList = observer(function SectionTagList({
     return () => controller.setActive(false);
   }, [controller, visible]);
   return (
-    <MarketDataView
+    <ContractMarketDataView
       region={`contract.section.${sectionId}.${symbolTag}`}
-      loadState={controller.catalogueLoadState}
-      onRetry={async () => controller.reloadCatalogue()}
       dataReady={() => controller.marketDataReady.value}
       hasConfiguredItems={() => controller.coinList.length > 0}
     >
@@ -77,9 +76,17 @@ const SectionTagList = observer(function SectionTagList({
           <SectionRows controller={controller} />
         </div>
       </div>
-    </MarketDataView>
+    </ContractMarketDataView>
   );
 });
+
+/**
+ * The tag shown after the tags changed: the chosen one while it is still a tab (exactly as
+ * written), else "all".
+ */
+export function followSymbolTag(tags: readonly string[], chosen: string): string {
+  return tags.includes(chosen) ? chosen : (tags[0] ?? ALL_TAG);
+}
 
 export const MarketSectionPage = observer(function MarketSectionPage({
   sectionId,
@@ -91,24 +98,42 @@ export const MarketSectionPage = observer(function MarketSectionPage({
   const catalogue = ContractInfoProvider.instance;
   void catalogue.publicInfoVersion.value;
   const tags = sectionSymbolTags(catalogue.getContractCoinList(), sectionId);
-  const [chosen, setChosen] = useState<string>(tags[0] ?? "all");
-  // A catalogue change keeps the chosen tag when it is still there, else goes back to "all".
-  const current = tags.find((t) => t.toLowerCase() === chosen.toLowerCase()) ?? tags[0] ?? "all";
+  const [chosen, setChosen] = useState<string>(tags[0] ?? ALL_TAG);
+  const current = followSymbolTag(tags, chosen);
+  const index = Math.max(0, tags.indexOf(current));
   return (
-    <div className="market-section" data-testid="market-section" data-section-id={sectionId}>
-      <div className="market-section__tags">
-        <AppTab
-          tabs={tags.map(symbolTagLabel)}
-          selectedIndex={Math.max(0, tags.indexOf(current))}
-          onTabChanged={(i) => setChosen(tags[i] ?? "all")}
-          showIndicator
-          height={40}
-          ariaLabel={tr("market_text3")}
+    <ContractMarketDataView region="contract.section.config">
+      <div className="market-section" data-testid="market-section" data-section-id={sectionId}>
+        <div className="market-section__tags">
+          <AppTab
+            tabs={tags.map(symbolTagLabel)}
+            selectedIndex={index}
+            onTabChanged={(i) => setChosen(tags[i] ?? ALL_TAG)}
+            appTabType="medium"
+            showIndicator
+            height={40}
+            ariaLabel={tr("market_text3")}
+          />
+        </div>
+        {/* A finger swipes between the tags' lists; only the shown tag's list is drawn at rest. */}
+        <AppPageView
+          className="market-section__body"
+          count={tags.length}
+          page={index}
+          onPageSettled={(i) => setChosen(tags[i] ?? ALL_TAG)}
+          renderPage={(i) => {
+            const tag = tags[i] ?? ALL_TAG;
+            return (
+              <SectionTagList
+                key={tag}
+                sectionId={sectionId}
+                symbolTag={tag}
+                visible={visible && i === index}
+              />
+            );
+          }}
         />
       </div>
-      <div className="market-section__body">
-        <SectionTagList key={current} sectionId={sectionId} symbolTag={current} visible={visible} />
-      </div>
-    </div>
+    </ContractMarketDataView>
   );
 });
