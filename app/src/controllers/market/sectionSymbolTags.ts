@@ -31,3 +31,8 @@ export function symbolTagLabel(tag: string): string {
   const key = tagLabelKey(tag);
   return key === tag ? tag : tr(key);
 }
+
+/** The tag shown after the tags changed: the chosen one while it is still a tab, else the first ("all"). */
+export function followSymbolTag(tags: readonly string[], chosen: string): string {
+  return tags.includes(chosen) ? chosen : (tags[0] ?? ALL_TAG);
+}

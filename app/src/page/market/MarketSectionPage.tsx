@@ -10,7 +10,12 @@ import {
   sectionTagScope,
 } from "../../controllers/market/MarketContractChildController";
 import { contractListController } from "../../controllers/market/MarketContractController";
-import { ALL_TAG, sectionSymbolTags, symbolTagLabel } from "../../controllers/market/sectionSymbolTags";
+import {
+  ALL_TAG,
+  followSymbolTag,
+  sectionSymbolTags,
+  symbolTagLabel,
+} from "../../controllers/market/sectionSymbolTags";
 import { tr } from "../../I10n/tr";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { EXCoinSortBar, EXCoinSortBarStyle } from "../../widgets/coin_sort/EXCoinSortBar";
@@ -79,14 +84,6 @@ const SectionTagList = observer(function SectionTagList({
     </ContractMarketDataView>
   );
 });
-
-/**
- * The tag shown after the tags changed: the chosen one while it is still a tab (exactly as
- * written), else "all".
- */
-export function followSymbolTag(tags: readonly string[], chosen: string): string {
-  return tags.includes(chosen) ? chosen : (tags[0] ?? ALL_TAG);
-}
 
 export const MarketSectionPage = observer(function MarketSectionPage({
   sectionId,
