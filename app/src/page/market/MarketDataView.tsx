@@ -3,15 +3,14 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
+import { reloadContractCatalogue } from "../../controllers/market/contractCatalogueReload";
 import {
   FirstDataTimeout,
   type FirstDataWait,
   waitForFirstData,
 } from "../../controllers/market/firstDataWait";
 import { chooseMarketDataView } from "../../controllers/market/marketDataViewChoice";
-import { GlobalController } from "../../global/GlobalController";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
-import { di } from "../../platform/di";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { LoadState } from "../../providers/load_state/LoadState";
 import type { RegionLoadState } from "../../providers/load_state/RegionLoadState";
@@ -186,10 +185,4 @@ export function ContractMarketDataView({
       {children}
     </MarketDataView>
   );
-}
-
-function reloadContractCatalogue(): Promise<void> {
-  return di.isRegistered(GlobalController)
-    ? di.find(GlobalController).requestGetPublicInfo()
-    : Promise.resolve();
 }
