@@ -241,6 +241,20 @@ test("a finger swipes between the market tab's pages and between a section's tag
   expect(takesFocus).toBe(false);
   await shots(page, testInfo, "market-tab-search-box");
 
+  // A finger scrolling the list up and down builds no other tab's page (nothing it does not show is asked for).
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x: 180, y, id: 1 }],
+    });
+  await touch("touchStart", 600);
+  for (let i = 1; i <= 6; i++) await touch("touchMove", 600 - i * 20);
+  await touch("touchEnd", 0);
+  await cdp.detach();
+  await expect(spotRow(market, "BTCUSDT").first()).toBeVisible();
+  await expect(market.locator('[data-market-tab="contract"]')).toHaveCount(0);
+
   await swipeAcross(page, market.locator(".market-page__swipe"), -1);
   await expect(topTab(market, "Futures")).toHaveAttribute("aria-selected", "true");
   await expect(market.locator('[data-market-tab="spot"]')).toBeHidden();

@@ -53,8 +53,12 @@ export const MarketPage = observer(function MarketPage({ active = true }: { acti
   const controller = useController(MarketController, usePageControllerTag());
   useFavoriteReadState(controller);
   const [moving, setMoving] = useState(false);
+  // Pages the user has opened stay built; a neighbour is drawn only while a finger drags it in.
+  const [built] = useState(() => new Set<string>());
   const tabs = controller.tabs.value;
   const selected = controller.selectedIndex.value;
+  const current = tabs[selected];
+  if (current) built.add(current.key);
   return (
     <div className="market-page" data-testid="market-page">
       <div className="market-page__search">
@@ -88,17 +92,23 @@ export const MarketPage = observer(function MarketPage({ active = true }: { acti
           ariaLabel={tr("mainTab_text_market")}
         />
       </div>
-      {/* A finger swipes between the tabs' pages; at rest only the selected page shows. */}
+      {/* A finger swipes between the tabs' pages; at rest only the selected page shows, and a page
+          never opened sends nothing. */}
       <AppPageView
         className="market-page__pages market-page__swipe"
         count={tabs.length}
         page={selected}
         keepAlive
         onPageSettled={(i) => controller.select(i)}
-        onPosition={(at) => setMoving(Math.abs(at - Math.round(at)) > 0.01)}
+        onPosition={(at) => {
+          // Come to rest on another page: it is the selected one from now, so it stays drawn.
+          const resting = Math.abs(at - Math.round(at)) <= 0.01;
+          if (resting && Math.round(at) !== selected) controller.select(Math.round(at));
+          setMoving(!resting);
+        }}
         renderPage={(index) => {
           const item = tabs[index];
-          if (item === undefined) return null;
+          if (item === undefined || !(built.has(item.key) || moving)) return null;
           return (
             <div
               key={item.key}

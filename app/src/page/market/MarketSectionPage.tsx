@@ -98,6 +98,8 @@ export const MarketSectionPage = observer(function MarketSectionPage({
   const [chosen, setChosen] = useState<string>(tags[0] ?? ALL_TAG);
   const current = followSymbolTag(tags, chosen);
   const index = Math.max(0, tags.indexOf(current));
+  // A neighbouring tag's list is drawn only while a finger drags it in, not on every touch.
+  const [moving, setMoving] = useState(false);
   return (
     <ContractMarketDataView region="contract.section.config">
       <div className="market-section" data-testid="market-section" data-section-id={sectionId}>
@@ -118,7 +120,13 @@ export const MarketSectionPage = observer(function MarketSectionPage({
           count={tags.length}
           page={index}
           onPageSettled={(i) => setChosen(tags[i] ?? ALL_TAG)}
+          onPosition={(at) => {
+            const resting = Math.abs(at - Math.round(at)) <= 0.01;
+            if (resting && Math.round(at) !== index) setChosen(tags[Math.round(at)] ?? ALL_TAG);
+            setMoving(!resting);
+          }}
           renderPage={(i) => {
+            if (i !== index && !moving) return null;
             const tag = tags[i] ?? ALL_TAG;
             return (
               <SectionTagList
