@@ -255,11 +255,13 @@ test("a finger swipes between the market tab's pages and between a section's tag
   await expect(spotRow(market, "BTCUSDT").first()).toBeVisible();
   await expect(market.locator('[data-market-tab="contract"]')).toHaveCount(0);
 
-  await swipeAcross(page, market.locator(".market-page__swipe"), -1);
-  await expect(topTab(market, "Futures")).toHaveAttribute("aria-selected", "true");
+  // Rightwards from the first quote group: nothing inside the spot page can go further that way, so
+  // the tab's pages move, to the favourites.
+  await swipeAcross(page, market.locator(".market-page__swipe"), 1);
+  await expect(topTab(market, "Favorites")).toHaveAttribute("aria-selected", "true");
   await expect(market.locator('[data-market-tab="spot"]')).toBeHidden();
-  await expect(market.locator('[data-market-tab="contract"]')).toBeVisible();
-  await swipeAcross(page, market.locator(".market-page__swipe"), -1);
+  await expect(market.locator('[data-market-tab="favorite"]')).toBeVisible();
+  await topTab(market, "TradFi").tap();
   const section = market.getByTestId("market-section");
   await expect(section.getByRole("tab")).toHaveText(["All", "TradFi"]);
   await expect(section.locator('[data-testid="section-contract-row"]:visible').first()).toBeVisible();
@@ -271,6 +273,9 @@ test("a finger swipes between the market tab's pages and between a section's tag
   await expect(section.locator('[data-list-tag="marketSectionChildTag1all"]')).toHaveCount(0);
   await expect(topTab(market, "TradFi")).toHaveAttribute("aria-selected", "true");
   await shots(page, testInfo, "market-section-tag-swiped");
+  // Past the section's last tag the swipe goes on to the next top tab.
+  await swipeAcross(page, section.locator(".market-section__body"), -1);
+  await expect(topTab(market, "Stocks")).toHaveAttribute("aria-selected", "true");
 });
 
 test("search finds spot pairs and contracts live, and a hit is remembered in the history", async ({
