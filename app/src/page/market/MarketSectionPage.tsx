@@ -18,6 +18,7 @@ import {
 } from "../../controllers/market/sectionSymbolTags";
 import { tr } from "../../I10n/tr";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { LoadState } from "../../providers/load_state/LoadState";
 import { EXCoinSortBar, EXCoinSortBarStyle } from "../../widgets/coin_sort/EXCoinSortBar";
 import { WindowedList } from "../../widgets/state_view/WindowedList";
 import { ContractCoinListItem } from "./ContractCoinListItem";
@@ -71,16 +72,21 @@ const SectionTagList = observer(function SectionTagList({
       dataReady={() => controller.marketDataReady.value}
       hasConfiguredItems={() => controller.coinList.length > 0}
     >
-      <div className="market-list" data-list-tag={controller.tag}>
-        <EXCoinSortBar
-          currentType={controller.sortType.value}
-          style={EXCoinSortBarStyle.trade}
-          onSortChanged={(type) => controller.updateCoinSortingIfNeededBy(type)}
-        />
-        <div className="market-list__body">
-          <SectionRows controller={controller} />
+      {/* An empty list (no contract, or none matching the keyword) is the empty view alone. */}
+      {controller.loadState.value === LoadState.State_Empty ? (
+        <AppEmpty title={tr("暂无数据")} />
+      ) : (
+        <div className="market-list" data-list-tag={controller.tag}>
+          <EXCoinSortBar
+            currentType={controller.sortType.value}
+            style={EXCoinSortBarStyle.trade}
+            onSortChanged={(type) => controller.updateCoinSortingIfNeededBy(type)}
+          />
+          <div className="market-list__body">
+            <SectionRows controller={controller} />
+          </div>
         </div>
-      </div>
+      )}
     </ContractMarketDataView>
   );
 });
