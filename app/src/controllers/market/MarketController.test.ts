@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
 import { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
+import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
 import { contractJson } from "../../providers/contract/testing/contractFixtures";
 import { MarketController, type MarketSection, marketTabItems } from "./MarketController";
+import { MarketSectionController } from "./MarketSectionController";
 
 function fakeSocket() {
   return { addWsCallback: vi.fn(), removeWsCallback: vi.fn(), connect: vi.fn() };
@@ -56,6 +58,19 @@ describe("market tab frame", () => {
     expect(keys(controller)[3]).toBe("section:3");
     change(next);
     expect(controller.selectedIndex.value).toBe(index);
+  });
+});
+
+describe("market tab frame and the sections' controllers", () => {
+  it("registers one per section under its tag, a missing id as 0, and keeps those of sections that went", () => {
+    di.reset();
+    const { change } = setup([{ id: 9 }, { id: 3 }, { section: "Other" }]);
+    const registered = (id: number) =>
+      di.isRegistered(MarketSectionController, MarketSectionController.tagOf(id));
+    expect([0, 3, 9].map(registered)).toEqual([true, true, true]);
+    change([{ id: 4 }]);
+    expect([0, 3, 4, 9].map(registered)).toEqual([true, true, true, true]);
+    di.reset();
   });
 });
 

@@ -5,11 +5,13 @@ import type { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntit
 import { MarketTickerEntity } from "../../models/market/MarketTickerEntity";
 import type { WsResultCallback } from "../../net/ws/MarketSocketManager";
 import { SpotWebSocketManager } from "../../net/ws/spot/SpotWebSocketManager";
+import { di } from "../../platform/di";
 import { Controller, ever, Rx, RxList } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
+import { MarketSectionController } from "./MarketSectionController";
 import { MarketTabType, MarketTabTypeEx } from "./MarketTabType";
 import { followSelection, sameKeys } from "./marketTabRules";
 
@@ -69,6 +71,7 @@ export class MarketController extends Controller implements WsResultCallback {
   override onInit(): void {
     super.onInit();
     this.tabs.value = marketTabItems(this.catalogue().getSectionList());
+    this.registerSections(this.tabs.value);
     this.own(ever(this.catalogue().publicInfoVersion, () => this.refreshSectionTabs()));
     const socket = this.spotSocket();
     socket.addWsCallback(this);
@@ -115,8 +118,20 @@ export class MarketController extends Controller implements WsResultCallback {
     if (index >= 0 && index < this.tabs.value.length) this.selectedIndex.value = index;
   }
 
+  /** Each section's tag controller, once; those of sections that went stay registered. */
+  private registerSections(items: readonly MarketTabItem[]): void {
+    for (const item of items) {
+      if (item.kind !== "section") continue;
+      const tag = MarketSectionController.tagOf(item.sectionId);
+      if (!di.isRegistered(MarketSectionController, tag)) {
+        di.lazyPut(MarketSectionController, () => new MarketSectionController(item.sectionId), { tag });
+      }
+    }
+  }
+
   refreshSectionTabs(): void {
     const next = marketTabItems(this.catalogue().getSectionList());
+    this.registerSections(next);
     const keys = (items: readonly MarketTabItem[]) => items.map((t) => t.key);
     const current = this.tabs.value;
     if (!sameKeys(keys(next), keys(current))) {

@@ -2,6 +2,7 @@
 // of the section's contracts with a favourite star per row, sorted by turnover.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { useController } from "../../base/useController";
 import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
@@ -10,14 +11,9 @@ import {
   sectionTagScope,
 } from "../../controllers/market/MarketContractChildController";
 import { contractListController } from "../../controllers/market/MarketContractController";
-import {
-  ALL_TAG,
-  followSymbolTag,
-  sectionSymbolTags,
-  symbolTagLabel,
-} from "../../controllers/market/sectionSymbolTags";
+import { MarketSectionController } from "../../controllers/market/MarketSectionController";
+import { ALL_TAG, symbolTagLabel } from "../../controllers/market/sectionSymbolTags";
 import { tr } from "../../I10n/tr";
-import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { EXCoinSortBar, EXCoinSortBarStyle } from "../../widgets/coin_sort/EXCoinSortBar";
 import { WindowedList } from "../../widgets/state_view/WindowedList";
@@ -98,12 +94,9 @@ export const MarketSectionPage = observer(function MarketSectionPage({
   sectionId: number;
   visible: boolean;
 }) {
-  const catalogue = ContractInfoProvider.instance;
-  void catalogue.publicInfoVersion.value;
-  const tags = sectionSymbolTags(catalogue.getContractCoinList(), sectionId);
-  const [chosen, setChosen] = useState<string>(tags[0] ?? ALL_TAG);
-  const current = followSymbolTag(tags, chosen);
-  const index = Math.max(0, tags.indexOf(current));
+  const section = useController(MarketSectionController, MarketSectionController.tagOf(sectionId));
+  const tags = section.symbolTags.value;
+  const index = section.currentIndex;
   // A neighbouring tag's list is drawn only while a finger drags it in, not on every touch.
   const [moving, setMoving] = useState(false);
   return (
@@ -113,7 +106,7 @@ export const MarketSectionPage = observer(function MarketSectionPage({
           <AppTab
             tabs={tags.map(symbolTagLabel)}
             selectedIndex={index}
-            onTabChanged={(i) => setChosen(tags[i] ?? ALL_TAG)}
+            onTabChanged={(i) => section.updateCurrentSymbolTag(i)}
             appTabType="medium"
             showIndicator
             height={40}
@@ -125,10 +118,10 @@ export const MarketSectionPage = observer(function MarketSectionPage({
           className="market-section__body"
           count={tags.length}
           page={index}
-          onPageSettled={(i) => setChosen(tags[i] ?? ALL_TAG)}
+          onPageSettled={(i) => section.updateCurrentSymbolTag(i)}
           onPosition={(at) => {
             const resting = Math.abs(at - Math.round(at)) <= 0.01;
-            if (resting && Math.round(at) !== index) setChosen(tags[Math.round(at)] ?? ALL_TAG);
+            if (resting && Math.round(at) !== index) section.updateCurrentSymbolTag(Math.round(at));
             setMoving(!resting);
           }}
           renderPage={(i) => {
