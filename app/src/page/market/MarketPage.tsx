@@ -23,6 +23,7 @@ import { MarketContractPage } from "./MarketContractPage";
 import { MarketFavoritePage } from "./MarketFavoritePage";
 import { MarketSectionPage } from "./MarketSectionPage";
 import { MarketSpotPage } from "./MarketSpotPage";
+import { usePagerDrag } from "./usePagerDrag";
 import "./market.css";
 
 function TabPage({ item, visible }: { item: MarketTabItem; visible: boolean }) {
@@ -52,13 +53,13 @@ function useFavoriteReadState(controller: MarketController): void {
 export const MarketPage = observer(function MarketPage({ active = true }: { active?: boolean }) {
   const controller = useController(MarketController, usePageControllerTag());
   useFavoriteReadState(controller);
-  const [moving, setMoving] = useState(false);
   // Pages the user has opened stay built; a neighbour is drawn only while a finger drags it in.
   const [built] = useState(() => new Set<string>());
   const tabs = controller.tabs.value;
   const selected = controller.selectedIndex.value;
   const current = tabs[selected];
   if (current) built.add(current.key);
+  const { moving, onPosition } = usePagerDrag(selected, (i) => controller.select(i));
   return (
     <div className="market-page" data-testid="market-page">
       <div className="market-page__search">
@@ -100,12 +101,7 @@ export const MarketPage = observer(function MarketPage({ active = true }: { acti
         page={selected}
         keepAlive
         onPageSettled={(i) => controller.select(i)}
-        onPosition={(at) => {
-          // Come to rest on another page: it is the selected one from now, so it stays drawn.
-          const resting = Math.abs(at - Math.round(at)) <= 0.01;
-          if (resting && Math.round(at) !== selected) controller.select(Math.round(at));
-          setMoving(!resting);
-        }}
+        onPosition={onPosition}
         renderPage={(index) => {
           const item = tabs[index];
           if (item === undefined || !(built.has(item.key) || moving)) return null;

@@ -1,7 +1,7 @@
 // A futures section tab (a TradFi group): a row of symbol-tag tabs ("all" first), each a live list
 // of the section's contracts with a favourite star per row, sorted by turnover.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { useController } from "../../base/useController";
 import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
@@ -20,6 +20,7 @@ import { WindowedList } from "../../widgets/state_view/WindowedList";
 import { ContractCoinListItem } from "./ContractCoinListItem";
 import { openContractChart } from "./MarketContractListView";
 import { ContractMarketDataView } from "./MarketDataView";
+import { usePagerDrag } from "./usePagerDrag";
 
 const ROW_HEIGHT = 64;
 
@@ -98,7 +99,7 @@ export const MarketSectionPage = observer(function MarketSectionPage({
   const tags = section.symbolTags.value;
   const index = section.currentIndex;
   // A neighbouring tag's list is drawn only while a finger drags it in, not on every touch.
-  const [moving, setMoving] = useState(false);
+  const { moving, onPosition } = usePagerDrag(index, (i) => section.updateCurrentSymbolTag(i));
   return (
     <ContractMarketDataView region="contract.section.config">
       <div className="market-section" data-testid="market-section" data-section-id={sectionId}>
@@ -119,11 +120,7 @@ export const MarketSectionPage = observer(function MarketSectionPage({
           count={tags.length}
           page={index}
           onPageSettled={(i) => section.updateCurrentSymbolTag(i)}
-          onPosition={(at) => {
-            const resting = Math.abs(at - Math.round(at)) <= 0.01;
-            if (resting && Math.round(at) !== index) section.updateCurrentSymbolTag(Math.round(at));
-            setMoving(!resting);
-          }}
+          onPosition={onPosition}
           renderPage={(i) => {
             if (i !== index && !moving) return null;
             const tag = tags[i] ?? ALL_TAG;
