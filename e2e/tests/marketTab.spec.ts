@@ -326,6 +326,58 @@ test("without futures favourites the tab offers six live recommendations, and on
   await expect(favorites).toHaveCount(5);
 });
 
+test("a finger swipes between the market tab's pages and between a section's tags; the search box takes no keyboard", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const market = await openMarketTab(page, sandbox.baseUrl, "Spot");
+  // The search box is the app's read-only input, out of the keyboard's and the finger's reach.
+  const box = market.getByRole("button", { name: "Search" });
+  await expect(box.locator("input")).toHaveAttribute("readonly", "");
+  const takesFocus = await box.locator("input").evaluate((input: HTMLInputElement) => {
+    input.focus();
+    return document.activeElement === input;
+  });
+  expect(takesFocus).toBe(false);
+  await shots(page, testInfo, "market-tab-search-box");
+
+  // A finger scrolling the list up and down builds no other tab's page (nothing it does not show is asked for).
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x: 180, y, id: 1 }],
+    });
+  await touch("touchStart", 600);
+  for (let i = 1; i <= 6; i++) await touch("touchMove", 600 - i * 20);
+  await touch("touchEnd", 0);
+  await cdp.detach();
+  await expect(spotRow(market, "BTCUSDT").first()).toBeVisible();
+  await expect(market.locator('[data-market-tab="contract"]')).toHaveCount(0);
+
+  // Rightwards from the first quote group: nothing inside the spot page can go further that way, so
+  // the tab's pages move, to the favourites.
+  await swipeAcross(page, market.locator(".market-page__swipe"), 1);
+  await expect(topTab(market, "Favorites")).toHaveAttribute("aria-selected", "true");
+  await expect(market.locator('[data-market-tab="spot"]')).toBeHidden();
+  await expect(market.locator('[data-market-tab="favorite"]')).toBeVisible();
+  await topTab(market, "TradFi").tap();
+  const section = market.getByTestId("market-section");
+  await expect(section.getByRole("tab")).toHaveText(["All", "TradFi"]);
+  await expect(section.locator('[data-testid="section-contract-row"]:visible').first()).toBeVisible();
+
+  // Inside the section the tag lists swipe in their turn, and only the shown tag's list is drawn.
+  await swipeAcross(page, section.locator(".market-section__body"), -1);
+  await expect(section.getByRole("tab", { name: "TradFi" })).toHaveAttribute("aria-selected", "true");
+  await expect(section.locator('[data-list-tag="marketSectionChildTag1TradFi"]')).toBeVisible();
+  await expect(section.locator('[data-list-tag="marketSectionChildTag1all"]')).toHaveCount(0);
+  await expect(topTab(market, "TradFi")).toHaveAttribute("aria-selected", "true");
+  await shots(page, testInfo, "market-section-tag-swiped");
+  // Past the section's last tag the swipe goes on to the next top tab.
+  await swipeAcross(page, section.locator(".market-section__body"), -1);
+  await expect(topTab(market, "Stocks")).toHaveAttribute("aria-selected", "true");
+});
+
 test("search finds spot pairs and contracts live, and a hit is remembered in the history", async ({
   page,
   sandbox,

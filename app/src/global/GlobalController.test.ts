@@ -104,6 +104,24 @@ describe("the contract catalogue at start-up", () => {
     expect(requestGetPublicInfo).toHaveBeenCalledOnce();
   });
 
+  it("a reload asked for later ends only when the shared load has ended", async () => {
+    let finish = () => {};
+    const load = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    const requestGetPublicInfo = vi.fn(() => load);
+    const controller = start({ catalogue: catalogue(), requestGetPublicInfo });
+    let ended = false;
+    void controller.requestGetPublicInfo().then(() => {
+      ended = true;
+    });
+    await Promise.resolve();
+    expect(ended).toBe(false);
+    finish();
+    await vi.waitFor(() => expect(ended).toBe(true));
+    expect(requestGetPublicInfo).toHaveBeenCalledTimes(2);
+  });
+
   it("leaves an uncached catalogue's state loading until the first update", () => {
     const cat = catalogue(false);
     start({ catalogue: cat });

@@ -43,8 +43,8 @@ export interface GlobalControllerDeps {
   fetchCountryCode: (body: Record<string, unknown>) => Promise<BaseResultVx<unknown>>;
   /** `CountryDataProvider.loadCountryList`. */
   loadCountryList: () => Promise<readonly CountryEntryLike[]>;
-  /** The public-information request (`PublicInfoProvider`). */
-  requestGetPublicInfo?: () => void;
+  /** The public-information request (`PublicInfoProvider`); calls during a load share it. */
+  requestGetPublicInfo?: () => Promise<void> | void;
   catalogue?: ContractCatalogueSource;
 }
 
@@ -75,7 +75,15 @@ export class GlobalController extends Controller {
     }
     const version = catalogue?.version;
     if (version) this.own(ever(version, () => this._updateContractList()));
-    requestGetPublicInfo?.();
+    void requestGetPublicInfo?.();
+  }
+
+  /**
+   * Loads the futures public information again; calls during a load share it. Ends when the load
+   * has ended, whatever its outcome (the catalogue's load state tells which).
+   */
+  async requestGetPublicInfo(): Promise<void> {
+    await this.deps.requestGetPublicInfo?.();
   }
 
   /** Replaces the whole ticker list from the catalogue, also when its contract set is unchanged. */

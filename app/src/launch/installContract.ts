@@ -253,8 +253,8 @@ export function installContract(): ContractDeps {
     catalogue,
     requestGetPublicInfo: () => {
       loader ??= loaderAfterFrame();
-      loader.then(
-        (load) => void load.requestGetPublicInfo(),
+      return loader.then(
+        (load) => load.requestGetPublicInfo(),
         (error: unknown) =>
           hiveLogger.error("the contract catalogue did not load", { error, service: "contract" }),
       );

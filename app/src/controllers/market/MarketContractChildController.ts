@@ -19,7 +19,6 @@ import { AppPublicService } from "../../service/AppPublicService";
 import { Decimal } from "../../utils/decimal";
 import type { FrameBatch } from "../../utils/frameBatch";
 import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
-import { directionOf } from "../../widgets/spot_trade/CoinSortBarType";
 import { type SortColumns, sortNumber, sortRows } from "../spot_trade/market/marketListRules";
 import { CoFavoritedController, type CoFavorites, type CoFavoritesEditable } from "./CoFavoritedController";
 import { type ContractTabType, ContractTabTypeEx } from "./ContractTabType";
@@ -289,10 +288,12 @@ export class MarketContractChildController extends Controller {
     if (this.scope.resortOnTicks) this.updateCoinSortingIfNeededBy(this.sortType.value);
   }
 
-  /** The rows the keyword lets through; a neutral sort shows the whole list again. */
-  private keywordRows(type: CoinSortBarType): CoCoinTickerEntity[] {
+  /** The rows the keyword lets through, whatever the sort. */
+  private keywordRows(): CoCoinTickerEntity[] {
+    // An unsorted column keeps the keyword too: the list goes back to catalogue order, still
+    // filtered, so it never shows contracts that do not match what the search field holds.
     const keyword = this.searchText.value;
-    if (keyword === "" || directionOf(type) === "none") return this.originalList;
+    if (keyword === "") return this.originalList;
     return this.originalList.filter((row) => matchesKeyword(row.contract, keyword));
   }
 
@@ -300,7 +301,7 @@ export class MarketContractChildController extends Controller {
     this.sortType.value = type;
     const order = new Map(this.originalList.map((row, i) => [row, i]));
     const sorted = sortRows(
-      this.keywordRows(type),
+      this.keywordRows(),
       type,
       this.scope.sortColumns ?? contractSortColumns,
       (row) => order.get(row) ?? 0,
@@ -379,9 +380,9 @@ export class MarketContractChildController extends Controller {
     }
   }
 
-  /** True once any row has a last price. */
+  /** True once any shown row has a last price. */
   updateMarketDataReady(): void {
-    const ready = this.originalList.some((row) => row.close()[0] !== "--");
+    const ready = this.coinList.value.some((row) => row.close()[0] !== "--");
     if (this.marketDataReady.value !== ready) this.marketDataReady.value = ready;
   }
 }

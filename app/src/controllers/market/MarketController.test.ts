@@ -1,13 +1,25 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
+import { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
+import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
+import { contractJson } from "../../providers/contract/testing/contractFixtures";
 import { MarketController, type MarketSection, marketTabItems } from "./MarketController";
+import { MarketSectionController } from "./MarketSectionController";
 
-function setup(sections: MarketSection[]) {
+function fakeSocket() {
+  return { addWsCallback: vi.fn(), removeWsCallback: vi.fn(), connect: vi.fn() };
+}
+
+function setup(sections: MarketSection[], socket = fakeSocket()) {
   const catalogue = { sections, publicInfoVersion: new Rx(0) };
-  const controller = new MarketController(() => ({
-    getSectionList: () => catalogue.sections as never,
-    publicInfoVersion: catalogue.publicInfoVersion,
-  }));
+  const controller = new MarketController(
+    () => ({
+      getSectionList: () => catalogue.sections as never,
+      publicInfoVersion: catalogue.publicInfoVersion,
+    }),
+    () => socket,
+  );
   controller.start();
   const change = (next: MarketSection[]) => {
     catalogue.sections = next;
@@ -46,5 +58,44 @@ describe("market tab frame", () => {
     expect(keys(controller)[3]).toBe("section:3");
     change(next);
     expect(controller.selectedIndex.value).toBe(index);
+  });
+});
+
+describe("market tab frame and the sections' controllers", () => {
+  it("registers one per section under its tag, a missing id as 0, and keeps those of sections that went", () => {
+    di.reset();
+    const { change } = setup([{ id: 9 }, { id: 3 }, { section: "Other" }]);
+    const registered = (id: number) =>
+      di.isRegistered(MarketSectionController, MarketSectionController.tagOf(id));
+    expect([0, 3, 9].map(registered)).toEqual([true, true, true]);
+    change([{ id: 4 }]);
+    expect([0, 3, 4, 9].map(registered)).toEqual([true, true, true, true]);
+    di.reset();
+  });
+});
+
+describe("market tab frame and the spot socket", () => {
+  it("listens from its start, connects when ready and stops listening when closed", async () => {
+    const socket = fakeSocket();
+    const { controller } = setup([], socket);
+    expect(socket.addWsCallback).toHaveBeenCalledWith(controller);
+    await vi.waitFor(() => expect(socket.connect).toHaveBeenCalledOnce());
+    controller.dispose();
+    expect(socket.removeWsCallback).toHaveBeenCalledWith(controller);
+  });
+
+  it.each([
+    ["a frame of another channel", "market_e_ethusdt_ticker", { tick: { close: "9" } }, null],
+    ["a frame without a tick", "market_e_btcusdt_ticker", { channel: "x" }, null],
+    ["a frame of its channel", "market_e_btcusdt_ticker", { tick: { close: "9" } }, "9"],
+  ])("%s leaves the rows as they were unless it is the row's", (_, channel, frame, close) => {
+    const { controller } = setup([]);
+    const row = new CoCoinTickerEntity(
+      ContractPublicInfoContractList.fromJson(contractJson(1, { subSymbol: "e_btcusdt" })),
+    );
+    controller.tickerRows.assignAll([row]);
+    controller.onWsMessage(JSON.stringify(frame), channel);
+    controller.onWsMessage("not json", "market_e_btcusdt_ticker");
+    expect(row.ticker.value?.close ?? null).toBe(close);
   });
 });

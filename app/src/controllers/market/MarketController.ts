@@ -1,11 +1,17 @@
 // The market tab's top tabs: favourites, spot, futures, one per configured futures section
 // (sorted by id), then on-chain. The sections follow the catalogue; the selection stays on its
 // tab while it exists and moves to the first tab when it goes.
-import { Controller, ever, Rx } from "../../platform/state";
+import type { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
+import { MarketTickerEntity } from "../../models/market/MarketTickerEntity";
+import type { WsResultCallback } from "../../net/ws/MarketSocketManager";
+import { SpotWebSocketManager } from "../../net/ws/spot/SpotWebSocketManager";
+import { di } from "../../platform/di";
+import { Controller, ever, Rx, RxList } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
+import { MarketSectionController } from "./MarketSectionController";
 import { MarketTabType, MarketTabTypeEx } from "./MarketTabType";
 import { followSelection, sameKeys } from "./marketTabRules";
 
@@ -40,18 +46,24 @@ export function tabDescription(item: MarketTabItem): string {
   return item.kind === "section" ? item.section : MarketTabTypeEx.description(item.kind);
 }
 
-export class MarketController extends Controller {
+/** What the frame needs of the spot market socket. */
+export type MarketFrameSocket = Pick<SpotWebSocketManager, "addWsCallback" | "removeWsCallback" | "connect">;
+
+export class MarketController extends Controller implements WsResultCallback {
   /** Its name in the container: the main frame registers it before this module loads. */
   static readonly serviceName = "MarketController";
 
   readonly tabs = new Rx<readonly MarketTabItem[]>([], { name: "Market.tabs" });
   readonly selectedIndex = new Rx(0, { name: "Market.selectedIndex" });
+  /** Rows the frame keeps live from the spot socket; the tab's own lists feed theirs themselves. */
+  readonly tickerRows = new RxList<CoCoinTickerEntity>([], { name: "Market.tickerRows" });
 
   constructor(
     private readonly catalogue: () => Pick<
       ContractInfoProvider,
       "getSectionList" | "publicInfoVersion"
     > = () => ContractInfoProvider.instance,
+    private readonly spotSocket: () => MarketFrameSocket = () => SpotWebSocketManager.instance,
   ) {
     super();
   }
@@ -59,7 +71,31 @@ export class MarketController extends Controller {
   override onInit(): void {
     super.onInit();
     this.tabs.value = marketTabItems(this.catalogue().getSectionList());
+    this.registerSections(this.tabs.value);
     this.own(ever(this.catalogue().publicInfoVersion, () => this.refreshSectionTabs()));
+    const socket = this.spotSocket();
+    socket.addWsCallback(this);
+    this.own(() => socket.removeWsCallback(this));
+  }
+
+  override onReady(): void {
+    super.onReady();
+    if (!this.isClosed) this.spotSocket().connect();
+  }
+
+  /** A spot socket frame: the row of its channel takes the tick; any other frame is ignored. */
+  onWsMessage(data: string, channel: string): void {
+    const row = this.tickerRows.value.find((r) => r.tickerChannel() === channel);
+    if (row === undefined) return;
+    let tick: MarketTickerEntity["tick"];
+    try {
+      const decoded: unknown = JSON.parse(data);
+      if (typeof decoded !== "object" || decoded === null || Array.isArray(decoded)) return;
+      tick = MarketTickerEntity.fromJson(decoded as Record<string, unknown>).tick;
+    } catch {
+      return;
+    }
+    if (tick !== undefined) row.ticker.value = tick;
   }
 
   /** Who is signed in now ("" for a guest): the futures favourites are read again for a new one. */
@@ -82,8 +118,20 @@ export class MarketController extends Controller {
     if (index >= 0 && index < this.tabs.value.length) this.selectedIndex.value = index;
   }
 
+  /** Each section's tag controller, once; those of sections that went stay registered. */
+  private registerSections(items: readonly MarketTabItem[]): void {
+    for (const item of items) {
+      if (item.kind !== "section") continue;
+      const tag = MarketSectionController.tagOf(item.sectionId);
+      if (!di.isRegistered(MarketSectionController, tag)) {
+        di.lazyPut(MarketSectionController, () => new MarketSectionController(item.sectionId), { tag });
+      }
+    }
+  }
+
   refreshSectionTabs(): void {
     const next = marketTabItems(this.catalogue().getSectionList());
+    this.registerSections(next);
     const keys = (items: readonly MarketTabItem[]) => items.map((t) => t.key);
     const current = this.tabs.value;
     if (!sameKeys(keys(next), keys(current))) {

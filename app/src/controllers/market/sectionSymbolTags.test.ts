@@ -5,7 +5,7 @@ import { contractJson } from "../../providers/contract/testing/contractFixtures"
 import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
 import { sortRows } from "../spot_trade/market/marketListRules";
 import { sectionSortColumns, sectionTagScope } from "./MarketContractChildController";
-import { hasSymbolTag, sectionSymbolTags } from "./sectionSymbolTags";
+import { followSymbolTag, hasSymbolTag, sectionSymbolTags } from "./sectionSymbolTags";
 
 const c = (id: number, sectionIds: number[] | null, symbolTag: string | null) =>
   ({ id, sectionIds, symbolTag }) as unknown as ContractPublicInfoContractList;
@@ -21,9 +21,9 @@ const catalogue = [
 ];
 
 describe("a section's symbol tags", () => {
-  it("lists all, then each tag as first seen, ignoring case and untagged contracts", () => {
-    expect(sectionSymbolTags(catalogue, 7)).toEqual(["all", "stock", "Spot"]);
-    expect(sectionSymbolTags(catalogue, 0)).toEqual(["all", "stock", "Spot", "futures"]);
+  it("lists all, then each tag exactly as first seen, skipping untagged contracts", () => {
+    expect(sectionSymbolTags(catalogue, 7)).toEqual(["all", "stock", "Spot", "STOCK"]);
+    expect(sectionSymbolTags(catalogue, 0)).toEqual(["all", "stock", "Spot", "STOCK", "futures"]);
     expect(sectionSymbolTags(catalogue, 9)).toEqual(["all"]);
   });
 
@@ -36,6 +36,13 @@ describe("a section's symbol tags", () => {
     const scope = sectionTagScope(7, tag);
     expect(catalogue.filter((x) => scope.matches(x)).map((x) => x.id)).toEqual(ids);
     expect(scope.tag).toBe(`marketSectionChildTag7${tag}`);
+  });
+
+  it.each<[string, string[], string]>([
+    ["a tag added elsewhere keeps the chosen tag", ["all", "Stock", "stock", "futures"], "stock"],
+    ["the chosen tag gone goes back to all, not to one in another letter case", ["all", "Stock"], "all"],
+  ])("%s", (_, tags, shown) => {
+    expect(followSymbolTag(tags, "stock")).toBe(shown);
   });
 
   it("keeps untagged contracts out of a named tag", () => {

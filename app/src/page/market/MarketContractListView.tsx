@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
+import { reloadContractCatalogue } from "../../controllers/market/contractCatalogueReload";
 import { FavoritedService } from "../../controllers/market/FavoritedService";
 import {
   type MarketContractChildController,
@@ -122,7 +123,7 @@ export const MarketContractListView = observer(function MarketContractListView({
     <MarketDataView
       region={region}
       loadState={controller.catalogueLoadState}
-      onRetry={async () => controller.reloadCatalogue()}
+      onRetry={reloadContractCatalogue}
       dataReady={() => controller.marketDataReady.value}
       hasConfiguredItems={() => controller.coinList.length > 0}
       favoriteMode={favoritesRequested !== undefined}

@@ -6,10 +6,10 @@ import { useController } from "../../base/useController";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { ContractTabTypeEx } from "../../controllers/market/ContractTabType";
+import { reloadContractCatalogue } from "../../controllers/market/contractCatalogueReload";
 import { MarketContractController } from "../../controllers/market/MarketContractController";
 import { tr } from "../../I10n/tr";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
-import { AppPublicService } from "../../service/AppPublicService";
 import { MarketContractListView } from "./MarketContractListView";
 import { MarketDataView } from "./MarketDataView";
 import { MarketTabSwiper } from "./MarketTabSwiper";
@@ -23,7 +23,7 @@ export const MarketContractPage = observer(function MarketContractPage({ visible
     <MarketDataView
       region="contract.config"
       loadState={ContractInfoProvider.instance.loadState}
-      onRetry={async () => AppPublicService.getContractPublicInfo({})}
+      onRetry={reloadContractCatalogue}
     >
       {types.length === 0 ? (
         <AppEmpty title={tr("暂无数据")} />

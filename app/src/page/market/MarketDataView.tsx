@@ -3,6 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
+import { reloadContractCatalogue } from "../../controllers/market/contractCatalogueReload";
 import {
   FirstDataTimeout,
   type FirstDataWait,
@@ -10,6 +11,7 @@ import {
 } from "../../controllers/market/firstDataWait";
 import { chooseMarketDataView } from "../../controllers/market/marketDataViewChoice";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { LoadState } from "../../providers/load_state/LoadState";
 import type { RegionLoadState } from "../../providers/load_state/RegionLoadState";
 import { NetworkRetryView } from "../../widgets/state_view/NetworkRetryView";
@@ -152,3 +154,35 @@ export const MarketDataView = observer(function MarketDataView(props: MarketData
       return <NetworkRetryView page={props.region} onRetry={retry} />;
   }
 });
+
+export interface ContractMarketDataViewProps {
+  children: ReactNode;
+  region: string;
+  dataReady?: () => boolean;
+  /** Whether the list has rows to show; by default, whether the stored catalogue lists contracts. */
+  hasConfiguredItems?: () => boolean;
+}
+
+/**
+ * A futures list over the contract catalogue: the catalogue's load state, and a retry that loads
+ * the futures public information again (a load already running is shared) and ends with it.
+ */
+export function ContractMarketDataView({
+  children,
+  region,
+  dataReady,
+  hasConfiguredItems,
+}: ContractMarketDataViewProps) {
+  const catalogue = ContractInfoProvider.instance;
+  return (
+    <MarketDataView
+      region={region}
+      loadState={catalogue.loadState}
+      onRetry={() => reloadContractCatalogue()}
+      dataReady={dataReady}
+      hasConfiguredItems={hasConfiguredItems ?? (() => catalogue.getContractCoinList().length > 0)}
+    >
+      {children}
+    </MarketDataView>
+  );
+}

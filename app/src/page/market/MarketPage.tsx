@@ -1,12 +1,14 @@
-// The market tab: a search entry, the top tabs and their pages. Pages are built when first shown
-// and kept; only the shown page's lists take ticker frames.
+// The market tab: a search entry, the top tabs and their swipeable pages. Pages are built when
+// first shown and kept; only the shown page's lists take ticker frames.
 
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { usePageControllerTag } from "../../base/routeControllerTag";
 import { useController } from "../../base/useController";
+import { AppInput } from "../../components/components/input/AppInput";
+import { AppInputStyle } from "../../components/components/input/AppInputStyle";
+import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
-import { AppIcon } from "../../components/icon/AppIcon";
 import { FavoritedService } from "../../controllers/market/FavoritedService";
 import { MarketBinding } from "../../controllers/market/MarketBinding";
 import {
@@ -21,6 +23,7 @@ import { MarketContractPage } from "./MarketContractPage";
 import { MarketFavoritePage } from "./MarketFavoritePage";
 import { MarketSectionPage } from "./MarketSectionPage";
 import { MarketSpotPage } from "./MarketSpotPage";
+import { usePagerDrag } from "./usePagerDrag";
 import "./market.css";
 
 function TabPage({ item, visible }: { item: MarketTabItem; visible: boolean }) {
@@ -50,23 +53,35 @@ function useFavoriteReadState(controller: MarketController): void {
 export const MarketPage = observer(function MarketPage({ active = true }: { active?: boolean }) {
   const controller = useController(MarketController, usePageControllerTag());
   useFavoriteReadState(controller);
+  // Pages the user has opened stay built; a neighbour is drawn only while a finger drags it in.
   const [built] = useState(() => new Set<string>());
   const tabs = controller.tabs.value;
   const selected = controller.selectedIndex.value;
   const current = tabs[selected];
   if (current) built.add(current.key);
+  const { moving, onPosition } = usePagerDrag(selected, (i) => controller.select(i));
   return (
     <div className="market-page" data-testid="market-page">
       <div className="market-page__search">
-        <button
-          type="button"
-          className="market-page__search-box ts-regular14Px"
+        {/* The app's search box, read-only and out of reach: a tap anywhere opens the search page, and no keyboard shows. */}
+        {/* biome-ignore lint/a11y/useSemanticElements: the box holds the app's input, which a button may not contain. */}
+        <div
+          role="button"
+          tabIndex={0}
+          className="market-page__search-box"
           aria-label={tr("搜索")}
           onClick={() => controller.openSearch()}
+          onKeyDown={(e) => {
+            if (e.key === "Enter" || e.key === " ") {
+              e.preventDefault();
+              controller.openSearch();
+            }
+          }}
         >
-          <AppIcon code={0xe69b} size={16} />
-          {tr("搜索")}
-        </button>
+          <div className="market-page__search-input" inert>
+            <AppInput inputStyle={AppInputStyle.search} hintText={tr("搜索")} readOnly label={tr("搜索")} />
+          </div>
+        </div>
       </div>
       <div className="market-page__tabs">
         <AppTab
@@ -78,18 +93,30 @@ export const MarketPage = observer(function MarketPage({ active = true }: { acti
           ariaLabel={tr("mainTab_text_market")}
         />
       </div>
-      <div className="market-page__pages">
-        {tabs.map((item, index) => (
-          <div
-            key={item.key}
-            className="market-page__page"
-            hidden={index !== selected}
-            data-market-tab={item.key}
-          >
-            {built.has(item.key) ? <TabPage item={item} visible={active && index === selected} /> : null}
-          </div>
-        ))}
-      </div>
+      {/* A finger swipes between the tabs' pages; at rest only the selected page shows, and a page
+          never opened sends nothing. */}
+      <AppPageView
+        className="market-page__pages market-page__swipe"
+        count={tabs.length}
+        page={selected}
+        keepAlive
+        onPageSettled={(i) => controller.select(i)}
+        onPosition={onPosition}
+        renderPage={(index) => {
+          const item = tabs[index];
+          if (item === undefined || !(built.has(item.key) || moving)) return null;
+          return (
+            <div
+              key={item.key}
+              className="market-page__page"
+              hidden={index !== selected && !moving}
+              data-market-tab={item.key}
+            >
+              <TabPage item={item} visible={active && index === selected} />
+            </div>
+          );
+        }}
+      />
     </div>
   );
 });

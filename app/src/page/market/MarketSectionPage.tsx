@@ -1,7 +1,9 @@
 // A futures section tab (a TradFi group): a row of symbol-tag tabs ("all" first), each a live list
 // of the section's contracts with a favourite star per row, sorted by turnover.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
+import { useController } from "../../base/useController";
+import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import {
@@ -9,15 +11,17 @@ import {
   sectionTagScope,
 } from "../../controllers/market/MarketContractChildController";
 import { contractListController } from "../../controllers/market/MarketContractController";
-import { sectionSymbolTags, symbolTagLabel } from "../../controllers/market/sectionSymbolTags";
+import { MarketSectionController } from "../../controllers/market/MarketSectionController";
+import { ALL_TAG, symbolTagLabel } from "../../controllers/market/sectionSymbolTags";
 import { tr } from "../../I10n/tr";
 import { rowKey } from "../../models/contract/CoCoinTickerEntity";
-import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { LoadState } from "../../providers/load_state/LoadState";
 import { EXCoinSortBar, EXCoinSortBarStyle } from "../../widgets/coin_sort/EXCoinSortBar";
 import { WindowedList } from "../../widgets/state_view/WindowedList";
 import { ContractCoinListItem } from "./ContractCoinListItem";
 import { openContractChart } from "./MarketContractListView";
-import { MarketDataView } from "./MarketDataView";
+import { ContractMarketDataView } from "./MarketDataView";
+import { usePagerDrag } from "./usePagerDrag";
 
 const ROW_HEIGHT = 64;
 
@@ -61,24 +65,27 @@ const SectionTagList = observer(function SectionTagList({
     return () => controller.setActive(false);
   }, [controller, visible]);
   return (
-    <MarketDataView
+    <ContractMarketDataView
       region={`contract.section.${sectionId}.${symbolTag}`}
-      loadState={controller.catalogueLoadState}
-      onRetry={async () => controller.reloadCatalogue()}
       dataReady={() => controller.marketDataReady.value}
       hasConfiguredItems={() => controller.coinList.length > 0}
     >
-      <div className="market-list" data-list-tag={controller.tag}>
-        <EXCoinSortBar
-          currentType={controller.sortType.value}
-          style={EXCoinSortBarStyle.trade}
-          onSortChanged={(type) => controller.updateCoinSortingIfNeededBy(type)}
-        />
-        <div className="market-list__body">
-          <SectionRows controller={controller} />
+      {/* An empty list (no contract, or none matching the keyword) is the empty view alone. */}
+      {controller.loadState.value === LoadState.State_Empty ? (
+        <AppEmpty title={tr("暂无数据")} />
+      ) : (
+        <div className="market-list" data-list-tag={controller.tag}>
+          <EXCoinSortBar
+            currentType={controller.sortType.value}
+            style={EXCoinSortBarStyle.trade}
+            onSortChanged={(type) => controller.updateCoinSortingIfNeededBy(type)}
+          />
+          <div className="market-list__body">
+            <SectionRows controller={controller} />
+          </div>
         </div>
-      </div>
-    </MarketDataView>
+      )}
+    </ContractMarketDataView>
   );
 });
 
@@ -89,27 +96,46 @@ export const MarketSectionPage = observer(function MarketSectionPage({
   sectionId: number;
   visible: boolean;
 }) {
-  const catalogue = ContractInfoProvider.instance;
-  void catalogue.publicInfoVersion.value;
-  const tags = sectionSymbolTags(catalogue.getContractCoinList(), sectionId);
-  const [chosen, setChosen] = useState<string>(tags[0] ?? "all");
-  // A catalogue change keeps the chosen tag when it is still there, else goes back to "all".
-  const current = tags.find((t) => t.toLowerCase() === chosen.toLowerCase()) ?? tags[0] ?? "all";
+  const section = useController(MarketSectionController, MarketSectionController.tagOf(sectionId));
+  const tags = section.symbolTags.value;
+  const index = section.currentIndex;
+  // A neighbouring tag's list is drawn only while a finger drags it in, not on every touch.
+  const { moving, onPosition } = usePagerDrag(index, (i) => section.updateCurrentSymbolTag(i));
   return (
-    <div className="market-section" data-testid="market-section" data-section-id={sectionId}>
-      <div className="market-section__tags">
-        <AppTab
-          tabs={tags.map(symbolTagLabel)}
-          selectedIndex={Math.max(0, tags.indexOf(current))}
-          onTabChanged={(i) => setChosen(tags[i] ?? "all")}
-          showIndicator
-          height={40}
-          ariaLabel={tr("market_text3")}
+    <ContractMarketDataView region="contract.section.config">
+      <div className="market-section" data-testid="market-section" data-section-id={sectionId}>
+        <div className="market-section__tags">
+          <AppTab
+            tabs={tags.map(symbolTagLabel)}
+            selectedIndex={index}
+            onTabChanged={(i) => section.updateCurrentSymbolTag(i)}
+            appTabType="medium"
+            showIndicator
+            height={40}
+            ariaLabel={tr("market_text3")}
+          />
+        </div>
+        {/* A finger swipes between the tags' lists; only the shown tag's list is drawn at rest. */}
+        <AppPageView
+          className="market-section__body"
+          count={tags.length}
+          page={index}
+          onPageSettled={(i) => section.updateCurrentSymbolTag(i)}
+          onPosition={onPosition}
+          renderPage={(i) => {
+            if (i !== index && !moving) return null;
+            const tag = tags[i] ?? ALL_TAG;
+            return (
+              <SectionTagList
+                key={tag}
+                sectionId={sectionId}
+                symbolTag={tag}
+                visible={visible && i === index}
+              />
+            );
+          }}
         />
       </div>
-      <div className="market-section__body">
-        <SectionTagList key={current} sectionId={sectionId} symbolTag={current} visible={visible} />
-      </div>
-    </div>
+    </ContractMarketDataView>
   );
 });

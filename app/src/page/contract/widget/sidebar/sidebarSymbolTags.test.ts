@@ -7,7 +7,7 @@ const contract = (symbolTag: string | null, sectionIds: number[] | null) =>
   ({ symbolTag, sectionIds }) as unknown as ContractPublicInfoContractList;
 
 describe("the sidebar's symbol tags", () => {
-  it("lists all, then each tag of the zone once in order of first appearance", () => {
+  it("lists all, then each tag of the zone once, exactly as written, in order of first appearance", () => {
     const list = [
       contract("stock", [1]),
       contract("", [1]),
@@ -18,8 +18,8 @@ describe("the sidebar's symbol tags", () => {
       contract(null, [1]),
       contract(" futures ", [1, 2]),
     ];
-    expect(zoneSymbolTags(list, 1)).toEqual(["all", "stock", "spot", "futures"]);
-    expect(zoneSymbolTags(list, 2)).toEqual(["all", "futures"]);
+    expect(zoneSymbolTags(list, 1)).toEqual(["all", "stock", "spot", "Stock", " futures "]);
+    expect(zoneSymbolTags(list, 2)).toEqual(["all", "futures", " futures "]);
     expect(zoneSymbolTags([], 1)).toEqual(["all"]);
   });
 

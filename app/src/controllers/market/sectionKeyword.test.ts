@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ExEvent } from "../../event/ExEvent";
+import { ExEventCode } from "../../event/ExEventCode";
+import { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
+import { di } from "../../platform/di";
+import { Rx } from "../../platform/state";
+import { contractJson } from "../../providers/contract/testing/contractFixtures";
+import { LoadState } from "../../providers/load_state/LoadState";
+import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
+import {
+  type ContractListDeps,
+  MarketContractChildController,
+  sectionTagScope,
+} from "./MarketContractChildController";
+
+const contract = (id: number, over: Record<string, unknown>) =>
+  ContractPublicInfoContractList.fromJson(contractJson(id, { sectionIds: [7], ...over }));
+
+// Catalogue order: BTC, ETH, GOLD (alias "btc gold"), whose turnovers put GOLD, ETH, BTC first.
+const catalogue = [
+  contract(1, { contractOtherName: "BTCUSDT", amount: "10", multiplier: 1 }),
+  contract(2, { contractOtherName: "ETHUSDT", amount: "20", multiplier: 1 }),
+  contract(3, { contractOtherName: "XAUUSDT", coinAlias: "btc gold", amount: "30", multiplier: 1 }),
+];
+
+let open: MarketContractChildController | null = null;
+beforeEach(() => {
+  di.put(ExEvent, new ExEvent());
+});
+afterEach(() => {
+  open?.dispose();
+  open = null;
+  di.reset();
+});
+
+function start(): { controller: MarketContractChildController; held: string[][] } {
+  const held: string[][] = [];
+  const deps: ContractListDeps = {
+    socket: () => ({
+      subscribeAddTickerMessage: (symbols) => held.push([...symbols]),
+      cancelTickers: () => undefined,
+      connect: () => undefined,
+      marketTickers: { get: () => undefined, watch: () => () => undefined },
+    }),
+    catalogue: () => ({ getContractCoinList: () => catalogue, publicInfoVersion: new Rx(0) }) as never,
+    favorites: () => ({
+      version: new Rx(0),
+      coIsFavoritedByCoinId: () => false,
+      coAddFavoritedByCoinId: () => undefined,
+      coDeleteFavoritedByCoinId: () => undefined,
+      favoriteIds: () => [],
+    }),
+    toast: () => undefined,
+    refreshCatalogue: async () => undefined,
+  };
+  const controller = new MarketContractChildController(sectionTagScope(7, "all"), deps);
+  controller.start();
+  open = controller;
+  return { controller, held };
+}
+
+const ids = (c: MarketContractChildController) => c.coinList.value.map((row) => row.contract.id);
+const keyword = async (text: string) => {
+  ExEvent.fire(ExEventCode.marketSearchTextChanged, { data: text });
+  await Promise.resolve();
+};
+
+describe("a section list and the search keyword", () => {
+  it.each<[string, string, number[]]>([
+    ["the other name holds the keyword in upper case", "eth", [2]],
+    ["the alias holds the keyword as typed", "gold", [3]],
+    ["either matches", "btc", [3, 1]],
+    ["the alias does not match another letter case", "GOLD", []],
+    ["an empty keyword shows every contract", "", [3, 2, 1]],
+  ])("%s (%s)", async (_, text, shown) => {
+    const { controller } = start();
+    await keyword(text);
+    expect(ids(controller)).toEqual(shown);
+    expect(controller.loadState.value).toBe(
+      shown.length > 0 ? LoadState.State_Success : LoadState.State_Empty,
+    );
+  });
+
+  it("keeps every contract's ticker while the keyword hides rows, and an unsorted column keeps the keyword", async () => {
+    const { controller, held } = start();
+    await keyword("btc");
+    expect(held.flat().sort()).toEqual(["e_c1usdt", "e_c2usdt", "e_c3usdt"]);
+    controller.updateCoinSortingIfNeededBy(CoinSortBarType.volumeSort);
+    expect(ids(controller)).toEqual([1, 3]);
+    await keyword("");
+    expect(ids(controller)).toEqual([1, 2, 3]);
+  });
+});
