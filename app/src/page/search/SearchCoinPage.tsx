@@ -2,7 +2,7 @@
 // results in three tabs (all, spot, futures) with live prices.
 
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { type CSSProperties, useEffect, useRef } from "react";
 import { useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppPageView } from "../../components/components/navigation/AppPageView";
@@ -13,6 +13,7 @@ import { SearchCoinContractController } from "../../controllers/searchCoin/Searc
 import { SearchBarTabType, SearchCoinController } from "../../controllers/searchCoin/SearchCoinController";
 import { SearchCoinSpotController } from "../../controllers/searchCoin/SearchCoinSpotController";
 import { tr } from "../../I10n/tr";
+import { ExCustomColorScheme } from "../../lib_resource/ExCustomColorScheme";
 import type { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
 import { useNavigator } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
@@ -70,14 +71,31 @@ function ViewMore({ onTap, testId }: { onTap: () => void; testId: string }) {
   );
 }
 
+/** A chip's placeholder colours, those of every skeleton block. */
+const SKELETON_CHIP = {
+  "--skeleton-base": ExCustomColorScheme.baseColor,
+  "--skeleton-highlight": ExCustomColorScheme.highlightColor,
+} as CSSProperties;
+
 /** Lines of history chips shown; the chips of later lines are neither shown nor reachable. */
 const HISTORY_LINES = 3;
 
-const History = observer(function History({ search }: { search: SearchCoinController }) {
+const History = observer(function History({
+  search,
+  skeleton,
+}: {
+  search: SearchCoinController;
+  /** While the hot list loads the whole popular area, its chips too, is drawn as placeholders. */
+  skeleton: boolean;
+}) {
   const history = search.history.value;
   if (history.length === 0) return null;
   return (
-    <section className="search-history" aria-label={tr("搜索历史")}>
+    <section
+      className={skeleton ? "search-history search-history--skeleton" : "search-history"}
+      aria-label={tr("搜索历史")}
+      aria-busy={skeleton}
+    >
       <header className="search-history__head">
         <span className="ts-medium14Px">{tr("搜索历史")}</span>
         <button
@@ -100,7 +118,9 @@ const History = observer(function History({ search }: { search: SearchCoinContro
           <button
             key={`${h.showName}-${h.contractId}`}
             type="button"
-            className="search-history__chip ts-regular12Px"
+            className={`search-history__chip ts-regular12Px${skeleton ? " skeleton" : ""}`}
+            style={skeleton ? SKELETON_CHIP : undefined}
+            disabled={skeleton}
             data-testid="search-history-chip"
             // A chip opens its chart and leaves the history as it is.
             onClick={() => {
@@ -116,11 +136,14 @@ const History = observer(function History({ search }: { search: SearchCoinContro
   );
 });
 
+/** The hot list stands as five placeholder rows until its first answer. */
+const HOT_PLACEHOLDER_ROWS = [0, 1, 2, 3, 4] as const;
+
 /** The hot list's rows drawn as placeholders while it loads. */
 function HotSkeleton() {
   return (
     <div className="search-hot__skeleton" role="progressbar" aria-label={tr("加载中")}>
-      {[0, 1, 2, 3, 4, 5].map((i) => (
+      {HOT_PLACEHOLDER_ROWS.map((i) => (
         <div key={i} className="search-hot__skeleton-row">
           <SkeletonWidget height={24} width={24} borderRadius={12} />
           <div className="search-hot__skeleton-names">
@@ -203,7 +226,7 @@ const Results = observer(function Results({ search }: { search: SearchCoinContro
   const contracts = useController(SearchCoinContractController);
   const spot = useController(SearchCoinSpotController);
   const tab = search.tabIndex.value;
-  const spotResults = spot.results.value;
+  const spotTabPairs = spot.shownPairs();
   useEffect(() => {
     contracts.setActive(tab !== SearchBarTabType.spot);
     return () => contracts.setActive(false);
@@ -248,7 +271,7 @@ const Results = observer(function Results({ search }: { search: SearchCoinContro
               />
             ) : i === SearchBarTabType.spot ? (
               <MarketSpotListViewWidget
-                symbols={spotResults}
+                symbols={spotTabPairs}
                 tag="Search"
                 visible={tab === SearchBarTabType.spot}
                 spotListViewStyle={SpotListViewStyle.search}
@@ -282,7 +305,9 @@ const AllResults = observer(function AllResults({
   /** Off screen (another tab shown) its pairs' tickers are given back. */
   visible: boolean;
 }) {
+  // The section and its button follow the display-name results; its rows, the module's symbols.
   const spotResults = spot.results.value;
+  const spotRows = spot.shownPairs(ALL_LIMIT);
   const contractCount = contracts.results.value.length;
   const spotShown = spot.isLoading.value || spotResults.length > 0;
   const futuresShown = contracts.isLoading.value || contractCount > 0;
@@ -292,19 +317,18 @@ const AllResults = observer(function AllResults({
       {spotShown ? (
         <section aria-label={tr("现货")}>
           <div className="search-page__title ts-medium14Px">{tr("现货")}</div>
-          <div
-            className="search-page__section"
-            style={{ height: Math.min(ALL_LIMIT, spotResults.length) * 64 }}
-          >
-            <MarketSpotListViewWidget
-              symbols={spotResults.slice(0, ALL_LIMIT)}
-              tag="Search_all"
-              visible={visible}
-              spotListViewStyle={SpotListViewStyle.search}
-              rowView={row}
-              onTap={openSpot}
-            />
-          </div>
+          {spotRows.length > 0 ? (
+            <div className="search-page__section" style={{ height: spotRows.length * 64 }}>
+              <MarketSpotListViewWidget
+                symbols={spotRows}
+                tag="Search_all"
+                visible={visible}
+                spotListViewStyle={SpotListViewStyle.search}
+                rowView={row}
+                onTap={openSpot}
+              />
+            </div>
+          ) : null}
           {spotResults.length > ALL_LIMIT ? (
             <ViewMore testId="search-more-spot" onTap={() => showTab(SearchBarTabType.spot)} />
           ) : null}
@@ -388,7 +412,7 @@ export const SearchCoinPage = observer(function SearchCoinPage() {
       </div>
       {query.trim() === "" ? (
         <div className="search-page__popular" onTouchStart={dismissKeyboard} onWheel={dismissKeyboard}>
-          <History search={search} />
+          <History search={search} skeleton={search.hot === null} />
           <HotList search={search} />
         </div>
       ) : (
