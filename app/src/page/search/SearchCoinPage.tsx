@@ -247,6 +247,7 @@ const Results = observer(function Results({ search }: { search: SearchCoinContro
             search.tabIndex.value = i as SearchBarTabType;
           }}
           showIndicator
+          height={32}
           ariaLabel={tr("搜索")}
         />
       </div>
