@@ -9,7 +9,7 @@ import type { SearchCoinController } from "./SearchCoinController";
 import { byDisplayName, matchesQuery, mergeResults, pairsBySymbol } from "./searchMatching";
 
 /** Every pair of the spot module, all quote coins, in the order the module listed them. */
-function defaultModulePairs(): Iterable<SymbolEntity> {
+export function defaultModulePairs(): Iterable<SymbolEntity> {
   const spot = spotGlobalController();
   // The map is replaced together with the list; reading the list makes a view follow both.
   void spot.symbolList.value;

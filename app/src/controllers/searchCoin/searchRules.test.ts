@@ -93,19 +93,37 @@ describe("search matching", () => {
 });
 
 describe("hot list", () => {
-  // The spot list may send its symbols in either case.
-  const catalogue = [{ symbol: "btcusdt" }, { symbol: "ETHUSDT" }, { symbol: "solusdt" }];
+  // The catalogue in lower case, one pair stored in upper case; the spot module draws upper case.
+  const catalogue = [
+    { symbol: "btcusdt" },
+    { symbol: "ETHUSDT" },
+    { symbol: "solusdt" },
+    { symbol: "ethbtc" },
+  ];
+  const pairs = [{ symbol: "ETHBTC" }, { symbol: "SOLUSDT" }, { symbol: "ETHUSDT" }, { symbol: "BTCUSDT" }];
   it.each([
     [
       "keeps catalogue order, matching upper-case replies",
-      { recommendSymbolList: [{ symbol: "SOLUSDT" }, { symbol: "btcusdt" }] },
-      ["btcusdt", "solusdt"],
+      { recommendSymbolList: [{ symbol: "SOLUSDT" }, { symbol: "ethbtc" }, { symbol: "btcusdt" }] },
+      ["BTCUSDT", "SOLUSDT", "ETHBTC"],
+    ],
+    [
+      "a catalogue pair stored in upper case never matches",
+      { recommendSymbolList: [{ symbol: "ethusdt" }] },
+      [],
     ],
     ["drops pairs the catalogue lacks", { recommendSymbolList: [{ symbol: "xyzusdt" }, {}] }, []],
     ["an empty or missing list is empty", {}, []],
     ["a null list is empty", { recommendSymbolList: null }, []],
   ])("%s", (_, reply, symbols) => {
-    expect(hotSymbols(catalogue, SearchCoinEntity.fromJson(reply))?.map((s) => s.symbol)).toEqual(symbols);
+    expect(hotSymbols(catalogue, pairs, SearchCoinEntity.fromJson(reply))?.map((s) => s.symbol)).toEqual(
+      symbols,
+    );
+  });
+
+  it("drops a catalogue pair the spot module does not list", () => {
+    const reply = SearchCoinEntity.fromJson({ recommendSymbolList: [{ symbol: "dogeusdt" }] });
+    expect(hotSymbols([{ symbol: "dogeusdt" }], pairs, reply)).toEqual([]);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -125,6 +143,6 @@ describe("hot list", () => {
   });
 
   it("no reply is a failed load", () => {
-    expect(hotSymbols(catalogue, null)).toBeNull();
+    expect(hotSymbols(catalogue, pairs, null)).toBeNull();
   });
 });
