@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { holdRequests } from "../support/heldRequests";
 import { shots } from "../support/screenshots";
 
 const SHOTS = process.env.SEARCH_SHOTS_DIR;
@@ -108,14 +109,7 @@ test("while the hot list loads the whole popular area stands as placeholders, th
     JSON.stringify({ symbol: "btcusdt", showName: "BTC/USDT", contractId: null }),
     JSON.stringify({ symbol: "E_ETHUSDT", showName: "ETHUSDT", contractId: 2 }),
   ]);
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route("**/common/recommend_symbol", async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, "**/common/recommend_symbol");
   await page.reload();
   await page.waitForFunction(() => window.__debug !== undefined);
   await page.evaluate(() => window.__debug?.nav.toNamed("/search"));
