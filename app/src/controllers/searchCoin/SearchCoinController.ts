@@ -22,9 +22,30 @@ import { defaultModulePairs } from "./SearchCoinSpotController";
 
 export const SEARCH_HISTORY_KEY = "market_search_history";
 
-/** The result tabs; their index is what the page switches on. */
-export const SearchBarTabType = { all: 0, spot: 1, contract: 2 } as const;
+/** What a list of the search page shows: the hot list, or one of the result tabs. */
+export const SearchBarTabType = { hot: "hot", all: "all", spot: "spot", contract: "contract" } as const;
 export type SearchBarTabType = (typeof SearchBarTabType)[keyof typeof SearchBarTabType];
+
+/** The message key of a list's label. */
+export function searchBarTabDescription(type: SearchBarTabType): string {
+  switch (type) {
+    case SearchBarTabType.hot:
+      return "market_text14";
+    case SearchBarTabType.all:
+      return "全部";
+    case SearchBarTabType.spot:
+      return "market_text2";
+    case SearchBarTabType.contract:
+      return "market_text3";
+  }
+}
+
+/** The result tabs, always these three in this order; a tab's index is its place here. */
+export const SEARCH_RESULT_TABS: readonly SearchBarTabType[] = [
+  SearchBarTabType.all,
+  SearchBarTabType.spot,
+  SearchBarTabType.contract,
+];
 
 /**
  * The hot list: the spot catalogue's pairs whose symbol equals a recommended symbol lower-cased, in
@@ -85,7 +106,15 @@ const defaultStore: SearchHistoryStore = {
 export class SearchCoinController extends Controller {
   readonly query = new Rx("", { name: "SearchCoin.query" });
   readonly history = new Rx<readonly SearchHistoryEntity[]>([], { name: "SearchCoin.history" });
-  readonly tabIndex = new Rx<SearchBarTabType>(SearchBarTabType.all, { name: "SearchCoin.tab" });
+  readonly tabs = SEARCH_RESULT_TABS;
+  /** The shown result tab's index in `tabs`; the all-results tab first. */
+  readonly tabIndex = new Rx(0, { name: "SearchCoin.tab" });
+
+  /** Shows the result tab of `type`. */
+  showTab(type: SearchBarTabType): void {
+    const index = this.tabs.indexOf(type);
+    if (index >= 0) this.tabIndex.value = index;
+  }
 
   /** The hot-list reply's data; undefined while it loads, null when the load failed. */
   private readonly hotReply = new Rx<SearchCoinEntity | null | undefined>(undefined, {

@@ -6,7 +6,13 @@ import {
   recordSearchHistory,
   SearchHistoryEntity,
 } from "../../models/search/SearchHistoryEntity";
-import { hotSymbols } from "./SearchCoinController";
+import {
+  hotSymbols,
+  SEARCH_RESULT_TABS,
+  SearchBarTabType,
+  SearchCoinController,
+  searchBarTabDescription,
+} from "./SearchCoinController";
 import { matchesQuery, mergeResults } from "./searchMatching";
 
 const spot = (name: string): SearchHistoryEntity => ({
@@ -144,5 +150,27 @@ describe("hot list", () => {
 
   it("no reply is a failed load", () => {
     expect(hotSymbols(catalogue, pairs, null)).toBeNull();
+  });
+});
+
+describe("the search lists", () => {
+  it("label the hot list and the three result tabs, all, spot, futures in this order", () => {
+    expect(Object.values(SearchBarTabType).map(searchBarTabDescription)).toEqual([
+      "market_text14",
+      "全部",
+      "market_text2",
+      "market_text3",
+    ]);
+    expect(SEARCH_RESULT_TABS).toEqual(["all", "spot", "contract"]);
+  });
+
+  it("switch to a result tab by its type; the hot list is no tab", () => {
+    const c = new SearchCoinController({ read: () => undefined, write: async () => undefined });
+    c.showTab(SearchBarTabType.contract);
+    expect(c.tabIndex.value).toBe(2);
+    c.showTab(SearchBarTabType.hot);
+    expect(c.tabIndex.value).toBe(2);
+    c.showTab(SearchBarTabType.spot);
+    expect(c.tabIndex.value).toBe(1);
   });
 });

@@ -10,7 +10,11 @@ import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { SearchCoinContractController } from "../../controllers/searchCoin/SearchCoinContractController";
-import { SearchBarTabType, SearchCoinController } from "../../controllers/searchCoin/SearchCoinController";
+import {
+  SearchBarTabType,
+  SearchCoinController,
+  searchBarTabDescription,
+} from "../../controllers/searchCoin/SearchCoinController";
 import { SearchCoinSpotController } from "../../controllers/searchCoin/SearchCoinSpotController";
 import { tr } from "../../I10n/tr";
 import { ExCustomColorScheme } from "../../lib_resource/ExCustomColorScheme";
@@ -29,7 +33,6 @@ import { SearchSwapCellWidget } from "./SearchSwapCellWidget";
 import "./search.css";
 
 const ALL_LIMIT = 3;
-const TABS = ["全部", "market_text2", "market_text3"] as const;
 
 /** Opens a futures result's chart and records it; only the all-results page passes the TradFi flag. */
 function openContract(search: SearchCoinController, row: CoCoinTickerEntity, withTradFi: boolean): void {
@@ -226,25 +229,24 @@ const Results = observer(function Results({ search }: { search: SearchCoinContro
   const contracts = useController(SearchCoinContractController);
   const spot = useController(SearchCoinSpotController);
   const tab = search.tabIndex.value;
+  const shownType = search.tabs[tab];
   const spotTabPairs = spot.shownPairs();
   useEffect(() => {
-    contracts.setActive(tab !== SearchBarTabType.spot);
+    contracts.setActive(shownType !== SearchBarTabType.spot);
     return () => contracts.setActive(false);
-  }, [contracts, tab]);
+  }, [contracts, shownType]);
   const spotResultRow: SpotRowView = (model, _index, onTap) => (
     <SearchSpotCellWidget model={model} search={search} onTap={onTap} />
   );
-  const showTab = (index: SearchBarTabType) => {
-    search.tabIndex.value = index;
-  };
+  const showTab = (type: SearchBarTabType) => search.showTab(type);
   return (
     <div className="search-page__results">
       <div className="search-page__tabs">
         <AppTab
-          tabs={TABS.map((key) => tr(key))}
+          tabs={search.tabs.map((type) => tr(searchBarTabDescription(type)))}
           selectedIndex={tab}
           onTabChanged={(i) => {
-            search.tabIndex.value = i as SearchBarTabType;
+            search.tabIndex.value = i;
           }}
           showIndicator
           height={32}
@@ -255,26 +257,28 @@ const Results = observer(function Results({ search }: { search: SearchCoinContro
       <AppPageView
         className="search-page__body"
         testId="search-result-pages"
-        count={TABS.length}
+        count={search.tabs.length}
         page={tab}
-        onPageSettled={(i) => showTab(i as SearchBarTabType)}
+        onPageSettled={(i) => {
+          search.tabIndex.value = i;
+        }}
         keepAlive
         renderPage={(i) => (
           <div className="search-page__tab-page" onTouchStart={dismissKeyboard} onWheel={dismissKeyboard}>
-            {i === SearchBarTabType.all ? (
+            {search.tabs[i] === SearchBarTabType.all ? (
               <AllResults
                 search={search}
                 contracts={contracts}
                 spot={spot}
                 showTab={showTab}
                 row={spotResultRow}
-                visible={tab === SearchBarTabType.all}
+                visible={shownType === SearchBarTabType.all}
               />
-            ) : i === SearchBarTabType.spot ? (
+            ) : search.tabs[i] === SearchBarTabType.spot ? (
               <MarketSpotListViewWidget
                 symbols={spotTabPairs}
                 tag="Search"
-                visible={tab === SearchBarTabType.spot}
+                visible={shownType === SearchBarTabType.spot}
                 spotListViewStyle={SpotListViewStyle.search}
                 rowView={spotResultRow}
                 onTap={openSpot}
@@ -403,7 +407,7 @@ export const SearchCoinPage = observer(function SearchCoinPage() {
             onChange={(event) => {
               search.query.value = event.target.value;
               // An emptied field starts again from the first result tab.
-              if (event.target.value === "") search.tabIndex.value = SearchBarTabType.all;
+              if (event.target.value === "") search.tabIndex.value = 0;
             }}
           />
         </label>
