@@ -3,6 +3,7 @@
 
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
+import { FocusNode } from "../../components/components/input/FocusNode";
 import type { SearchCoinEntity } from "../../models/search/SearchCoinEntity";
 import {
   decodeSearchHistory,
@@ -106,6 +107,8 @@ const defaultStore: SearchHistoryStore = {
 export class SearchCoinController extends Controller {
   readonly query = new Rx("", { name: "SearchCoin.query" });
   readonly history = new Rx<readonly SearchHistoryEntity[]>([], { name: "SearchCoin.history" });
+  /** The search field's focus: the page asks for it shortly after opening. */
+  readonly focusNode = new FocusNode();
   readonly tabs = SEARCH_RESULT_TABS;
   /** The shown result tab's index in `tabs`; the all-results tab first. */
   readonly tabIndex = new Rx(0, { name: "SearchCoin.tab" });
@@ -136,6 +139,7 @@ export class SearchCoinController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    this.own(() => this.focusNode.dispose());
     this.history.value = decodeSearchHistory(this.store.read());
     // The hot list follows a catalogue stored after the page opened.
     this.own(this.onCatalogueChanged(() => this.catalogueVersion.value++));

@@ -389,9 +389,14 @@ export const SearchCoinPage = observer(function SearchCoinPage() {
   const field = useRef<HTMLInputElement>(null);
   // The keyboard opens shortly after the page has slid in, not during the transition.
   useEffect(() => {
-    const timer = setTimeout(() => field.current?.focus(), SEARCH_FOCUS_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+    const node = search.focusNode;
+    const detach = field.current ? node.attach(field.current) : () => undefined;
+    const timer = setTimeout(() => node.requestFocus(), SEARCH_FOCUS_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      detach();
+    };
+  }, [search]);
   return (
     <div className="search-page" data-testid="search-page">
       <div className="search-page__bar">
@@ -404,6 +409,8 @@ export const SearchCoinPage = observer(function SearchCoinPage() {
             placeholder={tr("搜索")}
             aria-label={tr("搜索")}
             ref={field}
+            onFocus={() => search.focusNode.setFocused(true)}
+            onBlur={() => search.focusNode.setFocused(false)}
             onChange={(event) => {
               search.query.value = event.target.value;
               // An emptied field starts again from the first result tab.
