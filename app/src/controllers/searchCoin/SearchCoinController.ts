@@ -4,6 +4,7 @@
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { FocusNode } from "../../components/components/input/FocusNode";
+import { TextFieldController } from "../../components/components/input/TextFieldController";
 import type { SearchCoinEntity } from "../../models/search/SearchCoinEntity";
 import {
   decodeSearchHistory,
@@ -107,6 +108,8 @@ const defaultStore: SearchHistoryStore = {
 export class SearchCoinController extends Controller {
   readonly query = new Rx("", { name: "SearchCoin.query" });
   readonly history = new Rx<readonly SearchHistoryEntity[]>([], { name: "SearchCoin.history" });
+  /** The search field's text; the query follows it. */
+  readonly textEditController = new TextFieldController();
   /** The search field's focus: the page asks for it shortly after opening. */
   readonly focusNode = new FocusNode();
   readonly tabs = SEARCH_RESULT_TABS;
@@ -139,6 +142,12 @@ export class SearchCoinController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    this.own(
+      this.textEditController.addListener(() => {
+        this.query.value = this.textEditController.text;
+      }),
+    );
+    this.own(() => this.textEditController.dispose());
     this.own(() => this.focusNode.dispose());
     this.history.value = decodeSearchHistory(this.store.read());
     // The hot list follows a catalogue stored after the page opened.

@@ -2,9 +2,10 @@
 // results in three tabs (all, spot, futures) with live prices.
 
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useRef } from "react";
+import { type CSSProperties, useEffect } from "react";
 import { useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
+import { AppInput } from "../../components/components/input/AppInput";
 import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
@@ -386,38 +387,33 @@ export const SearchCoinPage = observer(function SearchCoinPage() {
   const search = useController(SearchCoinController);
   const navigator = useNavigator();
   const query = search.query.value;
-  const field = useRef<HTMLInputElement>(null);
   // The keyboard opens shortly after the page has slid in, not during the transition.
   useEffect(() => {
-    const node = search.focusNode;
-    const detach = field.current ? node.attach(field.current) : () => undefined;
-    const timer = setTimeout(() => node.requestFocus(), SEARCH_FOCUS_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-      detach();
-    };
+    const timer = setTimeout(() => search.focusNode.requestFocus(), SEARCH_FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [search]);
   return (
     <div className="search-page" data-testid="search-page">
       <div className="search-page__bar">
-        <label className="search-page__field">
-          <AppIcon code={0xe69b} size={16} />
-          <input
-            className="search-page__input ts-regular14Px"
-            type="search"
-            value={query}
-            placeholder={tr("搜索")}
-            aria-label={tr("搜索")}
-            ref={field}
-            onFocus={() => search.focusNode.setFocused(true)}
-            onBlur={() => search.focusNode.setFocused(false)}
-            onChange={(event) => {
-              search.query.value = event.target.value;
+        <div className="search-page__field">
+          <AppInput
+            inputStyle="search"
+            keyboardType="search"
+            textInputAction="search"
+            hintText={tr("搜索")}
+            label={tr("搜索")}
+            controller={search.textEditController}
+            focusNode={search.focusNode}
+            height={32}
+            textClassName="ts-regular14Px"
+            // No clear mark: the cancel text leaves the page.
+            suffix={null}
+            onChanged={(text) => {
               // An emptied field starts again from the first result tab.
-              if (event.target.value === "") search.tabIndex.value = 0;
+              if (text === "") search.tabIndex.value = 0;
             }}
           />
-        </label>
+        </div>
         <button type="button" className="search-page__cancel ts-regular14Px" onClick={() => navigator.back()}>
           {tr("market_text13")}
         </button>
