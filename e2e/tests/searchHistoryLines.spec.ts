@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { holdRequests } from "../support/heldRequests";
 import { shots } from "../support/screenshots";
 
 const SHOTS = process.env.SEARCH_SHOTS_DIR;
@@ -97,4 +98,37 @@ test("the trader search shows one line of history until it is opened to five", a
   await expect(toggle).toHaveAttribute("aria-expanded", "true");
   await toggle.tap();
   await expect.poll(() => shownLines(chips)).toMatchObject({ lines: 1 });
+});
+
+test("while the hot list loads the whole popular area stands as placeholders, the history chips too", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(sandbox.baseUrl);
+  await seed(page, "market_search_history", [
+    JSON.stringify({ symbol: "btcusdt", showName: "BTC/USDT", contractId: null }),
+    JSON.stringify({ symbol: "E_ETHUSDT", showName: "ETHUSDT", contractId: 2 }),
+  ]);
+  const release = await holdRequests(page, "**/common/recommend_symbol");
+  await page.reload();
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/search"));
+  const search = page.getByTestId("search-page");
+  const history = search.getByRole("region", { name: "Search history" });
+  const chips = history.getByTestId("search-history-chip");
+  const hot = search.getByRole("region", { name: "Trending searches" });
+  // Five placeholder rows, and the chips hold their places without taking taps.
+  await expect(hot.locator(".search-hot__skeleton-row")).toHaveCount(5);
+  await expect(history).toHaveAttribute("aria-busy", "true");
+  await expect(chips).toHaveCount(2);
+  await expect(chips.first()).toBeDisabled();
+  await shot(page, "search-popular-loading");
+  release();
+  await expect(hot.getByTestId("market-spot-row")).toHaveCount(4);
+  await expect(history).toHaveAttribute("aria-busy", "false");
+  await expect(chips).toHaveText(["BTC/USDT", "ETHUSDT Perp"]);
+  await page.unroute("**/common/recommend_symbol");
+  await shot(page, "search-popular");
+  await chips.first().tap();
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/spot/klinePage");
 });

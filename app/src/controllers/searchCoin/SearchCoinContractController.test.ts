@@ -84,13 +84,18 @@ function setup(listedAtFirst: typeof catalogue = catalogue) {
   const socket = new FakeSocket();
   const favorites = new FakeFavorites();
   const toasts: [string, boolean][] = [];
+  /** The loading flag as each recomputation, reading the catalogue, finds it. */
+  const loadingWhileMatching: boolean[] = [];
   const parent = new SearchCoinController({ read: () => undefined, write: async () => undefined });
   parent.start();
   const controller = new SearchCoinContractController(
     parent,
     () => socket,
     () => ({
-      getContractCoinList: () => listed,
+      getContractCoinList: () => {
+        loadingWhileMatching.push(controller.isLoading.value);
+        return listed;
+      },
       publicInfoVersion: catalogueVersion,
     }),
     () => favorites,
@@ -106,24 +111,30 @@ function setup(listedAtFirst: typeof catalogue = catalogue) {
     listed = next;
     catalogueVersion.value += 1;
   };
-  return { socket, parent, controller, type, favorites, toasts, catalogueArrives };
+  return { socket, parent, controller, type, favorites, toasts, catalogueArrives, loadingWhileMatching };
 }
 
 describe("futures search results", () => {
-  it("recomputes once 200 ms after the last keystroke", () => {
-    const { controller, parent } = setup();
+  it("recomputes once 200 ms after the last keystroke, loading only while it recomputes", () => {
+    const { controller, parent, loadingWhileMatching } = setup();
+    loadingWhileMatching.length = 0;
     parent.query.value = "b";
     vi.advanceTimersByTime(150);
     parent.query.value = "bt";
     vi.advanceTimersByTime(150);
-    expect(controller.results.length).toBe(0);
-    // The pause is a loading one, not an empty result.
-    expect(controller.isLoading.value).toBe(true);
+    // The pause keeps the last results and is no loading state.
+    expect([controller.results.length, controller.isLoading.value, loadingWhileMatching]).toEqual([
+      0,
+      false,
+      [],
+    ]);
     vi.advanceTimersByTime(50);
     expect(controller.results.value.map((r) => r.contract.id)).toEqual([1]);
-    expect(controller.isLoading.value).toBe(false);
-    parent.query.value = "  ";
-    expect(controller.isLoading.value).toBe(false);
+    expect([controller.isLoading.value, loadingWhileMatching]).toEqual([false, [true]]);
+    // Emptying the field clears the results without a loading pass.
+    parent.query.value = "";
+    vi.advanceTimersByTime(200);
+    expect([controller.results.length, loadingWhileMatching]).toEqual([0, [true, false]]);
   });
 
   it("brings in the contracts of a catalogue that arrives after the query was typed", () => {

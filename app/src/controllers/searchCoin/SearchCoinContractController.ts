@@ -19,10 +19,7 @@ export const SEARCH_DEBOUNCE_MS = 200;
 
 export class SearchCoinContractController extends Controller {
   readonly results = new RxList<CoCoinTickerEntity>([], { name: "SearchCoinContract.results" });
-  /**
-   * True from a keystroke until its results are in: the lists show their skeleton in the pause,
-   * not "nothing found" for a query that will find something.
-   */
+  /** True while a recomputation runs. */
   readonly isLoading = new Rx(false, { name: "SearchCoinContract.isLoading" });
   private readonly tickers: ContractTickerRows;
 
@@ -43,7 +40,6 @@ export class SearchCoinContractController extends Controller {
   override onInit(): void {
     super.onInit();
     this.own(() => this.tickers.release());
-    this.own(ever(this.parent.query, (q) => (this.isLoading.value = q.trim() !== "")));
     this.own(debounce(this.parent.query, (q) => this.updateQueryCoinResultIfNeeded(q), SEARCH_DEBOUNCE_MS));
     // A favourite added or removed elsewhere (another list, the chart) moves the stars shown here.
     this.own(
@@ -84,6 +80,7 @@ export class SearchCoinContractController extends Controller {
   }
 
   updateQueryCoinResultIfNeeded(query: string): void {
+    if (query.trim() !== "") this.isLoading.value = true;
     const previous = this.results.value;
     const known = new Map(previous.map((row) => [row.contract.id ?? -1, row]));
     const nameOf = (c: CoCoinTickerEntity["contract"]) => c.contractOtherName?.trim() || c.symbol || "";
@@ -94,7 +91,7 @@ export class SearchCoinContractController extends Controller {
     const next = mergeResults(previous, matches, (row) => String(row.contract.id ?? ""));
     this.results.assignAll(next);
     this.tickers.follow(next);
-    if (query === this.parent.query.value) this.isLoading.value = false;
+    this.isLoading.value = false;
   }
 
   /** A new result row, its star as the favourites stand. */

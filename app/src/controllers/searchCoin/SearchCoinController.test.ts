@@ -4,7 +4,9 @@ import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import { HOT_FOLLOW_UP_MS, SearchCoinController } from "./SearchCoinController";
 
-const catalogue = [{ symbol: "btcusdt" }, { symbol: "ethusdt" }] as SymbolEntity[];
+// The catalogue lists pairs in lower case; the spot module draws them in upper case.
+const catalogue = [{ symbol: "btcusdt" }, { symbol: "ethusdt" }];
+const pairs = [{ symbol: "BTCUSDT" }, { symbol: "ETHUSDT" }] as SymbolEntity[];
 const list = (...symbols: string[]) => ({ recommendSymbolList: symbols.map((symbol) => ({ symbol })) });
 const store = { read: () => undefined, write: async () => undefined };
 
@@ -22,8 +24,10 @@ function open(answers: { cached: unknown; network: unknown }) {
   const c = new SearchCoinController(
     store,
     fetch,
-    () => catalogue,
+    () => pairs,
     (e) => reported.push(e),
+    () => catalogue,
+    () => () => undefined,
   );
   c.start();
   return { c, asked, reported };
@@ -35,11 +39,11 @@ afterEach(() => vi.useRealTimers());
 
 describe("the hot list", () => {
   it.each<[string, unknown, unknown, string[] | null, string[] | null]>([
-    ["a stored list, then the network's", list("ETHUSDT"), list("BTCUSDT"), ["ethusdt"], ["btcusdt"]],
-    ["nothing stored: the placeholders wait for the network", null, list("ETHUSDT"), null, ["ethusdt"]],
+    ["a stored list, then the network's", list("ETHUSDT"), list("BTCUSDT"), ["ETHUSDT"], ["BTCUSDT"]],
+    ["nothing stored: the placeholders wait for the network", null, list("ETHUSDT"), null, ["ETHUSDT"]],
     ["nothing stored and the network fails", null, new Error("down"), null, []],
-    ["a stored empty list empties it at once", list(), list("BTCUSDT"), [], ["btcusdt"]],
-    ["a failed network pass empties a stored list", list("ETHUSDT"), null, ["ethusdt"], []],
+    ["a stored empty list empties it at once", list(), list("BTCUSDT"), [], ["BTCUSDT"]],
+    ["a failed network pass empties a stored list", list("ETHUSDT"), null, ["ETHUSDT"], []],
   ])("%s", async (_name, cached, network, first, then) => {
     // Opening the page loads it.
     const { c, asked } = open({ cached, network });

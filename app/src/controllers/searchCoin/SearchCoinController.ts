@@ -3,6 +3,8 @@
 
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
+import { FocusNode } from "../../components/components/input/FocusNode";
+import { TextFieldController } from "../../components/components/input/TextFieldController";
 import type { SearchCoinEntity } from "../../models/search/SearchCoinEntity";
 import {
   decodeSearchHistory,
@@ -15,28 +17,58 @@ import { DioClient } from "../../net/http/DioClient";
 import { apiErrorMessage } from "../../net/http/interceptor/ApiErrorInterceptor";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, delay, Rx } from "../../platform/state";
-import { spotGlobalController } from "../../providers/spot_trade/SpotGlobalController";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { defaultModulePairs } from "./SearchCoinSpotController";
 
 export const SEARCH_HISTORY_KEY = "market_search_history";
 
-/** The result tabs; their index is what the page switches on. */
-export const SearchBarTabType = { all: 0, spot: 1, contract: 2 } as const;
+/** What a list of the search page shows: the hot list, or one of the result tabs. */
+export const SearchBarTabType = { hot: "hot", all: "all", spot: "spot", contract: "contract" } as const;
 export type SearchBarTabType = (typeof SearchBarTabType)[keyof typeof SearchBarTabType];
 
-/** The symbols of the hot list in catalogue order; recommended symbols the catalogue lacks are dropped. */
+/** The message key of a list's label. */
+export function searchBarTabDescription(type: SearchBarTabType): string {
+  switch (type) {
+    case SearchBarTabType.hot:
+      return "market_text14";
+    case SearchBarTabType.all:
+      return "全部";
+    case SearchBarTabType.spot:
+      return "market_text2";
+    case SearchBarTabType.contract:
+      return "market_text3";
+  }
+}
+
+/** The result tabs, always these three in this order; a tab's index is its place here. */
+export const SEARCH_RESULT_TABS: readonly SearchBarTabType[] = [
+  SearchBarTabType.all,
+  SearchBarTabType.spot,
+  SearchBarTabType.contract,
+];
+
+/**
+ * The hot list: the spot catalogue's pairs whose symbol equals a recommended symbol lower-cased, in
+ * catalogue order, each drawn as its spot pair. Recommended symbols the catalogue lacks are dropped,
+ * and so is a catalogue pair the spot module does not list (it has no row to draw). Null when the
+ * reply has none.
+ */
 export function hotSymbols<T extends { symbol: string }>(
-  catalogue: readonly T[],
+  catalogue: readonly { symbol: string | null }[],
+  pairs: Iterable<T>,
   reply: SearchCoinEntity | null,
 ): T[] | null {
   if (reply === null) return null;
-  const wanted = new Set(
-    (reply.recommendSymbolList ?? []).flatMap((item) =>
-      item.symbol === null ? [] : [item.symbol.toLowerCase()],
-    ),
-  );
-  return catalogue.filter((entry) => wanted.has(entry.symbol.toLowerCase()));
+  const wanted = new Set((reply.recommendSymbolList ?? []).map((item) => (item.symbol ?? "").toLowerCase()));
+  const bySymbol = new Map<string, T>();
+  for (const pair of pairs) bySymbol.set(pair.symbol.toUpperCase(), pair);
+  return catalogue.flatMap((item) => {
+    const symbol = item.symbol ?? "";
+    const pair = wanted.has(symbol) ? bySymbol.get(symbol.toUpperCase()) : undefined;
+    return pair === undefined ? [] : [pair];
+  });
 }
 
 export interface SearchHistoryStore {
@@ -76,7 +108,19 @@ const defaultStore: SearchHistoryStore = {
 export class SearchCoinController extends Controller {
   readonly query = new Rx("", { name: "SearchCoin.query" });
   readonly history = new Rx<readonly SearchHistoryEntity[]>([], { name: "SearchCoin.history" });
-  readonly tabIndex = new Rx<SearchBarTabType>(SearchBarTabType.all, { name: "SearchCoin.tab" });
+  /** The search field's text; the query follows it. */
+  readonly textEditController = new TextFieldController();
+  /** The search field's focus: the page asks for it shortly after opening. */
+  readonly focusNode = new FocusNode();
+  readonly tabs = SEARCH_RESULT_TABS;
+  /** The shown result tab's index in `tabs`; the all-results tab first. */
+  readonly tabIndex = new Rx(0, { name: "SearchCoin.tab" });
+
+  /** Shows the result tab of `type`. */
+  showTab(type: SearchBarTabType): void {
+    const index = this.tabs.indexOf(type);
+    if (index >= 0) this.tabIndex.value = index;
+  }
 
   /** The hot-list reply's data; undefined while it loads, null when the load failed. */
   private readonly hotReply = new Rx<SearchCoinEntity | null | undefined>(undefined, {
@@ -86,16 +130,31 @@ export class SearchCoinController extends Controller {
   constructor(
     private readonly store: SearchHistoryStore = defaultStore,
     private readonly fetchHot: (useCache: boolean) => Promise<SearchCoinEntity | null> = defaultFetchHot,
-    private readonly catalogue: () => readonly SymbolEntity[] = () => spotGlobalController().symbolList.value,
+    private readonly pairs: () => Iterable<SymbolEntity> = defaultModulePairs,
     private readonly report: (error: unknown) => void = defaultReport,
+    private readonly catalogue: () => readonly { symbol: string | null }[] = () =>
+      MarketInfoProvider.instance.getMarketCoinList(),
+    private readonly onCatalogueChanged: (listener: () => void) => Disposer = (listener) =>
+      di.maybeFind(MarketInfoProvider)?.onCatalogueChanged(listener) ?? (() => undefined),
   ) {
     super();
   }
 
   override onInit(): void {
     super.onInit();
+    this.own(
+      this.textEditController.addListener(() => {
+        this.query.value = this.textEditController.text;
+      }),
+    );
+    this.own(() => this.textEditController.dispose());
+    this.own(() => this.focusNode.dispose());
     this.history.value = decodeSearchHistory(this.store.read());
+    // The hot list follows a catalogue stored after the page opened.
+    this.own(this.onCatalogueChanged(() => this.catalogueVersion.value++));
   }
+
+  private readonly catalogueVersion = new Rx(0, { name: "SearchCoin.catalogueVersion" });
 
   override onReady(): void {
     super.onReady();
@@ -134,7 +193,7 @@ export class SearchCoinController extends Controller {
     // The silent cached pass reports nothing; the network's failure is told, then the list empties.
     if (!useCache && failure !== null) this.report(failure);
     // A cached pass without a list changes nothing: the placeholders wait for the network's answer.
-    if (useCache && !this.hasHotData && hotSymbols([], reply) === null) return;
+    if (useCache && !this.hasHotData && reply === null) return;
     if (!useCache) this.networkAnswered = true;
     this.hotReply.value = reply;
   }
@@ -142,24 +201,28 @@ export class SearchCoinController extends Controller {
   /** The hot list shows rows of a reply (not the placeholders). */
   private get hasHotData(): boolean {
     const reply = this.hotReply.value;
-    return (
-      reply !== undefined && reply !== null && (hotSymbols(this.safeCatalogue(), reply)?.length ?? 0) > 0
-    );
+    return reply !== undefined && reply !== null && (this.hotOf(reply)?.length ?? 0) > 0;
   }
 
-  private safeCatalogue(): readonly SymbolEntity[] {
+  /** The hot list of `reply` as the catalogue and the spot pairs stand now. */
+  private hotOf(reply: SearchCoinEntity | null): SymbolEntity[] | null {
+    void this.catalogueVersion.value;
+    let catalogue: readonly { symbol: string | null }[] = [];
+    let pairs: Iterable<SymbolEntity> = [];
     try {
-      return this.catalogue();
+      catalogue = this.catalogue();
+      pairs = this.pairs();
     } catch {
-      return [];
+      // A catalogue not yet readable lists nothing.
     }
+    return hotSymbols(catalogue, pairs, reply);
   }
 
   /** The hot list in catalogue order (follows the catalogue as it loads); null while loading. */
   get hot(): readonly SymbolEntity[] | null {
     const reply = this.hotReply.value;
     if (reply === undefined) return null;
-    return hotSymbols(this.safeCatalogue(), reply) ?? [];
+    return this.hotOf(reply) ?? [];
   }
 
   /** Puts a hit at the head of the history, or empties it, and stores the result. */

@@ -23,4 +23,23 @@ describe("spot search results", () => {
     expect(spot.results.value.map((s) => s.symbol)).toEqual(["solusdt"]);
     spot.dispose();
   });
+
+  it("draws the spot module's pairs whose symbol holds the query, in the module's order", () => {
+    const parent = new SearchCoinController({ read: () => undefined, write: async () => undefined });
+    parent.start();
+    const module = [pair("ETHBTC"), pair("BTCUSDT"), pair("SOLUSDT"), pair("WBTCUSDT"), pair("BTCETH")];
+    const spot = new SearchCoinSpotController(
+      parent,
+      () => [],
+      () => module.values(),
+    );
+    spot.start();
+    parent.query.value = "btc";
+    expect(spot.shownPairs().map((s) => s.symbol)).toEqual(["ETHBTC", "BTCUSDT", "WBTCUSDT", "BTCETH"]);
+    expect(spot.shownPairs(3).map((s) => s.symbol)).toEqual(["ETHBTC", "BTCUSDT", "WBTCUSDT"]);
+    // Display names are not searched here: "BTC/" is in no symbol.
+    parent.query.value = "btc/";
+    expect(spot.shownPairs()).toEqual([]);
+    spot.dispose();
+  });
 });

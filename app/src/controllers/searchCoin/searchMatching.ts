@@ -28,3 +28,14 @@ export function byDisplayName<T>(items: readonly T[], nameOf: (item: T) => strin
     return x < y ? -1 : x > y ? 1 : 0;
   });
 }
+
+/**
+ * The pairs of the spot module whose symbol ("BTCUSDT") holds the query upper-cased, in the
+ * module's order: the rows the result pages draw. Which sections show, and whether a section
+ * offers "view more", follow the display-name results instead.
+ */
+export function pairsBySymbol<T extends { symbol: string }>(pairs: Iterable<T>, query: string): T[] {
+  const q = query.trim().toUpperCase();
+  if (q === "") return [];
+  return [...pairs].filter((p) => p.symbol.includes(q));
+}

@@ -6,7 +6,13 @@ import {
   recordSearchHistory,
   SearchHistoryEntity,
 } from "../../models/search/SearchHistoryEntity";
-import { hotSymbols } from "./SearchCoinController";
+import {
+  hotSymbols,
+  SEARCH_RESULT_TABS,
+  SearchBarTabType,
+  SearchCoinController,
+  searchBarTabDescription,
+} from "./SearchCoinController";
 import { matchesQuery, mergeResults } from "./searchMatching";
 
 const spot = (name: string): SearchHistoryEntity => ({
@@ -93,19 +99,37 @@ describe("search matching", () => {
 });
 
 describe("hot list", () => {
-  // The spot list may send its symbols in either case.
-  const catalogue = [{ symbol: "btcusdt" }, { symbol: "ETHUSDT" }, { symbol: "solusdt" }];
+  // The catalogue in lower case, one pair stored in upper case; the spot module draws upper case.
+  const catalogue = [
+    { symbol: "btcusdt" },
+    { symbol: "ETHUSDT" },
+    { symbol: "solusdt" },
+    { symbol: "ethbtc" },
+  ];
+  const pairs = [{ symbol: "ETHBTC" }, { symbol: "SOLUSDT" }, { symbol: "ETHUSDT" }, { symbol: "BTCUSDT" }];
   it.each([
     [
       "keeps catalogue order, matching upper-case replies",
-      { recommendSymbolList: [{ symbol: "SOLUSDT" }, { symbol: "btcusdt" }] },
-      ["btcusdt", "solusdt"],
+      { recommendSymbolList: [{ symbol: "SOLUSDT" }, { symbol: "ethbtc" }, { symbol: "btcusdt" }] },
+      ["BTCUSDT", "SOLUSDT", "ETHBTC"],
+    ],
+    [
+      "a catalogue pair stored in upper case never matches",
+      { recommendSymbolList: [{ symbol: "ethusdt" }] },
+      [],
     ],
     ["drops pairs the catalogue lacks", { recommendSymbolList: [{ symbol: "xyzusdt" }, {}] }, []],
     ["an empty or missing list is empty", {}, []],
     ["a null list is empty", { recommendSymbolList: null }, []],
   ])("%s", (_, reply, symbols) => {
-    expect(hotSymbols(catalogue, SearchCoinEntity.fromJson(reply))?.map((s) => s.symbol)).toEqual(symbols);
+    expect(hotSymbols(catalogue, pairs, SearchCoinEntity.fromJson(reply))?.map((s) => s.symbol)).toEqual(
+      symbols,
+    );
+  });
+
+  it("drops a catalogue pair the spot module does not list", () => {
+    const reply = SearchCoinEntity.fromJson({ recommendSymbolList: [{ symbol: "dogeusdt" }] });
+    expect(hotSymbols([{ symbol: "dogeusdt" }], pairs, reply)).toEqual([]);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -125,6 +149,28 @@ describe("hot list", () => {
   });
 
   it("no reply is a failed load", () => {
-    expect(hotSymbols(catalogue, null)).toBeNull();
+    expect(hotSymbols(catalogue, pairs, null)).toBeNull();
+  });
+});
+
+describe("the search lists", () => {
+  it("label the hot list and the three result tabs, all, spot, futures in this order", () => {
+    expect(Object.values(SearchBarTabType).map(searchBarTabDescription)).toEqual([
+      "market_text14",
+      "全部",
+      "market_text2",
+      "market_text3",
+    ]);
+    expect(SEARCH_RESULT_TABS).toEqual(["all", "spot", "contract"]);
+  });
+
+  it("switch to a result tab by its type; the hot list is no tab", () => {
+    const c = new SearchCoinController({ read: () => undefined, write: async () => undefined });
+    c.showTab(SearchBarTabType.contract);
+    expect(c.tabIndex.value).toBe(2);
+    c.showTab(SearchBarTabType.hot);
+    expect(c.tabIndex.value).toBe(2);
+    c.showTab(SearchBarTabType.spot);
+    expect(c.tabIndex.value).toBe(1);
   });
 });

@@ -2,17 +2,23 @@
 // results in three tabs (all, spot, futures) with live prices.
 
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { type CSSProperties, useEffect } from "react";
 import { useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
+import { AppInput } from "../../components/components/input/AppInput";
 import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { SearchCoinContractController } from "../../controllers/searchCoin/SearchCoinContractController";
-import { SearchBarTabType, SearchCoinController } from "../../controllers/searchCoin/SearchCoinController";
+import {
+  SearchBarTabType,
+  SearchCoinController,
+  searchBarTabDescription,
+} from "../../controllers/searchCoin/SearchCoinController";
 import { SearchCoinSpotController } from "../../controllers/searchCoin/SearchCoinSpotController";
 import { tr } from "../../I10n/tr";
+import { ExCustomColorScheme } from "../../lib_resource/ExCustomColorScheme";
 import type { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
 import { useNavigator } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
@@ -28,7 +34,6 @@ import { SearchSwapCellWidget } from "./SearchSwapCellWidget";
 import "./search.css";
 
 const ALL_LIMIT = 3;
-const TABS = ["全部", "market_text2", "market_text3"] as const;
 
 /** Opens a futures result's chart and records it; only the all-results page passes the TradFi flag. */
 function openContract(search: SearchCoinController, row: CoCoinTickerEntity, withTradFi: boolean): void {
@@ -70,14 +75,31 @@ function ViewMore({ onTap, testId }: { onTap: () => void; testId: string }) {
   );
 }
 
+/** A chip's placeholder colours, those of every skeleton block. */
+const SKELETON_CHIP = {
+  "--skeleton-base": ExCustomColorScheme.baseColor,
+  "--skeleton-highlight": ExCustomColorScheme.highlightColor,
+} as CSSProperties;
+
 /** Lines of history chips shown; the chips of later lines are neither shown nor reachable. */
 const HISTORY_LINES = 3;
 
-const History = observer(function History({ search }: { search: SearchCoinController }) {
+const History = observer(function History({
+  search,
+  skeleton,
+}: {
+  search: SearchCoinController;
+  /** While the hot list loads the whole popular area, its chips too, is drawn as placeholders. */
+  skeleton: boolean;
+}) {
   const history = search.history.value;
   if (history.length === 0) return null;
   return (
-    <section className="search-history" aria-label={tr("搜索历史")}>
+    <section
+      className={skeleton ? "search-history search-history--skeleton" : "search-history"}
+      aria-label={tr("搜索历史")}
+      aria-busy={skeleton}
+    >
       <header className="search-history__head">
         <span className="ts-medium14Px">{tr("搜索历史")}</span>
         <button
@@ -100,7 +122,9 @@ const History = observer(function History({ search }: { search: SearchCoinContro
           <button
             key={`${h.showName}-${h.contractId}`}
             type="button"
-            className="search-history__chip ts-regular12Px"
+            className={`search-history__chip ts-regular12Px${skeleton ? " skeleton" : ""}`}
+            style={skeleton ? SKELETON_CHIP : undefined}
+            disabled={skeleton}
             data-testid="search-history-chip"
             // A chip opens its chart and leaves the history as it is.
             onClick={() => {
@@ -116,11 +140,14 @@ const History = observer(function History({ search }: { search: SearchCoinContro
   );
 });
 
+/** The hot list stands as five placeholder rows until its first answer. */
+const HOT_PLACEHOLDER_ROWS = [0, 1, 2, 3, 4] as const;
+
 /** The hot list's rows drawn as placeholders while it loads. */
 function HotSkeleton() {
   return (
     <div className="search-hot__skeleton" role="progressbar" aria-label={tr("加载中")}>
-      {[0, 1, 2, 3, 4, 5].map((i) => (
+      {HOT_PLACEHOLDER_ROWS.map((i) => (
         <div key={i} className="search-hot__skeleton-row">
           <SkeletonWidget height={24} width={24} borderRadius={12} />
           <div className="search-hot__skeleton-names">
@@ -203,27 +230,27 @@ const Results = observer(function Results({ search }: { search: SearchCoinContro
   const contracts = useController(SearchCoinContractController);
   const spot = useController(SearchCoinSpotController);
   const tab = search.tabIndex.value;
-  const spotResults = spot.results.value;
+  const shownType = search.tabs[tab];
+  const spotTabPairs = spot.shownPairs();
   useEffect(() => {
-    contracts.setActive(tab !== SearchBarTabType.spot);
+    contracts.setActive(shownType !== SearchBarTabType.spot);
     return () => contracts.setActive(false);
-  }, [contracts, tab]);
+  }, [contracts, shownType]);
   const spotResultRow: SpotRowView = (model, _index, onTap) => (
     <SearchSpotCellWidget model={model} search={search} onTap={onTap} />
   );
-  const showTab = (index: SearchBarTabType) => {
-    search.tabIndex.value = index;
-  };
+  const showTab = (type: SearchBarTabType) => search.showTab(type);
   return (
     <div className="search-page__results">
       <div className="search-page__tabs">
         <AppTab
-          tabs={TABS.map((key) => tr(key))}
+          tabs={search.tabs.map((type) => tr(searchBarTabDescription(type)))}
           selectedIndex={tab}
           onTabChanged={(i) => {
-            search.tabIndex.value = i as SearchBarTabType;
+            search.tabIndex.value = i;
           }}
           showIndicator
+          height={32}
           ariaLabel={tr("搜索")}
         />
       </div>
@@ -231,26 +258,28 @@ const Results = observer(function Results({ search }: { search: SearchCoinContro
       <AppPageView
         className="search-page__body"
         testId="search-result-pages"
-        count={TABS.length}
+        count={search.tabs.length}
         page={tab}
-        onPageSettled={(i) => showTab(i as SearchBarTabType)}
+        onPageSettled={(i) => {
+          search.tabIndex.value = i;
+        }}
         keepAlive
         renderPage={(i) => (
           <div className="search-page__tab-page" onTouchStart={dismissKeyboard} onWheel={dismissKeyboard}>
-            {i === SearchBarTabType.all ? (
+            {search.tabs[i] === SearchBarTabType.all ? (
               <AllResults
                 search={search}
                 contracts={contracts}
                 spot={spot}
                 showTab={showTab}
                 row={spotResultRow}
-                visible={tab === SearchBarTabType.all}
+                visible={shownType === SearchBarTabType.all}
               />
-            ) : i === SearchBarTabType.spot ? (
+            ) : search.tabs[i] === SearchBarTabType.spot ? (
               <MarketSpotListViewWidget
-                symbols={spotResults}
+                symbols={spotTabPairs}
                 tag="Search"
-                visible={tab === SearchBarTabType.spot}
+                visible={shownType === SearchBarTabType.spot}
                 spotListViewStyle={SpotListViewStyle.search}
                 rowView={spotResultRow}
                 onTap={openSpot}
@@ -282,7 +311,9 @@ const AllResults = observer(function AllResults({
   /** Off screen (another tab shown) its pairs' tickers are given back. */
   visible: boolean;
 }) {
+  // The section and its button follow the display-name results; its rows, the module's symbols.
   const spotResults = spot.results.value;
+  const spotRows = spot.shownPairs(ALL_LIMIT);
   const contractCount = contracts.results.value.length;
   const spotShown = spot.isLoading.value || spotResults.length > 0;
   const futuresShown = contracts.isLoading.value || contractCount > 0;
@@ -292,19 +323,18 @@ const AllResults = observer(function AllResults({
       {spotShown ? (
         <section aria-label={tr("现货")}>
           <div className="search-page__title ts-medium14Px">{tr("现货")}</div>
-          <div
-            className="search-page__section"
-            style={{ height: Math.min(ALL_LIMIT, spotResults.length) * 64 }}
-          >
-            <MarketSpotListViewWidget
-              symbols={spotResults.slice(0, ALL_LIMIT)}
-              tag="Search_all"
-              visible={visible}
-              spotListViewStyle={SpotListViewStyle.search}
-              rowView={row}
-              onTap={openSpot}
-            />
-          </div>
+          {spotRows.length > 0 ? (
+            <div className="search-page__section" style={{ height: spotRows.length * 64 }}>
+              <MarketSpotListViewWidget
+                symbols={spotRows}
+                tag="Search_all"
+                visible={visible}
+                spotListViewStyle={SpotListViewStyle.search}
+                rowView={row}
+                onTap={openSpot}
+              />
+            </div>
+          ) : null}
           {spotResults.length > ALL_LIMIT ? (
             <ViewMore testId="search-more-spot" onTap={() => showTab(SearchBarTabType.spot)} />
           ) : null}
@@ -357,38 +387,40 @@ export const SearchCoinPage = observer(function SearchCoinPage() {
   const search = useController(SearchCoinController);
   const navigator = useNavigator();
   const query = search.query.value;
-  const field = useRef<HTMLInputElement>(null);
   // The keyboard opens shortly after the page has slid in, not during the transition.
   useEffect(() => {
-    const timer = setTimeout(() => field.current?.focus(), SEARCH_FOCUS_DELAY_MS);
+    const timer = setTimeout(() => search.focusNode.requestFocus(), SEARCH_FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [search]);
   return (
     <div className="search-page" data-testid="search-page">
       <div className="search-page__bar">
-        <label className="search-page__field">
-          <AppIcon code={0xe69b} size={16} />
-          <input
-            className="search-page__input ts-regular14Px"
-            type="search"
-            value={query}
-            placeholder={tr("搜索")}
-            aria-label={tr("搜索")}
-            ref={field}
-            onChange={(event) => {
-              search.query.value = event.target.value;
+        <div className="search-page__field">
+          <AppInput
+            inputStyle="search"
+            keyboardType="search"
+            textInputAction="search"
+            hintText={tr("搜索")}
+            label={tr("搜索")}
+            controller={search.textEditController}
+            focusNode={search.focusNode}
+            height={32}
+            textClassName="ts-regular14Px"
+            // No clear mark: the cancel text leaves the page.
+            suffix={null}
+            onChanged={(text) => {
               // An emptied field starts again from the first result tab.
-              if (event.target.value === "") search.tabIndex.value = SearchBarTabType.all;
+              if (text === "") search.tabIndex.value = 0;
             }}
           />
-        </label>
+        </div>
         <button type="button" className="search-page__cancel ts-regular14Px" onClick={() => navigator.back()}>
           {tr("market_text13")}
         </button>
       </div>
       {query.trim() === "" ? (
         <div className="search-page__popular" onTouchStart={dismissKeyboard} onWheel={dismissKeyboard}>
-          <History search={search} />
+          <History search={search} skeleton={search.hot === null} />
           <HotList search={search} />
         </div>
       ) : (

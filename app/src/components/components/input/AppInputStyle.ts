@@ -19,7 +19,16 @@ export const SuffixIconStyle = { none: "none" } as const;
 export type SuffixIconStyle = (typeof SuffixIconStyle)[keyof typeof SuffixIconStyle];
 
 /** The keyboard a text-mode field asks for; `visiblePassword` also brings the show-or-hide button. */
-export type AppKeyboardType = "text" | "number" | "decimal" | "phone" | "email" | "url" | "visiblePassword";
+export type AppKeyboardType =
+  | "text"
+  | "number"
+  | "decimal"
+  | "phone"
+  | "email"
+  | "url"
+  | "visiblePassword"
+  /** A search field: the phone's search keyboard, and a search box to assistive tools. */
+  | "search";
 
 /** The label of the keyboard's action key. */
 export type AppTextInputAction = "done" | "go" | "next" | "previous" | "search" | "send";

@@ -89,6 +89,10 @@ describe("keyboardAttributes", () => {
     });
   });
 
+  it("the search keyboard makes a search field", () => {
+    expect(keyboardAttributes("common", "search", false)).toEqual({ type: "search", inputMode: "search" });
+  });
+
   it("a hidden text is a password field", () => {
     expect(keyboardAttributes("common", "visiblePassword", true).type).toBe("password");
     expect(keyboardAttributes("common", "visiblePassword", false).type).toBe("text");

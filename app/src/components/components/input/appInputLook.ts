@@ -74,8 +74,8 @@ export function inputFormattersFor(
 }
 
 export interface KeyboardAttributes {
-  type: "text" | "password" | "email" | "tel" | "url";
-  inputMode: "text" | "decimal" | "numeric" | "tel" | "email" | "url";
+  type: "text" | "password" | "email" | "tel" | "url" | "search";
+  inputMode: "text" | "decimal" | "numeric" | "tel" | "email" | "url" | "search";
   autoCapitalize?: "off";
   autoCorrect?: "off";
   spellCheck?: boolean;
@@ -103,6 +103,8 @@ export function keyboardAttributes(
       return { type: "url", inputMode: "url", ...plain };
     case "visiblePassword":
       return { type: "text", inputMode: "text", ...plain };
+    case "search":
+      return { type: "search", inputMode: "search" };
     default:
       return { type: "text", inputMode: "text" };
   }
