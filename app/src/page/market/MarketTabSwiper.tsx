@@ -1,8 +1,10 @@
 // The swipeable pages of a market tab (quote groups, futures sub-tabs, favourites sub-tabs): pages
 // once shown stay built, so a list keeps its scroll and rows; at rest only the selected page is
-// in the page, and its neighbours show only while a finger drags them in.
+// in the page, a page never opened is drawn only while a finger drags it in, and sends nothing
+// before.
 import { type ReactNode, useState } from "react";
 import { AppPageView } from "../../components/components/navigation/AppPageView";
+import { usePagerDrag } from "./usePagerDrag";
 
 export function MarketTabSwiper({
   count,
@@ -17,7 +19,9 @@ export function MarketTabSwiper({
   renderPage: (index: number) => ReactNode;
   testId?: string;
 }) {
-  const [moving, setMoving] = useState(false);
+  const [built] = useState(() => new Set<number>());
+  built.add(selected);
+  const { moving, onPosition } = usePagerDrag(selected, onSelect);
   return (
     <AppPageView
       className="market-page__pages"
@@ -26,12 +30,14 @@ export function MarketTabSwiper({
       page={selected}
       keepAlive
       onPageSettled={onSelect}
-      onPosition={(at) => setMoving(Math.abs(at - Math.round(at)) > 0.01)}
-      renderPage={(index) => (
-        <div className="market-page__swipe-page" hidden={index !== selected && !moving}>
-          {renderPage(index)}
-        </div>
-      )}
+      onPosition={onPosition}
+      renderPage={(index) =>
+        built.has(index) || moving ? (
+          <div className="market-page__swipe-page" hidden={index !== selected && !moving}>
+            {renderPage(index)}
+          </div>
+        ) : null
+      }
     />
   );
 }
