@@ -6,7 +6,7 @@ import { runInAction } from "mobx";
 import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { tr } from "../../../I10n/tr";
-import { type KLineInterval, PriceType } from "../../../kline/base/data_model/interval";
+import { KLineInterval, PriceType } from "../../../kline/base/data_model/interval";
 import { ContractDataController } from "../../../kline/date_controller/ContractDataController";
 import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
 import { allowedPeriod } from "../../../kline/weights/periodBar";
@@ -298,6 +298,8 @@ export class ContractKlineController extends BaseKlineController {
     this.opened = true;
     this.isTradFi.value = tradFi;
     this.startupPrefs.value = readKlineStartupPrefs();
+    // The contract chart starts in line mode when its stored period is the line chart.
+    this.isLineChart.value = this.data.interval.value === KLineInterval.time;
     this.data.start();
     this.show(this.resolveContractId(routeContractId));
     this.watchLoading();
@@ -321,6 +323,7 @@ export class ContractKlineController extends BaseKlineController {
     this.appearCount.value += 1;
     // Back in the foreground the stored time scale may have changed on another chart.
     this.startupPrefs.value = readKlineStartupPrefs();
+    if (this.appearCount.value > 1) this.isLineChart.value = this.startupPrefs.value.timeLine;
     if (this.subSymbol.value === "") {
       this.viewPending = true;
       return;

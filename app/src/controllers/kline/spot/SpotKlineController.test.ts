@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
+import { KLineInterval } from "../../../kline/base/data_model/interval";
 import { FakeKlineFeed, fakeChartFactory } from "../../../kline/date_controller/testing/fakes";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { KlineCoinOverviewEntity } from "../../../models/kline/KlineCoinOverviewEntity";
@@ -151,16 +152,27 @@ describe("SpotKlineController", () => {
     expect([env.c.symbol.value, env.holds.size]).toEqual(["btcusdt", 0]);
   });
 
-  it("reads the stored time scale again each time it appears", () => {
+  it("reads the stored time scale again each time it appears, line mode with it", () => {
     const env = setUp();
     env.c.open("btcusdt");
     env.c.appear();
-    expect(env.c.startupPrefs.value.timeLine).toBe(false);
+    expect([env.c.startupPrefs.value.timeLine, env.c.isLineChart.value]).toEqual([false, false]);
     // Another chart chose the line chart meanwhile.
     void ExCommonStorageUtils.putObject("kline_time_scale", "line");
     env.c.disappear();
     env.c.appear();
     expect(env.c.startupPrefs.value).toMatchObject({ timeLine: true, periodText: "1min" });
+    expect(env.c.isLineChart.value).toBe(true);
+    env.c.dispose();
+  });
+
+  it("offers no 1-second period: not in the more-periods list, not among all periods", () => {
+    const env = setUp();
+    env.c.open("btcusdt");
+    const codes = (list: readonly KLineInterval[]) => list.map((p) => p.periodKey);
+    expect(codes(env.c.morePeriodList)).toEqual(codes(env.c.allPeriods.value));
+    expect(env.c.allPeriods.value).toHaveLength(10);
+    expect(env.c.allPeriods.value).not.toContain(KLineInterval.ms1);
     env.c.dispose();
   });
 

@@ -6,7 +6,7 @@ import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { fireSpotPairSwitch } from "../../../event/spotPairSwitch";
 import { tr } from "../../../I10n/tr";
-import type { KLineInterval } from "../../../kline/base/data_model/interval";
+import { KLineInterval } from "../../../kline/base/data_model/interval";
 import type { KlineDataControllerOptions } from "../../../kline/date_controller/BaseKlineDataController";
 import type { KlineFeed } from "../../../kline/date_controller/KlineFeed";
 import { SpotDataController } from "../../../kline/date_controller/SpotDataController";
@@ -189,8 +189,10 @@ export class SpotKlineController extends BaseKlineController {
       ports.dataOptions(),
     );
     this.attachChart(this.data);
-    // Spot pairs have 1-second candles.
-    this.isSecondKlineEnabled.value = true;
+    // The spot chart offers no 1-second period: neither the more-periods sheet, the landscape bar
+    // nor the period page lists one.
+    this.isSecondKlineEnabled.value = false;
+    this.allPeriods.assignAll(KLineInterval.values.filter((p) => p !== KLineInterval.ms1));
   }
 
   get morePeriodList(): KLineInterval[] {
@@ -251,6 +253,7 @@ export class SpotKlineController extends BaseKlineController {
     this.appearCount.value += 1;
     // Back in the foreground the stored time scale may have changed on another chart.
     this.startupPrefs.value = readKlineStartupPrefs();
+    this.isLineChart.value = this.startupPrefs.value.timeLine;
     if (this.hidden) {
       this.hidden = false;
       // The streams come back with the page; the candles below load afresh.
@@ -280,6 +283,7 @@ export class SpotKlineController extends BaseKlineController {
     this.data.start();
     const symbol = this.resolveSymbol(routeSymbol);
     this.startupPrefs.value = readKlineStartupPrefs();
+    this.isLineChart.value = this.startupPrefs.value.timeLine;
     if (routeSymbol !== null) this.bindPreheatData(preheat.data, preheat.intervalTime, symbol);
     this.ports.analytics.spotChartOpened(routeSymbol ?? symbol);
     this.show(symbol);

@@ -13,7 +13,6 @@ import {
   SpotKlineController,
 } from "../../../controllers/kline/spot/SpotKlineController";
 import { tr } from "../../../I10n/tr";
-import { KLineInterval } from "../../../kline/base/data_model/interval";
 import { KlineChart } from "../../../kline/view/KlineChart";
 import { showKlineSettingSheet } from "../../../kline/view/KlineSettingSheet";
 import { useRoute } from "../../../platform/nav";
@@ -297,7 +296,7 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
             />
             <PeriodBar
               controller={controller}
-              allPeriods={KLineInterval.values}
+              allPeriods={controller.allPeriods.value}
               onSettings={() => void showKlineSettingSheet(controller.data)}
               onLandscape={() => void Routes.pushPage("/spot/hklinePage", { params: { isHorizontal: true } })}
             />
