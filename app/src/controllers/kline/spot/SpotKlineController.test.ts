@@ -173,6 +173,15 @@ describe("SpotKlineController", () => {
     expect(codes(env.c.morePeriodList)).toEqual(codes(env.c.allPeriods.value));
     expect(env.c.allPeriods.value).toHaveLength(10);
     expect(env.c.allPeriods.value).not.toContain(KLineInterval.ms1);
+    // The periods kept apart from the listed five (the default list here).
+    expect(env.c.morePeriodEntries.map((e) => e.time)).toEqual([
+      "line",
+      "1s",
+      "1min",
+      "5min",
+      "30min",
+      "1month",
+    ]);
     env.c.dispose();
   });
 

@@ -12,6 +12,7 @@ import type { KlineFeed } from "../../../kline/date_controller/KlineFeed";
 import { SpotDataController } from "../../../kline/date_controller/SpotDataController";
 import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
 import { MarketPreheatEntity } from "../../../models/market/MarketPreheatEntity";
+import type { KlineTimeEntity } from "../../../models/public/KlineTimeEntity";
 import { SpotTickerEntity } from "../../../models/spot_trade/SpotTickerEntity";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { type Disposer, Rx } from "../../../platform/state";
@@ -28,7 +29,7 @@ import {
   type OverviewFetch,
   type OverviewLinkPorts,
 } from "../KlineCoinOverviewController";
-import { type KlineStartupPrefs, readKlineStartupPrefs } from "../klineStartupPrefs";
+import { type KlineStartupPrefs, morePeriodEntriesOf, readKlineStartupPrefs } from "../klineStartupPrefs";
 
 export const SPOT_KLINE_TAG = "spot_main_kline";
 export const SPOT_TRADE_TYPE = "spot";
@@ -167,6 +168,11 @@ export class SpotKlineController extends BaseKlineController {
   readonly etfRiskKeywords = new Rx<readonly string[]>([]);
   /** The stored start-up choices: period text, the periods listed and whether position prices show. */
   readonly startupPrefs = new Rx<KlineStartupPrefs>(readKlineStartupPrefs());
+
+  /** The periods the spot chart keeps apart from the listed ones: every other period key. */
+  get morePeriodEntries(): KlineTimeEntity[] {
+    return morePeriodEntriesOf(this.startupPrefs.value.shownPeriods);
+  }
   /** The chart's crosshair (opened by a tap) and the number of sub-chart panes, from the app bus. */
   readonly chartSignals = new ChartPageSignals(SPOT_KLINE_TAG, "spot", this.isCrosshairShown);
   private viewPending = false;
