@@ -219,6 +219,33 @@ test("a contract chart whose candles do not come offers a reload after 10 s, and
   await expect(cover).toHaveCount(0);
 });
 
+test("a spot chart whose candles do not come offers a reload after 10 s, and the reload draws them", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  // Neither the candle history nor the live candles reach the chart.
+  await page.route("**/v1/market/his-kline**", (route) => route.abort());
+  await sandbox.control("sockets", { action: "silence", host: "wsapi" });
+  await page.goto(`${sandbox.baseUrl}/#/spot/klinePage?symbol=btcusdt`);
+  const cover = page.getByTestId("ckp-chart-reload");
+  await expect(cover).toBeVisible({ timeout: 15_000 });
+  await expect(cover).toContainText("Failed to load");
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.screenshot({ path: testInfo.outputPath(`spot-chart-reload-${theme}.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await page.unroute("**/v1/market/his-kline**");
+  await sandbox.control("sockets", { action: "resume", host: "wsapi" });
+  await page.getByTestId("ckp-chart-reload-button").click();
+  await expect(page.getByTestId("kline-view-spot_main_kline")).toHaveAttribute("data-newest-close", /^\d/, {
+    timeout: 15_000,
+  });
+  await expect(cover).toHaveCount(0);
+});
+
 for (const theme of ["light", "dark"] as const) {
   test(`the contract chart page draws in the ${theme} theme`, async ({ page, sandbox }, testInfo) => {
     // The theme is chosen before the page opens, as a user's stored theme is.

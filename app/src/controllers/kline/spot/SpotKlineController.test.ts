@@ -166,6 +166,25 @@ describe("SpotKlineController", () => {
     env.c.dispose();
   });
 
+  it("offers a reload when no candle came within 10 s, and a candle then ends it", () => {
+    const env = setUp();
+    env.c.open("btcusdt");
+    expect(env.c.loadState.value).toBe("loading");
+    vi.advanceTimersByTime(9_999);
+    expect(env.c.loadState.value).toBe("loading");
+    vi.advanceTimersByTime(1);
+    expect(env.c.loadState.value).toBe("reload");
+    const refresh = vi.spyOn(env.c.data, "refreshData");
+    env.c.reloadChart();
+    expect([env.c.loadState.value, refresh.mock.calls.length]).toEqual(["loading", 1]);
+    env.c.data.newestClose.value = 65000;
+    expect(env.c.loadState.value).toBe("content");
+    // Once shown, the watchdog does not turn it back.
+    vi.advanceTimersByTime(10_000);
+    expect(env.c.loadState.value).toBe("content");
+    env.c.dispose();
+  });
+
   it("offers no 1-second period: not in the more-periods list, not among all periods", () => {
     const env = setUp();
     env.c.open("btcusdt");

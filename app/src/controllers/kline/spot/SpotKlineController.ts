@@ -22,6 +22,7 @@ import { BaseKlineController } from "../BaseKlineController";
 import { type BookLevel, BookSides, parseDepthFrame, sameLevels } from "../book/BookSides";
 import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
 import type { ChartAnalytics } from "../chartAnalytics";
+import { ChartLoadWatch, type KlineLoadState } from "../chartLoadWatch";
 import { ChartPageSignals } from "../chartPageSignals";
 import { compactOrRounded, priceText } from "../contract/contractKlineTexts";
 import {
@@ -151,6 +152,7 @@ export class SpotKlineController extends BaseKlineController {
 
   readonly data: SpotDataController;
   readonly coinOverview: KlineCoinOverviewController;
+  private readonly loadWatch: ChartLoadWatch;
 
   private pair: ChartPair | null = null;
   private readonly book = new BookSides();
@@ -195,6 +197,7 @@ export class SpotKlineController extends BaseKlineController {
       ports.dataOptions(),
     );
     this.attachChart(this.data);
+    this.loadWatch = new ChartLoadWatch(this.data.newestClose);
     // The spot chart offers no 1-second period: neither the more-periods sheet, the landscape bar
     // nor the period page lists one.
     this.isSecondKlineEnabled.value = false;
@@ -211,6 +214,7 @@ export class SpotKlineController extends BaseKlineController {
     this.own(() => this.stopFeed());
     this.own(() => this.batch.cancel());
     this.own(() => this.data.dispose());
+    this.own(this.loadWatch.follow());
     this.coinOverview.start();
     this.own(() => this.coinOverview.dispose());
     this.chartSignals.start();
@@ -275,6 +279,18 @@ export class SpotKlineController extends BaseKlineController {
     if (this.appearCount.value > 1) void this.data.refreshData();
   }
 
+  /** Waiting for the first candles, showing them, or offering a reload after 10 s without. */
+  get loadState(): Rx<KlineLoadState> {
+    return this.loadWatch.state;
+  }
+
+  /** The reload button of a chart whose candles did not come: asks again and watches again. */
+  reloadChart(): void {
+    if (this.isClosed) return;
+    this.loadWatch.watch();
+    void this.data.refreshData();
+  }
+
   /** The bottom buttons: to the spot trade tab with the side, reported as a click. */
   tradeFromChart(side: "Buy" | "Sell"): void {
     if (this.isPreheat.value) return;
@@ -287,6 +303,7 @@ export class SpotKlineController extends BaseKlineController {
     if (this.opened) return;
     this.opened = true;
     this.data.start();
+    this.loadWatch.watch();
     const symbol = this.resolveSymbol(routeSymbol);
     this.startupPrefs.value = readKlineStartupPrefs();
     this.isLineChart.value = this.startupPrefs.value.timeLine;

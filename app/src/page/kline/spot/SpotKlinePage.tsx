@@ -23,6 +23,7 @@ import { trendColor } from "../contract/ContractKlinePage";
 import { type BookTabSource, ContractBookTab, ContractTradesTab } from "../contract/ContractKlineTabs";
 import { IndicatorBar } from "../contract/IndicatorBar";
 import { PeriodBar } from "../contract/PeriodBar";
+import { ChartReloadCover } from "../widget/ChartReloadCover";
 import { KlineBottomBar } from "../widget/KlineBottomBar";
 import { KlineCoinOverviewView } from "../widget/KlineCoinOverviewView";
 import { KlinePageBar, KlineStarIcon } from "../widget/KlinePageBar";
@@ -175,6 +176,7 @@ const FittedChart = observer(function FittedChart({ controller }: { controller: 
   return (
     <div className="ckp-chart" data-tag={SPOT_KLINE_TAG}>
       <SpotChart controller={controller} />
+      <ChartReloadCover controller={controller} />
     </div>
   );
 });
