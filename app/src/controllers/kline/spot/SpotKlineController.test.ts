@@ -3,6 +3,7 @@ import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { KLineInterval } from "../../../kline/base/data_model/interval";
 import { FakeKlineFeed, fakeChartFactory } from "../../../kline/date_controller/testing/fakes";
+import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { KlineCoinOverviewEntity } from "../../../models/kline/KlineCoinOverviewEntity";
 import { MarketPreheatEntity } from "../../../models/market/MarketPreheatEntity";
@@ -28,6 +29,7 @@ function setUp({
   overviewFlag = 1 as unknown,
   announced = [] as string[],
   preheatList = [] as MarketPreheatEntity[],
+  stored = new Map<string, unknown>(),
 } = {}) {
   const overviewAsks: string[] = [];
   const holds = new Map<string, (m: WsMessage) => void>();
@@ -84,7 +86,7 @@ function setUp({
     preheat: { isNew: (s) => announced.includes(s), list: () => preheatList },
     klineFeed: () => new FakeKlineFeed(),
     dataOptions: () => ({ chartFactory: fakeChartFactory().factory, isDark: () => false }),
-    storage: { read: () => undefined, write: () => {} },
+    storage: { read: (key) => stored.get(key), write: (key, value) => void stored.set(key, value) },
   };
   const c = new SpotKlineController(ports);
   c.start();
@@ -182,6 +184,36 @@ describe("SpotKlineController", () => {
     // Once shown, the watchdog does not turn it back.
     vi.advanceTimersByTime(10_000);
     expect(env.c.loadState.value).toBe("content");
+    env.c.dispose();
+  });
+
+  it("a margin chart keeps its own period and bar, apart from the spot chart's", () => {
+    void KlineSpUtil.setSelectedPeriod(KLineInterval.h4, "lever");
+    const stored = new Map<string, unknown>([
+      ["options_spot_main_kline_lever", ["1min", "5min", "60min", "4h", "1day"]],
+    ]);
+    const env = setUp({ stored });
+    env.c.open("btcusdt", undefined, "lever");
+    expect([env.c.interval.value, env.c.data.interval.value]).toEqual([KLineInterval.h4, KLineInterval.h4]);
+    expect(env.c.periodOptions.value.map((p) => p.periodKey)).toEqual([
+      "1min",
+      "5min",
+      "60min",
+      "4h",
+      "1day",
+    ]);
+    env.c.choosePeriod(KLineInterval.d1);
+    env.c.setBarPeriods([
+      KLineInterval.m1,
+      KLineInterval.m5,
+      KLineInterval.m15,
+      KLineInterval.h4,
+      KLineInterval.d1,
+    ]);
+    expect(KlineSpUtil.getSelectedPeriod("lever")).toBe(KLineInterval.d1);
+    expect(KlineSpUtil.getSelectedPeriod("spot")).toBe(KLineInterval.m15);
+    expect(stored.get("options_spot_main_kline_lever")).toEqual(["1min", "5min", "15min", "4h", "1day"]);
+    expect(stored.has("options_spot_main_kline_spot")).toBe(false);
     env.c.dispose();
   });
 

@@ -11,6 +11,7 @@ import type { KlineDataControllerOptions } from "../../../kline/date_controller/
 import type { KlineFeed } from "../../../kline/date_controller/KlineFeed";
 import { SpotDataController } from "../../../kline/date_controller/SpotDataController";
 import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
+import { DEFAULT_BAR_PERIODS } from "../../../kline/weights/periodBar";
 import { MarketPreheatEntity } from "../../../models/market/MarketPreheatEntity";
 import type { KlineTimeEntity } from "../../../models/public/KlineTimeEntity";
 import { SpotTickerEntity } from "../../../models/spot_trade/SpotTickerEntity";
@@ -154,6 +155,11 @@ export class SpotKlineController extends BaseKlineController {
   readonly coinOverview: KlineCoinOverviewController;
   private readonly loadWatch: ChartLoadWatch;
 
+  /**
+   * The account the chart belongs to (spot, lever or grid, from the route): its period and its bar
+   * are stored apart from the other accounts'.
+   */
+  tradeType: string = SPOT_TRADE_TYPE;
   private pair: ChartPair | null = null;
   private readonly book = new BookSides();
   private holds: Disposer[] = [];
@@ -299,9 +305,14 @@ export class SpotKlineController extends BaseKlineController {
   }
 
   /** Opens on the route's pair, else the last one shown, else the first listed. */
-  open(routeSymbol: string | null, preheat: PreheatArguments = { data: "{}", intervalTime: 0 }): void {
+  open(
+    routeSymbol: string | null,
+    preheat: PreheatArguments = { data: "{}", intervalTime: 0 },
+    tradeType: string = SPOT_TRADE_TYPE,
+  ): void {
     if (this.opened) return;
     this.opened = true;
+    this.takeTradeType(tradeType);
     this.data.start();
     this.loadWatch.watch();
     const symbol = this.resolveSymbol(routeSymbol);
@@ -320,6 +331,15 @@ export class SpotKlineController extends BaseKlineController {
         this.show(symbol);
       }),
     );
+  }
+
+  /** Another account's chart starts from that account's stored period and bar, before any pair loads. */
+  private takeTradeType(tradeType: string): void {
+    if (tradeType === this.tradeType) return;
+    this.tradeType = tradeType;
+    this.periodOptions.assignAll(DEFAULT_BAR_PERIODS);
+    this.loadPeriodOptions(SPOT_KLINE_TAG, tradeType, this.ports.storage);
+    this.data.presetInterval(KlineSpUtil.getSelectedPeriod(tradeType));
   }
 
   /**
@@ -534,11 +554,11 @@ export class SpotKlineController extends BaseKlineController {
   choosePeriod(period: KLineInterval, reload = false): void {
     if (period === this.interval.value && !reload) return;
     this.changeInterval(period);
-    void KlineSpUtil.setSelectedPeriod(period, SPOT_TRADE_TYPE);
+    void KlineSpUtil.setSelectedPeriod(period, this.tradeType);
   }
 
   setBarPeriods(periods: readonly KLineInterval[]): void {
-    void this.savePeriodOptions(periods, SPOT_KLINE_TAG, SPOT_TRADE_TYPE, this.ports.storage);
+    void this.savePeriodOptions(periods, SPOT_KLINE_TAG, this.tradeType, this.ports.storage);
   }
 
   chooseTab(index: number): void {
