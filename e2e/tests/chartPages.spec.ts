@@ -220,6 +220,33 @@ test("a contract chart whose candles do not come offers a reload after 10 s, and
   await expect(cover).toHaveCount(0);
 });
 
+test("a spot chart whose candles do not come offers a reload after 10 s, and the reload draws them", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  // Neither the candle history nor the live candles reach the chart.
+  await page.route("**/v1/market/his-kline**", (route) => route.abort());
+  await sandbox.control("sockets", { action: "silence", host: "wsapi" });
+  await page.goto(`${sandbox.baseUrl}/#/spot/klinePage?symbol=btcusdt`);
+  const cover = page.getByTestId("ckp-chart-reload");
+  await expect(cover).toBeVisible({ timeout: 15_000 });
+  await expect(cover).toContainText("Failed to load");
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.screenshot({ path: testInfo.outputPath(`spot-chart-reload-${theme}.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await page.unroute("**/v1/market/his-kline**");
+  await sandbox.control("sockets", { action: "resume", host: "wsapi" });
+  await page.getByTestId("ckp-chart-reload-button").click();
+  await expect(page.getByTestId("kline-view-spot_main_kline")).toHaveAttribute("data-newest-close", /^\d/, {
+    timeout: 15_000,
+  });
+  await expect(cover).toHaveCount(0);
+});
+
 for (const theme of ["light", "dark"] as const) {
   test(`the contract chart page draws in the ${theme} theme`, async ({ page, sandbox }, testInfo) => {
     // The theme is chosen before the page opens, as a user's stored theme is.
@@ -572,7 +599,7 @@ test("line indicators: MA lines switched row by row are drawn as saved, a reset 
 test("the coin overview shows the sandbox's record: figures with explanations, explorers, social links, one exposure event per coin; its tab hides when the record says not to show", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await openContractChart(page, sandbox.baseUrl, 1);
   const overviewTab = page.getByRole("tab", { name: "Overview" });
   await overviewTab.click();
@@ -600,6 +627,17 @@ test("the coin overview shows the sandbox's record: figures with explanations, e
     .getByText("Circulation rate")
     .click();
   await expect(page.getByText("Circulation rate = circulating supply / maximum supply.")).toBeVisible();
+  // The figure's own sheet: its title in bold over the explanation in 14 on 20, nothing to tap.
+  const explanation = page.getByTestId("kco-metric-explanation");
+  await expect(explanation.locator("h2")).toHaveText("Circulation rate");
+  await expect(explanation.locator("h2")).toHaveCSS("font-weight", "700");
+  await expect(explanation.locator("p")).toHaveCSS("line-height", "20px");
+  await expect(explanation.locator("button")).toHaveCount(0);
+  for (const theme of ["light", "dark"] as const) {
+    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
+    await page.screenshot({ path: testInfo.outputPath(`metric-explanation-${theme}.png`) });
+  }
+  await page.evaluate(() => window.__debug?.setTheme("light"));
   await page.keyboard.press("Escape");
   await expect(page.getByText("Circulation rate = circulating supply / maximum supply.")).toHaveCount(0);
 
@@ -1269,6 +1307,10 @@ test("the spot chart turns to landscape and back", async ({ page, sandbox }) => 
   await expect(page.getByTestId("ckp-landscape-legal")).toHaveText(/^\$[\d,]+\.\d+$/);
   await expect(page.getByTestId("kline-view-spot_main_kline")).toBeVisible();
   await expect(page).toHaveURL(/#\/spot\/hklinePage/);
+  // Every spot period, the 1-second one not among them.
+  const landscapeBar = page.getByTestId("ckp-landscape").getByTestId("ckp-period-bar");
+  await expect(landscapeBar.locator('[role="tab"]')).toHaveCount(10);
+  await expect(landscapeBar.getByTestId("ckp-period-1s")).toHaveCount(0);
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("ckp-landscape")).toHaveCount(0);
   await expect(page.getByTestId("skp-ticker")).toBeVisible();
@@ -1406,10 +1448,14 @@ for (const theme of ["light", "dark"] as const) {
     await page.evaluate((t) => window.__debug?.setTheme(t), theme);
     await page.goto(`${sandbox.baseUrl}/#/spot/klinePage?symbol=btcusdt`);
     await page.getByTestId("ckp-period-more").click();
+    // The spot chart offers no 1-second period, in the sheet nor on the period page.
+    const sheet = page.getByTestId("ckp-more-sheet");
+    await expect(sheet.locator('[data-testid^="ckp-more-"]')).toHaveCount(10);
+    await expect(sheet.getByTestId("ckp-more-1s")).toHaveCount(0);
     await page.getByTestId("ckp-period-preferences").click();
     await expect(page.getByTestId("ckp-period-count")).toContainText("5/5");
-    // Every period is offered, the 1-second one included.
-    await expect(page.locator('[data-testid^="ckp-pref-"][aria-pressed]')).toHaveCount(11);
+    await expect(page.locator('[data-testid^="ckp-pref-"][aria-pressed]')).toHaveCount(10);
+    await expect(page.getByTestId("ckp-pref-1s")).toHaveCount(0);
     // Each of the bar's five carries the check picture in its corner.
     await expect(page.locator('[aria-pressed="true"] [data-testid="ckp-pref-check"] img')).toHaveCount(5);
     await expect(page.getByTestId("ckp-more-sheet")).toHaveCount(0);

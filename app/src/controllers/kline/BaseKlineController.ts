@@ -54,6 +54,7 @@ export abstract class BaseKlineController extends Controller {
     KLineInterval.h1,
   ]);
   readonly allPeriods = new RxList<KLineInterval>(KLineInterval.values);
+  /** Line mode: set when the page opens (and again when it comes back) from the stored choices. */
   readonly isLineChart = new Rx(false);
   readonly editingPeriodTexts = new RxList<string>();
   /** What the period page starts from when opened from the more-periods sheet. */

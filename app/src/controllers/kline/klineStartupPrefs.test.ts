@@ -3,6 +3,8 @@ import { Storage } from "../../platform/storage";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import {
   allPeriodEntries,
+  morePeriodEntriesOf,
+  periodEntriesOf,
   periodTextOf,
   readKlineStartupPrefs,
   SHOWN_PERIODS_KEY,
@@ -21,6 +23,36 @@ describe("chart start-up choices", () => {
     ["2h", ["15min", "60min", "4h", "1day", "1week"]],
   ])("shown periods of %j", (stored, keys) => {
     expect(shownPeriodKeysOf(stored)).toEqual(keys);
+  });
+
+  it.each<[string, [number, string][]]>([
+    [
+      "15min,60min,4h,1day,1week",
+      [
+        [0, "line"],
+        [1, "1s"],
+        [2, "1min"],
+        [3, "5min"],
+        [4, "30min"],
+        [5, "1month"],
+      ],
+    ],
+    [
+      "line,1s,1min,5min,30min,1month",
+      [
+        [0, "15min"],
+        [1, "60min"],
+        [2, "4h"],
+        [3, "1day"],
+        [4, "1week"],
+      ],
+    ],
+  ])("the periods kept apart from %s", (stored, entries) => {
+    const more = morePeriodEntriesOf(periodEntriesOf(shownPeriodKeysOf(stored)));
+    expect(more.map((e) => [e.id, e.time])).toEqual(entries);
+    expect(more.filter((e) => e.isLine).map((e) => e.time)).toEqual(
+      entries[0]?.[1] === "line" ? ["line"] : [],
+    );
   });
 
   it("reads the line chart's time scale as 1 minute, labels only the eleven keys", () => {

@@ -58,6 +58,12 @@ export function periodEntriesOf(keys: readonly string[]): KlineTimeEntity[] {
   return keys.map((time, id) => ({ id, time, showTime: subTime2ShowTime(time), isLine: time === "line" }));
 }
 
+/** The period keys the chart does not list, in period order, numbered in that order. */
+export function morePeriodEntriesOf(shown: readonly KlineTimeEntity[]): KlineTimeEntity[] {
+  const listed = new Set(shown.map((e) => e.time));
+  return periodEntriesOf(PERIODS.map((p) => p.key).filter((key) => !listed.has(key)));
+}
+
 /** Every period key as an entry, in period order. */
 export function allPeriodEntries(): KlineTimeEntity[] {
   return periodEntriesOf(PERIODS.map((p) => p.key));

@@ -637,10 +637,15 @@ export abstract class BaseKlineDataController extends Controller {
 
   /** Shared by the subclasses' period switches: the line-chart flag, the period and a reload. */
   protected applyInterval(interval: KLineInterval): Promise<void> {
+    this.presetInterval(interval);
+    return this.updateConfig();
+  }
+
+  /** Sets the period without loading: for a chart whose first pair is still to come (`changePair` loads). */
+  presetInterval(interval: KLineInterval): void {
     this.klineConfig.isTimeLine = interval.periodKey === "time";
     this.interval.value = interval;
     this.klineViewModel.period = interval.value;
-    return this.updateConfig();
   }
 }
 

@@ -235,14 +235,36 @@ describe("ContractKlineController", () => {
     routed.dispose();
   });
 
-  it("falls back from a stored 1-second period on a contract without 1-second candles", () => {
+  it.each([
+    [2, "without 1-second candles falls back to 15 minutes", KLineInterval.m15],
+    [1, "with 1-second candles keeps them", KLineInterval.ms1],
+  ])("a stored 1-second period on contract %i %s, and that is stored", (id, _what, expected) => {
     const env = setUp();
     void KlineSpUtil.setSelectedPeriod(KLineInterval.ms1, null);
     const c = env.make();
-    c.open(2);
-    expect(c.interval.value).toBe(KLineInterval.m15);
-    expect(KlineSpUtil.getSelectedPeriod(null)).toBe(KLineInterval.m15);
+    c.open(id);
+    expect(c.interval.value).toBe(expected);
+    expect(KlineSpUtil.getSelectedPeriod(null)).toBe(expected);
     c.dispose();
+  });
+
+  it("opens in line mode when its stored period is the line chart, and on a return follows the stored time scale", () => {
+    const env = setUp();
+    // The time scale says line, the period does not: the contract chart goes by its period.
+    void ExCommonStorageUtils.putObject("kline_time_scale", "line");
+    const c = env.make();
+    c.open(1);
+    c.appear();
+    expect(c.isLineChart.value).toBe(false);
+    c.appear();
+    expect(c.isLineChart.value).toBe(true);
+    c.dispose();
+    void ExCommonStorageUtils.putObject("kline_time_scale", "15min");
+    void KlineSpUtil.setSelectedPeriod(KLineInterval.time, null);
+    const line = env.make();
+    line.open(1);
+    expect(line.isLineChart.value).toBe(true);
+    line.dispose();
   });
 
   it("applies the frames of one animation frame once, newest trades first", () => {

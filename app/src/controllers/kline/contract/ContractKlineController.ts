@@ -6,7 +6,7 @@ import { runInAction } from "mobx";
 import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { tr } from "../../../I10n/tr";
-import { type KLineInterval, PriceType } from "../../../kline/base/data_model/interval";
+import { KLineInterval, PriceType } from "../../../kline/base/data_model/interval";
 import { ContractDataController } from "../../../kline/date_controller/ContractDataController";
 import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
 import { allowedPeriod } from "../../../kline/weights/periodBar";
@@ -27,6 +27,7 @@ import { type DepthMap, depthMapOf, EMPTY_DEPTH } from "../book/depthMap";
 import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
 import { type BookRows, WholeBookReader } from "../book/WholeBookReader";
 import { chartCoinOf } from "../chartAnalytics";
+import { ChartLoadWatch, type KlineLoadState } from "../chartLoadWatch";
 import { ChartPageSignals } from "../chartPageSignals";
 import { baseCoinOfSymbol, KlineCoinOverviewController } from "../KlineCoinOverviewController";
 
@@ -53,11 +54,7 @@ export const TRADE_ROWS = 20;
 export const POLL_MS = 3_000;
 export const TRADE_SILENCE_MS = 3_000;
 export const TRADE_SUB_DELAY_MS = 200;
-/** Without a first candle by then, the chart offers to load again. */
-export const LOAD_WATCHDOG_MS = 10_000;
-
-/** The chart's loading state: waiting for its first candles, showing them, or offering a reload. */
-export type KlineLoadState = "loading" | "content" | "reload";
+export { type KlineLoadState, LOAD_WATCHDOG_MS } from "../chartLoadWatch";
 
 /** No trade lists: the chart draws no lines. */
 const noTrade: ChartTradePorts = {
@@ -111,12 +108,12 @@ export class ContractKlineController extends BaseKlineController {
   readonly depth = new Rx<DepthMap>(EMPTY_DEPTH);
   readonly isFavorite = new Rx(false);
   readonly tabIndex = new Rx(0);
-  readonly loadState = new Rx<KlineLoadState>("loading");
 
   readonly data: ContractDataController;
   /** The order and position lines over the chart. */
   readonly lines: ContractKlineLines;
   readonly coinOverview: KlineCoinOverviewController;
+  private readonly loadWatch: ChartLoadWatch;
 
   private figures: ContractFigures = { pricePrecision: 0, multiplier: "1.0", multiplierPrecision: 1 };
   /**
@@ -133,7 +130,6 @@ export class ContractKlineController extends BaseKlineController {
   private pollTimer: ReturnType<typeof setInterval> | undefined;
   private watchdogTimer: ReturnType<typeof setInterval> | undefined;
   private lastTradeAt = 0;
-  private loadWatchdog: ReturnType<typeof setTimeout> | undefined;
   private visible = true;
   /** Incremented each time the page becomes visible; the tips banner checks again on it. */
   readonly appearCount = new Rx(0);
@@ -179,6 +175,7 @@ export class ContractKlineController extends BaseKlineController {
       { ...ports.dataOptions(), quickOrder: (price) => this.quickOrder(price) },
     );
     this.attachChart(this.data);
+    this.loadWatch = new ChartLoadWatch(this.data.newestClose);
     this.lines = new ContractKlineLines(this.data, ports.trade ?? noTrade);
     // Until the contract is known nothing rules its 1-second candles out.
     this.isSecondKlineEnabled.value = true;
@@ -208,13 +205,10 @@ export class ContractKlineController extends BaseKlineController {
     this.own(
       ever(
         () => this.data.newestClose.value,
-        (close) => {
-          if (close > 0) this.loaded();
-          this.showAltClose(close);
-        },
+        (close) => this.showAltClose(close),
       ),
     );
-    this.own(() => this.stopLoadWatchdog());
+    this.own(this.loadWatch.follow());
     this.chartSignals.start();
     this.own(ExEvent.listen((event) => this.onMessageEvent(event)));
   }
@@ -298,6 +292,8 @@ export class ContractKlineController extends BaseKlineController {
     this.opened = true;
     this.isTradFi.value = tradFi;
     this.startupPrefs.value = readKlineStartupPrefs();
+    // The contract chart starts in line mode when its stored period is the line chart.
+    this.isLineChart.value = this.data.interval.value === KLineInterval.time;
     this.data.start();
     this.show(this.resolveContractId(routeContractId));
     this.watchLoading();
@@ -321,6 +317,7 @@ export class ContractKlineController extends BaseKlineController {
     this.appearCount.value += 1;
     // Back in the foreground the stored time scale may have changed on another chart.
     this.startupPrefs.value = readKlineStartupPrefs();
+    if (this.appearCount.value > 1) this.isLineChart.value = this.startupPrefs.value.timeLine;
     if (this.subSymbol.value === "") {
       this.viewPending = true;
       return;
@@ -337,27 +334,13 @@ export class ContractKlineController extends BaseKlineController {
     void this.data.refreshData();
   }
 
+  /** Waiting for the first candles, showing them, or offering a reload after 10 s without. */
+  get loadState(): Rx<KlineLoadState> {
+    return this.loadWatch.state;
+  }
+
   private watchLoading(): void {
-    this.stopLoadWatchdog();
-    if (this.data.newestClose.value > 0) {
-      this.loadState.value = "content";
-      return;
-    }
-    this.loadState.value = "loading";
-    this.loadWatchdog = setTimeout(() => {
-      this.loadWatchdog = undefined;
-      if (this.loadState.value === "loading") this.loadState.value = "reload";
-    }, LOAD_WATCHDOG_MS);
-  }
-
-  private loaded(): void {
-    this.stopLoadWatchdog();
-    this.loadState.value = "content";
-  }
-
-  private stopLoadWatchdog(): void {
-    if (this.loadWatchdog !== undefined) clearTimeout(this.loadWatchdog);
-    this.loadWatchdog = undefined;
+    this.loadWatch.watch();
   }
 
   /** The bottom buttons: to the trade page with the side, reported as a click. */

@@ -192,10 +192,18 @@ describe("the chart's lines follow the trade lists", () => {
     expect(data.positionModels.value.map((l) => l.id)).toEqual(["p9"]);
   });
 
-  it("feeds the latest price to the profit labels", () => {
+  it.each([
+    ["66,012.5", 66012.5],
+    ["1,234.5", 1234.5],
+    // No price yet, or a text that is no number: the labels count from 0.
+    ["--", 0],
+    ["", 0],
+  ])("feeds the latest price %j to the profit labels as %d", (text, price) => {
     const { lines, data } = setup();
-    lines.setLatestPrice("66,012.5");
-    expect(data.positionModels.value[0]?.currentPrice).toBe(66012.5);
+    lines.setLatestPrice(text);
+    expect(data.positionModels.value.map((l) => l.currentPrice)).toEqual(
+      data.positionModels.value.map(() => price),
+    );
   });
 });
 

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
+import { KLineInterval } from "../../../kline/base/data_model/interval";
 import { FakeKlineFeed, fakeChartFactory } from "../../../kline/date_controller/testing/fakes";
+import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { KlineCoinOverviewEntity } from "../../../models/kline/KlineCoinOverviewEntity";
 import { MarketPreheatEntity } from "../../../models/market/MarketPreheatEntity";
@@ -27,6 +29,7 @@ function setUp({
   overviewFlag = 1 as unknown,
   announced = [] as string[],
   preheatList = [] as MarketPreheatEntity[],
+  stored = new Map<string, unknown>(),
 } = {}) {
   const overviewAsks: string[] = [];
   const holds = new Map<string, (m: WsMessage) => void>();
@@ -83,7 +86,7 @@ function setUp({
     preheat: { isNew: (s) => announced.includes(s), list: () => preheatList },
     klineFeed: () => new FakeKlineFeed(),
     dataOptions: () => ({ chartFactory: fakeChartFactory().factory, isDark: () => false }),
-    storage: { read: () => undefined, write: () => {} },
+    storage: { read: (key) => stored.get(key), write: (key, value) => void stored.set(key, value) },
   };
   const c = new SpotKlineController(ports);
   c.start();
@@ -151,16 +154,85 @@ describe("SpotKlineController", () => {
     expect([env.c.symbol.value, env.holds.size]).toEqual(["btcusdt", 0]);
   });
 
-  it("reads the stored time scale again each time it appears", () => {
+  it("reads the stored time scale again each time it appears, line mode with it", () => {
     const env = setUp();
     env.c.open("btcusdt");
     env.c.appear();
-    expect(env.c.startupPrefs.value.timeLine).toBe(false);
+    expect([env.c.startupPrefs.value.timeLine, env.c.isLineChart.value]).toEqual([false, false]);
     // Another chart chose the line chart meanwhile.
     void ExCommonStorageUtils.putObject("kline_time_scale", "line");
     env.c.disappear();
     env.c.appear();
     expect(env.c.startupPrefs.value).toMatchObject({ timeLine: true, periodText: "1min" });
+    expect(env.c.isLineChart.value).toBe(true);
+    env.c.dispose();
+  });
+
+  it("offers a reload when no candle came within 10 s, and a candle then ends it", () => {
+    const env = setUp();
+    env.c.open("btcusdt");
+    expect(env.c.loadState.value).toBe("loading");
+    vi.advanceTimersByTime(9_999);
+    expect(env.c.loadState.value).toBe("loading");
+    vi.advanceTimersByTime(1);
+    expect(env.c.loadState.value).toBe("reload");
+    const refresh = vi.spyOn(env.c.data, "refreshData");
+    env.c.reloadChart();
+    expect([env.c.loadState.value, refresh.mock.calls.length]).toEqual(["loading", 1]);
+    env.c.data.newestClose.value = 65000;
+    expect(env.c.loadState.value).toBe("content");
+    // Once shown, the watchdog does not turn it back.
+    vi.advanceTimersByTime(10_000);
+    expect(env.c.loadState.value).toBe("content");
+    env.c.dispose();
+  });
+
+  it("a margin chart keeps its own period and bar, apart from the spot chart's", () => {
+    void KlineSpUtil.setSelectedPeriod(KLineInterval.h4, "lever");
+    const stored = new Map<string, unknown>([
+      ["options_spot_main_kline_lever", ["1min", "5min", "60min", "4h", "1day"]],
+    ]);
+    const env = setUp({ stored });
+    env.c.open("btcusdt", undefined, "lever");
+    expect([env.c.interval.value, env.c.data.interval.value]).toEqual([KLineInterval.h4, KLineInterval.h4]);
+    expect(env.c.periodOptions.value.map((p) => p.periodKey)).toEqual([
+      "1min",
+      "5min",
+      "60min",
+      "4h",
+      "1day",
+    ]);
+    env.c.choosePeriod(KLineInterval.d1);
+    env.c.setBarPeriods([
+      KLineInterval.m1,
+      KLineInterval.m5,
+      KLineInterval.m15,
+      KLineInterval.h4,
+      KLineInterval.d1,
+    ]);
+    expect(KlineSpUtil.getSelectedPeriod("lever")).toBe(KLineInterval.d1);
+    expect(KlineSpUtil.getSelectedPeriod("spot")).toBe(KLineInterval.m15);
+    expect(stored.get("options_spot_main_kline_lever")).toEqual(["1min", "5min", "15min", "4h", "1day"]);
+    expect(stored.has("options_spot_main_kline_spot")).toBe(false);
+    env.c.dispose();
+  });
+
+  it("offers no 1-second period: not in the more-periods list, not among all periods", () => {
+    const env = setUp();
+    env.c.open("btcusdt");
+    const codes = (list: readonly KLineInterval[]) => list.map((p) => p.periodKey);
+    expect(codes(env.c.morePeriodList)).toEqual(codes(env.c.allPeriods.value));
+    expect(env.c.allPeriods.value).toHaveLength(10);
+    expect(env.c.allPeriods.value).not.toContain(KLineInterval.ms1);
+    // The periods kept apart from the listed five (the default list here).
+    expect(env.c.morePeriodEntries.map((e) => e.time)).toEqual([
+      "line",
+      "1s",
+      "1min",
+      "5min",
+      "30min",
+      "1month",
+    ]);
     env.c.dispose();
   });
 

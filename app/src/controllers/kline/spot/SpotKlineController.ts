@@ -6,12 +6,14 @@ import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { fireSpotPairSwitch } from "../../../event/spotPairSwitch";
 import { tr } from "../../../I10n/tr";
-import type { KLineInterval } from "../../../kline/base/data_model/interval";
+import { KLineInterval } from "../../../kline/base/data_model/interval";
 import type { KlineDataControllerOptions } from "../../../kline/date_controller/BaseKlineDataController";
 import type { KlineFeed } from "../../../kline/date_controller/KlineFeed";
 import { SpotDataController } from "../../../kline/date_controller/SpotDataController";
 import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
+import { DEFAULT_BAR_PERIODS } from "../../../kline/weights/periodBar";
 import { MarketPreheatEntity } from "../../../models/market/MarketPreheatEntity";
+import type { KlineTimeEntity } from "../../../models/public/KlineTimeEntity";
 import { SpotTickerEntity } from "../../../models/spot_trade/SpotTickerEntity";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { type Disposer, Rx } from "../../../platform/state";
@@ -21,6 +23,7 @@ import { BaseKlineController } from "../BaseKlineController";
 import { type BookLevel, BookSides, parseDepthFrame, sameLevels } from "../book/BookSides";
 import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
 import type { ChartAnalytics } from "../chartAnalytics";
+import { ChartLoadWatch, type KlineLoadState } from "../chartLoadWatch";
 import { ChartPageSignals } from "../chartPageSignals";
 import { compactOrRounded, priceText } from "../contract/contractKlineTexts";
 import {
@@ -28,7 +31,7 @@ import {
   type OverviewFetch,
   type OverviewLinkPorts,
 } from "../KlineCoinOverviewController";
-import { type KlineStartupPrefs, readKlineStartupPrefs } from "../klineStartupPrefs";
+import { type KlineStartupPrefs, morePeriodEntriesOf, readKlineStartupPrefs } from "../klineStartupPrefs";
 
 export const SPOT_KLINE_TAG = "spot_main_kline";
 export const SPOT_TRADE_TYPE = "spot";
@@ -150,7 +153,13 @@ export class SpotKlineController extends BaseKlineController {
 
   readonly data: SpotDataController;
   readonly coinOverview: KlineCoinOverviewController;
+  private readonly loadWatch: ChartLoadWatch;
 
+  /**
+   * The account the chart belongs to (spot, lever or grid, from the route): its period and its bar
+   * are stored apart from the other accounts'.
+   */
+  tradeType: string = SPOT_TRADE_TYPE;
   private pair: ChartPair | null = null;
   private readonly book = new BookSides();
   private holds: Disposer[] = [];
@@ -167,6 +176,11 @@ export class SpotKlineController extends BaseKlineController {
   readonly etfRiskKeywords = new Rx<readonly string[]>([]);
   /** The stored start-up choices: period text, the periods listed and whether position prices show. */
   readonly startupPrefs = new Rx<KlineStartupPrefs>(readKlineStartupPrefs());
+
+  /** The periods the spot chart keeps apart from the listed ones: every other period key. */
+  get morePeriodEntries(): KlineTimeEntity[] {
+    return morePeriodEntriesOf(this.startupPrefs.value.shownPeriods);
+  }
   /** The chart's crosshair (opened by a tap) and the number of sub-chart panes, from the app bus. */
   readonly chartSignals = new ChartPageSignals(SPOT_KLINE_TAG, "spot", this.isCrosshairShown);
   private viewPending = false;
@@ -189,8 +203,11 @@ export class SpotKlineController extends BaseKlineController {
       ports.dataOptions(),
     );
     this.attachChart(this.data);
-    // Spot pairs have 1-second candles.
-    this.isSecondKlineEnabled.value = true;
+    this.loadWatch = new ChartLoadWatch(this.data.newestClose);
+    // The spot chart offers no 1-second period: neither the more-periods sheet, the landscape bar
+    // nor the period page lists one.
+    this.isSecondKlineEnabled.value = false;
+    this.allPeriods.assignAll(KLineInterval.values.filter((p) => p !== KLineInterval.ms1));
   }
 
   get morePeriodList(): KLineInterval[] {
@@ -203,6 +220,7 @@ export class SpotKlineController extends BaseKlineController {
     this.own(() => this.stopFeed());
     this.own(() => this.batch.cancel());
     this.own(() => this.data.dispose());
+    this.own(this.loadWatch.follow());
     this.coinOverview.start();
     this.own(() => this.coinOverview.dispose());
     this.chartSignals.start();
@@ -251,6 +269,7 @@ export class SpotKlineController extends BaseKlineController {
     this.appearCount.value += 1;
     // Back in the foreground the stored time scale may have changed on another chart.
     this.startupPrefs.value = readKlineStartupPrefs();
+    this.isLineChart.value = this.startupPrefs.value.timeLine;
     if (this.hidden) {
       this.hidden = false;
       // The streams come back with the page; the candles below load afresh.
@@ -266,6 +285,18 @@ export class SpotKlineController extends BaseKlineController {
     if (this.appearCount.value > 1) void this.data.refreshData();
   }
 
+  /** Waiting for the first candles, showing them, or offering a reload after 10 s without. */
+  get loadState(): Rx<KlineLoadState> {
+    return this.loadWatch.state;
+  }
+
+  /** The reload button of a chart whose candles did not come: asks again and watches again. */
+  reloadChart(): void {
+    if (this.isClosed) return;
+    this.loadWatch.watch();
+    void this.data.refreshData();
+  }
+
   /** The bottom buttons: to the spot trade tab with the side, reported as a click. */
   tradeFromChart(side: "Buy" | "Sell"): void {
     if (this.isPreheat.value) return;
@@ -274,12 +305,19 @@ export class SpotKlineController extends BaseKlineController {
   }
 
   /** Opens on the route's pair, else the last one shown, else the first listed. */
-  open(routeSymbol: string | null, preheat: PreheatArguments = { data: "{}", intervalTime: 0 }): void {
+  open(
+    routeSymbol: string | null,
+    preheat: PreheatArguments = { data: "{}", intervalTime: 0 },
+    tradeType: string = SPOT_TRADE_TYPE,
+  ): void {
     if (this.opened) return;
     this.opened = true;
+    this.takeTradeType(tradeType);
     this.data.start();
+    this.loadWatch.watch();
     const symbol = this.resolveSymbol(routeSymbol);
     this.startupPrefs.value = readKlineStartupPrefs();
+    this.isLineChart.value = this.startupPrefs.value.timeLine;
     if (routeSymbol !== null) this.bindPreheatData(preheat.data, preheat.intervalTime, symbol);
     this.ports.analytics.spotChartOpened(routeSymbol ?? symbol);
     this.show(symbol);
@@ -293,6 +331,15 @@ export class SpotKlineController extends BaseKlineController {
         this.show(symbol);
       }),
     );
+  }
+
+  /** Another account's chart starts from that account's stored period and bar, before any pair loads. */
+  private takeTradeType(tradeType: string): void {
+    if (tradeType === this.tradeType) return;
+    this.tradeType = tradeType;
+    this.periodOptions.assignAll(DEFAULT_BAR_PERIODS);
+    this.loadPeriodOptions(SPOT_KLINE_TAG, tradeType, this.ports.storage);
+    this.data.presetInterval(KlineSpUtil.getSelectedPeriod(tradeType));
   }
 
   /**
@@ -507,11 +554,11 @@ export class SpotKlineController extends BaseKlineController {
   choosePeriod(period: KLineInterval, reload = false): void {
     if (period === this.interval.value && !reload) return;
     this.changeInterval(period);
-    void KlineSpUtil.setSelectedPeriod(period, SPOT_TRADE_TYPE);
+    void KlineSpUtil.setSelectedPeriod(period, this.tradeType);
   }
 
   setBarPeriods(periods: readonly KLineInterval[]): void {
-    void this.savePeriodOptions(periods, SPOT_KLINE_TAG, SPOT_TRADE_TYPE, this.ports.storage);
+    void this.savePeriodOptions(periods, SPOT_KLINE_TAG, this.tradeType, this.ports.storage);
   }
 
   chooseTab(index: number): void {

@@ -25,6 +25,7 @@ import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import { useRoute } from "../../../platform/nav";
 import { Routes } from "../../../routes/Routes";
 import { pickContractFromSidebar } from "../../contract/widget/sidebar/ContractSidebar";
+import { ChartReloadCover } from "../widget/ChartReloadCover";
 import { DepthChart } from "../widget/DepthChart";
 import { KlineBottomBar } from "../widget/KlineBottomBar";
 import { KlineCoinOverviewView } from "../widget/KlineCoinOverviewView";
@@ -273,20 +274,7 @@ const FittedChart = observer(function FittedChart({ controller }: { controller: 
     <div className="ckp-chart" data-tag={CONTRACT_KLINE_TAG}>
       <ContractChart controller={controller} />
       <LineCounters controller={controller} />
-      <ReloadCover controller={controller} />
-    </div>
-  );
-});
-
-/** Over a chart whose first candles did not come in time: a message and a button to load again. */
-const ReloadCover = observer(function ReloadCover({ controller }: { controller: ContractKlineController }) {
-  if (controller.loadState.value !== "reload") return null;
-  return (
-    <div className="ckp-reload" data-testid="ckp-chart-reload">
-      <span>{tr("加载失败")}</span>
-      <button type="button" data-testid="ckp-chart-reload-button" onClick={() => controller.reloadChart()}>
-        {tr("重试")}
-      </button>
+      <ChartReloadCover controller={controller} />
     </div>
   );
 });

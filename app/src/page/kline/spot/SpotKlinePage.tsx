@@ -12,10 +12,11 @@ import {
   SPOT_KLINE_TAG,
   SpotKlineController,
 } from "../../../controllers/kline/spot/SpotKlineController";
+import { tradeTypeOf } from "../../../controllers/main/MainRouting";
 import { tr } from "../../../I10n/tr";
-import { KLineInterval } from "../../../kline/base/data_model/interval";
 import { KlineChart } from "../../../kline/view/KlineChart";
 import { showKlineSettingSheet } from "../../../kline/view/KlineSettingSheet";
+import { TradeType } from "../../../models/public/PublicInfoMarketEntity";
 import { useRoute } from "../../../platform/nav";
 import { Routes } from "../../../routes/Routes";
 import { MarketNewSymbolWidget } from "../../../widgets/market_new_symbol/MarketNewSymbolWidget";
@@ -24,6 +25,7 @@ import { trendColor } from "../contract/ContractKlinePage";
 import { type BookTabSource, ContractBookTab, ContractTradesTab } from "../contract/ContractKlineTabs";
 import { IndicatorBar } from "../contract/IndicatorBar";
 import { PeriodBar } from "../contract/PeriodBar";
+import { ChartReloadCover } from "../widget/ChartReloadCover";
 import { KlineBottomBar } from "../widget/KlineBottomBar";
 import { KlineCoinOverviewView } from "../widget/KlineCoinOverviewView";
 import { KlinePageBar, KlineStarIcon } from "../widget/KlinePageBar";
@@ -57,6 +59,16 @@ export function routeSymbol(args: unknown, parameters: Readonly<Record<string, s
   const map = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
   const raw = map.symbol ?? parameters.symbol;
   return typeof raw === "string" && raw.trim() !== "" ? raw.trim() : null;
+}
+
+/**
+ * The account of the route's "tradeType" ("TradeType.lever" or "lever"): spot, lever or grid; any
+ * other value, or none, is the spot account.
+ */
+export function routeTradeType(args: unknown, parameters: Readonly<Record<string, string>>): string {
+  const map = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
+  const type = tradeTypeOf(map.tradeType ?? parameters.tradeType);
+  return type === TradeType.lever || type === TradeType.grid ? type : TradeType.spot;
 }
 
 const Title = observer(function Title({ controller }: { controller: SpotKlineController }) {
@@ -176,6 +188,7 @@ const FittedChart = observer(function FittedChart({ controller }: { controller: 
   return (
     <div className="ckp-chart" data-tag={SPOT_KLINE_TAG}>
       <SpotChart controller={controller} />
+      <ChartReloadCover controller={controller} />
     </div>
   );
 });
@@ -270,6 +283,7 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
     controller.open(
       routeSymbol(route.arguments, route.parameters),
       routePreheat(route.arguments, route.parameters),
+      routeTradeType(route.arguments, route.parameters),
     );
   }, [controller, route]);
   const appear = useCallback(() => controller.appear(), [controller]);
@@ -297,7 +311,7 @@ export const SpotKlinePage = observer(function SpotKlinePage() {
             />
             <PeriodBar
               controller={controller}
-              allPeriods={KLineInterval.values}
+              allPeriods={controller.allPeriods.value}
               onSettings={() => void showKlineSettingSheet(controller.data)}
               onLandscape={() => void Routes.pushPage("/spot/hklinePage", { params: { isHorizontal: true } })}
             />

@@ -13,7 +13,6 @@ import {
   type KlineCoinOverviewLink,
   type KlineCoinOverviewMetric,
 } from "../../../models/kline/KlineCoinOverviewEntity";
-import { showCommonTipSheet } from "../../../widgets/general_dialog/CommonTipSheet";
 import { AppSymbolIcon } from "../../../widgets/state_view/AppSymbolIcon";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
 
@@ -35,12 +34,22 @@ export function firstChar(text: string): string {
   return Array.from(text)[0] ?? "";
 }
 
+/** A figure's explanation: its title in bold over the text; no controls, the sheet's gestures close it. */
+export function KlineMetricExplanationSheet({ metric }: { metric: KlineCoinOverviewMetric }) {
+  return (
+    <div className="kco-explain" data-testid="kco-metric-explanation">
+      <h2 className="kco-explain__title">{tr(metric.label)}</h2>
+      <p className="kco-explain__text">{tr(metric.explanation)}</p>
+    </div>
+  );
+}
+
 function MetricRow({ metric }: { metric: KlineCoinOverviewMetric }) {
   return (
     <div className="kco__metric" data-testid="kco-metric" data-label={metric.label}>
       <ExDashedUnderlineText
         text={tr(metric.label)}
-        onTap={() => void showCommonTipSheet(tr(metric.label), tr(metric.explanation))}
+        onTap={() => void showAppBottomSheet<never>(<KlineMetricExplanationSheet metric={metric} />)}
       />
       <span className="kco__value">{metric.value}</span>
     </div>
