@@ -34,13 +34,18 @@ function shownTexts(page: Page, shortened = ""): Promise<ShownText[]> {
       if (box.width === 0 || box.bottom < 0 || box.top > window.innerHeight) continue;
       let clip: DOMRect | null = new DOMRect(0, -1e6, window.innerWidth, 2e6);
       let clipper = "the screen";
+      // A box that scrolls along an axis shows the rest of a text along it.
+      let scrollsX = false;
+      let scrollsY = false;
       for (let el: HTMLElement | null = parent; el; el = el.parentElement) {
         const style = getComputedStyle(el);
         if (style.overflowX === "visible" && style.overflowY === "visible") continue;
         const rect = el.getBoundingClientRect();
         clipper = `${el.tagName.toLowerCase()}.${String(el.className)}`;
+        scrollsX = /auto|scroll/.test(style.overflowX);
+        scrollsY = /auto|scroll/.test(style.overflowY);
         // Screen-reader-only texts sit in a 1 px box on purpose; a scrolling row shows the rest.
-        clip = rect.width <= 2 || /auto|scroll/.test(style.overflowX) ? null : rect;
+        clip = rect.width <= 2 || scrollsX ? null : rect;
         break;
       }
       const cut =
@@ -48,8 +53,7 @@ function shownTexts(page: Page, shortened = ""): Promise<ShownText[]> {
         (shortenedSelector === "" || parent.closest(shortenedSelector) === null) &&
         (box.left < clip.left - 1 ||
           box.right > clip.right + 1 ||
-          box.top < clip.top - 1 ||
-          box.bottom > clip.bottom + 1);
+          (!scrollsY && (box.top < clip.top - 1 || box.bottom > clip.bottom + 1)));
       shown.push({ text, cut, clipper });
     }
     return shown;
