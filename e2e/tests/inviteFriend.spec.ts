@@ -91,6 +91,8 @@ test("the invite page shows the sandbox's code and links, copies the China-prefe
   await expect(dialog).toBeVisible();
   await settled(page);
   expect(await qrTextOf(page, await dialog.locator("svg").first().screenshot())).toMatch(/join\/AAAAA$/);
+  // The dialog's two buttons: the shared "Done" that closes it, and the download.
+  await expect(page.getByTestId("invite-qr-close")).toHaveText("Done");
   await page.getByTestId("invite-qr-close").click();
   await expect(dialog).toHaveCount(0);
 

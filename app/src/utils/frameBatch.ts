@@ -1,5 +1,17 @@
-// Coalesces bursts of market frames into one apply per animation frame: a socket may deliver many
-// frames between two paints, and only the last values of a frame are ever seen.
+// When a list applies what its socket wrote: `atOnce` applies every write as it comes (the market
+// lists, whose rows each redraw alone); `FrameBatch` coalesces a burst into one apply per
+// animation frame or per timer window, for views that redraw as a whole.
+
+/** Asks for an apply; `cancel` drops one asked for and not yet run. */
+export interface ApplySchedule {
+  schedule(): void;
+  cancel(): void;
+}
+
+/** Every write applied as it comes, with nothing left pending. */
+export function atOnce(apply: () => void): ApplySchedule {
+  return { schedule: apply, cancel: () => {} };
+}
 
 type FrameScheduler = {
   request(run: () => void): number;
@@ -21,7 +33,7 @@ function defaultScheduler(): FrameScheduler {
   return typeof requestAnimationFrame === "function" ? browserFrames : timerFrames;
 }
 
-export class FrameBatch {
+export class FrameBatch implements ApplySchedule {
   private handle: number | null = null;
 
   constructor(

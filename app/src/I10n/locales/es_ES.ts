@@ -2716,7 +2716,7 @@ const table: LocaleTable = {
   "每人仅可修改1次，您还剩余%s次机会！":
     "Cada persona puede cambiarlo una vez. ¡Te quedan %s oportunidad(es)!",
   home_text8: "Invitación en persona",
-  market_text15: "Cerrar",
+  market_text15: "Hecho",
   奖励发放条件: "Condiciones de la recompensa",
   奖励金额: "Importe de la recompensa",
   奖励发放方式: "Pago de la recompensa",

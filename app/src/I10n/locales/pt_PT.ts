@@ -2717,7 +2717,7 @@ const table: LocaleTable = {
   "每人仅可修改1次，您还剩余%s次机会！":
     "Cada pessoa pode alterá-lo uma vez. Resta(m)-lhe %s oportunidade(s)!",
   home_text8: "Convite presencial",
-  market_text15: "Fechar",
+  market_text15: "Concluído",
   奖励发放条件: "Condições da recompensa",
   奖励金额: "Montante da recompensa",
   奖励发放方式: "Pagamento da recompensa",

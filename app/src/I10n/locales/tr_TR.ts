@@ -2687,7 +2687,7 @@ const table: LocaleTable = {
   "请输入5-8位字母或数字的邀请码": "5-8 harf veya rakamdan oluşan bir davet kodu girin",
   "每人仅可修改1次，您还剩余%s次机会！": "Herkes bir kez değiştirebilir. %s hakkınız kaldı!",
   home_text8: "Yüz yüze davet",
-  market_text15: "Kapat",
+  market_text15: "Tamam",
   奖励发放条件: "Ödül koşulları",
   奖励金额: "Ödül tutarı",
   奖励发放方式: "Ödül ödemesi",

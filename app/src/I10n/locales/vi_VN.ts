@@ -2682,7 +2682,7 @@ const table: LocaleTable = {
   "请输入5-8位字母或数字的邀请码": "Nhập mã mời gồm 5-8 chữ cái hoặc chữ số",
   "每人仅可修改1次，您还剩余%s次机会！": "Mỗi người chỉ được đổi một lần. Bạn còn %s lượt!",
   home_text8: "Mời trực tiếp",
-  market_text15: "Đóng",
+  market_text15: "Xong",
   奖励发放条件: "Điều kiện nhận thưởng",
   奖励金额: "Số tiền thưởng",
   奖励发放方式: "Cách trả thưởng",

@@ -80,10 +80,16 @@ describe("home market block", () => {
     expect(market.isLoading.value).toBe(true);
     expect(market.hasLiveTickers.value).toBe(false);
     expect(hot.rows.value.find((m) => m.base === "BTC")?.closeDisplay.value).toBe("90000");
+    // The stored map counts as socket data: the first live map inside its refresh window ends the
+    // loading and takes the live values, and the next map after the window shows them.
+    const btc = () => hot.rows.value.find((m) => m.base === "BTC");
     push({ BTCUSDT: { close: "91000", rose: "0.02" } });
     expect(market.isLoading.value).toBe(false);
     expect(market.hasLiveTickers.value).toBe(true);
-    expect(hot.rows.value.find((m) => m.base === "BTC")?.closeDisplay.value).toBe("91000");
+    expect([btc()?.close, btc()?.closeDisplay.value]).toEqual(["91000", "90000"]);
+    vi.advanceTimersByTime(500);
+    push({ BTCUSDT: { close: "91000", rose: "0.02" } });
+    expect([btc()?.closeDisplay.value, btc()?.closeLiveDisplay.value]).toEqual(["91000", true]);
   });
 
   it("ends loading after 5 s without tickers and subscribes again, unless the network is down", async () => {
@@ -133,7 +139,7 @@ describe("home market block", () => {
     expect(listeners).toHaveLength(0);
   });
 
-  it("shows a superseded reply while the block is empty, and the newer one replaces it", async () => {
+  it("drops a superseded reply even while the block is empty: the newer one fills it", async () => {
     const answers: ((list: SymbolEntity[]) => void)[] = [];
     const { market } = fixture({
       requestSymbolList: () => new Promise((resolve) => answers.push(resolve)),
@@ -142,18 +148,10 @@ describe("home market block", () => {
     const second = market.fetchData(false);
     answers[0]?.([symbol("BTC"), symbol("SOL")]);
     await first;
-    expect(market.hotSymbols.value.map((s) => s.base)).toEqual(["BTC", "SOL"]);
+    expect(market.hotSymbols.value).toEqual([]);
     answers[1]?.([symbol("ETH")]);
     await second;
     expect(market.hotSymbols.value.map((s) => s.base)).toEqual(["ETH"]);
-    // A third, older than the shown one, changes nothing once the block has rows.
-    const third = market.fetchData(true);
-    const fourth = market.fetchData(false);
-    answers[3]?.([symbol("DOGE")]);
-    await fourth;
-    answers[2]?.([symbol("XRP")]);
-    await third;
-    expect(market.hotSymbols.value.map((s) => s.base)).toEqual(["DOGE"]);
   });
 
   it("the feed started with the app asks for the first load's list and the all-pairs ticker", async () => {

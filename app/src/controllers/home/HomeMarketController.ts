@@ -139,8 +139,6 @@ export class HomeMarketController extends Controller {
   /** The region's reads: the latest request wins, and failures are logged once per reason. */
   readonly loadState = new MarketLoadState("home.hot");
   private timeout: Disposer | null = null;
-  /** The request whose reply the block shows: an older one never replaces it. */
-  private shownRequest = 0;
   /** Times the timeout subscribed the channel again; read by tests. */
   timeoutResubscribes = 0;
 
@@ -208,17 +206,8 @@ export class HomeMarketController extends Controller {
     try {
       const list = await this.source.requestSymbolList(useCache);
       if (this.isClosed) return false;
-      if (!this.loadState.isCurrent(id)) {
-        // A superseded reply still fills a block that shows nothing yet: on a slow phone the first
-        // load's reply often lands after the follow-up has been sent, and the rows would otherwise
-        // wait a whole second round trip. The newer reply replaces it when it comes.
-        if (this.hotSymbols.length === 0 && id > this.shownRequest && list.length > 0) {
-          this.shownRequest = id;
-          this.bindMarketListData(list, useCache);
-        }
-        return false;
-      }
-      this.shownRequest = id;
+      // The latest load wins: the reply of a superseded one changes nothing.
+      if (!this.loadState.isCurrent(id)) return false;
       this.bindMarketListData(list, useCache);
       this.loadState.succeed();
       return true;
@@ -289,7 +278,9 @@ export class HomeMarketController extends Controller {
     }
     for (const page of PAGES) {
       for (const tab of HOME_MARKET_TABS) {
-        this.lists.get(homeMarketListTag(page, tab.rank))?.handleTickerMap(map, { dataFromWs: !fromCache });
+        // The stored map is applied as if it came from the socket (the first live one then waits
+        // for the refresh window like any other), only marked as not live.
+        this.lists.get(homeMarketListTag(page, tab.rank))?.handleTickerMap(map, { live: !fromCache });
       }
     }
   }

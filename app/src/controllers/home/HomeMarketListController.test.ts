@@ -38,20 +38,24 @@ const closeOf = (list: HomeMarketListController, base: string) =>
   list.rows.value.find((m) => m.base === base)?.closeDisplay.value;
 
 describe("home market list", () => {
-  it("redraws rows at most once per 500 ms window and shows the newest values after it", () => {
+  it("shows a map at once when the 500 ms window is open, and only takes the live values inside it", () => {
     const { list } = fixture();
     const redraws = list.rowRedraws;
+    const a = () => list.rows.value.find((m) => m.base === "A");
     list.handleTickerMap(tickers({ A: "0" }, "2"));
+    expect(closeOf(list, "A")).toBe("2");
+    // 200 ms later: the live value moves, what the row shows does not, and no time alone changes it.
     vi.advanceTimersByTime(200);
     list.handleTickerMap(tickers({ A: "0" }, "3"));
-    expect(closeOf(list, "A")).toBe("1");
-    vi.advanceTimersByTime(REFRESH_WINDOW_MS - 200);
-    expect(closeOf(list, "A")).toBe("3");
-    expect(list.rowRedraws).toBe(redraws + 1);
-    // A map of unchanged values redraws nothing.
-    list.handleTickerMap(tickers({ A: "0" }, "3"));
     vi.advanceTimersByTime(REFRESH_WINDOW_MS);
-    expect(list.rowRedraws).toBe(redraws + 1);
+    expect([a()?.close, closeOf(list, "A"), list.rowRedraws]).toEqual(["3", "2", redraws + 1]);
+    // The next map after the window shows the newest value, even when it brings the same one.
+    list.handleTickerMap(tickers({ A: "0" }, "3"));
+    expect([closeOf(list, "A"), list.rowRedraws]).toEqual(["3", redraws + 2]);
+    // A map of unchanged values with nothing waiting redraws nothing.
+    vi.advanceTimersByTime(REFRESH_WINDOW_MS);
+    list.handleTickerMap(tickers({ A: "0" }, "3"));
+    expect(list.rowRedraws).toBe(redraws + 2);
   });
 
   it("re-sorts at most once a second, and only a change among the seven shown rows redraws the list", () => {
@@ -109,8 +113,8 @@ describe("home market list", () => {
     list.handleTickerMap(new Map([["AUSDT", { close: "1" }]]));
     expect([closeOf(list, "A"), liveOf("A"), liveOf("B")]).toEqual(["1", true, false]);
     // A stored map arriving late never overwrites a live price.
-    list.handleTickerMap(tickers({ A: "0", B: "0" }, "7"), { dataFromWs: false });
     vi.advanceTimersByTime(REFRESH_WINDOW_MS);
+    list.handleTickerMap(tickers({ A: "0", B: "0" }, "7"), { live: false });
     expect([closeOf(list, "A"), liveOf("A"), closeOf(list, "B"), liveOf("B")]).toEqual([
       "1",
       true,

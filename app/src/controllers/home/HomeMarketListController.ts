@@ -1,13 +1,14 @@
 // One home ranking list (a rank on the home page or on the ranking page) kept live from the spot
-// tickers through the market lists' row engine. Rows redraw at most once per 500 ms window, with
-// the newest values of the window; the order is examined at most once a second; a hidden list
-// takes nothing and catches up when it shows again.
+// tickers through the market lists' row engine. Every map updates the rows' live values as it comes;
+// what the rows show is refreshed at most once per 500 ms window, by the first map after the window
+// opens; the order is examined at most once a second; a hidden list takes nothing and catches up
+// when it shows again.
 
 import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import { TickerRowFeed } from "../../net/ws/TickerRowFeed";
 import { Controller, RxList } from "../../platform/state";
 import type { TickerMap } from "../../providers/spot_trade/tickerSnapshot";
-import { FrameBatch } from "../../utils/frameBatch";
+import { type ApplySchedule, atOnce } from "../../utils/frameBatch";
 import { HomeMarketItemModel } from "./HomeMarketItemModel";
 import { HOME_MAX_ROWS, type RankSortKey, sortByRank } from "./homeRules";
 
@@ -21,13 +22,6 @@ export function homeMarketListTag(pageRoute: HomeMarketPageRoute, rank: HomeMark
   return `${pageRoute}_HomeMarketRankType.${rank}`;
 }
 
-/** A timer standing in for the frame: a burst of maps is applied once, at the end of its window. */
-const windowFrames = (apply: () => void) =>
-  new FrameBatch(apply, {
-    request: (run) => setTimeout(run, REFRESH_WINDOW_MS) as unknown as number,
-    cancel: (handle) => clearTimeout(handle),
-  });
-
 const NO_TICKERS: ReadonlyMap<string, TickerMap> = new Map();
 
 export class HomeMarketListController extends Controller {
@@ -38,8 +32,14 @@ export class HomeMarketListController extends Controller {
   /** Whether `tickers` came from the socket; the stored ones are shown until live ones replace them. */
   private tickersLive = true;
   private changed: (() => void) | null = null;
+  /**
+   * Rows whose live values changed since they were last shown. A change inside the window waits
+   * here for the next open window, so a row whose price then stays the same still shows it.
+   */
   private readonly moved = new Set<HomeMarketItemModel>();
   private lastSortMs = 0;
+  /** When what the rows show was last refreshed; null until the first map was drawn. */
+  private lastRefreshMs: number | null = null;
   private hasReceivedWsData = false;
   /** The next pass redraws the whole list in a fresh order (new rows, a list shown again). */
   private forceNext = true;
@@ -47,7 +47,7 @@ export class HomeMarketListController extends Controller {
   private shownAgain = false;
   /** Some ticker map (stored or live) was drawn already. */
   private drewTickers = false;
-  // The shared row engine of the market lists: it hands each row its ticker entry once per window,
+  // The shared row engine of the market lists: it hands each row its ticker entry as each map comes,
   // only while the list is on screen, and catches a list up when it shows again.
   private readonly feed: TickerRowFeed<HomeMarketItemModel, TickerMap>;
   /** Full redraws and row redraws so far, for the diagnostics and tests. */
@@ -59,7 +59,7 @@ export class HomeMarketListController extends Controller {
     readonly pageRoute: HomeMarketPageRoute,
     readonly sortKey: RankSortKey,
     private readonly now: () => number = Date.now,
-    frames: (apply: () => void) => FrameBatch = windowFrames,
+    frames: (apply: () => void) => ApplySchedule = atOnce,
   ) {
     super();
     this.feed = new TickerRowFeed({
@@ -130,14 +130,18 @@ export class HomeMarketListController extends Controller {
     this.feed.setActive(visible);
   }
 
-  /** A new map of the market's tickers; the first of all, and the first from the socket, show at once. */
+  /**
+   * A new map of the market's tickers; the first of all, and the first from the socket, show at once.
+   * `live` false marks stored tickers (a stored price never replaces a live one); they still count
+   * as socket data unless `dataFromWs` says otherwise.
+   */
   handleTickerMap(
     tickers: ReadonlyMap<string, TickerMap>,
-    { dataFromWs = true }: { dataFromWs?: boolean } = {},
+    { dataFromWs = true, live = dataFromWs }: { dataFromWs?: boolean; live?: boolean } = {},
   ): void {
     if (tickers.size === 0) return;
     this.tickers = tickers;
-    this.tickersLive = dataFromWs;
+    this.tickersLive = live;
     const firstLive = dataFromWs && !this.hasReceivedWsData;
     if (firstLive || !this.drewTickers) {
       if (firstLive) this.hasReceivedWsData = true;
@@ -148,24 +152,28 @@ export class HomeMarketListController extends Controller {
     this.changed?.();
   }
 
-  /** After the engine handed the rows their entries: re-sort when due, then redraw what moved. */
+  /**
+   * After the engine handed the rows their live values: re-sort when due, then show what moved when
+   * the refresh window is open (a forced pass always shows every row).
+   */
   private redraw(): void {
     // New rows wait for a ticker map before they are drawn, unless the list was just shown.
     if (this.tickers.size === 0 && !this.shownAgain) return;
     this.shownAgain = false;
     if (this.tickers.size > 0) this.drewTickers = true;
-    const force = this.forceNext;
+    const now = this.now();
+    const force = this.forceNext || this.lastRefreshMs === null;
     this.forceNext = false;
+    const windowOpen = force || now - (this.lastRefreshMs ?? 0) >= REFRESH_WINDOW_MS;
+    if (windowOpen) this.lastRefreshMs = now;
     const reordered = this.sortKey !== null && (force || this.moved.size > 0) && this.sortIfNeeded(force);
+    if (force) for (const model of this.models) model.publish();
+    else if (windowOpen) for (const model of this.moved) model.publish();
     if (force || reordered) {
-      for (const model of this.models) model.publish();
       this.rows.assignAll(this.models);
       this.fullRedraws++;
-    } else {
-      for (const model of this.moved) model.publish();
-      this.rowRedraws += this.moved.size;
-    }
-    this.moved.clear();
+    } else if (windowOpen) this.rowRedraws += this.moved.size;
+    if (force || windowOpen) this.moved.clear();
   }
 
   /** On the home page only the seven shown rows decide whether the order changed. */

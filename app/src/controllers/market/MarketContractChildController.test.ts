@@ -8,7 +8,6 @@ import { TickerStore } from "../../net/ws/TickerStore";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
 import { LoadState } from "../../providers/load_state/LoadState";
-import { FrameBatch } from "../../utils/frameBatch";
 import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
 import { sortRows } from "../spot_trade/market/marketListRules";
 import {
@@ -150,15 +149,6 @@ describe("the futures favourites' catalogue refresh", () => {
       favorites: () => FAVORITES,
       toast: () => undefined,
       refreshCatalogue: () => new Promise<void>((resolve) => refreshes.push(resolve)),
-      // Frames run at once: what a row shows is what the feed handed it.
-      frames: (apply) =>
-        new FrameBatch(apply, {
-          request: (run) => {
-            run();
-            return 1;
-          },
-          cancel: () => undefined,
-        }),
     });
     c.start();
     return { c, store, refreshes };

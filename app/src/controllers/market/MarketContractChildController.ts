@@ -1,7 +1,7 @@
 // One futures sub-tab: the catalogue's contracts of one classification as live rows. The rows'
 // tickers are held on the shared futures socket by difference (a rebuild takes the new symbols
-// and gives back the ones that left); each row reads the market's ticker entry, handed on once per
-// animation frame and only while the list is on screen.
+// and gives back the ones that left); each row reads the market's ticker entry, handed on as each
+// frame comes and only while the list is on screen.
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { ExEvent } from "../../event/ExEvent";
 import { ExEventCode } from "../../event/ExEventCode";
@@ -17,7 +17,7 @@ import { LoadState } from "../../providers/load_state/LoadState";
 import type { MarketLoadState } from "../../providers/load_state/MarketLoadState";
 import { AppPublicService } from "../../service/AppPublicService";
 import { Decimal } from "../../utils/decimal";
-import type { FrameBatch } from "../../utils/frameBatch";
+import type { ApplySchedule } from "../../utils/frameBatch";
 import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
 import { type SortColumns, sortNumber, sortRows } from "../spot_trade/market/marketListRules";
 import { CoFavoritedController, type CoFavorites, type CoFavoritesEditable } from "./CoFavoritedController";
@@ -39,7 +39,7 @@ export interface ContractListDeps {
   toast(text: string, ok: boolean): void;
   /** Asks for the catalogue again; settles when its answer (or failure) is in. */
   refreshCatalogue(): Promise<void>;
-  frames?: (apply: () => void) => FrameBatch;
+  frames?: (apply: () => void) => ApplySchedule;
 }
 
 export const contractSortColumns: SortColumns<CoCoinTickerEntity> = {
@@ -75,7 +75,7 @@ export class ContractTickerRows {
   constructor(
     private readonly socket: () => FuturesTickerSocket,
     applied: () => void,
-    frames?: (apply: () => void) => FrameBatch,
+    frames?: (apply: () => void) => ApplySchedule,
   ) {
     this.feed = new TickerRowFeed({
       tickers: () => this.socket().marketTickers,
@@ -282,7 +282,7 @@ export class MarketContractChildController extends Controller {
     this.updateMarketDataReady();
   }
 
-  /** Applied tickers of one frame: the data-ready flag, and the order when the list follows prices. */
+  /** After a frame's tickers were applied: the data-ready flag, and the order when the list follows prices. */
   private tickersApplied(): void {
     this.updateMarketDataReady();
     if (this.scope.resortOnTicks) this.updateCoinSortingIfNeededBy(this.sortType.value);

@@ -1,10 +1,10 @@
 // The one engine that feeds a market list's rows from its ticker store, for the futures and the spot
 // lists alike. A row is handed the store's own entry of its symbol (nothing is parsed or copied
-// here) at most once per animation frame, only while the list is on screen, and, once a view
+// here) as each write comes (or on the schedule a list asks for), only while the list is on screen, and, once a view
 // reports the rows it has mounted, only those. A list that shows again catches up at once.
 import { runInAction } from "mobx";
 import type { Disposer } from "../../platform/state";
-import { FrameBatch } from "../../utils/frameBatch";
+import { type ApplySchedule, atOnce } from "../../utils/frameBatch";
 
 /** What the feed reads of a store: the latest entry by symbol. */
 export interface TickerLookup<T> {
@@ -53,7 +53,8 @@ export interface TickerRowFeedOptions<R, T> {
   apply(row: R, ticker: T): void;
   /** After every pass over the rows. */
   applied?(): void;
-  frames?: (apply: () => void) => FrameBatch;
+  /** When a write is applied: at once unless given (a list that redraws as a whole batches). */
+  frames?: (apply: () => void) => ApplySchedule;
 }
 
 /** The mounted rows of a feed of fixed keys, read through their holders in one store. */
@@ -67,7 +68,7 @@ interface HeldRows<R, T> {
 export class TickerRowFeed<R, T> {
   private rows: readonly R[] = [];
   private active = false;
-  private readonly batch: FrameBatch;
+  private readonly batch: ApplySchedule;
   private stopWatching: Disposer | null = null;
   /** The rows a view has mounted (counted per mount); null until a view reports any. */
   private shown: Map<R, ShownRow<R, T>> | null = null;
@@ -85,7 +86,7 @@ export class TickerRowFeed<R, T> {
   constructor(private readonly options: TickerRowFeedOptions<R, T>) {
     this.fixedSymbols = options.fixedSymbols === true;
     const apply = () => this.pass(false);
-    this.batch = options.frames ? options.frames(apply) : new FrameBatch(apply);
+    this.batch = (options.frames ?? atOnce)(apply);
   }
 
   private started = false;

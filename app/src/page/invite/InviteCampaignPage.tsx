@@ -60,7 +60,7 @@ function showChoice(c: InviteFriendNewController, completed: boolean) {
           <button
             type="button"
             className="invite-dialog__close"
-            aria-label={tr("market_text15")}
+            aria-label={tr("关闭")}
             data-testid="invite-choice-close"
             onClick={() => close()}
           >

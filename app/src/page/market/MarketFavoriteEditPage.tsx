@@ -364,7 +364,7 @@ export const MarketFavoriteEditPage = observer(function MarketFavoriteEditPage()
               disabled={busy}
               onClick={() => void onDone()}
             >
-              {tr("完成")}
+              {tr("market_text15")}
             </button>,
           ]}
         />

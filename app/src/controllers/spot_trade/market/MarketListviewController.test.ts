@@ -113,26 +113,28 @@ describe("spot list controller", () => {
     controller.dispose();
   });
 
-  it("applies frames once per animation frame and only while on screen", () => {
-    const { controller, source, flush } = setup();
+  it("applies every frame as it comes, only while on screen, and never reorders on values", () => {
+    const source = new FakeSource();
+    const controller = new MarketListviewController([symbol("BTC", 1), symbol("ETH", 1)], {
+      source: () => source,
+      env: () => "prod",
+    });
+    controller.start();
+    const btc = () => controller.itemBySymbol.get("BTCUSDT");
     source.push({ BTCUSDT: { close: "100", rose: "0.01", amount: "5" } });
-    flush();
-    expect(controller.itemBySymbol.get("BTCUSDT")?.close.value).toBeNull();
-    // Showing again catches up at once; later frames wait for the next paint.
+    expect(btc()?.close.value).toBeNull();
+    // Showing again catches up at once; each later frame shows as it comes, with nothing held back.
     controller.isActive = true;
-    expect(controller.itemBySymbol.get("BTCUSDT")?.close.value).toBe("100");
+    expect(btc()?.close.value).toBe("100");
     source.push({ BTCUSDT: { close: "101" } });
+    expect(btc()?.close.value).toBe("101");
     source.push({ BTCUSDT: { close: "102", rose: "0.02" } });
-    expect(controller.itemBySymbol.get("BTCUSDT")?.close.value).toBe("100");
-    flush();
-    const btc = controller.itemBySymbol.get("BTCUSDT");
-    expect([btc?.close.value, btc?.rose.value, btc?.amount.value]).toEqual(["102", "0.02", null]);
-    // Values never reorder the rows.
+    expect([btc()?.close.value, btc()?.rose.value, btc()?.amount.value]).toEqual(["102", "0.02", null]);
     controller.updateCoinSortingIfNeededBy(T.priceDesc);
     const before = shown(controller);
     source.push({ ETHUSDT: { close: "9999" } });
-    flush();
     expect(shown(controller)).toEqual(before);
+    controller.dispose();
   });
 
   it("once a view reports its mounted rows, frames go only into those; a sort catches every row up", () => {

@@ -1,7 +1,7 @@
 // The state of one spot list (a quote group, the favourites, the search results): its row models
 // by zone, the sort, and live values from the all-symbols ticker, fed by the market lists' row feed.
-// Frames change values in place and never reorder rows; they are applied once per animation frame,
-// and only while the list is on screen.
+// Frames change values in place and never reorder rows; each is applied as it comes (a row redraws
+// alone), and only while the list is on screen.
 
 import type { SymbolEntity } from "../../../models/spot_trade/SymbolEntity";
 import { type TickerLookup, TickerRowFeed } from "../../../net/ws/TickerRowFeed";
@@ -14,7 +14,7 @@ import {
 } from "../../../providers/spot_trade/SpotMarketDataCenter";
 import type { TickerMap } from "../../../providers/spot_trade/tickerSnapshot";
 import { EnvUtils } from "../../../utils/env/EnvUtils";
-import type { FrameBatch } from "../../../utils/frameBatch";
+import type { ApplySchedule } from "../../../utils/frameBatch";
 import { CoinSortBarType } from "../../../widgets/spot_trade/CoinSortBarType";
 import { groupZones, type SortColumns, sortNumber, sortRows } from "./marketListRules";
 import { SpotZoneType } from "./SpotZoneType";
@@ -34,7 +34,7 @@ export interface MarketListDeps {
   source(): SpotTickerSource;
   /** The current environment name; a change clears every row's values. */
   env(): string;
-  schedule?: (apply: () => void) => FrameBatch;
+  schedule?: (apply: () => void) => ApplySchedule;
 }
 
 export const defaultMarketListDeps: MarketListDeps = {
