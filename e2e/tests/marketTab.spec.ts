@@ -842,6 +842,11 @@ test("futures favourites none of which the catalogue lists show the error view w
   await expect(region.getByRole("button", { name: "Reload" })).toBeVisible();
   await expect(region.getByTestId("market-recommend-tile")).toHaveCount(0);
   await shot(page, "favorites-unlisted");
+  // The retry reads the list again and then asks for the futures public information once more.
+  const publicInfo = page.waitForRequest((r) => r.url().includes("/common/futures/public_info"));
+  await region.getByRole("button", { name: "Reload" }).tap();
+  await publicInfo;
+  await expect(region.getByText("Failed to load")).toBeVisible();
 });
 
 test("a market page pushed over the market tab keeps its own tab choice: back on the tab, the tab's choice stands", async ({

@@ -22,6 +22,7 @@ import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
 import { EnvUtils } from "../../utils/env/EnvUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { reloadContractCatalogue } from "./contractCatalogueReload";
 import { favoriteEntriesInOrder } from "./favoriteEntries";
 import { futuresFavorites } from "./futuresFavoritesSlot";
 
@@ -250,6 +251,16 @@ export class CoFavoritedController implements CoFavoritesEditable {
   }
 
   /** The retry of a failed read: asks the server again for the current user. */
+  /**
+   * The favourites view's retry: reads the list again and, once it is known and names contracts,
+   * asks for the shared futures public information (one request for every caller) that turns the
+   * ids into rows.
+   */
+  async retryFavoriteData(reloadPublicInfo: () => Promise<void> = reloadContractCatalogue): Promise<void> {
+    await this.retryRead();
+    if (this.loadState.hasData && this.favoriteIds().length > 0) await reloadPublicInfo();
+  }
+
   async retryRead(): Promise<void> {
     const scope = this.remote.scope();
     if (scope !== this.readScope) return this.syncReadState();

@@ -317,11 +317,6 @@ export class MarketContractChildController extends Controller {
     return ContractInfoProvider.instance.loadState;
   }
 
-  /** Asks for the catalogue again (the placeholder's retry). */
-  reloadCatalogue(): void {
-    AppPublicService.getContractPublicInfo({});
-  }
-
   /**
    * The pull to refresh: asks for the catalogue again and settles when its answer is in, whatever
    * it was (a failure toasts from the request layer). A new catalogue rebuilds the rows; until the

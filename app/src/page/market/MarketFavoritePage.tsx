@@ -69,10 +69,7 @@ const ContractFavorites = observer(function ContractFavorites({ visible }: { vis
       loadState={readState}
       hasRequestedItems={requested}
       hasVisibleItems={controller === null || controller.coinList.length > 0}
-      onRetry={async () => {
-        await favorites.retryRead();
-        if (favorites.loadState.hasData && favorites.favoriteIds().length > 0) controller?.reloadCatalogue();
-      }}
+      onRetry={() => favorites.retryFavoriteData()}
     >
       {controller === null ? (
         <MarketContractRecommendView visible={visible} />
