@@ -127,7 +127,8 @@ test("the news line and the hints turn only while the home is in view: a page pu
   });
   await openHome(page, sandbox.baseUrl);
   await signIn(page, sandbox.control);
-  const strips = [homePage(page).getByTestId("home-news-title"), homePage(page).getByTestId("home-hint")];
+  // The hint shown (a leaving one slides out above it for the length of a turn).
+  const strips = [homePage(page).getByTestId("home-news-title"), homePage(page).getByTestId("home-hint-row")];
   const texts = () => Promise.all(strips.map((strip) => strip.innerText()));
   /** Both strips show something new within a turn and a half. */
   const turn = async () => {

@@ -2,7 +2,7 @@
 // rotating every 3 s when there are two or more while the strip is in view (the home on top, the app
 // in front); each opens where the hint leads.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useController } from "../../base/useController";
 import { AppIcon } from "../../components/icon/AppIcon";
 import type { HomeController, HomeHintModel } from "../../controllers/home/HomeController";
@@ -60,6 +60,14 @@ const HintStrip = observer(function HintStrip({
   }, [carousel, hints.length, shown]);
   useEffect(() => () => carousel.stop(), [carousel]);
   const hint = hints[index % hints.length] as HomeHintModel;
+  // A vertical carousel: on each turn the hint shown so far slides up and out while the next one
+  // slides in from below; the first hint simply stands there.
+  const [standing, setStanding] = useState({ index, hint });
+  const [leaving, setLeaving] = useState<{ index: number; hint: HomeHintModel } | null>(null);
+  if (standing.index !== index) {
+    setLeaving(standing);
+    setStanding({ index, hint });
+  }
   return (
     <button
       ref={ref}
@@ -69,14 +77,39 @@ const HintStrip = observer(function HintStrip({
       data-hint-type={hint.type}
       onClick={() => openHint(hint, deposit)}
     >
-      {/* The whole row moves in with each new hint: icon, title and arrow. */}
-      <span key={`${hint.type}-${index}`} className="home-hint__row">
-        <span className="home-hint__icon" aria-hidden="true">
-          {StartImages.hintScrollIcon(hint.icon)}
-        </span>
-        <span className="home-hint__title ts-regular12Px">{tr(hint.title)}</span>
-        <AppIcon code={59073} size={16} />
+      <span className="home-hint__viewport">
+        {leaving !== null && (
+          <HintRow
+            key={`out-${leaving.index}`}
+            hint={leaving.hint}
+            className="home-hint__row home-hint__row--out"
+            onDone={() => setLeaving((l) => (l === leaving ? null : l))}
+          />
+        )}
+        <HintRow
+          key={`in-${index}`}
+          hint={hint}
+          className={leaving !== null ? "home-hint__row home-hint__row--in" : "home-hint__row"}
+        />
       </span>
     </button>
   );
 });
+
+/** One hint as a row: its icon, its title on one line, the arrow. A leaving row is not read out. */
+function HintRow({ hint, className, onDone }: { hint: HomeHintModel; className: string; onDone?: () => void }) {
+  return (
+    <span
+      className={className}
+      aria-hidden={onDone ? "true" : undefined}
+      data-testid={onDone ? undefined : "home-hint-row"}
+      onAnimationEnd={onDone}
+    >
+      <span className="home-hint__icon" aria-hidden="true">
+        {StartImages.hintScrollIcon(hint.icon)}
+      </span>
+      <span className="home-hint__title ts-regular12Px">{tr(hint.title)}</span>
+      <AppIcon code={59073} size={16} />
+    </span>
+  );
+}

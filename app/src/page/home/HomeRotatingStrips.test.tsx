@@ -64,6 +64,48 @@ const strips: { name: string; testId: string; draw: () => ReactNode }[] = [
   { name: "the news strip", testId: "home-news-strip", draw: () => <HomeNewsBannerWidget /> },
 ];
 
+describe("the onboarding hints' carousel", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    di.lazyPut(HomeHintController, () => new HomeHintController(), { fenix: true });
+    setAppHidden(false);
+  });
+  afterEach(() => {
+    di.delete(HomeHintController, { force: true });
+    vi.useRealTimers();
+  });
+
+  it("slides the shown hint up and out while the next slides in, then keeps only the new one", () => {
+    const home = fakeEntry("main");
+    const view = render(
+      <NavigatorContext.Provider value={fakeNavigator([home]).nav}>
+        <RouteContext.Provider value={home}>
+          <HomeHintWidget controller={hints} deposit={() => undefined} />
+        </RouteContext.Provider>
+      </NavigatorContext.Provider>,
+    );
+    const rows = () =>
+      [...view.host.querySelectorAll(".home-hint__viewport > .home-hint__row")].map((row) => [
+        row.className.replace("home-hint__row", "").trim(),
+        row.textContent,
+      ]);
+    // The first hint stands still: nothing slides in at the start.
+    expect(rows()).toEqual([["", "Verify your identity"]]);
+    act(() => vi.advanceTimersByTime(3_000));
+    expect(rows()).toEqual([
+      ["home-hint__row--out", "Verify your identity"],
+      ["home-hint__row--in", "Make your first deposit"],
+    ]);
+    const out = view.host.querySelector(".home-hint__row--out") as HTMLElement;
+    expect(out.getAttribute("aria-hidden")).toBe("true");
+    act(() => {
+      out.dispatchEvent(new Event("animationend", { bubbles: true }));
+    });
+    expect(rows()).toEqual([["", "Make your first deposit"]]);
+    view.unmount();
+  });
+});
+
 describe.each(strips)("$name", ({ testId, draw }) => {
   let view: Rendered;
   beforeEach(() => {
