@@ -44,11 +44,19 @@ describe("the deposit address reply", () => {
       { ...empty, depositEstimatedArrivalMinutes: 15 },
     ],
     ["minutes as a text that is no whole number", { depositEstimatedArrivalMinutes: "12.5" }, empty],
-    ["confirmations as the digits of a text", { depositConfirm: "3" }, { ...empty, depositConfirm: 3 }],
     ["minutes as an unreadable text", { depositEstimatedArrivalMinutes: "soon" }, empty],
     ["an empty address", { addressStr: "" }, { ...empty, addressStr: "" }],
   ])("%s", (_form, json, entity) => {
     expect(ChargeAddressEntity.fromJson(json)).toEqual(entity);
+  });
+
+  it.each([
+    ["an address sent as a number", { addressStr: 12345 }],
+    ["a QR text sent as a list", { addressQRCode: ["qr"] }],
+    ["confirmations sent as a text", { depositConfirm: "3" }],
+    ["a contract address sent as a flag", { contractAddress: false }],
+  ])("refuses %s: the page shows its failure rather than a guess", (_form, json) => {
+    expect(() => ChargeAddressEntity.fromJson(json)).toThrow(TypeError);
   });
 });
 
@@ -100,13 +108,18 @@ describe("the receiving-account replies", () => {
         ],
       },
     ],
-    [
-      "a list holding stray entries",
-      { accountList: [3, null, { accountType: "spot", supported: true }] },
-      { ...none, accountList: [{ accountType: "spot", accountName: "", supported: true }] },
-    ],
   ])("the account reply with %s", (_form, json, entity) => {
     expect(GetAccountByCoinEntity.fromJson(json)).toEqual(entity);
+  });
+
+  it.each([
+    ["a list holding a stray entry", { accountList: [3, { accountType: "spot", supported: true }] }],
+    ["a list holding null", { accountList: [null] }],
+    ["a list that is no list", { accountList: "spot" }],
+    ["a coin sent as a number", { coinSymbol: 1 }],
+    ["an account name sent as a number", { accountList: [{ accountName: 7 }] }],
+  ])("refuses the account reply with %s (the page falls back to the funding account)", (_form, json) => {
+    expect(() => GetAccountByCoinEntity.fromJson(json)).toThrow(TypeError);
   });
 
   it("reads the setting reply's options and defaults as the account reply's", () => {

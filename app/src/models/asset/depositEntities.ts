@@ -34,8 +34,6 @@ const loose = {
   write: (value: string) => value,
 };
 const flag = { read: dynamicToBool, write: (value: boolean) => value };
-/** The account replies default every member: "" for texts, false for flags, [] for lists. */
-const textOrEmpty = orDefault(loose, () => "");
 const flagOrFalse = orDefault(flag, () => false);
 /** A number truncated to an integer; any other type reads as absent rather than failing the page. */
 const truncated = {
@@ -43,12 +41,14 @@ const truncated = {
   write: (value: number) => value,
 };
 
+// The address reply is read as its members are typed: a member of another JSON type makes the reply
+// undecodable (the page then shows its failure) rather than being guessed at.
 const chargeShape = {
-  addressStr: loose,
-  addressQRCode: loose,
-  // Confirmations sent as digits are still that count, never 0.
-  depositConfirm: wholeInt,
-  contractAddress: loose,
+  addressStr: text,
+  addressQRCode: text,
+  depositConfirm: int,
+  contractAddress: text,
+  // The one member the server may send as digits: a text is parsed, an unreadable one is no value.
   depositEstimatedArrivalMinutes: wholeInt,
 };
 export type ChargeAddressEntity = Decoded<typeof chargeShape>;
@@ -63,23 +63,15 @@ export const ChargeAddressEntity = {
   }),
 };
 
+/** The account replies default every member as the server leaves it out: "" for texts, false for flags, [] for lists. */
+const textOrEmpty = orDefault(text, () => "");
 const accountShape = { accountType: textOrEmpty, accountName: textOrEmpty, supported: flagOrFalse };
 export type DepositAccountOptionEntity = Decoded<typeof accountShape>;
 export const DepositAccountOptionEntity = record("DepositAccountOptionEntity", accountShape);
 export type GetAccountByCoinAccountEntity = DepositAccountOptionEntity;
 export const GetAccountByCoinAccountEntity = record("GetAccountByCoinAccountEntity", accountShape);
 
-/** A list of accounts; a member that is no list, or entries that are no maps, are left out. */
-const accounts = {
-  read: (value: unknown) =>
-    Array.isArray(value)
-      ? value
-          .filter((v): v is JsonObject => typeof v === "object" && v !== null && !Array.isArray(v))
-          .map((v) => DepositAccountOptionEntity.fromJson(v))
-      : [],
-  write: (value: DepositAccountOptionEntity[]) => value.map((v) => DepositAccountOptionEntity.toJson(v)),
-  absent: (): DepositAccountOptionEntity[] => [],
-};
+const accounts = orDefault(list(obj(DepositAccountOptionEntity)), () => []);
 
 const byCoinShape = {
   coinSymbol: textOrEmpty,
