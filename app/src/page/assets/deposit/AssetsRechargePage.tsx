@@ -69,7 +69,7 @@ const QrArea = observer(function QrArea({ c }: Props) {
     <div className="dep-qr" data-testid="dep-qr-box">
       {ready ? (
         <div className="dep-qr__card" data-testid="dep-qr">
-          <QrCodeView data={c.rechargeAddress.value} size={156} color="#0B0C0E" level="Q" />
+          <QrCodeView data={c.rechargeAddress.value} size={156} color="#0B0C0E" level="Q" smooth />
           <span className="dep-qr__logo">
             <CoinIcon
               url={MarketInfoProvider.instance.getCoinIconByCoinName(c.coinName.value)}
