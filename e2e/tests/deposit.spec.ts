@@ -180,6 +180,9 @@ test("the receiving account moves to spot on the sandbox and stays; the same acc
   await page.getByTestId("dep-receiving").click();
   const sheet = page.getByTestId("dep-account-sheet");
   await expect(sheet.getByTestId("dep-account-0")).toHaveAttribute("aria-pressed", "true");
+  // The marked row carries the selected mark, the others the unselected one.
+  await expect(sheet.getByTestId("dep-account-0").locator('[data-mark="on"] > *')).toBeVisible();
+  await expect(sheet.getByTestId("dep-account-1").locator('[data-mark="off"] > *')).toBeVisible();
   await shots(page, testInfo, "deposit-accounts");
   await sheet.getByTestId("dep-account-confirm").click();
   await expect(sheet).toHaveCount(0);

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { tr } from "../../../I10n/tr";
+import { ExSvg } from "../../../lib_resource/ExSvg";
 import "./deposit.css";
 
 export interface ReceivingAccountRow {
@@ -40,7 +41,9 @@ function ReceivingAccountSheet({
             onClick={() => setMarked(row.type)}
           >
             <span>{row.title}</span>
-            <i className="dep-mark" aria-hidden="true" />
+            <span className="dep-mark" aria-hidden="true" data-mark={marked === row.type ? "on" : "off"}>
+              {marked === row.type ? ExSvg.assetsSelect : ExSvg.assetsUnSelect}
+            </span>
           </button>
         ))}
       </div>
