@@ -39,7 +39,7 @@ async function pickNetwork(page: Page, network: string, open = true) {
 async function openDeposit(page: Page, coin: string, query = coin.toLowerCase()) {
   await page.locator('[data-assets-page=""]').getByTestId("assets-deposit").click();
   await expect.poll(() => current(page)).toBe("/assets/AssetsSelectCoinPage");
-  await page.getByTestId("dep-picker-search").fill(query);
+  await page.getByTestId("dep-picker-search").locator("input").fill(query);
   await page.getByTestId(`dep-coin-${coin}`).click();
   await expect(page.getByTestId("deposit-page")).toHaveAttribute("data-state", "success");
 }
@@ -67,12 +67,12 @@ test("deposit from the assets tab: the picker finds USDT, its networks come in o
   const list = page.getByTestId("dep-coin-list");
   await expect(list.getByTestId("dep-coin-BTC")).toBeVisible();
   await shots(page, testInfo, "deposit-picker");
-  await page.getByTestId("dep-picker-search").pressSequentially("us", { delay: 30 });
+  await page.getByTestId("dep-picker-search").locator("input").pressSequentially("us", { delay: 30 });
   await expect(list.getByTestId("dep-coin-USDT")).toBeVisible();
   await expect(list.getByTestId("dep-coin-BTC")).toHaveCount(0);
-  await page.getByTestId("dep-picker-search").fill("zzz");
+  await page.getByTestId("dep-picker-search").locator("input").fill("zzz");
   await expect(page.getByText("No results")).toBeVisible();
-  await page.getByTestId("dep-picker-search").fill("us");
+  await page.getByTestId("dep-picker-search").locator("input").fill("us");
   await list.getByTestId("dep-coin-USDT").click();
 
   const sheet = page.getByTestId("dep-network-sheet");
@@ -147,7 +147,7 @@ test("XRP: the memo notice and row; copying puts exactly the address or the memo
   // A slow equity reply holds the page in its skeleton a moment.
   await sandbox.control("faults", { path: "/sumsub/get_equity", delayMs: 1500, times: 1 });
   await page.locator('[data-assets-page=""]').getByTestId("assets-deposit").click();
-  await page.getByTestId("dep-picker-search").fill("xrp");
+  await page.getByTestId("dep-picker-search").locator("input").fill("xrp");
   await page.getByTestId("dep-coin-XRP").click();
   await expect(page.getByTestId("deposit-page")).toHaveAttribute("data-state", "loading");
   await expect(page.getByTestId("dep-qr")).toHaveCount(0);
@@ -340,7 +340,7 @@ test("a paused coin shows the suspended dialog; without identity the dialog's bu
   await sandbox.control("ledger/coins", { coins: { DOGE: { depositOpen: 0 } } });
   await page.locator('[data-assets-page=""]').getByTestId("assets-deposit").click();
   const doge = page.getByTestId("dep-coin-list").getByTestId("dep-coin-DOGE");
-  await page.getByTestId("dep-picker-search").fill("dog");
+  await page.getByTestId("dep-picker-search").locator("input").fill("dog");
   await expect(doge).toContainText("Paused");
   await doge.click();
   // The stoppage picture over the coin's name and the reason.
@@ -350,11 +350,11 @@ test("a paused coin shows the suspended dialog; without identity the dialog's bu
   await shots(page, testInfo, "deposit-coin-suspended");
   await page.getByRole("button", { name: "I see" }).click();
   await expect(warning).toHaveCount(0);
-  await page.getByTestId("dep-picker-search").fill("");
+  await page.getByTestId("dep-picker-search").locator("input").fill("");
   await shots(page, testInfo, "deposit-picker-paused");
 
   await sandbox.control("chain/deposit-status", { userId: "10001", depositStatus: 0 });
-  await page.getByTestId("dep-picker-search").fill("btc");
+  await page.getByTestId("dep-picker-search").locator("input").fill("btc");
   await page.getByTestId("dep-coin-BTC").click();
   await expect(page.getByTestId("dep-kyc-dialog")).toBeVisible();
   await shots(page, testInfo, "deposit-kyc");

@@ -192,7 +192,7 @@ test("a deposit sent from the inbox's chain section confirms block by block and 
   // The app's records show it on its way, then credited once the inbox confirms it.
   await page.bringToFront();
   await page.locator('[data-assets-page=""]').getByTestId("assets-deposit").click();
-  await page.getByTestId("dep-picker-search").fill("usdt");
+  await page.getByTestId("dep-picker-search").locator("input").fill("usdt");
   await page.getByTestId("dep-coin-USDT").click();
   await page.getByTestId("dep-network-sheet").getByTestId("dep-network-USDTTRC20").click();
   await expect(page.getByTestId("dep-address")).toHaveText(

@@ -150,7 +150,6 @@ describe("the deposit picker's hot coins", () => {
       { coinSymbol: "ETH", sort: 3.8 },
       { coinSymbol: "ETH", source: "", sort: 3 },
     ],
-    ["a symbol sent as a number", { coinSymbol: 1 }, { coinSymbol: "1", source: "", sort: 0 }],
   ])("an item with %s", (_form, json, item) => {
     expect(AssetHotCoinItem.fromJson(json)).toEqual(item);
   });
@@ -158,11 +157,19 @@ describe("the deposit picker's hot coins", () => {
   it.each([
     ["absent", {}, []],
     ["null", { hotCoinList: null }, []],
-    ["no list", { hotCoinList: "BTC" }, []],
-    ["a list with a stray entry", { hotCoinList: [{ coinSymbol: "BTC" }, 3] }, ["BTC"]],
+    ["in order", { hotCoinList: [{ coinSymbol: "BTC" }, { coinSymbol: "ETH" }] }, ["BTC", "ETH"]],
   ])("the list %s", (_form, json, symbols) => {
     expect((AssetHotCoinListEntity.fromJson(json).hotCoinList ?? []).map((i) => i.coinSymbol)).toEqual(
       symbols,
     );
+  });
+
+  it.each([
+    ["a symbol sent as a number", { hotCoinList: [{ coinSymbol: 1 }] }],
+    ["a sort sent as a text", { hotCoinList: [{ coinSymbol: "BTC", sort: "2" }] }],
+    ["a list that is no list", { hotCoinList: "BTC" }],
+    ["a list with a stray entry", { hotCoinList: [{ coinSymbol: "BTC" }, 3] }],
+  ])("refuses %s: the picker shows its failure with a retry", (_form, json) => {
+    expect(() => AssetHotCoinListEntity.fromJson(json)).toThrow(TypeError);
   });
 });

@@ -5,7 +5,6 @@ import {
   anyValue,
   type Decoded,
   int,
-  type JsonObject,
   list,
   obj,
   orDefault,
@@ -23,24 +22,8 @@ export function dynamicToBool(value: unknown): boolean {
   return t === "true" || t === "1";
 }
 
-/** A text member that takes any scalar by its text form and anything else as absent. */
-const loose = {
-  read: (value: unknown) =>
-    typeof value === "string"
-      ? value
-      : typeof value === "number" || typeof value === "boolean"
-        ? String(value)
-        : "",
-  write: (value: string) => value,
-};
 const flag = { read: dynamicToBool, write: (value: boolean) => value };
 const flagOrFalse = orDefault(flag, () => false);
-/** A number truncated to an integer; any other type reads as absent rather than failing the page. */
-const truncated = {
-  read: (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) + 0 : 0),
-  write: (value: number) => value,
-};
-
 // The address reply is read as its members are typed: a member of another JSON type makes the reply
 // undecodable (the page then shows its failure) rather than being guessed at.
 const chargeShape = {
@@ -95,23 +78,14 @@ export type DepositAccountSettingEntity = Decoded<typeof settingShape>;
 export const DepositAccountSettingEntity = record("DepositAccountSettingEntity", settingShape);
 
 const hotItemShape = {
-  coinSymbol: orDefault(loose, () => ""),
-  source: orDefault(loose, () => ""),
-  sort: orDefault(truncated, () => 0),
+  coinSymbol: orDefault(text, () => ""),
+  source: orDefault(text, () => ""),
+  sort: orDefault(int, () => 0),
 };
 export type AssetHotCoinItem = Decoded<typeof hotItemShape>;
 export const AssetHotCoinItem = record("AssetHotCoinItem", hotItemShape);
 const hotShape = {
-  hotCoinList: {
-    read: (value: unknown) =>
-      Array.isArray(value)
-        ? value
-            .filter((v): v is JsonObject => typeof v === "object" && v !== null && !Array.isArray(v))
-            .map((v) => AssetHotCoinItem.fromJson(v))
-        : [],
-    write: (value: AssetHotCoinItem[]) => value.map((v) => AssetHotCoinItem.toJson(v)),
-    absent: (): AssetHotCoinItem[] => [],
-  },
+  hotCoinList: orDefault(list(obj(AssetHotCoinItem)), () => []),
 };
 export type AssetHotCoinListEntity = Decoded<typeof hotShape>;
 export const AssetHotCoinListEntity = record("AssetHotCoinListEntity", hotShape);

@@ -2,6 +2,8 @@
 // account's coins, paused coins dimmed at the end.
 import { observer } from "mobx-react-lite";
 import { useAutoDisposeController } from "../../../base/useController";
+import { AppInput } from "../../../components/components/input/AppInput";
+import { AppInputStyle } from "../../../components/components/input/AppInputStyle";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
@@ -18,32 +20,21 @@ import "./deposit.css";
 
 type Props = { readonly c: AssetsRechargeSelectCoinController };
 
-const SearchBar = observer(function SearchBar({ c }: Props) {
+/** The kit's search field, 32 high: every edit searches with the whole text; its clear keeps the focus. */
+function SearchBar({ c }: Props) {
   return (
     <div className="dep-search">
-      <input
-        type="search"
-        enterKeyHint="search"
-        data-testid="dep-picker-search"
-        placeholder={tr("assets_search_coin_pairs")}
-        value={c.searchText.value}
-        onChange={(e) => c.searchCoinAction(e.target.value)}
+      <AppInput
+        inputStyle={AppInputStyle.search}
+        hintText={tr("assets_search_coin_pairs")}
+        height={32}
+        textInputAction="search"
+        onChanged={(text) => c.searchCoinAction(text)}
+        testId="dep-picker-search"
       />
-      {c.searchText.value !== "" ? (
-        <button
-          type="button"
-          aria-label={tr("取消")}
-          className="dep-search__clear"
-          // The field keeps the focus, so the user types the next search at once.
-          onMouseDown={(e) => e.preventDefault()}
-          onClick={() => c.searchCoinAction("")}
-        >
-          ×
-        </button>
-      ) : null}
     </div>
   );
-});
+}
 
 const HotCoins = observer(function HotCoins({ c }: Props) {
   const ready = c.loadState.value === "success";
