@@ -132,8 +132,24 @@ describe("BookSides with two levels at one price", () => {
 
   it("appends a new price and sorts it into place; a volume of 0 for a price not held changes nothing", () => {
     const book = new BookSides();
-    book.applySnapshot(frame([], [["102", "1"], ["103", "1"]]));
-    book.applyUpdate(frame([], [["101.5", "2"], ["110", "0"]]));
+    book.applySnapshot(
+      frame(
+        [],
+        [
+          ["102", "1"],
+          ["103", "1"],
+        ],
+      ),
+    );
+    book.applyUpdate(
+      frame(
+        [],
+        [
+          ["101.5", "2"],
+          ["110", "0"],
+        ],
+      ),
+    );
     expect(book.asks(5).map((l) => l.price)).toEqual(["101.5", "102", "103"]);
   });
 });
