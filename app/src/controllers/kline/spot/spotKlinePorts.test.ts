@@ -1,16 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { latestTradesQuery } from "./spotKlinePorts";
+import { SymbolEntity } from "../../../models/spot_trade/SymbolEntity";
+import { chartPairOf, latestTradesQuery } from "./spotKlinePorts";
 
 describe("the spot chart's latest trades request", () => {
-  it("names the pair as base and quote are listed, with nothing else in the query", () => {
-    const pair = {
+  it("names the pair as the pair list spells base and quote, with nothing else in the query", () => {
+    const listed = SymbolEntity.fromJson({
       symbol: "btcusdt",
-      showName: "BTC/USDT",
       base: "BTC",
       quote: "USDT",
-      pricePrecision: 2,
-      volumePrecision: 4,
-    };
-    expect(latestTradesQuery(pair)).toEqual({ symbol: "BTCUSDT" });
+      show_name: "BTC/USDT",
+    });
+    expect(latestTradesQuery(chartPairOf(listed))).toEqual({ symbol: "BTCUSDT" });
   });
 });
