@@ -1,7 +1,7 @@
 // The indicator settings: the list of indicators with their parameters, and the page that edits one.
 
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppIcon } from "../../components/icon/AppIcon";
@@ -9,6 +9,7 @@ import {
   type CountRow,
   KlineIndicatorParamsController,
 } from "../../controllers/klineSetting/KlineIndicatorParamsController";
+import { KlineIndicatorsSettingController } from "../../controllers/klineSetting/KlineIndicatorsSettingController";
 import { tr } from "../../I10n/tr";
 import { type IndicatorKind, isCountKind, isIndicatorKind } from "../../kline/config/indicatorParams";
 import { ExImages } from "../../lib_resource/ExImages";
@@ -132,9 +133,8 @@ const SECTIONS: readonly { readonly title: string; readonly kinds: readonly Indi
 export function KlineIndicatorsSettingPage() {
   const nav = useNavigator();
   const route = useRoute();
-  const args = typeof route.arguments === "object" && route.arguments !== null ? route.arguments : {};
-  const tag = (args as Record<string, unknown>).klineTag;
-  const klineTag = typeof tag === "string" && tag !== "" ? tag : "contract_main_kline";
+  const controller = useController(KlineIndicatorsSettingController);
+  useState(() => controller.bindArguments(route.arguments));
   return (
     <div className="ckp-page" data-testid="kline-indicators-page">
       <Bar title={tr("kline_IndicatorsSetting")} />
@@ -151,7 +151,7 @@ export function KlineIndicatorsSettingPage() {
                     data-testid={`kis-row-${kind}`}
                     onClick={() =>
                       void nav.toNamed(isCountKind(kind) ? INDICATOR_PARAMS_ROUTE : INDICATOR_KV_ROUTE, {
-                        arguments: { type: kind, klineTag },
+                        arguments: { type: kind, klineTag: controller.klineTag },
                       })
                     }
                   >
