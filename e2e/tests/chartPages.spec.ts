@@ -289,8 +289,11 @@ test("the spot pair page shows the book snapshot and latest trades first, then f
       r.url().includes("/spot/v1/market/orderbook") &&
       new URL(r.url()).searchParams.get("symbol") === "BTCUSDT",
   );
+  // The latest trades are asked for by the pair as listed, and the host's own count of them.
+  const latest = page.waitForRequest((r) => r.url().includes("/spot/v1/market/his-trade"));
   await page.goto(`${sandbox.baseUrl}/#/spot/klinePage?symbol=btcusdt`);
   await snapshot;
+  expect(Object.fromEntries(new URL((await latest).url()).searchParams)).toEqual({ symbol: "BTCUSDT" });
   await expect(spotPage(page)).toBeVisible();
   await expect(page.getByTestId("skp-title")).toContainText("BTC/USDT");
   await expect(filledRows(page, "ckp-book-bids")).toHaveCount(20);
@@ -410,6 +413,20 @@ for (const theme of ["light", "dark"] as const) {
       contentType: "image/png",
     });
     await page.getByTestId("ckp-book").scrollIntoViewIfNeeded();
+    // Book rows of 24 under a 12 px header, each bar in its side's soft colour of the theme.
+    const bookRow = spotPage(page).getByTestId("ckp-book-bids").locator("li").first();
+    expect((await bookRow.boundingBox())?.height).toBeCloseTo(24, 0);
+    await expect(spotPage(page).locator(".ckp-book__head")).toHaveCSS("font-size", "12px");
+    const softBars = {
+      light: ["rgb(231, 248, 242)", "rgb(253, 237, 237)"],
+      dark: ["rgb(6, 55, 39)", "rgb(71, 21, 21)"],
+    };
+    for (const [i, side] of (["ckp-book-bids", "ckp-book-asks"] as const).entries()) {
+      await expect(spotPage(page).getByTestId(side).locator(".ckp-book__bar").first()).toHaveCSS(
+        "background-color",
+        softBars[theme][i] as string,
+      );
+    }
     await testInfo.attach(`spot-book-${theme}`, {
       body: await page.screenshot({ path: testInfo.outputPath(`spot-book-${theme}.png`) }),
       contentType: "image/png",
@@ -421,6 +438,13 @@ for (const theme of ["light", "dark"] as const) {
     await page.getByTestId("skp-pages").evaluate((el) => el.scrollTo({ left: el.clientWidth }));
     await expect(trades).toHaveAttribute("aria-selected", "true");
     await expect(spotPage(page).getByTestId("ckp-trades-list")).toBeInViewport();
+    const tradeRow = spotPage(page).getByTestId("ckp-trades-list").locator('li[data-filled="1"]').first();
+    await expect(tradeRow).toBeVisible();
+    expect((await tradeRow.boundingBox())?.height).toBeCloseTo(32, 0);
+    await testInfo.attach(`spot-trades-${theme}`, {
+      body: await page.screenshot({ path: testInfo.outputPath(`spot-trades-${theme}.png`) }),
+      contentType: "image/png",
+    });
   });
 }
 
@@ -521,13 +545,18 @@ test("indicator settings: KDJ 9/3/3 becomes 14/3/3 on the chart, a reset shows t
   await expect(page.getByTestId("kis-line-field-0")).toHaveValue("9");
   await page.getByTestId("kis-line-field-0").fill("14");
   await page.getByTestId("kis-save").click();
-  await expect(page.getByTestId("kis-row-kdj")).toContainText("14 / 3 / 3");
+  // The list names each indicator with an arrow, nothing more.
+  await expect(page.getByTestId("kis-row-kdj")).toHaveText("KDJ");
+  await expect(page.getByTestId("kis-row-kdj").locator("svg")).toBeVisible();
 
   await page.getByTestId("kis-row-kdj").click();
+  await expect(page.getByTestId("kis-line-field-0")).toHaveValue("14");
   await page.getByTestId("kis-reset").click();
   await expect(page.getByTestId("kis-line-field-0")).toHaveValue("9");
   await page.getByRole("button", { name: "Back" }).first().click();
-  await expect(page.getByTestId("kis-row-kdj")).toContainText("14 / 3 / 3");
+  await page.getByTestId("kis-row-kdj").click();
+  await expect(page.getByTestId("kis-line-field-0")).toHaveValue("14");
+  await page.getByRole("button", { name: "Back" }).first().click();
 
   // BOLL's period stops at 2 on the minus button; saving shows BOLL on the main chart.
   await page.getByTestId("kis-row-boll").click();
@@ -540,6 +569,39 @@ test("indicator settings: KDJ 9/3/3 becomes 14/3/3 on the chart, a reset shows t
   await expect(bar).toHaveAttribute("data-params", /"kdj":\{"n":14,"m1":3,"m2":3\}/);
   await expect(chart).toHaveAttribute("data-indicators", /boll/);
   await expect(page.getByTestId("ckp-main-boll")).toHaveAttribute("aria-pressed", "true");
+});
+
+test("the indicator list shows each indicator by name with an arrow; a parameter page opened without a type shows MA or BOLL by its route", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openContractChart(page, sandbox.baseUrl, 1);
+  await page.getByTestId("ckp-indicator-settings").click();
+  const list = page.getByTestId("kline-indicators-page");
+  await expect(list.locator(".kis-row__name")).toHaveText([
+    "MA",
+    "EMA",
+    "BOLL",
+    "VOL",
+    "MACD",
+    "KDJ",
+    "RSI",
+    "WR",
+  ]);
+  await expect(list.locator(".kis-section__title")).toHaveText(["Main chart", "Sub-chart"]);
+  expect((await page.getByTestId("kis-row-ma").boundingBox())?.height).toBeCloseTo(52, 0);
+  await shots(page, testInfo, "indicator-list");
+
+  await page.evaluate(() => window.__debug?.nav.toNamed("/klineSetting/klineIndicatorsKvPage", {}));
+  await expect(page.getByTestId("kline-indicator-params")).toHaveAttribute("data-kind", "boll");
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await page.evaluate(() =>
+    window.__debug?.nav.toNamed("/klineSetting/klineIndicatorsModifyPage", {
+      type: "CountIndicatorType.volMa",
+      klineTag: "contract_main_kline",
+    }),
+  );
+  await expect(page.getByTestId("kline-indicator-params")).toHaveAttribute("data-kind", "vol");
 });
 
 test("line indicators: MA lines switched row by row are drawn as saved, a reset left unsaved changes nothing, and saving WR adds its pane", async ({
@@ -575,14 +637,24 @@ test("line indicators: MA lines switched row by row are drawn as saved, a reset 
   }
   await page.evaluate(() => window.__debug?.setTheme("light"));
   await page.getByTestId("kis-save").click();
-  await expect(page.getByTestId("kis-row-ma")).toContainText("6 / 30 / 60 / 7");
+  await expect(page.getByTestId("kis-row-ma")).toHaveText("MA");
 
   // A reset shows the defaults but stores nothing until saved.
   await page.getByTestId("kis-row-ma").click();
   await page.getByTestId("kis-reset").click();
   await expect(page.getByTestId("kis-line-field-1")).toHaveValue("10");
   await page.getByRole("button", { name: "Back" }).first().click();
-  await expect(page.getByTestId("kis-row-ma")).toContainText("6 / 30 / 60 / 7");
+  await page.getByTestId("kis-row-ma").click();
+  await expect(page.getByTestId("kis-line-field-0")).toHaveValue("6");
+  await expect(page.getByTestId("kis-line-1")).toHaveAttribute("data-on", "0");
+  await expect(page.getByTestId("kis-line-field-4")).toHaveValue("7");
+  await page.getByRole("button", { name: "Back" }).first().click();
+
+  // VOL opens the volume averages' page.
+  await page.getByTestId("kis-row-vol").click();
+  await expect(page.getByTestId("kline-indicator-params")).toHaveAttribute("data-kind", "vol");
+  await expect(page.getByTestId("kis-line-0")).toContainText("Volume MA1");
+  await page.getByRole("button", { name: "Back" }).first().click();
 
   await page.getByTestId("kis-row-wr").click();
   await expect(page.getByTestId("kis-line-field-0")).toHaveValue("14");
@@ -876,8 +948,14 @@ test("a signed-in user is led through deposit, first spot trade and first contra
   // The tip reads no balances of its own.
   expect(assetReads).toBe(0);
 
-  // The user deposits: the next visit asks for fresh flags and moves on to the trade tips.
+  // The user deposits from the page the tip leads to: back on the same chart, the banner asks for
+  // fresh flags again and moves on to the trade tips.
   await sandbox.control("first-trade", { userId: "10001", hasFirstDeposit: true });
+  await page.getByTestId("ckp-tips-action").click();
+  await expect(page).toHaveURL(/welfare_center_page/);
+  await page.goBack();
+  await expect(tips).toHaveAttribute("data-tip", "spotTrade");
+  // And the next visit too.
   await leaveChart(page);
   await openContractChart(page, sandbox.baseUrl, 1);
   await expect(tips).toHaveAttribute("data-tip", "spotTrade");

@@ -99,7 +99,7 @@ describe("the route table", () => {
     ["/person/paymentListMethod", "real"],
     ["/gestureSetGuide", "real"],
     ["/contract/contractSpSlPage", "ContractCalculatorBinding"],
-    ["/klineSetting/klineIndicatorsSettingPage", "klineIndicatorsSettingBinding"],
+    ["/klineSetting/klineIndicatorsSettingPage", "real"],
     ["/assets/WithdrawalPage", "real"],
     ["/ipBlockingPage", null],
     ["/lever/orderPage", null],

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { type FirstTradeFlags, needsFlagRefresh, TIP_KEYS, tipFor } from "./klineTips";
+import { describe, expect, it, vi } from "vitest";
+import { type FirstTradeFlags, FirstTradeRefresh, needsFlagRefresh, TIP_KEYS, tipFor } from "./klineTips";
 
 const flags = (d: boolean | null, s: boolean | null, c: boolean | null): FirstTradeFlags => ({
   hasFirstDeposit: d,
@@ -88,4 +88,30 @@ describe("needsFlagRefresh", () => {
     [flags(true, false, true), true],
     [flags(true, true, true), false],
   ])("%j → %s", (f, expected) => expect(needsFlagRefresh(f)).toBe(expected));
+});
+
+describe("FirstTradeRefresh", () => {
+  it("asks again on each check while a step is open, never while an ask is unanswered", () => {
+    const answers: (() => void)[] = [];
+    const refresh = vi.fn((done: () => void) => void answers.push(done));
+    const banner = new FirstTradeRefresh(refresh);
+    const open = flags(true, false, false);
+    banner.maybeRefresh(true, open);
+    banner.maybeRefresh(true, open); // the page shown again before the answer
+    expect(refresh).toHaveBeenCalledTimes(1);
+    answers[0]?.();
+    banner.maybeRefresh(true, open); // shown again after it: a deposit made elsewhere is seen
+    expect(refresh).toHaveBeenCalledTimes(2);
+    answers[1]?.();
+    banner.maybeRefresh(true, flags(true, true, true));
+    banner.maybeRefresh(false, null);
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it("asks no more after an ask that never answers", () => {
+    const refresh = vi.fn();
+    const banner = new FirstTradeRefresh(refresh);
+    for (let i = 0; i < 3; i += 1) banner.maybeRefresh(true, null);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
 });

@@ -56,6 +56,25 @@ export function needsFlagRefresh(flags: FirstTradeFlags | null): boolean {
 }
 
 /** The analytics method name of a tip. */
+/**
+ * One banner's asks for fresh first-trade flags: one at a time, on each check (sign-in, the page
+ * shown again) while a signed-in user still has a step open. An ask that fails or never answers
+ * keeps the mark, so that banner asks no more until it is made anew.
+ */
+export class FirstTradeRefresh {
+  private pending = false;
+
+  constructor(private readonly refresh: (done: () => void) => void) {}
+
+  maybeRefresh(isLogin: boolean, flags: FirstTradeFlags | null): void {
+    if (!isLogin || this.pending || !needsFlagRefresh(flags)) return;
+    this.pending = true;
+    this.refresh(() => {
+      this.pending = false;
+    });
+  }
+}
+
 export function tipMethod(tip: Exclude<KlineTip, null>): "register" | "deposit" | "trade" {
   return tip === "register" || tip === "deposit" ? tip : "trade";
 }

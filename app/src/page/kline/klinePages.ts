@@ -4,12 +4,12 @@ import { ContractKlineBinding } from "../../controllers/kline/contract/ContractK
 import { SpotHKlineBinding } from "../../controllers/kline/spot/SpotHKlineBinding";
 import { SpotKlineBinding } from "../../controllers/kline/spot/SpotKlineBinding";
 import { KlineIndicatorParamsBinding } from "../../controllers/klineSetting/KlineIndicatorParamsBinding";
+import { klineIndicatorsSettingBinding } from "../../controllers/klineSetting/KlineIndicatorsSettingBinding";
 import type { RoutePageModule } from "../../platform/nav";
 import {
   KlineIndicatorParamsPage,
   KlineIndicatorsSettingPage,
 } from "../klineSetting/KlineIndicatorParamsPage";
-import { klineIndicatorsSettingBinding } from "../placeholder/placeholderBindings";
 import { ContractHKlinePage } from "./contract/ContractHKlinePage";
 import { ContractKlinePage } from "./contract/ContractKlinePage";
 import { SelectTimePeriodPage } from "./contract/SelectTimePeriodPage";

@@ -1,20 +1,18 @@
 // The indicator settings: the list of indicators with their parameters, and the page that edits one.
 
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
+import { AppIcon } from "../../components/icon/AppIcon";
 import {
   type CountRow,
   KlineIndicatorParamsController,
 } from "../../controllers/klineSetting/KlineIndicatorParamsController";
+import { KlineIndicatorsSettingController } from "../../controllers/klineSetting/KlineIndicatorsSettingController";
 import { tr } from "../../I10n/tr";
-import {
-  type IndicatorKind,
-  IndicatorParams,
-  isCountKind,
-  isIndicatorKind,
-} from "../../kline/config/indicatorParams";
+import { type IndicatorKind, isCountKind, isIndicatorKind } from "../../kline/config/indicatorParams";
+import { ExImages } from "../../lib_resource/ExImages";
 import { useNavigator, useRoute } from "../../platform/nav";
 import "../kline/contract/contractKline.css";
 import "./klineSetting.css";
@@ -22,12 +20,22 @@ import "./klineSetting.css";
 export const INDICATOR_PARAMS_ROUTE = "/klineSetting/klineIndicatorsModifyPage";
 export const INDICATOR_KV_ROUTE = "/klineSetting/klineIndicatorsKvPage";
 
-/** The indicator the route names; a route that names none opens MA's page. */
-export function indicatorKindOf(args: unknown, parameters: Readonly<Record<string, string>>): string {
+/**
+ * The indicator the route names, in its own spelling or the chart's ("volMa",
+ * "CountIndicatorType.volMa"); a route that names none opens `fallback` (MA's page, or BOLL's on
+ * the named-parameter route).
+ */
+export function indicatorKindOf(
+  args: unknown,
+  parameters: Readonly<Record<string, string>>,
+  fallback = "ma",
+): string {
   const map = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
   const raw = map.type ?? parameters.type;
-  if (raw === undefined || raw === null || raw === "") return "ma";
-  return typeof raw === "string" ? raw.toLowerCase() : "";
+  if (raw === undefined || raw === null || raw === "") return fallback;
+  if (typeof raw !== "string") return "";
+  const name = raw.replace(/^(CountIndicatorType|KeyValueIndicatorType)\./, "").toLowerCase();
+  return name === "volma" ? "vol" : name;
 }
 
 function Bar({ title, action }: { title: string; action?: ReactNode }) {
@@ -43,13 +51,8 @@ function Bar({ title, action }: { title: string; action?: ReactNode }) {
   );
 }
 
-/** The periods a list row shows: a line indicator's switched-on periods, else its parameters. */
-function paramsText(kind: IndicatorKind): string {
-  const values = isCountKind(kind)
-    ? IndicatorParams.lines(kind).map((l) => l.period)
-    : IndicatorParams.get(kind);
-  return values.join(" / ");
-}
+const MINUS_GLYPH = 58989;
+const PLUS_GLYPH = 58990;
 
 /** One line of a line indicator: switch, colour, name, and the period with minus and plus. */
 const CountRowView = observer(function CountRowView({
@@ -86,11 +89,11 @@ const CountRowView = observer(function CountRowView({
         data-testid={`kis-line-minus-${row.index}`}
         onClick={() => controller.stepPeriod(row.index, -1)}
       >
-        −
+        <AppIcon code={MINUS_GLYPH} size={16} />
       </button>
       <input
         className="kis-line__field"
-        inputMode="numeric"
+        inputMode="decimal"
         aria-label={row.name}
         data-testid={`kis-line-field-${row.index}`}
         value={row.value}
@@ -103,11 +106,23 @@ const CountRowView = observer(function CountRowView({
         data-testid={`kis-line-plus-${row.index}`}
         onClick={() => controller.stepPeriod(row.index, 1)}
       >
-        +
+        <AppIcon code={PLUS_GLYPH} size={16} />
       </button>
     </li>
   );
 });
+
+/** The list's row labels, as the chart names the indicators. */
+const ROW_LABELS: Readonly<Record<IndicatorKind, string>> = {
+  ma: "MA",
+  ema: "EMA",
+  boll: "BOLL",
+  vol: "VOL",
+  macd: "MACD",
+  kdj: "KDJ",
+  rsi: "RSI",
+  wr: "WR",
+};
 
 const SECTIONS: readonly { readonly title: string; readonly kinds: readonly IndicatorKind[] }[] = [
   { title: "kline_algorithm_main", kinds: ["ma", "ema", "boll"] },
@@ -118,9 +133,8 @@ const SECTIONS: readonly { readonly title: string; readonly kinds: readonly Indi
 export function KlineIndicatorsSettingPage() {
   const nav = useNavigator();
   const route = useRoute();
-  const args = typeof route.arguments === "object" && route.arguments !== null ? route.arguments : {};
-  const tag = (args as Record<string, unknown>).klineTag;
-  const klineTag = typeof tag === "string" && tag !== "" ? tag : "contract_main_kline";
+  const controller = useController(KlineIndicatorsSettingController);
+  useState(() => controller.bindArguments(route.arguments));
   return (
     <div className="ckp-page" data-testid="kline-indicators-page">
       <Bar title={tr("kline_IndicatorsSetting")} />
@@ -137,12 +151,12 @@ export function KlineIndicatorsSettingPage() {
                     data-testid={`kis-row-${kind}`}
                     onClick={() =>
                       void nav.toNamed(isCountKind(kind) ? INDICATOR_PARAMS_ROUTE : INDICATOR_KV_ROUTE, {
-                        arguments: { type: kind, klineTag },
+                        arguments: { type: kind, klineTag: controller.klineTag },
                       })
                     }
                   >
-                    <span className="kis-row__name">{kind === "vol" ? "VOL" : kind.toUpperCase()}</span>
-                    <span className="kis-row__values">{paramsText(kind)} ›</span>
+                    <span className="kis-row__name">{tr(ROW_LABELS[kind])}</span>
+                    {ExImages.icPublicPositionsArrowRight}
                   </button>
                 </li>
               ))}
@@ -159,7 +173,11 @@ export const KlineIndicatorParamsPage = observer(function KlineIndicatorParamsPa
   const controller = useController(KlineIndicatorParamsController);
   const route = useRoute();
   const nav = useNavigator();
-  const kind = indicatorKindOf(route.arguments, route.parameters);
+  const kind = indicatorKindOf(
+    route.arguments,
+    route.parameters,
+    route.name === INDICATOR_KV_ROUTE ? "boll" : "ma",
+  );
   useEffect(() => {
     if (isIndicatorKind(kind)) controller.load(kind);
   }, [controller, kind]);

@@ -73,5 +73,4 @@ export const VerificationCodeBinding = stub("VerificationCodeBinding");
 export const WelfareCouponRecordBinding = stub("WelfareCouponRecordBinding");
 export const WelfareExpandBinding = stub("WelfareExpandBinding");
 export const WelfareRewardBinding = stub("WelfareRewardBinding");
-export const klineIndicatorsSettingBinding = stub("klineIndicatorsSettingBinding");
 export const kycCertificationBinding = stub("kycCertificationBinding");

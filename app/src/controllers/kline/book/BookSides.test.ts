@@ -100,3 +100,56 @@ describe("priceKey", () => {
     for (const text of cases) expect(priceKey(text), text).toBe(Decimal.parse(text).toString());
   });
 });
+
+describe("BookSides with two levels at one price", () => {
+  it("keeps both rows of a snapshot, and an update changes or removes the first of them", () => {
+    const book = new BookSides();
+    book.applySnapshot(
+      frame(
+        [
+          ["100", "1"],
+          ["100.0", "2"],
+          ["99", "3"],
+        ],
+        [
+          ["101", "4"],
+          ["101", "5"],
+        ],
+      ),
+    );
+    expect(book.bids(5)).toEqual([
+      { price: "100", vol: "1" },
+      { price: "100.0", vol: "2" },
+      { price: "99", vol: "3" },
+    ]);
+    expect(book.asks(5).map((l) => l.vol)).toEqual(["4", "5"]);
+    expect(book.volumeTotals).toEqual({ bids: 6, asks: 9 });
+
+    book.applyUpdate(frame([["100.00", "7"]], [["101", "0"]]));
+    expect(book.bids(5).map((l) => l.vol)).toEqual(["7", "2", "3"]);
+    expect(book.asks(5)).toEqual([{ price: "101", vol: "5" }]);
+  });
+
+  it("appends a new price and sorts it into place; a volume of 0 for a price not held changes nothing", () => {
+    const book = new BookSides();
+    book.applySnapshot(
+      frame(
+        [],
+        [
+          ["102", "1"],
+          ["103", "1"],
+        ],
+      ),
+    );
+    book.applyUpdate(
+      frame(
+        [],
+        [
+          ["101.5", "2"],
+          ["110", "0"],
+        ],
+      ),
+    );
+    expect(book.asks(5).map((l) => l.price)).toEqual(["101.5", "102", "103"]);
+  });
+});

@@ -1,5 +1,5 @@
-// One market's order book as the chart pages hold it: bids and asks keyed by price text, filled by
-// snapshots and merged by updates. A frame is checked whole before anything is applied, so a bad
+// One market's order book as the chart pages hold it: bids and asks as the levels the server sent,
+// filled by snapshots and changed by updates. A frame is checked whole before anything is applied, so a bad
 // entry never leaves the book half changed; the caller resyncs from a snapshot instead.
 import { Decimal } from "../../../utils/decimal/Decimal";
 
@@ -86,90 +86,104 @@ export function parseDepthFrame(tick: unknown): DepthFrame | null {
   return bids === null || asks === null ? null : { bids, asks };
 }
 
-/** A held level with its price as a number, read once rather than at every comparison of a sort. */
+/** A held level with its price read once (as a number for the sort, as a key for equality). */
 interface HeldLevel {
   readonly level: BookLevel;
   readonly at: number;
+  readonly key: string;
 }
 
 const byPriceDesc = (a: HeldLevel, b: HeldLevel) => b.at - a.at;
 const byPriceAsc = (a: HeldLevel, b: HeldLevel) => a.at - b.at;
 
-function best(side: Map<string, HeldLevel>, order: typeof byPriceAsc, count: number): BookLevel[] {
-  const held = [...side.values()].sort(order);
-  const n = Math.min(count, held.length);
+function held(level: BookLevel): HeldLevel {
+  return { level, at: Number(level.price), key: priceKey(level.price) };
+}
+
+function levelsOf(side: readonly HeldLevel[], count: number): BookLevel[] {
+  const n = Math.min(count, side.length);
   const levels = new Array<BookLevel>(n);
-  for (let i = 0; i < n; i += 1) levels[i] = (held[i] as HeldLevel).level;
+  for (let i = 0; i < n; i += 1) levels[i] = (side[i] as HeldLevel).level;
   return levels;
 }
 
+/**
+ * Each side is a list of the levels as the server sent them, best first: two levels at one price
+ * stay two rows (the server's book, not ours to fold). An update changes the first level of its
+ * price, appends a new price, and a volume of 0 removes the first level of its price.
+ */
 export class BookSides {
-  private bidMap = new Map<string, HeldLevel>();
-  private askMap = new Map<string, HeldLevel>();
+  private bidList: HeldLevel[] = [];
+  private askList: HeldLevel[] = [];
 
   constructor(private readonly cap: number = MAX_LEVELS_PER_SIDE) {}
 
   get isEmpty(): boolean {
-    return this.bidMap.size === 0 && this.askMap.size === 0;
+    return this.bidList.length === 0 && this.askList.length === 0;
   }
 
   clear(): void {
-    this.bidMap.clear();
-    this.askMap.clear();
+    this.bidList = [];
+    this.askList = [];
   }
 
   /** Replaces the book; zero volumes are not kept. */
   applySnapshot(frame: DepthFrame): void {
-    this.bidMap = this.sideOf(frame.bids);
-    this.askMap = this.sideOf(frame.asks);
-    this.trim();
+    this.bidList = this.sideOf(frame.bids, byPriceDesc);
+    this.askList = this.sideOf(frame.asks, byPriceAsc);
   }
 
   /** Merges an update: a volume of 0 removes the level, any other sets it. */
   applyUpdate(frame: DepthFrame): void {
-    for (const level of frame.bids) this.merge(this.bidMap, level);
-    for (const level of frame.asks) this.merge(this.askMap, level);
-    this.trim();
+    this.bidList = this.merged(this.bidList, frame.bids, byPriceDesc);
+    this.askList = this.merged(this.askList, frame.asks, byPriceAsc);
   }
 
   /** The best `count` bids, highest first. */
   bids(count: number): BookLevel[] {
-    return best(this.bidMap, byPriceDesc, count);
+    return levelsOf(this.bidList, count);
   }
 
   /** The best `count` asks, lowest first. */
   asks(count: number): BookLevel[] {
-    return best(this.askMap, byPriceAsc, count);
+    return levelsOf(this.askList, count);
   }
 
   /** Volume of every level held on each side, not only the rows shown: depth bars are measured against it. */
   get volumeTotals(): { bids: number; asks: number } {
     let bids = 0;
     let asks = 0;
-    for (const { level } of this.bidMap.values()) bids += Number(level.vol) || 0;
-    for (const { level } of this.askMap.values()) asks += Number(level.vol) || 0;
+    for (const { level } of this.bidList) bids += Number(level.vol) || 0;
+    for (const { level } of this.askList) asks += Number(level.vol) || 0;
     return { bids, asks };
   }
 
   get sideSizes(): { bids: number; asks: number } {
-    return { bids: this.bidMap.size, asks: this.askMap.size };
+    return { bids: this.bidList.length, asks: this.askList.length };
   }
 
-  private sideOf(levels: readonly BookLevel[]): Map<string, HeldLevel> {
-    const side = new Map<string, HeldLevel>();
-    for (const level of levels) this.merge(side, level);
-    return side;
+  private sideOf(levels: readonly BookLevel[], order: typeof byPriceAsc): HeldLevel[] {
+    const side: HeldLevel[] = [];
+    for (const level of levels) if (Number(level.vol) !== 0) side.push(held(level));
+    return this.trimmed(side.sort(order));
   }
 
-  private merge(side: Map<string, HeldLevel>, level: BookLevel): void {
-    const key = priceKey(level.price);
-    if (Number(level.vol) === 0) side.delete(key);
-    else side.set(key, { level, at: Number(level.price) });
+  private merged(side: HeldLevel[], levels: readonly BookLevel[], order: typeof byPriceAsc): HeldLevel[] {
+    if (levels.length === 0) return side;
+    const next = side.slice();
+    for (const level of levels) {
+      const entry = held(level);
+      const at = next.findIndex((h) => h.key === entry.key);
+      if (Number(level.vol) === 0) {
+        if (at >= 0) next.splice(at, 1);
+      } else if (at >= 0) next[at] = entry;
+      else next.push(entry);
+    }
+    return this.trimmed(next.sort(order));
   }
 
   // The levels furthest from the spread go first.
-  private trim(): void {
-    if (this.bidMap.size > this.cap) this.bidMap = this.sideOf(this.bids(this.cap));
-    if (this.askMap.size > this.cap) this.askMap = this.sideOf(this.asks(this.cap));
+  private trimmed(side: HeldLevel[]): HeldLevel[] {
+    return side.length > this.cap ? side.slice(0, this.cap) : side;
   }
 }

@@ -92,4 +92,26 @@ describe("WholeBookReader", () => {
     // A volume seen before as a volume is no price.
     expect(reader.read({ buys: [["1", "100"]], asks: [["0", "1"]] })).toBeNull();
   });
+
+  it("keeps two levels of one price as two rows, in the frame's order", () => {
+    const reader = new WholeBookReader(5);
+    const rows = reader.read({
+      buys: [
+        ["100", "1"],
+        ["100", "2"],
+        ["99", "3"],
+      ],
+      asks: [
+        ["101", "4"],
+        ["101.0", "5"],
+      ],
+    });
+    expect(rows?.bids.map((l) => [l.price, l.vol])).toEqual([
+      ["100", "1"],
+      ["100", "2"],
+      ["99", "3"],
+    ]);
+    expect(rows?.asks.map((l) => l.vol)).toEqual(["4", "5"]);
+    expect(rows?.totals).toEqual({ bids: 6, asks: 9 });
+  });
 });

@@ -71,7 +71,7 @@ export interface SpotKlinePorts {
     onLevels: (asks: readonly unknown[], bids: readonly unknown[], snapshot: boolean) => void,
   ): PairDepthStream;
   holdTrades(symbol: string, listener: (message: WsMessage) => void): Disposer;
-  latestTrades(symbol: string): Promise<unknown>;
+  latestTrades(pair: ChartPair): Promise<unknown>;
   favorites: {
     has(symbol: string): boolean;
     change(add: boolean, symbol: string, done: (ok: boolean) => void): void;
@@ -461,7 +461,7 @@ export class SpotKlineController extends BaseKlineController {
     );
     this.depthStream.start();
     // The latest page first, so the list is full before the channel's first push.
-    this.ports.latestTrades(symbol).then(
+    this.ports.latestTrades(pair).then(
       (list) => {
         if (this.symbol.value === symbol && !this.isClosed) this.stageTrades(tradesOf(list));
       },

@@ -44,6 +44,11 @@ export function chartPairOf(e: SymbolEntity): ChartPair {
   };
 }
 
+/** The latest trades are asked for by the pair as the pair list spells it ("BTCUSDT"); the host sends 20. */
+export function latestTradesQuery(pair: ChartPair): { symbol: string } {
+  return { symbol: pair.base + pair.quote };
+}
+
 function pairMap(): ReadonlyMap<string, SymbolEntity> {
   try {
     return spotGlobalController().symbolMap ?? new Map();
@@ -102,7 +107,7 @@ export function appSpotKlinePorts(): SpotKlinePorts {
       socket().subscribeTrade(symbol, listener);
       return () => socket().unsubscribeTrade(symbol, listener);
     },
-    latestTrades: (symbol) => SpotRequest.requestMarketHisTrade({ symbol, limit: 20 }),
+    latestTrades: (pair) => SpotRequest.requestMarketHisTrade(latestTradesQuery(pair)),
     favorites: {
       has: (symbol) => spotGlobalController().favoriteList().includes(symbol),
       change: (add, symbol, done) => {

@@ -23,8 +23,15 @@ function textNodeIn(el: Element | null): Text {
 export class BookCells {
   private readonly rows: RowNodes[];
 
-  /** Takes the `li` rows of `list`, each with a bar, a price and a volume span. */
-  constructor(list: Element) {
+  /**
+   * Takes the `li` rows of `list`, each with a bar, a price and a volume span. A bar's full share is
+   * `barSpan` in `barUnit`: the whole row by default, or a part of the screen width ("vw").
+   */
+  constructor(
+    list: Element,
+    private readonly barSpan = 100,
+    private readonly barUnit: "%" | "vw" = "%",
+  ) {
     this.rows = Array.from(list.children, (li) => ({
       li: li as HTMLElement,
       bar: li.querySelector<HTMLElement>(".ckp-book__bar"),
@@ -54,7 +61,7 @@ export class BookCells {
     if (row.vol.data !== vol) row.vol.data = vol;
     if (row.share !== share) {
       row.share = share;
-      if (row.bar) row.bar.style.width = `${share * 100}%`;
+      if (row.bar) row.bar.style.width = `${share * this.barSpan}${this.barUnit}`;
     }
   }
 }

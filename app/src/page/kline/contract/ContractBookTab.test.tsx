@@ -3,10 +3,11 @@ import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { render } from "../../../components/utils/testing/render";
 import type { BookLevel } from "../../../controllers/kline/book/BookSides";
+import type { TradeRow } from "../../../controllers/kline/book/tradeRows";
 import { WholeBookReader } from "../../../controllers/kline/book/WholeBookReader";
 import { priceText } from "../../../controllers/kline/contract/contractKlineTexts";
 import { Rx } from "../../../platform/state";
-import { type BookTabSource, ContractBookTab } from "./ContractKlineTabs";
+import { type BookTabSource, ContractBookTab, ContractTradesTab } from "./ContractKlineTabs";
 
 vi.mock("../../../controllers/kline/contract/contractKlineTexts", async (load) => {
   const texts = await load<typeof import("../../../controllers/kline/contract/contractKlineTexts")>();
@@ -139,5 +140,55 @@ describe("the contract book tab", () => {
     });
     expect(rowsOf(view.host, "bids")[0]).toEqual(["100.25", "1×2", "100%"]);
     expect(rowsOf(view.host, "asks")[0]).toEqual(["101.50", "2×2", "100%"]);
+  });
+});
+
+describe("the spot book and trades tabs", () => {
+  const spot = () => ({
+    bids: new Rx<readonly BookLevel[]>([]),
+    asks: new Rx<readonly BookLevel[]>([]),
+    trades: new Rx<readonly TradeRow[]>([]),
+    pricePrecision: new Rx(2),
+    priceUnit: "USDT",
+    volumeUnit: "BTC",
+    spotLook: true,
+  });
+  let unmount = () => {};
+  afterEach(() => unmount());
+
+  it("draws each bar as its volume's share of half the screen against the largest on screen, asks down to the best", () => {
+    const source = spot();
+    const view = render(<ContractBookTab controller={source} rows={3} />);
+    unmount = view.unmount;
+    runInAction(() => {
+      source.bids.value = [
+        { price: "1234.5", vol: "3830" },
+        { price: "1234", vol: "15320" },
+      ];
+      source.asks.value = [
+        { price: "1235", vol: "10" },
+        { price: "1236", vol: "1" },
+      ];
+    });
+    expect(rowsOf(view.host, "bids")).toEqual([
+      ["1,234.5", "3.83K", "12.5vw"],
+      ["1,234", "15.32K", "50vw"],
+      ["--", "--", "0vw"],
+    ]);
+    expect(rowsOf(view.host, "asks").map((r) => r[0])).toEqual(["1,236", "1,235", "--"]);
+    expect(view.host.querySelector(".ckp-book--spot")).not.toBeNull();
+  });
+
+  it("lists one row per trade, with no empty places under them", () => {
+    const source = spot();
+    source.trades.value = [
+      { id: "1", side: "SELL", price: "100", vol: "0.5", ts: 3000 },
+      { id: "2", side: "", price: "99", vol: "1", ts: 2000 },
+    ];
+    const view = render(<ContractTradesTab controller={source} />);
+    unmount = view.unmount;
+    const rows = view.host.querySelectorAll('[data-testid="ckp-trades-list"] li');
+    expect(Array.from(rows, (li) => li.getAttribute("data-side"))).toEqual(["SELL", ""]);
+    expect(rows[1]?.children[2]?.textContent).toBe("1");
   });
 });

@@ -162,7 +162,8 @@ const BookSide = observer(function BookSide({
   useLayoutEffect(() => {
     const el = list.current;
     if (!el) return;
-    const cells = new BookCells(el);
+    // A spot bar is its volume's share of half the screen width; CSS keeps it inside its column.
+    const cells = spotLook ? new BookCells(el, 50, "vw") : new BookCells(el);
     const prices = new TextMemo();
     const texts = new LevelTexts();
     return autorun(() => {
@@ -197,7 +198,11 @@ const BookSide = observer(function BookSide({
       {Array.from({ length: rows }, (_, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: rows are places in the book, reused frame to frame
         <li key={i} className="ckp-book__row" data-filled="0">
-          <span className="ckp-book__bar" style={{ width: "0%", background: color }} />
+          {/* The spot bars take their theme's soft green and red from the stylesheet. */}
+          <span
+            className="ckp-book__bar"
+            style={spotLook ? { width: "0" } : { width: "0%", background: color }}
+          />
           <span className="ckp-book__price" style={{ color, maxWidth }} />
           <span className="ckp-book__vol" />
         </li>
@@ -214,7 +219,7 @@ export const ContractBookTab = observer(function ContractBookTab({
   rows: number;
 }) {
   return (
-    <div className="ckp-book" data-testid="ckp-book">
+    <div className={controller.spotLook ? "ckp-book ckp-book--spot" : "ckp-book"} data-testid="ckp-book">
       <div className="ckp-book__head">
         <span>
           {tr("cl_volume")}({controller.volumeUnit})
@@ -269,8 +274,11 @@ export const ContractTradesTab = observer(function ContractTradesTab({
 }) {
   const trades = controller.trades.value;
   const precision = controller.pricePrecision.value;
+  const spotLook = controller.spotLook === true;
+  // The spot list has a row per trade; the contract list keeps twenty places, empty ones reading --.
+  const places = spotLook ? Math.min(trades.length, TRADE_ROWS) : TRADE_ROWS;
   return (
-    <div className="ckp-trades" data-testid="ckp-trades">
+    <div className={spotLook ? "ckp-trades ckp-trades--spot" : "ckp-trades"} data-testid="ckp-trades">
       <div className="ckp-trades__row ckp-trades__head">
         <span>{tr("cp_order_time_label")}</span>
         <span>
@@ -281,7 +289,7 @@ export const ContractTradesTab = observer(function ContractTradesTab({
         </span>
       </div>
       <ol className="ckp-trades__list" data-testid="ckp-trades-list">
-        {Array.from({ length: TRADE_ROWS }, (_, i) => {
+        {Array.from({ length: places }, (_, i) => {
           const t = trades[i];
           return t ? (
             <TradeLine

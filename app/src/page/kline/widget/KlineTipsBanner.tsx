@@ -1,11 +1,12 @@
 // The tips banner under the chart: the tip for this user, its action and its close button. It
-// checks again on sign-in or sign-out and whenever the stored first-trade flags change, and asks
-// the server for fresh flags once per banner while a signed-in user still has a first step open.
+// checks again on sign-in or sign-out and whenever the stored first-trade flags change; on sign-in
+// and each time its page shows it asks the server for fresh flags while a signed-in user still has a
+// first step open (one ask at a time).
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { AnimationView, appAnimationUrl } from "../../../components/widgets/image/AnimationView";
-import { dismissalKey, needsFlagRefresh, tipFor, tipMethod } from "../../../controllers/kline/klineTips";
+import { dismissalKey, FirstTradeRefresh, tipFor, tipMethod } from "../../../controllers/kline/klineTips";
 import { tr } from "../../../I10n/tr";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Routes } from "../../../routes/Routes";
@@ -52,19 +53,19 @@ export const KlineTipsBanner = observer(function KlineTipsBanner({
 }) {
   const user = UserInfoProvider.instance;
   const isLogin = user.isLogin.value;
-  void refreshSignal?.value;
+  const shownCount = refreshSignal?.value;
   void user.firstTradeInfoVersion.value;
   void user.userInfoVersion.value;
   // Bumped by a dismissal so the banner reads the stored choice again.
   const [, setDismissals] = useState(0);
-  const refreshedFor = useRef<string | null>(null);
+  const refresher = useRef<FirstTradeRefresh | null>(null);
+  refresher.current ??= new FirstTradeRefresh((done) => user.refreshFirstTradeInfo(done));
   const userId = isLogin ? user.getUserId() : "";
   const flags = isLogin ? user.getFirstTradeInfo() : null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's show count is the trigger itself
   useEffect(() => {
-    if (!isLogin || refreshedFor.current === userId || !needsFlagRefresh(user.getFirstTradeInfo())) return;
-    refreshedFor.current = userId;
-    user.refreshFirstTradeInfo();
-  }, [isLogin, userId]);
+    refresher.current?.maybeRefresh(isLogin, user.getFirstTradeInfo());
+  }, [isLogin, userId, shownCount]);
   const tip = tipFor({
     isLogin,
     userId,
