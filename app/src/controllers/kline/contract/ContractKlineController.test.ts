@@ -267,16 +267,20 @@ describe("ContractKlineController", () => {
     line.dispose();
   });
 
-  it("applies the frames of one animation frame once, newest trades first", () => {
+  it("applies every frame as it comes, newest trades first", () => {
     const env = setUp();
     const c = env.make();
     c.open(1);
     vi.advanceTimersByTime(200);
-    env.holds.get("market_e_btcusdt_ticker")?.({ tick: { vol: 2500, rose: 0.05, close: 60000 } });
-    env.holds.get("market_e_btcusdt_ticker")?.({ tick: { vol: 5000, rose: 0.06, close: 60001 } });
+    const ticker = env.holds.get("market_e_btcusdt_ticker");
+    ticker?.({ tick: { vol: 2500, rose: 0.05, close: 60000 } });
+    expect([c.volume.value, c.changePercent.value]).toEqual(["2.500", "+5.00%"]);
+    ticker?.({ tick: { vol: 5000, rose: 0.06, close: 60001 } });
+    expect([c.volume.value, c.changePercent.value]).toEqual(["5.000", "+6.00%"]);
     env.holds.get("market_e_btcusdt_depth_step0")?.({
       tick: { buys: [["60000", "3"]], asks: [["60001", "2"]] },
     });
+    expect(c.bids.value.map((l) => l.price)).toEqual(["60000"]);
     env.holds.get("market_e_btcusdt_trade_ticker")?.({
       tick: {
         data: [
@@ -285,19 +289,6 @@ describe("ContractKlineController", () => {
         ],
       },
     });
-    expect(c.volume.value).toBe("--");
-    // What shows the figures sees the frame once, with every figure of it.
-    const seen: string[] = [];
-    const stop = ever(
-      () => [c.volume.value, c.changePercent.value, c.bids.value.length, c.lastPrice.value].join(" "),
-      (shown) => seen.push(shown),
-    );
-    vi.advanceTimersByTime(20);
-    stop();
-    expect(seen).toEqual(["5.000 +6.00% 1 60,000.2"]);
-    expect(c.volume.value).toBe("5.000");
-    expect(c.changePercent.value).toBe("+6.00%");
-    expect(c.bids.value.map((l) => l.price)).toEqual(["60000"]);
     expect(c.trades.value.map((t) => t.ts)).toEqual([2000, 1000]);
     expect(c.lastPrice.value).toBe("60,000.2");
 
@@ -311,7 +302,6 @@ describe("ContractKlineController", () => {
         asks: [],
       },
     });
-    vi.advanceTimersByTime(20);
     expect(c.bids.value.map((l) => l.price)).toEqual(["60000"]);
 
     // A frame that leaves the rows shown as they read keeps their lists; a changed volume replaces one side.
@@ -321,19 +311,17 @@ describe("ContractKlineController", () => {
         tick: { buys: [["60000", bid]], asks: [["60001", ask]] },
       });
     depth("3", "2");
-    vi.advanceTimersByTime(20);
-    expect([c.bids.value, c.asks.value, c.bookTotals.value]).toEqual([bids, asks, totals]);
     expect(c.bids.value).toBe(bids);
+    expect(c.asks.value).toBe(asks);
     expect(c.bookTotals.value).toBe(totals);
     depth("3", "4");
-    vi.advanceTimersByTime(20);
     expect(c.bids.value).toBe(bids);
     expect(c.asks.value).toEqual([{ price: "60001", vol: "4" }]);
     expect(c.bookTotals.value).toEqual({ bids: 3, asks: 4 });
     c.dispose();
   });
 
-  it("folds the depth frames of one animation frame into one write of the newest book", () => {
+  it("writes each depth frame's book as it comes; a repeated book or a bad frame writes nothing", () => {
     const env = setUp();
     const c = env.make();
     c.open(1);
@@ -345,23 +333,18 @@ describe("ContractKlineController", () => {
     );
     const depth = env.holds.get("market_e_btcusdt_depth_step0");
     for (const vol of ["1", "2", "3"]) depth?.({ tick: { buys: [["60000", vol]], asks: [["60001", vol]] } });
-    vi.advanceTimersByTime(20);
-    expect(writes).toEqual(['1 1 {"bids":3,"asks":3}']);
+    expect(writes).toEqual([
+      '1 1 {"bids":1,"asks":1}',
+      '1 1 {"bids":2,"asks":2}',
+      '1 1 {"bids":3,"asks":3}',
+    ]);
     expect(c.bids.value).toEqual([{ price: "60000", vol: "3" }]);
-    // A frame that repeats the book writes nothing (the lists stay the same objects).
     const bids = c.bids.value;
     depth?.({ tick: { buys: [["60000", "3"]], asks: [["60001", "3"]] } });
-    vi.advanceTimersByTime(20);
-    expect(writes).toHaveLength(1);
+    expect(writes).toHaveLength(3);
     expect(c.bids.value).toBe(bids);
-    // A bad newest frame leaves the newest good one of the same animation frame shown.
-    depth?.({ tick: { buys: [["60000", "4"]], asks: [["60001", "4"]] } });
     depth?.({ tick: { buys: [["60000", "-1"]], asks: [] } });
-    vi.advanceTimersByTime(20);
-    expect([c.bids.value, c.asks.value]).toEqual([
-      [{ price: "60000", vol: "4" }],
-      [{ price: "60001", vol: "4" }],
-    ]);
+    expect(c.bids.value).toBe(bids);
     stop();
     c.dispose();
   });

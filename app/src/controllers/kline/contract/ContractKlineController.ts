@@ -19,7 +19,7 @@ import type { WsMessage } from "../../../net/ws/WsMessage";
 import { LogService, LogType } from "../../../orvane_lib/log/AppLogEntry";
 import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { type Disposer, ever, Rx } from "../../../platform/state";
-import { FrameBatch } from "../../../utils/frameBatch";
+import { atOnce } from "../../../utils/frameBatch";
 import { LastText, TextMemo } from "../../../utils/num/TextMemo";
 import { BaseKlineController } from "../BaseKlineController";
 import { type BookLevel, sameLevels } from "../book/BookSides";
@@ -156,7 +156,8 @@ export class ContractKlineController extends BaseKlineController {
     return frame === null ? null : this.book.read(frame.tick);
   });
   private stagedTrades: TradeRow[] = [];
-  private readonly batch = new FrameBatch(() => this.flush());
+  // Every frame is applied as it comes: the book, the trades and the figures follow the socket.
+  private readonly batch = atOnce(() => this.flush());
 
   constructor(private readonly ports: ContractKlinePorts) {
     super();

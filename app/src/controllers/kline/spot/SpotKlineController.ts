@@ -17,7 +17,7 @@ import type { KlineTimeEntity } from "../../../models/public/KlineTimeEntity";
 import { SpotTickerEntity } from "../../../models/spot_trade/SpotTickerEntity";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { type Disposer, Rx } from "../../../platform/state";
-import { FrameBatch } from "../../../utils/frameBatch";
+import { atOnce } from "../../../utils/frameBatch";
 import { NumUtils } from "../../../utils/num/NumUtils";
 import { BaseKlineController } from "../BaseKlineController";
 import { type BookLevel, BookSides, parseDepthFrame, sameLevels } from "../book/BookSides";
@@ -187,7 +187,8 @@ export class SpotKlineController extends BaseKlineController {
   private stagedTick: SpotTickerEntity | null = null;
   private stagedBook = false;
   private stagedTrades: TradeRow[] = [];
-  private readonly batch = new FrameBatch(() => this.flush());
+  // Every frame is applied as it comes: the book, the trades and the figures follow the socket.
+  private readonly batch = atOnce(() => this.flush());
 
   constructor(private readonly ports: SpotKlinePorts) {
     super();
