@@ -21,7 +21,9 @@ import type {
 import { Event, MarketWarnEvent } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
 import { useNavigator } from "../../../platform/nav";
-import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
+import type { MarketItemModel } from "../../../providers/spot_trade/MarketItemModel";
+import { toPercentage, toThousandSeparator } from "../../../utils/num/NumberExtensions";
+import { StringExtensions } from "../../../utils/num/StringExtensions";
 import { RuleCard, showWarningLimits } from "./KLinePriceWarningPage";
 import "./priceWarn.css";
 
@@ -74,6 +76,40 @@ const RuleRow = observer(function RuleRow({
   );
 });
 
+/** The group's last price at the pair's decimals, zeros kept; 0 before the first price. */
+const GroupPrice = observer(function GroupPrice({ model }: { model: MarketItemModel }) {
+  const close = StringExtensions.toNum(model.closeDisplay.value);
+  return (
+    <span className="kpw-header__price" data-testid="kpw-group-price">
+      {toThousandSeparator(close, { precision: model.precision, removeZeros: false })}
+    </span>
+  );
+});
+
+const GroupValuation = observer(function GroupValuation({
+  list,
+  group,
+}: {
+  list: KLineWarningListController;
+  group: KLineWarningPriceEntity;
+}) {
+  return (
+    <span className="kpw-header__kind" data-testid="kpw-group-valuation">
+      {list.valuationOf(group)}
+    </span>
+  );
+});
+
+/** The 24-hour change in percent, in the rise colour unless it is below zero. */
+const GroupChange = observer(function GroupChange({ model }: { model: MarketItemModel }) {
+  const rose = StringExtensions.toNum(model.roseDisplay.value);
+  return (
+    <span className={rose < 0 ? "kpw-fall" : "kpw-rise"} data-testid="kpw-group-change">
+      {toPercentage(rose, { removeZeros: false })}
+    </span>
+  );
+});
+
 const GroupCell = observer(function GroupCell({
   list,
   group,
@@ -81,8 +117,6 @@ const GroupCell = observer(function GroupCell({
   list: KLineWarningListController;
   group: KLineWarningPriceEntity;
 }) {
-  const close = group.close.value;
-  const rose = group.rose.value === null ? 0 : Number(group.rose.value) || 0;
   const toggleGroup = () => {
     group.isCheck.value = !group.isCheck.value;
     list.updateEditData(true, { isCheck: group.isCheck.value, entity: group });
@@ -102,23 +136,23 @@ const GroupCell = observer(function GroupCell({
             <Radio on={group.isCheck.value} testId="kpw-group-check" onTap={() => {}} />
           ) : null}
           <div>
-            <div className="kpw-header__name">{group.showName || "--"}</div>
+            <div className="kpw-header__name">{group.model.showName || "--"}</div>
             <div className="kpw-header__kind">{tr(group.isSpot ? "现货" : "永续")}</div>
           </div>
         </div>
         <button
           type="button"
           className="kpw-group__right"
+          data-testid="kpw-group-right"
+          aria-expanded={group.isExpand.value}
           onClick={() => (group.isExpand.value = !group.isExpand.value)}
         >
-          <span className="kpw-header__price" data-testid="kpw-group-price">
-            {toThousandSeparator(close ?? "0", { precision: group.pricePrecision, removeZeros: false })}
-          </span>
-          <span className="kpw-header__kind" data-testid="kpw-group-valuation">
-            {list.valuationOf(group)}
-          </span>
-          <span className={rose < 0 ? "kpw-fall" : "kpw-rise"}>
-            {`${rose > 0 ? "+" : ""}${(rose * 100).toFixed(2)}%`} {group.isExpand.value ? "▴" : "▾"}
+          <GroupPrice model={group.model} />
+          <span className="kpw-group__sub">
+            <GroupValuation list={list} group={group} /> <GroupChange model={group.model} />{" "}
+            <span className="kpw-group__arrow" aria-hidden="true">
+              {group.isExpand.value ? "▴" : "▾"}
+            </span>
           </span>
         </button>
       </div>
