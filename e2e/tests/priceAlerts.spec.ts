@@ -178,10 +178,7 @@ test("a double tap creates one rule, a failed or refused add keeps the form, and
   await limits.getByTestId("otc-dialog-close").click();
   await expect(limits).toHaveCount(0);
   await page.getByTestId("kpw-limits-open").click();
-  await page.screenshot({ path: testInfo.outputPath("price-alert-limits-light.png") });
-  await page.evaluate(() => window.__debug?.setTheme("dark"));
-  await page.screenshot({ path: testInfo.outputPath("price-alert-limits-dark.png") });
-  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await shots(page, testInfo, "price-alert-limits");
   await page.getByText("I see", { exact: true }).click();
   await expect(limits).toHaveCount(0);
 
