@@ -18,12 +18,11 @@ import type {
   KLineWarningPriceEntity,
   WarnRuleRow,
 } from "../../../controllers/kline/warn/KLineWarningPriceEntity";
+import { groupFigures } from "../../../controllers/kline/warn/priceWarnRules";
 import { Event, MarketWarnEvent } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
 import { useNavigator } from "../../../platform/nav";
 import type { MarketItemModel } from "../../../providers/spot_trade/MarketItemModel";
-import { toPercentage, toThousandSeparator } from "../../../utils/num/NumberExtensions";
-import { StringExtensions } from "../../../utils/num/StringExtensions";
 import { RuleCard, showWarningLimits } from "./KLinePriceWarningPage";
 import "./priceWarn.css";
 
@@ -76,12 +75,11 @@ const RuleRow = observer(function RuleRow({
   );
 });
 
-/** The group's last price at the pair's decimals, zeros kept; 0 before the first price. */
 const GroupPrice = observer(function GroupPrice({ model }: { model: MarketItemModel }) {
-  const close = StringExtensions.toNum(model.closeDisplay.value);
+  const { price } = groupFigures(model.closeDisplay.value, null, model.precision);
   return (
     <span className="kpw-header__price" data-testid="kpw-group-price">
-      {toThousandSeparator(close, { precision: model.precision, removeZeros: false })}
+      {price}
     </span>
   );
 });
@@ -100,12 +98,11 @@ const GroupValuation = observer(function GroupValuation({
   );
 });
 
-/** The 24-hour change in percent, in the rise colour unless it is below zero. */
 const GroupChange = observer(function GroupChange({ model }: { model: MarketItemModel }) {
-  const rose = StringExtensions.toNum(model.roseDisplay.value);
+  const { change, falls } = groupFigures(null, model.roseDisplay.value, model.precision);
   return (
-    <span className={rose < 0 ? "kpw-fall" : "kpw-rise"} data-testid="kpw-group-change">
-      {toPercentage(rose, { removeZeros: false })}
+    <span className={falls ? "kpw-fall" : "kpw-rise"} data-testid="kpw-group-change">
+      {change}
     </span>
   );
 });
