@@ -137,6 +137,10 @@ test("a double tap creates one rule, a failed or refused add keeps the form, and
   await target.fill("3");
   await choose(page, "kpw-freq", "Every time");
   await page.getByTestId("kpw-memo").fill("dip");
+  // The keyboard's done key ends the memo without a line break.
+  await page.getByTestId("kpw-memo").press("Enter");
+  await expect(page.getByTestId("kpw-memo")).toHaveValue("dip");
+  await expect(page.getByTestId("kpw-memo")).not.toBeFocused();
   await page.screenshot({ path: testInfo.outputPath("price-alert-form-light.png") });
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("price-alert-form-dark.png") });
@@ -161,12 +165,22 @@ test("a double tap creates one rule, a failed or refused add keeps the form, and
 
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath("price-alert-list-light.png") });
+  // Every rule card carries the alert bell before its texts.
+  await expect(page.getByTestId("kpw-rule").first().locator(".kpw-rule__icon svg")).toBeVisible();
+  // The limits card closes by its close icon, and by its button.
   await page.getByTestId("kpw-limits-open").click();
-  await expect(page.getByText("A coin can carry at most 10 alerts")).toBeVisible();
-  await page.evaluate(() => window.__debug?.setTheme("dark"));
-  await page.screenshot({ path: testInfo.outputPath("price-alert-limits-dark.png") });
-  await page.evaluate(() => window.__debug?.setTheme("light"));
+  const limits = page.getByTestId("otc-dialog");
+  await expect(limits.getByTestId("kpw-limits").getByRole("listitem")).toHaveText([
+    "Each alert is valid for 90 days",
+    "You can create at most 70 alerts",
+    "A coin can carry at most 10 alerts",
+  ]);
+  await limits.getByTestId("otc-dialog-close").click();
+  await expect(limits).toHaveCount(0);
+  await page.getByTestId("kpw-limits-open").click();
+  await shots(page, testInfo, "price-alert-limits");
   await page.getByText("I see", { exact: true }).click();
+  await expect(limits).toHaveCount(0);
 
   // Nine more BTC rules from another platform make ten: the eleventh is refused, the form kept.
   await sandbox.control("alerts/seed", {
@@ -228,6 +242,12 @@ test("all alerts: spot rules from another platform and contract rules by symbol;
   await expect(contractGroups.first().getByTestId("kpw-group-price")).toHaveText(/^\d[\d,]*\.\d$/);
   // Below the price, its worth in the valuation currency.
   await expect(contractGroups.first().getByTestId("kpw-group-valuation")).toHaveText(/\d/);
+  await expect(contractGroups.first().getByTestId("kpw-group-change")).toHaveText(/^[+-]?\d[\d,]*\.\d{2}%$/);
+  // The price side folds the group's rules away, and opens them again.
+  await contractGroups.first().getByTestId("kpw-group-right").click();
+  await expect(contractGroups.first().getByTestId("kpw-rule")).toHaveCount(0);
+  await contractGroups.first().getByTestId("kpw-group-right").click();
+  await expect(contractGroups.first().getByTestId("kpw-rule")).toHaveCount(2);
 
   // The alert page underneath does not follow the price while this page covers it: the same
   // ticker that moves this row leaves its header as it was.

@@ -132,3 +132,25 @@ test("while the hot list loads the whole popular area stands as placeholders, th
   await chips.first().tap();
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/spot/klinePage");
 });
+
+test("the hot list takes prices only while the search page is on top", async ({ page, sandbox }) => {
+  await page.goto(sandbox.baseUrl);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/search"));
+  const search = page.getByTestId("search-page");
+  // Located without roles: a covered page leaves the accessibility tree but not the document.
+  const hot = search.locator("section.search-hot");
+  const btc = hot.getByTestId("market-spot-row").filter({ hasText: "BTC" });
+  const price = btc.locator(".market-row__price");
+  await sandbox.control("spot/prices", { symbol: "BTCUSDT", price: "51234.5" });
+  await expect(price).toContainText("51,234.5");
+  // The chart page opened from the row covers the search page, which stays underneath.
+  await btc.tap();
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/spot/klinePage");
+  await sandbox.control("spot/prices", { symbol: "BTCUSDT", price: "52345.6" });
+  await expect(page.getByTestId("skp-last-price")).toContainText(/52,?345\.6/);
+  await expect(price).toContainText("51,234.5");
+  // On top again, the row catches up at once.
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect(price).toContainText("52,345.6");
+});

@@ -55,12 +55,13 @@ describe("the hot list", () => {
     c.dispose();
   });
 
-  it("says why the network's list did not come, but not when only the stored copy is missing", async () => {
-    const { c, reported } = open({ cached: new Error("no copy"), network: new Error("refused") });
+  it("says why each pass failed; the cache-first pass keeps the placeholders for the network", async () => {
+    const { c, reported } = open({ cached: new Error("offline"), network: new Error("refused") });
     await vi.advanceTimersByTimeAsync(0);
-    expect(reported).toEqual([]);
+    expect(reported.map((e) => (e as Error).message)).toEqual(["offline"]);
+    expect(symbols(c)).toBeNull();
     await vi.advanceTimersByTimeAsync(HOT_FOLLOW_UP_MS);
-    expect(reported.map((e) => (e as Error).message)).toEqual(["refused"]);
+    expect(reported.map((e) => (e as Error).message)).toEqual(["offline", "refused"]);
     expect(symbols(c)).toEqual([]);
     c.dispose();
   });

@@ -90,7 +90,7 @@ async function defaultFetchHot(
   return reply.config ?? null;
 }
 
-/** A failed network pass of the hot list says why, as every request of a page does. */
+/** A failed pass of the hot list says why, as every request of a page does. */
 function defaultReport(error: unknown): void {
   AppToast.showError(
     error instanceof Error && error.message !== "" ? error.message : apiErrorMessage("", {}),
@@ -166,8 +166,8 @@ export class SearchCoinController extends Controller {
   private networkAnswered = false;
 
   /**
-   * Shows a stored hot list at once and the network's 500 ms later. The cached pass is silent:
-   * with nothing stored (or a failure) the placeholders stay until the network answers.
+   * Shows a stored hot list at once and the network's 500 ms later. The cached pass leaves the
+   * list alone when it brings nothing: the placeholders stay until the network answers.
    */
   async loadNet(): Promise<void> {
     this.followUp?.();
@@ -189,9 +189,11 @@ export class SearchCoinController extends Controller {
       reply = null;
       failure = error;
     }
-    if (this.isClosed || (useCache && this.networkAnswered)) return;
-    // The silent cached pass reports nothing; the network's failure is told, then the list empties.
-    if (!useCache && failure !== null) this.report(failure);
+    if (this.isClosed) return;
+    // Every pass that fails says why, as every request of a page does; only the list stays as it is
+    // on a cache-first pass without data, for the network's answer to decide.
+    if (failure !== null) this.report(failure);
+    if (useCache && this.networkAnswered) return;
     // A cached pass without a list changes nothing: the placeholders wait for the network's answer.
     if (useCache && !this.hasHotData && reply === null) return;
     if (!useCache) this.networkAnswered = true;

@@ -2,7 +2,7 @@
 // results in three tabs (all, spot, futures) with live prices.
 
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect } from "react";
+import { type CSSProperties, useEffect, useRef } from "react";
 import { useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppInput } from "../../components/components/input/AppInput";
@@ -20,7 +20,7 @@ import { SearchCoinSpotController } from "../../controllers/searchCoin/SearchCoi
 import { tr } from "../../I10n/tr";
 import { ExCustomColorScheme } from "../../lib_resource/ExCustomColorScheme";
 import type { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
-import { useNavigator } from "../../platform/nav";
+import { useNavigator, useShownOnTop } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { ExtendedWrap } from "../../widgets/ExtendedWrap";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
@@ -164,8 +164,12 @@ function HotSkeleton() {
 
 const HotList = observer(function HotList({ search }: { search: SearchCoinController }) {
   const hot = search.hot;
+  // The rows take prices only while they are seen: a chart page opened from a row covers the
+  // search page, which stays mounted underneath.
+  const box = useRef<HTMLElement>(null);
+  const shown = useShownOnTop(box);
   return (
-    <section className="search-hot" aria-label={tr("热门搜索")}>
+    <section ref={box} className="search-hot" aria-label={tr("热门搜索")}>
       <header className="search-history__head">
         <span className="ts-medium14Px">{tr("热门搜索")}</span>
       </header>
@@ -178,7 +182,7 @@ const HotList = observer(function HotList({ search }: { search: SearchCoinContro
           <MarketSpotListViewWidget
             symbols={hot}
             tag="Search_hot"
-            visible
+            visible={shown}
             spotListViewStyle={SpotListViewStyle.search}
             rowView={(model, index, onTap) => (
               <SearchSpotCellWidget model={model} rank={index} search={search} onTap={onTap} />

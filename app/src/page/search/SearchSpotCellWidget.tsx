@@ -31,8 +31,8 @@ export function hotCellFigures(
 
 const Figures = observer(function Figures({ model }: { model: MarketItemModel }) {
   const { price, change, changeColor } = hotCellFigures(
-    model.showClose.value,
-    model.showRose.value,
+    model.closeDisplay.value,
+    model.roseDisplay.value,
     model.precision,
   );
   return (

@@ -1,4 +1,7 @@
+import { autorun } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MarketInfoProvider } from "../MarketInfoProvider";
+import { openMemoryStore } from "../public/testStore";
 import { MarketItemModel } from "./MarketItemModel";
 
 beforeEach(() => {
@@ -13,11 +16,54 @@ describe("MarketItemModel", () => {
     ["BTC/USDT", "BTC", "USDT"],
     ["BTC", "BTC", ""],
     ["A/B/C", "A", ""],
-    [null, "", ""],
     ["", "", ""],
   ])("splits the show name %j into base %j and quote %j", (showName, base, quote) => {
     const model = new MarketItemModel("x", { showName });
     expect([model.base, model.quote]).toEqual([base, quote]);
+  });
+
+  it.each<[string, string, { precision?: number; showName?: string }, number, string, string]>([
+    ["a listed pair takes the catalogue's decimals and name", "btcusdt", {}, 4, "BTC/USDT", "USDT"],
+    ["given values win over the catalogue", "btcusdt", { precision: 1, showName: "X/Y" }, 1, "X/Y", "Y"],
+    ["a listed pair without decimals shows 2", "pepeusdt", {}, 2, "PEPE/USDT", "USDT"],
+    ["a pair the catalogue does not know shows 2 and its own symbol", "abcxyz", {}, 2, "abcxyz", ""],
+  ])("%s", async (_name, symbol, given, precision, showName, quote) => {
+    const memory = openMemoryStore({});
+    MarketInfoProvider.resetForTests();
+    await MarketInfoProvider.instance.saveMarketInfo(
+      JSON.stringify({
+        market: {
+          USDT: {
+            btcusdt: { symbol: "btcusdt", showName: "BTC/USDT", isShow: 1, price: 4 },
+            pepeusdt: { symbol: "pepeusdt", showName: "PEPE/USDT", isShow: 1 },
+          },
+        },
+      }),
+    );
+    const model = new MarketItemModel(symbol, given);
+    expect([model.precision, model.showName, model.quote]).toEqual([precision, showName, quote]);
+    MarketInfoProvider.resetForTests();
+    memory.restore();
+  });
+
+  it("holds a favourite mark, and a quote its page names", () => {
+    const model = new MarketItemModel("e_btcusdt", { showName: "BTCUSDT", isFavorite: true });
+    model.quote = "USDT";
+    expect([model.isFavorite.value, model.quote, new MarketItemModel("x").isFavorite.value]).toEqual([
+      true,
+      "USDT",
+      null,
+    ]);
+  });
+
+  it("copies three writes of close in one turn once, the last", async () => {
+    const model = new MarketItemModel("btcusdt", { close: "1" });
+    const seen: (string | null)[] = [];
+    const stop = autorun(() => seen.push(model.closeDisplay.value));
+    for (const v of ["2", "3", "4"]) model.close.value = v;
+    await vi.advanceTimersByTimeAsync(0);
+    stop();
+    expect(seen).toEqual(["1", "4"]);
   });
 
   it("starts the display values from the given ones", () => {
@@ -29,10 +75,10 @@ describe("MarketItemModel", () => {
       precision: 2,
     });
     expect([
-      model.showClose.value,
-      model.showVol.value,
-      model.showAmount.value,
-      model.showRose.value,
+      model.closeDisplay.value,
+      model.volDisplay.value,
+      model.amountDisplay.value,
+      model.roseDisplay.value,
     ]).toEqual(["1", "2", "3", "0.1"]);
     expect(model.isRise.value).toBeNull();
   });
@@ -42,14 +88,14 @@ describe("MarketItemModel", () => {
     model.rose.value = "2";
     model.rose.value = "1.8";
     model.close.value = "11";
-    expect(model.showRose.value).toBe("1.5");
+    expect(model.roseDisplay.value).toBe("1.5");
     await vi.advanceTimersByTimeAsync(0);
-    expect(model.showRose.value).toBe("1.8");
+    expect(model.roseDisplay.value).toBe("1.8");
     expect(model.isRise.value).toBe(true);
-    expect(model.showClose.value).toBe("11");
+    expect(model.closeDisplay.value).toBe("11");
     model.rose.update(() => "");
     await vi.advanceTimersByTimeAsync(0);
-    expect(model.showRose.value).toBe("");
+    expect(model.roseDisplay.value).toBe("");
     expect(model.isRise.value).toBe(false);
   });
 
@@ -58,11 +104,11 @@ describe("MarketItemModel", () => {
     model.isVisible = false;
     model.close.value = "2";
     await vi.advanceTimersByTimeAsync(0);
-    expect(model.showClose.value).toBe("1");
+    expect(model.closeDisplay.value).toBe("1");
     model.isVisible = true;
     model.close.value = "3";
     await vi.advanceTimersByTimeAsync(0);
-    expect(model.showClose.value).toBe("3");
+    expect(model.closeDisplay.value).toBe("3");
   });
 
   it("copies the writes of many rows in one turn under one timer", async () => {
@@ -73,7 +119,7 @@ describe("MarketItemModel", () => {
     }
     expect(vi.getTimerCount()).toBe(1);
     await vi.advanceTimersByTimeAsync(0);
-    expect(models.map((m) => [m.showClose.value, m.showRose.value, m.isRise.value])).toEqual(
+    expect(models.map((m) => [m.closeDisplay.value, m.roseDisplay.value, m.isRise.value])).toEqual(
       models.map(() => ["2", "0.1", true]),
     );
   });

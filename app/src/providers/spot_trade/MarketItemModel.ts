@@ -1,9 +1,12 @@
-// The reactive row of one spot symbol in the spot lists and trade screens: live values that the
-// socket writes, and display copies that follow them one event-loop turn later (several writes in
-// one turn give one copy of the latest), so a flash compares against what was on screen.
+// The reactive live-price row of one symbol, built by the spot lists and trade screens, coin search
+// and the price alerts: live values that their tickers write, and display copies that follow them
+// one event-loop turn later (several writes in one turn give one copy of the latest), so a flash
+// compares against what was on screen.
 import { runInAction } from "mobx";
+import { di } from "../../platform/di";
 import { delay, Rx } from "../../platform/state";
 import { StringExtensions } from "../../utils/num/StringExtensions";
+import { MarketInfoProvider } from "../MarketInfoProvider";
 
 /**
  * The copies due at the next turn, of every row: one timer per turn for all of them, where a
@@ -50,10 +53,25 @@ class LiveText extends Rx<string | null> {
 export interface MarketItemValues {
   close?: string | null;
   vol?: string | null;
+  /** A turnover already known (a stored ticker); otherwise it starts empty. */
   amount?: string | null;
   rose?: string | null;
+  isFavorite?: boolean | null;
+  /** Price decimals; the catalogue's when not given, 2 when the catalogue has none. */
   precision?: number | null;
+  /** "BASE/QUOTE"; the catalogue's name when not given (the symbol itself when it has none). */
   showName?: string | null;
+}
+
+/** The spot catalogue, when it has been set up (a model can be built before, or in a test). */
+const catalogue = (): MarketInfoProvider | undefined => di.maybeFind(MarketInfoProvider);
+
+/** Decimals of the catalogue's entry of `symbol`; 2 without an entry or a value. */
+function cataloguePrecision(symbol: string): number {
+  const market = catalogue();
+  // The catalogue reads 0 for a symbol it does not list; a row shows such a price with 2.
+  if (market === undefined || market.getSpotCoinInfoBySymbol(symbol) === null) return 2;
+  return market.getPricePrecisionBySymbol(symbol);
 }
 
 export class MarketItemModel {
@@ -63,14 +81,18 @@ export class MarketItemModel {
   readonly amount: Rx<string | null>;
   /** The 24-hour change as a decimal fraction in text. */
   readonly rose: Rx<string | null>;
-  precision: number | null;
-  showName: string | null;
+  precision: number;
+  showName: string;
   readonly base: string;
-  readonly quote: string;
-  readonly showClose: Rx<string | null>;
-  readonly showVol: Rx<string | null>;
-  readonly showAmount: Rx<string | null>;
-  readonly showRose: Rx<string | null>;
+  /** The quote coin, from the show name; a price-alert page names it itself. */
+  quote: string;
+  /** The copies views read. */
+  readonly closeDisplay: Rx<string | null>;
+  readonly volDisplay: Rx<string | null>;
+  readonly amountDisplay: Rx<string | null>;
+  readonly roseDisplay: Rx<string | null>;
+  /** The favourite mark; null when not known. */
+  readonly isFavorite: Rx<boolean | null>;
   /** Whether the last copied change of rose went up; null before the first. */
   readonly isRise = new Rx<boolean | null>(null);
   /** Display copies follow the live values while this is not false (an off-screen row may pause them). */
@@ -83,31 +105,33 @@ export class MarketItemModel {
       vol = null,
       amount = null,
       rose = null,
+      isFavorite = null,
       precision = null,
       showName = null,
     }: MarketItemValues = {},
   ) {
     this.symbol = symbol;
-    this.precision = precision;
-    this.showName = showName;
-    const parts = showName === null || showName === "" ? [] : showName.split("/");
+    this.precision = precision ?? cataloguePrecision(symbol);
+    this.showName = showName ?? catalogue()?.getShowNameBySymbol(symbol) ?? symbol;
+    this.isFavorite = new Rx(isFavorite);
+    const parts = this.showName === "" ? [] : this.showName.split("/");
     this.base = parts[0] ?? "";
     this.quote = parts.length === 2 ? (parts[1] ?? "") : "";
-    this.showClose = new Rx(close);
-    this.showVol = new Rx(vol);
-    this.showAmount = new Rx(amount);
-    this.showRose = new Rx(rose);
+    this.closeDisplay = new Rx(close);
+    this.volDisplay = new Rx(vol);
+    this.amountDisplay = new Rx(amount);
+    this.roseDisplay = new Rx(rose);
     this.close = new LiveText(
       close,
-      this.follower(() => this.copy(this.close, this.showClose)),
+      this.follower(() => this.copy(this.close, this.closeDisplay)),
     );
     this.vol = new LiveText(
       vol,
-      this.follower(() => this.copy(this.vol, this.showVol)),
+      this.follower(() => this.copy(this.vol, this.volDisplay)),
     );
     this.amount = new LiveText(
       amount,
-      this.follower(() => this.copy(this.amount, this.showAmount)),
+      this.follower(() => this.copy(this.amount, this.amountDisplay)),
     );
     this.rose = new LiveText(
       rose,
@@ -135,7 +159,7 @@ export class MarketItemModel {
 
   private copyRose(): void {
     const next = this.rose.value;
-    this.isRise.value = StringExtensions.toNum(next) > StringExtensions.toNum(this.showRose.value);
-    this.showRose.value = next;
+    this.isRise.value = StringExtensions.toNum(next) > StringExtensions.toNum(this.roseDisplay.value);
+    this.roseDisplay.value = next;
   }
 }

@@ -98,6 +98,38 @@ describe("KLinePriceWarnController", () => {
     expect(prompts).toHaveLength(times * 2);
   });
 
+  it.each<[string, Record<string, unknown>, [string, string, string, string, number, boolean]]>([
+    [
+      "a listed spot pair",
+      { spot: true, symbol: "btcusdt" },
+      ["btcusdt", "BTC/USDT", "BTC", "USDT", 2, false],
+    ],
+    [
+      "a spot pair the catalogue does not list",
+      { spot: true, symbol: "oldusdt" },
+      ["oldusdt", "oldusdt", "oldusdt", "oldusdt", 0, false],
+    ],
+    ["a spot route without a symbol", { spot: true }, ["", "", "", "", 0, true]],
+    [
+      "a contract",
+      { spot: false, symbol: "e_btcusdt", contractId: 1 },
+      ["e_btcusdt", "BTCUSDT", "e_btc", "usdt", 1, false],
+    ],
+  ])("starts from the route: %s", (_name, args, expected) => {
+    const { c } = setUp();
+    c.open(args);
+    expect([
+      c.symbol.value,
+      c.symbolName.value,
+      c.baseCoin.value,
+      c.quoteCoin.value,
+      c.pricePrecision.value,
+      c.argsMissing.value,
+    ]).toEqual(expected);
+    expect([c.marketItem.value.symbol, c.marketItem.value.close.value]).toEqual([expected[0], null]);
+    c.dispose();
+  });
+
   it("agreeing to the prompt asks the browser and keeps its answer", async () => {
     const { c, prompts } = setUp("default", "granted");
     c.open({ spot: false, symbol: "e_btcusdt", contractId: 1 });

@@ -9,6 +9,7 @@ import { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import { WarnPriceEntity, type WarnPriceList } from "../../../models/warn/WarnPriceList";
 import { Rx, SerialDisposer } from "../../../platform/state";
+import { MarketItemModel } from "../../../providers/spot_trade/MarketItemModel";
 import { RequestParams } from "../../../request/RequestParams";
 import type { NotificationState, PriceWarnPorts } from "./priceWarnPorts";
 import { addBody, checkTarget, contractCoins, marketTypeOf } from "./priceWarnRules";
@@ -33,9 +34,8 @@ export class KLinePriceWarnController extends BaseController<PriceAlertApi> {
   readonly reminderTypeIndex = new Rx(0);
   readonly frequencyIndex = new Rx(0);
   isVisible = false;
-  /** The live last price and 24-hour change (a fraction); null until the first ticker. */
-  readonly close = new Rx<string | null>(null);
-  readonly rose = new Rx<string | null>(null);
+  /** The pair's live last price and 24-hour change (a fraction); null until the first ticker. */
+  readonly marketItem = new Rx(new MarketItemModel(""));
   readonly warnPriceEntity = new Rx<WarnPriceEntity>({ symbol: "", list: [] });
   readonly refreshCount = new Rx(0);
   readonly isSpot = new Rx(false);
@@ -100,12 +100,15 @@ export class KLinePriceWarnController extends BaseController<PriceAlertApi> {
     this.isSpot.value = spot;
     if (spot) {
       const info = symbol === "" ? null : this.ports.spot(symbol);
-      this.argsMissing.value = info === null;
+      // A pair the catalogue no longer lists still has its rules on the server: the page shows it
+      // under its own symbol (the catalogue's answer for every name of an unknown pair), 0 decimals.
+      this.argsMissing.value = symbol === "";
       this.symbol.value = symbol;
-      this.symbolName.value = info?.name ?? symbol.toUpperCase();
-      this.baseCoin.value = info?.base ?? "";
-      this.quoteCoin.value = info?.quote ?? "";
+      this.symbolName.value = info?.name ?? symbol;
+      this.baseCoin.value = info?.base ?? symbol;
+      this.quoteCoin.value = info?.quote ?? symbol;
       this.pricePrecision.value = info?.pricePrecision ?? 0;
+      this.newMarketItem();
       return;
     }
     const id = typeof args.contractId === "number" ? args.contractId : Number(args.contractId);
@@ -118,6 +121,18 @@ export class KLinePriceWarnController extends BaseController<PriceAlertApi> {
     this.baseCoin.value = coins.base;
     this.quoteCoin.value = coins.quote;
     this.pricePrecision.value = contract?.pricePrecision ?? 0;
+    this.newMarketItem();
+  }
+
+  /** A fresh live row of the pair: no price until its first ticker. */
+  private newMarketItem(): void {
+    const item = new MarketItemModel(this.symbol.value, {
+      showName: this.symbolName.value,
+      precision: this.pricePrecision.value,
+    });
+    // The valuation reads the quote coin, which a contract's name does not carry.
+    item.quote = this.quoteCoin.value.toUpperCase();
+    this.marketItem.value = item;
   }
 
   /**
@@ -158,13 +173,12 @@ export class KLinePriceWarnController extends BaseController<PriceAlertApi> {
   }
 
   private follow(): void {
-    this.close.value = null;
-    this.rose.value = null;
+    const item = this.marketItem.value;
     this.tickerHold.set(
       this.ports.ticker(this.symbol.value, this.isSpot.value, (t) => {
         if (!this.isVisible) return;
-        if (t.close !== null) this.close.value = t.close;
-        if (t.rose !== null) this.rose.value = t.rose;
+        if (t.close !== null) item.close.value = t.close;
+        if (t.rose !== null) item.rose.value = t.rose;
         // A direction check that waited for the first price runs now.
         if (this.isCreate.value && this.amountEditingController.text !== "") this.checkInput();
       }),
@@ -225,11 +239,12 @@ export class KLinePriceWarnController extends BaseController<PriceAlertApi> {
 
   checkInput(): void {
     // Without a ticker yet the latest price is "0", and the page shows it so until the next one.
-    if (this.close.value === null) this.close.value = "0";
+    const live = this.marketItem.value.close;
+    if (live.value === null) live.value = "0";
     const r = checkTarget(
       this.reminderTypeIndex.value,
       this.amountEditingController.text,
-      this.close.value,
+      live.value,
       this.isCreate.value,
     );
     this.errorText.value = r.errorText;
@@ -316,7 +331,7 @@ export class KLinePriceWarnController extends BaseController<PriceAlertApi> {
 
   /** The header's price in the valuation currency. */
   get valuationText(): string {
-    return this.ports.valuation(this.quoteCoin.value, this.close.value);
+    return this.ports.valuation(this.quoteCoin.value, this.marketItem.value.closeDisplay.value);
   }
 
   /** Asks the browser; one that has already been refused answers at once, which the user is told. */

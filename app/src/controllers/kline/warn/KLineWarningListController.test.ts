@@ -80,10 +80,10 @@ describe("KLineWarningContractController", () => {
     await vi.waitFor(() => expect(c.showsSkeleton).toBe(false));
     const row = c.items.value[0];
     tick("70000.5");
-    expect(row?.close.value).toBeNull();
+    expect(row?.model.close.value).toBeNull();
     c.isVisible = true;
     tick("70001.5");
-    expect(row?.close.value).toBe("70001.5");
+    expect(row?.model.close.value).toBe("70001.5");
     c.dispose();
   });
 
@@ -110,7 +110,7 @@ describe("KLineWarningContractController", () => {
     });
     await vi.waitFor(() => expect(c.showsSkeleton).toBe(false));
     expect(reads).toMatchObject([{ marketType: "2", symbol: "" }]);
-    expect([c.items.value.map((r) => r.showName), c.ruleCount.value, followed]).toEqual([
+    expect([c.items.value.map((r) => r.model.showName), c.ruleCount.value, followed]).toEqual([
       ["BTCUSDT", "ETHUSDT"],
       3,
       ["e_btcusdt", "e_ethusdt"],
@@ -136,7 +136,10 @@ describe("KLineWarningContractController", () => {
     c.isVisible = true;
     tick("70000.5");
     tick("70001.5", rose);
-    expect([c.items.value[0]?.close.value, c.items.value[0]?.rose.value]).toEqual(["70001.5", expected]);
+    expect([c.items.value[0]?.model.close.value, c.items.value[0]?.model.rose.value]).toEqual([
+      "70001.5",
+      expected,
+    ]);
     c.dispose();
   });
 

@@ -10,6 +10,7 @@ import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { apiErrorMessage } from "../../../net/http/interceptor/ApiErrorInterceptor";
 import { di } from "../../../platform/di";
 import { Controller, Rx } from "../../../platform/state";
+import { MarketItemModel } from "../../../providers/spot_trade/MarketItemModel";
 import { RequestParams } from "../../../request/RequestParams";
 import { KLineWarningPriceEntity, updateEditData, WarnRuleRow } from "./KLineWarningPriceEntity";
 import type { PriceWarnPorts } from "./priceWarnPorts";
@@ -42,7 +43,7 @@ export abstract class KLineWarningListController extends AppListViewController<K
   }
 
   protected get fakeItemData(): KLineWarningPriceEntity {
-    return new KLineWarningPriceEntity("e_btcusdt", false, [], "BTCUSDT", 1, "usdt");
+    return new KLineWarningPriceEntity(false, new MarketItemModel("e_btcusdt"), []);
   }
 
   private get api(): PriceAlertApi {
@@ -70,22 +71,21 @@ export abstract class KLineWarningListController extends AppListViewController<K
       });
       count += rules.length;
       const spot = this.marketType === 1 ? this.ports.spot(g.symbol) : null;
-      const row = new KLineWarningPriceEntity(
-        g.symbol,
-        this.marketType === 1,
-        rules,
-        spot?.name ?? contractShowName(g.symbol),
-        spot?.pricePrecision ?? this.contractPrecision(g.symbol),
-        spot ? spot.quote : contractCoins(g.symbol).quote,
-      );
+      const model = new MarketItemModel(g.symbol, {
+        showName: spot?.name ?? contractShowName(g.symbol),
+        precision: spot?.pricePrecision ?? this.contractPrecision(g.symbol),
+      });
+      // The valuation reads the quote coin; a contract is quoted in USDT.
+      model.quote = spot ? spot.quote : contractCoins(g.symbol).quote.toUpperCase();
+      const row = new KLineWarningPriceEntity(this.marketType === 1, model, rules);
       row.isEdit.value = edit;
       this.holds.push(
         this.ports.ticker(g.symbol, row.isSpot, (t) => {
           if (!this.isVisible) return;
-          if (t.close !== null) row.close.value = t.close;
+          if (t.close !== null) model.close.value = t.close;
           // A contract ticker without a change reads as no change; a spot one leaves it as it was.
-          if (t.rose !== null) row.rose.value = t.rose;
-          else if (!row.isSpot) row.rose.value = "0";
+          if (t.rose !== null) model.rose.value = t.rose;
+          else if (!row.isSpot) model.rose.value = "0";
         }),
       );
       return row;
@@ -98,7 +98,7 @@ export abstract class KLineWarningListController extends AppListViewController<K
 
   /** A row's live price in the valuation currency; "" before its first price. */
   valuationOf(row: KLineWarningPriceEntity): string {
-    return this.ports.valuation(row.quote, row.close.value);
+    return this.ports.valuation(row.model.quote, row.model.closeDisplay.value);
   }
 
   private contractPrecision(symbol: string): number {

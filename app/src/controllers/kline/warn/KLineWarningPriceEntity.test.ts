@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { WarnPriceList } from "../../../models/warn/WarnPriceList";
+import { MarketItemModel } from "../../../providers/spot_trade/MarketItemModel";
 import { KLineWarningPriceEntity, updateEditData, WarnRuleRow } from "./KLineWarningPriceEntity";
 
 function rows(): KLineWarningPriceEntity[] {
   const rule = (id: number) => new WarnRuleRow(WarnPriceList.fromJson({ ruleId: id }));
   return [
-    new KLineWarningPriceEntity("e_btcusdt", false, [rule(1), rule(2)], "BTCUSDT", 1),
-    new KLineWarningPriceEntity("e_ethusdt", false, [rule(3)], "ETHUSDT", 2),
+    new KLineWarningPriceEntity(false, new MarketItemModel("e_btcusdt"), [rule(1), rule(2)]),
+    new KLineWarningPriceEntity(false, new MarketItemModel("e_ethusdt"), [rule(3)]),
   ];
 }
 

@@ -3,6 +3,7 @@
 
 import type { WarnPriceList } from "../../../models/warn/WarnPriceList";
 import { Rx } from "../../../platform/state";
+import type { MarketItemModel } from "../../../providers/spot_trade/MarketItemModel";
 
 export class WarnRuleRow {
   readonly isEdit = new Rx(false);
@@ -14,19 +15,17 @@ export class KLineWarningPriceEntity {
   readonly isEdit = new Rx(false);
   readonly isCheck = new Rx(false);
   readonly isExpand = new Rx(true);
-  readonly close = new Rx<string | null>(null);
-  readonly rose = new Rx<string | null>(null);
 
   constructor(
-    readonly symbol: string,
     readonly isSpot: boolean,
+    /** The pair's live price row: its name, decimals, quote coin, and the prices its ticker writes. */
+    readonly model: MarketItemModel,
     readonly rules: readonly WarnRuleRow[],
-    /** "e_btcusdt" shows as BTCUSDT; a spot row shows its catalogue name. */
-    readonly showName: string,
-    readonly pricePrecision: number,
-    /** The quote coin the price is in, for its valuation ("usdt" for a contract). */
-    readonly quote: string = "",
   ) {}
+
+  get symbol(): string {
+    return this.model.symbol;
+  }
 }
 
 /**

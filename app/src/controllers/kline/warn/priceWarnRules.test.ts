@@ -5,6 +5,7 @@ import {
   contractCoins,
   cutMemo,
   frequencyText,
+  groupFigures,
   targetPriceText,
 } from "./priceWarnRules";
 
@@ -113,5 +114,18 @@ describe("the memo", () => {
     expect(r.count).toBe(count);
     expect(r.cut).toBe(cut);
     expect([...new Intl.Segmenter().segment(r.text)]).toHaveLength(count);
+  });
+});
+
+describe("a group's figures", () => {
+  it.each<[string | null, string | null, number, string, string, boolean]>([
+    // close, rose, precision -> price, change, falls
+    [null, null, 1, "0.0", "0.00%", false],
+    ["96000.5", "0.0123", 2, "96,000.50", "+1.23%", false],
+    ["x", "-0.005", 4, "0.0000", "-0.50%", true],
+    ["1234567", "12.5", 0, "1,234,567", "+1,250.00%", false],
+    ["0.1", "0", 3, "0.100", "0.00%", false],
+  ])("close %j rose %j at %i decimals", (close, rose, precision, price, change, falls) => {
+    expect(groupFigures(close, rose, precision)).toEqual({ price, change, falls });
   });
 });

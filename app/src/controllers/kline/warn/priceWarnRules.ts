@@ -1,7 +1,7 @@
 // The price-alert decisions as pure functions: the target check, a rule's text, the add request's
 // body and the memo limit.
 
-import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
+import { toPercentage, toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { NumUtils } from "../../../utils/num/NumUtils";
 import { StringExtensions } from "../../../utils/num/StringExtensions";
 
@@ -97,4 +97,22 @@ export function cutMemo(text: string, limit = MEMO_LIMIT): { text: string; count
 /** Decimals the target field allows: the pair's price precision for prices, 2 for the percent types. */
 export function targetDecimals(typeIndex: number, pricePrecision: number): number {
   return typeIndex < 3 ? pricePrecision : 2;
+}
+
+/**
+ * What a group of the all-alerts lists shows of its pair's live row: the last price at the pair's
+ * decimals with its zeros, the 24-hour change in percent with its sign and zeros, and whether that
+ * change is a fall (zero and unreadable values read as 0, drawn as a rise).
+ */
+export function groupFigures(
+  close: string | null,
+  rose: string | null,
+  precision: number,
+): { price: string; change: string; falls: boolean } {
+  const change = StringExtensions.toNum(rose);
+  return {
+    price: toThousandSeparator(StringExtensions.toNum(close), { precision, removeZeros: false }),
+    change: toPercentage(change, { removeZeros: false }),
+    falls: change < 0,
+  };
 }

@@ -18,10 +18,11 @@ import type {
   KLineWarningPriceEntity,
   WarnRuleRow,
 } from "../../../controllers/kline/warn/KLineWarningPriceEntity";
+import { groupFigures } from "../../../controllers/kline/warn/priceWarnRules";
 import { Event, MarketWarnEvent } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
 import { useNavigator } from "../../../platform/nav";
-import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
+import type { MarketItemModel } from "../../../providers/spot_trade/MarketItemModel";
 import { RuleCard, showWarningLimits } from "./KLinePriceWarningPage";
 import "./priceWarn.css";
 
@@ -74,6 +75,38 @@ const RuleRow = observer(function RuleRow({
   );
 });
 
+const GroupPrice = observer(function GroupPrice({ model }: { model: MarketItemModel }) {
+  const { price } = groupFigures(model.closeDisplay.value, null, model.precision);
+  return (
+    <span className="kpw-header__price" data-testid="kpw-group-price">
+      {price}
+    </span>
+  );
+});
+
+const GroupValuation = observer(function GroupValuation({
+  list,
+  group,
+}: {
+  list: KLineWarningListController;
+  group: KLineWarningPriceEntity;
+}) {
+  return (
+    <span className="kpw-header__kind" data-testid="kpw-group-valuation">
+      {list.valuationOf(group)}
+    </span>
+  );
+});
+
+const GroupChange = observer(function GroupChange({ model }: { model: MarketItemModel }) {
+  const { change, falls } = groupFigures(null, model.roseDisplay.value, model.precision);
+  return (
+    <span className={falls ? "kpw-fall" : "kpw-rise"} data-testid="kpw-group-change">
+      {change}
+    </span>
+  );
+});
+
 const GroupCell = observer(function GroupCell({
   list,
   group,
@@ -81,8 +114,6 @@ const GroupCell = observer(function GroupCell({
   list: KLineWarningListController;
   group: KLineWarningPriceEntity;
 }) {
-  const close = group.close.value;
-  const rose = group.rose.value === null ? 0 : Number(group.rose.value) || 0;
   const toggleGroup = () => {
     group.isCheck.value = !group.isCheck.value;
     list.updateEditData(true, { isCheck: group.isCheck.value, entity: group });
@@ -102,23 +133,23 @@ const GroupCell = observer(function GroupCell({
             <Radio on={group.isCheck.value} testId="kpw-group-check" onTap={() => {}} />
           ) : null}
           <div>
-            <div className="kpw-header__name">{group.showName || "--"}</div>
+            <div className="kpw-header__name">{group.model.showName || "--"}</div>
             <div className="kpw-header__kind">{tr(group.isSpot ? "现货" : "永续")}</div>
           </div>
         </div>
         <button
           type="button"
           className="kpw-group__right"
+          data-testid="kpw-group-right"
+          aria-expanded={group.isExpand.value}
           onClick={() => (group.isExpand.value = !group.isExpand.value)}
         >
-          <span className="kpw-header__price" data-testid="kpw-group-price">
-            {toThousandSeparator(close ?? "0", { precision: group.pricePrecision, removeZeros: false })}
-          </span>
-          <span className="kpw-header__kind" data-testid="kpw-group-valuation">
-            {list.valuationOf(group)}
-          </span>
-          <span className={rose < 0 ? "kpw-fall" : "kpw-rise"}>
-            {`${rose > 0 ? "+" : ""}${(rose * 100).toFixed(2)}%`} {group.isExpand.value ? "▴" : "▾"}
+          <GroupPrice model={group.model} />
+          <span className="kpw-group__sub">
+            <GroupValuation list={list} group={group} /> <GroupChange model={group.model} />{" "}
+            <span className="kpw-group__arrow" aria-hidden="true">
+              {group.isExpand.value ? "▴" : "▾"}
+            </span>
           </span>
         </button>
       </div>

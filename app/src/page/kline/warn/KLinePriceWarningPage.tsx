@@ -14,7 +14,6 @@ import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppSheetItemBean } from "../../../components/components/show/action_sheet/AppSheetItemBean";
 import { showAppActionSheet } from "../../../components/components/show/action_sheet/showAppActionSheet";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
-import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
 import { KLinePriceWarnController } from "../../../controllers/kline/warn/KLinePriceWarnController";
 import {
   cutMemo,
@@ -29,8 +28,10 @@ import { tr } from "../../../I10n/tr";
 import type { WarnPriceList } from "../../../models/warn/WarnPriceList";
 import { useNavigator, useRoute, useShownOnTop } from "../../../platform/nav";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
+import { showOtcDialog } from "../../../widgets/general_dialog/OtcDialog";
 import { ExPopupMenu, ExPopupMenuItem } from "../../../widgets/popup_menu/ExPopupMenu";
 import { SkeletonWidget } from "../../../widgets/state_view/SkeletonWidget";
+import { AlertBellIcon } from "../widget/KlineBottomBar";
 import { pickAlertContract } from "./KLineSpotContractSheet";
 import "./priceWarn.css";
 
@@ -41,12 +42,28 @@ function pickFrom(title: string, labels: readonly string[], current: number, pic
   });
 }
 
-/** The alert limits the exchange applies; the client only tells them. */
+const LIMIT_LINES = ["每条提醒的有效期为90天", "单个用户最多可创建70条提醒", "单个币种最多可创建10条提醒"];
+
+/**
+ * The alert limits the exchange applies, which the client only tells: a card with its title and a
+ * close icon, one dotted line per limit and a full-width button that closes it.
+ */
 export function showWarningLimits(): void {
-  const lines = ["每条提醒的有效期为90天", "单个用户最多可创建70条提醒", "单个币种最多可创建10条提醒"];
-  void showAppDialogModal(lines.map((t) => `• ${tr(t)}`).join("\n"), {
+  void showOtcDialog({
     title: tr("行情预警限制"),
-    primaryTitle: tr("asset_i_see"),
+    content: (
+      <ul className="kpw-limits" data-testid="kpw-limits">
+        {LIMIT_LINES.map((line) => (
+          <li key={line} className="kpw-limits__line ts-regular14Px">
+            <span className="kpw-limits__dot" aria-hidden="true" />
+            {tr(line)}
+          </li>
+        ))}
+      </ul>
+    ),
+    showCancel: false,
+    confirmText: tr("asset_i_see"),
+    onConfirm: (close) => close(),
   });
 }
 
@@ -59,8 +76,9 @@ function openSheet(): void {
 }
 
 const Header = observer(function Header({ c }: { c: KLinePriceWarnController }) {
-  const close = c.close.value;
-  const rose = c.rose.value === null ? null : Number(c.rose.value);
+  const item = c.marketItem.value;
+  const close = item.closeDisplay.value;
+  const rose = item.roseDisplay.value === null ? null : Number(item.roseDisplay.value);
   const roseText =
     rose === null || !Number.isFinite(rose) ? "--" : `${rose > 0 ? "+" : ""}${(rose * 100).toFixed(2)}%`;
   return (
@@ -126,7 +144,15 @@ const Form = observer(function Form({ c }: { c: KLinePriceWarnController }) {
       <div className="kpw-memo">
         <textarea
           data-testid="kpw-memo"
-          rows={3}
+          rows={1}
+          enterKeyHint="done"
+          // The keyboard's done key ends the memo (it takes no line breaks of its own).
+          onKeyDown={(e) => {
+            if (e.key === "Enter" && !e.nativeEvent.isComposing) {
+              e.preventDefault();
+              e.currentTarget.blur();
+            }
+          }}
           placeholder={tr("添加备注（选填）")}
           value={memo}
           onChange={(e) => {
@@ -211,6 +237,9 @@ export const RuleCard = observer(function RuleCard({
         openMenu(event.currentTarget);
       }}
     >
+      <span className="kpw-rule__icon" aria-hidden="true">
+        <AlertBellIcon size={18} />
+      </span>
       <div className="kpw-rule__texts">
         <div className="kpw-rule__text">{targetPriceText(rule.type ?? 0, rule.target ?? 0, tr)}</div>
         {rule.remark ? <div className="kpw-rule__remark">{rule.remark}</div> : null}

@@ -1,6 +1,24 @@
 // The chart pages' bottom bar: the price-alert entry and the buy and sell hand-offs to trading.
 import { tr } from "../../../I10n/tr";
 
+/** The bell of the price alerts, in the text colour around it. */
+export function AlertBellIcon({ size }: { size: number }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.8"
+    >
+      <path d="M6 17V11a6 6 0 1 1 12 0v6l1.5 2h-15L6 17Z" strokeLinejoin="round" />
+      <path d="M10 21h4" strokeLinecap="round" />
+    </svg>
+  );
+}
+
 export function KlineBottomBar({
   testIdPrefix,
   onAlerts,
@@ -22,18 +40,7 @@ export function KlineBottomBar({
         onClick={onAlerts}
         data-testid={`${testIdPrefix}-alert`}
       >
-        <svg
-          width="20"
-          height="20"
-          viewBox="0 0 24 24"
-          aria-hidden="true"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="1.8"
-        >
-          <path d="M6 17V11a6 6 0 1 1 12 0v6l1.5 2h-15L6 17Z" strokeLinejoin="round" />
-          <path d="M10 21h4" strokeLinecap="round" />
-        </svg>
+        <AlertBellIcon size={20} />
         {tr("预警")}
       </button>
       <button
