@@ -238,19 +238,18 @@ describe("futures favourites service", () => {
     { name: "a list naming contracts", server: ["7"], readError: undefined, asks: 1 },
     { name: "an empty list", server: [], readError: undefined, asks: 0 },
     { name: "a read that fails again", server: [], readError: new TypeError("down"), asks: 0 },
-  ])("the view's retry reads the list, then asks for the public information after $name", async ({
-    server,
-    readError,
-    asks,
-  }) => {
-    const { service, state } = setup({ active: true, server, readError });
-    state.user = "10001";
-    let publicInfo = 0;
-    await service.retryFavoriteData(async () => {
-      publicInfo += 1;
-    });
-    expect([state.reads, publicInfo]).toEqual([1, asks]);
-  });
+  ])(
+    "the view's retry reads the list, then asks for the public information after $name",
+    async ({ server, readError, asks }) => {
+      const { service, state } = setup({ active: true, server, readError });
+      state.user = "10001";
+      let publicInfo = 0;
+      await service.retryFavoriteData(async () => {
+        publicInfo += 1;
+      });
+      expect([state.reads, publicInfo]).toEqual([1, asks]);
+    },
+  );
 
   it("never writes a device list over the server's while the user's list is unknown", async () => {
     const { service, state, add, remove, local } = setup({

@@ -97,7 +97,15 @@ const HintStrip = observer(function HintStrip({
 });
 
 /** One hint as a row: its icon, its title on one line, the arrow. A leaving row is not read out. */
-function HintRow({ hint, className, onDone }: { hint: HomeHintModel; className: string; onDone?: () => void }) {
+function HintRow({
+  hint,
+  className,
+  onDone,
+}: {
+  hint: HomeHintModel;
+  className: string;
+  onDone?: () => void;
+}) {
   return (
     <span
       className={className}

@@ -333,11 +333,7 @@ describe("ContractKlineController", () => {
     );
     const depth = env.holds.get("market_e_btcusdt_depth_step0");
     for (const vol of ["1", "2", "3"]) depth?.({ tick: { buys: [["60000", vol]], asks: [["60001", vol]] } });
-    expect(writes).toEqual([
-      '1 1 {"bids":1,"asks":1}',
-      '1 1 {"bids":2,"asks":2}',
-      '1 1 {"bids":3,"asks":3}',
-    ]);
+    expect(writes).toEqual(['1 1 {"bids":1,"asks":1}', '1 1 {"bids":2,"asks":2}', '1 1 {"bids":3,"asks":3}']);
     expect(c.bids.value).toEqual([{ price: "60000", vol: "3" }]);
     const bids = c.bids.value;
     depth?.({ tick: { buys: [["60000", "3"]], asks: [["60001", "3"]] } });

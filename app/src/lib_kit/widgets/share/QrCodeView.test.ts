@@ -9,7 +9,8 @@ describe("QR modules", () => {
   const dark = (() => {
     const { modules } = QRCode.create(data, { errorCorrectionLevel: "Q" });
     let count = 0;
-    for (let y = 0; y < modules.size; y++) for (let x = 0; x < modules.size; x++) if (modules.get(y, x)) count++;
+    for (let y = 0; y < modules.size; y++)
+      for (let x = 0; x < modules.size; x++) if (modules.get(y, x)) count++;
     return count;
   })();
 
