@@ -219,7 +219,7 @@ const MONEY: Screen[] = [
       await expect(sheet).toHaveCount(0);
       await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-limit-loading", "false");
       await page.getByTestId("wd-address").fill(ADDRESS);
-      await page.getByTestId("wd-amount").fill("20");
+      await page.getByTestId("wd-amount").locator("input").fill("20");
     },
   },
   {

@@ -86,10 +86,12 @@ test("on-chain withdrawal: the picker by value keeps a search, the way dialog, t
   await expect(sheet).toHaveCount(0);
 
   // The 24 h row: 1000 − 400 left of 1000, at a rate of 1.
-  await expect(page.getByTestId("wd-daily-limit")).toHaveText("600/1,000 USDT");
-  const amount = page.getByTestId("wd-amount");
+  await expect(page.getByTestId("wd-daily-limit").locator("span")).toHaveText(["600", "/", "1,000", "USDT"]);
+  const amount = page.getByTestId("wd-amount").locator("input");
   await amount.fill("300");
-  await expect(page.getByTestId("wd-amount-error")).toHaveText("You can withdraw at most 250.5 USDT now");
+  await expect(page.getByTestId("wd-amount").locator(".app-input__error")).toHaveText(
+    "You can withdraw at most 250.5 USDT now",
+  );
   await expect(page.getByTestId("wd-available-amount")).toHaveClass(/wd-red/);
   await page.getByTestId("wd-all").click();
   await expect(amount).toHaveValue("250.5");
@@ -110,7 +112,9 @@ test("on-chain withdrawal: the picker by value keeps a search, the way dialog, t
   await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-limit-loading", "false");
   await page.getByTestId("wd-address").fill("TXYZ1234567890abcdefghijklmnopqrst");
   await amount.fill("1");
-  await expect(page.getByTestId("wd-amount-error")).toHaveText("The amount must be greater than the fee");
+  await expect(page.getByTestId("wd-amount").locator(".app-input__error")).toHaveText(
+    "The amount must be greater than the fee",
+  );
   await expect(page.getByTestId("wd-submit")).toBeDisabled();
 
   // Paying from funds and spot: the exact sum.
@@ -163,7 +167,7 @@ test("the coin field opens the picker: another coin clears the form and loads it
   await page.getByTestId("wd-network-sheet").getByTestId("wd-network-USDTTRC20").click();
   await expect(page.getByTestId("wd-coin")).toContainText("USDT");
   await page.getByTestId("wd-address").fill("TXYZ1234567890abcdefghijklmnopqrst");
-  await page.getByTestId("wd-amount").fill("20");
+  await page.getByTestId("wd-amount").locator("input").fill("20");
 
   await page.getByTestId("wd-coin").click();
   await expect.poll(() => current(page)).toBe("/assets/AssetsWithdrawSelectCoinPage");
@@ -181,7 +185,7 @@ test("the coin field opens the picker: another coin clears the form and loads it
   await expect(page.getByTestId("wd-coin")).toContainText("XRP");
   await expect(page.getByRole("heading", { name: "Withdraw XRP" })).toBeVisible();
   await expect(page.getByTestId("wd-address")).toHaveValue("");
-  await expect(page.getByTestId("wd-amount")).toHaveValue("");
+  await expect(page.getByTestId("wd-amount").locator("input")).toHaveValue("");
   await expect(page.getByTestId("wd-tag")).toBeVisible();
   await expect(page.getByTestId("wd-network-sheet")).toHaveCount(0);
   await expect(page.getByTestId("wd-network")).toContainText("XRP Ledger");
@@ -216,16 +220,16 @@ test("a network changed while its cost record is late shows only the new figures
   });
   await expect(page.getByTestId("wd-fee")).toHaveText("1 USDT");
   await page.getByTestId("wd-all").click();
-  await expect(page.getByTestId("wd-amount")).toHaveValue("250.5");
+  await expect(page.getByTestId("wd-amount").locator("input")).toHaveValue("250.5");
 
   await sandbox.control("withdraw/cost-fault", { symbol: "USDT", times: 2, fail: true });
   await pickNetwork(page, "USDT");
   await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-limit-loading", "false");
   await expect(page.getByTestId("wd-all")).toBeDisabled();
   await page.getByTestId("wd-address").fill("0xabc");
-  await page.getByTestId("wd-amount").fill("20");
+  await page.getByTestId("wd-amount").locator("input").fill("20");
   await expect(page.getByTestId("wd-submit")).toBeDisabled();
-  await expect(page.getByTestId("wd-daily-limit")).toHaveText("--/-- USDT");
+  await expect(page.getByTestId("wd-daily-limit").locator("span")).toHaveText(["--", "/", "--", "USDT"]);
 });
 
 test("internal transfer: 4 digits bring the country, an invalid number shows its error, UID and e-mail enable the button", async ({
@@ -235,7 +239,7 @@ test("internal transfer: 4 digits bring the country, an invalid number shows its
   await start(page, sandbox);
   await openPicker(page);
   await openForm(page, "USDT", "inner");
-  await page.getByTestId("wd-amount").fill("20");
+  await page.getByTestId("wd-amount").locator("input").fill("20");
   await page.getByTestId("wd-tab-2").click();
   const phone = page.getByTestId("wd-phone");
   await phone.fill("138");
@@ -410,10 +414,10 @@ test("an internal transfer shows its notice first, the fee the exchange sets for
   // The on-chain tips are not an internal transfer's.
   await expect(page.getByTestId("wd-tips")).toHaveCount(0);
   await expect(page.getByTestId("wd-fee")).toHaveText("0.8 USDT");
-  await page.getByTestId("wd-amount").fill("10");
+  await page.getByTestId("wd-amount").locator("input").fill("10");
   await expect(page.getByTestId("wd-receive")).toHaveText("9.2 USDT");
   // Above every cap: the available label and its figure turn red together.
-  await page.getByTestId("wd-amount").fill("99999");
+  await page.getByTestId("wd-amount").locator("input").fill("99999");
   await expect(page.getByTestId("wd-available")).toHaveClass(/wd-red/);
   await expect(page.getByTestId("wd-available-amount")).toHaveClass(/wd-red/);
   // The figures of the 24 h row are read, not pressed: only its label opens the explanation.
@@ -442,7 +446,7 @@ test("a scanned address fills the address and, after its first underscore, the t
   await expect(page.getByTestId("ex-scan-page")).toHaveCount(0);
   await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
   await expect(page.getByTestId("wd-address")).toHaveValue("TXYZ1234567890abcdefghijklmnopqrst");
-  await page.getByTestId("wd-amount").fill("20");
+  await page.getByTestId("wd-amount").locator("input").fill("20");
   await expect(page.getByTestId("wd-submit")).toBeEnabled();
   await shots(page, testInfo, "withdraw-scanned");
 });
@@ -469,7 +473,7 @@ test("a special account's USDT in the picker is its commission rebates plus prof
   await page.getByTestId("wd-network-sheet").getByTestId("wd-network-USDTTRC20").click();
   await expect(page.getByTestId("wd-available-amount")).toHaveText("15.25 USDT");
   await page.getByTestId("wd-all").click();
-  await expect(page.getByTestId("wd-amount")).toHaveValue("15.25");
+  await expect(page.getByTestId("wd-amount").locator("input")).toHaveValue("15.25");
 });
 
 test("the per-withdrawal range under the amount never promises more than the 24 h limit leaves", async ({
@@ -483,15 +487,26 @@ test("the per-withdrawal range under the amount never promises more than the 24 
   await openForm(page, "USDT", "chain");
   await page.getByTestId("wd-network-sheet").getByTestId("wd-network-USDTTRC20").click();
   await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-limit-loading", "false");
-  await expect(page.getByTestId("wd-daily-limit")).toHaveText("20,000.5/20,000.5 USDT");
-  await expect(page.getByTestId("wd-amount")).toHaveAttribute("placeholder", "Per withdrawal (10-20,000.5)");
+  await expect(page.getByTestId("wd-daily-limit").locator("span")).toHaveText([
+    "20,000.5",
+    "/",
+    "20,000.5",
+    "USDT",
+  ]);
+  await expect(page.getByTestId("wd-amount").locator("input")).toHaveAttribute(
+    "placeholder",
+    "Per withdrawal (10-20,000.5)",
+  );
   await shots(page, testInfo, "withdraw-range-day");
   // Once the day's limit is above the single maximum, the single maximum is the bound again.
   await sandbox.control("withdraw/levels", { limits: { "1": "90000" } });
   await pickNetwork(page, "USDT");
   await pickNetwork(page, "USDTTRC20");
   await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-limit-loading", "false");
-  await expect(page.getByTestId("wd-amount")).toHaveAttribute("placeholder", "Per withdrawal (10-50,000)");
+  await expect(page.getByTestId("wd-amount").locator("input")).toHaveAttribute(
+    "placeholder",
+    "Per withdrawal (10-50,000)",
+  );
 });
 
 test("a level whose 24 h limit is used up meets the identity dialog on the form; its button leads to verification", async ({
@@ -528,7 +543,7 @@ test("the identity centre's card and the withdrawal form name the same 24 h limi
   await page.getByTestId("wd-network-sheet").getByTestId("wd-network-USDTTRC20").click();
   await expect(page.getByTestId("wd-network-sheet")).toHaveCount(0);
   await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-limit-loading", "false");
-  await expect(page.getByTestId("wd-daily-limit")).toHaveText(`${named}/${named} USDT`);
+  await expect(page.getByTestId("wd-daily-limit").locator("span")).toHaveText([named, "/", named, "USDT"]);
   await shots(page, testInfo, "withdraw-daily-limit");
 });
 
@@ -549,7 +564,7 @@ test("an address the exchange refuses shows the format error in a red frame unti
   const address = page.getByTestId("wd-address");
   await expect(address).toHaveAttribute("placeholder", "Enter the withdrawal address");
   await address.fill("T123");
-  await page.getByTestId("wd-amount").fill("20");
+  await page.getByTestId("wd-amount").locator("input").fill("20");
   await page.getByTestId("wd-submit").click();
   await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
   await expect(page.getByTestId("wd-confirm-sheet")).toHaveCount(0);

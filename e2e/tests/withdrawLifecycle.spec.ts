@@ -142,7 +142,7 @@ test("50 USDT on TRC20 to a typed address: confirmation, codes, success, review,
   const finals = countRequests(page, "/finance/do_withdraw_v7");
   await openForm(page, "chain");
   await page.getByTestId("wd-address").fill(ADDRESS);
-  await page.getByTestId("wd-amount").fill("50");
+  await page.getByTestId("wd-amount").locator("input").fill("50");
   await expect(page.getByTestId("wd-receive")).toHaveText("49 USDT");
   await expect(page.getByTestId("wd-fee")).toHaveText("1 USDT");
   await page.getByTestId("wd-submit").click();
@@ -242,7 +242,7 @@ test("an internal transfer by e-mail pays from funds, then spot, and credits the
   await page.getByTestId("wd-available").click();
   await page.getByTestId("wd-pay-spot").click();
   await page.getByTestId("wd-pay-confirm").click();
-  await page.getByTestId("wd-amount").fill("50");
+  await page.getByTestId("wd-amount").locator("input").fill("50");
   await page.getByTestId("wd-submit").click();
   const confirm = page.getByTestId("wd-confirm-sheet");
   await expect(confirm.getByTestId("wd-confirm-account")).toContainText("bo@mail.test");
@@ -289,7 +289,7 @@ test("with a phone too, the sheet swaps between the SMS and e-mail code and each
   await setUp(page, sandbox, { mobile: "13800000000", countryCode: "+86", smsCheck: true });
   await openForm(page, "chain");
   await page.getByTestId("wd-address").fill(ADDRESS);
-  await page.getByTestId("wd-amount").fill("50");
+  await page.getByTestId("wd-amount").locator("input").fill("50");
   await page.getByTestId("wd-submit").click();
   await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
   const s = page.getByTestId("withdraw-verify-sheet");
@@ -381,7 +381,7 @@ for (const row of FACTOR_CASES) {
     await openForm(page, row.way);
     if (row.way === "chain") await page.getByTestId("wd-address").fill(ADDRESS);
     else await page.getByTestId("wd-uid").fill("20002");
-    await page.getByTestId("wd-amount").fill("20");
+    await page.getByTestId("wd-amount").locator("input").fill("20");
     await page.getByTestId("wd-submit").click();
     await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
     const s = page.getByTestId("withdraw-verify-sheet");
@@ -442,7 +442,7 @@ test("a code sent a moment ago: the next sheet opens on the send label, its firs
   const toVerification = async (way: "chain" | "inner") => {
     if (way === "chain") await page.getByTestId("wd-address").fill(ADDRESS);
     else await page.getByTestId("wd-uid").fill("20002");
-    await page.getByTestId("wd-amount").fill("20");
+    await page.getByTestId("wd-amount").locator("input").fill("20");
     await page.getByTestId("wd-submit").click();
     await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
     await expect(page.getByTestId("withdraw-verify-sheet")).toBeVisible();
@@ -485,7 +485,7 @@ test("refusals: a wrong code moves nothing, a frozen account sees the notice, id
   await setUp(page, sandbox);
   await openForm(page, "chain");
   await page.getByTestId("wd-address").fill(ADDRESS);
-  await page.getByTestId("wd-amount").fill("50");
+  await page.getByTestId("wd-amount").locator("input").fill("50");
   await page.getByTestId("wd-submit").click();
   await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
   await fillVerify(page, baseUrl, { google: "000000" });
@@ -534,7 +534,7 @@ test("a rate moved after the pre-check: the new maximum's dialog, then a fresh p
   await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-state", "success");
   await page.getByTestId("wd-tab-1").click();
   await page.getByTestId("wd-email").fill("bo@mail.test");
-  await page.getByTestId("wd-amount").fill("0.1");
+  await page.getByTestId("wd-amount").locator("input").fill("0.1");
   await page.getByTestId("wd-submit").click();
   await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
   await fillVerify(page, baseUrl);
@@ -547,7 +547,7 @@ test("a rate moved after the pre-check: the new maximum's dialog, then a fresh p
   ).toBeVisible();
   await shots(page, testInfo, "withdraw-quote-changed");
   await page.getByTestId("otc-dialog").getByText("Withdraw with new limit").dblclick();
-  await expect(page.getByTestId("wd-amount")).toHaveValue("0.5");
+  await expect(page.getByTestId("wd-amount").locator("input")).toHaveValue("0.5");
   await control("clock", { advanceMs: 61_000 });
   await fillVerify(page, baseUrl);
   await page.getByTestId("wd-verify-confirm").click();
@@ -569,7 +569,7 @@ test("the review flag says an extra check is needed and the record is there; a s
   await control("withdrawals/settings", { userCheck: true });
   await openForm(page, "chain");
   await page.getByTestId("wd-address").fill(ADDRESS);
-  await page.getByTestId("wd-amount").fill("20");
+  await page.getByTestId("wd-amount").locator("input").fill("20");
   await page.getByTestId("wd-submit").click();
   await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
   await fillVerify(page, baseUrl);
@@ -592,7 +592,7 @@ test("the review flag says an extra check is needed and the record is there; a s
   });
   await openForm(page, "chain");
   await page.getByTestId("wd-address").fill(ADDRESS);
-  await page.getByTestId("wd-amount").fill("20");
+  await page.getByTestId("wd-amount").locator("input").fill("20");
   await page.getByTestId("wd-submit").click();
   await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
   const s = page.getByTestId("withdraw-verify-sheet");
@@ -621,7 +621,7 @@ test("the review flag says an extra check is needed and the record is there; a s
   const sends = countRequests(page, "/v4/common/emailValidCode");
   await openForm(page, "chain");
   await page.getByTestId("wd-address").fill(ADDRESS);
-  await page.getByTestId("wd-amount").fill("20");
+  await page.getByTestId("wd-amount").locator("input").fill("20");
   await page.getByTestId("wd-submit").click();
   await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
   await expect(s).toBeVisible();
@@ -665,7 +665,7 @@ test("a trusted book entry goes through without codes; the same address typed, o
     await expect(page.getByTestId("wd-address")).toHaveValue(address);
   };
   const submit = async (amount: string) => {
-    await page.getByTestId("wd-amount").fill(amount);
+    await page.getByTestId("wd-amount").locator("input").fill(amount);
     await page.getByTestId("wd-submit").click();
     await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
   };
@@ -718,7 +718,7 @@ test("with the whitelist on, an address outside the book is refused at the pre-c
   });
   await openForm(page, "chain");
   await page.getByTestId("wd-address").fill(ADDRESS);
-  await page.getByTestId("wd-amount").fill("50");
+  await page.getByTestId("wd-amount").locator("input").fill("50");
   await page.getByTestId("wd-submit").click();
   await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
   await expect(page.getByTestId("toast").last()).toContainText(/whitelist/i);

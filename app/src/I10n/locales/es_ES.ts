@@ -2916,7 +2916,7 @@ const table: LocaleTable = {
   提现数量: "Importe",
   提现记录: "Historial de retiros",
   收款方: "Destinatario",
-  无限额: "Sin límite",
+  kyc_page_benefits_state_nolimit: "Sin límite",
   暂不提现: "Ahora no",
   "标签（必填）": "Memo (obligatorio)",
   "标签（选填）": "Memo (opcional)",

@@ -2920,7 +2920,7 @@ const table: LocaleTable = {
   提现数量: "Montante",
   提现记录: "Histórico de levantamentos",
   收款方: "Destinatário",
-  无限额: "Sem limite",
+  kyc_page_benefits_state_nolimit: "Sem limite",
   暂不提现: "Agora não",
   "标签（必填）": "Memo (obrigatório)",
   "标签（选填）": "Memo (opcional)",

@@ -2887,7 +2887,7 @@ const table: LocaleTable = {
   提现数量: "Tutar",
   提现记录: "Çekim kayıtları",
   收款方: "Alıcı",
-  无限额: "Sınırsız",
+  kyc_page_benefits_state_nolimit: "Sınırsız",
   暂不提现: "Şimdi değil",
   "标签（必填）": "Not (zorunlu)",
   "标签（选填）": "Not (isteğe bağlı)",

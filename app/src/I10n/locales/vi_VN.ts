@@ -2881,7 +2881,7 @@ const table: LocaleTable = {
   提现数量: "Số lượng",
   提现记录: "Lịch sử rút",
   收款方: "Người nhận",
-  无限额: "Không giới hạn",
+  kyc_page_benefits_state_nolimit: "Không giới hạn",
   暂不提现: "Để sau",
   "标签（必填）": "Memo (bắt buộc)",
   "标签（选填）": "Memo (tùy chọn)",

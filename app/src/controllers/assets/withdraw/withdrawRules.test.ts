@@ -4,7 +4,6 @@ import { bindPromptOf, feeText } from "./AssetsWithdrawController";
 import { type PaymentAccountOption, payAccountCodes, togglePaymentAccounts } from "./WithdrawPaymentAccounts";
 import { singleUpper } from "./WithdrawQuote";
 import {
-  amountInputText,
   calculateMaxInputAmount,
   convertUsdtLimitToCoin,
   feeDisplay,
@@ -103,16 +102,6 @@ describe("amount check", () => {
     ["USDT", "0.3", "0.1", "0.2", "0.2"],
   ])("%s: %s less fee %s arrives as %s, after the coin's share %s", (coin, amount, fee, receive, actual) => {
     expect(receiveAmounts(amount, fee, coin)).toEqual({ receive, actual });
-  });
-
-  it.each([
-    ["1234.5678", 2, "1234.56"],
-    ["12ab.3", 2, "12.3"],
-    [".5", 4, "0.5"],
-    ["1.2.3", 4, "1.23"],
-    ["7.5", 0, "75"],
-  ])("the amount input keeps %j at precision %s as %s", (typed, p, out) => {
-    expect(amountInputText(typed, p)).toBe(out);
   });
 });
 

@@ -196,20 +196,3 @@ export function splitAddressTag(text: string): { address: string; tag: string | 
   const [address = "", tag] = text.split("_");
   return { address, tag: tag ?? null };
 }
-
-/** What an amount input keeps of a typed text: digits and one ".", at most `precision` places. */
-export function amountInputText(text: string, precision: number): string {
-  let out = "";
-  let dot = -1;
-  for (const ch of text.replace(/,/g, "")) {
-    if (ch >= "0" && ch <= "9") {
-      if (dot >= 0 && out.length - dot > precision) continue;
-      out += ch;
-    } else if (ch === "." && dot < 0 && precision > 0) {
-      dot = out.length;
-      out += out === "" ? "0." : ".";
-      if (out === "0.") dot = 1;
-    }
-  }
-  return out;
-}

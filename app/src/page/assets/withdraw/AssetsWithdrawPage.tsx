@@ -1,8 +1,12 @@
 // The withdrawal form: the coin, the network (on-chain) or the recipient tabs (internal), the
 // amount with its caps and the paying accounts, the fee and what arrives, and the button.
 import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppButton } from "../../../components/components/general/AppButton";
+import { AppInput } from "../../../components/components/input/AppInput";
+import { AppInputStyle, AppInputType } from "../../../components/components/input/AppInputStyle";
+import { TextFieldController } from "../../../components/components/input/TextFieldController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
 import { AppIcon } from "../../../components/icon/AppIcon";
@@ -11,26 +15,38 @@ import {
   AssetsWithdrawController,
   type WithdrawPageArgs,
 } from "../../../controllers/assets/withdraw/AssetsWithdrawController";
-import { amountInputText } from "../../../controllers/assets/withdraw/withdrawRules";
 import { pickedCountry } from "../../../controllers/login/countryListRules";
 import { tr, trArgs } from "../../../I10n/tr";
 import { useNavigator, useRoute } from "../../../platform/nav";
+import { ever } from "../../../platform/state";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { Routes } from "../../../routes/Routes";
 import { showAssetsContractAddressDialog } from "../../../widgets/assets/deposit/AssetsContractAddressDialog";
 import { AssetsRechargeNoticeWidget } from "../../../widgets/assets/deposit/AssetsRechargeNoticeWidget";
+import { showAssetsWithdrawBottomTips } from "../../../widgets/assets/deposit/AssetsWithdrawBottomTipsWidget";
 import { SkeletonWidget } from "../../../widgets/state_view/SkeletonWidget";
+import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
 import { CoinIcon } from "../AssetsWidgets";
 import { showWithdrawEmailVerifySheet } from "./WithdrawEmailVerifySheet";
 import { makeWithdrawPorts } from "./withdrawBindings";
-import { showAssetsWithdrawIntroSheet, showAssetsWithdrawPaymentAccountSheet } from "./withdrawSheets";
+import { showAssetsWithdrawPaymentAccountSheet } from "./withdrawSheets";
 import "./withdraw.css";
 
 type Props = { readonly c: AssetsWithdrawController };
 
-function Field({ label, children, error }: { label: string; children: React.ReactNode; error?: string }) {
+function Field({
+  label,
+  children,
+  error,
+  className,
+}: {
+  label: string;
+  children: React.ReactNode;
+  error?: string;
+  className?: string;
+}) {
   return (
-    <div className="wd-field">
+    <div className={className ? `wd-field ${className}` : "wd-field"}>
       <div className="wd-field__label">{label}</div>
       {children}
       {error ? (
@@ -264,79 +280,109 @@ const InnerSection = observer(function InnerSection({ c }: Props) {
   );
 });
 
+/** The kit's number field for the amount; "全部" writes into it through the controller too. */
+const AmountInput = observer(function AmountInput({ c }: Props) {
+  const [field] = useState(() => new TextFieldController(c.amount.amountText.value));
+  // The controller also writes the amount ("全部", a reset after sending): the field follows it.
+  useEffect(
+    () =>
+      ever(
+        () => c.amount.amountText.value,
+        (text) => {
+          if (field.text.replaceAll(",", "") !== text) field.text = text;
+        },
+      ),
+    [c, field],
+  );
+  const blocked = c.quote.isLimitLoading.value || c.quote.isLimitLoadFailed.value;
+  return (
+    <AppInput
+      inputStyle={AppInputStyle.common}
+      inputType={AppInputType.number}
+      decimalDigits={c.network.precision}
+      height={44}
+      controller={field}
+      hintText={c.quote.getWithdrawMinHintContent()}
+      errorText={c.amount.amountErrorText.value}
+      onChanged={(text) => c.amount.inputAmountChange(text)}
+      testId="wd-amount"
+      suffix={
+        <span className="wd-input__end">
+          <span className="wd-input__unit">{c.coinName.value}</span>
+          <button
+            type="button"
+            className="wd-all"
+            data-testid="wd-all"
+            disabled={blocked}
+            // The field keeps the focus while the amount is filled in.
+            onPointerDown={(event) => event.preventDefault()}
+            onClick={() => c.amount.fillMaxInputAmount()}
+          >
+            {tr("全部")}
+          </button>
+        </span>
+      }
+    />
+  );
+});
+
+/** The rolling 24-hour limit: no limit, or what is left of it over the whole, in the coin. */
+const LimitRow = observer(function LimitRow({ c }: Props) {
+  const coin = c.coinName.value;
+  const open = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    void showAssetsWithdrawBottomTips(
+      tr("24小时可提现额度"),
+      tr(
+        "提币限额按滚动24小时计算。即从当前时刻往前推 24 小时，累计您在此期间内的所有提币金额。超出您当前 KYC 等级对应额度的部分将被拦截。",
+      ),
+    );
+  };
+  return (
+    <div className="wd-limit">
+      {/* Only the label and its icon are tappable: the figures beside them are read, not pressed. */}
+      <button type="button" className="wd-limit__label" data-testid="wd-daily" onClick={open}>
+        <span className="wd-limit__text">{tr("24小时可提现额度")}</span>
+        <AppIcon code={58969} size={14} />
+      </button>
+      {c.quote.isKyc24hUnlimited ? (
+        <span className="wd-limit__none" data-testid="wd-daily-limit">
+          {tr("kyc_page_benefits_state_nolimit")}
+        </span>
+      ) : (
+        <span className="wd-limit__figures" data-testid="wd-daily-limit">
+          <span>{c.quote.getKycRemainingWithdrawLimit()}</span>
+          <span className="wd-limit__slash">/</span>
+          <span>{c.quote.getKycTotalWithdrawLimit()}</span>
+          <span>{coin}</span>
+        </span>
+      )}
+    </div>
+  );
+});
+
 const AmountSection = observer(function AmountSection({ c }: Props) {
   const coin = c.coinName.value;
-  const blocked = c.quote.isLimitLoading.value || c.quote.isLimitLoadFailed.value;
-  const unlimited = c.quote.isKyc24hUnlimited;
-  const red = c.amount.isAmountAvailable.value ? "" : "wd-red";
+  const red = !c.amount.isAmountAvailable.value;
   return (
-    <Field label={c.type === "innerTransfer" ? tr("转账数量") : tr("提现数量")}>
-      <div className="wd-input">
-        <input
-          data-testid="wd-amount"
-          inputMode="decimal"
-          placeholder={c.quote.getWithdrawMinHintContent()}
-          value={c.amount.amountText.value}
-          onChange={(e) => c.amount.inputAmountChange(amountInputText(e.target.value, c.network.precision))}
-        />
-        <span className="wd-input__unit">{coin}</span>
-        <button
-          type="button"
-          className="wd-all"
-          data-testid="wd-all"
-          disabled={blocked}
-          onClick={() => c.amount.fillMaxInputAmount()}
-        >
-          {tr("全部")}
-        </button>
-      </div>
-      {c.amount.amountErrorText.value !== "" ? (
-        <div className="wd-error" role="alert" data-testid="wd-amount-error">
-          {c.amount.amountErrorText.value}
-        </div>
-      ) : null}
-      {/* Only the labels are tappable: the figures beside them are read, not pressed. */}
+    <Field label={c.type === "innerTransfer" ? tr("转账数量") : tr("提现数量")} className="wd-field--amount">
+      <AmountInput c={c} />
       <div className="wd-line">
-        <button
-          type="button"
-          className={`wd-line__label wd-dotted ${red}`}
-          data-testid="wd-available"
-          onClick={() => void showAssetsWithdrawPaymentAccountSheet(c)}
-        >
-          {tr("可用")}
-        </button>
-        <span className={red} data-testid="wd-available-amount">
+        <span data-testid="wd-available" className={red ? "wd-red" : undefined}>
+          <ExDashedUnderlineText
+            text={tr("可用")}
+            titleTextStyle={{ fontSize: 12, color: red ? "var(--v2-semR)" : "var(--v2-text3)" }}
+            onTap={() => void showAssetsWithdrawPaymentAccountSheet(c)}
+          />
+        </span>
+        <span className={red ? "wd-available wd-red" : "wd-available"} data-testid="wd-available-amount">
           {c.payment.paymentAccountOptions.value.length > 0
             ? c.payment.getSelectedPaymentAccountAvailableAmount()
             : c.payment.availableAmount.value}{" "}
           {coin}
         </span>
       </div>
-      <div className="wd-line">
-        <button
-          type="button"
-          className="wd-line__label"
-          data-testid="wd-daily"
-          onClick={() =>
-            void showAssetsWithdrawIntroSheet(
-              tr("24小时可提现额度"),
-              tr(
-                "提币限额按滚动24小时计算。即从当前时刻往前推 24 小时，累计您在此期间内的所有提币金额。超出您当前 KYC 等级对应额度的部分将被拦截。",
-              ),
-            )
-          }
-        >
-          <span className="wd-dotted">{tr("24小时可提现额度")}</span>
-          <span className="wd-line__info" aria-hidden="true">
-            ⓘ
-          </span>
-        </button>
-        <span data-testid="wd-daily-limit">
-          {unlimited
-            ? tr("无限额")
-            : `${c.quote.getKycRemainingWithdrawLimit()}/${c.quote.getKycTotalWithdrawLimit()} ${coin}`}
-        </span>
-      </div>
+      <LimitRow c={c} />
     </Field>
   );
 });
