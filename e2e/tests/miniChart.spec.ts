@@ -101,7 +101,7 @@ test("each mini chart opens on its own stored period, whichever trade page comes
   await page.waitForFunction(() => window.__debug !== undefined);
   // Spot last showed 4-hour candles; contracts have stored nothing, so they start at 15 minutes.
   await page.evaluate(async () => {
-    await window.__debug?.storage.setBoxValue("kKlineSelectedPeriod_TradeType.spot", 7 as unknown as string);
+    await window.__debug?.storage.setBoxValue("kKlineSelectedPeriod_spot", 7 as unknown as string);
     await window.__debug?.storage.flush();
   });
   await page.reload();

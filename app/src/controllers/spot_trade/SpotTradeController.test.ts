@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ExEvent } from "../../event/ExEvent";
+import { KLineInterval } from "../../kline/base/data_model/interval";
 import { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
+import { di } from "../../platform/di";
 import { SpotTradeController } from "./SpotTradeController";
 import type { FirstTradeFlags, SpotTradePorts } from "./spotTradePorts";
 
@@ -36,7 +39,7 @@ function setup() {
       resync: vi.fn(),
       snapshot: vi.fn(async (_symbol: string) => null),
     },
-    pair: async () => pair(),
+    pair: async (_symbol: string) => pair(),
     rememberSymbol: vi.fn(),
     holdTickerAll: vi.fn(() => releaseTicker),
     available: (coin: string) => (coin === "USDT" ? "1000" : "0.5"),
@@ -55,6 +58,7 @@ function setup() {
       hasFirstSpotTrade: true,
     })),
     refreshFirstTradeInfo: vi.fn((_done: () => void) => {}),
+    followStoredChartPeriod: vi.fn(() => KLineInterval.m15),
   } satisfies SpotTradePorts;
   const controller = new SpotTradeController(ports);
   controller.start();
@@ -454,4 +458,47 @@ describe("the spot trade controller", () => {
     };
     expect([fell("0.01"), fell("0.005"), fell("0.005"), fell("0.02")]).toEqual([false, true, true, false]);
   });
+});
+
+describe("a link to a spot pair", () => {
+  const eth = SymbolEntity.fromJson({ symbol: "ethusdt", base: "ETH", quote: "USDT", price_precision: 3 });
+
+  it.each<[string, string, boolean, string, boolean, string[]]>([
+    // link's symbol, pair shown after, side, amount after, switches fired (symbol|digits|tag)
+    [
+      "ethusdt",
+      "ethusdt",
+      false,
+      "",
+      false,
+      ['ethusdt|{"symbol":"ethusdt","digits":3}|spot_mini_kline_spot'],
+    ],
+    ["btcusdt", "btcusdt", false, "", false, []],
+    ["", "btcusdt", true, "2", true, []],
+  ])(
+    "to %j shows %s, the side %s taken, amount %j",
+    async (symbol, shown, isBuy, amount, buyAfter, fired) => {
+      di.put(ExEvent, new ExEvent(), { permanent: true });
+      const heard: string[] = [];
+      const stop = ExEvent.listen((e) => {
+        if (e.code === 1024) heard.push(`${e.data}|${e.extra}|${e.tag}`);
+      });
+      try {
+        const { controller, ports } = setup();
+        current = controller;
+        ports.pair = async (s: string) => (s === "ethusdt" ? eth : pair());
+        await vi.waitFor(() => expect(controller.pair.value?.symbol).toBe("btcusdt"));
+        controller.onAmountInput("2");
+        await controller.switchSymbolFromRoute(symbol, isBuy);
+        expect(controller.pair.value?.symbol).toBe(shown);
+        expect(controller.isBuy.value).toBe(buyAfter);
+        expect(controller.amount.value).toBe(amount);
+        await Promise.resolve();
+        expect(heard).toEqual(fired);
+      } finally {
+        stop();
+        di.reset();
+      }
+    },
+  );
 });

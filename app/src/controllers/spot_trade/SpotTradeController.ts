@@ -33,7 +33,7 @@ import {
   totalOf,
 } from "./spotOrderMath";
 import { appSpotTradePorts, type SpotTradePorts } from "./spotTradePorts";
-import { SPOT_TRADE_TAG } from "./spotTradeTag";
+import { SPOT_MINI_KLINE_TAG, SPOT_TRADE_TAG } from "./spotTradeTag";
 
 export { SPOT_TRADE_TAG };
 
@@ -64,6 +64,9 @@ export class SpotTradeController extends BaseKlineController {
   readonly rose = new Rx("", { name: "SpotTradeController.rose" });
   /** The daily change fell at its last update (the middle price is red); rose or unchanged: green. */
   readonly roseFell = new Rx(false, { name: "SpotTradeController.roseFell" });
+  /** The pair's 24-hour volume (base coin) and turnover (quote coin) as the ticker sends them. */
+  readonly vol = new Rx("", { name: "SpotTradeController.vol" });
+  readonly turnover = new Rx("", { name: "SpotTradeController.turnover" });
   /** The funds account's free quote balance for the add-funds sheet: "--" until known. */
   readonly transferableAmount = new Rx("--", { name: "SpotTradeController.transferableAmount" });
   readonly asksShown = new Rx<(DepthRow | null)[]>([], { name: "SpotTradeController.asksShown" });
@@ -141,12 +144,22 @@ export class SpotTradeController extends BaseKlineController {
       this.appearTimer = null;
       if (this.isClosed) return;
       this.holdMarket();
+      this.followStoredPeriod();
       if (shownAgain) {
         void this.feed?.reload();
         void this.refresh();
       }
       this.refreshFirstStatus();
     }, APPEAR_RELOAD_MS);
+  }
+
+  /**
+   * The spot chart period as stored (the chart page may have changed it while this page was
+   * hidden): an open mini chart moves to it, a closed one opens on it.
+   */
+  private followStoredPeriod(): void {
+    const stored = this.ports.followStoredChartPeriod();
+    if (stored !== this.interval.value) this.changeInterval(stored);
   }
 
   /**
@@ -217,7 +230,21 @@ export class SpotTradeController extends BaseKlineController {
     await this.switchSymbol(symbol);
     const pair = this.pair.value;
     if (this.isClosed || !pair || pair.symbol === before) return;
-    fireSpotPairSwitch(pair.symbol, pair.price_precision, SPOT_TRADE_TAG);
+    fireSpotPairSwitch(pair.symbol, pair.price_precision, SPOT_MINI_KLINE_TAG);
+  }
+
+  /**
+   * A link to a pair with a side: the pair shown already only takes the side (inputs emptied);
+   * another pair moves the page, and the charts listening, to it. A link without a pair does nothing.
+   */
+  async switchSymbolFromRoute(symbol: string, isBuy: boolean): Promise<void> {
+    if (symbol.replaceAll("/", "").trim() === "") return;
+    const before = this.symbol;
+    await this.switchSymbol(symbol);
+    const pair = this.pair.value;
+    if (this.isClosed || !pair) return;
+    this.switchSide(isBuy);
+    if (pair.symbol !== before) fireSpotPairSwitch(pair.symbol, pair.price_precision, SPOT_MINI_KLINE_TAG);
   }
 
   /** Opens the page on a pair (the first listed for ""); the same pair only resets the inputs. */
@@ -238,6 +265,8 @@ export class SpotTradeController extends BaseKlineController {
     this.lastPrice.value = "";
     this.rose.value = "";
     this.roseFell.value = false;
+    this.vol.value = "";
+    this.turnover.value = "";
     this.marketUnit.value = "base";
     this.priceFilled = false;
     this.price.value = "";
@@ -325,6 +354,8 @@ export class SpotTradeController extends BaseKlineController {
       if (before && now && !now.equals(before)) this.roseFell.value = now.lt(before);
       this.rose.value = rose;
     }
+    if (tick.vol != null) this.vol.value = tick.vol;
+    if (tick.amount != null) this.turnover.value = tick.amount;
     if (close === null) return;
     this.lastPrice.value = close;
     // The first price of a pair fills an empty price input once.

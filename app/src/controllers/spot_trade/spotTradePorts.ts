@@ -5,6 +5,7 @@ import { SpotTradeApi } from "../../api/SpotTradeApi";
 import { SpotRequest } from "../../api/spot_trade/SpotRequest";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { trArgs } from "../../I10n/tr";
+import type { KLineInterval } from "../../kline/base/data_model/interval";
 import type { CurrencyAccountBalanceEntity } from "../../models/asset/CurrencyAccountBalanceEntity";
 import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
@@ -20,6 +21,7 @@ import { isJsonObject } from "../../utils/json/jsonCodec";
 import { showTradingRestrictedTipsDialog } from "../../widgets/general_dialog/RestrictionDialogs";
 import { spotOrderList } from "./orders/spotOrderLists";
 import type { BookFeedPorts } from "./SpotOrderBookFeed";
+import { followStoredSpotPeriod } from "./spotMiniChartPorts";
 
 export interface FirstTradeFlags {
   hasFirstDeposit: boolean | null;
@@ -55,6 +57,8 @@ export interface SpotTradePorts {
   /** Reads the first-trade flags from the server again; `done` runs when the read ended. */
   refreshFirstTradeInfo(done: () => void): void;
   toast(text: string, ok: boolean): void;
+  /** The stored spot chart period, taken as the mini chart's (the chart page shares it). */
+  followStoredChartPeriod(): KLineInterval;
 }
 
 function levels(value: unknown): readonly unknown[] {
@@ -160,5 +164,6 @@ export function appSpotTradePorts(): SpotTradePorts {
       else done();
     },
     toast: (text, ok) => (ok ? AppToast.showSuccess(text) : AppToast.showError(text)),
+    followStoredChartPeriod: followStoredSpotPeriod,
   };
 }
