@@ -52,6 +52,7 @@ function setup() {
     text: (key: string, args: readonly string[] = []) => [key, ...args].join(" "),
     toast: vi.fn(),
     track: vi.fn(),
+    trackByRegister: vi.fn(),
     firstTradeInfo: vi.fn((): FirstTradeFlags | null | undefined => ({
       hasFirstDeposit: false,
       hasFirstContractTrade: true,
@@ -82,7 +83,7 @@ describe("the spot trade controller", () => {
     create.resolve({});
     await Promise.all([first, second]);
     expect(ports.createOrder).toHaveBeenCalledTimes(1);
-    expect(ports.track).toHaveBeenCalledWith("spot_order_submit", {
+    expect(ports.trackByRegister).toHaveBeenCalledWith("spot_order_submit", {
       order_type: "limit",
       side: "BUY",
       amount: "2",
@@ -198,7 +199,7 @@ describe("the spot trade controller", () => {
       create.resolve({});
       await controller.createOrder();
       expect(ports.createOrder).toHaveBeenCalledWith(expect.objectContaining({ volume, money }));
-      expect(ports.track).toHaveBeenCalledWith(
+      expect(ports.trackByRegister).toHaveBeenCalledWith(
         "spot_order_submit",
         expect.objectContaining({ amount: volume || money }),
       );
@@ -418,7 +419,9 @@ describe("the spot trade controller", () => {
     controller.setPrice("95,999.10");
     expect(controller.price.value).toBe("95999.1");
     controller.setPrice("--");
-    expect(controller.price.value).toBe("95999.1");
+    expect(controller.price.value).toBe("--");
+    controller.setPrice("");
+    expect(controller.price.value).toBe("--");
   });
 
   it("keeps the chosen depth step across pairs, within the new pair's list, and doubles one side's rows", async () => {

@@ -435,9 +435,10 @@ export class SpotTradeController extends BaseKlineController {
 
   /**
    * A price from the ticker (trailing zeros kept) or a tapped book row (dropped), at the pair's
-   * decimals; "--" or an empty text changes nothing.
+   * decimals; an empty text changes nothing, and a row's "--" is taken as it is.
    */
   setPrice(price: string, { keepZeros = false }: { keepZeros?: boolean } = {}): void {
+    if (price === "--" && !keepZeros) return this.onPriceInput(price);
     const fixed = priceAt(price, this.pair.value?.price_precision ?? 0, keepZeros);
     if (fixed !== null) this.onPriceInput(fixed);
   }
@@ -552,7 +553,7 @@ export class SpotTradeController extends BaseKlineController {
     const limitTotal =
       draft.orderType === ORDER_LIMIT ? totalOf(draft.amount, draft.price, this.totalPrecision) : draft.total;
     const body = orderBody({ ...draft, total: limitTotal }, entity.symbol);
-    this.ports.track("spot_order_submit", {
+    this.ports.trackByRegister("spot_order_submit", {
       order_type: draft.orderType === ORDER_LIMIT ? "limit" : "market",
       side: String(body.side),
       amount: draft.amount,
@@ -563,7 +564,7 @@ export class SpotTradeController extends BaseKlineController {
     try {
       await this.ports.createOrder(body);
       if (this.isClosed) return;
-      this.ports.toast(this.ports.text("spot_trade_placed"), true);
+      this.ports.toast(this.ports.text("spot_ex_text80"), true);
       this.resetInput();
       await this.refresh();
     } catch {

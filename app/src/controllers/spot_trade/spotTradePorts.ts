@@ -50,8 +50,10 @@ export interface SpotTradePorts {
   fundsAvailable(coin: string): Promise<string | null>;
   /** A translated text with its arguments. */
   text(key: string, args?: readonly string[]): string;
-  /** An analytics event. */
+  /** An analytics event of the page (the home test group's). */
   track(name: string, properties: Record<string, string | number>): void;
+  /** An analytics event of the registration test group (what an order sends). */
+  trackByRegister(name: string, properties: Record<string, string | number>): void;
   /** The login's stored first-trade flags; undefined when nobody is logged in, null when none are stored. */
   firstTradeInfo(): FirstTradeFlags | null | undefined;
   /** Reads the first-trade flags from the server again; `done` runs when the read ended. */
@@ -153,7 +155,8 @@ export function appSpotTradePorts(): SpotTradePorts {
     showRestricted: () => showTradingRestrictedTipsDialog(),
     fundsAvailable,
     text: (key, args = []) => trArgs(key, args),
-    track: (name, properties) => PostHogUtil.trackByRegister(name, properties),
+    track: (name, properties) => PostHogUtil.trackNameWithProperties(name, properties),
+    trackByRegister: (name, properties) => PostHogUtil.trackByRegister(name, properties),
     firstTradeInfo: () => {
       const user = di.maybeFind(UserInfoProvider);
       return user?.isLogin.value ? user.getFirstTradeInfo() : undefined;

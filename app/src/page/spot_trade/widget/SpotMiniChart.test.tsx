@@ -58,6 +58,7 @@ function controller(): SpotTradeController {
     text: (key: string) => key,
     toast: () => {},
     track: () => {},
+    trackByRegister: () => {},
     firstTradeInfo: () => null,
     refreshFirstTradeInfo: () => {},
     followStoredChartPeriod: followStoredSpotPeriod,
