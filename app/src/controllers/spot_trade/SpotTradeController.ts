@@ -438,8 +438,8 @@ export class SpotTradeController extends BaseKlineController {
    * decimals; an empty text changes nothing, and a row's "--" is taken as it is.
    */
   setPrice(price: string, { keepZeros = false }: { keepZeros?: boolean } = {}): void {
-    if (price === "--" && !keepZeros) return this.onPriceInput(price);
-    const fixed = priceAt(price, this.pair.value?.price_precision ?? 0, keepZeros);
+    const fixed =
+      price === "--" && !keepZeros ? price : priceAt(price, this.pair.value?.price_precision ?? 0, keepZeros);
     if (fixed !== null) this.onPriceInput(fixed);
   }
 
