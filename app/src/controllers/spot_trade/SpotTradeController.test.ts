@@ -505,3 +505,15 @@ describe("a link to a spot pair", () => {
     },
   );
 });
+
+describe("the page's visibility", () => {
+  it("is on screen from its appearing to its hiding, so the expiry strip asks only then", async () => {
+    const { controller } = setup();
+    current = controller;
+    expect(controller.pageVisible.value).toBe(false);
+    controller.onAppear();
+    expect(controller.pageVisible.value).toBe(true);
+    controller.onDisappear();
+    expect(controller.pageVisible.value).toBe(false);
+  });
+});

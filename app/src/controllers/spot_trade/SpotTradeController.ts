@@ -102,6 +102,9 @@ export class SpotTradeController extends BaseKlineController {
   /** An order request is running: the buy/sell button is disabled. */
   readonly placing = new Rx(false, { name: "SpotTradeController.placing" });
 
+  /** The page is on screen (between its appearing and its hiding): its expiry strip asks only then. */
+  readonly pageVisible = new Rx(false, { name: "SpotTradeController.pageVisible" });
+
   private feed: SpotOrderBookFeed | null = null;
   private priceFilled = false;
   private releaseTicker: (() => void) | null = null;
@@ -136,6 +139,7 @@ export class SpotTradeController extends BaseKlineController {
    */
   onAppear(): void {
     if (this.isClosed) return;
+    this.pageVisible.value = true;
     this.reportPageView();
     this.cancelAppearReload();
     const shownAgain = this.shownBefore;
@@ -178,9 +182,12 @@ export class SpotTradeController extends BaseKlineController {
 
   /**
    * The page is hidden under another tab. The ticker and book stay subscribed, so the page is
-   * current the moment it shows again; they are let go only when the controller closes.
+   * current the moment it shows again; they are let go only when the controller closes. The
+   * expiry strip stops asking.
    */
-  onDisappear(): void {}
+  onDisappear(): void {
+    this.pageVisible.value = false;
+  }
 
   private cancelAppearReload(): void {
     if (this.appearTimer !== null) clearTimeout(this.appearTimer);
