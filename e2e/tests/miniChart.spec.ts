@@ -144,3 +144,32 @@ test("the contract mini chart takes the period chosen on the chart page when the
   await expect(mini).toHaveAttribute("data-period", "5min");
   await expect(mini.getByRole("tab", { selected: true })).toHaveText("5m");
 });
+
+test("the spot mini chart shares its period with the spot chart page, both ways, and offers every period but the 1-second one", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  const trade = page.locator('[data-tab-page="exchange"]');
+  await expect(async () => {
+    await page.locator('[data-tab="exchange"]').click({ timeout: 5000 });
+    await expect(trade).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  const spot = trade.getByTestId("spot-mini");
+  await spot.getByTestId("spot-mini-toggle").click();
+  await expect(spot.getByTestId("spot-mini-period-m15")).toHaveAttribute("aria-selected", "true");
+  await expect(spot.getByTestId("spot-mini-period-w1")).toBeAttached();
+  await expect(spot.getByTestId("spot-mini-period-ms1")).toHaveCount(0);
+  // Chosen here, the chart page opens on it.
+  await spot.getByTestId("spot-mini-period-h4").click();
+  await page.evaluate(() => window.__debug?.nav.toNamed("/spot/klinePage", { symbol: "btcusdt" }));
+  await expect(page.getByTestId("ckp-period-bar")).toHaveAttribute("data-period", "4h");
+  // Chosen there, the mini chart takes it when the trade page shows again.
+  await page.getByTestId("ckp-period-5min").click();
+  await expect(page.getByTestId("ckp-period-bar")).toHaveAttribute("data-period", "5min");
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(page.getByTestId("ckp-period-bar")).toHaveCount(0);
+  await expect(spot.getByTestId("spot-mini-period-m5")).toHaveAttribute("aria-selected", "true");
+});

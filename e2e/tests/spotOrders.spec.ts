@@ -212,7 +212,15 @@ test("the trade tab shows the live book, groups it by a coarser step, fills a ta
   // The market page explains the market order with its picture.
   await page.getByTestId("spot-tips").getByRole("tab").nth(1).click();
   await expect(page.getByTestId("market-order-tip")).toContainText("best price");
+  await expect(page.getByTestId("market-order-tip")).toBeInViewport();
   await page.screenshot({ path: testInfo.outputPath("tips-market-light.png") });
+  // Back on the limit page (a swipe moves the tab), it is as it was left: the sell case.
+  await swipeAcross(page, page.getByTestId("spot-tips-pages"), 1);
+  await expect(page.getByTestId("spot-tips").getByRole("tab").nth(0)).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
+  await expect(tips.getByRole("button", { name: "Sell" })).toHaveAttribute("aria-pressed", "true");
   await page.keyboard.press("Escape");
   await expect(tips).toHaveCount(0);
 

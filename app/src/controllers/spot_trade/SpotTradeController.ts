@@ -159,9 +159,9 @@ export class SpotTradeController extends BaseKlineController {
 
   /**
    * The spot chart period as stored (the chart page may have changed it while this page was
-   * hidden): an open mini chart moves to it, a closed one opens on it.
+   * hidden or covered): an open mini chart moves to it, a closed one opens on it.
    */
-  private followStoredPeriod(): void {
+  followStoredPeriod(): void {
     const stored = this.ports.followStoredChartPeriod();
     if (stored !== this.interval.value) this.changeInterval(stored);
   }

@@ -3,6 +3,7 @@
 // bar holds no candle channel; an open one follows the page's pair.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { useRouteAware } from "../../../base/useRouteAware";
 import { useKeyboardInset } from "../../../components/components/show/sheet/keyboardInset";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { offeredMiniChartPeriods } from "../../../controllers/contract_trade/miniChartPeriods";
@@ -96,6 +97,8 @@ export const SpotMiniChart = observer(function SpotMiniChart({
 }) {
   const pair = controller.pair.value;
   const keyboard = useKeyboardInset(floating);
+  // Uncovered again (the chart page it opened closed): the period chosen there shows here.
+  useRouteAware({ exDidPopNext: () => controller.followStoredPeriod() });
   return (
     <div
       className={floating ? "stp-mini stp-mini--floating" : "stp-mini"}

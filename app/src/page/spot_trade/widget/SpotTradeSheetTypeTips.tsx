@@ -1,6 +1,7 @@
 // The sheet that explains limit and market orders: a tab per type; the limit page shows the buy or
 // the sell case.
 import { useState } from "react";
+import { AppPageView } from "../../../components/components/navigation/AppPageView";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
@@ -82,23 +83,37 @@ export function LimitPage() {
   );
 }
 
+/**
+ * The two explainers side by side: a tab jumps to its page, a swipe moves the tab; a page once shown
+ * keeps its state (the limit page's side) while the other shows.
+ */
 function SpotTradeSheetTypeTips({ orderType }: { orderType: number }) {
   const [index, setIndex] = useState(orderType === ORDER_MARKET ? 1 : 0);
   return (
-    <div className="stips" data-testid="spot-tips">
+    <div className="stips" data-testid="spot-tips" data-page={index}>
       <AppTab
         tabs={[tr("spot_ex_text15"), tr("spot_ex_text16")]}
         selectedIndex={index}
         onTabChanged={setIndex}
         showIndicator
       />
-      {index === 0 ? (
-        <LimitPage />
-      ) : (
-        <div className="stips-page" data-testid="spot-tips-market">
-          <MarketOrderTipPage />
-        </div>
-      )}
+      <AppPageView
+        testId="spot-tips-pages"
+        className="stips-pages"
+        count={2}
+        page={index}
+        onPageSettled={setIndex}
+        keepAlive
+        renderPage={(i) =>
+          i === 0 ? (
+            <LimitPage />
+          ) : (
+            <div className="stips-page" data-testid="spot-tips-market">
+              <MarketOrderTipPage />
+            </div>
+          )
+        }
+      />
     </div>
   );
 }
