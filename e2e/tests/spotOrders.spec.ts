@@ -178,13 +178,17 @@ test("the trade tab shows the live book, groups it by a coarser step, fills a ta
   // The sidebar: the pair shown keeps it open, another pair closes it and the page follows.
   await tab.getByTestId("spot-pair-selector").click();
   const sidebar = page.getByTestId("spot-sidebar");
-  await expect(sidebar.locator('[data-symbol="ETHUSDT"]')).toBeVisible();
+  // It opens on the favourites tab; the market's tab lists every pair, and a page swiped away is kept.
+  const shown = sidebar.getByTestId("spot-sidebar-shown");
+  await expect(sidebar.getByRole("tab").first()).toHaveAttribute("aria-selected", "true");
+  await sidebar.getByRole("tab", { name: "USDT" }).click();
+  await expect(shown.locator('[data-symbol="ETHUSDT"]')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("sidebar-light.png") });
-  await sidebar.locator('[data-symbol="BTCUSDT"]').click();
+  await shown.locator('[data-symbol="BTCUSDT"]').click();
   await expect(sidebar).toBeVisible();
   await sidebar.getByTestId("spot-sidebar-search").fill("eth");
-  await expect(sidebar.locator('[data-symbol="BTCUSDT"]')).toHaveCount(0);
-  await sidebar.locator('[data-symbol="ETHUSDT"]').click();
+  await expect(shown.locator('[data-symbol="BTCUSDT"]')).toHaveCount(0);
+  await shown.locator('[data-symbol="ETHUSDT"]').click();
   await expect(sidebar).toHaveCount(0);
   await expect(tab.getByRole("heading", { name: "ETH/USDT" })).toBeVisible();
   await expect(tab.getByTestId("spot-book-bid-0")).toHaveAttribute("data-price", /^\d/);

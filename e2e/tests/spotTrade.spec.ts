@@ -170,6 +170,23 @@ test("the book groups by the chosen step, a tapped row fills the price, a market
   const bestAsk = page.getByTestId("spot-book-ask-0");
   await expect(bestAsk).toHaveAttribute("data-price", /^\d/);
 
+  // The ratio bar: bids' share in green from 2 units in, a one-unit gap, the asks' red up to 1 unit
+  // from the right edge, 4 high in an 8-high box.
+  const ratioBar = page.getByTestId("spot-book-ratio");
+  await expect(ratioBar).not.toHaveAttribute("data-value", "0.5");
+  const share = Number(await ratioBar.getAttribute("data-value"));
+  const [box, left, right] = await Promise.all([
+    ratioBar.boundingBox(),
+    ratioBar.locator(".diag-bar__left").boundingBox(),
+    ratioBar.locator(".diag-bar__right").boundingBox(),
+  ]);
+  if (!box || !left || !right) throw new Error("no ratio bar");
+  expect([box.height, left.height, right.height]).toEqual([8, 4, 4]);
+  expect(left.x - box.x).toBeCloseTo(2, 1);
+  expect(right.x - (left.x + left.width)).toBeCloseTo(1, 1);
+  expect(box.x + box.width - (right.x + right.width)).toBeCloseTo(1, 1);
+  expect(left.width).toBeCloseTo(share * (box.width - 4), 0);
+
   // The steps sheet: the coarsest step makes every shown price a whole number of steps, asks above bids.
   const stepButton = page.getByTestId("spot-depth-step");
   const pickStep = async (choose: (steps: string[]) => string) => {

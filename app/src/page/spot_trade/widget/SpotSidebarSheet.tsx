@@ -28,7 +28,10 @@ const SpotSidebar = observer(function SpotSidebar({ onSelect }: { onSelect: (sym
     const list =
       i === 0 ? global.collectionEntityList : (global.marketMap.value.get(markets[i - 1] ?? "") ?? []);
     return (
-      <div className={i === 0 ? "ssb-list" : "ssb-list ssb-list--market"}>
+      <div
+        className={i === 0 ? "ssb-list" : "ssb-list ssb-list--market"}
+        data-testid={i === index ? "spot-sidebar-shown" : undefined}
+      >
         <MarketSpotListViewWidget
           symbols={searchPairs(list, search)}
           tag={i === 0 ? "Favorite" : `Trade_${markets[i - 1] ?? ""}`}
