@@ -1,5 +1,6 @@
 import { expect, test } from "../fixtures";
 import { openContractTab, swapPage } from "../support/futuresJourneys";
+import { shots } from "../support/screenshots";
 
 for (const [theme, colour] of [
   ["light", "rgb(243, 244, 247)"],
@@ -148,7 +149,7 @@ test("the contract mini chart takes the period chosen on the chart page when the
 test("the spot mini chart shares its period with the spot chart page, both ways, and offers every period but the 1-second one", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await sandbox.control("cms", { gift: { visible: false }, popups: [] });
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await page.waitForFunction(() => window.__debug !== undefined);
@@ -162,6 +163,7 @@ test("the spot mini chart shares its period with the spot chart page, both ways,
   await expect(spot.getByTestId("spot-mini-period-m15")).toHaveAttribute("aria-selected", "true");
   await expect(spot.getByTestId("spot-mini-period-w1")).toBeAttached();
   await expect(spot.getByTestId("spot-mini-period-ms1")).toHaveCount(0);
+  await shots(page, testInfo, "spot-mini-periods");
   // Chosen here, the chart page opens on it.
   await spot.getByTestId("spot-mini-period-h4").click();
   await page.evaluate(() => window.__debug?.nav.toNamed("/spot/klinePage", { symbol: "btcusdt" }));

@@ -183,7 +183,7 @@ test("the trade tab shows the live book, groups it by a coarser step, fills a ta
   await expect(sidebar.getByRole("tab").first()).toHaveAttribute("aria-selected", "true");
   await sidebar.getByRole("tab", { name: "USDT" }).click();
   await expect(shown.locator('[data-symbol="ETHUSDT"]')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath("sidebar-light.png") });
+  await shots(page, testInfo, "sidebar");
   await shown.locator('[data-symbol="BTCUSDT"]').click();
   await expect(sidebar).toBeVisible();
   await sidebar.getByTestId("spot-sidebar-search").fill("eth");
@@ -212,12 +212,12 @@ test("the trade tab shows the live book, groups it by a coarser step, fills a ta
   await tips.getByRole("button", { name: "Sell" }).click();
   await expect(tips.locator("svg[data-side='sell']")).toBeVisible();
   await expect(tips.getByRole("button", { name: "Sell" })).toHaveAttribute("aria-pressed", "true");
-  await page.screenshot({ path: testInfo.outputPath("tips-limit-sell-light.png") });
+  await shots(page, testInfo, "tips-limit-sell");
   // The market page explains the market order with its picture.
   await page.getByTestId("spot-tips").getByRole("tab").nth(1).click();
   await expect(page.getByTestId("market-order-tip")).toContainText("best price");
   await expect(page.getByTestId("market-order-tip")).toBeInViewport();
-  await page.screenshot({ path: testInfo.outputPath("tips-market-light.png") });
+  await shots(page, testInfo, "tips-market");
   // Back on the limit page (a swipe moves the tab), it is as it was left: the sell case.
   await swipeAcross(page, page.getByTestId("spot-tips-pages"), 1);
   await expect(page.getByTestId("spot-tips").getByRole("tab").nth(0)).toHaveAttribute(

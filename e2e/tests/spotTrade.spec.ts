@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { chooseSpotOrderType, fieldText, serverChannels, signIn, swipeAcross } from "../support/journeys";
+import { shots } from "../support/screenshots";
 
 interface SpotUser {
   balances: Record<string, { available: string; frozen: string }>;
@@ -186,6 +187,8 @@ test("the book groups by the chosen step, a tapped row fills the price, a market
   expect(right.x - (left.x + left.width)).toBeCloseTo(1, 1);
   expect(box.x + box.width - (right.x + right.width)).toBeCloseTo(1, 1);
   expect(left.width).toBeCloseTo(share * (box.width - 4), 0);
+  await ratioBar.scrollIntoViewIfNeeded();
+  await shots(page, testInfo, "book-ratio");
 
   // The steps sheet: the coarsest step makes every shown price a whole number of steps, asks above bids.
   const stepButton = page.getByTestId("spot-depth-step");
