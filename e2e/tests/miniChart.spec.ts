@@ -174,4 +174,12 @@ test("the spot mini chart shares its period with the spot chart page, both ways,
   await page.getByRole("button", { name: "Back" }).first().click();
   await expect(page.getByTestId("ckp-period-bar")).toHaveCount(0);
   await expect(spot.getByTestId("spot-mini-period-m5")).toHaveAttribute("aria-selected", "true");
+  // A period at the row's far end chosen there is scrolled into view here.
+  await page.evaluate(() => window.__debug?.nav.toNamed("/spot/klinePage", { symbol: "btcusdt" }));
+  await page.evaluate(async () => {
+    await window.__debug?.storage.setBoxValue("kKlineSelectedPeriod_spot", 10 as unknown as string);
+  });
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(spot.getByTestId("spot-mini-period-month1")).toHaveAttribute("aria-selected", "true");
+  await expect(spot.getByTestId("spot-mini-period-month1")).toBeInViewport({ ratio: 0.9 });
 });

@@ -2,7 +2,7 @@
 // small candle chart of the pair shown. The chart's data exists only while it is open, so a closed
 // bar holds no candle channel; an open one follows the page's pair.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useRouteAware } from "../../../base/useRouteAware";
 import { useKeyboardInset } from "../../../components/components/show/sheet/keyboardInset";
 import { AppIcon } from "../../../components/icon/AppIcon";
@@ -44,6 +44,14 @@ const OpenChart = observer(function OpenChart({ controller }: { controller: Spot
     if (data && pair && data.symbol.value !== pair.symbol.toLowerCase())
       void data.changePair(pair.symbol.toLowerCase(), pair.price_precision);
   }, [data, pair]);
+  // The row scrolls sideways: the period in force (also one the chart page chose) is kept in view.
+  const tabs = useRef<HTMLDivElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the period in force changes
+  useEffect(() => {
+    const row = tabs.current;
+    const on = row?.querySelector<HTMLElement>('[aria-selected="true"]');
+    if (row && on) row.scrollLeft = Math.max(0, on.offsetLeft - (row.clientWidth - on.offsetWidth) / 2);
+  }, [period]);
   const choose = (next: KLineInterval) => {
     if (next === period) return;
     storeSpotMiniPeriod(next);
@@ -52,7 +60,7 @@ const OpenChart = observer(function OpenChart({ controller }: { controller: Spot
   return (
     <>
       <div className="stp-mini__head">
-        <div className="stp-mini__tabs" role="tablist" aria-label={tr("spot_ex_text85")}>
+        <div className="stp-mini__tabs" role="tablist" aria-label={tr("spot_ex_text85")} ref={tabs}>
           {/* The configuration's periods without the 1-second one, labelled in the language now in use. */}
           {offeredMiniChartPeriods(false).map(({ entry, interval: p }) => (
             <button
