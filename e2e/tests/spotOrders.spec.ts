@@ -208,9 +208,10 @@ test("the trade tab shows the live book, groups it by a coarser step, fills a ta
   // The order-type tips: the limit page shows the buy case, then the sell case.
   await tab.getByTestId("spot-type-tips").click();
   const tips = page.getByTestId("spot-tips-limit");
-  await expect(tips.locator("svg[data-side='buy']")).toBeVisible();
+  // The resource package's picture of each case.
+  await expect(tips.locator("[data-side='buy'] img")).toHaveAttribute("src", /limit_buy_white/);
   await tips.getByRole("button", { name: "Sell" }).click();
-  await expect(tips.locator("svg[data-side='sell']")).toBeVisible();
+  await expect(tips.locator("[data-side='sell'] img")).toHaveAttribute("src", /limit_sell_white/);
   await expect(tips.getByRole("button", { name: "Sell" })).toHaveAttribute("aria-pressed", "true");
   await shots(page, testInfo, "tips-limit-sell");
   // The market page explains the market order with its picture.

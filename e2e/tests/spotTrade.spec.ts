@@ -370,6 +370,15 @@ for (const theme of ["light", "dark"] as const) {
     await expect(page.locator(".toast-host__toast")).toHaveCount(0);
     await page.getByTestId("trade-layout-1").click();
     await expect(page.getByTestId("trade-layout-1")).toHaveAttribute("aria-pressed", "true");
+    // Each choice shows the resource package's picture of its layout in the theme's version.
+    await expect(page.getByTestId("trade-layout-1").locator("img")).toHaveAttribute(
+      "src",
+      new RegExp(`left_order_${theme}`),
+    );
+    await expect(page.getByTestId("trade-layout-2").locator("img")).toHaveAttribute(
+      "src",
+      new RegExp(`right_order_${theme}`),
+    );
     await shot("spot-trade-layout");
     await page.getByTestId("trade-layout-2").click();
   });
