@@ -1,6 +1,19 @@
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { openContractTab, swapPage } from "../support/futuresJourneys";
 import { shots } from "../support/screenshots";
+
+/** The trade tab's spot page with its mini chart opened. */
+async function openSpotMiniChart(page: Page): Promise<Locator> {
+  const trade = page.locator('[data-tab-page="exchange"]');
+  await expect(async () => {
+    await page.locator('[data-tab="exchange"]').click({ timeout: 5000 });
+    await expect(trade).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  const spot = trade.getByTestId("spot-mini");
+  await spot.getByTestId("spot-mini-toggle").click();
+  return spot;
+}
 
 for (const [theme, colour] of [
   ["light", "rgb(243, 244, 247)"],
@@ -109,13 +122,7 @@ test("each mini chart opens on its own stored period, whichever trade page comes
   await openContractTab(page);
   await expect(swapPage(page).getByTestId("ctp-mini")).toHaveAttribute("data-period", "15min");
 
-  const trade = page.locator('[data-tab-page="exchange"]');
-  await expect(async () => {
-    await page.locator('[data-tab="exchange"]').click({ timeout: 5000 });
-    await expect(trade).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
-  const spot = trade.getByTestId("spot-mini");
-  await spot.getByTestId("spot-mini-toggle").click();
+  const spot = await openSpotMiniChart(page);
   await expect(spot.getByTestId("spot-mini-period-h4")).toHaveAttribute("aria-selected", "true");
   // A period chosen on spot stays with spot.
   await spot.getByTestId("spot-mini-period-h1").click();
@@ -153,13 +160,7 @@ test("the spot mini chart shares its period with the spot chart page, both ways,
   await sandbox.control("cms", { gift: { visible: false }, popups: [] });
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await page.waitForFunction(() => window.__debug !== undefined);
-  const trade = page.locator('[data-tab-page="exchange"]');
-  await expect(async () => {
-    await page.locator('[data-tab="exchange"]').click({ timeout: 5000 });
-    await expect(trade).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
-  const spot = trade.getByTestId("spot-mini");
-  await spot.getByTestId("spot-mini-toggle").click();
+  const spot = await openSpotMiniChart(page);
   await expect(spot.getByTestId("spot-mini-period-m15")).toHaveAttribute("aria-selected", "true");
   await expect(spot.getByTestId("spot-mini-period-w1")).toBeAttached();
   await expect(spot.getByTestId("spot-mini-period-ms1")).toHaveCount(0);
