@@ -237,6 +237,20 @@ describe("the spot trade controller", () => {
     ]);
   });
 
+  it("reads a total typed on the sell side in percent mode as an amount at the price, not a share of the quote", async () => {
+    const { controller } = setup();
+    current = controller;
+    await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+    controller.switchSide(false);
+    controller.onPriceInput("100");
+    // Half the base balance (0.5) at 100.
+    controller.chooseRatio(0.5);
+    expect([controller.amount.value, controller.total.value]).toEqual(["50%", "25"]);
+    // 30 of the quote coin over a 1000 quote balance would read "3%" of the base coin: the sale of 0.3.
+    controller.onTotalInput("30");
+    expect([controller.amount.value, controller.isPercentInput.value]).toEqual(["0.3", false]);
+  });
+
   it("shows the restriction notice and sends nothing for a restricted pair", async () => {
     const { controller, ports } = setup();
     current = controller;
