@@ -1596,7 +1596,8 @@ test("a pair picked on a spot trade page opened over the spot chart moves the ch
   await page.getByTestId("spot-pair-selector").click();
   const sidebar = page.getByTestId("spot-sidebar");
   await sidebar.getByTestId("spot-sidebar-search").fill("eth");
-  await sidebar.locator('[data-symbol="ETHUSDT"]').click();
+  await sidebar.getByRole("tab", { name: "USDT" }).click();
+  await sidebar.getByTestId("spot-sidebar-shown").locator('[data-symbol="ETHUSDT"]').click();
   await expect(page.getByRole("heading", { name: "ETH/USDT" })).toBeVisible();
   await page.getByRole("button", { name: "Back" }).first().click();
   await expect(spotPage(page)).toHaveAttribute("data-symbol", "ethusdt");

@@ -1,5 +1,19 @@
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { openContractTab, swapPage } from "../support/futuresJourneys";
+import { shots } from "../support/screenshots";
+
+/** The trade tab's spot page with its mini chart opened. */
+async function openSpotMiniChart(page: Page): Promise<Locator> {
+  const trade = page.locator('[data-tab-page="exchange"]');
+  await expect(async () => {
+    await page.locator('[data-tab="exchange"]').click({ timeout: 5000 });
+    await expect(trade).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  const spot = trade.getByTestId("spot-mini");
+  await spot.getByTestId("spot-mini-toggle").click();
+  return spot;
+}
 
 for (const [theme, colour] of [
   ["light", "rgb(243, 244, 247)"],
@@ -101,20 +115,14 @@ test("each mini chart opens on its own stored period, whichever trade page comes
   await page.waitForFunction(() => window.__debug !== undefined);
   // Spot last showed 4-hour candles; contracts have stored nothing, so they start at 15 minutes.
   await page.evaluate(async () => {
-    await window.__debug?.storage.setBoxValue("kKlineSelectedPeriod_TradeType.spot", 7 as unknown as string);
+    await window.__debug?.storage.setBoxValue("kKlineSelectedPeriod_spot", 7 as unknown as string);
     await window.__debug?.storage.flush();
   });
   await page.reload();
   await openContractTab(page);
   await expect(swapPage(page).getByTestId("ctp-mini")).toHaveAttribute("data-period", "15min");
 
-  const trade = page.locator('[data-tab-page="exchange"]');
-  await expect(async () => {
-    await page.locator('[data-tab="exchange"]').click({ timeout: 5000 });
-    await expect(trade).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
-  const spot = trade.getByTestId("spot-mini");
-  await spot.getByTestId("spot-mini-toggle").click();
+  const spot = await openSpotMiniChart(page);
   await expect(spot.getByTestId("spot-mini-period-h4")).toHaveAttribute("aria-selected", "true");
   // A period chosen on spot stays with spot.
   await spot.getByTestId("spot-mini-period-h1").click();
@@ -143,4 +151,36 @@ test("the contract mini chart takes the period chosen on the chart page when the
   await expect(page.getByTestId("contract-kline-page")).toHaveCount(0);
   await expect(mini).toHaveAttribute("data-period", "5min");
   await expect(mini.getByRole("tab", { selected: true })).toHaveText("5m");
+});
+
+test("the spot mini chart shares its period with the spot chart page, both ways, and offers every period but the 1-second one", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  const spot = await openSpotMiniChart(page);
+  await expect(spot.getByTestId("spot-mini-period-m15")).toHaveAttribute("aria-selected", "true");
+  await expect(spot.getByTestId("spot-mini-period-w1")).toBeAttached();
+  await expect(spot.getByTestId("spot-mini-period-ms1")).toHaveCount(0);
+  await shots(page, testInfo, "spot-mini-periods");
+  // Chosen here, the chart page opens on it.
+  await spot.getByTestId("spot-mini-period-h4").click();
+  await page.evaluate(() => window.__debug?.nav.toNamed("/spot/klinePage", { symbol: "btcusdt" }));
+  await expect(page.getByTestId("ckp-period-bar")).toHaveAttribute("data-period", "4h");
+  // Chosen there, the mini chart takes it when the trade page shows again.
+  await page.getByTestId("ckp-period-5min").click();
+  await expect(page.getByTestId("ckp-period-bar")).toHaveAttribute("data-period", "5min");
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(page.getByTestId("ckp-period-bar")).toHaveCount(0);
+  await expect(spot.getByTestId("spot-mini-period-m5")).toHaveAttribute("aria-selected", "true");
+  // A period at the row's far end chosen there is scrolled into view here.
+  await page.evaluate(() => window.__debug?.nav.toNamed("/spot/klinePage", { symbol: "btcusdt" }));
+  await page.evaluate(async () => {
+    await window.__debug?.storage.setBoxValue("kKlineSelectedPeriod_spot", 10 as unknown as string);
+  });
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(spot.getByTestId("spot-mini-period-month1")).toHaveAttribute("aria-selected", "true");
+  await expect(spot.getByTestId("spot-mini-period-month1")).toBeInViewport({ ratio: 0.9 });
 });

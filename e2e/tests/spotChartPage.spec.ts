@@ -54,7 +54,9 @@ test("the chart shows the last price in the legal currency, and a pair picked th
   await page.getByTestId("skp-title").click();
   const sidebar = page.getByTestId("spot-sidebar");
   await sidebar.getByTestId("spot-sidebar-search").fill("eth");
-  await sidebar.locator('[data-symbol="ETHUSDT"]').click();
+  // It opens on the favourites; the market's tab lists every pair.
+  await sidebar.getByRole("tab", { name: "USDT" }).click();
+  await sidebar.getByTestId("spot-sidebar-shown").locator('[data-symbol="ETHUSDT"]').click();
   await expect(sidebar).toHaveCount(0);
   await expect(page.getByTestId("skp-title")).toContainText("ETH/USDT");
   await page.getByRole("button", { name: "Back" }).first().click();

@@ -178,13 +178,17 @@ test("the trade tab shows the live book, groups it by a coarser step, fills a ta
   // The sidebar: the pair shown keeps it open, another pair closes it and the page follows.
   await tab.getByTestId("spot-pair-selector").click();
   const sidebar = page.getByTestId("spot-sidebar");
-  await expect(sidebar.locator('[data-symbol="ETHUSDT"]')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath("sidebar-light.png") });
-  await sidebar.locator('[data-symbol="BTCUSDT"]').click();
+  // It opens on the favourites tab; the market's tab lists every pair, and a page swiped away is kept.
+  const shown = sidebar.getByTestId("spot-sidebar-shown");
+  await expect(sidebar.getByRole("tab").first()).toHaveAttribute("aria-selected", "true");
+  await sidebar.getByRole("tab", { name: "USDT" }).click();
+  await expect(shown.locator('[data-symbol="ETHUSDT"]')).toBeVisible();
+  await shots(page, testInfo, "sidebar");
+  await shown.locator('[data-symbol="BTCUSDT"]').click();
   await expect(sidebar).toBeVisible();
   await sidebar.getByTestId("spot-sidebar-search").fill("eth");
-  await expect(sidebar.locator('[data-symbol="BTCUSDT"]')).toHaveCount(0);
-  await sidebar.locator('[data-symbol="ETHUSDT"]').click();
+  await expect(shown.locator('[data-symbol="BTCUSDT"]')).toHaveCount(0);
+  await shown.locator('[data-symbol="ETHUSDT"]').click();
   await expect(sidebar).toHaveCount(0);
   await expect(tab.getByRole("heading", { name: "ETH/USDT" })).toBeVisible();
   await expect(tab.getByTestId("spot-book-bid-0")).toHaveAttribute("data-price", /^\d/);
@@ -204,15 +208,24 @@ test("the trade tab shows the live book, groups it by a coarser step, fills a ta
   // The order-type tips: the limit page shows the buy case, then the sell case.
   await tab.getByTestId("spot-type-tips").click();
   const tips = page.getByTestId("spot-tips-limit");
-  await expect(tips.locator("svg[data-side='buy']")).toBeVisible();
+  // The resource package's picture of each case.
+  await expect(tips.locator("[data-side='buy'] img")).toHaveAttribute("src", /limit_buy_white/);
   await tips.getByRole("button", { name: "Sell" }).click();
-  await expect(tips.locator("svg[data-side='sell']")).toBeVisible();
+  await expect(tips.locator("[data-side='sell'] img")).toHaveAttribute("src", /limit_sell_white/);
   await expect(tips.getByRole("button", { name: "Sell" })).toHaveAttribute("aria-pressed", "true");
-  await page.screenshot({ path: testInfo.outputPath("tips-limit-sell-light.png") });
+  await shots(page, testInfo, "tips-limit-sell");
   // The market page explains the market order with its picture.
   await page.getByTestId("spot-tips").getByRole("tab").nth(1).click();
   await expect(page.getByTestId("market-order-tip")).toContainText("best price");
-  await page.screenshot({ path: testInfo.outputPath("tips-market-light.png") });
+  await expect(page.getByTestId("market-order-tip")).toBeInViewport();
+  await shots(page, testInfo, "tips-market");
+  // Back on the limit page (a swipe moves the tab), it is as it was left: the sell case.
+  await swipeAcross(page, page.getByTestId("spot-tips-pages"), 1);
+  await expect(page.getByTestId("spot-tips").getByRole("tab").nth(0)).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
+  await expect(tips.getByRole("button", { name: "Sell" })).toHaveAttribute("aria-pressed", "true");
   await page.keyboard.press("Escape");
   await expect(tips).toHaveCount(0);
 

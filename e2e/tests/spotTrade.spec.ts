@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { chooseSpotOrderType, fieldText, serverChannels, signIn, swipeAcross } from "../support/journeys";
+import { shots } from "../support/screenshots";
 
 interface SpotUser {
   balances: Record<string, { available: string; frozen: string }>;
@@ -169,6 +170,25 @@ test("the book groups by the chosen step, a tapped row fills the price, a market
   await page.goto(`${sandbox.baseUrl}/#/spotTradePage`);
   const bestAsk = page.getByTestId("spot-book-ask-0");
   await expect(bestAsk).toHaveAttribute("data-price", /^\d/);
+
+  // The ratio bar: bids' share in green from 2 units in, a one-unit gap, the asks' red up to 1 unit
+  // from the right edge, 4 high in an 8-high box.
+  const ratioBar = page.getByTestId("spot-book-ratio");
+  await expect(ratioBar).not.toHaveAttribute("data-value", "0.5");
+  const share = Number(await ratioBar.getAttribute("data-value"));
+  const [box, left, right] = await Promise.all([
+    ratioBar.boundingBox(),
+    ratioBar.locator(".diag-bar__left").boundingBox(),
+    ratioBar.locator(".diag-bar__right").boundingBox(),
+  ]);
+  if (!box || !left || !right) throw new Error("no ratio bar");
+  expect([box.height, left.height, right.height]).toEqual([8, 4, 4]);
+  expect(left.x - box.x).toBeCloseTo(2, 1);
+  expect(right.x - (left.x + left.width)).toBeCloseTo(1, 1);
+  expect(box.x + box.width - (right.x + right.width)).toBeCloseTo(1, 1);
+  expect(left.width).toBeCloseTo(share * (box.width - 4), 0);
+  await ratioBar.scrollIntoViewIfNeeded();
+  await shots(page, testInfo, "book-ratio");
 
   // The steps sheet: the coarsest step makes every shown price a whole number of steps, asks above bids.
   const stepButton = page.getByTestId("spot-depth-step");
@@ -350,6 +370,15 @@ for (const theme of ["light", "dark"] as const) {
     await expect(page.locator(".toast-host__toast")).toHaveCount(0);
     await page.getByTestId("trade-layout-1").click();
     await expect(page.getByTestId("trade-layout-1")).toHaveAttribute("aria-pressed", "true");
+    // Each choice shows the resource package's picture of its layout in the theme's version.
+    await expect(page.getByTestId("trade-layout-1").locator("img")).toHaveAttribute(
+      "src",
+      new RegExp(`left_order_${theme}`),
+    );
+    await expect(page.getByTestId("trade-layout-2").locator("img")).toHaveAttribute(
+      "src",
+      new RegExp(`right_order_${theme}`),
+    );
     await shot("spot-trade-layout");
     await page.getByTestId("trade-layout-2").click();
   });

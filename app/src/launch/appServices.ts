@@ -10,7 +10,7 @@ import { RegionAccessApi } from "../api/RegionAccessApi";
 import { TradeRouteWait } from "../controllers/main/TradeRouteWait";
 import { FavoritedService } from "../controllers/market/FavoritedService";
 import { SpotFavoritedController } from "../controllers/market/SpotFavoritedController";
-import { SPOT_TRADE_TAG } from "../controllers/spot_trade/spotTradeTag";
+import { SPOT_PERIOD_TYPE, SPOT_TRADE_TAG } from "../controllers/spot_trade/spotTradeTag";
 import type { MiniKlineController } from "../kline/date_controller/MiniKlineController";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExDioClient } from "../lib_net/ExDioClient";
@@ -151,7 +151,7 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   {
     name: "MiniKlineController",
     tag: SPOT_TRADE_TAG,
-    make: (key) => new (key as typeof MiniKlineController)(SPOT_TRADE_TAG),
+    make: (key) => new (key as typeof MiniKlineController)(SPOT_PERIOD_TYPE),
   },
   // One first-use guide at a time over every trade page.
   named("ScreenGuideLock"),

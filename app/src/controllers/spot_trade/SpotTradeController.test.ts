@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ExEvent } from "../../event/ExEvent";
+import { KLineInterval } from "../../kline/base/data_model/interval";
 import { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
+import { di } from "../../platform/di";
 import { SpotTradeController } from "./SpotTradeController";
 import type { FirstTradeFlags, SpotTradePorts } from "./spotTradePorts";
 
@@ -36,7 +39,7 @@ function setup() {
       resync: vi.fn(),
       snapshot: vi.fn(async (_symbol: string) => null),
     },
-    pair: async () => pair(),
+    pair: async (_symbol: string) => pair(),
     rememberSymbol: vi.fn(),
     holdTickerAll: vi.fn(() => releaseTicker),
     available: (coin: string) => (coin === "USDT" ? "1000" : "0.5"),
@@ -49,12 +52,14 @@ function setup() {
     text: (key: string, args: readonly string[] = []) => [key, ...args].join(" "),
     toast: vi.fn(),
     track: vi.fn(),
+    trackByRegister: vi.fn(),
     firstTradeInfo: vi.fn((): FirstTradeFlags | null | undefined => ({
       hasFirstDeposit: false,
       hasFirstContractTrade: true,
       hasFirstSpotTrade: true,
     })),
     refreshFirstTradeInfo: vi.fn((_done: () => void) => {}),
+    followStoredChartPeriod: vi.fn(() => KLineInterval.m15),
   } satisfies SpotTradePorts;
   const controller = new SpotTradeController(ports);
   controller.start();
@@ -78,7 +83,7 @@ describe("the spot trade controller", () => {
     create.resolve({});
     await Promise.all([first, second]);
     expect(ports.createOrder).toHaveBeenCalledTimes(1);
-    expect(ports.track).toHaveBeenCalledWith("spot_order_submit", {
+    expect(ports.trackByRegister).toHaveBeenCalledWith("spot_order_submit", {
       order_type: "limit",
       side: "BUY",
       amount: "2",
@@ -194,7 +199,7 @@ describe("the spot trade controller", () => {
       create.resolve({});
       await controller.createOrder();
       expect(ports.createOrder).toHaveBeenCalledWith(expect.objectContaining({ volume, money }));
-      expect(ports.track).toHaveBeenCalledWith(
+      expect(ports.trackByRegister).toHaveBeenCalledWith(
         "spot_order_submit",
         expect.objectContaining({ amount: volume || money }),
       );
@@ -230,6 +235,20 @@ describe("the spot trade controller", () => {
       "80",
       false,
     ]);
+  });
+
+  it("reads a total typed on the sell side in percent mode as an amount at the price, not a share of the quote", async () => {
+    const { controller } = setup();
+    current = controller;
+    await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+    controller.switchSide(false);
+    controller.onPriceInput("100");
+    // Half the base balance (0.5) at 100.
+    controller.chooseRatio(0.5);
+    expect([controller.amount.value, controller.total.value]).toEqual(["50%", "25"]);
+    // 30 of the quote coin over a 1000 quote balance would read "3%" of the base coin: the sale of 0.3.
+    controller.onTotalInput("30");
+    expect([controller.amount.value, controller.isPercentInput.value]).toEqual(["0.3", false]);
   });
 
   it("shows the restriction notice and sends nothing for a restricted pair", async () => {
@@ -414,7 +433,9 @@ describe("the spot trade controller", () => {
     controller.setPrice("95,999.10");
     expect(controller.price.value).toBe("95999.1");
     controller.setPrice("--");
-    expect(controller.price.value).toBe("95999.1");
+    expect(controller.price.value).toBe("--");
+    controller.setPrice("");
+    expect(controller.price.value).toBe("--");
   });
 
   it("keeps the chosen depth step across pairs, within the new pair's list, and doubles one side's rows", async () => {
@@ -453,5 +474,60 @@ describe("the spot trade controller", () => {
       return controller.roseFell.value;
     };
     expect([fell("0.01"), fell("0.005"), fell("0.005"), fell("0.02")]).toEqual([false, true, true, false]);
+  });
+});
+
+describe("a link to a spot pair", () => {
+  const eth = SymbolEntity.fromJson({ symbol: "ethusdt", base: "ETH", quote: "USDT", price_precision: 3 });
+
+  it.each<[string, string, boolean, string, boolean, string[]]>([
+    // link's symbol, pair shown after, side, amount after, switches fired (symbol|digits|tag)
+    [
+      "ethusdt",
+      "ethusdt",
+      false,
+      "",
+      false,
+      ['ethusdt|{"symbol":"ethusdt","digits":3}|spot_mini_kline_spot'],
+    ],
+    ["btcusdt", "btcusdt", false, "", false, []],
+    ["", "btcusdt", true, "2", true, []],
+  ])(
+    "to %j shows %s, the side %s taken, amount %j",
+    async (symbol, shown, isBuy, amount, buyAfter, fired) => {
+      di.put(ExEvent, new ExEvent(), { permanent: true });
+      const heard: string[] = [];
+      const stop = ExEvent.listen((e) => {
+        if (e.code === 1024) heard.push(`${e.data}|${e.extra}|${e.tag}`);
+      });
+      try {
+        const { controller, ports } = setup();
+        current = controller;
+        ports.pair = async (s: string) => (s === "ethusdt" ? eth : pair());
+        await vi.waitFor(() => expect(controller.pair.value?.symbol).toBe("btcusdt"));
+        controller.onAmountInput("2");
+        await controller.switchSymbolFromRoute(symbol, isBuy);
+        expect(controller.pair.value?.symbol).toBe(shown);
+        expect(controller.isBuy.value).toBe(buyAfter);
+        expect(controller.amount.value).toBe(amount);
+        await Promise.resolve();
+        expect(heard).toEqual(fired);
+      } finally {
+        stop();
+        di.reset();
+      }
+    },
+  );
+});
+
+describe("the page's visibility", () => {
+  it("is on screen from its appearing to its hiding, so the expiry strip asks only then", async () => {
+    const { controller } = setup();
+    current = controller;
+    expect(controller.pageVisible.value).toBe(false);
+    controller.onAppear();
+    expect(controller.pageVisible.value).toBe(true);
+    controller.onDisappear();
+    expect(controller.pageVisible.value).toBe(false);
   });
 });

@@ -33,7 +33,7 @@ import {
   totalOf,
 } from "./spotOrderMath";
 import { appSpotTradePorts, type SpotTradePorts } from "./spotTradePorts";
-import { SPOT_TRADE_TAG } from "./spotTradeTag";
+import { SPOT_MINI_KLINE_TAG, SPOT_TRADE_TAG } from "./spotTradeTag";
 
 export { SPOT_TRADE_TAG };
 
@@ -64,6 +64,9 @@ export class SpotTradeController extends BaseKlineController {
   readonly rose = new Rx("", { name: "SpotTradeController.rose" });
   /** The daily change fell at its last update (the middle price is red); rose or unchanged: green. */
   readonly roseFell = new Rx(false, { name: "SpotTradeController.roseFell" });
+  /** The pair's 24-hour volume (base coin) and turnover (quote coin) as the ticker sends them. */
+  readonly vol = new Rx("", { name: "SpotTradeController.vol" });
+  readonly turnover = new Rx("", { name: "SpotTradeController.turnover" });
   /** The funds account's free quote balance for the add-funds sheet: "--" until known. */
   readonly transferableAmount = new Rx("--", { name: "SpotTradeController.transferableAmount" });
   readonly asksShown = new Rx<(DepthRow | null)[]>([], { name: "SpotTradeController.asksShown" });
@@ -99,6 +102,9 @@ export class SpotTradeController extends BaseKlineController {
   /** An order request is running: the buy/sell button is disabled. */
   readonly placing = new Rx(false, { name: "SpotTradeController.placing" });
 
+  /** The page is on screen (between its appearing and its hiding): its expiry strip asks only then. */
+  readonly pageVisible = new Rx(false, { name: "SpotTradeController.pageVisible" });
+
   private feed: SpotOrderBookFeed | null = null;
   private priceFilled = false;
   private releaseTicker: (() => void) | null = null;
@@ -133,6 +139,7 @@ export class SpotTradeController extends BaseKlineController {
    */
   onAppear(): void {
     if (this.isClosed) return;
+    this.pageVisible.value = true;
     this.reportPageView();
     this.cancelAppearReload();
     const shownAgain = this.shownBefore;
@@ -141,12 +148,22 @@ export class SpotTradeController extends BaseKlineController {
       this.appearTimer = null;
       if (this.isClosed) return;
       this.holdMarket();
+      this.followStoredPeriod();
       if (shownAgain) {
         void this.feed?.reload();
         void this.refresh();
       }
       this.refreshFirstStatus();
     }, APPEAR_RELOAD_MS);
+  }
+
+  /**
+   * The spot chart period as stored (the chart page may have changed it while this page was
+   * hidden or covered): an open mini chart moves to it, a closed one opens on it.
+   */
+  followStoredPeriod(): void {
+    const stored = this.ports.followStoredChartPeriod();
+    if (stored !== this.interval.value) this.changeInterval(stored);
   }
 
   /**
@@ -165,9 +182,12 @@ export class SpotTradeController extends BaseKlineController {
 
   /**
    * The page is hidden under another tab. The ticker and book stay subscribed, so the page is
-   * current the moment it shows again; they are let go only when the controller closes.
+   * current the moment it shows again; they are let go only when the controller closes. The
+   * expiry strip stops asking.
    */
-  onDisappear(): void {}
+  onDisappear(): void {
+    this.pageVisible.value = false;
+  }
 
   private cancelAppearReload(): void {
     if (this.appearTimer !== null) clearTimeout(this.appearTimer);
@@ -217,7 +237,21 @@ export class SpotTradeController extends BaseKlineController {
     await this.switchSymbol(symbol);
     const pair = this.pair.value;
     if (this.isClosed || !pair || pair.symbol === before) return;
-    fireSpotPairSwitch(pair.symbol, pair.price_precision, SPOT_TRADE_TAG);
+    fireSpotPairSwitch(pair.symbol, pair.price_precision, SPOT_MINI_KLINE_TAG);
+  }
+
+  /**
+   * A link to a pair with a side: the pair shown already only takes the side (inputs emptied);
+   * another pair moves the page, and the charts listening, to it. A link without a pair does nothing.
+   */
+  async switchSymbolFromRoute(symbol: string, isBuy: boolean): Promise<void> {
+    if (symbol.replaceAll("/", "").trim() === "") return;
+    const before = this.symbol;
+    await this.switchSymbol(symbol);
+    const pair = this.pair.value;
+    if (this.isClosed || !pair) return;
+    this.switchSide(isBuy);
+    if (pair.symbol !== before) fireSpotPairSwitch(pair.symbol, pair.price_precision, SPOT_MINI_KLINE_TAG);
   }
 
   /** Opens the page on a pair (the first listed for ""); the same pair only resets the inputs. */
@@ -238,6 +272,8 @@ export class SpotTradeController extends BaseKlineController {
     this.lastPrice.value = "";
     this.rose.value = "";
     this.roseFell.value = false;
+    this.vol.value = "";
+    this.turnover.value = "";
     this.marketUnit.value = "base";
     this.priceFilled = false;
     this.price.value = "";
@@ -325,6 +361,8 @@ export class SpotTradeController extends BaseKlineController {
       if (before && now && !now.equals(before)) this.roseFell.value = now.lt(before);
       this.rose.value = rose;
     }
+    if (tick.vol != null) this.vol.value = tick.vol;
+    if (tick.amount != null) this.turnover.value = tick.amount;
     if (close === null) return;
     this.lastPrice.value = close;
     // The first price of a pair fills an empty price input once.
@@ -404,10 +442,11 @@ export class SpotTradeController extends BaseKlineController {
 
   /**
    * A price from the ticker (trailing zeros kept) or a tapped book row (dropped), at the pair's
-   * decimals; "--" or an empty text changes nothing.
+   * decimals; an empty text changes nothing, and a row's "--" is taken as it is.
    */
   setPrice(price: string, { keepZeros = false }: { keepZeros?: boolean } = {}): void {
-    const fixed = priceAt(price, this.pair.value?.price_precision ?? 0, keepZeros);
+    const fixed =
+      price === "--" && !keepZeros ? price : priceAt(price, this.pair.value?.price_precision ?? 0, keepZeros);
     if (fixed !== null) this.onPriceInput(fixed);
   }
 
@@ -521,7 +560,7 @@ export class SpotTradeController extends BaseKlineController {
     const limitTotal =
       draft.orderType === ORDER_LIMIT ? totalOf(draft.amount, draft.price, this.totalPrecision) : draft.total;
     const body = orderBody({ ...draft, total: limitTotal }, entity.symbol);
-    this.ports.track("spot_order_submit", {
+    this.ports.trackByRegister("spot_order_submit", {
       order_type: draft.orderType === ORDER_LIMIT ? "limit" : "market",
       side: String(body.side),
       amount: draft.amount,
@@ -532,7 +571,7 @@ export class SpotTradeController extends BaseKlineController {
     try {
       await this.ports.createOrder(body);
       if (this.isClosed) return;
-      this.ports.toast(this.ports.text("spot_trade_placed"), true);
+      this.ports.toast(this.ports.text("spot_ex_text80"), true);
       this.resetInput();
       await this.refresh();
     } catch {

@@ -72,6 +72,9 @@ describe("the order sums", () => {
     expect(orderBody(plain, "btcusdt")).toMatchObject({ side: "BUY", volume: "0.01", money: "" });
     const sell = draft({ isBuy: false, orderType: ORDER_MARKET, amount: "0.5" });
     expect(orderBody(sell, "btcusdt")).toMatchObject({ side: "SELL", price: "", volume: "0.5", money: "" });
+    // Counted in the base coin, the total field goes as "money" as it stands.
+    const withTotal = draft({ isBuy: false, orderType: ORDER_MARKET, amount: "0.5", total: "1,200" });
+    expect(orderBody(withTotal, "btcusdt")).toMatchObject({ volume: "0.5", money: "1200" });
   });
 
   it.each([

@@ -112,7 +112,12 @@ export function buyShortfall(draft: OrderDraft, totalDecimals = TOTAL_DECIMALS):
   return lack.isPositive ? lack : Decimal.zero;
 }
 
-/** The create-order body: a limit order sends its price, the typed volume and its total. */
+/**
+ * The create-order body. A limit order sends its price and total as "money", and also the volume
+ * typed: the total is cut to the price's decimals, so a server working the volume out of it alone
+ * could buy a unit less than the user asked for. A market order counted in the base coin sends the
+ * total field as it stands beside its volume.
+ */
 export function orderBody(draft: OrderDraft, symbol: string): Record<string, string | number> {
   const plain = (text: string) => text.replaceAll(",", "").trim();
   const limit = draft.orderType === ORDER_LIMIT;
@@ -121,7 +126,7 @@ export function orderBody(draft: OrderDraft, symbol: string): Record<string, str
     side: draft.isBuy ? "BUY" : "SELL",
     price: limit ? plain(draft.price) : "",
     volume: inQuote ? "" : plain(draft.amount),
-    money: inQuote ? plain(draft.amount) : limit ? plain(draft.total) : "",
+    money: inQuote ? plain(draft.amount) : plain(draft.total),
     symbol: symbol.toLowerCase(),
     type: draft.orderType,
     source: 6,

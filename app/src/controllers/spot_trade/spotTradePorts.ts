@@ -5,6 +5,7 @@ import { SpotTradeApi } from "../../api/SpotTradeApi";
 import { SpotRequest } from "../../api/spot_trade/SpotRequest";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { trArgs } from "../../I10n/tr";
+import type { KLineInterval } from "../../kline/base/data_model/interval";
 import type { CurrencyAccountBalanceEntity } from "../../models/asset/CurrencyAccountBalanceEntity";
 import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
@@ -20,6 +21,7 @@ import { isJsonObject } from "../../utils/json/jsonCodec";
 import { showTradingRestrictedTipsDialog } from "../../widgets/general_dialog/RestrictionDialogs";
 import { spotOrderList } from "./orders/spotOrderLists";
 import type { BookFeedPorts } from "./SpotOrderBookFeed";
+import { followStoredSpotPeriod } from "./spotMiniChartPorts";
 
 export interface FirstTradeFlags {
   hasFirstDeposit: boolean | null;
@@ -48,13 +50,17 @@ export interface SpotTradePorts {
   fundsAvailable(coin: string): Promise<string | null>;
   /** A translated text with its arguments. */
   text(key: string, args?: readonly string[]): string;
-  /** An analytics event. */
+  /** An analytics event of the page (the home test group's). */
   track(name: string, properties: Record<string, string | number>): void;
+  /** An analytics event of the registration test group (what an order sends). */
+  trackByRegister(name: string, properties: Record<string, string | number>): void;
   /** The login's stored first-trade flags; undefined when nobody is logged in, null when none are stored. */
   firstTradeInfo(): FirstTradeFlags | null | undefined;
   /** Reads the first-trade flags from the server again; `done` runs when the read ended. */
   refreshFirstTradeInfo(done: () => void): void;
   toast(text: string, ok: boolean): void;
+  /** The stored spot chart period, taken as the mini chart's (the chart page shares it). */
+  followStoredChartPeriod(): KLineInterval;
 }
 
 function levels(value: unknown): readonly unknown[] {
@@ -149,7 +155,8 @@ export function appSpotTradePorts(): SpotTradePorts {
     showRestricted: () => showTradingRestrictedTipsDialog(),
     fundsAvailable,
     text: (key, args = []) => trArgs(key, args),
-    track: (name, properties) => PostHogUtil.trackByRegister(name, properties),
+    track: (name, properties) => PostHogUtil.trackNameWithProperties(name, properties),
+    trackByRegister: (name, properties) => PostHogUtil.trackByRegister(name, properties),
     firstTradeInfo: () => {
       const user = di.maybeFind(UserInfoProvider);
       return user?.isLogin.value ? user.getFirstTradeInfo() : undefined;
@@ -160,5 +167,6 @@ export function appSpotTradePorts(): SpotTradePorts {
       else done();
     },
     toast: (text, ok) => (ok ? AppToast.showSuccess(text) : AppToast.showError(text)),
+    followStoredChartPeriod: followStoredSpotPeriod,
   };
 }

@@ -22,8 +22,7 @@ export function useTradeRouting(controller: ExChangeController): void {
           if (!alpha.showsCoin(coin)) void alpha.changeCoin(coin);
         },
         showSpotSymbol: (entry, isBuy) => {
-          const spot = di.find(SpotTradeController, SPOT_TRADE_TAG);
-          void spot.switchSymbol(entry.symbol).then(() => spot.switchSide(isBuy));
+          void di.find(SpotTradeController, SPOT_TRADE_TAG).switchSymbolFromRoute(entry.symbol, isBuy);
         },
       },
     });

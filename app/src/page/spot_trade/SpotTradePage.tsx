@@ -205,7 +205,7 @@ const SpotBody = observer(function SpotBody({ controller }: { controller: SpotTr
   return (
     <>
       {tradeLayout.klineLayout.value === KLINE_INLINE ? <SpotMiniChart controller={controller} /> : null}
-      <SpotExpireReminder />
+      <SpotExpireReminder visible={controller.pageVisible.value} />
       <div className="stp-body" data-order-layout={tradeLayout.orderLayout.value}>
         {tradeLayout.orderLayout.value === ORDER_PANEL_LEFT ? (
           <>

@@ -11,6 +11,7 @@ import {
 import { GetExtension } from "../../../ext/GetExtension";
 import { tr } from "../../../I10n/tr";
 import { toShortString, toThousandSeparator } from "../../../utils/num/NumberExtensions";
+import { DiagonalProgressBar } from "./DiagonalProgressBar";
 
 /** The fixed row slots of a side of `n` rows. */
 function slots(n: number): number[] {
@@ -151,10 +152,12 @@ export const SpotBookView = observer(function SpotBookView({
               onPick={pick}
             />
           ))}
-      <div className="stp-book__ratio" data-testid="spot-book-ratio">
-        <span className="stp-book__ratio-bid" style={{ width: `${ratio}%` }} />
-        <span className="stp-book__ratio-ask" />
-      </div>
+      <DiagonalProgressBar
+        testId="spot-book-ratio"
+        value={controller.buyRatio.value}
+        leftColor="#14B881"
+        rightColor="#EB4747"
+      />
       <div className="stp-book__ratio-text">
         <span className="stp-buy-text">{ratio}%</span>
         <span className="stp-sell-text">{100 - ratio}%</span>

@@ -4,11 +4,13 @@ import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { render, tap } from "../../../components/utils/testing/render";
 import { SpotTradeController } from "../../../controllers/spot_trade/SpotTradeController";
+import { followStoredSpotPeriod } from "../../../controllers/spot_trade/spotMiniChartPorts";
 import type { SpotTradePorts } from "../../../controllers/spot_trade/spotTradePorts";
-import type { KLineInterval } from "../../../kline/base/data_model/interval";
+import { KLineInterval } from "../../../kline/base/data_model/interval";
 import type { KlineFeed } from "../../../kline/date_controller/KlineFeed";
 import { MiniKlineController } from "../../../kline/date_controller/MiniKlineController";
 import { SpotDataController } from "../../../kline/date_controller/SpotDataController";
+import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
 import { ExEvent } from "../../../lib_common/event/ExEvent";
 import { SymbolEntity } from "../../../models/spot_trade/SymbolEntity";
 import { di } from "../../../platform/di";
@@ -56,8 +58,10 @@ function controller(): SpotTradeController {
     text: (key: string) => key,
     toast: () => {},
     track: () => {},
+    trackByRegister: () => {},
     firstTradeInfo: () => null,
     refreshFirstTradeInfo: () => {},
+    followStoredChartPeriod: followStoredSpotPeriod,
   } satisfies SpotTradePorts;
   const made = new SpotTradeController(ports);
   made.start();
@@ -72,7 +76,7 @@ describe("SpotMiniChart", () => {
     await storage.init({ dbName: "spot-mini-chart" });
     restore = swapDefaultStoreForTests(storage);
     di.put(ExEvent, new ExEvent(), { permanent: true });
-    di.lazyPut(MiniKlineController, () => new MiniKlineController("TradeType.spot"), {
+    di.lazyPut(MiniKlineController, () => new MiniKlineController("spot"), {
       tag: "TradeType.spot",
     });
   });
@@ -112,5 +116,35 @@ describe("SpotMiniChart", () => {
     toggle();
     view.unmount();
     page.dispose();
+  });
+
+  it("keeps one spot period with the chart page: a choice here is the chart page's, and the chart page's shows here on appearing", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const page = controller();
+      await vi.waitFor(() => expect(page.pair.value?.symbol).toBe("btcusdt"));
+      const view = render(<SpotMiniChart controller={page} />);
+      act(() => tap(view.host.querySelector('[data-testid="spot-mini-toggle"]')));
+      // Every period of the configuration but the 1-second one is offered.
+      const tabs = [...view.host.querySelectorAll('[role="tab"]')].map((t) => t.getAttribute("data-testid"));
+      expect(tabs).toContain("spot-mini-period-w1");
+      expect(tabs).not.toContain("spot-mini-period-ms1");
+      act(() => tap(view.host.querySelector('[data-testid="spot-mini-period-h4"]')));
+      // The chart page reads the spot period under the trade type's member name.
+      expect(KlineSpUtil.getSelectedPeriod("spot")).toBe(KLineInterval.h4);
+
+      // The chart page picks 5 minutes while the trade page is hidden; the page shows again.
+      await KlineSpUtil.setSelectedPeriod(KLineInterval.m5, "spot");
+      page.onAppear();
+      act(() => vi.advanceTimersByTime(300));
+      expect(page.klineDataController?.interval.value).toBe(KLineInterval.m5);
+      expect(
+        view.host.querySelector('[data-testid="spot-mini-period-m5"]')?.getAttribute("aria-selected"),
+      ).toBe("true");
+      view.unmount();
+      page.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -2,32 +2,23 @@
 // small candle chart of the pair shown. The chart's data exists only while it is open, so a closed
 // bar holds no candle channel; an open one follows the page's pair.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import { useRouteAware } from "../../../base/useRouteAware";
 import { useKeyboardInset } from "../../../components/components/show/sheet/keyboardInset";
 import { AppIcon } from "../../../components/icon/AppIcon";
-import {
-  SPOT_TRADE_TAG,
-  type SpotTradeController,
-} from "../../../controllers/spot_trade/SpotTradeController";
+import { offeredMiniChartPeriods } from "../../../controllers/contract_trade/miniChartPeriods";
+import type { SpotTradeController } from "../../../controllers/spot_trade/SpotTradeController";
 import {
   SPOT_MINI_KLINE_TAG,
   spotMiniChartData,
   spotMiniPeriod,
+  storeSpotMiniPeriod,
 } from "../../../controllers/spot_trade/spotMiniChartPorts";
 import { tr } from "../../../I10n/tr";
-import { KLineInterval } from "../../../kline/base/data_model/interval";
+import type { KLineInterval } from "../../../kline/base/data_model/interval";
 import type { SpotDataController } from "../../../kline/date_controller/SpotDataController";
-import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
 import { MiniKlineView } from "../../../kline/view/MiniKlineView";
 import { Rx } from "../../../platform/state";
-
-export const SPOT_MINI_PERIODS: readonly KLineInterval[] = [
-  KLineInterval.time,
-  KLineInterval.m15,
-  KLineInterval.h1,
-  KLineInterval.h4,
-  KLineInterval.d1,
-];
 
 /** Open or closed, kept across pair switches and tab changes for as long as the app runs. */
 const shown = new Rx(false, { name: "SpotMiniChart.shown" });
@@ -53,17 +44,25 @@ const OpenChart = observer(function OpenChart({ controller }: { controller: Spot
     if (data && pair && data.symbol.value !== pair.symbol.toLowerCase())
       void data.changePair(pair.symbol.toLowerCase(), pair.price_precision);
   }, [data, pair]);
+  // The row scrolls sideways: the period in force (also one the chart page chose) is kept in view.
+  const tabs = useRef<HTMLDivElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the period in force changes
+  useEffect(() => {
+    const row = tabs.current;
+    const on = row?.querySelector<HTMLElement>('[aria-selected="true"]');
+    if (row && on) row.scrollLeft = Math.max(0, on.offsetLeft - (row.clientWidth - on.offsetWidth) / 2);
+  }, [period]);
   const choose = (next: KLineInterval) => {
     if (next === period) return;
-    spotMiniPeriod().value = next;
-    void KlineSpUtil.setSelectedPeriod(next, SPOT_TRADE_TAG);
+    storeSpotMiniPeriod(next);
     controller.changeInterval(next);
   };
   return (
     <>
       <div className="stp-mini__head">
-        <div className="stp-mini__tabs" role="tablist" aria-label={tr("spot_ex_text85")}>
-          {SPOT_MINI_PERIODS.map((p) => (
+        <div className="stp-mini__tabs" role="tablist" aria-label={tr("spot_ex_text85")} ref={tabs}>
+          {/* The configuration's periods without the 1-second one, labelled in the language now in use. */}
+          {offeredMiniChartPeriods(false).map(({ entry, interval: p }) => (
             <button
               key={p.name}
               type="button"
@@ -73,7 +72,7 @@ const OpenChart = observer(function OpenChart({ controller }: { controller: Spot
               data-testid={`spot-mini-period-${p.name}`}
               onClick={() => choose(p)}
             >
-              {tr(p.labelKey)}
+              {entry.showTime}
             </button>
           ))}
         </div>
@@ -106,6 +105,8 @@ export const SpotMiniChart = observer(function SpotMiniChart({
 }) {
   const pair = controller.pair.value;
   const keyboard = useKeyboardInset(floating);
+  // Uncovered again (the chart page it opened closed): the period chosen there shows here.
+  useRouteAware({ exDidPopNext: () => controller.followStoredPeriod() });
   return (
     <div
       className={floating ? "stp-mini stp-mini--floating" : "stp-mini"}

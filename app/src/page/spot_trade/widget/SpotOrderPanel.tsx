@@ -137,8 +137,8 @@ async function chooseMarketUnit(controller: SpotTradeController): Promise<void> 
 /** The amount field's label: the side's amount, or the money of a market order counted in the quote. */
 function amountHint(controller: SpotTradeController): string {
   if (controller.orderType.value === ORDER_MARKET && controller.amountUnit === controller.quote)
-    return tr("spot_trade_money_hint");
-  return tr(controller.isBuy.value ? "spot_trade_buy_amount" : "spot_trade_sell_amount");
+    return tr("spot_ex_text81");
+  return tr(controller.isBuy.value ? "spot_ex_text12" : "spot_ex_text13");
 }
 
 /** An available balance cut (never rounded up) to `decimals`, grouped by thousands. */

@@ -2,6 +2,7 @@
 // list of live rows; a tapped row hands its symbol to the page.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { AppPageView } from "../../../components/components/navigation/AppPageView";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { GetExtension } from "../../../ext/GetExtension";
@@ -21,10 +22,27 @@ const SpotSidebar = observer(function SpotSidebar({ onSelect }: { onSelect: (sym
   const [search, setSearch] = useState("");
   const markets = global.marketMap.keys();
   const tabs = [tr("spot_ex_text29"), ...markets];
-  const [index, setIndex] = useState(markets.length > 0 ? 1 : 0);
-  const list =
-    index === 0 ? global.collectionEntityList : (global.marketMap.value.get(markets[index - 1] ?? "") ?? []);
-  const tag = index === 0 ? "Favorite" : `Trade_${markets[index - 1] ?? ""}`;
+  // The favourites first, as the tab bar starts.
+  const [index, setIndex] = useState(0);
+  const page = (i: number) => {
+    const list =
+      i === 0 ? global.collectionEntityList : (global.marketMap.value.get(markets[i - 1] ?? "") ?? []);
+    return (
+      <div
+        className={i === 0 ? "ssb-list" : "ssb-list ssb-list--market"}
+        data-testid={i === index ? "spot-sidebar-shown" : undefined}
+      >
+        <MarketSpotListViewWidget
+          symbols={searchPairs(list, search)}
+          tag={i === 0 ? "Favorite" : `Trade_${markets[i - 1] ?? ""}`}
+          onTap={onSelect}
+          // A page kept under another takes no live prices.
+          visible={i === index}
+          spotListViewStyle={SpotListViewStyle.favorite}
+        />
+      </div>
+    );
+  };
   return (
     <div className="ssb" data-testid="spot-sidebar">
       <input
@@ -37,16 +55,17 @@ const SpotSidebar = observer(function SpotSidebar({ onSelect }: { onSelect: (sym
         onChange={(e) => setSearch(e.target.value)}
       />
       <AppTab tabs={tabs} selectedIndex={index} onTabChanged={setIndex} showIndicator />
-      <div className="ssb-list">
-        <MarketSpotListViewWidget
-          key={tag}
-          symbols={searchPairs(list, search)}
-          tag={tag}
-          onTap={onSelect}
-          visible
-          spotListViewStyle={SpotListViewStyle.favorite}
-        />
-      </div>
+      <div className="ssb-divider" />
+      {/* The tab pages side by side, kept (with their scroll) when another is shown. */}
+      <AppPageView
+        testId="spot-sidebar-pages"
+        className="ssb-pages"
+        count={tabs.length}
+        page={index}
+        onPageSettled={setIndex}
+        keepAlive
+        renderPage={page}
+      />
     </div>
   );
 });

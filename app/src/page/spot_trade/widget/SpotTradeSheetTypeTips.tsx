@@ -1,11 +1,14 @@
 // The sheet that explains limit and market orders: a tab per type; the limit page shows the buy or
 // the sell case.
+import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { AppPageView } from "../../../components/components/navigation/AppPageView";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { ORDER_MARKET } from "../../../controllers/spot_trade/spotOrderMath";
 import { tr } from "../../../I10n/tr";
+import { ExSvg } from "../../../lib_resource/ExSvg";
 import { MarketOrderTipPage } from "./MarketOrderTipPage";
 
 const BUY_TEXTS = [
@@ -21,29 +24,14 @@ const SELL_TEXTS = [
   "2）相反，如果设置限价卖出单的委托价格为1500(C)，低于当前价格，该订单将会以对手价立即成交。其成交价在 2400左右，而不是 1500。",
 ];
 
-/** Where A, B and C sit for a side: the current price between the two limit prices. */
-function Illustration({ buy }: { buy: boolean }) {
-  const limit = buy ? 150 : 50;
+/** The resource package's picture of the side's case (the theme's version). */
+const Illustration = observer(function Illustration({ buy }: { buy: boolean }) {
   return (
-    <svg
-      className="stips-art"
-      viewBox="0 0 300 120"
-      role="img"
-      aria-label={tr("图示说明")}
-      data-side={buy ? "buy" : "sell"}
-    >
-      <polyline points="10,90 60,70 110,80 160,60 210,65" fill="none" stroke="currentColor" strokeWidth="2" />
-      <circle cx="210" cy="65" r="4" fill="currentColor" />
-      <text x="216" y="62" fontSize="10" fill="currentColor">
-        A
-      </text>
-      <line x1="10" x2="290" y1={limit} y2={limit} stroke="#7132F4" strokeDasharray="4 3" />
-      <text x="270" y={limit - 4} fontSize="10" fill="#7132F4">
-        {buy ? "C" : "B"}
-      </text>
-    </svg>
+    <div className="stips-art" role="img" aria-label={tr("图示说明")} data-side={buy ? "buy" : "sell"}>
+      {buy ? ExSvg.limitBuy : ExSvg.limitSell}
+    </div>
   );
-}
+});
 
 export function LimitPage() {
   const [side, setSide] = useState(1);
@@ -82,23 +70,37 @@ export function LimitPage() {
   );
 }
 
+/**
+ * The two explainers side by side: a tab jumps to its page, a swipe moves the tab; a page once shown
+ * keeps its state (the limit page's side) while the other shows.
+ */
 function SpotTradeSheetTypeTips({ orderType }: { orderType: number }) {
   const [index, setIndex] = useState(orderType === ORDER_MARKET ? 1 : 0);
   return (
-    <div className="stips" data-testid="spot-tips">
+    <div className="stips" data-testid="spot-tips" data-page={index}>
       <AppTab
         tabs={[tr("spot_ex_text15"), tr("spot_ex_text16")]}
         selectedIndex={index}
         onTabChanged={setIndex}
         showIndicator
       />
-      {index === 0 ? (
-        <LimitPage />
-      ) : (
-        <div className="stips-page" data-testid="spot-tips-market">
-          <MarketOrderTipPage />
-        </div>
-      )}
+      <AppPageView
+        testId="spot-tips-pages"
+        className="stips-pages"
+        count={2}
+        page={index}
+        onPageSettled={setIndex}
+        keepAlive
+        renderPage={(i) =>
+          i === 0 ? (
+            <LimitPage />
+          ) : (
+            <div className="stips-page" data-testid="spot-tips-market">
+              <MarketOrderTipPage />
+            </div>
+          )
+        }
+      />
     </div>
   );
 }

@@ -7,6 +7,7 @@ import {
   tradeLayout,
 } from "../../../controllers/spot_trade/tradeLayout";
 import { tr } from "../../../I10n/tr";
+import { ExSvg } from "../../../lib_resource/ExSvg";
 import "../orders/spotOrders.css";
 
 const CHOICES = [
@@ -14,29 +15,11 @@ const CHOICES = [
   { layout: ORDER_PANEL_RIGHT, label: "右侧下单" },
 ] as const;
 
-/** A small drawing of the trade area: the order panel (buttons) beside the book (rows). */
+/** The resource package's picture of the layout (the theme's version), in its 96 x 100 box. */
 function LayoutPicture({ panelLeft }: { panelLeft: boolean }) {
-  const panel = (
-    <span className="tlay-pic__panel">
-      <i className="tlay-pic__buy" />
-      <i />
-      <i />
-      <i className="tlay-pic__buy" />
-    </span>
-  );
-  const book = (
-    <span className="tlay-pic__book">
-      <i className="tlay-pic__ask" />
-      <i className="tlay-pic__ask" />
-      <i />
-      <i className="tlay-pic__bid" />
-      <i className="tlay-pic__bid" />
-    </span>
-  );
   return (
-    <span className="tlay-pic" aria-hidden="true">
-      {panelLeft ? panel : book}
-      {panelLeft ? book : panel}
+    <span className="tlay-pic" aria-hidden="true" data-picture={panelLeft ? "left_order" : "right_order"}>
+      {panelLeft ? ExSvg.leftOrder : ExSvg.rightOrder}
     </span>
   );
 }
