@@ -551,16 +551,22 @@ test("under the red-up colours the buy button is red like the buy half of the sw
   const submit = page.getByTestId("spot-submit");
   const background = (testId: string) =>
     page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+  // A half of the switch is filled by its slanted picture, tinted in the side's colour.
+  const halfColour = (testId: string) =>
+    page
+      .getByTestId(testId)
+      .locator(".res-image--tinted")
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
   const red = "rgb(235, 71, 71)";
   const green = "rgb(20, 184, 129)";
   await expect(submit).toBeVisible();
   expect(await background("spot-submit")).toBe(red);
-  expect(await background("spot-side-buy")).toBe(red);
+  expect(await halfColour("spot-side-buy")).toBe(red);
   await page.screenshot({ path: testInfo.outputPath("spot-red-up-buy-light.png") });
   await page.getByTestId("spot-side-sell").click();
   await expect(submit).toHaveText(/^Sell BTC$/);
   expect(await background("spot-submit")).toBe(green);
-  expect(await background("spot-side-sell")).toBe(green);
+  expect(await halfColour("spot-side-sell")).toBe(green);
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("spot-red-up-sell-dark.png") });
 });

@@ -2,6 +2,7 @@
 // bar of the running volume, the bid/ask ratio, the depth step and the both/bids/asks toggle; a
 // tapped row fills the price.
 import { observer } from "mobx-react-lite";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import type { SpotTradeController } from "../../../controllers/spot_trade/SpotTradeController";
 import {
   type DepthRow,
@@ -11,6 +12,9 @@ import {
 import { GetExtension } from "../../../ext/GetExtension";
 import { tr } from "../../../I10n/tr";
 import { toShortString, toThousandSeparator } from "../../../utils/num/NumberExtensions";
+
+/** The width of a full depth bar: 135 of the 375 design units across the screen. */
+const BAR_FULL_VW = (135 / 375) * 100;
 
 /** The fixed row slots of a side of `n` rows. */
 function slots(n: number): number[] {
@@ -43,7 +47,8 @@ const Row = function Row({
       data-price={row ? price : ""}
       onClick={() => onPick(row ? price : "0")}
     >
-      <span className="stp-book__bar" style={{ width: `${share * 100}%` }} />
+      {/* The full share is 135 design units (a little wider than the column), cut at its edge. */}
+      <span className="stp-book__bar" style={{ width: `min(100%, ${share * BAR_FULL_VW}vw)` }} />
       <span className="stp-book__price">
         {row ? toThousandSeparator(price, { precision: priceDecimals, removeZeros: false }) : price}
       </span>
@@ -105,12 +110,12 @@ export const SpotBookView = observer(function SpotBookView({
         </p>
       ) : null}
       <div className="stp-book__head">
-        <span>
-          {tr("spot_trade_price")}({controller.quote})
-        </span>
-        <span>
-          {tr("spot_trade_amount")}({controller.base})
-        </span>
+        <span>{tr("cp_order_text42")}</span>
+        <span>{tr("数量")}</span>
+      </div>
+      <div className="stp-book__head stp-book__units" data-testid="spot-book-units">
+        <span>({controller.quote})</span>
+        <span>({controller.base})</span>
       </div>
       {/* Asks run from the worst down to the best, so the best meets the middle row. */}
       {style === "buy"
@@ -151,13 +156,17 @@ export const SpotBookView = observer(function SpotBookView({
               onPick={pick}
             />
           ))}
-      <div className="stp-book__ratio" data-testid="spot-book-ratio">
-        <span className="stp-book__ratio-bid" style={{ width: `${ratio}%` }} />
-        <span className="stp-book__ratio-ask" />
-      </div>
-      <div className="stp-book__ratio-text">
-        <span className="stp-buy-text">{ratio}%</span>
-        <span className="stp-sell-text">{100 - ratio}%</span>
+      <div className="stp-book__ratio-row">
+        <span className="stp-buy-text" data-testid="spot-book-ratio-bid">
+          {ratio}%
+        </span>
+        <div className="stp-book__ratio" data-testid="spot-book-ratio">
+          <span className="stp-book__ratio-bid" style={{ width: `${ratio}%` }} />
+          <span className="stp-book__ratio-ask" />
+        </div>
+        <span className="stp-sell-text" data-testid="spot-book-ratio-ask">
+          {100 - ratio}%
+        </span>
       </div>
       <div className="stp-book__tools">
         <button
@@ -169,9 +178,7 @@ export const SpotBookView = observer(function SpotBookView({
           onClick={chooseStep}
         >
           <span className="stp-book__step-text">{step}</span>
-          <span className="stp-book__step-arrow" aria-hidden="true">
-            ▾
-          </span>
+          <AppIcon code={0xe6a3} size={12} className="stp-book__step-arrow" />
         </button>
         <button
           type="button"
