@@ -355,9 +355,7 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
               <span className="stp-sides__bg" aria-hidden="true">
                 {s === "buy" ? ExSvg.orderBuyBg(color) : ExSvg.orderSellBg(color)}
               </span>
-              <span className="stp-sides__label">
-                {tr(s === "buy" ? "买入" : "卖出")}
-              </span>
+              <span className="stp-sides__label">{tr(s === "buy" ? "买入" : "卖出")}</span>
             </button>
           );
         })}
