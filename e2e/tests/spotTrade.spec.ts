@@ -619,8 +619,17 @@ test("the balance row sits under the side switch, the amount is named by its sid
   await expect(page.getByTestId("spot-price")).toHaveValue("100.01");
   await page.getByTestId("spot-price-minus").click();
   await expect(page.getByTestId("spot-price")).toHaveValue("100.00");
+  // A third decimal is refused: the price keeps the pair's two.
+  await page.getByTestId("spot-price").press("End");
+  await page.getByTestId("spot-price").pressSequentially("9");
+  await expect(page.getByTestId("spot-price")).toHaveValue("100.00");
   // "25%" typed stays a share: a quarter of the 1000 USDT is the total; the steppers move it by 1 %.
   await amount.fill("25%");
+  await expect(amount).toHaveValue("25%");
+  // Edits keep the share's form, the caret before the "%".
+  await amount.press("Backspace");
+  await expect(amount).toHaveValue("2%");
+  await amount.pressSequentially("5");
   await expect(amount).toHaveValue("25%");
   await expect(page.getByTestId("spot-total")).toHaveValue("250");
   await page.getByTestId("spot-amount-plus").click();

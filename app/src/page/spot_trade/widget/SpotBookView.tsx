@@ -88,7 +88,11 @@ export const SpotBookView = observer(function SpotBookView({
   const step = controller.depthStep.value;
   const priceDecimals = controller.depthPrecision;
   const volDecimals = pair?.volume_precision ?? 0;
-  const pick = (price: string) => controller.setPrice(price);
+  // A tapped row fills the price and the price field gives up the focus, closing the keyboard.
+  const pick = (price: string) => {
+    controller.setPrice(price);
+    (document.activeElement as HTMLElement | null)?.blur?.();
+  };
   const ratio = Math.round(controller.buyRatio.value * 100);
   const steps = controller.depthSteps;
   const chooseStep = () =>

@@ -306,11 +306,12 @@ function Field({
 }
 
 /**
- * A signed-in user who has made no first deposit yet, and has nothing to trade with on this side,
- * is offered a deposit instead of an order (funds that came another way can still be traded).
+ * A signed-in user without a first deposit (first-trade flags not read yet count as none) is
+ * offered a deposit instead of an order, unless this side already holds funds to spend: funds that
+ * came another way (a transfer in, a reward) can still be traded.
  */
 export function offersFirstDeposit(hasFirstDeposit: boolean | null | undefined, available: string): boolean {
-  if (hasFirstDeposit !== false) return false;
+  if (hasFirstDeposit === true) return false;
   const amount = Decimal.tryParse(available.replaceAll(",", "").trim());
   return amount === null || !amount.isPositive;
 }
