@@ -382,6 +382,8 @@ for (const theme of ["light", "dark"] as const) {
       Math.round((pageBox?.y ?? 0) + (pageBox?.height ?? 0)),
     );
     expect(Math.round(box?.width ?? 0)).toBe(Math.round(pageBox?.width ?? 0));
+    // At the bottom edge the strip's arrow points up, towards the page.
+    await expect(mini.locator('[data-glyph="e664"]')).toBeVisible();
     await mini.getByTestId("spot-mini-toggle").click();
     await expect(mini.getByTestId("spot-mini-chart")).toBeVisible();
     await expect(mini.getByRole("progressbar")).toHaveCount(0);
@@ -394,7 +396,15 @@ for (const theme of ["light", "dark"] as const) {
     await withLayout("3");
     await expect(page.getByTestId("spot-mini")).toHaveCount(0);
     await withLayout("1");
-    await expect(page.getByTestId("spot-mini")).toHaveAttribute("data-layout", "inline");
+    const inline = page.getByTestId("spot-mini");
+    await expect(inline).toHaveAttribute("data-layout", "inline");
+    // Under the title the arrow points down; the open strip offers the configuration's periods.
+    await expect(inline.locator('[data-glyph="e66a"]')).toBeVisible();
+    await inline.getByTestId("spot-mini-toggle").click();
+    await expect(inline.getByTestId("spot-mini-period-m1")).toBeVisible();
+    await expect(inline.getByTestId("spot-mini-period-ms1")).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath(`spot-inline-chart-${theme}.png`) });
+    await inline.getByTestId("spot-mini-toggle").click();
   });
 }
 

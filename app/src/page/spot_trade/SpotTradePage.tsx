@@ -42,6 +42,11 @@ function routeSymbol(args: unknown, parameters: Readonly<Record<string, string>>
   return typeof raw === "string" ? raw.trim() : "";
 }
 
+/** The title's daily change; none known yet (or unreadable) reads as no change, "0.00%". */
+export function dailyChangeText(rose: string): string {
+  return toPercentage(rose.trim() === "" ? "0" : rose);
+}
+
 const Title = observer(function Title({
   controller,
   onBack,
@@ -84,8 +89,7 @@ const Title = observer(function Title({
           data-testid="spot-title-rose"
           style={{ color: spotGlobalController().getPriceColor(change) }}
         >
-          {/* No change known yet reads as none: "0.00%". */}
-          {toPercentage(rose === "" ? "0" : rose)}
+          {dailyChangeText(rose)}
         </span>
       </div>
       <button
