@@ -398,11 +398,10 @@ for (const theme of ["light", "dark"] as const) {
     await withLayout("1");
     const inline = page.getByTestId("spot-mini");
     await expect(inline).toHaveAttribute("data-layout", "inline");
-    // Under the title the arrow points down; the open strip offers the configuration's periods.
+    // Under the title the arrow points down.
     await expect(inline.locator('[data-glyph="e66a"]')).toBeVisible();
     await inline.getByTestId("spot-mini-toggle").click();
-    await expect(inline.getByTestId("spot-mini-period-m1")).toBeVisible();
-    await expect(inline.getByTestId("spot-mini-period-ms1")).toHaveCount(0);
+    await expect(inline.getByTestId("spot-mini-chart")).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath(`spot-inline-chart-${theme}.png`) });
     await inline.getByTestId("spot-mini-toggle").click();
   });

@@ -5,7 +5,6 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useKeyboardInset } from "../../../components/components/show/sheet/keyboardInset";
 import { AppIcon } from "../../../components/icon/AppIcon";
-import { offeredMiniChartPeriods } from "../../../controllers/contract_trade/miniChartPeriods";
 import {
   SPOT_TRADE_TAG,
   type SpotTradeController,
@@ -16,11 +15,19 @@ import {
   spotMiniPeriod,
 } from "../../../controllers/spot_trade/spotMiniChartPorts";
 import { tr } from "../../../I10n/tr";
-import type { KLineInterval } from "../../../kline/base/data_model/interval";
+import { KLineInterval } from "../../../kline/base/data_model/interval";
 import type { SpotDataController } from "../../../kline/date_controller/SpotDataController";
 import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
 import { MiniKlineView } from "../../../kline/view/MiniKlineView";
 import { Rx } from "../../../platform/state";
+
+export const SPOT_MINI_PERIODS: readonly KLineInterval[] = [
+  KLineInterval.time,
+  KLineInterval.m15,
+  KLineInterval.h1,
+  KLineInterval.h4,
+  KLineInterval.d1,
+];
 
 /** Open or closed, kept across pair switches and tab changes for as long as the app runs. */
 const shown = new Rx(false, { name: "SpotMiniChart.shown" });
@@ -83,18 +90,17 @@ const OpenChart = observer(function OpenChart({
     <>
       <div className="stp-mini__head">
         <div className="stp-mini__tabs" role="tablist" aria-label={tr("spot_ex_text85")}>
-          {/* The configuration's periods, as the chart page offers them; spot has no 1-second candles. */}
-          {offeredMiniChartPeriods(false).map(({ entry, interval }) => (
+          {SPOT_MINI_PERIODS.map((p) => (
             <button
-              key={entry.time}
+              key={p.name}
               type="button"
               role="tab"
-              aria-selected={interval === period}
-              className={`stp-mini__tab${interval === period ? " stp-mini__tab--on" : ""}`}
-              data-testid={`spot-mini-period-${interval.name}`}
-              onClick={() => choose(interval)}
+              aria-selected={p === period}
+              className={`stp-mini__tab${p === period ? " stp-mini__tab--on" : ""}`}
+              data-testid={`spot-mini-period-${p.name}`}
+              onClick={() => choose(p)}
             >
-              {entry.showTime}
+              {tr(p.labelKey)}
             </button>
           ))}
         </div>
