@@ -360,7 +360,7 @@ test("a market buy of 100 USDT moves the balances by exactly its fills; its deta
   await expect(page.getByTestId("spot-fill-role").first()).toHaveText("Maker");
 });
 
-test("the order goes as typed and the sandbox judges it: each refusal is its toast, and the inputs stay", async ({
+test("the price keeps the pair's decimals as it is typed, the sandbox judges the order: its refusal is its toast, and the inputs stay", async ({
   page,
   sandbox,
 }) => {
@@ -379,20 +379,19 @@ test("the order goes as typed and the sandbox judges it: each refusal is its toa
   await chooseSpotOrderType(tab, "limit");
   const price = Math.floor((await bestBid(page)) * 0.98);
 
-  // One decimal finer than the tick (2 decimals): sent, and refused by the sandbox.
-  await tab.getByTestId("spot-price").fill(`${price}.123`);
-  await tab.getByTestId("spot-amount").fill("0.001");
-  await tab.getByTestId("spot-submit").click();
-  await expect(page.getByText("The price has too many decimals")).toBeVisible();
-  expect(creates).toHaveLength(1);
+  // A decimal finer than the tick (2 decimals) cannot be typed: the field keeps the pair's two.
+  await tab.getByTestId("spot-price").fill(String(price));
+  await tab.getByTestId("spot-price").press("End");
+  await tab.getByTestId("spot-price").pressSequentially(".123");
+  expect(await fieldText(tab.getByTestId("spot-price"))).toBe(`${price}.12`);
   await expect(tab.getByTestId("spot-price-error")).toHaveCount(0);
 
-  // Under the pair's minimum amount: sent as well, the sandbox's refusal shows.
+  // Under the pair's minimum amount: sent, and the sandbox's refusal shows.
   await tab.getByTestId("spot-price").fill(String(price));
   await tab.getByTestId("spot-amount").fill("0.000001");
   await tab.getByTestId("spot-submit").click();
   await expect(page.getByText("The amount is below the minimum")).toBeVisible();
-  expect(creates).toHaveLength(2);
+  expect(creates).toHaveLength(1);
   await expect(tab.getByTestId("spot-amount-error")).toHaveCount(0);
   await expect(tab.getByTestId("spot-amount")).toHaveValue("0.000001");
   expect(await fieldText(tab.getByTestId("spot-price"))).toBe(String(price));

@@ -411,6 +411,8 @@ for (const theme of ["light", "dark"] as const) {
       Math.round((pageBox?.y ?? 0) + (pageBox?.height ?? 0)),
     );
     expect(Math.round(box?.width ?? 0)).toBe(Math.round(pageBox?.width ?? 0));
+    // At the bottom edge the strip's arrow points up, towards the page.
+    await expect(mini.locator('[data-glyph="e664"]')).toBeVisible();
     await mini.getByTestId("spot-mini-toggle").click();
     await expect(mini.getByTestId("spot-mini-chart")).toBeVisible();
     await expect(mini.getByRole("progressbar")).toHaveCount(0);
@@ -423,7 +425,14 @@ for (const theme of ["light", "dark"] as const) {
     await withLayout("3");
     await expect(page.getByTestId("spot-mini")).toHaveCount(0);
     await withLayout("1");
-    await expect(page.getByTestId("spot-mini")).toHaveAttribute("data-layout", "inline");
+    const inline = page.getByTestId("spot-mini");
+    await expect(inline).toHaveAttribute("data-layout", "inline");
+    // Under the title the arrow points down.
+    await expect(inline.locator('[data-glyph="e66a"]')).toBeVisible();
+    await inline.getByTestId("spot-mini-toggle").click();
+    await expect(inline.getByTestId("spot-mini-chart")).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath(`spot-inline-chart-${theme}.png`) });
+    await inline.getByTestId("spot-mini-toggle").click();
   });
 }
 
@@ -580,16 +589,22 @@ test("under the red-up colours the buy button is red like the buy half of the sw
   const submit = page.getByTestId("spot-submit");
   const background = (testId: string) =>
     page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+  // A half of the switch is filled by its slanted picture, tinted in the side's colour.
+  const halfColour = (testId: string) =>
+    page
+      .getByTestId(testId)
+      .locator(".res-image--tinted")
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
   const red = "rgb(235, 71, 71)";
   const green = "rgb(20, 184, 129)";
   await expect(submit).toBeVisible();
   expect(await background("spot-submit")).toBe(red);
-  expect(await background("spot-side-buy")).toBe(red);
+  expect(await halfColour("spot-side-buy")).toBe(red);
   await page.screenshot({ path: testInfo.outputPath("spot-red-up-buy-light.png") });
   await page.getByTestId("spot-side-sell").click();
   await expect(submit).toHaveText(/^Sell BTC$/);
   expect(await background("spot-submit")).toBe(green);
-  expect(await background("spot-side-sell")).toBe(green);
+  expect(await halfColour("spot-side-sell")).toBe(green);
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("spot-red-up-sell-dark.png") });
 });
@@ -642,8 +657,17 @@ test("the balance row sits under the side switch, the amount is named by its sid
   await expect(page.getByTestId("spot-price")).toHaveValue("100.01");
   await page.getByTestId("spot-price-minus").click();
   await expect(page.getByTestId("spot-price")).toHaveValue("100.00");
+  // A third decimal is refused: the price keeps the pair's two.
+  await page.getByTestId("spot-price").press("End");
+  await page.getByTestId("spot-price").pressSequentially("9");
+  await expect(page.getByTestId("spot-price")).toHaveValue("100.00");
   // "25%" typed stays a share: a quarter of the 1000 USDT is the total; the steppers move it by 1 %.
   await amount.fill("25%");
+  await expect(amount).toHaveValue("25%");
+  // Edits keep the share's form, the caret before the "%".
+  await amount.press("Backspace");
+  await expect(amount).toHaveValue("2%");
+  await amount.pressSequentially("5");
   await expect(amount).toHaveValue("25%");
   await expect(page.getByTestId("spot-total")).toHaveValue("250");
   await page.getByTestId("spot-amount-plus").click();

@@ -535,7 +535,7 @@ test("the identity centre's card and the withdrawal form name the same 24 h limi
   await page.evaluate(() => window.__debug?.nav.toNamed("/person/KycCertificationPage"));
   const card = page.getByTestId("kyc-card-1");
   await expect(card).toContainText(/Withdrawals \([\d,.]+ USDT per day\)/);
-  const named = /Withdrawals \(([\d,.]+) USDT per day\)/.exec((await card.textContent()) ?? "")?.[1];
+  const named = /Withdrawals \(([\d,.]+) USDT per day\)/.exec((await card.textContent()) ?? "")?.[1] ?? "";
   expect(named).toBe("20,000.5");
   await page.evaluate(() => window.__debug?.nav.back());
   await openPicker(page);

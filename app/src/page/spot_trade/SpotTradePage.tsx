@@ -8,8 +8,8 @@ import { useRouteController } from "../../base/useRouteController";
 import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppIcon } from "../../components/icon/AppIcon";
-import { roseText } from "../../controllers/spot_trade/market/marketRowTexts";
-import { registeredSpotOrderList, spotOrderList } from "../../controllers/spot_trade/orders/spotOrderLists";
+import type { SpotOrderListController } from "../../controllers/spot_trade/orders/SpotOrderListController";
+import { registeredSpotOrderList } from "../../controllers/spot_trade/orders/spotOrderLists";
 import { SPOT_TRADE_TAG, SpotTradeController } from "../../controllers/spot_trade/SpotTradeController";
 import {
   KLINE_FLOATING,
@@ -40,6 +40,11 @@ function routeSymbol(args: unknown, parameters: Readonly<Record<string, string>>
   const map = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
   const raw = map.symbol ?? parameters.symbol;
   return typeof raw === "string" ? raw.trim() : "";
+}
+
+/** The title's daily change; none known yet (or unreadable) reads as no change, "0.00%". */
+export function dailyChangeText(rose: string): string {
+  return toPercentage(rose.trim() === "" ? "0" : rose);
 }
 
 const Title = observer(function Title({
@@ -84,7 +89,7 @@ const Title = observer(function Title({
           data-testid="spot-title-rose"
           style={{ color: spotGlobalController().getPriceColor(change) }}
         >
-          {rose === "" ? roseText(null) : toPercentage(rose)}
+          {dailyChangeText(rose)}
         </span>
       </div>
       <button
@@ -94,7 +99,7 @@ const Title = observer(function Title({
         aria-label={tr("spot_trade_chart")}
         onClick={chart}
       >
-        <AppIcon code={59061} size={20} />
+        <AppIcon code={0xe675} size={20} />
       </button>
       <button
         type="button"
@@ -103,18 +108,26 @@ const Title = observer(function Title({
         aria-label={tr("spot_trade_menu")}
         onClick={() => void showSpotTradeTopWindow(controller)}
       >
-        <AppIcon code={59029} size={20} />
+        <AppIcon code={0xe671} size={20} />
       </button>
     </header>
   );
 });
 
-const OpenOrdersTitle = observer(function OpenOrdersTitle() {
-  return <>{`${tr("当前委托")}(${spotOrderList().tradeOrderList.length})`}</>;
-});
+/** The open-orders tab: its count once the open-order list exists, the plain title before. */
+export function openOrdersTabTitle(list: SpotOrderListController | null): string {
+  return list ? `${tr("当前委托")}(${list.tradeOrderList.length})` : tr("当前委托");
+}
 
 const BottomTabs = observer(function BottomTabs({ controller }: { controller: SpotTradeController }) {
   const [tab, setTab] = useState(0);
+  // The first tab page makes the open-order list while it draws: the title reads it afterwards.
+  const list = registeredSpotOrderList();
+  const [, listMade] = useState(false);
+  useEffect(() => {
+    if (!list && registeredSpotOrderList()) listMade(true);
+  }, [list]);
+  const openTitle = openOrdersTabTitle(list);
   const openOrders = async () => {
     if (spotGlobalController().token.value === "") {
       void Routes.jumpToLoginPage();
@@ -133,7 +146,7 @@ const BottomTabs = observer(function BottomTabs({ controller }: { controller: Sp
       <div className="stp-orders__bar">
         <div className="stp-orders__tabs" data-testid="spot-bottom-tabs">
           <AppTab
-            tabs={[`${tr("当前委托")}(${spotOrderList().tradeOrderList.length})`, tr("资产管理")]}
+            tabs={[openTitle, tr("资产管理")]}
             selectedIndex={tab}
             onTabChanged={setTab}
             showIndicator
@@ -150,7 +163,7 @@ const BottomTabs = observer(function BottomTabs({ controller }: { controller: Sp
         </button>
       </div>
       <h2 className="stp-visually-hidden" data-testid="spot-open-orders-title">
-        <OpenOrdersTitle />
+        {openTitle}
       </h2>
       <AppPageView
         testId="spot-bottom-pages"
@@ -183,6 +196,7 @@ export const SpotTradeView = observer(function SpotTradeView({
       className={tradeLayout.klineLayout.value === KLINE_FLOATING ? "stp stp--floating-chart" : "stp"}
       data-testid="spot-trade-page"
     >
+      <SpotExpireReminder visible={controller.pageVisible.value} />
       <Title controller={controller} onBack={onBack} />
       <div className="stp-scroll">
         <ExSmartRefresher
@@ -205,7 +219,6 @@ const SpotBody = observer(function SpotBody({ controller }: { controller: SpotTr
   return (
     <>
       {tradeLayout.klineLayout.value === KLINE_INLINE ? <SpotMiniChart controller={controller} /> : null}
-      <SpotExpireReminder visible={controller.pageVisible.value} />
       <div className="stp-body" data-order-layout={tradeLayout.orderLayout.value}>
         {tradeLayout.orderLayout.value === ORDER_PANEL_LEFT ? (
           <>

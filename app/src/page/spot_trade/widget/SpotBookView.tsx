@@ -2,6 +2,7 @@
 // bar of the running volume, the bid/ask ratio, the depth step and the both/bids/asks toggle; a
 // tapped row fills the price.
 import { observer } from "mobx-react-lite";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import type { SpotTradeController } from "../../../controllers/spot_trade/SpotTradeController";
 import {
   type DepthRow,
@@ -12,6 +13,9 @@ import { GetExtension } from "../../../ext/GetExtension";
 import { tr } from "../../../I10n/tr";
 import { toShortString, toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { DiagonalProgressBar } from "./DiagonalProgressBar";
+
+/** The width of a full depth bar: 135 of the 375 design units across the screen. */
+const BAR_FULL_VW = (135 / 375) * 100;
 
 /** The fixed row slots of a side of `n` rows. */
 function slots(n: number): number[] {
@@ -44,7 +48,8 @@ const Row = function Row({
       data-price={row ? price : ""}
       onClick={() => onPick(row ? price : "0")}
     >
-      <span className="stp-book__bar" style={{ width: `${share * 100}%` }} />
+      {/* The full share is 135 design units (a little wider than the column), cut at its edge. */}
+      <span className="stp-book__bar" style={{ width: `min(100%, ${share * BAR_FULL_VW}vw)` }} />
       <span className="stp-book__price">
         {row ? toThousandSeparator(price, { precision: priceDecimals, removeZeros: false }) : price}
       </span>
@@ -84,7 +89,11 @@ export const SpotBookView = observer(function SpotBookView({
   const step = controller.depthStep.value;
   const priceDecimals = controller.depthPrecision;
   const volDecimals = pair?.volume_precision ?? 0;
-  const pick = (price: string) => controller.setPrice(price);
+  // A tapped row fills the price and the price field gives up the focus, closing the keyboard.
+  const pick = (price: string) => {
+    controller.setPrice(price);
+    (document.activeElement as HTMLElement | null)?.blur?.();
+  };
   const ratio = Math.round(controller.buyRatio.value * 100);
   const steps = controller.depthSteps;
   const chooseStep = () =>
@@ -106,12 +115,12 @@ export const SpotBookView = observer(function SpotBookView({
         </p>
       ) : null}
       <div className="stp-book__head">
-        <span>
-          {tr("spot_trade_price")}({controller.quote})
-        </span>
-        <span>
-          {tr("spot_trade_amount")}({controller.base})
-        </span>
+        <span>{tr("cp_order_text42")}</span>
+        <span>{tr("数量")}</span>
+      </div>
+      <div className="stp-book__head stp-book__units" data-testid="spot-book-units">
+        <span>({controller.quote})</span>
+        <span>({controller.base})</span>
       </div>
       {/* Asks run from the worst down to the best, so the best meets the middle row. */}
       {style === "buy"
@@ -152,15 +161,19 @@ export const SpotBookView = observer(function SpotBookView({
               onPick={pick}
             />
           ))}
-      <DiagonalProgressBar
-        testId="spot-book-ratio"
-        value={controller.buyRatio.value}
-        leftColor="#14B881"
-        rightColor="#EB4747"
-      />
-      <div className="stp-book__ratio-text">
-        <span className="stp-buy-text">{ratio}%</span>
-        <span className="stp-sell-text">{100 - ratio}%</span>
+      <div className="stp-book__ratio-row">
+        <span className="stp-buy-text" data-testid="spot-book-ratio-bid">
+          {ratio}%
+        </span>
+        <DiagonalProgressBar
+          testId="spot-book-ratio"
+          value={controller.buyRatio.value}
+          leftColor="#14B881"
+          rightColor="#EB4747"
+        />
+        <span className="stp-sell-text" data-testid="spot-book-ratio-ask">
+          {100 - ratio}%
+        </span>
       </div>
       <div className="stp-book__tools">
         <button
@@ -172,9 +185,7 @@ export const SpotBookView = observer(function SpotBookView({
           onClick={chooseStep}
         >
           <span className="stp-book__step-text">{step}</span>
-          <span className="stp-book__step-arrow" aria-hidden="true">
-            ▾
-          </span>
+          <AppIcon code={0xe6a3} size={12} className="stp-book__step-arrow" />
         </button>
         <button
           type="button"

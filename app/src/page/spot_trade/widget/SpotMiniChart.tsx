@@ -22,8 +22,35 @@ import { Rx } from "../../../platform/state";
 
 /** Open or closed, kept across pair switches and tab changes for as long as the app runs. */
 const shown = new Rx(false, { name: "SpotMiniChart.shown" });
+/** The strip was opened or closed by a tap: its arrow turns (not when the page merely draws it). */
+let turned = false;
 
-const OpenChart = observer(function OpenChart({ controller }: { controller: SpotTradeController }) {
+function toggle(open: boolean): void {
+  turned = true;
+  shown.value = open;
+}
+
+/**
+ * The strip's arrow: a chevron towards the page (down under the title, up at the bottom edge),
+ * turned half a round while the strip opens and back while it closes.
+ */
+function Arrow({ floating, open, size }: { floating: boolean; open: boolean; size: number }) {
+  return (
+    <AppIcon
+      code={floating ? 0xe664 : 0xe66a}
+      size={size}
+      className={`stp-mini__arrow${open ? " stp-mini__arrow--open" : ""}${turned ? " stp-mini__arrow--turn" : ""}`}
+    />
+  );
+}
+
+const OpenChart = observer(function OpenChart({
+  controller,
+  floating,
+}: {
+  controller: SpotTradeController;
+  floating: boolean;
+}) {
   const [data, setData] = useState<SpotDataController | null>(null);
   const pair = controller.pair.value;
   // The trade page carries the chart while the strip is open: its period is the page's.
@@ -81,11 +108,9 @@ const OpenChart = observer(function OpenChart({ controller }: { controller: Spot
           className="stp-title__icon"
           aria-label={tr("收起")}
           data-testid="spot-mini-toggle"
-          onClick={() => {
-            shown.value = false;
-          }}
+          onClick={() => toggle(false)}
         >
-          <AppIcon code={59050} size={12} />
+          <Arrow floating={floating} open size={20} />
         </button>
       </div>
       <div className="stp-mini__chart" data-testid="spot-mini-chart">
@@ -116,21 +141,19 @@ export const SpotMiniChart = observer(function SpotMiniChart({
       style={floating ? { bottom: keyboard > 0 ? -1000 : 0 } : undefined}
     >
       {shown.value ? (
-        <OpenChart controller={controller} />
+        <OpenChart controller={controller} floating={floating} />
       ) : (
         <button
           type="button"
           className="stp-mini__bar"
           data-testid="spot-mini-toggle"
           aria-expanded={false}
-          onClick={() => {
-            shown.value = true;
-          }}
+          onClick={() => toggle(true)}
         >
           <span>
             {pair?.show_name ?? "--"} {tr("spot_ex_text85")}
           </span>
-          <AppIcon code={59043} size={12} />
+          <Arrow floating={floating} open={false} size={12} />
         </button>
       )}
     </div>

@@ -2,9 +2,15 @@
 // sent under it), the balance shares, total, the balance and the buy/sell button.
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef } from "react";
-import { groupedNumberText, stepNumberText } from "../../../components/components/input/newInputRules";
+import {
+  groupedNumberText,
+  percentText,
+  stepNumberText,
+} from "../../../components/components/input/newInputRules";
 import { caretAfterDigits } from "../../../components/components/input/numberEdit";
+import { SeparatorInputFormatter } from "../../../components/components/input/SeparatorInputFormatter";
 import { AppSlider } from "../../../components/components/input/slider/AppSlider";
+import { collapsed } from "../../../components/components/input/textEdit";
 import { AppSheetItemBean } from "../../../components/components/show/action_sheet/AppSheetItemBean";
 import { showAppActionSheet } from "../../../components/components/show/action_sheet/showAppActionSheet";
 import { keyboardInsetPx } from "../../../components/components/show/sheet/keyboardInset";
@@ -13,6 +19,7 @@ import type { MarketUnit, SpotTradeController } from "../../../controllers/spot_
 import { ORDER_LIMIT, ORDER_MARKET } from "../../../controllers/spot_trade/spotOrderMath";
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
+import { ExSvg } from "../../../lib_resource/ExSvg";
 import { spotGlobalController } from "../../../providers/spot_trade/SpotGlobalController";
 import { SpotLib } from "../../../providers/spot_trade/SpotLib";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
@@ -147,6 +154,37 @@ export function availableText(balance: string, decimals: number): string {
   return value ? toThousandSeparator(value.truncateTo(decimals).toString()) : "0";
 }
 
+/** Decimals a typed share of the balance may carry ("12.5%"). */
+const PERCENT_DECIMALS = 2;
+
+/**
+ * What a typed edit of a number field becomes, with the caret counted in its characters: digits
+ * and one point, at most `decimals` decimals (an edit past the limit keeps the old text). A share
+ * ("30%", or any edit while the field holds one) stays a share of at most 100 with "%" behind it;
+ * emptied, it is an empty text.
+ */
+export function typedNumberEdit(
+  before: string,
+  typed: string,
+  caret: number,
+  decimals: number,
+  percent: boolean,
+): { text: string; caret: number } {
+  const plain = typed.replaceAll(",", "");
+  const at = typed.slice(0, caret).replaceAll(",", "").length;
+  const share = percent || plain.includes("%");
+  const digits = share ? plain.replaceAll("%", "") : plain;
+  const formatter = new SeparatorInputFormatter(share ? PERCENT_DECIMALS : decimals);
+  const edit = formatter.formatEditUpdate(
+    collapsed(share ? before.replaceAll("%", "") : before),
+    collapsed(digits, Math.min(at, digits.length)),
+  );
+  if (!share || edit.text === "") return { text: edit.text, caret: edit.selectionEnd };
+  const text = percentText(edit.text);
+  // The caret stays before the "%".
+  return { text, caret: Math.min(edit.selectionEnd, text.length - 1) };
+}
+
 function Field({
   testId,
   label,
@@ -158,6 +196,7 @@ function Field({
   onUnit,
   decimals,
   onStep,
+  percent = false,
 }: {
   testId: string;
   label: string;
@@ -172,6 +211,8 @@ function Field({
   decimals: number;
   /** The steppers' own move (a share moves by one percent); else one unit of the last decimal. */
   onStep?: (direction: -1 | 1) => void;
+  /** The field holds a share of the balance: every edit keeps the "NN%" form. */
+  percent?: boolean;
 }) {
   const step = (direction: -1 | 1) => {
     if (onStep) return onStep(direction);
@@ -219,9 +260,20 @@ function Field({
           disabled={disabled}
           onChange={(e) => {
             const typed = e.target.value;
-            const before = typed.slice(0, e.target.selectionStart ?? typed.length);
-            caret.current = before.replaceAll(",", "").length;
-            onChange(typed.replaceAll(",", ""));
+            const edit = typedNumberEdit(
+              value,
+              typed,
+              e.target.selectionStart ?? typed.length,
+              decimals,
+              percent,
+            );
+            caret.current = edit.caret;
+            if (edit.text === value) {
+              // A refused edit: the field shows the old text again, caret where the user left it.
+              e.target.value = shown;
+              return;
+            }
+            onChange(edit.text);
           }}
         />
         {stepper(1)}
@@ -236,7 +288,7 @@ function Field({
             }}
           >
             {unit}
-            <span aria-hidden="true"> ▾</span>
+            <AppIcon code={0xe6a3} size={12} />
           </button>
         ) : (
           <span className="stp-field__unit" data-testid={`${testId}-unit`}>
@@ -254,11 +306,12 @@ function Field({
 }
 
 /**
- * A signed-in user who has made no first deposit yet, and has nothing to trade with on this side,
- * is offered a deposit instead of an order (funds that came another way can still be traded).
+ * A signed-in user without a first deposit (first-trade flags not read yet count as none) is
+ * offered a deposit instead of an order, unless this side already holds funds to spend: funds that
+ * came another way (a transfer in, a reward) can still be traded.
  */
 export function offersFirstDeposit(hasFirstDeposit: boolean | null | undefined, available: string): boolean {
-  if (hasFirstDeposit !== false) return false;
+  if (hasFirstDeposit === true) return false;
   const amount = Decimal.tryParse(available.replaceAll(",", "").trim());
   return amount === null || !amount.isPositive;
 }
@@ -286,23 +339,27 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
   return (
     <section className="stp-panel" data-testid="spot-order-panel">
       <div className="stp-sides" role="tablist">
-        {(["buy", "sell"] as const).map((s) => (
-          <button
-            key={s}
-            type="button"
-            role="tab"
-            aria-selected={side === s}
-            className={`stp-sides__tab stp-sides__tab--${s}`}
-            data-testid={`spot-side-${s}`}
-            // The user's rise/fall convention colours the sides: buy in the rise colour.
-            style={
-              side === s ? { background: ExTradeColorUtil.riseFallColor(s === "buy", false) } : undefined
-            }
-            onClick={() => controller.switchSide(s === "buy")}
-          >
-            {tr(s === "buy" ? "spot_trade_buy" : "spot_trade_sell")}
-          </button>
-        ))}
+        {(["buy", "sell"] as const).map((s) => {
+          const chosen = side === s;
+          // The user's rise/fall convention colours the sides: buy in the rise colour.
+          const color = chosen ? ExTradeColorUtil.riseFallColor(s === "buy", false) : "transparent";
+          return (
+            <button
+              key={s}
+              type="button"
+              role="tab"
+              aria-selected={chosen}
+              className={`stp-sides__tab stp-sides__tab--${s}`}
+              data-testid={`spot-side-${s}`}
+              onClick={() => controller.switchSide(s === "buy")}
+            >
+              <span className="stp-sides__bg" aria-hidden="true">
+                {s === "buy" ? ExSvg.orderBuyBg(color) : ExSvg.orderSellBg(color)}
+              </span>
+              <span className="stp-sides__label">{tr(s === "buy" ? "买入" : "卖出")}</span>
+            </button>
+          );
+        })}
       </div>
       <button
         type="button"
@@ -312,7 +369,7 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
           spotGlobalController().goTransferPage({ crypto: isBuy ? controller.quote : controller.base })
         }
       >
-        <span>{tr("spot_trade_available")}</span>
+        <span>{tr("可用")}</span>
         <span className="stp-available__amount">
           {isBuy
             ? availableText(controller.quoteBalance, 2)
@@ -323,7 +380,7 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
       </button>
       <DropDownWidget
         testId="spot-type"
-        title={tr(limit ? "spot_trade_limit" : "spot_trade_market")}
+        title={tr(limit ? "限价" : "市价")}
         onTipTap={() => {
           blurField();
           void showSpotTradeTypeTipsSheet(controller.orderType.value);
@@ -333,7 +390,7 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
       {limit ? (
         <Field
           testId="spot-price"
-          label={`${tr("spot_trade_price")} (${controller.quote})`}
+          label={`${tr("cp_order_text42")} (${controller.quote})`}
           unit={controller.quote}
           value={controller.price.value}
           onChange={(t) => controller.onPriceInput(t)}
@@ -352,6 +409,7 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
         error={controller.amountErrorText.value}
         decimals={controller.amountDecimals}
         onStep={controller.isPercentInput.value ? (d) => controller.stepPercent(d) : undefined}
+        percent={controller.isPercentInput.value}
       />
       <div className="stp-ratio">
         <AppSlider
@@ -370,7 +428,7 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
       {limit ? (
         <Field
           testId="spot-total"
-          label={tr("spot_trade_total")}
+          label={tr("spot_ex_text14")}
           unit={controller.quote}
           value={controller.total.value}
           onChange={(t) => controller.onTotalInput(t)}
@@ -417,11 +475,12 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
           data-testid="spot-submit"
           // The same colour as the chosen half of the side switch, under the stored convention.
           style={{ background: ExTradeColorUtil.riseFallColor(isBuy, false) }}
-          disabled={placing || !controller.pair.value}
+          // Never disabled: a tap while an order is on its way, or before the pair is known, is
+          // ignored by the order step itself.
           aria-busy={placing}
           onClick={() => handleBuyOrSell(controller)}
         >
-          {tr(isBuy ? "spot_trade_buy" : "spot_trade_sell")} {controller.base}
+          {tr(isBuy ? "买入" : "卖出")} {controller.base}
         </button>
       )}
     </section>

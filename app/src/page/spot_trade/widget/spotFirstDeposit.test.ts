@@ -9,8 +9,10 @@ describe("the spot panel's deposit button", () => {
     [false, "0.00000001", false],
     [false, "1,200.5", false],
     [true, "0", false],
-    [undefined, "0", false],
-    [null, "0", false],
+    // Flags not read yet count as no first deposit.
+    [undefined, "0", true],
+    [null, "--", true],
+    [undefined, "5", false],
   ])("first deposit %s with %s available offers a deposit: %s", (has, available, expected) => {
     expect(offersFirstDeposit(has, available)).toBe(expected);
   });
