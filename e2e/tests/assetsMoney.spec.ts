@@ -28,7 +28,12 @@ test("deposit: with quick buy on the chooser offers it, with every channel off t
   await expect.poll(() => current(page)).toBe("/assets/b2c");
   await page.goBack();
 
+  // Turned off: the chooser follows once the configurations are read again (at the start, every
+  // 180 s); the app started again reads them.
   await sandbox.control("ledger/pay-configs", { b2c: { buyEnable: false } });
+  await page.reload();
+  await page.locator('[data-tab="assets"]').click();
+  await expect(page.getByTestId("assets-page")).toBeVisible();
   await overview.getByTestId("assets-deposit").click();
   await expect.poll(() => current(page)).toBe("/assets/AssetsSelectCoinPage");
   await expect(page.getByTestId("assets-channel-sheet")).toHaveCount(0);

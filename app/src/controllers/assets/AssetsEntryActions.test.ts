@@ -86,6 +86,76 @@ describe("the deposit chooser's reports", () => {
   });
 });
 
+describe("the chooser's channels", () => {
+  /** A server whose answers the test changes; `cached` records the options each supplier read had. */
+  function server() {
+    const state = {
+      b2c: { buyEnable: true } as Record<string, unknown>,
+      supplier: { paymentMethodConfigList: [{ payCode: "bank", sellEnable: true }] } as Record<
+        string,
+        unknown
+      >,
+      supplierFails: false,
+      reads: { b2c: 0, openC: 0 },
+      supplierOptions: [] as unknown[],
+    };
+    const api = {
+      getB2cPayConfig: () => {
+        state.reads.b2c += 1;
+        return reply(state.b2c);
+      },
+      getB2cPayConfigOpenCrypto: () => {
+        state.reads.openC += 1;
+        return reply({});
+      },
+      getSupplierConfig: (_body: unknown, options: unknown) => {
+        state.supplierOptions.push(options);
+        return state.supplierFails ? Promise.reject(new Error("offline")) : reply(state.supplier);
+      },
+    } as unknown as AssetsApi;
+    const offered: (readonly PayChannelKind[])[] = [];
+    const a = new AssetsEntryActions({
+      cacheOptions: async (cached) => ({ extra: { cached } }),
+      api: () => api,
+      toast: () => undefined,
+      chooseChannel: async (channels) => {
+        offered.push(channels);
+        return null;
+      },
+      showLoading: () => () => undefined,
+    });
+    return { a, state, offered };
+  }
+
+  it("take quick buy as last read and the supplier's from its kept reply, at each tap", async () => {
+    const { a, state, offered } = server();
+    await a.fetchData();
+    // Turned off since the last read: the chooser still offers it until the next read.
+    state.b2c = { buyEnable: false };
+    await a.rechargeAction();
+    expect(offered).toEqual([["onchain", "b2c"]]);
+    expect(state.reads).toEqual({ b2c: 1, openC: 1 });
+    expect(state.supplierOptions.at(-1)).toEqual({ extra: { cached: true } });
+    await a.fetchData(true);
+    await a.rechargeAction();
+    expect(offered).toHaveLength(1);
+    expect(pushed).toEqual(["/assets/AssetsSelectCoinPage"]);
+  });
+
+  it.each([
+    { name: "selling only: no row for a deposit", withdraw: false, fails: false, sheet: null },
+    { name: "selling only: a row for a withdrawal", withdraw: true, fails: false, sheet: ["onchain", "otc"] },
+    { name: "a failed read: no row this time", withdraw: true, fails: true, sheet: null },
+  ])("offer the supplier's row by direction, $name", async ({ withdraw, fails, sheet }) => {
+    const { a, state, offered } = server();
+    state.b2c = {};
+    await a.fetchData();
+    state.supplierFails = fails;
+    await (withdraw ? a.withdrawAction({ from: "currency" }) : a.rechargeAction());
+    expect(offered).toEqual(sheet ? [sheet] : []);
+  });
+});
+
 describe("a second tap", () => {
   it("while the chooser is on its way or open shows no second chooser and reports nothing", async () => {
     let shown = 0;
