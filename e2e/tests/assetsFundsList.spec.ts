@@ -26,3 +26,24 @@ test("the funds list says when a search or the small-asset box leaves no coin, a
   await expect(funds.getByTestId("assets-row-DOGE")).toBeVisible();
   await expect(empty).toHaveCount(0);
 });
+
+test("a spot coin page trades its coin's USDT pair, and a coin without one on BTC/USDT", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await page.locator('[data-assets-tab="1"]').click();
+  const spot = page.locator('[data-assets-page="1"]');
+  for (const [coin, pair] of [
+    ["ETH", "ETH/USDT"],
+    // USDT has no USDT pair of its own.
+    ["USDT", "BTC/USDT"],
+  ] as const) {
+    await spot.getByTestId(`assets-row-${coin}`).click();
+    await page.getByTestId("assets-coin-page").getByTestId("assets-coin-trade").click();
+    await expect(page.locator('[data-tab="exchange"]')).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByTestId("spot-pair-selector")).toContainText(pair);
+    await page.locator('[data-tab="assets"]').click();
+    await page.locator('[data-assets-tab="1"]').click();
+  }
+});

@@ -9,6 +9,18 @@ import type { CurrencyAccountBalanceAllCoinMapItem } from "../../models/asset/Cu
 import { Rx } from "../../platform/state";
 import type { AssetsFlowController } from "./AssetsFlowController";
 
+/**
+ * Whether the spot market lists `pair` ("doge/usdt"): any symbol shown under that name, in any case.
+ * Without a symbol list yet there is nothing to check against, and the pair is taken as listed.
+ */
+export function spotPairListed(
+  pair: string,
+  symbols: readonly { show_name: string }[] | null | undefined,
+): boolean {
+  if (!symbols || symbols.length === 0) return true;
+  return symbols.some((s) => s.show_name.toLowerCase() === pair);
+}
+
 /** Messages after which the coin's balance may differ. */
 const MONEY_MOVED: ReadonlySet<number> = new Set([
   ExEventCode.refreshAssets,

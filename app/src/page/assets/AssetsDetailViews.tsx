@@ -15,7 +15,10 @@ import {
   AssetsSpotFlowController,
   SPOT_FLOW,
 } from "../../controllers/assets/AssetsCapitalFlowController";
-import { AssetsCoinFundsController } from "../../controllers/assets/AssetsCoinFundsController";
+import {
+  AssetsCoinFundsController,
+  spotPairListed,
+} from "../../controllers/assets/AssetsCoinFundsController";
 import { AssetsController } from "../../controllers/assets/AssetsController";
 import { type AssetsFlowController, lastDays } from "../../controllers/assets/AssetsFlowController";
 import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
@@ -38,9 +41,12 @@ import {
   CurrencyAccountBalanceAllCoinMapItem as Item,
 } from "../../models/asset/CurrencyAccountBalanceEntity";
 import { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
+import { TradeType } from "../../models/public/PublicInfoMarketEntity";
+import { di } from "../../platform/di";
 import { useNavigator, useRoute } from "../../platform/nav";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RateProvider } from "../../providers/RateProvider";
+import { SpotGlobalController } from "../../providers/spot_trade/SpotGlobalController";
 import { Routes } from "../../routes/Routes";
 import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
 import { FlowCalendarButton, FlowMenus, SpotFlowRegion, signColor } from "./AssetsCapitalFlowViews";
@@ -189,7 +195,6 @@ const CoinActions = observer(function CoinActions({
   coin: string;
   item: CurrencyAccountBalanceAllCoinMapItem;
 }) {
-  const market = MarketInfoProvider.instance;
   const actions = useController(AssetsOverviewController).actions;
   return (
     <div className="assets-coin-actions">
@@ -230,10 +235,11 @@ const CoinActions = observer(function CoinActions({
           data-testid="assets-coin-trade"
           onClick={() =>
             Routes.pushToSpotTradePage({
-              symbol: resolveSpotTradeSymbol(
-                coin,
-                (p) => market.getShowNameBySymbol(p.replace("/", "")) !== "",
+              symbol: resolveSpotTradeSymbol(coin, (pair) =>
+                spotPairListed(pair, di.maybeFind(SpotGlobalController)?.symbolList.value),
               ),
+              style: "Buy",
+              tradeType: TradeType.spot,
             })
           }
         >

@@ -1,0 +1,22 @@
+import { describe, expect, it } from "vitest";
+import { spotPairListed } from "./AssetsCoinFundsController";
+import { resolveSpotTradeSymbol } from "./assetsRules";
+
+const listed = (...names: string[]) => names.map((show_name) => ({ show_name }));
+
+describe("the spot coin page's trade pair", () => {
+  it.each([
+    { name: "a listed coin", coin: "DOGE", symbols: listed("BTC/USDT", "DOGE/USDT"), pair: "dogeusdt" },
+    {
+      name: "a coin without a USDT pair",
+      coin: "PEPE",
+      symbols: listed("BTC/USDT", "PEPE/BTC"),
+      pair: "btcusdt",
+    },
+    { name: "no symbol list yet: taken unchecked", coin: "PEPE", symbols: [], pair: "pepeusdt" },
+    { name: "no symbol list at all", coin: "PEPE", symbols: null, pair: "pepeusdt" },
+    { name: "no coin", coin: "", symbols: listed("DOGE/USDT"), pair: "btcusdt" },
+  ])("$name trades on $pair", ({ coin, symbols, pair }) => {
+    expect(resolveSpotTradeSymbol(coin, (p) => spotPairListed(p, symbols))).toBe(pair);
+  });
+});
