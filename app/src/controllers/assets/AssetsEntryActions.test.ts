@@ -156,6 +156,35 @@ describe("the chooser's channels", () => {
   });
 });
 
+describe("a coin page's withdrawal", () => {
+  it.each([
+    { name: "opens the coin's form with its row", shown: true, route: ["/assets/WithdrawalPage"] },
+    { name: "opens nothing once the page has closed", shown: false, route: [] },
+  ])("$name", async ({ shown, route }) => {
+    const api = {
+      financeWithdrawStatus: () =>
+        Promise.resolve({ isSuccess: true, data: { frozen: false, requireKyc: false } }),
+      userInfo: () => Promise.reject(new Error("offline")),
+    } as unknown as AssetsApi;
+    const a = new AssetsEntryActions({
+      cacheOptions: async () => ({}),
+      api: () => api,
+      toast: () => undefined,
+      chooseChannel: async () => null,
+      showLoading: () => () => undefined,
+    });
+    vi.spyOn(a, "judgeWithDrawCondition").mockResolvedValue(false);
+    const row = { coinName: "DOGE", withdrawOpen: 1 };
+    await a.withdrawAction({ from: "currency", coinRow: row, skipOtcCheck: true, stillShown: () => shown });
+    expect(pushed).toEqual(route);
+    expect(a.judgeWithDrawCondition).toHaveBeenCalledTimes(shown ? 1 : 0);
+    if (shown)
+      expect(vi.mocked(Routes.pushPage).mock.calls[0]?.[1]).toEqual({
+        params: { coinList: [row], type: "withdraw" },
+      });
+  });
+});
+
 describe("a second tap", () => {
   it("while the chooser is on its way or open shows no second chooser and reports nothing", async () => {
     let shown = 0;

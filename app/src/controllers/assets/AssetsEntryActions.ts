@@ -299,12 +299,15 @@ export class AssetsEntryActions {
   async withdrawAction({
     skipOtcCheck = false,
     from = "overview",
-    coinName,
+    coinRow,
+    stillShown,
   }: {
     skipOtcCheck?: boolean;
     from?: "overview" | "currency";
-    /** A coin's own page: its form opens straight away. */
-    coinName?: string;
+    /** A coin's own page: its row, whose withdrawal form opens straight away. */
+    coinRow?: Readonly<Record<string, unknown>>;
+    /** Whether the asking page is still there once the profile is read: one closed meanwhile ends it. */
+    stillShown?: () => boolean;
   } = {}): Promise<void> {
     // The funds account offers its channels before the status check, the overview after it.
     const choose = async () =>
@@ -320,11 +323,10 @@ export class AssetsEntryActions {
     if (from !== "currency" && (await choose())) return;
     // A failed refresh was toasted; the security check then reads the profile already stored.
     await this.updateUserInfo();
+    if (stillShown && !stillShown()) return;
     if (await this.judgeWithDrawCondition()) return;
-    if (coinName) {
-      void Routes.pushPage("/assets/WithdrawalPage", {
-        params: { coinList: [{ coinName }], type: "withdraw" },
-      });
+    if (coinRow) {
+      void Routes.pushPage("/assets/WithdrawalPage", { params: { coinList: [coinRow], type: "withdraw" } });
       return;
     }
     void Routes.pushPage("/assets/AssetsWithdrawSelectCoinPage", {

@@ -1,7 +1,7 @@
 // The coin pages of the funds and spot accounts (balances and 30 days of bills), the spot
 // capital flow with its filters, a bill's detail and the futures coin's flows.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useAutoDisposeController } from "../../base/useController";
 import { useRouteAware } from "../../base/useRouteAware";
 import { AppToast } from "../../components/components/feedback/AppToast";
@@ -196,6 +196,14 @@ const CoinActions = observer(function CoinActions({
   item: CurrencyAccountBalanceAllCoinMapItem;
 }) {
   const actions = useController(AssetsOverviewController).actions;
+  // A withdrawal waits for two reads; a page closed meanwhile opens nothing.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   return (
     <div className="assets-coin-actions">
       {account === "funds" ? (
@@ -206,9 +214,7 @@ const CoinActions = observer(function CoinActions({
             data-testid="assets-coin-deposit"
             onClick={() =>
               item.depositOpen === 1
-                ? void Routes.pushPage("/assets/DepositPage", {
-                    params: { coinList: [{ coinName: coin }] },
-                  })
+                ? void Routes.pushPage("/assets/DepositPage", { params: { coinList: [Item.toJson(item)] } })
                 : suspended("deposit")
             }
           >
@@ -221,7 +227,12 @@ const CoinActions = observer(function CoinActions({
             onClick={() =>
               item.withdrawOpen === 1
                 ? // The coin is chosen here: its checks run, but no channel sheet offers another way.
-                  void actions.withdrawAction({ from: "currency", coinName: coin, skipOtcCheck: true })
+                  void actions.withdrawAction({
+                    from: "currency",
+                    coinRow: Item.toJson(item),
+                    skipOtcCheck: true,
+                    stillShown: () => shown.current,
+                  })
                 : suspended("withdraw")
             }
           >
