@@ -74,10 +74,14 @@ test("withdrawal: a frozen account, a missing identity check and a missing bindi
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);
   await pressBack(page);
 
-  // A reply whose flag is no boolean blocks rather than guesses.
+  // A reply whose flag is no boolean blocks rather than guesses: the read counts as failed, and
+  // the withdrawal ends without a page or a dialog.
   await sandbox.control("ledger/withdraw-status", { userId: "10001", requireKyc: "yes" });
+  const read = page.waitForResponse((r) => r.url().includes("finance/withdraw_status"));
   await withdraw.click();
-  await expect(page.getByText(/^Request failed/)).toBeVisible();
+  await read;
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(page.getByText(/^Request failed/)).toHaveCount(0);
   expect(await current(page)).toBe("/main");
 
   await sandbox.control("ledger/withdraw-status", { userId: "10001", requireKyc: false });

@@ -240,7 +240,7 @@ describe("the buttons' click reports", () => {
       showLoading: () => () => undefined,
     });
     vi.spyOn(a, "judgeWithDrawCondition").mockResolvedValue(false);
-    return { a, toasts };
+    return { a, toasts, api };
   }
   const clicks = () =>
     analyticsRecorder.events
@@ -283,6 +283,36 @@ describe("the buttons' click reports", () => {
     const { a } = plain();
     await act(a);
     expect(clicks()).toEqual([expected]);
+  });
+
+  it.each([
+    { name: "an unreachable server", status: () => Promise.reject(new Error("offline")), toasts: [] },
+    {
+      name: "a maintenance notice already shown",
+      status: () =>
+        Promise.reject(
+          Object.assign(new Error("maintenance"), { name: "MaintenanceNoticeHandledException" }),
+        ),
+      toasts: [],
+    },
+    {
+      name: "a flag that is no boolean",
+      status: async () => ({ isSuccess: true, data: { frozen: "no" } }),
+      toasts: [],
+    },
+    { name: "a reply without data", status: async () => ({ isSuccess: true, data: null }), toasts: [] },
+    {
+      name: "a refusal",
+      status: async () => ({ isSuccess: false, msg: "Try later" }),
+      toasts: ["Try later"],
+    },
+  ])("a withdrawal-status read that fails ($name) opens nothing", async ({ status, toasts: said }) => {
+    const { a, toasts, api } = plain();
+    api.financeWithdrawStatus = status as unknown as AssetsApi["financeWithdrawStatus"];
+    await a.withdrawAction();
+    expect(pushed).toEqual([]);
+    expect(toasts).toEqual(said);
+    expect(clicks()).toEqual([]);
   });
 
   it("a failed profile refresh is toasted and the withdrawal still reaches the coin picker", async () => {

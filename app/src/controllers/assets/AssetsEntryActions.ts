@@ -6,7 +6,7 @@ import { showAppDialogModal } from "../../components/components/show/modal/showA
 import { tr } from "../../I10n/tr";
 import { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntities";
 import { di } from "../../platform/di";
-import { isHttpError, type MethodOptions } from "../../platform/http";
+import type { MethodOptions } from "../../platform/http";
 import { Rx } from "../../platform/state";
 import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
@@ -342,8 +342,10 @@ export class AssetsEntryActions {
   }
 
   /**
-   * True when the withdrawal is blocked: a failed read (toasted), a frozen account, a missing
-   * identity verification, or flags that are no booleans (blocked rather than guessed).
+   * True when the withdrawal is blocked: a frozen account, a missing identity verification, or a
+   * read that failed. A failed read ends the withdrawal quietly, as a failed request does everywhere
+   * (an expired login has been led to the login page); a refusal says the server's own words. Flags
+   * that are no booleans count as a failed read: blocked rather than guessed.
    */
   async checkFinanceWithdrawStatus(): Promise<boolean> {
     const done = this.ports.showLoading();
@@ -351,24 +353,20 @@ export class AssetsEntryActions {
     try {
       const reply = await this.ports.api().financeWithdrawStatus({});
       done();
-      if (!reply.isSuccess || typeof reply.data !== "object" || reply.data === null) {
-        this.ports.toast(reply.msg && reply.msg !== "" ? reply.msg : tr("请求出错，请稍后再试"));
+      if (!reply.isSuccess) {
+        if (reply.msg) this.ports.toast(reply.msg);
         return true;
       }
+      if (typeof reply.data !== "object" || reply.data === null) return true;
       data = reply.data as Record<string, unknown>;
-    } catch (error) {
+    } catch {
+      // A maintenance notice has been shown by the request layer; anything else is its to log.
       done();
-      const cause = isHttpError(error) ? error.cause : error;
-      if (!(cause instanceof Error && cause.name === "MaintenanceNoticeHandledException"))
-        this.ports.toast(tr("请求出错，请稍后再试"));
       return true;
     }
     const frozen = flagOf(data.frozen);
     const requireKyc = flagOf(data.requireKyc);
-    if (frozen === null || requireKyc === null) {
-      this.ports.toast(tr("请求出错，请稍后再试"));
-      return true;
-    }
+    if (frozen === null || requireKyc === null) return true;
     if (frozen) {
       const risk = Number.parseInt(String(data.riskLimitType ?? ""), 10);
       await showAppDialogModal(
