@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { spotPairListed } from "./AssetsCoinFundsController";
+import { coinHeadAmount, spotPairListed } from "./AssetsCoinFundsController";
 import { resolveSpotTradeSymbol } from "./assetsRules";
 
 const listed = (...names: string[]) => names.map((show_name) => ({ show_name }));
@@ -19,4 +19,20 @@ describe("the spot coin page's trade pair", () => {
   ])("$name trades on $pair", ({ coin, symbols, pair }) => {
     expect(resolveSpotTradeSymbol(coin, (p) => spotPairListed(p, symbols))).toBe(pair);
   });
+});
+
+describe("a coin page's head amounts", () => {
+  const format = (amount: string, coin: string) => `${amount} at ${coin}'s decimals`;
+  it.each([
+    { amount: "1234.5", coin: "BTC", account: "funds", shown: "1234.5 at BTC's decimals" },
+    { amount: null, coin: "BTC", account: "spot", shown: "0 at BTC's decimals" },
+    { amount: "1234.5", coin: "", account: "funds", shown: "" },
+    { amount: "1234.5", coin: "", account: "spot", shown: "1234.5" },
+    { amount: "", coin: "BTC", account: "spot", shown: "" },
+  ] as const)(
+    "$amount of '$coin' on the $account page reads '$shown'",
+    ({ amount, coin, account, shown }) => {
+      expect(coinHeadAmount(amount, coin, account, format)).toBe(shown);
+    },
+  );
 });

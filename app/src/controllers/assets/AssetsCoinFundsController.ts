@@ -21,6 +21,22 @@ export function spotPairListed(
   return symbols.some((s) => s.show_name.toLowerCase() === pair);
 }
 
+/**
+ * A coin page's head amount (total, available, frozen): `format`ted at the coin's decimals; a page
+ * without a coin has no decimals to use, so the funds page shows nothing and the spot page the text
+ * as it came. An absent amount reads "0".
+ */
+export function coinHeadAmount(
+  amount: string | null,
+  coin: string,
+  account: "funds" | "spot",
+  format: (amount: string, coin: string) => string,
+): string {
+  const text = amount ?? "0";
+  if (text === "" || coin === "") return account === "funds" ? "" : text;
+  return format(text, coin);
+}
+
 /** Messages after which the coin's balance may differ. */
 const MONEY_MOVED: ReadonlySet<number> = new Set([
   ExEventCode.refreshAssets,

@@ -17,6 +17,7 @@ import {
 } from "../../controllers/assets/AssetsCapitalFlowController";
 import {
   AssetsCoinFundsController,
+  coinHeadAmount,
   spotPairListed,
 } from "../../controllers/assets/AssetsCoinFundsController";
 import { AssetsController } from "../../controllers/assets/AssetsController";
@@ -161,7 +162,10 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
         <div className="assets-coin-head" data-testid="assets-coin-head">
           <EyeRow account={account} />
           <div className="assets-coin-head__total">
-            <Masked text={coinAmountText(item.allBalance, coin)} testId="assets-coin-total" />
+            <Masked
+              text={coinHeadAmount(item.allBalance, coin, account, coinAmountText)}
+              testId="assets-coin-total"
+            />
             {shown ? <span className="assets-coin-head__coin">{coin}</span> : null}
           </div>
           <div className="assets-coin-head__legal">
@@ -170,11 +174,17 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
           <div className="assets-coin-head__cells">
             <div className="assets-coin-head__cell">
               <span>{tr("assets_currency_usable")}</span>
-              <Masked text={coinAmountText(item.normalBalance, coin)} testId="assets-coin-available" />
+              <Masked
+                text={coinHeadAmount(item.normalBalance, coin, account, coinAmountText)}
+                testId="assets-coin-available"
+              />
             </div>
             <div className="assets-coin-head__cell">
               <span>{tr("assets_currency_frozen")}</span>
-              <Masked text={coinAmountText(item.lockBalance, coin)} testId="assets-coin-frozen" />
+              <Masked
+                text={coinHeadAmount(item.lockBalance, coin, account, coinAmountText)}
+                testId="assets-coin-frozen"
+              />
             </div>
           </div>
           <CoinActions account={account} coin={coin} item={item} />
