@@ -6,8 +6,11 @@ import { BaseController } from "../../global/BaseController";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { CurrencyAccountBalanceAllCoinMapItem } from "../../models/asset/CurrencyAccountBalanceEntity";
+import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
+import { SpotGlobalController } from "../../providers/spot_trade/SpotGlobalController";
 import type { AssetsFlowController } from "./AssetsFlowController";
+import { resolveSpotTradeSymbol } from "./assetsRules";
 
 /**
  * Whether the spot market lists `pair` ("doge/usdt"): any symbol shown under that name, in any case.
@@ -19,6 +22,13 @@ export function spotPairListed(
 ): boolean {
   if (!symbols || symbols.length === 0) return true;
   return symbols.some((s) => s.show_name.toLowerCase() === pair);
+}
+
+/** The spot pair a coin page trades: the coin's USDT pair when the spot market lists it, else BTC/USDT. */
+export function coinTradeSymbol(coin: string): string {
+  return resolveSpotTradeSymbol(coin, (pair) =>
+    spotPairListed(pair, di.maybeFind(SpotGlobalController)?.symbolList.value),
+  );
 }
 
 /**

@@ -18,12 +18,11 @@ import {
 import {
   AssetsCoinFundsController,
   coinHeadAmount,
-  spotPairListed,
+  coinTradeSymbol,
 } from "../../controllers/assets/AssetsCoinFundsController";
 import { AssetsController } from "../../controllers/assets/AssetsController";
 import { type AssetsFlowController, lastDays } from "../../controllers/assets/AssetsFlowController";
 import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
-import { resolveSpotTradeSymbol } from "../../controllers/assets/assetsRules";
 import { reportEyeTap } from "../../controllers/assets/BaseAssetsController";
 import {
   coinBillAmount,
@@ -43,11 +42,9 @@ import {
 } from "../../models/asset/CurrencyAccountBalanceEntity";
 import { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
 import { TradeType } from "../../models/public/PublicInfoMarketEntity";
-import { di } from "../../platform/di";
 import { useNavigator, useRoute } from "../../platform/nav";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RateProvider } from "../../providers/RateProvider";
-import { SpotGlobalController } from "../../providers/spot_trade/SpotGlobalController";
 import { Routes } from "../../routes/Routes";
 import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
 import { FlowCalendarButton, FlowMenus, SpotFlowRegion, signColor } from "./AssetsCapitalFlowViews";
@@ -256,9 +253,7 @@ const CoinActions = observer(function CoinActions({
           data-testid="assets-coin-trade"
           onClick={() =>
             Routes.pushToSpotTradePage({
-              symbol: resolveSpotTradeSymbol(coin, (pair) =>
-                spotPairListed(pair, di.maybeFind(SpotGlobalController)?.symbolList.value),
-              ),
+              symbol: coinTradeSymbol(coin),
               style: "Buy",
               tradeType: TradeType.spot,
             })
