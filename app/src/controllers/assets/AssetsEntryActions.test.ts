@@ -4,10 +4,22 @@ import { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntities";
 import { Routes } from "../../routes/Routes";
 import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
 import type { PayChannelKind } from "../../widgets/assets/AssetsChangeSheet";
-import { AssetsEntryActions } from "./AssetsEntryActions";
+import { AssetsEntryActions, type EntryActionPorts } from "./AssetsEntryActions";
 
 const reply = (json: Record<string, unknown>) =>
   Promise.resolve({ isSuccess: true, config: AssetsB2cPayConfigEntity.fromJson(json) });
+
+/** Actions over `api` that show nothing: no toast, no chooser pick, no loading dialog. */
+function quietActions(api: AssetsApi, ports: Partial<EntryActionPorts> = {}): AssetsEntryActions {
+  return new AssetsEntryActions({
+    cacheOptions: async () => ({}),
+    api: () => api,
+    toast: () => undefined,
+    chooseChannel: async () => null,
+    showLoading: () => () => undefined,
+    ...ports,
+  });
+}
 
 /** Every channel on; the chooser answers `pick`. */
 function actions(pick: PayChannelKind) {
@@ -114,15 +126,12 @@ describe("the chooser's channels", () => {
       },
     } as unknown as AssetsApi;
     const offered: (readonly PayChannelKind[])[] = [];
-    const a = new AssetsEntryActions({
+    const a = quietActions(api, {
       cacheOptions: async (cached) => ({ extra: { cached } }),
-      api: () => api,
-      toast: () => undefined,
       chooseChannel: async (channels) => {
         offered.push(channels);
         return null;
       },
-      showLoading: () => () => undefined,
     });
     return { a, state, offered };
   }
@@ -166,13 +175,7 @@ describe("a coin page's withdrawal", () => {
         Promise.resolve({ isSuccess: true, data: { frozen: false, requireKyc: false } }),
       userInfo: () => Promise.reject(new Error("offline")),
     } as unknown as AssetsApi;
-    const a = new AssetsEntryActions({
-      cacheOptions: async () => ({}),
-      api: () => api,
-      toast: () => undefined,
-      chooseChannel: async () => null,
-      showLoading: () => () => undefined,
-    });
+    const a = quietActions(api);
     vi.spyOn(a, "judgeWithDrawCondition").mockResolvedValue(false);
     const row = { coinName: "DOGE", withdrawOpen: 1 };
     await a.withdrawAction({ from: "currency", coinRow: row, skipOtcCheck: true, stillShown: () => shown });
@@ -352,14 +355,7 @@ describe("the channel configurations", () => {
       getB2cPayConfigOpenCrypto: ask("openC", { buyEnable: true }),
       getSupplierConfig: ask("otc", { paymentMethodConfigList: [{ payCode: "bank", buyEnable: true }] }),
     } as unknown as AssetsApi;
-    const a = new AssetsEntryActions({
-      cacheOptions: async () => ({}),
-      api: () => api,
-      toast: () => undefined,
-      chooseChannel: async () => null,
-      showLoading: () => () => undefined,
-      session: () => session,
-    });
+    const a = quietActions(api, { session: () => session });
     return {
       a,
       sent,
