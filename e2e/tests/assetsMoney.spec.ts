@@ -28,7 +28,12 @@ test("deposit: with quick buy on the chooser offers it, with every channel off t
   await expect.poll(() => current(page)).toBe("/assets/b2c");
   await page.goBack();
 
+  // Turned off: the chooser follows once the configurations are read again (at the start, every
+  // 180 s); the app started again reads them.
   await sandbox.control("ledger/pay-configs", { b2c: { buyEnable: false } });
+  await page.reload();
+  await page.locator('[data-tab="assets"]').click();
+  await expect(page.getByTestId("assets-page")).toBeVisible();
   await overview.getByTestId("assets-deposit").click();
   await expect.poll(() => current(page)).toBe("/assets/AssetsSelectCoinPage");
   await expect(page.getByTestId("assets-channel-sheet")).toHaveCount(0);
@@ -69,10 +74,14 @@ test("withdrawal: a frozen account, a missing identity check and a missing bindi
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);
   await pressBack(page);
 
-  // A reply whose flag is no boolean blocks rather than guesses.
+  // A reply whose flag is no boolean blocks rather than guesses: the read counts as failed, and
+  // the withdrawal ends without a page or a dialog.
   await sandbox.control("ledger/withdraw-status", { userId: "10001", requireKyc: "yes" });
+  const read = page.waitForResponse((r) => r.url().includes("finance/withdraw_status"));
   await withdraw.click();
-  await expect(page.getByText(/^Request failed/)).toBeVisible();
+  await read;
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(page.getByText(/^Request failed/)).toHaveCount(0);
   expect(await current(page)).toBe("/main");
 
   await sandbox.control("ledger/withdraw-status", { userId: "10001", requireKyc: false });

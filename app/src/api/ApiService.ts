@@ -215,6 +215,11 @@ export function channelConfigCacheOptions(): Promise<MethodOptions> {
   return DioClient.instance.buildOptionsWithCacheOption("refreshForceCache", { allowPostMethod: true });
 }
 
+/** The same, answered from the kept reply when there is one (the server is asked only without one). */
+export function channelConfigCachedOptions(): Promise<MethodOptions> {
+  return DioClient.instance.buildOptionsWithCacheOption("forceCache", { allowPostMethod: true });
+}
+
 /** Options made from the caller's: nothing else of the client's base options comes along. */
 export function newRequestOptions(options: MethodOptions): MethodOptions {
   const made: MethodOptions = {};

@@ -189,7 +189,6 @@ export function accountBalanceRecord(
       total_balance: all.toString(),
       allValuatin: text(valueIn(usdt, v.coin, v.prices)),
       allBtcValuatin: text(valueIn(usdt, "BTC", v.prices)),
-      allUsdtValuatin: usdtText(usdt),
       btcValuatin: text(valueIn(usdt, "BTC", v.prices)),
       depositOpen: flags.depositOpen,
       withdrawOpen: flags.withdrawOpen,

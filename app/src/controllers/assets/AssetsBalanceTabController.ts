@@ -9,9 +9,10 @@ import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { delay, Rx, RxList, SerialDisposer } from "../../platform/state";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { RateProvider } from "../../providers/RateProvider";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { AssetsOverviewController } from "./AssetsOverviewController";
-import { isVisibleByValuation } from "./assetsRules";
+import { isVisibleByValuation, parseAmount } from "./assetsRules";
 import { BaseAssetsController } from "./BaseAssetsController";
 import type { AccountFigure } from "./overviewMapping";
 
@@ -27,6 +28,21 @@ export function filterCoins(
   return items.filter(
     (i) => (!hideSmall || i.visibleByValuation) && (upper === "" || (i.coinName ?? "null").includes(upper)),
   );
+}
+
+/**
+ * A coin's worth in USDT for the small-asset box, from the reply's BTC valuation at the rate
+ * table's BTC and USDT prices. The box says "< 1 USDT": the BTC figure compared with 1 would hide
+ * every coin worth less than a whole bitcoin. Without both prices the BTC figure is all there is.
+ */
+export function usdtWorthOfBtcValuation(
+  btcValuation: string | null,
+  prices: { btc: string | null | undefined; usdt: string | null | undefined },
+): string | null {
+  const btc = parseAmount(prices.btc);
+  const usdt = parseAmount(prices.usdt);
+  if (btc.isZero || usdt.isZero) return btcValuation;
+  return parseAmount(btcValuation).mul(btc).divide(usdt, 18).toString();
 }
 
 export abstract class AssetsBalanceTabController extends BaseAssetsController {
@@ -102,11 +118,15 @@ export abstract class AssetsBalanceTabController extends BaseAssetsController {
       }
       this.handleTotalBalanceUpdate(total, t.coin, sync);
       const market = MarketInfoProvider.instance;
+      const rates = RateProvider.instance;
+      const prices = {
+        btc: rates.getSpotExchangeRateByCoin("BTC")?.price,
+        usdt: rates.getSpotExchangeRateByCoin("USDT")?.price,
+      };
       const items = [...data.allCoinMap.values()].map((item) => ({
         ...item,
         coinIcon: item.coinIcon ?? market.getCoinIconByCoinName(item.coinName ?? ""),
-        // Compared in USDT: the box says "< 1 USDT".
-        visibleByValuation: isVisibleByValuation(item.allUsdtValuatin),
+        visibleByValuation: isVisibleByValuation(usdtWorthOfBtcValuation(item.allBtcValuatin, prices)),
       }));
       this.allCoinList.assignAll(this.order(items));
       this.filterData(this.searchText.value);

@@ -6,8 +6,46 @@ import { BaseController } from "../../global/BaseController";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { CurrencyAccountBalanceAllCoinMapItem } from "../../models/asset/CurrencyAccountBalanceEntity";
+import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
+import { SpotGlobalController } from "../../providers/spot_trade/SpotGlobalController";
 import type { AssetsFlowController } from "./AssetsFlowController";
+import { resolveSpotTradeSymbol } from "./assetsRules";
+
+/**
+ * Whether the spot market lists `pair` ("doge/usdt"): any symbol shown under that name, in any case.
+ * Without a symbol list yet there is nothing to check against, and the pair is taken as listed.
+ */
+export function spotPairListed(
+  pair: string,
+  symbols: readonly { show_name: string }[] | null | undefined,
+): boolean {
+  if (!symbols || symbols.length === 0) return true;
+  return symbols.some((s) => s.show_name.toLowerCase() === pair);
+}
+
+/** The spot pair a coin page trades: the coin's USDT pair when the spot market lists it, else BTC/USDT. */
+export function coinTradeSymbol(coin: string): string {
+  return resolveSpotTradeSymbol(coin, (pair) =>
+    spotPairListed(pair, di.maybeFind(SpotGlobalController)?.symbolList.value),
+  );
+}
+
+/**
+ * A coin page's head amount (total, available, frozen): `format`ted at the coin's decimals; a page
+ * without a coin has no decimals to use, so the funds page shows nothing and the spot page the text
+ * as it came. An absent amount reads "0".
+ */
+export function coinHeadAmount(
+  amount: string | null,
+  coin: string,
+  account: "funds" | "spot",
+  format: (amount: string, coin: string) => string,
+): string {
+  const text = amount ?? "0";
+  if (text === "" || coin === "") return account === "funds" ? "" : text;
+  return format(text, coin);
+}
 
 /** Messages after which the coin's balance may differ. */
 const MONEY_MOVED: ReadonlySet<number> = new Set([

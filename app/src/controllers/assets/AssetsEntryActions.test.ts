@@ -4,10 +4,22 @@ import { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntities";
 import { Routes } from "../../routes/Routes";
 import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
 import type { PayChannelKind } from "../../widgets/assets/AssetsChangeSheet";
-import { AssetsEntryActions } from "./AssetsEntryActions";
+import { AssetsEntryActions, type EntryActionPorts } from "./AssetsEntryActions";
 
 const reply = (json: Record<string, unknown>) =>
   Promise.resolve({ isSuccess: true, config: AssetsB2cPayConfigEntity.fromJson(json) });
+
+/** Actions over `api` that show nothing: no toast, no chooser pick, no loading dialog. */
+function quietActions(api: AssetsApi, ports: Partial<EntryActionPorts> = {}): AssetsEntryActions {
+  return new AssetsEntryActions({
+    cacheOptions: async () => ({}),
+    api: () => api,
+    toast: () => undefined,
+    chooseChannel: async () => null,
+    showLoading: () => () => undefined,
+    ...ports,
+  });
+}
 
 /** Every channel on; the chooser answers `pick`. */
 function actions(pick: PayChannelKind) {
@@ -86,6 +98,96 @@ describe("the deposit chooser's reports", () => {
   });
 });
 
+describe("the chooser's channels", () => {
+  /** A server whose answers the test changes; `cached` records the options each supplier read had. */
+  function server() {
+    const state = {
+      b2c: { buyEnable: true } as Record<string, unknown>,
+      supplier: { paymentMethodConfigList: [{ payCode: "bank", sellEnable: true }] } as Record<
+        string,
+        unknown
+      >,
+      supplierFails: false,
+      reads: { b2c: 0, openC: 0 },
+      supplierOptions: [] as unknown[],
+    };
+    const api = {
+      getB2cPayConfig: () => {
+        state.reads.b2c += 1;
+        return reply(state.b2c);
+      },
+      getB2cPayConfigOpenCrypto: () => {
+        state.reads.openC += 1;
+        return reply({});
+      },
+      getSupplierConfig: (_body: unknown, options: unknown) => {
+        state.supplierOptions.push(options);
+        return state.supplierFails ? Promise.reject(new Error("offline")) : reply(state.supplier);
+      },
+    } as unknown as AssetsApi;
+    const offered: (readonly PayChannelKind[])[] = [];
+    const a = quietActions(api, {
+      cacheOptions: async (cached) => ({ extra: { cached } }),
+      chooseChannel: async (channels) => {
+        offered.push(channels);
+        return null;
+      },
+    });
+    return { a, state, offered };
+  }
+
+  it("take quick buy as last read and the supplier's from its kept reply, at each tap", async () => {
+    const { a, state, offered } = server();
+    await a.fetchData();
+    // Turned off since the last read: the chooser still offers it until the next read.
+    state.b2c = { buyEnable: false };
+    await a.rechargeAction();
+    expect(offered).toEqual([["onchain", "b2c"]]);
+    expect(state.reads).toEqual({ b2c: 1, openC: 1 });
+    expect(state.supplierOptions.at(-1)).toEqual({ extra: { cached: true } });
+    await a.fetchData(true);
+    await a.rechargeAction();
+    expect(offered).toHaveLength(1);
+    expect(pushed).toEqual(["/assets/AssetsSelectCoinPage"]);
+  });
+
+  it.each([
+    { name: "selling only: no row for a deposit", withdraw: false, fails: false, sheet: null },
+    { name: "selling only: a row for a withdrawal", withdraw: true, fails: false, sheet: ["onchain", "otc"] },
+    { name: "a failed read: no row this time", withdraw: true, fails: true, sheet: null },
+  ])("offer the supplier's row by direction, $name", async ({ withdraw, fails, sheet }) => {
+    const { a, state, offered } = server();
+    state.b2c = {};
+    await a.fetchData();
+    state.supplierFails = fails;
+    await (withdraw ? a.withdrawAction({ from: "currency" }) : a.rechargeAction());
+    expect(offered).toEqual(sheet ? [sheet] : []);
+  });
+});
+
+describe("a coin page's withdrawal", () => {
+  it.each([
+    { name: "opens the coin's form with its row", shown: true, route: ["/assets/WithdrawalPage"] },
+    { name: "opens nothing once the page has closed", shown: false, route: [] },
+  ])("$name", async ({ shown, route }) => {
+    const api = {
+      financeWithdrawStatus: () =>
+        Promise.resolve({ isSuccess: true, data: { frozen: false, requireKyc: false } }),
+      userInfo: () => Promise.reject(new Error("offline")),
+    } as unknown as AssetsApi;
+    const a = quietActions(api);
+    vi.spyOn(a, "judgeWithDrawCondition").mockResolvedValue(false);
+    const row = { coinName: "DOGE", withdrawOpen: 1 };
+    await a.withdrawAction({ from: "currency", coinRow: row, skipOtcCheck: true, stillShown: () => shown });
+    expect(pushed).toEqual(route);
+    expect(a.judgeWithDrawCondition).toHaveBeenCalledTimes(shown ? 1 : 0);
+    if (shown)
+      expect(vi.mocked(Routes.pushPage).mock.calls[0]?.[1]).toEqual({
+        params: { coinList: [row], type: "withdraw" },
+      });
+  });
+});
+
 describe("a second tap", () => {
   it("while the chooser is on its way or open shows no second chooser and reports nothing", async () => {
     let shown = 0;
@@ -141,7 +243,7 @@ describe("the buttons' click reports", () => {
       showLoading: () => () => undefined,
     });
     vi.spyOn(a, "judgeWithDrawCondition").mockResolvedValue(false);
-    return { a, toasts };
+    return { a, toasts, api };
   }
   const clicks = () =>
     analyticsRecorder.events
@@ -186,6 +288,36 @@ describe("the buttons' click reports", () => {
     expect(clicks()).toEqual([expected]);
   });
 
+  it.each([
+    { name: "an unreachable server", status: () => Promise.reject(new Error("offline")), toasts: [] },
+    {
+      name: "a maintenance notice already shown",
+      status: () =>
+        Promise.reject(
+          Object.assign(new Error("maintenance"), { name: "MaintenanceNoticeHandledException" }),
+        ),
+      toasts: [],
+    },
+    {
+      name: "a flag that is no boolean",
+      status: async () => ({ isSuccess: true, data: { frozen: "no" } }),
+      toasts: [],
+    },
+    { name: "a reply without data", status: async () => ({ isSuccess: true, data: null }), toasts: [] },
+    {
+      name: "a refusal",
+      status: async () => ({ isSuccess: false, msg: "Try later" }),
+      toasts: ["Try later"],
+    },
+  ])("a withdrawal-status read that fails ($name) opens nothing", async ({ status, toasts: said }) => {
+    const { a, toasts, api } = plain();
+    api.financeWithdrawStatus = status as unknown as AssetsApi["financeWithdrawStatus"];
+    await a.withdrawAction();
+    expect(pushed).toEqual([]);
+    expect(toasts).toEqual(said);
+    expect(clicks()).toEqual([]);
+  });
+
   it("a failed profile refresh is toasted and the withdrawal still reaches the coin picker", async () => {
     const { a, toasts } = plain();
     await a.withdrawAction();
@@ -223,14 +355,7 @@ describe("the channel configurations", () => {
       getB2cPayConfigOpenCrypto: ask("openC", { buyEnable: true }),
       getSupplierConfig: ask("otc", { paymentMethodConfigList: [{ payCode: "bank", buyEnable: true }] }),
     } as unknown as AssetsApi;
-    const a = new AssetsEntryActions({
-      cacheOptions: async () => ({}),
-      api: () => api,
-      toast: () => undefined,
-      chooseChannel: async () => null,
-      showLoading: () => () => undefined,
-      session: () => session,
-    });
+    const a = quietActions(api, { session: () => session });
     return {
       a,
       sent,

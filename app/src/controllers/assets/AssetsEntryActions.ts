@@ -1,12 +1,12 @@
 // The deposit, withdrawal and transfer buttons of the assets pages: a channel chooser when a
 // payment channel is on, the withdrawal-status and security checks before the withdrawal pages.
-import { channelConfigCacheOptions } from "../../api/ApiService";
+import { channelConfigCachedOptions, channelConfigCacheOptions } from "../../api/ApiService";
 import type { AssetsApi } from "../../api/AssetsApi";
 import { showAppDialogModal } from "../../components/components/show/modal/showAppDialogModal";
 import { tr } from "../../I10n/tr";
 import { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntities";
 import { di } from "../../platform/di";
-import { isHttpError, type MethodOptions } from "../../platform/http";
+import type { MethodOptions } from "../../platform/http";
 import { Rx } from "../../platform/state";
 import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
@@ -22,8 +22,11 @@ import type { ChannelSheetLook, PayChannelKind } from "../../widgets/assets/Asse
 
 export interface EntryActionPorts {
   api: () => AssetsApi;
-  /** The request options the channel configurations are read with; the shared response cache's by default. */
-  cacheOptions?: () => Promise<MethodOptions>;
+  /**
+   * The request options the channel configurations are read with; the shared response cache's by
+   * default. `cached` asks for the kept reply first (the chooser's read of the supplier's).
+   */
+  cacheOptions?: (cached: boolean) => Promise<MethodOptions>;
   toast: (text: string) => void;
   /** Shows the channel chooser (in the asking screen's look, when given); resolves with the row picked, or null. */
   chooseChannel: (
@@ -104,9 +107,10 @@ export class AssetsEntryActions {
 
   constructor(private readonly ports: EntryActionPorts) {}
 
-  /** The response cache's options for the channel configurations (none where the ports give none). */
-  private cacheOptions(): Promise<MethodOptions> {
-    return (this.ports.cacheOptions ?? channelConfigCacheOptions)();
+  /** The response cache's options for the channel configurations. */
+  private cacheOptions(cached = false): Promise<MethodOptions> {
+    if (this.ports.cacheOptions) return this.ports.cacheOptions(cached);
+    return cached ? channelConfigCachedOptions() : channelConfigCacheOptions();
   }
 
   /**
@@ -165,11 +169,11 @@ export class AssetsEntryActions {
    * the channels, or a page's) is joined rather than sent again. Null when it fails; the answer
    * also becomes `otcConfig`.
    */
-  supplierConfig(): Promise<AssetsB2cPayConfigEntity | null> {
+  supplierConfig({ cached = false }: { cached?: boolean } = {}): Promise<AssetsB2cPayConfigEntity | null> {
     if (this.supplierRead) return this.supplierRead;
     const session = (this.ports.session ?? currentSession)();
     const read: Promise<AssetsB2cPayConfigEntity | null> = Promise.resolve()
-      .then(() => this.cacheOptions())
+      .then(() => this.cacheOptions(cached))
       .then((cache) => this.ports.api().getSupplierConfig(new RequestParams().getRequestBody(), cache))
       .then(
         (reply) => {
@@ -187,9 +191,14 @@ export class AssetsEntryActions {
     return read;
   }
 
+  /** Whether a supplier configuration offers fiat buying (`buy`) or selling: one method that does. */
+  otcPayConfigValue(buy: boolean, config: AssetsB2cPayConfigEntity): boolean {
+    const methods = config.paymentMethodConfigList ?? [];
+    return methods.some((m) => (buy ? m.buyEnable : m.sellEnable) === true);
+  }
+
   otcEnabled(withdraw: boolean): boolean {
-    const methods = this.otcConfig.value.paymentMethodConfigList ?? [];
-    return methods.some((m) => (withdraw ? m.sellEnable : m.buyEnable) === true);
+    return this.otcPayConfigValue(!withdraw, this.otcConfig.value);
   }
 
   get b2cEnabled(): boolean {
@@ -226,9 +235,15 @@ export class AssetsEntryActions {
     this.choosing = true;
     let picked: PayChannelKind | null;
     try {
-      // A tap reads the channels afresh: one may have been turned on or off since the last read.
-      await this.fetchData(true);
-      const extra = this.channels(withdraw);
+      // Quick buy and the gateway are taken as last read (at the start, every 180 s, by the home
+      // page); a read still on its way is waited for. The supplier's configuration is read at each
+      // tap, from the reply the last read kept where there is one; a failed read only leaves its row out.
+      await this.fetchData();
+      const supplier = await this.supplierConfig({ cached: true });
+      const extra: PayChannelKind[] = [];
+      if (supplier && this.otcPayConfigValue(!withdraw, supplier)) extra.push("otc");
+      if (!withdraw && this.b2cEnabled) extra.push("b2c");
+      if (!withdraw && this.openCEnabled) extra.push("openC");
       if (extra.length === 0) return false;
       if (channelEvents) this.ports.track?.("deposit_channel_page_view", { method: channelEvents });
       picked = await this.ports.chooseChannel(["onchain", ...extra], withdraw, look);
@@ -284,12 +299,15 @@ export class AssetsEntryActions {
   async withdrawAction({
     skipOtcCheck = false,
     from = "overview",
-    coinName,
+    coinRow,
+    stillShown,
   }: {
     skipOtcCheck?: boolean;
     from?: "overview" | "currency";
-    /** A coin's own page: its form opens straight away. */
-    coinName?: string;
+    /** A coin's own page: its row, whose withdrawal form opens straight away. */
+    coinRow?: Readonly<Record<string, unknown>>;
+    /** Whether the asking page is still there once the profile is read: one closed meanwhile ends it. */
+    stillShown?: () => boolean;
   } = {}): Promise<void> {
     // The funds account offers its channels before the status check, the overview after it.
     const choose = async () =>
@@ -305,11 +323,10 @@ export class AssetsEntryActions {
     if (from !== "currency" && (await choose())) return;
     // A failed refresh was toasted; the security check then reads the profile already stored.
     await this.updateUserInfo();
+    if (stillShown && !stillShown()) return;
     if (await this.judgeWithDrawCondition()) return;
-    if (coinName) {
-      void Routes.pushPage("/assets/WithdrawalPage", {
-        params: { coinList: [{ coinName }], type: "withdraw" },
-      });
+    if (coinRow) {
+      void Routes.pushPage("/assets/WithdrawalPage", { params: { coinList: [coinRow], type: "withdraw" } });
       return;
     }
     void Routes.pushPage("/assets/AssetsWithdrawSelectCoinPage", {
@@ -325,8 +342,10 @@ export class AssetsEntryActions {
   }
 
   /**
-   * True when the withdrawal is blocked: a failed read (toasted), a frozen account, a missing
-   * identity verification, or flags that are no booleans (blocked rather than guessed).
+   * True when the withdrawal is blocked: a frozen account, a missing identity verification, or a
+   * read that failed. A failed read ends the withdrawal quietly, as a failed request does everywhere
+   * (an expired login has been led to the login page); a refusal says the server's own words. Flags
+   * that are no booleans count as a failed read: blocked rather than guessed.
    */
   async checkFinanceWithdrawStatus(): Promise<boolean> {
     const done = this.ports.showLoading();
@@ -334,24 +353,20 @@ export class AssetsEntryActions {
     try {
       const reply = await this.ports.api().financeWithdrawStatus({});
       done();
-      if (!reply.isSuccess || typeof reply.data !== "object" || reply.data === null) {
-        this.ports.toast(reply.msg && reply.msg !== "" ? reply.msg : tr("请求出错，请稍后再试"));
+      if (!reply.isSuccess) {
+        if (reply.msg) this.ports.toast(reply.msg);
         return true;
       }
+      if (typeof reply.data !== "object" || reply.data === null) return true;
       data = reply.data as Record<string, unknown>;
-    } catch (error) {
+    } catch {
+      // A maintenance notice has been shown by the request layer; anything else is its to log.
       done();
-      const cause = isHttpError(error) ? error.cause : error;
-      if (!(cause instanceof Error && cause.name === "MaintenanceNoticeHandledException"))
-        this.ports.toast(tr("请求出错，请稍后再试"));
       return true;
     }
     const frozen = flagOf(data.frozen);
     const requireKyc = flagOf(data.requireKyc);
-    if (frozen === null || requireKyc === null) {
-      this.ports.toast(tr("请求出错，请稍后再试"));
-      return true;
-    }
+    if (frozen === null || requireKyc === null) return true;
     if (frozen) {
       const risk = Number.parseInt(String(data.riskLimitType ?? ""), 10);
       await showAppDialogModal(

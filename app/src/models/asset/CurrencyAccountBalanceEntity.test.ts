@@ -71,13 +71,33 @@ describe("funds balance entities", () => {
       item({ totalBalance: "5", normalBalance: "3", lockBalance: "2", depositMin: 0.001, sort: 2 }),
     );
     const keys = Object.keys(written);
-    expect(keys.slice(0, 6)).toEqual([
+    // The 25 wire fields and nothing of the client's own.
+    expect(keys).toEqual([
       "allValuatin",
       "innerTransferFee",
       "allBalance",
       "exchange_symbol",
       "present_coin_balance",
       "depositOpen",
+      "depositMin",
+      "checked",
+      "allBtcValuatin",
+      "withdrawOpen",
+      "isFiat",
+      "normal_balance",
+      "btcValuatin",
+      "sort",
+      "lock_grant_divided_balance",
+      "total_balance",
+      "nc_lock_balance",
+      "coinName",
+      "lock_balance",
+      "overcharge_balance",
+      "innerTransferOpen",
+      "lock_increment_amount",
+      "withdraw_max",
+      "withdraw_min",
+      "defaultFee",
     ]);
     expect(keys).not.toContain("normalBalance");
     expect(keys).not.toContain("lockBalance");

@@ -31,7 +31,6 @@ const ITEM_FIELDS: readonly (readonly [string, string, string | null, Kind])[] =
   ["withdrawMax", "withdraw_max", null, "number"],
   ["withdrawMin", "withdraw_min", null, "number"],
   ["defaultFee", "defaultFee", null, "number"],
-  ["allUsdtValuatin", "allUsdtValuatin", null, "text"],
 ];
 
 export interface CurrencyAccountBalanceAllCoinMapItem {
@@ -60,8 +59,6 @@ export interface CurrencyAccountBalanceAllCoinMapItem {
   withdrawMax: number | null;
   withdrawMin: number | null;
   defaultFee: number | null;
-  /** The coin's value in USDT, which the small-asset test compares with 1. */
-  allUsdtValuatin: string | null;
   /** Local: passes the small-asset test. */
   visibleByValuation: boolean;
   /** Local: the catalogue's icon address. */

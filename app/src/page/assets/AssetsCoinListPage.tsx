@@ -2,6 +2,7 @@
 // and one row per coin that opens the coin's page.
 import { observer } from "mobx-react-lite";
 import { useController } from "../../base/useController";
+import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import type { AssetsBalanceTabController } from "../../controllers/assets/AssetsBalanceTabController";
 import { AssetsCurrencyController } from "../../controllers/assets/AssetsBalanceTabController";
 import { trackEntryClick } from "../../controllers/assets/AssetsEntryActions";
@@ -49,8 +50,12 @@ const CoinRows = observer(function CoinRows({
   const rows = !loaded && controller.coinList.length === 0 ? SKELETON_ROWS : controller.coinList.value;
   if (rows.length === 0 && loaded) {
     return (
-      <div className="assets-footer" data-testid="assets-coin-empty">
-        {tr(controller.isNoResult.value ? "asset_no_results" : "asset_you_do_not_have_any_assets_yet")}
+      <div data-testid="assets-coin-empty">
+        <AppEmpty
+          title={tr(
+            controller.isNoResult.value ? "asset_no_results" : "asset_you_do_not_have_any_assets_yet",
+          )}
+        />
       </div>
     );
   }

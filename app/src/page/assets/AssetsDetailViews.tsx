@@ -1,7 +1,7 @@
 // The coin pages of the funds and spot accounts (balances and 30 days of bills), the spot
 // capital flow with its filters, a bill's detail and the futures coin's flows.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useAutoDisposeController } from "../../base/useController";
 import { useRouteAware } from "../../base/useRouteAware";
 import { AppToast } from "../../components/components/feedback/AppToast";
@@ -15,11 +15,14 @@ import {
   AssetsSpotFlowController,
   SPOT_FLOW,
 } from "../../controllers/assets/AssetsCapitalFlowController";
-import { AssetsCoinFundsController } from "../../controllers/assets/AssetsCoinFundsController";
+import {
+  AssetsCoinFundsController,
+  coinHeadAmount,
+  coinTradeSymbol,
+} from "../../controllers/assets/AssetsCoinFundsController";
 import { AssetsController } from "../../controllers/assets/AssetsController";
 import { type AssetsFlowController, lastDays } from "../../controllers/assets/AssetsFlowController";
 import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
-import { resolveSpotTradeSymbol } from "../../controllers/assets/assetsRules";
 import { reportEyeTap } from "../../controllers/assets/BaseAssetsController";
 import {
   coinBillAmount,
@@ -38,6 +41,7 @@ import {
   CurrencyAccountBalanceAllCoinMapItem as Item,
 } from "../../models/asset/CurrencyAccountBalanceEntity";
 import { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
+import { TradeType } from "../../models/public/PublicInfoMarketEntity";
 import { useNavigator, useRoute } from "../../platform/nav";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RateProvider } from "../../providers/RateProvider";
@@ -155,7 +159,10 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
         <div className="assets-coin-head" data-testid="assets-coin-head">
           <EyeRow account={account} />
           <div className="assets-coin-head__total">
-            <Masked text={coinAmountText(item.allBalance, coin)} testId="assets-coin-total" />
+            <Masked
+              text={coinHeadAmount(item.allBalance, coin, account, coinAmountText)}
+              testId="assets-coin-total"
+            />
             {shown ? <span className="assets-coin-head__coin">{coin}</span> : null}
           </div>
           <div className="assets-coin-head__legal">
@@ -164,11 +171,17 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
           <div className="assets-coin-head__cells">
             <div className="assets-coin-head__cell">
               <span>{tr("assets_currency_usable")}</span>
-              <Masked text={coinAmountText(item.normalBalance, coin)} testId="assets-coin-available" />
+              <Masked
+                text={coinHeadAmount(item.normalBalance, coin, account, coinAmountText)}
+                testId="assets-coin-available"
+              />
             </div>
             <div className="assets-coin-head__cell">
               <span>{tr("assets_currency_frozen")}</span>
-              <Masked text={coinAmountText(item.lockBalance, coin)} testId="assets-coin-frozen" />
+              <Masked
+                text={coinHeadAmount(item.lockBalance, coin, account, coinAmountText)}
+                testId="assets-coin-frozen"
+              />
             </div>
           </div>
           <CoinActions account={account} coin={coin} item={item} />
@@ -189,8 +202,15 @@ const CoinActions = observer(function CoinActions({
   coin: string;
   item: CurrencyAccountBalanceAllCoinMapItem;
 }) {
-  const market = MarketInfoProvider.instance;
   const actions = useController(AssetsOverviewController).actions;
+  // A withdrawal waits for two reads; a page closed meanwhile opens nothing.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   return (
     <div className="assets-coin-actions">
       {account === "funds" ? (
@@ -201,9 +221,7 @@ const CoinActions = observer(function CoinActions({
             data-testid="assets-coin-deposit"
             onClick={() =>
               item.depositOpen === 1
-                ? void Routes.pushPage("/assets/DepositPage", {
-                    params: { coinList: [{ coinName: coin }] },
-                  })
+                ? void Routes.pushPage("/assets/DepositPage", { params: { coinList: [Item.toJson(item)] } })
                 : suspended("deposit")
             }
           >
@@ -216,7 +234,12 @@ const CoinActions = observer(function CoinActions({
             onClick={() =>
               item.withdrawOpen === 1
                 ? // The coin is chosen here: its checks run, but no channel sheet offers another way.
-                  void actions.withdrawAction({ from: "currency", coinName: coin, skipOtcCheck: true })
+                  void actions.withdrawAction({
+                    from: "currency",
+                    coinRow: Item.toJson(item),
+                    skipOtcCheck: true,
+                    stillShown: () => shown.current,
+                  })
                 : suspended("withdraw")
             }
           >
@@ -230,10 +253,9 @@ const CoinActions = observer(function CoinActions({
           data-testid="assets-coin-trade"
           onClick={() =>
             Routes.pushToSpotTradePage({
-              symbol: resolveSpotTradeSymbol(
-                coin,
-                (p) => market.getShowNameBySymbol(p.replace("/", "")) !== "",
-              ),
+              symbol: coinTradeSymbol(coin),
+              style: "Buy",
+              tradeType: TradeType.spot,
             })
           }
         >

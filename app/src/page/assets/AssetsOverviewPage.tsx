@@ -1,7 +1,7 @@
 // The overview tab: the total with the money buttons, then the holdings by coin (each row
 // expands to its accounts) and by account (each row opens its account's tab).
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { useController } from "../../base/useController";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
@@ -81,12 +81,24 @@ const CoinRow = observer(function CoinRow({ coin }: { coin: AssetOverviewCoinEnt
   );
 });
 
+/** Closes an open popover on the next tap anywhere else on the page. */
+function useCloseOnOutsideTap(open: boolean, close: () => void): void {
+  useEffect(() => {
+    if (!open) return;
+    document.addEventListener("click", close);
+    return () => document.removeEventListener("click", close);
+  }, [open, close]);
+}
+
 const AccountRow = observer(function AccountRow({ row }: { row: TotalAccountBalanceEntity }) {
   const controller = useController(AssetsOverviewController);
   const assets = useController(AssetsController);
   const shown = assets.amountsVisible.value;
   const [tip, setTip] = useState(false);
-  const trial = controller.futuresTrialFee;
+  const closeTip = useCallback(() => setTip(false), []);
+  useCloseOnOutsideTap(tip, closeTip);
+  // The overview's own reply: the futures tab's account, once opened, is not read again here.
+  const trial = controller.trialFeeRaw.value;
   const underlined =
     shown && (row.assetsType === "7" || (row.assetsType === "3" && parseAmount(trial).gt(Decimal.zero)));
   const tipText =
@@ -95,53 +107,65 @@ const AccountRow = observer(function AccountRow({ row }: { row: TotalAccountBala
       : tr("trial_fee_overview_overlay_desc").replace("%s", displayNonNegativeBalance(trial));
   const open = () => assets.changeTabToType(row.assetsType);
   return (
-    <div
-      data-testid={`assets-account-${row.assetsType}`}
-      className="assets-row"
-      style={{ cursor: "default" }}
-    >
+    // The whole row is one button that opens the account's tab; an underlined amount lies above it
+    // and answers with its popover instead.
+    <div data-testid={`assets-account-${row.assetsType}`} className="assets-row assets-row--layered">
       <button
         type="button"
-        className="assets-link assets-row__main"
-        style={{ flexDirection: "row" }}
+        className="assets-row__hit"
+        aria-label={row.accountTypeName || tr(accountTypeTextKey(row.assetsType))}
         onClick={open}
-      >
-        <span className="assets-row__icon">
-          {row.assetsType === "0" ? (
-            ExSvg.voiderMoney
-          ) : (
-            <AppIcon code={accountTypeGlyph(row.assetsType)} size={16} />
-          )}
-        </span>
+      />
+      <span className="assets-row__icon">
+        {row.assetsType === "0" ? (
+          ExSvg.voiderMoney
+        ) : (
+          <AppIcon code={accountTypeGlyph(row.assetsType)} size={16} />
+        )}
+      </span>
+      <span className="assets-row__main assets-row__main--line">
         <span className="assets-row__name">
           {row.accountTypeName || tr(accountTypeTextKey(row.assetsType))}
-          {row.assetsType === "7" ? <AppIcon code={58919} size={12} /> : null}
         </span>
-      </button>
+        {row.assetsType === "7" ? (
+          <span className="assets-row__info" data-testid="assets-account-7-info">
+            <AppIcon code={0xe627} size={12} />
+          </span>
+        ) : null}
+      </span>
       <span className="assets-row__end">
         {underlined ? (
-          <button
-            type="button"
-            className="assets-row__amount assets-dashed"
-            onClick={() => setTip(!tip)}
-            data-testid={`assets-account-amount-${row.assetsType}`}
-          >
-            {row.totalBalance}
-          </button>
+          <span className="assets-anchor">
+            <button
+              type="button"
+              className="assets-row__amount assets-dashed"
+              aria-expanded={tip}
+              onClick={(e) => {
+                e.stopPropagation();
+                setTip(!tip);
+              }}
+              data-testid={`assets-account-amount-${row.assetsType}`}
+            >
+              {row.totalBalance}
+            </button>
+            {tip ? (
+              <span
+                className="assets-popover assets-popover--above"
+                role="tooltip"
+                data-testid={`assets-account-tip-${row.assetsType}`}
+              >
+                {tipText}
+              </span>
+            ) : null}
+          </span>
         ) : (
-          <button
-            type="button"
-            className="assets-row__amount assets-link"
-            onClick={open}
-            data-testid={`assets-account-amount-${row.assetsType}`}
-          >
+          <span className="assets-row__amount" data-testid={`assets-account-amount-${row.assetsType}`}>
             {shown ? row.totalBalance : HIDDEN}
-          </button>
+          </span>
         )}
         <span className="assets-row__fiat" data-testid={`assets-account-fiat-${row.assetsType}`}>
           {shown ? `≈${row.totalBalanceLegal}` : HIDDEN}
         </span>
-        {tip && underlined ? <span className="assets-popover">{tipText}</span> : null}
       </span>
     </div>
   );

@@ -1,0 +1,49 @@
+import { expect, test } from "../fixtures";
+import { openAssets } from "../support/assetsJourneys";
+import { shots } from "../support/screenshots";
+
+test("the funds list says when a search or the small-asset box leaves no coin, and fills again when they let coins through", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await page.locator('[data-assets-tab="0"]').click();
+  const funds = page.locator('[data-assets-page="0"]');
+  await expect(funds.getByTestId("assets-row-DOGE")).toBeVisible();
+
+  await funds.getByTestId("assets-search").fill("zz");
+  const empty = funds.getByTestId("assets-coin-empty");
+  await expect(empty.getByTestId("app-empty")).toHaveText("No records yet");
+  await expect(funds.getByTestId("assets-coin-rows")).toHaveCount(0);
+  await shots(page, testInfo, "assets-funds-no-results");
+
+  // The coin is there, but worth less than 1 USDT: the box alone hides it.
+  await funds.getByTestId("assets-search").fill("DOGE");
+  await expect(funds.getByTestId("assets-row-DOGE")).toBeVisible();
+  await funds.getByTestId("assets-hide-small").check();
+  await expect(empty.getByTestId("app-empty")).toHaveText("No records yet");
+  await funds.getByTestId("assets-hide-small").uncheck();
+  await expect(funds.getByTestId("assets-row-DOGE")).toBeVisible();
+  await expect(empty).toHaveCount(0);
+});
+
+test("a spot coin page trades its coin's USDT pair, and a coin without one on BTC/USDT", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await page.locator('[data-assets-tab="1"]').click();
+  const spot = page.locator('[data-assets-page="1"]');
+  for (const [coin, pair] of [
+    ["ETH", "ETH/USDT"],
+    // USDT has no USDT pair of its own.
+    ["USDT", "BTC/USDT"],
+  ] as const) {
+    await spot.getByTestId(`assets-row-${coin}`).click();
+    await page.getByTestId("assets-coin-page").getByTestId("assets-coin-trade").click();
+    await expect(page.locator('[data-tab="exchange"]')).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByTestId("spot-pair-selector")).toContainText(pair);
+    await page.locator('[data-tab="assets"]').click();
+    await page.locator('[data-assets-tab="1"]').click();
+  }
+});
