@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AlphaApi } from "../../api/alpha/AlphaApi";
+import { AssetsApi } from "../../api/AssetsApi";
+import { BaseControllerDeps } from "../../global/BaseController";
+import { tr } from "../../I10n/tr";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { AssetOverviewEntity, TotalBalanceEntity } from "../../models/asset/overviewEntities";
+import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { di } from "../../platform/di";
+import { AppLifecycle } from "../../platform/lifecycle";
+import { Storage } from "../../platform/storage";
+import { LoadState } from "../../providers/load_state/LoadState";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { AssetsController } from "./AssetsController";
+import { AssetsOverviewController } from "./AssetsOverviewController";
+import { MSG_READ_FAILED } from "./BaseAssetsController";
+
+withAppServices();
+if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
+
+const ok = <E>(config: E) => Promise.resolve(new BaseResultVx<E>("0", "", config, config));
+const total = TotalBalanceEntity.fromJson({ spotBalance: "10", futuresBalance: "20", financeBalance: "0" });
+const overview = AssetOverviewEntity.fromJson({
+  totalAsset: "33",
+  totalUsdtAsset: "33",
+  futuresTrialBalance: "4",
+  accounts: [{ accountType: "SPOT", asset: "10" }],
+});
+
+type OnChain = () => Promise<unknown>;
+let onChain: OnChain;
+const toasts: string[] = [];
+const opened: AssetsOverviewController[] = [];
+
+beforeEach(async () => {
+  await Storage.init({ boxes: ["default"] });
+  BaseControllerDeps.use({ toast: (text) => void toasts.push(text) });
+  di.put(AssetsApi, {
+    totalAccountBalance: () => ok(total),
+    assetOverview: () => ok(overview),
+  } as unknown as AssetsApi);
+  di.put(AlphaApi, {
+    assetOverview: () => onChain(),
+  } as unknown as AlphaApi);
+  if (!di.isRegistered(AssetsController)) di.put(AssetsController, new AssetsController());
+  UserInfoProvider.instance.isLogin.value = true;
+  onChain = async () => ({ totalUsdtValue: "3", usdtAvailable: "0", assets: [] });
+});
+
+afterEach(async () => {
+  for (const c of opened.splice(0)) c.dispose();
+  toasts.length = 0;
+  vi.useRealTimers();
+  di.delete(AssetsApi, { force: true });
+  di.delete(AlphaApi, { force: true });
+  BaseControllerDeps.reset();
+  await Storage.resetForTests();
+});
+
+function open(): AssetsOverviewController {
+  const c = new AssetsOverviewController();
+  opened.push(c);
+  return c;
+}
+
+const rows = (c: AssetsOverviewController) => c.accountBalanceList.value.map((r) => r.totalBalance);
+const PLACEHOLDER = ["1000.00 USDT", "1000.00 USDT", "1000.00 USDT", "1000.00 USDT"];
+
+describe("the overview's read", () => {
+  it("publishes the three replies, the trial fund in legal money with them", async () => {
+    const c = open();
+    expect(rows(c)).toEqual(PLACEHOLDER);
+    await c.requestPageData();
+    expect(c.loadState.value).toBe(LoadState.State_Success);
+    expect(rows(c)).toEqual(["10 USDT"]);
+    expect(c.trialFeeRaw.value).toBe("4");
+    expect(c.trialFeeLegal.value).not.toBe("");
+    expect([c.hasDisplayTrialFeeBalance, c.overlayDisplayTrialFeeBalance]).toEqual([true, "4"]);
+  });
+
+  it("fails whole when the on-chain read alone fails, with the common text rather than the client's own", async () => {
+    onChain = () => Promise.reject(new Error("on-chain read timed out"));
+    const c = open();
+    await c.requestPageData();
+    // The two exchange replies arrived, but nothing of them is applied.
+    expect(c.loadState.value).toBe(LoadState.State_Error);
+    expect(rows(c)).toEqual(PLACEHOLDER);
+    expect(c.totalBalanceFiat.value).toBe("--");
+    expect(toasts).toEqual([tr(MSG_READ_FAILED)]);
+  });
+
+  it("fails after 10 s of on-chain silence; a silent refresh shows no toast, a coin change is rolled back", async () => {
+    vi.useFakeTimers();
+    onChain = () => new Promise(() => undefined);
+    const events: number[] = [];
+    const stop = ExEvent.listen((e) => void events.push(e.code));
+    const c = open();
+    const read = c.requestPageData({ loopFlag: true, sync: true });
+    await vi.advanceTimersByTimeAsync(10_000);
+    await read;
+    stop();
+    expect(c.loadState.value).toBe(LoadState.State_Error);
+    expect(toasts).toEqual([]);
+    expect(events).toContain(ExEventCode.assetRequestFailed);
+    expect([c.isRequesting, c.isSwitchingSymbol.value]).toEqual([false, false]);
+  });
+
+  it("puts the placeholder rows and empty trial fund back after logout", async () => {
+    const c = open();
+    await c.requestPageData();
+    c.trendPeriod.value = "7d";
+    c.clearAccountData();
+    expect(rows(c)).toEqual(PLACEHOLDER);
+    expect([c.trialFeeRaw.value, c.trialFeeLegal.value, c.trendPeriod.value]).toEqual(["0", "", "1d"]);
+    expect(c.hasDisplayTrialFeeBalance).toBe(false);
+  });
+
+  it("adds rebates and profit share exactly for the withdrawal pages", () => {
+    const c = open();
+    c.rebateUsdtBalance.value = "1234.105";
+    c.profitShareUsdtBalance.value = "0.2";
+    expect(c.getCommissionRebateBalance(2)).toBe("1,234.3");
+  });
+});
