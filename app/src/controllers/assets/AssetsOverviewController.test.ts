@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AlphaApi } from "../../api/alpha/AlphaApi";
 import { AssetsApi } from "../../api/AssetsApi";
+import { AlphaApi } from "../../api/alpha/AlphaApi";
+import { GetExtension } from "../../ext/GetExtension";
 import { BaseControllerDeps } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import type { LoadingHandle } from "../../lib_kit/kit_dialog/LoadingHandle";
 import { AssetOverviewEntity, TotalBalanceEntity } from "../../models/asset/overviewEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
@@ -53,6 +55,7 @@ afterEach(async () => {
   for (const c of opened.splice(0)) c.dispose();
   toasts.length = 0;
   vi.useRealTimers();
+  vi.restoreAllMocks();
   di.delete(AssetsApi, { force: true });
   di.delete(AlphaApi, { force: true });
   BaseControllerDeps.reset();
@@ -122,5 +125,31 @@ describe("the overview's read", () => {
     c.rebateUsdtBalance.value = "1234.105";
     c.profitShareUsdtBalance.value = "0.2";
     expect(c.getCommissionRebateBalance(2)).toBe("1,234.3");
+  });
+});
+
+describe("the header's coin placeholder", () => {
+  it("shows only while a read applies the coin change, never on a raised flag alone", async () => {
+    const overlays: { closed: boolean }[] = [];
+    vi.spyOn(GetExtension, "showOwnedLoading").mockImplementation(() => {
+      const handle = { closed: false, close: () => void (handle.closed = true) };
+      overlays.push(handle);
+      return handle as unknown as LoadingHandle;
+    });
+    const c = open();
+    let release: () => void = () => undefined;
+    di.put(AssetsApi, {
+      totalAccountBalance: () => new Promise<void>((r) => (release = r)).then(() => ok(total)),
+      assetOverview: () => ok(overview),
+    } as unknown as AssetsApi);
+    c.isSwitchingSymbol.value = true;
+    expect(c.showSymbolPlaceholder).toBe(false);
+    const read = c.requestPageData({ sync: true });
+    expect(c.showSymbolPlaceholder).toBe(true);
+    release();
+    await read;
+    expect([c.isSwitchingSymbol.value, c.showSymbolPlaceholder]).toEqual([false, false]);
+    // The hidden overview still blocks the screen while its own header's change is applied.
+    expect(overlays).toEqual([{ closed: true, close: expect.any(Function) }]);
   });
 });

@@ -53,6 +53,15 @@ export abstract class BaseAssetsController extends BaseController<AssetsApi> imp
   private seq = 0;
   private syncLoading: LoadingHandle | null = null;
 
+  /**
+   * Whether the header shows the coin still on screen in place of its selector: while a coin
+   * change is being applied by a read. A tab whose figures ignore the coin does not read on the
+   * change, so its raised flag alone must not hide the selector.
+   */
+  get showSymbolPlaceholder(): boolean {
+    return this.isSwitchingSymbol.value && this.isRequesting;
+  }
+
   /** The tab's account-type code in the container. */
   protected abstract readonly tabType: string;
   /** How the eye reports a tap: its title, and whether it says which way it went; null reports nothing. */
