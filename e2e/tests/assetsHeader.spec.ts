@@ -40,3 +40,40 @@ test("the overview is whole or not at all: a failed on-chain read shows the erro
   await expect(overview.getByTestId("assets-coin-BTC")).toBeVisible();
   await expect(overview.getByTestId("app-error-view")).toHaveCount(0);
 });
+
+test("a finger swiped across the tab pages turns to the neighbouring tab without preloading it, a tap preloads", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await expect(page.locator('[data-assets-page=""]').getByTestId("assets-total")).toBeVisible();
+  const spotReads: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("spot/v1/account-balance")) spotReads.push(r.url());
+  });
+  const pages = page.getByTestId("assets-pages");
+  const swipe = async (fromX: number, toX: number, pointerType = "touch") => {
+    await pages.dispatchEvent("pointerdown", { pointerType, clientX: fromX, clientY: 400, isPrimary: true });
+    await pages.dispatchEvent("pointerup", { pointerType, clientX: toX, clientY: 410, isPrimary: true });
+  };
+  const selected = () => page.locator('[role="tab"][aria-selected="true"][data-assets-tab]');
+  // Right to left: the next tab (funding), which reads itself as it comes on screen.
+  await swipe(300, 100);
+  await expect(selected()).toHaveAttribute("data-assets-tab", "0");
+  await expect(page.locator('[data-assets-page="0"]').getByTestId("assets-total")).toBeVisible();
+  // The spot tab next to it was not preloaded by the swipe.
+  await holdsFor(1000, () => spotReads.length, 0);
+  // A mouse drag and a short or mostly vertical move leave the tab.
+  await swipe(300, 100, "mouse");
+  await swipe(300, 270);
+  await expect(selected()).toHaveAttribute("data-assets-tab", "0");
+  // Left to right: back to the overview; at the first tab a further swipe does nothing.
+  await swipe(100, 300);
+  await expect(selected()).toHaveAttribute("data-assets-tab", "overview");
+  await swipe(100, 300);
+  await expect(selected()).toHaveAttribute("data-assets-tab", "overview");
+  // A tap on the funding tab preloads its neighbour, the spot tab, before it is ever shown.
+  await page.locator('[data-assets-tab="0"]').click();
+  await expect.poll(() => spotReads.length).toBe(1);
+  await expect(page.locator('[data-assets-page="1"]').getByTestId("assets-total")).toHaveCount(0);
+});
