@@ -10,6 +10,7 @@ import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { LoadingHandle } from "../../lib_kit/kit_dialog/LoadingHandle";
 import { AssetOverviewEntity, TotalBalanceEntity } from "../../models/asset/overviewEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { Storage } from "../../platform/storage";
@@ -132,14 +133,22 @@ describe("the header's coin placeholder", () => {
   it("shows only while a read applies the coin change, never on a raised flag alone", async () => {
     const overlays: { closed: boolean }[] = [];
     vi.spyOn(GetExtension, "showOwnedLoading").mockImplementation(() => {
-      const handle = { closed: false, close: () => void (handle.closed = true) };
+      const handle = {
+        closed: false,
+        close: () => {
+          handle.closed = true;
+        },
+      };
       overlays.push(handle);
       return handle as unknown as LoadingHandle;
     });
     const c = open();
     let release: () => void = () => undefined;
+    const hold = (r: () => void) => {
+      release = r;
+    };
     di.put(AssetsApi, {
-      totalAccountBalance: () => new Promise<void>((r) => (release = r)).then(() => ok(total)),
+      totalAccountBalance: () => new Promise<void>(hold).then(() => ok(total)),
       assetOverview: () => ok(overview),
     } as unknown as AssetsApi);
     c.isSwitchingSymbol.value = true;
@@ -151,5 +160,29 @@ describe("the header's coin placeholder", () => {
     expect([c.isSwitchingSymbol.value, c.showSymbolPlaceholder]).toEqual([false, false]);
     // The hidden overview still blocks the screen while its own header's change is applied.
     expect(overlays).toEqual([{ closed: true, close: expect.any(Function) }]);
+  });
+});
+
+describe("the region log of a tab's reads", () => {
+  it("writes one line per new failure reason and one on recovery, saying whether old data stayed", async () => {
+    const lines: string[] = [];
+    vi.spyOn(hiveLogger, "info").mockImplementation((text: string) => void lines.push(text));
+    const c = open();
+    let failing = false;
+    onChain = async () => {
+      if (failing) throw new Error("on-chain read timed out");
+      return { totalUsdtValue: "3", usdtAvailable: "0", assets: [] };
+    };
+    await c.requestPageData();
+    expect(lines).toEqual([]);
+    failing = true;
+    for (let i = 0; i < 3; i++) await c.requestPageData();
+    failing = false;
+    await c.requestPageData();
+    expect(lines).toEqual([
+      "区域读取异常：region=AssetsOverviewController reason=business keptOldData=true",
+      "区域数据恢复：region=AssetsOverviewController",
+    ]);
+    expect(c.loadState.value).toBe(LoadState.State_Success);
   });
 });
