@@ -77,3 +77,32 @@ test("a finger swiped across the tab pages turns to the neighbouring tab without
   await expect.poll(() => spotReads.length).toBe(1);
   await expect(page.locator('[data-assets-page="1"]').getByTestId("assets-total")).toHaveCount(0);
 });
+
+test("a coin row's account lines fade in as it opens and fade out before they go as it closes", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  const coin = page.locator('[data-assets-page=""]').getByTestId("assets-coin-BTC");
+  await coin.locator(".assets-row").click();
+  const spot = coin.getByTestId("assets-coin-BTC-account-1");
+  await expect(spot).toBeVisible();
+  // A watcher set before the tap records the lines as they were after it: still there, fading, and
+  // out of the reading order.
+  await coin.evaluate((row) => {
+    const seen: (string | null)[][] = [];
+    (window as unknown as { __leaving: typeof seen }).__leaving = seen;
+    new MutationObserver(() => {
+      const shares = row.querySelector(".assets-shares");
+      if (shares) seen.push([shares.getAttribute("data-leaving"), shares.getAttribute("aria-hidden")]);
+    }).observe(row, { subtree: true, attributes: true, childList: true });
+  });
+  await coin.locator(".assets-row").click();
+  await expect(spot).toHaveCount(0);
+  const leaving = await page.evaluate(() => (window as unknown as { __leaving: unknown[] }).__leaving);
+  expect(leaving).toContainEqual(["true", "true"]);
+  // Opened again at once, the row shows its lines as an open row does.
+  await coin.locator(".assets-row").click();
+  await expect(coin.locator(".assets-shares")).toHaveAttribute("data-leaving", "false");
+  await shots(page, testInfo, "assets-overview-coin-open");
+});
