@@ -186,3 +186,20 @@ describe("the region log of a tab's reads", () => {
     expect(c.loadState.value).toBe(LoadState.State_Success);
   });
 });
+
+describe("the total's decimals before the catalogue lists the valuation coin", () => {
+  it.each([
+    ["USDT", 2],
+    ["BTC", 8],
+  ] as const)("are the usual %s decimals (%i), not none", async (coin, decimals) => {
+    const assets = AssetsController.instance;
+    assets.totalBalanceSymbol.value = coin;
+    try {
+      const c = open();
+      await c.requestPageData();
+      expect([c.valuationSymbol.value, c.coinShowPrecision]).toEqual([coin, decimals]);
+    } finally {
+      assets.totalBalanceSymbol.value = "USDT";
+    }
+  });
+});
