@@ -186,3 +186,57 @@ describe("refresh of the tab on screen", () => {
     expect(spot.reads).toBe(2);
   });
 });
+
+describe("the futures tab and the neighbours of a tapped tab", () => {
+  it("refreshes the overview with the futures tab on each tick, the overview alone on its own tab", () => {
+    vi.useFakeTimers();
+    const { controller } = open();
+    const overview = reader();
+    const futures = reader();
+    controller.register("", overview);
+    controller.register("3", futures);
+    controller.onAppear();
+    vi.advanceTimersByTime(5000);
+    expect([overview.reads, futures.reads]).toEqual([1, 0]);
+    controller.changeTab(3);
+    vi.advanceTimersByTime(5000);
+    expect([overview.reads, futures.reads]).toEqual([2, 1]);
+  });
+
+  it("says the futures tab shows on every tap of it and on the assets bottom tab while it is current", async () => {
+    const { controller, events } = open();
+    controller.changeTab(3, { preload: true });
+    controller.changeTab(3, { preload: true });
+    ExEvent.fire(ExEventCode.assetsTabTapped);
+    await delivered();
+    controller.changeTab(2, { preload: true });
+    ExEvent.fire(ExEventCode.assetsTabTapped);
+    await delivered();
+    expect(events.filter((e) => e.code === ExEventCode.contractAccountTabShown)).toHaveLength(3);
+  });
+
+  it.each([
+    // tapped index, loaded tabs → tabs preloaded
+    [3, [] as string[], ["1", "9"]],
+    [3, ["1"], ["9"]],
+    [1, [], ["1"]],
+    [4, [], ["3"]],
+  ])(
+    "a tap on tab %i with %j loaded preloads %j (never the overview or the prediction tab)",
+    (index, loaded, expected) => {
+      const { controller } = open();
+      const preloaded: string[] = [];
+      for (const type of ["", "0", "1", "3", "9", "8", "10"]) {
+        controller.register(type, {
+          ...reader(),
+          loaded: () => loaded.includes(type),
+          preload: () => void preloaded.push(type),
+        });
+      }
+      controller.changeTab(index, { preload: true });
+      expect(preloaded).toEqual(expected);
+      controller.changeTab(index - 1);
+      expect(preloaded).toEqual(expected);
+    },
+  );
+});

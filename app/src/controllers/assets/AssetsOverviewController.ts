@@ -8,7 +8,12 @@ import { GetExtension } from "../../ext/GetExtension";
 import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import type { AssetOverviewCoinEntity, TotalAccountBalanceEntity } from "../../models/asset/overviewEntities";
+import {
+  type AssetOverviewCoinEntity,
+  AssetTrendLineData,
+  type TotalAccountBalanceEntity,
+} from "../../models/asset/overviewEntities";
+import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { holdSpotTickerClose } from "../../net/ws/spot/holdSpotTicker";
 import { di } from "../../platform/di";
 import { periodic, Rx, RxList, SerialDisposer } from "../../platform/state";
@@ -20,9 +25,11 @@ import { SpotGlobalController } from "../../providers/spot_trade/SpotGlobalContr
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
-import type { Decimal } from "../../utils/decimal/Decimal";
+import { Decimal } from "../../utils/decimal/Decimal";
+import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
 import { showAssetsChangeSheet } from "../../widgets/assets/AssetsChangeSheet";
+import { displayNonNegativeBalance } from "../welfare/TrialFeeCouponUtil";
 import { AssetsController } from "./AssetsController";
 import { AssetsEntryActions, type EntryActionPorts, type PayChannelKind } from "./AssetsEntryActions";
 import { AssetsStorageKeys as Keys } from "./assetsKeys";
@@ -74,7 +81,8 @@ export class AssetsOverviewController extends BaseAssetsController {
     return di.find(AssetsOverviewController);
   }
 
-  readonly accountBalanceList = new RxList<TotalAccountBalanceEntity>([]);
+  /** Starts as the placeholder rows, which give the loading skeleton the list's shape. */
+  readonly accountBalanceList = new RxList<TotalAccountBalanceEntity>(placeholderAccountRows());
   readonly overviewCoinList = new RxList<AssetOverviewCoinEntity>([]);
   readonly expandedCoinSymbols = new Rx<ReadonlySet<string>>(new Set());
   private lastTotalProfile = "";
@@ -99,8 +107,29 @@ export class AssetsOverviewController extends BaseAssetsController {
     return FuturesAccountSlot.current?.trialBalanceOf("USDT") ?? this.trialFeeRaw.value;
   }
   readonly trialFeeDisplay = new Rx("");
+  readonly trialFeeLegal = new Rx("");
   readonly rebateUsdtBalance = new Rx("0");
   readonly profitShareUsdtBalance = new Rx("0");
+  /** A trend line of the total and its period, kept for a chart to come; reset on logout. */
+  readonly trendLine = new Rx<AssetTrendLineData>(AssetTrendLineData.empty);
+  readonly trendPeriod = new Rx("1d");
+
+  /** Commission rebates plus profit share in USDT, as the withdrawal pages show them available. */
+  getCommissionRebateBalance(precision: number): string {
+    const sum = parseAmount(this.rebateUsdtBalance.value).add(parseAmount(this.profitShareUsdtBalance.value));
+    return toThousandSeparator(sum.toString(), { precision });
+  }
+
+  /** Whether the futures account holds trial funds worth showing. */
+  get hasDisplayTrialFeeBalance(): boolean {
+    return parseAmount(this.trialFeeRaw.value).gt(Decimal.zero);
+  }
+
+  /** The trial funds as the overview's tip shows them: never negative, at most 2 decimals. */
+  get overlayDisplayTrialFeeBalance(): string {
+    return displayNonNegativeBalance(this.trialFeeRaw.value);
+  }
+
   /** Which of the page's two lists shows: 0 coins, 1 accounts. */
   readonly listTab = new Rx(0);
   readonly actions = new AssetsEntryActions({
@@ -182,46 +211,50 @@ export class AssetsOverviewController extends BaseAssetsController {
   } = {}): Promise<void> {
     const t = this.beginRead({ loopFlag, sync });
     if (!t) return;
-    const done = sync && (this.isVisible || this.isSwitchingSymbol.value) ? entryPorts.showLoading() : null;
+    const loading = this.openSyncLoading(t);
     try {
+      // The read reports the first failure that arrives; any one of the three fails the whole read.
+      const failures: unknown[] = [];
+      const settle = <R>(read: Promise<R>): Promise<R | null> =>
+        read.catch((error: unknown) => {
+          failures.push(error);
+          return null;
+        });
       const body = { valuationCoinSymbol: t.coin };
-      const [total, onChain, overview] = await Promise.allSettled([
-        this.api.totalAccountBalance({ ...body, excludeActivityTag: "1" }),
-        this.fetchAlphaOverviewUsdtValue(),
-        this.api.assetOverview(body),
+      const [T, onChainUsdt, E] = await Promise.all([
+        settle(this.api.totalAccountBalance({ ...body, excludeActivityTag: "1" }).then(exchangeData)),
+        settle(this.fetchAlphaOverviewUsdtValue()),
+        settle(this.api.assetOverview(body).then(exchangeData)),
       ]);
       if (!this.isCurrent(t)) return;
-      if (total.status === "rejected") return this.fail(t, total.reason);
-      if (overview.status === "rejected") return this.fail(t, overview.reason);
-      for (const reply of [total.value, overview.value]) {
-        if (!reply.isSuccess) {
-          this.handleBusinessFailure(t, reply);
-          return;
-        }
-      }
-      const T = total.value.config;
-      const E = overview.value.config;
-      if (!T || !E) {
+      if (failures.length > 0) return this.fail(t, failures[0]);
+      if (!T || !E || onChainUsdt === null) {
         this.handleRequestFailed(t);
         this.showInvalidAssetDataError(!loopFlag);
         return;
       }
-      this.apply(t, T, E, onChain.status === "fulfilled" ? onChain.value : null);
+      this.apply(t, T, E, onChainUsdt);
     } finally {
-      done?.();
+      this.closeSyncLoading(loading);
       this.endRead(t);
     }
   }
 
+  /** The overview also blocks the screen while its header's coin change is applied. */
+  protected override blocksOnSync(): boolean {
+    return this.isVisible || this.isSwitchingSymbol.value;
+  }
+
   private fail(t: ReadTicket, error: unknown): void {
-    this.handleRequestFailed(t, { error });
+    if (error instanceof OverviewBusinessFailure) this.handleBusinessFailure(t, error.reply);
+    else this.handleRequestFailed(t, { error });
   }
 
   private apply(
     t: ReadTicket,
     T: Parameters<typeof mapOverview>[0]["total"],
     E: Parameters<typeof mapOverview>[0]["overview"],
-    onChainUsdt: string | null,
+    onChainUsdt: string,
   ): void {
     const market = MarketInfoProvider.instance;
     const precision = market.getCoinShowPrecision(t.coin) || (t.coin === "BTC" ? 8 : 2);
@@ -247,9 +280,10 @@ export class AssetsOverviewController extends BaseAssetsController {
         },
       );
     } catch (error) {
-      if (!(error instanceof OverviewDataError)) throw error;
-      this.handleRequestFailed(t);
-      this.showInvalidAssetDataError(!t.loopFlag);
+      if (error instanceof OverviewDataError) {
+        this.handleRequestFailed(t);
+        this.showInvalidAssetDataError(!t.loopFlag);
+      } else this.fail(t, error);
       return;
     }
     this.overviewUsdtTotal.value = result.usdtTotal;
@@ -273,6 +307,7 @@ export class AssetsOverviewController extends BaseAssetsController {
     this.todayPnlRate.value = result.todayPnlRate;
     this.trialFeeRaw.value = result.trialFeeRaw;
     this.trialFeeDisplay.value = result.trialFeeDisplay;
+    this.trialFeeLegal.value = result.trialFeeLegal;
     this.rebateUsdtBalance.value = result.rebateUsdtBalance;
     this.profitShareUsdtBalance.value = result.profitShareUsdtBalance;
     this.accountBalanceList.assignAll(result.rows);
@@ -300,7 +335,7 @@ export class AssetsOverviewController extends BaseAssetsController {
     this.overviewUsdtTotal.value = null;
     this.homeFollower.clear();
     Store.removeObject(Keys.homeTotalBalance);
-    this.accountBalanceList.assignAll([]);
+    this.accountBalanceList.assignAll(placeholderAccountRows());
     this.overviewCoinList.assignAll([]);
     this.expandedCoinSymbols.value = new Set();
     for (const f of [this.funds, this.spot, this.futures, this.prediction, this.earn, this.onChain])
@@ -310,9 +345,33 @@ export class AssetsOverviewController extends BaseAssetsController {
     this.todayPnlRate.value = "0%";
     this.trialFeeRaw.value = "0";
     this.trialFeeDisplay.value = "";
+    this.trialFeeLegal.value = "";
     this.rebateUsdtBalance.value = "0";
     this.profitShareUsdtBalance.value = "0";
+    this.trendPeriod.value = "1d";
+    this.trendLine.value = AssetTrendLineData.empty;
   }
+}
+
+/** A reply whose code is not "0", carried to the read's failure path. */
+class OverviewBusinessFailure {
+  constructor(readonly reply: BaseResultVx) {}
+}
+
+/** The data of an exchange reply whose code is "0" (null when it has none). */
+function exchangeData<E>(reply: BaseResultVx<E>): E | null {
+  if (!reply.isSuccess) throw new OverviewBusinessFailure(reply);
+  return reply.config ?? null;
+}
+
+/** Rows in the shape of the account list, shown only as the skeleton of a first read. */
+function placeholderAccountRows(): TotalAccountBalanceEntity[] {
+  return ["0", "1", "3", "10"].map((assetsType) => ({
+    accountTypeName: null,
+    totalBalance: "1000.00 USDT",
+    totalBalanceLegal: "7000.00",
+    assetsType,
+  }));
 }
 
 /** The spot balances as coin → total, read observably; null before the spot module has a list. */

@@ -9,9 +9,11 @@ import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { LoadingHandle } from "../../lib_kit/kit_dialog/LoadingHandle";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
-import { readFailureReason } from "../../net/http/errorPolicies";
+import { NetworkErrorFeedback, readFailureReason } from "../../net/http/errorPolicies";
+import { MaintenanceNoticeHandledException } from "../../net/http/MaintenanceNoticeHandledException";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
+import { isHttpError } from "../../platform/http/HttpError";
 import { Rx } from "../../platform/state";
 import { LoadState } from "../../providers/load_state/LoadState";
 import type { ReadFailureReason } from "../../providers/load_state/ReadFailureReason";
@@ -50,6 +52,15 @@ export abstract class BaseAssetsController extends BaseController<AssetsApi> imp
   isVisible = false;
   private seq = 0;
   private syncLoading: LoadingHandle | null = null;
+
+  /**
+   * Whether the header shows the coin still on screen in place of its selector: while a coin
+   * change is being applied by a read. A tab whose figures ignore the coin does not read on the
+   * change, so its raised flag alone must not hide the selector.
+   */
+  get showSymbolPlaceholder(): boolean {
+    return this.isSwitchingSymbol.value && this.isRequesting;
+  }
 
   /** The tab's account-type code in the container. */
   protected abstract readonly tabType: string;
@@ -141,9 +152,14 @@ export abstract class BaseAssetsController extends BaseController<AssetsApi> imp
   /** A valuation change on the shown tab blocks the screen until its read ends; an older block closes. */
   protected openSyncLoading(t: ReadTicket): LoadingHandle | null {
     this.syncLoading?.close();
-    const handle = t.sync && this.isVisible ? GetExtension.showOwnedLoading() : null;
+    const handle = t.sync && this.blocksOnSync() ? GetExtension.showOwnedLoading() : null;
     this.syncLoading = handle;
     return handle;
+  }
+
+  /** Whether a read after a valuation change blocks the screen: while the tab shows. */
+  protected blocksOnSync(): boolean {
+    return this.isVisible;
   }
 
   protected closeSyncLoading(handle: LoadingHandle | null): void {
@@ -235,7 +251,7 @@ export abstract class BaseAssetsController extends BaseController<AssetsApi> imp
   ): void {
     const why = error === undefined ? reason : readFailureReason(error);
     this.failureReason.value = why;
-    if (error !== undefined && !t.loopFlag) this.showRequestErrorToast(error);
+    if (error !== undefined && !t.loopFlag) this.showReadErrorToast(error);
     if (!this.loaded()) this.loadState.value = LoadState.State_Error;
     if (why !== this.loggedFailureReason) {
       this.loggedFailureReason = why;
@@ -249,6 +265,20 @@ export abstract class BaseAssetsController extends BaseController<AssetsApi> imp
       this.isRequesting = false;
       this.isSwitchingSymbol.value = false;
     }
+  }
+
+  /**
+   * The toast of a failed read. The client's own failures (a decoding error, a time-out) carry
+   * developer wording, so the user sees the network feedback or the common failure text instead.
+   */
+  private showReadErrorToast(error: unknown): void {
+    if (isHttpError(error)) {
+      this.showRequestErrorToast(error);
+      return;
+    }
+    if (error instanceof MaintenanceNoticeHandledException) return;
+    if (NetworkErrorFeedback.handle(error)) return;
+    this.showRequestErrorToast(new Error(tr(MSG_READ_FAILED)));
   }
 
   /** A reply whose code is not "0": its message unless silent; 10002 ends the session. */

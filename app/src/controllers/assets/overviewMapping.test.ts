@@ -50,23 +50,14 @@ describe("overview mapping", () => {
     expect(rows({ activeBalance: "-1" })).not.toContain("7");
   });
 
-  it("marks only the on-chain account unavailable when its read failed", () => {
+  it("values the on-chain account by its own read in the valuation coin, and the trial fund in legal money", () => {
     const r = mapOverview(
-      {
-        ...base,
-        onChainUsdt: null,
-        overview: overview({
-          accounts: [
-            { accountType: "SPOT", asset: "1" },
-            { accountType: "ALPHA", asset: "3" },
-          ],
-        }),
-      },
-      ports,
+      { ...base, coin: "BTC", onChainUsdt: "3", overview: overview({ futuresTrialBalance: "-2.567" }) },
+      { ...ports, usdtToCoin: (x: string) => String(Number(x) / 2) },
     );
-    expect(r.rows.map((x) => x.totalBalance)).toEqual(["1 USDT", "--"]);
-    expect(r.accounts.spot.value).toBe("100.12");
-    expect(r.accounts.onChain.legal).toBe("--");
+    expect(r.accounts.onChain).toEqual({ value: "1.5", legal: "$1.5" });
+    expect(r.rows.at(-1)).toMatchObject({ assetsType: "10", totalBalance: "1.5 BTC" });
+    expect([r.trialFeeRaw, r.trialFeeDisplay, r.trialFeeLegal]).toEqual(["-2.567", "0", "$-2.567"]);
   });
 
   it.each([" ", "abc", null])("fails a read whose total is %j", (totalAsset) => {

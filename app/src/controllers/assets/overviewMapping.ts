@@ -16,8 +16,8 @@ export interface OverviewInputs {
   coin: string;
   total: TotalBalanceEntity;
   overview: AssetOverviewEntity;
-  /** The on-chain account in USDT; null when its read failed. */
-  onChainUsdt: string | null;
+  /** The on-chain account in USDT (a failed on-chain read fails the whole read before this). */
+  onChainUsdt: string;
   precision: number;
   usdtPrecision: number;
   showRebates: boolean;
@@ -48,6 +48,7 @@ export interface OverviewResult {
   todayPnlRate: string;
   trialFeeRaw: string;
   trialFeeDisplay: string;
+  trialFeeLegal: string;
   rebateUsdtBalance: string;
   profitShareUsdtBalance: string;
 }
@@ -84,7 +85,7 @@ export function mapOverview(input: OverviewInputs, ports: OverviewPorts): Overvi
     };
   };
 
-  const onChain = input.onChainUsdt === null ? "0" : ports.usdtToCoin(input.onChainUsdt);
+  const onChain = ports.usdtToCoin(input.onChainUsdt);
   const funds = accountOf("0")?.asset ?? "0";
   const spot = T.spotBalance ?? "0";
   const futures = T.futuresBalance ?? "0";
@@ -96,7 +97,7 @@ export function mapOverview(input: OverviewInputs, ports: OverviewPorts): Overvi
     futures: figure(futures),
     prediction: figure(prediction),
     earn: figure(earn),
-    onChain: input.onChainUsdt === null ? { value: "0", legal: "--" } : figure(onChain),
+    onChain: figure(onChain),
   };
   const fallback: TotalAccountBalanceEntity[] = [
     row("0", funds, accounts.funds.legal),
@@ -119,16 +120,6 @@ export function mapOverview(input: OverviewInputs, ports: OverviewPorts): Overvi
     E.accounts.length > 0
       ? E.accounts.map((a) => {
           const code = normalizeOverviewAccountType(a.accountType);
-          // The on-chain value is its own read's; a failed one shows as unavailable.
-          if (code === "10" && input.onChainUsdt === null) {
-            replyValues.push(null);
-            return {
-              accountTypeName: a.accountTypeName,
-              totalBalance: "--",
-              totalBalanceLegal: "--",
-              assetsType: code,
-            };
-          }
           const has = (a.asset ?? "").trim() !== "";
           replyValues.push(has ? (a.asset ?? "0") : null);
           return {
@@ -198,6 +189,7 @@ export function mapOverview(input: OverviewInputs, ports: OverviewPorts): Overvi
     todayPnlRate: profitRate(E.dailyPnl ?? "0", futures),
     trialFeeRaw,
     trialFeeDisplay: displayNonNegativeBalance(trialFeeRaw),
+    trialFeeLegal: ports.legal(trialFeeRaw),
     rebateUsdtBalance: T.commissionRebateUsdtBalance ?? "0",
     profitShareUsdtBalance: T.profitUsdtBalance ?? "0",
   };

@@ -180,3 +180,15 @@ export const TotalAccountBalanceEntity = {
     };
   },
 };
+
+/** The points of a trend line of the total; kept by the overview, which nothing fills yet. */
+export interface AssetTrendLineData {
+  readonly points: readonly number[];
+}
+
+export const AssetTrendLineData = {
+  empty: Object.freeze({ points: Object.freeze([]) as readonly number[] }) as AssetTrendLineData,
+  isEmpty(data: AssetTrendLineData): boolean {
+    return data.points.length === 0;
+  },
+};

@@ -26,11 +26,21 @@ import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { AssetsTabFrame } from "./AssetsTabFrame";
 import { CoinIcon, Masked, TotalAssetsHeader } from "./AssetsWidgets";
 
+/** How long a collapsing row's account lines take to fade out. */
+const SHARES_FADE_MS = 200;
+
 const CoinRow = observer(function CoinRow({ coin }: { coin: AssetOverviewCoinEntity }) {
   const controller = useController(AssetsOverviewController);
   const assets = useController(AssetsController);
   const symbol = coin.coinSymbol ?? "";
   const open = controller.expandedCoinSymbols.value.has(symbol);
+  // A collapsed row keeps its lines for the fade-out; its taps no longer reach them.
+  const [leaving, setLeaving] = useState(false);
+  useEffect(() => {
+    if (!leaving) return;
+    const id = setTimeout(() => setLeaving(false), SHARES_FADE_MS);
+    return () => clearTimeout(id);
+  }, [leaving]);
   const market = MarketInfoProvider.instance;
   const precision = coin.showPrecision ?? market.getCoinShowPrecision(symbol);
   const amount = (text: string | null) => toThousandSeparator(parseAmount(text).toString(), { precision });
@@ -39,7 +49,14 @@ const CoinRow = observer(function CoinRow({ coin }: { coin: AssetOverviewCoinEnt
   });
   return (
     <div data-testid={`assets-coin-${symbol}`}>
-      <button type="button" className="assets-row" onClick={() => controller.toggleExpanded(symbol)}>
+      <button
+        type="button"
+        className="assets-row"
+        onClick={() => {
+          setLeaving(open);
+          controller.toggleExpanded(symbol);
+        }}
+      >
         <CoinIcon url={coin.iconUrl ?? market.getCoinIcon(symbol)} coin={symbol} />
         <span className="assets-row__main">
           <span className="assets-row__name">{symbol}</span>
@@ -59,8 +76,12 @@ const CoinRow = observer(function CoinRow({ coin }: { coin: AssetOverviewCoinEnt
           <AppIcon code={59043} size={14} />
         </span>
       </button>
-      {open ? (
-        <div className="assets-shares">
+      {open || leaving ? (
+        <div
+          className={open ? "assets-shares" : "assets-shares assets-shares--leaving"}
+          aria-hidden={!open}
+          data-leaving={!open}
+        >
           {coin.accounts.map((a) => {
             const code = normalizeOverviewAccountType(a.accountType);
             return (

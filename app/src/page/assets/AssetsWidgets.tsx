@@ -50,7 +50,7 @@ export const TotalAssetsHeader = observer(function TotalAssetsHeader({
     isOverview,
     coin,
   });
-  const switching = controller.isSwitchingSymbol.value;
+  const switching = controller.showSymbolPlaceholder;
   return (
     <div className="assets-header">
       <div className="assets-header__title">
