@@ -110,6 +110,9 @@ test("spot flow: coin, type and date filters; scrolling loads every page; a bill
   page.on("request", (r) => {
     if (r.url().includes("record/unified_flow_list")) lists.push(r.postData() ?? "");
   });
+  // The coin menu offers the coins the funds tab holds: it has been read once the tab showed them.
+  await page.locator('[data-assets-tab="0"]').click();
+  await expect(page.locator('[data-assets-page="0"]').getByTestId("assets-row-BTC")).toBeVisible();
   await page.locator('[data-assets-tab="1"]').click();
   await page.locator('[data-assets-page="1"]').getByTestId("assets-flow-entry").click();
   const flow = page.getByTestId("assets-spot-flow");

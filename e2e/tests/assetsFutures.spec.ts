@@ -164,7 +164,7 @@ test("futures opened: each coin block with its explanations, today's profit, the
   const list = page.getByTestId("assets-trial-list");
   await expect(list.getByTestId("assets-trial-skeleton")).toBeVisible();
   await expect(list.getByRole("heading", { name: "Trial fund details" })).toBeVisible();
-  await expect(list.getByTestId("assets-trial-balance-71")).toHaveText("35.00 USDT");
+  await expect(list.getByTestId("assets-trial-balance-71")).toHaveText("35.00");
   await expect(list.getByTestId("assets-trial-skeleton")).toHaveCount(0);
   await expect(list.getByTestId("assets-trial-used-71")).toHaveText("10.00");
   await expect(list.getByTestId("assets-trial-rate-71")).toHaveText("60%");

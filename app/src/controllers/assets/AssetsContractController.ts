@@ -23,6 +23,7 @@ import { aggregateDisplayTrialFeeBalance } from "../welfare/TrialFeeCouponUtil";
 import { trackEntryClick } from "./AssetsEntryActions";
 import { AssetsOverviewController } from "./AssetsOverviewController";
 import { BaseAssetsController } from "./BaseAssetsController";
+import { recordsOfCoin } from "./trialFeeListRules";
 
 /** The open-account dialog; resolves true when the user asked to open the account. */
 let openDialog: () => Promise<boolean> = async () => {
@@ -59,17 +60,26 @@ function codeUnitOrder(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-/** The futures account's coin blocks read afresh; a failed read throws. */
-export async function loadAccountBlocks(account = FuturesAccount.instance): Promise<FuturesAccountBlock[]> {
-  const reply = await account.loadAccounts();
-  if (!reply.isSuccess) throw new Error("The futures accounts could not be read");
-  return accountBlocks(account.accountList.value);
-}
-
 /** Every trial-fund record of the login's futures account, read afresh; none when the read fails. */
 export async function loadTrialFeeRecords(account = FuturesAccount.instance): Promise<TrialFeeRecord[]> {
   const reply = await account.loadAccounts();
   return reply.isSuccess ? account.accountList.value.flatMap((a) => a.trialFeeRecordList ?? []) : [];
+}
+
+/**
+ * The trial-fund records page's read of one margin coin: the records of the reply's account of that
+ * coin (one record only for a coupon id that a record has). A failed read, an error code, or a reply
+ * without data throws, so the page shows its error view rather than an empty list.
+ */
+export async function loadCoinTrialFeeRecords(
+  symbol: string,
+  couponId: string | null,
+  account: Pick<FuturesAccount, "loadAccounts"> = FuturesAccount.instance,
+): Promise<TrialFeeRecord[]> {
+  const reply = await account.loadAccounts();
+  const passed = reply.codeText === "0" || reply.codeText === "200";
+  if (!passed || reply.config === undefined) throw new Error("The trial-fund records could not be read");
+  return recordsOfCoin(reply.config.accountList ?? [], symbol, couponId);
 }
 
 export class AssetsContractController extends BaseAssetsController {

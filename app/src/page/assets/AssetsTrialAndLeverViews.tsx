@@ -9,19 +9,14 @@ import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { AppIcon } from "../../components/icon/AppIcon";
-import { loadAccountBlocks } from "../../controllers/assets/AssetsContractController";
+import { loadCoinTrialFeeRecords } from "../../controllers/assets/AssetsContractController";
 import {
   AssetsLeverCoinDetailsController,
   type LeverCoinDetailsFromType,
 } from "../../controllers/assets/AssetsLeverCoinDetailsController";
 import { AssetsLeverController } from "../../controllers/assets/AssetsLeverController";
 import { riskLevel } from "../../controllers/assets/assetsRules";
-import {
-  couponTypeOf,
-  recordsOfCoin,
-  trialExpiryText,
-  trialRateText,
-} from "../../controllers/assets/trialFeeListRules";
+import { couponTypeOf, trialExpiryText, trialRateText } from "../../controllers/assets/trialFeeListRules";
 import type { RepaySideSource } from "../../controllers/exchange/lever_trade/LeverRepaymentController";
 import {
   applicableSymbolList,
@@ -96,7 +91,7 @@ const TrialRecordCard = ({ r, symbol }: { r: TrialFeeRecord; symbol: string }) =
         <div className="assets-trial-box">
           <span>{tr(enhanced ? "可用体验金" : "trial_fee_balance_display")}</span>
           <strong data-testid={`assets-trial-balance-${r.id}`}>
-            {displayNonNegativeBalance(available, false)} {symbol}
+            {displayNonNegativeBalance(available, false)}
           </strong>
         </div>
         <div className="assets-trial-box">
@@ -201,10 +196,14 @@ export function TrialFeeListPage() {
     const seq = ++readSeq.current;
     setFailed(false);
     try {
-      const blocks = await loadAccountBlocks();
-      if (seq === readSeq.current) setRecords(recordsOfCoin(blocks, symbol, couponId));
+      const list = await loadCoinTrialFeeRecords(symbol, couponId);
+      if (seq === readSeq.current) setRecords(list);
     } catch {
-      if (seq === readSeq.current) setFailed(true);
+      // A failed read (a pull too) shows the error view in place of the cards, and no bottom bar.
+      if (seq === readSeq.current) {
+        setRecords(null);
+        setFailed(true);
+      }
     }
   }, [symbol, couponId]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a retry bumps the attempt to read again.
