@@ -40,6 +40,8 @@ import { Routes } from "../../routes/Routes";
 import { showCommonTipSheet } from "../../widgets/general_dialog/CommonTipSheet";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
 import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
+import { LoadState } from "../../widgets/state_view/LoadState";
+import { LoadStateLayout } from "../../widgets/state_view/LoadStateLayout";
 import { TrialFeeApplicableSymbolsSheet } from "../../widgets/welfare/TrialFeeApplicableSymbolsSheet";
 import { BorrowRecordListItem } from "../exchange/lever_trade/BorrowRecordListItem";
 import { showLeverRepaymentDialog } from "../exchange/lever_trade/LeverRepaymentDialog";
@@ -318,6 +320,9 @@ const LeverRecords = observer(function LeverRecords({
   if (state === "error")
     return <AppErrorView type="normal" onRetry={() => void controller.retryRecords(kind)} />;
   if (state === "empty") return <AppEmpty title={tr("暂无数据")} />;
+  // A tab's first read shows the list's placeholder rows.
+  if (state === "loading" && list.length === 0)
+    return <LoadStateLayout state={LoadState.State_Loading} content={null} />;
   return (
     <div className={state === "loading" ? "lever-pair-loans assets-tab--loading" : "lever-pair-loans"}>
       {list.map((r) => (
