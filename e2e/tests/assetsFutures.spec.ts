@@ -139,6 +139,11 @@ test("futures opened: each coin block with its explanations, today's profit, the
   await page.evaluate(() => window.__debug?.setTheme("light"));
 
   // A label explains its figure; the wallet's help icon opens the trial-fund rules.
+  await expect(block.getByTestId("assets-futures-USDT-available-why")).toHaveText("Available balance");
+  await block.getByTestId("assets-futures-USDT-margin-why").click();
+  await expect(page.getByText("Wallet balance with trial funds plus unrealized PnL.")).toBeVisible();
+  await page.getByRole("button", { name: "Got it" }).click();
+  await expect(page.getByText("Wallet balance with trial funds plus unrealized PnL.")).toHaveCount(0);
   await block.getByTestId("assets-futures-USDT-available-why").click();
   await expect(page.getByText(/including usable trial funds/)).toBeVisible();
   await page.getByRole("button", { name: "Got it" }).click();
@@ -208,7 +213,18 @@ test("futures opened: each coin block with its explanations, today's profit, the
     })),
   });
   await page.goBack();
-  await block.getByRole("button", { name: "Futures flows" }).click();
+  // No screen links the coin's page (a block opens nothing); it is a route of its own.
+  await expect(block.getByRole("button", { name: "Futures flows" })).toHaveCount(0);
+  const openCoinPage = () =>
+    page.evaluate(() =>
+      window.__debug?.nav.toNamed("/assets/AssetsContractCoinDetailsPage", { symbol: "USDT" }),
+    );
+  // The page has no type menu: it asks for the flows alone.
+  const typeReads: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("record/unified_flow_types")) typeReads.push(r.url());
+  });
+  await openCoinPage();
   const flows = page.getByTestId("assets-futures-coin");
   await expect(flows.locator("[data-testid^='assets-flow-l']").first()).toBeVisible();
   await flows.locator("[data-testid^='assets-flow-l']").last().scrollIntoViewIfNeeded();
@@ -216,11 +232,12 @@ test("futures opened: each coin block with its explanations, today's profit, the
   await expect(flows.locator("[data-testid^='assets-flow-l']")).toHaveCount(13);
   await expect(flows.getByTestId("assets-flows-footer")).toHaveText("Everything is loaded");
   await expect(flows).toContainText("Funding fee");
+  expect(typeReads).toEqual([]);
 
   // A first page that cannot be read leaves the way to ask again, which then lists the flows.
   await page.goBack();
   await page.route("**/record/unified_flow_list", (route) => route.abort());
-  await block.getByRole("button", { name: "Futures flows" }).click();
+  await openCoinPage();
   await expect(flows.getByTestId("app-error-view")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("assets-futures-flows-failed-light.png") });
   await page.evaluate(() => window.__debug?.setTheme("dark"));

@@ -212,7 +212,7 @@ const CoinBlock = observer(function CoinBlock({ block }: { block: FuturesAccount
   const fmt = (v: string) => toThousandSeparator(figureText(v, precision));
   const openRecords = () => void Routes.pushPage("/trialFeeList", { params: { symbol: symbol } });
   return (
-    <div className="assets-card" data-testid={id}>
+    <div className="assets-card assets-futures-block" data-testid={id}>
       <div className="assets-card__head">
         <span className="assets-futures-coin">
           <CoinIcon url={MarketInfoProvider.instance.getCoinIconByCoinName(symbol)} coin={symbol} />
@@ -223,17 +223,6 @@ const CoinBlock = observer(function CoinBlock({ block }: { block: FuturesAccount
             </span>
           ) : null}
         </span>
-        <button
-          type="button"
-          className="assets-link"
-          onClick={() =>
-            void Routes.pushPage("/assets/AssetsContractCoinDetailsPage", {
-              params: { symbol: symbol },
-            })
-          }
-        >
-          <AppIcon code={59039} size={16} label={tr("合约资金流水")} />
-        </button>
       </div>
       <WalletLine
         value={fmt(walletBalanceWithTrialFee(block.walletBalance, trial))}
@@ -242,17 +231,17 @@ const CoinBlock = observer(function CoinBlock({ block }: { block: FuturesAccount
         onRules={() => showTrialRules(enhanced)}
       />
       <Line
-        label={tr("asset_margin_balance")}
+        label={tr("margin_balance")}
         value={fmt(marginBalanceWithTrialFee(block.walletBalance, trial, unrealized))}
         testId={`${id}-margin`}
       />
       <Line
-        label={tr("asset_available")}
+        label={tr("asset_available_balance")}
         value={fmt(futuresAvailable(block.canUseAmount ?? "0", block.availableTrialBalance ?? "0"))}
         testId={`${id}-available`}
       />
       <Line
-        label={tr("asset_unrealized_pnl")}
+        label={tr("asset_pnl")}
         value={fmt(unrealized)}
         // Rise or fall colour; none at 0.
         color={parseAmount(unrealized).isZero ? undefined : ExTradeColorUtil.riseFallColorByValue(unrealized)}

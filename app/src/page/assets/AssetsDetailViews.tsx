@@ -461,7 +461,8 @@ export const AssetsContractCoinDetailsPage = observer(function AssetsContractCoi
   const args = useArguments();
   // Without a coin the page lists the flows of every coin (an empty coin filter).
   const coin = typeof args?.symbol === "string" ? args.symbol : "";
-  const flows = useFlowController("FUTURES", { coin, type: "", startTime: null, endTime: null });
+  // Every type: the page has no type menu, so it reads no flow types.
+  const flows = useFlowController("FUTURES", { coin, type: "", startTime: null, endTime: null }, null, false);
   // A first page that failed has nothing to show but the way to ask again. (The page's status also
   // follows the flow-type read, so the list's own footer tells.)
   const failed = flows.footer.value === "failed" && flows.list.length === 0;
