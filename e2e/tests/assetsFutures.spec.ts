@@ -63,7 +63,7 @@ test("futures opened: while the accounts load, one placeholder block stands unde
 test("futures not opened: the open-account dialog shows once, and opening it lists the account", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await openAssets(page, sandbox.baseUrl, sandbox.control, { futures: false });
   await page.locator('[data-assets-tab="3"]').click();
   const dialog = page.getByText("Your futures account is not opened yet", { exact: false });
@@ -79,6 +79,15 @@ test("futures not opened: the open-account dialog shows once, and opening it lis
   // The tap is reported even though the account's page did not open.
   await expect.poll(() => futuresClicks(page, sandbox.baseUrl)).toEqual([["划转", "合约账户"]]);
   await page.getByRole("button", { name: "Open now" }).click();
+  // Then the risk statement and the service agreement, as on the futures trade page: nothing opens
+  // until the user consents.
+  const consent = page.getByTestId("ctd-open-account");
+  await expect(consent).toBeVisible();
+  await expect(consent.getByTestId("ctd-open-confirm")).toBeDisabled();
+  await shots(page, testInfo, "futures-open-consent");
+  await consent.getByTestId("ctd-open-agree").check();
+  await consent.getByTestId("ctd-open-confirm").click();
+  await expect(consent).toHaveCount(0);
   await expect(page.locator('[data-assets-page="3"]').getByTestId("assets-futures-USDT")).toBeVisible();
   await expect(page.getByTestId("assets-futures-USDT-wallet")).toHaveText("0");
   await expect(page.locator('[data-assets-page="3"]').getByTestId("app-empty")).toHaveCount(0);

@@ -4,11 +4,13 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useController } from "../../base/useController";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
+import { showAppDialogModal } from "../../components/components/show/modal/showAppDialogModal";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../components/icon/AppIcon";
 import {
   AssetsContractController,
   type FuturesAccountBlock,
+  installOpenContractDialog,
 } from "../../controllers/assets/AssetsContractController";
 import { AssetsController } from "../../controllers/assets/AssetsController";
 import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
@@ -34,10 +36,29 @@ import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvi
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
+import { showContractOpenDialog } from "../contract/widget/dialog/ContractOpenDialog";
 import { AssetsTabFrame } from "./AssetsTabFrame";
 import { CoinIcon, StickyBar, TotalAssetsHeader } from "./AssetsWidgets";
 import { TrialFeeBannerHost, TrialFeeSceneBannerWidget } from "./TrialFeeSceneBannerWidget";
 import { openTrialGuide } from "./trialGuide";
+
+/**
+ * The tab's offer to open the futures account: the warning, then the same risk statement and
+ * service-agreement consent as the futures trade page; true once the user consented and confirmed.
+ */
+async function offerFuturesAccount(): Promise<boolean> {
+  let go = false;
+  await showAppDialogModal(tr("asset_open_contract_warning"), {
+    leadingTitle: tr("asset_cancel"),
+    primaryTitle: tr("asset_go_and_activate"),
+    primaryAction: () => {
+      go = true;
+    },
+  });
+  return go && (await showContractOpenDialog());
+}
+
+installOpenContractDialog(offerFuturesAccount);
 
 /** An explanation sheet; without `gotIt` it has no button and closes like any sheet (barrier, drag, back). */
 function explain(
