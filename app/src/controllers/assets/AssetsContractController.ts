@@ -3,8 +3,6 @@
 // account's balances, read or pushed), and the header's figures of the overview's futures value and
 // today's profit.
 import { AssetsContractApi } from "../../api/AssetsApi";
-import { showAppDialogModal } from "../../components/components/show/modal/showAppDialogModal";
-import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import {
@@ -25,18 +23,11 @@ import { AssetsOverviewController } from "./AssetsOverviewController";
 import { BaseAssetsController } from "./BaseAssetsController";
 import { recordsOfCoin } from "./trialFeeListRules";
 
-/** The open-account dialog; resolves true when the user asked to open the account. */
-let openDialog: () => Promise<boolean> = async () => {
-  let open = false;
-  await showAppDialogModal(tr("asset_open_contract_warning"), {
-    leadingTitle: tr("asset_cancel"),
-    primaryTitle: tr("asset_go_and_activate"),
-    primaryAction: () => {
-      open = true;
-    },
-  });
-  return open;
-};
+/**
+ * The open-account offer; resolves true once the user asked for the account and consented to its
+ * terms. The futures tab's page installs it (the tab offers it only while that page shows).
+ */
+let openDialog: () => Promise<boolean> = async () => false;
 
 export function installOpenContractDialog(show: () => Promise<boolean>): void {
   openDialog = show;

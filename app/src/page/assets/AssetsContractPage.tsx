@@ -4,7 +4,6 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useController } from "../../base/useController";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
-import { showAppDialogModal } from "../../components/components/show/modal/showAppDialogModal";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../components/icon/AppIcon";
 import {
@@ -40,6 +39,7 @@ import { showContractOpenDialog } from "../contract/widget/dialog/ContractOpenDi
 import { AssetsTabFrame } from "./AssetsTabFrame";
 import { CoinIcon, StickyBar, TotalAssetsHeader } from "./AssetsWidgets";
 import { TrialFeeBannerHost, TrialFeeSceneBannerWidget } from "./TrialFeeSceneBannerWidget";
+import { confirmOpenContractWarning } from "./transferSheets";
 import { openTrialGuide } from "./trialGuide";
 
 /**
@@ -47,15 +47,7 @@ import { openTrialGuide } from "./trialGuide";
  * service-agreement consent as the futures trade page; true once the user consented and confirmed.
  */
 async function offerFuturesAccount(): Promise<boolean> {
-  let go = false;
-  await showAppDialogModal(tr("asset_open_contract_warning"), {
-    leadingTitle: tr("asset_cancel"),
-    primaryTitle: tr("asset_go_and_activate"),
-    primaryAction: () => {
-      go = true;
-    },
-  });
-  return go && (await showContractOpenDialog());
+  return (await confirmOpenContractWarning()) && (await showContractOpenDialog());
 }
 
 installOpenContractDialog(offerFuturesAccount);
