@@ -10,6 +10,7 @@ import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { Storage } from "../../platform/storage";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import {
@@ -75,6 +76,29 @@ describe("futures account not opened", () => {
     expect(shape()).toEqual([]);
     c.clearAccountData();
     expect(shape()).toEqual([[true, "USDT", "8888.88"]]);
+  });
+
+  it("keeps the configuration it was answered, asks none on a periodic read, and none once the cache says opened", async () => {
+    let asked = 0;
+    di.put(AssetsContractApi, {
+      getUserConfig: async () => {
+        asked += 1;
+        return closed();
+      },
+    } as unknown as AssetsContractApi);
+    if (!di.isRegistered(ContractInfoProvider)) di.put(ContractInfoProvider, new ContractInfoProvider());
+    const contracts = ContractInfoProvider.instance;
+    const c = new AssetsContractController();
+    await c.requestPageData({ loopFlag: true });
+    expect(asked).toBe(0);
+    await c.requestPageData();
+    await settled();
+    expect([asked, contracts.getContractUserInfo().openContract]).toEqual([1, 0]);
+    // Opened elsewhere (the trade page stored it): the tab takes the cache and asks no more.
+    await contracts.saveContractUserInfo(JSON.stringify({ openContract: 1 }));
+    await c.requestPageData();
+    await settled();
+    expect([asked, c.isOpenContract.value]).toEqual([1, true]);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import {
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { ever, Rx } from "../../platform/state";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { Routes } from "../../routes/Routes";
@@ -176,9 +177,13 @@ export class AssetsContractController extends BaseAssetsController {
     const seq = ++this.futuresSeq;
     const current = () => this.isCurrent(t) && seq === this.futuresSeq;
     try {
+      // The cached configuration first: once it says opened, no read asks the server again.
+      const contracts = di.maybeFind(ContractInfoProvider);
+      if (this.isOpenContract.value !== true && contracts?.getContractisOpen() === true)
+        this.isOpenContract.value = true;
       if (this.isOpenContract.value !== true) {
-        // A periodic refresh never asks about a closed account.
-        if (loopFlag && this.isOpenContract.value === false) return;
+        // A periodic refresh never asks the server about the account.
+        if (loopFlag) return;
         const config = await this.contractApi.getUserConfig();
         if (!current()) return;
         const open = config.config?.openContract ?? null;
@@ -187,6 +192,7 @@ export class AssetsContractController extends BaseAssetsController {
           else this.handleBusinessFailure(t, config);
           return;
         }
+        void contracts?.saveContractUserInfoPre(config.config);
         this.isOpenContract.value = open === 1;
         if (!this.isOpenContract.value) {
           this.handleRequestSucceeded();
