@@ -426,7 +426,8 @@ export function AssetsSpotBillDetailPage() {
   const icon = coin === "" ? null : MarketInfoProvider.instance.getCoinIcon(coin);
   return (
     <div className="assets-detail" data-testid="assets-bill-detail">
-      <AppNavBar title={tr("现货账单")} />
+      {/* The spot bill's own back glyph, a narrower chevron than the app's. */}
+      <AppNavBar title={tr("现货账单")} backIcon={58979} />
       <div className="assets-detail__body">
         <div style={{ textAlign: "center", padding: "24px 16px" }}>
           <div style={{ display: "flex", justifyContent: "center", marginBottom: 8 }}>
