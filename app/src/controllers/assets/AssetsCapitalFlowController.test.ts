@@ -64,7 +64,7 @@ describe("funds bills", () => {
     expect([filters.minDateTime, filters.maxDateTime]).toEqual([NOW - 180 * DAY, NOW]);
   });
 
-  it("a type without a name selects every type; of two types of one name the first is taken", async () => {
+  it("the empty entry of a type without a name selects that type; of two types of one name the first is taken", async () => {
     sources = [
       {
         source: "ASSET",
@@ -77,6 +77,8 @@ describe("funds bills", () => {
     filters.onAppDropdownTypeChanged("Fee");
     expect(filters.selectedType.value).toBe("FEE_A");
     filters.onAppDropdownTypeChanged("");
+    expect(filters.selectedType.value).toBe("NONAME");
+    filters.onAppDropdownTypeChanged("Gone");
     expect(filters.selectedType.value).toBe("ALL");
   });
 

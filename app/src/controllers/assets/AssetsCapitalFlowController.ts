@@ -132,8 +132,9 @@ export class AssetsCapitalFlowController extends BaseController<AssetsApi> {
   }
 
   onAppDropdownTypeChanged(title: string): void {
-    // A type without a name shows as an empty entry, and an empty name matches no type: "ALL".
-    const found = title === "" ? undefined : this.flowTypes.value.find((t) => t.typeName === title);
+    // The first type of that name (a type without a name shows as, and is chosen by, an empty
+    // entry); "ALL" when none has it or it has no code.
+    const found = this.flowTypes.value.find((t) => (t.typeName ?? "") === title);
     this.selectedType.value = found?.type || "ALL";
     this.sendEvent();
   }
