@@ -110,6 +110,9 @@ test("spot flow: coin, type and date filters; scrolling loads every page; a bill
   page.on("request", (r) => {
     if (r.url().includes("record/unified_flow_list")) lists.push(r.postData() ?? "");
   });
+  // The coin menu offers the coins the funds tab holds: it has been read once the tab showed them.
+  await page.locator('[data-assets-tab="0"]').click();
+  await expect(page.locator('[data-assets-page="0"]').getByTestId("assets-row-BTC")).toBeVisible();
   await page.locator('[data-assets-tab="1"]').click();
   await page.locator('[data-assets-page="1"]').getByTestId("assets-flow-entry").click();
   const flow = page.getByTestId("assets-spot-flow");
@@ -186,6 +189,8 @@ test("spot flow: coin, type and date filters; scrolling loads every page; a bill
   await rows.first().click();
   const detail = page.getByTestId("assets-bill-detail");
   await expect(detail.getByTestId("assets-bill-amount")).toHaveText("-0.5");
+  // Its back control is its own chevron (glyph 58979) and goes back to the list.
+  await expect(detail.locator(".app-nav-bar__back [data-glyph]")).toHaveAttribute("data-glyph", "e663");
   await expect(detail.getByTestId("assets-bill-type")).toHaveText("Fee");
   await expect(detail.getByTestId("assets-bill-time")).toHaveText(/^2026-1[12]-\d{2} \d{2}:\d{2}:\d{2}$/);
   // The detail shows the bill's coin, amount, time and type; its memo stays behind the row's type.
@@ -193,6 +198,11 @@ test("spot flow: coin, type and date filters; scrolling loads every page; a bill
   await expect.poll(async () => (await detail.boundingBox())?.x).toBe(0);
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("assets-bill-dark.png") });
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await page.screenshot({ path: testInfo.outputPath("assets-bill-light.png") });
+  await detail.locator(".app-nav-bar__back").click();
+  await expect(detail).toHaveCount(0);
+  await expect(rows.first()).toBeVisible();
 });
 
 test("spot flow rows keep every digit of a small fee, which the bill detail shows the same", async ({

@@ -63,7 +63,7 @@ test("futures opened: while the accounts load, one placeholder block stands unde
 test("futures not opened: the open-account dialog shows once, and opening it lists the account", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await openAssets(page, sandbox.baseUrl, sandbox.control, { futures: false });
   await page.locator('[data-assets-tab="3"]').click();
   const dialog = page.getByText("Your futures account is not opened yet", { exact: false });
@@ -79,6 +79,15 @@ test("futures not opened: the open-account dialog shows once, and opening it lis
   // The tap is reported even though the account's page did not open.
   await expect.poll(() => futuresClicks(page, sandbox.baseUrl)).toEqual([["划转", "合约账户"]]);
   await page.getByRole("button", { name: "Open now" }).click();
+  // Then the risk statement and the service agreement, as on the futures trade page: nothing opens
+  // until the user consents.
+  const consent = page.getByTestId("ctd-open-account");
+  await expect(consent).toBeVisible();
+  await expect(consent.getByTestId("ctd-open-confirm")).toBeDisabled();
+  await shots(page, testInfo, "futures-open-consent");
+  await consent.getByTestId("ctd-open-agree").check();
+  await consent.getByTestId("ctd-open-confirm").click();
+  await expect(consent).toHaveCount(0);
   await expect(page.locator('[data-assets-page="3"]').getByTestId("assets-futures-USDT")).toBeVisible();
   await expect(page.getByTestId("assets-futures-USDT-wallet")).toHaveText("0");
   await expect(page.locator('[data-assets-page="3"]').getByTestId("app-empty")).toHaveCount(0);
@@ -139,6 +148,11 @@ test("futures opened: each coin block with its explanations, today's profit, the
   await page.evaluate(() => window.__debug?.setTheme("light"));
 
   // A label explains its figure; the wallet's help icon opens the trial-fund rules.
+  await expect(block.getByTestId("assets-futures-USDT-available-why")).toHaveText("Available balance");
+  await block.getByTestId("assets-futures-USDT-margin-why").click();
+  await expect(page.getByText("Wallet balance with trial funds plus unrealized PnL.")).toBeVisible();
+  await page.getByRole("button", { name: "Got it" }).click();
+  await expect(page.getByText("Wallet balance with trial funds plus unrealized PnL.")).toHaveCount(0);
   await block.getByTestId("assets-futures-USDT-available-why").click();
   await expect(page.getByText(/including usable trial funds/)).toBeVisible();
   await page.getByRole("button", { name: "Got it" }).click();
@@ -164,7 +178,7 @@ test("futures opened: each coin block with its explanations, today's profit, the
   const list = page.getByTestId("assets-trial-list");
   await expect(list.getByTestId("assets-trial-skeleton")).toBeVisible();
   await expect(list.getByRole("heading", { name: "Trial fund details" })).toBeVisible();
-  await expect(list.getByTestId("assets-trial-balance-71")).toHaveText("35.00 USDT");
+  await expect(list.getByTestId("assets-trial-balance-71")).toHaveText("35.00");
   await expect(list.getByTestId("assets-trial-skeleton")).toHaveCount(0);
   await expect(list.getByTestId("assets-trial-used-71")).toHaveText("10.00");
   await expect(list.getByTestId("assets-trial-rate-71")).toHaveText("60%");
@@ -208,7 +222,18 @@ test("futures opened: each coin block with its explanations, today's profit, the
     })),
   });
   await page.goBack();
-  await block.getByRole("button", { name: "Futures flows" }).click();
+  // No screen links the coin's page (a block opens nothing); it is a route of its own.
+  await expect(block.getByRole("button", { name: "Futures flows" })).toHaveCount(0);
+  const openCoinPage = () =>
+    page.evaluate(() =>
+      window.__debug?.nav.toNamed("/assets/AssetsContractCoinDetailsPage", { symbol: "USDT" }),
+    );
+  // The page has no type menu: it asks for the flows alone.
+  const typeReads: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("record/unified_flow_types")) typeReads.push(r.url());
+  });
+  await openCoinPage();
   const flows = page.getByTestId("assets-futures-coin");
   await expect(flows.locator("[data-testid^='assets-flow-l']").first()).toBeVisible();
   await flows.locator("[data-testid^='assets-flow-l']").last().scrollIntoViewIfNeeded();
@@ -216,11 +241,12 @@ test("futures opened: each coin block with its explanations, today's profit, the
   await expect(flows.locator("[data-testid^='assets-flow-l']")).toHaveCount(13);
   await expect(flows.getByTestId("assets-flows-footer")).toHaveText("Everything is loaded");
   await expect(flows).toContainText("Funding fee");
+  expect(typeReads).toEqual([]);
 
   // A first page that cannot be read leaves the way to ask again, which then lists the flows.
   await page.goBack();
   await page.route("**/record/unified_flow_list", (route) => route.abort());
-  await block.getByRole("button", { name: "Futures flows" }).click();
+  await openCoinPage();
   await expect(flows.getByTestId("app-error-view")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("assets-futures-flows-failed-light.png") });
   await page.evaluate(() => window.__debug?.setTheme("dark"));

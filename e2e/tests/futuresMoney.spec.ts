@@ -164,7 +164,10 @@ test("futures flows keep the margin coin's decimals, so they add up", async ({ p
   });
   await tab(page, "assets").click();
   await page.locator('[data-assets-tab="3"]').click();
-  await page.getByTestId("assets-futures-USDT").getByRole("button", { name: "Futures flows" }).click();
+  await expect(page.getByTestId("assets-futures-USDT")).toBeVisible();
+  await page.evaluate(() =>
+    window.__debug?.nav.toNamed("/assets/AssetsContractCoinDetailsPage", { symbol: "USDT" }),
+  );
   const flows = page.getByTestId("assets-futures-coin");
   await expect(flows).toContainText("-1.1388");
   await expect(flows).toContainText("-0.0312");

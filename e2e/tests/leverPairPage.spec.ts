@@ -81,6 +81,8 @@ test("opened to repay from margin trading, the pair page has the repay title and
 }) => {
   await openAssets(page, sandbox.baseUrl, sandbox.control);
   await seedPair(sandbox.control, "50", [{ coin: "USDT", amount: "100" }]);
+  // A slow borrowings read: the tab shows placeholder rows until they come.
+  await sandbox.control("faults", { path: "/lever/borrow/new", delayMs: 1500, times: 1 });
   await page.evaluate(() =>
     window.__debug?.nav.toNamed("/assets/lever/coinDetails", {
       fromType: "leverRepayment",
@@ -88,8 +90,10 @@ test("opened to repay from margin trading, the pair page has the repay title and
     }),
   );
   const pairPage = page.getByTestId("assets-lever-page");
+  await expect(pairPage.getByTestId("load-state-skeleton")).toBeVisible();
   await expect(pairPage).toHaveAttribute("data-load-state", "success");
   await expect(pairPage.getByRole("heading", { name: "Repay", exact: true })).toBeVisible();
   await expect(pairPage.getByRole("tab")).toHaveCount(1);
   await expect(pairPage.locator("[data-testid^='lever-repay-']")).toHaveCount(1);
+  await expect(pairPage.getByTestId("load-state-skeleton")).toHaveCount(0);
 });

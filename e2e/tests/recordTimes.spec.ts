@@ -50,7 +50,7 @@ function withNearestYear([, month, day, time]: RegExpMatchArray, now: number): s
 const instantOf = (page: import("@playwright/test").Page, wall: string) =>
   page.evaluate((w) => new Date(w.replace(" ", "T")).getTime(), wall);
 
-test("spot bills show the server's time text in the list and the instant in the device's zone in the detail", async ({
+test("spot bills date the instant in the device's zone, in the list as in the detail", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -63,8 +63,8 @@ test("spot bills show the server's time text in the list and the instant in the 
   await page.locator('[data-assets-tab="1"]').click();
   await page.locator('[data-assets-page="1"]').getByTestId("assets-flow-entry").click();
   const row = page.getByTestId("assets-spot-flow").locator("[data-testid^='assets-flow-l']").first();
-  // The list writes the date text the exchange sent (its own zone); the detail dates the instant.
-  await expect(row).toContainText(wallTime(at, "Asia/Shanghai"));
+  // The list dates the bill's instant in the device's zone, not the exchange's date text; so does the detail.
+  await expect(row).toContainText(wallTime(at, DEVICE_ZONE));
   for (const theme of ["light", "dark"] as const) {
     await page.evaluate((t) => window.__debug?.setTheme(t), theme);
     await page.screenshot({ path: testInfo.outputPath(`spot-bills-${theme}.png`) });

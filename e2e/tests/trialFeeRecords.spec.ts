@@ -51,7 +51,7 @@ test("pulling the trial-fund records down reads them again; when the funds are g
   await sandbox.control("ledger/trial-fees", { userId: "10001", records: [record("50")] });
   await page.evaluate(() => window.__debug?.nav.toNamed("/trialFeeList", { symbol: "USDT" }));
   const list = page.getByTestId("assets-trial-list");
-  await expect(list.getByTestId("assets-trial-balance-71")).toHaveText("35.00 USDT");
+  await expect(list.getByTestId("assets-trial-balance-71")).toHaveText("35.00");
   await expect(list.getByTestId("assets-trial-bar")).toBeVisible();
   // An ordinary record's card names its balance, its use rule and its expiry with the trial-fund labels.
   const card = list.getByTestId("assets-trial-record-71");
@@ -66,9 +66,19 @@ test("pulling the trial-fund records down reads them again; when the funds are g
   await sandbox.control("ledger/trial-fees", { userId: "10001", records: [record("80")] });
   const refresher = list.getByTestId("assets-trial-refresher");
   await pull(page, refresher);
-  await expect(list.getByTestId("assets-trial-balance-71")).toHaveText("65.00 USDT");
+  await expect(list.getByTestId("assets-trial-balance-71")).toHaveText("65.00");
   await settled(page);
   await shots(page, testInfo, "trial-records");
+
+  // A read whose reply carries no data is a failure, not an empty list: the error view stands in for
+  // the cards and the note; its retry reads again.
+  await sandbox.control("faults", { path: "/position/get_assets_list", reply: { code: "0" }, times: 1 });
+  await pull(page, refresher);
+  await expect(list.getByTestId("app-error-view")).toBeVisible();
+  await expect(list.getByTestId("assets-trial-record-71")).toHaveCount(0);
+  await expect(list.getByTestId("assets-trial-bar")).toHaveCount(0);
+  await list.getByTestId("app-error-view-retry").click();
+  await expect(list.getByTestId("assets-trial-balance-71")).toHaveText("65.00");
 
   // All funds gone: the next pull empties the page, note and button included.
   await sandbox.control("ledger/trial-fees", { userId: "10001", records: [] });

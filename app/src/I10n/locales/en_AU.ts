@@ -5,6 +5,7 @@ import type { LocaleTable } from "../AppTranslations";
 const table: LocaleTable = {
   // assets
   asset_margin_balance_desc: "Wallet balance with trial funds plus unrealised PnL.",
+  margin_balance_instruction: "Wallet balance with trial funds plus unrealised PnL.",
   asset_unrealized_pnl: "Unrealised PnL",
   asset_wallet_balance_desc: "Deposits, realised PnL, fees and funding, plus usable trial funds.",
   // contract_orders

@@ -7,7 +7,7 @@ const messages: MessageTable = {
     API交易手续费: "API交易手续费",
     API交易额: "API交易额",
     "UID/姓名": "UID/姓名",
-    asset_pnl: "asset_pnl",
+    asset_pnl: "未实现盈亏",
     下级经纪人UID: "下级经纪人UID",
     亏损用户UID: "亏损用户UID",
     合约新增人数: "合约新增人数",

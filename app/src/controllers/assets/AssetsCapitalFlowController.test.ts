@@ -7,12 +7,16 @@ import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { AssetsCurrencyController } from "./AssetsBalanceTabController";
 import {
   AssetsCapitalFlowController,
   AssetsCapitalFlowListController,
+  AssetsSpotFlowController,
   CAPITAL_FLOW_TAG,
+  SPOT_FLOW,
 } from "./AssetsCapitalFlowController";
 import { AssetsContractCapitalFlowController } from "./AssetsContractCapitalFlowController";
+import { AssetsSpotController } from "./AssetsSpotController";
 
 vi.mock("../../I10n/tr", () => ({ tr: (key: string) => key }));
 if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
@@ -60,7 +64,7 @@ describe("funds bills", () => {
     expect([filters.minDateTime, filters.maxDateTime]).toEqual([NOW - 180 * DAY, NOW]);
   });
 
-  it("a type without a name selects every type; of two types of one name the first is taken", async () => {
+  it("the empty entry of a type without a name selects that type; of two types of one name the first is taken", async () => {
     sources = [
       {
         source: "ASSET",
@@ -73,6 +77,8 @@ describe("funds bills", () => {
     filters.onAppDropdownTypeChanged("Fee");
     expect(filters.selectedType.value).toBe("FEE_A");
     filters.onAppDropdownTypeChanged("");
+    expect(filters.selectedType.value).toBe("NONAME");
+    filters.onAppDropdownTypeChanged("Gone");
     expect(filters.selectedType.value).toBe("ALL");
   });
 
@@ -90,6 +96,52 @@ describe("funds bills", () => {
       );
     }
     expect(bodies).toHaveLength(2);
+  });
+});
+
+describe("spot bills", () => {
+  afterEach(() => {
+    di.delete(AssetsCurrencyController, { force: true });
+    di.delete(AssetsSpotController, { force: true });
+  });
+
+  it("offers the coins the funds tab holds, after the all-coins entry; none requested", () => {
+    const coins = (names: string[]) => ({ allCoinList: { value: names.map((coinName) => ({ coinName })) } });
+    const filters = new AssetsSpotFlowController("", NOW, SPOT_FLOW);
+    expect(filters.symbolDropdownList.map((e) => e.title)).toEqual(["全部币种"]);
+    di.put(AssetsCurrencyController, coins(["ETH", "BTC"]) as unknown as AssetsCurrencyController);
+    di.put(AssetsSpotController, coins(["DOGE"]) as unknown as AssetsSpotController);
+    expect(filters.symbolDropdownList).toEqual([
+      { index: -1, title: "全部币种", selected: true },
+      { index: 0, title: "ETH", selected: false },
+      { index: 1, title: "BTC", selected: false },
+    ]);
+  });
+
+  it("reloads on every filter message that names a coin, whichever page sent it", async () => {
+    const list = new AssetsCapitalFlowListController(
+      { coin: "", type: "ALL", startTime: 1, endTime: 2 },
+      SPOT_FLOW,
+    );
+    const message = (tag: string | undefined, data: unknown) =>
+      list.onMessageEvent(new ExMessageEvent(ExEventCode.recordFilterChanged, { tag, data }));
+    // The trade lists' filters (no coin) and an empty one are not bill filters.
+    message(undefined, { startTime: 1, endTime: 2, status: "1" });
+    message(undefined, {});
+    expect(bodies).toHaveLength(0);
+    message(CAPITAL_FLOW_TAG, { symbol: "ETH", type: "FEE", startTime: 10, endTime: 20 });
+    await vi.waitFor(() =>
+      expect(bodies.at(-1)).toMatchObject({
+        source: "SPOT",
+        coinSymbol: "ETH",
+        type: "FEE",
+        startTime: "10",
+      }),
+    );
+    message(undefined, { symbol: "全部币种", startTime: new Date(30), endTime: new Date(40) });
+    await vi.waitFor(() =>
+      expect(bodies.at(-1)).toMatchObject({ coinSymbol: "", type: "ALL", startTime: "30", endTime: "40" }),
+    );
   });
 });
 

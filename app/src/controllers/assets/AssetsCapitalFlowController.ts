@@ -14,8 +14,13 @@ import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { formateDateTimeToString } from "../../utils/date/dateFormat";
 import { AssetsCurrencyController } from "./AssetsBalanceTabController";
 import { AssetsFlowController, type FlowFilter } from "./AssetsFlowController";
-import { AssetsSpotController } from "./AssetsSpotController";
-import { coinAmountContent, fundsBillAmount, fundsBillDate, typeDisplayName } from "./flowTexts";
+import {
+  coinAmountContent,
+  fundsBillAmount,
+  fundsBillDate,
+  spotBillDate,
+  typeDisplayName,
+} from "./flowTexts";
 
 const DAY_MS = 86_400_000;
 /** The sender tag of the funds page's filter messages. */
@@ -28,6 +33,8 @@ export interface FlowAccount {
   source: string;
   tag: string;
   coins(): string[];
+  /** Whether its list takes every filter message (1019), not only those of its own page. */
+  anySender?: boolean;
 }
 
 const coinNames = (list: readonly { coinName?: string | null }[] | undefined) =>
@@ -39,11 +46,14 @@ export const FUNDS_FLOW: FlowAccount = {
   coins: () => coinNames(di.maybeFind(AssetsCurrencyController)?.allCoinList.value),
 };
 
-// The spot bills are filtered by the spot account's coins: those are the ones it has bills of.
+// The spot page's coin menu offers the coins the funds tab holds at that moment (nothing is
+// requested for it; before the funds tab has loaded only the all-coins entry is offered). Its list
+// reloads on every filter message, whoever sent it: the message names no page.
 export const SPOT_FLOW: FlowAccount = {
   source: "SPOT",
   tag: SPOT_FLOW_TAG,
-  coins: () => coinNames(di.maybeFind(AssetsSpotController)?.allCoinList.value),
+  coins: () => coinNames(di.maybeFind(AssetsCurrencyController)?.allCoinList.value),
+  anySender: true,
 };
 
 /** "yyyy-MM-dd 到 yyyy-MM-dd". */
@@ -122,8 +132,9 @@ export class AssetsCapitalFlowController extends BaseController<AssetsApi> {
   }
 
   onAppDropdownTypeChanged(title: string): void {
-    // A type without a name shows as an empty entry, and an empty name matches no type: "ALL".
-    const found = title === "" ? undefined : this.flowTypes.value.find((t) => t.typeName === title);
+    // The first type of that name (a type without a name shows as, and is chosen by, an empty
+    // entry); "ALL" when none has it or it has no code.
+    const found = this.flowTypes.value.find((t) => (t.typeName ?? "") === title);
     this.selectedType.value = found?.type || "ALL";
     this.sendEvent();
   }
@@ -166,6 +177,10 @@ export class AssetsCapitalFlowController extends BaseController<AssetsApi> {
 /** The spot page's filters: a type of its own so that both pages can be open at once. */
 export class AssetsSpotFlowController extends AssetsCapitalFlowController {}
 
+/** A filter bound as a sender gives it: ms, or a date. */
+const instant = (v: unknown): number | null =>
+  typeof v === "number" && Number.isFinite(v) ? v : v instanceof Date ? v.getTime() : null;
+
 export class AssetsCapitalFlowListController extends AssetsFlowController {
   constructor(
     filter: FlowFilter,
@@ -181,9 +196,12 @@ export class AssetsCapitalFlowListController extends AssetsFlowController {
 
   /** The page's filter message: all coins for either all-coins entry; rows cleared before the reload. */
   override onMessageEvent(event: ExMessageEvent): void {
-    if (event.code !== ExEventCode.recordFilterChanged || event.tag !== this.account.tag) return;
+    if (event.code !== ExEventCode.recordFilterChanged) return;
+    if (!this.account.anySender && event.tag !== this.account.tag) return;
     const data = event.data as Record<string, unknown> | null;
     if (typeof data !== "object" || data === null || Object.keys(data).length === 0) return;
+    // The trade lists' filters carry no coin: they are not a bill filter.
+    if (this.account.anySender && typeof data.symbol !== "string") return;
     let symbol = typeof data.symbol === "string" ? data.symbol : "";
     if (symbol === tr("assets_all") || symbol === tr("全部币种")) symbol = "";
     this.list.assignAll([]);
@@ -191,8 +209,8 @@ export class AssetsCapitalFlowListController extends AssetsFlowController {
     this.setFilter({
       coin: symbol,
       type: typeof data.type === "string" && data.type !== "" ? data.type : "ALL",
-      startTime: typeof data.startTime === "number" ? data.startTime : null,
-      endTime: typeof data.endTime === "number" ? data.endTime : null,
+      startTime: instant(data.startTime),
+      endTime: instant(data.endTime),
     });
   }
 
@@ -210,7 +228,7 @@ export class AssetsCapitalFlowListController extends AssetsFlowController {
   }
 
   getBillDate(item: AssetsUnifiedFlowItem): string {
-    return fundsBillDate(item);
+    return this.account.source === "SPOT" ? spotBillDate(item) : fundsBillDate(item);
   }
 
   getCoinAmountContent(billAmount: string, coin: string): string {

@@ -4,13 +4,20 @@ import { BaseControllerDeps } from "../../global/BaseController";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import type { JsonMap } from "../../models/asset/assetJson";
+import { ContractAssetsListEntity } from "../../models/contract/ContractAssetsListEntity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { Storage } from "../../platform/storage";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
-import { AssetsContractController, installOpenContractDialog } from "./AssetsContractController";
+import {
+  AssetsContractController,
+  installOpenContractDialog,
+  loadCoinTrialFeeRecords,
+} from "./AssetsContractController";
 import { AssetsController } from "./AssetsController";
 import { AssetsOverviewController } from "./AssetsOverviewController";
 
@@ -71,6 +78,29 @@ describe("futures account not opened", () => {
     expect(shape()).toEqual([[true, "USDT", "8888.88"]]);
   });
 
+  it("keeps the configuration it was answered, asks none on a periodic read, and none once the cache says opened", async () => {
+    let asked = 0;
+    di.put(AssetsContractApi, {
+      getUserConfig: async () => {
+        asked += 1;
+        return closed();
+      },
+    } as unknown as AssetsContractApi);
+    if (!di.isRegistered(ContractInfoProvider)) di.put(ContractInfoProvider, new ContractInfoProvider());
+    const contracts = ContractInfoProvider.instance;
+    const c = new AssetsContractController();
+    await c.requestPageData({ loopFlag: true });
+    expect(asked).toBe(0);
+    await c.requestPageData();
+    await settled();
+    expect([asked, contracts.getContractUserInfo().openContract]).toEqual([1, 0]);
+    // Opened elsewhere (the trade page stored it): the tab takes the cache and asks no more.
+    await contracts.saveContractUserInfo(JSON.stringify({ openContract: 1 }));
+    await c.requestPageData();
+    await settled();
+    expect([asked, c.isOpenContract.value]).toEqual([1, true]);
+  });
+
   it.each([
     ["a login", ExEventCode.login],
     ["a language change", ExEventCode.languageChanged],
@@ -91,5 +121,33 @@ describe("futures account not opened", () => {
     } finally {
       di.delete(AssetsOverviewController, { force: true });
     }
+  });
+});
+
+describe("the trial-fund records page's read", () => {
+  const records = (ids: number[]) => ids.map((id) => ({ id, useRuleType: 2 }));
+  const reply = (code: string, data: unknown) => ({
+    loadAccounts: async () =>
+      BaseResultVx.fromJson({ code, msg: "", data }, (d) => ContractAssetsListEntity.fromJson(d as JsonMap)),
+  });
+
+  it("takes the coin's records, or the coupon's one when a record has it", async () => {
+    const data = {
+      accountList: [
+        { symbol: "BTC", trialFeeRecordList: records([9]) },
+        { symbol: "USDT", trialFeeRecordList: records([1, 2]) },
+      ],
+    };
+    const ids = async (couponId: string | null) =>
+      (await loadCoinTrialFeeRecords("USDT", couponId, reply("0", data))).map((r) => r.id);
+    expect([await ids(null), await ids("2"), await ids("7")]).toEqual([[1, 2], [2], [1, 2]]);
+    expect(await loadCoinTrialFeeRecords("ETH", null, reply("0", data))).toEqual([]);
+  });
+
+  it.each([
+    ["a reply without data", "0", null],
+    ["an error code", "1", { accountList: [] }],
+  ])("fails on %s rather than showing no records", async (_name, code, data) => {
+    await expect(loadCoinTrialFeeRecords("USDT", null, reply(code, data))).rejects.toThrow();
   });
 });

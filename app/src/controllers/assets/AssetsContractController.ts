@@ -3,8 +3,6 @@
 // account's balances, read or pushed), and the header's figures of the overview's futures value and
 // today's profit.
 import { AssetsContractApi } from "../../api/AssetsApi";
-import { showAppDialogModal } from "../../components/components/show/modal/showAppDialogModal";
-import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import {
@@ -15,6 +13,7 @@ import {
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { ever, Rx } from "../../platform/state";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { Routes } from "../../routes/Routes";
@@ -23,19 +22,13 @@ import { aggregateDisplayTrialFeeBalance } from "../welfare/TrialFeeCouponUtil";
 import { trackEntryClick } from "./AssetsEntryActions";
 import { AssetsOverviewController } from "./AssetsOverviewController";
 import { BaseAssetsController } from "./BaseAssetsController";
+import { recordsOfCoin } from "./trialFeeListRules";
 
-/** The open-account dialog; resolves true when the user asked to open the account. */
-let openDialog: () => Promise<boolean> = async () => {
-  let open = false;
-  await showAppDialogModal(tr("asset_open_contract_warning"), {
-    leadingTitle: tr("asset_cancel"),
-    primaryTitle: tr("asset_go_and_activate"),
-    primaryAction: () => {
-      open = true;
-    },
-  });
-  return open;
-};
+/**
+ * The open-account offer; resolves true once the user asked for the account and consented to its
+ * terms. The futures tab's page installs it (the tab offers it only while that page shows).
+ */
+let openDialog: () => Promise<boolean> = async () => false;
 
 export function installOpenContractDialog(show: () => Promise<boolean>): void {
   openDialog = show;
@@ -59,17 +52,26 @@ function codeUnitOrder(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-/** The futures account's coin blocks read afresh; a failed read throws. */
-export async function loadAccountBlocks(account = FuturesAccount.instance): Promise<FuturesAccountBlock[]> {
-  const reply = await account.loadAccounts();
-  if (!reply.isSuccess) throw new Error("The futures accounts could not be read");
-  return accountBlocks(account.accountList.value);
-}
-
 /** Every trial-fund record of the login's futures account, read afresh; none when the read fails. */
 export async function loadTrialFeeRecords(account = FuturesAccount.instance): Promise<TrialFeeRecord[]> {
   const reply = await account.loadAccounts();
   return reply.isSuccess ? account.accountList.value.flatMap((a) => a.trialFeeRecordList ?? []) : [];
+}
+
+/**
+ * The trial-fund records page's read of one margin coin: the records of the reply's account of that
+ * coin (one record only for a coupon id that a record has). A failed read, an error code, or a reply
+ * without data throws, so the page shows its error view rather than an empty list.
+ */
+export async function loadCoinTrialFeeRecords(
+  symbol: string,
+  couponId: string | null,
+  account: Pick<FuturesAccount, "loadAccounts"> = FuturesAccount.instance,
+): Promise<TrialFeeRecord[]> {
+  const reply = await account.loadAccounts();
+  const passed = reply.codeText === "0" || reply.codeText === "200";
+  if (!passed || reply.config === undefined) throw new Error("The trial-fund records could not be read");
+  return recordsOfCoin(reply.config.accountList ?? [], symbol, couponId);
 }
 
 export class AssetsContractController extends BaseAssetsController {
@@ -175,9 +177,13 @@ export class AssetsContractController extends BaseAssetsController {
     const seq = ++this.futuresSeq;
     const current = () => this.isCurrent(t) && seq === this.futuresSeq;
     try {
+      // The cached configuration first: once it says opened, no read asks the server again.
+      const contracts = di.maybeFind(ContractInfoProvider);
+      if (this.isOpenContract.value !== true && contracts?.getContractisOpen() === true)
+        this.isOpenContract.value = true;
       if (this.isOpenContract.value !== true) {
-        // A periodic refresh never asks about a closed account.
-        if (loopFlag && this.isOpenContract.value === false) return;
+        // A periodic refresh never asks the server about the account.
+        if (loopFlag) return;
         const config = await this.contractApi.getUserConfig();
         if (!current()) return;
         const open = config.config?.openContract ?? null;
@@ -186,6 +192,7 @@ export class AssetsContractController extends BaseAssetsController {
           else this.handleBusinessFailure(t, config);
           return;
         }
+        void contracts?.saveContractUserInfoPre(config.config);
         this.isOpenContract.value = open === 1;
         if (!this.isOpenContract.value) {
           this.handleRequestSucceeded();

@@ -42,6 +42,8 @@ export class AssetsFlowController extends BaseController<AssetsApi> {
     filter: FlowFilter,
     /** The sender name of filter messages (1019) this list takes; others are not its own. */
     private readonly listenTo: string | null = null,
+    /** Whether a refresh reads the source's flow types too (a page without a type menu needs none). */
+    private readonly readTypes = true,
   ) {
     super({ api: AssetsApi });
     this.filter = new Rx(filter);
@@ -53,7 +55,7 @@ export class AssetsFlowController extends BaseController<AssetsApi> {
   }
 
   override onRefresh(): void {
-    void this.loadTypes();
+    if (this.readTypes) void this.loadTypes();
     void this.refreshFlows();
   }
 

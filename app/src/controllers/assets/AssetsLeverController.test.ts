@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AssetsApi } from "../../api/AssetsApi";
 import { BaseControllerDeps } from "../../global/BaseController";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
-import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEvent, ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { LeverBalanceEntity, type LeverBalanceLeverMapItem } from "../../models/asset/accountEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
@@ -128,6 +128,23 @@ describe("margin account read", () => {
       await delivered();
       expect(fresh.loadState.value).toBe(LoadState.State_Error);
       expect(events).not.toContain(ExEventCode.assetRequestFailed);
+    },
+  );
+
+  it.each([
+    ["no payload", undefined, false],
+    ["a map without sync", { tag: "assetsOverviewRefresh" }, false],
+    ["sync false", { sync: false }, false],
+    ["sync true", { sync: true }, true],
+  ] as const)(
+    "a valuation message with %s reloads; a failure tells the container only for sync",
+    async (_, data, tells) => {
+      const c = new AssetsLeverController();
+      api.reply = async () => new BaseResultVx("5001", "refused", undefined, null);
+      c.onMessageEvent(new ExMessageEvent(ExEventCode.refreshAssets, { data }));
+      await vi.waitFor(() => expect(toasts).toHaveLength(1));
+      await delivered();
+      expect(events.includes(ExEventCode.assetRequestFailed)).toBe(tells);
     },
   );
 });

@@ -14,6 +14,7 @@ import {
   fundsBillFormattedAmount,
   intArgument,
   spotBillAmount,
+  spotBillDate,
   spotBillDetail,
   spotBillParams,
   spotFlowAmount,
@@ -48,7 +49,10 @@ describe("flow rows", () => {
     [{ coinSymbol: "BTC", direction: "IN", amount: "-2" }, "-2"],
     [{ coinSymbol: "BTC", direction: "OUT", amount: "-2" }, "-2"],
     [{ coinSymbol: "BTC", source: "SPOT", type: "LAUNCHPOOL-DEPOSIT", direction: "IN", amount: "5" }, "-5"],
+    // The spot list asks for spot bills only; a launchpool deposit goes out without its source too.
+    [{ coinSymbol: "BTC", type: "LAUNCHPOOL-DEPOSIT", direction: "IN", amount: "5" }, "-5"],
     [{ coinSymbol: "BTC" }, "+0"],
+    [{ coinSymbol: "BTC", direction: "OUT" }, "-0"],
     [{ direction: "OUT", amount: "1" }, ""],
   ])("the spot flow row amount of %j is %s", (json, text) => {
     expect(spotFlowAmount(item(json))).toBe(text);
@@ -180,20 +184,25 @@ describe("bill details", () => {
     // The four keys a bill hands over.
     [
       { coinName: "BTC", amount: "-0.5", timestamp: "0", typeName: "Fee" },
-      { coin: "BTC", signed: "-0.5", time: "--", typeName: "Fee", sourceName: null, memo: null },
+      { coin: "BTC", signed: "-0.5", time: "--", typeName: "Fee" },
     ],
     [
       { coinName: "BTC", timestamp: "x" },
       { coin: "BTC", signed: "0", time: "--", typeName: "" },
     ],
-    // A whole flow row: the direction gives the sign.
-    [
-      { coinSymbol: "USDT", amount: "2", direction: "OUT", typeName: "Fee", sourceName: "Spot", memo: "m" },
-      { coin: "USDT", signed: "-2", time: "--", typeName: "Fee", sourceName: "Spot", memo: "m" },
-    ],
-    [{}, { coin: "", signed: "0", time: "--", typeName: "--" }],
+    // Without arguments: no coin, amount 0, no time, no type (not the list's "--").
+    [{}, { coin: "", signed: "0", time: "--", typeName: "" }],
   ])("the spot bill detail of %j", (args, shown) => {
-    expect(spotBillDetail(args)).toMatchObject(shown);
+    expect(spotBillDetail(args)).toEqual(shown);
+  });
+
+  it("dates a spot row by its instant only, and leaves a row without one undated", () => {
+    const ms = 1_700_000_000_000;
+    expect(spotBillDate(item({ eventTimeMillis: ms, eventTime: "2020-01-01 00:00:00" }))).toBe(billTime(ms));
+    expect([spotBillDate(item({ eventTime: "2020-01-01 00:00:00" })), spotBillDate(item({}))]).toEqual([
+      "",
+      "",
+    ]);
   });
 
   it("dates a spot bill of the four keys by its timestamp", () => {

@@ -1,7 +1,7 @@
 // The texts of capital-flow rows and bill details, from decimal text (never a float): signed
 // amounts, amounts with separators at a coin's decimals, type names, trial-fund marks and times.
 import { tr } from "../../I10n/tr";
-import { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
+import type { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
 import { long2date, long2MDHMS } from "../../utils/date/dateFormat";
 import { Decimal } from "../../utils/decimal";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
@@ -20,13 +20,30 @@ export function fundsBillAmount(item: Pick<AssetsUnifiedFlowItem, "direction" | 
 }
 
 /**
- * A row of the spot flow list: the sign, then the amount exactly as received (neither grouped nor
- * cut, so a fee smaller than the coin's display step still shows); empty for a bill without a coin.
+ * A spot bill's signed amount as its row and its detail take it: "-" for an outgoing bill and for a
+ * launchpool deposit (money leaving the spot account whatever the direction says), "+" otherwise,
+ * then the amount ("0" for none). An amount that carries its own minus keeps it rather than reading
+ * "+-5".
+ */
+export function spotBillSigned(item: Pick<AssetsUnifiedFlowItem, "direction" | "amount" | "type">): string {
+  const amount = item.amount ?? "0";
+  const out = item.direction === "OUT" || item.type === "LAUNCHPOOL-DEPOSIT";
+  if (out) return `-${unsigned(amount)}`;
+  return amount.startsWith("-") ? amount : `+${unsigned(amount)}`;
+}
+
+/**
+ * A row of the spot flow list: the signed amount exactly as received (neither grouped nor cut, so a
+ * fee smaller than the coin's display step still shows); empty for a bill without a coin.
  */
 export function spotFlowAmount(item: AssetsUnifiedFlowItem): string {
-  if ((item.coinSymbol ?? "") === "") return "";
-  const signed = AssetsUnifiedFlowItem.signedAmount(item);
-  return `${signed.startsWith("-") ? "-" : "+"}${unsigned(signed)}`;
+  return (item.coinSymbol ?? "") === "" ? "" : spotBillSigned(item);
+}
+
+/** A spot row's time: the instant in the device's zone; nothing without one. */
+export function spotBillDate(item: Pick<AssetsUnifiedFlowItem, "eventTimeMillis">): string {
+  const ms = item.eventTimeMillis;
+  return ms !== null && ms > 0 ? long2date(ms) : "";
 }
 
 /** A signed amount at the coin's decimals; the bill amount unchanged when it or the coin is empty. */
@@ -164,15 +181,11 @@ export function fundsBillParams(item: AssetsUnifiedFlowItem): Record<string, unk
   };
 }
 
-/**
- * The spot bill detail's arguments of a spot flow row: its coin, its amount signed as the row signs
- * it (a launchpool deposit goes out whatever its direction), its time and its type.
- */
+/** The spot bill detail's arguments of a spot flow row: its coin, signed amount, time and type. */
 export function spotBillParams(item: AssetsUnifiedFlowItem): Record<string, unknown> {
-  const signed = AssetsUnifiedFlowItem.signedAmount(item);
   return {
     coinName: item.coinSymbol ?? "",
-    amount: `${signed.startsWith("-") ? "-" : "+"}${unsigned(signed)}`,
+    amount: spotBillSigned(item),
     timestamp: item.eventTimeMillis ?? 0,
     typeName: typeDisplayName(item),
   };
@@ -196,38 +209,22 @@ export interface SpotBillDetail {
   signed: string;
   time: string;
   typeName: string;
-  /** The account and the memo, known only when the whole row came along. */
-  sourceName: string | null;
-  memo: string | null;
 }
 
 const argText = (value: unknown): string =>
-  typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
+  value === undefined || value === null ? "" : typeof value === "string" ? value : String(value);
 
 /**
- * The spot bill detail's arguments: the four keys of a bill ("coinName", the signed "amount",
- * "timestamp" in milliseconds, "typeName"), or the whole flow row as the lists hand it over.
+ * The spot bill detail's arguments, the four keys both lists hand over: "coinName", the signed
+ * "amount", "timestamp" in milliseconds (integer or integer text), "typeName". Missing ones read as
+ * no coin, amount "0", time "--" and no type.
  */
 export function spotBillDetail(args: Readonly<Record<string, unknown>>): SpotBillDetail {
-  if ("coinName" in args || "timestamp" in args) {
-    const ms = intArgument(args.timestamp, 0) ?? 0;
-    return {
-      coin: argText(args.coinName),
-      signed: argText(args.amount) || "0",
-      time: ms > 0 ? long2date(ms) : "--",
-      typeName: argText(args.typeName),
-      sourceName: null,
-      memo: null,
-    };
-  }
-  const bill = AssetsUnifiedFlowItem.fromJson(args);
-  const ms = bill.eventTimeMillis;
+  const ms = intArgument(args.timestamp, 0) ?? 0;
   return {
-    coin: bill.coinSymbol ?? "",
-    signed: AssetsUnifiedFlowItem.signedAmount(bill),
-    time: ms !== null && ms > 0 ? AssetsUnifiedFlowItem.timeText(bill) : "--",
-    typeName: AssetsUnifiedFlowItem.typeText(bill),
-    sourceName: bill.sourceName ?? null,
-    memo: bill.memo ?? null,
+    coin: argText(args.coinName),
+    signed: argText(args.amount) || "0",
+    time: ms > 0 ? long2date(ms) : "--",
+    typeName: argText(args.typeName),
   };
 }

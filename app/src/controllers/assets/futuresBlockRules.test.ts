@@ -31,7 +31,13 @@ describe("a futures coin block's figures", () => {
 
   it("explains a label by its translation and nothing else", () => {
     const tr = (key: string) => `T(${key})`;
-    expect(instructionOf("T(asset_unrealized_pnl)", tr)).toBe("T(asset_pnl_instruction)");
+    expect(
+      ["asset_pnl", "margin_balance", "asset_available_balance"].map((k) => instructionOf(`T(${k})`, tr)),
+    ).toEqual([
+      "T(asset_pnl_instruction)",
+      "T(margin_balance_instruction)",
+      "T(asset_available_balance_instruction)",
+    ]);
     expect(instructionOf("T(asset_wallet_balance_includes_trial)", tr)).toBe(
       "T(trial_fee_wallet_balance_instruction)",
     );

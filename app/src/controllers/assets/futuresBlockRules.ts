@@ -22,13 +22,16 @@ export function figureText(value: string, precision: number): string {
   return dec(value).truncateTo(Math.max(0, precision)).toString();
 }
 
-/** A label key and the key of the explanation its tap shows. */
+/**
+ * A label key and the key of the explanation its tap shows, looked up in this order. (The wallet
+ * row's own label opens the explanation of the wallet balance with its trial funds.)
+ */
 export const FIELD_INSTRUCTIONS: readonly (readonly [string, string])[] = [
+  ["asset_pnl", "asset_pnl_instruction"],
   ["asset_wallet_balance", "asset_wallet_balance_desc"],
   ["asset_wallet_balance_includes_trial", "trial_fee_wallet_balance_instruction"],
-  ["asset_margin_balance", "asset_margin_balance_desc"],
-  ["asset_available", "asset_available_balance_instruction"],
-  ["asset_unrealized_pnl", "asset_pnl_instruction"],
+  ["asset_available_balance", "asset_available_balance_instruction"],
+  ["margin_balance", "margin_balance_instruction"],
   ["trial_fee_balance_display", "trial_fee_balance_instruction"],
 ];
 

@@ -28,6 +28,7 @@ import {
   fundsBillFormattedAmount,
   intArgument,
   spotBillParams,
+  spotBillSigned,
   spotFlowAmount,
   trialFeeLabel,
 } from "../../controllers/assets/flowTexts";
@@ -35,7 +36,7 @@ import { TranslationService } from "../../I10n/TranslationService";
 import { tr } from "../../I10n/tr";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { isMap } from "../../models/asset/assetJson";
-import { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
+import type { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
 import { useRoute } from "../../platform/nav";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
@@ -194,7 +195,7 @@ const SpotFlowRow = observer(function SpotFlowRow({
       </span>
       <span className="afl-line">
         <span>{tr("数量")}</span>
-        <span className="afl-amount" style={{ color: signColor(AssetsUnifiedFlowItem.signedAmount(item)) }}>
+        <span className="afl-amount" style={{ color: signColor(spotBillSigned(item)) }}>
           <Masked text={spotFlowAmount(item)} />
         </span>
       </span>

@@ -9,6 +9,7 @@ import { AppIcon } from "../../components/icon/AppIcon";
 import {
   AssetsContractController,
   type FuturesAccountBlock,
+  installOpenContractDialog,
 } from "../../controllers/assets/AssetsContractController";
 import { AssetsController } from "../../controllers/assets/AssetsController";
 import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
@@ -34,10 +35,22 @@ import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvi
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
+import { showContractOpenDialog } from "../contract/widget/dialog/ContractOpenDialog";
 import { AssetsTabFrame } from "./AssetsTabFrame";
 import { CoinIcon, StickyBar, TotalAssetsHeader } from "./AssetsWidgets";
 import { TrialFeeBannerHost, TrialFeeSceneBannerWidget } from "./TrialFeeSceneBannerWidget";
+import { confirmOpenContractWarning } from "./transferSheets";
 import { openTrialGuide } from "./trialGuide";
+
+/**
+ * The tab's offer to open the futures account: the warning, then the same risk statement and
+ * service-agreement consent as the futures trade page; true once the user consented and confirmed.
+ */
+async function offerFuturesAccount(): Promise<boolean> {
+  return (await confirmOpenContractWarning()) && (await showContractOpenDialog());
+}
+
+installOpenContractDialog(offerFuturesAccount);
 
 /** An explanation sheet; without `gotIt` it has no button and closes like any sheet (barrier, drag, back). */
 function explain(
@@ -212,7 +225,7 @@ const CoinBlock = observer(function CoinBlock({ block }: { block: FuturesAccount
   const fmt = (v: string) => toThousandSeparator(figureText(v, precision));
   const openRecords = () => void Routes.pushPage("/trialFeeList", { params: { symbol: symbol } });
   return (
-    <div className="assets-card" data-testid={id}>
+    <div className="assets-card assets-futures-block" data-testid={id}>
       <div className="assets-card__head">
         <span className="assets-futures-coin">
           <CoinIcon url={MarketInfoProvider.instance.getCoinIconByCoinName(symbol)} coin={symbol} />
@@ -223,17 +236,6 @@ const CoinBlock = observer(function CoinBlock({ block }: { block: FuturesAccount
             </span>
           ) : null}
         </span>
-        <button
-          type="button"
-          className="assets-link"
-          onClick={() =>
-            void Routes.pushPage("/assets/AssetsContractCoinDetailsPage", {
-              params: { symbol: symbol },
-            })
-          }
-        >
-          <AppIcon code={59039} size={16} label={tr("合约资金流水")} />
-        </button>
       </div>
       <WalletLine
         value={fmt(walletBalanceWithTrialFee(block.walletBalance, trial))}
@@ -242,17 +244,17 @@ const CoinBlock = observer(function CoinBlock({ block }: { block: FuturesAccount
         onRules={() => showTrialRules(enhanced)}
       />
       <Line
-        label={tr("asset_margin_balance")}
+        label={tr("margin_balance")}
         value={fmt(marginBalanceWithTrialFee(block.walletBalance, trial, unrealized))}
         testId={`${id}-margin`}
       />
       <Line
-        label={tr("asset_available")}
+        label={tr("asset_available_balance")}
         value={fmt(futuresAvailable(block.canUseAmount ?? "0", block.availableTrialBalance ?? "0"))}
         testId={`${id}-available`}
       />
       <Line
-        label={tr("asset_unrealized_pnl")}
+        label={tr("asset_pnl")}
         value={fmt(unrealized)}
         // Rise or fall colour; none at 0.
         color={parseAmount(unrealized).isZero ? undefined : ExTradeColorUtil.riseFallColorByValue(unrealized)}

@@ -411,7 +411,12 @@ export const AssetsSpotFlowPage = observer(function AssetsSpotFlowPage() {
       {state === "error" ? (
         <AppErrorView onRetry={() => c.onErrorRetry()} />
       ) : (
-        <>
+        // Until the bill types are in, the bar, the range and the list shimmer as placeholders.
+        <div
+          className={state === "loading" ? "afl-body assets-tab--loading" : "afl-body"}
+          data-testid="assets-spot-flow-body"
+          aria-busy={state === "loading"}
+        >
           <FlowMenus c={c} trailing={<FlowCalendarButton c={c} />} />
           <div className="afl-range" data-testid="assets-flow-range">
             {c.dateRangeText.value}
@@ -419,7 +424,7 @@ export const AssetsSpotFlowPage = observer(function AssetsSpotFlowPage() {
           <div className="assets-detail__body">
             <SpotFlowList filters={c} />
           </div>
-        </>
+        </div>
       )}
     </div>
   );
@@ -439,22 +444,25 @@ function SpotFlowList({ filters }: { filters: AssetsSpotFlowController }) {
 /** A bill as the list handed it over; nothing is requested. */
 export function AssetsSpotBillDetailPage() {
   // Without arguments the page still opens: no coin, amount 0, time "--".
-  const { coin, signed, time, typeName, sourceName, memo } = spotBillDetail(useArguments() ?? {});
+  const { coin, signed, time, typeName } = spotBillDetail(useArguments() ?? {});
   const icon = coin === "" ? null : MarketInfoProvider.instance.getCoinIcon(coin);
   return (
     <div className="assets-detail" data-testid="assets-bill-detail">
-      <AppNavBar title={tr("现货账单")} />
+      {/* The spot bill's own back glyph, a narrower chevron than the app's. */}
+      <AppNavBar title={tr("现货账单")} backIcon={58979} />
       <div className="assets-detail__body">
         <div style={{ textAlign: "center", padding: "24px 16px" }}>
           <div style={{ display: "flex", justifyContent: "center", marginBottom: 8 }}>
             <CoinIcon url={icon} coin={coin} />
+          </div>
+          <div className="assets-muted" data-testid="assets-bill-coin">
+            {coin}
           </div>
           <div className="assets-header__total" style={{ justifyContent: "center" }}>
             <span style={{ color: ExTradeColorUtil.riseFallColor1ByValue(signed) }}>
               <Masked text={spotBillAmount(signed)} testId="assets-bill-amount" />
             </span>
           </div>
-          <div className="assets-muted">{coin}</div>
         </div>
         <div className="assets-card">
           <div className="assets-kv">
@@ -465,18 +473,6 @@ export function AssetsSpotBillDetailPage() {
             <span>{tr("类型")}</span>
             <span data-testid="assets-bill-type">{typeName}</span>
           </div>
-          {sourceName !== null ? (
-            <div className="assets-kv">
-              <span>{tr("账户")}</span>
-              <span>{sourceName}</span>
-            </div>
-          ) : null}
-          {(memo ?? "").trim() !== "" ? (
-            <div className="assets-kv">
-              <span>{tr("备注")}</span>
-              <span>{memo}</span>
-            </div>
-          ) : null}
         </div>
       </div>
     </div>
@@ -488,7 +484,8 @@ export const AssetsContractCoinDetailsPage = observer(function AssetsContractCoi
   const args = useArguments();
   // Without a coin the page lists the flows of every coin (an empty coin filter).
   const coin = typeof args?.symbol === "string" ? args.symbol : "";
-  const flows = useFlowController("FUTURES", { coin, type: "", startTime: null, endTime: null });
+  // Every type: the page has no type menu, so it reads no flow types.
+  const flows = useFlowController("FUTURES", { coin, type: "", startTime: null, endTime: null }, null, false);
   // A first page that failed has nothing to show but the way to ask again. (The page's status also
   // follows the flow-type read, so the list's own footer tells.)
   const failed = flows.footer.value === "failed" && flows.list.length === 0;

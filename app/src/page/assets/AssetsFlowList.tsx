@@ -38,11 +38,12 @@ export function useFlowController(
   source: string,
   filter: FlowFilter,
   listenTo: string | null = null,
+  readTypes = true,
 ): AssetsFlowController {
   const [tag] = useState(() => `flow-${source}-${++nextTag}`);
   return useAutoDisposeController(
     AssetsFlowController,
-    () => new AssetsFlowController(source, filter, listenTo),
+    () => new AssetsFlowController(source, filter, listenTo, readTypes),
     tag,
   );
 }

@@ -9,19 +9,14 @@ import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { AppIcon } from "../../components/icon/AppIcon";
-import { loadAccountBlocks } from "../../controllers/assets/AssetsContractController";
+import { loadCoinTrialFeeRecords } from "../../controllers/assets/AssetsContractController";
 import {
   AssetsLeverCoinDetailsController,
   type LeverCoinDetailsFromType,
 } from "../../controllers/assets/AssetsLeverCoinDetailsController";
 import { AssetsLeverController } from "../../controllers/assets/AssetsLeverController";
 import { riskLevel } from "../../controllers/assets/assetsRules";
-import {
-  couponTypeOf,
-  recordsOfCoin,
-  trialExpiryText,
-  trialRateText,
-} from "../../controllers/assets/trialFeeListRules";
+import { couponTypeOf, trialExpiryText, trialRateText } from "../../controllers/assets/trialFeeListRules";
 import type { RepaySideSource } from "../../controllers/exchange/lever_trade/LeverRepaymentController";
 import {
   applicableSymbolList,
@@ -45,6 +40,8 @@ import { Routes } from "../../routes/Routes";
 import { showCommonTipSheet } from "../../widgets/general_dialog/CommonTipSheet";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
 import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
+import { LoadState } from "../../widgets/state_view/LoadState";
+import { LoadStateLayout } from "../../widgets/state_view/LoadStateLayout";
 import { TrialFeeApplicableSymbolsSheet } from "../../widgets/welfare/TrialFeeApplicableSymbolsSheet";
 import { BorrowRecordListItem } from "../exchange/lever_trade/BorrowRecordListItem";
 import { showLeverRepaymentDialog } from "../exchange/lever_trade/LeverRepaymentDialog";
@@ -96,7 +93,7 @@ const TrialRecordCard = ({ r, symbol }: { r: TrialFeeRecord; symbol: string }) =
         <div className="assets-trial-box">
           <span>{tr(enhanced ? "可用体验金" : "trial_fee_balance_display")}</span>
           <strong data-testid={`assets-trial-balance-${r.id}`}>
-            {displayNonNegativeBalance(available, false)} {symbol}
+            {displayNonNegativeBalance(available, false)}
           </strong>
         </div>
         <div className="assets-trial-box">
@@ -201,10 +198,14 @@ export function TrialFeeListPage() {
     const seq = ++readSeq.current;
     setFailed(false);
     try {
-      const blocks = await loadAccountBlocks();
-      if (seq === readSeq.current) setRecords(recordsOfCoin(blocks, symbol, couponId));
+      const list = await loadCoinTrialFeeRecords(symbol, couponId);
+      if (seq === readSeq.current) setRecords(list);
     } catch {
-      if (seq === readSeq.current) setFailed(true);
+      // A failed read (a pull too) shows the error view in place of the cards, and no bottom bar.
+      if (seq === readSeq.current) {
+        setRecords(null);
+        setFailed(true);
+      }
     }
   }, [symbol, couponId]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a retry bumps the attempt to read again.
@@ -319,6 +320,9 @@ const LeverRecords = observer(function LeverRecords({
   if (state === "error")
     return <AppErrorView type="normal" onRetry={() => void controller.retryRecords(kind)} />;
   if (state === "empty") return <AppEmpty title={tr("暂无数据")} />;
+  // A tab's first read shows the list's placeholder rows.
+  if (state === "loading" && list.length === 0)
+    return <LoadStateLayout state={LoadState.State_Loading} content={null} />;
   return (
     <div className={state === "loading" ? "lever-pair-loans assets-tab--loading" : "lever-pair-loans"}>
       {list.map((r) => (

@@ -72,8 +72,8 @@ export async function showContractTransferDialog(): Promise<boolean> {
   return result === true;
 }
 
-/** Offers to open the futures account; opening it tells every page (3008). */
-export async function showOpenContractDialog(): Promise<void> {
+/** The warning that the futures account is not opened; true when the user chose to open it. */
+export async function confirmOpenContractWarning(): Promise<boolean> {
   let open = false;
   await showAppDialogModal(tr("asset_open_contract_warning"), {
     leadingTitle: tr("asset_cancel"),
@@ -82,7 +82,12 @@ export async function showOpenContractDialog(): Promise<void> {
       open = true;
     },
   });
-  if (open) await openFuturesAccount();
+  return open;
+}
+
+/** Offers to open the futures account; opening it tells every page (3008). */
+export async function showOpenContractDialog(): Promise<void> {
+  if (await confirmOpenContractWarning()) await openFuturesAccount();
 }
 
 const CoinSheet = observer(function CoinSheet({

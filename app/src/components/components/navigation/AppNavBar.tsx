@@ -27,6 +27,8 @@ export interface AppNavBarProps {
   titleIcon?: ReactNode;
   titleColor?: string;
   backIconColor?: string;
+  /** The back button's glyph of the component font, when a page draws its own. */
+  backIcon?: number;
   backgroundColor?: string;
   /** Views at the right end, in order. */
   actions?: readonly ReactNode[];
@@ -48,6 +50,7 @@ export function AppNavBar({
   titleIcon,
   titleColor,
   backIconColor,
+  backIcon = 0xe690,
   backgroundColor,
   actions,
   titleWidget,
@@ -75,7 +78,7 @@ export function AppNavBar({
       <div className="app-nav-bar__leading">
         {!hasWidget && (
           <button type="button" className="app-nav-bar__back" aria-label={tr("返回")} onClick={back}>
-            <AppIcon code={0xe690} size={24} color={backIconColor ?? AppColorsV2.textMain} />
+            <AppIcon code={backIcon} size={24} color={backIconColor ?? AppColorsV2.textMain} />
           </button>
         )}
       </div>
