@@ -5,14 +5,14 @@ import { Controller } from "../../platform/state";
 /** The futures chart's tag: the chart meant wherever a route names none. */
 export const DEFAULT_KLINE_TAG = "contract_main_kline";
 
-/** The route's "klineTag", or the futures chart's when it has none. */
+/** The route's "klineTag" as given (an empty one too), or the futures chart's when it has none. */
 export function klineTagOf(routeArguments: unknown): string {
   const map =
     typeof routeArguments === "object" && routeArguments !== null
       ? (routeArguments as Record<string, unknown>)
       : {};
   const tag = map.klineTag;
-  return typeof tag === "string" && tag !== "" ? tag : DEFAULT_KLINE_TAG;
+  return typeof tag === "string" ? tag : DEFAULT_KLINE_TAG;
 }
 
 export class KlineIndicatorsSettingController extends Controller {

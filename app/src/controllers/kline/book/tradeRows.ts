@@ -8,17 +8,22 @@ export interface TradeRow {
   readonly ts: number;
 }
 
-/** Trades of one message, newest first; malformed entries are skipped. */
-export function tradesOf(list: unknown): TradeRow[] {
+/**
+ * Trades of one message, newest first; malformed entries are skipped. With `unreadablePriceAsZero`
+ * (the spot chart's list) a trade whose price reads as no number is kept at price 0.
+ */
+export function tradesOf(list: unknown, { unreadablePriceAsZero = false } = {}): TradeRow[] {
   if (!Array.isArray(list)) return [];
   const rows: TradeRow[] = [];
   for (const item of list) {
     if (item === null || typeof item !== "object") continue;
     const t = item as Record<string, unknown>;
-    const price = typeof t.price === "number" || typeof t.price === "string" ? String(t.price) : "";
+    const sent = typeof t.price === "number" || typeof t.price === "string" ? String(t.price) : "";
+    const readable = sent.trim() !== "" && Number.isFinite(Number(sent));
     const vol = typeof t.vol === "number" || typeof t.vol === "string" ? String(t.vol) : "";
     const ts = typeof t.ts === "number" ? t.ts : Number(t.ts);
-    if (price === "" || !Number.isFinite(Number(price)) || !Number.isFinite(ts)) continue;
+    if ((!readable && !unreadablePriceAsZero) || !Number.isFinite(ts)) continue;
+    const price = readable ? sent : "0";
     rows.push({ id: String(t.id ?? `${ts}-${price}-${vol}`), side: String(t.side ?? ""), price, vol, ts });
   }
   return rows.sort((a, b) => b.ts - a.ts);

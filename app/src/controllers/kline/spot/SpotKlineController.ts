@@ -22,6 +22,9 @@ import { NumUtils } from "../../../utils/num/NumUtils";
 import { BaseKlineController } from "../BaseKlineController";
 import { type BookLevel, BookSides, parseDepthFrame, sameLevels } from "../book/BookSides";
 import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
+
+/** The spot chart lists a trade whose price reads as no number at price 0. */
+const SPOT_TRADES = { unreadablePriceAsZero: true } as const;
 import type { ChartAnalytics } from "../chartAnalytics";
 import { ChartLoadWatch, type KlineLoadState } from "../chartLoadWatch";
 import { ChartPageSignals } from "../chartPageSignals";
@@ -464,7 +467,7 @@ export class SpotKlineController extends BaseKlineController {
     // The latest page first, so the list is full before the channel's first push.
     this.ports.latestTrades(pair).then(
       (list) => {
-        if (this.symbol.value === symbol && !this.isClosed) this.stageTrades(tradesOf(list));
+        if (this.symbol.value === symbol && !this.isClosed) this.stageTrades(tradesOf(list, SPOT_TRADES));
       },
       () => {},
     );
@@ -503,7 +506,7 @@ export class SpotKlineController extends BaseKlineController {
     const tick = message.tick;
     const list =
       tick !== null && typeof tick === "object" ? (tick as Record<string, unknown>).data : undefined;
-    this.stageTrades([...tradesOf(message.data), ...tradesOf(list)]);
+    this.stageTrades([...tradesOf(message.data, SPOT_TRADES), ...tradesOf(list, SPOT_TRADES)]);
   }
 
   private stageTrades(rows: TradeRow[]): void {
