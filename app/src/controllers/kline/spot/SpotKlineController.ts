@@ -22,9 +22,6 @@ import { NumUtils } from "../../../utils/num/NumUtils";
 import { BaseKlineController } from "../BaseKlineController";
 import { type BookLevel, BookSides, parseDepthFrame, sameLevels } from "../book/BookSides";
 import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
-
-/** The spot chart lists a trade whose price reads as no number at price 0. */
-const SPOT_TRADES = { unreadablePriceAsZero: true } as const;
 import type { ChartAnalytics } from "../chartAnalytics";
 import { ChartLoadWatch, type KlineLoadState } from "../chartLoadWatch";
 import { ChartPageSignals } from "../chartPageSignals";
@@ -35,6 +32,9 @@ import {
   type OverviewLinkPorts,
 } from "../KlineCoinOverviewController";
 import { type KlineStartupPrefs, morePeriodEntriesOf, readKlineStartupPrefs } from "../klineStartupPrefs";
+
+/** The spot chart lists a trade whose price reads as no number at price 0. */
+const SPOT_TRADES = { unreadablePriceAsZero: true } as const;
 
 export const SPOT_KLINE_TAG = "spot_main_kline";
 export const SPOT_TRADE_TYPE = "spot";
