@@ -2,8 +2,10 @@
 // search, the trial-fund warning and the offer to open the futures account.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { AppButton } from "../../components/components/general/AppButton";
+import { BtnType } from "../../components/components/general/appButtonStyle";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
-import { showAppDialogModal } from "../../components/components/show/modal/showAppDialogModal";
+import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import type { TransferDialogs } from "../../controllers/assets/AssetsTransferController";
 import { openFuturesAccount } from "../../controllers/assets/openFuturesAccount";
@@ -72,17 +74,32 @@ export async function showContractTransferDialog(): Promise<boolean> {
   return result === true;
 }
 
-/** The warning that the futures account is not opened; true when the user chose to open it. */
+/**
+ * The warning that the futures account is not opened, a card with its two full-width buttons one
+ * above the other; true when the user chose to open it.
+ */
 export async function confirmOpenContractWarning(): Promise<boolean> {
-  let open = false;
-  await showAppDialogModal(tr("asset_open_contract_warning"), {
-    leadingTitle: tr("asset_cancel"),
-    primaryTitle: tr("asset_go_and_activate"),
-    primaryAction: () => {
-      open = true;
-    },
-  });
-  return open;
+  const open = await resolveOverlayStack().showDialog<boolean>((close) => (
+    <div className="app-modal app-modal--normal atp-open-contract" data-testid="app-modal">
+      <p className="app-modal__message ts-regular14Px">{tr("asset_open_contract_warning")}</p>
+      <AppButton
+        width={Number.POSITIVE_INFINITY}
+        height={44}
+        child={tr("asset_go_and_activate")}
+        onPressed={() => close(true)}
+        testId="atp-open-contract-go"
+      />
+      <AppButton
+        width={Number.POSITIVE_INFINITY}
+        height={44}
+        btnType={BtnType.ordinary}
+        child={tr("asset_cancel")}
+        onPressed={() => close(false)}
+        testId="atp-open-contract-cancel"
+      />
+    </div>
+  ));
+  return open === true;
 }
 
 /** Offers to open the futures account; opening it tells every page (3008). */
