@@ -44,21 +44,26 @@ describe("WholeBookReader", () => {
         asks: [],
       },
     ],
-    [
-      "an empty level",
-      {
-        buys: [
-          ["100", "1"],
-          ["99", "0"],
-          ["98", "2"],
-        ],
-        asks: [],
-      },
-    ],
-    ["more levels than are kept", { buys: levels(100, -1, 12), asks: levels(101, 1, 3) }, 10],
   ])("shows %s as the book would", (_name, tick, cap) => {
     const reader = new WholeBookReader(5, cap);
     expect(reader.read(tick)).toEqual(throughBook(tick, 5, cap));
+  });
+
+  it("keeps every entry of the frame as a row: an empty level shows its 0, and the totals count all", () => {
+    const reader = new WholeBookReader(5, 10);
+    const empty = reader.read({
+      buys: [
+        ["100", "1"],
+        ["99", "0"],
+        ["98", "2"],
+      ],
+      asks: [],
+    });
+    expect(empty?.bids.map((l) => `${l.price}:${l.vol}`)).toEqual(["100:1", "99:0", "98:2"]);
+    // Twelve bids and three asks with a cap of ten: the best five shown, totals over the frame.
+    const many = reader.read({ buys: levels(100, -1, 12), asks: levels(101, 1, 3) });
+    expect(many?.bids.map((l) => l.price)).toEqual(["100", "99", "98", "97", "96"]);
+    expect(many?.totals).toEqual({ bids: 12, asks: 3 });
   });
 
   it("keeps the levels, lists and totals of a frame that repeats the one before", () => {

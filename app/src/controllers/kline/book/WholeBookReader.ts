@@ -2,8 +2,9 @@
 // rate most entries repeat the frame before: an entry whose price and volume are those of the same
 // place last time keeps the level read then, so only the entries that moved are checked and built.
 // A side that comes best first with distinct prices is taken as it stands; any other (out of
-// order, repeated prices, empty levels, over the cap) goes through a `BookSides`, as before.
-import { type BookLevel, BookSides, MAX_LEVELS_PER_SIDE, parseLevel } from "./BookSides";
+// order, repeated prices, over the cap) is sorted best first. Every entry of a frame is a row:
+// levels of one price stay apart and an empty level shows with its 0, as the frame has them.
+import { type BookLevel, MAX_LEVELS_PER_SIDE, parseLevel } from "./BookSides";
 
 export interface BookRows {
   readonly bids: readonly BookLevel[];
@@ -18,7 +19,7 @@ interface SideRead {
   readonly levels: BookLevel[];
   readonly prices: number[];
   readonly vols: number[];
-  /** Best first with distinct prices and no empty level: the levels are the side as it stands. */
+  /** Best first with distinct prices: the levels are the side as it stands. */
   readonly ordered: boolean;
   readonly total: number;
 }
@@ -61,11 +62,18 @@ function readSide(list: unknown, last: SideRead, descending: boolean, cap: numbe
     levels[i] = level;
     prices[i] = price;
     vols[i] = vol;
-    if (ordered && (vol === 0 || (descending ? !(price < before) : !(price > before)))) ordered = false;
+    if (ordered && (descending ? !(price < before) : !(price > before))) ordered = false;
     before = price;
     total += vol || 0;
   }
   return { raw, levels, prices, vols, ordered, total };
+}
+
+/** A side's levels best first (a stable sort: one price's levels keep the frame's order), capped. */
+function bestFirst(side: SideRead, descending: boolean, cap: number): BookLevel[] {
+  const order = side.levels.map((level, i) => ({ level, price: side.prices[i] as number }));
+  order.sort((a, b) => (descending ? b.price - a.price : a.price - b.price));
+  return order.slice(0, cap).map((o) => o.level);
 }
 
 /** The first `rows` levels, as the same list as `shown` when they are the same levels. */
@@ -87,14 +95,10 @@ export class WholeBookReader {
   private bids: SideRead = NO_SIDE;
   private asks: SideRead = NO_SIDE;
   private shown: BookRows = { bids: [], asks: [], totals: { bids: 0, asks: 0 } };
-  private readonly book: BookSides;
-
   constructor(
     private readonly rows: number,
     private readonly cap: number = MAX_LEVELS_PER_SIDE,
-  ) {
-    this.book = new BookSides(cap);
-  }
+  ) {}
 
   /**
    * The best `rows` levels of each side of a depth tick ({buys|bids, asks}) and the sides' totals,
@@ -118,11 +122,10 @@ export class WholeBookReader {
     if (bids.ordered && asks.ordered) {
       top = { bids: bids.levels, asks: asks.levels, totals: { bids: bids.total, asks: asks.total } };
     } else {
-      this.book.applySnapshot({ bids: bids.levels, asks: asks.levels });
       top = {
-        bids: this.book.bids(this.rows),
-        asks: this.book.asks(this.rows),
-        totals: this.book.volumeTotals,
+        bids: bestFirst(bids, true, this.cap),
+        asks: bestFirst(asks, false, this.cap),
+        totals: { bids: bids.total, asks: asks.total },
       };
     }
     const shown = this.shown;
@@ -142,6 +145,5 @@ export class WholeBookReader {
     this.bids = NO_SIDE;
     this.asks = NO_SIDE;
     this.shown = { bids: [], asks: [], totals: { bids: 0, asks: 0 } };
-    this.book.clear();
   }
 }
