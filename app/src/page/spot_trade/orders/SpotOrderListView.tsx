@@ -29,11 +29,17 @@ import {
   ExchangeOrderListItemTypeWidget,
 } from "./orderRows";
 
-/** Asks first; with orders listed, cancels all of them on confirmation. */
+/** A filled or ordered quantity: grouped, cut to 8 decimals, trailing zeros dropped; "--" unreadable. */
+export function quantityText(value: string): string {
+  const text = toThousandSeparator(value === "" ? "0" : value, { precision: 8 });
+  return text === "NaN" ? "--" : text;
+}
+
 /** A price or total as the server wrote it, grouped by thousands with its digits kept; "--" when absent. */
 const grouped = (value: string | null | undefined): string =>
   value ? toThousandSeparator(value, { removeZeros: false }) : "--";
 
+/** Asks first; with orders listed, cancels all of them on confirmation. */
 export function confirmCancelAll(list: SpotOrderListController): void {
   if (spotGlobalController().token.value === "") {
     void Routes.jumpToLoginPage();
@@ -110,8 +116,8 @@ const OpenOrderRow = observer(function OpenOrderRow({
       <ExchangeOrderListItemTypeWidget type={order.type} side={order.side} timeMs={order.created_at_millis} />
       <ExchangeOrderListItemCellWidget
         label={`${tr("已成交")} / ${tr("cp_order_text66")}(${order.base_coin})`}
-        value={order.deal_volume || "0"}
-        second={order.volume || "--"}
+        value={quantityText(order.deal_volume)}
+        second={quantityText(order.volume)}
       />
       <ExchangeOrderListItemCellWidget
         label={`${tr("spot_ex_text60")}(${order.quote_coin})`}
