@@ -300,6 +300,9 @@ test("a market buy of 100 USDT moves the balances by exactly its fills; its deta
   await row.click();
   const detail = page.getByTestId("spot-order-detail-page");
   await expect(detail.getByTestId("spot-detail-id")).toHaveText(id);
+  // A filled order shows the succeeded picture over its green status.
+  await expect(detail.getByTestId("spot-detail-outcome")).toHaveAttribute("data-ok", "true");
+  await expect(detail.getByTestId("spot-detail-outcome")).toBeVisible();
   // The copy icon puts exactly the id on the clipboard; a refused write says so instead of "Copied".
   await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: sandbox.baseUrl });
   await detail.getByTestId("spot-detail-copy").click();
@@ -538,7 +541,7 @@ test("the orders page filters by pair, side and time, cancels all after confirmi
 test("the main API's order records page pages the current and the history orders", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await page.goto(`${sandbox.baseUrl}/#/main`);
   const token = await signIn(page, sandbox.control);
   await sandbox.control("spot/balances", {
@@ -584,6 +587,11 @@ test("the main API's order records page pages the current and the history orders
   const detail = page.getByTestId("main-order-detail-page");
   await expect(detail).toContainText("BTC/USDT");
   await expect(detail.getByTestId("main-order-fills").locator("li").first()).toContainText("USDT");
+  await expect(detail.getByTestId("main-order-fills").locator("li").first()).toHaveAttribute(
+    "data-divider",
+    "false",
+  );
+  await shots(page, testInfo, "main-order-detail");
   await page.goBack();
 
   // The spot settings page leads to the trade layout settings.
