@@ -581,6 +581,8 @@ test("the main API's order records page pages the current and the history orders
   await records.getByTestId("main-history-more").click();
   await expect(history).toHaveCount(21);
   await expect(history.first()).toContainText("BTC/USDT");
+  // The main host's status 2 is a filled order.
+  await expect(history.first()).toContainText("Filled");
 
   // A history order opens its details with its fills from the main API.
   await history.first().click();
