@@ -511,7 +511,10 @@ test("the orders page filters by pair, side and time, cancels all after confirmi
   await orders.getByTestId("dropdown-menu-0").click();
   await page.getByRole("option", { name: "All" }).click();
   await expect(history).toHaveCount(1);
-  await page.screenshot({ path: testInfo.outputPath("orders-history-light.png") });
+  await expect(orders.getByTestId("spot-history-orders").locator("xpath=following-sibling::*[1]")).toHaveText(
+    "Everything is loaded",
+  );
+  await shots(page, testInfo, "orders-history");
   const historyRequests: string[] = [];
   page.on("request", (r) => {
     if (r.url().includes("/v1/his-order")) historyRequests.push(r.url());
