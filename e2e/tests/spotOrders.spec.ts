@@ -451,7 +451,14 @@ test("the orders page filters by pair, side and time, cancels all after confirmi
   await swipeAcross(page, page.getByTestId("spot-orders-pages"), 1);
   await swipeAcross(page, page.getByTestId("spot-orders-pages"), 1);
   await expect(page.getByTestId("spot-orders-tab-0")).toBeVisible();
-  await expect(page.getByTestId("spot-orders-cancel-all")).toBeVisible();
+  // With nothing open, cancel-all says so and neither asks nor sends.
+  const cancelAllRequests: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/v1/cancel-all")) cancelAllRequests.push(r.url());
+  });
+  await page.getByTestId("spot-orders-cancel-all").click();
+  await expect(page.getByTestId("toast").filter({ hasText: "No orders" })).toBeVisible();
+  await expect(page.getByTestId("app-modal")).toHaveCount(0);
   await page.goBack();
   await expect(page.getByTestId("spot-order-page")).toHaveCount(0);
   await sandbox.control("spot/balances", {
@@ -539,6 +546,7 @@ test("the orders page filters by pair, side and time, cancels all after confirmi
   await expect
     .poll(async () => (await spotUser(page, sandbox.baseUrl)).orders.filter((o) => o.status === 2).length)
     .toBe(0);
+  expect(cancelAllRequests).toHaveLength(1);
 });
 
 test("the main API's order records page pages the current and the history orders", async ({
