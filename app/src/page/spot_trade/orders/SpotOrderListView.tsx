@@ -88,7 +88,7 @@ const FilterRow = observer(function FilterRow({
   );
 });
 
-const OpenOrderRow = observer(function OpenOrderRow({
+export const OpenOrderRow = observer(function OpenOrderRow({
   order,
   list,
 }: {
