@@ -15,14 +15,13 @@ import {
 } from "../../../controllers/spot_trade/SpotTradeController";
 import { tr } from "../../../I10n/tr";
 import type { SpotOrderEntity } from "../../../models/spot_trade/SpotOrderEntity";
-import { LoadState } from "../../../providers/load_state/LoadState";
-import { ReadFailureReason } from "../../../providers/load_state/ReadFailureReason";
+import type { ContractListLoadState } from "../../../providers/load_state/ContractListLoadState";
 import { spotGlobalController } from "../../../providers/spot_trade/SpotGlobalController";
 import { Routes } from "../../../routes/Routes";
+import { ContractListPlaceholder } from "../../contract/widget/ContractOpenStatusView";
+import "../../contract/contractTrade.css";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { ListEndDescribeWidget } from "../../../widgets/state_view/ListEndDescribeWidget";
-import { LoadStateLayout } from "../../../widgets/state_view/LoadStateLayout";
-import { NetworkRetryView } from "../../../widgets/state_view/NetworkRetryView";
 import {
   ExchangeOrderListItemCellWidget,
   ExchangeOrderListItemTitle,
@@ -132,37 +131,29 @@ export const OpenOrderRow = observer(function OpenOrderRow({
 });
 
 /**
- * No open orders to show: logged out, just the empty text; logged in, what the list request is
- * doing (loading, a network retry, an error with retry) until it answered.
+ * No open orders to show: logged out, just the empty text; logged in, the private list's
+ * placeholder (loading, a network retry, an error with retry, then the empty text).
  */
-export function emptyOrdersLook(
-  loggedIn: boolean,
-  state: LoadState,
-  reason: ReadFailureReason,
-): "empty" | "loading" | "network" | "error" {
-  if (!loggedIn) return "empty";
-  if (state === LoadState.State_Loading) return "loading";
-  if (state === LoadState.State_Error) return reason === ReadFailureReason.network ? "network" : "error";
-  return "empty";
-}
+export const OpenOrdersEmpty = observer(function OpenOrdersEmpty({
+  loggedIn,
+  load,
+  retry,
+}: {
+  loggedIn: boolean;
+  load: ContractListLoadState;
+  retry: () => Promise<unknown>;
+}) {
+  const text = tr("暂无委托");
+  if (!loggedIn) return <AppEmpty title={text} />;
+  return <ContractListPlaceholder load={load} emptyText={text} retry={retry} />;
+});
 
 const EmptyOrders = observer(function EmptyOrders({ list }: { list: SpotOrderListController }) {
-  const empty = <AppEmpty title={tr("暂无委托")} />;
-  const look = emptyOrdersLook(
-    spotGlobalController().token.value !== "",
-    list.loadState.state.value,
-    list.loadState.reason.value,
-  );
-  if (look === "empty") return empty;
-  const retry = () => list.requestCurOrder();
   return (
-    <LoadStateLayout
-      state={look === "loading" ? LoadState.State_Loading : LoadState.State_Error}
-      content={null}
-      errorView={
-        look === "network" ? <NetworkRetryView page="spot_open_orders" onRetry={retry} /> : undefined
-      }
-      onRetry={() => void retry()}
+    <OpenOrdersEmpty
+      loggedIn={spotGlobalController().token.value !== ""}
+      load={list.loadState}
+      retry={() => list.requestCurOrder()}
     />
   );
 });

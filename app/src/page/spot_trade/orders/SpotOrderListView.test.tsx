@@ -1,7 +1,12 @@
-import { describe, expect, it } from "vitest";
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from "vitest";
+import { render, unmountAll } from "../../../components/utils/testing/render";
+import { ContractListLoadState } from "../../../providers/load_state/ContractListLoadState";
 import { LoadState } from "../../../providers/load_state/LoadState";
 import { ReadFailureReason } from "../../../providers/load_state/ReadFailureReason";
-import { emptyOrdersLook, quantityText } from "./SpotOrderListView";
+import { OpenOrdersEmpty, quantityText } from "./SpotOrderListView";
+
+afterEach(() => unmountAll());
 
 describe("an empty open-orders list", () => {
   it.each([
@@ -17,7 +22,21 @@ describe("an empty open-orders list", () => {
     ["logged in, the server refused", true, LoadState.State_Error, ReadFailureReason.business, "error"],
     ["logged in, loaded and empty", true, LoadState.State_Success, ReadFailureReason.parse, "empty"],
   ] as const)("%s shows %s", (_name, loggedIn, state, reason, look) => {
-    expect(emptyOrdersLook(loggedIn, state, reason)).toBe(look);
+    const load = new ContractListLoadState("spot.order");
+    load.state.value = state;
+    load.reason.value = reason;
+    const { host } = render(<OpenOrdersEmpty loggedIn={loggedIn} load={load} retry={async () => {}} />);
+    const error = host.querySelector('[data-testid="app-error-view"]');
+    const shown = host.querySelector('[aria-busy="true"]')
+      ? "loading"
+      : error
+        ? error.textContent?.includes("network connection")
+          ? "network"
+          : "error"
+        : host.querySelector('[data-testid="app-empty"]')
+          ? "empty"
+          : "nothing";
+    expect(shown).toBe(look);
   });
 });
 
