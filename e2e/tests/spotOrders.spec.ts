@@ -320,6 +320,12 @@ test("a market buy of 100 USDT moves the balances by exactly its fills; its deta
   const shownMoney = await detail.getByTestId("spot-fill-money").allTextContents();
   expect(shownMoney.reduce((s, m) => s + units(m), 0n)).toBe(money);
   await expect(detail.getByTestId("spot-fill-role").first()).toHaveText("Taker");
+  // One order's fills: dividers only between them, and no end-of-list footer.
+  const fillRows = detail
+    .locator("[data-testid^='spot-fill-']")
+    .filter({ has: page.getByTestId("spot-fill-role") });
+  await expect(fillRows.last()).toHaveCSS("border-bottom-width", "0px");
+  await expect(detail.getByTestId("list-end-describe")).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath("order-detail-light.png") });
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("order-detail-dark.png") });
