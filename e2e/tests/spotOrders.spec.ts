@@ -313,6 +313,9 @@ test("a market buy of 100 USDT moves the balances by exactly its fills; its deta
   await row.click();
   const detail = page.getByTestId("spot-order-detail-page");
   await expect(detail.getByTestId("spot-detail-id")).toHaveText(id);
+  // A filled order shows the succeeded picture over its green status.
+  await expect(detail.getByTestId("spot-detail-outcome")).toHaveAttribute("data-ok", "true");
+  await expect(detail.getByTestId("spot-detail-outcome")).toBeVisible();
   // The copy icon puts exactly the id on the clipboard; a refused write says so instead of "Copied".
   await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: sandbox.baseUrl });
   await detail.getByTestId("spot-detail-copy").click();
@@ -330,6 +333,12 @@ test("a market buy of 100 USDT moves the balances by exactly its fills; its deta
   const shownMoney = await detail.getByTestId("spot-fill-money").allTextContents();
   expect(shownMoney.reduce((s, m) => s + units(m), 0n)).toBe(money);
   await expect(detail.getByTestId("spot-fill-role").first()).toHaveText("Taker");
+  // One order's fills: dividers only between them, and no end-of-list footer.
+  const fillRows = detail
+    .locator("[data-testid^='spot-fill-']")
+    .filter({ has: page.getByTestId("spot-fill-role") });
+  await expect(fillRows.last()).toHaveCSS("border-bottom-width", "0px");
+  await expect(detail.getByTestId("list-end-describe")).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath("order-detail-light.png") });
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("order-detail-dark.png") });
@@ -460,7 +469,14 @@ test("the orders page filters by pair, side and time, cancels all after confirmi
   await swipeAcross(page, page.getByTestId("spot-orders-pages"), 1);
   await swipeAcross(page, page.getByTestId("spot-orders-pages"), 1);
   await expect(page.getByTestId("spot-orders-tab-0")).toBeVisible();
-  await expect(page.getByTestId("spot-orders-cancel-all")).toBeVisible();
+  // With nothing open, cancel-all says so and neither asks nor sends.
+  const cancelAllRequests: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/v1/cancel-all")) cancelAllRequests.push(r.url());
+  });
+  await page.getByTestId("spot-orders-cancel-all").click();
+  await expect(page.getByTestId("toast").filter({ hasText: "No orders" })).toBeVisible();
+  await expect(page.getByTestId("app-modal")).toHaveCount(0);
   await page.goBack();
   await expect(page.getByTestId("spot-order-page")).toHaveCount(0);
   await sandbox.control("spot/balances", {
@@ -520,7 +536,10 @@ test("the orders page filters by pair, side and time, cancels all after confirmi
   await orders.getByTestId("dropdown-menu-0").click();
   await page.getByRole("option", { name: "All" }).click();
   await expect(history).toHaveCount(1);
-  await page.screenshot({ path: testInfo.outputPath("orders-history-light.png") });
+  await expect(orders.getByTestId("spot-history-orders").locator("xpath=following-sibling::*[1]")).toHaveText(
+    "Everything is loaded",
+  );
+  await shots(page, testInfo, "orders-history");
   const historyRequests: string[] = [];
   page.on("request", (r) => {
     if (r.url().includes("/v1/his-order")) historyRequests.push(r.url());
@@ -545,12 +564,13 @@ test("the orders page filters by pair, side and time, cancels all after confirmi
   await expect
     .poll(async () => (await spotUser(page, sandbox.baseUrl)).orders.filter((o) => o.status === 2).length)
     .toBe(0);
+  expect(cancelAllRequests).toHaveLength(1);
 });
 
 test("the main API's order records page pages the current and the history orders", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await page.goto(`${sandbox.baseUrl}/#/main`);
   const token = await signIn(page, sandbox.control);
   await sandbox.control("spot/balances", {
@@ -590,12 +610,19 @@ test("the main API's order records page pages the current and the history orders
   await records.getByTestId("main-history-more").click();
   await expect(history).toHaveCount(21);
   await expect(history.first()).toContainText("BTC/USDT");
+  // The main host's status 2 is a filled order.
+  await expect(history.first()).toContainText("Filled");
 
   // A history order opens its details with its fills from the main API.
   await history.first().click();
   const detail = page.getByTestId("main-order-detail-page");
   await expect(detail).toContainText("BTC/USDT");
   await expect(detail.getByTestId("main-order-fills").locator("li").first()).toContainText("USDT");
+  await expect(detail.getByTestId("main-order-fills").locator("li").first()).toHaveAttribute(
+    "data-divider",
+    "false",
+  );
+  await shots(page, testInfo, "main-order-detail");
   await page.goBack();
 
   // The spot settings page leads to the trade layout settings.

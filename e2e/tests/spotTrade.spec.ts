@@ -136,6 +136,10 @@ test("a limit buy below the market rests, freezes its value once however fast it
   await page.getByTestId(`spot-cancel-${id}`).click();
   await expect(rows).toHaveCount(0);
   await expect(page.getByTestId("spot-open-orders-empty")).toBeVisible();
+  // Signed in and read, the empty list says so (no spinner, no retry).
+  await expect(page.getByTestId("spot-open-orders-empty").getByTestId("app-empty")).toBeVisible();
+  await page.getByTestId("spot-open-orders-empty").scrollIntoViewIfNeeded();
+  await shots(page, testInfo, "open-orders-empty");
   await expect.poll(() => usdt(page, sandbox.baseUrl)).toEqual({ available: 1000, frozen: 0 });
   await expect.poll(() => shownAvailable(page)).toBe(1000);
 

@@ -1986,7 +1986,7 @@ const table: LocaleTable = {
   spot_ex_buy: "Comprar",
   spot_ex_sell: "Vender",
   spot_ex_status32: "Cancelada",
-  spot_ex_status33: "Sin ejecutar",
+  spot_ex_status33: "Ejecutada",
   cp_status_text1: "Ejecutada",
   cp_status_text3: "Cancelando",
   cp_status_text5: "Ejecución parcial",

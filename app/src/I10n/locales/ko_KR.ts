@@ -1935,7 +1935,7 @@ const table: LocaleTable = {
   spot_ex_buy: "매수",
   spot_ex_sell: "매도",
   spot_ex_status32: "취소됨",
-  spot_ex_status33: "미체결",
+  spot_ex_status33: "전체 체결",
   cp_status_text1: "전체 체결",
   cp_status_text3: "취소 중",
   cp_status_text5: "부분 체결",

@@ -1985,7 +1985,7 @@ const table: LocaleTable = {
   spot_ex_buy: "Comprar",
   spot_ex_sell: "Vender",
   spot_ex_status32: "Cancelada",
-  spot_ex_status33: "Não executada",
+  spot_ex_status33: "Executada",
   cp_status_text1: "Executada",
   cp_status_text3: "A cancelar",
   cp_status_text5: "Parcialmente executada",

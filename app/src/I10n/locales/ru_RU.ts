@@ -1956,7 +1956,7 @@ const table: LocaleTable = {
   spot_ex_buy: "Купить",
   spot_ex_sell: "Продать",
   spot_ex_status32: "Отменён",
-  spot_ex_status33: "Не исполнен",
+  spot_ex_status33: "Исполнен",
   cp_status_text1: "Исполнен",
   cp_status_text3: "Отменяется",
   cp_status_text5: "Частично исполнен",

@@ -1962,7 +1962,7 @@ const table: LocaleTable = {
   spot_ex_buy: "Al",
   spot_ex_sell: "Sat",
   spot_ex_status32: "İptal edildi",
-  spot_ex_status33: "Gerçekleşmedi",
+  spot_ex_status33: "Gerçekleşti",
   cp_status_text1: "Gerçekleşti",
   cp_status_text3: "İptal ediliyor",
   cp_status_text5: "Kısmen gerçekleşti",

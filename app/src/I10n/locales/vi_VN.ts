@@ -1958,7 +1958,7 @@ const table: LocaleTable = {
   spot_ex_buy: "Mua",
   spot_ex_sell: "Bán",
   spot_ex_status32: "Đã hủy",
-  spot_ex_status33: "Chưa khớp",
+  spot_ex_status33: "Đã khớp",
   cp_status_text1: "Đã khớp",
   cp_status_text3: "Đang hủy",
   cp_status_text5: "Khớp một phần",

@@ -1898,7 +1898,7 @@ const table: LocaleTable = {
   spot_ex_buy: "買入",
   spot_ex_sell: "賣出",
   spot_ex_status32: "已撤單",
-  spot_ex_status33: "未成交",
+  spot_ex_status33: "完全成交",
   cp_status_text1: "完全成交",
   cp_status_text3: "撤單中",
   cp_status_text5: "部分成交",

@@ -1,5 +1,6 @@
 import { di } from "../../../platform/di";
 import type { Binding } from "../../../platform/nav";
+import { spotGlobalController } from "../../../providers/spot_trade/SpotGlobalController";
 import {
   type OrderListFilters,
   type SpotOrderPagePorts,
@@ -17,7 +18,11 @@ function filtersOf(tab: number): OrderListFilters | null {
   return di.isRegistered(key) ? di.find<OrderListFilters>(key) : null;
 }
 
-export const appSpotOrderPagePorts: SpotOrderPagePorts = { filtersOf, now: () => Date.now() };
+export const appSpotOrderPagePorts: SpotOrderPagePorts = {
+  filtersOf,
+  pairOf: (key) => spotGlobalController().symbolMap?.get(key) ?? null,
+  now: () => Date.now(),
+};
 
 /** The order lists the page shows, in the route's scope unless the trade page made them first. */
 export const SpotOrderBinding: Binding = {

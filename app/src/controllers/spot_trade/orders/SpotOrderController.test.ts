@@ -27,7 +27,11 @@ function filters(): OrderListFilters {
 function setup(tab = 0) {
   const lists = [filters(), filters(), filters()];
   const controller = new SpotOrderController(
-    { filtersOf: (t) => lists[t] ?? null, now: () => 200 * DAY_MS },
+    {
+      filtersOf: (t) => lists[t] ?? null,
+      pairOf: (key) => (key === "BTCUSDT" ? { base: "BTC", quote: "USDT" } : null),
+      now: () => 200 * DAY_MS,
+    },
     tab,
   );
   return { controller, lists };
@@ -66,6 +70,17 @@ describe("the spot orders page", () => {
     ]);
     controller.selectTab(TAB_HISTORY);
     expect(controller.choice.type.label).toBe("限价委托");
+  });
+
+  it.each([
+    ["BTC/USDT", "BTCUSDT", "BTC/USDT"],
+    ["DOGE/USDT", "DOGEUSDT", ""],
+    ["", "", ""],
+  ])("choosing the pair %j filters by %j and marks %j", (label, filter, marked) => {
+    const { controller, lists } = setup(TAB_FILLS);
+    controller.chooseSymbol("BTC/USDT");
+    controller.chooseSymbol(label);
+    expect([lists[2]?.symbolFilter.value, controller.choice.symbolLabel]).toEqual([filter, marked]);
   });
 
   it("offers the last 180 days and sends a confirmed range to the history or fills list only", () => {

@@ -53,6 +53,8 @@ export interface OrderListFilters {
 export interface SpotOrderPagePorts {
   /** The filters of a tab's list, or null while it is not registered. */
   filtersOf(tab: number): OrderListFilters | null;
+  /** The spot pair of a symbol key (base and quote joined), or null when the symbol map lacks it. */
+  pairOf(key: string): { base: string; quote: string } | null;
   now(): number;
 }
 
@@ -103,10 +105,14 @@ export class SpotOrderController extends Controller {
     this.mTabIndex.value = index;
   }
 
-  /** A pair by its label ("BTC/USDT"); "" for all. */
+  /**
+   * A pair by its label ("BTC/USDT"); "" for all. A pair the symbol map lacks still filters the list
+   * by its key, but the tab shows "all" as chosen.
+   */
   chooseSymbol(label: string): void {
     const symbol = label.replaceAll("/", "");
-    this.update({ symbol, symbolLabel: label });
+    const pair = symbol === "" ? null : this.ports.pairOf(symbol);
+    this.update({ symbol, symbolLabel: pair ? `${pair.base}/${pair.quote}` : "" });
     const filters = this.ports.filtersOf(this.mTabIndex.value);
     if (filters) filters.symbolFilter.value = symbol;
   }

@@ -101,16 +101,19 @@ describe("the main API's order lists", () => {
     });
   });
 
-  it("keeps the rows over a refused reply and over one the service could not read", async () => {
+  it("keeps the rows over a refused reply (its state empty) and over one the service could not read; a reply without data lists nothing", async () => {
     const p = ports({ "1": [item(1)] });
     const list = start(new MainOrderCurrentListController(p, TradeType.spot));
     await list.requestPageData();
     p.current.mockResolvedValueOnce(reply(null, "1001"));
     await list.requestPageData(Refresh.pull);
-    expect([list.rows.length, list.loadState.value]).toEqual([1, LoadState.State_Success]);
+    expect([list.rows.length, list.loadState.value]).toEqual([1, LoadState.State_Empty]);
     p.current.mockImplementationOnce(async () => reply({ orderList: [{ id: "x1" }] }));
     await list.requestPageData(Refresh.pull);
     expect(list.rows.value[0]?.id).toBe("1");
+    p.current.mockResolvedValueOnce(reply(undefined));
+    await list.requestPageData(Refresh.pull);
+    expect([list.rows.length, list.loadState.value]).toEqual([0, LoadState.State_Empty]);
   });
 
   it("applies only the newest request's reply", async () => {

@@ -119,9 +119,8 @@ abstract class MainOrderList<T> extends BaseRefreshController {
     await this.httpRequest(
       send(body),
       (result) => {
-        // A reply without data changes nothing; one the service could not read failed the request.
-        if (result.config === undefined) return;
-        const items = read(result.config);
+        // A reply without data lists nothing; one the service could not read failed the request.
+        const items = result.config === undefined ? [] : read(result.config);
         if (refresh !== Refresh.down) this.rows.clear();
         this.rows.push(...items);
         this.loadState.value = this.rows.length > 0 ? LoadState.State_Success : LoadState.State_Empty;
@@ -131,9 +130,10 @@ abstract class MainOrderList<T> extends BaseRefreshController {
       },
       {
         isResultCurrent: () => seq === this.requestSeq && !this.isClosed,
-        // A refused reply keeps the rows shown and says so, instead of an empty list over them.
+        // A refused reply: the request client told the user; the rows stay listed (the view keeps
+        // showing them over the empty state).
         errorV2: () => {
-          if (this.rows.length === 0) this.loadState.value = LoadState.State_Empty;
+          this.loadState.value = LoadState.State_Empty;
         },
       },
     );

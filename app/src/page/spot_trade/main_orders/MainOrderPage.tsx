@@ -20,6 +20,7 @@ import { useRoute } from "../../../platform/nav";
 import { LoadState } from "../../../providers/load_state/LoadState";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { Routes } from "../../../routes/Routes";
+import { ListEndDescribeWidget } from "../../../widgets/state_view/ListEndDescribeWidget";
 import "../orders/spotOrders.css";
 
 function tradeTypeOf(args: unknown, parameters: Readonly<Record<string, string>>): TradeType {
@@ -102,7 +103,7 @@ const List = observer(function List({
         ))}
       </ul>
       {list.refreshController.noMore.value ? (
-        <p className="sol-end">{tr("已经全部加载完毕")}</p>
+        <ListEndDescribeWidget />
       ) : (
         <button
           type="button"

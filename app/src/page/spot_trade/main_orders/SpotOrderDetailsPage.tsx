@@ -6,6 +6,7 @@ import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { MainOrderDetailController } from "../../../controllers/spot_trade/orders/MainOrderDetailController";
 import { mainOrderDetailPorts } from "../../../controllers/spot_trade/orders/mainOrderListPorts";
 import { tr } from "../../../I10n/tr";
+import type { ExSpotOrderTradeDetailListItemEntity } from "../../../models/spot_trade/spotOrderTradeDetail";
 import type { EXSpotTradeHistoryEntrustOrderEntrustItem } from "../../../models/spot_trade/spotTradeOrderEntities";
 import { useRoute } from "../../../platform/nav";
 import { long2date } from "../../../utils/date/dateFormat";
@@ -19,6 +20,28 @@ function Row({ label, value, testId }: { label: string; value: string; testId?: 
         {value}
       </span>
     </div>
+  );
+}
+
+/** One block per fill, a small gap between blocks; every block after the first ends with a divider. */
+export function MainOrderFills({
+  fills,
+  order,
+}: {
+  fills: readonly ExSpotOrderTradeDetailListItemEntity[];
+  order: EXSpotTradeHistoryEntrustOrderEntrustItem;
+}) {
+  return (
+    <ul className="mod-fills" data-testid="main-order-fills">
+      {fills.map((f, i) => (
+        <li key={f.id ?? i} className="mod-fill" data-divider={i > 0}>
+          <Row label="assets_date" value={long2date(f.timeLong ?? 0)} />
+          <Row label="cp_extra_text31" value={`${f.showPrice || "--"} ${order.showCountCoin ?? ""}`} />
+          <Row label="cp_extra_text8" value={`${f.showVolume || "--"} ${order.showBaseCoin ?? ""}`} />
+          <Row label="cp_position_text2" value={`${f.fee ?? "--"} ${f.showFeeCoin || "--"}`} />
+        </li>
+      ))}
+    </ul>
   );
 }
 
@@ -57,16 +80,7 @@ export const SpotOrderDetailsPage = observer(function SpotOrderDetailsPage() {
         <Row label="spot_ex_text49" value={`${o.showDealVolume ?? "--"} ${o.showBaseCoin ?? ""}`} />
         <hr className="sod-divider" />
         <h2 className="sod-heading">{tr("spot_ex_text52")}</h2>
-        <ul className="sol-list sol-list--one" data-testid="main-order-fills">
-          {fills.map((f, i) => (
-            <li key={f.id ?? i} className="sol-row">
-              <Row label="assets_date" value={long2date(f.timeLong ?? 0)} />
-              <Row label="cp_extra_text31" value={`${f.showPrice || "--"} ${o.showCountCoin ?? ""}`} />
-              <Row label="cp_extra_text8" value={`${f.showVolume || "--"} ${o.showBaseCoin ?? ""}`} />
-              <Row label="cp_position_text2" value={`${f.fee ?? "--"} ${f.showFeeCoin || "--"}`} />
-            </li>
-          ))}
-        </ul>
+        <MainOrderFills fills={fills} order={o} />
       </div>
     </div>
   );

@@ -13,6 +13,7 @@ import { ORDER_FILLED, TradeConstant } from "../../../controllers/spot_trade/ord
 import { readDecimal } from "../../../controllers/spot_trade/spotOrderMath";
 import { tr } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
+import { ExSvg } from "../../../lib_resource/ExSvg";
 import type { SpotOrderEntity } from "../../../models/spot_trade/SpotOrderEntity";
 import { useRoute } from "../../../platform/nav";
 import { spotGlobalController } from "../../../providers/spot_trade/SpotGlobalController";
@@ -60,8 +61,8 @@ const OrderBlock = function OrderBlock({ controller }: { controller: SpotOrderDe
   };
   return (
     <section className="sod-head">
-      <div className={`sod-icon${ok ? " sod-icon--ok" : ""}`} aria-hidden="true">
-        <AppIcon code={ok ? 59171 : 58991} size={ok ? 48 : 28} />
+      <div className="sod-icon" aria-hidden="true" data-testid="spot-detail-outcome" data-ok={ok}>
+        {ok ? ExSvg.iconTradeSucceeded() : ExSvg.iconTradeClosed}
       </div>
       <p className={`sod-status${ok ? " sod-status--ok" : ""}`} data-testid="spot-detail-status">
         {tr(TradeConstant.getOrderStatus(o.status))}
@@ -77,7 +78,7 @@ const OrderBlock = function OrderBlock({ controller }: { controller: SpotOrderDe
             aria-label={tr("复制")}
             onClick={() => void copy()}
           >
-            <AppIcon code={59014} size={14} />
+            <AppIcon code={59030} size={14} />
           </button>
         </span>
       </div>

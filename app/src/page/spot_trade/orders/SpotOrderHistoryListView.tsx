@@ -15,6 +15,7 @@ import type { OrderTradeEntity } from "../../../models/spot_trade/OrderTradeEnti
 import type { SpotOrderEntity } from "../../../models/spot_trade/SpotOrderEntity";
 import { Routes } from "../../../routes/Routes";
 import { long2date } from "../../../utils/date/dateFormat";
+import { ListEndDescribeWidget } from "../../../widgets/state_view/ListEndDescribeWidget";
 import {
   ExchangeOrderListItemCellWidget,
   ExchangeOrderListItemTitle,
@@ -92,21 +93,19 @@ const HistoryRow = function HistoryRow({ order }: { order: SpotOrderEntity }) {
   );
 };
 
-function ListEnd() {
-  return <p className="sol-end">{tr("已经全部加载完毕")}</p>;
-}
-
 export const SpotOrderHistoryListView = observer(function SpotOrderHistoryListView() {
   const controller = spotOrderHistory();
   const orders = controller.displayOrderList.value;
   if (orders.length === 0) return <AppEmpty title={tr("暂无委托")} />;
   return (
-    <ul className="sol-list" data-testid="spot-history-orders">
-      {orders.map((o) => (
-        <HistoryRow key={o.id} order={o} />
-      ))}
-      <ListEnd />
-    </ul>
+    <>
+      <ul className="sol-list" data-testid="spot-history-orders">
+        {orders.map((o) => (
+          <HistoryRow key={o.id} order={o} />
+        ))}
+      </ul>
+      <ListEndDescribeWidget />
+    </>
   );
 });
 
@@ -163,11 +162,13 @@ export const SpotOrderDetailsListView = observer(function SpotOrderDetailsListVi
   if (fills.length === 0) return <AppEmpty title={tr("暂无数据")} />;
   const oneOrder = orderId !== undefined;
   return (
-    <ul className={`sol-list${oneOrder ? " sol-list--one" : ""}`} data-testid="spot-fills">
-      {fills.map((f) => (
-        <FillRow key={f.trade_id} fill={f} oneOrder={oneOrder} />
-      ))}
-      {oneOrder ? null : <ListEnd />}
-    </ul>
+    <>
+      <ul className={`sol-list${oneOrder ? " sol-list--one" : ""}`} data-testid="spot-fills">
+        {fills.map((f) => (
+          <FillRow key={f.trade_id} fill={f} oneOrder={oneOrder} />
+        ))}
+      </ul>
+      {oneOrder ? null : <ListEndDescribeWidget />}
+    </>
   );
 });

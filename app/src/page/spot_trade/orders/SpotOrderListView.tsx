@@ -15,25 +15,30 @@ import {
 } from "../../../controllers/spot_trade/SpotTradeController";
 import { tr } from "../../../I10n/tr";
 import type { SpotOrderEntity } from "../../../models/spot_trade/SpotOrderEntity";
-import { LoadState } from "../../../providers/load_state/LoadState";
-import { ReadFailureReason } from "../../../providers/load_state/ReadFailureReason";
+import type { ContractListLoadState } from "../../../providers/load_state/ContractListLoadState";
 import { spotGlobalController } from "../../../providers/spot_trade/SpotGlobalController";
 import { Routes } from "../../../routes/Routes";
+import { ContractListPlaceholder } from "../../contract/widget/ContractOpenStatusView";
+import "../../contract/contractTrade.css";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { ListEndDescribeWidget } from "../../../widgets/state_view/ListEndDescribeWidget";
-import { LoadStateLayout } from "../../../widgets/state_view/LoadStateLayout";
-import { NetworkRetryView } from "../../../widgets/state_view/NetworkRetryView";
 import {
   ExchangeOrderListItemCellWidget,
   ExchangeOrderListItemTitle,
   ExchangeOrderListItemTypeWidget,
 } from "./orderRows";
 
-/** Asks first; with orders listed, cancels all of them on confirmation. */
+/** A filled or ordered quantity: grouped, cut to 8 decimals, trailing zeros dropped; "--" unreadable. */
+export function quantityText(value: string): string {
+  const text = toThousandSeparator(value === "" ? "0" : value, { precision: 8 });
+  return text === "NaN" ? "--" : text;
+}
+
 /** A price or total as the server wrote it, grouped by thousands with its digits kept; "--" when absent. */
 const grouped = (value: string | null | undefined): string =>
   value ? toThousandSeparator(value, { removeZeros: false }) : "--";
 
+/** Asks first; with orders listed, cancels all of them on confirmation. */
 export function confirmCancelAll(list: SpotOrderListController): void {
   if (spotGlobalController().token.value === "") {
     void Routes.jumpToLoginPage();
@@ -82,7 +87,7 @@ const FilterRow = observer(function FilterRow({
   );
 });
 
-const OpenOrderRow = observer(function OpenOrderRow({
+export const OpenOrderRow = observer(function OpenOrderRow({
   order,
   list,
 }: {
@@ -110,8 +115,8 @@ const OpenOrderRow = observer(function OpenOrderRow({
       <ExchangeOrderListItemTypeWidget type={order.type} side={order.side} timeMs={order.created_at_millis} />
       <ExchangeOrderListItemCellWidget
         label={`${tr("已成交")} / ${tr("cp_order_text66")}(${order.base_coin})`}
-        value={order.deal_volume || "0"}
-        second={order.volume || "--"}
+        value={quantityText(order.deal_volume)}
+        second={quantityText(order.volume)}
       />
       <ExchangeOrderListItemCellWidget
         label={`${tr("spot_ex_text60")}(${order.quote_coin})`}
@@ -126,37 +131,29 @@ const OpenOrderRow = observer(function OpenOrderRow({
 });
 
 /**
- * No open orders to show: logged out, just the empty text; logged in, what the list request is
- * doing (loading, a network retry, an error with retry) until it answered.
+ * No open orders to show: logged out, just the empty text; logged in, the private list's
+ * placeholder (loading, a network retry, an error with retry, then the empty text).
  */
-export function emptyOrdersLook(
-  loggedIn: boolean,
-  state: LoadState,
-  reason: ReadFailureReason,
-): "empty" | "loading" | "network" | "error" {
-  if (!loggedIn) return "empty";
-  if (state === LoadState.State_Loading) return "loading";
-  if (state === LoadState.State_Error) return reason === ReadFailureReason.network ? "network" : "error";
-  return "empty";
-}
+export const OpenOrdersEmpty = observer(function OpenOrdersEmpty({
+  loggedIn,
+  load,
+  retry,
+}: {
+  loggedIn: boolean;
+  load: ContractListLoadState;
+  retry: () => Promise<unknown>;
+}) {
+  const text = tr("暂无委托");
+  if (!loggedIn) return <AppEmpty title={text} />;
+  return <ContractListPlaceholder load={load} emptyText={text} retry={retry} />;
+});
 
 const EmptyOrders = observer(function EmptyOrders({ list }: { list: SpotOrderListController }) {
-  const empty = <AppEmpty title={tr("暂无委托")} />;
-  const look = emptyOrdersLook(
-    spotGlobalController().token.value !== "",
-    list.loadState.state.value,
-    list.loadState.reason.value,
-  );
-  if (look === "empty") return empty;
-  const retry = () => list.requestCurOrder();
   return (
-    <LoadStateLayout
-      state={look === "loading" ? LoadState.State_Loading : LoadState.State_Error}
-      content={null}
-      errorView={
-        look === "network" ? <NetworkRetryView page="spot_open_orders" onRetry={retry} /> : undefined
-      }
-      onRetry={() => void retry()}
+    <OpenOrdersEmpty
+      loggedIn={spotGlobalController().token.value !== ""}
+      load={list.loadState}
+      retry={() => list.requestCurOrder()}
     />
   );
 });
