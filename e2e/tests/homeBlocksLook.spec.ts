@@ -64,6 +64,11 @@ test("the TradFi landing's asset rows and its FAQ answers that fold open and shu
     .poll(() => answers.evaluateAll((els) => els.map((el) => el.clientHeight > 0)))
     .toEqual([false, true, false, false]);
   await shots(page, testInfo, "tradfi-faq");
+  // Scrolling the questions leaves the title where it stands.
+  const title = faq.locator(".tradfi__faq-title");
+  const before = (await title.boundingBox())?.y;
+  await faq.getByTestId("tradfi-faq-list").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(async () => (await title.boundingBox())?.y).toBe(before);
   await page.evaluate(() => window.__debug?.nav.back());
   await page.evaluate(() => window.__debug?.nav.back());
   await expect(landing).toHaveCount(0);

@@ -313,6 +313,9 @@ test("a market buy of 100 USDT moves the balances by exactly its fills; its deta
   await row.click();
   const detail = page.getByTestId("spot-order-detail-page");
   await expect(detail.getByTestId("spot-detail-id")).toHaveText(id);
+  // The type row is the one value in regular weight; the others are medium.
+  await expect(detail.getByTestId("spot-detail-type")).toHaveCSS("font-weight", "400");
+  await expect(detail.getByTestId("spot-detail-id")).toHaveCSS("font-weight", "500");
   // A filled order shows the succeeded picture over its green status.
   await expect(detail.getByTestId("spot-detail-outcome")).toHaveAttribute("data-ok", "true");
   await expect(detail.getByTestId("spot-detail-outcome")).toBeVisible();

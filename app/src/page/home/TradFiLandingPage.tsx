@@ -330,25 +330,28 @@ function FaqSheet() {
   const [open, setOpen] = useState<number | null>(0);
   return (
     <div className="tradfi__faq" data-testid="tradfi-faq">
+      {/* The title stays above the questions; only the questions scroll. */}
       <h2 className="tradfi__faq-title">{tr("常见问题")}</h2>
-      {[1, 2, 3, 4].map((n, i) => (
-        <button
-          type="button"
-          key={n}
-          className="tradfi__qa"
-          aria-expanded={open === i}
-          onClick={() => setOpen(open === i ? null : i)}
-        >
-          <span className="tradfi__q-row">
-            <span className="tradfi__q">{tr(`tradfi_faq_q${n}`)}</span>
-            <AppIcon code={open === i ? 59050 : 59043} size={20} color="#8D91A5" />
-          </span>
-          {/* The answer folds open and shut; a closed one is read by no one. */}
-          <span className={`tradfi__a-fold${open === i ? " is-open" : ""}`} aria-hidden={open !== i}>
-            <span className="tradfi__a">{tr(`tradfi_faq_a${n}`)}</span>
-          </span>
-        </button>
-      ))}
+      <div className="tradfi__faq-list" data-testid="tradfi-faq-list">
+        {[1, 2, 3, 4].map((n, i) => (
+          <button
+            type="button"
+            key={n}
+            className="tradfi__qa"
+            aria-expanded={open === i}
+            onClick={() => setOpen(open === i ? null : i)}
+          >
+            <span className="tradfi__q-row">
+              <span className="tradfi__q">{tr(`tradfi_faq_q${n}`)}</span>
+              <AppIcon code={open === i ? 59050 : 59043} size={20} color="#8D91A5" />
+            </span>
+            {/* The answer folds open and shut; a closed one is read by no one. */}
+            <span className={`tradfi__a-fold${open === i ? " is-open" : ""}`} aria-hidden={open !== i}>
+              <span className="tradfi__a">{tr(`tradfi_faq_a${n}`)}</span>
+            </span>
+          </button>
+        ))}
+      </div>
     </div>
   );
 }

@@ -35,16 +35,23 @@ function Row({
   value,
   testId,
   color,
+  regular = false,
 }: {
   label: string;
   value: string;
   testId: string;
   color?: string;
+  /** Regular weight (the type row); values are medium otherwise. */
+  regular?: boolean;
 }) {
   return (
     <div className="sod-row">
       <span className="sod-row__label">{label}</span>
-      <span className="sod-row__value" data-testid={testId} style={color ? { color } : undefined}>
+      <span
+        className={regular ? "sod-row__value sod-row__value--regular" : "sod-row__value"}
+        data-testid={testId}
+        style={color ? { color } : undefined}
+      >
         {value}
       </span>
     </div>
@@ -87,6 +94,7 @@ const OrderBlock = function OrderBlock({ controller }: { controller: SpotOrderDe
         value={`${typeText(o.type)} / ${sideText(o.side)}`}
         testId="spot-detail-type"
         color={ExTradeColorUtil.riseFallColor(o.side === "BUY", false)}
+        regular
       />
       <Row
         label={`${tr("已成交")}/${tr("cp_order_text66")}(${controller.base})`}
