@@ -561,6 +561,7 @@ describe("a pair picked in the sidebar", () => {
       expect(ports.book.snapshot.mock.calls.map((c) => c[0])).toEqual(held);
       // Another pair, empty or not, lets the shown pair's book go.
       expect(releaseDepth).toHaveBeenCalledTimes(shown === "btcusdt" ? 0 : 1);
+      await Promise.resolve();
       expect(heard).toEqual(fired);
       // An empty pair sends no order.
       controller.onPriceInput("10");
