@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
+import { measureTextBoxes } from "../../../components/utils/testing/measureTextBoxes";
 import { render, unmountAll } from "../../../components/utils/testing/render";
 import type { SpotTradeController } from "../../../controllers/spot_trade/SpotTradeController";
 import type { DepthRow } from "../../../controllers/spot_trade/spotDepthRows";
@@ -35,15 +36,10 @@ function bookOf(asks: DepthRow[], bids: DepthRow[]): SpotTradeController {
 }
 
 describe("the book's rows", () => {
-  const proto = HTMLElement.prototype;
-  const saved = [
-    Object.getOwnPropertyDescriptor(proto, "clientWidth"),
-    Object.getOwnPropertyDescriptor(proto, "scrollWidth"),
-  ] as const;
+  let undo = () => {};
   afterEach(() => {
     unmountAll();
-    if (saved[0]) Object.defineProperty(proto, "clientWidth", saved[0]);
-    if (saved[1]) Object.defineProperty(proto, "scrollWidth", saved[1]);
+    undo();
   });
 
   it.each([
@@ -54,13 +50,7 @@ describe("the book's rows", () => {
     "a bid price of %s shrinks to %s in the room its amount leaves; an ask price does not",
     (price, size) => {
       // The room beside the amount is 40 px; a text takes 7 px a character at 11 px.
-      Object.defineProperty(proto, "clientWidth", { configurable: true, get: () => 40 });
-      Object.defineProperty(proto, "scrollWidth", {
-        configurable: true,
-        get(this: HTMLElement) {
-          return (this.textContent?.length ?? 0) * 7;
-        },
-      });
+      undo = measureTextBoxes(40, 7);
       const { host } = render(<SpotBookView controller={bookOf([row(price, "0.5")], [row(price, "0.5")])} />);
       const priceOf = (id: string) =>
         host.querySelector<HTMLElement>(`[data-testid="${id}"] .stp-book__price`);
