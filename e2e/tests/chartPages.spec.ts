@@ -1595,7 +1595,7 @@ test("a pair picked on a spot trade page opened over the spot chart moves the ch
   await page.evaluate(() => window.__debug?.nav.toNamed("/spotTradePage?symbol=btcusdt"));
   await page.getByTestId("spot-pair-selector").click();
   const sidebar = page.getByTestId("spot-sidebar");
-  await sidebar.getByTestId("spot-sidebar-search").fill("eth");
+  await sidebar.getByTestId("spot-sidebar-search").locator("input").fill("eth");
   await sidebar.getByRole("tab", { name: "USDT" }).click();
   await sidebar.getByTestId("spot-sidebar-shown").locator('[data-symbol="ETHUSDT"]').click();
   await expect(page.getByRole("heading", { name: "ETH/USDT" })).toBeVisible();

@@ -53,7 +53,7 @@ test("the chart shows the last price in the legal currency, and a pair picked th
   // The title opens the spot pair sidebar; a picked pair closes it.
   await page.getByTestId("skp-title").click();
   const sidebar = page.getByTestId("spot-sidebar");
-  await sidebar.getByTestId("spot-sidebar-search").fill("eth");
+  await sidebar.getByTestId("spot-sidebar-search").locator("input").fill("eth");
   // It opens on the favourites; the market's tab lists every pair.
   await sidebar.getByRole("tab", { name: "USDT" }).click();
   await sidebar.getByTestId("spot-sidebar-shown").locator('[data-symbol="ETHUSDT"]').click();

@@ -186,7 +186,13 @@ test("the trade tab shows the live book, groups it by a coarser step, fills a ta
   await shots(page, testInfo, "sidebar");
   await shown.locator('[data-symbol="BTCUSDT"]').click();
   await expect(sidebar).toBeVisible();
-  await sidebar.getByTestId("spot-sidebar-search").fill("eth");
+  // The kit's search box with its search mark, 32 high, 18 in from each side of the panel.
+  const search = sidebar.getByTestId("spot-sidebar-search");
+  await expect(search.locator(".app-input__search-icon")).toBeVisible();
+  const [searchBox, panelBox] = await Promise.all([search.boundingBox(), sidebar.boundingBox()]);
+  expect(searchBox?.height).toBeCloseTo(32, 0);
+  expect((searchBox?.x ?? 0) - (panelBox?.x ?? 0)).toBeCloseTo(18, 0);
+  await search.locator("input").fill("eth");
   await expect(shown.locator('[data-symbol="BTCUSDT"]')).toHaveCount(0);
   await shown.locator('[data-symbol="ETHUSDT"]').click();
   await expect(sidebar).toHaveCount(0);

@@ -476,6 +476,28 @@ test("a guest reads BTC prices grouped by thousands and signs in from a button i
     const price = await bestAsk.locator(".stp-book__price").boundingBox();
     const amount = await bestAsk.locator(".stp-book__vol").boundingBox();
     expect((price?.x ?? 0) + (price?.width ?? 0) + 3).toBeLessThanOrEqual(amount?.x ?? 0);
+    // Prices and amounts at 11 px; a bid price never larger, and whole beside its amount.
+    const sizes = await page.getByTestId("spot-book").evaluate((book) => {
+      const size = (selector: string) => {
+        const el = book.querySelector<HTMLElement>(selector);
+        return el ? Number.parseFloat(getComputedStyle(el).fontSize) : 0;
+      };
+      const bid = book.querySelector<HTMLElement>("[data-testid='spot-book-bid-0'] .stp-book__price");
+      return {
+        ask: [
+          size("[data-testid='spot-book-ask-0'] .stp-book__price"),
+          size("[data-testid='spot-book-ask-0'] .stp-book__vol"),
+        ],
+        bidAmount: size("[data-testid='spot-book-bid-0'] .stp-book__vol"),
+        bidPrice: size("[data-testid='spot-book-bid-0'] .stp-book__price"),
+        bidWhole: bid ? bid.scrollWidth <= bid.clientWidth : false,
+      };
+    });
+    expect(sizes.ask).toEqual([11, 11]);
+    expect(sizes.bidAmount).toBe(11);
+    expect(sizes.bidPrice).toBeLessThanOrEqual(11);
+    expect(sizes.bidPrice).toBeGreaterThan(5);
+    expect(sizes.bidWhole).toBe(true);
   }
   await page.screenshot({ path: testInfo.outputPath("spot-guest-320.png") });
 });

@@ -40,6 +40,7 @@ function setup() {
       snapshot: vi.fn(async (_symbol: string) => null),
     },
     pair: async (_symbol: string) => pair(),
+    listedPair: (_symbol: string): SymbolEntity | null => pair(),
     rememberSymbol: vi.fn(),
     holdTickerAll: vi.fn(() => releaseTicker),
     available: (coin: string) => (coin === "USDT" ? "1000" : "0.5"),
@@ -518,6 +519,60 @@ describe("a link to a spot pair", () => {
       }
     },
   );
+});
+
+describe("a pair picked in the sidebar", () => {
+  const eth = SymbolEntity.fromJson({ symbol: "ethusdt", base: "ETH", quote: "USDT", price_precision: 3 });
+
+  it.each<[string, string, string, string, string[], string[]]>([
+    // picked, pair shown after, its quote, amount after, depth channels held, switches fired
+    [
+      "ethusdt",
+      "ethusdt",
+      "USDT",
+      "",
+      ["btcusdt", "ethusdt"],
+      ['ethusdt|{"symbol":"ethusdt","digits":3}|spot_mini_kline_spot'],
+    ],
+    // Not in the symbol map: an empty pair, with no book asked for; the chart still hears the pick.
+    ["xyzusdt", "", "", "", ["btcusdt"], ['xyzusdt|{"symbol":"xyzusdt","digits":0}|spot_mini_kline_spot']],
+    // The pair shown: nothing changes.
+    ["BTC/USDT", "btcusdt", "USDT", "2", ["btcusdt"], []],
+  ])("%j shows %j (quote %j), amount %j", async (picked, shown, quote, amount, held, fired) => {
+    di.put(ExEvent, new ExEvent(), { permanent: true });
+    const heard: string[] = [];
+    const stop = ExEvent.listen((e) => {
+      if (e.code === 1024) heard.push(`${e.data}|${e.extra}|${e.tag}`);
+    });
+    try {
+      const { controller, ports, releaseDepth } = setup();
+      current = controller;
+      ports.listedPair = (s: string) => (s === "ethusdt" ? eth : s === "btcusdt" ? pair() : null);
+      await vi.waitFor(() => expect(controller.pair.value?.symbol).toBe("btcusdt"));
+      controller.onPriceInput("10");
+      controller.onAmountInput("2");
+      controller.pickSymbol(picked);
+      expect([controller.pair.value?.symbol, controller.quote, controller.amount.value]).toEqual([
+        shown,
+        quote,
+        amount,
+      ]);
+      expect(ports.book.holdDepth.mock.calls.map((c) => (c as unknown[])[0])).toEqual(held);
+      expect(ports.book.snapshot.mock.calls.map((c) => c[0])).toEqual(held);
+      // Another pair, empty or not, lets the shown pair's book go.
+      expect(releaseDepth).toHaveBeenCalledTimes(shown === "btcusdt" ? 0 : 1);
+      await Promise.resolve();
+      expect(heard).toEqual(fired);
+      // An empty pair sends no order.
+      controller.onPriceInput("10");
+      controller.onAmountInput("1");
+      void controller.createOrder();
+      expect(ports.createOrder).toHaveBeenCalledTimes(shown === "" ? 0 : 1);
+    } finally {
+      stop();
+      di.reset();
+    }
+  });
 });
 
 describe("the page's visibility", () => {

@@ -4,7 +4,8 @@
 // shared list's (`SpotOrderListController`).
 import { fireSpotPairSwitch } from "../../event/spotPairSwitch";
 import { SpotTickerEntity } from "../../models/spot_trade/SpotTickerEntity";
-import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
+import { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
+import { spotSymbolKey } from "../../net/ws/spot/WebsocketService";
 import type { WsMessage } from "../../net/ws/WsMessage";
 import { Rx } from "../../platform/state";
 import { Decimal } from "../../utils/decimal";
@@ -231,13 +232,16 @@ export class SpotTradeController extends BaseKlineController {
     this.feed?.stop();
   }
 
-  /** The user's pick on this page: an open spot chart follows it. */
-  async pickSymbol(symbol: string): Promise<void> {
-    const before = this.symbol;
-    await this.switchSymbol(symbol);
-    const pair = this.pair.value;
-    if (this.isClosed || !pair || pair.symbol === before) return;
-    fireSpotPairSwitch(pair.symbol, pair.price_precision, SPOT_MINI_KLINE_TAG);
+  /**
+   * The user's pick in the sidebar: the pair as the symbol map holds it, or an empty pair when the
+   * map lacks it (no title, no units, no book, nothing subscribed for it); an open spot chart
+   * follows the picked symbol. The pair shown already changes nothing.
+   */
+  pickSymbol(symbol: string): void {
+    if (this.isClosed || spotSymbolKey(symbol) === spotSymbolKey(this.symbol)) return;
+    const entity = this.ports.listedPair(symbol) ?? new SymbolEntity();
+    this.showPair(entity);
+    fireSpotPairSwitch(symbol, entity.price_precision, SPOT_MINI_KLINE_TAG);
   }
 
   /**
@@ -265,7 +269,13 @@ export class SpotTradeController extends BaseKlineController {
     }
     if (this.isClosed || !entity) return;
     if (this.pair.value?.symbol === entity.symbol) return this.resetInput();
+    this.showPair(entity);
+  }
+
+  /** Moves the page to another pair: its figures start empty and its live data starts. */
+  private showPair(entity: SymbolEntity): void {
     this.feed?.stop();
+    this.feed = null;
     this.pair.value = entity;
     this.ports.rememberSymbol(entity.symbol);
     if (this.pageViewDue) this.reportPageView();
@@ -281,9 +291,12 @@ export class SpotTradeController extends BaseKlineController {
     const steps = this.depthSteps;
     this.depthIndex = Math.min(this.depthIndex, Math.max(0, steps.length - 1));
     this.depthStep.value = steps[this.depthIndex] ?? "";
-    this.feed = new SpotOrderBookFeed(entity.symbol, this.ports.book, () => this.redrawBook());
+    // An empty pair (picked, but not in the symbol map) has no book to ask for.
+    if (entity.symbol !== "") {
+      this.feed = new SpotOrderBookFeed(entity.symbol, this.ports.book, () => this.redrawBook());
+    }
     this.redrawBook();
-    this.feed.start();
+    this.feed?.start();
     void this.refresh();
   }
 
@@ -549,7 +562,8 @@ export class SpotTradeController extends BaseKlineController {
   /** Checks the order, then sends it once; a tap while it runs does nothing. */
   async createOrder(): Promise<void> {
     const entity = this.pair.value;
-    if (!entity || this.placing.value) return;
+    // An empty pair (a pick the symbol map lacks) has nothing to trade.
+    if (!entity || entity.symbol === "" || this.placing.value) return;
     if (this.ports.isRestricted(entity.symbol.toLowerCase())) {
       this.ports.showRestricted();
       return;

@@ -33,6 +33,8 @@ export interface SpotTradePorts {
   book: BookFeedPorts;
   /** The pair of a symbol ("btcusdt", "BTC/USDT"), or the first listed when the symbol is empty. */
   pair(symbol: string): Promise<SymbolEntity | null>;
+  /** The symbol map's pair of a symbol as it stands; null when the map is absent or lacks it. */
+  listedPair(symbol: string): SymbolEntity | null;
   /** Stores the pair shown, so the page opens on it next time. */
   rememberSymbol(symbol: string): void;
   holdTickerAll(listener: (message: WsMessage) => void): () => void;
@@ -93,8 +95,12 @@ async function findPair(symbol: string): Promise<SymbolEntity | null> {
     global.restoreFavoriteList();
     return restoredPair(SpUtil.getString(CURRENT_SYMBOL_KEY) ?? "", global.collectionEntityList, listed);
   }
+  return mappedPair(symbol) ?? listed[0] ?? null;
+}
+
+function mappedPair(symbol: string): SymbolEntity | null {
   const key = spotSymbolKey(symbol).toUpperCase();
-  return (key === "" ? undefined : global.symbolMap?.get(key)) ?? listed[0] ?? null;
+  return (key === "" ? undefined : spotGlobalController().symbolMap?.get(key)) ?? null;
 }
 
 /** Registered by start-up, permanent. */
@@ -140,6 +146,7 @@ export function appSpotTradePorts(): SpotTradePorts {
       },
     },
     pair: findPair,
+    listedPair: mappedPair,
     rememberSymbol: (symbol) => void SpUtil.setString(CURRENT_SYMBOL_KEY, symbol),
     holdTickerAll: (listener) => {
       socket().subscribeSymbolsTickerAll({ onMessageReceived: listener });

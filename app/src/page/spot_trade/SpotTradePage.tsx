@@ -18,6 +18,7 @@ import {
   tradeLayout,
 } from "../../controllers/spot_trade/tradeLayout";
 import { tr } from "../../I10n/tr";
+import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import { useNavigator, useRoute } from "../../platform/nav";
 import { spotGlobalController } from "../../providers/spot_trade/SpotGlobalController";
 import { Routes } from "../../routes/Routes";
@@ -47,6 +48,16 @@ export function dailyChangeText(rose: string): string {
   return toPercentage(rose.trim() === "" ? "0" : rose);
 }
 
+/**
+ * The pair's name in the title: "--" before any pair, nothing for an empty pair (picked in the
+ * sidebar, not in the symbol map).
+ */
+export function pairTitle(pair: SymbolEntity | null): string {
+  if (!pair) return "--";
+  if (pair.show_name !== "") return pair.show_name;
+  return pair.base === "" ? "" : `${pair.base}/${pair.quote}`;
+}
+
 const Title = observer(function Title({
   controller,
   onBack,
@@ -55,13 +66,13 @@ const Title = observer(function Title({
   onBack?: () => void;
 }) {
   const pair = controller.pair.value;
-  const name = pair ? pair.show_name || `${pair.base}/${pair.quote}` : "--";
+  const name = pairTitle(pair);
   const rose = controller.rose.value;
   const change = Number(rose) || 0;
   const pick = () =>
     void showSpotSidebar((symbol) => {
       if (symbol.toUpperCase() === controller.symbol.toUpperCase()) return false;
-      void controller.pickSymbol(symbol);
+      controller.pickSymbol(symbol);
       const list = registeredSpotOrderList();
       if (list?.hideOtherPairs.value) list.tradeSymbolFilter.value = symbol.toUpperCase();
       return true;

@@ -2,6 +2,7 @@
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
+import { measureTextBoxes } from "../../components/utils/testing/measureTextBoxes";
 import { FitText, fittedFontSize } from "./FitText";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -21,26 +22,15 @@ describe("text shrunk to fit", () => {
 });
 
 describe("the fitted text", () => {
-  const proto = HTMLElement.prototype;
-  const saved = [
-    Object.getOwnPropertyDescriptor(proto, "clientWidth"),
-    Object.getOwnPropertyDescriptor(proto, "scrollWidth"),
-  ] as const;
+  let undo = () => {};
   afterEach(() => {
-    if (saved[0]) Object.defineProperty(proto, "clientWidth", saved[0]);
-    if (saved[1]) Object.defineProperty(proto, "scrollWidth", saved[1]);
+    undo();
     document.body.innerHTML = "";
   });
 
   it("draws an over-long text at the floor size and a short one at its own", () => {
     // The content is as wide as its characters at 10 px each, the box 60 px.
-    Object.defineProperty(proto, "clientWidth", { configurable: true, get: () => 60 });
-    Object.defineProperty(proto, "scrollWidth", {
-      configurable: true,
-      get(this: HTMLElement) {
-        return (this.textContent?.length ?? 0) * 10;
-      },
-    });
+    undo = measureTextBoxes(60, 10);
     const host = document.createElement("div");
     document.body.append(host);
     const root = createRoot(host);

@@ -12,10 +12,14 @@ import {
 import { GetExtension } from "../../../ext/GetExtension";
 import { tr } from "../../../I10n/tr";
 import { toShortString, toThousandSeparator } from "../../../utils/num/NumberExtensions";
+import { FitText } from "../../../widgets/text/FitText";
 import { DiagonalProgressBar } from "./DiagonalProgressBar";
 
 /** The width of a full depth bar: 135 of the 375 design units across the screen. */
 const BAR_FULL_VW = (135 / 375) * 100;
+
+/** The rows' prices and amounts, px. */
+const BOOK_ROW_FONT_PX = 11;
 
 /** The fixed row slots of a side of `n` rows. */
 function slots(n: number): number[] {
@@ -40,6 +44,9 @@ const Row = function Row({
   onPick: (price: string) => void;
 }) {
   const price = row ? row.price.toStringAsFixed(priceDecimals) : "--";
+  const priceText = row
+    ? toThousandSeparator(price, { precision: priceDecimals, removeZeros: false })
+    : price;
   return (
     <button
       type="button"
@@ -50,9 +57,12 @@ const Row = function Row({
     >
       {/* The full share is 135 design units (a little wider than the column), cut at its edge. */}
       <span className="stp-book__bar" style={{ width: `min(100%, ${share * BAR_FULL_VW}vw)` }} />
-      <span className="stp-book__price">
-        {row ? toThousandSeparator(price, { precision: priceDecimals, removeZeros: false }) : price}
-      </span>
+      {side === "bid" ? (
+        // A bid price gives up size to the amount beside it; an ask price keeps its own.
+        <FitText className="stp-book__price" text={priceText} size={BOOK_ROW_FONT_PX} />
+      ) : (
+        <span className="stp-book__price">{priceText}</span>
+      )}
       <span className="stp-book__vol">
         {row ? toShortString(row.vol.toString(), { precision: volDecimals }) : "--"}
       </span>

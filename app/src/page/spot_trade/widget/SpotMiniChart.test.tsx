@@ -46,6 +46,7 @@ function controller(): SpotTradeController {
   const ports = {
     book: { holdDepth: () => () => {}, resync: () => {}, snapshot: async () => null },
     pair: async () => pair,
+    listedPair: () => pair,
     rememberSymbol: () => {},
     holdTickerAll: () => () => {},
     available: () => "0",

@@ -2,6 +2,8 @@
 // list of live rows; a tapped row hands its symbol to the page.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { AppInput } from "../../../components/components/input/AppInput";
+import { AppInputStyle } from "../../../components/components/input/AppInputStyle";
 import { AppPageView } from "../../../components/components/navigation/AppPageView";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
@@ -45,15 +47,16 @@ const SpotSidebar = observer(function SpotSidebar({ onSelect }: { onSelect: (sym
   };
   return (
     <div className="ssb" data-testid="spot-sidebar">
-      <input
-        className="ssb-search"
-        type="search"
-        data-testid="spot-sidebar-search"
-        placeholder={tr("搜索")}
-        aria-label={tr("搜索")}
-        value={search}
-        onChange={(e) => setSearch(e.target.value)}
-      />
+      <div className="ssb-search">
+        <AppInput
+          inputStyle={AppInputStyle.search}
+          hintText={tr("搜索")}
+          label={tr("搜索")}
+          height={32}
+          onChanged={setSearch}
+          testId="spot-sidebar-search"
+        />
+      </div>
       <AppTab tabs={tabs} selectedIndex={index} onTabChanged={setIndex} showIndicator />
       <div className="ssb-divider" />
       {/* The tab pages side by side, kept (with their scroll) when another is shown. */}

@@ -16,8 +16,10 @@ import { Routes } from "../../../routes/Routes";
 import { PendingEnterSource } from "../../../service/vip/pendingEnterSource";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 
-interface Tile {
-  key: string;
+/** One entry of the sheet, named by its key; the favourite entry is its own (it flips in place). */
+interface MoreFunctionItem {
+  type: "transfer" | "set" | "fee";
+  /** Translated. */
   title: string;
   icon: number;
   run: () => void;
@@ -77,27 +79,27 @@ const SpotTradeTopWindow = observer(function SpotTradeTopWindow({
   controller: SpotTradeController;
   close: () => void;
 }) {
-  const tiles: Tile[] = [
+  const tiles: MoreFunctionItem[] = [
     {
-      key: "transfer",
-      title: "cp_assets_text7",
+      type: "transfer",
+      title: tr("cp_assets_text7"),
       icon: 0xe6bd,
       run: () => spotGlobalController().goTransferPage(),
     },
     {
-      key: "set",
-      title: "spot_ex_text2",
+      type: "set",
+      title: tr("spot_ex_text2"),
       icon: 0xe6be,
       run: () => void Routes.pushPage("/tradeSettingLayoutPage"),
     },
-    { key: "fee", title: "手续费率", icon: 0xe62b, run: feeRatesPage },
+    { type: "fee", title: tr("手续费率"), icon: 0xe62b, run: feeRatesPage },
   ];
-  const tile = (t: Tile) => (
+  const tile = (t: MoreFunctionItem) => (
     <button
-      key={t.key}
+      key={t.type}
       type="button"
       className="smore-tile"
-      data-testid={`spot-more-${t.key}`}
+      data-testid={`spot-more-${t.type}`}
       onClick={() => {
         close();
         t.run();
@@ -106,7 +108,7 @@ const SpotTradeTopWindow = observer(function SpotTradeTopWindow({
       <span className="smore-tile__icon">
         <AppIcon code={t.icon} size={24} />
       </span>
-      {tr(t.title)}
+      {t.title}
     </button>
   );
   return (
