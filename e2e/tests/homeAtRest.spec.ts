@@ -97,7 +97,7 @@ test("home at rest after the futures page receives only what its blocks show, an
   expect(Object.keys(requests).filter((path) => path.includes("checked.bmp"))).toEqual([]);
 });
 
-test("a first start asks the server for the home index once; a start over its stored reply asks once to refresh it", async ({
+test("a first start asks the server for the home index for its first load and again for the follow-up; a start over its stored reply asks only for the follow-up", async ({
   page,
   sandbox,
 }) => {
@@ -138,7 +138,9 @@ test("a first start asks the server for the home index once; a start over its st
 
   await page.goto(sandbox.baseUrl);
   await settled(2);
-  expect(await answered()).toBe(1);
+  // Nothing stored yet: the first load's request reaches the server, and the follow-up 500 ms later.
+  await expect.poll(() => asks.index).toBe(2);
+  expect(await answered()).toBe(2);
 
   // Started again with the reply stored: the stored one is shown, and the server is asked once.
   Object.assign(asks, { index: 0, news: 0, sent: 0, settled: 0 });

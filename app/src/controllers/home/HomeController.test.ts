@@ -182,25 +182,22 @@ describe("home controller", () => {
   });
 
   it.each([
-    ["the cache answered it", { network: false, fail: false }, [true, false]],
-    ["the server answered it", { network: true, fail: false }, [true]],
-    ["it failed", { network: true, fail: true }, [true, false]],
-  ])("asks the network for the index again after a first load when %s", async (_, first, expected) => {
+    ["the cache answered it", false],
+    ["the server answered it", false],
+    ["it failed", true],
+  ])("asks the network for the index 500 ms after a first load when %s", async (_, fail) => {
     const calls: boolean[] = [];
-    const fromServer = new WeakSet<object>();
     const { controller } = fixture({
       indexV7: async (useCache) => {
         calls.push(useCache);
-        if (calls.length === 1 && first.fail) throw new TypeError("Failed to fetch");
-        const reply = index(["a"]);
-        if (calls.length > 1 || first.network) fromServer.add(reply);
-        return reply;
+        if (calls.length === 1 && fail) throw new TypeError("Failed to fetch");
+        return index(["a"]);
       },
-      indexCameFromNetwork: (reply) => fromServer.has(reply),
     });
     await controller.refreshHomeData();
+    expect(calls).toEqual([true]);
     await vi.advanceTimersByTimeAsync(500);
-    expect(calls).toEqual(expected);
+    expect(calls).toEqual([true, false]);
     expect(controller.loadState.value).toBe("success");
   });
 
@@ -216,7 +213,7 @@ describe("home controller", () => {
     expect(controller.indexData?.cmsAppAdvertList?.[0]?.title).toBe("new");
   });
 
-  it("asks for the index when made, and its first load joins that request instead of asking again", async () => {
+  it("asks for the index on its ready step, the cache's answer allowed, and the network 500 ms later", async () => {
     const calls: boolean[] = [];
     const { controller } = fixture({
       indexV7: async (useCache) => {
@@ -224,12 +221,12 @@ describe("home controller", () => {
         return index(["a"]);
       },
     });
-    controller.start();
-    expect(calls).toEqual([true]);
+    controller.onInit();
+    expect(calls).toEqual([]);
+    controller.onReady();
     await vi.advanceTimersByTimeAsync(0);
-    expect(controller.loadState.value).toBe("success");
-    // The ready step's load took the request already sent; the follow-up asks the network.
     expect(calls).toEqual([true]);
+    expect(controller.loadState.value).toBe("success");
     await vi.advanceTimersByTimeAsync(500);
     expect(calls).toEqual([true, false]);
   });
@@ -253,23 +250,27 @@ describe("home controller", () => {
     ["a login", ExEventCode.login],
     ["a language change", ExEventCode.languageChanged],
     ["a theme change", ExEventCode.themeChanged],
-  ])("asks again after %s heard before the first load", async (_, code) => {
-    const calls: string[] = [];
-    let session = "guest";
-    const { controller } = fixture({
-      indexV7: async () => {
-        calls.push(session);
-        return index([session]);
-      },
-    });
-    controller.start();
-    session = "signed in";
-    controller.onMessageEvent(new ExMessageEvent(code));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(calls.slice(0, 2)).toEqual(["guest", "signed in"]);
-    expect(controller.indexData?.cmsAppAdvertList?.[0]?.title).toBe("signed in");
-    controller.dispose();
-  });
+  ])(
+    "asks again after %s heard while the first load is on its way, and shows the new answer",
+    async (_, code) => {
+      const calls: string[] = [];
+      let session = "guest";
+      const { controller } = fixture({
+        indexV7: async () => {
+          calls.push(session);
+          return index([session]);
+        },
+      });
+      controller.onInit();
+      controller.onReady();
+      session = "signed in";
+      controller.onMessageEvent(new ExMessageEvent(code));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(calls.slice(0, 2)).toEqual(["guest", "signed in"]);
+      expect(controller.indexData?.cmsAppAdvertList?.[0]?.title).toBe("signed in");
+      controller.dispose();
+    },
+  );
 
   it("shows the newbie gift once per login and the popup ads once, skipping the day the user opted out", async () => {
     const now = new Date(2026, 2, 7, 12);

@@ -30,11 +30,6 @@ export type HomeLoadState = "loading" | "success" | "error";
 
 export const FOLLOW_UP_MS = 500;
 
-/** One index request's data (none on a failure) and whether the server, not the cache, gave it. */
-interface IndexOutcome {
-  readonly data: PublicIndexV6Entity | null;
-  readonly fromNetwork: boolean;
-}
 export const POPUP_ADS_KEY = "homePopupAds";
 
 export interface NewbieGift {
@@ -81,8 +76,6 @@ export interface HomeControllerDeps {
   /** A product-analytics event with its title and selector texts. */
   track?(event: string, text: string): void;
   indexV7(useCache: boolean, dark: boolean): Promise<BaseResultVx<PublicIndexV6Entity>>;
-  /** Whether an index reply was fetched from the server, not served by the response cache. */
-  indexCameFromNetwork?(reply: object): boolean;
   isDark(): boolean;
   isLogin(): boolean;
   /** Who is logged in now ("" when nobody): the gift is asked once per login. */
@@ -218,8 +211,6 @@ export class HomeController extends Controller {
   indexData: PublicIndexV6Entity | null = null;
   popupAdsList: IndexPopupEntityAds[] = [];
   private indexSeq = 0;
-  /** The first load's index request, sent when the controller is made (`onInit`). */
-  private firstIndex: Promise<IndexOutcome> | null = null;
   private lastFailureReason: string | null = null;
   private giftAskedFor = "";
   private pendingRegisterResult: RegisterResult | null = null;
@@ -259,9 +250,6 @@ export class HomeController extends Controller {
     const watchNotice = this.deps.watchMaintenanceNotice;
     if (watchNotice) this.own(watchNotice(() => this.popupQueue.schedule()));
     this.own(this.deps.watchCatalogue(() => this.refreshKingKongModelList()));
-    // The page waits for the index to leave its loading state: it is asked for while the page is
-    // first built, not a task after it (a start's reply may already be on its way).
-    this.firstIndex = this.getPublicIndex(true);
     const watchUnread = this.deps.watchUnreadCount;
     if (watchUnread) {
       this.own(
@@ -320,7 +308,6 @@ export class HomeController extends Controller {
     switch (event.code) {
       case ExEventCode.login:
       case ExEventCode.languageChanged:
-        this.firstIndex = null;
         this.kycDone = false;
         this.depositDone = false;
         this.tradeDone = false;
@@ -337,7 +324,6 @@ export class HomeController extends Controller {
         break;
       case ExEventCode.themeChanged:
       case ExEventCode.networkReconnected:
-        this.firstIndex = null;
         this.onRefresh();
         break;
       case ExEventCode.contractSocketReconnected:
@@ -390,19 +376,17 @@ export class HomeController extends Controller {
 
   async refreshHomeData(): Promise<void> {
     this.loads.value += 1;
-    // The first load joins the request sent at `onInit` (which may have landed already); a login,
-    // a language or a theme change since then drops it and asks again.
-    const started = this.firstIndex;
-    this.firstIndex = null;
-    const first = started !== null || this.loadState.value === "loading";
+    // The first load asks with the cache's answer allowed, and the network again 500 ms later.
+    const first = this.loadState.value === "loading";
     void this.refreshMaintenanceState();
-    const index = started ?? this.getPublicIndex(first);
+    const index = this.getPublicIndex(first);
     const blocks = this.triggerSubControllersRefresh(first);
     if (first) {
       this.own(
         delay(() => {
           if (this.isClosed) return;
-          void this.refreshCachedIndex(index);
+          // The first load answered from the cache where it could; the network's index follows.
+          void this.getPublicIndex(false);
           void this.triggerSubControllersRefresh(false);
         }, FOLLOW_UP_MS),
       );
@@ -433,37 +417,22 @@ export class HomeController extends Controller {
     if (market) await market.fetchData(useCache);
   }
 
-  /**
-   * The follow-up of a first load asks the network for what the cache answered. When the server
-   * itself answered the first load (no cache entry yet, as on a first start), the page already
-   * shows its newest reply, and the same index is not asked for twice within a second.
-   */
-  private async refreshCachedIndex(first: Promise<IndexOutcome>): Promise<void> {
-    const { data, fromNetwork } = await first;
-    if (this.isClosed || (data !== null && fromNetwork)) return;
-    await this.getPublicIndex(false);
-  }
-
-  private async getPublicIndex(useCache: boolean): Promise<IndexOutcome> {
+  private async getPublicIndex(useCache: boolean): Promise<void> {
     const id = ++this.indexSeq;
     let data: PublicIndexV6Entity | null = null;
-    let fromNetwork = false;
     let error: unknown = null;
     try {
       const reply = await this.deps.indexV7(useCache, this.deps.isDark());
       if (reply.codeText === "0") data = reply.config ?? null;
-      fromNetwork = this.deps.indexCameFromNetwork?.(reply) ?? false;
     } catch (failure) {
       error = failure;
     }
-    const outcome = { data, fromNetwork };
-    if (this.isClosed) return outcome;
-    if (id !== this.indexSeq && !(data !== null && this.indexData === null)) return outcome;
+    if (this.isClosed) return;
+    if (id !== this.indexSeq && !(data !== null && this.indexData === null)) return;
     this.isNetworkFailure.value = error !== null && NetworkErrorFeedback.isNetworkFailure(error);
     if (data !== null) this.handlePublicIndexData(data);
     this.loadState.value = this.indexData === null ? "error" : "success";
     this.logRegion(data, error);
-    return outcome;
   }
 
   private logRegion(data: PublicIndexV6Entity | null, error: unknown): void {

@@ -55,7 +55,6 @@ import {
   homePageDeposit,
   homeSessionKey,
   homeStore,
-  indexCameFromNetwork,
   KING_KONG_SET_ROUTE,
   quickEntryWarning,
   TRADFI_ROUTE,
@@ -165,7 +164,6 @@ export const homeRegistrations = {
         new HomeController({
           track: trackHome,
           indexV7: homeIndexV7,
-          indexCameFromNetwork,
           isDark: () => ThemeHelper.isDarkMode(),
           isLogin: () => user().isLogin.value,
           sessionKey: homeSessionKey,

@@ -51,14 +51,6 @@ const user = () => UserInfoProvider.instance;
 export const homeSessionKey = () =>
   user().isLogin.value ? `${user().getUserId()}:${user().getToken()}` : "";
 
-// The index replies that came over the network, not out of the response cache.
-const networkIndexReplies = new WeakSet<object>();
-
-/** Whether this home index reply was fetched from the server rather than served by the cache. */
-export function indexCameFromNetwork(reply: object): boolean {
-  return networkIndexReplies.has(reply);
-}
-
 async function sendIndex(
   useCache: boolean,
   dark: boolean,
@@ -69,18 +61,8 @@ async function sendIndex(
     .put("timeType", dark ? "2" : "1")
     .getRequestBody();
   const options = await homeCacheOptions(useCache, true);
-  // The cache answers without sending: a request that reached the wire was answered by the server.
-  let sent = false;
-  options.extra = {
-    ...options.extra,
-    [EXTRA_ON_SENT]: () => {
-      sent = true;
-      onSent?.();
-    },
-  };
-  const reply = await defaultHomeExchangeApi().indexV7(body, options);
-  if (sent) networkIndexReplies.add(reply);
-  return reply;
+  if (onSent) options.extra = { ...options.extra, [EXTRA_ON_SENT]: onSent };
+  return defaultHomeExchangeApi().indexV7(body, options);
 }
 
 /** The index's first request of a start (`startHomeIndex`), taken by the home page's first load. */
