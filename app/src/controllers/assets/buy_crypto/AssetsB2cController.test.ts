@@ -34,7 +34,13 @@ const quoteFor = (amount: number) => [
 ];
 
 function setup(
-  opts: { email?: string; passed?: boolean; checkEmail?: boolean; noCryptoAmount?: boolean } = {},
+  opts: {
+    email?: string;
+    passed?: boolean;
+    checkEmail?: boolean;
+    noCryptoAmount?: boolean;
+    min?: number;
+  } = {},
 ) {
   const gates: string[] = [];
   const pending: { amount: number; resolve: () => void }[] = [];
@@ -43,7 +49,11 @@ function setup(
     getB2cPayConfig: async () => ok({ buyEnable: true }, AssetsB2cPayConfigEntity.fromJson),
     getB2cPayAllPaymentMethods: async () =>
       ok(
-        { USDT: { EUR: [{ payMethodType: "1", payMethod: "VISA", minAmount: 20, maxAmount: 1000 }] } },
+        {
+          USDT: {
+            EUR: [{ payMethodType: "1", payMethod: "VISA", minAmount: opts.min ?? 20, maxAmount: 1000 }],
+          },
+        },
         AssetsB2CNewPayConfigEntity.fromJson,
       ),
     getB2cPayAuthStatus: async () =>
@@ -184,6 +194,17 @@ describe("quick buy quotes and orders", () => {
     }
     expect(pending.map((p) => p.amount)).toEqual([20, 1000]);
     expect(c.continueEnabled).toBe(false);
+  });
+
+  it("asks no quote for an amount of nothing, even where the method's minimum is 0", async () => {
+    const { c, pending } = setup({ min: 0 });
+    await c.load();
+    for (const typed of ["0", "0.00", "5"]) {
+      c.onAmountChanged(typed);
+      vi.advanceTimersByTime(500);
+      expect(c.amountError.value).toBe("");
+    }
+    expect(pending.map((p) => p.amount)).toEqual([5]);
   });
 
   it("drops a quote once the amount changes, so Continue waits for the new one", async () => {

@@ -19,6 +19,7 @@ import {
   cryptosOf,
   fiatsOf,
   formatQuickBuyInput,
+  isZeroAmount,
   limitText,
   type MethodTable,
   methodName,
@@ -316,7 +317,8 @@ export class AssetsB2cController extends BuyProviderController {
     const amount = this.amount;
     const m = this.curMethod.value;
     const mine = ++this.seq;
-    if (amount === "" || !m || !withinLimits(amount, m.minAmount, m.maxAmount)) {
+    // Nothing to pay has nothing to quote, whatever the method's minimum.
+    if (amount === "" || isZeroAmount(amount) || !m || !withinLimits(amount, m.minAmount, m.maxAmount)) {
       this.quoting.value = false;
       return;
     }
