@@ -43,7 +43,7 @@ function setup(
   } = {},
 ) {
   const gates: string[] = [];
-  const pending: { amount: number; resolve: () => void }[] = [];
+  const pending: { amount: number; resolve: () => void; fail: () => void }[] = [];
   const orders: unknown[] = [];
   const api = {
     getB2cPayConfig: async () => ok({ buyEnable: true }, AssetsB2cPayConfigEntity.fromJson),
@@ -52,6 +52,7 @@ function setup(
         {
           USDT: {
             EUR: [{ payMethodType: "1", payMethod: "VISA", minAmount: opts.min ?? 20, maxAmount: 1000 }],
+            USD: [{ payMethodType: "1", payMethod: "VISA", minAmount: 20, maxAmount: 1000 }],
           },
         },
         AssetsB2CNewPayConfigEntity.fromJson,
@@ -63,6 +64,8 @@ function setup(
       new Promise((resolve) =>
         pending.push({
           amount: body.fiatAmount,
+          fail: () =>
+            resolve(BaseResultVx.fromJson({ code: "10002", msg: "busy", data: null }, listOf(String))),
           resolve: () =>
             resolve(
               okList(
@@ -205,6 +208,36 @@ describe("quick buy quotes and orders", () => {
       expect(c.amountError.value).toBe("");
     }
     expect(pending.map((p) => p.amount)).toEqual([5]);
+  });
+
+  it("shows the error view for a failed quote of a new selection, not for one of typing; retry quotes again", async () => {
+    const { c, pending } = setup();
+    await c.load();
+    c.onAmountChanged("100");
+    vi.advanceTimersByTime(500);
+    pending[0]?.fail();
+    await vi.runAllTimersAsync();
+    expect(c.loadState.value).toBe("success");
+    c.pickFiat("USD");
+    pending[1]?.fail();
+    await vi.runAllTimersAsync();
+    expect(c.loadState.value).toBe("error");
+    c.onErrorRetry();
+    await vi.runAllTimersAsync();
+    expect(pending.map((p) => p.amount)).toEqual([100, 100, 100]);
+    pending[2]?.resolve();
+    await vi.runAllTimersAsync();
+    expect([c.loadState.value, c.curFiat.value, c.receiveText]).toEqual(["success", "USD", "≈ 50 USDT"]);
+  });
+
+  it("shows the error view when its load fails outside the requests", async () => {
+    const { c } = setup();
+    (c as unknown as { ports: B2cPorts }).ports.cacheOptions = async () => {
+      throw new Error("the response cache could not open");
+    };
+    c.onReady();
+    await vi.runAllTimersAsync();
+    expect(c.loadState.value).toBe("error");
   });
 
   it("drops a quote once the amount changes, so Continue waits for the new one", async () => {

@@ -20,7 +20,7 @@ export abstract class BuyProviderController {
   abstract load(): Promise<void>;
 
   onReady(): void {
-    void this.load();
+    this.runLoad();
   }
 
   onClose(): void {
@@ -30,7 +30,14 @@ export abstract class BuyProviderController {
 
   onErrorRetry(): void {
     this.loadState.value = "loading";
-    void this.load();
+    this.runLoad();
+  }
+
+  /** A load that fails outside its requests (the response cache could not open) shows the error view too. */
+  private runLoad(): void {
+    this.load().catch(() => {
+      if (!this.closed) this.loadState.value = "error";
+    });
   }
 
   /** The page came into view: its view is reported once, when it shows its form. */
