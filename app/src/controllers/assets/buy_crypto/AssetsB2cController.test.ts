@@ -45,6 +45,7 @@ function setup(
   const gates: string[] = [];
   const pending: { amount: number; resolve: () => void; fail: () => void }[] = [];
   const orders: unknown[] = [];
+  const auth = { passed: opts.passed ?? true, asked: 0 };
   const api = {
     getB2cPayConfig: async () => ok({ buyEnable: true }, AssetsB2cPayConfigEntity.fromJson),
     getB2cPayAllPaymentMethods: async () =>
@@ -57,8 +58,10 @@ function setup(
         },
         AssetsB2CNewPayConfigEntity.fromJson,
       ),
-    getB2cPayAuthStatus: async () =>
-      ok({ passed: opts.passed ?? true }, AssetsB2cPayAuthStatusEntity.fromJson),
+    getB2cPayAuthStatus: async () => {
+      auth.asked++;
+      return ok({ passed: auth.passed }, AssetsB2cPayAuthStatusEntity.fromJson);
+    },
     getB2cPayCryptos: async () => okList([], AssetsB2cPayCryptoEntity.fromJson),
     getB2cPayPayment: (body: { fiatAmount: number }) =>
       new Promise((resolve) =>
@@ -100,7 +103,7 @@ function setup(
     toast: () => {},
     openTab: () => ({ go: (u) => opened.push(u), close: () => {} }),
   };
-  return { c: new AssetsB2cController(ports), pending, orders, opened, gates };
+  return { c: new AssetsB2cController(ports), pending, orders, opened, gates, auth };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -238,6 +241,28 @@ describe("quick buy quotes and orders", () => {
     c.onReady();
     await vi.runAllTimersAsync();
     expect(c.loadState.value).toBe("error");
+  });
+
+  it("reads the identity status again when the form shows after another page, so a check done there lets the order through", async () => {
+    const { c, pending, orders, gates, auth } = setup({ passed: false });
+    await c.load();
+    c.agreed.value = true;
+    c.onAppear();
+    c.onAmountChanged("100");
+    vi.advanceTimersByTime(500);
+    pending[0]?.resolve();
+    await vi.runAllTimersAsync();
+    await c.onContinue();
+    expect([gates, auth.asked]).toEqual([["identity"], 1]);
+    c.onDisappear();
+    auth.passed = true;
+    c.onAppear();
+    await vi.runAllTimersAsync();
+    expect(auth.asked).toBe(2);
+    const order = c.onContinue();
+    await vi.runAllTimersAsync();
+    await order;
+    expect(orders).toHaveLength(1);
   });
 
   it("drops a quote once the amount changes, so Continue waits for the new one", async () => {
