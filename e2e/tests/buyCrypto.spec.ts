@@ -322,22 +322,24 @@ test("open crypto: the limits follow the pair, the range message holds Next back
   await expect(form.getByTestId("openc-range")).toHaveText("Limit: 15~800 USD");
   // Next sits in the page's bottom bar, below the form, off while the amount is out of range.
   await expect(form.locator(".buy-footer").getByTestId("openc-next")).toBeDisabled();
-  // The crypto sheet names each coin beside its icon (a mark where the image fails).
+  // The crypto sheet names each coin beside its icon (the task-coin picture where the image fails),
+  // under the kit's search field.
   await form.getByTestId("openc-crypto").click();
   const coins = page.getByTestId("buy-coin-sheet");
   await expect(coins.getByTestId("buy-coin-USDT")).toHaveText(/Tether USD/);
   await expect(coins.getByTestId("buy-coin-BTC")).toHaveText(/Bitcoin/);
   await expect(coins.locator(".buy-coins__icon")).toHaveCount(2);
-  await coins.getByTestId("buy-coin-search").fill("bit");
+  await expect(coins.getByTestId("buy-coin-search")).toHaveClass(/app-input--search/);
+  await coins.getByTestId("buy-coin-search").locator("input").fill("bit");
   await expect(coins.locator(".buy-coins__row")).toHaveCount(1);
   await shots(page, testInfo, "coin-sheet");
-  await coins.getByTestId("buy-coin-search").fill("");
+  await coins.getByTestId("buy-coin-search").locator("input").fill("");
   await coins.getByTestId("buy-coin-USDT").click();
   await expect(coins).toHaveCount(0);
   await expect(form.getByTestId("openc-receive")).toHaveText("Tether USD");
   // The fiat sheet's search finds EUR by any part of its name, and back to USD.
   await form.getByTestId("openc-fiat").click();
-  await coins.getByTestId("buy-coin-search").fill(" ur ");
+  await coins.getByTestId("buy-coin-search").locator("input").fill(" ur ");
   await expect(coins.locator(".buy-coins__row")).toHaveCount(1);
   await expect(coins.locator(".buy-coins__icon")).toHaveCount(0);
   await coins.getByTestId("buy-coin-EUR").click();

@@ -50,3 +50,24 @@ describe("the channel chooser", () => {
     expect(badged()).toEqual([]);
   });
 });
+
+describe("the chooser's rows", () => {
+  const rowsOf = () =>
+    [...t.host.querySelectorAll<HTMLElement>(".assets-change-sheet__row")].map((r) =>
+      r.dataset.testid?.replace("assets-channel-", ""),
+    );
+  it.each<[string, PayChannelKind[], string[]]>([
+    [
+      "stand on-chain, OTC, quick buy, open crypto whatever the caller's order",
+      ["openC", "b2c", "otc", "onchain"],
+      ["onchain", "otc", "b2c", "openC"],
+    ],
+    ["show only the title when no channel is given", [], []],
+  ])("%s", (_name, channels, rows) => {
+    act(() => {
+      void showAssetsChangeSheet(channels, false);
+    });
+    expect(t.host.querySelector(".assets-change-sheet__title")).not.toBeNull();
+    expect(rowsOf()).toEqual(rows);
+  });
+});

@@ -24,6 +24,9 @@ const ROWS: Record<
   openC: { title: () => "第三方支付", subtitle: "便捷网关，安心托管", icon: () => ExSvg.channelOpenC },
 };
 
+/** The rows stand in this order from the top, whatever order the caller lists them in. */
+const ROW_ORDER: readonly PayChannelKind[] = ["onchain", "otc", "b2c", "openC"];
+
 /** Buying channels have no withdraw side: a withdrawal offers on-chain and OTC only. */
 const WITHDRAW_CHANNELS: ReadonlySet<PayChannelKind> = new Set(["onchain", "otc"]);
 
@@ -70,7 +73,7 @@ export function showAssetsChangeSheet(
       data-testid="assets-channel-sheet"
     >
       <div className="assets-change-sheet__title">{tr("选择渠道")}</div>
-      {channels
+      {ROW_ORDER.filter((kind) => channels.includes(kind))
         .filter((kind) => !withdraw || WITHDRAW_CHANNELS.has(kind))
         .map((kind) => (
           <button

@@ -34,25 +34,41 @@ const quoteFor = (amount: number) => [
 ];
 
 function setup(
-  opts: { email?: string; passed?: boolean; checkEmail?: boolean; noCryptoAmount?: boolean } = {},
+  opts: {
+    email?: string;
+    passed?: boolean;
+    checkEmail?: boolean;
+    noCryptoAmount?: boolean;
+    min?: number;
+  } = {},
 ) {
   const gates: string[] = [];
-  const pending: { amount: number; resolve: () => void }[] = [];
+  const pending: { amount: number; resolve: () => void; fail: () => void }[] = [];
   const orders: unknown[] = [];
+  const auth = { passed: opts.passed ?? true, asked: 0 };
   const api = {
     getB2cPayConfig: async () => ok({ buyEnable: true }, AssetsB2cPayConfigEntity.fromJson),
     getB2cPayAllPaymentMethods: async () =>
       ok(
-        { USDT: { EUR: [{ payMethodType: "1", payMethod: "VISA", minAmount: 20, maxAmount: 1000 }] } },
+        {
+          USDT: {
+            EUR: [{ payMethodType: "1", payMethod: "VISA", minAmount: opts.min ?? 20, maxAmount: 1000 }],
+            USD: [{ payMethodType: "1", payMethod: "VISA", minAmount: 20, maxAmount: 1000 }],
+          },
+        },
         AssetsB2CNewPayConfigEntity.fromJson,
       ),
-    getB2cPayAuthStatus: async () =>
-      ok({ passed: opts.passed ?? true }, AssetsB2cPayAuthStatusEntity.fromJson),
+    getB2cPayAuthStatus: async () => {
+      auth.asked++;
+      return ok({ passed: auth.passed }, AssetsB2cPayAuthStatusEntity.fromJson);
+    },
     getB2cPayCryptos: async () => okList([], AssetsB2cPayCryptoEntity.fromJson),
     getB2cPayPayment: (body: { fiatAmount: number }) =>
       new Promise((resolve) =>
         pending.push({
           amount: body.fiatAmount,
+          fail: () =>
+            resolve(BaseResultVx.fromJson({ code: "10002", msg: "busy", data: null }, listOf(String))),
           resolve: () =>
             resolve(
               okList(
@@ -87,7 +103,7 @@ function setup(
     toast: () => {},
     openTab: () => ({ go: (u) => opened.push(u), close: () => {} }),
   };
-  return { c: new AssetsB2cController(ports), pending, orders, opened, gates };
+  return { c: new AssetsB2cController(ports), pending, orders, opened, gates, auth };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -184,6 +200,69 @@ describe("quick buy quotes and orders", () => {
     }
     expect(pending.map((p) => p.amount)).toEqual([20, 1000]);
     expect(c.continueEnabled).toBe(false);
+  });
+
+  it("asks no quote for an amount of nothing, even where the method's minimum is 0", async () => {
+    const { c, pending } = setup({ min: 0 });
+    await c.load();
+    for (const typed of ["0", "0.00", "5"]) {
+      c.onAmountChanged(typed);
+      vi.advanceTimersByTime(500);
+      expect(c.amountError.value).toBe("");
+    }
+    expect(pending.map((p) => p.amount)).toEqual([5]);
+  });
+
+  it("shows the error view for a failed quote of a new selection, not for one of typing; retry quotes again", async () => {
+    const { c, pending } = setup();
+    await c.load();
+    c.onAmountChanged("100");
+    vi.advanceTimersByTime(500);
+    pending[0]?.fail();
+    await vi.runAllTimersAsync();
+    expect(c.loadState.value).toBe("success");
+    c.pickFiat("USD");
+    pending[1]?.fail();
+    await vi.runAllTimersAsync();
+    expect(c.loadState.value).toBe("error");
+    c.onErrorRetry();
+    await vi.runAllTimersAsync();
+    expect(pending.map((p) => p.amount)).toEqual([100, 100, 100]);
+    pending[2]?.resolve();
+    await vi.runAllTimersAsync();
+    expect([c.loadState.value, c.curFiat.value, c.receiveText]).toEqual(["success", "USD", "≈ 50 USDT"]);
+  });
+
+  it("shows the error view when its load fails outside the requests", async () => {
+    const { c } = setup();
+    (c as unknown as { ports: B2cPorts }).ports.cacheOptions = async () => {
+      throw new Error("the response cache could not open");
+    };
+    c.onReady();
+    await vi.runAllTimersAsync();
+    expect(c.loadState.value).toBe("error");
+  });
+
+  it("reads the identity status again when the form shows after another page, so a check done there lets the order through", async () => {
+    const { c, pending, orders, gates, auth } = setup({ passed: false });
+    await c.load();
+    c.agreed.value = true;
+    c.onAppear();
+    c.onAmountChanged("100");
+    vi.advanceTimersByTime(500);
+    pending[0]?.resolve();
+    await vi.runAllTimersAsync();
+    await c.onContinue();
+    expect([gates, auth.asked]).toEqual([["identity"], 1]);
+    c.onDisappear();
+    auth.passed = true;
+    c.onAppear();
+    await vi.runAllTimersAsync();
+    expect(auth.asked).toBe(2);
+    const order = c.onContinue();
+    await vi.runAllTimersAsync();
+    await order;
+    expect(orders).toHaveLength(1);
   });
 
   it("drops a quote once the amount changes, so Continue waits for the new one", async () => {

@@ -19,6 +19,7 @@ import {
   cryptosOf,
   fiatsOf,
   formatQuickBuyInput,
+  isZeroAmount,
   limitText,
   type MethodTable,
   methodName,
@@ -270,10 +271,11 @@ export class AssetsB2cController extends BuyProviderController {
     if (fiat !== this.curFiat.value) this.selectFiat(fiat);
   }
 
+  /** A new selection is quoted like a load: its failed quote shows the error view, whose retry quotes again. */
   private selectionChanged(): void {
     this.quote.value = null;
     this.checkAmount();
-    this.requestQuote();
+    this.requestQuote(true);
   }
 
   methodLabel(m: TableMethod | null): string {
@@ -311,12 +313,17 @@ export class AssetsB2cController extends BuyProviderController {
       .replace("%s", this.curFiat.value);
   }
 
-  /** Quotes the current selection and amount; a reply is applied only while it is the latest asked. */
-  requestQuote(): void {
+  /**
+   * Quotes the current selection and amount; a reply is applied only while it is the latest asked.
+   * `failsPage`: a failure shows the error view (a load's or a new selection's quote); a quote of
+   * typing that fails only leaves the receive field empty.
+   */
+  requestQuote(failsPage = false): void {
     const amount = this.amount;
     const m = this.curMethod.value;
     const mine = ++this.seq;
-    if (amount === "" || !m || !withinLimits(amount, m.minAmount, m.maxAmount)) {
+    // Nothing to pay has nothing to quote, whatever the method's minimum.
+    if (amount === "" || isZeroAmount(amount) || !m || !withinLimits(amount, m.minAmount, m.maxAmount)) {
       this.quoting.value = false;
       return;
     }
@@ -328,7 +335,8 @@ export class AssetsB2cController extends BuyProviderController {
     ).then((providers) => {
       if (this.closed || mine !== this.seq) return;
       this.quoting.value = false;
-      this.quote.value = quoteOf(providers, crypto, fiat, amount);
+      if (providers === undefined && failsPage) this.loadState.value = "error";
+      else this.quote.value = quoteOf(providers, crypto, fiat, amount);
     });
   }
 

@@ -87,3 +87,17 @@ describe("the configuration the hub announces", () => {
     expect(announced).toEqual([cryptoList, cryptoList]);
   });
 });
+
+describe("a hub whose load fails outside its requests", () => {
+  it("shows the error view instead of loading for good", async () => {
+    const c = new AssetsBuyCryptoController(
+      () => ({}) as unknown as BuyCryptoApi,
+      async () => {
+        throw new Error("the response cache could not open");
+      },
+      async () => reply({})(),
+    );
+    await c.loadNet();
+    expect(c.loadState.value).toBe("error");
+  });
+});

@@ -66,6 +66,16 @@ export class AssetsBuyCryptoController {
   }
 
   async loadNet(): Promise<void> {
+    try {
+      await this.loadChannels();
+    } catch {
+      // A failure outside the three requests (the response cache could not open) is the page's
+      // failure too: the error view and its retry, never a placeholder that shimmers for good.
+      if (!this.closed) this.loadState.value = "error";
+    }
+  }
+
+  private async loadChannels(): Promise<void> {
     const api = this.api();
     const cache = await this.cacheOptions();
     const [b2c, openC, c2c] = await Promise.all([

@@ -12,6 +12,8 @@ export abstract class BuyProviderController {
   protected seq = 0;
   protected closed = false;
   private pageViewReported = false;
+  /** The form has been out of view once (another page over it); never reset. */
+  private hasDisappeared = false;
 
   /** `channel`: the provider's name in the fiat analytics. */
   constructor(private readonly channel: string) {}
@@ -19,8 +21,11 @@ export abstract class BuyProviderController {
   /** Reads the provider's configuration and fills the form; sets `loadState`. */
   abstract load(): Promise<void>;
 
+  /** Reads the user's identity status again. */
+  abstract refreshAuth(): Promise<void>;
+
   onReady(): void {
-    void this.load();
+    this.runLoad();
   }
 
   onClose(): void {
@@ -30,13 +35,30 @@ export abstract class BuyProviderController {
 
   onErrorRetry(): void {
     this.loadState.value = "loading";
-    void this.load();
+    this.runLoad();
   }
 
-  /** The page came into view: its view is reported once, when it shows its form. */
+  /** A load that fails outside its requests (the response cache could not open) shows the error view too. */
+  private runLoad(): void {
+    this.load().catch(() => {
+      if (!this.closed) this.loadState.value = "error";
+    });
+  }
+
+  /**
+   * The form came into view: its view is reported once, when it shows its form. Back from another
+   * page (the identity check the order asked for), the identity status is read again, so a check
+   * finished there lets the order through.
+   */
   onAppear(): void {
-    if (this.pageViewReported || this.loadState.value !== "success") return;
-    this.pageViewReported = true;
-    FiatAnalytics.pageView(this.channel);
+    if (!this.pageViewReported && this.loadState.value === "success") {
+      this.pageViewReported = true;
+      FiatAnalytics.pageView(this.channel);
+    }
+    if (this.hasDisappeared) void this.refreshAuth();
+  }
+
+  onDisappear(): void {
+    this.hasDisappeared = true;
   }
 }

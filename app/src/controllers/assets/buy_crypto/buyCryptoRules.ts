@@ -117,6 +117,12 @@ export function withinLimits(amount: string, min: string | null, max: string | n
   return a.gte(decimalOf(min) ?? Decimal.zero) && a.lte(decimalOf(max) ?? Decimal.zero);
 }
 
+/** Whether a typed amount is worth nothing (0, 0.00): a quote for it would be empty. */
+export function isZeroAmount(amount: string): boolean {
+  const a = Decimal.tryParse(amount);
+  return a?.isZero === true;
+}
+
 /** The limits for the range message: grouped, own decimals, trailing zeros dropped. */
 export const limitText = (text: string | null): string => toThousandSeparator(text ?? "0");
 

@@ -90,7 +90,7 @@ export const BuyProviderPage = observer(function BuyProviderPage({
       ) : (
         <>
           {header}
-          <ExVisibilityDetector onAppear={() => c.onAppear()}>
+          <ExVisibilityDetector onAppear={() => c.onAppear()} onDisappear={() => c.onDisappear()}>
             <div className="buy-hub">{children}</div>
           </ExVisibilityDetector>
         </>

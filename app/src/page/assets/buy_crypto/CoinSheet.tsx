@@ -2,6 +2,8 @@
 // crypto's icon. It reports the tapped row's position in the full list, so a filtered tap still
 // picks the row the user saw.
 import { useState } from "react";
+import { AppInput } from "../../../components/components/input/AppInput";
+import { AppInputStyle } from "../../../components/components/input/AppInputStyle";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import {
@@ -10,18 +12,22 @@ import {
   filterCoinRows,
 } from "../../../controllers/assets/buy_crypto/buyCryptoRules";
 import { tr } from "../../../I10n/tr";
+import { ExImages } from "../../../lib_resource/ExImages";
+import { ExNetworkImage } from "../../../widgets/state_view/ExNetworkImage";
 import "./buyCrypto.css";
 
+/** The crypto's icon, the task-coin picture while it loads, when it has none or when it fails. */
 function RowIcon({ row }: { row: CoinRow }) {
-  const [failed, setFailed] = useState(false);
-  const mark = (row.symbol ?? row.name ?? "").slice(0, 1);
-  if (!row.icon || failed)
-    return (
-      <span className="buy-coins__icon" aria-hidden="true">
-        {mark}
-      </span>
-    );
-  return <img className="buy-coins__icon" src={row.icon} alt="" onError={() => setFailed(true)} />;
+  return (
+    <span className="buy-coins__icon" aria-hidden="true">
+      <ExNetworkImage
+        url={row.icon ?? ""}
+        width={20}
+        height={20}
+        placeholderImage={ExImages.icAssetTaskCoin_p({ width: 20 })}
+      />
+    </span>
+  );
 }
 
 function CoinSheet({
@@ -39,15 +45,16 @@ function CoinSheet({
   const shown = filterCoinRows(rows, query);
   return (
     <div className="buy-sheet buy-coins" data-testid="buy-coin-sheet">
-      <input
-        className="buy-coins__search"
-        type="search"
-        enterKeyHint="done"
-        placeholder={tr("搜索")}
-        value={query}
-        data-testid="buy-coin-search"
-        onChange={(e) => setQuery(e.target.value)}
-      />
+      <div className="buy-coins__search">
+        <AppInput
+          inputStyle={AppInputStyle.search}
+          hintText={tr("搜索")}
+          height={32}
+          textInputAction="done"
+          onChanged={setQuery}
+          testId="buy-coin-search"
+        />
+      </div>
       <div className="buy-coins__list">
         {shown.length === 0 ? (
           <AppEmpty title={tr("暂无数据")} />

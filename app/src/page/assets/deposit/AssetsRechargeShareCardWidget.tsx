@@ -3,6 +3,7 @@
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { tr, trArgs } from "../../../I10n/tr";
 import { QrCodeView } from "../../../lib_kit/widgets/share/QrCodeView";
+import { ExImages } from "../../../lib_resource/ExImages";
 import { useNavigator } from "../../../platform/nav";
 import { CoinIcon } from "../AssetsWidgets";
 import "./deposit.css";
@@ -28,6 +29,9 @@ export function AssetsRechargeShareCardWidget({
   const nav = useNavigator();
   return (
     <div className="dep-card" data-testid="dep-share-card">
+      <span className="dep-card__watermark" aria-hidden="true">
+        {ExImages.icRechargeLogoBg}
+      </span>
       <button type="button" className="dep-card__close" aria-label={tr("取消")} onClick={() => nav.back()}>
         <AppIcon code={58991} size={24} />
       </button>

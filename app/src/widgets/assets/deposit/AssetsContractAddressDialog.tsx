@@ -14,7 +14,7 @@ export function AssetsContractAddressDialog({
   notice: string;
 }) {
   return (
-    <div className="dep-sheet" data-testid="dep-contract-sheet" style={{ paddingBottom: 24 }}>
+    <div className="dep-sheet dep-contract-sheet" data-testid="dep-contract-sheet">
       <h2 className="dep-sheet__title">{tr("合约地址")}</h2>
       <AssetsRechargeNoticeWidget notice={notice} />
       <div className="dep-box">
