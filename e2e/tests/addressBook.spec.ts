@@ -104,8 +104,8 @@ test("from the XRP form: add a trusted address with its memo through the securit
 
   await item.click();
   await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
-  await expect(page.getByTestId("wd-address")).toHaveValue(XRP);
-  await expect(page.getByTestId("wd-tag")).toHaveValue("123");
+  await expect(page.getByTestId("wd-address").locator("input")).toHaveValue(XRP);
+  await expect(page.getByTestId("wd-tag").locator("input")).toHaveValue("123");
   await expect(page.getByTestId("address-book-select")).toHaveCount(0);
   // Opened again, the entry in use is marked.
   await page.getByTestId("wd-address-book").click();
@@ -367,8 +367,8 @@ test("from the form's address management: an on-chain and an internal entry fill
   await expect(manage.getByTestId("ab-chain-card")).toHaveCount(1);
   await manage.getByTestId("ab-chain-card").getByTestId("ab-card-address").click();
   await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
-  await expect(page.getByTestId("wd-address")).toHaveValue(XRP);
-  await expect(page.getByTestId("wd-tag")).toHaveValue("42");
+  await expect(page.getByTestId("wd-address").locator("input")).toHaveValue(XRP);
+  await expect(page.getByTestId("wd-tag").locator("input")).toHaveValue("42");
 
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);
   await pressBack(page);
@@ -381,7 +381,7 @@ test("from the form's address management: an on-chain and an internal entry fill
   await expect(manage.getByTestId("ab-inner-card")).toHaveCount(1);
   await manage.getByTestId("ab-inner-card").getByTestId("ab-card-address").click();
   await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
-  await expect(page.getByTestId("wd-email")).toHaveValue("friend@example.com");
+  await expect(page.getByTestId("wd-email").locator("input")).toHaveValue("friend@example.com");
 });
 
 test("the manager's internal add: a phone recipient gets its detected country; the own account is refused", async ({
