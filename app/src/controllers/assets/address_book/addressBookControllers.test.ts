@@ -275,20 +275,22 @@ describe("the manager's trust switch", () => {
     tracked.mockRestore();
   });
 
-  it("sends nothing when the sheet is closed, or when the user has no factor (the bind prompt instead)", async () => {
+  it("sends nothing when the sheet is closed; a user without any factor is asked the sheet too", async () => {
     const { p, calls } = seeded();
     const c = new ChainAddressManageController({}, { ...p, verify: async () => null });
     await c.loadNet();
     const chain = c.filteredChainAddressList.value[0];
     if (!chain) throw new Error("not loaded");
     await c.toggleChainWhitelist(chain, true);
+    expect(calls.filter((x) => x.path.startsWith("update"))).toEqual([]);
     const bare = new ChainAddressManageController({}, { ...p, hasVerificationFactor: () => false });
     await bare.loadNet();
     const entry = bare.filteredChainAddressList.value[0];
     if (!entry) throw new Error("not loaded");
     await bare.toggleChainWhitelist(entry, true);
-    expect(p.showBindPrompt).toHaveBeenCalledTimes(1);
-    expect(calls.filter((x) => x.path.startsWith("update"))).toEqual([]);
+    expect(p.showBindPrompt).not.toHaveBeenCalled();
+    expect(p.verify).toHaveBeenCalledTimes(1);
+    expect(calls.filter((x) => x.path.startsWith("update")).map((x) => x.body.trustType)).toEqual([1]);
   });
 
   it("keeps the old state and says so when the exchange refuses; under the trusted filter a card leaves once switched off", async () => {
