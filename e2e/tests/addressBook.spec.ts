@@ -174,6 +174,8 @@ test("editing changes only remark and trust: trust on asks for codes and a wrong
   await open(page, "/assets/AddressBookListPage", { coinName: "XRP", coinSymbol: "XRP" });
   const list = page.getByTestId("address-book-list");
   await expect(list.getByTestId("ab-item")).toHaveCount(1);
+  // The stored tag shows apart from the address.
+  await expect(list.getByTestId("ab-item-memo")).toHaveText("77");
   await shots(page, testInfo, "address-book-list");
   await list.getByTestId("ab-item-edit").click();
 
