@@ -254,7 +254,7 @@ test("internal transfer: 4 digits bring the country, an invalid number shows its
   const phoneError = page.getByTestId("wd-phone").locator(".app-input__error");
   await expect(phoneError).toHaveText("Enter a valid phone number without spaces or symbols");
   // The input area grows to hold the error line.
-  await expect.poll(() => area.evaluate((el) => el.style.height)).toBe("66px");
+  await expect.poll(() => area.evaluate((el) => el.getBoundingClientRect().height)).toBe(66);
   await expect(page.getByTestId("wd-submit")).toBeDisabled();
   await shots(page, testInfo, "withdraw-inner");
   await page.setViewportSize({ width: 320, height: 812 });
@@ -263,7 +263,7 @@ test("internal transfer: 4 digits bring the country, an invalid number shows its
   await phone.fill("13800138000");
   await phone.blur();
   await expect(phoneError).toHaveText("");
-  await expect.poll(() => area.evaluate((el) => el.style.height)).toBe("44px");
+  await expect.poll(() => area.evaluate((el) => el.getBoundingClientRect().height)).toBe(44);
   await expect(page.getByTestId("wd-submit")).toBeEnabled();
   await page.getByRole("tab").nth(0).click();
   await expect(page.getByTestId("wd-submit")).toBeDisabled();
