@@ -104,8 +104,8 @@ test("from the XRP form: add a trusted address with its memo through the securit
 
   await item.click();
   await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
-  await expect(page.getByTestId("wd-address")).toHaveValue(XRP);
-  await expect(page.getByTestId("wd-tag")).toHaveValue("123");
+  await expect(page.getByTestId("wd-address").locator("input")).toHaveValue(XRP);
+  await expect(page.getByTestId("wd-tag").locator("input")).toHaveValue("123");
   await expect(page.getByTestId("address-book-select")).toHaveCount(0);
   // Opened again, the entry in use is marked.
   await page.getByTestId("wd-address-book").click();
@@ -174,6 +174,8 @@ test("editing changes only remark and trust: trust on asks for codes and a wrong
   await open(page, "/assets/AddressBookListPage", { coinName: "XRP", coinSymbol: "XRP" });
   const list = page.getByTestId("address-book-list");
   await expect(list.getByTestId("ab-item")).toHaveCount(1);
+  // The stored tag shows apart from the address.
+  await expect(list.getByTestId("ab-item-memo")).toHaveText("77");
   await shots(page, testInfo, "address-book-list");
   await list.getByTestId("ab-item-edit").click();
 
@@ -294,7 +296,7 @@ test("the manager's internal tab: a phone with its country, the Phone and Truste
   expect(deletes).toBe(1);
 });
 
-test("a user without any verification factor: trust shows the bind prompt and stays off; nothing trusted is stored", async ({
+test("a user without any verification factor: the form's trust shows the bind prompt, the manager's asks the sheet; nothing trusted is stored", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -316,13 +318,16 @@ test("a user without any verification factor: trust shows the bind prompt and st
   await expect(form).toHaveCount(0);
   expect((await book(page, sandbox.baseUrl)).chain).toMatchObject([{ trustType: 0 }]);
 
-  // The manager's switch asks the same.
+  // The manager's switch always asks the security sheet; leaving it keeps the entry untrusted.
   await open(page, "/assets/ChainAddressManagePage", { showCoinName: "XRP" });
   const card = page.getByTestId("ab-chain-card");
   await expect(card).toHaveCount(1);
   await card.getByRole("switch").click();
-  await expect(page.getByTestId("app-modal")).toBeVisible();
+  await expect(sheet(page)).toHaveAttribute("data-scene", "1018");
+  await expect(page.getByTestId("app-modal")).toHaveCount(0);
+  await page.keyboard.press("Escape");
   await expect(sheet(page)).toHaveCount(0);
+  await expect(card.getByRole("switch")).toHaveAttribute("aria-checked", "false");
   expect((await book(page, sandbox.baseUrl)).chain[0]?.trustType).toBe(0);
 });
 
@@ -367,8 +372,8 @@ test("from the form's address management: an on-chain and an internal entry fill
   await expect(manage.getByTestId("ab-chain-card")).toHaveCount(1);
   await manage.getByTestId("ab-chain-card").getByTestId("ab-card-address").click();
   await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
-  await expect(page.getByTestId("wd-address")).toHaveValue(XRP);
-  await expect(page.getByTestId("wd-tag")).toHaveValue("42");
+  await expect(page.getByTestId("wd-address").locator("input")).toHaveValue(XRP);
+  await expect(page.getByTestId("wd-tag").locator("input")).toHaveValue("42");
 
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);
   await pressBack(page);
@@ -381,7 +386,7 @@ test("from the form's address management: an on-chain and an internal entry fill
   await expect(manage.getByTestId("ab-inner-card")).toHaveCount(1);
   await manage.getByTestId("ab-inner-card").getByTestId("ab-card-address").click();
   await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
-  await expect(page.getByTestId("wd-email")).toHaveValue("friend@example.com");
+  await expect(page.getByTestId("wd-email").locator("input")).toHaveValue("friend@example.com");
 });
 
 test("the manager's internal add: a phone recipient gets its detected country; the own account is refused", async ({

@@ -218,7 +218,7 @@ const MONEY: Screen[] = [
       await sheet.getByTestId("wd-network-USDTTRC20").click();
       await expect(sheet).toHaveCount(0);
       await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-limit-loading", "false");
-      await page.getByTestId("wd-address").fill(ADDRESS);
+      await page.getByTestId("wd-address").locator("input").fill(ADDRESS);
       await page.getByTestId("wd-amount").locator("input").fill("20");
     },
   },

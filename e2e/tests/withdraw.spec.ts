@@ -97,7 +97,7 @@ test("on-chain withdrawal: the picker by value keeps a search, the way dialog, t
   await expect(amount).toHaveValue("250.5");
   await expect(page.getByTestId("wd-receive")).toHaveText("249.5 USDT");
   await expect(page.getByTestId("wd-submit")).toBeDisabled();
-  await page.getByTestId("wd-address").fill("TXYZ1234567890abcdefghijklmnopqrst");
+  await page.getByTestId("wd-address").locator("input").fill("TXYZ1234567890abcdefghijklmnopqrst");
   await expect(page.getByTestId("wd-submit")).toBeEnabled();
   await shots(page, testInfo, "withdraw-form");
 
@@ -110,7 +110,7 @@ test("on-chain withdrawal: the picker by value keeps a search, the way dialog, t
   await pickNetwork(page, "USDT");
   await pickNetwork(page, "USDTTRC20");
   await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-limit-loading", "false");
-  await page.getByTestId("wd-address").fill("TXYZ1234567890abcdefghijklmnopqrst");
+  await page.getByTestId("wd-address").locator("input").fill("TXYZ1234567890abcdefghijklmnopqrst");
   await amount.fill("1");
   await expect(page.getByTestId("wd-amount").locator(".app-input__error")).toHaveText(
     "The amount must be greater than the fee",
@@ -166,7 +166,7 @@ test("the coin field opens the picker: another coin clears the form and loads it
   await openForm(page, "USDT", "chain");
   await page.getByTestId("wd-network-sheet").getByTestId("wd-network-USDTTRC20").click();
   await expect(page.getByTestId("wd-coin")).toContainText("USDT");
-  await page.getByTestId("wd-address").fill("TXYZ1234567890abcdefghijklmnopqrst");
+  await page.getByTestId("wd-address").locator("input").fill("TXYZ1234567890abcdefghijklmnopqrst");
   await page.getByTestId("wd-amount").locator("input").fill("20");
 
   await page.getByTestId("wd-coin").click();
@@ -184,9 +184,9 @@ test("the coin field opens the picker: another coin clears the form and loads it
   await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-state", "success");
   await expect(page.getByTestId("wd-coin")).toContainText("XRP");
   await expect(page.getByRole("heading", { name: "Withdraw XRP" })).toBeVisible();
-  await expect(page.getByTestId("wd-address")).toHaveValue("");
+  await expect(page.getByTestId("wd-address").locator("input")).toHaveValue("");
   await expect(page.getByTestId("wd-amount").locator("input")).toHaveValue("");
-  await expect(page.getByTestId("wd-tag")).toBeVisible();
+  await expect(page.getByTestId("wd-tag").locator("input")).toBeVisible();
   await expect(page.getByTestId("wd-network-sheet")).toHaveCount(0);
   await expect(page.getByTestId("wd-network")).toContainText("XRP Ledger");
   await expect(page.getByTestId("withdraw-picker")).toHaveCount(0);
@@ -194,12 +194,14 @@ test("the coin field opens the picker: another coin clears the form and loads it
   await shots(page, testInfo, "withdraw-coin-switched");
 
   // The same coin again changes nothing.
-  await page.getByTestId("wd-address").fill("rHb9CJAWyB4rj91VRWn96DkukG4bwdtyTh");
+  await page.getByTestId("wd-address").locator("input").fill("rHb9CJAWyB4rj91VRWn96DkukG4bwdtyTh");
   await page.getByTestId("wd-coin").click();
   await expect.poll(() => current(page)).toBe("/assets/AssetsWithdrawSelectCoinPage");
   await page.getByTestId("wd-coin-XRP").click();
   await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
-  await expect(page.getByTestId("wd-address")).toHaveValue("rHb9CJAWyB4rj91VRWn96DkukG4bwdtyTh");
+  await expect(page.getByTestId("wd-address").locator("input")).toHaveValue(
+    "rHb9CJAWyB4rj91VRWn96DkukG4bwdtyTh",
+  );
 });
 
 test("a network changed while its cost record is late shows only the new figures; a record failing twice leaves the form disabled", async ({
@@ -226,7 +228,7 @@ test("a network changed while its cost record is late shows only the new figures
   await pickNetwork(page, "USDT");
   await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-limit-loading", "false");
   await expect(page.getByTestId("wd-all")).toBeDisabled();
-  await page.getByTestId("wd-address").fill("0xabc");
+  await page.getByTestId("wd-address").locator("input").fill("0xabc");
   await page.getByTestId("wd-amount").locator("input").fill("20");
   await expect(page.getByTestId("wd-submit")).toBeDisabled();
   await expect(page.getByTestId("wd-daily-limit").locator("span")).toHaveText(["--", "/", "--", "USDT"]);
@@ -240,17 +242,19 @@ test("internal transfer: 4 digits bring the country, an invalid number shows its
   await openPicker(page);
   await openForm(page, "USDT", "inner");
   await page.getByTestId("wd-amount").locator("input").fill("20");
-  await page.getByTestId("wd-tab-2").click();
-  const phone = page.getByTestId("wd-phone");
+  await page.getByRole("tab").nth(2).click();
+  const phone = page.getByTestId("wd-phone").locator("input");
+  const area = page.locator(".wd-recipient__area");
   await phone.fill("138");
   await expect(page.getByTestId("wd-country")).toHaveCount(0);
   await phone.fill("1380");
-  await expect(page.getByTestId("wd-country")).toHaveText("+86");
+  await expect(page.getByTestId("wd-country").locator(".lf-country__code")).toHaveText("+86");
   await phone.fill("1380013");
   await phone.blur();
-  await expect(page.getByTestId("wd-recipient-error")).toHaveText(
-    "Enter a valid phone number without spaces or symbols",
-  );
+  const phoneError = page.getByTestId("wd-phone").locator(".app-input__error");
+  await expect(phoneError).toHaveText("Enter a valid phone number without spaces or symbols");
+  // The input area grows to hold the error line.
+  await expect.poll(() => area.evaluate((el) => el.getBoundingClientRect().height)).toBe(66);
   await expect(page.getByTestId("wd-submit")).toBeDisabled();
   await shots(page, testInfo, "withdraw-inner");
   await page.setViewportSize({ width: 320, height: 812 });
@@ -258,14 +262,26 @@ test("internal transfer: 4 digits bring the country, an invalid number shows its
   await page.setViewportSize({ width: 375, height: 812 });
   await phone.fill("13800138000");
   await phone.blur();
-  await expect(page.getByTestId("wd-recipient-error")).toHaveCount(0);
+  await expect(phoneError).toHaveText("");
+  await expect.poll(() => area.evaluate((el) => el.getBoundingClientRect().height)).toBe(44);
   await expect(page.getByTestId("wd-submit")).toBeEnabled();
-  await page.getByTestId("wd-tab-0").click();
+  await page.getByRole("tab").nth(0).click();
   await expect(page.getByTestId("wd-submit")).toBeDisabled();
-  await page.getByTestId("wd-uid").fill("10002");
+  // The UID takes digits only.
+  await page.getByTestId("wd-uid").locator("input").pressSequentially("10a002");
+  await expect(page.getByTestId("wd-uid").locator("input")).toHaveValue("10002");
   await expect(page.getByTestId("wd-submit")).toBeEnabled();
-  await page.getByTestId("wd-tab-1").click();
-  await page.getByTestId("wd-email").fill("friend@example.com");
+  // Each tab keeps its text while another is shown.
+  await page.getByRole("tab").nth(2).click();
+  await expect(phone).toHaveValue("13800138000");
+  // Clearing the number empties it and the button waits for a recipient again.
+  await page.getByTestId("wd-phone").getByRole("button", { name: "Clear" }).click();
+  await expect(phone).toHaveValue("");
+  await expect(page.getByTestId("wd-submit")).toBeDisabled();
+  await page.getByRole("tab").nth(0).click();
+  await expect(page.getByTestId("wd-uid").locator("input")).toHaveValue("10002");
+  await page.getByRole("tab").nth(1).click();
+  await page.getByTestId("wd-email").locator("input").fill("friend@example.com");
   await expect(page.getByTestId("wd-submit")).toBeEnabled();
 });
 
@@ -445,7 +461,9 @@ test("a scanned address fills the address and, after its first underscore, the t
     .setInputFiles({ name: "code.png", mimeType: "image/png", buffer: code });
   await expect(page.getByTestId("ex-scan-page")).toHaveCount(0);
   await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
-  await expect(page.getByTestId("wd-address")).toHaveValue("TXYZ1234567890abcdefghijklmnopqrst");
+  await expect(page.getByTestId("wd-address").locator("input")).toHaveValue(
+    "TXYZ1234567890abcdefghijklmnopqrst",
+  );
   await page.getByTestId("wd-amount").locator("input").fill("20");
   await expect(page.getByTestId("wd-submit")).toBeEnabled();
   await shots(page, testInfo, "withdraw-scanned");
@@ -561,18 +579,20 @@ test("an address the exchange refuses shows the format error in a red frame unti
   await page.getByTestId("wd-network-sheet").getByTestId("wd-network-USDTTRC20").click();
   await expect(page.getByTestId("wd-network-sheet")).toHaveCount(0);
   await expect(page.getByTestId("wd-contract")).toContainText(/Contract address:\s*Ending in \w{4}/);
-  const address = page.getByTestId("wd-address");
+  const address = page.getByTestId("wd-address").locator("input");
   await expect(address).toHaveAttribute("placeholder", "Enter the withdrawal address");
   await address.fill("T123");
   await page.getByTestId("wd-amount").locator("input").fill("20");
   await page.getByTestId("wd-submit").click();
   await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
   await expect(page.getByTestId("wd-confirm-sheet")).toHaveCount(0);
-  const error = page.getByRole("alert").filter({ hasText: "Invalid address format" });
-  await expect(error).toBeVisible();
+  const error = page.getByTestId("wd-address").locator(".app-input__error");
+  await expect(error).toHaveText("Invalid address format");
   await expect(address).toHaveAttribute("aria-invalid", "true");
+  await expect(page.locator(".wd-address--error")).toHaveCount(1);
   await shots(page, testInfo, "withdraw-address-refused");
   await address.fill("T1234");
-  await expect(error).toHaveCount(0);
-  await expect(address).toHaveAttribute("aria-invalid", "false");
+  await expect(error).toHaveText("");
+  await expect(address).not.toHaveAttribute("aria-invalid");
+  await expect(page.locator(".wd-address--error")).toHaveCount(0);
 });

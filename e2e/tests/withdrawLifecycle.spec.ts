@@ -141,7 +141,7 @@ test("50 USDT on TRC20 to a typed address: confirmation, codes, success, review,
   const preChecks = countRequests(page, "/finance/pre_do_withdraw");
   const finals = countRequests(page, "/finance/do_withdraw_v7");
   await openForm(page, "chain");
-  await page.getByTestId("wd-address").fill(ADDRESS);
+  await page.getByTestId("wd-address").locator("input").fill(ADDRESS);
   await page.getByTestId("wd-amount").locator("input").fill("50");
   await expect(page.getByTestId("wd-receive")).toHaveText("49 USDT");
   await expect(page.getByTestId("wd-fee")).toHaveText("1 USDT");
@@ -237,8 +237,8 @@ test("an internal transfer by e-mail pays from funds, then spot, and credits the
   await control("ledger/seed", { userId: "20001", funds: { USDT: { normal: "30" } } });
   const finals = countRequests(page, "/inner_transfer/do_withdraw_v3");
   await openForm(page, "inner");
-  await page.getByTestId("wd-tab-1").click();
-  await page.getByTestId("wd-email").fill("bo@mail.test");
+  await page.getByRole("tab").nth(1).click();
+  await page.getByTestId("wd-email").locator("input").fill("bo@mail.test");
   await page.getByTestId("wd-available").click();
   await page.getByTestId("wd-pay-spot").click();
   await page.getByTestId("wd-pay-confirm").click();
@@ -288,7 +288,7 @@ test("with a phone too, the sheet swaps between the SMS and e-mail code and each
   const { baseUrl } = sandbox;
   await setUp(page, sandbox, { mobile: "13800000000", countryCode: "+86", smsCheck: true });
   await openForm(page, "chain");
-  await page.getByTestId("wd-address").fill(ADDRESS);
+  await page.getByTestId("wd-address").locator("input").fill(ADDRESS);
   await page.getByTestId("wd-amount").locator("input").fill("50");
   await page.getByTestId("wd-submit").click();
   await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
@@ -379,8 +379,8 @@ for (const row of FACTOR_CASES) {
         window.__debug?.storage.setBoxValue("withdraw_show_ga_status", true as unknown as string),
       );
     await openForm(page, row.way);
-    if (row.way === "chain") await page.getByTestId("wd-address").fill(ADDRESS);
-    else await page.getByTestId("wd-uid").fill("20002");
+    if (row.way === "chain") await page.getByTestId("wd-address").locator("input").fill(ADDRESS);
+    else await page.getByTestId("wd-uid").locator("input").fill("20002");
     await page.getByTestId("wd-amount").locator("input").fill("20");
     await page.getByTestId("wd-submit").click();
     await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
@@ -440,8 +440,8 @@ test("a code sent a moment ago: the next sheet opens on the send label, its firs
   await setUp(page, sandbox);
   const sends = countRequests(page, "/v4/common/emailValidCode");
   const toVerification = async (way: "chain" | "inner") => {
-    if (way === "chain") await page.getByTestId("wd-address").fill(ADDRESS);
-    else await page.getByTestId("wd-uid").fill("20002");
+    if (way === "chain") await page.getByTestId("wd-address").locator("input").fill(ADDRESS);
+    else await page.getByTestId("wd-uid").locator("input").fill("20002");
     await page.getByTestId("wd-amount").locator("input").fill("20");
     await page.getByTestId("wd-submit").click();
     await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
@@ -484,7 +484,7 @@ test("refusals: a wrong code moves nothing, a frozen account sees the notice, id
   const { baseUrl, control } = sandbox;
   await setUp(page, sandbox);
   await openForm(page, "chain");
-  await page.getByTestId("wd-address").fill(ADDRESS);
+  await page.getByTestId("wd-address").locator("input").fill(ADDRESS);
   await page.getByTestId("wd-amount").locator("input").fill("50");
   await page.getByTestId("wd-submit").click();
   await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
@@ -532,8 +532,8 @@ test("a rate moved after the pre-check: the new maximum's dialog, then a fresh p
   await page.getByTestId("wd-coin-BTC").click();
   await page.getByTestId("wd-way-inner").click();
   await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-state", "success");
-  await page.getByTestId("wd-tab-1").click();
-  await page.getByTestId("wd-email").fill("bo@mail.test");
+  await page.getByRole("tab").nth(1).click();
+  await page.getByTestId("wd-email").locator("input").fill("bo@mail.test");
   await page.getByTestId("wd-amount").locator("input").fill("0.1");
   await page.getByTestId("wd-submit").click();
   await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
@@ -568,7 +568,7 @@ test("the review flag says an extra check is needed and the record is there; a s
   await setUp(page, sandbox);
   await control("withdrawals/settings", { userCheck: true });
   await openForm(page, "chain");
-  await page.getByTestId("wd-address").fill(ADDRESS);
+  await page.getByTestId("wd-address").locator("input").fill(ADDRESS);
   await page.getByTestId("wd-amount").locator("input").fill("20");
   await page.getByTestId("wd-submit").click();
   await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
@@ -591,7 +591,7 @@ test("the review flag says an extra check is needed and the record is there; a s
     reply: { code: "211002", msg: "too frequent", data: { remainingDisabledSeconds: 300 } },
   });
   await openForm(page, "chain");
-  await page.getByTestId("wd-address").fill(ADDRESS);
+  await page.getByTestId("wd-address").locator("input").fill(ADDRESS);
   await page.getByTestId("wd-amount").locator("input").fill("20");
   await page.getByTestId("wd-submit").click();
   await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
@@ -620,7 +620,7 @@ test("the review flag says an extra check is needed and the record is there; a s
   await expect(page.getByTestId("assets-page")).toBeVisible();
   const sends = countRequests(page, "/v4/common/emailValidCode");
   await openForm(page, "chain");
-  await page.getByTestId("wd-address").fill(ADDRESS);
+  await page.getByTestId("wd-address").locator("input").fill(ADDRESS);
   await page.getByTestId("wd-amount").locator("input").fill("20");
   await page.getByTestId("wd-submit").click();
   await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
@@ -662,7 +662,7 @@ test("a trusted book entry goes through without codes; the same address typed, o
       .getByTestId("ab-card-address")
       .click();
     await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
-    await expect(page.getByTestId("wd-address")).toHaveValue(address);
+    await expect(page.getByTestId("wd-address").locator("input")).toHaveValue(address);
   };
   const submit = async (amount: string) => {
     await page.getByTestId("wd-amount").locator("input").fill(amount);
@@ -685,7 +685,7 @@ test("a trusted book entry goes through without codes; the same address typed, o
 
   // The same address typed by hand carries no trust: the codes are asked for.
   await openForm(page, "chain");
-  await page.getByTestId("wd-address").fill(ADDRESS);
+  await page.getByTestId("wd-address").locator("input").fill(ADDRESS);
   await submit("20");
   await fillVerify(page, baseUrl);
   await page.getByTestId("wd-verify-confirm").click();
@@ -717,7 +717,7 @@ test("with the whitelist on, an address outside the book is refused at the pre-c
     if (/pre_do_withdraw|ValidCode|do_withdraw_v7/.test(path)) sent.push(path.split("/").at(-1) ?? path);
   });
   await openForm(page, "chain");
-  await page.getByTestId("wd-address").fill(ADDRESS);
+  await page.getByTestId("wd-address").locator("input").fill(ADDRESS);
   await page.getByTestId("wd-amount").locator("input").fill("50");
   await page.getByTestId("wd-submit").click();
   await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();

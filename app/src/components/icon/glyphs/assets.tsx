@@ -1,8 +1,18 @@
 import type { GlyphDef } from "../glyphDef";
 import { glyphStroke as stroke } from "../glyphStroke";
 
-// Glyphs of the assets pages: the flow record entry, the information mark and the accounts.
+// Glyphs of the assets pages: the address book, the flow record entry, the information mark and the accounts.
 const assets: Record<number, GlyphDef> = {
+  // 0xe72b: address book, the withdraw address box's saved addresses
+  59179: {
+    body: (
+      <>
+        <rect x="5" y="3.5" width="14" height="17" rx="2" {...stroke} />
+        <circle cx="12" cy="10" r="2.5" {...stroke} />
+        <path d="M8.5 16.5c.8-1.8 2-2.6 3.5-2.6s2.7.8 3.5 2.6M3.5 8h3M3.5 12h3M3.5 16h3" {...stroke} />
+      </>
+    ),
+  },
   // 0xe6c7: capital-flow records
   59079: {
     body: (

@@ -287,8 +287,8 @@ export class ChainAddressManageController extends BaseController {
   }
 
   /**
-   * The trust switch. On asks the security sheet (a user without any factor is sent to bind one
-   * and the switch stays off); off goes at once. The entry keeps its state until the server agrees.
+   * The trust switch. On asks the security sheet; off goes at once. The entry keeps its state until
+   * the server agrees.
    */
   async toggleChainWhitelist(entry: AddressListAddressList, enabled: boolean): Promise<void> {
     const id = entry.id;
@@ -340,13 +340,12 @@ export class ChainAddressManageController extends BaseController {
     );
   }
 
-  /** The codes for a trust change: null when none are needed, undefined when the user stopped. */
+  /**
+   * The codes for a trust change: null when none are needed, undefined when the user stopped.
+   * Switching on always asks the security sheet; what it asks for is the exchange's to say.
+   */
   private async trustCodes(enabled: boolean): Promise<TrustCodes | null | undefined> {
     if (!enabled) return null;
-    if (!this.ports.hasVerificationFactor()) {
-      this.ports.showBindPrompt();
-      return undefined;
-    }
     const codes = await this.ports.verify();
     return codes === null || this.closed ? undefined : codes;
   }

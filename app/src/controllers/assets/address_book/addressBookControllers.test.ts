@@ -142,6 +142,103 @@ describe("the address book list", () => {
   });
 });
 
+describe("the address book's states, edits and picks", () => {
+  it.each([
+    ["a reply without data", null],
+    ["data without the list", { cryptoCoinList: [{ coinSymbol: "XRP" }] }],
+    ["an empty list", { addressList: [] }],
+  ])("%s shows the empty view", async (_name, data) => {
+    const { p } = ports(() => reply("0", data));
+    const c = new AddressBookListController({ coinSymbol: "XRP" }, p);
+    await c.getAddressBookList();
+    expect(c.loadState.value).toBe("empty");
+  });
+
+  it("deleting the last entry shows the empty view at once, with the success toast", async () => {
+    const { p, calls } = ports((path) =>
+      path === "addressList" ? reply("0", { addressList: [{ id: 3, address: "x" }] }) : reply("0"),
+    );
+    const c = new AddressBookListController({}, p);
+    await c.getAddressBookList();
+    const entry = c.addressList.value[0];
+    if (!entry) throw new Error("no entry");
+    await c.deleteWithDrawAddress(entry);
+    expect(c.loadState.value).toBe("empty");
+    expect(toasts).toContain(tr("assets_delete_success"));
+    expect(calls.filter((x) => x.path === "addressList")).toHaveLength(1);
+  });
+
+  it.each([
+    ["the list page keeps its list on screen", false, ExEventCode.addressBookEntrySaved, "success"],
+    ["the select sheet shows its loading state", true, ExEventCode.addressBookEntrySaved, "loading"],
+    ["the select sheet reloads on a deletion", true, ExEventCode.addressBookEntryDeleted, "loading"],
+  ] as const)("on a save or delete elsewhere %s while it reloads", async (_n, isSelectMode, code, during) => {
+    let release: () => void = () => undefined;
+    let calls = 0;
+    const { p } = ports(() => {
+      calls += 1;
+      if (calls === 1) return reply("0", { addressList: [{ id: 1 }] });
+      return new Promise((r) => {
+        release = () => r(new BaseResultVx(0, "", null, { addressList: [{ id: 1 }, { id: 2 }] }));
+      });
+    });
+    const c = new AddressBookListController({ isSelectMode }, p);
+    await c.getAddressBookList();
+    c.onMessageEvent({ code } as never);
+    expect(c.loadState.value).toBe(during);
+    release();
+    await vi.waitFor(() => expect(c.addressList.value).toHaveLength(2));
+    expect(c.loadState.value).toBe("success");
+  });
+
+  it("a deletion elsewhere leaves the list page alone (it removed the entry itself)", async () => {
+    const { p, calls } = ports(() => reply("0", { addressList: [{ id: 1 }] }));
+    const c = new AddressBookListController({}, p);
+    await c.getAddressBookList();
+    c.onMessageEvent({ code: ExEventCode.addressBookEntryDeleted } as never);
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      "a symbol with its network",
+      { id: 4, symbol: "USDT(TRC20)", address: "T_9", label: "l", trustType: 1 },
+      { showCoinName: "USDT(TRC20)", transferNetwork: "TRC20" },
+    ],
+    ["a symbol without parentheses", { id: 5, symbol: "BTC" }, { showCoinName: "BTC", transferNetwork: "" }],
+    ["no symbol", { id: 6 }, { showCoinName: "XRPXRP", transferNetwork: "" }],
+  ])("editing an entry with %s opens the form with its arguments", (_n, entry, expected) => {
+    const { p } = ports(() => reply("0"));
+    const c = new AddressBookListController({ coinName: "XRP", coinSymbol: "XRPXRP" }, p);
+    c.editWithDrawAddress(entry);
+    expect(p.open).toHaveBeenCalledWith("/assets/AddAddressBookPage", {
+      isEditMode: true,
+      id: entry.id,
+      coinName: "XRP",
+      address: (entry as { address?: string }).address,
+      label: (entry as { label?: string }).label,
+      trustType: (entry as { trustType?: number }).trustType,
+      ...expected,
+    });
+  });
+
+  it("a pick without an id takes 0 as the entry in use and marks the entries whose id is 0", async () => {
+    const { p } = ports(() => reply("0", { addressList: [{ id: 0 }, { id: 2 }] }));
+    const c = new AddressBookListController({ isSelectMode: true, addressId: -1 }, p);
+    await c.getAddressBookList();
+    expect(c.addressList.value.map((e) => e.selected)).toEqual([false, false]);
+    c.updateAddressList({ address: "a" });
+    expect(c.addressId).toBe(0);
+    expect(c.addressList.value.map((e) => e.selected)).toEqual([true, false]);
+    expect(p.back).toHaveBeenCalledWith({
+      id: undefined,
+      addressId: undefined,
+      address: "a",
+      trustType: undefined,
+    });
+  });
+});
+
 describe("the manager's trust switch", () => {
   const seeded = () =>
     ports((path, body) =>
@@ -178,20 +275,22 @@ describe("the manager's trust switch", () => {
     tracked.mockRestore();
   });
 
-  it("sends nothing when the sheet is closed, or when the user has no factor (the bind prompt instead)", async () => {
+  it("sends nothing when the sheet is closed; a user without any factor is asked the sheet too", async () => {
     const { p, calls } = seeded();
     const c = new ChainAddressManageController({}, { ...p, verify: async () => null });
     await c.loadNet();
     const chain = c.filteredChainAddressList.value[0];
     if (!chain) throw new Error("not loaded");
     await c.toggleChainWhitelist(chain, true);
+    expect(calls.filter((x) => x.path.startsWith("update"))).toEqual([]);
     const bare = new ChainAddressManageController({}, { ...p, hasVerificationFactor: () => false });
     await bare.loadNet();
     const entry = bare.filteredChainAddressList.value[0];
     if (!entry) throw new Error("not loaded");
     await bare.toggleChainWhitelist(entry, true);
-    expect(p.showBindPrompt).toHaveBeenCalledTimes(1);
-    expect(calls.filter((x) => x.path.startsWith("update"))).toEqual([]);
+    expect(p.showBindPrompt).not.toHaveBeenCalled();
+    expect(p.verify).toHaveBeenCalledTimes(1);
+    expect(calls.filter((x) => x.path.startsWith("update")).map((x) => x.body.trustType)).toEqual([1]);
   });
 
   it("keeps the old state and says so when the exchange refuses; under the trusted filter a card leaves once switched off", async () => {

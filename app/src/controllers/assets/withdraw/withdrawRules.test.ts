@@ -10,12 +10,14 @@ import {
   formatScaledUnits,
   innerTabOf,
   isButtonEnabled,
+  isNetworkPlaceholder,
   quoteSnapshotOf,
   receiveAmounts,
   showsCountryPicker,
   splitAddressTag,
   sumAmounts,
   tagRule,
+  transferInputHeight,
   validateInputAmount,
 } from "./withdrawRules";
 
@@ -280,5 +282,22 @@ describe("the upper figure of one withdrawal's range", () => {
     ["abc", "20", "abc"],
   ])("max %s with %s left shows %s", (max, left, out) => {
     expect(singleUpper(max, left)).toBe(out);
+  });
+});
+
+describe("send-to section", () => {
+  it.each([
+    ["", true],
+    ["请选择", true],
+    ["TRC20", false],
+  ])("network name %j shows the placeholder: %s", (name, placeholder) => {
+    expect(isNetworkPlaceholder(name, "请选择")).toBe(placeholder);
+  });
+
+  it.each([
+    ["", 44],
+    ["请输入接收方UID", 66],
+  ])("recipient error %j makes the input area %i high", (error, height) => {
+    expect(transferInputHeight(error)).toBe(height);
   });
 });

@@ -196,3 +196,13 @@ export function splitAddressTag(text: string): { address: string; tag: string | 
   const [address = "", tag] = text.split("_");
   return { address, tag: tag ?? null };
 }
+
+/** The network box shows its placeholder until a network is named (the "please choose" text is no name). */
+export function isNetworkPlaceholder(mainNetName: string, pleaseChoose: string): boolean {
+  return mainNetName === "" || mainNetName === pleaseChoose;
+}
+
+/** The recipient input area: 44 high, 66 while the visible input shows its error line. */
+export function transferInputHeight(errorText: string): number {
+  return errorText === "" ? 44 : 66;
+}

@@ -85,6 +85,11 @@ export function AddressBookItemWidget({
         </button>
       </div>
       <span className="ab-item__address">{address}</span>
+      {memo !== "" ? (
+        <span className="ab-item__sub" data-testid="ab-item-memo">
+          {memo}
+        </span>
+      ) : null}
       {remark !== "" ? <span className="ab-item__sub ab-item__sub--14">{remark}</span> : null}
       {trusted ? (
         <span className="ab-tags">

@@ -167,7 +167,7 @@ function ChainCard({ c, entry }: Props & { entry: AddressListAddressList }) {
         <CoinIcon url={market.getCoinIconByCoinName(coin)} coin={coin} />
         <span className="abp-card__coin">
           <b>{coin}</b>
-          {full !== "" && full !== coin ? <small>{full}</small> : null}
+          {full !== "" ? <small>{full}</small> : null}
         </span>
         <span className="abp-card__trust">
           <span>{tr("信任该地址")}</span>

@@ -6,8 +6,11 @@ import { useAutoDisposeController } from "../../../base/useController";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { AppInput } from "../../../components/components/input/AppInput";
 import { AppInputStyle, AppInputType } from "../../../components/components/input/AppInputStyle";
+import { FocusNode } from "../../../components/components/input/FocusNode";
 import { TextFieldController } from "../../../components/components/input/TextFieldController";
+import { FilteringTextInputFormatter } from "../../../components/components/input/textEdit";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AppTab } from "../../../components/components/navigation/AppTab";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimpleRichText";
@@ -15,10 +18,14 @@ import {
   AssetsWithdrawController,
   type WithdrawPageArgs,
 } from "../../../controllers/assets/withdraw/AssetsWithdrawController";
+import {
+  isNetworkPlaceholder,
+  transferInputHeight,
+} from "../../../controllers/assets/withdraw/withdrawRules";
 import { pickedCountry } from "../../../controllers/login/countryListRules";
 import { tr, trArgs } from "../../../I10n/tr";
 import { useNavigator, useRoute } from "../../../platform/nav";
-import { ever } from "../../../platform/state";
+import { ever, type Rx } from "../../../platform/state";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { Routes } from "../../../routes/Routes";
 import { showAssetsContractAddressDialog } from "../../../widgets/assets/deposit/AssetsContractAddressDialog";
@@ -26,6 +33,7 @@ import { AssetsRechargeNoticeWidget } from "../../../widgets/assets/deposit/Asse
 import { showAssetsWithdrawBottomTips } from "../../../widgets/assets/deposit/AssetsWithdrawBottomTipsWidget";
 import { SkeletonWidget } from "../../../widgets/state_view/SkeletonWidget";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
+import { CountrySelectedWidget } from "../../login/CountrySelectedWidget";
 import { CoinIcon } from "../AssetsWidgets";
 import { showWithdrawEmailVerifySheet } from "./WithdrawEmailVerifySheet";
 import { makeWithdrawPorts } from "./withdrawBindings";
@@ -81,116 +89,195 @@ const CoinRow = observer(function CoinRow({ c }: Props) {
   );
 });
 
-const ChainSection = observer(function ChainSection({ c }: Props) {
-  const hasNetworks = c.network.mainNetList.value.length > 0;
-  const contract = c.quote.contractAddress.value.trim();
+/**
+ * A kit text field over one of the controller's texts: typing reports through `onChanged`, and a
+ * text the controller writes itself (a pick, a scan, a reset) is copied into the field.
+ */
+function useBoundField(text: Rx<string>): TextFieldController {
+  const [field] = useState(() => new TextFieldController(text.value));
+  useEffect(
+    () =>
+      ever(
+        () => text.value,
+        (next) => {
+          if (field.text !== next) field.text = next;
+        },
+      ),
+    [text, field],
+  );
+  useEffect(() => () => field.dispose(), [field]);
+  return field;
+}
+
+/** Takes the keyboard away before a sheet or page opens over the form. */
+function dropFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+const NetworkSelector = observer(function NetworkSelector({ c }: Props) {
+  const name = c.network.mainNetName.value;
+  const placeholder = isNetworkPlaceholder(name, tr("assets_please_choose"));
+  return (
+    <Field label={tr("提现至")}>
+      <div className="wd-caption">{tr("选择网络")}</div>
+      <button
+        type="button"
+        className="wd-box wd-box--tap wd-box--net"
+        data-testid="wd-network"
+        onClick={() => {
+          dropFocus();
+          void c.network.selectMainNet();
+        }}
+      >
+        <span className={placeholder ? "wd-placeholder" : "wd-net-name"}>
+          {name === "" ? tr("选择网络") : name}
+        </span>
+        <AppIcon code={59043} size={16} color="var(--v2-text2)" />
+      </button>
+    </Field>
+  );
+});
+
+/** A caption on the left and the "地址管理" link on the right. */
+function CaptionRow({
+  caption,
+  testId,
+  onManage,
+}: {
+  caption: string;
+  testId: string;
+  onManage: () => void;
+}) {
+  return (
+    <div className="wd-caption-row">
+      <span className="wd-caption">{caption}</span>
+      <button type="button" className="wd-manage" data-testid={testId} onClick={onManage}>
+        {tr("地址管理")}
+      </button>
+    </div>
+  );
+}
+
+const AddressInput = observer(function AddressInput({ c }: Props) {
+  const field = useBoundField(c.address.addressText);
   // An address the server refused shows the format error until it is edited.
   const addressError = c.address.isAddressFormatValid.value
     ? c.address.addressErrorText.value
     : tr("assets_withdrawal_address_format_error");
   return (
-    <>
-      {hasNetworks ? (
-        <Field label={tr("提现至")}>
-          <div className="wd-caption">{tr("选择网络")}</div>
-          <button
-            type="button"
-            className="wd-box wd-box--tap"
-            data-testid="wd-network"
-            onClick={() => void c.network.selectMainNet()}
-          >
-            {c.network.mainNetName.value === "" ? (
-              <span className="wd-placeholder">{tr("选择网络")}</span>
-            ) : (
-              <b>{c.network.mainNetName.value}</b>
-            )}
-            <span className="wd-caret" aria-hidden="true" />
-          </button>
-        </Field>
-      ) : null}
-      <Field label={tr("提现地址")} error={addressError}>
-        <button
-          type="button"
-          className="wd-manage"
-          data-testid="wd-chain-book"
-          onClick={() => void c.address.selectChainAddressFromManage()}
-        >
-          {tr("地址管理")}
-        </button>
-        <div className={addressError === "" ? "wd-input" : "wd-input wd-input--error"}>
-          <input
-            data-testid="wd-address"
-            aria-invalid={addressError !== ""}
-            placeholder={tr("assets_please_enter_withdrawal_address")}
-            value={c.address.addressText.value}
-            onChange={(e) => c.address.onAddressChanged(e.target.value.trim())}
-          />
-          <button
-            type="button"
-            className="wd-book"
-            data-testid="wd-address-book"
-            aria-label={tr("地址管理")}
-            onClick={() => void c.address.selectAddressBook()}
-          >
-            ☷
-          </button>
-          <button
-            type="button"
-            className="wd-book"
-            data-testid="wd-address-scan"
-            aria-label={tr("首页扫码")}
-            onClick={(e) => {
-              e.currentTarget.blur();
-              void c.address.scanAddress();
-            }}
-          >
-            <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-              <path
-                d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5M4 12h16"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="2"
-                strokeLinecap="round"
-              />
-            </svg>
-          </button>
-        </div>
-      </Field>
-      {c.address.showTag.value ? (
-        <Field label={tr("assets_charge_text_tagAddress")} error={c.address.tagErrorText.value}>
-          <div className="wd-input">
-            <input
-              data-testid="wd-tag"
-              placeholder={tr("assets_please_enter_a_tag")}
-              value={c.address.tagText.value}
-              onChange={(e) => c.address.onTagChanged(e.target.value.trim())}
-            />
-          </div>
-        </Field>
-      ) : null}
-      {contract !== "" && contract !== "--" ? (
-        <button
-          type="button"
-          className="wd-contract"
-          data-testid="wd-contract"
-          onClick={() =>
-            void showAssetsContractAddressDialog(
-              contract,
-              tr("请确保您提现的币种合约信息和下方展示的合约信息一致，否则将会造成资产损失"),
-            )
-          }
-        >
-          <span>{tr("合约地址")}:</span>
-          <span>
-            <AppSimpleRichText
-              text={trArgs("尾号为 %s", [`#%${contract.length > 4 ? contract.slice(-4) : contract}%#`])}
-              highlightClassName="wd-highlight"
-            />
-            <AppIcon code={58981} size={16} />
+    <div className={addressError === "" ? "wd-address" : "wd-address wd-address--error"}>
+      <AppInput
+        inputStyle={AppInputStyle.common}
+        height={48}
+        controller={field}
+        textClassName="ts-regular14Px"
+        hintText={tr("assets_please_enter_withdrawal_address")}
+        keyboardType="text"
+        errorText={addressError}
+        onChanged={(text) => c.address.onAddressChanged(text.trim())}
+        testId="wd-address"
+        suffix={
+          <span className="wd-input__end">
+            <button
+              type="button"
+              className="wd-book"
+              data-testid="wd-address-book"
+              aria-label={tr("地址簿")}
+              onClick={() => {
+                dropFocus();
+                void c.address.selectAddressBook();
+              }}
+            >
+              <AppIcon code={59179} size={20} color="var(--v2-text1)" />
+            </button>
+            <button
+              type="button"
+              className="wd-book"
+              data-testid="wd-address-scan"
+              aria-label={tr("首页扫码")}
+              onClick={() => {
+                dropFocus();
+                void c.address.scanAddress();
+              }}
+            >
+              <AppIcon code={58908} size={20} color="var(--v2-text1)" />
+            </button>
           </span>
-        </button>
-      ) : null}
-    </>
+        }
+      />
+    </div>
+  );
+});
+
+const ContractRow = observer(function ContractRow({ c }: Props) {
+  const contract = c.quote.contractAddress.value.trim();
+  if (contract === "" || contract === "--") return null;
+  return (
+    <button
+      type="button"
+      className="wd-contract"
+      data-testid="wd-contract"
+      onClick={() =>
+        void showAssetsContractAddressDialog(
+          contract,
+          tr("请确保您提现的币种合约信息和下方展示的合约信息一致，否则将会造成资产损失"),
+        )
+      }
+    >
+      <span>{tr("合约地址")}:</span>
+      <span>
+        <AppSimpleRichText
+          text={trArgs("尾号为 %s", [`#%${contract.length > 4 ? contract.slice(-4) : contract}%#`])}
+          highlightClassName="wd-highlight"
+        />
+        <AppIcon code={58981} size={16} color="var(--v2-text2)" />
+      </span>
+    </button>
+  );
+});
+
+const TagRow = observer(function TagRow({ c }: Props) {
+  const field = useBoundField(c.address.tagText);
+  return (
+    <div className="wd-field">
+      <div className="wd-tag-caption">{tr("assets_charge_text_tagAddress")}</div>
+      <AppInput
+        inputStyle={AppInputStyle.border}
+        height={44}
+        controller={field}
+        textClassName="ts-regular16Px"
+        hintText={tr("assets_please_enter_a_tag")}
+        errorText={c.address.tagErrorText.value}
+        onChanged={(text) => c.address.onTagChanged(text.trim())}
+        testId="wd-tag"
+      />
+    </div>
+  );
+});
+
+/** Where the money goes: network, address, contract and tag on chain; the recipient tabs inside. */
+const SendToSection = observer(function SendToSection({ c }: Props) {
+  const chain = c.type === "withdraw";
+  return (
+    <div className="wd-send-to">
+      {chain ? (
+        <>
+          {c.network.mainNetList.value.length > 0 ? <NetworkSelector c={c} /> : null}
+          <div className="wd-address-block">
+            <CaptionRow
+              caption={tr("提现地址")}
+              testId="wd-chain-book"
+              onManage={() => void c.address.selectChainAddressFromManage()}
+            />
+            <AddressInput c={c} />
+            <ContractRow c={c} />
+          </div>
+        </>
+      ) : (
+        <InnerSection c={c} />
+      )}
+      {c.address.showTag.value ? <TagRow c={c} /> : null}
+    </div>
   );
 });
 
@@ -199,84 +286,99 @@ const TABS = ["Orvane UID", "邮箱", "手机号"] as const;
 const InnerSection = observer(function InnerSection({ c }: Props) {
   const nav = useNavigator();
   const tab = c.inner.transferTabIndex.value;
+  const uid = useBoundField(c.inner.uidText);
+  const email = useBoundField(c.inner.emailText);
+  const phone = useBoundField(c.inner.phoneText);
+  const [phoneFocus] = useState(() => new FocusNode());
+  // Leaving the phone field checks the number; leaving it empty drops its error.
+  useEffect(
+    () =>
+      phoneFocus.addListener((focused) => {
+        if (focused) return;
+        if (c.inner.phoneText.value.trim() !== "") void c.inner.judgeAccount();
+        else c.inner.phoneErrorText.value = "";
+      }),
+    [c, phoneFocus],
+  );
+  useEffect(() => () => phoneFocus.dispose(), [phoneFocus]);
+  const errors = [c.inner.uidErrorText.value, c.inner.emailErrorText.value, c.inner.phoneErrorText.value];
+  const common = {
+    inputStyle: AppInputStyle.border,
+    height: 44,
+    textClassName: "ts-regular16Px",
+  } as const;
   return (
-    <Field label={tr("收款账号")}>
-      <button
-        type="button"
-        className="wd-manage"
-        data-testid="wd-inner-book"
-        onClick={() => void c.inner.selectInnerAddress()}
-      >
-        {tr("地址管理")}
-      </button>
-      <div className="wd-tabs" role="tablist">
-        {TABS.map((t, i) => (
-          <button
-            key={t}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            data-testid={`wd-tab-${i}`}
-            onClick={() => c.inner.switchTransferTab(i)}
-          >
-            {tr(t)}
-          </button>
-        ))}
-      </div>
-      {tab === 0 ? (
-        <div className="wd-input">
-          <input
-            data-testid="wd-uid"
-            inputMode="numeric"
-            placeholder={tr("请输入接收方UID")}
-            value={c.inner.uidText.value}
-            onChange={(e) => c.inner.onUidChanged(e.target.value)}
+    <div className="wd-recipient">
+      <AppTab
+        tabs={TABS.map((t) => tr(t))}
+        selectedIndex={tab}
+        appTabType="medium"
+        showIndicator
+        onTabChanged={(index) => {
+          dropFocus();
+          c.inner.switchTransferTab(index);
+        }}
+      />
+      <CaptionRow
+        caption={tr("收款账号")}
+        testId="wd-inner-book"
+        onManage={() => void c.inner.selectInnerAddress()}
+      />
+      <div className="wd-recipient__area" style={{ height: transferInputHeight(errors[tab] ?? "") }}>
+        {tab === 0 ? (
+          <AppInput
+            {...common}
+            controller={uid}
+            keyboardType="number"
+            inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
+            hintText={tr("请输入接收方UID")}
+            errorText={errors[0]}
+            onChanged={(text) => c.inner.onUidChanged(text)}
+            testId="wd-uid"
           />
-        </div>
-      ) : tab === 1 ? (
-        <div className="wd-input">
-          <input
-            data-testid="wd-email"
-            type="email"
-            placeholder={tr("请输入接收方邮箱地址")}
-            value={c.inner.emailText.value}
-            onChange={(e) => c.inner.onEmailChanged(e.target.value)}
+        ) : tab === 1 ? (
+          <AppInput
+            {...common}
+            controller={email}
+            keyboardType="email"
+            hintText={tr("请输入接收方邮箱地址")}
+            errorText={errors[1]}
+            onChanged={(text) => c.inner.onEmailChanged(text)}
+            testId="wd-email"
           />
-        </div>
-      ) : (
-        <div className="wd-input">
-          {c.inner.showCountryPicker.value ? (
-            <button
-              type="button"
-              className="wd-country"
-              data-testid="wd-country"
-              onClick={async () => {
-                const picked = pickedCountry(await nav.toNamed("/country_list_page", {}));
-                if (picked) c.inner.chooseCountry(picked.countryCode, picked.dialingCode);
-              }}
-            >
-              {c.inner.dialingCode.value}
-            </button>
-          ) : null}
-          <input
-            data-testid="wd-phone"
-            inputMode="tel"
-            placeholder={tr("请输入接收方手机号")}
-            value={c.inner.phoneText.value}
-            onChange={(e) => c.inner.onPhoneChanged(e.target.value)}
-            onBlur={() => {
-              if (c.inner.phoneText.value.trim() !== "") void c.inner.judgeAccount();
-              else c.inner.phoneErrorText.value = "";
+        ) : (
+          <AppInput
+            {...common}
+            controller={phone}
+            focusNode={phoneFocus}
+            keyboardType="phone"
+            inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
+            hintText={tr("请输入接收方手机号")}
+            errorText={errors[2]}
+            onChanged={(text) => c.inner.onPhoneChanged(text)}
+            // A cleared number forgets its saved address (the change above) and its picked country.
+            onClear={() => {
+              c.inner.isCountryChosen.value = false;
             }}
+            testId="wd-phone"
+            prefix={
+              c.inner.showCountryPicker.value ? (
+                <CountrySelectedWidget
+                  testId="wd-country"
+                  dialingCode={c.inner.dialingCode.value}
+                  countryCode={c.inner.countryCode.value}
+                  isAutoMatch={!c.inner.isCountryChosen.value}
+                  onTap={async () => {
+                    const picked = pickedCountry(await nav.toNamed("/country_list_page", {}));
+                    if (picked) c.inner.chooseCountry(picked.countryCode, picked.dialingCode);
+                  }}
+                />
+              ) : undefined
+            }
           />
-        </div>
-      )}
-      {[c.inner.uidErrorText.value, c.inner.emailErrorText.value, c.inner.phoneErrorText.value][tab] ? (
-        <div className="wd-error" role="alert" data-testid="wd-recipient-error">
-          {[c.inner.uidErrorText.value, c.inner.emailErrorText.value, c.inner.phoneErrorText.value][tab]}
-        </div>
-      ) : null}
-    </Field>
+        )}
+      </div>
+    </div>
   );
 });
 
@@ -516,7 +618,7 @@ export const AssetsWithdrawPage = observer(function AssetsWithdrawPage() {
             ) : (
               <>
                 <CoinRow c={c} />
-                {inner ? <InnerSection c={c} /> : <ChainSection c={c} />}
+                <SendToSection c={c} />
                 <AmountSection c={c} />
               </>
             )}
