@@ -1,6 +1,7 @@
 // What the two buy-crypto providers' pages (quick buy, open crypto) share: the page's load with its
-// retry, the close that drops replies still on their way, and the page view, reported once when the
-// form first shows.
+// retry, the close that drops replies still on their way, the page view, reported once when the
+// form first shows, the identity status read again when the form shows after another page covered
+// it, and which coin sheet is open.
 import { Rx } from "../../../platform/state";
 import { FiatAnalytics } from "../../../utils/analytics/FiatAnalytics";
 
@@ -12,12 +13,21 @@ export abstract class BuyProviderController {
   protected seq = 0;
   protected closed = false;
   private pageViewReported = false;
+  /** The form was hidden at least once (another page covered it); never reset. */
+  private hasDisappeared = false;
+  /** The fiat sheet is open: its chip shows the up arrow. */
+  readonly fiatSheetShowing = new Rx(false);
+  /** The crypto sheet is open: its chip shows the up arrow. */
+  readonly cryptoSheetShowing = new Rx(false);
 
   /** `channel`: the provider's name in the fiat analytics. */
   constructor(private readonly channel: string) {}
 
   /** Reads the provider's configuration and fills the form; sets `loadState`. */
   abstract load(): Promise<void>;
+
+  /** Reads the identity-verification status again. */
+  abstract refreshAuth(): Promise<void>;
 
   onReady(): void {
     void this.load();
@@ -33,10 +43,32 @@ export abstract class BuyProviderController {
     void this.load();
   }
 
-  /** The page came into view: its view is reported once, when it shows its form. */
+  /**
+   * The form came into view: its view is reported once, when it shows its form; back from a page
+   * that covered it, the identity status is read again, so a verification finished there counts.
+   */
   onAppear(): void {
-    if (this.pageViewReported || this.loadState.value !== "success") return;
-    this.pageViewReported = true;
-    FiatAnalytics.pageView(this.channel);
+    if (this.loadState.value !== "success") return;
+    if (!this.pageViewReported) {
+      this.pageViewReported = true;
+      FiatAnalytics.pageView(this.channel);
+    }
+    if (this.hasDisappeared) void this.refreshAuth();
+  }
+
+  /** The form went fully out of view. */
+  onDisappear(): void {
+    this.hasDisappeared = true;
+  }
+
+  /** Holds the sheet's open mark while `pick` runs (the sheet is showing), then clears it. */
+  async withSheet<T>(isFiat: boolean, pick: () => Promise<T>): Promise<T> {
+    const mark = isFiat ? this.fiatSheetShowing : this.cryptoSheetShowing;
+    mark.value = true;
+    try {
+      return await pick();
+    } finally {
+      mark.value = false;
+    }
   }
 }
