@@ -120,7 +120,8 @@ test("quick buy shows the form's shape while it loads, then its buy tab with the
   await expect(bar.getByTestId("b2c-agree")).toBeVisible();
   await expect(bar.getByTestId("b2c-continue")).toBeDisabled();
   await expect(screen.locator(".buy-hub").getByTestId("b2c-continue")).toHaveCount(0);
-  await bar.getByTestId("b2c-agree").getByRole("checkbox").check();
+  await bar.getByTestId("b2c-agree").locator("label").click();
+  await expect(bar.getByTestId("b2c-agree").getByRole("checkbox")).toBeChecked();
   await shots(page, testInfo, "quick-buy-bar");
   await page.goBack();
 
@@ -198,7 +199,7 @@ test("quick buy EUR/USDT 100: the quote equals the sandbox's, 5 gives the range 
   await expect(page.getByTestId("buy-sheet")).toHaveCount(0);
   await form.getByTestId("b2c-amount").fill("100");
   await expect(form.getByTestId("b2c-receive")).toHaveValue("104.92897115");
-  await form.getByTestId("b2c-agree").getByRole("checkbox").check();
+  await form.getByTestId("b2c-agree").locator("label").click();
   await shots(page, testInfo, "quick-buy");
   await form.getByTestId("b2c-estimate").scrollIntoViewIfNeeded();
   await shots(page, testInfo, "quick-buy-details");
@@ -423,16 +424,19 @@ test("open crypto shows the form's shape while it loads; a switch whose limits f
   await expect(screen.getByTestId("openc-next")).toBeVisible();
   await sandbox.control("faults", {
     path: "/b2cPay/limit/openCrypto",
-    reply: { code: "10002", msg: "busy" },
+    reply: { code: "1330001", msg: "busy" },
     times: 1,
   });
-  await screen.getByTestId("openc-crypto").click();
-  await page.getByTestId("buy-coin-sheet").getByTestId("buy-coin-BTC").click();
+  await screen.getByTestId("openc-fiat").click();
+  await page.getByTestId("buy-coin-sheet").getByTestId("buy-coin-EUR").click();
   await expect(screen.getByTestId("app-error-view")).toBeVisible();
   await expect(screen.getByTestId("openc-next")).toHaveCount(0);
-  await screen.getByTestId("app-error-view").getByRole("button").click();
-  await expect(screen.getByTestId("openc-receive")).toHaveText("Bitcoin");
-  await expect(screen.getByTestId("openc-next")).toBeVisible();
+  await screen.getByTestId("app-error-view-retry").click();
+  // The retry asks for the new pair's limits, which the amount now meets or misses.
+  await expect(screen.getByTestId("openc-fiat")).toHaveText("EUR");
+  await screen.getByTestId("openc-amount").fill("5");
+  await expect(screen.getByTestId("openc-range")).toHaveText("Limit: 10~500 EUR");
+  await expect(screen.getByTestId("openc-next")).toBeDisabled();
 });
 
 test("open crypto with a single crypto: the receive side names it with no arrow, and a tap offers no choice", async ({
@@ -499,7 +503,7 @@ test("quick buy: a delayed first quote never replaces the latest amount's, and a
   // The held quote for 100 lands late and is dropped: the figure stays while the page takes it in.
   await heldReply;
   await holdsFor(300, () => receive.inputValue(), "210.93413689");
-  await form.getByTestId("b2c-agree").getByRole("checkbox").check();
+  await form.getByTestId("b2c-agree").locator("label").click();
   const popup = page.waitForEvent("popup");
   await form.getByTestId("b2c-continue").click();
   await (await popup).close();
@@ -568,7 +572,7 @@ test("deposit with every channel on: the chooser badges the zero-fee ones; quick
     ).data;
   await form.getByTestId("b2c-amount").fill("100");
   await expect(form.getByTestId("b2c-receive")).not.toHaveValue("");
-  await form.getByTestId("b2c-agree").getByRole("checkbox").check();
+  await form.getByTestId("b2c-agree").locator("label").click();
   await form.getByTestId("b2c-continue").click();
   const guide = page.getByTestId("bind-email-guide");
   await expect(guide).toBeVisible();
