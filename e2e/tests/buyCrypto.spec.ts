@@ -286,16 +286,22 @@ test("quick buy EUR/USDT 100: the quote equals the sandbox's, 5 gives the range 
   await page.getByTestId("date-picker-confirm").click();
   await expect(page.getByTestId("app-date-picker")).toHaveCount(0);
   await expect(failed).toHaveCount(1);
-  // Only buy orders exist: the sell side lists none, the buy side the declined one again.
-  const side = records.getByTestId("b2c-filters-completed").getByTestId("b2c-filter-side");
+  // The filters stand as trade type, payment currency, status and coin; the channels only buy, so
+  // the trade type offers all or buying, and buying asks for BUY and keeps the declined order.
+  const filters = records.getByTestId("b2c-filters-completed");
+  expect(await filters.locator("select").evaluateAll((all) => all.map((e) => e.ariaLabel))).toEqual([
+    "Trade type",
+    "Payment currency",
+    "Order status",
+    "Crypto",
+  ]);
+  const side = filters.getByTestId("b2c-filter-side");
+  await expect(side.locator("option")).toHaveCount(2);
   const sideAsked = page.waitForRequest(
-    (r) => r.url().includes("order/list") && r.url().includes("orderSide=SELL"),
+    (r) => r.url().includes("order/list") && r.url().includes("orderSide=BUY"),
   );
-  await side.selectOption("1");
-  await sideAsked;
-  await expect(records.getByTestId("b2c-records-completed")).toHaveAttribute("data-state", "content");
-  await expect(failed).toHaveCount(0);
   await side.selectOption("0");
+  await sideAsked;
   await expect(failed).toHaveCount(1);
   await records.getByTestId("b2c-filters-completed").getByTestId("b2c-filter-coin").selectOption("USDT");
   await expect(failed).toHaveCount(1);

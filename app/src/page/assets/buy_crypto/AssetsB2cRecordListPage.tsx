@@ -114,15 +114,26 @@ const dayText = (ms: number) => new Date(shanghaiMidnight(ms) + 8 * 3_600_000).t
 const Filters = observer(function Filters({ c }: { c: AssetsB2cRecordListController }) {
   return (
     <div className="buy-filters" data-testid={`b2c-filters-${c.tab}`}>
+      {/* The channels only buy: the side filter offers all or buying. */}
       <select
-        aria-label={tr("方向")}
+        aria-label={tr("交易类型")}
         data-testid="b2c-filter-side"
         value={c.side.value}
         onChange={(e) => c.choose({ side: Number(e.target.value) })}
       >
-        <option value={-1}>{tr("方向")}</option>
+        <option value={-1}>{tr("交易类型")}</option>
         <option value={0}>{tr("购买")}</option>
-        <option value={1}>{tr("出售")}</option>
+      </select>
+      <select
+        aria-label={tr("支付货币")}
+        data-testid="b2c-filter-fiat"
+        value={c.fiat.value}
+        onChange={(e) => c.choose({ fiat: e.target.value })}
+      >
+        <option value="">{tr("支付货币")}</option>
+        {c.fiatChoices.value.map((f) => (
+          <option key={f}>{f}</option>
+        ))}
       </select>
       <select
         aria-label={tr("订单状态")}
@@ -135,17 +146,6 @@ const Filters = observer(function Filters({ c }: { c: AssetsB2cRecordListControl
           <option key={s} value={s}>
             {tr(STATUS_TAGS[s]?.key ?? "")}
           </option>
-        ))}
-      </select>
-      <select
-        aria-label={tr("支付货币")}
-        data-testid="b2c-filter-fiat"
-        value={c.fiat.value}
-        onChange={(e) => c.choose({ fiat: e.target.value })}
-      >
-        <option value="">{tr("支付货币")}</option>
-        {c.fiatChoices.value.map((f) => (
-          <option key={f}>{f}</option>
         ))}
       </select>
       <select
