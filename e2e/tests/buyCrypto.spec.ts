@@ -276,14 +276,18 @@ test("quick buy EUR/USDT 100: the quote equals the sandbox's, 5 gives the range 
     "The external payment system declined the order",
   );
   await shots(page, testInfo, "records");
-  // The date range opens the app's date picker; confirming the shown range keeps the rows.
-  const dates = records.getByTestId("b2c-filters-completed").getByTestId("b2c-filter-dates");
-  await expect(dates).toHaveText(/^\d{4}-\d{2}-\d{2} ~ \d{4}-\d{2}-\d{2}$/);
-  await dates.click();
+  // The app bar's filter icon opens the date picker for the tab shown; confirming the range reloads
+  // that tab's first page and keeps the rows.
+  await records.getByTestId("b2c-filter-dates").click();
   await expect(page.getByTestId("app-date-picker")).toBeVisible();
   await settled(page);
   await shots(page, testInfo, "records-dates");
+  const reloaded = page.waitForRequest(
+    (r) =>
+      r.url().includes("order/list") && r.url().includes("currentPage=1") && r.url().includes("status=3"),
+  );
   await page.getByTestId("date-picker-confirm").click();
+  await reloaded;
   await expect(page.getByTestId("app-date-picker")).toHaveCount(0);
   await expect(failed).toHaveCount(1);
   // The filters stand as trade type, payment currency, status and coin; the channels only buy, so

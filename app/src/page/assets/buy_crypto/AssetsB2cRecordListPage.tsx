@@ -19,7 +19,6 @@ import {
   recordText,
   recordTipKey,
   STATUS_TAGS,
-  shanghaiMidnight,
 } from "../../../controllers/assets/buy_crypto/buyCryptoRules";
 import { tr } from "../../../I10n/tr";
 import type { AssetsB2cPayOrderListEntity } from "../../../models/asset/b2cOrderEntities";
@@ -109,7 +108,17 @@ function Row({ item }: { item: AssetsB2cPayOrderListEntity }) {
   );
 }
 
-const dayText = (ms: number) => new Date(shanghaiMidnight(ms) + 8 * 3_600_000).toISOString().slice(0, 10);
+/** The date range of the tab shown, from the app bar's filter icon; a confirmed range reloads page 1. */
+function pickRange(c: AssetsB2cRecordListController): void {
+  void showAppDatePicker(
+    undefined,
+    new Date(c.endTime.value),
+    (from, to) => c.choose({ start: from.getTime(), end: to.getTime() }),
+    new Date(c.startTime.value),
+    AppDatePickerType.startEnd,
+    { maxDateTime: new Date(c.initTime), resetDays: 6 },
+  );
+}
 
 const Filters = observer(function Filters({ c }: { c: AssetsB2cRecordListController }) {
   return (
@@ -159,30 +168,12 @@ const Filters = observer(function Filters({ c }: { c: AssetsB2cRecordListControl
           <option key={f}>{f}</option>
         ))}
       </select>
-      <button
-        type="button"
-        className="buy-filters__dates"
-        aria-label={`${tr("开始时间")} ~ ${tr("结束时间")}`}
-        data-testid="b2c-filter-dates"
-        onClick={() =>
-          void showAppDatePicker(
-            undefined,
-            new Date(c.endTime.value),
-            (from, to) => c.choose({ start: from.getTime(), end: to.getTime() }),
-            new Date(c.startTime.value),
-            AppDatePickerType.startEnd,
-            { maxDateTime: new Date(c.initTime), resetDays: 6 },
-          )
-        }
-      >
-        {dayText(c.startTime.value)} ~ {dayText(c.endTime.value)}
-      </button>
     </div>
   );
 });
 
-function TabList({ tab }: { tab: RecordTab }) {
-  const [c] = useState(() => new AssetsB2cRecordListController(tab));
+function TabList({ c }: { c: AssetsB2cRecordListController }) {
+  const tab = c.tab;
   useEffect(() => {
     c.onInit();
     return () => c.onClose();
@@ -204,9 +195,27 @@ function TabList({ tab }: { tab: RecordTab }) {
 
 export function AssetsB2cRecordListPage() {
   const [tab, setTab] = useState<RecordTab>("inProgress");
+  const [lists] = useState(() => ({
+    inProgress: new AssetsB2cRecordListController("inProgress"),
+    completed: new AssetsB2cRecordListController("completed"),
+  }));
   return (
     <div className="buy-page" data-testid="b2c-record-page">
-      <AppNavBar title={tr("交易记录")} />
+      <AppNavBar
+        title={tr("交易记录")}
+        actions={[
+          <button
+            key="dates"
+            type="button"
+            className="buy-bar-action"
+            aria-label={tr("时间筛选")}
+            data-testid="b2c-filter-dates"
+            onClick={() => pickRange(lists[tab])}
+          >
+            <AppIcon code={0xe692} size={24} />
+          </button>,
+        ]}
+      />
       <div className="buy-tabs" role="tablist">
         {TABS.map((t) => (
           <button
@@ -224,7 +233,7 @@ export function AssetsB2cRecordListPage() {
       {/* Each tab keeps its own list, filters and pages while the other is shown. */}
       {TABS.map((t) => (
         <div key={t.id} className="buy-tab-body" hidden={tab !== t.id}>
-          <TabList tab={t.id} />
+          <TabList c={lists[t.id]} />
         </div>
       ))}
     </div>
