@@ -268,7 +268,16 @@ test("quick buy EUR/USDT 100: the quote equals the sandbox's, 5 gives the range 
   await open(page, "/assets/b2cRecordList");
   await records.getByTestId("b2c-tab-completed").click();
   await expect(records.getByTestId("b2c-records-completed").getByTestId("b2c-record")).toHaveCount(2);
-  await records.getByTestId("b2c-filters-completed").getByTestId("b2c-filter-status").selectOption("3");
+  // The filters stand as trade type, payment currency, status and coin, each showing "All" at first.
+  const filters = records.getByTestId("b2c-filters-completed");
+  await expect(filters.locator("[data-testid^=dropdown-menu-]")).toHaveText([
+    /Trade type: All/,
+    /Payment currency: All/,
+    /Order status: All/,
+    /Crypto: All/,
+  ]);
+  await filters.getByTestId("dropdown-menu-2").click();
+  await page.getByRole("option", { name: "Failed", exact: true }).click();
   const failed = records.getByTestId("b2c-records-completed").getByTestId("b2c-record");
   await expect(failed).toHaveCount(1);
   await failed.getByTestId("b2c-record-status").click();
@@ -290,24 +299,19 @@ test("quick buy EUR/USDT 100: the quote equals the sandbox's, 5 gives the range 
   await reloaded;
   await expect(page.getByTestId("app-date-picker")).toHaveCount(0);
   await expect(failed).toHaveCount(1);
-  // The filters stand as trade type, payment currency, status and coin; the channels only buy, so
-  // the trade type offers all or buying, and buying asks for BUY and keeps the declined order.
-  const filters = records.getByTestId("b2c-filters-completed");
-  expect(await filters.locator("select").evaluateAll((all) => all.map((e) => e.ariaLabel))).toEqual([
-    "Trade type",
-    "Payment currency",
-    "Order status",
-    "Crypto",
-  ]);
-  const side = filters.getByTestId("b2c-filter-side");
-  await expect(side.locator("option")).toHaveCount(2);
+  // The channels only buy, so the trade type offers all or buying; buying asks for BUY and keeps
+  // the declined order, as does its coin found through the menu's search.
+  await filters.getByTestId("dropdown-menu-0").click();
+  await expect(page.getByRole("option")).toHaveText(["All", "Buy"]);
   const sideAsked = page.waitForRequest(
     (r) => r.url().includes("order/list") && r.url().includes("orderSide=BUY"),
   );
-  await side.selectOption("0");
+  await page.getByRole("option", { name: "Buy", exact: true }).click();
   await sideAsked;
   await expect(failed).toHaveCount(1);
-  await records.getByTestId("b2c-filters-completed").getByTestId("b2c-filter-coin").selectOption("USDT");
+  await filters.getByTestId("dropdown-menu-3").click();
+  await page.getByRole("option", { name: "USDT", exact: true }).click();
+  await expect(filters.getByTestId("dropdown-menu-3")).toHaveText(/Crypto: USDT/);
   await expect(failed).toHaveCount(1);
 
   // An hour on, the paid order has credited once and the declined one nothing. Last: orders made
