@@ -120,7 +120,8 @@ test("quick buy shows the form's shape while it loads, then its buy tab with the
   await expect(bar.getByTestId("b2c-agree")).toBeVisible();
   await expect(bar.getByTestId("b2c-continue")).toBeDisabled();
   await expect(screen.locator(".buy-hub").getByTestId("b2c-continue")).toHaveCount(0);
-  await bar.getByTestId("b2c-agree").check();
+  await bar.getByTestId("b2c-agree").locator("label").click();
+  await expect(bar.getByTestId("b2c-agree").getByRole("checkbox")).toBeChecked();
   await shots(page, testInfo, "quick-buy-bar");
   await page.goBack();
 
@@ -144,6 +145,15 @@ test("quick buy EUR/USDT 100: the quote equals the sandbox's, 5 gives the range 
   await open(page, "/assets/b2c");
   const form = page.getByTestId("b2c-page");
   await expect(form.getByTestId("b2c-fiat")).toHaveText("EUR");
+  // The currency chips point up while their sheets are open; the crypto chip carries its icon.
+  await expect(form.getByTestId("b2c-crypto")).toContainText("Tether USD");
+  await expect(form.getByTestId("b2c-crypto").locator(".buy-coin__icon")).toHaveCount(1);
+  await form.getByTestId("b2c-crypto").click();
+  await expect(form.getByTestId("b2c-crypto")).toHaveAttribute("aria-expanded", "true");
+  await expect(form.getByTestId("b2c-fiat")).toHaveAttribute("aria-expanded", "false");
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("buy-coin-sheet")).toHaveCount(0);
+  await expect(form.getByTestId("b2c-crypto")).toHaveAttribute("aria-expanded", "false");
 
   await form.getByTestId("b2c-amount").fill("5");
   await expect(form.getByTestId("b2c-range")).toHaveText("Limit: 20~10,000 EUR");
@@ -152,15 +162,13 @@ test("quick buy EUR/USDT 100: the quote equals the sandbox's, 5 gives the range 
   await form.getByTestId("b2c-amount").fill("100");
   await expect(form.getByTestId("b2c-range")).toHaveCount(0);
   // (100 − 1.5 service − 1 network) ÷ (0.92 × 1.01), cut to 8
-  await expect(form.getByTestId("b2c-receive")).toHaveText("≈ 104.92897115 Tether USD");
+  await expect(form.getByTestId("b2c-receive")).toHaveValue("104.92897115");
   await expect(form.getByTestId("b2c-price")).toHaveText("1 Tether USD ≈ 0.9292 EUR");
   await expect(form.getByTestId("b2c-fiat-amount")).toHaveText("100 EUR");
   await expect(form.getByTestId("b2c-fee-rate")).toHaveText("1.5%");
   await expect(form.getByTestId("b2c-estimate")).toHaveText("≈ 104.92897115 Tether USD");
-  // Both charges are shown, and with them the receive amount adds up: 1.5 % of 100 alone would
-  // give 106.0, so the network fee the provider also takes must be on the page.
-  await expect(form.getByTestId("b2c-service-fee")).toHaveText("1.5 EUR");
-  await expect(form.getByTestId("b2c-network-fee")).toHaveText("1 EUR");
+  // The details hold the provider, account, amount, unit price and estimate only.
+  await expect(form.locator(".buy-detail")).toHaveCount(5);
   expect(Math.floor(((100 - 1.5 - 1) / 0.9292) * 1e8) / 1e8).toBeCloseTo(104.92897115, 7);
   await expect(form.getByTestId("b2c-provider-name")).toHaveText("Alchemy Pay");
   // The estimate's label explains it; the provider's name in the disclaimer opens its support page.
@@ -190,10 +198,10 @@ test("quick buy EUR/USDT 100: the quote equals the sandbox's, 5 gives the range 
   await page.getByTestId("buy-sheet-1").click();
   await expect(page.getByTestId("buy-sheet")).toHaveCount(0);
   await form.getByTestId("b2c-amount").fill("100");
-  await expect(form.getByTestId("b2c-receive")).toHaveText("≈ 104.92897115 Tether USD");
-  await form.getByTestId("b2c-agree").check();
+  await expect(form.getByTestId("b2c-receive")).toHaveValue("104.92897115");
+  await form.getByTestId("b2c-agree").locator("label").click();
   await shots(page, testInfo, "quick-buy");
-  await form.getByTestId("b2c-network-fee").scrollIntoViewIfNeeded();
+  await form.getByTestId("b2c-estimate").scrollIntoViewIfNeeded();
   await shots(page, testInfo, "quick-buy-details");
   await page.setViewportSize({ width: 320, height: 812 });
   await page.screenshot({ path: testInfo.outputPath("quick-buy-320.png") });
@@ -251,7 +259,7 @@ test("quick buy EUR/USDT 100: the quote equals the sandbox's, 5 gives the range 
 
   // A second order the provider declines: the failed tag carries the provider's tip.
   await form.getByTestId("b2c-amount").fill("50");
-  await expect(form.getByTestId("b2c-receive")).toContainText("≈ ");
+  await expect(form.getByTestId("b2c-receive")).not.toHaveValue("");
   const popup2 = page.waitForEvent("popup");
   await form.getByTestId("b2c-continue").click();
   const provider2 = await popup2;
@@ -260,7 +268,16 @@ test("quick buy EUR/USDT 100: the quote equals the sandbox's, 5 gives the range 
   await open(page, "/assets/b2cRecordList");
   await records.getByTestId("b2c-tab-completed").click();
   await expect(records.getByTestId("b2c-records-completed").getByTestId("b2c-record")).toHaveCount(2);
-  await records.getByTestId("b2c-filters-completed").getByTestId("b2c-filter-status").selectOption("3");
+  // The filters stand as trade type, payment currency, status and coin, each showing "All" at first.
+  const filters = records.getByTestId("b2c-filters-completed");
+  await expect(filters.locator("[data-testid^=dropdown-menu-]")).toHaveText([
+    /Trade type: All/,
+    /Payment currency: All/,
+    /Order status: All/,
+    /Crypto: All/,
+  ]);
+  await filters.getByTestId("dropdown-menu-2").click();
+  await page.getByRole("option", { name: "Failed", exact: true }).click();
   const failed = records.getByTestId("b2c-records-completed").getByTestId("b2c-record");
   await expect(failed).toHaveCount(1);
   await failed.getByTestId("b2c-record-status").click();
@@ -268,28 +285,33 @@ test("quick buy EUR/USDT 100: the quote equals the sandbox's, 5 gives the range 
     "The external payment system declined the order",
   );
   await shots(page, testInfo, "records");
-  // The date range opens the app's date picker; confirming the shown range keeps the rows.
-  const dates = records.getByTestId("b2c-filters-completed").getByTestId("b2c-filter-dates");
-  await expect(dates).toHaveText(/^\d{4}-\d{2}-\d{2} ~ \d{4}-\d{2}-\d{2}$/);
-  await dates.click();
+  // The app bar's filter icon opens the date picker for the tab shown; confirming the range reloads
+  // that tab's first page and keeps the rows.
+  await records.getByTestId("b2c-filter-dates").click();
   await expect(page.getByTestId("app-date-picker")).toBeVisible();
   await settled(page);
   await shots(page, testInfo, "records-dates");
+  const reloaded = page.waitForRequest(
+    (r) =>
+      r.url().includes("order/list") && r.url().includes("currentPage=1") && r.url().includes("status=3"),
+  );
   await page.getByTestId("date-picker-confirm").click();
+  await reloaded;
   await expect(page.getByTestId("app-date-picker")).toHaveCount(0);
   await expect(failed).toHaveCount(1);
-  // Only buy orders exist: the sell side lists none, the buy side the declined one again.
-  const side = records.getByTestId("b2c-filters-completed").getByTestId("b2c-filter-side");
+  // The channels only buy, so the trade type offers all or buying; buying asks for BUY and keeps
+  // the declined order, as does its coin found through the menu's search.
+  await filters.getByTestId("dropdown-menu-0").click();
+  await expect(page.getByRole("option")).toHaveText(["All", "Buy"]);
   const sideAsked = page.waitForRequest(
-    (r) => r.url().includes("order/list") && r.url().includes("orderSide=SELL"),
+    (r) => r.url().includes("order/list") && r.url().includes("orderSide=BUY"),
   );
-  await side.selectOption("1");
+  await page.getByRole("option", { name: "Buy", exact: true }).click();
   await sideAsked;
-  await expect(records.getByTestId("b2c-records-completed")).toHaveAttribute("data-state", "content");
-  await expect(failed).toHaveCount(0);
-  await side.selectOption("0");
   await expect(failed).toHaveCount(1);
-  await records.getByTestId("b2c-filters-completed").getByTestId("b2c-filter-coin").selectOption("USDT");
+  await filters.getByTestId("dropdown-menu-3").click();
+  await page.getByRole("option", { name: "USDT", exact: true }).click();
+  await expect(filters.getByTestId("dropdown-menu-3")).toHaveText(/Crypto: USDT/);
   await expect(failed).toHaveCount(1);
 
   // An hour on, the paid order has credited once and the declined one nothing. Last: orders made
@@ -323,9 +345,12 @@ test("open crypto: the limits follow the pair, the range message holds Next back
   // Next sits in the page's bottom bar, below the form, off while the amount is out of range.
   await expect(form.locator(".buy-footer").getByTestId("openc-next")).toBeDisabled();
   // The crypto sheet names each coin beside its icon (the task-coin picture where the image fails),
-  // under the kit's search field.
+  // under the kit's search field; the selector's arrow points up while it is open.
+  await expect(form.getByTestId("openc-tabs").getByRole("tab")).toHaveText(["Buy"]);
+  await expect(form.getByTestId("openc-crypto")).toHaveAttribute("aria-expanded", "false");
   await form.getByTestId("openc-crypto").click();
   const coins = page.getByTestId("buy-coin-sheet");
+  await expect(form.getByTestId("openc-crypto")).toHaveAttribute("aria-expanded", "true");
   await expect(coins.getByTestId("buy-coin-USDT")).toHaveText(/Tether USD/);
   await expect(coins.getByTestId("buy-coin-BTC")).toHaveText(/Bitcoin/);
   await expect(coins.locator(".buy-coins__icon")).toHaveCount(2);
@@ -337,8 +362,10 @@ test("open crypto: the limits follow the pair, the range message holds Next back
   await coins.getByTestId("buy-coin-USDT").click();
   await expect(coins).toHaveCount(0);
   await expect(form.getByTestId("openc-receive")).toHaveText("Tether USD");
+  await expect(form.getByTestId("openc-crypto")).toHaveAttribute("aria-expanded", "false");
   // The fiat sheet's search finds EUR by any part of its name, and back to USD.
   await form.getByTestId("openc-fiat").click();
+  await expect(form.getByTestId("openc-fiat")).toHaveAttribute("aria-expanded", "true");
   await coins.getByTestId("buy-coin-search").locator("input").fill(" ur ");
   await expect(coins.locator(".buy-coins__row")).toHaveCount(1);
   await expect(coins.locator(".buy-coins__icon")).toHaveCount(0);
@@ -382,6 +409,49 @@ test("open crypto: the limits follow the pair, the range message holds Next back
   expect((await collected(page, sandbox.baseUrl, "fiat_page_view")).map((p) => p.channel)).toEqual([
     "third_party_pay",
   ]);
+});
+
+test("open crypto shows the form's shape while it loads; a switch whose limits fail shows the error view, whose retry brings the form back", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.control("ledger/pay-configs", {
+    openC: {
+      buyEnable: true,
+      fiatList: ["EUR", "USD"],
+      cryptoList: [
+        { symbol: "USDT", name: "Tether USD" },
+        { symbol: "BTC", name: "Bitcoin" },
+      ],
+    },
+  });
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await sandbox.control("faults", { path: "/b2cPay/config/openCrypto", stall: true, times: 1 });
+  await open(page, "/assets/openC");
+  const screen = page.getByTestId("openc-page");
+  await expect(screen.getByTestId("openc-skeleton").getByRole("tab")).toHaveText(["Buy", "Sell"]);
+  await expect(screen.getByTestId("openc-next")).toHaveCount(0);
+  await shots(page, testInfo, "open-crypto-loading");
+  await page.goBack();
+
+  await open(page, "/assets/openC");
+  await expect(screen.getByTestId("openc-tabs").getByRole("tab")).toHaveText(["Buy"]);
+  await expect(screen.getByTestId("openc-next")).toBeVisible();
+  await sandbox.control("faults", {
+    path: "/b2cPay/limit/openCrypto",
+    reply: { code: "1330001", msg: "busy" },
+    times: 1,
+  });
+  await screen.getByTestId("openc-fiat").click();
+  await page.getByTestId("buy-coin-sheet").getByTestId("buy-coin-EUR").click();
+  await expect(screen.getByTestId("app-error-view")).toBeVisible();
+  await expect(screen.getByTestId("openc-next")).toHaveCount(0);
+  await screen.getByTestId("app-error-view-retry").click();
+  // The retry asks for the new pair's limits, which the amount now meets or misses.
+  await expect(screen.getByTestId("openc-fiat")).toHaveText("EUR");
+  await screen.getByTestId("openc-amount").fill("5");
+  await expect(screen.getByTestId("openc-range")).toHaveText("Limit: 10~500 EUR");
+  await expect(screen.getByTestId("openc-next")).toBeDisabled();
 });
 
 test("open crypto with a single crypto: the receive side names it with no arrow, and a tap offers no choice", async ({
@@ -444,11 +514,11 @@ test("quick buy: a delayed first quote never replaces the latest amount's, and a
   await form.getByTestId("b2c-amount").fill("200");
   // (200 − 3 − 1) ÷ 0.9292, cut to 8
   const receive = form.getByTestId("b2c-receive");
-  await expect(receive).toHaveText("≈ 210.93413689 Tether USD");
+  await expect(receive).toHaveValue("210.93413689");
   // The held quote for 100 lands late and is dropped: the figure stays while the page takes it in.
   await heldReply;
-  await holdsFor(300, () => receive.textContent(), "≈ 210.93413689 Tether USD");
-  await form.getByTestId("b2c-agree").check();
+  await holdsFor(300, () => receive.inputValue(), "210.93413689");
+  await form.getByTestId("b2c-agree").locator("label").click();
   const popup = page.waitForEvent("popup");
   await form.getByTestId("b2c-continue").click();
   await (await popup).close();
@@ -516,8 +586,8 @@ test("deposit with every channel on: the chooser badges the zero-fee ones; quick
       ).json()) as { data: unknown[] }
     ).data;
   await form.getByTestId("b2c-amount").fill("100");
-  await expect(form.getByTestId("b2c-receive")).toContainText("≈ ");
-  await form.getByTestId("b2c-agree").check();
+  await expect(form.getByTestId("b2c-receive")).not.toHaveValue("");
+  await form.getByTestId("b2c-agree").locator("label").click();
   await form.getByTestId("b2c-continue").click();
   const guide = page.getByTestId("bind-email-guide");
   await expect(guide).toBeVisible();
@@ -531,7 +601,7 @@ test("deposit with every channel on: the chooser badges the zero-fee ones; quick
   // The provider drops its e-mail rule: the next quote lets the identity check speak.
   await sandbox.control("payments/seed", { provider: { checkEmail: false } });
   await form.getByTestId("b2c-amount").fill("120");
-  await expect(form.getByTestId("b2c-receive")).toContainText("≈ ");
+  await expect(form.getByTestId("b2c-receive")).not.toHaveValue("");
   await form.getByTestId("b2c-continue").click();
   const dialog = page.getByTestId("app-modal");
   await expect(dialog).toContainText("You need to complete identity verification to continue");

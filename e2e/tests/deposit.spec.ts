@@ -231,8 +231,9 @@ test("a chain deposit to the spot account: confirming one block short, credited 
   const row = page.getByTestId("dep-record").first();
   await expect(row.getByTestId("dep-record-status")).toHaveText("Confirming");
   await expect(row.getByTestId("dep-record-amount")).toHaveText("25");
-  // The network it came over, as the deposit page named it.
-  await expect(row.getByTestId("dep-record-network")).toHaveText("TRC20");
+  // Time, amount, address and transaction id: the four lines a deposit shows.
+  await expect(row.locator(".dep-rec__line")).toHaveCount(4);
+  await expect(row.getByTestId("app-symbol-icon")).toHaveCount(1);
   await expect(row.getByTestId("dep-record-txid")).toHaveText("feed25");
   expect((await ledger(page, sandbox.baseUrl)).accounts.spot?.coins.USDT).toBe(
     before.accounts.spot?.coins.USDT,

@@ -1288,6 +1288,7 @@ const table: LocaleTable = {
   支付页面被浏览器拦截: "El navegador bloqueó la página de pago",
   打开支付页面: "Abrir la página de pago",
   支付货币: "Moneda de pago",
+  交易类型: "Tipo de operación",
   交易币种: "Cripto",
   选择支付方式: "Selecciona el método de pago",
   支付金额: "Pagas",

@@ -1290,6 +1290,7 @@ const table: LocaleTable = {
   支付页面被浏览器拦截: "O navegador bloqueou a página de pagamento",
   打开支付页面: "Abrir a página de pagamento",
   支付货币: "Moeda de pagamento",
+  交易类型: "Tipo de operação",
   交易币种: "Cripto",
   选择支付方式: "Selecione o método de pagamento",
   支付金额: "Paga",

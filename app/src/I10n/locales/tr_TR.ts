@@ -1277,6 +1277,7 @@ const table: LocaleTable = {
   支付页面被浏览器拦截: "Tarayıcı ödeme sayfasını engelledi",
   打开支付页面: "Ödeme sayfasını aç",
   支付货币: "Ödeme para birimi",
+  交易类型: "İşlem türü",
   交易币种: "Kripto",
   选择支付方式: "Ödeme yöntemini seçin",
   支付金额: "Ödeyeceğiniz",

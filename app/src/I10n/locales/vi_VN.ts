@@ -1273,6 +1273,7 @@ const table: LocaleTable = {
   支付页面被浏览器拦截: "Trình duyệt đã chặn trang thanh toán",
   打开支付页面: "Mở trang thanh toán",
   支付货币: "Tiền tệ thanh toán",
+  交易类型: "Loại giao dịch",
   交易币种: "Tiền mã hóa",
   选择支付方式: "Chọn phương thức thanh toán",
   支付金额: "Bạn trả",

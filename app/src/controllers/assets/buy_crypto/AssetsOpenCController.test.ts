@@ -21,28 +21,41 @@ const refused = () =>
     entity(AssetsB2cPayAuthStatusEntity.fromJson),
   );
 
-function setup(opts: { passed?: boolean; auth?: "refused"; limits?: unknown; fiatList?: string[] } = {}) {
+function setup(
+  opts: { passed?: boolean; auth?: "refused"; limits?: unknown; fiatList?: string[]; cryptos?: number } = {},
+) {
   const gates: string[] = [];
   const orders: unknown[] = [];
+  const asked: string[] = [];
+  const overlays = { open: 0, shown: 0 };
   const api = {
-    getB2cPayConfigOpenCrypto: async () =>
-      ok(
+    getB2cPayConfigOpenCrypto: async () => {
+      asked.push("config");
+      return ok(
         {
           buyEnable: true,
           fiatList: opts.fiatList ?? ["", "EUR"],
-          cryptoList: [{ symbol: "USDT", name: "Tether USD" }],
+          cryptoList: [
+            { symbol: "USDT", name: "Tether USD" },
+            { symbol: "BTC", name: "Bitcoin" },
+          ].slice(0, opts.cryptos ?? 1),
         },
         AssetsB2cPayConfigEntity.fromJson,
-      ),
-    getB2cPayAuthStatus: async () =>
-      opts.auth === "refused"
+      );
+    },
+    getB2cPayAuthStatus: async () => {
+      asked.push("auth");
+      return opts.auth === "refused"
         ? refused()
-        : ok({ passed: opts.passed ?? true }, AssetsB2cPayAuthStatusEntity.fromJson),
-    getB2cPayLimitOpenCrypto: async () =>
-      ok(
+        : ok({ passed: opts.passed ?? true }, AssetsB2cPayAuthStatusEntity.fromJson);
+    },
+    getB2cPayLimitOpenCrypto: async (body: { crypto: string }) => {
+      asked.push(`limits ${body.crypto}`);
+      return ok(
         "limits" in opts ? opts.limits : { minFiatAmount: 10, maxFiatAmount: 500, fiat: "EUR" },
         AssetsB2cPayFiatLimitEntity.fromJson,
-      ),
+      );
+    },
     b2cPayOrderCreateOpenCrypto: async (body: unknown) => {
       orders.push(body);
       return ok(
@@ -57,8 +70,13 @@ function setup(opts: { passed?: boolean; auth?: "refused"; limits?: unknown; fia
     toast: () => {},
     openTab: () => ({ go: () => {}, close: () => {} }),
     askIdentity: () => gates.push("identity"),
+    loading: () => {
+      overlays.open++;
+      overlays.shown++;
+      return { close: () => overlays.open-- };
+    },
   });
-  return { c, gates, orders };
+  return { c, gates, orders, asked, overlays };
 }
 
 describe("open crypto", () => {
@@ -93,5 +111,40 @@ describe("open crypto", () => {
     const { c } = setup(opts);
     await c.load();
     expect(c.loadState.value).toBe("error");
+  });
+
+  it("a switch whose limits fail shows the error view; its retry asks for the limits alone", async () => {
+    const opts: { cryptos: number; limits?: unknown } = { cryptos: 2 };
+    const { c, asked, overlays } = setup(opts);
+    await c.load();
+    opts.limits = null;
+    c.pickCrypto("BTC");
+    await vi.waitFor(() => expect(c.loadState.value).toBe("error"));
+    expect(overlays).toEqual({ open: 0, shown: 1 });
+    delete opts.limits;
+    c.onErrorRetry();
+    expect(c.loadState.value).toBe("loading");
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
+    expect(asked.sort()).toEqual(["auth", "config", "limits BTC", "limits BTC", "limits USDT"]);
+  });
+
+  it("reads the identity status again when the form shows after another page covered it", async () => {
+    const { c, asked } = setup();
+    await c.load();
+    c.onAppear();
+    expect(asked.filter((a) => a === "auth")).toHaveLength(1);
+    c.onDisappear();
+    c.onAppear();
+    await vi.waitFor(() => expect(asked.filter((a) => a === "auth")).toHaveLength(2));
+  });
+
+  it("holds the sheet's open mark while the sheet shows", async () => {
+    const { c } = setup();
+    let close: (v: number | null) => void = () => {};
+    const picked = c.withSheet(false, () => new Promise<number | null>((r) => (close = r)));
+    expect([c.cryptoSheetShowing.value, c.fiatSheetShowing.value]).toEqual([true, false]);
+    close(1);
+    expect(await picked).toBe(1);
+    expect(c.cryptoSheetShowing.value).toBe(false);
   });
 });

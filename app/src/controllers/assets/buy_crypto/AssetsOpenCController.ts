@@ -16,7 +16,10 @@ import { configOf } from "./AssetsBuyCryptoController";
 import { BuyProviderController } from "./BuyProviderController";
 import { type CoinRow, formatOpenCInput, limitText, openableUrl, withinLimits } from "./buyCryptoRules";
 
-type Ports = Pick<B2cPorts, "api" | "cacheOptions" | "openTab" | "toast" | "askIdentity">;
+type Ports = Pick<B2cPorts, "api" | "cacheOptions" | "openTab" | "toast" | "askIdentity"> & {
+  /** The loading overlay over the page, until its handle closes it. */
+  loading: () => { close(): void };
+};
 
 export class AssetsOpenCController extends BuyProviderController {
   readonly fiats = new Rx<readonly string[]>([]);
@@ -33,12 +36,20 @@ export class AssetsOpenCController extends BuyProviderController {
   readonly outcome = new Rx<OrderOutcome | null>(null);
   /** The user passed the identity verification the channel asks for. */
   private authPassed = false;
+  /** A load has succeeded once: the configuration and identity status are not read again by loads. */
+  private loadedOnce = false;
 
   constructor(private readonly ports: Ports) {
     super("third_party_pay");
   }
 
+  /** The first load reads the configuration, identity status and limits; later ones the limits alone. */
   async load(): Promise<void> {
+    if (this.loadedOnce) {
+      const ok = await this.loadLimits();
+      if (!this.closed) this.loadState.value = ok ? "success" : "error";
+      return;
+    }
     const cache = await this.ports.cacheOptions();
     const [got, auth] = await Promise.all([
       configOf(
@@ -65,7 +76,26 @@ export class AssetsOpenCController extends BuyProviderController {
     this.cryptoRows.value = rows.map(SwitchCoinsEntity.crypto);
     if (!fiats.includes(this.curFiat.value)) this.curFiat.value = fiats[0] ?? "";
     if (!cryptos.includes(this.curCrypto.value)) this.curCrypto.value = cryptos[0] ?? "";
-    this.loadState.value = (await this.loadLimits()) ? "success" : "error";
+    const ok = await this.loadLimits();
+    if (this.closed) return;
+    this.loadedOnce = ok;
+    this.loadState.value = ok ? "success" : "error";
+  }
+
+  /**
+   * Another fiat or crypto: its limits, under the loading overlay. A failure shows the error view,
+   * whose retry asks for the limits again.
+   */
+  private async switchLoad(): Promise<void> {
+    const mine = this.seq + 1;
+    const overlay = this.ports.loading();
+    try {
+      const ok = await this.loadLimits();
+      if (this.closed || mine !== this.seq) return;
+      this.loadState.value = ok ? "success" : "error";
+    } finally {
+      overlay.close();
+    }
   }
 
   /** The pair's limits; false when the request failed. Only the latest request's reply counts. */
@@ -98,12 +128,12 @@ export class AssetsOpenCController extends BuyProviderController {
   pickFiat(fiat: string): void {
     if (fiat === this.curFiat.value) return;
     this.curFiat.value = fiat;
-    void this.loadLimits();
+    void this.switchLoad();
   }
   pickCrypto(crypto: string): void {
     if (crypto === this.curCrypto.value) return;
     this.curCrypto.value = crypto;
-    void this.loadLimits();
+    void this.switchLoad();
   }
 
   onAmountChanged(typed: string): void {
@@ -165,6 +195,7 @@ export class AssetsOpenCController extends BuyProviderController {
     this.creating.value = true;
     this.outcome.value = null;
     const tab = this.ports.openTab();
+    const overlay = this.ports.loading();
     try {
       const reply = await FiatAnalytics.submitOrder({
         request: () =>
@@ -200,6 +231,7 @@ export class AssetsOpenCController extends BuyProviderController {
       tab?.close();
       this.ports.toast(tr("spot_ex_text27"));
     } finally {
+      overlay.close();
       if (!this.closed) this.creating.value = false;
     }
   }
@@ -210,5 +242,6 @@ export const defaultOpenCPorts = (askIdentity: () => void): Ports => ({
   cacheOptions: channelConfigCacheOptions,
   toast: (text) => AppToast.show(text),
   openTab: openBlankTab,
+  loading: () => AppToast.showLoading(),
   askIdentity,
 });

@@ -1,6 +1,7 @@
 // What the two buy-crypto providers' pages (quick buy, open crypto) share: the page's load with its
-// retry, the close that drops replies still on their way, and the page view, reported once when the
-// form first shows.
+// retry, the close that drops replies still on their way, the page view, reported once when the
+// form first shows, the identity status read again when the form shows after another page covered
+// it, and which coin sheet is open.
 import { Rx } from "../../../platform/state";
 import { FiatAnalytics } from "../../../utils/analytics/FiatAnalytics";
 
@@ -12,8 +13,12 @@ export abstract class BuyProviderController {
   protected seq = 0;
   protected closed = false;
   private pageViewReported = false;
-  /** The form has been out of view once (another page over it); never reset. */
+  /** The form was hidden at least once (another page covered it); never reset. */
   private hasDisappeared = false;
+  /** The fiat sheet is open: its chip shows the up arrow. */
+  readonly fiatSheetShowing = new Rx(false);
+  /** The crypto sheet is open: its chip shows the up arrow. */
+  readonly cryptoSheetShowing = new Rx(false);
 
   /** `channel`: the provider's name in the fiat analytics. */
   constructor(private readonly channel: string) {}
@@ -60,5 +65,16 @@ export abstract class BuyProviderController {
 
   onDisappear(): void {
     this.hasDisappeared = true;
+  }
+
+  /** Holds the sheet's open mark while `pick` runs (the sheet is showing), then clears it. */
+  async withSheet<T>(isFiat: boolean, pick: () => Promise<T>): Promise<T> {
+    const mark = isFiat ? this.fiatSheetShowing : this.cryptoSheetShowing;
+    mark.value = true;
+    try {
+      return await pick();
+    } finally {
+      mark.value = false;
+    }
   }
 }

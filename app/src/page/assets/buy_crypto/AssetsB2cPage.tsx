@@ -4,6 +4,13 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppButton } from "../../../components/components/general/AppButton";
+import { AppCheckbox } from "../../../components/components/input/AppCheckbox";
+import {
+  AppCheckboxAxis,
+  AppCheckboxItemBean,
+  AppCheckboxSizeType,
+  AppCheckboxType,
+} from "../../../components/components/input/AppCheckboxItemBean";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { radioCheckImage } from "../../../components/components/show/action_sheet/sheetImages";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
@@ -26,6 +33,7 @@ import { ExImages } from "../../../lib_resource/ExImages";
 import { SwitchCoinsEntity } from "../../../models/asset/b2cPayEntities";
 import { useRoute } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
+import { ExNetworkImage } from "../../../widgets/state_view/ExNetworkImage";
 import { SkeletonWidget } from "../../../widgets/state_view/SkeletonWidget";
 import { showBindEmailGuide } from "./BindEmailGuideSheet";
 import {
@@ -33,10 +41,11 @@ import {
   BuyOutcome,
   BuyProviderPage,
   chooseFiatOf,
+  DropdownBtn,
+  openCoinSheet,
   useAuthRefresh,
   useBuyProviderLife,
 } from "./BuyProviderPage";
-import { pickCoin } from "./CoinSheet";
 import "./buyCrypto.css";
 
 type Props = { readonly c: AssetsB2cController };
@@ -204,7 +213,8 @@ const Form = observer(function Form({ c }: Props) {
   const chooseFiat = () => chooseFiatOf(c);
   const chooseCrypto = async () => {
     const cryptos = c.cryptos.value;
-    const at = await pickCoin(
+    const at = await openCoinSheet(
+      c,
       cryptos.map((s) =>
         SwitchCoinsEntity.crypto({
           symbol: s,
@@ -212,7 +222,7 @@ const Form = observer(function Form({ c }: Props) {
           icon: c.cryptoIcons.value[s] ?? null,
         }),
       ),
-      true,
+      false,
       cryptos.indexOf(crypto),
     );
     const id = at === null ? undefined : cryptos[at];
@@ -244,10 +254,13 @@ const Form = observer(function Form({ c }: Props) {
             value={c.amountInput.value}
             onChange={(e) => c.onAmountChanged(e.target.value)}
           />
-          <button type="button" className="buy-coin" data-testid="b2c-fiat" onClick={() => void chooseFiat()}>
-            {c.curFiat.value}
-            <AppIcon code={59041} size={12} />
-          </button>
+          <DropdownBtn
+            testId="b2c-fiat"
+            wide
+            label={c.curFiat.value}
+            isOpen={c.fiatSheetShowing.value}
+            onTap={() => void chooseFiat()}
+          />
         </span>
       </label>
       {c.amountError.value ? (
@@ -265,16 +278,34 @@ const Form = observer(function Form({ c }: Props) {
           {tr("预计收到")}
         </button>
         <span className="buy-field__row">
-          <output data-testid="b2c-receive">{c.quoting.value ? "…" : c.receiveText}</output>
-          <button
-            type="button"
-            className="buy-coin"
-            data-testid="b2c-crypto"
-            onClick={() => void chooseCrypto()}
-          >
-            {name}
-            <AppIcon code={59041} size={12} />
-          </button>
+          {/* The chosen method's quoted amount; the crypto's name is on the chip beside it. */}
+          <input
+            readOnly
+            tabIndex={-1}
+            enterKeyHint="done"
+            data-testid="b2c-receive"
+            aria-label={tr("预计收到")}
+            placeholder="0"
+            value={mq?.cryptoAmount ?? ""}
+          />
+          <DropdownBtn
+            testId="b2c-crypto"
+            label={
+              <>
+                <span className="buy-coin__icon">
+                  <ExNetworkImage
+                    url={c.cryptoIcons.value[crypto] ?? ""}
+                    width={16}
+                    height={16}
+                    placeholderImage={ExImages.icAssetTaskCoin_p({ width: 16 })}
+                  />
+                </span>
+                {name}
+              </>
+            }
+            isOpen={c.cryptoSheetShowing.value}
+            onTap={() => void chooseCrypto()}
+          />
         </span>
       </div>
       <div className="buy-field__label">{tr("支付方式")}</div>
@@ -289,6 +320,7 @@ const Form = observer(function Form({ c }: Props) {
         <AppIcon code={58981} size={20} />
       </button>
       <Providers c={c} />
+      <div className="buy-divider" />
       <div className="buy-details">
         <div className="buy-field__label">{tr("付款详情")}</div>
         <Detail
@@ -304,8 +336,6 @@ const Form = observer(function Form({ c }: Props) {
           testId="b2c-address"
         />
         <Detail label={tr("金额(含手续费)")} value={c.fiatAmountText} testId="b2c-fiat-amount" />
-        <Detail label={tr("服务费")} value={c.feeText("serviceFee")} testId="b2c-service-fee" />
-        <Detail label={tr("网络费")} value={c.feeText("networkFee")} testId="b2c-network-fee" />
         <Detail label={tr("单价")} value={c.priceText} testId="b2c-price" />
         <Detail label={tr("预计收到")} value={c.receiveText} testId="b2c-estimate" strong />
         {arrivalText(m?.payMethodType ?? null) ? (
@@ -316,6 +346,7 @@ const Form = observer(function Form({ c }: Props) {
           />
         ) : null}
       </div>
+      <div className="buy-divider" />
       <Disclaimer c={c} />
       <BuyOutcome o={c.outcome.value} />
     </div>
@@ -326,17 +357,21 @@ const Form = observer(function Form({ c }: Props) {
 const AgreeAndContinue = observer(function AgreeAndContinue({ c }: Props) {
   return (
     <div className="buy-agree-bar">
-      <label className="buy-agree">
-        <input
-          type="checkbox"
-          data-testid="b2c-agree"
-          checked={c.agreed.value}
-          onChange={(e) => {
-            c.agreed.value = e.target.checked;
-          }}
-        />
-        <span>{tr("我已阅读并同意免责声明")}</span>
-      </label>
+      <AppCheckbox
+        testId="b2c-agree"
+        items={[
+          new AppCheckboxItemBean(
+            c.agreed.value ? AppCheckboxType.select : AppCheckboxType.unSelected,
+            tr("我已阅读并同意免责声明"),
+            { fontSize: 14 },
+          ),
+        ]}
+        onChanged={(items) => {
+          c.agreed.value = items[0]?.isSelected ?? false;
+        }}
+        axis={AppCheckboxAxis.horizontal}
+        sizeType={AppCheckboxSizeType.normal}
+      />
       <AppButton
         testId="b2c-continue"
         btnType="positive"

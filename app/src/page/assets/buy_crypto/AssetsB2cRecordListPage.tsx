@@ -7,6 +7,12 @@ import { AppListView } from "../../../base/kit/AppListView";
 import { AppDatePickerType } from "../../../components/components/input/date_picker/datePickerRules";
 import { showAppDatePicker } from "../../../components/components/input/date_picker/showAppDatePicker";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import {
+  AppDropdownItemBean,
+  AppDropdownStyle,
+} from "../../../components/components/show/drop/AppDropdownItemBean";
+import { AppDropdown } from "../../../components/components/show/dropdown/AppDropdown";
+import { DropDownMenuModel } from "../../../components/components/show/dropdown/DropDownMenuModel";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import {
@@ -19,7 +25,6 @@ import {
   recordText,
   recordTipKey,
   STATUS_TAGS,
-  shanghaiMidnight,
 } from "../../../controllers/assets/buy_crypto/buyCryptoRules";
 import { tr } from "../../../I10n/tr";
 import type { AssetsB2cPayOrderListEntity } from "../../../models/asset/b2cOrderEntities";
@@ -109,80 +114,88 @@ function Row({ item }: { item: AssetsB2cPayOrderListEntity }) {
   );
 }
 
-const dayText = (ms: number) => new Date(shanghaiMidnight(ms) + 8 * 3_600_000).toISOString().slice(0, 10);
+/** The date range of the tab shown, from the app bar's filter icon; a confirmed range reloads page 1. */
+function pickRange(c: AssetsB2cRecordListController): void {
+  void showAppDatePicker(
+    undefined,
+    new Date(c.endTime.value),
+    (from, to) => c.choose({ start: from.getTime(), end: to.getTime() }),
+    new Date(c.startTime.value),
+    AppDatePickerType.startEnd,
+    { maxDateTime: new Date(c.initTime), resetDays: 6 },
+  );
+}
 
+/** A filter's entries: "全部" first, then the given ones; the chosen one is marked. */
+function entries<T>(
+  all: T,
+  rest: readonly { value: T; title: string }[],
+  chosen: T,
+): AppDropdownItemBean<T>[] {
+  return [{ value: all, title: tr("全部") }, ...rest].map(
+    (e) =>
+      new AppDropdownItemBean<T>({
+        value: e.value,
+        title: e.title,
+        isSelected: e.value === chosen,
+        style: e.value === chosen ? AppDropdownStyle.select : AppDropdownStyle.normal,
+      }),
+  );
+}
+
+/** A code from the reply (a fiat or a coin), "" for all. */
+const codeEntries = (codes: readonly string[]) => codes.map((code) => ({ value: code, title: code }));
+
+/** The tab's four filters: trade side, payment currency, order status and trading coin. */
 const Filters = observer(function Filters({ c }: { c: AssetsB2cRecordListController }) {
+  const menus = [
+    // The channels only buy: the side filter offers all or buying.
+    new DropDownMenuModel<number>(
+      entries(-1, [{ value: 0, title: tr("购买") }], c.side.value),
+      tr("交易类型"),
+      (item) => c.choose({ side: item.value ?? -1 }),
+    ),
+    new DropDownMenuModel<string>(
+      entries("", codeEntries(c.fiatChoices.value), c.fiat.value),
+      tr("支付货币"),
+      (item) => c.choose({ fiat: item.value ?? "" }),
+      { showSearch: true },
+    ),
+    new DropDownMenuModel<number>(
+      entries(
+        -1,
+        STATUS_CHOICES[c.tab].map((s) => ({ value: s, title: tr(STATUS_TAGS[s]?.key ?? "") })),
+        c.status.value,
+      ),
+      tr("订单状态"),
+      (item) => c.choose({ status: item.value ?? -1 }),
+    ),
+    new DropDownMenuModel<string>(
+      entries("", codeEntries(c.coinChoices.value), c.coin.value),
+      tr("交易币种"),
+      (item) => c.choose({ coin: item.value ?? "" }),
+      { showSearch: true },
+    ),
+  ] as DropDownMenuModel<unknown>[];
+  // The menus are rebuilt with every choice and every list the server sends.
+  const key = [
+    c.side.value,
+    c.fiat.value,
+    c.status.value,
+    c.coin.value,
+    ...c.fiatChoices.value,
+    "|",
+    ...c.coinChoices.value,
+  ].join(",");
   return (
     <div className="buy-filters" data-testid={`b2c-filters-${c.tab}`}>
-      <select
-        aria-label={tr("方向")}
-        data-testid="b2c-filter-side"
-        value={c.side.value}
-        onChange={(e) => c.choose({ side: Number(e.target.value) })}
-      >
-        <option value={-1}>{tr("方向")}</option>
-        <option value={0}>{tr("购买")}</option>
-        <option value={1}>{tr("出售")}</option>
-      </select>
-      <select
-        aria-label={tr("订单状态")}
-        data-testid="b2c-filter-status"
-        value={c.status.value}
-        onChange={(e) => c.choose({ status: Number(e.target.value) })}
-      >
-        <option value={-1}>{tr("订单状态")}</option>
-        {STATUS_CHOICES[c.tab].map((s) => (
-          <option key={s} value={s}>
-            {tr(STATUS_TAGS[s]?.key ?? "")}
-          </option>
-        ))}
-      </select>
-      <select
-        aria-label={tr("支付货币")}
-        data-testid="b2c-filter-fiat"
-        value={c.fiat.value}
-        onChange={(e) => c.choose({ fiat: e.target.value })}
-      >
-        <option value="">{tr("支付货币")}</option>
-        {c.fiatChoices.value.map((f) => (
-          <option key={f}>{f}</option>
-        ))}
-      </select>
-      <select
-        aria-label={tr("交易币种")}
-        data-testid="b2c-filter-coin"
-        value={c.coin.value}
-        onChange={(e) => c.choose({ coin: e.target.value })}
-      >
-        <option value="">{tr("交易币种")}</option>
-        {c.coinChoices.value.map((f) => (
-          <option key={f}>{f}</option>
-        ))}
-      </select>
-      <button
-        type="button"
-        className="buy-filters__dates"
-        aria-label={`${tr("开始时间")} ~ ${tr("结束时间")}`}
-        data-testid="b2c-filter-dates"
-        onClick={() =>
-          void showAppDatePicker(
-            undefined,
-            new Date(c.endTime.value),
-            (from, to) => c.choose({ start: from.getTime(), end: to.getTime() }),
-            new Date(c.startTime.value),
-            AppDatePickerType.startEnd,
-            { maxDateTime: new Date(c.initTime), resetDays: 6 },
-          )
-        }
-      >
-        {dayText(c.startTime.value)} ~ {dayText(c.endTime.value)}
-      </button>
+      <AppDropdown key={key} menus={menus} showBottomBorder={false} />
     </div>
   );
 });
 
-function TabList({ tab }: { tab: RecordTab }) {
-  const [c] = useState(() => new AssetsB2cRecordListController(tab));
+function TabList({ c }: { c: AssetsB2cRecordListController }) {
+  const tab = c.tab;
   useEffect(() => {
     c.onInit();
     return () => c.onClose();
@@ -204,9 +217,27 @@ function TabList({ tab }: { tab: RecordTab }) {
 
 export function AssetsB2cRecordListPage() {
   const [tab, setTab] = useState<RecordTab>("inProgress");
+  const [lists] = useState(() => ({
+    inProgress: new AssetsB2cRecordListController("inProgress"),
+    completed: new AssetsB2cRecordListController("completed"),
+  }));
   return (
     <div className="buy-page" data-testid="b2c-record-page">
-      <AppNavBar title={tr("交易记录")} />
+      <AppNavBar
+        title={tr("交易记录")}
+        actions={[
+          <button
+            key="dates"
+            type="button"
+            className="buy-bar-action"
+            aria-label={tr("时间筛选")}
+            data-testid="b2c-filter-dates"
+            onClick={() => pickRange(lists[tab])}
+          >
+            <AppIcon code={0xe692} size={24} />
+          </button>,
+        ]}
+      />
       <div className="buy-tabs" role="tablist">
         {TABS.map((t) => (
           <button
@@ -224,7 +255,7 @@ export function AssetsB2cRecordListPage() {
       {/* Each tab keeps its own list, filters and pages while the other is shown. */}
       {TABS.map((t) => (
         <div key={t.id} className="buy-tab-body" hidden={tab !== t.id}>
-          <TabList tab={t.id} />
+          <TabList c={lists[t.id]} />
         </div>
       ))}
     </div>

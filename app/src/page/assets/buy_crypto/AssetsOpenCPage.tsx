@@ -3,32 +3,37 @@
 import { observer } from "mobx-react-lite";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppButton } from "../../../components/components/general/AppButton";
-import { AppIcon } from "../../../components/icon/AppIcon";
+import { AppTab } from "../../../components/components/navigation/AppTab";
 import {
   AssetsOpenCController,
   defaultOpenCPorts,
 } from "../../../controllers/assets/buy_crypto/AssetsOpenCController";
 import { tr } from "../../../I10n/tr";
+import { ExImages } from "../../../lib_resource/ExImages";
 import { useRoute } from "../../../platform/nav";
-import { CoinIcon } from "../AssetsWidgets";
+import { ExNetworkImage } from "../../../widgets/state_view/ExNetworkImage";
+import { SkeletonWidget } from "../../../widgets/state_view/SkeletonWidget";
 import {
   askBuyIdentity,
   BuyOutcome,
   BuyProviderPage,
   chooseFiatOf,
+  DropdownBtn,
+  openCoinSheet,
+  SheetArrow,
   useAuthRefresh,
   useBuyProviderLife,
 } from "./BuyProviderPage";
-import { pickCoin } from "./CoinSheet";
 import "./buyCrypto.css";
 
 const Form = observer(function Form({ c }: { c: AssetsOpenCController }) {
   const chooseFiat = () => chooseFiatOf(c);
   const chooseCrypto = async () => {
     const rows = c.cryptoRows.value;
-    const at = await pickCoin(
+    const at = await openCoinSheet(
+      c,
       rows,
-      true,
+      false,
       rows.findIndex((r) => r.symbol === c.curCrypto.value),
     );
     const id = at === null ? undefined : (rows[at]?.symbol ?? undefined);
@@ -49,15 +54,13 @@ const Form = observer(function Form({ c }: { c: AssetsOpenCController }) {
             value={c.amountInput.value}
             onChange={(e) => c.onAmountChanged(e.target.value)}
           />
-          <button
-            type="button"
-            className="buy-coin"
-            data-testid="openc-fiat"
-            onClick={() => void chooseFiat()}
-          >
-            {c.curFiat.value}
-            <AppIcon code={59041} size={12} />
-          </button>
+          <DropdownBtn
+            testId="openc-fiat"
+            wide
+            label={c.curFiat.value}
+            isOpen={c.fiatSheetShowing.value}
+            onTap={() => void chooseFiat()}
+          />
         </span>
       </label>
       {c.amountError.value ? (
@@ -73,21 +76,66 @@ const Form = observer(function Form({ c }: { c: AssetsOpenCController }) {
           className="buy-select"
           data-testid="openc-crypto"
           aria-disabled={!choosable}
+          aria-expanded={choosable ? c.cryptoSheetShowing.value : undefined}
           onClick={() => {
             if (choosable) void chooseCrypto();
           }}
         >
-          <CoinIcon url={current?.icon} coin={c.curCrypto.value} />
+          <span className="buy-coin__icon">
+            <ExNetworkImage
+              url={current?.icon ?? ""}
+              width={16}
+              height={16}
+              placeholderImage={ExImages.icAssetTaskCoin_p({ width: 16 })}
+            />
+          </span>
           <span className="buy-select__name" data-testid="openc-receive">
             {current?.name ?? ""}
           </span>
-          {choosable ? <AppIcon code={59041} size={16} /> : null}
+          {choosable ? <SheetArrow isOpen={c.cryptoSheetShowing.value} /> : null}
         </button>
       </div>
+      <div className="buy-divider" />
       <BuyOutcome o={c.outcome.value} />
     </div>
   );
 });
+
+const BUY_TAB = ["购买"];
+const SKELETON_TABS = ["购买", "出售"];
+
+/** The tab bar over the form: buying is the only tab. */
+function BuyTabs() {
+  return (
+    <div className="b2c-tabs" data-testid="openc-tabs">
+      <AppTab tabs={BUY_TAB.map((t) => tr(t))} selectedIndex={0} showIndicator />
+    </div>
+  );
+}
+
+/** The form's shape while the channel loads: both tabs, the pay field with its chip, the receive box. */
+function OpenCSkeleton() {
+  const block = (height: number, width?: number) =>
+    SkeletonWidget.rectangular(height, { borderRadius: 4, ...(width === undefined ? {} : { width }) });
+  return (
+    <div className="buy-skeleton" data-testid="openc-skeleton">
+      <div className="b2c-tabs">
+        <AppTab tabs={SKELETON_TABS.map((t) => tr(t))} selectedIndex={0} showIndicator={false} />
+      </div>
+      <div className="buy-skeleton__field">
+        {block(14, 72)}
+        <div className="buy-skeleton__row">
+          {block(36, 160)}
+          {block(28, 72)}
+        </div>
+      </div>
+      <div className="buy-skeleton__field">
+        {block(14, 72)}
+        {block(44)}
+      </div>
+    </div>
+  );
+}
 
 /** The bottom bar's Next: enabled with a valid amount and a crypto; taps within 500 ms start one order. */
 const OpenCNext = observer(function OpenCNext({ c }: { c: AssetsOpenCController }) {
@@ -120,6 +168,8 @@ export const AssetsOpenCPage = observer(function AssetsOpenCPage() {
       title={tr("第三方支付")}
       testPrefix="openc"
       helpTopic="third_party_pay"
+      header={<BuyTabs />}
+      skeleton={<OpenCSkeleton />}
       footer={<OpenCNext c={c} />}
     >
       <Form c={c} />

@@ -125,16 +125,70 @@ export function BuyOutcome({ o }: { o: OrderOutcome | null }) {
   );
 }
 
+/**
+ * A coin sheet over the form: the keyboard goes away, and the sheet's chip points up while it is
+ * open. Resolves with the position picked, or null.
+ */
+export function openCoinSheet(
+  c: BuyProviderController,
+  rows: readonly SwitchCoinsEntity[],
+  isFiat: boolean,
+  current: number,
+): Promise<number | null> {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  return c.withSheet(isFiat, () => pickCoin(rows, !isFiat, current));
+}
+
 /** The fiat picker over the provider's fiats; the pick goes to the controller. */
-export async function chooseFiatOf(c: {
-  readonly fiats: Rx<readonly string[]>;
-  readonly curFiat: Rx<string>;
-  pickFiat(fiat: string): void;
-}): Promise<void> {
+export async function chooseFiatOf(
+  c: BuyProviderController & {
+    readonly fiats: Rx<readonly string[]>;
+    readonly curFiat: Rx<string>;
+    pickFiat(fiat: string): void;
+  },
+): Promise<void> {
   const fiats = c.fiats.value;
-  const at = await pickCoin(fiats.map(SwitchCoinsEntity.fiat), false, fiats.indexOf(c.curFiat.value));
+  const at = await openCoinSheet(c, fiats.map(SwitchCoinsEntity.fiat), true, fiats.indexOf(c.curFiat.value));
   const id = at === null ? undefined : fiats[at];
   if (id) c.pickFiat(id);
+}
+
+/** The arrow of a chip that opens a sheet: up while its sheet is open. */
+export function SheetArrow({ isOpen }: { isOpen: boolean }) {
+  return (
+    <span className="buy-arrow" data-testid="buy-arrow" data-open={isOpen}>
+      <AppIcon code={isOpen ? 0xe66c : 0xe66b} size={16} />
+    </span>
+  );
+}
+
+/** A currency chip with its arrow; a tap anywhere on it opens its sheet. */
+export function DropdownBtn({
+  label,
+  isOpen,
+  onTap,
+  testId,
+  wide,
+}: {
+  label: ReactNode;
+  isOpen: boolean;
+  onTap: () => void;
+  testId: string;
+  /** The fiat chip's slightly wider start inset. */
+  wide?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={`buy-coin${wide ? " buy-coin--wide" : ""}`}
+      data-testid={testId}
+      aria-expanded={isOpen}
+      onClick={onTap}
+    >
+      {label}
+      <SheetArrow isOpen={isOpen} />
+    </button>
+  );
 }
 
 /** The identity dialog of a buy channel: the user without the verification it needs is sent to it. */

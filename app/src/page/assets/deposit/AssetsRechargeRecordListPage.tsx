@@ -1,4 +1,4 @@
-// The deposit records of every coin: status tag, time, amount, network, address and transaction id.
+// The deposit records of every coin: status tag, time, amount, address and transaction id.
 import { observer } from "mobx-react-lite";
 import { AppListView } from "../../../base/kit/AppListView";
 import { useAutoDisposeController } from "../../../base/useController";
@@ -13,7 +13,7 @@ import { useRoute } from "../../../platform/nav";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { long2date } from "../../../utils/date/dateFormat";
 import { copyWithToast } from "../../../widgets/assets/deposit/copyWithToast";
-import { CoinIcon } from "../AssetsWidgets";
+import { AppSymbolIcon } from "../../../widgets/state_view/AppSymbolIcon";
 import "./deposit.css";
 
 const textOf = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
@@ -56,7 +56,7 @@ function RecordRow({ item }: { item: TransactionListFinanceList }) {
   return (
     <div className="dep-rec" data-testid="dep-record">
       <div className="dep-rec__head">
-        <CoinIcon url={market.getCoinIconByCoinName(coin)} coin={coin} />
+        <AppSymbolIcon icon={market.getCoinIconByCoinName(coin)} size={20} />
         <b>{coin}</b>
         <span className={`dep-tag dep-tag--${statusLook(item.status ?? -1)}`} data-testid="dep-record-status">
           {item.status_text ?? ""}
@@ -72,7 +72,6 @@ function RecordRow({ item }: { item: TransactionListFinanceList }) {
         value={recordAmountText(item.amount, coin, market.getCoinShowPrecision(coin))}
         testId="dep-record-amount"
       />
-      <Line label={tr("充值网络")} value={item.label ?? ""} testId="dep-record-network" />
       <Line label={tr("充值地址")} value={textOf(item.addressTo)} copy testId="dep-record-address" />
       <Line label={tr("区块链交易ID")} value={item.txid ?? ""} copy testId="dep-record-txid" />
     </div>
