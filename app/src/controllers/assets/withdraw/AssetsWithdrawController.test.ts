@@ -222,6 +222,53 @@ describe("the withdrawal form's figures", () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it("closes the keyboard before the network sheet, and re-picking the chosen network asks for nothing", async () => {
+    const fake = fakeApi();
+    const hideKeyboard = vi.fn();
+    const chooseNetwork = vi.fn(async () => {
+      expect(hideKeyboard).toHaveBeenCalledTimes(1);
+      return 0;
+    });
+    const c = new AssetsWithdrawController(
+      { coinList: [{ coinName: "USDT" }], type: "withdraw" },
+      { api: () => fake.api, wait: async () => {}, chooseNetwork, hideKeyboard },
+    );
+    c.onInit();
+    c.onReady();
+    await fake.release("USDTTRC20", ok(COST));
+    await fake.release("USDT", ok(COST));
+    await vi.waitFor(() => expect(chooseNetwork).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
+    c.amount.inputAmountChange("20");
+    c.network.onNetworkPicked(0);
+    expect(fake.held).toEqual([]);
+    expect(c.amount.amountText.value).toBe("20");
+    expect(c.quote.contractAddress.value).toBe(COST.contractAddress);
+  });
+
+  it.each([
+    ["a long contract, by its last 4", "TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t", true, "Lj6t"],
+    ["one of 10 characters", "0x12345678", true, "5678"],
+    ["one of exactly 4, whole", "abcd", true, "abcd"],
+    ["the placeholder, as none", "--", false, "--"],
+    ["an empty one, as none", "", false, ""],
+  ])("shows %s", (_case, address, has, shown) => {
+    const { c } = start(fakeApi());
+    c.quote.contractAddress.value = address;
+    expect([c.quote.hasContractAddress, c.quote.getShowContractAddress()]).toEqual([has, shown]);
+  });
+
+  it("a record without a contract address leaves none", async () => {
+    const fake = fakeApi();
+    const { c, chooseNetwork } = start(fake);
+    const { contractAddress: _gone, ...noContract } = COST;
+    await fake.release("USDTTRC20", ok(noContract));
+    await fake.release("USDT", ok(COST));
+    await vi.waitFor(() => expect(chooseNetwork).toHaveBeenCalledTimes(1));
+    expect(c.quote.contractAddress.value).toBe("");
+    expect(c.quote.hasContractAddress).toBe(false);
+  });
+
   it("tries the record twice; two failures leave the button disabled and the fill inert", async () => {
     const fake = fakeApi();
     const { c } = start(fake);
