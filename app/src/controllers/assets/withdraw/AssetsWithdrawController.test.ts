@@ -307,6 +307,22 @@ describe("the internal recipient", () => {
     expect(c.inner.phoneErrorText.value).not.toBe("");
   });
 
+  it("the button follows the phone error a saved number's check clears", async () => {
+    const fake = fakeApi();
+    const { c } = start(fake, "innerTransfer");
+    await fake.release("USDT", ok(COST));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
+    await c.inner.fillTransferAccount("13800138000", "MOBILE", "", "8", false);
+    c.amount.inputAmountChange("20");
+    expect(c.isButtonEnabled.value).toBe(true);
+    // An earlier check's error on the phone line holds the button back.
+    c.inner.phoneErrorText.value = tr("login_register_text_13");
+    c.setButtonEnabled();
+    expect(c.isButtonEnabled.value).toBe(false);
+    await c.inner.judgeAccount();
+    expect([c.inner.phoneErrorText.value, c.isButtonEnabled.value]).toEqual(["", true]);
+  });
+
   it("fills a saved address into its tab, the phone with its code marked as chosen", async () => {
     const fake = fakeApi();
     const { c } = start(fake, "innerTransfer");
@@ -346,6 +362,7 @@ describe("the internal recipient", () => {
       null,
     ];
     const opened: string[] = [];
+    const hideKeyboard = vi.fn();
     const c = new AssetsWithdrawController(
       { coinList: [{ coinName: "USDT" }], type: "withdraw" },
       {
@@ -355,9 +372,11 @@ describe("the internal recipient", () => {
           return results.shift();
         },
         pickFromAddressBook: async () => {
+          expect(hideKeyboard).toHaveBeenCalledTimes(1);
           opened.push("address book sheet");
           return results.shift();
         },
+        hideKeyboard,
       },
     );
     await c.address.selectAddressBook();
@@ -367,6 +386,7 @@ describe("the internal recipient", () => {
       c.address.addressId,
       c.address.isTrustedAddress,
     ]).toEqual(["rAddr", "memo", 12, true]);
+    expect(hideKeyboard).toHaveBeenCalledTimes(1);
     await c.address.selectChainAddressFromManage();
     expect([
       c.address.addressText.value,

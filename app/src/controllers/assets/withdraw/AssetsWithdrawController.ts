@@ -160,6 +160,7 @@ export class AssetsWithdrawController extends BaseController {
     this.address = new WithdrawChainRecipient({
       ...routes,
       pickFromAddressBook: (args) => p.pickFromAddressBook(args),
+      hideKeyboard: () => p.hideKeyboard(),
       coinName,
       coinSymbol,
     });

@@ -265,7 +265,7 @@ const InnerSection = observer(function InnerSection({ c }: Props) {
             onChange={(e) => c.inner.onPhoneChanged(e.target.value)}
             onBlur={() => {
               if (c.inner.phoneText.value.trim() !== "") void c.inner.judgeAccount();
-              else c.inner.phoneErrorText.value = "";
+              else c.inner.clearPhoneError();
             }}
           />
         </div>
