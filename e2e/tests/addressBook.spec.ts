@@ -401,7 +401,10 @@ test("the manager's internal add: a phone recipient gets its detected country; t
   await expect(form.getByTestId("ab-inner-country")).toHaveText("+86");
   // The detected country shows its flag and is marked as detected.
   await expect(form.getByTestId("ab-inner-country")).toHaveAttribute("data-auto", "true");
-  await expect(form.getByTestId("ab-inner-country").locator("[data-flag]")).toHaveAttribute("data-flag", "CN");
+  await expect(form.getByTestId("ab-inner-country").locator("[data-flag]")).toHaveAttribute(
+    "data-flag",
+    "CN",
+  );
   await form.getByTestId("ab-inner-remark").fill("Mum");
   await shots(page, testInfo, "address-inner-add");
   await form.getByTestId("ab-inner-save").click();
