@@ -83,6 +83,7 @@ const CoinRow = observer(function CoinRow({ c }: Props) {
 
 const ChainSection = observer(function ChainSection({ c }: Props) {
   const hasNetworks = c.network.mainNetList.value.length > 0;
+  const contract = c.quote.contractAddress.value.trim();
   // An address the server refused shows the format error until it is edited.
   const addressError = c.address.isAddressFormatValid.value
     ? c.address.addressErrorText.value
@@ -167,14 +168,14 @@ const ChainSection = observer(function ChainSection({ c }: Props) {
           </div>
         </Field>
       ) : null}
-      {c.quote.hasContractAddress ? (
+      {contract !== "" && contract !== "--" ? (
         <button
           type="button"
           className="wd-contract"
           data-testid="wd-contract"
           onClick={() =>
             void showAssetsContractAddressDialog(
-              c.quote.contractAddress.value,
+              contract,
               tr("请确保您提现的币种合约信息和下方展示的合约信息一致，否则将会造成资产损失"),
             )
           }
@@ -182,7 +183,7 @@ const ChainSection = observer(function ChainSection({ c }: Props) {
           <span>{tr("合约地址")}:</span>
           <span>
             <AppSimpleRichText
-              text={trArgs("尾号为 %s", [`#%${c.quote.getShowContractAddress()}%#`])}
+              text={trArgs("尾号为 %s", [`#%${contract.length > 4 ? contract.slice(-4) : contract}%#`])}
               highlightClassName="wd-highlight"
             />
             <AppIcon code={58981} size={16} />
@@ -265,7 +266,7 @@ const InnerSection = observer(function InnerSection({ c }: Props) {
             onChange={(e) => c.inner.onPhoneChanged(e.target.value)}
             onBlur={() => {
               if (c.inner.phoneText.value.trim() !== "") void c.inner.judgeAccount();
-              else c.inner.clearPhoneError();
+              else c.inner.phoneErrorText.value = "";
             }}
           />
         </div>
