@@ -417,6 +417,17 @@ test("the manager's internal add: a phone recipient gets its detected country; t
     { addressType: "MOBILE", address: "13800000000", label: "Mum", trustType: 0 },
   ]);
 
+  // Editing keeps the saved country: shown as given, with no arrow, and a tap leads nowhere.
+  await manage.getByTestId("ab-inner-card").getByTestId("ab-card-edit").click();
+  const country = form.getByTestId("ab-inner-country");
+  await expect(country).toHaveText("+86");
+  await expect(country).toHaveAttribute("data-auto", "false");
+  await expect(country.locator("[data-glyph]")).toHaveCount(0);
+  await country.click();
+  await expect(form).toBeVisible();
+  await page.goBack();
+  await expect(manage.getByTestId("ab-inner-card")).toHaveCount(1);
+
   // The user's own UID is refused and the form stays.
   await manage.getByTestId("ab-add").click();
   await form.getByTestId("ab-inner-type").click();
