@@ -404,6 +404,12 @@ test("the manager's internal add: a phone recipient gets its detected country; t
   await expect(page.getByTestId("ab-check-sheet")).toHaveCount(0);
   await form.getByTestId("ab-inner-account").fill("13800000000");
   await expect(form.getByTestId("ab-inner-country")).toHaveText("+86");
+  // The detected country shows its flag and is marked as detected.
+  await expect(form.getByTestId("ab-inner-country")).toHaveAttribute("data-auto", "true");
+  await expect(form.getByTestId("ab-inner-country").locator("[data-flag]")).toHaveAttribute(
+    "data-flag",
+    "CN",
+  );
   await form.getByTestId("ab-inner-remark").fill("Mum");
   await shots(page, testInfo, "address-inner-add");
   await form.getByTestId("ab-inner-save").click();
@@ -415,6 +421,17 @@ test("the manager's internal add: a phone recipient gets its detected country; t
   expect((await book(page, sandbox.baseUrl)).inner).toMatchObject([
     { addressType: "MOBILE", address: "13800000000", label: "Mum", trustType: 0 },
   ]);
+
+  // Editing keeps the saved country: shown as given, with no arrow, and a tap leads nowhere.
+  await manage.getByTestId("ab-inner-card").getByTestId("ab-card-edit").click();
+  const country = form.getByTestId("ab-inner-country");
+  await expect(country).toHaveText("+86");
+  await expect(country).toHaveAttribute("data-auto", "false");
+  await expect(country.locator("[data-glyph]")).toHaveCount(0);
+  await country.click();
+  await expect(form).toBeVisible();
+  await page.goBack();
+  await expect(manage.getByTestId("ab-inner-card")).toHaveCount(1);
 
   // The user's own UID is refused and the form stays.
   await manage.getByTestId("ab-add").click();

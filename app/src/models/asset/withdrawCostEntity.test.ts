@@ -6,6 +6,8 @@ describe("a network coin's fee and limit record", () => {
     ["a text", "0.5", "0.5"],
     ["a number, as its text", 0.5, "0.5"],
     ["zero", 0, "0"],
+    ["a small number, in plain digits", 1e-7, "0.0000001"],
+    ["a large number, in plain digits", 1e21, "1000000000000000000000"],
     ["null, as absent", null, undefined],
     ["absent", undefined, undefined],
   ])("reads a figure sent as %s", (_form, value, read) => {

@@ -1,6 +1,7 @@
 // The fee and limit record of one network coin ("cost/Getcost"). Figures arrive as text or number
 // and are kept as their text; the typed members must already hold their type, and one that does not
 // refuses the whole record.
+import { Decimal } from "../../utils/decimal/Decimal";
 import { FormatException } from "../../utils/json/FormatException";
 
 type Json = Record<string, unknown>;
@@ -11,10 +12,13 @@ export class CostReplyError extends FormatException {
 
 const isMap = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 
-/** A value as its text: a text as it is, a number or flag spelled out; anything else absent. */
+/**
+ * A value as its text: a text as it is, a number as its plain decimal digits (1e-7 as
+ * "0.0000001", which the figure readers take), a flag spelled out; anything else absent.
+ */
 function text(v: unknown): string | undefined {
   if (typeof v === "string") return v;
-  if (typeof v === "number") return Number.isFinite(v) ? String(v) : undefined;
+  if (typeof v === "number") return Number.isFinite(v) ? Decimal.fromNumber(v).toString() : undefined;
   if (typeof v === "boolean") return String(v);
   return undefined;
 }

@@ -13,6 +13,7 @@ import {
 import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { tr } from "../../../I10n/tr";
+import type { ExTransferSceneListSceneList } from "../../../models/asset/ExTransferSceneListSceneList";
 import { type OtcOrderItem, OtcOrderListEntity } from "../../../models/asset/otcEntities";
 import { isHttpError } from "../../../platform/http";
 import { Controller, type Disposer, Rx } from "../../../platform/state";
@@ -101,7 +102,7 @@ export class OtcOwnCopy {
 export class OtcTradeListController extends Controller {
   readonly tabIndex = new Rx(0);
   /** The status filter in force: its translated title and its key ("0" to "3"). */
-  readonly selectedScene = new Rx({ keyText: tr("assets_all"), key: "0" });
+  readonly selectedScene = new Rx<ExTransferSceneListSceneList>({ keyText: tr("assets_all"), key: "0" });
   readonly defaultStart: number;
   readonly defaultEnd: number;
   readonly startMs: Rx<number>;
@@ -159,7 +160,7 @@ export class OtcTradeListController extends Controller {
 
   /** The status sent for the filter in force; none for "all" or an unknown key. */
   mapStatus(): string {
-    return statusOfKey(this.selectedScene.value.key);
+    return statusOfKey(this.selectedScene.value.key ?? "0");
   }
 
   /** The filters the tab lists take from the page. */

@@ -222,6 +222,53 @@ describe("the withdrawal form's figures", () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it("closes the keyboard before the network sheet, and re-picking the chosen network asks for nothing", async () => {
+    const fake = fakeApi();
+    const hideKeyboard = vi.fn();
+    const chooseNetwork = vi.fn(async () => {
+      expect(hideKeyboard).toHaveBeenCalledTimes(1);
+      return 0;
+    });
+    const c = new AssetsWithdrawController(
+      { coinList: [{ coinName: "USDT" }], type: "withdraw" },
+      { api: () => fake.api, wait: async () => {}, chooseNetwork, hideKeyboard },
+    );
+    c.onInit();
+    c.onReady();
+    await fake.release("USDTTRC20", ok(COST));
+    await fake.release("USDT", ok(COST));
+    await vi.waitFor(() => expect(chooseNetwork).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
+    c.amount.inputAmountChange("20");
+    c.network.onNetworkPicked(0);
+    expect(fake.held).toEqual([]);
+    expect(c.amount.amountText.value).toBe("20");
+    expect(c.quote.contractAddress.value).toBe(COST.contractAddress);
+  });
+
+  it.each([
+    ["a long contract, by its last 4", "TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t", true, "Lj6t"],
+    ["one of 10 characters", "0x12345678", true, "5678"],
+    ["one of exactly 4, whole", "abcd", true, "abcd"],
+    ["the placeholder, as none", "--", false, "--"],
+    ["an empty one, as none", "", false, ""],
+  ])("shows %s", (_case, address, has, shown) => {
+    const { c } = start(fakeApi());
+    c.quote.contractAddress.value = address;
+    expect([c.quote.hasContractAddress, c.quote.getShowContractAddress()]).toEqual([has, shown]);
+  });
+
+  it("a record without a contract address leaves none", async () => {
+    const fake = fakeApi();
+    const { c, chooseNetwork } = start(fake);
+    const { contractAddress: _gone, ...noContract } = COST;
+    await fake.release("USDTTRC20", ok(noContract));
+    await fake.release("USDT", ok(COST));
+    await vi.waitFor(() => expect(chooseNetwork).toHaveBeenCalledTimes(1));
+    expect(c.quote.contractAddress.value).toBe("");
+    expect(c.quote.hasContractAddress).toBe(false);
+  });
+
   it("tries the record twice; two failures leave the button disabled and the fill inert", async () => {
     const fake = fakeApi();
     const { c } = start(fake);
@@ -258,6 +305,22 @@ describe("the internal recipient", () => {
     expect(c.inner.phoneErrorText.value).toBe("");
     await c.inner.judgeAccount();
     expect(c.inner.phoneErrorText.value).not.toBe("");
+  });
+
+  it("the button follows the phone error a saved number's check clears", async () => {
+    const fake = fakeApi();
+    const { c } = start(fake, "innerTransfer");
+    await fake.release("USDT", ok(COST));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
+    await c.inner.fillTransferAccount("13800138000", "MOBILE", "", "8", false);
+    c.amount.inputAmountChange("20");
+    expect(c.isButtonEnabled.value).toBe(true);
+    // An earlier check's error on the phone line holds the button back.
+    c.inner.phoneErrorText.value = tr("login_register_text_13");
+    c.setButtonEnabled();
+    expect(c.isButtonEnabled.value).toBe(false);
+    await c.inner.judgeAccount();
+    expect([c.inner.phoneErrorText.value, c.isButtonEnabled.value]).toEqual(["", true]);
   });
 
   it("fills a saved address into its tab, the phone with its code marked as chosen", async () => {
@@ -299,6 +362,7 @@ describe("the internal recipient", () => {
       null,
     ];
     const opened: string[] = [];
+    const hideKeyboard = vi.fn();
     const c = new AssetsWithdrawController(
       { coinList: [{ coinName: "USDT" }], type: "withdraw" },
       {
@@ -308,9 +372,11 @@ describe("the internal recipient", () => {
           return results.shift();
         },
         pickFromAddressBook: async () => {
+          expect(hideKeyboard).toHaveBeenCalledTimes(1);
           opened.push("address book sheet");
           return results.shift();
         },
+        hideKeyboard,
       },
     );
     await c.address.selectAddressBook();
@@ -320,6 +386,7 @@ describe("the internal recipient", () => {
       c.address.addressId,
       c.address.isTrustedAddress,
     ]).toEqual(["rAddr", "memo", 12, true]);
+    expect(hideKeyboard).toHaveBeenCalledTimes(1);
     await c.address.selectChainAddressFromManage();
     expect([
       c.address.addressText.value,

@@ -53,6 +53,7 @@ const DEFAULT_PORTS: WithdrawPorts = {
   pickFromAddressBook: async () => null,
   showBindPrompt: async () => {},
   chooseNetwork: async () => null,
+  hideKeyboard: () => {},
   confirmWithdraw: async () => false,
   verify: async () => null,
   showKycNeeded: async () => {},
@@ -129,6 +130,7 @@ export class AssetsWithdrawController extends BaseController {
       quote: this.quote,
       legalOf,
       chooseNetwork: (n) => p.chooseNetwork(n),
+      hideKeyboard: () => p.hideKeyboard(),
       changed: () => this.onNetworkChanged(),
     });
     this.payment = new WithdrawPaymentAccounts({
@@ -158,6 +160,7 @@ export class AssetsWithdrawController extends BaseController {
     this.address = new WithdrawChainRecipient({
       ...routes,
       pickFromAddressBook: (args) => p.pickFromAddressBook(args),
+      hideKeyboard: () => p.hideKeyboard(),
       coinName,
       coinSymbol,
     });

@@ -6,6 +6,8 @@ import { CurrencyAccountBalanceEntity } from "../../../models/asset/CurrencyAcco
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
+import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
+import { openMemoryStore } from "../../../providers/public/testStore";
 import { AppPublicService } from "../../../service/AppPublicService";
 import {
   AssetsWithdrawSelectCoinController,
@@ -130,5 +132,29 @@ describe("choosing a coin in the withdrawal picker", () => {
     await c.loadNet();
     const coin = c.coinByName(name);
     expect(coin && c.availableOf(coin, 2)).toBe(shown);
+  });
+});
+
+describe("a coin row's full name", () => {
+  it.each([
+    ["the long name", "BTC", "Bitcoin"],
+    ["the shown name without a long one", "ETH", "Ether"],
+    ["empty text without a catalogue entry", "XYZ", ""],
+  ])("is %s", (_case, coin, full) => {
+    const { restore } = openMemoryStore({
+      public_info: JSON.stringify({
+        coinList: {
+          btc: { name: "BTC", showName: "BTC", longName: "Bitcoin" },
+          eth: { name: "ETH", showName: "Ether", longName: "" },
+        },
+      }),
+    });
+    MarketInfoProvider.resetForTests();
+    try {
+      expect(picker().c.getCoinFullName(coin)).toBe(full);
+    } finally {
+      restore();
+      MarketInfoProvider.resetForTests();
+    }
   });
 });

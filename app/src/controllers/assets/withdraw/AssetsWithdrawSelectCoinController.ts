@@ -65,6 +65,11 @@ export class AssetsWithdrawSelectCoinController extends BaseController {
     super();
   }
 
+  /** The coin's public full name for its row; empty when the catalogue has none. */
+  getCoinFullName(coinName: string): string {
+    return MarketInfoProvider.instance.getPublicCoinFullNameByCoinName(coinName) ?? "";
+  }
+
   override onInit(): void {
     super.onInit();
     if (this.enableSearchHistory)

@@ -17,6 +17,8 @@ export interface ChainRecipientContext {
   openForResult(route: string, args: Record<string, unknown>): Promise<unknown>;
   /** The network's address book as a sheet; resolves with the tapped entry, or null. */
   pickFromAddressBook(args: Record<string, unknown>): Promise<unknown>;
+  /** Takes the focus from the typed field before a sheet opens. */
+  hideKeyboard(): void;
   /** The recipient changed: the button follows. */
   changed(): void;
 }
@@ -97,6 +99,7 @@ export class WithdrawChainRecipient {
 
   /** The address book of the coin's network; a pick fills address and tag. */
   async selectAddressBook(): Promise<void> {
+    this.c.hideKeyboard();
     const picked = await this.c.pickFromAddressBook({
       coinName: this.c.coinName(),
       coinSymbol: this.c.coinSymbol(),

@@ -100,7 +100,7 @@ export class WithdrawInnerRecipient {
   /** Checks the phone number; an answer for a text changed since is dropped. */
   async judgeAccount(): Promise<void> {
     if (this.phoneInnerAddressId !== "") {
-      this.phoneErrorText.value = "";
+      this.clearPhoneError();
       return;
     }
     const checked = this.phoneText.value;
@@ -111,6 +111,12 @@ export class WithdrawInnerRecipient {
       error = tr("请输入有效的手机号，手机号不得包含空格或特殊符号");
     if (this.c.isClosed() || this.phoneText.value !== checked) return;
     this.phoneErrorText.value = error;
+    this.c.changed();
+  }
+
+  /** The phone line's error goes; the button follows, as it does every change of that error. */
+  clearPhoneError(): void {
+    this.phoneErrorText.value = "";
     this.c.changed();
   }
 

@@ -21,6 +21,7 @@ export interface NetworksContext {
   legalOf(coin: string, amount: string): string;
   /** The sheet of networks; resolves with the picked index, or null. */
   chooseNetwork(networks: WithdrawNetworks): Promise<number | null>;
+  hideKeyboard(): void;
   /** Another network was chosen: what was typed for the last one goes and its record loads. */
   changed(): void;
 }
@@ -74,6 +75,7 @@ export class WithdrawNetworks implements NetworkChoice {
 
   /** Every network's fee first, then the sheet. */
   async selectMainNet(): Promise<void> {
+    this.c.hideKeyboard();
     await this.c.quote.ensureLoaded(this.followCoins.map((i) => i.name ?? ""));
     if (this.c.isClosed()) return;
     this.rebuildNetworks();

@@ -66,7 +66,7 @@ export class WithdrawQuote {
   /** Forgets the chosen network's record, keeping the cache. */
   clear(): void {
     this.cost.value = {};
-    this.contractAddress.value = "--";
+    this.contractAddress.value = "";
     this.quoteSnapshot = null;
   }
 
@@ -93,7 +93,7 @@ export class WithdrawQuote {
         this.mainNetCostCache.set(symbol, cost);
         if (applyCurrent && symbol === this.c.symbol()) {
           this.cost.value = cost;
-          this.contractAddress.value = (cost.contractAddress ?? "").trim() || "--";
+          this.contractAddress.value = cost.contractAddress ?? "";
           this.quoteSnapshot = quoteSnapshotOf(this.c.now(), symbol, cost.symbolRate);
         }
       },
@@ -134,6 +134,20 @@ export class WithdrawQuote {
     this.isLimitLoadFailed.value = false;
     void this.refreshWithdrawLimit({ showLoading, clearCurrentData: true });
     return false;
+  }
+
+  // Contract
+
+  /** The network's token contract, "--" or blank meaning none. */
+  get hasContractAddress(): boolean {
+    const t = this.contractAddress.value.trim();
+    return t !== "" && t !== "--";
+  }
+
+  /** The contract's last 4 characters, the whole of a shorter one. */
+  getShowContractAddress(): string {
+    const t = this.contractAddress.value;
+    return t.length > 4 ? t.slice(-4) : t;
   }
 
   // Fees

@@ -51,6 +51,8 @@ export interface WithdrawPorts {
   showBindPrompt: (kind: "locked" | "suggestion") => Promise<void>;
   /** The sheet of networks; resolves with the picked index, or null. */
   chooseNetwork: (networks: NetworkChoice) => Promise<number | null>;
+  /** Takes the focus from the typed field, so the keyboard closes before a sheet opens. */
+  hideKeyboard: () => void;
   /** The confirmation sheet; true when confirmed (the sheet has closed). */
   confirmWithdraw: (data: ConfirmWithDrawData) => Promise<boolean>;
   /** The verification sheet; the typed codes once confirmed (the sheet has closed), or null. */

@@ -5,6 +5,7 @@ import { useAutoDisposeController } from "../../../base/useController";
 import { AddInnerAddressController } from "../../../controllers/assets/address_book/AddInnerAddressController";
 import { tr } from "../../../I10n/tr";
 import { useNavigator, useRoute } from "../../../platform/nav";
+import { CountrySelectedWidget } from "../../login/CountrySelectedWidget";
 import { makeAddressBookPorts } from "./addressBookPortBindings";
 import { AddressFormPage, FormField, RemarkField, TrustRow } from "./addressBookViews";
 
@@ -32,16 +33,15 @@ const Form = observer(function Form({ c }: Props) {
       <FormField label={tr("收款账号")}>
         <div className="abp-input">
           {c.showCountryPicker.value ? (
-            <button
-              type="button"
-              className="abp-country"
-              data-testid="ab-inner-country"
-              disabled={edit}
-              onClick={() => void c.selectCountryCode()}
-            >
-              {c.dialingCode.value}
-              {edit ? null : <span className="abp-arrow abp-arrow--down" aria-hidden="true" />}
-            </button>
+            // Flag and code; a detected country is marked as such. Editing keeps the country fixed:
+            // no arrow and no tap.
+            <CountrySelectedWidget
+              testId="ab-inner-country"
+              dialingCode={c.dialingCode.value}
+              countryCode={c.countryCode.value}
+              isAutoMatch={!c.isCountryChosen.value}
+              onTap={edit ? undefined : () => void c.selectCountryCode()}
+            />
           ) : null}
           <input
             data-testid="ab-inner-account"

@@ -63,7 +63,7 @@ const History = observer(function History({ c }: Props) {
 function CoinRow({ c, row }: Props & { row: WithdrawCoin }) {
   const market = MarketInfoProvider.instance;
   const name = row.coinName;
-  const full = market.getPublicCoinFullNameByCoinName(name) ?? "";
+  const full = c.getCoinFullName(name);
   const available = c.isAvailable(row);
   const precision = market.getCoinShowPrecision(name);
   const shown = c.availableOf(row, precision);

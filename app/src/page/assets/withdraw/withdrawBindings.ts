@@ -35,6 +35,7 @@ export const AssetsWithdrawSelectCoinBinding: Binding = {
 export function makeWithdrawPorts(nav: Navigator): Partial<WithdrawPorts> {
   return {
     chooseNetwork: (c) => showAssetsWithdrawMainnetSheet(c),
+    hideKeyboard: () => (document.activeElement as HTMLElement | null)?.blur?.(),
     openForResult: (route, args) => nav.toNamed(route, { arguments: args }),
     pickFromAddressBook: (args) => showAddressBookSelectSheet(args, nav),
     confirmWithdraw: (data) => showAssetsWithdrawConfirmDialog(data),
