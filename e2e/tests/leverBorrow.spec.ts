@@ -71,10 +71,8 @@ test("margin: borrow 100 USDT once on a double tap, over the limit is the sandbo
     if (r.url().includes("lever/finance/borrow")) borrows.push(r.postData() ?? "");
   });
 
-  // The margin pair page opens borrowing for its pair.
-  await page.evaluate(() => window.__debug?.nav.toNamed("/assets/lever/coinDetails?fromType=assetsLever"));
-  await page.getByTestId("assets-lever-pair-btcusdt").click();
-  await page.getByTestId("assets-lever-borrow").click();
+  // Borrowing opened for the pair (the margin trade page's tools open it the same way).
+  await page.evaluate(() => window.__debug?.nav.toNamed("/leverBorrowPage?symbol=BTCUSDT"));
   const form = page.getByTestId("lever-borrow-page");
   await expect(form.getByTestId("lever-borrow-pair")).toContainText("BTC/USDT");
   await form.getByTestId("lever-borrow-quote").click();

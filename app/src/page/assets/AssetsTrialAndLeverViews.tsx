@@ -456,21 +456,6 @@ const LeverDetails = observer(function LeverDetails({
               ))}
             </div>
             <LeverRecords controller={controller} tab={tab} />
-            <div className="lever-pair-loans">
-              <button
-                type="button"
-                className="assets-button assets-button--primary"
-                style={{ width: "100%", marginTop: 12 }}
-                data-testid="assets-lever-borrow"
-                onClick={() =>
-                  void Routes.pushPage("/leverBorrowPage", {
-                    params: { symbol: controller.symbol.toUpperCase() },
-                  })
-                }
-              >
-                {tr("借币")}
-              </button>
-            </div>
           </ExSmartRefresher>
         </div>
       )}
