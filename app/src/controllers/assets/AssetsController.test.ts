@@ -205,14 +205,18 @@ describe("the futures tab and the neighbours of a tapped tab", () => {
 
   it("says the futures tab shows on every tap of it and on the assets bottom tab while it is current", async () => {
     const { controller, events } = open();
-    controller.changeTab(3, { preload: true });
-    controller.changeTab(3, { preload: true });
+    controller.tapTab(3);
+    controller.tapTab(3);
     ExEvent.fire(ExEventCode.assetsTabTapped);
     await delivered();
-    controller.changeTab(2, { preload: true });
+    // Reached by a swipe or from an account row, the tab is not announced.
+    controller.tapTab(2);
+    controller.swipeToTab(3);
+    controller.changeTab(2);
+    controller.changeTabToType("3");
     ExEvent.fire(ExEventCode.assetsTabTapped);
     await delivered();
-    expect(events.filter((e) => e.code === ExEventCode.contractAccountTabShown)).toHaveLength(3);
+    expect(events.filter((e) => e.code === ExEventCode.contractAccountTabShown)).toHaveLength(4);
   });
 
   it.each([
@@ -233,10 +237,13 @@ describe("the futures tab and the neighbours of a tapped tab", () => {
           preload: () => void preloaded.push(type),
         });
       }
-      controller.changeTab(index, { preload: true });
+      controller.tapTab(index);
       expect(preloaded).toEqual(expected);
-      controller.changeTab(index - 1);
+      // A swipe preloads nothing; a change from elsewhere (an account row) preloads as a tap does.
+      controller.swipeToTab(index - 1);
       expect(preloaded).toEqual(expected);
+      controller.changeTab(index);
+      expect(preloaded).toEqual([...expected, ...expected]);
     },
   );
 });

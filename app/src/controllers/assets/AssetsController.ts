@@ -97,17 +97,35 @@ export class AssetsController extends Controller {
     };
   }
 
-  changeTab(index: number, { preload = false }: { preload?: boolean } = {}): void {
-    if (index < 0 || index >= ASSETS_TABS.length) return;
-    this.selectedIndex.value = index;
-    if (ASSETS_TABS[index]?.type === "3") ExEvent.fire(ExEventCode.contractAccountTabShown);
-    if (!preload) return;
+  /**
+   * An animated change to `index` (a tap, an account row, a link, another page): the tabs beside
+   * the new one load too, when they have not yet.
+   */
+  changeTab(index: number): void {
+    if (!this.select(index)) return;
     for (const near of [index - 1, index + 1]) {
       const type = ASSETS_TABS[near]?.type;
       if (type === undefined || type === "" || type === "8") continue;
       const reader = this.readers.get(type);
       if (reader && !reader.loaded()) reader.preload();
     }
+  }
+
+  /** A tap on the tab bar: the change, and the futures tab told it is on screen (also when current). */
+  tapTab(index: number): void {
+    this.changeTab(index);
+    if (ASSETS_TABS[index]?.type === "3") ExEvent.fire(ExEventCode.contractAccountTabShown);
+  }
+
+  /** A finger swiped the pages to a neighbour: only the tab changes, nothing else loads. */
+  swipeToTab(index: number): void {
+    this.select(index);
+  }
+
+  private select(index: number): boolean {
+    if (index < 0 || index >= ASSETS_TABS.length) return false;
+    this.selectedIndex.value = index;
+    return true;
   }
 
   /** Switches to the tab of an account (its code or server name); nothing for accounts without one. */

@@ -87,7 +87,7 @@ export const AssetsPage = observer(function AssetsPage({ active }: { active: boo
   built.add(selected);
   useBalanceFrames(controller, active);
   // A swipe turns the page without preloading: only a tap tells where the user is heading.
-  const swipe = useTabSwipe((step) => controller.changeTab(selected + step));
+  const swipe = useTabSwipe((step) => controller.swipeToTab(selected + step));
   useEffect(() => {
     if (active) controller.onAppear();
     else controller.onDisappear();
@@ -103,7 +103,7 @@ export const AssetsPage = observer(function AssetsPage({ active }: { active: boo
             className="assets-page__tab"
             aria-selected={index === selected}
             data-assets-tab={tab.type === "" ? "overview" : tab.type}
-            onClick={() => controller.changeTab(index, { preload: true })}
+            onClick={() => controller.tapTab(index)}
           >
             {tr(tab.key)}
           </button>
