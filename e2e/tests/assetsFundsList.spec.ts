@@ -47,3 +47,21 @@ test("a spot coin page trades its coin's USDT pair, and a coin without one on BT
     await page.locator('[data-assets-tab="1"]').click();
   }
 });
+
+test("a spot coin page loads under five sample bills of its coin, then shows its own", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  await page.locator('[data-assets-tab="1"]').click();
+  // The coin's bills take a while to come.
+  await sandbox.control("faults", { path: "/record/unified_flow_list", delayMs: 3000, times: 5 });
+  await page.locator('[data-assets-page="1"]').getByTestId("assets-row-ETH").click();
+  const coinPage = page.getByTestId("assets-coin-page");
+  const loading = coinPage.getByTestId("assets-coin-bills-loading");
+  await expect(loading.locator("button")).toHaveCount(5);
+  await expect(loading.locator("button").first()).toBeDisabled();
+  await expect(loading.locator("button").first()).toContainText("ETH");
+  await shots(page, testInfo, "assets-spot-coin-bills-loading");
+  await expect(loading).toHaveCount(0, { timeout: 15_000 });
+});
