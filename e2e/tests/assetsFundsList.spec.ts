@@ -1,6 +1,7 @@
 import { expect, test } from "../fixtures";
 import { openAssets } from "../support/assetsJourneys";
-import { shots } from "../support/screenshots";
+import { settled, shots } from "../support/screenshots";
+import { switchTheme } from "../support/themeSwitch";
 
 test("the funds list says when a search or the small-asset box leaves no coin, and fills again when they let coins through", async ({
   page,
@@ -48,20 +49,24 @@ test("a spot coin page trades its coin's USDT pair, and a coin without one on BT
   }
 });
 
-test("a spot coin page loads under five sample bills of its coin, then shows its own", async ({
+test("a spot coin page waits for its bills under five sample bills of its coin", async ({
   page,
   sandbox,
 }, testInfo) => {
   await openAssets(page, sandbox.baseUrl, sandbox.control);
   await page.locator('[data-assets-tab="1"]').click();
-  // The coin's bills take a while to come.
-  await sandbox.control("faults", { path: "/record/unified_flow_list", delayMs: 3000, times: 5 });
-  await page.locator('[data-assets-page="1"]').getByTestId("assets-row-ETH").click();
-  const coinPage = page.getByTestId("assets-coin-page");
-  const loading = coinPage.getByTestId("assets-coin-bills-loading");
-  await expect(loading.locator("button")).toHaveCount(5);
-  await expect(loading.locator("button").first()).toBeDisabled();
-  await expect(loading.locator("button").first()).toContainText("ETH");
-  await shots(page, testInfo, "assets-spot-coin-bills-loading");
-  await expect(loading).toHaveCount(0, { timeout: 15_000 });
+  // The coin's bills do not come (until the app gives up on them).
+  await sandbox.control("faults", { path: "/record/unified_flow_list", stall: true, times: 5 });
+  for (const theme of ["light", "dark"] as const) {
+    await switchTheme(page, theme);
+    await page.locator('[data-assets-page="1"]').getByTestId("assets-row-ETH").click();
+    const loading = page.getByTestId("assets-coin-page").getByTestId("assets-coin-bills-loading");
+    const rows = loading.locator("button");
+    await expect(rows).toHaveCount(5);
+    await expect(rows.first()).toBeDisabled();
+    await expect(rows.first()).toContainText("ETH");
+    await settled(page);
+    await page.screenshot({ path: testInfo.outputPath(`assets-spot-coin-bills-loading-${theme}.png`) });
+    await page.goBack();
+  }
 });

@@ -304,7 +304,9 @@ const CoinBills = observer(function CoinBills({
 }) {
   const all = flows.list.value;
   const bills = account === "funds" ? all.slice(0, FUNDS_PREVIEW) : all;
-  const loading = flows.status.value === "loading" && all.length === 0;
+  // Until the first page is in: the page's status also follows the bill types' read, which may
+  // land first, so the list's own footer tells whether its first page is still on the way.
+  const loading = (flows.status.value === "loading" || flows.footer.value === "loading") && all.length === 0;
   let body: ReactNode;
   if (loading)
     body =
