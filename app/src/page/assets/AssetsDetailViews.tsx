@@ -356,11 +356,16 @@ const CoinBills = observer(function CoinBills({
   );
 });
 
-/** The spot page's loading look: five sample bills of the coin, drawn as shimmering placeholders. */
+/** The spot page's loading look: five sample bills of the coin, drawn as shimmering placeholders (not read out). */
 export function BillsLoading({ coin }: { coin: string }) {
   const [bill] = useState(() => mockBillEntity(coin));
   return (
-    <div className="assets-coin-bills--loading" aria-busy="true" data-testid="assets-coin-bills-loading">
+    <div
+      className="assets-coin-bills--loading"
+      aria-busy="true"
+      aria-hidden="true"
+      data-testid="assets-coin-bills-loading"
+    >
       {Array.from({ length: 5 }, (_, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders never move.
         <CoinBillRow key={i} account="spot" bill={bill} placeholder />
