@@ -14,6 +14,7 @@ import { Decimal } from "../../utils/decimal/Decimal";
 import { AssetsOverviewController } from "./AssetsOverviewController";
 import { isVisibleByValuation, parseAmount } from "./assetsRules";
 import { BaseAssetsController } from "./BaseAssetsController";
+import { AssetCoin } from "./deposit/AssetsRechargeSelectCoinController";
 import type { AccountFigure } from "./overviewMapping";
 
 export const SEARCH_PAUSE_MS = 300;
@@ -60,6 +61,13 @@ export abstract class AssetsBalanceTabController extends BaseAssetsController {
   protected order(items: CurrencyAccountBalanceAllCoinMapItem[]): CurrencyAccountBalanceAllCoinMapItem[] {
     return items;
   }
+  /**
+   * Whether a reply's code is read: a refusal then fails as the server's business error. Without
+   * it only the balances themselves decide, and a reply without them fails as unreadable data.
+   */
+  protected readonly checksReplyCode: boolean = true;
+  /** Told every accepted coin list, in reply order (the funds tab keeps its coin rows from it). */
+  protected onCoinsAccepted(_items: readonly CurrencyAccountBalanceAllCoinMapItem[]): void {}
 
   override onInit(): void {
     super.onInit();
@@ -105,7 +113,7 @@ export abstract class AssetsBalanceTabController extends BaseAssetsController {
         return;
       }
       if (!this.isCurrent(t)) return;
-      if (!reply.isSuccess) {
+      if (this.checksReplyCode && !reply.isSuccess) {
         this.handleBusinessFailure(t, reply);
         return;
       }
@@ -128,6 +136,7 @@ export abstract class AssetsBalanceTabController extends BaseAssetsController {
         coinIcon: item.coinIcon ?? market.getCoinIconByCoinName(item.coinName ?? ""),
         visibleByValuation: isVisibleByValuation(usdtWorthOfBtcValuation(item.allBtcValuatin, prices)),
       }));
+      this.onCoinsAccepted(items);
       this.allCoinList.assignAll(this.order(items));
       this.filterData(this.searchText.value);
     } finally {
@@ -152,6 +161,17 @@ export class AssetsCurrencyController extends AssetsBalanceTabController {
   static readonly serviceName = "AssetsCurrencyController";
   protected readonly tabType = "0";
   protected override readonly eyeReport = { title: "资金账户", withValue: true };
+  /** The funds coins as the record pages' coin menus offer them: one per coin of the last reply, in its order. */
+  readonly assetCoinList = new RxList<AssetCoin>([]);
+
+  protected override onCoinsAccepted(items: readonly CurrencyAccountBalanceAllCoinMapItem[]): void {
+    this.assetCoinList.assignAll(items.map((i) => new AssetCoin(i.coinName, i.depositOpen, null)));
+  }
+
+  override clearAccountData(): void {
+    super.clearAccountData();
+    this.assetCoinList.assignAll([]);
+  }
 
   static get instance(): AssetsCurrencyController {
     return di.find(AssetsCurrencyController);

@@ -106,7 +106,9 @@ describe("spot bills", () => {
   });
 
   it("offers the coins the funds tab holds, after the all-coins entry; none requested", () => {
-    const coins = (names: string[]) => ({ allCoinList: { value: names.map((coinName) => ({ coinName })) } });
+    const coins = (names: string[]) => ({
+      assetCoinList: { value: names.map((coinName) => ({ coinName })) },
+    });
     const filters = new AssetsSpotFlowController("", NOW, SPOT_FLOW);
     expect(filters.symbolDropdownList.map((e) => e.title)).toEqual(["全部币种"]);
     di.put(AssetsCurrencyController, coins(["ETH", "BTC"]) as unknown as AssetsCurrencyController);

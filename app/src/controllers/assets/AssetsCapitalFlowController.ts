@@ -43,7 +43,7 @@ const coinNames = (list: readonly { coinName?: string | null }[] | undefined) =>
 export const FUNDS_FLOW: FlowAccount = {
   source: "ASSET",
   tag: CAPITAL_FLOW_TAG,
-  coins: () => coinNames(di.maybeFind(AssetsCurrencyController)?.allCoinList.value),
+  coins: () => coinNames(di.maybeFind(AssetsCurrencyController)?.assetCoinList.value),
 };
 
 // The spot page's coin menu offers the coins the funds tab holds at that moment (nothing is
@@ -52,7 +52,7 @@ export const FUNDS_FLOW: FlowAccount = {
 export const SPOT_FLOW: FlowAccount = {
   source: "SPOT",
   tag: SPOT_FLOW_TAG,
-  coins: () => coinNames(di.maybeFind(AssetsCurrencyController)?.allCoinList.value),
+  coins: () => coinNames(di.maybeFind(AssetsCurrencyController)?.assetCoinList.value),
   anySender: true,
 };
 

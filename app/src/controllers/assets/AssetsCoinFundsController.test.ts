@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { coinHeadAmount, spotPairListed } from "./AssetsCoinFundsController";
+import { coinHeadAmount, coinTitleIcon, mockBillEntity, spotPairListed } from "./AssetsCoinFundsController";
 import { resolveSpotTradeSymbol } from "./assetsRules";
 
 const listed = (...names: string[]) => names.map((show_name) => ({ show_name }));
@@ -35,4 +35,33 @@ describe("a coin page's head amounts", () => {
       expect(coinHeadAmount(amount, coin, account, format)).toBe(shown);
     },
   );
+});
+
+describe("the spot coin page's title icon and loading sample", () => {
+  const market = { getCoinIconByCoinName: (coin: string) => `catalogue/${coin}.png` };
+  it.each([
+    { name: "the row's own icon", coinIcon: "row/eth.png", icon: "row/eth.png" },
+    { name: "the catalogue's without one", coinIcon: null, icon: "catalogue/ETH.png" },
+  ])("$name", ({ coinIcon, icon }) => {
+    expect(coinTitleIcon({ coinIcon }, "ETH", market)).toBe(icon);
+  });
+
+  it.each([
+    ["ETH", "ETH"],
+    [null, "BTC"],
+    ["", "BTC"],
+  ])("a sample bill of %s names %s, an incoming zero dated now", (coin, shown) => {
+    const bill = mockBillEntity(coin, 1_700_000_000_000);
+    expect(bill).toMatchObject({
+      id: "mock",
+      source: "SPOT",
+      type: "mock",
+      coinSymbol: shown,
+      amount: "0.00000000",
+      direction: "IN",
+      eventTimeMillis: 1_700_000_000_000,
+      memo: null,
+    });
+    expect(bill.typeName).not.toBe("");
+  });
 });

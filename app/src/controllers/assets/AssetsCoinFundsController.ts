@@ -3,9 +3,11 @@
 // page is shown again, so it never keeps a balance from before.
 import { AssetsApi } from "../../api/AssetsApi";
 import { BaseController } from "../../global/BaseController";
+import { tr } from "../../I10n/tr";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { CurrencyAccountBalanceAllCoinMapItem } from "../../models/asset/CurrencyAccountBalanceEntity";
+import { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
 import { SpotGlobalController } from "../../providers/spot_trade/SpotGlobalController";
@@ -102,4 +104,32 @@ export class AssetsCoinFundsController extends BaseController<AssetsApi> {
       // Kept: the next move or showing reads again.
     }
   }
+}
+
+/**
+ * The sample bill the spot page draws under its loading shimmer: an incoming spot transfer of the
+ * page's coin (BTC without one) at zero, dated now, so the placeholders have the bills' own shape.
+ */
+export function mockBillEntity(coin: string | null, now: number = Date.now()): AssetsUnifiedFlowItem {
+  return {
+    ...AssetsUnifiedFlowItem.fromJson({}),
+    id: "mock",
+    source: "SPOT",
+    sourceName: tr("现货"),
+    type: "mock",
+    typeName: tr("划转转入"),
+    coinSymbol: coin === null || coin === "" ? "BTC" : coin,
+    amount: "0.00000000",
+    direction: "IN",
+    eventTimeMillis: now,
+  };
+}
+
+/** The title bar's coin icon: the row's own icon when it brought one, else the catalogue's. */
+export function coinTitleIcon(
+  item: Pick<CurrencyAccountBalanceAllCoinMapItem, "coinIcon">,
+  coin: string,
+  market: { getCoinIconByCoinName(coin: string): string },
+): string {
+  return item.coinIcon ?? market.getCoinIconByCoinName(coin);
 }

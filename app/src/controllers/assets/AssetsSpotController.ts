@@ -1,5 +1,6 @@
 // The spot account tab: the spot balances valued in the valuation coin, largest first. The read
-// checks the reply's code, so a refused reply never shows as empty balances.
+// goes by the balances the reply carries, not by its code: a reply without them is unreadable data
+// (and shows no balances), whatever code it names.
 import type { CurrencyAccountBalanceAllCoinMapItem } from "../../models/asset/CurrencyAccountBalanceEntity";
 import { di } from "../../platform/di";
 import { Routes } from "../../routes/Routes";
@@ -13,6 +14,7 @@ export class AssetsSpotController extends AssetsBalanceTabController {
   static readonly serviceName = "AssetsSpotController";
   protected readonly tabType = "1";
   protected override readonly eyeReport = { title: "现货账户", withValue: false };
+  protected override readonly checksReplyCode = false;
 
   static get instance(): AssetsSpotController {
     return di.find(AssetsSpotController);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  blockCoinText,
   coinPrecision,
   figureText,
   futuresAvailable,
@@ -46,6 +47,12 @@ describe("a futures coin block's figures", () => {
 
   it("tags demo coins and keeps the suffix inline only for short-label languages", () => {
     expect([isMockCoin("EXUSDT"), isMockCoin("USDT")]).toEqual([true, false]);
+    // A row without a coin names none: it is not passed off as USDT.
+    expect([blockCoinText("EXUSDT"), blockCoinText(null), blockCoinText(undefined)]).toEqual([
+      "EXUSDT",
+      "null",
+      "null",
+    ]);
     expect(["zh_CN", "ko_KR", "en_US", "ru_RU"].map(trialSuffixInline)).toEqual([true, true, false, false]);
   });
 });

@@ -41,6 +41,14 @@ export function instructionOf(label: string, tr: (key: string) => string): strin
   return pair ? tr(pair[1]) : "";
 }
 
+/**
+ * A block's coin as it is shown and handed to the trial-fund records: the row's symbol; a row
+ * without one reads "null" rather than borrowing a coin the server did not name.
+ */
+export function blockCoinText(symbol: string | null | undefined): string {
+  return symbol ?? "null";
+}
+
 /** A demo coin of the futures account ("EXUSDT"). */
 export function isMockCoin(symbol: string): boolean {
   return symbol.startsWith("EX");

@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
-import { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
+import { PublicInfoMarketCoinItem } from "../../models/public/PublicInfoMarketEntity";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
-import { contractJson } from "../../providers/contract/testing/contractFixtures";
+import { CoinTickerEntity } from "../../providers/spot_trade/CoinTickerEntity";
 import { MarketController, type MarketSection, marketTabItems } from "./MarketController";
 import { MarketSectionController } from "./MarketSectionController";
 
@@ -85,17 +84,17 @@ describe("market tab frame and the spot socket", () => {
   });
 
   it.each([
-    ["a frame of another channel", "market_e_ethusdt_ticker", { tick: { close: "9" } }, null],
-    ["a frame without a tick", "market_e_btcusdt_ticker", { channel: "x" }, null],
-    ["a frame of its channel", "market_e_btcusdt_ticker", { tick: { close: "9" } }, "9"],
-  ])("%s leaves the rows as they were unless it is the row's", (_, channel, frame, close) => {
+    ["a frame of another channel", "market_ethusdt_ticker", { tick: { close: "9" } }, ["1", 0]],
+    ["a frame without a tick", "market_btcusdt_ticker", { channel: "x" }, [null, 1]],
+    ["a frame of its channel", "market_btcusdt_ticker", { tick: { close: "9" } }, ["9", 1]],
+  ])("%s reaches only the row of its channel", (_, channel, frame, [close, told]) => {
     const { controller } = setup([]);
-    const row = new CoCoinTickerEntity(
-      ContractPublicInfoContractList.fromJson(contractJson(1, { subSymbol: "e_btcusdt" })),
+    const row = new CoinTickerEntity(
+      PublicInfoMarketCoinItem.fromJson({ symbol: "btcusdt", closePrice: "1" }),
     );
     controller.tickerRows.assignAll([row]);
-    controller.onWsMessage(JSON.stringify(frame), channel);
-    controller.onWsMessage("not json", "market_e_btcusdt_ticker");
-    expect(row.ticker.value?.close ?? null).toBe(close);
+    controller.onWsMessage(JSON.stringify(frame), channel as string);
+    controller.onWsMessage("not json", "market_btcusdt_ticker");
+    expect([row.item.closePrice, row.tickNotifier.value]).toEqual([close, told]);
   });
 });

@@ -1,13 +1,12 @@
 // The market tab's top tabs: favourites, spot, futures, one per configured futures section
 // (sorted by id), then on-chain. The sections follow the catalogue; the selection stays on its
 // tab while it exists and moves to the first tab when it goes.
-import type { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
-import { MarketTickerEntity } from "../../models/market/MarketTickerEntity";
 import type { WsResultCallback } from "../../net/ws/MarketSocketManager";
 import { SpotWebSocketManager } from "../../net/ws/spot/SpotWebSocketManager";
 import { di } from "../../platform/di";
 import { Controller, ever, Rx, RxList } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import type { CoinTickerEntity } from "../../providers/spot_trade/CoinTickerEntity";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
@@ -56,7 +55,7 @@ export class MarketController extends Controller implements WsResultCallback {
   readonly tabs = new Rx<readonly MarketTabItem[]>([], { name: "Market.tabs" });
   readonly selectedIndex = new Rx(0, { name: "Market.selectedIndex" });
   /** Rows the frame keeps live from the spot socket; the tab's own lists feed theirs themselves. */
-  readonly tickerRows = new RxList<CoCoinTickerEntity>([], { name: "Market.tickerRows" });
+  readonly tickerRows = new RxList<CoinTickerEntity>([], { name: "Market.tickerRows" });
 
   constructor(
     private readonly catalogue: () => Pick<
@@ -85,17 +84,7 @@ export class MarketController extends Controller implements WsResultCallback {
 
   /** A spot socket frame: the row of its channel takes the tick; any other frame is ignored. */
   onWsMessage(data: string, channel: string): void {
-    const row = this.tickerRows.value.find((r) => r.tickerChannel() === channel);
-    if (row === undefined) return;
-    let tick: MarketTickerEntity["tick"];
-    try {
-      const decoded: unknown = JSON.parse(data);
-      if (typeof decoded !== "object" || decoded === null || Array.isArray(decoded)) return;
-      tick = MarketTickerEntity.fromJson(decoded as Record<string, unknown>).tick;
-    } catch {
-      return;
-    }
-    if (tick !== undefined) row.ticker.value = tick;
+    this.tickerRows.value.find((r) => r.tickerChannel === channel)?.updateTicker(data);
   }
 
   /** Who is signed in now ("" for a guest): the futures favourites are read again for a new one. */

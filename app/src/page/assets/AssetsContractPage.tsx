@@ -16,6 +16,7 @@ import { AssetsOverviewController } from "../../controllers/assets/AssetsOvervie
 import { HIDDEN } from "../../controllers/assets/assetsKeys";
 import { parseAmount } from "../../controllers/assets/assetsRules";
 import {
+  blockCoinText,
   coinPrecision,
   figureText,
   futuresAvailable,
@@ -215,7 +216,7 @@ const WalletLine = observer(function WalletLine({
 const CoinBlock = observer(function CoinBlock({ block }: { block: FuturesAccountBlock }) {
   const trial = block.displayTrialFeeBalance;
   const enhanced = (block.trialFeeRecordList ?? []).some((r) => isEnhancedByUseRuleType(r.useRuleType));
-  const symbol = block.symbol ?? "USDT";
+  const symbol = blockCoinText(block.symbol);
   const unrealized = block.unRealizedAmount ?? "0";
   // The placeholder of the first read is drawn under the loading effect; journeys tell it apart.
   const id = block.isPlaceholder ? "assets-futures-placeholder" : `assets-futures-${symbol}`;
@@ -337,8 +338,8 @@ export const AssetsContractPage = observer(function AssetsContractPage() {
       />
       <StickyBar title={tr("assets_funding_list")} divider />
       {list.length === 0 ? <AppEmpty title={tr("asset_no_results")} /> : null}
-      {list.map((block) => (
-        <CoinBlock key={block.symbol ?? "USDT"} block={block} />
+      {list.map((block, i) => (
+        <CoinBlock key={block.symbol ?? `no-symbol-${i}`} block={block} />
       ))}
     </AssetsTabFrame>
   );

@@ -18,7 +18,9 @@ import {
 import {
   AssetsCoinFundsController,
   coinHeadAmount,
+  coinTitleIcon,
   coinTradeSymbol,
+  mockBillEntity,
 } from "../../controllers/assets/AssetsCoinFundsController";
 import { AssetsController } from "../../controllers/assets/AssetsController";
 import { type AssetsFlowController, lastDays } from "../../controllers/assets/AssetsFlowController";
@@ -28,6 +30,7 @@ import {
   coinBillAmount,
   contractBillParams,
   fundsBillAmount,
+  fundsBillDate,
   fundsBillParams,
   spotBillAmount,
   spotBillDetail,
@@ -40,7 +43,7 @@ import {
   type CurrencyAccountBalanceAllCoinMapItem,
   CurrencyAccountBalanceAllCoinMapItem as Item,
 } from "../../models/asset/CurrencyAccountBalanceEntity";
-import { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
+import type { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
 import { TradeType } from "../../models/public/PublicInfoMarketEntity";
 import { useNavigator, useRoute } from "../../platform/nav";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
@@ -50,7 +53,7 @@ import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
 import { FlowCalendarButton, FlowMenus, SpotFlowRegion, signColor } from "./AssetsCapitalFlowViews";
 import { coinAmountText } from "./AssetsCoinListPage";
 import { FlowRows, useFlowController } from "./AssetsFlowList";
-import { AssetsFlowTypeText, FlowSkeleton } from "./AssetsFlowViews";
+import { AssetsFlowTypeText } from "./AssetsFlowViews";
 import { CoinIcon, Masked } from "./AssetsWidgets";
 import "./assets.css";
 import { useController } from "../../base/useController";
@@ -153,7 +156,9 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
       {/* The funds page has the back control only; the spot page names its coin beside its icon. */}
       <AppNavBar
         title={account === "spot" ? coin : undefined}
-        titleIcon={account === "spot" ? <CoinIcon url={market.getCoinIcon(coin)} coin={coin} /> : undefined}
+        titleIcon={
+          account === "spot" ? <CoinIcon url={coinTitleIcon(item, coin, market)} coin={coin} /> : undefined
+        }
       />
       <div className="assets-detail__body">
         <div className="assets-coin-head" data-testid="assets-coin-head">
@@ -186,7 +191,7 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
           </div>
           <CoinActions account={account} coin={coin} item={item} />
         </div>
-        <CoinBills account={account} flows={flows} onOpenFlows={openFlows} />
+        <CoinBills account={account} coin={coin} flows={flows} onOpenFlows={openFlows} />
       </div>
     </div>
   );
@@ -288,23 +293,27 @@ const FUNDS_PREVIEW = 10;
  */
 const CoinBills = observer(function CoinBills({
   account,
+  coin,
   flows,
   onOpenFlows,
 }: {
   account: "funds" | "spot";
+  coin: string;
   flows: AssetsFlowController;
   onOpenFlows: () => void;
 }) {
   const all = flows.list.value;
   const bills = account === "funds" ? all.slice(0, FUNDS_PREVIEW) : all;
-  const loading = flows.status.value === "loading" && all.length === 0;
+  // Until the first page is in: the page's status also follows the bill types' read, which may
+  // land first, so the list's own footer tells whether its first page is still on the way.
+  const loading = (flows.status.value === "loading" || flows.footer.value === "loading") && all.length === 0;
   let body: ReactNode;
   if (loading)
     body =
       account === "funds" ? (
         <div className="assets-coin-bills__wait" data-testid="assets-coin-bills-loading" />
       ) : (
-        <FlowSkeleton count={5} lines={2} testId="assets-coin-bills-loading" />
+        <BillsLoading coin={coin} />
       );
   else if (bills.length === 0)
     body = (
@@ -347,15 +356,43 @@ const CoinBills = observer(function CoinBills({
   );
 });
 
+/** The spot page's loading look: five sample bills of the coin, drawn as shimmering placeholders (not read out). */
+export function BillsLoading({ coin }: { coin: string }) {
+  const [bill] = useState(() => mockBillEntity(coin));
+  return (
+    <div
+      className="assets-coin-bills--loading"
+      aria-busy="true"
+      aria-hidden="true"
+      data-testid="assets-coin-bills-loading"
+    >
+      {Array.from({ length: 5 }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders never move.
+        <CoinBillRow key={i} account="spot" bill={bill} placeholder />
+      ))}
+    </div>
+  );
+}
+
 /** A bill of the coin page: coin and date, its type (the memo behind a tap), the signed amount. */
-function CoinBillRow({ account, bill }: { account: "funds" | "spot"; bill: AssetsUnifiedFlowItem }) {
+export function CoinBillRow({
+  account,
+  bill,
+  placeholder = false,
+}: {
+  account: "funds" | "spot";
+  bill: AssetsUnifiedFlowItem;
+  /** A sample bill under the loading shimmer: nothing opens from it. */
+  placeholder?: boolean;
+}) {
   const coin = bill.coinSymbol ?? "";
   const precision = MarketInfoProvider.instance.getCoinShowPrecision(coin);
   return (
     <button
       type="button"
       className="afl-row assets-coin-bill"
-      data-testid={`assets-flow-${bill.id}`}
+      data-testid={placeholder ? undefined : `assets-flow-${bill.id}`}
+      disabled={placeholder}
       onClick={() =>
         void Routes.pushPage(
           account === "funds" ? "/assets/AssetsCurrencyBillDetailPage" : "/assets/AssetsSpotBillDetailPage",
@@ -365,7 +402,7 @@ function CoinBillRow({ account, bill }: { account: "funds" | "spot"; bill: Asset
     >
       <span className="afl-line afl-line--head">
         <span>{coin}</span>
-        <span className="afl-date">{AssetsUnifiedFlowItem.timeText(bill)}</span>
+        <span className="afl-date">{fundsBillDate(bill)}</span>
       </span>
       <span className="afl-line">
         <span>{tr("类型")}</span>
