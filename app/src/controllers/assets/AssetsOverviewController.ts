@@ -130,6 +130,20 @@ export class AssetsOverviewController extends BaseAssetsController {
     return displayNonNegativeBalance(this.trialFeeRaw.value);
   }
 
+  /**
+   * The futures tab read the USDT account's usable trial funds: the overview's tip and its legal
+   * value follow it until the overview's next reply.
+   */
+  syncContractDisplayTrialFeeBalance(value: string): void {
+    this.trialFeeRaw.value = value;
+    this.trialFeeDisplay.value = this.overlayDisplayTrialFeeBalance;
+    this.trialFeeLegal.value = RateProvider.instance.getSpotCoinPriceByCoin(
+      this.assetsController.totalBalanceSymbol.value,
+      value,
+      { isCurrency: true },
+    );
+  }
+
   /** Which of the page's two lists shows: 0 coins, 1 accounts. */
   readonly listTab = new Rx(0);
   readonly actions = new AssetsEntryActions({
