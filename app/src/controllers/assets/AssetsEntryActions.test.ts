@@ -252,6 +252,22 @@ describe("a second tap", () => {
     expect(track.mock.calls).toEqual([["deposit_channel_page_view", { method: "spot" }]]);
     expect(pushed).toEqual(["/assets/b2c"]);
   });
+
+  it.each([
+    ["with a channel on, shows nothing, opens nothing and reports nothing", { buyEnable: true }, []],
+    ["with every channel off, opens the coin picker as ever", {}, ["/assets/AssetsSelectCoinPage"]],
+  ])("while another sheet is open, a deposit %s", async (_name, b2c, routes) => {
+    const track = vi.fn();
+    const chooseChannel = vi.fn(async () => null);
+    const api = {
+      getB2cPayConfig: () => reply(b2c),
+      getB2cPayConfigOpenCrypto: () => reply({}),
+      getSupplierConfig: () => reply({}),
+    } as unknown as AssetsApi;
+    const a = quietActions(api, { chooseChannel, track, sheetOpen: () => true });
+    await a.rechargeAction({ channelEvents: "spot" });
+    expect([chooseChannel.mock.calls.length, track.mock.calls, pushed]).toEqual([0, [], routes]);
+  });
 });
 
 describe("the buttons' click reports", () => {

@@ -3,6 +3,7 @@
 import { channelConfigCachedOptions, channelConfigCacheOptions } from "../../api/ApiService";
 import type { AssetsApi } from "../../api/AssetsApi";
 import { showAppDialogModal } from "../../components/components/show/modal/showAppDialogModal";
+import { bottomSheetOnScreen } from "../../components/components/show/sheet/appOverlays";
 import { tr } from "../../I10n/tr";
 import { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntities";
 import { di } from "../../platform/di";
@@ -41,6 +42,8 @@ export interface EntryActionPorts {
   track?: (name: string, properties: Record<string, string>) => void;
   /** Who is signed in (the login token; "" for a guest): the configurations are kept per session. */
   session?: () => string;
+  /** Whether another bottom sheet is open, so the chooser must not stack on it; the app's stack by default. */
+  sheetOpen?: () => boolean;
   /** The account-function notice of a frozen withdrawal; the app's risk-control notice by default. */
   showRiskControlTips?: (tips: RiskControlTips) => void;
 }
@@ -253,6 +256,8 @@ export class AssetsEntryActions {
       if (!withdraw && this.b2cEnabled) extra.push("b2c");
       if (!withdraw && this.openCEnabled) extra.push("openC");
       if (extra.length === 0) return false;
+      // Another sheet on screen: the tap came from under it or through it; nothing stacks on it.
+      if ((this.ports.sheetOpen ?? bottomSheetOnScreen)()) return true;
       if (channelEvents) this.ports.track?.("deposit_channel_page_view", { method: channelEvents });
       picked = await this.ports.chooseChannel(["onchain", ...extra], withdraw, look);
     } finally {
