@@ -108,6 +108,7 @@ describe("futures account not opened", () => {
     ["a login", ExEventCode.login],
     ["a language change", ExEventCode.languageChanged],
     ["the account opened", ExEventCode.contractTradingOpened],
+    ["a neighbour's preload", null],
   ])("%s reloads the header's overview figures with the blocks", async (_, code) => {
     let overviewReads = 0;
     if (di.isRegistered(AssetsOverviewController)) di.delete(AssetsOverviewController, { force: true });
@@ -118,7 +119,8 @@ describe("futures account not opened", () => {
     } as unknown as AssetsOverviewController);
     try {
       const c = new AssetsContractController();
-      c.onMessageEvent(new ExMessageEvent(code));
+      if (code === null) c.preload();
+      else c.onMessageEvent(new ExMessageEvent(code));
       await settled();
       expect(overviewReads).toBe(1);
     } finally {

@@ -280,6 +280,11 @@ export class AssetsContractController extends BaseAssetsController {
     this.whenOpened(() => void Routes.pushPage("/assets/AssetsContractCapitalFlowPage"));
   }
 
+  /** A neighbour's preload reads as a pull does: the header's figures are the overview's. */
+  override preload(): void {
+    this.loadNet();
+  }
+
   /** Pull-to-refresh and retry: the overview's figures (the header's) and the blocks together. */
   override loadNet(): void {
     void this.reloadWithOverview();
