@@ -19,6 +19,7 @@ import { CampaignRankController } from "../../app/src/controllers/campaign/Campa
 import type { MessageListController } from "../../app/src/controllers/personalCenter/person/MessageListController";
 import { userMessageOf } from "../../app/src/controllers/personalCenter/person/messageRules";
 import type { VipCenterIndexController } from "../../app/src/controllers/personalCenter/vip/VipCenterIndexController";
+import { AssetCoin } from "../../app/src/models/asset/AssetCoin";
 import { AssetsUnifiedFlowItem } from "../../app/src/models/asset/flowEntities";
 import { CampaignGrowthRankEntity } from "../../app/src/models/campaign/campaignEntities";
 import { MarketLeaderListEntity } from "../../app/src/models/copy_trade/marketEntities";
@@ -114,7 +115,7 @@ const coins: Coin[] = Array.from({ length: PICKER_COINS }, (_, i) => {
     coinName: `${head}${letters[i % 26]}${i % 3 === 0 ? "US" : ""}${i}`,
     depositOpen: i % 10 === 9 ? 0 : 1,
     tagIndex: "",
-    namePinyin: "",
+    sortName: "",
     isShowSuspension: false,
     getSuspensionTag: () => row.tagIndex,
   };
@@ -250,13 +251,16 @@ const messageList = {
 
 // The withdrawal picker's list: the same coins with balances and valuations, ordered by the
 // picker's own rule (available first, then by value) after every keystroke.
-const withdrawCoins: WithdrawCoin[] = coins.map((c, i) => ({
-  coinName: c.coinName ?? "",
-  withdrawOpen: i % 10 === 9 ? 0 : 1,
-  innerTransferOpen: i % 4 === 0 ? 0 : 1,
-  normalBalance: String((i * 37) % 1000),
-  btcValuation: i % 5 === 0 ? `0.00${i}` : "0",
-}));
+const withdrawCoins: WithdrawCoin[] = coins.map(
+  (c, i) =>
+    new AssetCoin({
+      coinName: c.coinName ?? "",
+      withdrawOpen: i % 10 === 9 ? 0 : 1,
+      innerTransferOpen: i % 4 === 0 ? 0 : 1,
+      normalBalance: String((i * 37) % 1000),
+      allBtcValuatin: i % 5 === 0 ? `0.00${i}` : "0",
+    }) as WithdrawCoin,
+);
 const sortedWithdrawCoins = sortCoins("overview", withdrawCoins);
 
 function WithdrawPicker() {

@@ -1,6 +1,7 @@
 import { expect, test } from "../fixtures";
 import { closeFiatChannels, openAssets } from "../support/assetsJourneys";
 import { chooseSpotOrderType, pressBack } from "../support/journeys";
+import { shots } from "../support/screenshots";
 
 const current = (page: import("@playwright/test").Page) => page.evaluate(() => window.__debug?.nav.current());
 
@@ -42,14 +43,20 @@ test("deposit: with quick buy on the chooser offers it, with every channel off t
 test("withdrawal: a frozen account, a missing identity check and a missing binding and a flag that is no boolean each stop it with their dialog or message", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await openAssets(page, sandbox.baseUrl, sandbox.control);
   const withdraw = page.locator('[data-assets-page=""]').getByTestId("assets-withdraw");
 
   await sandbox.control("ledger/withdraw-status", { userId: "10001", frozen: true, riskLimitType: 1 });
   await withdraw.click();
-  await expect(page.getByText(/temporarily restricted/)).toBeVisible();
-  await page.getByRole("button", { name: "Got it" }).click();
+  // The account's restriction notice, as every page shows it, with the customer service offered.
+  const notice = page.getByTestId("ctd-restriction");
+  await expect(notice.getByText("Account function restricted")).toBeVisible();
+  await expect(notice.getByText(/temporarily restricted/)).toBeVisible();
+  await expect(notice.getByTestId("ctd-restriction-contact")).toBeVisible();
+  await shots(page, testInfo, "withdraw-frozen-notice");
+  await notice.getByTestId("ctd-restriction-ok").click();
+  await expect(notice).toHaveCount(0);
   expect(await current(page)).toBe("/main");
 
   await sandbox.control("ledger/withdraw-status", {

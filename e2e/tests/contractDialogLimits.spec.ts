@@ -423,14 +423,14 @@ test("add funds: behind more only the fiat channels the exchange has on", async 
   sandbox,
 }, testInfo) => {
   test.setTimeout(60_000);
-  await openFutures(page, sandbox, "light");
-  // OTC buying and the card channel on, the third channel off.
+  // OTC buying and the card channel on, the third channel off, before the app reads them.
   await sandbox.control("ledger/pay-configs", {
     userId: "10001",
     otc: { paymentMethodConfigList: [{ payCode: "bank", buyEnable: true, sellEnable: false }] },
     b2c: { buyEnable: true },
     openC: { buyEnable: false },
   });
+  await openFutures(page, sandbox, "light");
   const p = swapPage(page);
   await p.getByTestId("ctp-order-type").click();
   await page

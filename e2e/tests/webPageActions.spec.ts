@@ -33,9 +33,6 @@ test("a web page's deposit request opens the coin choice when no buy channel is 
   sandbox,
 }) => {
   await sandbox.control("cms", { gift: { visible: false }, popups: [] });
-  await page.goto(`${sandbox.baseUrl}/#/main`);
-  await expect(page.locator('[data-tab="market"]')).toBeVisible();
-  await signIn(page, sandbox.control);
   const payConfigs = (on: { otc: boolean; b2c: boolean; openC: boolean }) =>
     sandbox.control("ledger/pay-configs", {
       userId: "10001",
@@ -44,15 +41,21 @@ test("a web page's deposit request opens the coin choice when no buy channel is 
       openC: { buyEnable: on.openC },
     });
 
+  // The web page offers the channels as the app last read them (at start, then every 180 s).
   await payConfigs({ otc: false, b2c: false, openC: false });
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await expect(page.locator('[data-tab="market"]')).toBeVisible();
+  await signIn(page, sandbox.control);
   await (await openBridgePage(page, sandbox)).getByRole("button", { name: "Deposit" }).click();
   await expect.poll(() => current(page)).toBe("/assets/AssetsSelectCoinPage");
   await expect(page.getByTestId("assets-channel-sheet")).toHaveCount(0);
-  await page.evaluate(() => window.__debug?.nav.back());
 
+  // Channels turned on: a new start of the app reads them.
   await payConfigs({ otc: true, b2c: true, openC: false });
-  await page.getByTestId("web-page-frame").waitFor();
-  const frame = page.frameLocator('[data-testid="web-page-frame"]');
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.reload();
+  await expect(page.locator('[data-tab="market"]')).toBeVisible();
+  const frame = await openBridgePage(page, sandbox);
   await frame.getByRole("button", { name: "Deposit" }).click();
   const sheet = page.getByTestId("assets-channel-sheet");
   await expect(sheet).toBeVisible();

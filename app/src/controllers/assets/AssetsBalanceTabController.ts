@@ -1,6 +1,7 @@
 // A coin-list account tab (funds, spot): its balance read, the search that filters once typing
 // pauses for 300 ms, and the box that hides coins worth less than 1 USDT.
 
+import { AssetCoin } from "../../models/asset/AssetCoin";
 import type {
   CurrencyAccountBalanceAllCoinMapItem,
   CurrencyAccountBalanceEntity,
@@ -14,7 +15,6 @@ import { Decimal } from "../../utils/decimal/Decimal";
 import { AssetsOverviewController } from "./AssetsOverviewController";
 import { isVisibleByValuation, parseAmount } from "./assetsRules";
 import { BaseAssetsController } from "./BaseAssetsController";
-import { AssetCoin } from "./deposit/AssetsRechargeSelectCoinController";
 import type { AccountFigure } from "./overviewMapping";
 
 export const SEARCH_PAUSE_MS = 300;
@@ -165,7 +165,9 @@ export class AssetsCurrencyController extends AssetsBalanceTabController {
   readonly assetCoinList = new RxList<AssetCoin>([]);
 
   protected override onCoinsAccepted(items: readonly CurrencyAccountBalanceAllCoinMapItem[]): void {
-    this.assetCoinList.assignAll(items.map((i) => new AssetCoin(i.coinName, i.depositOpen, null)));
+    this.assetCoinList.assignAll(
+      items.map((i) => new AssetCoin({ coinName: i.coinName, depositOpen: i.depositOpen })),
+    );
   }
 
   override clearAccountData(): void {

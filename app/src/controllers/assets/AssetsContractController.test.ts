@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AssetsContractApi } from "../../api/AssetsApi";
 import { BaseControllerDeps } from "../../global/BaseController";
+import { tr } from "../../I10n/tr";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
@@ -9,6 +10,7 @@ import { ContractAssetsListEntity } from "../../models/contract/ContractAssetsLi
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
+import { Rx } from "../../platform/state";
 import { Storage } from "../../platform/storage";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { LoadState } from "../../providers/load_state/LoadState";
@@ -20,6 +22,7 @@ import {
 } from "./AssetsContractController";
 import { AssetsController } from "./AssetsController";
 import { AssetsOverviewController } from "./AssetsOverviewController";
+import { MSG_READ_FAILED } from "./BaseAssetsController";
 
 withAppServices();
 if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
@@ -105,6 +108,7 @@ describe("futures account not opened", () => {
     ["a login", ExEventCode.login],
     ["a language change", ExEventCode.languageChanged],
     ["the account opened", ExEventCode.contractTradingOpened],
+    ["a neighbour's preload", null],
   ])("%s reloads the header's overview figures with the blocks", async (_, code) => {
     let overviewReads = 0;
     if (di.isRegistered(AssetsOverviewController)) di.delete(AssetsOverviewController, { force: true });
@@ -115,12 +119,117 @@ describe("futures account not opened", () => {
     } as unknown as AssetsOverviewController);
     try {
       const c = new AssetsContractController();
-      c.onMessageEvent(new ExMessageEvent(code));
+      if (code === null) c.preload();
+      else c.onMessageEvent(new ExMessageEvent(code));
       await settled();
       expect(overviewReads).toBe(1);
     } finally {
       di.delete(AssetsOverviewController, { force: true });
     }
+  });
+});
+
+describe("futures account opened", () => {
+  const toasts: string[] = [];
+  const opened = async () => new BaseResultVx<unknown>("0", "", { openContract: 1 }, { openContract: 1 });
+  const record = (id: number, quantity: number) => ({ id, quantity, used: 0, invalid: 0 });
+  /** An account whose next reply the test sets; an accepted list replaces what it holds. */
+  const fakeAccount = () => {
+    const account = {
+      accountList: new Rx<readonly unknown[]>([]),
+      next: { code: "0", data: {} as unknown },
+      reads: 0,
+      loadAccounts: async () => {
+        account.reads += 1;
+        const reply = BaseResultVx.fromJson(
+          { code: account.next.code, msg: "", data: account.next.data },
+          (d) => ContractAssetsListEntity.fromJson(d as JsonMap),
+        );
+        const list = reply.isSuccess ? reply.config?.accountList : null;
+        if (list) account.accountList.value = list;
+        return reply;
+      },
+    };
+    return account;
+  };
+  const tab = () => {
+    const account = fakeAccount();
+    const c = new AssetsContractController();
+    Object.defineProperty(c, "account", { get: () => account });
+    return { c, account };
+  };
+
+  beforeEach(async () => {
+    await Storage.init({ boxes: ["default"] });
+    BaseControllerDeps.use({ toast: (text) => void toasts.push(text) });
+    di.put(AssetsContractApi, { getUserConfig: opened } as unknown as AssetsContractApi);
+    if (!di.isRegistered(AssetsController)) di.put(AssetsController, new AssetsController());
+    if (!di.isRegistered(AssetsOverviewController))
+      di.put(AssetsOverviewController, new AssetsOverviewController());
+    AssetsOverviewController.instance.trialFeeRaw.value = "7";
+    UserInfoProvider.instance.isLogin.value = true;
+  });
+
+  afterEach(async () => {
+    toasts.length = 0;
+    di.delete(AssetsContractApi, { force: true });
+    BaseControllerDeps.reset();
+    await Storage.resetForTests();
+  });
+
+  it("orders the blocks by symbol and hands the USDT account's usable trial funds to the overview", async () => {
+    const { c, account } = tab();
+    account.next.data = {
+      accountList: [
+        { symbol: "USDT", trialFeeRecordList: [record(1, 12.5)] },
+        { symbol: "BTC", trialFeeRecordList: [record(2, 3)] },
+        { trialFeeRecordList: [] },
+      ],
+    };
+    await c.requestPageData();
+    expect(c.accountBlocks.map((b) => b.symbol ?? null)).toEqual([null, "BTC", "USDT"]);
+    const overview = AssetsOverviewController.instance;
+    expect([overview.trialFeeRaw.value, overview.trialFeeDisplay.value]).toEqual(["12.5", "12.5"]);
+    // No USDT account in the reply: the overview's figure stays.
+    account.next.data = { accountList: [{ symbol: "usdt", trialFeeRecordList: [record(3, 1)] }] };
+    await c.requestPageData();
+    expect(overview.trialFeeRaw.value).toBe("12.5");
+  });
+
+  it.each([
+    ["a reply without data", { code: "0", data: null }, false, [tr(MSG_READ_FAILED)]],
+    ["data without the account list", { code: "0", data: {} }, false, [tr(MSG_READ_FAILED)]],
+    ["data without the account list, on a periodic read", { code: "0", data: {} }, true, []],
+  ])("counts %s as a failed read, keeps the blocks and says so", async (_name, next, loopFlag, said) => {
+    const { c, account } = tab();
+    account.next.data = { accountList: [{ symbol: "USDT" }] };
+    await c.requestPageData();
+    account.next = next;
+    await c.requestPageData({ loopFlag });
+    expect(c.accountBlocks.map((b) => b.symbol)).toEqual(["USDT"]);
+    expect([c.loadState.value, c.failureReason.value]).toEqual([LoadState.State_Success, "parse"]);
+    expect(toasts).toEqual(said);
+  });
+
+  it("says so when the configuration comes without the opened flag", async () => {
+    di.put(AssetsContractApi, {
+      getUserConfig: async () => new BaseResultVx<unknown>("0", "", {}, {}),
+    } as unknown as AssetsContractApi);
+    const { c, account } = tab();
+    await c.requestPageData();
+    expect([c.loadState.value, account.reads, toasts]).toEqual([
+      LoadState.State_Error,
+      0,
+      [tr(MSG_READ_FAILED)],
+    ]);
+  });
+
+  it("reads the tab afresh when it is selected, and shows it from then on", async () => {
+    const { c, account } = tab();
+    account.next.data = { accountList: [] };
+    c.onMessageEvent(new ExMessageEvent(ExEventCode.contractAccountTabShown));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([c.isVisible, account.reads, c.isOpenContract.value]).toEqual([true, 1, true]);
   });
 });
 

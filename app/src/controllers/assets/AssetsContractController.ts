@@ -153,6 +153,7 @@ export class AssetsContractController extends BaseAssetsController {
         return;
       }
       case ExEventCode.contractAccountTabShown:
+        this.refreshOnAssetsTabVisible();
         if (this.loaded() && this.isOpenContract.value === false) void this.popOpenContractDialog();
         return;
       case ExEventCode.contractTradingOpened:
@@ -168,6 +169,13 @@ export class AssetsContractController extends BaseAssetsController {
       default:
         super.onMessageEvent(event);
     }
+  }
+
+  /** The futures tab was selected: it shows from now on, with its banners and blocks read afresh. */
+  refreshOnAssetsTabVisible(): void {
+    this.isVisible = true;
+    TrialFeeBannerUtil.requestRefresh();
+    void this.requestPageData();
   }
 
   /** The futures account's read: its configuration until opened, then its coin blocks. */
@@ -188,8 +196,11 @@ export class AssetsContractController extends BaseAssetsController {
         if (!current()) return;
         const open = config.config?.openContract ?? null;
         if (!config.isSuccess || open === null) {
-          if (config.isSuccess) this.handleRequestFailed(t);
-          else this.handleBusinessFailure(t, config);
+          // A configuration is only ever asked for by a read the user started: its failure always says so.
+          if (config.isSuccess) {
+            this.handleRequestFailed(t);
+            this.showInvalidAssetDataError(true);
+          } else this.handleBusinessFailure(t, config);
           return;
         }
         void contracts?.saveContractUserInfoPre(config.config);
@@ -202,11 +213,18 @@ export class AssetsContractController extends BaseAssetsController {
       }
       const reply = await this.account.loadAccounts();
       if (!current()) return;
-      if (!reply.isSuccess || !reply.config) {
-        if (reply.isSuccess) this.handleRequestFailed(t);
-        else this.handleBusinessFailure(t, reply as BaseResultVx);
+      const accounts = reply.config?.accountList;
+      if (!reply.isSuccess || !accounts) {
+        if (reply.isSuccess) {
+          this.handleRequestFailed(t);
+          this.showInvalidAssetDataError(!loopFlag);
+        } else this.handleBusinessFailure(t, reply as BaseResultVx);
         return;
       }
+      // The overview's tip shows the USDT account's usable trial funds as this read found them.
+      const usdt = accountBlocks(accounts).find((a) => a.symbol === "USDT");
+      if (usdt)
+        AssetsOverviewController.instance.syncContractDisplayTrialFeeBalance(usdt.displayTrialFeeBalance);
       // The banner's offer follows the account (a transfer or a claim changes it).
       TrialFeeBannerUtil.requestRefresh();
       this.handleRequestSucceeded();
@@ -260,6 +278,11 @@ export class AssetsContractController extends BaseAssetsController {
   goToCapitalFlow(): void {
     trackEntryClick("合约资金流水", "futures");
     this.whenOpened(() => void Routes.pushPage("/assets/AssetsContractCapitalFlowPage"));
+  }
+
+  /** A neighbour's preload reads as a pull does: the header's figures are the overview's. */
+  override preload(): void {
+    this.loadNet();
   }
 
   /** Pull-to-refresh and retry: the overview's figures (the header's) and the blocks together. */

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AssetsApi } from "../../api/AssetsApi";
+import { tr } from "../../I10n/tr";
 import { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntities";
 import { Routes } from "../../routes/Routes";
 import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
 import type { PayChannelKind } from "../../widgets/assets/AssetsChangeSheet";
+import { ContractCommonUtil, type RiskControlTips } from "../contract_trade/ContractCommonUtil";
 import { AssetsEntryActions, type EntryActionPorts } from "./AssetsEntryActions";
 
 const reply = (json: Record<string, unknown>) =>
@@ -188,6 +190,34 @@ describe("a coin page's withdrawal", () => {
   });
 });
 
+describe("a frozen withdrawal", () => {
+  const trialReason =
+    "尊敬的用户，您账户的【提币】功能已被暂时限制！原因：持有体验金期间，账户存在反向持仓，如需帮助可联系客服团队获取协助。";
+  const restricted = ContractCommonUtil.riskControlText(ContractCommonUtil.featureName(2), null);
+
+  it.each([
+    ["risk type 1", 1, tr("提币"), tr(trialReason)],
+    ["risk type 1 as a text", "1", tr("提币"), tr(trialReason)],
+    ["another risk type", 2, tr("提现"), restricted],
+    ["no risk type", undefined, tr("提现"), restricted],
+    ["a text that is no integer", "1abc", tr("提现"), restricted],
+  ])(
+    "with %s shows the shared account-function notice and opens nothing",
+    async (_name, riskLimitType, feature, text) => {
+      const shown: RiskControlTips[] = [];
+      const api = {
+        financeWithdrawStatus: async () => ({
+          isSuccess: true,
+          data: { frozen: true, requireKyc: false, riskLimitType },
+        }),
+      } as unknown as AssetsApi;
+      await quietActions(api, { showRiskControlTips: (tips) => void shown.push(tips) }).withdrawAction();
+      expect(shown).toEqual([{ featureName: feature, errorCode: null, text }]);
+      expect(pushed).toEqual([]);
+    },
+  );
+});
+
 describe("a second tap", () => {
   it("while the chooser is on its way or open shows no second chooser and reports nothing", async () => {
     let shown = 0;
@@ -221,6 +251,22 @@ describe("a second tap", () => {
     expect(shown).toBe(1);
     expect(track.mock.calls).toEqual([["deposit_channel_page_view", { method: "spot" }]]);
     expect(pushed).toEqual(["/assets/b2c"]);
+  });
+
+  it.each([
+    ["with a channel on, shows nothing, opens nothing and reports nothing", { buyEnable: true }, []],
+    ["with every channel off, opens the coin picker as ever", {}, ["/assets/AssetsSelectCoinPage"]],
+  ])("while another sheet is open, a deposit %s", async (_name, b2c, routes) => {
+    const track = vi.fn();
+    const chooseChannel = vi.fn(async () => null);
+    const api = {
+      getB2cPayConfig: () => reply(b2c),
+      getB2cPayConfigOpenCrypto: () => reply({}),
+      getSupplierConfig: () => reply({}),
+    } as unknown as AssetsApi;
+    const a = quietActions(api, { chooseChannel, track, sheetOpen: () => true });
+    await a.rechargeAction({ channelEvents: "spot" });
+    expect([chooseChannel.mock.calls.length, track.mock.calls, pushed]).toEqual([0, [], routes]);
   });
 });
 

@@ -3,6 +3,7 @@
 import { channelConfigCachedOptions, channelConfigCacheOptions } from "../../api/ApiService";
 import type { AssetsApi } from "../../api/AssetsApi";
 import { showAppDialogModal } from "../../components/components/show/modal/showAppDialogModal";
+import { bottomSheetOnScreen } from "../../components/components/show/sheet/appOverlays";
 import { tr } from "../../I10n/tr";
 import { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntities";
 import { di } from "../../platform/di";
@@ -14,6 +15,8 @@ import { RequestParams } from "../../request/RequestParams";
 import { Routes } from "../../routes/Routes";
 import { FiatAnalytics } from "../../utils/analytics/FiatAnalytics";
 import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
+import { showRiskControlTipsDialog } from "../../widgets/general_dialog/RestrictionDialogs";
+import { ContractCommonUtil, type RiskControlTips } from "../contract_trade/ContractCommonUtil";
 import { isLevelMax } from "./assetsRules";
 
 export type { PayChannelKind } from "../../widgets/assets/AssetsChangeSheet";
@@ -39,6 +42,14 @@ export interface EntryActionPorts {
   track?: (name: string, properties: Record<string, string>) => void;
   /** Who is signed in (the login token; "" for a guest): the configurations are kept per session. */
   session?: () => string;
+  /** Whether another bottom sheet is open, so the chooser must not stack on it; the app's stack by default. */
+  sheetOpen?: () => boolean;
+  /** The account-function notice of a frozen withdrawal; the app's risk-control notice by default. */
+  showRiskControlTips?: (tips: RiskControlTips) => void;
+}
+
+function showRiskControlNotice({ featureName, errorCode, text }: RiskControlTips): void {
+  showRiskControlTipsDialog(featureName, errorCode, text);
 }
 
 function currentSession(): string {
@@ -245,6 +256,8 @@ export class AssetsEntryActions {
       if (!withdraw && this.b2cEnabled) extra.push("b2c");
       if (!withdraw && this.openCEnabled) extra.push("openC");
       if (extra.length === 0) return false;
+      // Another sheet on screen: the tap came from under it or through it; nothing stacks on it.
+      if ((this.ports.sheetOpen ?? bottomSheetOnScreen)()) return true;
       if (channelEvents) this.ports.track?.("deposit_channel_page_view", { method: channelEvents });
       picked = await this.ports.chooseChannel(["onchain", ...extra], withdraw, look);
     } finally {
@@ -368,15 +381,9 @@ export class AssetsEntryActions {
     const requireKyc = flagOf(data.requireKyc);
     if (frozen === null || requireKyc === null) return true;
     if (frozen) {
-      const risk = Number.parseInt(String(data.riskLimitType ?? ""), 10);
-      await showAppDialogModal(
-        risk === 1
-          ? tr(
-              "尊敬的用户，您账户的【提币】功能已被暂时限制！原因：持有体验金期间，账户存在反向持仓，如需帮助可联系客服团队获取协助。",
-            )
-          : tr("assets_withdraw_restricted_desc"),
-        { title: tr("功能受限"), primaryTitle: tr("我知道了") },
-      );
+      // The shared notice of a restricted account function, whichever page is in front.
+      const show = this.ports.showRiskControlTips ?? showRiskControlNotice;
+      show(ContractCommonUtil.withdrawFrozenTips(ContractCommonUtil.parseRiskLimitType(data.riskLimitType)));
       return true;
     }
     if (!requireKyc) return false;

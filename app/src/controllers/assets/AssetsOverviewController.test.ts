@@ -8,6 +8,7 @@ import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { LoadingHandle } from "../../lib_kit/kit_dialog/LoadingHandle";
+import { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntities";
 import { AssetOverviewEntity, TotalBalanceEntity } from "../../models/asset/overviewEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
@@ -17,7 +18,8 @@ import { Storage } from "../../platform/storage";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { AssetsController } from "./AssetsController";
-import { AssetsOverviewController } from "./AssetsOverviewController";
+import { AssetsEntryActions } from "./AssetsEntryActions";
+import { AssetsOverviewController, loadAssetsFiatChannels } from "./AssetsOverviewController";
 import { MSG_READ_FAILED } from "./BaseAssetsController";
 
 withAppServices();
@@ -200,6 +202,46 @@ describe("the total's decimals before the catalogue lists the valuation coin", (
       expect([c.valuationSymbol.value, c.coinShowPrecision]).toEqual([coin, decimals]);
     } finally {
       assets.totalBalanceSymbol.value = "USDT";
+    }
+  });
+});
+
+describe("the fiat channels other screens offer", () => {
+  it("are the session's answers as held: a tap joins or reuses the last read and asks nothing afresh", async () => {
+    const reads = { b2c: 0, openC: 0, supplier: 0 };
+    const b2c = { buyEnable: true };
+    const answer = (key: keyof typeof reads, json: Record<string, unknown>) => () => {
+      reads[key] += 1;
+      return Promise.resolve({ isSuccess: true, config: AssetsB2cPayConfigEntity.fromJson(json) });
+    };
+    const c = open();
+    const actions = new AssetsEntryActions({
+      cacheOptions: async () => ({}),
+      api: () =>
+        ({
+          getB2cPayConfig: answer("b2c", b2c),
+          getB2cPayConfigOpenCrypto: answer("openC", {}),
+          getSupplierConfig: answer("supplier", {}),
+        }) as unknown as AssetsApi,
+      toast: () => undefined,
+      chooseChannel: async () => null,
+      showLoading: () => () => undefined,
+      session: () => "token-a",
+    });
+    Object.defineProperty(c, "actions", { value: actions });
+    di.put(AssetsOverviewController, c, { permanent: false });
+    try {
+      const first = await loadAssetsFiatChannels();
+      // Turned off on the server meanwhile: the screens go on offering what the session read.
+      b2c.buyEnable = false;
+      const second = await loadAssetsFiatChannels();
+      expect([first, second]).toEqual([
+        { otc: false, b2c: true, openC: false },
+        { otc: false, b2c: true, openC: false },
+      ]);
+      expect(reads).toEqual({ b2c: 1, openC: 1, supplier: 1 });
+    } finally {
+      di.delete(AssetsOverviewController, { force: true });
     }
   });
 });

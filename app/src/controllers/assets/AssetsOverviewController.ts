@@ -130,6 +130,20 @@ export class AssetsOverviewController extends BaseAssetsController {
     return displayNonNegativeBalance(this.trialFeeRaw.value);
   }
 
+  /**
+   * The futures tab read the USDT account's usable trial funds: the overview's tip and its legal
+   * value follow it until the overview's next reply.
+   */
+  syncContractDisplayTrialFeeBalance(value: string): void {
+    this.trialFeeRaw.value = value;
+    this.trialFeeDisplay.value = this.overlayDisplayTrialFeeBalance;
+    this.trialFeeLegal.value = RateProvider.instance.getSpotCoinPriceByCoin(
+      this.assetsController.totalBalanceSymbol.value,
+      value,
+      { isCurrency: true },
+    );
+  }
+
   /** Which of the page's two lists shows: 0 coins, 1 accounts. */
   readonly listTab = new Rx(0);
   readonly actions = new AssetsEntryActions({
@@ -408,11 +422,14 @@ export const AssetsHomeTotal = {
   },
 } as const;
 
-/** The fiat channels other screens offer (OTC buying, quick buy, gateway), read afresh. */
+/**
+ * The fiat channels other screens offer (OTC buying, quick buy, gateway) as the overview holds them:
+ * this session's answers, read at start and every 180 s; a read on its way is joined, and a session
+ * not read yet is read once.
+ */
 export async function loadAssetsFiatChannels(): Promise<{ otc: boolean; b2c: boolean; openC: boolean }> {
   const actions = AssetsOverviewController.instance.actions;
-  // Asked for at a tap: a channel may have been turned on or off since the session's read.
-  await actions.fetchData(true);
+  await actions.fetchData();
   return { otc: actions.otcEnabled(false), b2c: actions.b2cEnabled, openC: actions.openCEnabled };
 }
 

@@ -19,6 +19,13 @@ const TRIAL_REVERSE_TEXT =
 const TRIAL_WITHDRAW_TEXT =
   "尊敬的用户，您账户的【提币】功能已被暂时限制！原因：持有体验金期间，账户存在反向持仓，如需帮助可联系客服团队获取协助。";
 
+/** A risk-control notice: the feature it names, the code it answers, its text. */
+export interface RiskControlTips {
+  featureName: string;
+  errorCode: string | null;
+  text: string;
+}
+
 export const ContractCommonUtil = {
   featureName(riskType: number): string {
     const key = FEATURES[riskType];
@@ -62,12 +69,20 @@ export const ContractCommonUtil = {
     contractTradePorts.current.showRiskControlTips(tr("合约开仓"), "24000018", tr(TRIAL_REVERSE_TEXT));
   },
 
+  /**
+   * The frozen-withdrawal notice: the trial-funds reason for risk limit type 1, the withdrawal's
+   * restriction for any other type or none.
+   */
+  withdrawFrozenTips(riskLimitType: number | null = null): RiskControlTips {
+    if (riskLimitType === 1)
+      return { featureName: tr("提币"), errorCode: null, text: tr(TRIAL_WITHDRAW_TEXT) };
+    const featureName = ContractCommonUtil.featureName(2);
+    return { featureName, errorCode: null, text: ContractCommonUtil.riskControlText(featureName, null) };
+  },
+
   showWithdrawFrozenTipsDialog(riskLimitType: number | null = null): void {
-    if (riskLimitType === 1) {
-      contractTradePorts.current.showRiskControlTips(tr("提币"), null, tr(TRIAL_WITHDRAW_TEXT));
-      return;
-    }
-    ContractCommonUtil.showRiskControlTipsDialog(2);
+    const { featureName, errorCode, text } = ContractCommonUtil.withdrawFrozenTips(riskLimitType);
+    contractTradePorts.current.showRiskControlTips(featureName, errorCode, text);
   },
 
   /** An integer as it is, a number cut to its integer, an integer text; anything else none. */

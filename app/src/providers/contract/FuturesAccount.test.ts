@@ -279,6 +279,16 @@ describe("the lists' load states", () => {
     expect(account.allPositionList.value).toEqual([]);
   });
 
+  it("keeps its margin accounts when an accounts reply comes without data or without its list", async () => {
+    const usdtAccount = ContractAssetsListAccountList.fromJson({ symbol: "USDT", canUseAmount: "5" });
+    for (const config of [null, { positionList: [] }]) {
+      const account = withApi({ getPositionAssetsList: async () => ({ isSuccess: true, config }) });
+      account.applyAccounts([usdtAccount]);
+      await account.loadAccounts();
+      expect(account.accountList.value.map((a) => a.symbol)).toEqual(["USDT"]);
+    }
+  });
+
   type Loader = "loadOrders" | "loadTriggers" | "loadTrailing";
   const lists: [Loader, string, "order" | "trigger" | "trailing", string][] = [
     ["loadOrders", "getCurrentOrderList", "order", "allCurrentOrderList"],

@@ -497,8 +497,9 @@ export class FuturesAccount implements PrivateStreamSink {
   async loadAccounts(body: Json = { onlyAccount: "1" }): Promise<BaseResultVx<ContractAssetsListEntity>> {
     const owner = this.deps.ownerKey();
     const reply = await this.deps.api().getPositionAssetsList(body);
-    if (reply.isSuccess && this.deps.isLoggedIn() && this.deps.ownerKey() === owner)
-      this.applyAccounts(reply.config?.accountList ?? []);
+    // A reply without its list is not an empty account: the accounts shown stay.
+    const accounts = reply.isSuccess ? reply.config?.accountList : null;
+    if (accounts && this.deps.isLoggedIn() && this.deps.ownerKey() === owner) this.applyAccounts(accounts);
     return reply;
   }
 

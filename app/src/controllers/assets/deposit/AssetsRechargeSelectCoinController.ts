@@ -4,6 +4,7 @@
 import { DepositApi } from "../../../api/DepositApi";
 import { BaseController } from "../../../global/BaseController";
 import { tr, trArgs } from "../../../I10n/tr";
+import { AssetCoin } from "../../../models/asset/AssetCoin";
 import { Rx } from "../../../platform/state";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
@@ -11,26 +12,12 @@ import { Routes } from "../../../routes/Routes";
 import { AppPublicService } from "../../../service/AppPublicService";
 import { showAssetsHandleCoinWarningDialog } from "../../../widgets/assets/deposit/AssetsHandleCoinWarningDialog";
 import { showSelectCoinTip } from "../../../widgets/assets/deposit/SelectCoinTip";
-import type { ISuspensionBean } from "../../../widgets/azlistview/SuspensionUtil";
 import { coinRuleOf } from "../coinRules";
-import { type PickerRow, searchRows, tagAndSort } from "./depositRules";
+import { searchRows, tagAndSort } from "./depositRules";
 
 export type PickerLoadState = "loading" | "success" | "error";
 
-/** One row of the A–Z list. */
-export class AssetCoin implements PickerRow, ISuspensionBean {
-  tagIndex = "";
-  namePinyin = "";
-  isShowSuspension = false;
-  constructor(
-    readonly coinName: string | null,
-    readonly depositOpen: number | null,
-    readonly withdrawOpen: number | null,
-  ) {}
-  getSuspensionTag(): string {
-    return this.tagIndex;
-  }
-}
+export { AssetCoin };
 
 export class AssetsRechargeSelectCoinController extends BaseController {
   /** Its name in the container: the main frame registers it before this module loads. */
@@ -94,9 +81,7 @@ export class AssetsRechargeSelectCoinController extends BaseController {
         ok = true;
         const map = reply.config.allCoinMap;
         if (!map || map.size === 0) return;
-        this.allCoinList = [...map.values()].map(
-          (i) => new AssetCoin(i.coinName, i.depositOpen, i.withdrawOpen),
-        );
+        this.allCoinList = [...map.values()].map((i) => new AssetCoin(i));
         this.applySearch();
       },
       { isResultCurrent: () => !this.closed },

@@ -100,7 +100,10 @@ describe("whether a picked coin may be deposited", () => {
   it("lets any coin through before the list loaded, then only listed coins that are open", () => {
     const c = new AssetsRechargeSelectCoinController();
     expect(c.judgeCoinCanRecharge("ETH")).toBe(true);
-    c.allCoinList = [new AssetCoin("BTC", 1, 1), new AssetCoin("USDT", 0, 1)];
+    c.allCoinList = [
+      new AssetCoin({ coinName: "BTC", depositOpen: 1, withdrawOpen: 1 }),
+      new AssetCoin({ coinName: "USDT", depositOpen: 0, withdrawOpen: 1 }),
+    ];
     expect(c.judgeCoinCanRecharge("BTC")).toBe(true);
     expect(c.judgeCoinCanRecharge("USDT")).toBe(false);
     expect(c.judgeCoinCanRecharge("ETH")).toBe(false);
@@ -165,7 +168,7 @@ const row = (coinName: string | null, depositOpen = 1): PickerRow => ({
   coinName,
   depositOpen,
   tagIndex: "",
-  namePinyin: "",
+  sortName: "",
   isShowSuspension: false,
 });
 

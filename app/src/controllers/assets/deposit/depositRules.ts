@@ -136,7 +136,7 @@ export interface PickerRow {
   coinName: string | null;
   depositOpen: number | null;
   tagIndex: string;
-  namePinyin: string;
+  sortName: string;
   isShowSuspension: boolean;
 }
 
@@ -158,10 +158,10 @@ function tagOrder(tag: string): number {
 export function tagAndSort<T extends PickerRow>(rows: T[], available: (row: T) => boolean): T[] {
   for (const row of rows) {
     const { tag, spelling } = tagOf(row.coinName);
-    row.namePinyin = spelling;
+    row.sortName = spelling;
     row.tagIndex = tag;
   }
-  const name = (r: T) => (r.namePinyin !== "" ? r.namePinyin : (r.coinName ?? "").toUpperCase());
+  const name = (r: T) => (r.sortName !== "" ? r.sortName : (r.coinName ?? "").toUpperCase());
   rows.sort((a, b) => {
     const open = Number(available(b)) - Number(available(a));
     if (open !== 0) return open;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { WithdrawApi } from "../../../api/WithdrawApi";
 import { BaseControllerDeps } from "../../../global/BaseController";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
+import { AssetCoin } from "../../../models/asset/AssetCoin";
 import { CurrencyAccountBalanceEntity } from "../../../models/asset/CurrencyAccountBalanceEntity";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
@@ -156,5 +157,57 @@ describe("a coin row's full name", () => {
       restore();
       MarketInfoProvider.resetForTests();
     }
+  });
+});
+
+describe("the withdrawal picker's rows", () => {
+  it("are the coin rows of the deposit picker too, with every flag and figure copied and whether the coin is held", async () => {
+    const { c } = picker({
+      api: () =>
+        ({
+          fundsBalance: () =>
+            ok(
+              balance({
+                allCoinMap: {
+                  USDT: {
+                    coinName: "USDT",
+                    withdrawOpen: 1,
+                    depositOpen: 1,
+                    normal_balance: "12",
+                    allBtcValuatin: "0.0002",
+                  },
+                  DOGE: {
+                    coinName: "DOGE",
+                    withdrawOpen: 1,
+                    innerTransferOpen: 1,
+                    normal_balance: "0",
+                    btcValuatin: "0",
+                  },
+                },
+              }),
+            ),
+        }) as unknown as WithdrawApi,
+    });
+    await c.loadNet();
+    const row = (name: string) => c.coinByName(name);
+    expect(row("USDT")).toBeInstanceOf(AssetCoin);
+    expect(
+      ["USDT", "DOGE"].map((n) => {
+        const r = row(n);
+        return (
+          r && [
+            r.depositOpen,
+            r.withdrawOpen,
+            r.innerTransferOpen,
+            r.normalBalance,
+            r.allBtcValuatin,
+            r.hasAsset,
+          ]
+        );
+      }),
+    ).toEqual([
+      [1, 1, 0, "12", "0.0002", true],
+      [0, 1, 1, "0", "0", false],
+    ]);
   });
 });

@@ -4,6 +4,7 @@ import type { WithdrawApi } from "../../../api/WithdrawApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
+import { AssetCoin } from "../../../models/asset/AssetCoin";
 import type { CurrencyAccountBalanceAllCoinMapItem } from "../../../models/asset/CurrencyAccountBalanceEntity";
 import { Rx } from "../../../platform/state";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
@@ -22,7 +23,7 @@ import {
   type WithdrawCoin,
   type WithdrawSelectCoinFrom,
 } from "./withdrawPickerRules";
-import type { AssetsWithdrawType } from "./withdrawRules";
+import { type AssetsWithdrawType, parseDecimal } from "./withdrawRules";
 
 export type { WithdrawCoin, WithdrawSelectCoinFrom } from "./withdrawPickerRules";
 
@@ -205,11 +206,9 @@ export class AssetsWithdrawSelectCoinController extends BaseController {
 function rowOf(item: CurrencyAccountBalanceAllCoinMapItem): WithdrawCoin | null {
   const name = item.coinName ?? "";
   if (name === "") return null;
-  return {
-    coinName: name,
-    withdrawOpen: Math.trunc(item.withdrawOpen ?? 0),
-    innerTransferOpen: Math.trunc(item.innerTransferOpen ?? 0),
-    normalBalance: item.normalBalance || "0",
-    btcValuation: (item.allBtcValuatin ?? item.btcValuatin) || "0",
-  };
+  const row = AssetCoin.fromBalanceItem(item);
+  row.allBtcValuatin = (item.allBtcValuatin ?? item.btcValuatin) || "0";
+  // Held: a balance, or a value in BTC, above nothing.
+  row.hasAsset = [row.normalBalance, row.allBtcValuatin].some((v) => parseDecimal(v)?.isPositive ?? false);
+  return row as WithdrawCoin;
 }

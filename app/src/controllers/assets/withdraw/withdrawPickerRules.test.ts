@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { AssetCoin } from "../../../models/asset/AssetCoin";
 import {
   isCoinAvailable,
   isCoinListed,
@@ -14,14 +15,15 @@ const coin = (
   w: number,
   i: number,
   normalBalance = "0",
-  btcValuation = "0",
-): WithdrawCoin => ({
-  coinName,
-  withdrawOpen: w,
-  innerTransferOpen: i,
-  normalBalance,
-  btcValuation,
-});
+  allBtcValuatin = "0",
+): WithdrawCoin =>
+  new AssetCoin({
+    coinName,
+    withdrawOpen: w,
+    innerTransferOpen: i,
+    normalBalance,
+    allBtcValuatin,
+  }) as WithdrawCoin;
 
 describe("the withdrawal picker", () => {
   const both = coin("A", 1, 1);

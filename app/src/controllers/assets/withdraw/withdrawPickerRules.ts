@@ -1,5 +1,6 @@
 // The withdrawal picker's rules as pure functions: which coins an entry lists and lets be chosen,
 // their order by value, and the search history kept on the device.
+import type { AssetCoin } from "../../../models/asset/AssetCoin";
 import { parseDecimal, sumAmounts } from "./withdrawRules";
 
 export type WithdrawSelectCoinFrom =
@@ -8,14 +9,8 @@ export type WithdrawSelectCoinFrom =
 export const SEARCH_HISTORY_KEY = "asset_withdraw_select_coin_search_history";
 const HISTORY_SIZE = 5;
 
-export interface WithdrawCoin {
-  coinName: string;
-  withdrawOpen: number;
-  innerTransferOpen: number;
-  /** Decimal texts. */
-  normalBalance: string;
-  btcValuation: string;
-}
+/** A row of the withdrawal picker: a coin row that always has its name. */
+export type WithdrawCoin = AssetCoin & { coinName: string };
 
 /** Whether a listed coin may be chosen from this entry. */
 export function isCoinAvailable(from: WithdrawSelectCoinFrom, coin: WithdrawCoin): boolean {
@@ -35,7 +30,7 @@ export function isCoinListed(from: WithdrawSelectCoinFrom, coin: WithdrawCoin): 
 
 /** A row's value: its BTC valuation when above 0, else its balance, on one scale. */
 function assetValue(coin: WithdrawCoin) {
-  const btc = parseDecimal(coin.btcValuation);
+  const btc = parseDecimal(coin.allBtcValuatin);
   if (btc?.gt(parseDecimal("0") ?? btc)) return btc;
   return parseDecimal(coin.normalBalance) ?? parseDecimal("0");
 }

@@ -22,6 +22,11 @@ export function anythingOverPage(): boolean {
   return appStack !== undefined && (appStack.isOpen || appStack.snackbar !== undefined);
 }
 
+/** Whether a bottom sheet of the app's stack is open (none before the root view set the stack). */
+export function bottomSheetOnScreen(): boolean {
+  return appStack?.entries.some((e) => e.kind === "sheet") ?? false;
+}
+
 /** Closes the sheet or dialog a view is shown in, resolving its launcher with `result`. */
 export type OverlayClose = (result?: unknown) => void;
 
