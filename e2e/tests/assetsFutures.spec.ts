@@ -78,12 +78,15 @@ test("futures not opened: the open-account dialog shows once, and opening it lis
   await expect(dialog).toBeVisible();
   // The tap is reported even though the account's page did not open.
   await expect.poll(() => futuresClicks(page, sandbox.baseUrl)).toEqual([["划转", "合约账户"]]);
-  // Its two buttons span the card's width, one above the other.
-  const [go, cancel] = await Promise.all([
-    page.getByTestId("atp-open-contract-go").boundingBox(),
-    page.getByTestId("atp-open-contract-cancel").boundingBox(),
-  ]);
-  expect(go && cancel && go.y + go.height <= cancel.y && go.width === cancel.width).toBe(true);
+  // Its two buttons span the card's width, one above the other (measured once the card has settled).
+  const stacked = async () => {
+    const [go, cancel] = await Promise.all([
+      page.getByTestId("atp-open-contract-go").boundingBox(),
+      page.getByTestId("atp-open-contract-cancel").boundingBox(),
+    ]);
+    return !!go && !!cancel && go.y + go.height <= cancel.y && go.width === cancel.width;
+  };
+  await expect.poll(stacked).toBe(true);
   await page.getByRole("button", { name: "Open now" }).click();
   // Then the risk statement and the service agreement, as on the futures trade page: nothing opens
   // until the user consents.
