@@ -209,7 +209,8 @@ function rowOf(item: CurrencyAccountBalanceAllCoinMapItem): WithdrawCoin | null 
     coinName: name,
     withdrawOpen: Math.trunc(item.withdrawOpen ?? 0),
     innerTransferOpen: Math.trunc(item.innerTransferOpen ?? 0),
-    normalBalance: item.normalBalance || "0",
-    btcValuation: (item.allBtcValuatin ?? item.btcValuatin) || "0",
+    // An absent balance stays empty (the row then shows no amount); the order reads it as 0.
+    normalBalance: item.normalBalance ?? "",
+    btcValuation: item.allBtcValuatin || "0",
   };
 }
