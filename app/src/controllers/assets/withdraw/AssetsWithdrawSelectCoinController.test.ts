@@ -136,6 +136,30 @@ describe("choosing a coin in the withdrawal picker", () => {
   });
 });
 
+describe("the rows of the funds account's reply", () => {
+  it("orders by the total valuation alone and leaves an absent balance empty", async () => {
+    const reply = balance({
+      allCoinMap: {
+        // A valuation under the other key is not the row's: ETH sorts by its balance.
+        ETH: {
+          coinName: "ETH",
+          withdrawOpen: 1,
+          innerTransferOpen: 0,
+          normal_balance: "1",
+          btcValuatin: "9",
+        },
+        SOL: { coinName: "SOL", withdrawOpen: 1, innerTransferOpen: 0, normal_balance: "2" },
+        XRP: { coinName: "XRP", withdrawOpen: 1, innerTransferOpen: 0, allBtcValuatin: "5" },
+      },
+    });
+    const { c } = picker({ api: () => ({ fundsBalance: () => ok(reply) }) as unknown as WithdrawApi });
+    await c.loadNet();
+    expect(c.shownCoins.value.map((r) => r.coinName)).toEqual(["XRP", "SOL", "ETH"]);
+    const xrp = c.coinByName("XRP");
+    expect(xrp && c.availableOf(xrp, 2)).toBeNull();
+  });
+});
+
 describe("a coin row's full name", () => {
   it.each([
     ["the long name", "BTC", "Bitcoin"],

@@ -207,7 +207,10 @@ function rowOf(item: CurrencyAccountBalanceAllCoinMapItem): WithdrawCoin | null 
   const name = item.coinName ?? "";
   if (name === "") return null;
   const row = AssetCoin.fromBalanceItem(item);
-  row.allBtcValuatin = (item.allBtcValuatin ?? item.btcValuatin) || "0";
+  // The order reads the total valuation alone; an absent balance stays empty (the row then shows
+  // no amount, and the order reads it as 0).
+  row.allBtcValuatin = item.allBtcValuatin || "0";
+  row.normalBalance = item.normalBalance ?? "";
   // Held: a balance, or a value in BTC, above nothing.
   row.hasAsset = [row.normalBalance, row.allBtcValuatin].some((v) => parseDecimal(v)?.isPositive ?? false);
   return row as WithdrawCoin;

@@ -12,17 +12,26 @@ interface SelectCoinTipProps {
   onClose: () => void;
 }
 
-/** A risk notice the user must tick before going on; the close mark only closes it. */
+/** A risk notice the user must tick before going on; the close mark of its head only closes it. */
 export function SelectCoinTip({ title, content, onConfirm, onClose }: SelectCoinTipProps) {
   const [ticked, setTicked] = useState(false);
   return (
     <div className="dep-dialog" role="dialog" aria-label={title} data-testid="dep-select-coin-tip">
-      <div className="dep-dialog__head">
-        {title !== "" ? <h2>{title}</h2> : null}
-        <button type="button" className="dep-dialog__close" aria-label={tr("取消")} onClick={onClose}>
-          <AppIcon code={58991} size={20} />
-        </button>
-      </div>
+      {/* Without a title there is no head and no close mark: only the ticked button goes on. */}
+      {title !== "" ? (
+        <div className="dep-dialog__head">
+          <h2>{title}</h2>
+          <button
+            type="button"
+            className="dep-dialog__close"
+            aria-label={tr("取消")}
+            data-testid="dep-select-coin-tip-close"
+            onClick={onClose}
+          >
+            <AppIcon code={58991} size={28} />
+          </button>
+        </div>
+      ) : null}
       <p className="dep-dialog__body">{content}</p>
       <label className="dep-dialog__check">
         <input type="checkbox" checked={ticked} onChange={(e) => setTicked(e.target.checked)} />
