@@ -286,7 +286,7 @@ test("the manager's internal tab: a phone with its country, the Phone and Truste
   expect(deletes).toBe(1);
 });
 
-test("a user without any verification factor: the form's trust shows the bind prompt, the manager's asks the sheet; nothing trusted is stored", async ({
+test("a user without any verification factor: the form's trust and the manager's both show the bind prompt; nothing trusted is stored", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -308,15 +308,16 @@ test("a user without any verification factor: the form's trust shows the bind pr
   await expect(form).toHaveCount(0);
   expect((await book(page, sandbox.baseUrl)).chain).toMatchObject([{ trustType: 0 }]);
 
-  // The manager's switch always asks the security sheet; leaving it keeps the entry untrusted.
+  // The manager's switch asks the same: bind a factor first; no sheet opens and the entry stays untrusted.
   await open(page, "/assets/ChainAddressManagePage", { showCoinName: "XRP" });
   const card = page.getByTestId("ab-chain-card");
   await expect(card).toHaveCount(1);
   await card.getByRole("switch").click();
-  await expect(sheet(page)).toHaveAttribute("data-scene", "1018");
-  await expect(page.getByTestId("app-modal")).toHaveCount(0);
-  await page.keyboard.press("Escape");
+  await expect(modal).toContainText("Link an authenticator, a phone or an email first");
   await expect(sheet(page)).toHaveCount(0);
+  await shots(page, testInfo, "address-manage-bind-prompt");
+  await modal.getByText("Cancel", { exact: true }).click();
+  await expect(modal).toHaveCount(0);
   await expect(card.getByRole("switch")).toHaveAttribute("aria-checked", "false");
   expect((await book(page, sandbox.baseUrl)).chain[0]?.trustType).toBe(0);
 });
