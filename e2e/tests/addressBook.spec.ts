@@ -133,10 +133,7 @@ test("an address the exchange refuses shows the format error with a red frame un
   expect((await book(page, sandbox.baseUrl)).chain).toEqual([]);
 });
 
-test("a new address without trust is sent at once, with no security sheet", async ({
-  page,
-  sandbox,
-}) => {
+test("a new address without trust is sent at once, with no security sheet", async ({ page, sandbox }) => {
   await start(page, sandbox);
   const adds = countRequests(page, "/addr/add_withdraw_addr_v5");
   await open(page, "/assets/AddAddressBookPage", { coinName: "XRP", showCoinName: "XRP" });

@@ -415,7 +415,13 @@ describe("the on-chain form", () => {
 
   it.each([
     ["with a factor, untrusted, is sent at once", true, false, 0, { trustType: "0" }],
-    ["with a factor, trusted, is sent with the codes", true, true, 1, { trustType: "1", googleValidCode: "123456" }],
+    [
+      "with a factor, trusted, is sent with the codes",
+      true,
+      true,
+      1,
+      { trustType: "1", googleValidCode: "123456" },
+    ],
     ["without a factor, untrusted, is sent at once", false, false, 0, { trustType: "0" }],
   ] as const)("a new address %s", async (_, factor, trusted, verified, sent) => {
     const { p, calls } = ports(() => reply("0"), { hasVerificationFactor: () => factor });

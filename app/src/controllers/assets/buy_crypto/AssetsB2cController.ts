@@ -4,6 +4,7 @@
 import { channelConfigCacheOptions } from "../../../api/ApiService";
 import { BuyCryptoApi } from "../../../api/BuyCryptoApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
+import { BaseControllerDeps } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import { ExEvent } from "../../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
@@ -155,6 +156,8 @@ export class AssetsB2cController extends BuyProviderController {
   private table: MethodTable = new Map();
   private authPassed = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Set once the first load has ended: later loads quote under the loading dialog. */
+  private loadedOnce = false;
 
   constructor(private readonly ports: B2cPorts) {
     super("quick_buy");
@@ -196,6 +199,7 @@ export class AssetsB2cController extends BuyProviderController {
       this.data(() => api.getB2cPayAuthStatus({})),
     ]);
     if (this.closed) return;
+    this.loadedOnce = true;
     if (config)
       ExEvent.fire(ExEventCode.buyCryptoConfigLoaded, {
         data: { config: config.config },
@@ -330,9 +334,12 @@ export class AssetsB2cController extends BuyProviderController {
     const crypto = this.curCrypto.value;
     const fiat = this.curFiat.value;
     this.quoting.value = true;
-    void this.data(() =>
-      this.ports.api().getB2cPayPayment({ fiat, crypto, side: "buy", fiatAmount: Number(amount) }),
-    ).then((providers) => {
+    const ask = () =>
+      this.data(() =>
+        this.ports.api().getB2cPayPayment({ fiat, crypto, side: "buy", fiatAmount: Number(amount) }),
+      );
+    // The first load has its skeleton; a later load's quote (a switch or a retry) has the dialog.
+    void (failsPage && this.loadedOnce ? BaseControllerDeps.withLoading(ask) : ask()).then((providers) => {
       if (this.closed || mine !== this.seq) return;
       this.quoting.value = false;
       if (providers === undefined && failsPage) this.loadState.value = "error";
@@ -390,27 +397,29 @@ export class AssetsB2cController extends BuyProviderController {
     this.outcome.value = null;
     const tab = this.ports.openTab();
     try {
-      const reply = await FiatAnalytics.submitOrder({
-        request: async () =>
-          (await this.data(() =>
-            this.ports.api().b2cPayOrderCreate({
-              fiat: q.fiat,
-              crypto: q.crypto,
-              side: "buy",
-              fiatAmount: Number(q.amount),
-              provider: q.provider,
-              paymentMethod: quoteNow.paymentMethod,
-              cryptoAmount: Number(quoteNow.cryptoAmount),
-            }),
-          )) ?? null,
-        orderIdOf: (r) => r?.orderId ?? "",
-        channel: "quick_buy",
-        isBuy: true,
-        amount: q.amount,
-        fiat: q.fiat,
-        crypto: q.crypto,
-        provider: q.provider,
-      });
+      const submit = () =>
+        FiatAnalytics.submitOrder({
+          request: async () =>
+            (await this.data(() =>
+              this.ports.api().b2cPayOrderCreate({
+                fiat: q.fiat,
+                crypto: q.crypto,
+                side: "buy",
+                fiatAmount: Number(q.amount),
+                provider: q.provider,
+                paymentMethod: quoteNow.paymentMethod,
+                cryptoAmount: Number(quoteNow.cryptoAmount),
+              }),
+            )) ?? null,
+          orderIdOf: (r) => r?.orderId ?? "",
+          channel: "quick_buy",
+          isBuy: true,
+          amount: q.amount,
+          fiat: q.fiat,
+          crypto: q.crypto,
+          provider: q.provider,
+        });
+      const reply = await BaseControllerDeps.withLoading(submit);
       if (!reply) {
         tab?.close();
         return;
