@@ -217,7 +217,7 @@ describe("quick buy quotes and orders", () => {
   });
 
   it("shows the error view for a failed quote of a new selection, not for one of typing; retry quotes again", async () => {
-    const { c, pending } = setup();
+    const { c, pending, auth } = setup();
     await c.load();
     c.onAmountChanged("100");
     vi.advanceTimersByTime(500);
@@ -228,8 +228,12 @@ describe("quick buy quotes and orders", () => {
     pending[1]?.fail();
     await vi.runAllTimersAsync();
     expect(c.loadState.value).toBe("error");
+    const asked = auth.asked;
     c.onErrorRetry();
     await vi.runAllTimersAsync();
+    expect(c.loadState.value).toBe("loading");
+    // A retry after the form has shown only quotes again: the configuration, table and status stay.
+    expect(auth.asked).toBe(asked);
     expect(pending.map((p) => p.amount)).toEqual([100, 100, 100]);
     pending[2]?.resolve();
     await vi.runAllTimersAsync();

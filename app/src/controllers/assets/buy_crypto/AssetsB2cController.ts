@@ -156,7 +156,10 @@ export class AssetsB2cController extends BuyProviderController {
   private table: MethodTable = new Map();
   private authPassed = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  /** Set once the first load has ended: later loads quote under the loading dialog. */
+  /**
+   * Set once a load has shown the form. Later loads (a retry after a failed switch) read only what
+   * is still missing and quote again, under the loading dialog.
+   */
   private loadedOnce = false;
 
   constructor(private readonly ports: B2cPorts) {
@@ -191,6 +194,11 @@ export class AssetsB2cController extends BuyProviderController {
   }
 
   async load(): Promise<void> {
+    if (this.loadedOnce) {
+      if (Object.keys(this.cryptoNames.value).length === 0) await this.loadNames();
+      if (!this.closed) this.requestQuote(true);
+      return;
+    }
     const api = this.ports.api();
     const cache = await this.ports.cacheOptions();
     const [config, table, auth] = await Promise.all([
@@ -199,7 +207,6 @@ export class AssetsB2cController extends BuyProviderController {
       this.data(() => api.getB2cPayAuthStatus({})),
     ]);
     if (this.closed) return;
-    this.loadedOnce = true;
     if (config)
       ExEvent.fire(ExEventCode.buyCryptoConfigLoaded, {
         data: { config: config.config },
@@ -218,6 +225,7 @@ export class AssetsB2cController extends BuyProviderController {
         : (this.cryptos.value[0] ?? ""),
     );
     this.loadState.value = this.curFiat.value === "" ? "error" : "success";
+    this.loadedOnce = this.loadState.value === "success";
     void this.loadNames();
   }
 
@@ -329,6 +337,7 @@ export class AssetsB2cController extends BuyProviderController {
     // Nothing to pay has nothing to quote, whatever the method's minimum.
     if (amount === "" || isZeroAmount(amount) || !m || !withinLimits(amount, m.minAmount, m.maxAmount)) {
       this.quoting.value = false;
+      if (failsPage) this.endRetry();
       return;
     }
     const crypto = this.curCrypto.value;
@@ -343,8 +352,16 @@ export class AssetsB2cController extends BuyProviderController {
       if (this.closed || mine !== this.seq) return;
       this.quoting.value = false;
       if (providers === undefined && failsPage) this.loadState.value = "error";
-      else this.quote.value = quoteOf(providers, crypto, fiat, amount);
+      else {
+        this.quote.value = quoteOf(providers, crypto, fiat, amount);
+        if (failsPage) this.endRetry();
+      }
     });
+  }
+
+  /** A retry's quote is its load's last step: once it is through, the form shows again. */
+  private endRetry(): void {
+    if (this.loadState.value === "loading") this.loadState.value = "success";
   }
 
   /** The quote, only when it was asked for exactly this selection and amount. */
