@@ -124,8 +124,6 @@ test("an address the exchange refuses shows the format error with a red frame un
   await form.getByTestId("ab-form-address").fill("rNotAnAddress");
   await form.getByTestId("ab-form-memo").fill("9");
   await form.getByTestId("ab-form-save").click();
-  await fillSheet(page, sandbox.baseUrl);
-  await confirmSheet(page);
   await expect(form.getByTestId("ab-form-address-error")).toHaveText("Invalid address format");
   await expect(form.locator(".abp-input--error")).toHaveCount(1);
   await shots(page, testInfo, "address-add-error");
@@ -135,10 +133,7 @@ test("an address the exchange refuses shows the format error with a red frame un
   expect((await book(page, sandbox.baseUrl)).chain).toEqual([]);
 });
 
-test("a new address without trust is saved only after the security sheet; leaving the sheet stores nothing", async ({
-  page,
-  sandbox,
-}, testInfo) => {
+test("a new address without trust is sent at once, with no security sheet", async ({ page, sandbox }) => {
   await start(page, sandbox);
   const adds = countRequests(page, "/addr/add_withdraw_addr_v5");
   await open(page, "/assets/AddAddressBookPage", { coinName: "XRP", showCoinName: "XRP" });
@@ -147,18 +142,10 @@ test("a new address without trust is saved only after the security sheet; leavin
   await form.getByTestId("ab-form-memo").fill("31");
   await expect(form.getByRole("switch")).toHaveAttribute("aria-checked", "false");
   await form.getByTestId("ab-form-save").click();
-  await expect(sheet(page)).toHaveAttribute("data-scene", "1018");
-  await shots(page, testInfo, "address-add-untrusted-sheet");
-  await page.keyboard.press("Escape");
-  await expect(sheet(page)).toHaveCount(0);
-  expect(adds()).toBe(0);
-  expect((await book(page, sandbox.baseUrl)).chain).toEqual([]);
-  await form.getByTestId("ab-form-save").click();
-  await fillSheet(page, sandbox.baseUrl);
-  await confirmSheet(page);
   await expect
     .poll(async () => (await book(page, sandbox.baseUrl)).chain)
     .toMatchObject([{ address: `${XRP}_31`, trustType: 0 }]);
+  await expect(sheet(page)).toHaveCount(0);
   expect(adds()).toBe(1);
 });
 
@@ -296,7 +283,7 @@ test("the manager's internal tab: a phone with its country, the Phone and Truste
   expect(deletes).toBe(1);
 });
 
-test("a user without any verification factor: the form's trust shows the bind prompt, the manager's asks the sheet; nothing trusted is stored", async ({
+test("a user without any verification factor: the form's trust and the manager's both show the bind prompt; nothing trusted is stored", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -318,15 +305,16 @@ test("a user without any verification factor: the form's trust shows the bind pr
   await expect(form).toHaveCount(0);
   expect((await book(page, sandbox.baseUrl)).chain).toMatchObject([{ trustType: 0 }]);
 
-  // The manager's switch always asks the security sheet; leaving it keeps the entry untrusted.
+  // The manager's switch asks the same: bind a factor first; no sheet opens and the entry stays untrusted.
   await open(page, "/assets/ChainAddressManagePage", { showCoinName: "XRP" });
   const card = page.getByTestId("ab-chain-card");
   await expect(card).toHaveCount(1);
   await card.getByRole("switch").click();
-  await expect(sheet(page)).toHaveAttribute("data-scene", "1018");
-  await expect(page.getByTestId("app-modal")).toHaveCount(0);
-  await page.keyboard.press("Escape");
+  await expect(modal).toContainText("Link an authenticator, a phone or an email first");
   await expect(sheet(page)).toHaveCount(0);
+  await shots(page, testInfo, "address-manage-bind-prompt");
+  await modal.getByText("Cancel", { exact: true }).click();
+  await expect(modal).toHaveCount(0);
   await expect(card.getByRole("switch")).toHaveAttribute("aria-checked", "false");
   expect((await book(page, sandbox.baseUrl)).chain[0]?.trustType).toBe(0);
 });
@@ -413,9 +401,6 @@ test("the manager's internal add: a phone recipient gets its detected country; t
   await form.getByTestId("ab-inner-remark").fill("Mum");
   await shots(page, testInfo, "address-inner-add");
   await form.getByTestId("ab-inner-save").click();
-  await expect(sheet(page)).toHaveAttribute("data-scene", "1018");
-  await fillSheet(page, sandbox.baseUrl);
-  await confirmSheet(page);
   await expect(manage.getByTestId("ab-inner-card")).toHaveCount(1);
   await expect(manage.getByText("+86 13800000000")).toBeVisible();
   expect((await book(page, sandbox.baseUrl)).inner).toMatchObject([
@@ -440,9 +425,6 @@ test("the manager's internal add: a phone recipient gets its detected country; t
   await form.getByTestId("ab-inner-account").fill("10001");
   const refused = page.waitForResponse((r) => r.url().endsWith("addr/add_inner_transfer_addr"));
   await form.getByTestId("ab-inner-save").click();
-  await nextStep(sandbox.control);
-  await fillSheet(page, sandbox.baseUrl);
-  await confirmSheet(page);
   expect(((await (await refused).json()) as { code: string }).code).toBe("10057");
   await expect(form).toBeVisible();
   expect((await book(page, sandbox.baseUrl)).inner).toHaveLength(1);

@@ -79,6 +79,17 @@ export const BaseControllerDeps = {
   reset(): void {
     neighbours = undefined;
   },
+  /** Runs `work` under the app's loading dialog, closed however it ends. */
+  async withLoading<T>(work: () => Promise<T>): Promise<T> {
+    // Before start-up installs the dialog there is nothing to show.
+    const shown = neighbours;
+    shown?.showLoading();
+    try {
+      return await work();
+    } finally {
+      shown?.dismissLoading();
+    }
+  },
 };
 
 export interface BaseControllerOptions<A> {

@@ -88,7 +88,7 @@ describe("address and account rules", () => {
 });
 
 describe("on-chain book", () => {
-  it("adds an untrusted entry for an account without a factor, lists it by network with its display symbol, refuses a duplicate", async () => {
+  it("adds an untrusted entry, lists it by network with its display symbol, refuses a duplicate", async () => {
     const app = await sandbox();
     const token = await user(app);
     const add = { coinSymbol: "USDTTRC20", address: TRX, label: "mine", trustType: "0" };
@@ -166,17 +166,12 @@ describe("on-chain book", () => {
 });
 
 describe("internal book", () => {
-  it("adds recipients by type only with the account's codes, refuses the own account and malformed ones, deletes by id", async () => {
+  it("adds recipients by type, refuses the own account and malformed ones, deletes by id", async () => {
     const app = await sandbox();
     const token = await user(app, { email: "me@x.io", mobile: "13900000000", countryCode: "+86" });
     const add = (body: Record<string, unknown>) =>
       call(app, "/addr/add_inner_transfer_addr", token, { label: "", trustType: 0, ...body });
-    const mum = { addressType: "MOBILE", address: "13800000000", countryCode: "+86" };
-    // Untrusted, but new: the account can verify, so it must.
-    expect((await add(mum)).code).toBe("10006");
-    expect((await book(app)).inner).toEqual([]);
-    const emailCode = await sendCode(app, token, "email", "13");
-    expect((await add({ ...mum, emailCode })).code).toBe("0");
+    expect((await add({ addressType: "MOBILE", address: "13800000000", countryCode: "+86" })).code).toBe("0");
     expect((await add({ addressType: "MOBILE", address: "13800000001" })).code).toBe("10058");
     expect((await add({ addressType: "EMAIL", address: "ME@x.io" })).code).toBe("10057");
     expect((await add({ addressType: "MOBILE", address: "13900000000", countryCode: "+86" })).code).toBe(

@@ -27,10 +27,10 @@ const wireText = (value: unknown): string =>
 const trustOf = (value: unknown): 0 | 1 => (wireText(value) === "1" ? 1 : 0);
 
 /**
- * The address books of the main host. A new entry, and storing one as trusted (adding, editing or
- * switching trust on), needs the address-book scene's codes of every factor the account has; an
- * account without any factor may keep an untrusted entry but cannot trust, so no entry is ever
- * added unverified by an account that can verify. Switching trust off needs nothing.
+ * The address books of the main host. Storing an entry as trusted (adding, editing or switching
+ * trust on) needs the trust scene's codes of every factor the account has; an account without any
+ * factor cannot trust, so no trusted entry is ever stored unverified. Switching trust off needs
+ * nothing.
  */
 const addrBookRoutes: FastifyPluginAsync = async (app) => {
   const security = accountSecurity(app);
@@ -70,20 +70,6 @@ const addrBookRoutes: FastifyPluginAsync = async (app) => {
     });
   };
 
-  /** A new entry: verified when trusted, or whenever the account has a factor to verify with. */
-  const verifyNew = (
-    request: FastifyRequest,
-    userId: string,
-    trustType: 0 | 1,
-    codes: { google: string; sms: string; email: string },
-  ): Promise<() => void> => {
-    const f = security.factors(userId);
-    const canVerify = f.google || f.hasEmail || f.smsCheck;
-    return trustType === 1 || canVerify
-      ? verifyTrust(request, userId, codes)
-      : Promise.resolve(() => undefined);
-  };
-
   post("/addr/address_list", async (_request, userId, body) => {
     const wanted = textOf(body.coinSymbol).toUpperCase();
     const entries = books.chainList(userId, wanted);
@@ -104,11 +90,14 @@ const addrBookRoutes: FastifyPluginAsync = async (app) => {
     const stored = memo === "" ? address : `${address}_${memo}`;
     if (books.chainList(userId, network).some((e) => e.address === stored))
       throw new ReplyError(AddressCodes.DUPLICATE);
-    const spend = await verifyNew(request, userId, trustType, {
-      google: textOf(body.googleValidCode),
-      sms: textOf(body.smsValidCode),
-      email: textOf(body.emailValidCode),
-    });
+    const spend =
+      trustType === 1
+        ? await verifyTrust(request, userId, {
+            google: textOf(body.googleValidCode),
+            sms: textOf(body.smsValidCode),
+            email: textOf(body.emailValidCode),
+          })
+        : () => undefined;
     const id = books.addChain(userId, { network, address: stored, label, trustType }, app.clock.now());
     spend();
     return ok({ id });
@@ -164,11 +153,14 @@ const addrBookRoutes: FastifyPluginAsync = async (app) => {
     if (own) return fail(AddressCodes.OWN_ACCOUNT);
     const label = checkLabel(textOf(body.label));
     const trustType = trustOf(body.trustType);
-    const spend = await verifyNew(request, userId, trustType, {
-      google: textOf(body.googleCode),
-      sms: textOf(body.smsValidCode),
-      email: textOf(body.emailCode),
-    });
+    const spend =
+      trustType === 1
+        ? await verifyTrust(request, userId, {
+            google: textOf(body.googleCode),
+            sms: textOf(body.smsValidCode),
+            email: textOf(body.emailCode),
+          })
+        : () => undefined;
     const id = books.addInner(userId, { ...account, label, trustType }, app.clock.now());
     spend();
     return ok({ id });

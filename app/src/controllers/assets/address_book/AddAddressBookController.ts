@@ -213,12 +213,8 @@ export class AddAddressBookController extends BaseController {
         return this.ports.toast(tr("assets_withdraw_no_tag"));
       if (this.memo.value !== "") address = `${address}_${this.memo.value}`;
     }
-    // A new address is saved only after the security verification, trusted or not; an account
-    // with nothing to verify with may keep an untrusted one.
-    if (!this.ports.hasVerificationFactor()) {
-      if (this.isTrustAddress.value) return this.ports.showBindPrompt();
-      return this.submitAddr(address, null);
-    }
+    if (!this.isTrustAddress.value) return this.submitAddr(address, null);
+    if (!this.ports.hasVerificationFactor()) return this.ports.showBindPrompt();
     const codes = await this.ports.verify();
     if (codes === null || this.closed) return;
     await this.submitAddr(address, codes);

@@ -147,13 +147,11 @@ export class AddInnerAddressController extends BaseController {
 
   private async add(): Promise<void> {
     if (this.account.value.trim() === "") return this.ports.toast(this.accountHint);
-    // A new recipient is saved only after the security verification, trusted or not; an account
-    // with nothing to verify with may keep an untrusted one.
-    if (!this.ports.hasVerificationFactor()) {
-      if (this.isTrusted.value) return this.ports.showBindPrompt();
+    if (!this.isTrusted.value) {
       await this.submit(null);
       return;
     }
+    if (!this.ports.hasVerificationFactor()) return this.ports.showBindPrompt();
     const codes = await this.ports.verify();
     if (codes === null || this.closed) return;
     await this.submit(codes);

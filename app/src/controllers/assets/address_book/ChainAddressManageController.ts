@@ -342,10 +342,16 @@ export class ChainAddressManageController extends BaseController {
 
   /**
    * The codes for a trust change: null when none are needed, undefined when the user stopped.
-   * Switching on always asks the security sheet; what it asks for is the exchange's to say.
+   * Switching on asks the security sheet. An account with no factor to verify with is asked to
+   * bind one instead, as the add form does: a trusted address lets later withdrawals skip the
+   * verification, so it is never stored unverified.
    */
   private async trustCodes(enabled: boolean): Promise<TrustCodes | null | undefined> {
     if (!enabled) return null;
+    if (!this.ports.hasVerificationFactor()) {
+      this.ports.showBindPrompt();
+      return undefined;
+    }
     const codes = await this.ports.verify();
     return codes === null || this.closed ? undefined : codes;
   }

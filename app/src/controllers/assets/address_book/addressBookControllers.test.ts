@@ -275,7 +275,7 @@ describe("the manager's trust switch", () => {
     tracked.mockRestore();
   });
 
-  it("sends nothing when the sheet is closed; a user without any factor is asked the sheet too", async () => {
+  it("sends nothing when the sheet is closed; a user without any factor is asked to bind one", async () => {
     const { p, calls } = seeded();
     const c = new ChainAddressManageController({}, { ...p, verify: async () => null });
     await c.loadNet();
@@ -288,9 +288,10 @@ describe("the manager's trust switch", () => {
     const entry = bare.filteredChainAddressList.value[0];
     if (!entry) throw new Error("not loaded");
     await bare.toggleChainWhitelist(entry, true);
-    expect(p.showBindPrompt).not.toHaveBeenCalled();
-    expect(p.verify).toHaveBeenCalledTimes(1);
-    expect(calls.filter((x) => x.path.startsWith("update")).map((x) => x.body.trustType)).toEqual([1]);
+    expect(p.showBindPrompt).toHaveBeenCalledTimes(1);
+    expect(p.verify).not.toHaveBeenCalled();
+    expect(calls.filter((x) => x.path.startsWith("update"))).toEqual([]);
+    expect(entry.trustType).not.toBe(1);
   });
 
   it("keeps the old state and says so when the exchange refuses; under the trusted filter a card leaves once switched off", async () => {
@@ -413,30 +414,25 @@ describe("the on-chain form", () => {
   });
 
   it.each([
-    ["with a factor, untrusted", true, false, { trustType: "0", googleValidCode: "123456" }],
-    ["with a factor, trusted", true, true, { trustType: "1", googleValidCode: "123456" }],
-    ["without a factor, untrusted", false, false, { trustType: "0" }],
-  ] as const)(
-    "a new address %s is sent after the verification the account allows",
-    async (_, factor, trusted, sent) => {
-      const { p, calls } = ports(() => reply("0"), { hasVerificationFactor: () => factor });
-      const c = new AddAddressBookController({ coinName: "XRP" }, p);
-      c.onAddressChanged("rGood");
-      if (trusted) c.onTrustChanged(true);
-      await c.addWithdrawAddr();
-      expect(p.verify).toHaveBeenCalledTimes(factor ? 1 : 0);
-      expect(calls).toHaveLength(1);
-      expect(calls[0]?.body).toEqual(expect.objectContaining(sent));
-      if (!factor) expect(calls[0]?.body).not.toHaveProperty("googleValidCode");
-    },
-  );
-
-  it("sends nothing when the verification of a new address is left", async () => {
-    const { p, calls } = ports(() => reply("0"), { verify: vi.fn(async () => null) });
+    ["with a factor, untrusted, is sent at once", true, false, 0, { trustType: "0" }],
+    [
+      "with a factor, trusted, is sent with the codes",
+      true,
+      true,
+      1,
+      { trustType: "1", googleValidCode: "123456" },
+    ],
+    ["without a factor, untrusted, is sent at once", false, false, 0, { trustType: "0" }],
+  ] as const)("a new address %s", async (_, factor, trusted, verified, sent) => {
+    const { p, calls } = ports(() => reply("0"), { hasVerificationFactor: () => factor });
     const c = new AddAddressBookController({ coinName: "XRP" }, p);
     c.onAddressChanged("rGood");
+    if (trusted) c.onTrustChanged(true);
     await c.addWithdrawAddr();
-    expect(calls).toEqual([]);
+    expect(p.verify).toHaveBeenCalledTimes(verified);
+    expect(calls).toHaveLength(1);
+    expect(calls[0]?.body).toEqual(expect.objectContaining(sent));
+    if (!trusted) expect(calls[0]?.body).not.toHaveProperty("googleValidCode");
   });
 
   it("keeps trust off for a user without any factor", async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { entity, type Json, listOf } from "../../../api/ApiService";
 import type { BuyCryptoApi } from "../../../api/BuyCryptoApi";
+import { BaseControllerDeps } from "../../../global/BaseController";
 import { AssetsB2cPayConfigEntity, AssetsB2cPayCryptoEntity } from "../../../models/asset/accountEntities";
 import {
   AssetsB2CNewPayConfigEntity,
@@ -9,6 +10,8 @@ import {
   AssetsB2cPayPaymentEntity,
 } from "../../../models/asset/b2cPayEntities";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { di } from "../../../platform/di";
+import { AppLifecycle } from "../../../platform/lifecycle";
 import { analyticsRecorder } from "../../../utils/analytics/PostHogAnalytics";
 import {
   AssetsB2cController,
@@ -214,7 +217,7 @@ describe("quick buy quotes and orders", () => {
   });
 
   it("shows the error view for a failed quote of a new selection, not for one of typing; retry quotes again", async () => {
-    const { c, pending } = setup();
+    const { c, pending, auth } = setup();
     await c.load();
     c.onAmountChanged("100");
     vi.advanceTimersByTime(500);
@@ -225,12 +228,47 @@ describe("quick buy quotes and orders", () => {
     pending[1]?.fail();
     await vi.runAllTimersAsync();
     expect(c.loadState.value).toBe("error");
+    const asked = auth.asked;
     c.onErrorRetry();
     await vi.runAllTimersAsync();
+    expect(c.loadState.value).toBe("loading");
+    // A retry after the form has shown only quotes again: the configuration, table and status stay.
+    expect(auth.asked).toBe(asked);
     expect(pending.map((p) => p.amount)).toEqual([100, 100, 100]);
     pending[2]?.resolve();
     await vi.runAllTimersAsync();
     expect([c.loadState.value, c.curFiat.value, c.receiveText]).toEqual(["success", "USD", "≈ 50 USDT"]);
+  });
+
+  it("shows the loading dialog for a later load's quote and for the order, not for the first load or typing", async () => {
+    const shown: string[] = [];
+    if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
+    BaseControllerDeps.use({
+      showLoading: () => shown.push("show"),
+      dismissLoading: () => shown.push("dismiss"),
+    });
+    try {
+      const { c, pending } = setup();
+      await c.load();
+      c.agreed.value = true;
+      c.onAmountChanged("100");
+      vi.advanceTimersByTime(500);
+      pending[0]?.resolve();
+      await vi.runAllTimersAsync();
+      expect(shown).toEqual([]);
+      c.pickFiat("USD");
+      expect(shown).toEqual(["show"]);
+      pending[1]?.resolve();
+      await vi.runAllTimersAsync();
+      expect(shown).toEqual(["show", "dismiss"]);
+      const order = c.onContinue();
+      expect(shown).toEqual(["show", "dismiss", "show"]);
+      await vi.runAllTimersAsync();
+      await order;
+      expect(shown).toEqual(["show", "dismiss", "show", "dismiss"]);
+    } finally {
+      BaseControllerDeps.reset();
+    }
   });
 
   it("shows the error view when its load fails outside the requests", async () => {

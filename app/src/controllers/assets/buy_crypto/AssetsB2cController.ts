@@ -4,6 +4,7 @@
 import { channelConfigCacheOptions } from "../../../api/ApiService";
 import { BuyCryptoApi } from "../../../api/BuyCryptoApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
+import { BaseControllerDeps } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import { ExEvent } from "../../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
@@ -155,6 +156,11 @@ export class AssetsB2cController extends BuyProviderController {
   private table: MethodTable = new Map();
   private authPassed = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * Set once a load has shown the form. Later loads (a retry after a failed switch) read only what
+   * is still missing and quote again, under the loading dialog.
+   */
+  private loadedOnce = false;
 
   constructor(private readonly ports: B2cPorts) {
     super("quick_buy");
@@ -188,6 +194,11 @@ export class AssetsB2cController extends BuyProviderController {
   }
 
   async load(): Promise<void> {
+    if (this.loadedOnce) {
+      if (Object.keys(this.cryptoNames.value).length === 0) await this.loadNames();
+      if (!this.closed) this.requestQuote(true);
+      return;
+    }
     const api = this.ports.api();
     const cache = await this.ports.cacheOptions();
     const [config, table, auth] = await Promise.all([
@@ -214,6 +225,7 @@ export class AssetsB2cController extends BuyProviderController {
         : (this.cryptos.value[0] ?? ""),
     );
     this.loadState.value = this.curFiat.value === "" ? "error" : "success";
+    this.loadedOnce = this.loadState.value === "success";
     void this.loadNames();
   }
 
@@ -325,19 +337,31 @@ export class AssetsB2cController extends BuyProviderController {
     // Nothing to pay has nothing to quote, whatever the method's minimum.
     if (amount === "" || isZeroAmount(amount) || !m || !withinLimits(amount, m.minAmount, m.maxAmount)) {
       this.quoting.value = false;
+      if (failsPage) this.endRetry();
       return;
     }
     const crypto = this.curCrypto.value;
     const fiat = this.curFiat.value;
     this.quoting.value = true;
-    void this.data(() =>
-      this.ports.api().getB2cPayPayment({ fiat, crypto, side: "buy", fiatAmount: Number(amount) }),
-    ).then((providers) => {
+    const ask = () =>
+      this.data(() =>
+        this.ports.api().getB2cPayPayment({ fiat, crypto, side: "buy", fiatAmount: Number(amount) }),
+      );
+    // The first load has its skeleton; a later load's quote (a switch or a retry) has the dialog.
+    void (failsPage && this.loadedOnce ? BaseControllerDeps.withLoading(ask) : ask()).then((providers) => {
       if (this.closed || mine !== this.seq) return;
       this.quoting.value = false;
       if (providers === undefined && failsPage) this.loadState.value = "error";
-      else this.quote.value = quoteOf(providers, crypto, fiat, amount);
+      else {
+        this.quote.value = quoteOf(providers, crypto, fiat, amount);
+        if (failsPage) this.endRetry();
+      }
     });
+  }
+
+  /** A retry's quote is its load's last step: once it is through, the form shows again. */
+  private endRetry(): void {
+    if (this.loadState.value === "loading") this.loadState.value = "success";
   }
 
   /** The quote, only when it was asked for exactly this selection and amount. */
@@ -390,27 +414,29 @@ export class AssetsB2cController extends BuyProviderController {
     this.outcome.value = null;
     const tab = this.ports.openTab();
     try {
-      const reply = await FiatAnalytics.submitOrder({
-        request: async () =>
-          (await this.data(() =>
-            this.ports.api().b2cPayOrderCreate({
-              fiat: q.fiat,
-              crypto: q.crypto,
-              side: "buy",
-              fiatAmount: Number(q.amount),
-              provider: q.provider,
-              paymentMethod: quoteNow.paymentMethod,
-              cryptoAmount: Number(quoteNow.cryptoAmount),
-            }),
-          )) ?? null,
-        orderIdOf: (r) => r?.orderId ?? "",
-        channel: "quick_buy",
-        isBuy: true,
-        amount: q.amount,
-        fiat: q.fiat,
-        crypto: q.crypto,
-        provider: q.provider,
-      });
+      const submit = () =>
+        FiatAnalytics.submitOrder({
+          request: async () =>
+            (await this.data(() =>
+              this.ports.api().b2cPayOrderCreate({
+                fiat: q.fiat,
+                crypto: q.crypto,
+                side: "buy",
+                fiatAmount: Number(q.amount),
+                provider: q.provider,
+                paymentMethod: quoteNow.paymentMethod,
+                cryptoAmount: Number(quoteNow.cryptoAmount),
+              }),
+            )) ?? null,
+          orderIdOf: (r) => r?.orderId ?? "",
+          channel: "quick_buy",
+          isBuy: true,
+          amount: q.amount,
+          fiat: q.fiat,
+          crypto: q.crypto,
+          provider: q.provider,
+        });
+      const reply = await BaseControllerDeps.withLoading(submit);
       if (!reply) {
         tab?.close();
         return;

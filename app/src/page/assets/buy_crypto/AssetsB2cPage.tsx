@@ -380,7 +380,11 @@ const AgreeAndContinue = observer(function AgreeAndContinue({ c }: Props) {
         width={Number.POSITIVE_INFINITY}
         child={{ text: tr("继续"), className: "ts-bold16Px" }}
         btnState={c.continueEnabled ? "initial" : "disable"}
-        onPressed={() => c.onContinue()}
+        onPressed={() => {
+          // The keyboard goes away before the gates or the order take over the screen.
+          (document.activeElement as HTMLElement | null)?.blur?.();
+          void c.onContinue();
+        }}
       />
     </div>
   );
