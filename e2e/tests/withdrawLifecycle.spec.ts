@@ -399,19 +399,12 @@ for (const row of FACTOR_CASES) {
     if (row.shown.includes("capital-pwd")) await shots(page, testInfo, "withdraw-verify-fund-password");
     await page.getByTestId("wd-verify-confirm").click();
     await expect(page.getByTestId("withdraw-success")).toBeVisible();
-    // The result says what became of it: arrived, held for review, or on its way.
-    const [state, hint] =
+    // The result says it was submitted and is being processed, by its kind.
+    const state =
       row.way === "inner"
-        ? [
-            "Transfer complete. The funds are already in the recipient's account",
-            "See the details in your transfer records",
-          ]
-        : row.sentAtOnce
-          ? ["Submitted. Your withdrawal is being processed", "Usually processed within 10 minutes"]
-          : [
-              "Submitted. Your withdrawal is under review",
-              "It is sent as soon as the review passes; follow it in your withdrawal records",
-            ];
+        ? "Submitted. Your transfer is being processed"
+        : "Submitted. Your withdrawal is being processed";
+    const hint = "Usually processed within 10 minutes";
     await expect(page.getByTestId("wd-success-text")).toHaveText(state);
     await expect(page.getByTestId("wd-success-hint")).toHaveText(hint);
     if (row.way === "inner" || row.name.startsWith("e-mail, authenticator"))

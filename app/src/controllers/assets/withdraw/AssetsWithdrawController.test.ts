@@ -215,8 +215,7 @@ describe("the withdrawal form's figures", () => {
     const fake = fakeApi();
     const { c } = start(fake);
     await fake.release("USDTTRC20", ok({ ...COST, ...bad }));
-    await fake.release("USDTTRC20", ok({ ...COST, ...bad }));
-    await vi.waitFor(() => expect(c.quote.isLimitLoadFailed.value).toBe(true));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("error"));
     expect(c.quote.cost.value).toEqual({});
     expect(c.quote.mainNetCostCache.has("USDTTRC20")).toBe(false);
     expect(toast).not.toHaveBeenCalled();
@@ -272,6 +271,9 @@ describe("the withdrawal form's figures", () => {
   it("tries the record twice; two failures leave the button disabled and the fill inert", async () => {
     const fake = fakeApi();
     const { c } = start(fake);
+    await fake.release("USDTTRC20", ok(COST));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
+    void c.quote.refreshWithdrawLimit();
     await fake.release("USDTTRC20", failed());
     await fake.release("USDTTRC20", failed());
     await vi.waitFor(() => expect(c.quote.isLimitLoadFailed.value).toBe(true));
@@ -491,6 +493,18 @@ describe("the identity level's equity and a special account's USDT", () => {
     const followed = () => showBindPrompt.mock.calls.length + chooseNetwork.mock.calls.length;
     if (!opens) await vi.waitFor(() => expect(followed()).toBeGreaterThan(0));
     else expect(followed()).toBe(0);
+  });
+
+  it("a fee request that fails leaves the form in its error state, asked once; a retry loads it", async () => {
+    const fake = fakeApi();
+    const { c } = start(fake);
+    await fake.release("USDTTRC20", failed());
+    await vi.waitFor(() => expect(c.loadState.value).toBe("error"));
+    expect(fake.held).toHaveLength(0);
+    c.onErrorRetry();
+    expect(c.loadState.value).toBe("loading");
+    await fake.release("USDTTRC20", ok(COST));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
   });
 
   it("a funds list without a single coin leaves the form in its error state", async () => {
