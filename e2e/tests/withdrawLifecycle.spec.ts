@@ -553,7 +553,7 @@ test("a rate moved after the pre-check: the new maximum's dialog, then a fresh p
   expect(u.accounts.funds?.coins.BTC).toBe("0.5");
 });
 
-test("the review flag says an extra check is needed and the record is there; a send fault's wait outlives a reload", async ({
+test("the user-check flag closes the form without the success page and the record is there; a send fault's wait outlives a reload", async ({
   page,
   sandbox,
 }) => {
@@ -567,8 +567,8 @@ test("the review flag says an extra check is needed and the record is there; a s
   await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
   await fillVerify(page, baseUrl);
   await page.getByTestId("wd-verify-confirm").click();
-  await expect(page.getByTestId("toast").last()).toContainText("extra identity check");
   await expect.poll(() => current(page)).not.toBe("/assets/WithdrawalPage");
+  await expect(page.getByText("extra identity check")).toHaveCount(0);
   await expect(page.getByTestId("withdraw-success")).toHaveCount(0);
   expect((await withdrawals(page, baseUrl, "20001")).length).toBe(1);
 
