@@ -414,6 +414,36 @@ describe("the internal recipient", () => {
     ]);
   });
 
+  it.each<[string, Record<string, unknown>, [string, string, number, boolean]]>([
+    [
+      "its addressId before its id",
+      { addressId: 21, id: 3, address: "0xa_7", trustType: "1" },
+      ["0xa", "7", 21, true],
+    ],
+    ["an id as text", { id: "13", address: "0xb", trustType: 0 }, ["0xb", "", 13, false]],
+    ["an id that is no number", { addressId: "x", address: "0xc" }, ["0xc", "", -1, false]],
+    ["no address: nothing changes", { addressId: 40, address: "", trustType: "1" }, ["Tmine", "", -1, false]],
+  ])("the address manager's pick, %s, after the keyboard closes", async (_name, result, expected) => {
+    const fake = fakeApi();
+    const hideKeyboard = vi.fn();
+    const c = new AssetsWithdrawController(
+      { coinList: [{ coinName: "USDT" }], type: "withdraw" },
+      {
+        api: () => fake.api,
+        hideKeyboard,
+        openForResult: async () => {
+          expect(hideKeyboard).toHaveBeenCalledTimes(1);
+          return result;
+        },
+      },
+    );
+    c.address.onAddressChanged("Tmine");
+    await c.address.selectChainAddressFromManage();
+    const a = c.address;
+    expect([a.addressText.value, a.tagText.value, a.addressId, a.isTrustedAddress]).toEqual(expected);
+    expect(hideKeyboard).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [{ address: "rAddr_memo_1" }, "rAddr", "memo"],
     [{ address: " 0xfeed " }, "0xfeed", ""],
