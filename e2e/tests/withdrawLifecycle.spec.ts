@@ -399,19 +399,12 @@ for (const row of FACTOR_CASES) {
     if (row.shown.includes("capital-pwd")) await shots(page, testInfo, "withdraw-verify-fund-password");
     await page.getByTestId("wd-verify-confirm").click();
     await expect(page.getByTestId("withdraw-success")).toBeVisible();
-    // The result says what became of it: arrived, held for review, or on its way.
-    const [state, hint] =
+    // The result says it was submitted and is being processed, by its kind.
+    const state =
       row.way === "inner"
-        ? [
-            "Transfer complete. The funds are already in the recipient's account",
-            "See the details in your transfer records",
-          ]
-        : row.sentAtOnce
-          ? ["Submitted. Your withdrawal is being processed", "Usually processed within 10 minutes"]
-          : [
-              "Submitted. Your withdrawal is under review",
-              "It is sent as soon as the review passes; follow it in your withdrawal records",
-            ];
+        ? "Submitted. Your transfer is being processed"
+        : "Submitted. Your withdrawal is being processed";
+    const hint = "Usually processed within 10 minutes";
     await expect(page.getByTestId("wd-success-text")).toHaveText(state);
     await expect(page.getByTestId("wd-success-hint")).toHaveText(hint);
     if (row.way === "inner" || row.name.startsWith("e-mail, authenticator"))
@@ -560,7 +553,7 @@ test("a rate moved after the pre-check: the new maximum's dialog, then a fresh p
   expect(u.accounts.funds?.coins.BTC).toBe("0.5");
 });
 
-test("the review flag says an extra check is needed and the record is there; a send fault's wait outlives a reload", async ({
+test("the user-check flag closes the form without the success page and the record is there; a send fault's wait outlives a reload", async ({
   page,
   sandbox,
 }) => {
@@ -574,8 +567,8 @@ test("the review flag says an extra check is needed and the record is there; a s
   await page.getByTestId("wd-confirm-sheet").getByTestId("wd-confirm-ok").click();
   await fillVerify(page, baseUrl);
   await page.getByTestId("wd-verify-confirm").click();
-  await expect(page.getByTestId("toast").last()).toContainText("extra identity check");
   await expect.poll(() => current(page)).not.toBe("/assets/WithdrawalPage");
+  await expect(page.getByText("extra identity check")).toHaveCount(0);
   await expect(page.getByTestId("withdraw-success")).toHaveCount(0);
   expect((await withdrawals(page, baseUrl, "20001")).length).toBe(1);
 

@@ -215,8 +215,7 @@ describe("the withdrawal form's figures", () => {
     const fake = fakeApi();
     const { c } = start(fake);
     await fake.release("USDTTRC20", ok({ ...COST, ...bad }));
-    await fake.release("USDTTRC20", ok({ ...COST, ...bad }));
-    await vi.waitFor(() => expect(c.quote.isLimitLoadFailed.value).toBe(true));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("error"));
     expect(c.quote.cost.value).toEqual({});
     expect(c.quote.mainNetCostCache.has("USDTTRC20")).toBe(false);
     expect(toast).not.toHaveBeenCalled();
@@ -272,6 +271,9 @@ describe("the withdrawal form's figures", () => {
   it("tries the record twice; two failures leave the button disabled and the fill inert", async () => {
     const fake = fakeApi();
     const { c } = start(fake);
+    await fake.release("USDTTRC20", ok(COST));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
+    void c.quote.refreshWithdrawLimit();
     await fake.release("USDTTRC20", failed());
     await fake.release("USDTTRC20", failed());
     await vi.waitFor(() => expect(c.quote.isLimitLoadFailed.value).toBe(true));
@@ -412,6 +414,36 @@ describe("the internal recipient", () => {
     ]);
   });
 
+  it.each<[string, Record<string, unknown>, [string, string, number, boolean]]>([
+    [
+      "its addressId before its id",
+      { addressId: 21, id: 3, address: "0xa_7", trustType: "1" },
+      ["0xa", "7", 21, true],
+    ],
+    ["an id as text", { id: "13", address: "0xb", trustType: 0 }, ["0xb", "", 13, false]],
+    ["an id that is no number", { addressId: "x", address: "0xc" }, ["0xc", "", -1, false]],
+    ["no address: nothing changes", { addressId: 40, address: "", trustType: "1" }, ["Tmine", "", -1, false]],
+  ])("the address manager's pick, %s, after the keyboard closes", async (_name, result, expected) => {
+    const fake = fakeApi();
+    const hideKeyboard = vi.fn();
+    const c = new AssetsWithdrawController(
+      { coinList: [{ coinName: "USDT" }], type: "withdraw" },
+      {
+        api: () => fake.api,
+        hideKeyboard,
+        openForResult: async () => {
+          expect(hideKeyboard).toHaveBeenCalledTimes(1);
+          return result;
+        },
+      },
+    );
+    c.address.onAddressChanged("Tmine");
+    await c.address.selectChainAddressFromManage();
+    const a = c.address;
+    expect([a.addressText.value, a.tagText.value, a.addressId, a.isTrustedAddress]).toEqual(expected);
+    expect(hideKeyboard).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [{ address: "rAddr_memo_1" }, "rAddr", "memo"],
     [{ address: " 0xfeed " }, "0xfeed", ""],
@@ -491,6 +523,18 @@ describe("the identity level's equity and a special account's USDT", () => {
     const followed = () => showBindPrompt.mock.calls.length + chooseNetwork.mock.calls.length;
     if (!opens) await vi.waitFor(() => expect(followed()).toBeGreaterThan(0));
     else expect(followed()).toBe(0);
+  });
+
+  it("a fee request that fails leaves the form in its error state, asked once; a retry loads it", async () => {
+    const fake = fakeApi();
+    const { c } = start(fake);
+    await fake.release("USDTTRC20", failed());
+    await vi.waitFor(() => expect(c.loadState.value).toBe("error"));
+    expect(fake.held).toHaveLength(0);
+    c.onErrorRetry();
+    expect(c.loadState.value).toBe("loading");
+    await fake.release("USDTTRC20", ok(COST));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
   });
 
   it("a funds list without a single coin leaves the form in its error state", async () => {

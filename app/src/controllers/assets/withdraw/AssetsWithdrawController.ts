@@ -212,13 +212,14 @@ export class AssetsWithdrawController extends BaseController {
 
   /** Cost, equity, funds and spot balances together; the sheet opens when the coin has a choice of networks. */
   override async loadNet(): Promise<void> {
-    const [, equity, balances] = await Promise.all([
-      this.quote.refreshWithdrawLimit(),
+    // The chosen network's record is asked for once: without it the page shows its error view.
+    const [cost, equity, balances] = await Promise.all([
+      this.quote.getCostBySymbol(this.network.coinSymbol.value, { applyCurrent: true }).catch(() => false),
       this.getEquity(),
       this.payment.loadBalances(),
     ]);
     if (this.closed) return;
-    if (!equity || balances === null) {
+    if (!cost || !equity || balances === null) {
       this.loadState.value = "error";
       return;
     }

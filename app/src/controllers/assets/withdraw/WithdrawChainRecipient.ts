@@ -111,6 +111,7 @@ export class WithdrawChainRecipient {
 
   /** The address manager's on-chain list in select mode; a pick fills address and tag. */
   async selectChainAddressFromManage(): Promise<void> {
+    this.c.hideKeyboard();
     const picked = await this.c.openForResult("/assets/ChainAddressManagePage", {
       initialTabIndex: 0,
       isSelectMode: true,
@@ -124,10 +125,14 @@ export class WithdrawChainRecipient {
   private applyAddressResult(picked: unknown): void {
     if (this.c.isClosed() || typeof picked !== "object" || picked === null) return;
     const r = picked as Record<string, unknown>;
-    const id = typeof r.id === "number" ? r.id : Number.parseInt(textOf(r.id) ?? "", 10);
+    // A manager result without an address fills nothing and keeps the current choice.
+    const address = textOf(r.address) ?? "";
+    if (address === "") return;
+    const rawId = r.addressId ?? r.id;
+    const id = typeof rawId === "number" ? Math.trunc(rawId) : Number.parseInt(textOf(rawId) ?? "", 10);
     this.applyPickedAddress({
       id: Number.isFinite(id) ? id : -1,
-      address: textOf(r.address) ?? "",
+      address,
       trustType: Number(textOf(r.trustType) ?? 0),
     });
   }

@@ -160,8 +160,14 @@ export class WithdrawSubmission {
   async ensureCurrentQuoteSnapshot(): Promise<boolean> {
     const symbol = this.f.coinSymbol();
     if (this.f.quote.quoteSnapshot?.symbol === symbol) return true;
-    const came = await this.f.quote.getCostBySymbol(symbol, { applyCurrent: true }).catch(() => false);
-    if (!came) this.ports.toast(requestError());
+    // A refused request has had the request's own toast; only a reply without data is told here.
+    const came = await this.f.quote
+      .getCostBySymbol(symbol, {
+        applyCurrent: true,
+        showLoading: true,
+        onEmptyData: () => this.ports.toast(requestError()),
+      })
+      .catch(() => false);
     if (!came || this.f.isClosed() || this.f.coinSymbol() !== symbol) return false;
     this.f.amount.reapply();
     if (this.f.quote.quoteSnapshot?.symbol === symbol) return true;
@@ -189,7 +195,7 @@ export class WithdrawSubmission {
     if (passed) await this.preDoWithdraw();
   }
 
-  /** The status reply's data, or null when it failed (told in a toast). */
+  /** The status reply's data, or null when it failed: the road then ends without a message. */
   async checkFinanceWithdrawStatus(): Promise<Record<string, unknown> | null> {
     let data: Record<string, unknown> | null = null;
     await this.f.request(
@@ -198,7 +204,7 @@ export class WithdrawSubmission {
         const d = reply.config;
         data = typeof d === "object" && d !== null && !Array.isArray(d) ? (d as Record<string, unknown>) : {};
       },
-      { showLoading: true, isResultCurrent: () => !this.f.isClosed() },
+      { showLoading: true, showErrorToast: false, isResultCurrent: () => !this.f.isClosed() },
     );
     return data;
   }
@@ -281,8 +287,7 @@ export class WithdrawSubmission {
     const result = chain ? WithdrawResultEntity.fromJson(data) : null;
     const userCheck = result?.isOpenUserCheck === true;
     if (userCheck) {
-      // The record exists; the extra check happens outside the app.
-      this.ports.toast(tr("withdraw_user_check_needed"));
+      // The exchange follows up with its own user check: the form closes and nothing else is said.
       this.ports.leave(1, null);
       return;
     }
@@ -293,7 +298,6 @@ export class WithdrawSubmission {
       showCoinName: this.f.coinName(),
       amount: this.f.amount.formatAmount(this.f.amount.realAmount() ?? "0"),
       type: this.f.type,
-      underReview: result?.isOpenCompanyCheck === true,
     });
   }
 

@@ -214,12 +214,54 @@ describe("the submission road", () => {
     expect(h.ports.leave).not.toHaveBeenCalled();
   });
 
-  it("the extra user check says so and closes the form without the success page", async () => {
+  it("the extra user check closes the form without a word and without the success page", async () => {
     const h = harness([ok({ isOpenUserCheck: true })]);
     await loaded(h);
     h.c.address.onAddressChanged("Tx");
     await h.c.submission.preDoWithdraw();
-    expect(h.ports.toast).toHaveBeenCalledWith(tr("withdraw_user_check_needed"));
+    expect(h.ports.toast).not.toHaveBeenCalled();
+    expect(h.ports.toastSuccess).not.toHaveBeenCalled();
     expect(h.ports.leave).toHaveBeenCalledWith(1, null);
+  });
+});
+
+describe("the quote and the status before the pre-check", () => {
+  it.each([
+    ["a reply without data is told once", () => ok(null), 1],
+    ["a refused reply has only the request's own toast", () => refused("500"), 0],
+  ])("a missing quote fetched again under the loading cover: %s", async (_name, reply, told) => {
+    const showLoading = vi.fn();
+    BaseControllerDeps.use({
+      toast: () => undefined,
+      showLoading,
+      dismissLoading: () => undefined,
+      lifecycle: new AppLifecycle(),
+    });
+    const h = harness([]);
+    await loaded(h);
+    h.c.quote.quoteSnapshot = null;
+    h.setCost(reply);
+    showLoading.mockClear();
+    expect(await h.c.submission.ensureCurrentQuoteSnapshot()).toBe(false);
+    expect(h.ports.toast).toHaveBeenCalledTimes(told);
+    expect(showLoading).toHaveBeenCalled();
+  });
+
+  it("a status check that throws ends the road without any message", async () => {
+    const wrapperToast = vi.fn();
+    BaseControllerDeps.use({
+      toast: wrapperToast,
+      showLoading: () => undefined,
+      dismissLoading: () => undefined,
+      lifecycle: new AppLifecycle(),
+    });
+    const h = harness([]);
+    await loaded(h);
+    (h.ports.api() as unknown as Record<string, unknown>).financeWithdrawStatus = () =>
+      Promise.reject(new Error("offline"));
+    await h.c.submission.preDoWithdraw();
+    expect(h.only("pre")).toHaveLength(0);
+    expect(wrapperToast).not.toHaveBeenCalled();
+    expect(h.ports.toast).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
-// The success page: the amount and coin, what became of the withdrawal (sent, held for review, or
-// for an internal transfer already arrived), and the way back to the assets.
+// The success page: the amount and coin, that the withdrawal or transfer was submitted and is being
+// processed, and the way back to the assets.
 import { observer } from "mobx-react-lite";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppButton } from "../../../components/components/general/AppButton";

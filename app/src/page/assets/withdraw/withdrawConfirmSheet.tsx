@@ -1,12 +1,13 @@
 // The last look before a withdrawal goes to the server: what arrives, to whom, on which network,
 // the total and the fee. Confirm closes the sheet; any other close abandons the submission.
-import { useState } from "react";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import type { ConfirmWithDrawData } from "../../../controllers/assets/withdraw/withdrawForm";
 import { tr } from "../../../I10n/tr";
+import { ExImages } from "../../../lib_resource/ExImages";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { AssetsRechargeNoticeWidget } from "../../../widgets/assets/deposit/AssetsRechargeNoticeWidget";
+import { ExNetworkImage } from "../../../widgets/state_view/ExNetworkImage";
 import "./withdrawSheets.css";
 
 const receiverLabel = (tab: number) =>
@@ -21,11 +22,18 @@ function Row({ label, value, testId }: { label: string; value: string; testId: s
   );
 }
 
+/** The coin's icon; the generic coin picture while it loads, when it has none or when it fails. */
 function CoinIcon({ coin }: { coin: string }) {
-  const [failed, setFailed] = useState(false);
-  const src = MarketInfoProvider.instance.getCoinIconByCoinName(coin);
-  if (failed || src === "") return <span className="wd-confirm__icon wd-confirm__icon--blank" />;
-  return <img className="wd-confirm__icon" src={src} alt="" onError={() => setFailed(true)} />;
+  return (
+    <span className="wd-confirm__icon" aria-hidden="true" data-testid="wd-confirm-icon">
+      <ExNetworkImage
+        url={MarketInfoProvider.instance.getCoinIconByCoinName(coin)}
+        width={36}
+        height={36}
+        placeholderImage={ExImages.icAssetTaskCoin_p({ width: 36 })}
+      />
+    </span>
+  );
 }
 
 export function AssetsWithdrawConfirmDialog({
