@@ -13,12 +13,13 @@ import {
 } from "../../../controllers/assets/withdraw/AssetsWithdrawSelectCoinController";
 import { getSelectCoin } from "../../../controllers/assets/withdraw/withdrawPickerRules";
 import { tr } from "../../../I10n/tr";
+import { ExImages } from "../../../lib_resource/ExImages";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { RateProvider } from "../../../providers/RateProvider";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
+import { ExNetworkImage } from "../../../widgets/state_view/ExNetworkImage";
 import { WindowedList } from "../../../widgets/state_view/WindowedList";
-import { CoinIcon } from "../AssetsWidgets";
 import { makeSelectCoinPorts } from "./withdrawBindings";
 import "./withdraw.css";
 
@@ -51,7 +52,7 @@ const History = observer(function History({ c }: Props) {
               if (coin) void c.choose(coin);
             }}
           >
-            <CoinIcon url={market.getCoinIconByCoinName(name)} coin={name} />
+            <PickerCoinIcon coin={name} size={14} />
             {market.getCoinShowName(name)}
           </button>
         ))}
@@ -59,6 +60,20 @@ const History = observer(function History({ c }: Props) {
     </div>
   );
 });
+
+/** A coin's picture from the catalogue, the task-coin picture while it loads or when it has none. */
+function PickerCoinIcon({ coin, size }: { coin: string; size: number }) {
+  return (
+    <span className="wd-coin__icon" aria-hidden="true">
+      <ExNetworkImage
+        url={MarketInfoProvider.instance.getCoinIconByCoinName(coin) ?? ""}
+        width={size}
+        height={size}
+        placeholderImage={ExImages.icAssetTaskCoin_p({ width: size })}
+      />
+    </span>
+  );
+}
 
 function CoinRow({ c, row }: Props & { row: WithdrawCoin }) {
   const market = MarketInfoProvider.instance;
@@ -75,7 +90,7 @@ function CoinRow({ c, row }: Props & { row: WithdrawCoin }) {
       style={{ opacity: available ? 1 : 0.5 }}
       onClick={() => void c.choose(row)}
     >
-      <CoinIcon url={market.getCoinIconByCoinName(name)} coin={name} />
+      <PickerCoinIcon coin={name} size={32} />
       <span className="wd-coin__names">
         <b>{market.getCoinShowName(name)}</b>
         {full !== "" ? <small>{full}</small> : null}
@@ -83,10 +98,9 @@ function CoinRow({ c, row }: Props & { row: WithdrawCoin }) {
       {available ? (
         <span className="wd-coin__side">
           <b>{shown === null ? "" : toThousandSeparator(shown, { precision })}</b>
+          {/* An empty balance shows the sign alone. */}
           <small>
-            {shown === null
-              ? ""
-              : `≈${RateProvider.instance.getSpotCoinPriceByCoin(name, shown, { isCurrency: true })}`}
+            {`≈${shown === null ? "" : RateProvider.instance.getSpotCoinPriceByCoin(name, shown, { isCurrency: true })}`}
           </small>
         </span>
       ) : (
