@@ -211,6 +211,31 @@ describe("futures account opened", () => {
     expect(toasts).toEqual(said);
   });
 
+  it("applies a read that was on its way when the valuation coin changed", async () => {
+    const { c, account } = tab();
+    let land: () => void = () => undefined;
+    const slow = account.loadAccounts;
+    account.loadAccounts = async () => {
+      await new Promise<void>((resolve) => {
+        land = resolve;
+      });
+      return slow();
+    };
+    account.next.data = { accountList: [{ symbol: "USDT" }] };
+    const read = c.requestPageData();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const coin = AssetsController.instance.totalBalanceSymbol;
+    const before = coin.value;
+    coin.value = before === "BTC" ? "USDT" : "BTC";
+    land();
+    await read;
+    coin.value = before;
+    expect([c.accountBlocks.map((b) => b.symbol), c.loadState.value]).toEqual([
+      ["USDT"],
+      LoadState.State_Success,
+    ]);
+  });
+
   it("says so when the configuration comes without the opened flag", async () => {
     di.put(AssetsContractApi, {
       getUserConfig: async () => new BaseResultVx<unknown>("0", "", {}, {}),

@@ -79,6 +79,8 @@ export class AssetsContractController extends BaseAssetsController {
   static readonly serviceName = "AssetsContractController";
 
   protected readonly tabType = "3";
+  // The blocks stand in each coin's own terms: a valuation-coin change leaves a running read current.
+  protected override readonly readFollowsValuationCoin = false;
   protected override readonly eyeReport = { title: "合约账户", withValue: true };
 
   static get instance(): AssetsContractController {

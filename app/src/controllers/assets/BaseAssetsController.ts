@@ -204,13 +204,19 @@ export abstract class BaseAssetsController extends BaseController<AssetsApi> imp
     };
   }
 
+  /**
+   * Whether a read's reply depends on the valuation coin, so that a coin change makes it stale. The
+   * futures blocks do not (their figures are in each coin's own terms): their read stays current.
+   */
+  protected readonly readFollowsValuationCoin: boolean = true;
+
   protected isCurrent(t: ReadTicket): boolean {
     return (
       !this.closed &&
       !this.isClosed &&
       t.seq === this.seq &&
       t.token === UserInfoProvider.instance.getToken() &&
-      t.coin === this.assetsController.totalBalanceSymbol.value
+      (!this.readFollowsValuationCoin || t.coin === this.assetsController.totalBalanceSymbol.value)
     );
   }
 
