@@ -428,8 +428,16 @@ describe("the spot trade controller", () => {
         { pair: "BTCUSDT", close: "96000.5" },
       ],
     });
-    expect([controller.lastPrice.value, controller.price.value]).toEqual(["96000.5", "96000.50"]);
+    const model = controller.marketItemModel;
+    // The input follows the shown price, one turn after the live one.
+    expect([model.close.value, model.closeDisplay.value, controller.price.value]).toEqual([
+      "96000.5",
+      null,
+      "",
+    ]);
+    await vi.waitFor(() => expect(controller.price.value).toBe("96000.50"));
     onTicker({ tick: [{ pair: "BTCUSDT", close: "96001" }] });
+    await vi.waitFor(() => expect(model.closeDisplay.value).toBe("96001"));
     expect(controller.price.value).toBe("96000.50");
     controller.setPrice("95,999.10");
     expect(controller.price.value).toBe("95999.1");
@@ -465,16 +473,50 @@ describe("the spot trade controller", () => {
     expect(controller.asksShown.value).toEqual(Array(10).fill(null));
   });
 
+  it("empties the ticker on a pair switch, so the new pair's first price fills the input again", async () => {
+    const { controller, ports } = setup();
+    current = controller;
+    await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+    const calls = ports.holdTickerAll.mock.calls as unknown as [[(m: Record<string, unknown>) => void]];
+    const model = controller.marketItemModel;
+    calls[0][0]({ tick: [{ pair: "BTCUSDT", close: "96000", rose: "0.01", vol: "5", amount: "480000" }] });
+    await vi.waitFor(() => expect(model.amountDisplay.value).toBe("480000"));
+    (ports as { pair: SpotTradePorts["pair"] }).pair = async () =>
+      SymbolEntity.fromJson({ symbol: "ethusdt", base: "ETH", quote: "USDT", price_precision: 2 });
+    await controller.switchSymbol("ethusdt");
+    const shown = () => [
+      model.closeDisplay.value,
+      model.roseDisplay.value,
+      model.volDisplay.value,
+      model.amountDisplay.value,
+    ];
+    expect([...shown(), controller.price.value]).toEqual([null, null, null, null, ""]);
+    const latest = ports.holdTickerAll.mock.calls.at(-1) as unknown as [(m: Record<string, unknown>) => void];
+    latest[0]({
+      tick: [
+        { pair: "BTCUSDT", close: "96001" },
+        { pair: "ETHUSDT", close: "3000.10" },
+      ],
+    });
+    await vi.waitFor(() => expect(controller.price.value).toBe("3000.10"));
+    expect(shown()).toEqual(["3000.10", null, null, null]);
+  });
+
   it("colours the middle price by the last move of the daily change", async () => {
     const { controller, ports } = setup();
     current = controller;
     await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
     const calls = ports.holdTickerAll.mock.calls as unknown as [[(m: Record<string, unknown>) => void]];
-    const fell = (rose: string) => {
+    const model = controller.marketItemModel;
+    const rise = async (rose: string) => {
       calls[0][0]({ tick: [{ pair: "BTCUSDT", close: "1", rose }] });
-      return controller.roseFell.value;
+      await vi.waitFor(() => expect(model.roseDisplay.value).toBe(rose));
+      return model.isRise.value;
     };
-    expect([fell("0.01"), fell("0.005"), fell("0.005"), fell("0.02")]).toEqual([false, true, true, false]);
+    const seen = [];
+    for (const rose of ["0.01", "0.005", "0.0050", "0.02", "0.02"]) seen.push(await rise(rose));
+    // Not moved yet: no direction (drawn green); an unchanged change keeps the last direction.
+    expect(seen).toEqual([null, false, false, true, true]);
   });
 });
 

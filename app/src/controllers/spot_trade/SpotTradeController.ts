@@ -7,7 +7,8 @@ import { SpotTickerEntity } from "../../models/spot_trade/SpotTickerEntity";
 import { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import { spotSymbolKey } from "../../net/ws/spot/WebsocketService";
 import type { WsMessage } from "../../net/ws/WsMessage";
-import { Rx } from "../../platform/state";
+import { ever, Rx } from "../../platform/state";
+import { MarketItemModel } from "../../providers/spot_trade/MarketItemModel";
 import { Decimal } from "../../utils/decimal";
 import { BaseKlineController } from "../kline/BaseKlineController";
 import { SpotOrderBookFeed } from "./SpotOrderBookFeed";
@@ -60,14 +61,11 @@ export class SpotTradeController extends BaseKlineController {
   }
 
   readonly pair = new Rx<SymbolEntity | null>(null, { name: "SpotTradeController.pair" });
-  readonly lastPrice = new Rx("", { name: "SpotTradeController.lastPrice" });
-  /** The pair's daily change as the ticker sends it (0.0123 = +1.23 %); "" before the first. */
-  readonly rose = new Rx("", { name: "SpotTradeController.rose" });
-  /** The daily change fell at its last update (the middle price is red); rose or unchanged: green. */
-  readonly roseFell = new Rx(false, { name: "SpotTradeController.roseFell" });
-  /** The pair's 24-hour volume (base coin) and turnover (quote coin) as the ticker sends them. */
-  readonly vol = new Rx("", { name: "SpotTradeController.vol" });
-  readonly turnover = new Rx("", { name: "SpotTradeController.turnover" });
+  /**
+   * The pair's live ticker (close, daily change, volume, turnover) as the ticker sends them, in the
+   * one row model the spot lists, coin search and price alerts use; the page reads its display copies.
+   */
+  readonly marketItemModel = new MarketItemModel("", { showName: "" });
   /** The funds account's free quote balance for the add-funds sheet: "--" until known. */
   readonly transferableAmount = new Rx("--", { name: "SpotTradeController.transferableAmount" });
   readonly asksShown = new Rx<(DepthRow | null)[]>([], { name: "SpotTradeController.asksShown" });
@@ -128,6 +126,12 @@ export class SpotTradeController extends BaseKlineController {
     super.onInit();
     this.holdMarket();
     this.own(() => this.releaseMarket());
+    this.own(
+      ever(
+        () => this.marketItemModel.closeDisplay.value,
+        (shown) => this.fillFirstPrice(shown),
+      ),
+    );
     this.own(() => this.cancelAppearReload());
     void this.switchSymbol(this.initialSymbol);
   }
@@ -279,11 +283,8 @@ export class SpotTradeController extends BaseKlineController {
     this.pair.value = entity;
     this.ports.rememberSymbol(entity.symbol);
     if (this.pageViewDue) this.reportPageView();
-    this.lastPrice.value = "";
-    this.rose.value = "";
-    this.roseFell.value = false;
-    this.vol.value = "";
-    this.turnover.value = "";
+    // Emptied shown price: the next pair's first price fills the price input again.
+    this.marketItemModel.clear();
     this.marketUnit.value = "base";
     this.priceFilled = false;
     this.price.value = "";
@@ -366,23 +367,24 @@ export class SpotTradeController extends BaseKlineController {
     if (!entity) return;
     const tick = SpotTickerEntity.ofPair(message, `${entity.base}${entity.quote}`);
     if (tick === null) return;
-    const close = tick.close ?? null;
-    const rose = tick.rose ?? null;
-    if (rose !== null) {
-      const before = readDecimal(this.rose.value);
-      const now = readDecimal(rose);
-      if (before && now && !now.equals(before)) this.roseFell.value = now.lt(before);
-      this.rose.value = rose;
-    }
-    if (tick.vol != null) this.vol.value = tick.vol;
-    if (tick.amount != null) this.turnover.value = tick.amount;
-    if (close === null) return;
-    this.lastPrice.value = close;
-    // The first price of a pair fills an empty price input once.
-    if (!this.priceFilled && this.price.value === "") {
-      this.priceFilled = true;
-      this.setPrice(close, { keepZeros: true });
-    }
+    const model = this.marketItemModel;
+    // A field the frame leaves out keeps its value.
+    if (tick.close != null) model.close.value = tick.close;
+    if (tick.rose != null) model.rose.value = tick.rose;
+    if (tick.vol != null) model.vol.value = tick.vol;
+    if (tick.amount != null) model.amount.value = tick.amount;
+  }
+
+  /** The first shown price of a pair fills an empty price input once. */
+  private fillFirstPrice(shown: string | null): void {
+    if (this.priceFilled || !shown) return;
+    this.priceFilled = true;
+    if (this.price.value === "") this.setPrice(shown, { keepZeros: true });
+  }
+
+  /** The pair's last price as the ticker sent it; "" before the first. */
+  private get lastPrice(): string {
+    return this.marketItemModel.close.value ?? "";
   }
 
   // Order panel
@@ -398,7 +400,7 @@ export class SpotTradeController extends BaseKlineController {
       baseBalance: this.baseBalance,
       quoteBalance: this.quoteBalance,
       inQuote: this.marketUnit.value === "quote",
-      lastPrice: this.lastPrice.value,
+      lastPrice: this.lastPrice,
       bestAsk: this.feed?.asks[0]?.price.toString() ?? "",
     };
   }
@@ -450,7 +452,7 @@ export class SpotTradeController extends BaseKlineController {
     if (type === this.orderType.value || (type !== ORDER_LIMIT && type !== ORDER_MARKET)) return;
     this.orderType.value = type;
     this.resetInput();
-    if (type === ORDER_LIMIT) this.setPrice(this.lastPrice.value, { keepZeros: true });
+    if (type === ORDER_LIMIT) this.setPrice(this.lastPrice, { keepZeros: true });
   }
 
   /**

@@ -67,7 +67,7 @@ const Title = observer(function Title({
 }) {
   const pair = controller.pair.value;
   const name = pairTitle(pair);
-  const rose = controller.rose.value;
+  const rose = controller.marketItemModel.roseDisplay.value ?? "";
   const change = Number(rose) || 0;
   const pick = () =>
     void showSpotSidebar((symbol) => {

@@ -96,7 +96,41 @@ describe("MarketItemModel", () => {
     model.rose.update(() => "");
     await vi.advanceTimersByTimeAsync(0);
     expect(model.roseDisplay.value).toBe("");
-    expect(model.isRise.value).toBe(false);
+    // An empty change is no move: the direction stays.
+    expect(model.isRise.value).toBe(true);
+  });
+
+  it.each<[string, (string | null)[], (boolean | null)[]]>([
+    // case, daily changes written one turn apart, direction after each copy
+    ["an equal change keeps a fall", ["0.01", "0.005", "0.005", "0.0050"], [null, false, false, false]],
+    ["an equal change keeps a rise", ["0.01", "0.02", "0.02"], [null, true, true]],
+    ["a text that is no number is no move", ["0.01", "0.005", "abc", "0.004"], [null, false, false, false]],
+    ["moves both ways", ["-0.01", "0.01", "-0.02"], [null, true, false]],
+  ])("the direction of the daily change: %s", async (_case, changes, directions) => {
+    const model = new MarketItemModel("btcusdt", { precision: 2 });
+    const seen: (boolean | null)[] = [];
+    for (const rose of changes) {
+      model.rose.value = rose;
+      await vi.advanceTimersByTimeAsync(0);
+      seen.push(model.isRise.value);
+    }
+    expect(seen).toEqual(directions);
+  });
+
+  it("clears every value, its copy and the direction", async () => {
+    const model = new MarketItemModel("btcusdt", { close: "1", vol: "2", rose: "0.1", precision: 2 });
+    model.rose.value = "0.2";
+    await vi.advanceTimersByTimeAsync(0);
+    model.clear();
+    expect([
+      model.close.value,
+      model.closeDisplay.value,
+      model.roseDisplay.value,
+      model.volDisplay.value,
+      model.isRise.value,
+    ]).toEqual([null, null, null, null, null]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(model.roseDisplay.value).toBeNull();
   });
 
   it("holds the display values while the row is marked not visible", async () => {

@@ -5,7 +5,6 @@
 import { runInAction } from "mobx";
 import { di } from "../../platform/di";
 import { delay, Rx } from "../../platform/state";
-import { StringExtensions } from "../../utils/num/StringExtensions";
 import { MarketInfoProvider } from "../MarketInfoProvider";
 
 /**
@@ -93,7 +92,10 @@ export class MarketItemModel {
   readonly roseDisplay: Rx<string | null>;
   /** The favourite mark; null when not known. */
   readonly isFavorite: Rx<boolean | null>;
-  /** Whether the last copied change of rose went up; null before the first. */
+  /**
+   * Whether the daily change went up at its last shown change; null before the first. A copy that
+   * leaves it equal (or is not a number on either side) keeps the last direction.
+   */
   readonly isRise = new Rx<boolean | null>(null);
   /** Display copies follow the live values while this is not false (an off-screen row may pause them). */
   isVisible: boolean | null = null;
@@ -159,7 +161,27 @@ export class MarketItemModel {
 
   private copyRose(): void {
     const next = this.rose.value;
-    this.isRise.value = StringExtensions.toNum(next) > StringExtensions.toNum(this.roseDisplay.value);
+    const before = readNumber(this.roseDisplay.value);
+    const now = readNumber(next);
+    if (before !== null && now !== null && now !== before) this.isRise.value = now > before;
     this.roseDisplay.value = next;
   }
+
+  /** Empties every live value and its copy (a screen that moves the row to another symbol). */
+  clear(): void {
+    runInAction(() => {
+      for (const field of [this.close, this.vol, this.amount, this.rose]) field.value = null;
+      for (const field of [this.closeDisplay, this.volDisplay, this.amountDisplay, this.roseDisplay]) {
+        field.value = null;
+      }
+      this.isRise.value = null;
+    });
+  }
+}
+
+/** The number a ticker text holds; null for an empty or non-numeric text. */
+function readNumber(text: string | null): number | null {
+  if (text === null || text.trim() === "") return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
 }

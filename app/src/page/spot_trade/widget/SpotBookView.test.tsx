@@ -5,6 +5,7 @@ import { render, unmountAll } from "../../../components/utils/testing/render";
 import type { SpotTradeController } from "../../../controllers/spot_trade/SpotTradeController";
 import type { DepthRow } from "../../../controllers/spot_trade/spotDepthRows";
 import { SymbolEntity } from "../../../models/spot_trade/SymbolEntity";
+import { MarketItemModel } from "../../../providers/spot_trade/MarketItemModel";
 import { Decimal } from "../../../utils/decimal";
 import { SpotBookView } from "./SpotBookView";
 
@@ -13,7 +14,11 @@ function row(price: string, vol: string): DepthRow {
 }
 
 /** The fields the book reads, as a page at rest holds them. */
-function bookOf(asks: DepthRow[], bids: DepthRow[]): SpotTradeController {
+function bookOf(
+  asks: DepthRow[],
+  bids: DepthRow[],
+  ticker = new MarketItemModel("btcusdt", { close: "96000.5", precision: 2 }),
+): SpotTradeController {
   const value = <T,>(v: T) => ({ value: v });
   return {
     pair: value(
@@ -28,8 +33,7 @@ function bookOf(asks: DepthRow[], bids: DepthRow[]): SpotTradeController {
     depthSteps: ["0.01"],
     depthStepIndex: 0,
     bookStale: value(false),
-    roseFell: value(false),
-    lastPrice: value("96000.5"),
+    marketItemModel: ticker,
     quote: "USDT",
     base: "BTC",
   } as unknown as SpotTradeController;
@@ -59,4 +63,22 @@ describe("the book's rows", () => {
       expect(priceOf("spot-book-ask-0")?.style.fontSize).toBe("");
     },
   );
+});
+
+describe("the book's last price", () => {
+  afterEach(() => unmountAll());
+
+  it.each<[string, string | null, boolean | null, string, string]>([
+    // case, shown close, direction, text, colour class
+    ["before the first ticker", null, null, "--", "stp-buy-text"],
+    ["not moved yet", "96000.50", null, "96,000.50", "stp-buy-text"],
+    ["after a rise", "1200", true, "1,200", "stp-buy-text"],
+    ["after a fall, kept while unchanged", "0.00012300", false, "0.00012300", "stp-sell-text"],
+  ])("%s", (_case, close, isRise, text, colour) => {
+    const ticker = new MarketItemModel("btcusdt", { close, precision: 2 });
+    ticker.isRise.value = isRise;
+    const { host } = render(<SpotBookView controller={bookOf([], [], ticker)} />);
+    const last = host.querySelector<HTMLElement>('[data-testid="spot-last-price"]');
+    expect([last?.textContent, last?.classList.contains(colour)]).toEqual([text, true]);
+  });
 });

@@ -11,6 +11,7 @@ import {
 } from "../../../controllers/spot_trade/spotDepthRows";
 import { GetExtension } from "../../../ext/GetExtension";
 import { tr } from "../../../I10n/tr";
+import type { MarketItemModel } from "../../../providers/spot_trade/MarketItemModel";
 import { toShortString, toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { FitText } from "../../../widgets/text/FitText";
 import { DiagonalProgressBar } from "./DiagonalProgressBar";
@@ -149,14 +150,7 @@ export const SpotBookView = observer(function SpotBookView({
               />
             ))
             .reverse()}
-      <div
-        className={`stp-book__last ${controller.roseFell.value ? "stp-sell-text" : "stp-buy-text"}`}
-        data-testid="spot-last-price"
-      >
-        {controller.lastPrice.value === ""
-          ? "--"
-          : toThousandSeparator(controller.lastPrice.value, { removeZeros: false })}
-      </div>
+      <LastPrice model={controller.marketItemModel} />
       {style === "sell"
         ? null
         : slots(bids.length).map((i) => (
@@ -208,5 +202,18 @@ export const SpotBookView = observer(function SpotBookView({
         </button>
       </div>
     </section>
+  );
+});
+
+/** The middle row: the shown last price, green unless the daily change fell at its last change. */
+const LastPrice = observer(function LastPrice({ model }: { model: MarketItemModel }) {
+  const shown = model.closeDisplay.value;
+  return (
+    <div
+      className={`stp-book__last ${model.isRise.value === false ? "stp-sell-text" : "stp-buy-text"}`}
+      data-testid="spot-last-price"
+    >
+      {shown ? toThousandSeparator(shown, { removeZeros: false }) : "--"}
+    </div>
   );
 });
