@@ -223,10 +223,6 @@ export class AssetsController extends Controller {
   }
 
   /**
-   * A balance frame of a private stream: the tab on screen reloads silently, at once when the
-   * last such reload is a second old, else once when the second is over.
-   */
-  /**
    * Reloads the tab on screen after a spot balance change or a futures balance push, at most once
    * a second; the release stops following them.
    */

@@ -156,11 +156,12 @@ export class WithdrawSubmission {
     return v === "valid";
   }
 
-  /** A quote for the chosen network, fetched again when none matches it. */
-  async ensureCurrentQuoteSnapshot(): Promise<boolean> {
-    const symbol = this.f.coinSymbol();
-    if (this.f.quote.quoteSnapshot?.symbol === symbol) return true;
-    // A refused request has had the request's own toast; only a reply without data is told here.
+  /**
+   * Asks for the network's quote under the loading cover; true when it came while the form still
+   * shows that network. A refused request has had the request's own toast; only a reply without
+   * data is told here.
+   */
+  private async fetchQuote(symbol: string): Promise<boolean> {
     const came = await this.f.quote
       .getCostBySymbol(symbol, {
         applyCurrent: true,
@@ -168,7 +169,14 @@ export class WithdrawSubmission {
         onEmptyData: () => this.ports.toast(requestError()),
       })
       .catch(() => false);
-    if (!came || this.f.isClosed() || this.f.coinSymbol() !== symbol) return false;
+    return came && !this.f.isClosed() && this.f.coinSymbol() === symbol;
+  }
+
+  /** A quote for the chosen network, fetched again when none matches it. */
+  async ensureCurrentQuoteSnapshot(): Promise<boolean> {
+    const symbol = this.f.coinSymbol();
+    if (this.f.quote.quoteSnapshot?.symbol === symbol) return true;
+    if (!(await this.fetchQuote(symbol))) return false;
     this.f.amount.reapply();
     if (this.f.quote.quoteSnapshot?.symbol === symbol) return true;
     this.ports.toast(requestError());
@@ -354,16 +362,7 @@ export class WithdrawSubmission {
     try {
       const symbol = this.f.coinSymbol();
       this.f.quote.quoteSnapshot = null;
-      // A refused record has had the request's own toast; only a reply without data is told here.
-      const came = await this.f.quote
-        .getCostBySymbol(symbol, {
-          applyCurrent: true,
-          showLoading: true,
-          onEmptyData: () => this.ports.toast(requestError()),
-        })
-        .catch(() => false);
-      if (!came) return;
-      if (this.f.isClosed() || this.f.coinSymbol() !== symbol) return;
+      if (!(await this.fetchQuote(symbol))) return;
       this.f.amount.reapply();
       const max = this.f.amount.getMaxInputAmount();
       if (max === null || !parseDecimal(max)?.gt(Decimal.zero)) {
