@@ -201,7 +201,7 @@ test("the search asks once, 500 ms after the last key, keeps its history over a 
   await settledUser(sandbox.control);
   await openCopyHome(page);
   await page.getByTestId("ct-all-traders").click();
-  const input = page.getByTestId("ct-search-input");
+  const input = page.getByTestId("ct-search-input").locator("input");
   await expect(input).toBeVisible();
   const searches: { at: number; url: string }[] = [];
   const onRequest = (r: Request) => {
@@ -228,7 +228,7 @@ test("the search asks once, 500 ms after the last key, keeps its history over a 
   await expect(page.getByTestId("ct-history-chip")).toHaveText(["Bore"]);
   await shot(page, "copy-search-history");
 
-  await page.getByTestId("ct-search-input").fill("zzz-nobody");
+  await page.getByTestId("ct-search-input").locator("input").fill("zzz-nobody");
   await expect(page.getByTestId("ct-search-empty")).toContainText("No data");
 });
 
@@ -244,7 +244,10 @@ test("the search follows the viewer the home read: a restricted account is told 
   await openCopyHome(page);
   const search = async () => {
     await page.getByTestId("ct-all-traders").click();
-    await page.getByTestId("ct-search-input").pressSequentially(lead.nickName, { delay: 30 });
+    await page
+      .getByTestId("ct-search-input")
+      .locator("input")
+      .pressSequentially(lead.nickName, { delay: 30 });
     const card = page
       .getByTestId("ct-search-results")
       .locator(`[data-testid="ct-trader-card"][data-uid="${lead.leaderUserId}"]`);

@@ -3,6 +3,7 @@
 // drops replies of an older request).
 import { CopyTraderRequest } from "../../api/CopyTraderRequest";
 import { AppListViewController } from "../../base/kit/AppListViewController";
+import { TextFieldController } from "../../components/components/input/TextFieldController";
 import { Event } from "../../event/Event";
 import type { MarketLeaderListEntity } from "../../models/copy_trade/marketEntities";
 import { debounce, ever, Rx } from "../../platform/state";
@@ -33,11 +34,14 @@ const deviceStore: SearchHistoryStore = {
 };
 
 export class CopyAllTraderController extends AppListViewController<MarketLeaderListEntity> {
+  /** The search box's text; every change of it (typed or a history chip) is the search text. */
+  readonly searchEditController = new TextFieldController();
   readonly searchText = new Rx("");
   readonly searchHistory = new Rx<string[]>([]);
   readonly historyMaxLines = new Rx(1);
   readonly buttonsVersion = new Rx(0);
-  private untouched = true;
+  /** No change of the box since the page opened: nothing is searched. */
+  private isSearchUntouched = true;
 
   constructor(
     private readonly member: Pick<
@@ -57,6 +61,13 @@ export class CopyAllTraderController extends AppListViewController<MarketLeaderL
   override onInit(): void {
     this.searchHistory.value = readSearchHistory(this.store.read());
     super.onInit();
+    this.own(
+      this.searchEditController.addListener(() => {
+        this.isSearchUntouched = false;
+        this.searchText.value = this.searchEditController.text;
+      }),
+    );
+    this.own(() => this.searchEditController.dispose());
     this.own(Event.eventBus.on(RefreshKolListEvent, () => void this.refreshData()));
     this.own(ever(this.member.viewsOnly, () => this.buttonsVersion.value++));
     this.own(
@@ -71,14 +82,13 @@ export class CopyAllTraderController extends AppListViewController<MarketLeaderL
     );
   }
 
-  /** The box's text changed (typed or a history chip). */
+  /** A history chip: its text goes into the box, which searches it as if typed. */
   setSearchText(text: string): void {
-    this.untouched = false;
-    this.searchText.value = text;
+    this.searchEditController.text = text;
   }
 
   protected override async requestData(): Promise<readonly MarketLeaderListEntity[] | null> {
-    if (this.untouched || this.searchText.value === "") return [];
+    if (this.isSearchUntouched || this.searchText.value === "") return [];
     return this.requests.requestMarketLeaderList(
       signedParams({
         searchLeader: this.searchText.value,

@@ -331,6 +331,25 @@ describe("the guide and the mandatory sheet", () => {
   });
 });
 
+describe("the guide's start", () => {
+  it("brings the home list back to its top before measuring the targets, only once a start is asked", async () => {
+    const { deps } = fakeDeps({ userType: async () => ({ userType: 1, isFirstEnter: 1 }) });
+    const c = new CopyTraderController(deps.requests, deps.app);
+    const list = { scrollTop: 480, addEventListener: () => undefined, removeEventListener: () => undefined };
+    c.scrollController.ref(list as unknown as HTMLElement);
+    c.start();
+    c.onCopyTradingModuleAppear();
+    await flush();
+    expect(list.scrollTop).toBe(480);
+    c.onAppear();
+    await flush();
+    await flush();
+    expect(c.guideStartRequest.value).toBeGreaterThan(0);
+    expect(list.scrollTop).toBe(0);
+    c.dispose();
+  });
+});
+
 describe("another sheet on screen", () => {
   it("holds the mandatory sheet until it closes", async () => {
     let sheetOpen = true;

@@ -14,6 +14,7 @@ import { ever, Rx } from "../../platform/state";
 import { CopyTradingMember } from "../../providers/copy_trade/CopyTradingMember";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import { ScrollController } from "../../widgets/data_table/ScrollController";
 import { registeredCopyFuturesAccount, storedContractOpen } from "./copyFuturesAccount";
 import {
   ApplyTradeStatus,
@@ -107,6 +108,8 @@ export class CopyTraderController extends BaseController {
   readonly mandatorySheetShowing = new Rx(false);
   /** Set while the contract account is being opened, so a second tap sends nothing. */
   readonly openingContract = new Rx(false);
+  /** The Home tab's trader list, attached by that tab: the guide starts with the list at its top. */
+  readonly scrollController = new ScrollController("vertical");
 
   private isFirstRoleLoad = true;
   private roleFailures = 0;
@@ -185,6 +188,7 @@ export class CopyTraderController extends BaseController {
     this.guideHost?.dismiss();
     this.dismissTraderBecomeSuccessPopup();
     this.summaryRefresh.stop();
+    this.scrollController.dispose();
     super.onClose();
   }
 
@@ -445,13 +449,17 @@ export class CopyTraderController extends BaseController {
 
   // ----- first entry ----------------------------------------------------------------------------
 
-  /** The page's openers of the mandatory sheet and the congratulation popup. */
-  bindOpeners(openers: { mandatorySheet: () => void; traderPopup: () => void }): () => void {
-    this.showMandatorySheet = openers.mandatorySheet;
-    this.showTraderPopup = openers.traderPopup;
+  /**
+   * The pages' openers: the Home tab's of the mandatory sheet, the tab page's of the congratulation
+   * popup. Each binds what it gives; the returned call unbinds it again.
+   */
+  bindOpeners(openers: { mandatorySheet?: () => void; traderPopup?: () => void }): () => void {
+    if (openers.mandatorySheet) this.showMandatorySheet = openers.mandatorySheet;
+    if (openers.traderPopup) this.showTraderPopup = openers.traderPopup;
     return () => {
-      if (this.showMandatorySheet === openers.mandatorySheet) this.showMandatorySheet = null;
-      if (this.showTraderPopup === openers.traderPopup) this.showTraderPopup = null;
+      if (openers.mandatorySheet && this.showMandatorySheet === openers.mandatorySheet)
+        this.showMandatorySheet = null;
+      if (openers.traderPopup && this.showTraderPopup === openers.traderPopup) this.showTraderPopup = null;
     };
   }
 
@@ -651,6 +659,8 @@ export class CopyTraderController extends BaseController {
   readonly guideStartRequest = new Rx(0);
 
   private scheduleCopyGuideStart(): void {
+    // The targets are measured where the list starts.
+    if (this.scrollController.hasClients) this.scrollController.jumpTo(0);
     this.guideStartRequest.value++;
   }
 

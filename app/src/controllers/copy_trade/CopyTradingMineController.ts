@@ -145,7 +145,7 @@ export class CopyTradingMineController extends Controller {
       if (this.isClosed) return "failed";
       if (reset) this.setCurrent(keepUnchanged(this.currentFollowList.value, list));
       else this.setCurrent([...this.currentFollowList.value, ...list]);
-      this.currentPage = reset ? 1 : list.length > 0 ? page : this.currentPage;
+      this.currentPage = page;
       this.currentNoMore.value = list.length < MINE_PAGE_SIZE;
       return this.currentNoMore.value ? "noMore" : "success";
     } catch {
@@ -164,7 +164,7 @@ export class CopyTradingMineController extends Controller {
         ? keepUnchanged(this.historyFollowList.value, list)
         : [...this.historyFollowList.value, ...list];
       if (!sameList(next, this.historyFollowList.value)) this.historyFollowList.value = next;
-      this.historyPage = reset ? 1 : list.length > 0 ? page : this.historyPage;
+      this.historyPage = page;
       this.historyNoMore.value = list.length < MINE_PAGE_SIZE;
       return this.historyNoMore.value ? "noMore" : "success";
     } catch {

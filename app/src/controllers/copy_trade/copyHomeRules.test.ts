@@ -5,14 +5,16 @@ import {
   cardRateColor,
   cardRateText,
   followButtonOf,
-  gradientBackgroundHeight,
   hasCurrentFollowCountChanged,
-  headerTransitionProgress,
   pollSnapshotSize,
   pushSearchHistory,
   readSearchHistory,
   sortCodeAt,
 } from "./copyHomeRules";
+import {
+  copyTradingGradientBackgroundHeight as gradientBackgroundHeight,
+  copyTradingHeaderTransitionProgress as headerTransitionProgress,
+} from "./follower/followerDetailRules";
 
 describe("the sort chips", () => {
   it("ask 2, 1, 5, 3 in chip order and clamp an index outside the table", () => {

@@ -109,18 +109,6 @@ export function pollSnapshotSize(currentPage: number): number {
   return currentPage > 1 ? currentPage * MINE_PAGE_SIZE : MINE_PAGE_SIZE;
 }
 
-/** How far the navigation bar has turned opaque: offset ÷ range in 0…1; a range of 0 or less is done. */
-export function headerTransitionProgress(range: number, offset: number): number {
-  if (range <= 0) return 1;
-  return Math.min(Math.max(offset / range, 0), 1);
-}
-
-/** The gradient behind a scrolling header: `collapse` taller than `base`, shrinking with the offset. */
-export function gradientBackgroundHeight(base: number, offset: number, collapse: number): number {
-  if (collapse <= 0) return base;
-  return base + collapse - Math.min(Math.max(offset, 0), collapse);
-}
-
 /** Whether a follower's guide was reported for this user already in this controller's life. */
 export function shouldSuppressProcessedCopyGuide(
   processed: ReadonlySet<number>,

@@ -182,6 +182,22 @@ describe("the follower's Mine pull and paging", () => {
   });
 });
 
+describe("the follower's Mine page number", () => {
+  it("counts a further page that came back empty, so the poll asks for every page opened", async () => {
+    vi.useFakeTimers();
+    const { deps, asked } = mineDeps(() => "10", [follows(10)]);
+    const c = new CopyTradingMineController(deps);
+    c.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await c.loadMoreFollowList("current")).toBe("noMore");
+    expect(c.currentPage).toBe(2);
+    asked.current.length = 0;
+    await vi.advanceTimersByTimeAsync(MINE_POLL_MS);
+    expect(asked.current).toEqual([[1, 20, true]]);
+    c.dispose();
+  });
+});
+
 describe("the ranked list", () => {
   it("asks the first page by return rate, 20 at a time, signed like the app's other queries", async () => {
     const asked: Record<string, unknown>[] = [];

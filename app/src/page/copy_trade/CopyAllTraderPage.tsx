@@ -3,10 +3,11 @@
 import { observer } from "mobx-react-lite";
 import { AppListView } from "../../base/kit/AppListView";
 import { useAutoDisposeController } from "../../base/useController";
-import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
+import { AppInput } from "../../components/components/input/AppInput";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { CopyAllTraderController } from "../../controllers/copy_trade/CopyAllTraderController";
 import { tr } from "../../I10n/tr";
+import { ExImages } from "../../lib_resource/ExImages";
 import type { MarketLeaderListEntity } from "../../models/copy_trade/marketEntities";
 import { useNavigator } from "../../platform/nav";
 import { ExtendedWrap } from "../../widgets/ExtendedWrap";
@@ -21,17 +22,20 @@ const SearchBox = observer(function SearchBox({ c }: C) {
   const nav = useNavigator();
   return (
     <div className="ct-search-bar">
-      <label className="ct-search">
-        <AppIcon code={59035} size={16} color="currentColor" />
-        <input
-          type="search"
-          className="ct-search__input"
-          data-testid="ct-search-input"
-          placeholder={tr("搜索")}
-          value={c.searchText.value}
-          onChange={(e) => c.setSearchText(e.currentTarget.value)}
+      <div className="ct-search">
+        <AppInput
+          inputStyle="search"
+          inputType="common"
+          keyboardType="search"
+          hintText={tr("搜索")}
+          label={tr("搜索")}
+          controller={c.searchEditController}
+          height={32}
+          textClassName="ts-regular14Px"
+          suffix={null}
+          testId="ct-search-input"
         />
-      </label>
+      </div>
       <button type="button" className="ct-search-cancel" onClick={() => nav.stack.length > 1 && nav.back()}>
         {tr("market_text13")}
       </button>
@@ -102,8 +106,9 @@ const Results = observer(function Results({ c }: C) {
       testId="ct-search-results"
       top={<TopView c={c} />}
       empty={
-        <div className="ct-empty" data-testid="ct-search-empty">
-          <AppEmpty title={tr("暂无数据")} />
+        <div className="ct-empty ct-empty--search" data-testid="ct-search-empty">
+          {ExImages.icEmptyData}
+          <p className="ct-empty__text">{tr("暂无数据")}</p>
         </div>
       }
       buildItemView={(entity) => (

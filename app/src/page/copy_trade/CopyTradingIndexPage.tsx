@@ -1,10 +1,10 @@
 // The Home tab: the title bar with help, and the ranked lead traders under their header (the
 // apply-to-lead entry, the section title that the guide points at, the 30-day note, the chips).
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { AppListView } from "../../base/kit/AppListView";
 import { useAutoDisposeController } from "../../base/useController";
-import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { AppNavBar, leaveAppScreen } from "../../components/components/navigation/AppNavBar";
 import { AppIcon } from "../../components/icon/AppIcon";
 import type { CopyTraderController } from "../../controllers/copy_trade/CopyTraderController";
 import { ApplyTradeStatus, sortLabels } from "../../controllers/copy_trade/copyHomeRules";
@@ -17,6 +17,7 @@ import { useNavigator } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
 import { usePageBackground } from "./copyTradingTheme";
+import { showMandatorySheet } from "./FirstEntrySheets";
 import { TraderContentWidget } from "./TraderContentWidget";
 
 type P = { c: TraderListController };
@@ -123,15 +124,32 @@ export function CopyTradingIndexPage({
 }) {
   const list = useAutoDisposeController(TraderListController, () => new TraderListController(home));
   const nav = useNavigator();
+  // The Home tab opens the mandatory contract sheet: when the home asks, and on every appearance
+  // (the sheet's own gate lets it through once per offer cycle).
+  useEffect(() => home.bindOpeners({ mandatorySheet: () => void showMandatorySheet(home) }), [home]);
+  // The list's scrolling element, for the guide's jump to the top.
+  const body = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    home.scrollController.ref(body.current?.querySelector<HTMLElement>(".ex-refresher") ?? null);
+    return () => home.scrollController.ref(null);
+  }, [home]);
   return (
-    <ExVisibilityDetector onAppear={onAppear} onDisappear={onDisappear}>
+    <ExVisibilityDetector
+      onAppear={() => {
+        onAppear();
+        void showMandatorySheet(home);
+      }}
+      onDisappear={onDisappear}
+    >
       <div className="ct-page" data-testid="ct-home-page">
         <AppNavBar
           title={tr("合约跟单")}
           titlePosition="center"
           onBack={() => {
-            // While the guide shows, the page stays.
-            if (!home.copyGuideShowing.value && nav.stack.length > 1) nav.back();
+            // While the guide shows, the page stays; the first page of the app leaves the app's screen.
+            if (home.copyGuideShowing.value) return;
+            if (nav.stack.length > 1) nav.back();
+            else leaveAppScreen();
           }}
           actions={[
             <button
@@ -145,7 +163,7 @@ export function CopyTradingIndexPage({
             </button>,
           ]}
         />
-        <div className="ct-page__body">
+        <div className="ct-page__body" ref={body}>
           <Rows c={list} guideTargets={guideTargets} />
         </div>
       </div>

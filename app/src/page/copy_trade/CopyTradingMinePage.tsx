@@ -2,18 +2,15 @@
 // the ended ones under a pinned tab bar. The header and each list read their own observables,
 // so a poll redraws only what it changed.
 import { observer } from "mobx-react-lite";
-import { memo, useRef, useState } from "react";
+import { memo, useCallback, useLayoutEffect, useRef } from "react";
 import { useAutoDisposeController } from "../../base/useController";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppAvatar } from "../../components/components/show/avatar/AppAvatar";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { CopyTradingMineController } from "../../controllers/copy_trade/CopyTradingMineController";
-import {
-  gradientBackgroundHeight,
-  headerTransitionProgress,
-} from "../../controllers/copy_trade/copyHomeRules";
 import { RefreshCurrentFollowEvent } from "../../controllers/copy_trade/copyTradingEvents";
 import {
   followTypeText,
@@ -32,6 +29,7 @@ import { ExDashedUnderlineText } from "../../widgets/text/ExDashedUnderlineText"
 import { showCopyTradingAdjustBalanceBottomSheet } from "./follower/followerSheets";
 import { NetProfitInstructionSheet } from "./NetProfitInstructionSheet";
 import { CopyTradingFieldListInstructionBottomSheet } from "./widget/CopyTradingSheets";
+import { pageScroller, type TopBand, useTopBand } from "./widget/useTopBand";
 
 type C = { c: CopyTradingMineController };
 
@@ -290,7 +288,7 @@ export const CopyTradingMineFollowCard = memo(function CopyTradingMineFollowCard
   );
 });
 
-const FollowList = observer(function FollowList({ c, type }: C & { type: "current" | "history" }) {
+export const FollowList = observer(function FollowList({ c, type }: C & { type: "current" | "history" }) {
   const list = type === "current" ? c.currentFollowList.value : c.historyFollowList.value;
   return (
     <div className="ct-follow-list" data-testid={`ct-follow-list-${type}`}>
@@ -317,59 +315,81 @@ const FollowList = observer(function FollowList({ c, type }: C & { type: "curren
 export const MineTabs = observer(function MineTabs({ c }: C) {
   const selected = c.selectedIndex.value;
   return (
-    <>
-      <div className="ct-mine-tabs" role="tablist">
-        {c.tabs.map((t, i) => (
-          <button
-            key={t}
-            type="button"
-            role="tab"
-            aria-selected={i === selected}
-            className={`ct-mine-tab${i === selected ? " ct-mine-tab--on" : ""}`}
-            data-testid="ct-mine-tab"
-            onClick={() => c.switchTab(i)}
-          >
-            {tr(t)}
-          </button>
-        ))}
-      </div>
-      <FollowList c={c} type={selected === 0 ? "current" : "history"} />
-    </>
+    <div className="ct-mine-tabs" role="tablist">
+      {c.tabs.map((t, i) => (
+        <button
+          key={t}
+          type="button"
+          role="tab"
+          aria-selected={i === selected}
+          className={`ct-mine-tab${i === selected ? " ct-mine-tab--on" : ""}`}
+          data-testid="ct-mine-tab"
+          onClick={() => c.switchTab(i)}
+        >
+          {tr(t)}
+        </button>
+      ))}
+    </div>
   );
 });
 
-/** The navigation bar turns opaque as the header scrolls away; the gradient shrinks with it. */
-export function useScrollingHeader() {
-  const [state, setState] = useState({ progress: 0, offset: 0 });
-  const last = useRef(state);
-  const onScroll = (el: HTMLElement) => {
-    const offset = Math.max(el.scrollTop, 0);
-    const progress = headerTransitionProgress(100, offset);
-    const prev = last.current;
-    if (Math.abs(progress - prev.progress) < 0.001 && Math.abs(offset - prev.offset) < 0.5) return;
-    last.current = { progress, offset };
-    setState(last.current);
-  };
-  return { ...state, onScroll };
+const MINE_LISTS = ["current", "history"] as const;
+
+/**
+ * Each list keeps its own place: once the header has scrolled away, switching tabs brings the
+ * other list back to where it was left (never above the pinned tab bar); while the header still
+ * shows, both lists start under it.
+ */
+function useListPositions(selected: number) {
+  const scroller = useRef<HTMLElement | null>(null);
+  const header = useRef<HTMLElement | null>(null);
+  const positions = useRef<number[]>([0, 0]);
+  const shown = useRef(selected);
+  const onScroll = useCallback((el: HTMLElement) => {
+    scroller.current = el;
+    positions.current[shown.current] = el.scrollTop;
+  }, []);
+  useLayoutEffect(() => {
+    if (shown.current === selected) return;
+    shown.current = selected;
+    const el = scroller.current;
+    const top = header.current?.offsetHeight ?? 0;
+    if (!el || el.scrollTop < top) return;
+    el.scrollTop = Math.max(top, positions.current[selected] ?? 0);
+  }, [selected]);
+  return { onScroll, header };
 }
 
 /**
- * The page scrolls as one list under a pull-to-refresh header: a pull reads the summary and the
- * shown tab's first page again; reaching the end loads that tab's next page.
+ * The page scrolls as one list under a pull-to-refresh header: the summary, the pinned tab bar and
+ * the two lists side by side (a finger swipes between them as a tap on a tab does). A pull reads
+ * the summary and the shown tab's first page again; reaching the end loads that tab's next page.
  */
-const MineScroll = observer(function MineScroll({
-  c,
-  onScroll,
-}: C & { onScroll: (el: HTMLElement) => void }) {
-  const type = c.selectedIndex.value === 0 ? "current" : "history";
+const MineScroll = observer(function MineScroll({ c, band }: C & { band: TopBand }) {
+  const selected = c.selectedIndex.value;
+  const type = MINE_LISTS[selected] ?? "current";
   const list = type === "current" ? c.currentFollowList.value : c.historyFollowList.value;
   const noMore = (type === "current" ? c.currentNoMore : c.historyNoMore).value;
+  const places = useListPositions(selected);
+  const bandRef = band.headerRef;
+  const headerRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      places.header.current = el;
+      bandRef(el);
+    },
+    [bandRef, places.header],
+  );
   // Nothing pages before the first load, nor under the empty view.
   const paging = c.loaded.value && list.length > 0;
   return (
     <div
       className="ct-page__scroll ct-page__scroll--refresh"
-      onScrollCapture={(e) => onScroll(e.target as HTMLElement)}
+      onScrollCapture={(e) => {
+        const el = pageScroller(e.target);
+        if (!el) return;
+        places.onScroll(el);
+        band.onScroll(el.scrollTop);
+      }}
     >
       <RefreshWidget
         testId="ct-mine-refresher"
@@ -377,8 +397,17 @@ const MineScroll = observer(function MineScroll({
         onLoadTask={paging && !noMore ? () => c.loadMoreFollowList(type) : undefined}
         noMore={paging && noMore}
       >
-        <CopyTradingMineHeader c={c} />
+        <div ref={headerRef}>
+          <CopyTradingMineHeader c={c} />
+        </div>
         <MineTabs c={c} />
+        <AppPageView
+          testId="ct-mine-pages"
+          count={MINE_LISTS.length}
+          page={selected}
+          onPageSettled={(i) => c.switchTab(i)}
+          renderPage={(i) => <FollowList c={c} type={MINE_LISTS[i] ?? "current"} />}
+        />
       </RefreshWidget>
     </div>
   );
@@ -386,15 +415,14 @@ const MineScroll = observer(function MineScroll({
 
 export function CopyTradingMinePage() {
   const c = useAutoDisposeController(CopyTradingMineController, () => new CopyTradingMineController());
-  const { progress, offset, onScroll } = useScrollingHeader();
-  const band = gradientBackgroundHeight(44, offset, 180);
+  const band = useTopBand(180);
   return (
     <div className="ct-page ct-mine" data-testid="ct-follower-mine">
-      <div className="ct-gradient" style={{ height: band }} />
-      <div className={`ct-mine__bar${progress >= 1 ? " ct-mine__bar--solid" : ""}`}>
+      <div className="ct-gradient" style={{ height: band.bandHeight }} />
+      <div className={`ct-mine__bar${band.progress >= 1 ? " ct-mine__bar--solid" : ""}`}>
         <AppNavBar title={tr("合约跟单")} titlePosition="center" backgroundColor="transparent" />
       </div>
-      <MineScroll c={c} onScroll={onScroll} />
+      <MineScroll c={c} band={band} />
     </div>
   );
 }

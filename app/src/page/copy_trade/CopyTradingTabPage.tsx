@@ -5,11 +5,9 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useMemo } from "react";
 import { useAutoDisposeController } from "../../base/useController";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
-import { AppIcon } from "../../components/icon/AppIcon";
 import { CopyTraderController } from "../../controllers/copy_trade/CopyTraderController";
 import { CopyTradingTabController } from "../../controllers/copy_trade/CopyTradingTabController";
 import { CopyTraderRole } from "../../controllers/copy_trade/copyTradingEvents";
-import { tr } from "../../I10n/tr";
 import { ShowCaseWidget, useShowCase } from "../../lib_kit/showcase/ShowCaseWidget";
 import { useNavigator } from "../../platform/nav";
 import { ever } from "../../platform/state";
@@ -20,7 +18,8 @@ import { COPY_GUIDE_KEYS, CopyGuideTarget, useGuideStart } from "./CopyGuide";
 import { CopyTradingIndexPage } from "./CopyTradingIndexPage";
 import { CopyTradingMinePage } from "./CopyTradingMinePage";
 import { CopyTradingRoleSkeletonPage } from "./CopyTradingRoleSkeletonPage";
-import { showMandatorySheet, TraderBecomeSuccessSheet } from "./FirstEntrySheets";
+import { CopyTradingTabIcon } from "./CopyTradingTabIcon";
+import { TraderBecomeSuccessSheet } from "./FirstEntrySheets";
 import { LeadMinePage } from "./LeadMinePage";
 import "./copyTrading.css";
 import "./widget/copyTradingWidgets.css";
@@ -84,12 +83,11 @@ function useBackHeldDuringGuide(c: CopyTraderController): void {
   }, [c, nav]);
 }
 
-/** The page's openers of the two first-entry sheets. */
-function useFirstEntrySheets(c: CopyTraderController): void {
+/** The page's opener of the new lead's congratulation (the Home tab opens the mandatory sheet). */
+function useTraderPopup(c: CopyTraderController): void {
   useEffect(
     () =>
       c.bindOpeners({
-        mandatorySheet: () => void showMandatorySheet(c),
         traderPopup: () => {
           void (async () => {
             let closeSheet: (() => void) | null = null;
@@ -115,41 +113,47 @@ function useFirstEntrySheets(c: CopyTraderController): void {
   );
 }
 
-const TabBar = observer(function TabBar({
-  c,
-  index,
-  onSwitch,
-}: C & { index: number; onSwitch: (i: number) => void }) {
-  const item = (i: number, label: string, icon: number) => (
-    <button
-      type="button"
-      className={`ct-tabbar__item${i === index ? " ct-tabbar__item--on" : ""}`}
-      data-testid={i === 0 ? "ct-tab-home" : "ct-tab-mine"}
-      aria-selected={i === index}
-      role="tab"
-      onClick={() => onSwitch(i)}
-    >
-      <AppIcon code={icon} size={22} color="currentColor" />
-      <span>{label}</span>
-    </button>
-  );
+/** A tap anywhere in a tab's share selects it; the guide's last step points at the Mine item's 48 px box. */
+const TabBar = observer(function TabBar({ c, tabs }: C & { tabs: CopyTradingTabController }) {
+  const index = tabs.currentIndex.value;
   return (
     <div className="ct-tabbar" role="tablist">
-      {item(0, tr("首页"), 59095)}
-      <CopyGuideTarget step={3} c={c}>
-        {item(1, tr("我的"), 59166)}
-      </CopyGuideTarget>
+      {tabs.tabs.map((tab, i) => {
+        const mark = (
+          <span className="ct-tabbar__mark">
+            <CopyTradingTabIcon icon={tab.icon} />
+            <span>{tab.title}</span>
+          </span>
+        );
+        return (
+          <button
+            key={tab.icon}
+            type="button"
+            className={`ct-tabbar__item${i === index ? " ct-tabbar__item--on" : ""}`}
+            data-testid={i === 0 ? "ct-tab-home" : "ct-tab-mine"}
+            aria-selected={i === index}
+            role="tab"
+            onClick={() => tabs.switchTab(i)}
+          >
+            {i === 1 ? (
+              <CopyGuideTarget step={3} c={c}>
+                {mark}
+              </CopyGuideTarget>
+            ) : (
+              mark
+            )}
+          </button>
+        );
+      })}
     </div>
   );
 });
 
 const TabPageBody = observer(function TabPageBody() {
+  const tabs = useAutoDisposeController(CopyTradingTabController, () => new CopyTradingTabController());
   const c = useAutoDisposeController(CopyTraderController, () => new CopyTraderController());
-  const index = CopyTradingTabController.index.value;
-  const setIndex = (i: number) => CopyTradingTabController.switchTab(i);
-  // The next visit starts on Home; a page above this one may switch tabs before it returns.
-  useEffect(() => () => CopyTradingTabController.switchTab(0), []);
-  useFirstEntrySheets(c);
+  const index = tabs.currentIndex.value;
+  useTraderPopup(c);
   const guideTargets = useMemo(
     () => (child: ReactNode) => (
       <CopyGuideTarget step={1} c={c}>
@@ -181,7 +185,7 @@ const TabPageBody = observer(function TabPageBody() {
               {index === 1 ? <MinePage c={c} /> : null}
             </div>
           </div>
-          <TabBar c={c} index={index} onSwitch={(i) => i !== index && setIndex(i)} />
+          <TabBar c={c} tabs={tabs} />
         </div>
       </ExVisibilityDetector>
     </ShowCaseWidget>

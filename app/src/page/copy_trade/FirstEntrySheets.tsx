@@ -6,6 +6,7 @@ import { AppButton } from "../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import type { CopyTraderController } from "../../controllers/copy_trade/CopyTraderController";
 import { tr } from "../../I10n/tr";
+import { ExSvg } from "../../lib_resource/ExSvg";
 import {
   ContractOpenContent,
   ContractOpenController,
@@ -49,7 +50,7 @@ export const TraderBecomeSuccessSheet = observer(function TraderBecomeSuccessShe
   return (
     <div className="ct-become" data-testid="ct-trader-become">
       <div className="ct-become__art" aria-hidden="true">
-        ✓
+        {ExSvg.copyTraderSuccess}
       </div>
       <div className="ct-become__title">{tr("恭喜您")}</div>
       <p className="ct-become__text">

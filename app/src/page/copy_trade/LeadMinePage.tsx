@@ -1,11 +1,11 @@
 // The lead trader's Mine tab: the profile (avatar, days, followers, profit share, introduction),
 // the lead account's summary with explanations, and the two actions.
 import { observer } from "mobx-react-lite";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { useAutoDisposeController } from "../../base/useController";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppAvatar } from "../../components/components/show/avatar/AppAvatar";
 import { AppIcon } from "../../components/icon/AppIcon";
-import { gradientBackgroundHeight } from "../../controllers/copy_trade/copyHomeRules";
 import { LeadMineController } from "../../controllers/copy_trade/LeadMineController";
 import {
   formatLeaderPendingProfit,
@@ -22,18 +22,42 @@ import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
 import { RefreshWidget } from "../../widgets/state_view/RefreshWidget";
 import { ExDashedUnderlineText } from "../../widgets/text/ExDashedUnderlineText";
-import { useScrollingHeader } from "./CopyTradingMinePage";
 import { CopyTradingTextInstructionBottomSheet } from "./widget/CopyTradingSheets";
+import { pageScroller, type TopBand, useTopBand } from "./widget/useTopBand";
 
 type C = { c: LeadMineController };
 
 const masked = (value: string, visible: boolean) => (value === "--" || visible ? value : "****");
 
+/**
+ * Whether the introduction, laid out at the width it has, takes more than two lines: only then it
+ * folds and unfolds. Measured again when the text or the width changes.
+ */
+function useNeedsMoreThanTwoLines(text: string) {
+  const textRef = useRef<HTMLSpanElement>(null);
+  const [long, setLong] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the text is what is measured.
+  useLayoutEffect(() => {
+    const el = textRef.current;
+    if (!el) return;
+    const check = () => {
+      const lineHeight = Number.parseFloat(getComputedStyle(el).lineHeight) || 20;
+      // The full height, also while folded to two lines.
+      setLong(el.scrollHeight > lineHeight * 2 + 1);
+    };
+    check();
+    const observer = new ResizeObserver(check);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [text]);
+  return { textRef, long };
+}
+
 const Profile = observer(function Profile({ c }: C) {
   const s = c.leaderSummary.value;
   const intro = s.intro.trim();
   const expanded = c.introExpanded.value;
-  const long = intro.length > 60 || intro.split("\n").length > 2;
+  const { textRef, long } = useNeedsMoreThanTwoLines(intro);
   return (
     <div className="ct-lead-profile" data-testid="ct-lead-profile">
       <div className="ct-lead-profile__top">
@@ -89,7 +113,9 @@ const Profile = observer(function Profile({ c }: C) {
         disabled={!long}
         onClick={() => c.toggleIntroExpanded()}
       >
-        <span>{intro === "" ? tr("忙着赚钱，未设置简介～") : intro}</span>
+        <span ref={textRef} data-testid="ct-lead-intro">
+          {intro === "" ? tr("忙着赚钱，未设置简介～") : intro}
+        </span>
         {long ? <AppIcon code={expanded ? 58980 : 58986} size={14} color="currentColor" /> : null}
       </button>
     </div>
@@ -210,15 +236,17 @@ const Assets = observer(function Assets({ c }: C) {
   );
 });
 
-const Body = observer(function Body({ c }: C) {
+const Body = observer(function Body({ c, headerRef }: C & { headerRef: (el: HTMLElement | null) => void }) {
   if (c.viewState.value !== "content")
     return <div className="ct-spinner" role="progressbar" aria-label={tr("加载中")} />;
   // The pull's header stays until the load, and its retry, have finished.
   return (
     <RefreshWidget testId="ct-lead-refresher" enablePullUp={false} onRefreshTask={() => c.loadData()}>
-      <Profile c={c} />
-      <div className="ct-lead-tab">
-        <span className="ct-lead-tab__label">{tr("合约")}</span>
+      <div ref={headerRef}>
+        <Profile c={c} />
+        <div className="ct-lead-tab">
+          <span className="ct-lead-tab__label">{tr("合约")}</span>
+        </div>
       </div>
       <div className="ct-lead-content">
         <Assets c={c} />
@@ -252,20 +280,24 @@ const Body = observer(function Body({ c }: C) {
 
 export function LeadMinePage() {
   const c = useAutoDisposeController(LeadMineController, () => new LeadMineController());
-  const { progress, offset, onScroll } = useScrollingHeader();
-  const band = gradientBackgroundHeight(44, offset, 184.5);
+  const band: TopBand = useTopBand(184.5);
+  const onScroll = band.onScroll;
+  const onScrollCapture = useCallback(
+    (e: { target: EventTarget }) => {
+      const el = pageScroller(e.target);
+      if (el) onScroll(el.scrollTop);
+    },
+    [onScroll],
+  );
   return (
     <ExVisibilityDetector onAppear={() => c.onAppear()} onDisappear={() => c.onDisappear()}>
       <div className="ct-page ct-mine" data-testid="ct-lead-mine">
-        <div className="ct-gradient" style={{ height: band }} />
-        <div className={`ct-mine__bar${progress >= 1 ? " ct-mine__bar--solid" : ""}`}>
+        <div className="ct-gradient" style={{ height: band.bandHeight }} />
+        <div className={`ct-mine__bar${band.progress >= 1 ? " ct-mine__bar--solid" : ""}`}>
           <AppNavBar title={tr("我的带单")} titlePosition="center" backgroundColor="transparent" />
         </div>
-        <div
-          className="ct-page__scroll ct-page__scroll--refresh"
-          onScrollCapture={(e) => onScroll(e.target as HTMLElement)}
-        >
-          <Body c={c} />
+        <div className="ct-page__scroll ct-page__scroll--refresh" onScrollCapture={onScrollCapture}>
+          <Body c={c} headerRef={band.headerRef} />
         </div>
       </div>
     </ExVisibilityDetector>

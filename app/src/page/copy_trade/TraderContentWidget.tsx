@@ -1,6 +1,7 @@
 // One lead trader's card: who, how many follow, the 30-day return with its mini chart, three more
 // 30-day figures and the follow button. A tap elsewhere opens the trader's profile.
 import { memo } from "react";
+import { AppButton } from "../../components/components/general/AppButton";
 import { AppAvatar } from "../../components/components/show/avatar/AppAvatar";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { cardRateColor, cardRateText, type FollowButton } from "../../controllers/copy_trade/copyHomeRules";
@@ -61,6 +62,12 @@ function follow({ entity, isTrader, followRestricted }: TraderContentWidgetProps
   });
 }
 
+/** The list's title; the older "立即跟单" reads as "跟单". */
+function followButtonTitle(title: string): string {
+  const shown = tr(title);
+  return shown === tr("立即跟单") ? tr("跟单") : shown;
+}
+
 function Metric({
   label,
   value,
@@ -109,20 +116,20 @@ export const TraderContentWidget = memo(function TraderContentWidget(props: Trad
             </span>
           </div>
         </div>
-        <button
-          type="button"
-          className="ct-card__follow"
-          data-testid="ct-follow-button"
-          // Not `disabled`: a tap on a button that cannot follow reaches the card and opens the profile.
-          aria-disabled={!button.enabled}
-          onClick={(e) => {
-            if (!button.enabled) return;
-            e.stopPropagation();
-            follow(props);
-          }}
-        >
-          {tr(button.title)}
-        </button>
+        {/* A tap on a button that cannot follow falls through to the card (the profile opens). */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the button inside takes the keys */}
+        <span className="ct-card__follow" onClick={(e) => (button.enabled ? e.stopPropagation() : undefined)}>
+          <AppButton
+            testId="ct-follow-button"
+            btnType="primary"
+            width={74}
+            height={32}
+            borderRadius={4}
+            btnState={button.enabled ? "initial" : "disable"}
+            child={followButtonTitle(button.title)}
+            onPressed={() => follow(props)}
+          />
+        </span>
       </div>
       <div className="ct-card__profit">
         <div className="ct-card__rate">

@@ -8,7 +8,7 @@ import {
   type MineRequests,
 } from "../../controllers/copy_trade/CopyTradingMineController";
 import { FollowCurrentLeaderEntity, FollowUserInfoEntity } from "../../models/copy_trade/accountEntities";
-import { CopyTradingMineHeader, followCardRenders, MineTabs } from "./CopyTradingMinePage";
+import { CopyTradingMineHeader, FollowList, followCardRenders, MineTabs } from "./CopyTradingMinePage";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -40,6 +40,7 @@ describe("the follower's Mine page", () => {
         <>
           <CopyTradingMineHeader c={c} />
           <MineTabs c={c} />
+          <FollowList c={c} type="current" />
         </>,
       );
       await vi.advanceTimersByTimeAsync(0);

@@ -16,7 +16,7 @@ export const appNavBarHeight = 44;
 const titleSpacing = -10;
 
 /** The system back of the first page: the browser goes back past the app, as a device closes its screen. */
-function leaveAppScreen(): void {
+export function leaveAppScreen(): void {
   if (typeof window !== "undefined") window.history.back();
 }
 

@@ -4,11 +4,13 @@
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import { ApiConstant } from "../../../constants/ApiConstant";
 import { Event } from "../../../event/Event";
+import { di } from "../../../platform/di";
 import { Controller, Rx } from "../../../platform/state";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { toPercentage } from "../../../utils/num/NumberExtensions";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
+import { CopyTradingTabController } from "../CopyTradingTabController";
 import {
   type CopyFuturesAccount,
   type FuturesHoldings,
@@ -90,6 +92,15 @@ export class CopyApplyTraderController extends Controller {
     // The account may have been opened since the login was read: its lists come with its stream.
     this.deps.futures.follow();
     void this.requestLeaderGeneralConfig();
+  }
+
+  /**
+   * "前往跟单管理": the copy-trading home shows its Mine tab, at once when the home is open below
+   * this page, else from the moment it opens.
+   */
+  showCopyHomeMine(): void {
+    if (di.isRegistered(CopyTradingTabController)) di.find(CopyTradingTabController).switchTab(1);
+    else CopyTradingTabController.openNextOn(1);
   }
 
   /** Whether the futures account holds positions, orders or conditional orders now. */

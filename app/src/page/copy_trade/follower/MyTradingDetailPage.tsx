@@ -3,7 +3,7 @@
 // the copied positions (with close and close all), the closed ones (with a contract filter), the
 // shares paid and the copies that failed. Every value is the controller's.
 import { observer } from "mobx-react-lite";
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { memo, useEffect } from "react";
 import { useController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
@@ -20,11 +20,7 @@ import type {
   DetailMetric,
   PositionCard,
 } from "../../../controllers/copy_trade/follower/followerDetailModel";
-import {
-  copyTradingGradientBackgroundHeight,
-  copyTradingHeaderTransitionProgress,
-  metricTip,
-} from "../../../controllers/copy_trade/follower/followerDetailRules";
+import { metricTip } from "../../../controllers/copy_trade/follower/followerDetailRules";
 import {
   type FailRecordCard,
   followTypeText,
@@ -41,6 +37,7 @@ import { RefreshWidget } from "../../../widgets/state_view/RefreshWidget";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
 import { showCopyTradingTpSlPage } from "../../contract/widget/contract_tpsl/CopyTradingTpSlPage";
 import { showTradeDetailSettingSheet } from "../setting/tradeSettingSheets";
+import { pageScroller, useTopBand } from "../widget/useTopBand";
 import { copyPartialHost } from "./copyPartialTpSl";
 import {
   showCloseAllConfirm,
@@ -597,7 +594,11 @@ const Body = observer(function Body({
     // The list scrolls inside the refresher: its scroll is caught on the way down.
     <div
       className="fd-scroll"
-      onScrollCapture={(e) => onScroll(Math.max(0, (e.target as HTMLElement).scrollTop))}
+      onScrollCapture={(e) => {
+        // A swipe between the lists scrolls the page view sideways; only the page's own scroll counts.
+        const el = pageScroller(e.target);
+        if (el) onScroll(el.scrollTop);
+      }}
     >
       <RefreshWidget
         testId="fd-refresher"
@@ -630,7 +631,7 @@ export function MyTradingDetailPage() {
     c.goBack = () => nav.back();
     c.open(route.arguments);
   }, [c, nav, route]);
-  const top = useTopBand();
+  const top = useTopBand(UNMEASURED_RANGE);
   return (
     <div className="fd-page" data-testid="fd-page">
       <div className="fd-band" data-testid="fd-band" style={{ height: top.bandHeight }} />
@@ -647,38 +648,3 @@ export function MyTradingDetailPage() {
 
 /** The band's height units before the header area was measured. */
 const UNMEASURED_RANGE = 260;
-const NAV_BAR_HEIGHT = 44;
-const TRANSITION_RANGE = 100;
-
-/**
- * The tinted band behind the top of the page and the bar's progress: both follow the scroll,
- * and the band's reach follows the header area's measured height (it grows when data arrives).
- */
-function useTopBand() {
-  const [offset, setOffset] = useState(0);
-  const [topHeight, setTopHeight] = useState(0);
-  const observer = useRef<ResizeObserver | null>(null);
-  const headerRef = useCallback((el: HTMLDivElement | null) => {
-    observer.current?.disconnect();
-    observer.current = null;
-    if (!el) return;
-    const measure = () => {
-      const h = el.getBoundingClientRect().height;
-      setTopHeight((was) => (Math.abs(h - was) >= 0.5 ? h : was));
-    };
-    observer.current = new ResizeObserver(measure);
-    observer.current.observe(el);
-    measure();
-  }, []);
-  useEffect(() => () => observer.current?.disconnect(), []);
-  const onScroll = useCallback((next: number) => {
-    setOffset((was) => (Math.abs(next - was) >= 0.5 ? next : was));
-  }, []);
-  const range = topHeight > 0 ? topHeight : UNMEASURED_RANGE;
-  return {
-    onScroll,
-    headerRef,
-    progress: copyTradingHeaderTransitionProgress(TRANSITION_RANGE, offset),
-    bandHeight: `calc(env(safe-area-inset-top) + ${copyTradingGradientBackgroundHeight(NAV_BAR_HEIGHT, offset, range)}px)`,
-  };
-}

@@ -7,7 +7,6 @@ import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppAvatar } from "../../../components/components/show/avatar/AppAvatar";
 import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
 import { AppIcon } from "../../../components/icon/AppIcon";
-import { CopyTradingTabController } from "../../../controllers/copy_trade/CopyTradingTabController";
 import {
   APPLY_REFUSAL_FOLLOWING,
   CopyApplyTraderController,
@@ -100,13 +99,13 @@ const Body = observer(function Body({ c }: C) {
             has_position: state.has_position,
             has_order: state.has_order,
           });
+          c.showCopyHomeMine();
           if (nav.stack.some((r) => r.name === "/copyTradingIndex"))
             nav.until((r) => r.name === "/copyTradingIndex");
           else {
             nav.until(() => false);
             void nav.toNamed("/copyTradingIndex");
           }
-          CopyTradingTabController.switchTab(1);
         } else {
           PostHogUtil.trackNameWithProperties("click_go_to_futures", state);
           Routes.pushToContractTradePage();
