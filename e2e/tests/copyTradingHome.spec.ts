@@ -2,7 +2,7 @@ import type { Locator, Page, Request } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { openContractTab, swapPage } from "../support/futuresJourneys";
 import { shot } from "../support/homeJourneys";
-import { pressBack } from "../support/journeys";
+import { pressBack, swipeAcross } from "../support/journeys";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 
@@ -344,6 +344,12 @@ test("the follower's Mine shows the sandbox's figures, follows a lead trade, hid
   await expect(ended.getByTestId("ct-follow-name")).toHaveText(a.nickName);
   await expect(ended.getByTestId("ct-close-reason")).toContainText("The lead trader stopped leading");
   await shot(page, "copy-follower-ended");
+  // A finger swipes between the two lists as the tabs do.
+  await swipeAcross(page, mine.getByTestId("ct-mine-pages"), 1);
+  await expect(mine.getByTestId("ct-mine-tab").first()).toHaveAttribute("aria-selected", "true");
+  await expect(mine.getByTestId("ct-follow-list-current").getByTestId("ct-follow-card")).toHaveCount(1);
+  await swipeAcross(page, mine.getByTestId("ct-mine-pages"), -1);
+  await expect(mine.getByTestId("ct-mine-tab").nth(1)).toHaveAttribute("aria-selected", "true");
 });
 
 /** A finger pulls a list down from its top and lets go; resolves once the header rests again. */
@@ -469,14 +475,29 @@ test("the lead's Mine reads its figures again when pulled, once per pull", async
   const lead = page.getByTestId("ct-lead-mine");
   await expect(lead.getByTestId("ct-lead-name")).toHaveText("Nova");
   await expect(lead.getByTestId("ct-lead-equity")).toHaveText("5,000.00");
+  // The placeholder fits on one line: nothing folds.
+  const intro = lead.locator(".ct-lead-intro");
+  await expect(intro).toBeDisabled();
 
-  await sandbox.control("copy/traders", { userId: USER, nickName: "Nova Prime", wallet: "6000" });
+  await sandbox.control("copy/traders", {
+    userId: USER,
+    nickName: "Nova Prime",
+    wallet: "6000",
+    introduction: "稳".repeat(50),
+  });
   const summary = countRequests(page, "/leader/user_info");
   const head = countRequests(page, "/leader/detail_head");
   await pull(page, lead.getByTestId("ct-lead-refresher"), "copy-lead-mine-pulling");
   await expect(lead.getByTestId("ct-lead-name")).toHaveText("Nova Prime");
   await expect(lead.getByTestId("ct-lead-equity")).toHaveText("6,000.00");
   expect([summary.seen.length, head.seen.length]).toEqual([1, 1]);
+  // Fifty wide characters take three lines at this width: folded to two, opened by a tap.
+  await expect(intro).toBeEnabled();
+  const text = lead.getByTestId("ct-lead-intro");
+  const folded = await text.evaluate((el) => el.getBoundingClientRect().height);
+  await intro.click();
+  await expect(intro).toHaveClass(/ct-lead-intro--open/);
+  expect(await text.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(folded);
   await shot(page, "copy-lead-mine-pulled");
 });
 
