@@ -442,3 +442,25 @@ test("the settings tab saves each change at once; a failed save puts the switch 
     )
     .toBe(true);
 });
+
+test("the lead pair list shows the pairs it is given with the catalogue's icons and searches their symbols", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(sandbox.baseUrl);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await page.evaluate(() =>
+    window.__debug?.nav.toNamed("/tradingPairPage", {
+      symbolList: [{ symbol: "BTCUSDT" }, { symbol: "ETHUSDT" }, { symbol: "XRPUSDT", symbolImageUrl: "" }],
+    }),
+  );
+  const tiles = page.getByTestId("lead-pair");
+  await expect(tiles).toHaveText(["BTCUSDT", "ETHUSDT", "XRPUSDT"]);
+  await shot(page, "lead-pair-list");
+  await page.getByTestId("lead-pairs-search").locator("input").fill("eth");
+  await expect(tiles).toHaveText(["ETHUSDT"]);
+  await page.getByTestId("lead-pairs-search").locator("input").fill("zzz");
+  await expect(page.getByTestId("app-empty")).toContainText("No data");
+  await page.getByTestId("lead-pairs-search").locator("input").fill("");
+  await expect(tiles).toHaveCount(3);
+});
