@@ -3,8 +3,8 @@ import { observer } from "mobx-react-lite";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../components/components/general/AppButton";
+import { CheckboxMark } from "../../../components/components/input/CheckboxMark";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
-import { AppAvatar } from "../../../components/components/show/avatar/AppAvatar";
 import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import {
@@ -16,6 +16,7 @@ import { useNavigator, useRoute } from "../../../platform/nav";
 import { Routes } from "../../../routes/Routes";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { usePageTag } from "../usePageTag";
+import { VipAvatar } from "../widget/VipAvatar";
 import { showPairSheet } from "./PairSheet";
 import "./lead.css";
 
@@ -122,7 +123,7 @@ const Body = observer(function Body({ c }: C) {
           data-testid="lead-apply-profile"
           onClick={() => void openProfile()}
         >
-          <AppAvatar avatarUrl={c.imageUrl.value} userName={c.nickName.value} size={46} />
+          <VipAvatar imgUrl={c.imageUrl.value} nickName={c.nickName.value} size={46} frame={54} badge={24} />
           <span className="lead-profile-row__name" data-testid="lead-apply-name">
             {c.nickName.value === "" ? (
               <span className="lead-muted">{tr("请输入您的昵称")}</span>
@@ -162,7 +163,7 @@ const Body = observer(function Body({ c }: C) {
           onClick={() => c.toggleAgree()}
           onKeyDown={(e) => e.key === " " && c.toggleAgree()}
         >
-          <span className={`lead-check${c.isAgree.value ? " lead-check--on" : ""}`} />
+          <CheckboxMark checked={c.isAgree.value} size={16} />
           <Marked
             text="我已阅读并同意%s"
             mark={tr("《带单员协议》")}

@@ -6,22 +6,15 @@ import { useLayoutEffect, useRef, useState } from "react";
 import { useAutoDisposeController } from "../../../../base/useController";
 import { AppNavBar } from "../../../../components/components/navigation/AppNavBar";
 import { AppTab } from "../../../../components/components/navigation/AppTab";
-import { AppAvatar } from "../../../../components/components/show/avatar/AppAvatar";
-import {
-  ORDER_TABS,
-  ratePercent,
-  signColor,
-  vipFrameLevel,
-} from "../../../../controllers/copy_trade/lead/leadConsoleRules";
+import { ORDER_TABS, ratePercent, signColor } from "../../../../controllers/copy_trade/lead/leadConsoleRules";
 import { MyOrderController } from "../../../../controllers/copy_trade/lead/MyOrderController";
 import { TradingUtil } from "../../../../controllers/copy_trade/TradingUtil";
 import { tr } from "../../../../I10n/tr";
-import { ExWebp } from "../../../../lib_resource/ExWebp";
 import { useRoute } from "../../../../platform/nav";
-import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { ExVisibilityDetector } from "../../../../widgets/state_view/ExVisibilityDetector";
 import { usePageTag } from "../../usePageTag";
+import { VipAvatar } from "../../widget/VipAvatar";
 import { LeadHeadSkeleton } from "./consoleViews";
 import { LeadDataTab } from "./LeadDataTab";
 import { CurrentFollowersList, ShareRecordsList } from "./LeadPeopleTabs";
@@ -55,23 +48,6 @@ const Intro = observer(function Intro({ h, text }: { h: MyOrderController; text:
   );
 });
 
-/** The signed-in user's VIP frame, whichever lead the header shows. */
-function VipAvatar({ imgUrl, nickName }: { imgUrl: string; nickName: string }) {
-  const user = UserInfoProvider.instance;
-  const level = vipFrameLevel(user.getVipLevel(), user.vipVisible());
-  const avatar = (
-    <AppAvatar avatarUrl={imgUrl} size={64} {...(imgUrl === "" ? { userName: nickName } : {})} />
-  );
-  if (level === null) return avatar;
-  return (
-    <span className="lc-vip" data-testid="mo-vip">
-      {avatar}
-      <span className="lc-vip__frame">{ExWebp.bgVipCenterLevelNumber(level, { imgWidth: 72 })}</span>
-      <span className="lc-vip__badge">{ExWebp.iconVipCenterLevelImg(level, { levelWidth: 24 })}</span>
-    </span>
-  );
-}
-
 export const TapOrderHeader = observer(function TapOrderHeader({
   h,
   onNameTap,
@@ -88,7 +64,14 @@ export const TapOrderHeader = observer(function TapOrderHeader({
       ) : (
         <div className="lc-head" data-testid="mo-head">
           <div className="lc-head__who">
-            <VipAvatar imgUrl={d.imgUrl} nickName={d.nickName} />
+            <VipAvatar
+              imgUrl={d.imgUrl}
+              nickName={d.nickName}
+              size={64}
+              frame={72}
+              badge={24}
+              testId="mo-vip"
+            />
             <div className="lc-head__text">
               <button
                 type="button"
