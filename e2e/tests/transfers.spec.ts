@@ -681,8 +681,21 @@ test("the transfer result page shows the accounts and amount it was opened with"
   await expect(result.getByTestId("result-to")).toHaveText(/On-chain/);
   await expect(result.getByTestId("result-amount")).toHaveText("25.5 USDT");
   await expect(result.getByTestId("result-icon").locator("img")).toBeVisible();
-  // "C2C Trade" has nothing to run: the kit's button shows it disabled.
-  await expect(result.getByTestId("result-c2c")).toBeDisabled();
+  // The details box stands in the column, 16 from each side; the buttons lie 16 from the sides and
+  // 20 from the bottom of the screen.
+  const box = await result.getByTestId("result-box").boundingBox();
+  const back = await result.getByTestId("result-back").boundingBox();
+  const c2c = await result.getByTestId("result-c2c").boundingBox();
+  const screen = page.viewportSize();
+  expect([box?.x, Math.round((box?.x ?? 0) + (box?.width ?? 0))]).toEqual([16, (screen?.width ?? 0) - 16]);
+  expect([back?.x, Math.round((back?.y ?? 0) + (back?.height ?? 0))]).toEqual([
+    16,
+    (screen?.height ?? 0) - 20,
+  ]);
+  expect(Math.round((c2c?.x ?? 0) + (c2c?.width ?? 0))).toBe((screen?.width ?? 0) - 16);
+  // "C2C Trade" answers a tap and the page stays.
+  await result.getByTestId("result-c2c").click();
+  await expect(result.getByText("Successful Transfer")).toBeVisible();
   await shots(page, testInfo, "transfer-result");
   await result.getByTestId("result-back").click();
   await expect(page.getByTestId("dev-assets")).toBeVisible();
