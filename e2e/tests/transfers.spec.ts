@@ -683,16 +683,19 @@ test("the transfer result page shows the accounts and amount it was opened with"
   await expect(result.getByTestId("result-icon").locator("img")).toBeVisible();
   // The details box stands in the column, 16 from each side; the buttons lie 16 from the sides and
   // 20 from the bottom of the screen.
-  const box = await result.getByTestId("result-box").boundingBox();
-  const back = await result.getByTestId("result-back").boundingBox();
-  const c2c = await result.getByTestId("result-c2c").boundingBox();
-  const screen = page.viewportSize();
-  expect([box?.x, Math.round((box?.x ?? 0) + (box?.width ?? 0))]).toEqual([16, (screen?.width ?? 0) - 16]);
-  expect([back?.x, Math.round((back?.y ?? 0) + (back?.height ?? 0))]).toEqual([
-    16,
-    (screen?.height ?? 0) - 20,
-  ]);
-  expect(Math.round((c2c?.x ?? 0) + (c2c?.width ?? 0))).toBe((screen?.width ?? 0) - 16);
+  // (Measured once the page has slid in.)
+  const edges = async (testId: string) => {
+    const r = await result.getByTestId(testId).boundingBox();
+    return r ? [Math.round(r.x), Math.round(r.x + r.width), Math.round(r.y + r.height)] : null;
+  };
+  const screen = page.viewportSize() ?? { width: 0, height: 0 };
+  await expect.poll(() => edges("result-box")).toEqual([16, screen.width - 16, expect.any(Number)]);
+  const heading = await result.getByTestId("result-heading").boundingBox();
+  const top = await result.getByTestId("result-box").boundingBox();
+  expect(Math.round((top?.y ?? 0) - (heading?.y ?? 0) - (heading?.height ?? 0))).toBe(32);
+  expect((await edges("result-back"))?.slice(0, 1)).toEqual([16]);
+  expect((await edges("result-back"))?.[2]).toBe(screen.height - 20);
+  expect((await edges("result-c2c"))?.slice(1)).toEqual([screen.width - 16, screen.height - 20]);
   // "C2C Trade" answers a tap and the page stays.
   await result.getByTestId("result-c2c").click();
   await expect(result.getByText("Successful Transfer")).toBeVisible();

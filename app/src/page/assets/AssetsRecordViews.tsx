@@ -415,11 +415,13 @@ export function AssetsTransferResultPage() {
     <div className="afl-page atr-page" data-testid="transfer-result">
       <AppNavBar title="Transfer Result" />
       <div className="assets-detail__body atr-body">
-        <div className="afl-bill" style={{ paddingTop: 0 }}>
+        <div className="atr-head">
           <div aria-hidden="true" data-testid="result-icon">
             {ExIcon.icDetailsComplete}
           </div>
-          <div className="afl-bill__coin">Successful Transfer</div>
+          <div className="afl-bill__coin" data-testid="result-heading">
+            Successful Transfer
+          </div>
         </div>
         <div className="atr-box" data-testid="result-box">
           <div className="assets-kv">
