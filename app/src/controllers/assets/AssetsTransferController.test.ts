@@ -445,7 +445,12 @@ describe("AssetsTransferController", () => {
     const pairs = (map: Record<string, object>) => async () =>
       ok(LeverBalanceEntity.fromJson({ leverMap: map }));
     api.leverBalance = pairs({
-      "BTC/USDT": { baseCoin: "BTC", quoteCoin: "USDT", baseExNormalBalance: "2" },
+      "BTC/USDT": {
+        baseCoin: "BTC",
+        quoteCoin: "USDT",
+        baseExNormalBalance: "2",
+        quoteEXNormalBalance: "n/a",
+      },
     });
     await c.getLeverAccountBalance();
     await c.showSelectCoinSheet();
@@ -455,6 +460,8 @@ describe("AssetsTransferController", () => {
       "BTC",
       "2",
     ]);
+    // A balance that is no number shows 0.
+    expect(c.leverCoinList.value.map((e) => e.balance)).toEqual(["2", "0"]);
     c.leverSymbol.value = "ETH/USDT";
     c.setShowCoinName("ETH");
     expect([c.leverCoinList.value, c.availableBalance.value]).toEqual([[], "0"]);

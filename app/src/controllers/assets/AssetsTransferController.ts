@@ -474,11 +474,15 @@ export class AssetsTransferController extends BaseController {
     this.availableBalance.value = grouped(this.availableAmount);
   }
 
+  /** A balance as shown: grouped and cut to the coin's decimals; a text that is no number shows 0. */
+  private shownBalance(text: string): string {
+    return parsePlain(text) === null ? "0" : toThousandSeparator(text, { precision: this.precision });
+  }
+
   /** The amount as the account reports it, only what is shown cut to the coin's decimals; no number is 0. */
   private applyShown(text: string): void {
-    const number = parsePlain(text) !== null;
-    this.availableAmount = number ? text : "0";
-    this.availableBalance.value = number ? toThousandSeparator(text, { precision: this.precision }) : "0";
+    this.availableAmount = parsePlain(text) === null ? "0" : text;
+    this.availableBalance.value = this.shownBalance(text);
   }
 
   /** The from account's available amount of the coin. */
@@ -504,7 +508,7 @@ export class AssetsTransferController extends BaseController {
       ].map((e) => ({
         coinName: e.coinName,
         showName: e.coinName,
-        balance: toThousandSeparator(e.amount || "0", { precision: this.precision }),
+        balance: this.shownBalance(e.amount || "0"),
       }));
       this.leverCoinList.value = list;
       const mine = list.find((e) => e.coinName === coin);
