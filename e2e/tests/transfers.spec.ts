@@ -167,6 +167,9 @@ test("swap and 50 % fill the amount at the coin's decimals; above the available 
   await expect(transfer.getByTestId("atp-from")).toHaveText(/Funding account/);
   await transfer.getByTestId("atp-percent-50").click();
   await expect(transfer.getByTestId("atp-amount")).toHaveValue("125.25");
+  // A quarter is 62.625: cut to the two decimals the service takes for USDT.
+  await transfer.getByTestId("atp-percent-25").click();
+  await expect(transfer.getByTestId("atp-amount")).toHaveValue("62.62");
   const slider = transfer.getByTestId("atp-slider").getByRole("slider");
   await transfer.getByTestId("atp-percent-0").click();
   await expect(transfer.getByTestId("atp-amount")).toHaveValue("0");

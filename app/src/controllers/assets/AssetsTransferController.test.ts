@@ -323,7 +323,8 @@ describe("AssetsTransferController", () => {
     expect(c.canTransferCoins.value).toEqual(["USDT", "BTC"]);
     expect([c.coinName.value, c.precision, c.availableBalance.value]).toEqual(["USDT", 2, "1,000.01"]);
     c.setPercent(0.5);
-    expect([c.amount.value, c.percent.value]).toEqual(["500.005", 0.5]);
+    // Half of 1,000.01 at USDT's two decimals: 500.005 would be refused by the service.
+    expect([c.amount.value, c.percent.value]).toEqual(["500", 0.5]);
     c.setShowCoinName("BTC");
     expect([c.amount.value, c.percent.value, c.availableAmount]).toEqual(["", -1, "12.3456789"]);
     c.setAmount("13");

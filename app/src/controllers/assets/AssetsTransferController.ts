@@ -559,11 +559,11 @@ export class AssetsTransferController extends BaseController {
     this.percent.value = percentOf(this.amount.value, this.availableBalance.value);
   }
 
-  /** The amount from a share of the available balance, exactly: all of it is the whole balance. */
+  /** The amount from a share of the available balance, cut to the coin's decimals: all of it is the whole balance. */
   setPercent(fraction: number): void {
     const event = ratioEventPercent(fraction);
     if (event !== null) PostHogUtil.trackNameWithProperties("transfer_ratio_click", { percent: event });
-    const amount = amountOfShare(this.availableBalance.value, fraction);
+    const amount = amountOfShare(this.availableBalance.value, fraction, this.precision);
     if (amount === null) {
       this.percent.value = -1;
       this.setAmountText("");
