@@ -167,6 +167,9 @@ test("swap and 50 % fill the amount at the coin's decimals; above the available 
   await expect(transfer.getByTestId("atp-from")).toHaveText(/Funding account/);
   await transfer.getByTestId("atp-percent-50").click();
   await expect(transfer.getByTestId("atp-amount")).toHaveValue("125.25");
+  // A quarter is 62.625: cut to the two decimals the service takes for USDT.
+  await transfer.getByTestId("atp-percent-25").click();
+  await expect(transfer.getByTestId("atp-amount")).toHaveValue("62.62");
   const slider = transfer.getByTestId("atp-slider").getByRole("slider");
   await transfer.getByTestId("atp-percent-0").click();
   await expect(transfer.getByTestId("atp-amount")).toHaveValue("0");
@@ -681,8 +684,24 @@ test("the transfer result page shows the accounts and amount it was opened with"
   await expect(result.getByTestId("result-to")).toHaveText(/On-chain/);
   await expect(result.getByTestId("result-amount")).toHaveText("25.5 USDT");
   await expect(result.getByTestId("result-icon").locator("img")).toBeVisible();
-  // "C2C Trade" has nothing to run: the kit's button shows it disabled.
-  await expect(result.getByTestId("result-c2c")).toBeDisabled();
+  // The details box stands in the column, 16 from each side; the buttons lie 16 from the sides and
+  // 20 from the bottom of the screen.
+  // (Measured once the page has slid in.)
+  const edges = async (testId: string) => {
+    const r = await result.getByTestId(testId).boundingBox();
+    return r ? [Math.round(r.x), Math.round(r.x + r.width), Math.round(r.y + r.height)] : null;
+  };
+  const screen = page.viewportSize() ?? { width: 0, height: 0 };
+  await expect.poll(() => edges("result-box")).toEqual([16, screen.width - 16, expect.any(Number)]);
+  const heading = await result.getByTestId("result-heading").boundingBox();
+  const top = await result.getByTestId("result-box").boundingBox();
+  expect(Math.round((top?.y ?? 0) - (heading?.y ?? 0) - (heading?.height ?? 0))).toBe(32);
+  expect((await edges("result-back"))?.slice(0, 1)).toEqual([16]);
+  expect((await edges("result-back"))?.[2]).toBe(screen.height - 20);
+  expect((await edges("result-c2c"))?.slice(1)).toEqual([screen.width - 16, screen.height - 20]);
+  // "C2C Trade" answers a tap and the page stays.
+  await result.getByTestId("result-c2c").click();
+  await expect(result.getByText("Successful Transfer")).toBeVisible();
   await shots(page, testInfo, "transfer-result");
   await result.getByTestId("result-back").click();
   await expect(page.getByTestId("dev-assets")).toBeVisible();

@@ -22,6 +22,7 @@ import { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import { contractJson, providerWithCatalogue } from "../../providers/contract/testing/contractFixtures";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import { TrialFeeBannerUtil } from "../welfare/TrialFeeBannerUtil";
 import {
   AssetsTransferController,
   lostReplyText,
@@ -45,6 +46,9 @@ async function opened(
   args: Record<string, unknown>,
   o: {
     funds?: Record<string, string>;
+    spot?: Record<string, string>;
+    /** The futures account's coins and their available amounts. */
+    futures?: [coin: string, available: string][];
     trial?: string;
     open?: boolean;
     switches?: { leverEnabled?: boolean; c2cEnabled?: boolean };
@@ -57,7 +61,7 @@ async function opened(
   vi.spyOn(made.provider, "getContractisOpen").mockReturnValue(o.open ?? true);
   MarketInfoProvider.resetForTests();
   const market = MarketInfoProvider.instance;
-  const shown: Record<string, number> = { USDT: 2, BTC: 8, ETH: 8 };
+  const shown: Record<string, number> = { USDT: 2, BTC: 8, ETH: 8, SOL: 4 };
   vi.spyOn(market, "getCoinItem").mockImplementation((c) => (c && c in shown ? ({} as never) : null));
   vi.spyOn(market, "getCoinShowPrecision").mockImplementation((c) => shown[c] ?? 0);
   const funds = vi.fn(async (_body: unknown) =>
@@ -93,20 +97,18 @@ async function opened(
   } as unknown as AssetsApi);
   const spot = vi
     .spyOn(SpotOrvaneRequest, "requestSpotV1Balances")
-    .mockImplementation(async () => coins({ USDT: "9995.5", BTC: "0.1" }) as never);
+    .mockImplementation(async () => coins(o.spot ?? { USDT: "9995.5", BTC: "0.1" }) as never);
   // The futures account names its coin by "originalCoin"; "symbol" is no coin here.
   const contract = vi.fn(async (_body: unknown) =>
     ok(
       ContractAssetsListEntity.fromJson({
         positionList: null,
-        accountList: [
-          {
-            symbol: "U-margined",
-            originalCoin: "USDT",
-            canUseAmount: "100",
-            totalTrialBalance: o.trial ?? "0",
-          },
-        ],
+        accountList: (o.futures ?? [["USDT", "100"]]).map(([coin, available]) => ({
+          symbol: "U-margined",
+          originalCoin: coin,
+          canUseAmount: available,
+          totalTrialBalance: o.trial ?? "0",
+        })),
       }),
     ),
   );
@@ -152,23 +154,132 @@ describe("AssetsTransferController", () => {
     expect([c.fromType.value, c.toType.value]).toEqual([from, to]);
   });
 
-  it("the coin sheet shows each coin's balance at that coin's decimals, not the chosen coin's", async () => {
+  it("the coin sheet cuts and shows each coin's balance at that coin's decimals, not the chosen coin's", async () => {
     let precisionOf: ((coin: string) => number) | null = null;
+    let rows: unknown[] = [];
     const { c } = await opened(
-      { coin: "BTC" },
+      {},
       {
+        funds: { USDT: "100.129", BTC: "0.005", ETH: "0" },
+        spot: { USDT: "1", BTC: "1", ETH: "1" },
         dialogs: {
-          pickCoin: async (_rows, of) => {
+          pickCoin: async (given, of) => {
+            rows = [...given];
             precisionOf = of;
             return null;
           },
         },
       },
     );
+    expect(c.coinName.value).toBe("USDT");
     await c.showSelectCoinSheet();
     const of = precisionOf as ((coin: string) => number) | null;
     expect([of?.("USDT"), of?.("BTC"), of?.("PEPE")]).toEqual([2, 8, 8]);
+    // At USDT's two decimals the BTC would read 0 and sort among the coins without funds.
+    expect(rows).toEqual([
+      { coinName: "USDT", balance: "100.12" },
+      { coinName: "BTC", balance: "0.005" },
+      { coinName: "ETH", balance: "0" },
+    ]);
   });
+
+  it("the coin sheet from futures has a row for each of the account's entries of a coin", async () => {
+    let rows: unknown[] = [];
+    const pickCoin = async (given: readonly unknown[]) => {
+      rows = [...given];
+      return null;
+    };
+    const { c } = await opened(
+      { from: 3, type: 0 },
+      {
+        futures: [
+          ["USDT", "100"],
+          ["USDT", "5"],
+        ],
+        dialogs: { pickCoin },
+      },
+    );
+    await c.showSelectCoinSheet();
+    expect(rows).toEqual([
+      { coinName: "USDT", balance: "100" },
+      { coinName: "USDT", balance: "5" },
+    ]);
+  });
+
+  it("keeps the coin names as the accounts spell them", async () => {
+    const { c } = await opened({}, { funds: { usdt: "5", BTC: "1" }, spot: { usdt: "1", BTC: "1" } });
+    expect(c.canTransferCoins.value).toEqual(["usdt", "BTC"]);
+    c.setShowCoinName("usdt");
+    expect(c.availableBalance.value).toBe("5");
+  });
+
+  it("no coin between the accounts: the coin and balance read --, the amount stays as typed and cannot be sent", async () => {
+    const toasts: string[] = [];
+    vi.spyOn(AppToast, "show").mockImplementation((t: string) => void toasts.push(t));
+    const { c } = await opened({}, { funds: { USDT: "5" }, spot: { BTC: "1" } });
+    expect([c.coinName.value, c.coinShowName.value, c.availableBalance.value]).toEqual(["--", "--", "--"]);
+    c.setAmount("5");
+    await c.loadNet();
+    expect([c.amount.value, c.canSubmit]).toEqual(["5", false]);
+    expect(toasts).toEqual([tr("transfer_10"), tr("transfer_10")]);
+  });
+
+  // Each row: the typed amount and what the user is told; a row without a toast is sent.
+  it.each([
+    ["", "cp_extra_text37"],
+    ["0", "cp_extra_text37"],
+    ["0.00", "cp_extra_text37"],
+    ["-5", "cp_extra_text37"],
+    ["12.3457", "common_tip_balanceNotEnough"],
+    ["12.3456", null],
+    ["1", null],
+  ])("a funds balance of 12.3456789 at 4 decimals: %j → %j", async (typed, told) => {
+    const toasts: string[] = [];
+    vi.spyOn(AppToast, "show").mockImplementation((t: string) => void toasts.push(t));
+    vi.spyOn(ExEvent, "fire").mockImplementation(() => undefined);
+    const { c, futures } = await opened(
+      { type: 3, coin: "SOL" },
+      { funds: { SOL: "12.3456789" }, futures: [["SOL", "0"]] },
+    );
+    expect([c.coinName.value, c.availableBalance.value, c.availableAmount]).toEqual([
+      "SOL",
+      "12.3456",
+      "12.3456",
+    ]);
+    c.amount.value = typed;
+    await c.transfer();
+    expect(toasts.filter((t) => t !== tr("transfer_11"))).toEqual(told === null ? [] : [tr(told)]);
+    expect(futures).toHaveBeenCalledTimes(told === null ? 1 : 0);
+  });
+
+  it.each([
+    ["USDT", 1, 2, 1],
+    ["BTC", 0, 0, 0],
+  ])(
+    "a futures transfer of %s asks the trial banners to refresh %d times and reads the futures account again",
+    async (coin, refreshes, counted, reads) => {
+      const { c, reads: loaded } = await opened(
+        { type: 3, coin },
+        {
+          funds: { USDT: "10", BTC: "1" },
+          futures: [
+            ["USDT", "0"],
+            ["BTC", "0"],
+          ],
+        },
+      );
+      expect(c.coinName.value).toBe(coin);
+      vi.spyOn(ExEvent, "fire").mockImplementation(() => undefined);
+      const refresh = vi.spyOn(TrialFeeBannerUtil, "requestRefresh").mockImplementation(() => undefined);
+      const count = c.trialBannerRefreshCount.value;
+      const before = loaded.contract.mock.calls.length;
+      c.setAmount("1");
+      await c.transfer();
+      await vi.waitFor(() => expect(loaded.contract.mock.calls.length - before).toBe(reads));
+      await vi.waitFor(() => expect(c.trialBannerRefreshCount.value - count).toBe(counted));
+      expect(refresh).toHaveBeenCalledTimes(refreshes);
+    },
+  );
 
   it("words a transfer reply lost to an HTTP status; other failures are worded where they happen", () => {
     const request = () => ({
@@ -212,6 +323,7 @@ describe("AssetsTransferController", () => {
     expect(c.canTransferCoins.value).toEqual(["USDT", "BTC"]);
     expect([c.coinName.value, c.precision, c.availableBalance.value]).toEqual(["USDT", 2, "1,000.01"]);
     c.setPercent(0.5);
+    // Half of 1,000.01 at USDT's two decimals: 500.005 would be refused by the service.
     expect([c.amount.value, c.percent.value]).toEqual(["500", 0.5]);
     c.setShowCoinName("BTC");
     expect([c.amount.value, c.percent.value, c.availableAmount]).toEqual(["", -1, "12.3456789"]);
@@ -322,6 +434,45 @@ describe("AssetsTransferController", () => {
     expect(Object.keys(body).slice(5)).toEqual(["time", "sign"]);
   });
 
+  it("margin: the pair picker lists the pairs of the last read; a pair no longer held lists no coins; none opens no picker", async () => {
+    const titles: (readonly string[])[] = [];
+    const pick = async (t: readonly string[]) => {
+      titles.push(t);
+      return 0;
+    };
+    const { c } = await opened({}, { switches: { leverEnabled: true }, dialogs: { pick } });
+    await c.choose("to", 4);
+    const api = di.find(AssetsApi) as unknown as Record<string, unknown>;
+    const pairs = (map: Record<string, object>) => async () =>
+      ok(LeverBalanceEntity.fromJson({ leverMap: map }));
+    api.leverBalance = pairs({
+      "BTC/USDT": {
+        baseCoin: "BTC",
+        quoteCoin: "USDT",
+        baseExNormalBalance: "2",
+        quoteEXNormalBalance: "n/a",
+      },
+    });
+    await c.getLeverAccountBalance();
+    await c.showSelectCoinSheet();
+    expect(titles).toEqual([["ETH/USDT"], ["BTC/USDT"]]);
+    expect([c.leverSymbol.value, c.coinName.value, c.availableBalance.value]).toEqual([
+      "BTC/USDT",
+      "BTC",
+      "2",
+    ]);
+    // A balance that is no number shows 0.
+    expect(c.leverCoinList.value.map((e) => e.balance)).toEqual(["2", "0"]);
+    c.leverSymbol.value = "ETH/USDT";
+    c.setShowCoinName("ETH");
+    expect([c.leverCoinList.value, c.availableBalance.value]).toEqual([[], "0"]);
+    api.leverBalance = pairs({});
+    await c.getLeverAccountBalance();
+    await c.showSelectCoinSheet();
+    expect(await c.pickLeverSymbol(true)).toBeNull();
+    expect(titles).toHaveLength(2);
+  });
+
   it("C2C: its coins shared with funds move; out of C2C its total balance is available; the sides go as 2 and 1", async () => {
     vi.useFakeTimers();
     const { c, otc } = await opened({}, { switches: { c2cEnabled: true } });
@@ -330,7 +481,12 @@ describe("AssetsTransferController", () => {
     expect([c.canTransferCoins.value, c.availableBalance.value]).toEqual([["USDT"], "1,000.01"]);
     c.swapTransfer();
     vi.advanceTimersByTime(SWAP_MS);
-    expect([c.fromType.value, c.availableBalance.value]).toEqual([2, "1,234.56"]);
+    // The amount is checked against the balance as the account reports it; only the text is cut.
+    expect([c.fromType.value, c.availableBalance.value, c.availableAmount]).toEqual([
+      2,
+      "1,234.56",
+      "1234.567",
+    ]);
     vi.spyOn(ExEvent, "fire").mockImplementation(() => undefined);
     c.setAmount("1234.56");
     await c.transfer();
@@ -467,10 +623,10 @@ describe("AssetsTransferController", () => {
       [],
     ],
     [
-      "a refusal shows the service's message once and ends the attempt",
+      "a refusal says the transfer failed, once, and ends the attempt",
       [new AlphaBusinessError("INSUFFICIENT_BALANCE", " 可用余额不足 "), "ok", "ok"],
       [false, false],
-      ["可用余额不足"],
+      [tr("划转失败，请稍后重试")],
     ],
     [
       "a refusal without a message says the transfer failed",

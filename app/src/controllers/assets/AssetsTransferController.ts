@@ -350,7 +350,7 @@ export class AssetsTransferController extends BaseController {
 
   getCurrencyAccountBalance(): Promise<boolean> {
     return this.answered(this.assetsApi.currencyAccountBalanceList(signed()), (e) => {
-      this.fundsCoinMap = new Map([...(e.allCoinMap ?? [])].map(([k, v]) => [k.toUpperCase(), v]));
+      this.fundsCoinMap = new Map(e.allCoinMap ?? []);
     });
   }
 
@@ -358,7 +358,7 @@ export class AssetsTransferController extends BaseController {
   async getSpotAccountBalance(): Promise<boolean> {
     try {
       const entity = await SpotOrvaneRequest.requestSpotV1Balances(signed());
-      this.spotCoinMap = new Map([...(entity.allCoinMap ?? [])].map(([k, v]) => [k.toUpperCase(), v]));
+      this.spotCoinMap = new Map(entity.allCoinMap ?? []);
       return true;
     } catch {
       return false;
@@ -419,8 +419,8 @@ export class AssetsTransferController extends BaseController {
     return {
       funds: [...this.fundsCoinMap.keys()],
       spot: [...this.spotCoinMap.keys()],
-      otc: this.otcCoinList.map((o) => (o.coinSymbol ?? "").toUpperCase()),
-      contract: this.contractAccountList.map((a) => (a.originalCoin ?? "").toUpperCase()),
+      otc: this.otcCoinList.map((o) => o.coinSymbol ?? ""),
+      contract: this.contractAccountList.map((a) => a.originalCoin ?? ""),
       lever,
     };
   }
@@ -433,9 +433,8 @@ export class AssetsTransferController extends BaseController {
       AppToast.show(tr("transfer_10"));
       this.coinName.value = "--";
       this.coinShowName.value = "--";
+      // The amount stays as typed: the button stays off while no coin is chosen.
       this.availableBalance.value = "--";
-      this.availableAmount = "0";
-      this.setAmountText("");
     } else {
       this.setShowCoinName(
         chooseCoin(coins, {
@@ -475,6 +474,17 @@ export class AssetsTransferController extends BaseController {
     this.availableBalance.value = grouped(this.availableAmount);
   }
 
+  /** A balance as shown: grouped and cut to the coin's decimals; a text that is no number shows 0. */
+  private shownBalance(text: string): string {
+    return parsePlain(text) === null ? "0" : toThousandSeparator(text, { precision: this.precision });
+  }
+
+  /** The amount as the account reports it, only what is shown cut to the coin's decimals; no number is 0. */
+  private applyShown(text: string): void {
+    this.availableAmount = parsePlain(text) === null ? "0" : text;
+    this.availableBalance.value = this.shownBalance(text);
+  }
+
   /** The from account's available amount of the coin. */
   private fromBalance(): void {
     this.hasContractTrialBalance.value = false;
@@ -498,7 +508,7 @@ export class AssetsTransferController extends BaseController {
       ].map((e) => ({
         coinName: e.coinName,
         showName: e.coinName,
-        balance: toThousandSeparator(e.amount || "0", { precision: this.precision }),
+        balance: this.shownBalance(e.amount || "0"),
       }));
       this.leverCoinList.value = list;
       const mine = list.find((e) => e.coinName === coin);
@@ -511,16 +521,15 @@ export class AssetsTransferController extends BaseController {
     if (from === FUNDS) this.applyBalance(this.fundsCoinMap.get(coin)?.normalBalance ?? "0");
     else if (from === SPOT) this.applyBalance(this.spotCoinMap.get(coin)?.normalBalance ?? "0");
     else if (from === C2C) {
-      for (const o of this.otcCoinList)
-        if ((o.coinSymbol ?? "").toUpperCase() === coin) this.applyBalance(o.totalBalance ?? "0");
+      for (const o of this.otcCoinList) if (o.coinSymbol === coin) this.applyShown(o.totalBalance ?? "0");
     } else if (from === FUTURES) {
       for (const a of this.contractAccountList) {
-        if ((a.originalCoin ?? "").toUpperCase() !== coin) continue;
+        if (a.originalCoin !== coin) continue;
         this.applyBalance(a.canUseAmount ?? "0");
         this.hasContractTrialBalance.value =
           (parsePlain(a.totalTrialBalance ?? "0")?.isPositive ?? false) === true;
       }
-    } else if (from === ONCHAIN && coin === "USDT") this.applyBalance(this.alphaUsdtAvailable);
+    } else if (from === ONCHAIN && coin === "USDT") this.applyShown(this.alphaUsdtAvailable);
   }
 
   // Amount
@@ -550,7 +559,7 @@ export class AssetsTransferController extends BaseController {
     this.percent.value = percentOf(this.amount.value, this.availableBalance.value);
   }
 
-  /** The amount from a share of the available balance, cut to the coin's decimals. */
+  /** The amount from a share of the available balance, cut to the coin's decimals: all of it is the whole balance. */
   setPercent(fraction: number): void {
     const event = ratioEventPercent(fraction);
     if (event !== null) PostHogUtil.trackNameWithProperties("transfer_ratio_click", { percent: event });
@@ -673,15 +682,16 @@ export class AssetsTransferController extends BaseController {
     const rows: TransferCoinMapItem[] = [];
     const from = this.fromType.value;
     for (const coin of this.canTransferCoins.value) {
-      let balance: string | null = null;
-      if (from === FUNDS) balance = this.fundsCoinMap.get(coin)?.normalBalance ?? null;
-      else if (from === SPOT) balance = this.spotCoinMap.get(coin)?.normalBalance ?? null;
-      else if (from === FUTURES)
-        balance =
-          this.contractAccountList.find((a) => (a.originalCoin ?? "").toUpperCase() === coin)?.canUseAmount ??
-          null;
-      else if (from === ONCHAIN && coin === "USDT") balance = this.alphaUsdtAvailable;
-      if (balance !== null) rows.push({ coinName: coin, balance: truncateAmount(balance, this.precision) });
+      // Each row is cut to its own coin's decimals: at the chosen coin's, 0.005 BTC beside USDT
+      // would read 0 and sort among the coins without funds.
+      const row = (balance: string | null | undefined) =>
+        rows.push({ coinName: coin, balance: truncateAmount(balance, this.precisionOf(coin)) });
+      if (from === FUNDS || from === SPOT) {
+        const item = (from === FUNDS ? this.fundsCoinMap : this.spotCoinMap).get(coin);
+        if (item) row(item.normalBalance);
+      } else if (from === FUTURES) {
+        for (const a of this.contractAccountList) if (a.originalCoin === coin) row(a.canUseAmount);
+      } else if (from === ONCHAIN && coin === "USDT") row(this.alphaUsdtAvailable);
     }
     return sortByValuationThenName(rows, (coin) => this.valuationOf(coin));
   }
@@ -698,8 +708,7 @@ export class AssetsTransferController extends BaseController {
     if (c !== "USDT") return null;
     if (from === C2C) {
       const o = this.otcCoinList.find((x) => (x.coinSymbol ?? "").toUpperCase() === c);
-      // An absent balance counts as "0"; an empty available text falls back to the total.
-      return o ? (o.normal ?? "0") || (o.totalBalance ?? "0") : null;
+      return o ? o.normal || o.totalBalance : null;
     }
     if (from === FUTURES)
       return (
@@ -739,13 +748,14 @@ export class AssetsTransferController extends BaseController {
     const from = this.fromType.value;
     const to = this.toType.value;
     const request = transferRequest(from, to, amount.toString(), this.coinName.value, this.leverSymbol.value);
-    if (!request) return;
     this.sending.value = true;
     try {
       if (from === FUTURES && to !== FUTURES && this.hasContractTrialBalance.value) {
         if (!(await this.dialogs.confirmTrialLoss()) || this.closed) return;
       }
       PostHogUtil.trackNameWithProperties("transfer_submit_click", {});
+      // A pair no service moves sends nothing.
+      if (!request) return;
       const outcome = await this.sender.send(request);
       // A lost reply: the source is read again (the amount stays), so a retry is checked against
       // what the account holds now.

@@ -115,7 +115,7 @@ export class TransferSender {
   /**
    * One key per attempt. A failure without the service's verdict (no answer, a lost reply) may have
    * moved the money, so the next tap with the same direction and amount is its retry and keeps the
-   * key; a refusal ends the attempt, and its message is shown once.
+   * key; a refusal ends the attempt, and the user is told it failed.
    */
   private async sendAlpha(direction: "IN" | "OUT", amount: string): Promise<TransferOutcome> {
     const last = this.alphaAttempt;
@@ -129,7 +129,7 @@ export class TransferSender {
     } catch (error) {
       if (error instanceof AlphaBusinessError) {
         this.alphaAttempt = null;
-        AppToast.show(error.message.trim() || tr("划转失败，请稍后重试"));
+        AppToast.show(tr("划转失败，请稍后重试"));
         return "failed";
       }
       if (lostReplyText(error) !== null) return this.lostOr(error, "failed");

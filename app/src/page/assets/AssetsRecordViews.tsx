@@ -3,7 +3,7 @@
 // the transfer result page.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { useAutoDisposeController } from "../../base/useController";
+import { useAutoDisposeController, useController } from "../../base/useController";
 import { AppInput } from "../../components/components/input/AppInput";
 import { AppInputStyle, SuffixIconStyle } from "../../components/components/input/AppInputStyle";
 import { AppDatePickerType } from "../../components/components/input/date_picker/datePickerRules";
@@ -31,6 +31,7 @@ import {
   LEVER_TRANSFER_PAGE_SIZE,
   type AssetsLeverCapitalFlowController as LeverFlow,
 } from "../../controllers/assets/AssetsLeverControllers";
+import { AssetsTransferResultController } from "../../controllers/assets/AssetsTransferResultController";
 import { filterByText, TRANSFER_ACCOUNTS } from "../../controllers/assets/transferRules";
 import { tr } from "../../I10n/tr";
 import { ExButton } from "../../lib_kit/controls/ExButton";
@@ -402,45 +403,44 @@ export const AssetsLeverCapitalFlowPage = observer(function AssetsLeverCapitalFl
   );
 });
 
-/** Names of the result page, as the public account names read. */
-/** A finished transfer's accounts and amount; reached by name only. */
+/** A finished transfer's accounts and amount; reached by name only, its texts shown as written. */
 export function AssetsTransferResultPage() {
   const route = useRoute();
   const nav = useNavigator();
-  const a = isMap(route.arguments) ? route.arguments : {};
-  const name = (v: unknown) =>
-    typeof v === "number" ? PublicInfoProvider.instance.getTransferAccountName(v) : "--";
-  const amount = typeof a.amount === "string" ? a.amount : "--";
-  const coin = typeof a.coinSymbol === "string" ? a.coinSymbol : "--";
+  const c = useController(AssetsTransferResultController);
+  // Before the first draw, so the page never shows the controller's defaults.
+  useState(() => c.bindArguments(route.arguments));
+  const name = (code: number) => PublicInfoProvider.instance.getTransferAccountName(code);
   return (
-    <div className="afl-page" data-testid="transfer-result">
+    <div className="afl-page atr-page" data-testid="transfer-result">
       <AppNavBar title="Transfer Result" />
-      <div className="assets-detail__body" style={{ padding: "32px 16px 110px" }}>
-        <div className="afl-bill" style={{ paddingTop: 0 }}>
+      <div className="assets-detail__body atr-body">
+        <div className="atr-head">
           <div aria-hidden="true" data-testid="result-icon">
             {ExIcon.icDetailsComplete}
           </div>
-          <div className="afl-bill__coin">Successful Transfer</div>
+          <div className="afl-bill__coin" data-testid="result-heading">
+            Successful Transfer
+          </div>
         </div>
-        <div className="assets-card" style={{ marginTop: 32 }}>
+        <div className="atr-box" data-testid="result-box">
           <div className="assets-kv">
             <span>Transfer Out Account</span>
-            <span data-testid="result-from">{name(a.formAccount)}</span>
+            <span data-testid="result-from">{name(c.formAccount)}</span>
           </div>
           <div className="assets-kv">
             <span>Transfer To Account</span>
-            <span data-testid="result-to">{name(a.toAccount)}</span>
+            <span data-testid="result-to">{name(c.toAccount)}</span>
           </div>
           <div className="assets-kv">
             <span>Transfer Amount</span>
             <span data-testid="result-amount">
-              {amount} {coin}
+              {c.amount} {c.coinSymbol}
             </span>
           </div>
         </div>
       </div>
-      <div className="atp-bottom" style={{ display: "flex", gap: 10 }}>
-        {/* The kit's text buttons; the C2C one has nothing to run, so it shows disabled. */}
+      <div className="atr-bottom">
         <ExButton
           testId="result-back"
           text="Return Assets"
@@ -448,7 +448,8 @@ export function AssetsTransferResultPage() {
           backgroundColor={AppColorsV2.brand1}
           onPressed={() => nav.back()}
         />
-        <ExButton testId="result-c2c" text="C2C Trade" />
+        {/* Nothing opens from here yet: the button answers a tap and stays on the page. */}
+        <ExButton testId="result-c2c" text="C2C Trade" onPressed={() => undefined} />
       </div>
     </div>
   );

@@ -20,6 +20,7 @@ import {
   AssetsTransferResultPage,
 } from "./AssetsRecordViews";
 import { AssetsTransferPage } from "./AssetsTransferPage";
+import { AssetsTransferResultBinding } from "./AssetsTransferResultBinding";
 import { AssetsLeverCoinDetailsPage, TrialFeeListPage } from "./AssetsTrialAndLeverViews";
 
 export { AssetsTabPage } from "./AssetsPage";
@@ -35,7 +36,10 @@ export const pages: Record<string, RoutePageModule> = {
   "/assets/AssetsTransferPage": { page: AssetsTransferPage },
   "/assets/AssetsContractTransferRecordPage": { page: AssetsContractTransferRecordPage },
   "/assets/AssetsLeverTransferRecordPage": { page: AssetsLeverTransferRecordListPage },
-  "/assets/AssetsTransferResultPage": { page: AssetsTransferResultPage },
+  "/assets/AssetsTransferResultPage": {
+    page: AssetsTransferResultPage,
+    binding: AssetsTransferResultBinding,
+  },
   "/assets/AssetsCapitalFlowPage": { page: AssetsCurrencyCapitalFlowPage },
   "/assets/AssetsCurrencyBillDetailPage": { page: AssetsCurrencyBillDetailPage },
   "/assets/AssetsContractCapitalFlowPage": { page: AssetsContractCapitalFlowPage },

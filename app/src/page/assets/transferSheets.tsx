@@ -117,7 +117,9 @@ const CoinSheet = observer(function CoinSheet({
   onPick: (coin: string) => void;
 }) {
   const [text, setText] = useState("");
-  const shown = filterByText(rows, text, (r) => r.coinName);
+  // A coin can have more than one futures entry, each its own row: keyed by its place in the whole list.
+  const [keyed] = useState(() => rows.map((r, i) => ({ ...r, key: `${r.coinName}-${i}` })));
+  const shown = filterByText(keyed, text, (r) => r.coinName);
   const market = MarketInfoProvider.instance;
   const rates = RateProvider.instance;
   return (
@@ -135,7 +137,7 @@ const CoinSheet = observer(function CoinSheet({
         <div className="atp-sheet__list">
           {shown.map((r) => (
             <button
-              key={r.coinName}
+              key={r.key}
               type="button"
               className="atp-sheet__row"
               data-testid={`atp-coin-${r.coinName}`}
@@ -160,10 +162,13 @@ const CoinSheet = observer(function CoinSheet({
   );
 });
 
+/** The coin sheet, in place of any bottom sheet open over the page (never one sheet on another). */
 export async function showCoinSheet(
   rows: readonly TransferCoinMapItem[],
   precisionOf: (coin: string) => number,
 ): Promise<string | null> {
+  const stack = resolveOverlayStack();
+  if (stack.entries.at(-1)?.kind === "sheet") stack.closeTop();
   return showAppBottomSheet<string>((close) => (
     <CoinSheet rows={rows} precisionOf={precisionOf} onPick={(coin) => close(coin)} />
   ));

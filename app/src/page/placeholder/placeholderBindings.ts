@@ -32,7 +32,6 @@ export const AssetsPolyMarketRecordBinding = stub("AssetsPolyMarketRecordBinding
 export const AssetsRechargeBinding = stub("AssetsRechargeBinding");
 export const AssetsSpotBillDetailBinding = stub("AssetsSpotBillDetailBinding");
 export const AssetsSpotFundsDetailBinding = stub("AssetsSpotFundsDetailBinding");
-export const AssetsTransferResultBinding = stub("AssetsTransferResultBinding");
 export const AssetsWithdrawSuccessBinding = stub("AssetsWithdrawSuccessBinding");
 export const CancelAccountBinding = stub("CancelAccountBinding");
 export const ChainAddressManageBinding = stub("ChainAddressManageBinding");
