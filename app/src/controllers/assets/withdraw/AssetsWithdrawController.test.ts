@@ -10,6 +10,7 @@ import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
+import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { openMemoryStore } from "../../../providers/public/testStore";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { AssetsWithdrawController } from "./AssetsWithdrawController";
@@ -508,7 +509,7 @@ describe("the identity level's equity and a special account's USDT", () => {
   ])("%s: the form loads, the identity dialog opens: %s", async (_, opens, reply) => {
     const fake = fakeApi("800", "300", () => ok(reply));
     const showKycNeeded = vi.fn(async () => {});
-    const showBindPrompt = vi.fn(async () => {});
+    const showBindPrompt = vi.fn(async () => true);
     const chooseNetwork = vi.fn(async () => null);
     const c = new AssetsWithdrawController(
       { coinList: [{ coinName: "USDT" }] },
@@ -523,6 +524,33 @@ describe("the identity level's equity and a special account's USDT", () => {
     const followed = () => showBindPrompt.mock.calls.length + chooseNetwork.mock.calls.length;
     if (!opens) await vi.waitFor(() => expect(followed()).toBeGreaterThan(0));
     else expect(followed()).toBe(0);
+  });
+
+  it.each<[string, boolean, number]>([
+    ["a factor bound from the reminder leads on to the network sheet", true, 1],
+    ["the reminder's close leaves the withdrawal, no sheet follows", false, 0],
+  ])("%s", async (_, stays, sheets) => {
+    await UserInfoProvider.instance.saveUserInfo(JSON.stringify({ id: 7, email: "a@b.c", mobileNumber: "" }));
+    const fake = fakeApi();
+    const showBindPrompt = vi.fn(async () => stays);
+    const chooseNetwork = vi.fn(async () => null);
+    const c = new AssetsWithdrawController(
+      { coinList: [{ coinName: "USDT" }] },
+      { api: () => fake.api, wait: async () => {}, chooseNetwork, showBindPrompt },
+    );
+    c.onInit();
+    // A profile read while the form loads (a phone bound elsewhere) does not change the prompt.
+    await UserInfoProvider.instance.saveUserInfo(
+      JSON.stringify({ id: 7, email: "a@b.c", mobileNumber: "13800000000", googleStatus: 1 }),
+    );
+    c.onReady();
+    await fake.release("USDTTRC20", ok(COST));
+    await vi.waitFor(() => expect(showBindPrompt).toHaveBeenCalledTimes(1));
+    expect(showBindPrompt).toHaveBeenCalledWith("locked", { email: true, phone: false, google: false });
+    // The sheet prices every network first.
+    if (stays) await fake.release("USDT", ok(COST));
+    await vi.waitFor(() => expect(chooseNetwork).toHaveBeenCalledTimes(sheets));
+    expect(fake.held).toHaveLength(0);
   });
 
   it("a fee request that fails leaves the form in its error state, asked once; a retry loads it", async () => {
