@@ -31,6 +31,7 @@ const CATALOGUE = {
   followCoinList: { USDT: { usdttrc20: net("USDTTRC20", "TRC20", 2), usdt: net("USDT", "ERC20", 1) } },
 };
 
+const REBATES = { rebate: "12.25", profitShare: "3" };
 const ok = <T>(data: T) => Promise.resolve(new BaseResultVx<T>("0", "", data, data));
 const failed = () => Promise.resolve(new BaseResultVx<unknown>("-1", "busy", undefined, null));
 const COST = {
@@ -587,18 +588,34 @@ describe("the identity level's equity and a special account's USDT", () => {
     expect(c.equityEntity.value.withdrawAmount).toBe(9);
   });
 
-  it.each([
-    ["a special account's USDT pays its rebates plus profit share", true, "USDT", "15.25"],
-    ["a plain account's USDT pays its funds balance", false, "USDT", "800"],
-  ])("%s", async (_, special, coin, shown) => {
+  it.each<[string, boolean, Record<string, unknown>, { rebate: string; profitShare: string } | null, string]>(
+    [
+      ["a special account's USDT pays its rebates plus profit share", true, {}, REBATES, "15.25"],
+      ["a plain account's USDT pays its funds balance", false, {}, REBATES, "800"],
+      // Not the funds item's figure while the overview has no rebates yet.
+      ["a special account's USDT pays nothing before the overview's rebates", true, {}, null, "0"],
+      // The coin is looked up by its exact name; one the list lacks pays nothing, rebates or not.
+      [
+        "a funds list naming the coin in lower case lacks it",
+        false,
+        { usdt: { normal_balance: "70" } },
+        REBATES,
+        "0",
+      ],
+      ["a special account's USDT missing from the funds list pays nothing", true, { BTC: {} }, REBATES, "0"],
+    ],
+  )("%s", async (_, special, list, rebates, shown) => {
     const fake = fakeApi("800", "300");
+    if (Object.keys(list).length > 0)
+      (fake.api as unknown as { fundsBalance: () => unknown }).fundsBalance = () =>
+        ok(balance({ allCoinMap: list }));
     const c = new AssetsWithdrawController(
-      { coinList: [{ coinName: coin }] },
+      { coinList: [{ coinName: "USDT" }] },
       {
         api: () => fake.api,
         wait: async () => {},
         isSpecialUser: () => special,
-        rebates: () => ({ rebate: "12.25", profitShare: "3" }),
+        rebates: () => rebates,
       },
     );
     c.onInit();

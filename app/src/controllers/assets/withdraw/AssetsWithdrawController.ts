@@ -270,12 +270,12 @@ export class AssetsWithdrawController extends BaseController {
 
   /**
    * A special account's USDT pays from its commission rebates plus profit share, as the coin
-   * picker shows it; null for any other coin or account, or while the overview has not loaded.
+   * picker shows it (nothing while the overview has none); null for any other coin or account.
    */
   private specialUsdtBalance(): string | null {
     if (this.coinName.value !== "USDT" || !this.ports.isSpecialUser()) return null;
-    const r = this.ports.rebates();
-    return r === null ? null : rowAvailable("USDT", "0", this.network.precision, true, r);
+    const r = this.ports.rebates() ?? { rebate: "0", profitShare: "0" };
+    return rowAvailable("USDT", "0", this.network.precision, true, r);
   }
 
   onErrorRetry(): void {

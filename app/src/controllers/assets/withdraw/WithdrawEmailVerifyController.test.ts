@@ -76,13 +76,18 @@ describe("the withdrawal verification sheet's sends", () => {
   it.each([
     ["e-mail", 1020, { operationType: "19", token: "", email: "", requestId: "req-1" }],
     ["SMS", 1017, { operationType: "10", token: "", requestId: "req-1" }],
-  ] as const)("asks for an %s code with an empty token under the loading cover", async (kind, scene, body) => {
-    const { c, sent } = make(scene, reply("0", null));
-    await (kind === "SMS" ? c.smsValidCode() : c.emailValidCode());
-    const own = Object.fromEntries(Object.entries(sent[0] ?? {}).filter(([k]) => k in body || k === "email"));
-    expect(own).toEqual(body);
-    expect(shown).toEqual(["loading", "done"]);
-  });
+  ] as const)(
+    "asks for an %s code with an empty token under the loading cover",
+    async (kind, scene, body) => {
+      const { c, sent } = make(scene, reply("0", null));
+      await (kind === "SMS" ? c.smsValidCode() : c.emailValidCode());
+      const own = Object.fromEntries(
+        Object.entries(sent[0] ?? {}).filter(([k]) => k in body || k === "email"),
+      );
+      expect(own).toEqual(body);
+      expect(shown).toEqual(["loading", "done"]);
+    },
+  );
 
   it("a switch log that fails is told by the standard toast, without the loading cover, and the sheet stays switched", async () => {
     const c = new WithdrawEmailVerifyController(
