@@ -321,7 +321,7 @@ test("an account protected by e-mail alone meets the locked reminder on the form
   // Its own look: 380 high, 12 px top corners, over a near-black barrier at 75 %.
   const surface = page.locator(".app-sheet", { has: locked });
   await expect(surface).toHaveCSS("border-top-left-radius", "12px");
-  expect((await surface.boundingBox())?.height).toBe(380);
+  expect(Math.round((await surface.boundingBox())?.height ?? 0)).toBe(380);
   await expect(page.locator(".nav-barrier").last()).toHaveCSS("background-color", "rgba(11, 12, 14, 0.75)");
   await shots(page, testInfo, "withdraw-locked-reminder");
   // A binding page left without binding brings the reminder back as it was.
