@@ -89,7 +89,10 @@ export async function sendCodeWithCooldown(send: CooldownSend): Promise<boolean>
           limit.seconds,
           send.keepLimitDetail === false
             ? {}
-            : { rateLimitCode: limit.rateLimitCode ?? code, rateLimitArgument: limit.rateLimitArgument ?? "" },
+            : {
+                rateLimitCode: limit.rateLimitCode ?? code,
+                rateLimitArgument: limit.rateLimitArgument ?? "",
+              },
         );
       },
       error: (failure) => {

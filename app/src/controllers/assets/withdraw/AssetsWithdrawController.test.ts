@@ -10,8 +10,8 @@ import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
-import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { openMemoryStore } from "../../../providers/public/testStore";
+import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { AssetsWithdrawController } from "./AssetsWithdrawController";
 
