@@ -87,6 +87,8 @@ test("on-chain withdrawal: the picker by value keeps a search, the way dialog, t
 
   // The 24 h row: 1000 − 400 left of 1000, at a rate of 1.
   await expect(page.getByTestId("wd-daily-limit").locator("span")).toHaveText(["600", "/", "1,000", "USDT"]);
+  // Until an amount is typed the bottom bar has no arrival figure.
+  await expect(page.getByTestId("wd-receive")).toHaveText("-- USDT");
   const amount = page.getByTestId("wd-amount").locator("input");
   await amount.fill("300");
   await expect(page.getByTestId("wd-amount").locator(".app-input__error")).toHaveText(

@@ -48,7 +48,7 @@ export interface BindTypeSheetPorts {
   /** Opens a binding page; true when it bound the factor. */
   bind(route: "/person/bindPhone" | "/person/bindGa"): Promise<boolean>;
   /** A phone was bound from the reminder: the authenticator suggestion follows, unless muted. */
-  afterPhoneBound(): void;
+  afterPhoneBound(): Promise<void>;
   /** The close icon: away from the withdrawal. */
   leave(): void;
 }
@@ -134,7 +134,8 @@ export async function showWithdrawBindTypeSheet(p: BindTypeSheetPorts): Promise<
     "12px 12px 0 0",
     { dismissible: false, barrierColor: LOCKED_REMINDER_BARRIER },
   );
-  if (outcome === "phone") p.afterPhoneBound();
+  // The suggestion after a phone is bound comes before whatever the form opens next.
+  if (outcome === "phone") await p.afterPhoneBound();
   else if (outcome === "leave") p.leave();
   return outcome !== "leave";
 }
@@ -181,8 +182,8 @@ export async function showWithdrawGoogleSuggestion(): Promise<void> {
 }
 
 /** The suggestion unless the device muted it (an account with an authenticator never gets here). */
-export function showWithdrawGoogleSuggestionUnlessMuted(): void {
-  if (!ExCommonStorageUtils.getBoolean(GA_REMINDER_KEY)) void showWithdrawGoogleSuggestion();
+export async function showWithdrawGoogleSuggestionUnlessMuted(): Promise<void> {
+  if (!ExCommonStorageUtils.getBoolean(GA_REMINDER_KEY)) await showWithdrawGoogleSuggestion();
 }
 
 /** The demand of an account that must use an authenticator and has none. */
