@@ -161,8 +161,9 @@ test("editing changes only remark and trust: trust on asks for codes and a wrong
   await open(page, "/assets/AddressBookListPage", { coinName: "XRP", coinSymbol: "XRP" });
   const list = page.getByTestId("address-book-list");
   await expect(list.getByTestId("ab-item")).toHaveCount(1);
-  // The stored tag shows apart from the address.
-  await expect(list.getByTestId("ab-item-memo")).toHaveText("77");
+  // The list's edit card shows the address without the stored tag.
+  await expect(list.locator(".ab-item__address")).toHaveText(XRP);
+  await expect(list.getByTestId("ab-item-memo")).toHaveCount(0);
   await shots(page, testInfo, "address-book-list");
   await list.getByTestId("ab-item-edit").click();
 

@@ -381,9 +381,28 @@ test("open crypto: the limits follow the pair, the range message holds Next back
   await form.getByTestId("openc-amount").fill("800");
   await expect(form.getByTestId("openc-range")).toHaveCount(0);
   await shots(page, testInfo, "open-crypto");
+  // Next is the kit's positive button; the bar's two actions stand 12 apart, 16 in from the end.
+  expect(
+    await form.getByTestId("openc-next").evaluate((el) => {
+      const probe = document.createElement("div");
+      probe.style.background = "var(--v2-semG)";
+      document.body.append(probe);
+      const positive = getComputedStyle(probe).backgroundColor;
+      probe.remove();
+      return getComputedStyle(el).backgroundColor === positive;
+    }),
+  ).toBe(true);
+  const help = await form.getByTestId("openc-help").locator("i, span, svg").first().boundingBox();
+  const recordsButton = form.getByTestId("openc-records");
+  const records = await recordsButton.locator("i, span, svg").first().boundingBox();
+  expect(Math.round((records?.x ?? 0) - ((help?.x ?? 0) + (help?.width ?? 0)))).toBe(12);
+  await expect(recordsButton).toHaveCSS("padding-right", "16px");
+  await form.getByTestId("openc-amount").focus();
   const popup = page.waitForEvent("popup");
   await form.getByTestId("openc-next").dblclick();
   const gateway = await popup;
+  // The tap took the keyboard away first.
+  await expect(form.getByTestId("openc-amount")).not.toBeFocused();
   await expect(gateway.locator("[data-field='You pay']")).toHaveText("800 USD");
   const orders = (await (
     await page.request.get(`${sandbox.baseUrl}/__sandbox/payments/orders?userId=10001`)

@@ -87,6 +87,8 @@ test("on-chain withdrawal: the picker by value keeps a search, the way dialog, t
 
   // The 24 h row: 1000 − 400 left of 1000, at a rate of 1.
   await expect(page.getByTestId("wd-daily-limit").locator("span")).toHaveText(["600", "/", "1,000", "USDT"]);
+  // Until an amount is typed the bottom bar has no arrival figure.
+  await expect(page.getByTestId("wd-receive")).toHaveText("-- USDT");
   const amount = page.getByTestId("wd-amount").locator("input");
   await amount.fill("300");
   await expect(page.getByTestId("wd-amount").locator(".app-input__error")).toHaveText(
@@ -318,6 +320,11 @@ test("an account protected by e-mail alone meets the locked reminder on the form
   await expect(locked.getByTestId("wd-bind-phone")).toContainText("Turn on");
   await expect(locked.getByTestId("wd-bind-ga")).toContainText("Turn on");
   await expect(locked.getByTestId("wd-bind-email")).toBeInViewport({ ratio: 1 });
+  // Its own look: 380 high, 12 px top corners, over a near-black barrier at 75 %.
+  const surface = page.locator(".app-sheet", { has: locked });
+  await expect(surface).toHaveCSS("border-top-left-radius", "12px");
+  expect(Math.round((await surface.boundingBox())?.height ?? 0)).toBe(380);
+  await expect(page.locator(".nav-barrier").last()).toHaveCSS("background-color", "rgba(11, 12, 14, 0.75)");
   await shots(page, testInfo, "withdraw-locked-reminder");
   // A binding page left without binding brings the reminder back as it was.
   await locked.getByTestId("wd-bind-phone").click();

@@ -159,6 +159,9 @@ test("50 USDT on TRC20 to a typed address: confirmation, codes, success, review,
   await confirm.getByTestId("wd-confirm-ok").dblclick();
 
   await fillVerify(page, baseUrl);
+  // The sheet stands the screen less 100.
+  const verifySheet = page.locator(".app-sheet", { has: page.getByTestId("withdraw-verify-sheet") });
+  expect(Math.round((await verifySheet.boundingBox())?.height ?? 0)).toBe(712);
   await shots(page, testInfo, "withdraw-verify");
   await page.getByTestId("wd-verify-confirm").dblclick();
 

@@ -41,6 +41,8 @@ export interface CooldownSend {
    * send button only when the user asked for the code (not an automatic or a page's own send).
    */
   analytics?: { tracker: SendCodeAnalytics; method: string; userInitiated: boolean };
+  /** False stores a rate limit without its code and argument (true unless given). */
+  keepLimitDetail?: boolean;
 }
 
 /** True when a request went out; false when a stored cool-down resumed instead. */
@@ -82,10 +84,16 @@ export async function sendCodeWithCooldown(send: CooldownSend): Promise<boolean>
         seen.outcome = { ok: false, code, cooldownSeconds: limit?.seconds ?? null };
         if (!limit) return;
         timer.startTimer(limit.seconds, { isRateLimit: true });
-        stored = keep(true, limit.seconds, {
-          rateLimitCode: limit.rateLimitCode ?? code,
-          rateLimitArgument: limit.rateLimitArgument ?? "",
-        });
+        stored = keep(
+          true,
+          limit.seconds,
+          send.keepLimitDetail === false
+            ? {}
+            : {
+                rateLimitCode: limit.rateLimitCode ?? code,
+                rateLimitArgument: limit.rateLimitArgument ?? "",
+              },
+        );
       },
       error: (failure) => {
         seen.outcome ??= { ok: false, failure };

@@ -38,6 +38,9 @@ describe("names of a saved entry", () => {
     // A variant without a chain name leaves the symbol as the network.
     ["PLAIN", "cat:PLAIN", "PLAIN"],
     ["BROKEN", "", "BROKEN"],
+    // The symbol is read as stored: no blanks are taken away.
+    ["USDT( TRC20 )", "USDT", " TRC20 "],
+    [" PLAIN", "cat: PLAIN", " PLAIN"],
   ])("%s → coin %s, network %s", (symbol, coin, network) => {
     expect(entryCoinName(symbol, market)).toBe(coin);
     expect(entryNetworkName(symbol, market)).toBe(network);

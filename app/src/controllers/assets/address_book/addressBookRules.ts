@@ -42,11 +42,15 @@ export interface CatalogueLookup {
   variants(coin: string): readonly NetworkVariant[];
 }
 
-/** The coin an entry shows: the symbol's coin part, else the catalogue's name ("" for "null"). */
+/**
+ * The coin an entry shows: the symbol as stored up to its first "(" (when that is not the first
+ * character), else the catalogue's name of the whole symbol ("" for "null").
+ */
 export function entryCoinName(symbol: string | null | undefined, market: CatalogueLookup): string {
-  const part = symbolCoinPart(symbol);
-  if (part !== null) return part;
-  const shown = market.baseShowName((symbol ?? "").trim());
+  const s = symbol ?? "";
+  const at = s.indexOf("(");
+  if (at > 0) return s.slice(0, at);
+  const shown = market.baseShowName(s);
   return shown === "null" ? "" : shown;
 }
 
@@ -69,9 +73,10 @@ export function managedCoinName(
 
 /** The network an entry shows: the parentheses, else the variant named by the symbol, else the symbol. */
 export function entryNetworkName(symbol: string | null | undefined, market: CatalogueLookup): string {
-  const inParens = symbolNetworkPart(symbol);
-  if (inParens !== "") return inParens;
   const s = symbol ?? "";
+  // The entry shows the parentheses' text as stored, blanks included.
+  const inParens = NETWORK_IN_PARENS.exec(s)?.[1];
+  if (inParens !== undefined) return inParens;
   const coin = entryCoinName(symbol, market);
   const variant = market.variants(coin).find((v) => v.name === s);
   if (variant?.mainChainName) return variant.mainChainName;

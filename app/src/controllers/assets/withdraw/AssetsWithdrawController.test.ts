@@ -11,6 +11,7 @@ import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { openMemoryStore } from "../../../providers/public/testStore";
+import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { AssetsWithdrawController } from "./AssetsWithdrawController";
 
@@ -30,6 +31,7 @@ const CATALOGUE = {
   followCoinList: { USDT: { usdttrc20: net("USDTTRC20", "TRC20", 2), usdt: net("USDT", "ERC20", 1) } },
 };
 
+const REBATES = { rebate: "12.25", profitShare: "3" };
 const ok = <T>(data: T) => Promise.resolve(new BaseResultVx<T>("0", "", data, data));
 const failed = () => Promise.resolve(new BaseResultVx<unknown>("-1", "busy", undefined, null));
 const COST = {
@@ -508,7 +510,7 @@ describe("the identity level's equity and a special account's USDT", () => {
   ])("%s: the form loads, the identity dialog opens: %s", async (_, opens, reply) => {
     const fake = fakeApi("800", "300", () => ok(reply));
     const showKycNeeded = vi.fn(async () => {});
-    const showBindPrompt = vi.fn(async () => {});
+    const showBindPrompt = vi.fn(async () => true);
     const chooseNetwork = vi.fn(async () => null);
     const c = new AssetsWithdrawController(
       { coinList: [{ coinName: "USDT" }] },
@@ -523,6 +525,33 @@ describe("the identity level's equity and a special account's USDT", () => {
     const followed = () => showBindPrompt.mock.calls.length + chooseNetwork.mock.calls.length;
     if (!opens) await vi.waitFor(() => expect(followed()).toBeGreaterThan(0));
     else expect(followed()).toBe(0);
+  });
+
+  it.each<[string, boolean, number]>([
+    ["a factor bound from the reminder leads on to the network sheet", true, 1],
+    ["the reminder's close leaves the withdrawal, no sheet follows", false, 0],
+  ])("%s", async (_, stays, sheets) => {
+    await UserInfoProvider.instance.saveUserInfo(JSON.stringify({ id: 7, email: "a@b.c", mobileNumber: "" }));
+    const fake = fakeApi();
+    const showBindPrompt = vi.fn(async () => stays);
+    const chooseNetwork = vi.fn(async () => null);
+    const c = new AssetsWithdrawController(
+      { coinList: [{ coinName: "USDT" }] },
+      { api: () => fake.api, wait: async () => {}, chooseNetwork, showBindPrompt },
+    );
+    c.onInit();
+    // A profile read while the form loads (a phone bound elsewhere) does not change the prompt.
+    await UserInfoProvider.instance.saveUserInfo(
+      JSON.stringify({ id: 7, email: "a@b.c", mobileNumber: "13800000000", googleStatus: 1 }),
+    );
+    c.onReady();
+    await fake.release("USDTTRC20", ok(COST));
+    await vi.waitFor(() => expect(showBindPrompt).toHaveBeenCalledTimes(1));
+    expect(showBindPrompt).toHaveBeenCalledWith("locked", { email: true, phone: false, google: false });
+    // The sheet prices every network first.
+    if (stays) await fake.release("USDT", ok(COST));
+    await vi.waitFor(() => expect(chooseNetwork).toHaveBeenCalledTimes(sheets));
+    expect(fake.held).toHaveLength(0);
   });
 
   it("a fee request that fails leaves the form in its error state, asked once; a retry loads it", async () => {
@@ -559,18 +588,34 @@ describe("the identity level's equity and a special account's USDT", () => {
     expect(c.equityEntity.value.withdrawAmount).toBe(9);
   });
 
-  it.each([
-    ["a special account's USDT pays its rebates plus profit share", true, "USDT", "15.25"],
-    ["a plain account's USDT pays its funds balance", false, "USDT", "800"],
-  ])("%s", async (_, special, coin, shown) => {
+  it.each<[string, boolean, Record<string, unknown>, { rebate: string; profitShare: string } | null, string]>(
+    [
+      ["a special account's USDT pays its rebates plus profit share", true, {}, REBATES, "15.25"],
+      ["a plain account's USDT pays its funds balance", false, {}, REBATES, "800"],
+      // Not the funds item's figure while the overview has no rebates yet.
+      ["a special account's USDT pays nothing before the overview's rebates", true, {}, null, "0"],
+      // The coin is looked up by its exact name; one the list lacks pays nothing, rebates or not.
+      [
+        "a funds list naming the coin in lower case lacks it",
+        false,
+        { usdt: { normal_balance: "70" } },
+        REBATES,
+        "0",
+      ],
+      ["a special account's USDT missing from the funds list pays nothing", true, { BTC: {} }, REBATES, "0"],
+    ],
+  )("%s", async (_, special, list, rebates, shown) => {
     const fake = fakeApi("800", "300");
+    if (Object.keys(list).length > 0)
+      (fake.api as unknown as { fundsBalance: () => unknown }).fundsBalance = () =>
+        ok(balance({ allCoinMap: list }));
     const c = new AssetsWithdrawController(
-      { coinList: [{ coinName: coin }] },
+      { coinList: [{ coinName: "USDT" }] },
       {
         api: () => fake.api,
         wait: async () => {},
         isSpecialUser: () => special,
-        rebates: () => ({ rebate: "12.25", profitShare: "3" }),
+        rebates: () => rebates,
       },
     );
     c.onInit();

@@ -24,7 +24,7 @@ import { WithdrawNetworks } from "./WithdrawNetworks";
 import { WithdrawPaymentAccounts } from "./WithdrawPaymentAccounts";
 import { WithdrawQuote } from "./WithdrawQuote";
 import { WithdrawSubmission } from "./WithdrawSubmission";
-import type { ConfirmWithDrawData, WithdrawPorts, WithdrawRequests } from "./withdrawForm";
+import type { BoundFactors, ConfirmWithDrawData, WithdrawPorts, WithdrawRequests } from "./withdrawForm";
 import { rowAvailable } from "./withdrawPickerRules";
 import { type AssetsWithdrawType, isButtonEnabled, parseDecimal, tagRule } from "./withdrawRules";
 import { uuidV1 } from "./withdrawSubmitRules";
@@ -51,7 +51,7 @@ const DEFAULT_PORTS: WithdrawPorts = {
   countryOfDialingCode: async () => null,
   openForResult: async () => null,
   pickFromAddressBook: async () => null,
-  showBindPrompt: async () => {},
+  showBindPrompt: async () => true,
   chooseNetwork: async () => null,
   hideKeyboard: () => {},
   confirmWithdraw: async () => false,
@@ -80,6 +80,8 @@ export class AssetsWithdrawController extends BaseController {
   readonly equityEntity = new Rx<AssetEquityEntity>(AssetEquityEntity.empty());
   /** The identity dialog was opened by the equity load: nothing else opens over it. */
   private kycNeeded = false;
+  /** The factors bound when the form opened; a binding page returning does not change them. */
+  bound: BoundFactors = { email: false, phone: false, google: false };
 
   readonly network: WithdrawNetworks;
   readonly quote: WithdrawQuote;
@@ -194,6 +196,16 @@ export class AssetsWithdrawController extends BaseController {
     });
   }
 
+  override onInit(): void {
+    super.onInit();
+    const user = UserInfoProvider.instance;
+    this.bound = {
+      email: user.getEmail() !== "",
+      phone: user.getMobileNumber() !== "",
+      google: user.getGoogleStatus(),
+    };
+  }
+
   override onReady(): void {
     super.onReady();
     this.initData();
@@ -229,9 +241,10 @@ export class AssetsWithdrawController extends BaseController {
     this.loadState.value = "success";
     if (!first || this.kycNeeded) return;
     const prompt = this.bindPrompt();
-    if (prompt) await this.ports.showBindPrompt(prompt);
-    // Behind the locked reminder the form only waits to be left or a factor bound.
-    if (this.closed || prompt === "locked") return;
+    // The network sheet waits under the prompt: a factor bound from the reminder leads on to it,
+    // the reminder's close leaves the withdrawal.
+    const stays = prompt === null || (await this.ports.showBindPrompt(prompt, this.bound));
+    if (this.closed || !stays) return;
     if (this.type === "withdraw" && this.network.followCoins.length > 1) void this.network.selectMainNet();
   }
 
@@ -257,12 +270,12 @@ export class AssetsWithdrawController extends BaseController {
 
   /**
    * A special account's USDT pays from its commission rebates plus profit share, as the coin
-   * picker shows it; null for any other coin or account, or while the overview has not loaded.
+   * picker shows it (nothing while the overview has none); null for any other coin or account.
    */
   private specialUsdtBalance(): string | null {
     if (this.coinName.value !== "USDT" || !this.ports.isSpecialUser()) return null;
-    const r = this.ports.rebates();
-    return r === null ? null : rowAvailable("USDT", "0", this.network.precision, true, r);
+    const r = this.ports.rebates() ?? { rebate: "0", profitShare: "0" };
+    return rowAvailable("USDT", "0", this.network.precision, true, r);
   }
 
   onErrorRetry(): void {
@@ -386,12 +399,7 @@ export class AssetsWithdrawController extends BaseController {
 
   /** Which prompt the form opens once loaded: the locked reminder, the suggestion, or none. */
   bindPrompt(): "locked" | "suggestion" | null {
-    return bindPromptOf({
-      email: UserInfoProvider.instance.getEmail() !== "",
-      phone: UserInfoProvider.instance.getMobileNumber() !== "",
-      google: UserInfoProvider.instance.getGoogleStatus(),
-      muted: ExCommonStorageUtils.getBoolean(GA_REMINDER_KEY),
-    });
+    return bindPromptOf({ ...this.bound, muted: ExCommonStorageUtils.getBoolean(GA_REMINDER_KEY) });
   }
 }
 

@@ -39,7 +39,10 @@ function make(scene: number, answer: BaseResultVx<unknown>, user: Partial<Withdr
     "req-1",
     () => api,
     () => ({ ...ALL, ...user }),
-    async (body) => switches.push(body),
+    async (body) => {
+      switches.push(body);
+      return reply("0", null);
+    },
   );
   c.initVerifyState();
   return { c, sent, switches };
@@ -49,13 +52,17 @@ const sendResults = () => analyticsRecorder.events.filter((e) => e.name === "cod
 
 withAppServices();
 let restore: () => void = () => {};
+/** What the app's loading cover and error toast were asked to do, in order. */
+let shown: string[] = [];
 beforeEach(() => {
   analyticsRecorder.clear();
+  shown = [];
   if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
   BaseControllerDeps.use({
-    toast: () => undefined,
-    showLoading: () => undefined,
-    dismissLoading: () => undefined,
+    toast: (text) => void shown.push(`toast ${text}`),
+    errorToast: (text) => void shown.push(`toast ${text}`),
+    showLoading: () => void shown.push("loading"),
+    dismissLoading: () => void shown.push("done"),
     lifecycle: new AppLifecycle(),
   });
   restore = openMemoryStore({}).restore;
@@ -66,6 +73,39 @@ afterEach(() => {
 });
 
 describe("the withdrawal verification sheet's sends", () => {
+  it.each([
+    ["e-mail", 1020, { operationType: "19", token: "", email: "", requestId: "req-1" }],
+    ["SMS", 1017, { operationType: "10", token: "", requestId: "req-1" }],
+  ] as const)(
+    "asks for an %s code with an empty token under the loading cover",
+    async (kind, scene, body) => {
+      const { c, sent } = make(scene, reply("0", null));
+      await (kind === "SMS" ? c.smsValidCode() : c.emailValidCode());
+      const own = Object.fromEntries(
+        Object.entries(sent[0] ?? {}).filter(([k]) => k in body || k === "email"),
+      );
+      expect(own).toEqual(body);
+      expect(shown).toEqual(["loading", "done"]);
+    },
+  );
+
+  it("a switch log that fails is told by the standard toast, without the loading cover, and the sheet stays switched", async () => {
+    const c = new WithdrawEmailVerifyController(
+      1017,
+      "",
+      () => ({}) as AccountSecurityApi,
+      () => ALL,
+      async () => reply("-1", null),
+    );
+    c.initVerifyState();
+    c.switchContactMethod();
+    // One toast, and no loading cover before it.
+    await expect.poll(() => shown.length).toBe(1);
+    expect(shown[0]).toMatch(/^toast /);
+    expect([c.showEmail.value, c.showPhone.value]).toEqual([false, true]);
+    expect(analyticsRecorder.events.map((e) => e.name)).toEqual([]);
+  });
+
   it("sends the scene's operation type and the request id, and keeps a 60 s cool-down under the withdrawal scope", async () => {
     const { c, sent } = make(1020, reply("0", null));
     await c.emailValidCode();
@@ -89,6 +129,10 @@ describe("the withdrawal verification sheet's sends", () => {
       expect.objectContaining({ method: "sms", limit_type: "60s", cooldown_seconds: 120 }),
     ]);
     expect(c.smsTimer.counting.value).toBe(true);
+    // Stored as a rate limit, without the refusal's code or argument.
+    await expect.poll(() => ExCommonStorageUtils.getObject("verify_cd_rate_withdraw_1017_sms")).toBeTruthy();
+    expect(ExCommonStorageUtils.getObject("verify_cd_rate_code_withdraw_1017_sms")).toBe("");
+    expect(ExCommonStorageUtils.getObject("verify_cd_rate_argument_withdraw_1017_sms")).toBe("");
   });
 
   it("reports a request that failed on the way as a network error", async () => {

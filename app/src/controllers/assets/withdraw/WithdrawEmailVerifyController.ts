@@ -124,18 +124,16 @@ export class WithdrawEmailVerifyController extends BaseController {
     this.applyVerificationSelection();
     this.checkInput();
     const to = this.showEmail.value ? "email" : "sms";
-    if (from !== to) {
-      VerificationAnalytics.switchChannel(from, to);
-      this.authSwitchLog(switchTypeOf(to), this.scene === 1017 ? 1 : 2);
-    }
+    if (from !== to) this.authSwitchLog(switchTypeOf(to), this.scene === 1017 ? 1 : 2);
   }
 
   /**
    * Tells the server which factor the user switched to (1 SMS, 2 e-mail) on which sheet (1 on-chain,
-   * 2 internal). Only a log: a failure has had its toast and changes nothing on the sheet.
+   * 2 internal). Only a log: its reply is not read, a failure gets the standard toast and changes
+   * nothing on the sheet.
    */
   authSwitchLog(switchType: 1 | 2, withdrawType: 1 | 2): void {
-    this.sendSwitchLog({ switchType, withdrawType, appVersion }).catch(() => undefined);
+    void this.httpRequest(this.sendSwitchLog({ switchType, withdrawType, appVersion }), () => undefined);
   }
 
   get isDoubleVerification(): boolean {
@@ -192,13 +190,17 @@ export class WithdrawEmailVerifyController extends BaseController {
   }
 
   smsValidCode(): Promise<void> {
-    const params = new RequestParams().put("operationType", String(this.smsOperationType));
+    const params = new RequestParams().put("operationType", String(this.smsOperationType)).put("token", "");
     if (this.requestId !== "") params.put("requestId", this.requestId);
     return this.send("sms", this.smsTimer, () => this.exchangeApi().smsValidCode(params.getRequestBody()));
   }
 
   emailValidCode(): Promise<void> {
-    const params = new RequestParams().put("operationType", String(this.emailOperationType));
+    // The signed-in account's own address: the server knows it, the body names none.
+    const params = new RequestParams()
+      .put("operationType", String(this.emailOperationType))
+      .put("token", "")
+      .put("email", "");
     if (this.requestId !== "") params.put("requestId", this.requestId);
     return this.send("email", this.emailTimer, () =>
       this.exchangeApi().emailValidCode(params.getRequestBody()),
@@ -219,6 +221,7 @@ export class WithdrawEmailVerifyController extends BaseController {
     await sendCodeWithCooldown({
       timer,
       ...this.cooldownOf(method),
+      keepLimitDetail: false,
       run: (req, success, options) =>
         this.httpRequest(
           req,
@@ -228,6 +231,7 @@ export class WithdrawEmailVerifyController extends BaseController {
           },
           {
             ...options,
+            showLoading: true,
             errorData: (code, data) => {
               options.errorData?.(code, data);
               const seconds = F.parseRemainingDisabledSeconds(data);

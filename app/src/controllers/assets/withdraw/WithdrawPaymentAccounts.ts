@@ -97,9 +97,7 @@ export class WithdrawPaymentAccounts {
   async loadBalances(): Promise<{ funds: string; spot: string } | null> {
     const api = this.c.api();
     const [funds, spot] = await Promise.all([
-      this.balanceOf((b) => api.fundsBalance(b), { emptyFails: true }).then((own) =>
-        own === null ? null : (this.c.specialUsdt() ?? own),
-      ),
+      this.balanceOf((b) => api.fundsBalance(b), { emptyFails: true, listed: () => this.c.specialUsdt() }),
       // The spot list is asked in the overview's valuation coin, as the spot page asks it.
       this.balanceOf((b) => api.spotBalance(b), {
         body: new RequestParams().put("valuationCoinSymbol", this.c.valuationCoin()).getRequestBody(),
@@ -140,6 +138,8 @@ export class WithdrawPaymentAccounts {
   /**
    * The coin's available amount in one account; "0" when the account lacks it, null on failure.
    * A funds list without a single coin is no answer at all: the form cannot tell what it may pay.
+   * The coin is looked up by its exact name; `listed` may put another figure in place of a listed
+   * coin's own. A coin the list lacks shows "0", never the figure of the coin the form had before.
    */
   private async balanceOf(
     send: (body: Record<string, unknown>) => BalanceReply,
@@ -147,7 +147,13 @@ export class WithdrawPaymentAccounts {
       emptyFails = false,
       missingIsZero = false,
       body = new RequestParams().getRequestBody(),
-    }: { emptyFails?: boolean; missingIsZero?: boolean; body?: Record<string, unknown> } = {},
+      listed = () => null,
+    }: {
+      emptyFails?: boolean;
+      missingIsZero?: boolean;
+      body?: Record<string, unknown>;
+      listed?: () => string | null;
+    } = {},
   ): Promise<string | null> {
     let out: string | null = null;
     const coin = this.c.coinName();
@@ -160,8 +166,12 @@ export class WithdrawPaymentAccounts {
           return;
         }
         if (emptyFails && (data.allCoinMap?.size ?? 0) === 0) return;
-        const item = data.allCoinMap?.get(coin) ?? data.allCoinMap?.get(coin.toLowerCase());
-        out = parseDecimal(item?.normalBalance ?? "0")?.toString() ?? "0";
+        const item = data.allCoinMap?.get(coin);
+        if (item === undefined) {
+          out = "0";
+          return;
+        }
+        out = listed() ?? parseDecimal(item.normalBalance ?? "0")?.toString() ?? "0";
       },
       { isResultCurrent: () => !this.c.isClosed() },
     );

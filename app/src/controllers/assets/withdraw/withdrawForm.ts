@@ -36,6 +36,13 @@ export interface NetworkChoice {
 }
 
 /** What the withdrawal form asks of the app around it; the page's bindings fill each. */
+/** The account's factors as the form read them when it opened. */
+export interface BoundFactors {
+  email: boolean;
+  phone: boolean;
+  google: boolean;
+}
+
 export interface WithdrawPorts {
   api: () => WithdrawApi;
   now: () => number;
@@ -47,8 +54,11 @@ export interface WithdrawPorts {
   openForResult: (route: string, args: Record<string, unknown>) => Promise<unknown>;
   /** The network's address book as a sheet over the form; resolves with the tapped entry, or null. */
   pickFromAddressBook: (args: Record<string, unknown>) => Promise<unknown>;
-  /** The reminder or suggestion to bind a further factor, once the form has loaded. */
-  showBindPrompt: (kind: "locked" | "suggestion") => Promise<void>;
+  /**
+   * The reminder or suggestion to bind a further factor, once the form has loaded, drawn with the
+   * factors bound when the form opened; false when the user left the withdrawal from it.
+   */
+  showBindPrompt: (kind: "locked" | "suggestion", bound: BoundFactors) => Promise<boolean>;
   /** The sheet of networks; resolves with the picked index, or null. */
   chooseNetwork: (networks: NetworkChoice) => Promise<number | null>;
   /** Takes the focus from the typed field, so the keyboard closes before a sheet opens. */

@@ -69,7 +69,10 @@ export function AddressBookItemWidget({
     );
   }
   return (
-    <div className="ab-item" data-testid="ab-item">
+    // The whole card answers a tap like the normal layout; its own buttons keep their taps.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the card holds buttons, so it cannot be one
+    // biome-ignore lint/a11y/useKeyWithClickEvents: its buttons are the keyboard's way in
+    <div className="ab-item" data-testid="ab-item" onClick={onTap ? () => onTap(item) : undefined}>
       <div className="ab-item__head">
         <b>{entryCoinName(item.symbol, market)}</b>
         <span className="ab-chip">({network})</span>
@@ -77,7 +80,8 @@ export function AddressBookItemWidget({
           type="button"
           className="ab-icon-btn"
           aria-label={tr("复制")}
-          onClick={() => {
+          onClick={(e) => {
+            e.stopPropagation();
             if (address !== "") onCopy?.(address);
           }}
         >
@@ -85,11 +89,6 @@ export function AddressBookItemWidget({
         </button>
       </div>
       <span className="ab-item__address">{address}</span>
-      {memo !== "" ? (
-        <span className="ab-item__sub" data-testid="ab-item-memo">
-          {memo}
-        </span>
-      ) : null}
       {remark !== "" ? <span className="ab-item__sub ab-item__sub--14">{remark}</span> : null}
       {trusted ? (
         <span className="ab-tags">
@@ -101,7 +100,10 @@ export function AddressBookItemWidget({
           type="button"
           className="ab-small-btn"
           data-testid="ab-item-edit"
-          onClick={() => onEdit?.(item)}
+          onClick={(e) => {
+            e.stopPropagation();
+            onEdit?.(item);
+          }}
         >
           <AppIcon code={EDIT_ICON} size={14} />
           {tr("编辑")}
@@ -110,7 +112,10 @@ export function AddressBookItemWidget({
           type="button"
           className="ab-small-btn"
           data-testid="ab-item-delete"
-          onClick={() => onDelete?.(item)}
+          onClick={(e) => {
+            e.stopPropagation();
+            onDelete?.(item);
+          }}
         >
           <AppIcon code={DELETE_ICON} size={14} />
           {tr("删除")}

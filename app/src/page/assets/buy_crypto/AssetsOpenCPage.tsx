@@ -142,13 +142,17 @@ const OpenCNext = observer(function OpenCNext({ c }: { c: AssetsOpenCController 
   return (
     <AppButton
       testId="openc-next"
-      btnType="primary"
+      btnType="positive"
       height={40}
       borderRadius={8}
       width={Number.POSITIVE_INFINITY}
       child={{ text: tr("common_next"), className: "ts-bold16Px" }}
       btnState={c.nextEnabled ? "initial" : "disable"}
-      onPressed={() => c.onNext()}
+      onPressed={() => {
+        // The keyboard goes first, so the dialog or the provider's page is not opened under it.
+        (document.activeElement as HTMLElement | null)?.blur?.();
+        c.onNext();
+      }}
     />
   );
 });

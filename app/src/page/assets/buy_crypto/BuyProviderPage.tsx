@@ -62,7 +62,7 @@ export const BuyProviderPage = observer(function BuyProviderPage({
           <button
             key="help"
             type="button"
-            className="buy-bar-action"
+            className="buy-bar-action buy-bar-action--help"
             aria-label={tr("person_text_7")}
             data-testid={`${testPrefix}-help`}
             onClick={() => pushFiatHelpCenter(helpTopic)}
@@ -72,7 +72,7 @@ export const BuyProviderPage = observer(function BuyProviderPage({
           <button
             key="records"
             type="button"
-            className="buy-bar-action"
+            className="buy-bar-action buy-bar-action--records"
             aria-label={tr("交易记录")}
             data-testid={`${testPrefix}-records`}
             onClick={() => void Routes.pushPage("/assets/b2cRecordList")}

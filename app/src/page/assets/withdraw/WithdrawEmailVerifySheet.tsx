@@ -17,6 +17,7 @@ import { ExTimerButton } from "../../../widgets/ExTimerButton";
 import { SecurityVerificationRequirementHeader } from "../../../widgets/general_dialog/SecurityVerificationRequirementHeader";
 import { AssemblyButton } from "../../login/AssemblyButton";
 import { FamilyField } from "../../login/FamilyField";
+import "./withdrawSheets.css";
 import { showNoVerificationCodeDialog } from "../../login/widget/NoVerificationCodeDialog";
 import "../../login/loginFamily.css";
 import { ClipboardUtil } from "../../../utils/ClipboardUtil";
@@ -154,13 +155,15 @@ const Sheet = observer(function Sheet({
           {c.showEmail.value ? tr("切换为手机验证") : tr("切换为邮箱验证")}
         </button>
       ) : null}
-      <AssemblyButton
-        text={tr("common_confirm")}
-        testId="wd-verify-confirm"
-        height={40}
-        isEnabled={c.canSubmit.value}
-        onTap={confirm}
-      />
+      <div className="wd-verify__confirm">
+        <AssemblyButton
+          text={tr("common_confirm")}
+          testId="wd-verify-confirm"
+          height={40}
+          isEnabled={c.canSubmit.value}
+          onTap={confirm}
+        />
+      </div>
     </div>
   );
 });

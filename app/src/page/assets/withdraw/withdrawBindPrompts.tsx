@@ -3,7 +3,12 @@
 // authenticator suggestion (which can be muted on this device), and the authenticator demand.
 import { useState } from "react";
 import { AppButton } from "../../../components/components/general/AppButton";
-import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import {
+  AppBottomSheetContent,
+  appSheetBackground,
+  showAppBottomSheet,
+  showAppModalBottomSheet,
+} from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { GA_REMINDER_KEY } from "../../../controllers/assets/withdraw/AssetsWithdrawController";
 import { tr } from "../../../I10n/tr";
@@ -43,7 +48,7 @@ export interface BindTypeSheetPorts {
   /** Opens a binding page; true when it bound the factor. */
   bind(route: "/person/bindPhone" | "/person/bindGa"): Promise<boolean>;
   /** A phone was bound from the reminder: the authenticator suggestion follows, unless muted. */
-  afterPhoneBound(): void;
+  afterPhoneBound(): Promise<void>;
   /** The close icon: away from the withdrawal. */
   leave(): void;
 }
@@ -80,45 +85,59 @@ function BindRow(props: {
   );
 }
 
+/** The reminder's barrier: near-black at 75 %, whatever the theme. */
+export const LOCKED_REMINDER_BARRIER = "rgba(11, 12, 14, 0.75)";
+
 /**
  * The reminder of an account protected by e-mail alone. Neither a tap outside nor a drag closes
- * it: a binding that succeeded does, or its close icon, which leaves the withdrawal.
+ * it: a binding that succeeded does, or its close icon, which leaves the withdrawal. False when
+ * the user left.
  */
-export async function showWithdrawBindTypeSheet(p: BindTypeSheetPorts): Promise<void> {
-  const outcome = await showAppBottomSheet<"phone" | "ga" | "leave">(
+export async function showWithdrawBindTypeSheet(p: BindTypeSheetPorts): Promise<boolean> {
+  const outcome = await showAppModalBottomSheet<"phone" | "ga" | "leave">(
+    appSheetBackground,
     (close) => (
-      <div className="wd-sheet wd-bind" data-testid="wd-bind-type">
-        <div className="wd-bind__head">
-          <h2 className="wd-sheet__title">{tr("安全提醒")}</h2>
-          <CloseButton testId="wd-bind-leave" onTap={() => close("leave")} />
-        </div>
-        <div className="wd-bind__notice" role="note">
-          <AppIcon code={ICON.notice} size={16} />
-          <span>{tr("为了您的账户安全，请您至少开启两项验证方式")}</span>
-        </div>
-        <div className="wd-bind__rows">
-          <BindRow
-            icon={ICON.phone}
-            title={tr("手机验证")}
-            enabled={p.isPhoneBound}
-            testId="wd-bind-phone"
-            onTap={() => void p.bind("/person/bindPhone").then((ok) => ok && close("phone"))}
-          />
-          <BindRow
-            icon={ICON.ga}
-            title={tr("谷歌验证")}
-            enabled={p.isGoogleBound}
-            testId="wd-bind-ga"
-            onTap={() => void p.bind("/person/bindGa").then((ok) => ok && close("ga"))}
-          />
-          <BindRow icon={ICON.email} title={tr("邮箱验证")} enabled testId="wd-bind-email" />
-        </div>
+      <div className="wd-bind-locked">
+        <AppBottomSheetContent>
+          <div className="wd-sheet wd-bind wd-bind--locked" data-testid="wd-bind-type">
+            <div className="wd-bind__head">
+              <h2 className="wd-sheet__title">{tr("安全提醒")}</h2>
+              <CloseButton testId="wd-bind-leave" onTap={() => close("leave")} />
+            </div>
+            <div className="wd-bind__notice" role="note">
+              <AppIcon code={ICON.notice} size={16} />
+              <span>{tr("为了您的账户安全，请您至少开启两项验证方式")}</span>
+            </div>
+            <div className="wd-bind__rows">
+              <BindRow
+                icon={ICON.phone}
+                title={tr("手机验证")}
+                enabled={p.isPhoneBound}
+                testId="wd-bind-phone"
+                onTap={() => void p.bind("/person/bindPhone").then((ok) => ok && close("phone"))}
+              />
+              <BindRow
+                icon={ICON.ga}
+                title={tr("谷歌验证")}
+                enabled={p.isGoogleBound}
+                testId="wd-bind-ga"
+                onTap={() => void p.bind("/person/bindGa").then((ok) => ok && close("ga"))}
+              />
+              <BindRow icon={ICON.email} title={tr("邮箱验证")} enabled testId="wd-bind-email" />
+            </div>
+          </div>
+        </AppBottomSheetContent>
       </div>
     ),
-    { dismissible: false },
+    "antiAlias",
+    undefined,
+    "12px 12px 0 0",
+    { dismissible: false, barrierColor: LOCKED_REMINDER_BARRIER },
   );
-  if (outcome === "phone") p.afterPhoneBound();
+  // The suggestion after a phone is bound comes before whatever the form opens next.
+  if (outcome === "phone") await p.afterPhoneBound();
   else if (outcome === "leave") p.leave();
+  return outcome !== "leave";
 }
 
 function Suggestion({ close }: { close: (bind: boolean) => void }) {
@@ -163,14 +182,14 @@ export async function showWithdrawGoogleSuggestion(): Promise<void> {
 }
 
 /** The suggestion unless the device muted it (an account with an authenticator never gets here). */
-export function showWithdrawGoogleSuggestionUnlessMuted(): void {
-  if (!ExCommonStorageUtils.getBoolean(GA_REMINDER_KEY)) void showWithdrawGoogleSuggestion();
+export async function showWithdrawGoogleSuggestionUnlessMuted(): Promise<void> {
+  if (!ExCommonStorageUtils.getBoolean(GA_REMINDER_KEY)) await showWithdrawGoogleSuggestion();
 }
 
 /** The demand of an account that must use an authenticator and has none. */
 export async function showWithdrawBindGoogleSheet(): Promise<void> {
   const bind = await showAppBottomSheet<boolean>((close) => (
-    <div className="wd-sheet wd-bind wd-bind--picture" data-testid="wd-ga-demand">
+    <div className="wd-sheet wd-bind wd-bind--picture wd-bind--safe" data-testid="wd-ga-demand">
       <CloseButton testId="wd-ga-demand-close" onTap={() => close(false)} />
       <div className="wd-bind__picture">{ExWebp.bgWithdrawEmail}</div>
       <h2 className="wd-sheet__title">{tr("绑定谷歌验证")}</h2>

@@ -5,7 +5,6 @@ import { OtcController } from "../../../controllers/otc/OtcController";
 import { di } from "../../../platform/di";
 import type { Binding, Navigator } from "../../../platform/nav";
 import { CountryDataProvider } from "../../../providers/CountryDataProvider";
-import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Routes } from "../../../routes/Routes";
 import { AuthPermissionNoEnoughUtil } from "../../../widgets/assets/deposit/AuthPermissionNoEnoughUtil";
 import {
@@ -61,18 +60,21 @@ export function makeWithdrawPorts(nav: Navigator): Partial<WithdrawPorts> {
           ?.countryCode ?? null
       );
     },
-    showBindPrompt: (kind) =>
-      kind === "locked"
-        ? showWithdrawBindTypeSheet({
-            isPhoneBound: UserInfoProvider.instance.getMobileNumber() !== "",
-            isGoogleBound: UserInfoProvider.instance.getGoogleStatus(),
-            bind: async (route) => (await nav.toNamed(route, { arguments: {} })) === true,
-            afterPhoneBound: showWithdrawGoogleSuggestionUnlessMuted,
-            // Away from the withdrawal: the form and the page it was opened from, never the first page.
-            leave: () => {
-              for (let i = 0; i < 2 && nav.canPop; i++) nav.back();
-            },
-          })
-        : showWithdrawGoogleSuggestion(),
+    showBindPrompt: async (kind, bound) => {
+      if (kind === "suggestion") {
+        await showWithdrawGoogleSuggestion();
+        return true;
+      }
+      return showWithdrawBindTypeSheet({
+        isPhoneBound: bound.phone,
+        isGoogleBound: bound.google,
+        bind: async (route) => (await nav.toNamed(route, { arguments: {} })) === true,
+        afterPhoneBound: showWithdrawGoogleSuggestionUnlessMuted,
+        // Away from the withdrawal: the form and the page it was opened from, never the first page.
+        leave: () => {
+          for (let i = 0; i < 2 && nav.canPop; i++) nav.back();
+        },
+      });
+    },
   };
 }
