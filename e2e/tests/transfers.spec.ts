@@ -49,7 +49,7 @@ test("funds → futures: 100 USDT moves once on a double tap, the page closes wi
   for (const row of ["atp-from", "atp-to", "atp-coin"])
     await expect(transfer.getByTestId(row).locator(".atp-chevron svg")).toBeVisible();
   await expect(transfer.getByTestId("atp-available")).toHaveText("Available 250.5 USDT");
-  await transfer.getByTestId("atp-amount").fill("100");
+  await transfer.getByTestId("atp-amount").locator("input").fill("100");
   await shots(page, testInfo, "transfer");
   // At 320 px the available line and the account names still fit on their lines.
   await page.setViewportSize({ width: 320, height: 812 });
@@ -105,7 +105,7 @@ for (const [path, to] of [
     page.on("request", (r) => {
       if (r.method() === "POST" && new URL(r.url()).pathname.endsWith(path)) sent.push(r.url());
     });
-    await transfer.getByTestId("atp-amount").fill("10");
+    await transfer.getByTestId("atp-amount").locator("input").fill("10");
     const submit = transfer.getByTestId("atp-submit");
     // Tapped where the button stands once the page has slid in and the amount is taken.
     await expect(submit).toBeEnabled();
@@ -120,7 +120,7 @@ for (const [path, to] of [
     // The user is told the outcome is unknown, and the balance read again shows the money gone.
     await expect(page.locator(".app-toast").last()).toContainText("result is unknown");
     await expect(transfer.getByTestId("atp-available")).toHaveText("Available 240.5 USDT");
-    await expect(transfer.getByTestId("atp-amount")).toHaveValue("10");
+    await expect(transfer.getByTestId("atp-amount").locator("input")).toHaveValue("10");
     expect(sent).toHaveLength(1);
     const s = await state(page, sandbox.baseUrl);
     expect(s.transfers).toHaveLength(1);
@@ -149,38 +149,38 @@ test("swap and 50 % fill the amount at the coin's decimals; above the available 
 }, testInfo) => {
   await openAssets(page, sandbox.baseUrl, sandbox.control);
   const transfer = await openTransfer(page);
-  await transfer.getByTestId("atp-amount").fill("12");
+  await transfer.getByTestId("atp-amount").locator("input").fill("12");
   await transfer.getByTestId("atp-swap").click();
   // The names trade places when the animation ends; the amount is cleared.
   await expect(transfer.getByTestId("atp-from")).toHaveText(/Futures account/);
   await expect(transfer.getByTestId("atp-to")).toHaveText(/Funding account/);
-  await expect(transfer.getByTestId("atp-amount")).toHaveValue("");
+  await expect(transfer.getByTestId("atp-amount").locator("input")).toHaveValue("");
   await transfer.getByTestId("atp-swap").click();
   await transfer.getByTestId("atp-swap").click();
   await expect(transfer.getByTestId("atp-from")).toHaveText(/Futures account/);
   // Futures holds 400 USDT available; half of it at USDT's two decimals.
   await expect(transfer.getByTestId("atp-available")).toHaveText("Available 400 USDT");
   await transfer.getByTestId("atp-percent-50").click();
-  await expect(transfer.getByTestId("atp-amount")).toHaveValue("200");
+  await expect(transfer.getByTestId("atp-amount").locator("input")).toHaveValue("200");
   // Back to funds (250.5): half is 125.25.
   await transfer.getByTestId("atp-swap").click();
   await expect(transfer.getByTestId("atp-from")).toHaveText(/Funding account/);
   await transfer.getByTestId("atp-percent-50").click();
-  await expect(transfer.getByTestId("atp-amount")).toHaveValue("125.25");
+  await expect(transfer.getByTestId("atp-amount").locator("input")).toHaveValue("125.25");
   const slider = transfer.getByTestId("atp-slider").getByRole("slider");
   await transfer.getByTestId("atp-percent-0").click();
-  await expect(transfer.getByTestId("atp-amount")).toHaveValue("0");
+  await expect(transfer.getByTestId("atp-amount").locator("input")).toHaveValue("0");
   await expect(transfer.getByTestId("atp-submit")).toBeDisabled();
   await transfer.getByTestId("atp-all").click();
-  await expect(transfer.getByTestId("atp-amount")).toHaveValue("250.5");
+  await expect(transfer.getByTestId("atp-amount").locator("input")).toHaveValue("250.5");
   await expect(transfer.getByTestId("atp-submit")).toBeEnabled();
-  await transfer.getByTestId("atp-amount").fill("250.51");
+  await transfer.getByTestId("atp-amount").locator("input").fill("250.51");
   await expect(transfer.getByTestId("atp-submit")).toBeDisabled();
   // Above the available amount the slider stands at its end.
   await expect(slider).toHaveAttribute("aria-valuenow", "100");
   // The balance falls behind the page's back: the sandbox refuses and nothing moves.
   await sandbox.control("ledger/seed", { userId: "10001", funds: { USDT: { normal: "10" } } });
-  await transfer.getByTestId("atp-amount").fill("200");
+  await transfer.getByTestId("atp-amount").locator("input").fill("200");
   await transfer.getByTestId("atp-submit").click();
   await expect(page.locator(".app-toast").last()).toContainText("Insufficient available balance");
   await expect(transfer).toBeVisible();
@@ -203,7 +203,7 @@ test("futures → funds with trial funds: the warning; give up sends nothing; tr
   await transfer.getByTestId("atp-swap").click();
   await expect(transfer.getByTestId("atp-from")).toHaveText(/Futures account/);
   await expect(transfer.getByTestId("atp-trial-warning")).toBeVisible();
-  await transfer.getByTestId("atp-amount").fill("20");
+  await transfer.getByTestId("atp-amount").locator("input").fill("20");
   await transfer.getByTestId("atp-submit").click();
   const dialog = page.getByTestId("atp-trial-dialog");
   await expect(dialog).toBeVisible();
@@ -246,9 +246,13 @@ test("funds → on-chain: only funds pairs with it, USDT at six decimals, two eq
   await expect(page.locator(".app-action-sheet .app-cell")).toHaveText([/Funding account/]);
   await page.keyboard.press("Escape");
   await expect(page.locator(".app-action-sheet")).toHaveCount(0);
-  await transfer.getByTestId("atp-amount").fill("1.1234567");
-  await expect(transfer.getByTestId("atp-amount")).toHaveValue("1.123456");
-  await transfer.getByTestId("atp-amount").fill("12.5");
+  // Typed key by key, a seventh decimal is not taken; a leading point reads as "0.".
+  await transfer.getByTestId("atp-amount").locator("input").pressSequentially("1.1234567");
+  await expect(transfer.getByTestId("atp-amount").locator("input")).toHaveValue("1.123456");
+  await transfer.getByTestId("atp-amount").locator("input").fill("");
+  await transfer.getByTestId("atp-amount").locator("input").pressSequentially(".5");
+  await expect(transfer.getByTestId("atp-amount").locator("input")).toHaveValue("0.5");
+  await transfer.getByTestId("atp-amount").locator("input").fill("12.5");
   await shots(page, testInfo, "transfer-onchain");
   await transfer.getByTestId("atp-submit").click();
   await expect(page.locator(".app-toast--icon")).toContainText("Transfer completed");
@@ -257,7 +261,7 @@ test("funds → on-chain: only funds pairs with it, USDT at six decimals, two eq
   const again = page.getByTestId("assets-transfer-page");
   await again.getByTestId("atp-to").click();
   await pickInSheet(page, /On-chain/);
-  await again.getByTestId("atp-amount").fill("12.5");
+  await again.getByTestId("atp-amount").locator("input").fill("12.5");
   await again.getByTestId("atp-submit").click();
   await expect(again).toHaveCount(0);
   const s = await state(page, sandbox.baseUrl);
@@ -367,7 +371,7 @@ test("futures not opened: picking futures offers to open it; opening it reloads 
   const transfer = page.getByTestId("assets-transfer-page");
   await expect(transfer.getByTestId("atp-to")).toHaveText(/Futures account/);
   await expect(transfer.getByTestId("atp-available")).toHaveText("Available 250.5 USDT");
-  await transfer.getByTestId("atp-amount").fill("5");
+  await transfer.getByTestId("atp-amount").locator("input").fill("5");
   await transfer.getByTestId("atp-submit").click();
   await expect(page.locator(".app-toast--icon")).toContainText("Transfer completed");
 });

@@ -5,9 +5,13 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useAutoDisposeController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
+import { AppInput } from "../../components/components/input/AppInput";
+import { AppInputStyle, AppInputType } from "../../components/components/input/AppInputStyle";
 import { AppSlider } from "../../components/components/input/slider/AppSlider";
 import { AppSliderController } from "../../components/components/input/slider/AppSliderController";
+import { TextFieldController } from "../../components/components/input/TextFieldController";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { RadioMark } from "../../components/components/show/drop/RadioMark";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { AppIcon } from "../../components/icon/AppIcon";
 import {
@@ -16,7 +20,9 @@ import {
 } from "../../controllers/assets/AssetsTransferController";
 import { FUTURES } from "../../controllers/assets/transferRules";
 import { tr } from "../../I10n/tr";
+import { ExSvg } from "../../lib_resource/ExSvg";
 import { useNavigator, useRoute } from "../../platform/nav";
+import { ever } from "../../platform/state";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
@@ -81,7 +87,7 @@ const Accounts = observer(function Accounts({ c }: Props) {
           aria-label={tr("transfer_1")}
           onClick={() => c.swapTransfer()}
         >
-          <AppIcon code={59120} size={24} style={{ transform: "rotate(90deg)" }} />
+          {ExSvg.assetsTransfer}
         </button>
       ) : (
         <span className="atp-swap" aria-hidden="true" />
@@ -90,7 +96,7 @@ const Accounts = observer(function Accounts({ c }: Props) {
   );
 });
 
-const Coin = observer(function Coin({ c }: Props) {
+export const TransferCoinSection = observer(function TransferCoinSection({ c }: Props) {
   const market = MarketInfoProvider.instance;
   if (c.isLever) {
     const selected = c.selectedLeverCoin.value;
@@ -121,6 +127,11 @@ const Coin = observer(function Coin({ c }: Props) {
                 <span>{e.showName}</span>
                 <small>{e.balance}</small>
               </span>
+              {e.showName === selected ? (
+                <span className="atp-lever-coin__mark" data-testid="atp-lever-mark">
+                  <RadioMark kind="selected" size={16} />
+                </span>
+              ) : null}
             </button>
           ))}
         </div>
@@ -190,6 +201,39 @@ const Percent = observer(function Percent({ c, slider }: Props & { slider: AppSl
   );
 });
 
+/**
+ * The kit's number field on the controller's amount: it keeps digits and one point at the coin's
+ * decimals while typing, and shows what the controller writes (a share, "全部", a clear) as set.
+ */
+export const TransferAmountInput = observer(function TransferAmountInput({ c }: Props) {
+  const [field] = useState(() => new TextFieldController(c.amount.value));
+  useEffect(
+    () =>
+      ever(
+        () => c.amount.value,
+        (text) => {
+          if (field.text.replaceAll(",", "") !== text) field.text = text;
+        },
+      ),
+    [c, field],
+  );
+  useEffect(() => () => field.dispose(), [field]);
+  return (
+    <AppInput
+      inputStyle={AppInputStyle.common}
+      inputType={AppInputType.number}
+      decimalDigits={c.inputPrecision.value}
+      controller={field}
+      hintText={tr("请输入划转数量")}
+      fillColor="transparent"
+      contentPadding={{ left: 0 }}
+      onChanged={(text) => c.setAmount(text)}
+      testId="atp-amount"
+      label={tr("数量")}
+    />
+  );
+});
+
 const Amount = observer(function Amount({ c, slider }: Props & { slider: AppSliderController }) {
   const coin = c.coinShowName.value;
   return (
@@ -211,14 +255,7 @@ const Amount = observer(function Amount({ c, slider }: Props & { slider: AppSlid
         </span>
       </div>
       <div className="atp-amount">
-        <input
-          className="atp-amount__input"
-          data-testid="atp-amount"
-          inputMode="decimal"
-          placeholder={tr("请输入划转数量")}
-          value={c.amount.value}
-          onChange={(e) => c.setAmount(e.target.value)}
-        />
+        <TransferAmountInput c={c} />
         <span className="atp-muted">{coin}</span>
         <span className="atp-amount__divider" aria-hidden="true" />
         <button type="button" className="atp-link" data-testid="atp-all" onClick={() => c.setAll()}>
@@ -304,7 +341,7 @@ export const AssetsTransferPage = observer(function AssetsTransferPage() {
           >
             <div className="atp-label">{tr("选择账户")}</div>
             <Accounts c={c} />
-            <Coin c={c} />
+            <TransferCoinSection c={c} />
             <Amount c={c} slider={slider} />
           </div>
           <Submit c={c} />
