@@ -3,6 +3,7 @@ import { AssetsApi } from "../../api/AssetsApi";
 import { AssetLeverTransferRecordEntity } from "../../models/asset/transferEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { AppLifecycle } from "../../platform/lifecycle";
 import {
   AssetsLeverCapitalFlowController,
@@ -101,6 +102,15 @@ describe("margin records", () => {
       "assets_level_coin_detail_transfer_out",
       "assets_level_coin_detail_level",
     ]);
+    // Cut to the coin's decimals, never rounded; trailing zeros dropped.
+    MarketInfoProvider.resetForTests();
+    const shown = vi.spyOn(MarketInfoProvider.instance, "getCoinShowPrecision");
+    shown.mockReturnValue(2);
+    expect(c.amountText(into)).toBe("1,234.56");
+    shown.mockReturnValue(4);
+    expect(c.amountText({ ...into, amount: "1234.5" })).toBe("1,234.5");
+    expect(c.amountText({ ...into, amount: null })).toBe("0");
+    shown.mockRestore();
   });
 
   it("shows its error view for a page whose row holds a field of the wrong type", async () => {
