@@ -7,7 +7,11 @@ import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import type { AssetsUnifiedFlowItem, AssetsUnifiedFlowType } from "../../models/asset/flowEntities";
+import {
+  type AssetsUnifiedFlowItem,
+  type AssetsUnifiedFlowType,
+  AssetsUnifiedFlowTypesEntity,
+} from "../../models/asset/flowEntities";
 import { di } from "../../platform/di";
 import { Rx, RxList } from "../../platform/state";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
@@ -105,7 +109,7 @@ export class AssetsCapitalFlowController extends BaseController<AssetsApi> {
     let ok = false;
     await this.httpRequest(this.api.getUnifiedFlowTypes({ source: this.account.source }), (reply) => {
       ok = true;
-      const types = reply.config?.sources[0]?.types ?? [];
+      const types = AssetsUnifiedFlowTypesEntity.firstSourceTypes(reply.config);
       this.typeLoadState.value = "success";
       this.flowTypes.assignAll([{ type: "ALL", typeName: tr("assets_all") }, ...types]);
       this.selectedType.value = "ALL";
@@ -116,7 +120,8 @@ export class AssetsCapitalFlowController extends BaseController<AssetsApi> {
   get transferSceneList(): MenuEntry[] {
     return this.flowTypes.value.map((t, index) => ({
       index,
-      title: t.typeName,
+      // A type without a name is an empty entry.
+      title: t.typeName ?? "",
       selected: t.type === this.selectedType.value,
     }));
   }
