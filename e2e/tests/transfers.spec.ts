@@ -557,6 +557,68 @@ test("funds capital flow: type, coin and date filters; a refresh during a load-m
   await shots(page, testInfo, "funds-bill");
 });
 
+test("funds capital flow: the rows are asked for while the types are on their way, under a shimmer that takes no taps; a failed type catalogue keeps them", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  const now = Date.now();
+  const bills = Array.from({ length: 3 }, (_, i) => ({
+    source: "ASSET",
+    type: "DEPOSIT",
+    coin: "USDT",
+    amount: "12.5",
+    time: now - (i + 1) * 3_600_000,
+  }));
+  await sandbox.control("ledger/bills", { userId: "10001", bills });
+  // The type catalogue waits until the test lets it go, the first time failing.
+  let release: (fail: boolean) => void = () => undefined;
+  const held = new Promise<boolean>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/record/unified_flow_types", async (route) => {
+    if (await held) await route.fulfill({ status: 500, body: "" });
+    else await route.continue();
+  });
+  const listAsks: Record<string, unknown>[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/record/unified_flow_list")) listAsks.push(r.postDataJSON());
+  });
+  await page.locator('[data-assets-tab="0"]').click();
+  const firstList = page.waitForResponse((r) => r.url().includes("/record/unified_flow_list"));
+  await page.locator('[data-assets-page="0"]').getByTestId("assets-flow-entry").click();
+  const flow = page.getByTestId("assets-capital-flow");
+  const body = flow.getByTestId("afl-body");
+  await expect(body).toHaveAttribute("aria-busy", "true");
+  await firstList;
+  // The first page went out with every type and the last 30 days, the catalogue still unanswered.
+  expect(listAsks).toHaveLength(1);
+  expect(listAsks[0]).toMatchObject({ type: "ALL", coinSymbol: "", page: 1 });
+  const window = Number(listAsks[0]?.endTime) - Number(listAsks[0]?.startTime);
+  expect(Math.round(window / DAY)).toBe(30);
+  await expect(body).toHaveClass(/assets-tab--loading/);
+  const rows = flow.locator("[data-testid^='assets-flow-l']");
+  await expect(rows.first()).toBeAttached();
+  const shown = await rows.count();
+  expect(shown).toBeGreaterThanOrEqual(3);
+  // The menus cannot be opened yet.
+  await flow.getByTestId("dropdown-menu-0").click({ force: true });
+  await expect(page.getByRole("option")).toHaveCount(0);
+  await shots(page, testInfo, "funds-flow-types-loading");
+
+  release(true);
+  await expect(flow.getByTestId("app-error-view")).toBeVisible();
+  await page.unroute("**/record/unified_flow_types");
+  await flow.getByTestId("app-error-view-retry").click();
+  await expect(body).toHaveAttribute("aria-busy", "false");
+  // The rows the list already held are back, with no second request for them.
+  await expect(rows).toHaveCount(shown);
+  await expect(rows.first()).toBeVisible();
+  expect(listAsks).toHaveLength(1);
+  await flow.getByTestId("dropdown-menu-1").click();
+  await expect(page.getByRole("option", { name: "Deposit", exact: true })).toBeVisible();
+});
+
 test("contract capital flow: scene and date filters, trial marks and the bill; margin capital flow: three tabs, each its own pair filter", async ({
   page,
   sandbox,

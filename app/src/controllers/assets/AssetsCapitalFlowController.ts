@@ -105,6 +105,11 @@ export class AssetsCapitalFlowController extends BaseController<AssetsApi> {
     void this.getTransferSceneList();
   }
 
+  /** The base's reload: the type catalogue again. */
+  override loadNet(): void {
+    void this.getTransferSceneList();
+  }
+
   async getTransferSceneList(): Promise<void> {
     let ok = false;
     await this.httpRequest(this.api.getUnifiedFlowTypes({ source: this.account.source }), (reply) => {
@@ -137,9 +142,9 @@ export class AssetsCapitalFlowController extends BaseController<AssetsApi> {
   }
 
   onAppDropdownTypeChanged(title: string): void {
-    // The first type of that name (a type without a name shows as, and is chosen by, an empty
-    // entry); "ALL" when none has it or it has no code.
-    const found = this.flowTypes.value.find((t) => (t.typeName ?? "") === title);
+    // The first type of that name; "ALL" when none has it or it has no code. A type without a
+    // name shows as an empty entry, and no name matches it, so choosing it lists every type.
+    const found = this.flowTypes.value.find((t) => t.typeName === title);
     this.selectedType.value = found?.type || "ALL";
     this.sendEvent();
   }
@@ -202,6 +207,9 @@ export class AssetsCapitalFlowListController extends AssetsFlowController {
   /** The page's filter message: all coins for either all-coins entry; rows cleared before the reload. */
   override onMessageEvent(event: ExMessageEvent): void {
     if (event.code !== ExEventCode.recordFilterChanged) return;
+    // Other record pages send their filters under the same code. Taken here, they would leave
+    // the funds list showing another page's coin and type (the order list's has no coin at all)
+    // under menus that still name this page's choice, so only this page's own are taken.
     if (!this.account.anySender && event.tag !== this.account.tag) return;
     const data = event.data as Record<string, unknown> | null;
     if (typeof data !== "object" || data === null || Object.keys(data).length === 0) return;

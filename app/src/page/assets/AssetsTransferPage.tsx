@@ -2,7 +2,7 @@
 // with its two coins), the amount with the source's available balance, a percent slider, the
 // trial-fund warning and banner, and one button that sends the transfer once.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useAutoDisposeController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppInput } from "../../components/components/input/AppInput";
@@ -205,7 +205,10 @@ const Percent = observer(function Percent({ c, slider }: Props & { slider: AppSl
  * The kit's number field on the controller's amount: it keeps digits and one point at the coin's
  * decimals while typing, and shows what the controller writes (a share, "全部", a clear) as set.
  */
-export const TransferAmountInput = observer(function TransferAmountInput({ c }: Props) {
+export const TransferAmountInput = observer(function TransferAmountInput({
+  c,
+  suffix,
+}: Props & { suffix?: ReactNode }) {
   const [field] = useState(() => new TextFieldController(c.amount.value));
   useEffect(
     () =>
@@ -230,6 +233,7 @@ export const TransferAmountInput = observer(function TransferAmountInput({ c }: 
       onChanged={(text) => c.setAmount(text)}
       testId="atp-amount"
       label={tr("数量")}
+      suffix={suffix}
     />
   );
 });
@@ -255,12 +259,25 @@ const Amount = observer(function Amount({ c, slider }: Props & { slider: AppSlid
         </span>
       </div>
       <div className="atp-amount">
-        <TransferAmountInput c={c} />
-        <span className="atp-muted">{coin}</span>
-        <span className="atp-amount__divider" aria-hidden="true" />
-        <button type="button" className="atp-link" data-testid="atp-all" onClick={() => c.setAll()}>
-          {tr("assets_all")}
-        </button>
+        <TransferAmountInput
+          c={c}
+          suffix={
+            <span className="atp-amount__end">
+              <span className="atp-muted">{coin}</span>
+              <span className="atp-amount__divider" aria-hidden="true" />
+              <button
+                type="button"
+                className="atp-link"
+                data-testid="atp-all"
+                // The field keeps the focus while the amount is filled in.
+                onPointerDown={(event) => event.preventDefault()}
+                onClick={() => c.setAll()}
+              >
+                {tr("assets_all")}
+              </button>
+            </span>
+          }
+        />
       </div>
       {c.fromType.value === FUTURES && c.hasContractTrialBalance.value ? (
         <div className="atp-warning" data-testid="atp-trial-warning">
