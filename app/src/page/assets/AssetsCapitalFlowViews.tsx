@@ -329,7 +329,7 @@ export const AssetsCurrencyCapitalFlowPage = observer(function AssetsCurrencyCap
         >
           <FlowMenus c={c} />
           <div className="afl-range" data-testid="afl-range">
-            {c.dateRangeText.value}
+            <span>{c.dateRangeText.value}</span>
           </div>
           <FundsList c={list} />
         </div>

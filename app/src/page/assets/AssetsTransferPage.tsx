@@ -26,6 +26,7 @@ import { ever } from "../../platform/state";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
+import { FitText } from "../../widgets/text/FitText";
 import { TrialFeeBannerHost, TrialFeeSceneBannerWidget } from "./TrialFeeSceneBannerWidget";
 import { showOpenContractDialog, transferDialogs } from "./transferSheets";
 import "./assets.css";
@@ -245,9 +246,14 @@ const Amount = observer(function Amount({ c, slider }: Props & { slider: AppSlid
       <div className="atp-label atp-label--row">
         <span>{tr("数量")}</span>
         <span className="atp-available">
-          <span className="atp-muted atp-ellipsis" data-testid="atp-available">
-            {tr("assets_available")} {c.availableBalance.value} {coin}
-          </span>
+          {/* A long balance gives up font size before it is cut. */}
+          <FitText
+            text={`${tr("assets_available")} ${c.availableBalance.value} ${coin}`}
+            size={12}
+            minSize={8}
+            className="atp-muted"
+            testId="atp-available"
+          />
           <button
             type="button"
             className="atp-link"
