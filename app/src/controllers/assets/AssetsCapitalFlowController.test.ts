@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AssetsApi } from "../../api/AssetsApi";
 import { ExEvent, ExMessageEvent } from "../../event/ExEvent";
 import { ExEventCode } from "../../event/ExEventCode";
+import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { AssetsUnifiedFlowListEntity, AssetsUnifiedFlowTypesEntity } from "../../models/asset/flowEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
@@ -81,6 +82,19 @@ describe("funds bills", () => {
     expect(filters.selectedType.value).toBe("ALL");
     filters.onAppDropdownTypeChanged("Gone");
     expect(filters.selectedType.value).toBe("ALL");
+  });
+
+  it.each([
+    ["an incoming bill rises", { direction: "IN", amount: "12.5" }, "1"],
+    ["an outgoing bill falls", { direction: "OUT", amount: "12.5" }, "-1"],
+    ["a bill of zero takes the rise colour", { direction: "IN", amount: "0" }, "1"],
+    ["a bill without an amount takes the rise colour", { direction: "OUT" }, "1"],
+  ])("colours a row's amount by its sign: %s", (_case, json, like) => {
+    const list = new AssetsCapitalFlowListController({ coin: "", type: "ALL", startTime: 1, endTime: 2 });
+    const item = AssetsUnifiedFlowListEntity.fromJson({ list: [json] }).list?.[0];
+    if (!item) throw new Error("no item");
+    expect(list.getBillAmountColor(item)).toBe(ExTradeColorUtil.riseFallColorByValue(like));
+    expect(ExTradeColorUtil.riseFallColorByValue("1")).not.toBe(ExTradeColorUtil.riseFallColorByValue("-1"));
   });
 
   it("reloads the type catalogue on the base's reload hook", async () => {

@@ -7,6 +7,7 @@ import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import {
   type AssetsUnifiedFlowItem,
   type AssetsUnifiedFlowType,
@@ -234,6 +235,11 @@ export class AssetsCapitalFlowListController extends AssetsFlowController {
 
   getBillAmount(item: AssetsUnifiedFlowItem): string {
     return fundsBillAmount(item);
+  }
+
+  /** The amount's colour by the bill's sign; zero, as any amount that is no fall, rises. */
+  getBillAmountColor(item: AssetsUnifiedFlowItem): string {
+    return ExTradeColorUtil.riseFallColorByValue(this.getBillAmount(item));
   }
 
   getTypeDisplayName(item: AssetsUnifiedFlowItem): string {

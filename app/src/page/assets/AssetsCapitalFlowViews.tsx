@@ -159,7 +159,7 @@ const FundsRow = observer(function FundsRow({
       </span>
       <span className="afl-line">
         <span>{tr("数量")}</span>
-        <span className="afl-amount" style={{ color: signColor(bill) }}>
+        <span className="afl-amount" data-testid="afl-amount" style={{ color: c.getBillAmountColor(item) }}>
           {c.getCoinAmountContent(bill, coin)}
         </span>
       </span>
