@@ -3,8 +3,8 @@ import { AssetsApi } from "../../api/AssetsApi";
 import { AssetLeverTransferRecordEntity } from "../../models/asset/transferEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
-import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { AppLifecycle } from "../../platform/lifecycle";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import {
   AssetsLeverCapitalFlowController,
   AssetsLeverTransferRecordListController,
