@@ -536,7 +536,7 @@ test("a coin page shows the balance left after its own transfer, and reads it ag
   await expect(transfer.getByTestId("atp-from")).toHaveText(/Funding account/);
   // The amount is typed once the balance is read: the read settles the coin and clears the field.
   await expect(transfer.getByTestId("atp-available")).toHaveText("Available 250.5 USDT");
-  await transfer.getByTestId("atp-amount").fill("100");
+  await transfer.getByTestId("atp-amount").locator("input").fill("100");
   await transfer.getByTestId("atp-submit").click();
   await expect(page.locator(".app-toast--icon")).toContainText("Transfer completed");
   await expect(transfer).toHaveCount(0);

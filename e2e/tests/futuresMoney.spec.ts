@@ -61,11 +61,11 @@ test("add funds: the sheet shows what spot can move and what is missing; the tra
   await expect(transfer.getByTestId("atp-to")).toHaveText(/Futures account/);
   await expect(transfer.getByTestId("atp-available")).toHaveText("Available 10,000 USDT");
   // Above the balance the button stays off; "All" takes the whole balance.
-  await transfer.getByTestId("atp-amount").fill("10000.5");
+  await transfer.getByTestId("atp-amount").locator("input").fill("10000.5");
   await expect(transfer.getByTestId("atp-submit")).toBeDisabled();
   await transfer.getByTestId("atp-all").click();
-  await expect(transfer.getByTestId("atp-amount")).toHaveValue("10000");
-  await transfer.getByTestId("atp-amount").fill("2500.25");
+  await expect(transfer.getByTestId("atp-amount").locator("input")).toHaveValue("10000");
+  await transfer.getByTestId("atp-amount").locator("input").fill("2500.25");
   await shots(page, testInfo, "transfer");
   // A double tap moves the money once.
   await transfer.getByTestId("atp-submit").dblclick();

@@ -730,7 +730,7 @@ test("money moved in from the trade screen is available at once; a settled buy l
   const transfer = page.getByTestId("assets-transfer-page");
   await expect(transfer.getByTestId("atp-to")).toHaveText(/On-chain/);
   await expect(transfer.getByTestId("atp-available")).toHaveText("Available 200 USDT");
-  await transfer.getByTestId("atp-amount").fill("100");
+  await transfer.getByTestId("atp-amount").locator("input").fill("100");
   await transfer.getByTestId("atp-submit").tap();
   await expect(page.locator(".app-toast--icon")).toContainText("Transfer completed");
   await expect(transfer).toHaveCount(0);

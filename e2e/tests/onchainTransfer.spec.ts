@@ -46,7 +46,7 @@ test("a refused transfer says once that it failed and moves nothing; sent again 
   await expect(transfer.getByTestId("atp-available")).toHaveText("Available 250.5 USDT");
   // The funds fall behind the page's back: the page still allows 200, the service refuses it.
   await sandbox.control("ledger/seed", { userId: "10001", funds: { USDT: { normal: "10" } } });
-  await transfer.getByTestId("atp-amount").fill("200");
+  await transfer.getByTestId("atp-amount").locator("input").fill("200");
   await transfer.getByTestId("atp-submit").click();
   const refusal = page.locator(".app-toast").filter({ hasText: "Transfer failed, please try again later" });
   await expect(refusal).toHaveCount(1);
@@ -74,7 +74,7 @@ test("on-chain → funds: the button takes no second tap while the service is sl
   const transfer = await openOnchainTransfer(page, { out: true });
   await expect(transfer.getByTestId("atp-available")).toHaveText("Available 50 USDT");
   await sandbox.control("faults", { path: PATH, delayMs: 1500, times: 1 });
-  await transfer.getByTestId("atp-amount").fill("20.000001");
+  await transfer.getByTestId("atp-amount").locator("input").fill("20.000001");
   await transfer.getByTestId("atp-submit").click();
   await expect(transfer.getByTestId("atp-submit")).toBeDisabled();
   await transfer.getByTestId("atp-submit").click({ force: true });
@@ -99,7 +99,7 @@ test("a reply lost on the way: the next tap is its retry under the same key, and
   page.on("request", (r) => {
     if (r.url().includes(PATH)) keys.push((r.postDataJSON() as { idempotencyKey: string }).idempotencyKey);
   });
-  await transfer.getByTestId("atp-amount").fill("12.5");
+  await transfer.getByTestId("atp-amount").locator("input").fill("12.5");
   await transfer.getByTestId("atp-submit").click();
   await expect.poll(() => onchainUsdt(page, sandbox)).toBe("12.5");
   // The user hears the outcome is unknown, and the funds read again show the money gone.

@@ -49,7 +49,7 @@ test("funds → futures: 100 USDT moves once on a double tap, the page closes wi
   for (const row of ["atp-from", "atp-to", "atp-coin"])
     await expect(transfer.getByTestId(row).locator(".atp-chevron svg")).toBeVisible();
   await expect(transfer.getByTestId("atp-available")).toHaveText("Available 250.5 USDT");
-  await transfer.getByTestId("atp-amount").fill("100");
+  await transfer.getByTestId("atp-amount").locator("input").fill("100");
   await shots(page, testInfo, "transfer");
   // At 320 px the available line and the account names still fit on their lines.
   await page.setViewportSize({ width: 320, height: 812 });
@@ -105,7 +105,7 @@ for (const [path, to] of [
     page.on("request", (r) => {
       if (r.method() === "POST" && new URL(r.url()).pathname.endsWith(path)) sent.push(r.url());
     });
-    await transfer.getByTestId("atp-amount").fill("10");
+    await transfer.getByTestId("atp-amount").locator("input").fill("10");
     const submit = transfer.getByTestId("atp-submit");
     // Tapped where the button stands once the page has slid in and the amount is taken.
     await expect(submit).toBeEnabled();
@@ -120,7 +120,7 @@ for (const [path, to] of [
     // The user is told the outcome is unknown, and the balance read again shows the money gone.
     await expect(page.locator(".app-toast").last()).toContainText("result is unknown");
     await expect(transfer.getByTestId("atp-available")).toHaveText("Available 240.5 USDT");
-    await expect(transfer.getByTestId("atp-amount")).toHaveValue("10");
+    await expect(transfer.getByTestId("atp-amount").locator("input")).toHaveValue("10");
     expect(sent).toHaveLength(1);
     const s = await state(page, sandbox.baseUrl);
     expect(s.transfers).toHaveLength(1);
@@ -149,41 +149,41 @@ test("swap and 50 % fill the amount at the coin's decimals; above the available 
 }, testInfo) => {
   await openAssets(page, sandbox.baseUrl, sandbox.control);
   const transfer = await openTransfer(page);
-  await transfer.getByTestId("atp-amount").fill("12");
+  await transfer.getByTestId("atp-amount").locator("input").fill("12");
   await transfer.getByTestId("atp-swap").click();
   // The names trade places when the animation ends; the amount is cleared.
   await expect(transfer.getByTestId("atp-from")).toHaveText(/Futures account/);
   await expect(transfer.getByTestId("atp-to")).toHaveText(/Funding account/);
-  await expect(transfer.getByTestId("atp-amount")).toHaveValue("");
+  await expect(transfer.getByTestId("atp-amount").locator("input")).toHaveValue("");
   await transfer.getByTestId("atp-swap").click();
   await transfer.getByTestId("atp-swap").click();
   await expect(transfer.getByTestId("atp-from")).toHaveText(/Futures account/);
   // Futures holds 400 USDT available; half of it at USDT's two decimals.
   await expect(transfer.getByTestId("atp-available")).toHaveText("Available 400 USDT");
   await transfer.getByTestId("atp-percent-50").click();
-  await expect(transfer.getByTestId("atp-amount")).toHaveValue("200");
+  await expect(transfer.getByTestId("atp-amount").locator("input")).toHaveValue("200");
   // Back to funds (250.5): half is 125.25.
   await transfer.getByTestId("atp-swap").click();
   await expect(transfer.getByTestId("atp-from")).toHaveText(/Funding account/);
   await transfer.getByTestId("atp-percent-50").click();
-  await expect(transfer.getByTestId("atp-amount")).toHaveValue("125.25");
+  await expect(transfer.getByTestId("atp-amount").locator("input")).toHaveValue("125.25");
   // A quarter is 62.625: cut to the two decimals the service takes for USDT.
   await transfer.getByTestId("atp-percent-25").click();
-  await expect(transfer.getByTestId("atp-amount")).toHaveValue("62.62");
+  await expect(transfer.getByTestId("atp-amount").locator("input")).toHaveValue("62.62");
   const slider = transfer.getByTestId("atp-slider").getByRole("slider");
   await transfer.getByTestId("atp-percent-0").click();
-  await expect(transfer.getByTestId("atp-amount")).toHaveValue("0");
+  await expect(transfer.getByTestId("atp-amount").locator("input")).toHaveValue("0");
   await expect(transfer.getByTestId("atp-submit")).toBeDisabled();
   await transfer.getByTestId("atp-all").click();
-  await expect(transfer.getByTestId("atp-amount")).toHaveValue("250.5");
+  await expect(transfer.getByTestId("atp-amount").locator("input")).toHaveValue("250.5");
   await expect(transfer.getByTestId("atp-submit")).toBeEnabled();
-  await transfer.getByTestId("atp-amount").fill("250.51");
+  await transfer.getByTestId("atp-amount").locator("input").fill("250.51");
   await expect(transfer.getByTestId("atp-submit")).toBeDisabled();
   // Above the available amount the slider stands at its end.
   await expect(slider).toHaveAttribute("aria-valuenow", "100");
   // The balance falls behind the page's back: the sandbox refuses and nothing moves.
   await sandbox.control("ledger/seed", { userId: "10001", funds: { USDT: { normal: "10" } } });
-  await transfer.getByTestId("atp-amount").fill("200");
+  await transfer.getByTestId("atp-amount").locator("input").fill("200");
   await transfer.getByTestId("atp-submit").click();
   await expect(page.locator(".app-toast").last()).toContainText("Insufficient available balance");
   await expect(transfer).toBeVisible();
@@ -206,7 +206,7 @@ test("futures → funds with trial funds: the warning; give up sends nothing; tr
   await transfer.getByTestId("atp-swap").click();
   await expect(transfer.getByTestId("atp-from")).toHaveText(/Futures account/);
   await expect(transfer.getByTestId("atp-trial-warning")).toBeVisible();
-  await transfer.getByTestId("atp-amount").fill("20");
+  await transfer.getByTestId("atp-amount").locator("input").fill("20");
   await transfer.getByTestId("atp-submit").click();
   const dialog = page.getByTestId("atp-trial-dialog");
   await expect(dialog).toBeVisible();
@@ -249,9 +249,13 @@ test("funds → on-chain: only funds pairs with it, USDT at six decimals, two eq
   await expect(page.locator(".app-action-sheet .app-cell")).toHaveText([/Funding account/]);
   await page.keyboard.press("Escape");
   await expect(page.locator(".app-action-sheet")).toHaveCount(0);
-  await transfer.getByTestId("atp-amount").fill("1.1234567");
-  await expect(transfer.getByTestId("atp-amount")).toHaveValue("1.123456");
-  await transfer.getByTestId("atp-amount").fill("12.5");
+  // Typed key by key, a seventh decimal is not taken; a leading point reads as "0.".
+  await transfer.getByTestId("atp-amount").locator("input").pressSequentially("1.1234567");
+  await expect(transfer.getByTestId("atp-amount").locator("input")).toHaveValue("1.123456");
+  await transfer.getByTestId("atp-amount").locator("input").fill("");
+  await transfer.getByTestId("atp-amount").locator("input").pressSequentially(".5");
+  await expect(transfer.getByTestId("atp-amount").locator("input")).toHaveValue("0.5");
+  await transfer.getByTestId("atp-amount").locator("input").fill("12.5");
   await shots(page, testInfo, "transfer-onchain");
   await transfer.getByTestId("atp-submit").click();
   await expect(page.locator(".app-toast--icon")).toContainText("Transfer completed");
@@ -260,7 +264,7 @@ test("funds → on-chain: only funds pairs with it, USDT at six decimals, two eq
   const again = page.getByTestId("assets-transfer-page");
   await again.getByTestId("atp-to").click();
   await pickInSheet(page, /On-chain/);
-  await again.getByTestId("atp-amount").fill("12.5");
+  await again.getByTestId("atp-amount").locator("input").fill("12.5");
   await again.getByTestId("atp-submit").click();
   await expect(again).toHaveCount(0);
   const s = await state(page, sandbox.baseUrl);
@@ -370,7 +374,7 @@ test("futures not opened: picking futures offers to open it; opening it reloads 
   const transfer = page.getByTestId("assets-transfer-page");
   await expect(transfer.getByTestId("atp-to")).toHaveText(/Futures account/);
   await expect(transfer.getByTestId("atp-available")).toHaveText("Available 250.5 USDT");
-  await transfer.getByTestId("atp-amount").fill("5");
+  await transfer.getByTestId("atp-amount").locator("input").fill("5");
   await transfer.getByTestId("atp-submit").click();
   await expect(page.locator(".app-toast--icon")).toContainText("Transfer completed");
 });
@@ -554,6 +558,68 @@ test("funds capital flow: type, coin and date filters; a refresh during a load-m
   await expect(bill.getByTestId("bill-time")).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   await expect(bill.getByTestId("bill-type")).toHaveText("Withdrawal");
   await shots(page, testInfo, "funds-bill");
+});
+
+test("funds capital flow: the rows are asked for while the types are on their way, under a shimmer that takes no taps; a failed type catalogue keeps them", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  const now = Date.now();
+  const bills = Array.from({ length: 3 }, (_, i) => ({
+    source: "ASSET",
+    type: "DEPOSIT",
+    coin: "USDT",
+    amount: "12.5",
+    time: now - (i + 1) * 3_600_000,
+  }));
+  await sandbox.control("ledger/bills", { userId: "10001", bills });
+  // The type catalogue waits until the test lets it go, the first time failing.
+  let release: (fail: boolean) => void = () => undefined;
+  const held = new Promise<boolean>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/record/unified_flow_types", async (route) => {
+    if (await held) await route.fulfill({ status: 500, body: "" });
+    else await route.continue();
+  });
+  const listAsks: Record<string, unknown>[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/record/unified_flow_list")) listAsks.push(r.postDataJSON());
+  });
+  await page.locator('[data-assets-tab="0"]').click();
+  const firstList = page.waitForResponse((r) => r.url().includes("/record/unified_flow_list"));
+  await page.locator('[data-assets-page="0"]').getByTestId("assets-flow-entry").click();
+  const flow = page.getByTestId("assets-capital-flow");
+  const body = flow.getByTestId("afl-body");
+  await expect(body).toHaveAttribute("aria-busy", "true");
+  await firstList;
+  // The first page went out with every type and the last 30 days, the catalogue still unanswered.
+  expect(listAsks).toHaveLength(1);
+  expect(listAsks[0]).toMatchObject({ type: "ALL", coinSymbol: "", page: 1 });
+  const window = Number(listAsks[0]?.endTime) - Number(listAsks[0]?.startTime);
+  expect(Math.round(window / DAY)).toBe(30);
+  await expect(body).toHaveClass(/assets-tab--loading/);
+  const rows = flow.locator("[data-testid^='assets-flow-l']");
+  await expect(rows.first()).toBeAttached();
+  const shown = await rows.count();
+  expect(shown).toBeGreaterThanOrEqual(3);
+  // The menus cannot be opened yet.
+  await flow.getByTestId("dropdown-menu-0").click({ force: true });
+  await expect(page.getByRole("option")).toHaveCount(0);
+  await shots(page, testInfo, "funds-flow-types-loading");
+
+  release(true);
+  await expect(flow.getByTestId("app-error-view")).toBeVisible();
+  await page.unroute("**/record/unified_flow_types");
+  await flow.getByTestId("app-error-view-retry").click();
+  await expect(body).toHaveAttribute("aria-busy", "false");
+  // The rows the list already held are back, with no second request for them.
+  await expect(rows).toHaveCount(shown);
+  await expect(rows.first()).toBeVisible();
+  expect(listAsks).toHaveLength(1);
+  await flow.getByTestId("dropdown-menu-1").click();
+  await expect(page.getByRole("option", { name: "Deposit", exact: true })).toBeVisible();
 });
 
 test("contract capital flow: scene and date filters, trial marks and the bill; margin capital flow: three tabs, each its own pair filter", async ({

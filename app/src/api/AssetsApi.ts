@@ -103,7 +103,7 @@ export class AssetsApi extends BaseApiService {
     return this.post("sumsub/get_equity", body, entity(AssetEquityEntity.fromJson));
   }
 
-  getUnifiedFlowTypes(body: Json): Reply<ReturnType<typeof AssetsUnifiedFlowTypesEntity.fromJson>> {
+  getUnifiedFlowTypes(body: Json): Reply<AssetsUnifiedFlowTypesEntity> {
     return this.post("record/unified_flow_types", body, entity(AssetsUnifiedFlowTypesEntity.fromJson));
   }
 

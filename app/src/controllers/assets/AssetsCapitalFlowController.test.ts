@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AssetsApi } from "../../api/AssetsApi";
 import { ExEvent, ExMessageEvent } from "../../event/ExEvent";
 import { ExEventCode } from "../../event/ExEventCode";
+import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { AssetsUnifiedFlowListEntity, AssetsUnifiedFlowTypesEntity } from "../../models/asset/flowEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
@@ -64,7 +65,7 @@ describe("funds bills", () => {
     expect([filters.minDateTime, filters.maxDateTime]).toEqual([NOW - 180 * DAY, NOW]);
   });
 
-  it("the empty entry of a type without a name selects that type; of two types of one name the first is taken", async () => {
+  it("the empty entry of a type without a name selects every type; of two types of one name the first is taken", async () => {
     sources = [
       {
         source: "ASSET",
@@ -76,13 +77,42 @@ describe("funds bills", () => {
     expect(filters.transferSceneList.map((e) => e.title)).toEqual(["assets_all", "", "Fee", "Fee"]);
     filters.onAppDropdownTypeChanged("Fee");
     expect(filters.selectedType.value).toBe("FEE_A");
+    filters.onAppDropdownTypeChanged("Fee");
     filters.onAppDropdownTypeChanged("");
-    expect(filters.selectedType.value).toBe("NONAME");
+    expect(filters.selectedType.value).toBe("ALL");
     filters.onAppDropdownTypeChanged("Gone");
     expect(filters.selectedType.value).toBe("ALL");
   });
 
-  it("a filter message of its page reloads with all coins for either all-coins text; others are ignored", async () => {
+  it.each([
+    ["an incoming bill rises", { direction: "IN", amount: "12.5" }, "1"],
+    ["an outgoing bill falls", { direction: "OUT", amount: "12.5" }, "-1"],
+    ["a bill of zero takes the rise colour", { direction: "IN", amount: "0" }, "1"],
+    ["a bill without an amount takes the rise colour", { direction: "OUT" }, "1"],
+  ])("colours a row's amount by its sign: %s", (_case, json, like) => {
+    const list = new AssetsCapitalFlowListController({ coin: "", type: "ALL", startTime: 1, endTime: 2 });
+    const item = AssetsUnifiedFlowListEntity.fromJson({ list: [json] }).list?.[0];
+    if (!item) throw new Error("no item");
+    expect(list.getBillAmountColor(item)).toBe(ExTradeColorUtil.riseFallColorByValue(like));
+    expect(ExTradeColorUtil.riseFallColorByValue("1")).not.toBe(ExTradeColorUtil.riseFallColorByValue("-1"));
+  });
+
+  it("reloads the type catalogue on the base's reload hook", async () => {
+    const asked: unknown[] = [];
+    di.put(AssetsApi, {
+      getUnifiedFlowTypes: async (body: unknown) => {
+        asked.push(body);
+        return typesReply([{ source: "ASSET", types: [{ type: "DEPOSIT", typeName: "Deposit" }] }]);
+      },
+    } as unknown as AssetsApi);
+    const filters = new AssetsCapitalFlowController("", NOW);
+    filters.loadNet();
+    await vi.waitFor(() => expect(filters.typeLoadState.value).toBe("success"));
+    expect(asked).toEqual([{ source: "ASSET" }]);
+    expect(filters.transferSceneList.map((e) => e.title)).toEqual(["assets_all", "Deposit"]);
+  });
+
+  it("a filter message of its page reloads with all coins for either all-coins text; another page's, under the same code, would leave rows its menus do not name and is not taken", async () => {
     const list = new AssetsCapitalFlowListController({ coin: "BTC", type: "ALL", startTime: 1, endTime: 2 });
     const message = (tag: string, data: unknown) =>
       list.onMessageEvent(new ExMessageEvent(ExEventCode.recordFilterChanged, { tag, data }));

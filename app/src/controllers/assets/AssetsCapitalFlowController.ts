@@ -7,7 +7,12 @@ import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import type { AssetsUnifiedFlowItem, AssetsUnifiedFlowType } from "../../models/asset/flowEntities";
+import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
+import {
+  type AssetsUnifiedFlowItem,
+  type AssetsUnifiedFlowType,
+  AssetsUnifiedFlowTypesEntity,
+} from "../../models/asset/flowEntities";
 import { di } from "../../platform/di";
 import { Rx, RxList } from "../../platform/state";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
@@ -101,11 +106,16 @@ export class AssetsCapitalFlowController extends BaseController<AssetsApi> {
     void this.getTransferSceneList();
   }
 
+  /** The base's reload: the type catalogue again. */
+  override loadNet(): void {
+    void this.getTransferSceneList();
+  }
+
   async getTransferSceneList(): Promise<void> {
     let ok = false;
     await this.httpRequest(this.api.getUnifiedFlowTypes({ source: this.account.source }), (reply) => {
       ok = true;
-      const types = reply.config?.sources[0]?.types ?? [];
+      const types = AssetsUnifiedFlowTypesEntity.firstSourceTypes(reply.config);
       this.typeLoadState.value = "success";
       this.flowTypes.assignAll([{ type: "ALL", typeName: tr("assets_all") }, ...types]);
       this.selectedType.value = "ALL";
@@ -116,7 +126,8 @@ export class AssetsCapitalFlowController extends BaseController<AssetsApi> {
   get transferSceneList(): MenuEntry[] {
     return this.flowTypes.value.map((t, index) => ({
       index,
-      title: t.typeName,
+      // A type without a name is an empty entry.
+      title: t.typeName ?? "",
       selected: t.type === this.selectedType.value,
     }));
   }
@@ -132,9 +143,9 @@ export class AssetsCapitalFlowController extends BaseController<AssetsApi> {
   }
 
   onAppDropdownTypeChanged(title: string): void {
-    // The first type of that name (a type without a name shows as, and is chosen by, an empty
-    // entry); "ALL" when none has it or it has no code.
-    const found = this.flowTypes.value.find((t) => (t.typeName ?? "") === title);
+    // The first type of that name; "ALL" when none has it or it has no code. A type without a
+    // name shows as an empty entry, and no name matches it, so choosing it lists every type.
+    const found = this.flowTypes.value.find((t) => t.typeName === title);
     this.selectedType.value = found?.type || "ALL";
     this.sendEvent();
   }
@@ -197,6 +208,9 @@ export class AssetsCapitalFlowListController extends AssetsFlowController {
   /** The page's filter message: all coins for either all-coins entry; rows cleared before the reload. */
   override onMessageEvent(event: ExMessageEvent): void {
     if (event.code !== ExEventCode.recordFilterChanged) return;
+    // Other record pages send their filters under the same code. Taken here, they would leave
+    // the funds list showing another page's coin and type (the order list's has no coin at all)
+    // under menus that still name this page's choice, so only this page's own are taken.
     if (!this.account.anySender && event.tag !== this.account.tag) return;
     const data = event.data as Record<string, unknown> | null;
     if (typeof data !== "object" || data === null || Object.keys(data).length === 0) return;
@@ -221,6 +235,11 @@ export class AssetsCapitalFlowListController extends AssetsFlowController {
 
   getBillAmount(item: AssetsUnifiedFlowItem): string {
     return fundsBillAmount(item);
+  }
+
+  /** The amount's colour by the bill's sign; zero, as any amount that is no fall, rises. */
+  getBillAmountColor(item: AssetsUnifiedFlowItem): string {
+    return ExTradeColorUtil.riseFallColorByValue(this.getBillAmount(item));
   }
 
   getTypeDisplayName(item: AssetsUnifiedFlowItem): string {

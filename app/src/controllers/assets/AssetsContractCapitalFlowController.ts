@@ -32,7 +32,9 @@ export function marginCoinChoices(coins: readonly string[]): string[] {
 }
 
 /** The scene entries of a catalogue: "all", then its types numbered from 1. */
-export function sceneChoices(types: readonly { type: string; typeName: string }[]): SceneChoice[] {
+export function sceneChoices(
+  types: readonly { type: string | null; typeName: string | null }[],
+): SceneChoice[] {
   return [
     { index: 0, label: tr("assets_all"), value: "ALL" },
     ...types.map((t, i) => ({ index: i + 1, label: t.typeName, value: t.type })),

@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AssetsApi } from "../../api/AssetsApi";
+import { BaseControllerDeps } from "../../global/BaseController";
 import { AssetsUnifiedFlowListEntity } from "../../models/asset/flowEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
+import { ConnectionError } from "../../platform/http/HttpError";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { AssetsFlowController, type FlowFilter } from "./AssetsFlowController";
 
-vi.mock("../../I10n/tr", () => ({ tr: (key: string) => key }));
+vi.mock("../../I10n/tr", () => ({ tr: (key: string) => key, trArgs: (key: string) => key }));
 if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: String(i), amount: "1" }));
@@ -17,13 +19,21 @@ const reply = (list: unknown, total?: number) =>
 function fakeList() {
   const bodies: Record<string, unknown>[] = [];
   const answers: ((r: BaseResultVx<AssetsUnifiedFlowListEntity>) => void)[] = [];
+  const failures: ((e: unknown) => void)[] = [];
   di.put(AssetsApi, {
     getUnifiedFlowList: (body: Record<string, unknown>) => {
       bodies.push(body);
-      return new Promise((resolve) => answers.push(resolve));
+      return new Promise((resolve, reject) => {
+        answers.push(resolve);
+        failures.push(reject);
+      });
     },
   } as unknown as AssetsApi);
-  return { bodies, answer: (i: number, r: BaseResultVx<AssetsUnifiedFlowListEntity>) => answers[i]?.(r) };
+  return {
+    bodies,
+    answer: (i: number, r: BaseResultVx<AssetsUnifiedFlowListEntity>) => answers[i]?.(r),
+    fail: (i: number, e: unknown) => failures[i]?.(e),
+  };
 }
 
 const filter = (f: Partial<FlowFilter> = {}): FlowFilter => ({
@@ -98,4 +108,35 @@ describe("capital flow list", () => {
     expect(api.bodies[2]?.page).toBe(2);
     expect([c.status.value, c.list.value.length, c.footer.value]).toEqual(["success", 10, "failed"]);
   });
+
+  it.each([
+    ["a lost connection", new ConnectionError({ method: "POST", path: "record/unified_flow_list" } as never)],
+    ["an unreadable reply", new TypeError("list is not a list")],
+  ])(
+    "fails a page silently on %s: the error view without rows, the rows and a failed footer with them",
+    async (_case, failure) => {
+      const toasts = vi.fn();
+      BaseControllerDeps.use({ toast: toasts, errorToast: toasts });
+      const api = fakeList();
+      const c = new AssetsFlowController("ASSET", filter());
+      const first = c.refreshFlows();
+      api.fail(0, failure);
+      await first;
+      expect([c.status.value, c.list.value.length]).toEqual(["error", 0]);
+      const again = c.refreshFlows();
+      api.answer(1, reply(rows(10)));
+      await again;
+      const more = c.loadMoreFlows();
+      api.fail(2, failure);
+      await more;
+      expect([c.status.value, c.list.value.length, c.footer.value]).toEqual(["success", 10, "failed"]);
+      expect(toasts).not.toHaveBeenCalled();
+      // A refused page still says why.
+      const refused = c.loadMoreFlows();
+      api.answer(3, new BaseResultVx("500", "busy", null, null) as never);
+      await refused;
+      expect(toasts).toHaveBeenCalledTimes(1);
+      BaseControllerDeps.reset();
+    },
+  );
 });

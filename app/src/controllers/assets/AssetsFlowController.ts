@@ -4,6 +4,7 @@ import { BaseController } from "../../global/BaseController";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { AssetsUnifiedFlowItem, AssetsUnifiedFlowType } from "../../models/asset/flowEntities";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { Rx, RxList } from "../../platform/state";
 import { AssetsFlowPagination } from "./AssetsFlowPagination";
 
@@ -76,7 +77,7 @@ export class AssetsFlowController extends BaseController<AssetsApi> {
     await this.httpRequest(
       this.api.getUnifiedFlowTypes({ source: this.source }),
       (reply) => {
-        const own = reply.config?.sources.find((s) => s.source === this.source);
+        const own = reply.config?.sources?.find((s) => s.source === this.source);
         this.types.assignAll(own?.types ?? []);
       },
       { showErrorToast: false },
@@ -105,8 +106,9 @@ export class AssetsFlowController extends BaseController<AssetsApi> {
     if (refresh && this.status.value === "loading") this.list.assignAll([]);
     this.footer.value = "loading";
     let ok = false;
-    await this.httpRequest(
-      this.api.getUnifiedFlowList({
+    let reply: Awaited<ReturnType<AssetsApi["getUnifiedFlowList"]>>;
+    try {
+      reply = await this.api.getUnifiedFlowList({
         source: this.source,
         type: f.type === "" ? "ALL" : f.type,
         coinSymbol: f.coin,
@@ -114,7 +116,17 @@ export class AssetsFlowController extends BaseController<AssetsApi> {
         endTime: millisText(f.endTime),
         page,
         pageSize: FLOW_PAGE_SIZE,
-      }),
+      });
+    } catch (failure) {
+      // A lost connection or an unreadable reply fails the page without a toast: the footer or
+      // the error view says it, and a retry is one pull away.
+      hiveLogger.error(`${this.logRegion} flow page failed`, { error: failure, type: "network" });
+      if (this.pagination.isCurrent(id) && !this.isClosed) this.failPage(id);
+      return;
+    }
+    // The envelope's own codes keep the standard handling (a toast, the expired session).
+    await this.httpRequest(
+      Promise.resolve(reply),
       (reply) => {
         const rows = reply.config?.list;
         // A reply without a list is a failed page, not an empty one.
@@ -135,12 +147,15 @@ export class AssetsFlowController extends BaseController<AssetsApi> {
       },
       { isResultCurrent: () => this.pagination.isCurrent(id) && !this.isClosed },
     );
-    if (!ok && this.pagination.isCurrent(id)) {
-      this.pagination.fail(id);
-      // Code 10002 too ends the loading look: the list shows what it holds or its error view.
-      this.footer.value = "failed";
-      if (this.list.value.length > 0) this.showSuccess();
-      else this.showError();
-    }
+    // Code 10002 too ends the loading look: the list shows what it holds or its error view.
+    if (!ok && this.pagination.isCurrent(id)) this.failPage(id);
+  }
+
+  /** A failed page keeps the rows it had: with rows the footer says so, without the error view. */
+  private failPage(id: number): void {
+    this.pagination.fail(id);
+    this.footer.value = "failed";
+    if (this.list.value.length > 0) this.showSuccess();
+    else this.showError();
   }
 }

@@ -4,6 +4,7 @@ import { AssetLeverTransferRecordEntity } from "../../models/asset/transferEntit
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import {
   AssetsLeverCapitalFlowController,
   AssetsLeverTransferRecordListController,
@@ -66,10 +67,10 @@ describe("margin records", () => {
       [{ transferType: 2, amount: 1, coinSymbol: "USDT" }],
       [],
     ];
-    const asked: string[] = [];
+    const asked: Record<string, string>[] = [];
     di.put(AssetsApi, {
       getLeverTransferList: async (body: Record<string, string>) => {
-        asked.push(body.page ?? "");
+        asked.push(body);
         return page(pages.shift() ?? []);
       },
     } as unknown as AssetsApi);
@@ -78,7 +79,15 @@ describe("margin records", () => {
     await c.loadMore();
     await c.loadMore();
     await c.loadMore();
-    expect(asked).toEqual(["1", "2", "3"]);
+    // The unfiltered first page: every field a text, the two unused ones empty.
+    expect(Object.entries(asked[0] ?? {})).toEqual([
+      ["symbol", ""],
+      ["transactionType", ""],
+      ["coinSymbol", ""],
+      ["page", "1"],
+      ["pageSize", "10"],
+    ]);
+    expect(asked.map((b) => b.page)).toEqual(["1", "2", "3"]);
     expect(c.noMore.value).toBe(true);
     const [into, out] = c.rows.value;
     if (!into || !out) throw new Error("rows");
@@ -93,5 +102,29 @@ describe("margin records", () => {
       "assets_level_coin_detail_transfer_out",
       "assets_level_coin_detail_level",
     ]);
+    // Cut to the coin's decimals, never rounded; trailing zeros dropped.
+    MarketInfoProvider.resetForTests();
+    const shown = vi.spyOn(MarketInfoProvider.instance, "getCoinShowPrecision");
+    shown.mockReturnValue(2);
+    expect(c.amountText(into)).toBe("1,234.56");
+    shown.mockReturnValue(4);
+    expect(c.amountText({ ...into, amount: "1234.5" })).toBe("1,234.5");
+    expect(c.amountText({ ...into, amount: null })).toBe("0");
+    shown.mockRestore();
+  });
+
+  it("shows its error view for a page whose row holds a field of the wrong type", async () => {
+    di.put(AssetsApi, {
+      getLeverTransferList: async () =>
+        new BaseResultVx(
+          "0",
+          "",
+          AssetLeverTransferRecordEntity.fromJson({ financeList: [{ amount: "12.5" }] }),
+          null,
+        ),
+    } as unknown as AssetsApi);
+    const c = new AssetsLeverTransferRecordListController();
+    await c.refreshData();
+    expect([c.state.value, c.rows.value.length]).toEqual(["error", 0]);
   });
 });

@@ -549,13 +549,12 @@ export class AssetsTransferController extends BaseController {
     this.amount.value = text;
   }
 
-  /** The typed amount, kept to digits and one point at the coin's decimals; the slider follows. */
+  /**
+   * The typed amount as the number field gives it (digits, one point, the coin's decimals), group
+   * commas removed; the slider follows.
+   */
   setAmount(text: string): void {
-    let clean = text.replace(/,$/, ".").replace(/[^\d.]/g, "");
-    if (clean.startsWith(".")) clean = `0${clean}`;
-    const [int = "", ...rest] = clean.split(".");
-    const places = this.inputPrecision.value;
-    this.amount.value = rest.length === 0 ? int : `${int}.${rest.join("").slice(0, places)}`;
+    this.amount.value = text.replaceAll(",", "");
     this.percent.value = percentOf(this.amount.value, this.availableBalance.value);
   }
 

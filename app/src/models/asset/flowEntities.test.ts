@@ -89,25 +89,57 @@ describe("reading a flow page", () => {
 
 describe("reading the flow types", () => {
   it.each([
-    ["no sources", {}, []],
-    ["sources that are no list", { sources: { source: "ASSET" } }, []],
+    ["no sources", {}, null],
+    ["sources that are no list", { sources: { source: "ASSET" } }, null],
     [
       "scalars as texts, entries that are no maps skipped",
       { sources: [7, { source: "ASSET", sourceName: 1, types: [{ type: 12, typeName: "Deposit" }, "x"] }] },
       [["ASSET", "1", [["12", "Deposit"]]]],
     ],
     [
-      "a source with missing keys and null types",
-      { sources: [{ types: null }, { source: null, types: [{}] }] },
+      "missing keys, nulls and types that are no list as nulls",
+      { sources: [{ types: null }, { source: null, types: [{}] }, { source: "ASSET", types: "x" }] },
       [
-        ["", "", []],
-        ["", "", [["", ""]]],
+        [null, null, null],
+        [null, null, [[null, null]]],
+        ["ASSET", null, null],
       ],
     ],
   ])("reads %s", (_form, json, sources) => {
     const read = AssetsUnifiedFlowTypesEntity.fromJson(json);
     expect(
-      read.sources.map((s) => [s.source, s.sourceName, s.types.map((t) => [t.type, t.typeName])]),
+      read.sources?.map((s) => [s.source, s.sourceName, s.types?.map((t) => [t.type, t.typeName]) ?? null]) ??
+        null,
     ).toEqual(sources);
+  });
+
+  it.each([
+    [
+      "a full catalogue",
+      {
+        sources: [
+          { source: "ASSET", sourceName: "Funds", types: [{ type: "DEPOSIT", typeName: "Deposit" }] },
+        ],
+      },
+    ],
+    [
+      "nulls kept",
+      { sources: [{ source: null, sourceName: null, types: [{ type: null, typeName: null }] }] },
+    ],
+    ["no sources", { sources: null }],
+    ["a source without types", { sources: [{ source: "ASSET", sourceName: null, types: null }] }],
+  ])("writes %s back as it read it", (_form, json) => {
+    expect(AssetsUnifiedFlowTypesEntity.toJson(AssetsUnifiedFlowTypesEntity.fromJson(json))).toEqual(json);
+  });
+
+  it("gives the first source's types, or none", () => {
+    const first = AssetsUnifiedFlowTypesEntity.fromJson({
+      sources: [{ types: [{ type: "A" }] }, { types: [{ type: "B" }] }],
+    });
+    expect(AssetsUnifiedFlowTypesEntity.firstSourceTypes(first).map((t) => t.type)).toEqual(["A"]);
+    for (const json of [{}, { sources: [] }, { sources: [{}] }])
+      expect(
+        AssetsUnifiedFlowTypesEntity.firstSourceTypes(AssetsUnifiedFlowTypesEntity.fromJson(json)),
+      ).toEqual([]);
   });
 });

@@ -128,28 +128,56 @@ export const AssetsUnifiedFlowListEntity = {
 };
 
 export interface AssetsUnifiedFlowType {
-  type: string;
-  typeName: string;
+  /** The code sent back as the list's filter. */
+  type: string | null;
+  typeName: string | null;
 }
 
+export const AssetsUnifiedFlowType = {
+  fromJson(json: JsonMap): AssetsUnifiedFlowType {
+    return { type: looseText(json, "type"), typeName: looseText(json, "typeName") };
+  },
+  toJson(type: AssetsUnifiedFlowType): JsonMap {
+    return { type: type.type, typeName: type.typeName };
+  },
+};
+
 export interface AssetsUnifiedFlowSource {
-  source: string;
-  sourceName: string;
-  types: AssetsUnifiedFlowType[];
+  source: string | null;
+  sourceName: string | null;
+  types: AssetsUnifiedFlowType[] | null;
+}
+
+export const AssetsUnifiedFlowSource = {
+  fromJson(json: JsonMap): AssetsUnifiedFlowSource {
+    return {
+      source: looseText(json, "source"),
+      sourceName: looseText(json, "sourceName"),
+      types: looseList(json.types, AssetsUnifiedFlowType.fromJson),
+    };
+  },
+  toJson(source: AssetsUnifiedFlowSource): JsonMap {
+    return {
+      source: source.source,
+      sourceName: source.sourceName,
+      types: source.types?.map(AssetsUnifiedFlowType.toJson) ?? null,
+    };
+  },
+};
+
+export interface AssetsUnifiedFlowTypesEntity {
+  sources: AssetsUnifiedFlowSource[] | null;
 }
 
 export const AssetsUnifiedFlowTypesEntity = {
-  fromJson(json: JsonMap): { sources: AssetsUnifiedFlowSource[] } {
-    const sources =
-      looseList(json.sources, (s) => ({
-        source: looseText(s, "source") ?? "",
-        sourceName: looseText(s, "sourceName") ?? "",
-        types:
-          looseList(s.types, (t) => ({
-            type: looseText(t, "type") ?? "",
-            typeName: looseText(t, "typeName") ?? "",
-          })) ?? [],
-      })) ?? [];
-    return { sources };
+  fromJson(json: JsonMap): AssetsUnifiedFlowTypesEntity {
+    return { sources: looseList(json.sources, AssetsUnifiedFlowSource.fromJson) };
+  },
+  toJson(entity: AssetsUnifiedFlowTypesEntity): JsonMap {
+    return { sources: entity.sources?.map(AssetsUnifiedFlowSource.toJson) ?? null };
+  },
+  /** The types of the first source, in reply order; none without a source or types. */
+  firstSourceTypes(entity: AssetsUnifiedFlowTypesEntity | null | undefined): AssetsUnifiedFlowType[] {
+    return entity?.sources?.[0]?.types ?? [];
   },
 };

@@ -79,19 +79,32 @@ describe("margin transfer page", () => {
       { amount: 100.5, createTime: 1727402553000, transferType: 1 },
       { amount: "100.5", createTime: 1727402553000, transferType: 1 },
     ],
-    [
-      "numbers sent as texts",
-      { amount: "100.50", createTime: "1727402553000", transferType: "2" },
-      { amount: "100.50", createTime: 1727402553000, transferType: 2 },
-    ],
     ["absent keys", {}, { symbol: null, amount: null, createTime: null, transferType: null }],
-    ["an amount that is no number", { amount: "abc" }, { amount: null }],
+    ["nulls", { symbol: null, amount: null }, { symbol: null, amount: null }],
   ])("reads a row with %s", (_form, json, expected) => {
     expect(FinanceListEntity.fromJson(json)).toMatchObject(expected);
   });
 
+  it.each([
+    ["an amount sent as a text", { amount: "100.50" }],
+    ["a time sent as a text", { createTime: "1727402553000" }],
+    ["a direction sent as a text", { transferType: "2" }],
+    ["a pair sent as a number", { symbol: 5 }],
+    ["a coin sent as a boolean", { coinSymbol: true }],
+  ])("refuses a row with %s", (_form, json) => {
+    expect(() => FinanceListEntity.fromJson(json)).toThrow(TypeError);
+  });
+
+  it.each([
+    ["a list that is no list", { financeList: {} }],
+    ["a list holding a non-row", { financeList: [{ symbol: "BTCUSDT" }, 5] }],
+    ["a count sent as a text", { count: "3" }],
+  ])("refuses a page with %s", (_form, json) => {
+    expect(() => AssetLeverTransferRecordEntity.fromJson(json)).toThrow(TypeError);
+  });
+
   it("reads a page without a list as no rows and writes rows back with the wire's keys and types", () => {
-    expect(AssetLeverTransferRecordEntity.fromJson({ count: "3" })).toEqual({
+    expect(AssetLeverTransferRecordEntity.fromJson({ count: 3 })).toEqual({
       financeList: null,
       count: 3,
       pageSize: null,
@@ -104,7 +117,7 @@ describe("margin transfer page", () => {
       createTime: 1,
       transferType: 1,
     };
-    const page = AssetLeverTransferRecordEntity.fromJson({ financeList: [row, 5], count: 1, pageSize: 10 });
+    const page = AssetLeverTransferRecordEntity.fromJson({ financeList: [row], count: 1, pageSize: 10 });
     expect(AssetLeverTransferRecordEntity.toJson(page)).toEqual({
       financeList: [row],
       count: 1,

@@ -1,5 +1,6 @@
-// Replies of the transfer records, the margin transfer list and the C2C balances. The records are
-// read tolerantly, as the flow entities are: texts from any scalar, entries that are not maps skipped.
+// Replies of the transfer records, the margin transfer list and the C2C balances. The transfer
+// records are read tolerantly, as the flow entities are: texts from any scalar, entries that are not
+// maps skipped. The margin transfer list takes each field in its own JSON type only.
 import {
   anyValue,
   type Codec,
@@ -10,7 +11,15 @@ import {
   record,
   text,
 } from "../../utils/json/jsonCodec";
-import { decimalText, type JsonMap, looseInt, looseList, looseText } from "./assetJson";
+import {
+  decimalText,
+  type JsonMap,
+  looseList,
+  looseText,
+  strictList,
+  strictNumber,
+  strictText,
+} from "./assetJson";
 import { flowInt } from "./flowEntities";
 
 export interface AssetsTransferHistoryItem {
@@ -89,15 +98,19 @@ export interface FinanceListEntity {
   transferType: number | null;
 }
 
+const ROW = "FinanceListEntity";
+
 export const FinanceListEntity = {
+  /** Texts and numbers in their own JSON types only; another type fails the page. */
   fromJson(json: JsonMap): FinanceListEntity {
+    const amount = strictNumber(json, "amount", ROW);
     return {
-      symbol: looseText(json, "symbol"),
-      amount: decimalText(json.amount),
-      coinSymbol: looseText(json, "coinSymbol"),
-      showName: looseText(json, "showName"),
-      createTime: looseInt(json.createTime),
-      transferType: looseInt(json.transferType),
+      symbol: strictText(json, "symbol", ROW),
+      amount: amount === null ? null : decimalText(amount),
+      coinSymbol: strictText(json, "coinSymbol", ROW),
+      showName: strictText(json, "showName", ROW),
+      createTime: strictNumber(json, "createTime", ROW),
+      transferType: strictNumber(json, "transferType", ROW),
     };
   },
   /** The wire's keys and types: the amount goes back as a number. */
@@ -119,12 +132,18 @@ export interface AssetLeverTransferRecordEntity {
   pageSize: number | null;
 }
 
+const PAGE = "AssetLeverTransferRecordEntity";
+
 export const AssetLeverTransferRecordEntity = {
   fromJson(json: JsonMap): AssetLeverTransferRecordEntity {
     return {
-      financeList: looseList(json.financeList, FinanceListEntity.fromJson),
-      count: looseInt(json.count),
-      pageSize: looseInt(json.pageSize),
+      // Absent is no list (the end of it); a list of anything but rows fails the page.
+      financeList:
+        json.financeList === undefined || json.financeList === null
+          ? null
+          : strictList(json, "financeList", PAGE, FinanceListEntity.fromJson),
+      count: strictNumber(json, "count", PAGE),
+      pageSize: strictNumber(json, "pageSize", PAGE),
     };
   },
   toJson(page: AssetLeverTransferRecordEntity): JsonMap {

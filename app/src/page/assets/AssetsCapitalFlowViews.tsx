@@ -159,7 +159,7 @@ const FundsRow = observer(function FundsRow({
       </span>
       <span className="afl-line">
         <span>{tr("数量")}</span>
-        <span className="afl-amount" style={{ color: signColor(bill) }}>
+        <span className="afl-amount" data-testid="afl-amount" style={{ color: c.getBillAmountColor(item) }}>
           {c.getCoinAmountContent(bill, coin)}
         </span>
       </span>
@@ -214,13 +214,7 @@ export function SpotFlowRegion({ c }: { c: AssetsCapitalFlowListController }) {
   );
 }
 
-const FundsList = observer(function FundsList({ filters }: { filters: AssetsCapitalFlowController }) {
-  const [tag] = useState(() => `funds-flow-${Math.random()}`);
-  const c = useAutoDisposeController(
-    AssetsCapitalFlowListController,
-    () => new AssetsCapitalFlowListController(filters.listFilter),
-    tag,
-  );
+const FundsList = observer(function FundsList({ c }: { c: AssetsCapitalFlowListController }) {
   return (
     <FlowRegion
       controller={c}
@@ -307,7 +301,16 @@ export const AssetsCurrencyCapitalFlowPage = observer(function AssetsCurrencyCap
     AssetsCapitalFlowController,
     () => new AssetsCapitalFlowController(symbol),
   );
+  // The list lives with the page, not with the body: it asks for its first rows while the type
+  // catalogue is still on its way, and keeps its rows and filters through a failed catalogue.
+  const [tag] = useState(() => `funds-flow-${Math.random()}`);
+  const list = useAutoDisposeController(
+    AssetsCapitalFlowListController,
+    () => new AssetsCapitalFlowListController(c.listFilter),
+    tag,
+  );
   const state = c.typeLoadState.value;
+  const loading = state === "loading";
   return (
     <div className="afl-page" data-testid="assets-capital-flow">
       <AppNavBar
@@ -317,12 +320,18 @@ export const AssetsCurrencyCapitalFlowPage = observer(function AssetsCurrencyCap
       {state === "error" ? (
         <AppErrorView onRetry={() => c.onErrorRetry()} />
       ) : (
-        <div className="afl-body" aria-busy={state === "loading"}>
+        // Until the types are in, the whole column shimmers and takes no taps.
+        <div
+          className={`afl-body${loading ? " assets-tab--loading" : ""}`}
+          data-testid="afl-body"
+          aria-busy={loading}
+          inert={loading}
+        >
           <FlowMenus c={c} />
           <div className="afl-range" data-testid="afl-range">
-            {c.dateRangeText.value}
+            <span>{c.dateRangeText.value}</span>
           </div>
-          {state === "loading" ? <Skeleton /> : <FundsList filters={c} />}
+          <FundsList c={list} />
         </div>
       )}
     </div>

@@ -2,12 +2,16 @@
 // with its two coins), the amount with the source's available balance, a percent slider, the
 // trial-fund warning and banner, and one button that sends the transfer once.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useAutoDisposeController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
+import { AppInput } from "../../components/components/input/AppInput";
+import { AppInputStyle, AppInputType } from "../../components/components/input/AppInputStyle";
 import { AppSlider } from "../../components/components/input/slider/AppSlider";
 import { AppSliderController } from "../../components/components/input/slider/AppSliderController";
+import { TextFieldController } from "../../components/components/input/TextFieldController";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { RadioMark } from "../../components/components/show/drop/RadioMark";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { AppIcon } from "../../components/icon/AppIcon";
 import {
@@ -16,10 +20,13 @@ import {
 } from "../../controllers/assets/AssetsTransferController";
 import { FUTURES } from "../../controllers/assets/transferRules";
 import { tr } from "../../I10n/tr";
+import { ExSvg } from "../../lib_resource/ExSvg";
 import { useNavigator, useRoute } from "../../platform/nav";
+import { ever } from "../../platform/state";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
+import { FitText } from "../../widgets/text/FitText";
 import { TrialFeeBannerHost, TrialFeeSceneBannerWidget } from "./TrialFeeSceneBannerWidget";
 import { showOpenContractDialog, transferDialogs } from "./transferSheets";
 import "./assets.css";
@@ -81,7 +88,7 @@ const Accounts = observer(function Accounts({ c }: Props) {
           aria-label={tr("transfer_1")}
           onClick={() => c.swapTransfer()}
         >
-          <AppIcon code={59120} size={24} style={{ transform: "rotate(90deg)" }} />
+          {ExSvg.assetsTransfer}
         </button>
       ) : (
         <span className="atp-swap" aria-hidden="true" />
@@ -90,7 +97,7 @@ const Accounts = observer(function Accounts({ c }: Props) {
   );
 });
 
-const Coin = observer(function Coin({ c }: Props) {
+export const TransferCoinSection = observer(function TransferCoinSection({ c }: Props) {
   const market = MarketInfoProvider.instance;
   if (c.isLever) {
     const selected = c.selectedLeverCoin.value;
@@ -121,6 +128,11 @@ const Coin = observer(function Coin({ c }: Props) {
                 <span>{e.showName}</span>
                 <small>{e.balance}</small>
               </span>
+              {e.showName === selected ? (
+                <span className="atp-lever-coin__mark" data-testid="atp-lever-mark">
+                  <RadioMark kind="selected" size={16} />
+                </span>
+              ) : null}
             </button>
           ))}
         </div>
@@ -190,6 +202,43 @@ const Percent = observer(function Percent({ c, slider }: Props & { slider: AppSl
   );
 });
 
+/**
+ * The kit's number field on the controller's amount: it keeps digits and one point at the coin's
+ * decimals while typing, and shows what the controller writes (a share, "全部", a clear) as set.
+ */
+export const TransferAmountInput = observer(function TransferAmountInput({
+  c,
+  suffix,
+}: Props & { suffix?: ReactNode }) {
+  const [field] = useState(() => new TextFieldController(c.amount.value));
+  useEffect(
+    () =>
+      ever(
+        () => c.amount.value,
+        (text) => {
+          if (field.text.replaceAll(",", "") !== text) field.text = text;
+        },
+      ),
+    [c, field],
+  );
+  useEffect(() => () => field.dispose(), [field]);
+  return (
+    <AppInput
+      inputStyle={AppInputStyle.common}
+      inputType={AppInputType.number}
+      decimalDigits={c.inputPrecision.value}
+      controller={field}
+      hintText={tr("请输入划转数量")}
+      fillColor="transparent"
+      contentPadding={{ left: 0 }}
+      onChanged={(text) => c.setAmount(text)}
+      testId="atp-amount"
+      label={tr("数量")}
+      suffix={suffix}
+    />
+  );
+});
+
 const Amount = observer(function Amount({ c, slider }: Props & { slider: AppSliderController }) {
   const coin = c.coinShowName.value;
   return (
@@ -197,9 +246,14 @@ const Amount = observer(function Amount({ c, slider }: Props & { slider: AppSlid
       <div className="atp-label atp-label--row">
         <span>{tr("数量")}</span>
         <span className="atp-available">
-          <span className="atp-muted atp-ellipsis" data-testid="atp-available">
-            {tr("assets_available")} {c.availableBalance.value} {coin}
-          </span>
+          {/* A long balance gives up font size before it is cut. */}
+          <FitText
+            text={`${tr("assets_available")} ${c.availableBalance.value} ${coin}`}
+            size={12}
+            minSize={8}
+            className="atp-muted"
+            testId="atp-available"
+          />
           <button
             type="button"
             className="atp-link"
@@ -211,19 +265,25 @@ const Amount = observer(function Amount({ c, slider }: Props & { slider: AppSlid
         </span>
       </div>
       <div className="atp-amount">
-        <input
-          className="atp-amount__input"
-          data-testid="atp-amount"
-          inputMode="decimal"
-          placeholder={tr("请输入划转数量")}
-          value={c.amount.value}
-          onChange={(e) => c.setAmount(e.target.value)}
+        <TransferAmountInput
+          c={c}
+          suffix={
+            <span className="atp-amount__end">
+              <span className="atp-muted">{coin}</span>
+              <span className="atp-amount__divider" aria-hidden="true" />
+              <button
+                type="button"
+                className="atp-link"
+                data-testid="atp-all"
+                // The field keeps the focus while the amount is filled in.
+                onPointerDown={(event) => event.preventDefault()}
+                onClick={() => c.setAll()}
+              >
+                {tr("assets_all")}
+              </button>
+            </span>
+          }
         />
-        <span className="atp-muted">{coin}</span>
-        <span className="atp-amount__divider" aria-hidden="true" />
-        <button type="button" className="atp-link" data-testid="atp-all" onClick={() => c.setAll()}>
-          {tr("assets_all")}
-        </button>
       </div>
       {c.fromType.value === FUTURES && c.hasContractTrialBalance.value ? (
         <div className="atp-warning" data-testid="atp-trial-warning">
@@ -304,7 +364,7 @@ export const AssetsTransferPage = observer(function AssetsTransferPage() {
           >
             <div className="atp-label">{tr("选择账户")}</div>
             <Accounts c={c} />
-            <Coin c={c} />
+            <TransferCoinSection c={c} />
             <Amount c={c} slider={slider} />
           </div>
           <Submit c={c} />
