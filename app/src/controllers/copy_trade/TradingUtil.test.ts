@@ -51,6 +51,7 @@ describe("the copy-trading display rules", () => {
     ["truncateCurrency", () => TradingUtil.truncateCurrency("1234.567"), "$1234.56"],
     ["safeStringUnitPrecision", () => TradingUtil.safeStringUnitPrecision("1234.5678"), "+1,234.56"],
     ["safeStringUnitPrecision", () => TradingUtil.safeStringUnitPrecision("0.000123456"), "+0.000123"],
+    ["safeStringUnitPrecision", () => TradingUtil.safeStringUnitPrecision("abc"), "0"],
     ["safeStringEmptyZero", () => TradingUtil.safeStringEmptyZero("-1234.567"), "-1,234.56"],
     ["safeStringEmptyZero", () => TradingUtil.safeStringEmptyZero("0.5"), "0.5"],
     ["safeStringNullEmpty", () => TradingUtil.safeStringNullEmpty("0"), ""],
