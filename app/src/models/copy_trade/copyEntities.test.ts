@@ -287,6 +287,13 @@ describe("limits and settings", () => {
       "30",
     );
     expect(LeadSettingEntity.fromJson({ symbolIds: [3, "4", null, "x"] }).symbolIds).toEqual([3, 4, 0, 0]);
+    const empty = LeadSettingEntity.toJson(completeLeadSetting(LeadSettingEntity.fromJson({}), {}));
+    expect([empty.rate, empty.commonRate, empty.profitShareRate, empty.profitShareRateMax]).toEqual([
+      0,
+      0,
+      "0",
+      "",
+    ]);
     expect([formatSettingText(10.0), formatSettingText("0.25"), formatSettingText(" ")]).toEqual([
       "10",
       "0.25",
