@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { applyTheme } from "../../components/theme/applyTheme";
 import { ApiConstant } from "../../constants/ApiConstant";
 import { currentLocale, setLocale } from "../../I10n/tr";
 import { Storage } from "../../platform/storage";
@@ -91,6 +92,19 @@ describe("the copy-trading display rules", () => {
     await LocalSettings.riseFallColor.write(1);
     expect([TradingUtil.colorStringValue("2"), TradingUtil.fallColor]).toEqual(["#EB4747", "#14B881"]);
     expect(TradingUtil.colorStringValue("abc")).toBe(TradingUtil.colorStringValue("0"));
+  });
+
+  it.each([
+    ["light", "#241259"],
+    ["dark", "#FFFFFF"],
+  ] as const)("shows zero and unreadable values in the %s theme's text colour", (mode, colour) => {
+    applyTheme(mode);
+    expect([
+      TradingUtil.colorStringValue("0"),
+      TradingUtil.colorStringValue(null),
+      TradingUtil.colorStringValue("x"),
+    ]).toEqual([colour, colour, colour]);
+    applyTheme("light");
   });
 });
 
