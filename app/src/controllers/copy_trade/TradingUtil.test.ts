@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { applyTheme } from "../../components/theme/applyTheme";
+import { ApiConstant } from "../../constants/ApiConstant";
 import { currentLocale, setLocale } from "../../I10n/tr";
 import { Storage } from "../../platform/storage";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { catalogueText, contractJson } from "../../providers/contract/testing/contractFixtures";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { Routes } from "../../routes/Routes";
+import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { LocalSettings } from "../../utils/storage/LocalSettings";
 import { CopyTradingRestrictedAction } from "./copyTradingEvents";
 import { showCopyTradingRestriction } from "./copyTradingRestriction";
@@ -51,6 +55,7 @@ describe("the copy-trading display rules", () => {
     ["truncateCurrency", () => TradingUtil.truncateCurrency("1234.567"), "$1234.56"],
     ["safeStringUnitPrecision", () => TradingUtil.safeStringUnitPrecision("1234.5678"), "+1,234.56"],
     ["safeStringUnitPrecision", () => TradingUtil.safeStringUnitPrecision("0.000123456"), "+0.000123"],
+    ["safeStringUnitPrecision", () => TradingUtil.safeStringUnitPrecision("abc"), "0"],
     ["safeStringEmptyZero", () => TradingUtil.safeStringEmptyZero("-1234.567"), "-1,234.56"],
     ["safeStringEmptyZero", () => TradingUtil.safeStringEmptyZero("0.5"), "0.5"],
     ["safeStringNullEmpty", () => TradingUtil.safeStringNullEmpty("0"), ""],
@@ -87,6 +92,36 @@ describe("the copy-trading display rules", () => {
     await LocalSettings.riseFallColor.write(1);
     expect([TradingUtil.colorStringValue("2"), TradingUtil.fallColor]).toEqual(["#EB4747", "#14B881"]);
     expect(TradingUtil.colorStringValue("abc")).toBe(TradingUtil.colorStringValue("0"));
+  });
+
+  it.each([
+    ["light", "#241259"],
+    ["dark", "#FFFFFF"],
+  ] as const)("shows zero and unreadable values in the %s theme's text colour", (mode, colour) => {
+    applyTheme(mode);
+    expect([
+      TradingUtil.colorStringValue("0"),
+      TradingUtil.colorStringValue(null),
+      TradingUtil.colorStringValue("x"),
+    ]).toEqual([colour, colour, colour]);
+    applyTheme("light");
+  });
+});
+
+describe("the tutorial link", () => {
+  it.each([
+    ["en_US", "en-US"],
+    ["zh_CN", "zh-CN"],
+  ])("opens the tutorial in the stored language %s", async (lan, path) => {
+    await ExCommonStorageUtils.putObject("lan", lan);
+    const open = vi.spyOn(Routes, "pushWebView").mockResolvedValue(null);
+    TradingUtil.pushCopyHelpCenter();
+    expect(open).toHaveBeenCalledWith(
+      `${ApiConstant.BASE_H5_URL}${path}/support/crypto-buy-and-sell/Copy-Trading-Tutorial-APP`,
+      { title: "帮助中心" },
+    );
+    open.mockRestore();
+    ExCommonStorageUtils.removeObject("lan");
   });
 });
 

@@ -171,8 +171,9 @@ export const TradingUtil = {
 
   safeStringUnitPrecision(text: string): string {
     if (text === "") return "0";
-    const d = read(text) ?? Decimal.zero;
-    return `${d.isPositive ? "+" : ""}${toThousandSeparator(clean(text) || "0", { precision: TradingUtil.sizedPrecision(text) })}`;
+    const d = read(text);
+    const value = d === null ? "0" : clean(text);
+    return `${d?.isPositive ? "+" : ""}${toThousandSeparator(value, { precision: TradingUtil.sizedPrecision(text) })}`;
   },
 
   safeStringEmptyZero(text: string | null | undefined): string {

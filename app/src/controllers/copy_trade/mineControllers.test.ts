@@ -273,7 +273,7 @@ describe("the ranked list", () => {
 
 describe("the lead's Mine", () => {
   const head = TapeDetailHeadEntity.fromJson({ estimatedTotalEquity: "10", intro: "hi" });
-  function leadDeps(failures: number) {
+  function leadDeps(failures: number, setting: Record<string, unknown> = { rate: 12, commonRate: 12 }) {
     let left = failures;
     const requests = {
       requestLeaderUserInfo: async () => {
@@ -281,7 +281,7 @@ describe("the lead's Mine", () => {
         return LeaderUserInfoEntity.fromJson({ nickName: "Nova", assignProfitRate: "0.1" });
       },
       requestTapeDetailHead: async () => head,
-      requestLeadSetting: async () => LeadSettingEntity.fromJson({ rate: 12, commonRate: 12 }),
+      requestLeadSetting: async () => LeadSettingEntity.fromJson(setting),
     } as unknown as LeadMineRequests;
     return requests;
   }
@@ -298,6 +298,18 @@ describe("the lead's Mine", () => {
     expect(c.viewState.value).toBe("content");
     expect(c.assetsAvailable.value).toBe(available);
     expect(c.leaderSummary.value.estimatedTotalEquity).toBe(equity);
+    expect(c.leaderSummary.value.assignProfitRate).toBe(rate);
+    c.dispose();
+  });
+
+  it.each([
+    ["a rate", { rate: 12.5 }, "0.125"],
+    ["no rate: a share of 0", {}, "0"],
+  ])("takes the profit share from settings with %s", async (_l, setting, rate) => {
+    const c = new LeadMineController(leadDeps(0, setting), { userId: () => "7", track: () => undefined });
+    c.start();
+    await flush();
+    await flush();
     expect(c.leaderSummary.value.assignProfitRate).toBe(rate);
     c.dispose();
   });

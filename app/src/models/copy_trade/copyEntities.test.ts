@@ -241,6 +241,29 @@ describe("limits and settings", () => {
     expect(keys()).toEqual(expected);
   });
 
+  it("writes the bounds and amounts back as the JSON numbers they came as", () => {
+    const bounds = InfoFollowSetting.fromJson({
+      fixedAmountMax: "5000",
+      fixedRateMin: 0.1,
+      fixedAmountDefault: 12.5,
+    });
+    const written = InfoFollowSetting.toJson(bounds);
+    expect([
+      written.fixedAmountMax,
+      written.fixedRateMin,
+      written.fixedAmountDefault,
+      written.fixedRateDefault,
+    ]).toEqual([5000, 0.1, 12.5, null]);
+    expect(written.followAmountMin).toBe(0);
+    expect(InfoFollowSetting.fromJson(written)).toEqual(bounds);
+    const lead = LeadSettingEntity.toJson(
+      LeadSettingEntity.fromJson({ singleMinAmount: 50, singleMinAmountUpper: "800" }),
+    );
+    expect([lead.singleMinAmount, lead.singleMinAmountLower, lead.singleMinAmountUpper]).toEqual([
+      50, 0, 800,
+    ]);
+  });
+
   it("copies a pair through its writer unchanged, and leaves isFollow 2 unselected", () => {
     const pair = FollowSymbolListEntity.fromJson({ contractId: "7", contractName: "E-BTCUSDT", isFollow: 2 });
     expect(FollowSymbolListEntity.fromJson(FollowSymbolListEntity.toJson(pair))).toEqual(pair);
@@ -264,6 +287,13 @@ describe("limits and settings", () => {
       "30",
     );
     expect(LeadSettingEntity.fromJson({ symbolIds: [3, "4", null, "x"] }).symbolIds).toEqual([3, 4, 0, 0]);
+    const empty = LeadSettingEntity.toJson(completeLeadSetting(LeadSettingEntity.fromJson({}), {}));
+    expect([empty.rate, empty.commonRate, empty.profitShareRate, empty.profitShareRateMax]).toEqual([
+      0,
+      0,
+      "0",
+      "",
+    ]);
     expect([formatSettingText(10.0), formatSettingText("0.25"), formatSettingText(" ")]).toEqual([
       "10",
       "0.25",
@@ -293,9 +323,13 @@ describe("the lead console's records", () => {
     expect([frozen.snapshotAsset, frozen.snapshotProfit, row.snapshotAsset]).toEqual(["100", "5", " "]);
   });
 
-  it("never takes a group's fold state from a reply", () => {
+  it("never takes a group's fold state from a reply, and logs one that sends it", () => {
+    const lines: string[] = [];
+    setConvertLog((l) => lines.push(l));
     const g = FollowCurrentPositionEntity.fromJson({ isUnfold: true, posList: [{ id: 3 }] });
     expect([g.isUnfold, g.posList[0]?.id]).toEqual([false, 3]);
+    FollowCurrentPositionEntity.fromJson({ isUnfold: null });
+    expect(lines).toEqual(["asT<RxBool> RxBool unimplemented,you can try running the app again"]);
   });
 });
 

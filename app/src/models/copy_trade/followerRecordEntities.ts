@@ -1,6 +1,16 @@
 // Follower records the registry knows but no reply of this version carries: the follower's
 // statistics and its open and closed copied positions grouped per lead.
-import { defineEntity, type EntityType, type FieldSpec, int, listOf, one, text } from "./jsonConvert";
+import {
+  defineEntity,
+  type EntityType,
+  type FieldSpec,
+  int,
+  listOf,
+  logConvert,
+  one,
+  text,
+  unimplemented,
+} from "./jsonConvert";
 import { CopyCurrentPositionEntity, type PositionHead, positionHeadFields } from "./positionEntities";
 import { ProfitAmountEntity } from "./statisticsEntities";
 
@@ -59,8 +69,20 @@ export const FollowCurrentPositionListEntity: EntityType<FollowCurrentPositionLi
   ],
 );
 
-/** Whether a group is unfolded is the view's own state: never read from a reply. */
-const viewFlag = (key: string): FieldSpec => ({ key, kind: { read: () => null }, def: () => false });
+/**
+ * Whether a group is unfolded is the view's own state: never read from a reply. A reply that sends
+ * it anyway leaves a debug line, as any value the registry cannot convert does.
+ */
+const viewFlag = (key: string): FieldSpec => ({
+  key,
+  kind: {
+    read: () => {
+      logConvert(`asT<RxBool> ${unimplemented("RxBool")}`);
+      return null;
+    },
+  },
+  def: () => false,
+});
 
 export interface FollowCurrentPositionEntity {
   leaderUserId: number;

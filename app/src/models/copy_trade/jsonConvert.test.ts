@@ -56,10 +56,18 @@ describe("the copy-trading registry's conversions", () => {
   });
 
   it("decodes lists element by element, and gives null for what is not a list", () => {
+    const lines: string[] = [];
+    setConvertLog((l) => lines.push(l));
     expect(fromJsonAsT(null, MarketLeaderListEntity, true)).toBeNull();
     expect(fromJsonAsT([], MarketLeaderListEntity, true)).toEqual([]);
     expect(fromJsonAsT({}, MarketLeaderListEntity, true)).toBeNull();
     expect(() => fromJsonAsT([3], MarketLeaderListEntity, true)).toThrow();
+    setConvertLog(() => undefined);
+    // Only the object logs: a null list is no failure.
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(
+      /^asT<List<MarketLeaderListEntity>> .*List<MarketLeaderListEntity> unimplemented,you can try running the app again/,
+    );
   });
 
   it("keeps a field's default for what is absent, null or unreadable, and fails the whole object on a bad list", () => {

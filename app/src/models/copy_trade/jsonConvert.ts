@@ -41,6 +41,16 @@ export function logConvert(line: string): void {
 
 class ConvertError extends Error {}
 
+/** The debug line of a failed conversion: the target type, the error and where it was raised. */
+function failureLine(type: string, error: unknown): string {
+  const stack = error instanceof Error && error.stack ? ` ${error.stack}` : "";
+  return `asT<${type}> ${String(error)}${stack}`;
+}
+
+/** The message of a conversion to a type the registry has no rule for. */
+export const unimplemented = (type: string): string =>
+  `${type} unimplemented,you can try running the app again`;
+
 const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 
 function textForm(v: unknown): string {
@@ -79,7 +89,7 @@ function asT(value: unknown, type: Scalar | EntityType<unknown>): unknown {
       return text === "0" || text === "1" ? text === "1" : text === "true";
     }
     case "num":
-      throw new ConvertError("num unimplemented,you can try running the app again");
+      throw new ConvertError(unimplemented("num"));
   }
 }
 
@@ -110,7 +120,7 @@ export function convert<T>(value: unknown, type: Scalar | EntityType<T>): T | nu
   try {
     return asT(value, type as Scalar | EntityType<unknown>) as T | null;
   } catch (error) {
-    debugLog(`asT<${typeName(type as Scalar)}> ${String(error)}`);
+    debugLog(failureLine(typeName(type as Scalar), error));
     return null;
   }
 }
@@ -127,7 +137,7 @@ export function convertListNotNull(value: unknown, type: Scalar): unknown[] | nu
       return x;
     });
   } catch (error) {
-    debugLog(`asT<${type}> ${String(error)}`);
+    debugLog(failureLine(type, error));
     return [];
   }
 }
@@ -141,7 +151,9 @@ export function fromJsonAsT<T>(value: unknown, type: EntityType<T>, asList?: fal
 export function fromJsonAsT<T>(value: unknown, type: EntityType<T>, asList = false): T | T[] | null {
   if (asList) {
     if (!Array.isArray(value)) {
-      if (value !== null && value !== undefined) debugLog(`asT<List<${type.name}>> unimplemented`);
+      const list = `List<${type.name}>`;
+      if (value !== null && value !== undefined)
+        debugLog(failureLine(list, new ConvertError(unimplemented(list))));
       return null;
     }
     return value.map((item) => {
@@ -237,7 +249,8 @@ const NUMERIC = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
  * A bound or amount the server sends as a real: held as the JSON number's own text (or a numeric
- * text as sent), so comparisons run on exact decimals; anything else keeps the default.
+ * text as sent), so comparisons run on exact decimals; anything else keeps the default. The writer
+ * gives the number back.
  */
 export const limit = (key: string, def: string | null = "0"): FieldSpec => ({
   key,
@@ -247,6 +260,8 @@ export const limit = (key: string, def: string | null = "0"): FieldSpec => ({
       if (typeof raw === "string" && NUMERIC.test(raw.trim())) return raw.trim();
       return null;
     },
+    // Written back as the JSON number it came as.
+    write: (held) => (typeof held === "string" && NUMERIC.test(held) ? Number(held) : held),
   },
   def: () => def,
 });

@@ -156,8 +156,8 @@ const lenientIds = (key: string): FieldSpec => ({
 export interface LeadSettingEntity {
   openPositionProtection: number;
   singleMinAmount: string;
-  rate: number | null;
-  commonRate: number | null;
+  rate: number;
+  commonRate: number;
   singleMinAmountLower: string;
   singleMinAmountUpper: string;
   symbolIds: number[];
@@ -181,8 +181,8 @@ export interface LeadSettingEntity {
 const settingBase = defineEntity<LeadSettingEntity>("LeadSettingEntity", [
   int("openPositionProtection"),
   limit("singleMinAmount"),
-  real("rate"),
-  real("commonRate"),
+  realZero("rate"),
+  realZero("commonRate"),
   limit("singleMinAmountLower"),
   limit("singleMinAmountUpper"),
   lenientIds("symbolIds"),
@@ -220,7 +220,9 @@ export function completeLeadSetting(s: LeadSettingEntity, data: Json): LeadSetti
   s.minFollowAmount = keep(s.singleMinAmount, s.minFollowAmount);
   s.minFollowAmountMin = keep(s.singleMinAmountLower, s.minFollowAmountMin);
   s.minFollowAmountMax = keep(s.singleMinAmountUpper, s.minFollowAmountMax);
-  s.profitShareRate = keep(s.rate ?? 0, s.profitShareRate);
-  if ("commonRate" in data) s.profitShareRateMax = keep(s.commonRate ?? 0, s.profitShareRateMax);
+  s.profitShareRate = keep(s.rate, s.profitShareRate);
+  // A ceiling sent as null is no ceiling: read as 0 it would refuse every profit-share rate.
+  if (data.commonRate !== null && data.commonRate !== undefined)
+    s.profitShareRateMax = keep(s.commonRate, s.profitShareRateMax);
   return s;
 }

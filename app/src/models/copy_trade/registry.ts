@@ -21,7 +21,7 @@ import {
   InfoLeaderDetail,
   InfoMyFollowSetting,
 } from "./followSettingEntities";
-import { type EntityType, fromJsonAsT, logConvert } from "./jsonConvert";
+import { type EntityType, fromJsonAsT, logConvert, unimplemented } from "./jsonConvert";
 import {
   TapeAssignProfitListEntity,
   TapeCurrentPositionEntity,
@@ -143,7 +143,7 @@ export class JsonConvert {
           throw new TypeError(`${typeName} holds a non-object`);
         logConvert(`${typeName} not found`);
       } else if (value !== null && value !== undefined)
-        logConvert(`asT<${typeName}> ${typeName} unimplemented,you can try running the app again`);
+        logConvert(`asT<${typeName}> ${unimplemented(typeName)}`);
       return null;
     }
     return element === undefined ? fromJsonAsT(value, type) : fromJsonAsT(value, type, true);

@@ -81,7 +81,7 @@ export function leadSettingsOf(json: Json, general: Json | null = null): LeadSet
     minFollowAmountMin: bound("singleMinAmountLower", s.minFollowAmountMin),
     minFollowAmountMax: bound("singleMinAmountUpper", s.minFollowAmountMax),
     profitShareRate: s.profitShareRate,
-    profitShareRateMax: s.commonRate === null ? null : numberOfText(s.profitShareRateMax),
+    profitShareRateMax: numberOfText(s.profitShareRateMax),
     positionProtectionEnabled: s.positionProtectionEnabled,
     intro: s.intro,
     nickName: s.nickName,

@@ -459,6 +459,12 @@ describe("the applicant's profile and the settings reply", () => {
     ],
     ["a null ceiling: no ceiling", { commonRate: null }, { profitShareRateMax: null }],
     [
+      "a null ceiling beside the sent maximum: the maximum",
+      { commonRate: null, profitShareRateMax: "40" },
+      { profitShareRateMax: 40 },
+    ],
+    ["the sent maximum without a ceiling", { profitShareRateMax: "25" }, { profitShareRateMax: 25 }],
+    [
       "flags and codes as 0/1 and text",
       { isReviewing: 1, openPositionProtection: "1" },
       { isReviewing: true, positionProtectionEnabled: true },
