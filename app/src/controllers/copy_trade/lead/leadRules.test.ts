@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { currentLocale, setLocale } from "../../../I10n/tr";
-import { AvatarDefaultEntity } from "../../../models/copy_trade/AvatarDefaultEntity";
 import { type RefreshTraderHeaderEvent, TraderHeaderSuccessEvent } from "../copyTradingEvents";
 import {
   ApplyTraderController,
@@ -53,7 +52,7 @@ describe("avatar pictures", () => {
 
   it("selects one default avatar at a time; a second tap clears it", async () => {
     const c = new TradingEditAvatarController({
-      requestCommonDefaultAvatars: async () => AvatarDefaultEntity.listFromJson(["A", "B"]),
+      requestCommonDefaultAvatars: async () => ["A", "B"],
     });
     c.onInit();
     await flush();
