@@ -116,6 +116,41 @@ describe("the follower detail controller", () => {
     [null, { leaderUserId: 0, followStatus: 1, canManageFollow: true }],
   ])("reads the route arguments %j", (args, want) => expect(followerDetailArgs(args)).toEqual(want));
 
+  it("signs the header, the four lists and the trigger-order reads; a null closed list is an empty page", async () => {
+    const f = fakeApi();
+    const sent: [string, Json][] = [];
+    const api = f.api as unknown as Record<string, (p: Json, ...rest: unknown[]) => Promise<unknown>>;
+    for (const name of [
+      "requestFollowKolDetailHeader",
+      "requestFollowDetailCurrentPositionJson",
+      "requestFollowHistoryPositionList",
+      "requestFollowAssignProfitRecords",
+      "requestFollowFailedRecords",
+      "requestFollowTriggerOrderList",
+    ]) {
+      const original = api[name] as (p: Json, ...rest: unknown[]) => Promise<unknown>;
+      api[name] = (p, ...rest) => {
+        sent.push([name, p]);
+        return name === "requestFollowHistoryPositionList" ? Promise.resolve(null) : original(p, ...rest);
+      };
+    }
+    const c = new CopyTradingDetailController(f.api, 60_000);
+    c.start();
+    c.open({ leaderUserId: "7", followStatus: 1 });
+    await flush();
+    f.current[0]?.resolve([position({})]);
+    await flush();
+    await flush();
+    expect(sent.map(([name]) => name)).toEqual(
+      expect.arrayContaining(["requestFollowKolDetailHeader", "requestFollowTriggerOrderList"]),
+    );
+    expect(sent).toHaveLength(6);
+    for (const [, p] of sent)
+      expect(p).toEqual(expect.objectContaining({ time: expect.any(String), sign: expect.any(String) }));
+    expect(c.historyPositions.value).toEqual([]);
+    c.dispose();
+  });
+
   it("loads the header, then the four lists for its follow record", async () => {
     const { c, f } = await opened();
     expect(f.calls.slice(0, 5)).toEqual(["header", "current", "history", "profit", "failed"]);
