@@ -410,7 +410,8 @@ describe("the lead's own reads", () => {
             followerUserId: 3,
             followerImageUrl: "f.png",
             followerRealizedProfit: "8",
-            settledAssignProfitAmount: "0.8",
+            settledAssignProfitAmount: "",
+            assignProfitAmount: "0.8",
           },
         ],
       },
@@ -421,7 +422,9 @@ describe("the lead's own reads", () => {
       followUserId: 3,
       imgUrl: "f.png",
       followTotalProfit: "8",
-      settledAssignProfitAmount: "0.8",
+      settledAssignProfitAmount: "",
+      // Kept so a follower whose settled share is blank shows the share paid, not nothing.
+      assignProfitAmount: "0.8",
     });
 
     answer({ code: "0", data: null });
@@ -440,7 +443,7 @@ describe("the lead's own reads", () => {
       profitShareRateMax: "40",
     });
     answer({ code: "0", data: null });
-    expect(await CopyTraderRequest.requestLeaderGeneralConfigEntity()).toEqual({
+    expect(await CopyTraderRequest.requestLeaderGeneralConfig()).toEqual({
       assignProfitRate: 0,
       followAmountMin: 0,
       followAmountMax: 0,
@@ -449,6 +452,17 @@ describe("the lead's own reads", () => {
       symbolList: [],
     });
     expect((await CopyTraderRequest.requestGetUserConfig({ contractId: "0" })).nowLevel).toBeNull();
+    answer({
+      code: "0",
+      data: {
+        assignProfitRate: 0.1,
+        symbolList: [{ contractId: "7", contractName: "E-BTC-USDT", imageUrl: "x" }],
+      },
+    });
+    expect(await CopyTraderRequest.requestLeaderGeneralConfig()).toMatchObject({
+      assignProfitRate: 0.1,
+      symbolList: [{ contractId: 7, contractName: "E-BTC-USDT" }],
+    });
     answer({ code: "0", data: "x" });
     await expect(CopyTraderRequest.requestLeaderGeneralConfig()).rejects.toThrow(TypeError);
     await expect(CopyTraderRequest.requestGetUserConfig({})).rejects.toThrow(TypeError);

@@ -11,7 +11,6 @@ import {
   FollowHistoryLeaderEntity,
   FollowUserInfoEntity,
   LeaderUserInfoEntity,
-  LeadSettingEntity,
   TapeDetailHeadEntity,
 } from "../models/copy_trade/accountEntities";
 import {
@@ -41,7 +40,7 @@ import {
 } from "../models/copy_trade/marketEntities";
 import {
   CopyLeaderConfigEntity,
-  completeLeadSetting,
+  leadSettingOf,
   TradingDetailHeaderEntity,
 } from "../models/copy_trade/profileEntities";
 import {
@@ -355,9 +354,7 @@ export class CopyTraderRequest {
 
   /** "leader/personal_settings": the lead's settings, completed with their input texts, or null. */
   static async requestLeadSetting(params: Params = {}, poll = false) {
-    const body = await CopyTraderRequest.read("leader/personal_settings", params, { poll });
-    const setting = Shapes.entity(body, LeadSettingEntity);
-    return setting && isObject(body.data) ? completeLeadSetting(setting, body.data) : setting;
+    return leadSettingOf((await CopyTraderRequest.read("leader/personal_settings", params, { poll })).data);
   }
 
   /** The lead's own summary for its Mine page: the same read as `requestLeaderUserInfo`. */
@@ -438,17 +435,14 @@ export class CopyTraderRequest {
     return Shapes.successAsReceived(await CopyTraderRequest.write("avatar/save", params));
   }
 
-  /** "leader/getGeneralConfig": the `data` object, an empty one when null; any other kind fails. */
-  static async requestLeaderGeneralConfig(params: Params = {}): Promise<Json> {
-    const data = (await CopyTraderRequest.read("leader/getGeneralConfig", params)).data;
-    if (isObject(data)) return data;
-    if (data === null || data === undefined) return {};
-    throw new TypeError("the general configuration is not an object");
-  }
-
-  /** "leader/getGeneralConfig" decoded: an entity of defaults for a null `data`. */
-  static async requestLeaderGeneralConfigEntity(params: Params = {}): Promise<CopyLeaderConfigEntity> {
-    return CopyLeaderConfigEntity.fromJson(await CopyTraderRequest.requestLeaderGeneralConfig(params));
+  /** "leader/getGeneralConfig": an entity of defaults for a null `data`; any other kind fails. */
+  static async requestLeaderGeneralConfig(params: Params = {}): Promise<CopyLeaderConfigEntity> {
+    const config = Shapes.guardedObject(
+      await CopyTraderRequest.read("leader/getGeneralConfig", params),
+      (json) => CopyLeaderConfigEntity.fromJson(json),
+      true,
+    );
+    return config ?? CopyLeaderConfigEntity.create();
   }
 
   /** The contract endpoint "user/get_user_config": defaults for a null `data`; any other kind fails. */
@@ -464,12 +458,6 @@ export class CopyTraderRequest {
       true,
     );
     return config ?? ContractUserConfigEntity.empty();
-  }
-
-  /** "leader/personal_settings" as the settings page reads it: the `data` object, or null; errors shown. */
-  static async requestLeadPersonalSettings(params: Params = {}): Promise<Json | null> {
-    const data = (await CopyTraderRequest.read("leader/personal_settings", params)).data;
-    return isObject(data) ? data : null;
   }
 
   // ----- follow settings -------------------------------------------------------------------------
