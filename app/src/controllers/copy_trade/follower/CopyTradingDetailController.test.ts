@@ -114,6 +114,18 @@ describe("the follower detail controller", () => {
       { leaderUserId: 0, followStatus: 1, canManageFollow: false },
     ],
     [null, { leaderUserId: 0, followStatus: 1, canManageFollow: true }],
+    [
+      { uid: 5, followStatus: 2 },
+      { leaderUserId: 5, followStatus: 2, canManageFollow: false },
+    ],
+    [
+      { leaderUserId: null, uid: 5 },
+      { leaderUserId: 5, followStatus: 1, canManageFollow: true },
+    ],
+    [
+      { uid: "12.5", followStatus: "2x" },
+      { leaderUserId: 0, followStatus: 1, canManageFollow: true },
+    ],
   ])("reads the route arguments %j", (args, want) => expect(followerDetailArgs(args)).toEqual(want));
 
   it("signs the header, the four lists and the trigger-order reads; a null closed list is an empty page", async () => {

@@ -94,11 +94,11 @@ export type FollowerDetailRequests = Pick<
 
 const ROUTE = "/myTradingPage";
 
-/** An int from a route value: a number as it is, else its text parsed; `fallback` otherwise. */
+/** An int from a route value: an integer, or a user id's text of digits only; `fallback` otherwise. */
 function parseIntArg(value: unknown, fallback = 0): number {
   if (typeof value === "number" && Number.isInteger(value)) return value;
-  const n = Number.parseInt(String(value ?? "").trim(), 10);
-  return Number.isNaN(n) ? fallback : n;
+  if (typeof value === "string" && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
+  return fallback;
 }
 
 /** The route's arguments: leaderUserId (else uid), followStatus (1 unless given), canManageFollow. */
@@ -108,7 +108,7 @@ export function followerDetailArgs(raw: unknown): {
   canManageFollow: boolean;
 } {
   const args = typeof raw === "object" && raw !== null ? (raw as Record<string, unknown>) : {};
-  const leaderUserId = parseIntArg("leaderUserId" in args ? args.leaderUserId : args.uid);
+  const leaderUserId = parseIntArg(args.leaderUserId ?? args.uid);
   const followStatus = parseIntArg(args.followStatus, 1);
   const canManageFollow =
     typeof args.canManageFollow === "boolean" ? args.canManageFollow : followStatus === 1;
