@@ -21,6 +21,7 @@ import {
   chosenIds,
   type LeadPair,
   leadPairOf,
+  pairDisplayName,
   requiredPairs,
   searchPairs,
   toggledAll,
@@ -53,7 +54,7 @@ const appDeps = (): ApplyTraderDeps => ({
   track: (name, properties) => PostHogUtil.trackNameWithProperties(name, properties),
   language: () => ExCommonStorageUtils.getString("lan"),
   fire: (event) => Event.eventBus.fire(event),
-  pairIcon: (contractName) => TradingUtil.symbolIconImage(contractName)[1],
+  pairIcon: (contractName) => TradingUtil.symbolIconImage(pairDisplayName(contractName))[1],
   futures: registeredCopyFuturesAccount(),
 });
 
