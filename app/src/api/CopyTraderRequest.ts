@@ -40,6 +40,7 @@ import {
 } from "../models/copy_trade/marketEntities";
 import {
   CopyLeaderConfigEntity,
+  formatSettingText,
   leadSettingOf,
   TradingDetailHeaderEntity,
 } from "../models/copy_trade/profileEntities";
@@ -161,13 +162,9 @@ export async function catchErrorCode<T>(
   }
 }
 
-/** A lead setting's real as input text: 10.0 gives "10", 0.25 gives "0.25". */
+/** A lead setting's real as input text: 10.0 gives "10", 0.25 gives "0.25" (the settings' one rule). */
 export function formatSettingNumber(value: number): string | null {
-  const text = String(value).trim();
-  if (text === "") return null;
-  const n = Number(text);
-  if (Number.isFinite(n) && n === Math.trunc(n)) return String(Math.trunc(n));
-  return text;
+  return formatSettingText(value);
 }
 
 /** The contract API's plan-order list, as the lead's trigger orders are read through it. */
