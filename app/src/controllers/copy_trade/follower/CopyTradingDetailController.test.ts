@@ -90,8 +90,7 @@ function fakeApi() {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-async function opened() {
-  const f = fakeApi();
+async function opened(f = fakeApi()) {
   const c = new CopyTradingDetailController(f.api, 60_000);
   c.start();
   c.open({ leaderUserId: "7", followStatus: 1 });
@@ -146,13 +145,7 @@ describe("the follower detail controller", () => {
         return name === "requestFollowHistoryPositionList" ? Promise.resolve(null) : original(p, ...rest);
       };
     }
-    const c = new CopyTradingDetailController(f.api, 60_000);
-    c.start();
-    c.open({ leaderUserId: "7", followStatus: 1 });
-    await flush();
-    f.current[0]?.resolve([position({})]);
-    await flush();
-    await flush();
+    const { c } = await opened(f);
     expect(sent.map(([name]) => name)).toEqual(
       expect.arrayContaining(["requestFollowKolDetailHeader", "requestFollowTriggerOrderList"]),
     );
