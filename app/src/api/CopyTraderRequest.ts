@@ -17,6 +17,7 @@ import {
   type ContractTpSlItem,
   parseCopyTradingTriggerOrderRecord,
 } from "../models/copy_trade/copyTriggerOrder";
+import { FollowBalanceAdjustInfoEntity } from "../models/copy_trade/followBalanceAdjustInfo";
 import {
   FollowAssignProfitRecordEntity,
   FollowFailedRecordEntity,
@@ -590,11 +591,12 @@ export class CopyTraderRequest {
     return Shapes.successAsReceived(await CopyTraderRequest.write("follow/cancel_follow", body));
   }
 
-  /** "follow/balance/adjust/query": the limits as JSON, or null when `data` is no object. */
-  static async requestFollowBalanceAdjustInfo(body: Params): Promise<Json | null> {
-    const data = (await CopyTraderRequest.write("follow/balance/adjust/query", body, { loading: false }))
-      .data;
-    return isObject(data) ? data : null;
+  /** "follow/balance/adjust/query": the follow's limits, or null when `data` is no object. */
+  static async requestFollowBalanceAdjustInfo(body: Params): Promise<FollowBalanceAdjustInfoEntity | null> {
+    return Shapes.guardedObject(
+      await CopyTraderRequest.write("follow/balance/adjust/query", body, { loading: false }),
+      (json) => FollowBalanceAdjustInfoEntity.fromJson(json),
+    );
   }
 
   /** "follow/balance/adjust": true only for code "0" with `data` true. */
