@@ -3,6 +3,7 @@ import { expect, test } from "../fixtures";
 import { openContractTab, swapPage } from "../support/futuresJourneys";
 import { shot } from "../support/homeJourneys";
 import { pressBack, swipeAcross } from "../support/journeys";
+import { shots } from "../support/screenshots";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 
@@ -161,6 +162,31 @@ test("every sort chip lists the leads in the sandbox's order, a late reply to an
     await expect(b).toHaveText("View");
     await expect(b).toBeEnabled();
   }
+});
+
+test("a ranking reply without data shows the error view, and its retry lists the sandbox's leads", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.goto(sandbox.baseUrl);
+  await signInAs(page, sandbox.control, USER);
+  await settledUser(sandbox.control);
+  // A server that answers the first ranking read with success and no data.
+  await sandbox.control("faults", {
+    path: "/jo-ux-api/cptrade/market/leader_list",
+    reply: { code: "0", msg: "" },
+    times: 1,
+  });
+  await page.evaluate(() => window.__debug?.nav.toNamed("/copyTradingIndex"));
+  const list = page.getByTestId("ct-trader-list");
+  await expect(list).toHaveAttribute("data-state", "error");
+  await expect(list.getByTestId("app-error-view")).toBeVisible();
+  await expect(list.getByTestId("ct-trader-name")).toHaveCount(0);
+  await shots(page, testInfo, "copy-ranking-no-data");
+  await list.getByTestId("app-error-view-retry").click();
+  await expect(list).toHaveAttribute("data-state", "content");
+  const want = (await ranked(sandbox.control, "2")).map((l) => l.nickName);
+  await expect.poll(() => cardNames(page)).toEqual(want);
 });
 
 test("a losing lead's card writes its loss and its followers' loss with the sign before the dollar", async ({

@@ -112,6 +112,9 @@ test("a follower applies with a cropped photo, 5 pairs and the agreement; the ap
   const submit = page.getByTestId("lead-apply-submit");
   await page.getByTestId("lead-apply-pairs").click();
   await expect(page.getByTestId("lead-pair-grid")).toBeVisible();
+  // Each offered pair shows its contract's icon, found by the pair's name.
+  await expect(page.getByTestId("lead-pair-grid").locator("img.lead-pair__icon").first()).toBeVisible();
+  await expect(page.getByTestId("lead-pair-grid").locator(".lead-pair__icon--ph")).toHaveCount(0);
   await page.getByTestId("lead-pair-all").click();
   await expect(page.getByTestId("lead-pair-count")).toContainText(/^0\//);
   const tiles = page.getByTestId("lead-pair-grid").getByRole("button");

@@ -224,7 +224,7 @@ describe("the lead's endpoints read from the sandbox", () => {
     expect(setting?.symbolIds).toEqual([1, 2]);
     expect(setting?.profitShareRateMax).toBe("30");
     expect(setting?.minFollowAmount).toBe(setting?.singleMinAmount);
-    const config = await CopyTraderRequest.requestLeaderGeneralConfigEntity();
+    const config = await CopyTraderRequest.requestLeaderGeneralConfig();
     expect(config.assignProfitRate).toBe(0.1);
     expect(config.symbolList.length).toBeGreaterThan(1);
     expect((await CopyTraderRequest.requestCommonDefaultAvatars())?.length).toBe(10);

@@ -25,11 +25,44 @@ function answer(body: unknown) {
 
 afterEach(() => vi.restoreAllMocks());
 
+/** A table's expected outcome for a call that must fail. */
+const FAILS = Symbol("fails");
+
+async function outcome(call: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return await call();
+  } catch {
+    return FAILS;
+  }
+}
+
 describe("the copy-trading request client's result shapes", () => {
   it.each([
-    ["save_follow with a numeric 0", () => CopyTraderRequest.requestSaveFollow({}), { code: 0 }, true],
+    ["save_follow with a numeric 0", () => CopyTraderRequest.requestSaveFollow({}), { code: 0 }, false],
     ["save_follow with a text 0", () => CopyTraderRequest.requestSaveFollow({}), { code: "0" }, true],
     ["save_follow with 200", () => CopyTraderRequest.requestSaveFollow({}), { code: "200" }, false],
+    ["setting_save with a numeric 0", () => CopyTraderRequest.requestSettingSave({}), { code: 0 }, false],
+    ["setting_save with a text 0", () => CopyTraderRequest.requestSettingSave({}), { code: "0" }, true],
+    [
+      "cancel_follow with a numeric 0",
+      () => CopyTraderRequest.requestFollowCancelLeader({}),
+      { code: 0 },
+      false,
+    ],
+    [
+      "cancel_follow with a text 0",
+      () => CopyTraderRequest.requestFollowCancelLeader({}),
+      { code: "0" },
+      true,
+    ],
+    ["avatar/save with a numeric 0", () => CopyTraderRequest.requestAvatarSave({}), { code: 0 }, false],
+    ["avatar/save with a text 0", () => CopyTraderRequest.requestAvatarSave({}), { code: "0" }, true],
+    [
+      "applyToLeader with a numeric 0",
+      () => CopyTraderRequest.requestApplyToLeader(() => {}, {}),
+      { code: 0 },
+      true,
+    ],
     [
       "an entity read of a null data",
       () => CopyTraderRequest.requestLeaderDetailHead({}),
@@ -40,7 +73,67 @@ describe("the copy-trading request client's result shapes", () => {
       "a list read of a null data",
       () => CopyTraderRequest.requestMarketLeaderList({}),
       { code: "0", data: null },
+      FAILS,
+    ],
+    [
+      "a follow's closed positions without data",
+      () => CopyTraderRequest.requestFollowHistoryPositionList({}),
+      { code: "0", data: null },
+      FAILS,
+    ],
+    [
+      "a follow's closed positions with a null list",
+      () => CopyTraderRequest.requestFollowHistoryPositionList({}),
+      { code: "0", data: { list: null } },
       null,
+    ],
+    [
+      "the lead's closed positions without data",
+      () => CopyTraderRequest.requestTapeHistoryPositionList({}),
+      { code: "0" },
+      FAILS,
+    ],
+    [
+      "the default avatars as a list",
+      () => CopyTraderRequest.requestCommonDefaultAvatars({}),
+      { code: "0", data: ["a.png", 3] },
+      ["a.png", 3],
+    ],
+    [
+      "no default avatars",
+      () => CopyTraderRequest.requestCommonDefaultAvatars({}),
+      { code: "0", data: null },
+      null,
+    ],
+    [
+      "default avatars that are no list",
+      () => CopyTraderRequest.requestCommonDefaultAvatars({}),
+      { code: "0", data: { list: [] } },
+      FAILS,
+    ],
+    [
+      "a lead position count",
+      () => CopyTraderRequest.requestLeadPositionCount({}),
+      { code: "0", data: { curLeadPosCount: 2 } },
+      2,
+    ],
+    [
+      "a lead position count of null",
+      () => CopyTraderRequest.requestLeadPositionCount({}),
+      { code: "0", data: { curLeadPosCount: null } },
+      null,
+    ],
+    [
+      "a lead position count as text",
+      () => CopyTraderRequest.requestLeadPositionCount({}),
+      { code: "0", data: { curLeadPosCount: "3" } },
+      FAILS,
+    ],
+    [
+      "a lead position count as a real",
+      () => CopyTraderRequest.requestLeadPositionCount({}),
+      { code: "0", data: { curLeadPosCount: 1.5 } },
+      FAILS,
     ],
     [
       "a list read of a null list",
@@ -99,7 +192,25 @@ describe("the copy-trading request client's result shapes", () => {
     ],
   ])("%s", async (_label, call, body, expected) => {
     answer(body);
-    expect(await call()).toEqual(expected);
+    expect(await outcome(call)).toEqual(expected);
+  });
+
+  it.each([
+    ["an entity", () => CopyTraderRequest.requestLeaderDetailHead({}), FAILS],
+    ["a list of data.list", () => CopyTraderRequest.requestMarketLeaderList({}), FAILS],
+    ["a list of data", () => CopyTraderRequest.requestProfitRateChart({}), FAILS],
+    ["a page", () => CopyTraderRequest.requestFollowProfit({}), FAILS],
+    ["a guarded list", () => CopyTraderRequest.requestFollowFailedRecords({}), FAILS],
+    ["a guarded object", () => CopyTraderRequest.requestFollowUserUsdtBalance(), FAILS],
+    ["the general configuration", () => CopyTraderRequest.requestLeaderGeneralConfig(), FAILS],
+    ["a success flag", () => CopyTraderRequest.requestCloseFollowPosition({}), FAILS],
+    ["a success and data flag", () => CopyTraderRequest.requestFollowBalanceAdjust({}), FAILS],
+    ["a raw value", () => CopyTraderRequest.requestCommonDefaultAvatars({}), FAILS],
+    ["the data flag", () => CopyTraderRequest.requestChangeFirstEnter(1, 2), false],
+    ["the user type", () => CopyTraderRequest.requestMarketUserType(1), null],
+  ])("an empty reply body to %s", async (_label, call, expected) => {
+    answer("");
+    expect(await outcome(call)).toBe(expected);
   });
 
   it("decodes a bare array where a page is asked, and fails on a list element that is not an object", async () => {
@@ -141,13 +252,16 @@ describe("the copy-trading request client's result shapes", () => {
     ]);
   });
 
-  it("shows the server's refusal of every other read, the follow's TP/SL list too", async () => {
+  it("shows the server's refusal of every other read, the balances and the lead settings too", async () => {
     answer({ code: "0", data: { records: [] } });
     await CopyTraderRequest.requestFollowTriggerOrderList({ contractId: "1", followRecordId: 3 });
     answer({ code: "0", data: { list: [] } });
     await CopyTraderRequest.requestMarketLeaderList({});
+    answer({ code: "0", data: {} });
+    await CopyTraderRequest.requestFollowUserUsdtBalance();
+    await CopyTraderRequest.requestLeadSetting({}, true);
     const calls = vi.mocked(CopyTraderRequest.httpClient.get).mock.calls;
-    expect(calls.map((c) => c[1]?.showErrorToast)).toEqual([true, true]);
+    expect(calls.map((c) => c[1]?.showErrorToast)).toEqual([true, true, true, true]);
   });
 });
 
@@ -174,14 +288,16 @@ describe("the server code of a failed request", () => {
 });
 
 describe("the supporting readers", () => {
-  it("reads a trigger record leniently, with the contract's own price precision", () => {
-    expect(parseCopyTradingTriggerOrderRecord({ id: 5, contractId: "12", positionId: "7.0" })).toEqual({
+  it("reads a trigger record leniently, always to a price precision of 2", () => {
+    expect(
+      parseCopyTradingTriggerOrderRecord({ id: 5, contractId: "12", triggerPrice: "1.5", positionId: "7.0" }),
+    ).toEqual({
       id: "5",
       contractId: 12,
       positionId: 0,
       positionIdStr: "",
       triggerType: 0,
-      triggerPrice: 0,
+      triggerPrice: 1.5,
       price: 0,
       volume: 0,
       pricePrecision: 2,
@@ -191,11 +307,14 @@ describe("the supporting readers", () => {
       profitType: null,
       conditionGroupId: null,
     });
-    const r = parseCopyTradingTriggerOrderRecord(
-      { triggerOrderId: "88", id: 5, contractId: 3, triggerPrice: "0.1234", priceBasis: "1" },
-      (id) => (id === 3 ? 4 : null),
-    );
-    expect([r.id, r.pricePrecision, r.triggerPrice, r.priceBasis]).toEqual(["88", 4, 0.1234, 1]);
+    const r = parseCopyTradingTriggerOrderRecord({
+      triggerOrderId: "88",
+      id: 5,
+      contractId: 3,
+      triggerPrice: "0.1234",
+      priceBasis: "1",
+    });
+    expect([r.id, r.pricePrecision, r.triggerPrice, r.priceBasis]).toEqual(["88", 2, 0.1234, 1]);
   });
 
   it.each([
@@ -291,7 +410,8 @@ describe("the lead's own reads", () => {
             followerUserId: 3,
             followerImageUrl: "f.png",
             followerRealizedProfit: "8",
-            settledAssignProfitAmount: "0.8",
+            settledAssignProfitAmount: "",
+            assignProfitAmount: "0.8",
           },
         ],
       },
@@ -302,7 +422,9 @@ describe("the lead's own reads", () => {
       followUserId: 3,
       imgUrl: "f.png",
       followTotalProfit: "8",
-      settledAssignProfitAmount: "0.8",
+      settledAssignProfitAmount: "",
+      // Kept so a follower whose settled share is blank shows the share paid, not nothing.
+      assignProfitAmount: "0.8",
     });
 
     answer({ code: "0", data: null });
@@ -321,7 +443,7 @@ describe("the lead's own reads", () => {
       profitShareRateMax: "40",
     });
     answer({ code: "0", data: null });
-    expect(await CopyTraderRequest.requestLeaderGeneralConfigEntity()).toEqual({
+    expect(await CopyTraderRequest.requestLeaderGeneralConfig()).toEqual({
       assignProfitRate: 0,
       followAmountMin: 0,
       followAmountMax: 0,
@@ -330,6 +452,17 @@ describe("the lead's own reads", () => {
       symbolList: [],
     });
     expect((await CopyTraderRequest.requestGetUserConfig({ contractId: "0" })).nowLevel).toBeNull();
+    answer({
+      code: "0",
+      data: {
+        assignProfitRate: 0.1,
+        symbolList: [{ contractId: "7", contractName: "E-BTC-USDT", imageUrl: "x" }],
+      },
+    });
+    expect(await CopyTraderRequest.requestLeaderGeneralConfig()).toMatchObject({
+      assignProfitRate: 0.1,
+      symbolList: [{ contractId: 7, contractName: "E-BTC-USDT" }],
+    });
     answer({ code: "0", data: "x" });
     await expect(CopyTraderRequest.requestLeaderGeneralConfig()).rejects.toThrow(TypeError);
     await expect(CopyTraderRequest.requestGetUserConfig({})).rejects.toThrow(TypeError);
@@ -346,12 +479,12 @@ describe("the lead's own reads", () => {
         },
       })),
     } as unknown as PlanOrderSource;
-    const [order] = await CopyTraderRequest.requestLeaderTriggerOrderList(api, (id) => (id === 2 ? 5 : null));
+    const [order] = await CopyTraderRequest.requestLeaderTriggerOrderList(api);
     expect([order?.id, order?.contractId, order?.triggerPrice, order?.pricePrecision]).toEqual([
       "31",
       2,
       1.5,
-      5,
+      2,
     ]);
     expect(vi.mocked(api.getCurrentPlanOrderList).mock.calls[0]).toEqual([
       { contractId: "", page: "1", limit: "100", time: expect.any(String), sign: expect.any(String) },

@@ -6,19 +6,18 @@ import { ApiConstant } from "../constants/ApiConstant";
 import type { ContractTriggerOrderListEntity } from "../models/contract/ContractOrderRecords";
 import { ContractTriggerOrderListTrigOrderList } from "../models/contract/ContractOrderRecords";
 import { ContractUserConfigEntity } from "../models/contract/ContractUserConfigEntity";
-import { AvatarDefaultEntity } from "../models/copy_trade/AvatarDefaultEntity";
 import {
   FollowCurrentLeaderEntity,
   FollowHistoryLeaderEntity,
   FollowUserInfoEntity,
   LeaderUserInfoEntity,
-  LeadSettingEntity,
   TapeDetailHeadEntity,
 } from "../models/copy_trade/accountEntities";
 import {
   type ContractTpSlItem,
   parseCopyTradingTriggerOrderRecord,
 } from "../models/copy_trade/copyTriggerOrder";
+import { FollowBalanceAdjustInfoEntity } from "../models/copy_trade/followBalanceAdjustInfo";
 import {
   FollowAssignProfitRecordEntity,
   FollowFailedRecordEntity,
@@ -42,7 +41,8 @@ import {
 } from "../models/copy_trade/marketEntities";
 import {
   CopyLeaderConfigEntity,
-  completeLeadSetting,
+  formatSettingText,
+  leadSettingOf,
   TradingDetailHeaderEntity,
 } from "../models/copy_trade/profileEntities";
 import {
@@ -66,8 +66,17 @@ export { type ContractTpSlItem, fallbackSnapshotAsset, ItemRewrites, parseCopyTr
 const PREFIX = "jo-ux-api/cptrade/";
 const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 
-/** The body of a reply as a JSON object; an empty or non-object body gives an empty one. */
+/**
+ * The body of a reply as a JSON object. An empty or non-object body fails the call: every shape but
+ * the data flag and the user type reads a member of it, and a reply without one is no answer.
+ */
 function bodyOf(response: HttpResponse): Json {
+  if (!isObject(response.data)) throw new TypeError("the reply has no JSON object body");
+  return response.data;
+}
+
+/** The body for the two shapes that take an empty reply: the data flag and the user type. */
+function bodyOrEmpty(response: HttpResponse): Json {
   return isObject(response.data) ? response.data : {};
 }
 
@@ -82,11 +91,11 @@ export const Shapes = {
   entity<T>(body: Json, type: EntityType<T>): T | null {
     return fromJsonAsT(body.data, type);
   },
-  /** 2: a list from `data.list`; null when `data` or its list is null or absent. */
+  /** 2: a list from `data.list`, null when the list is null or absent; a reply without `data` fails. */
   listOfDataList<T>(body: Json, type: EntityType<T>): T[] | null {
     const data = body.data;
-    if (!isObject(data)) return null;
-    return fromJsonAsT(data.list, type, true);
+    if (data === null || data === undefined) throw new TypeError("the list reply has no data");
+    return fromJsonAsT(isObject(data) ? data.list : undefined, type, true);
   },
   /** 3: a list from `data` itself. */
   listOfData<T>(body: Json, type: EntityType<T>): T[] | null {
@@ -119,6 +128,10 @@ export const Shapes = {
   success(body: Json): boolean {
     return codeIsZero(body.code);
   },
+  /** 7, compared as received: only the text "0" is success, a numeric 0 is not. */
+  successAsReceived(body: Json): boolean {
+    return body.code === "0";
+  },
   /** 8: success and a `data` of exactly true. */
   successAndTrue(body: Json): boolean {
     return codeIsZero(body.code) && body.data === true;
@@ -150,13 +163,9 @@ export async function catchErrorCode<T>(
   }
 }
 
-/** A lead setting's real as input text: 10.0 gives "10", 0.25 gives "0.25". */
+/** A lead setting's real as input text: 10.0 gives "10", 0.25 gives "0.25" (the settings' one rule). */
 export function formatSettingNumber(value: number): string | null {
-  const text = String(value).trim();
-  if (text === "") return null;
-  const n = Number(text);
-  if (Number.isFinite(n) && n === Math.trunc(n)) return String(Math.trunc(n));
-  return text;
+  return formatSettingText(value);
 }
 
 /** The contract API's plan-order list, as the lead's trigger orders are read through it. */
@@ -185,23 +194,27 @@ export class CopyTraderRequest {
   private static async read(
     path: string,
     params: Params,
-    opts: { silent?: boolean; options?: MethodOptions; poll?: boolean } = {},
+    opts: { silent?: boolean; options?: MethodOptions; poll?: boolean; emptyBody?: boolean } = {},
   ) {
     const response = await CopyTraderRequest.httpClient.get(CopyTraderRequest.url(path), {
       params,
       showErrorToast: !opts.silent,
       ...(opts.options ? { options: opts.options } : {}),
     });
-    return bodyOf(response);
+    return opts.emptyBody ? bodyOrEmpty(response) : bodyOf(response);
   }
 
-  private static async write(path: string, body: Params, opts: { silent?: boolean; loading?: boolean } = {}) {
+  private static async write(
+    path: string,
+    body: Params,
+    opts: { silent?: boolean; loading?: boolean; emptyBody?: boolean } = {},
+  ) {
     const response = await CopyTraderRequest.httpClient.post(CopyTraderRequest.url(path), body, {
       showErrorToast: !opts.silent,
       showLoading: opts.loading ?? !opts.silent,
       showSuccessToast: false,
     });
-    return bodyOf(response);
+    return opts.emptyBody ? bodyOrEmpty(response) : bodyOf(response);
   }
 
   // ----- market and profile --------------------------------------------------------------------
@@ -214,7 +227,7 @@ export class CopyTraderRequest {
     const body = await CopyTraderRequest.read(
       "market/userType",
       { uid },
-      { silent: true, poll, ...(options ? { options } : {}) },
+      { silent: true, poll, emptyBody: true, ...(options ? { options } : {}) },
     );
     return MarketUserTypeEntity.tryParse(body.data ?? null);
   }
@@ -229,7 +242,11 @@ export class CopyTraderRequest {
 
   static async requestChangeFirstEnter(uid: number, userType: number): Promise<boolean> {
     return Shapes.dataTrue(
-      await CopyTraderRequest.write("market/change_first_enter", { uid, userType }, { silent: true }),
+      await CopyTraderRequest.write(
+        "market/change_first_enter",
+        { uid, userType },
+        { silent: true, emptyBody: true },
+      ),
     );
   }
 
@@ -333,11 +350,9 @@ export class CopyTraderRequest {
     );
   }
 
-  /** "leader/personal_settings"; silent, as only the profit-share rate is read from it here. */
+  /** "leader/personal_settings": the lead's settings, completed with their input texts, or null. */
   static async requestLeadSetting(params: Params = {}, poll = false) {
-    const body = await CopyTraderRequest.read("leader/personal_settings", params, { silent: true, poll });
-    const setting = Shapes.entity(body, LeadSettingEntity);
-    return setting && isObject(body.data) ? completeLeadSetting(setting, body.data) : setting;
+    return leadSettingOf((await CopyTraderRequest.read("leader/personal_settings", params, { poll })).data);
   }
 
   /** The lead's own summary for its Mine page: the same read as `requestLeaderUserInfo`. */
@@ -380,14 +395,14 @@ export class CopyTraderRequest {
 
   // ----- follower and lead writes ---------------------------------------------------------------
 
-  /** "follow/save_follow": success judged by the code as text, so a numeric 0 counts. */
+  /** "follow/save_follow": success only for the code "0" as sent, text. */
   static async requestSaveFollow(params: Params): Promise<boolean> {
-    return Shapes.success(await CopyTraderRequest.write("follow/save_follow", params));
+    return Shapes.successAsReceived(await CopyTraderRequest.write("follow/save_follow", params));
   }
 
   /** "follow/setting_save". */
   static async requestSettingSave(params: Params): Promise<boolean> {
-    return Shapes.success(await CopyTraderRequest.write("follow/setting_save", params));
+    return Shapes.successAsReceived(await CopyTraderRequest.write("follow/setting_save", params));
   }
 
   /** "leader/personal_settings_save": success and a `data` of true. */
@@ -405,27 +420,27 @@ export class CopyTraderRequest {
 
   // ----- becoming a lead, the profile head and the lead's own settings ------------------------
 
-  /** "avatar/default": the default avatars' addresses, or null when the reply has none. */
-  static async requestCommonDefaultAvatars(params: Params = {}): Promise<AvatarDefaultEntity[] | null> {
-    return AvatarDefaultEntity.listFromJson((await CopyTraderRequest.read("avatar/default", params)).data);
+  /** "avatar/default": `data` as sent, a list or null; any other kind fails the call. */
+  static async requestCommonDefaultAvatars(params: Params = {}): Promise<unknown[] | null> {
+    const data = (await CopyTraderRequest.read("avatar/default", params)).data;
+    if (data === null || data === undefined) return null;
+    if (!Array.isArray(data)) throw new TypeError("the default avatars are not a list");
+    return data;
   }
 
-  /** "avatar/save": true when the code is "0". */
+  /** "avatar/save": true when the code is the text "0". */
   static async requestAvatarSave(params: Params): Promise<boolean> {
-    return Shapes.success(await CopyTraderRequest.write("avatar/save", params));
+    return Shapes.successAsReceived(await CopyTraderRequest.write("avatar/save", params));
   }
 
-  /** "leader/getGeneralConfig": the `data` object, an empty one when null; any other kind fails. */
-  static async requestLeaderGeneralConfig(params: Params = {}): Promise<Json> {
-    const data = (await CopyTraderRequest.read("leader/getGeneralConfig", params)).data;
-    if (isObject(data)) return data;
-    if (data === null || data === undefined) return {};
-    throw new TypeError("the general configuration is not an object");
-  }
-
-  /** "leader/getGeneralConfig" decoded: an entity of defaults for a null `data`. */
-  static async requestLeaderGeneralConfigEntity(params: Params = {}): Promise<CopyLeaderConfigEntity> {
-    return CopyLeaderConfigEntity.fromJson(await CopyTraderRequest.requestLeaderGeneralConfig(params));
+  /** "leader/getGeneralConfig": an entity of defaults for a null `data`; any other kind fails. */
+  static async requestLeaderGeneralConfig(params: Params = {}): Promise<CopyLeaderConfigEntity> {
+    const config = Shapes.guardedObject(
+      await CopyTraderRequest.read("leader/getGeneralConfig", params),
+      (json) => CopyLeaderConfigEntity.fromJson(json),
+      true,
+    );
+    return config ?? CopyLeaderConfigEntity.create();
   }
 
   /** The contract endpoint "user/get_user_config": defaults for a null `data`; any other kind fails. */
@@ -443,12 +458,6 @@ export class CopyTraderRequest {
     return config ?? ContractUserConfigEntity.empty();
   }
 
-  /** "leader/personal_settings" as the settings page reads it: the `data` object, or null; errors shown. */
-  static async requestLeadPersonalSettings(params: Params = {}): Promise<Json | null> {
-    const data = (await CopyTraderRequest.read("leader/personal_settings", params)).data;
-    return isObject(data) ? data : null;
-  }
-
   // ----- follow settings -------------------------------------------------------------------------
 
   /** "follow/before_follow": the lead, its bounds and the running follow's settings, or null. */
@@ -461,19 +470,21 @@ export class CopyTraderRequest {
 
   /** "follow/getUserUsdtBalance": funding and spot USDT; null unless `data` is an object. */
   static async requestFollowUserUsdtBalance() {
-    return Shapes.guardedObject(
-      await CopyTraderRequest.read("follow/getUserUsdtBalance", {}, { silent: true }),
-      (json) => FollowUserUsdtBalanceEntity.fromJson(json),
+    return Shapes.guardedObject(await CopyTraderRequest.read("follow/getUserUsdtBalance", {}), (json) =>
+      FollowUserUsdtBalanceEntity.fromJson(json),
     );
   }
 
   /** "follow/lead_position_count": the lead's open positions in the chosen contracts (null when absent). */
   static async requestLeadPositionCount(body: Params): Promise<number | null> {
-    const reply = await CopyTraderRequest.write("follow/lead_position_count", body, { loading: true });
-    const data = reply.data;
-    if (!isObject(data)) return null;
-    const n = Number(data.curLeadPosCount);
-    return Number.isInteger(n) ? n : null;
+    const data = (await CopyTraderRequest.write("follow/lead_position_count", body, { loading: true })).data;
+    if (!isObject(data)) throw new TypeError("the position count reply has no data");
+    const count = data.curLeadPosCount;
+    if (count === null || count === undefined) return null;
+    if (typeof count !== "number" || !Number.isInteger(count)) {
+      throw new TypeError("the position count is not an integer");
+    }
+    return count;
   }
 
   /** "follow/save_follow" with its loading indicator. */
@@ -513,12 +524,11 @@ export class CopyTraderRequest {
     );
   }
 
-  /** "follow/detail/his_pos_list": the closed copied positions. */
+  /** "follow/detail/his_pos_list": the closed copied positions of `data.list`, or null. */
   static async requestFollowHistoryPositionList(params: Params, poll = false) {
-    return Shapes.paged(
+    return Shapes.listOfDataList(
       await CopyTraderRequest.read("follow/detail/his_pos_list", params, { poll }),
       TapeHistoryPositionEntity,
-      true,
     );
   }
 
@@ -542,10 +552,7 @@ export class CopyTraderRequest {
   }
 
   /** "follow/detail/trigger_order_list": one contract's TP/SL orders on the copy account. */
-  static async requestFollowTriggerOrderList(
-    params: Params,
-    precisionOf: (contractId: number) => number | null = () => null,
-  ): Promise<ContractTpSlItem[]> {
+  static async requestFollowTriggerOrderList(params: Params): Promise<ContractTpSlItem[]> {
     const body = await CopyTraderRequest.read("follow/detail/trigger_order_list", params, {
       poll: true,
       options: FORM,
@@ -553,7 +560,7 @@ export class CopyTraderRequest {
     const data = body.data;
     const records = isObject(data) ? data.records : undefined;
     if (!Array.isArray(records)) return [];
-    return records.filter(isObject).map((r) => parseCopyTradingTriggerOrderRecord(r, precisionOf));
+    return records.filter(isObject).map((r) => parseCopyTradingTriggerOrderRecord({ ...r }));
   }
 
   /** "follow/detail/condition_create", "trigger_order_modify" and "order_cancel": true on code "0". */
@@ -579,16 +586,17 @@ export class CopyTraderRequest {
     return Shapes.success(await CopyTraderRequest.write("follow/close_all_position", body));
   }
 
-  /** "follow/cancel_follow": stops the follow. */
+  /** "follow/cancel_follow": stops the follow; success only for the code "0" as sent, text. */
   static async requestFollowCancelLeader(body: Params): Promise<boolean> {
-    return Shapes.success(await CopyTraderRequest.write("follow/cancel_follow", body));
+    return Shapes.successAsReceived(await CopyTraderRequest.write("follow/cancel_follow", body));
   }
 
-  /** "follow/balance/adjust/query": the limits as JSON, or null when `data` is no object. */
-  static async requestFollowBalanceAdjustInfo(body: Params): Promise<Json | null> {
-    const data = (await CopyTraderRequest.write("follow/balance/adjust/query", body, { loading: false }))
-      .data;
-    return isObject(data) ? data : null;
+  /** "follow/balance/adjust/query": the follow's limits, or null when `data` is no object. */
+  static async requestFollowBalanceAdjustInfo(body: Params): Promise<FollowBalanceAdjustInfoEntity | null> {
+    return Shapes.guardedObject(
+      await CopyTraderRequest.write("follow/balance/adjust/query", body, { loading: false }),
+      (json) => FollowBalanceAdjustInfoEntity.fromJson(json),
+    );
   }
 
   /** "follow/balance/adjust": true only for code "0" with `data` true. */
@@ -663,18 +671,12 @@ export class CopyTraderRequest {
   }
 
   /** The lead's own contract trigger orders, read through the contract API into the copy record form. */
-  static async requestLeaderTriggerOrderList(
-    api: PlanOrderSource,
-    precisionOf: (contractId: number) => number | null = () => null,
-  ): Promise<ContractTpSlItem[]> {
+  static async requestLeaderTriggerOrderList(api: PlanOrderSource): Promise<ContractTpSlItem[]> {
     const body = new RequestParams().put("contractId", "").put("page", "1").put("limit", "100");
     const reply = await api.getCurrentPlanOrderList(body.getRequestBody());
     const orders = reply.config?.trigOrderList ?? [];
     return orders.map((o) =>
-      parseCopyTradingTriggerOrderRecord(
-        ContractTriggerOrderListTrigOrderList.toJson(o) as Json,
-        precisionOf,
-      ),
+      parseCopyTradingTriggerOrderRecord(ContractTriggerOrderListTrigOrderList.toJson(o) as Json),
     );
   }
 }

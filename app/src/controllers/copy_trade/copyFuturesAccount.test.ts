@@ -5,6 +5,7 @@ import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { ContractAssetsListPositionList } from "../../models/contract/ContractAssetsListEntity";
 import {
   ContractCurrentOrderListOrderList,
+  ContractTriggerOrderListEntity,
   ContractTriggerOrderListTrigOrderList,
 } from "../../models/contract/ContractOrderRecords";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
@@ -166,7 +167,7 @@ describe("copy trading's view of the futures account", () => {
 });
 
 describe("the lead's own TP/SL on the futures account", () => {
-  it("reads the account's trigger orders of every contract, skipping entries that are not orders", async () => {
+  it("reads the account's trigger orders of every contract through the contract decoder", async () => {
     const asked: unknown[] = [];
     const futures = registeredCopyFuturesAccount({
       account: () => null,
@@ -174,12 +175,15 @@ describe("the lead's own TP/SL on the futures account", () => {
         contract({
           getCurrentPlanOrderList: async (body) => {
             asked.push(body);
-            return reply({
-              code: "0",
-              data: {
-                trigOrderList: [{ id: "9", contractId: 1, triggerType: 2, triggerPrice: "101" }, "x", null],
+            return BaseResultVx.fromJson(
+              {
+                code: "0",
+                data: {
+                  trigOrderList: [{ id: 9, contractId: 1, triggerType: 2, triggerPrice: 101.5 }],
+                },
               },
-            });
+              (d) => ContractTriggerOrderListEntity.fromJson(d as never),
+            );
           },
         }),
     });
@@ -188,7 +192,8 @@ describe("the lead's own TP/SL on the futures account", () => {
     expect(asked).toEqual([
       { contractId: "", page: "1", limit: "100", time: expect.any(String), sign: expect.any(String) },
     ]);
-    expect(orders.map((o) => [o.id, o.triggerType])).toEqual([["9", 2]]);
+    // Read through the contract API's own decoder, as the account's other trigger lists are.
+    expect(orders.map((o) => [o.id, o.triggerType, o.triggerPrice])).toEqual([["9", 2, 101.5]]);
     // Without a client the read fails, so the console keeps the TP/SL it last knew.
     await expect(registeredCopyFuturesAccount({ api: () => null }).triggerOrders()).rejects.toThrow();
   });

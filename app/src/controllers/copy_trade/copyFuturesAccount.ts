@@ -4,6 +4,7 @@
 // is never reached, so applying to lead and managing a lead position work when that tab was never
 // opened.
 import { ContractTradeApi } from "../../api/ContractTradeApi";
+import { CopyTraderRequest } from "../../api/CopyTraderRequest";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { ContractCreateOrderEvent, Event } from "../../event/Event";
 import { tr } from "../../I10n/tr";
@@ -11,7 +12,6 @@ import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { ContractAssetsListPositionList } from "../../models/contract/ContractAssetsListEntity";
 import type { ContractTpSlItem } from "../../models/copy_trade/copyTriggerOrder";
-import { parseCopyTradingTriggerOrderRecord } from "../../models/copy_trade/copyTriggerOrder";
 import type { Json } from "../../models/copy_trade/jsonConvert";
 import { di } from "../../platform/di";
 import { Rx, type RxBase } from "../../platform/state";
@@ -19,7 +19,6 @@ import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvi
 import { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import { exchangeOutcome } from "../contract_trade/exchangeReply";
 import { buildOrderBody } from "../contract_trade/orderBody";
-import { signedParams } from "./signedParams";
 
 type Position = ContractAssetsListPositionList;
 
@@ -189,14 +188,7 @@ export function registeredCopyFuturesAccount({
     triggerOrders: async () => {
       const client = api();
       if (!client) throw new Error("no contract API");
-      const reply = await client.getCurrentPlanOrderList(
-        signedParams({ contractId: "", page: "1", limit: "100" }),
-      );
-      const data = reply.data as { trigOrderList?: unknown } | null;
-      const list = Array.isArray(data?.trigOrderList) ? data.trigOrderList : [];
-      return list
-        .filter((o): o is Json => typeof o === "object" && o !== null)
-        .map((j) => parseCopyTradingTriggerOrderRecord(j));
+      return CopyTraderRequest.requestLeaderTriggerOrderList(client);
     },
     createTpSl: (body) => sendTpSl(api(), (client) => client.createConditionOrder(body)),
     modifyTpSl: (items) =>

@@ -5,7 +5,7 @@ import { tr } from "../../I10n/tr";
 import type { MarketLeaderListEntity } from "../../models/copy_trade/marketEntities";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { toPercentage } from "../../utils/num/NumberExtensions";
-import { CopyTraderRole } from "./copyTradingEvents";
+import { ApplyTradeStatus, CopyTraderRole } from "./copyTradingEvents";
 
 /** The sort chips in their order: label key and the server's `sortType`. */
 export const TRADER_SORTS = [
@@ -21,13 +21,7 @@ export function sortCodeAt(index: number): number {
   return TRADER_SORTS[i]?.code ?? 2;
 }
 
-/** The user's application to lead. */
-export enum ApplyTradeStatus {
-  applied = "applied",
-  check = "check",
-  success = "success",
-  refuse = "refuse",
-}
+export { ApplyTradeStatus };
 
 /** `applyLeaderStatus` of the follower summary: 1 under review, 2 approved, 3 refused, else none. */
 export function applyTradeStatusOf(code: number | null | undefined): ApplyTradeStatus {

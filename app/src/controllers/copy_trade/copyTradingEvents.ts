@@ -38,36 +38,36 @@ export class RefreshTraderHeaderEvent {
 }
 
 export enum CopyTradingDetailListType {
-  currentPosition = "currentPosition",
-  historyPosition = "historyPosition",
-  profitRecord = "profitRecord",
-  failedRecord = "failedRecord",
+  currentPosition = "CopyTradingDetailListType.currentPosition",
+  historyPosition = "CopyTradingDetailListType.historyPosition",
+  profitRecord = "CopyTradingDetailListType.profitRecord",
+  failedRecord = "CopyTradingDetailListType.failedRecord",
 }
 
 export enum CopyTradingRestrictedAction {
-  follow = "follow",
-  modify = "modify",
-  applyTrader = "applyTrader",
+  follow = "CopyTradingRestrictedAction.follow",
+  modify = "CopyTradingRestrictedAction.modify",
+  applyTrader = "CopyTradingRestrictedAction.applyTrader",
 }
 
 export enum CopyTraderRole {
-  follower = "follower",
-  trader = "trader",
+  follower = "CopyTraderRole.follower",
+  trader = "CopyTraderRole.trader",
 }
 
 export enum CopyTradingAdjustBalanceMode {
-  add = "add",
-  remove = "remove",
+  add = "CopyTradingAdjustBalanceMode.add",
+  remove = "CopyTradingAdjustBalanceMode.remove",
 }
 
 export enum ApplyTradeStatus {
-  applied = "applied",
-  check = "check",
-  success = "success",
-  refuse = "refuse",
+  applied = "ApplyTradeStatus.applied",
+  check = "ApplyTradeStatus.check",
+  success = "ApplyTradeStatus.success",
+  refuse = "ApplyTradeStatus.refuse",
 }
 
 export enum LeadMineViewState {
-  loading = "loading",
-  content = "content",
+  loading = "LeadMineViewState.loading",
+  content = "LeadMineViewState.content",
 }

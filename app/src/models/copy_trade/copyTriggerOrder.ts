@@ -35,24 +35,20 @@ const numberOf = (v: unknown): number | null => {
 };
 
 /**
- * One trigger record. The price precision is the contract's when `precisionOf` knows the
- * contract (2 otherwise), so a contract priced to more decimals shows them.
+ * One trigger record; it never fails. The price precision is always 2: the screens that show a
+ * trigger price take the contract's own precision from the catalogue.
  */
-export function parseCopyTradingTriggerOrderRecord(
-  json: Json,
-  precisionOf: (contractId: number) => number | null = () => null,
-): ContractTpSlItem {
-  const contractId = intOf(json.contractId) ?? 0;
+export function parseCopyTradingTriggerOrderRecord(json: Json): ContractTpSlItem {
   return {
     id: textOf(json.triggerOrderId ?? json.id) ?? "",
-    contractId,
+    contractId: intOf(json.contractId) ?? 0,
     positionId: intOf(json.positionId) ?? 0,
     positionIdStr: textOf(json.positionIdStr) ?? "",
     triggerType: intOf(json.triggerType) ?? 0,
     triggerPrice: numberOf(json.triggerPrice) ?? 0,
     price: numberOf(json.price) ?? 0,
     volume: numberOf(json.volume) ?? 0,
-    pricePrecision: precisionOf(contractId) ?? 2,
+    pricePrecision: 2,
     base: "",
     quote: "",
     priceBasis: intOf(json.priceBasis),

@@ -6,6 +6,7 @@ import {
   type EntityType,
   type FieldSpec,
   flag,
+  fromJsonAsT,
   int,
   type Json,
   limit,
@@ -225,4 +226,12 @@ export function completeLeadSetting(s: LeadSettingEntity, data: Json): LeadSetti
   if (data.commonRate !== null && data.commonRate !== undefined)
     s.profitShareRateMax = keep(s.commonRate, s.profitShareRateMax);
   return s;
+}
+
+/** The "leader/personal_settings" reply's `data` decoded and completed; null when it does not decode. */
+export function leadSettingOf(data: unknown): LeadSettingEntity | null {
+  const setting = fromJsonAsT(data, LeadSettingEntity);
+  return setting && data !== null && typeof data === "object"
+    ? completeLeadSetting(setting, data as Json)
+    : setting;
 }

@@ -4,7 +4,7 @@
 // the server moves the money once. The id is dropped when the adjustment succeeds (or the sheet closes).
 
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
-import { FollowBalanceAdjustInfoEntity } from "../../../models/copy_trade/followBalanceAdjustInfo";
+import type { FollowBalanceAdjustInfoEntity } from "../../../models/copy_trade/followBalanceAdjustInfo";
 import type { Json } from "../../../models/copy_trade/jsonConvert";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { decimalOf } from "./followerDetailRules";
@@ -47,10 +47,7 @@ export class CopyBalanceAdjustment {
   /** The copy account's limits of this follow; null when they could not be read. */
   async limits(): Promise<FollowBalanceAdjustInfoEntity | null> {
     try {
-      const json = await this.requests.requestFollowBalanceAdjustInfo({
-        followRecordId: this.followRecordId,
-      });
-      return json ? FollowBalanceAdjustInfoEntity.fromJson(json) : null;
+      return await this.requests.requestFollowBalanceAdjustInfo({ followRecordId: this.followRecordId });
     } catch {
       return null;
     }

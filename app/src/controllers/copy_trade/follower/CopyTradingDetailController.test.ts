@@ -90,8 +90,7 @@ function fakeApi() {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-async function opened() {
-  const f = fakeApi();
+async function opened(f = fakeApi()) {
   const c = new CopyTradingDetailController(f.api, 60_000);
   c.start();
   c.open({ leaderUserId: "7", followStatus: 1 });
@@ -114,7 +113,48 @@ describe("the follower detail controller", () => {
       { leaderUserId: 0, followStatus: 1, canManageFollow: false },
     ],
     [null, { leaderUserId: 0, followStatus: 1, canManageFollow: true }],
+    [
+      { uid: 5, followStatus: 2 },
+      { leaderUserId: 5, followStatus: 2, canManageFollow: false },
+    ],
+    [
+      { leaderUserId: null, uid: 5 },
+      { leaderUserId: 5, followStatus: 1, canManageFollow: true },
+    ],
+    [
+      { uid: "12.5", followStatus: "2x" },
+      { leaderUserId: 0, followStatus: 1, canManageFollow: true },
+    ],
   ])("reads the route arguments %j", (args, want) => expect(followerDetailArgs(args)).toEqual(want));
+
+  it("signs the header, the four lists and the trigger-order reads; a null closed list is an empty page", async () => {
+    const f = fakeApi();
+    const sent: [string, Json][] = [];
+    const api = f.api as unknown as Record<string, (p: Json, ...rest: unknown[]) => Promise<unknown>>;
+    for (const name of [
+      "requestFollowKolDetailHeader",
+      "requestFollowDetailCurrentPositionJson",
+      "requestFollowHistoryPositionList",
+      "requestFollowAssignProfitRecords",
+      "requestFollowFailedRecords",
+      "requestFollowTriggerOrderList",
+    ]) {
+      const original = api[name] as (p: Json, ...rest: unknown[]) => Promise<unknown>;
+      api[name] = (p, ...rest) => {
+        sent.push([name, p]);
+        return name === "requestFollowHistoryPositionList" ? Promise.resolve(null) : original(p, ...rest);
+      };
+    }
+    const { c } = await opened(f);
+    expect(sent.map(([name]) => name)).toEqual(
+      expect.arrayContaining(["requestFollowKolDetailHeader", "requestFollowTriggerOrderList"]),
+    );
+    expect(sent).toHaveLength(6);
+    for (const [, p] of sent)
+      expect(p).toEqual(expect.objectContaining({ time: expect.any(String), sign: expect.any(String) }));
+    expect(c.historyPositions.value).toEqual([]);
+    c.dispose();
+  });
 
   it("loads the header, then the four lists for its follow record", async () => {
     const { c, f } = await opened();

@@ -26,6 +26,7 @@ import { Controller, Rx } from "../../../platform/state";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { LatestRequest } from "../../../providers/contract/latestRequest";
 import { RefreshCancelKolEvent, RefreshKolListEvent } from "../copyTradingEvents";
+import { signedParams } from "../signedParams";
 import { VisiblePoll } from "../VisiblePoll";
 import {
   type ContractFacts,
@@ -93,17 +94,11 @@ export type FollowerDetailRequests = Pick<
 
 const ROUTE = "/myTradingPage";
 
-/** A contract's price precision, once the catalogue knows it. */
-function pricePrecisionOf(id: number): number | null {
-  const provider = ContractInfoProvider.instance;
-  return provider.getContractCoinById(id) ? provider.getContractSymbolPricePrecisionById(id) : null;
-}
-
-/** An int from a route value: a number as it is, else its text parsed; `fallback` otherwise. */
+/** An int from a route value: an integer, or a user id's text of digits only; `fallback` otherwise. */
 function parseIntArg(value: unknown, fallback = 0): number {
   if (typeof value === "number" && Number.isInteger(value)) return value;
-  const n = Number.parseInt(String(value ?? "").trim(), 10);
-  return Number.isNaN(n) ? fallback : n;
+  if (typeof value === "string" && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
+  return fallback;
 }
 
 /** The route's arguments: leaderUserId (else uid), followStatus (1 unless given), canManageFollow. */
@@ -113,7 +108,7 @@ export function followerDetailArgs(raw: unknown): {
   canManageFollow: boolean;
 } {
   const args = typeof raw === "object" && raw !== null ? (raw as Record<string, unknown>) : {};
-  const leaderUserId = parseIntArg("leaderUserId" in args ? args.leaderUserId : args.uid);
+  const leaderUserId = parseIntArg(args.leaderUserId ?? args.uid);
   const followStatus = parseIntArg(args.followStatus, 1);
   const canManageFollow =
     typeof args.canManageFollow === "boolean" ? args.canManageFollow : followStatus === 1;
@@ -225,7 +220,10 @@ export class CopyTradingDetailController extends Controller {
   private async requestHeader(poll: boolean): Promise<void> {
     const seq = this.latest.get("header") as LatestRequest;
     const id = seq.begin();
-    const reply = await this.api.requestFollowKolDetailHeader({ leaderUserId: this.leaderUserId }, poll);
+    const reply = await this.api.requestFollowKolDetailHeader(
+      signedParams({ leaderUserId: this.leaderUserId }),
+      poll,
+    );
     if (this.isClosed || !seq.isCurrent(id) || reply === null) return;
     const header = detailHeaderOf(reply);
     this.detailHeader.value = header;
@@ -272,13 +270,13 @@ export class CopyTradingDetailController extends Controller {
   }
 
   private params(pageNum: number, pageSize: number): Params {
-    return {
+    return signedParams({
       followRecordId: this.followRecordId,
       leaderUserId: this.leaderUserId,
       uid: this.leaderUserId,
       pageNum: String(pageNum),
       pageSize: String(pageSize),
-    };
+    });
   }
 
   /** Loads page 1 (`refresh`) or the next page of a list; throws on a failed request. */
@@ -313,7 +311,7 @@ export class CopyTradingDetailController extends Controller {
         break;
       }
       case "historyPosition": {
-        const list = await this.api.requestFollowHistoryPositionList(params, poll);
+        const list = (await this.api.requestFollowHistoryPositionList(params, poll)) ?? [];
         if (stale()) return "fail";
         this.appendHistoryContractFilters(list);
         const cards = list.map((h) => copiedHistoryCard(h, this.historyPrecision(h.contractName)));
@@ -374,8 +372,7 @@ export class CopyTradingDetailController extends Controller {
       const replies = await Promise.all(
         contracts.map((id) =>
           this.api.requestFollowTriggerOrderList(
-            { contractId: id, followRecordId: this.followRecordId },
-            pricePrecisionOf,
+            signedParams({ contractId: id, followRecordId: this.followRecordId }),
           ),
         ),
       );
@@ -623,11 +620,10 @@ export class CopyTradingDetailController extends Controller {
   }
 
   /** The partial pairs of a copied position as the server holds them now. */
-  async partialTpSlOf(card: PositionCard, pricePrecision: number): Promise<ContractTpSlItem[]> {
+  async partialTpSlOf(card: PositionCard): Promise<ContractTpSlItem[]> {
     const contractId = card.position?.contractId ?? 0;
     const list = await this.api.requestFollowTriggerOrderList(
-      { contractId, followRecordId: this.followRecordId },
-      () => pricePrecision,
+      signedParams({ contractId, followRecordId: this.followRecordId }),
     );
     return groupTpSlOrders(list, contractId).partial.get(card.key) ?? [];
   }

@@ -7,11 +7,13 @@ import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { Event } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
-import { fromJsonAsT } from "../../../models/copy_trade/jsonConvert";
-import { completeLeadSetting, LeadSettingEntity } from "../../../models/copy_trade/profileEntities";
+import {
+  type CopyLeaderConfigEntity,
+  LeadSettingEntity,
+  leadSettingOf,
+} from "../../../models/copy_trade/profileEntities";
 import { Controller, debounce, Rx } from "../../../platform/state";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
-import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { RefreshTraderHeaderEvent, TraderHeaderSuccessEvent } from "../copyTradingEvents";
 import {
   chosenIds,
@@ -34,8 +36,6 @@ import {
   validateProfitShareRate,
 } from "./leadSettingRules";
 
-type Json = Record<string, unknown>;
-
 /** The pair search filters once typing has paused this long. */
 export const PAIR_SEARCH_DEBOUNCE_MS = 500;
 
@@ -56,30 +56,35 @@ export interface LeadSettings {
   symbolIds: number[];
 }
 
-const textOf = (v: unknown) => (v === null || v === undefined ? "" : String(v));
-const present = (v: unknown) => v !== null && v !== undefined;
-
-/** Reads the "leader/personal_settings" reply; the general pairs stand in when the lead has none. */
-export function leadSettingsOf(json: Json, general: Json | null = null): LeadSettings {
-  // A reply that does not decode (a pair that is no object) reads as no settings at all.
-  const decoded = fromJsonAsT(json, LeadSettingEntity);
-  const s = completeLeadSetting(decoded ?? LeadSettingEntity.create(), decoded ? json : {});
-  // An amount bound the reply leaves out is no bound, rather than a bound of 0 that would cap every amount.
-  const bound = (key: string, text: string) => (decoded && present(json[key]) ? numberOfText(text) : null);
+/**
+ * The page's settings from the decoded ones (none: the defaults); the general pairs stand in when
+ * the lead has none of its own.
+ */
+export function leadSettingsOf(
+  setting: LeadSettingEntity | null,
+  general: CopyLeaderConfigEntity | null = null,
+): LeadSettings {
+  const s = setting ?? leadSettingOf({}) ?? LeadSettingEntity.create();
+  // A bound of 0, what a reply without one decodes to, is no bound: an upper bound of 0 would cap
+  // every amount at 0, and every amount is at least 0 anyway.
+  const bound = (text: string) => {
+    const n = numberOfText(text);
+    return n === null || n === 0 ? null : n;
+  };
   const ids = s.symbolIds;
   let list = s.symbolList.map((e) => ({
     pair: leadPairOf(e.contractId, e.contractName, e.imageUrl),
     lead: e.isLead === 1,
   }));
-  if (list.length === 0 && general && Array.isArray(general.symbolList))
-    list = general.symbolList.filter(isJsonObject).map((e) => ({
-      pair: leadPairOf(Number(e.contractId) || 0, textOf(e.contractName)),
-      lead: ids.includes(Number(e.contractId)),
+  if (list.length === 0 && general)
+    list = general.symbolList.map((e) => ({
+      pair: leadPairOf(e.contractId, e.contractName),
+      lead: ids.includes(e.contractId),
     }));
   return {
     minFollowAmount: s.minFollowAmount,
-    minFollowAmountMin: bound("singleMinAmountLower", s.minFollowAmountMin),
-    minFollowAmountMax: bound("singleMinAmountUpper", s.minFollowAmountMax),
+    minFollowAmountMin: bound(s.minFollowAmountMin),
+    minFollowAmountMax: bound(s.minFollowAmountMax),
     profitShareRate: s.profitShareRate,
     profitShareRateMax: numberOfText(s.profitShareRateMax),
     positionProtectionEnabled: s.positionProtectionEnabled,
@@ -96,7 +101,7 @@ export function leadSettingsOf(json: Json, general: Json | null = null): LeadSet
 /** The lead's personal settings, the general limits, and the save. */
 export type ApplyTraderSettingsRequests = Pick<
   typeof CopyTraderRequest,
-  "requestLeadPersonalSettings" | "requestLeaderGeneralConfig" | "requestPersonalSettingsSave"
+  "requestLeadSetting" | "requestLeaderGeneralConfig" | "requestPersonalSettingsSave"
 >;
 
 export interface ApplyTraderSettingsDeps {
@@ -115,7 +120,7 @@ const appDeps = (): ApplyTraderSettingsDeps => ({
   onEvent: (type, listener) => Event.eventBus.on(type, listener),
 });
 
-const EMPTY: LeadSettings = leadSettingsOf({});
+const EMPTY: LeadSettings = leadSettingsOf(null);
 
 export class ApplyTraderController extends Controller {
   readonly viewState = new Rx<"loading" | "content" | "error">("loading");
@@ -152,10 +157,10 @@ export class ApplyTraderController extends Controller {
   async requestData(): Promise<void> {
     this.viewState.value = "loading";
     try {
-      const json = await this.requests.requestLeadPersonalSettings({});
+      const setting = await this.requests.requestLeadSetting({});
       const general = await this.requests.requestLeaderGeneralConfig({});
       if (this.isClosed) return;
-      this.apply(leadSettingsOf(json ?? {}, json ? general : null));
+      this.apply(leadSettingsOf(setting, setting ? general : null));
       this.viewState.value = "content";
     } catch {
       if (!this.isClosed) this.viewState.value = "error";

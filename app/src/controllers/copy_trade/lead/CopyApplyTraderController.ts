@@ -4,6 +4,7 @@
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import { ApiConstant } from "../../../constants/ApiConstant";
 import { Event } from "../../../event/Event";
+import type { CopyLeaderConfigEntity } from "../../../models/copy_trade/profileEntities";
 import { di } from "../../../platform/di";
 import { Controller, Rx } from "../../../platform/state";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
@@ -17,10 +18,12 @@ import {
   registeredCopyFuturesAccount,
 } from "../copyFuturesAccount";
 import { ApplyLeaderSuccessEvent } from "../copyTradingEvents";
+import { TradingUtil } from "../TradingUtil";
 import {
   chosenIds,
   type LeadPair,
   leadPairOf,
+  pairDisplayName,
   requiredPairs,
   searchPairs,
   toggledAll,
@@ -43,6 +46,8 @@ export interface ApplyTraderDeps {
   track(name: string, properties: Record<string, string | number | boolean>): void;
   language(): string;
   fire(event: object): void;
+  /** A contract's icon by its name: the configuration names the contracts only. */
+  pairIcon(contractName: string): string;
   /** The login's futures account, whose holdings the refusal notices report. */
   futures: Pick<CopyFuturesAccount, "holdings" | "follow">;
 }
@@ -51,6 +56,7 @@ const appDeps = (): ApplyTraderDeps => ({
   track: (name, properties) => PostHogUtil.trackNameWithProperties(name, properties),
   language: () => ExCommonStorageUtils.getString("lan"),
   fire: (event) => Event.eventBus.fire(event),
+  pairIcon: (contractName) => TradingUtil.symbolIconImage(pairDisplayName(contractName))[1],
   futures: registeredCopyFuturesAccount(),
 });
 
@@ -109,7 +115,7 @@ export class CopyApplyTraderController extends Controller {
   }
 
   async requestLeaderGeneralConfig(): Promise<void> {
-    let config: Json;
+    let config: CopyLeaderConfigEntity;
     try {
       config = await this.requests.requestLeaderGeneralConfig({});
     } catch {
@@ -117,9 +123,8 @@ export class CopyApplyTraderController extends Controller {
     }
     if (this.isClosed) return;
     this.profitRateText.value = profitRateText(config.assignProfitRate);
-    const list = Array.isArray(config.symbolList) ? config.symbolList.filter(isJsonObject) : [];
-    const pairs = list.map((e) =>
-      leadPairOf(Number(e.contractId) || 0, textOf(e.contractName), textOf(e.imageUrl)),
+    const pairs = config.symbolList.map((e) =>
+      leadPairOf(e.contractId, e.contractName, this.deps.pairIcon(e.contractName)),
     );
     this.allSymbolList.value = pairs;
     this.chosen.value = new Set(pairs.map((p) => p.contractId));

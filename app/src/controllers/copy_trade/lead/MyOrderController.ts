@@ -9,6 +9,7 @@ import { Controller, Rx } from "../../../platform/state";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { RefreshTraderHeaderEvent } from "../copyTradingEvents";
 import { normalizeLeaderProfitShareRate } from "../leaderSummaryDisplay";
+import { signedParams } from "../signedParams";
 import { VisiblePoll } from "../VisiblePoll";
 import { orderArgs } from "./leadConsoleRules";
 
@@ -74,7 +75,7 @@ export class MyOrderController extends Controller {
     const current = () => !this.isClosed && generation === this.requestGeneration;
     try {
       const [head, saved] = await Promise.all([
-        this.requests.requestTapeDetailHead({ uid: this.uid }, poll),
+        this.requests.requestTapeDetailHead(signedParams({ uid: this.uid }), poll),
         this.isCurrentUserHeader
           ? this.requests
               .requestLeadSetting({}, poll)

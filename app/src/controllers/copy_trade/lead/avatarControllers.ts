@@ -8,7 +8,7 @@ import { IdentityApi } from "../../../api/IdentityApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { Event } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
-import type { AvatarDefaultEntity } from "../../../models/copy_trade/AvatarDefaultEntity";
+import { AvatarDefaultEntity } from "../../../models/copy_trade/AvatarDefaultEntity";
 import { UploadImageEntity } from "../../../models/public/UploadImageEntity";
 import { Controller, Rx } from "../../../platform/state";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
@@ -48,7 +48,9 @@ export class TradingEditAvatarController extends Controller {
   async requestAvatarsData(): Promise<void> {
     let list: AvatarDefaultEntity[] | null;
     try {
-      list = await this.requests.requestCommonDefaultAvatars(signedParams({}));
+      list = AvatarDefaultEntity.listFromJson(
+        await this.requests.requestCommonDefaultAvatars(signedParams({})),
+      );
     } catch {
       return;
     }

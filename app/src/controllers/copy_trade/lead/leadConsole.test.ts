@@ -469,10 +469,19 @@ describe("the lead's header", () => {
   afterEach(() => h?.dispose());
 
   it("shows a saved rate of 12 at once as 12%, and keeps it when the reload still says 10", async () => {
-    h = new MyOrderController({}, deps(), lead);
+    const asked: unknown[] = [];
+    const requests = deps();
+    const read = requests.requestTapeDetailHead;
+    requests.requestTapeDetailHead = (params, poll) => {
+      asked.push(params);
+      return read(params, poll);
+    };
+    h = new MyOrderController({}, requests, lead);
     h.start();
     await flush();
     expect(h.headEntity.value.assignProfitRate).toBe("0.1");
+    // The order page's head read is signed.
+    expect(asked[0]).toEqual({ uid: "555", time: expect.any(String), sign: expect.any(String) });
     Event.eventBus.fire(new RefreshTraderHeaderEvent(12));
     await vi.waitFor(() => expect(h?.headEntity.value.assignProfitRate).toBe("0.12"));
     await flush();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { currentLocale, setLocale } from "../../../I10n/tr";
-import { AvatarDefaultEntity } from "../../../models/copy_trade/AvatarDefaultEntity";
+import { CopyLeaderConfigEntity, leadSettingOf } from "../../../models/copy_trade/profileEntities";
 import { type RefreshTraderHeaderEvent, TraderHeaderSuccessEvent } from "../copyTradingEvents";
 import {
   ApplyTraderController,
@@ -53,7 +53,7 @@ describe("avatar pictures", () => {
 
   it("selects one default avatar at a time; a second tap clears it", async () => {
     const c = new TradingEditAvatarController({
-      requestCommonDefaultAvatars: async () => AvatarDefaultEntity.listFromJson(["A", "B"]),
+      requestCommonDefaultAvatars: async () => ["A", "B"],
     });
     c.onInit();
     await flush();
@@ -102,7 +102,7 @@ function applyController(
   const c = new CopyApplyTraderController(
     { nickName: "Neo" },
     {
-      requestLeaderGeneralConfig: async () => config,
+      requestLeaderGeneralConfig: async () => CopyLeaderConfigEntity.fromJson(config),
       requestApplyToLeader: (onCode, body) => {
         sent.push(body);
         return apply(onCode, body);
@@ -112,6 +112,7 @@ function applyController(
       track: () => {},
       language: () => "en_US",
       fire: (e) => fired.push(e),
+      pairIcon: (name) => `icon:${name}`,
       futures: {
         holdings: () => ({ has_position: true, has_order: false, has_condition_order: false }),
         follow: () => {},
@@ -142,6 +143,15 @@ describe("applying to lead", () => {
     expect(c.canApply).toBe(true);
     c.allChoiceSymbolList();
     expect(c.isAllChoice).toBe(true);
+
+    // The configuration's pairs as its one decoder reads them: ids as text, icons by name.
+    const read = applyController({
+      symbolList: [{ contractId: "4", contractName: "E-XRP-USDT", imageUrl: "ignored.png" }],
+    }).c;
+    await flush();
+    expect(read.allSymbolList.value.map((p) => [p.contractId, p.symbolImageUrl])).toEqual([
+      [4, "icon:E-XRP-USDT"],
+    ]);
 
     const three = applyController({ symbolList: pairs(3) }).c;
     await flush();
@@ -225,8 +235,8 @@ describe("lead settings", () => {
     const fired: object[] = [];
     const bodies: Record<string, unknown>[] = [];
     const requests: ApplyTraderSettingsRequests = {
-      requestLeadPersonalSettings: async () => reply,
-      requestLeaderGeneralConfig: async () => ({}),
+      requestLeadSetting: async () => leadSettingOf(reply),
+      requestLeaderGeneralConfig: async () => CopyLeaderConfigEntity.create(),
       requestPersonalSettingsSave: (b) => {
         bodies.push(b);
         return save(b);
@@ -465,6 +475,11 @@ describe("the applicant's profile and the settings reply", () => {
     ],
     ["the sent maximum without a ceiling", { profitShareRateMax: "25" }, { profitShareRateMax: 25 }],
     [
+      "bounds of 0: no bounds",
+      { singleMinAmountLower: 0, singleMinAmountUpper: 0 },
+      { minFollowAmountMin: null, minFollowAmountMax: null },
+    ],
+    [
       "flags and codes as 0/1 and text",
       { isReviewing: 1, openPositionProtection: "1" },
       { isReviewing: true, positionProtectionEnabled: true },
@@ -481,26 +496,31 @@ describe("the applicant's profile and the settings reply", () => {
       { intro: "", profitShareRate: "0", symbolList: [] },
     ],
   ])("reads the personal settings with %s", (_name, json, expected) => {
-    expect(leadSettingsOf(json)).toMatchObject(expected);
+    expect(leadSettingsOf(leadSettingOf(json))).toMatchObject(expected);
   });
 
   it("keeps the readable ids of a lead without pairs, and 0 for the others", () => {
-    const general = { symbolList: [...pairs(3), { contractId: 0, contractName: "E-X-USDT" }] };
-    expect(leadSettingsOf({ symbolIds: [1, "3", null], symbolList: [] }, general).symbolIds).toEqual([
-      1, 3, 0,
-    ]);
+    const general = CopyLeaderConfigEntity.fromJson({
+      symbolList: [...pairs(3), { contractId: 0, contractName: "E-X-USDT" }],
+    });
+    expect(
+      leadSettingsOf(leadSettingOf({ symbolIds: [1, "3", null], symbolList: [] }), general).symbolIds,
+    ).toEqual([1, 3, 0]);
   });
 
   it("gives a lead without pairs of its own the general ones, chosen where its ids say", () => {
-    const general = { symbolList: pairs(3) };
-    const own = leadSettingsOf({ symbolIds: [2], symbolList: [], commonRate: 30 }, general);
+    const general = CopyLeaderConfigEntity.fromJson({ symbolList: pairs(3) });
+    const own = leadSettingsOf(leadSettingOf({ symbolIds: [2], symbolList: [], commonRate: 30 }), general);
     expect([own.symbolList.map((p) => p.contractId), own.symbolIds, own.profitShareRateMax]).toEqual([
       [1, 2, 3],
       [2],
       30,
     ]);
     const kept = leadSettingsOf(
-      { symbolIds: [], symbolList: [{ contractId: 9, contractName: "E-ADA-USDT", isLead: 1 }] },
+      leadSettingOf({
+        symbolIds: [],
+        symbolList: [{ contractId: 9, contractName: "E-ADA-USDT", isLead: 1 }],
+      }),
       general,
     );
     expect([kept.symbolList.map((p) => p.showSymbolName), kept.symbolIds, kept.profitShareRateMax]).toEqual([

@@ -208,16 +208,26 @@ describe("the follow button", () => {
 
 describe("route arguments and tags", () => {
   it("reads uid, ranking, tab and source with their defaults", () => {
-    expect(traderArgs({ uid: 9001, ranking: "2", initialTabIndex: 1 })).toEqual({
+    expect(traderArgs({ uid: 9001, ranking: 2, initialTabIndex: 1 })).toEqual({
       uid: "9001",
       ranking: 2,
       isTrader: false,
       entrySource: "copy_square",
       initialTabIndex: 1,
     });
-    expect(traderArgs({ initialTabIndex: 2 }).initialTabIndex).toBe(0);
     expect(traderArgs({ uid: "7", tab: "orders", orderTab: "current" }).initialTabIndex).toBe(1);
     expect(traderArgs(null)).toMatchObject({ uid: "", ranking: -1 });
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof traderArgs>>]>([
+    ["a second tab asked as 2", { uid: 12, initialTabIndex: 2 }, { initialTabIndex: 0 }],
+    ["a second tab asked as text", { uid: 12, initialTabIndex: "1" }, { initialTabIndex: 0 }],
+    ["a ranking as text", { ranking: "2" }, { ranking: -1 }],
+    ["a ranking as a real", { ranking: 2.5 }, { ranking: -1 }],
+    ["a lead flag as text", { isTrader: "true" }, { isTrader: false }],
+    ["a lead flag", { isTrader: true }, { isTrader: true }],
+  ])("takes only the arguments' own kinds: %s", (_name, args, want) => {
+    expect(traderArgs(args)).toMatchObject(want);
   });
 
   it("drops blank symbols and writes E-ABC-USDT as ABCUSDT", () => {

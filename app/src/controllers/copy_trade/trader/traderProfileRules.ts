@@ -14,11 +14,9 @@ export interface TraderArgs {
 const record = (raw: unknown): Record<string, unknown> =>
   typeof raw === "object" && raw !== null ? (raw as Record<string, unknown>) : {};
 
-function intOf(value: unknown, fallback: number): number {
-  if (typeof value === "number" && Number.isInteger(value)) return value;
-  if (typeof value === "string" && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
-  return fallback;
-}
+/** An integer argument as the callers pass it, a JSON integer; anything else is the default. */
+const intOf = (value: unknown, fallback: number): number =>
+  typeof value === "number" && Number.isInteger(value) ? value : fallback;
 
 export function traderArgs(raw: unknown): TraderArgs {
   const a = record(raw);
@@ -26,11 +24,11 @@ export function traderArgs(raw: unknown): TraderArgs {
   return {
     uid,
     ranking: intOf(a.ranking, -1),
-    isTrader: a.isTrader === true || a.isTrader === "true",
+    isTrader: a.isTrader === true,
     entrySource:
       a.entrySource === undefined || a.entrySource === null ? "copy_square" : String(a.entrySource),
     // The native deep link names the positions tab as tab "orders".
-    initialTabIndex: intOf(a.initialTabIndex, 0) === 1 || a.tab === "orders" ? 1 : 0,
+    initialTabIndex: a.initialTabIndex === 1 || a.tab === "orders" ? 1 : 0,
   };
 }
 

@@ -51,7 +51,7 @@ export function copyPartialHost(
       },
     },
     fetch: async () => {
-      pairs = await c.partialTpSlOf(card, precision);
+      pairs = await c.partialTpSlOf(card);
       return pairs;
     },
     available: () =>
