@@ -2,6 +2,8 @@
 import { act, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { showAppDatePicker } from "../../components/components/input/date_picker/showAppDatePicker";
+import type { AssetsContractCapitalFlowController } from "../../controllers/assets/AssetsContractCapitalFlowController";
 import type { AssetsFlowController } from "../../controllers/assets/AssetsFlowController";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { di } from "../../platform/di";
@@ -10,10 +12,17 @@ import type { RouteEntry } from "../../platform/nav/types";
 import { Rx } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
-import { AssetsContractBillDetailPage, AssetsCurrencyBillDetailPage } from "./AssetsCapitalFlowViews";
+import {
+  AssetsContractBillDetailPage,
+  AssetsCurrencyBillDetailPage,
+  ContractFlowFilterBar,
+} from "./AssetsCapitalFlowViews";
 import { AssetsFlowRefreshWidget, AssetsFlowTypeText } from "./AssetsFlowViews";
 
 vi.mock("../../I10n/tr", () => ({ tr: (key: string) => key, trArgs: (key: string) => key }));
+vi.mock("../../components/components/input/date_picker/showAppDatePicker", () => ({
+  showAppDatePicker: vi.fn(async () => undefined),
+}));
 
 let host: HTMLDivElement;
 let root: Root;
@@ -178,5 +187,37 @@ describe("the flow list's frame", () => {
       );
     });
     expect(refreshFlows).toHaveBeenCalledTimes(refreshes);
+  });
+});
+
+describe("the futures bills' calendar", () => {
+  const DAY = 86_400_000;
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("bounds the picker by the moment it opens, not the moment the bar was drawn", () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const drawn = Date.UTC(2026, 5, 1, 23, 0);
+    vi.setSystemTime(drawn);
+    const c = {
+      selectedScene: new Rx({ index: 0, label: "All", value: "ALL" }),
+      sceneList: new Rx([{ index: 0, label: "All", value: "ALL" }]),
+      filter: new Rx({ startTime: drawn - 30 * DAY, endTime: drawn }),
+      timeCurrentIndex: 2,
+      chooseWindow: vi.fn(),
+      sceneChanged: vi.fn(),
+    } as unknown as AssetsContractCapitalFlowController;
+    draw(<ContractFlowFilterBar c={c} />);
+    const opened = drawn + 2 * 3_600_000;
+    vi.setSystemTime(opened);
+    act(() => find("afl-time")?.click());
+    const options = vi.mocked(showAppDatePicker).mock.calls.at(-1)?.[5];
+    expect([options?.minDateTime?.getTime(), options?.maxDateTime?.getTime()]).toEqual([
+      opened - 180 * DAY,
+      opened,
+    ]);
+    expect(options?.timeCurrentIndex).toBe(2);
   });
 });
