@@ -3,8 +3,10 @@ import { expect, type SandboxControl, test } from "../fixtures";
 import {
   futuresUser,
   openFutures as openFuturesWith,
+  passFundingSettlement,
   recordsPage,
   sandboxNow,
+  seedTrialPosition,
   shots,
   swapPage,
 } from "../support/futuresJourneys";
@@ -31,11 +33,7 @@ test("trial fund expiry: the countdown reaches zero, the exchange closes the pos
   test.setTimeout(120_000);
   await page.clock.install();
   await openFutures(page, sandbox);
-  const now = await sandboxNow(page, sandbox.baseUrl);
-  await sandbox.control("futures/records", {
-    userId: "10001",
-    trialPosition: { contractId: 1, side: "BUY", volume: "10", openPrice: "95000", expireTime: now + 6_000 },
-  });
+  await seedTrialPosition(page, sandbox, 6_000);
   // A falling price: the fund absorbs the loss, so less than its 47.5 goes back.
   await sandbox.control("futures/prices", { contractId: 1, price: "94500.0" });
   const p = swapPage(page);
@@ -81,22 +79,8 @@ test("trial fund: a funding fee a trial position paid is marked, and its dashed 
   test.setTimeout(120_000);
   await page.clock.install();
   await openFutures(page, sandbox);
-  const now = await sandboxNow(page, sandbox.baseUrl);
-  await sandbox.control("futures/records", {
-    userId: "10001",
-    trialPosition: {
-      contractId: 1,
-      side: "BUY",
-      volume: "10",
-      openPrice: "95000",
-      expireTime: now + 2 * 86_400_000,
-    },
-  });
-  // The engine's sweep has seen the position; then the clock passes the next settlement.
-  await sandbox.control("futures/sweep", {});
-  await sandbox.control("clock", { advanceMs: 8 * 3_600_000 });
-  await page.clock.setSystemTime(await sandboxNow(page, sandbox.baseUrl));
-  await sandbox.control("futures/sweep", {});
+  await seedTrialPosition(page, sandbox, 2 * 86_400_000);
+  await passFundingSettlement(page, sandbox);
 
   await swapPage(page).getByTestId("ctp-order-page").click();
   const orders = recordsPage(page);
