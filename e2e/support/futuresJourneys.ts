@@ -56,6 +56,36 @@ export async function sandboxNow(page: Page, baseUrl: string): Promise<number> {
   return ((await res.json()) as { data: { now: number } }).data.now;
 }
 
+/**
+ * Seeds a 10-contract long of BTCUSDT at 95,000 paid by a trial fund that expires `expiresInMs` after
+ * the exchange's now; answers that now.
+ */
+export async function seedTrialPosition(page: Page, sandbox: SandboxControl, expiresInMs: number) {
+  const now = await sandboxNow(page, sandbox.baseUrl);
+  await sandbox.control("futures/records", {
+    userId: "10001",
+    trialPosition: {
+      contractId: 1,
+      side: "BUY",
+      volume: "10",
+      openPrice: "95000",
+      expireTime: now + expiresInMs,
+    },
+  });
+  return now;
+}
+
+/**
+ * The engine's sweep sees the open positions, then the exchange's clock (and the device's, installed by
+ * the journey) passes the next funding settlement, which the next sweep charges.
+ */
+export async function passFundingSettlement(page: Page, sandbox: SandboxControl) {
+  await sandbox.control("futures/sweep", {});
+  await sandbox.control("clock", { advanceMs: 8 * 3_600_000 });
+  await page.clock.setSystemTime(await sandboxNow(page, sandbox.baseUrl));
+  await sandbox.control("futures/sweep", {});
+}
+
 /** Pins all three prices of BTCUSDT and waits for the page to show the mark; answers the pinned book. */
 export async function pin(sandbox: SandboxControl, page: Page, price: string) {
   const reply = (await sandbox.control("futures/prices", { contractId: 1, price })) as {

@@ -3,8 +3,10 @@ import { expect, type SandboxControl, test } from "../fixtures";
 import {
   futuresUser,
   openFutures as openFuturesWith,
+  passFundingSettlement,
   recordsPage,
   sandboxNow,
+  seedTrialPosition,
   shots,
   swapPage,
 } from "../support/futuresJourneys";
@@ -31,11 +33,7 @@ test("trial fund expiry: the countdown reaches zero, the exchange closes the pos
   test.setTimeout(120_000);
   await page.clock.install();
   await openFutures(page, sandbox);
-  const now = await sandboxNow(page, sandbox.baseUrl);
-  await sandbox.control("futures/records", {
-    userId: "10001",
-    trialPosition: { contractId: 1, side: "BUY", volume: "10", openPrice: "95000", expireTime: now + 6_000 },
-  });
+  await seedTrialPosition(page, sandbox, 6_000);
   // A falling price: the fund absorbs the loss, so less than its 47.5 goes back.
   await sandbox.control("futures/prices", { contractId: 1, price: "94500.0" });
   const p = swapPage(page);
@@ -72,4 +70,29 @@ test("trial fund expiry: the countdown reaches zero, the exchange closes the pos
   await expect(takeBack).toContainText("-");
   await expect(flows.filter({ hasText: "Trial fund" }).filter({ hasText: "47.5" })).toHaveCount(1);
   await shots(page, testInfo, "trial-take-back-flow");
+});
+
+test("trial fund: a funding fee a trial position paid is marked, and its dashed type explains the deduction", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await page.clock.install();
+  await openFutures(page, sandbox);
+  await seedTrialPosition(page, sandbox, 2 * 86_400_000);
+  await passFundingSettlement(page, sandbox);
+
+  await swapPage(page).getByTestId("ctp-order-page").click();
+  const orders = recordsPage(page);
+  // A reply after the jump tells the app the exchange's time, which the flow window ends at.
+  await orders.getByRole("tab", { name: "Order history" }).click();
+  await expect(orders.getByTestId("cop-history-order")).toHaveCount(1);
+  await orders.getByRole("tab", { name: "Capital flow" }).click();
+  const row = orders.getByTestId("cop-flow").locator(".afl-row", { hasText: "Funding fee" }).first();
+  await expect(row.getByTestId("afl-trial")).toBeVisible();
+  await row.getByTestId("contract-orders-flow-type-tip").click();
+  const tips = page.getByTestId("dep-tips-sheet");
+  await expect(tips.getByRole("heading")).toHaveText("Funding fee");
+  await expect(tips).toContainText("Trial fund funding deduction = total funding fee × deduction ratio");
+  await shots(page, testInfo, "trial-funding-tips");
 });

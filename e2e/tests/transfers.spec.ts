@@ -418,8 +418,21 @@ test("transfer records: coin, from, to and date filters list what the sandbox ho
   await pullListDown(page, records.getByTestId("record-list"));
   await expect(amounts).toHaveText(["4", "2", "3", "0.05", "1"]);
 
+  // The accounts of a record read as values.
+  await expect(records.getByTestId("record-accounts").first()).toHaveCSS("font-weight", "500");
+
   await records.getByTestId("record-coin").click();
   await expect(page.getByTestId("record-coin-All coins")).toBeVisible();
+  // The search stands 12 under the title, the list 4 under the search.
+  // Measured in one frame, so a sheet still sliding in moves all three alike.
+  const gaps = await page.getByTestId("record-coin-sheet").evaluate((sheet) => {
+    const box = (selector: string) => sheet.querySelector(selector)?.getBoundingClientRect();
+    const title = box(".assets-sheet__title");
+    const search = box("[data-testid=record-coin-search]");
+    const list = box(".atp-sheet__list");
+    return [(search?.top ?? 0) - (title?.bottom ?? 0), (list?.top ?? 0) - (search?.bottom ?? 0)];
+  });
+  expect(gaps.map(Math.round)).toEqual([12, 4]);
   await shots(page, testInfo, "record-coin-sheet");
   await page.getByTestId("record-coin-search").locator("input").fill("bt");
   await page.getByTestId("record-coin-BTC").click();
@@ -523,7 +536,11 @@ test("funds capital flow: type, coin and date filters; a refresh during a load-m
   const refreshed = page.waitForResponse((r) => r.url().includes("/record/unified_flow_list"));
   await page.mouse.move(box.x + 100, box.y + 20);
   await page.mouse.down();
+  // The app's header follows the finger at half its pace: 100 px of finger does not arm it.
   await page.mouse.move(box.x + 100, box.y + 120, { steps: 8 });
+  await expect(flow.getByTestId("afl-pull")).toHaveAttribute("data-mode", "drag");
+  await page.mouse.move(box.x + 100, box.y + 260, { steps: 8 });
+  await expect(flow.getByTestId("afl-pull")).toHaveAttribute("data-mode", "armed");
   await page.mouse.up();
   // The app's pull-down header rests open while the slow page comes.
   await expect(flow.getByTestId("afl-pull")).toHaveAttribute("data-mode", "processing");
@@ -646,6 +663,8 @@ test("contract capital flow: scene and date filters, trial marks and the bill; m
   await page.getByRole("option", { name: "Fee", exact: true }).click();
   await expect(rows).toHaveCount(2);
   await expect(rows.first()).toContainText("-1.2345");
+  // The type is a value: medium like the amount.
+  await expect(rows.first().locator(".afl-value")).toHaveCSS("font-weight", "500");
   await flow.getByTestId("afl-time").click();
   await page.locator(".app-date-picker__recent").first().click();
   await page.getByTestId("date-picker-confirm").click();

@@ -198,6 +198,34 @@ describe("futures bills", () => {
     },
   );
 
+  it("colours an amount by its sign, zero and an unreadable one as a rise; none without an amount", async () => {
+    provider(["USDT"]);
+    let rows: unknown[] = [];
+    di.put(AssetsApi, {
+      getUnifiedFlowList: async () =>
+        new BaseResultVx("0", "", AssetsUnifiedFlowListEntity.fromJson({ list: rows }), null),
+    } as unknown as AssetsApi);
+    const c = new AssetsContractCapitalFlowController(false, NOW);
+    rows = [
+      { id: "1", amount: "5", direction: "OUT" },
+      { id: "2", amount: "-5", direction: "IN" },
+      { id: "3", amount: "0", direction: "IN" },
+      { id: "4", amount: "abc", direction: "OUT" },
+      { id: "5", amount: "", direction: "OUT" },
+    ];
+    await c.refreshFlows();
+    const rise = ExTradeColorUtil.riseFallColorByValue("1");
+    const fall = ExTradeColorUtil.riseFallColorByValue("-1");
+    expect([0, 1, 2, 3, 4, 5].map((i) => c.getContractAmountColor(i))).toEqual([
+      fall,
+      rise,
+      rise,
+      rise,
+      undefined,
+      undefined,
+    ]);
+  });
+
   it("fills the scenes from the first source without a futures one and keeps the chosen scene while listed", async () => {
     provider(["USDT"]);
     const c = new AssetsContractCapitalFlowController(false, NOW);

@@ -2,9 +2,11 @@
 // time window, and the first margin coin of the contract catalogue for every request and row. The
 // contract orders page's flow tab uses the same controller (`isContractPage`).
 import { tr } from "../../I10n/tr";
+import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import type { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
 import { Rx } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { showAssetsWithdrawBottomTips } from "../../widgets/assets/deposit/AssetsWithdrawBottomTipsWidget";
 import { AssetsFlowController } from "./AssetsFlowController";
 import {
   contractAmount,
@@ -114,6 +116,15 @@ export class AssetsContractCapitalFlowController extends AssetsFlowController {
     return contractAmount(this.getContractSignedAmount(i), this.marginCoinPrecision);
   }
 
+  /**
+   * The amount's colour: none without an amount (the cell's own colour), else the rise or fall
+   * colour of its sign, zero reading as a rise.
+   */
+  getContractAmountColor(i: number): string | undefined {
+    const signed = this.getContractSignedAmount(i);
+    return signed === "" ? undefined : ExTradeColorUtil.riseFallColorByValue(signed);
+  }
+
   getContainsTrialFee(i: number): string | null {
     return trialFeeLabel(this.row(i)?.trialFeeType);
   }
@@ -163,5 +174,10 @@ export class AssetsContractCapitalFlowController extends AssetsFlowController {
     if (typeName === tr("cp_position_text3") || typeName === "Funding Fee")
       return tr("体验金资金费抵扣 = 总资金费 * 抵扣比例");
     return tr("体验金手续费抵扣 = 总手续费 * 抵扣比例");
+  }
+
+  /** Explains a type's trial-fund deduction in the bottom tips sheet, titled by the type. */
+  showTrialTips(typeName: string): Promise<void> {
+    return showAssetsWithdrawBottomTips(typeName, this.trialTipsText(typeName));
   }
 }

@@ -61,9 +61,25 @@ describe("transfer record filters", () => {
     expect(recordAmountText(amount, coin, p)).toBe(text);
   });
 
-  it("times a record by its text, else its instant, else nothing", () => {
-    expect(recordTimeText({ transferTime: "", transferTimeMillis: 0 })).toBe("");
-    expect(recordTimeText({ transferTime: null, transferTimeMillis: 1_730_719_992_000 })).toMatch(/^\d{4}-/);
+  it.each([
+    [
+      "the text, before the instant",
+      { transferTime: "2024-11-04 12:00:00", transferTimeMillis: 1_730_719_992_000 },
+      /^2024-11-04 12:00:00$/,
+    ],
+    [
+      "the instant without a text",
+      { transferTime: null, transferTimeMillis: 1_730_719_992_000 },
+      /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
+    ],
+    [
+      "the instant after an empty text",
+      { transferTime: "", transferTimeMillis: 1_730_719_992_000 },
+      /^\d{4}-/,
+    ],
+    ["nothing with neither", { transferTime: "", transferTimeMillis: 0 }, /^$/],
+  ])("times a record by %s", (_case, item, time) => {
+    expect(recordTimeText(item)).toMatch(time);
   });
 });
 
@@ -140,6 +156,19 @@ describe("transfer records page", () => {
       pageSize: 10,
     });
     expect([c.loadState.value, c.records.value.length]).toEqual(["success", 1]);
+  });
+
+  it("an empty page keeps the rows and the next pull-up asks for the page after it", async () => {
+    const ten = Array.from({ length: 10 }, (_, i) => ({ id: String(i), amount: "1", coinSymbol: "USDT" }));
+    const bodies = history([ten, [], [], [{ id: "late" }]]);
+    const c = new AssetsContractTransferRecordController(NOW);
+    await c.requestPageData("first");
+    await c.requestPageData("down");
+    await c.requestPageData("down");
+    expect([c.loadState.value, c.records.value.length]).toEqual(["success", 10]);
+    await c.requestPageData("down");
+    expect(bodies.map((b) => b.page)).toEqual([1, 2, 3, 4]);
+    expect(c.records.value.at(-1)?.id).toBe("late");
   });
 
   it("shows its error on a refusal and retries from page 1; a reply without data empties the view", async () => {

@@ -1,6 +1,7 @@
 // The transfers between the user's own accounts, filtered by coin, from and to account and a date
 // range, ten a page. Only the newest request's reply counts (a filter change makes the others
-// stale), and an empty page ends the list.
+// stale). The history sends no end: an empty page leaves the rows as they are, and the next pull-up
+// asks for the page after it (transfers made meanwhile may fill it).
 import { AssetsApi } from "../../api/AssetsApi";
 import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
@@ -64,13 +65,14 @@ export function recordAmountText(amount: string, coin: string, precision: number
   return d === null ? "0" : toThousandSeparator(d.toString(), { precision: Math.max(0, precision) });
 }
 
-/** The instant in the device's zone, as every record list dates its rows; the server's text only without one. */
+/** The server's own time text when it sent one; else the instant in the device's zone; else nothing. */
 export function recordTimeText(
   item: Pick<AssetsTransferHistoryItem, "transferTime" | "transferTimeMillis">,
 ): string {
+  if (item.transferTime !== null && item.transferTime !== "") return item.transferTime;
   if (item.transferTimeMillis !== null && item.transferTimeMillis > 0)
     return long2date(item.transferTimeMillis);
-  return item.transferTime ?? "";
+  return "";
 }
 
 export type RecordLoadState = "loading" | "success" | "empty" | "error";
@@ -85,8 +87,6 @@ export class AssetsContractTransferRecordController extends BaseController<Asset
   readonly dateRangeText = new Rx("");
   readonly minDateTime: number;
   readonly maxDateTime: number;
-  /** The list ended: an empty page came back. */
-  readonly noMore = new Rx(false);
   readonly loadingMore = new Rx(false);
   pageNum = 1;
   private serial = 0;
@@ -135,11 +135,15 @@ export class AssetsContractTransferRecordController extends BaseController<Asset
     };
   }
 
-  /** "first" and "pull" replace the rows with page 1; "down" appends the next page. */
+  /**
+   * "first" and "pull" replace the rows with page 1; "down" moves on to the next page and appends
+   * it. The page number stays moved on when that page fails, until a retry goes back to 1.
+   */
   async requestPageData(kind: "first" | "pull" | "down"): Promise<void> {
-    if (kind === "down" && (this.noMore.value || this.loadingMore.value)) return;
+    if (kind === "down" && this.loadingMore.value) return;
     const serial = ++this.serial;
-    const page = kind === "down" ? this.pageNum + 1 : 1;
+    this.pageNum = kind === "down" ? this.pageNum + 1 : 1;
+    const page = this.pageNum;
     if (kind === "down") this.loadingMore.value = true;
     let answered = false;
     await this.httpRequest(
@@ -153,10 +157,7 @@ export class AssetsContractTransferRecordController extends BaseController<Asset
         }
         const rows = data.list ?? [];
         if (kind !== "down") this.records.assignAll(rows);
-        else this.records.assignAll([...this.records.value, ...rows]);
-        this.pageNum = page;
-        this.noMore.value =
-          rows.length === 0 || (data.total !== null && this.records.value.length >= data.total);
+        else if (rows.length > 0) this.records.assignAll([...this.records.value, ...rows]);
         this.loadState.value = this.records.value.length > 0 ? "success" : "empty";
       },
       { isResultCurrent: () => serial === this.serial && !this.closed },
@@ -169,7 +170,6 @@ export class AssetsContractTransferRecordController extends BaseController<Asset
   private reloadFromFirstPage(): void {
     this.loadState.value = "loading";
     this.pageNum = 1;
-    this.noMore.value = false;
     void this.requestPageData("first");
   }
 

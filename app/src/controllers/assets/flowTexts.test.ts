@@ -1,11 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
 import { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
+import { long2MDHMS } from "../../utils/date/dateFormat";
 import {
   billTime,
+  billTimestamp,
   coinAmountContent,
   coinBillAmount,
   contractAmount,
   contractBillAmount,
+  contractDate,
   contractRowName,
   contractSignedAmount,
   contractTypeName,
@@ -155,6 +158,22 @@ describe("flow rows", () => {
   ])("dates a funds bill by %s", (_case, json, date) => {
     expect(fundsBillDate(item(json))).toMatch(date);
   });
+
+  it.each([
+    [
+      "the instant, before the text",
+      { eventTime: "2026-01-02 03:04:05", eventTimeMillis: 1_700_000_000_000 },
+      long2MDHMS(1_700_000_000_000),
+    ],
+    [
+      "the text without an instant",
+      { eventTime: "2026-01-02 03:04:05", eventTimeMillis: 0 },
+      "2026-01-02 03:04:05",
+    ],
+    ["nothing with neither", { eventTimeMillis: 0 }, ""],
+  ])("dates a futures bill by %s", (_case, json, date) => {
+    expect(contractDate(item(json))).toBe(date);
+  });
 });
 
 describe("a spot flow row's detail", () => {
@@ -251,6 +270,19 @@ describe("bill details", () => {
     [undefined, null],
   ])("reads the argument %j as %j", (value, n) => {
     expect(intArgument(value, null)).toBe(n);
+  });
+
+  it.each([
+    [1_730_719_992_000, 1_730_719_992_000],
+    ["1730719992000", 1_730_719_992_000],
+    [" 42 ", 42],
+    [1_730_719_992_000.5, 0],
+    ["1.5", 0],
+    ["x", 0],
+    [true, 0],
+    [undefined, 0],
+  ])("reads the bill timestamp %j as %j", (value, ms) => {
+    expect(billTimestamp(value)).toBe(ms);
   });
 
   it("shows no time for none", () => {

@@ -171,6 +171,16 @@ export function intArgument(value: unknown, fallback: number | null): number | n
   return fallback;
 }
 
+/**
+ * A bill's "timestamp" argument: an integer as it comes, anything else read as integer text; 0
+ * when that fails (a fractional number is no instant).
+ */
+export function billTimestamp(value: unknown): number {
+  if (typeof value === "number" && Number.isInteger(value)) return value;
+  const t = typeof value === "string" ? value.trim() : typeof value === "number" ? String(value) : "";
+  return /^[-+]?\d+$/.test(t) ? Number(t) : 0;
+}
+
 /** The funds bill detail's arguments of a flow row. */
 export function fundsBillParams(item: AssetsUnifiedFlowItem): Record<string, unknown> {
   return {

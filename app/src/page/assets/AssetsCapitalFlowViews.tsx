@@ -23,6 +23,7 @@ import { AssetsContractCapitalFlowController } from "../../controllers/assets/As
 import type { AssetsFlowController } from "../../controllers/assets/AssetsFlowController";
 import {
   billTime,
+  billTimestamp,
   contractBillAmount,
   contractRowName,
   fundsBillFormattedAmount,
@@ -41,7 +42,6 @@ import { useRoute } from "../../platform/nav";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { Routes } from "../../routes/Routes";
-import { showCommonTipSheet } from "../../widgets/general_dialog/CommonTipSheet";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
 import { ExDashedUnderlineText } from "../../widgets/text/ExDashedUnderlineText";
 import { AssetsFlowRefreshWidget, AssetsFlowTypeText, FLOW_ROW_PX, FlowSkeleton } from "./AssetsFlowViews";
@@ -348,7 +348,6 @@ const ContractRow = observer(function ContractRow({
   const name = c.getContractTypeName(i);
   const memo = c.getContractMemo(i);
   const trial = c.getContainsTrialFee(i);
-  const signed = c.getContractSignedAmount(i);
   return (
     <button
       type="button"
@@ -366,12 +365,12 @@ const ContractRow = observer(function ContractRow({
       {name !== "" ? (
         <span className="afl-line">
           <span>{tr("assets_contract_capital_flow_option_type")}</span>
-          <AssetsFlowTypeText text={name} memo={memo} />
+          <AssetsFlowTypeText text={name} memo={memo} valueClassName="afl-value" />
         </span>
       ) : null}
       <span className="afl-line">
         <span>{tr("assets_contract_capital_flow_quantity")}</span>
-        <span className="afl-amount" style={{ color: signColor(signed) }}>
+        <span className="afl-amount" data-testid="afl-amount" style={{ color: c.getContractAmountColor(i) }}>
           {c.getContractAmount(i)}
           {trial ? (
             <span className="afl-trial" data-testid="afl-trial">
@@ -397,7 +396,6 @@ export const ContractFlowFilterBar = observer(function ContractFlowFilterBar({
     (chosen) => c.sceneChanged(chosen.title ?? ""),
   );
   const f = c.filter.value;
-  const now = Date.now();
   return (
     <div className="afl-bar" data-testid="afl-scene-bar">
       <div className="afl-bar__menus">
@@ -412,7 +410,10 @@ export const ContractFlowFilterBar = observer(function ContractFlowFilterBar({
         className="afl-calendar"
         data-testid="afl-time"
         aria-label={tr("时间")}
-        onClick={() =>
+        onClick={() => {
+          // The bounds are those of the moment the picker opens: a page left open overnight
+          // offers the new day.
+          const now = Date.now();
           openWindow(
             f.startTime ?? now,
             f.endTime ?? now,
@@ -421,8 +422,8 @@ export const ContractFlowFilterBar = observer(function ContractFlowFilterBar({
             (s, e, i) => c.chooseWindow(s, e, i),
             c.timeCurrentIndex,
             30,
-          )
-        }
+          );
+        }}
       >
         <AppIcon code={59031} size={20} />
       </button>
@@ -472,7 +473,7 @@ const OrdersPageFlowRow = observer(function OrdersPageFlowRow({
               dashSpace={2}
               thickness={0.5}
               maxLines={1}
-              onTap={() => void showCommonTipSheet(name, c.trialTipsText(name))}
+              onTap={() => void c.showTrialTips(name)}
             />
           </span>
         ) : (
@@ -481,7 +482,7 @@ const OrdersPageFlowRow = observer(function OrdersPageFlowRow({
       </span>
       <span className="afl-line">
         <span>{`${tr("金额")}(${c.marginCoin})`}</span>
-        <span className="afl-amount" style={{ color: signColor(c.getContractSignedAmount(i)) }}>
+        <span className="afl-amount" style={{ color: c.getContractAmountColor(i) }}>
           {c.getContractAmount(i)}
           {trial ? (
             <span className="afl-trial" data-testid="afl-trial">
@@ -535,6 +536,13 @@ export const AssetsContractCapitalFlowPage = observer(function AssetsContractCap
   );
 });
 
+/**
+ * A bill's amount colour: rise or fall by its sign, the text colour for zero and for none, the
+ * neutral colour for a text that is no number.
+ */
+export const billAmountColor = (raw: string) =>
+  ExTradeColorUtil.riseFallColor1ByValue(raw, { defaultColor: "var(--v2-text1)" });
+
 function BillDetail({
   title,
   testId,
@@ -549,7 +557,8 @@ function BillDetail({
   title: string;
   testId: string;
   coin: string;
-  icon: string;
+  /** The coin icon's address; null draws no icon at all. */
+  icon: string | null;
   amount: string;
   raw: string;
   trial: string | null;
@@ -561,12 +570,12 @@ function BillDetail({
       <AppNavBar title={title} />
       <div className="assets-detail__body">
         <div className="afl-bill">
-          {coin !== "" ? <AppSymbolIcon icon={icon} size={56} /> : null}
+          {icon !== null ? <AppSymbolIcon icon={icon} size={56} /> : null}
           <div className="afl-bill__coin">{coin}</div>
-          <div className="afl-bill__amount" data-testid="bill-amount" style={{ color: signColor(raw) }}>
+          <div className="afl-bill__amount" data-testid="bill-amount" style={{ color: billAmountColor(raw) }}>
             {amount}
             {trial ? (
-              <span className="afl-trial" style={{ fontSize: 12 }} data-testid="bill-trial">
+              <span className="afl-trial afl-trial--bill" data-testid="bill-trial">
                 ({trial})
               </span>
             ) : null}
@@ -601,11 +610,11 @@ export function AssetsCurrencyBillDetailPage() {
       title={tr("资金账单")}
       testId="assets-currency-bill"
       coin={coin}
-      icon={coin === "" ? "" : market.getCoinIconByCoinName(coin)}
+      icon={coin === "" ? null : market.getCoinIconByCoinName(coin)}
       amount={fundsBillFormattedAmount(amount, coin, market.getCoinShowPrecision(coin))}
       raw={amount}
       trial={null}
-      time={billTime(intArgument(a.timestamp, 0) ?? 0)}
+      time={billTime(billTimestamp(a.timestamp))}
       typeName={text(a.typeName, "")}
     />
   );
@@ -621,14 +630,14 @@ export function AssetsContractBillDetailPage() {
       title={tr("合约账单")}
       testId="assets-contract-bill"
       coin={coin}
-      icon={MarketInfoProvider.instance.getCoinIconByCoinName(coin)}
+      icon={MarketInfoProvider.instance.getCoinIcon(coin)}
       amount={contractBillAmount(
         amount,
         ContractInfoProvider.instance.getContractMarginCoinPrecisionByOriginCoin(coin),
       )}
       raw={amount}
       trial={trialFeeLabel(intArgument(a.trialFeeType, null))}
-      time={billTime(intArgument(a.timestamp, 0) ?? 0)}
+      time={billTime(billTimestamp(a.timestamp))}
       typeName={text(a.typeName, "")}
     />
   );

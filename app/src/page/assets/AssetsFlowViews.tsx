@@ -7,7 +7,9 @@ import { showAppPopover } from "../../components/components/show/popover/showApp
 import type { AssetsFlowController } from "../../controllers/assets/AssetsFlowController";
 import { tr } from "../../I10n/tr";
 import type { RefreshMode } from "../../lib_kit/widgets/header/RefreshMode";
+import { defaultSpaceHeader } from "../../lib_kit/widgets/header/SpaceHeader";
 import { SpaceIndicator } from "../../lib_kit/widgets/header/SpaceIndicator";
+import { pullOffset } from "../../widgets/state_view/refreshTasks";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
 import { ExDashedUnderlineText } from "../../widgets/text/ExDashedUnderlineText";
 import "./assetsFlows.css";
@@ -22,8 +24,10 @@ const FOOTER: Record<string, string> = {
 /** The height of one flow row: three lines with their gaps and insets. */
 export const FLOW_ROW_PX = 100;
 
-/** Pixels pulled down at the top that start a refresh. */
-const PULL_PX = 60;
+/** The header's pull that starts a refresh: the app's default pull-down header's. */
+const PULL_PX = defaultSpaceHeader.triggerOffset;
+/** How near the end of the rows the next page is asked for. */
+export const FOOTER_TRIGGER_PX = 40;
 /** Where the header rests while the refresh runs. */
 const REST_PX = 64;
 /** Rows mounted beyond the viewport. */
@@ -64,11 +68,29 @@ export function FlowSkeleton({
   );
 }
 
-export function AssetsFlowTypeText({ text, memo }: { text: string; memo: string | null | undefined }) {
+/**
+ * A row's value text: with a memo, dashed underneath and opening the memo above it. The row passes
+ * its value style as `valueClassName`.
+ */
+export function AssetsFlowTypeText({
+  text,
+  memo,
+  valueClassName,
+}: {
+  text: string;
+  memo: string | null | undefined;
+  valueClassName?: string;
+}) {
   const note = (memo ?? "").trim();
-  if (note === "") return <span className="afl-type">{text}</span>;
+  const classes = valueClassName ? `afl-type ${valueClassName}` : "afl-type";
+  if (note === "")
+    return (
+      <span className={classes} data-testid="afl-type">
+        {text}
+      </span>
+    );
   return (
-    <span className="afl-type" data-testid="afl-type-memo">
+    <span className={classes} data-testid="afl-type-memo">
       <ExDashedUnderlineText
         text={text}
         dashWidth={3}
@@ -137,8 +159,8 @@ export const AssetsFlowRefreshWidget = observer(function AssetsFlowRefreshWidget
     if (footer !== "failed") failedAt.current = null;
     const retry = footer === "failed" && failedAt.current !== view.top;
     if ((footer !== "idle" && !retry) || items.length === 0) return;
-    if (view.top + viewport >= total - rowHeight) void controller.loadMoreFlows();
-  }, [footer, items.length, view.top, viewport, total, rowHeight, controller]);
+    if (view.top + viewport >= total - FOOTER_TRIGGER_PX) void controller.loadMoreFlows();
+  }, [footer, items.length, view.top, viewport, total, controller]);
   const start = Math.max(0, Math.floor(view.top / rowHeight) - OVERSCAN);
   const end = Math.min(items.length, Math.ceil((view.top + viewport) / rowHeight) + OVERSCAN);
   const rows: ReactNode[] = [];
@@ -166,8 +188,8 @@ export const AssetsFlowRefreshWidget = observer(function AssetsFlowRefreshWidget
       onPointerMove={(e) => {
         const d = drag.current;
         if (!d || d.id !== e.pointerId) return;
-        const distance = Math.max(0, Math.min(90, e.clientY - d.y));
-        if (distance > 8) pulled.current = true;
+        const distance = pullOffset(e.clientY - d.y, PULL_PX);
+        if (distance > 4) pulled.current = true;
         setPull(distance);
       }}
       onClickCapture={(e) => {

@@ -83,7 +83,7 @@ const RecordCoinSheet = observer(function RecordCoinSheet({
   const shown = filterByText(entries, text, (e) => e);
   const market = MarketInfoProvider.instance;
   return (
-    <div className="atp-sheet" data-testid="record-coin-sheet">
+    <div className="atp-sheet atp-sheet--record" data-testid="record-coin-sheet">
       <div className="assets-sheet__title">{tr("选择币种")}</div>
       <AppInput
         inputStyle={AppInputStyle.search}
@@ -206,7 +206,7 @@ export const AssetsContractTransferRecordPage = observer(function AssetsContract
           <AppIcon code={59031} size={20} />
         </button>
       </div>
-      <div className="afl-range" data-testid="record-range">
+      <div className="afl-range afl-range--records" data-testid="record-range">
         {c.dateRangeText.value}
       </div>
       <div className="afl-body">
@@ -221,7 +221,6 @@ export const AssetsContractTransferRecordPage = observer(function AssetsContract
             testId="record-list"
             onRefreshTask={() => c.requestPageData("pull")}
             onLoadTask={() => c.requestPageData("down")}
-            noMore={c.noMore.value}
           >
             {rows.map((item, i) => (
               <RecordRow key={item.id ?? i} c={c} item={item} />
