@@ -78,6 +78,15 @@ class FakeFavorites {
   }
 }
 
+/** The search page's parent controller, with a ticker centre that sends nothing. */
+const quietTickers = {
+  tickBySymbol: new Map(),
+  loadCachedTickBySymbol: () => new Map(),
+  addListener: () => undefined,
+  removeListener: () => undefined,
+  subscribeAllSymbolTickerWs: () => undefined,
+};
+
 function setup(listedAtFirst: typeof catalogue = catalogue) {
   let listed = listedAtFirst;
   const catalogueVersion = new Rx(0);
@@ -86,7 +95,13 @@ function setup(listedAtFirst: typeof catalogue = catalogue) {
   const toasts: [string, boolean][] = [];
   /** The loading flag as each recomputation, reading the catalogue, finds it. */
   const loadingWhileMatching: boolean[] = [];
-  const parent = new SearchCoinController({ read: () => undefined, write: async () => undefined });
+  const parent = new SearchCoinController(
+    { read: () => undefined, write: async () => undefined },
+    undefined,
+    {
+      tickers: () => quietTickers,
+    },
+  );
   parent.start();
   const controller = new SearchCoinContractController(
     parent,

@@ -2,8 +2,10 @@
 // with the current query marked, the displayed price over the displayed change, and the favourite star.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { AppIcon } from "../../components/icon/AppIcon";
 import type { SearchCoinController } from "../../controllers/searchCoin/SearchCoinController";
 import { hasDisplayValue, priceText, roseText } from "../../controllers/spot_trade/market/marketRowTexts";
+import { tr } from "../../I10n/tr";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import type { MarketItemModel } from "../../providers/spot_trade/MarketItemModel";
 import { EXCoinNameText } from "../../widgets/new_symbol/EXCoinNameText";
@@ -53,6 +55,28 @@ const Name = observer(function Name({
   search?: SearchCoinController;
 }) {
   return <EXCoinNameText name={model.showName ?? ""} searchKey={search?.query.value.trim() ?? ""} />;
+});
+
+/** A hot row's star: lit by the row model's favourite flag; a tap toggles it and opens nothing. */
+export const HotRowStar = observer(function HotRowStar({
+  model,
+  onTap,
+}: {
+  model: MarketItemModel;
+  onTap: () => void;
+}) {
+  const on = model.isFavorite.value === true;
+  return (
+    <button
+      type="button"
+      className="market-row__star"
+      aria-pressed={on}
+      aria-label={`${tr(on ? "spot_ex_text21" : "spot_ex_text1")} ${model.showName ?? model.symbol}`}
+      onClick={onTap}
+    >
+      <AppIcon code={59065} size={20} />
+    </button>
+  );
 });
 
 export function SearchSpotCellWidget({
