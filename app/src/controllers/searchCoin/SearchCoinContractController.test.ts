@@ -79,6 +79,12 @@ class FakeFavorites {
 }
 
 /** The search page's parent controller, with a ticker centre that sends nothing. */
+const quietFavorites = {
+  symbols: () => [],
+  add: () => undefined,
+  remove: () => undefined,
+  onChanged: () => () => undefined,
+};
 const quietTickers = {
   tickBySymbol: new Map(),
   loadCachedTickBySymbol: () => new Map(),
@@ -98,9 +104,7 @@ function setup(listedAtFirst: typeof catalogue = catalogue) {
   const parent = new SearchCoinController(
     { read: () => undefined, write: async () => undefined },
     undefined,
-    {
-      tickers: () => quietTickers,
-    },
+    { tickers: () => quietTickers, favorites: quietFavorites },
   );
   parent.start();
   const controller = new SearchCoinContractController(

@@ -82,16 +82,23 @@ function open(
   };
   const reported: unknown[] = [];
   const toasts: string[] = [];
+  const catalogueChanged: (() => void)[] = [];
   const c = new SearchCoinController(store, fetch, {
     report: (e) => reported.push(e),
     catalogue: () => catalogue,
-    onCatalogueChanged: () => () => undefined,
+    onCatalogueChanged: (l) => {
+      catalogueChanged.push(l);
+      return () => undefined;
+    },
     tickers: () => centre,
     favorites,
     toast: (key) => toasts.push(key),
   });
   c.start();
-  return { c, asked, reported, toasts };
+  const storeCatalogue = () => {
+    for (const l of catalogueChanged) l();
+  };
+  return { c, asked, reported, toasts, storeCatalogue };
 }
 const symbols = (c: SearchCoinController) => c.hot?.map((row) => row.item.symbol) ?? null;
 
@@ -144,7 +151,7 @@ describe("the hot rows", () => {
   it("start from the centre's stored prices and take its frames only while the list is on screen", async () => {
     const centre = tickerCentre();
     centre.cached.set("BTCUSDT", { close: "100" });
-    const { c } = open(both, centre);
+    const { c, storeCatalogue } = open(both, centre);
     await vi.advanceTimersByTimeAsync(HOT_FOLLOW_UP_MS);
     expect(closeOf(c, "btcusdt")).toBe("100");
     // Not on screen yet: a frame waits.
@@ -157,6 +164,8 @@ describe("the hot rows", () => {
     // Covered by the chart page: frames wait; shown again, the rows catch up at once.
     c.setHotVisible(false);
     centre.push("BTCUSDT", "102");
+    // A catalogue stored meanwhile (the chart page reads it) keeps the rows as they are.
+    storeCatalogue();
     expect(closeOf(c, "btcusdt")).toBe("101");
     const asked = centre.subscribed;
     c.setHotVisible(true);

@@ -224,7 +224,7 @@ export class SearchCoinController extends Controller {
     this.own(() => this.focusNode.dispose());
     this.history.value = decodeSearchHistory(this.store.read());
     // The hot list follows a catalogue stored after the page opened.
-    this.own(this.deps.onCatalogueChanged(() => this.rebuildHot()));
+    this.own(this.deps.onCatalogueChanged(() => this.rebuildHot({ keepRows: true })));
     this.own(this.deps.favorites.onChanged(() => this.remarkFavorites()));
     const tickers = this.deps.tickers();
     tickers.addListener(this.onMarketDataUpdate);
@@ -282,8 +282,12 @@ export class SearchCoinController extends Controller {
     return (this.hotRows.value?.length ?? 0) > 0;
   }
 
-  /** The last reply's rows as the catalogue and the favourites stand now; prices from the centre. */
-  private rebuildHot(): void {
+  /**
+   * The last reply's rows as the catalogue and the favourites stand now; prices from the centre.
+   * After a catalogue change a pair already listed keeps its row as it is (a covered list takes no
+   * prices, and a stored catalogue arriving is no new answer).
+   */
+  private rebuildHot({ keepRows = false }: { keepRows?: boolean } = {}): void {
     const reply = this.hotReply;
     if (reply === undefined) return;
     let catalogue: readonly PublicInfoMarketCoinItem[] = [];
@@ -295,8 +299,14 @@ export class SearchCoinController extends Controller {
     const items = hotItems(catalogue, reply) ?? [];
     const favorites = new Set(this.deps.favorites.symbols());
     const tickers = this.symbolTickers();
+    const kept = keepRows ? new Map(this.symbolMap) : new Map<string, CoinTickerEntity>();
     this.symbolMap.clear();
     const rows = items.map((item) => {
+      const listed = kept.get((item.symbol ?? "").toUpperCase());
+      if (listed !== undefined) {
+        this.symbolMap.set((item.symbol ?? "").toUpperCase(), listed);
+        return listed;
+      }
       // The row overwrites its item's prices: it gets its own copy, never the catalogue's.
       const row = new CoinTickerEntity({ ...item, isFavorited: favorites.has(item.symbol ?? "") });
       const key = (item.symbol ?? "").toUpperCase();

@@ -12,6 +12,12 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 /** The search page's parent controller, with a ticker centre that sends nothing. */
+const quietFavorites = {
+  symbols: () => [],
+  add: () => undefined,
+  remove: () => undefined,
+  onChanged: () => () => undefined,
+};
 const quietTickers = {
   tickBySymbol: new Map(),
   loadCachedTickBySymbol: () => new Map(),
@@ -24,9 +30,7 @@ function open(catalogue: PublicInfoMarketCoinItem[], favorites: string[] = [], m
   const parent = new SearchCoinController(
     { read: () => undefined, write: async () => undefined },
     undefined,
-    {
-      tickers: () => quietTickers,
-    },
+    { tickers: () => quietTickers, favorites: quietFavorites },
   );
   parent.start();
   const catalogueChanged: (() => void)[] = [];
