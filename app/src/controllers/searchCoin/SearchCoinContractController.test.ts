@@ -5,7 +5,7 @@ import { TickerStore } from "../../net/ws/TickerStore";
 import { Rx } from "../../platform/state";
 import type { FuturesTickerSocket } from "../market/MarketContractChildController";
 import { SearchCoinContractController } from "./SearchCoinContractController";
-import { SearchCoinController } from "./SearchCoinController";
+import { searchParent } from "./testSupport";
 
 function contract(id: number, name: string): ContractPublicInfoContractList {
   return {
@@ -78,21 +78,6 @@ class FakeFavorites {
   }
 }
 
-/** The search page's parent controller, with a ticker centre that sends nothing. */
-const quietFavorites = {
-  symbols: () => [],
-  add: () => undefined,
-  remove: () => undefined,
-  onChanged: () => () => undefined,
-};
-const quietTickers = {
-  tickBySymbol: new Map(),
-  loadCachedTickBySymbol: () => new Map(),
-  addListener: () => undefined,
-  removeListener: () => undefined,
-  subscribeAllSymbolTickerWs: () => undefined,
-};
-
 function setup(listedAtFirst: typeof catalogue = catalogue) {
   let listed = listedAtFirst;
   const catalogueVersion = new Rx(0);
@@ -101,12 +86,7 @@ function setup(listedAtFirst: typeof catalogue = catalogue) {
   const toasts: [string, boolean][] = [];
   /** The loading flag as each recomputation, reading the catalogue, finds it. */
   const loadingWhileMatching: boolean[] = [];
-  const parent = new SearchCoinController(
-    { read: () => undefined, write: async () => undefined },
-    undefined,
-    { tickers: () => quietTickers, favorites: quietFavorites },
-  );
-  parent.start();
+  const parent = searchParent();
   const controller = new SearchCoinContractController(
     parent,
     () => socket,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PublicInfoMarketCoinItem } from "../../models/public/PublicInfoMarketEntity";
 import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
-import { SearchCoinController } from "./SearchCoinController";
 import { SearchCoinSpotController } from "./SearchCoinSpotController";
+import { searchParent } from "./testSupport";
 
 const pair = (symbol: string) => ({ symbol }) as SymbolEntity;
 const item = (symbol: string, showName?: string, isShow = 1) =>
@@ -11,28 +11,8 @@ const item = (symbol: string, showName?: string, isShow = 1) =>
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-/** The search page's parent controller, with a ticker centre that sends nothing. */
-const quietFavorites = {
-  symbols: () => [],
-  add: () => undefined,
-  remove: () => undefined,
-  onChanged: () => () => undefined,
-};
-const quietTickers = {
-  tickBySymbol: new Map(),
-  loadCachedTickBySymbol: () => new Map(),
-  addListener: () => undefined,
-  removeListener: () => undefined,
-  subscribeAllSymbolTickerWs: () => undefined,
-};
-
 function open(catalogue: PublicInfoMarketCoinItem[], favorites: string[] = [], module: SymbolEntity[] = []) {
-  const parent = new SearchCoinController(
-    { read: () => undefined, write: async () => undefined },
-    undefined,
-    { tickers: () => quietTickers, favorites: quietFavorites },
-  );
-  parent.start();
+  const parent = searchParent();
   const catalogueChanged: (() => void)[] = [];
   const favoritesChanged: (() => void)[] = [];
   const stored = { favorites, catalogue };

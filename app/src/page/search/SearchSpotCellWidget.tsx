@@ -2,14 +2,12 @@
 // with the current query marked, the displayed price over the displayed change, and the favourite star.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { AppIcon } from "../../components/icon/AppIcon";
 import type { SearchCoinController } from "../../controllers/searchCoin/SearchCoinController";
 import { hasDisplayValue, priceText, roseText } from "../../controllers/spot_trade/market/marketRowTexts";
-import { tr } from "../../I10n/tr";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import type { MarketItemModel } from "../../providers/spot_trade/MarketItemModel";
 import { EXCoinNameText } from "../../widgets/new_symbol/EXCoinNameText";
-import { RowStar } from "../spot_trade/market/MarketSpotListViewWidget";
+import { RowStar, RowStarButton } from "../spot_trade/market/MarketSpotListViewWidget";
 
 const GREY = "#8D91A5";
 
@@ -57,7 +55,7 @@ const Name = observer(function Name({
   return <EXCoinNameText name={model.showName ?? ""} searchKey={search?.query.value.trim() ?? ""} />;
 });
 
-/** A hot row's star: lit by the row model's favourite flag; a tap toggles it and opens nothing. */
+/** A hot row's star, lit by the row model's favourite flag. */
 export const HotRowStar = observer(function HotRowStar({
   model,
   onTap,
@@ -65,18 +63,7 @@ export const HotRowStar = observer(function HotRowStar({
   model: MarketItemModel;
   onTap: () => void;
 }) {
-  const on = model.isFavorite.value === true;
-  return (
-    <button
-      type="button"
-      className="market-row__star"
-      aria-pressed={on}
-      aria-label={`${tr(on ? "spot_ex_text21" : "spot_ex_text1")} ${model.showName ?? model.symbol}`}
-      onClick={onTap}
-    >
-      <AppIcon code={59065} size={20} />
-    </button>
-  );
+  return <RowStarButton model={model} on={model.isFavorite.value === true} onTap={onTap} />;
 });
 
 export function SearchSpotCellWidget({
