@@ -70,6 +70,19 @@ test("on-chain withdrawal: the picker by value keeps a search, the way dialog, t
   await page.goBack();
   await openPicker(page);
   await expect(page.getByTestId("wd-history")).toContainText("ETH");
+  // A chip holds its coin's picture and, 4 apart, the coin's name.
+  const iconToName = await page
+    .locator(".wd-chip")
+    .first()
+    .evaluate((chip) => {
+      const icon = chip.querySelector(".wd-coin__icon")?.getBoundingClientRect();
+      const name = [...chip.childNodes].find((n) => n.nodeType === Node.TEXT_NODE);
+      if (!icon || !name) return null;
+      const range = document.createRange();
+      range.selectNodeContents(name);
+      return Math.round(range.getBoundingClientRect().left - icon.right);
+    });
+  expect(iconToName).toBe(4);
   // Its clear glyph empties it at once, without asking.
   await expect(page.getByTestId("wd-history-clear").locator("svg")).toBeInViewport({ ratio: 1 });
   await shots(page, testInfo, "withdraw-picker-history");
