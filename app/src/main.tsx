@@ -4,8 +4,8 @@ import { loadAppChunk } from "./launch/appChunk";
 import { preloadAppChunk } from "./launch/appChunkHint";
 import { startEarlyMarketFeed } from "./launch/earlyMarketFeed";
 import { runLaunchSteps } from "./launch/launchSteps";
-import { confirmStoredBlocks, showStartFrame } from "./launch/startFrame";
-import { readStartShell, type StartFrameState, type StoredStart } from "./launch/startShell";
+import { showStartFrame } from "./launch/startFrame";
+import { readStartShell, type StartFrameState } from "./launch/startShell";
 import { HTTP_CACHE_BOX } from "./net/http/httpCacheBox";
 import { FirstFrame } from "./platform/lifecycle";
 import { Storage } from "./platform/storage";
@@ -21,10 +21,10 @@ async function main(): Promise<void> {
   if (!root) throw new Error("the page has no #root element");
   const view = createRoot(root);
   let framed = false;
-  const frameOf = (state?: StartFrameState, stored?: StoredStart) => ({
+  const frameOf = (state?: StartFrameState) => ({
     name: "start frame",
     run: () => {
-      framed = showStartFrame(view, window, state, stored);
+      framed = showStartFrame(view, window, state);
       // The app's code starts on its way once the frame is in the page, while it is painted.
       if (framed) void FirstFrame.whenCommitted().then(() => preloadAppChunk());
     },
@@ -41,18 +41,16 @@ async function main(): Promise<void> {
   // The frame needs the theme choice, the language and whether someone is signed in. A restart
   // has them in the last run's copy of the frame; a first start has nothing stored (the device's
   // locale and the defaults). Either draws it before the storage has loaded; the translations are
-  // set up again once it has (which stores a first start's language chosen from the device). The
-  // copy's home blocks, drawn with the frame, stay only when the storage agrees with the copy.
+  // set up again once it has (which stores a first start's language chosen from the device).
   const stored = readStartShell();
   const steps = stored
     ? [
         { name: "start texts", run: () => TranslationService.startIn(stored.state.locale) },
-        frameOf(stored.state, stored),
+        frameOf(stored.state),
         storage,
         cacheBox,
         feed,
         texts,
-        { name: "stored blocks check", run: () => (framed ? confirmStoredBlocks(view, stored.state) : true) },
       ]
     : (await earlyStorageIsNew())
       ? [deviceTexts, frameOf(), storage, cacheBox, feed, texts]

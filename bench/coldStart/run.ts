@@ -74,8 +74,6 @@ interface Load {
   livePrice: number | null;
   /** Whether any element carried the live price mark (false: the app does not mark its cells). */
   liveMarker: boolean;
-  /** When the start shell's stored home blocks (a restart's) were first on screen; null without any. */
-  storedBlocks: number | null;
   scripts: string[];
   /** The scripts whose last byte arrived before the real home tab (paths). */
   homeScripts: string[];
@@ -135,8 +133,8 @@ const VIEWPORT = { width: 375, height: 812 } as const;
 const HOME_BLOCKS = '[data-tab-page="home"] [data-testid="home-page"][data-load-state="success"]';
 
 /**
- * Notes in the page when the start frame's app bar, the real home tab, the list's live tickers, a
- * live price and a restart's stored blocks show.
+ * Notes in the page when the start frame's app bar, the real home tab, the list's live tickers and a
+ * live price show.
  */
 function watchHome(): void {
   // No named functions in here: the runner's transform would wrap them in a helper the page lacks.
@@ -146,13 +144,9 @@ function watchHome(): void {
     __marketLiveAt?: number;
     __livePriceAt?: number;
     __priceMarker?: boolean;
-    __storedAt?: number;
   };
   new MutationObserver(() => {
     const now = performance.now();
-    // The stored copy carries no marks: the unmarked home list with blocks in it.
-    if (w.__storedAt === undefined && document.querySelector("#root .home-blocks:not([data-testid]) > *"))
-      w.__storedAt = now;
     if (
       w.__startFrameAt === undefined &&
       document.querySelector('[data-tab-page="home"] [data-testid="home-app-bar"]')
@@ -269,7 +263,6 @@ async function coldLoad(
       realHome: null,
       livePrice: null,
       liveMarker: false,
-      storedBlocks: null,
       scripts,
       homeScripts: [],
       steps: new Map(),
@@ -300,11 +293,9 @@ async function coldLoad(
           LIVE_WAIT_MS,
         );
       }
-      [load.startFrame, load.livePrice, load.liveMarker, load.storedBlocks] = await page.evaluate<
-        [number | null, number | null, boolean, number | null]
-      >(
-        "[window.__startFrameAt ?? null, window.__livePriceAt ?? null, window.__priceMarker === true, window.__storedAt ?? null]",
-      );
+      [load.startFrame, load.livePrice, load.liveMarker] = await page.evaluate<
+        [number | null, number | null, boolean]
+      >("[window.__startFrameAt ?? null, window.__livePriceAt ?? null, window.__priceMarker === true]");
       // Let start-up settle, so the script list shows what the first screen fetched.
       await page.wait(500);
       // The late start-up work (install attribution and after) begins once the home is in and idle.
@@ -488,8 +479,6 @@ async function main(): Promise<void> {
       restarts.push(await coldLoad(browser, targets.app, { restart: true }));
     const restartFrame = median(restarts.map((s) => s.startFrame ?? Number.NaN));
     const restartHome = median(restarts.map((s) => s.realHome ?? Number.NaN));
-    const storedShown = restarts.filter((s) => s.storedBlocks !== null);
-    const restartStored = median(storedShown.map((s) => s.storedBlocks ?? Number.NaN));
     const phone: Load[] = [];
     const phoneFloorLoads: Load[] = [];
     for (let i = 0; i < throttledLoads; i++) {
@@ -568,9 +557,6 @@ async function main(): Promise<void> {
       `  start frame (its app bar)          ${ms(restartFrame)} (goal <= ${RESTART_FRAME_GOAL_MS} ms, ${judged(restartFrame <= RESTART_FRAME_GOAL_MS)})`,
     );
     console.log(`  real home tab                      ${ms(restartHome)} (no goal of its own)`);
-    console.log(
-      `  stored blocks on screen            ${storedShown.length > 0 ? `${restartStored.toFixed(0)} ms` : "never"} (in ${storedShown.length} of ${restarts.length} loads; no goal)`,
-    );
     // A restart's first load is answered by the stored reply; its follow-up asks the server once.
     const restartAsks = restarts.map((s) => s.indexRequests);
     console.log(

@@ -1,11 +1,11 @@
 // The home start benchmark: the production build served by the sandbox, opened at 375 x 812 in
 // headless Chromium. Each round loads home cold (a fresh browser context: no cache, no storage),
-// then starts it again in the same context, where the blocks stored by the first start can show
-// before the network answers. It prints, as medians, the first contentful paint, the start frame's
+// then starts it again in the same context, where the index answer stored by the first start draws
+// the blocks before the network answers. It prints, as medians, the first contentful paint, the start frame's
 // app bar, the real home tab (the main page's home tab loaded, with its banner and a priced hot
 // row, as the cold-start bench judges it), the first live price in the market block (the socket's tickers
-// arrived) and, for the restart, when the stored blocks showed against when the home index came
-// back from the network.
+// arrived) and, for the restart, when the blocks showed (drawn from the stored index answer) against
+// when the home index came back from the network.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -26,7 +26,7 @@ const rounds = Number(process.env.BENCH_HOME_LOADS ?? 10);
 const RESTART_HOME_GOAL_MS = 150;
 const LIVE_PRICE_GOAL_MS = 1000;
 const JUDGED_BY_COLD_START = "not judged here: the cold-start bench judges a first start";
-/** Time for the first start's stored blocks to reach IndexedDB before the restart. */
+/** Time for the first start's stored index answer to reach IndexedDB before the restart. */
 const SETTLE_MS = 1500;
 
 const root = resolve(import.meta.dirname, "../..");
@@ -192,15 +192,15 @@ async function main(): Promise<void> {
     console.log(line("real home tab", pick(cold, "realHome"), JUDGED_BY_COLD_START));
     console.log(line("blocks shown", pick(cold, "blocks")));
     console.log(line("first live price", pick(cold, "livePrice"), JUDGED_BY_COLD_START));
-    console.log(" restart (stored blocks, same browser storage)");
+    console.log(" restart (stored index answer, same browser storage)");
     console.log(line("first contentful paint", pick(warm, "fcp")));
     console.log(line(frameLabel(warm), frames(warm)));
     console.log(line("real home tab", pick(warm, "realHome"), RESTART_HOME_GOAL_MS));
-    console.log(line("stored blocks shown", pick(warm, "blocks")));
+    console.log(line("blocks shown (stored index)", pick(warm, "blocks")));
     console.log(line("first price (may be stored)", pick(warm, "firstPrice")));
     if (answered.length > 0) console.log(line("home index from network", answered));
     console.log(line("first live price", pick(warm, "livePrice"), LIVE_PRICE_GOAL_MS));
-    console.log(`  stored blocks before the network answered in ${before} of ${rounds} restarts`);
+    console.log(`  blocks before the network answered in ${before} of ${rounds} restarts`);
   } finally {
     await browser.close();
     await sandbox.stop();

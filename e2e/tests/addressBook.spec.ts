@@ -42,7 +42,7 @@ async function start(page: Page, sandbox: Sandbox) {
 async function openChainForm(page: Page, coin: string) {
   await page.locator('[data-assets-page=""]').getByTestId("assets-withdraw").click();
   await expect(page.getByTestId("wd-coin-list")).toBeVisible();
-  await page.getByTestId("wd-picker-search").fill(coin.toLowerCase());
+  await page.getByTestId("wd-picker-search").locator("input").fill(coin.toLowerCase());
   await page.getByTestId(`wd-coin-${coin}`).click();
   await page.getByTestId("wd-way-chain").click();
   await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
@@ -367,7 +367,7 @@ test("from the form's address management: an on-chain and an internal entry fill
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);
   await pressBack(page);
   await page.locator('[data-assets-page=""]').getByTestId("assets-withdraw").click();
-  await page.getByTestId("wd-picker-search").fill("xrp");
+  await page.getByTestId("wd-picker-search").locator("input").fill("xrp");
   await page.getByTestId("wd-coin-XRP").click();
   await page.getByTestId("wd-way-inner").click();
   await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-state", "success");

@@ -210,7 +210,7 @@ const MONEY: Screen[] = [
     name: "withdraw-form",
     show: async (page) => {
       await page.locator('[data-assets-page=""]').getByTestId("assets-withdraw").click();
-      await page.getByTestId("wd-picker-search").fill("usdt");
+      await page.getByTestId("wd-picker-search").locator("input").fill("usdt");
       await page.getByTestId("wd-coin-USDT").click();
       await page.getByTestId("wd-way-chain").click();
       await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");

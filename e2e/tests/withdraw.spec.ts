@@ -34,7 +34,7 @@ async function openPicker(page: Page) {
 
 /** The picker → `coin` → the way → its form, loaded. */
 async function openForm(page: Page, coin: string, way: "chain" | "inner") {
-  await page.getByTestId("wd-picker-search").fill(coin.toLowerCase());
+  await page.getByTestId("wd-picker-search").locator("input").fill(coin.toLowerCase());
   await page.getByTestId(`wd-coin-${coin}`).click();
   await page.getByTestId(`wd-way-${way}`).click();
   await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
@@ -63,6 +63,11 @@ test("on-chain withdrawal: the picker by value keeps a search, the way dialog, t
     .evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")?.slice(8)));
   expect(order.indexOf("USDT")).toBeLessThan(order.indexOf("DOGE"));
   expect(order.indexOf("DOGE")).toBeLessThan(order.indexOf("SOL"));
+  // The search is the kit's search field, its glyph before the hint, not focused on opening.
+  const search = page.getByTestId("wd-picker-search");
+  await expect(search).toHaveClass(/app-input--search/);
+  await expect(search.locator(".app-input__search-icon")).toBeVisible();
+  await expect(search.locator("input")).not.toBeFocused();
   await shots(page, testInfo, "withdraw-picker");
 
   // A coin chosen after a search is kept in the history.
@@ -70,6 +75,19 @@ test("on-chain withdrawal: the picker by value keeps a search, the way dialog, t
   await page.goBack();
   await openPicker(page);
   await expect(page.getByTestId("wd-history")).toContainText("ETH");
+  // A chip holds its coin's picture and, 4 apart, the coin's name.
+  const iconToName = await page
+    .locator(".wd-chip")
+    .first()
+    .evaluate((chip) => {
+      const icon = chip.querySelector(".wd-coin__icon")?.getBoundingClientRect();
+      const name = [...chip.childNodes].find((n) => n.nodeType === Node.TEXT_NODE);
+      if (!icon || !name) return null;
+      const range = document.createRange();
+      range.selectNodeContents(name);
+      return Math.round(range.getBoundingClientRect().left - icon.right);
+    });
+  expect(iconToName).toBe(4);
   // Its clear glyph empties it at once, without asking.
   await expect(page.getByTestId("wd-history-clear").locator("svg")).toBeInViewport({ ratio: 1 });
   await shots(page, testInfo, "withdraw-picker-history");
@@ -139,7 +157,7 @@ test("the way sheet: on chain through a crypto network, or inside the exchange a
 }, testInfo) => {
   await start(page, sandbox);
   await openPicker(page);
-  await page.getByTestId("wd-picker-search").fill("usdt");
+  await page.getByTestId("wd-picker-search").locator("input").fill("usdt");
   await page.getByTestId("wd-coin-USDT").click();
   const sheet = page.getByTestId("wd-way-sheet");
   await expect(sheet.getByTestId("wd-way-chain")).toContainText(/(crypto|blockchain) network/);
@@ -155,7 +173,7 @@ test("the way sheet: on chain through a crypto network, or inside the exchange a
   await page.keyboard.press("Escape");
   await expect(sheet).toHaveCount(0);
   await expect.poll(() => current(page)).toBe("/assets/AssetsWithdrawSelectCoinPage");
-  await page.getByTestId("wd-picker-search").fill("");
+  await page.getByTestId("wd-picker-search").locator("input").fill("");
   await expect(page.getByTestId("wd-history")).toHaveCount(0);
 });
 
@@ -173,7 +191,7 @@ test("the coin field opens the picker: another coin clears the form and loads it
 
   await page.getByTestId("wd-coin").click();
   await expect.poll(() => current(page)).toBe("/assets/AssetsWithdrawSelectCoinPage");
-  await page.getByTestId("wd-picker-search").fill("xrp");
+  await page.getByTestId("wd-picker-search").locator("input").fill("xrp");
   // XRP's figures come late: the form shows its shapes, without the fee bar, until they are in.
   await sandbox.control("withdraw/cost-fault", { symbol: "XRP", times: 1, delayMs: 2500 });
   await page.getByTestId("wd-coin-XRP").click();

@@ -79,7 +79,7 @@ async function setUp(
 async function openForm(page: Page, way: "chain" | "inner") {
   await page.locator('[data-assets-page=""]').getByTestId("assets-withdraw").click();
   await expect(page.getByTestId("wd-coin-list")).toBeVisible();
-  await page.getByTestId("wd-picker-search").fill("usdt");
+  await page.getByTestId("wd-picker-search").locator("input").fill("usdt");
   await page.getByTestId("wd-coin-USDT").click();
   await page.getByTestId(`wd-way-${way}`).click();
   await expect.poll(() => current(page)).toBe("/assets/WithdrawalPage");
@@ -524,7 +524,7 @@ test("a rate moved after the pre-check: the new maximum's dialog, then a fresh p
   await control("ledger/seed", { userId: "20001", funds: { BTC: { normal: "0.5" } } });
   const preChecks = countRequests(page, "/finance/pre_do_withdraw");
   await page.locator('[data-assets-page=""]').getByTestId("assets-withdraw").click();
-  await page.getByTestId("wd-picker-search").fill("btc");
+  await page.getByTestId("wd-picker-search").locator("input").fill("btc");
   await page.getByTestId("wd-coin-BTC").click();
   await page.getByTestId("wd-way-inner").click();
   await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-state", "success");

@@ -15,7 +15,6 @@ import { AdaptiveWindowScope } from "../lib_kit/window/AdaptiveWindowScope";
 import { AppTextAccessibilityScope } from "../lib_kit/window/AppTextAccessibilityScope";
 import { Device } from "../net/http/Device";
 import { isIpBlocked } from "../net/http/ipBlocked";
-import { HomeStoredBlocks } from "../page/home/HomeStoredBlocks";
 import { RoutePageErrorView } from "../page/loading/RoutePageErrorView";
 import { DuoAppBarGapScope } from "../page/main/widgets/duo/DuoViews";
 import { di } from "../platform/di";
@@ -30,7 +29,7 @@ import { installControllers } from "./installControllers";
 import { installNavigation } from "./installNavigation";
 import type { LaunchAppHandle } from "./LaunchUtils";
 import { schedulePrefetch, whenSettled } from "./routePrefetch";
-import { hasStoredSignIn, startsOnMainFrame, storedAccountKey } from "./startFrame";
+import { hasStoredSignIn, startsOnMainFrame } from "./startFrame";
 import { installStartShell } from "./startShell";
 
 const SIGN_IN_EVENTS: ReadonlySet<number> = new Set([
@@ -110,19 +109,14 @@ export function createLaunchApp(
           mode: themesController.themeMode.value,
           locale: currentLocale(),
           signedIn: hasStoredSignIn(),
-          account: storedAccountKey(),
         }),
       );
-      // The copy's blocks (balances among them) are the signed-in user's: a logout or another
-      // account writes the copy again without them.
-      const forget = () => {
-        shell.forgetBlocks();
-        HomeStoredBlocks.release();
-      };
+      // A sign-in change writes the copy again: the next start frame draws the new sign-in's bar.
+      const save = () => shell.save();
       const user = UserInfoProvider.instance;
-      reaction(() => user.isLogin.value, forget);
+      reaction(() => user.isLogin.value, save);
       ExEvent.listen((event) => {
-        if (SIGN_IN_EVENTS.has(event.code)) forget();
+        if (SIGN_IN_EVENTS.has(event.code)) save();
       });
       // The table of the page groups is small, and a tab or page opened soon after the start needs it
       // before its own group: it comes as soon as the first frame is drawn and the thread is idle.

@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
 import type { Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HomeStoredBlocks } from "../page/home/HomeStoredBlocks";
 import { Storage } from "../platform/storage";
 import { defaultBox } from "../utils/storage/defaultStore";
 import { StorageKeys } from "../utils/storage/StorageKeys";
-import { confirmStoredBlocks, showStartFrame, startsOnMainFrame } from "./startFrame";
-import { accountKey, START_BUILD, type StartFrameState, type StoredStart } from "./startShell";
+import { showStartFrame, startsOnMainFrame } from "./startFrame";
 
 beforeEach(async () => {
   await Storage.init({ boxes: ["default"] });
@@ -49,56 +47,5 @@ describe("the start frame's launch", () => {
     showStartFrame(view, at(""), { mode: "light", locale: "en_US", signedIn: false });
     expect(view.render.mock.calls[0]?.[0].props.signedIn).toBe(false);
     expect(document.documentElement.dataset.theme).toBe("light");
-  });
-});
-
-describe("a restart's stored home blocks", () => {
-  const member: StartFrameState = {
-    mode: "light",
-    locale: "en_US",
-    signedIn: true,
-    account: accountKey("t-1"),
-  };
-  const copy = (state: StartFrameState, build = START_BUILD): StoredStart => ({
-    state,
-    theme: "light",
-    build,
-    blocks: '<div class="home-assets">1,234.56</div>',
-  });
-  const drawnBlocks = (view: ReturnType<typeof fakeRoot>, call = 0) =>
-    view.render.mock.calls[call]?.[0].props.storedBlocks ?? null;
-
-  afterEach(() => HomeStoredBlocks.release());
-
-  it.each([
-    ["this build's copy on the main frame", "", START_BUILD, true],
-    ["another build's copy", "", "/assets/index-old.js", false],
-    ["a start on a link to another page", "#/setting/SettingPage", START_BUILD, false],
-  ])("draws them for %s", (_case, hash, build, drawn) => {
-    const view = fakeRoot();
-    showStartFrame(view, at(hash), member, copy(member, build));
-    expect(drawnBlocks(view) !== null).toBe(drawn && hash === "");
-    expect(HomeStoredBlocks.get() !== null).toBe(drawn);
-  });
-
-  it("keeps them once the storage agrees, and draws the frame again without them when it does not", async () => {
-    await defaultBox()?.write(StorageKeys.token, "t-1");
-    await defaultBox()?.write(StorageKeys.theme, "light");
-    const kept = fakeRoot();
-    showStartFrame(kept, at(""), member, copy(member));
-    expect(confirmStoredBlocks(kept, member)).toBe(true);
-    expect(kept.render).toHaveBeenCalledTimes(1);
-    expect(HomeStoredBlocks.get()).toContain("1,234.56");
-
-    // Signed out since the copy was saved (its rewrite at the logout was lost, say).
-    await defaultBox()?.clear();
-    await defaultBox()?.write(StorageKeys.theme, "light");
-    const refused = fakeRoot();
-    showStartFrame(refused, at(""), member, copy(member));
-    expect(drawnBlocks(refused)).toContain("1,234.56");
-    expect(confirmStoredBlocks(refused, member)).toBe(false);
-    expect(drawnBlocks(refused, 1)).toBeNull();
-    expect(refused.render.mock.calls[1]?.[0].props.signedIn).toBe(false);
-    expect(HomeStoredBlocks.get()).toBeNull();
   });
 });

@@ -7,7 +7,8 @@ const table: LocaleTable = {
   asset_margin_balance_desc: "Wallet balance with trial funds plus unrealised PnL.",
   margin_balance_instruction: "Wallet balance with trial funds plus unrealised PnL.",
   asset_unrealized_pnl: "Unrealised PnL",
-  asset_wallet_balance_desc: "Deposits, realised PnL, fees and funding, plus usable trial funds.",
+  asset_total_equity_instruction: "The account's equity at current prices, unrealised PnL included.",
+  asset_wallet_balance_instruction: "Deposits, realised PnL, fees and funding, plus usable trial funds.",
   // contract_orders
   已实现盈亏: "Realised PnL",
   cp_order_text8: "Realised PnL",

@@ -146,7 +146,12 @@ const table: LocaleTable = {
   asset_unrealized_pnl: "PnL no realizado",
   asset_view_more: "Ver más",
   asset_wallet_balance: "Saldo de la cartera",
-  asset_wallet_balance_desc:
+  asset_total_equity: "Patrimonio total",
+  asset_total_equity_instruction: "El patrimonio de la cuenta a precios actuales, con las PnL no realizadas.",
+  asset_total_asset_convert: "Activos totales (est.)",
+  asset_total_convert_instruction:
+    "Estimación de los activos de todas las cuentas en la moneda de valoración a los tipos actuales.",
+  asset_wallet_balance_instruction:
     "Depósitos, PnL realizado, comisiones y financiación, más los fondos de prueba disponibles.",
   asset_you_do_not_have_any_assets_yet: "Aún no tienes activos",
   assets_bind_google_phone: "Vincula un método de seguridad",

@@ -145,7 +145,12 @@ const table: LocaleTable = {
   asset_unrealized_pnl: "미실현 손익",
   asset_view_more: "더 보기",
   asset_wallet_balance: "지갑 잔액",
-  asset_wallet_balance_desc: "입금, 실현 손익, 수수료와 펀딩비에 사용 가능한 체험금을 더한 금액입니다.",
+  asset_total_equity: "총 자산 가치",
+  asset_total_equity_instruction: "미실현 손익을 포함해 현재 가격으로 계산한 계정 자산 가치입니다.",
+  asset_total_asset_convert: "총 자산 환산",
+  asset_total_convert_instruction: "모든 계정 자산을 현재 환율로 평가 통화로 환산한 추정치입니다.",
+  asset_wallet_balance_instruction:
+    "입금, 실현 손익, 수수료와 펀딩비에 사용 가능한 체험금을 더한 금액입니다.",
   asset_you_do_not_have_any_assets_yet: "아직 자산이 없습니다",
   assets_bind_google_phone: "보안 인증을 연동하세요",
   assets_bind_google_phone_desc: "출금 전에 인증 앱이나 휴대폰 인증을 연동하세요.",

@@ -147,7 +147,12 @@ const table: LocaleTable = {
   asset_unrealized_pnl: "PnL não realizado",
   asset_view_more: "Ver mais",
   asset_wallet_balance: "Saldo da carteira",
-  asset_wallet_balance_desc:
+  asset_total_equity: "Património total",
+  asset_total_equity_instruction: "O património da conta aos preços atuais, incluindo o PnL não realizado.",
+  asset_total_asset_convert: "Ativos totais (est.)",
+  asset_total_convert_instruction:
+    "Estimativa dos ativos de todas as contas na moeda de avaliação às taxas atuais.",
+  asset_wallet_balance_instruction:
     "Depósitos, PnL realizado, comissões e financiamento, mais os fundos de teste utilizáveis.",
   asset_you_do_not_have_any_assets_yet: "Ainda não tem ativos",
   assets_bind_google_phone: "Associe um método de segurança",

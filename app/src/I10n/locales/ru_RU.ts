@@ -146,7 +146,11 @@ const table: LocaleTable = {
   asset_unrealized_pnl: "Нереализ. PnL",
   asset_view_more: "Подробнее",
   asset_wallet_balance: "Баланс кошелька",
-  asset_wallet_balance_desc:
+  asset_total_equity: "Общий капитал",
+  asset_total_equity_instruction: "Капитал счёта по текущим ценам с учётом нереализованного PnL.",
+  asset_total_asset_convert: "Всего активов (оценка)",
+  asset_total_convert_instruction: "Оценка активов всех счетов в валюте оценки по текущим курсам.",
+  asset_wallet_balance_instruction:
     "Пополнения, реализованный PnL, комиссии и фандинг плюс доступные пробные средства.",
   asset_you_do_not_have_any_assets_yet: "У вас пока нет активов",
   assets_bind_google_phone: "Привяжите способ защиты",

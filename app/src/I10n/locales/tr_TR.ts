@@ -144,7 +144,12 @@ const table: LocaleTable = {
   asset_unrealized_pnl: "Gerçekleşmemiş K/Z",
   asset_view_more: "Daha fazlası",
   asset_wallet_balance: "Cüzdan bakiyesi",
-  asset_wallet_balance_desc:
+  asset_total_equity: "Toplam özkaynak",
+  asset_total_equity_instruction: "Gerçekleşmemiş PnL dahil, hesabın güncel fiyatlarla özkaynağı.",
+  asset_total_asset_convert: "Toplam varlık (tahmini)",
+  asset_total_convert_instruction:
+    "Tüm hesapların varlıklarının güncel kurlarla değerleme para birimindeki tahmini.",
+  asset_wallet_balance_instruction:
     "Yatırımlar, gerçekleşen K/Z, komisyonlar ve fonlama ile kullanılabilir deneme fonları.",
   asset_you_do_not_have_any_assets_yet: "Henüz varlığınız yok",
   assets_bind_google_phone: "Bir güvenlik yöntemi bağlayın",

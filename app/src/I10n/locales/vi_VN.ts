@@ -144,7 +144,13 @@ const table: LocaleTable = {
   asset_unrealized_pnl: "PnL chưa ghi nhận",
   asset_view_more: "Xem thêm",
   asset_wallet_balance: "Số dư ví",
-  asset_wallet_balance_desc: "Tiền nạp, PnL đã ghi nhận, phí và funding, cộng tiền trải nghiệm khả dụng.",
+  asset_total_equity: "Tổng vốn chủ sở hữu",
+  asset_total_equity_instruction: "Vốn của tài khoản theo giá hiện tại, gồm cả PnL chưa ghi nhận.",
+  asset_total_asset_convert: "Tổng tài sản (ước tính)",
+  asset_total_convert_instruction:
+    "Ước tính tài sản của mọi tài khoản theo đồng tiền định giá với tỷ giá hiện tại.",
+  asset_wallet_balance_instruction:
+    "Tiền nạp, PnL đã ghi nhận, phí và funding, cộng tiền trải nghiệm khả dụng.",
   asset_you_do_not_have_any_assets_yet: "Bạn chưa có tài sản nào",
   assets_bind_google_phone: "Liên kết phương thức bảo mật",
   assets_bind_google_phone_desc: "Liên kết ứng dụng xác thực hoặc xác minh điện thoại trước khi rút tiền.",

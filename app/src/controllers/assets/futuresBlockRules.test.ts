@@ -33,15 +33,30 @@ describe("a futures coin block's figures", () => {
   it("explains a label by its translation and nothing else", () => {
     const tr = (key: string) => `T(${key})`;
     expect(
-      ["asset_pnl", "margin_balance", "asset_available_balance"].map((k) => instructionOf(`T(${k})`, tr)),
+      [
+        "asset_total_equity",
+        "asset_pnl",
+        "asset_wallet_balance",
+        "asset_wallet_balance_includes_trial",
+        "asset_available_balance",
+        "asset_total_asset_convert",
+        "margin_balance",
+        "trial_fee_balance_display",
+      ].map((k) => instructionOf(`T(${k})`, tr)),
     ).toEqual([
+      "T(asset_total_equity_instruction)",
       "T(asset_pnl_instruction)",
-      "T(margin_balance_instruction)",
-      "T(asset_available_balance_instruction)",
-    ]);
-    expect(instructionOf("T(asset_wallet_balance_includes_trial)", tr)).toBe(
+      "T(asset_wallet_balance_instruction)",
       "T(trial_fee_wallet_balance_instruction)",
-    );
+      "T(asset_available_balance_instruction)",
+      "T(asset_total_convert_instruction)",
+      "T(margin_balance_instruction)",
+      "T(trial_fee_balance_instruction)",
+    ]);
+    // Two labels that read alike: the first row of the table that matches explains it.
+    const same = (key: string) =>
+      key === "asset_pnl" || key === "asset_total_equity" ? "Equity" : `T(${key})`;
+    expect(instructionOf("Equity", same)).toBe("T(asset_total_equity_instruction)");
     expect(instructionOf("Something else", tr)).toBe("");
   });
 

@@ -27,10 +27,12 @@ export function figureText(value: string, precision: number): string {
  * row's own label opens the explanation of the wallet balance with its trial funds.)
  */
 export const FIELD_INSTRUCTIONS: readonly (readonly [string, string])[] = [
+  ["asset_total_equity", "asset_total_equity_instruction"],
   ["asset_pnl", "asset_pnl_instruction"],
-  ["asset_wallet_balance", "asset_wallet_balance_desc"],
+  ["asset_wallet_balance", "asset_wallet_balance_instruction"],
   ["asset_wallet_balance_includes_trial", "trial_fee_wallet_balance_instruction"],
   ["asset_available_balance", "asset_available_balance_instruction"],
+  ["asset_total_asset_convert", "asset_total_convert_instruction"],
   ["margin_balance", "margin_balance_instruction"],
   ["trial_fee_balance_display", "trial_fee_balance_instruction"],
 ];

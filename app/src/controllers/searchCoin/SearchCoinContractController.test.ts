@@ -5,7 +5,7 @@ import { TickerStore } from "../../net/ws/TickerStore";
 import { Rx } from "../../platform/state";
 import type { FuturesTickerSocket } from "../market/MarketContractChildController";
 import { SearchCoinContractController } from "./SearchCoinContractController";
-import { SearchCoinController } from "./SearchCoinController";
+import { searchParent } from "./testSupport";
 
 function contract(id: number, name: string): ContractPublicInfoContractList {
   return {
@@ -86,8 +86,7 @@ function setup(listedAtFirst: typeof catalogue = catalogue) {
   const toasts: [string, boolean][] = [];
   /** The loading flag as each recomputation, reading the catalogue, finds it. */
   const loadingWhileMatching: boolean[] = [];
-  const parent = new SearchCoinController({ read: () => undefined, write: async () => undefined });
-  parent.start();
+  const parent = searchParent();
   const controller = new SearchCoinContractController(
     parent,
     () => socket,

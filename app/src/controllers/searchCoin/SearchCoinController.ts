@@ -5,6 +5,10 @@ import { ExchangeApi } from "../../api/ExchangeApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { FocusNode } from "../../components/components/input/FocusNode";
 import { TextFieldController } from "../../components/components/input/TextFieldController";
+import { ExEvent } from "../../event/ExEvent";
+import { ExEventCode } from "../../event/ExEventCode";
+import { tr } from "../../I10n/tr";
+import type { PublicInfoMarketCoinItem } from "../../models/public/PublicInfoMarketEntity";
 import type { SearchCoinEntity } from "../../models/search/SearchCoinEntity";
 import {
   decodeSearchHistory,
@@ -12,15 +16,20 @@ import {
   recordSearchHistory,
   type SearchHistoryEntity,
 } from "../../models/search/SearchHistoryEntity";
-import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import { DioClient } from "../../net/http/DioClient";
 import { apiErrorMessage } from "../../net/http/interceptor/ApiErrorInterceptor";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, delay, Rx } from "../../platform/state";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { CoinTickerEntity } from "../../providers/spot_trade/CoinTickerEntity";
+import type { MarketItemModel } from "../../providers/spot_trade/MarketItemModel";
+import { SpotMarketDataCenter } from "../../providers/spot_trade/SpotMarketDataCenter";
+import type { TickerMap } from "../../providers/spot_trade/tickerSnapshot";
 import { RequestParams } from "../../request/RequestParams";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
-import { defaultModulePairs } from "./SearchCoinSpotController";
+import { FavoritedService } from "../market/FavoritedService";
+import type { SpotFavoriteCallback } from "../market/SpotFavoritedController";
+import type { SpotTickerSource } from "../spot_trade/market/MarketListviewController";
 
 export const SEARCH_HISTORY_KEY = "market_search_history";
 
@@ -50,25 +59,75 @@ export const SEARCH_RESULT_TABS: readonly SearchBarTabType[] = [
 ];
 
 /**
- * The hot list: the spot catalogue's pairs whose symbol equals a recommended symbol lower-cased, in
- * catalogue order, each drawn as its spot pair. Recommended symbols the catalogue lacks are dropped,
- * and so is a catalogue pair the spot module does not list (it has no row to draw). Null when the
- * reply has none.
+ * The hot list's pairs: the spot catalogue's items whose symbol equals a recommended symbol
+ * lower-cased, in catalogue order (not the reply's); recommended symbols the catalogue lacks are
+ * dropped. Null when the reply has none.
  */
-export function hotSymbols<T extends { symbol: string }>(
-  catalogue: readonly { symbol: string | null }[],
-  pairs: Iterable<T>,
+export function hotItems<T extends { readonly symbol: string | null }>(
+  catalogue: readonly T[],
   reply: SearchCoinEntity | null,
 ): T[] | null {
   if (reply === null) return null;
   const wanted = new Set((reply.recommendSymbolList ?? []).map((item) => (item.symbol ?? "").toLowerCase()));
-  const bySymbol = new Map<string, T>();
-  for (const pair of pairs) bySymbol.set(pair.symbol.toUpperCase(), pair);
-  return catalogue.flatMap((item) => {
-    const symbol = item.symbol ?? "";
-    const pair = wanted.has(symbol) ? bySymbol.get(symbol.toUpperCase()) : undefined;
-    return pair === undefined ? [] : [pair];
-  });
+  return catalogue.filter((item) => wanted.has(item.symbol ?? ""));
+}
+
+/** A ticker entry's value as the row model keeps it: text, or none when the key is missing. */
+function tickerValue(value: unknown): string | null {
+  return value === undefined || value === null ? null : String(value);
+}
+
+/** Writes a ticker entry into a hot row's price model; nothing without either. */
+export function applyTickerToMarketItemModel(
+  model: MarketItemModel | undefined,
+  ticker: TickerMap | undefined,
+): void {
+  if (model === undefined || ticker === undefined) return;
+  model.close.value = tickerValue(ticker.close);
+  model.rose.value = tickerValue(ticker.rose);
+  model.vol.value = tickerValue(ticker.vol);
+  model.amount.value = tickerValue(ticker.amount);
+}
+
+/** What the hot list needs of the spot favourites. */
+export interface HotFavorites {
+  /** The stored favourite symbols (lower case). */
+  symbols(): readonly string[];
+  add(symbol: string, callback: SpotFavoriteCallback): void;
+  remove(symbol: string, callback: SpotFavoriteCallback): void;
+  /** Calls `listener` whenever the spot favourites changed anywhere (event 1011). */
+  onChanged(listener: () => void): Disposer;
+}
+
+export const defaultHotFavorites: HotFavorites = {
+  symbols: () => FavoritedService.instance.spotGetFavoritedLocalCointList().map((item) => item.symbol ?? ""),
+  add: (symbol, callback) => FavoritedService.instance.spotAddFavoritedBySymbol(symbol, callback),
+  remove: (symbol, callback) => FavoritedService.instance.spotDeleteFavoritedBySymbol(symbol, callback),
+  onChanged: (listener) =>
+    di.isRegistered(ExEvent)
+      ? ExEvent.listen((event) => {
+          if (event.code === ExEventCode.spotFavoritesChanged) listener();
+        })
+      : () => undefined,
+};
+
+/** A favourite changed elsewhere moves only the stars of `rows` that differ from `favorites`. */
+export function remarkFavorites(rows: readonly CoinTickerEntity[], favorites: readonly string[]): void {
+  const now = new Set(favorites);
+  for (const row of rows) {
+    const on = now.has(row.item.symbol ?? "");
+    if ((row.marketItem.isFavorite.value ?? false) !== on) row.marketItem.isFavorite.value = on;
+  }
+}
+
+/** The search page's collaborators; each has the app's own by default. */
+export interface SearchCoinDeps {
+  report(error: unknown): void;
+  catalogue(): readonly PublicInfoMarketCoinItem[];
+  onCatalogueChanged(listener: () => void): Disposer;
+  tickers(): SpotTickerSource;
+  favorites: HotFavorites;
+  toast(key: string): void;
 }
 
 export interface SearchHistoryStore {
@@ -100,6 +159,9 @@ function defaultReport(error: unknown): void {
 /** The network's hot list follows the cached one after this long. */
 export const HOT_FOLLOW_UP_MS = 500;
 
+/** After the hot list shows again, the all-pairs ticker is asked for once more this long after. */
+export const HOT_RESUBSCRIBE_MS = 300;
+
 const defaultStore: SearchHistoryStore = {
   read: () => ExCommonStorageUtils.getObject(SEARCH_HISTORY_KEY),
   write: (value) => ExCommonStorageUtils.putObject(SEARCH_HISTORY_KEY, value),
@@ -123,21 +185,32 @@ export class SearchCoinController extends Controller {
   }
 
   /** The hot-list reply's data; undefined while it loads, null when the load failed. */
-  private readonly hotReply = new Rx<SearchCoinEntity | null | undefined>(undefined, {
-    name: "SearchCoin.hotReply",
-  });
+  private hotReply: SearchCoinEntity | null | undefined = undefined;
+  /** The hot rows; null until the first answer (the list stands as placeholders). */
+  private readonly hotRows = new Rx<readonly CoinTickerEntity[] | null>(null, { name: "SearchCoin.hot" });
+  /** Upper-case symbol to its hot row: where the centre's tickers go. */
+  private readonly symbolMap = new Map<string, CoinTickerEntity>();
+  private hotVisible = false;
+  private resubscribe: Disposer | null = null;
+
+  private readonly deps: SearchCoinDeps;
 
   constructor(
     private readonly store: SearchHistoryStore = defaultStore,
     private readonly fetchHot: (useCache: boolean) => Promise<SearchCoinEntity | null> = defaultFetchHot,
-    private readonly pairs: () => Iterable<SymbolEntity> = defaultModulePairs,
-    private readonly report: (error: unknown) => void = defaultReport,
-    private readonly catalogue: () => readonly { symbol: string | null }[] = () =>
-      MarketInfoProvider.instance.getMarketCoinList(),
-    private readonly onCatalogueChanged: (listener: () => void) => Disposer = (listener) =>
-      di.maybeFind(MarketInfoProvider)?.onCatalogueChanged(listener) ?? (() => undefined),
+    deps: Partial<SearchCoinDeps> = {},
   ) {
     super();
+    this.deps = {
+      report: defaultReport,
+      catalogue: () => MarketInfoProvider.instance.getMarketCoinList(),
+      onCatalogueChanged: (listener) =>
+        di.maybeFind(MarketInfoProvider)?.onCatalogueChanged(listener) ?? (() => undefined),
+      tickers: () => di.find(SpotMarketDataCenter),
+      favorites: defaultHotFavorites,
+      toast: (key) => AppToast.showSuccess(tr(key)),
+      ...deps,
+    };
   }
 
   override onInit(): void {
@@ -151,10 +224,13 @@ export class SearchCoinController extends Controller {
     this.own(() => this.focusNode.dispose());
     this.history.value = decodeSearchHistory(this.store.read());
     // The hot list follows a catalogue stored after the page opened.
-    this.own(this.onCatalogueChanged(() => this.catalogueVersion.value++));
+    this.own(this.deps.onCatalogueChanged(() => this.rebuildHot({ keepRows: true })));
+    this.own(this.deps.favorites.onChanged(() => this.remarkFavorites()));
+    const tickers = this.deps.tickers();
+    tickers.addListener(this.onMarketDataUpdate);
+    this.own(() => tickers.removeListener(this.onMarketDataUpdate));
+    tickers.subscribeAllSymbolTickerWs();
   }
-
-  private readonly catalogueVersion = new Rx(0, { name: "SearchCoin.catalogueVersion" });
 
   override onReady(): void {
     super.onReady();
@@ -192,39 +268,119 @@ export class SearchCoinController extends Controller {
     if (this.isClosed) return;
     // Every pass that fails says why, as every request of a page does; only the list stays as it is
     // on a cache-first pass without data, for the network's answer to decide.
-    if (failure !== null) this.report(failure);
+    if (failure !== null) this.deps.report(failure);
     if (useCache && this.networkAnswered) return;
     // A cached pass without a list changes nothing: the placeholders wait for the network's answer.
     if (useCache && !this.hasHotData && reply === null) return;
     if (!useCache) this.networkAnswered = true;
-    this.hotReply.value = reply;
+    this.hotReply = reply;
+    this.rebuildHot();
   }
 
   /** The hot list shows rows of a reply (not the placeholders). */
   private get hasHotData(): boolean {
-    const reply = this.hotReply.value;
-    return reply !== undefined && reply !== null && (this.hotOf(reply)?.length ?? 0) > 0;
+    return (this.hotRows.value?.length ?? 0) > 0;
   }
 
-  /** The hot list of `reply` as the catalogue and the spot pairs stand now. */
-  private hotOf(reply: SearchCoinEntity | null): SymbolEntity[] | null {
-    void this.catalogueVersion.value;
-    let catalogue: readonly { symbol: string | null }[] = [];
-    let pairs: Iterable<SymbolEntity> = [];
+  /**
+   * The last reply's rows as the catalogue and the favourites stand now; prices from the centre.
+   * After a catalogue change a pair already listed keeps its row as it is (a covered list takes no
+   * prices, and a stored catalogue arriving is no new answer).
+   */
+  private rebuildHot({ keepRows = false }: { keepRows?: boolean } = {}): void {
+    const reply = this.hotReply;
+    if (reply === undefined) return;
+    let catalogue: readonly PublicInfoMarketCoinItem[] = [];
     try {
-      catalogue = this.catalogue();
-      pairs = this.pairs();
+      catalogue = this.deps.catalogue();
     } catch {
       // A catalogue not yet readable lists nothing.
     }
-    return hotSymbols(catalogue, pairs, reply);
+    const items = hotItems(catalogue, reply) ?? [];
+    const favorites = new Set(this.deps.favorites.symbols());
+    const tickers = this.symbolTickers();
+    const kept = keepRows ? new Map(this.symbolMap) : new Map<string, CoinTickerEntity>();
+    this.symbolMap.clear();
+    const rows = items.map((item) => {
+      const listed = kept.get((item.symbol ?? "").toUpperCase());
+      if (listed !== undefined) {
+        this.symbolMap.set((item.symbol ?? "").toUpperCase(), listed);
+        return listed;
+      }
+      // The row overwrites its item's prices: it gets its own copy, never the catalogue's.
+      const row = new CoinTickerEntity({ ...item, isFavorited: favorites.has(item.symbol ?? "") });
+      const key = (item.symbol ?? "").toUpperCase();
+      if (key !== "") {
+        this.symbolMap.set(key, row);
+        applyTickerToMarketItemModel(row.marketItem, tickers.get(key));
+      }
+      return row;
+    });
+    this.hotRows.value = rows;
+    this.syncFromDataCenter();
   }
 
-  /** The hot list in catalogue order (follows the catalogue as it loads); null while loading. */
-  get hot(): readonly SymbolEntity[] | null {
-    const reply = this.hotReply.value;
-    if (reply === undefined) return null;
-    return this.hotOf(reply) ?? [];
+  /** The centre's live map, or its stored copy before the first frame. */
+  private symbolTickers(): ReadonlyMap<string, TickerMap> {
+    const source = this.deps.tickers();
+    return source.tickBySymbol.size > 0 ? source.tickBySymbol : source.loadCachedTickBySymbol();
+  }
+
+  /** The hot rows, one per recommended pair in catalogue order; null while the list loads. */
+  get hot(): readonly CoinTickerEntity[] | null {
+    return this.hotRows.value;
+  }
+
+  /** Whether the hot list is on screen; it takes prices only then. */
+  get isHotVisible(): boolean {
+    return this.hotVisible;
+  }
+
+  /**
+   * The hot list came on screen or left it. Shown again, it catches up with the centre at once and
+   * asks for the all-pairs ticker again shortly after (the channel may have been given back while
+   * it was covered).
+   */
+  setHotVisible(visible: boolean): void {
+    if (visible === this.hotVisible) return;
+    this.hotVisible = visible;
+    this.resubscribe?.();
+    this.resubscribe = null;
+    if (!visible) return;
+    this.syncFromDataCenter();
+    this.resubscribe = this.own(
+      delay(() => {
+        if (!this.isClosed) this.deps.tickers().subscribeAllSymbolTickerWs();
+      }, HOT_RESUBSCRIBE_MS),
+    );
+  }
+
+  /** Applies the centre's current tickers to the hot rows at once. */
+  syncFromDataCenter(): void {
+    this.onMarketDataUpdate(this.deps.tickers().tickBySymbol);
+  }
+
+  private readonly onMarketDataUpdate = (tickers: ReadonlyMap<string, TickerMap>): void => {
+    if (!this.hotVisible || tickers.size === 0 || this.symbolMap.size === 0) return;
+    for (const [key, row] of this.symbolMap) applyTickerToMarketItemModel(row.marketItem, tickers.get(key));
+  };
+
+  /** The star of a hot row: adds or removes the pair; a refused change leaves it as it was. */
+  updateIsFavoriteIfNeeded(row: CoinTickerEntity): void {
+    const model = row.marketItem;
+    const adding = model.isFavorite.value !== true;
+    const done: SpotFavoriteCallback = (_symbol, success) => {
+      if (!success) return;
+      this.deps.toast(adding ? "spot_ex_text30" : "spot_ex_text31");
+      model.isFavorite.value = adding;
+    };
+    const symbol = row.item.symbol ?? "";
+    if (adding) this.deps.favorites.add(symbol, done);
+    else this.deps.favorites.remove(symbol, done);
+  }
+
+  private remarkFavorites(): void {
+    remarkFavorites(this.hotRows.value ?? [], this.deps.favorites.symbols());
   }
 
   /** Puts a hit at the head of the history, or empties it, and stores the result. */

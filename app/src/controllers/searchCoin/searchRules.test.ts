@@ -7,7 +7,7 @@ import {
   SearchHistoryEntity,
 } from "../../models/search/SearchHistoryEntity";
 import {
-  hotSymbols,
+  hotItems,
   SEARCH_RESULT_TABS,
   SearchBarTabType,
   SearchCoinController,
@@ -99,19 +99,18 @@ describe("search matching", () => {
 });
 
 describe("hot list", () => {
-  // The catalogue in lower case, one pair stored in upper case; the spot module draws upper case.
+  // The catalogue in lower case, one pair stored in upper case.
   const catalogue = [
     { symbol: "btcusdt" },
     { symbol: "ETHUSDT" },
     { symbol: "solusdt" },
     { symbol: "ethbtc" },
   ];
-  const pairs = [{ symbol: "ETHBTC" }, { symbol: "SOLUSDT" }, { symbol: "ETHUSDT" }, { symbol: "BTCUSDT" }];
   it.each([
     [
       "keeps catalogue order, matching upper-case replies",
       { recommendSymbolList: [{ symbol: "SOLUSDT" }, { symbol: "ethbtc" }, { symbol: "btcusdt" }] },
-      ["BTCUSDT", "SOLUSDT", "ETHBTC"],
+      ["btcusdt", "solusdt", "ethbtc"],
     ],
     [
       "a catalogue pair stored in upper case never matches",
@@ -122,14 +121,7 @@ describe("hot list", () => {
     ["an empty or missing list is empty", {}, []],
     ["a null list is empty", { recommendSymbolList: null }, []],
   ])("%s", (_, reply, symbols) => {
-    expect(hotSymbols(catalogue, pairs, SearchCoinEntity.fromJson(reply))?.map((s) => s.symbol)).toEqual(
-      symbols,
-    );
-  });
-
-  it("drops a catalogue pair the spot module does not list", () => {
-    const reply = SearchCoinEntity.fromJson({ recommendSymbolList: [{ symbol: "dogeusdt" }] });
-    expect(hotSymbols([{ symbol: "dogeusdt" }], pairs, reply)).toEqual([]);
+    expect(hotItems(catalogue, SearchCoinEntity.fromJson(reply))?.map((s) => s.symbol)).toEqual(symbols);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -149,7 +141,7 @@ describe("hot list", () => {
   });
 
   it("no reply is a failed load", () => {
-    expect(hotSymbols(catalogue, pairs, null)).toBeNull();
+    expect(hotItems(catalogue, null)).toBeNull();
   });
 });
 

@@ -24,7 +24,6 @@ import { HomeGuestInvite } from "./HomeGuestInvite";
 import { HomeHintWidget } from "./HomeHintWidget";
 import { HomeMarketWidget } from "./HomeMarketWidget";
 import { HomeNewsBannerWidget } from "./HomeNewsBannerWidget";
-import { HomeStoredBlocks, HomeStoredBlocksView } from "./HomeStoredBlocks";
 import { homePageDeposit } from "./homeServices";
 import { KingKongWidget } from "./KingKongWidget";
 import "../../base/kit/skeleton.css";
@@ -186,11 +185,6 @@ export const HomePage = observer(function HomePage({ active }: { active: boolean
   const scrollStop = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [, setTick] = useState(0);
   useEffect(() => () => clearTimeout(scrollStop.current), []);
-  // A restart's start frame drew the last run's blocks: they stay until the first load is in.
-  const stored = state === "loading" ? HomeStoredBlocks.get() : null;
-  useEffect(() => {
-    if (state !== "loading") HomeStoredBlocks.release();
-  }, [state]);
   // The first commit with the index's blocks: the start's late work waits for its frame.
   useLayoutEffect(() => {
     if (state === "success") HomeFrame.mark();
@@ -235,9 +229,7 @@ export const HomePage = observer(function HomePage({ active }: { active: boolean
             }}
           >
             <div onScrollCapture={onScroll}>
-              {stored !== null && value === LoadState.State_Loading ? (
-                <HomeStoredBlocksView html={stored} />
-              ) : value === LoadState.State_Loading ? (
+              {value === LoadState.State_Loading ? (
                 // Before the first index data every block is drawn as its placeholder shape.
                 <div className="app-scaffold__content--skeleton" aria-busy="true" data-testid="home-skeleton">
                   <HomeBlocks controller={controller} active={active} />

@@ -16,11 +16,11 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
-function render(signedIn: boolean, storedBlocks?: string): HTMLElement {
+function render(signedIn: boolean): HTMLElement {
   const host = document.createElement("div");
   document.body.append(host);
   root = createRoot(host);
-  act(() => root?.render(<MainFrame isDark={false} signedIn={signedIn} storedBlocks={storedBlocks} />));
+  act(() => root?.render(<MainFrame isDark={false} signedIn={signedIn} />));
   return host;
 }
 
@@ -68,29 +68,5 @@ describe("the start frame", () => {
     const next: FrameTap[] = [];
     release = FrameTaps.take((tap) => next.push(tap));
     expect(next).toEqual([{ kind: "bar", action: "service" }]);
-  });
-});
-
-describe("the start frame of a restart", () => {
-  it("draws the stored blocks inert in the home list, with nothing active or marked in them", () => {
-    const stored =
-      '<div class="home-assets">1,234.56</div>' +
-      '<a class="home-row" href="javascript:steal()" onclick="steal()">BTC</a>' +
-      '<img class="home-banner" src="/banner.png" onerror="steal()"><script>steal()</script>';
-    const host = render(true, stored);
-    const list = host.querySelector('[data-tab-page="home"] .home-blocks');
-    expect(list?.hasAttribute("inert")).toBe(true);
-    expect(list?.getAttribute("aria-hidden")).toBe("true");
-    expect(list?.textContent).toContain("1,234.56");
-    expect(list?.querySelector(".home-banner")?.getAttribute("src")).toBe("/banner.png");
-    expect(list?.innerHTML).not.toMatch(/script|onclick|onerror|javascript:/);
-    // The stored picture stands in for the list: no guest block, no home page mark, no tap kept.
-    expect(
-      host.querySelector(".home-guest, [data-testid='home-page'], [data-testid='home-blocks']"),
-    ).toBeNull();
-    click(list?.querySelector(".home-row") ?? null);
-    const seen: FrameTap[] = [];
-    release = FrameTaps.take((tap) => seen.push(tap));
-    expect(seen).toEqual([]);
   });
 });

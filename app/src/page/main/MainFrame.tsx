@@ -11,7 +11,6 @@ import { TabAnimation } from "../../controllers/main/TabAnimation";
 import { Rx, RxList } from "../../platform/state";
 import { HomeAppBarView, type HomeBarAction } from "../home/HomeAppBar";
 import { HomeGuestInvite } from "../home/HomeGuestInvite";
-import { HomeStoredBlocksView } from "../home/HomeStoredBlocks";
 import { type MainBarModel, MainBottomNavigation } from "./widgets/MainBottomNavigation";
 import { MainHomeButton } from "./widgets/MainHomeButton";
 import "../../lib_kit/window/AppTextAccessibilityScope.css";
@@ -70,11 +69,9 @@ export interface MainFrameProps {
   isDark: boolean;
   /** A stored sign-in: the guest's first block is not drawn. */
   signedIn: boolean;
-  /** The home blocks the last run showed (the start shell's copy), drawn inert in place of the empty list. */
-  storedBlocks?: string | null;
 }
 
-export function MainFrame({ isDark, signedIn, storedBlocks }: MainFrameProps) {
+export function MainFrame({ isDark, signedIn }: MainFrameProps) {
   const [bar] = useState(() => frameBarModel(isDark));
   const home = bar.tabList.value[HOME_TAB_INDEX];
   return (
@@ -96,16 +93,12 @@ export function MainFrame({ isDark, signedIn, storedBlocks }: MainFrameProps) {
                         <div className="ex-refresher" data-phase="idle">
                           <div className="ex-refresher__header ex-refresher__header--settling" />
                           <div>
-                            {storedBlocks ? (
-                              <HomeStoredBlocksView html={storedBlocks} />
-                            ) : (
-                              <div className="home-blocks">
-                                {/* The guest's login button waits for the home's first load on the main page too. */}
-                                {signedIn ? null : (
-                                  <HomeGuestInvite loading onLogin={() => undefined} marked={false} />
-                                )}
-                              </div>
-                            )}
+                            <div className="home-blocks">
+                              {/* The guest's login button waits for the home's first load on the main page too. */}
+                              {signedIn ? null : (
+                                <HomeGuestInvite loading onLogin={() => undefined} marked={false} />
+                              )}
+                            </div>
                           </div>
                         </div>
                       </div>

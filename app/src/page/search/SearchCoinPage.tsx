@@ -29,7 +29,7 @@ import {
   SpotListViewStyle,
   type SpotRowView,
 } from "../spot_trade/market/MarketSpotListViewWidget";
-import { SearchSpotCellWidget } from "./SearchSpotCellWidget";
+import { HotRowStar, SearchSpotCellWidget } from "./SearchSpotCellWidget";
 import { SearchSwapCellWidget } from "./SearchSwapCellWidget";
 import "./search.css";
 
@@ -168,6 +168,10 @@ const HotList = observer(function HotList({ search }: { search: SearchCoinContro
   // search page, which stays mounted underneath.
   const box = useRef<HTMLElement>(null);
   const shown = useShownOnTop(box);
+  useEffect(() => {
+    search.setHotVisible(shown);
+    return () => search.setHotVisible(false);
+  }, [search, shown]);
   return (
     <section ref={box} className="search-hot" aria-label={tr("热门搜索")}>
       <header className="search-history__head">
@@ -178,25 +182,21 @@ const HotList = observer(function HotList({ search }: { search: SearchCoinContro
       ) : hot.length === 0 ? (
         <AppEmpty title={tr("暂无数据")} />
       ) : (
-        <div className="search-page__section" style={{ height: hot.length * 64 }}>
-          <MarketSpotListViewWidget
-            symbols={hot}
-            tag="Search_hot"
-            visible={shown}
-            spotListViewStyle={SpotListViewStyle.search}
-            rowView={(model, index, onTap) => (
-              <SearchSpotCellWidget model={model} rank={index} search={search} onTap={onTap} />
-            )}
-            onTap={(symbol) => {
-              const entity = hot.find((s) => s.symbol.toUpperCase() === symbol);
-              openSpot(symbol);
-              search.localStorageHistory({
-                symbol,
-                showName: entity ? `${entity.base}/${entity.quote}`.toUpperCase() : symbol,
-                contractId: null,
-              });
-            }}
-          />
+        <div className="search-page__section">
+          {hot.map((row, index) => (
+            <SearchSpotCellWidget
+              key={row.key}
+              model={row.marketItem}
+              rank={index}
+              search={search}
+              star={<HotRowStar model={row.marketItem} onTap={() => search.updateIsFavoriteIfNeeded(row)} />}
+              onTap={() => {
+                const symbol = row.item.symbol ?? "";
+                openSpot(symbol);
+                search.localStorageHistory({ symbol, showName: row.marketShowName, contractId: null });
+              }}
+            />
+          ))}
         </div>
       )}
     </section>

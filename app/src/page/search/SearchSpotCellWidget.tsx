@@ -7,7 +7,7 @@ import { hasDisplayValue, priceText, roseText } from "../../controllers/spot_tra
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import type { MarketItemModel } from "../../providers/spot_trade/MarketItemModel";
 import { EXCoinNameText } from "../../widgets/new_symbol/EXCoinNameText";
-import { RowStar } from "../spot_trade/market/MarketSpotListViewWidget";
+import { RowStar, RowStarButton } from "../spot_trade/market/MarketSpotListViewWidget";
 
 const GREY = "#8D91A5";
 
@@ -53,6 +53,17 @@ const Name = observer(function Name({
   search?: SearchCoinController;
 }) {
   return <EXCoinNameText name={model.showName ?? ""} searchKey={search?.query.value.trim() ?? ""} />;
+});
+
+/** A hot row's star, lit by the row model's favourite flag. */
+export const HotRowStar = observer(function HotRowStar({
+  model,
+  onTap,
+}: {
+  model: MarketItemModel;
+  onTap: () => void;
+}) {
+  return <RowStarButton model={model} on={model.isFavorite.value === true} onTap={onTap} />;
 });
 
 export function SearchSpotCellWidget({

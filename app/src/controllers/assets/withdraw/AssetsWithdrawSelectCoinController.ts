@@ -1,7 +1,10 @@
 // The withdrawal coin picker: the funds account's coins by value, a search that keeps a short
 // history, and what choosing a coin means for the entry it was opened from.
+
 import type { WithdrawApi } from "../../../api/WithdrawApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
+import { FocusNode } from "../../../components/components/input/FocusNode";
+import { TextFieldController } from "../../../components/components/input/TextFieldController";
 import { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import { AssetCoin } from "../../../models/asset/AssetCoin";
@@ -53,6 +56,9 @@ export class AssetsWithdrawSelectCoinController extends BaseController {
   allCoins: WithdrawCoin[] = [];
   readonly searchHistory = new Rx<readonly string[]>([]);
   readonly searchText = new Rx("");
+  /** The search field's text and focus; every change of the text searches again. */
+  readonly searchCtr = new TextFieldController();
+  readonly searchFocusNode = new FocusNode();
   readonly loadState = new Rx<"loading" | "success" | "empty" | "error">("loading");
   /** A choice is being made: a second tap waits for it. */
   private choosing = false;
@@ -80,6 +86,12 @@ export class AssetsWithdrawSelectCoinController extends BaseController {
   override onReady(): void {
     super.onReady();
     void this.loadNet();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.searchCtr.dispose();
+    this.searchFocusNode.unfocus();
   }
 
   override async loadNet(): Promise<void> {

@@ -2,6 +2,7 @@
 // by value, paused coins dimmed after the rest.
 import { observer } from "mobx-react-lite";
 import { useAutoDisposeController } from "../../../base/useController";
+import { AppInput } from "../../../components/components/input/AppInput";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
@@ -164,16 +165,19 @@ export const AssetsWithdrawSelectCoinPage = observer(function AssetsWithdrawSele
     <div className="wd-page" data-testid="withdraw-picker">
       <AppNavBar title={tr("选择币种")} />
       <div className="wd-picker-head">
-        <div className="wd-search">
-          <input
-            type="search"
-            enterKeyHint="search"
-            data-testid="wd-picker-search"
-            placeholder={tr("assets_search_coin_pairs")}
-            value={c.searchText.value}
-            onChange={(e) => c.searchCoinAction(e.target.value)}
-          />
-        </div>
+        <AppInput
+          inputStyle="search"
+          keyboardType="search"
+          textInputAction="search"
+          hintText={tr("assets_search_coin_pairs")}
+          label={tr("assets_search_coin_pairs")}
+          controller={c.searchCtr}
+          focusNode={c.searchFocusNode}
+          height={32}
+          textClassName="ts-regular14Px"
+          testId="wd-picker-search"
+          onChanged={(text) => c.searchCoinAction(text)}
+        />
         <History c={c} />
         <div className="wd-list-title">{tr("assets_coin_list")}</div>
       </div>

@@ -72,21 +72,34 @@ const RowBadge = observer(function RowBadge({ model }: { model: MarketItemModel 
 });
 
 /** The favourite star of a search or favourites row; the spot module asks the host to change it. */
-export const RowStar = observer(function RowStar({ model }: { model: MarketItemModel }) {
-  const spot = spotGlobalController();
-  const symbol = model.symbol.toLowerCase();
-  const on = spot.favorites.value.includes(symbol);
+/** A row's favourite star: lit when `on`; a tap runs `onTap` and opens nothing. */
+export function RowStarButton({
+  model,
+  on,
+  onTap,
+}: {
+  model: MarketItemModel;
+  on: boolean;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
       className="market-row__star"
       aria-pressed={on}
       aria-label={`${tr(on ? "spot_ex_text21" : "spot_ex_text1")} ${model.showName ?? model.symbol}`}
-      onClick={() => spot.requestSymbolCollectionEdit(!on, symbol)}
+      onClick={onTap}
     >
       <AppIcon code={59065} size={20} />
     </button>
   );
+}
+
+export const RowStar = observer(function RowStar({ model }: { model: MarketItemModel }) {
+  const spot = spotGlobalController();
+  const symbol = model.symbol.toLowerCase();
+  const on = spot.favorites.value.includes(symbol);
+  return <RowStarButton model={model} on={on} onTap={() => spot.requestSymbolCollectionEdit(!on, symbol)} />;
 });
 
 /** Draws one row in place of the list's own; its host keeps the row's prices moving while shown. */
