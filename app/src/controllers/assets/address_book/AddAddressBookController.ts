@@ -293,7 +293,7 @@ export class AddAddressBookController extends BaseController {
       ExEvent.fire(ExEventCode.addressBookEntrySaved);
       if (codes) this.ports.closeSheet();
       this.ports.back();
-    } else if (failed) this.ports.toast(tr("保存失败"));
+    } else if (failed) this.ports.errorToast(tr("保存失败"));
     return false;
   }
 }
