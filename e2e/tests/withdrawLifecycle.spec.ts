@@ -188,6 +188,7 @@ test("50 USDT on TRC20 to a typed address: confirmation, codes, success, review,
   const card = records.getByTestId("wd-record").first();
   await expect(card.getByTestId("wd-record-status")).toHaveAttribute("data-tone", "neutral");
   await expect(card.getByTestId("wd-record-status")).toHaveAttribute("data-review", "true");
+  await expect(card.getByTestId("wd-record-review-icon")).toBeVisible();
   await expect(card.getByTestId("wd-record-amount")).toHaveText("50");
   await expect(card.getByTestId("wd-record-fee")).toHaveText("1");
   await expect(card.getByTestId("wd-record-network")).toHaveText("TRC20");
