@@ -63,7 +63,7 @@ export class AddAddressBookController extends BaseController {
     if (this.isEditMode) this.initEditData();
   }
 
-  /** The edit fill: the stored address split at its first "_" into address and memo. */
+  /** The edit fill: the stored address split at every "_", its first piece the address and its second the memo. */
   initEditData(): void {
     const { address, memo } = splitAddressMemo(asText(this.args.address));
     this.address.value = address;
