@@ -723,3 +723,25 @@ test("with the whitelist on, an address outside the book is refused at the pre-c
   expect(await withdrawals(page, baseUrl, "20001")).toEqual([]);
   expect((await holdings(page, baseUrl, "20001")).funds).toBe(200);
 });
+
+test("withdrawal records the exchange refuses: the error view and the refusal's toast; its retry reads page 1 again", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await setUp(page, sandbox);
+  await sandbox.control("faults", {
+    path: "/record/ex_transfer_list_v4",
+    reply: { code: "10001" },
+    times: 1,
+  });
+  const reads = countRequests(page, "record/ex_transfer_list_v4");
+  await page.evaluate(() => window.__debug?.nav.toNamed("/assets/AssetsWithDrawRecordListPage"));
+  const records = page.getByTestId("wd-records-withdraw");
+  await expect(records.getByRole("button", { name: "Reload" })).toBeVisible();
+  // A code without words of its own reads as the request-error text.
+  await expect(page.locator(".app-toast").last()).toContainText("Request failed");
+  await shots(page, testInfo, "withdraw-records-error");
+  await records.getByRole("button", { name: "Reload" }).click();
+  await expect(records.getByText("No withdrawal records")).toBeVisible();
+  expect(reads()).toBe(2);
+});
