@@ -734,14 +734,16 @@ test("withdrawal records the exchange refuses: the error view and the refusal's 
     reply: { code: "10001" },
     times: 1,
   });
-  const reads = countRequests(page, "record/ex_transfer_list_v4");
+  // A code without words of its own reads as the request-error text; the toast is brief, so it is
+  // watched for from the start.
+  const told = page.locator(".app-toast", { hasText: "Request failed" }).waitFor();
   await page.evaluate(() => window.__debug?.nav.toNamed("/assets/AssetsWithDrawRecordListPage"));
   const records = page.getByTestId("wd-records-withdraw");
+  await told;
   await expect(records.getByRole("button", { name: "Reload" })).toBeVisible();
-  // A code without words of its own reads as the request-error text.
-  await expect(page.locator(".app-toast").last()).toContainText("Request failed");
   await shots(page, testInfo, "withdraw-records-error");
+  const again = page.waitForRequest((r) => r.url().endsWith("record/ex_transfer_list_v4"));
   await records.getByRole("button", { name: "Reload" }).click();
+  expect(((await again).postDataJSON() as { page: string }).page).toBe("1");
   await expect(records.getByText("No withdrawal records")).toBeVisible();
-  expect(reads()).toBe(2);
 });
