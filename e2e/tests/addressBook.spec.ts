@@ -11,7 +11,6 @@ import {
   confirmSheet,
   countRequests,
   fillSheet,
-  nextStep,
   sheet,
   TOTP_SECRET,
 } from "../support/securityJourneys";
