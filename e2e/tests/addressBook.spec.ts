@@ -11,7 +11,6 @@ import {
   confirmSheet,
   countRequests,
   fillSheet,
-  nextStep,
   sheet,
   TOTP_SECRET,
 } from "../support/securityJourneys";
@@ -459,4 +458,28 @@ test("a book that fails to load shows its retry while the other book shows; a la
   await manage.getByRole("button", { name: "Reload" }).click();
   await expect(manage.getByTestId("ab-inner-card")).toHaveCount(1);
   await shots(page, testInfo, "address-manage-inner-320");
+});
+
+test("the on-chain book's retry reloads that book alone; the internal cards stay", async ({
+  page,
+  sandbox,
+}) => {
+  await start(page, sandbox);
+  await sandbox.control("addresses", {
+    userId: "10001",
+    chain: [{ network: "USDTTRC20", address: "TN3W4H6rK2ce4vX9YnFQHwKENnHjoxb3m9", label: "Cold" }],
+    inner: [{ addressType: "EMAIL", address: "friend@example.com" }],
+  });
+  await sandbox.control("faults", { path: "/addr/address_list", http: { status: 500 }, times: 1 });
+  const chainReads = countRequests(page, "addr/address_list");
+  const innerReads = countRequests(page, "addr/inner_address_list");
+  await open(page, "/assets/ChainAddressManagePage", {});
+  const manage = page.getByTestId("address-manage");
+  await expect(manage.getByRole("button", { name: "Reload" })).toBeVisible();
+  await expect.poll(innerReads).toBe(1);
+  await manage.getByRole("button", { name: "Reload" }).click();
+  await expect(manage.getByTestId("ab-chain-card")).toHaveCount(1);
+  await manage.getByRole("tab", { name: "Internal addresses" }).click();
+  await expect(manage.getByTestId("ab-inner-card")).toHaveCount(1);
+  expect([chainReads(), innerReads()]).toEqual([2, 1]);
 });

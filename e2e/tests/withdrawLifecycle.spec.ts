@@ -191,6 +191,7 @@ test("50 USDT on TRC20 to a typed address: confirmation, codes, success, review,
   const card = records.getByTestId("wd-record").first();
   await expect(card.getByTestId("wd-record-status")).toHaveAttribute("data-tone", "neutral");
   await expect(card.getByTestId("wd-record-status")).toHaveAttribute("data-review", "true");
+  await expect(card.getByTestId("wd-record-review-icon")).toBeVisible();
   await expect(card.getByTestId("wd-record-amount")).toHaveText("50");
   await expect(card.getByTestId("wd-record-fee")).toHaveText("1");
   await expect(card.getByTestId("wd-record-network")).toHaveText("TRC20");
@@ -724,4 +725,28 @@ test("with the whitelist on, an address outside the book is refused at the pre-c
   expect(sent).toEqual(["pre_do_withdraw"]);
   expect(await withdrawals(page, baseUrl, "20001")).toEqual([]);
   expect((await holdings(page, baseUrl, "20001")).funds).toBe(200);
+});
+
+test("withdrawal records the exchange refuses: the error view and the refusal's toast; its retry reads page 1 again", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await setUp(page, sandbox);
+  await sandbox.control("faults", {
+    path: "/record/ex_transfer_list_v4",
+    reply: { code: "10001" },
+    times: 1,
+  });
+  // A code without words of its own reads as the request-error text; the toast is brief, so it is
+  // watched for from the start.
+  const told = page.locator(".app-toast", { hasText: "Request failed" }).waitFor();
+  await page.evaluate(() => window.__debug?.nav.toNamed("/assets/AssetsWithDrawRecordListPage"));
+  const records = page.getByTestId("wd-records-withdraw");
+  await told;
+  await expect(records.getByRole("button", { name: "Reload" })).toBeVisible();
+  await shots(page, testInfo, "withdraw-records-error");
+  const again = page.waitForRequest((r) => r.url().endsWith("record/ex_transfer_list_v4"));
+  await records.getByRole("button", { name: "Reload" }).click();
+  expect(((await again).postDataJSON() as { page: string }).page).toBe("1");
+  await expect(records.getByText("No withdrawal records")).toBeVisible();
 });

@@ -109,6 +109,44 @@ function isMaintenanceHandled(failure: unknown): boolean {
   );
 }
 
+/**
+ * A refused envelope as every request of a page shows it: its user text goes to `errorV2`, then
+ * becomes a toast (with the code outside the online environment) unless the code is kept quiet.
+ * For callers outside `BaseController.httpRequest`, such as the record lists.
+ */
+export function showRefusedReply(
+  result: BaseResultVx,
+  {
+    showErrorToast = true,
+    errorV2,
+  }: { showErrorToast?: boolean; errorV2?: (code: string, message: string) => void } = {},
+): void {
+  const code = result.codeText ?? "";
+  let message = apiErrorMessage(code, { data: result.data, msg: result.msg });
+  errorV2?.(code, message);
+  if (!showErrorToast || ApiErrorToastPolicy.shouldSuppress(code)) return;
+  if (!deps().isOnline()) message = `${message} (${code})`;
+  deps().toast(message);
+}
+
+/**
+ * An HTTP failure as every request of a page shows it: its text (or the request-error text) as a
+ * toast, unless a maintenance notice, a policy or the network feedback took it.
+ */
+export function showRequestFailure(
+  failure: HttpError,
+  { useErrorStyle = false }: { useErrorStyle?: boolean } = {},
+): void {
+  if (failure.cause instanceof MaintenanceNoticeHandledException) return;
+  if (ApiErrorToastPolicy.shouldSuppressDioError(failure)) return;
+  if (NetworkErrorFeedback.handle(failure)) return;
+  const object = failure.cause;
+  const text = object === null || object === undefined ? "" : String(object).trim();
+  const message = text === "" ? tr(MSG_REQUEST_FAILED) : text;
+  if (useErrorStyle) deps().errorToast(message);
+  else deps().toast(message);
+}
+
 /** Digits printed again without leading zeros; "0" for anything that is not an integer. */
 export function getStringForInt(digits: string): string {
   const trimmed = digits.trim();
@@ -287,24 +325,12 @@ export abstract class BaseController<A = unknown> extends Controller {
     showErrorToast: boolean,
     errorV2?: (code: string, message: string) => void,
   ): void {
-    const code = result.codeText ?? "";
-    let message = apiErrorMessage(code, { data: result.data, msg: result.msg });
-    errorV2?.(code, message);
-    if (!showErrorToast || ApiErrorToastPolicy.shouldSuppress(code)) return;
-    if (!deps().isOnline()) message = `${message} (${code})`;
-    deps().toast(message);
+    showRefusedReply(result, { showErrorToast, errorV2 });
   }
 
   /** The toast of an HTTP failure, unless a maintenance notice, a policy or the network feedback took it. */
-  showDioRequestError(failure: HttpError, { useErrorStyle = false }: { useErrorStyle?: boolean } = {}): void {
-    if (failure.cause instanceof MaintenanceNoticeHandledException) return;
-    if (ApiErrorToastPolicy.shouldSuppressDioError(failure)) return;
-    if (NetworkErrorFeedback.handle(failure)) return;
-    const object = failure.cause;
-    const text = object === null || object === undefined ? "" : String(object).trim();
-    const message = text === "" ? tr(MSG_REQUEST_FAILED) : text;
-    if (useErrorStyle) deps().errorToast(message);
-    else deps().toast(message);
+  showDioRequestError(failure: HttpError, options: { useErrorStyle?: boolean } = {}): void {
+    showRequestFailure(failure, options);
   }
 
   showRequestErrorToast(failure: unknown, { useErrorStyle = false }: { useErrorStyle?: boolean } = {}): void {

@@ -77,6 +77,36 @@ describe("AppListView", () => {
   });
 
   it.each([
+    ["an empty first page asks nothing more", [], [1]],
+    ["a full first page asks the next one", ["a", "b"], [1, 2]],
+  ])("with its end in view, %s", async (_name, rows, asked) => {
+    // The end of the list comes into view as soon as it is drawn.
+    const seen: (() => void)[] = [];
+    const real = globalThis.IntersectionObserver;
+    globalThis.IntersectionObserver = class {
+      constructor(private readonly cb: IntersectionObserverCallback) {}
+      observe() {
+        seen.push(() => this.cb([{ isIntersecting: true } as IntersectionObserverEntry], this as never));
+      }
+      disconnect() {}
+    } as unknown as typeof IntersectionObserver;
+    try {
+      const list = await opened(() => Promise.resolve([...rows]));
+      const view = render(<AppListView controller={list} buildItemView={(row) => <p>{row}</p>} />);
+      list.answer = () => Promise.resolve([]);
+      await act(async () => {
+        for (const show of seen) show();
+        await Promise.resolve();
+      });
+      expect(list.asked).toEqual(asked);
+      view.unmount();
+      list.dispose();
+    } finally {
+      globalThis.IntersectionObserver = real;
+    }
+  });
+
+  it.each([
     [false, 0],
     [true, 1],
   ])("with showScaffold %s draws %i page frame with the app bar over the list", async (scaffold, frames) => {

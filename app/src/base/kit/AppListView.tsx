@@ -57,7 +57,12 @@ function AppListViewImpl<T>({
     <div className="app-list" data-testid={testId} data-state={state}>
       <ExSmartRefresher
         onRefresh={() => controller.refreshData()}
-        onLoadMore={enableLoadMore && !loading && !failed ? () => controller.loadMoreData() : undefined}
+        // An empty list has no next page to reach: its end in view must not ask page 1 again.
+        onLoadMore={
+          enableLoadMore && !loading && !failed && items.length > 0
+            ? () => controller.loadMoreData()
+            : undefined
+        }
         noMore={!failed && controller.refreshController.noMore.value}
         controller={controller.refreshController}
       >

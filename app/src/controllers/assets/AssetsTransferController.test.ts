@@ -154,6 +154,16 @@ describe("AssetsTransferController", () => {
     expect([c.fromType.value, c.toType.value]).toEqual([from, to]);
   });
 
+  it.each([
+    ["BTC", "BTC"],
+    // The route's coin is taken as given: one not among the pair's coins falls back to USDT.
+    ["btc", "USDT"],
+    ["DOGE", "USDT"],
+  ])("opens with the coin %j and moves %s", async (coin, moved) => {
+    const { c } = await opened({ coin });
+    expect([c.preferredCoin.value, c.coinName.value]).toEqual([coin, moved]);
+  });
+
   it("the coin sheet cuts and shows each coin's balance at that coin's decimals, not the chosen coin's", async () => {
     let precisionOf: ((coin: string) => number) | null = null;
     let rows: unknown[] = [];

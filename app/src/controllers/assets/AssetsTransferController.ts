@@ -212,7 +212,7 @@ export class AssetsTransferController extends BaseController {
     this.toType = new Rx(to);
     const coin = typeof args.coin === "string" ? args.coin : "";
     if (to === MARGIN) this.leverSymbol.value = coin;
-    else this.preferredCoin.value = coin.toUpperCase();
+    else this.preferredCoin.value = coin;
     this.namesFromTable();
     this.contractOpened.value = di.maybeFind(ContractInfoProvider)?.getContractisOpen() ?? false;
   }

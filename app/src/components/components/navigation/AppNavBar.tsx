@@ -38,6 +38,8 @@ export interface AppNavBarProps {
   titlePosition?: AppNavTitlePosition;
   /** Replaces the default back action (popping the page). */
   onBack?: () => void;
+  /** The back button's tap area, px wide, where a page narrows it; 56 by default. */
+  backAreaWidth?: number;
 }
 
 /**
@@ -56,6 +58,7 @@ export function AppNavBar({
   titleWidget,
   titlePosition,
   onBack,
+  backAreaWidth,
 }: AppNavBarProps) {
   const nav = useContext(NavigatorContext);
   const hasWidget = titleWidget !== undefined && titleWidget !== null;
@@ -77,7 +80,13 @@ export function AppNavBar({
     >
       <div className="app-nav-bar__leading">
         {!hasWidget && (
-          <button type="button" className="app-nav-bar__back" aria-label={tr("返回")} onClick={back}>
+          <button
+            type="button"
+            className="app-nav-bar__back"
+            aria-label={tr("返回")}
+            style={backAreaWidth === undefined ? undefined : { width: backAreaWidth }}
+            onClick={back}
+          >
             <AppIcon code={backIcon} size={24} color={backIconColor ?? AppColorsV2.textMain} />
           </button>
         )}

@@ -63,7 +63,7 @@ export class AddAddressBookController extends BaseController {
     if (this.isEditMode) this.initEditData();
   }
 
-  /** The edit fill: the stored address split at its first "_" into address and memo. */
+  /** The edit fill: the stored address split at every "_", its first piece the address and its second the memo. */
   initEditData(): void {
     const { address, memo } = splitAddressMemo(asText(this.args.address));
     this.address.value = address;
@@ -293,7 +293,7 @@ export class AddAddressBookController extends BaseController {
       ExEvent.fire(ExEventCode.addressBookEntrySaved);
       if (codes) this.ports.closeSheet();
       this.ports.back();
-    } else if (failed) this.ports.toast(tr("保存失败"));
+    } else if (failed) this.ports.errorToast(tr("保存失败"));
     return false;
   }
 }

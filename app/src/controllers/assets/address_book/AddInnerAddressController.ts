@@ -207,7 +207,7 @@ export class AddInnerAddressController extends BaseController {
     if (this.closed) return;
     if (failed) {
       // Besides the exchange's own message: which save did not go through.
-      this.ports.toast(tr(this.isEdit ? "保存失败" : "assets_add_address_fail"));
+      this.ports.errorToast(tr(this.isEdit ? "保存失败" : "assets_add_address_fail"));
       return;
     }
     if (!saved) return;

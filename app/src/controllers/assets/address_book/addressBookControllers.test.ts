@@ -17,13 +17,18 @@ import type { AddressBookPorts } from "./addressBookPorts";
 import { ChainAddressManageController } from "./ChainAddressManageController";
 
 type Body = Record<string, unknown>;
+/** A body's own fields in the order sent, without the signing fields the request layer adds. */
+const fields = ({ sign: _s, time: _t, ...own }: Body) => Object.entries(own);
 const reply = (code: string, data: unknown = null) =>
   Promise.resolve(new BaseResultVx("0" === code ? 0 : code, "", data, data));
 
 const toasts: string[] = [];
+/** Toasts in the error style, apart from the neutral ones. */
+const errorToasts: string[] = [];
 withAppServices();
 beforeEach(() => {
   toasts.length = 0;
+  errorToasts.length = 0;
   if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
   BaseControllerDeps.use({
     toast: (t) => void toasts.push(String(t)),
@@ -66,6 +71,7 @@ function ports(
     back: vi.fn(),
     toast: (t) => void toasts.push(t),
     successToast: (t) => void toasts.push(t),
+    errorToast: (t) => void errorToasts.push(t),
     copy: vi.fn(),
     confirmDelete: vi.fn(async () => true),
     hasVerificationFactor: () => true,
@@ -435,6 +441,38 @@ describe("the on-chain form", () => {
     if (!trusted) expect(calls[0]?.body).not.toHaveProperty("googleValidCode");
   });
 
+  it.each([
+    // name, trusted, reply, sheet asked, sheet closed by the save, page closed, error toasts
+    ["untrusted goes at once without codes", 0, "0", false, 0, 1, []],
+    ["trusted and saved closes the sheet, then the page", 1, "0", true, 1, 1, []],
+    ["trusted and refused keeps the sheet and the page", 1, "10007", true, 0, 0, ["保存失败"]],
+    ["untrusted and refused says so in the error style", 0, "10007", false, 0, 0, ["保存失败"]],
+  ] as const)("an edit %s", async (_, trustType, code, sheet, closedSheet, closedPage, errors) => {
+    const { p, calls } = ports(() => reply(code), {
+      verifyKeepingOpen: vi.fn(async (submit) => {
+        await submit({ googleCode: "654321", smsValidCode: "", emailCode: "" });
+      }),
+    });
+    const c = new AddAddressBookController(
+      { isEditMode: true, id: "7", address: "T9xq", label: " home ", trustType },
+      p,
+    );
+    c.initEditData();
+    await c.addWithdrawAddr();
+    expect(calls.map((x) => [x.path, fields(x.body)])).toEqual([
+      [
+        "updateWithdrawAddr",
+        sheet
+          ? Object.entries({ id: "7", label: "home", trustType: 1, googleCode: "654321" })
+          : Object.entries({ id: "7", label: "home", trustType: 0 }),
+      ],
+    ]);
+    expect(vi.mocked(p.verifyKeepingOpen).mock.calls.length).toBe(sheet ? 1 : 0);
+    expect(vi.mocked(p.closeSheet).mock.calls.length).toBe(closedSheet);
+    expect(vi.mocked(p.back).mock.calls.length).toBe(closedPage);
+    expect(errorToasts).toEqual(errors.map((t) => tr(t)));
+  });
+
   it("keeps trust off for a user without any factor", async () => {
     const { p } = ports(() => reply("0"), { hasVerificationFactor: () => false });
     const c = new AddAddressBookController({}, p);
@@ -466,12 +504,99 @@ describe("the internal form's saves", () => {
       c.onTrustChanged(true);
       await c.addInnerAddress();
       expect(calls.map((x) => [x.path, x.body.trustType, x.body.googleCode])).toEqual([[path, 1, "123456"]]);
-      expect(toasts).toContain(tr(text));
+      expect(errorToasts).toEqual([tr(text)]);
+      expect(toasts).not.toContain(tr(text));
       expect(results(tracked)).toEqual([expect.objectContaining({ method: "ga", result: "fail" })]);
       expect(p.back).not.toHaveBeenCalled();
       tracked.mockRestore();
     },
   );
+
+  it.each([
+    [
+      "an e-mail is trimmed and carries no code",
+      0,
+      "  friend@example.com ",
+      "+86",
+      null,
+      {
+        addressType: "EMAIL",
+        address: "friend@example.com",
+        label: "",
+        trustType: 0,
+      },
+    ],
+    [
+      "a phone carries its detected code",
+      1,
+      "13800000000",
+      "+86",
+      null,
+      {
+        addressType: "MOBILE",
+        address: "13800000000",
+        label: "",
+        trustType: 0,
+        countryCode: "+86",
+      },
+    ],
+    [
+      "a phone without a code goes bare",
+      1,
+      "13800000000",
+      "",
+      null,
+      {
+        addressType: "MOBILE",
+        address: "13800000000",
+        label: "",
+        trustType: 0,
+      },
+    ],
+    [
+      "a phone switched to a UID leaves the code behind",
+      1,
+      "13800000000",
+      "+86",
+      2,
+      {
+        addressType: "UID",
+        address: "13800000000",
+        label: "",
+        trustType: 0,
+      },
+    ],
+  ] as const)("a new recipient: %s", async (_n, type, typed, detected, switchTo, sent) => {
+    const { p, calls } = ports(() => reply("0"), {
+      detectRegion: () => ({ dialingCode: detected, countryCode: detected === "" ? "" : "CN" }),
+      checkSelect: vi.fn(async () => switchTo ?? type),
+    });
+    const c = new AddInnerAddressController({}, p);
+    c.accountTypeIndex.value = type;
+    c.onAccountChanged(typed);
+    if (switchTo !== null) await c.selectAccountType();
+    await c.addInnerAddress();
+    expect(calls.map((x) => [x.path, fields(x.body)])).toEqual([
+      ["addInnerTransferAddr", Object.entries(sent)],
+    ]);
+  });
+
+  it.each([
+    ["a saved phone without a code sends the detected one", "", "+86"],
+    ["a saved phone keeps its own code over a detected one", "+44", "+44"],
+  ])("an edit: %s", async (_n, saved, sent) => {
+    const { p, calls } = ports(() => reply("0"), {
+      detectRegion: () => ({ dialingCode: "+86", countryCode: "CN" }),
+    });
+    const c = new AddInnerAddressController(
+      { isEdit: true, id: "e2", addressType: "mobile", address: "13800000000", countryCode: saved },
+      p,
+    );
+    await c.addInnerAddress();
+    expect(calls.map((x) => [x.path, fields(x.body)])).toEqual([
+      ["updateInnerTransferAddr", Object.entries({ id: "e2", label: "", trustType: 0, countryCode: sent })],
+    ]);
+  });
 
   it("a trusted edit asks the closing sheet once and leaves with the saved entry", async () => {
     const tracked = vi.spyOn(PostHogUtil, "trackByRegister").mockImplementation(() => undefined);

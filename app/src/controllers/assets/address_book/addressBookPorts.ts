@@ -25,6 +25,8 @@ export interface AddressBookPorts {
   back: (result?: unknown) => void;
   toast: (text: string) => void;
   successToast: (text: string) => void;
+  /** Says a save did not go through, in the error style. */
+  errorToast: (text: string) => void;
   copy: (text: string) => void;
   /** The delete confirmation of the list or of the manager (each its own); true on confirm. */
   confirmDelete: (screen: "list" | "manager") => Promise<boolean>;

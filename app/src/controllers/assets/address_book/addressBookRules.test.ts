@@ -115,9 +115,9 @@ describe("the manager's filters", () => {
   });
 
   it("maps the internal types to the editor's indexes and back to the wire names", () => {
-    expect(["2", "EMAIL", "3", "MOBILE", "1", "UID", "other", undefined].map(innerTypeIndex)).toEqual([
-      0, 0, 1, 1, 2, 2, 0, 0,
-    ]);
+    expect(
+      ["2", "EMAIL", "3", "MOBILE", "mobile", "1", "UID", "uid", "other", undefined].map(innerTypeIndex),
+    ).toEqual([0, 0, 1, 1, 1, 2, 2, 2, 0, 0]);
     expect([0, 1, 2].map((i) => INNER_WIRE_TYPES[i])).toEqual(["EMAIL", "MOBILE", "UID"]);
   });
 });

@@ -1,7 +1,9 @@
 // One tab of the withdrawal records: on-chain withdrawals or internal transfers, ten a page.
 import { WithdrawApi } from "../../../api/WithdrawApi";
 import { AppListViewController } from "../../../base/kit/AppListViewController";
+import { showRefusedReply, showRequestFailure } from "../../../global/BaseController";
 import type { WithdrawFinanceList } from "../../../models/asset/AssetWithdrawRecordListEntity";
+import { isHttpError } from "../../../platform/http";
 import { RequestParams } from "../../../request/RequestParams";
 import { WrittenNumber } from "./withdrawRecordRules";
 import type { AssetsWithdrawType } from "./withdrawRules";
@@ -49,8 +51,19 @@ export class AssetsWithdrawRecordListController extends AppListViewController<Wi
       .put("page", String(this.page))
       .put("pageSize", String(this.pageSize))
       .getRequestBody();
-    const reply = await this.api().getWithDrawRecordList(body);
-    if (!reply.isSuccess) throw new Error(`withdrawal records refused: ${reply.codeText ?? ""}`);
+    let reply: Awaited<ReturnType<WithdrawApi["getWithDrawRecordList"]>>;
+    try {
+      reply = await this.api().getWithDrawRecordList(body);
+    } catch (error) {
+      // A read lost on the way says so, as a page's requests do; a reply that does not read only
+      // turns the list to its error view.
+      if (isHttpError(error)) showRequestFailure(error);
+      throw error;
+    }
+    if (!reply.isSuccess) {
+      showRefusedReply(reply);
+      throw new Error(`withdrawal records refused: ${reply.codeText ?? ""}`);
+    }
     return reply.config?.financeList ?? null;
   }
 }

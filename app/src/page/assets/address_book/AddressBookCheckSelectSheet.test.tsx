@@ -1,12 +1,16 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import {
   appOverlayHostPerTest,
   LIVE_OVERLAY,
 } from "../../../components/components/show/sheet/testing/appOverlayTestHost";
 import { click, settle } from "../../../components/components/show/sheet/testing/overlayTestHost";
+import { loadImageGroups } from "../../../components/widgets/image/appImageAssets";
 import { showAddressBookCheckSelectSheet } from "./AddressBookCheckSelectSheet";
+
+// The check marks' pictures are in before any sheet renders.
+beforeAll(() => loadImageGroups());
 
 const t = appOverlayHostPerTest();
 
@@ -39,6 +43,13 @@ describe("the check-select sheet", () => {
   it("closes and calls back with the position when the chosen item is tapped again", async () => {
     const state = open(2);
     expect(choice(2)?.getAttribute("aria-pressed")).toBe("true");
+    // The chosen row carries the select mark, the others the unselected one.
+    const mark = (i: number) => choice(i)?.querySelector("[data-testid^=ab-check-] img")?.getAttribute("src");
+    expect([0, 1, 2].map((i) => mark(i)?.split("/").at(-1)?.split("?")[0])).toEqual([
+      "assets_un_select.svg",
+      "assets_un_select.svg",
+      "assets_select.svg",
+    ]);
     click(choice(2));
     await settle();
     expect(state.chosen).toBe(2);

@@ -3,6 +3,7 @@
 
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import type { CheckSelectItem } from "../../../controllers/assets/address_book/addressBookPorts";
+import { ExSvg } from "../../../lib_resource/ExSvg";
 import "./addressBook.css";
 
 export interface CheckSelectSheetProps {
@@ -45,7 +46,13 @@ export function AddressBookCheckSelectSheet({
               }}
             >
               <span className="ab-choice__text">{item.text}</span>
-              <span className={`ab-check${i === selected ? " ab-check--on" : ""}`} aria-hidden="true" />
+              <span
+                className="ab-check"
+                aria-hidden="true"
+                data-testid={`ab-check-${i === selected ? "on" : "off"}`}
+              >
+                {i === selected ? ExSvg.assetsSelect : ExSvg.assetsUnSelect}
+              </span>
             </button>
           );
         })}

@@ -251,7 +251,11 @@ const ChainList = observer(function ChainList({ c }: Props) {
   // Read here, so a re-filter that keeps the state redraws the cards.
   const list = c.filteredChainAddressList.value;
   return (
-    <LoadStateFrame state={c.chainLoadState.value} onRetry={() => void c.loadNet()} testId="ab-chain-list">
+    <LoadStateFrame
+      state={c.chainLoadState.value}
+      onRetry={() => void c.getChainAddressList()}
+      testId="ab-chain-list"
+    >
       {() => list.map((e) => <ChainCard key={e.id ?? e.address} c={c} entry={e} />)}
     </LoadStateFrame>
   );
@@ -264,6 +268,7 @@ const InnerList = observer(function InnerList({ c }: Props) {
       state={c.innerLoadState.value}
       onRetry={() => void c.getInnerAddressList()}
       testId="ab-inner-list"
+      listClassName="abp-list abp-list--inner"
     >
       {() => list.map((e, i) => <InnerCard key={e.id ?? e.address} c={c} entry={e} position={i} />)}
     </LoadStateFrame>
@@ -284,6 +289,7 @@ export const ChainAddressManagePage = observer(function ChainAddressManagePage()
     <div className="abp-page" data-testid="address-manage">
       <AppNavBar
         title={c.title}
+        backAreaWidth={44}
         actions={[<PlusButton key="add" label={tr("添加地址")} onTap={() => c.openAdd()} />]}
       />
       <AppTab

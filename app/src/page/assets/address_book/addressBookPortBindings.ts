@@ -59,6 +59,7 @@ export function makeAddressBookPorts(nav: Navigator): AddressBookPorts {
     back: (result) => nav.back(result),
     toast: (text) => AppToast.show(text),
     successToast: (text) => AppToast.showSuccess(text),
+    errorToast: (text) => AppToast.showError(text),
     copy: (text) => void StringUtils.copyToClipboard(text),
     confirmDelete: (screen) => confirmAddressDelete(screen),
     hasVerificationFactor: () => {

@@ -16,11 +16,13 @@ export function LoadStateFrame({
   onRetry,
   children,
   testId,
+  listClassName = "abp-list",
 }: {
   state: LoadState;
   onRetry: () => void;
   children: () => ReactNode;
   testId: string;
+  listClassName?: string;
 }) {
   if (state === "error") return <AppErrorView onRetry={onRetry} />;
   if (state === "empty")
@@ -38,7 +40,7 @@ export function LoadStateFrame({
       </div>
     );
   return (
-    <div className="abp-list" data-testid={testId}>
+    <div className={listClassName} data-testid={testId}>
       {children()}
     </div>
   );

@@ -10,6 +10,7 @@ import { AppTab } from "../../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { showAppPopover } from "../../../components/components/show/popover/showAppPopover";
 import { AppIcon } from "../../../components/icon/AppIcon";
+import { AppColorsV2 } from "../../../components/theme/AppColorsV2";
 import { AssetsWithdrawRecordListController } from "../../../controllers/assets/withdraw/AssetsWithdrawRecordListController";
 import {
   anyText,
@@ -20,14 +21,18 @@ import {
 } from "../../../controllers/assets/withdraw/withdrawRecordRules";
 import type { AssetsWithdrawType } from "../../../controllers/assets/withdraw/withdrawRules";
 import { tr } from "../../../I10n/tr";
+import { ExImages } from "../../../lib_resource/ExImages";
 import type { WithdrawFinanceList } from "../../../models/asset/AssetWithdrawRecordListEntity";
 import { useRoute } from "../../../platform/nav";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { long2date } from "../../../utils/date/dateFormat";
 import { copyWithToast } from "../../../widgets/assets/deposit/copyWithToast";
-import { CoinIcon } from "../AssetsWidgets";
+import { ExNetworkImage } from "../../../widgets/state_view/ExNetworkImage";
 import "../deposit/deposit.css";
 import "./withdraw.css";
+
+/** The information mark of the icon font. */
+const INFO_GLYPH = 0xe627;
 
 const TONE_CLASS = { green: "dep-tag--success", red: "dep-tag--failed", neutral: "" } as const;
 
@@ -54,7 +59,7 @@ function Line({
             type="button"
             className="dep-rec__copy"
             aria-label={tr("assets_copy")}
-            onClick={() => void copyWithToast(shown)}
+            onClick={() => void copyWithToast(shown, "复制成功")}
           >
             <AppIcon code={58911} size={16} />
           </button>
@@ -85,7 +90,11 @@ function StatusTag({ item }: { item: WithdrawFinanceList }) {
       }}
     >
       {parseStatusText(item.statusText, item.status)}
-      {review ? <span className="wd-rec-tag__info">i</span> : null}
+      {review ? (
+        <span className="wd-rec-tag__info" data-testid="wd-record-review-icon">
+          <AppIcon code={INFO_GLYPH} size={12} color={AppColorsV2.textMain} />
+        </span>
+      ) : null}
     </button>
   );
 }
@@ -97,10 +106,15 @@ function RecordCard({ item, type }: { item: WithdrawFinanceList; type: AssetsWit
   const amount = coinAmountContent(item.amount ?? "", coin, market.getCoinShowPrecision(coin));
   const chain = type === "withdraw";
   return (
-    <div className="dep-rec" data-testid="wd-record">
+    <div className="dep-rec wd-rec" data-testid="wd-record">
       <div className="dep-rec__head">
-        <CoinIcon url={market.getCoinIconByCoinName(coin)} coin={coin} />
-        <b>{parseEmptyString(coin)}</b>
+        <ExNetworkImage
+          url={market.getCoinIconByCoinName(coin) ?? ""}
+          width={20}
+          height={20}
+          placeholderImage={ExImages.icAssetTaskCoin_p({ width: 20 })}
+        />
+        <span className="wd-rec__coin">{parseEmptyString(coin)}</span>
         <StatusTag item={item} />
       </div>
       <Line label={chain ? tr("提现时间") : tr("转账时间")} value={time} testId="wd-record-time" />
@@ -157,6 +171,7 @@ export const AssetsWithDrawRecordListPage = observer(function AssetsWithDrawReco
         <AppTab
           tabs={[tr("最近提现记录"), tr("内部转账")]}
           selectedIndex={tab}
+          appTabType="medium"
           showIndicator
           onTabChanged={setTab}
         />
