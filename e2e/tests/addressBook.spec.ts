@@ -7,13 +7,7 @@ import { test } from "../fixtures";
 import { closeFiatChannels, openAssets } from "../support/assetsJourneys";
 import { pressBack, signIn } from "../support/journeys";
 import { shots } from "../support/screenshots";
-import {
-  confirmSheet,
-  countRequests,
-  fillSheet,
-  sheet,
-  TOTP_SECRET,
-} from "../support/securityJourneys";
+import { confirmSheet, countRequests, fillSheet, sheet, TOTP_SECRET } from "../support/securityJourneys";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 type Sandbox = { baseUrl: string; control: Control };
