@@ -11,6 +11,7 @@ import {
   ratioEventPercent,
   sortByValuationThenName,
   transferableCoins,
+  transferCoinMapItemToJson,
   transferPrecision,
   transferRequest,
   truncateAmount,
@@ -172,6 +173,11 @@ describe("transfer requests", () => {
 });
 
 describe("the coin sheet and filters", () => {
+  it("writes a row as {balance, coinName}, in that order", () => {
+    const json = transferCoinMapItemToJson({ coinName: "BTC", balance: "0.005" });
+    expect(JSON.stringify(json)).toBe('{"balance":"0.005","coinName":"BTC"}');
+  });
+
   it("puts coins with funds first by valuation, then the rest by symbol", () => {
     const rows = [
       { coinName: "USDT", balance: "100" },

@@ -205,6 +205,11 @@ export interface TransferCoinMapItem {
   balance: string;
 }
 
+/** A coin-sheet row in its JSON form, as the row is written to a log or a store. */
+export function transferCoinMapItemToJson(item: TransferCoinMapItem): { balance: string; coinName: string } {
+  return { balance: item.balance, coinName: item.coinName };
+}
+
 const amountOf = (text: string | null | undefined): number => {
   const n = Number((text ?? "").replaceAll(",", "").trim());
   return Number.isFinite(n) ? n : 0;
