@@ -139,7 +139,7 @@ test("a follower applies with a cropped photo, 5 pairs and the agreement; the ap
     .toMatch(/^\/webview\/WebViewPage/);
   expect(decodeURIComponent(page.url())).toContain("en-US/m/trader-privacy");
   await pressBack(page);
-  await page.getByTestId("lead-apply-agree").click();
+  await page.getByTestId("lead-apply-agree").locator(".checkbox-mark").click();
   await expect(submit).toBeEnabled();
   await submit.dblclick();
   await expect(page.locator(".app-toast--icon")).toContainText("Application sent");
@@ -239,7 +239,7 @@ for (const refusal of [
     await openCopyHome(page);
     await page.getByTestId("ct-member-entry").click();
     await expect(page.getByTestId("lead-apply-pairs")).toContainText(/^\d+\/\d+/);
-    await page.getByTestId("lead-apply-agree").click();
+    await page.getByTestId("lead-apply-agree").locator(".checkbox-mark").click();
     await page.getByTestId("lead-apply-submit").click();
     // The notice, not the request's loading dialog, which may still be playing its exit.
     const dialog = page.getByRole("dialog").filter({ has: page.getByRole("button") });
