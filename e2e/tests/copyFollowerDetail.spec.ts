@@ -549,6 +549,7 @@ test("the history filter matches the contract, failed copies say why, and a fail
   const filterBar = page.getByTestId("fd-history-filter");
   await expect.poll(async () => (await filterBar.boundingBox())?.width).toBe(page.viewportSize()?.width);
   await expect(filterBar).toHaveCSS("justify-content", "center");
+  await shot(page, "copy-follower-history");
   await filterBar.click();
   const sheet = page.getByTestId("fd-filter-sheet");
   // "All" is marked and stays at the top; the search narrows the contracts, whatever the case.
