@@ -34,6 +34,7 @@ import {
   canSubmitAmount,
   clampAddAmountToAvailable,
   closeEstimate,
+  closePositionTags,
   closeProfitOf,
   closeQuantityOfRatio,
   closeVolumeOf,
@@ -148,12 +149,16 @@ const ClosePositionSheet = observer(function ClosePositionSheet({
     <div className="fd-sheet" data-testid="fd-close-sheet">
       <div className="fd-sheet__title">{closeTitle(card.symbol)}</div>
       <div className="fd-tags">
-        {/* The side is the highlighted tag, in the sheet's fixed green whichever the side. */}
-        <span className="fd-tag fd-tag--long" data-testid="fd-close-side">
-          {tr(card.long ? "多" : "空")}
-        </span>
-        <span className="fd-tag">{tr(card.marginMode)}</span>
-        <span className="fd-tag">{card.leverage}</span>
+        {closePositionTags(card).map((tag, i) => (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: three tags in a fixed order
+            key={i}
+            className={`fd-tag${tag.highlighted ? " fd-tag--long" : ""}`}
+            data-testid="fd-close-tag"
+          >
+            {tr(tag.text)}
+          </span>
+        ))}
       </div>
       <Row label="平仓方式" value={tr("市价")} />
       <div className="fd-field-label">{tr("数量")}</div>
