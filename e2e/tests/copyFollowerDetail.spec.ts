@@ -348,6 +348,12 @@ test("the copy balance: add from funding and spot, a removal over the maximum ca
     "Add assets from Spot account、Funding account to the copy trading account",
   );
   await expect(sheet.getByTestId("fd-adjust-paying")).toHaveText("400 USDT");
+  // Deposit and Buy are links in the accent colour, as Max is.
+  const accent = await sheet.getByTestId("fd-adjust-max").evaluate((el) => getComputedStyle(el).color);
+  for (const id of ["fd-adjust-deposit", "fd-adjust-buy"]) {
+    await expect(sheet.getByTestId(id)).toHaveCSS("color", accent);
+    await expect(sheet.getByTestId(id)).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+  }
   await sheet.getByTestId("fd-adjust-amount").fill("200");
   const accounts = page.getByTestId("fd-account-sheet");
   await sheet.getByTestId("fd-adjust-paying").click();

@@ -666,7 +666,7 @@ function AdjustBalanceSheet({
               </button>
               <button
                 type="button"
-                className="fd-link"
+                className="fd-adjust__action"
                 data-testid="fd-adjust-deposit"
                 onClick={() =>
                   leaveFor(() => void depositThroughAssets({ skipOtcCheck: true }).catch(() => undefined))
@@ -677,7 +677,7 @@ function AdjustBalanceSheet({
               <span className="fd-adjust__bar">|</span>
               <button
                 type="button"
-                className="fd-link"
+                className="fd-adjust__action"
                 data-testid="fd-adjust-buy"
                 onClick={() => leaveFor(() => void Routes.pushPage("/assets/buyCrypto"))}
               >
