@@ -329,14 +329,31 @@ test("the copy balance: add from funding and spot, a removal over the maximum ca
 
   // 100 of funding is left after the follow: adding 200 takes it and 100 of spot, one bill each.
   let sheet = await open();
-  // More decimals than the copy wallet keeps are not taken.
+  // The box takes any text; one that is not a positive number only keeps confirm disabled.
+  for (const text of ["abc", "-5", "0"]) {
+    await sheet.getByTestId("fd-adjust-amount").fill(text);
+    await expect(sheet.getByTestId("fd-adjust-amount")).toHaveValue(text);
+    await expect(sheet.getByTestId("fd-adjust-confirm")).toBeDisabled();
+  }
   await sheet.getByTestId("fd-adjust-amount").fill("10.00001");
+  await expect(sheet.getByTestId("fd-adjust-amount")).toHaveValue("10.00001");
+  // Tapping the chosen tab keeps the amount; switching mode clears it.
+  await sheet.getByRole("tab", { name: "Add" }).click();
+  await expect(sheet.getByTestId("fd-adjust-amount")).toHaveValue("10.00001");
+  await sheet.getByRole("tab", { name: "Remove" }).click();
   await expect(sheet.getByTestId("fd-adjust-amount")).toHaveValue("");
+  await sheet.getByRole("tab", { name: "Add" }).click();
   // Spot pays with funding until unticked; unticking it shrinks the amount to the funding balance.
   await expect(sheet.getByTestId("fd-adjust-title")).toHaveText(
     "Add assets from Spot account、Funding account to the copy trading account",
   );
   await expect(sheet.getByTestId("fd-adjust-paying")).toHaveText("400 USDT");
+  // Deposit and Buy are links in the accent colour, as Max is.
+  const accent = await sheet.getByTestId("fd-adjust-max").evaluate((el) => getComputedStyle(el).color);
+  for (const id of ["fd-adjust-deposit", "fd-adjust-buy"]) {
+    await expect(sheet.getByTestId(id)).toHaveCSS("color", accent);
+    await expect(sheet.getByTestId(id)).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+  }
   await sheet.getByTestId("fd-adjust-amount").fill("200");
   const accounts = page.getByTestId("fd-account-sheet");
   await sheet.getByTestId("fd-adjust-paying").click();
@@ -365,7 +382,7 @@ test("the copy balance: add from funding and spot, a removal over the maximum ca
 
   // Removing: at most available − the lead's minimum (700 − 50); a cent more cannot be confirmed.
   sheet = await open();
-  await sheet.getByTestId("fd-adjust-mode-4").click();
+  await sheet.getByRole("tab", { name: "Remove" }).click();
   await expect(sheet.getByTestId("fd-adjust-title")).toHaveText(
     "Remove assets from your copy trading account to Funding account",
   );
@@ -394,6 +411,14 @@ test("the copy balance: add from funding and spot, a removal over the maximum ca
   for (const b of bodies) expect(String(b.clientRequestId)).toMatch(/^\d{16}$/);
   await expect.poll(async () => (await funds()).funds?.coins.USDT).toBe("650");
   expect((await followOf(page, sandbox.baseUrl)).account?.wallet).toBe("50");
+
+  // Deposit leaves the sheet for the coin chooser itself, past the choice of channels.
+  sheet = await open();
+  await sheet.getByTestId("fd-adjust-deposit").click();
+  await expect(sheet).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => window.__debug?.nav.current()))
+    .toBe("/assets/AssetsSelectCoinPage");
 });
 
 test("a week's share settles past Monday and a stop sends the rest home", async ({ page, sandbox }) => {
@@ -526,7 +551,12 @@ test("the history filter matches the contract, failed copies say why, and a fail
   await page.getByTestId("fd-tab").nth(1).click();
   await expect(page.getByTestId("fd-history").first()).toBeVisible();
   const closed = await page.getByTestId("fd-history").count();
-  await page.getByTestId("fd-history-filter").click();
+  // The filter is a bar across the page, the chosen contract in its centre.
+  const filterBar = page.getByTestId("fd-history-filter");
+  await expect.poll(async () => (await filterBar.boundingBox())?.width).toBe(page.viewportSize()?.width);
+  await expect(filterBar).toHaveCSS("justify-content", "center");
+  await shot(page, "copy-follower-history");
+  await filterBar.click();
   const sheet = page.getByTestId("fd-filter-sheet");
   // "All" is marked and stays at the top; the search narrows the contracts, whatever the case.
   const rows = sheet.getByTestId("fd-filter-item");

@@ -25,8 +25,13 @@ export const loadAssetsArea: () => Promise<AssetsAreaModule> = loadOnce(async ()
   return area;
 });
 
-/** A deposit through the assets area's channel choice, the area loaded first; a failed load rejects. */
-export async function depositThroughAssets(options: { isHomepage?: boolean } = {}): Promise<void> {
+/**
+ * A deposit through the assets area's channel choice (or, with `skipOtcCheck`, straight to the
+ * coin chooser), the area loaded first; a failed load rejects.
+ */
+export async function depositThroughAssets(
+  options: { isHomepage?: boolean; skipOtcCheck?: boolean } = {},
+): Promise<void> {
   const area = await loadAssetsArea();
   await area.AssetsOverviewController.instance.actions.rechargeAction(options);
 }

@@ -7,6 +7,7 @@ import {
   canSubmitAmount,
   clampAddAmountToAvailable,
   closeEstimate,
+  closePositionTags,
   closeProfitOf,
   closeQuantityOfRatio,
   closeVolumeOf,
@@ -134,6 +135,20 @@ describe("the close sheet", () => {
     expect(closeVolumeOf("5", "0.003", 3)).toBe(3);
     expect(closeVolumeOf(".", "0.003", 3)).toBe(0);
   });
+
+  it.each([
+    [true, "多"],
+    [false, "空"],
+  ])(
+    "highlights the side first whichever it is (long %s), then the plain margin mode and leverage",
+    (long, side) => {
+      expect(closePositionTags({ long, marginMode: "逐仓", leverage: "20x" })).toEqual([
+        { text: side, highlighted: true },
+        { text: "逐仓", highlighted: false },
+        { text: "20x", highlighted: false },
+      ]);
+    },
+  );
 
   it("refuses a fourth decimal at precision 3 and any point at 0", () => {
     expect(acceptsCloseQuantity("0.001", 3)).toBe(true);

@@ -141,6 +141,25 @@ export function tpSlTypes(orders: readonly ContractTpSlItem[] | undefined): [num
 
 // ----- the close sheet ------------------------------------------------------------------------
 
+/** One tag of the close sheet: a message key, and whether it is the one drawn highlighted. */
+export interface ClosePositionTag {
+  text: string;
+  highlighted: boolean;
+}
+
+/** The close sheet's three tags: the side (always the highlighted one), the margin mode, the leverage. */
+export function closePositionTags(card: {
+  long: boolean;
+  marginMode: string;
+  leverage: string;
+}): ClosePositionTag[] {
+  return [
+    { text: card.long ? "多" : "空", highlighted: true },
+    { text: card.marginMode, highlighted: false },
+    { text: card.leverage, highlighted: false },
+  ];
+}
+
 /** A typed quantity passes while it has at most `precision` decimals (digits only at 0). */
 export function acceptsCloseQuantity(text: string, precision: number): boolean {
   if (text === "") return true;

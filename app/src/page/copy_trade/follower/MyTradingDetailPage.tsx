@@ -389,17 +389,16 @@ const HistoryList = observer(function HistoryList({ c }: C) {
   const list = c.historyPositions.value;
   return (
     <div data-testid="fd-history-list">
-      <div className="fd-list-bar">
-        <button
-          type="button"
-          className="fd-filter-button"
-          data-testid="fd-history-filter"
-          onClick={() => showContractFilterSheet(c)}
-        >
-          {tr(c.selectedHistoryContract.value.label)}
-          <AppIcon code={58987} size={12} color="currentColor" />
-        </button>
-      </div>
+      {/* The whole bar opens the filter; the chosen contract stands in its centre. */}
+      <button
+        type="button"
+        className="fd-filter-bar"
+        data-testid="fd-history-filter"
+        onClick={() => showContractFilterSheet(c)}
+      >
+        {tr(c.selectedHistoryContract.value.label)}
+        <AppIcon code={58987} size={12} color="currentColor" />
+      </button>
       {list.length === 0 ? (
         <Empty />
       ) : (

@@ -6,11 +6,13 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
+import { AppTextStylesV3 } from "../../../components/components/foundations/AppTextStylesV3";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { BtnState, BtnType } from "../../../components/components/general/appButtonStyle";
 import { AppInput } from "../../../components/components/input/AppInput";
 import { AppInputStyle } from "../../../components/components/input/AppInputStyle";
 import { AppSlider } from "../../../components/components/input/slider/AppSlider";
+import { LumoTab, type LumoTabItem } from "../../../components/components/lumo_tab/LumoTab";
 import { RadioMark } from "../../../components/components/show/drop/RadioMark";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import {
@@ -21,6 +23,7 @@ import {
 } from "../../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
+import { depositThroughAssets } from "../../../controllers/assets/assetsArea";
 import { CopyBalanceAdjustment } from "../../../controllers/copy_trade/follower/CopyBalanceAdjustment";
 import type { CopyTradingDetailController } from "../../../controllers/copy_trade/follower/CopyTradingDetailController";
 import type { PositionCard } from "../../../controllers/copy_trade/follower/followerDetailModel";
@@ -31,6 +34,7 @@ import {
   canSubmitAmount,
   clampAddAmountToAvailable,
   closeEstimate,
+  closePositionTags,
   closeProfitOf,
   closeQuantityOfRatio,
   closeVolumeOf,
@@ -51,7 +55,6 @@ import { cont2Coin } from "../../../providers/contract/contractConversion";
 import { Routes } from "../../../routes/Routes";
 import { Decimal } from "../../../utils/decimal/Decimal";
 import { OtcDialog } from "../../../widgets/general_dialog/OtcDialog";
-import { homeDeposit } from "../../home/homeServices";
 import { CopyTradingFieldListInstructionBottomSheet } from "../widget/CopyTradingSheets";
 import { CopyTradingWarningIcon } from "./CopyTradingWarningIcon";
 
@@ -146,11 +149,16 @@ const ClosePositionSheet = observer(function ClosePositionSheet({
     <div className="fd-sheet" data-testid="fd-close-sheet">
       <div className="fd-sheet__title">{closeTitle(card.symbol)}</div>
       <div className="fd-tags">
-        <span className={`fd-tag ${card.long ? "fd-tag--long" : "fd-tag--short"}`}>
-          {tr(card.long ? "多" : "空")}
-        </span>
-        <span className="fd-tag">{tr(card.marginMode)}</span>
-        <span className="fd-tag">{card.leverage}</span>
+        {closePositionTags(card).map((tag, i) => (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: three tags in a fixed order
+            key={i}
+            className={`fd-tag${tag.highlighted ? " fd-tag--long" : ""}`}
+            data-testid="fd-close-tag"
+          >
+            {tr(tag.text)}
+          </span>
+        ))}
       </div>
       <Row label="平仓方式" value={tr("市价")} />
       <div className="fd-field-label">{tr("数量")}</div>
@@ -163,7 +171,7 @@ const ClosePositionSheet = observer(function ClosePositionSheet({
             if (acceptsCloseQuantity(e.target.value, opening.precision)) setQuantity(e.target.value);
           }}
         />
-        <span className="fd-input__suffix">{opening.unit}</span>
+        <span className="fd-input__suffix">{tr(opening.unit)}</span>
       </label>
       <div className="fd-slider">
         <AppSlider
@@ -470,7 +478,22 @@ function MaxTransferOutTip({
 }
 
 /** The two modes as tabs: adding comes first. */
-const adjustTabs = () => [tr("添加"), tr("移除")];
+const adjustTabs = (): LumoTabItem[] => [{ title: tr("添加") }, { title: tr("移除") }];
+
+/** The sheet's close mark: a 32 px target around a 20 px icon. */
+export function CopyTradingAdjustBalanceCloseButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="fd-adjust__close"
+      aria-label={tr("关闭")}
+      data-testid="copy_trading_adjust_balance_close_button"
+      onClick={onTap}
+    >
+      <AppIcon code={0xe66f} size={20} color="currentColor" />
+    </button>
+  );
+}
 
 function AdjustBalanceSheet({
   followRecordId,
@@ -568,33 +591,21 @@ function AdjustBalanceSheet({
   };
   return (
     <div className="fd-sheet fd-adjust" data-testid="fd-adjust-sheet">
-      <div className="fd-adjust__head">
-        <div className="fd-seg" role="tablist">
-          {adjustTabs().map((label, index) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={modeIndex === index}
-              className={`fd-seg__item${modeIndex === index ? " fd-seg__item--on" : ""}`}
-              data-testid={`fd-adjust-mode-${index === 0 ? 3 : 4}`}
-              onClick={() => switchMode(index)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-        <button
-          type="button"
-          className="fd-adjust__close"
-          aria-label={tr("关闭")}
-          data-testid="copy_trading_adjust_balance_close_button"
-          onClick={onClose}
-        >
-          <AppIcon code={0xe66f} size={20} color="currentColor" />
-        </button>
-      </div>
-      <div className="fd-divider" />
+      <LumoTab
+        items={adjustTabs()}
+        selectedIndex={modeIndex}
+        onTap={switchMode}
+        height={36}
+        showDivider
+        labelStyle={{ ...AppTextStylesV3.medium14Px, color: "var(--ct-text)" }}
+        unselectedLabelStyle={{ ...AppTextStylesV3.regular14Px, color: "var(--ct-text3)" }}
+        indicatorColor="var(--ct-text)"
+        indicatorWidth={16}
+        horizontalPadding={0}
+        trailingBottomPadding={2}
+        ariaLabel={tr("调整余额")}
+        trailing={<CopyTradingAdjustBalanceCloseButton onTap={onClose} />}
+      />
       {loading ? (
         <div className="fd-adjust__loading" data-testid="fd-adjust-loading" />
       ) : info === null ? (
@@ -628,10 +639,8 @@ function AdjustBalanceSheet({
               inputMode="decimal"
               placeholder={tr("请输入")}
               value={amount}
-              onChange={(e) => {
-                // The copy account's wallet keeps four decimals; the server refuses an amount with more.
-                if (/^[\d,]*\.?\d{0,4}$/.test(e.target.value)) type(e.target.value);
-              }}
+              // No filter: what is not a positive number within the limits only keeps confirm disabled.
+              onChange={(e) => type(e.target.value)}
             />
             <span className="fd-input__suffix">{coin}</span>
             <button type="button" className="fd-input__max" data-testid="fd-adjust-max" onClick={max}>
@@ -657,16 +666,18 @@ function AdjustBalanceSheet({
               </button>
               <button
                 type="button"
-                className="fd-link"
+                className="fd-adjust__action"
                 data-testid="fd-adjust-deposit"
-                onClick={() => leaveFor(() => homeDeposit())}
+                onClick={() =>
+                  leaveFor(() => void depositThroughAssets({ skipOtcCheck: true }).catch(() => undefined))
+                }
               >
                 {tr("充值")}
               </button>
               <span className="fd-adjust__bar">|</span>
               <button
                 type="button"
-                className="fd-link"
+                className="fd-adjust__action"
                 data-testid="fd-adjust-buy"
                 onClick={() => leaveFor(() => void Routes.pushPage("/assets/buyCrypto"))}
               >

@@ -51,8 +51,9 @@ export function CopyTradingFieldListInstructionBottomSheet({
   return (
     <div className="ct-sheet ct-sheet--list" data-testid="ct-list-instruction">
       <h2 className="ct-sheet__title">{tr(title)}</h2>
-      {rows.map((r) => (
-        <div key={r.label} className="ct-sheet__row">
+      {rows.map((r, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the rows of one figure, in their order; labels may repeat
+        <div key={i} className="ct-sheet__row">
           <span className="ct-sheet__label">{tr(r.label)}</span>
           <span
             className="ct-sheet__value"
