@@ -251,8 +251,21 @@ describe("the symbol grid", () => {
     );
     w.c.beginChoiceSymbolEdit();
     const host = mount(w.c, <FollowPairWidget c={w.c} onClose={() => undefined} />);
-    act(() => w.c.updatePairDataList("btc"));
-    expect(host.querySelectorAll('[data-testid="fs-pair-cell"]').length).toBe(1);
+    act(() => {
+      w.c.search.text = "btc";
+      w.c.updatePairDataList("btc");
+    });
+    const names = [...host.querySelectorAll('[data-testid="fs-pair-cell"]')].map((e) =>
+      e.getAttribute("data-name"),
+    );
+    expect([names, q(host, "fs-pair-search")?.querySelector(".app-input__clear") ?? null]).toEqual([
+      ["BTCUSDT"],
+      null,
+    ]);
+    act(() => w.c.updatePairDataList(""));
+    expect(host.querySelectorAll('[data-testid="fs-pair-cell"]')[1]?.getAttribute("data-name")).toBe(
+      "E-ETHUSDT",
+    );
     click(q(host, "fs-pair-all"));
     expect(text(host, "fs-pair-count")).toBe(`3/3 ${tr("已选择")}`);
     click(q(host, "fs-pair-all"));

@@ -289,6 +289,7 @@ export const FollowPairWidget = observer(function FollowPairWidget({ c, onClose 
         controller={c.search}
         hintText={tr("搜索")}
         height={32}
+        suffix={null}
         testId="fs-pair-search"
       />
       {shown.length === 0 ? (
@@ -346,7 +347,7 @@ const PairCell = observer(function PairCell({
   entry: FollowSymbolListEntity;
 }) {
   void c.editingSymbols.value;
-  const [name, icon] = symbolIconImage(entry.contractName, entry.imageUrl);
+  const [name, icon] = TradingUtil.symbolIconImage(entry.contractName, entry.imageUrl);
   const on = entry.isFollow === 1;
   return (
     <button
