@@ -321,4 +321,30 @@ describe("the running follow's sheet", () => {
       expect(document.activeElement).not.toBe(input());
     }
   });
+
+  it("shows the risk field in smart ratio only, the notice in every mode, and 0~0 hints without limits", async () => {
+    const rows: [TradingCopyMode, boolean][] = [
+      [TradingCopyMode.intelligent, true],
+      [TradingCopyMode.amount, false],
+      [TradingCopyMode.rate, false],
+    ];
+    for (const [mode, risk] of rows) {
+      const w = world({ uid: "7", followStatus: 1, followType: 3 });
+      await w.answer();
+      w.c.followSettingInfo.value = FollowSettingInfoEntity.fromJson({});
+      w.c.advancedExpanded.value = true;
+      const host = mount(
+        w.c,
+        <TradeDetailSettingSheet c={w.c} available="" mode={mode} onClose={() => undefined} />,
+      );
+      const hints = [
+        ...host.querySelectorAll<HTMLInputElement>('[data-testid="fs-detail-advanced"] input'),
+      ].map((i) => i.placeholder);
+      expect([mode, hints, host.querySelector(".fs-notice") !== null]).toEqual([
+        mode,
+        risk ? ["0~0", "0~0", "0~0"] : ["0~0", "0~0"],
+        true,
+      ]);
+    }
+  });
 });
