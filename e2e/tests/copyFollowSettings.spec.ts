@@ -671,9 +671,19 @@ test("the running follow's settings from its detail page: its rows stand in whil
   await expect(tip).toHaveCount(0);
   await typeAndLeave(sheet, "fs-profit", "40");
   await shot(page, "follow-detail-sheet-advanced");
+  // Switched off, the follow no longer takes the symbols the lead adds later.
+  const newSymbols = sheet.getByRole("switch");
+  await expect(newSymbols).toHaveAttribute("aria-checked", "true");
+  await newSymbols.click();
+  await expect(newSymbols).toHaveAttribute("aria-checked", "false");
   await sheet.getByTestId("fs-detail-confirm").click();
   await expect(sheet).toHaveCount(0);
   await expect
     .poll(async () => (await readUser(page, sandbox.baseUrl)).follows[0]?.settings)
-    .toMatchObject({ stopProfitRate: "0.4", fixedAmount: "100" });
+    .toMatchObject({
+      stopProfitRate: "0.4",
+      fixedAmount: "100",
+      followNewSymbol: false,
+      contractIds: [1, 2, 3],
+    });
 });
