@@ -596,3 +596,94 @@ test("a follower without a futures account is offered to open one, and once it i
   await expect(page.getByTestId("fs-available")).toContainText("1,200 USDT");
   await expect(page.getByRole("button", { name: "Open now" })).toHaveCount(0);
 });
+
+test("the running follow's settings from its detail page: its rows stand in while the settings load, a tap beside the fields checks them, the grid adds a symbol, the tips open, and the save keeps it", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control);
+  await sandbox.control("copy/follows", {
+    followerId: USER,
+    leaderId: String(LEAD),
+    amount: "500",
+    copyType: 3,
+    fixedAmount: "100",
+    contractIds: [1, 2],
+  });
+  await page.evaluate(
+    (leaderUserId) =>
+      window.__debug?.nav.toNamed("/myTradingPage", { leaderUserId, followStatus: 1, canManageFollow: true }),
+    String(LEAD),
+  );
+  await expect(page.getByTestId("fd-page")).toBeVisible();
+  // The sheet's settings are held back until its placeholders have been seen.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/follow/before_follow*", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByTestId("fd-settings").click();
+  const sheet = page.getByTestId("fs-detail-sheet");
+  await expect(sheet.getByTestId("fs-detail-skeleton")).toBeVisible();
+  await expect(sheet.getByTestId("fs-detail-confirm")).toBeDisabled();
+  await expect(sheet.getByTestId("fs-detail-cancel")).toBeEnabled();
+  await shot(page, "follow-detail-sheet-loading");
+  release();
+  await expect(sheet).toHaveAttribute("data-state", "content");
+  await page.unroute("**/follow/before_follow*");
+  await expect(sheet.getByTestId("fs-pairs")).toHaveText("2/3");
+  await expect(field(sheet, "fs-per-order")).toHaveValue("100");
+
+  // An amount under the lead's minimum is told once the follower taps beside the field.
+  await field(sheet, "fs-per-order").fill("5");
+  await expect(field(sheet, "fs-per-order")).toBeFocused();
+  await expect(sheet.getByTestId("fs-detail-confirm")).toBeDisabled();
+  await sheet.getByText("Edit copy settings", { exact: true }).click();
+  await expect(field(sheet, "fs-per-order")).not.toBeFocused();
+  const perOrderError = sheet.getByTestId("fs-per-order").locator(".app-input__error");
+  await expect(perOrderError).not.toHaveText("");
+  await field(sheet, "fs-per-order").fill("100");
+  await expect(perOrderError).toHaveText("");
+  await expect(sheet.getByTestId("fs-detail-confirm")).toBeEnabled();
+
+  // The grid: the third symbol is added and the row shows it at once.
+  await sheet.getByTestId("fs-pairs").click();
+  const grid = page.getByTestId("fs-pair-sheet");
+  await expect(grid.getByTestId("fs-pair-count")).toHaveText("2/3 selected");
+  await grid.getByTestId("fs-pair-cell").and(page.locator('[aria-pressed="false"]')).click();
+  await expect(grid.getByTestId("fs-pair-count")).toHaveText("3/3 selected");
+  await grid.getByTestId("fs-pair-confirm").click();
+  await expect(grid).toHaveCount(0);
+  await expect(sheet.getByTestId("fs-pairs")).toHaveText("3/3");
+
+  // The advanced block and one of its tips.
+  await sheet.getByTestId("fs-advanced-toggle").click();
+  await expect(sheet.getByTestId("fs-detail-advanced")).toBeVisible();
+  await expect(sheet.getByTestId("fs-risk")).toHaveCount(0);
+  await sheet.getByRole("button", { name: "Position take-profit" }).click();
+  const tip = page.getByTestId("fs-tip-sheet");
+  await expect(tip).toBeVisible();
+  await shot(page, "follow-detail-sheet-tip");
+  await tip.getByRole("button").click();
+  await expect(tip).toHaveCount(0);
+  await typeAndLeave(sheet, "fs-profit", "40");
+  await shot(page, "follow-detail-sheet-advanced");
+  // Switched off, the follow no longer takes the symbols the lead adds later.
+  const newSymbols = sheet.getByRole("switch");
+  await expect(newSymbols).toHaveAttribute("aria-checked", "true");
+  await newSymbols.click();
+  await expect(newSymbols).toHaveAttribute("aria-checked", "false");
+  await sheet.getByTestId("fs-detail-confirm").click();
+  await expect(sheet).toHaveCount(0);
+  await expect
+    .poll(async () => (await readUser(page, sandbox.baseUrl)).follows[0]?.settings)
+    .toMatchObject({
+      stopProfitRate: "0.4",
+      fixedAmount: "100",
+      followNewSymbol: false,
+      contractIds: [1, 2, 3],
+    });
+});

@@ -51,6 +51,7 @@ export const PercentField = observer(function PercentField({
   hint,
   onInfo,
   testId,
+  iconSize = 16,
 }: {
   title: string;
   subtitle?: string;
@@ -58,6 +59,8 @@ export const PercentField = observer(function PercentField({
   hint: string;
   onInfo: () => void;
   testId: string;
+  /** The info glyph's size: the page draws 16, the running follow's sheet 14. */
+  iconSize?: number;
 }) {
   return (
     <div className="fs-percent">
@@ -66,7 +69,7 @@ export const PercentField = observer(function PercentField({
           {title}
           {subtitle ? <span className="fs-percent__sub">{subtitle}</span> : null}
         </span>
-        <AppIcon code={ICON_INFO} size={16} color="var(--ct-text2)" />
+        <AppIcon code={ICON_INFO} size={iconSize} color="var(--ct-text2)" />
       </button>
       <SettingInput field={field} hint={hint} suffix={<Suffix text="%" />} testId={testId} />
     </div>

@@ -28,6 +28,7 @@ import { ExSvg } from "../../../lib_resource/ExSvg";
 import { ExWebp } from "../../../lib_resource/ExWebp";
 import type { FollowSymbolListEntity } from "../../../models/copy_trade/followSettingEntities";
 import { AppSymbolIcon } from "../../../widgets/state_view/AppSymbolIcon";
+import { SkeletonWidget } from "../../../widgets/state_view/SkeletonWidget";
 import { usePageTag } from "../usePageTag";
 import { PercentField, SettingInput } from "./settingFields";
 
@@ -288,6 +289,7 @@ export const FollowPairWidget = observer(function FollowPairWidget({ c, onClose 
         controller={c.search}
         hintText={tr("搜索")}
         height={32}
+        suffix={null}
         testId="fs-pair-search"
       />
       {shown.length === 0 ? (
@@ -345,7 +347,7 @@ const PairCell = observer(function PairCell({
   entry: FollowSymbolListEntity;
 }) {
   void c.editingSymbols.value;
-  const [name, icon] = symbolIconImage(entry.contractName, entry.imageUrl);
+  const [name, icon] = TradingUtil.symbolIconImage(entry.contractName, entry.imageUrl);
   const on = entry.isFollow === 1;
   return (
     <button
@@ -380,7 +382,7 @@ function ConfirmRow({
     <div className="fs-confirm__row" data-testid={testId}>
       <span className="fs-confirm__label">{label}</span>
       <span className="fs-confirm__value" style={color ? { color } : undefined}>
-        {value}
+        {typeof value === "string" ? <span className="fs-confirm__text">{value}</span> : value}
       </span>
     </div>
   );
@@ -518,7 +520,7 @@ const DetailAdvanced = observer(function DetailAdvanced({
   const s = c.followSetting;
   const hint = (lo: string | undefined, hi: string | undefined) => percentRangeText(lo ?? "0", hi ?? "0");
   return (
-    <div className="fs-advanced" data-testid="fs-detail-advanced">
+    <div className="fs-advanced fs-advanced--detail" data-testid="fs-detail-advanced">
       <div className="fs-row">
         <span className="fs-label fs-grow">{tr("自动跟单该交易员新增的合约币对")}</span>
         <AppSwitch
@@ -529,11 +531,12 @@ const DetailAdvanced = observer(function DetailAdvanced({
           label={tr("自动跟单该交易员新增的合约币对")}
         />
       </div>
-      <div className="fs-pair-fields fs-gap20">
+      <div className="fs-pair-fields">
         <PercentField
           title={tr("仓位止盈")}
           field={c.profit}
           hint={hint(s?.stopProfitRateMin, s?.stopProfitRateMax)}
+          iconSize={14}
           onInfo={() =>
             tipSheet(
               "仓位止盈",
@@ -546,6 +549,7 @@ const DetailAdvanced = observer(function DetailAdvanced({
           title={tr("仓位止损")}
           field={c.loss}
           hint={hint(s?.stopLossRateMin, s?.stopLossRateMax)}
+          iconSize={14}
           onInfo={() =>
             tipSheet(
               "仓位止损",
@@ -561,6 +565,7 @@ const DetailAdvanced = observer(function DetailAdvanced({
           subtitle={`（${tr("单笔最大保证金比例")}）`}
           field={c.risk}
           hint={hint(s?.positionRiskRateMin, s?.positionRiskRateMax)}
+          iconSize={14}
           onInfo={() =>
             tipSheet(
               "仓位风险（单笔最大保证金比例）",
@@ -577,6 +582,29 @@ const DetailAdvanced = observer(function DetailAdvanced({
     </div>
   );
 });
+
+/** Lets go of the focused field, which hides the keyboard and runs the field's own check. */
+const blurActive = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+/** The running-follow sheet while its settings load: its own rows as placeholders. */
+function DetailSkeleton({ amount }: { amount: boolean }) {
+  return (
+    <div className="fs-detail__skeleton" data-testid="fs-detail-skeleton">
+      <SkeletonWidget height={24} width={120} />
+      <div className="fs-row fs-gap20">
+        <SkeletonWidget height={20} width={96} />
+        <SkeletonWidget height={20} width={56} />
+      </div>
+      {amount ? (
+        <>
+          <SkeletonWidget height={18} width={110} />
+          <SkeletonWidget height={44} borderRadius={8} />
+        </>
+      ) : null}
+      <SkeletonWidget height={20} width={90} />
+    </div>
+  );
+}
 
 /** Whether the running-follow sheet may save now. */
 export function canSubmitDetail(c: TradeSettingController): boolean {
@@ -596,7 +624,8 @@ export function canSubmitDetail(c: TradeSettingController): boolean {
   );
 }
 
-const DetailSheet = observer(function DetailSheet({
+/** The running follow's settings: symbols, the per-order margin, the advanced block; saves with true. */
+export const TradeDetailSettingSheet = observer(function TradeDetailSettingSheet({
   c,
   available,
   mode,
@@ -611,7 +640,7 @@ const DetailSheet = observer(function DetailSheet({
   const open = c.advancedExpanded.value;
   const ok = canSubmitDetail(c);
   const confirm = async () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurActive();
     if (c.showTradingRestriction({ isDetailSetting: true })) return;
     if (!canSubmitDetail(c)) return;
     if (mode === TradingCopyMode.amount) {
@@ -632,61 +661,75 @@ const DetailSheet = observer(function DetailSheet({
     }
     await c.requestSaveDataFollow();
   };
+  const loading = c.viewState.value === "loading";
   return (
+    // A tap that no control takes lets go of the focus: the keyboard goes and the field is checked.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a keyboard user leaves a field with Tab instead.
+    // biome-ignore lint/a11y/noStaticElementInteractions: only blank space reaches this handler.
     <div
-      className={`fs-sheet fs-detail${c.viewState.value === "loading" ? " fs-skeleton" : ""}`}
+      className="fs-sheet fs-detail"
       data-testid="fs-detail-sheet"
       data-state={c.viewState.value}
+      onClick={(e) => {
+        if (!(e.target as HTMLElement).closest("button, input, a, [role='button'], [role='link']"))
+          blurActive();
+      }}
     >
-      <div className="fs-sheet__title">{tr("person_text_5")}</div>
-      <div className="fs-detail__form">
-        <div className="fs-row">
-          <button
-            type="button"
-            className="fs-label fs-inline"
-            onClick={() =>
-              tipSheet("跟单币对", "自己选择跟单的币对可能会因为交易员调整其可带单币对而发生不匹配的情况")
-            }
-          >
-            {tr("跟单币对")}
-            <AppIcon code={ICON_INFO} size={16} color="var(--ct-text2)" />
-          </button>
-          <button
-            type="button"
-            className="fs-pairs ts-medium16Px"
-            data-testid="fs-pairs"
-            onClick={() => openPairSheet(c)}
-          >
-            {`${c.chosenCount.value}/${c.followSymbols.value.length}`}
-            <AppIcon code={ICON_RIGHT} size={16} color="var(--ct-text2)" />
-          </button>
-        </div>
-        {mode === TradingCopyMode.amount ? (
-          <>
-            <div className="fs-label fs-gap20">{tr("每单投入保证金")}</div>
-            <div className="fs-gap8" />
-            <SettingInput
-              field={c.amount}
-              hint={c.amountHintText()}
-              suffix={<span className="fs-suffix">USDT</span>}
-              testId="fs-per-order"
-            />
-          </>
-        ) : null}
-        <button
-          type="button"
-          className="fs-advanced__head fs-gap20 ts-medium16Px"
-          aria-expanded={open}
-          data-testid="fs-advanced-toggle"
-          onClick={() => {
-            c.advancedExpanded.value = !open;
-          }}
-        >
-          <span>{tr("高级设置")}</span>
-          <AppIcon code={open ? ICON_OPEN : ICON_CLOSED} size={16} color="currentColor" />
-        </button>
-        {open ? <DetailAdvanced c={c} mode={mode} /> : null}
-      </div>
+      {loading ? (
+        <DetailSkeleton amount={mode === TradingCopyMode.amount} />
+      ) : (
+        <>
+          <div className="fs-sheet__title">{tr("person_text_5")}</div>
+          <div className="fs-detail__form" data-testid="fs-detail-form" onScroll={blurActive}>
+            <div className="fs-row">
+              <button
+                type="button"
+                className="fs-label fs-inline"
+                onClick={() =>
+                  tipSheet("跟单币对", "自己选择跟单的币对可能会因为交易员调整其可带单币对而发生不匹配的情况")
+                }
+              >
+                {tr("跟单币对")}
+                <AppIcon code={ICON_INFO} size={16} color="var(--ct-text2)" />
+              </button>
+              <button
+                type="button"
+                className="fs-pairs ts-medium16Px"
+                data-testid="fs-pairs"
+                onClick={() => openPairSheet(c)}
+              >
+                {`${c.chosenCount.value}/${c.followSymbols.value.length}`}
+                <AppIcon code={ICON_RIGHT} size={16} color="var(--ct-text2)" />
+              </button>
+            </div>
+            {mode === TradingCopyMode.amount ? (
+              <>
+                <div className="fs-label fs-gap20">{tr("每单投入保证金")}</div>
+                <div className="fs-gap8" />
+                <SettingInput
+                  field={c.amount}
+                  hint={c.amountHintText()}
+                  suffix={<span className="fs-suffix">USDT</span>}
+                  testId="fs-per-order"
+                />
+              </>
+            ) : null}
+            <button
+              type="button"
+              className="fs-advanced__head fs-gap20 ts-medium16Px"
+              aria-expanded={open}
+              data-testid="fs-advanced-toggle"
+              onClick={() => {
+                c.advancedExpanded.value = !open;
+              }}
+            >
+              <span>{tr("高级设置")}</span>
+              <AppIcon code={open ? ICON_OPEN : ICON_CLOSED} size={16} color="currentColor" />
+            </button>
+            {open ? <DetailAdvanced c={c} mode={mode} /> : null}
+          </div>
+        </>
+      )}
       <div className="fs-detail__footer">
         <AppButton
           btnType={BtnType.ordinary}
@@ -724,12 +767,15 @@ function DetailSheetHost({
     TradeSettingController,
     () => {
       const made = new TradeSettingController({ uid: String(leaderUserId), followStatus: 1, followType });
+      made.copyMode.value = copyModeOf(followType);
       made.advancedExpanded.value = false;
       return made;
     },
     usePageTag(),
   );
-  return <DetailSheet c={c} available={available} mode={copyModeOf(followType)} onClose={onClose} />;
+  return (
+    <TradeDetailSettingSheet c={c} available={available} mode={copyModeOf(followType)} onClose={onClose} />
+  );
 }
 
 /**
