@@ -198,6 +198,53 @@ describe("the follower detail controller", () => {
     c.dispose();
   });
 
+  it("switching tabs, there and back, sends nothing; only a pull reads a tab again", async () => {
+    const { c, f } = await opened();
+    f.calls.length = 0;
+    for (const i of [1, 2, 3, 0, 3]) c.switchTab(i);
+    await flush();
+    expect(c.selectedIndex.value).toBe(3);
+    expect(f.calls).toEqual([]);
+    expect(await c.refreshDetailList("failedRecord")).toBe("noMore");
+    expect(f.calls).toEqual(["header", "failed"]);
+    c.dispose();
+  });
+
+  it("a further page of copies is added below the first; a short first page asks for none", async () => {
+    const { c, f } = await opened();
+    f.calls.length = 0;
+    expect(await c.loadMoreDetailList("currentPosition")).toBe("noMore");
+    expect(f.calls).toEqual([]);
+    // A full first page leaves the list open for a second one.
+    const full = Array.from({ length: 9999 }, (_, i) => position({ idStr: `p${i}` }));
+    const pulled = c.refreshDetailList("currentPosition");
+    await flush();
+    f.current.at(-1)?.resolve(full);
+    expect(await pulled).toBe("success");
+    const more = c.loadMoreDetailList("currentPosition");
+    await flush();
+    f.current.at(-1)?.resolve([position({ idStr: "next" })]);
+    expect(await more).toBe("noMore");
+    expect(c.currentPositions.value).toHaveLength(10_000);
+    expect(c.currentPositions.value.at(-1)?.key).toBe("next");
+    c.dispose();
+  });
+
+  it("a stop-follow that fails rejects for its caller and can be tried again", async () => {
+    const { c, f } = await opened();
+    let asked = 0;
+    Object.assign(f.api, {
+      requestFollowCancelLeader: async () => {
+        asked++;
+        throw new Error("down");
+      },
+    });
+    await expect(c.cancelFollow()).rejects.toThrow("down");
+    await expect(c.cancelFollow()).rejects.toThrow("down");
+    expect(asked).toBe(2);
+    c.dispose();
+  });
+
   it("keeps the card object of a position a poll brings unchanged, and rebuilds the one that moved", async () => {
     const { c, f } = await opened();
     const before = c.currentPositions.value[0];

@@ -306,7 +306,12 @@ export class CopyTradingDetailController extends Controller {
         await this.syncTpSlOrders(list);
         if (stale()) return "fail";
         this.liquidationUnavailable = false;
-        this.setCurrent(list);
+        if (refresh) this.setCurrent(list);
+        else
+          this.currentPositions.value = [
+            ...this.currentPositions.value,
+            ...list.map((p) => this.buildCurrent(p)),
+          ];
         count = list.length;
         break;
       }
@@ -473,11 +478,8 @@ export class CopyTradingDetailController extends Controller {
 
   switchTab(index: number): void {
     if (index < 0 || index >= this.tabItems.length || index === this.selectedIndex.value) return;
+    // Only a pull reads a tab again: the records change when a week settles, not when shown.
     this.selectedIndex.value = index;
-    // A record tab reads its first page again: a week may have settled since it was loaded.
-    const type = DETAIL_LISTS[index];
-    if (type && type !== "currentPosition" && this.relationLoaded)
-      void this.requestDetailList(type, true, false).catch(() => undefined);
   }
 
   private appendHistoryContractFilters(list: readonly TapeHistoryPositionEntity[]): void {
@@ -658,7 +660,10 @@ export class CopyTradingDetailController extends Controller {
     return this.isClosingAll;
   }
 
-  /** Stops the follow; on success the lists elsewhere reload and the page goes back. */
+  /**
+   * Stops the follow; on success the lists elsewhere reload and the page goes back. A failed
+   * request rejects, for the caller to decide; the request layer has already said why.
+   */
   async cancelFollow(): Promise<void> {
     if (this.isCancellingFollow || !this.canManageFollow) return;
     this.isCancellingFollow = true;
@@ -669,8 +674,6 @@ export class CopyTradingDetailController extends Controller {
       Event.eventBus.fire(new RefreshCancelKolEvent());
       Event.eventBus.fire(new RefreshKolListEvent());
       this.goBack();
-    } catch {
-      // The request layer showed why.
     } finally {
       this.isCancellingFollow = false;
     }

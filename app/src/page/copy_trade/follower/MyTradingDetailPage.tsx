@@ -570,7 +570,7 @@ const Tabs = observer(function Tabs({ c }: C) {
           data-testid="fd-close-all"
           onClick={() => showCloseAllConfirm(c)}
         >
-          {tr("cl_close_2")}
+          {tr("cp_position_close_all").trim()}
         </button>
       ) : null}
     </div>
@@ -602,9 +602,10 @@ const Body = observer(function Body({
     >
       <RefreshWidget
         testId="fd-refresher"
+        quietHeader
         onRefreshTask={() => c.refreshDetailList(type)}
-        {...(type !== "currentPosition" && !noMore ? { onLoadTask: () => c.loadMoreDetailList(type) } : {})}
-        noMore={type !== "currentPosition" && noMore}
+        {...(noMore ? {} : { onLoadTask: () => c.loadMoreDetailList(type) })}
+        noMore={noMore}
       >
         <div ref={headerRef} className="fd-top-area">
           <HeaderCard c={c} />
