@@ -603,6 +603,7 @@ test("card TP/SL: set, modify and cancel as the copy account's triggers, and the
 
   await openSheet();
   await sheet.getByTestId("ctpsl-copy-cancel").click();
+  await expect(page.getByTestId("toast").last()).toHaveText("Cancellation submitted");
   await expect.poll(triggers).toEqual([]);
   await page.keyboard.press("Escape");
   await expect(sheet).toHaveCount(0);

@@ -289,6 +289,36 @@ describe("the follower detail controller", () => {
     c.dispose();
   });
 
+  it("sends the close, close-all and stop bodies unsigned, keys in order, ids as numbers", async () => {
+    const { c, f } = await opened();
+    const card = c.currentPositions.value[0];
+    if (!card) throw new Error("no card");
+    const bodies: Json[] = [];
+    const keep = async (b: Json) => {
+      bodies.push(b);
+      return true;
+    };
+    Object.assign(f.api, {
+      requestCloseFollowPosition: keep,
+      requestCloseAllPosition: keep,
+      requestFollowCancelLeader: keep,
+      requestFollowDetailCurrentPositionJson: async () => [position({})],
+    });
+    expect(await c.closePosition(card, 2)).toBe(true);
+    expect(await c.closeAllPositions()).toBe(true);
+    await c.cancelFollow();
+    expect(bodies.map((b) => Object.entries(b))).toEqual([
+      [
+        ["posId", "p1"],
+        ["leaderUserId", 7],
+        ["closeVolume", 2],
+      ],
+      [["leaderUserId", 7]],
+      [["leaderUserId", 7]],
+    ]);
+    c.dispose();
+  });
+
   it("sends no close without the right to manage, or under one contract", async () => {
     const { c } = await opened();
     const card = c.currentPositions.value[0];

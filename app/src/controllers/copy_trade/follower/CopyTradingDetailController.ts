@@ -10,6 +10,10 @@ import { AppToast } from "../../../components/components/feedback/AppToast";
 import { Event } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
 import {
+  CopyTradingCloseAllPositionRequestData,
+  CopyTradingClosePositionRequestData,
+} from "../../../models/copy_trade/copyCloseRequestData";
+import {
   CopyTradingTpSlAdditionalRequestData,
   CopyTradingTpSlCancelRequestData,
   CopyTradingTpSlModifyRequestData,
@@ -521,11 +525,9 @@ export class CopyTradingDetailController extends Controller {
     if (this.closing.has(key)) return false;
     this.closing.add(key);
     try {
-      const ok = await this.api.requestCloseFollowPosition({
-        posId: key,
-        leaderUserId: this.leaderUserId,
-        closeVolume,
-      });
+      const ok = await this.api.requestCloseFollowPosition(
+        new CopyTradingClosePositionRequestData(key, this.leaderUserId, closeVolume).toParams(),
+      );
       if (!ok || this.isClosed) return false;
       AppToast.showSuccess(tr("平仓申请已提交"));
       await this.requestDetailList("currentPosition", true, false).catch(() => undefined);
@@ -635,7 +637,9 @@ export class CopyTradingDetailController extends Controller {
     if (this.isClosingAll || !this.canManageFollow) return false;
     this.isClosingAll = true;
     try {
-      const ok = await this.api.requestCloseAllPosition({ leaderUserId: this.leaderUserId });
+      const ok = await this.api.requestCloseAllPosition(
+        new CopyTradingCloseAllPositionRequestData(this.leaderUserId).toParams(),
+      );
       if (!ok || this.isClosed) return false;
       AppToast.showSuccess(tr("全部平仓申请已提交"));
       const timer = setTimeout(() => {
