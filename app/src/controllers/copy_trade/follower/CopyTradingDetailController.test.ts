@@ -2,8 +2,11 @@ import { describe, expect, it } from "vitest";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import type { Json } from "../../../models/copy_trade/jsonConvert";
 import { TradingDetailHeaderEntity } from "../../../models/copy_trade/profileEntities";
+import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
+import { catalogueText, contractJson } from "../../../providers/contract/testing/contractFixtures";
 import {
   CopyTradingDetailController,
+  contractFacts,
   type FollowerDetailRequests,
   followerDetailArgs,
 } from "./CopyTradingDetailController";
@@ -408,5 +411,22 @@ describe("the follower detail controller", () => {
     await poll(position({ contractId: 0 }));
     expect(await poll(position(sent))).toEqual(["65,000", "--"]);
     c.dispose();
+  });
+});
+
+describe("a copied position's coins", () => {
+  it("come from the contract's base and quote, else from the catalogue's coin lookups", async () => {
+    ContractInfoProvider.resetForTests();
+    await ContractInfoProvider.instance.saveContractPublicInfo(
+      catalogueText([
+        contractJson(1, { base: " BTC ", quote: "USDT", multiplierCoin: "XBT", marginCoin: "USDC" }),
+        contractJson(2, { base: " ", quote: "", multiplierCoin: "ETH", marginCoin: "USDC" }),
+      ]),
+    );
+    expect([1, 2, 3].map((id) => [contractFacts(id).facts?.base, contractFacts(id).facts?.quote])).toEqual([
+      ["BTC", "USDT"],
+      ["ETH", "USDC"],
+      [undefined, undefined],
+    ]);
   });
 });

@@ -128,8 +128,9 @@ export function contractFacts(contractId: number): {
   if (!contract) return { facts: null, closeFee: () => 0 };
   return {
     facts: {
-      base: provider.getContractMultiplierCoinById(contractId),
-      quote: provider.getContractMarginCoinById(contractId),
+      // The contract's own coins first; the catalogue's coin lookups when it names none.
+      base: contract.base?.trim() || provider.getContractMultiplierCoinById(contractId),
+      quote: contract.quote?.trim() || provider.getContractMarginCoinById(contractId),
       multiplier: provider.getContractMultiplierById(contractId),
       pricePrecision: provider.getContractSymbolPricePrecisionById(contractId),
       marginPrecision: provider.getContractMarginCoinPrecisionById(contractId),
