@@ -613,6 +613,7 @@ test("card TP/SL: set, modify and cancel as the copy account's triggers, and the
   await sheet.getByTestId("ctpsl-copy-cancel").click();
   await expect(page.getByTestId("toast").last()).toHaveText("Cancellation submitted");
   await expect.poll(triggers).toEqual([]);
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
   await page.keyboard.press("Escape");
   await expect(sheet).toHaveCount(0);
   await expect(card.getByTestId("fd-position-tpsl")).toContainText("-- / --", { timeout: 6_000 });
@@ -646,6 +647,8 @@ test("card TP/SL: set, modify and cancel as the copy account's triggers, and the
   await expect(pair.getByTestId("ctpsl-pair-amount")).toHaveText("0.004");
   await pair.getByTestId("ctpsl-pair-cancel").click();
   await expect.poll(partials).toEqual([]);
+  // Back would first close the request's loading dialog while it still shows.
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
   await page.keyboard.press("Escape");
   await expect(sheet).toHaveCount(0);
 

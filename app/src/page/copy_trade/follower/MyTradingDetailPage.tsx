@@ -38,6 +38,7 @@ import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineTe
 import { showCopyTradingTpSlPage } from "../../contract/widget/contract_tpsl/CopyTradingTpSlPage";
 import { showTradeDetailSettingSheet } from "../setting/tradeSettingSheets";
 import { pageScroller, useTopBand } from "../widget/useTopBand";
+import { CopyTradingDetailSymbolTitle } from "./CopyTradingDetailSymbolTitle";
 import { copyPartialHost } from "./copyPartialTpSl";
 import {
   showCloseAllConfirm,
@@ -238,14 +239,11 @@ const priceColor = (text: string, color: string) => (text === "--" ? undefined :
 
 function CardHead({ card }: { card: PositionCard }) {
   return (
-    <div className="fd-card__head">
-      <span className="fd-card__symbol">{card.symbol}</span>
-      <span className={`fd-tag ${card.long ? "fd-tag--long" : "fd-tag--short"}`}>
-        {tr(card.long ? "多" : "空")}
-      </span>
-      <span className="fd-tag">{tr("永续")}</span>
-      <span className="fd-tag">{`${tr(card.marginMode)} ${card.leverage}`}</span>
-    </div>
+    <CopyTradingDetailSymbolTitle
+      symbol={card.symbol}
+      tags={[card.long ? "多" : "空", "永续", `${tr(card.marginMode)} ${card.leverage}`]}
+      isBuy={card.long}
+    />
   );
 }
 
@@ -473,28 +471,18 @@ function FailRow({ label, value, color }: { label: string; value: string; color?
 }
 
 function FailRecordView({ r }: { r: FailRecordCard }) {
-  const [side, ...info] = r.tags;
   return (
     <div className="fd-card" data-testid="fd-fail-record">
-      <div className="fd-card__head">
-        <span
-          className="fd-side-tag"
-          style={{ background: r.isBuy ? TradingUtil.riseColor : TradingUtil.fallColor }}
-        >
-          {tr(side)}
-        </span>
-        <span className="fd-card__symbol">{r.symbol}</span>
-        <span className="fd-card__time" data-testid="fd-fail-time">
-          {r.timeText}
-        </span>
-      </div>
-      <div className="fd-tags">
-        {info.map((tag) => (
-          <span key={tag} className="fd-tag">
-            {tr(tag)}
+      <CopyTradingDetailSymbolTitle
+        symbol={r.symbol}
+        tags={r.tags}
+        isBuy={r.isBuy}
+        trailing={
+          <span className="fd-card__time" data-testid="fd-fail-time">
+            {r.timeText}
           </span>
-        ))}
-      </div>
+        }
+      />
       <FailRow
         label="方向"
         value={tr(r.actionKey)}
