@@ -38,6 +38,7 @@ import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineTe
 import { showCopyTradingTpSlPage } from "../../contract/widget/contract_tpsl/CopyTradingTpSlPage";
 import { showTradeDetailSettingSheet } from "../setting/tradeSettingSheets";
 import { pageScroller, useTopBand } from "../widget/useTopBand";
+import { CopyTradingDetailMetricGrid } from "./CopyTradingDetailMetricGrid";
 import { CopyTradingDetailSymbolTitle } from "./CopyTradingDetailSymbolTitle";
 import { copyPartialHost } from "./copyPartialTpSl";
 import {
@@ -264,11 +265,12 @@ const CurrentCardView = memo(function CurrentCardView({
         {unrealized ? <LargeMetric m={unrealized} testId="fd-position-unrealized" /> : <span />}
         {rate ? <LargeMetric m={rate} testId="fd-position-rate" /> : <span />}
       </div>
-      <div className="fd-card__metrics">
-        {rest.map((m) => (
-          <MetricCell key={m.title} m={m} />
-        ))}
-      </div>
+      <CopyTradingDetailMetricGrid
+        metrics={rest}
+        columns={3}
+        rowSpacing={8}
+        renderCell={(m) => <MetricCell m={m} />}
+      />
       <div className="fd-card__box">
         <div className="fd-box-row" data-testid="fd-position-profit-row">
           {explained ? (
