@@ -2,6 +2,7 @@ import type { Page, Request } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { shot } from "../support/homeJourneys";
 import { swipeAcross } from "../support/journeys";
+import { pullToRefresh } from "../support/pullToRefresh";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 type Json = Record<string, unknown>;
@@ -457,8 +458,15 @@ test("a week's share settles past Monday and a stop sends the rest home", async 
   const day = Math.floor(t / 86_400_000);
   const nextMonday = (day - ((day + 3) % 7) + 7) * 86_400_000 - 8 * 3_600_000;
   await sandbox.control("clock", { setMs: nextMonday + 60_000 });
+  // The share tab shows what it loaded until the user pulls it: a tab read again on a tap would
+  // send requests the user did not ask for.
+  const shares = counting(page, "follow/detail/assign_profit_records");
   await page.getByTestId("fd-tab").nth(2).click();
-  await expect(page.getByTestId("fd-share-record")).toHaveCount(1, { timeout: 8_000 });
+  await expect(page.getByTestId("fd-share-list")).toBeVisible();
+  await expect(page.getByTestId("fd-share-record")).toHaveCount(0);
+  await pullToRefresh(page, page.getByTestId("fd-refresher"));
+  await expect(page.getByTestId("fd-share-record")).toHaveCount(1);
+  expect(shares).toHaveLength(1);
   expect(await leadShare()).toBe(pending);
   // The record: when, the profit it was taken from, the rate and the amount, which explains itself.
   const record = page.getByTestId("fd-share-record");
@@ -633,7 +641,9 @@ test("card TP/SL: set, modify and cancel as the copy account's triggers, and the
 
   await openSheet();
   await sheet.getByTestId("ctpsl-copy-cancel").click();
+  await expect(page.getByTestId("toast").last()).toHaveText("Cancellation submitted");
   await expect.poll(triggers).toEqual([]);
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
   await page.keyboard.press("Escape");
   await expect(sheet).toHaveCount(0);
   await expect(card.getByTestId("fd-position-tpsl")).toContainText("-- / --", { timeout: 6_000 });
@@ -667,6 +677,8 @@ test("card TP/SL: set, modify and cancel as the copy account's triggers, and the
   await expect(pair.getByTestId("ctpsl-pair-amount")).toHaveText("0.004");
   await pair.getByTestId("ctpsl-pair-cancel").click();
   await expect.poll(partials).toEqual([]);
+  // Back would first close the request's loading dialog while it still shows.
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
   await page.keyboard.press("Escape");
   await expect(sheet).toHaveCount(0);
 

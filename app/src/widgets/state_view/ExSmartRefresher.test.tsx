@@ -77,6 +77,28 @@ describe("ExSmartRefresher", () => {
     view.unmount();
   });
 
+  it.each([
+    [false, "Release to refresh"],
+    [true, ""],
+  ])("a quiet header %s still refreshes on a pull, showing %j", (quietHeader, said) => {
+    const onRefreshTask = vi.fn(() => new Promise<void>(() => {}));
+    const view = render(
+      <RefreshWidget onRefreshTask={onRefreshTask} quietHeader={quietHeader} testId="list">
+        <p>rows</p>
+      </RefreshWidget>,
+    );
+    const list = view.host.querySelector("[data-testid=list]");
+    if (!list) throw new Error("no list");
+    pointer(list, "pointerdown", 0);
+    pointer(list, "pointermove", 240);
+    const header = list.querySelector(".ex-refresher__header");
+    expect(header?.textContent).toBe(said);
+    expect(header?.childElementCount).toBe(quietHeader ? 0 : 2);
+    pointer(list, "pointerup", 240);
+    expect(onRefreshTask).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+
   it("walks the header through ready, processing, processed and done before it is inactive again", async () => {
     let finish: () => void = () => {};
     const view = render(

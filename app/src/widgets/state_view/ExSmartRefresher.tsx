@@ -21,6 +21,8 @@ export interface ExSmartRefresherProps {
   onScroll?: (offset: number) => void;
   /** Starts a refresh from the page, without a pull. */
   controller?: RefreshController;
+  /** The pull refreshes without an indicator of its own (the page's content moves instead). */
+  quietHeader?: boolean;
   testId?: string;
 }
 
@@ -50,6 +52,7 @@ export function ExSmartRefresher({
   noMore = false,
   onScroll,
   controller,
+  quietHeader = false,
   testId,
 }: ExSmartRefresherProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -180,10 +183,14 @@ export function ExSmartRefresher({
       <div
         className={`ex-refresher__header${start.current === null ? " ex-refresher__header--settling" : ""}`}
       >
-        <SpaceIndicator mode={mode} offset={offset} triggerOffset={triggerOffset} />
-        <span className="ex-refresher__label" aria-live="polite">
-          {offset > 0 ? label : ""}
-        </span>
+        {quietHeader ? null : (
+          <>
+            <SpaceIndicator mode={mode} offset={offset} triggerOffset={triggerOffset} />
+            <span className="ex-refresher__label" aria-live="polite">
+              {offset > 0 ? label : ""}
+            </span>
+          </>
+        )}
       </div>
       {children}
       <div className="ex-refresher__end">

@@ -25,6 +25,8 @@ export interface RefreshWidgetProps {
   noMore?: boolean;
   /** Starts a refresh without a pull; the page controller's unless given. */
   refreshController?: RefreshController;
+  /** Pulling refreshes without the header's indicator. */
+  quietHeader?: boolean;
   testId?: string;
 }
 
@@ -39,6 +41,7 @@ export function RefreshWidget({
   onLoadTask,
   noMore,
   refreshController,
+  quietHeader,
   testId,
 }: RefreshWidgetProps) {
   const refresh = onRefresh ?? (controller ? () => controller.onLoadRefresh() : undefined);
@@ -53,6 +56,7 @@ export function RefreshWidget({
       onLoadTask={enablePullUp ? onLoadTask : undefined}
       noMore={noMore}
       controller={refreshController ?? controller?.refreshController}
+      {...(quietHeader ? { quietHeader } : {})}
       testId={testId}
     >
       {children}

@@ -2,8 +2,11 @@ import { describe, expect, it } from "vitest";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import type { Json } from "../../../models/copy_trade/jsonConvert";
 import { TradingDetailHeaderEntity } from "../../../models/copy_trade/profileEntities";
+import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
+import { catalogueText, contractJson } from "../../../providers/contract/testing/contractFixtures";
 import {
   CopyTradingDetailController,
+  contractFacts,
   type FollowerDetailRequests,
   followerDetailArgs,
 } from "./CopyTradingDetailController";
@@ -198,6 +201,53 @@ describe("the follower detail controller", () => {
     c.dispose();
   });
 
+  it("switching tabs, there and back, sends nothing; only a pull reads a tab again", async () => {
+    const { c, f } = await opened();
+    f.calls.length = 0;
+    for (const i of [1, 2, 3, 0, 3]) c.switchTab(i);
+    await flush();
+    expect(c.selectedIndex.value).toBe(3);
+    expect(f.calls).toEqual([]);
+    expect(await c.refreshDetailList("failedRecord")).toBe("noMore");
+    expect(f.calls).toEqual(["header", "failed"]);
+    c.dispose();
+  });
+
+  it("a further page of copies is added below the first; a short first page asks for none", async () => {
+    const { c, f } = await opened();
+    f.calls.length = 0;
+    expect(await c.loadMoreDetailList("currentPosition")).toBe("noMore");
+    expect(f.calls).toEqual([]);
+    // A full first page leaves the list open for a second one.
+    const full = Array.from({ length: 9999 }, (_, i) => position({ idStr: `p${i}` }));
+    const pulled = c.refreshDetailList("currentPosition");
+    await flush();
+    f.current.at(-1)?.resolve(full);
+    expect(await pulled).toBe("success");
+    const more = c.loadMoreDetailList("currentPosition");
+    await flush();
+    f.current.at(-1)?.resolve([position({ idStr: "next" })]);
+    expect(await more).toBe("noMore");
+    expect(c.currentPositions.value).toHaveLength(10_000);
+    expect(c.currentPositions.value.at(-1)?.key).toBe("next");
+    c.dispose();
+  });
+
+  it("a stop-follow that fails rejects for its caller and can be tried again", async () => {
+    const { c, f } = await opened();
+    let asked = 0;
+    Object.assign(f.api, {
+      requestFollowCancelLeader: async () => {
+        asked++;
+        throw new Error("down");
+      },
+    });
+    await expect(c.cancelFollow()).rejects.toThrow("down");
+    await expect(c.cancelFollow()).rejects.toThrow("down");
+    expect(asked).toBe(2);
+    c.dispose();
+  });
+
   it("keeps the card object of a position a poll brings unchanged, and rebuilds the one that moved", async () => {
     const { c, f } = await opened();
     const before = c.currentPositions.value[0];
@@ -239,6 +289,36 @@ describe("the follower detail controller", () => {
     d.resolve(true);
     expect(await first).toBe(true);
     expect(f.calls.filter((x) => x === "closeAll")).toHaveLength(1);
+    c.dispose();
+  });
+
+  it("sends the close, close-all and stop bodies unsigned, keys in order, ids as numbers", async () => {
+    const { c, f } = await opened();
+    const card = c.currentPositions.value[0];
+    if (!card) throw new Error("no card");
+    const bodies: Json[] = [];
+    const keep = async (b: Json) => {
+      bodies.push(b);
+      return true;
+    };
+    Object.assign(f.api, {
+      requestCloseFollowPosition: keep,
+      requestCloseAllPosition: keep,
+      requestFollowCancelLeader: keep,
+      requestFollowDetailCurrentPositionJson: async () => [position({})],
+    });
+    expect(await c.closePosition(card, 2)).toBe(true);
+    expect(await c.closeAllPositions()).toBe(true);
+    await c.cancelFollow();
+    expect(bodies.map((b) => Object.entries(b))).toEqual([
+      [
+        ["posId", "p1"],
+        ["leaderUserId", 7],
+        ["closeVolume", 2],
+      ],
+      [["leaderUserId", 7]],
+      [["leaderUserId", 7]],
+    ]);
     c.dispose();
   });
 
@@ -331,5 +411,22 @@ describe("the follower detail controller", () => {
     await poll(position({ contractId: 0 }));
     expect(await poll(position(sent))).toEqual(["65,000", "--"]);
     c.dispose();
+  });
+});
+
+describe("a copied position's coins", () => {
+  it("come from the contract's base and quote, else from the catalogue's coin lookups", async () => {
+    ContractInfoProvider.resetForTests();
+    await ContractInfoProvider.instance.saveContractPublicInfo(
+      catalogueText([
+        contractJson(1, { base: " BTC ", quote: "USDT", multiplierCoin: "XBT", marginCoin: "USDC" }),
+        contractJson(2, { base: " ", quote: "", multiplierCoin: "ETH", marginCoin: "USDC" }),
+      ]),
+    );
+    expect([1, 2, 3].map((id) => [contractFacts(id).facts?.base, contractFacts(id).facts?.quote])).toEqual([
+      ["BTC", "USDT"],
+      ["ETH", "USDC"],
+      [undefined, undefined],
+    ]);
   });
 });

@@ -10,6 +10,10 @@ import { AppToast } from "../../../components/components/feedback/AppToast";
 import { Event } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
 import {
+  CopyTradingCloseAllPositionRequestData,
+  CopyTradingClosePositionRequestData,
+} from "../../../models/copy_trade/copyCloseRequestData";
+import {
   CopyTradingTpSlAdditionalRequestData,
   CopyTradingTpSlCancelRequestData,
   CopyTradingTpSlModifyRequestData,
@@ -124,8 +128,9 @@ export function contractFacts(contractId: number): {
   if (!contract) return { facts: null, closeFee: () => 0 };
   return {
     facts: {
-      base: provider.getContractMultiplierCoinById(contractId),
-      quote: provider.getContractMarginCoinById(contractId),
+      // The contract's own coins first; the catalogue's coin lookups when it names none.
+      base: contract.base?.trim() || provider.getContractMultiplierCoinById(contractId),
+      quote: contract.quote?.trim() || provider.getContractMarginCoinById(contractId),
       multiplier: provider.getContractMultiplierById(contractId),
       pricePrecision: provider.getContractSymbolPricePrecisionById(contractId),
       marginPrecision: provider.getContractMarginCoinPrecisionById(contractId),
@@ -306,7 +311,12 @@ export class CopyTradingDetailController extends Controller {
         await this.syncTpSlOrders(list);
         if (stale()) return "fail";
         this.liquidationUnavailable = false;
-        this.setCurrent(list);
+        if (refresh) this.setCurrent(list);
+        else
+          this.currentPositions.value = [
+            ...this.currentPositions.value,
+            ...list.map((p) => this.buildCurrent(p)),
+          ];
         count = list.length;
         break;
       }
@@ -473,11 +483,8 @@ export class CopyTradingDetailController extends Controller {
 
   switchTab(index: number): void {
     if (index < 0 || index >= this.tabItems.length || index === this.selectedIndex.value) return;
+    // Only a pull reads a tab again: the records change when a week settles, not when shown.
     this.selectedIndex.value = index;
-    // A record tab reads its first page again: a week may have settled since it was loaded.
-    const type = DETAIL_LISTS[index];
-    if (type && type !== "currentPosition" && this.relationLoaded)
-      void this.requestDetailList(type, true, false).catch(() => undefined);
   }
 
   private appendHistoryContractFilters(list: readonly TapeHistoryPositionEntity[]): void {
@@ -519,11 +526,9 @@ export class CopyTradingDetailController extends Controller {
     if (this.closing.has(key)) return false;
     this.closing.add(key);
     try {
-      const ok = await this.api.requestCloseFollowPosition({
-        posId: key,
-        leaderUserId: this.leaderUserId,
-        closeVolume,
-      });
+      const ok = await this.api.requestCloseFollowPosition(
+        new CopyTradingClosePositionRequestData(key, this.leaderUserId, closeVolume).toParams(),
+      );
       if (!ok || this.isClosed) return false;
       AppToast.showSuccess(tr("平仓申请已提交"));
       await this.requestDetailList("currentPosition", true, false).catch(() => undefined);
@@ -633,7 +638,9 @@ export class CopyTradingDetailController extends Controller {
     if (this.isClosingAll || !this.canManageFollow) return false;
     this.isClosingAll = true;
     try {
-      const ok = await this.api.requestCloseAllPosition({ leaderUserId: this.leaderUserId });
+      const ok = await this.api.requestCloseAllPosition(
+        new CopyTradingCloseAllPositionRequestData(this.leaderUserId).toParams(),
+      );
       if (!ok || this.isClosed) return false;
       AppToast.showSuccess(tr("全部平仓申请已提交"));
       const timer = setTimeout(() => {
@@ -658,7 +665,10 @@ export class CopyTradingDetailController extends Controller {
     return this.isClosingAll;
   }
 
-  /** Stops the follow; on success the lists elsewhere reload and the page goes back. */
+  /**
+   * Stops the follow; on success the lists elsewhere reload and the page goes back. A failed
+   * request rejects, for the caller to decide; the request layer has already said why.
+   */
   async cancelFollow(): Promise<void> {
     if (this.isCancellingFollow || !this.canManageFollow) return;
     this.isCancellingFollow = true;
@@ -669,8 +679,6 @@ export class CopyTradingDetailController extends Controller {
       Event.eventBus.fire(new RefreshCancelKolEvent());
       Event.eventBus.fire(new RefreshKolListEvent());
       this.goBack();
-    } catch {
-      // The request layer showed why.
     } finally {
       this.isCancellingFollow = false;
     }

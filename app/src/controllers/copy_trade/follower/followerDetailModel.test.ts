@@ -159,8 +159,9 @@ describe("the texts of a copied position's card", () => {
     // A return rate at most 1 in size is a fraction; cut, not rounded.
     [{ returnRate: "0.12345" }, "收益率", "+12.34%", true],
     [{ returnRate: "5" }, "收益率", "+5.00%", true],
-    // The margin in the margin coin's decimals, as the other position cards show it.
-    [{ holdAmount: "12.5" }, "保证金", "12.5000", null],
+    // The margin always in six decimals, cut.
+    [{ holdAmount: "12.5" }, "保证金", "12.500000", null],
+    [{ holdAmount: "1.23456789" }, "保证金", "1.234567", null],
     [{ marginRate: "0.0123456" }, "保证金比率", "1.23%", null],
     [{ marginRate: "2" }, "保证金比率", "200.00%", null],
     [{ reducePrice: "0" }, "预估强平价", "--", null],

@@ -282,8 +282,8 @@ export function copiedCurrentCard(
       { title: `${tr("cp_roi_6")}(USDT)`, value: unrealized, profit: profitStateOf(unrealized) },
       { title: "收益率", value: rate, profit: profitStateOf(rate), alignRight: true },
       metric("持仓数量", withUnit(truncateValue(quantity, c?.volumePrecision ?? 0), unit)),
-      // In the margin coin's decimals, as the other position cards show it.
-      metric("保证金", truncateValue(p.holdAmount, marginPlaces)),
+      // Always six decimals, whatever the margin coin's own.
+      metric("保证金", truncateValue(p.holdAmount, 6)),
       {
         title: "保证金比率",
         value: p.positionType === 1 || isolated === null ? crossMarginRateValue(p.marginRate) : isolated,

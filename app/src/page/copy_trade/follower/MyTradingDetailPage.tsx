@@ -38,6 +38,8 @@ import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineTe
 import { showCopyTradingTpSlPage } from "../../contract/widget/contract_tpsl/CopyTradingTpSlPage";
 import { showTradeDetailSettingSheet } from "../setting/tradeSettingSheets";
 import { pageScroller, useTopBand } from "../widget/useTopBand";
+import { CopyTradingDetailMetricGrid } from "./CopyTradingDetailMetricGrid";
+import { CopyTradingDetailSymbolTitle } from "./CopyTradingDetailSymbolTitle";
 import { copyPartialHost } from "./copyPartialTpSl";
 import {
   showCloseAllConfirm,
@@ -238,14 +240,11 @@ const priceColor = (text: string, color: string) => (text === "--" ? undefined :
 
 function CardHead({ card }: { card: PositionCard }) {
   return (
-    <div className="fd-card__head">
-      <span className="fd-card__symbol">{card.symbol}</span>
-      <span className={`fd-tag ${card.long ? "fd-tag--long" : "fd-tag--short"}`}>
-        {tr(card.long ? "多" : "空")}
-      </span>
-      <span className="fd-tag">{tr("永续")}</span>
-      <span className="fd-tag">{`${tr(card.marginMode)} ${card.leverage}`}</span>
-    </div>
+    <CopyTradingDetailSymbolTitle
+      symbol={card.symbol}
+      tags={[card.long ? "多" : "空", "永续", `${tr(card.marginMode)} ${card.leverage}`]}
+      isBuy={card.long}
+    />
   );
 }
 
@@ -266,11 +265,12 @@ const CurrentCardView = memo(function CurrentCardView({
         {unrealized ? <LargeMetric m={unrealized} testId="fd-position-unrealized" /> : <span />}
         {rate ? <LargeMetric m={rate} testId="fd-position-rate" /> : <span />}
       </div>
-      <div className="fd-card__metrics">
-        {rest.map((m) => (
-          <MetricCell key={m.title} m={m} />
-        ))}
-      </div>
+      <CopyTradingDetailMetricGrid
+        metrics={rest}
+        columns={3}
+        rowSpacing={8}
+        renderCell={(m) => <MetricCell m={m} />}
+      />
       <div className="fd-card__box">
         <div className="fd-box-row" data-testid="fd-position-profit-row">
           {explained ? (
@@ -472,28 +472,18 @@ function FailRow({ label, value, color }: { label: string; value: string; color?
 }
 
 function FailRecordView({ r }: { r: FailRecordCard }) {
-  const [side, ...info] = r.tags;
   return (
     <div className="fd-card" data-testid="fd-fail-record">
-      <div className="fd-card__head">
-        <span
-          className="fd-side-tag"
-          style={{ background: r.isBuy ? TradingUtil.riseColor : TradingUtil.fallColor }}
-        >
-          {tr(side)}
-        </span>
-        <span className="fd-card__symbol">{r.symbol}</span>
-        <span className="fd-card__time" data-testid="fd-fail-time">
-          {r.timeText}
-        </span>
-      </div>
-      <div className="fd-tags">
-        {info.map((tag) => (
-          <span key={tag} className="fd-tag">
-            {tr(tag)}
+      <CopyTradingDetailSymbolTitle
+        symbol={r.symbol}
+        tags={r.tags}
+        isBuy={r.isBuy}
+        trailing={
+          <span className="fd-card__time" data-testid="fd-fail-time">
+            {r.timeText}
           </span>
-        ))}
-      </div>
+        }
+      />
       <FailRow
         label="方向"
         value={tr(r.actionKey)}
@@ -569,7 +559,7 @@ const Tabs = observer(function Tabs({ c }: C) {
           data-testid="fd-close-all"
           onClick={() => showCloseAllConfirm(c)}
         >
-          {tr("cl_close_2")}
+          {tr("cp_position_close_all").trim()}
         </button>
       ) : null}
     </div>
@@ -601,9 +591,10 @@ const Body = observer(function Body({
     >
       <RefreshWidget
         testId="fd-refresher"
+        quietHeader
         onRefreshTask={() => c.refreshDetailList(type)}
-        {...(type !== "currentPosition" && !noMore ? { onLoadTask: () => c.loadMoreDetailList(type) } : {})}
-        noMore={type !== "currentPosition" && noMore}
+        {...(noMore ? {} : { onLoadTask: () => c.loadMoreDetailList(type) })}
+        noMore={noMore}
       >
         <div ref={headerRef} className="fd-top-area">
           <HeaderCard c={c} />

@@ -318,7 +318,8 @@ export function showStopFollowSheet(c: CopyTradingDetailController): void {
       title="您想立即停止跟单吗?"
       content="跟单结束时将立刻以市价平仓，资产则转回您的资金账号"
       close={() => close()}
-      confirm={() => void c.cancelFollow()}
+      // The sheet has closed by then; a refused stop was told by the request layer.
+      confirm={() => void c.cancelFollow().catch(() => undefined)}
     />
   ));
 }

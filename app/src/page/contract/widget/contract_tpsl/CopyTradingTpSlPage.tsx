@@ -223,7 +223,7 @@ const HeldOrders = observer(function HeldOrders({
                 .cancel(o.id)
                 .then((ok) => {
                   if (!ok) return;
-                  host.toast(tr("撤单成功"));
+                  host.toast(tr("撤销申请已提交"));
                   host.afterChange();
                 })
                 .finally(() => {
