@@ -294,6 +294,10 @@ test("the header shows the sandbox's figures, a lead trade appears, a slider clo
   await expect(page.getByTestId("fd-history").first().locator('[data-metric="仓位ID"]')).not.toContainText(
     "--",
   );
+  // The six figures sit in the weighted metric grid, three to a row.
+  await expect(
+    page.getByTestId("fd-history").first().getByTestId("fd-metric-grid").locator(".fd-grid__row"),
+  ).toHaveCount(2);
   await shot(page, "copy-follower-history-card");
   // A finger swipes between the lists as the tabs do: back to the positions, close all is there again.
   await swipeAcross(page, page.getByTestId("fd-pages"), 1);

@@ -340,11 +340,7 @@ const HistoryCardView = memo(function HistoryCardView({ card }: { card: Position
       <div className="fd-card__close-time" data-testid="fd-history-close-time">
         {card.closeTime}
       </div>
-      <div className="fd-card__metrics">
-        {grid.map((m) => (
-          <MetricCell key={m.title} m={m} />
-        ))}
-      </div>
+      <CopyTradingDetailMetricGrid metrics={grid} columns={3} renderCell={(m) => <MetricCell m={m} />} />
       <div className="fd-card__bottom">
         {last ? <MetricCell m={last} /> : <span />}
         <MetricCell m={{ title: "仓位ID", value: card.key || "--", profit: null, alignRight: true }} />
