@@ -270,15 +270,34 @@ describe("the follow settings controller", () => {
     expect(h.c.level.value).toBe("20");
   });
 
-  it("drops a before_follow answer of an earlier mode", async () => {
-    const h = await harness({ uid: "9001", followStatus: 0 }, null);
-    h.c.changeTradingMode(2);
-    // The first load's answer comes last and is dropped; the multiplier mode's answer stays.
-    h.answer(null);
-    h.answer(info({}, { fixedRateDefault: 2 }));
+  it("applies every before_follow answer, so a mode switch before the first one keeps the stored settings", async () => {
+    // A new follow: the first load has no data (nothing changes), the multiplier's answer fills its default.
+    const fresh = await harness({ uid: "9001", followStatus: 0 }, null);
+    fresh.c.changeTradingMode(2);
+    fresh.answer(null);
+    fresh.answer(info({}, { fixedRateDefault: 2 }));
     await settle();
-    expect(h.c.rate.value).toBe("2");
-    expect(h.c.viewState.value).toBe("content");
+    expect(fresh.c.rate.value).toBe("2");
+    expect(fresh.c.viewState.value).toBe("content");
+
+    // A running follow switched before its first answer: that answer still brings the stored
+    // take-profit, leverage and position mode, and the stored mode's tab.
+    const running = await harness({ uid: "9001", followStatus: 1 }, null);
+    running.c.changeTradingMode(2);
+    running.answer(info());
+    running.answer(info());
+    await settle();
+    expect(running.c.profit.value).toBe("50");
+    expect(running.c.customLeverageLevel.value).toBe(40);
+    expect(running.c.copyPositionMode.value).toBe(3);
+    expect(running.c.copyMode.value).toBe(TradingCopyMode.amount);
+  });
+
+  it("reads a running follow without stored settings as the text's initial choices", async () => {
+    const h = await harness({ uid: "9001", followStatus: 1 }, info({ myFollowSetting: null }));
+    expect(h.c.copyMode.value).toBe(TradingCopyMode.intelligent);
+    expect(h.c.followNewSymbol.value).toBe(false);
+    expect([h.c.marginMode.value, h.c.leverageMode.value, h.c.copyPositionMode.value]).toEqual([0, 0, 1]);
   });
 
   it("reloads the balances on a transfer (1050) and an opened contract account (3008) only", async () => {
