@@ -596,3 +596,59 @@ test("a follower without a futures account is offered to open one, and once it i
   await expect(page.getByTestId("fs-available")).toContainText("1,200 USDT");
   await expect(page.getByRole("button", { name: "Open now" })).toHaveCount(0);
 });
+
+test("while the lead's settings load the page is bones in its own shape, then the form; the margin radios are the kit's pictures", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control);
+  // The lead's settings are held until the bones have been seen.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/follow/before_follow**", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.evaluate(
+    (uid) => window.__debug?.nav.toNamed("/tradeSettingPage", { uid, followStatus: 0 }),
+    LEAD,
+  );
+  await expect(page.getByTestId("fs-page")).toHaveAttribute("data-state", "loading");
+  const body = page.locator(".fs-body");
+  await expect(body).toHaveAttribute("aria-busy", "true");
+  const bone = body.getByTestId("fs-position-select");
+  await expect(bone).toHaveCSS("animation-name", "fs-shimmer");
+  await expect(bone.locator("span").first()).toHaveCSS("visibility", "hidden");
+  await expect(page.locator(".fs-band .fs-card__intro")).toHaveCSS("color", "rgba(0, 0, 0, 0)");
+  await shot(page, "follow-loading");
+  release();
+  await expect(page.getByTestId("fs-page")).toHaveAttribute("data-state", "content");
+  await expect(body).not.toHaveAttribute("aria-busy", "true");
+  await expect(page.getByTestId("fs-lead-name")).toHaveText("Aurora");
+  await expect(bone).toHaveCSS("animation-name", "none");
+  await expect(bone.locator("span").first()).toBeVisible();
+
+  // The fixed margin mode shows the radio pair with the kit's pictures: cross chosen, isolated not.
+  await page.getByTestId("fs-advanced-toggle").click();
+  await page.getByTestId("fs-margin-select").click();
+  await page.getByTestId("fs-picker-margin").getByTestId("fs-option-1").getByRole("button").click();
+  await expect(page.getByTestId("fs-picker-margin")).toHaveCount(0);
+  const radios = page.locator(".fs-radio");
+  await expect(radios).toHaveCount(2);
+  const picture = (i: number) => radios.nth(i);
+  await expect(radios.locator("img")).toHaveCount(2);
+  await expect(picture(0)).toHaveAttribute("data-image", /icon_radio_normal02/);
+  await expect(picture(1)).toHaveAttribute("data-image", /icon_radio_normal01/);
+  const crossNote = page.getByText("In cross mode all positions copied from this trader share margin", {
+    exact: false,
+  });
+  await expect(crossNote).toBeVisible();
+  await radios.nth(1).click();
+  await expect(picture(1)).toHaveAttribute("data-image", /icon_radio_normal02/);
+  await expect(picture(0)).toHaveAttribute("data-image", /icon_radio_normal01/);
+  await expect(crossNote).toHaveCount(0);
+  await radios.nth(1).scrollIntoViewIfNeeded();
+  await shot(page, "follow-margin-radios");
+});

@@ -11,11 +11,18 @@ import { AppInputStyle } from "../../../components/components/input/AppInputStyl
 import { AppSwitch } from "../../../components/components/input/AppSwitch";
 import { AppSlider } from "../../../components/components/input/slider/AppSlider";
 import { AppTab } from "../../../components/components/navigation/AppTab";
+import {
+  radioDisableImage,
+  radioDisableOnImage,
+  radioDotImage,
+  radioRingImage,
+} from "../../../components/components/show/action_sheet/sheetImages";
 import { AppAvatar } from "../../../components/components/show/avatar/AppAvatar";
 import { AppAvatarType } from "../../../components/components/show/avatar/avatarLook";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { currentTheme } from "../../../components/theme/applyTheme";
+import { AppImage } from "../../../components/widgets/image/AppImage";
 import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimpleRichText";
 import {
   COPY_MODES,
@@ -89,6 +96,10 @@ function SelectBox({
   );
 }
 
+/** The kit's radio picture of an option's state. */
+export const radioImage = (on: boolean, disabled: boolean): string =>
+  disabled ? (on ? radioDisableOnImage : radioDisableImage) : on ? radioDotImage : radioRingImage;
+
 function Radio({
   label,
   on,
@@ -106,11 +117,10 @@ function Radio({
       className="fs-radio"
       aria-pressed={on}
       aria-disabled={disabled || undefined}
+      data-image={radioImage(on, disabled)}
       onClick={() => !disabled && onTap()}
     >
-      <span
-        className={`fs-radio__dot${on ? " fs-radio__dot--on" : ""}${disabled ? " fs-radio__dot--off" : ""}`}
-      />
+      <AppImage.asset source={radioImage(on, disabled)} package="components" width={12} height={12} />
       {label}
     </button>
   );
@@ -623,10 +633,17 @@ export const TradeSettingPage = observer(function TradeSettingPage() {
             <AppIcon code={ICON_HELP} size={24} color="currentColor" />
           </button>
         </div>
-        <div className="fs-band" style={{ paddingBottom: 16 + TradingUtil.textLanHeight() }}>
+        <div
+          className={`fs-band${loading ? " fs-skeleton" : ""}`}
+          style={{ paddingBottom: 16 + TradingUtil.textLanHeight() }}
+        >
           <HeaderCard c={c} />
         </div>
-        <div className={`fs-body${loading ? " fs-skeleton" : ""}`} {...swipe}>
+        <div
+          className={`fs-body${loading ? " fs-skeleton" : ""}`}
+          aria-busy={loading || undefined}
+          {...swipe}
+        >
           <ModeTabs c={c} />
           <MainSection c={c} mode={c.copyMode.value} isBottomSheet={false} />
           <AdvancedSection c={c} />
@@ -650,6 +667,7 @@ const SheetForm = observer(function SheetForm({ uid, onClose }: { uid: string; o
       className={`fs-sheet-form${c.viewState.value === "loading" ? " fs-skeleton" : ""}`}
       data-testid="fs-sheet-form"
       data-state={c.viewState.value}
+      aria-busy={c.viewState.value === "loading" || undefined}
     >
       <ModeTabs c={c} />
       <div className="fs-sheet-form__pages" data-testid="fs-sheet-pages" {...swipe}>
