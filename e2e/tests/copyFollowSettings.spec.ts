@@ -630,8 +630,40 @@ test("while the lead's settings load the page is bones in its own shape, then th
   await expect(bone).toHaveCSS("animation-name", "none");
   await expect(bone.locator("span").first()).toBeVisible();
 
-  // The fixed margin mode shows the radio pair with the kit's pictures: cross chosen, isolated not.
+  // Over the dark band the phone's bar is dark; once the white bar covers the band it turns white
+  // and the title dark, and back again at the top (the open advanced settings give room to scroll).
   await page.getByTestId("fs-advanced-toggle").click();
+  const barColour = page.locator('meta[name="theme-color"]');
+  const title = page.locator(".fs-bar__title");
+  await expect(barColour).toHaveAttribute("content", "#0B0C0E");
+  await expect(title).toHaveCSS("color", "rgb(255, 255, 255)");
+  const scroller = page.getByTestId("fs-scroll");
+  await scroller.evaluate((el) => el.scrollTo({ top: 140 }));
+  await expect(title).toHaveCSS("color", "rgb(45, 47, 57)");
+  await expect(barColour).toHaveAttribute("content", "#FFFFFF");
+  await shot(page, "follow-header-scrolled");
+  await expect(barColour).toHaveAttribute("content", "#FFFFFF");
+  await scroller.evaluate((el) => el.scrollTo({ top: 139 }));
+  await expect(title).toHaveCSS("color", "rgb(255, 255, 255)");
+  await expect(barColour).toHaveAttribute("content", "#0B0C0E");
+
+  // Dragging the page puts the keyboard away.
+  const amount = field(page, "fs-follow-amount");
+  await amount.focus();
+  await expect(amount).toBeFocused();
+  const box = await scroller.boundingBox();
+  const x = Math.round((box?.x ?? 0) + 40);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
+  await touch("touchStart", 600);
+  for (let i = 1; i <= 5; i++) await touch("touchMove", 600 - i * 20);
+  await touch("touchEnd", 0);
+  await cdp.detach();
+  await expect(amount).not.toBeFocused();
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+
+  // The fixed margin mode shows the radio pair with the kit's pictures: cross chosen, isolated not.
   await page.getByTestId("fs-margin-select").click();
   await page.getByTestId("fs-picker-margin").getByTestId("fs-option-1").getByRole("button").click();
   await expect(page.getByTestId("fs-picker-margin")).toHaveCount(0);

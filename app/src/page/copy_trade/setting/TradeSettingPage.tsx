@@ -38,6 +38,7 @@ import { tr, trArgs } from "../../../I10n/tr";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { ever } from "../../../platform/state";
 import { toPercentage } from "../../../utils/num/NumberExtensions";
+import { useBrowserBarColour } from "../../../widgets/invite/InviteDarkThemeScope";
 import { showOpenContractDialog } from "../../assets/transferSheets";
 import { homeDeposit } from "../../home/homeServices";
 import { usePageTag } from "../usePageTag";
@@ -602,6 +603,15 @@ function useContractAccountDialog(c: TradeSettingController): void {
   );
 }
 
+const BAND = "#0B0C0E";
+const BAR_LIGHT = "#FFFFFF";
+
+/** Dragging the page puts the keyboard away, as the phone's scroll views do. */
+function dismissKeyboardIn(scroller: HTMLElement): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement && scroller.contains(active)) active.blur();
+}
+
 /** The full page of "/tradeSettingPage". */
 export const TradeSettingPage = observer(function TradeSettingPage() {
   const nav = useNavigator();
@@ -612,12 +622,16 @@ export const TradeSettingPage = observer(function TradeSettingPage() {
   const swipe = useSwipe(c, "page");
   const [foreground, setForeground] = useState<"light" | "dark">("light");
   const dark = currentTheme() === "dark";
+  // The phone's bar reads light icons over the dark band, dark ones once the white bar covers it.
+  useBrowserBarColour(dark || foreground === "light" ? BAND : BAR_LIGHT);
   const loading = c.viewState.value === "loading";
   return (
     <div className="fs-page ct-root" data-testid="fs-page" data-state={c.viewState.value}>
       <div
         className="fs-scroll"
+        data-testid="fs-scroll"
         onScroll={(e) => setForeground(e.currentTarget.scrollTop >= 140 ? "dark" : "light")}
+        onTouchMove={(e) => dismissKeyboardIn(e.currentTarget)}
       >
         <div className={`fs-bar${foreground === "dark" && !dark ? " fs-bar--solid" : ""}`}>
           <button type="button" className="fs-bar__icon" aria-label={tr("返回")} onClick={() => nav.back()}>
