@@ -59,6 +59,7 @@ interface Harness {
   emit: (code: number) => void;
   answer: (i: FollowSettingInfoEntity | null) => void;
   answerSave: (ok: boolean) => void;
+  tracked: [string, Record<string, string | number>][];
 }
 
 const open: TradeSettingController[] = [];
@@ -75,6 +76,7 @@ async function harness(
   const bodies: Harness["bodies"] = [];
   const toasts: string[] = [];
   const events: unknown[] = [];
+  const tracked: Harness["tracked"] = [];
   let reads = 0;
   const pending: ((i: FollowSettingInfoEntity | null) => void)[] = [];
   const saves: ((ok: boolean) => void)[] = [];
@@ -102,7 +104,7 @@ async function harness(
   const deps: TradeSettingDeps = {
     contractOpen: async () => true,
     usdtPrecision: () => 2,
-    track: () => undefined,
+    track: (name, properties) => void tracked.push([name, properties]),
     toast: (t) => toasts.push(t),
     fire: (e) => events.push(e),
     listen: (l) => {
@@ -126,6 +128,7 @@ async function harness(
     emit: (code) => listener(code),
     answer: (i) => pending.shift()?.(i),
     answerSave: (ok) => saves.shift()?.(ok),
+    tracked,
   };
 }
 
@@ -214,6 +217,8 @@ describe("the follow settings controller", () => {
     for (const [route, uid, status] of rows) {
       const h = await harness(null, info(), route);
       expect([route, h.c.leaderUid, h.c.followStatus]).toEqual([route, uid, status]);
+      // The page view names the trader as read, nobody included.
+      expect(h.tracked[0]).toEqual(["copy_trade_setting_page_view", { trader_id: uid }]);
     }
   });
 
