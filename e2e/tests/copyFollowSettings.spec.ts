@@ -684,3 +684,32 @@ test("while the lead's settings load the page is bones in its own shape, then th
   await radios.nth(1).scrollIntoViewIfNeeded();
   await shot(page, "follow-margin-radios");
 });
+
+test("the sheet form is bones in its own shape until the lead's settings arrive", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/follow/before_follow**", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.evaluate(() => window.__debug?.nav.toNamed("/debug/copy-follow"));
+  await page.getByTestId("dev-follow-leader").fill(String(LEAD));
+  await page.getByTestId("dev-follow-sheet").click();
+  const form = page.getByTestId("fs-sheet-form");
+  await expect(form).toHaveAttribute("data-state", "loading");
+  await expect(form).toHaveAttribute("aria-busy", "true");
+  const bone = form.getByTestId("fs-position-select");
+  await expect(bone).toHaveCSS("animation-name", "fs-shimmer");
+  await settledBox(form);
+  await shot(page, "follow-sheet-loading");
+  release();
+  await expect(form).toHaveAttribute("data-state", "content");
+  await expect(bone).toHaveCSS("animation-name", "none");
+  await expect(form.getByTestId("fs-submit")).toBeVisible();
+});
