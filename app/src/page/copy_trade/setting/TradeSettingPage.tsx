@@ -26,6 +26,7 @@ import { AppImage } from "../../../components/widgets/image/AppImage";
 import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimpleRichText";
 import {
   COPY_MODES,
+  flingTarget,
   percentRangeText,
   rateBounds,
   TradingCopyMode,
@@ -528,9 +529,7 @@ function useSwipe(c: TradeSettingController, form: "page" | "sheet") {
         const width = e.currentTarget.clientWidth || 1;
         next = tabCrossed(from - dx / width, from, COPY_MODES.length);
       } else {
-        const v = (dx / Math.max(1, e.timeStamp - s.t)) * 1000;
-        next = Math.abs(v) < 300 ? null : from + (v < 0 ? 1 : -1);
-        if (next !== null && (next < 0 || next >= COPY_MODES.length)) next = null;
+        next = flingTarget((dx / Math.max(1, e.timeStamp - s.t)) * 1000, from, COPY_MODES.length);
       }
       if (next === null || next === from) return;
       (document.activeElement as HTMLElement | null)?.blur?.();
