@@ -125,6 +125,12 @@ test("a fixed-amount follow from a trader card: amounts, ratios, two symbols, 10
   await setUp(page, sandbox.baseUrl, sandbox.control);
   await openFromCard(page);
   await expect(page.getByTestId("fs-lead-name")).toHaveText("Aurora");
+  // The page's colour rises over the band with rounded top corners, 136 px down.
+  const rise = await page.locator(".fs-band").evaluate((el) => {
+    const s = getComputedStyle(el, "::before");
+    return [s.top, s.borderTopLeftRadius, s.borderTopRightRadius];
+  });
+  expect(rise).toEqual(["136px", "16px", "16px"]);
   // The lead has no picture: the app's avatar shows the name's letter; a 10 % share reads 10%.
   const card = page.getByTestId("fs-lead-card");
   await expect(card.locator(".app-avatar__disc")).toHaveText("A");
