@@ -125,6 +125,12 @@ test("a fixed-amount follow from a trader card: amounts, ratios, two symbols, 10
   await setUp(page, sandbox.baseUrl, sandbox.control);
   await openFromCard(page);
   await expect(page.getByTestId("fs-lead-name")).toHaveText("Aurora");
+  // The page's colour rises over the band with rounded top corners, 136 px down.
+  const rise = await page.locator(".fs-band").evaluate((el) => {
+    const s = getComputedStyle(el, "::before");
+    return [s.top, s.borderTopLeftRadius, s.borderTopRightRadius];
+  });
+  expect(rise).toEqual(["136px", "16px", "16px"]);
   // The lead has no picture: the app's avatar shows the name's letter; a 10 % share reads 10%.
   const card = page.getByTestId("fs-lead-card");
   await expect(card.locator(".app-avatar__disc")).toHaveText("A");
@@ -595,6 +601,123 @@ test("a follower without a futures account is offered to open one, and once it i
   await page.getByRole("button", { name: "Open now" }).click();
   await expect(page.getByTestId("fs-available")).toContainText("1,200 USDT");
   await expect(page.getByRole("button", { name: "Open now" })).toHaveCount(0);
+});
+
+test("while the lead's settings load the page is bones in its own shape, then the form; the margin radios are the kit's pictures", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control);
+  // The lead's settings are held until the bones have been seen.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/follow/before_follow**", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.evaluate(
+    (uid) => window.__debug?.nav.toNamed("/tradeSettingPage", { uid, followStatus: 0 }),
+    LEAD,
+  );
+  await expect(page.getByTestId("fs-page")).toHaveAttribute("data-state", "loading");
+  const body = page.locator(".fs-body");
+  await expect(body).toHaveAttribute("aria-busy", "true");
+  const bone = body.getByTestId("fs-position-select");
+  await expect(bone).toHaveCSS("animation-name", "fs-shimmer");
+  await expect(bone.locator("span").first()).toHaveCSS("visibility", "hidden");
+  await expect(page.locator(".fs-band .fs-card__intro")).toHaveCSS("color", "rgba(0, 0, 0, 0)");
+  await shot(page, "follow-loading");
+  release();
+  await expect(page.getByTestId("fs-page")).toHaveAttribute("data-state", "content");
+  await expect(body).not.toHaveAttribute("aria-busy", "true");
+  await expect(page.getByTestId("fs-lead-name")).toHaveText("Aurora");
+  await expect(bone).toHaveCSS("animation-name", "none");
+  await expect(bone.locator("span").first()).toBeVisible();
+
+  // Over the dark band the phone's bar is dark; once the white bar covers the band it turns white
+  // and the title dark, and back again at the top (the open advanced settings give room to scroll).
+  await page.getByTestId("fs-advanced-toggle").click();
+  const barColour = page.locator('meta[name="theme-color"]');
+  const title = page.locator(".fs-bar__title");
+  await expect(barColour).toHaveAttribute("content", "#0B0C0E");
+  await expect(title).toHaveCSS("color", "rgb(255, 255, 255)");
+  const scroller = page.getByTestId("fs-scroll");
+  await scroller.evaluate((el) => el.scrollTo({ top: 140 }));
+  await expect(title).toHaveCSS("color", "rgb(45, 47, 57)");
+  await expect(barColour).toHaveAttribute("content", "#FFFFFF");
+  await shot(page, "follow-header-scrolled");
+  await expect(barColour).toHaveAttribute("content", "#FFFFFF");
+  await scroller.evaluate((el) => el.scrollTo({ top: 139 }));
+  await expect(title).toHaveCSS("color", "rgb(255, 255, 255)");
+  await expect(barColour).toHaveAttribute("content", "#0B0C0E");
+
+  // Dragging the page puts the keyboard away.
+  const amount = field(page, "fs-follow-amount");
+  await amount.focus();
+  await expect(amount).toBeFocused();
+  const box = await scroller.boundingBox();
+  const x = Math.round((box?.x ?? 0) + 40);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
+  await touch("touchStart", 600);
+  for (let i = 1; i <= 5; i++) await touch("touchMove", 600 - i * 20);
+  await touch("touchEnd", 0);
+  await cdp.detach();
+  await expect(amount).not.toBeFocused();
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+
+  // The fixed margin mode shows the radio pair with the kit's pictures: cross chosen, isolated not.
+  await page.getByTestId("fs-margin-select").click();
+  await page.getByTestId("fs-picker-margin").getByTestId("fs-option-1").getByRole("button").click();
+  await expect(page.getByTestId("fs-picker-margin")).toHaveCount(0);
+  const radios = page.locator(".fs-radio");
+  await expect(radios).toHaveCount(2);
+  const picture = (i: number) => radios.nth(i);
+  await expect(radios.locator("img")).toHaveCount(2);
+  await expect(picture(0)).toHaveAttribute("data-image", /icon_radio_normal02/);
+  await expect(picture(1)).toHaveAttribute("data-image", /icon_radio_normal01/);
+  const crossNote = page.getByText("In cross mode all positions copied from this trader share margin", {
+    exact: false,
+  });
+  await expect(crossNote).toBeVisible();
+  await radios.nth(1).click();
+  await expect(picture(1)).toHaveAttribute("data-image", /icon_radio_normal02/);
+  await expect(picture(0)).toHaveAttribute("data-image", /icon_radio_normal01/);
+  await expect(crossNote).toHaveCount(0);
+  await radios.nth(1).scrollIntoViewIfNeeded();
+  await shot(page, "follow-margin-radios");
+});
+
+test("the sheet form is bones in its own shape until the lead's settings arrive", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/follow/before_follow**", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.evaluate(() => window.__debug?.nav.toNamed("/debug/copy-follow"));
+  await page.getByTestId("dev-follow-leader").fill(String(LEAD));
+  await page.getByTestId("dev-follow-sheet").click();
+  const form = page.getByTestId("fs-sheet-form");
+  await expect(form).toHaveAttribute("data-state", "loading");
+  await expect(form).toHaveAttribute("aria-busy", "true");
+  const bone = form.getByTestId("fs-position-select");
+  await expect(bone).toHaveCSS("animation-name", "fs-shimmer");
+  await settledBox(form);
+  await shot(page, "follow-sheet-loading");
+  release();
+  await expect(form).toHaveAttribute("data-state", "content");
+  await expect(bone).toHaveCSS("animation-name", "none");
+  await expect(form.getByTestId("fs-submit")).toBeVisible();
 });
 
 test("the running follow's settings from its detail page: its rows stand in while the settings load, a tap beside the fields checks them, the grid adds a symbol, the tips open, and the save keeps it", async ({

@@ -59,6 +59,7 @@ interface Harness {
   emit: (code: number) => void;
   answer: (i: FollowSettingInfoEntity | null) => void;
   answerSave: (ok: boolean) => void;
+  tracked: [string, Record<string, string | number>][];
 }
 
 const open: TradeSettingController[] = [];
@@ -75,6 +76,7 @@ async function harness(
   const bodies: Harness["bodies"] = [];
   const toasts: string[] = [];
   const events: unknown[] = [];
+  const tracked: Harness["tracked"] = [];
   let reads = 0;
   const pending: ((i: FollowSettingInfoEntity | null) => void)[] = [];
   const saves: ((ok: boolean) => void)[] = [];
@@ -102,7 +104,7 @@ async function harness(
   const deps: TradeSettingDeps = {
     contractOpen: async () => true,
     usdtPrecision: () => 2,
-    track: () => undefined,
+    track: (name, properties) => void tracked.push([name, properties]),
     toast: (t) => toasts.push(t),
     fire: (e) => events.push(e),
     listen: (l) => {
@@ -126,6 +128,7 @@ async function harness(
     emit: (code) => listener(code),
     answer: (i) => pending.shift()?.(i),
     answerSave: (ok) => saves.shift()?.(ok),
+    tracked,
   };
 }
 
@@ -214,6 +217,8 @@ describe("the follow settings controller", () => {
     for (const [route, uid, status] of rows) {
       const h = await harness(null, info(), route);
       expect([route, h.c.leaderUid, h.c.followStatus]).toEqual([route, uid, status]);
+      // The page view names the trader as read, nobody included.
+      expect(h.tracked[0]).toEqual(["copy_trade_setting_page_view", { trader_id: uid }]);
     }
   });
 
@@ -270,15 +275,34 @@ describe("the follow settings controller", () => {
     expect(h.c.level.value).toBe("20");
   });
 
-  it("drops a before_follow answer of an earlier mode", async () => {
-    const h = await harness({ uid: "9001", followStatus: 0 }, null);
-    h.c.changeTradingMode(2);
-    // The first load's answer comes last and is dropped; the multiplier mode's answer stays.
-    h.answer(null);
-    h.answer(info({}, { fixedRateDefault: 2 }));
+  it("applies every before_follow answer, so a mode switch before the first one keeps the stored settings", async () => {
+    // A new follow: the first load has no data (nothing changes), the multiplier's answer fills its default.
+    const fresh = await harness({ uid: "9001", followStatus: 0 }, null);
+    fresh.c.changeTradingMode(2);
+    fresh.answer(null);
+    fresh.answer(info({}, { fixedRateDefault: 2 }));
     await settle();
-    expect(h.c.rate.value).toBe("2");
-    expect(h.c.viewState.value).toBe("content");
+    expect(fresh.c.rate.value).toBe("2");
+    expect(fresh.c.viewState.value).toBe("content");
+
+    // A running follow switched before its first answer: that answer still brings the stored
+    // take-profit, leverage and position mode, and the stored mode's tab.
+    const running = await harness({ uid: "9001", followStatus: 1 }, null);
+    running.c.changeTradingMode(2);
+    running.answer(info());
+    running.answer(info());
+    await settle();
+    expect(running.c.profit.value).toBe("50");
+    expect(running.c.customLeverageLevel.value).toBe(40);
+    expect(running.c.copyPositionMode.value).toBe(3);
+    expect(running.c.copyMode.value).toBe(TradingCopyMode.amount);
+  });
+
+  it("reads a running follow without stored settings as the text's initial choices", async () => {
+    const h = await harness({ uid: "9001", followStatus: 1 }, info({ myFollowSetting: null }));
+    expect(h.c.copyMode.value).toBe(TradingCopyMode.intelligent);
+    expect(h.c.followNewSymbol.value).toBe(false);
+    expect([h.c.marginMode.value, h.c.leverageMode.value, h.c.copyPositionMode.value]).toEqual([0, 0, 1]);
   });
 
   it("reloads the balances on a transfer (1050) and an opened contract account (3008) only", async () => {

@@ -1,8 +1,8 @@
 // Everything a follower chooses before following a lead, or when changing a running follow: the
 // copy mode, the amounts, take-profit, stop-loss and risk, leverage, margin and position modes,
 // the paying accounts and the symbols. One controller per host (the page, the profile's sheet, the
-// running-follow sheet). Replies of an earlier mode switch are dropped by a generation counter; the
-// submission is single-flight and every field is checked again before anything is sent.
+// running-follow sheet). The submission is single-flight and every field is checked again before
+// anything is sent.
 import { CopyTraderRequest } from "../../api/CopyTraderRequest";
 import { TextFieldController } from "../../components/components/input/TextFieldController";
 import { ApiConstant } from "../../constants/ApiConstant";
@@ -116,7 +116,6 @@ export class TradeSettingController extends Controller {
 
   /** How the host closes itself (the page goes back, a sheet closes with the result). */
   closeHost: (result?: boolean) => void = () => undefined;
-  private generation = 0;
 
   constructor(
     readonly initialParams: Params | null = null,
@@ -172,14 +171,17 @@ export class TradeSettingController extends Controller {
 
   // ----- loading -------------------------------------------------------------------------------
 
-  /** The lead's facts and the balances; an answer of an earlier generation is dropped. */
+  /**
+   * The lead's facts and the balances. Every answer is applied, the last to arrive winning: the
+   * first load's answer carries the running follow's stored settings and the leverage's start, so
+   * it must not be lost when a mode switch asks again before it arrives.
+   */
   async requestData(isFirstLoad: boolean): Promise<void> {
-    const generation = ++this.generation;
     void this.loadContractAccount();
     const info = await this.requests
       .requestFollowBeforeInfo({ leaderUserId: this.leaderUid })
       .catch(() => null);
-    if (this.isClosed || generation !== this.generation || info === null) return;
+    if (this.isClosed || info === null) return;
     this.applyBeforeFollow(info, isFirstLoad);
   }
 
@@ -214,7 +216,7 @@ export class TradeSettingController extends Controller {
     this.amount.value = TradingUtil.safeStringNullEmpty(s?.fixedAmount ?? "");
     this.rate.value = TradingUtil.safeStringNullEmpty(s?.fixedRate ?? "");
     this.max.value = TradingUtil.safeStringNullEmpty(s?.followAmount ?? "");
-    this.followNewSymbol.value = s ? s.isFollowNewSymbol === 1 : true;
+    this.followNewSymbol.value = s?.isFollowNewSymbol === 1;
     const percent = (v: string | undefined) =>
       TradingUtil.safeStringNullEmpty(formatFollowSettingPercentage(v === undefined || v === "" ? "0" : v));
     this.profit.value = percent(s?.stopProfitRate);

@@ -5,6 +5,7 @@ import {
   type ButtonFacts,
   buttonRule,
   copyModeOf,
+  flingTarget,
   followTypeOf,
   formatFollowSettingRate,
   formatFollowSettingValue,
@@ -46,6 +47,18 @@ describe("copy modes", () => {
       [2.6, 2.5, null], // past the last tab
     ];
     for (const [v, p, want] of rows) expect([v, p, tabCrossed(v, p, 3)]).toEqual([v, p, want]);
+  });
+
+  it("moves one tab on a fling of at least 300 px/s, never past either end", () => {
+    const rows: [number, number, number | null][] = [
+      [-299, 0, null],
+      [-300, 0, 1], // to the left on smart ratio: fixed amount
+      [300, 1, 0],
+      [-300, 2, null], // to the left on the multiplier
+      [300, 0, null], // to the right on smart ratio
+      [Number.NaN, 1, null],
+    ];
+    for (const [v, at, want] of rows) expect([v, at, flingTarget(v, at, 3)]).toEqual([v, at, want]);
   });
 });
 

@@ -68,6 +68,16 @@ export function tabCrossed(value: number, previous: number, tabs: number): numbe
   return candidate !== null && candidate >= 0 && candidate < tabs ? candidate : null;
 }
 
+/**
+ * The tab a fling on the full page moves to: one to the right for a fling to the left (negative
+ * velocity, px/s), one to the left for a fling to the right; null below 300 px/s or past either end.
+ */
+export function flingTarget(velocity: number, index: number, tabs: number): number | null {
+  if (!Number.isFinite(velocity) || Math.abs(velocity) < 300) return null;
+  const next = index + (velocity < 0 ? 1 : -1);
+  return next >= 0 && next < tabs ? next : null;
+}
+
 // ----- custom leverage -------------------------------------------------------------------------
 
 /** Halves away from zero. */

@@ -2,6 +2,7 @@
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
+import { themeModeOf } from "../../components/theme/themeMode";
 import { InviteDarkColors, InviteDarkColorsV1 } from "./InviteDarkColors";
 import { InviteDarkThemeScope, useBrowserBarColour } from "./InviteDarkThemeScope";
 
@@ -63,6 +64,26 @@ describe("invite dark theme", () => {
     expect(meta.getAttribute("content")).toBe("#0B0C0E");
     act(() => root.unmount());
     expect(meta.getAttribute("content")?.toLowerCase()).not.toBe("#0b0c0e");
+    meta.remove();
+  });
+
+  it("keeps the shown screen's bar colour when the theme changes under it", () => {
+    document.documentElement.dataset.theme = "light";
+    const meta = document.createElement("meta");
+    meta.setAttribute("name", "theme-color");
+    document.head.append(meta);
+    const host = document.createElement("div");
+    document.body.append(host);
+    const root = createRoot(host);
+    act(() => root.render(<BlackBarPage />));
+    const theme = themeModeOf(document);
+    const was = theme.brightness.value;
+    act(() => theme.set("dark"));
+    expect(meta.getAttribute("content")).toBe("#000000");
+    act(() => theme.set(was));
+    expect(meta.getAttribute("content")).toBe("#000000");
+    act(() => root.unmount());
+    expect(meta.getAttribute("content")).not.toBe("#000000");
     meta.remove();
   });
 

@@ -2,7 +2,8 @@
 // user's theme is never switched, so nothing is left to restore when a page or dialog goes away.
 import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { appDarkColorsV2, appLightColorsV2 } from "../../components/theme/AppColorsV2";
-import { brightnessOf } from "../../components/theme/themeMode";
+import { brightnessOf, themeModeOf } from "../../components/theme/themeMode";
+import { ever } from "../../platform/state";
 import { inviteDarkProperties } from "./InviteDarkColors";
 import "./inviteDark.css";
 
@@ -26,7 +27,12 @@ export function useBrowserBarColour(colour: string): void {
     const entry = { colour };
     shownBars.push(entry);
     barMeta()?.setAttribute("content", colour);
+    // A change of theme writes the theme's own bar colour; the screen on top keeps its colour.
+    const stop = ever(themeModeOf(document).brightness, () => {
+      if (shownBars[shownBars.length - 1] === entry) barMeta()?.setAttribute("content", colour);
+    });
     return () => {
+      stop();
       shownBars.splice(shownBars.indexOf(entry), 1);
       const below = shownBars[shownBars.length - 1];
       const dark = brightnessOf(document) === "dark";

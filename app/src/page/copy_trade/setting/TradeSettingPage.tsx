@@ -11,14 +11,22 @@ import { AppInputStyle } from "../../../components/components/input/AppInputStyl
 import { AppSwitch } from "../../../components/components/input/AppSwitch";
 import { AppSlider } from "../../../components/components/input/slider/AppSlider";
 import { AppTab } from "../../../components/components/navigation/AppTab";
+import {
+  radioDisableImage,
+  radioDisableOnImage,
+  radioDotImage,
+  radioRingImage,
+} from "../../../components/components/show/action_sheet/sheetImages";
 import { AppAvatar } from "../../../components/components/show/avatar/AppAvatar";
 import { AppAvatarType } from "../../../components/components/show/avatar/avatarLook";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { currentTheme } from "../../../components/theme/applyTheme";
+import { AppImage } from "../../../components/widgets/image/AppImage";
 import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimpleRichText";
 import {
   COPY_MODES,
+  flingTarget,
   percentRangeText,
   rateBounds,
   TradingCopyMode,
@@ -31,6 +39,7 @@ import { tr, trArgs } from "../../../I10n/tr";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { ever } from "../../../platform/state";
 import { toPercentage } from "../../../utils/num/NumberExtensions";
+import { useBrowserBarColour } from "../../../widgets/invite/InviteDarkThemeScope";
 import { showOpenContractDialog } from "../../assets/transferSheets";
 import { homeDeposit } from "../../home/homeServices";
 import { usePageTag } from "../usePageTag";
@@ -89,6 +98,10 @@ function SelectBox({
   );
 }
 
+/** The kit's radio picture of an option's state. */
+export const radioImage = (on: boolean, disabled: boolean): string =>
+  disabled ? (on ? radioDisableOnImage : radioDisableImage) : on ? radioDotImage : radioRingImage;
+
 function Radio({
   label,
   on,
@@ -106,11 +119,10 @@ function Radio({
       className="fs-radio"
       aria-pressed={on}
       aria-disabled={disabled || undefined}
+      data-image={radioImage(on, disabled)}
       onClick={() => !disabled && onTap()}
     >
-      <span
-        className={`fs-radio__dot${on ? " fs-radio__dot--on" : ""}${disabled ? " fs-radio__dot--off" : ""}`}
-      />
+      <AppImage.asset source={radioImage(on, disabled)} package="components" width={12} height={12} />
       {label}
     </button>
   );
@@ -517,9 +529,7 @@ function useSwipe(c: TradeSettingController, form: "page" | "sheet") {
         const width = e.currentTarget.clientWidth || 1;
         next = tabCrossed(from - dx / width, from, COPY_MODES.length);
       } else {
-        const v = (dx / Math.max(1, e.timeStamp - s.t)) * 1000;
-        next = Math.abs(v) < 300 ? null : from + (v < 0 ? 1 : -1);
-        if (next !== null && (next < 0 || next >= COPY_MODES.length)) next = null;
+        next = flingTarget((dx / Math.max(1, e.timeStamp - s.t)) * 1000, from, COPY_MODES.length);
       }
       if (next === null || next === from) return;
       (document.activeElement as HTMLElement | null)?.blur?.();
@@ -592,6 +602,15 @@ function useContractAccountDialog(c: TradeSettingController): void {
   );
 }
 
+const BAND = "#0B0C0E";
+const BAR_LIGHT = "#FFFFFF";
+
+/** Dragging the page puts the keyboard away, as the phone's scroll views do. */
+function dismissKeyboardIn(scroller: HTMLElement): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement && scroller.contains(active)) active.blur();
+}
+
 /** The full page of "/tradeSettingPage". */
 export const TradeSettingPage = observer(function TradeSettingPage() {
   const nav = useNavigator();
@@ -602,12 +621,16 @@ export const TradeSettingPage = observer(function TradeSettingPage() {
   const swipe = useSwipe(c, "page");
   const [foreground, setForeground] = useState<"light" | "dark">("light");
   const dark = currentTheme() === "dark";
+  // The phone's bar reads light icons over the dark band, dark ones once the white bar covers it.
+  useBrowserBarColour(dark || foreground === "light" ? BAND : BAR_LIGHT);
   const loading = c.viewState.value === "loading";
   return (
     <div className="fs-page ct-root" data-testid="fs-page" data-state={c.viewState.value}>
       <div
         className="fs-scroll"
+        data-testid="fs-scroll"
         onScroll={(e) => setForeground(e.currentTarget.scrollTop >= 140 ? "dark" : "light")}
+        onTouchMove={(e) => dismissKeyboardIn(e.currentTarget)}
       >
         <div className={`fs-bar${foreground === "dark" && !dark ? " fs-bar--solid" : ""}`}>
           <button type="button" className="fs-bar__icon" aria-label={tr("返回")} onClick={() => nav.back()}>
@@ -623,10 +646,17 @@ export const TradeSettingPage = observer(function TradeSettingPage() {
             <AppIcon code={ICON_HELP} size={24} color="currentColor" />
           </button>
         </div>
-        <div className="fs-band" style={{ paddingBottom: 16 + TradingUtil.textLanHeight() }}>
+        <div
+          className={`fs-band${loading ? " fs-skeleton" : ""}`}
+          style={{ paddingBottom: 16 + TradingUtil.textLanHeight() }}
+        >
           <HeaderCard c={c} />
         </div>
-        <div className={`fs-body${loading ? " fs-skeleton" : ""}`} {...swipe}>
+        <div
+          className={`fs-body${loading ? " fs-skeleton" : ""}`}
+          aria-busy={loading || undefined}
+          {...swipe}
+        >
           <ModeTabs c={c} />
           <MainSection c={c} mode={c.copyMode.value} isBottomSheet={false} />
           <AdvancedSection c={c} />
@@ -650,6 +680,7 @@ const SheetForm = observer(function SheetForm({ uid, onClose }: { uid: string; o
       className={`fs-sheet-form${c.viewState.value === "loading" ? " fs-skeleton" : ""}`}
       data-testid="fs-sheet-form"
       data-state={c.viewState.value}
+      aria-busy={c.viewState.value === "loading" || undefined}
     >
       <ModeTabs c={c} />
       <div className="fs-sheet-form__pages" data-testid="fs-sheet-pages" {...swipe}>

@@ -3,9 +3,18 @@ import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { loadLaterGlyphs } from "../../../components/icon/glyphTable";
+import { tr } from "../../../I10n/tr";
 import { CopyTradingTextInstructionBottomSheet } from "./CopyTradingSheets";
 import { TradingChartTitle, type TradingChartTitleProps } from "./TradingChartTitle";
 import { TradingColumnView, type TradingColumnViewProps } from "./TradingRowViews";
+
+const dialogs = vi.hoisted(() => [] as [string, { title?: string; primaryTitle?: string }][]);
+vi.mock("../../../components/components/show/modal/showAppDialogModal", () => ({
+  showAppDialogModal: (content: string, options: { title?: string; primaryTitle?: string }) => {
+    dialogs.push([content, options]);
+    return Promise.resolve();
+  },
+}));
 
 // What the views draw is in before any renders, so nothing redraws after its test's act.
 beforeAll(() => loadLaterGlyphs());
@@ -40,6 +49,49 @@ describe("TradingColumnView", () => {
     expect(host.querySelector(".ct-row__info") !== null).toBe(icon);
     const plain = host.querySelector<HTMLButtonElement>(".ct-row__plain");
     if (plain) expect(!plain.disabled).toBe(tappable);
+  });
+
+  it.each<[string, Partial<TradingColumnViewProps> & { useSheet?: boolean }, string, "dialog" | "sheet"]>([
+    ["plain, in a dialog", { instruction: "Days since the first lead" }, ".ct-row__plain", "dialog"],
+    [
+      "plain, by its icon, in the sheet",
+      { instruction: "Days since the first lead", useSheet: true },
+      ".ct-row__info",
+      "sheet",
+    ],
+    [
+      "dashed, in a dialog",
+      { instruction: "Days since the first lead", isDashedTitle: true },
+      ".ct-row__info",
+      "dialog",
+    ],
+  ])("opens its explanation when its label is tapped: %s", (_name, { useSheet, ...props }, target, where) => {
+    dialogs.length = 0;
+    const shown: [string, string][] = [];
+    const show = vi
+      .spyOn(CopyTradingTextInstructionBottomSheet, "show")
+      .mockImplementation((content, title) => void shown.push([content, title]));
+    try {
+      const host = render({ ...props, showAsBottomSheet: useSheet === true });
+      act(() => host.querySelector<HTMLButtonElement>(target)?.click());
+      if (where === "sheet") {
+        expect(shown).toEqual([["Days since the first lead", "带单时间"]]);
+        expect(dialogs).toEqual([]);
+      } else {
+        expect(dialogs).toEqual([
+          ["Days since the first lead", { title: "带单时间", primaryTitle: tr("确定") }],
+        ]);
+        expect(shown).toEqual([]);
+      }
+    } finally {
+      show.mockRestore();
+    }
+  });
+
+  it("draws a dashed label's dashes grey whatever colour the label takes", () => {
+    const host = render({ isDashedTitle: true, instruction: "Days", titleStyle: { color: "#14B881" } });
+    const dash = host.querySelector('[data-testid="dashed-underline"] [stroke]');
+    expect(dash?.getAttribute("stroke")?.toUpperCase()).toBe("#8D91A5");
   });
 
   it("puts label and value at the end for a right-hand figure and keeps the value on one line", () => {

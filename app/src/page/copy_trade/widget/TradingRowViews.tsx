@@ -50,7 +50,8 @@ function TradingTitle({
   showInfoIcon,
   showAsBottomSheet,
   style,
-}: Omit<TradingRowViewProps, "value"> & { style?: CSSProperties }) {
+  dashColor,
+}: Omit<TradingRowViewProps, "value"> & { style?: CSSProperties; dashColor?: string }) {
   const text = instruction ?? "";
   const explained = text !== "";
   const show = () => {
@@ -72,6 +73,7 @@ function TradingTitle({
           dashWidth={2}
           dashSpace={2}
           maxLines={maxLines ?? 99}
+          {...(dashColor ? { color: dashColor } : {})}
           {...(style ? { titleTextStyle: style } : {})}
           {...(explained ? { onTap: show } : {})}
         />
@@ -156,6 +158,8 @@ export function TradingColumnView({
         showInfoIcon={showInfoIcon}
         showAsBottomSheet={showAsBottomSheet}
         style={titleStyle ?? { fontSize: 11, color: "#8D91A5" }}
+        // A figure's dashes are grey whatever colour its label takes.
+        dashColor="#8D91A5"
       />
       <span className="ct-column__value" style={contentStyle}>
         {content}
