@@ -4,6 +4,7 @@
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import { ApiConstant } from "../../../constants/ApiConstant";
 import { Event } from "../../../event/Event";
+import { CopyLeaderConfigEntity } from "../../../models/copy_trade/profileEntities";
 import { di } from "../../../platform/di";
 import { Controller, Rx } from "../../../platform/state";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
@@ -17,6 +18,7 @@ import {
   registeredCopyFuturesAccount,
 } from "../copyFuturesAccount";
 import { ApplyLeaderSuccessEvent } from "../copyTradingEvents";
+import { TradingUtil } from "../TradingUtil";
 import {
   chosenIds,
   type LeadPair,
@@ -79,6 +81,7 @@ export class CopyApplyTraderController extends Controller {
     args: unknown,
     private readonly requests: ApplyTraderRequests = CopyTraderRequest,
     private readonly deps: ApplyTraderDeps = appDeps(),
+    private readonly iconOf: (symbol: string) => string = (symbol) => TradingUtil.symbolIconImage(symbol)[1],
   ) {
     super();
     const a = isJsonObject(args) ? args : {};
@@ -109,18 +112,20 @@ export class CopyApplyTraderController extends Controller {
   }
 
   async requestLeaderGeneralConfig(): Promise<void> {
-    let config: Json;
+    let config: CopyLeaderConfigEntity;
     try {
-      config = await this.requests.requestLeaderGeneralConfig({});
+      config = CopyLeaderConfigEntity.fromJson(await this.requests.requestLeaderGeneralConfig({}));
     } catch {
       return;
     }
     if (this.isClosed) return;
     this.profitRateText.value = profitRateText(config.assignProfitRate);
-    const list = Array.isArray(config.symbolList) ? config.symbolList.filter(isJsonObject) : [];
-    const pairs = list.map((e) =>
-      leadPairOf(Number(e.contractId) || 0, textOf(e.contractName), textOf(e.imageUrl)),
-    );
+    // Each pair is shown by its display name ("E-BTC-USDT" reads BTCUSDT) with the icon the
+    // contract catalogue, else the market's coin list, has for it.
+    const pairs = config.symbolList.map((e) => {
+      const pair = leadPairOf(e.contractId, e.contractName);
+      return { ...pair, symbolImageUrl: this.iconOf(pair.showSymbolName) };
+    });
     this.allSymbolList.value = pairs;
     this.chosen.value = new Set(pairs.map((p) => p.contractId));
     this.viewState.value = "content";
