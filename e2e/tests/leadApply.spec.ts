@@ -504,6 +504,7 @@ test("two fingers zoom the crop, whose confirm returns the framed square; a canc
   await expect(page.getByTestId("lead-crop-picture")).toBeVisible();
   // Spread from 50 to 100 px apart: twice the size, so the circle frames half the picture's height.
   await pinch(page, "lead-crop-body", 50, 100);
+  await shot(page, "lead-crop-zoomed");
   await page.getByTestId("lead-crop-confirm").click();
   await expect(page.getByTestId("lead-crop")).toHaveCount(0);
   const cropped = page.getByTestId("lead-avatar-cropped");
@@ -534,6 +535,7 @@ test("two fingers zoom the crop, whose confirm returns the framed square; a canc
   await expect(shown).toBeVisible();
   await pinch(page, "lead-viewer-stage", 50, 400);
   await expect(shown).toHaveAttribute("data-scale", "2");
+  await shot(page, "lead-avatar-viewer");
   await pinch(page, "lead-viewer-stage", 400, 20);
   await expect(shown).toHaveAttribute("data-scale", "0.5");
   await page.getByRole("button", { name: "Close" }).click();

@@ -406,7 +406,7 @@ export function showCroppedPicture(picture: Blob): void {
               aria-label={tr("关闭")}
               onClick={() => close()}
             >
-              <AppIcon code={58890} size={24} color="#fff" />
+              <AppIcon code={58991} size={24} color="#fff" />
             </button>
           </div>
         </FullScreen>
