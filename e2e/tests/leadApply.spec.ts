@@ -541,3 +541,18 @@ test("two fingers zoom the crop, whose confirm returns the framed square; a canc
   await page.getByRole("button", { name: "Close" }).click();
   await expect(page.getByTestId("lead-crop-viewer")).toHaveCount(0);
 });
+
+test("the apply page opened without a name shows the name as given, empty, until the profile page gives one", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(sandbox.baseUrl);
+  await signInAs(page, sandbox.control, USER);
+  await go(page, "/copyApplyTraderPage", {});
+  await expect(page.getByTestId("lead-apply-rate")).toContainText("10");
+  await expect(page.getByTestId("lead-apply-name")).toHaveText("");
+  await page.getByTestId("lead-apply-profile").click();
+  await page.getByTestId("lead-person-name").fill("Neo");
+  await page.getByTestId("lead-person-confirm").click();
+  await expect(page.getByTestId("lead-apply-name")).toHaveText("Neo");
+});
