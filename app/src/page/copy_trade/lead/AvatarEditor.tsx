@@ -174,17 +174,63 @@ function capture(e: PointerEvent): void {
   }
 }
 
-/** Pointers on the picture: one moves it, two pinch it. */
-interface Gesture {
-  points: Map<number, { x: number; y: number }>;
-  /** The two fingers' distance and the zoom when the pinch started. */
-  pinch: { distance: number; zoom: number } | null;
+interface PinchPan {
+  /** One finger moved by (dx, dy) screen pixels. */
+  move(dx: number, dy: number): void;
+  /** The zoom when the second finger came down. */
+  zoom(): number;
+  /** Two fingers: the zoom at their start times how far they spread since. */
+  zoomTo(zoom: number): void;
 }
 
-const distance = (g: Gesture) => {
-  const [a, b] = [...g.points.values()];
-  return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
-};
+/**
+ * One finger moves, two fingers pinch, the wheel zooms: the pointer handlers for an element, and a
+ * ref for it (the wheel is bound by hand so the page under it does not scroll).
+ */
+function usePinchPan(on: PinchPan) {
+  const handlers = useRef(on);
+  handlers.current = on;
+  const points = useRef(new Map<number, { x: number; y: number }>());
+  const pinch = useRef<{ distance: number; zoom: number } | null>(null);
+  const element = useRef<HTMLDivElement>(null);
+  const spread = () => {
+    const [a, b] = [...points.current.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  };
+  useEffect(() => {
+    const el = element.current;
+    if (!el) return;
+    const onWheel = (e: WheelEvent) => {
+      e.preventDefault();
+      handlers.current.zoomTo(handlers.current.zoom() * Math.exp(-e.deltaY / 400));
+    };
+    el.addEventListener("wheel", onWheel, { passive: false });
+    return () => el.removeEventListener("wheel", onWheel);
+  }, []);
+  const up = (e: PointerEvent) => {
+    points.current.delete(e.pointerId);
+    pinch.current = null;
+  };
+  return {
+    ref: element,
+    onPointerDown: (e: PointerEvent) => {
+      points.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+      capture(e);
+      pinch.current =
+        points.current.size === 2 ? { distance: spread(), zoom: handlers.current.zoom() } : null;
+    },
+    onPointerMove: (e: PointerEvent) => {
+      const last = points.current.get(e.pointerId);
+      if (!last) return;
+      points.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+      const p = pinch.current;
+      if (p && p.distance > 0) handlers.current.zoomTo((p.zoom * spread()) / p.distance);
+      else if (points.current.size === 1) handlers.current.move(e.clientX - last.x, e.clientY - last.y);
+    },
+    onPointerUp: up,
+    onPointerCancel: up,
+  };
+}
 
 const CropPage = observer(function CropPage({
   url,
@@ -195,8 +241,6 @@ const CropPage = observer(function CropPage({
 }) {
   const c = useAutoDisposeController(CopyEditHeaderController, () => new CopyEditHeaderController());
   const [image, setImage] = useState<HTMLImageElement | null>(null);
-  const gesture = useRef<Gesture>({ points: new Map(), pinch: null });
-  const body = useRef<HTMLDivElement>(null);
   const diameter = Math.max(120, Math.min(window.innerWidth, 600) - 80);
   useEffect(() => {
     const img = new Image();
@@ -210,40 +254,15 @@ const CropPage = observer(function CropPage({
     };
     img.src = url;
   }, [c, url, done]);
-  // The wheel zooms; it is bound by hand so the page itself does not scroll with it.
-  useEffect(() => {
-    const el = body.current;
-    if (!el) return;
-    const onWheel = (e: WheelEvent) => {
-      e.preventDefault();
-      c.zoomTo(c.zoom.value * Math.exp(-e.deltaY / 400));
-    };
-    el.addEventListener("wheel", onWheel, { passive: false });
-    return () => el.removeEventListener("wheel", onWheel);
-  }, [c]);
   const rect = c.rect.value;
   const w = image?.naturalWidth ?? 1;
   const h = image?.naturalHeight ?? 1;
   const scale = rect ? diameter / rect.width : 1;
-  const onDown = (e: PointerEvent) => {
-    const g = gesture.current;
-    g.points.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    capture(e);
-    g.pinch = g.points.size === 2 ? { distance: distance(g), zoom: c.zoom.value } : null;
-  };
-  const onMove = (e: PointerEvent) => {
-    const g = gesture.current;
-    const last = g.points.get(e.pointerId);
-    if (!last) return;
-    g.points.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (g.pinch && g.pinch.distance > 0) c.zoomTo((g.pinch.zoom * distance(g)) / g.pinch.distance);
-    else if (g.points.size === 1) c.moveBy(e.clientX - last.x, e.clientY - last.y, scale);
-  };
-  const onUp = (e: PointerEvent) => {
-    const g = gesture.current;
-    g.points.delete(e.pointerId);
-    g.pinch = null;
-  };
+  const gestures = usePinchPan({
+    move: (dx, dy) => c.moveBy(dx, dy, scale),
+    zoom: () => c.zoom.value,
+    zoomTo: (z) => c.zoomTo(z),
+  });
   return (
     <div className="lead-crop" data-testid="lead-crop">
       <div className="lead-crop__bar">
@@ -266,15 +285,7 @@ const CropPage = observer(function CropPage({
         </button>
       </div>
       {/* The whole body takes the gestures; the mask and the circle let them through. */}
-      <div
-        ref={body}
-        className="lead-crop__body"
-        data-testid="lead-crop-body"
-        onPointerDown={onDown}
-        onPointerMove={onMove}
-        onPointerUp={onUp}
-        onPointerCancel={onUp}
-      >
+      <div className="lead-crop__body" data-testid="lead-crop-body" {...gestures}>
         <div className="lead-crop__stage" style={{ width: diameter, height: diameter }}>
           {image && rect ? (
             <img
@@ -332,53 +343,15 @@ const clampScale = (s: number) => Math.min(Math.max(s, VIEWER_MIN_SCALE), VIEWER
 /** A picture that one finger moves and two fingers (or the wheel) zoom. */
 function ZoomViewer({ url }: { url: string }) {
   const [view, setView] = useState({ x: 0, y: 0, scale: 1 });
-  const gesture = useRef<Gesture>({ points: new Map(), pinch: null });
-  const stage = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = stage.current;
-    if (!el) return;
-    const onWheel = (e: WheelEvent) => {
-      e.preventDefault();
-      setView((v) => ({ ...v, scale: clampScale(v.scale * Math.exp(-e.deltaY / 400)) }));
-    };
-    el.addEventListener("wheel", onWheel, { passive: false });
-    return () => el.removeEventListener("wheel", onWheel);
-  }, []);
+  const scale = useRef(1);
+  scale.current = view.scale;
+  const gestures = usePinchPan({
+    move: (dx, dy) => setView((v) => ({ ...v, x: v.x + dx, y: v.y + dy })),
+    zoom: () => scale.current,
+    zoomTo: (z) => setView((v) => ({ ...v, scale: clampScale(z) })),
+  });
   return (
-    <div
-      ref={stage}
-      className="lead-viewer__stage"
-      data-testid="lead-viewer-stage"
-      onPointerDown={(e) => {
-        const g = gesture.current;
-        g.points.set(e.pointerId, { x: e.clientX, y: e.clientY });
-        capture(e);
-        g.pinch = g.points.size === 2 ? { distance: distance(g), zoom: view.scale } : null;
-      }}
-      onPointerMove={(e) => {
-        const g = gesture.current;
-        const last = g.points.get(e.pointerId);
-        if (!last) return;
-        g.points.set(e.pointerId, { x: e.clientX, y: e.clientY });
-        const pinch = g.pinch;
-        if (pinch && pinch.distance > 0) {
-          const scale = clampScale((pinch.zoom * distance(g)) / pinch.distance);
-          setView((v) => ({ ...v, scale }));
-        } else if (g.points.size === 1) {
-          const dx = e.clientX - last.x;
-          const dy = e.clientY - last.y;
-          setView((v) => ({ ...v, x: v.x + dx, y: v.y + dy }));
-        }
-      }}
-      onPointerUp={(e) => {
-        gesture.current.points.delete(e.pointerId);
-        gesture.current.pinch = null;
-      }}
-      onPointerCancel={(e) => {
-        gesture.current.points.delete(e.pointerId);
-        gesture.current.pinch = null;
-      }}
-    >
+    <div className="lead-viewer__stage" data-testid="lead-viewer-stage" {...gestures}>
       <img
         src={url}
         alt=""
