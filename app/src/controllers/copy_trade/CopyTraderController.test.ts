@@ -507,3 +507,42 @@ describe("the apply bar", () => {
     },
   );
 });
+
+describe("the new lead's congratulation", () => {
+  it.each([
+    { name: "closed by a tap outside", goTrade: false, sheet: ["sheet"] },
+    { name: "left by its button", goTrade: true, sheet: [] },
+  ])(
+    "$name reports it read once (userType 2) and offers the contract sheet only without the button",
+    async ({ goTrade, sheet }) => {
+      const { deps, calls } = fakeDeps({
+        userType: async () => ({ userType: 2, isFirstEnter: 1 }),
+        contractOpen: async () => false,
+      });
+      const c = new CopyTraderController(deps.requests, deps.app);
+      const shown: string[] = [];
+      let popups = 0;
+      c.bindOpeners({
+        mandatorySheet: () => {
+          if (c.consumeMandatoryContractOpenSheetRequest()) shown.push("sheet");
+        },
+        traderPopup: () => {
+          popups++;
+          c.onTraderPopupSheet(() => undefined);
+        },
+      });
+      c.start();
+      c.onCopyTradingModuleAppear();
+      c.onAppear();
+      await flush();
+      await flush();
+      expect([popups, shown]).toEqual([1, []]);
+      if (goTrade) expect(await c.traderPopupGoTrade()).toBe(true);
+      await c.onTraderPopupClosed(goTrade);
+      await flush();
+      expect(calls.firstEnter).toEqual([2]);
+      expect(shown).toEqual(sheet);
+      c.dispose();
+    },
+  );
+});
