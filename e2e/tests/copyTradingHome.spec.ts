@@ -189,6 +189,27 @@ test("a ranking reply without data shows the error view, and its retry lists the
   await expect.poll(() => cardNames(page)).toEqual(want);
 });
 
+test("while the ranking loads each card's avatar and chart are one shaded block, then the leads show", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(sandbox.baseUrl);
+  await signInAs(page, sandbox.control, USER);
+  await settledUser(sandbox.control);
+  await sandbox.control("faults", { path: "/jo-ux-api/cptrade/market/leader_list", delayMs: 2500, times: 1 });
+  await page.evaluate(() => window.__debug?.nav.toNamed("/copyTradingIndex"));
+  const placeholder = page.locator(".app-list__rows--skeleton .ct-card").first();
+  await expect(placeholder).toBeVisible();
+  for (const block of [".ct-card__chart", ".app-avatar"]) {
+    const box = placeholder.locator(block);
+    await expect(box).toHaveCSS("animation-name", "skeleton-pulse");
+    await expect(box.locator("> *").first()).toHaveCSS("visibility", "hidden");
+  }
+  await shot(page, "copy-home-loading");
+  await expect(page.getByTestId("ct-trader-list")).toHaveAttribute("data-state", "content");
+  await expect(page.locator(".app-list__rows--skeleton")).toHaveCount(0);
+});
+
 test("a losing lead's card writes its loss and its followers' loss with the sign before the dollar", async ({
   page,
   sandbox,

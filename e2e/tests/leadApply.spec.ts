@@ -467,3 +467,95 @@ test("the lead pair list shows the pairs it is given with the catalogue's icons 
   await page.getByTestId("lead-pairs-search").locator("input").fill("");
   await expect(tiles).toHaveCount(3);
 });
+
+/** Two fingers on `testId`, `from` px apart, spread to `to` px apart about its centre. */
+async function pinch(page: Page, testId: string, from: number, to: number): Promise<void> {
+  await page.getByTestId(testId).evaluate(
+    (el, [a, b]) => {
+      const box = el.getBoundingClientRect();
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      const fire = (type: string, pointerId: number, x: number) =>
+        el.dispatchEvent(
+          new PointerEvent(type, { pointerId, clientX: x, clientY: cy, bubbles: true, pointerType: "touch" }),
+        );
+      fire("pointerdown", 1, cx - (a as number) / 2);
+      fire("pointerdown", 2, cx + (a as number) / 2);
+      fire("pointermove", 1, cx - (b as number) / 2);
+      fire("pointermove", 2, cx + (b as number) / 2);
+      fire("pointerup", 1, cx - (b as number) / 2);
+      fire("pointerup", 2, cx + (b as number) / 2);
+    },
+    [from, to],
+  );
+}
+
+test("two fingers zoom the crop, whose confirm returns the framed square; a cancelled crop keeps the avatar; the viewer zooms from half to twice", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(sandbox.baseUrl);
+  await signInAs(page, sandbox.control, USER);
+  await go(page, "/copyApplyPersonPage", { nickName: "Neo" });
+  await expect(page.getByTestId("lead-person-page")).toBeVisible();
+  await page.getByTestId("lead-avatar-edit").click();
+  await page.getByTestId("lead-avatar-tab-1").click();
+  const picture = await png(page, 400, 300);
+  await page
+    .getByTestId("lead-avatar-album-file")
+    .setInputFiles({ name: "me.png", mimeType: "image/png", buffer: picture });
+  await expect(page.getByTestId("lead-crop-picture")).toBeVisible();
+  // Spread from 50 to 100 px apart: twice the size, so the circle frames half the picture's height.
+  await pinch(page, "lead-crop-body", 50, 100);
+  await shot(page, "lead-crop-zoomed");
+  await page.getByTestId("lead-crop-confirm").click();
+  await expect(page.getByTestId("lead-crop")).toHaveCount(0);
+  const cropped = page.getByTestId("lead-avatar-cropped");
+  await expect(cropped).toBeVisible();
+  await expect
+    .poll(() =>
+      cropped.evaluate((img) => [
+        (img as HTMLImageElement).naturalWidth,
+        (img as HTMLImageElement).naturalHeight,
+      ]),
+    )
+    .toEqual([150, 150]);
+
+  // Another picture, cancelled: the first crop stays.
+  await page
+    .getByTestId("lead-avatar-album-file")
+    .setInputFiles({ name: "me.png", mimeType: "image/png", buffer: picture });
+  await expect(page.getByTestId("lead-crop")).toBeVisible();
+  await page.getByTestId("lead-crop-cancel").click();
+  await expect(page.getByTestId("lead-crop")).toHaveCount(0);
+  await pressBack(page);
+  await expect(page.getByTestId("lead-avatar-sheet")).toHaveCount(0);
+  await expect.poll(() => cropped.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(150);
+
+  // The cropped avatar opens large; fingers zoom it no further than twice, no smaller than half.
+  await page.getByTestId("lead-avatar").click();
+  const shown = page.getByTestId("lead-viewer-picture");
+  await expect(shown).toBeVisible();
+  await pinch(page, "lead-viewer-stage", 50, 400);
+  await expect(shown).toHaveAttribute("data-scale", "2");
+  await shot(page, "lead-avatar-viewer");
+  await pinch(page, "lead-viewer-stage", 400, 20);
+  await expect(shown).toHaveAttribute("data-scale", "0.5");
+  await page.getByRole("button", { name: "Close" }).click();
+  await expect(page.getByTestId("lead-crop-viewer")).toHaveCount(0);
+});
+
+test("the apply page opened without a name shows the name as given, empty, until the profile page gives one", async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto(sandbox.baseUrl);
+  await signInAs(page, sandbox.control, USER);
+  await go(page, "/copyApplyTraderPage", {});
+  await expect(page.getByTestId("lead-apply-rate")).toContainText("10");
+  await expect(page.getByTestId("lead-apply-name")).toHaveText("");
+  await page.getByTestId("lead-apply-profile").click();
+  await page.getByTestId("lead-person-name").fill("Neo");
+  await page.getByTestId("lead-person-confirm").click();
+  await expect(page.getByTestId("lead-apply-name")).toHaveText("Neo");
+});

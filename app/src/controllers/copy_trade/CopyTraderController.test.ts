@@ -8,6 +8,7 @@ import { FollowUserInfoEntity, LeaderUserInfoEntity } from "../../models/copy_tr
 import type { MarketUserTypeEntity } from "../../models/copy_trade/marketEntities";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { CopyTradingMember } from "../../providers/copy_trade/CopyTradingMember";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { CopyTraderController, type CopyTraderDeps, type CopyTraderRequests } from "./CopyTraderController";
 import { CopyTraderRole } from "./copyTradingEvents";
 
@@ -378,4 +379,170 @@ describe("another sheet on screen", () => {
     expect(offers).toEqual(["sheet"]);
     c.dispose();
   });
+});
+
+describe("the 30 s summary refresh", () => {
+  function follower(count: () => string | undefined) {
+    let asks = 0;
+    const { deps } = fakeDeps({
+      userType: async () => ({ userType: 1, isFirstEnter: 0 }),
+      followUserInfo: async () => {
+        asks++;
+        const n = count();
+        return FollowUserInfoEntity.fromJson(n === undefined ? {} : { curFollowCount: n });
+      },
+    });
+    const c = new CopyTraderController(deps.requests, deps.app);
+    return { c, asks: () => asks };
+  }
+
+  async function onHome(c: CopyTraderController) {
+    c.start();
+    c.onCopyTradingModuleAppear();
+    await vi.advanceTimersByTimeAsync(0);
+    c.onAppear();
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  it.each([{ count: "0" }, { count: undefined }, { count: "--" }])(
+    "does not run for a follower with $count follows",
+    async ({ count }) => {
+      vi.useFakeTimers();
+      const { c, asks } = follower(() => count);
+      await onHome(c);
+      const before = asks();
+      await vi.advanceTimersByTimeAsync(65_000);
+      expect(asks()).toBe(before);
+      c.dispose();
+    },
+  );
+
+  it("runs while the Home tab shows, outlives a drop to 0, and a summary heard while it is hidden starts none", async () => {
+    vi.useFakeTimers();
+    let count = "2";
+    const { c, asks } = follower(() => count);
+    await onHome(c);
+    let before = asks();
+    count = "0";
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(asks()).toBe(before + 1);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(asks()).toBe(before + 2);
+
+    // On the Mine tab a futures order still reloads the summary once, and nothing is polled after.
+    c.onDisappear();
+    count = "2";
+    before = asks();
+    Event.eventBus.fire(new ContractCreateOrderEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asks()).toBe(before + 1);
+    await vi.advanceTimersByTimeAsync(90_000);
+    expect(asks()).toBe(before + 1);
+    c.dispose();
+  });
+});
+
+describe("the role poll", () => {
+  it("asks no summary for an unchanged role and the new role's at once when it changes", async () => {
+    vi.useFakeTimers();
+    let userType = 1;
+    let leaderAsks = 0;
+    const { deps, calls } = fakeDeps({
+      userType: async () => ({ userType, isFirstEnter: 0 }),
+      leaderUserInfo: async () => {
+        leaderAsks++;
+        return LeaderUserInfoEntity.create();
+      },
+    });
+    const c = new CopyTraderController(deps.requests, deps.app);
+    c.start();
+    c.onCopyTradingModuleAppear();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([calls.follow, leaderAsks]).toEqual([1, 0]);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect([calls.follow, leaderAsks]).toEqual([1, 0]);
+    userType = 2;
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect([c.role.value, calls.follow, leaderAsks]).toEqual([CopyTraderRole.trader, 1, 1]);
+    c.dispose();
+  });
+});
+
+describe("the apply bar", () => {
+  it.each([
+    {
+      name: "no application",
+      summary: { applyLeaderStatus: 0 },
+      pushed: 1,
+      recorded: "not_applied（未申请）",
+    },
+    {
+      name: "an application under review",
+      summary: { applyLeaderStatus: 1 },
+      pushed: 0,
+      recorded: "pending（审核中）",
+    },
+    { name: "a frozen account", summary: { futuresTradeFrozen: true }, pushed: 0, recorded: null },
+  ])(
+    "with $name opens the page $pushed times and records $recorded",
+    async ({ summary, pushed, recorded }) => {
+      const { deps } = fakeDeps({
+        userType: async () => ({ userType: 1, isFirstEnter: 0 }),
+        followUserInfo: async () => FollowUserInfoEntity.fromJson({ nickName: "Neo", ...summary }),
+      });
+      const c = new CopyTraderController(deps.requests, deps.app);
+      c.start();
+      await c.requestIsKOL();
+      await flush();
+      const track = vi.spyOn(PostHogUtil, "trackNameWithProperties").mockImplementation(() => undefined);
+      const routes: unknown[] = [];
+      c.applyTraderClickAction((route, args) => routes.push([route, args]));
+      expect(routes).toEqual(pushed ? [["/copyApplyTraderPage", { nickName: "Neo" }]] : []);
+      const sent = track.mock.calls.filter(([name]) => name === "click_apply_trader_btn");
+      expect(sent.map(([, p]) => (p as Record<string, unknown>).application_status)).toEqual(
+        recorded === null ? [] : [recorded],
+      );
+      track.mockRestore();
+      c.dispose();
+    },
+  );
+});
+
+describe("the new lead's congratulation", () => {
+  it.each([
+    { name: "closed by a tap outside", goTrade: false, sheet: ["sheet"] },
+    { name: "left by its button", goTrade: true, sheet: [] },
+  ])(
+    "$name reports it read once (userType 2) and offers the contract sheet only without the button",
+    async ({ goTrade, sheet }) => {
+      const { deps, calls } = fakeDeps({
+        userType: async () => ({ userType: 2, isFirstEnter: 1 }),
+        contractOpen: async () => false,
+      });
+      const c = new CopyTraderController(deps.requests, deps.app);
+      const shown: string[] = [];
+      let popups = 0;
+      c.bindOpeners({
+        mandatorySheet: () => {
+          if (c.consumeMandatoryContractOpenSheetRequest()) shown.push("sheet");
+        },
+        traderPopup: () => {
+          popups++;
+          c.onTraderPopupSheet(() => undefined);
+        },
+      });
+      c.start();
+      c.onCopyTradingModuleAppear();
+      c.onAppear();
+      await flush();
+      await flush();
+      expect([popups, shown]).toEqual([1, []]);
+      if (goTrade) expect(await c.traderPopupGoTrade()).toBe(true);
+      await c.onTraderPopupClosed(goTrade);
+      await flush();
+      expect(calls.firstEnter).toEqual([2]);
+      expect(shown).toEqual(sheet);
+      c.dispose();
+    },
+  );
 });

@@ -308,7 +308,11 @@ export class CopyTraderController extends BaseController {
     );
   }
 
-  /** A positive count starts (or restarts) the 30 s refresh; it runs until the Home tab hides. */
+  /**
+   * A positive count starts (or restarts) the 30 s refresh; it runs until the Home tab hides. A
+   * summary heard while the tab is hidden (a futures order seen from the Mine tab) starts none:
+   * nothing would stop that refresh before the Home tab showed and hid again.
+   */
   private updateData(count: number): void {
     if (count <= 0 || !this.pageVisible) return;
     this.summaryRefresh.stop();

@@ -16,7 +16,7 @@ export const LEAD_REFRESH_MS = 30_000;
 /** The lead's summary, head and share setting. */
 export type LeadMineRequests = Pick<
   typeof CopyTraderRequest,
-  "requestLeaderUserInfo" | "requestTapeDetailHead" | "requestLeadSetting"
+  "requestLeaderSummary" | "requestTapeDetailHead" | "requestLeadSetting"
 >;
 
 /** Who is signed in, and the page's analytics. */
@@ -83,7 +83,7 @@ export class LeadMineController extends Controller {
     try {
       const uid = this.deps.userId();
       const [summary, head, rate] = await Promise.all([
-        this.requests.requestLeaderUserInfo({ uid }, poll),
+        this.requests.requestLeaderSummary({ uid }, poll),
         this.requests.requestTapeDetailHead({ uid }, poll),
         this.requests
           .requestLeadSetting({}, poll)

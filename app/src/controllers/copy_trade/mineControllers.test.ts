@@ -276,7 +276,7 @@ describe("the lead's Mine", () => {
   function leadDeps(failures: number, setting: Record<string, unknown> = { rate: 12, commonRate: 12 }) {
     let left = failures;
     const requests = {
-      requestLeaderUserInfo: async () => {
+      requestLeaderSummary: async () => {
         if (left-- > 0) throw new Error("down");
         return LeaderUserInfoEntity.fromJson({ nickName: "Nova", assignProfitRate: "0.1" });
       },

@@ -63,6 +63,7 @@ describe("an ended follow", () => {
     ["2", "带单员停止带单"],
     ["1", "用户主动取消跟单"],
     [9, "9"],
+    [" 2", " 2"],
     ["", "--"],
   ])("close reason %j reads %s", (code, want) => {
     expect(closeReasonText(code)).toBe(want);

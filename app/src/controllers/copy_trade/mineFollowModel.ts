@@ -99,9 +99,9 @@ export function followDateTime(ms: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
-/** The reason keys by code, compared as text; another code shows itself, none shows "--". */
+/** The reason keys by code, compared as text as sent; another code shows itself, none shows "--". */
 export function closeReasonText(code: string | number | null | undefined): string {
-  const t = code === null || code === undefined ? "" : String(code).trim();
+  const t = code === null || code === undefined ? "" : String(code);
   if (t === "1") return "用户主动取消跟单";
   if (t === "2") return "带单员停止带单";
   if (t === "3") return "带单员注销";

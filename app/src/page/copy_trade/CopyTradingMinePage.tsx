@@ -162,7 +162,12 @@ function MetricTitle({ e, title }: { e: MineFollowEntity; title: string }) {
     const tip = metricTip(title, e.listType);
     return tip ? () => void AssetsContractFieldInstructionBottomSheet.show(tr(tip[1]), tr(tip[0])) : null;
   })();
-  if (!onTap) return <span className="ct-metric__title">{tr(title)}</span>;
+  if (!onTap)
+    return (
+      <span className={`ct-metric__title ct-metric__title--${e.listType === "current" ? 2 : 1}`}>
+        {tr(title)}
+      </span>
+    );
   return (
     <ExDashedUnderlineText
       text={tr(title)}
@@ -175,36 +180,56 @@ function MetricTitle({ e, title }: { e: MineFollowEntity; title: string }) {
 }
 
 /** Titles of a row share a line, so its values line up even when a title wraps. */
+function MetricValue({ m }: { m: MineFollowEntity["metrics"][number] }) {
+  return (
+    <span
+      className="ct-metric__value"
+      data-testid="ct-metric-value"
+      style={{
+        color: m.useFallColor ? TradingUtil.fallColor : m.useRiseColor ? TradingUtil.riseColor : undefined,
+      }}
+    >
+      {m.value}
+    </span>
+  );
+}
+
+/**
+ * A current follow's row is a line of titles over a line of values, so the values line up when a
+ * title takes two lines; an ended follow's cells are each a title (one line) over its value.
+ */
 function MetricGrid({ e }: { e: MineFollowEntity }) {
-  const columns = e.listType === "current" ? 3 : 2;
+  const current = e.listType === "current";
+  const columns = current ? 3 : 2;
   const rows: (typeof e.metrics)[] = [];
   for (let i = 0; i < e.metrics.length; i += columns) rows.push(e.metrics.slice(i, i + columns));
   return (
     <div className={`ct-metrics ct-metrics--${columns}`} data-testid="ct-follow-metrics">
       {rows.map((row) => (
         <div key={row[0]?.title} className="ct-metrics__row">
-          {row.map((m) => (
-            <div key={m.title} className="ct-metric__head">
-              <MetricTitle e={e} title={m.title} />
-            </div>
-          ))}
-          {row.map((m) => (
-            <div key={m.title} className="ct-metric" data-metric={m.title}>
-              <span
-                className="ct-metric__value"
-                data-testid="ct-metric-value"
-                style={{
-                  color: m.useFallColor
-                    ? TradingUtil.fallColor
-                    : m.useRiseColor
-                      ? TradingUtil.riseColor
-                      : undefined,
-                }}
-              >
-                {m.value}
-              </span>
-            </div>
-          ))}
+          {current ? (
+            <>
+              {row.map((m) => (
+                <div key={m.title} className="ct-metric__head">
+                  <MetricTitle e={e} title={m.title} />
+                </div>
+              ))}
+              {row.map((m) => (
+                <div key={m.title} className="ct-metric" data-metric={m.title}>
+                  <MetricValue m={m} />
+                </div>
+              ))}
+            </>
+          ) : (
+            row.map((m) => (
+              <div key={m.title} className="ct-metric" data-metric={m.title}>
+                <div className="ct-metric__head">
+                  <MetricTitle e={e} title={m.title} />
+                </div>
+                <MetricValue m={m} />
+              </div>
+            ))
+          )}
         </div>
       ))}
     </div>

@@ -7,7 +7,11 @@ import {
   MINE_POLL_MS,
   type MineRequests,
 } from "../../controllers/copy_trade/CopyTradingMineController";
-import { FollowCurrentLeaderEntity, FollowUserInfoEntity } from "../../models/copy_trade/accountEntities";
+import {
+  FollowCurrentLeaderEntity,
+  FollowHistoryLeaderEntity,
+  FollowUserInfoEntity,
+} from "../../models/copy_trade/accountEntities";
 import { CopyTradingMineHeader, FollowList, followCardRenders, MineTabs } from "./CopyTradingMinePage";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -64,6 +68,52 @@ describe("the follower's Mine page", () => {
       (id) => host.querySelector(`[data-testid="${id}"]`)?.textContent,
     );
     expect(values).toEqual(["****", "****", "****", "****"]);
+    act(() => root.unmount());
+    c.dispose();
+  });
+
+  it("lays a current follow's titles on one line over its values, and an ended follow's cells as a title over its value", async () => {
+    vi.useFakeTimers();
+    const deps = {
+      requestFollowUserInfo: async () => FollowUserInfoEntity.fromJson({ curFollowCount: "1" }),
+      requestFollowCurrentLeaderList: async () => [FollowCurrentLeaderEntity.fromJson({ followRecordId: 1 })],
+      requestFollowHistoryLeaderList: async () => [
+        FollowHistoryLeaderEntity.fromJson({ followRecordId: 2, netProfit: "1", closeReason: "2" }),
+      ],
+    } as unknown as MineRequests;
+    const c = new CopyTradingMineController(deps);
+    c.start();
+    const host = document.createElement("div");
+    const root = createRoot(host);
+    await act(async () => {
+      root.render(
+        <>
+          <FollowList c={c} type="current" />
+          <FollowList c={c} type="history" />
+        </>,
+      );
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    const [current, ended] = [...host.querySelectorAll('[data-testid="ct-follow-metrics"]')];
+    // Current: each row holds its three titles, then its three values.
+    const firstRow = current?.querySelector(".ct-metrics__row");
+    expect([...(firstRow?.children ?? [])].map((cell) => cell.className)).toEqual([
+      "ct-metric__head",
+      "ct-metric__head",
+      "ct-metric__head",
+      "ct-metric",
+      "ct-metric",
+      "ct-metric",
+    ]);
+    // Ended: each cell is a column of its own title and value.
+    const cells = [...(ended?.querySelectorAll(".ct-metrics__row > .ct-metric") ?? [])];
+    expect(cells).toHaveLength(4);
+    for (const cell of cells) {
+      expect([...cell.children].map((part) => part.className)).toEqual([
+        "ct-metric__head",
+        "ct-metric__value",
+      ]);
+    }
     act(() => root.unmount());
     c.dispose();
   });

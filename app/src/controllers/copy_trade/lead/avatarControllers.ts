@@ -20,13 +20,15 @@ import {
   TraderHeaderSuccessEvent,
 } from "../copyTradingEvents";
 import { signedParams } from "../signedParams";
-import { base64Of } from "./avatarPicture";
+import { acceptsAlbumFile, base64Of } from "./avatarPicture";
 
 const textOf = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 
 /** The avatar sheet: the server's default avatars, at most one selected, and the upload tab. */
 export class TradingEditAvatarController extends Controller {
   readonly viewState = new Rx<"loading" | "content">("loading");
+  /** The sheet's two tabs, translated when it opens: the default avatars, then the upload. */
+  readonly tabTitles: readonly string[] = [tr("选择头像"), tr("上传图片")];
   readonly avatarList = new Rx<readonly AvatarDefaultEntity[]>([]);
   readonly selectedAvatarUrl = new Rx("");
   readonly isUploadTab = new Rx(false);
@@ -36,8 +38,20 @@ export class TradingEditAvatarController extends Controller {
       typeof CopyTraderRequest,
       "requestCommonDefaultAvatars"
     > = CopyTraderRequest,
+    private readonly refuse: (text: string) => void = (text) => AppToast.showError(text),
   ) {
     super();
+  }
+
+  /**
+   * The picture the browser's picker gave (none when cancelled): a camera picture as it is, an
+   * album picture only as a jpg or png under 2 MiB, else refused with a toast.
+   */
+  pickHeaderImage(file: File | null, fromCamera: boolean): File | null {
+    if (!file) return null;
+    if (fromCamera || acceptsAlbumFile(file)) return file;
+    this.refuse(tr("请上传格式为jpg/png且不大于2MB的图片。"));
+    return null;
   }
 
   override onInit(): void {

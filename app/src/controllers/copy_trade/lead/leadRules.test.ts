@@ -169,6 +169,23 @@ describe("applying to lead", () => {
     expect([none.choiceSymbolCount, none.allSymbolList.value.length, none.canApply]).toEqual([0, 0, false]);
   });
 
+  it("reads the configuration through its entity: pairs by display name with the catalogue's icon", async () => {
+    const { c } = applyController({
+      assignProfitRate: 0.125,
+      symbolList: [{ contractId: "7", contractName: "E-BTC-USDT", imageUrl: "server/btc.png" }],
+    });
+    await flush();
+    expect([c.viewState.value, c.profitRateText.value]).toEqual(["content", "12.5"]);
+    expect(c.allSymbolList.value).toEqual([
+      {
+        contractId: 7,
+        contractName: "E-BTC-USDT",
+        showSymbolName: "BTCUSDT",
+        symbolImageUrl: "icon:E-BTC-USDT",
+      },
+    ]);
+  });
+
   it("searches the shown names in upper case", async () => {
     const { c } = applyController({ symbolList: pairs(3) });
     await flush();

@@ -12,12 +12,7 @@ import { resolveOverlayStack } from "../../../components/components/show/sheet/a
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { TradingEditAvatarController } from "../../../controllers/copy_trade/lead/avatarControllers";
-import {
-  acceptsAlbumFile,
-  type CropRect,
-  cropSquare,
-  cropToPng,
-} from "../../../controllers/copy_trade/lead/avatarPicture";
+import { CopyEditHeaderController } from "../../../controllers/copy_trade/lead/CopyEditHeaderController";
 import { tr } from "../../../I10n/tr";
 import { usePageTag } from "../usePageTag";
 import "./lead.css";
@@ -58,14 +53,16 @@ const TradingEditAvatarWidget = observer(function TradingEditAvatarWidget({
     }
     input?.click();
   };
+  // Every pick attempt, a cancelled one too, ends with no default avatar selected.
   const picked = (file: File | undefined, fromCamera: boolean) => {
-    let result: File | null = file ?? null;
-    if (result && !fromCamera && !acceptsAlbumFile(result)) {
-      AppToast.showError(tr("请上传格式为jpg/png且不大于2MB的图片。"));
-      result = null;
-    }
-    onPickImage(result);
+    onPickImage(c.pickHeaderImage(file ?? null, fromCamera));
     c.resetAvatarList();
+  };
+  const cancelled = (fromCamera: boolean) => (input: HTMLInputElement | null) => {
+    if (!input) return;
+    const onCancel = () => picked(undefined, fromCamera);
+    input.addEventListener("cancel", onCancel);
+    return () => input.removeEventListener("cancel", onCancel);
   };
   const loading = c.viewState.value === "loading";
   const upload = c.isUploadTab.value;
@@ -77,7 +74,7 @@ const TradingEditAvatarWidget = observer(function TradingEditAvatarWidget({
         <span>{tr("上传头像需审核通过后展示，若您选择我们提供的备选头像，将可以及时进行修改。")}</span>
       </div>
       <div className="lead-tabs" role="tablist">
-        {[tr("选择头像"), tr("上传图片")].map((title, i) => (
+        {c.tabTitles.map((title, i) => (
           <button
             key={title}
             type="button"
@@ -108,7 +105,10 @@ const TradingEditAvatarWidget = observer(function TradingEditAvatarWidget({
           {SOURCES.map((source) => (
             <input
               key={source.testId}
-              ref={source.camera ? camera : album}
+              ref={(input) => {
+                (source.camera ? camera : album).current = input;
+                return cancelled(source.camera)(input);
+              }}
               type="file"
               accept="image/*"
               {...(source.camera ? { capture: "user" as const } : {})}
@@ -165,47 +165,104 @@ export function showAvatarSheet(props: Omit<SheetProps, "close">): Promise<unkno
   return showAppBottomSheet<never>((close) => <TradingEditAvatarWidget {...props} close={() => close()} />);
 }
 
-function CropPage({ url, done }: { url: string; done: (picture: Blob | null) => void }) {
+/** Keeps a finger's moves on the element that it touched, also once it slides off. */
+function capture(e: PointerEvent): void {
+  try {
+    e.currentTarget.setPointerCapture(e.pointerId);
+  } catch {
+    // A pointer the browser no longer tracks cannot be captured; its moves still arrive here.
+  }
+}
+
+interface PinchPan {
+  /** One finger moved by (dx, dy) screen pixels. */
+  move(dx: number, dy: number): void;
+  /** The zoom when the second finger came down. */
+  zoom(): number;
+  /** Two fingers: the zoom at their start times how far they spread since. */
+  zoomTo(zoom: number): void;
+}
+
+/**
+ * One finger moves, two fingers pinch, the wheel zooms: the pointer handlers for an element, and a
+ * ref for it (the wheel is bound by hand so the page under it does not scroll).
+ */
+function usePinchPan(on: PinchPan) {
+  const handlers = useRef(on);
+  handlers.current = on;
+  const points = useRef(new Map<number, { x: number; y: number }>());
+  const pinch = useRef<{ distance: number; zoom: number } | null>(null);
+  const element = useRef<HTMLDivElement>(null);
+  const spread = () => {
+    const [a, b] = [...points.current.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  };
+  useEffect(() => {
+    const el = element.current;
+    if (!el) return;
+    const onWheel = (e: WheelEvent) => {
+      e.preventDefault();
+      handlers.current.zoomTo(handlers.current.zoom() * Math.exp(-e.deltaY / 400));
+    };
+    el.addEventListener("wheel", onWheel, { passive: false });
+    return () => el.removeEventListener("wheel", onWheel);
+  }, []);
+  const up = (e: PointerEvent) => {
+    points.current.delete(e.pointerId);
+    pinch.current = null;
+  };
+  return {
+    ref: element,
+    onPointerDown: (e: PointerEvent) => {
+      points.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+      capture(e);
+      pinch.current =
+        points.current.size === 2 ? { distance: spread(), zoom: handlers.current.zoom() } : null;
+    },
+    onPointerMove: (e: PointerEvent) => {
+      const last = points.current.get(e.pointerId);
+      if (!last) return;
+      points.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+      const p = pinch.current;
+      if (p && p.distance > 0) handlers.current.zoomTo((p.zoom * spread()) / p.distance);
+      else if (points.current.size === 1) handlers.current.move(e.clientX - last.x, e.clientY - last.y);
+    },
+    onPointerUp: up,
+    onPointerCancel: up,
+  };
+}
+
+const CropPage = observer(function CropPage({
+  url,
+  done,
+}: {
+  url: string;
+  done: (picture: Blob | null) => void;
+}) {
+  const c = useAutoDisposeController(CopyEditHeaderController, () => new CopyEditHeaderController());
   const [image, setImage] = useState<HTMLImageElement | null>(null);
-  const [rect, setRect] = useState<CropRect | null>(null);
-  const [zoom, setZoom] = useState(1);
-  const drag = useRef<{ x: number; y: number } | null>(null);
   const diameter = Math.max(120, Math.min(window.innerWidth, 600) - 80);
   useEffect(() => {
     const img = new Image();
     img.onload = () => {
+      c.setPicture(img, img.naturalWidth, img.naturalHeight);
       setImage(img);
-      setRect(cropSquare(img.naturalWidth, img.naturalHeight));
     };
     img.onerror = () => {
       AppToast.showError(tr("请上传格式为jpg/png且不大于2MB的图片。"));
       done(null);
     };
     img.src = url;
-  }, [url, done]);
+  }, [c, url, done]);
+  const rect = c.rect.value;
   const w = image?.naturalWidth ?? 1;
   const h = image?.naturalHeight ?? 1;
   const scale = rect ? diameter / rect.width : 1;
-  const moveTo = (left: number, top: number, side: number) =>
-    setRect({
-      left: Math.round(Math.min(Math.max(0, left), w - side)),
-      top: Math.round(Math.min(Math.max(0, top), h - side)),
-      width: side,
-      height: side,
-    });
-  const onZoom = (z: number) => {
-    if (!rect) return;
-    const side = Math.max(1, Math.floor(Math.min(w, h) / z));
-    moveTo(rect.left + (rect.width - side) / 2, rect.top + (rect.height - side) / 2, side);
-    setZoom(z);
-  };
-  const onMove = (e: PointerEvent) => {
-    if (!drag.current || !rect) return;
-    const dx = (e.clientX - drag.current.x) / scale;
-    const dy = (e.clientY - drag.current.y) / scale;
-    drag.current = { x: e.clientX, y: e.clientY };
-    moveTo(rect.left - dx, rect.top - dy, rect.width);
-  };
+  const gestures = usePinchPan({
+    move: (dx, dy) => c.moveBy(dx, dy, scale),
+    zoom: () => c.zoom.value,
+    zoomTo: (z) => c.zoomTo(z),
+  });
   return (
     <div className="lead-crop" data-testid="lead-crop">
       <div className="lead-crop__bar">
@@ -218,48 +275,38 @@ function CropPage({ url, done }: { url: string; done: (picture: Blob | null) => 
           className="lead-crop__ok"
           data-testid="lead-crop-confirm"
           onClick={() => {
-            if (!image || !rect) return;
-            void cropToPng(image, rect).then(done, () => done(null));
+            void c.getCroppedImage().then(
+              (picture) => picture && done(picture),
+              () => done(null),
+            );
           }}
         >
           {tr("确认")}
         </button>
       </div>
-      <div
-        className="lead-crop__stage"
-        style={{ width: diameter, height: diameter }}
-        onPointerDown={(e) => {
-          drag.current = { x: e.clientX, y: e.clientY };
-          e.currentTarget.setPointerCapture(e.pointerId);
-        }}
-        onPointerMove={onMove}
-        onPointerUp={() => {
-          drag.current = null;
-        }}
-      >
-        {image && rect ? (
-          <img
-            src={url}
-            alt=""
-            draggable={false}
-            style={{ left: -rect.left * scale, top: -rect.top * scale, width: w * scale, height: h * scale }}
-          />
-        ) : null}
-        <span className="lead-crop__circle" />
+      {/* The whole body takes the gestures; the mask and the circle let them through. */}
+      <div className="lead-crop__body" data-testid="lead-crop-body" {...gestures}>
+        <div className="lead-crop__stage" style={{ width: diameter, height: diameter }}>
+          {image && rect ? (
+            <img
+              src={url}
+              alt=""
+              draggable={false}
+              data-testid="lead-crop-picture"
+              style={{
+                left: -rect.left * scale,
+                top: -rect.top * scale,
+                width: w * scale,
+                height: h * scale,
+              }}
+            />
+          ) : null}
+          <span className="lead-crop__circle" />
+        </div>
       </div>
-      <input
-        className="lead-crop__zoom"
-        type="range"
-        min={1}
-        max={4}
-        step={0.05}
-        value={zoom}
-        aria-label={tr("编辑图片")}
-        onChange={(e) => onZoom(Number(e.currentTarget.value))}
-      />
     </div>
   );
-}
+});
 
 /**
  * A full-screen layer of a dialog: drawn at the document's root, so the dialog's own box (sized
@@ -287,7 +334,37 @@ export async function openCropPage(file: File): Promise<Blob | null> {
   }
 }
 
-/** The cropped picture shown large, closed by its button. */
+/** The viewer's zoom: from half to twice the fitted size. */
+export const VIEWER_MIN_SCALE = 0.5;
+export const VIEWER_MAX_SCALE = 2;
+
+const clampScale = (s: number) => Math.min(Math.max(s, VIEWER_MIN_SCALE), VIEWER_MAX_SCALE);
+
+/** A picture that one finger moves and two fingers (or the wheel) zoom. */
+function ZoomViewer({ url }: { url: string }) {
+  const [view, setView] = useState({ x: 0, y: 0, scale: 1 });
+  const scale = useRef(1);
+  scale.current = view.scale;
+  const gestures = usePinchPan({
+    move: (dx, dy) => setView((v) => ({ ...v, x: v.x + dx, y: v.y + dy })),
+    zoom: () => scale.current,
+    zoomTo: (z) => setView((v) => ({ ...v, scale: clampScale(z) })),
+  });
+  return (
+    <div className="lead-viewer__stage" data-testid="lead-viewer-stage" {...gestures}>
+      <img
+        src={url}
+        alt=""
+        draggable={false}
+        data-testid="lead-viewer-picture"
+        data-scale={view.scale}
+        style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
+      />
+    </div>
+  );
+}
+
+/** The cropped picture shown large in a viewer that moves and zooms it, closed by its button. */
 export function showCroppedPicture(picture: Blob): void {
   const url = URL.createObjectURL(picture);
   void resolveOverlayStack()
@@ -295,15 +372,15 @@ export function showCroppedPicture(picture: Blob): void {
       (close) => (
         <FullScreen>
           <div className="lead-viewer" data-testid="lead-crop-viewer">
+            <ZoomViewer url={url} />
             <button
               type="button"
               className="lead-viewer__close"
               aria-label={tr("关闭")}
               onClick={() => close()}
             >
-              <AppIcon code={58890} size={24} color="#fff" />
+              <AppIcon code={58991} size={24} color="#fff" />
             </button>
-            <img src={url} alt="" />
           </div>
         </FullScreen>
       ),

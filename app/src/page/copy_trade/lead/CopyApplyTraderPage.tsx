@@ -125,11 +125,7 @@ const Body = observer(function Body({ c }: C) {
         >
           <VipAvatar imgUrl={c.imageUrl.value} nickName={c.nickName.value} size={46} frame={54} badge={24} />
           <span className="lead-profile-row__name" data-testid="lead-apply-name">
-            {c.nickName.value === "" ? (
-              <span className="lead-muted">{tr("请输入您的昵称")}</span>
-            ) : (
-              c.nickName.value
-            )}
+            {c.nickName.value}
           </span>
           <AppIcon code={0xe665} size={16} color="var(--ct-text2)" />
         </button>
