@@ -11,7 +11,6 @@ import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { CopyTradingMineController } from "../../controllers/copy_trade/CopyTradingMineController";
-import { RefreshCurrentFollowEvent } from "../../controllers/copy_trade/copyTradingEvents";
 import {
   followTypeText,
   type MineFollowEntity,
@@ -20,7 +19,6 @@ import {
   netProfitFromHistory,
 } from "../../controllers/copy_trade/mineFollowModel";
 import { TradingUtil } from "../../controllers/copy_trade/TradingUtil";
-import { Event } from "../../event/Event";
 import { tr } from "../../I10n/tr";
 import { Routes } from "../../routes/Routes";
 import { AssetsContractFieldInstructionBottomSheet } from "../../widgets/general_dialog/AssetsContractFieldInstructionBottomSheet";
@@ -291,11 +289,8 @@ export const CopyTradingMineFollowCard = memo(function CopyTradingMineFollowCard
           type="button"
           className="ct-follow__adjust"
           data-testid="ct-follow-adjust"
-          onClick={() =>
-            showCopyTradingAdjustBalanceBottomSheet(e.followRecordId, () =>
-              Event.eventBus.fire(new RefreshCurrentFollowEvent()),
-            )
-          }
+          // The Mine list follows a changed balance by its 3 s poll.
+          onClick={() => showCopyTradingAdjustBalanceBottomSheet(e.followRecordId)}
         >
           {tr("调整余额")}
         </button>

@@ -1,5 +1,5 @@
 // How a follow's (estimated) net profit is made up: the result ≈ its terms, then a confirm.
-import { AppButton } from "../../components/components/general/AppButton";
+import { LumoButton } from "../../components/components/lumo_button/LumoButton";
 import { useOverlayClose } from "../../components/components/show/sheet/appOverlays";
 import type { NetProfitInstruction } from "../../controllers/copy_trade/mineFollowModel";
 import { tr } from "../../I10n/tr";
@@ -41,13 +41,13 @@ export function NetProfitInstructionSheet({ data }: { data: NetProfitInstruction
           </>
         )}
       </div>
-      <AppButton
-        btnType="primary"
-        width={Number.POSITIVE_INFINITY}
+      <LumoButton.textPrimary
+        text={tr("确认")}
         height={40}
-        borderRadius={6}
-        child={tr("确认")}
-        onPressed={() => close?.()}
+        radius={6}
+        style={{ fontWeight: 700 }}
+        onTap={() => close?.()}
+        testId="ct-net-profit-confirm"
       />
     </div>
   );

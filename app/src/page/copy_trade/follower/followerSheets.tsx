@@ -725,7 +725,7 @@ function AdjustBalanceSheet({
  */
 export function showCopyTradingAdjustBalanceBottomSheet(
   followRecordId: number,
-  onAdjusted: () => void | Promise<void>,
+  onAdjusted?: () => void | Promise<void>,
 ): void {
   void showAppBottomSheet<boolean>(
     (close) => (
@@ -737,7 +737,7 @@ export function showCopyTradingAdjustBalanceBottomSheet(
     ),
     { dismissible: false },
   ).then(async (done) => {
-    if (!done) return;
+    if (!done || !onAdjusted) return;
     try {
       await onAdjusted();
     } catch {
