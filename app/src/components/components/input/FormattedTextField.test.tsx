@@ -44,7 +44,7 @@ describe("FormattedTextField", () => {
 
   it("puts the caret where a refused edit left it, not at the end", () => {
     const { input } = render([new SeparatorInputFormatter(2)], "12.34");
-    typeAt(input, ".", 1);
+    typeAt(input, "a", 1);
     expect(input.value).toBe("12.34");
     expect(input.selectionStart).toBe(1);
   });

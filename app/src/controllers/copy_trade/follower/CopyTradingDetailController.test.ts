@@ -122,6 +122,10 @@ describe("the follower detail controller", () => {
       { leaderUserId: 5, followStatus: 1, canManageFollow: true },
     ],
     [
+      { leaderUserId: "5", followStatus: "0" },
+      { leaderUserId: 5, followStatus: 1, canManageFollow: true },
+    ],
+    [
       { uid: "12.5", followStatus: "2x" },
       { leaderUserId: 0, followStatus: 1, canManageFollow: true },
     ],

@@ -94,7 +94,7 @@ export type FollowerDetailRequests = Pick<
 
 const ROUTE = "/myTradingPage";
 
-/** An int from a route value: an integer, or a user id's text of digits only; `fallback` otherwise. */
+/** A user id from a route value: an integer, or its text of digits only; `fallback` otherwise. */
 function parseIntArg(value: unknown, fallback = 0): number {
   if (typeof value === "number" && Number.isInteger(value)) return value;
   if (typeof value === "string" && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
@@ -109,7 +109,9 @@ export function followerDetailArgs(raw: unknown): {
 } {
   const args = typeof raw === "object" && raw !== null ? (raw as Record<string, unknown>) : {};
   const leaderUserId = parseIntArg(args.leaderUserId ?? args.uid);
-  const followStatus = parseIntArg(args.followStatus, 1);
+  // The status is a JSON integer from every caller; only the user id may travel as text.
+  const followStatus =
+    typeof args.followStatus === "number" && Number.isInteger(args.followStatus) ? args.followStatus : 1;
   const canManageFollow =
     typeof args.canManageFollow === "boolean" ? args.canManageFollow : followStatus === 1;
   return { leaderUserId, followStatus, canManageFollow };
