@@ -78,7 +78,7 @@ type Params = Record<string, unknown>;
 export type FollowerDetailRequests = Pick<
   typeof CopyTraderRequest,
   | "requestFollowKolDetailHeader"
-  | "requestFollowDetailCurrentPositionJson"
+  | "requestFollowDetailCurrentPositionList"
   | "requestFollowHistoryPositionList"
   | "requestFollowAssignProfitRecords"
   | "requestFollowFailedRecords"
@@ -299,7 +299,9 @@ export class CopyTradingDetailController extends Controller {
       case "currentPosition": {
         let list: CopyCurrentPositionEntity[];
         try {
-          list = this.cards.entities(await this.api.requestFollowDetailCurrentPositionJson(params, poll));
+          list = await this.api.requestFollowDetailCurrentPositionList(params, poll, (entries) =>
+            this.cards.entities(entries),
+          );
         } catch (error) {
           if (!stale()) this.markLiquidationUnavailable();
           throw error;
