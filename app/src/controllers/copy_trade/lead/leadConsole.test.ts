@@ -641,6 +641,33 @@ describe("the lead's data tab", () => {
     expect({ rate: pairs(c.rateList.value), amount: pairs(c.amountList.value) }).toEqual(expected);
   });
 
+  it.each([
+    ["a list of points draws them", [{ time: 2, profitAmount: "5" }], [[2, "5"]]],
+    ["no list draws an empty curve", null, []],
+    ["a point that is no object fails the read: the curve keeps its points", [1, { time: 2 }], [[1, "4"]]],
+  ])("reads the amount curve through the request client: %s", async (_, data, expected) => {
+    vi.spyOn(CopyTraderRequest.httpClient, "get").mockResolvedValue({
+      data: { code: "0", data },
+      status: 200,
+      statusText: "OK",
+      headers: {},
+      requestOptions: {},
+    } as unknown as HttpResponse);
+    const api = {
+      requestTapeLeaderStatistics: async () =>
+        statisticsEntity({ profitAmountList: [{ time: 1, profitAmount: "4" }] }),
+      requestTapeDetailProfitRateChart: CopyTraderRequest.requestTapeDetailProfitRateChart,
+      requestTapeDetailProfitAmountChart: CopyTraderRequest.requestTapeDetailProfitAmountChart,
+      requestLatestFollowerList: async () => [],
+    } as TapeProfileRequests;
+    c = new TapeProfileController(() => "555", api, 60_000);
+    c.start();
+    await vi.waitFor(() => expect(c?.viewState.value).toBe("content"));
+    await c.chartData("amount");
+    expect(c.amountList.value.map((p) => [p.time, p.value])).toEqual(expected);
+    vi.restoreAllMocks();
+  });
+
   it("drops a slow chart reply overtaken by a later period, and a reload goes back to 30 days", async () => {
     const asked: [string, number][] = [];
     const slow = deferred<Json[]>();
