@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { openGallery } from "../support/gallery";
+import { allowClipboard, pasteInto } from "../support/paste";
 
 const TITLE = "Kit inputs and text decorations";
 
@@ -11,17 +12,9 @@ async function openSection(page: Page, baseUrl: string): Promise<Locator> {
   return section;
 }
 
-/** Pastes `text` into `field` the way a user does: the clipboard, then the paste keys. */
-async function pasteInto(page: Page, field: Locator, text: string): Promise<void> {
-  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
-  await field.focus();
-  await page.keyboard.press("ControlOrMeta+A");
-  await page.keyboard.press("ControlOrMeta+V");
-}
-
 test.describe("kit inputs filter what is typed and pasted", () => {
   test.beforeEach(async ({ context, sandbox }) => {
-    await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: sandbox.baseUrl });
+    await allowClipboard(context, sandbox.baseUrl);
   });
 
   test("the amount field keeps a number within its decimals and limit, and reads a pasted amount", async ({

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { type LedgerUser, ledger, num, openAssets, pullListDown } from "../support/assetsJourneys";
 import { openFutures, recordsPage, swapPage } from "../support/futuresJourneys";
+import { allowClipboard, pasteInto } from "../support/paste";
 import { settled, shots } from "../support/screenshots";
 import { afterThrottle } from "../support/throttle";
 
@@ -143,10 +144,12 @@ for (const [path, to] of [
   });
 }
 
-test("swap and 50 % fill the amount at the coin's decimals; above the available the button stays off and a stale balance is refused with nothing moved", async ({
+test("swap and 50 % fill the amount at the coin's decimals, a pasted amount is cut to them; above the available the button stays off and a stale balance is refused with nothing moved", async ({
   page,
+  context,
   sandbox,
 }, testInfo) => {
+  await allowClipboard(context, sandbox.baseUrl);
   await openAssets(page, sandbox.baseUrl, sandbox.control);
   const transfer = await openTransfer(page);
   await transfer.getByTestId("atp-amount").locator("input").fill("12");
@@ -177,6 +180,11 @@ test("swap and 50 % fill the amount at the coin's decimals; above the available 
   await transfer.getByTestId("atp-all").click();
   await expect(transfer.getByTestId("atp-amount").locator("input")).toHaveValue("250.5");
   await expect(transfer.getByTestId("atp-submit")).toBeEnabled();
+  // A pasted amount with more decimals than USDT takes goes in cut to two.
+  await pasteInto(page, transfer.getByTestId("atp-amount").locator("input"), "1,234.5678");
+  await expect(transfer.getByTestId("atp-amount").locator("input")).toHaveValue("1234.56");
+  await expect(transfer.getByTestId("atp-submit")).toBeDisabled();
+  await shots(page, testInfo, "transfer-pasted-amount");
   await transfer.getByTestId("atp-amount").locator("input").fill("250.51");
   await expect(transfer.getByTestId("atp-submit")).toBeDisabled();
   // Above the available amount the slider stands at its end.

@@ -86,6 +86,14 @@ export function codeIsZero(code: unknown): boolean {
 }
 
 /** The result shapes of the endpoints, each from the reply body. */
+/** A copied position's reply entry as it came, for a decoder of the whole page. */
+const POSITION_ENTRY: EntityType<Json> = {
+  name: "CopyCurrentPositionEntity",
+  create: () => ({}),
+  fromJson: (json) => json,
+  toJson: (json) => json,
+};
+
 export const Shapes = {
   /** 1: an entity from `data`; null for a null or absent `data`. */
   entity<T>(body: Json, type: EntityType<T>): T | null {
@@ -370,29 +378,6 @@ export class CopyTraderRequest {
     );
   }
 
-  /**
-   * "leader/detail/his_lead_pos": the object entries of `data.list`, none when the list is missing.
-   * A reply without `data` is a failed load, so the list offers a retry rather than looking empty.
-   */
-  static async requestLeadPositionHistory(params: Params): Promise<Json[]> {
-    const body = await CopyTraderRequest.read("leader/detail/his_lead_pos", params);
-    if (!isObject(body.data)) throw new TypeError("the position history reply has no data");
-    return Shapes.guardedList(body, (j) => j);
-  }
-
-  /** "leader/detail/leader_statistics": the statistics bundle with both curves as JSON, or null. */
-  static async requestTapeLeaderStatisticsJson(): Promise<Json | null> {
-    const data = (await CopyTraderRequest.read("leader/detail/leader_statistics", {})).data;
-    return isObject(data) ? data : null;
-  }
-
-  /** "leader/detail/profit_rate_chart" or "profit_amount_chart": the points of `data`. */
-  static async requestTapeDetailChart(kind: "rate" | "amount", days: number): Promise<Json[]> {
-    const path = kind === "rate" ? "profit_rate_chart" : "profit_amount_chart";
-    const data = (await CopyTraderRequest.read(`leader/detail/${path}`, { days })).data;
-    return Array.isArray(data) ? data.filter(isObject) : [];
-  }
-
   // ----- follower and lead writes ---------------------------------------------------------------
 
   /** "follow/save_follow": success only for the code "0" as sent, text. */
@@ -507,21 +492,19 @@ export class CopyTraderRequest {
     return isObject(data) ? TradingDetailHeaderEntity.fromJson(data) : null;
   }
 
-  /** "follow/detail/cur_pos_list": the copied positions (empty when the list is missing). */
-  static async requestFollowDetailCurrentPositionList(params: Params, poll = false) {
-    return Shapes.paged(
-      await CopyTraderRequest.read("follow/detail/cur_pos_list", params, { poll }),
-      CopyCurrentPositionEntity,
-      true,
-    );
-  }
-
-  /** "follow/detail/cur_pos_list" as the object entries of `data.list`, for a decoder that reuses unchanged ones. */
-  static async requestFollowDetailCurrentPositionJson(params: Params, poll = false): Promise<Json[]> {
-    return Shapes.guardedList(
-      await CopyTraderRequest.read("follow/detail/cur_pos_list", params, { poll }),
-      (json) => json,
-    );
+  /**
+   * "follow/detail/cur_pos_list": the copied positions of `data.list` (empty when the list is
+   * missing; an entry that is no object fails the read). `decode` builds the page from its
+   * entries, so a poller may keep the entities of entries that did not change.
+   */
+  static async requestFollowDetailCurrentPositionList(
+    params: Params,
+    poll = false,
+    decode: (entries: Json[]) => CopyCurrentPositionEntity[] = (entries) =>
+      entries.map((json) => CopyCurrentPositionEntity.fromJson(json)),
+  ): Promise<CopyCurrentPositionEntity[]> {
+    const body = await CopyTraderRequest.read("follow/detail/cur_pos_list", params, { poll });
+    return decode(Shapes.paged(body, POSITION_ENTRY, true));
   }
 
   /** "follow/detail/his_pos_list": the closed copied positions of `data.list`, or null. */

@@ -26,6 +26,8 @@ export type ViewStatus = "loading" | "success" | "error" | "empty";
 export interface HttpRequestOptions {
   /** Any failure of the request (after `errorData`). */
   error?: (failure: unknown) => void;
+  /** Writes a failed request's log line in place of the base's "<region> request failed". */
+  logFailure?: (failure: unknown) => void;
   /** A failed envelope's code and data, or an HTTP failure's body "code" and "data". */
   errorData?: (code: string, data: unknown) => void;
   /** A failed envelope's code and its user text, even when the toast is suppressed. */
@@ -346,7 +348,8 @@ export abstract class BaseController<A = unknown> extends Controller {
   private onRequestFailure(failure: unknown, options: HttpRequestOptions, showErrorToast: boolean): void {
     const cancelled = isHttpError(failure) && failure.type === "cancel";
     if (!isMaintenanceHandled(failure) && !cancelled) {
-      hiveLogger.error(`${this.logRegion} request failed`, { error: failure, type: "network" });
+      if (options.logFailure) options.logFailure(failure);
+      else hiveLogger.error(`${this.logRegion} request failed`, { error: failure, type: "network" });
     }
     if (isHttpError(failure) && options.errorData) {
       const body = failure.response?.data;

@@ -201,7 +201,9 @@ describe("the follow settings controller", () => {
 
   it("reads its route arguments from a record or a map, and anything else as a new follow of nobody", async () => {
     const rows: [unknown, string, number][] = [
-      [{ uid: 9001, followStatus: "1" }, "9001", 1],
+      [{ uid: 9001, followStatus: 1 }, "9001", 1],
+      // The status is an integer: its text is not read, so the page opens as a new follow.
+      [{ uid: 9001, followStatus: "1" }, "9001", 0],
       [
         new Map<unknown, unknown>([
           ["uid", "9001"],

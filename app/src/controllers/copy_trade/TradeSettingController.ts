@@ -60,6 +60,10 @@ const parseInt0 = (value: unknown, fallback: number): number => {
   return fallback;
 };
 
+/** A route's integer argument as the callers pass it, a JSON integer; anything else is the default. */
+const routeInt = (value: unknown, fallback: number): number =>
+  typeof value === "number" && Number.isInteger(value) ? value : fallback;
+
 const copySymbol = (s: FollowSymbolListEntity): FollowSymbolListEntity =>
   SymbolEntity.fromJson(SymbolEntity.toJson(s));
 
@@ -137,7 +141,7 @@ export class TradeSettingController extends Controller {
           : {};
     const uid = params.uid;
     this.leaderUid = uid === undefined || uid === null ? "" : String(uid);
-    this.followStatus = parseInt0(params.followStatus, 0);
+    this.followStatus = routeInt(params.followStatus, 0);
     this.deps.track("copy_trade_setting_page_view", { trader_id: this.leaderUid });
     this.own(
       this.deps.listen((code) => {

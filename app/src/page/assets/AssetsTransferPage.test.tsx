@@ -16,7 +16,12 @@ describe("the transfer page's amount field", () => {
     ["a comma typed last becomes the point", "1,", 2, "1."],
     ["decimals beyond the coin's are not taken", "1.2345", 2, "1.23"],
     ["a second point is not taken", "1.2.3", 4, "1.23"],
-    ["a coin without decimals takes no decimal digit", "12.5", 0, "12."],
+    [
+      "a coin without decimals keeps no decimal digit: the point goes with the digit after it",
+      "12.5",
+      0,
+      "12",
+    ],
     ["letters and signs are dropped", "-3a", 2, "3"],
   ])("%s: typing %s at %i decimals gives %s", (_case, keys, places, shown) => {
     const c = new AssetsTransferController();

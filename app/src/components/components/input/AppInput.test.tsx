@@ -42,7 +42,19 @@ describe("AppInput in number mode", () => {
     expect(onChanged).toHaveBeenLastCalledWith("1234.5");
   });
 
-  it("refuses a paste with more decimals than allowed and says why until the next edit", () => {
+  it("cuts a pasted amount to two decimals and reports it without commas", () => {
+    const onChanged = vi.fn();
+    const controller = new TextFieldController("");
+    const { host } = mount(
+      <AppInput inputStyle="border" inputType="number" controller={controller} onChanged={onChanged} />,
+    );
+    paste(field(host), "1,234.567");
+    expect(field(host).value).toBe("1234.56");
+    expect(onChanged).toHaveBeenLastCalledWith("1234.56");
+    expect(query(host, ".app-input__error").textContent).toBe("");
+  });
+
+  it("refuses a paste that is no number and says why until the next edit", () => {
     const onChanged = vi.fn();
     const controller = new TextFieldController("9");
     const { host } = mount(
@@ -50,11 +62,11 @@ describe("AppInput in number mode", () => {
     );
     const input = field(host);
     input.setSelectionRange(0, 1);
-    paste(input, "1,234.567");
+    paste(input, "12 USDT");
     expect(input.value).toBe("9");
     expect(onChanged).not.toHaveBeenCalled();
     const error = query(host, ".app-input__error");
-    expect(error.textContent).toBe("Up to 2 decimal places are allowed");
+    expect(error.textContent).toBe("The pasted text is not a valid number");
     expect(input.getAttribute("aria-invalid")).toBe("true");
     expect(input.getAttribute("aria-describedby")).toBe(error.id);
     typeAt(input, "1");

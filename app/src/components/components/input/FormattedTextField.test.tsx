@@ -5,7 +5,7 @@ import { FormattedTextField } from "./FormattedTextField";
 import { SeparatorInputFormatter } from "./SeparatorInputFormatter";
 import { TextFieldController } from "./TextFieldController";
 import { edit, mount, query, typeAt, unmountAll } from "./testing/dom";
-import { noIdeographsFormatter } from "./textEdit";
+import { LengthLimitingTextInputFormatter, noIdeographsFormatter } from "./textEdit";
 
 afterEach(unmountAll);
 
@@ -43,8 +43,9 @@ describe("FormattedTextField", () => {
   });
 
   it("puts the caret where a refused edit left it, not at the end", () => {
-    const { input } = render([new SeparatorInputFormatter(2)], "12.34");
-    typeAt(input, ".", 1);
+    // A length limit refuses by handing back the old value, caret and all.
+    const { input } = render([new LengthLimitingTextInputFormatter(5)], "12.34");
+    typeAt(input, "9", 1);
     expect(input.value).toBe("12.34");
     expect(input.selectionStart).toBe(1);
   });

@@ -13,9 +13,9 @@ describe("SeparatorInputFormatter while typing", () => {
     ["a comma inside the number is dropped", "15", ",", 1, "1|5"],
     ["a second point at the end is refused", "12.5", ".", 4, "12.5|"],
     ["a trailing comma after a point is refused", "12.5", ",", 4, "12.5|"],
-    ["a point inside 12.34 is refused, keeping every digit", "12.34", ".", 1, "1|2.34"],
-    ["a third decimal at the end is refused", "12.34", "5", 5, "12.34|"],
-    ["a decimal inside full decimals is refused", "12.34", "9", 3, "12.|34"],
+    ["a point typed after the 1 of 12.34 ends the number there", "12.34", ".", 1, "1.|2"],
+    ["a third decimal at the end is cut", "12.34", "5", 5, "12.34|"],
+    ["a decimal inside full decimals pushes the last one out", "12.34", "9", 3, "12.9|3"],
     ["leading zeros stay", "00", "7", 2, "007|"],
     ["a letter is removed and the caret stays", "1234", "a", 2, "12|34"],
     ["a digit inside moves the caret after it", "1234", "9", 2, "129|34"],
@@ -24,10 +24,18 @@ describe("SeparatorInputFormatter while typing", () => {
     expect(show(two.formatEditUpdate(before, after))).toBe(expected);
   });
 
-  it("keeps the point of 12. with no decimals allowed until a digit would follow", () => {
+  it("keeps the point of 12. with no decimals allowed until a digit follows, then cuts it", () => {
     const none = new SeparatorInputFormatter(0);
     expect(show(none.formatEditUpdate(...typed("12", ".")))).toBe("12.|");
-    expect(show(none.formatEditUpdate(...typed("12.", "5")))).toBe("12.|");
+    expect(show(none.formatEditUpdate(...typed("12.", "5")))).toBe("12|");
+  });
+
+  it.each([
+    ["1,234.567", "1234.56"],
+    ["1.23456", "1.23"],
+    ["0.999", "0.99"],
+  ])("cuts a pasted %j to two decimals", (text, expected) => {
+    expect(two.formatEditUpdate(collapsed(""), collapsed(text)).text).toBe(expected);
   });
 
   it("cuts decimals of a text that was already beyond the limit", () => {

@@ -62,12 +62,13 @@ describe("pasteNumber", () => {
     expect(outcome).toEqual({ ok: true, value: collapsed("1.5") });
   });
 
-  it("refuses more decimals than the field takes instead of cutting them", () => {
-    expect(pasteNumber(collapsed(""), "1,234.567", two)).toEqual({
-      ok: false,
-      reason: "tooManyDecimals",
-      maxDecimalDigits: 2,
-    });
+  it.each([
+    ["an amount with a decimal too many", "", 0, "1,234.567", "1234.56|"],
+    ["a decimal comma with too many decimals", "", 0, "0,12345", "0.12|"],
+    ["decimals pasted after the point", "5.", 2, "6789", "5.67|"],
+  ])("cuts %s to the field's decimals", (_name, text, caret, pasted, expected) => {
+    const outcome = pasteNumber(collapsed(text, caret), pasted, two);
+    expect(outcome.ok && show(outcome.value)).toBe(expected);
   });
 
   it.each([

@@ -103,11 +103,15 @@ export function pasteNumber(
   // Group commas and a percent field's "%" are the field's own marks, not part of the number.
   const plain = text.replace(/[,%]/g, "");
   if (!/^\d*\.?\d*$/.test(plain)) return { ok: false, reason: "notNumber" };
-  const decimals = plain.includes(".") ? plain.length - plain.indexOf(".") - 1 : 0;
+  const point = plain.indexOf(".");
+  const decimals = point < 0 ? 0 : plain.length - point - 1;
   const limits = formatters.filter(isNumberInputFormatter).map((f) => f.maxDecimalDigits);
   const maxDecimalDigits = limits.length > 0 ? Math.min(...limits) : Number.POSITIVE_INFINITY;
-  if (decimals > maxDecimalDigits) return { ok: false, reason: "tooManyDecimals", maxDecimalDigits };
   const value = applyFormatters(formatters, current, collapsed(text, start + number.length));
-  if (numberKey(value.text) !== numberKey(text)) return { ok: false, reason: "notAccepted" };
-  return { ok: true, value };
+  // A field that cuts extra decimals keeps the pasted number up to its precision ("1,234.567" at
+  // two decimals → "1234.56"); one that would change it otherwise refuses the paste.
+  const within = decimals > maxDecimalDigits ? plain.slice(0, point + 1 + maxDecimalDigits) : plain;
+  if (numberKey(value.text) === numberKey(within)) return { ok: true, value };
+  if (decimals > maxDecimalDigits) return { ok: false, reason: "tooManyDecimals", maxDecimalDigits };
+  return { ok: false, reason: "notAccepted" };
 }

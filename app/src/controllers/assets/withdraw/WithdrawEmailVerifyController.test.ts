@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AccountSecurityApi } from "../../../api/AccountSecurityApi";
 import { BaseControllerDeps } from "../../../global/BaseController";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { di } from "../../../platform/di";
 import { ConnectionError } from "../../../platform/http";
 import { AppLifecycle } from "../../../platform/lifecycle";
@@ -149,6 +150,70 @@ describe("the withdrawal verification sheet's sends", () => {
       expect.objectContaining({ method: "email", result: "fail", fail_reason: "network_error" }),
     ]);
     expect(c.emailTimer.counting.value).toBe(false);
+  });
+
+  describe("writes a failed request to the asset log as the error it met", () => {
+    const lost = () =>
+      new ConnectionError({ method: "POST", path: "/v4/common/emailValidCode", extra: {} } as never);
+    const failing = (c: WithdrawEmailVerifyController, api: Record<string, unknown>) => {
+      (c as unknown as { exchangeApi: () => AccountSecurityApi }).exchangeApi = () =>
+        api as unknown as AccountSecurityApi;
+    };
+    it.each([
+      [
+        "an e-mail code lost on the way",
+        async (c: WithdrawEmailVerifyController) => {
+          failing(c, { emailValidCode: () => Promise.reject(lost()) });
+          await c.emailValidCode();
+        },
+        "email",
+      ],
+      [
+        "an SMS code whose request cannot be built",
+        async (c: WithdrawEmailVerifyController) => {
+          failing(c, {
+            smsValidCode: () => {
+              throw new Error("no session");
+            },
+          });
+          await c.smsValidCode();
+        },
+        "sms",
+      ],
+    ] as const)("%s", async (_, act, method) => {
+      const lines = vi.spyOn(hiveLogger, "error").mockImplementation(() => undefined);
+      const { c } = make(1017, reply("0", null));
+      await act(c);
+      expect(lines.mock.calls).toEqual([
+        [expect.stringMatching(/^errorHandler: \S/), { type: "network", service: "asset" }],
+      ]);
+      const timer = method === "sms" ? c.smsTimer : c.emailTimer;
+      expect([timer.loading.value, timer.counting.value]).toEqual([false, false]);
+      expect(sendResults().map((e) => e.properties)).toEqual([
+        expect.objectContaining({ method, result: "fail", fail_reason: "network_error" }),
+      ]);
+      lines.mockRestore();
+    });
+
+    it("a switch log lost on the way", async () => {
+      const lines = vi.spyOn(hiveLogger, "error").mockImplementation(() => undefined);
+      const failure = lost();
+      const c = new WithdrawEmailVerifyController(
+        1017,
+        "",
+        () => ({}) as AccountSecurityApi,
+        () => ALL,
+        () => Promise.reject(failure),
+      );
+      c.initVerifyState();
+      c.switchContactMethod();
+      await expect.poll(() => lines.mock.calls.length).toBe(1);
+      expect(lines.mock.calls[0]).toEqual([
+        `errorHandler: ${failure.message}`,
+        { type: "network", service: "asset" },
+      ]);
+      lines.mockRestore();
+    });
   });
 
   it("with all three factors shows the authenticator and one contact, switching between them", () => {

@@ -8,6 +8,7 @@ import { PCApi } from "../../../api/PCApi";
 import { TextFieldController } from "../../../components/components/input/TextFieldController";
 import { BaseController } from "../../../global/BaseController";
 import { appVersion } from "../../../net/http/netSettings";
+import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { di } from "../../../platform/di";
 import { Rx } from "../../../platform/state";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
@@ -42,6 +43,13 @@ const storedUser = (): WithdrawVerifyUser => {
     fundPassword: u.getIsCapitalPwordSet(),
   };
 };
+
+/** The sheet's failed requests go to the asset log as the error they met. */
+const logAssetFailure = (failure: unknown): void =>
+  hiveLogger.error(`errorHandler: ${failure instanceof Error ? failure.message : String(failure)}`, {
+    type: "network",
+    service: "asset",
+  });
 
 export class WithdrawEmailVerifyController extends BaseController {
   readonly emailCodeController = new TextFieldController();
@@ -133,7 +141,9 @@ export class WithdrawEmailVerifyController extends BaseController {
    * nothing on the sheet.
    */
   authSwitchLog(switchType: 1 | 2, withdrawType: 1 | 2): void {
-    void this.httpRequest(this.sendSwitchLog({ switchType, withdrawType, appVersion }), () => undefined);
+    void this.httpRequest(this.sendSwitchLog({ switchType, withdrawType, appVersion }), () => undefined, {
+      logFailure: logAssetFailure,
+    });
   }
 
   get isDoubleVerification(): boolean {
@@ -232,6 +242,7 @@ export class WithdrawEmailVerifyController extends BaseController {
           {
             ...options,
             showLoading: true,
+            logFailure: logAssetFailure,
             errorData: (code, data) => {
               options.errorData?.(code, data);
               const seconds = F.parseRemainingDisabledSeconds(data);
@@ -262,7 +273,12 @@ export class WithdrawEmailVerifyController extends BaseController {
       request: () => {
         this.sendAttempts.set(method, attempts() + 1);
         VerificationAnalytics.getCode(attempts(), attempts() > 1 ? "resend" : "initial", method);
-        return request();
+        // A request that cannot even be built ends as a failed send, not with a button left loading.
+        try {
+          return request();
+        } catch (failure) {
+          return Promise.reject(failure);
+        }
       },
     });
   }

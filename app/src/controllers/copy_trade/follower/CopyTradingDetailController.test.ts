@@ -1,7 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import type { Json } from "../../../models/copy_trade/jsonConvert";
 import { TradingDetailHeaderEntity } from "../../../models/copy_trade/profileEntities";
+import { CopyCurrentPositionEntity } from "../../../models/copy_trade/statisticsEntities";
+import type { HttpResponse } from "../../../platform/http";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { catalogueText, contractJson } from "../../../providers/contract/testing/contractFixtures";
 import {
@@ -53,11 +56,15 @@ function fakeApi() {
         estimatedNetProfit: "1",
       });
     },
-    requestFollowDetailCurrentPositionJson: () => {
+    requestFollowDetailCurrentPositionList: (
+      _p: Json,
+      _poll?: boolean,
+      decode = (l: Json[]) => l.map((j) => CopyCurrentPositionEntity.fromJson(j)),
+    ) => {
       calls.push("current");
       const d = deferred<Json[]>();
       current.push(d);
-      return d.promise;
+      return d.promise.then(decode);
     },
     requestFollowHistoryPositionList: async () => {
       calls.push("history");
@@ -125,6 +132,10 @@ describe("the follower detail controller", () => {
       { leaderUserId: 5, followStatus: 1, canManageFollow: true },
     ],
     [
+      { leaderUserId: "5", followStatus: "0" },
+      { leaderUserId: 5, followStatus: 1, canManageFollow: true },
+    ],
+    [
       { uid: "12.5", followStatus: "2x" },
       { leaderUserId: 0, followStatus: 1, canManageFollow: true },
     ],
@@ -136,7 +147,7 @@ describe("the follower detail controller", () => {
     const api = f.api as unknown as Record<string, (p: Json, ...rest: unknown[]) => Promise<unknown>>;
     for (const name of [
       "requestFollowKolDetailHeader",
-      "requestFollowDetailCurrentPositionJson",
+      "requestFollowDetailCurrentPositionList",
       "requestFollowHistoryPositionList",
       "requestFollowAssignProfitRecords",
       "requestFollowFailedRecords",
@@ -156,6 +167,31 @@ describe("the follower detail controller", () => {
     for (const [, p] of sent)
       expect(p).toEqual(expect.objectContaining({ time: expect.any(String), sign: expect.any(String) }));
     expect(c.historyPositions.value).toEqual([]);
+    c.dispose();
+  });
+
+  it.each([
+    ["a list of objects shows its positions", [position({})], ["p1"]],
+    ["an entry that is no object fails the whole read", [position({}), 3], []],
+  ])("reads the copied positions' reply through the request client: %s", async (_, list, keys) => {
+    const f = fakeApi();
+    vi.spyOn(CopyTraderRequest.httpClient, "get").mockResolvedValue({
+      data: { code: "0", data: { list } },
+      status: 200,
+      statusText: "OK",
+      headers: {},
+      requestOptions: {},
+    } as unknown as HttpResponse);
+    Object.assign(f.api, {
+      requestFollowDetailCurrentPositionList: CopyTraderRequest.requestFollowDetailCurrentPositionList,
+    });
+    const c = new CopyTradingDetailController(f.api, 60_000);
+    c.start();
+    c.open({ leaderUserId: "7", followStatus: 1 });
+    await vi.waitFor(() => expect(f.calls).toContain("failed"));
+    await flush();
+    expect(c.currentPositions.value.map((p) => p.key)).toEqual(keys);
+    vi.restoreAllMocks();
     c.dispose();
   });
 
@@ -305,7 +341,7 @@ describe("the follower detail controller", () => {
       requestCloseFollowPosition: keep,
       requestCloseAllPosition: keep,
       requestFollowCancelLeader: keep,
-      requestFollowDetailCurrentPositionJson: async () => [position({})],
+      requestFollowDetailCurrentPositionList: async () => [CopyCurrentPositionEntity.fromJson(position({}))],
     });
     expect(await c.closePosition(card, 2)).toBe(true);
     expect(await c.closeAllPositions()).toBe(true);
@@ -339,7 +375,7 @@ describe("the follower detail controller", () => {
     const sent: [string, Json][] = [];
     let modifyOk = true;
     Object.assign(f.api, {
-      requestFollowDetailCurrentPositionJson: async () => [position({})],
+      requestFollowDetailCurrentPositionList: async () => [CopyCurrentPositionEntity.fromJson(position({}))],
       requestFollowTriggerOrderModify: async (b: Json) => {
         sent.push(["modify", b]);
         return modifyOk;

@@ -82,7 +82,7 @@ type Params = Record<string, unknown>;
 export type FollowerDetailRequests = Pick<
   typeof CopyTraderRequest,
   | "requestFollowKolDetailHeader"
-  | "requestFollowDetailCurrentPositionJson"
+  | "requestFollowDetailCurrentPositionList"
   | "requestFollowHistoryPositionList"
   | "requestFollowAssignProfitRecords"
   | "requestFollowFailedRecords"
@@ -98,7 +98,7 @@ export type FollowerDetailRequests = Pick<
 
 const ROUTE = "/myTradingPage";
 
-/** An int from a route value: an integer, or a user id's text of digits only; `fallback` otherwise. */
+/** A user id from a route value: an integer, or its text of digits only; `fallback` otherwise. */
 function parseIntArg(value: unknown, fallback = 0): number {
   if (typeof value === "number" && Number.isInteger(value)) return value;
   if (typeof value === "string" && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
@@ -113,7 +113,9 @@ export function followerDetailArgs(raw: unknown): {
 } {
   const args = typeof raw === "object" && raw !== null ? (raw as Record<string, unknown>) : {};
   const leaderUserId = parseIntArg(args.leaderUserId ?? args.uid);
-  const followStatus = parseIntArg(args.followStatus, 1);
+  // The status is a JSON integer from every caller; only the user id may travel as text.
+  const followStatus =
+    typeof args.followStatus === "number" && Number.isInteger(args.followStatus) ? args.followStatus : 1;
   const canManageFollow =
     typeof args.canManageFollow === "boolean" ? args.canManageFollow : followStatus === 1;
   return { leaderUserId, followStatus, canManageFollow };
@@ -302,7 +304,9 @@ export class CopyTradingDetailController extends Controller {
       case "currentPosition": {
         let list: CopyCurrentPositionEntity[];
         try {
-          list = this.cards.entities(await this.api.requestFollowDetailCurrentPositionJson(params, poll));
+          list = await this.api.requestFollowDetailCurrentPositionList(params, poll, (entries) =>
+            this.cards.entities(entries),
+          );
         } catch (error) {
           if (!stale()) this.markLiquidationUnavailable();
           throw error;

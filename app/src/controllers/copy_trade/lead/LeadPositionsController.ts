@@ -6,8 +6,8 @@ import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import { ContractCreateOrderEvent, Event } from "../../../event/Event";
 import type { ContractAssetsListPositionList } from "../../../models/contract/ContractAssetsListEntity";
 import type { ContractTpSlItem } from "../../../models/copy_trade/copyTriggerOrder";
-import { fromJsonAsT, type Json } from "../../../models/copy_trade/jsonConvert";
-import { TapeHistoryPositionEntity } from "../../../models/copy_trade/statisticsEntities";
+import type { Json } from "../../../models/copy_trade/jsonConvert";
+import type { TapeHistoryPositionEntity } from "../../../models/copy_trade/statisticsEntities";
 import { Controller, Rx } from "../../../platform/state";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import {
@@ -34,7 +34,7 @@ export const CURRENT_POLL_MS = 5_000;
 /** The copy-trading endpoints of the console's lists and of a cancel without a follow. */
 export type LeadPositionsRequests = Pick<
   typeof CopyTraderRequest,
-  "requestLeadConsoleList" | "requestLeadPositionHistory" | "requestFollowTriggerOrderCancel"
+  "requestLeadConsoleList" | "requestTapeHistoryPositionList" | "requestFollowTriggerOrderCancel"
 >;
 
 /** The lead's own futures account: its live positions and TP/SL, and the close of one. */
@@ -94,9 +94,8 @@ export class LeadPositionsController extends Controller {
     });
     this.history = new PagedList(
       async (n, s) =>
-        (await requests.requestLeadPositionHistory(params(n, s)))
-          .map((j) => fromJsonAsT(j, TapeHistoryPositionEntity))
-          .filter((e): e is TapeHistoryPositionEntity => e !== null),
+        // A null list is an empty page; a reply without data is a failed load (a retry).
+        (await requests.requestTapeHistoryPositionList(params(n, s))) ?? [],
       endsAtEmptyPage,
     );
     this.poll = new VisiblePoll(() => this.current.reloadShown(), pollMs);

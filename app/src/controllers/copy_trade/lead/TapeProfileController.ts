@@ -3,10 +3,9 @@
 // while the tab shows. Statistics, rate and amount each keep their own generation, so a slow
 // older reply never overwrites a newer one of the same kind.
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
-import { fromJsonAsT } from "../../../models/copy_trade/jsonConvert";
-import { TapeLeaderStatisticsEntity } from "../../../models/copy_trade/leadConsoleEntities";
-import { CommonProfitRateEntity } from "../../../models/copy_trade/marketEntities";
-import { type LatestFollowerList, ProfitAmountEntity } from "../../../models/copy_trade/statisticsEntities";
+import type { TapeLeaderStatisticsEntity } from "../../../models/copy_trade/leadConsoleEntities";
+import type { CommonProfitRateEntity } from "../../../models/copy_trade/marketEntities";
+import type { LatestFollowerList, ProfitAmountEntity } from "../../../models/copy_trade/statisticsEntities";
 import { Controller, Rx } from "../../../platform/state";
 import { LatestRequest } from "../../../providers/contract/latestRequest";
 import { TradingUtil } from "../TradingUtil";
@@ -23,7 +22,10 @@ export interface ChartPoint {
 /** The lead's own statistics and curves, and its latest followers. */
 export type TapeProfileRequests = Pick<
   typeof CopyTraderRequest,
-  "requestTapeLeaderStatisticsJson" | "requestTapeDetailChart" | "requestLatestFollowerList"
+  | "requestTapeLeaderStatistics"
+  | "requestTapeDetailProfitRateChart"
+  | "requestTapeDetailProfitAmountChart"
+  | "requestLatestFollowerList"
 >;
 
 // A point without a figure is drawn at 0.
@@ -85,9 +87,8 @@ export class TapeProfileController extends Controller {
     const id = this.latest.data.begin();
     const current = () => !this.isClosed && this.latest.data.isCurrent(id);
     try {
-      const json = await this.api.requestTapeLeaderStatisticsJson();
+      const bundle = await this.api.requestTapeLeaderStatistics();
       if (!current()) return;
-      const bundle = json ? fromJsonAsT(json, TapeLeaderStatisticsEntity) : null;
       this.statistics.value = bundle;
       this.viewState.value = "content";
       this.dateIndex.value = 1;
@@ -111,14 +112,17 @@ export class TapeProfileController extends Controller {
     const guard = this.latest[kind];
     const id = guard.begin();
     try {
-      const list = await this.api.requestTapeDetailChart(kind, daysOfPeriod(this.dateIndex.value));
-      if (this.isClosed || !guard.isCurrent(id)) return;
-      const points =
-        kind === "rate"
-          ? ratePoints(list.map((p) => CommonProfitRateEntity.fromJson(p)))
-          : amountPoints(list.map((p) => ProfitAmountEntity.fromJson(p)));
-      if (kind === "rate") this.rateList.value = points;
-      else this.amountList.value = points;
+      const query = { days: daysOfPeriod(this.dateIndex.value) };
+      // A reply without a list draws an empty curve.
+      if (kind === "rate") {
+        const list = await this.api.requestTapeDetailProfitRateChart(query);
+        if (this.isClosed || !guard.isCurrent(id)) return;
+        this.rateList.value = ratePoints(list ?? []);
+      } else {
+        const list = await this.api.requestTapeDetailProfitAmountChart(query);
+        if (this.isClosed || !guard.isCurrent(id)) return;
+        this.amountList.value = amountPoints(list ?? []);
+      }
     } catch {
       // The chart keeps its points.
     }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
+import { CopyTraderRequest, Shapes } from "../../../api/CopyTraderRequest";
 import { Event } from "../../../event/Event";
 import { ContractAssetsListPositionList } from "../../../models/contract/ContractAssetsListEntity";
 import { TapeDetailHeadEntity } from "../../../models/copy_trade/accountEntities";
@@ -8,7 +8,10 @@ import type { Json } from "../../../models/copy_trade/jsonConvert";
 import {
   TapeAssignProfitListEntity,
   TapeFollowUserEntity,
+  TapeLeaderStatisticsEntity,
 } from "../../../models/copy_trade/leadConsoleEntities";
+import { CommonProfitRateEntity } from "../../../models/copy_trade/marketEntities";
+import { ProfitAmountEntity, TapeHistoryPositionEntity } from "../../../models/copy_trade/statisticsEntities";
 import type { HttpResponse } from "../../../platform/http";
 import { Rx } from "../../../platform/state";
 import { RefreshTraderHeaderEvent } from "../copyTradingEvents";
@@ -292,7 +295,7 @@ function positionsApi(pages: Json[][], close: LeadFutures["close"] = async () =>
       calls.current.push(p);
       return pages.shift() ?? [];
     },
-    requestLeadPositionHistory: async () => [],
+    requestTapeHistoryPositionList: async () => [],
     requestFollowTriggerOrderCancel: async () => true,
   } as LeadPositionsRequests;
   const futures: LeadFutures = {
@@ -342,9 +345,9 @@ describe("the lead's open positions", () => {
     const asked: Json[] = [];
     const requests = {
       requestLeadConsoleList: async () => [],
-      requestLeadPositionHistory: async (p: Json) => {
+      requestTapeHistoryPositionList: async (p: Json) => {
         asked.push(p);
-        return history.shift() ?? [];
+        return (history.shift() ?? []).map((j) => TapeHistoryPositionEntity.fromJson(j));
       },
     } as unknown as LeadPositionsRequests;
     c = new LeadPositionsController(() => "555", requests, t.futures, t.track, 60_000);
@@ -364,7 +367,8 @@ describe("the lead's open positions", () => {
     ["a reply without data", "error", { code: "0" }],
     ["a reply with a null data", "error", { code: "0", data: null }],
     ["a reply without a list", "empty", { code: "0", data: {} }],
-    ["a reply with rows", "content", { code: "0", data: { list: [{ idStr: "h1" }, 3] } }],
+    ["a reply with rows", "content", { code: "0", data: { list: [{ idStr: "h1" }] } }],
+    ["a row that is no object", "error", { code: "0", data: { list: [{ idStr: "h1" }, 3] } }],
   ])("shows the history of %s in its %s view", async (_, state, body) => {
     const t = positionsApi([]);
     vi.spyOn(CopyTraderRequest.httpClient, "get").mockResolvedValue({
@@ -376,7 +380,7 @@ describe("the lead's open positions", () => {
     } as unknown as HttpResponse);
     const requests = {
       requestLeadConsoleList: async () => [],
-      requestLeadPositionHistory: (p: Json) => CopyTraderRequest.requestLeadPositionHistory(p),
+      requestTapeHistoryPositionList: (p: Json) => CopyTraderRequest.requestTapeHistoryPositionList(p),
     };
     c = new LeadPositionsController(
       () => "555",
@@ -536,10 +540,21 @@ describe("the lead's data tab", () => {
   let c: TapeProfileController | null = null;
   afterEach(() => c?.dispose());
 
+  /** The statistics as their reply's `data` decodes. */
+  const statisticsEntity = (json: Json) => Shapes.entity({ data: json }, TapeLeaderStatisticsEntity);
+  /** Both curves from one table of points by kind and days, decoded as their replies are. */
+  const chartsOf = (points: (kind: "rate" | "amount", days: number) => Promise<Json[]>) => ({
+    requestTapeDetailProfitRateChart: async (q: Json) =>
+      (await points("rate", Number(q.days))).map((j) => CommonProfitRateEntity.fromJson(j)),
+    requestTapeDetailProfitAmountChart: async (q: Json) =>
+      (await points("amount", Number(q.days))).map((j) => ProfitAmountEntity.fromJson(j)),
+  });
+
   const statisticsOf = async (leaderStatistics: Json) => {
     const api = {
-      requestTapeLeaderStatisticsJson: async () => ({ leaderStatistics }),
-      requestTapeDetailChart: async () => [],
+      requestTapeLeaderStatistics: async () => statisticsEntity({ leaderStatistics }),
+      requestTapeDetailProfitRateChart: async () => [],
+      requestTapeDetailProfitAmountChart: async () => [],
       requestLatestFollowerList: async () => [],
     } as TapeProfileRequests;
     c = new TapeProfileController(() => "555", api, 60_000);
@@ -610,8 +625,11 @@ describe("the lead's data tab", () => {
     ],
   ])("reads the statistics' chart points with %s", async (_case, json, expected) => {
     const api = {
-      requestTapeLeaderStatisticsJson: async () => json,
-      requestTapeDetailChart: async () => {
+      requestTapeLeaderStatistics: async () => statisticsEntity(json),
+      requestTapeDetailProfitRateChart: async () => {
+        throw new Error("offline");
+      },
+      requestTapeDetailProfitAmountChart: async () => {
         throw new Error("offline");
       },
       requestLatestFollowerList: async () => [],
@@ -623,15 +641,43 @@ describe("the lead's data tab", () => {
     expect({ rate: pairs(c.rateList.value), amount: pairs(c.amountList.value) }).toEqual(expected);
   });
 
+  it.each([
+    ["a list of points draws them", [{ time: 2, profitAmount: "5" }], [[2, "5"]]],
+    ["no list draws an empty curve", null, []],
+    ["a point that is no object fails the read: the curve keeps its points", [1, { time: 2 }], [[1, "4"]]],
+  ])("reads the amount curve through the request client: %s", async (_, data, expected) => {
+    vi.spyOn(CopyTraderRequest.httpClient, "get").mockResolvedValue({
+      data: { code: "0", data },
+      status: 200,
+      statusText: "OK",
+      headers: {},
+      requestOptions: {},
+    } as unknown as HttpResponse);
+    const api = {
+      requestTapeLeaderStatistics: async () =>
+        statisticsEntity({ profitAmountList: [{ time: 1, profitAmount: "4" }] }),
+      requestTapeDetailProfitRateChart: CopyTraderRequest.requestTapeDetailProfitRateChart,
+      requestTapeDetailProfitAmountChart: CopyTraderRequest.requestTapeDetailProfitAmountChart,
+      requestLatestFollowerList: async () => [],
+    } as TapeProfileRequests;
+    c = new TapeProfileController(() => "555", api, 60_000);
+    c.start();
+    await vi.waitFor(() => expect(c?.viewState.value).toBe("content"));
+    await c.chartData("amount");
+    expect(c.amountList.value.map((p) => [p.time, p.value])).toEqual(expected);
+    vi.restoreAllMocks();
+  });
+
   it("drops a slow chart reply overtaken by a later period, and a reload goes back to 30 days", async () => {
     const asked: [string, number][] = [];
     const slow = deferred<Json[]>();
     const api = {
-      requestTapeLeaderStatisticsJson: async () => ({ profitAmountList: [{ time: 1, profitAmount: "5" }] }),
-      requestTapeDetailChart: (kind: "rate" | "amount", days: number) => {
+      requestTapeLeaderStatistics: async () =>
+        statisticsEntity({ profitAmountList: [{ time: 1, profitAmount: "5" }] }),
+      ...chartsOf((kind, days) => {
         asked.push([kind, days]);
         return days === 7 ? slow.promise : Promise.resolve([{ time: 2, profitAmount: String(days) }]);
-      },
+      }),
       requestLatestFollowerList: async () => [],
     } as TapeProfileRequests;
     c = new TapeProfileController(() => "555", api, 60_000);
