@@ -160,6 +160,9 @@ test("a fixed-amount follow from a trader card: amounts, ratios, two symbols, 10
   await field(page, "fs-pair-search").fill("sol");
   await expect(sheet.getByTestId("fs-pair-cell")).toHaveCount(1);
   await sheet.getByTestId("fs-pair-cell").click();
+  // Any character may be typed into the search.
+  await field(page, "fs-pair-search").fill("币安");
+  await expect(field(page, "fs-pair-search")).toHaveValue("币安");
   await field(page, "fs-pair-search").fill("");
   await expect(sheet.getByTestId("fs-pair-cell")).toHaveCount(3);
   await expect(sheet.getByTestId("fs-pair-count")).toHaveText("2/3 selected");

@@ -277,6 +277,9 @@ test("the search asks once, 500 ms after the last key, keeps its history over a 
 
   await page.getByTestId("ct-search-input").locator("input").fill("zzz-nobody");
   await expect(page.getByTestId("ct-search-empty")).toContainText("No data");
+  // A name in another script is typed as it is.
+  await page.getByTestId("ct-search-input").locator("input").fill("领航者");
+  await expect(page.getByTestId("ct-search-input").locator("input")).toHaveValue("领航者");
 });
 
 test("the search follows the viewer the home read: a restricted account is told it cannot copy, and a lead's results read View", async ({

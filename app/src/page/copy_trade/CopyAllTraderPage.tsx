@@ -33,6 +33,8 @@ const SearchBox = observer(function SearchBox({ c }: C) {
           height={32}
           textClassName="ts-regular14Px"
           suffix={null}
+          // A lead's name may be in any script: the field filters nothing.
+          inputFormatters={[]}
           testId="ct-search-input"
         />
       </div>

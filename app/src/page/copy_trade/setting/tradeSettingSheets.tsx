@@ -290,6 +290,8 @@ export const FollowPairWidget = observer(function FollowPairWidget({ c, onClose 
         hintText={tr("搜索")}
         height={32}
         suffix={null}
+        // Any character may be typed: the field filters nothing.
+        inputFormatters={[]}
         testId="fs-pair-search"
       />
       {shown.length === 0 ? (
