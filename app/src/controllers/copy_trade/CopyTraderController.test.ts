@@ -332,6 +332,20 @@ describe("the guide and the mandatory sheet", () => {
   });
 });
 
+describe("the user's id", () => {
+  it.each([
+    ["10001", 10001],
+    [" 10001", null],
+    ["", null],
+    ["10a", null],
+  ])("reads %j as %j", (text, want) => {
+    const { deps, state } = fakeDeps();
+    state.uid = text;
+    const c = new CopyTraderController(deps.requests, deps.app);
+    expect(c.currentUserId).toBe(want);
+  });
+});
+
 describe("the guide's start", () => {
   it("brings the home list back to its top before measuring the targets, only once a start is asked", async () => {
     const { deps } = fakeDeps({ userType: async () => ({ userType: 1, isFirstEnter: 1 }) });

@@ -194,8 +194,8 @@ export class CopyTraderController extends BaseController {
 
   /** The logged-in user's id as an integer; null when there is none. */
   get currentUserId(): number | null {
-    const t = this.deps.userId().trim();
-    return /^\d+$/.test(t) ? Number(t) : null;
+    const t = this.deps.userId();
+    return /^[+-]?\d+$/.test(t) ? Number(t) : null;
   }
 
   // ----- the role -------------------------------------------------------------------------------
@@ -360,8 +360,6 @@ export class CopyTraderController extends BaseController {
         Event.eventBus.fire(new RefreshKolListEvent());
         break;
       case ExEventCode.contractTradingOpened:
-        // An opening heard after a logout belongs to the login that ended.
-        if (!this.isLogin.value) break;
         this.isOpenContract.value = true;
         this.contractStatusKnown = true;
         break;
