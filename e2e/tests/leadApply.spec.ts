@@ -85,10 +85,19 @@ test("a follower applies with a cropped photo, 5 pairs and the agreement; the ap
   await signInAs(page, sandbox.control, USER);
   await settledUser(sandbox.control);
   const applies = count(page, `${C}follow/applyToLeader`);
+  await sandbox.control("faults", {
+    path: "/jo-ux-api/cptrade/leader/getGeneralConfig",
+    delayMs: 2000,
+    times: 1,
+  });
   await openCopyHome(page);
   await page.getByTestId("ct-member-entry").click();
   await expect(page.getByTestId("lead-apply-page")).toBeVisible();
+  // While the configuration loads the body is bones in its shape, not the form dimmed.
+  await expect(page.locator(".lead-skeleton .lead-box").first()).toHaveCSS("animation-name", "lead-shimmer");
+  await shot(page, "lead-apply-loading");
   await expect(page.getByTestId("lead-apply-rate")).toContainText("10");
+  await expect(page.locator(".lead-skeleton")).toHaveCount(0);
   await shot(page, "lead-apply");
 
   // The profile: a name, an introduction and a cropped photo.
