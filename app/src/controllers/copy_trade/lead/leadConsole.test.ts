@@ -391,6 +391,40 @@ describe("the lead's open positions", () => {
     vi.restoreAllMocks();
   });
 
+  // Each list answers with a full first page, then fails the step named.
+  it.each([
+    ["open", "refresh", { state: "error", count: 0 }],
+    ["open", "loadMore", { state: "content", count: 20 }],
+    ["history", "refresh", { state: "error", count: 0 }],
+    ["history", "loadMore", { state: "error", count: 0 }],
+  ] as const)("the %s list after a failed %s: %o", async (which, step, want) => {
+    const t = positionsApi([]);
+    const pages = { open: [rows(20)], history: [rows(20)] };
+    const answer = (list: Json[][]) => {
+      const page = list.shift();
+      return page ? Promise.resolve(page) : Promise.reject(new Error("offline"));
+    };
+    const requests = {
+      requestLeadConsoleList: async () => answer(pages.open),
+      requestLeadPositionHistory: async () => answer(pages.history),
+    } as unknown as LeadPositionsRequests;
+    c = new LeadPositionsController(() => "555", requests, t.futures, t.track, 60_000);
+    c.start();
+    const list = which === "open" ? c.current : c.history;
+    await vi.waitFor(() => expect(list.state.value).toBe("content"));
+    await (step === "refresh" ? list.refresh() : list.loadMore());
+    expect({ state: list.state.value, count: list.items.value.length }).toEqual({
+      state: want.state,
+      count: want.count,
+    });
+    if (which === "open") {
+      expect(t.calls.tracked.at(-1)).toEqual([
+        "copy_trade_lead_current_position_refresh",
+        { page: "lead_management", tab: "当前仓位", success: false, is_refresh: step === "refresh" },
+      ]);
+    }
+  });
+
   it("asks for no TP/SL orders while it holds no positions", async () => {
     const t = positionsApi([[]]);
     c = t.make();
