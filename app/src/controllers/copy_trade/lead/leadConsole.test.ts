@@ -13,6 +13,7 @@ import type { HttpResponse } from "../../../platform/http";
 import { Rx } from "../../../platform/state";
 import { RefreshTraderHeaderEvent } from "../copyTradingEvents";
 import { LeadFollowersController, type LeadFollowersRequests } from "./LeadFollowersController";
+import { LeadManagementController } from "./LeadManagementController";
 import {
   type LeadFutures,
   LeadPositionsController,
@@ -91,6 +92,39 @@ describe("the console's and the order page's arguments", () => {
   });
 });
 
+describe("the console's tabs", () => {
+  const open = (args: unknown) => {
+    const tracked: [string, unknown][] = [];
+    const c = new LeadManagementController(args, (name, properties) => tracked.push([name, properties]));
+    c.start();
+    return { c, tracked };
+  };
+
+  it.each([
+    [{ entry: "mine", type: 0 }, "mine", 0],
+    [{ entry: "MINE", type: 7 }, "other", 4],
+    [{ type: -3 }, "other", 0],
+    ["not a map", "other", 0],
+  ])("opened with %o records the entry %s and shows tab %i", (args, entry, index) => {
+    const { c, tracked } = open(args);
+    expect(c.index.value).toBe(index);
+    expect(tracked).toEqual([["copytrade_manage_view", { entry }]]);
+    c.dispose();
+  });
+
+  it("records a pick of another tab only, and ignores a tab outside the bar", () => {
+    const { c, tracked } = open({});
+    tracked.length = 0;
+    for (const i of [0, 3, 3, 5, -1, 1]) c.onTabChanged(i);
+    expect(c.index.value).toBe(1);
+    expect(tracked).toEqual([
+      ["copytrade_tab_click", { tab: "followers", sub_tab: "" }],
+      ["copytrade_tab_click", { tab: "trading", sub_tab: "" }],
+    ]);
+    c.dispose();
+  });
+});
+
 describe("figures of the rows", () => {
   it.each([
     [0.5, 2, 25],
@@ -130,7 +164,8 @@ describe("figures of the rows", () => {
 
   it.each([
     ["0.123456", "+12.34%"],
-    ["-0.05", "-5.00%"],
+    ["-0.05", "-5%"],
+    ["0.1", "+10%"],
     ["0", "0"],
     ["x", "--"],
   ])("a return of %s shows %s", (rate, shown) => {
@@ -146,10 +181,10 @@ describe("figures of the rows", () => {
   });
 
   it.each([
-    ["-1", ""],
+    ["-111541841.8", "-111541841.8"],
     ["0", ""],
-    ["", ""],
-    ["91234.5", "91234.5"],
+    [" ", ""],
+    [" 91234.5 ", "91234.5"],
   ])("a liquidation price of %j shows %j", (v, shown) => {
     expect(liquidationPrice(v)).toBe(shown);
   });
