@@ -1,8 +1,9 @@
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { shot } from "../support/homeJourneys";
 import { futuresRequest, pressBack, signInAs } from "../support/journeys";
 import { pullToRefresh } from "../support/pullToRefresh";
+import { shots } from "../support/screenshots";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 type Json = Record<string, unknown>;
@@ -567,4 +568,35 @@ test("the apply page opened without a name shows the name as given, empty, until
   await page.getByTestId("lead-person-name").fill("Neo");
   await page.getByTestId("lead-person-confirm").click();
   await expect(page.getByTestId("lead-apply-name")).toHaveText("Neo");
+});
+
+test("the settings tab: a failed read shows the error view and its retry loads the tab; the pair sheet opened again keeps its search", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.goto(sandbox.baseUrl);
+  await asLead(page, sandbox.control);
+  // The header reads the same settings for its rate: every read fails until the retry.
+  const refused = (route: Route) => route.fulfill({ status: 500, body: "" });
+  await page.route("**/leader/personal_settings", refused);
+  await go(page, "/leadManagementPage", { entry: "mine", type: 4 });
+  const failed = page.getByTestId("lead-settings-error");
+  await expect(failed.getByTestId("app-error-view")).toBeVisible();
+  await shots(page, testInfo, "lead-settings-tab-error");
+  await page.unroute("**/leader/personal_settings", refused);
+  await failed.getByTestId("app-error-view-retry").click();
+  await expect(page.getByTestId("lead-tab-amount-value")).toHaveText("100USDT");
+
+  await page.getByTestId("lead-tab-pairs").click();
+  const sheet = page.getByTestId("lead-pair-sheet");
+  await sheet.getByTestId("lead-pair-search").fill("eth");
+  await expect(sheet.getByTestId("lead-pair-grid").getByRole("button")).toHaveText(["ETHUSDT"]);
+  await pressBack(page);
+  await expect(sheet).toHaveCount(0);
+  await page.getByTestId("lead-tab-pairs").click();
+  // The grid is still filtered, and the field says by what.
+  await expect(sheet.getByTestId("lead-pair-search")).toHaveValue("eth");
+  await expect(sheet.getByTestId("lead-pair-grid").getByRole("button")).toHaveText(["ETHUSDT"]);
+  await expect(sheet.getByTestId("lead-pair-count")).toContainText("5/10");
+  await shots(page, testInfo, "lead-settings-pairs-searched");
 });

@@ -1,6 +1,6 @@
 import type { Page, Route } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
-import { chooseCloseKind, confirmOrder, openFutures, sendMarket } from "../support/futuresJourneys";
+import { chooseCloseKind, confirmOrder, openFutures, sendMarket, swapPage } from "../support/futuresJourneys";
 import { homePage, openHome, shot } from "../support/homeJourneys";
 import { signInAs } from "../support/journeys";
 import { shots } from "../support/screenshots";
@@ -596,4 +596,22 @@ test("a position history reply without data shows the error view, and its retry 
   await history.getByTestId("app-error-view-retry").click();
   await expect(history).toHaveAttribute("data-state", "empty");
   await expect(history.getByTestId("app-error-view")).toHaveCount(0);
+});
+
+test("the console opens on the tab its entry names, and its start-leading button leaves it for the futures tab", async ({
+  page,
+  sandbox,
+}) => {
+  const { control } = sandbox;
+  await page.goto(sandbox.baseUrl);
+  await signInAs(page, control, LEAD);
+  await control(`copy/users/${LEAD}`, { firstFollow: false, firstLead: false });
+  await control("copy/traders", { userId: LEAD, nickName: "Console Lead", contractIds: [1] });
+  // A tab past the last opens the last one: the settings.
+  await openConsole(page, 7);
+  await expect(page.getByTestId("lc-body")).toHaveAttribute("data-tab", "4");
+  await expect(page.getByTestId("lead-settings-tab")).toBeVisible();
+  await page.getByTestId("lc-start-lead").click();
+  await expect(swapPage(page)).toBeVisible();
+  await expect(page.getByTestId("lc-page")).toHaveCount(0);
 });

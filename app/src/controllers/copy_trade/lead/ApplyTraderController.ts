@@ -15,11 +15,13 @@ import {
 import { Controller, debounce, Rx } from "../../../platform/state";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { RefreshTraderHeaderEvent, TraderHeaderSuccessEvent } from "../copyTradingEvents";
+import { TradingUtil } from "../TradingUtil";
 import {
   chosenIds,
   type LeadPair,
   leadPairOf,
   pairChoiceRefusal,
+  pairDisplayName,
   searchPairs,
   toggledAll,
   toggledOne,
@@ -58,11 +60,12 @@ export interface LeadSettings {
 
 /**
  * The page's settings from the decoded ones (none: the defaults); the general pairs stand in when
- * the lead has none of its own.
+ * the lead has none of its own. The general pairs come without icons, and a lead's own may too.
  */
 export function leadSettingsOf(
   setting: LeadSettingEntity | null,
   general: CopyLeaderConfigEntity | null = null,
+  pairIcon: (contractName: string, imageUrl: string) => string = (_, imageUrl) => imageUrl,
 ): LeadSettings {
   const s = setting ?? leadSettingOf({}) ?? LeadSettingEntity.create();
   // A bound of 0, what a reply without one decodes to, is no bound: an upper bound of 0 would cap
@@ -73,12 +76,12 @@ export function leadSettingsOf(
   };
   const ids = s.symbolIds;
   let list = s.symbolList.map((e) => ({
-    pair: leadPairOf(e.contractId, e.contractName, e.imageUrl),
+    pair: leadPairOf(e.contractId, e.contractName, pairIcon(e.contractName, e.imageUrl)),
     lead: e.isLead === 1,
   }));
   if (list.length === 0 && general)
     list = general.symbolList.map((e) => ({
-      pair: leadPairOf(e.contractId, e.contractName),
+      pair: leadPairOf(e.contractId, e.contractName, pairIcon(e.contractName, "")),
       lead: ids.includes(e.contractId),
     }));
   return {
@@ -110,6 +113,8 @@ export interface ApplyTraderSettingsDeps {
   track(name: string, properties: Record<string, string | number | boolean>): void;
   fire(event: object): void;
   onEvent(type: typeof TraderHeaderSuccessEvent, listener: () => void): () => void;
+  /** A pair's icon: the one the reply gives, else one found by its name (none without it). */
+  pairIcon?(contractName: string, imageUrl: string): string;
 }
 
 const appDeps = (): ApplyTraderSettingsDeps => ({
@@ -118,6 +123,8 @@ const appDeps = (): ApplyTraderSettingsDeps => ({
   track: (name, properties) => PostHogUtil.trackByRegister(name, properties),
   fire: (event) => Event.eventBus.fire(event),
   onEvent: (type, listener) => Event.eventBus.on(type, listener),
+  pairIcon: (contractName, imageUrl) =>
+    TradingUtil.symbolIconImage(pairDisplayName(contractName), imageUrl)[1],
 });
 
 const EMPTY: LeadSettings = leadSettingsOf(null);
@@ -160,7 +167,7 @@ export class ApplyTraderController extends Controller {
       const setting = await this.requests.requestLeadSetting({});
       const general = await this.requests.requestLeaderGeneralConfig({});
       if (this.isClosed) return;
-      this.apply(leadSettingsOf(setting, setting ? general : null));
+      this.apply(leadSettingsOf(setting, setting ? general : null, this.deps.pairIcon));
       this.viewState.value = "content";
     } catch {
       if (!this.isClosed) this.viewState.value = "error";

@@ -68,35 +68,40 @@ export class LeadPositionsController extends Controller {
   ) {
     super();
     const params = (pageNum: number, pageSize: number) => leadListParams(uid(), pageNum, pageSize);
-    this.current = new PagedList(async (n, s) => {
-      try {
-        const rows = (await requests.requestLeadConsoleList("current_lead_pos", params(n, s), this.visible))
-          .map(leadPositionOf)
-          .filter((p): p is LeadPosition => p !== null);
-        const merged = await this.mergeTpSl(rows);
-        track("copy_trade_lead_current_position_refresh", {
-          page: "lead_management",
-          tab: "当前仓位",
-          success: true,
-          is_refresh: n === 1,
-          item_count: merged.length,
-        });
-        return merged;
-      } catch (error) {
-        track("copy_trade_lead_current_position_refresh", {
-          page: "lead_management",
-          tab: "当前仓位",
-          success: false,
-          is_refresh: n === 1,
-        });
-        throw error;
-      }
-    });
+    this.current = new PagedList(
+      async (n, s) => {
+        try {
+          const rows = (await requests.requestLeadConsoleList("current_lead_pos", params(n, s), this.visible))
+            .map(leadPositionOf)
+            .filter((p): p is LeadPosition => p !== null);
+          const merged = await this.mergeTpSl(rows);
+          track("copy_trade_lead_current_position_refresh", {
+            page: "lead_management",
+            tab: "当前仓位",
+            success: true,
+            is_refresh: n === 1,
+            item_count: merged.length,
+          });
+          return merged;
+        } catch (error) {
+          track("copy_trade_lead_current_position_refresh", {
+            page: "lead_management",
+            tab: "当前仓位",
+            success: false,
+            is_refresh: n === 1,
+          });
+          throw error;
+        }
+      },
+      undefined,
+      "clear-on-refresh",
+    );
     this.history = new PagedList(
       async (n, s) =>
         // A null list is an empty page; a reply without data is a failed load (a retry).
         (await requests.requestTapeHistoryPositionList(params(n, s))) ?? [],
       endsAtEmptyPage,
+      "clear",
     );
     this.poll = new VisiblePoll(() => this.current.reloadShown(), pollMs);
   }

@@ -16,6 +16,7 @@ import type { HttpResponse } from "../../../platform/http";
 import { Rx } from "../../../platform/state";
 import { RefreshTraderHeaderEvent } from "../copyTradingEvents";
 import { LeadFollowersController, type LeadFollowersRequests } from "./LeadFollowersController";
+import { LeadManagementController } from "./LeadManagementController";
 import {
   type LeadFutures,
   LeadPositionsController,
@@ -94,6 +95,39 @@ describe("the console's and the order page's arguments", () => {
   });
 });
 
+describe("the console's tabs", () => {
+  const open = (args: unknown) => {
+    const tracked: [string, unknown][] = [];
+    const c = new LeadManagementController(args, (name, properties) => tracked.push([name, properties]));
+    c.start();
+    return { c, tracked };
+  };
+
+  it.each([
+    [{ entry: "mine", type: 0 }, "mine", 0],
+    [{ entry: "MINE", type: 7 }, "other", 4],
+    [{ type: -3 }, "other", 0],
+    ["not a map", "other", 0],
+  ])("opened with %o records the entry %s and shows tab %i", (args, entry, index) => {
+    const { c, tracked } = open(args);
+    expect(c.index.value).toBe(index);
+    expect(tracked).toEqual([["copytrade_manage_view", { entry }]]);
+    c.dispose();
+  });
+
+  it("records a pick of another tab only, and ignores a tab outside the bar", () => {
+    const { c, tracked } = open({});
+    tracked.length = 0;
+    for (const i of [0, 3, 3, 5, -1, 1]) c.onTabChanged(i);
+    expect(c.index.value).toBe(1);
+    expect(tracked).toEqual([
+      ["copytrade_tab_click", { tab: "followers", sub_tab: "" }],
+      ["copytrade_tab_click", { tab: "trading", sub_tab: "" }],
+    ]);
+    c.dispose();
+  });
+});
+
 describe("figures of the rows", () => {
   it.each([
     [0.5, 2, 25],
@@ -133,7 +167,8 @@ describe("figures of the rows", () => {
 
   it.each([
     ["0.123456", "+12.34%"],
-    ["-0.05", "-5.00%"],
+    ["-0.05", "-5%"],
+    ["0.1", "+10%"],
     ["0", "0"],
     ["x", "--"],
   ])("a return of %s shows %s", (rate, shown) => {
@@ -149,10 +184,10 @@ describe("figures of the rows", () => {
   });
 
   it.each([
-    ["-1", ""],
+    ["-111541841.8", "-111541841.8"],
     ["0", ""],
-    ["", ""],
-    ["91234.5", "91234.5"],
+    [" ", ""],
+    [" 91234.5 ", "91234.5"],
   ])("a liquidation price of %j shows %j", (v, shown) => {
     expect(liquidationPrice(v)).toBe(shown);
   });
@@ -393,6 +428,40 @@ describe("the lead's open positions", () => {
     await vi.waitFor(() => expect(c?.history.state.value).not.toBe("loading"));
     expect(c.history.state.value).toBe(state);
     vi.restoreAllMocks();
+  });
+
+  // Each list answers with a full first page, then fails the step named.
+  it.each([
+    ["open", "refresh", { state: "error", count: 0 }],
+    ["open", "loadMore", { state: "content", count: 20 }],
+    ["history", "refresh", { state: "error", count: 0 }],
+    ["history", "loadMore", { state: "error", count: 0 }],
+  ] as const)("the %s list after a failed %s: %o", async (which, step, want) => {
+    const t = positionsApi([]);
+    const pages = { open: [rows(20)], history: [rows(20)] };
+    const answer = (list: Json[][]) => {
+      const page = list.shift();
+      return page ? Promise.resolve(page) : Promise.reject(new Error("offline"));
+    };
+    const requests = {
+      requestLeadConsoleList: async () => answer(pages.open),
+      requestLeadPositionHistory: async () => answer(pages.history),
+    } as unknown as LeadPositionsRequests;
+    c = new LeadPositionsController(() => "555", requests, t.futures, t.track, 60_000);
+    c.start();
+    const list = which === "open" ? c.current : c.history;
+    await vi.waitFor(() => expect(list.state.value).toBe("content"));
+    await (step === "refresh" ? list.refresh() : list.loadMore());
+    expect({ state: list.state.value, count: list.items.value.length }).toEqual({
+      state: want.state,
+      count: want.count,
+    });
+    if (which === "open") {
+      expect(t.calls.tracked.at(-1)).toEqual([
+        "copy_trade_lead_current_position_refresh",
+        { page: "lead_management", tab: "当前仓位", success: false, is_refresh: step === "refresh" },
+      ]);
+    }
   });
 
   it("asks for no TP/SL orders while it holds no positions", async () => {

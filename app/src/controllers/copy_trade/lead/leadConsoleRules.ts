@@ -136,17 +136,14 @@ export function signedFigure(text: string | null | undefined): string {
   return n > 0 ? `+${shown}` : shown;
 }
 
-/** The return rate, a fraction, cut to 2 decimals as a percentage with its sign: 0.123456 gives +12.34%. */
+/** The return rate, a fraction, cut to 2 decimals as a percentage with its sign: 0.123456 gives +12.34%, -0.05 gives -5%. */
 export function returnRateText(text: string | null | undefined): string {
   const n = numeric(text);
   if (n === null) return "--";
   if (n === 0) return "0";
   const d = Decimal.tryParse(String(text).trim());
   if (d === null) return "--";
-  const shown = toThousandSeparator(d.mul(Decimal.fromInt(100)).toString(), {
-    precision: 2,
-    removeZeros: false,
-  });
+  const shown = toThousandSeparator(d.mul(Decimal.fromInt(100)).toString(), { precision: 2 });
   return `${n > 0 ? "+" : ""}${shown}%`;
 }
 
@@ -154,10 +151,10 @@ export function returnRateText(text: string | null | undefined): string {
 export const positionProfitOf = (p: LeadPosition): string =>
   p.positionProfit.trim() !== "" ? p.positionProfit : (p.unRealizedAmount ?? "");
 
-/** The estimated liquidation price, or "" when there is none (blank, zero or below). */
+/** The estimated liquidation price as the server sends it (a negative one too), or "" for a blank or "0". */
 export function liquidationPrice(text: string | null | undefined): string {
-  const n = numeric(text);
-  return n === null || n <= 0 ? "" : String(text).trim();
+  const t = String(text ?? "").trim();
+  return t === "" || t === "0" ? "" : t;
 }
 
 /** Rise colour above zero, fall colour below; none (the text's own colour) otherwise. */

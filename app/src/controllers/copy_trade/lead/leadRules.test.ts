@@ -16,7 +16,7 @@ import {
 } from "./avatarControllers";
 import { acceptsAlbumFile, cropSquare } from "./avatarPicture";
 import { type ApplyTraderRequests, CopyApplyTraderController } from "./CopyApplyTraderController";
-import { pairChoiceRefusal } from "./leadPairs";
+import { pairChoiceRefusal, pairDisplayName } from "./leadPairs";
 import { changedSettings, validateMinFollowAmount, validateProfitShareRate } from "./leadSettingRules";
 import { graphemeLength, limitEdit, memoEdit } from "./limitText";
 
@@ -527,11 +527,22 @@ describe("the applicant's profile and the settings reply", () => {
 
   it("gives a lead without pairs of its own the general ones, chosen where its ids say", () => {
     const general = CopyLeaderConfigEntity.fromJson({ symbolList: pairs(3) });
-    const own = leadSettingsOf(leadSettingOf({ symbolIds: [2], symbolList: [], commonRate: 30 }), general);
+    // The general pairs carry no icon: each gets the one its name finds.
+    const icon = (name: string, url: string) => url || `${pairDisplayName(name)}.svg`;
+    const own = leadSettingsOf(
+      leadSettingOf({ symbolIds: [2], symbolList: [], commonRate: 30 }),
+      general,
+      icon,
+    );
     expect([own.symbolList.map((p) => p.contractId), own.symbolIds, own.profitShareRateMax]).toEqual([
       [1, 2, 3],
       [2],
       30,
+    ]);
+    expect(own.symbolList.map((p) => p.symbolImageUrl)).toEqual([
+      "BTCUSDT.svg",
+      "ETHUSDT.svg",
+      "SOLUSDT.svg",
     ]);
     const kept = leadSettingsOf(
       leadSettingOf({

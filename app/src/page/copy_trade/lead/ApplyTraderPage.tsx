@@ -7,6 +7,7 @@ import { AppButton } from "../../../components/components/general/AppButton";
 import { AppSwitch } from "../../../components/components/input/AppSwitch";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppAvatar } from "../../../components/components/show/avatar/AppAvatar";
+import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { ApplyTraderController } from "../../../controllers/copy_trade/lead/ApplyTraderController";
@@ -30,6 +31,7 @@ function chooser(c: ApplyTraderController, confirm?: () => Promise<boolean>): ()
     all: c.leadSymbolList,
     shown: c.displaySymbolList.value,
     chosen: c.chosen.value,
+    keyword: c.searchKeyword.value,
     search: (t) => {
       c.searchKeyword.value = t;
     },
@@ -395,8 +397,7 @@ export const ApplyTraderSettings = observer(function ApplyTraderSettings({
   if (c.viewState.value === "error")
     return (
       <div className="lead-body lead-error-view" data-testid="lead-settings-error">
-        <p>{tr("加载失败")}</p>
-        <AppButton child={tr("重试")} onPressed={() => void c.requestData()} />
+        <AppErrorView onRetry={() => c.requestData()} />
       </div>
     );
   return embedded ? <TabForm c={c} /> : <RouteForm c={c} />;

@@ -74,6 +74,7 @@ const Body = observer(function Body({ c }: C) {
         all: c.allSymbolList.value,
         shown: c.showSymbolList,
         chosen: c.chosen.value,
+        keyword: c.searchText.value,
         search: (t) => c.updatePairDataList(t),
         toggle: (id) => c.toggleSymbol(id),
         toggleAll: () => c.allChoiceSymbolList(),

@@ -18,6 +18,8 @@ export interface PairChooser {
   readonly all: readonly LeadPair[];
   readonly shown: readonly LeadPair[];
   readonly chosen: ReadonlySet<number>;
+  /** The search its owner keeps: a sheet opened again shows the keyword its grid is filtered by. */
+  readonly keyword: string;
   search(text: string): void;
   toggle(contractId: number): void;
   toggleAll(): void;
@@ -43,7 +45,7 @@ const PairSheet = observer(function PairSheet({
   close: () => void;
 }) {
   const c = chooser();
-  const [text, setText] = useState("");
+  const [text, setText] = useState(c.keyword);
   const count = c.all.filter((p) => c.chosen.has(p.contractId)).length;
   const allOn = c.all.length > 0 && count === c.all.length;
   const [busy, setBusy] = useState(false);

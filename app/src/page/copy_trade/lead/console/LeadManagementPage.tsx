@@ -4,15 +4,15 @@
 // keep what they hold while another tab shows, and poll only while their own tab shows.
 import { observer } from "mobx-react-lite";
 import type React from "react";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { useAutoDisposeController } from "../../../../base/useController";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { AppNavBar } from "../../../../components/components/navigation/AppNavBar";
 import { AppTab } from "../../../../components/components/navigation/AppTab";
 import { AppAvatar } from "../../../../components/components/show/avatar/AppAvatar";
+import { LeadManagementController } from "../../../../controllers/copy_trade/lead/LeadManagementController";
 import {
   CONSOLE_TABS,
-  consoleArgs,
   gradientHeight,
   headerProgress,
   ratePercent,
@@ -22,7 +22,6 @@ import { tr } from "../../../../I10n/tr";
 import { useRoute } from "../../../../platform/nav";
 import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { Routes } from "../../../../routes/Routes";
-import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
 import { ExVisibilityDetector } from "../../../../widgets/state_view/ExVisibilityDetector";
 import { usePageTag } from "../../usePageTag";
 import { ApplyTraderSettings } from "../ApplyTraderPage";
@@ -31,9 +30,6 @@ import { LeadDataTab } from "./LeadDataTab";
 import { LeadFollowersTab, LeadSharesTab } from "./LeadPeopleTabs";
 import { LeadPositionsTab } from "./LeadPositionsTab";
 import { useLeadTabControllers } from "./useLeadTabControllers";
-
-const track = (name: string, properties: Record<string, unknown>) =>
-  PostHogUtil.trackByRegister(name, properties as never);
 
 export const LeadConsoleHeader = observer(function LeadConsoleHeader({ h }: { h: MyOrderController }) {
   const d = h.headEntity.value;
@@ -84,27 +80,23 @@ export const LeadConsoleHeader = observer(function LeadConsoleHeader({ h }: { h:
   );
 });
 
-export function LeadManagementPage() {
+export const LeadManagementPage = observer(function LeadManagementPage() {
   const route = useRoute();
   const tag = usePageTag();
-  const [args] = useState(() => consoleArgs(route.arguments));
   const uid = () => UserInfoProvider.instance.getUserId();
+  const lead = useAutoDisposeController(
+    LeadManagementController,
+    () => new LeadManagementController(route.arguments),
+    tag,
+  );
   const head = useAutoDisposeController(
     MyOrderController,
     () => new MyOrderController(route.arguments),
     `${tag}:header`,
   );
   const { profile, positions, shares, followers } = useLeadTabControllers(tag, uid);
-  const [index, setIndex] = useState(args.type);
-  useEffect(() => {
-    track("copytrade_manage_view", { entry: args.entry });
-  }, [args.entry]);
-  const pick = (i: number) => {
-    if (i < 0 || i >= CONSOLE_TABS.length || i === index) return;
-    setIndex(i);
-    track("copytrade_tab_click", { tab: CONSOLE_TABS[i]?.name ?? "", sub_tab: "" });
-  };
-  const sub = (tab: string) => (s: string) => track("copytrade_tab_click", { tab, sub_tab: s });
+  const index = lead.index.value;
+  const sub = (tab: string) => (s: string) => lead.trackSubTab(tab, s);
   const [offset, setOffset] = useState(0);
   const progress = headerProgress(offset);
   const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
@@ -128,7 +120,7 @@ export function LeadManagementPage() {
           <AppTab
             tabs={CONSOLE_TABS.map((t) => tr(t.title))}
             selectedIndex={index}
-            onTabChanged={pick}
+            onTabChanged={(i) => lead.onTabChanged(i)}
             showIndicator
             appTabType="medium"
             height={40}
@@ -153,4 +145,4 @@ export function LeadManagementPage() {
       </div>
     </div>
   );
-}
+});
