@@ -512,9 +512,15 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
   );
   await shot(page, "lead-order-data");
   // A long introduction opens and closes on a tap.
-  await expect(page.getByTestId("mo-intro").locator(".lc-intro__toggle")).toHaveText("▾");
+  await expect(page.getByTestId("mo-intro").locator(".lc-intro__toggle")).toHaveAttribute(
+    "data-glyph",
+    "e66a",
+  );
   await page.getByTestId("mo-intro").click();
-  await expect(page.getByTestId("mo-intro").locator(".lc-intro__toggle")).toHaveText("▴");
+  await expect(page.getByTestId("mo-intro").locator(".lc-intro__toggle")).toHaveAttribute(
+    "data-glyph",
+    "e664",
+  );
   await expect(page.getByTestId("mo-intro").locator(".lc-intro--open")).toHaveCount(1);
   await page.getByTestId("mo-intro").click();
   await expect(page.getByTestId("mo-intro").locator(".lc-intro--open")).toHaveCount(0);

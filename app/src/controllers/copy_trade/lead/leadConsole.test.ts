@@ -697,6 +697,7 @@ describe("the lead's follower and profit-share lists", () => {
     const l = new LeadFollowersController(() => "555", t.api as unknown as LeadFollowersRequests, 60_000);
     c = l;
     l.start();
+    l.show(list(l));
     await vi.waitFor(() => expect(list(l).state.value).toBe("content"));
     await list(l).loadMore();
     expect(list(l).noMore.value).toBe(false);
@@ -763,6 +764,10 @@ describe("the lead's follower and profit-share lists", () => {
     };
     followers.start();
     shares.start();
+    followers.show(followers.current);
+    followers.show(followers.former);
+    shares.showRecords();
+    shares.showFollowers();
     await vi.waitFor(() => expect(shares.records.state.value).toBe("content"));
     await vi.waitFor(() => expect(followers.former.state.value).toBe("content"));
     await vi.waitFor(() => expect(followers.current.state.value).toBe("content"));
@@ -791,6 +796,8 @@ describe("the lead's follower and profit-share lists", () => {
       const l = new LeadSharesController(() => "555", t.api as unknown as LeadSharesRequests);
       c = l;
       l.start();
+      l.showRecords();
+      l.showFollowers();
       await vi.waitFor(() => expect(list(l).state.value).toBe("content"));
       expect(list(l).noMore.value).toBe(false);
       await list(l).loadMore();
@@ -801,4 +808,64 @@ describe("the lead's follower and profit-share lists", () => {
       ]);
     },
   );
+
+  it("asks for each list only once it is shown, once, and for the total only with the records", async () => {
+    const t = served({});
+    const heads: Json[] = [];
+    const api = {
+      ...t.api,
+      requestTapeDetailHead: async (q: Json) => {
+        heads.push(q);
+        return null;
+      },
+    };
+    const f = new LeadFollowersController(() => "555", t.api as unknown as LeadFollowersRequests, 60_000);
+    const s = new LeadSharesController(() => "555", api as unknown as LeadSharesRequests);
+    c = {
+      dispose: () => {
+        f.dispose();
+        s.dispose();
+      },
+    };
+    f.start();
+    s.start();
+    f.onAppear();
+    await Promise.resolve();
+    expect(Object.keys(t.asked)).toEqual([]);
+    expect(heads).toEqual([]);
+    f.show(f.former);
+    f.show(f.former);
+    s.showFollowers();
+    await vi.waitFor(() => expect(s.followers.state.value).toBe("empty"));
+    expect(Object.keys(t.asked).sort()).toEqual(["assign_profit_followers", "history_follow_user"]);
+    expect(t.asked.history_follow_user).toHaveLength(1);
+    expect(heads).toEqual([]);
+    s.showRecords();
+    s.showRecords();
+    await vi.waitFor(() => expect(heads).toEqual([{ uid: "555" }]));
+    await s.records.refresh();
+    expect(t.asked.assign_profit_records).toHaveLength(2);
+    expect(heads).toHaveLength(1);
+  });
+
+  it("reloads the current followers once a period after they appear, never when they appear", async () => {
+    vi.useFakeTimers();
+    try {
+      const t = served({});
+      const f = new LeadFollowersController(() => "555", t.api as unknown as LeadFollowersRequests, 60_000);
+      c = f;
+      f.start();
+      f.onAppear();
+      await vi.advanceTimersByTimeAsync(59_000);
+      f.onDisappear();
+      await vi.advanceTimersByTimeAsync(120_000);
+      f.onAppear();
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect(t.asked.current_follow_user).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(t.asked.current_follow_user?.map((q) => q.pageNum)).toEqual(["1"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
