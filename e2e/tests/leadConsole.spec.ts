@@ -1,6 +1,7 @@
 import type { Page, Route } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { chooseCloseKind, confirmOrder, openFutures, sendMarket } from "../support/futuresJourneys";
+import { holdRequests } from "../support/heldRequests";
 import { homePage, openHome, shot } from "../support/homeJourneys";
 import { signInAs } from "../support/journeys";
 import { shots } from "../support/screenshots";
@@ -445,9 +446,21 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
   await page.locator(".lc-scroll").evaluate((el) => el.scrollTo(0, 0));
 
   const tabs = page.getByTestId("lc-tabs").getByRole("tab");
-  // Followers: the one still following, and the one who stopped under the former ones.
+  // Followers: the one still following, and the one who stopped under the former ones. While the
+  // first page is on its way the list draws its sample rows under the notice; the former followers
+  // are not asked for before their tab shows.
+  const formerAsked: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("leader/detail/history_follow_user")) formerAsked.push(r.url());
+  });
+  const releaseCurrent = await holdRequests(page, /leader\/detail\/current_follow_user/);
   await tabs.nth(3).click();
+  await expect(page.getByTestId("lc-followers-skeleton").locator(".lc-row")).toHaveCount(10);
+  await expect(page.locator(".lc-notice")).toBeVisible();
+  await shot(page, "lead-console-followers-loading");
+  releaseCurrent();
   await expect(page.getByTestId("lc-follower")).toHaveCount(1);
+  expect(formerAsked).toEqual([]);
   await expect(page.getByTestId("lc-follower")).toContainText(FAN);
   await shot(page, "lead-console-followers");
   await page.getByTestId("lc-subtab").nth(1).click();
