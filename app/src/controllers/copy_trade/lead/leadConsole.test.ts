@@ -468,6 +468,26 @@ describe("the lead's header", () => {
   let h: MyOrderController | null = null;
   afterEach(() => h?.dispose());
 
+  it("reloads every 30 s while the header shows, none as it appears, and not once it is hidden", async () => {
+    vi.useFakeTimers();
+    try {
+      let heads = 0;
+      const c = new MyOrderController({}, deps({ head: async () => (heads++, null) }), lead, 30_000);
+      h = c;
+      c.start();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(heads).toBe(1);
+      c.onAppear();
+      await vi.advanceTimersByTimeAsync(65_000);
+      expect(heads).toBe(3);
+      c.onDisappear();
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(heads).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("shows a saved rate of 12 at once as 12%, and keeps it when the reload still says 10", async () => {
     const asked: unknown[] = [];
     const requests = deps();

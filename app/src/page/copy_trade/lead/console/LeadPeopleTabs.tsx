@@ -2,6 +2,7 @@
 // follower's settled and pending share), compact rows for the console and classic ones for the
 // lead order page.
 import { observer } from "mobx-react-lite";
+import { AppPageView } from "../../../../components/components/navigation/AppPageView";
 import type { LeadFollowersController } from "../../../../controllers/copy_trade/lead/LeadFollowersController";
 import type { LeadSharesController } from "../../../../controllers/copy_trade/lead/LeadSharesController";
 import {
@@ -156,31 +157,37 @@ export const LeadFollowersTab = observer(function LeadFollowersTab({
   track: (sub: string) => void;
 }) {
   const on = c.tabIndex.value;
+  const pick = (i: number) => {
+    if (i !== on) track(i === 0 ? "current_follower" : "history_follower");
+    c.tabIndex.value = i;
+  };
   return (
     <div className="lc-subpage">
-      <SubTabs
-        titles={["当前跟单者", "历史跟单者"]}
-        on={on}
-        onPick={(i) => {
-          if (i !== on) track(i === 0 ? "current_follower" : "history_follower");
-          c.tabIndex.value = i;
-        }}
+      <SubTabs titles={["当前跟单者", "历史跟单者"]} on={on} onPick={pick} />
+      {/* Both lists side by side: a finger swipes between them as a tap on a tab does. */}
+      <AppPageView
+        testId="lc-follower-pages"
+        count={2}
+        page={on}
+        onPageSettled={pick}
+        renderPage={(i) =>
+          i === 0 ? (
+            <CurrentFollowersList c={c} compact />
+          ) : (
+            <PagedListView
+              list={c.former}
+              testId="lc-former-followers"
+              empty="暂无历史跟单者"
+              onShow={() => c.show(c.former)}
+              onReload={() => c.former.refresh()}
+              skeleton={{ row: SAMPLE_FORMER, count: SKELETON_ROWS }}
+              render={(r, sample) => (
+                <FormerFollower key={`${r.nickName}-${r.startTime}`} r={r} sample={sample} />
+              )}
+            />
+          )
+        }
       />
-      {on === 0 ? (
-        <CurrentFollowersList c={c} compact />
-      ) : (
-        <PagedListView
-          list={c.former}
-          testId="lc-former-followers"
-          empty="暂无历史跟单者"
-          onShow={() => c.show(c.former)}
-          onReload={() => c.former.refresh()}
-          skeleton={{ row: SAMPLE_FORMER, count: SKELETON_ROWS }}
-          render={(r, sample) => (
-            <FormerFollower key={`${r.nickName}-${r.startTime}`} r={r} sample={sample} />
-          )}
-        />
-      )}
     </div>
   );
 });
@@ -291,28 +298,33 @@ export const LeadSharesTab = observer(function LeadSharesTab({
   track: (sub: string) => void;
 }) {
   const on = c.tabIndex.value;
+  const pick = (i: number) => {
+    if (i !== on) track(i === 0 ? "share_detail" : "follower_detail");
+    c.tabIndex.value = i;
+  };
   return (
     <div className="lc-subpage">
-      <SubTabs
-        titles={["分润明细", "跟单者明细"]}
-        on={on}
-        onPick={(i) => {
-          if (i !== on) track(i === 0 ? "share_detail" : "follower_detail");
-          c.tabIndex.value = i;
-        }}
+      <SubTabs titles={["分润明细", "跟单者明细"]} on={on} onPick={pick} />
+      <AppPageView
+        testId="lc-share-pages"
+        count={2}
+        page={on}
+        onPageSettled={pick}
+        renderPage={(i) =>
+          i === 0 ? (
+            <ShareRecordsList c={c} compact />
+          ) : (
+            <PagedListView
+              list={c.followers}
+              testId="lc-share-followers"
+              onShow={() => c.showFollowers()}
+              onReload={() => c.followers.refresh()}
+              skeleton={{ row: SAMPLE_SHARE_FOLLOWER, count: SHARE_FOLLOWER_SKELETON_ROWS }}
+              render={(r, sample) => <ShareFollower key={r.nickName} r={r} sample={sample} />}
+            />
+          )
+        }
       />
-      {on === 0 ? (
-        <ShareRecordsList c={c} compact />
-      ) : (
-        <PagedListView
-          list={c.followers}
-          testId="lc-share-followers"
-          onShow={() => c.showFollowers()}
-          onReload={() => c.followers.refresh()}
-          skeleton={{ row: SAMPLE_SHARE_FOLLOWER, count: SHARE_FOLLOWER_SKELETON_ROWS }}
-          render={(r, sample) => <ShareFollower key={r.nickName} r={r} sample={sample} />}
-        />
-      )}
     </div>
   );
 });

@@ -14,6 +14,7 @@ import { tr } from "../../../../I10n/tr";
 import { useRoute } from "../../../../platform/nav";
 import { Routes } from "../../../../routes/Routes";
 import { ExVisibilityDetector } from "../../../../widgets/state_view/ExVisibilityDetector";
+import { FitText } from "../../../../widgets/text/FitText";
 import { usePageTag } from "../../usePageTag";
 import { VipAvatar } from "../../widget/VipAvatar";
 import { LeadHeadSkeleton } from "./consoleViews";
@@ -97,7 +98,7 @@ export const TapOrderHeader = observer(function TapOrderHeader({
                 data-testid="mo-name"
                 onClick={onNameTap}
               >
-                <span className="mo-name__text">{d.nickName}</span>
+                <FitText className="mo-name__text" text={d.nickName} size={20} minSize={12} />
                 <AppIcon code={0xe698} size={20} color="var(--ct-text)" />
               </button>
               <div className="lc-head__items">
