@@ -472,7 +472,17 @@ describe("the lead's header", () => {
     vi.useFakeTimers();
     try {
       let heads = 0;
-      const c = new MyOrderController({}, deps({ head: async () => (heads++, null) }), lead, 30_000);
+      const c = new MyOrderController(
+        {},
+        deps({
+          head: async () => {
+            heads++;
+            return null;
+          },
+        }),
+        lead,
+        30_000,
+      );
       h = c;
       c.start();
       await vi.advanceTimersByTimeAsync(0);
