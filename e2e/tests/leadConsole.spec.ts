@@ -616,3 +616,26 @@ test("a position history reply without data shows the error view, and its retry 
   await expect(history).toHaveAttribute("data-state", "empty");
   await expect(history.getByTestId("app-error-view")).toHaveCount(0);
 });
+
+test("a failed statistics read shows the data tab's error view, and its retry draws the figures", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const { control } = sandbox;
+  await page.goto(sandbox.baseUrl);
+  await signInAs(page, control, LEAD);
+  await control(`copy/users/${LEAD}`, { firstFollow: false, firstLead: false });
+  await control("copy/traders", { userId: LEAD, nickName: "Console Lead", contractIds: [1], rate: "15" });
+  // A server that refuses the statistics read.
+  const refused = (route: Route) =>
+    route.fulfill({ contentType: "application/json", body: JSON.stringify({ code: "500", msg: "busy" }) });
+  await page.route("**/leader/detail/leader_statistics*", refused);
+  await openConsole(page, 0);
+  const error = page.getByTestId("lc-data-error");
+  await expect(error.getByTestId("app-error-view")).toBeVisible();
+  await shots(page, testInfo, "lead-console-data-error");
+  await page.unroute("**/leader/detail/leader_statistics*", refused);
+  await error.getByTestId("app-error-view-retry").click();
+  await expect(page.getByTestId("lc-data")).toHaveAttribute("data-state", "content");
+  await expect(page.getByTestId("lc-data-error")).toHaveCount(0);
+});
