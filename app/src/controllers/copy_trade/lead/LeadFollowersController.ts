@@ -1,6 +1,7 @@
 // Who copies the lead: the current followers (reloaded hourly while shown, as the server updates
 // them hourly) and the former ones, whose figures are those of the follow's end. Pages of 20.
-// Each list asks for its first page when it is first shown, not before.
+// Each list asks for its first page when it is first shown, not before; a failed refresh empties
+// it into its error view, a failed load-more keeps its rows.
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import { frozenFollowerRow } from "../../../models/copy_trade/leadConsoleEntities";
 import { Controller, Rx } from "../../../platform/state";
@@ -32,11 +33,13 @@ export class LeadFollowersController extends Controller {
     this.current = new PagedList(
       async (n, s): Promise<FollowerRow[]> => api.requestTapeFollowUserList(params(n, s)),
       endsAtEmptyPage,
+      "clear-on-refresh",
     );
     this.former = new PagedList(
       async (n, s): Promise<FollowerRow[]> =>
         (await api.requestTapeHistoryFollowUserList(params(n, s))).map(frozenFollowerRow),
       endsAtEmptyPage,
+      "clear-on-refresh",
     );
     // A return to the page waits a full period: the server's figures change only hourly.
     this.poll = new VisiblePoll(() => this.current.refresh(), pollMs, undefined, false);

@@ -34,15 +34,18 @@ export class LeadSharesController extends Controller {
   ) {
     super();
     const params = (n: number, s: number) => ({ currentPage: String(n), pageSize: String(s) });
-    // The records come ten to a page; both lists end only at an empty page.
+    // The records come ten to a page; both lists end only at an empty page. A failed refresh empties
+    // a list into its error view; a failed load-more keeps its rows.
     this.records = new PagedList(
       async (n) => (await api.requestTapeAssignProfitList(params(n, SHARE_RECORDS_PAGE))).map(shareRecordOf),
       endsAtEmptyPage,
+      "clear-on-refresh",
     );
     this.followers = new PagedList(
       async (n, s) =>
         sortBySettled((await api.requestTapeAssignProfitFollowers(params(n, s))).map(shareFollowerOf)),
       endsAtEmptyPage,
+      "clear-on-refresh",
     );
   }
 

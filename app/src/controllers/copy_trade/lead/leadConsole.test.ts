@@ -12,6 +12,7 @@ import {
 import type { HttpResponse } from "../../../platform/http";
 import { Rx } from "../../../platform/state";
 import { RefreshTraderHeaderEvent } from "../copyTradingEvents";
+import type { PagedList } from "../trader/TraderPositionsController";
 import { LeadFollowersController, type LeadFollowersRequests } from "./LeadFollowersController";
 import {
   type LeadFutures,
@@ -836,6 +837,47 @@ describe("the lead's follower and profit-share lists", () => {
         { currentPage: "1", pageSize: size },
         { currentPage: "2", pageSize: size },
       ]);
+    },
+  );
+
+  it.each([
+    ["current followers", "current_follow_user", (f: LeadFollowersController) => f.current],
+    ["former followers", "history_follow_user", (f: LeadFollowersController) => f.former],
+    ["share records", "assign_profit_records", (_f: unknown, s: LeadSharesController) => s.records],
+    ["follower shares", "assign_profit_followers", (_f: unknown, s: LeadSharesController) => s.followers],
+  ] as const)(
+    "the %s: a failed refresh empties into the error view, a failed load-more keeps the rows",
+    async (_n, path, pick) => {
+      const t = served({ [path]: [short(2)] });
+      let failing = false;
+      const api = Object.fromEntries(
+        Object.entries(t.api).map(([k, fn]) => [
+          k,
+          async (q: Json) => {
+            if (failing) throw new Error("refused");
+            return (fn as (q: Json) => Promise<unknown>)(q);
+          },
+        ]),
+      );
+      const f = new LeadFollowersController(() => "555", api as unknown as LeadFollowersRequests, 60_000);
+      const s = new LeadSharesController(() => "555", api as unknown as LeadSharesRequests);
+      c = {
+        dispose: () => {
+          f.dispose();
+          s.dispose();
+        },
+      };
+      const list = (pick as (f: LeadFollowersController, s: LeadSharesController) => PagedList<unknown>)(
+        f,
+        s,
+      );
+      await list.refresh();
+      expect(list.items.value).toHaveLength(2);
+      failing = true;
+      await list.loadMore();
+      expect([list.state.value, list.items.value.length]).toEqual(["content", 2]);
+      await list.refresh();
+      expect([list.state.value, list.items.value.length]).toEqual(["error", 0]);
     },
   );
 

@@ -59,11 +59,23 @@ export class PagedList<T> {
   /** A first load, refresh or reload in flight; a load-more waits for the page it follows. */
   private reloading = 0;
 
-  /** `ends` tells from a page's length (and whether it was a load-more) that no page follows. */
+  /**
+   * `ends` tells from a page's length (and whether it was a load-more) that no page follows.
+   * `failure` says what a failed load leaves on screen: "keep" holds the rows shown (the error view
+   * only when there are none); "clear-on-refresh" empties the list into its error view when a
+   * refresh fails, a failed load-more keeping its rows; "clear" does so for a load-more as well.
+   */
   constructor(
     private readonly fetch: (pageNum: number, pageSize: number) => Promise<T[]>,
     private readonly ends: (pageLength: number, loadMore: boolean) => boolean = (n) => !hasMoreAfter(n),
+    private readonly failure: "keep" | "clear-on-refresh" | "clear" = "keep",
   ) {}
+
+  private showFailure(): void {
+    this.items.value = [];
+    this.pageNum = 1;
+    this.state.value = "error";
+  }
 
   invalidate(): void {
     this.latest.invalidate();
@@ -81,7 +93,9 @@ export class PagedList<T> {
       this.noMore.value = this.ends(list.length, false);
       this.state.value = list.length === 0 ? "empty" : "content";
     } catch {
-      if (this.latest.isCurrent(id) && this.items.value.length === 0) this.state.value = "error";
+      if (!this.latest.isCurrent(id)) return;
+      if (this.failure !== "keep") this.showFailure();
+      else if (this.items.value.length === 0) this.state.value = "error";
     } finally {
       this.reloading -= 1;
     }
@@ -98,7 +112,8 @@ export class PagedList<T> {
       this.pageNum = page + 1;
       this.noMore.value = this.ends(list.length, true);
     } catch {
-      // The footer offers to try again.
+      // The footer offers to try again, unless the list shows its error view for any failure.
+      if (this.failure === "clear" && this.latest.isCurrent(id)) this.showFailure();
     }
   }
 
