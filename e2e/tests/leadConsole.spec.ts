@@ -92,6 +92,14 @@ async function setUp(page: Page, sandbox: SandboxControl) {
   return token;
 }
 
+/** The lead signed in on a fresh start, with no positions, followers or shares yet. */
+async function signInAsNewLead(page: Page, { baseUrl, control }: SandboxControl) {
+  await page.goto(baseUrl);
+  await signInAs(page, control, LEAD);
+  await control(`copy/users/${LEAD}`, { firstFollow: false, firstLead: false });
+  await control("copy/traders", { userId: LEAD, nickName: "Console Lead", contractIds: [1], rate: "15" });
+}
+
 async function openConsole(page: Page, type = 0) {
   await go(page, "/leadManagementPage", { entry: "mine", type });
   await expect(page.getByTestId("lc-page")).toBeVisible();
@@ -574,11 +582,7 @@ test("when the lead's settings come back empty, the console's head shows the hea
   page,
   sandbox,
 }) => {
-  const { control } = sandbox;
-  await page.goto(sandbox.baseUrl);
-  await signInAs(page, control, LEAD);
-  await control(`copy/users/${LEAD}`, { firstFollow: false, firstLead: false });
-  await control("copy/traders", { userId: LEAD, nickName: "Console Lead", contractIds: [1], rate: "15" });
+  await signInAsNewLead(page, sandbox);
   // A server that answers the settings read without data: only the override is lost.
   await page.route("**/leader/personal_settings*", (route) =>
     route.fulfill({
@@ -595,11 +599,7 @@ test("a position history reply without data shows the error view, and its retry 
   page,
   sandbox,
 }, testInfo) => {
-  const { control } = sandbox;
-  await page.goto(sandbox.baseUrl);
-  await signInAs(page, control, LEAD);
-  await control(`copy/users/${LEAD}`, { firstFollow: false, firstLead: false });
-  await control("copy/traders", { userId: LEAD, nickName: "Console Lead", contractIds: [1], rate: "15" });
+  await signInAsNewLead(page, sandbox);
   // A server that answers the history read with success and no data.
   const noData = (route: Route) =>
     route.fulfill({ contentType: "application/json", body: JSON.stringify({ code: "0", msg: "" }) });
@@ -621,11 +621,7 @@ test("a failed statistics read shows the data tab's error view, and its retry dr
   page,
   sandbox,
 }, testInfo) => {
-  const { control } = sandbox;
-  await page.goto(sandbox.baseUrl);
-  await signInAs(page, control, LEAD);
-  await control(`copy/users/${LEAD}`, { firstFollow: false, firstLead: false });
-  await control("copy/traders", { userId: LEAD, nickName: "Console Lead", contractIds: [1], rate: "15" });
+  await signInAsNewLead(page, sandbox);
   // A server that refuses the statistics read.
   const refused = (route: Route) =>
     route.fulfill({ contentType: "application/json", body: JSON.stringify({ code: "500", msg: "busy" }) });
