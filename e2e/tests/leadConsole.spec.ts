@@ -1,6 +1,7 @@
 import type { Page, Route } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { chooseCloseKind, confirmOrder, openFutures, sendMarket, swapPage } from "../support/futuresJourneys";
+import { holdRequests } from "../support/heldRequests";
 import { homePage, openHome, shot } from "../support/homeJourneys";
 import { signInAs } from "../support/journeys";
 import { shots } from "../support/screenshots";
@@ -89,6 +90,14 @@ async function setUp(page: Page, sandbox: SandboxControl) {
   }
   await control("futures/prices", { contractId: 1, price: "96000" });
   return token;
+}
+
+/** The lead signed in on a fresh start, with no positions, followers or shares yet. */
+async function signInAsNewLead(page: Page, { baseUrl, control }: SandboxControl) {
+  await page.goto(baseUrl);
+  await signInAs(page, control, LEAD);
+  await control(`copy/users/${LEAD}`, { firstFollow: false, firstLead: false });
+  await control("copy/traders", { userId: LEAD, nickName: "Console Lead", contractIds: [1], rate: "15" });
 }
 
 async function openConsole(page: Page, type = 0) {
@@ -445,9 +454,21 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
   await page.locator(".lc-scroll").evaluate((el) => el.scrollTo(0, 0));
 
   const tabs = page.getByTestId("lc-tabs").getByRole("tab");
-  // Followers: the one still following, and the one who stopped under the former ones.
+  // Followers: the one still following, and the one who stopped under the former ones. While the
+  // first page is on its way the list draws its sample rows under the notice; the former followers
+  // are not asked for before their tab shows.
+  const formerAsked: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("leader/detail/history_follow_user")) formerAsked.push(r.url());
+  });
+  const releaseCurrent = await holdRequests(page, /leader\/detail\/current_follow_user/);
   await tabs.nth(3).click();
+  await expect(page.getByTestId("lc-followers-skeleton").locator(".lc-row")).toHaveCount(10);
+  await expect(page.locator(".lc-notice")).toBeVisible();
+  await shot(page, "lead-console-followers-loading");
+  releaseCurrent();
   await expect(page.getByTestId("lc-follower")).toHaveCount(1);
+  expect(formerAsked).toEqual([]);
   await expect(page.getByTestId("lc-follower")).toContainText(FAN);
   await shot(page, "lead-console-followers");
   await page.getByTestId("lc-subtab").nth(1).click();
@@ -512,9 +533,15 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
   );
   await shot(page, "lead-order-data");
   // A long introduction opens and closes on a tap.
-  await expect(page.getByTestId("mo-intro").locator(".lc-intro__toggle")).toHaveText("▾");
+  await expect(page.getByTestId("mo-intro").locator(".lc-intro__toggle")).toHaveAttribute(
+    "data-glyph",
+    "e66a",
+  );
   await page.getByTestId("mo-intro").click();
-  await expect(page.getByTestId("mo-intro").locator(".lc-intro__toggle")).toHaveText("▴");
+  await expect(page.getByTestId("mo-intro").locator(".lc-intro__toggle")).toHaveAttribute(
+    "data-glyph",
+    "e664",
+  );
   await expect(page.getByTestId("mo-intro").locator(".lc-intro--open")).toHaveCount(1);
   await page.getByTestId("mo-intro").click();
   await expect(page.getByTestId("mo-intro").locator(".lc-intro--open")).toHaveCount(0);
@@ -555,11 +582,7 @@ test("when the lead's settings come back empty, the console's head shows the hea
   page,
   sandbox,
 }) => {
-  const { control } = sandbox;
-  await page.goto(sandbox.baseUrl);
-  await signInAs(page, control, LEAD);
-  await control(`copy/users/${LEAD}`, { firstFollow: false, firstLead: false });
-  await control("copy/traders", { userId: LEAD, nickName: "Console Lead", contractIds: [1], rate: "15" });
+  await signInAsNewLead(page, sandbox);
   // A server that answers the settings read without data: only the override is lost.
   await page.route("**/leader/personal_settings*", (route) =>
     route.fulfill({
@@ -576,11 +599,7 @@ test("a position history reply without data shows the error view, and its retry 
   page,
   sandbox,
 }, testInfo) => {
-  const { control } = sandbox;
-  await page.goto(sandbox.baseUrl);
-  await signInAs(page, control, LEAD);
-  await control(`copy/users/${LEAD}`, { firstFollow: false, firstLead: false });
-  await control("copy/traders", { userId: LEAD, nickName: "Console Lead", contractIds: [1], rate: "15" });
+  await signInAsNewLead(page, sandbox);
   // A server that answers the history read with success and no data.
   const noData = (route: Route) =>
     route.fulfill({ contentType: "application/json", body: JSON.stringify({ code: "0", msg: "" }) });
@@ -614,4 +633,23 @@ test("the console opens on the tab its entry names, and its start-leading button
   await page.getByTestId("lc-start-lead").click();
   await expect(swapPage(page)).toBeVisible();
   await expect(page.getByTestId("lc-page")).toHaveCount(0);
+});
+
+test("a failed statistics read shows the data tab's error view, and its retry draws the figures", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signInAsNewLead(page, sandbox);
+  // A server that refuses the statistics read.
+  const refused = (route: Route) =>
+    route.fulfill({ contentType: "application/json", body: JSON.stringify({ code: "500", msg: "busy" }) });
+  await page.route("**/leader/detail/leader_statistics*", refused);
+  await openConsole(page, 0);
+  const error = page.getByTestId("lc-data-error");
+  await expect(error.getByTestId("app-error-view")).toBeVisible();
+  await shots(page, testInfo, "lead-console-data-error");
+  await page.unroute("**/leader/detail/leader_statistics*", refused);
+  await error.getByTestId("app-error-view-retry").click();
+  await expect(page.getByTestId("lc-data")).toHaveAttribute("data-state", "content");
+  await expect(page.getByTestId("lc-data-error")).toHaveCount(0);
 });

@@ -37,6 +37,23 @@ describe("a poll that rests while the page is hidden", () => {
     expect(runs).toBe(3);
   });
 
+  it("without catching up, a return to the page waits a whole period before the next tick", async () => {
+    vi.useFakeTimers();
+    const { doc, setHidden } = fakeDocument();
+    let runs = 0;
+    const poll = new VisiblePoll(async () => void runs++, 10_000, doc, false);
+    poll.start();
+    await vi.advanceTimersByTimeAsync(4_000);
+    setHidden(true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    setHidden(false);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(runs).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(runs).toBe(1);
+    poll.stop();
+  });
+
   it("skips a tick while the previous poll is still waiting", async () => {
     vi.useFakeTimers();
     let release: () => void = () => undefined;

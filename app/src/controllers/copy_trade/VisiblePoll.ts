@@ -1,5 +1,5 @@
-// A periodic poll that rests while the document is hidden and runs one tick when it shows again,
-// skipping a tick while the previous one is still in flight.
+// A periodic poll that rests while the document is hidden and, when it shows again, either runs one
+// tick at once or starts a full period afresh; it skips a tick while the previous one is in flight.
 import { trackResource } from "../../platform/debug";
 
 export interface PollDocument {
@@ -13,14 +13,29 @@ export class VisiblePoll {
   private running = false;
   private untrack: (() => void) | null = null;
   private readonly onVisibility = () => {
-    if (!this.doc?.hidden) void this.tick();
+    if (this.doc?.hidden) return;
+    if (this.catchUp) void this.tick();
+    else this.restartPeriod();
   };
 
+  /**
+   * `catchUp` false: a return to the page waits a whole period before the next tick, for a list
+   * whose server updates it seldom (a tick at once would only repeat what is shown).
+   */
   constructor(
     private readonly poll: () => Promise<unknown>,
     private readonly periodMs: number,
     private readonly doc: PollDocument | null = typeof document === "undefined" ? null : document,
+    private readonly catchUp = true,
   ) {}
+
+  private restartPeriod(): void {
+    if (this.timer === null) return;
+    clearInterval(this.timer);
+    this.timer = setInterval(() => {
+      if (!this.doc?.hidden) void this.tick();
+    }, this.periodMs);
+  }
 
   get isActive(): boolean {
     return this.timer !== null;

@@ -68,6 +68,16 @@ describe("ExVisibilityDetector", () => {
     expect(events).toEqual(["appear", "disappear"]);
   });
 
+  it.each([
+    ["on screen", box(100, 0, 375, 200), ["appear", "disappear"]],
+    ["off screen", box(900, 0, 375, 200), []],
+  ])("reports a child removed while %s as gone only when it was seen", (_, at, expected) => {
+    const events = mount(at);
+    view?.unmount();
+    view = undefined;
+    expect(events).toEqual(expected);
+  });
+
   it("leaves a child off screen to the observer", () => {
     const events = mount(box(900, 0, 375, 200));
     expect(events).toEqual([]);

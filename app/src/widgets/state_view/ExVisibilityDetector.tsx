@@ -43,7 +43,7 @@ export function overlapsViewport(box: Box, width: number, height: number): boole
 }
 
 /**
- * Reports once when its child comes into view and once when it leaves it. A child on screen when it
+ * Reports once when its child comes into view and once when it leaves it, also by being removed. A child on screen when it
  * is first drawn is reported in that same commit, from its layout box: the observer's first report
  * comes only after the next paint, which a busy start (the app's first screen on a slow phone) can
  * hold back by hundreds of milliseconds, and a list waits for it before drawing its rows.
@@ -73,7 +73,12 @@ export function ExVisibilityDetector({ children, onAppear, onDisappear }: ExVisi
       { threshold: [0, 0.25, 0.5, 0.75, 1] },
     );
     observer.observe(el);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      // Taken away while on screen (a tab switched, a page closed): the child is hidden now, so
+      // whatever it runs while shown stops.
+      if (edge.report(0) === "disappear") callbacks.current.onDisappear?.();
+    };
   }, [edge]);
   return (
     <div ref={box} className="ex-visibility-detector">

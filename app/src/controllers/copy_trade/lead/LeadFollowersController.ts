@@ -1,5 +1,7 @@
 // Who copies the lead: the current followers (reloaded hourly while shown, as the server updates
 // them hourly) and the former ones, whose figures are those of the follow's end. Pages of 20.
+// Each list asks for its first page when it is first shown, not before; a failed refresh empties
+// it into its error view, a failed load-more keeps its rows.
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import { frozenFollowerRow } from "../../../models/copy_trade/leadConsoleEntities";
 import { Controller, Rx } from "../../../platform/state";
@@ -31,19 +33,29 @@ export class LeadFollowersController extends Controller {
     this.current = new PagedList(
       async (n, s): Promise<FollowerRow[]> => api.requestTapeFollowUserList(params(n, s)),
       endsAtEmptyPage,
+      "clear-on-refresh",
     );
     this.former = new PagedList(
       async (n, s): Promise<FollowerRow[]> =>
         (await api.requestTapeHistoryFollowUserList(params(n, s))).map(frozenFollowerRow),
       endsAtEmptyPage,
+      "clear-on-refresh",
     );
-    this.poll = new VisiblePoll(() => this.current.refresh(), pollMs);
+    // A return to the page waits a full period: the server's figures change only hourly.
+    this.poll = new VisiblePoll(() => this.current.refresh(), pollMs, undefined, false);
+  }
+
+  private readonly shown = new Set<PagedList<FollowerRow>>();
+
+  /** The list's first page, once: its skeleton rows show until it arrives. */
+  show(list: PagedList<FollowerRow>): void {
+    if (this.isClosed || this.shown.has(list)) return;
+    this.shown.add(list);
+    void list.refresh();
   }
 
   override onInit(): void {
     super.onInit();
-    void this.current.refresh();
-    void this.former.refresh();
     this.own(() => {
       this.poll.stop();
       this.current.invalidate();
@@ -51,8 +63,11 @@ export class LeadFollowersController extends Controller {
     });
   }
 
+  /** On screen: the hourly reload starts afresh; appearing itself loads nothing. */
   onAppear(): void {
-    if (!this.isClosed) this.poll.start();
+    if (this.isClosed) return;
+    this.poll.stop();
+    this.poll.start();
   }
 
   onDisappear(): void {

@@ -15,6 +15,7 @@ import { ProfitAmountEntity, TapeHistoryPositionEntity } from "../../../models/c
 import type { HttpResponse } from "../../../platform/http";
 import { Rx } from "../../../platform/state";
 import { RefreshTraderHeaderEvent } from "../copyTradingEvents";
+import type { PagedList } from "../trader/TraderPositionsController";
 import { LeadFollowersController, type LeadFollowersRequests } from "./LeadFollowersController";
 import { LeadManagementController } from "./LeadManagementController";
 import {
@@ -445,7 +446,7 @@ describe("the lead's open positions", () => {
     };
     const requests = {
       requestLeadConsoleList: async () => answer(pages.open),
-      requestLeadPositionHistory: async () => answer(pages.history),
+      requestTapeHistoryPositionList: async () => answer(pages.history),
     } as unknown as LeadPositionsRequests;
     c = new LeadPositionsController(() => "555", requests, t.futures, t.track, 60_000);
     c.start();
@@ -540,6 +541,36 @@ describe("the lead's header", () => {
   const lead = () => "555";
   let h: MyOrderController | null = null;
   afterEach(() => h?.dispose());
+
+  it("reloads every 30 s while the header shows, none as it appears, and not once it is hidden", async () => {
+    vi.useFakeTimers();
+    try {
+      let heads = 0;
+      const c = new MyOrderController(
+        {},
+        deps({
+          head: async () => {
+            heads++;
+            return null;
+          },
+        }),
+        lead,
+        30_000,
+      );
+      h = c;
+      c.start();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(heads).toBe(1);
+      c.onAppear();
+      await vi.advanceTimersByTimeAsync(65_000);
+      expect(heads).toBe(3);
+      c.onDisappear();
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(heads).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it("shows a saved rate of 12 at once as 12%, and keeps it when the reload still says 10", async () => {
     const asked: unknown[] = [];
@@ -812,6 +843,7 @@ describe("the lead's follower and profit-share lists", () => {
     const l = new LeadFollowersController(() => "555", t.api as unknown as LeadFollowersRequests, 60_000);
     c = l;
     l.start();
+    l.show(list(l));
     await vi.waitFor(() => expect(list(l).state.value).toBe("content"));
     await list(l).loadMore();
     expect(list(l).noMore.value).toBe(false);
@@ -878,6 +910,10 @@ describe("the lead's follower and profit-share lists", () => {
     };
     followers.start();
     shares.start();
+    followers.show(followers.current);
+    followers.show(followers.former);
+    shares.showRecords();
+    shares.showFollowers();
     await vi.waitFor(() => expect(shares.records.state.value).toBe("content"));
     await vi.waitFor(() => expect(followers.former.state.value).toBe("content"));
     await vi.waitFor(() => expect(followers.current.state.value).toBe("content"));
@@ -906,6 +942,8 @@ describe("the lead's follower and profit-share lists", () => {
       const l = new LeadSharesController(() => "555", t.api as unknown as LeadSharesRequests);
       c = l;
       l.start();
+      l.showRecords();
+      l.showFollowers();
       await vi.waitFor(() => expect(list(l).state.value).toBe("content"));
       expect(list(l).noMore.value).toBe(false);
       await list(l).loadMore();
@@ -916,4 +954,105 @@ describe("the lead's follower and profit-share lists", () => {
       ]);
     },
   );
+
+  it.each([
+    ["current followers", "current_follow_user", (f: LeadFollowersController) => f.current],
+    ["former followers", "history_follow_user", (f: LeadFollowersController) => f.former],
+    ["share records", "assign_profit_records", (_f: unknown, s: LeadSharesController) => s.records],
+    ["follower shares", "assign_profit_followers", (_f: unknown, s: LeadSharesController) => s.followers],
+  ] as const)(
+    "the %s: a failed refresh empties into the error view, a failed load-more keeps the rows",
+    async (_n, path, pick) => {
+      const t = served({ [path]: [short(2)] });
+      let failing = false;
+      const api = Object.fromEntries(
+        Object.entries(t.api).map(([k, fn]) => [
+          k,
+          async (q: Json) => {
+            if (failing) throw new Error("refused");
+            return (fn as (q: Json) => Promise<unknown>)(q);
+          },
+        ]),
+      );
+      const f = new LeadFollowersController(() => "555", api as unknown as LeadFollowersRequests, 60_000);
+      const s = new LeadSharesController(() => "555", api as unknown as LeadSharesRequests);
+      c = {
+        dispose: () => {
+          f.dispose();
+          s.dispose();
+        },
+      };
+      const list = (pick as (f: LeadFollowersController, s: LeadSharesController) => PagedList<unknown>)(
+        f,
+        s,
+      );
+      await list.refresh();
+      expect(list.items.value).toHaveLength(2);
+      failing = true;
+      await list.loadMore();
+      expect([list.state.value, list.items.value.length]).toEqual(["content", 2]);
+      await list.refresh();
+      expect([list.state.value, list.items.value.length]).toEqual(["error", 0]);
+    },
+  );
+
+  it("asks for each list only once it is shown, once, and for the total only with the records", async () => {
+    const t = served({});
+    const heads: Json[] = [];
+    const api = {
+      ...t.api,
+      requestTapeDetailHead: async (q: Json) => {
+        heads.push(q);
+        return null;
+      },
+    };
+    const f = new LeadFollowersController(() => "555", t.api as unknown as LeadFollowersRequests, 60_000);
+    const s = new LeadSharesController(() => "555", api as unknown as LeadSharesRequests);
+    c = {
+      dispose: () => {
+        f.dispose();
+        s.dispose();
+      },
+    };
+    f.start();
+    s.start();
+    f.onAppear();
+    await Promise.resolve();
+    expect(Object.keys(t.asked)).toEqual([]);
+    expect(heads).toEqual([]);
+    f.show(f.former);
+    f.show(f.former);
+    s.showFollowers();
+    await vi.waitFor(() => expect(s.followers.state.value).toBe("empty"));
+    expect(Object.keys(t.asked).sort()).toEqual(["assign_profit_followers", "history_follow_user"]);
+    expect(t.asked.history_follow_user).toHaveLength(1);
+    expect(heads).toEqual([]);
+    s.showRecords();
+    s.showRecords();
+    await vi.waitFor(() => expect(heads).toEqual([{ uid: "555" }]));
+    await s.records.refresh();
+    expect(t.asked.assign_profit_records).toHaveLength(2);
+    expect(heads).toHaveLength(1);
+  });
+
+  it("reloads the current followers once a period after they appear, never when they appear", async () => {
+    vi.useFakeTimers();
+    try {
+      const t = served({});
+      const f = new LeadFollowersController(() => "555", t.api as unknown as LeadFollowersRequests, 60_000);
+      c = f;
+      f.start();
+      f.onAppear();
+      await vi.advanceTimersByTimeAsync(59_000);
+      f.onDisappear();
+      await vi.advanceTimersByTimeAsync(120_000);
+      f.onAppear();
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect(t.asked.current_follow_user).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(t.asked.current_follow_user?.map((q) => q.pageNum)).toEqual(["1"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

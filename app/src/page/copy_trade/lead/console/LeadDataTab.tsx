@@ -1,15 +1,17 @@
 // The lead's own data: the statistics, the profit curve in amount or rate mode over 7, 30 or 90
 // days, the coin shares and the latest followers. The followers are polled only while it shows.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
 import { AppSheetItemBean } from "../../../../components/components/show/action_sheet/AppSheetItemBean";
 import { showAppActionSheet } from "../../../../components/components/show/action_sheet/showAppActionSheet";
 import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty";
+import { AppErrorView } from "../../../../components/components/show/empty/AppErrorView";
+import { AppIcon } from "../../../../components/icon/AppIcon";
 import { signColor } from "../../../../controllers/copy_trade/lead/leadConsoleRules";
 import type { TapeProfileController } from "../../../../controllers/copy_trade/lead/TapeProfileController";
 import { TradingUtil } from "../../../../controllers/copy_trade/TradingUtil";
 import { CHART_PERIODS } from "../../../../controllers/copy_trade/trader/traderProfileRules";
 import { tr } from "../../../../I10n/tr";
+import { ExVisibilityDetector } from "../../../../widgets/state_view/ExVisibilityDetector";
 import { RefreshWidget } from "../../../../widgets/state_view/RefreshWidget";
 import { usePageBackground } from "../../copyTradingTheme";
 import { FollowerCarousel } from "../../trader/TraderInfoPage";
@@ -49,9 +51,7 @@ const ProfitChart = observer(function ProfitChart({ c }: C) {
           }
         >
           {tr(title)}
-          <span className="lc-info" aria-hidden="true">
-            i
-          </span>
+          <AppIcon code={0xe657} size={16} className="lc-info" />
         </button>
         <div className="lc-pill" role="tablist">
           {[true, false].map((mode) => (
@@ -81,7 +81,8 @@ const ProfitChart = observer(function ProfitChart({ c }: C) {
           data-testid="lc-period"
           onClick={() => void pickPeriod(index).then((i) => (i === null ? undefined : c.selectPeriod(i)))}
         >
-          {tr(CHART_PERIODS[index]?.title ?? "近30日")} ▾
+          {tr(CHART_PERIODS[index]?.title ?? "近30日")}
+          <AppIcon code={0xe6a3} size={12} />
         </button>
       </div>
       <div
@@ -133,27 +134,29 @@ const Latest = observer(function Latest({ c }: C) {
 });
 
 export const LeadDataTab = observer(function LeadDataTab({ c }: C) {
-  useEffect(() => {
-    c.onAppear();
-    return () => c.onDisappear();
-  }, [c]);
-  if (c.viewState.value === "error")
-    return (
-      <div className="lc-error" data-testid="lc-data-error">
-        <AppEmpty title={tr("加载失败")} />
-        <button type="button" className="lc-retry" onClick={() => void c.requestData()}>
-          {tr("重试")}
-        </button>
-      </div>
-    );
+  const state = c.viewState.value;
+  // The latest followers are polled only while the tab is on screen.
   return (
-    <RefreshWidget testId="lc-data-refresher" onRefreshTask={() => c.requestData()} enablePullUp={false}>
-      <div className="lc-data" data-testid="lc-data" data-state={c.viewState.value}>
-        <LeadStatistics c={c} />
-        <ProfitChart c={c} />
-        <Pie c={c} />
-        <Latest c={c} />
-      </div>
-    </RefreshWidget>
+    <ExVisibilityDetector onAppear={() => c.onAppear()} onDisappear={() => c.onDisappear()}>
+      {state === "error" ? (
+        <div className="lc-error" data-testid="lc-data-error">
+          <AppErrorView onRetry={() => void c.requestData()} />
+        </div>
+      ) : (
+        <RefreshWidget testId="lc-data-refresher" onRefreshTask={() => c.requestData()} enablePullUp={false}>
+          <div
+            className={state === "loading" ? "lc-data lc-skeleton-rows" : "lc-data"}
+            data-testid="lc-data"
+            data-state={state}
+            aria-busy={state === "loading"}
+          >
+            <LeadStatistics c={c} />
+            <ProfitChart c={c} />
+            <Pie c={c} />
+            <Latest c={c} />
+          </div>
+        </RefreshWidget>
+      )}
+    </ExVisibilityDetector>
   );
 });

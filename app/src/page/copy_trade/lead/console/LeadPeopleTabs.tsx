@@ -2,7 +2,7 @@
 // follower's settled and pending share), compact rows for the console and classic ones for the
 // lead order page.
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { AppPageView } from "../../../../components/components/navigation/AppPageView";
 import type { LeadFollowersController } from "../../../../controllers/copy_trade/lead/LeadFollowersController";
 import type { LeadSharesController } from "../../../../controllers/copy_trade/lead/LeadSharesController";
 import {
@@ -20,16 +20,52 @@ import {
 } from "../../../../controllers/copy_trade/lead/leadConsoleRules";
 import { TradingUtil } from "../../../../controllers/copy_trade/TradingUtil";
 import { tr, trArgs } from "../../../../I10n/tr";
+import { ExVisibilityDetector } from "../../../../widgets/state_view/ExVisibilityDetector";
 import { TradingRowView } from "../../widget/TradingRowViews";
 import { MetricRow, PagedListView, PersonHead, SubTabs } from "./consoleViews";
 
 const date = (t: number) => (t < 1 ? "--" : TradingUtil.timestampToFormattedDate(t));
 
-function CurrentFollower({ r, compact }: { r: FollowerRow; compact: boolean }) {
+// The sample rows drawn, shimmering, while a list's first page loads.
+const SAMPLE_FOLLOWER: FollowerRow = {
+  nickName: "Follower",
+  imgUrl: "",
+  followType: 4,
+  followTime: 1,
+  followAmount: "11",
+  followTotalProfit: "0",
+  startTime: 1_700_000_000_000,
+  snapshotAsset: "",
+  snapshotProfit: "0",
+};
+const SAMPLE_FORMER: FollowerRow = { ...SAMPLE_FOLLOWER, snapshotAsset: "11", snapshotProfit: "0" };
+const SAMPLE_RECORD: ShareRecordRow = {
+  assignTime: 0,
+  assignTimeText: "",
+  assignProfitRate: "",
+  lockedProfitRate: "",
+  assignProfitAmount: "",
+  followerName: "",
+  followerImageUrl: "",
+  followerProfit: "",
+};
+const SAMPLE_SHARE_FOLLOWER: ShareFollowerRow = {
+  nickName: "",
+  imgUrl: "",
+  followTotalProfit: "",
+  settled: "0",
+  pending: "0",
+};
+/** Skeleton rows: ten, as many as the smallest page; twenty for the shares by follower. */
+const SKELETON_ROWS = 10;
+const SHARE_FOLLOWER_SKELETON_ROWS = 20;
+
+function CurrentFollower({ r, compact, sample }: { r: FollowerRow; compact: boolean; sample?: boolean }) {
+  const testId = sample ? undefined : "lc-follower";
   const profit = profitFigure(r);
   if (!compact)
     return (
-      <div className="lc-row lc-row--classic" data-testid="lc-follower">
+      <div className="lc-row lc-row--classic" data-testid={testId}>
         <div className="lc-row__line">
           <PersonHead name={r.nickName} imgUrl={r.imgUrl} />
           <span className="lc-tag lc-tag--grey">{tr(followModeText(r.followType))}</span>
@@ -46,7 +82,7 @@ function CurrentFollower({ r, compact }: { r: FollowerRow; compact: boolean }) {
       </div>
     );
   return (
-    <div className="lc-row" data-testid="lc-follower">
+    <div className="lc-row" data-testid={testId}>
       <PersonHead name={r.nickName} imgUrl={r.imgUrl} sub={date(r.startTime)} />
       <MetricRow
         metrics={[
@@ -63,10 +99,10 @@ function CurrentFollower({ r, compact }: { r: FollowerRow; compact: boolean }) {
   );
 }
 
-function FormerFollower({ r }: { r: FollowerRow }) {
+function FormerFollower({ r, sample }: { r: FollowerRow; sample?: boolean }) {
   const d = followDuration(r.followTime);
   return (
-    <div className="lc-row" data-testid="lc-former-follower">
+    <div className="lc-row" data-testid={sample ? undefined : "lc-former-follower"}>
       <PersonHead name={r.nickName} imgUrl={r.imgUrl} />
       <MetricRow
         metrics={[
@@ -95,18 +131,21 @@ export const CurrentFollowersList = observer(function CurrentFollowersList({
   c: LeadFollowersController;
   compact: boolean;
 }) {
-  useEffect(() => {
-    c.onAppear();
-    return () => c.onDisappear();
-  }, [c]);
+  // The hourly reload runs only while the list is on screen.
   return (
-    <PagedListView
-      list={c.current}
-      testId="lc-followers"
-      onReload={() => c.current.refresh()}
-      head={<p className="lc-notice">{tr("*当前跟单数据每小时更新一次")}</p>}
-      render={(r) => <CurrentFollower key={`${r.nickName}-${r.startTime}`} r={r} compact={compact} />}
-    />
+    <ExVisibilityDetector onAppear={() => c.onAppear()} onDisappear={() => c.onDisappear()}>
+      <PagedListView
+        list={c.current}
+        testId="lc-followers"
+        onShow={() => c.show(c.current)}
+        onReload={() => c.current.refresh()}
+        head={<p className="lc-notice">{tr("*当前跟单数据每小时更新一次")}</p>}
+        skeleton={{ row: SAMPLE_FOLLOWER, count: SKELETON_ROWS }}
+        render={(r, sample) => (
+          <CurrentFollower key={`${r.nickName}-${r.startTime}`} r={r} compact={compact} sample={sample} />
+        )}
+      />
+    </ExVisibilityDetector>
   );
 });
 
@@ -118,38 +157,49 @@ export const LeadFollowersTab = observer(function LeadFollowersTab({
   track: (sub: string) => void;
 }) {
   const on = c.tabIndex.value;
+  const pick = (i: number) => {
+    if (i !== on) track(i === 0 ? "current_follower" : "history_follower");
+    c.tabIndex.value = i;
+  };
   return (
     <div className="lc-subpage">
-      <SubTabs
-        titles={["当前跟单者", "历史跟单者"]}
-        on={on}
-        onPick={(i) => {
-          if (i !== on) track(i === 0 ? "current_follower" : "history_follower");
-          c.tabIndex.value = i;
-        }}
+      <SubTabs titles={["当前跟单者", "历史跟单者"]} on={on} onPick={pick} />
+      {/* Both lists side by side: a finger swipes between them as a tap on a tab does. */}
+      <AppPageView
+        testId="lc-follower-pages"
+        count={2}
+        page={on}
+        onPageSettled={pick}
+        renderPage={(i) =>
+          i === 0 ? (
+            <CurrentFollowersList c={c} compact />
+          ) : (
+            <PagedListView
+              list={c.former}
+              testId="lc-former-followers"
+              empty="暂无历史跟单者"
+              onShow={() => c.show(c.former)}
+              onReload={() => c.former.refresh()}
+              skeleton={{ row: SAMPLE_FORMER, count: SKELETON_ROWS }}
+              render={(r, sample) => (
+                <FormerFollower key={`${r.nickName}-${r.startTime}`} r={r} sample={sample} />
+              )}
+            />
+          )
+        }
       />
-      {on === 0 ? (
-        <CurrentFollowersList c={c} compact />
-      ) : (
-        <PagedListView
-          list={c.former}
-          testId="lc-former-followers"
-          empty="暂无历史跟单者"
-          onReload={() => c.former.refresh()}
-          render={(r) => <FormerFollower key={`${r.nickName}-${r.startTime}`} r={r} />}
-        />
-      )}
     </div>
   );
 });
 
 const SHARE_TIP = "分润金额 = 来自跟单者盈利（USDT） × 分润比例";
 
-function ShareRecord({ r, compact }: { r: ShareRecordRow; compact: boolean }) {
+function ShareRecord({ r, compact, sample }: { r: ShareRecordRow; compact: boolean; sample?: boolean }) {
+  const testId = sample ? undefined : "lc-share-record";
   const amount = shareAmountText(r.assignProfitAmount);
   if (!compact)
     return (
-      <div className="lc-row lc-row--classic" data-testid="lc-share-record">
+      <div className="lc-row lc-row--classic" data-testid={testId}>
         <div className="lc-row__time">{recordTime(r)}</div>
         {r.followerName === "" ? null : <TradingRowView title={tr("跟单者")} value={r.followerName} />}
         <TradingRowView
@@ -162,7 +212,7 @@ function ShareRecord({ r, compact }: { r: ShareRecordRow; compact: boolean }) {
       </div>
     );
   return (
-    <div className="lc-row" data-testid="lc-share-record">
+    <div className="lc-row" data-testid={testId}>
       <PersonHead name={r.followerName} imgUrl={r.followerImageUrl} sub={recordTime(r)} />
       <MetricRow
         metrics={[
@@ -184,9 +234,9 @@ function ShareRecord({ r, compact }: { r: ShareRecordRow; compact: boolean }) {
   );
 }
 
-function ShareFollower({ r }: { r: ShareFollowerRow }) {
+function ShareFollower({ r, sample }: { r: ShareFollowerRow; sample?: boolean }) {
   return (
-    <div className="lc-row" data-testid="lc-share-follower">
+    <div className="lc-row" data-testid={sample ? undefined : "lc-share-follower"}>
       <PersonHead name={r.nickName} imgUrl={r.imgUrl} />
       <MetricRow
         metrics={[
@@ -229,9 +279,13 @@ export const ShareRecordsList = observer(function ShareRecordsList({
     <PagedListView
       list={c.records}
       testId="lc-share-records"
+      onShow={() => c.showRecords()}
       onReload={() => c.records.refresh()}
+      skeleton={{ row: SAMPLE_RECORD, count: SKELETON_ROWS }}
       head={head}
-      render={(r) => <ShareRecord key={`${r.assignTime}-${r.followerName}`} r={r} compact={compact} />}
+      render={(r, sample) => (
+        <ShareRecord key={`${r.assignTime}-${r.followerName}`} r={r} compact={compact} sample={sample} />
+      )}
     />
   );
 });
@@ -244,26 +298,33 @@ export const LeadSharesTab = observer(function LeadSharesTab({
   track: (sub: string) => void;
 }) {
   const on = c.tabIndex.value;
+  const pick = (i: number) => {
+    if (i !== on) track(i === 0 ? "share_detail" : "follower_detail");
+    c.tabIndex.value = i;
+  };
   return (
     <div className="lc-subpage">
-      <SubTabs
-        titles={["分润明细", "跟单者明细"]}
-        on={on}
-        onPick={(i) => {
-          if (i !== on) track(i === 0 ? "share_detail" : "follower_detail");
-          c.tabIndex.value = i;
-        }}
+      <SubTabs titles={["分润明细", "跟单者明细"]} on={on} onPick={pick} />
+      <AppPageView
+        testId="lc-share-pages"
+        count={2}
+        page={on}
+        onPageSettled={pick}
+        renderPage={(i) =>
+          i === 0 ? (
+            <ShareRecordsList c={c} compact />
+          ) : (
+            <PagedListView
+              list={c.followers}
+              testId="lc-share-followers"
+              onShow={() => c.showFollowers()}
+              onReload={() => c.followers.refresh()}
+              skeleton={{ row: SAMPLE_SHARE_FOLLOWER, count: SHARE_FOLLOWER_SKELETON_ROWS }}
+              render={(r, sample) => <ShareFollower key={r.nickName} r={r} sample={sample} />}
+            />
+          )
+        }
       />
-      {on === 0 ? (
-        <ShareRecordsList c={c} compact />
-      ) : (
-        <PagedListView
-          list={c.followers}
-          testId="lc-share-followers"
-          onReload={() => c.followers.refresh()}
-          render={(r) => <ShareFollower key={r.nickName} r={r} />}
-        />
-      )}
     </div>
   );
 });

@@ -2,10 +2,11 @@
 // opens the lead's settings) and four tabs: the lead's data, its positions, its profit shares
 // (the records under the cumulative share) and its followers (classic rows).
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useAutoDisposeController } from "../../../../base/useController";
 import { AppNavBar } from "../../../../components/components/navigation/AppNavBar";
 import { AppTab } from "../../../../components/components/navigation/AppTab";
+import { AppIcon } from "../../../../components/icon/AppIcon";
 import { ORDER_TABS, ratePercent, signColor } from "../../../../controllers/copy_trade/lead/leadConsoleRules";
 import { MyOrderController } from "../../../../controllers/copy_trade/lead/MyOrderController";
 import { TradingUtil } from "../../../../controllers/copy_trade/TradingUtil";
@@ -13,6 +14,7 @@ import { tr } from "../../../../I10n/tr";
 import { useRoute } from "../../../../platform/nav";
 import { Routes } from "../../../../routes/Routes";
 import { ExVisibilityDetector } from "../../../../widgets/state_view/ExVisibilityDetector";
+import { FitText } from "../../../../widgets/text/FitText";
 import { usePageTag } from "../../usePageTag";
 import { VipAvatar } from "../../widget/VipAvatar";
 import { LeadHeadSkeleton } from "./consoleViews";
@@ -20,6 +22,16 @@ import { LeadDataTab } from "./LeadDataTab";
 import { CurrentFollowersList, ShareRecordsList } from "./LeadPeopleTabs";
 import { LeadPositionsTab } from "./LeadPositionsTab";
 import { useLeadTabControllers } from "./useLeadTabControllers";
+
+/** One figure of the name's second line behind its grey icon. */
+function HeadItem({ icon, children }: { icon: number; children: ReactNode }) {
+  return (
+    <span className="mo-item">
+      <AppIcon code={icon} size={12} color="var(--ct-text2)" />
+      {children}
+    </span>
+  );
+}
 
 /** Two lines, or ten when opened; the toggle shows only for a text longer than two lines. */
 const Intro = observer(function Intro({ h, text }: { h: MyOrderController; text: string }) {
@@ -43,7 +55,14 @@ const Intro = observer(function Intro({ h, text }: { h: MyOrderController; text:
       <span ref={ref} className={`lc-head__intro${open ? " lc-intro--open" : ""}`}>
         {text}
       </span>
-      {long ? <span className="lc-intro__toggle">{open ? "▴" : "▾"}</span> : null}
+      {long ? (
+        <AppIcon
+          code={open ? 0xe664 : 0xe66a}
+          size={16}
+          color="var(--ct-text2)"
+          className="lc-intro__toggle"
+        />
+      ) : null}
     </button>
   );
 });
@@ -75,24 +94,29 @@ export const TapOrderHeader = observer(function TapOrderHeader({
             <div className="lc-head__text">
               <button
                 type="button"
-                className="lc-head__name lc-name-button"
+                className="lc-head__name lc-name-button mo-name"
                 data-testid="mo-name"
                 onClick={onNameTap}
               >
-                {d.nickName} ›
+                <FitText className="mo-name__text" text={d.nickName} size={20} minSize={12} />
+                <AppIcon code={0xe698} size={20} color="var(--ct-text)" />
               </button>
               <div className="lc-head__items">
-                <span>
+                <HeadItem icon={0xe692}>
                   <b className="lc-purple" data-testid="mo-lead-days">
                     {d.leadDays}
                   </b>{" "}
                   <span className="lc-dim">{tr("天")}</span>
-                </span>
-                <span data-testid="mo-followers">
-                  {TradingUtil.safeNumberEmptyZero(d.curFollower)}
-                  <span className="lc-dim">/{TradingUtil.safeNumberEmptyZero(d.totalFollower)}</span>
-                </span>
-                <span data-testid="mo-share-rate">{ratePercent(d.assignProfitRate)}</span>
+                </HeadItem>
+                <HeadItem icon={0xe71f}>
+                  <span data-testid="mo-followers">
+                    {TradingUtil.safeNumberEmptyZero(d.curFollower)}
+                    <span className="lc-dim">/{TradingUtil.safeNumberEmptyZero(d.totalFollower)}</span>
+                  </span>
+                </HeadItem>
+                <HeadItem icon={0xe6ed}>
+                  <span data-testid="mo-share-rate">{ratePercent(d.assignProfitRate)}</span>
+                </HeadItem>
               </div>
             </div>
           </div>

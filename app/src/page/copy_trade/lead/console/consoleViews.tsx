@@ -2,7 +2,7 @@
 // position's card, the label-over-value metric row, the follower's head line and the lead header's
 // loading shape.
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { Fragment, type ReactNode, useEffect, useRef } from "react";
 import { AppAvatar } from "../../../../components/components/show/avatar/AppAvatar";
 import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../../../components/components/show/empty/AppErrorView";
@@ -19,17 +19,26 @@ function PagedListBody<T>({
   testId,
   empty = "暂无数据",
   onReload,
+  onShow,
   head,
+  skeleton,
 }: {
   list: PagedList<T>;
-  render: (item: T) => ReactNode;
+  /** `sample` is true for a skeleton row, which carries no test id. */
+  render: (item: T, sample?: boolean) => ReactNode;
   testId: string;
   empty?: string;
   onReload: () => Promise<void>;
+  /** Run when the list is first drawn: it asks for its first page then. */
+  onShow?: () => void;
   head?: ReactNode;
+  /** The sample row drawn `count` times, shimmering, while the first page loads. */
+  skeleton?: { row: T; count: number };
 }) {
   const items = list.items.value;
   const state = list.state.value;
+  const show = useLatest(onShow);
+  useEffect(() => show.current?.(), [show]);
   return (
     <RefreshWidget
       testId={`${testId}-refresher`}
@@ -39,7 +48,14 @@ function PagedListBody<T>({
     >
       {head}
       <div className="lc-list" data-testid={testId} data-state={state} data-count={items.length}>
-        {state === "loading" && items.length === 0 ? (
+        {state === "loading" && items.length === 0 && skeleton ? (
+          <div className="lc-skeleton-rows" data-testid={`${testId}-skeleton`} aria-hidden="true">
+            {Array.from({ length: skeleton.count }, (_, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: copies of one sample row
+              <Fragment key={i}>{render(skeleton.row, true)}</Fragment>
+            ))}
+          </div>
+        ) : state === "loading" && items.length === 0 ? (
           <div className="lc-skeleton" aria-hidden="true">
             <div />
             <div />
@@ -50,7 +66,7 @@ function PagedListBody<T>({
         ) : items.length === 0 ? (
           <AppEmpty title={tr(empty)} />
         ) : (
-          items.map(render)
+          items.map((item) => render(item, false))
         )}
       </div>
     </RefreshWidget>
@@ -58,6 +74,12 @@ function PagedListBody<T>({
 }
 
 export const PagedListView = observer(PagedListBody) as typeof PagedListBody;
+
+function useLatest<T>(value: T) {
+  const ref = useRef(value);
+  ref.current = value;
+  return ref;
+}
 
 /** A closed position: the profile's card. */
 export function HistoryCard({ card }: { card: PositionCard }) {
