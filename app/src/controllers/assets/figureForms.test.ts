@@ -38,7 +38,8 @@ describe("figure forms", () => {
       totalOfRows(["514.349", "74000.128", "974.027"], "75488.504", 2),
       "75488.48",
     ],
-    ["copied position's margin", "500.000000", metric(copied({ holdAmount: "500" }), "保证金"), "500.0000"],
+    // The copy detail shows a copy's margin at six decimals, whatever its coin.
+    ["copied position's margin", "500.000000", metric(copied({ holdAmount: "500" }), "保证金"), "500.000000"],
     [
       "copied position's mark price",
       "96235.2",
