@@ -379,6 +379,23 @@ test("the follower's Mine shows the sandbox's figures, follows a lead trade, hid
   await expect(mine.getByTestId("ct-mine-unrealized")).toHaveText(/^\+\d/);
   await shot(page, "copy-follower-mine");
 
+  // The estimated net profit explains itself: the result, 12 on its sign, its terms, and a confirm that closes.
+  await cardA.getByTestId("ct-follow-metrics").getByText("Est. net profit (USDT)").click();
+  const formula = page.getByTestId("ct-net-profit-sheet");
+  await expect(formula).toBeVisible();
+  const signGap = await formula.evaluate((sheet) => {
+    const term = sheet.querySelector(".ct-formula__term")?.getBoundingClientRect();
+    const sign = sheet.querySelector(".ct-formula__approx")?.getBoundingClientRect();
+    return term && sign ? Math.round(sign.left - term.right) : null;
+  });
+  expect(signGap).toBe(12);
+  const confirmLabel = formula.getByTestId("ct-net-profit-confirm").locator(".lumo-button__label");
+  await expect(confirmLabel).toHaveCSS("font-size", "16px");
+  await expect(confirmLabel).toHaveCSS("font-weight", "700");
+  await shot(page, "copy-follower-net-profit");
+  await formula.getByTestId("ct-net-profit-confirm").click();
+  await expect(formula).toHaveCount(0);
+
   await mine.getByTestId("ct-mine-eye").click();
   for (const id of ["ct-mine-equity", "ct-mine-unrealized", "ct-mine-available", "ct-mine-net"])
     await expect(mine.getByTestId(id)).toHaveText("****");

@@ -92,6 +92,11 @@ test("a follower applies with a cropped photo, 5 pairs and the agreement; the ap
     times: 1,
   });
   await openCopyHome(page);
+  // The invitation stays on one line at the bar's 12 px, the longer English cut with an ellipsis.
+  const invitation = page.getByTestId("ct-member-entry").locator(".ct-member__text");
+  await expect(invitation).toHaveCSS("font-size", "12px");
+  await expect(invitation).toHaveCSS("text-overflow", "ellipsis");
+  expect(await invitation.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
   await page.getByTestId("ct-member-entry").click();
   await expect(page.getByTestId("lead-apply-page")).toBeVisible();
   // While the configuration loads the body is bones in its shape, not the form dimmed.

@@ -199,6 +199,32 @@ describe("the contract account", () => {
 });
 
 describe("news from the futures side", () => {
+  it.each([{ loggedIn: true }, { loggedIn: false }])(
+    "takes a futures account's opening as known, logged in: $loggedIn",
+    async ({ loggedIn }) => {
+      let reads = 0;
+      const { deps, state } = fakeDeps({
+        contractOpen: async () => {
+          reads++;
+          return false;
+        },
+      });
+      state.loggedIn = loggedIn;
+      const c = new CopyTraderController(deps.requests, deps.app);
+      c.start();
+      await flush();
+      ExEvent.fire(ExEventCode.contractTradingOpened);
+      await flush();
+      expect(c.isOpenContract.value).toBe(true);
+      // Known now: a returning connection does not read the status again.
+      reads = 0;
+      ExEvent.fire(ExEventCode.networkReconnected);
+      await flush();
+      expect([c.isOpenContract.value, reads]).toEqual([true, 0]);
+      c.dispose();
+    },
+  );
+
   it("takes the open status from the stored configuration when it was loaded, and offers the sheet", async () => {
     const cases = [
       { stored: false, open: false, offered: ["sheet"] },

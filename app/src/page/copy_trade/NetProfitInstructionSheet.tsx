@@ -22,7 +22,7 @@ export function NetProfitInstructionSheet({ data }: { data: NetProfitInstruction
       <h2 className="ct-sheet__title">{tr(data.title)}</h2>
       <div className="ct-formula__row">
         <Term label={data.title} value={data.value} />
-        <Op sign="≈" />
+        <span className="ct-formula__approx">≈</span>
       </div>
       <div className="ct-formula__row">
         {data.isHistoryNetProfit ? (
