@@ -298,6 +298,11 @@ test("the header shows the sandbox's figures, a lead trade appears, a slider clo
   await expect(
     page.getByTestId("fd-history").first().getByTestId("fd-metric-grid").locator(".fd-grid__row"),
   ).toHaveCount(2);
+  // Its position profit explains itself term by term.
+  await page.getByTestId("fd-history").first().locator('[data-metric="仓位盈亏"]').getByRole("button").click();
+  await expect(page.getByTestId("ct-list-instruction")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("ct-list-instruction")).toHaveCount(0);
   await shot(page, "copy-follower-history-card");
   // A finger swipes between the lists as the tabs do: back to the positions, close all is there again.
   await swipeAcross(page, page.getByTestId("fd-pages"), 1);

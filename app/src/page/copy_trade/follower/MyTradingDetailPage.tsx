@@ -37,6 +37,7 @@ import { RefreshWidget } from "../../../widgets/state_view/RefreshWidget";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
 import { showCopyTradingTpSlPage } from "../../contract/widget/contract_tpsl/CopyTradingTpSlPage";
 import { showTradeDetailSettingSheet } from "../setting/tradeSettingSheets";
+import { CopyTradingFieldListInstructionBottomSheet } from "../widget/CopyTradingSheets";
 import { pageScroller, useTopBand } from "../widget/useTopBand";
 import { CopyTradingDetailMetricGrid } from "./CopyTradingDetailMetricGrid";
 import { CopyTradingDetailSymbolTitle } from "./CopyTradingDetailSymbolTitle";
@@ -330,6 +331,17 @@ const CurrentCardView = memo(function CurrentCardView({
   );
 });
 
+/** A closed copy's profit, term by term, in the field-list explanation. */
+function showHistoryProfit(card: PositionCard): void {
+  const i = card.profitInstruction;
+  if (!i) return;
+  CopyTradingFieldListInstructionBottomSheet.show(
+    i.title,
+    i.rows.map((r) => ({ label: r.title, value: r.value, profitState: r.profitFlag })),
+    i.formula,
+  );
+}
+
 /** A copy closed in full: when, six figures, then the open time beside the position id. */
 const HistoryCardView = memo(function HistoryCardView({ card }: { card: PositionCard }) {
   const grid = card.metrics.slice(0, 6);
@@ -340,7 +352,21 @@ const HistoryCardView = memo(function HistoryCardView({ card }: { card: Position
       <div className="fd-card__close-time" data-testid="fd-history-close-time">
         {card.closeTime}
       </div>
-      <CopyTradingDetailMetricGrid metrics={grid} columns={3} renderCell={(m) => <MetricCell m={m} />} />
+      <CopyTradingDetailMetricGrid
+        metrics={grid}
+        columns={3}
+        renderCell={(m) => (
+          <MetricCell
+            m={m}
+            // The position's profit explains itself: how it is made up of its parts.
+            onExplain={
+              m.title.includes("仓位盈亏") && card.profitInstruction
+                ? () => showHistoryProfit(card)
+                : undefined
+            }
+          />
+        )}
+      />
       <div className="fd-card__bottom">
         {last ? <MetricCell m={last} /> : <span />}
         <MetricCell m={{ title: "仓位ID", value: card.key || "--", profit: null, alignRight: true }} />
