@@ -299,7 +299,12 @@ test("the header shows the sandbox's figures, a lead trade appears, a slider clo
     page.getByTestId("fd-history").first().getByTestId("fd-metric-grid").locator(".fd-grid__row"),
   ).toHaveCount(2);
   // Its position profit explains itself term by term.
-  await page.getByTestId("fd-history").first().locator('[data-metric="仓位盈亏"]').getByRole("button").click();
+  await page
+    .getByTestId("fd-history")
+    .first()
+    .locator('[data-metric="仓位盈亏"]')
+    .getByRole("button")
+    .click();
   await expect(page.getByTestId("ct-list-instruction")).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("ct-list-instruction")).toHaveCount(0);
