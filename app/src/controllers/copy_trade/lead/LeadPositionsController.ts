@@ -106,10 +106,26 @@ export class LeadPositionsController extends Controller {
     this.poll = new VisiblePoll(() => this.current.reloadShown(), pollMs);
   }
 
+  private readonly shown = new Set<PagedList<unknown>>();
+
+  /** The open positions' first page, when their list is first drawn. */
+  showCurrent(): void {
+    this.showFirst(this.current);
+  }
+
+  /** The closed positions' first page, when their list is first drawn. */
+  showHistory(): void {
+    this.showFirst(this.history);
+  }
+
+  private showFirst(list: PagedList<unknown>): void {
+    if (this.isClosed || this.shown.has(list)) return;
+    this.shown.add(list);
+    void list.refresh();
+  }
+
   override onInit(): void {
     super.onInit();
-    void this.current.refresh();
-    void this.history.refresh();
     this.own(
       Event.eventBus.on(ContractCreateOrderEvent, () => {
         if (this.visible) void this.current.reloadShown();

@@ -359,10 +359,39 @@ describe("the lead's open positions", () => {
   let c: LeadPositionsController | null = null;
   afterEach(() => c?.dispose());
 
+  it("asks for each list only when it is first drawn, and once", async () => {
+    const t = positionsApi([rows(1), rows(1)]);
+    const history: Json[] = [];
+    const requests = {
+      requestLeadConsoleList: async (p: Json) => {
+        t.calls.current.push(p);
+        return rows(1);
+      },
+      requestTapeHistoryPositionList: async (p: Json) => {
+        history.push(p);
+        return [];
+      },
+    } as unknown as LeadPositionsRequests;
+    c = new LeadPositionsController(() => "555", requests, t.futures, t.track, 60_000);
+    c.start();
+    await flush();
+    expect([t.calls.current.length, history.length]).toEqual([0, 0]);
+    c.showCurrent();
+    c.showCurrent();
+    await flush();
+    expect([t.calls.current.length, history.length]).toEqual([1, 0]);
+    c.showHistory();
+    c.showHistory();
+    await flush();
+    expect([t.calls.current.length, history.length]).toEqual([1, 1]);
+  });
+
   it("keeps load-more after 20, ends it after 7, and reloads every row shown in one page", async () => {
     const t = positionsApi([rows(20), rows(7, 20), rows(27)]);
     c = t.make();
     c.start();
+    c.showCurrent();
+    c.showHistory();
     await flush();
     expect(c.current.noMore.value).toBe(false);
     await c.current.loadMore();
@@ -388,6 +417,8 @@ describe("the lead's open positions", () => {
     } as unknown as LeadPositionsRequests;
     c = new LeadPositionsController(() => "555", requests, t.futures, t.track, 60_000);
     c.start();
+    c.showCurrent();
+    c.showHistory();
     await vi.waitFor(() => expect(c?.history.state.value).toBe("content"));
     expect(c.history.noMore.value).toBe(false);
     await c.history.loadMore();
@@ -426,6 +457,8 @@ describe("the lead's open positions", () => {
       60_000,
     );
     c.start();
+    c.showCurrent();
+    c.showHistory();
     await vi.waitFor(() => expect(c?.history.state.value).not.toBe("loading"));
     expect(c.history.state.value).toBe(state);
     vi.restoreAllMocks();
@@ -450,6 +483,8 @@ describe("the lead's open positions", () => {
     } as unknown as LeadPositionsRequests;
     c = new LeadPositionsController(() => "555", requests, t.futures, t.track, 60_000);
     c.start();
+    c.showCurrent();
+    c.showHistory();
     const list = which === "open" ? c.current : c.history;
     await vi.waitFor(() => expect(list.state.value).toBe("content"));
     await (step === "refresh" ? list.refresh() : list.loadMore());
@@ -469,6 +504,8 @@ describe("the lead's open positions", () => {
     const t = positionsApi([[]]);
     c = t.make();
     c.start();
+    c.showCurrent();
+    c.showHistory();
     await flush();
     expect(c.current.state.value).toBe("empty");
     expect(t.calls.triggers).toBe(0);
@@ -478,6 +515,8 @@ describe("the lead's open positions", () => {
     const t = positionsApi([rows(1), rows(1)]);
     c = t.make();
     c.start();
+    c.showCurrent();
+    c.showHistory();
     await flush();
     const first = c.submitTpSl({ positionId: "p0" });
     const second = c.submitTpSl({ positionId: "p0" });
@@ -506,6 +545,8 @@ describe("the lead's open positions", () => {
       });
       c = t.make();
       c.start();
+      c.showCurrent();
+      c.showHistory();
       await flush();
       const p = c.current.items.value[0] as LeadPosition;
       const position = ContractAssetsListPositionList.fromJson({
