@@ -642,7 +642,7 @@ async function swipePager(page: Page, testId: string, direction: -1 | 1) {
 test("a finger swipes between the console's tabs and between the positions' lists, and each list asks for its first page when it first shows", async ({
   page,
   sandbox,
-}, testInfo) => {
+}) => {
   await signInAsNewLead(page, sandbox);
   const asked = { current: 0, history: 0 };
   page.on("request", (r) => {
@@ -660,7 +660,7 @@ test("a finger swipes between the console's tabs and between the positions' list
   // While the first page is on its way the list draws ten sample positions.
   await expect(page.getByTestId("lc-current-list-skeleton").locator(".lc-card")).toHaveCount(10);
   await expect(page.getByTestId("lc-position")).toHaveCount(0);
-  await shots(page, testInfo, "lead-console-positions-loading");
+  await shot(page, "lead-console-positions-loading");
   releaseCurrent();
   await expect(page.getByTestId("lc-current-list")).toHaveAttribute("data-state", "empty");
   expect(asked.history).toBe(0);
