@@ -103,7 +103,7 @@ export class LeadPositionsController extends Controller {
       endsAtEmptyPage,
       "clear",
     );
-    this.poll = new VisiblePoll(() => this.current.reloadShown(), pollMs);
+    this.poll = new VisiblePoll(() => this.current.refresh(), pollMs);
   }
 
   private readonly shown = new Set<PagedList<unknown>>();
@@ -128,7 +128,7 @@ export class LeadPositionsController extends Controller {
     super.onInit();
     this.own(
       Event.eventBus.on(ContractCreateOrderEvent, () => {
-        if (this.visible) void this.current.reloadShown();
+        if (this.visible) void this.current.refresh();
       }),
     );
     this.own(() => {
@@ -268,6 +268,6 @@ export class LeadPositionsController extends Controller {
       result: success ? "success" : "fail",
       error_msg: success ? "" : (error ?? ""),
     });
-    if (success) void this.current.reloadShown();
+    if (success) void this.current.refresh();
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CopyTraderRequest, Shapes } from "../../../api/CopyTraderRequest";
-import { Event } from "../../../event/Event";
+import { ContractCreateOrderEvent, Event } from "../../../event/Event";
 import { ContractAssetsListPositionList } from "../../../models/contract/ContractAssetsListEntity";
 import { TapeDetailHeadEntity } from "../../../models/copy_trade/accountEntities";
 import type { ContractTpSlItem } from "../../../models/copy_trade/copyTriggerOrder";
@@ -386,8 +386,8 @@ describe("the lead's open positions", () => {
     expect([t.calls.current.length, history.length]).toEqual([1, 1]);
   });
 
-  it("keeps load-more after 20, ends it after 7, and reloads every row shown in one page", async () => {
-    const t = positionsApi([rows(20), rows(7, 20), rows(27)]);
+  it("keeps load-more after 20, ends it after 7, and an order event reloads page 1 alone", async () => {
+    const t = positionsApi([rows(20), rows(7, 20), rows(20)]);
     c = t.make();
     c.start();
     c.showCurrent();
@@ -397,8 +397,12 @@ describe("the lead's open positions", () => {
     await c.current.loadMore();
     expect(c.current.items.value).toHaveLength(27);
     expect(c.current.noMore.value).toBe(true);
-    await c.current.reloadShown();
-    expect(t.calls.current.at(-1)).toEqual({ uid: "555", pageNum: "1", pageSize: "27" });
+    // An order placed while the list shows refreshes it: page 1, the loaded-more rows dropped.
+    c.onAppear();
+    Event.eventBus.fire(new ContractCreateOrderEvent());
+    await flush();
+    expect(t.calls.current.at(-1)).toEqual({ uid: "555", pageNum: "1", pageSize: "20" });
+    expect(c.current.items.value).toHaveLength(20);
     expect(
       t.calls.tracked.filter(([name]) => name === "copy_trade_lead_current_position_refresh")[0]?.[1],
     ).toEqual({ page: "lead_management", tab: "当前仓位", success: true, is_refresh: true, item_count: 20 });
