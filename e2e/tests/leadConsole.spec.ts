@@ -3,7 +3,7 @@ import { expect, type SandboxControl, test } from "../fixtures";
 import { chooseCloseKind, confirmOrder, openFutures, sendMarket, swapPage } from "../support/futuresJourneys";
 import { holdRequests } from "../support/heldRequests";
 import { homePage, openHome, shot } from "../support/homeJourneys";
-import { signInAs } from "../support/journeys";
+import { signInAs, swipeAcross } from "../support/journeys";
 import { shots } from "../support/screenshots";
 
 type Json = Record<string, unknown>;
@@ -622,21 +622,15 @@ test("a position history reply without data shows the error view, and its retry 
   await expect(history.getByTestId("app-error-view")).toHaveCount(0);
 });
 
-/** One finger drags across the visible middle of a pager: -1 towards the next page. */
+/** One finger drags across the visible middle of a pager, above the console's bottom bar. */
 async function swipePager(page: Page, testId: string, direction: -1 | 1) {
-  const y = await page.getByTestId(testId).evaluate((el) => {
+  const pager = page.getByTestId(testId);
+  const y = await pager.evaluate((el) => {
     const box = el.getBoundingClientRect();
     const floor = document.querySelector(".lc-bottom")?.getBoundingClientRect().top ?? window.innerHeight;
     return Math.round((Math.max(box.top, 0) + Math.min(box.bottom, floor)) / 2);
   });
-  const from = direction < 0 ? 320 : 40;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
-  await touch("touchStart", from);
-  for (let i = 1; i <= 14; i++) await touch("touchMove", from + direction * i * 20);
-  await touch("touchEnd", 0);
-  await cdp.detach();
+  await swipeAcross(page, pager, direction, y);
 }
 
 test("a finger swipes between the console's tabs and between the positions' lists, and each list asks for its first page when it first shows", async ({
