@@ -127,11 +127,20 @@ export async function chooseSpotOrderType(scope: Page | Locator, type: "limit" |
   await expect(page.locator(".app-action-sheet")).toHaveCount(0);
 }
 
-/** One finger drags across a pager: -1 towards the next page, 1 towards the previous one. */
-export async function swipeAcross(page: Page, pager: Locator, direction: -1 | 1): Promise<void> {
+/**
+ * One finger drags across a pager: -1 towards the next page, 1 towards the previous one; at height
+ * `atY` when given.
+ */
+export async function swipeAcross(
+  page: Page,
+  pager: Locator,
+  direction: -1 | 1,
+  atY?: number,
+): Promise<void> {
   const box = await pager.boundingBox();
   // Near the pager's foot, away from sideways scrolling content such as a wide table.
-  const y = Math.round(Math.min((box?.y ?? 0) + (box?.height ?? 0), page.viewportSize()?.height ?? 812) - 60);
+  const y =
+    atY ?? Math.round(Math.min((box?.y ?? 0) + (box?.height ?? 0), page.viewportSize()?.height ?? 812) - 60);
   const from = direction < 0 ? 320 : 40;
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>

@@ -175,6 +175,18 @@ test("the header shows the sandbox's figures, a lead trade appears, a slider clo
   const card = page.getByTestId("fd-position");
   await expect(card).toHaveCount(1, { timeout: 6_000 });
   await expect(card).toContainText("BTCUSDT");
+  // A plain title of the card's grid keeps to one line, shrunk to its cell when it is wider.
+  const titles = card.getByTestId("fd-metric-grid").getByTestId("fd-metric-title");
+  await expect(titles.first()).toBeVisible();
+  const lines = await titles.evaluateAll((els) =>
+    els.map((el) => ({
+      wrap: getComputedStyle(el).whiteSpace,
+      fits: el.scrollWidth <= el.clientWidth,
+      size: Number.parseFloat(getComputedStyle(el).fontSize) <= 11,
+    })),
+  );
+  expect(lines.length).toBeGreaterThan(0);
+  for (const l of lines) expect(l).toEqual({ wrap: "nowrap", fits: true, size: true });
   // The tinted band behind the header shrinks as the page scrolls, and the bar turns opaque once
   // the header has scrolled 100 away.
   const bar = page.getByTestId("fd-page").locator(".app-nav-bar");
@@ -287,7 +299,7 @@ test("the header shows the sandbox's figures, a lead trade appears, a slider clo
   await expect(dialog).toHaveCount(0);
   expect(closeAll).toHaveLength(1);
   await expect(page.getByTestId("fd-position")).toHaveCount(0);
-  await page.getByTestId("fd-tab").nth(1).click();
+  await page.getByTestId("fd-tabs").getByRole("tab").nth(1).click();
   await expect(page.getByTestId("fd-history").first()).toContainText("BTCUSDT");
   // A closed copy says when it was closed in full and shows its position id.
   await expect(page.getByTestId("fd-history-close-time").first()).toContainText(/^Fully closed at \d{4}-/);
@@ -311,11 +323,24 @@ test("the header shows the sandbox's figures, a lead trade appears, a slider clo
   await shot(page, "copy-follower-history-card");
   // A finger swipes between the lists as the tabs do: back to the positions, close all is there again.
   await swipeAcross(page, page.getByTestId("fd-pages"), 1);
-  await expect(page.getByTestId("fd-tab").first()).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("fd-tabs").getByRole("tab").first()).toHaveAttribute("aria-selected", "true");
   await expect(page.getByTestId("fd-close-all")).toHaveCount(1);
   await swipeAcross(page, page.getByTestId("fd-pages"), -1);
-  await expect(page.getByTestId("fd-tab").nth(1)).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("fd-tabs").getByRole("tab").nth(1)).toHaveAttribute("aria-selected", "true");
   await expect(page.getByTestId("fd-history").first()).toBeVisible();
+  // The bar's underline is 16 wide, centred under the selected title.
+  const underline = () =>
+    page.evaluate(() => {
+      const bar = document.querySelector('[data-testid="fd-tabs"]');
+      const line = bar?.querySelector('[data-testid="lumo-tab-indicator"]')?.getBoundingClientRect();
+      const title = bar?.querySelector('[aria-selected="true"] span')?.getBoundingClientRect();
+      if (!line || !title) return null;
+      return {
+        width: Math.round(line.width),
+        offset: Math.round(line.x + line.width / 2 - (title.x + title.width / 2)),
+      };
+    });
+  await expect.poll(underline).toEqual({ width: 16, offset: 0 });
   // Close all belongs to the positions tab only.
   await expect(page.getByTestId("fd-close-all")).toHaveCount(0);
   expect((await followOf(page, sandbox.baseUrl)).account?.positions).toEqual([]);
@@ -475,7 +500,7 @@ test("a week's share settles past Monday and a stop sends the rest home", async 
   // The share tab shows what it loaded until the user pulls it: a tab read again on a tap would
   // send requests the user did not ask for.
   const shares = counting(page, "follow/detail/assign_profit_records");
-  await page.getByTestId("fd-tab").nth(2).click();
+  await page.getByTestId("fd-tabs").getByRole("tab").nth(2).click();
   await expect(page.getByTestId("fd-share-list")).toBeVisible();
   await expect(page.getByTestId("fd-share-record")).toHaveCount(0);
   await pullToRefresh(page, page.getByTestId("fd-refresher"));
@@ -570,7 +595,7 @@ test("the history filter matches the contract, failed copies say why, and a fail
   await tip.getByTestId("field-instruction-ok").click();
   await expect(liq).not.toHaveText("--", { timeout: 7_000 });
 
-  await page.getByTestId("fd-tab").nth(1).click();
+  await page.getByTestId("fd-tabs").getByRole("tab").nth(1).click();
   await expect(page.getByTestId("fd-history").first()).toBeVisible();
   const closed = await page.getByTestId("fd-history").count();
   // The filter is a bar across the page, the chosen contract in its centre.
@@ -596,7 +621,7 @@ test("the history filter matches the contract, failed copies say why, and a fail
   await expect(page.getByTestId("fd-history").first()).toContainText("BTCUSDT");
   await expect(page.getByTestId("fd-footer-tip")).toHaveText("Only records from the last 90 days are shown");
 
-  await page.getByTestId("fd-tab").nth(3).click();
+  await page.getByTestId("fd-tabs").getByRole("tab").nth(3).click();
   const fails = page.getByTestId("fd-fail-record");
   await expect(fails.first()).toBeVisible();
   await expect(fails.first().getByTestId("fd-fail-reason")).toContainText(

@@ -3,7 +3,7 @@ import { expect, type SandboxControl, test } from "../fixtures";
 import { chooseCloseKind, confirmOrder, openFutures, sendMarket, swapPage } from "../support/futuresJourneys";
 import { holdRequests } from "../support/heldRequests";
 import { homePage, openHome, shot } from "../support/homeJourneys";
-import { signInAs } from "../support/journeys";
+import { signInAs, swipeAcross } from "../support/journeys";
 import { shots } from "../support/screenshots";
 
 type Json = Record<string, unknown>;
@@ -527,6 +527,11 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
   await expect(page.getByTestId("mo-name")).toContainText("Console Lead");
   await expect(page.getByTestId("mo-share-rate")).toHaveText("12%");
   await expect(page.getByTestId("mo-lead-amount")).toHaveText("0");
+  // The lead days are regular 12 in the fixed purple.
+  const days = page.getByTestId("mo-lead-days");
+  await expect(days).toHaveCSS("font-weight", "400");
+  await expect(days).toHaveCSS("font-size", "12px");
+  await expect(days).toHaveCSS("color", "rgb(113, 50, 244)");
   await expect(page.getByTestId("lc-chart")).toHaveAttribute(
     "data-points",
     await points("profit_amount_chart", 30),
@@ -615,6 +620,56 @@ test("a position history reply without data shows the error view, and its retry 
   await history.getByTestId("app-error-view-retry").click();
   await expect(history).toHaveAttribute("data-state", "empty");
   await expect(history.getByTestId("app-error-view")).toHaveCount(0);
+});
+
+/** One finger drags across the visible middle of a pager, above the console's bottom bar. */
+async function swipePager(page: Page, testId: string, direction: -1 | 1) {
+  const pager = page.getByTestId(testId);
+  const y = await pager.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const floor = document.querySelector(".lc-bottom")?.getBoundingClientRect().top ?? window.innerHeight;
+    return Math.round((Math.max(box.top, 0) + Math.min(box.bottom, floor)) / 2);
+  });
+  await swipeAcross(page, pager, direction, y);
+}
+
+test("a finger swipes between the console's tabs and between the positions' lists, and each list asks for its first page when it first shows", async ({
+  page,
+  sandbox,
+}) => {
+  await signInAsNewLead(page, sandbox);
+  const asked = { current: 0, history: 0 };
+  page.on("request", (r) => {
+    if (r.url().includes("leader/detail/current_lead_pos")) asked.current++;
+    if (r.url().includes("leader/detail/his_lead_pos")) asked.history++;
+  });
+  const releaseCurrent = await holdRequests(page, /leader\/detail\/current_lead_pos/);
+  await openConsole(page, 0);
+  await expect(page.getByTestId("lc-chart")).toBeVisible();
+  // The overview asks for neither position list.
+  expect(asked).toEqual({ current: 0, history: 0 });
+  const tabs = page.getByTestId("lc-tabs").getByRole("tab");
+  await swipePager(page, "lc-pages", -1);
+  await expect(tabs.nth(1)).toHaveAttribute("aria-selected", "true");
+  // While the first page is on its way the list draws ten sample positions.
+  await expect(page.getByTestId("lc-current-list-skeleton").locator(".lc-card")).toHaveCount(10);
+  await expect(page.getByTestId("lc-position")).toHaveCount(0);
+  await shot(page, "lead-console-positions-loading");
+  releaseCurrent();
+  await expect(page.getByTestId("lc-current-list")).toHaveAttribute("data-state", "empty");
+  expect(asked.history).toBe(0);
+  // The closed positions are asked for when their list shows.
+  await swipePager(page, "lc-position-pages", -1);
+  await expect(page.getByTestId("lc-subtab").nth(1)).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("lc-history-list")).toHaveAttribute("data-state", "empty");
+  // (An empty first page is asked again by the footer's load-more, which then ends.)
+  expect(asked.history).toBeGreaterThan(0);
+  await swipePager(page, "lc-position-pages", 1);
+  await expect(page.getByTestId("lc-subtab").first()).toHaveAttribute("aria-selected", "true");
+  // A tap on the bar still picks a tab.
+  await tabs.nth(0).click();
+  await expect(page.getByTestId("lc-body")).toHaveAttribute("data-tab", "0");
+  await expect(page.getByTestId("lc-chart")).toBeVisible();
 });
 
 test("the console opens on the tab its entry names, and its start-leading button leaves it for the futures tab", async ({

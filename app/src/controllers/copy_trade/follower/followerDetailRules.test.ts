@@ -205,6 +205,23 @@ describe("balance adjustment limits", () => {
     expect(canSubmitAmount(info({}), "0", "300", true)).toBe(false);
     expect(canSubmitAmount(info({ maxAddableAmount: "" }), "10", "300", true)).toBe(false);
   });
+
+  // Any number form counts; a value no decimal holds does not.
+  it.each([
+    ["an exponent amount", info({}), "2e2", "300", true],
+    ["an amount over the ceiling in exponent form", info({}), "2.0001E2", "300", false],
+    ["an exponent balance", info({ availableBalance: "1e2" }), "70", null, true],
+    ["an exponent ceiling", info({ maxAddableAmount: "1e3", maxFollowAmount: "1E3" }), "200", "300", true],
+    ["infinity", info({}), "Infinity", "300", false],
+    ["NaN", info({}), "NaN", "300", false],
+  ] as const)("%s", (_, i, amount, available, ok) =>
+    expect(canSubmitAmount(i, amount, available, available !== null)).toBe(ok),
+  );
+
+  it("reads exponents in the removable figure and the ceiling", () => {
+    expect(maxRemovableAmount(info({ availableBalance: "1e2", minFollowAmount: "3e1" }))).toBe("70");
+    expect(isAddAmountOverLimit(info({ maxFollowAmount: "1e3" }), "2.0001e2")).toBe(true);
+  });
 });
 
 describe("the explanations card figures carry by their title", () => {

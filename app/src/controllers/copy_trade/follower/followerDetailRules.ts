@@ -272,10 +272,18 @@ export function closeProfitOf(
 
 // ----- balance adjustment limits ------------------------------------------------------------------
 
+/**
+ * A cleaned balance text as a decimal, or null: any number form, an exponent included ("1e3" is
+ * 1000); a value no decimal holds ("Infinity", "NaN") is no number.
+ */
+function amountOf(text: string | null | undefined): Decimal | null {
+  return Decimal.tryParse(clean(text));
+}
+
 /** The most that may be removed: available − minimum, "0" below zero, "" when unknown. */
 export function maxRemovableAmount(info: FollowBalanceAdjustInfoEntity): string {
-  const a = decimalOf(info.availableBalance);
-  const m = decimalOf(info.minFollowAmount);
+  const a = amountOf(info.availableBalance);
+  const m = amountOf(info.minFollowAmount);
   if (a === null || m === null) return "";
   const d = a.sub(m);
   return d.gt(Decimal.zero) ? d.toString() : "0";
@@ -290,16 +298,16 @@ export function displayMaxRemovableAmount(info: FollowBalanceAdjustInfoEntity): 
 
 /** Whether adding `amount` lifts the follow amount over its ceiling (none at 0 or below). */
 export function isAddAmountOverLimit(info: FollowBalanceAdjustInfoEntity, amount: string): boolean {
-  const a = decimalOf(amount);
-  const max = decimalOf(info.maxFollowAmount);
+  const a = amountOf(amount);
+  const max = amountOf(info.maxFollowAmount);
   if (a === null || max === null || max.lte(Decimal.zero)) return false;
-  return a.gt(max.sub(decimalOf(info.currentFollowAmount) ?? Decimal.zero));
+  return a.gt(max.sub(amountOf(info.currentFollowAmount) ?? Decimal.zero));
 }
 
 /** An amount to add, cut down to the paying balance when that is known and not negative. */
 export function clampAddAmountToAvailable(amount: string, available: string): string {
-  const a = decimalOf(amount);
-  const b = decimalOf(available);
+  const a = amountOf(amount);
+  const b = amountOf(available);
   if (a !== null && b?.gte(Decimal.zero) && b.lt(a)) return clean(available);
   return clean(amount);
 }
@@ -311,12 +319,12 @@ export function canSubmitAmount(
   available: string | null,
   isAdd: boolean,
 ): boolean {
-  const a = decimalOf(amount);
-  const b = decimalOf(isAdd ? info.maxAddableAmount : maxRemovableAmount(info));
+  const a = amountOf(amount);
+  const b = amountOf(isAdd ? info.maxAddableAmount : maxRemovableAmount(info));
   if (a === null || b === null || a.lte(Decimal.zero) || b.lte(Decimal.zero) || a.gt(b)) return false;
   if (isAdd && isAddAmountOverLimit(info, amount)) return false;
   if (!isAdd || available === null) return true;
-  const c = decimalOf(available);
+  const c = amountOf(available);
   return c !== null && a.lte(c);
 }
 
@@ -330,7 +338,7 @@ export function resolvePaymentBalance(
   precision: number,
   spot: string,
 ): string {
-  if (decimalOf(funding) === null || (includeSpot && decimalOf(spot) === null)) return "--";
+  if (amountOf(funding) === null || (includeSpot && amountOf(spot) === null)) return "--";
   return TradingUtil.selectedPaymentAccountBalance(funding, includeSpot, precision, spot);
 }
 

@@ -103,16 +103,32 @@ export class LeadPositionsController extends Controller {
       endsAtEmptyPage,
       "clear",
     );
-    this.poll = new VisiblePoll(() => this.current.reloadShown(), pollMs);
+    this.poll = new VisiblePoll(() => this.current.refresh(), pollMs);
+  }
+
+  private readonly shown = new Set<PagedList<unknown>>();
+
+  /** The open positions' first page, when their list is first drawn. */
+  showCurrent(): void {
+    this.showFirst(this.current);
+  }
+
+  /** The closed positions' first page, when their list is first drawn. */
+  showHistory(): void {
+    this.showFirst(this.history);
+  }
+
+  private showFirst(list: PagedList<unknown>): void {
+    if (this.isClosed || this.shown.has(list)) return;
+    this.shown.add(list);
+    void list.refresh();
   }
 
   override onInit(): void {
     super.onInit();
-    void this.current.refresh();
-    void this.history.refresh();
     this.own(
       Event.eventBus.on(ContractCreateOrderEvent, () => {
-        if (this.visible) void this.current.reloadShown();
+        if (this.visible) void this.current.refresh();
       }),
     );
     this.own(() => {
@@ -252,6 +268,6 @@ export class LeadPositionsController extends Controller {
       result: success ? "success" : "fail",
       error_msg: success ? "" : (error ?? ""),
     });
-    if (success) void this.current.reloadShown();
+    if (success) void this.current.refresh();
   }
 }

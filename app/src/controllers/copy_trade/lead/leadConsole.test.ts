@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CopyTraderRequest, Shapes } from "../../../api/CopyTraderRequest";
-import { Event } from "../../../event/Event";
+import { ContractCreateOrderEvent, Event } from "../../../event/Event";
 import { ContractAssetsListPositionList } from "../../../models/contract/ContractAssetsListEntity";
 import { TapeDetailHeadEntity } from "../../../models/copy_trade/accountEntities";
 import type { ContractTpSlItem } from "../../../models/copy_trade/copyTriggerOrder";
@@ -359,17 +359,50 @@ describe("the lead's open positions", () => {
   let c: LeadPositionsController | null = null;
   afterEach(() => c?.dispose());
 
-  it("keeps load-more after 20, ends it after 7, and reloads every row shown in one page", async () => {
-    const t = positionsApi([rows(20), rows(7, 20), rows(27)]);
+  it("asks for each list only when it is first drawn, and once", async () => {
+    const t = positionsApi([rows(1), rows(1)]);
+    const history: Json[] = [];
+    const requests = {
+      requestLeadConsoleList: async (p: Json) => {
+        t.calls.current.push(p);
+        return rows(1);
+      },
+      requestTapeHistoryPositionList: async (p: Json) => {
+        history.push(p);
+        return [];
+      },
+    } as unknown as LeadPositionsRequests;
+    c = new LeadPositionsController(() => "555", requests, t.futures, t.track, 60_000);
+    c.start();
+    await flush();
+    expect([t.calls.current.length, history.length]).toEqual([0, 0]);
+    c.showCurrent();
+    c.showCurrent();
+    await flush();
+    expect([t.calls.current.length, history.length]).toEqual([1, 0]);
+    c.showHistory();
+    c.showHistory();
+    await flush();
+    expect([t.calls.current.length, history.length]).toEqual([1, 1]);
+  });
+
+  it("keeps load-more after 20, ends it after 7, and an order event reloads page 1 alone", async () => {
+    const t = positionsApi([rows(20), rows(7, 20), rows(20)]);
     c = t.make();
     c.start();
+    c.showCurrent();
+    c.showHistory();
     await flush();
     expect(c.current.noMore.value).toBe(false);
     await c.current.loadMore();
     expect(c.current.items.value).toHaveLength(27);
     expect(c.current.noMore.value).toBe(true);
-    await c.current.reloadShown();
-    expect(t.calls.current.at(-1)).toEqual({ uid: "555", pageNum: "1", pageSize: "27" });
+    // An order placed while the list shows refreshes it: page 1, the loaded-more rows dropped.
+    c.onAppear();
+    Event.eventBus.fire(new ContractCreateOrderEvent());
+    await flush();
+    expect(t.calls.current.at(-1)).toEqual({ uid: "555", pageNum: "1", pageSize: "20" });
+    expect(c.current.items.value).toHaveLength(20);
     expect(
       t.calls.tracked.filter(([name]) => name === "copy_trade_lead_current_position_refresh")[0]?.[1],
     ).toEqual({ page: "lead_management", tab: "当前仓位", success: true, is_refresh: true, item_count: 20 });
@@ -388,6 +421,8 @@ describe("the lead's open positions", () => {
     } as unknown as LeadPositionsRequests;
     c = new LeadPositionsController(() => "555", requests, t.futures, t.track, 60_000);
     c.start();
+    c.showCurrent();
+    c.showHistory();
     await vi.waitFor(() => expect(c?.history.state.value).toBe("content"));
     expect(c.history.noMore.value).toBe(false);
     await c.history.loadMore();
@@ -426,6 +461,8 @@ describe("the lead's open positions", () => {
       60_000,
     );
     c.start();
+    c.showCurrent();
+    c.showHistory();
     await vi.waitFor(() => expect(c?.history.state.value).not.toBe("loading"));
     expect(c.history.state.value).toBe(state);
     vi.restoreAllMocks();
@@ -450,6 +487,8 @@ describe("the lead's open positions", () => {
     } as unknown as LeadPositionsRequests;
     c = new LeadPositionsController(() => "555", requests, t.futures, t.track, 60_000);
     c.start();
+    c.showCurrent();
+    c.showHistory();
     const list = which === "open" ? c.current : c.history;
     await vi.waitFor(() => expect(list.state.value).toBe("content"));
     await (step === "refresh" ? list.refresh() : list.loadMore());
@@ -469,6 +508,8 @@ describe("the lead's open positions", () => {
     const t = positionsApi([[]]);
     c = t.make();
     c.start();
+    c.showCurrent();
+    c.showHistory();
     await flush();
     expect(c.current.state.value).toBe("empty");
     expect(t.calls.triggers).toBe(0);
@@ -478,6 +519,8 @@ describe("the lead's open positions", () => {
     const t = positionsApi([rows(1), rows(1)]);
     c = t.make();
     c.start();
+    c.showCurrent();
+    c.showHistory();
     await flush();
     const first = c.submitTpSl({ positionId: "p0" });
     const second = c.submitTpSl({ positionId: "p0" });
@@ -506,6 +549,8 @@ describe("the lead's open positions", () => {
       });
       c = t.make();
       c.start();
+      c.showCurrent();
+      c.showHistory();
       await flush();
       const p = c.current.items.value[0] as LeadPosition;
       const position = ContractAssetsListPositionList.fromJson({

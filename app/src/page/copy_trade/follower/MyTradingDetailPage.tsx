@@ -6,6 +6,8 @@ import { observer } from "mobx-react-lite";
 import { memo, useEffect } from "react";
 import { useController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
+import { AppTextStylesV3 } from "../../../components/components/foundations/AppTextStylesV3";
+import { LumoTab } from "../../../components/components/lumo_tab/LumoTab";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppPageView } from "../../../components/components/navigation/AppPageView";
 import { AppAvatar } from "../../../components/components/show/avatar/AppAvatar";
@@ -35,6 +37,7 @@ import { Routes } from "../../../routes/Routes";
 import { AssetsContractFieldInstructionBottomSheet } from "../../../widgets/general_dialog/AssetsContractFieldInstructionBottomSheet";
 import { RefreshWidget } from "../../../widgets/state_view/RefreshWidget";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
+import { FitText } from "../../../widgets/text/FitText";
 import { showCopyTradingTpSlPage } from "../../contract/widget/contract_tpsl/CopyTradingTpSlPage";
 import { showTradeDetailSettingSheet } from "../setting/tradeSettingSheets";
 import { CopyTradingFieldListInstructionBottomSheet } from "../widget/CopyTradingSheets";
@@ -56,7 +59,18 @@ type C = { c: CopyTradingDetailController };
 const colorOf = (m: DetailMetric) =>
   m.profit === true ? TradingUtil.riseColor : m.profit === false ? TradingUtil.fallColor : undefined;
 
-function MetricCell({ m, testId, onExplain }: { m: DetailMetric; testId?: string; onExplain?: () => void }) {
+function MetricCell({
+  m,
+  testId,
+  onExplain,
+  fitTitle = false,
+}: {
+  m: DetailMetric;
+  testId?: string;
+  onExplain?: () => void;
+  /** In a card's grid a plain title keeps to one line, shrunk as a whole to the cell's width. */
+  fitTitle?: boolean;
+}) {
   const share = m.title.includes("分润金额");
   const tip = onExplain || share ? null : metricTip(m.title, m.value);
   return (
@@ -80,6 +94,8 @@ function MetricCell({ m, testId, onExplain }: { m: DetailMetric; testId?: string
             )
           }
         />
+      ) : fitTitle ? (
+        <FitText text={tr(m.title)} size={11} className="fd-metric__fit" testId="fd-metric-title" />
       ) : (
         <span className="fd-metric__title">{tr(m.title)}</span>
       )}
@@ -270,7 +286,7 @@ const CurrentCardView = memo(function CurrentCardView({
         metrics={rest}
         columns={3}
         rowSpacing={8}
-        renderCell={(m) => <MetricCell m={m} />}
+        renderCell={(m) => <MetricCell m={m} fitTitle />}
       />
       <div className="fd-card__box">
         <div className="fd-box-row" data-testid="fd-position-profit-row">
@@ -358,6 +374,7 @@ const HistoryCardView = memo(function HistoryCardView({ card }: { card: Position
         renderCell={(m) => (
           <MetricCell
             m={m}
+            fitTitle
             // The position's profit explains itself: how it is made up of its parts.
             onExplain={
               m.title.includes("仓位盈亏") && card.profitInstruction
@@ -559,31 +576,33 @@ const Records = observer(function Records({ c, type }: C & { type: "profitRecord
 const Tabs = observer(function Tabs({ c }: C) {
   const selected = c.selectedIndex.value;
   return (
-    <div className="fd-tabs" role="tablist">
-      {c.tabItems.map((t, i) => (
-        <button
-          key={t}
-          type="button"
-          role="tab"
-          aria-selected={i === selected}
-          className={`fd-tab${i === selected ? " fd-tab--on" : ""}`}
-          data-testid="fd-tab"
-          onClick={() => c.switchTab(i)}
-        >
-          {tr(t)}
-        </button>
-      ))}
-      {/* Close all stands beside the tabs on the positions tab; it asks only when there is something to close. */}
-      {selected === 0 ? (
-        <button
-          type="button"
-          className="fd-link fd-tabs__close-all"
-          data-testid="fd-close-all"
-          onClick={() => showCloseAllConfirm(c)}
-        >
-          {tr("cp_position_close_all").trim()}
-        </button>
-      ) : null}
+    <div className="fd-tabs" data-testid="fd-tabs">
+      <LumoTab
+        items={c.tabItems.map((t) => ({ title: tr(t) }))}
+        selectedIndex={selected}
+        onTap={(i) => c.switchTab(i)}
+        height={36}
+        showDivider
+        labelStyle={{ ...AppTextStylesV3.medium14Px, color: "var(--ct-text)" }}
+        unselectedLabelStyle={{ ...AppTextStylesV3.medium14Px, color: "var(--ct-text2)" }}
+        indicatorColor="var(--ct-text)"
+        indicatorWidth={16}
+        trailingBottomPadding={6}
+        dividerColor="var(--ct-divider)"
+        // Close all stands at the bar's end on the positions tab; it asks only when there is something to close.
+        trailing={
+          selected === 0 ? (
+            <button
+              type="button"
+              className="fd-link fd-tabs__close-all"
+              data-testid="fd-close-all"
+              onClick={() => showCloseAllConfirm(c)}
+            >
+              {tr("cp_position_close_all").trim()}
+            </button>
+          ) : undefined
+        }
+      />
     </div>
   );
 });

@@ -8,6 +8,7 @@ import { useState } from "react";
 import { useAutoDisposeController } from "../../../../base/useController";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { AppNavBar } from "../../../../components/components/navigation/AppNavBar";
+import { AppPageView } from "../../../../components/components/navigation/AppPageView";
 import { AppTab } from "../../../../components/components/navigation/AppTab";
 import { AppAvatar } from "../../../../components/components/show/avatar/AppAvatar";
 import { LeadManagementController } from "../../../../controllers/copy_trade/lead/LeadManagementController";
@@ -95,7 +96,8 @@ export const LeadManagementPage = observer(function LeadManagementPage() {
     `${tag}:header`,
   );
   const { profile, positions, shares, followers } = useLeadTabControllers(tag, uid);
-  const index = lead.index.value;
+  // The page shown follows taps and swipes; the controller's index follows taps only.
+  const [shown, setShown] = useState(() => lead.index.value);
   const sub = (tab: string) => (s: string) => lead.trackSubTab(tab, s);
   const [offset, setOffset] = useState(0);
   const progress = headerProgress(offset);
@@ -119,19 +121,37 @@ export const LeadManagementPage = observer(function LeadManagementPage() {
         <div className="lc-tabs" data-testid="lc-tabs">
           <AppTab
             tabs={CONSOLE_TABS.map((t) => tr(t.title))}
-            selectedIndex={index}
-            onTabChanged={(i) => lead.onTabChanged(i)}
+            selectedIndex={shown}
+            onTabChanged={(i) => {
+              lead.onTabChanged(i);
+              setShown(lead.index.value);
+            }}
             showIndicator
             appTabType="medium"
             height={40}
           />
         </div>
-        <div className="lc-body" data-testid="lc-body" data-tab={index}>
-          {index === 0 ? <LeadDataTab c={profile} /> : null}
-          {index === 1 ? <LeadPositionsTab c={positions} /> : null}
-          {index === 2 ? <LeadSharesTab c={shares} track={sub("profit_share")} /> : null}
-          {index === 3 ? <LeadFollowersTab c={followers} track={sub("followers")} /> : null}
-          {index === 4 ? <ApplyTraderSettings embedded controllerTag={`${tag}:settings`} /> : null}
+        {/* A finger swipes between the five pages; only a tap on the bar counts as picking a tab. */}
+        <div className="lc-body" data-testid="lc-body" data-tab={shown}>
+          <AppPageView
+            testId="lc-pages"
+            count={CONSOLE_TABS.length}
+            page={shown}
+            onPageSettled={setShown}
+            renderPage={(i) =>
+              i === 0 ? (
+                <LeadDataTab c={profile} />
+              ) : i === 1 ? (
+                <LeadPositionsTab c={positions} />
+              ) : i === 2 ? (
+                <LeadSharesTab c={shares} track={sub("profit_share")} />
+              ) : i === 3 ? (
+                <LeadFollowersTab c={followers} track={sub("followers")} />
+              ) : (
+                <ApplyTraderSettings embedded controllerTag={`${tag}:settings`} />
+              )
+            }
+          />
         </div>
       </div>
       <div className="lc-bottom">

@@ -2,16 +2,18 @@
 // own account), trade and close (the contract close sheet), and the closed ones as the profile's
 // history cards. The open list reloads every 5 s only while it is on screen.
 import { observer } from "mobx-react-lite";
-import { memo, useEffect } from "react";
+import { memo } from "react";
 import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { BtnType } from "../../../../components/components/general/appButtonStyle";
+import { AppPageView } from "../../../../components/components/navigation/AppPageView";
 import { historyCard } from "../../../../controllers/copy_trade/follower/followerDetailModel";
 import type { LeadPositionsController } from "../../../../controllers/copy_trade/lead/LeadPositionsController";
 import {
   hasProtection,
   hasTrialFee,
   type LeadPosition,
+  leadPositionOf,
   liquidationPrice,
   positionKey,
   positionProfitOf,
@@ -23,17 +25,52 @@ import {
 import { TradingUtil } from "../../../../controllers/copy_trade/TradingUtil";
 import { tr, trArgs } from "../../../../I10n/tr";
 import { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
+import { TapeHistoryPositionEntity } from "../../../../models/copy_trade/statisticsEntities";
 import { Rx } from "../../../../platform/state";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
 import { mulStr } from "../../../../utils/num/numDecimal";
+import { ExVisibilityDetector } from "../../../../widgets/state_view/ExVisibilityDetector";
 import { showCopyTradingTpSlPage } from "../../../contract/widget/contract_tpsl/CopyTradingTpSlPage";
 import { openClosePositionSheet } from "../../../contract/widget/dialog/ItemClosePositionSheet";
 import { HistoryCard, PagedListView, SubTabs } from "./consoleViews";
 import { leadPartialHost } from "./leadPartialTpSl";
 
 type C = { c: LeadPositionsController };
+
+// The sample rows drawn, shimmering, while a list's first page loads: only their shape matters.
+const SAMPLE_POSITION = leadPositionOf({
+  id: 126,
+  contractId: 1,
+  contractName: "E-BTC-USDT",
+  contractOtherName: "BTCUSDT",
+  symbol: "BTC-USDT",
+  positionVolume: 9,
+  volume: "0.0091",
+  canCloseVolume: 9,
+  openAvgPrice: "102304.6",
+  indexPrice: "102098.21167775",
+  reducePrice: "-111541841.8080577",
+  holdAmount: "100002.70464403245",
+  returnRate: "-0.040347808847305",
+  orderSide: "BUY",
+  positionType: 1,
+  unRealizedAmount: "-0.185749490025",
+  leverageLevel: 20,
+  trialFeeAmount: "0",
+  createTime: 1738391597000,
+  updateTime: 1738391597000,
+}) as LeadPosition;
+const SAMPLE_HISTORY = TapeHistoryPositionEntity.fromJson({
+  contractName: "E-BTC-USDT",
+  positionType: 1,
+  openAvgPrice: "0",
+  positionVolume: "0",
+  volume: "0.0091",
+});
+/** Skeleton rows: ten, as many as the smallest page. */
+const SKELETON_ROWS = 10;
 
 const plain = (text: string | null | undefined): string =>
   text === null || text === undefined || text.trim() === "" ? "--" : TradingUtil.safeStringEmptyZero(text);
@@ -181,18 +218,21 @@ export const LeadPositionCard = memo(function LeadPositionCard({
   onTpSl,
   onClose,
   onTrade,
+  sample = false,
 }: {
   p: LeadPosition;
   onTpSl: () => void;
   onClose: () => void;
   onTrade: () => void;
+  /** A skeleton row: no test id. */
+  sample?: boolean;
 }) {
   const long = p.orderSide === "BUY";
   const profit = positionProfitOf(p);
   const protectedBy = hasProtection(p.takeProfitPositionPrice) || hasProtection(p.stopLossPositionPrice);
   const lever = p.leverageLevel >= 1 ? `${p.leverageLevel}x` : "--";
   return (
-    <div className="lc-card" data-testid="lc-position" data-key={positionKey(p)}>
+    <div className="lc-card" data-testid={sample ? undefined : "lc-position"} data-key={positionKey(p)}>
       <div className="lc-card__title">{trArgs("%s永续", [p.contractOtherName ?? ""])}</div>
       <div className="lc-card__tags">
         <span
@@ -281,19 +321,27 @@ export const LeadPositionCard = memo(function LeadPositionCard({
 });
 
 const Current = observer(function Current({ c }: C) {
-  useEffect(() => {
-    c.onAppear();
-    return () => c.onDisappear();
-  }, [c]);
+  // Polls only while on screen: a page pushed over the console or another tab stops it.
+  return (
+    <ExVisibilityDetector onAppear={() => c.onAppear()} onDisappear={() => c.onDisappear()}>
+      <CurrentList c={c} />
+    </ExVisibilityDetector>
+  );
+});
+
+const CurrentList = observer(function CurrentList({ c }: C) {
   return (
     <PagedListView
       list={c.current}
       testId="lc-current-list"
       onReload={() => c.current.refresh()}
-      render={(p) => (
+      onShow={() => c.showCurrent()}
+      skeleton={{ row: SAMPLE_POSITION, count: SKELETON_ROWS }}
+      render={(p, sample) => (
         <LeadPositionCard
           key={positionKey(p) || p.id}
           p={p}
+          sample={sample}
           onTpSl={() => openTpSl(c, p)}
           onClose={() => openClose(c, p)}
           onTrade={() => {
@@ -315,24 +363,32 @@ const History = observer(function History({ c }: C) {
       list={c.history}
       testId="lc-history-list"
       onReload={() => c.history.refresh()}
-      render={(e) => <HistoryCard key={e.idStr ?? e.id} card={historyCard(e, null)} />}
+      onShow={() => c.showHistory()}
+      skeleton={{ row: SAMPLE_HISTORY, count: SKELETON_ROWS }}
+      render={(e, sample) => (
+        <HistoryCard key={e.idStr ?? e.id} card={historyCard(e, null)} sample={sample} />
+      )}
     />
   );
 });
 
 export const LeadPositionsTab = observer(function LeadPositionsTab({ c }: C) {
   const on = c.tabIndex.value;
+  const pick = (i: number) => {
+    if (i !== on) c.trackSubTab(i);
+    c.tabIndex.value = i;
+  };
   return (
     <div className="lc-subpage">
-      <SubTabs
-        titles={["当前仓位", "历史仓位"]}
-        on={on}
-        onPick={(i) => {
-          if (i !== on) c.trackSubTab(i);
-          c.tabIndex.value = i;
-        }}
+      <SubTabs titles={["当前仓位", "历史仓位"]} on={on} onPick={pick} />
+      {/* Both lists side by side: a finger swipes between them as a tap on a tab does. */}
+      <AppPageView
+        testId="lc-position-pages"
+        count={2}
+        page={on}
+        onPageSettled={pick}
+        renderPage={(i) => (i === 0 ? <Current c={c} /> : <History c={c} />)}
       />
-      {on === 0 ? <Current c={c} /> : <History c={c} />}
     </div>
   );
 });

@@ -103,9 +103,9 @@ export const TapOrderHeader = observer(function TapOrderHeader({
               </button>
               <div className="lc-head__items">
                 <HeadItem icon={0xe692}>
-                  <b className="lc-purple" data-testid="mo-lead-days">
+                  <span className="lc-purple" data-testid="mo-lead-days">
                     {d.leadDays}
-                  </b>{" "}
+                  </span>{" "}
                   <span className="lc-dim">{tr("天")}</span>
                 </HeadItem>
                 <HeadItem icon={0xe71f}>

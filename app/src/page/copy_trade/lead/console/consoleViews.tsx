@@ -82,8 +82,8 @@ function useLatest<T>(value: T) {
 }
 
 /** A closed position: the profile's card. */
-export function HistoryCard({ card }: { card: PositionCard }) {
-  return <Card card={card} current={false} testId="lc-history" />;
+export function HistoryCard({ card, sample = false }: { card: PositionCard; sample?: boolean }) {
+  return <Card card={card} current={false} testId={sample ? "" : "lc-history"} />;
 }
 
 /** The pill tabs inside a console tab. */
