@@ -633,7 +633,7 @@ async function swipePager(page: Page, testId: string, direction: -1 | 1) {
   await swipeAcross(page, pager, direction, y);
 }
 
-test("a finger swipes between the console's tabs and between the positions' lists, and each list asks for its first page when it first shows", async ({
+test("a finger swipes between the positions' lists, and each list asks for its first page when it first shows", async ({
   page,
   sandbox,
 }) => {
@@ -649,7 +649,7 @@ test("a finger swipes between the console's tabs and between the positions' list
   // The overview asks for neither position list.
   expect(asked).toEqual({ current: 0, history: 0 });
   const tabs = page.getByTestId("lc-tabs").getByRole("tab");
-  await swipePager(page, "lc-pages", -1);
+  await tabs.nth(1).click();
   await expect(tabs.nth(1)).toHaveAttribute("aria-selected", "true");
   // While the first page is on its way the list draws ten sample positions.
   await expect(page.getByTestId("lc-current-list-skeleton").locator(".lc-card")).toHaveCount(10);
@@ -666,7 +666,7 @@ test("a finger swipes between the console's tabs and between the positions' list
   expect(asked.history).toBeGreaterThan(0);
   await swipePager(page, "lc-position-pages", 1);
   await expect(page.getByTestId("lc-subtab").first()).toHaveAttribute("aria-selected", "true");
-  // A tap on the bar still picks a tab.
+  // A tap on the bar picks a tab.
   await tabs.nth(0).click();
   await expect(page.getByTestId("lc-body")).toHaveAttribute("data-tab", "0");
   await expect(page.getByTestId("lc-chart")).toBeVisible();

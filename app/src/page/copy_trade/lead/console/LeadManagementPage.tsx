@@ -4,11 +4,10 @@
 // keep what they hold while another tab shows, and poll only while their own tab shows.
 import { observer } from "mobx-react-lite";
 import type React from "react";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { useAutoDisposeController } from "../../../../base/useController";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { AppNavBar } from "../../../../components/components/navigation/AppNavBar";
-import { AppPageView } from "../../../../components/components/navigation/AppPageView";
 import { AppTab } from "../../../../components/components/navigation/AppTab";
 import { AppAvatar } from "../../../../components/components/show/avatar/AppAvatar";
 import { LeadManagementController } from "../../../../controllers/copy_trade/lead/LeadManagementController";
@@ -96,8 +95,10 @@ export const LeadManagementPage = observer(function LeadManagementPage() {
     `${tag}:header`,
   );
   const { profile, positions, shares, followers } = useLeadTabControllers(tag, uid);
-  // The page shown follows taps and swipes; the controller's index follows taps only.
-  const [shown, setShown] = useState(() => lead.index.value);
+  // The page shown follows the controller's index: a tap on the bar and the route's tab.
+  const index = lead.index.value;
+  const [shown, setShown] = useState(index);
+  useEffect(() => setShown(index), [index]);
   const sub = (tab: string) => (s: string) => lead.trackSubTab(tab, s);
   const [offset, setOffset] = useState(0);
   const progress = headerProgress(offset);
@@ -131,27 +132,12 @@ export const LeadManagementPage = observer(function LeadManagementPage() {
             height={40}
           />
         </div>
-        {/* A finger swipes between the five pages; only a tap on the bar counts as picking a tab. */}
         <div className="lc-body" data-testid="lc-body" data-tab={shown}>
-          <AppPageView
-            testId="lc-pages"
-            count={CONSOLE_TABS.length}
-            page={shown}
-            onPageSettled={setShown}
-            renderPage={(i) =>
-              i === 0 ? (
-                <LeadDataTab c={profile} />
-              ) : i === 1 ? (
-                <LeadPositionsTab c={positions} />
-              ) : i === 2 ? (
-                <LeadSharesTab c={shares} track={sub("profit_share")} />
-              ) : i === 3 ? (
-                <LeadFollowersTab c={followers} track={sub("followers")} />
-              ) : (
-                <ApplyTraderSettings embedded controllerTag={`${tag}:settings`} />
-              )
-            }
-          />
+          {shown === 0 ? <LeadDataTab c={profile} /> : null}
+          {shown === 1 ? <LeadPositionsTab c={positions} /> : null}
+          {shown === 2 ? <LeadSharesTab c={shares} track={sub("profit_share")} /> : null}
+          {shown === 3 ? <LeadFollowersTab c={followers} track={sub("followers")} /> : null}
+          {shown === 4 ? <ApplyTraderSettings embedded controllerTag={`${tag}:settings`} /> : null}
         </div>
       </div>
       <div className="lc-bottom">
