@@ -503,6 +503,65 @@ describe("the lead-data tab's charts", () => {
   });
 });
 
+describe("the lead-data tab's chart failures and touched rate", () => {
+  it.each([
+    [
+      "profit rate",
+      (c: TraderDataController) => c.selectRatePeriod(2),
+      (c: TraderDataController) => c.profitRateList.value,
+    ],
+    [
+      "holding time",
+      (c: TraderDataController) => c.selectPositionPeriod(2),
+      (c: TraderDataController) => c.positionDistributeList.value,
+    ],
+  ])("a failed %s request keeps the chart it drew and does not throw", async (_name, choose, shown) => {
+    let fail = false;
+    const c = new TraderDataController(
+      () => "9001",
+      dataRequests({
+        statistics: async () => null,
+        profitRate: async () => {
+          if (fail) throw new Error("offline");
+          return [{ time: 1, profitRate: "0.1" }];
+        },
+        distribution: async () => {
+          if (fail) throw new Error("offline");
+          return [{ holdTime: 30, amount: "5" }];
+        },
+        followers: async () => [],
+      }),
+    );
+    c.start();
+    await c.requestData();
+    const before = shown(c);
+    expect(before).toHaveLength(1);
+    fail = true;
+    await expect(choose(c)).resolves.toBeUndefined();
+    expect(shown(c)).toBe(before);
+    c.dispose();
+  });
+
+  it("the touched rate is empty until a touch and stays through a refresh", async () => {
+    const c = new TraderDataController(
+      () => "9001",
+      dataRequests({
+        statistics: async () => null,
+        profitRate: async () => [{ time: 1, profitRate: "0.1" }],
+        distribution: async () => [],
+        followers: async () => [],
+      }),
+    );
+    c.start();
+    await c.requestData();
+    expect(c.selectedRate.value).toBe("");
+    c.selectRate("0.125000");
+    await c.requestData();
+    expect(c.selectedRate.value).toBe("0.125000");
+    c.dispose();
+  });
+});
+
 describe("the profile's polls and its charts", () => {
   it("the followers' poll leaves both chart lists as they were; a period or a refresh replaces them", async () => {
     vi.useFakeTimers();

@@ -324,9 +324,8 @@ const RateChart = observer(function RateChart({ d }: { d: TraderDataController }
   const values = list.map((p) => p.profitRate);
   const labels = rateChartModel(values).labels;
   const index = d.rateDateIndex.value;
-  // The row reads the touched day's rate, the last day's until a touch and after a new data set.
-  const [picked, setPicked] = useState<{ list: typeof list; value: string } | null>(null);
-  const last = picked?.list === list ? picked.value : (list[list.length - 1]?.profitRate ?? "");
+  // The row reads the rate the chart reported for the touched day: 0.00% until the first touch.
+  const last = d.selectedRate.value;
   const width = Math.min(window.innerWidth, 480) - 32 - 44;
   return (
     <div className="tp-section" data-testid="tp-rate-section">
@@ -374,7 +373,7 @@ const RateChart = observer(function RateChart({ d }: { d: TraderDataController }
           width={width}
           height={140}
           background={bg}
-          onSelect={(value) => setPicked({ list, value })}
+          onSelect={(value) => d.selectRate(value)}
         />
       </div>
     </div>
