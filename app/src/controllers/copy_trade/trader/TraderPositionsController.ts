@@ -6,9 +6,9 @@
 // reload) one after another, so a tick never races a refresh. A list's loads also take a
 // generation each; a reply from an older one is dropped, so the newest load always wins.
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
-import type {
+import {
   CopyCurrentPositionEntity,
-  FollowProfitEntity,
+  type FollowProfitEntity,
   TapeHistoryPositionEntity,
 } from "../../../models/copy_trade/statisticsEntities";
 import { Controller, Rx } from "../../../platform/state";
@@ -37,6 +37,32 @@ export type TraderPositionsRequests = Pick<
 >;
 
 export type ListState = "loading" | "content" | "empty" | "error";
+
+/** Rows drawn as bones while a position list's first page loads. */
+export const SKELETON_ROWS = 10;
+
+// The placeholder positions the bones take their shape from.
+const fakeCurrent = (): CopyCurrentPositionEntity =>
+  CopyCurrentPositionEntity.fromJson({
+    contractName: "BTCUSDT",
+    leverageLevel: 2,
+    orderSide: "",
+    positionType: 0,
+    openAvgPrice: "",
+    profitRate: "",
+  });
+
+const fakeHistory = (): TapeHistoryPositionEntity =>
+  TapeHistoryPositionEntity.fromJson({
+    contractName: "E-BTC-USDT",
+    leverageLevel: 2,
+    orderSide: "",
+    positionType: 0,
+    openAvgPrice: "",
+    closeAvgPrice: "",
+    profitRate: "",
+    closePostionTime: 0,
+  });
 
 /** What the position cards read of the contract catalogue. */
 export interface PositionCatalogue {
@@ -231,6 +257,17 @@ export class TraderPositionsController extends Controller {
   /** A closed position's card; it is found in the catalogue by its name alone. */
   historyCard(h: TapeHistoryPositionEntity): TraderHistoryCard {
     return traderHistoryCard(h, this.precisions([h.contractName]));
+  }
+
+  /** The bones of the open positions' first load: cards of a placeholder position. */
+  skeletonCurrentCards(): TraderCurrentCard[] {
+    const card = this.currentCard(fakeCurrent());
+    return Array.from({ length: SKELETON_ROWS }, () => card);
+  }
+
+  skeletonHistoryCards(): TraderHistoryCard[] {
+    const card = this.historyCard(fakeHistory());
+    return Array.from({ length: SKELETON_ROWS }, () => card);
   }
 
   private precisions(names: readonly (string | null)[], contractId = 0): CardPrecisions {

@@ -23,6 +23,7 @@ import {
   hasMoreAfter,
   leadContractTags,
   pageAfterReload,
+  positionsSwipe,
   reloadPageSize,
   traderArgs,
 } from "./traderProfileRules";
@@ -233,6 +234,17 @@ describe("route arguments and tags", () => {
   it("drops blank symbols and writes E-ABC-USDT as ABCUSDT", () => {
     expect(leadContractTags(["E-ABC-USDT", "  ", null, " BTC-USDT "])).toEqual(["ABCUSDT", "BTCUSDT"]);
   });
+});
+
+describe("a swipe on the position lists", () => {
+  it.each([
+    [0, "left", { inner: 1 }],
+    [1, "left", { outer: 2 }],
+    [1, "right", { inner: 0 }],
+    [0, "right", { outer: 0 }],
+  ] as const)("on list %s to the %s goes to %j", (inner, direction, to) =>
+    expect(positionsSwipe(inner, direction)).toEqual(to),
+  );
 });
 
 describe("paging of the profile's lists", () => {
