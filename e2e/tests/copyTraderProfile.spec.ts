@@ -545,6 +545,14 @@ test("the position lists load as card bones; swipes move between the lists and o
     await held;
     await route.continue();
   });
+  let releaseProfits!: () => void;
+  const profitsHeld = new Promise<void>((r) => {
+    releaseProfits = r;
+  });
+  await page.route("**/leader_detail/follow_profit**", async (route) => {
+    await profitsHeld;
+    await route.continue();
+  });
   await openProfile(page, { uid: LEAD, initialTabIndex: 1 });
   const bones = page.getByTestId("tp-current-list").getByTestId("tp-bones");
   await expect(bones.getByTestId("tp-position-bone")).toHaveCount(10);
@@ -574,6 +582,12 @@ test("the position lists load as card bones; swipes move between the lists and o
   // Past the closed list the profile turns to the followers' profits.
   await swipe(-160);
   await expect(tab(page, 2)).toHaveAttribute("aria-selected", "true");
+  // The followers' profits load as bones of their rows too.
+  await expect(page.getByTestId("tp-profits-list").getByTestId("tp-follow-profit-bone")).toHaveCount(10);
+  await shot(page, "profile-profits-bones");
+  releaseProfits();
+  await expect(page.getByTestId("tp-profits-list")).not.toHaveAttribute("data-state", "loading");
+  await expect(page.getByTestId("tp-bones")).toHaveCount(0);
   await tab(page, 1).click();
   await expect(subtab(1)).toHaveAttribute("aria-selected", "true");
   await swipe(160);

@@ -8,7 +8,7 @@
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import {
   CopyCurrentPositionEntity,
-  type FollowProfitEntity,
+  FollowProfitEntity,
   TapeHistoryPositionEntity,
 } from "../../../models/copy_trade/statisticsEntities";
 import { Controller, Rx } from "../../../platform/state";
@@ -38,7 +38,7 @@ export type TraderPositionsRequests = Pick<
 
 export type ListState = "loading" | "content" | "empty" | "error";
 
-/** Rows drawn as bones while a position list's first page loads. */
+/** Rows drawn as bones while a list's first page loads. */
 export const SKELETON_ROWS = 10;
 
 // The placeholder positions the bones take their shape from.
@@ -213,9 +213,13 @@ export class TraderPositionsController extends Controller {
         pageNum: String(pageNum),
         pageSize: String(pageSize),
       });
-    this.current = new PagedList((n, s) => api.requestCurrentLeadPosition(params(n, s)), endsAtEmptyPage);
-    this.history = new PagedList((n, s) => api.requestHistoryLeadPosition(params(n, s)), endsAtEmptyPage);
-    this.followProfits = new PagedList((n, s) => api.requestFollowProfit(params(n, s)), endsAtEmptyPage);
+    // A failed first load or pull-to-refresh shows the error view with its retry, rows or not; a
+    // failed load-more keeps the rows and offers to try again in the footer.
+    const list = <T>(fetch: (n: number, s: number) => Promise<T[]>) =>
+      new PagedList(fetch, endsAtEmptyPage, "clear-on-refresh");
+    this.current = list((n, s) => api.requestCurrentLeadPosition(params(n, s)));
+    this.history = list((n, s) => api.requestHistoryLeadPosition(params(n, s)));
+    this.followProfits = list((n, s) => api.requestFollowProfit(params(n, s)));
     this.poll = new VisiblePoll(() => this.reloadCurrent(), pollMs);
   }
 
@@ -268,6 +272,18 @@ export class TraderPositionsController extends Controller {
   skeletonHistoryCards(): TraderHistoryCard[] {
     const card = this.historyCard(fakeHistory());
     return Array.from({ length: SKELETON_ROWS }, () => card);
+  }
+
+  /** The bones of the followers' first load. */
+  skeletonFollowProfits(): FollowProfitEntity[] {
+    const row = FollowProfitEntity.fromJson({
+      userId: 0,
+      nickName: "",
+      imgUrl: "",
+      followAmount: "",
+      followTotalProfit: "",
+    });
+    return Array.from({ length: SKELETON_ROWS }, () => row);
   }
 
   private precisions(names: readonly (string | null)[], contractId = 0): CardPrecisions {

@@ -442,6 +442,35 @@ describe("the profile's position and follower lists", () => {
     c.dispose();
   });
 
+  type Op = (c: TraderPositionsController) => Promise<void>;
+  it.each<[string, (c: TraderPositionsController) => PagedList<unknown>, Op, Op]>([
+    ["current", (c) => c.current, (c) => c.refreshCurrent(), (c) => c.loadMoreCurrent()],
+    ["history", (c) => c.history, (c) => c.refreshHistory(), (c) => c.loadMoreHistory()],
+    ["profits", (c) => c.followProfits, (c) => c.followProfits.refresh(), (c) => c.followProfits.loadMore()],
+  ])(
+    "%s: a failed load-more keeps the rows; a failed refresh shows the error view over them",
+    async (name, listOf, refresh, more) => {
+      let fail = false;
+      const c = new TraderPositionsController(
+        () => "9001",
+        () => true,
+        listRequests([], async (n) => {
+          if (n === name && fail) throw new Error("offline");
+          return rows(20);
+        }),
+        60_000,
+      );
+      c.start();
+      await refresh(c);
+      fail = true;
+      await more(c);
+      expect([listOf(c).state.value, listOf(c).items.value.length]).toEqual(["content", 20]);
+      await refresh(c);
+      expect(listOf(c).state.value).toBe("error");
+      c.dispose();
+    },
+  );
+
   it("a load whose turn comes after the profile closed is skipped", async () => {
     let closed = false;
     const gate = deferred<void>();

@@ -258,9 +258,9 @@ export const TraderPositionsTab = observer(function TraderPositionsTab({ h, p }:
 });
 
 /** One follower: who, what it copies with and what the copy has made so far. */
-function ProfitRow({ e }: { e: FollowProfitEntity }) {
+function ProfitRow({ e, testId = "tp-follow-profit" }: { e: FollowProfitEntity; testId?: string }) {
   return (
-    <div className="tp-profit" data-testid="tp-follow-profit">
+    <div className="tp-profit" data-testid={testId}>
       <div className="tp-profit__who">
         <AppAvatar avatarUrl={e.imgUrl} size={32} {...(e.imgUrl === "" ? { userName: e.nickName } : {})} />
         <span className="tp-profit__name">{e.nickName}</span>
@@ -295,6 +295,14 @@ export const FollowProfitTab = observer(function FollowProfitTab({ p }: Pick<P, 
       <ListBody
         list={p.followProfits}
         testId="tp-profits-list"
+        bones={() => (
+          <Bones>
+            {p.skeletonFollowProfits().map((e, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: ten identical placeholder rows
+              <ProfitRow key={i} e={e} testId="tp-follow-profit-bone" />
+            ))}
+          </Bones>
+        )}
         onRetry={() => p.followProfits.refresh()}
         render={(e) => <ProfitRow key={`${e.userId}-${e.nickName}`} e={e} />}
       />
