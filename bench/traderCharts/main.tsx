@@ -7,7 +7,7 @@ import { pointChartModel } from "../../app/src/controllers/copy_trade/trader/poi
 import type { CommonProfitRateEntity } from "../../app/src/models/copy_trade/marketEntities";
 import type { PositionDistribute } from "../../app/src/models/copy_trade/statisticsEntities";
 import { TradingChartPointView } from "../../app/src/page/copy_trade/trader/TradingChartPointView";
-import { TradingChartRateTouch } from "../../app/src/page/copy_trade/trader/TradingChartRateTouch";
+import { rateDays, TradingChartRateTouch } from "../../app/src/page/copy_trade/trader/TradingChartRateTouch";
 
 export const RATE_POINTS = 90;
 export const DOTS = 500;
@@ -65,7 +65,12 @@ window.__charts = {
     root.render(
       <div style={{ padding: 16 }}>
         {chart === "rate" ? (
-          <TradingChartRateTouch list={rates} width={WIDTH - 44} height={140} background="#FFFFFF" />
+          <TradingChartRateTouch
+            list={rateDays(rates)}
+            width={WIDTH - 44}
+            height={140}
+            background="#FFFFFF"
+          />
         ) : chart === "point" ? (
           <TradingChartPointView dataList={dots} periodIndex={2} width={WIDTH} background="#FFFFFF" />
         ) : (

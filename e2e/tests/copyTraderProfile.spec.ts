@@ -172,6 +172,8 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
     const shown = Number((await label.innerText()).replace(/[,%]/g, ""));
     expect(Math.abs(shown - want)).toBeLessThan(0.01);
   }
+  // The rate over the chart is the touched day's: none yet.
+  await expect(page.getByTestId("tp-rate-last")).toHaveText("0.00%");
   const line = page.getByTestId("tp-rate-touch");
   await line.scrollIntoViewIfNeeded();
   const lineBox = await line.boundingBox();
@@ -191,6 +193,10 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
   await shot(page, "profile-rate-touch");
   await page.mouse.up();
   await expect(page.getByTestId("tp-rate-tip")).toHaveCount(0);
+  // The touched day's rate stays over the chart after the finger lifts.
+  await expect(page.getByTestId("tp-rate-last")).not.toHaveText("0.00%");
+  const rowRate = Number((await page.getByTestId("tp-rate-last").innerText()).replace(/[+,%]/g, ""));
+  expect(Math.abs(rowRate - shownRate)).toBeLessThanOrEqual(0.01);
 
   // The holding-time chart draws one dot per closed position of the period.
   const dots = page.getByTestId("tp-point-chart");
@@ -522,4 +528,73 @@ test("signing in on the profile asks its head again: a lead the user follows rea
   await expect(page.getByTestId("tp-page")).toBeVisible();
   // Already following, the user is offered no second follow sheet.
   await expect(page.getByTestId("fs-lever-block")).toHaveCount(0);
+});
+
+test("the position lists load as card bones; swipes move between the lists and on to the profile's other tabs", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control, { nickName: "Aurora" });
+  await leadOrder(sandbox.control, "BUY", "1");
+  // The open positions' first page is held until the bones have been seen.
+  let release!: () => void;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route("**/leader_detail/current_lead_pos**", async (route) => {
+    await held;
+    await route.continue();
+  });
+  let releaseProfits!: () => void;
+  const profitsHeld = new Promise<void>((r) => {
+    releaseProfits = r;
+  });
+  await page.route("**/leader_detail/follow_profit**", async (route) => {
+    await profitsHeld;
+    await route.continue();
+  });
+  await openProfile(page, { uid: LEAD, initialTabIndex: 1 });
+  const bones = page.getByTestId("tp-current-list").getByTestId("tp-bones");
+  await expect(bones.getByTestId("tp-position-bone")).toHaveCount(10);
+  await expect(bones.getByTestId("tp-position-bone").first()).toContainText("BTCUSDT");
+  await shot(page, "profile-positions-bones");
+  // From here every load, the held one first, goes through.
+  release();
+  await expect(page.getByTestId("tp-position").first()).toBeVisible();
+  await expect(page.getByTestId("tp-bones")).toHaveCount(0);
+
+  const swipe = async (dx: number) => {
+    const box = await page.getByTestId("tp-positions").boundingBox();
+    if (!box) throw new Error("the position lists are not shown");
+    // A mouse drag selects text, and a drag starting on a selection would carry it away instead.
+    await page.evaluate(() => window.getSelection()?.removeAllRanges());
+    const y = box.y + Math.min(box.height / 2, 120);
+    const x = box.x + box.width / 2 - dx / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx, y + 4, { steps: 6 });
+    await page.mouse.up();
+  };
+  const subtab = (i: number) => page.getByTestId("tp-subtab").nth(i);
+  await swipe(-160);
+  await expect(subtab(1)).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("tp-history").first()).toBeVisible();
+  // Past the closed list the profile turns to the followers' profits.
+  await swipe(-160);
+  await expect(tab(page, 2)).toHaveAttribute("aria-selected", "true");
+  // The followers' profits load as bones of their rows too.
+  await expect(page.getByTestId("tp-profits-list").getByTestId("tp-follow-profit-bone")).toHaveCount(10);
+  await shot(page, "profile-profits-bones");
+  releaseProfits();
+  await expect(page.getByTestId("tp-profits-list")).not.toHaveAttribute("data-state", "loading");
+  await expect(page.getByTestId("tp-bones")).toHaveCount(0);
+  await tab(page, 1).click();
+  await expect(subtab(1)).toHaveAttribute("aria-selected", "true");
+  await swipe(160);
+  await expect(subtab(0)).toHaveAttribute("aria-selected", "true");
+  // Before the open list it turns back to the lead data; a short drag turns nothing.
+  await swipe(20);
+  await expect(tab(page, 1)).toHaveAttribute("aria-selected", "true");
+  await swipe(160);
+  await expect(tab(page, 0)).toHaveAttribute("aria-selected", "true");
 });

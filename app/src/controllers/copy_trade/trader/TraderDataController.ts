@@ -37,6 +37,8 @@ export class TraderDataController extends Controller {
   /** Selected periods, indexes into the 7/30/90-day list; 30 days at first. */
   readonly rateDateIndex = new Rx(1);
   readonly positionDateIndex = new Rx(1);
+  /** The rate the profit-rate chart last reported for its touched day; empty (0.00%) until a touch. */
+  readonly selectedRate = new Rx("");
   private readonly latest = {
     statistics: new LatestRequest(),
     rate: new LatestRequest(),
@@ -100,24 +102,39 @@ export class TraderDataController extends Controller {
     return this.chartPositionDistributeData();
   }
 
+  selectRate(value: string): void {
+    this.selectedRate.value = value;
+  }
+
+  // A failed chart request was shown by the request layer; the chart keeps what it drew.
   async chartProfitRateData(): Promise<void> {
     const id = this.latest.rate.begin();
-    const list =
-      (await this.api.requestProfitRateChart({
-        leaderUserId: this.traderUid(),
-        days: daysOfPeriod(this.rateDateIndex.value),
-      })) ?? [];
+    let list: CommonProfitRateEntity[];
+    try {
+      list =
+        (await this.api.requestProfitRateChart({
+          leaderUserId: this.traderUid(),
+          days: daysOfPeriod(this.rateDateIndex.value),
+        })) ?? [];
+    } catch {
+      return;
+    }
     if (this.isClosed || !this.latest.rate.isCurrent(id)) return;
     this.profitRateList.value = list;
   }
 
   async chartPositionDistributeData(): Promise<void> {
     const id = this.latest.distribution.begin();
-    const list =
-      (await this.api.requestPositionDistributeChart({
-        leaderUserId: this.traderUid(),
-        days: daysOfPeriod(this.positionDateIndex.value),
-      })) ?? [];
+    let list: PositionDistribute[];
+    try {
+      list =
+        (await this.api.requestPositionDistributeChart({
+          leaderUserId: this.traderUid(),
+          days: daysOfPeriod(this.positionDateIndex.value),
+        })) ?? [];
+    } catch {
+      return;
+    }
     if (this.isClosed || !this.latest.distribution.isCurrent(id)) return;
     this.positionDistributeList.value = byHoldTime(list);
   }

@@ -6,7 +6,7 @@
 // reload) one after another, so a tick never races a refresh. A list's loads also take a
 // generation each; a reply from an older one is dropped, so the newest load always wins.
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
-import type {
+import {
   CopyCurrentPositionEntity,
   FollowProfitEntity,
   TapeHistoryPositionEntity,
@@ -37,6 +37,32 @@ export type TraderPositionsRequests = Pick<
 >;
 
 export type ListState = "loading" | "content" | "empty" | "error";
+
+/** Rows drawn as bones while a list's first page loads. */
+export const SKELETON_ROWS = 10;
+
+// The placeholder positions the bones take their shape from.
+const fakeCurrent = (): CopyCurrentPositionEntity =>
+  CopyCurrentPositionEntity.fromJson({
+    contractName: "BTCUSDT",
+    leverageLevel: 2,
+    orderSide: "",
+    positionType: 0,
+    openAvgPrice: "",
+    profitRate: "",
+  });
+
+const fakeHistory = (): TapeHistoryPositionEntity =>
+  TapeHistoryPositionEntity.fromJson({
+    contractName: "E-BTC-USDT",
+    leverageLevel: 2,
+    orderSide: "",
+    positionType: 0,
+    openAvgPrice: "",
+    closeAvgPrice: "",
+    profitRate: "",
+    closePostionTime: 0,
+  });
 
 /** What the position cards read of the contract catalogue. */
 export interface PositionCatalogue {
@@ -187,9 +213,13 @@ export class TraderPositionsController extends Controller {
         pageNum: String(pageNum),
         pageSize: String(pageSize),
       });
-    this.current = new PagedList((n, s) => api.requestCurrentLeadPosition(params(n, s)), endsAtEmptyPage);
-    this.history = new PagedList((n, s) => api.requestHistoryLeadPosition(params(n, s)), endsAtEmptyPage);
-    this.followProfits = new PagedList((n, s) => api.requestFollowProfit(params(n, s)), endsAtEmptyPage);
+    // A failed first load or pull-to-refresh shows the error view with its retry, rows or not; a
+    // failed load-more keeps the rows and offers to try again in the footer.
+    const list = <T>(fetch: (n: number, s: number) => Promise<T[]>) =>
+      new PagedList(fetch, endsAtEmptyPage, "clear-on-refresh");
+    this.current = list((n, s) => api.requestCurrentLeadPosition(params(n, s)));
+    this.history = list((n, s) => api.requestHistoryLeadPosition(params(n, s)));
+    this.followProfits = list((n, s) => api.requestFollowProfit(params(n, s)));
     this.poll = new VisiblePoll(() => this.reloadCurrent(), pollMs);
   }
 
@@ -231,6 +261,29 @@ export class TraderPositionsController extends Controller {
   /** A closed position's card; it is found in the catalogue by its name alone. */
   historyCard(h: TapeHistoryPositionEntity): TraderHistoryCard {
     return traderHistoryCard(h, this.precisions([h.contractName]));
+  }
+
+  /** The bones of the open positions' first load: cards of a placeholder position. */
+  skeletonCurrentCards(): TraderCurrentCard[] {
+    const card = this.currentCard(fakeCurrent());
+    return Array.from({ length: SKELETON_ROWS }, () => card);
+  }
+
+  skeletonHistoryCards(): TraderHistoryCard[] {
+    const card = this.historyCard(fakeHistory());
+    return Array.from({ length: SKELETON_ROWS }, () => card);
+  }
+
+  /** The bones of the followers' first load. */
+  skeletonFollowProfits(): FollowProfitEntity[] {
+    const row = FollowProfitEntity.fromJson({
+      userId: 0,
+      nickName: "",
+      imgUrl: "",
+      followAmount: "",
+      followTotalProfit: "",
+    });
+    return Array.from({ length: SKELETON_ROWS }, () => row);
   }
 
   private precisions(names: readonly (string | null)[], contractId = 0): CardPrecisions {

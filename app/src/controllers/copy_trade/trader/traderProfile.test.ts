@@ -23,6 +23,7 @@ import {
   hasMoreAfter,
   leadContractTags,
   pageAfterReload,
+  positionsSwipe,
   reloadPageSize,
   traderArgs,
 } from "./traderProfileRules";
@@ -235,6 +236,17 @@ describe("route arguments and tags", () => {
   });
 });
 
+describe("a swipe on the position lists", () => {
+  it.each([
+    [0, "left", { inner: 1 }],
+    [1, "left", { outer: 2 }],
+    [1, "right", { inner: 0 }],
+    [0, "right", { outer: 0 }],
+  ] as const)("on list %s to the %s goes to %j", (inner, direction, to) =>
+    expect(positionsSwipe(inner, direction)).toEqual(to),
+  );
+});
+
 describe("paging of the profile's lists", () => {
   it.each([
     [0, 20],
@@ -430,6 +442,35 @@ describe("the profile's position and follower lists", () => {
     c.dispose();
   });
 
+  type Op = (c: TraderPositionsController) => Promise<void>;
+  it.each<[string, (c: TraderPositionsController) => PagedList<unknown>, Op, Op]>([
+    ["current", (c) => c.current, (c) => c.refreshCurrent(), (c) => c.loadMoreCurrent()],
+    ["history", (c) => c.history, (c) => c.refreshHistory(), (c) => c.loadMoreHistory()],
+    ["profits", (c) => c.followProfits, (c) => c.followProfits.refresh(), (c) => c.followProfits.loadMore()],
+  ])(
+    "%s: a failed load-more keeps the rows; a failed refresh shows the error view over them",
+    async (name, listOf, refresh, more) => {
+      let fail = false;
+      const c = new TraderPositionsController(
+        () => "9001",
+        () => true,
+        listRequests([], async (n) => {
+          if (n === name && fail) throw new Error("offline");
+          return rows(20);
+        }),
+        60_000,
+      );
+      c.start();
+      await refresh(c);
+      fail = true;
+      await more(c);
+      expect([listOf(c).state.value, listOf(c).items.value.length]).toEqual(["content", 20]);
+      await refresh(c);
+      expect(listOf(c).state.value).toBe("error");
+      c.dispose();
+    },
+  );
+
   it("a load whose turn comes after the profile closed is skipped", async () => {
     let closed = false;
     const gate = deferred<void>();
@@ -499,6 +540,65 @@ describe("the lead-data tab's charts", () => {
     replies.get(7)?.resolve([{ time: 1, profitRate: "0.07" }]);
     await week;
     expect(c.profitRateList.value.map((p) => p.profitRate)).toEqual(["0.9"]);
+    c.dispose();
+  });
+});
+
+describe("the lead-data tab's chart failures and touched rate", () => {
+  it.each([
+    [
+      "profit rate",
+      (c: TraderDataController) => c.selectRatePeriod(2),
+      (c: TraderDataController) => c.profitRateList.value,
+    ],
+    [
+      "holding time",
+      (c: TraderDataController) => c.selectPositionPeriod(2),
+      (c: TraderDataController) => c.positionDistributeList.value,
+    ],
+  ])("a failed %s request keeps the chart it drew and does not throw", async (_name, choose, shown) => {
+    let fail = false;
+    const c = new TraderDataController(
+      () => "9001",
+      dataRequests({
+        statistics: async () => null,
+        profitRate: async () => {
+          if (fail) throw new Error("offline");
+          return [{ time: 1, profitRate: "0.1" }];
+        },
+        distribution: async () => {
+          if (fail) throw new Error("offline");
+          return [{ holdTime: 30, amount: "5" }];
+        },
+        followers: async () => [],
+      }),
+    );
+    c.start();
+    await c.requestData();
+    const before = shown(c);
+    expect(before).toHaveLength(1);
+    fail = true;
+    await expect(choose(c)).resolves.toBeUndefined();
+    expect(shown(c)).toBe(before);
+    c.dispose();
+  });
+
+  it("the touched rate is empty until a touch and stays through a refresh", async () => {
+    const c = new TraderDataController(
+      () => "9001",
+      dataRequests({
+        statistics: async () => null,
+        profitRate: async () => [{ time: 1, profitRate: "0.1" }],
+        distribution: async () => [],
+        followers: async () => [],
+      }),
+    );
+    c.start();
+    await c.requestData();
+    expect(c.selectedRate.value).toBe("");
+    c.selectRate("0.125000");
+    await c.requestData();
+    expect(c.selectedRate.value).toBe("0.125000");
     c.dispose();
   });
 });

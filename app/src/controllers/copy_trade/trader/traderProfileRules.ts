@@ -91,3 +91,17 @@ export const pageAfterReload = (received: number): number =>
 
 /** A page of 20 may have more behind it; a shorter one ends the list. */
 export const hasMoreAfter = (pageLength: number): boolean => pageLength >= LIST_PAGE_SIZE;
+
+/** The profile's tab that holds the two position lists. */
+export const POSITIONS_TAB = 1;
+
+export type PositionsSwipe = { inner: number } | { outer: number };
+
+/**
+ * A horizontal swipe on the position lists: it moves between the open and the closed list, and past
+ * either end to the profile's neighbouring tab. "left" brings the next page in.
+ */
+export function positionsSwipe(inner: number, direction: "left" | "right"): PositionsSwipe {
+  if (direction === "left") return inner === 0 ? { inner: 1 } : { outer: POSITIONS_TAB + 1 };
+  return inner === 1 ? { inner: 0 } : { outer: POSITIONS_TAB - 1 };
+}

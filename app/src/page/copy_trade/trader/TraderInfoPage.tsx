@@ -2,7 +2,7 @@
 // profit share, introduction), three tabs (lead data, positions, followers' profit) and the follow
 // bar. Every value comes from the profile's controllers.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useController } from "../../../base/useController";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { BtnState } from "../../../components/components/general/appButtonStyle";
@@ -34,7 +34,7 @@ import { rateChartModel } from "../widget/tradingRateChart";
 import { FollowProfitTab, TraderPositionsTab } from "./TraderPositionsTab";
 import { TradingChartPieView } from "./TradingChartPieView";
 import { TradingChartPointView } from "./TradingChartPointView";
-import { TradingChartRateTouch } from "./TradingChartRateTouch";
+import { rateDays, TradingChartRateTouch } from "./TradingChartRateTouch";
 
 type H = { h: TraderHeadController };
 
@@ -321,12 +321,12 @@ const LeadContracts = observer(function LeadContracts({ d }: { d: TraderDataCont
 const RateChart = observer(function RateChart({ d }: { d: TraderDataController }) {
   const bg = usePageBackground();
   const list = d.profitRateList.value;
-  const values = list.map((p) => p.profitRate);
+  const days = useMemo(() => rateDays(list), [list]);
+  const values = days.map((p) => p.value);
   const labels = rateChartModel(values).labels;
   const index = d.rateDateIndex.value;
-  // The row reads the touched day's rate, the last day's until a touch and after a new data set.
-  const [picked, setPicked] = useState<{ list: typeof list; value: string } | null>(null);
-  const last = picked?.list === list ? picked.value : (list[list.length - 1]?.profitRate ?? "");
+  // The row reads the rate the chart reported for the touched day: 0.00% until the first touch.
+  const last = d.selectedRate.value;
   const width = Math.min(window.innerWidth, 480) - 32 - 44;
   return (
     <div className="tp-section" data-testid="tp-rate-section">
@@ -370,11 +370,12 @@ const RateChart = observer(function RateChart({ d }: { d: TraderDataController }
           ))}
         </div>
         <TradingChartRateTouch
-          list={list}
+          list={days}
+          emptyDays={CHART_PERIODS[index]?.days ?? 30}
           width={width}
           height={140}
           background={bg}
-          onSelect={(value) => setPicked({ list, value })}
+          onSelect={(value) => d.selectRate(value)}
         />
       </div>
     </div>

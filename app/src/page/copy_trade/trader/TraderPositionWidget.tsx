@@ -157,12 +157,14 @@ function Frame({ testId, cardKey, children }: { testId: string; cardKey: string;
 export const TraderCurrentPositionCard = memo(function TraderCurrentPositionCard({
   card,
   cardKey,
+  testId = "tp-position",
 }: {
   card: TraderCurrentCard;
   cardKey: string;
+  testId?: string;
 }) {
   return (
-    <Frame testId="tp-position" cardKey={cardKey}>
+    <Frame testId={testId} cardKey={cardKey}>
       <div className="tp-card__title">{contractTitle(card.name)}</div>
       <div className="tp-card__tags">
         <SideTag side={card.side} size={10} />
@@ -216,12 +218,14 @@ function showPnl(card: TraderHistoryCard): void {
 export const TraderHistoryPositionCard = memo(function TraderHistoryPositionCard({
   card,
   cardKey,
+  testId = "tp-history",
 }: {
   card: TraderHistoryCard;
   cardKey: string;
+  testId?: string;
 }) {
   return (
-    <Frame testId="tp-history" cardKey={cardKey}>
+    <Frame testId={testId} cardKey={cardKey}>
       <div className="tp-card__top">
         <div className="tp-card__head">
           <div className="tp-card__title tp-card__title--bold">{contractTitle(card.name)}</div>

@@ -1,7 +1,7 @@
 // The profile's positions tab (current and history) and its followers' profit tab. A protected
 // lead's open positions show only when the header says the viewer follows or leads.
 import { observer } from "mobx-react-lite";
-import { memo, type ReactNode } from "react";
+import { memo, type ReactNode, type PointerEvent as ReactPointerEvent, useRef } from "react";
 import { AppAvatar } from "../../../components/components/show/avatar/AppAvatar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import type { PositionCard } from "../../../controllers/copy_trade/follower/followerDetailModel";
@@ -12,6 +12,7 @@ import type {
   PagedList,
   TraderPositionsController,
 } from "../../../controllers/copy_trade/trader/TraderPositionsController";
+import { positionsSwipe } from "../../../controllers/copy_trade/trader/traderProfileRules";
 import { tr } from "../../../I10n/tr";
 import type { FollowProfitEntity } from "../../../models/copy_trade/statisticsEntities";
 import { LoadState } from "../../../widgets/state_view/LoadState";
@@ -90,12 +91,15 @@ function ListBodyView<T>({
   render,
   testId,
   empty,
+  bones,
   onRetry,
 }: {
   list: PagedList<T>;
   render: (item: T) => ReactNode;
   testId: string;
   empty?: ReactNode;
+  /** The list's own loading rows, in the shape of its cards; the standard skeleton without. */
+  bones?: () => ReactNode;
   onRetry: () => unknown;
 }) {
   const items = list.items.value;
@@ -115,12 +119,22 @@ function ListBodyView<T>({
         content={items.map(render)}
         onRetry={onRetry}
         {...(empty === undefined ? {} : { emptyView: empty })}
+        {...(bones === undefined || shown !== LoadState.State_Loading ? {} : { loadingView: bones() })}
       />
     </div>
   );
 }
 
 const ListBody = observer(ListBodyView) as typeof ListBodyView;
+
+/** Placeholder cards drawn as shimmering bones, taking no touch. */
+function Bones({ children }: { children: ReactNode }) {
+  return (
+    <div className="tp-bones" aria-busy="true" data-testid="tp-bones">
+      {children}
+    </div>
+  );
+}
 
 const Current = observer(function Current({ h, p }: P) {
   if (!h.canViewCurrentPositions)
@@ -139,6 +153,14 @@ const Current = observer(function Current({ h, p }: P) {
       <ListBody
         list={p.current}
         testId="tp-current-list"
+        bones={() => (
+          <Bones>
+            {p.skeletonCurrentCards().map((card, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: ten identical placeholder rows
+              <TraderCurrentPositionCard key={i} cardKey="" card={card} testId="tp-position-bone" />
+            ))}
+          </Bones>
+        )}
         onRetry={() => p.refreshCurrent()}
         render={(e) => (
           <TraderCurrentPositionCard
@@ -164,6 +186,14 @@ const History = observer(function History({ p }: Pick<P, "p">) {
         list={p.history}
         testId="tp-history-list"
         empty={<AppEmpty title={tr("暂无数据")} />}
+        bones={() => (
+          <Bones>
+            {p.skeletonHistoryCards().map((card, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: ten identical placeholder rows
+              <TraderHistoryPositionCard key={i} cardKey="" card={card} testId="tp-history-bone" />
+            ))}
+          </Bones>
+        )}
         onRetry={() => p.refreshHistory()}
         render={(e) => {
           const key = e.idStr.trim() || String(e.id || e.posId);
@@ -174,10 +204,37 @@ const History = observer(function History({ p }: Pick<P, "p">) {
   );
 });
 
+/** A swipe of at least this many px, more across than along, turns the page. */
+const SWIPE_PX = 40;
+
+/** Swipes between the two lists, and past their ends onto the profile's other tabs. */
+function usePositionsSwipe({ h, p }: P) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onPointerDown: (e: ReactPointerEvent) => {
+      start.current = { x: e.clientX, y: e.clientY };
+    },
+    onPointerCancel: () => {
+      start.current = null;
+    },
+    onPointerUp: (e: ReactPointerEvent) => {
+      const s = start.current;
+      start.current = null;
+      if (!s) return;
+      const dx = e.clientX - s.x;
+      if (Math.abs(dx) < SWIPE_PX || Math.abs(e.clientY - s.y) > Math.abs(dx)) return;
+      const to = positionsSwipe(p.tabIndex.value, dx < 0 ? "left" : "right");
+      if ("inner" in to) p.tabIndex.value = to.inner;
+      else h.tabIndex.value = to.outer;
+    },
+  };
+}
+
 export const TraderPositionsTab = observer(function TraderPositionsTab({ h, p }: P) {
   const inner = p.tabIndex.value;
+  const swipe = usePositionsSwipe({ h, p });
   return (
-    <div className="tp-positions">
+    <div className="tp-positions" data-testid="tp-positions" {...swipe}>
       <div className="tp-subtabs" role="tablist">
         {["当前仓位", "历史仓位"].map((t, i) => (
           <button
@@ -201,9 +258,9 @@ export const TraderPositionsTab = observer(function TraderPositionsTab({ h, p }:
 });
 
 /** One follower: who, what it copies with and what the copy has made so far. */
-function ProfitRow({ e }: { e: FollowProfitEntity }) {
+function ProfitRow({ e, testId = "tp-follow-profit" }: { e: FollowProfitEntity; testId?: string }) {
   return (
-    <div className="tp-profit" data-testid="tp-follow-profit">
+    <div className="tp-profit" data-testid={testId}>
       <div className="tp-profit__who">
         <AppAvatar avatarUrl={e.imgUrl} size={32} {...(e.imgUrl === "" ? { userName: e.nickName } : {})} />
         <span className="tp-profit__name">{e.nickName}</span>
@@ -238,6 +295,14 @@ export const FollowProfitTab = observer(function FollowProfitTab({ p }: Pick<P, 
       <ListBody
         list={p.followProfits}
         testId="tp-profits-list"
+        bones={() => (
+          <Bones>
+            {p.skeletonFollowProfits().map((e, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: ten identical placeholder rows
+              <ProfitRow key={i} e={e} testId="tp-follow-profit-bone" />
+            ))}
+          </Bones>
+        )}
         onRetry={() => p.followProfits.refresh()}
         render={(e) => <ProfitRow key={`${e.userId}-${e.nickName}`} e={e} />}
       />

@@ -30,14 +30,29 @@ export function dateRowIndexes(count: number): number[] {
 const TIP_HEIGHT = 42;
 const DOT_RADIUS = 6;
 
+/** A day of the line: its time and its rate (a fraction) or amount, as a decimal text. */
+export interface RateChartDay {
+  time: number;
+  value: string;
+}
+
+/** The profile's rate points as the line's days. */
+export const rateDays = (list: readonly CommonProfitRateEntity[]): RateChartDay[] =>
+  list.map((p) => ({ time: p.time, value: p.profitRate }));
+
+/** The touched value is reported this long after its tooltip shows. */
+export const REPORT_DELAY_MS = 100;
+
 function Tooltip({
   item,
   value,
+  amount,
   left,
   top,
 }: {
-  item: CommonProfitRateEntity | undefined;
+  item: RateChartDay | undefined;
   value: string;
+  amount: boolean;
   left: number;
   top: number;
 }) {
@@ -47,10 +62,10 @@ function Tooltip({
         {TradingUtil.timestampToFormattedDate(item?.time ?? 0, { format: "MM/dd" })}
       </div>
       <div>
-        {tr("收益率")}
+        {tr(amount ? "收益额" : "收益率")}
         {"    "}
         <span style={{ color: TradingUtil.colorStringValue(value) }} data-testid="tp-rate-tip-value">
-          {toPercentage(value)}
+          {amount ? TradingUtil.safeStringUnitPrecision(value) : toPercentage(value)}
         </span>
       </div>
     </div>
@@ -62,23 +77,52 @@ export const TradingChartRateTouch = memo(function TradingChartRateTouch({
   width,
   height,
   background,
+  amount = false,
+  emptyDays = 7,
   onSelect,
 }: {
-  list: readonly CommonProfitRateEntity[];
+  list: readonly RateChartDay[];
   width: number;
   height: number;
   background: string;
-  /** The touched point's value with six decimals (0.125000 for 12.5 %), once per point touched. */
+  /** The values are amounts (USDT), not rates. */
+  amount?: boolean;
+  /** The days of the period, over which an empty list's placeholder points stand. */
+  emptyDays?: number;
+  /**
+   * The touched point's value with six decimals (0.125000 for 12.5 %), 100 ms after its tooltip
+   * shows, once per point touched; never after the chart has gone.
+   */
   onSelect?: (value: string) => void;
 }) {
-  const values = useMemo(() => list.map((p) => p.profitRate), [list]);
+  const values = useMemo(() => list.map((p) => p.value), [list]);
   const model = useMemo(() => rateChartModelOf(values), [values]);
-  const place = useMemo(() => rateChartPlacement(model, width, height), [model, width, height]);
+  const xCount = list.length > 0 ? list.length : emptyDays;
+  const place = useMemo(
+    () => rateChartPlacement(model, width, height, xCount),
+    [model, width, height, xCount],
+  );
   const layer = useRef<HTMLCanvasElement>(null);
   const [touched, setTouched] = useState(-1);
   // A new data set drops the touch.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the model is what resets it
   useEffect(() => setTouched(-1), [model]);
+  const reports = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = reports.current;
+    return () => {
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+  const report = (value: string) => {
+    if (!onSelect) return;
+    const t = setTimeout(() => {
+      reports.current.delete(t);
+      onSelect(value);
+    }, REPORT_DELAY_MS);
+    reports.current.add(t);
+  };
 
   const point = model.points[touched];
   // The layer gets its backing store at the first touch, not with the line: most views are never touched.
@@ -113,7 +157,7 @@ export const TradingChartRateTouch = memo(function TradingChartRateTouch({
     if (i === touched) return;
     setTouched(i);
     const y = model.points[i]?.y;
-    if (y !== undefined) onSelect?.(y.toFixed(6));
+    if (y !== undefined) report(y.toFixed(6));
   };
   const release = () => setTouched(-1);
 
@@ -124,6 +168,7 @@ export const TradingChartRateTouch = memo(function TradingChartRateTouch({
         width={width}
         height={height}
         background={background}
+        amount={amount}
         labelStyle="follow"
       />
       <canvas
@@ -153,6 +198,7 @@ export const TradingChartRateTouch = memo(function TradingChartRateTouch({
         <Tooltip
           item={list[touched]}
           value={values[touched] ?? String(point.y)}
+          amount={amount}
           left={Math.min(Math.max(place.px(point.x) - TIP_WIDTH / 2, 0), Math.max(width - TIP_WIDTH, 0))}
           top={place.py(point.y) - 16 - TIP_HEIGHT}
         />

@@ -3,11 +3,11 @@
 import { observer } from "mobx-react-lite";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { applyTheme } from "../../../components/theme/applyTheme";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { pointChartModel } from "../../../controllers/copy_trade/trader/pointChartModel";
-import type { CommonProfitRateEntity } from "../../../models/copy_trade/marketEntities";
+import { tr } from "../../../I10n/tr";
 import type {
   LeaderStatisticsEntity,
   PositionDistribute,
@@ -16,7 +16,7 @@ import { Rx } from "../../../platform/state";
 import { usePageBackground } from "../copyTradingTheme";
 import { Statistics } from "./TraderInfoPage";
 import { TradingChartPointView } from "./TradingChartPointView";
-import { dateRowIndexes, TradingChartRateTouch } from "./TradingChartRateTouch";
+import { dateRowIndexes, type RateChartDay, rateDays, TradingChartRateTouch } from "./TradingChartRateTouch";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -74,14 +74,15 @@ describe("a chart keeps what it shows until its data set or period changes", () 
     expect(host.querySelector("[data-testid=tp-point-tip]")).toBeNull();
   });
 
-  it("the profit line's touch shows and reports the nearest day, and stays through a render with the same list", () => {
-    const list: CommonProfitRateEntity[] = [
+  it("the profit line's touch shows and, 100 ms on, reports the nearest day, and stays through a render with the same list", () => {
+    vi.useFakeTimers();
+    const list = rateDays([
       { time: 0, profitRate: "0.02" },
       { time: 0, profitRate: "-0.015" },
       { time: 0, profitRate: "0.125" },
-    ];
+    ]);
     const reported: string[] = [];
-    const line = (l: readonly CommonProfitRateEntity[]) => (
+    const line = (l: readonly RateChartDay[]) => (
       <TradingChartRateTouch
         list={l}
         width={200}
@@ -98,17 +99,97 @@ describe("a chart keeps what it shows until its data set or period changes", () 
     });
     expect(host.querySelector("[data-testid=tp-rate-tip-value]")?.textContent).toBe("-1.5%");
     expect(host.querySelector("[data-testid=tp-rate-tip-date]")?.textContent).toBe("--");
+    expect(reported).toEqual([]);
+    vi.advanceTimersByTime(100);
+    expect(reported).toEqual(["-0.015000"]);
     act(() => {
       layer?.dispatchEvent(
         new PointerEvent("pointermove", { clientX: 400, clientY: 50, buttons: 1, bubbles: true }),
       );
     });
     expect(host.querySelector("[data-testid=tp-rate-tip-value]")?.textContent).toBe("+12.5%");
+    vi.advanceTimersByTime(99);
+    expect(reported).toEqual(["-0.015000"]);
+    vi.advanceTimersByTime(1);
     expect(reported).toEqual(["-0.015000", "0.125000"]);
     render(line(list));
     expect(host.querySelector("[data-testid=tp-rate-tip]")).not.toBeNull();
     render(line([...list]));
     expect(host.querySelector("[data-testid=tp-rate-tip]")).toBeNull();
+    vi.useRealTimers();
+  });
+
+  it.each<[readonly RateChartDay[], number, boolean, number, string, string, string]>([
+    // An empty week, month or quarter spreads its seven placeholders over the period's days: the
+    // last one stands at the right end of a week, at 6/29 of a month (its tooltip then at the left).
+    [[], 7, false, 188, "+1%", "0.010000", "80px"],
+    [[], 30, false, 188, "+1%", "0.010000", "0px"],
+    [[], 90, false, 188, "+1%", "0.010000", "0px"],
+    // Amounts read as signed money, the tooltip naming the profit amount.
+    [
+      [
+        { time: 0, value: "1234.5" },
+        { time: 0, value: "-0.25" },
+      ],
+      7,
+      true,
+      4,
+      "+1,234.5",
+      "1234.500000",
+      "0px",
+    ],
+  ])(
+    "a touch on %j over %i days (amount %s) at %i px reads %s and reports %s",
+    (days, emptyDays, amount, x, shown, sent, tipLeft) => {
+      vi.useFakeTimers();
+      const reported: string[] = [];
+      render(
+        <TradingChartRateTouch
+          list={days}
+          width={200}
+          height={140}
+          background="#FFFFFF"
+          amount={amount}
+          emptyDays={emptyDays}
+          onSelect={(v) => reported.push(v)}
+        />,
+      );
+      act(() => {
+        host
+          .querySelector("[data-testid=tp-rate-touch]")
+          ?.dispatchEvent(new PointerEvent("pointerdown", { clientX: x, clientY: 50, bubbles: true }));
+      });
+      const tip = host.querySelector<HTMLElement>("[data-testid=tp-rate-tip]");
+      expect(host.querySelector("[data-testid=tp-rate-tip-value]")?.textContent).toBe(shown);
+      expect(tip?.textContent).toContain(tr(amount ? "收益额" : "收益率"));
+      expect(tip?.style.left).toBe(tipLeft);
+      vi.advanceTimersByTime(100);
+      expect(reported).toEqual([sent]);
+      vi.useRealTimers();
+    },
+  );
+
+  it("a touch's report is dropped when the chart goes before it is due", () => {
+    vi.useFakeTimers();
+    const reported: string[] = [];
+    render(
+      <TradingChartRateTouch
+        list={rateDays([{ time: 0, profitRate: "0.1" }])}
+        width={200}
+        height={140}
+        background="#FFFFFF"
+        onSelect={(v) => reported.push(v)}
+      />,
+    );
+    act(() => {
+      host
+        .querySelector("[data-testid=tp-rate-touch]")
+        ?.dispatchEvent(new PointerEvent("pointerdown", { clientX: 10, clientY: 50, bubbles: true }));
+    });
+    render(<div />);
+    vi.advanceTimersByTime(200);
+    expect(reported).toEqual([]);
+    vi.useRealTimers();
   });
 });
 

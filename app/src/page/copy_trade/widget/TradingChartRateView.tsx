@@ -31,8 +31,9 @@ const PAD_LEFT = 4;
 const PAD_RIGHT = 12;
 
 /** Where a point of `m` stands on a `w` x `h` canvas; a touch layer over the line reads the same. */
-export function rateChartPlacement(m: RateChartModel, w: number, h: number) {
-  const lastX = Math.max(m.points.length - 1, 1);
+export function rateChartPlacement(m: RateChartModel, w: number, h: number, xCount = m.points.length) {
+  // The x range holds the points expected (at least two), so an empty period spans its own days.
+  const lastX = Math.max(xCount, 2) - 1;
   const span = w - PAD_LEFT - PAD_RIGHT;
   return {
     px: (x: number) => PAD_LEFT + (x / lastX) * span,
