@@ -10,6 +10,8 @@ import { showAppBottomSheet } from "../../../components/components/show/sheet/sh
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { type LeadPair, pairChoiceRefusal } from "../../../controllers/copy_trade/lead/leadPairs";
 import { tr } from "../../../I10n/tr";
+import { ExWebp } from "../../../lib_resource/ExWebp";
+import { StartImages } from "../../../lib_resource/StartImages";
 import "./lead.css";
 
 /** What the sheet reads and changes of its owner. */
@@ -31,7 +33,13 @@ const PLACEHOLDERS = Array.from({ length: 8 }, (_, i) => `ph${i}`);
 
 export function PairIcon({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
-  if (url === "" || failed) return <span className="lead-pair__icon lead-pair__icon--ph" />;
+  // No address or a failed load: the default coin picture stands in.
+  if (url === "" || failed)
+    return (
+      <span className="lead-pair__icon lead-pair__icon--ph">
+        {StartImages.icAssetTaskCoin_p({ width: 24 })}
+      </span>
+    );
   return <img className="lead-pair__icon" src={url} alt="" onError={() => setFailed(true)} />;
 }
 
@@ -115,7 +123,7 @@ const PairSheet = observer(function PairSheet({
           aria-pressed={allOn}
           onClick={() => c.toggleAll()}
         >
-          <span className={`lead-radio__dot${allOn ? " lead-radio__dot--on" : ""}`} />
+          {allOn ? ExWebp.iconRadioSelected : ExWebp.iconRadioUnSelected}
           {tr("全选")}
         </button>
         <span className="lead-pair-count" data-testid="lead-pair-count">
