@@ -127,6 +127,7 @@ test("a follower applies with a cropped photo, 5 pairs and the agreement; the ap
   await expect(page.getByTestId("lead-pair-grid").locator(".lead-pair__icon--ph")).toHaveCount(0);
   await page.getByTestId("lead-pair-all").click();
   await expect(page.getByTestId("lead-pair-count")).toContainText(/^0\//);
+  await shot(page, "lead-pair-sheet");
   const tiles = page.getByTestId("lead-pair-grid").getByRole("button");
   for (let i = 0; i < 4; i++) await tiles.nth(i).click();
   await page.getByTestId("lead-pair-confirm").click();
