@@ -134,6 +134,9 @@ test("a follower applies with a cropped photo, 5 pairs and the agreement; the ap
   await expect(page.locator(".app-toast")).toContainText("Select at least 5 pairs");
   await tiles.nth(4).click();
   await expect(tiles.nth(4)).toHaveAttribute("aria-pressed", "true");
+  // A chosen pair carries the check glyph; one left out carries nothing.
+  await expect(tiles.nth(4).locator("svg.lead-check")).toBeVisible();
+  await expect(tiles.nth(5).locator("svg.lead-check")).toHaveCount(0);
   await shot(page, "lead-pairs");
   // The button takes one tap per half second; tap until the sheet goes.
   await expect(async () => {

@@ -27,6 +27,8 @@ export interface PairChooser {
   toggleAll(): void;
   /** After a valid choice; false keeps the sheet open. */
   confirm?: () => Promise<boolean>;
+  /** The apply form marks a chosen pair with the kit's check glyph; the settings sheet with its tick. */
+  readonly checkGlyph?: boolean;
 }
 
 const PLACEHOLDERS = Array.from({ length: 8 }, (_, i) => `ph${i}`);
@@ -109,7 +111,13 @@ const PairSheet = observer(function PairSheet({
               >
                 <PairIcon url={p.symbolImageUrl} />
                 <span className="lead-pair__name">{p.showSymbolName}</span>
-                {c.chosen.has(p.contractId) ? <span className="lead-tick" aria-hidden="true" /> : null}
+                {c.chosen.has(p.contractId) ? (
+                  c.checkGlyph ? (
+                    <AppIcon code={58973} size={20} color="var(--ct-text)" className="lead-check" />
+                  ) : (
+                    <span className="lead-tick" aria-hidden="true" />
+                  )
+                ) : null}
               </button>
             ))}
           </div>
