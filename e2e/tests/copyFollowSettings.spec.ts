@@ -197,13 +197,13 @@ test("a fixed-amount follow from a trader card: amounts, ratios, two symbols, 10
   await expect(confirm.getByTestId("fs-confirm-max")).toContainText("1000 USDT");
   await expect(confirm.getByTestId("fs-confirm-position")).toContainText("Copy better-priced positions");
   await expect(confirm.getByTestId("fs-assembly-icon")).toHaveCount(2);
-  // Each coin shows whole: the second circle starts where the first ends, inside the row.
+  // The coins overlap from the right: the second circle stands 15 right of the first and over it, inside the row.
   const [first, second] = await confirm
     .getByTestId("fs-assembly-icon")
     .evaluateAll((icons) =>
       icons.map((i) => i.getBoundingClientRect().toJSON() as { left: number; right: number }),
     );
-  expect(first && second && first.right <= second.left).toBe(true);
+  expect(first && second && Math.round(second.left - first.left)).toBe(15);
   expect(second?.right).toBeLessThanOrEqual(375);
   await expect(confirm.getByTestId("fs-confirm-leverage")).toContainText("10X");
   await expect(confirm.getByTestId("fs-confirm-profit")).toContainText("50%");

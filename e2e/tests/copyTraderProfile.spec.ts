@@ -106,7 +106,7 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
   );
   await expect(page.getByTestId("tp-name")).toHaveText(head.nickName);
   await expect(page.getByTestId("tp-followers")).toHaveText(`${head.curFollower} /${head.totalFollower}`);
-  await expect(page.getByTestId("tp-share")).toHaveText("15.00%");
+  await expect(page.getByTestId("tp-share")).toHaveText("15%");
   await expect(page.getByTestId("tp-intro")).toHaveText("Trend follower");
   await expect(page.getByTestId("tp-medal")).toHaveAttribute("data-medal", "1");
   await expect(page.getByTestId("tp-medal").locator("img")).toBeVisible();

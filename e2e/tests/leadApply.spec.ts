@@ -134,12 +134,16 @@ test("a follower applies with a cropped photo, 5 pairs and the agreement; the ap
   await expect(page.getByTestId("lead-pair-grid").locator(".lead-pair__icon--ph")).toHaveCount(0);
   await page.getByTestId("lead-pair-all").click();
   await expect(page.getByTestId("lead-pair-count")).toContainText(/^0\//);
+  await shot(page, "lead-pair-sheet");
   const tiles = page.getByTestId("lead-pair-grid").getByRole("button");
   for (let i = 0; i < 4; i++) await tiles.nth(i).click();
   await page.getByTestId("lead-pair-confirm").click();
   await expect(page.locator(".app-toast")).toContainText("Select at least 5 pairs");
   await tiles.nth(4).click();
   await expect(tiles.nth(4)).toHaveAttribute("aria-pressed", "true");
+  // A chosen pair carries the check glyph; one left out carries nothing.
+  await expect(tiles.nth(4).locator("svg.lead-check")).toBeVisible();
+  await expect(tiles.nth(5).locator("svg.lead-check")).toHaveCount(0);
   await shot(page, "lead-pairs");
   // The button takes one tap per half second; tap until the sheet goes.
   await expect(async () => {

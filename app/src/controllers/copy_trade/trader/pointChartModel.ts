@@ -1,6 +1,7 @@
 // The holding-time chart's geometry: a dot per closed lead position, placed on a time axis of five
 // fixed marks (interpolated between the two around it) at the height of its profit.
 import type { PositionDistribute } from "../../../models/copy_trade/statisticsEntities";
+import { TradingUtil } from "../TradingUtil";
 
 /** The time-axis marks in minutes, by period index (7, 30, 90 days). */
 export const PERIOD_MARKS: readonly (readonly number[])[] = [
@@ -90,4 +91,14 @@ export function dotAt(
     }
   });
   return best;
+}
+
+/** The tooltip's profit: signed, grouped, at most two decimals ("+1,234.56", "-0.5", "0"). */
+export function tipAmount(amount: string): string {
+  return TradingUtil.safeStringUnitPrecision(TradingUtil.truncateNumber(amount, 2, {}).replaceAll(",", ""));
+}
+
+/** Where a tooltip of `tipW` stands: centred over its dot, kept inside the chart sideways only. */
+export function tipLeft(px: number, tipW: number, width: number): number {
+  return Math.max(Math.min(px - tipW / 2, width - tipW), 0);
 }

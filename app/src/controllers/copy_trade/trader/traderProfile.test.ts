@@ -24,6 +24,7 @@ import {
   leadContractTags,
   pageAfterReload,
   positionsSwipe,
+  profitShareText,
   reloadPageSize,
   traderArgs,
 } from "./traderProfileRules";
@@ -779,5 +780,17 @@ describe("a closed position's times", () => {
     ],
   ])("%s", (_, fields, open, close) => {
     expect(historyTimes({ ...none, ...fields })).toEqual({ open, close });
+  });
+});
+
+describe("the header's profit share", () => {
+  it.each([
+    ["0.15", "15%"],
+    ["0.1234", "12.34%"],
+    ["0", "0.00%"],
+    ["", "0.00%"],
+    ["abc", "0.00%"],
+  ])("%j reads %s", (rate, text) => {
+    expect(profitShareText(rate)).toBe(text);
   });
 });

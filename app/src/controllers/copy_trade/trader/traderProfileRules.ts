@@ -1,6 +1,7 @@
 // The public profile's pure rules: the route's arguments, who may see the open positions, the
 // follow button, the chart periods, the lead-contract tags and the reload paging.
 import type { HeadLeaderDetail } from "../../../models/copy_trade/statisticsEntities";
+import { toPercentage } from "../../../utils/num/NumberExtensions";
 
 export interface TraderArgs {
   uid: string;
@@ -104,4 +105,10 @@ export type PositionsSwipe = { inner: number } | { outer: number };
 export function positionsSwipe(inner: number, direction: "left" | "right"): PositionsSwipe {
   if (direction === "left") return inner === 0 ? { inner: 1 } : { outer: POSITIONS_TAB + 1 };
   return inner === 1 ? { inner: 0 } : { outer: POSITIONS_TAB - 1 };
+}
+
+/** The header's profit share: 0.15 reads 15%, 0.1234 12.34%; text that is no number counts as 0 (0.00%). */
+export function profitShareText(text: string): string {
+  const n = Number(text.trim());
+  return toPercentage(text.trim() === "" || !Number.isFinite(n) ? 0 : n, { isShowPlus: false });
 }

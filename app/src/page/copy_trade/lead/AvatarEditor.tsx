@@ -11,11 +11,19 @@ import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { resolveOverlayStack } from "../../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
+import { NetworkImage } from "../../../components/widgets/image/NetworkImage";
 import { TradingEditAvatarController } from "../../../controllers/copy_trade/lead/avatarControllers";
 import { CopyEditHeaderController } from "../../../controllers/copy_trade/lead/CopyEditHeaderController";
 import { tr } from "../../../I10n/tr";
+import { StartImages } from "../../../lib_resource/StartImages";
 import { usePageTag } from "../usePageTag";
 import "./lead.css";
+
+/** A default avatar's picture, with the default coin picture while it loads and when it fails. */
+export function DefaultAvatar({ url }: { url: string }) {
+  const coin = StartImages.icAssetTaskCoin_p({ width: 56 });
+  return <NetworkImage src={url} fit="fill" placeholder={coin} errorWidget={coin} />;
+}
 
 /** The ten grey circles while the default avatars load. */
 const PLACEHOLDERS = Array.from({ length: 10 }, (_, i) => `ph${i}`);
@@ -141,7 +149,7 @@ const TradingEditAvatarWidget = observer(function TradingEditAvatarWidget({
                     onSelectAvatar(a.url);
                   }}
                 >
-                  <img src={a.url} alt="" />
+                  <DefaultAvatar url={a.url} />
                 </button>
               ))
             )}

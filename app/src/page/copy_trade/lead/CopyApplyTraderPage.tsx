@@ -78,6 +78,7 @@ const Body = observer(function Body({ c }: C) {
         search: (t) => c.updatePairDataList(t),
         toggle: (id) => c.toggleSymbol(id),
         toggleAll: () => c.allChoiceSymbolList(),
+        checkGlyph: true,
       }),
       tr("合约带单币对"),
     );

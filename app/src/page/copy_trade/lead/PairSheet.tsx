@@ -10,6 +10,8 @@ import { showAppBottomSheet } from "../../../components/components/show/sheet/sh
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { type LeadPair, pairChoiceRefusal } from "../../../controllers/copy_trade/lead/leadPairs";
 import { tr } from "../../../I10n/tr";
+import { ExWebp } from "../../../lib_resource/ExWebp";
+import { StartImages } from "../../../lib_resource/StartImages";
 import "./lead.css";
 
 /** What the sheet reads and changes of its owner. */
@@ -25,13 +27,21 @@ export interface PairChooser {
   toggleAll(): void;
   /** After a valid choice; false keeps the sheet open. */
   confirm?: () => Promise<boolean>;
+  /** The apply form marks a chosen pair with the kit's check glyph; the settings sheet with its tick. */
+  readonly checkGlyph?: boolean;
 }
 
 const PLACEHOLDERS = Array.from({ length: 8 }, (_, i) => `ph${i}`);
 
 export function PairIcon({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
-  if (url === "" || failed) return <span className="lead-pair__icon lead-pair__icon--ph" />;
+  // No address or a failed load: the default coin picture stands in.
+  if (url === "" || failed)
+    return (
+      <span className="lead-pair__icon lead-pair__icon--ph">
+        {StartImages.icAssetTaskCoin_p({ width: 24 })}
+      </span>
+    );
   return <img className="lead-pair__icon" src={url} alt="" onError={() => setFailed(true)} />;
 }
 
@@ -101,7 +111,13 @@ const PairSheet = observer(function PairSheet({
               >
                 <PairIcon url={p.symbolImageUrl} />
                 <span className="lead-pair__name">{p.showSymbolName}</span>
-                {c.chosen.has(p.contractId) ? <span className="lead-tick" aria-hidden="true" /> : null}
+                {c.chosen.has(p.contractId) ? (
+                  c.checkGlyph ? (
+                    <AppIcon code={58973} size={20} color="var(--ct-text)" className="lead-check" />
+                  ) : (
+                    <span className="lead-tick" aria-hidden="true" />
+                  )
+                ) : null}
               </button>
             ))}
           </div>
@@ -115,7 +131,7 @@ const PairSheet = observer(function PairSheet({
           aria-pressed={allOn}
           onClick={() => c.toggleAll()}
         >
-          <span className={`lead-radio__dot${allOn ? " lead-radio__dot--on" : ""}`} />
+          {allOn ? ExWebp.iconRadioSelected : ExWebp.iconRadioUnSelected}
           {tr("全选")}
         </button>
         <span className="lead-pair-count" data-testid="lead-pair-count">

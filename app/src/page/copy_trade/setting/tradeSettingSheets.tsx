@@ -63,14 +63,13 @@ export function openPairSheet(c: TradeSettingController): void {
   });
 }
 
-/** A coin icon's circle, and the gap between two: side by side, so no icon hides part of another. */
-const ASSEMBLY_ICON = 24;
-const ASSEMBLY_STEP = ASSEMBLY_ICON + 2;
+/** The box of the stack, and how far each icon stands left of the next (they overlap). */
+const ASSEMBLY_WIDTH = 86;
+const ASSEMBLY_STEP = 15;
 
 /**
- * Up to three coin icons in a row and, from four, a badge with the count. They stand side by side
- * rather than overlap: a coin without a picture is drawn as its letters, which an overlap would cut
- * ("BT" for BTC).
+ * Up to three overlapping coin icons, right-aligned, each drawn over the one on its left and, from
+ * four, a badge on top with the count.
  */
 export function TradingAssemblyIcon({
   count,
@@ -90,7 +89,7 @@ export function TradingAssemblyIcon({
       type="button"
       className="fs-assembly"
       data-testid="fs-assembly"
-      style={{ width: ASSEMBLY_ICON + (total - 1) * ASSEMBLY_STEP }}
+      style={{ width: ASSEMBLY_WIDTH }}
       onClick={onTap}
     >
       {shown.map((s, i) => (

@@ -32,6 +32,18 @@ describe("the stack of symbol icons", () => {
     }
   });
 
+  it.each([
+    [1, ["0px"]],
+    [2, ["15px", "0px"]],
+    [3, ["30px", "15px", "0px"]],
+    [5, ["45px", "30px", "15px", "0px"]],
+  ])("%i symbols overlap from the right edge of an 86-wide box at %j", (n, rights) => {
+    const host = render(n);
+    const stack = host.querySelector<HTMLElement>('[data-testid="fs-assembly"]');
+    const rings = [...host.querySelectorAll<HTMLElement>(".fs-assembly__ring")];
+    expect([stack?.style.width, rings.map((r) => r.style.right)]).toEqual(["86px", rights]);
+  });
+
   it("names a contract by its part before USDT, an E- prefix and dashes removed", () => {
     expect(symbolIconImage("E-BTC-USDT", "u")[0]).toBe("BTCUSDT");
     expect(symbolIconImage("ETHUSDT", "u")).toEqual(["ETHUSDT", "u"]);

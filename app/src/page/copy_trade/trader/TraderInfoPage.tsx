@@ -16,7 +16,11 @@ import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { TraderDataController } from "../../../controllers/copy_trade/trader/TraderDataController";
 import { TraderHeadController } from "../../../controllers/copy_trade/trader/TraderHeadController";
 import { TraderPositionsController } from "../../../controllers/copy_trade/trader/TraderPositionsController";
-import { CHART_PERIODS, leadContractTags } from "../../../controllers/copy_trade/trader/traderProfileRules";
+import {
+  CHART_PERIODS,
+  leadContractTags,
+  profitShareText,
+} from "../../../controllers/copy_trade/trader/traderProfileRules";
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExWebp } from "../../../lib_resource/ExWebp";
 import type { LatestFollowerList } from "../../../models/copy_trade/statisticsEntities";
@@ -80,7 +84,7 @@ const Header = observer(function Header({ h }: H) {
             <div className="tp-metric">
               <span className="tp-metric__title">{tr("利润分成")}</span>
               <span className="tp-metric__value" data-testid="tp-share">
-                <b>{percentOf(d.assignProfitRate)}</b>
+                <b>{profitShareText(d.assignProfitRate)}</b>
               </span>
             </div>
           </div>

@@ -7,6 +7,8 @@ import type { CurrencyPreferenceList } from "../../../models/copy_trade/statisti
 
 const SIZE = 160;
 const RING = 25;
+/** The gap between two slices, along the ring's middle. */
+const GAP = 2;
 
 export const TradingChartPieView = memo(function TradingChartPieView({
   dataList,
@@ -17,8 +19,11 @@ export const TradingChartPieView = memo(function TradingChartPieView({
 }) {
   const ref = useRef<HTMLCanvasElement>(null);
   const model = useMemo(() => pieModel(dataList), [dataList]);
+  // The slice named in the middle, and the one drawn wide: a touch outside every slice drops the
+  // widening at the next drawing but keeps the name.
   const [pick, setPick] = useState<{ model: typeof model; index: number } | null>(null);
   const selected = pick?.model === model ? pick.index : 0;
+  const touched = useRef<{ model: typeof model; index: number } | null>(null);
 
   useEffect(() => {
     const canvas = ref.current;
@@ -43,16 +48,30 @@ export const TradingChartPieView = memo(function TradingChartPieView({
         arc(0, Math.PI * 2, RING, dark ? "#383B47" : "#F3F4F7");
         return;
       }
+      const wide = touched.current?.model === model ? touched.current.index : selected;
+      const shown = model.slices.filter((s) => s.value > 0).length;
+      const gap = shown > 1 ? GAP / (c - 16 - RING / 2) : 0;
       let start = -Math.PI / 2;
       model.slices.forEach((s, i) => {
         const sweep = (Math.max(s.value, 0) / total) * Math.PI * 2;
-        if (sweep > 0) arc(start, start + sweep, i === selected ? 32 : RING, s.color);
+        if (sweep > gap) arc(start + gap / 2, start + sweep - gap / 2, i === wide ? 32 : RING, s.color);
         start += sweep;
       });
     });
     return () => cancelAnimationFrame(frame);
   }, [model, selected, dark]);
 
+  /** A finger down or moving on the ring picks the slice under it; lifting it changes nothing. */
+  const touchAt = (e: React.PointerEvent<HTMLCanvasElement>) => {
+    const box = e.currentTarget.getBoundingClientRect();
+    const x = e.clientX - box.left - SIZE / 2;
+    const y = e.clientY - box.top - SIZE / 2;
+    const r = Math.hypot(x, y);
+    const inRing = r >= SIZE / 2 - 16 - RING - 4 && r <= SIZE / 2;
+    const i = inRing ? sliceAtAngle(model.slices, Math.atan2(x, -y)) : -1;
+    touched.current = { model, index: i };
+    if (i >= 0) setPick({ model, index: i });
+  };
   const centre = model.slices[selected];
   return (
     <div className="tp-pie" data-testid="tp-pie">
@@ -62,14 +81,9 @@ export const TradingChartPieView = memo(function TradingChartPieView({
           style={{ width: SIZE, height: SIZE }}
           role="img"
           aria-label={tr("币种偏好")}
-          onClick={(e) => {
-            const box = e.currentTarget.getBoundingClientRect();
-            const x = e.clientX - box.left - SIZE / 2;
-            const y = e.clientY - box.top - SIZE / 2;
-            const r = Math.hypot(x, y);
-            if (r < SIZE / 2 - 16 - RING - 4 || r > SIZE / 2) return;
-            const i = sliceAtAngle(model.slices, Math.atan2(x, -y));
-            if (i >= 0) setPick({ model, index: i });
+          onPointerDown={(e) => touchAt(e)}
+          onPointerMove={(e) => {
+            if (e.buttons !== 0) touchAt(e);
           }}
         />
         <div className="tp-pie__centre" data-testid="tp-pie-centre">

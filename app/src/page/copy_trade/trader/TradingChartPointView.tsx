@@ -1,11 +1,13 @@
 // The holding-time chart on a canvas: a dot per closed lead position, the five time marks below
 // and the value labels on the left; a tap on a dot shows its profit and holding time.
-import { memo, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import {
   dotAt,
   PERIOD_MARK_DAYS,
   pointChartModel,
+  tipAmount,
+  tipLeft,
 } from "../../../controllers/copy_trade/trader/pointChartModel";
 import { tr, trArgs } from "../../../I10n/tr";
 import type { PositionDistribute } from "../../../models/copy_trade/statisticsEntities";
@@ -15,8 +17,10 @@ const HEIGHT = 166;
 const BOTTOM = 22;
 const LEFT = 50;
 const RADIUS = 8;
-/** The tooltip's two lines with their padding; it stands 5 above its dot, or below when the chart's top is nearer. */
+/** The tooltip's two lines with their padding and border; it stands 5 above its dot. */
 const TIP_HEIGHT = 42;
+/** The picked dot's fill: the light page's white, or the darkest grey of the dark theme. */
+const PICKED_FILL = { light: "#FFFFFF", dark: "#0B0C0E" } as const;
 
 function markLabels(period: number): string[] {
   const days = PERIOD_MARK_DAYS[period] ?? (PERIOD_MARK_DAYS[0] as readonly number[]);
@@ -40,6 +44,8 @@ export const TradingChartPointView = memo(function TradingChartPointView({
   // A new data set or period drops the selection.
   const [pick, setPick] = useState<{ model: typeof model; index: number } | null>(null);
   const selected = pick?.model === model ? pick.index : -1;
+  const tip = useRef<HTMLDivElement>(null);
+  const [tipW, setTipW] = useState(0);
   const plotW = Math.max(width - LEFT - 10, 1);
   const plotH = HEIGHT - BOTTOM - 6;
   const spots = useMemo(
@@ -76,6 +82,7 @@ export const TradingChartPointView = memo(function TradingChartPointView({
       ctx.setLineDash([]);
       // The colours are read once a drawing, and a style is set only when it changes: setting one
       // parses its text again, which for hundreds of dots cost more than drawing them.
+      const picked = background === "#FFFFFF" ? PICKED_FILL.light : PICKED_FILL.dark;
       const rise = TradingUtil.riseColor;
       const fall = TradingUtil.fallColor;
       let fillNow = "";
@@ -85,9 +92,9 @@ export const TradingChartPointView = memo(function TradingChartPointView({
         const s = spots[i];
         if (!s) return;
         const on = i === selected;
-        const fill = on ? background : d.y >= 0 ? rise : fall;
+        const fill = on ? picked : d.y >= 0 ? rise : fall;
         const stroke = on ? (d.y > 0 ? rise : fall) : "#FFFFFF";
-        const lineWidth = on ? 2 : 1;
+        const lineWidth = 1;
         ctx.beginPath();
         ctx.arc(s.px, s.py, RADIUS, 0, Math.PI * 2);
         if (fill !== fillNow) ctx.fillStyle = fillNow = fill;
@@ -103,6 +110,9 @@ export const TradingChartPointView = memo(function TradingChartPointView({
 
   const dot = model.dots[selected];
   const spot = spots[selected];
+  // The tooltip is as wide as its text (at most 200): it is measured before it is placed.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new dot or text is what changes the width
+  useLayoutEffect(() => setTipW(tip.current?.offsetWidth ?? 0), [dot]);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: a tap picks a dot by its place; keys have no place to pick
     <div
@@ -117,6 +127,11 @@ export const TradingChartPointView = memo(function TradingChartPointView({
         const box = e.currentTarget.getBoundingClientRect();
         const i = dotAt(spots, e.clientX - box.left, e.clientY - box.top, RADIUS);
         if (i >= 0) setPick({ model, index: i });
+      }}
+      onMouseMove={(e) => {
+        const box = e.currentTarget.getBoundingClientRect();
+        const over = dotAt(spots, e.clientX - box.left, e.clientY - box.top, RADIUS) >= 0;
+        e.currentTarget.style.cursor = over ? "pointer" : "";
       }}
     >
       {model.labels.map((l, i) => (
@@ -146,22 +161,19 @@ export const TradingChartPointView = memo(function TradingChartPointView({
         <div
           className="tp-point__tip"
           data-testid="tp-point-tip"
-          style={{
-            left: Math.min(Math.max(spot.px - 70, 0), width - 140),
-            top: spot.py - TIP_HEIGHT - 5 >= 0 ? spot.py - TIP_HEIGHT - 5 : spot.py + RADIUS + 5,
-          }}
+          ref={tip}
+          style={{ left: tipLeft(spot.px, tipW, width), top: spot.py - RADIUS - 5 - TIP_HEIGHT }}
         >
           <div>
-            {tr("盈利")}{" "}
+            {tr("盈利")}
+            {"           "}
             <span style={{ color: TradingUtil.colorStringValue(dot.amount) }} data-testid="tp-point-amount">
-              {TradingUtil.safeStringUnitPrecision(
-                TradingUtil.truncateNumber(dot.amount, 2, {}).replaceAll(",", ""),
-              )}{" "}
-              USDT
+              {tipAmount(dot.amount)} USDT
             </span>
           </div>
           <div>
-            {tr("持仓时间")}{" "}
+            {tr("持仓时间")}
+            {"    "}
             <span data-testid="tp-point-hold">{TradingUtil.formatDayTimeSecond(dot.holdTime * 60)}</span>
           </div>
         </div>

@@ -6,15 +6,18 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { applyTheme } from "../../../components/theme/applyTheme";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
-import { pointChartModel } from "../../../controllers/copy_trade/trader/pointChartModel";
+import { pointChartModel, tipAmount, tipLeft } from "../../../controllers/copy_trade/trader/pointChartModel";
 import { tr } from "../../../I10n/tr";
+import type { CommonProfitRateEntity } from "../../../models/copy_trade/marketEntities";
 import type {
+  CurrencyPreferenceList,
   LeaderStatisticsEntity,
   PositionDistribute,
 } from "../../../models/copy_trade/statisticsEntities";
 import { Rx } from "../../../platform/state";
 import { usePageBackground } from "../copyTradingTheme";
 import { Statistics } from "./TraderInfoPage";
+import { TradingChartPieView } from "./TradingChartPieView";
 import { TradingChartPointView } from "./TradingChartPointView";
 import { dateRowIndexes, type RateChartDay, rateDays, TradingChartRateTouch } from "./TradingChartRateTouch";
 
@@ -190,6 +193,68 @@ describe("a chart keeps what it shows until its data set or period changes", () 
     vi.advanceTimersByTime(200);
     expect(reported).toEqual([]);
     vi.useRealTimers();
+  });
+});
+
+describe("the holding-time tooltip", () => {
+  it("stands above its dot with the profit and holding time spaced as two aligned lines", () => {
+    // The 12.5 profit is the top of the range: its dot is near the chart's top edge.
+    render(<TradingChartPointView dataList={dots} periodIndex={1} width={WIDTH} background="#FFFFFF" />);
+    tapDot(dots, 0);
+    const tip = host.querySelector<HTMLElement>("[data-testid=tp-point-tip]");
+    const m = pointChartModel(dots, 1);
+    const dotY = 6 + ((m.maxY - 12.5) / (m.maxY - m.minY)) * 138;
+    expect(Number.parseFloat(tip?.style.top ?? "")).toBeLessThan(dotY);
+    const hold = TradingUtil.formatDayTimeSecond(30 * 60);
+    expect(tip?.textContent).toBe(
+      `${tr("盈利")}${" ".repeat(11)}+12.5 USDT${tr("持仓时间")}${" ".repeat(4)}${hold}`,
+    );
+  });
+
+  it.each([
+    ["1234.567", "+1,234.56"],
+    ["-0.5", "-0.5"],
+    ["0", "0"],
+  ])("reads the profit %s as %s", (amount, text) => {
+    expect(tipAmount(amount)).toBe(text);
+  });
+
+  it.each([
+    [150, 100, 100],
+    [20, 0, 100],
+    [330, 243, 100],
+    [50, 0, 400],
+  ])("a dot at %i puts a tooltip of %i... at %i", (px, left, tipW) => {
+    expect(tipLeft(px, tipW, WIDTH)).toBe(left);
+  });
+});
+
+describe("the coin-preference ring", () => {
+  const coins: CurrencyPreferenceList[] = [
+    { coinName: "BTC-USDT", rate: "0.5" },
+    { coinName: "ETH-USDT", rate: "0.3" },
+    { coinName: "Other", rate: "0.2" },
+  ];
+  /** A finger on the ring at `deg` clockwise from the top, halfway through the ring's width. */
+  const at = (deg: number) => {
+    const a = (deg * Math.PI) / 180;
+    return { clientX: 80 + 52 * Math.sin(a), clientY: 80 - 52 * Math.cos(a), bubbles: true };
+  };
+  const centre = () => host.querySelector("[data-testid=tp-pie-centre]")?.textContent;
+
+  it("names the slice a finger goes down or moves on, and keeps it when the finger lifts or leaves the ring", () => {
+    render(<TradingChartPieView dataList={coins} dark={false} />);
+    const ring = host.querySelector("canvas");
+    expect(centre()).toBe("BTCUSDT50%");
+    act(() => ring?.dispatchEvent(new PointerEvent("pointerdown", { ...at(234), buttons: 1 })));
+    expect(centre()).toBe("ETHUSDT30%");
+    act(() => ring?.dispatchEvent(new PointerEvent("pointermove", { ...at(320), buttons: 1 })));
+    expect(centre()).toBe(`${tr("其他")}20%`);
+    act(() => ring?.dispatchEvent(new PointerEvent("pointerup", { ...at(90), buttons: 0 })));
+    act(() => ring?.dispatchEvent(new PointerEvent("pointermove", { ...at(90), buttons: 0 })));
+    expect(centre()).toBe(`${tr("其他")}20%`);
+    act(() => ring?.dispatchEvent(new PointerEvent("pointerdown", { clientX: 80, clientY: 80, buttons: 1 })));
+    expect(centre()).toBe(`${tr("其他")}20%`);
   });
 });
 
