@@ -4,7 +4,7 @@
 // keep what they hold while another tab shows, and poll only while their own tab shows.
 import { observer } from "mobx-react-lite";
 import type React from "react";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { useAutoDisposeController } from "../../../../base/useController";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { AppNavBar } from "../../../../components/components/navigation/AppNavBar";
@@ -95,10 +95,8 @@ export const LeadManagementPage = observer(function LeadManagementPage() {
     `${tag}:header`,
   );
   const { profile, positions, shares, followers } = useLeadTabControllers(tag, uid);
-  // The page shown follows the controller's index: a tap on the bar and the route's tab.
-  const index = lead.index.value;
-  const [shown, setShown] = useState(index);
-  useEffect(() => setShown(index), [index]);
+  // The page shown is the controller's tab: a tap on the bar and the route's tab set it.
+  const shown = lead.index.value;
   const sub = (tab: string) => (s: string) => lead.trackSubTab(tab, s);
   const [offset, setOffset] = useState(0);
   const progress = headerProgress(offset);
@@ -123,10 +121,7 @@ export const LeadManagementPage = observer(function LeadManagementPage() {
           <AppTab
             tabs={CONSOLE_TABS.map((t) => tr(t.title))}
             selectedIndex={shown}
-            onTabChanged={(i) => {
-              lead.onTabChanged(i);
-              setShown(lead.index.value);
-            }}
+            onTabChanged={(i) => lead.onTabChanged(i)}
             showIndicator
             appTabType="medium"
             height={40}
