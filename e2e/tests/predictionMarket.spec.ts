@@ -230,6 +230,8 @@ test("the order sheet checks the amount, shows the sandbox's estimate, and buys 
   await card.getByTestId("pm-outcome").first().tap();
   const sheet = page.getByTestId("pmo-sheet");
   await expect(sheet.getByTestId("pmo-market-chip")).toBeVisible();
+  // The keyboard comes up with the sheet: the amount field holds the focus once it has drawn.
+  await expect(sheet.getByTestId("pmo-amount")).toBeFocused();
   await expect(sheet.getByTestId("pmo-outcome")).toHaveCount(2);
   await expect(sheet.getByTestId("pmo-balance")).toHaveText("Funding account: 120.5 USDT");
   // The menu drops below the chip; a tap on the dimmed page keeps it, Escape closes it unchosen.

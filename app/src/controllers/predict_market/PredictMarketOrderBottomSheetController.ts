@@ -2,6 +2,7 @@
 // amount checked as whole USDT (2 to 1,000 and not above the balance), the estimate asked for
 // 300 ms after typing stops (only the latest reply applies), and one market buy at a time.
 import { ExchangeApi } from "../../api/ExchangeApi";
+import { FocusNode } from "../../components/components/input/FocusNode";
 import { PredictMarketApi } from "../../api/PredictMarketApi";
 import { BaseController } from "../../global/BaseController";
 import { tr, trArgs } from "../../I10n/tr";
@@ -31,6 +32,7 @@ import { di } from "../../platform/di";
 import { debounce, Rx } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Decimal } from "../../utils/decimal";
+import { afterFrame } from "../../utils/dom/afterFrame";
 import { RequestKey } from "../../utils/net/RequestKey";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { PredictMarketTrackUtil } from "./PredictMarketTrackUtil";
@@ -109,6 +111,8 @@ export class PredictMarketOrderBottomSheetController extends BaseController {
   readonly selectedMarket: Rx<PredictMarketEventMarket | null>;
   readonly selectedOutcome: Rx<PredictMarketOutcomeSelection | null>;
   readonly amountText = new Rx("");
+  /** The amount field's focus: asked for once the sheet has drawn, so the keyboard opens with it. */
+  readonly amountFocusNode = new FocusNode();
   readonly isMarketSelectorExpanded = new Rx(false);
   readonly availableBalanceText = new Rx("--");
   /** The USDT available as decimal text; null until read. */
@@ -192,6 +196,10 @@ export class PredictMarketOrderBottomSheetController extends BaseController {
       .map(([m]) => m);
   }
 
+  get isSingleMarket(): boolean {
+    return this.selectorMarkets.length <= 1;
+  }
+
   get canShowMarketSelector(): boolean {
     return this.selectorMarkets.length > 1;
   }
@@ -266,8 +274,19 @@ export class PredictMarketOrderBottomSheetController extends BaseController {
     this.own(debounce(this.amountText, () => this.requestEstimatedProfitIfValid(), ESTIMATE_PAUSE_MS));
   }
 
-  override onRefresh(): void {
+  override onReady(): void {
+    super.onReady();
+    afterFrame(() => {
+      if (!this.isClosed && !this.amountFocusNode.hasFocus)
+        // The sheet is still sliding in: the page must not scroll to the field.
+        this.amountFocusNode.requestFocus({ preventScroll: true });
+    });
     this.loadNet();
+  }
+
+  override onClose(): void {
+    this.amountFocusNode.dispose();
+    super.onClose();
   }
 
   override loadNet(): void {

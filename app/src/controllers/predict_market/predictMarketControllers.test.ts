@@ -474,6 +474,167 @@ describe("order sheet", () => {
     expect(analyticsRecorder.named("polymarket_buy_result").map((e) => e.properties.result)).toEqual(results);
   });
 
+  const detailOf = (markets: Record<string, unknown>) =>
+    PredictMarketEventItem.fromJson({ id: 1, eventId: "20001", title: "T2", markets });
+  const yesNo = (id: string | null, group: string, extra: Record<string, unknown> = {}) => ({
+    id,
+    groupItemTitle: group,
+    outcomes: {
+      Yes: { name: "Yes", outcomePrice: "0.4", clobTokenId: `${id}-y` },
+      No: { name: "No", outcomePrice: "0.6", clobTokenId: `${id}-n` },
+    },
+    ...extra,
+  });
+
+  it.each([
+    ["the same id", { a: yesNo("m0", "A"), b: yesNo("m1", "B") }, "Yes", "m1", "Yes"],
+    ["the short title when the id is gone", { a: yesNo("m9", "A"), b: yesNo("m8", "") }, "No", "m9", "No"],
+    ["the first market when neither matches", { a: yesNo("m7", "X"), b: yesNo("m8", "Y") }, "No", "m7", "No"],
+    [
+      "the first outcome when the key and Yes are gone",
+      { a: { id: "m1", outcomes: { Up: { clobTokenId: "u" }, Down: { clobTokenId: "d" } } } },
+      "No",
+      "m1",
+      "Up",
+    ],
+    [
+      "Yes when the key is gone",
+      { a: { ...yesNo("m1", ""), outcomes: { Yes: {}, Maybe: {} } } },
+      "No",
+      "m1",
+      "Yes",
+    ],
+  ])("a fresh event keeps its place by %s", (_, markets, key, marketId, outcomeKey) => {
+    const { item, m } = market();
+    const opened = { ...m, groupItemTitle: "A" } as typeof m;
+    const c = new SheetController(
+      {
+        item,
+        market: opened,
+        selection: { key, outcome: opened.outcomes?.get(key) ?? ({} as never) },
+        listType: 2,
+      },
+      () => false,
+      fakeServer({}),
+      fakeServer({}),
+    );
+    c.applyEventDetail(detailOf(markets));
+    expect([c.activeMarket.id, c.selectedOutcome.value?.key]).toEqual([marketId, outcomeKey]);
+  });
+
+  it("keeps the opened market when the fresh event lists none, and picks Yes for a sheet opened without an outcome", () => {
+    const { item, m } = market();
+    const c = new SheetController(
+      { item, market: m, selection: null, listType: 2 },
+      () => false,
+      fakeServer({}),
+      fakeServer({}),
+    );
+    expect([c.outcomeText, c.isConfirmEnabled]).toEqual(["", false]);
+    c.applyEventDetail(detailOf({}));
+    expect([c.activeMarket, c.selectedOutcome.value?.key]).toEqual([m, "Yes"]);
+  });
+
+  it("asks for nothing without an event id, and for no balance while logged out, so it never confirms", async () => {
+    const asked: string[] = [];
+    const { item, m } = market();
+    const c = new SheetController(
+      { item, market: m, selection: null, listType: 2 },
+      () => false,
+      fakeServer({ getPredictMarketEventDetail: () => asked.push("detail") }),
+      fakeServer({ currencyAccountBalanceList: () => asked.push("balance") }),
+    );
+    c.start();
+    c.onAmountChanged("25");
+    await vi.runAllTimersAsync();
+    expect([asked, c.availableBalanceText.value, c.isConfirmEnabled]).toEqual([[], "--", false]);
+  });
+
+  it("resets the estimate at once for an invalid amount or an outcome switch on an empty field, and clears the field on a switch", async () => {
+    const estimates: unknown[] = [];
+    const c = sheet({
+      getPredictMarketEstimatedProfit: (body: unknown) => {
+        estimates.push(body);
+        return Promise.resolve(
+          ok({ estimateProfitAmount: "60", profitAmount: "35", rate: "1.4", multiplier: "2.4" }),
+        );
+      },
+    });
+    c.applyAvailableBalance("100");
+    c.onAmountChanged("25");
+    await vi.advanceTimersByTimeAsync(300);
+    expect(c.estimateProfitText.value).not.toBe("--");
+    c.onAmountChanged("1");
+    expect(c.estimateProfitText.value).toBe("--");
+    c.onAmountChanged("25");
+    await vi.advanceTimersByTimeAsync(300);
+    const [yes, no] = c.activeOutcomeSelections;
+    if (!yes || !no) throw new Error("no outcomes");
+    const asked = estimates.length;
+    c.selectOutcome(yes);
+    expect([c.amountText.value, estimates.length]).toEqual(["25", asked]);
+    c.selectOutcome(no);
+    expect(c.amountText.value).toBe("");
+    await vi.advanceTimersByTimeAsync(300);
+    expect([c.estimateProfitText.value, estimates.length]).toEqual(["--", asked]);
+  });
+
+  it.each([
+    ["a failed request resets the estimate", () => Promise.reject(new Error("offline")), "--"],
+    [
+      "a refusal keeps it",
+      () => Promise.resolve(new BaseResultVx<null>("20001", "no", null, null)),
+      "60.00 USDT",
+    ],
+  ])("%s", async (_, second, shown) => {
+    let calls = 0;
+    const c = sheet({
+      getPredictMarketEstimatedProfit: () =>
+        ++calls === 1
+          ? Promise.resolve(
+              ok({ estimateProfitAmount: "60", profitAmount: null, rate: null, multiplier: null }),
+            )
+          : second(),
+    });
+    c.applyAvailableBalance("100");
+    c.onAmountChanged("25");
+    await vi.advanceTimersByTimeAsync(300);
+    c.onAmountChanged("26");
+    await vi.advanceTimersByTimeAsync(300);
+    expect([c.estimateProfitText.value, c.rateText.value]).toEqual([shown, "--"]);
+  });
+
+  it("orders a match's markets by their outcome key, keyless last, and shows the team of the market", () => {
+    const item = PredictMarketEventItem.fromJson({
+      id: 1,
+      eventId: "",
+      teams: [{ logo: "home.png" }, { logo: "away.png" }],
+      markets: {
+        a: { id: "draw", matchOutcomeKey: 1 },
+        b: { id: "none" },
+        c: { id: "away", matchOutcomeKey: 2 },
+        d: { id: "home", matchOutcomeKey: 0 },
+      },
+    });
+    const at = (id: string) => [...(item.markets?.values() ?? [])].find((x) => x.id === id) as never;
+    const open = (id: string, listType: number) =>
+      new SheetController(
+        { item, market: at(id), selection: null, listType },
+        () => false,
+        fakeServer({}),
+        fakeServer({}),
+      );
+    expect(open("home", 1).selectorMarkets.map((x) => x.id)).toEqual(["home", "draw", "away", "none"]);
+    expect(open("home", 2).selectorMarkets.map((x) => x.id)).toEqual(["draw", "none", "away", "home"]);
+    expect(["home", "draw", "away", "none"].map((id) => open(id, 1).headerIconUrl)).toEqual([
+      "home.png",
+      "",
+      "away.png",
+      "",
+    ]);
+    expect([open("home", 1).isSingleMarket, open("home", 1).canShowMarketSelector]).toEqual([false, true]);
+  });
+
   it("finds the funds account's USDT by key or coin name, else 0", () => {
     const item = (coinName: string, normalBalance: string) => ({ coinName, normalBalance }) as never;
     expect(usdtBalanceText({ allCoinMap: new Map([["usdt", item("x", "3")]]) } as never)).toBe("3");

@@ -10,6 +10,7 @@ import type { WsMessage } from "../../net/ws/WsMessage";
 import { ever, Rx } from "../../platform/state";
 import { MarketItemModel } from "../../providers/spot_trade/MarketItemModel";
 import { Decimal } from "../../utils/decimal";
+import { afterFrame } from "../../utils/dom/afterFrame";
 import { BaseKlineController } from "../kline/BaseKlineController";
 import { SpotOrderBookFeed } from "./SpotOrderBookFeed";
 import {
@@ -45,11 +46,6 @@ export type MarketUnit = "base" | "quote";
 export const APPEAR_RELOAD_MS = 300;
 /** The pull-to-refresh indicator stays this long after the reload starts, so new figures land under it. */
 export const PULL_SETTLE_MS = 1200;
-
-function afterFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(run);
-  else setTimeout(run, 0);
-}
 
 export class SpotTradeController extends BaseKlineController {
   /** Its name in the container: the main frame registers it before this module loads. */

@@ -188,9 +188,9 @@ const SideSwitch = observer(function SideSwitch({ c }: P) {
 const AmountInput = observer(function AmountInput({ c }: P) {
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
-    const t = setTimeout(() => input.current?.focus({ preventScroll: true }), 0);
-    return () => clearTimeout(t);
-  }, []);
+    const el = input.current;
+    return el ? c.amountFocusNode.attach(el) : undefined;
+  }, [c]);
   const error = c.amountErrorText;
   return (
     <>
@@ -208,6 +208,8 @@ const AmountInput = observer(function AmountInput({ c }: P) {
           placeholder="2-1,000"
           value={c.amountText.value}
           onChange={(e) => c.onAmountChanged(e.target.value)}
+          onFocus={() => c.amountFocusNode.setFocused(true)}
+          onBlur={() => c.amountFocusNode.setFocused(false)}
         />
         <span className="pmo-amount__balance" data-testid="pmo-balance">
           {tr("资金账户")}
