@@ -233,6 +233,16 @@ test("the order sheet checks the amount, shows the sandbox's estimate, and buys 
   // The keyboard comes up with the sheet: the amount field holds the focus once it has drawn.
   await expect(sheet.getByTestId("pmo-amount")).toBeFocused();
   await expect(sheet.getByTestId("pmo-outcome")).toHaveCount(2);
+  // Each label keeps clear of the slanted edge between the halves by the slant's width.
+  const insets = await sheet
+    .getByTestId("pmo-outcome")
+    .evaluateAll((els) =>
+      els.map((el) => [getComputedStyle(el).paddingLeft, getComputedStyle(el).paddingRight]),
+    );
+  expect(insets).toEqual([
+    ["16px", "28px"],
+    ["28px", "16px"],
+  ]);
   await expect(sheet.getByTestId("pmo-balance")).toHaveText("Funding account: 120.5 USDT");
   // The menu drops below the chip; a tap on the dimmed page keeps it, Escape closes it unchosen.
   const chip = sheet.getByTestId("pmo-market-chip");

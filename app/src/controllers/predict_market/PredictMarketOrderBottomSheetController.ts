@@ -2,8 +2,8 @@
 // amount checked as whole USDT (2 to 1,000 and not above the balance), the estimate asked for
 // 300 ms after typing stops (only the latest reply applies), and one market buy at a time.
 import { ExchangeApi } from "../../api/ExchangeApi";
-import { FocusNode } from "../../components/components/input/FocusNode";
 import { PredictMarketApi } from "../../api/PredictMarketApi";
+import { FocusNode } from "../../components/components/input/FocusNode";
 import { BaseController } from "../../global/BaseController";
 import { tr, trArgs } from "../../I10n/tr";
 import type { CurrencyAccountBalanceEntity } from "../../models/asset/CurrencyAccountBalanceEntity";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useContext, useEffect, useRef } from "react";
-import { NavigatorContext } from "./context";
+import { NavigatorContext, OverlayExitingContext } from "./context";
 import { overlayExitMs, useReducedMotion } from "./motion";
 import type { Navigator } from "./Navigator";
 import type { OverlayEntry, OverlayStack, SnackbarEntry } from "./OverlayStack";
@@ -123,7 +123,7 @@ const OverlayLayer = observer(function OverlayLayer({
         aria-modal="true"
         tabIndex={-1}
       >
-        {entry.render()}
+        <OverlayExitingContext.Provider value={exiting}>{entry.render()}</OverlayExitingContext.Provider>
       </div>
     </div>
   );

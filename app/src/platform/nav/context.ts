@@ -4,6 +4,16 @@ import type { RouteEntry, RouteLoadState } from "./types";
 
 export const NavigatorContext = createContext<Navigator | undefined>(undefined);
 export const RouteContext = createContext<RouteEntry | undefined>(undefined);
+/** Whether the sheet or dialog a view is shown in is on its way out (its closing animation plays). */
+export const OverlayExitingContext = createContext(false);
+
+/**
+ * True while the overlay around this view plays its closing animation: content drawn outside the
+ * overlay's surface (a panel in a portal) can leave with it.
+ */
+export function useOverlayExiting(): boolean {
+  return useContext(OverlayExitingContext);
+}
 
 /** The navigator of the `NavigatorView` this component is in. */
 export function useNavigator(): Navigator {

@@ -1,8 +1,10 @@
 export {
   NavigatorContext,
+  OverlayExitingContext,
   RouteContext,
   useBackGuard,
   useNavigator,
+  useOverlayExiting,
   usePopGuard,
   useRoute,
   useRouteLoad,

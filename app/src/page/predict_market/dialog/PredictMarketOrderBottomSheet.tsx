@@ -24,7 +24,9 @@ import {
   outcomeSelections,
   type PredictMarketOutcomeSelection,
 } from "../../../models/predict_market/predictMarketOutcome";
+import { useOverlayExiting } from "../../../platform/nav";
 import { RateProvider } from "../../../providers/RateProvider";
+import { FitText } from "../../../widgets/text/FitText";
 import { PredictMarketRemoteImage, PredictMarketVoteButtonGroup } from "../widget/PredictCards";
 import "../predictMarket.css";
 
@@ -52,7 +54,7 @@ const Header = observer(function Header({ c }: P) {
         <div className="pmo-title" data-testid="pmo-title">
           {c.title}
         </div>
-        {c.canShowMarketSelector ? (
+        {!c.isSingleMarket ? (
           <button
             type="button"
             className="pmo-chip"
@@ -106,10 +108,12 @@ function MarketMenu({
   top: number;
   choose: (result: MarketMenuResult) => void;
 }) {
-  // Outside the dialog's centred box, above the overlay layer whose barrier takes the other taps.
+  // Outside the dialog's centred box, above the overlay layer whose barrier takes the other taps;
+  // it fades out with the dialog around it.
+  const leaving = useOverlayExiting();
   return createPortal(
     <div
-      className="pmo-menu__panel"
+      className={leaving ? "pmo-menu__panel pmo-menu__panel--out" : "pmo-menu__panel"}
       data-testid="pmo-market-menu"
       style={{
         top,
@@ -145,6 +149,9 @@ function MarketMenu({
   );
 }
 
+/** The label's inset from a segment's straight edge. */
+const SEGMENT_PADDING = 16;
+
 const SideSwitch = observer(function SideSwitch({ c }: P) {
   const list = c.activeOutcomeSelections;
   if (list.length === 0) return null;
@@ -170,14 +177,19 @@ const SideSwitch = observer(function SideSwitch({ c }: P) {
             aria-pressed={selected}
             style={{
               clipPath: clip,
+              // The label keeps clear of a slanted edge by the slant's width.
+              paddingLeft: SEGMENT_PADDING + (isFirst ? 0 : slant),
+              paddingRight: SEGMENT_PADDING + (isLast ? 0 : slant),
               ...(list.length === 2 ? { width: "calc(50% + 3px)", [i === 0 ? "left" : "right"]: 0 } : {}),
               borderRadius: `${isFirst ? 6 : 0}px ${isLast ? 6 : 0}px ${isLast ? 6 : 0}px ${isFirst ? 6 : 0}px`,
             }}
             onClick={() => c.selectOutcome(s)}
           >
-            <span className="pm-ellipsis">
-              {buttonLabel(s)} {c.outcomePriceText(s)}
-            </span>
+            <FitText
+              className="pmo-seg__text"
+              text={`${buttonLabel(s)} ${c.outcomePriceText(s)}`}
+              size={12}
+            />
           </button>
         );
       })}
