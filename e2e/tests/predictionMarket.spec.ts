@@ -287,6 +287,17 @@ test("the order sheet checks the amount, shows the sandbox's estimate, and buys 
   await expect(sheet.getByTestId("pmo-estimate")).toContainText("2.50x");
   await shoot(page, "order-sheet");
 
+  // The settlement rules: the market's own text on the page's surface, under its own handle.
+  await sheet.getByTestId("pmo-rules-link").tap();
+  const rules = page.getByTestId("pmo-rules");
+  await expect(rules).toContainText("Settlement rules");
+  expect((await rules.locator(".pmo-rules__body").innerText()).length).toBeGreaterThan(20);
+  await expect(page.getByTestId("sheet-indicator")).toHaveCount(2);
+  await shoot(page, "settlement-rules");
+  await rules.getByText("OK", { exact: true }).tap();
+  await expect(rules).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+
   // Two quick taps land inside the button's hold: one order, under a request key of its own.
   const keys: (string | undefined)[] = [];
   page.on("request", (r) => {

@@ -7,9 +7,17 @@ import { createPortal } from "react-dom";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { resolveOverlayStack } from "../../../components/components/show/sheet/appOverlays";
-import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
-import { AppIcon } from "../../../components/icon/AppIcon";
 import {
+  AppBottomSheetContent,
+  appSheetShape,
+  showAppBottomSheet,
+  showAppModalBottomSheet,
+} from "../../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../../components/icon/AppIcon";
+import { AppColorsV2 } from "../../../components/theme/AppColorsV2";
+import {
+  MAX_AMOUNT,
+  MIN_AMOUNT,
   type PredictMarketOrderOptionVM,
   type PredictOrderArgs,
   PredictMarketOrderBottomSheetController as SheetController,
@@ -26,6 +34,7 @@ import {
 } from "../../../models/predict_market/predictMarketOutcome";
 import { useOverlayExiting } from "../../../platform/nav";
 import { RateProvider } from "../../../providers/RateProvider";
+import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { FitText } from "../../../widgets/text/FitText";
 import { PredictMarketRemoteImage, PredictMarketVoteButtonGroup } from "../widget/PredictCards";
 import "../predictMarket.css";
@@ -197,6 +206,9 @@ const SideSwitch = observer(function SideSwitch({ c }: P) {
   );
 });
 
+/** The two bounds of a stake: "2-1,000". */
+const AMOUNT_HINT = `${toThousandSeparator(MIN_AMOUNT.toString())}-${toThousandSeparator(MAX_AMOUNT.toString())}`;
+
 const AmountInput = observer(function AmountInput({ c }: P) {
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
@@ -217,7 +229,7 @@ const AmountInput = observer(function AmountInput({ c }: P) {
           pattern="[0-9]*"
           enterKeyHint="done"
           autoComplete="off"
-          placeholder="2-1,000"
+          placeholder={AMOUNT_HINT}
           value={c.amountText.value}
           onChange={(e) => c.onAmountChanged(e.target.value)}
           onFocus={() => c.amountFocusNode.setFocused(true)}
@@ -266,19 +278,32 @@ const EstimateCard = observer(function EstimateCard({ c }: P) {
   );
 });
 
-function SettlementRulesSheet({ rules, close }: { rules: string; close: () => void }) {
+export function PredictMarketSettlementRulesSheet({ rules, close }: { rules: string; close: () => void }) {
   return (
-    <div className="pmo-rules" data-testid="pmo-rules">
-      <div className="pmo-rules__title">{tr("结算规则")}</div>
-      <div className="pmo-rules__body">{rules}</div>
-      <AppButton
-        btnType="primary"
-        width={Number.POSITIVE_INFINITY}
-        height={44}
-        child={tr("好的")}
-        onPressed={close}
-      />
-    </div>
+    <AppBottomSheetContent showIndicatorSpacing={false}>
+      <div className="pmo-rules" data-testid="pmo-rules">
+        <div className="pmo-rules__title">{tr("结算规则")}</div>
+        <div className="pmo-rules__body">{rules}</div>
+        <AppButton
+          btnType="primary"
+          width={Number.POSITIVE_INFINITY}
+          height={44}
+          child={tr("好的")}
+          onPressed={close}
+        />
+      </div>
+    </AppBottomSheetContent>
+  );
+}
+
+/** The market's settlement rules on the page's own surface, as tall as the text needs. */
+function showSettlementRules(rules: string): void {
+  void showAppModalBottomSheet<void>(
+    AppColorsV2.bG2,
+    (close) => <PredictMarketSettlementRulesSheet rules={rules} close={() => close()} />,
+    "antiAlias",
+    undefined,
+    appSheetShape,
   );
 }
 
@@ -295,11 +320,7 @@ const Tips = observer(function Tips({ c }: P) {
         type="button"
         className="pmo-tips__link"
         data-testid="pmo-rules-link"
-        onClick={() =>
-          void showAppBottomSheet<void>((close) => (
-            <SettlementRulesSheet rules={rules} close={() => close()} />
-          ))
-        }
+        onClick={() => showSettlementRules(rules)}
       >
         {tr("结算规则")}
         <AppIcon code={58971} size={12} color="currentColor" />
