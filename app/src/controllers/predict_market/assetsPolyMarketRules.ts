@@ -2,6 +2,7 @@
 // and the share cards. Every amount is decimal text; the fixed green and red do not follow the
 // user's rise/fall colours.
 import type { PolyMarketTotalEntity } from "../../models/predict_market/PolyMarketAssets";
+import { resolveDisplayValue as resolveDecimalDisplayValue } from "../../models/predict_market/predictMarketOutcome";
 import { DecimalUtils } from "../../utils/num/DecimalUtils";
 import { toNormalString, toPercentage, toThousandSeparator } from "../../utils/num/NumberExtensions";
 
@@ -17,13 +18,16 @@ export interface ToneText {
 export const MASKED = "******";
 
 const dec = (value: string | null | undefined) => DecimalUtils.parse(value ?? "0");
-const TENTH_CENT = DecimalUtils.parse("0.01");
 
-/** The display floor: a non-zero amount below 0.01 in magnitude reads ±0.01, so it never shows as "0". */
+/**
+ * The display floor on amount text (the order sheet's figures use the same rule on decimals): a
+ * non-zero amount below 0.01 in magnitude reads ±0.01, so it never shows as "0"; any other amount
+ * keeps its text.
+ */
 export function resolveDisplayValue(value: string): string {
   const d = DecimalUtils.parse(value);
-  if (d.isZero || d.abs().gte(TENTH_CENT)) return value;
-  return d.lt(DecimalUtils.parse("0")) ? "-0.01" : "0.01";
+  const shown = resolveDecimalDisplayValue(d);
+  return shown === d ? value : shown.toString();
 }
 
 /** Two decimals, cut, grouped, trailing zeros dropped (1234.5 → "1,234.5"). */

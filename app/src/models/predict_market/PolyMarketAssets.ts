@@ -159,8 +159,8 @@ export const PolyMarketRecordEntity = {
   toJson: pageWriter("total", PolyMarketRecordItem.toJson),
 };
 
-/** The two lists of the prediction tab. */
+/** The two lists of the prediction tab; each value is its text form. */
 export enum AssetsPolyMarketType {
-  position = "position",
-  settled = "settled",
+  position = "AssetsPolyMarketType.position",
+  settled = "AssetsPolyMarketType.settled",
 }
