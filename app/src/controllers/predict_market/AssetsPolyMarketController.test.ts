@@ -74,6 +74,9 @@ beforeEach(async () => {
   di.lazyPut(AssetsPolyMarketController, () => new AssetsPolyMarketController(api), { fenix: true });
   controller = AssetsPolyMarketController.instance;
   controller.isVisible = true;
+  // The read it starts once ready is left unanswered: each case starts its own.
+  await settle();
+  api.calls = [];
 });
 
 afterEach(async () => {
@@ -154,6 +157,16 @@ describe("the prediction tab's combined read", () => {
 });
 
 describe("the tab controller's life", () => {
+  it("reads as soon as it is ready, and again when the tab comes on screen", async () => {
+    di.delete(AssetsPolyMarketController);
+    api.calls = [];
+    const made = AssetsPolyMarketController.instance;
+    await settle();
+    expect(api.calls.map((c) => c.what)).toEqual(["total", "position", "settled"]);
+    made.onAppear();
+    expect(api.calls).toHaveLength(6);
+  });
+
   it("comes back fresh and working after the tab's controller was closed", async () => {
     di.delete(AssetsPolyMarketController);
     expect(controller.isClosed).toBe(true);

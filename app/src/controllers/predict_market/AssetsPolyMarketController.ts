@@ -3,9 +3,7 @@
 // early sell of a position; emptied at logout.
 import { PredictMarketApi } from "../../api/PredictMarketApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
-import { GetExtension } from "../../ext/GetExtension";
 import { tr } from "../../I10n/tr";
-import type { LoadingHandle } from "../../lib_kit/kit_dialog/LoadingHandle";
 import {
   PolyMarketPositionItem,
   PolyMarketSettledItem,
@@ -127,22 +125,17 @@ export class AssetsPolyMarketController extends BaseAssetsController {
   /** The header's open value in the valuation coin, as decimal text. */
   readonly totalDisplayValue = new Rx("0");
   readonly showPnlTip = new Rx(true);
-  private loadingHandle: LoadingHandle | null = null;
   private readonly selling = new Set<string>();
 
   constructor(private readonly client: PolyMarketAccountPort = PredictMarketApi.instance) {
     super();
   }
 
+  // Unlike the other account tabs this one reads as soon as it is made, and again on every appearance.
   override onReady(): void {
     super.onReady();
+    void this.requestPageData();
     this.showPnlTip.value = Store.getBoolean(PNL_TIP_KEY, { def: true });
-  }
-
-  override onClose(): void {
-    this.loadingHandle?.close();
-    this.loadingHandle = null;
-    super.onClose();
   }
 
   closePnlTip(): void {
@@ -164,9 +157,7 @@ export class AssetsPolyMarketController extends BaseAssetsController {
   async requestPageData({ loopFlag = false, sync = false }: { loopFlag?: boolean; sync?: boolean } = {}) {
     const t = this.beginRead({ loopFlag, sync });
     if (!t) return;
-    this.loadingHandle?.close();
-    const handle = sync && this.isVisible ? GetExtension.showOwnedLoading() : null;
-    this.loadingHandle = handle;
+    const handle = this.openSyncLoading(t);
     try {
       let replies: [
         BaseResultVx<PolyMarketTotalEntity>,
@@ -212,16 +203,13 @@ export class AssetsPolyMarketController extends BaseAssetsController {
       this.settledList.assignAll(settled.list);
       this.handleRequestSucceeded();
     } finally {
-      handle?.close();
-      if (this.loadingHandle === handle) this.loadingHandle = null;
+      this.closeSyncLoading(handle);
       this.endRead(t);
     }
   }
 
   override clearAccountData(): void {
     super.clearAccountData();
-    this.loadingHandle?.close();
-    this.loadingHandle = null;
     this.totalEntity.value = PolyMarketTotalEntity.empty();
     this.totalDisplayValue.value = "0";
     this.positionList.assignAll([]);
