@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { openAssets } from "../support/assetsJourneys";
+import { swipeAcross } from "../support/journeys";
 import { holdsFor } from "../support/quiet";
 import { settled, shots } from "../support/screenshots";
 
@@ -193,7 +194,12 @@ test("a resolved event pays the winner once and lists both positions as settled"
   await page.locator('[data-assets-tab="0"]').click();
   await page.locator('[data-assets-tab="8"]').click();
   await expect(tab.getByTestId("pma-position")).toHaveCount(0);
-  await tab.getByTestId("pma-tabs").getByRole("tab", { name: "Settled events" }).click();
+  // A finger swipes from the held list to the settled one, as a tap on its tab does.
+  await swipeAcross(page, tab.getByTestId("pma-list-pages"), -1);
+  await expect(tab.getByTestId("pma-tabs").getByRole("tab", { name: "Settled events" })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
   const won = tab.getByTestId("pma-settled").filter({ hasText: "Predicted right" });
   await expect(won.getByTestId("pma-settled-amount")).toHaveText("+100");
   const lost = tab.getByTestId("pma-settled").filter({ hasText: "Predicted wrong" });
@@ -202,6 +208,28 @@ test("a resolved event pays the winner once and lists both positions as settled"
   await expect(tab.getByTestId("pma-pnl")).toHaveText("+30");
   await expect(tab.getByTestId("pma-winrate")).toHaveText("50%");
   await shoot(page, "prediction-settled");
+  // The sheet behind the figure: the stakes, the profit, and the loss with its sign after the "$".
+  await tab.getByTestId("pma-pnl-why").click();
+  await expect(page.getByTestId("pma-pnl-sheet")).toContainText("70.00");
+  await expect(page.getByTestId("pma-pnl-sheet")).toContainText("$-30.00");
+});
+
+test("the first read draws the tab's own placeholder rows under the shimmer, then the sandbox's positions", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control, { profile: { email: "trader@example.com" } });
+  await buy(sandbox, YES, "40");
+  // Both first reads come late: the one the tab starts when made and the one on its appearance.
+  await sandbox.control("faults", { path: "/polymarket/total", delayMs: 1500, times: 2 });
+  await page.locator('[data-assets-tab="8"]').click();
+  const tab = page.locator('[data-assets-page="8"]');
+  await expect(tab.getByTestId("assets-tab-content")).toHaveAttribute("data-loading", "true");
+  await expect(tab.locator(".pma-list--skeleton").getByTestId("pma-position")).toHaveCount(3);
+  await expect(tab.getByTestId("assets-skeleton")).toHaveCount(0);
+  await shoot(page, "prediction-first-read");
+  await expect(tab.getByTestId("assets-tab-content")).toHaveAttribute("data-loading", "false");
+  await expect(tab.getByTestId("pma-position")).toHaveCount(1);
 });
 
 test("the records page lists the sandbox's rows on three tabs, narrows trades to sells in a window, and shows a failed page's error", async ({

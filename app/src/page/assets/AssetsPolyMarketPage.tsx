@@ -3,6 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { useContext } from "react";
 import { useController } from "../../base/useController";
+import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
@@ -37,11 +38,11 @@ import {
 import { AssetsTabFrame, TabVisibleContext } from "./AssetsTabFrame";
 
 /** The profit-and-loss sheet: the user opened it to read the figures, so it shows them even while the tab masks amounts. */
-function PnlSheet({ totals }: { totals: PolyMarketTotalEntity }) {
+export function AssetsPolyMarketPnlWidget({ totals }: { totals: PolyMarketTotalEntity }) {
   const two = (v: string | null) => toThousandSeparator(v ?? "0", { precision: 2, removeZeros: false });
   const dollars = (v: string | null) => {
-    const t = two(v);
-    return t.startsWith("-") ? `-$${t.slice(1)}` : `$${t}`;
+    // The sign stays with the figure: a loss reads "$-12.50".
+    return `$${two(v)}`;
   };
   const rows: [string, string, string][] = [
     [tr("累计下注金额"), two(totals.sumBetAmount), ""],
@@ -185,7 +186,7 @@ export const AssetsPolyMarketHeader = observer(function AssetsPolyMarketHeader({
           value={m(pnl.text)}
           tone={shown && pnl.tone !== "neutral" ? `pma-${pnl.tone}` : ""}
           end
-          onTitle={() => void showAppBottomSheet(<PnlSheet totals={totals} />)}
+          onTitle={() => void showAppBottomSheet(<AssetsPolyMarketPnlWidget totals={totals} />)}
           testId="pma-pnl"
         />
       </div>
@@ -245,25 +246,37 @@ const Lists = observer(function Lists({ controller }: { controller: AssetsPolyMa
           showIndicator
         />
       </div>
-      <div className={loading ? "pma-list pma-list--skeleton" : "pma-list"} data-testid={`pma-list-${tab}`}>
-        {tab === 0
-          ? positions.length === 0
-            ? empty
-            : positions.map((p, i) => (
-                <AssetsPolyMarketCurrentWidget
-                  key={p.orderNo ?? `p${i}`}
-                  item={p}
-                  onSell={loading ? () => undefined : () => sell(p)}
-                />
-              ))
-          : settled.length === 0
-            ? empty
-            : settled.map((s, i) => (
-                // Placeholder rows share one id; a row's place in the list is its identity.
-                // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                <AssetsPolyMarketSettledWidget key={i} item={s} />
-              ))}
-      </div>
+      {/* Both lists side by side: a finger swipes between them as a tap on a tab does. */}
+      <AppPageView
+        testId="pma-list-pages"
+        count={2}
+        page={tab}
+        swipeEnabled={!loading}
+        onPageSettled={(i) => {
+          controller.listTab.value = i;
+        }}
+        renderPage={(i) => (
+          <div className={loading ? "pma-list pma-list--skeleton" : "pma-list"} data-testid={`pma-list-${i}`}>
+            {i === 0
+              ? positions.length === 0
+                ? empty
+                : positions.map((p, n) => (
+                    <AssetsPolyMarketCurrentWidget
+                      key={p.orderNo ?? `p${n}`}
+                      item={p}
+                      onSell={loading ? () => undefined : () => sell(p)}
+                    />
+                  ))
+              : settled.length === 0
+                ? empty
+                : settled.map((s, n) => (
+                    // Placeholder rows share one id; a row's place in the list is its identity.
+                    // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                    <AssetsPolyMarketSettledWidget key={n} item={s} />
+                  ))}
+          </div>
+        )}
+      />
     </>
   );
 });
@@ -276,7 +289,8 @@ export const AssetsPolyMarketPage = observer(function AssetsPolyMarketPage() {
   const visible = useContext(TabVisibleContext);
   return (
     <TabVisibleContext.Provider value={visible && !covered}>
-      <AssetsTabFrame controller={controller} onRefresh={() => controller.requestPageData()}>
+      {/* The lists draw their own placeholder rows during the first read. */}
+      <AssetsTabFrame controller={controller} onRefresh={() => controller.requestPageData()} skeleton={null}>
         <AssetsPolyMarketHeader controller={controller} />
         <Lists controller={controller} />
       </AssetsTabFrame>

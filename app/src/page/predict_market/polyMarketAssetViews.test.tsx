@@ -11,7 +11,7 @@ import {
   PolyMarketTotalEntity,
 } from "../../models/predict_market/PolyMarketAssets";
 import { Storage } from "../../platform/storage";
-import { AssetsPolyMarketHeader } from "../assets/AssetsPolyMarketPage";
+import { AssetsPolyMarketHeader, AssetsPolyMarketPnlWidget } from "../assets/AssetsPolyMarketPage";
 import {
   PolyMarketPositionCardWidget,
   PolyMarketTotalCardWidget,
@@ -118,5 +118,24 @@ describe("the prediction tab's header", () => {
     expect(total?.textContent).toBe(shown);
     expect(shown.length).toBe(size === "32px" ? 15 : 16);
     expect((view.querySelector(".assets-header__total") as HTMLElement | null)?.style.fontSize).toBe(size);
+  });
+});
+
+describe("the profit-and-loss sheet", () => {
+  it("writes every figure to two places with the dollar sign before a loss's minus", () => {
+    const view = render(
+      <AssetsPolyMarketPnlWidget
+        totals={PolyMarketTotalEntity.fromJson({
+          sumBetAmount: 1200,
+          totalProfit: 10.5,
+          totalLoss: -1234.567,
+        })}
+      />,
+    );
+    expect([...view.querySelectorAll(".pma-value")].map((v) => v.textContent)).toEqual([
+      "1,200.00",
+      "$10.50",
+      "$-1,234.56",
+    ]);
   });
 });
