@@ -126,6 +126,12 @@ test("the prediction tab shows the sandbox's value and figures, follows the valu
   await shoot(page, "prediction-pnl");
   await page.mouse.click(187, 80);
   await expect(sheet).toHaveCount(0);
+  // The totals poster shows its figures too, without a question first.
+  await tab.getByTestId("pma-share-total").click();
+  await expect(page.getByTestId("pma-total-card").last()).toContainText("USDT");
+  await expect(page.getByTestId("pma-total-card").last()).not.toContainText("******");
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("pms-sheet")).toHaveCount(0);
   await tab.getByTestId("assets-eye").click();
 
   // The closed tip stays closed after a reload.

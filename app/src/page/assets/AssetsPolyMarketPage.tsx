@@ -114,9 +114,9 @@ export const AssetsPolyMarketHeader = observer(function AssetsPolyMarketHeader({
   const share = () => {
     const sum = totalPnl(totals, false);
     const card = polyTotalPNLText(totals);
-    void openPolyMarketShare(
+    openPolyMarketShare(
       <PolyMarketTotalCardWidget totals={totals} pnlText={card.text} pnlTone={card.tone} />,
-      { amountsShown: shown, isLoss: DecimalUtils.parse(sum).lt(DecimalUtils.parse("0")) },
+      { isLoss: DecimalUtils.parse(sum).lt(DecimalUtils.parse("0")) },
     );
   };
   return (

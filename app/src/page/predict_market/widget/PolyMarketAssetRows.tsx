@@ -3,7 +3,7 @@
 // assets home's hide switch, and a share while amounts are hidden asks first.
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
-import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
+import { AppButton } from "../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { AssetsController } from "../../../controllers/assets/AssetsController";
@@ -61,22 +61,8 @@ const ShareIcon = ({ onTap }: { onTap: () => void }) => (
   </button>
 );
 
-/** Opens the poster; while amounts are hidden (as the tapped view shows them) it asks before revealing them. */
-export async function openPolyMarketShare(
-  card: ReactNode,
-  { amountsShown, isLoss = false }: { amountsShown: boolean; isLoss?: boolean },
-): Promise<void> {
-  if (!amountsShown) {
-    let go = false;
-    await showAppDialogModal(tr("金额已隐藏，分享海报将显示金额，是否继续？"), {
-      leadingTitle: tr("取消"),
-      primaryTitle: tr("确认"),
-      primaryAction: () => {
-        go = true;
-      },
-    });
-    if (!go) return;
-  }
+/** Opens the poster; it shows its figures even while the tab masks amounts. */
+export function openPolyMarketShare(card: ReactNode, { isLoss = false }: { isLoss?: boolean } = {}): void {
   void showAppBottomSheet((close) => (
     <PolyMarketShareWidget posterCard={card} isLoss={isLoss} close={() => close()} />
   ));
@@ -123,9 +109,8 @@ export const AssetsPolyMarketCurrentWidget = observer(function AssetsPolyMarketC
         <span className="pma-title">{item.marketTitle ?? ""}</span>
         <ShareIcon
           onTap={() =>
-            void openPolyMarketShare(
+            openPolyMarketShare(
               <PolyMarketPositionCardWidget type={AssetsPolyMarketType.position} positionItem={item} />,
-              { amountsShown: shown },
             )
           }
         />
@@ -136,9 +121,16 @@ export const AssetsPolyMarketCurrentWidget = observer(function AssetsPolyMarketC
         <Cell label={usdt("预计收益")} value={m(amountTextView(item.estimateProfitAmount))} />
         <Cell label={usdt("cp_order_text102")} value={m(amountTextView(item.estimatedValueTxt))} end />
       </div>
-      <button type="button" className="pma-button" data-testid="pma-sell" onClick={onSell}>
-        {tr("卖出")}
-      </button>
+      <AppButton
+        btnType="ordinary"
+        btnTheme="solid"
+        width={Number.POSITIVE_INFINITY}
+        height={36}
+        child={tr("卖出")}
+        testId="pma-sell"
+        throttleMs={0}
+        onPressed={onSell}
+      />
     </div>
   );
 });
@@ -162,7 +154,6 @@ export const AssetsPolyMarketSettledWidget = observer(function AssetsPolyMarketS
           onTap={() =>
             void openPolyMarketShare(
               <PolyMarketPositionCardWidget type={AssetsPolyMarketType.settled} settledItem={item} />,
-              { amountsShown: shown },
             )
           }
         />
@@ -253,22 +244,27 @@ export const PolyMarketSellWidget = observer(function PolyMarketSellWidget({
         )}
       />
       <div className="pma-sell__buttons">
-        <button type="button" className="pma-button" onClick={onCancel}>
-          {tr("取消")}
-        </button>
-        <button
-          type="button"
-          className="pma-button pma-button--primary"
-          data-testid="pma-sell-confirm"
-          disabled={sent}
-          onClick={() => {
+        <AppButton
+          btnType="ordinary"
+          width={Number.POSITIVE_INFINITY}
+          height={44}
+          child={tr("取消")}
+          testId="pma-sell-cancel"
+          onPressed={onCancel}
+        />
+        <AppButton
+          btnType="primary"
+          btnState={sent ? "disable" : "initial"}
+          width={Number.POSITIVE_INFINITY}
+          height={44}
+          child={tr("确认")}
+          testId="pma-sell-confirm"
+          onPressed={() => {
             if (sent) return;
             setSent(true);
             onConfirm();
           }}
-        >
-          {tr("确认")}
-        </button>
+        />
       </div>
     </div>
   );
