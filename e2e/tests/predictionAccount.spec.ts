@@ -301,12 +301,8 @@ test("the records page lists the sandbox's rows on three tabs, narrows trades to
     reply: { code: "500", msg: "busy" },
     times: 2,
   });
-  // A sideways swipe across the held list moves on to the settled tab.
-  await page.mouse.move(300, 500);
-  await page.mouse.down();
-  await page.mouse.move(200, 505, { steps: 5 });
-  await page.mouse.move(80, 510, { steps: 5 });
-  await page.mouse.up();
+  // A finger swiping across the held list moves on to the settled tab.
+  await swipeAcross(page, records.getByTestId("pma-record-pages"), -1, 500);
   await expect(recordTab("Settled events")).toHaveAttribute("aria-selected", "true");
   await expect(records.getByTestId("pma-record-list-1")).toHaveAttribute("data-state", "error");
   // Two periods of the home's timer pass with the records on top: no read of the tab.

@@ -13,7 +13,7 @@ import {
   PolyMarketRecordItem,
   PolyMarketSettledItem,
 } from "../../models/predict_market/PolyMarketAssets";
-import { Controller, Rx } from "../../platform/state";
+import { Rx } from "../../platform/state";
 import { TimeUtils } from "../../utils/date/TimeUtils";
 import { type PolyMarketSellPort, sellPosition } from "./AssetsPolyMarketController";
 
@@ -35,7 +35,7 @@ export function defaultWindow(now = Date.now()): { start: number; end: number } 
   };
 }
 
-export class AssetsPolyMarketRecordController extends Controller {
+export class AssetsPolyMarketRecordController extends BaseController {
   readonly selectedTabIndex = new Rx(2);
   /** -1 none, 0 buy, 1 sell, 2 settlement. */
   readonly selectedTradeType = new Rx(-1);
@@ -133,9 +133,10 @@ export class AssetsPolyDealRecordController extends AppListViewController<PolyMa
     super();
   }
 
-  override onInit(): void {
+  // A confirmed filter window reloads the trades from page 1; released when the page goes.
+  override onReady(): void {
+    super.onReady();
     this.own(TypedBus.eventBus.on(PolyMarketFilterEvent, () => void this.refreshData()));
-    super.onInit();
   }
 
   protected get fakeItemData(): PolyMarketRecordItem {

@@ -1,12 +1,12 @@
 // "/poly_market_record_page": held now, settled and trade records, each a paged list kept alive
 // while another tab shows; the trade list's filter (operation and window) sits in the date sheet.
 import { observer } from "mobx-react-lite";
-import { useRef, useState } from "react";
 import { AppListView } from "../../base/kit/AppListView";
 import { useController } from "../../base/useController";
 import { AppDatePickerType } from "../../components/components/input/date_picker/datePickerRules";
 import { showAppDatePicker } from "../../components/components/input/date_picker/showAppDatePicker";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppIcon } from "../../components/icon/AppIcon";
 import {
@@ -116,44 +116,12 @@ function DealList() {
 
 const PAGES = [CurrentList, SettledList, DealList];
 
-/** A sideways swipe of at least this many px moves to the neighbouring tab. */
-const SWIPE_PX = 60;
-
-/**
- * The tab pages swipe sideways like a page view: a mostly horizontal drag across the lists moves to
- * the next or previous tab. Vertical drags stay the lists' own scrolling.
- */
-function useTabSwipe(tab: number, count: number, select: (index: number) => void) {
-  const start = useRef<{ x: number; y: number; id: number } | null>(null);
-  return {
-    onPointerDown: (e: React.PointerEvent) => {
-      start.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
-    },
-    onPointerCancel: () => {
-      start.current = null;
-    },
-    onPointerUp: (e: React.PointerEvent) => {
-      const from = start.current;
-      start.current = null;
-      if (from === null || from.id !== e.pointerId) return;
-      const dx = e.clientX - from.x;
-      const dy = e.clientY - from.y;
-      if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
-      const next = tab + (dx < 0 ? 1 : -1);
-      if (next >= 0 && next < count) select(next);
-    },
-  };
-}
-
 export const AssetsPolyMarketRecordPage = observer(function AssetsPolyMarketRecordPage() {
   const record = useController(AssetsPolyMarketRecordController);
   const tab = record.selectedTabIndex.value;
-  // A tab's list is made (and reads its first page) when first shown, then kept alive.
-  const [visited] = useState(() => new Set<number>());
-  visited.add(tab);
-  const swipe = useTabSwipe(tab, PAGES.length, (i) => {
+  const select = (i: number) => {
     record.selectedTabIndex.value = i;
-  });
+  };
   return (
     <div className="pma-records" data-testid="pma-records-page">
       <AppNavBar title={tr("predict_records")} />
@@ -162,9 +130,7 @@ export const AssetsPolyMarketRecordPage = observer(function AssetsPolyMarketReco
           <AppTab
             tabs={record.typeTabList}
             selectedIndex={tab}
-            onTabChanged={(i) => {
-              record.selectedTabIndex.value = i;
-            }}
+            onTabChanged={select}
             appTabType="medium"
             showIndicator
           />
@@ -181,13 +147,24 @@ export const AssetsPolyMarketRecordPage = observer(function AssetsPolyMarketReco
           </button>
         ) : null}
       </div>
-      <div className="pma-records__pages" {...swipe}>
-        {PAGES.map((Page, i) => (
-          <div key={Page.name || i} hidden={tab !== i} className="pma-records__page">
-            {visited.has(i) ? <Page /> : null}
-          </div>
-        ))}
-      </div>
+      {/* A tab's list is made (and reads its first page) when first shown, then kept alive; a finger
+          swipes between them as a tap on a tab does. */}
+      <AppPageView
+        className="pma-records__pages"
+        testId="pma-record-pages"
+        count={PAGES.length}
+        page={tab}
+        keepAlive
+        onPageSettled={select}
+        renderPage={(i) => {
+          const Page = PAGES[i];
+          return Page ? (
+            <div className="pma-records__page">
+              <Page />
+            </div>
+          ) : null;
+        }}
+      />
     </div>
   );
 });
