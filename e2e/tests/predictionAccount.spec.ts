@@ -137,6 +137,8 @@ test("the prediction tab shows the sandbox's value and figures, follows the valu
   // The closed tip stays closed after a reload.
   await tab.getByTestId("pma-tip-close").click();
   await expect(tab.getByTestId("pma-tip")).toHaveCount(0);
+  // As an app closed a moment later: what it wrote is on disk.
+  await page.evaluate(() => window.__debug?.storage.flush());
   await page.reload();
   await page.locator('[data-tab="assets"]').click();
   await page.locator('[data-assets-tab="8"]').click();
@@ -321,5 +323,7 @@ test("sharing a position opens a dark poster with the masked e-mail and the invi
   await expect(sheet.getByTestId("pms-email").last()).toHaveText("tr****@example.com");
   await expect(sheet.getByTestId("pms-qr").last()).toBeVisible();
   await expect(sheet.getByTestId("pma-position-card").last()).toContainText("No");
+  // A position's poster carries the rising picture.
+  await expect(sheet.locator(".pms-poster").last()).toHaveAttribute("data-decoration", "up");
   await shoot(page, "prediction-share");
 });

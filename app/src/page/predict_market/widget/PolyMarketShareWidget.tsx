@@ -8,6 +8,7 @@ import { ApiConstant } from "../../../constants/ApiConstant";
 import { tr } from "../../../I10n/tr";
 import { QrCodeView } from "../../../lib_kit/widgets/share/QrCodeView";
 import { ExImages } from "../../../lib_resource/ExImages";
+import { ExWebp } from "../../../lib_resource/ExWebp";
 import {
   type PredictMarketEventItem,
   PredictMarketListType,
@@ -98,7 +99,14 @@ function Poster({
   user: ReturnType<typeof userView>;
 }) {
   return (
-    <div className={isLoss ? "pms-poster pms-poster--loss" : "pms-poster"}>
+    <div
+      className={isLoss ? "pms-poster pms-poster--loss" : "pms-poster"}
+      data-decoration={isLoss ? "down" : "up"}
+    >
+      {/* Laid over the bottom-right corner: the falling picture for a loss, the rising one otherwise. */}
+      <span className="pms-poster__decoration" aria-hidden="true">
+        {isLoss ? ExWebp.bgContractShareDown : ExWebp.bgContractShareUp}
+      </span>
       <div className="pms-poster__top">
         <span className="pms-logo">{ExImages.icGridTradeLogo}</span>
         <div className="pms-poster__title">{tr("预测市场")}</div>
