@@ -223,6 +223,8 @@ describe("the texts of a copied position's card", () => {
   it.each([
     [{ contractOtherName: "E-ETH-USDT-永续", contractName: "x" }, "ETHUSDT"],
     [{ contractName: "E-BTC-USDT" }, "BTCUSDT"],
+    [{ contractOtherName: " E-SOL-USDT " }, "SOLUSDT"],
+    [{ contractOtherName: "  " }, "--"],
     [{}, "--"],
   ])("names %j %s", (over, symbol) => expect(card(over).symbol).toBe(symbol));
 

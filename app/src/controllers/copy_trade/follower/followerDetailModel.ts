@@ -284,8 +284,9 @@ const coinOf = (t: string | null | undefined) => (t ?? "").trim().toUpperCase() 
 
 /** The display symbol: without the first "E-", every "-" and every "永续"; "--" without a name. */
 export function cardSymbol(name: string | null | undefined): string {
-  if (name === null || name === undefined || name === "") return "--";
-  return name.replace("E-", "").replaceAll("-", "").replaceAll("永续", "");
+  const t = (name ?? "").trim();
+  if (t === "") return "--";
+  return t.replace("E-", "").replaceAll("-", "").replaceAll("永续", "");
 }
 
 /**
