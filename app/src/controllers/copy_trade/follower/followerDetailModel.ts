@@ -117,11 +117,9 @@ export function isolatedMarginRate(
   return `${maintenance.div(base).mul(Decimal.fromInt(100)).toPlainFixed(2, { removeZeros: false })}%`;
 }
 
-/** A text as a number: commas and the first "+" dropped; null when it is none. */
-const numeric = (value: string | null | undefined): Decimal | null => {
-  if (value === null || value === undefined) return null;
-  return decimalOf(value.trim().replaceAll(",", "").replace("+", ""));
-};
+/** A text as a number: trimmed, commas and the first "+" dropped; null when it is none. */
+const numeric = (t: string | null | undefined): Decimal | null =>
+  t === null || t === undefined ? null : decimalOf(t.trim().replaceAll(",", "").replace("+", ""));
 
 /**
  * The copied position's profit so far: the closing profit plus funding and the fees as signed
@@ -214,10 +212,6 @@ export function currentProfitInstruction(
 
 // ----- the texts of a card: cut (never rounded) unless a figure says otherwise, "--" for no number
 
-/** A text as a number: trimmed, commas and the first "+" dropped; null when it is none. */
-const numberOf = (t: string | null | undefined): Decimal | null =>
-  t === null || t === undefined ? null : decimalOf(t.trim().replaceAll(",", "").replace("+", ""));
-
 /** A gain (true), a loss (false) or neither (null), by the text's number without "%". */
 export function profitStateOf(t: string | null | undefined): boolean | null {
   const n = Number((t ?? "").replace("%", "").replaceAll(",", "").trim());
@@ -234,33 +228,33 @@ export function profitPrefix(t: string): string {
 const cutTo = (d: Decimal, places: number) => shownFixed(d, places);
 
 const truncateValue = (t: string | null | undefined, places: number) => {
-  const d = numberOf(t);
+  const d = numeric(t);
   return d === null ? "--" : cutTo(d, places);
 };
 
 /** A profit: "0" when zero; as sent without a precision; else cut. */
 export function profitValue(t: string | null | undefined, places: number | null): string {
-  const d = numberOf(t);
+  const d = numeric(t);
   if (d === null) return "--";
   if (d.isZero) return "0";
   return places === null ? (t as string).trim() : cutTo(d, places);
 }
 
 const positivePrice = (t: string | null | undefined, places: number, zeroToo: boolean) => {
-  const d = numberOf(t);
+  const d = numeric(t);
   return d === null || (zeroToo ? d.lte(Decimal.zero) : d.isZero) ? "--" : cutTo(d, places);
 };
 
 /** Floored (toward minus infinity) to 2 decimals. */
 export function floorValue(t: string | null | undefined): string {
-  const d = numberOf(t);
+  const d = numeric(t);
   if (d === null) return "--";
   return d.mul(Decimal.fromInt(100)).floor().div(Decimal.fromInt(100)).toStringAsFixed(2);
 }
 
 /** A rate in percent, cut to 2 decimals; at most 1 in size it is a fraction. */
 export function scaledPercentageTruncate(t: string | null | undefined): string {
-  const d = numberOf(t);
+  const d = numeric(t);
   if (d === null) return "--";
   const v = d.abs().lte(Decimal.one) ? d.mul(Decimal.fromInt(100)) : d;
   return `${cutTo(v, 2)}%`;
@@ -268,13 +262,13 @@ export function scaledPercentageTruncate(t: string | null | undefined): string {
 
 /** The server's cross margin ratio, a fraction, in percent to the nearest 2 decimals. */
 export function crossMarginRateValue(t: string | null | undefined): string {
-  const d = numberOf(t);
+  const d = numeric(t);
   return d === null ? "--" : `${d.mul(Decimal.fromInt(100)).toNumber().toFixed(2)}%`;
 }
 
 /** A rate in percent as plainly as it goes: 0.5 gives 50%, 1.5 gives 1.5%, 0.07 gives 7%. */
 export function percentageText(t: string | null | undefined): string {
-  const d = numberOf(t);
+  const d = numeric(t);
   if (d === null) return "--";
   return `${(d.abs().lte(Decimal.one) ? d.mul(Decimal.fromInt(100)) : d).toString()}%`;
 }
