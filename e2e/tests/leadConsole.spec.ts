@@ -574,6 +574,14 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
   await expect(page.getByTestId("lc-current-list")).toHaveAttribute("data-state", "empty");
   await page.getByTestId("lc-subtab").nth(1).click();
   await expect(page.getByTestId("lc-history")).toHaveCount(1);
+  // A closed position is the profile's closed card: its profit and loss opens what it is made of.
+  await page.getByTestId("lc-history").locator(".tp-card__field button").click();
+  const pnl = page.getByTestId("ct-list-instruction");
+  await expect(pnl.locator(".ct-sheet__row")).toHaveCount(5);
+  await shot(page, "lead-order-history-pnl");
+  await page.keyboard.press("Escape");
+  await expect(pnl).toHaveCount(0);
+  await shot(page, "lead-order-history");
   await orderTabs.nth(2).click();
   await expect(page.getByTestId("lc-share-record")).toHaveCount(2);
   // The total the head sums from the records, cut to 2 decimals.
