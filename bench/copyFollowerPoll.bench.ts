@@ -1,7 +1,7 @@
 import {
   type ContractFacts,
   CurrentPositionCards,
-  currentCard,
+  copiedCurrentCard,
 } from "../app/src/controllers/copy_trade/follower/followerDetailModel";
 import {
   copyTradingCurrentPositionId,
@@ -112,7 +112,8 @@ function poll(cache: CurrentPositionCards) {
   });
 }
 
-const build = (p: Parameters<typeof currentCard>[0]) => currentCard(p, facts, undefined, 0.0006, false);
+const build = (p: Parameters<typeof copiedCurrentCard>[0]) =>
+  copiedCurrentCard(p, facts, undefined, 0.0006, false);
 const kept = new CurrentPositionCards((j) => CopyCurrentPositionEntity.fromJson(j), build);
 let cards = poll(kept);
 let sink = 0;

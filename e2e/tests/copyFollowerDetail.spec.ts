@@ -566,7 +566,7 @@ test("the history filter matches the contract, failed copies say why, and a fail
   await openDetailFromMine(page);
   const card = page.getByTestId("fd-position");
   await expect(card).toHaveCount(1);
-  const liq = card.locator('[data-metric="预估强平价"] .fd-metric__value');
+  const liq = card.locator('[data-metric="预估强平价"] .fd-value-text');
   await expect(liq).not.toHaveText("--");
 
   // The mark price and margin ratio titles explain themselves; the entry price has nothing to say.
@@ -669,7 +669,7 @@ test("card TP/SL: set, modify and cancel as the copy account's triggers, and the
   await sheet.getByTestId("ctpsl-confirm").click();
   await expect(sheet).toHaveCount(0);
   await expect.poll(triggers).toEqual([[7, 100000]]);
-  await expect(card.getByTestId("fd-position-tpsl")).toContainText("100,000.0");
+  await expect(card.getByTestId("fd-position-tpsl")).toContainText("100000.0");
 
   await openSheet();
   await expect(sheet.getByTestId("ctpsl-tp-trigger")).toHaveValue(/^100,000/);

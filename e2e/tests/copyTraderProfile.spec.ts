@@ -313,6 +313,14 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
   await expect(page.getByTestId("ct-text-instruction")).toContainText("initial margin");
   await pressBack(page);
   await expect(page.getByTestId("ct-text-instruction")).toHaveCount(0);
+  // Its four figures sit two to a row in the copy cards' grid, whose mark price explains itself.
+  await expect(open.getByTestId("fd-metric-grid").locator(".fd-grid__row")).toHaveCount(2);
+  await open.locator('[data-metric="标记价格(USDT)"] .ex-dashed-text__label').click();
+  const tip = page.getByTestId("field-instruction");
+  await expect(tip).toContainText("The mark price settles profit and loss");
+  await tip.getByTestId("field-instruction-ok").click();
+  await expect(tip).toHaveCount(0);
+  await expect(open.locator('[data-metric="开仓均价(USDT)"] .ex-dashed-text__label')).toHaveCount(0);
   // The closed ones, newest first, each with the open and close times the sandbox holds.
   const closedList = await market<{ list: { openPosTime: number; closePositionTime: number }[] }>(
     page,

@@ -92,13 +92,11 @@ test("a follower applies with a cropped photo, 5 pairs and the agreement; the ap
     times: 1,
   });
   await openCopyHome(page);
-  // The invitation stays on one line and reads whole: the longer English shrinks to fit, never below 9 px.
+  // The invitation keeps to one line at the bar's 12 px; a text longer than the bar ends in an ellipsis.
   const invitation = page.getByTestId("ct-member-entry").locator(".ct-member__text");
   await expect(invitation).toHaveCSS("white-space", "nowrap");
-  await expect.poll(() => invitation.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
-  expect(
-    await invitation.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize)),
-  ).toBeGreaterThanOrEqual(9);
+  await expect(invitation).toHaveCSS("text-overflow", "ellipsis");
+  await expect(invitation).toHaveCSS("font-size", "12px");
   await page.getByTestId("ct-member-entry").click();
   await expect(page.getByTestId("lead-apply-page")).toBeVisible();
   // While the configuration loads the body is bones in its shape, not the form dimmed.

@@ -4,6 +4,7 @@ import { chooseCloseKind, confirmOrder, openFutures, sendMarket, swapPage } from
 import { holdRequests } from "../support/heldRequests";
 import { homePage, openHome, shot } from "../support/homeJourneys";
 import { signInAs, swipeAcross } from "../support/journeys";
+import { messageTables, textOf } from "../support/messageTables";
 import { shots } from "../support/screenshots";
 
 type Json = Record<string, unknown>;
@@ -124,6 +125,21 @@ test("the console lists a position opened on the futures page, sets, changes and
   const card = page.getByTestId("lc-position");
   await expect(card).toHaveCount(1, { timeout: 5_000 });
   await shot(page, "lead-console-positions");
+  // Six figures, three to a row in the copy cards' grid; the mark and liquidation prices explain
+  // themselves, the entry price does not.
+  await expect(card.getByTestId("fd-metric-grid").locator(".fd-grid__row")).toHaveCount(2);
+  const tip = page.getByTestId("field-instruction");
+  await card.locator('[data-metric="预估强平价"] .ex-dashed-text__label').click();
+  const tables = await messageTables();
+  await expect(tip.locator(".field-instruction__title")).toHaveText(textOf(tables, "en_US", "预估强平价"));
+  await expect(tip).toContainText(textOf(tables, "en_US", "cp_extra_text130").slice(0, 20));
+  await tip.getByTestId("field-instruction-ok").click();
+  await expect(tip).toHaveCount(0);
+  await card.locator('[data-metric="标记价格"] .ex-dashed-text__label').click();
+  await expect(tip).toContainText("The mark price settles profit and loss");
+  await tip.getByTestId("field-instruction-ok").click();
+  await expect(tip).toHaveCount(0);
+  await expect(card.locator('[data-metric="保证金"] .ex-dashed-text__label')).toHaveCount(0);
 
   const triggers = async () => {
     const state = (await controlGet(page, sandbox.baseUrl, `futures/users/${LEAD}`)) as {
@@ -244,7 +260,9 @@ test("the console lists a position opened on the futures page, sets, changes and
   await shot(page, "lead-console-close");
   await close.getByTestId("ctd-close-confirm").click();
   await expect(close).toHaveCount(0);
-  await expect(card.getByTestId("lc-volume")).toHaveText("0.01", { timeout: 8_000 });
+  // The first figure of the card's grid is its quantity.
+  const volume = card.getByTestId("fd-metric-grid").locator(".fd-value-text").first();
+  await expect(volume).toHaveText("0.01", { timeout: 8_000 });
   // Each fill of the close is mirrored on its own, floored to whole contracts: a close that fills
   // in several parts can leave the copy one contract over half.
   await expect.poll(() => copyVolume(page, sandbox.baseUrl)).toBeLessThanOrEqual(copied / 2 + 1);
@@ -556,6 +574,14 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
   await expect(page.getByTestId("lc-current-list")).toHaveAttribute("data-state", "empty");
   await page.getByTestId("lc-subtab").nth(1).click();
   await expect(page.getByTestId("lc-history")).toHaveCount(1);
+  // A closed position is the profile's closed card: its profit and loss opens what it is made of.
+  await page.getByTestId("lc-history").locator(".tp-card__field button").click();
+  const pnl = page.getByTestId("ct-list-instruction");
+  await expect(pnl.locator(".ct-sheet__row")).toHaveCount(5);
+  await shot(page, "lead-order-history-pnl");
+  await page.keyboard.press("Escape");
+  await expect(pnl).toHaveCount(0);
+  await shot(page, "lead-order-history");
   await orderTabs.nth(2).click();
   await expect(page.getByTestId("lc-share-record")).toHaveCount(2);
   // The total the head sums from the records, cut to 2 decimals.

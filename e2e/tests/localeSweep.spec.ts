@@ -319,7 +319,12 @@ const TRADING: Screen[] = [
   },
   { name: "on-chain", show: page$("/alpha/trade", undefined, "alpha-trade-page") },
   { name: "otc", show: page$("/assets/otc") },
-  { name: "copy-trading", show: page$("/copyTradingIndex") },
+  {
+    name: "copy-trading",
+    // The apply invitation keeps to one line and ends in an ellipsis where a language runs longer.
+    shortened: ".ct-member__text[data-ellipsis]",
+    show: page$("/copyTradingIndex"),
+  },
   {
     name: "copy-follow-settings",
     show: async (page) => {

@@ -44,7 +44,8 @@ describe("figure forms", () => {
       "copied position's mark price",
       "96235.2",
       metric(copied({ markPrice: "96235.25" }), "标记价格"),
-      "96,235.2",
+      // Copy-trading cards cut their figures without grouping.
+      "96235.2",
     ],
     [
       "closed copy's open price",
@@ -53,7 +54,7 @@ describe("figure forms", () => {
         copiedHistoryCard(TapeHistoryPositionEntity.fromJson({ openAvgPrice: "96235.2" }), 4),
         "开仓均价",
       ),
-      "96,235.2",
+      "96235.2",
     ],
     ["earn quota", "10000000 USDT", `${fmtAmount("10000000", 0)} USDT`, "10,000,000 USDT"],
     ["launchpool reward", "72000.0 NOVA", `${amountFigure("72000")} NOVA`, "72,000 NOVA"],

@@ -16,7 +16,6 @@ import type { MarketLeaderListEntity } from "../../models/copy_trade/marketEntit
 import { useNavigator } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
-import { FitText } from "../../widgets/text/FitText";
 import { usePageBackground } from "./copyTradingTheme";
 import { showMandatorySheet } from "./FirstEntrySheets";
 import { TraderContentWidget } from "./TraderContentWidget";
@@ -37,13 +36,10 @@ const MemberEntry = observer(function MemberEntry({ home }: { home: CopyTraderCo
       <span className="ct-member__badge">
         <AppIcon code={59120} size={16} color="currentColor" />
       </span>
-      {/* One line; every language reads it whole: a longer invitation shrinks to fit before it is cut. */}
-      <FitText
-        className="ct-member__text"
-        text={tr(checking ? "成为交易员审核中" : "成为交易员，将您的交易技巧转化为收益")}
-        size={12}
-        minSize={9}
-      />
+      {/* One line at the bar's size; a longer language ends in an ellipsis, by design. */}
+      <span className="ct-member__text" data-ellipsis="">
+        {tr(checking ? "成为交易员审核中" : "成为交易员，将您的交易技巧转化为收益")}
+      </span>
       {checking ? null : <AppIcon code={59073} size={16} color="currentColor" />}
     </button>
   );

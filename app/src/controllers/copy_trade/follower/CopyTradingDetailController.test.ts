@@ -303,7 +303,7 @@ describe("the follower detail controller", () => {
   it("shows the liquidation price -- after a failed poll until the next succeeds", async () => {
     const { c, f } = await opened();
     const liq = () => c.currentPositions.value[0]?.metrics.find((m) => m.title === "预估强平价")?.value;
-    expect(liq()).toBe("40,000");
+    expect(liq()).toBe("40000");
     let poll = c.pollDetailData();
     await flush();
     f.current.at(-1)?.reject(new Error("down"));
@@ -313,7 +313,7 @@ describe("the follower detail controller", () => {
     await flush();
     f.current.at(-1)?.resolve([position({})]);
     await poll;
-    expect(liq()).toBe("40,000");
+    expect(liq()).toBe("40000");
     c.dispose();
   });
 
@@ -437,7 +437,7 @@ describe("the follower detail controller", () => {
     };
     const sent = { takeProfitPositionPrice: "65000", stopLossPositionPrice: "0" };
     // No contract to ask about: no request, and the prices the position came with.
-    expect(await poll(position({ contractId: 0, ...sent }))).toEqual(["65,000", "--"]);
+    expect(await poll(position({ contractId: 0, ...sent }))).toEqual(["65000", "--"]);
     expect(asked).toBe(0);
     // Its contract read and holding no whole-position orders: none, whatever the position says.
     expect(await poll(position(sent))).toEqual(["--", "--"]);
@@ -445,7 +445,7 @@ describe("the follower detail controller", () => {
     // A failed read with nothing known falls back to the position's prices again.
     fail = true;
     await poll(position({ contractId: 0 }));
-    expect(await poll(position(sent))).toEqual(["65,000", "--"]);
+    expect(await poll(position(sent))).toEqual(["65000", "--"]);
     c.dispose();
   });
 });

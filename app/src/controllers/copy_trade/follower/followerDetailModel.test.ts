@@ -9,6 +9,8 @@ import {
   copiedCurrentCard,
   copiedHistoryCard,
   currentProfitInstruction,
+  fromTraderCurrent,
+  fromTraderHistory,
   isolatedMarginRate,
   sameJson,
 } from "./followerDetailModel";
@@ -51,7 +53,7 @@ describe("the margin rate of a copied position", () => {
 
 describe("the position profit explanation of a copied position", () => {
   const rowsOf = (over: Record<string, unknown>) =>
-    currentProfitInstruction(isolated(over), 4).rows.map((r) => [r.title, r.value, r.profitFlag]);
+    currentProfitInstruction(isolated(over), 4, "USDT").rows.map((r) => [r.title, r.value, r.profitFlag]);
   it.each([
     [
       "opening and closing fees apart, each with its sign",
@@ -75,6 +77,20 @@ describe("the position profit explanation of a copied position", () => {
     ],
   ])("%s", (_, over, values) => {
     expect(rowsOf(over).map((r) => r[1])).toEqual(values);
+  });
+
+  it.each([
+    ["its contract's margin coin", { ...facts, quote: " usdc " }, ["3.0000 USDC", "+3.0000 USDC"]],
+    ["no unit while its contract is unknown", null, ["3", "+3"]],
+  ])("writes the rows in %s, on the card's first figure too", (_, contract, values) => {
+    const card = copiedCurrentCard(isolated({ closeProfit: "3" }), contract, undefined, 0, false);
+    const first = card.metrics[0];
+    expect(first?.instructionRows?.slice(0, 2).map((r) => r.value)).toEqual(values);
+    expect([first?.instructionTitle, first?.instructionText]).toEqual([
+      "仓位盈亏",
+      "仓位盈亏 = 平仓收益 + 资金费用 - 开平仓手续费",
+    ]);
+    expect(card.profitInstruction?.rows).toEqual(first?.instructionRows);
   });
 
   it("labels the five rows, colours by sign and keeps the formula", () => {
@@ -169,7 +185,7 @@ describe("the texts of a copied position's card", () => {
     [{ openAvgPrice: "1.239" }, "开仓均价", "1.2", null],
     [{ openAvgPrice: "abc" }, "开仓均价", "--", null],
     // The mark price is the first of the current, mark and index prices that is sent.
-    [{ currentPrice: " ", markPrice: "50100.99", indexPrice: "1" }, "标记价格", "50,100.9", null],
+    [{ currentPrice: " ", markPrice: "50100.99", indexPrice: "1" }, "标记价格", "50100.9", null],
     [{ volume: "0.0100" }, "持仓数量", "0.0100 BTC", null],
   ])("%j shows %s as %s", (over, title, value, state) => {
     const m = figure(over, title);
@@ -207,6 +223,8 @@ describe("the texts of a copied position's card", () => {
   it.each([
     [{ contractOtherName: "E-ETH-USDT-永续", contractName: "x" }, "ETHUSDT"],
     [{ contractName: "E-BTC-USDT" }, "BTCUSDT"],
+    [{ contractOtherName: " E-SOL-USDT " }, "SOLUSDT"],
+    [{ contractOtherName: "  " }, "--"],
     [{}, "--"],
   ])("names %j %s", (over, symbol) => expect(card(over).symbol).toBe(symbol));
 
@@ -214,7 +232,7 @@ describe("the texts of a copied position's card", () => {
     const order = (triggerType: number, triggerPrice: number) =>
       ({ triggerType, triggerPrice, contractId: 1 }) as ContractTpSlItem;
     expect([card({}, [order(7, 65000.55)]).takeProfit, card({}, [order(7, 65000.55)]).stopLoss]).toEqual([
-      "65,000.5",
+      "65000.5",
       "--",
     ]);
     expect(card({}, [order(6, 0)]).stopLoss).toBe("--");
@@ -267,5 +285,127 @@ describe("the texts of a copy closed in full", () => {
   it("shows the realized rate in percent, coloured by its sign", () => {
     const m = history({ realizedProfitRate: "-0.0512" }).metrics[2];
     expect([m?.value, m?.profit]).toEqual(["-5.12%", false]);
+  });
+});
+
+describe("a lead trader's own position cards", () => {
+  const values = (c: { metrics: readonly { title: string; value: string }[] }) =>
+    c.metrics.map((m) => [m.title, m.value]);
+  const rowValues = (c: { metrics: readonly { instructionRows?: readonly { value: string }[] }[] }) =>
+    c.metrics[0]?.instructionRows?.map((r) => r.value);
+
+  it("shows an open position's texts as sent, in USDT titles, with no key or TP/SL", () => {
+    const c = fromTraderCurrent(
+      CopyCurrentPositionEntity.fromJson({
+        id: 9,
+        contractOtherName: "E-BTC-USDT",
+        orderSide: "sell",
+        positionType: 1,
+        leverageLevel: 20,
+        unRealizedAmount: "12345.678",
+        profitRate: "",
+        returnRate: "0.07",
+        volume: "",
+        positionVolume: 30,
+        holdAmount: "1000.123456789",
+        marginRate: "1.5",
+        openAvgPrice: "96235.25",
+        currentPrice: " ",
+        markPrice: "96300.5",
+        reducePrice: "",
+        capitalFee: "-0.5",
+        closeProfit: "1,200.5",
+        tradeFee: "+0.25",
+      }),
+    );
+    expect(values(c)).toEqual([
+      ["仓位盈亏(USDT)", "12345.678"],
+      ["收益率", "7%"],
+      ["持仓数量", "30"],
+      ["保证金(USDT)", "1000.123456789"],
+      ["保证金率", "1.5%"],
+      ["开仓均价(USDT)", "96235.25"],
+      ["标记价格(USDT)", "96300.5"],
+      ["强平价格(USDT)", "--"],
+    ]);
+    expect(c.metrics.map((m) => m.alignRight === true)).toEqual([
+      false,
+      true,
+      false,
+      false,
+      true,
+      false,
+      false,
+      true,
+    ]);
+    expect([c.symbol, c.long, c.key, c.takeProfit, c.stopLoss, c.positionProfit, c.closeTime]).toEqual([
+      "BTCUSDT",
+      false,
+      "",
+      "--",
+      "--",
+      "--",
+      "",
+    ]);
+    // Funding, closing profit and the trade fee as the opening fee; no closing fee.
+    expect(rowValues(c)).toEqual(["12345.678 USDT", "+1200.5 USDT", "-0.5 USDT", "0.25 USDT", "--"]);
+  });
+
+  it("reads the return rate from profitRate first, and -- for an empty profit", () => {
+    const c = fromTraderCurrent(
+      CopyCurrentPositionEntity.fromJson({ profitRate: "-0.125", returnRate: "0.5" }),
+    );
+    expect(c.metrics[1]).toMatchObject({ value: "-12.5%", profit: false });
+    expect(c.metrics[0]).toMatchObject({ value: "--", profit: null });
+  });
+
+  it("shows a closed position's texts as sent, its fees from the amount keys first", () => {
+    const closedAt = new Date(2024, 4, 6, 7, 8, 9).getTime();
+    const h = (over: Record<string, unknown>) =>
+      fromTraderHistory(
+        TapeHistoryPositionEntity.fromJson({
+          id: 41,
+          posId: 5,
+          contractName: "E-ETH-USDT",
+          orderSide: "BUY",
+          positionType: 2,
+          leverageLevel: 3,
+          profitAmount: "",
+          positionPnl: "-3.5",
+          followProfit: "9",
+          openAvgPrice: "3000.123",
+          closeAvgPrice: "",
+          profitRate: "0.2",
+          closeVolume: "1.5",
+          maxHoldVolume: "2",
+          maxPositionVolume: "7",
+          openPositionTime: 0,
+          closePostionTime: closedAt,
+          closePosTime: "sent",
+          fundingFeeAmount: "",
+          capitalFee: "-0.1",
+          openFeeAmount: "-0.2",
+          openFee: "-9",
+          closeFeeAmount: "",
+          closeFee: "-0.3",
+          closeProfit: "2",
+          ...over,
+        }),
+      );
+    const c = h({});
+    expect(values(c)).toEqual([
+      ["仓位盈亏(USDT)", "-3.5"],
+      ["开仓均价(USDT)", "3000.123"],
+      ["已实现收益率", "20%"],
+      ["平仓均价(USDT)", "--"],
+      ["平仓数量", "1.5"],
+      ["最大持仓数量", "2"],
+      ["开仓时间", "--"],
+    ]);
+    expect([c.key, c.symbol, c.closeTime]).toEqual(["41", "ETHUSDT", "全部平仓时间 2024-05-06 07:08:09"]);
+    expect(rowValues(c)).toEqual(["-3.5 USDT", "+2 USDT", "-0.1 USDT", "-0.2 USDT", "-0.3 USDT"]);
+    expect(h({ closePostionTime: 0 }).closeTime).toBe("全部平仓时间 sent");
+    expect(h({ closePostionTime: 0, closePosTime: "" }).closeTime).toBe("全部平仓时间 --");
+    expect(h({ positionPnl: "", followProfit: "" }).metrics[0]?.value).toBe("--");
   });
 });

@@ -10,13 +10,11 @@ import type {
   TapeHistoryPositionEntity,
 } from "../../../models/copy_trade/statisticsEntities";
 import { Decimal } from "../../../utils/decimal/Decimal";
-import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
-import { type MetricInstruction, positionProfitInstruction } from "../metricInstructions";
+import { type InstructionRow, type MetricInstruction, POSITION_PROFIT_FORMULA } from "../metricInstructions";
 import {
   copyTradingCurrentPositionId,
   copyTradingFollowStartTimeText,
   decimalOf,
-  normalizeContractName,
 } from "./followerDetailRules";
 
 /** One labelled figure; a profit figure carries its sign for the colour. */
@@ -27,6 +25,10 @@ export interface DetailMetric {
   profit: boolean | null;
   /** Drawn at the right end of its cell. */
   alignRight?: boolean;
+  /** The explanation the title opens: its sheet's title, rows and formula (untranslated). */
+  instructionTitle?: string;
+  instructionRows?: readonly InstructionRow[];
+  instructionText?: string;
 }
 
 const signOf = (value: string): boolean | null => {
@@ -79,26 +81,12 @@ export interface PositionCard {
   closeTime: string;
 }
 
-const cut = (value: string | null | undefined, places: number): string => {
-  const d = decimalOf(value);
-  return d === null ? "--" : shownFixed(d, places);
-};
-
-/** A figure cut to `places` decimals, padded, grouped by thousands ("96,235.20"). */
+/** A figure cut to `places` decimals and padded, without grouping ("96235.20"). */
 const shownFixed = (d: Decimal, places: number): string =>
-  toThousandSeparator(d.toString(), { precision: Math.max(0, places), removeZeros: false });
+  d.toPlainFixed(Math.max(0, places), { removeZeros: false });
 
-/** A number text as sent, grouped by thousands; "--" for none. */
-const groupedAsSent = (t: string): string => {
-  const d = decimalOf(t);
-  return d === null ? (t.trim() === "" ? "--" : t) : toThousandSeparator(d.toString());
-};
-
-const percent = (value: string | null | undefined): string => {
-  const d = decimalOf(value);
-  if (d === null) return "--";
-  return `${d.mul(Decimal.fromInt(100)).toPlainFixed(2, { removeZeros: false })}%`;
-};
+/** A text as sent; "--" for none. */
+const orDash = (t: string | null | undefined): string => ((t ?? "").trim() === "" ? "--" : (t as string));
 
 /**
  * The isolated position's margin rate: maintenance ÷ (margin + unrealized − close fee), at the
@@ -129,17 +117,9 @@ export function isolatedMarginRate(
   return `${maintenance.div(base).mul(Decimal.fromInt(100)).toPlainFixed(2, { removeZeros: false })}%`;
 }
 
-/** A text as a number: commas and the first "+" dropped; null when it is none. */
-const numeric = (value: string | null | undefined): Decimal | null => {
-  if (value === null || value === undefined) return null;
-  return decimalOf(value.trim().replaceAll(",", "").replace("+", ""));
-};
-
-/** Cut to `places` decimals; "0" for zero, "--" for no number. */
-const profitText = (d: Decimal | null, places: number): string =>
-  d === null ? "--" : d.isZero ? "0" : d.toPlainFixed(places, { removeZeros: false });
-
-const plus = (t: string) => (t !== "--" && !t.startsWith("-") && t !== "0" ? `+${t}` : t);
+/** A text as a number: trimmed, commas and the first "+" dropped; null when it is none. */
+const numeric = (t: string | null | undefined): Decimal | null =>
+  t === null || t === undefined ? null : decimalOf(t.trim().replaceAll(",", "").replace("+", ""));
 
 /**
  * The copied position's profit so far: the closing profit plus funding and the fees as signed
@@ -158,23 +138,79 @@ export function currentPositionProfit(p: CopyCurrentPositionEntity): Decimal | n
   return addends.reduce<Decimal>((sum, d) => (d === null ? sum : sum.add(d)), close);
 }
 
-/** The rows behind the position profit: the profit, the closing profit, funding and both fees. */
-export function currentProfitInstruction(p: CopyCurrentPositionEntity, places: number): MetricInstruction {
-  const cutOf = (t: string | null) => profitText(numeric(t), places);
-  return positionProfitInstruction({
-    positionProfit: profitText(currentPositionProfit(p), places),
-    closeProfit: plus(cutOf(p.closeProfit)),
-    capitalFee: cutOf(p.capitalFee),
-    openFee: cutOf(p.openFee),
-    closeFee: cutOf(p.closeFee),
+/** A text as a number's text: trimmed, every "," and the first "+" dropped; null when it is none. */
+function numericText(t: string | null | undefined): string | null {
+  if (t === null || t === undefined) return null;
+  const text = t.trim().replaceAll(",", "").replace("+", "");
+  return decimalOf(text) === null ? null : text;
+}
+
+/**
+ * The explanation rows of a position's profit: the profit, the closing profit (signed when a
+ * gain), funding and the two fees, each as a plain number followed by the unit ("--" for none).
+ */
+export function profitRows(v: {
+  fundingFee: string | null | undefined;
+  closingProfit: string | null | undefined;
+  openingFee: string | null | undefined;
+  positionProfit: string | null | undefined;
+  closeFee?: string | null | undefined;
+  unit?: string;
+}): InstructionRow[] {
+  const unit = coinOf(v.unit ?? "USDT");
+  const row = (title: string, value: string): InstructionRow => ({
+    title,
+    value: withUnit(value, unit),
+    profitFlag: profitStateOf(value),
   });
+  const plain = (t: string | null | undefined) => numericText(t) ?? "--";
+  const closing = numericText(v.closingProfit);
+  return [
+    row("仓位盈亏", plain(v.positionProfit)),
+    row("平仓收益", closing === null ? "--" : profitPrefix(closing)),
+    row("cp_position_text3", plain(v.fundingFee)),
+    row("cp_extra_text18", plain(v.openingFee)),
+    row("cp_extra_text19", plain(v.closeFee)),
+  ];
+}
+
+const profitExplanation = (rows: InstructionRow[]): MetricInstruction => ({
+  title: "仓位盈亏",
+  rows,
+  formula: POSITION_PROFIT_FORMULA,
+});
+
+/** A figure that opens the position profit's explanation. */
+const explainedBy = (m: DetailMetric, i: MetricInstruction): DetailMetric => ({
+  ...m,
+  instructionTitle: i.title,
+  instructionRows: i.rows,
+  instructionText: i.formula,
+});
+
+/**
+ * The rows behind a copied position's profit: the profit, the closing profit, funding and both
+ * fees, cut to the margin coin's decimals and in the margin coin.
+ */
+export function currentProfitInstruction(
+  p: CopyCurrentPositionEntity,
+  places: number,
+  marginCoin?: string | null,
+): MetricInstruction {
+  const cutOf = (t: string | null) => profitValue(t, places);
+  return profitExplanation(
+    profitRows({
+      fundingFee: cutOf(p.capitalFee),
+      closingProfit: profitPrefix(cutOf(p.closeProfit)),
+      openingFee: cutOf(p.openFee),
+      positionProfit: profitPrefix(profitValue(currentPositionProfit(p)?.toString() ?? null, places)),
+      closeFee: cutOf(p.closeFee),
+      unit: marginCoin ?? "",
+    }),
+  );
 }
 
 // ----- the texts of a card: cut (never rounded) unless a figure says otherwise, "--" for no number
-
-/** A text as a number: trimmed, commas and the first "+" dropped; null when it is none. */
-const numberOf = (t: string | null | undefined): Decimal | null =>
-  t === null || t === undefined ? null : decimalOf(t.trim().replaceAll(",", "").replace("+", ""));
 
 /** A gain (true), a loss (false) or neither (null), by the text's number without "%". */
 export function profitStateOf(t: string | null | undefined): boolean | null {
@@ -192,33 +228,33 @@ export function profitPrefix(t: string): string {
 const cutTo = (d: Decimal, places: number) => shownFixed(d, places);
 
 const truncateValue = (t: string | null | undefined, places: number) => {
-  const d = numberOf(t);
+  const d = numeric(t);
   return d === null ? "--" : cutTo(d, places);
 };
 
 /** A profit: "0" when zero; as sent without a precision; else cut. */
 export function profitValue(t: string | null | undefined, places: number | null): string {
-  const d = numberOf(t);
+  const d = numeric(t);
   if (d === null) return "--";
   if (d.isZero) return "0";
   return places === null ? (t as string).trim() : cutTo(d, places);
 }
 
 const positivePrice = (t: string | null | undefined, places: number, zeroToo: boolean) => {
-  const d = numberOf(t);
+  const d = numeric(t);
   return d === null || (zeroToo ? d.lte(Decimal.zero) : d.isZero) ? "--" : cutTo(d, places);
 };
 
 /** Floored (toward minus infinity) to 2 decimals. */
 export function floorValue(t: string | null | undefined): string {
-  const d = numberOf(t);
+  const d = numeric(t);
   if (d === null) return "--";
   return d.mul(Decimal.fromInt(100)).floor().div(Decimal.fromInt(100)).toStringAsFixed(2);
 }
 
 /** A rate in percent, cut to 2 decimals; at most 1 in size it is a fraction. */
 export function scaledPercentageTruncate(t: string | null | undefined): string {
-  const d = numberOf(t);
+  const d = numeric(t);
   if (d === null) return "--";
   const v = d.abs().lte(Decimal.one) ? d.mul(Decimal.fromInt(100)) : d;
   return `${cutTo(v, 2)}%`;
@@ -226,13 +262,13 @@ export function scaledPercentageTruncate(t: string | null | undefined): string {
 
 /** The server's cross margin ratio, a fraction, in percent to the nearest 2 decimals. */
 export function crossMarginRateValue(t: string | null | undefined): string {
-  const d = numberOf(t);
+  const d = numeric(t);
   return d === null ? "--" : `${d.mul(Decimal.fromInt(100)).toNumber().toFixed(2)}%`;
 }
 
 /** A rate in percent as plainly as it goes: 0.5 gives 50%, 1.5 gives 1.5%, 0.07 gives 7%. */
 export function percentageText(t: string | null | undefined): string {
-  const d = numberOf(t);
+  const d = numeric(t);
   if (d === null) return "--";
   return `${(d.abs().lte(Decimal.one) ? d.mul(Decimal.fromInt(100)) : d).toString()}%`;
 }
@@ -242,8 +278,9 @@ const coinOf = (t: string | null | undefined) => (t ?? "").trim().toUpperCase() 
 
 /** The display symbol: without the first "E-", every "-" and every "永续"; "--" without a name. */
 export function cardSymbol(name: string | null | undefined): string {
-  if (name === null || name === undefined || name === "") return "--";
-  return name.replace("E-", "").replaceAll("-", "").replaceAll("永续", "");
+  const t = (name ?? "").trim();
+  if (t === "") return "--";
+  return t.replace("E-", "").replaceAll("-", "").replaceAll("永续", "");
 }
 
 /**
@@ -272,6 +309,7 @@ export function copiedCurrentCard(
   const name = p.contractOtherName ?? p.contractName ?? p.symbol;
   const unrealized = profitPrefix(floorValue(p.unRealizedAmount));
   const rate = profitPrefix(scaledPercentageTruncate(p.returnRate));
+  const explanation = currentProfitInstruction(p, marginPlaces, c?.quote);
   return {
     key: copyTradingCurrentPositionId(p),
     symbol: cardSymbol(name),
@@ -279,7 +317,10 @@ export function copiedCurrentCard(
     marginMode: p.positionType === 1 ? "全仓" : "逐仓",
     leverage: `${p.leverageLevel}x`,
     metrics: [
-      { title: `${tr("cp_roi_6")}(USDT)`, value: unrealized, profit: profitStateOf(unrealized) },
+      explainedBy(
+        { title: `${tr("cp_roi_6")}(USDT)`, value: unrealized, profit: profitStateOf(unrealized) },
+        explanation,
+      ),
       { title: "收益率", value: rate, profit: profitStateOf(rate), alignRight: true },
       metric("持仓数量", withUnit(truncateValue(quantity, c?.volumePrecision ?? 0), unit)),
       // Always six decimals, whatever the margin coin's own.
@@ -312,57 +353,7 @@ export function copiedCurrentCard(
     ),
     positionProfit: profit,
     positionProfitState: profitStateOf(profit),
-    profitInstruction: currentProfitInstruction(p, marginPlaces),
-    position: p,
-    history: null,
-    openTime: "",
-    closeTime: "",
-  };
-}
-
-/** A lead trader's current position as the trader profile shows it. */
-export function currentCard(
-  p: CopyCurrentPositionEntity,
-  c: ContractFacts | null,
-  full: readonly ContractTpSlItem[] | undefined,
-  closeFeeRate: number,
-  liquidationUnavailable: boolean,
-): PositionCard {
-  const pricePlaces = c?.pricePrecision ?? 2;
-  const marginPlaces = c?.marginPrecision ?? 4;
-  const base = c?.base || "--";
-  const quote = c?.quote || "USDT";
-  const reduce = decimalOf(p.reducePrice);
-  const tp = full?.find((o) => o.triggerType === 7);
-  const sl = full?.find((o) => o.triggerType === 6);
-  const marginRate = isolatedMarginRate(p, c, closeFeeRate) ?? percent(p.marginRate);
-  const volumeText = (p.volume ?? "").trim() !== "" ? (p.volume as string).trim() : "--";
-  return {
-    key: copyTradingCurrentPositionId(p),
-    symbol: (p.symbol ?? "").trim() || normalizeContractName(p.contractName ?? "") || `${base}${quote}`,
-    long: (p.orderSide ?? "").toUpperCase() === "BUY",
-    marginMode: p.positionType === 1 ? "全仓" : "逐仓",
-    leverage: `${p.leverageLevel}x`,
-    metrics: [
-      metric("收益额(USDT)", cut(p.unRealizedAmount, marginPlaces), true),
-      metric("收益率", percent(p.returnRate), true),
-      metric("持仓量", base === "--" ? volumeText : `${volumeText} ${base}`),
-      metric("保证金(USDT)", cut(p.holdAmount, marginPlaces)),
-      metric("开仓均价", cut(p.openAvgPrice, pricePlaces)),
-      metric("标记价格", cut(p.markPrice ?? p.currentPrice ?? p.indexPrice, pricePlaces)),
-      metric(
-        "预估强平价",
-        liquidationUnavailable || reduce === null || reduce.lte(Decimal.zero)
-          ? "--"
-          : cut(p.reducePrice, pricePlaces),
-      ),
-      metric("保证金率", marginRate),
-    ],
-    takeProfit: tp ? cut(String(tp.triggerPrice), pricePlaces) : "--",
-    stopLoss: sl ? cut(String(sl.triggerPrice), pricePlaces) : "--",
-    positionProfit: "--",
-    positionProfitState: null,
-    profitInstruction: currentProfitInstruction(p, marginPlaces),
+    profitInstruction: explanation,
     position: p,
     history: null,
     openTime: "",
@@ -377,7 +368,15 @@ export function currentCard(
 export function copiedHistoryCard(h: TapeHistoryPositionEntity, marginPlaces: number | null): PositionCard {
   const pnl = profitValue(h.positionPnl.trim() !== "" ? h.positionPnl : h.followProfit, marginPlaces);
   const opened = copyTradingFollowStartTimeText(h.openPosTime);
-  const orDash = (t: string) => (t.trim() === "" ? "--" : t);
+  const explanation = profitExplanation(
+    profitRows({
+      fundingFee: profitValue(h.capitalFee, marginPlaces),
+      closingProfit: profitValue(h.closeProfit, marginPlaces),
+      openingFee: profitValue(h.openFee, marginPlaces),
+      positionProfit: pnl,
+      closeFee: profitValue(h.closeFee, marginPlaces),
+    }),
+  );
   return {
     key: String(h.posId),
     symbol: cardSymbol(h.contractName),
@@ -385,15 +384,15 @@ export function copiedHistoryCard(h: TapeHistoryPositionEntity, marginPlaces: nu
     marginMode: h.positionType === 1 ? "全仓" : "逐仓",
     leverage: `${h.leverageLevel}x`,
     metrics: [
-      { title: "仓位盈亏", value: pnl, profit: profitStateOf(pnl) },
-      metric("开仓均价", groupedAsSent(h.openAvgPrice)),
+      explainedBy({ title: "仓位盈亏", value: pnl, profit: profitStateOf(pnl) }, explanation),
+      metric("开仓均价", orDash(h.openAvgPrice)),
       {
         title: "已实现收益率",
         value: scaledPercentageTruncate(h.realizedProfitRate),
         profit: profitStateOf(h.realizedProfitRate),
         alignRight: true,
       },
-      metric("平仓均价", groupedAsSent(h.closeAvgPrice)),
+      metric("平仓均价", orDash(h.closeAvgPrice)),
       metric("平仓数量", orDash(h.maxPositionVolume)),
       { ...metric("最大持仓数量", orDash(h.maxPositionVolume)), alignRight: true },
       metric("开仓时间", opened),
@@ -402,19 +401,117 @@ export function copiedHistoryCard(h: TapeHistoryPositionEntity, marginPlaces: nu
     stopLoss: "--",
     positionProfit: "--",
     positionProfitState: null,
-    profitInstruction: positionProfitInstruction({
-      positionProfit: pnl,
-      closeProfit: profitPrefix(profitValue(h.closeProfit, marginPlaces)),
-      capitalFee: profitValue(h.capitalFee, marginPlaces),
-      openFee: profitValue(h.openFee, marginPlaces),
-      closeFee: profitValue(h.closeFee, marginPlaces),
-    }),
+    profitInstruction: explanation,
     position: null,
     history: h,
     openTime: opened,
     closeTime: `${tr("全部平仓时间")} ${h.closePosTime.trim() || opened}`,
   };
 }
+
+/** The first of the texts that is not empty; "--" when all are. */
+const firstSent = (...texts: (string | null | undefined)[]): string =>
+  texts.find((t) => t !== null && t !== undefined && t.trim() !== "") ?? "--";
+
+/**
+ * A lead trader's own open position, its texts as the server sends them (nothing cut). The
+ * trader profile and the lead console draw it; it has no key, no TP/SL and no position profit.
+ */
+export function fromTraderCurrent(p: CopyCurrentPositionEntity): PositionCard {
+  const pnl = firstSent(p.unRealizedAmount);
+  const rate = (p.profitRate ?? "").trim() !== "" ? p.profitRate : p.returnRate;
+  const mark = copyTradingCurrentMarkPrice(p);
+  const explanation = profitExplanation(
+    profitRows({
+      fundingFee: p.capitalFee,
+      closingProfit: p.closeProfit,
+      openingFee: p.tradeFee,
+      positionProfit: pnl,
+    }),
+  );
+  return {
+    key: "",
+    symbol: cardSymbol(p.contractOtherName ?? p.contractName ?? p.symbol),
+    long: (p.orderSide ?? "").toUpperCase() === "BUY",
+    marginMode: p.positionType === 1 ? "全仓" : "逐仓",
+    leverage: `${p.leverageLevel}x`,
+    metrics: [
+      explainedBy({ title: "仓位盈亏(USDT)", value: pnl, profit: profitStateOf(pnl) }, explanation),
+      { title: "收益率", value: percentageText(rate), profit: profitStateOf(rate), alignRight: true },
+      metric("持仓数量", (p.volume ?? "").trim() !== "" ? (p.volume as string) : String(p.positionVolume)),
+      metric("保证金(USDT)", firstSent(p.holdAmount)),
+      { ...metric("保证金率", percentageText(p.marginRate)), alignRight: true },
+      metric("开仓均价(USDT)", firstSent(p.openAvgPrice)),
+      metric("标记价格(USDT)", firstSent(mark)),
+      { ...metric("强平价格(USDT)", firstSent(p.reducePrice)), alignRight: true },
+    ],
+    takeProfit: "--",
+    stopLoss: "--",
+    positionProfit: "--",
+    positionProfitState: null,
+    profitInstruction: explanation,
+    position: p,
+    history: null,
+    openTime: "",
+    closeTime: "",
+  };
+}
+
+/** A lead trader's own position closed in full, its texts as sent. */
+export function fromTraderHistory(h: TapeHistoryPositionEntity): PositionCard {
+  const pnl = firstSent(h.profitAmount, h.positionPnl, h.followProfit);
+  const closed =
+    h.closePostionTime > 0 ? copyTradingFollowStartTimeText(h.closePostionTime) : firstSent(h.closePosTime);
+  const explanation = profitExplanation(
+    profitRows({
+      fundingFee: firstSent(h.fundingFeeAmount, h.capitalFee),
+      closingProfit: h.closeProfit,
+      openingFee: firstSent(h.openFeeAmount, h.openFee),
+      positionProfit: pnl,
+      closeFee: firstSent(h.closeFeeAmount, h.closeFee),
+    }),
+  );
+  const opened = copyTradingFollowStartTimeText(h.openPositionTime);
+  return {
+    key: String(h.id),
+    symbol: cardSymbol(h.contractName),
+    long: h.orderSide.toUpperCase() === "BUY",
+    marginMode: h.positionType === 1 ? "全仓" : "逐仓",
+    leverage: `${h.leverageLevel}x`,
+    metrics: [
+      explainedBy({ title: "仓位盈亏(USDT)", value: pnl, profit: profitStateOf(pnl) }, explanation),
+      metric("开仓均价(USDT)", firstSent(h.openAvgPrice)),
+      {
+        title: "已实现收益率",
+        value: percentageText(h.profitRate),
+        profit: profitStateOf(h.profitRate),
+        alignRight: true,
+      },
+      metric("平仓均价(USDT)", firstSent(h.closeAvgPrice)),
+      metric("平仓数量", firstSent(h.closeVolume)),
+      { ...metric("最大持仓数量", firstSent(h.maxHoldVolume)), alignRight: true },
+      metric("开仓时间", opened),
+    ],
+    takeProfit: "--",
+    stopLoss: "--",
+    positionProfit: "--",
+    positionProfitState: null,
+    profitInstruction: explanation,
+    position: null,
+    history: h,
+    openTime: opened,
+    // Untranslated, as the lead screens build it.
+    closeTime: `全部平仓时间 ${closed}`,
+  };
+}
+
+/** The cards of a copied or lead trader's position, by where they come from. */
+export const CopyTradingDetailPositionEntity = {
+  fromCurrent: copiedCurrentCard,
+  fromHistory: copiedHistoryCard,
+  fromTraderCurrent,
+  fromTraderHistory,
+} as const;
 
 /** A reply's time in milliseconds: one below 100000000000 is in seconds. */
 const millisOf = (t: number) => (t > 0 && t < 100_000_000_000 ? t * 1000 : t);
@@ -436,35 +533,6 @@ export function historyTimes(
   return {
     open: copyTradingFollowStartTimeText(millisOf(open)),
     close: close >= 1 ? copyTradingFollowStartTimeText(millisOf(close)) : h.closePosTime.trim() || "--",
-  };
-}
-
-export function historyCard(h: TapeHistoryPositionEntity, marginPlaces: number | null): PositionCard {
-  const places = marginPlaces ?? 4;
-  const times = historyTimes(h);
-  return {
-    key: h.idStr.trim() || String(h.id),
-    symbol: normalizeContractName(h.contractName) || "--",
-    long: h.orderSide.toUpperCase() === "BUY",
-    marginMode: h.positionType === 1 ? "全仓" : "逐仓",
-    leverage: `${h.leverageLevel}x`,
-    metrics: [
-      metric("已实现盈亏(USDT)", cut(h.profitAmount, places), true),
-      metric("收益率", percent(h.profitRate), true),
-      metric("开仓均价", h.openAvgPrice || "--"),
-      metric("平仓均价", h.closeAvgPrice || "--"),
-      metric("最大持仓量", h.maxPositionVolume || "--"),
-      metric("平仓量", h.closeVolume || "--"),
-    ],
-    takeProfit: "--",
-    stopLoss: "--",
-    positionProfit: "--",
-    positionProfitState: null,
-    profitInstruction: null,
-    position: null,
-    history: h,
-    openTime: times.open,
-    closeTime: times.close,
   };
 }
 

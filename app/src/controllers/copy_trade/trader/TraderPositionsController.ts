@@ -75,6 +75,18 @@ const appCatalogue: PositionCatalogue = {
   multiplierPrecision: (id) => ContractInfoProvider.instance.getContractMultiplierPrecisionById(id),
 };
 
+/** A closed position's card, cut to the precisions of the contract its name finds in the catalogue. */
+export function traderHistoryCardOf(
+  h: TapeHistoryPositionEntity,
+  catalogue: PositionCatalogue = appCatalogue,
+): TraderHistoryCard {
+  const contract = resolvePositionContract(catalogue.contracts(), [h.contractName]);
+  return traderHistoryCard(
+    h,
+    cardPrecisions(contract, (id) => catalogue.multiplierPrecision(id)),
+  );
+}
+
 /** One paged list with its own generation guard. */
 export class PagedList<T> {
   readonly items = new Rx<T[]>([]);
@@ -260,7 +272,7 @@ export class TraderPositionsController extends Controller {
 
   /** A closed position's card; it is found in the catalogue by its name alone. */
   historyCard(h: TapeHistoryPositionEntity): TraderHistoryCard {
-    return traderHistoryCard(h, this.precisions([h.contractName]));
+    return traderHistoryCardOf(h, this.catalogue);
   }
 
   /** The bones of the open positions' first load: cards of a placeholder position. */

@@ -218,4 +218,28 @@ describe("the profile's position cards", () => {
       ["cp_extra_text19", "-0.25 USDT"],
     ]);
   });
+
+  it("explains a closed position's profit with the lead card's figures as sent, not cut", () => {
+    const card = traderHistoryCard(
+      closed({
+        profitAmount: "1.23456",
+        closeProfit: "5.6789",
+        fundingFeeAmount: "-0.111",
+        capitalFee: "-9",
+        openFeeAmount: "",
+        openFee: "-0.2",
+        closeFeeAmount: "-0.3",
+        closeFee: "-7",
+      }),
+      { price: 1, margin: 2, quantity: null },
+    );
+    expect(card.pnl).toBe("+1.23");
+    expect(card.instruction.rows.map((r) => r.value)).toEqual([
+      "1.23456 USDT",
+      "+5.6789 USDT",
+      "-0.111 USDT",
+      "-0.2 USDT",
+      "-0.3 USDT",
+    ]);
+  });
 });

@@ -7,7 +7,8 @@ import type {
   TapeHistoryPositionEntity,
 } from "../../../models/copy_trade/statisticsEntities";
 import type { Contract } from "../../../providers/contract/ContractInfoProvider";
-import { type MetricInstruction, positionProfitInstruction } from "../metricInstructions";
+import { fromTraderHistory } from "../follower/followerDetailModel";
+import type { MetricInstruction } from "../metricInstructions";
 import { TradingUtil } from "../TradingUtil";
 
 type Text = string | null | undefined;
@@ -206,11 +207,23 @@ export interface TraderHistoryCard extends TraderCardHead {
   instruction: MetricInstruction;
 }
 
+/**
+ * What the profit-and-loss sheet of a closed position lists: the first figure of the lead
+ * trader's position card, its texts as sent.
+ */
+function pnlInstruction(h: TapeHistoryPositionEntity): MetricInstruction {
+  const m = fromTraderHistory(h).metrics[0];
+  return {
+    title: m?.instructionTitle || m?.title || "仓位盈亏",
+    rows: [...(m?.instructionRows ?? [])],
+    formula: m?.instructionText ?? "",
+  };
+}
+
 const firstTime = (a: number, b: number): number | null => (a >= 1 ? a : b >= 1 ? b : null);
 
 export function traderHistoryCard(h: TapeHistoryPositionEntity, at: CardPrecisions): TraderHistoryCard {
   const pnl = firstOf(h.positionProfitAmount, h.profitAmount, h.positionPnl, h.followProfit);
-  const cutOf = (t: Text) => precisionText(t, at.margin);
   return {
     name: h.contractName,
     side: sideOf(h.orderSide),
@@ -228,12 +241,6 @@ export function traderHistoryCard(h: TapeHistoryPositionEntity, at: CardPrecisio
       h.contractName,
       at.quantity,
     ),
-    instruction: positionProfitInstruction({
-      positionProfit: profitText(pnl, at.margin),
-      closeProfit: profitText(firstOf(h.closeProfit, h.realizedProfitAmount), at.margin),
-      capitalFee: cutOf(firstOf(h.capitalFee, h.fundingFeeAmount)),
-      openFee: cutOf(firstOf(h.openFee, h.openFeeAmount)),
-      closeFee: cutOf(firstOf(h.closeFee, h.closeFeeAmount)),
-    }),
+    instruction: pnlInstruction(h),
   };
 }

@@ -1,9 +1,19 @@
 // A card's figures in rows of a fixed number of cells. Each cell's share of its row follows the
 // wider of its title and its value as one laid-out line, so a long figure gets the room it needs
-// and a short one gives it up; an empty slot of the last row stays narrow.
-import { type ReactNode, useMemo } from "react";
+// and a short one gives it up; an empty slot of the last row stays narrow. Every copy-trading
+// position card draws its figures with it: the follower's, the trader profile's and the lead
+// console's, so a title explains itself the same way everywhere.
+import { useMemo } from "react";
 import type { DetailMetric } from "../../../controllers/copy_trade/follower/followerDetailModel";
+import { metricTip } from "../../../controllers/copy_trade/follower/followerDetailRules";
+import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { tr } from "../../../I10n/tr";
+import { AssetsContractFieldInstructionBottomSheet } from "../../../widgets/general_dialog/AssetsContractFieldInstructionBottomSheet";
+import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
+import { FitText } from "../../../widgets/text/FitText";
+import { CopyTradingFieldListInstructionBottomSheet } from "../widget/CopyTradingSheets";
+import { CopyTradingDetailValueText } from "./CopyTradingDetailValueText";
+import "./follower.css";
 
 /** A cell's weight: the wider line rounded up, kept within 1 … 1000. */
 export function metricFlex(titleWidth: number, valueWidth: number): number {
@@ -22,6 +32,27 @@ export function metricRows<T>(items: readonly T[], columns: number): (T | null)[
   }
   return rows;
 }
+
+/** Whether a figure carries its own explanation: a formula or rows. */
+export const hasMetricList = (m: DetailMetric): boolean =>
+  (m.instructionText ?? "") !== "" || (m.instructionRows?.length ?? 0) > 0;
+
+/** What a tap on a figure's title opens; null leaves the title plain. */
+export function metricExplanation(m: DetailMetric): (() => void) | null {
+  if (hasMetricList(m))
+    return () =>
+      CopyTradingFieldListInstructionBottomSheet.show(
+        m.instructionTitle ?? m.title,
+        (m.instructionRows ?? []).map((r) => ({ label: r.title, value: r.value, profitState: r.profitFlag })),
+        m.instructionText,
+      );
+  const tip = metricTip(m.title, m.value);
+  if (!tip) return null;
+  return () => void AssetsContractFieldInstructionBottomSheet.show(tr(tip.text), tr(tip.title));
+}
+
+export const profitColor = (state: boolean | null): string | undefined =>
+  state === true ? TradingUtil.riseColor : state === false ? TradingUtil.fallColor : undefined;
 
 let context: CanvasRenderingContext2D | null | undefined;
 
@@ -43,16 +74,42 @@ function textWidth(text: string, size: number, weight: number): number {
   return context.measureText(text).width;
 }
 
+/** One figure: its title (underlined when it explains itself), then its value. */
+function MetricItem({ m }: { m: DetailMetric }) {
+  const explain = metricExplanation(m);
+  return (
+    <div className={`fd-metric${m.alignRight ? " fd-metric--right" : ""}`} data-metric={m.title}>
+      {explain ? (
+        <ExDashedUnderlineText
+          text={tr(m.title)}
+          dashWidth={2}
+          dashSpace={2}
+          titleTextStyle={{ fontSize: 11 }}
+          textAlign={m.alignRight ? "right" : "left"}
+          maxLines={2}
+          onTap={explain}
+        />
+      ) : (
+        // A plain title keeps to one line, shrunk as a whole to the cell's width.
+        <FitText text={tr(m.title)} size={11} className="fd-metric__fit" testId="fd-metric-title" />
+      )}
+      <CopyTradingDetailValueText
+        text={m.value}
+        style={{ color: profitColor(m.profit) }}
+        alignRight={m.alignRight === true}
+      />
+    </div>
+  );
+}
+
 export function CopyTradingDetailMetricGrid({
   metrics,
   columns,
   rowSpacing = 12,
-  renderCell,
 }: {
   metrics: readonly DetailMetric[];
   columns: number;
   rowSpacing?: number;
-  renderCell: (metric: DetailMetric) => ReactNode;
 }) {
   const rows = metricRows(metrics, columns);
   const weights = useMemo(
@@ -80,12 +137,21 @@ export function CopyTradingDetailMetricGrid({
                 data-weight={weight}
                 style={{ flex: `${weight} 1 0` }}
               >
-                {m ? renderCell(m) : null}
+                {m ? <MetricItem m={m} /> : null}
               </div>
             );
           })}
         </div>
       ))}
+    </div>
+  );
+}
+
+/** Under the record lists: they hold the last 90 days only. */
+export function CopyTradingDetailFooterTip() {
+  return (
+    <div className="fd-footer-tip" data-testid="fd-footer-tip">
+      {tr("仅展示近90天记录")}
     </div>
   );
 }

@@ -37,13 +37,16 @@ import { Routes } from "../../../routes/Routes";
 import { AssetsContractFieldInstructionBottomSheet } from "../../../widgets/general_dialog/AssetsContractFieldInstructionBottomSheet";
 import { RefreshWidget } from "../../../widgets/state_view/RefreshWidget";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
-import { FitText } from "../../../widgets/text/FitText";
 import { showCopyTradingTpSlPage } from "../../contract/widget/contract_tpsl/CopyTradingTpSlPage";
 import { showTradeDetailSettingSheet } from "../setting/tradeSettingSheets";
-import { CopyTradingFieldListInstructionBottomSheet } from "../widget/CopyTradingSheets";
 import { pageScroller, useTopBand } from "../widget/useTopBand";
-import { CopyTradingDetailMetricGrid } from "./CopyTradingDetailMetricGrid";
+import {
+  CopyTradingDetailFooterTip,
+  CopyTradingDetailMetricGrid,
+  profitColor,
+} from "./CopyTradingDetailMetricGrid";
 import { CopyTradingDetailSymbolTitle } from "./CopyTradingDetailSymbolTitle";
+import { CopyTradingDetailValueText } from "./CopyTradingDetailValueText";
 import { copyPartialHost } from "./copyPartialTpSl";
 import {
   showCloseAllConfirm,
@@ -56,28 +59,14 @@ import {
 
 type C = { c: CopyTradingDetailController };
 
-const colorOf = (m: DetailMetric) =>
-  m.profit === true ? TradingUtil.riseColor : m.profit === false ? TradingUtil.fallColor : undefined;
+const colorOf = (m: DetailMetric) => profitColor(m.profit);
 
-function MetricCell({
-  m,
-  testId,
-  onExplain,
-  fitTitle = false,
-}: {
-  m: DetailMetric;
-  testId?: string;
-  onExplain?: () => void;
-  /** In a card's grid a plain title keeps to one line, shrunk as a whole to the cell's width. */
-  fitTitle?: boolean;
-}) {
+function MetricCell({ m, testId }: { m: DetailMetric; testId?: string }) {
   const share = m.title.includes("分润金额");
-  const tip = onExplain || share ? null : metricTip(m.title, m.value);
+  const tip = share ? null : metricTip(m.title, m.value);
   return (
     <div className={`fd-metric${m.alignRight ? " fd-metric--right" : ""}`} data-metric={m.title}>
-      {onExplain ? (
-        <ExDashedUnderlineText text={tr(m.title)} maxLines={2} onTap={onExplain} />
-      ) : tip ? (
+      {tip ? (
         <ExDashedUnderlineText
           text={tr(m.title)}
           maxLines={2}
@@ -94,8 +83,6 @@ function MetricCell({
             )
           }
         />
-      ) : fitTitle ? (
-        <FitText text={tr(m.title)} size={11} className="fd-metric__fit" testId="fd-metric-title" />
       ) : (
         <span className="fd-metric__title">{tr(m.title)}</span>
       )}
@@ -246,9 +233,13 @@ function LargeMetric({ m, testId }: { m: DetailMetric; testId: string }) {
       ) : (
         <span className="fd-metric__title">{tr(m.title)}</span>
       )}
-      <span className="fd-large__value" style={{ color: colorOf(m) }} data-testid={testId}>
-        {m.value}
-      </span>
+      <CopyTradingDetailValueText
+        text={m.value}
+        className="fd-large__value"
+        style={{ color: colorOf(m) }}
+        alignRight={m.alignRight === true}
+        testId={testId}
+      />
     </div>
   );
 }
@@ -282,12 +273,7 @@ const CurrentCardView = memo(function CurrentCardView({
         {unrealized ? <LargeMetric m={unrealized} testId="fd-position-unrealized" /> : <span />}
         {rate ? <LargeMetric m={rate} testId="fd-position-rate" /> : <span />}
       </div>
-      <CopyTradingDetailMetricGrid
-        metrics={rest}
-        columns={3}
-        rowSpacing={8}
-        renderCell={(m) => <MetricCell m={m} fitTitle />}
-      />
+      <CopyTradingDetailMetricGrid metrics={rest} columns={3} rowSpacing={8} />
       <div className="fd-card__box">
         <div className="fd-box-row" data-testid="fd-position-profit-row">
           {explained ? (
@@ -347,17 +333,6 @@ const CurrentCardView = memo(function CurrentCardView({
   );
 });
 
-/** A closed copy's profit, term by term, in the field-list explanation. */
-function showHistoryProfit(card: PositionCard): void {
-  const i = card.profitInstruction;
-  if (!i) return;
-  CopyTradingFieldListInstructionBottomSheet.show(
-    i.title,
-    i.rows.map((r) => ({ label: r.title, value: r.value, profitState: r.profitFlag })),
-    i.formula,
-  );
-}
-
 /** A copy closed in full: when, six figures, then the open time beside the position id. */
 const HistoryCardView = memo(function HistoryCardView({ card }: { card: PositionCard }) {
   const grid = card.metrics.slice(0, 6);
@@ -368,22 +343,7 @@ const HistoryCardView = memo(function HistoryCardView({ card }: { card: Position
       <div className="fd-card__close-time" data-testid="fd-history-close-time">
         {card.closeTime}
       </div>
-      <CopyTradingDetailMetricGrid
-        metrics={grid}
-        columns={3}
-        renderCell={(m) => (
-          <MetricCell
-            m={m}
-            fitTitle
-            // The position's profit explains itself: how it is made up of its parts.
-            onExplain={
-              m.title.includes("仓位盈亏") && card.profitInstruction
-                ? () => showHistoryProfit(card)
-                : undefined
-            }
-          />
-        )}
-      />
+      <CopyTradingDetailMetricGrid metrics={grid} columns={3} />
       <div className="fd-card__bottom">
         {last ? <MetricCell m={last} /> : <span />}
         <MetricCell m={{ title: "仓位ID", value: card.key || "--", profit: null, alignRight: true }} />
@@ -391,15 +351,6 @@ const HistoryCardView = memo(function HistoryCardView({ card }: { card: Position
     </div>
   );
 });
-
-/** Under the record lists: they hold the last 90 days only. */
-function FooterTip() {
-  return (
-    <div className="fd-footer-tip" data-testid="fd-footer-tip">
-      {tr("仅展示近90天记录")}
-    </div>
-  );
-}
 
 function Empty() {
   return (
@@ -445,7 +396,7 @@ const HistoryList = observer(function HistoryList({ c }: C) {
           {list.map((card) => (
             <HistoryCardView key={card.key} card={card} />
           ))}
-          <FooterTip />
+          <CopyTradingDetailFooterTip />
         </>
       )}
     </div>
@@ -550,7 +501,7 @@ const Records = observer(function Records({ c, type }: C & { type: "profitRecord
             {list.map((r) => (
               <ShareRecordView key={r.id} r={r} />
             ))}
-            <FooterTip />
+            <CopyTradingDetailFooterTip />
           </>
         )}
       </div>
@@ -566,7 +517,7 @@ const Records = observer(function Records({ c, type }: C & { type: "profitRecord
           {list.map((r) => (
             <FailRecordView key={r.id} r={r} />
           ))}
-          <FooterTip />
+          <CopyTradingDetailFooterTip />
         </>
       )}
     </div>

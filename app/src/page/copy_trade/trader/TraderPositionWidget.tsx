@@ -2,7 +2,7 @@
 // profit and return rate over four figures, or a closed one with its profit and loss over six.
 import { memo, type ReactNode } from "react";
 import { AppTag } from "../../../components/components/show/tag/AppTag";
-import { metricTip } from "../../../controllers/copy_trade/follower/followerDetailRules";
+import type { DetailMetric } from "../../../controllers/copy_trade/follower/followerDetailModel";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import type {
   Side,
@@ -13,6 +13,8 @@ import type {
 } from "../../../controllers/copy_trade/trader/traderPositionCard";
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
+import { CopyTradingDetailMetricGrid } from "../follower/CopyTradingDetailMetricGrid";
+import { CopyTradingDetailValueText } from "../follower/CopyTradingDetailValueText";
 import {
   CopyTradingFieldListInstructionBottomSheet,
   CopyTradingTextInstructionBottomSheet,
@@ -115,35 +117,25 @@ function LargeMetric({
       ) : (
         <span className="tp-card__large-label">{tr(label)}</span>
       )}
-      <span className="tp-card__large-value" style={{ color: toneColor(tone) }}>
-        {value}
-      </span>
+      <CopyTradingDetailValueText
+        text={value}
+        className="tp-card__large-value"
+        style={{ color: toneColor(tone) }}
+        alignRight={alignRight}
+      />
     </div>
   );
 }
 
-/** A grid figure; `label` is its message key, which also tells whether it has an explanation. */
-function Cell({ label, value, end, shown }: { label: string; value: string; end?: boolean; shown?: string }) {
-  const tip = metricTip(label, value);
-  const text = shown ?? tr(label);
-  const title = tip ? (
-    <ExDashedUnderlineText
-      text={text}
-      dashWidth={2}
-      dashSpace={2}
-      titleTextStyle={{ fontSize: 11, color: "var(--ct-text2)" }}
-      textAlign={end ? "right" : "left"}
-      onTap={() => CopyTradingTextInstructionBottomSheet.show(tr(tip.text), tr(tip.title))}
-    />
-  ) : (
-    <span className="tp-card__label">{text}</span>
-  );
-  return (
-    <div className={`tp-card__cell${end ? " tp-card__cell--end" : ""}`}>
-      {title}
-      <span className="tp-card__value">{value}</span>
-    </div>
-  );
+/** The open card's four figures, neutral, the mark price explaining itself. */
+function currentFigures(card: TraderCurrentCard): DetailMetric[] {
+  const quantity = card.quantityUnit === "" ? "持仓数量" : trArgs("持仓数量(%s)", [card.quantityUnit]);
+  return [
+    { title: quantity, value: card.quantity, profit: null },
+    { title: "保证金(USDT)", value: card.margin, profit: null, alignRight: true },
+    { title: "开仓均价(USDT)", value: card.openPrice, profit: null },
+    { title: "标记价格(USDT)", value: card.markPrice, profit: null, alignRight: true },
+  ];
 }
 
 function Frame({ testId, cardKey, children }: { testId: string; cardKey: string; children: ReactNode }) {
@@ -188,16 +180,7 @@ export const TraderCurrentPositionCard = memo(function TraderCurrentPositionCard
           }
         />
       </div>
-      <div className="tp-card__grid">
-        <Cell
-          label="持仓数量"
-          shown={card.quantityUnit === "" ? tr("持仓数量") : trArgs("持仓数量(%s)", [card.quantityUnit])}
-          value={card.quantity}
-        />
-        <Cell label="保证金(USDT)" value={card.margin} end />
-        <Cell label="开仓均价(USDT)" value={card.openPrice} />
-        <Cell label="标记价格(USDT)" value={card.markPrice} end />
-      </div>
+      <CopyTradingDetailMetricGrid metrics={currentFigures(card)} columns={2} rowSpacing={8} />
     </Frame>
   );
 });

@@ -1,10 +1,9 @@
 // The profile's positions tab (current and history) and its followers' profit tab. A protected
 // lead's open positions show only when the header says the viewer follows or leads.
 import { observer } from "mobx-react-lite";
-import { memo, type ReactNode, type PointerEvent as ReactPointerEvent, useRef } from "react";
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef } from "react";
 import { AppAvatar } from "../../../components/components/show/avatar/AppAvatar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
-import type { PositionCard } from "../../../controllers/copy_trade/follower/followerDetailModel";
 import { copyTradingCurrentPositionId } from "../../../controllers/copy_trade/follower/followerDetailRules";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import type { TraderHeadController } from "../../../controllers/copy_trade/trader/TraderHeadController";
@@ -24,63 +23,6 @@ import { TraderCurrentPositionCard, TraderHistoryPositionCard } from "./TraderPo
 type P = { h: TraderHeadController; p: TraderPositionsController };
 
 /** A position's card; the lead's console shows its closed positions with it too. */
-export const Card = memo(function Card({
-  card,
-  current,
-  testId,
-}: {
-  card: PositionCard;
-  current: boolean;
-  testId?: string;
-}) {
-  return (
-    <div
-      className="fd-card"
-      data-testid={testId ?? (current ? "tp-position" : "tp-history")}
-      data-key={card.key}
-    >
-      <div className="fd-card__head">
-        <span className="fd-card__symbol">{card.symbol}</span>
-        <span className={`fd-tag ${card.long ? "fd-tag--long" : "fd-tag--short"}`}>
-          {tr(card.long ? "多" : "空")}
-        </span>
-        <span className="fd-tag">{tr(card.marginMode)}</span>
-        <span className="fd-tag">{card.leverage}</span>
-      </div>
-      <div className="fd-card__metrics">
-        {card.metrics.map((m) => (
-          <div key={m.title} className="fd-metric" data-metric={m.title}>
-            <span className="fd-metric__title">{tr(m.title)}</span>
-            <span
-              className="fd-metric__value"
-              style={{
-                color:
-                  m.profit === true
-                    ? TradingUtil.riseColor
-                    : m.profit === false
-                      ? TradingUtil.fallColor
-                      : undefined,
-              }}
-            >
-              {m.value}
-            </span>
-          </div>
-        ))}
-      </div>
-      {current ? null : (
-        <div className="fd-card__times">
-          <span>
-            {tr("开仓时间")} {card.openTime}
-          </span>
-          <span>
-            {tr("平仓时间")} {card.closeTime}
-          </span>
-        </div>
-      )}
-    </div>
-  );
-});
-
 /**
  * A list's rows, or what stands in for them: shimmering rows while the first load runs, the error
  * view with its retry after a failed one (kept until the retry, even when a reload fills the rows),

@@ -7,7 +7,7 @@ import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { BtnType } from "../../../../components/components/general/appButtonStyle";
 import { AppPageView } from "../../../../components/components/navigation/AppPageView";
-import { historyCard } from "../../../../controllers/copy_trade/follower/followerDetailModel";
+import type { DetailMetric } from "../../../../controllers/copy_trade/follower/followerDetailModel";
 import type { LeadPositionsController } from "../../../../controllers/copy_trade/lead/LeadPositionsController";
 import {
   hasProtection,
@@ -34,6 +34,8 @@ import { mulStr } from "../../../../utils/num/numDecimal";
 import { ExVisibilityDetector } from "../../../../widgets/state_view/ExVisibilityDetector";
 import { showCopyTradingTpSlPage } from "../../../contract/widget/contract_tpsl/CopyTradingTpSlPage";
 import { openClosePositionSheet } from "../../../contract/widget/dialog/ItemClosePositionSheet";
+import { CopyTradingDetailMetricGrid } from "../../follower/CopyTradingDetailMetricGrid";
+import { CopyTradingDetailValueText } from "../../follower/CopyTradingDetailValueText";
 import { HistoryCard, PagedListView, SubTabs } from "./consoleViews";
 import { leadPartialHost } from "./leadPartialTpSl";
 
@@ -190,24 +192,23 @@ function openClose(c: LeadPositionsController, p: LeadPosition): void {
   void openClosePositionSheet(market, position, (order) => c.closePosition(p, position, order));
 }
 
-const Metric = ({
-  title,
-  value,
-  right = false,
-  testId,
-}: {
-  title: string;
-  value: string;
-  right?: boolean;
-  testId?: string;
-}) => (
-  <div className={`lc-metric${right ? " lc-metric--end" : ""}`}>
-    <span className="lc-metric__title">{title}</span>
-    <span className="lc-metric__value" data-testid={testId}>
-      {value}
-    </span>
-  </div>
-);
+/** The open card's six figures, neutral; the mark and liquidation prices explain themselves. */
+function leadFigures(p: LeadPosition): DetailMetric[] {
+  const figure = (title: string, value: string, alignRight = false): DetailMetric => ({
+    title,
+    value,
+    profit: null,
+    alignRight,
+  });
+  return [
+    figure(trArgs("持仓数量(%s)", [positionUnit(p.contractName)]), plain(p.volume)),
+    figure(`${tr("持仓均价")}(USDT)`, plain(p.openAvgPrice)),
+    figure("标记价格", plain(markOf(p)), true),
+    figure("预估强平价", plain(liquidationPrice(p.reducePrice))),
+    figure("保证金", plain(p.holdAmount)),
+    figure("最新仓位变更时间", when(p), true),
+  ];
+}
 
 /** A full-position TP/SL price in its colour; "--" in the secondary colour while none is set. */
 const Protection = ({ price, color }: { price: string | null | undefined; color: string }) =>
@@ -250,33 +251,25 @@ export const LeadPositionCard = memo(function LeadPositionCard({
       <div className="lc-card__large">
         <div className="lc-metric">
           <span className="lc-metric__title">{tr("未实现盈亏(USDT)")}</span>
-          <span
+          <CopyTradingDetailValueText
+            text={signedFigure(p.unRealizedAmount)}
             className="lc-metric__big"
             style={{ color: signColor(p.unRealizedAmount) }}
-            data-testid="lc-unrealized"
-          >
-            {signedFigure(p.unRealizedAmount)}
-          </span>
+            testId="lc-unrealized"
+          />
         </div>
         <div className="lc-metric lc-metric--end">
           <span className="lc-metric__title">{tr("收益率")}</span>
-          <span className="lc-metric__big" style={{ color: signColor(p.returnRate) }} data-testid="lc-return">
-            {returnRateText(p.returnRate)}
-          </span>
+          <CopyTradingDetailValueText
+            text={returnRateText(p.returnRate)}
+            className="lc-metric__big"
+            style={{ color: signColor(p.returnRate) }}
+            alignRight
+            testId="lc-return"
+          />
         </div>
       </div>
-      <div className="lc-grid">
-        <Metric
-          title={trArgs("持仓数量(%s)", [positionUnit(p.contractName)])}
-          value={plain(p.volume)}
-          testId="lc-volume"
-        />
-        <Metric title={`${tr("持仓均价")}(USDT)`} value={plain(p.openAvgPrice)} />
-        <Metric title={tr("标记价格")} value={plain(markOf(p))} right />
-        <Metric title={tr("预估强平价")} value={plain(liquidationPrice(p.reducePrice))} />
-        <Metric title={tr("保证金")} value={plain(p.holdAmount)} />
-        <Metric title={tr("最新仓位变更时间")} value={when(p)} right />
-      </div>
+      <CopyTradingDetailMetricGrid metrics={leadFigures(p)} columns={3} rowSpacing={8} />
       {protectedBy ? (
         <div className="lc-protect" data-testid="lc-protection">
           <div className="lc-protect__row">
@@ -365,9 +358,7 @@ const History = observer(function History({ c }: C) {
       onReload={() => c.history.refresh()}
       onShow={() => c.showHistory()}
       skeleton={{ row: SAMPLE_HISTORY, count: SKELETON_ROWS }}
-      render={(e, sample) => (
-        <HistoryCard key={e.idStr ?? e.id} card={historyCard(e, null)} sample={sample} />
-      )}
+      render={(e, sample) => <HistoryCard key={e.idStr ?? e.id} h={e} sample={sample} />}
     />
   );
 });

@@ -6,11 +6,14 @@ import { Fragment, type ReactNode, useEffect, useRef } from "react";
 import { AppAvatar } from "../../../../components/components/show/avatar/AppAvatar";
 import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../../../components/components/show/empty/AppErrorView";
-import type { PositionCard } from "../../../../controllers/copy_trade/follower/followerDetailModel";
-import type { PagedList } from "../../../../controllers/copy_trade/trader/TraderPositionsController";
+import {
+  type PagedList,
+  traderHistoryCardOf,
+} from "../../../../controllers/copy_trade/trader/TraderPositionsController";
 import { tr } from "../../../../I10n/tr";
+import type { TapeHistoryPositionEntity } from "../../../../models/copy_trade/statisticsEntities";
 import { RefreshWidget } from "../../../../widgets/state_view/RefreshWidget";
-import { Card } from "../../trader/TraderPositionsTab";
+import { TraderHistoryPositionCard } from "../../trader/TraderPositionWidget";
 import { CopyTradingTextInstructionBottomSheet } from "../../widget/CopyTradingSheets";
 
 function PagedListBody<T>({
@@ -81,9 +84,16 @@ function useLatest<T>(value: T) {
   return ref;
 }
 
-/** A closed position: the profile's card. */
-export function HistoryCard({ card, sample = false }: { card: PositionCard; sample?: boolean }) {
-  return <Card card={card} current={false} testId={sample ? "" : "lc-history"} />;
+/** A closed position: the trader profile's card of one. */
+export function HistoryCard({ h, sample = false }: { h: TapeHistoryPositionEntity; sample?: boolean }) {
+  const key = h.idStr.trim() || String(h.id);
+  return (
+    <TraderHistoryPositionCard
+      card={traderHistoryCardOf(h)}
+      cardKey={key}
+      testId={sample ? "" : "lc-history"}
+    />
+  );
 }
 
 /** The pill tabs inside a console tab. */
