@@ -201,6 +201,29 @@ const TradeButton = observer(function TradeButton({ controller }: { controller: 
   );
 });
 
+/**
+ * The chart's live candles rest while another page covers this one and come back when it is shown
+ * again (only the channel: the held candles stay). The landscape page shows this same chart, so it
+ * covers nothing.
+ */
+function useChartRestsWhileCovered(controller: AlphaKlineController): void {
+  const route = useRoute();
+  const nav = useNavigator();
+  useEffect(
+    () =>
+      nav.addObserver({
+        didPush: (pushed, below) => {
+          if (below?.id === route.id && pushed.name !== ALPHA_HKLINE_ROUTE) controller.data.pauseStream();
+        },
+        didPop: (popped, below) => {
+          if (below?.id === route.id && popped.name !== ALPHA_HKLINE_ROUTE)
+            void controller.data.refreshData();
+        },
+      }),
+    [nav, route.id, controller],
+  );
+}
+
 export const AlphaKlinePage = observer(function AlphaKlinePage() {
   const controller = useController(AlphaKlineController);
   const route = useRoute();
@@ -208,6 +231,7 @@ export const AlphaKlinePage = observer(function AlphaKlinePage() {
   useEffect(() => {
     void controller.open(alphaKlineRoute(route.arguments, route.parameters));
   }, [controller, route]);
+  useChartRestsWhileCovered(controller);
   const coin = controller.coin.value;
   return (
     <div className="ckp-page" data-testid="alpha-kline-page" data-token={coin?.tokenId ?? ""}>
