@@ -193,6 +193,12 @@ describe("the chart's token", () => {
       ["UNI", "ETH:UNI", 1, ["ETH:UNI"]],
     ],
     ["a symbol found nowhere", { coin: "NOPE" }, { all: [UNI()] }, ["NOPE", null, 1, []]],
+    [
+      "a token id found nowhere is not taken for another chain's token of its symbol",
+      { tokenId: "SOL:PEPE", coin: "PEPE" },
+      { listed: [BSC_PEPE()], all: [BSC_PEPE(), ETH_PEPE()] },
+      ["PEPE", null, 1, []],
+    ],
     ["a token list that fails", { coin: "UNI" }, { all: new Error("down") }, ["UNI", null, 1, []]],
     [
       "a token id found nowhere: no figures, but the route's token is charted",

@@ -157,7 +157,10 @@ export class AlphaKlineController extends BaseKlineController {
     const stale = () => attempt !== this.opened || this.isClosed;
     if (!this.coin.value) this.symbol.value = route.coin || route.tokenId;
     const identifier = route.tokenId || route.coin;
-    let found = this.deps.listed(identifier) ?? this.deps.listed(route.coin);
+    // A token id names one token: its symbol is not a second guess (two chains may list one symbol,
+    // and the other chain's token would be shown for this id).
+    const fallback = route.tokenId === "" ? route.coin : "";
+    let found = this.deps.listed(identifier) ?? (fallback === "" ? null : this.deps.listed(fallback));
     if (found) this.show(found);
     else {
       let tokens: AlphaCoinEntity[];
@@ -167,7 +170,7 @@ export class AlphaKlineController extends BaseKlineController {
         return;
       }
       if (stale()) return;
-      found = firstMatch(tokens, identifier, route.coin);
+      found = firstMatch(tokens, identifier, fallback);
       if (!found) {
         this.chartRouteToken(route);
         return;
