@@ -483,6 +483,18 @@ test("the token chart: sandbox figures, address copy, periods, older candles, la
   await expect(chart.getByTestId("alpha-kline-trade")).toHaveText("Log in / Sign up");
   await chart.getByTestId("alpha-kline-trade").tap();
   await expect(page).toHaveURL(/login/);
+
+  // Covered by the login page the chart holds no candle channel; shown again it takes its channel
+  // back without asking for its history again.
+  const candleChannels = async () =>
+    (await socketChannels(page, sandbox)).filter((c) => c.includes(".kline."));
+  await expect.poll(candleChannels).toEqual([]);
+  const beforeBack = klines.filter((u) => !u.includes("endIdx=")).length;
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect(chart.getByTestId("alpha-kline-chart").locator("canvas").first()).toBeVisible();
+  await expect.poll(candleChannels).toHaveLength(1);
+  expect((await candleChannels())[0]).toMatch(/\.kline\.1h$/);
+  await holdsFor(AT_REST_MS, () => klines.filter((u) => !u.includes("endIdx=")).length, beforeBack);
 });
 
 test("the chart opens on a symbol alone, and with no token named looks up SOL", async ({ page, sandbox }) => {

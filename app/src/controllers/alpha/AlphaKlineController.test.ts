@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { tr } from "../../I10n/tr";
 import { KLineInterval } from "../../kline/base/data_model/interval";
@@ -7,6 +7,9 @@ import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import type { AlphaCandle } from "../../models/alpha/alphaMarketEntities";
 import { Storage } from "../../platform/storage";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { Routes } from "../../routes/Routes";
+import { AlphaNav } from "../../routes/routeNavigation";
 import { AlphaCollectionController } from "./AlphaCollectionController";
 import { AlphaHKlineController } from "./AlphaHKlineController";
 import {
@@ -184,27 +187,34 @@ describe("the chart's token", () => {
       ["UNI", "ETH:UNI", 1, ["ETH:UNI"]],
     ],
     [
-      "a token id the market has not listed yet: the service's token",
+      "a token id the market has not listed yet: found in every token, then the service's token",
       { tokenId: "ETH:UNI" },
       { all: [UNI()] },
-      ["UNI", "ETH:UNI", 0, ["ETH:UNI"]],
+      ["UNI", "ETH:UNI", 1, ["ETH:UNI"]],
     ],
     ["a symbol found nowhere", { coin: "NOPE" }, { all: [UNI()] }, ["NOPE", null, 1, []]],
+    [
+      "a token id found nowhere is not taken for another chain's token of its symbol",
+      { tokenId: "SOL:PEPE", coin: "PEPE" },
+      { listed: [BSC_PEPE()], all: [BSC_PEPE(), ETH_PEPE()] },
+      ["PEPE", null, 1, []],
+    ],
     ["a token list that fails", { coin: "UNI" }, { all: new Error("down") }, ["UNI", null, 1, []]],
     [
-      "a token id the service does not know",
+      "a token id found nowhere: no figures, but the route's token is charted",
       { tokenId: "ETH:GONE" },
-      { serviceToken: async (): Promise<AlphaCoinEntity | null> => null },
-      ["ETH:GONE", null, 0, ["ETH:GONE"]],
+      { all: [UNI()] },
+      ["ETH:GONE", null, 1, []],
     ],
     [
-      "a token id whose service call fails",
+      "a listed token whose service call fails: the listed token stays",
       { tokenId: "ETH:UNI" },
       {
+        listed: [UNI()],
         serviceToken: (): Promise<AlphaCoinEntity | null> =>
           Promise.reject(new AlphaBusinessError("TOKEN_NOT_FOUND", "gone")),
       },
-      ["ETH:UNI", null, 0, ["ETH:UNI"]],
+      ["UNI", "ETH:UNI", 0, ["ETH:UNI"]],
     ],
   ] as const)("%s", async (_, args, given, [symbol, shown, listAsked, tokenAsked]) => {
     const { c, data, calls, held, history, settle } = setup(given as Setup);
@@ -213,14 +223,16 @@ describe("the chart's token", () => {
     expect([c.symbol.value, c.coin.value?.tokenId ?? null]).toEqual([symbol, shown]);
     expect([calls.tokens, calls.token]).toEqual([listAsked, tokenAsked]);
     if (shown === null) {
-      // Nothing to chart: no figures, no history, no channel.
-      expect([
-        c.figures.value.priceText,
-        c.figures.value.marketCapText,
-        data.tokenId,
-        history,
-        [...held],
-      ]).toEqual(["$--", "$ --", "", [], []]);
+      // No figures; a route's token id still draws its candles, a symbol found nowhere nothing.
+      const routeId = "tokenId" in args ? args.tokenId : "";
+      expect([c.figures.value.priceText, c.figures.value.marketCapText, data.tokenId]).toEqual([
+        "$--",
+        "$ --",
+        routeId,
+      ]);
+      await expect.poll(() => history.map((h) => h.tokenId)).toEqual(routeId === "" ? [] : [routeId]);
+      expect([...held]).toEqual(routeId === "" ? [] : [`alpha.market.${routeId}.kline.15m`]);
+      c.dispose();
       return;
     }
     const { changeText, volume24hText } = c.figures.value;
@@ -235,6 +247,7 @@ describe("the chart's token", () => {
     const answers = new Map<string, ReturnType<typeof later<AlphaCoinEntity | null>>>();
     const { c, data, calls, settle } = setup({
       listed: [UNI()],
+      all: [UNI(), BSC_PEPE(), ETH_PEPE()],
       serviceToken: (id) => {
         const answer = later<AlphaCoinEntity | null>();
         answers.set(id, answer);
@@ -249,6 +262,8 @@ describe("the chart's token", () => {
     expect(calls.token).toEqual(["ETH:UNI"]);
     c.switchCoin(BSC_PEPE());
     c.switchCoin(ETH_PEPE());
+    // Neither is listed: both are looked up in every token first.
+    await settle();
     answers.get("ETH:PEPE")?.answer(token("ETH:PEPE", { midPrice: "0.0000122" }));
     await settle();
     answers.get("BSC:PEPE")?.answer(token("BSC:PEPE", { midPrice: "0.00000999" }));
@@ -350,5 +365,32 @@ describe("the chart's star", () => {
     expect(s.c.isFavorite).toBe(starred);
     expect(s.said).toEqual(said);
     s.c.dispose();
+  });
+});
+
+describe("the chart's trade button", () => {
+  it.each([
+    ["logged out: the login", false, { listed: [UNI()] }, { tokenId: "ETH:UNI" }, null],
+    ["a found token: its id", true, { listed: [UNI()] }, { tokenId: "ETH:UNI" }, "ETH:UNI"],
+    ["a token found nowhere: the route's symbol", true, { all: [] }, { coin: "NOPE" }, "NOPE"],
+  ] as const)("%s", async (_, login, given, args, traded) => {
+    const goTrade = vi.spyOn(AlphaNav, "goTrade").mockImplementation(() => undefined);
+    const toLogin = vi.spyOn(Routes, "jumpToLoginPage").mockResolvedValue(undefined as never);
+    UserInfoProvider.instance.isLogin.value = login;
+    try {
+      const { c, settle } = setup(given as unknown as Setup);
+      await c.open(alphaKlineRoute(args));
+      await settle();
+      c.goTrade();
+      expect([goTrade.mock.calls, toLogin.mock.calls.length]).toEqual([
+        traded === null ? [] : [[traded]],
+        traded === null ? 1 : 0,
+      ]);
+      c.dispose();
+    } finally {
+      UserInfoProvider.instance.isLogin.value = false;
+      goTrade.mockRestore();
+      toLogin.mockRestore();
+    }
   });
 });

@@ -149,16 +149,20 @@ export class AlphaKlineController extends BaseKlineController {
   /**
    * Opens the route's token: by its id, else by its symbol (or address), from the market's list at
    * once when listed, else from the whole token list; then the service's own figures. A token found
-   * nowhere leaves the route's symbol and no figures.
+   * nowhere leaves the route's symbol and no figures; the chart still draws the route's token id
+   * when it gave one.
    */
   async open(route: AlphaKlineRoute): Promise<void> {
     const attempt = ++this.opened;
     const stale = () => attempt !== this.opened || this.isClosed;
     if (!this.coin.value) this.symbol.value = route.coin || route.tokenId;
     const identifier = route.tokenId || route.coin;
-    let found = this.deps.listed(identifier) ?? (route.tokenId ? null : this.deps.listed(route.coin));
+    // A token id names one token: its symbol is not a second guess (two chains may list one symbol,
+    // and the other chain's token would be shown for this id).
+    const fallback = route.tokenId === "" ? route.coin : "";
+    let found = this.deps.listed(identifier) ?? (fallback === "" ? null : this.deps.listed(fallback));
     if (found) this.show(found);
-    else if (route.tokenId === "") {
+    else {
       let tokens: AlphaCoinEntity[];
       try {
         tokens = await this.api.tickers();
@@ -166,20 +170,30 @@ export class AlphaKlineController extends BaseKlineController {
         return;
       }
       if (stale()) return;
-      found = firstMatch(tokens, identifier, route.coin);
-      if (!found) return;
+      found = firstMatch(tokens, identifier, fallback);
+      if (!found) {
+        this.chartRouteToken(route);
+        return;
+      }
       this.show(found);
     }
-    const tokenId = found?.tokenId ?? route.tokenId;
+    const tokenId = found.tokenId ?? "";
     if (tokenId === "") return;
     try {
       const token = await this.api.tradeInit(tokenId);
       if (stale() || !token) return;
-      if (found?.logoUrl && !token.logoUrl) token.logoUrl = found.logoUrl;
+      if (found.logoUrl && !token.logoUrl) token.logoUrl = found.logoUrl;
       this.show(token);
     } catch {
-      // The listed token (if any) stays; a token the service does not know is left unresolved.
+      // The listed token stays: its display data are a refinement, not a condition.
     }
+  }
+
+  /** A token found nowhere: its candles still show when the route named its id (the figures stay "--"). */
+  private chartRouteToken(route: AlphaKlineRoute): void {
+    if (route.tokenId === "" || this.coin.value) return;
+    this.data.updateTokenIds(route.tokenId, route.wsTokenId);
+    void this.data.changePair(route.tokenId, this.data.digits);
   }
 
   /** The picker's choice: another token on the same chart, period kept; the trade page follows. */
@@ -231,6 +245,8 @@ export class AlphaKlineController extends BaseKlineController {
       void Routes.jumpToLoginPage();
       return;
     }
-    AlphaNav.goTrade(this.coin.value?.tokenId);
+    // The token's id when known, else its symbol (the trade page finds a token by either).
+    const id = (this.coin.value?.tokenId ?? "").trim();
+    AlphaNav.goTrade(id !== "" ? id : this.symbol.value);
   }
 }

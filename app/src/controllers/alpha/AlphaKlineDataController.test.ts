@@ -226,6 +226,17 @@ describe("on-chain chart data", () => {
     data.dispose();
   });
 
+  it("reloads from the first page when a running candle skips periods", async () => {
+    const { data, send, asked } = setup([120, 120]);
+    await data.changePair("BSC:PEPE", 8);
+    await expect.poll(() => data.candleModels?.length ?? 0).toBe(120);
+    const later = Date.UTC(2026, 2, 2, 8) + 10 * MINUTE;
+    send({ openTime: later, open: "1.0", high: "1.5", low: "0.9", close: "1.4", volumeUsd: "1" });
+    await expect.poll(() => asked.length).toBe(2);
+    expect(asked[1]).toBeUndefined();
+    data.dispose();
+  });
+
   it("drops the frames of a channel left in the task that brought them", async () => {
     const { data, send } = setup([120]);
     await data.changePair("BSC:PEPE", 8);
@@ -376,5 +387,75 @@ describe("on-chain chart history that does not answer", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("on-chain chart refresh", () => {
+  function refreshing() {
+    const asked: (number | undefined)[] = [];
+    const held = new Set<string>();
+    let listens = 0;
+    const start = Date.UTC(2026, 2, 2, 8);
+    const feed: AlphaKlineFeed = {
+      klines: async (_id, _code, endIdx) => {
+        asked.push(endIdx);
+        return candles(120, endIdx ?? start);
+      },
+      listen: (channel) => {
+        listens++;
+        held.add(channel);
+        return () => held.delete(channel);
+      },
+    };
+    const data = new AlphaKlineDataController(feed, feed, KLineInterval.m1, {
+      chartFactory: fakeChartFactory().factory,
+      isDark: () => false,
+    });
+    data.start();
+    return { data, asked, held, listens: () => listens };
+  }
+
+  it("does nothing before the token is known", async () => {
+    const { data, asked, held } = refreshing();
+    await data.refreshData();
+    expect([asked, [...held], data.candleModels]).toEqual([[], [], null]);
+    data.dispose();
+  });
+
+  it("for the token and period held only renews the channel, on the new socket id when it changed", async () => {
+    const { data, asked, held, listens } = refreshing();
+    data.updateTokenIds("BSC:PEPE", "bsc_pepe");
+    await data.changePair("BSC:PEPE", 8);
+    await expect.poll(() => data.candleModels?.length ?? 0).toBe(120);
+    const before = { asked: asked.length, listens: listens() };
+    await data.refreshData();
+    expect([asked.length, listens(), [...held]]).toEqual([
+      before.asked,
+      before.listens + 1,
+      ["alpha.market.bsc_pepe.kline.1m"],
+    ]);
+    // Same token, another socket id: the old channel goes now, the new one comes with the refresh.
+    data.updateTokenIds("BSC:PEPE", "bsc_pepe2");
+    expect([...held]).toEqual([]);
+    await data.refreshData();
+    expect([asked.length, [...held]]).toEqual([before.asked, ["alpha.market.bsc_pepe2.kline.1m"]]);
+    // A new period reloads from the first page.
+    await data.changeInterval(KLineInterval.m5);
+    expect(asked.at(-1)).toBeUndefined();
+    expect(asked.length).toBe(before.asked + 1);
+    data.dispose();
+  });
+
+  it("leaves the channel alone while an older page loads", async () => {
+    const { data, held, listens } = refreshing();
+    data.updateTokenIds("BSC:PEPE", null);
+    await data.changePair("BSC:PEPE", 8);
+    await expect.poll(() => data.candleModels?.length ?? 0).toBe(120);
+    const older = data.fetchHistoryData();
+    const before = listens();
+    await data.refreshData();
+    expect([listens(), [...held]]).toEqual([before, ["alpha.market.BSC:PEPE.kline.1m"]]);
+    await older;
+    data.dispose();
   });
 });

@@ -103,6 +103,10 @@ export class AlphaKlineDataController extends BaseKlineDataController {
   tokenId = "";
   wsTokenId: string | null = null;
   private unsubscribe: (() => void) | null = null;
+  /** The token and period of the candles held (the chart's data key when they were stored). */
+  private heldKey = "";
+  /** True while a live candle is merged: a gap it finds reloads the chart. */
+  private mergingLive = false;
   /** The candle channel's frames of a task, read together once it has ended. */
   private readonly liveFrames = new AlphaLiveCandleBurst(
     (map) => void this.processNewMap(map),
@@ -172,6 +176,38 @@ export class AlphaKlineDataController extends BaseKlineDataController {
     // is the end of the history (asking again would get the same page).
     if (endMs === undefined) return maps;
     return maps.filter((m) => openMs(m) < endMs);
+  }
+
+  /**
+   * (Re)starts the chart: nothing before the token is known; for the token and period whose candles
+   * are held only the live channel is renewed (showing the chart again costs no request), and not
+   * even that while an older page loads; any other token or period reloads from the first page.
+   * A gap in the live candles always reloads: renewing the channel would leave the hole.
+   */
+  override refreshData(): Promise<void> {
+    if (this.tokenId === "") return Promise.resolve();
+    const held = (this.candleModels?.length ?? 0) > 0 && this.heldKey === this.dataKey;
+    if (held && !this.mergingLive) {
+      if (!this.isLoadingMore) {
+        this.unSubKlineData();
+        this.subscribeKline();
+      }
+      return Promise.resolve();
+    }
+    return super.refreshData();
+  }
+
+  override processNewMap(map: CandleMap): Promise<void> {
+    this.mergingLive = true;
+    try {
+      return super.processNewMap(map);
+    } finally {
+      this.mergingLive = false;
+    }
+  }
+
+  protected override historyPageStored(joined: boolean): void {
+    this.heldKey = joined ? this.dataKey : "";
   }
 
   protected override subscribeKline(): void {

@@ -87,11 +87,17 @@ describe("on-chain list rules", () => {
   ])("shortens %j to %j", (a, out) => expect(shortAddress(a)).toBe(out));
 
   it.each([
-    ["1.234", "+1.23%"],
-    ["-0.5", "-0.50%"],
-    ["0", "0.00%"],
-    [null, "--"],
-  ])("change %j reads %j", (v, out) => expect(changeText(v)).toBe(out));
+    // the change, the picker's row, the market's row
+    ["1.234", "+1.23%", "+1.23%"],
+    ["1.5", "+1.50%", "+1.5%"],
+    ["-0.5", "-0.50%", "-0.5%"],
+    ["12", "+12.00%", "+12%"],
+    ["0", "0.00%", "0.00%"],
+    ["-0.001", "-0.00%", "0.00%"],
+    [null, "--", "--"],
+  ])("change %j reads %j in the picker and %j in the market", (v, picker, market) =>
+    expect([changeText(v), changeText(v, { keepZeros: false })]).toEqual([picker, market]),
+  );
 
   it.each([
     ["999", "$999.00"],

@@ -43,11 +43,21 @@ export function chainsOf(all: readonly AlphaCoinEntity[]): string[] {
   return [...chains];
 }
 
-/** A 24 h change in percent as shown: a sign, two decimals, "%"; "--" when missing. */
-export function changeText(value: string | null): string {
+/**
+ * A 24 h change in percent as shown: a sign, two decimals, "%"; "--" when missing. The market rows
+ * drop the trailing zeros (`keepZeros` false: "+1.5%"), the picker's rows keep them ("+1.50%");
+ * no change reads "0.00%" in both.
+ */
+export function changeText(value: string | null, { keepZeros = true }: { keepZeros?: boolean } = {}): string {
   const n = AlphaParse.asNum(value);
   if (n === null) return "--";
-  return `${n > 0 ? "+" : ""}${n.toFixed(2)}%`;
+  if (n === 0) return "0.00%";
+  const fixed = n.toFixed(2);
+  if (keepZeros) return `${n > 0 ? "+" : ""}${fixed}%`;
+  // A change that rounds away reads as none, not "-0%".
+  const digits = fixed.replace(/\.?0+$/, "");
+  if (digits === "0" || digits === "-0") return "0.00%";
+  return `${n > 0 ? "+" : ""}${digits}%`;
 }
 
 /** A USD figure in short form: $1.23K, $4.56M, $7.89B; "--" when missing. */

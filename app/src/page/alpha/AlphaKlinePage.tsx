@@ -7,6 +7,7 @@ import { type ReactNode, useEffect } from "react";
 import { useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { BtnType } from "../../components/components/general/appButtonStyle";
+import { AppIcon } from "../../components/icon/AppIcon";
 import { AlphaKlineController, alphaKlineRoute } from "../../controllers/alpha/AlphaKlineController";
 import { ALPHA_KLINE_TAG } from "../../controllers/alpha/AlphaKlineDataController";
 import { alphaKlineFiguresColor } from "../../controllers/alpha/alphaKlineTexts";
@@ -44,7 +45,7 @@ const Title = observer(function Title({ controller }: { controller: AlphaKlineCo
       {coin ? <AlphaCoinIcon coin={coin} size={24} /> : null}
       <span className="ckp-title__name">{controller.symbol.value || "--"}</span>
       <span className="alpha-row__chain ts-regular12Px">{coin?.chain ?? ""}</span>
-      <span aria-hidden="true">▾</span>
+      <AppIcon code={58987} size={16} />
     </button>
   );
 });
@@ -61,9 +62,8 @@ const Star = observer(function Star({ controller }: { controller: AlphaKlineCont
       aria-label={tr("kline_favorite")}
       disabled={id === null}
       onClick={() => void controller.toggleFavorite()}
-      style={{ color: on ? "#F5B83D" : "var(--v2-N080, #E1E3EB)" }}
     >
-      ★
+      <AppIcon code={on ? 59065 : 59066} size={24} color={on ? "#F5B83D" : "var(--v2-text3)"} />
     </button>
   );
 });
@@ -91,18 +91,7 @@ const Ticker = observer(function Ticker({ controller }: { controller: AlphaKline
             onClick={() => void controller.copyAddress()}
           >
             <span className="alpha-chart__address-text">{shortAddress(address)}</span>
-            <svg
-              width="14"
-              height="14"
-              viewBox="0 0 24 24"
-              aria-hidden="true"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2"
-            >
-              <rect x="9" y="9" width="11" height="11" rx="2" />
-              <path d="M5 15V5a1 1 0 0 1 1-1h9" />
-            </svg>
+            <AppIcon code={59030} size={14} />
           </button>
         ) : null}
       </div>
@@ -201,6 +190,29 @@ const TradeButton = observer(function TradeButton({ controller }: { controller: 
   );
 });
 
+/**
+ * The chart's live candles rest while another page covers this one and come back when it is shown
+ * again (only the channel: the held candles stay). The landscape page shows this same chart, so it
+ * covers nothing.
+ */
+function useChartRestsWhileCovered(controller: AlphaKlineController): void {
+  const route = useRoute();
+  const nav = useNavigator();
+  useEffect(
+    () =>
+      nav.addObserver({
+        didPush: (pushed, below) => {
+          if (below?.id === route.id && pushed.name !== ALPHA_HKLINE_ROUTE) controller.data.pauseStream();
+        },
+        didPop: (popped, below) => {
+          if (below?.id === route.id && popped.name !== ALPHA_HKLINE_ROUTE)
+            void controller.data.refreshData();
+        },
+      }),
+    [nav, route.id, controller],
+  );
+}
+
 export const AlphaKlinePage = observer(function AlphaKlinePage() {
   const controller = useController(AlphaKlineController);
   const route = useRoute();
@@ -208,12 +220,13 @@ export const AlphaKlinePage = observer(function AlphaKlinePage() {
   useEffect(() => {
     void controller.open(alphaKlineRoute(route.arguments, route.parameters));
   }, [controller, route]);
+  useChartRestsWhileCovered(controller);
   const coin = controller.coin.value;
   return (
     <div className="ckp-page" data-testid="alpha-kline-page" data-token={coin?.tokenId ?? ""}>
       <header className="ckp-bar">
         <button type="button" className="ckp-icon" aria-label={tr("返回")} onClick={() => nav.back()}>
-          ‹
+          <AppIcon code={59024} size={24} />
         </button>
         <Title controller={controller} />
         <button

@@ -92,14 +92,15 @@ const tapHeader = (name: string) =>
 
 describe("the on-chain list's rows", () => {
   it.each([
-    // A blank change: "--" in a market row, "0.00%" in a picker row; both keep two decimals of the
-    // service's percentage.
+    // A blank change: "--" in a market row, "0.00%" in a picker row; the picker keeps two decimals
+    // of the service's percentage, the market row drops its trailing zeros.
     ["listView", null, ["--"]],
     ["favorite", null, ["0.00%"]],
     ["favorite", "  ", ["0.00%"]],
     ["favorite", "1.2", ["+1.20%"]],
     ["favorite", "-3", ["-3.00%"]],
-    ["listView", "1.2", ["+1.20%"]],
+    ["listView", "1.2", ["+1.2%"]],
+    ["listView", "-3", ["-3%"]],
   ] as const)("in the %s look a change of %j reads %j", (style, change, expected) => {
     show({ rows: [rowOf("BSC:PEPE", "0.5", change)], spotListViewStyle: style });
     expect(cells("BSC:PEPE").slice(1)).toEqual(expected);

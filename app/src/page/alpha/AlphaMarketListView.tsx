@@ -66,7 +66,7 @@ const Turnover = observer(function Turnover({ row }: { row: AlphaRowModel }) {
 const Change = observer(function Change({ row, picker = false }: { row: AlphaRowModel; picker?: boolean }) {
   const value = row.change;
   const colour = ExTradeColorUtil.riseFallColorByValue(value);
-  const text = changeText(value);
+  const text = changeText(value, { keepZeros: picker });
   return (
     <span
       className={picker ? "alpha-list-picker__change ts-regular12Px" : "market-row__badge ts-medium14Px"}
@@ -136,7 +136,7 @@ function Row({
   return (
     <div className="market-row-wrap" data-testid="alpha-row" data-token={coin.tokenId ?? ""}>
       <button type="button" className="market-row" onClick={() => onTap(row)}>
-        <AlphaCoinIcon coin={coin} size={28} />
+        <AlphaCoinIcon coin={coin} size={24} />
         <span className="market-row__name">
           <AlphaChainName name={coin.name ?? ""} chain={coin.chain ?? ""} />
           <Turnover row={row} />

@@ -126,9 +126,11 @@ export const AlphaCapitalFlowPage = observer(function AlphaCapitalFlowPage() {
               <button
                 type="button"
                 className="alpha-records__loading ts-regular12Px"
+                data-testid="alpha-flow-symbols-loading"
                 onClick={() => void c.ensureSymbolsLoaded()}
               >
                 {tr("assets_level_coin_detail_currency")}: {tr("加载中...")}
+                <span className="alpha-lists__spinner alpha-lists__spinner--small" aria-hidden="true" />
               </button>
               <AppDropdown key={`t-${type}`} menus={[typeMenu]} showBottomBorder={false} />
             </>
