@@ -10,7 +10,7 @@ import { AppLifecycle } from "../../platform/lifecycle";
 import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
 import { sellPosition } from "./AssetsPolyMarketController";
 import { groupMatchesByDay, PredictChildTabController } from "./PredictChildTabController";
-import { PredictMarketController, type PredictPager } from "./PredictMarketController";
+import { categoryLocaleCode, PredictMarketController, type PredictPager } from "./PredictMarketController";
 import {
   PredictMarketOrderBottomSheetController as SheetController,
   usdtBalanceText,
@@ -135,6 +135,15 @@ describe("category page", () => {
     expect(container.isRegistered(PredictChildTabController, tag)).toBe(true);
     c.loadNet();
     expect(container.isRegistered(PredictChildTabController, tag)).toBe(false);
+  });
+
+  it.each([
+    ["zh_CN", "zh-CN"],
+    ["en", "en"],
+    ["iw_BU", "he-MM"],
+    ["in_ID", "id-ID"],
+  ])("keys the tabs' names by the locale %s as %s", (app, code) => {
+    expect(categoryLocaleCode(app)).toBe(code);
   });
 
   it("keeps only the latest tree reply", async () => {
