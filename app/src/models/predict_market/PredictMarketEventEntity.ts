@@ -301,13 +301,19 @@ export enum PredictMarketListType {
 }
 
 export const PredictMarketListTypes = {
+  /** The members in declaration order: a member's position is its index here. */
+  values: [PredictMarketListType.match, PredictMarketListType.event] as const,
+
+  /** "PredictMarketListType.match": the member's text form. */
+  text(type: PredictMarketListType): string {
+    return `PredictMarketListType.${PredictMarketListType[type]}`;
+  },
+
   fromTableType(
     tableType: number | null | undefined,
     fallback = PredictMarketListType.event,
   ): PredictMarketListType {
-    if (tableType === PredictMarketListType.match) return PredictMarketListType.match;
-    if (tableType === PredictMarketListType.event) return PredictMarketListType.event;
-    return fallback;
+    return PredictMarketListTypes.values.find((t) => t === tableType) ?? fallback;
   },
 };
 
