@@ -115,6 +115,13 @@ test("three levels of category tabs keep in step with the page view, and a sport
   await expect(sportsPage.getByTestId("pm-day").first()).toBeVisible();
   expect(await sportsPage.getByTestId("pm-day").count()).toBeGreaterThan(1);
   await expect(sportsPage.getByTestId("pm-match-card").first()).toBeVisible();
+  // A scrolling vote bar stops at its ends: it neither shows a bar nor drags the page view along.
+  expect(
+    await sportsPage
+      .getByTestId("pm-votebar")
+      .first()
+      .evaluate((el) => [getComputedStyle(el).overscrollBehaviorX, getComputedStyle(el).scrollbarWidth]),
+  ).toEqual(["contain", "none"]);
   await expect
     .poll(() => page.getByTestId("pm-pager").evaluate((el) => el.scrollLeft / el.clientWidth))
     .toBe(8);
