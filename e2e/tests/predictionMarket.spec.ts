@@ -363,7 +363,11 @@ test("search finds events after a pause, highlights the keyword and buys from th
   // A tap in the results (here beside the cards) puts the keyboard away.
   await results.tap({ position: { x: 4, y: 4 } });
   await expect(input).not.toBeFocused();
+  // So does a tap on an outcome, which opens the order sheet.
+  await input.tap();
+  await expect(input).toBeFocused();
   await results.getByTestId("pm-event-card").first().getByTestId("pm-outcome").first().tap();
+  await expect(input).not.toBeFocused();
   const sheet = page.getByTestId("pmo-sheet");
   await sheet.getByTestId("pmo-amount").fill("20");
   await expect(sheet.getByTestId("pmo-estimate")).not.toContainText("--");
