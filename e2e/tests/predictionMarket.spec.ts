@@ -107,6 +107,13 @@ test("three levels of category tabs keep in step with the page view, and a sport
   await expect(sportsPage.getByTestId("pm-day").first()).toBeVisible();
   expect(await sportsPage.getByTestId("pm-day").count()).toBeGreaterThan(1);
   await expect(sportsPage.getByTestId("pm-match-card").first()).toBeVisible();
+  // A scrolling vote bar stops at its ends: it neither shows a bar nor drags the page view along.
+  expect(
+    await sportsPage
+      .getByTestId("pm-votebar")
+      .first()
+      .evaluate((el) => [getComputedStyle(el).overscrollBehaviorX, getComputedStyle(el).scrollbarWidth]),
+  ).toEqual(["contain", "none"]);
   await expect
     .poll(() => page.getByTestId("pm-pager").evaluate((el) => el.scrollLeft / el.clientWidth))
     .toBe(8);
@@ -350,7 +357,7 @@ test("search finds events after a pause, highlights the keyword and buys from th
 }) => {
   await openMarket(page, sandbox);
   await page.getByTestId("pm-search").tap();
-  const input = page.getByTestId("pm-search-input");
+  const input = page.getByTestId("pm-search-input").locator("input");
   await expect(input).toBeFocused();
   // The hint is drawn in the field's icon colour, level with the cancel text.
   expect(await input.evaluate((el) => getComputedStyle(el, "::placeholder").color)).toBe(
@@ -368,7 +375,14 @@ test("search finds events after a pause, highlights the keyword and buys from th
   await expect(results.getByTestId("pm-event-card").first()).toContainText("World");
   await expect(results.getByTestId("pm-hit").first()).toHaveText(/world/i);
   await shoot(page, "search");
+  // A tap in the results (here beside the cards) puts the keyboard away.
+  await results.tap({ position: { x: 4, y: 4 } });
+  await expect(input).not.toBeFocused();
+  // So does a tap on an outcome, which opens the order sheet.
+  await input.tap();
+  await expect(input).toBeFocused();
   await results.getByTestId("pm-event-card").first().getByTestId("pm-outcome").first().tap();
+  await expect(input).not.toBeFocused();
   const sheet = page.getByTestId("pmo-sheet");
   await sheet.getByTestId("pmo-amount").fill("20");
   await expect(sheet.getByTestId("pmo-estimate")).not.toContainText("--");
@@ -449,7 +463,9 @@ test.describe("on a phone set to simplified Chinese", () => {
     await expect(card.getByTestId("pm-outcome").first()).toContainText(/是|否/);
     await shoot(page, "market-zh");
     await page.getByTestId("pm-search").tap();
-    await page.getByTestId("pm-search-input").pressSequentially("日本", { delay: 30 });
+    const input = page.getByTestId("pm-search-input").locator("input");
+    await expect(input).toBeFocused();
+    await input.pressSequentially("日本", { delay: 30 });
     // The match with the keyword marked in its team's Chinese name.
     await expect(page.getByTestId("pm-hit")).toHaveText(["日本"]);
     await expect(page.getByText("西班牙", { exact: true })).toBeVisible();

@@ -31,9 +31,17 @@ export interface PredictPager {
 
 export type { PredictLoadState } from "./PredictChildTabController";
 
-/** "zh-CN", "en-US": the app locale as the tree's name maps key it. */
-export function categoryLocaleCode(code = currentLocale()): string {
-  return code.replace("_", "-");
+/**
+ * "zh-CN", "en-US", "en": the app locale as the tree's name maps key it, language and country in
+ * their current forms ("iw_BU" is "he-MM"), the language alone when there is no country.
+ */
+export function categoryLocaleCode(code: string = currentLocale()): string {
+  try {
+    const locale = new Intl.Locale(code.replaceAll("_", "-"));
+    return locale.region ? `${locale.language}-${locale.region}` : locale.language;
+  } catch {
+    return code.replaceAll("_", "-");
+  }
 }
 
 /** The market page's requests: the category tree, and each category page's events. */

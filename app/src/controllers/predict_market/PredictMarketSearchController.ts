@@ -1,6 +1,8 @@
 // Prediction search: one search 200 ms after the keyword stops changing (the empty keyword when
 // the page opens), only the latest reply shown, a failed latest search clearing the results.
 import { PredictMarketApi } from "../../api/PredictMarketApi";
+import { FocusNode } from "../../components/components/input/FocusNode";
+import { TextFieldController } from "../../components/components/input/TextFieldController";
 import { BaseController } from "../../global/BaseController";
 import {
   type PredictMarketEventItem,
@@ -32,8 +34,22 @@ export class PredictMarketSearchController extends BaseController {
     super();
   }
 
+  /** The search field's text and focus; the field writes every edit into it. */
+  readonly textEditingController = new TextFieldController();
+  readonly focusNode = new FocusNode();
+
   override onInit(): void {
     super.onInit();
+    // Every notification of the field copies its text into `keyword`; the first one counts as a
+    // change even when the text is what `keyword` already holds, so it is searched as well.
+    let first = true;
+    const stopListening = this.textEditingController.addListener(() => {
+      const text = this.textEditingController.text;
+      if (text !== this.keyword.value) this.keyword.value = text;
+      else if (first) this.keyword.refresh();
+      first = false;
+    });
+    this.own(() => void stopListening());
     this.own(debounce(this.keyword, (text) => this.search(text), SEARCH_PAUSE_MS));
   }
 
@@ -43,11 +59,6 @@ export class PredictMarketSearchController extends BaseController {
 
   override loadNet(): void {
     this.search(this.keyword.value);
-  }
-
-  /** The field's text on every edit. */
-  onKeywordChanged(text: string): void {
-    this.keyword.value = text;
   }
 
   search(text: string): void {
@@ -90,5 +101,7 @@ export class PredictMarketSearchController extends BaseController {
   override onClose(): void {
     this.searchRequestId++;
     super.onClose();
+    this.textEditingController.dispose();
+    this.focusNode.dispose();
   }
 }

@@ -10,7 +10,7 @@ import { AppLifecycle } from "../../platform/lifecycle";
 import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
 import { sellPosition } from "./AssetsPolyMarketController";
 import { groupMatchesByDay, PredictChildTabController } from "./PredictChildTabController";
-import { PredictMarketController, type PredictPager } from "./PredictMarketController";
+import { categoryLocaleCode, PredictMarketController, type PredictPager } from "./PredictMarketController";
 import {
   PredictMarketOrderBottomSheetController as SheetController,
   usdtBalanceText,
@@ -135,6 +135,15 @@ describe("category page", () => {
     expect(container.isRegistered(PredictChildTabController, tag)).toBe(true);
     c.loadNet();
     expect(container.isRegistered(PredictChildTabController, tag)).toBe(false);
+  });
+
+  it.each([
+    ["zh_CN", "zh-CN"],
+    ["en", "en"],
+    ["iw_BU", "he-MM"],
+    ["in_ID", "id-ID"],
+  ])("keys the tabs' names by the locale %s as %s", (app, code) => {
+    expect(categoryLocaleCode(app)).toBe(code);
   });
 
   it("keeps only the latest tree reply", async () => {
@@ -290,14 +299,17 @@ describe("search", () => {
 
   it("searches once for the empty keyword on opening, then once per pause with the trimmed text; a late older reply is dropped", async () => {
     const { c, sent } = searching();
+    const type = (text: string) => {
+      c.textEditingController.text = text;
+    };
     await vi.advanceTimersByTimeAsync(0);
     expect(sent.map((s) => s.body)).toEqual([{ keyword: "", currentPage: 1, pageSize: 50 }]);
     sent[0]?.reply.resolve(found(event(1)));
     await vi.advanceTimersByTimeAsync(0);
     expect(c.items.value.map((i) => i.event.id)).toEqual([1]);
-    for (const t of ["b", "bt"]) c.onKeywordChanged(t);
+    for (const t of ["b", "bt"]) type(t);
     await vi.advanceTimersByTimeAsync(200);
-    for (const t of [" bt", " btc "]) c.onKeywordChanged(t);
+    for (const t of [" bt", " btc "]) type(t);
     await vi.advanceTimersByTimeAsync(199);
     expect(sent.map((s) => s.body.keyword)).toEqual(["", "bt"]);
     await vi.advanceTimersByTimeAsync(1);
@@ -311,11 +323,32 @@ describe("search", () => {
       [4, 2],
     ]);
     // A failed latest search clears what the page showed.
-    c.onKeywordChanged("x");
+    type("x");
     await vi.advanceTimersByTimeAsync(200);
     sent[3]?.reply.resolve(new BaseResultVx("500", "busy", null, null));
     await vi.advanceTimersByTimeAsync(0);
     expect(c.items.value).toEqual([]);
+  });
+
+  it("searches again 200 ms after the field's first notification even when its text is unchanged, never after a later one", async () => {
+    const { c, sent } = searching();
+    await vi.advanceTimersByTimeAsync(0);
+    sent[0]?.reply.resolve(found(event(1)));
+    await vi.advanceTimersByTimeAsync(0);
+    const field = c.textEditingController;
+    field.value = { text: "", selectionStart: 0, selectionEnd: 0 };
+    await vi.advanceTimersByTimeAsync(200);
+    expect(sent.map((s) => s.body.keyword)).toEqual(["", ""]);
+    field.value = { text: "", selectionStart: 0, selectionEnd: 0 };
+    await vi.advanceTimersByTimeAsync(400);
+    expect(sent).toHaveLength(2);
+    // Closing drops a reply still on its way.
+    field.text = "eth";
+    await vi.advanceTimersByTimeAsync(200);
+    c.dispose();
+    sent[2]?.reply.resolve(found(event(5)));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.items.value.map((i) => i.event.id)).toEqual([1]);
   });
 
   it("puts a reloaded event in the place of the result with its id before one with its event id", async () => {

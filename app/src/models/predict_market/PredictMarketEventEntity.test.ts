@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../utils/json/jsonCodec";
-import { parseJsonKeepingKeyOrder } from "../../utils/json/orderedJson";
+import { keysInOrder, parseJsonKeepingKeyOrder } from "../../utils/json/orderedJson";
 import { PredictMarketEventEntity, PredictMarketEventItem } from "./PredictMarketEventEntity";
 
 const page = (text: string) =>
@@ -79,5 +79,15 @@ describe("a page of prediction events", () => {
       "teams",
     ]);
     expect(json.teams).toBeNull();
+  });
+
+  it("writes integer-like market and outcome keys in the order held, so they read back in it", () => {
+    const item = page('{"list":[{"markets":{"2":{"outcomes":{"1":{},"0":{}}},"0":{},"1":{}}}]}')
+      .list?.[0] as PredictMarketEventItem;
+    const json = PredictMarketEventItem.toJson(item);
+    expect(keysInOrder(json.markets as object)).toEqual(["2", "0", "1"]);
+    const again = PredictMarketEventItem.fromJson(json);
+    expect([...(again.markets?.keys() ?? [])]).toEqual(["2", "0", "1"]);
+    expect([...(again.markets?.get("2")?.outcomes?.keys() ?? [])]).toEqual(["1", "0"]);
   });
 });

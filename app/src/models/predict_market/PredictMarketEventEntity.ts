@@ -14,7 +14,7 @@ import {
   text,
   wrongType,
 } from "../../utils/json/jsonCodec";
-import { entriesInOrder } from "../../utils/json/orderedJson";
+import { entriesInOrder, objectInOrder } from "../../utils/json/orderedJson";
 
 /** The tolerant integer of `tableType` and `matchOutcomeKey`: numbers truncated, whole-number texts parsed. */
 export function predictMarketIntFromJson(value: unknown): number | null {
@@ -131,8 +131,9 @@ function itemFromJson(json: JsonObject, at = "PredictMarketEventItem"): PredictM
   };
 }
 
+// Written keeping the held order (an object alone would list integer-like keys first).
 const mapJson = <T>(m: Map<string, T> | null, write: (v: T) => unknown) =>
-  m === null ? null : Object.fromEntries([...m].map(([k, v]) => [k, write(v)]));
+  m === null ? null : objectInOrder([...m].map(([k, v]) => [k, write(v)] as const));
 
 export const PredictMarketEventOutcome = {
   fromJson: (json: JsonObject) => outcomeCodec.fromJson(json) as PredictMarketEventOutcome,
@@ -300,13 +301,19 @@ export enum PredictMarketListType {
 }
 
 export const PredictMarketListTypes = {
+  /** The members in declaration order: a member's position is its index here. */
+  values: [PredictMarketListType.match, PredictMarketListType.event] as const,
+
+  /** "PredictMarketListType.match": the member's text form. */
+  text(type: PredictMarketListType): string {
+    return `PredictMarketListType.${PredictMarketListType[type]}`;
+  },
+
   fromTableType(
     tableType: number | null | undefined,
     fallback = PredictMarketListType.event,
   ): PredictMarketListType {
-    if (tableType === PredictMarketListType.match) return PredictMarketListType.match;
-    if (tableType === PredictMarketListType.event) return PredictMarketListType.event;
-    return fallback;
+    return PredictMarketListTypes.values.find((t) => t === tableType) ?? fallback;
   },
 };
 

@@ -67,6 +67,10 @@ describe("prediction events", () => {
       PredictMarketListType.match,
     );
     expect(PredictMarketListTypes.fromTableType(null)).toBe(PredictMarketListType.event);
+    expect(PredictMarketListTypes.values.map((t) => [t, PredictMarketListTypes.text(t)])).toEqual([
+      [1, "PredictMarketListType.match"],
+      [2, "PredictMarketListType.event"],
+    ]);
     expect(shouldShowPredictMarketListTabs("sports", "football")).toBe(true);
     expect(shouldShowPredictMarketListTabs("sports", "in_progress")).toBe(false);
     expect(shouldShowPredictMarketListTabs("Sports", "football")).toBe(false);

@@ -1,9 +1,10 @@
 // "/predictMarket/search": the search field (focused shortly after opening) with cancel, and the
 // mixed list of results with the typed keyword highlighted.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
 import { useController } from "../../base/useController";
-import { AppIcon } from "../../components/icon/AppIcon";
+import { AppInput } from "../../components/components/input/AppInput";
+import { AppInputStyle, AppInputType } from "../../components/components/input/AppInputStyle";
 import { PredictMarketSearchController } from "../../controllers/predict_market/PredictMarketSearchController";
 import { tr } from "../../I10n/tr";
 import { useNavigator } from "../../platform/nav";
@@ -12,26 +13,42 @@ import "./predictMarket.css";
 
 type P = { c: PredictMarketSearchController };
 
+/** The field takes the focus (the keyboard opens) this long after the bar is first shown. */
+const FOCUS_DELAY_MS = 300;
+const NO_FORMATTERS = [] as const;
+
 const SearchBar = observer(function SearchBar({ c }: P) {
   const nav = useNavigator();
-  const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
-    const t = setTimeout(() => input.current?.focus(), 300);
+    const t = setTimeout(() => c.focusNode.requestFocus(), FOCUS_DELAY_MS);
     return () => clearTimeout(t);
-  }, []);
+  }, [c]);
+  // Read so the field is built again when the keyword changes.
+  void c.keyword.value;
   return (
     <div className="pm-searchbar">
-      <label className="pm-searchbar__field">
-        <AppIcon code={59035} size={16} color="currentColor" />
-        <input
-          ref={input}
-          data-testid="pm-search-input"
-          type="search"
-          placeholder={tr("搜索")}
-          value={c.keyword.value}
-          onChange={(e) => c.onKeywordChanged(e.target.value)}
+      <div className="pm-searchbar__field">
+        <AppInput
+          inputStyle={AppInputStyle.search}
+          inputType={AppInputType.common}
+          keyboardType="search"
+          textInputAction="search"
+          hintText={tr("搜索")}
+          label={tr("搜索")}
+          controller={c.textEditingController}
+          focusNode={c.focusNode}
+          height={32}
+          // No suffix: the cancel text beside the field is the way out.
+          suffix={null}
+          // Events are titled in the user's language: Chinese titles are searched in Chinese, so
+          // the field takes ideographs, which a plain field refuses.
+          inputFormatters={NO_FORMATTERS}
+          textStyle={{ color: "var(--pm-text)" }}
+          hintStyle={{ color: "var(--pm-search-hint)" }}
+          searchIconColor="var(--pm-search-hint)"
+          testId="pm-search-input"
         />
-      </label>
+      </div>
       <button
         type="button"
         className="pm-searchbar__cancel"
@@ -49,8 +66,8 @@ const Results = observer(function Results({ c }: P) {
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: hiding the keyboard on a tap is a convenience
     <div
       className="pm-search__body"
-      onClick={() => (document.activeElement as HTMLElement | null)?.blur()}
-      onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur()}
+      onClick={() => c.focusNode.unfocus()}
+      onTouchMove={() => c.focusNode.unfocus()}
     >
       <PredictMarketMixedListWidget
         items={[...c.items.value]}

@@ -12,6 +12,7 @@ import {
 import { tr } from "../../I10n/tr";
 import { PredictMarketListType } from "../../models/predict_market/PredictMarketEventEntity";
 import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
+import { eventRowKeys } from "./utils/eventRowKeys";
 import { PredictEventCardWidget, PredictMatchEventCardWidget } from "./widget/PredictCards";
 import { PredictListCard } from "./widget/PredictMarketMixedListWidget";
 
@@ -38,6 +39,7 @@ const EventList = observer(function EventList({ c }: P) {
     );
   const events = c.eventList.value;
   if (events.length === 0) return <Empty />;
+  const keys = eventRowKeys(events);
   return (
     <ExSmartRefresher
       onRefresh={c.onRefreshEventList}
@@ -47,7 +49,7 @@ const EventList = observer(function EventList({ c }: P) {
     >
       <div className="pm-list">
         {events.map((e, i) => (
-          <div key={e.eventId ?? e.id ?? i} className="pm-row" data-testid="pm-row">
+          <div key={keys[i]} className="pm-row" data-testid="pm-row">
             <PredictListCard
               event={e}
               listType={PredictMarketListType.event}
@@ -86,22 +88,25 @@ const MatchList = observer(function MatchList({ c }: P) {
       testId="pm-match-list"
     >
       <div className="pm-list">
-        {groups.map(([day, matches]) => (
-          <section key={day} className="pm-group" data-testid="pm-day-group">
-            <h3 className="pm-day" data-testid="pm-day">
-              {day}
-            </h3>
-            {matches.map((m, i) => (
-              <div key={m.eventId ?? m.id ?? i} className="pm-row pm-row--match" data-testid="pm-row">
-                <PredictListCard
-                  event={m}
-                  listType={PredictMarketListType.match}
-                  onEventLoaded={(fresh) => c.updateEventDetail(fresh, PredictMarketListType.match)}
-                />
-              </div>
-            ))}
-          </section>
-        ))}
+        {groups.map(([day, matches]) => {
+          const keys = eventRowKeys(matches);
+          return (
+            <section key={day} className="pm-group" data-testid="pm-day-group">
+              <h3 className="pm-day" data-testid="pm-day">
+                {day}
+              </h3>
+              {matches.map((m, i) => (
+                <div key={keys[i]} className="pm-row pm-row--match" data-testid="pm-row">
+                  <PredictListCard
+                    event={m}
+                    listType={PredictMarketListType.match}
+                    onEventLoaded={(fresh) => c.updateEventDetail(fresh, PredictMarketListType.match)}
+                  />
+                </div>
+              ))}
+            </section>
+          );
+        })}
       </div>
     </ExSmartRefresher>
   );

@@ -125,6 +125,25 @@ describe("match card", () => {
     expect(host.querySelector(".pm-match__row + .pm-volume") !== null).toBe(!bar);
   });
 
+  it("measures its bar once markets arrive on a card first drawn without them", () => {
+    const observed: Element[] = [];
+    const Real = globalThis.ResizeObserver;
+    globalThis.ResizeObserver = class {
+      observe(el: Element) {
+        observed.push(el);
+      }
+      unobserve() {}
+      disconnect() {}
+    } as unknown as typeof ResizeObserver;
+    try {
+      mount(<PredictMatchEventCardWidget item={match({}, ["A", "B"])} />);
+      act(() => root?.render(<PredictMatchEventCardWidget item={match({ w: winner }, ["A", "B"])} />));
+      expect(observed).toContain(host.querySelector("[data-testid=pm-votebar]"));
+    } finally {
+      globalThis.ResizeObserver = Real;
+    }
+  });
+
   it("shows a kick-off badge for time 0 and none without a time", () => {
     mount(<PredictMatchEventCardWidget item={match({}, ["A"], 0)} />);
     expect(host.querySelector(".pm-badge")?.textContent).toMatch(/^\d{1,2}:\d{2} (AM|PM)$/);

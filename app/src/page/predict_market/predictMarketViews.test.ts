@@ -3,9 +3,19 @@ import {
   PredictMarketEventItem,
   PredictMarketListType,
 } from "../../models/predict_market/PredictMarketEventEntity";
+import { eventRowKeys } from "./utils/eventRowKeys";
 import { resolvePredictMarketImageUrl } from "./utils/predictImageUrl";
 import { posterLines, predictShareLink } from "./widget/PolyMarketShareWidget";
 import { highlightPieces, voteBarLayout } from "./widget/PredictCards";
+
+describe("event rows", () => {
+  it("key every row apart, also the same event twice and events with blank ids", () => {
+    const e = (id: number | null, eventId: string | null) => PredictMarketEventItem.fromJson({ id, eventId });
+    expect(
+      eventRowKeys([e(1, "a"), e(2, "b"), e(1, "a"), e(3, ""), e(3, ""), e(null, ""), e(null, null)]),
+    ).toEqual(["e:a", "e:b", "e:a#1", "i:3", "i:3#1", "n:5", "n:6"]);
+  });
+});
 
 describe("card parts", () => {
   it("marks the keyword literally and in any case", () => {

@@ -20,6 +20,21 @@ export function entriesInOrder(object: Record<string, unknown>): [string, unknow
   return keysInOrder(object).map((k) => [k, object[k]]);
 }
 
+/**
+ * An object holding `entries` that remembers their order for `keysInOrder`, so a map written back
+ * (integer-like keys in a meaningful order) reads again in that order.
+ */
+export function objectInOrder<T>(entries: Iterable<readonly [string, T]>): Record<string, T> {
+  const out: Ordered = {};
+  const order: string[] = [];
+  for (const [key, value] of entries) {
+    if (!Object.hasOwn(out, key)) order.push(key);
+    Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+  }
+  Object.defineProperty(out, KEY_ORDER, { value: order, enumerable: false });
+  return out as Record<string, T>;
+}
+
 /** Parses like JSON.parse (same values, same SyntaxError on bad text) and keeps each object's key order. */
 export function parseJsonKeepingKeyOrder(text: string): unknown {
   const reader = new Reader(text);

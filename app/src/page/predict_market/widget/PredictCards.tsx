@@ -3,7 +3,7 @@
 // its slanted vote bar, and the parts they share: highlighted text, remote pictures with a drawn
 // fallback, and the outcome buttons of one market. Taps go to the list that built the card.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { tr, trArgs } from "../../../I10n/tr";
 import { PredictMarketDateFormatter } from "../../../models/predict_market/PredictMarketDateFormatter";
@@ -410,16 +410,21 @@ export function voteBarLayout(n: number, available: number) {
   return { scrolls, total, segment, lefts };
 }
 
-function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
-  const ref = useRef<T>(null);
+/**
+ * The width of the element the returned ref is set on, followed as it resizes. A callback ref, so
+ * an element that appears after the first render (a bar whose outcomes arrived later) is measured.
+ */
+function useWidth<T extends HTMLElement>(): [(el: T | null) => void, number] {
   const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
+  const observer = useRef<ResizeObserver | null>(null);
+  const ref = useCallback((el: T | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
     if (!el) return;
     setWidth(el.clientWidth);
     const ro = new ResizeObserver(() => setWidth(el.clientWidth));
     ro.observe(el);
-    return () => ro.disconnect();
+    observer.current = ro;
   }, []);
   return [ref, width];
 }

@@ -15,6 +15,7 @@ import {
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Routes } from "../../../routes/Routes";
 import { openPredictOrderSheet } from "../dialog/PredictMarketOrderBottomSheet";
+import { eventRowKeys } from "../utils/eventRowKeys";
 import { PolyMarketEventCardWidget, PolyMarketShareWidget } from "./PolyMarketShareWidget";
 import { type MarketTap, PredictEventCardWidget, PredictMatchEventCardWidget } from "./PredictCards";
 
@@ -88,10 +89,11 @@ export const PredictMarketMixedListWidget = observer(function PredictMarketMixed
         <AppEmpty title={tr("暂无数据")} />
       </div>
     );
+  const keys = eventRowKeys(items.map((i) => i.event));
   return (
     <div className="pm-list pm-list--search" data-testid="pm-search-results">
       {items.map((i, n) => (
-        <div key={i.event.eventId ?? i.event.id ?? n} className="pm-row">
+        <div key={keys[n]} className="pm-row">
           <PredictListCard
             event={i.event}
             listType={i.listType}
