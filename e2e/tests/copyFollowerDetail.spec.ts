@@ -306,6 +306,13 @@ test("the header shows the sandbox's figures, a lead trade appears, a slider clo
   await expect(page.getByTestId("fd-history").first().locator('[data-metric="仓位ID"]')).not.toContainText(
     "--",
   );
+  // Beside it the last figure, the open time, both at the full value size.
+  const bottom = page.getByTestId("fd-history").first().locator(".fd-card__bottom .fd-metric__value");
+  await expect(bottom).toHaveCount(2);
+  expect(await bottom.evaluateAll((els) => els.map((el) => getComputedStyle(el).fontSize))).toEqual([
+    "14px",
+    "14px",
+  ]);
   // The six figures sit in the weighted metric grid, three to a row.
   await expect(
     page.getByTestId("fd-history").first().getByTestId("fd-metric-grid").locator(".fd-grid__row"),

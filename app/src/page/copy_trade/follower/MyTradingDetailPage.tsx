@@ -336,7 +336,8 @@ const CurrentCardView = memo(function CurrentCardView({
 /** A copy closed in full: when, six figures, then the open time beside the position id. */
 const HistoryCardView = memo(function HistoryCardView({ card }: { card: PositionCard }) {
   const grid = card.metrics.slice(0, 6);
-  const last = card.metrics.length > 6 ? card.metrics.at(-1) : undefined;
+  // The last figure (a closed copy's open time) sits beside the position id, whatever the count.
+  const last = card.metrics.at(-1);
   return (
     <div className="fd-card" data-testid="fd-history" data-key={card.key}>
       <CardHead card={card} />
