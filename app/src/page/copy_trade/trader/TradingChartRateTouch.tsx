@@ -40,6 +40,34 @@ export interface RateChartDay {
 export const rateDays = (list: readonly CommonProfitRateEntity[]): RateChartDay[] =>
   list.map((p) => ({ time: p.time, value: p.profitRate }));
 
+/**
+ * A value label of the full chart's left column: amounts with exactly two decimals and no
+ * separators (1234.50), rates as a percentage without a plus sign (200%, 0.00%).
+ */
+export const rateAxisLabel = (value: number, amount: boolean): string =>
+  amount ? value.toFixed(2) : toPercentage(value, { isShowPlus: false });
+
+/** The five value labels of the full chart, highest first, on the line's own height. */
+export function RateAxisLabels({
+  values,
+  amount = false,
+  height,
+}: {
+  values: readonly string[];
+  amount?: boolean;
+  height: number;
+}) {
+  const labels = rateChartModelOf(values).labels;
+  return (
+    <div className="tp-chart__labels" style={{ height }} data-testid="tp-rate-labels">
+      {labels.map((l, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: five fixed label slots
+        <span key={i}>{rateAxisLabel(l, amount)}</span>
+      ))}
+    </div>
+  );
+}
+
 /** The touched value is reported this long after its tooltip shows. */
 export const REPORT_DELAY_MS = 100;
 
