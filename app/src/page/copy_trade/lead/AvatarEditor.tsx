@@ -75,7 +75,12 @@ const TradingEditAvatarWidget = observer(function TradingEditAvatarWidget({
   const loading = c.viewState.value === "loading";
   const upload = c.isUploadTab.value;
   return (
-    <div className="lead-avatar-sheet" data-testid="lead-avatar-sheet">
+    // While the default avatars load, the whole sheet is drawn as bones of itself.
+    <div
+      className={`lead-avatar-sheet${loading ? " lead-skeleton" : ""}`}
+      data-testid="lead-avatar-sheet"
+      data-state={loading ? "loading" : "content"}
+    >
       <h2 className="lead-sheet__title">{tr("修改头像")}</h2>
       <div className="lead-notice lead-notice--warn">
         <AppIcon code={58972} size={16} color="var(--v2-semY)" />
