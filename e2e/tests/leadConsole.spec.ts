@@ -711,6 +711,10 @@ test("the console opens on the tab its entry names, and its start-leading button
   await expect(tabs.nth(1)).toHaveAttribute("aria-selected", "true");
   await expect(page.getByTestId("lc-position-pages")).toBeInViewport();
   await expect(page.getByTestId("lc-chart")).not.toBeInViewport();
+  // A swipe back past the positions' first list is the console's: the overview shows again.
+  await swipePager(page, "lc-position-pages", 1);
+  await expect(tabs.nth(0)).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("lc-chart")).toBeInViewport();
   // The settings kept what they drew while another page showed.
   await tabs.nth(4).click();
   await expect(page.getByTestId("lead-settings-tab")).toBeInViewport();
