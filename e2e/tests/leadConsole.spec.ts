@@ -696,9 +696,13 @@ test("the console opens on the tab its entry names, and its start-leading button
   // A tab past the last opens the last one: the settings.
   await openConsole(page, 7);
   await expect(page.getByTestId("lc-body")).toHaveAttribute("data-tab", "4");
-  await expect(page.getByTestId("lead-settings-tab")).toBeVisible();
+  await expect(page.getByTestId("lead-settings-tab")).toBeInViewport();
   const tabs = page.getByTestId("lc-tabs").getByRole("tab");
   await expect(tabs.nth(4)).toHaveAttribute("aria-selected", "true");
+  // Once the page has settled it is still the settings that show.
+  await expect(page.getByTestId("lc-head")).toBeVisible();
+  await expect(tabs.nth(4)).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("lead-settings-tab")).toBeInViewport();
   // A finger swipes back to the followers, and the bar marks them.
   await swipePager(page, "lc-pages", 1);
   await expect(tabs.nth(3)).toHaveAttribute("aria-selected", "true");

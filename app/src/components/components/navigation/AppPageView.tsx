@@ -49,17 +49,19 @@ export function AppPageView({
   pageRef.current = page;
 
   const [height, setHeight] = useState<number | undefined>(undefined);
-  // Only a finger (or a wheel) moves the page: a scroll the pager made itself, or one the browser
-  // made while laying the pages out (a width of 0 at first, then the real one), is not a swipe
-  // and never reports a page.
-  const swipedRef = useRef(false);
+  // A scroll the pager made itself (to the page it was given, or back to it once the pages have
+  // their width) is no swipe: it never reports a page, so a pager opened on page 3 while its
+  // pages were still 0 wide stays on page 3.
+  const ownRef = useRef(false);
 
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    swipedRef.current = false;
     const left = page * el.clientWidth;
-    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: "instant" });
+    if (Math.abs(el.scrollLeft - left) > 1) {
+      ownRef.current = true;
+      el.scrollTo({ left, behavior: "instant" });
+    }
   }, [page]);
 
   useEffect(() => {
@@ -81,7 +83,10 @@ export function AppPageView({
     const align = () => {
       if (fingers > 0 || el.clientWidth <= 0) return;
       const left = pageRef.current * el.clientWidth;
-      if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: "instant" });
+      if (Math.abs(el.scrollLeft - left) > 1) {
+        ownRef.current = true;
+        el.scrollTo({ left, behavior: "instant" });
+      }
     };
     const settle = () => {
       clearTimeout(timer);
@@ -89,14 +94,11 @@ export function AppPageView({
       setTouched(false);
       if (el.clientWidth <= 0) return;
       const at = Math.min(count - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth)));
-      const bySwipe = swipedRef.current;
-      swipedRef.current = false;
+      const own = ownRef.current;
+      ownRef.current = false;
       if (at === pageRef.current) return;
-      if (bySwipe) settledRef.current(at);
-      else align();
-    };
-    const onWheel = (e: WheelEvent) => {
-      if (Math.abs(e.deltaX) > Math.abs(e.deltaY)) swipedRef.current = true;
+      if (own) align();
+      else settledRef.current(at);
     };
     const resize = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(align);
     resize?.observe(el);
@@ -107,7 +109,7 @@ export function AppPageView({
     };
     const onStart = () => {
       fingers += 1;
-      swipedRef.current = true;
+      ownRef.current = false;
       setTouched(true);
     };
     const onEnd = (e: TouchEvent) => {
@@ -119,11 +121,9 @@ export function AppPageView({
     el.addEventListener("touchstart", onStart, { passive: true });
     el.addEventListener("touchend", onEnd, { passive: true });
     el.addEventListener("touchcancel", onEnd, { passive: true });
-    el.addEventListener("wheel", onWheel, { passive: true });
     return () => {
       clearTimeout(timer);
       resize?.disconnect();
-      el.removeEventListener("wheel", onWheel);
       el.removeEventListener("scroll", onScroll);
       el.removeEventListener("scrollend", settle);
       el.removeEventListener("touchstart", onStart);
