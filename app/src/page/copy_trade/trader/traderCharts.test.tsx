@@ -332,6 +332,25 @@ describe("the charts' change animation", () => {
     expect(f.pending()).toBe(0);
   });
 
+  it("moves the profit line to new values over 150 ms, and draws its first values at once", () => {
+    const f = frames();
+    const days = (values: string[]): RateChartDay[] =>
+      values.map((value, i) => ({ time: i * 86_400_000, value }));
+    const line = (values: string[]) => (
+      <TradingChartRateTouch list={days(values)} width={WIDTH} height={140} background="#FFFFFF" />
+    );
+    render(line(["0.1", "0.2", "0.3"]));
+    f.run(0);
+    expect(f.pending()).toBe(0);
+    render(line(["0.3", "0.2", "0.1"]));
+    f.run(1000);
+    f.run(1075);
+    // Halfway there the line asks for another frame; at 150 ms it has arrived.
+    expect(f.pending()).toBe(1);
+    f.run(1150);
+    expect(f.pending()).toBe(0);
+  });
+
   it("moves a newly picked dot's colours over 150 ms and draws a new data set at once", () => {
     const f = frames();
     render(<TradingChartPointView dataList={dots} periodIndex={1} width={WIDTH} background="#FFFFFF" />);
