@@ -50,7 +50,7 @@ async function png(page: Page, width: number, height: number): Promise<Buffer> {
 
 /** Picks a picture from the album in the open avatar sheet and confirms its crop. */
 async function cropFromAlbum(page: Page, picture: Buffer): Promise<void> {
-  await page.getByTestId("lead-avatar-tab-1").click();
+  await page.getByTestId("lead-avatar-sheet").getByRole("tab").nth(1).click();
   await page
     .getByTestId("lead-avatar-album-file")
     .setInputFiles({ name: "me.png", mimeType: "image/png", buffer: picture });
@@ -333,7 +333,7 @@ test("a lead changes its name and avatar: a default one at once, an upload under
   // A 2 MiB file is refused before anything is sent.
   await page.getByTestId("lead-settings-profile").click();
   await page.getByTestId("lead-avatar-edit").click();
-  await page.getByTestId("lead-avatar-tab-1").click();
+  await page.getByTestId("lead-avatar-sheet").getByRole("tab").nth(1).click();
   await page
     .getByTestId("lead-avatar-album-file")
     .setInputFiles({ name: "big.png", mimeType: "image/png", buffer: Buffer.alloc(2 * 1024 * 1024) });
@@ -359,7 +359,7 @@ test("a lead changes its name and avatar: a default one at once, an upload under
   await expect(page.getByTestId("lead-header-reviewing")).toBeVisible();
   await shot(page, "lead-header-reviewing");
   await page.getByTestId("lead-avatar-edit").click();
-  await page.getByTestId("lead-avatar-tab-1").click();
+  await page.getByTestId("lead-avatar-sheet").getByRole("tab").nth(1).click();
   await page.getByTestId("lead-avatar-album").click();
   await expect(page.locator(".app-toast--icon")).toContainText("under review");
   await expect.poll(uploads).toBe(1);
@@ -551,7 +551,7 @@ test("two fingers zoom the crop, whose confirm returns the framed square; a canc
   await go(page, "/copyApplyPersonPage", { nickName: "Neo" });
   await expect(page.getByTestId("lead-person-page")).toBeVisible();
   await page.getByTestId("lead-avatar-edit").click();
-  await page.getByTestId("lead-avatar-tab-1").click();
+  await page.getByTestId("lead-avatar-sheet").getByRole("tab").nth(1).click();
   const picture = await png(page, 400, 300);
   await page
     .getByTestId("lead-avatar-album-file")
