@@ -145,6 +145,8 @@ describe("a chart keeps what it shows until its data set or period changes", () 
     "a touch on %j over %i days (amount %s) at %i px reads %s and reports %s",
     (days, emptyDays, amount, x, shown, sent, tipLeft) => {
       vi.useFakeTimers();
+      // The tooltip measures 120 wide: centred on the point and kept inside the 200 of the chart.
+      const measured = vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(120);
       const reported: string[] = [];
       render(
         <TradingChartRateTouch
@@ -166,8 +168,10 @@ describe("a chart keeps what it shows until its data set or period changes", () 
       expect(host.querySelector("[data-testid=tp-rate-tip-value]")?.textContent).toBe(shown);
       expect(tip?.textContent).toContain(tr(amount ? "收益额" : "收益率"));
       expect(tip?.style.left).toBe(tipLeft);
+      expect(tip?.style.maxWidth).toBe("200px");
       vi.advanceTimersByTime(100);
       expect(reported).toEqual([sent]);
+      measured.mockRestore();
       vi.useRealTimers();
     },
   );
