@@ -1,5 +1,6 @@
 import type { Page, Route } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { holdRequests } from "../support/heldRequests";
 import { shot } from "../support/homeJourneys";
 import { futuresRequest, pressBack, signInAs } from "../support/journeys";
 import { pullToRefresh } from "../support/pullToRefresh";
@@ -49,7 +50,7 @@ async function png(page: Page, width: number, height: number): Promise<Buffer> {
 
 /** Picks a picture from the album in the open avatar sheet and confirms its crop. */
 async function cropFromAlbum(page: Page, picture: Buffer): Promise<void> {
-  await page.getByTestId("lead-avatar-tab-1").click();
+  await page.getByTestId("lead-avatar-sheet").getByRole("tab").nth(1).click();
   await page
     .getByTestId("lead-avatar-album-file")
     .setInputFiles({ name: "me.png", mimeType: "image/png", buffer: picture });
@@ -112,8 +113,27 @@ test("a follower applies with a cropped photo, 5 pairs and the agreement; the ap
   await page.getByTestId("lead-person-name").fill("Neo Lead");
   await page.getByTestId("lead-person-intro").fill("Trend trader 😀 since 2019");
   await expect(page.getByTestId("lead-person-intro")).toHaveValue("Trend trader  since 2019");
+  const releaseAvatars = await holdRequests(page, /avatar\/default(\?|$)/);
   await page.getByTestId("lead-avatar-edit").click();
-  await expect(page.getByTestId("lead-avatar-sheet")).toBeVisible();
+  const avatarSheet = page.getByTestId("lead-avatar-sheet");
+  await expect(avatarSheet).toBeVisible();
+  // Until the default avatars come the whole sheet is bones of itself, ten circles in its grid.
+  await expect(avatarSheet).toHaveAttribute("data-state", "loading");
+  await expect(avatarSheet.locator(".lead-sheet__title")).toHaveCSS("animation-name", "lead-shimmer");
+  await expect(avatarSheet.getByTestId("lead-avatar-confirm")).toHaveCSS("animation-name", "lead-shimmer");
+  await expect(avatarSheet.locator(".lead-avatar-cell--ph")).toHaveCount(10);
+  await shot(page, "lead-avatar-sheet-loading");
+  releaseAvatars();
+  await expect(avatarSheet).toHaveAttribute("data-state", "content");
+  await expect(avatarSheet.locator(".lead-skeleton, .lead-avatar-cell--ph")).toHaveCount(0);
+  // Each default avatar: a 64 frame (its column's width when five do not fit) round a 56 picture.
+  const cell = avatarSheet.getByTestId("lead-default-avatar-0");
+  const frame = await cell.boundingBox();
+  const picture = await cell.locator("img").first().boundingBox();
+  expect(frame?.width).toBeLessThanOrEqual(64);
+  expect(Math.abs((frame?.width ?? 0) - (frame?.height ?? 0))).toBeLessThan(0.01);
+  expect(picture?.width).toBeCloseTo(56, 1);
+  expect((frame?.width ?? 0) - (picture?.width ?? 0)).toBeGreaterThanOrEqual(4);
   await shot(page, "lead-avatar-sheet");
   await cropFromAlbum(page, await png(page, 400, 300));
   await pressBack(page);
@@ -311,7 +331,7 @@ test("a lead changes its name and avatar: a default one at once, an upload under
   // A 2 MiB file is refused before anything is sent.
   await page.getByTestId("lead-settings-profile").click();
   await page.getByTestId("lead-avatar-edit").click();
-  await page.getByTestId("lead-avatar-tab-1").click();
+  await page.getByTestId("lead-avatar-sheet").getByRole("tab").nth(1).click();
   await page
     .getByTestId("lead-avatar-album-file")
     .setInputFiles({ name: "big.png", mimeType: "image/png", buffer: Buffer.alloc(2 * 1024 * 1024) });
@@ -337,7 +357,7 @@ test("a lead changes its name and avatar: a default one at once, an upload under
   await expect(page.getByTestId("lead-header-reviewing")).toBeVisible();
   await shot(page, "lead-header-reviewing");
   await page.getByTestId("lead-avatar-edit").click();
-  await page.getByTestId("lead-avatar-tab-1").click();
+  await page.getByTestId("lead-avatar-sheet").getByRole("tab").nth(1).click();
   await page.getByTestId("lead-avatar-album").click();
   await expect(page.locator(".app-toast--icon")).toContainText("under review");
   await expect.poll(uploads).toBe(1);
@@ -377,7 +397,18 @@ test("the settings page checks the amount, saves rate, intro and protection once
   await shot(page, "lead-settings-error");
   await amount.fill("150");
   await page.getByTestId("lead-settings-rate").fill("12");
-  await page.getByTestId("lead-settings-intro").fill("Slow and steady");
+  // The description grows from one line to four inside its box, and scrolls past them.
+  const intro = page.getByTestId("lead-settings-intro");
+  const introBox = page.getByTestId("lead-settings-intro-box");
+  await expect(intro).toHaveAttribute("data-lines", "1");
+  await intro.fill("One\nTwo\nThree");
+  await expect(intro).toHaveAttribute("data-lines", "3");
+  await intro.fill("1\n2\n3\n4\n5\n6");
+  await expect(intro).toHaveAttribute("data-lines", "4");
+  expect(await intro.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  expect((await introBox.boundingBox())?.height).toBe(120);
+  await intro.fill("Slow and steady");
+  await expect(intro).toHaveAttribute("data-lines", "1");
   await page.getByTestId("lead-settings-protection").click();
   await shot(page, "lead-settings");
   // The button takes one tap per half second (the refused tap above may still hold it): a double
@@ -518,7 +549,7 @@ test("two fingers zoom the crop, whose confirm returns the framed square; a canc
   await go(page, "/copyApplyPersonPage", { nickName: "Neo" });
   await expect(page.getByTestId("lead-person-page")).toBeVisible();
   await page.getByTestId("lead-avatar-edit").click();
-  await page.getByTestId("lead-avatar-tab-1").click();
+  await page.getByTestId("lead-avatar-sheet").getByRole("tab").nth(1).click();
   const picture = await png(page, 400, 300);
   await page
     .getByTestId("lead-avatar-album-file")

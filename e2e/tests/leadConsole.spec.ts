@@ -454,6 +454,18 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
   }
   await chart.scrollIntoViewIfNeeded();
   await shot(page, "lead-console-amount-chart");
+  // A finger on the curve's right end names the last day's amount; lifting it takes the tip away.
+  const line = chart.getByTestId("tp-rate-touch");
+  const lineBox = await line.boundingBox();
+  if (!lineBox) throw new Error("no curve to touch");
+  await page.mouse.move(lineBox.x + lineBox.width - 2, lineBox.y + lineBox.height / 2);
+  await page.mouse.down();
+  await expect(chart.getByTestId("tp-rate-tip")).toContainText("Profit");
+  const tipped = Number((await chart.getByTestId("tp-rate-tip-value").innerText()).replace(/[+,]/g, ""));
+  expect(Math.abs(tipped - (amounts[amounts.length - 1] ?? 0))).toBeLessThan(0.01);
+  await shot(page, "lead-console-amount-touch");
+  await page.mouse.up();
+  await expect(chart.getByTestId("tp-rate-tip")).toHaveCount(0);
   await page.getByTestId("lc-period").click();
   await page.getByText("Last 7 days").click();
   await expect(chart).toHaveAttribute("data-days", "7");
@@ -710,7 +722,32 @@ test("the console opens on the tab its entry names, and its start-leading button
   // A tab past the last opens the last one: the settings.
   await openConsole(page, 7);
   await expect(page.getByTestId("lc-body")).toHaveAttribute("data-tab", "4");
-  await expect(page.getByTestId("lead-settings-tab")).toBeVisible();
+  await expect(page.getByTestId("lead-settings-tab")).toBeInViewport();
+  const tabs = page.getByTestId("lc-tabs").getByRole("tab");
+  await expect(tabs.nth(4)).toHaveAttribute("aria-selected", "true");
+  // Once the page has settled it is still the settings that show.
+  await expect(page.getByTestId("lc-head")).toBeVisible();
+  await expect(tabs.nth(4)).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("lead-settings-tab")).toBeInViewport();
+  // A finger swipes back to the followers, and the bar marks them.
+  await swipePager(page, "lc-pages", 1);
+  await expect(tabs.nth(3)).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("lc-body")).toHaveAttribute("data-tab", "3");
+  await expect(page.getByTestId("lc-follower-pages")).toBeInViewport();
+  // A tap on the overview, then a swipe on to the lead trading.
+  await tabs.nth(0).click();
+  await expect(page.getByTestId("lc-chart")).toBeInViewport();
+  await swipePager(page, "lc-pages", -1);
+  await expect(tabs.nth(1)).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("lc-position-pages")).toBeInViewport();
+  await expect(page.getByTestId("lc-chart")).not.toBeInViewport();
+  // A swipe back past the positions' first list is the console's: the overview shows again.
+  await swipePager(page, "lc-position-pages", 1);
+  await expect(tabs.nth(0)).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("lc-chart")).toBeInViewport();
+  // The settings kept what they drew while another page showed.
+  await tabs.nth(4).click();
+  await expect(page.getByTestId("lead-settings-tab")).toBeInViewport();
   await page.getByTestId("lc-start-lead").click();
   await expect(swapPage(page)).toBeVisible();
   await expect(page.getByTestId("lc-page")).toHaveCount(0);

@@ -16,6 +16,8 @@ export interface AppPageViewProps {
   swipeEnabled?: boolean;
   /** The scroll position in pages (1.5 is halfway between pages 1 and 2) while it moves. */
   onPosition?: (position: number) => void;
+  /** The pager is as tall as its shown page (a short page under a long one leaves no blank below). */
+  fitShownPage?: boolean;
   className?: string;
   testId?: string;
 }
@@ -32,6 +34,7 @@ export function AppPageView({
   keepAlive = false,
   swipeEnabled = true,
   onPosition,
+  fitShownPage = false,
   className,
   testId,
 }: AppPageViewProps) {
@@ -45,26 +48,60 @@ export function AppPageView({
   const pageRef = useRef(page);
   pageRef.current = page;
 
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  // A scroll the pager made itself (to the page it was given, or back to it once the pages have
+  // their width) is no swipe: it never reports a page, so a pager opened on page 3 while its
+  // pages were still 0 wide stays on page 3.
+  const ownRef = useRef(false);
+
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
     const left = page * el.clientWidth;
-    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: "instant" });
+    if (Math.abs(el.scrollLeft - left) > 1) {
+      ownRef.current = true;
+      el.scrollTo({ left, behavior: "instant" });
+    }
   }, [page]);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !fitShownPage || typeof ResizeObserver === "undefined") return;
+    const shownPage = el.children[page];
+    if (!(shownPage instanceof HTMLElement)) return;
+    const observer = new ResizeObserver(() => setHeight(shownPage.offsetHeight));
+    observer.observe(shownPage);
+    setHeight(shownPage.offsetHeight);
+    return () => observer.disconnect();
+  }, [page, fitShownPage]);
 
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let fingers = 0;
+    const align = () => {
+      if (fingers > 0 || el.clientWidth <= 0) return;
+      const left = pageRef.current * el.clientWidth;
+      if (Math.abs(el.scrollLeft - left) > 1) {
+        ownRef.current = true;
+        el.scrollTo({ left, behavior: "instant" });
+      }
+    };
     const settle = () => {
       clearTimeout(timer);
       if (fingers > 0) return;
       setTouched(false);
       if (el.clientWidth <= 0) return;
       const at = Math.min(count - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth)));
-      if (at !== pageRef.current) settledRef.current(at);
+      const own = ownRef.current;
+      ownRef.current = false;
+      if (at === pageRef.current) return;
+      if (own) align();
+      else settledRef.current(at);
     };
+    const resize = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(align);
+    resize?.observe(el);
     const onScroll = () => {
       clearTimeout(timer);
       if (el.clientWidth > 0) positionRef.current?.(el.scrollLeft / el.clientWidth);
@@ -72,6 +109,7 @@ export function AppPageView({
     };
     const onStart = () => {
       fingers += 1;
+      ownRef.current = false;
       setTouched(true);
     };
     const onEnd = (e: TouchEvent) => {
@@ -85,6 +123,7 @@ export function AppPageView({
     el.addEventListener("touchcancel", onEnd, { passive: true });
     return () => {
       clearTimeout(timer);
+      resize?.disconnect();
       el.removeEventListener("scroll", onScroll);
       el.removeEventListener("scrollend", settle);
       el.removeEventListener("touchstart", onStart);
@@ -96,16 +135,17 @@ export function AppPageView({
   return (
     <div
       ref={ref}
-      className={`app-page-view${swipeEnabled ? "" : " app-page-view--locked"}${className ? ` ${className}` : ""}`}
+      className={`app-page-view${swipeEnabled ? "" : " app-page-view--locked"}${fitShownPage ? " app-page-view--fit" : ""}${className ? ` ${className}` : ""}`}
       data-testid={testId}
       data-page={page}
+      style={fitShownPage && height !== undefined ? { height } : undefined}
     >
       {Array.from({ length: count }, (_, i) => {
         const shown = i === page || (touched && Math.abs(i - page) === 1);
         if (shown && keepAlive) drawn.current.add(i);
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional
-          <div key={i} className="app-page-view__page" data-page-index={i}>
+          <div key={i} className="app-page-view__page" data-page-index={i} data-shown={i === page}>
             {shown || drawn.current.has(i) ? renderPage(i) : null}
           </div>
         );

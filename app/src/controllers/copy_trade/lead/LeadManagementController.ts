@@ -11,7 +11,10 @@ const trackByRegister: ConsoleTrack = (name, properties) =>
 
 export class LeadManagementController extends Controller {
   readonly entry: "mine" | "other";
+  /** The tab picked on the bar (or named by the route): what the tab analytics compare with. */
   readonly index: Rx<number>;
+  /** The page shown and marked on the bar: follows taps and swipes alike. */
+  readonly page: Rx<number>;
 
   constructor(
     args: unknown,
@@ -21,6 +24,7 @@ export class LeadManagementController extends Controller {
     const a = consoleArgs(args);
     this.entry = a.entry;
     this.index = new Rx(a.type);
+    this.page = new Rx(a.type);
   }
 
   override onInit(): void {
@@ -33,8 +37,15 @@ export class LeadManagementController extends Controller {
     if (!Number.isInteger(index) || index < 0 || index >= CONSOLE_TABS.length) return;
     const previous = this.index.value;
     this.index.value = index;
+    this.page.value = index;
     if (index === previous) return;
     this.track("copytrade_tab_click", { tab: CONSOLE_TABS[index]?.name ?? "", sub_tab: "" });
+  }
+
+  /** A finger swiped the content to this page: it shows, but counts as no tab picked. */
+  onPageSwiped(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= CONSOLE_TABS.length) return;
+    this.page.value = index;
   }
 
   /** A sub-tab picked inside the tab named (profit shares, followers). */

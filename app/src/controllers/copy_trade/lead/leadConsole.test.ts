@@ -112,6 +112,7 @@ describe("the console's tabs", () => {
   ])("opened with %o records the entry %s and shows tab %i", (args, entry, index) => {
     const { c, tracked } = open(args);
     expect(c.index.value).toBe(index);
+    expect(c.page.value).toBe(index);
     expect(tracked).toEqual([["copytrade_manage_view", { entry }]]);
     c.dispose();
   });
@@ -125,6 +126,21 @@ describe("the console's tabs", () => {
       ["copytrade_tab_click", { tab: "followers", sub_tab: "" }],
       ["copytrade_tab_click", { tab: "trading", sub_tab: "" }],
     ]);
+    c.dispose();
+  });
+
+  it("shows a swiped page without counting it as a pick: the pick compares with the last tapped tab", () => {
+    const { c, tracked } = open({ type: 0 });
+    tracked.length = 0;
+    c.onPageSwiped(1);
+    expect([c.page.value, c.index.value]).toEqual([1, 0]);
+    c.onTabChanged(0);
+    expect(c.page.value).toBe(0);
+    c.onPageSwiped(1);
+    c.onPageSwiped(9);
+    c.onTabChanged(1);
+    expect([c.page.value, c.index.value]).toEqual([1, 1]);
+    expect(tracked).toEqual([["copytrade_tab_click", { tab: "trading", sub_tab: "" }]]);
     c.dispose();
   });
 });

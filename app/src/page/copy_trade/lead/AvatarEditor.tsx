@@ -7,6 +7,7 @@ import { createPortal } from "react-dom";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../components/components/general/AppButton";
+import { AppTab } from "../../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { resolveOverlayStack } from "../../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
@@ -75,26 +76,25 @@ const TradingEditAvatarWidget = observer(function TradingEditAvatarWidget({
   const loading = c.viewState.value === "loading";
   const upload = c.isUploadTab.value;
   return (
-    <div className="lead-avatar-sheet" data-testid="lead-avatar-sheet">
+    // While the default avatars load, the whole sheet is drawn as bones of itself.
+    <div
+      className={`lead-avatar-sheet${loading ? " lead-skeleton" : ""}`}
+      data-testid="lead-avatar-sheet"
+      data-state={loading ? "loading" : "content"}
+    >
       <h2 className="lead-sheet__title">{tr("修改头像")}</h2>
       <div className="lead-notice lead-notice--warn">
         <AppIcon code={58972} size={16} color="var(--v2-semY)" />
         <span>{tr("上传头像需审核通过后展示，若您选择我们提供的备选头像，将可以及时进行修改。")}</span>
       </div>
-      <div className="lead-tabs" role="tablist">
-        {c.tabTitles.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={upload === (i === 1)}
-            className={`lead-tab${upload === (i === 1) ? " lead-tab--on" : ""}`}
-            data-testid={`lead-avatar-tab-${i}`}
-            onClick={() => c.setTab(i)}
-          >
-            {title}
-          </button>
-        ))}
+      <div className="lead-avatar-tabs">
+        <AppTab
+          tabs={c.tabTitles}
+          selectedIndex={upload ? 1 : 0}
+          onTabChanged={(i) => c.setTab(i)}
+          appTabType="medium"
+          showIndicator
+        />
       </div>
       {upload ? (
         <div className="lead-avatar-sources">

@@ -47,7 +47,31 @@ function Counter({ value, maxLength }: { value: string; maxLength: number }) {
   );
 }
 
-/** `normal`: one filled line, counter at the right, emoji refused. `border`: several lines, bordered. */
+/** The bordered look's text grows from one line to this many, then scrolls. */
+export const BORDER_MAX_LINES = 4;
+
+/**
+ * Keeps a text area as tall as its lines, from one up to `maxLines`, scrolling past them: the
+ * height follows every value, also one the owner set in code.
+ */
+function useGrowingLines(ref: React.RefObject<HTMLTextAreaElement | null>, value: string, maxLines: number) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new value is what changes the height
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const line = Number.parseFloat(getComputedStyle(el).lineHeight) || 20;
+    el.style.height = "auto";
+    const lines = Math.min(Math.max(Math.round(el.scrollHeight / line), 1), maxLines);
+    el.style.height = `${lines * line}px`;
+    el.dataset.lines = String(lines);
+  }, [ref, value, maxLines]);
+}
+
+/**
+ * `normal`: one filled line, counter at the right, emoji refused. `border`: a bordered box whose
+ * text grows from one line to four and scrolls past them, emoji allowed. `backgroundColor` fills
+ * either look in place of its own fill (the bordered one has none).
+ */
 export function TradingLimitTextFiled({
   value,
   onChange,
@@ -57,9 +81,11 @@ export function TradingLimitTextFiled({
   onFocusChange,
   style = "normal",
   height,
-}: FieldProps & { style?: LimitStyle; height?: number }) {
+  backgroundColor,
+}: FieldProps & { style?: LimitStyle; height?: number; backgroundColor?: string }) {
   const input = useCaret<HTMLInputElement>();
   const area = useCaret<HTMLTextAreaElement>();
+  useGrowingLines(area.ref, value, BORDER_MAX_LINES);
   const edit = (el: HTMLInputElement | HTMLTextAreaElement, commit: typeof input.commit) =>
     commit(
       limitEdit(
@@ -81,10 +107,18 @@ export function TradingLimitTextFiled({
   };
   const border = style === "border";
   return (
-    <div className={`lead-field${border ? " lead-field--border" : ""}`} style={{ height: height ?? 120 }}>
+    <div
+      className={`lead-field${border ? " lead-field--border" : ""}`}
+      data-testid={`${testId}-box`}
+      style={{
+        height: height ?? 120,
+        ...(backgroundColor === undefined ? {} : { background: backgroundColor }),
+      }}
+    >
       {border ? (
         <textarea
           ref={area.ref}
+          rows={1}
           className="lead-field__area"
           onChange={(e) => edit(e.currentTarget, area.commit)}
           {...common}

@@ -45,7 +45,7 @@ export function PairIcon({ url }: { url: string }) {
   return <img className="lead-pair__icon" src={url} alt="" onError={() => setFailed(true)} />;
 }
 
-const PairSheet = observer(function PairSheet({
+export const PairSheet = observer(function PairSheet({
   chooser,
   title,
   close,
@@ -74,7 +74,12 @@ const PairSheet = observer(function PairSheet({
     }
   };
   return (
-    <div className="lead-pair-sheet" data-testid="lead-pair-sheet">
+    // Until the pairs are in, the whole sheet is drawn as bones of itself.
+    <div
+      className={`lead-pair-sheet${c.loading ? " lead-skeleton" : ""}`}
+      data-testid="lead-pair-sheet"
+      data-state={c.loading ? "loading" : "content"}
+    >
       <h2 className="lead-sheet__title">{title}</h2>
       <label className="lead-search">
         <AppIcon code={59035} size={16} color="currentColor" />

@@ -34,11 +34,10 @@ import { showTradeSettingSheet } from "../setting/TradeSettingPage";
 import { CopyTradingTextInstructionBottomSheet } from "../widget/CopyTradingSheets";
 import { TradingChartTitle } from "../widget/TradingChartTitle";
 import { signColor, TradingColumnView, TradingRectView, TradingRowView } from "../widget/TradingRowViews";
-import { rateChartModel } from "../widget/tradingRateChart";
 import { FollowProfitTab, TraderPositionsTab } from "./TraderPositionsTab";
 import { TradingChartPieView } from "./TradingChartPieView";
 import { TradingChartPointView } from "./TradingChartPointView";
-import { rateDays, TradingChartRateTouch } from "./TradingChartRateTouch";
+import { RateAxisLabels, rateDays, TradingChartRateTouch } from "./TradingChartRateTouch";
 
 type H = { h: TraderHeadController };
 
@@ -327,7 +326,6 @@ const RateChart = observer(function RateChart({ d }: { d: TraderDataController }
   const list = d.profitRateList.value;
   const days = useMemo(() => rateDays(list), [list]);
   const values = days.map((p) => p.value);
-  const labels = rateChartModel(values).labels;
   const index = d.rateDateIndex.value;
   // The row reads the rate the chart reported for the touched day: 0.00% until the first touch.
   const last = d.selectedRate.value;
@@ -367,12 +365,7 @@ const RateChart = observer(function RateChart({ d }: { d: TraderDataController }
         data-points={values.join(",")}
         data-days={CHART_PERIODS[index]?.days}
       >
-        <div className="tp-chart__labels" style={{ height: 140 }}>
-          {labels.map((l, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: five fixed label slots
-            <span key={i}>{`${(l * 100).toFixed(2)}%`}</span>
-          ))}
-        </div>
+        <RateAxisLabels values={values} height={140} />
         <TradingChartRateTouch
           list={days}
           emptyDays={CHART_PERIODS[index]?.days ?? 30}

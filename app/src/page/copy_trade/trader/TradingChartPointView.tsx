@@ -12,6 +12,7 @@ import {
 import { tr, trArgs } from "../../../I10n/tr";
 import type { PositionDistribute } from "../../../models/copy_trade/statisticsEntities";
 import { sizeCanvas, usePooledCanvas } from "../widget/chartCanvasPool";
+import { CHART_TWEEN_MS, lerpColor, runTween } from "../widget/chartTween";
 
 const HEIGHT = 166;
 const BOTTOM = 22;
@@ -21,6 +22,13 @@ const RADIUS = 8;
 const TIP_HEIGHT = 42;
 /** The picked dot's fill: the light page's white, or the darkest grey of the dark theme. */
 const PICKED_FILL = { light: "#FFFFFF", dark: "#0B0C0E" } as const;
+
+/** A dot's fill and outline: picked, a white or dark centre in its sign's outline; else the reverse. */
+function dotLook(on: boolean, y: number, picked: string, rise: string, fall: string) {
+  return on
+    ? { fill: picked, stroke: y > 0 ? rise : fall }
+    : { fill: y >= 0 ? rise : fall, stroke: "#FFFFFF" };
+}
 
 function markLabels(period: number): string[] {
   const days = PERIOD_MARK_DAYS[period] ?? (PERIOD_MARK_DAYS[0] as readonly number[]);
@@ -44,6 +52,8 @@ export const TradingChartPointView = memo(function TradingChartPointView({
   // A new data set or period drops the selection.
   const [pick, setPick] = useState<{ model: typeof model; index: number } | null>(null);
   const selected = pick?.model === model ? pick.index : -1;
+  // The pick the canvas shows, where a new pick's change starts.
+  const shownPick = useRef<{ model: typeof model; index: number }>({ model, index: -1 });
   const tip = useRef<HTMLDivElement>(null);
   const [tipW, setTipW] = useState(0);
   const plotW = Math.max(width - LEFT - 10, 1);
@@ -65,7 +75,11 @@ export const TradingChartPointView = memo(function TradingChartPointView({
     sizeCanvas(canvas, width, HEIGHT, dpr);
     const ctx = canvas.getContext("2d");
     if (!ctx) return;
-    const frame = requestAnimationFrame(() => {
+    // A new pick moves the two dots it changes to their new colours; anything else draws at once.
+    const was = shownPick.current;
+    const moves = was.model === model && was.index !== selected;
+    shownPick.current = { model, index: selected };
+    return runTween(host.current, moves ? CHART_TWEEN_MS : 0, (t) => {
       ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
       ctx.clearRect(0, 0, width, HEIGHT);
       // The guide lines only: the labels are text over the canvas (a canvas's first text sets up
@@ -87,24 +101,26 @@ export const TradingChartPointView = memo(function TradingChartPointView({
       const fall = TradingUtil.fallColor;
       let fillNow = "";
       let strokeNow = "";
-      let widthNow = 0;
+      ctx.lineWidth = 1;
       model.dots.forEach((d, i) => {
         const s = spots[i];
         if (!s) return;
-        const on = i === selected;
-        const fill = on ? picked : d.y >= 0 ? rise : fall;
-        const stroke = on ? (d.y > 0 ? rise : fall) : "#FFFFFF";
-        const lineWidth = 1;
+        const now = dotLook(i === selected, d.y, picked, rise, fall);
+        let { fill, stroke } = now;
+        if (moves && (i === selected || i === was.index)) {
+          // The two dots the pick changes go from their old look to their new one.
+          const old = dotLook(i === was.index, d.y, picked, rise, fall);
+          fill = lerpColor(old.fill, now.fill, t);
+          stroke = lerpColor(old.stroke, now.stroke, t);
+        }
         ctx.beginPath();
         ctx.arc(s.px, s.py, RADIUS, 0, Math.PI * 2);
         if (fill !== fillNow) ctx.fillStyle = fillNow = fill;
         ctx.fill();
-        if (lineWidth !== widthNow) ctx.lineWidth = widthNow = lineWidth;
         if (stroke !== strokeNow) ctx.strokeStyle = strokeNow = stroke;
         ctx.stroke();
       });
     });
-    return () => cancelAnimationFrame(frame);
   }, [ref, model, spots, selected, width, plotH, background]);
   const marks = useMemo(() => markLabels(periodIndex), [periodIndex]);
 

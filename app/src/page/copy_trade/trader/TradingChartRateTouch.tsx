@@ -1,7 +1,7 @@
 // The profile's profit-rate line with touch: the line itself is the shared canvas view, drawn once
 // per data set; a finger moving across it only repaints a thin layer above (guide, dot) and the
 // tooltip, so a touch frame never draws the line again.
-import { memo, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { currentTheme } from "../../../components/theme/applyTheme";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { tr } from "../../../I10n/tr";
@@ -10,7 +10,8 @@ import { toPercentage } from "../../../utils/num/NumberExtensions";
 import { sizeCanvas } from "../widget/chartCanvasPool";
 import { rateChartModelOf, rateChartPlacement, TradingChartRateView } from "../widget/TradingChartRateView";
 
-const TIP_WIDTH = 120;
+/** The tooltip fits its text, at most this wide. */
+const TIP_MAX_WIDTH = 200;
 const DATE_ROW = 20;
 
 /** Times below 100000000000 are seconds. */
@@ -40,6 +41,34 @@ export interface RateChartDay {
 export const rateDays = (list: readonly CommonProfitRateEntity[]): RateChartDay[] =>
   list.map((p) => ({ time: p.time, value: p.profitRate }));
 
+/**
+ * A value label of the full chart's left column: amounts with exactly two decimals and no
+ * separators (1234.50), rates as a percentage without a plus sign (200%, 0.00%).
+ */
+export const rateAxisLabel = (value: number, amount: boolean): string =>
+  amount ? value.toFixed(2) : toPercentage(value, { isShowPlus: false });
+
+/** The five value labels of the full chart, highest first, on the line's own height. */
+export function RateAxisLabels({
+  values,
+  amount = false,
+  height,
+}: {
+  values: readonly string[];
+  amount?: boolean;
+  height: number;
+}) {
+  const labels = rateChartModelOf(values).labels;
+  return (
+    <div className="tp-chart__labels" style={{ height }} data-testid="tp-rate-labels">
+      {labels.map((l, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: five fixed label slots
+        <span key={i}>{rateAxisLabel(l, amount)}</span>
+      ))}
+    </div>
+  );
+}
+
 /** The touched value is reported this long after its tooltip shows. */
 export const REPORT_DELAY_MS = 100;
 
@@ -47,17 +76,30 @@ function Tooltip({
   item,
   value,
   amount,
-  left,
+  centre,
   top,
+  chartWidth,
 }: {
   item: RateChartDay | undefined;
   value: string;
   amount: boolean;
-  left: number;
+  /** The touched point's x: the tooltip is centred on it and kept inside the chart. */
+  centre: number;
   top: number;
+  chartWidth: number;
 }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new point or value is what changes the width
+  useLayoutEffect(() => setWidth(box.current?.offsetWidth ?? 0), [item, value]);
+  const left = Math.min(Math.max(centre - width / 2, 0), Math.max(chartWidth - width, 0));
   return (
-    <div className="tp-rate-tip" data-testid="tp-rate-tip" style={{ left, top, width: TIP_WIDTH }}>
+    <div
+      ref={box}
+      className="tp-rate-tip"
+      data-testid="tp-rate-tip"
+      style={{ left, top, maxWidth: TIP_MAX_WIDTH }}
+    >
       <div data-testid="tp-rate-tip-date">
         {TradingUtil.timestampToFormattedDate(item?.time ?? 0, { format: "MM/dd" })}
       </div>
@@ -199,7 +241,8 @@ export const TradingChartRateTouch = memo(function TradingChartRateTouch({
           item={list[touched]}
           value={values[touched] ?? String(point.y)}
           amount={amount}
-          left={Math.min(Math.max(place.px(point.x) - TIP_WIDTH / 2, 0), Math.max(width - TIP_WIDTH, 0))}
+          centre={place.px(point.x)}
+          chartWidth={width}
           top={place.py(point.y) - 16 - TIP_HEIGHT}
         />
       ) : null}

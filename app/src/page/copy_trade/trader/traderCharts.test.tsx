@@ -145,6 +145,8 @@ describe("a chart keeps what it shows until its data set or period changes", () 
     "a touch on %j over %i days (amount %s) at %i px reads %s and reports %s",
     (days, emptyDays, amount, x, shown, sent, tipLeft) => {
       vi.useFakeTimers();
+      // The tooltip measures 120 wide: centred on the point and kept inside the 200 of the chart.
+      const measured = vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(120);
       const reported: string[] = [];
       render(
         <TradingChartRateTouch
@@ -166,8 +168,10 @@ describe("a chart keeps what it shows until its data set or period changes", () 
       expect(host.querySelector("[data-testid=tp-rate-tip-value]")?.textContent).toBe(shown);
       expect(tip?.textContent).toContain(tr(amount ? "收益额" : "收益率"));
       expect(tip?.style.left).toBe(tipLeft);
+      expect(tip?.style.maxWidth).toBe("200px");
       vi.advanceTimersByTime(100);
       expect(reported).toEqual([sent]);
+      measured.mockRestore();
       vi.useRealTimers();
     },
   );
@@ -235,16 +239,22 @@ describe("the coin-preference ring", () => {
     { coinName: "ETH-USDT", rate: "0.3" },
     { coinName: "Other", rate: "0.2" },
   ];
-  /** A finger on the ring at `deg` clockwise from the top, halfway through the ring's width. */
-  const at = (deg: number) => {
+  /**
+   * A finger at `deg` clockwise from the top, `r` from the centre (halfway through the ring's width
+   * by default: a hole of 60, a ring of 25). The canvas is 188 wide, its centre at 94.
+   */
+  const at = (deg: number, r = 72.5) => {
     const a = (deg * Math.PI) / 180;
-    return { clientX: 80 + 52 * Math.sin(a), clientY: 80 - 52 * Math.cos(a), bubbles: true };
+    return { clientX: 94 + r * Math.sin(a), clientY: 94 - r * Math.cos(a), bubbles: true };
   };
   const centre = () => host.querySelector("[data-testid=tp-pie-centre]")?.textContent;
 
   it("names the slice a finger goes down or moves on, and keeps it when the finger lifts or leaves the ring", () => {
     render(<TradingChartPieView dataList={coins} dark={false} />);
     const ring = host.querySelector("canvas");
+    expect(centre()).toBe("BTCUSDT50%");
+    // Inside the hole of 60 is no slice.
+    act(() => ring?.dispatchEvent(new PointerEvent("pointerdown", { ...at(234, 55), buttons: 1 })));
     expect(centre()).toBe("BTCUSDT50%");
     act(() => ring?.dispatchEvent(new PointerEvent("pointerdown", { ...at(234), buttons: 1 })));
     expect(centre()).toBe("ETHUSDT30%");
@@ -253,8 +263,120 @@ describe("the coin-preference ring", () => {
     act(() => ring?.dispatchEvent(new PointerEvent("pointerup", { ...at(90), buttons: 0 })));
     act(() => ring?.dispatchEvent(new PointerEvent("pointermove", { ...at(90), buttons: 0 })));
     expect(centre()).toBe(`${tr("其他")}20%`);
-    act(() => ring?.dispatchEvent(new PointerEvent("pointerdown", { clientX: 80, clientY: 80, buttons: 1 })));
+    act(() => ring?.dispatchEvent(new PointerEvent("pointerdown", { clientX: 94, clientY: 94, buttons: 1 })));
     expect(centre()).toBe(`${tr("其他")}20%`);
+  });
+});
+
+describe("the charts' change animation", () => {
+  /** Animation frames run by hand, at the times given; a fake 2D context notes each stroke. */
+  function frames() {
+    let queue: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => queue.push(cb));
+    vi.stubGlobal("cancelAnimationFrame", () => {
+      queue = [];
+    });
+    const strokes: { width: number; color: string }[] = [];
+    const fills: string[] = [];
+    const ctx = new Proxy({ lineWidth: 1, strokeStyle: "", fillStyle: "" } as Record<string, unknown>, {
+      get: (t, k) =>
+        k === "stroke"
+          ? () => strokes.push({ width: t.lineWidth as number, color: t.strokeStyle as string })
+          : k === "fill"
+            ? () => fills.push(t.fillStyle as string)
+            : k in t
+              ? t[k as string]
+              : () => ({ addColorStop: () => undefined }),
+      set: (t, k, v) => {
+        t[k as string] = v;
+        return true;
+      },
+    });
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(ctx as never);
+    const run = (at: number) => {
+      const now = queue;
+      queue = [];
+      act(() => {
+        for (const cb of now) cb(at);
+      });
+    };
+    return { run, strokes, fills, pending: () => queue.length };
+  }
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it("widens a picked slice from 25 to 32 over 150 ms, linearly, as the slice before narrows", () => {
+    const f = frames();
+    const coins: CurrencyPreferenceList[] = [
+      { coinName: "BTC-USDT", rate: "0.5" },
+      { coinName: "ETH-USDT", rate: "0.5" },
+    ];
+    render(<TradingChartPieView dataList={coins} dark={false} />);
+    // The first drawing is at once: the first slice wide.
+    f.run(0);
+    expect(f.strokes.map((s) => s.width)).toEqual([32, 25]);
+    expect(f.pending()).toBe(0);
+    const ring = host.querySelector("canvas");
+    act(() =>
+      ring?.dispatchEvent(
+        new PointerEvent("pointerdown", { clientX: 94, clientY: 94 + 72.5, buttons: 1, bubbles: true }),
+      ),
+    );
+    for (const [at, widths] of [
+      [1000, [32, 25]],
+      [1075, [28.5, 28.5]],
+      [1150, [25, 32]],
+    ] as const) {
+      f.strokes.length = 0;
+      f.run(at);
+      expect(f.strokes.map((s) => s.width)).toEqual(widths);
+    }
+    expect(f.pending()).toBe(0);
+  });
+
+  it("moves the profit line to new values over 150 ms, and draws its first values at once", () => {
+    const f = frames();
+    const days = (values: string[]): RateChartDay[] =>
+      values.map((value, i) => ({ time: i * 86_400_000, value }));
+    const line = (values: string[]) => (
+      <TradingChartRateTouch list={days(values)} width={WIDTH} height={140} background="#FFFFFF" />
+    );
+    render(line(["0.1", "0.2", "0.3"]));
+    f.run(0);
+    expect(f.pending()).toBe(0);
+    render(line(["0.3", "0.2", "0.1"]));
+    f.run(1000);
+    f.run(1075);
+    // Halfway there the line asks for another frame; at 150 ms it has arrived.
+    expect(f.pending()).toBe(1);
+    f.run(1150);
+    expect(f.pending()).toBe(0);
+  });
+
+  it("moves a newly picked dot's colours over 150 ms and draws a new data set at once", () => {
+    const f = frames();
+    render(<TradingChartPointView dataList={dots} periodIndex={1} width={WIDTH} background="#FFFFFF" />);
+    f.run(0);
+    expect(f.pending()).toBe(0);
+    tapDot(dots, 0);
+    const rise = TradingUtil.riseColor.toLowerCase();
+    const firstFill = () => f.fills[0]?.toLowerCase();
+    f.fills.length = 0;
+    f.run(500);
+    expect(firstFill()).toBe(rise);
+    f.fills.length = 0;
+    f.run(575);
+    expect([firstFill() === rise, firstFill() === "#ffffff"]).toEqual([false, false]);
+    f.fills.length = 0;
+    f.run(650);
+    expect(firstFill()).toBe("#ffffff");
+    expect(f.pending()).toBe(0);
+    // Another data set: drawn in one frame.
+    render(<TradingChartPointView dataList={[...dots]} periodIndex={1} width={WIDTH} background="#FFFFFF" />);
+    f.run(700);
+    expect(f.pending()).toBe(0);
   });
 });
 

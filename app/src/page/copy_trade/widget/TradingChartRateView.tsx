@@ -1,11 +1,11 @@
 // The profit-rate line, drawn on a canvas once per data, size or theme change: runs above zero in
 // the rise colour and below in the fall colour, each with a soft fill to zero, and rings and value
-// labels on the highest and lowest points.
+// labels on the highest and lowest points. New data moves the drawn line to it over 150 ms.
 import { memo, useEffect, useMemo, useRef } from "react";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { tr } from "../../../I10n/tr";
-import { trackResource } from "../../../platform/debug";
 import { sizeCanvas, usePooledCanvas } from "./chartCanvasPool";
+import { CHART_TWEEN_MS, lerpSeries, runTween } from "./chartTween";
 import {
   type ExtremeLabel,
   type ExtremeLabelStyle,
@@ -139,6 +139,8 @@ export const TradingChartRateView = memo(
     const host = useRef<HTMLDivElement>(null);
     const ref = usePooledCanvas(host, width, height);
     const model = useMemo(() => rateChartModelOf(values), [values]);
+    // What the canvas shows (the values it was drawn for and their heights), where a change starts.
+    const drawn = useRef<{ values: readonly string[]; ys: number[] } | null>(null);
     const labels = useMemo(
       () =>
         extremeLabels(model, {
@@ -160,17 +162,17 @@ export const TradingChartRateView = memo(
       const ctx = canvas.getContext("2d");
       if (!ctx) return;
       ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-      // One frame for the drawing; a card scrolled away before it draws cancels it.
-      const untrack = trackResource("frame");
-      const frame = requestAnimationFrame(() => {
-        untrack();
-        draw(ctx, model, width, height, background);
+      // New values move the line there from what was drawn; a first drawing, a new size or theme
+      // draws at once. A card scrolled away before it draws cancels it.
+      const to = model.points.map((p) => p.y);
+      const from = drawn.current;
+      const moves = values.length > 0 && from !== null && from.values !== values && from.ys.length > 0;
+      return runTween(host.current, moves ? CHART_TWEEN_MS : 0, (t) => {
+        const ys = moves ? lerpSeries(from.ys, to, t) : to;
+        draw(ctx, t >= 1 ? model : rateChartModel(ys.map(String)), width, height, background);
+        drawn.current = { values, ys };
       });
-      return () => {
-        cancelAnimationFrame(frame);
-        untrack();
-      };
-    }, [ref, model, width, height, background]);
+    }, [ref, model, values, width, height, background]);
     return (
       <div
         ref={host}

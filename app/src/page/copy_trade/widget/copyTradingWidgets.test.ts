@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { lerpColor, lerpSeries } from "./chartTween";
 import { dashStarts, instructionRowTone, tradingRectBar, underLineWidth } from "./copyTradingViews";
 import { rateChartPlacement } from "./TradingChartRateView";
 import { extremeLabels, rateChartModel } from "./tradingRateChart";
@@ -143,5 +144,26 @@ describe("the profit-rate line's labels of its highest and lowest point", () => 
   it("puts the plain texts at the design box's fixed places, scaled to the card", () => {
     const [high, low] = labelsOf(["0.1", "-0.1"], false, "fixed", 112, 50);
     expect([high?.left, high?.top, low?.left, low?.top]).toEqual([42, (12 / 76) * 50, 42, (60 / 76) * 50]);
+  });
+});
+
+describe("a line moving to new values", () => {
+  it.each([
+    ["the same count, halfway", [0, 2], [2, 4], 0.5, [1, 3]],
+    ["at the end, the new values exactly", [0, 2], [5, 6, 7], 1, [5, 6, 7]],
+    ["no old line: the new one at once", [], [1, 2], 0, [1, 2]],
+    ["more points: each starts at the old line's height at its place", [0, 4], [9, 9, 9], 0, [0, 2, 4]],
+    ["fewer points", [0, 1, 2, 3, 4], [8, 8], 0.5, [4, 6]],
+  ] as const)("%s", (_, from, to, t, want) => {
+    expect(lerpSeries(from, to, t)).toEqual(want);
+  });
+
+  it.each([
+    ["#000000", "#FFFFFF", 0.5, "#808080"],
+    ["#14B881", "#14B881", 0.3, "#14B881"],
+    ["rgba(0,0,0,0)", "#FFFFFF", 0.5, "rgba(0,0,0,0)"],
+    ["rgba(0,0,0,0)", "#FFFFFF", 1, "#FFFFFF"],
+  ])("a colour from %s to %s at %f is %s", (a, b, t, want) => {
+    expect(lerpColor(a, b, t)).toBe(want);
   });
 });

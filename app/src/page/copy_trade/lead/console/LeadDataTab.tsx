@@ -16,8 +16,8 @@ import { RefreshWidget } from "../../../../widgets/state_view/RefreshWidget";
 import { usePageBackground } from "../../copyTradingTheme";
 import { FollowerCarousel } from "../../trader/TraderInfoPage";
 import { TradingChartPieView } from "../../trader/TradingChartPieView";
+import { RateAxisLabels, TradingChartRateTouch } from "../../trader/TradingChartRateTouch";
 import { CopyTradingTextInstructionBottomSheet } from "../../widget/CopyTradingSheets";
-import { TradingChartRateView } from "../../widget/TradingChartRateView";
 import { LeadStatistics } from "./LeadStatistics";
 
 type C = { c: TapeProfileController };
@@ -36,7 +36,8 @@ const ProfitChart = observer(function ProfitChart({ c }: C) {
   const index = c.dateIndex.value;
   const last = values[values.length - 1] ?? "";
   const title = amount ? "总收益" : "收益率";
-  const width = Math.min(window.innerWidth, 480) - 32;
+  // The value labels take 40 and a gap of 4 on the left.
+  const width = Math.min(window.innerWidth, 480) - 32 - 44;
   return (
     <div className="tp-section" data-testid="lc-profit-section">
       <div className="tp-section__row">
@@ -92,13 +93,14 @@ const ProfitChart = observer(function ProfitChart({ c }: C) {
         data-points={values.join(",")}
         data-days={CHART_PERIODS[index]?.days}
       >
-        <TradingChartRateView
-          values={values}
+        <RateAxisLabels values={values} amount={amount} height={140} />
+        <TradingChartRateTouch
+          list={points}
+          emptyDays={CHART_PERIODS[index]?.days ?? 30}
           width={width}
           height={140}
           background={bg}
           amount={amount}
-          labelStyle="follow"
         />
       </div>
     </div>

@@ -8,6 +8,7 @@ import { useState } from "react";
 import { useAutoDisposeController } from "../../../../base/useController";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { AppNavBar } from "../../../../components/components/navigation/AppNavBar";
+import { AppPageView } from "../../../../components/components/navigation/AppPageView";
 import { AppTab } from "../../../../components/components/navigation/AppTab";
 import { AppAvatar } from "../../../../components/components/show/avatar/AppAvatar";
 import { LeadManagementController } from "../../../../controllers/copy_trade/lead/LeadManagementController";
@@ -95,8 +96,8 @@ export const LeadManagementPage = observer(function LeadManagementPage() {
     `${tag}:header`,
   );
   const { profile, positions, shares, followers } = useLeadTabControllers(tag, uid);
-  // The page shown is the controller's tab: a tap on the bar and the route's tab set it.
-  const shown = lead.index.value;
+  // The page shown is the controller's: the route's tab first, then taps on the bar and swipes.
+  const shown = lead.page.value;
   const sub = (tab: string) => (s: string) => lead.trackSubTab(tab, s);
   const [offset, setOffset] = useState(0);
   const progress = headerProgress(offset);
@@ -128,11 +129,28 @@ export const LeadManagementPage = observer(function LeadManagementPage() {
           />
         </div>
         <div className="lc-body" data-testid="lc-body" data-tab={shown}>
-          {shown === 0 ? <LeadDataTab c={profile} /> : null}
-          {shown === 1 ? <LeadPositionsTab c={positions} /> : null}
-          {shown === 2 ? <LeadSharesTab c={shares} track={sub("profit_share")} /> : null}
-          {shown === 3 ? <LeadFollowersTab c={followers} track={sub("followers")} /> : null}
-          {shown === 4 ? <ApplyTraderSettings embedded controllerTag={`${tag}:settings`} /> : null}
+          {/* A finger swipes between the five pages; a page once shown keeps what it holds. */}
+          <AppPageView
+            testId="lc-pages"
+            count={CONSOLE_TABS.length}
+            page={shown}
+            onPageSettled={(i) => lead.onPageSwiped(i)}
+            keepAlive
+            fitShownPage
+            renderPage={(i) =>
+              i === 0 ? (
+                <LeadDataTab c={profile} />
+              ) : i === 1 ? (
+                <LeadPositionsTab c={positions} />
+              ) : i === 2 ? (
+                <LeadSharesTab c={shares} track={sub("profit_share")} />
+              ) : i === 3 ? (
+                <LeadFollowersTab c={followers} track={sub("followers")} />
+              ) : (
+                <ApplyTraderSettings embedded controllerTag={`${tag}:settings`} />
+              )
+            }
+          />
         </div>
       </div>
       <div className="lc-bottom">
