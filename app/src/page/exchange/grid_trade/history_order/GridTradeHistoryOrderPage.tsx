@@ -3,6 +3,8 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { useAutoDisposeController } from "../../../../base/useController";
 import { AppNavBar } from "../../../../components/components/navigation/AppNavBar";
+import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty";
+import { AppErrorView } from "../../../../components/components/show/empty/AppErrorView";
 import { showAppDialogModal } from "../../../../components/components/show/modal/showAppDialogModal";
 import { AppIcon } from "../../../../components/icon/AppIcon";
 import {
@@ -13,6 +15,7 @@ import {
 } from "../../../../controllers/exchange/grid_trade/GridTradeHistoryOrderController";
 import { cutAmount, decimalOf } from "../../../../controllers/exchange/lever_trade/leverFormat";
 import { tr, trArgs } from "../../../../I10n/tr";
+import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import { isMap } from "../../../../models/asset/assetJson";
 import type { StrategyVoList } from "../../../../models/grid_trade/strategyList";
 import { type Navigator, useNavigator, useRoute } from "../../../../platform/nav";
@@ -27,8 +30,8 @@ import "../../../../base/kit/skeleton.css";
 import "../../lever_trade/lever.css";
 import "./gridHistory.css";
 
-const signClass = (v: string) =>
-  decimalOf(v).gt(decimalOf("0")) ? "grid-rise" : decimalOf(v).isZero ? "" : "grid-fall";
+/** A figure's colour by its sign, in the user's rise and fall colours. */
+const signColor = (v: string) => ExTradeColorUtil.riseFallColorByValue(v);
 
 function openDetail(nav: Navigator, s: StrategyVoList) {
   void nav.toNamed("/gridExecutionDetailPage", {
@@ -52,7 +55,9 @@ function Card({ s, onStop, busy }: { s: StrategyVoList; onStop: () => void; busy
   const market = MarketInfoProvider.instance;
   const pp = market.getPricePrecisionBySymbol(key);
   const vp = market.getVolumePrecisionBySymbol(key);
-  const [base = "", quote = ""] = s.symbol.split("/");
+  // The coins' shown names come from the catalogue, not from the strategy's symbol text.
+  const base = market.getBaseShowNameBySymbol(key);
+  const quote = market.getQuoteShowNameBySymbol(key);
   const status = strategyStatusKey(s.strategyStatus, s.shutdownMeta);
   const [d, h, m] = runningTime(s, Date.now());
   const c = s.config;
@@ -83,23 +88,23 @@ function Card({ s, onStop, busy }: { s: StrategyVoList; onStop: () => void; busy
           data-testid={`grid-strategy-share-${s.id}`}
           onClick={() => openShare(nav, s)}
         >
-          <AppIcon code={0xe68c} size={16} />
+          <AppIcon code={0xe6ca} size={20} />
         </button>
       </div>
       <div className="grid-card__figures">
         <div>
           <span>{trArgs("strategy_item_grid_profit", [quote])}</span>
-          <b className={signClass(s.totalProfit)} data-testid={`grid-strategy-profit-${s.id}`}>
+          <b style={{ color: signColor(s.totalProfit) }} data-testid={`grid-strategy-profit-${s.id}`}>
             {cutAmount(s.totalProfit, pp)}
           </b>
         </div>
         <div className="grid-card__mid">
           <span>{tr("strategy_item_annual_rate_of_return")}</span>
-          <b className={signClass(s.annualizedYield)}>{yieldText}</b>
+          <b style={{ color: signColor(s.annualizedYield) }}>{yieldText}</b>
         </div>
         <div className="grid-card__end">
           <span>{trArgs("strategy_item_position_gain", [quote])}</span>
-          <b className={signClass(s.positionProfit)}>{cutAmount(s.positionProfit, pp)}</b>
+          <b style={{ color: signColor(s.positionProfit) }}>{cutAmount(s.positionProfit, pp)}</b>
         </div>
       </div>
       {row("strategy_item_price_range", `${cutAmount(c.lowestPrice, pp)}~${cutAmount(c.highestPrice, pp)}`)}
@@ -158,11 +163,14 @@ const History = observer(function History({ c }: { c: GridTradeHistoryOrderContr
             </div>
           </div>
         ) : null}
-        {state === "empty" ? <div className="lever-empty">{tr("cp_extra_text52")}</div> : null}
+        {state === "empty" ? <AppEmpty title={tr("cp_extra_text52")} /> : null}
         {state === "error" ? (
-          <button type="button" className="lever-empty" onClick={() => void c.refreshData()}>
-            {tr("请求出错，请稍后再试")}
-          </button>
+          <AppErrorView
+            onRetry={() => {
+              c.state.value = "loading";
+              void c.refreshData();
+            }}
+          />
         ) : null}
         {state === "success"
           ? c.rows.value.map((s) => (
