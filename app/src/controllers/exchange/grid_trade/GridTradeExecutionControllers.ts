@@ -382,8 +382,8 @@ export class GridTradeExecutionListExecutedController extends BaseController<Lev
     void this.requestPageData("first");
   }
 
-  override loadNet(): void {
-    void this.requestPageData("first");
+  override loadNet(): Promise<void> {
+    return this.requestPageData("first");
   }
 
   onLoadRefresh(): Promise<void> {

@@ -5,7 +5,9 @@ import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { StrategyVoList } from "../../../models/grid_trade/strategyList";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
-import { GridTradeHistoryOrderController } from "./GridTradeHistoryOrderController";
+import { Storage } from "../../../platform/storage";
+import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
+import { GridTradeHistoryOrderController, strategyCardTexts } from "./GridTradeHistoryOrderController";
 
 describe("a strategy's invested base amount", () => {
   it.each([
@@ -14,6 +16,48 @@ describe("a strategy's invested base amount", () => {
     [{ totalBaseAmount: "0.5" }, "0.5"],
   ])("configuration %j reads %j", (configParamMap, base) => {
     expect(StrategyVoList.fromJson({ configParamMap }).config.totalBaseAmount).toBe(base);
+  });
+});
+
+describe("a strategy card's figures", () => {
+  withAppServices();
+  beforeEach(async () => {
+    await Storage.init({ indexedDB: null });
+    MarketInfoProvider.resetForTests();
+    await MarketInfoProvider.instance.saveMarketInfo(
+      JSON.stringify({
+        market: {
+          USDT: { "LUNA/USDT": { symbol: "lunausdt", name: "LUNA/USDT", price: 2, volume: 3, isShow: 1 } },
+        },
+        coinList: { luna: { name: "LUNA", showName: "LUNC" }, usdt: { name: "USDT", showName: "USDT" } },
+      }),
+    );
+  });
+
+  const strategy = (extra: Record<string, unknown> = {}) =>
+    StrategyVoList.fromJson({
+      symbol: "LUNA/USDT",
+      totalProfit: 1.23456,
+      annualizedYield: 12.345,
+      configParamMap: { totalQuoteAmount: "1000.129", totalBaseAmount: "0.12345", gridNumber: "1200" },
+      ...extra,
+    });
+
+  it("names the coins by the catalogue's shown names and cuts figures to the market's decimals", () => {
+    expect(strategyCardTexts(strategy(), 0)).toMatchObject({
+      quoteCoinName: "USDT",
+      totalProfit: "1.23",
+      annualizedYield: "+12.34%",
+      invested: "1,000.12 USDT + 0.123 LUNC",
+      gridNumber: "1,200",
+    });
+  });
+
+  it.each([
+    [-3, "-3%"],
+    [0, "0%"],
+  ])("an annualised yield of %s shows %s", (annualizedYield, text) => {
+    expect(strategyCardTexts(strategy({ annualizedYield }), 0).annualizedYield).toBe(text);
   });
 });
 

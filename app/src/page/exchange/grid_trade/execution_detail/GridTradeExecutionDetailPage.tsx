@@ -275,7 +275,12 @@ const FinishedTab = observer(function FinishedTab({ c }: { c: GridTradeExecution
     <LoadStateLayout
       state={layoutState(c.loadState.value)}
       content={<Rounds c={c} />}
-      emptyView={<AppEmpty title={tr("cp_extra_text52")} />}
+      emptyView={
+        // The empty view's reload: a pull asks for the first page again.
+        <RefreshWidget onRefresh={() => c.loadNet()} enablePullUp={false} testId="grid-finished-empty">
+          <AppEmpty title={tr("cp_extra_text52")} />
+        </RefreshWidget>
+      }
       onRetry={() => void c.onCustomRefresh()}
     />
   );

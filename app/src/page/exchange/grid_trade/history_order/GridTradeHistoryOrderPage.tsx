@@ -10,19 +10,15 @@ import { AppIcon } from "../../../../components/icon/AppIcon";
 import {
   fakeStrategy,
   GridTradeHistoryOrderController,
-  runningTime,
+  strategyCardTexts,
   strategyStatusKey,
 } from "../../../../controllers/exchange/grid_trade/GridTradeHistoryOrderController";
-import { cutAmount, decimalOf } from "../../../../controllers/exchange/lever_trade/leverFormat";
 import { tr, trArgs } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import { isMap } from "../../../../models/asset/assetJson";
 import type { StrategyVoList } from "../../../../models/grid_trade/strategyList";
 import { type Navigator, useNavigator, useRoute } from "../../../../platform/nav";
-import { MarketInfoProvider } from "../../../../providers/MarketInfoProvider";
 import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
-import { long2date } from "../../../../utils/date/dateFormat";
-import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
 import { ExVisibilityDetector } from "../../../../widgets/state_view/ExVisibilityDetector";
 import { GridTradeShareCardWidget } from "../share/gridShareCard";
 import "../../../../base/kit/AppListView.css";
@@ -51,21 +47,8 @@ function openShare(nav: Navigator, s: StrategyVoList) {
 
 function Card({ s, onStop, busy }: { s: StrategyVoList; onStop: () => void; busy: boolean }) {
   const nav = useNavigator();
-  const key = s.symbol.toLowerCase().replaceAll("/", "");
-  const market = MarketInfoProvider.instance;
-  const pp = market.getPricePrecisionBySymbol(key);
-  const vp = market.getVolumePrecisionBySymbol(key);
-  // The coins' shown names come from the catalogue, not from the strategy's symbol text.
-  const base = market.getBaseShowNameBySymbol(key);
-  const quote = market.getQuoteShowNameBySymbol(key);
+  const t = strategyCardTexts(s, Date.now());
   const status = strategyStatusKey(s.strategyStatus, s.shutdownMeta);
-  const [d, h, m] = runningTime(s, Date.now());
-  const c = s.config;
-  const invested =
-    c.totalBaseAmount !== ""
-      ? `${cutAmount(c.totalQuoteAmount, pp)} ${quote} + ${cutAmount(c.totalBaseAmount, vp)} ${base}`
-      : `${cutAmount(c.totalQuoteAmount, pp)} ${quote}`;
-  const yieldText = `${decimalOf(s.annualizedYield).gt(decimalOf("0")) ? "+" : ""}${toThousandSeparator(s.annualizedYield, { precision: 2 })}%`;
   const row = (label: string, value: string, id?: string) => (
     <div className="lever-kv">
       <span>{tr(label)}</span>
@@ -93,32 +76,26 @@ function Card({ s, onStop, busy }: { s: StrategyVoList; onStop: () => void; busy
       </div>
       <div className="grid-card__figures">
         <div>
-          <span>{trArgs("strategy_item_grid_profit", [quote])}</span>
+          <span>{trArgs("strategy_item_grid_profit", [t.quoteCoinName])}</span>
           <b style={{ color: signColor(s.totalProfit) }} data-testid={`grid-strategy-profit-${s.id}`}>
-            {cutAmount(s.totalProfit, pp)}
+            {t.totalProfit}
           </b>
         </div>
         <div className="grid-card__mid">
           <span>{tr("strategy_item_annual_rate_of_return")}</span>
-          <b style={{ color: signColor(s.annualizedYield) }}>{yieldText}</b>
+          <b style={{ color: signColor(s.annualizedYield) }}>{t.annualizedYield}</b>
         </div>
         <div className="grid-card__end">
-          <span>{trArgs("strategy_item_position_gain", [quote])}</span>
-          <b style={{ color: signColor(s.positionProfit) }}>{cutAmount(s.positionProfit, pp)}</b>
+          <span>{trArgs("strategy_item_position_gain", [t.quoteCoinName])}</span>
+          <b style={{ color: signColor(s.positionProfit) }}>{t.positionProfit}</b>
         </div>
       </div>
-      {row("strategy_item_price_range", `${cutAmount(c.lowestPrice, pp)}~${cutAmount(c.highestPrice, pp)}`)}
-      {row(
-        "strategy_item_grid_type",
-        tr(c.gridLineType === "1" ? "strategy_item_grid_line_type_1" : "strategy_item_grid_line_type_2"),
-      )}
-      {row("strategy_item_initial_invested_assets", invested, `grid-strategy-invested-${s.id}`)}
-      {row("strategy_item_grid_num", toThousandSeparator(c.gridNumber, { precision: 0 }))}
-      {row("strategy_item_commission_time", s.ctime ? long2date(s.ctime) : "")}
-      {row(
-        "strategy_item_have_run",
-        `${d}${tr("strategy_item_day")} ${h}${tr("strategy_item_hour")} ${m}${tr("strategy_item_minute")}`,
-      )}
+      {row("strategy_item_price_range", t.priceRange)}
+      {row("strategy_item_grid_type", t.gridType)}
+      {row("strategy_item_initial_invested_assets", t.invested, `grid-strategy-invested-${s.id}`)}
+      {row("strategy_item_grid_num", t.gridNumber)}
+      {row("strategy_item_commission_time", t.commissionTime)}
+      {row("strategy_item_have_run", t.haveRun)}
       <div className="grid-card__actions">
         {s.strategyStatus === 0 || s.strategyStatus === 1 ? (
           <button
