@@ -120,8 +120,8 @@ test("margin: borrow 100 USDT once on a double tap, over the limit is the sandbo
 
   // A day later the loan has accrued 60 × 0.0003 = 0.018 interest, owed in whole cents of USDT.
   await sandbox.control("clock", { advanceMs: 86_400_000 });
-  await page.getByTestId("lever-records-tab-1").click();
-  await page.getByTestId("lever-records-tab-0").click();
+  await page.getByTestId("lever-records-tabs").getByRole("tab").nth(1).click();
+  await page.getByTestId("lever-records-tabs").getByRole("tab").nth(0).click();
   await page.goBack();
   await form.getByTestId("lever-borrow-records").click();
   await expect(current.getByTestId(`lever-record-interest-${id}`)).toHaveText("0.02");
@@ -131,7 +131,7 @@ test("margin: borrow 100 USDT once on a double tap, over the limit is the sandbo
   await expect(page.getByTestId("lever-repay-amount")).toHaveValue("60.02");
   await page.getByTestId("lever-repay-confirm").click();
   await expect(current.getByTestId(`lever-record-${id}`)).toHaveCount(0);
-  await page.getByTestId("lever-records-tab-1").click();
+  await page.getByTestId("lever-records-tabs").getByRole("tab").nth(1).click();
   await expect(page.getByTestId(`lever-record-status-${id}`)).toHaveText("Repaid in full");
 
   // Borrow 2000 more, then pin BTC down: 160 + 10 + 2000 held against 2000 is below 110 %.
@@ -146,7 +146,7 @@ test("margin: borrow 100 USDT once on a double tap, over the limit is the sandbo
   const liquidated = s.margin[0]?.borrows.find((b) => b.id !== id);
   expect(liquidated?.status).toBe(6);
   await form.getByTestId("lever-borrow-records").click();
-  await page.getByTestId("lever-records-tab-1").click();
+  await page.getByTestId("lever-records-tabs").getByRole("tab").nth(1).click();
   await expect(page.getByTestId(`lever-record-status-${liquidated?.id}`)).toHaveText("Liquidated");
 });
 
@@ -290,7 +290,7 @@ test("a tester opens a margin pair in the sandbox inbox and moves collateral in;
   await expect(page.getByTestId("lever-repay-amount")).toHaveValue("100.02");
   await page.getByTestId("lever-repay-confirm").click();
   await expect(current.getByTestId(`lever-record-${id}`)).toHaveCount(0);
-  await page.getByTestId("lever-records-tab-1").click();
+  await page.getByTestId("lever-records-tabs").getByRole("tab").nth(1).click();
   const closed = page.getByTestId(`lever-record-${id}`);
   await expect(closed.getByTestId(`lever-record-status-${id}`)).toHaveText("Repaid in full");
   await expect(closed).toContainText("123.45");

@@ -8,10 +8,12 @@ import { AppIcon } from "../../../components/icon/AppIcon";
 import { LeverBorrowController } from "../../../controllers/exchange/lever_trade/LeverBorrowController";
 import { typedAmount } from "../../../controllers/exchange/lever_trade/leverFormat";
 import { tr, trArgs } from "../../../I10n/tr";
+import { ExImages } from "../../../lib_resource/ExImages";
 import { isMap } from "../../../models/asset/assetJson";
 import { useRoute } from "../../../platform/nav";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { Routes } from "../../../routes/Routes";
+import { ExNetworkImage } from "../../../widgets/state_view/ExNetworkImage";
 import "./lever.css";
 
 /** Margin pairs to pick from: the account's pairs, else the usual ones. */
@@ -71,11 +73,18 @@ const CoinCard = ({
       onClick={onTap}
     >
       <span className="lever-coin__name">
-        {icon ? <img src={icon} alt="" width={20} height={20} /> : <span className="lever-coin__dot" />}
+        <ExNetworkImage
+          url={icon}
+          width={20}
+          height={20}
+          placeholderImage={ExImages.icAssetTaskCoin_p({ width: 20 })}
+        />
         {coin || "--"}
       </span>
       <span className="lever-coin__note">{tr(note)}</span>
-      <span className={`lever-radio${selected ? " lever-radio--on" : ""}`} />
+      <span className={`lever-radio${selected ? " lever-radio--on" : ""}`}>
+        <AppIcon code={selected ? 59170 : 59176} size={14} />
+      </span>
     </button>
   );
 };
@@ -116,21 +125,29 @@ const BorrowForm = observer(function BorrowForm({ c }: { c: LeverBorrowControlle
           }}
         >
           <span>{trArgs("%s 杠杆账户", [a?.name ?? ""])}</span>
-          <span className="lever-pair__arrow">▾</span>
+          <span className="lever-pair__arrow">
+            <AppIcon code={59173} size={16} />
+          </span>
         </button>
         <div className="lever-coins">
           <CoinCard
             coin={a?.baseCoin ?? ""}
             note="用于卖币做空"
             selected={c.coinIndex.value === 0}
-            onTap={() => c.selectCoin(0)}
+            onTap={() => {
+              c.selectCoin(0);
+              amountField.current?.blur();
+            }}
             id="lever-borrow-base"
           />
           <CoinCard
             coin={a?.quoteCoin ?? ""}
             note="用于买币做多"
             selected={c.coinIndex.value === 1}
-            onTap={() => c.selectCoin(1)}
+            onTap={() => {
+              c.selectCoin(1);
+              amountField.current?.blur();
+            }}
             id="lever-borrow-quote"
           />
         </div>

@@ -27,7 +27,7 @@ const Sheet = observer(function Sheet({
       <div className="lever-sheet__title">{tr("归还")}</div>
       <div className="lever-kv">
         <span>{tr("杠杆账户")}</span>
-        <span>{r.symbol ? r.symbol.toUpperCase() : "--"}</span>
+        <span>{r.symbol || "--"}</span>
       </div>
       <div className="lever-kv">
         <span>{tr("归还币种")}</span>
