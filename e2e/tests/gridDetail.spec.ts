@@ -40,7 +40,8 @@ test("grid detail: live levels and distances, a round after the price crosses a 
 
   // Invested in USDT only, the grid waits to buy at 47500 and 45000 and has nothing to sell yet.
   const running = page.getByTestId("grid-running");
-  await expect(running.getByTestId("grid-last-price")).toHaveText("50000");
+  // The last price as the ticker sends it.
+  await expect(running.getByTestId("grid-last-price")).toHaveText("50000.00");
   await expect(running.getByTestId("grid-level-buy")).toHaveCount(2);
   await expect(running.getByTestId("grid-level-sell")).toHaveCount(0);
   await expect(running.getByTestId("grid-level-buy").first()).toContainText("47,500");
@@ -54,7 +55,7 @@ test("grid detail: live levels and distances, a round after the price crosses a 
   // Down through the 47500 buy: the sell a level up waits at 50000, then back up through it.
   await control("spot/prices", { symbol: "BTCUSDT", price: "47000" });
   await gridState(page, baseUrl);
-  await expect(running.getByTestId("grid-last-price")).toHaveText("47000");
+  await expect(running.getByTestId("grid-last-price")).toHaveText("47000.00");
   // The next poll shows the sell it placed: 50000 at +6.38% from 47000, the bar from 45000 to 50000.
   await expect(running.getByTestId("grid-level-sell")).toHaveCount(1, { timeout: 15_000 });
   await expect(running.getByTestId("grid-level-sell").first()).toContainText("+6.38%");
@@ -70,13 +71,13 @@ test("grid detail: live levels and distances, a round after the price crosses a 
   const state = await gridState(page, baseUrl);
   expect(state[0]?.rounds).toHaveLength(1);
   const profit = state[0]?.rounds[0]?.profit ?? "";
-  await expect(running.getByTestId("grid-last-price")).toHaveText("51000");
+  await expect(running.getByTestId("grid-last-price")).toHaveText("51000.00");
 
   // The finished tab: the round with the sandbox's profit, its two orders, the earlier (buy) first.
   // It loaded when the page opened, before the round: a pull asks again.
   await tabs.nth(1).click();
   await expect(page.getByTestId("app-empty")).toBeVisible();
-  await pullToRefresh(page, page.getByTestId("grid-finished-empty"));
+  await pullToRefresh(page, page.getByTestId("grid-finished"));
   await expect(tabs.nth(1)).toContainText("1");
   const round = page.getByTestId("grid-round");
   await expect(round).toHaveCount(1);

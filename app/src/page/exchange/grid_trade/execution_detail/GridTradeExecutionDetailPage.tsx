@@ -257,7 +257,7 @@ function Round({
 const Rounds = observer(function Rounds({ c }: { c: GridTradeExecutionListExecutedController }) {
   const list = c.dataList.value;
   return (
-    <RefreshWidget controller={c} testId="grid-finished">
+    <>
       <div className="grid-finished-head">
         <span>{tr("grid_trade_execution_time")}</span>
         <span>{tr("grid_trade_execution_profit")}</span>
@@ -266,23 +266,21 @@ const Rounds = observer(function Rounds({ c }: { c: GridTradeExecutionListExecut
         // biome-ignore lint/suspicious/noArrayIndexKey: rounds carry no id of their own
         <Round key={i} round={r} c={c} isLast={i === list.length - 1} />
       ))}
-    </RefreshWidget>
+    </>
   );
 });
 
 const FinishedTab = observer(function FinishedTab({ c }: { c: GridTradeExecutionListExecutedController }) {
+  const state = c.loadState.value;
+  if (state === "success" || state === "empty")
+    // The list and its empty view both refresh on a pull; only the list loads more at its end.
+    return (
+      <RefreshWidget controller={c} enablePullUp={state === "success"} testId="grid-finished">
+        {state === "success" ? <Rounds c={c} /> : <AppEmpty title={tr("cp_extra_text52")} />}
+      </RefreshWidget>
+    );
   return (
-    <LoadStateLayout
-      state={layoutState(c.loadState.value)}
-      content={<Rounds c={c} />}
-      emptyView={
-        // The empty view's reload: a pull asks for the first page again.
-        <RefreshWidget onRefresh={() => c.loadNet()} enablePullUp={false} testId="grid-finished-empty">
-          <AppEmpty title={tr("cp_extra_text52")} />
-        </RefreshWidget>
-      }
-      onRetry={() => void c.onCustomRefresh()}
-    />
+    <LoadStateLayout state={layoutState(state)} content={null} onRetry={() => void c.onCustomRefresh()} />
   );
 });
 

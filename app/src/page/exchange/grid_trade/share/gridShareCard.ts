@@ -2,13 +2,14 @@
 // total profit, annualised yield, running time and arbitrage count, with the user's invite QR code.
 
 import { ThemeHelper } from "../../../../components/theme/ThemeHelper";
+import { assetUrlOrPending, loadImageGroups } from "../../../../components/widgets/image/appImageAssets";
 import { runningTime } from "../../../../controllers/exchange/grid_trade/GridTradeHistoryOrderController";
 import { timeZoneLabel } from "../../../../controllers/exchange/grid_trade/gridDepth";
 import { decimalOf } from "../../../../controllers/exchange/lever_trade/leverFormat";
 import { tr, trArgs } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import { paintQrCode } from "../../../../lib_kit/widgets/share/qrCanvas";
-import { RESOURCE_PACKAGE, resourceFileUrl } from "../../../../lib_resource/resourceFiles";
+import { RESOURCE_PACKAGE } from "../../../../lib_resource/resourceFiles";
 import type { StrategyVoList } from "../../../../models/grid_trade/strategyList";
 import { Device } from "../../../../net/http/Device";
 import { MarketInfoProvider } from "../../../../providers/MarketInfoProvider";
@@ -48,7 +49,7 @@ function picture(path: string): HTMLImageElement | null {
   if (typeof Image === "undefined") return null;
   let image = pictures.get(path);
   if (!image) {
-    const src = resourceFileUrl(path, RESOURCE_PACKAGE);
+    const src = assetUrlOrPending(path, RESOURCE_PACKAGE);
     if (!src) return null;
     image = new Image();
     image.src = src;
@@ -59,8 +60,11 @@ function picture(path: string): HTMLImageElement | null {
 
 const LOGO = "images/dark/grid_trade_logo.png";
 const BACKDROP = "images/dark/grid_trade_share_bg.png";
-picture(LOGO);
-picture(BACKDROP);
+// The address tables come first (they are small and load in the background anyway).
+void loadImageGroups().then(() => {
+  picture(LOGO);
+  picture(BACKDROP);
+});
 
 export function GridTradeShareCardWidget(
   entity: StrategyVoList,
