@@ -46,6 +46,30 @@ test("the trade tab's tools open margin borrowing on the spot page's pair, with 
   await form.getByTestId("lever-borrow-quote").click();
   // 100 USDT net, × (5 − 1).
   await expect(form.getByTestId("lever-borrow-can")).toHaveText("Borrowable: 400 USDT");
+
+  // Another pair from the spot pair sidebar: the typed amount and the coin choice stay.
+  const accounts: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("lever/finance/symbol/balance")) accounts.push(r.postData() ?? "");
+  });
+  await form.getByTestId("lever-borrow-amount").fill("5");
+  const pick = async (symbol: string) => {
+    await form.getByTestId("lever-borrow-pair").click();
+    const sidebar = page.getByTestId("spot-sidebar");
+    await sidebar.getByRole("tab", { name: "USDT", exact: true }).click();
+    await sidebar.getByTestId("spot-sidebar-search").locator("input").fill(symbol.slice(0, 3));
+    await sidebar.getByTestId("spot-sidebar-shown").locator(`[data-symbol="${symbol}"]`).click();
+    await expect(sidebar).toHaveCount(0);
+  };
+  await pick("ETHUSDT");
+  await expect(form.getByTestId("lever-borrow-pair")).toContainText("ETH/USDT");
+  await expect(form.getByTestId("lever-borrow-base")).toContainText("ETH");
+  await expect(form.getByTestId("lever-borrow-quote")).toHaveAttribute("aria-pressed", "true");
+  await expect(form.getByTestId("lever-borrow-amount")).toHaveValue("5");
+  expect(accounts.map((b) => JSON.parse(b).symbol)).toEqual(["ETHUSDT"]);
+  // The pair already shown asks for nothing.
+  await pick("ETHUSDT");
+  expect(accounts).toHaveLength(1);
 });
 
 test("margin: borrow 100 USDT once on a double tap, over the limit is the sandbox's message, repay part then all after a day's interest, and a price pin liquidates", async ({

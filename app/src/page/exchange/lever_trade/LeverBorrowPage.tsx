@@ -1,9 +1,8 @@
 // "/leverBorrowPage" {symbol}: borrow the base or the quote coin of a margin pair into its account.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { useController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
-import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { LeverBorrowController } from "../../../controllers/exchange/lever_trade/LeverBorrowController";
 import { typedAmount } from "../../../controllers/exchange/lever_trade/leverFormat";
@@ -14,41 +13,8 @@ import { useRoute } from "../../../platform/nav";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { Routes } from "../../../routes/Routes";
 import { ExNetworkImage } from "../../../widgets/state_view/ExNetworkImage";
+import { showSpotSidebar } from "../../spot_trade/widget/SpotSidebarSheet";
 import "./lever.css";
-
-/** Margin pairs to pick from: the account's pairs, else the usual ones. */
-function PairSheet({
-  choices,
-  close,
-}: {
-  choices: () => Promise<string[]>;
-  close: (symbol?: string) => void;
-}) {
-  const [pairs, setPairs] = useState<string[] | null>(null);
-  useEffect(() => {
-    let live = true;
-    void choices().then((found) => live && setPairs(found));
-    return () => {
-      live = false;
-    };
-  }, [choices]);
-  return (
-    <div className="lever-sheet" data-testid="lever-pair-sheet">
-      <div className="lever-sheet__title">{tr("选择币对")}</div>
-      {(pairs ?? []).map((s) => (
-        <button
-          key={s}
-          type="button"
-          className="lever-pair-row"
-          data-testid={`lever-pair-${s}`}
-          onClick={() => close(s)}
-        >
-          {MarketInfoProvider.instance.getShowNameBySymbol(s) || s}
-        </button>
-      ))}
-    </div>
-  );
-}
 
 const CoinCard = ({
   coin,
@@ -116,13 +82,14 @@ const BorrowForm = observer(function BorrowForm({ c }: { c: LeverBorrowControlle
           type="button"
           className="lever-pair"
           data-testid="lever-borrow-pair"
-          onClick={async () => {
-            const choices = () => c.pairChoices();
-            const picked = await showAppBottomSheet<string>((close) => (
-              <PairSheet choices={choices} close={close} />
-            ));
-            if (picked) c.changeSymbol(picked);
-          }}
+          onClick={() =>
+            // The spot pair sidebar hands the picked pair's symbol (upper case), the form the
+            // account request takes; the typed amount and the coin choice stay.
+            void showSpotSidebar((symbol) => {
+              c.changeSymbol(symbol);
+              return true;
+            })
+          }
         >
           <span>{trArgs("%s 杠杆账户", [a?.name ?? ""])}</span>
           <span className="lever-pair__arrow">
