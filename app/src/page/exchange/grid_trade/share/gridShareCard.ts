@@ -12,6 +12,7 @@ import { paintQrCode } from "../../../../lib_kit/widgets/share/qrCanvas";
 import { RESOURCE_PACKAGE } from "../../../../lib_resource/resourceFiles";
 import type { StrategyVoList } from "../../../../models/grid_trade/strategyList";
 import { Device } from "../../../../net/http/Device";
+import { Rx } from "../../../../platform/state";
 import { MarketInfoProvider } from "../../../../providers/MarketInfoProvider";
 import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { long2date } from "../../../../utils/date/dateFormat";
@@ -44,6 +45,8 @@ function signColor(value: string): string {
 // The card's two pictures, fetched when this module loads (the history page opens long before a
 // share) so that the synchronous paint finds them ready.
 const pictures = new Map<string, HTMLImageElement>();
+/** Counts the pictures that arrived, so a card painted before them paints again. */
+const picturesArrived = new Rx(0);
 
 function picture(path: string): HTMLImageElement | null {
   if (typeof Image === "undefined") return null;
@@ -52,6 +55,7 @@ function picture(path: string): HTMLImageElement | null {
     const src = assetUrlOrPending(path, RESOURCE_PACKAGE);
     if (!src) return null;
     image = new Image();
+    image.onload = () => picturesArrived.update((n) => n + 1);
     image.src = src;
     pictures.set(path, image);
   }
@@ -76,6 +80,9 @@ export function GridTradeShareCardWidget(
     height: H,
     label: `${entity.symbol} ${tr("grid_trade_title")}`,
     paint(ctx) {
+      // Read so that the card paints again when the user record or a picture arrives.
+      void UserInfoProvider.instance.userInfoVersion.value;
+      void picturesArrived.value;
       const user = UserInfoProvider.instance.getUserInfo();
       const link = user?.inviteUrl ?? "";
       const code = user?.inviteCode ?? "";
