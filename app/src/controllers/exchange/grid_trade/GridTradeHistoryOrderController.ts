@@ -211,7 +211,8 @@ export class GridTradeHistoryOrderController extends BaseController<LeverGridApi
         () => {
           done = true;
         },
-        { showLoading: true },
+        // A refused stop only closes the loading dialog: the card keeps its status.
+        { showLoading: true, showErrorToast: false },
       );
       if (done) {
         AppToast.showSuccess(tr("strategy_item_stopping_grid"));

@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LeverGridApi } from "../../../api/LeverGridApi";
+import { AppToast } from "../../../components/components/feedback/AppToast";
 import { BaseControllerDeps } from "../../../global/BaseController";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { StrategyVoList } from "../../../models/grid_trade/strategyList";
+import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
 import { Storage } from "../../../platform/storage";
@@ -119,6 +121,39 @@ describe("the strategy history pages", () => {
     await c.loadMore();
     expect(asked).toEqual(["1", "2", "2"]);
     expect(c.rows.value).toHaveLength(13);
+    c.dispose();
+  });
+
+  it("a refused stop shows nothing and refreshes nothing; a stop that goes through refreshes once", async () => {
+    const { c, asked } = history({ 1: strategies(1, 2) });
+    let stopCode = "500";
+    const stops: string[] = [];
+    const api = Object.getOwnPropertyDescriptor(c, "api")?.get?.() as Record<string, unknown>;
+    api.stopStrategy = async (body: Record<string, string>) => {
+      stops.push(body.strategyId ?? "");
+      return new BaseResultVx(stopCode, "refused", null, null);
+    };
+    const toasts: string[] = [];
+    BaseControllerDeps.use({
+      lifecycle: new AppLifecycle(),
+      toast: (t) => toasts.push(t),
+      errorToast: (t) => toasts.push(t),
+    });
+    const shown = [
+      vi.spyOn(AppToast, "show"),
+      vi.spyOn(AppToast, "showError"),
+      vi.spyOn(AppToast, "showSuccess"),
+    ];
+    await c.refreshData();
+    expect(await c.stopStrategy("1")).toBe(false);
+    expect([toasts, shown.map((s) => s.mock.calls.length)]).toEqual([[], [0, 0, 0]]);
+    expect(asked).toEqual(["1"]);
+    stopCode = "0";
+    expect(await Promise.all([c.stopStrategy("1"), c.stopStrategy("1")])).toEqual([true, false]);
+    expect(stops).toEqual(["1", "1"]);
+    expect(shown[2]?.mock.calls.length).toBe(1);
+    expect(asked).toEqual(["1", "1"]);
+    for (const s of shown) s.mockRestore();
     c.dispose();
   });
 
