@@ -90,12 +90,14 @@ function Card({ s, onStop, busy }: { s: StrategyVoList; onStop: () => void; busy
           <b style={{ color: signColor(s.positionProfit) }}>{t.positionProfit}</b>
         </div>
       </div>
-      {row("strategy_item_price_range", t.priceRange)}
-      {row("strategy_item_grid_type", t.gridType)}
-      {row("strategy_item_initial_invested_assets", t.invested, `grid-strategy-invested-${s.id}`)}
-      {row("strategy_item_grid_num", t.gridNumber)}
-      {row("strategy_item_commission_time", t.commissionTime)}
-      {row("strategy_item_have_run", t.haveRun)}
+      <div className="grid-card__rows">
+        {row("strategy_item_price_range", t.priceRange)}
+        {row("strategy_item_grid_type", t.gridType)}
+        {row("strategy_item_initial_invested_assets", t.invested, `grid-strategy-invested-${s.id}`)}
+        {row("strategy_item_grid_num", t.gridNumber)}
+        {row("strategy_item_commission_time", t.commissionTime)}
+        {row("strategy_item_have_run", t.haveRun)}
+      </div>
       <div className="grid-card__actions">
         {s.strategyStatus === 0 || s.strategyStatus === 1 ? (
           <button
