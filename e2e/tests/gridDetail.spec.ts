@@ -88,6 +88,12 @@ test("grid detail: live levels and distances, a round after the price crosses a 
   await expect(round.locator(".grid-order").first()).toHaveAttribute("data-testid", "grid-round-buy");
   await expect(round.locator(".grid-order")).toHaveCount(2);
   await shots(page, testInfo, "grid-detail-finished");
+  // Folding fades the orders out, then they go.
+  await round.getByRole("button").first().click();
+  await expect(round.getByTestId("grid-round-orders")).not.toHaveClass(/grid-round__orders--open/);
+  await expect(round.locator(".grid-order")).toHaveCount(0);
+  await round.getByRole("button").first().click();
+  await expect(round.locator(".grid-order")).toHaveCount(2);
 
   // The share card of the history: dark in both themes, saved with the invite link's QR code.
   await pressBack(page);

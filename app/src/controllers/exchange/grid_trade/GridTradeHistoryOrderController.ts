@@ -129,6 +129,8 @@ export class GridTradeHistoryOrderController extends BaseController<LeverGridApi
   readonly noMore = new Rx(false);
   /** True while a next page is on its way. */
   readonly loadingMore = new Rx(false);
+  /** The last next page failed: the list's end offers it again. */
+  readonly loadMoreFailed = new Rx(false);
   readonly stopping = new Rx("");
   readonly symbolName: string;
   /** The next page to ask for. */
@@ -161,6 +163,7 @@ export class GridTradeHistoryOrderController extends BaseController<LeverGridApi
   async refreshData(): Promise<void> {
     const serial = ++this.serial;
     this.loadingMore.value = false;
+    this.loadMoreFailed.value = false;
     if (this.symbolName === "") {
       this.state.value = "empty";
       return;
@@ -185,6 +188,7 @@ export class GridTradeHistoryOrderController extends BaseController<LeverGridApi
     if (this.state.value !== "success" || this.noMore.value || this.loadingMore.value) return;
     const serial = this.serial;
     this.loadingMore.value = true;
+    this.loadMoreFailed.value = false;
     try {
       const list = await this.requestPage(this.page);
       if (serial !== this.serial || this.closed) return;
@@ -194,7 +198,8 @@ export class GridTradeHistoryOrderController extends BaseController<LeverGridApi
         this.page += 1;
       }
     } catch {
-      // The end of the list asks again.
+      // The footer says so; a tap on it, or reaching the end again, asks for the same page.
+      if (serial === this.serial && !this.closed) this.loadMoreFailed.value = true;
     } finally {
       if (serial === this.serial) this.loadingMore.value = false;
     }

@@ -110,17 +110,17 @@ describe("the strategy history pages", () => {
     c.dispose();
   });
 
-  it("a failed next page keeps the rows and asks for the same page again", async () => {
+  it("a failed next page keeps the rows, marks the list's end failed and asks for the same page again", async () => {
     const pages: Record<number, StrategyVoList[] | "fail"> = { 1: strategies(1, 10), 2: "fail" };
     const { c, asked } = history(pages);
     await c.refreshData();
     await c.loadMore();
-    expect(c.state.value).toBe("success");
-    expect(c.rows.value).toHaveLength(10);
+    // The footer is marked failed; the list stays.
+    expect([c.state.value, c.rows.value.length, c.loadMoreFailed.value]).toEqual(["success", 10, true]);
     pages[2] = strategies(11, 3);
     await c.loadMore();
     expect(asked).toEqual(["1", "2", "2"]);
-    expect(c.rows.value).toHaveLength(13);
+    expect([c.rows.value.length, c.loadMoreFailed.value]).toEqual([13, false]);
     c.dispose();
   });
 

@@ -11,6 +11,7 @@ import { BorrowRecordController } from "../../../controllers/exchange/lever_trad
 import { tr } from "../../../I10n/tr";
 import type { FinanceList } from "../../../models/asset/accountEntities";
 import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
+import { RefreshWidget } from "../../../widgets/state_view/RefreshWidget";
 import { BorrowRecordListItem } from "./BorrowRecordListItem";
 import { showLeverRepaymentDialog } from "./LeverRepaymentDialog";
 import "../../../base/kit/AppListView.css";
@@ -44,53 +45,60 @@ const RecordList = observer(function RecordList({
 }) {
   const state = list.state.value;
   return (
-    <div className="lever-list" data-testid={`lever-records-${kind}`}>
-      {state === "loading" ? (
-        // A page of placeholder rows, drawn grey and inert, until the first page is in.
-        <div className="app-list" aria-hidden="true" data-testid={`lever-records-skeleton-${kind}`}>
-          <div className="app-list__rows app-list__rows--skeleton" aria-busy={true}>
-            {placeholders.map((i) => (
-              <div key={i} className="app-list__row">
-                <BorrowRecordListItem listType={kind} record={fakeRecord} showRepay={true} />
-              </div>
-            ))}
+    // A pull reloads the list from its first page.
+    <RefreshWidget
+      onRefresh={() => list.refreshData()}
+      enablePullUp={false}
+      testId={`lever-records-refresh-${kind}`}
+    >
+      <div className="lever-list" data-testid={`lever-records-${kind}`}>
+        {state === "loading" ? (
+          // A page of placeholder rows, drawn grey and inert, until the first page is in.
+          <div className="app-list" aria-hidden="true" data-testid={`lever-records-skeleton-${kind}`}>
+            <div className="app-list__rows app-list__rows--skeleton" aria-busy={true}>
+              {placeholders.map((i) => (
+                <div key={i} className="app-list__row">
+                  <BorrowRecordListItem listType={kind} record={fakeRecord} showRepay={true} />
+                </div>
+              ))}
+            </div>
           </div>
-        </div>
-      ) : null}
-      {state === "empty" ? <AppEmpty title={tr("暂无数据")} /> : null}
-      {state === "error" ? (
-        <AppErrorView
-          onRetry={() => {
-            list.state.value = "loading";
-            void list.refreshData();
-          }}
-        />
-      ) : null}
-      {state === "success"
-        ? list.rows.value.map((r) => (
-            <BorrowRecordListItem
-              key={r.id}
-              listType={kind}
-              record={r}
-              showRepay={true}
-              onRepay={
-                kind === "current"
-                  ? async () => {
-                      if (await showLeverRepaymentDialog(r)) void list.refreshData();
-                    }
-                  : undefined
-              }
-            />
-          ))
-        : null}
-      {state === "success" && !list.noMore.value ? (
-        // Reaching the end of the list asks for the next page; a new sentinel per page asks
-        // again when the end is still in view.
-        <ExVisibilityDetector key={list.rows.value.length} onAppear={() => void list.loadMore()}>
-          <div className="lever-more" data-testid={`lever-records-more-${kind}`} />
-        </ExVisibilityDetector>
-      ) : null}
-    </div>
+        ) : null}
+        {state === "empty" ? <AppEmpty title={tr("暂无数据")} /> : null}
+        {state === "error" ? (
+          <AppErrorView
+            onRetry={() => {
+              list.state.value = "loading";
+              void list.refreshData();
+            }}
+          />
+        ) : null}
+        {state === "success"
+          ? list.rows.value.map((r) => (
+              <BorrowRecordListItem
+                key={r.id}
+                listType={kind}
+                record={r}
+                showRepay={true}
+                onRepay={
+                  kind === "current"
+                    ? async () => {
+                        if (await showLeverRepaymentDialog(r)) void list.refreshData();
+                      }
+                    : undefined
+                }
+              />
+            ))
+          : null}
+        {state === "success" && !list.noMore.value ? (
+          // Reaching the end of the list asks for the next page; a new sentinel per page asks
+          // again when the end is still in view.
+          <ExVisibilityDetector key={list.rows.value.length} onAppear={() => void list.loadMore()}>
+            <div className="lever-more" data-testid={`lever-records-more-${kind}`} />
+          </ExVisibilityDetector>
+        ) : null}
+      </div>
+    </RefreshWidget>
   );
 });
 

@@ -1,11 +1,15 @@
 // "/leverBorrowPage" {symbol}: borrow the base or the quote coin of a margin pair into its account.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useEffect, useState } from "react";
 import { useController } from "../../../base/useController";
+import { AppButton } from "../../../components/components/general/AppButton";
+import { BtnState, BtnTheme, BtnType } from "../../../components/components/general/appButtonStyle";
+import { AppInput } from "../../../components/components/input/AppInput";
+import { AppInputStyle } from "../../../components/components/input/AppInputStyle";
+import { FocusNode } from "../../../components/components/input/FocusNode";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { LeverBorrowController } from "../../../controllers/exchange/lever_trade/LeverBorrowController";
-import { typedAmount } from "../../../controllers/exchange/lever_trade/leverFormat";
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExImages } from "../../../lib_resource/ExImages";
 import { isMap } from "../../../models/asset/assetJson";
@@ -14,6 +18,7 @@ import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { Routes } from "../../../routes/Routes";
 import { ExNetworkImage } from "../../../widgets/state_view/ExNetworkImage";
 import { showSpotSidebar } from "../../spot_trade/widget/SpotSidebarSheet";
+import { groupedAmountFormatter, useAmountField } from "./amountField";
 import "./lever.css";
 
 const CoinCard = ({
@@ -58,7 +63,8 @@ const CoinCard = ({
 const BorrowForm = observer(function BorrowForm({ c }: { c: LeverBorrowController }) {
   const a = c.leverAccount.value;
   const precision = c.inputPrecision;
-  const amountField = useRef<HTMLInputElement>(null);
+  const { field, typed } = useAmountField(c.inputAmount.value, (text) => c.onAmountChanged(text));
+  const [focus] = useState(() => new FocusNode());
   return (
     <div className="lever-page" data-testid="lever-borrow-page">
       <AppNavBar
@@ -103,7 +109,7 @@ const BorrowForm = observer(function BorrowForm({ c }: { c: LeverBorrowControlle
             selected={c.coinIndex.value === 0}
             onTap={() => {
               c.selectCoin(0);
-              amountField.current?.blur();
+              focus.unfocus();
             }}
             id="lever-borrow-base"
           />
@@ -113,7 +119,7 @@ const BorrowForm = observer(function BorrowForm({ c }: { c: LeverBorrowControlle
             selected={c.coinIndex.value === 1}
             onTap={() => {
               c.selectCoin(1);
-              amountField.current?.blur();
+              focus.unfocus();
             }}
             id="lever-borrow-quote"
           />
@@ -134,16 +140,21 @@ const BorrowForm = observer(function BorrowForm({ c }: { c: LeverBorrowControlle
         </div>
         <div className="lever-label">{tr("数量")}</div>
         <div className="lever-input-row">
-          <div className={`lever-input${c.errorText.value ? " lever-input--error" : ""}`}>
-            <input
-              ref={amountField}
-              inputMode="decimal"
-              data-testid="lever-borrow-amount"
-              placeholder={trArgs("最小值%s", [c.minBorrow])}
-              value={c.inputAmount.value}
-              onChange={(e) => c.onAmountChanged(typedAmount(e.target.value, precision))}
+          <div className="lever-input-field">
+            <AppInput
+              inputStyle={AppInputStyle.border}
+              keyboardType="decimal"
+              inputFormatters={[groupedAmountFormatter(precision)]}
+              hintText={trArgs("最小值%s", [c.minBorrow])}
+              controller={field}
+              focusNode={focus}
+              onChanged={typed}
+              suffix={<span className="lever-input__coin">{c.coin}</span>}
+              errorText={c.errorText.value}
+              errorAlignment="right"
+              height={44}
+              testId="lever-borrow-amount"
             />
-            <span>{c.coin}</span>
           </div>
           <button
             type="button"
@@ -154,28 +165,25 @@ const BorrowForm = observer(function BorrowForm({ c }: { c: LeverBorrowControlle
             {tr("全部")}
           </button>
         </div>
-        {c.errorText.value ? (
-          <div className="lever-error" data-testid="lever-borrow-error">
-            {c.errorText.value}
-          </div>
-        ) : null}
         <div className="lever-hint" data-testid="lever-borrow-can">
           {trArgs("可借：%s %s", [c.canBorrow, c.coin])}
         </div>
       </div>
       <div className="lever-bottom">
-        <button
-          type="button"
-          className="lever-primary"
-          data-testid="lever-borrow-submit"
-          disabled={c.inputAmount.value === "" || c.busy.value}
-          onClick={async () => {
+        <AppButton
+          btnTheme={BtnTheme.solid}
+          btnType={BtnType.primary}
+          btnState={c.inputAmount.value === "" || c.busy.value ? BtnState.disable : BtnState.initial}
+          width={Number.POSITIVE_INFINITY}
+          height={44}
+          throttleMs={0}
+          child={tr("借贷")}
+          testId="lever-borrow-submit"
+          onPressed={async () => {
             // A borrow clears the field and puts the keyboard away.
-            if (await c.leverFinanceBorrow()) amountField.current?.blur();
+            if (await c.leverFinanceBorrow()) focus.unfocus();
           }}
-        >
-          {tr("借贷")}
-        </button>
+        />
       </div>
     </div>
   );

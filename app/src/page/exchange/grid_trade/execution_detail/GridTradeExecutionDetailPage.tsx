@@ -1,7 +1,7 @@
 // "/gridExecutionDetailPage": one grid strategy, its running levels live and its finished rounds.
 
 import { observer } from "mobx-react-lite";
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useController } from "../../../../base/useController";
 import { AppNavBar } from "../../../../components/components/navigation/AppNavBar";
 import { AppTab } from "../../../../components/components/navigation/AppTab";
@@ -180,6 +180,9 @@ const RunningTab = observer(function RunningTab({ c }: { c: GridTradeExecutionLi
   );
 });
 
+/** How long the orders take to unfold and fold. */
+const FOLD_MS = 150;
+
 /** The arrow's place is empty for a round without orders; it turns as the orders unfold. */
 function Arrow({ shown }: { shown: boolean }) {
   return (
@@ -199,16 +202,26 @@ function Round({
   isLast: boolean;
 }) {
   const [open, setOpen] = useState(false);
+  // The orders stay drawn while they fade out, and fade in once drawn.
+  const [drawn, setDrawn] = useState(false);
   const [p] = useState(() => gridMarketOf(round.symbol));
   const self = useRef<HTMLDivElement>(null);
   const orders = roundOrders(round);
+  useEffect(() => {
+    if (open) {
+      setDrawn(true);
+      return;
+    }
+    const t = setTimeout(() => setDrawn(false), FOLD_MS);
+    return () => clearTimeout(t);
+  }, [open]);
   const toggle = () => {
     const next = !open;
     setOpen(next);
     // The last round unfolds below the fold: bring its orders into view once they are drawn.
     if (isLast && next)
       requestAnimationFrame(() =>
-        setTimeout(() => self.current?.scrollIntoView({ block: "end", behavior: "smooth" }), 150),
+        setTimeout(() => self.current?.scrollIntoView({ block: "end", behavior: "smooth" }), FOLD_MS),
       );
   };
   return (
@@ -220,8 +233,11 @@ function Round({
         </span>
         <Arrow shown={orders.length > 0} />
       </button>
-      <div className={`grid-round__orders${open && orders.length > 0 ? " grid-round__orders--open" : ""}`}>
-        {open
+      <div
+        className={`grid-round__orders${open && drawn && orders.length > 0 ? " grid-round__orders--open" : ""}`}
+        data-testid="grid-round-orders"
+      >
+        {open || drawn
           ? orders.map(({ side, order }) => (
               <div key={`${side}-${order.orderId}`} className="grid-order" data-testid={`grid-round-${side}`}>
                 <div className="grid-order__head">

@@ -2,6 +2,8 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { useAutoDisposeController } from "../../../../base/useController";
+import { AppButton } from "../../../../components/components/general/AppButton";
+import { BtnState, BtnType } from "../../../../components/components/general/appButtonStyle";
 import { AppNavBar } from "../../../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../../../components/components/show/empty/AppErrorView";
@@ -20,6 +22,7 @@ import type { StrategyVoList } from "../../../../models/grid_trade/strategyList"
 import { type Navigator, useNavigator, useRoute } from "../../../../platform/nav";
 import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { ExVisibilityDetector } from "../../../../widgets/state_view/ExVisibilityDetector";
+import { RefreshWidget } from "../../../../widgets/state_view/RefreshWidget";
 import { GridTradeShareCardWidget } from "../share/gridShareCard";
 import "../../../../base/kit/AppListView.css";
 import "../../../../base/kit/skeleton.css";
@@ -100,24 +103,23 @@ function Card({ s, onStop, busy }: { s: StrategyVoList; onStop: () => void; busy
       </div>
       <div className="grid-card__actions">
         {s.strategyStatus === 0 || s.strategyStatus === 1 ? (
-          <button
-            type="button"
-            className="grid-card__stop"
-            data-testid={`grid-strategy-stop-${s.id}`}
-            disabled={busy}
-            onClick={onStop}
-          >
-            {tr("strategy_item_stop_strategy")}
-          </button>
+          <AppButton
+            btnType={BtnType.ordinary}
+            btnState={busy ? BtnState.disable : BtnState.selected}
+            height={28}
+            child={{ text: tr("strategy_item_stop_strategy"), style: { fontSize: 14, fontWeight: 400 } }}
+            testId={`grid-strategy-stop-${s.id}`}
+            onPressed={onStop}
+          />
         ) : null}
-        <button
-          type="button"
-          className="grid-card__stop grid-card__details"
-          data-testid={`grid-strategy-open-${s.id}`}
-          onClick={() => openDetail(nav, s)}
-        >
-          {tr("strategy_item_view_details")}
-        </button>
+        <AppButton
+          btnType={BtnType.ordinary}
+          btnState={BtnState.selected}
+          height={28}
+          child={{ text: tr("strategy_item_view_details"), style: { fontSize: 14, fontWeight: 400 } }}
+          testId={`grid-strategy-open-${s.id}`}
+          onPressed={() => openDetail(nav, s)}
+        />
       </div>
     </div>
   );
@@ -128,58 +130,73 @@ const History = observer(function History({ c }: { c: GridTradeHistoryOrderContr
   return (
     <div className="lever-page" data-testid="grid-history-page">
       <AppNavBar title={tr("grid_trade_history_order_title_new")} />
-      <div className="lever-body">
-        {state === "loading" ? (
-          // The first page is on its way: a page of placeholder cards, drawn grey and inert.
-          <div className="app-list" aria-hidden="true" data-testid="grid-history-skeleton">
-            <div className="app-list__rows app-list__rows--skeleton" aria-busy={true}>
-              {Array.from({ length: 10 }, (_, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: identical placeholder rows
-                <div key={i} className="app-list__row">
-                  <Card s={fakeStrategy} busy={true} onStop={() => undefined} />
+      {/* A pull asks for the first page again. */}
+      <RefreshWidget onRefresh={() => c.refreshData()} enablePullUp={false} testId="grid-history-refresh">
+        <div className="lever-body">
+          {state === "loading" ? (
+            // The first page is on its way: a page of placeholder cards, drawn grey and inert.
+            <div className="app-list" aria-hidden="true" data-testid="grid-history-skeleton">
+              <div className="app-list__rows app-list__rows--skeleton" aria-busy={true}>
+                {Array.from({ length: 10 }, (_, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: identical placeholder rows
+                  <div key={i} className="app-list__row">
+                    <Card s={fakeStrategy} busy={true} onStop={() => undefined} />
+                  </div>
+                ))}
+              </div>
+            </div>
+          ) : null}
+          {state === "empty" ? <AppEmpty title={tr("cp_extra_text52")} /> : null}
+          {state === "error" ? (
+            <AppErrorView
+              onRetry={() => {
+                c.state.value = "loading";
+                void c.refreshData();
+              }}
+            />
+          ) : null}
+          {state === "success"
+            ? c.rows.value.map((s) => (
+                <Card
+                  key={s.id}
+                  s={s}
+                  busy={c.stopping.value === s.id}
+                  onStop={() =>
+                    // A strategy without an id cannot be stopped: no dialog.
+                    s.id !== "" &&
+                    void showAppDialogModal(tr("strategy_item_stop_strategy_dialog_content"), {
+                      title: tr("strategy_item_stop_strategy_dialog_title"),
+                      leadingTitle: tr("strategy_item_stop_strategy_dialog_negative_btn"),
+                      primaryTitle: tr("strategy_item_stop_strategy_dialog_positive_btn"),
+                      primaryAction: () => void c.stopStrategy(s.id),
+                    })
+                  }
+                />
+              ))
+            : null}
+          {state === "success" && !c.noMore.value ? (
+            // Reaching the end of the list asks for the next page; a new sentinel per page
+            // asks again when the end is still in view.
+            <ExVisibilityDetector key={c.rows.value.length} onAppear={() => void c.loadMore()}>
+              {c.loadMoreFailed.value ? (
+                <button
+                  type="button"
+                  className="lever-empty"
+                  data-testid="grid-history-more"
+                  data-failed="true"
+                  onClick={() => void c.loadMore()}
+                >
+                  {tr("加载失败，点击重试")}
+                </button>
+              ) : (
+                <div className="lever-empty" data-testid="grid-history-more">
+                  {c.loadingMore.value ? tr("加载中...") : ""}
                 </div>
-              ))}
-            </div>
-          </div>
-        ) : null}
-        {state === "empty" ? <AppEmpty title={tr("cp_extra_text52")} /> : null}
-        {state === "error" ? (
-          <AppErrorView
-            onRetry={() => {
-              c.state.value = "loading";
-              void c.refreshData();
-            }}
-          />
-        ) : null}
-        {state === "success"
-          ? c.rows.value.map((s) => (
-              <Card
-                key={s.id}
-                s={s}
-                busy={c.stopping.value === s.id}
-                onStop={() =>
-                  // A strategy without an id cannot be stopped: no dialog.
-                  s.id !== "" &&
-                  void showAppDialogModal(tr("strategy_item_stop_strategy_dialog_content"), {
-                    title: tr("strategy_item_stop_strategy_dialog_title"),
-                    leadingTitle: tr("strategy_item_stop_strategy_dialog_negative_btn"),
-                    primaryTitle: tr("strategy_item_stop_strategy_dialog_positive_btn"),
-                    primaryAction: () => void c.stopStrategy(s.id),
-                  })
-                }
-              />
-            ))
-          : null}
-        {state === "success" && !c.noMore.value ? (
-          // Reaching the end of the list asks for the next page; a new sentinel per page
-          // asks again when the end is still in view.
-          <ExVisibilityDetector key={c.rows.value.length} onAppear={() => void c.loadMore()}>
-            <div className="lever-empty" data-testid="grid-history-more">
-              {c.loadingMore.value ? tr("加载中...") : ""}
-            </div>
-          </ExVisibilityDetector>
-        ) : null}
-      </div>
+              )}
+            </ExVisibilityDetector>
+          ) : null}
+        </div>
+      </RefreshWidget>
     </div>
   );
 });
