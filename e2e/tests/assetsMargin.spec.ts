@@ -57,13 +57,13 @@ test("margin pair: repaying 10 USDT lowers the borrowing once however often it i
 
   // More than the 50 USDT available: refused here, nothing is sent, nothing changes.
   await pair.getByTestId(`lever-repay-${id}`).click();
-  await page.getByTestId("lever-repay-amount").fill("60");
+  await page.getByTestId("lever-repay-amount").locator("input").fill("60");
   await page.getByTestId("lever-repay-confirm").click();
   await expect(page.getByText("Insufficient available balance")).toBeVisible();
   expect(returns).toHaveLength(0);
   expect((await borrows(page, sandbox.baseUrl))[0]?.principal).toBe("100");
 
-  await page.getByTestId("lever-repay-amount").fill("10");
+  await page.getByTestId("lever-repay-amount").locator("input").fill("10");
   await page.getByTestId("lever-repay-confirm").dblclick();
   await expect(page.getByText("Repaid")).toBeVisible();
   await expect(pair.getByTestId(`lever-record-owed-${id}`)).toHaveText("90.0");

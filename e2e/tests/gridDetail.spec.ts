@@ -6,6 +6,7 @@ import { expect, test } from "../fixtures";
 import { openAssets } from "../support/assetsJourneys";
 import { fundSpotAt50000, startBtcGrid } from "../support/gridJourneys";
 import { pressBack } from "../support/journeys";
+import { pullToRefresh } from "../support/pullToRefresh";
 import { qrTextOf } from "../support/qrCode";
 import { settled, shots } from "../support/screenshots";
 
@@ -39,12 +40,14 @@ test("grid detail: live levels and distances, a round after the price crosses a 
 
   // Invested in USDT only, the grid waits to buy at 47500 and 45000 and has nothing to sell yet.
   const running = page.getByTestId("grid-running");
-  await expect(running.getByTestId("grid-last-price")).toHaveText("50,000");
+  // The last price as the ticker sends it.
+  await expect(running.getByTestId("grid-last-price")).toHaveText("50000.00");
   await expect(running.getByTestId("grid-level-buy")).toHaveCount(2);
   await expect(running.getByTestId("grid-level-sell")).toHaveCount(0);
   await expect(running.getByTestId("grid-level-buy").first()).toContainText("47,500");
   await expect(running.getByTestId("grid-level-buy").first()).toContainText("-5.00%");
-  await expect(page.getByTestId("grid-tab-running")).toContainText("(2)");
+  const tabs = page.getByTestId("grid-tabs").getByRole("tab");
+  await expect(tabs.nth(0)).toContainText("2");
   await expect(running.getByTestId("grid-bar")).toHaveAttribute("data-share", "100");
   await expect(running).toContainText("40,000 USDT");
   await shots(page, testInfo, "grid-detail-running");
@@ -52,7 +55,7 @@ test("grid detail: live levels and distances, a round after the price crosses a 
   // Down through the 47500 buy: the sell a level up waits at 50000, then back up through it.
   await control("spot/prices", { symbol: "BTCUSDT", price: "47000" });
   await gridState(page, baseUrl);
-  await expect(running.getByTestId("grid-last-price")).toHaveText("47,000");
+  await expect(running.getByTestId("grid-last-price")).toHaveText("47000.00");
   // The next poll shows the sell it placed: 50000 at +6.38% from 47000, the bar from 45000 to 50000.
   await expect(running.getByTestId("grid-level-sell")).toHaveCount(1, { timeout: 15_000 });
   await expect(running.getByTestId("grid-level-sell").first()).toContainText("+6.38%");
@@ -68,11 +71,14 @@ test("grid detail: live levels and distances, a round after the price crosses a 
   const state = await gridState(page, baseUrl);
   expect(state[0]?.rounds).toHaveLength(1);
   const profit = state[0]?.rounds[0]?.profit ?? "";
-  await expect(running.getByTestId("grid-last-price")).toHaveText("51,000");
+  await expect(running.getByTestId("grid-last-price")).toHaveText("51000.00");
 
   // The finished tab: the round with the sandbox's profit, its two orders, the earlier (buy) first.
-  await page.getByTestId("grid-tab-finished").click();
-  await expect(page.getByTestId("grid-tab-finished")).toContainText("1");
+  // It loaded when the page opened, before the round: a pull asks again.
+  await tabs.nth(1).click();
+  await expect(page.getByTestId("app-empty")).toBeVisible();
+  await pullToRefresh(page, page.getByTestId("grid-finished"));
+  await expect(tabs.nth(1)).toContainText("1");
   const round = page.getByTestId("grid-round");
   await expect(round).toHaveCount(1);
   const shown = profit.replace(/(\.\d{2})\d*$/, "$1").replace(/\.?0+$/, "");
@@ -82,6 +88,12 @@ test("grid detail: live levels and distances, a round after the price crosses a 
   await expect(round.locator(".grid-order").first()).toHaveAttribute("data-testid", "grid-round-buy");
   await expect(round.locator(".grid-order")).toHaveCount(2);
   await shots(page, testInfo, "grid-detail-finished");
+  // Folding fades the orders out, then they go.
+  await round.getByRole("button").first().click();
+  await expect(round.getByTestId("grid-round-orders")).not.toHaveClass(/grid-round__orders--open/);
+  await expect(round.locator(".grid-order")).toHaveCount(0);
+  await round.getByRole("button").first().click();
+  await expect(round.locator(".grid-order")).toHaveCount(2);
 
   // The share card of the history: dark in both themes, saved with the invite link's QR code.
   await pressBack(page);

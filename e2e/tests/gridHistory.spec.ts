@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { openAssets } from "../support/assetsJourneys";
 import { fundSpotAt50000, startBtcGrid } from "../support/gridJourneys";
+import { pullToRefresh } from "../support/pullToRefresh";
 
 async function spotUsdt(page: Page, baseUrl: string): Promise<string> {
   const res = await page.request.get(`${baseUrl}/__sandbox/spot/users/10001`);
@@ -75,8 +76,8 @@ test("grid history: a seeded strategy shows its tag and figures, a round's profi
       return spotUsdt(page, sandbox.baseUrl);
     })
     .toBe(String(1000 + Number(profit)));
-  await page.goBack();
-  await page.evaluate(() => window.__debug?.nav.toNamed("/gridHistoryOrderPage?symbol=btcusdt"));
+  // A pull shows the strategy as the sweep left it.
+  await pullToRefresh(page, page.getByTestId("grid-history-refresh"));
   await expect(page.getByTestId(`grid-strategy-status-${id}`)).toHaveText("Stopped by you");
   await expect(page.getByTestId(`grid-strategy-stop-${id}`)).toHaveCount(0);
   // A stopped strategy keeps only its details button.

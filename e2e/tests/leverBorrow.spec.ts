@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { openAssets } from "../support/assetsJourneys";
+import { pullToRefresh } from "../support/pullToRefresh";
 import { settled, shots } from "../support/screenshots";
 
 interface MarginState {
@@ -46,6 +47,30 @@ test("the trade tab's tools open margin borrowing on the spot page's pair, with 
   await form.getByTestId("lever-borrow-quote").click();
   // 100 USDT net, × (5 − 1).
   await expect(form.getByTestId("lever-borrow-can")).toHaveText("Borrowable: 400 USDT");
+
+  // Another pair from the spot pair sidebar: the typed amount and the coin choice stay.
+  const accounts: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("lever/finance/symbol/balance")) accounts.push(r.postData() ?? "");
+  });
+  await form.getByTestId("lever-borrow-amount").locator("input").fill("5");
+  const pick = async (symbol: string) => {
+    await form.getByTestId("lever-borrow-pair").click();
+    const sidebar = page.getByTestId("spot-sidebar");
+    await sidebar.getByRole("tab", { name: "USDT", exact: true }).click();
+    await sidebar.getByTestId("spot-sidebar-search").locator("input").fill(symbol.slice(0, 3));
+    await sidebar.getByTestId("spot-sidebar-shown").locator(`[data-symbol="${symbol}"]`).click();
+    await expect(sidebar).toHaveCount(0);
+  };
+  await pick("ETHUSDT");
+  await expect(form.getByTestId("lever-borrow-pair")).toContainText("ETH/USDT");
+  await expect(form.getByTestId("lever-borrow-base")).toContainText("ETH");
+  await expect(form.getByTestId("lever-borrow-quote")).toHaveAttribute("aria-pressed", "true");
+  await expect(form.getByTestId("lever-borrow-amount").locator("input")).toHaveValue("5");
+  expect(accounts.map((b) => JSON.parse(b).symbol)).toEqual(["ETHUSDT"]);
+  // The pair already shown asks for nothing.
+  await pick("ETHUSDT");
+  expect(accounts).toHaveLength(1);
 });
 
 test("margin: borrow 100 USDT once on a double tap, over the limit is the sandbox's message, repay part then all after a day's interest, and a price pin liquidates", async ({
@@ -80,21 +105,20 @@ test("margin: borrow 100 USDT once on a double tap, over the limit is the sandbo
   // 100 + 0.01 × 50000 = 600 net, × (5 − 1).
   await expect(form.getByTestId("lever-borrow-can")).toHaveText("Borrowable: 2,400 USDT");
 
-  await form.getByTestId("lever-borrow-amount").fill("2401");
+  await form.getByTestId("lever-borrow-amount").locator("input").fill("2401");
   // The digits are grouped as they are typed; the request carries none of the commas.
-  await expect(form.getByTestId("lever-borrow-amount")).toHaveValue("2,401");
+  await expect(form.getByTestId("lever-borrow-amount").locator("input")).toHaveValue("2,401");
   await form.getByTestId("lever-borrow-submit").click();
-  await expect(form.getByTestId("lever-borrow-error")).toContainText(
-    "The amount is above what can be borrowed",
-  );
+  const amountError = form.getByTestId("lever-borrow-amount").locator(".app-input__error");
+  await expect(amountError).toContainText("The amount is above what can be borrowed");
   expect((await state(page, sandbox.baseUrl)).margin[0]?.borrows).toHaveLength(0);
-  await form.getByTestId("lever-borrow-amount").fill("100");
-  await expect(form.getByTestId("lever-borrow-error")).toHaveCount(0);
+  await form.getByTestId("lever-borrow-amount").locator("input").fill("100");
+  await expect(amountError).toHaveText("");
   await form.getByTestId("lever-borrow-submit").dblclick();
   await expect(page.getByText("Borrowed successfully")).toBeVisible();
   await expect(form.getByTestId("lever-borrow-borrowed")).toHaveText("100");
-  await expect(form.getByTestId("lever-borrow-amount")).toHaveValue("");
-  await expect(form.getByTestId("lever-borrow-amount")).not.toBeFocused();
+  await expect(form.getByTestId("lever-borrow-amount").locator("input")).toHaveValue("");
+  await expect(form.getByTestId("lever-borrow-amount").locator("input")).not.toBeFocused();
   expect(borrows.map((b) => JSON.parse(b).amount)).toEqual(["2401", "100"]);
   let s = await state(page, sandbox.baseUrl);
   expect(s.margin[0]?.balances.USDT?.normal).toBe("200");
@@ -111,7 +135,7 @@ test("margin: borrow 100 USDT once on a double tap, over the limit is the sandbo
   const current = page.getByTestId("lever-records-current");
   await expect(current.getByTestId(`lever-record-owed-${id}`)).toHaveText("100.0");
   await current.getByTestId(`lever-repay-${id}`).click();
-  await page.getByTestId("lever-repay-amount").fill("40");
+  await page.getByTestId("lever-repay-amount").locator("input").fill("40");
   await expect(page.getByTestId("lever-repay-available")).toHaveText("Available: 200 USDT");
   await shots(page, testInfo, "lever-repay");
   await page.getByTestId("lever-repay-confirm").dblclick();
@@ -120,24 +144,22 @@ test("margin: borrow 100 USDT once on a double tap, over the limit is the sandbo
 
   // A day later the loan has accrued 60 × 0.0003 = 0.018 interest, owed in whole cents of USDT.
   await sandbox.control("clock", { advanceMs: 86_400_000 });
-  await page.getByTestId("lever-records-tab-1").click();
-  await page.getByTestId("lever-records-tab-0").click();
-  await page.goBack();
-  await form.getByTestId("lever-borrow-records").click();
+  // A pull reloads the open loans with it.
+  await pullToRefresh(page, page.getByTestId("lever-records-refresh-current"));
   await expect(current.getByTestId(`lever-record-interest-${id}`)).toHaveText("0.02");
   await shots(page, testInfo, "lever-records");
   await current.getByTestId(`lever-repay-${id}`).click();
   await page.getByTestId("lever-repay-all").click();
-  await expect(page.getByTestId("lever-repay-amount")).toHaveValue("60.02");
+  await expect(page.getByTestId("lever-repay-amount").locator("input")).toHaveValue("60.02");
   await page.getByTestId("lever-repay-confirm").click();
   await expect(current.getByTestId(`lever-record-${id}`)).toHaveCount(0);
-  await page.getByTestId("lever-records-tab-1").click();
+  await page.getByTestId("lever-records-tabs").getByRole("tab").nth(1).click();
   await expect(page.getByTestId(`lever-record-status-${id}`)).toHaveText("Repaid in full");
 
   // Borrow 2000 more, then pin BTC down: 160 + 10 + 2000 held against 2000 is below 110 %.
   await page.goBack();
   await form.getByTestId("lever-borrow-quote").click();
-  await form.getByTestId("lever-borrow-amount").fill("2000");
+  await form.getByTestId("lever-borrow-amount").locator("input").fill("2000");
   await form.getByTestId("lever-borrow-submit").click();
   await expect(form.getByTestId("lever-borrow-borrowed")).toHaveText("2,000");
   await sandbox.control("spot/prices", { symbol: "BTCUSDT", price: "1000" });
@@ -146,7 +168,7 @@ test("margin: borrow 100 USDT once on a double tap, over the limit is the sandbo
   const liquidated = s.margin[0]?.borrows.find((b) => b.id !== id);
   expect(liquidated?.status).toBe(6);
   await form.getByTestId("lever-borrow-records").click();
-  await page.getByTestId("lever-records-tab-1").click();
+  await page.getByTestId("lever-records-tabs").getByRole("tab").nth(1).click();
   await expect(page.getByTestId(`lever-record-status-${liquidated?.id}`)).toHaveText("Liquidated");
 });
 
@@ -249,11 +271,11 @@ test("a tester opens a margin pair in the sandbox inbox and moves collateral in;
     });
     return route.abort("connectionreset");
   });
-  await form.getByTestId("lever-borrow-amount").fill("123.45");
+  await form.getByTestId("lever-borrow-amount").locator("input").fill("123.45");
   await form.getByTestId("lever-borrow-submit").click();
   await expect.poll(() => keys.length).toBe(1);
   await expect(form.getByTestId("lever-borrow-submit")).toBeEnabled();
-  await expect(form.getByTestId("lever-borrow-amount")).toHaveValue("123.45");
+  await expect(form.getByTestId("lever-borrow-amount").locator("input")).toHaveValue("123.45");
   await form.getByTestId("lever-borrow-submit").click();
   await expect(page.getByText("Borrowed successfully")).toBeVisible();
   await expect(form.getByTestId("lever-borrow-borrowed")).toHaveText("123.45");
@@ -277,7 +299,7 @@ test("a tester opens a margin pair in the sandbox inbox and moves collateral in;
 
   // Part first: the interest is paid before the principal.
   await current.getByTestId(`lever-repay-${id}`).click();
-  await page.getByTestId("lever-repay-amount").fill("23.45");
+  await page.getByTestId("lever-repay-amount").locator("input").fill("23.45");
   await page.getByTestId("lever-repay-confirm").click();
   await expect(current.getByTestId(`lever-record-owed-${id}`)).toHaveText("100.02");
   await expect(current.getByTestId(`lever-record-interest-${id}`)).toHaveText("0.0");
@@ -287,10 +309,10 @@ test("a tester opens a margin pair in the sandbox inbox and moves collateral in;
   });
   await current.getByTestId(`lever-repay-${id}`).click();
   await page.getByTestId("lever-repay-all").click();
-  await expect(page.getByTestId("lever-repay-amount")).toHaveValue("100.02");
+  await expect(page.getByTestId("lever-repay-amount").locator("input")).toHaveValue("100.02");
   await page.getByTestId("lever-repay-confirm").click();
   await expect(current.getByTestId(`lever-record-${id}`)).toHaveCount(0);
-  await page.getByTestId("lever-records-tab-1").click();
+  await page.getByTestId("lever-records-tabs").getByRole("tab").nth(1).click();
   const closed = page.getByTestId(`lever-record-${id}`);
   await expect(closed.getByTestId(`lever-record-status-${id}`)).toHaveText("Repaid in full");
   await expect(closed).toContainText("123.45");

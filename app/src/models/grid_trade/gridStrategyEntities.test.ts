@@ -90,7 +90,11 @@ describe("the grid strategy replies", () => {
     [
       "a strategy's numbers, amounts kept as decimal text and the id as text",
       () => {
-        const { config: _config, ...rest } = StrategyVoList.fromJson({
+        const {
+          config: _config,
+          held: _held,
+          ...rest
+        } = StrategyVoList.fromJson({
           id: 267,
           uid: 10016,
           symbol: "BTC/USDT",
@@ -129,7 +133,7 @@ describe("the grid strategy replies", () => {
     [
       "a strategy with every member absent, as the detail page builds one",
       () => {
-        const { config: _config, ...rest } = StrategyVoList.fromJson({ strategyStatus: null });
+        const { config: _config, held: _held, ...rest } = StrategyVoList.fromJson({ strategyStatus: null });
         return rest;
       },
       {
@@ -251,5 +255,43 @@ describe("the grid strategy replies", () => {
     ["a stop reason given as a number", () => StrategyVoList.fromJson({ shutdownMeta: 2 })],
   ])("fails %s", (_, read) => {
     expect(read).toThrow(TypeError);
+  });
+});
+
+describe("a strategy written back", () => {
+  it("emits every key in the entity's order with the values it came with, nulls for the absent", () => {
+    const json = {
+      configParamMap: { gridNumber: "10", highestPrice: "9000" },
+      totalProfit: 0.42,
+      id: 267,
+      symbol: "BTC/USDT",
+      uid: 10016,
+      minimumOrderQuantity: 1e-12,
+    };
+    const written = StrategyVoList.toJson(StrategyVoList.fromJson(json));
+    expect(Object.keys(written).slice(0, 5)).toEqual(["id", "uid", "symbol", "quantType", "strategyStatus"]);
+    expect(Object.keys(written)).toHaveLength(25);
+    expect(written).toMatchObject({
+      id: 267,
+      uid: 10016,
+      totalProfit: 0.42,
+      quantType: null,
+      minimumOrderQuantity: 1e-12,
+    });
+    expect(Object.keys(written.configParamMap as object)).toEqual([
+      "gridNumber",
+      "highestPrice",
+      "lowestPrice",
+      "stopHighPrice",
+      "stopLowPrice",
+      "fee",
+      "totalQuoteAmount",
+      "totalBaseAmount",
+      "gridLineType",
+      "useOwnBase",
+    ]);
+    // A page round-trips through its writer.
+    const page = StrategyListEntity.fromJson({ strategyVoList: [json], count: 1 });
+    expect(StrategyListEntity.fromJson(StrategyListEntity.toJson(page))).toEqual(page);
   });
 });

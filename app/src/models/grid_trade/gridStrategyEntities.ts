@@ -144,4 +144,13 @@ export const StrategyListEntity = {
       pageSize: numberOf(json.pageSize, "pageSize"),
     };
   },
+
+  toJson(e: StrategyListEntity): JsonMap {
+    return {
+      strategyVoList: e.strategyVoList === null ? null : e.strategyVoList.map(StrategyVoList.toJson),
+      count: e.count,
+      page: e.page,
+      pageSize: e.pageSize,
+    };
+  },
 };

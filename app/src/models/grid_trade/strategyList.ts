@@ -9,6 +9,8 @@ import {
 } from "../asset/assetJson";
 
 export interface StrategyVoList {
+  /** Every key of the strategy as it came (absent as null), in the order the entity writes them. */
+  held: JsonMap;
   id: string;
   symbol: string;
   strategyStatus: number | null;
@@ -71,9 +73,38 @@ export const ConfigParamMap = {
     ) as unknown as ConfigParamMap;
   },
   toJson(c: ConfigParamMap): JsonMap {
-    return { ...c };
+    return Object.fromEntries(CONFIG_KEYS.map((k) => [k, c[k]]));
   },
 };
+
+/** The strategy's keys in the order the entity writes them. */
+const KEY_ORDER = [
+  "id",
+  "uid",
+  "symbol",
+  "quantType",
+  "strategyStatus",
+  "shutdownMeta",
+  "startTime",
+  "endTime",
+  "ctime",
+  "makerFee",
+  "sevenAnnualizedYield",
+  "minimumOrderQuantity",
+  "everyProfitMax",
+  "everyProfitMin",
+  "totalProfit",
+  "totalProfitRate",
+  "annualizedYield",
+  "positionProfit",
+  "configParamMap",
+  "finishCount",
+  "orderingCount",
+  "yesterdayProfitTimes",
+  "totalProfitTimes",
+  "freezQuoteAmount",
+  "freezBaseAmount",
+] as const;
 
 /** The strategy's keys that are JSON numbers; any other type fails the reply. */
 const NUMBER_KEYS = [
@@ -113,10 +144,18 @@ export const StrategyVoList = {
     if (raw !== undefined && raw !== null && !isMap(raw))
       throw new ReplyFormatError("StrategyVoList.configParamMap is not an object");
     const c = ConfigParamMap.fromJson(raw ?? {});
+    const held: JsonMap = {};
+    for (const key of KEY_ORDER) {
+      if (key === "configParamMap")
+        held[key] = raw === undefined || raw === null ? null : ConfigParamMap.toJson(c);
+      else if (key === "symbol" || key === "shutdownMeta") held[key] = strictText(j, key, OWNER);
+      else held[key] = n[key];
+    }
     // Amounts are kept as exact decimal texts for the card's arithmetic; counts and times as integers.
     const amount = (v: number | null) => (v === null ? "0" : (decimalText(v) ?? "0"));
     const int = (v: number | null) => (v === null ? 0 : Math.trunc(v));
     return {
+      held,
       // The id goes back to the server as text (stop, detail).
       id: n.id === null ? "" : String(n.id),
       symbol: strictText(j, "symbol", OWNER) ?? "",
@@ -144,5 +183,10 @@ export const StrategyVoList = {
         stopLowPrice: c.stopLowPrice ?? "",
       },
     };
+  },
+
+  /** The keys in the entity's order with the values it holds, nested configuration as an object. */
+  toJson(s: StrategyVoList): JsonMap {
+    return { ...s.held };
   },
 };

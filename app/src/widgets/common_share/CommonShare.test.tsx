@@ -7,6 +7,7 @@ import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExPermissionUtils } from "../../lib_kit/permission/ExPermissionUtils";
 import { ExPermissionStatus } from "../../lib_kit/permission/permissionStatus";
 import { di } from "../../platform/di";
+import { Rx } from "../../platform/state";
 import type { UserInvite } from "../../providers/user/userInviteSource";
 import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
 import { HuaweiShare } from "../share_sheet/HuaweiShare";
@@ -355,6 +356,32 @@ describe("CommonShareView", () => {
     act(() => host.querySelector<HTMLElement>('[data-testid="common-share-backdrop"]')?.click());
     expect(onClose).toHaveBeenCalledTimes(1);
     act(() => root.unmount());
+    host.remove();
+  });
+});
+
+describe("ShareScreenshotView with a painted card", () => {
+  it("paints again when an observable the painter read changes, and stops when it goes", () => {
+    const fake = { setTransform: vi.fn(), clearRect: vi.fn() } as unknown as CanvasRenderingContext2D;
+    const getContext = vi
+      .spyOn(HTMLCanvasElement.prototype, "getContext")
+      .mockReturnValue(fake as unknown as ReturnType<HTMLCanvasElement["getContext"]>);
+    const inviteCode = new Rx("");
+    const painted: string[] = [];
+    const painter = { width: 10, height: 10, label: "card", paint: () => painted.push(inviteCode.value) };
+    const host = document.createElement("div");
+    document.body.append(host);
+    const root = createRoot(host);
+    act(() =>
+      root.render(
+        <ShareScreenshotView painter={painter} controller={new ShareScreenshotController()} scale={1} />,
+      ),
+    );
+    act(() => inviteCode.update(() => "AB12"));
+    act(() => root.unmount());
+    inviteCode.update(() => "late");
+    expect(painted).toEqual(["", "AB12"]);
+    getContext.mockRestore();
     host.remove();
   });
 });

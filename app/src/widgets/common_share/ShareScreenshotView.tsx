@@ -1,3 +1,4 @@
+import { autorun } from "mobx";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { di } from "../../platform/di";
 import type { ShareCardPainter } from "./ShareCardPainter";
@@ -40,8 +41,14 @@ export function ShareScreenshotView({
     if (!painter || !canvas || !ctx) return;
     canvas.width = Math.round(painter.width * ratio);
     canvas.height = Math.round(painter.height * ratio);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    painter.paint(ctx);
+    // A painter that reads observables (the user record, a picture that arrived) paints again
+    // when they change.
+    return autorun(() => {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      painter.paint(ctx);
+    });
   }, [painter]);
   if (painter) {
     return (

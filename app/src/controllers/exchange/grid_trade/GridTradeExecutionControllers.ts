@@ -5,6 +5,7 @@ import { LeverGridApi } from "../../../api/LeverGridApi";
 import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { BaseController } from "../../../global/BaseController";
+import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import type {
   GridRoundOrder,
   StrategyExecutedEntity,
@@ -22,15 +23,47 @@ import { type GridDepth, gridDepth, gridSymbolName } from "./gridDepth";
 
 export type GridLoadState = "loading" | "success" | "empty" | "error";
 
-const GREEN = "#14B881";
+export const GRID_GREEN = "#14B881";
+const GREEN = GRID_GREEN;
 const RED = "#EB4747";
 
+/** The stored rise and fall preference: 0 (never stored) is rise green, fall red. */
+export function readRiseFallFlag(): number {
+  return ExCommonStorageUtils.getInt("rise_fall_color", { def: 0 });
+}
+
 /** The side colours: buy green and sell red unless the user swapped rise and fall. */
-export function gridSideColor(
-  isBuy: boolean,
-  flag = ExCommonStorageUtils.getInt("rise_fall_color", { def: 0 }),
-) {
+export function gridSideColor(isBuy: boolean, flag = readRiseFallFlag()) {
   return isBuy === (flag === 0) ? GREEN : RED;
+}
+
+/** The tint behind a side's badge, of the side's colour, per theme. */
+export function gridSideTint(isBuy: boolean, dark: boolean, flag = readRiseFallFlag()) {
+  const green = gridSideColor(isBuy, flag) === GREEN;
+  if (green) return dark ? "#063727" : "#E7F8F2";
+  return dark ? "#471515" : "#FDEDED";
+}
+
+/** What a strategy's market is in the spot catalogue: decimals and the coins' shown names. */
+export interface GridMarket {
+  symbolName: string;
+  pricePrecision: number;
+  volumePrecision: number;
+  baseCoinName: string;
+  quoteCoinName: string;
+}
+
+/** A market the catalogue does not know has whole-number figures and its own name for both coins. */
+export function gridMarketOf(symbol: string): GridMarket {
+  const symbolName = gridSymbolName(symbol);
+  const market = MarketInfoProvider.instance;
+  return {
+    symbolName,
+    pricePrecision: market.getPricePrecisionBySymbol(symbolName),
+    volumePrecision: market.getVolumePrecisionBySymbol(symbolName),
+    baseCoinName: market.getBaseShowNameBySymbol(symbolName),
+    quoteCoinName: market.getQuoteShowNameBySymbol(symbolName),
+  };
 }
 
 /** The level lists as price texts; a reply without data has none. */
@@ -61,6 +94,8 @@ export class GridTradeExecutionListExecutingController extends BaseController<Le
   readonly volumePrecision: number;
   readonly baseCoinName: string;
   readonly quoteCoinName: string;
+  /** The colour preference as it was when the tab opened: a later change shows on the next opening. */
+  readonly riseFallColorFlag = readRiseFallFlag();
   private buyPrices: string[] = [];
   private sellPrices: string[] = [];
   private poll: ReturnType<typeof setInterval> | null = null;
@@ -74,14 +109,20 @@ export class GridTradeExecutionListExecutingController extends BaseController<Le
     private readonly ticker: GridTickerPorts = spotTickerPorts,
   ) {
     super({ api: LeverGridApi });
-    this.symbolName = gridSymbolName(symbol);
-    // The coin names are the catalogue's shown names; a symbol it does not know shows its own name
-    // for both coins and whole-number prices.
-    const market = MarketInfoProvider.instance;
-    this.pricePrecision = market.getPricePrecisionBySymbol(this.symbolName);
-    this.volumePrecision = market.getVolumePrecisionBySymbol(this.symbolName);
-    this.baseCoinName = market.getBaseShowNameBySymbol(this.symbolName);
-    this.quoteCoinName = market.getQuoteShowNameBySymbol(this.symbolName);
+    const market = gridMarketOf(symbol);
+    this.symbolName = market.symbolName;
+    this.pricePrecision = market.pricePrecision;
+    this.volumePrecision = market.volumePrecision;
+    this.baseCoinName = market.baseCoinName;
+    this.quoteCoinName = market.quoteCoinName;
+  }
+
+  getRiseFallColor(isBuy: boolean): string {
+    return gridSideColor(isBuy, this.riseFallColorFlag);
+  }
+
+  getRiseFallBgColor(isBuy: boolean, dark: boolean): string {
+    return gridSideTint(isBuy, dark, this.riseFallColorFlag);
   }
 
   override onInit(): void {
@@ -165,7 +206,7 @@ export class GridTradeExecutionListExecutingController extends BaseController<Le
     }
     if (this.lastPrice.value !== "") this.rebuild();
     if (this.buyPrices.length === 0 && this.sellPrices.length === 0) {
-      this.rebuild();
+      this.hideLevels();
       if (!this.isUpdating) this.stopPoll();
     }
   }
@@ -176,7 +217,14 @@ export class GridTradeExecutionListExecutingController extends BaseController<Le
     if (this.loadState.value === "loading") this.loadState.value = "success";
     this.clearWatchdog();
     this.lastPrice.value = close;
-    this.rebuild();
+    if (this.buyPrices.length > 0 || this.sellPrices.length > 0) this.rebuild();
+    else this.hideLevels();
+  }
+
+  /** No levels to show: the bar, the header and the rows go; the count stays as last announced. */
+  private hideLevels(): void {
+    const d = this.depth.value;
+    if (d.buy.length > 0 || d.sell.length > 0) this.depth.value = { ...d, buy: [], sell: [] };
   }
 
   private rebuild(): void {
@@ -316,6 +364,8 @@ export function roundOrders(round: GridRound): { side: "buy" | "sell"; order: Gr
 
 export class GridTradeExecutionListExecutedController extends BaseController<LeverGridApi> {
   readonly dataList = new RxList<GridRound>([]);
+  /** The colour preference as it was when the tab opened. */
+  readonly riseFallColorFlag = readRiseFallFlag();
   readonly loadState = new Rx<GridLoadState>("loading");
   /** The server's total of finished rounds, for the tab title. */
   readonly count = new Rx(0);
@@ -332,8 +382,8 @@ export class GridTradeExecutionListExecutedController extends BaseController<Lev
     void this.requestPageData("first");
   }
 
-  override loadNet(): void {
-    void this.requestPageData("first");
+  override loadNet(): Promise<void> {
+    return this.requestPageData("first");
   }
 
   onLoadRefresh(): Promise<void> {
@@ -352,9 +402,21 @@ export class GridTradeExecutionListExecutedController extends BaseController<Lev
     return this.onLoadRefresh();
   }
 
+  getRiseFallColor(isBuy: boolean): string {
+    return gridSideColor(isBuy, this.riseFallColorFlag);
+  }
+
+  /** A round's profit: rise colour above zero, fall colour below, neutral at zero. */
+  profitColor(profit: string): string {
+    const d = decimalOf(profit);
+    if (d.isZero) return ExTradeColorUtil.neutralColor();
+    return ExTradeColorUtil.riseFallColorByValue(profit, this.riseFallColorFlag);
+  }
+
   /**
-   * One page. Only the newest request's reply is applied, so no round shows twice; a failed
-   * pull-up gives its page number back, so the next pull-up asks for the same page again.
+   * One page. Only the newest request's reply is applied, so no round shows twice (a pull-down
+   * over a pull-up would otherwise append the old page to the fresh list). A failed page keeps
+   * the list and the page number.
    */
   async requestPageData(kind: "first" | "pull" | "down"): Promise<void> {
     const serial = ++this.serial;
@@ -381,7 +443,6 @@ export class GridTradeExecutionListExecutedController extends BaseController<Lev
       if (kind === "down") this.loadingMore.value = false;
     }
     if (applied || this.closed || serial !== this.serial) return;
-    if (kind === "down") this.pageNum = page - 1;
     this.loadState.value = "error";
   }
 }

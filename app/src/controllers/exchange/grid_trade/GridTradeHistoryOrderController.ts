@@ -6,6 +6,10 @@ import { tr } from "../../../I10n/tr";
 import { StrategyVoList } from "../../../models/grid_trade/strategyList";
 import { Rx, RxList } from "../../../platform/state";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
+import { long2date } from "../../../utils/date/dateFormat";
+import { Decimal } from "../../../utils/decimal";
+import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
+import { cutAmount, decimalOf } from "../lever_trade/leverFormat";
 
 const STOPPED: Record<string, string> = {
   "1": "strategy_item_quant_grid_order_status_stop_user",
@@ -38,6 +42,50 @@ export function runningTime(
   const hours = Math.trunc(minutes / 60);
   const days = Math.trunc(hours / 24);
   return [days, hours - 24 * days, minutes - 60 * hours];
+}
+
+/** What a strategy card shows, with the market's decimals and the coins' shown names from the catalogue. */
+export interface StrategyCardTexts {
+  quoteCoinName: string;
+  totalProfit: string;
+  annualizedYield: string;
+  positionProfit: string;
+  priceRange: string;
+  gridType: string;
+  invested: string;
+  gridNumber: string;
+  commissionTime: string;
+  haveRun: string;
+}
+
+export function strategyCardTexts(s: StrategyVoList, now: number): StrategyCardTexts {
+  const key = s.symbol.toLowerCase().replaceAll("/", "");
+  const market = MarketInfoProvider.instance;
+  const pp = market.getPricePrecisionBySymbol(key);
+  const vp = market.getVolumePrecisionBySymbol(key);
+  const base = market.getBaseShowNameBySymbol(key);
+  const quote = market.getQuoteShowNameBySymbol(key);
+  const c = s.config;
+  const [d, h, m] = runningTime(s, now);
+  const yieldShown = toThousandSeparator(decimalOf(s.annualizedYield).toString(), { precision: 2 });
+  return {
+    quoteCoinName: quote,
+    totalProfit: cutAmount(s.totalProfit, pp),
+    annualizedYield: `${decimalOf(s.annualizedYield).gt(Decimal.zero) ? "+" : ""}${yieldShown}%`,
+    positionProfit: cutAmount(s.positionProfit, pp),
+    priceRange: `${cutAmount(c.lowestPrice, pp)}~${cutAmount(c.highestPrice, pp)}`,
+    gridType: tr(
+      c.gridLineType === "1" ? "strategy_item_grid_line_type_1" : "strategy_item_grid_line_type_2",
+    ),
+    // An empty base amount shows the quote part alone; an absent one reads "0" and still shows it.
+    invested:
+      c.totalBaseAmount !== ""
+        ? `${cutAmount(c.totalQuoteAmount, pp)} ${quote} + ${cutAmount(c.totalBaseAmount, vp)} ${base}`
+        : `${cutAmount(c.totalQuoteAmount, pp)} ${quote}`,
+    gridNumber: cutAmount(c.gridNumber, 0),
+    commissionTime: s.ctime ? long2date(s.ctime) : "",
+    haveRun: `${d}${tr("strategy_item_day")} ${h}${tr("strategy_item_hour")} ${m}${tr("strategy_item_minute")}`,
+  };
 }
 
 /** The strategy drawn as grey placeholder cards while the first page loads. */
@@ -81,6 +129,8 @@ export class GridTradeHistoryOrderController extends BaseController<LeverGridApi
   readonly noMore = new Rx(false);
   /** True while a next page is on its way. */
   readonly loadingMore = new Rx(false);
+  /** The last next page failed: the list's end offers it again. */
+  readonly loadMoreFailed = new Rx(false);
   readonly stopping = new Rx("");
   readonly symbolName: string;
   /** The next page to ask for. */
@@ -113,6 +163,7 @@ export class GridTradeHistoryOrderController extends BaseController<LeverGridApi
   async refreshData(): Promise<void> {
     const serial = ++this.serial;
     this.loadingMore.value = false;
+    this.loadMoreFailed.value = false;
     if (this.symbolName === "") {
       this.state.value = "empty";
       return;
@@ -137,6 +188,7 @@ export class GridTradeHistoryOrderController extends BaseController<LeverGridApi
     if (this.state.value !== "success" || this.noMore.value || this.loadingMore.value) return;
     const serial = this.serial;
     this.loadingMore.value = true;
+    this.loadMoreFailed.value = false;
     try {
       const list = await this.requestPage(this.page);
       if (serial !== this.serial || this.closed) return;
@@ -146,7 +198,8 @@ export class GridTradeHistoryOrderController extends BaseController<LeverGridApi
         this.page += 1;
       }
     } catch {
-      // The end of the list asks again.
+      // The footer says so; a tap on it, or reaching the end again, asks for the same page.
+      if (serial === this.serial && !this.closed) this.loadMoreFailed.value = true;
     } finally {
       if (serial === this.serial) this.loadingMore.value = false;
     }
@@ -163,7 +216,8 @@ export class GridTradeHistoryOrderController extends BaseController<LeverGridApi
         () => {
           done = true;
         },
-        { showLoading: true },
+        // A refused stop only closes the loading dialog: the card keeps its status.
+        { showLoading: true, showErrorToast: false },
       );
       if (done) {
         AppToast.showSuccess(tr("strategy_item_stopping_grid"));

@@ -29,11 +29,13 @@ export function gridDepthScale(level: string, last: string): string {
 
 function scaleOf(level: Decimal, last: Decimal): string {
   if (last.isZero) return "--";
-  // (level / last − 1) × 100, cut toward zero at 2 places; the sign is the quotient's own.
-  const diff = level.sub(last);
-  const cut = diff.abs().mul(HUNDRED).divide(last.abs(), 2, "down").toStringAsFixed(2);
-  const negative = !diff.isZero && diff.lt(Decimal.zero) !== last.lt(Decimal.zero);
-  return negative ? `-${cut}%` : `+${cut}%`;
+  // The quotient is taken as a double and read back from its shortest text, as the exchange's
+  // other distance figures are; then (r − 1) × 100 is cut toward zero at 2 places.
+  const quotient = Number(level.divide(last, 40, "down").toString());
+  const r = Decimal.tryParse(String(quotient)) ?? Decimal.zero;
+  const d = r.sub(Decimal.fromInt(1));
+  const cut = d.abs().mul(HUNDRED).truncateTo(2).toStringAsFixed(2);
+  return d.lt(Decimal.zero) ? `-${cut}%` : `+${cut}%`;
 }
 
 /** The bar's buy share: where the last price stands from the first buy to the first sell level, cut to whole percent. */

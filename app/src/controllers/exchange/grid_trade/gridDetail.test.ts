@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LeverGridApi } from "../../../api/LeverGridApi";
+import { ExEvent } from "../../../event/ExEvent";
+import { ExEventCode } from "../../../event/ExEventCode";
 import { BaseControllerDeps } from "../../../global/BaseController";
 import { trArgs } from "../../../I10n/tr";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
@@ -12,9 +14,11 @@ import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
 import { Storage } from "../../../platform/storage";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
+import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import {
   GridTradeExecutionListExecutedController,
   GridTradeExecutionListExecutingController,
+  gridMarketOf,
   levelsOf,
   roundOrders,
   roundsOf,
@@ -202,6 +206,55 @@ describe("the detail tabs", () => {
     );
     open.push(c);
     expect([c.gridFreezingText, c.baseCoinName, c.quoteCoinName]).toEqual([freezing, base, quote]);
+    // The finished rounds of the same market read the same names and decimals.
+    expect(gridMarketOf(symbol)).toMatchObject({ baseCoinName: base, quoteCoinName: quote });
+  });
+
+  it("levels hidden for want of prices announce no count; a ticker with levels does", async () => {
+    const fired: unknown[] = [];
+    const off = ExEvent.listen((e) => {
+      if (e.code === ExEventCode.gridExecutingCount) fired.push(e.data);
+    });
+    let reply: Record<string, unknown> = {};
+    const c = new GridTradeExecutionListExecutingController(
+      StrategyVoList.fromJson({ strategyStatus: 3 }),
+      "7",
+      "BTC/USDT",
+      { holdTicker: () => () => {} },
+    );
+    Object.defineProperty(c, "api", { get: () => ({ getOrderingGridList: async () => ok(reply) }) });
+    open.push(c);
+    await c.requestData();
+    c.onTick("100");
+    expect(fired).toEqual([]);
+    reply = { BUY: [90], SELL: [110] };
+    await c.requestData();
+    expect(fired).toEqual(["2"]);
+    // Levels gone after the price is known: the rows hide and the tab counts none.
+    reply = {};
+    await c.requestData();
+    expect([fired, c.depth.value.buy.length + c.depth.value.sell.length]).toEqual([["2", "0"], 0]);
+    off();
+  });
+
+  it("reads the rise and fall preference once: buy red and sell green while swapped", async () => {
+    await Storage.init({ indexedDB: null });
+    ExCommonStorageUtils.putObject("rise_fall_color", 1);
+    const c = new GridTradeExecutionListExecutingController(StrategyVoList.fromJson({}), "", "BTC/USDT", {
+      holdTicker: () => () => {},
+    });
+    const f = new GridTradeExecutionListExecutedController("");
+    open.push(c, f);
+    ExCommonStorageUtils.putObject("rise_fall_color", 0);
+    expect([c.getRiseFallColor(true), c.getRiseFallColor(false), f.getRiseFallColor(true)]).toEqual([
+      "#EB4747",
+      "#14B881",
+      "#EB4747",
+    ]);
+    expect([c.getRiseFallBgColor(true, false), c.getRiseFallBgColor(false, true)]).toEqual([
+      "#FDEDED",
+      "#063727",
+    ]);
   });
 
   it("a closed running tab keeps no poll, watchdog or ticker", () => {
@@ -239,7 +292,7 @@ describe("the detail tabs", () => {
     expect(held).toBe(0);
   });
 
-  it("a failed pull-up keeps its page number, and only the newest reply is applied", async () => {
+  it("a failed pull-up shows the error and keeps its page number advanced; only the newest reply is applied", async () => {
     const pending: { page: string; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
     const api = {
       getFinishGridList: (body: { page: string }) =>
@@ -257,9 +310,10 @@ describe("the detail tabs", () => {
     const more = c.onLoadMore();
     pending[1]?.reject(new Error("offline"));
     await more;
-    expect(c.pageNum).toBe(1);
+    // The failed page is not given back: the next pull-up asks for the page after it.
+    expect([c.pageNum, c.loadState.value, c.dataList.value.length]).toEqual([2, "error", 1]);
     const again = c.onLoadMore();
-    expect(pending[2]?.page).toBe("2");
+    expect(pending[2]?.page).toBe("3");
     // A refresh started meanwhile wins; the older pull-up's reply is dropped.
     const refresh = c.onLoadRefresh();
     pending[3]?.resolve(ok({ count: 30, list: [round(9)] }));

@@ -1,7 +1,5 @@
 // The borrow records page: two paged lists of every pair's loans, each loading when first shown.
 
-import type { ExMessageEvent } from "../../../event/ExEvent";
-import { ExEventCode } from "../../../event/ExEventCode";
 import { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import { BorrowRecordListController } from "../../assets/AssetsLeverControllers";
@@ -22,10 +20,5 @@ export class BorrowRecordController extends BaseController {
 
   show(tab: number): void {
     (tab === 0 ? this.current : this.history).start();
-  }
-
-  override onMessageEvent(event: ExMessageEvent): void {
-    // A borrow elsewhere adds an open loan.
-    if (event.code === ExEventCode.marginBorrowed) void this.current.refreshData();
   }
 }

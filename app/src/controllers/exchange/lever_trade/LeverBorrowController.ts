@@ -31,15 +31,6 @@ export async function startingPair(
   return "BTCUSDT";
 }
 
-/** The pairs the picker offers: the margin account's own, then the usual ones, each once. */
-export async function marginPairChoices(assets: MarginBalancePort = AssetsApi.instance): Promise<string[]> {
-  const own = await assets
-    .leverBalance({ valuationCoinSymbol: "USDT" })
-    .then((r) => [...(r.successConfig?.leverMap.values() ?? [])].map((p) => p.symbol.toUpperCase()))
-    .catch(() => [] as string[]);
-  return [...new Set([...own, "BTCUSDT", "ETHUSDT"])];
-}
-
 export class LeverBorrowController extends BaseController<LeverGridApi> {
   readonly inputAmount = new Rx("");
   /** 0 the base coin (sell, go short), 1 the quote coin (buy, go long). */
@@ -62,11 +53,6 @@ export class LeverBorrowController extends BaseController<LeverGridApi> {
   override onReady(): void {
     super.onReady();
     if (this.pairSymbol.value !== "") void this.getLeverAccountByCoinPair();
-  }
-
-  /** The pairs the pair picker lists. */
-  pairChoices(): Promise<string[]> {
-    return marginPairChoices();
   }
 
   /** Opens on the route's pair, else the account's first, else BTCUSDT. */

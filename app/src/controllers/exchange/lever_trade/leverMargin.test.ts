@@ -3,7 +3,7 @@ import { AssetsApi } from "../../../api/AssetsApi";
 import { LeverGridApi } from "../../../api/LeverGridApi";
 import { ExEvent } from "../../../event/ExEvent";
 import { BorrowRecord, type FinanceList } from "../../../models/asset/accountEntities";
-import { LeverPairAccount } from "../../../models/lever/leverPairAccount";
+import { LeverBalanceLeverMapItem, LeverPairAccount } from "../../../models/lever/leverPairAccount";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { RetryInterceptor } from "../../../net/http/RetryInterceptor";
 import { RetryOptions } from "../../../net/http/RetryOptions";
@@ -47,9 +47,48 @@ describe("margin figures", () => {
     expect(shown).toBe(expected);
   });
 
-  it("gives 8 decimals to a pair without precisions", () => {
+  it("gives 8 decimals to a pair without precisions and cuts a real one", () => {
     const a = LeverPairAccount.fromJson({ baseCoin: "BTC", quoteCoin: "USDT" });
     expect([a.baseReturnPrecision, a.quoteReturnPrecision]).toEqual([8, 8]);
+    const b = LeverPairAccount.fromJson({ baseReturnPrecision: 4.9, quoteReturnPrecision: 2 });
+    expect([b.baseReturnPrecision, b.quoteReturnPrecision]).toEqual([4, 2]);
+  });
+});
+
+describe("a margin pair account as it comes and goes", () => {
+  it.each([
+    ["a number key holding text", { quoteCanBorrow: "400" }],
+    ["a text key holding a number", { baseCoin: 1 }],
+    ["a list in a number key", { rate: [0.0003] }],
+  ])("%s fails the whole reply", (_case, json) => {
+    expect(() => LeverBalanceLeverMapItem.fromJson(json)).toThrow();
+  });
+
+  it("keeps the unchecked keys as they came and writes every key back in order, nulls included", () => {
+    const item = LeverBalanceLeverMapItem.fromJson({
+      name: "BTC/USDT",
+      quoteNetAssetBalance: 1.5,
+      baseExNormalBalance: "0",
+      quoteCanTransfer: { any: true },
+      rate: null,
+    });
+    const json = LeverBalanceLeverMapItem.toJson(item);
+    const keys = Object.keys(json);
+    expect(keys).toHaveLength(45);
+    expect([keys[0], keys[1], keys[2], keys[44]]).toEqual([
+      "quoteNetAssetBalance",
+      "symbol",
+      "baseExNormalBalance",
+      "quoteCanTransfer",
+    ]);
+    expect(json).toMatchObject({
+      quoteNetAssetBalance: 1.5,
+      symbol: null,
+      baseExNormalBalance: "0",
+      rate: null,
+      name: "BTC/USDT",
+      quoteCanTransfer: { any: true },
+    });
   });
 });
 

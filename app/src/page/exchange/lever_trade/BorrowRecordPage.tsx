@@ -3,13 +3,38 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AppTab } from "../../../components/components/navigation/AppTab";
+import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
+import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
 import type { BorrowRecordListController } from "../../../controllers/assets/AssetsLeverControllers";
 import { BorrowRecordController } from "../../../controllers/exchange/lever_trade/BorrowRecordController";
 import { tr } from "../../../I10n/tr";
+import type { FinanceList } from "../../../models/asset/accountEntities";
 import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
+import { RefreshWidget } from "../../../widgets/state_view/RefreshWidget";
 import { BorrowRecordListItem } from "./BorrowRecordListItem";
 import { showLeverRepaymentDialog } from "./LeverRepaymentDialog";
+import "../../../base/kit/AppListView.css";
+import "../../../base/kit/skeleton.css";
 import "./lever.css";
+
+/** The sample loan the placeholder rows are drawn from while the first page loads. */
+const fakeRecord: FinanceList = {
+  interestRate: "0.0003",
+  oweInterest: "0.0003",
+  symbol: "BTCUSDT",
+  borrowMoney: "1.00001",
+  showName: "BTC/USDT",
+  ctime: 1725936002000,
+  oweAmount: "1.00001",
+  id: "47",
+  coin: "BTC",
+  status: 1,
+  name: "BTC/USDT",
+  interest: "0",
+};
+
+const placeholders = Array.from({ length: 10 }, (_, i) => i);
 
 const RecordList = observer(function RecordList({
   list,
@@ -20,39 +45,60 @@ const RecordList = observer(function RecordList({
 }) {
   const state = list.state.value;
   return (
-    <div className="lever-list" data-testid={`lever-records-${kind}`}>
-      {state === "loading" ? <div className="lever-empty">{tr("加载中...")}</div> : null}
-      {state === "empty" ? <div className="lever-empty">{tr("暂无数据")}</div> : null}
-      {state === "error" ? (
-        <button type="button" className="lever-empty" onClick={() => void list.refreshData()}>
-          {tr("请求出错，请稍后再试")}
-        </button>
-      ) : null}
-      {state === "success"
-        ? list.rows.value.map((r) => (
-            <BorrowRecordListItem
-              key={r.id}
-              listType={kind}
-              record={r}
-              showRepay={true}
-              onRepay={
-                kind === "current"
-                  ? async () => {
-                      if (await showLeverRepaymentDialog(r)) void list.refreshData();
-                    }
-                  : undefined
-              }
-            />
-          ))
-        : null}
-      {state === "success" && !list.noMore.value ? (
-        // Reaching the end of the list asks for the next page; a new sentinel per page asks
-        // again when the end is still in view.
-        <ExVisibilityDetector key={list.rows.value.length} onAppear={() => void list.loadMore()}>
-          <div className="lever-more" data-testid={`lever-records-more-${kind}`} />
-        </ExVisibilityDetector>
-      ) : null}
-    </div>
+    // A pull reloads the list from its first page.
+    <RefreshWidget
+      onRefresh={() => list.refreshData()}
+      enablePullUp={false}
+      testId={`lever-records-refresh-${kind}`}
+    >
+      <div className="lever-list" data-testid={`lever-records-${kind}`}>
+        {state === "loading" ? (
+          // A page of placeholder rows, drawn grey and inert, until the first page is in.
+          <div className="app-list" aria-hidden="true" data-testid={`lever-records-skeleton-${kind}`}>
+            <div className="app-list__rows app-list__rows--skeleton" aria-busy={true}>
+              {placeholders.map((i) => (
+                <div key={i} className="app-list__row">
+                  <BorrowRecordListItem listType={kind} record={fakeRecord} showRepay={true} />
+                </div>
+              ))}
+            </div>
+          </div>
+        ) : null}
+        {state === "empty" ? <AppEmpty title={tr("暂无数据")} /> : null}
+        {state === "error" ? (
+          <AppErrorView
+            onRetry={() => {
+              list.state.value = "loading";
+              void list.refreshData();
+            }}
+          />
+        ) : null}
+        {state === "success"
+          ? list.rows.value.map((r) => (
+              <BorrowRecordListItem
+                key={r.id}
+                listType={kind}
+                record={r}
+                showRepay={true}
+                onRepay={
+                  kind === "current"
+                    ? async () => {
+                        if (await showLeverRepaymentDialog(r)) void list.refreshData();
+                      }
+                    : undefined
+                }
+              />
+            ))
+          : null}
+        {state === "success" && !list.noMore.value ? (
+          // Reaching the end of the list asks for the next page; a new sentinel per page asks
+          // again when the end is still in view.
+          <ExVisibilityDetector key={list.rows.value.length} onAppear={() => void list.loadMore()}>
+            <div className="lever-more" data-testid={`lever-records-more-${kind}`} />
+          </ExVisibilityDetector>
+        ) : null}
+      </div>
+    </RefreshWidget>
   );
 });
 
@@ -63,20 +109,14 @@ export const BorrowRecordPage = observer(function BorrowRecordPage() {
   return (
     <div className="lever-page" data-testid="lever-records-page">
       <AppNavBar title={tr("借贷记录")} />
-      <div className="lever-tabs" role="tablist">
-        {c.tabTitles.map((t, i) => (
-          <button
-            key={t}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            className="lever-tabs__tab"
-            data-testid={`lever-records-tab-${i}`}
-            onClick={() => setTab(i)}
-          >
-            {t}
-          </button>
-        ))}
+      <div className="lever-tabs" data-testid="lever-records-tabs">
+        <AppTab
+          tabs={c.tabTitles}
+          selectedIndex={tab}
+          onTabChanged={setTab}
+          showIndicator={true}
+          height={40}
+        />
       </div>
       <div className="lever-body">
         {tab === 0 ? (

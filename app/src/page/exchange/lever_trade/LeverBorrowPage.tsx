@@ -1,52 +1,25 @@
 // "/leverBorrowPage" {symbol}: borrow the base or the quote coin of a margin pair into its account.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { useController } from "../../../base/useController";
+import { AppButton } from "../../../components/components/general/AppButton";
+import { BtnState, BtnTheme, BtnType } from "../../../components/components/general/appButtonStyle";
+import { AppInput } from "../../../components/components/input/AppInput";
+import { AppInputStyle } from "../../../components/components/input/AppInputStyle";
+import { FocusNode } from "../../../components/components/input/FocusNode";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
-import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { LeverBorrowController } from "../../../controllers/exchange/lever_trade/LeverBorrowController";
-import { typedAmount } from "../../../controllers/exchange/lever_trade/leverFormat";
 import { tr, trArgs } from "../../../I10n/tr";
+import { ExImages } from "../../../lib_resource/ExImages";
 import { isMap } from "../../../models/asset/assetJson";
 import { useRoute } from "../../../platform/nav";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { Routes } from "../../../routes/Routes";
+import { ExNetworkImage } from "../../../widgets/state_view/ExNetworkImage";
+import { showSpotSidebar } from "../../spot_trade/widget/SpotSidebarSheet";
+import { groupedAmountFormatter, useAmountField } from "./amountField";
 import "./lever.css";
-
-/** Margin pairs to pick from: the account's pairs, else the usual ones. */
-function PairSheet({
-  choices,
-  close,
-}: {
-  choices: () => Promise<string[]>;
-  close: (symbol?: string) => void;
-}) {
-  const [pairs, setPairs] = useState<string[] | null>(null);
-  useEffect(() => {
-    let live = true;
-    void choices().then((found) => live && setPairs(found));
-    return () => {
-      live = false;
-    };
-  }, [choices]);
-  return (
-    <div className="lever-sheet" data-testid="lever-pair-sheet">
-      <div className="lever-sheet__title">{tr("选择币对")}</div>
-      {(pairs ?? []).map((s) => (
-        <button
-          key={s}
-          type="button"
-          className="lever-pair-row"
-          data-testid={`lever-pair-${s}`}
-          onClick={() => close(s)}
-        >
-          {MarketInfoProvider.instance.getShowNameBySymbol(s) || s}
-        </button>
-      ))}
-    </div>
-  );
-}
 
 const CoinCard = ({
   coin,
@@ -71,11 +44,18 @@ const CoinCard = ({
       onClick={onTap}
     >
       <span className="lever-coin__name">
-        {icon ? <img src={icon} alt="" width={20} height={20} /> : <span className="lever-coin__dot" />}
+        <ExNetworkImage
+          url={icon}
+          width={20}
+          height={20}
+          placeholderImage={ExImages.icAssetTaskCoin_p({ width: 20 })}
+        />
         {coin || "--"}
       </span>
       <span className="lever-coin__note">{tr(note)}</span>
-      <span className={`lever-radio${selected ? " lever-radio--on" : ""}`} />
+      <span className={`lever-radio${selected ? " lever-radio--on" : ""}`}>
+        <AppIcon code={selected ? 59170 : 59176} size={14} />
+      </span>
     </button>
   );
 };
@@ -83,7 +63,8 @@ const CoinCard = ({
 const BorrowForm = observer(function BorrowForm({ c }: { c: LeverBorrowController }) {
   const a = c.leverAccount.value;
   const precision = c.inputPrecision;
-  const amountField = useRef<HTMLInputElement>(null);
+  const { field, typed } = useAmountField(c.inputAmount.value, (text) => c.onAmountChanged(text));
+  const [focus] = useState(() => new FocusNode());
   return (
     <div className="lever-page" data-testid="lever-borrow-page">
       <AppNavBar
@@ -107,30 +88,39 @@ const BorrowForm = observer(function BorrowForm({ c }: { c: LeverBorrowControlle
           type="button"
           className="lever-pair"
           data-testid="lever-borrow-pair"
-          onClick={async () => {
-            const choices = () => c.pairChoices();
-            const picked = await showAppBottomSheet<string>((close) => (
-              <PairSheet choices={choices} close={close} />
-            ));
-            if (picked) c.changeSymbol(picked);
-          }}
+          onClick={() =>
+            // The spot pair sidebar hands the picked pair's symbol (upper case), the form the
+            // account request takes; the typed amount and the coin choice stay.
+            void showSpotSidebar((symbol) => {
+              c.changeSymbol(symbol);
+              return true;
+            })
+          }
         >
           <span>{trArgs("%s 杠杆账户", [a?.name ?? ""])}</span>
-          <span className="lever-pair__arrow">▾</span>
+          <span className="lever-pair__arrow">
+            <AppIcon code={59173} size={16} />
+          </span>
         </button>
         <div className="lever-coins">
           <CoinCard
             coin={a?.baseCoin ?? ""}
             note="用于卖币做空"
             selected={c.coinIndex.value === 0}
-            onTap={() => c.selectCoin(0)}
+            onTap={() => {
+              c.selectCoin(0);
+              focus.unfocus();
+            }}
             id="lever-borrow-base"
           />
           <CoinCard
             coin={a?.quoteCoin ?? ""}
             note="用于买币做多"
             selected={c.coinIndex.value === 1}
-            onTap={() => c.selectCoin(1)}
+            onTap={() => {
+              c.selectCoin(1);
+              focus.unfocus();
+            }}
             id="lever-borrow-quote"
           />
         </div>
@@ -150,16 +140,21 @@ const BorrowForm = observer(function BorrowForm({ c }: { c: LeverBorrowControlle
         </div>
         <div className="lever-label">{tr("数量")}</div>
         <div className="lever-input-row">
-          <div className={`lever-input${c.errorText.value ? " lever-input--error" : ""}`}>
-            <input
-              ref={amountField}
-              inputMode="decimal"
-              data-testid="lever-borrow-amount"
-              placeholder={trArgs("最小值%s", [c.minBorrow])}
-              value={c.inputAmount.value}
-              onChange={(e) => c.onAmountChanged(typedAmount(e.target.value, precision))}
+          <div className="lever-input-field">
+            <AppInput
+              inputStyle={AppInputStyle.border}
+              keyboardType="decimal"
+              inputFormatters={[groupedAmountFormatter(precision)]}
+              hintText={trArgs("最小值%s", [c.minBorrow])}
+              controller={field}
+              focusNode={focus}
+              onChanged={typed}
+              suffix={<span className="lever-input__coin">{c.coin}</span>}
+              errorText={c.errorText.value}
+              errorAlignment="right"
+              height={44}
+              testId="lever-borrow-amount"
             />
-            <span>{c.coin}</span>
           </div>
           <button
             type="button"
@@ -170,28 +165,25 @@ const BorrowForm = observer(function BorrowForm({ c }: { c: LeverBorrowControlle
             {tr("全部")}
           </button>
         </div>
-        {c.errorText.value ? (
-          <div className="lever-error" data-testid="lever-borrow-error">
-            {c.errorText.value}
-          </div>
-        ) : null}
         <div className="lever-hint" data-testid="lever-borrow-can">
           {trArgs("可借：%s %s", [c.canBorrow, c.coin])}
         </div>
       </div>
       <div className="lever-bottom">
-        <button
-          type="button"
-          className="lever-primary"
-          data-testid="lever-borrow-submit"
-          disabled={c.inputAmount.value === "" || c.busy.value}
-          onClick={async () => {
+        <AppButton
+          btnTheme={BtnTheme.solid}
+          btnType={BtnType.primary}
+          btnState={c.inputAmount.value === "" || c.busy.value ? BtnState.disable : BtnState.initial}
+          width={Number.POSITIVE_INFINITY}
+          height={44}
+          throttleMs={0}
+          child={tr("借贷")}
+          testId="lever-borrow-submit"
+          onPressed={async () => {
             // A borrow clears the field and puts the keyboard away.
-            if (await c.leverFinanceBorrow()) amountField.current?.blur();
+            if (await c.leverFinanceBorrow()) focus.unfocus();
           }}
-        >
-          {tr("借贷")}
-        </button>
+        />
       </div>
     </div>
   );

@@ -1,15 +1,20 @@
 // The repayment sheet of one margin loan; it answers true once the loan is repaid.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { AppButton } from "../../../components/components/general/AppButton";
+import { BtnState, BtnTheme, BtnType } from "../../../components/components/general/appButtonStyle";
+import { AppInput } from "../../../components/components/input/AppInput";
+import { AppInputStyle } from "../../../components/components/input/AppInputStyle";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import {
   LeverPairSideSource,
   LeverRepaymentController,
   type RepaySideSource,
 } from "../../../controllers/exchange/lever_trade/LeverRepaymentController";
-import { cutAmount, typedAmount } from "../../../controllers/exchange/lever_trade/leverFormat";
+import { cutAmount } from "../../../controllers/exchange/lever_trade/leverFormat";
 import { tr, trArgs } from "../../../I10n/tr";
 import type { FinanceList } from "../../../models/asset/accountEntities";
+import { groupedAmountFormatter, useAmountField } from "./amountField";
 import "./lever.css";
 
 const Sheet = observer(function Sheet({
@@ -22,12 +27,15 @@ const Sheet = observer(function Sheet({
   const r = controller.record;
   const p = controller.precision;
   const text = controller.inputAmount.value;
+  const { field, typed } = useAmountField(text, (t) => {
+    controller.inputAmount.value = t;
+  });
   return (
     <div className="lever-sheet" data-testid="lever-repay-sheet">
       <div className="lever-sheet__title">{tr("归还")}</div>
       <div className="lever-kv">
         <span>{tr("杠杆账户")}</span>
-        <span>{r.symbol ? r.symbol.toUpperCase() : "--"}</span>
+        <span>{r.symbol || "--"}</span>
       </div>
       <div className="lever-kv">
         <span>{tr("归还币种")}</span>
@@ -47,17 +55,18 @@ const Sheet = observer(function Sheet({
       </div>
       <div className="lever-label">{tr("数量")}</div>
       <div className="lever-input-row">
-        <div className="lever-input">
-          <input
-            inputMode="decimal"
-            data-testid="lever-repay-amount"
-            placeholder={tr("数量")}
-            value={text}
-            onChange={(e) => {
-              controller.inputAmount.value = typedAmount(e.target.value, p);
-            }}
+        <div className="lever-input-field">
+          <AppInput
+            inputStyle={AppInputStyle.border}
+            keyboardType="decimal"
+            inputFormatters={[groupedAmountFormatter(p)]}
+            hintText={tr("数量")}
+            controller={field}
+            onChanged={typed}
+            suffix={<span className="lever-input__coin">{r.coin}</span>}
+            height={44}
+            testId="lever-repay-amount"
           />
-          <span>{r.coin}</span>
         </div>
         <button
           type="button"
@@ -71,17 +80,19 @@ const Sheet = observer(function Sheet({
       <div className="lever-hint" data-testid="lever-repay-available">
         {trArgs("可用余额：%s %s", [controller.normalBalance, r.coin ?? ""])}
       </div>
-      <button
-        type="button"
-        className="lever-primary"
-        data-testid="lever-repay-confirm"
-        disabled={text === "" || controller.busy.value}
-        onClick={async () => {
+      <AppButton
+        btnTheme={BtnTheme.solid}
+        btnType={BtnType.primary}
+        btnState={text === "" || controller.busy.value ? BtnState.disable : BtnState.initial}
+        width={Number.POSITIVE_INFINITY}
+        height={44}
+        throttleMs={0}
+        child={tr("确认")}
+        testId="lever-repay-confirm"
+        onPressed={async () => {
           if (await controller.leverFinanceReturn()) close(true);
         }}
-      >
-        {tr("确认")}
-      </button>
+      />
     </div>
   );
 });

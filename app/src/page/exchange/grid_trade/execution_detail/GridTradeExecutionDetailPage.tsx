@@ -1,26 +1,33 @@
 // "/gridExecutionDetailPage": one grid strategy, its running levels live and its finished rounds.
 
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useController } from "../../../../base/useController";
 import { AppNavBar } from "../../../../components/components/navigation/AppNavBar";
+import { AppTab } from "../../../../components/components/navigation/AppTab";
+import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty";
+import { AppTag } from "../../../../components/components/show/tag/AppTag";
+import { AppIcon } from "../../../../components/icon/AppIcon";
 import {
+  GRID_GREEN,
+  type GridLoadState,
   type GridRound,
   type GridTradeExecutionListExecutedController,
   type GridTradeExecutionListExecutingController,
-  gridSideColor,
+  gridMarketOf,
   roundOrders,
 } from "../../../../controllers/exchange/grid_trade/GridTradeExecutionControllers";
 import {
   GridTradeExecutionDetailController,
   gridDetailArguments,
 } from "../../../../controllers/exchange/grid_trade/GridTradeExecutionDetailController";
-import { gridSymbolName } from "../../../../controllers/exchange/grid_trade/gridDepth";
-import { cutAmount, decimalOf } from "../../../../controllers/exchange/lever_trade/leverFormat";
+import { cutAmount } from "../../../../controllers/exchange/lever_trade/leverFormat";
 import { tr, trArgs } from "../../../../I10n/tr";
 import { useRoute } from "../../../../platform/nav";
-import { MarketInfoProvider } from "../../../../providers/MarketInfoProvider";
 import { long2date } from "../../../../utils/date/dateFormat";
+import { LoadState } from "../../../../widgets/state_view/LoadState";
+import { LoadStateLayout } from "../../../../widgets/state_view/LoadStateLayout";
+import { RefreshWidget } from "../../../../widgets/state_view/RefreshWidget";
 import "../history_order/gridHistory.css";
 import "./gridDetail.css";
 
@@ -33,45 +40,62 @@ function Info({ label, value, testId }: { label: string; value: string; testId?:
   );
 }
 
+/** The tab's states as the state layout reads them. */
+function layoutState(state: GridLoadState): LoadState {
+  switch (state) {
+    case "success":
+      return LoadState.State_Success;
+    case "empty":
+      return LoadState.State_Empty;
+    case "error":
+      return LoadState.State_Error;
+    default:
+      return LoadState.State_Loading;
+  }
+}
+
 const LastPrice = observer(function LastPrice({ c }: { c: GridTradeExecutionListExecutingController }) {
-  return (
-    <span data-testid="grid-last-price">
-      {c.lastPrice.value === "" ? "--" : cutAmount(c.lastPrice.value, c.pricePrecision)}
-    </span>
-  );
+  return <span data-testid="grid-last-price">{c.lastPrice.value}</span>;
 });
+
+function Badge({ c, isBuy }: { c: GridTradeExecutionListExecutingController; isBuy: boolean }) {
+  // The tint is the side colour's own, lighter or darker by theme.
+  const green = c.getRiseFallColor(isBuy) === GRID_GREEN;
+  return (
+    <b
+      className={`grid-badge ${green ? "grid-badge--green" : "grid-badge--red"}${isBuy ? "" : " grid-badge--end"}`}
+      style={{ color: c.getRiseFallColor(isBuy) }}
+    >
+      {isBuy ? "B" : "S"}
+    </b>
+  );
+}
 
 const Levels = observer(function Levels({ c }: { c: GridTradeExecutionListExecutingController }) {
   const { buy, sell, buyShare } = c.depth.value;
   const rows = Math.max(buy.length, sell.length);
   if (rows === 0) return null;
-  const buyColor = gridSideColor(true);
-  const sellColor = gridSideColor(false);
-  const share = buyShare === null ? null : Math.min(100, Math.max(0, buyShare));
+  const buyColor = c.getRiseFallColor(true);
+  const sellColor = c.getRiseFallColor(false);
+  const sellShare = buyShare === null ? null : 100 - buyShare;
   return (
     <>
-      {share === null ? null : (
+      {buyShare === null || sellShare === null ? null : (
         <div className="grid-bar" data-testid="grid-bar" data-share={buyShare}>
-          {share > 0 ? <span style={{ flex: share, background: buyColor }} /> : null}
-          {share < 100 ? <span style={{ flex: 100 - share, background: sellColor }} /> : null}
+          {/* A part whose share is zero or less takes no width. */}
+          {buyShare > 0 ? <span style={{ flex: buyShare, background: buyColor }} /> : null}
+          {sellShare > 0 ? <span style={{ flex: sellShare, background: sellColor }} /> : null}
         </div>
       )}
       <div className="grid-depth-title">
         <span>
-          <b className="grid-badge" style={{ color: buyColor, background: `${buyColor}1f` }}>
-            B
-          </b>
+          <Badge c={c} isBuy={true} />
           {tr("grid_trade_buying_price")}
         </span>
         <span>{tr("grid_trade_transaction_distance")}</span>
         <span>
           {tr("grid_trade_selling_price")}
-          <b
-            className="grid-badge grid-badge--end"
-            style={{ color: sellColor, background: `${sellColor}1f` }}
-          >
-            S
-          </b>
+          <Badge c={c} isBuy={false} />
         </span>
       </div>
       {Array.from({ length: rows }, (_, i) => {
@@ -113,20 +137,7 @@ const Levels = observer(function Levels({ c }: { c: GridTradeExecutionListExecut
   );
 });
 
-const RunningTab = observer(function RunningTab({ c }: { c: GridTradeExecutionListExecutingController }) {
-  const state = c.loadState.value;
-  if (state === "error")
-    return (
-      <button
-        type="button"
-        className="grid-state"
-        data-testid="grid-running-error"
-        onClick={() => c.onErrorRetry()}
-      >
-        {tr("请求出错，请稍后再试")}
-      </button>
-    );
-  if (state === "loading") return <div className="grid-state">{tr("加载中...")}</div>;
+function RunningContent({ c }: { c: GridTradeExecutionListExecutingController }) {
   const e = c.entity;
   const high = c.stopPriceText(e.config.stopHighPrice);
   const low = c.stopPriceText(e.config.stopLowPrice);
@@ -157,147 +168,160 @@ const RunningTab = observer(function RunningTab({ c }: { c: GridTradeExecutionLi
       <Levels c={c} />
     </div>
   );
-});
-
-function precisionOf(symbol: string) {
-  const name = gridSymbolName(symbol);
-  const market = MarketInfoProvider.instance;
-  const known = market.getMarketCoinBySymbol(name) !== undefined;
-  const [base = name, quote = name] = symbol.split("/");
-  return {
-    price: known ? market.getPricePrecisionBySymbol(name) : 0,
-    volume: known ? market.getVolumePrecisionBySymbol(name) : 0,
-    base: known ? base : name,
-    quote: known ? quote : name,
-  };
 }
 
-function Round({ round }: { round: GridRound }) {
-  const [open, setOpen] = useState(false);
-  const p = precisionOf(round.symbol);
-  const orders = roundOrders(round);
-  const profit = decimalOf(round.profit);
-  const tone = profit.gt(decimalOf("0")) ? "grid-rise" : profit.isZero ? "" : "grid-fall";
+const RunningTab = observer(function RunningTab({ c }: { c: GridTradeExecutionListExecutingController }) {
   return (
-    <div className="grid-round" data-testid="grid-round">
-      <button type="button" className="grid-round__row" aria-expanded={open} onClick={() => setOpen(!open)}>
+    <LoadStateLayout
+      state={layoutState(c.loadState.value)}
+      content={<RunningContent c={c} />}
+      onRetry={() => c.onErrorRetry()}
+    />
+  );
+});
+
+/** How long the orders take to unfold and fold. */
+const FOLD_MS = 150;
+
+/** The arrow's place is empty for a round without orders; it turns as the orders unfold. */
+function Arrow({ shown }: { shown: boolean }) {
+  return (
+    <span className="grid-round__arrow" aria-hidden="true">
+      {shown ? <AppIcon code={0xe66a} size={16} /> : null}
+    </span>
+  );
+}
+
+function Round({
+  round,
+  c,
+  isLast,
+}: {
+  round: GridRound;
+  c: GridTradeExecutionListExecutedController;
+  isLast: boolean;
+}) {
+  const [open, setOpen] = useState(false);
+  // The orders stay drawn while they fade out, and fade in once drawn.
+  const [drawn, setDrawn] = useState(false);
+  const [p] = useState(() => gridMarketOf(round.symbol));
+  const self = useRef<HTMLDivElement>(null);
+  const orders = roundOrders(round);
+  useEffect(() => {
+    if (open) {
+      setDrawn(true);
+      return;
+    }
+    const t = setTimeout(() => setDrawn(false), FOLD_MS);
+    return () => clearTimeout(t);
+  }, [open]);
+  const toggle = () => {
+    const next = !open;
+    setOpen(next);
+    // The last round unfolds below the fold: bring its orders into view once they are drawn.
+    if (isLast && next)
+      requestAnimationFrame(() =>
+        setTimeout(() => self.current?.scrollIntoView({ block: "end", behavior: "smooth" }), FOLD_MS),
+      );
+  };
+  return (
+    <div className="grid-round" data-testid="grid-round" ref={self}>
+      <button type="button" className="grid-round__row" aria-expanded={open} onClick={toggle}>
         <span>{round.buyTime === null ? "" : long2date(round.buyTime)}</span>
-        <span className={tone} data-testid="grid-round-profit">
-          {`${cutAmount(round.profit, p.price)} ${p.quote}`}
+        <span style={{ color: c.profitColor(round.profit) }} data-testid="grid-round-profit">
+          {`${cutAmount(round.profit, p.pricePrecision)} ${p.quoteCoinName}`}
         </span>
-        <span
-          className={orders.length > 0 ? "grid-round__arrow" : "grid-round__arrow grid-round__arrow--none"}
-        />
+        <Arrow shown={orders.length > 0} />
       </button>
-      {open && orders.length > 0 ? (
-        <div className="grid-round__orders">
-          {orders.map(({ side, order }) => (
-            <div key={`${side}-${order.orderId}`} className="grid-order" data-testid={`grid-round-${side}`}>
-              <div className="grid-order__head">
-                <span
-                  className="grid-order__tag"
-                  style={{
-                    color: gridSideColor(side === "buy"),
-                    background: `${gridSideColor(side === "buy")}1f`,
-                  }}
-                >
-                  {tr(side === "buy" ? "grid_trade_buy" : "grid_trade_sell")}
-                </span>
-                <span>{long2date(order.orderCtime)}</span>
+      <div
+        className={`grid-round__orders${open && drawn && orders.length > 0 ? " grid-round__orders--open" : ""}`}
+        data-testid="grid-round-orders"
+      >
+        {open || drawn
+          ? orders.map(({ side, order }) => (
+              <div key={`${side}-${order.orderId}`} className="grid-order" data-testid={`grid-round-${side}`}>
+                <div className="grid-order__head">
+                  <AppTag
+                    text={tr(side === "buy" ? "grid_trade_buy" : "grid_trade_sell")}
+                    type="underTint"
+                    color={c.getRiseFallColor(side === "buy")}
+                    fontSize={12}
+                    padding="0 4px"
+                  />
+                  <span>{long2date(order.orderCtime)}</span>
+                </div>
+                <Info
+                  label="grid_trade_transaction_average_price"
+                  value={`${cutAmount(order.avgPrice, p.pricePrecision)} ${p.quoteCoinName}`}
+                />
+                <Info
+                  label="grid_trade_transaction_quantity"
+                  value={`${cutAmount(order.dealVolume, p.volumePrecision)} ${p.baseCoinName}`}
+                />
+                <Info
+                  label="grid_trade_transaction_amount"
+                  value={`${cutAmount(order.dealMoney, p.pricePrecision)} ${p.quoteCoinName}`}
+                />
               </div>
-              <Info
-                label="grid_trade_transaction_average_price"
-                value={`${cutAmount(order.avgPrice, p.price)} ${p.quote}`}
-              />
-              <Info
-                label="grid_trade_transaction_quantity"
-                value={`${cutAmount(order.dealVolume, p.volume)} ${p.base}`}
-              />
-              <Info
-                label="grid_trade_transaction_amount"
-                value={`${cutAmount(order.dealMoney, p.price)} ${p.quote}`}
-              />
-            </div>
-          ))}
-        </div>
-      ) : null}
+            ))
+          : null}
+      </div>
     </div>
   );
 }
 
-const FinishedTab = observer(function FinishedTab({ c }: { c: GridTradeExecutionListExecutedController }) {
-  const state = c.loadState.value;
-  if (state === "error")
-    return (
-      <button
-        type="button"
-        className="grid-state"
-        data-testid="grid-finished-error"
-        onClick={() => void c.onCustomRefresh()}
-      >
-        {tr("请求出错，请稍后再试")}
-      </button>
-    );
-  if (state === "loading") return <div className="grid-state">{tr("加载中...")}</div>;
-  if (state === "empty") return <div className="grid-state">{tr("cp_extra_text52")}</div>;
+const Rounds = observer(function Rounds({ c }: { c: GridTradeExecutionListExecutedController }) {
+  const list = c.dataList.value;
   return (
-    <div
-      className="grid-tab grid-tab--list"
-      data-testid="grid-finished"
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 4 && c.dataList.value.length < c.count.value)
-          void c.onLoadMore();
-      }}
-    >
+    <>
       <div className="grid-finished-head">
         <span>{tr("grid_trade_execution_time")}</span>
         <span>{tr("grid_trade_execution_profit")}</span>
       </div>
-      {c.dataList.value.map((r, i) => (
+      {list.map((r, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: rounds carry no id of their own
-        <Round key={i} round={r} />
+        <Round key={i} round={r} c={c} isLast={i === list.length - 1} />
       ))}
-    </div>
+    </>
+  );
+});
+
+const FinishedTab = observer(function FinishedTab({ c }: { c: GridTradeExecutionListExecutedController }) {
+  const state = c.loadState.value;
+  if (state === "success" || state === "empty")
+    // The list and its empty view both refresh on a pull; only the list loads more at its end.
+    return (
+      <RefreshWidget controller={c} enablePullUp={state === "success"} testId="grid-finished">
+        {state === "success" ? <Rounds c={c} /> : <AppEmpty title={tr("cp_extra_text52")} />}
+      </RefreshWidget>
+    );
+  return (
+    <LoadStateLayout state={layoutState(state)} content={null} onRetry={() => void c.onCustomRefresh()} />
   );
 });
 
 const Tabs = observer(function Tabs({ c }: { c: GridTradeExecutionDetailController }) {
-  const [tab, setTab] = useState<"running" | "finished">("running");
+  const [tab, setTab] = useState(0);
   const running = c.executing;
   const finished = c.executed;
   if (!running || !finished) return null;
   return (
     <>
-      <div className="grid-tabs" role="tablist">
-        <button
-          type="button"
-          role="tab"
-          aria-selected={tab === "running"}
-          data-testid="grid-tab-running"
-          onClick={() => setTab("running")}
-        >
-          {c.tabTitles[0]}
-        </button>
-        <button
-          type="button"
-          role="tab"
-          aria-selected={tab === "finished"}
-          data-testid="grid-tab-finished"
-          onClick={() => {
-            // Rounds finish while the grid runs: coming to the tab asks for the first page again.
-            if (tab !== "finished") void finished.onLoadRefresh();
-            setTab("finished");
-          }}
-        >
-          {c.tabTitles[1]}
-        </button>
+      <div className="grid-tabs" data-testid="grid-tabs">
+        <AppTab
+          tabs={c.tabTitles}
+          selectedIndex={tab}
+          onTabChanged={setTab}
+          appTabType="medium"
+          showIndicator={true}
+          height={32}
+        />
       </div>
       {/* Both tabs keep their state while the other is shown. */}
-      <div className="grid-tab-body" hidden={tab !== "running"}>
+      <div className="grid-tab-body" hidden={tab !== 0} data-testid="grid-tab-body-running">
         <RunningTab c={running} />
       </div>
-      <div className="grid-tab-body" hidden={tab !== "finished"}>
+      <div className="grid-tab-body" hidden={tab !== 1} data-testid="grid-tab-body-finished">
         <FinishedTab c={finished} />
       </div>
     </>

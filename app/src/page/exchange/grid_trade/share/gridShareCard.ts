@@ -1,17 +1,22 @@
 // The picture that shows off one grid strategy, drawn on a canvas and dark in either theme: market,
 // total profit, annualised yield, running time and arbitrage count, with the user's invite QR code.
+
+import { ThemeHelper } from "../../../../components/theme/ThemeHelper";
+import { assetUrlOrPending, loadImageGroups } from "../../../../components/widgets/image/appImageAssets";
 import { runningTime } from "../../../../controllers/exchange/grid_trade/GridTradeHistoryOrderController";
 import { timeZoneLabel } from "../../../../controllers/exchange/grid_trade/gridDepth";
 import { decimalOf } from "../../../../controllers/exchange/lever_trade/leverFormat";
 import { tr, trArgs } from "../../../../I10n/tr";
+import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import { paintQrCode } from "../../../../lib_kit/widgets/share/qrCanvas";
+import { RESOURCE_PACKAGE } from "../../../../lib_resource/resourceFiles";
 import type { StrategyVoList } from "../../../../models/grid_trade/strategyList";
 import { Device } from "../../../../net/http/Device";
+import { Rx } from "../../../../platform/state";
 import { MarketInfoProvider } from "../../../../providers/MarketInfoProvider";
 import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { long2date } from "../../../../utils/date/dateFormat";
 import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
-import { ExCommonStorageUtils } from "../../../../utils/storage/ExCommonStorageUtils";
 import type { ShareCardPainter } from "../../../../widgets/common_share/ShareCardPainter";
 
 const W = 375;
@@ -32,12 +37,38 @@ export function signedAmount(value: string, precision: number): string {
   return decimalOf(value).gt(decimalOf("0")) ? `+${shown}` : shown;
 }
 
+/** The rise or the fall colour of the value's sign; zero takes the rise colour. */
 function signColor(value: string): string {
-  const d = decimalOf(value);
-  const greenUp = ExCommonStorageUtils.getInt("rise_fall_color", { def: 0 }) === 0;
-  if (d.isZero) return "#FFFFFF";
-  return d.gt(decimalOf("0")) === greenUp ? "#14B881" : "#EB4747";
+  return ExTradeColorUtil.riseFallColorByValue(value);
 }
+
+// The card's two pictures, fetched when this module loads (the history page opens long before a
+// share) so that the synchronous paint finds them ready.
+const pictures = new Map<string, HTMLImageElement>();
+/** Counts the pictures that arrived, so a card painted before them paints again. */
+const picturesArrived = new Rx(0);
+
+function picture(path: string): HTMLImageElement | null {
+  if (typeof Image === "undefined") return null;
+  let image = pictures.get(path);
+  if (!image) {
+    const src = assetUrlOrPending(path, RESOURCE_PACKAGE);
+    if (!src) return null;
+    image = new Image();
+    image.onload = () => picturesArrived.update((n) => n + 1);
+    image.src = src;
+    pictures.set(path, image);
+  }
+  return image.complete && image.naturalWidth > 0 ? image : null;
+}
+
+const LOGO = "images/dark/grid_trade_logo.png";
+const BACKDROP = "images/dark/grid_trade_share_bg.png";
+// The address tables come first (they are small and load in the background anyway).
+void loadImageGroups().then(() => {
+  picture(LOGO);
+  picture(BACKDROP);
+});
 
 export function GridTradeShareCardWidget(
   entity: StrategyVoList,
@@ -49,6 +80,9 @@ export function GridTradeShareCardWidget(
     height: H,
     label: `${entity.symbol} ${tr("grid_trade_title")}`,
     paint(ctx) {
+      // Read so that the card paints again when the user record or a picture arrives.
+      void UserInfoProvider.instance.userInfoVersion.value;
+      void picturesArrived.value;
       const user = UserInfoProvider.instance.getUserInfo();
       const link = user?.inviteUrl ?? "";
       const code = user?.inviteCode ?? "";
@@ -56,26 +90,22 @@ export function GridTradeShareCardWidget(
       const precision = market.getMarketCoinBySymbol(key) ? market.getPricePrecisionBySymbol(key) : 0;
       ctx.fillStyle = "#0B0C0E";
       ctx.fillRect(0, 0, W, H);
-      // The backdrop art: violet rings at the lower right, cut by the card's edge.
+      // The backdrop picture hangs 21.5 beyond the right edge and 78.5 below the bottom edge, cut by the card.
       ctx.save();
       ctx.beginPath();
       ctx.rect(0, 0, W, H);
       ctx.clip();
-      for (const [r, a] of [
-        [190, 0.16],
-        [140, 0.22],
-        [90, 0.3],
-      ] as const) {
-        ctx.fillStyle = `rgba(113,50,244,${a})`;
-        ctx.beginPath();
-        ctx.arc(W - 20, H - 60, r, 0, Math.PI * 2);
-        ctx.fill();
-      }
+      const backdrop = picture(BACKDROP);
+      if (backdrop) ctx.drawImage(backdrop, W + 21.5 - 211.5, H + 78.5 - 416.5, 211.5, 416.5);
       ctx.restore();
       ctx.textBaseline = "top";
-      ctx.fillStyle = "#FFFFFF";
-      ctx.font = "700 20px Roboto, sans-serif";
-      ctx.fillText(Device.appName, 20, 24);
+      const logo = picture(LOGO);
+      if (logo) ctx.drawImage(logo, 20, 20, 100, 28);
+      else {
+        ctx.fillStyle = "#FFFFFF";
+        ctx.font = "700 20px Roboto, sans-serif";
+        ctx.fillText(Device.appName, 20, 24);
+      }
       const t = now();
       const stamp = `${tr("grid_trade_share_time")} ${long2date(t.getTime())}(${timeZoneLabel(-t.getTimezoneOffset())})`;
       ctx.font = "400 11px Roboto, sans-serif";
@@ -114,7 +144,8 @@ export function GridTradeShareCardWidget(
       y += 16;
       pair(tr("grid_trade_total_arbitrage"), trArgs("asset_times", [String(entity.totalProfitTimes)]));
       const qrY = H - 20 - 56;
-      ctx.fillStyle = "#FFFFFF";
+      // The code's box follows the theme; the code itself is dark on white in either.
+      ctx.fillStyle = ThemeHelper.isDarkMode() ? "#17181D" : "#FFFFFF";
       ctx.beginPath();
       ctx.roundRect(20, qrY, 56, 56, 4);
       ctx.fill();
