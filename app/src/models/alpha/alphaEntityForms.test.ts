@@ -164,7 +164,8 @@ describe.each<[string, (json: Json) => object, Row[]]>([
         { valuationUsdt: "8", latestMarketValue: "8" },
       ],
       ["scale as text, or none", { amountScale: "4" }, { amountScale: 4 }],
-      ["a scale that is no whole number", { amountScale: "4.5" }, { amountScale: null }],
+      ["a scale's whole part", { amountScale: "4.5" }, { amountScale: 4 }],
+      ["a scale that is no number", { amountScale: "x" }, { amountScale: null }],
     ],
   ],
   [
