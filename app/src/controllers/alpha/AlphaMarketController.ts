@@ -58,7 +58,7 @@ const defaultDeps: AlphaMarketDeps = {
   failed: alphaFailureToast,
   syncFavourites: () => {
     if (di.isRegistered(AlphaCollectionController, ALPHA_COLLECTION_TAG))
-      void AlphaCollectionController.instance.sync().catch(() => undefined);
+      void AlphaCollectionController.instance.syncFavoritesFromRemote().catch(() => undefined);
   },
   socket: () => AlphaWSService.instance,
   onLanguageChange: (changed) =>
@@ -395,6 +395,12 @@ export class AlphaMarketController extends Controller {
     if (wanted === "") return undefined;
     for (const [key, row] of this.catalogue) if ((row.coin.name ?? "").toUpperCase() === wanted) return key;
     return undefined;
+  }
+
+  /** The row of a market symbol id ("alpha_pepeusdt"): the first listed token of that coin. */
+  rowOfSymbol(symbol: string): AlphaRowModel | undefined {
+    const tokenId = this.tokenIdOfSymbol(AlphaSymbolAdapter.coinNameFromSymbol(symbol));
+    return tokenId === undefined ? undefined : this.catalogue.get(tokenId);
   }
 
   /** The row of a token (any case), if listed. */

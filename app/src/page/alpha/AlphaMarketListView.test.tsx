@@ -194,7 +194,7 @@ describe("the on-chain list's search look", () => {
     await act(() => new Promise((done) => setTimeout(done, 0)));
     expect(drawn().slice(2)).toEqual(["0.70", "-3%"]);
     // The star is the token's on-chain favourite, not a spot pair's.
-    const toggle = vi.spyOn(AlphaCollectionController.instance, "toggle").mockResolvedValue(true);
+    const toggle = vi.spyOn(AlphaCollectionController.instance, "setCollectedRemote").mockResolvedValue(true);
     const star = host.querySelector<HTMLElement>('[data-token="BSC:PEPE"] [data-testid="alpha-star"]');
     expect([star?.getAttribute("aria-pressed"), host.querySelectorAll(".market-row__star").length]).toEqual([
       "false",
@@ -202,6 +202,6 @@ describe("the on-chain list's search look", () => {
     ]);
     act(() => star?.click());
     act(() => cell()?.click());
-    expect([toggle.mock.calls, tapped]).toEqual([[["BSC:PEPE"]], ["BSC:PEPE"]]);
+    expect([toggle.mock.calls, tapped]).toEqual([[[true, "alpha_pepeusdt", "BSC:PEPE"]], ["BSC:PEPE"]]);
   });
 });
