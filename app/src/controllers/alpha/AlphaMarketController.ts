@@ -4,7 +4,7 @@
 // list shows, its channel is held; while a polling list shows, a 10 s REST pass refreshes the figures
 // (one pass at a time). Nothing runs once the lists hide.
 import { runInAction } from "mobx";
-import { AlphaApi, alphaFailureToast } from "../../api/alpha/AlphaApi";
+import { AlphaApi } from "../../api/alpha/AlphaApi";
 import { ExEvent } from "../../event/ExEvent";
 import { ExEventCode } from "../../event/ExEventCode";
 import { tr } from "../../I10n/tr";
@@ -54,8 +54,8 @@ export interface AlphaMarketDeps {
   flushMs?: number;
 }
 
+// A failed list says nothing of its own: the on-chain client has shown the request's failure.
 const defaultDeps: AlphaMarketDeps = {
-  failed: alphaFailureToast,
   syncFavourites: () => {
     if (di.isRegistered(AlphaCollectionController, ALPHA_COLLECTION_TAG))
       void AlphaCollectionController.instance.syncFavoritesFromRemote().catch(() => undefined);
