@@ -157,8 +157,11 @@ export class AlphaApi extends BaseApiService {
     return parseSectors(await this.call("GET", "market/sectors"));
   }
 
-  async tickers(sectorId?: string): Promise<AlphaCoinEntity[]> {
-    const list = await this.call("GET", "market/tickers", sectorId ? { sectorId } : undefined);
+  /** A market list; a background refresh passes `showErrorToast` false. */
+  async tickers(sectorId?: string, { showErrorToast = true } = {}): Promise<AlphaCoinEntity[]> {
+    const list = await this.call("GET", "market/tickers", sectorId ? { sectorId } : undefined, undefined, {
+      toast: showErrorToast,
+    });
     return parseMarketCoins(list);
   }
 

@@ -484,7 +484,8 @@ export class AlphaMarketController extends Controller {
   private async pollPass(session: number): Promise<void> {
     this.pollTimer = null;
     try {
-      const tokens = await this.api.tickers();
+      // A background refresh: its failure is no news to the user.
+      const tokens = await this.api.tickers(undefined, { showErrorToast: false });
       if (session !== this.session) return;
       this.takeCatalogue(tokens);
       this.addAll(tokens);
