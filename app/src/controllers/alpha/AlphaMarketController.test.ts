@@ -57,7 +57,18 @@ function setup() {
   let pending: (() => void) | null = null;
   let sectors: readonly Record<string, unknown>[] = SECTORS.zh;
   let languageChanged: (() => void) | null = null;
+  /** Each token's ticker asked for by the poll, in order; while `holdPoll`, each waits for `answerPoll`. */
+  const pollAsks: string[] = [];
+  let holdPoll = false;
+  const heldPolls: (() => void)[] = [];
   const api: AlphaMarketPort = {
+    ticker: (tokenId: string) => {
+      pollAsks.push(tokenId);
+      const coin = ALL().find((c) => c.tokenId === tokenId) ?? null;
+      if (coin) coin.latestPrice = "9";
+      if (!holdPoll) return Promise.resolve(coin);
+      return new Promise((done) => heldPolls.push(() => done(coin)));
+    },
     sectors: async () => {
       sectorCalls++;
       return sectors.map(AlphaSectorEntity.fromJson);
@@ -120,6 +131,12 @@ function setup() {
     get tickerCalls() {
       return tickerCalls;
     },
+    pollAsks,
+    holdPoll: (on: boolean) => {
+      holdPoll = on;
+    },
+    /** Answers the poll's oldest waiting ticker request. */
+    answerPoll: () => heldPolls.shift()?.(),
     get sectorCalls() {
       return sectorCalls;
     },
@@ -329,27 +346,38 @@ describe("on-chain market state", () => {
     expect(pepe?.price).toBe("0.00000130");
   });
 
-  it("holds the shown sector's channel and polls one pass at a time; hiding stops everything", async () => {
+  it("holds the shown sector's channel and polls its tokens' tickers one after another, one pass at a time; hiding stops everything", async () => {
     const t = setup();
     await t.c.ensureLoaded();
     t.c.select(1);
     const hide = t.c.show();
     expect(t.held.at(-1)).toEqual(["alpha.market.sector.meme.tickers"]);
+    t.holdPoll(true);
     await vi.advanceTimersByTimeAsync(SHOW_DELAY_MS);
-    expect(t.tickerCalls).toBe(2);
-    // The pass has not answered: no second pass starts however long it takes.
+    const meme = t.c.rows.value.map((r) => r.coin.tokenId);
+    expect(meme.length).toBeGreaterThan(1);
+    // One request at a time: the next token waits for the answer before it.
+    expect(t.pollAsks).toEqual(meme.slice(0, 1));
+    // A pass still running: the timer's ticks start no second one however long it takes.
     await vi.advanceTimersByTimeAsync(POLL_MS * 3);
-    expect(t.tickerCalls).toBe(2);
-    t.answer();
+    expect(t.pollAsks).toEqual(meme.slice(0, 1));
+    for (let i = 0; i < meme.length; i++) {
+      t.answerPoll();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(t.pollAsks).toEqual(meme);
+    // The answers' prices reach the rows (here through the catalogue's ticker store).
+    expect(t.store.get((meme[0] ?? "").toUpperCase())?.midPrice).toBe("9");
+    t.holdPoll(false);
     await vi.advanceTimersByTimeAsync(POLL_MS);
-    expect(t.tickerCalls).toBe(3);
+    expect(t.pollAsks).toEqual([...meme, ...meme]);
     t.c.select(2);
     expect(t.held.at(-1)).toEqual(["alpha.market.sector.ai.tickers"]);
     hide();
-    const calls = t.tickerCalls;
+    const asked = t.pollAsks.length;
     const releasedBefore = t.released;
     await vi.advanceTimersByTimeAsync(POLL_MS * 3);
-    expect(t.tickerCalls).toBe(calls);
+    expect(t.pollAsks).toHaveLength(asked);
     expect(releasedBefore).toBeGreaterThan(0);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -361,7 +389,7 @@ describe("on-chain market state", () => {
     await vi.advanceTimersByTimeAsync(SHOW_DELAY_MS - 50);
     hide();
     await vi.advanceTimersByTimeAsync(POLL_MS);
-    expect(t.tickerCalls).toBe(1);
+    expect(t.pollAsks).toEqual([]);
   });
 
   it("closing leaves nothing running", async () => {
@@ -385,21 +413,21 @@ describe("on-chain market state", () => {
     const alone = t.c.show(picker);
     expect(t.held.at(-1)).toEqual(["alpha.market.tickers"]);
     await vi.advanceTimersByTimeAsync(POLL_MS * 2);
-    expect(t.tickerCalls).toBe(1);
+    expect(t.pollAsks).toEqual([]);
     alone();
     expect(vi.getTimerCount()).toBe(0);
     // Over a polling list: the list's poll runs on its own timing through the picker's open and close.
     const list = t.c.show();
     await vi.advanceTimersByTimeAsync(SHOW_DELAY_MS);
-    t.answer();
-    expect(t.tickerCalls).toBe(2);
+    const pass = t.pollAsks.length;
+    expect(pass).toBeGreaterThan(0);
     await vi.advanceTimersByTimeAsync(POLL_MS - 1000);
     const over = t.c.show(picker);
     expect(t.held.at(-1)).toEqual(["alpha.market.tickers"]);
     over();
     expect(t.held.at(-1)).toEqual(["alpha.market.sector.meme.tickers"]);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(t.tickerCalls).toBe(3);
+    expect(t.pollAsks).toHaveLength(pass * 2);
     list();
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -39,7 +39,7 @@ export const LOAD_LIMIT_MS = 10_000;
 export const SHOW_DELAY_MS = 300;
 
 /** What the market asks of the on-chain service: the sectors and every token's ticker. */
-export type AlphaMarketPort = Pick<AlphaApi, "sectors" | "tickers">;
+export type AlphaMarketPort = Pick<AlphaApi, "sectors" | "tickers" | "ticker">;
 
 /** What the controller needs of the socket and the app; tests give their own. */
 export interface AlphaMarketDeps {
@@ -441,7 +441,7 @@ export class AlphaMarketController extends Controller {
   private pollers = 0;
   /** Bumped whenever polling starts or stops: a pass of an earlier run ends there. */
   private session = 0;
-  private pollTimer: ReturnType<typeof setTimeout> | null = null;
+  private pollTimer: ReturnType<typeof setTimeout> | ReturnType<typeof setInterval> | null = null;
   private heldChannel: string | null = null;
   private releaseChannel: Disposer | null = null;
 
@@ -471,29 +471,53 @@ export class AlphaMarketController extends Controller {
     this.stopPolling();
     if (this.isClosed) return;
     const session = this.session;
-    this.pollTimer = setTimeout(() => void this.pollPass(session), SHOW_DELAY_MS);
+    // The first pass once the list stayed shown; then a pass every 10 s (a tick while one runs does
+    // nothing).
+    this.pollTimer = setTimeout(() => {
+      this.pollTimer = setInterval(() => void this.pollPass(session), POLL_MS);
+      void this.pollPass(session);
+    }, SHOW_DELAY_MS);
   }
 
   private stopPolling(): void {
     this.session++;
-    if (this.pollTimer !== null) clearTimeout(this.pollTimer);
+    if (this.pollTimer !== null) {
+      clearTimeout(this.pollTimer);
+      clearInterval(this.pollTimer);
+    }
     this.pollTimer = null;
   }
 
-  // One pass, then the next 10 s after it ends; a pass never overlaps another.
+  private polling = false;
+
+  /**
+   * One pass over the shown list: each token's ticker in turn, one request at a time and without a
+   * toast; a token without an id, an empty answer or a failure is passed over.
+   */
   private async pollPass(session: number): Promise<void> {
-    this.pollTimer = null;
+    if (this.polling || this.isClosed) return;
+    const shown = [...this.rows.value];
+    if (shown.length === 0) return;
+    this.polling = true;
     try {
-      // A background refresh: its failure is no news to the user.
-      const tokens = await this.api.tickers(undefined, { showErrorToast: false });
-      if (session !== this.session) return;
-      this.takeCatalogue(tokens);
-      this.addAll(tokens);
-    } catch {
-      // The socket goes on; the next pass tries again.
+      for (const row of shown) {
+        if (session !== this.session || this.isClosed) return;
+        const tokenId = row.coin.tokenId ?? "";
+        if (tokenId === "") continue;
+        let coin: AlphaCoinEntity | null = null;
+        try {
+          coin = await this.api.ticker(tokenId);
+        } catch {
+          // The socket goes on; the next pass asks again.
+        }
+        if (coin === null || session !== this.session || this.isClosed) continue;
+        // The answer is this row's token even when it names it otherwise.
+        coin.tokenId = tokenId;
+        this.takeCatalogue([coin]);
+      }
+    } finally {
+      this.polling = false;
     }
-    if (session !== this.session) return;
-    this.pollTimer = setTimeout(() => void this.pollPass(session), POLL_MS);
   }
 }
 

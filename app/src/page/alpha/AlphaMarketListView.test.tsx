@@ -38,7 +38,7 @@ beforeEach(() => {
   const noop = () => () => {};
   // The market's sort keys and its ticker store are real; its channels and polls are not run.
   const market = new AlphaMarketController(
-    { sectors: async () => [], tickers: async () => [] },
+    { sectors: async () => [], tickers: async () => [], ticker: async () => null },
     {
       socket: () =>
         ({ alphaTickers: { get: (key: string) => latest.get(key) } }) as unknown as Pick<
