@@ -6,6 +6,8 @@ import {
   type AlphaTickerFrame,
 } from "../../models/alpha/AlphaCoinEntity";
 import { TickerStore } from "../../net/ws/TickerStore";
+import { di } from "../../platform/di";
+import { SpotMarketDataCenter } from "../../providers/spot_trade/SpotMarketDataCenter";
 import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
 import {
   AlphaMarketController,
@@ -315,6 +317,32 @@ describe("on-chain market state", () => {
     const t = setup();
     await Promise.all([t.c.ensureLoaded(), t.c.ensureLoaded()]);
     expect(t.tickerCalls).toBe(1);
+  });
+
+  it("a socket tick of a shown row also reaches the spot data centre, under the token's pair", async () => {
+    const t = setup();
+    await t.c.ensureLoaded();
+    const written: [string, { close: string; rose: string }][] = [];
+    di.put(SpotMarketDataCenter, {
+      updateTickerSnapshots: (tickers: readonly [string, { close: string; rose: string }][]) =>
+        written.push(...tickers),
+    } as unknown as SpotMarketDataCenter);
+    const hide = t.c.show();
+    t.store.putLive("BSC:PEPE", {
+      tokenId: "BSC:PEPE",
+      symbol: "PEPE",
+      midPrice: "0.00000130",
+      priceChangePercent24h: "2",
+    } as unknown as AlphaTickerFrame);
+    await vi.advanceTimersByTimeAsync(500);
+    // (The poll's REST figures are written too; the pushed one is written as a number's text.)
+    expect(written.map(([pair, ticker]) => [pair, ticker.close, ticker.rose])).toContainEqual([
+      "ALPHA_PEPEUSDT",
+      "0.0000013",
+      "0.02",
+    ]);
+    hide();
+    di.reset();
   });
 
   it("rows take socket ticks at most every 500 ms, only while shown", async () => {

@@ -119,7 +119,12 @@ export class AlphaMarketController extends Controller {
       symbolOf: (row) => row.key,
       // A row is made per token id of the catalogue and keeps its token.
       fixedSymbols: true,
-      apply: (row, tick) => row.apply(tick),
+      // A tick also reaches the spot data centre, whose list views show on-chain tokens too; a
+      // ticker without a coin or a price above 0 is not written there.
+      apply: (row, tick) => {
+        row.apply(tick);
+        AlphaSymbolAdapter.updateTicker(tick);
+      },
       frames: throttled(deps.flushMs ?? ROW_FLUSH_MS),
     });
   }
