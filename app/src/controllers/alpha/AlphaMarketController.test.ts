@@ -268,21 +268,20 @@ describe("on-chain market state", () => {
     expect(t.released).toBe(3);
   });
 
-  it("a language change loads the sectors and tokens again in it; before any load it sends nothing", async () => {
+  it("a language change reads the sectors again in it (the tokens are not asked again)", async () => {
     const t = setup();
     t.changeLanguage(SECTORS.en);
-    expect([t.sectorCalls, t.tickerCalls]).toEqual([0, 0]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.sectorCalls, t.tickerCalls]).toEqual([1, 0]);
     await t.c.ensureLoaded();
     t.c.select(2);
     t.changeLanguage(SECTORS.en);
-    t.answer();
     await vi.advanceTimersByTimeAsync(0);
-    expect([t.sectorCalls, t.tickerCalls]).toEqual([2, 2]);
+    expect([t.sectorCalls, t.tickerCalls]).toEqual([3, 1]);
     expect(t.c.tabLabels).toEqual([tr("全部"), "Meme", "AI"]);
     expect(t.c.rows.value.map((r) => r.key)).toEqual(["ETH:FET"]);
     // The chosen sector is gone in the new answer: the first tab shows.
     t.changeLanguage([{ sectorId: "meme", sectorName: "Meme", sortOrder: 1 }]);
-    t.answer();
     await vi.advanceTimersByTimeAsync(0);
     expect([t.c.selected.value, t.c.tabLabels]).toEqual([0, [tr("全部"), "Meme"]]);
     expect(t.c.rows.value).toHaveLength(3);

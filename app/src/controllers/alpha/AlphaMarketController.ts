@@ -144,12 +144,9 @@ export class AlphaMarketController extends Controller {
     // A ticker naming only its coin is the first listed token of that symbol.
     const release = this.deps.socket().resolveSymbolsWith?.((symbol) => this.tokenIdOfSymbol(symbol));
     if (release) this.own(release);
-    // Sector names come in the request's language: a loaded market loads again in the new one.
-    this.own(
-      this.deps.onLanguageChange(() => {
-        if (this.loading || this.state.value === "ready") void this.ensureLoaded(true);
-      }),
-    );
+    // Sector names come in the request's language: they are read again in the new one (the tokens'
+    // names are the same in every language).
+    this.own(this.deps.onLanguageChange(() => void this.loadSectors()));
   }
 
   /** Loads sectors and the catalogue once (callers share a running load); `force` reloads. */
@@ -165,9 +162,37 @@ export class AlphaMarketController extends Controller {
 
   /** Bumped by each load: only the latest one's answer is taken. */
   private loadSeq = 0;
+  /** Bumped by each read of the sectors (a load's included): only the latest one's answer is taken. */
+  private sectorRequestId = 0;
+
+  /** Reads the sectors again; a failure keeps the ones shown. */
+  async loadSectors(): Promise<void> {
+    const id = ++this.sectorRequestId;
+    try {
+      const sectors = await this.api.sectors();
+      if (this.isClosed || id !== this.sectorRequestId) return;
+      this.takeSectors(sectors);
+    } catch {
+      // The sectors shown stay.
+    }
+  }
+
+  private takeSectors(sectors: readonly AlphaSectorEntity[]): void {
+    this.sectors.assignAll(orderSectors(sectors));
+    // A sector that went away leaves its tab: back to every token.
+    if (this.selected.value > this.sectors.value.length) {
+      this.selected.value = 0;
+      this.loadedTab = 0;
+      if (this.state.value === "ready") {
+        this.showSelected();
+        this.holdChannel();
+      }
+    }
+  }
 
   private async load(): Promise<void> {
     const seq = ++this.loadSeq;
+    const sectorRead = ++this.sectorRequestId;
     if (this.catalogue.size === 0) this.state.value = "loading";
     const marketRead = this.marketLoadState.beginRequest();
     const catalogRead = this.catalogLoadState.beginRequest();
@@ -178,9 +203,7 @@ export class AlphaMarketController extends Controller {
         { timeout: transportTimeout },
       );
       if (this.isClosed || seq !== this.loadSeq) return;
-      this.sectors.assignAll(orderSectors(sectors));
-      // A sector that went away leaves its tab: back to every token.
-      if (this.selected.value > this.sectors.value.length) this.selected.value = 0;
+      if (sectorRead === this.sectorRequestId) this.takeSectors(sectors);
       this.takeCatalogue(tokens);
       this.allKeys.clear();
       this.addAll(tokens);
