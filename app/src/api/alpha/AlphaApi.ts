@@ -265,8 +265,8 @@ export class AlphaApi extends BaseApiService {
     tokenId?: string,
     { showErrorToast = false } = {},
   ): Promise<AlphaPage<AlphaOrderEntity>> {
-    const query: Json = { pageNo, pageSize: 20 };
-    if (tokenId) query.tokenId = tokenId;
+    // The token first, then the page: the service's order.
+    const query: Json = tokenId ? { tokenId, pageNo, pageSize: 20 } : { pageNo, pageSize: 20 };
     return orderPageFromJson(
       await this.call("GET", "orders/current", query, undefined, { toast: showErrorToast }),
     );
@@ -282,8 +282,23 @@ export class AlphaApi extends BaseApiService {
     );
   }
 
-  async ledgerEntries(query: Json): Promise<AlphaPage<AlphaLedgerEntryEntity>> {
-    return ledgerPageFromJson(await this.call("GET", "ledger/entries", { ...query, pageSize: 20 }));
+  /**
+   * A page of the capital flow: "type" and "assetSymbol" when not empty, the times (epoch ms) when
+   * above 0, then the page, in that order.
+   */
+  async ledgerEntries(filters: Json): Promise<AlphaPage<AlphaLedgerEntryEntity>> {
+    const query: Json = {};
+    for (const key of ["type", "assetSymbol"] as const) {
+      const value = AlphaParse.asString(filters[key]) ?? "";
+      if (value !== "") query[key] = value;
+    }
+    for (const key of ["startTime", "endTime"] as const) {
+      const value = AlphaParse.asNum(filters[key]) ?? 0;
+      if (value > 0) query[key] = value;
+    }
+    query.pageNo = filters.pageNo;
+    query.pageSize = 20;
+    return ledgerPageFromJson(await this.call("GET", "ledger/entries", query));
   }
 
   /** Final orders by the query as given (pageNo, pageSize and the server-side filters). */
