@@ -137,6 +137,21 @@ describe("requests that must not go out as asked", () => {
   });
 });
 
+describe("an order's detail", () => {
+  it.each([
+    ["no payload", null, ""],
+    ["a map", { orderId: "A1" }, "A1"],
+  ])("reads %s", async (_case, data, orderId) => {
+    expect((await apiAnswering({ succ: true, code: "0", data }).orderDetail("A1")).orderId).toBe(orderId);
+  });
+
+  it("fails on a payload that is no map rather than showing an empty order", async () => {
+    await expect(apiAnswering({ succ: true, code: "0", data: ["A1"] }).orderDetail("A1")).rejects.toThrow(
+      "Invalid Alpha order",
+    );
+  });
+});
+
 describe("query keys, in the service's order", () => {
   const queryOf = async (call: (api: AlphaApi) => Promise<unknown>) => {
     const server = fakeServer({ body: { succ: true, code: "0", data: { list: [] } } });

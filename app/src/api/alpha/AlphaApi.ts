@@ -306,8 +306,12 @@ export class AlphaApi extends BaseApiService {
     return orderPageFromJson(await this.call("GET", "orders/history", query));
   }
 
+  /** One order's detail: no payload is an empty detail; a payload that is no map fails the call. */
   async orderDetail(orderId: string): Promise<AlphaOrderDetailEntity> {
-    return alphaOrderDetailFromJson(await this.call("GET", `orders/${encodeURIComponent(orderId)}`));
+    const data = await this.call("GET", `orders/${encodeURIComponent(orderId)}`);
+    if (data !== undefined && data !== null && !isMap(data))
+      throw new ReplyFormatError("Invalid Alpha order");
+    return alphaOrderDetailFromJson(data ?? {});
   }
 
   async historyOrders(pageNo: number, tokenId?: string): Promise<AlphaPage<AlphaOrderEntity>> {
