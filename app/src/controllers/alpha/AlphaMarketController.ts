@@ -431,6 +431,27 @@ export class AlphaMarketController extends Controller {
     return tokenId === undefined ? undefined : this.catalogue.get(tokenId);
   }
 
+  /** Rows of favourites the catalogue does not list, made from the favourites' own coins. */
+  private readonly favouriteOnlyRows = new Map<string, AlphaRowModel>();
+
+  /**
+   * The row a favourite shows: the listed token of its market symbol, else the coin the user's
+   * favourites came with (the server's list may hold a token no list of the market has).
+   */
+  rowOfFavourite(symbol: string, favouriteCoins: readonly AlphaCoinEntity[]): AlphaRowModel | undefined {
+    const listed = this.rowOfSymbol(symbol);
+    if (listed) return listed;
+    const wanted = symbol.trim().toLowerCase();
+    const coin = favouriteCoins.find((c) => AlphaSymbolAdapter.symbolOf(c.name) === wanted);
+    if (!coin) return undefined;
+    let row = this.favouriteOnlyRows.get(wanted);
+    if (row?.coin !== coin) {
+      row = new AlphaRowModel(coin);
+      this.favouriteOnlyRows.set(wanted, row);
+    }
+    return row;
+  }
+
   /** The row of a token (any case), if listed. */
   row(tokenId: string): AlphaRowModel | undefined {
     return this.catalogue.get(tokenId.toUpperCase());

@@ -67,6 +67,9 @@ function fakeMarket(state: ListState) {
       const coin = AlphaSymbolAdapter.coinNameFromSymbol(symbol);
       return [...catalogue.values()].find((r) => (r.coin.name ?? "").toUpperCase() === coin);
     },
+    // The market's own rule for a favourite's row, over this fake's catalogue.
+    rowOfFavourite: AlphaMarketController.prototype.rowOfFavourite,
+    favouriteOnlyRows: new Map(),
     ensureLoaded: vi.fn(async (_force?: boolean) => undefined),
     show: () => () => undefined,
     showRow: () => () => undefined,
@@ -133,6 +136,14 @@ describe("the on-chain favourites' load states", () => {
     const { view, shows } = mount(list, read, [...ids]);
     expect(shows()).toBe(expected);
     view.unmount();
+  });
+
+  it("shows a favourite the market does not list from the coin the favourites came with", () => {
+    favourites.favoriteCoins.value = [AlphaCoinEntity.fromJson({ symbol: "GONE", tokenId: "BASE:GONE" })];
+    const { view, shows } = mount("ready", "ready", ["ETH:UNI", "BASE:GONE"]);
+    expect(shows()).toBe("ETH:UNI,BASE:GONE");
+    view.unmount();
+    favourites.favoriteCoins.value = [];
   });
 
   it("follows the reads while shown, and the shared view's retry re-reads and reloads the list", async () => {

@@ -136,7 +136,9 @@ export const AlphaFavoriteList = observer(function AlphaFavoriteList({ visible }
   }, [market, visible]);
   market.catalogueVersion.value;
   const rowsOf = (list: readonly string[]) =>
-    list.map((symbol) => market.rowOfSymbol(symbol)).filter((r): r is AlphaRowModel => r !== undefined);
+    list
+      .map((symbol) => market.rowOfFavourite(symbol, collection.favoriteCoins.value))
+      .filter((r): r is AlphaRowModel => r !== undefined);
   const rows = rowsOf(ids);
   const loadState = market.favoriteViewLoadState(collection.loadState, ids.length, rows.length);
   const retry = () =>
