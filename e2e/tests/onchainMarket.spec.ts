@@ -597,9 +597,15 @@ test("the on-chain favourites' retry re-reads the favourites and reloads the fai
   await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "Meme" }).tap();
   await expect(row(market, "BSC:PEPE").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "false");
 
-  // After a reload the token list fails; the favourites sub-tab offers the retry.
+  // After a reload the token list fails, and so does the read of the favourites (which would show
+  // the favourite from the favourites' own coin): the favourites sub-tab offers the retry.
   await sandbox.control("faults", {
     path: "/alpha-api/alpha/market/tickers",
+    reply: { code: "500", msg: "busy" },
+    times: 2,
+  });
+  await sandbox.control("faults", {
+    path: "/alpha-api/alpha/favorites",
     reply: { code: "500", msg: "busy" },
     times: 2,
   });
