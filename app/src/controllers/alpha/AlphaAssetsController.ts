@@ -201,11 +201,11 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
     );
     if (lacking.length === 0) return;
     const metas = AlphaDisplayMetas.instance;
-    await metas.prefetchMetas(lacking.map(keyOf), (id) => this.api.displayMeta(id));
+    await metas.prefetch(lacking.map(keyOf), (id) => this.api.displayMeta(id));
     if (this.isClosed || seq !== this.seq) return;
     let filled = false;
     const next = this.assets.value.map((a) => {
-      const meta = keyOf(a) === "" ? undefined : metas.getMetaByTokenId(keyOf(a));
+      const meta = keyOf(a) === "" ? undefined : metas.meta(keyOf(a));
       if (!meta) return a;
       const logoUrl = a.logoUrl.trim() === "" ? (meta.logoUrl ?? "") : a.logoUrl;
       const chainIconUrl = a.chainIconUrl.trim() === "" ? (meta.chainIcon ?? "") : a.chainIconUrl;

@@ -19,7 +19,7 @@ export interface AlphaIconSource {
 
 /** Where an icon looks for what the source lacks. */
 export interface AlphaIconLookup {
-  metas: Pick<AlphaDisplayMetas, "getMetaByTokenId" | "getMetaBySymbol">;
+  metas: Pick<AlphaDisplayMetas, "meta" | "getMetaBySymbol">;
   /** The spot catalogue's icon of a coin ("" when unknown). */
   spotIcon: (symbol: string) => string;
 }
@@ -53,9 +53,7 @@ export function resolveAlphaIcon(
   fetched?: Partial<AlphaIconPictures>,
 ): AlphaIconPictures {
   const id = alphaIconTokenId(source);
-  const meta =
-    (id === "" ? undefined : lookup.metas.getMetaByTokenId(id)) ??
-    lookup.metas.getMetaBySymbol(source.symbol);
+  const meta = (id === "" ? undefined : lookup.metas.meta(id)) ?? lookup.metas.getMetaBySymbol(source.symbol);
   const symbol = text(source.symbol);
   const logo = first(source.logoUrl, fetched?.logo, meta?.logoUrl);
   return {

@@ -9,15 +9,15 @@ describe("the on-chain display metas", () => {
       return AlphaCoinEntity.fromJson({ tokenId: id, logoUrl: `https://logo/${id}` });
     });
     const metas = new AlphaDisplayMetas({ displayMeta: fetch });
-    const batch = metas.prefetchMetas([" BSC:PEPE", "BSC:PEPE", "", "  ", "ETH:SHIB", "X:BAD"]);
+    const batch = metas.prefetch([" BSC:PEPE", "BSC:PEPE", "", "  ", "ETH:SHIB", "X:BAD"]);
     // Every ask started before any answered.
     await Promise.resolve();
     await Promise.resolve();
     expect(fetch.mock.calls.map((c) => c[0]).sort()).toEqual(["BSC:PEPE", "ETH:SHIB", "X:BAD"]);
     await batch;
-    expect(metas.getMetaByTokenId("BSC:PEPE")?.logoUrl).toBe("https://logo/BSC:PEPE");
-    expect(metas.getMetaByTokenId("X:BAD")).toBeUndefined();
-    await metas.prefetchMetas(["BSC:PEPE", "X:BAD"]);
+    expect(metas.meta("BSC:PEPE")?.logoUrl).toBe("https://logo/BSC:PEPE");
+    expect(metas.meta("X:BAD")).toBeUndefined();
+    await metas.prefetch(["BSC:PEPE", "X:BAD"]);
     // The kept one is not asked again; the failed one is.
     expect(fetch.mock.calls.map((c) => c[0]).sort()).toEqual(["BSC:PEPE", "ETH:SHIB", "X:BAD", "X:BAD"]);
   });
@@ -55,9 +55,9 @@ describe("the on-chain display metas", () => {
       "solana:BONK",
     );
     metas.saveMeta(AlphaCoinEntity.fromJson({ tokenId: "sol:bonk1", chainIcon: "sol.png" }), "x");
-    const kept = metas.getMetaByTokenId("SOL:BONK1");
+    const kept = metas.meta("SOL:BONK1");
     expect([kept?.logoUrl, kept?.chainIcon, kept?.name]).toEqual(["a.png", "sol.png", "BONK"]);
-    expect(metas.getMetaByTokenId("solana:bonk")).toBe(kept);
+    expect(metas.meta("solana:bonk")).toBe(kept);
     expect(metas.getMetaBySymbol("bonk")).toBe(kept);
     // The latest token saved under a symbol wins; a meta with no id at all is not kept.
     metas.saveMeta(AlphaCoinEntity.fromJson({ tokenId: "ETH:BONK", name: "BONK" }), "");

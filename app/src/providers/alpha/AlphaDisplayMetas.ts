@@ -30,7 +30,7 @@ export class AlphaDisplayMetas {
   }
 
   /** The kept meta of a token, without asking. */
-  getMetaByTokenId(tokenId: string | null | undefined): AlphaCoinEntity | undefined {
+  meta(tokenId: string | null | undefined): AlphaCoinEntity | undefined {
     const key = keyOf(tokenId);
     return key === "" ? undefined : this.known.get(key);
   }
@@ -98,7 +98,7 @@ export class AlphaDisplayMetas {
   }
 
   /** Asks for every distinct non-empty token at once; resolves when all ended, never fails. */
-  async prefetchMetas(tokenIds: Iterable<string | null | undefined>, fetch?: MetaFetch): Promise<void> {
+  async prefetch(tokenIds: Iterable<string | null | undefined>, fetch?: MetaFetch): Promise<void> {
     const ids = new Set<string>();
     for (const id of tokenIds) if (filled(id)) ids.add((id ?? "").trim());
     await Promise.all([...ids].map((id) => this.fetchMeta(id, fetch)));
