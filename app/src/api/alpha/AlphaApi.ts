@@ -129,8 +129,8 @@ export class AlphaApi extends BaseApiService {
       headers: {},
       extra: {},
       responseType: "json",
+      // The client's own time-outs: connect and receive, no send limit.
       connectTimeoutMs: ALPHA_TIMEOUT_MS,
-      sendTimeoutMs: ALPHA_TIMEOUT_MS,
       receiveTimeoutMs: ALPHA_TIMEOUT_MS,
     };
     if (verb === "POST") config.data = body ?? {};

@@ -19,7 +19,7 @@ describe.each<[string, (json: Json) => object, Row[]]>([
       [
         "absent and null",
         { quoteId: null },
-        { quoteId: "", userId: null, riskFlags: [], validationPassed: false },
+        { quoteId: "", userId: null, riskFlags: [], validationPassed: null },
       ],
       [
         "second key names",
@@ -35,7 +35,7 @@ describe.each<[string, (json: Json) => object, Row[]]>([
         { recommendedSlippageBps: "0.5" },
       ],
       ["0/1 and text booleans", { validationPassed: 1 }, { validationPassed: true }],
-      ["an unreadable boolean", { validationPassed: "yes" }, { validationPassed: false }],
+      ["an unreadable boolean reads empty", { validationPassed: "yes" }, { validationPassed: null }],
       [
         "risk flags of any kind, in order",
         { riskFlags: ["HIGH_TAX", 3, { code: "X" }] },
