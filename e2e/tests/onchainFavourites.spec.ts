@@ -2,7 +2,8 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { signIn } from "../support/journeys";
 
-const GUEST_COPY = "alpha_collection_symbols";
+/** The device's one copy of the favourites, by market symbol id. */
+const STORED_COPY = "alpha_collection_symbols";
 
 async function openOnchain(page: Page, sandbox: SandboxControl): Promise<Locator> {
   await sandbox.control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
@@ -115,31 +116,35 @@ test("the on-chain favourites show the sandbox's logos and chain badges; a logou
   await expect.poll(() => tokens(favourites)).toEqual(["BSC:FLOKI"]);
 });
 
-test("an unreadable stored copy shows the favourites' retry view, and the retry reads again", async ({
+test("an unreadable stored copy shows the favourites' retry view until a change or a read succeeds", async ({
   page,
   sandbox,
 }) => {
-  // A guest: the copy on the device is all there is.
+  // A guest: the copy on the device is all there is, and it is kept by market symbol.
   await openOnchain(page, sandbox);
-  await storeCopy(page, GUEST_COPY, "BSC:PEPE");
+  await storeCopy(page, STORED_COPY, "alpha_pepeusdt");
   await page.reload();
   let market = await openOnchain(page, sandbox);
   let favourites = await openFavourites(market);
-  const retry = favourites.getByTestId("alpha-retry");
-  await expect(retry).toContainText("Failed to load");
-  await storeCopy(page, GUEST_COPY, ["BSC:PEPE"]);
-  await retry.getByRole("button", { name: /^(Retry|Reload)$/ }).tap();
+  await expect(favourites.getByTestId("alpha-retry")).toContainText("Failed to load");
+  // A star set on the device is a list the guest can trust again.
+  await backToOnchain(market);
+  await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "Meme" }).tap();
+  await row(market, "BSC:PEPE").getByTestId("alpha-star").tap();
+  favourites = await openFavourites(market);
   await expect.poll(() => tokens(favourites)).toEqual(["BSC:PEPE"]);
+  await expect
+    .poll(() => page.evaluate((k) => window.__debug?.storage.boxValue(k), STORED_COPY))
+    .toEqual(["alpha_pepeusdt"]);
 
-  // A user: an unreadable copy is no copy, so a failed read of the server's list shows the retry,
-  // and the retry's read shows the server's list and stores it in place of the unreadable one.
+  // A user: an unreadable copy and a failed read of the server's list show the retry, and the
+  // retry's read shows the server's list and stores it in place of the unreadable one.
   await signIn(page, sandbox.control);
   await backToOnchain(market);
   await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "AI" }).tap();
   await row(market, "ETH:FET").getByTestId("alpha-star").tap();
   await expect(row(market, "ETH:FET").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "true");
-  const userCopy = `${GUEST_COPY}_10001`;
-  await storeCopy(page, userCopy, { ids: ["ETH:FET"] });
+  await storeCopy(page, STORED_COPY, { ids: ["alpha_fetusdt"] });
   // Every read fails while the fault holds: the start's and the one the loaded list makes.
   await sandbox.control("faults", {
     path: "/alpha-api/alpha/favorites",
@@ -158,6 +163,6 @@ test("an unreadable stored copy shows the favourites' retry view, and the retry 
   await reread;
   await expect.poll(() => tokens(favourites)).toEqual(["ETH:FET"]);
   await expect
-    .poll(() => page.evaluate((k) => window.__debug?.storage.boxValue(k), userCopy))
-    .toEqual(["ETH:FET"]);
+    .poll(() => page.evaluate((k) => window.__debug?.storage.boxValue(k), STORED_COPY))
+    .toEqual(["alpha_fetusdt"]);
 });

@@ -95,9 +95,9 @@ test("on-chain favourites whose token list fails show the shared market view's s
   await quietHome(sandbox);
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await page.waitForFunction(() => window.__debug !== undefined);
-  // A guest's favourite on the device; the token list then fails, slowly.
+  // A guest's favourite on the device (by market symbol); the token list then fails, slowly.
   await page.evaluate(async (key) => {
-    await window.__debug?.storage.setBoxValue(key, ["BSC:PEPE"] as unknown as string);
+    await window.__debug?.storage.setBoxValue(key, ["alpha_pepeusdt"] as unknown as string);
     await window.__debug?.storage.flush();
   }, GUEST_COPY);
   await slowTokenList(sandbox, { fails: true });

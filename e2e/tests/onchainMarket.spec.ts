@@ -284,8 +284,13 @@ test("favourites: a guest's star stays after reload; login takes the server's li
   await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "AI" }).tap();
   await row(market, "ETH:FET").getByTestId("alpha-star").tap();
   await expect.poll(() => serverFavourites(page, sandbox, "10001")).toEqual(["ETH:FET"]);
-  // A star set on another device shows once a list is read again (here the Meme tab's).
+  // A star set on another device shows once a list is read again. The read right after one's own
+  // change is skipped (the server already has it), so it is the second list read (Meme, AI, Meme).
   await sandbox.control("alpha/favorites", { userId: "10001", tokenId: "BSC:PEPE", on: true });
+  await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "Meme" }).tap();
+  await expect(row(market, "BSC:PEPE")).toBeVisible();
+  await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "AI" }).tap();
+  await expect(row(market, "ETH:FET")).toBeVisible();
   await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "Meme" }).tap();
   await expect(row(market, "BSC:PEPE").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "true");
   await sandbox.control("alpha/favorites", { userId: "10001", tokenId: "BSC:PEPE", on: false });
@@ -589,8 +594,13 @@ test("the on-chain favourites' retry re-reads the favourites and reloads the fai
   await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "AI" }).tap();
   await row(market, "ETH:FET").getByTestId("alpha-star").tap();
   await expect.poll(() => serverFavourites(page, sandbox, "10001")).toEqual(["ETH:FET"]);
-  // A star set on another device shows once a list is read again (here the Meme tab's).
+  // A star set on another device shows once a list is read again. The read right after one's own
+  // change is skipped (the server already has it), so it is the second list read (Meme, AI, Meme).
   await sandbox.control("alpha/favorites", { userId: "10001", tokenId: "BSC:PEPE", on: true });
+  await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "Meme" }).tap();
+  await expect(row(market, "BSC:PEPE")).toBeVisible();
+  await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "AI" }).tap();
+  await expect(row(market, "ETH:FET")).toBeVisible();
   await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "Meme" }).tap();
   await expect(row(market, "BSC:PEPE").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "true");
   await sandbox.control("alpha/favorites", { userId: "10001", tokenId: "BSC:PEPE", on: false });
@@ -599,9 +609,15 @@ test("the on-chain favourites' retry re-reads the favourites and reloads the fai
   await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "Meme" }).tap();
   await expect(row(market, "BSC:PEPE").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "false");
 
-  // After a reload the token list fails; the favourites sub-tab offers the retry.
+  // After a reload the token list fails, and so does the read of the favourites (which would show
+  // the favourite from the favourites' own coin): the favourites sub-tab offers the retry.
   await sandbox.control("faults", {
     path: "/alpha-api/alpha/market/tickers",
+    reply: { code: "500", msg: "busy" },
+    times: 2,
+  });
+  await sandbox.control("faults", {
+    path: "/alpha-api/alpha/favorites",
     reply: { code: "500", msg: "busy" },
     times: 2,
   });

@@ -4,8 +4,6 @@
 import { AlphaCollectionController } from "../controllers/alpha/AlphaCollectionController";
 import { ALPHA_MARKET_TAG, AlphaMarketController } from "../controllers/alpha/AlphaMarketController";
 import { di } from "../platform/di";
-import { ever } from "../platform/state";
-import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { installAlphaSocketIds } from "./alphaAccount";
 
 /** Loads the on-chain market's state once (the main frame's early load). */
@@ -18,17 +16,7 @@ export function installAlpha(): void {
   installAlphaSocketIds(
     (tokenId) => di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG)?.row(tokenId)?.coin.wsTokenId,
   );
-  const favourites = AlphaCollectionController.instance;
-  const user = UserInfoProvider.instance;
-  // The favourites follow the user: a login is known once its profile (and id) arrived.
-  let shown: string | null = null;
-  const follow = () => {
-    const id = user.isLogin.value ? user.getUserId() : "";
-    if (id === shown) return;
-    shown = id;
-    void favourites.sync();
-  };
-  follow();
-  ever(user.isLogin, follow);
-  ever(user.userInfoVersion, follow);
+  // The favourites follow the login flag themselves; a user already logged in reads the server's
+  // list now.
+  void AlphaCollectionController.instance.syncFavoritesFromRemote();
 }

@@ -137,6 +137,69 @@ describe("requests that must not go out as asked", () => {
   });
 });
 
+describe("an order's detail", () => {
+  it.each([
+    ["no payload", null, ""],
+    ["a map", { orderId: "A1" }, "A1"],
+  ])("reads %s", async (_case, data, orderId) => {
+    expect((await apiAnswering({ succ: true, code: "0", data }).orderDetail("A1")).orderId).toBe(orderId);
+  });
+
+  it("fails on a payload that is no map rather than showing an empty order", async () => {
+    await expect(apiAnswering({ succ: true, code: "0", data: ["A1"] }).orderDetail("A1")).rejects.toThrow(
+      "Invalid Alpha order",
+    );
+  });
+});
+
+describe("query keys, in the service's order", () => {
+  const queryOf = async (call: (api: AlphaApi) => Promise<unknown>) => {
+    const server = fakeServer({ body: { succ: true, code: "0", data: { list: [] } } });
+    await call(apiAnswering(null, server));
+    return [...new URL(String(server.calls[0]?.url)).searchParams.entries()];
+  };
+
+  it.each<[string, (api: AlphaApi) => Promise<unknown>, [string, string][]]>([
+    [
+      "current orders of a token",
+      (api) => api.currentOrders(2, "BSC:PEPE"),
+      [
+        ["tokenId", "BSC:PEPE"],
+        ["pageNo", "2"],
+        ["pageSize", "20"],
+      ],
+    ],
+    [
+      "current orders of every token",
+      (api) => api.currentOrders(1, ""),
+      [
+        ["pageNo", "1"],
+        ["pageSize", "20"],
+      ],
+    ],
+    [
+      "a capital flow page with every filter",
+      (api) => api.ledgerEntries({ pageNo: 3, endTime: 20, startTime: 10, assetSymbol: "USDT", type: "IN" }),
+      [
+        ["type", "IN"],
+        ["assetSymbol", "USDT"],
+        ["startTime", "10"],
+        ["endTime", "20"],
+        ["pageNo", "3"],
+        ["pageSize", "20"],
+      ],
+    ],
+    [
+      "a capital flow page from time 0 with no end and empty filters",
+      (api) => api.ledgerEntries({ pageNo: 1, startTime: 0, type: "", assetSymbol: "" }),
+      [
+        ["pageNo", "1"],
+        ["pageSize", "20"],
+      ],
+    ],
+  ])("%s", async (_case, call, keys) => expect(await queryOf(call)).toEqual(keys));
+});
+
 describe("an order submission", () => {
   const submit = async (body: unknown) => {
     const api = apiAnswering(body);

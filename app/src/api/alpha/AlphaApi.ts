@@ -35,9 +35,8 @@ import { MSG_REQUEST_FAILED } from "../../net/http/errorPolicies";
 import { handleQueueError } from "../../net/http/HttpClient";
 import { NetNeighbours } from "../../net/http/netNeighbours";
 import { ReplyFormatError } from "../../net/http/replyEnvelope";
-import { sendForReply } from "../../net/http/sendForReply";
 import { di } from "../../platform/di";
-import type { RequestConfig } from "../../platform/http";
+import type { HttpResponse, RequestConfig } from "../../platform/http";
 import { BaseApiService, combineBaseUrls, type Json, joinBaseAndPath } from "../ApiService";
 
 const BASE = "/alpha-api/alpha/";
@@ -108,7 +107,18 @@ export class AlphaApi extends BaseApiService {
     this.http.updateBaseUrl();
   }
 
-  private async call(verb: "GET" | "POST", path: string, query?: Json, body?: Json): Promise<unknown> {
+  /**
+   * One request and its envelope. With `toast`, a failure of the request itself (no answer, an
+   * error status, a refused code) shows the app's error toast, by the app's toast policy, before
+   * it reaches the caller; a refusal in the envelope is the caller's to word.
+   */
+  private async call(
+    verb: "GET" | "POST",
+    path: string,
+    query?: Json,
+    body?: Json,
+    { toast = true }: { toast?: boolean } = {},
+  ): Promise<unknown> {
     const config: RequestConfig = {
       method: verb,
       path: joinBaseAndPath(
@@ -119,12 +129,19 @@ export class AlphaApi extends BaseApiService {
       headers: {},
       extra: {},
       responseType: "json",
+      // The client's own time-outs: connect and receive, no send limit.
       connectTimeoutMs: ALPHA_TIMEOUT_MS,
-      sendTimeoutMs: ALPHA_TIMEOUT_MS,
       receiveTimeoutMs: ALPHA_TIMEOUT_MS,
     };
     if (verb === "POST") config.data = body ?? {};
-    return (await sendForReply(this.client, config, alphaData)).result;
+    let response: HttpResponse;
+    try {
+      response = await this.client.request(config);
+    } catch (error) {
+      handleQueueError(error, toast);
+      throw error;
+    }
+    return alphaData(response.data);
   }
 
   /**
@@ -140,15 +157,26 @@ export class AlphaApi extends BaseApiService {
     return parseSectors(await this.call("GET", "market/sectors"));
   }
 
-  async tickers(sectorId?: string): Promise<AlphaCoinEntity[]> {
-    const list = await this.call("GET", "market/tickers", sectorId ? { sectorId } : undefined);
+  /** A market list; a background refresh passes `showErrorToast` false. */
+  async tickers(sectorId?: string, { showErrorToast = true } = {}): Promise<AlphaCoinEntity[]> {
+    const list = await this.call("GET", "market/tickers", sectorId ? { sectorId } : undefined, undefined, {
+      toast: showErrorToast,
+    });
     return parseMarketCoins(list);
   }
 
   /** One token's ticker; null for no token (nothing is sent) or a payload that is no map. */
   async ticker(tokenId: string): Promise<AlphaCoinEntity | null> {
     if (tokenId === "") return null;
-    const data = await this.call("GET", `market/tickers/${encodeURIComponent(tokenId)}`);
+    const data = await this.call(
+      "GET",
+      `market/tickers/${encodeURIComponent(tokenId)}`,
+      undefined,
+      undefined,
+      {
+        toast: false,
+      },
+    );
     return isMap(data) ? AlphaCoinEntity.fromJson(data) : null;
   }
 
@@ -159,10 +187,15 @@ export class AlphaApi extends BaseApiService {
     return isMap(data) ? AlphaCoinEntity.fromJson(data) : null;
   }
 
-  /** The token to trade, its ticker under its own figures; null when the answer holds neither. */
-  async tradeInit(tokenId: string): Promise<AlphaCoinEntity | null> {
+  /**
+   * The token to trade, its ticker under its own figures; null when the answer holds neither. The
+   * caller says whether a failure toasts (by default it does not: the trade screen words its own).
+   */
+  async tradeInit(tokenId: string, { showErrorToast = false } = {}): Promise<AlphaCoinEntity | null> {
     return AlphaCoinEntity.fromTradeInit(
-      await this.call("GET", "trade/init", { tokenId, intervalCode: "1m", limit: 1 }),
+      await this.call("GET", "trade/init", { tokenId, intervalCode: "1m", limit: 1 }, undefined, {
+        toast: showErrorToast,
+      }),
     );
   }
 
@@ -203,7 +236,8 @@ export class AlphaApi extends BaseApiService {
 
   /** A quote's payload: none reads as an empty quote; anything else that is no map fails the call. */
   async quote(body: Json): Promise<AlphaQuoteEntity> {
-    const data = await this.call("POST", "quote", undefined, body);
+    // A quote fails quietly: the trade screen words the failure itself.
+    const data = await this.call("POST", "quote", undefined, body, { toast: false });
     if (data === undefined || data === null) return alphaQuoteFromJson({});
     if (!isMap(data)) throw new ReplyFormatError("Invalid Alpha quote");
     return alphaQuoteFromJson(data);
@@ -226,22 +260,45 @@ export class AlphaApi extends BaseApiService {
   }
 
   /** One page of the orders not yet final; a payload that is no map is an empty page. */
-  async currentOrders(pageNo: number, tokenId?: string): Promise<AlphaPage<AlphaOrderEntity>> {
-    const query: Json = { pageNo, pageSize: 20 };
-    if (tokenId) query.tokenId = tokenId;
-    return orderPageFromJson(await this.call("GET", "orders/current", query));
+  async currentOrders(
+    pageNo: number,
+    tokenId?: string,
+    { showErrorToast = false } = {},
+  ): Promise<AlphaPage<AlphaOrderEntity>> {
+    // The token first, then the page: the service's order.
+    const query: Json = tokenId ? { tokenId, pageNo, pageSize: 20 } : { pageNo, pageSize: 20 };
+    return orderPageFromJson(
+      await this.call("GET", "orders/current", query, undefined, { toast: showErrorToast }),
+    );
   }
 
   /**
    * The account's overview: a map payload as it is, any other as a bare list of assets; the caller
    * says what a failure shows.
    */
-  async assetOverview(): Promise<AlphaAssetOverviewEntity> {
-    return alphaAssetOverviewFromJson(await this.call("GET", "assets", { hideDust: false }));
+  async assetOverview({ showErrorToast = false } = {}): Promise<AlphaAssetOverviewEntity> {
+    return alphaAssetOverviewFromJson(
+      await this.call("GET", "assets", { hideDust: false }, undefined, { toast: showErrorToast }),
+    );
   }
 
-  async ledgerEntries(query: Json): Promise<AlphaPage<AlphaLedgerEntryEntity>> {
-    return ledgerPageFromJson(await this.call("GET", "ledger/entries", { ...query, pageSize: 20 }));
+  /**
+   * A page of the capital flow: "type" and "assetSymbol" when not empty, the times (epoch ms) when
+   * above 0, then the page, in that order.
+   */
+  async ledgerEntries(filters: Json): Promise<AlphaPage<AlphaLedgerEntryEntity>> {
+    const query: Json = {};
+    for (const key of ["type", "assetSymbol"] as const) {
+      const value = AlphaParse.asString(filters[key]) ?? "";
+      if (value !== "") query[key] = value;
+    }
+    for (const key of ["startTime", "endTime"] as const) {
+      const value = AlphaParse.asNum(filters[key]) ?? 0;
+      if (value > 0) query[key] = value;
+    }
+    query.pageNo = filters.pageNo;
+    query.pageSize = 20;
+    return ledgerPageFromJson(await this.call("GET", "ledger/entries", query));
   }
 
   /** Final orders by the query as given (pageNo, pageSize and the server-side filters). */
@@ -249,8 +306,12 @@ export class AlphaApi extends BaseApiService {
     return orderPageFromJson(await this.call("GET", "orders/history", query));
   }
 
+  /** One order's detail: no payload is an empty detail; a payload that is no map fails the call. */
   async orderDetail(orderId: string): Promise<AlphaOrderDetailEntity> {
-    return alphaOrderDetailFromJson(await this.call("GET", `orders/${encodeURIComponent(orderId)}`));
+    const data = await this.call("GET", `orders/${encodeURIComponent(orderId)}`);
+    if (data !== undefined && data !== null && !isMap(data))
+      throw new ReplyFormatError("Invalid Alpha order");
+    return alphaOrderDetailFromJson(data ?? {});
   }
 
   async historyOrders(pageNo: number, tokenId?: string): Promise<AlphaPage<AlphaOrderEntity>> {

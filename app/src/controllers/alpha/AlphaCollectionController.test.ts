@@ -4,288 +4,236 @@ import { tr } from "../../I10n/tr";
 import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import { LoadState } from "../../providers/load_state/LoadState";
 import {
+  ALPHA_COLLECTION_KEY,
   AlphaCollectionController,
   type AlphaCollectionDeps,
   type AlphaCollectionPort,
-  collectionKey,
   SYNC_LIMIT_MS,
 } from "./AlphaCollectionController";
 
-function setup(user = "", server: string[] = [], stored = new Map<string, unknown>()) {
+/** A controller over a fake server (coin names) and a fake store; `login` flips the login flag. */
+function setup({ loggedIn = false, server = [] as string[], stored = undefined as unknown } = {}) {
   const state = {
-    user,
+    loggedIn,
+    token: loggedIn ? "t1" : "",
+    env: "online",
     server: [...server],
     refuse: null as Error | null,
     readFails: false,
     readHangs: false,
     reads: 0,
+    sets: [] as [string, boolean][],
   };
-  // What the user was told, in order: "+" for a change that took, "-" for one that did not.
+  const store = new Map<string, unknown>();
+  if (stored !== undefined) store.set(ALPHA_COLLECTION_KEY, stored);
   const said: string[] = [];
+  let onLogin: (on: boolean) => void = () => undefined;
   const api: AlphaCollectionPort = {
     favorites: async () => {
       state.reads++;
       if (state.readHangs) return new Promise<AlphaCoinEntity[]>(() => undefined);
-      const answer = state.server.map((tokenId) => AlphaCoinEntity.fromJson({ tokenId }));
+      const answer = state.server.map((name) =>
+        AlphaCoinEntity.fromJson({ symbol: name, tokenId: `bsc:${name}` }),
+      );
       await Promise.resolve();
       if (state.readFails) throw new Error("unreadable");
       return answer;
     },
     setFavorite: async (id, on) => {
+      state.sets.push([id, on]);
       if (state.refuse) throw state.refuse;
-      state.server = on
-        ? [...state.server.filter((v) => v !== id), id]
-        : state.server.filter((v) => v !== id);
     },
   };
   const deps: AlphaCollectionDeps = {
-    userId: () => state.user,
-    read: (key) => stored.get(key),
-    write: (key, ids) => stored.set(key, ids),
-    done: (text) => said.push(`+${text}`),
-    failed: (text) => said.push(`-${text}`),
+    isLogin: () => state.loggedIn,
+    watchLogin: (changed) => {
+      onLogin = changed;
+      return () => undefined;
+    },
+    token: () => state.token,
+    env: () => state.env,
+    read: (key) => store.get(key),
+    write: (key, symbols) => store.set(key, symbols),
+    failed: (text) => said.push(text),
   };
-  return { c: new AlphaCollectionController(api, deps), api, stored, state, said };
+  const c = new AlphaCollectionController(api, deps);
+  c.start();
+  const login = (on: boolean, token = on ? "t2" : "") => {
+    state.loggedIn = on;
+    state.token = token;
+    onLogin(on);
+  };
+  return { c, store, state, said, login };
 }
 
-const REGION_STATE: Record<string, LoadState> = {
-  loading: LoadState.State_Loading,
-  ready: LoadState.State_Success,
-  failed: LoadState.State_Error,
-};
-
-const ADDED = `+${tr("spot_ex_text30")}`;
-const REMOVED = `+${tr("spot_ex_text31")}`;
-const GENERIC = `-${tr("请求出错，请稍后再试")}`;
+const stateOf = (c: AlphaCollectionController) => c.loadState.state.value;
+const FAILED = tr("请求出错，请稍后再试");
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-describe("on-chain favourites", () => {
-  it("keeps a guest's stars on the device, and says each change once", async () => {
-    const { c, stored, state, said } = setup();
-    await c.sync();
-    expect(await c.toggle("bsc:pepe")).toBe(true);
-    expect(c.ids.value).toEqual(["BSC:PEPE"]);
-    expect(stored.get(collectionKey(""))).toEqual(["BSC:PEPE"]);
-    expect(await c.toggle("ETH:UNI")).toBe(true);
-    expect(await c.toggle("BSC:PEPE")).toBe(true);
-    expect(said).toEqual([ADDED, ADDED, REMOVED]);
-    expect(state.reads).toBe(0);
-    // The next start reads the copy back, each id once, in any case it was written.
-    stored.set(collectionKey(""), ["BSC:PEPE", " bsc:pepe", "eth:uni"]);
-    const again = setup("", [], stored);
-    await again.c.sync();
-    expect([again.c.readState.value, again.c.ids.value]).toEqual(["ready", ["BSC:PEPE", "ETH:UNI"]]);
+describe("the stored copy", () => {
+  it.each<[string, unknown, boolean, string[], LoadState]>([
+    [
+      "a list of ids, normalised",
+      [" Alpha_PepeUSDT ", "alpha_wifusdt"],
+      false,
+      ["alpha_pepeusdt", "alpha_wifusdt"],
+      LoadState.State_Success,
+    ],
+    ["nothing, for a guest", undefined, false, [], LoadState.State_Success],
+    ["nothing, for a user (waits for the server)", undefined, true, [], LoadState.State_Loading],
+    ["a list holding a blank text", ["alpha_pepeusdt", " "], false, [], LoadState.State_Error],
+    ["no list", "alpha_pepeusdt", false, [], LoadState.State_Error],
+  ])("%s", (_case, stored, loggedIn, symbols, load) => {
+    const { c } = setup({ stored, loggedIn });
+    expect(c.favoriteSymbols.value).toEqual(symbols);
+    expect(stateOf(c)).toBe(load);
   });
 
-  it("takes the server's list after login, and a logout leaves an empty list that a guest starts from", async () => {
-    const { c, stored, state } = setup("", ["ETH:UNI"]);
-    await c.sync();
-    await c.toggle("BSC:PEPE");
-    state.user = "7";
-    await c.sync();
-    expect(c.ids.value).toEqual(["ETH:UNI"]);
-    expect(stored.get(collectionKey("7"))).toEqual(["ETH:UNI"]);
-    // The guest's list is not the account's: it is gone once someone logs in.
-    expect(stored.get(collectionKey(""))).toEqual([]);
-    state.user = "";
-    await c.sync();
-    expect([c.readState.value, c.ids.value, stored.get(collectionKey(""))]).toEqual(["ready", [], []]);
-    await c.toggle("BSC:FLOKI");
-    expect(c.ids.value).toEqual(["BSC:FLOKI"]);
+  it("is one key for the device, written as a list of symbol ids", async () => {
+    const { c, store } = setup();
+    expect(await c.setCollectedRemote(true, " Alpha_PepeUSDT ", "bsc:pepe")).toBe(true);
+    expect(store.get(ALPHA_COLLECTION_KEY)).toEqual(["alpha_pepeusdt"]);
+    expect([...store.keys()]).toEqual([ALPHA_COLLECTION_KEY]);
+  });
+});
 
-    // After a restart the guest reads its own list; the user's copy shows at once at the next login.
-    const restarted = setup("", ["ETH:UNI", "BASE:BRETT"], stored);
-    await restarted.c.sync();
-    expect(restarted.c.ids.value).toEqual(["BSC:FLOKI"]);
-    restarted.state.user = "7";
-    const login = restarted.c.sync();
-    expect([restarted.c.readState.value, restarted.c.ids.value]).toEqual(["ready", ["ETH:UNI"]]);
-    await login;
-    expect(restarted.c.ids.value).toEqual(["ETH:UNI", "BASE:BRETT"]);
+describe("a change", () => {
+  it("of a guest stays on the device and sends nothing", async () => {
+    const { c, state } = setup();
+    expect(await c.setCollectedRemote(true, " Alpha_PepeUSDT ", "x")).toBe(true);
+    expect(c.isCollected("ALPHA_PEPEUSDT")).toBe(true);
+    expect(await c.setCollectedRemote(false, "alpha_pepeusdt", "x")).toBe(true);
+    expect(c.favoriteSymbols.value).toEqual([]);
+    expect(state.sets).toEqual([]);
   });
 
   it.each([
-    ["a text", "BSC:PEPE"],
-    ["a map", { ids: ["BSC:PEPE"] }],
-    ["a list with a number", ["BSC:PEPE", 7]],
-    ["a list with a blank", ["BSC:PEPE", "  "]],
-    ["a list with a null", [null]],
-  ])(
-    "marks the favourites failed when the stored copy is %s, until a read or a change succeeds",
-    async (_name, copy) => {
-      // A guest: nothing else knows the list, so it shows the failure and its retry reads again.
-      const guest = setup();
-      guest.stored.set(collectionKey(""), copy);
-      await guest.c.sync();
-      expect([guest.c.readState.value, guest.c.ids.value]).toEqual(["failed", []]);
-      await guest.c.sync();
-      expect(guest.c.readState.value).toBe("failed");
-      guest.stored.set(collectionKey(""), ["ETH:UNI"]);
-      await guest.c.sync();
-      expect([guest.c.readState.value, guest.c.ids.value]).toEqual(["ready", ["ETH:UNI"]]);
-      // A star while failed starts the list afresh.
-      guest.stored.set(collectionKey(""), copy);
-      await guest.c.sync();
-      expect(await guest.c.toggle("BSC:PEPE")).toBe(true);
-      expect([guest.c.readState.value, guest.stored.get(collectionKey(""))]).toEqual(["ready", ["BSC:PEPE"]]);
-
-      // A user: the copy is no copy; the list is unknown until the server answers, which rewrites it.
-      const user = setup("7", ["ETH:UNI"]);
-      user.stored.set(collectionKey("7"), copy);
-      user.state.readFails = true;
-      const reading = user.c.sync();
-      expect([user.c.readState.value, user.c.ids.value]).toEqual(["loading", []]);
-      await reading;
-      expect(user.c.readState.value).toBe("failed");
-      user.state.readFails = false;
-      await user.c.sync();
-      expect([user.c.readState.value, user.stored.get(collectionKey("7"))]).toEqual(["ready", ["ETH:UNI"]]);
-    },
-  );
-
-  it.each([
-    ["the server's reason", new AlphaBusinessError("FAV_LIMIT", " 收藏数量已达上限 "), "-收藏数量已达上限"],
-    ["a refusal without words", new AlphaBusinessError("FAV_LIMIT", "  "), GENERIC],
-    ["a failed request", new Error("Network error"), GENERIC],
-  ])("changes nothing when the server refuses, and says once %s", async (_name, refusal, told) => {
-    const { c, state, said } = setup("7", ["ETH:UNI"]);
-    await c.sync();
-    state.refuse = refusal;
-    expect(await c.toggle("BSC:PEPE")).toBe(false);
-    expect(await c.toggle("ETH:UNI")).toBe(false);
-    expect(c.ids.value).toEqual(["ETH:UNI"]);
-    expect(said).toEqual([told, told]);
-    state.refuse = null;
-    expect(await c.toggle("ETH:UNI")).toBe(true);
-    expect(state.server).toEqual([]);
-    expect(said.at(-1)).toBe(REMOVED);
+    [false, "", "x"],
+    [false, "alpha_pepeusdt", "  "],
+    [true, "alpha_pepeusdt", ""],
+    [true, " ", "bsc:pepe"],
+  ])("logged in %s, symbol %j and token %j: refused, nothing sent", async (loggedIn, symbol, tokenId) => {
+    const { c, state } = setup({ loggedIn });
+    expect(await c.setCollectedRemote(true, symbol, tokenId)).toBe(false);
+    expect(c.favoriteSymbols.value).toEqual([]);
+    expect(state.sets).toEqual([]);
   });
 
-  it("shares one read between syncs of the same user, never with the next user's", async () => {
-    const { c, state } = setup("7", ["ETH:UNI"]);
-    const first = c.sync();
-    const second = c.sync();
-    expect(second).toBe(first);
-    await Promise.all([first, second]);
+  it("of a user goes to the server first, even for a favourite already there", async () => {
+    const { c, state, store } = setup({ loggedIn: true, server: ["PEPE"] });
+    await c.syncFavoritesFromRemote();
+    expect(await c.setCollectedRemote(true, "alpha_pepeusdt", " bsc:pepe ")).toBe(true);
+    expect(state.sets).toEqual([["bsc:pepe", true]]);
+    expect(c.favoriteSymbols.value).toEqual(["alpha_pepeusdt"]);
+    expect(await c.setCollectedRemote(false, "alpha_pepeusdt", "bsc:pepe")).toBe(true);
+    expect(c.favoriteSymbols.value).toEqual([]);
+    // Removing also drops the coin of the last sync.
+    expect(c.favoriteCoins.value).toEqual([]);
+    expect(store.get(ALPHA_COLLECTION_KEY)).toEqual([]);
+  });
+
+  it.each([
+    ["a refusal", new AlphaBusinessError("E1", "not now")],
+    ["a lost request", new Error("offline")],
+  ])("that fails on the server (%s) shows the generic error and changes nothing", async (_case, error) => {
+    const { c, state, said } = setup({ loggedIn: true, server: ["PEPE"] });
+    await c.syncFavoritesFromRemote();
+    state.refuse = error;
+    expect(await c.setCollectedRemote(false, "alpha_pepeusdt", "bsc:pepe")).toBe(false);
+    expect(c.favoriteSymbols.value).toEqual(["alpha_pepeusdt"]);
+    expect(said).toEqual([FAILED]);
+  });
+
+  it("while the favourites are held skips the next sync only", async () => {
+    const { c, state } = setup({ loggedIn: true, server: [] });
+    await c.syncFavoritesFromRemote();
     expect(state.reads).toBe(1);
-    // Once it has answered, the next sync reads again.
-    await c.sync();
+    await c.setCollectedRemote(true, "alpha_pepeusdt", "bsc:pepe");
+    await c.syncFavoritesFromRemote();
+    expect(state.reads).toBe(1);
+    await c.syncFavoritesFromRemote();
     expect(state.reads).toBe(2);
-    // A sync for someone else starts its own read.
-    const forSeven = c.sync();
-    state.user = "8";
-    state.server = ["BSC:PEPE"];
-    const forEight = c.sync();
-    expect(forEight).not.toBe(forSeven);
-    await Promise.all([forSeven, forEight]);
-    expect([state.reads, c.ids.value]).toEqual([4, ["BSC:PEPE"]]);
   });
 
-  it("a read of the server's list that was under way before a change does not undo the change", async () => {
-    const { c, api } = setup("7", ["BSC:PEPE"]);
-    await c.sync();
-    let answer: (coins: AlphaCoinEntity[]) => void = () => undefined;
-    api.favorites = () =>
-      new Promise((done) => {
-        answer = done;
-      });
-    const reading = c.sync();
-    expect(await c.toggle("ETH:FET")).toBe(true);
-    // The list as the server had it before the star.
-    answer([AlphaCoinEntity.fromJson({ tokenId: "BSC:PEPE" })]);
-    await reading;
-    expect(c.ids.value).toEqual(["BSC:PEPE", "ETH:FET"]);
+  it("before the user's list is known reads the server's list instead of storing a part of it", async () => {
+    const { c, state, store } = setup({ loggedIn: true, server: ["PEPE", "WIF"] });
+    expect(await c.setCollectedRemote(true, "alpha_wifusdt", "bsc:wif")).toBe(true);
+    await vi.waitFor(() => expect(c.favoriteSymbols.value).toEqual(["alpha_pepeusdt", "alpha_wifusdt"]));
+    expect(state.reads).toBe(1);
+    expect(store.get(ALPHA_COLLECTION_KEY)).toEqual(["alpha_pepeusdt", "alpha_wifusdt"]);
+  });
+});
+
+describe("the remote sync", () => {
+  it("takes the server's coins as symbol ids, each once, in its order, and stores them", async () => {
+    const { c, store } = setup({ loggedIn: true, server: ["WIF", "pepe", "PEPE"] });
+    await c.syncFavoritesFromRemote();
+    expect(c.favoriteSymbols.value).toEqual(["alpha_wifusdt", "alpha_pepeusdt"]);
+    expect(c.favoriteCoins.value.map((coin) => coin.name)).toEqual(["WIF", "pepe", "PEPE"]);
+    expect(stateOf(c)).toBe(LoadState.State_Success);
+    expect(store.get(ALPHA_COLLECTION_KEY)).toEqual(["alpha_wifusdt", "alpha_pepeusdt"]);
   });
 
-  it("sends one change per token at a time", async () => {
-    const { c, api, state } = setup("7");
-    await c.sync();
-    const calls: string[] = [];
-    let release: () => void = () => undefined;
-    api.setFavorite = (id) => {
-      calls.push(id);
-      return new Promise<void>((done) => {
-        release = done;
-      });
-    };
-    const first = c.toggle("BSC:PEPE");
-    expect(await c.toggle("BSC:PEPE")).toBe(false);
-    release();
-    expect(await first).toBe(true);
-    expect(calls).toEqual(["BSC:PEPE"]);
-    expect(state.server).toEqual([]);
+  it("is shared by callers while it runs, and does nothing for a guest", async () => {
+    const user = setup({ loggedIn: true });
+    const first = user.c.syncFavoritesFromRemote();
+    expect(user.c.syncFavoritesFromRemote()).toBe(first);
+    await first;
+    expect(user.state.reads).toBe(1);
+    const guest = setup();
+    await guest.c.syncFavoritesFromRemote();
+    expect(guest.state.reads).toBe(0);
   });
 
-  it("tells a list that could not be read from an empty one", async () => {
-    const cases: { name: string; user: string; copy?: string[]; readFails: boolean; want: string }[] = [
-      { name: "guest", user: "", readFails: true, want: "ready" },
-      { name: "user, read answered", user: "7", readFails: false, want: "ready" },
-      { name: "user, read failed, no copy", user: "7", readFails: true, want: "failed" },
-      {
-        name: "user, read failed, stored copy",
-        user: "7",
-        copy: ["ETH:UNI"],
-        readFails: true,
-        want: "ready",
-      },
-    ];
-    for (const t of cases) {
-      const { c, stored, state } = setup(t.user, ["ETH:UNI"]);
-      if (t.copy) stored.set(collectionKey(t.user), t.copy);
-      state.readFails = t.readFails;
-      const running = c.sync();
-      if (t.user !== "" && !t.copy) expect(c.readState.value, t.name).toBe("loading");
-      await running;
-      expect(c.readState.value, t.name).toBe(t.want);
-      // The favourites' region says the same to the shared market views.
-      expect(c.loadState.state.value, t.name).toBe(REGION_STATE[t.want]);
-    }
-    // The retry that gets an answer shows the list.
-    const { c, state } = setup("7", ["ETH:UNI"]);
+  it("that fails keeps the list and marks the region failed", async () => {
+    const { c, state } = setup({ loggedIn: true, stored: ["alpha_pepeusdt"] });
     state.readFails = true;
-    await c.sync();
-    state.readFails = false;
-    await c.sync();
-    expect([c.readState.value, c.ids.value]).toEqual(["ready", ["ETH:UNI"]]);
+    await c.syncFavoritesFromRemote();
+    expect(c.favoriteSymbols.value).toEqual(["alpha_pepeusdt"]);
+    expect(c.loadState.hasData).toBe(true);
   });
 
-  it("gives up on a server list that does not answer in 10 s", async () => {
+  it("gives up after the time limit", async () => {
     vi.useFakeTimers();
-    const { c, stored, state } = setup("7", ["ETH:UNI"]);
+    const { c, state } = setup({ loggedIn: true });
     state.readHangs = true;
-    const reading = c.sync();
-    await vi.advanceTimersByTimeAsync(SYNC_LIMIT_MS - 1);
-    expect(c.readState.value).toBe("loading");
-    await vi.advanceTimersByTimeAsync(1);
-    await reading;
-    expect(c.readState.value).toBe("failed");
-    // A read that never answered failed for the network: the view can offer the network placeholder.
-    expect([c.loadState.state.value, c.loadState.reason.value]).toEqual([LoadState.State_Error, "network"]);
-    // With a stored copy the copy keeps showing.
-    stored.set(collectionKey("8"), ["BSC:PEPE"]);
-    state.user = "8";
-    const other = c.sync();
+    const run = c.syncFavoritesFromRemote();
     await vi.advanceTimersByTimeAsync(SYNC_LIMIT_MS);
-    await other;
-    expect([c.readState.value, c.ids.value]).toEqual(["ready", ["BSC:PEPE"]]);
-    expect([c.loadState.state.value, c.loadState.reason.value]).toEqual([LoadState.State_Success, "network"]);
+    await run;
+    expect(stateOf(c)).toBe(LoadState.State_Error);
   });
 
-  it("after a change while the user's list is unknown, shows and stores the server's whole list", async () => {
-    const { c, stored, state } = setup("7", ["ETH:UNI"]);
-    state.readFails = true;
-    await c.sync();
-    expect(c.readState.value).toBe("failed");
-    state.readFails = false;
-    expect(await c.toggle("BSC:PEPE")).toBe(true);
-    // Until the server answers the star shows; the part known is never stored as the whole.
-    expect([c.ids.value, stored.has(collectionKey("7"))]).toEqual([["BSC:PEPE"], false]);
-    await c.sync();
-    expect([c.readState.value, c.ids.value]).toEqual(["ready", ["ETH:UNI", "BSC:PEPE"]]);
-    expect(stored.get(collectionKey("7"))).toEqual(["ETH:UNI", "BSC:PEPE"]);
-    expect(state.reads).toBe(2);
+  it.each([
+    ["a logout", (s: ReturnType<typeof setup>) => s.login(false)],
+    ["another token", (s: ReturnType<typeof setup>) => (s.state.token = "t9")],
+    ["another environment", (s: ReturnType<typeof setup>) => (s.state.env = "test")],
+  ])("started before %s is dropped", async (_case, change) => {
+    const s = setup({ loggedIn: true, server: ["PEPE"] });
+    const run = s.c.syncFavoritesFromRemote();
+    change(s);
+    await run;
+    expect(s.c.favoriteSymbols.value).toEqual([]);
   });
+});
+
+describe("the login", () => {
+  it("replaces a guest's list by the server's, and a logout leaves an empty stored list", async () => {
+    const s = setup({ server: ["WIF"] });
+    await s.c.setCollectedRemote(true, "alpha_pepeusdt", "bsc:pepe");
+    s.login(true);
+    expect(s.c.favoriteSymbols.value).toEqual([]);
+    await vi.waitFor(() => expect(s.c.favoriteSymbols.value).toEqual(["alpha_wifusdt"]));
+    s.login(false);
+    expect(s.c.favoriteSymbols.value).toEqual([]);
+    expect(s.store.get(ALPHA_COLLECTION_KEY)).toEqual([]);
+    expect(stateOf(s.c)).toBe(LoadState.State_Success);
+  });
+});
+
+it("reads no blank symbol as a favourite", () => {
+  const { c } = setup({ stored: ["alpha_usdt"] });
+  expect([c.isCollected(""), c.isCollected("  "), c.isCollected(null)]).toEqual([false, false, false]);
 });

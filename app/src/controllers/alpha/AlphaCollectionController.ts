@@ -1,25 +1,25 @@
-// On-chain favourites. A guest's live on the device; a user's are the server's, and after login the
-// server's list replaces whatever showed. The stored copy is kept per user, so a user switch never
-// shows the previous user's stars; the signed-out copy is emptied by a login (the guest's list is not
-// the account's) and by a logout, so a logout shows none. A copy that does not read as a list of ids
-// marks the list failed rather than passing for an empty one. A change says once whether it took:
-// done, or the server's reason.
-import { AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
+// On-chain favourites, by market symbol id ("alpha_pepeusdt"). For a logged-in user the server's
+// list is the truth: it is read after login and when the market loads, and every change goes to the
+// server first. A guest's list lives only on the device. Both keep a copy under one device key, so
+// the stars show at once after a start; a login empties the list (the guest's is not the account's)
+// and the server's replaces it, a logout empties it and the copy.
+import { AlphaApi } from "../../api/alpha/AlphaApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
+import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import { di } from "../../platform/di";
-import { Controller, Rx } from "../../platform/state";
+import { Controller, type Disposer, ever, Rx } from "../../platform/state";
 import { MarketLoadState } from "../../providers/load_state/MarketLoadState";
-import { ReadFailureReason } from "../../providers/load_state/ReadFailureReason";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { transportTimeout, withTimeout } from "../../utils/async/withTimeout";
+import { EnvUtils } from "../../utils/env/EnvUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { StorageKeys } from "../../utils/storage/StorageKeys";
+import { AlphaSymbolAdapter } from "./AlphaSymbolAdapter";
 
 export const ALPHA_COLLECTION_TAG = "alpha_collection";
 export const ALPHA_COLLECTION_KEY = "alpha_collection_symbols";
 const FAILED = "请求出错，请稍后再试";
-const ADDED = "spot_ex_text30";
-const REMOVED = "spot_ex_text31";
 /** The server's list is given up on after this long (then counted as failed). */
 export const SYNC_LIMIT_MS = 10_000;
 
@@ -27,61 +27,56 @@ export const SYNC_LIMIT_MS = 10_000;
 export type AlphaCollectionPort = Pick<AlphaApi, "favorites" | "setFavorite">;
 
 export interface AlphaCollectionDeps {
-  /** The logged-in user's id, or "" for a guest. */
-  userId(): string;
+  isLogin(): boolean;
+  /** Calls back with the logged-in flag each time it changes, until the disposer runs. */
+  watchLogin(changed: (loggedIn: boolean) => void): Disposer;
+  /** The stored login token: a sync started under another one is dropped. */
+  token(): string;
+  /** The environment name: a sync started in another one is dropped. */
+  env(): string;
   read(key: string): unknown;
-  write(key: string, ids: string[]): void;
-  /** A change that took effect, in words. */
-  done(text: string): void;
-  /** A change that did not, in words. */
+  write(key: string, symbols: string[]): void;
+  /** A change that did not take, in words. */
   failed(text: string): void;
 }
 
-const normalise = (id: string) => id.trim().toUpperCase();
-const isId = (v: unknown): v is string => typeof v === "string" && v.trim() !== "";
+/** A market symbol id as kept: trimmed and lower-cased ("" for none). */
+const norm = (symbol: string | null | undefined): string => (symbol ?? "").trim().toLowerCase();
 
-/** The ids of a list, normalised, each once, in order. */
-const idList = (ids: readonly string[]): string[] => [...new Set(ids.map(normalise))];
-
-/**
- * A stored copy: its ids; `undefined` when nothing is stored; `null` when what is stored is not
- * a list of non-blank texts (it cannot be told from which stars were lost, so it is not read as none).
- */
-function storedIds(value: unknown): string[] | null | undefined {
-  if (value === undefined || value === null) return undefined;
-  return Array.isArray(value) && value.every(isId) ? idList(value) : null;
+export class AlphaCollectionFormatError extends Error {
+  override readonly name = "FormatException";
 }
 
 const defaultDeps: AlphaCollectionDeps = {
-  userId: () => (UserInfoProvider.instance.isLogin.value ? UserInfoProvider.instance.getUserId() : ""),
+  // Without a user provider (a view shown alone) nobody is logged in and the flag never moves.
+  isLogin: () => di.maybeFind(UserInfoProvider)?.isLogin.value ?? false,
+  watchLogin: (changed) => {
+    const user = di.maybeFind(UserInfoProvider);
+    return user ? ever(user.isLogin, changed) : () => undefined;
+  },
+  token: () => ExCommonStorageUtils.getString(StorageKeys.token),
+  env: () => EnvUtils.env,
   read: (key) => ExCommonStorageUtils.getObject(key),
-  write: (key, ids) => void ExCommonStorageUtils.putObject(key, ids).catch(() => undefined),
-  done: (text) => AppToast.showSuccess(text),
+  write: (key, symbols) => void ExCommonStorageUtils.putObject(key, symbols).catch(() => undefined),
   failed: (text) => AppToast.showError(text),
 };
 
-/** The storage key of a user's copy (the guest's is the plain key). */
-export const collectionKey = (userId: string) =>
-  userId === "" ? ALPHA_COLLECTION_KEY : `${ALPHA_COLLECTION_KEY}_${userId}`;
+/** The success toast a star button shows once a change took ("added", "removed"). */
+export function showFavouriteChanged(collected: boolean): void {
+  AppToast.showSuccess(tr(collected ? "spot_ex_text30" : "spot_ex_text31"));
+}
 
 export class AlphaCollectionController extends Controller {
   static readonly serviceName = "AlphaCollectionController";
-  /** Token ids (upper case) in the order starred. */
-  readonly ids = new Rx<string[]>([], { name: "AlphaCollection.ids" });
-  /**
-   * Whether `ids` can be shown: "loading" while a user's list is read with no stored copy to
-   * show, "failed" when that read failed or the guest's copy does not read; a readable stored
-   * copy, a guest's list or a change made since is "ready".
-   */
-  readonly readState = new Rx<"loading" | "ready" | "failed">("loading", { name: "AlphaCollection.read" });
-  /** The favourites' region as the shared market views read it, with why a read failed. */
   readonly loadState = new MarketLoadState("alpha.favorite.list");
-  /** Whose list shows: a user id, "" for a guest, null before the first sync. */
-  private user: string | null = null;
-  private readonly pending = new Set<string>();
-  private syncGeneration = 0;
-  /** The sync in flight and whose list it reads; a second caller for that user shares it. */
-  private running: { user: string; pass: Promise<void> } | null = null;
+  /** Favourite market symbol ids, normalised, in the user's order. */
+  readonly favoriteSymbols = new Rx<string[]>([], { name: "AlphaCollection.symbols" });
+  /** The coins of the last remote sync. */
+  readonly favoriteCoins = new Rx<AlphaCoinEntity[]>([], { name: "AlphaCollection.coins" });
+  /** How many coming remote syncs to skip (0 or 1): the server already has the change just made. */
+  skipRemoteSyncCount = 0;
+  private pendingSync: Promise<void> | null = null;
+  private loggedIn = false;
 
   constructor(
     private readonly api: AlphaCollectionPort = AlphaApi.instance,
@@ -95,123 +90,150 @@ export class AlphaCollectionController extends Controller {
     return di.find(AlphaCollectionController, ALPHA_COLLECTION_TAG);
   }
 
-  private async serverList(): Promise<string[]> {
-    return (await this.api.favorites()).map((c) => c.tokenId ?? "").filter(isId);
+  override onInit(): void {
+    super.onInit();
+    this.loadFromLocal();
+    this.loggedIn = this.deps.isLogin();
+    this.own(
+      this.deps.watchLogin((on) => {
+        if (on === this.loggedIn) return;
+        this.loggedIn = on;
+        if (on) this.onLogin();
+        else this.clearOnLogout();
+      }),
+    );
   }
 
-  isFavorite(tokenId: string | null): boolean {
-    return tokenId !== null && this.ids.value.includes(normalise(tokenId));
+  isCollected(symbol: string | null | undefined): boolean {
+    const s = norm(symbol);
+    return s !== "" && this.favoriteSymbols.value.includes(s);
+  }
+
+  fetchFavorites(): Promise<AlphaCoinEntity[]> {
+    return this.api.favorites();
+  }
+
+  /** One remote sync; callers while one runs share it. */
+  syncFavoritesFromRemote(): Promise<void> {
+    if (this.pendingSync) return this.pendingSync;
+    const run: Promise<void> = this.syncPass().finally(() => {
+      if (this.pendingSync === run) this.pendingSync = null;
+    });
+    this.pendingSync = run;
+    return run;
   }
 
   /**
-   * Follows whoever is logged in: a guest reads the device's list; a user shows the stored copy
-   * at once and then the server's list, which replaces it. A late answer for an earlier user is
-   * dropped. Callers while a read for the same user runs share it.
+   * Adds (`collected`) or removes one favourite. True when the favourites now hold the request; a
+   * refusal shows the error toast and changes nothing.
    */
-  sync(): Promise<void> {
-    const user = this.deps.userId();
-    if (this.running?.user === user) return this.running.pass;
-    return this.track(user, this.syncFor(user));
-  }
-
-  private track(user: string, run: Promise<void>): Promise<void> {
-    const pass = run.finally(() => {
-      if (this.running?.pass === pass) this.running = null;
-    });
-    this.running = { user, pass };
-    return pass;
-  }
-
-  private async syncFor(user: string): Promise<void> {
-    const generation = ++this.syncGeneration;
-    const previous = this.user;
-    this.user = user;
-    const signedIn = (id: string | null) => id !== null && id !== "";
-    if (previous !== user) this.loadState.reset();
-    if (previous !== user && (signedIn(user) || signedIn(previous))) {
-      // A login drops the guest's list; a logout leaves none behind.
-      const guest = this.deps.read(collectionKey(""));
-      if (guest !== undefined && !(Array.isArray(guest) && guest.length === 0))
-        this.deps.write(collectionKey(""), []);
-      if (user === "") {
-        this.ids.value = [];
-        this.readState.value = "ready";
-        this.loadState.succeed();
-        return;
-      }
+  async setCollectedRemote(
+    collected: boolean,
+    symbol: string | null | undefined,
+    tokenId: string | null | undefined,
+  ): Promise<boolean> {
+    const s = norm(symbol);
+    const id = (tokenId ?? "").trim();
+    if (s === "" || id === "") return false;
+    if (!this.deps.isLogin()) {
+      this.applyLocal(s, collected);
+      return true;
     }
-    const stored = storedIds(this.deps.read(collectionKey(user)));
-    this.ids.value = stored ?? [];
-    if (user === "") {
-      this.readState.value = stored === null ? "failed" : "ready";
-      if (stored === null)
-        this.loadState.fail(this.loadState.beginRequest(), { reason: ReadFailureReason.parse });
-      else this.loadState.succeed();
+    try {
+      await this.api.setFavorite(id, collected);
+    } catch {
+      this.deps.failed(tr(FAILED));
+      return false;
+    }
+    this.applyLocal(s, collected);
+    this.skipRemoteSyncCount = this.loadState.hasData ? 1 : 0;
+    return true;
+  }
+
+  private loadFromLocal(): void {
+    const stored = this.deps.read(ALPHA_COLLECTION_KEY);
+    if (Array.isArray(stored) && stored.every((v) => typeof v === "string" && v.trim() !== "")) {
+      this.favoriteSymbols.value = stored.map(norm);
+      this.loadState.acceptFallback();
+    } else if (stored === undefined || stored === null) {
+      // Nothing stored: for a guest the empty list is the truth; a user waits for the server.
+      if (!this.deps.isLogin()) this.loadState.succeed();
+    } else {
+      // Not a list of ids: which stars were lost cannot be told, so it does not pass for none.
+      this.loadState.fail(this.loadState.beginRequest(), {
+        error: new AlphaCollectionFormatError("Invalid Alpha favorite cache"),
+      });
+    }
+  }
+
+  private onLogin(): void {
+    this.loadState.reset();
+    this.favoriteSymbols.value = [];
+    this.favoriteCoins.value = [];
+    this.pendingSync = null;
+    void this.syncFavoritesFromRemote();
+  }
+
+  private clearOnLogout(): void {
+    this.skipRemoteSyncCount = 0;
+    this.pendingSync = null;
+    this.loadState.reset();
+    this.favoriteCoins.value = [];
+    this.favoriteSymbols.value = [];
+    this.loadState.succeed();
+    this.saveToLocal();
+  }
+
+  private async syncPass(): Promise<void> {
+    if (!this.deps.isLogin()) return;
+    if (this.skipRemoteSyncCount >= 1) {
+      this.skipRemoteSyncCount -= 1;
       return;
     }
-    // An unreadable copy is no copy: the list is unknown until the server answers.
-    const hasCopy = Array.isArray(stored);
-    this.readState.value = hasCopy ? "ready" : "loading";
-    if (hasCopy) this.loadState.acceptFallback();
-    await this.readServer(user, generation, hasCopy);
-  }
-
-  private async readServer(user: string, generation: number, hasCopy: boolean): Promise<void> {
     const requestId = this.loadState.beginRequest();
+    const token = this.deps.token();
+    const env = this.deps.env();
+    const current = () =>
+      !this.isClosed &&
+      this.loadState.requestId === requestId &&
+      this.deps.isLogin() &&
+      this.deps.token() === token &&
+      this.deps.env() === env;
     try {
-      const server = idList(
-        await withTimeout(this.serverList(), SYNC_LIMIT_MS, { timeout: transportTimeout }),
-      );
-      if (generation !== this.syncGeneration) return;
-      this.ids.value = server;
-      this.readState.value = "ready";
+      const coins = await withTimeout(this.fetchFavorites(), SYNC_LIMIT_MS, { timeout: transportTimeout });
+      if (!current()) return;
+      this.favoriteCoins.value = coins;
+      this.favoriteSymbols.value = [...new Set(coins.map((c) => norm(AlphaSymbolAdapter.symbolOf(c.name))))];
       this.loadState.succeed();
-      this.deps.write(collectionKey(user), server);
+      this.saveToLocal();
     } catch (error) {
-      // The stored copy stays until the next sync; without one the list is unknown, not empty.
-      if (generation !== this.syncGeneration) return;
-      if (!hasCopy) this.readState.value = "failed";
-      this.loadState.fail(requestId, { error });
+      // The lists keep what they held; the region keeps old data and notes the failure.
+      if (current()) this.loadState.fail(requestId, { error });
     }
   }
 
-  /** Stars or unstars a token; one change per token at a time. True when it took effect. */
-  async toggle(tokenId: string): Promise<boolean> {
-    const id = normalise(tokenId);
-    if (id === "" || this.pending.has(id)) return false;
-    const on = !this.ids.value.includes(id);
-    const user = this.user ?? "";
-    if (user !== "") {
-      this.pending.add(id);
-      try {
-        await this.api.setFavorite(id, on);
-      } catch (error) {
-        const reason = error instanceof AlphaBusinessError ? error.message.trim() : "";
-        this.deps.failed(reason || tr(FAILED));
-        return false;
-      } finally {
-        this.pending.delete(id);
-      }
-      if (user !== (this.user ?? "")) return false;
-    }
-    const next = on
-      ? [...this.ids.value.filter((v) => v !== id), id]
-      : this.ids.value.filter((v) => v !== id);
-    this.ids.value = next;
-    if (user !== "" && this.readState.value !== "ready") {
-      // The rest of the user's list is not known: the server, which has the change, says it;
-      // storing this one would pass a part for the whole.
-      const generation = ++this.syncGeneration;
-      void this.track(user, this.readServer(user, generation, false));
+  private applyLocal(symbol: string, collected: boolean): void {
+    const list = this.favoriteSymbols.value;
+    const has = list.includes(symbol);
+    if (has === collected) return;
+    if (collected) {
+      this.favoriteSymbols.value = [...list, symbol];
     } else {
-      // A read of the server's list already under way may predate the change: its answer is
-      // not taken over the list that now holds the change.
-      this.syncGeneration++;
-      this.readState.value = "ready";
-      this.loadState.succeed();
-      this.deps.write(collectionKey(user), next);
+      this.favoriteSymbols.value = list.filter((s) => s !== symbol);
+      this.favoriteCoins.value = this.favoriteCoins.value.filter(
+        (c) => norm(AlphaSymbolAdapter.symbolOf(c.name)) !== symbol,
+      );
     }
-    this.deps.done(tr(on ? ADDED : REMOVED));
-    return true;
+    if (this.deps.isLogin() && !this.loadState.hasData) {
+      // The rest of the user's list is not known yet: the server, which has the change, says it.
+      void this.syncFavoritesFromRemote();
+    } else {
+      this.loadState.succeed();
+      this.saveToLocal();
+    }
+  }
+
+  private saveToLocal(): void {
+    this.deps.write(ALPHA_COLLECTION_KEY, [...this.favoriteSymbols.value]);
   }
 }

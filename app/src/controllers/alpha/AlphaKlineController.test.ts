@@ -24,6 +24,7 @@ import {
   type AlphaKlinePagesPort,
 } from "./AlphaKlineDataController";
 import type { AlphaTokenList } from "./AlphaMarketController";
+import { favouriteDeps } from "./testing/alphaServiceFakes";
 
 withAppServices();
 beforeAll(() => Storage.init({ indexedDB: null }));
@@ -97,13 +98,10 @@ function setup(given: Setup = {}) {
         if (given.refuse) throw given.refuse;
       },
     },
-    {
-      userId: () => given.user ?? "",
-      read: () => undefined,
-      write: () => undefined,
-      done: (text) => said.push(`+${text}`),
-      failed: (text) => said.push(`-${text}`),
-    },
+    favouriteDeps(
+      () => (given.user ?? "") !== "",
+      (text) => said.push(`-${text}`),
+    ),
   );
   const everyToken = () => (Array.isArray(given.all) ? given.all : listed);
   const api: AlphaKlinePort = {
@@ -123,6 +121,7 @@ function setup(given: Setup = {}) {
     listed: (id) => listed.find((t) => t.matchesIdentifier(id)) ?? null,
     tokenList: () => ({}) as AlphaTokenList,
     favorites: () => favourites,
+    favouriteChanged: (collected) => said.push(`+${tr(collected ? "spot_ex_text30" : "spot_ex_text31")}`),
     trade: () => ({ changeCoin: async (id: string) => void calls.trade.push(id) }),
   };
   const c = new AlphaKlineController(data, api, deps);
@@ -355,11 +354,11 @@ describe("the chart's star", () => {
       "a user's token the server refuses",
       UNI,
       { user: "10001", refuse: new AlphaBusinessError("BUSY", "稍后再试") },
-      [false, false, ["-稍后再试"]],
+      [false, false, [`-${tr("请求出错，请稍后再试")}`]],
     ],
   ] as const)("%s", async (_, shown, given, [took, starred, said]) => {
     const s = setup({ listed: [UNI()], ...(given as Setup) });
-    await s.favourites.sync();
+    await s.favourites.syncFavoritesFromRemote();
     if (shown) await s.c.open(alphaKlineRoute({ tokenId: "ETH:UNI" }));
     expect(await s.c.toggleFavorite()).toBe(took);
     expect(s.c.isFavorite).toBe(starred);

@@ -17,9 +17,10 @@ import { Routes } from "../../routes/Routes";
 import { AlphaNav } from "../../routes/routeNavigation";
 import { StringUtils } from "../../utils/StringUtils";
 import { BaseKlineController } from "../kline/BaseKlineController";
-import { AlphaCollectionController } from "./AlphaCollectionController";
+import { AlphaCollectionController, showFavouriteChanged } from "./AlphaCollectionController";
 import { ALPHA_KLINE_TAG, ALPHA_TRADE_TYPE, AlphaKlineDataController } from "./AlphaKlineDataController";
 import { ALPHA_MARKET_TAG, AlphaMarketController, type AlphaTokenList } from "./AlphaMarketController";
+import { AlphaSymbolAdapter } from "./AlphaSymbolAdapter";
 import { AlphaTradeController } from "./AlphaTradeController";
 import { type AlphaKlineFigures, alphaKlineFigures, NO_ALPHA_KLINE_FIGURES } from "./alphaKlineTexts";
 
@@ -64,7 +65,9 @@ export interface AlphaKlineDeps {
   listed(identifier: string): AlphaCoinEntity | null;
   /** The token list the picker draws (and loads before it opens). */
   tokenList(): AlphaTokenList;
-  favorites(): Pick<AlphaCollectionController, "toggle" | "isFavorite">;
+  favorites(): Pick<AlphaCollectionController, "isCollected" | "setCollectedRemote">;
+  /** A star change took: the success toast. */
+  favouriteChanged?(collected: boolean): void;
   /** The on-chain trade page's controller while it is open, so it follows a token switch. */
   trade(): Pick<AlphaTradeController, "changeCoin"> | null;
 }
@@ -224,14 +227,24 @@ export class AlphaKlineController extends BaseKlineController {
     return this.deps.tokenList();
   }
 
+  /** The shown token's market symbol id, the favourites' key ("" before the token is known). */
+  private get favouriteSymbol(): string {
+    const coin = this.coin.value;
+    return coin ? AlphaSymbolAdapter.symbolOfCoinOrTokenId(coin.name ?? coin.tokenId ?? "") : "";
+  }
+
   get isFavorite(): boolean {
-    return this.deps.favorites().isFavorite(this.coin.value?.tokenId ?? null);
+    return this.deps.favorites().isCollected(this.favouriteSymbol);
   }
 
   /** Stars or unstars the shown token; nothing before its id is known. True when it took effect. */
-  toggleFavorite(): Promise<boolean> {
+  async toggleFavorite(): Promise<boolean> {
     const id = this.coin.value?.tokenId ?? "";
-    return id === "" ? Promise.resolve(false) : this.deps.favorites().toggle(id);
+    if (id === "") return false;
+    const wanted = !this.isFavorite;
+    const took = await this.deps.favorites().setCollectedRemote(wanted, this.favouriteSymbol, id);
+    if (took) (this.deps.favouriteChanged ?? showFavouriteChanged)(wanted);
+    return took;
   }
 
   async copyAddress(): Promise<void> {

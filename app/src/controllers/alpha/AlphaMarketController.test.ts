@@ -6,6 +6,8 @@ import {
   type AlphaTickerFrame,
 } from "../../models/alpha/AlphaCoinEntity";
 import { TickerStore } from "../../net/ws/TickerStore";
+import { di } from "../../platform/di";
+import { SpotMarketDataCenter } from "../../providers/spot_trade/SpotMarketDataCenter";
 import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
 import {
   AlphaMarketController,
@@ -57,7 +59,18 @@ function setup() {
   let pending: (() => void) | null = null;
   let sectors: readonly Record<string, unknown>[] = SECTORS.zh;
   let languageChanged: (() => void) | null = null;
+  /** Each token's ticker asked for by the poll, in order; while `holdPoll`, each waits for `answerPoll`. */
+  const pollAsks: string[] = [];
+  let holdPoll = false;
+  const heldPolls: (() => void)[] = [];
   const api: AlphaMarketPort = {
+    ticker: (tokenId: string) => {
+      pollAsks.push(tokenId);
+      const coin = ALL().find((c) => c.tokenId === tokenId) ?? null;
+      if (coin) coin.latestPrice = "9";
+      if (!holdPoll) return Promise.resolve(coin);
+      return new Promise((done) => heldPolls.push(() => done(coin)));
+    },
     sectors: async () => {
       sectorCalls++;
       return sectors.map(AlphaSectorEntity.fromJson);
@@ -120,6 +133,12 @@ function setup() {
     get tickerCalls() {
       return tickerCalls;
     },
+    pollAsks,
+    holdPoll: (on: boolean) => {
+      holdPoll = on;
+    },
+    /** Answers the poll's oldest waiting ticker request. */
+    answerPoll: () => heldPolls.shift()?.(),
     get sectorCalls() {
       return sectorCalls;
     },
@@ -249,21 +268,20 @@ describe("on-chain market state", () => {
     expect(t.released).toBe(3);
   });
 
-  it("a language change loads the sectors and tokens again in it; before any load it sends nothing", async () => {
+  it("a language change reads the sectors again in it (the tokens are not asked again)", async () => {
     const t = setup();
     t.changeLanguage(SECTORS.en);
-    expect([t.sectorCalls, t.tickerCalls]).toEqual([0, 0]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.sectorCalls, t.tickerCalls]).toEqual([1, 0]);
     await t.c.ensureLoaded();
     t.c.select(2);
     t.changeLanguage(SECTORS.en);
-    t.answer();
     await vi.advanceTimersByTimeAsync(0);
-    expect([t.sectorCalls, t.tickerCalls]).toEqual([2, 2]);
+    expect([t.sectorCalls, t.tickerCalls]).toEqual([3, 1]);
     expect(t.c.tabLabels).toEqual([tr("全部"), "Meme", "AI"]);
     expect(t.c.rows.value.map((r) => r.key)).toEqual(["ETH:FET"]);
     // The chosen sector is gone in the new answer: the first tab shows.
     t.changeLanguage([{ sectorId: "meme", sectorName: "Meme", sortOrder: 1 }]);
-    t.answer();
     await vi.advanceTimersByTimeAsync(0);
     expect([t.c.selected.value, t.c.tabLabels]).toEqual([0, [tr("全部"), "Meme"]]);
     expect(t.c.rows.value).toHaveLength(3);
@@ -300,6 +318,32 @@ describe("on-chain market state", () => {
     expect(t.tickerCalls).toBe(1);
   });
 
+  it("a socket tick of a shown row also reaches the spot data centre, under the token's pair", async () => {
+    const t = setup();
+    await t.c.ensureLoaded();
+    const written: [string, { close: string; rose: string }][] = [];
+    di.put(SpotMarketDataCenter, {
+      updateTickerSnapshots: (tickers: readonly [string, { close: string; rose: string }][]) =>
+        written.push(...tickers),
+    } as unknown as SpotMarketDataCenter);
+    const hide = t.c.show();
+    t.store.putLive("BSC:PEPE", {
+      tokenId: "BSC:PEPE",
+      symbol: "PEPE",
+      midPrice: "0.00000130",
+      priceChangePercent24h: "2",
+    } as unknown as AlphaTickerFrame);
+    await vi.advanceTimersByTimeAsync(500);
+    // (The poll's REST figures are written too; the pushed one is written as a number's text.)
+    expect(written.map(([pair, ticker]) => [pair, ticker.close, ticker.rose])).toContainEqual([
+      "ALPHA_PEPEUSDT",
+      "0.0000013",
+      "0.02",
+    ]);
+    hide();
+    di.reset();
+  });
+
   it("rows take socket ticks at most every 500 ms, only while shown", async () => {
     const t = setup();
     await t.c.ensureLoaded();
@@ -329,27 +373,38 @@ describe("on-chain market state", () => {
     expect(pepe?.price).toBe("0.00000130");
   });
 
-  it("holds the shown sector's channel and polls one pass at a time; hiding stops everything", async () => {
+  it("holds the shown sector's channel and polls its tokens' tickers one after another, one pass at a time; hiding stops everything", async () => {
     const t = setup();
     await t.c.ensureLoaded();
     t.c.select(1);
     const hide = t.c.show();
     expect(t.held.at(-1)).toEqual(["alpha.market.sector.meme.tickers"]);
+    t.holdPoll(true);
     await vi.advanceTimersByTimeAsync(SHOW_DELAY_MS);
-    expect(t.tickerCalls).toBe(2);
-    // The pass has not answered: no second pass starts however long it takes.
+    const meme = t.c.rows.value.map((r) => r.coin.tokenId);
+    expect(meme.length).toBeGreaterThan(1);
+    // One request at a time: the next token waits for the answer before it.
+    expect(t.pollAsks).toEqual(meme.slice(0, 1));
+    // A pass still running: the timer's ticks start no second one however long it takes.
     await vi.advanceTimersByTimeAsync(POLL_MS * 3);
-    expect(t.tickerCalls).toBe(2);
-    t.answer();
+    expect(t.pollAsks).toEqual(meme.slice(0, 1));
+    for (let i = 0; i < meme.length; i++) {
+      t.answerPoll();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(t.pollAsks).toEqual(meme);
+    // The answers' prices reach the rows (here through the catalogue's ticker store).
+    expect(t.store.get((meme[0] ?? "").toUpperCase())?.midPrice).toBe("9");
+    t.holdPoll(false);
     await vi.advanceTimersByTimeAsync(POLL_MS);
-    expect(t.tickerCalls).toBe(3);
+    expect(t.pollAsks).toEqual([...meme, ...meme]);
     t.c.select(2);
     expect(t.held.at(-1)).toEqual(["alpha.market.sector.ai.tickers"]);
     hide();
-    const calls = t.tickerCalls;
+    const asked = t.pollAsks.length;
     const releasedBefore = t.released;
     await vi.advanceTimersByTimeAsync(POLL_MS * 3);
-    expect(t.tickerCalls).toBe(calls);
+    expect(t.pollAsks).toHaveLength(asked);
     expect(releasedBefore).toBeGreaterThan(0);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -361,7 +416,7 @@ describe("on-chain market state", () => {
     await vi.advanceTimersByTimeAsync(SHOW_DELAY_MS - 50);
     hide();
     await vi.advanceTimersByTimeAsync(POLL_MS);
-    expect(t.tickerCalls).toBe(1);
+    expect(t.pollAsks).toEqual([]);
   });
 
   it("closing leaves nothing running", async () => {
@@ -385,21 +440,21 @@ describe("on-chain market state", () => {
     const alone = t.c.show(picker);
     expect(t.held.at(-1)).toEqual(["alpha.market.tickers"]);
     await vi.advanceTimersByTimeAsync(POLL_MS * 2);
-    expect(t.tickerCalls).toBe(1);
+    expect(t.pollAsks).toEqual([]);
     alone();
     expect(vi.getTimerCount()).toBe(0);
     // Over a polling list: the list's poll runs on its own timing through the picker's open and close.
     const list = t.c.show();
     await vi.advanceTimersByTimeAsync(SHOW_DELAY_MS);
-    t.answer();
-    expect(t.tickerCalls).toBe(2);
+    const pass = t.pollAsks.length;
+    expect(pass).toBeGreaterThan(0);
     await vi.advanceTimersByTimeAsync(POLL_MS - 1000);
     const over = t.c.show(picker);
     expect(t.held.at(-1)).toEqual(["alpha.market.tickers"]);
     over();
     expect(t.held.at(-1)).toEqual(["alpha.market.sector.meme.tickers"]);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(t.tickerCalls).toBe(3);
+    expect(t.pollAsks).toHaveLength(pass * 2);
     list();
     expect(vi.getTimerCount()).toBe(0);
   });

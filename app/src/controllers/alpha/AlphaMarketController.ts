@@ -4,7 +4,7 @@
 // list shows, its channel is held; while a polling list shows, a 10 s REST pass refreshes the figures
 // (one pass at a time). Nothing runs once the lists hide.
 import { runInAction } from "mobx";
-import { AlphaApi, alphaFailureToast } from "../../api/alpha/AlphaApi";
+import { AlphaApi } from "../../api/alpha/AlphaApi";
 import { ExEvent } from "../../event/ExEvent";
 import { ExEventCode } from "../../event/ExEventCode";
 import { tr } from "../../I10n/tr";
@@ -39,7 +39,7 @@ export const LOAD_LIMIT_MS = 10_000;
 export const SHOW_DELAY_MS = 300;
 
 /** What the market asks of the on-chain service: the sectors and every token's ticker. */
-export type AlphaMarketPort = Pick<AlphaApi, "sectors" | "tickers">;
+export type AlphaMarketPort = Pick<AlphaApi, "sectors" | "tickers" | "ticker">;
 
 /** What the controller needs of the socket and the app; tests give their own. */
 export interface AlphaMarketDeps {
@@ -54,11 +54,11 @@ export interface AlphaMarketDeps {
   flushMs?: number;
 }
 
+// A failed list says nothing of its own: the on-chain client has shown the request's failure.
 const defaultDeps: AlphaMarketDeps = {
-  failed: alphaFailureToast,
   syncFavourites: () => {
     if (di.isRegistered(AlphaCollectionController, ALPHA_COLLECTION_TAG))
-      void AlphaCollectionController.instance.sync().catch(() => undefined);
+      void AlphaCollectionController.instance.syncFavoritesFromRemote().catch(() => undefined);
   },
   socket: () => AlphaWSService.instance,
   onLanguageChange: (changed) =>
@@ -119,7 +119,12 @@ export class AlphaMarketController extends Controller {
       symbolOf: (row) => row.key,
       // A row is made per token id of the catalogue and keeps its token.
       fixedSymbols: true,
-      apply: (row, tick) => row.apply(tick),
+      // A tick also reaches the spot data centre, whose list views show on-chain tokens too; a
+      // ticker without a coin or a price above 0 is not written there.
+      apply: (row, tick) => {
+        row.apply(tick);
+        AlphaSymbolAdapter.updateTicker(tick);
+      },
       frames: throttled(deps.flushMs ?? ROW_FLUSH_MS),
     });
   }
@@ -139,12 +144,9 @@ export class AlphaMarketController extends Controller {
     // A ticker naming only its coin is the first listed token of that symbol.
     const release = this.deps.socket().resolveSymbolsWith?.((symbol) => this.tokenIdOfSymbol(symbol));
     if (release) this.own(release);
-    // Sector names come in the request's language: a loaded market loads again in the new one.
-    this.own(
-      this.deps.onLanguageChange(() => {
-        if (this.loading || this.state.value === "ready") void this.ensureLoaded(true);
-      }),
-    );
+    // Sector names come in the request's language: they are read again in the new one (the tokens'
+    // names are the same in every language).
+    this.own(this.deps.onLanguageChange(() => void this.loadSectors()));
   }
 
   /** Loads sectors and the catalogue once (callers share a running load); `force` reloads. */
@@ -160,9 +162,37 @@ export class AlphaMarketController extends Controller {
 
   /** Bumped by each load: only the latest one's answer is taken. */
   private loadSeq = 0;
+  /** Bumped by each read of the sectors (a load's included): only the latest one's answer is taken. */
+  private sectorRequestId = 0;
+
+  /** Reads the sectors again; a failure keeps the ones shown. */
+  async loadSectors(): Promise<void> {
+    const id = ++this.sectorRequestId;
+    try {
+      const sectors = await this.api.sectors();
+      if (this.isClosed || id !== this.sectorRequestId) return;
+      this.takeSectors(sectors);
+    } catch {
+      // The sectors shown stay.
+    }
+  }
+
+  private takeSectors(sectors: readonly AlphaSectorEntity[]): void {
+    this.sectors.assignAll(orderSectors(sectors));
+    // A sector that went away leaves its tab: back to every token.
+    if (this.selected.value > this.sectors.value.length) {
+      this.selected.value = 0;
+      this.loadedTab = 0;
+      if (this.state.value === "ready") {
+        this.showSelected();
+        this.holdChannel();
+      }
+    }
+  }
 
   private async load(): Promise<void> {
     const seq = ++this.loadSeq;
+    const sectorRead = ++this.sectorRequestId;
     if (this.catalogue.size === 0) this.state.value = "loading";
     const marketRead = this.marketLoadState.beginRequest();
     const catalogRead = this.catalogLoadState.beginRequest();
@@ -173,9 +203,7 @@ export class AlphaMarketController extends Controller {
         { timeout: transportTimeout },
       );
       if (this.isClosed || seq !== this.loadSeq) return;
-      this.sectors.assignAll(orderSectors(sectors));
-      // A sector that went away leaves its tab: back to every token.
-      if (this.selected.value > this.sectors.value.length) this.selected.value = 0;
+      if (sectorRead === this.sectorRequestId) this.takeSectors(sectors);
       this.takeCatalogue(tokens);
       this.allKeys.clear();
       this.addAll(tokens);
@@ -397,6 +425,33 @@ export class AlphaMarketController extends Controller {
     return undefined;
   }
 
+  /** The row of a market symbol id ("alpha_pepeusdt"): the first listed token of that coin. */
+  rowOfSymbol(symbol: string): AlphaRowModel | undefined {
+    const tokenId = this.tokenIdOfSymbol(AlphaSymbolAdapter.coinNameFromSymbol(symbol));
+    return tokenId === undefined ? undefined : this.catalogue.get(tokenId);
+  }
+
+  /** Rows of favourites the catalogue does not list, made from the favourites' own coins. */
+  private readonly favouriteOnlyRows = new Map<string, AlphaRowModel>();
+
+  /**
+   * The row a favourite shows: the listed token of its market symbol, else the coin the user's
+   * favourites came with (the server's list may hold a token no list of the market has).
+   */
+  rowOfFavourite(symbol: string, favouriteCoins: readonly AlphaCoinEntity[]): AlphaRowModel | undefined {
+    const listed = this.rowOfSymbol(symbol);
+    if (listed) return listed;
+    const wanted = symbol.trim().toLowerCase();
+    const coin = favouriteCoins.find((c) => AlphaSymbolAdapter.symbolOf(c.name) === wanted);
+    if (!coin) return undefined;
+    let row = this.favouriteOnlyRows.get(wanted);
+    if (row?.coin !== coin) {
+      row = new AlphaRowModel(coin);
+      this.favouriteOnlyRows.set(wanted, row);
+    }
+    return row;
+  }
+
   /** The row of a token (any case), if listed. */
   row(tokenId: string): AlphaRowModel | undefined {
     return this.catalogue.get(tokenId.toUpperCase());
@@ -435,7 +490,7 @@ export class AlphaMarketController extends Controller {
   private pollers = 0;
   /** Bumped whenever polling starts or stops: a pass of an earlier run ends there. */
   private session = 0;
-  private pollTimer: ReturnType<typeof setTimeout> | null = null;
+  private pollTimer: ReturnType<typeof setTimeout> | ReturnType<typeof setInterval> | null = null;
   private heldChannel: string | null = null;
   private releaseChannel: Disposer | null = null;
 
@@ -465,28 +520,53 @@ export class AlphaMarketController extends Controller {
     this.stopPolling();
     if (this.isClosed) return;
     const session = this.session;
-    this.pollTimer = setTimeout(() => void this.pollPass(session), SHOW_DELAY_MS);
+    // The first pass once the list stayed shown; then a pass every 10 s (a tick while one runs does
+    // nothing).
+    this.pollTimer = setTimeout(() => {
+      this.pollTimer = setInterval(() => void this.pollPass(session), POLL_MS);
+      void this.pollPass(session);
+    }, SHOW_DELAY_MS);
   }
 
   private stopPolling(): void {
     this.session++;
-    if (this.pollTimer !== null) clearTimeout(this.pollTimer);
+    if (this.pollTimer !== null) {
+      clearTimeout(this.pollTimer);
+      clearInterval(this.pollTimer);
+    }
     this.pollTimer = null;
   }
 
-  // One pass, then the next 10 s after it ends; a pass never overlaps another.
+  private polling = false;
+
+  /**
+   * One pass over the shown list: each token's ticker in turn, one request at a time and without a
+   * toast; a token without an id, an empty answer or a failure is passed over.
+   */
   private async pollPass(session: number): Promise<void> {
-    this.pollTimer = null;
+    if (this.polling || this.isClosed) return;
+    const shown = [...this.rows.value];
+    if (shown.length === 0) return;
+    this.polling = true;
     try {
-      const tokens = await this.api.tickers();
-      if (session !== this.session) return;
-      this.takeCatalogue(tokens);
-      this.addAll(tokens);
-    } catch {
-      // The socket goes on; the next pass tries again.
+      for (const row of shown) {
+        if (session !== this.session || this.isClosed) return;
+        const tokenId = row.coin.tokenId ?? "";
+        if (tokenId === "") continue;
+        let coin: AlphaCoinEntity | null = null;
+        try {
+          coin = await this.api.ticker(tokenId);
+        } catch {
+          // The socket goes on; the next pass asks again.
+        }
+        if (coin === null || session !== this.session || this.isClosed) continue;
+        // The answer is this row's token even when it names it otherwise.
+        coin.tokenId = tokenId;
+        this.takeCatalogue([coin]);
+      }
+    } finally {
+      this.polling = false;
     }
-    if (session !== this.session) return;
-    this.pollTimer = setTimeout(() => void this.pollPass(session), POLL_MS);
   }
 }
 

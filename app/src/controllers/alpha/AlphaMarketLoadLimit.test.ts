@@ -15,6 +15,7 @@ it("a token list that does not answer in 10 s fails the load for the network, an
   const c = new AlphaMarketController(
     {
       sectors: async () => [],
+      ticker: async () => null,
       tickers: () =>
         hang
           ? new Promise<AlphaCoinEntity[]>(() => undefined)

@@ -16,7 +16,7 @@ import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { AlphaCollectionController } from "./AlphaCollectionController";
 import type { AlphaMarketController, AlphaTokenList } from "./AlphaMarketController";
 import { AlphaTradeController, type AlphaTradeShared, QUOTE_DEBOUNCE_MS } from "./AlphaTradeController";
-import { quoteJson, registerNoEnums } from "./testing/alphaServiceFakes";
+import { favouriteDeps, quoteJson, registerNoEnums } from "./testing/alphaServiceFakes";
 
 type Json = Record<string, unknown>;
 
@@ -450,9 +450,9 @@ describe("what the screen reads of the shared on-chain state", () => {
     const setFavorite = vi.fn(async () => undefined);
     const favourites = new AlphaCollectionController(
       { favorites: async () => [], setFavorite },
-      { userId: () => "7", read: () => undefined, write: () => undefined, done: () => {}, failed: () => {} },
+      favouriteDeps(() => true),
     );
-    await favourites.sync();
+    await favourites.syncFavoritesFromRemote();
     const listed = { row: (id: string) => (id === "BSC:PEPE" ? { coin: { amountScale: 2 } } : undefined) };
     const shared: AlphaTradeShared = {
       listed: () => listed as unknown as AlphaMarketController,

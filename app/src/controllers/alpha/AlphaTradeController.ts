@@ -27,10 +27,11 @@ import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { HIDE_DUST_KEY } from "./AlphaAssetsController";
-import { AlphaCollectionController } from "./AlphaCollectionController";
+import { AlphaCollectionController, showFavouriteChanged } from "./AlphaCollectionController";
 import { ALPHA_MARKET_TAG, AlphaMarketController, type AlphaTokenList } from "./AlphaMarketController";
 import { AlphaOrderRoad, CANNOT_ORDER, confirmRiskFlags } from "./AlphaOrderRoad";
 import { AlphaQuoteCycle } from "./AlphaQuoteCycle";
+import { AlphaSymbolAdapter } from "./AlphaSymbolAdapter";
 import {
   buyQuickText,
   DEFAULT_QUICK_VALUES,
@@ -65,7 +66,7 @@ export interface AlphaTradeShared {
   listed(): Pick<AlphaMarketController, "row"> | null;
   /** The token list the picker draws (and loads before it opens). */
   tokenList(): AlphaTokenList;
-  favourites(): Pick<AlphaCollectionController, "isFavorite" | "toggle">;
+  favourites(): Pick<AlphaCollectionController, "isCollected" | "setCollectedRemote">;
 }
 
 const appShared: AlphaTradeShared = {
@@ -268,14 +269,24 @@ export class AlphaTradeController extends Controller {
 
   /** Whether the shown token is among the user's on-chain favourites. */
   get isFavourite(): boolean {
-    const tokenId = this.coin.value?.tokenId ?? "";
-    return tokenId !== "" && this.shared.favourites().isFavorite(tokenId);
+    const coin = this.coin.value;
+    const symbol = coin ? AlphaSymbolAdapter.symbolOfCoinOrTokenId(coin.name ?? coin.tokenId ?? "") : "";
+    return this.shared.favourites().isCollected(symbol);
   }
 
-  /** Stars or unstars the shown token; nothing without one. */
+  /** Stars or unstars the shown token; nothing without one. The success toast once it took. */
   toggleFavourite(): void {
-    const tokenId = this.coin.value?.tokenId ?? "";
-    if (tokenId !== "") void this.shared.favourites().toggle(tokenId);
+    const coin = this.coin.value;
+    const tokenId = coin?.tokenId ?? "";
+    if (!coin || tokenId === "") return;
+    const wanted = !this.isFavourite;
+    const symbol = AlphaSymbolAdapter.symbolOfCoinOrTokenId(coin.name ?? tokenId);
+    void this.shared
+      .favourites()
+      .setCollectedRemote(wanted, symbol, tokenId)
+      .then((took) => {
+        if (took) showFavouriteChanged(wanted);
+      });
   }
 
   /** The quantity scale the market lists for a token; undefined when it is not listed. */

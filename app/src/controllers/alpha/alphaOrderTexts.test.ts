@@ -2,6 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AlphaEnumEntity } from "../../models/alpha/alphaMarketEntities";
 import type { AlphaQuoteEntity } from "../../models/alpha/alphaTradeEntities";
 import { di } from "../../platform/di";
+import {
+  BadResponseError,
+  type HttpResponse,
+  type RequestOptions,
+  UnknownHttpError,
+} from "../../platform/http";
 import { AlphaEnumsProvider, type AlphaEnumType } from "../../providers/alpha/AlphaEnumsProvider";
 import {
   AlphaFailMessages,
@@ -104,6 +110,8 @@ describe("on-chain order texts", () => {
     [{ priceImpact: "1.5", inputAmount: "200" }, "150%（$200 -> $2）"],
     [{ priceImpact: "0.05" }, "5%"],
     [{ priceImpact: "", tradeAmount: "10" }, ""],
+    // A trade amount that is no number counts as 0 (the input amount is not used instead).
+    [{ priceImpact: "0.05", tradeAmount: "n/a", inputAmount: "200" }, "5%"],
   ])("value gap of %j reads %j", (q, want) => {
     expect(AlphaRiskFlags.buildValueGapHighlight(quote(q))).toBe(want);
   });
@@ -145,6 +153,32 @@ describe("on-chain order texts", () => {
       "a state error's own message",
       () => AlphaFailMessages.quote(new Error("Bad state: token paused")),
       "token paused",
+    ],
+    [
+      "quote",
+      "a failed request's own value (the error step's text) before its message",
+      () =>
+        AlphaFailMessages.quote(
+          new UnknownHttpError({ method: "POST", path: "quote" } as unknown as RequestOptions, "网络不给力"),
+        ),
+      "网络不给力",
+    ],
+    [
+      "quote",
+      "a failed request whose reply says why: the reply's message, before the failure's value",
+      () =>
+        AlphaFailMessages.quote(
+          new BadResponseError(
+            {
+              data: { message: " 报价源繁忙 " },
+              status: 500,
+              requestOptions: { method: "POST", path: "quote" },
+            } as unknown as HttpResponse,
+            "status",
+            "请求出错",
+          ),
+        ),
+      "报价源繁忙",
     ],
   ])("%s: %s", (_n, _case, run, want) => {
     expect(run()).toBe(want);

@@ -3,7 +3,9 @@
 // first; the fixed texts (message keys) stand in until they arrive or where they say nothing.
 
 import { tr } from "../../I10n/tr";
+import { AlphaParse } from "../../models/alpha/AlphaParse";
 import { type AlphaQuoteEntity, alphaOrderIsFinal } from "../../models/alpha/alphaTradeEntities";
+import { isHttpError } from "../../platform/http";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { toPercentage, toThousandSeparator } from "../../utils/num/NumberExtensions";
@@ -77,7 +79,11 @@ export const AlphaRiskFlags = {
     const impact = dec(quote.priceImpact);
     if (impact === null) return "";
     const percent = toPercentage(impact.toString(), { isShowPlus: false });
-    const amount = dec(quote.tradeAmount) ?? dec(quote.inputAmount) ?? Decimal.zero;
+    // The trade amount whenever the quote has one (one that is no number counts as 0), else the input.
+    const amount =
+      quote.tradeAmount.trim() !== ""
+        ? (dec(quote.tradeAmount) ?? Decimal.zero)
+        : (dec(quote.inputAmount) ?? Decimal.zero);
     if (!amount.gt(Decimal.zero)) return percent;
     const kept = impact.lt(Decimal.zero)
       ? Decimal.zero
@@ -144,14 +150,22 @@ function usable(text: string | null | undefined): string | null {
   return t === "" || t === FAILED ? null : t;
 }
 
-/** The message a caught error carries: the reply's msg, else its own message. */
+/**
+ * The message a caught error carries. A failed request: the reply's msg (else its message), else
+ * the failure's own value (the text the error step chose), else the error's message; any other
+ * error: its message.
+ */
 function fromError(error: unknown): string | null {
   if (error === null || error === undefined) return null;
-  const body = (error as { response?: { data?: unknown } }).response?.data;
-  if (typeof body === "object" && body !== null) {
-    const map = body as Record<string, unknown>;
-    const msg = map.msg ?? map.message;
-    if (typeof msg === "string" && msg.trim() !== "") return msg.trim();
+  if (isHttpError(error)) {
+    const body = error.response?.data;
+    if (typeof body === "object" && body !== null) {
+      const map = body as Record<string, unknown>;
+      const msg = (AlphaParse.asString(map.msg ?? map.message) ?? "").trim();
+      if (msg !== "") return msg;
+    }
+    const value = error.cause === null || error.cause === undefined ? null : usable(String(error.cause));
+    return value ?? usable(error.message);
   }
   return usable(error instanceof Error ? error.message : String(error));
 }

@@ -11,10 +11,6 @@ import { AlphaParse } from "./AlphaParse";
 const t = (json: Json, ...keys: string[]): string =>
   AlphaParse.asString(AlphaParse.pick(json, ...keys)) ?? "";
 const isMap = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
-const intOrNull = (v: unknown): number | null => {
-  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : Number.NaN;
-  return Number.isInteger(n) ? n : null;
-};
 
 export interface AlphaHolding {
   coin: string;
@@ -82,7 +78,7 @@ export function alphaAssetFromJson(json: Json): AlphaHolding {
     pnlRate: t(json, "pnlRate"),
     estimatedSellValue: t(json, "estimatedSellValue"),
     estimatedReceiveUsdt: t(json, "estimatedReceiveUsdt"),
-    amountScale: intOrNull(json.amountScale),
+    amountScale: AlphaParse.asInt(json.amountScale),
   };
 }
 

@@ -17,6 +17,11 @@ describe("a page of the on-chain lists", () => {
       { total: 45, pageNo: 3, pageSize: 20, pages: 3, hasPrevious: true, hasNext: false },
     ],
     [
+      "figures as the lenient readers take them",
+      { list: [{ type: "IN" }], total: "45.9", pageNo: 2.5, pageSize: "2e1", hasNext: "TRUE" },
+      { total: 45, pageNo: 2, pageSize: 20, hasNext: true },
+    ],
+    [
       "a bare list",
       [{ type: "IN" }],
       { total: null, pageNo: null, pages: null, hasPrevious: null, hasNext: null },

@@ -9,15 +9,7 @@ const t = (json: Json, ...keys: string[]): string =>
   AlphaParse.asString(AlphaParse.pick(json, ...keys)) ?? "";
 const isMap = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 const mapOf = (v: unknown): Json => (isMap(v) ? v : {});
-const intOrNull = (v: unknown): number | null => {
-  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : Number.NaN;
-  return Number.isInteger(n) ? n : null;
-};
-const boolOrNull = (v: unknown): boolean | null => {
-  if (v === true || v === 1 || (typeof v === "string" && /^(true|1)$/i.test(v))) return true;
-  if (v === false || v === 0 || (typeof v === "string" && /^(false|0)$/i.test(v))) return false;
-  return null;
-};
+const { asInt: intOrNull, asBool: boolOrNull } = AlphaParse;
 
 export interface AlphaLedgerEntryEntity {
   assetSymbol: string;

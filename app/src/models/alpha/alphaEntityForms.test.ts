@@ -19,7 +19,7 @@ describe.each<[string, (json: Json) => object, Row[]]>([
       [
         "absent and null",
         { quoteId: null },
-        { quoteId: "", userId: null, riskFlags: [], validationPassed: false },
+        { quoteId: "", userId: null, riskFlags: [], validationPassed: null },
       ],
       [
         "second key names",
@@ -35,7 +35,7 @@ describe.each<[string, (json: Json) => object, Row[]]>([
         { recommendedSlippageBps: "0.5" },
       ],
       ["0/1 and text booleans", { validationPassed: 1 }, { validationPassed: true }],
-      ["an unreadable boolean", { validationPassed: "yes" }, { validationPassed: false }],
+      ["an unreadable boolean reads empty", { validationPassed: "yes" }, { validationPassed: null }],
       [
         "risk flags of any kind, in order",
         { riskFlags: ["HIGH_TAX", 3, { code: "X" }] },
@@ -164,7 +164,8 @@ describe.each<[string, (json: Json) => object, Row[]]>([
         { valuationUsdt: "8", latestMarketValue: "8" },
       ],
       ["scale as text, or none", { amountScale: "4" }, { amountScale: 4 }],
-      ["a scale that is no whole number", { amountScale: "4.5" }, { amountScale: null }],
+      ["a scale's whole part", { amountScale: "4.5" }, { amountScale: 4 }],
+      ["a scale that is no number", { amountScale: "x" }, { amountScale: null }],
     ],
   ],
   [

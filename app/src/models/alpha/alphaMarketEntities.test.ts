@@ -22,6 +22,12 @@ describe("candles", () => {
     });
   });
 
+  it("reads a figure that is no number as 0, without trying the next key", () => {
+    expect(
+      candleFromJson({ openPrice: "n/a", open: "1", high: "", low: true, volumeUsd: {}, vol: "3" }),
+    ).toEqual({ time: 0, open: "0", high: "0", low: "0", close: "0", volume: "0" });
+  });
+
   it.each([
     [{ openTimeMs: 1_700_000_060_000, time: 1, openTime: 2 }, 1_700_000_060_000],
     [{ time: "1700000000000", openTime: 2 }, 1_700_000_000_000],
@@ -41,6 +47,8 @@ describe("sectors", () => {
       { sectorId: "", sectorName: "No id", sortOrder: 0 },
       { sectorId: "new", sectorName: " New ", sortOrder: -1 },
       { sectorId: "rwa", sectorName: "RWA", sortOrder: 0 },
+      // An id of blanks is still an id: the service named it.
+      { sectorId: " ", sectorName: "Blank id", sortOrder: 9 },
       "not a sector",
     ]);
     expect(sectors.map((s) => [s.sectorId, s.displayName])).toEqual([
@@ -48,6 +56,7 @@ describe("sectors", () => {
       ["meme", "Meme"],
       ["rwa", "RWA"],
       ["ai", "AI"],
+      [" ", "Blank id"],
     ]);
   });
 });

@@ -19,7 +19,12 @@ export interface AlphaCandle {
 }
 
 export function candleFromJson(json: Json): AlphaCandle {
-  const t = (...keys: string[]) => AlphaParse.asString(AlphaParse.pick(json, ...keys)) ?? "0";
+  // The first key present decides, even when its value is no number: such a figure reads as 0
+  // rather than reaching the chart as a text it cannot draw.
+  const t = (...keys: string[]) => {
+    const text = AlphaParse.asString(AlphaParse.pick(json, ...keys)) ?? "0";
+    return AlphaParse.asNum(text) === null ? "0" : text;
+  };
   return {
     time: AlphaParse.asEpochMillis(AlphaParse.pick(json, "openTimeMs", "time", "openTime")) ?? 0,
     open: t("openPrice", "open"),
@@ -34,7 +39,7 @@ export function candleFromJson(json: Json): AlphaCandle {
 export function parseSectors(payload: unknown): AlphaSectorEntity[] {
   return AlphaParse.asMapList(payload)
     .map(AlphaSectorEntity.fromJson)
-    .filter((s) => s.sectorId.trim() !== "" && s.displayName !== "")
+    .filter((s) => s.sectorId !== "" && s.displayName !== "")
     .sort((a, b) => (a.sortOrder ?? 0) - (b.sortOrder ?? 0));
 }
 

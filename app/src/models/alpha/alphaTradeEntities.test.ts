@@ -11,10 +11,15 @@ import {
   alphaQuoteToJson,
   availableN,
   frozenN,
+  inputAmountN,
   pnlN,
+  priceImpactN,
   quantityN,
+  quoteAmountN,
+  slippagePercent,
   totalN,
   totalUsdtValueN,
+  tradeAmountN,
   usdtAvailableN,
 } from "./alphaTradeEntities";
 
@@ -77,6 +82,22 @@ describe("the on-chain trade entities", () => {
       riskFlags: ["LOW_LIQUIDITY", '{"code":"X"}', "7"],
     });
     expect(alphaQuoteFromJson({ riskFlags: "LOW_LIQUIDITY" }).riskFlags).toEqual([]);
+  });
+
+  it("reads a quote's figures as numbers, 0 for an empty or unreadable one, and leaves an unsaid validation empty", () => {
+    const q = alphaQuoteFromJson({
+      inputAmount: "50",
+      quoteAmount: 1.5,
+      tradeAmount: "n/a",
+      priceImpact: "0.0123",
+      recommendedSlippage: "0.5",
+    });
+    expect([inputAmountN(q), quoteAmountN(q), tradeAmountN(q), priceImpactN(q)]).toEqual([
+      50, 1.5, 0, 0.0123,
+    ]);
+    expect([slippagePercent(q), slippagePercent(alphaQuoteFromJson({}))]).toEqual([0.5, null]);
+    expect(q.validationPassed).toBeNull();
+    expect(alphaQuoteFromJson({ validationPassed: "0" }).validationPassed).toBe(false);
   });
 
   it.each([

@@ -26,6 +26,13 @@ export const availableN = (a: { available: string }): number => n(a.available);
 export const pnlN = (p: { pnl: string }): number => n(p.pnl);
 export const totalUsdtValueN = (o: { totalUsdtValue: string }): number => n(o.totalUsdtValue);
 export const usdtAvailableN = (o: { usdtAvailable: string }): number => n(o.usdtAvailable);
+export const inputAmountN = (q: { inputAmount: string }): number => n(q.inputAmount);
+export const quoteAmountN = (q: { quoteAmount: string }): number => n(q.quoteAmount);
+export const tradeAmountN = (q: { tradeAmount: string }): number => n(q.tradeAmount);
+export const priceImpactN = (q: { priceImpact: string }): number => n(q.priceImpact);
+/** The quote's recommended slippage in percent; null when it has none or it is no number. */
+export const slippagePercent = (q: { recommendedSlippageBps: string }): number | null =>
+  AlphaParse.asNum(q.recommendedSlippageBps);
 
 /** One swap quote. */
 export interface AlphaQuoteEntity {
@@ -54,7 +61,7 @@ export interface AlphaQuoteEntity {
   quoteSourceStatus: string;
   routeSummary: string;
   expiresAt: string;
-  validationPassed: boolean;
+  validationPassed: boolean | null;
   validationMessage: string;
 }
 
@@ -87,7 +94,7 @@ export function alphaQuoteFromJson(json: Json): AlphaQuoteEntity {
     quoteSourceStatus: t(json, "quoteSourceStatus"),
     routeSummary: t(json, "routeSummary"),
     expiresAt: t(json, "expiresAt"),
-    validationPassed: AlphaParse.asBool(json.validationPassed) ?? false,
+    validationPassed: AlphaParse.asBool(json.validationPassed),
     validationMessage: t(json, "validationMessage"),
   };
 }

@@ -100,3 +100,29 @@ describe("a refusal of the on-chain service", () => {
     expect([net.cleaned, net.logins]).toEqual([logouts, logouts]);
   });
 });
+
+describe("the on-chain client's error toasts", () => {
+  const quiet = { succ: false, code: "0", msg: "closed" };
+  // What the user sees when a request fails: the client's toast for a lost request of a call that
+  // toasts; nothing for a quiet call, an error status or a refusal in the envelope.
+  it.each<[string, Parameters<typeof fakeServer>[0], (api: AlphaApi) => Promise<unknown>, number]>([
+    ["a lost read of the sectors", { fail: true }, (api: AlphaApi) => api.sectors(), 1],
+    ["a lost read of one ticker", { fail: true }, (api: AlphaApi) => api.ticker("BSC:PEPE"), 0],
+    ["a lost quote", { fail: true }, (api: AlphaApi) => api.quote({ side: "BUY" }), 0],
+    ["a lost trade opening, by default", { fail: true }, (api: AlphaApi) => api.tradeInit("BSC:PEPE"), 0],
+    [
+      "a lost trade opening the caller wants told",
+      { fail: true },
+      (api: AlphaApi) => api.tradeInit("BSC:PEPE", { showErrorToast: true }),
+      1,
+    ],
+    ["an error status", { status: 502 }, (api: AlphaApi) => api.sectors(), 0],
+    ["a refusal in the envelope", { body: quiet }, (api: AlphaApi) => api.sectors(), 0],
+  ])("%s", async (_case, reply, call, toasts) => {
+    const server = fakeServer(reply);
+    net = await setUpNet(server);
+    const error = await settle(call(new AlphaApi(new AlphaDioClient({ fetch: server.fetch }))));
+    expect(error).toBeTruthy();
+    expect(net.errorToasts).toHaveLength(toasts);
+  });
+});

@@ -168,6 +168,29 @@ describe("the on-chain coin icon", () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
+  it("draws the chain badge whenever asked, sized by its icon and ring, the default coin without an icon", async () => {
+    await act(async () =>
+      root?.render(
+        <AlphaCoinIcon
+          coin={AlphaCoinEntity.fromJson({ name: "--" })}
+          size={24}
+          chainSize={10}
+          chainBorder={1}
+        />,
+      ),
+    );
+    const badge = host.querySelector<HTMLElement>('[data-testid="alpha-chain-badge"]');
+    expect(badge?.getAttribute("data-chain-icon")).toBe("");
+    expect([badge?.style.width, badge?.style.padding, badge?.style.right, badge?.style.bottom]).toEqual([
+      "12px",
+      "1px",
+      "-1px",
+      "-1px",
+    ]);
+    await show({ name: "--" }, false);
+    expect(host.querySelector('[data-testid="alpha-chain-badge"]')).toBeNull();
+  });
+
   it("ignores an answer that comes after it moved to another token", async () => {
     await show({ tokenId: "BSC:OLD" });
     await show({ tokenId: "BSC:NEW" });

@@ -81,10 +81,17 @@ const appLookup = (): AlphaIconLookup => ({
 export function AlphaCoinIcon({
   coin,
   size = 32,
+  chainSize = Math.max(10, Math.round(size * 0.4)),
+  chainBorder = 1.5,
   showChain = true,
 }: {
   coin: AlphaCoinEntity;
+  /** The logo's width and height. */
   size?: number;
+  /** The chain icon's width and height inside its badge. */
+  chainSize?: number;
+  /** The ring around the chain icon; the badge also sticks out of the corner by as much. */
+  chainBorder?: number;
   showChain?: boolean;
 }) {
   const source: AlphaIconSource = {
@@ -119,9 +126,8 @@ export function AlphaCoinIcon({
       live = false;
     };
   }, [askFor, target]);
-  const chainSize = Math.max(10, Math.round(size * 0.4));
-  // A coin that names no chain and has no chain icon has no badge to show.
-  const badge = showChain && (resolved.chainIcon !== "" || text(coin.chain) !== "");
+  // Without a chain icon the badge shows the default coin.
+  const badge = showChain;
   return (
     <span className="alpha-icon" style={{ width: size, height: size }} data-testid="alpha-coin-icon">
       <span className="alpha-icon__logo" style={{ overflow: "hidden" }} data-logo={resolved.logo}>
@@ -130,7 +136,14 @@ export function AlphaCoinIcon({
       {badge ? (
         <span
           className="alpha-icon__chain"
-          style={{ width: chainSize, height: chainSize, overflow: "hidden" }}
+          style={{
+            width: chainSize + 2 * chainBorder,
+            height: chainSize + 2 * chainBorder,
+            padding: chainBorder,
+            right: -chainBorder,
+            bottom: -chainBorder,
+            overflow: "hidden",
+          }}
           title={coin.chain ?? ""}
           data-testid="alpha-chain-badge"
           data-chain-icon={resolved.chainIcon}

@@ -14,6 +14,7 @@ import {
 } from "../../controllers/alpha/AlphaCollectionController";
 import { ALPHA_MARKET_TAG, AlphaMarketController } from "../../controllers/alpha/AlphaMarketController";
 import { AlphaRowModel } from "../../controllers/alpha/AlphaRowModel";
+import { AlphaSymbolAdapter } from "../../controllers/alpha/AlphaSymbolAdapter";
 import { fakeListOrders, noFavouritesService } from "../../controllers/alpha/testing/alphaServiceFakes";
 import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import { di } from "../../platform/di";
@@ -43,6 +44,10 @@ function fakeMarket(state: FakeState) {
     catalogue,
     catalogueVersion: new Rx(0),
     row: (id: string) => catalogue.get(id.toUpperCase()),
+    rowOfSymbol: (symbol: string) => {
+      const coin = AlphaSymbolAdapter.coinNameFromSymbol(symbol);
+      return [...catalogue.values()].find((r) => (r.coin.name ?? "").toUpperCase() === coin);
+    },
     /** Ends the load running, in the state given. */
     finish: (_outcome: "ready" | "failed"): void => undefined,
     ensureLoaded: vi.fn(
@@ -66,6 +71,9 @@ function fakeMarket(state: FakeState) {
 }
 
 let favourites: AlphaCollectionController;
+
+/** Favourites starred by their tokens' market symbols. */
+const symbolsOf = (ids: readonly string[]) => ids.map((id) => AlphaSymbolAdapter.symbolOfCoinOrTokenId(id));
 
 function setUp(state: FakeState = "ready") {
   const market = fakeMarket(state);
@@ -146,7 +154,7 @@ describe("the token picker", () => {
     "with favourites %j opens on %s: favourites, all, then each chain in first-seen order",
     async (ids, first, tag, tokens) => {
       setUp();
-      favourites.ids.value = ids;
+      favourites.favoriteSymbols.value = symbolsOf(ids);
       open(() => showAlphaCoinSelect(AlphaMarketController.instance));
       await settle();
       expect(tabTexts()).toEqual(["Favorites", "All", "BSC", "ETH", "SOLANA"]);
@@ -157,7 +165,7 @@ describe("the token picker", () => {
 
   it("lists one chain per chain tab, and searches the market symbols in every tab", async () => {
     setUp();
-    favourites.ids.value = ["ETH:UNI", "BSC:PEPE"];
+    favourites.favoriteSymbols.value = symbolsOf(["ETH:UNI", "BSC:PEPE"]);
     open(() => showAlphaCoinSelect(AlphaMarketController.instance));
     await settle();
     tapTab("ETH");
@@ -205,7 +213,7 @@ describe("the token picker", () => {
 
   it("loads a missing catalogue under the modal loading dialog, then opens on the favourites", async () => {
     const market = setUp("loading");
-    favourites.ids.value = ["ETH:UNI"];
+    favourites.favoriteSymbols.value = symbolsOf(["ETH:UNI"]);
     open(() => showAlphaCoinSelect(AlphaMarketController.instance));
     await settle();
     expect([dialogs(), pickers(), market.ensureLoaded.mock.calls]).toEqual([1, 0, [[false]]]);

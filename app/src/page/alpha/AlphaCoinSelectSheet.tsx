@@ -65,8 +65,10 @@ export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
   const market = useController(AlphaMarketController, ALPHA_MARKET_TAG);
   market.catalogueVersion.value;
   const all = [...market.catalogue.values()];
-  const ids = useController(AlphaCollectionController, ALPHA_COLLECTION_TAG).ids.value;
-  const favourites = ids.map((id) => market.row(id)).filter((r): r is AlphaRowModel => r !== undefined);
+  const ids = useController(AlphaCollectionController, ALPHA_COLLECTION_TAG).favoriteSymbols.value;
+  const favourites = ids
+    .map((symbol) => market.rowOfSymbol(symbol))
+    .filter((r): r is AlphaRowModel => r !== undefined);
   // Opening on the favourites when the user has any (with a listed token, once the list is in),
   // else on every token.
   const [tab, setTab] = useState(() =>

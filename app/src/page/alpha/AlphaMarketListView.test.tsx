@@ -38,7 +38,7 @@ beforeEach(() => {
   const noop = () => () => {};
   // The market's sort keys and its ticker store are real; its channels and polls are not run.
   const market = new AlphaMarketController(
-    { sectors: async () => [], tickers: async () => [] },
+    { sectors: async () => [], tickers: async () => [], ticker: async () => null },
     {
       socket: () =>
         ({ alphaTickers: { get: (key: string) => latest.get(key) } }) as unknown as Pick<
@@ -195,7 +195,7 @@ describe("the on-chain list's search look", () => {
     await act(() => new Promise((done) => setTimeout(done, 0)));
     expect(drawn().slice(2)).toEqual(["0.70", "-3%"]);
     // The star is the token's on-chain favourite, not a spot pair's.
-    const toggle = vi.spyOn(AlphaCollectionController.instance, "toggle").mockResolvedValue(true);
+    const toggle = vi.spyOn(AlphaCollectionController.instance, "setCollectedRemote").mockResolvedValue(true);
     const star = host.querySelector<HTMLElement>('[data-token="BSC:PEPE"] [data-testid="alpha-star"]');
     expect([star?.getAttribute("aria-pressed"), host.querySelectorAll(".market-row__star").length]).toEqual([
       "false",
@@ -203,6 +203,6 @@ describe("the on-chain list's search look", () => {
     ]);
     act(() => star?.click());
     act(() => cell()?.click());
-    expect([toggle.mock.calls, tapped]).toEqual([[["BSC:PEPE"]], ["BSC:PEPE"]]);
+    expect([toggle.mock.calls, tapped]).toEqual([[[true, "alpha_pepeusdt", "BSC:PEPE"]], ["BSC:PEPE"]]);
   });
 });

@@ -12,6 +12,7 @@ import { AppIcon } from "../../components/icon/AppIcon";
 import {
   ALPHA_COLLECTION_TAG,
   AlphaCollectionController,
+  showFavouriteChanged,
 } from "../../controllers/alpha/AlphaCollectionController";
 import { ALPHA_MARKET_TAG, AlphaMarketController } from "../../controllers/alpha/AlphaMarketController";
 import type { AlphaRowModel } from "../../controllers/alpha/AlphaRowModel";
@@ -80,7 +81,8 @@ const Change = observer(function Change({ row, picker = false }: { row: AlphaRow
 
 export const AlphaStar = observer(function AlphaStar({ tokenId, label }: { tokenId: string; label: string }) {
   const favourites = useController(AlphaCollectionController, ALPHA_COLLECTION_TAG);
-  const on = favourites.isFavorite(tokenId);
+  const symbol = AlphaSymbolAdapter.symbolOf(label);
+  const on = favourites.isCollected(symbol);
   return (
     <button
       type="button"
@@ -90,7 +92,9 @@ export const AlphaStar = observer(function AlphaStar({ tokenId, label }: { token
       aria-label={`${tr(on ? "spot_ex_text21" : "spot_ex_text1")} ${label}`}
       onClick={(e) => {
         e.stopPropagation();
-        void favourites.toggle(tokenId);
+        void favourites.setCollectedRemote(!on, symbol, tokenId).then((took) => {
+          if (took) showFavouriteChanged(!on);
+        });
       }}
     >
       <AppIcon code={59065} size={20} />

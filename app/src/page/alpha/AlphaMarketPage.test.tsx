@@ -12,6 +12,7 @@ import {
   type MarketLoadState as ListState,
 } from "../../controllers/alpha/AlphaMarketController";
 import { AlphaRowModel } from "../../controllers/alpha/AlphaRowModel";
+import { AlphaSymbolAdapter } from "../../controllers/alpha/AlphaSymbolAdapter";
 import { fakeListOrders, noFavouritesService } from "../../controllers/alpha/testing/alphaServiceFakes";
 import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaWSService } from "../../net/ws/AlphaWSService";
@@ -61,6 +62,14 @@ function fakeMarket(state: ListState) {
     },
     catalogueVersion: new Rx(0),
     row: (id: string) => (market.state.value === "ready" ? catalogue.get(id.toUpperCase()) : undefined),
+    rowOfSymbol: (symbol: string) => {
+      if (market.state.value !== "ready") return undefined;
+      const coin = AlphaSymbolAdapter.coinNameFromSymbol(symbol);
+      return [...catalogue.values()].find((r) => (r.coin.name ?? "").toUpperCase() === coin);
+    },
+    // The market's own rule for a favourite's row, over this fake's catalogue.
+    rowOfFavourite: AlphaMarketController.prototype.rowOfFavourite,
+    favouriteOnlyRows: new Map(),
     ensureLoaded: vi.fn(async (_force?: boolean) => undefined),
     show: () => () => undefined,
     showRow: () => () => undefined,
@@ -89,7 +98,8 @@ afterEach(() => {
 function mount(list: ListState, read: ReadState, ids: string[]) {
   const market = fakeMarket(list);
   di.put(AlphaMarketController, market as unknown as AlphaMarketController, { tag: ALPHA_MARKET_TAG });
-  favourites.ids.value = ids;
+  // Starred by their tokens' market symbols.
+  favourites.favoriteSymbols.value = ids.map((id) => AlphaSymbolAdapter.symbolOfCoinOrTokenId(id));
   settleRegion(favourites.loadState, read);
   const view = render(<AlphaFavoriteList visible />);
   const shows = () => {
@@ -128,9 +138,17 @@ describe("the on-chain favourites' load states", () => {
     view.unmount();
   });
 
+  it("shows a favourite the market does not list from the coin the favourites came with", () => {
+    favourites.favoriteCoins.value = [AlphaCoinEntity.fromJson({ symbol: "GONE", tokenId: "BASE:GONE" })];
+    const { view, shows } = mount("ready", "ready", ["ETH:UNI", "BASE:GONE"]);
+    expect(shows()).toBe("ETH:UNI,BASE:GONE");
+    view.unmount();
+    favourites.favoriteCoins.value = [];
+  });
+
   it("follows the reads while shown, and the shared view's retry re-reads and reloads the list", async () => {
     const { market, view, shows } = mount("failed", "ready", ["BSC:PEPE"]);
-    const sync = vi.spyOn(favourites, "sync").mockResolvedValue();
+    const sync = vi.spyOn(favourites, "syncFavoritesFromRemote").mockResolvedValue();
     expect(shows()).toBe("failure");
     tap(view.host.querySelector('[data-testid="app-error-view-retry"]'));
     await act(() => vi.advanceTimersByTimeAsync(0));

@@ -130,21 +130,23 @@ export const AlphaMarketPage = observer(function AlphaMarketPage({ visible }: { 
 export const AlphaFavoriteList = observer(function AlphaFavoriteList({ visible }: { visible: boolean }) {
   const market = useController(AlphaMarketController, ALPHA_MARKET_TAG);
   const collection = useController(AlphaCollectionController, ALPHA_COLLECTION_TAG);
-  const ids = collection.ids.value;
+  const ids = collection.favoriteSymbols.value;
   useEffect(() => {
     if (visible) void market.ensureLoaded();
   }, [market, visible]);
   market.catalogueVersion.value;
   const rowsOf = (list: readonly string[]) =>
-    list.map((id) => market.row(id)).filter((r): r is AlphaRowModel => r !== undefined);
+    list
+      .map((symbol) => market.rowOfFavourite(symbol, collection.favoriteCoins.value))
+      .filter((r): r is AlphaRowModel => r !== undefined);
   const rows = rowsOf(ids);
   const loadState = market.favoriteViewLoadState(collection.loadState, ids.length, rows.length);
   const retry = () =>
     retryFavorites({
-      sync: () => collection.sync(),
+      sync: () => collection.syncFavoritesFromRemote(),
       favoritesRead: () => collection.loadState.hasData,
-      favoriteCount: () => collection.ids.value.length,
-      rowCount: () => rowsOf(collection.ids.value).length,
+      favoriteCount: () => collection.favoriteSymbols.value.length,
+      rowCount: () => rowsOf(collection.favoriteSymbols.value).length,
       listLoaded: () => market.state.value === "ready",
       reload: () => market.ensureLoaded(true),
     });

@@ -43,7 +43,8 @@ describe("the on-chain display metas", () => {
     const merged = await metas.fetchMeta("BSC:PEPE");
     expect([merged?.tokenId, merged?.name, merged?.chainIcon]).toEqual(["BSC:PEPE", "PEPE", "bsc.png"]);
     expect(await metas.fetchMeta("bsc:PEPE")).toBe(merged);
-    expect(fetch.mock.calls).toEqual([["bsc:pepe"], ["BSC:PEPE"], ["BSC:PEPE"]]);
+    // The id goes out as the caller gave it, blanks included; the key it is kept under is trimmed.
+    expect(fetch.mock.calls).toEqual([[" bsc:pepe"], ["BSC:PEPE"], ["BSC:PEPE"]]);
     expect(metas.getMetaBySymbol(" pepe ")).toBe(merged);
   });
 

@@ -55,7 +55,8 @@ export class AlphaDisplayMetas {
     if (kept && (filled(kept.logoUrl) || filled(kept.chainIcon))) return Promise.resolve(kept);
     let ask = this.pending.get(key);
     if (!ask) {
-      const id = (tokenId ?? "").trim();
+      // Asked as the caller named it; only the cache key is trimmed.
+      const id = tokenId ?? "";
       ask = Promise.resolve()
         .then(() => fetch(id))
         .then(

@@ -1,7 +1,7 @@
 // Stand-ins for the on-chain service in view tests that do not read it.
 import { di } from "../../../platform/di";
 import { AlphaEnumsProvider } from "../../../providers/alpha/AlphaEnumsProvider";
-import type { AlphaCollectionPort } from "../AlphaCollectionController";
+import type { AlphaCollectionDeps, AlphaCollectionPort } from "../AlphaCollectionController";
 import type { AlphaMarketController } from "../AlphaMarketController";
 import { AlphaListOrder } from "../alphaListSort";
 
@@ -10,6 +10,25 @@ export const noFavouritesService: AlphaCollectionPort = {
   favorites: () => Promise.reject(new Error("no service")),
   setFavorite: () => Promise.reject(new Error("no service")),
 };
+
+/**
+ * The favourites' surroundings in a test: logged in while `loggedIn()` says so (read at each call),
+ * nothing stored, the login never changing, and failures told to `failed`.
+ */
+export function favouriteDeps(
+  loggedIn: () => boolean = () => false,
+  failed: (text: string) => void = () => undefined,
+): AlphaCollectionDeps {
+  return {
+    isLogin: loggedIn,
+    watchLogin: () => () => undefined,
+    token: () => "token",
+    env: () => "test",
+    read: () => undefined,
+    write: () => undefined,
+    failed,
+  };
+}
 
 /** The app's enums provider over a service with no enums, so the fixed texts read. */
 export function registerNoEnums(): void {
