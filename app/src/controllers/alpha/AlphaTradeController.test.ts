@@ -53,6 +53,8 @@ beforeEach(() => {
   registerNoEnums();
   vi.useFakeTimers();
   toasts = [];
+  // Logged in unless a test says otherwise: a quote is only asked for a login.
+  vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(true);
   vi.spyOn(AppToast, "show").mockImplementation((t: string) => void toasts.push(t));
 });
 afterEach(() => {
@@ -761,5 +763,210 @@ describe("a link's token", () => {
     ];
     for (const [identifier, shown] of cases) expect(c.showsCoin(identifier), identifier).toBe(shown);
     c.onClose();
+  });
+});
+
+describe("when a quote is not asked", () => {
+  it.each([
+    ["logged out", false, true, false],
+    ["a sell whose balances stay unread after the page's load", true, false, false],
+    ["a buy whose balances are not yet read", true, true, true],
+  ])("%s", async (_name, loggedIn, buy, asked) => {
+    vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(loggedIn);
+    const { api, calls } = fakeApi();
+    const assetReads: number[] = [];
+    Object.assign(api, {
+      assetOverview: async () => {
+        assetReads.push(1);
+        throw new Error("offline");
+      },
+    });
+    const c = controllerWith(api);
+    c.account.balanceReady.value = false;
+    c.switchSide(!buy);
+    c.switchSide(buy);
+    c.onAmountChanged("20");
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
+    expect(calls.quote.length > 0).toBe(asked);
+    expect(c.quote.value !== null).toBe(asked);
+    expect(c.quoteLoading.value).toBe(false);
+    // A sell waiting for its balances first loads the page's data once.
+    expect(assetReads).toHaveLength(loggedIn && !buy ? 1 : 0);
+    c.dispose();
+  });
+
+  it("carries the token's contract as what a buy receives or a sell gives, and its id", async () => {
+    const { api, calls } = fakeApi();
+    const c = controllerWith(api);
+    c.coin.value = AlphaCoinEntity.fromJson({
+      tokenId: "BSC:PEPE",
+      symbol: "PEPE",
+      chainName: "BSC",
+      contractAddress: "0xabc",
+    });
+    c.onAmountChanged("20");
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
+    c.switchSide(false);
+    c.account.holdings.value = [alphaAssetFromJson({ tokenId: "BSC:PEPE", coin: "PEPE", quantity: "300" })];
+    c.onAmountChanged("5");
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
+    expect(calls.quote.map((b) => [b.side, b.dstToken, b.srcToken, b.tokenId])).toEqual([
+      ["BUY", "0xabc", undefined, "BSC:PEPE"],
+      ["SELL", undefined, "0xabc", "BSC:PEPE"],
+    ]);
+    c.dispose();
+  });
+});
+
+describe("each mode's last quote values", () => {
+  it("keep what a later quote leaves empty, follow the mode in force as the answer lands, and go with the input", async () => {
+    const { api, replies } = fakeApi();
+    const c = controllerWith(api);
+    const q = c.quotes;
+    replies.quote.push(async () =>
+      quoteJson({ recommendedSlippage: "1.5", estimatedGasFee: "0.3", minReceiveAmount: "98" }),
+    );
+    c.onAmountChanged("50");
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
+    replies.quote.push(async () =>
+      quoteJson({ recommendedSlippage: "", estimatedGasFee: "", minReceiveAmount: "97" }),
+    );
+    c.onAmountChanged("51");
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
+    expect([
+      q.recommendSlippageText.value,
+      q.recommendNetworkFeeText.value,
+      q.recommendMinReceiveText.value,
+    ]).toEqual(["1.5", "0.3", "97"]);
+    c.resetInput();
+    expect([
+      q.recommendSlippageText.value,
+      q.recommendNetworkFeeText.value,
+      q.recommendMinReceiveText.value,
+      q.customMinReceiveText.value,
+      q.customNetworkFeeText.value,
+    ]).toEqual(["", "", "", "", ""]);
+    c.dispose();
+  });
+
+  it("a switch to custom keeps the recommended minimum on screen; back to recommended records its value and asks at once", async () => {
+    const tracked = vi.spyOn(PostHogUtil, "trackByRegister").mockImplementation(() => undefined);
+    const { api, calls, replies } = fakeApi();
+    const c = controllerWith(api);
+    c.onAmountChanged("50");
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
+    // The first quote was taken before the recommended cache was filed (a pre-check's, say).
+    c.quotes.recommendMinReceiveText.value = "";
+    c.quote.value = alphaQuoteFromJson(quoteJson({ minReceiveAmount: "96", recommendedSlippage: "" }));
+    replies.quote.push(async () => quoteJson({ minReceiveAmount: "90" }));
+    await c.applyCustomSlippage("3");
+    expect(c.quotes.recommendMinReceiveText.value).toBe("96");
+    c.quotes.recommendSlippageText.value = "1.2";
+    c.applyPriorityRecommend();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.quote).toHaveLength(3);
+    expect(calls.quote[2]?.customSlippageBps).toBeUndefined();
+    expect(tracked.mock.calls.filter(([n]) => n === "app_alpha_slippage_set").map(([, p]) => p)).toEqual([
+      { mode: "customize", value: 3 },
+      { mode: "referrer", value: 1.2 },
+    ]);
+    c.dispose();
+  });
+});
+
+describe("a pre-check's fresher quote", () => {
+  it("replaces only the fields it carries; an empty flag list replaces a full one", () => {
+    const c = controllerWith(fakeApi().api);
+    c.quote.value = alphaQuoteFromJson(
+      quoteJson({ quoteId: "Q1", riskFlags: ["PRICE_IMPACT_HIGH"], quoteAmount: "9" }),
+    );
+    const fresh = { ...alphaQuoteFromJson(quoteJson({ quoteId: "Q2", riskFlags: [] })) } as Record<
+      string,
+      unknown
+    >;
+    fresh.quoteAmount = null;
+    c.quotes.applyRefreshed(fresh as never);
+    expect([c.quote.value?.quoteId, c.quote.value?.riskFlags, c.quote.value?.quoteAmount]).toEqual([
+      "Q2",
+      [],
+      "9",
+    ]);
+    c.quotes.applyRefreshed(null);
+    expect(c.quote.value?.quoteId).toBe("Q2");
+    c.dispose();
+  });
+});
+
+describe("reading the account again", () => {
+  const failing = () => {
+    const { api } = fakeApi();
+    const reads: number[] = [];
+    let ok = false;
+    Object.assign(api, {
+      assetOverview: async () => {
+        reads.push(Date.now());
+        if (!ok) throw new Error("offline");
+        return alphaAssetOverviewFromJson({ usdtAvailable: "5", assets: [] });
+      },
+      currentOrders: async () => orderPageFromJson({ list: [] }),
+    });
+    const c = controllerWith(api);
+    c.account.balanceReady.value = false;
+    return { c, reads, succeed: () => (ok = true) };
+  };
+
+  it("tries the balances again every 3 s until they answer, the positions tab every 2 s; a logout or a close ends it", async () => {
+    const { c, reads, succeed } = failing();
+    await c.loadAccount();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(reads).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reads).toHaveLength(2);
+    succeed();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(reads).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(reads).toHaveLength(3);
+
+    const other = failing();
+    other.c.selectListTab(1);
+    other.c.selectListTab(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(other.reads).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(other.reads.length).toBeGreaterThanOrEqual(2);
+    other.c.dispose();
+    const before = other.reads.length;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(other.reads).toHaveLength(before);
+    c.dispose();
+  });
+
+  it("the shown tab tapped again reads nothing; the screen shown again reads 300 ms later", async () => {
+    const { c, reads, succeed } = failing();
+    succeed();
+    const orders = vi.spyOn(c.account, "loadOrders");
+    c.selectListTab(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([reads.length, orders.mock.calls.length]).toEqual([0, 0]);
+    c.onTradePageAppear();
+    c.onTradePageAppear();
+    await vi.advanceTimersByTimeAsync(299);
+    expect(reads).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([reads.length, orders.mock.calls.length]).toEqual([1, 1]);
+    c.dispose();
+  });
+
+  it("a second pull joins the first, and a failed read is said once", async () => {
+    const { c, reads } = failing();
+    const first = c.onPullRefreshData();
+    const second = c.onPullRefreshData();
+    expect(second).toBe(first);
+    await vi.advanceTimersByTimeAsync(300);
+    await Promise.all([first, second]);
+    expect(reads).toHaveLength(1);
+    expect(toasts).toEqual([tr("请求出错，请稍后再试")]);
+    c.dispose();
   });
 });

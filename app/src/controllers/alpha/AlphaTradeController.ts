@@ -47,6 +47,14 @@ import {
 export { QUOTE_DEBOUNCE_MS } from "./AlphaQuoteCycle";
 
 const PENDING_FOCUS_RETRY_MS = 500;
+/** A failed read of the balances is tried again this much later, until one answers. */
+export const BALANCES_RETRY_MS = 3000;
+/** A failed read of the positions (the positions tab's own) is tried again this much later. */
+export const POSITIONS_RETRY_MS = 2000;
+/** The screen shown again reads the account this much later (a quick flip back reads once). */
+export const APPEAR_DELAY_MS = 300;
+/** A pull's indicator stays this long after its reads have answered. */
+export const PULL_PAUSE_MS = 300;
 const DISCLAIMER_KEY = "alpha_disclaimer_agreed";
 const BUY_VALUES_KEY = "alpha_custom_buy_values";
 const SELL_VALUES_KEY = "alpha_custom_sell_values";
@@ -110,12 +118,28 @@ export class AlphaTradeController extends Controller {
   ) {
     super();
     this.coinTicker = coinTicker ?? new AlphaTickerSubscription();
-    this.quotes = new AlphaQuoteCycle(() => {
-      const coin = this.coin.value;
-      if (!coin?.tokenId) return null;
-      const [isBuy, amountText] = [this.isBuy.value, this.amountText.value];
-      return { isBuy, amountText, tokenId: coin.tokenId, chain: coin.chain, symbol: coin.name };
-    }, api);
+    this.quotes = new AlphaQuoteCycle(
+      () => {
+        const coin = this.coin.value;
+        if (!coin?.tokenId) return null;
+        const [isBuy, amountText] = [this.isBuy.value, this.amountText.value];
+        return {
+          isBuy,
+          amountText,
+          tokenId: coin.tokenId,
+          chain: coin.chain,
+          symbol: coin.name,
+          contractAddress: coin.contractAddress,
+          coinId: coin.tokenId || this.symbol,
+        };
+      },
+      api,
+      {
+        loggedIn: () => this.isLogin,
+        balanceReady: () => this.account.balanceReady.value,
+        load: () => this.loadData(),
+      },
+    );
     this.road = new AlphaOrderRoad((flag, q) => this.dialogs.confirmRisk(flag, q), api);
   }
 
@@ -137,6 +161,7 @@ export class AlphaTradeController extends Controller {
     // Statuses and flags read in the service's words once its enums arrive; not waited for.
     void AlphaEnumsProvider.instance.preloadTradeEnums();
     this.own(() => this.stopPendingFocus());
+    this.own(() => this.stopRetries());
     this.own(() => this.quotes.close());
     this.own(() => this.coinTicker.dispose());
     // The current orders are polled while this screen lists them; each page may bring the accepted one.
@@ -147,11 +172,35 @@ export class AlphaTradeController extends Controller {
     if (!di.isRegistered(ExEvent)) return;
     this.own(
       ExEvent.listen((event) => {
-        // The user's own transfer (from any page) changes what the form may spend.
-        if (event.code === ExEventCode.login || event.code === ExEventCode.transferSucceeded)
+        if (event.code === ExEventCode.login) {
+          // A new login: its balances, positions and orders.
           void this.loadAccount();
+          void this.loadOrders();
+        } else if (event.code === ExEventCode.transferSucceeded) {
+          // The user's own transfer (from any page) changes what the form may spend.
+          void this.loadAccount();
+        } else if (
+          event.code === ExEventCode.logout ||
+          event.code === ExEventCode.loginExpired ||
+          event.code === ExEventCode.accountDeleted
+        ) {
+          // The account empties itself; nothing of this login is read again.
+          this.stopRetries();
+        }
       }),
     );
+  }
+
+  private balancesRetry: ReturnType<typeof setTimeout> | null = null;
+  private positionsRetry: ReturnType<typeof setTimeout> | null = null;
+  private appearTimer: ReturnType<typeof setTimeout> | null = null;
+  private pullInFlight: Promise<void> | null = null;
+  private coinRun: Promise<void> | null = null;
+
+  private stopRetries(): void {
+    for (const timer of [this.balancesRetry, this.positionsRetry, this.appearTimer])
+      if (timer !== null) clearTimeout(timer);
+    this.balancesRetry = this.positionsRetry = this.appearTimer = null;
   }
 
   private wanted = "";
@@ -284,9 +333,18 @@ export class AlphaTradeController extends Controller {
   }
 
   /** Shows another token: from the market's rows at once, else the service's. */
-  async changeCoin(tokenId: string): Promise<void> {
+  changeCoin(tokenId: string): Promise<void> {
     const id = tokenId.trim();
-    if (id === "" || id.toUpperCase() === this.wantedTokenId.toUpperCase()) return;
+    if (id === "" || id.toUpperCase() === this.wantedTokenId.toUpperCase()) return Promise.resolve();
+    const run = this.runChangeCoin(id);
+    this.coinRun = run;
+    void run.finally(() => {
+      if (this.coinRun === run) this.coinRun = null;
+    });
+    return run;
+  }
+
+  private async runChangeCoin(id: string): Promise<void> {
     this.wanted = id;
     const listed = this.shared.listed()?.row(id)?.coin ?? null;
     if (listed) this.coin.value = listed;
@@ -396,9 +454,9 @@ export class AlphaTradeController extends Controller {
     return this.quotes.priorityRecommend;
   }
 
+  /** Back to the recommended slippage; the quote is asked again at once. */
   applyPriorityRecommend(): void {
-    PostHogUtil.trackByRegister("app_alpha_slippage_set", { mode: "referrer" });
-    this.setSlippage(null);
+    void this.quotes.applyPriorityRecommend();
   }
 
   /** Custom mode at `percent` (0 < percent ≤ 50); resolves once the new quote answered. */
@@ -545,8 +603,13 @@ export class AlphaTradeController extends Controller {
    */
   onTradePageAppear(): void {
     if (this.isClosed) return;
-    void this.loadAccount();
-    void this.loadOrders();
+    if (this.appearTimer !== null) clearTimeout(this.appearTimer);
+    this.appearTimer = setTimeout(() => {
+      this.appearTimer = null;
+      if (this.isClosed) return;
+      void this.loadAccount();
+      void this.loadOrders();
+    }, APPEAR_DELAY_MS);
   }
 
   /**
@@ -643,13 +706,13 @@ export class AlphaTradeController extends Controller {
     PostHogUtil.trackByRegister("app_alpha_trade_view", { symbol });
   }
 
-  /** Shows a list tab (positions, current orders, history); the order tabs read afresh. */
+  /** Shows the other list tab (positions, current orders) and reads its list afresh; the shown one, nothing. */
   selectListTab(index: number): void {
-    if (this.listTab.value !== index) {
-      this.listTab.value = index;
-      PostHogUtil.trackByRegister("app_alpha_position_tab", { symbol: this.symbol });
-    }
+    if (this.listTab.value === index) return;
+    this.listTab.value = index;
+    PostHogUtil.trackByRegister("app_alpha_position_tab", { symbol: this.symbol });
     if (index > 0) void this.loadOrders();
+    else void this.loadPositions();
   }
 
   private get side(): "buy" | "sell" {
@@ -706,18 +769,85 @@ export class AlphaTradeController extends Controller {
 
   // --- the account and orders ---
 
-  /** Balances and positions read again (the account's, for every screen); a failure keeps them. */
-  async loadAccount(): Promise<void> {
-    if (!this.isLogin) return;
+  /**
+   * Balances and positions read again (the account's, for every screen). A failure keeps what is
+   * shown and, while the balances were never read for this login, tries again every 3 s.
+   */
+  async loadAccount(): Promise<boolean> {
+    if (!this.isLogin) return true;
     try {
       await this.account.readAssets();
+      if (this.balancesRetry !== null) clearTimeout(this.balancesRetry);
+      this.balancesRetry = null;
+      return true;
     } catch {
       // The form keeps "--" and refuses orders until a read succeeds.
+      if (!this.account.balanceReady.value) this.scheduleRetry("balances");
+      return false;
     }
   }
 
-  /** The current orders' first page, under the pair filter when it is on. */
-  loadOrders(): Promise<void> {
+  /** The positions read again (the positions tab); a failure tries again every 2 s, silently. */
+  async loadPositions(): Promise<boolean> {
+    if (!this.isLogin) return true;
+    try {
+      await this.account.readAssets();
+      if (this.positionsRetry !== null) clearTimeout(this.positionsRetry);
+      this.positionsRetry = null;
+      return true;
+    } catch {
+      this.scheduleRetry("positions");
+      return false;
+    }
+  }
+
+  private scheduleRetry(what: "balances" | "positions"): void {
+    if (this.isClosed || !this.isLogin) return;
+    const balances = what === "balances";
+    const old = balances ? this.balancesRetry : this.positionsRetry;
+    if (old !== null) clearTimeout(old);
+    const timer = setTimeout(
+      () => {
+        if (balances) this.balancesRetry = null;
+        else this.positionsRetry = null;
+        if (this.isClosed || !this.isLogin) return;
+        if (!balances) void this.loadPositions();
+        else if (!this.account.balanceReady.value) void this.loadAccount();
+      },
+      balances ? BALANCES_RETRY_MS : POSITIONS_RETRY_MS,
+    );
+    if (balances) this.balancesRetry = timer;
+    else this.positionsRetry = timer;
+  }
+
+  /** The page's data for a quote that lacks it: the token being shown, then the balances. */
+  async loadData(): Promise<void> {
+    if (this.coinRun) await this.coinRun.catch(() => undefined);
+    if (!this.isClosed && !this.account.balanceReady.value) await this.loadAccount();
+  }
+
+  /**
+   * A pull on the screen: balances, positions and current orders read together; a second pull
+   * joins the first. When a list failed, or the balances are still not in, the user is told.
+   */
+  onPullRefreshData(): Promise<void> {
+    if (this.pullInFlight) return this.pullInFlight;
+    const run = (async () => {
+      try {
+        const [account, orders] = await Promise.all([this.loadAccount(), this.loadOrders()]);
+        const unread = this.isLogin && !this.account.balanceReady.value;
+        if (!this.isClosed && (!account || !orders || unread)) AppToast.show(tr("请求出错，请稍后再试"));
+        await new Promise((done) => setTimeout(done, PULL_PAUSE_MS));
+      } finally {
+        this.pullInFlight = null;
+      }
+    })();
+    this.pullInFlight = run;
+    return run;
+  }
+
+  /** The current orders' first page, under the pair filter when it is on; false when the read failed. */
+  loadOrders(): Promise<boolean> {
     const tokenId = this.hideOtherOrderPairs.value
       ? this.coin.value?.tokenId || this.symbol || undefined
       : undefined;

@@ -175,15 +175,21 @@ export class AlphaAccount {
   /**
    * The current orders: the first page afresh (the default), or the next one appended, under the
    * token filter given (the next page and the polling keep the first page's). An answer overtaken
-   * by a newer read is dropped; a failure keeps what the list shows.
+   * by a newer read is dropped; a failure keeps what the list shows and answers false.
    */
-  async loadOrders({ refresh = true, tokenId }: { refresh?: boolean; tokenId?: string } = {}): Promise<void> {
+  async loadOrders({
+    refresh = true,
+    tokenId,
+  }: {
+    refresh?: boolean;
+    tokenId?: string;
+  } = {}): Promise<boolean> {
     if (!this.isLoggedIn()) {
       if (refresh) {
         this.orders.value = [];
         this.ordersHasMore.value = false;
       }
-      return;
+      return true;
     }
     if (refresh) this.orderFilter = tokenId;
     const generation = this.generation;
@@ -199,23 +205,23 @@ export class AlphaAccount {
       got = await this.api.currentOrders(page, this.orderFilter);
     } catch {
       if (generation === this.generation) busy(false);
-      return;
+      return false;
     }
-    if (generation !== this.generation) return;
+    if (generation !== this.generation) return true;
     busy(false);
-    if (seq !== this.ordersSeq) return;
+    if (seq !== this.ordersSeq) return true;
     this.orders.value = refresh ? got.list : [...this.orders.value, ...got.list];
     this.ordersPageNo = got.pageNo ?? page;
     this.ordersHasMore.value = hasMoreOf(got, this.orders.value.length);
     for (const listener of [...this.ordersLoaded]) listener();
     this.schedulePoll();
+    return true;
   }
 
   /** The next page of current orders, when there is one and no read is under way. */
-  loadMoreOrders(): Promise<void> {
-    if (this.ordersRefreshing || this.ordersLoadingMore.value || !this.ordersHasMore.value)
-      return Promise.resolve();
-    return this.loadOrders({ refresh: false });
+  async loadMoreOrders(): Promise<void> {
+    if (this.ordersRefreshing || this.ordersLoadingMore.value || !this.ordersHasMore.value) return;
+    await this.loadOrders({ refresh: false });
   }
 
   /** An order was just accepted: once the orders show it final, the balances are read again. */
@@ -223,7 +229,11 @@ export class AlphaAccount {
     this.hadLive = true;
   }
 
-  /** Every 3 s while an order is not final; once all are, the balances now and 2 s later. */
+  /**
+   * Every 3 s while an order is not final: the orders, balances and positions read again, quietly,
+   * and the assets pages told. Once all are final: the balances and positions now and once more
+   * 2 s later, each time telling the assets pages.
+   */
   private schedulePoll(): void {
     if (this.poll !== null) clearTimeout(this.poll);
     this.poll = null;
@@ -231,22 +241,45 @@ export class AlphaAccount {
     const live = this.orders.value.some((o) => !alphaOrderIsFinal(o));
     if (live) {
       this.hadLive = true;
+      if (this.followUp !== null) clearTimeout(this.followUp);
+      this.followUp = null;
       this.poll = setTimeout(() => {
         this.poll = null;
-        void this.loadOrders({ tokenId: this.orderFilter });
+        void this.pollOnce();
       }, ORDER_POLL_MS);
       return;
     }
     if (!this.hadLive) return;
     this.hadLive = false;
-    void this.readQuietly();
+    void this.refreshAssetsAndTell();
     if (this.followUp !== null) clearTimeout(this.followUp);
     this.followUp = setTimeout(() => {
       this.followUp = null;
-      void this.readQuietly().then(() => {
-        if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.alphaAccountRefreshed);
-      });
+      const live = this.orders.value.some((o) => !alphaOrderIsFinal(o));
+      if (this.isLoggedIn() && !live) void this.refreshAssetsAndTell();
     }, FOLLOW_UP_MS);
+  }
+
+  /** One pass of the polling; a failed read of the orders keeps the polling going. */
+  private async pollOnce(): Promise<void> {
+    if (!this.isLoggedIn()) return this.stopPolling();
+    const generation = this.generation;
+    const orders = this.loadOrders({ tokenId: this.orderFilter }).then((listed) => {
+      if (!listed && generation === this.generation && this.poll === null) this.schedulePoll();
+    });
+    await Promise.all([orders, this.readQuietly()]);
+    if (generation === this.generation && this.isLoggedIn()) this.tellAssetsPages();
+  }
+
+  private async refreshAssetsAndTell(): Promise<void> {
+    const generation = this.generation;
+    await this.readQuietly();
+    if (generation === this.generation && this.isLoggedIn()) this.tellAssetsPages();
+  }
+
+  /** The on-chain assets pages read their data again (no payload). */
+  private tellAssetsPages(): void {
+    if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.alphaAccountRefreshed);
   }
 
   /** A read nobody waits on: its failure keeps what is shown. */
