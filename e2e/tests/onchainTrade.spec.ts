@@ -3,6 +3,7 @@ import { expect, type SandboxControl, test } from "../fixtures";
 import { collected } from "../support/analytics";
 import { shoot } from "../support/earnJourneys";
 import { pressBack, signIn } from "../support/journeys";
+import { pullToRefresh } from "../support/pullToRefresh";
 import { shot as saveShot } from "../support/screenshots";
 
 const PEPE = "BSC:PEPE";
@@ -771,4 +772,24 @@ test("the head's price follows the token's ticker, and the estimate is the amoun
   expect(shown).toBeLessThanOrEqual(ideal);
   expect(shown).toBeGreaterThan(ideal * (1 - 1e-6));
   await shoot(page, "onchain-trade-estimate");
+});
+
+test("a pull on the screen reads the balance afresh; a pull whose order read fails says so and keeps the balance shown", async ({
+  page,
+  sandbox,
+}) => {
+  const screen = await openTrade(page, sandbox, { usdt: "1000" });
+  const refresher = page.getByTestId("alpha-trade-refresher");
+  await sandbox.control("alpha/accounts", { userId: "10001", usdt: "750" });
+  await pullToRefresh(page, refresher);
+  await expect(screen.getByTestId("alpha-trade-available")).toHaveText("750 USDT");
+
+  await sandbox.control("faults", {
+    path: "/alpha-api/alpha/orders/current",
+    http: { status: 500 },
+    times: 1,
+  });
+  await pullToRefresh(page, refresher);
+  await expect(page.getByText("Request failed. Please try again later.")).toBeVisible();
+  await expect(screen.getByTestId("alpha-trade-available")).toHaveText("750 USDT");
 });

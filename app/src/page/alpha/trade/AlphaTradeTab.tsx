@@ -19,6 +19,7 @@ import { tr } from "../../../I10n/tr";
 import { UsNumberTextInputFormatter } from "../../../lib_kit/controls/textInputFormatters";
 import { AlphaPriceFormat } from "../../../models/alpha/AlphaPriceFormat";
 import { Routes } from "../../../routes/Routes";
+import { ExSmartRefresher } from "../../../widgets/state_view/ExSmartRefresher";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
 import { useRouteCovered } from "../../home/useRouteCovered";
 import { AlphaCoinIcon } from "../AlphaCoinIcon";
@@ -266,8 +267,18 @@ function useTradePageAppear(controller: AlphaTradeController): void {
   }, [controller]);
 }
 
-/** The on-chain tab of the trade container, and the body of the "/alpha/trade" page. */
-export const AlphaTradeTab = observer(function AlphaTradeTab({ tokenId }: { tokenId?: string }) {
+/**
+ * The on-chain tab of the trade container, and the body of the "/alpha/trade" page: it scrolls in
+ * its own pull-to-refresh area, which fills its parent; `onScroll` hears the offset (the
+ * container's header folds with it).
+ */
+export const AlphaTradeTab = observer(function AlphaTradeTab({
+  tokenId,
+  onScroll,
+}: {
+  tokenId?: string;
+  onScroll?: (offset: number) => void;
+}) {
   const controller = useAutoDisposeController(AlphaTradeController, () => new AlphaTradeController());
   useEffect(() => {
     controller.dialogs = { confirmRisk: showRiskConfirm };
@@ -277,10 +288,16 @@ export const AlphaTradeTab = observer(function AlphaTradeTab({ tokenId }: { toke
   }, [controller, tokenId]);
   useTradePageAppear(controller);
   return (
-    <div className="alpha-trade" data-testid="alpha-trade" style={tradeColors()}>
-      <Head controller={controller} />
-      <Form controller={controller} />
-      <AlphaAssetOrderLists c={controller} />
-    </div>
+    <ExSmartRefresher
+      onRefresh={() => controller.onPullRefreshData()}
+      onScroll={onScroll}
+      testId="alpha-trade-refresher"
+    >
+      <div className="alpha-trade" data-testid="alpha-trade" style={tradeColors()}>
+        <Head controller={controller} />
+        <Form controller={controller} />
+        <AlphaAssetOrderLists c={controller} />
+      </div>
+    </ExSmartRefresher>
   );
 });
