@@ -778,8 +778,18 @@ test("a pull on the screen reads the balance afresh; a pull whose order read fai
   page,
   sandbox,
 }) => {
-  const screen = await openTrade(page, sandbox, { usdt: "1000" });
+  const screen = await openTrade(page, sandbox, {
+    usdt: "1000",
+    holdings: [{ tokenId: PEPE, quantity: "20000000", avgPrice: "0.000001" }],
+  });
   const refresher = page.getByTestId("alpha-trade-refresher");
+  // On a short screen the container's spot/on-chain header folds away as the screen scrolls, and
+  // comes back at the top.
+  await page.setViewportSize({ width: 375, height: 560 });
+  await refresher.evaluate((el) => el.scrollTo(0, 200));
+  await expect(page.getByTestId("exchange-header")).toHaveCSS("height", "0px");
+  await refresher.evaluate((el) => el.scrollTo(0, 0));
+  await expect(page.getByTestId("exchange-header")).toHaveCSS("height", "40px");
   await sandbox.control("alpha/accounts", { userId: "10001", usdt: "750" });
   await pullToRefresh(page, refresher);
   await expect(screen.getByTestId("alpha-trade-available")).toHaveText("750 USDT");
