@@ -186,6 +186,7 @@ describe("analytics", () => {
         }) as never,
       tokenList: () => ({}) as never,
       favourites: () => ({}) as never,
+      firstNamedToken: async () => null,
     });
     c.start();
     await c.changeCoin("BSC:PEPE");
@@ -428,20 +429,91 @@ describe("an outcome of the order road, said", () => {
 });
 
 describe("changing the token", () => {
-  const shib = AlphaCoinEntity.fromTradeInit({ token: { tokenId: "ETH:SHIB", symbol: "SHIB" } });
+  const shib = () => AlphaCoinEntity.fromTradeInit({ token: { tokenId: "ETH:SHIB", symbol: "SHIB" } });
   it.each([
-    ["shows the token the service answered", "BSC:PEPE", shib, "ETH:SHIB", []],
-    ["keeps the token shown when the answer has none", "BSC:PEPE", null, "BSC:PEPE", []],
-    ["says an unknown token is unknown when none is shown", null, null, null, [tr("alpha_token_unknown")]],
-  ])("%s", async (_name, shown, answer, after, told) => {
+    ["shows the token the service answered", () => shib(), ["SHIB", "ETH:SHIB"], []],
+    [
+      "shows an unknown token under its address part until completed, and says it is unknown",
+      () => null,
+      ["SHIB", "ETH:SHIB"],
+      [tr("alpha_token_unknown")],
+    ],
+  ])("%s", async (_name, answer, after, told) => {
     const { api } = fakeApi();
-    Object.assign(api, { tradeInit: vi.fn(async () => answer) });
+    const asked = vi.fn(async () => answer());
+    Object.assign(api, { tradeInit: asked });
     vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(false);
     const c = controllerWith(api);
-    if (shown === null) c.coin.value = null;
-    await c.changeCoin("ETH:SHIB");
-    expect(c.coin.value?.tokenId ?? null).toBe(after);
+    c.onAmountChanged("12");
+    const run = c.changeCoin(" ETH:SHIB ");
+    // At once: the stand-in, and the amount cleared.
+    expect([c.coin.value?.name, c.coin.value?.tokenId, c.amountText.value]).toEqual(["SHIB", "ETH:SHIB", ""]);
+    await run;
+    expect([c.coin.value?.name, c.coin.value?.tokenId]).toEqual(after);
     expect(toasts).toEqual(told);
+    // The same token again, in other letters, asks nothing.
+    await c.changeCoin("eth:shib");
+    expect(asked).toHaveBeenCalledTimes(1);
+    c.dispose();
+  });
+
+  it("a listed token is completed by its trade configuration, keeping the price and pictures the answer lacks", async () => {
+    const { api } = fakeApi();
+    const listedCoin = AlphaCoinEntity.fromJson({
+      tokenId: "BSC:CAKE",
+      symbol: "CAKE",
+      midPrice: "2.5",
+      logoUrl: "https://x/cake.png",
+      changeRate: "0.1",
+    });
+    Object.assign(api, {
+      tradeInit: async () =>
+        AlphaCoinEntity.fromTradeInit({
+          token: { tokenId: "BSC:CAKE", symbol: "CAKE", minBuyAmount: "5", midPrice: "0" },
+        }),
+    });
+    const c = new AlphaTradeController(api, accountOf(api), undefined, {
+      listed: () =>
+        ({ row: (id: string) => (id === "BSC:CAKE" ? { coin: listedCoin } : undefined) }) as never,
+      tokenList: () => ({}) as never,
+      favourites: () => ({}) as never,
+      firstNamedToken: async () => null,
+    });
+    c.start();
+    const run = c.changeCoin("BSC:CAKE");
+    expect(c.coin.value).toBe(listedCoin);
+    await run;
+    expect([
+      c.coin.value?.minAmount,
+      c.coin.value?.latestPrice,
+      c.coin.value?.logoUrl,
+      c.coin.value?.changeRate,
+    ]).toEqual(["5", listedCoin.latestPrice, "https://x/cake.png", "0.1"]);
+    expect(c.coin.value?.latestPrice).not.toBeNull();
+    c.dispose();
+  });
+});
+
+describe("opening the screen", () => {
+  it.each([
+    ["on the token asked for", "ETH:SHIB", "BSC:CAKE", "ETH:SHIB"],
+    ["without one, on the catalogue's first named token", "", "BSC:CAKE", "BSC:CAKE"],
+    ["without one and without a catalogue, on nothing", "", null, null],
+  ])("%s", async (_name, asked, first, shown) => {
+    const { api } = fakeApi();
+    Object.assign(api, {
+      tradeInit: async (id: string) => AlphaCoinEntity.fromJson({ tokenId: id, symbol: "X" }),
+    });
+    vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(false);
+    const c = new AlphaTradeController(api, accountOf(api), undefined, {
+      listed: () => null,
+      tokenList: () => ({}) as never,
+      favourites: () => ({}) as never,
+      firstNamedToken: async () => first,
+    });
+    c.start();
+    await c.open(asked);
+    expect(c.coin.value?.tokenId ?? null).toBe(shown);
     c.dispose();
   });
 });
@@ -460,6 +532,7 @@ describe("what the screen reads of the shared on-chain state", () => {
       listed: () => listed as unknown as AlphaMarketController,
       tokenList: () => ({}) as AlphaTokenList,
       favourites: () => favourites,
+      firstNamedToken: async () => null,
     };
     const c = new AlphaTradeController(fakeApi().api, accountOf(fakeApi().api), undefined, shared);
     c.start();

@@ -20,6 +20,7 @@ import type {
 import { di } from "../../platform/di";
 import { Controller, type Disposer, ever, Rx } from "../../platform/state";
 import { AlphaAccount, countViewer } from "../../providers/alpha/AlphaAccount";
+import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { AlphaTickerSubscription } from "../../providers/alpha/AlphaTickerSubscription";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
@@ -36,7 +37,9 @@ import {
   DEFAULT_QUICK_VALUES,
   decodeQuickValues,
   localCheck,
+  mergeTradeInit,
   parseAvailableText,
+  placeholderCoin,
   type QuickValues,
   quickAmount,
   sellValueCheck,
@@ -74,12 +77,21 @@ export interface AlphaTradeShared {
   /** The token list the picker draws (and loads before it opens). */
   tokenList(): AlphaTokenList;
   favourites(): Pick<AlphaCollectionController, "isFavorite" | "toggle">;
+  /** The catalogue's first token with a name (loaded first if need be); null without one. */
+  firstNamedToken(): Promise<string | null>;
 }
 
 const appShared: AlphaTradeShared = {
   listed: () => di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG) ?? null,
   tokenList: () => AlphaMarketController.instance,
   favourites: () => AlphaCollectionController.instance,
+  firstNamedToken: async () => {
+    const market = AlphaMarketController.instance;
+    await market.ensureLoaded();
+    for (const row of market.catalogue.values())
+      if ((row.coin.name ?? "").trim() !== "" && row.coin.tokenId) return row.coin.tokenId;
+    return null;
+  },
 };
 
 export class AlphaTradeController extends Controller {
@@ -332,6 +344,17 @@ export class AlphaTradeController extends Controller {
     return this.shared.listed()?.row(tokenId)?.coin.amountScale;
   }
 
+  /**
+   * The screen opens: on the token asked for, else the one shown before, else the catalogue's
+   * first named token; with no catalogue nothing is chosen.
+   */
+  async open(tokenId = ""): Promise<void> {
+    const asked = tokenId.trim() || this.wantedTokenId;
+    if (asked !== "") return this.changeCoin(asked);
+    const first = await this.shared.firstNamedToken().catch(() => null);
+    if (!this.isClosed && this.wantedTokenId === "" && first) await this.changeCoin(first);
+  }
+
   /** Shows another token: from the market's rows at once, else the service's. */
   changeCoin(tokenId: string): Promise<void> {
     const id = tokenId.trim();
@@ -347,24 +370,41 @@ export class AlphaTradeController extends Controller {
   private async runChangeCoin(id: string): Promise<void> {
     this.wanted = id;
     const listed = this.shared.listed()?.row(id)?.coin ?? null;
-    if (listed) this.coin.value = listed;
+    // Until the service completes it, an unknown token shows under its own name (the address part
+    // of a chain-qualified id).
+    const placeholder = listed ? null : placeholderCoin(id);
+    this.coin.value = listed ?? placeholder;
     this.resetInput();
     this.trackTradeViewOnce();
-    if (!listed) {
-      try {
-        const token = await this.api.tradeInit(id);
-        // Only the last token asked for is shown; an answer without the token says it is unknown.
-        if (!this.isClosed && this.wanted === id) {
-          if (token) {
-            this.coin.value = token;
-            this.trackTradeViewOnce();
-          } else if (!this.coin.value) AppToast.show(tr("alpha_token_unknown"));
-        }
-      } catch {
-        if (!this.coin.value) AppToast.show(tr("alpha_token_unknown"));
+    // The order list depends on the token only under its pair filter; the positions redraw by themselves.
+    if (this.hideOtherOrderPairs.value) void this.loadOrders();
+    const current = () => !this.isClosed && this.wanted === id;
+    const tokenId = (this.coin.value?.tokenId ?? "").trim();
+    if (tokenId === "") return;
+    const metas = di.maybeFind(AlphaDisplayMetas);
+    if (metas) {
+      const meta = await metas.fetchMeta(tokenId).catch(() => null);
+      if (!current()) return;
+      const coin = this.coin.value;
+      if (meta && coin?.matchesIdentifier(tokenId)) {
+        coin.applyDisplayMeta(meta);
+        this.coin.refresh();
       }
     }
-    void this.loadOrders();
+    const unknown = () => {
+      if (this.coin.value === placeholder) AppToast.show(tr("alpha_token_unknown"));
+    };
+    try {
+      const token = await this.api.tradeInit(tokenId);
+      // Only the last token asked for is shown; an answer without the token says it is unknown.
+      if (!current()) return;
+      const held = this.coin.value;
+      if (!token) return unknown();
+      this.coin.value = held ? mergeTradeInit(token, held, { resolved: held !== placeholder }) : token;
+      this.trackTradeViewOnce();
+    } catch {
+      if (current()) unknown();
+    }
   }
 
   switchSide(isBuy: boolean): void {

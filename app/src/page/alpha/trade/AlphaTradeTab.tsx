@@ -40,9 +40,6 @@ import "./alphaTrade.css";
 // The trade container's links reach the screen's controller through its binding.
 export { alphaTradeController } from "./AlphaTradeBinding";
 
-/** The token the screen opens on when nothing chose one. */
-export const DEFAULT_ALPHA_TOKEN = "BSC:PEPE";
-
 /** The head's more panel: the transfer into the on-chain account, and the token's favourite. */
 function showMorePanel(controller: AlphaTradeController): Promise<void> {
   return AlphaMorePanel.show(controller.isFavourite, () => controller.toggleFavourite(), openTransfer);
@@ -282,7 +279,7 @@ export const AlphaTradeTab = observer(function AlphaTradeTab({
   const controller = useAutoDisposeController(AlphaTradeController, () => new AlphaTradeController());
   useEffect(() => {
     controller.dialogs = { confirmRisk: showRiskConfirm };
-    void controller.changeCoin(tokenId || controller.wantedTokenId || DEFAULT_ALPHA_TOKEN);
+    void controller.open(tokenId);
     void controller.loadAccount();
     void controller.loadOrders();
   }, [controller, tokenId]);
