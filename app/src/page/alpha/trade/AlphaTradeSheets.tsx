@@ -6,7 +6,6 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
-import { AlphaQuoteCountdown } from "../../../controllers/alpha/AlphaQuoteCountdown";
 import type { AlphaTradeController } from "../../../controllers/alpha/AlphaTradeController";
 import { AlphaRiskFlags } from "../../../controllers/alpha/alphaOrderTexts";
 import {
@@ -27,7 +26,6 @@ import { tr, trArgs } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import type { AlphaHolding } from "../../../models/alpha/AlphaHolding";
 import type { AlphaQuoteEntity } from "../../../models/alpha/alphaTradeEntities";
-import { ever } from "../../../platform/state";
 import { AlphaBottomSheet, AlphaSheetButton } from "../AlphaBottomSheet";
 import { FieldTipButton } from "../AlphaFieldTipSheet";
 import { AlphaDisclaimerRiskLink, AlphaDisclaimerTermsLink } from "../AlphaTradeTerms";
@@ -48,13 +46,27 @@ function useRenewal(renew: () => Promise<void>, atOnce = false): number {
   const renewRef = useRef(renew);
   renewRef.current = renew;
   useEffect(() => {
-    const countdown = new AlphaQuoteCountdown(() => renewRef.current());
-    const follow = ever(countdown.quoteCountdown, setLeft);
-    countdown.start();
-    if (atOnce) void countdown.safeRequote();
+    let alive = true;
+    let count = RENEW_SECONDS;
+    let busy = atOnce;
+    if (atOnce) void renewRef.current().finally(() => (busy = false));
+    const timer = setInterval(() => {
+      if (busy) return;
+      count -= 1;
+      if (count > 0) {
+        setLeft(count);
+        return;
+      }
+      busy = true;
+      void renewRef.current().finally(() => {
+        busy = false;
+        count = RENEW_SECONDS;
+        if (alive) setLeft(count);
+      });
+    }, 1000);
     return () => {
-      follow();
-      countdown.stop();
+      alive = false;
+      clearInterval(timer);
     };
   }, [atOnce]);
   return left;
