@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { AlphaCoinEntity, type AlphaTickerTick, alphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
 import { alphaAssetFromJson, alphaAssetOverviewFromJson } from "../../models/alpha/AlphaHolding";
 import { orderPageFromJson } from "../../models/alpha/alphaAssetEntities";
@@ -11,6 +13,7 @@ import { ever } from "../../platform/state";
 import { AlphaAccount } from "../../providers/alpha/AlphaAccount";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { AlphaTickerSubscription } from "../../providers/alpha/AlphaTickerSubscription";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { AlphaCollectionController } from "./AlphaCollectionController";
@@ -1041,5 +1044,37 @@ describe("reading the account again", () => {
     expect(reads).toHaveLength(1);
     expect(toasts).toEqual([tr("请求出错，请稍后再试")]);
     c.dispose();
+  });
+});
+
+describe("a login", () => {
+  it("reads the balances at once and the orders once the user's id is stored, asking every second", async () => {
+    di.put(ExEvent, new ExEvent());
+    let userId = "";
+    di.put(UserInfoProvider, { getUserId: () => userId } as unknown as UserInfoProvider);
+    const { api } = fakeApi();
+    const reads: string[] = [];
+    Object.assign(api, {
+      assetOverview: async () => {
+        reads.push("assets");
+        return alphaAssetOverviewFromJson({ usdtAvailable: "5", assets: [] });
+      },
+      currentOrders: async () => {
+        reads.push("orders");
+        return orderPageFromJson({ list: [] });
+      },
+    });
+    const c = controllerWith(api);
+    ExEvent.fire(ExEventCode.login);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reads).toEqual(["assets"]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(reads).toEqual(["assets"]);
+    userId = "10001";
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(reads).toEqual(["assets", "orders"]);
+    c.dispose();
+    di.delete(UserInfoProvider);
+    di.delete(ExEvent);
   });
 });

@@ -58,6 +58,8 @@ export const POSITIONS_RETRY_MS = 2000;
 export const APPEAR_DELAY_MS = 300;
 /** A pull's indicator stays this long after its reads have answered. */
 export const PULL_PAUSE_MS = 300;
+/** Right after a login the user's record may not be stored yet: the lists wait this long for its id, again and again. */
+export const USER_ID_WAIT_MS = 1000;
 const DISCLAIMER_KEY = "alpha_disclaimer_agreed";
 const BUY_VALUES_KEY = "alpha_custom_buy_values";
 const SELL_VALUES_KEY = "alpha_custom_sell_values";
@@ -185,9 +187,9 @@ export class AlphaTradeController extends Controller {
     this.own(
       ExEvent.listen((event) => {
         if (event.code === ExEventCode.login) {
-          // A new login: its balances, positions and orders.
+          // A new login: its balances and positions at once, its orders once its user id is known.
           void this.loadAccount();
-          void this.loadOrders();
+          this.loadOrdersWhenReady();
         } else if (event.code === ExEventCode.transferSucceeded) {
           // The user's own transfer (from any page) changes what the form may spend.
           void this.loadAccount();
@@ -209,10 +211,30 @@ export class AlphaTradeController extends Controller {
   private pullInFlight: Promise<void> | null = null;
   private coinRun: Promise<void> | null = null;
 
+  private userIdWait: ReturnType<typeof setTimeout> | null = null;
+
   private stopRetries(): void {
-    for (const timer of [this.balancesRetry, this.positionsRetry, this.appearTimer])
+    for (const timer of [this.balancesRetry, this.positionsRetry, this.appearTimer, this.userIdWait])
       if (timer !== null) clearTimeout(timer);
-    this.balancesRetry = this.positionsRetry = this.appearTimer = null;
+    this.balancesRetry = this.positionsRetry = this.appearTimer = this.userIdWait = null;
+  }
+
+  /** Whether the logged-in user's id is stored (the order reads are the user's). */
+  private get userIdKnown(): boolean {
+    const users = di.maybeFind(UserInfoProvider);
+    return !users || users.getUserId().trim() !== "";
+  }
+
+  /** The current orders, once the user's id is known: until then asked again every second. */
+  private loadOrdersWhenReady(): void {
+    if (this.isClosed) return;
+    if (this.userIdWait !== null) clearTimeout(this.userIdWait);
+    this.userIdWait = null;
+    if (this.isLogin && !this.userIdKnown) {
+      this.userIdWait = setTimeout(() => this.loadOrdersWhenReady(), USER_ID_WAIT_MS);
+      return;
+    }
+    void this.loadOrders();
   }
 
   private wanted = "";
