@@ -11,6 +11,7 @@ import { alphaPrecheckResultFromJson, alphaQuoteFromJson } from "../../models/al
 import { di } from "../../platform/di";
 import { ever } from "../../platform/state";
 import { AlphaAccount } from "../../providers/alpha/AlphaAccount";
+import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { AlphaTickerSubscription } from "../../providers/alpha/AlphaTickerSubscription";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
@@ -1076,5 +1077,36 @@ describe("a login", () => {
     c.dispose();
     di.delete(UserInfoProvider);
     di.delete(ExEvent);
+  });
+});
+
+describe("positions read without pictures", () => {
+  it("take their tokens' display-meta icons, asked once for the batch", async () => {
+    const displayMeta = vi.fn(async (id: string) =>
+      AlphaCoinEntity.fromJson({
+        tokenId: id,
+        logoUrl: `https://x/${id}.png`,
+        chainIconUrl: "https://x/bsc.png",
+      }),
+    );
+    di.put(AlphaDisplayMetas, new AlphaDisplayMetas({ displayMeta } as never));
+    const { api } = fakeApi();
+    Object.assign(api, {
+      assetOverview: async () =>
+        alphaAssetOverviewFromJson({
+          usdtAvailable: "5",
+          assets: [
+            { tokenId: "BSC:PEPE", assetSymbol: "PEPE", quantity: "1", marketValue: "5" },
+            { tokenId: "USDT", assetSymbol: "USDT", quantity: "5", marketValue: "5" },
+          ],
+        }),
+    });
+    const c = controllerWith(api);
+    await c.loadAccount();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.account.holdingOf("BSC:PEPE")?.logoUrl).toBe("https://x/BSC:PEPE.png");
+    expect(displayMeta.mock.calls).toEqual([["BSC:PEPE"]]);
+    c.dispose();
+    di.delete(AlphaDisplayMetas);
   });
 });

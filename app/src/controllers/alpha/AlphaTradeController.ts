@@ -841,6 +841,7 @@ export class AlphaTradeController extends Controller {
       await this.account.readAssets();
       if (this.balancesRetry !== null) clearTimeout(this.balancesRetry);
       this.balancesRetry = null;
+      void this.fillPositionIcons();
       return true;
     } catch {
       // The form keeps "--" and refuses orders until a read succeeds.
@@ -856,11 +857,19 @@ export class AlphaTradeController extends Controller {
       await this.account.readAssets();
       if (this.positionsRetry !== null) clearTimeout(this.positionsRetry);
       this.positionsRetry = null;
+      void this.fillPositionIcons();
       return true;
     } catch {
       this.scheduleRetry("positions");
       return false;
     }
+  }
+
+  /** Positions read without their pictures take them from the tokens' display-meta. */
+  private fillPositionIcons(): Promise<void> {
+    const metas = di.maybeFind(AlphaDisplayMetas);
+    if (!metas) return Promise.resolve();
+    return this.account.fillIcons(metas, undefined, () => !this.isClosed && this.isLogin);
   }
 
   private scheduleRetry(what: "balances" | "positions"): void {

@@ -19,6 +19,7 @@ import { type AlphaOrderEntity, alphaOrderIsFinal } from "../../models/alpha/alp
 import { di } from "../../platform/di";
 import { type Disposer, Rx } from "../../platform/state";
 import { UserInfoProvider } from "../UserInfoProvider";
+import type { AlphaDisplayMetas, MetaFetch } from "./AlphaDisplayMetas";
 import { AlphaTickerSubscription } from "./AlphaTickerSubscription";
 
 export const ORDER_POLL_MS = 3000;
@@ -125,6 +126,41 @@ export class AlphaAccount {
   /** The holdings with what a screen filled in (icons); the total stays. */
   replaceHoldings(next: AlphaHolding[]): void {
     this.holdings.value = next;
+  }
+
+  /**
+   * Holdings without a logo or a chain icon ask the display-meta of their tokens (by token id, else
+   * chain:coin) in one batch; the answers fill the empty icons, so every view of the holdings draws
+   * them. Nothing changes once `stillWanted` says the read that asked is stale. `fetch` is the
+   * display-meta request (the store's own when not given).
+   */
+  async fillIcons(
+    metas: AlphaDisplayMetas,
+    fetch: MetaFetch | undefined,
+    stillWanted: () => boolean,
+  ): Promise<void> {
+    const keyOf = (a: AlphaHolding): string => {
+      const id = a.tokenId.trim();
+      if (id !== "") return id;
+      return a.chain.trim() !== "" && a.coin.trim() !== "" ? `${a.chain.trim()}:${a.coin.trim()}` : "";
+    };
+    const lacking = this.holdings.value.filter(
+      (a) => !isUsdtHolding(a) && (a.logoUrl.trim() === "" || a.chainIconUrl.trim() === ""),
+    );
+    if (lacking.length === 0) return;
+    await metas.prefetch(lacking.map(keyOf), fetch);
+    if (!stillWanted()) return;
+    let filled = false;
+    const next = this.holdings.value.map((a) => {
+      const meta = keyOf(a) === "" ? undefined : metas.meta(keyOf(a));
+      if (!meta) return a;
+      const logoUrl = a.logoUrl.trim() === "" ? (meta.logoUrl ?? "") : a.logoUrl;
+      const chainIconUrl = a.chainIconUrl.trim() === "" ? (meta.chainIcon ?? "") : a.chainIconUrl;
+      if (logoUrl === a.logoUrl && chainIconUrl === a.chainIconUrl) return a;
+      filled = true;
+      return { ...a, logoUrl, chainIconUrl };
+    });
+    if (filled) this.holdings.value = next;
   }
 
   /**
