@@ -64,6 +64,20 @@ const DISCLAIMER_KEY = "alpha_disclaimer_agreed";
 const BUY_VALUES_KEY = "alpha_custom_buy_values";
 const SELL_VALUES_KEY = "alpha_custom_sell_values";
 
+/** Why part of the screen is read again; each names one refresh (`refreshFor`). */
+export const AlphaTradeRefreshTrigger = {
+  pageReady: "AlphaTradeRefreshTrigger.pageReady",
+  pull: "AlphaTradeRefreshTrigger.pull",
+  orderAccepted: "AlphaTradeRefreshTrigger.orderAccepted",
+  pendingWatch: "AlphaTradeRefreshTrigger.pendingWatch",
+  pendingCleared: "AlphaTradeRefreshTrigger.pendingCleared",
+  tabPositions: "AlphaTradeRefreshTrigger.tabPositions",
+  tabOrders: "AlphaTradeRefreshTrigger.tabOrders",
+  afterCoinChange: "AlphaTradeRefreshTrigger.afterCoinChange",
+} as const;
+export type AlphaTradeRefreshTrigger =
+  (typeof AlphaTradeRefreshTrigger)[keyof typeof AlphaTradeRefreshTrigger];
+
 /** What the controller asks of the screen: a risk confirmation dialog for one flag. */
 export interface AlphaTradeDialogs {
   confirmRisk(flag: string, quote: AlphaQuoteEntity): Promise<boolean>;
@@ -398,8 +412,7 @@ export class AlphaTradeController extends Controller {
     this.coin.value = listed ?? placeholder;
     this.resetInput();
     this.trackTradeViewOnce();
-    // The order list depends on the token only under its pair filter; the positions redraw by themselves.
-    if (this.hideOtherOrderPairs.value) void this.loadOrders();
+    void this.refreshFor(AlphaTradeRefreshTrigger.afterCoinChange);
     const current = () => !this.isClosed && this.wanted === id;
     const tokenId = (this.coin.value?.tokenId ?? "").trim();
     if (tokenId === "") return;
@@ -660,6 +673,36 @@ export class AlphaTradeController extends Controller {
   }
 
   /**
+   * One refresh per trigger; nothing once closed. The polling's own passes (`pendingWatch`,
+   * `pendingCleared`) are the account's, which every screen listing the orders shares: here they
+   * read the same slice.
+   */
+  async refreshFor(trigger: AlphaTradeRefreshTrigger): Promise<void> {
+    if (this.isClosed) return;
+    const T = AlphaTradeRefreshTrigger;
+    switch (trigger) {
+      case T.pageReady:
+      case T.orderAccepted:
+      case T.pendingWatch:
+        await Promise.all([this.loadAccount(), this.loadOrders()]);
+        return;
+      case T.pull:
+        return this.onPullRefreshData();
+      case T.pendingCleared:
+      case T.tabPositions:
+        await this.loadPositions();
+        return;
+      case T.tabOrders:
+        await this.loadOrders();
+        return;
+      case T.afterCoinChange:
+        // The order list depends on the token only under its pair filter; the positions redraw by themselves.
+        if (this.hideOtherOrderPairs.value) await this.loadOrders();
+        return;
+    }
+  }
+
+  /**
    * The screen shows again (back from another page, or the app brought to the front): what may
    * have moved meanwhile, balances, positions and orders, is read afresh.
    */
@@ -668,9 +711,7 @@ export class AlphaTradeController extends Controller {
     if (this.appearTimer !== null) clearTimeout(this.appearTimer);
     this.appearTimer = setTimeout(() => {
       this.appearTimer = null;
-      if (this.isClosed) return;
-      void this.loadAccount();
-      void this.loadOrders();
+      void this.refreshFor(AlphaTradeRefreshTrigger.pageReady);
     }, APPEAR_DELAY_MS);
   }
 
@@ -690,8 +731,7 @@ export class AlphaTradeController extends Controller {
       this.hideOtherOrderPairs.value = false;
     this.listTab.value = 1;
     this.account.expectSettlement();
-    void this.loadOrders();
-    void this.loadAccount();
+    void this.refreshFor(AlphaTradeRefreshTrigger.orderAccepted);
   }
 
   private stopPendingFocus(): void {
@@ -773,8 +813,9 @@ export class AlphaTradeController extends Controller {
     if (this.listTab.value === index) return;
     this.listTab.value = index;
     PostHogUtil.trackByRegister("app_alpha_position_tab", { symbol: this.symbol });
-    if (index > 0) void this.loadOrders();
-    else void this.loadPositions();
+    void this.refreshFor(
+      index > 0 ? AlphaTradeRefreshTrigger.tabOrders : AlphaTradeRefreshTrigger.tabPositions,
+    );
   }
 
   private get side(): "buy" | "sell" {
