@@ -8,6 +8,7 @@ import { AlphaCoinEntity, type AlphaTickerTick, alphaTickerTick } from "../../mo
 import { alphaAssetFromJson, alphaAssetOverviewFromJson } from "../../models/alpha/AlphaHolding";
 import { orderPageFromJson } from "../../models/alpha/alphaAssetEntities";
 import { alphaPrecheckResultFromJson, alphaQuoteFromJson } from "../../models/alpha/alphaTradeEntities";
+import { NetNeighbours } from "../../net/http/netNeighbours";
 import { di } from "../../platform/di";
 import { ever } from "../../platform/state";
 import { AlphaAccount } from "../../providers/alpha/AlphaAccount";
@@ -1108,5 +1109,41 @@ describe("positions read without pictures", () => {
     expect(displayMeta.mock.calls).toEqual([["BSC:PEPE"]]);
     c.dispose();
     di.delete(AlphaDisplayMetas);
+  });
+});
+
+describe("a failed read of the lists", () => {
+  it("is said when the user asked for it (a tab, the pair filter), not when the polling or a retry reads", async () => {
+    const said = vi.spyOn(NetNeighbours.feedback, "showErrorToast").mockImplementation(() => undefined);
+    const { api } = fakeApi();
+    const refusal = () => new AlphaBusinessError("SYSTEM_BUSY", "busy");
+    let ordersRead = 0;
+    Object.assign(api, {
+      assetOverview: async () => {
+        throw refusal();
+      },
+      currentOrders: async () => {
+        ordersRead++;
+        if (ordersRead === 1)
+          return orderPageFromJson({ list: [{ orderId: "A1", status: "PENDING_CONFIRM" }] });
+        throw refusal();
+      },
+    });
+    const c = controllerWith(api);
+    await c.loadOrders();
+    // The polling's pass fails quietly.
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(said).not.toHaveBeenCalled();
+    c.selectListTab(1);
+    await vi.advanceTimersByTimeAsync(0);
+    c.toggleHideOtherOrderPairs(true);
+    await vi.advanceTimersByTimeAsync(0);
+    c.selectListTab(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(said.mock.calls).toEqual([["busy"], ["busy"], ["busy"]]);
+    // The positions' retry 2 s later is quiet.
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(said).toHaveBeenCalledTimes(3);
+    c.dispose();
   });
 });

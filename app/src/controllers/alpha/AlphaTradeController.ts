@@ -4,7 +4,7 @@
 // order goes as one draft down `AlphaOrderRoad`; balances, positions and current orders are the
 // login's `AlphaAccount`, which the assets screens read too.
 
-import { AlphaApi } from "../../api/alpha/AlphaApi";
+import { AlphaApi, alphaFailureToast } from "../../api/alpha/AlphaApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr, trArgs } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
@@ -891,8 +891,11 @@ export class AlphaTradeController extends Controller {
     }
   }
 
-  /** The positions read again (the positions tab); a failure tries again every 2 s, silently. */
-  async loadPositions(): Promise<boolean> {
+  /**
+   * The positions read again (the positions tab): a failure is said (unless asked not to) and
+   * tried again every 2 s, silently.
+   */
+  async loadPositions({ showErrorToast = true }: { showErrorToast?: boolean } = {}): Promise<boolean> {
     if (!this.isLogin) return true;
     try {
       await this.account.readAssets();
@@ -900,7 +903,8 @@ export class AlphaTradeController extends Controller {
       this.positionsRetry = null;
       void this.fillPositionIcons();
       return true;
-    } catch {
+    } catch (error) {
+      if (showErrorToast && !this.isClosed) alphaFailureToast(error);
       this.scheduleRetry("positions");
       return false;
     }
@@ -923,7 +927,7 @@ export class AlphaTradeController extends Controller {
         if (balances) this.balancesRetry = null;
         else this.positionsRetry = null;
         if (this.isClosed || !this.isLogin) return;
-        if (!balances) void this.loadPositions();
+        if (!balances) void this.loadPositions({ showErrorToast: false });
         else if (!this.account.balanceReady.value) void this.loadAccount();
       },
       balances ? BALANCES_RETRY_MS : POSITIONS_RETRY_MS,
@@ -958,12 +962,15 @@ export class AlphaTradeController extends Controller {
     return run;
   }
 
-  /** The current orders' first page, under the pair filter when it is on; false when the read failed. */
-  loadOrders(): Promise<boolean> {
+  /**
+   * The current orders' first page, under the pair filter when it is on; false when the read
+   * failed, which is said unless asked not to.
+   */
+  loadOrders({ showErrorToast = true }: { showErrorToast?: boolean } = {}): Promise<boolean> {
     const tokenId = this.hideOtherOrderPairs.value
       ? this.coin.value?.tokenId || this.symbol || undefined
       : undefined;
-    return this.account.loadOrders({ tokenId });
+    return this.account.loadOrders({ tokenId, showErrorToast });
   }
 
   /** The order history; back from it, the current orders are read again. */

@@ -4,7 +4,7 @@
 // channels while a screen shows them; the current orders are polled every 3 s while one is not
 // final and a screen that lists them is open. Registered by start-up; a logout empties it.
 
-import { AlphaApi } from "../../api/alpha/AlphaApi";
+import { AlphaApi, alphaFailureToast } from "../../api/alpha/AlphaApi";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
@@ -216,9 +216,12 @@ export class AlphaAccount {
   async loadOrders({
     refresh = true,
     tokenId,
+    showErrorToast = false,
   }: {
     refresh?: boolean;
     tokenId?: string;
+    /** A read the user asked for says why it failed; the polling's stay quiet. */
+    showErrorToast?: boolean;
   } = {}): Promise<boolean> {
     if (!this.isLoggedIn()) {
       if (refresh) {
@@ -239,8 +242,9 @@ export class AlphaAccount {
     let got: AlphaPage<AlphaOrderEntity>;
     try {
       got = await this.api.currentOrders(page, this.orderFilter);
-    } catch {
+    } catch (error) {
       if (generation === this.generation) busy(false);
+      if (showErrorToast && generation === this.generation) alphaFailureToast(error);
       return false;
     }
     if (generation !== this.generation) return true;
@@ -257,7 +261,7 @@ export class AlphaAccount {
   /** The next page of current orders, when there is one and no read is under way. */
   async loadMoreOrders(): Promise<void> {
     if (this.ordersRefreshing || this.ordersLoadingMore.value || !this.ordersHasMore.value) return;
-    await this.loadOrders({ refresh: false });
+    await this.loadOrders({ refresh: false, showErrorToast: true });
   }
 
   /** An order was just accepted: once the orders show it final, the balances are read again. */
