@@ -692,8 +692,10 @@ describe("quick values", () => {
 
     c.switchSide(false);
     expect(c.quickValues.values).toEqual([10, 50, 100]);
+    // The share is cut to the token's own scale (the field's), whatever the holding says.
+    if (c.coin.value) c.coin.value.amountScale = 4;
     c.account.holdings.value = [
-      { tokenId: "BSC:PEPE", coin: "PEPE", available: "0.1234567", total: "0.1234567", amountScale: 4 },
+      { tokenId: "BSC:PEPE", coin: "PEPE", available: "0.1234567", total: "0.1234567", amountScale: 6 },
     ] as never;
     c.onTapQuickValue(50);
     expect(c.amountText.value).toBe("0.0617");

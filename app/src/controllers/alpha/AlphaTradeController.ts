@@ -478,17 +478,11 @@ export class AlphaTradeController extends Controller {
     return min === "" ? "0" : `≥${min}`;
   }
 
-  /** The amount scale of the token on the sell side (8 when it has none). */
-  get sellScale(): number {
-    const coin = this.coin.value;
-    return this.account.holdingOf(coin?.tokenId ?? "")?.amountScale ?? coin?.amountScale ?? 8;
-  }
-
   /** A chip: the USDT amount itself on a buy; that percentage of the sellable quantity, cut, on a sell. */
   onTapQuickValue(value: number): void {
     const text = this.isBuy.value
       ? buyQuickText(value, this.buyQuickValues.value.saved)
-      : quickAmount(this.availableText, value, this.sellScale);
+      : quickAmount(this.availableText, value, this.amountScale);
     PostHogUtil.trackByRegister("app_alpha_amount_click", { amount: value, input_value: text });
     if (text !== "") this.onAmountChanged(text);
   }
