@@ -110,14 +110,11 @@ export class AlphaQuoteCycle {
   edited(amountText: string): void {
     const seq = ++this.seq;
     this.stopPause();
-    // The quote of the previous amount must not be ordered for this one.
+    // The quote of the previous amount must not be ordered for this one; a request it superseded
+    // no longer loads anything shown (the mark comes back when this edit's request starts).
     this.quote.value = null;
-    if (!(amountOf(amountText) > 0)) {
-      // Nothing will answer this edit: the loading mark must not outlive it.
-      this.quoteLoading.value = false;
-      return;
-    }
-    this.quoteLoading.value = true;
+    this.quoteLoading.value = false;
+    if (!(amountOf(amountText) > 0)) return;
     this.debounce = setTimeout(() => {
       this.debounce = null;
       void this.trigger(seq);

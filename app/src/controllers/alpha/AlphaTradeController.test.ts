@@ -94,6 +94,8 @@ describe("the quote cycle", () => {
       c.onAmountChanged(text);
       await vi.advanceTimersByTimeAsync(100);
     }
+    // Typing asks nothing yet: no quote is loading during the pause.
+    expect([calls.quote.length, c.quoteLoading.value]).toEqual([0, false]);
     await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
     expect(calls.quote.map((b) => b.inputAmount)).toEqual([120]);
     expect(c.quote.value?.quoteId).toBe("Q1");
