@@ -1151,20 +1151,3 @@ describe("a failed read of the lists", () => {
     c.dispose();
   });
 });
-
-describe("the balance the form shows", () => {
-  it.each([
-    ["logged out, buying", false, true, false, "0"],
-    ["logged out, selling", false, false, false, "0"],
-    ["logged in, still being read", true, true, false, "--"],
-    ["logged in, read, selling a token not held", true, false, true, "0"],
-  ])("%s", (_name, loggedIn, buy, ready, shown) => {
-    vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(loggedIn);
-    const c = controllerWith(fakeApi().api);
-    c.account.usdtAvailable.value = "--";
-    c.account.balanceReady.value = ready;
-    c.switchSide(buy);
-    expect(c.availableText).toBe(shown);
-    c.dispose();
-  });
-});

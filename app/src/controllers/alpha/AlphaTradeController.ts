@@ -283,8 +283,6 @@ export class AlphaTradeController extends Controller {
 
   /** The available balance of the side: USDT on a buy, the token on a sell (texts). */
   get availableText(): string {
-    // Logged out there is nothing to spend; "--" is a balance still being read.
-    if (!this.isLogin) return "0";
     if (this.isBuy.value) return this.account.usdtAvailable.value;
     const held = this.account.holdingOf(this.coin.value?.tokenId ?? "");
     return held?.available ?? (this.account.balanceReady.value ? "0" : "--");
