@@ -505,11 +505,19 @@ describe("opening the screen", () => {
   it.each([
     ["on the token asked for", "ETH:SHIB", "BSC:CAKE", "ETH:SHIB"],
     ["without one, on the catalogue's first named token", "", "BSC:CAKE", "BSC:CAKE"],
-    ["without one and without a catalogue, on nothing", "", null, null],
-  ])("%s", async (_name, asked, first, shown) => {
+    ["without one and without a catalogue, on the service list's first named token", "", null, "SOLANA:WIF"],
+    ["without one, a catalogue or a service list, on nothing", "", null, null],
+  ])("%s", async (name, asked, first, shown) => {
     const { api } = fakeApi();
     Object.assign(api, {
       tradeInit: async (id: string) => AlphaCoinEntity.fromJson({ tokenId: id, symbol: "X" }),
+      tickers: async () => {
+        if (name.includes("nothing")) throw new Error("offline");
+        return [
+          AlphaCoinEntity.fromJson({ tokenId: "X:1" }),
+          AlphaCoinEntity.fromJson({ tokenId: "SOLANA:WIF", symbol: "WIF" }),
+        ];
+      },
     });
     vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(false);
     const c = new AlphaTradeController(api, accountOf(api), undefined, {

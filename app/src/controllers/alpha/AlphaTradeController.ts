@@ -84,7 +84,7 @@ export interface AlphaTradeDialogs {
 }
 
 /** What the trade screen asks of the on-chain service (the account reads its own). */
-export type AlphaTradePort = Pick<AlphaApi, "precheck" | "quote" | "submit" | "tradeInit">;
+export type AlphaTradePort = Pick<AlphaApi, "precheck" | "quote" | "submit" | "tradeInit" | "tickers">;
 
 /** The app-wide on-chain state the trade screen reads; tests give their own. */
 export interface AlphaTradeShared {
@@ -382,13 +382,24 @@ export class AlphaTradeController extends Controller {
 
   /**
    * The screen opens: on the token asked for, else the one shown before, else the catalogue's
-   * first named token; with no catalogue nothing is chosen.
+   * first named token (the service's token list when the catalogue cannot be had); with neither
+   * nothing is chosen.
    */
   async open(tokenId = ""): Promise<void> {
     const asked = tokenId.trim() || this.wantedTokenId;
     if (asked !== "") return this.changeCoin(asked);
-    const first = await this.shared.firstNamedToken().catch(() => null);
+    const first = (await this.shared.firstNamedToken().catch(() => null)) ?? (await this.firstListedToken());
     if (!this.isClosed && this.wantedTokenId === "" && first) await this.changeCoin(first);
+  }
+
+  /** The first named token of the service's whole list; null when it cannot be read. */
+  private async firstListedToken(): Promise<string | null> {
+    try {
+      const coins = await this.api.tickers();
+      return coins.find((c) => (c.name ?? "").trim() !== "" && c.tokenId)?.tokenId ?? null;
+    } catch {
+      return null;
+    }
   }
 
   /** Shows another token: from the market's rows at once, else the service's. */
