@@ -3,6 +3,7 @@ import { expect, type SandboxControl, test } from "../fixtures";
 import { collected } from "../support/analytics";
 import { shoot } from "../support/earnJourneys";
 import { pressBack, signIn } from "../support/journeys";
+import { pullToRefresh } from "../support/pullToRefresh";
 import { shot as saveShot } from "../support/screenshots";
 
 const PEPE = "BSC:PEPE";
@@ -304,6 +305,8 @@ test("a double tap on confirm places one order; above the balance nothing is sen
   // A logout takes the main frame home; back on the trade tab the button asks for a login.
   await page.locator('[data-tab="exchange"]').tap();
   await expect(screen.getByTestId("alpha-trade-submit")).toHaveText("Log in");
+  // Nothing of the login stays: no orders listed.
+  await expect(screen.getByTestId("alpha-list-tab-1")).toHaveText("Orders(0)");
   await screen.getByTestId("alpha-trade-submit").tap();
   await expect(page).toHaveURL(/login/i);
 });
@@ -771,4 +774,34 @@ test("the head's price follows the token's ticker, and the estimate is the amoun
   expect(shown).toBeLessThanOrEqual(ideal);
   expect(shown).toBeGreaterThan(ideal * (1 - 1e-6));
   await shoot(page, "onchain-trade-estimate");
+});
+
+test("a pull on the screen reads the balance afresh; a pull whose order read fails says so and keeps the balance shown", async ({
+  page,
+  sandbox,
+}) => {
+  const screen = await openTrade(page, sandbox, {
+    usdt: "1000",
+    holdings: [{ tokenId: PEPE, quantity: "20000000", avgPrice: "0.000001" }],
+  });
+  const refresher = page.getByTestId("alpha-trade-refresher");
+  // On a short screen the container's spot/on-chain header folds away as the screen scrolls, and
+  // comes back at the top.
+  await page.setViewportSize({ width: 375, height: 560 });
+  await refresher.evaluate((el) => el.scrollTo(0, 200));
+  await expect(page.getByTestId("exchange-header")).toHaveCSS("height", "0px");
+  await refresher.evaluate((el) => el.scrollTo(0, 0));
+  await expect(page.getByTestId("exchange-header")).toHaveCSS("height", "40px");
+  await sandbox.control("alpha/accounts", { userId: "10001", usdt: "750" });
+  await pullToRefresh(page, refresher);
+  await expect(screen.getByTestId("alpha-trade-available")).toHaveText("750 USDT");
+
+  await sandbox.control("faults", {
+    path: "/alpha-api/alpha/orders/current",
+    http: { status: 500 },
+    times: 1,
+  });
+  await pullToRefresh(page, refresher);
+  await expect(page.getByText("Request failed. Please try again later.")).toBeVisible();
+  await expect(screen.getByTestId("alpha-trade-available")).toHaveText("750 USDT");
 });

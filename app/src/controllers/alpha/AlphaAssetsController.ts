@@ -174,7 +174,7 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
         this.expandedState(overview.assets[0]).value = true;
       this.loadState.value = LoadState.State_Success;
       this.networkFailure.value = false;
-      void this.prefetchIcons(seq, overview.assets);
+      void this.prefetchIcons(seq);
     } catch (error) {
       if (!current() || loopFlag) return;
       this.networkFailure.value = readFailureReason(error) === "network";
@@ -185,35 +185,13 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
     }
   }
 
-  /**
-   * Rows without a logo or a chain icon ask the display-meta of their tokens in one batch; the
-   * answers fill the rows' empty icons, so every view of the rows draws them.
-   */
-  private async prefetchIcons(seq: number, rows: readonly AlphaHolding[]): Promise<void> {
-    const keyOf = (a: AlphaHolding): string => {
-      const id = a.tokenId.trim();
-      if (id !== "") return id;
-      return a.chain.trim() !== "" && a.coin.trim() !== "" ? `${a.chain.trim()}:${a.coin.trim()}` : "";
-    };
-    const lacking = rows.filter(
-      (a) =>
-        a.coin.trim().toUpperCase() !== "USDT" && (a.logoUrl.trim() === "" || a.chainIconUrl.trim() === ""),
+  /** Rows without a logo or a chain icon take their tokens' display-meta (the account fills them). */
+  private prefetchIcons(seq: number): Promise<void> {
+    return this.account.fillIcons(
+      AlphaDisplayMetas.instance,
+      (id) => this.api.displayMeta(id),
+      () => !this.isClosed && seq === this.seq,
     );
-    if (lacking.length === 0) return;
-    const metas = AlphaDisplayMetas.instance;
-    await metas.prefetch(lacking.map(keyOf), (id) => this.api.displayMeta(id));
-    if (this.isClosed || seq !== this.seq) return;
-    let filled = false;
-    const next = this.assets.value.map((a) => {
-      const meta = keyOf(a) === "" ? undefined : metas.meta(keyOf(a));
-      if (!meta) return a;
-      const logoUrl = a.logoUrl.trim() === "" ? (meta.logoUrl ?? "") : a.logoUrl;
-      const chainIconUrl = a.chainIconUrl.trim() === "" ? (meta.chainIcon ?? "") : a.chainIconUrl;
-      if (logoUrl === a.logoUrl && chainIconUrl === a.chainIconUrl) return a;
-      filled = true;
-      return { ...a, logoUrl, chainIconUrl };
-    });
-    if (filled) this.account.replaceHoldings(next);
   }
 
   // --- the list ---

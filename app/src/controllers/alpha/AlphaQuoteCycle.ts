@@ -2,12 +2,13 @@
 // asks; an answer for an older edit is dropped by sequence; a degraded source's price is not shown.
 // It keeps the slippage mode and what the last quote of each mode said, for the priority sheet.
 
-import { AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
+import { AlphaApi } from "../../api/alpha/AlphaApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
-import { tr } from "../../I10n/tr";
+import { AlphaParse } from "../../models/alpha/AlphaParse";
 import { type AlphaQuoteEntity, alphaQuoteBody } from "../../models/alpha/alphaTradeEntities";
 import { Rx } from "../../platform/state";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import { AlphaFailMessages } from "./alphaOrderTexts";
 import { slippageUsable } from "./alphaTradeRules";
 
 export const QUOTE_DEBOUNCE_MS = 500;
@@ -19,6 +20,35 @@ export interface AlphaQuoteInput {
   readonly tokenId: string;
   readonly chain: string | null | undefined;
   readonly symbol: string | null | undefined;
+  /** The token's contract: what a buy receives, what a sell gives. */
+  readonly contractAddress?: string | null;
+  /** The token as the service knows it: its token id, else the name the screen was opened with. */
+  readonly coinId?: string;
+}
+
+/**
+ * What the cycle asks of the screen before a request: whether anyone is logged in (no quote
+ * otherwise), whether the balances are in (a sell waits for them), and a load of the page's data
+ * to await once when the token or the balances are missing.
+ */
+export interface AlphaQuoteGate {
+  loggedIn(): boolean;
+  balanceReady(): boolean;
+  load(): Promise<void>;
+}
+
+const openGate: AlphaQuoteGate = {
+  loggedIn: () => true,
+  balanceReady: () => true,
+  load: async () => undefined,
+};
+
+/** Every field of `base`, with those `fresh` has (not null or undefined) taken from `fresh`. */
+export function mergeQuote(base: AlphaQuoteEntity, fresh: AlphaQuoteEntity): AlphaQuoteEntity {
+  const merged = { ...base } as Record<string, unknown>;
+  for (const [key, value] of Object.entries(fresh))
+    if (value !== null && value !== undefined) merged[key] = value;
+  return merged as unknown as AlphaQuoteEntity;
 }
 
 export type AlphaQuotePort = Pick<AlphaApi, "quote">;
@@ -50,6 +80,7 @@ export class AlphaQuoteCycle {
     /** The form's input as it stands; null while no token is shown. */
     private readonly input: () => AlphaQuoteInput | null,
     private readonly api: AlphaQuotePort = AlphaApi.instance,
+    private readonly gate: AlphaQuoteGate = openGate,
   ) {}
 
   /** Ends the cycle: its timer goes and no later answer is taken. */
@@ -58,12 +89,16 @@ export class AlphaQuoteCycle {
     this.reset();
   }
 
-  /** Forgets the quote and any edit waiting or asked. */
+  /** Forgets the quote, any edit waiting or asked, and what each mode's last quote said. */
   reset(): void {
     this.seq++;
     this.stopPause();
     this.quote.value = null;
     this.quoteLoading.value = false;
+    this.recommendSlippageText.value = "";
+    this.recommendNetworkFeeText.value = "";
+    this.recommendMinReceiveText.value = "";
+    this.clearCustomQuoteDisplayCache();
   }
 
   private stopPause(): void {
@@ -75,14 +110,11 @@ export class AlphaQuoteCycle {
   edited(amountText: string): void {
     const seq = ++this.seq;
     this.stopPause();
-    // The quote of the previous amount must not be ordered for this one.
+    // The quote of the previous amount must not be ordered for this one; a request it superseded
+    // no longer loads anything shown (the mark comes back when this edit's request starts).
     this.quote.value = null;
-    if (!(amountOf(amountText) > 0)) {
-      // Nothing will answer this edit: the loading mark must not outlive it.
-      this.quoteLoading.value = false;
-      return;
-    }
-    this.quoteLoading.value = true;
+    this.quoteLoading.value = false;
+    if (!(amountOf(amountText) > 0)) return;
     this.debounce = setTimeout(() => {
       this.debounce = null;
       void this.trigger(seq);
@@ -121,6 +153,23 @@ export class AlphaQuoteCycle {
     this.customSlippage.value = percent !== null && slippageUsable(percent) ? percent : null;
   }
 
+  /**
+   * Back to the recommended slippage, recorded with the recommended value last shown (else the
+   * quote's), and a new quote asked at once.
+   */
+  applyPriorityRecommend(): Promise<AlphaQuoteEntity | null> {
+    this.customSlippage.value = null;
+    const value =
+      AlphaParse.asNum(this.recommendSlippageText.value) ??
+      AlphaParse.asNum(this.quote.value?.recommendedSlippageBps);
+    PostHogUtil.trackByRegister("app_alpha_slippage_set", {
+      mode: "referrer",
+      ...(value !== null ? { value } : {}),
+    });
+    this.stopPause();
+    return this.trigger();
+  }
+
   /** Keeps the recommended minimum before a switch to custom replaces the shown quote. */
   snapshotRecommendMinReceiveBeforeCustom(): void {
     const min = this.quote.value?.minReceiveAmount ?? "";
@@ -136,68 +185,108 @@ export class AlphaQuoteCycle {
   /** Custom mode at `percent` (0 < percent ≤ 50); resolves once the new quote answered. */
   async applyCustomSlippage(percent: string, amountText: string): Promise<void> {
     if (!slippageUsable(percent)) return;
+    this.snapshotRecommendMinReceiveBeforeCustom();
     PostHogUtil.trackByRegister("app_alpha_slippage_set", { mode: "customize", value: Number(percent) });
     this.customSlippage.value = percent;
     this.stopPause();
-    if (amountOf(amountText) > 0) await this.request();
+    if (amountOf(amountText) > 0) await this.trigger();
   }
 
-  /** Files a quote's slippage, fee and minimum under the mode it was asked in. */
-  private cacheByMode(q: AlphaQuoteEntity, custom: boolean): void {
-    if (custom) {
-      this.customMinReceiveText.value = q.minReceiveAmount;
-      this.customNetworkFeeText.value = q.estimatedGasFee;
+  /**
+   * Files a quote's slippage, fee and minimum under the mode in force as it is taken; a value the
+   * quote leaves empty keeps what that mode showed.
+   */
+  private cacheByMode(q: AlphaQuoteEntity): void {
+    const keep = (field: Rx<string>, value: string) => {
+      if (value !== "") field.value = value;
+    };
+    if (!this.priorityRecommend) {
+      keep(this.customMinReceiveText, q.minReceiveAmount);
+      keep(this.customNetworkFeeText, q.estimatedGasFee);
       return;
     }
-    this.recommendSlippageText.value = q.recommendedSlippageBps;
-    this.recommendNetworkFeeText.value = q.estimatedGasFee;
-    this.recommendMinReceiveText.value = q.minReceiveAmount;
+    keep(this.recommendSlippageText, q.recommendedSlippageBps);
+    keep(this.recommendNetworkFeeText, q.estimatedGasFee);
+    keep(this.recommendMinReceiveText, q.minReceiveAmount);
   }
 
   private body(): Record<string, unknown> | null {
     const input = this.input();
     if (!input?.tokenId) return null;
     const slippage = this.customSlippage.value;
+    const contract = (input.contractAddress ?? "").trim() || null;
     return alphaQuoteBody({
       side: input.isBuy ? "BUY" : "SELL",
       amount: input.amountText.replaceAll(",", ""),
       slippageBps: slippage !== null ? Number(slippage) : null,
+      // A buy receives the token's contract, a sell gives it.
+      dstToken: input.isBuy ? contract : null,
+      srcToken: input.isBuy ? null : contract,
       tokenId: input.tokenId,
       chainName: input.chain,
       symbol: input.symbol,
+      coinId: input.coinId,
     });
   }
 
-  /** Asks for a quote of the current input; an answer for an older edit is dropped. */
-  async request(seq = ++this.seq): Promise<AlphaQuoteEntity | null> {
-    const body = this.body();
-    if (!body) {
-      if (seq === this.seq) this.quoteLoading.value = false;
+  /** Whether a request may go: a login, an amount, a token; a sell also waits for the balances. */
+  private async mayAsk(): Promise<boolean> {
+    if (!this.gate.loggedIn()) return false;
+    const amount = () => amountOf(this.input()?.amountText ?? "");
+    if (!(amount() > 0)) return false;
+    if (!this.body()) {
+      await this.gate.load();
+      if (this.closed || !this.body()) return false;
+    }
+    if (!(this.input()?.isBuy ?? true) && !this.gate.balanceReady()) {
+      await this.gate.load();
+      if (this.closed || !this.gate.balanceReady()) return false;
+    }
+    return amount() > 0;
+  }
+
+  /**
+   * Asks for a quote of the current input; an answer for an older edit is dropped. Without a
+   * login, an amount or a token (or, for a sell, the balances) nothing is asked and no quote shows.
+   */
+  async request(seq?: number): Promise<AlphaQuoteEntity | null> {
+    const asked = seq ?? this.seq;
+    if (!(await this.mayAsk())) {
+      if (asked === this.seq) {
+        this.quote.value = null;
+        this.quoteLoading.value = false;
+      }
       return null;
     }
+    if (seq === undefined) this.seq++;
+    const mine = this.seq;
+    const body = this.body();
+    if (!body || (seq !== undefined && seq !== mine)) return null;
     this.quoteLoading.value = true;
-    const custom = body.customSlippageBps !== undefined;
     try {
       const q = await this.api.quote(body);
-      if (seq !== this.seq || this.closed) return null;
+      if (mine !== this.seq || this.closed) return null;
       // A degraded source's price is not shown; the form keeps what it had.
       if (q.quoteSourceStatus.toUpperCase() === "DEGRADED") return this.quote.value;
       this.quote.value = q;
-      this.cacheByMode(q, custom);
+      this.cacheByMode(q);
       return q;
     } catch (error) {
-      if (seq === this.seq && !this.closed) {
-        const message = error instanceof AlphaBusinessError ? error.message.trim() : "";
-        AppToast.show(message || tr("询价失败，请稍后重试"));
-      }
+      if (mine === this.seq && !this.closed) AppToast.show(AlphaFailMessages.quote(error));
       return null;
     } finally {
-      if (seq === this.seq) this.quoteLoading.value = false;
+      if (mine === this.seq) this.quoteLoading.value = false;
     }
   }
 
-  /** A pre-check's fresher quote replaces the shown one. */
+  /**
+   * A pre-check's fresher quote: each field it carries replaces the shown quote's (an empty list or
+   * text counts), the others stay; the mode's values are filed again.
+   */
   applyRefreshed(q: AlphaQuoteEntity | null): void {
-    if (q && q.quoteId !== "") this.quote.value = q;
+    if (!q) return;
+    const current = this.quote.value;
+    this.quote.value = current ? mergeQuote(current, q) : q;
+    this.cacheByMode(this.quote.value);
   }
 }

@@ -2,15 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { AlphaCoinEntity, type AlphaTickerTick, alphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
 import { alphaAssetFromJson, alphaAssetOverviewFromJson } from "../../models/alpha/AlphaHolding";
 import { orderPageFromJson } from "../../models/alpha/alphaAssetEntities";
 import { alphaPrecheckResultFromJson, alphaQuoteFromJson } from "../../models/alpha/alphaTradeEntities";
+import { NetNeighbours } from "../../net/http/netNeighbours";
 import { di } from "../../platform/di";
 import { ever } from "../../platform/state";
 import { AlphaAccount } from "../../providers/alpha/AlphaAccount";
+import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { AlphaTickerSubscription } from "../../providers/alpha/AlphaTickerSubscription";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { AlphaCollectionController } from "./AlphaCollectionController";
@@ -53,6 +58,8 @@ beforeEach(() => {
   registerNoEnums();
   vi.useFakeTimers();
   toasts = [];
+  // Logged in unless a test says otherwise: a quote is only asked for a login.
+  vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(true);
   vi.spyOn(AppToast, "show").mockImplementation((t: string) => void toasts.push(t));
 });
 afterEach(() => {
@@ -87,6 +94,8 @@ describe("the quote cycle", () => {
       c.onAmountChanged(text);
       await vi.advanceTimersByTimeAsync(100);
     }
+    // Typing asks nothing yet: no quote is loading during the pause.
+    expect([calls.quote.length, c.quoteLoading.value]).toEqual([0, false]);
     await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
     expect(calls.quote.map((b) => b.inputAmount)).toEqual([120]);
     expect(c.quote.value?.quoteId).toBe("Q1");
@@ -184,6 +193,7 @@ describe("analytics", () => {
         }) as never,
       tokenList: () => ({}) as never,
       favourites: () => ({}) as never,
+      firstNamedToken: async () => null,
     });
     c.start();
     await c.changeCoin("BSC:PEPE");
@@ -426,20 +436,99 @@ describe("an outcome of the order road, said", () => {
 });
 
 describe("changing the token", () => {
-  const shib = AlphaCoinEntity.fromTradeInit({ token: { tokenId: "ETH:SHIB", symbol: "SHIB" } });
+  const shib = () => AlphaCoinEntity.fromTradeInit({ token: { tokenId: "ETH:SHIB", symbol: "SHIB" } });
   it.each([
-    ["shows the token the service answered", "BSC:PEPE", shib, "ETH:SHIB", []],
-    ["keeps the token shown when the answer has none", "BSC:PEPE", null, "BSC:PEPE", []],
-    ["says an unknown token is unknown when none is shown", null, null, null, [tr("alpha_token_unknown")]],
-  ])("%s", async (_name, shown, answer, after, told) => {
+    ["shows the token the service answered", () => shib(), ["SHIB", "ETH:SHIB"], []],
+    [
+      "shows an unknown token under its address part until completed, and says it is unknown",
+      () => null,
+      ["SHIB", "ETH:SHIB"],
+      [tr("alpha_token_unknown")],
+    ],
+  ])("%s", async (_name, answer, after, told) => {
     const { api } = fakeApi();
-    Object.assign(api, { tradeInit: vi.fn(async () => answer) });
+    const asked = vi.fn(async () => answer());
+    Object.assign(api, { tradeInit: asked });
     vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(false);
     const c = controllerWith(api);
-    if (shown === null) c.coin.value = null;
-    await c.changeCoin("ETH:SHIB");
-    expect(c.coin.value?.tokenId ?? null).toBe(after);
+    c.onAmountChanged("12");
+    const run = c.changeCoin(" ETH:SHIB ");
+    // At once: the stand-in, and the amount cleared.
+    expect([c.coin.value?.name, c.coin.value?.tokenId, c.amountText.value]).toEqual(["SHIB", "ETH:SHIB", ""]);
+    await run;
+    expect([c.coin.value?.name, c.coin.value?.tokenId]).toEqual(after);
     expect(toasts).toEqual(told);
+    // The same token again, in other letters, asks nothing.
+    await c.changeCoin("eth:shib");
+    expect(asked).toHaveBeenCalledTimes(1);
+    c.dispose();
+  });
+
+  it("a listed token is completed by its trade configuration, keeping the price and pictures the answer lacks", async () => {
+    const { api } = fakeApi();
+    const listedCoin = AlphaCoinEntity.fromJson({
+      tokenId: "BSC:CAKE",
+      symbol: "CAKE",
+      midPrice: "2.5",
+      logoUrl: "https://x/cake.png",
+      changeRate: "0.1",
+    });
+    Object.assign(api, {
+      tradeInit: async () =>
+        AlphaCoinEntity.fromTradeInit({
+          token: { tokenId: "BSC:CAKE", symbol: "CAKE", minBuyAmount: "5", midPrice: "0" },
+        }),
+    });
+    const c = new AlphaTradeController(api, accountOf(api), undefined, {
+      listed: () =>
+        ({ row: (id: string) => (id === "BSC:CAKE" ? { coin: listedCoin } : undefined) }) as never,
+      tokenList: () => ({}) as never,
+      favourites: () => ({}) as never,
+      firstNamedToken: async () => null,
+    });
+    c.start();
+    const run = c.changeCoin("BSC:CAKE");
+    expect(c.coin.value).toBe(listedCoin);
+    await run;
+    expect([
+      c.coin.value?.minAmount,
+      c.coin.value?.latestPrice,
+      c.coin.value?.logoUrl,
+      c.coin.value?.changeRate,
+    ]).toEqual(["5", listedCoin.latestPrice, "https://x/cake.png", "0.1"]);
+    expect(c.coin.value?.latestPrice).not.toBeNull();
+    c.dispose();
+  });
+});
+
+describe("opening the screen", () => {
+  it.each([
+    ["on the token asked for", "ETH:SHIB", "BSC:CAKE", "ETH:SHIB"],
+    ["without one, on the catalogue's first named token", "", "BSC:CAKE", "BSC:CAKE"],
+    ["without one and without a catalogue, on the service list's first named token", "", null, "SOLANA:WIF"],
+    ["without one, a catalogue or a service list, on nothing", "", null, null],
+  ])("%s", async (name, asked, first, shown) => {
+    const { api } = fakeApi();
+    Object.assign(api, {
+      tradeInit: async (id: string) => AlphaCoinEntity.fromJson({ tokenId: id, symbol: "X" }),
+      tickers: async () => {
+        if (name.includes("nothing")) throw new Error("offline");
+        return [
+          AlphaCoinEntity.fromJson({ tokenId: "X:1" }),
+          AlphaCoinEntity.fromJson({ tokenId: "SOLANA:WIF", symbol: "WIF" }),
+        ];
+      },
+    });
+    vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(false);
+    const c = new AlphaTradeController(api, accountOf(api), undefined, {
+      listed: () => null,
+      tokenList: () => ({}) as never,
+      favourites: () => ({}) as never,
+      firstNamedToken: async () => first,
+    });
+    c.start();
+    await c.open(asked);
+    expect(c.coin.value?.tokenId ?? null).toBe(shown);
     c.dispose();
   });
 });
@@ -458,6 +547,7 @@ describe("what the screen reads of the shared on-chain state", () => {
       listed: () => listed as unknown as AlphaMarketController,
       tokenList: () => ({}) as AlphaTokenList,
       favourites: () => favourites,
+      firstNamedToken: async () => null,
     };
     const c = new AlphaTradeController(fakeApi().api, accountOf(fakeApi().api), undefined, shared);
     c.start();
@@ -612,8 +702,10 @@ describe("quick values", () => {
 
     c.switchSide(false);
     expect(c.quickValues.values).toEqual([10, 50, 100]);
+    // The share is cut to the token's own scale (the field's), whatever the holding says.
+    if (c.coin.value) c.coin.value.amountScale = 4;
     c.account.holdings.value = [
-      { tokenId: "BSC:PEPE", coin: "PEPE", available: "0.1234567", total: "0.1234567", amountScale: 4 },
+      { tokenId: "BSC:PEPE", coin: "PEPE", available: "0.1234567", total: "0.1234567", amountScale: 6 },
     ] as never;
     c.onTapQuickValue(50);
     expect(c.amountText.value).toBe("0.0617");
@@ -761,5 +853,309 @@ describe("a link's token", () => {
     ];
     for (const [identifier, shown] of cases) expect(c.showsCoin(identifier), identifier).toBe(shown);
     c.onClose();
+  });
+});
+
+describe("when a quote is not asked", () => {
+  it.each([
+    ["logged out", false, true, false],
+    ["a sell whose balances stay unread after the page's load", true, false, false],
+    ["a buy whose balances are not yet read", true, true, true],
+  ])("%s", async (_name, loggedIn, buy, asked) => {
+    vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(loggedIn);
+    const { api, calls } = fakeApi();
+    const assetReads: number[] = [];
+    Object.assign(api, {
+      assetOverview: async () => {
+        assetReads.push(1);
+        throw new Error("offline");
+      },
+    });
+    const c = controllerWith(api);
+    c.account.balanceReady.value = false;
+    c.switchSide(!buy);
+    c.switchSide(buy);
+    c.onAmountChanged("20");
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
+    expect(calls.quote.length > 0).toBe(asked);
+    expect(c.quote.value !== null).toBe(asked);
+    expect(c.quoteLoading.value).toBe(false);
+    // A sell waiting for its balances first loads the page's data once.
+    expect(assetReads).toHaveLength(loggedIn && !buy ? 1 : 0);
+    c.dispose();
+  });
+
+  it("carries the token's contract as what a buy receives or a sell gives, and its id", async () => {
+    const { api, calls } = fakeApi();
+    const c = controllerWith(api);
+    c.coin.value = AlphaCoinEntity.fromJson({
+      tokenId: "BSC:PEPE",
+      symbol: "PEPE",
+      chainName: "BSC",
+      contractAddress: "0xabc",
+    });
+    c.onAmountChanged("20");
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
+    c.switchSide(false);
+    c.account.holdings.value = [alphaAssetFromJson({ tokenId: "BSC:PEPE", coin: "PEPE", quantity: "300" })];
+    c.onAmountChanged("5");
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
+    expect(calls.quote.map((b) => [b.side, b.dstToken, b.srcToken, b.tokenId])).toEqual([
+      ["BUY", "0xabc", undefined, "BSC:PEPE"],
+      ["SELL", undefined, "0xabc", "BSC:PEPE"],
+    ]);
+    c.dispose();
+  });
+});
+
+describe("each mode's last quote values", () => {
+  it("keep what a later quote leaves empty, follow the mode in force as the answer lands, and go with the input", async () => {
+    const { api, replies } = fakeApi();
+    const c = controllerWith(api);
+    const q = c.quotes;
+    replies.quote.push(async () =>
+      quoteJson({ recommendedSlippage: "1.5", estimatedGasFee: "0.3", minReceiveAmount: "98" }),
+    );
+    c.onAmountChanged("50");
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
+    replies.quote.push(async () =>
+      quoteJson({ recommendedSlippage: "", estimatedGasFee: "", minReceiveAmount: "97" }),
+    );
+    c.onAmountChanged("51");
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
+    expect([
+      q.recommendSlippageText.value,
+      q.recommendNetworkFeeText.value,
+      q.recommendMinReceiveText.value,
+    ]).toEqual(["1.5", "0.3", "97"]);
+    c.resetInput();
+    expect([
+      q.recommendSlippageText.value,
+      q.recommendNetworkFeeText.value,
+      q.recommendMinReceiveText.value,
+      q.customMinReceiveText.value,
+      q.customNetworkFeeText.value,
+    ]).toEqual(["", "", "", "", ""]);
+    c.dispose();
+  });
+
+  it("a switch to custom keeps the recommended minimum on screen; back to recommended records its value and asks at once", async () => {
+    const tracked = vi.spyOn(PostHogUtil, "trackByRegister").mockImplementation(() => undefined);
+    const { api, calls, replies } = fakeApi();
+    const c = controllerWith(api);
+    c.onAmountChanged("50");
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
+    // The first quote was taken before the recommended cache was filed (a pre-check's, say).
+    c.quotes.recommendMinReceiveText.value = "";
+    c.quote.value = alphaQuoteFromJson(quoteJson({ minReceiveAmount: "96", recommendedSlippage: "" }));
+    replies.quote.push(async () => quoteJson({ minReceiveAmount: "90" }));
+    await c.applyCustomSlippage("3");
+    expect(c.quotes.recommendMinReceiveText.value).toBe("96");
+    c.quotes.recommendSlippageText.value = "1.2";
+    c.applyPriorityRecommend();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.quote).toHaveLength(3);
+    expect(calls.quote[2]?.customSlippageBps).toBeUndefined();
+    expect(tracked.mock.calls.filter(([n]) => n === "app_alpha_slippage_set").map(([, p]) => p)).toEqual([
+      { mode: "customize", value: 3 },
+      { mode: "referrer", value: 1.2 },
+    ]);
+    c.dispose();
+  });
+});
+
+describe("a pre-check's fresher quote", () => {
+  it("replaces only the fields it carries; an empty flag list replaces a full one", () => {
+    const c = controllerWith(fakeApi().api);
+    c.quote.value = alphaQuoteFromJson(
+      quoteJson({ quoteId: "Q1", riskFlags: ["PRICE_IMPACT_HIGH"], quoteAmount: "9" }),
+    );
+    const fresh = { ...alphaQuoteFromJson(quoteJson({ quoteId: "Q2", riskFlags: [] })) } as Record<
+      string,
+      unknown
+    >;
+    fresh.quoteAmount = null;
+    c.quotes.applyRefreshed(fresh as never);
+    expect([c.quote.value?.quoteId, c.quote.value?.riskFlags, c.quote.value?.quoteAmount]).toEqual([
+      "Q2",
+      [],
+      "9",
+    ]);
+    c.quotes.applyRefreshed(null);
+    expect(c.quote.value?.quoteId).toBe("Q2");
+    c.dispose();
+  });
+});
+
+describe("reading the account again", () => {
+  const failing = () => {
+    const { api } = fakeApi();
+    const reads: number[] = [];
+    let ok = false;
+    Object.assign(api, {
+      assetOverview: async () => {
+        reads.push(Date.now());
+        if (!ok) throw new Error("offline");
+        return alphaAssetOverviewFromJson({ usdtAvailable: "5", assets: [] });
+      },
+      currentOrders: async () => orderPageFromJson({ list: [] }),
+    });
+    const c = controllerWith(api);
+    c.account.balanceReady.value = false;
+    return { c, reads, succeed: () => (ok = true) };
+  };
+
+  it("tries the balances again every 3 s until they answer, the positions tab every 2 s; a logout or a close ends it", async () => {
+    const { c, reads, succeed } = failing();
+    await c.loadAccount();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(reads).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reads).toHaveLength(2);
+    succeed();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(reads).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(reads).toHaveLength(3);
+
+    const other = failing();
+    other.c.selectListTab(1);
+    other.c.selectListTab(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(other.reads).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(other.reads.length).toBeGreaterThanOrEqual(2);
+    other.c.dispose();
+    const before = other.reads.length;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(other.reads).toHaveLength(before);
+    c.dispose();
+  });
+
+  it("the shown tab tapped again reads nothing; the screen shown again reads 300 ms later", async () => {
+    const { c, reads, succeed } = failing();
+    succeed();
+    const orders = vi.spyOn(c.account, "loadOrders");
+    c.selectListTab(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([reads.length, orders.mock.calls.length]).toEqual([0, 0]);
+    c.onTradePageAppear();
+    c.onTradePageAppear();
+    await vi.advanceTimersByTimeAsync(299);
+    expect(reads).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([reads.length, orders.mock.calls.length]).toEqual([1, 1]);
+    c.dispose();
+  });
+
+  it("a second pull joins the first, and a failed read is said once", async () => {
+    const { c, reads } = failing();
+    const first = c.onPullRefreshData();
+    const second = c.onPullRefreshData();
+    expect(second).toBe(first);
+    await vi.advanceTimersByTimeAsync(300);
+    await Promise.all([first, second]);
+    expect(reads).toHaveLength(1);
+    expect(toasts).toEqual([tr("请求出错，请稍后再试")]);
+    c.dispose();
+  });
+});
+
+describe("a login", () => {
+  it("reads the balances at once and the orders once the user's id is stored, asking every second", async () => {
+    di.put(ExEvent, new ExEvent());
+    let userId = "";
+    di.put(UserInfoProvider, { getUserId: () => userId } as unknown as UserInfoProvider);
+    const { api } = fakeApi();
+    const reads: string[] = [];
+    Object.assign(api, {
+      assetOverview: async () => {
+        reads.push("assets");
+        return alphaAssetOverviewFromJson({ usdtAvailable: "5", assets: [] });
+      },
+      currentOrders: async () => {
+        reads.push("orders");
+        return orderPageFromJson({ list: [] });
+      },
+    });
+    const c = controllerWith(api);
+    ExEvent.fire(ExEventCode.login);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reads).toEqual(["assets"]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(reads).toEqual(["assets"]);
+    userId = "10001";
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(reads).toEqual(["assets", "orders"]);
+    c.dispose();
+    di.delete(UserInfoProvider);
+    di.delete(ExEvent);
+  });
+});
+
+describe("positions read without pictures", () => {
+  it("take their tokens' display-meta icons, asked once for the batch", async () => {
+    const displayMeta = vi.fn(async (id: string) =>
+      AlphaCoinEntity.fromJson({
+        tokenId: id,
+        logoUrl: `https://x/${id}.png`,
+        chainIconUrl: "https://x/bsc.png",
+      }),
+    );
+    di.put(AlphaDisplayMetas, new AlphaDisplayMetas({ displayMeta } as never));
+    const { api } = fakeApi();
+    Object.assign(api, {
+      assetOverview: async () =>
+        alphaAssetOverviewFromJson({
+          usdtAvailable: "5",
+          assets: [
+            { tokenId: "BSC:PEPE", assetSymbol: "PEPE", quantity: "1", marketValue: "5" },
+            { tokenId: "USDT", assetSymbol: "USDT", quantity: "5", marketValue: "5" },
+          ],
+        }),
+    });
+    const c = controllerWith(api);
+    await c.loadAccount();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.account.holdingOf("BSC:PEPE")?.logoUrl).toBe("https://x/BSC:PEPE.png");
+    expect(displayMeta.mock.calls).toEqual([["BSC:PEPE"]]);
+    c.dispose();
+    di.delete(AlphaDisplayMetas);
+  });
+});
+
+describe("a failed read of the lists", () => {
+  it("is said when the user asked for it (a tab, the pair filter), not when the polling or a retry reads", async () => {
+    const said = vi.spyOn(NetNeighbours.feedback, "showErrorToast").mockImplementation(() => undefined);
+    const { api } = fakeApi();
+    const refusal = () => new AlphaBusinessError("SYSTEM_BUSY", "busy");
+    let ordersRead = 0;
+    Object.assign(api, {
+      assetOverview: async () => {
+        throw refusal();
+      },
+      currentOrders: async () => {
+        ordersRead++;
+        if (ordersRead === 1)
+          return orderPageFromJson({ list: [{ orderId: "A1", status: "PENDING_CONFIRM" }] });
+        throw refusal();
+      },
+    });
+    const c = controllerWith(api);
+    await c.loadOrders();
+    // The polling's pass fails quietly.
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(said).not.toHaveBeenCalled();
+    c.selectListTab(1);
+    await vi.advanceTimersByTimeAsync(0);
+    c.toggleHideOtherOrderPairs(true);
+    await vi.advanceTimersByTimeAsync(0);
+    c.selectListTab(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(said.mock.calls).toEqual([["busy"], ["busy"], ["busy"]]);
+    // The positions' retry 2 s later is quiet.
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(said).toHaveBeenCalledTimes(3);
+    c.dispose();
   });
 });

@@ -4,7 +4,7 @@
 // order goes as one draft down `AlphaOrderRoad`; balances, positions and current orders are the
 // login's `AlphaAccount`, which the assets screens read too.
 
-import { AlphaApi } from "../../api/alpha/AlphaApi";
+import { AlphaApi, alphaFailureToast } from "../../api/alpha/AlphaApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr, trArgs } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
@@ -20,6 +20,7 @@ import type {
 import { di } from "../../platform/di";
 import { Controller, type Disposer, ever, Rx } from "../../platform/state";
 import { AlphaAccount, countViewer } from "../../providers/alpha/AlphaAccount";
+import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { AlphaTickerSubscription } from "../../providers/alpha/AlphaTickerSubscription";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
@@ -37,7 +38,9 @@ import {
   DEFAULT_QUICK_VALUES,
   decodeQuickValues,
   localCheck,
+  mergeTradeInit,
   parseAvailableText,
+  placeholderCoin,
   type QuickValues,
   quickAmount,
   sellValueCheck,
@@ -48,9 +51,33 @@ import {
 export { QUOTE_DEBOUNCE_MS } from "./AlphaQuoteCycle";
 
 const PENDING_FOCUS_RETRY_MS = 500;
+/** A failed read of the balances is tried again this much later, until one answers. */
+export const BALANCES_RETRY_MS = 3000;
+/** A failed read of the positions (the positions tab's own) is tried again this much later. */
+export const POSITIONS_RETRY_MS = 2000;
+/** The screen shown again reads the account this much later (a quick flip back reads once). */
+export const APPEAR_DELAY_MS = 300;
+/** A pull's indicator stays this long after its reads have answered. */
+export const PULL_PAUSE_MS = 300;
+/** Right after a login the user's record may not be stored yet: the lists wait this long for its id, again and again. */
+export const USER_ID_WAIT_MS = 1000;
 const DISCLAIMER_KEY = "alpha_disclaimer_agreed";
 const BUY_VALUES_KEY = "alpha_custom_buy_values";
 const SELL_VALUES_KEY = "alpha_custom_sell_values";
+
+/** Why part of the screen is read again; each names one refresh (`refreshFor`). */
+export const AlphaTradeRefreshTrigger = {
+  pageReady: "AlphaTradeRefreshTrigger.pageReady",
+  pull: "AlphaTradeRefreshTrigger.pull",
+  orderAccepted: "AlphaTradeRefreshTrigger.orderAccepted",
+  pendingWatch: "AlphaTradeRefreshTrigger.pendingWatch",
+  pendingCleared: "AlphaTradeRefreshTrigger.pendingCleared",
+  tabPositions: "AlphaTradeRefreshTrigger.tabPositions",
+  tabOrders: "AlphaTradeRefreshTrigger.tabOrders",
+  afterCoinChange: "AlphaTradeRefreshTrigger.afterCoinChange",
+} as const;
+export type AlphaTradeRefreshTrigger =
+  (typeof AlphaTradeRefreshTrigger)[keyof typeof AlphaTradeRefreshTrigger];
 
 /** What the controller asks of the screen: a risk confirmation dialog for one flag. */
 export interface AlphaTradeDialogs {
@@ -58,7 +85,7 @@ export interface AlphaTradeDialogs {
 }
 
 /** What the trade screen asks of the on-chain service (the account reads its own). */
-export type AlphaTradePort = Pick<AlphaApi, "precheck" | "quote" | "submit" | "tradeInit">;
+export type AlphaTradePort = Pick<AlphaApi, "precheck" | "quote" | "submit" | "tradeInit" | "tickers">;
 
 /** The app-wide on-chain state the trade screen reads; tests give their own. */
 export interface AlphaTradeShared {
@@ -67,12 +94,21 @@ export interface AlphaTradeShared {
   /** The token list the picker draws (and loads before it opens). */
   tokenList(): AlphaTokenList;
   favourites(): Pick<AlphaCollectionController, "isCollected" | "setCollectedRemote">;
+  /** The catalogue's first token with a name (loaded first if need be); null without one. */
+  firstNamedToken(): Promise<string | null>;
 }
 
 const appShared: AlphaTradeShared = {
   listed: () => di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG) ?? null,
   tokenList: () => AlphaMarketController.instance,
   favourites: () => AlphaCollectionController.instance,
+  firstNamedToken: async () => {
+    const market = AlphaMarketController.instance;
+    await market.ensureLoaded();
+    for (const row of market.catalogue.values())
+      if ((row.coin.name ?? "").trim() !== "" && row.coin.tokenId) return row.coin.tokenId;
+    return null;
+  },
 };
 
 export class AlphaTradeController extends Controller {
@@ -111,12 +147,28 @@ export class AlphaTradeController extends Controller {
   ) {
     super();
     this.coinTicker = coinTicker ?? new AlphaTickerSubscription();
-    this.quotes = new AlphaQuoteCycle(() => {
-      const coin = this.coin.value;
-      if (!coin?.tokenId) return null;
-      const [isBuy, amountText] = [this.isBuy.value, this.amountText.value];
-      return { isBuy, amountText, tokenId: coin.tokenId, chain: coin.chain, symbol: coin.name };
-    }, api);
+    this.quotes = new AlphaQuoteCycle(
+      () => {
+        const coin = this.coin.value;
+        if (!coin?.tokenId) return null;
+        const [isBuy, amountText] = [this.isBuy.value, this.amountText.value];
+        return {
+          isBuy,
+          amountText,
+          tokenId: coin.tokenId,
+          chain: coin.chain,
+          symbol: coin.name,
+          contractAddress: coin.contractAddress,
+          coinId: coin.tokenId || this.symbol,
+        };
+      },
+      api,
+      {
+        loggedIn: () => this.isLogin,
+        balanceReady: () => this.account.balanceReady.value,
+        load: () => this.loadData(),
+      },
+    );
     this.road = new AlphaOrderRoad((flag, q) => this.dialogs.confirmRisk(flag, q), api);
   }
 
@@ -138,6 +190,7 @@ export class AlphaTradeController extends Controller {
     // Statuses and flags read in the service's words once its enums arrive; not waited for.
     void AlphaEnumsProvider.instance.preloadTradeEnums();
     this.own(() => this.stopPendingFocus());
+    this.own(() => this.stopRetries());
     this.own(() => this.quotes.close());
     this.own(() => this.coinTicker.dispose());
     // The current orders are polled while this screen lists them; each page may bring the accepted one.
@@ -148,11 +201,55 @@ export class AlphaTradeController extends Controller {
     if (!di.isRegistered(ExEvent)) return;
     this.own(
       ExEvent.listen((event) => {
-        // The user's own transfer (from any page) changes what the form may spend.
-        if (event.code === ExEventCode.login || event.code === ExEventCode.transferSucceeded)
+        if (event.code === ExEventCode.login) {
+          // A new login: its balances and positions at once, its orders once its user id is known.
           void this.loadAccount();
+          this.loadOrdersWhenReady();
+        } else if (event.code === ExEventCode.transferSucceeded) {
+          // The user's own transfer (from any page) changes what the form may spend.
+          void this.loadAccount();
+        } else if (
+          event.code === ExEventCode.logout ||
+          event.code === ExEventCode.loginExpired ||
+          event.code === ExEventCode.accountDeleted
+        ) {
+          // The account empties itself; nothing of this login is read again.
+          this.stopRetries();
+        }
       }),
     );
+  }
+
+  private balancesRetry: ReturnType<typeof setTimeout> | null = null;
+  private positionsRetry: ReturnType<typeof setTimeout> | null = null;
+  private appearTimer: ReturnType<typeof setTimeout> | null = null;
+  private pullInFlight: Promise<void> | null = null;
+  private coinRun: Promise<void> | null = null;
+
+  private userIdWait: ReturnType<typeof setTimeout> | null = null;
+
+  private stopRetries(): void {
+    for (const timer of [this.balancesRetry, this.positionsRetry, this.appearTimer, this.userIdWait])
+      if (timer !== null) clearTimeout(timer);
+    this.balancesRetry = this.positionsRetry = this.appearTimer = this.userIdWait = null;
+  }
+
+  /** Whether the logged-in user's id is stored (the order reads are the user's). */
+  private get userIdKnown(): boolean {
+    const users = di.maybeFind(UserInfoProvider);
+    return !users || users.getUserId().trim() !== "";
+  }
+
+  /** The current orders, once the user's id is known: until then asked again every second. */
+  private loadOrdersWhenReady(): void {
+    if (this.isClosed) return;
+    if (this.userIdWait !== null) clearTimeout(this.userIdWait);
+    this.userIdWait = null;
+    if (this.isLogin && !this.userIdKnown) {
+      this.userIdWait = setTimeout(() => this.loadOrdersWhenReady(), USER_ID_WAIT_MS);
+      return;
+    }
+    void this.loadOrders();
   }
 
   private wanted = "";
@@ -294,30 +391,77 @@ export class AlphaTradeController extends Controller {
     return this.shared.listed()?.row(tokenId)?.coin.amountScale;
   }
 
+  /**
+   * The screen opens: on the token asked for, else the one shown before, else the catalogue's
+   * first named token (the service's token list when the catalogue cannot be had); with neither
+   * nothing is chosen.
+   */
+  async open(tokenId = ""): Promise<void> {
+    const asked = tokenId.trim() || this.wantedTokenId;
+    if (asked !== "") return this.changeCoin(asked);
+    const first = (await this.shared.firstNamedToken().catch(() => null)) ?? (await this.firstListedToken());
+    if (!this.isClosed && this.wantedTokenId === "" && first) await this.changeCoin(first);
+  }
+
+  /** The first named token of the service's whole list; null when it cannot be read. */
+  private async firstListedToken(): Promise<string | null> {
+    try {
+      const coins = await this.api.tickers();
+      return coins.find((c) => (c.name ?? "").trim() !== "" && c.tokenId)?.tokenId ?? null;
+    } catch {
+      return null;
+    }
+  }
+
   /** Shows another token: from the market's rows at once, else the service's. */
-  async changeCoin(tokenId: string): Promise<void> {
+  changeCoin(tokenId: string): Promise<void> {
     const id = tokenId.trim();
-    if (id === "" || id.toUpperCase() === this.wantedTokenId.toUpperCase()) return;
+    if (id === "" || id.toUpperCase() === this.wantedTokenId.toUpperCase()) return Promise.resolve();
+    const run = this.runChangeCoin(id);
+    this.coinRun = run;
+    void run.finally(() => {
+      if (this.coinRun === run) this.coinRun = null;
+    });
+    return run;
+  }
+
+  private async runChangeCoin(id: string): Promise<void> {
     this.wanted = id;
     const listed = this.shared.listed()?.row(id)?.coin ?? null;
-    if (listed) this.coin.value = listed;
+    // Until the service completes it, an unknown token shows under its own name (the address part
+    // of a chain-qualified id).
+    const placeholder = listed ? null : placeholderCoin(id);
+    this.coin.value = listed ?? placeholder;
     this.resetInput();
     this.trackTradeViewOnce();
-    if (!listed) {
-      try {
-        const token = await this.api.tradeInit(id);
-        // Only the last token asked for is shown; an answer without the token says it is unknown.
-        if (!this.isClosed && this.wanted === id) {
-          if (token) {
-            this.coin.value = token;
-            this.trackTradeViewOnce();
-          } else if (!this.coin.value) AppToast.show(tr("alpha_token_unknown"));
-        }
-      } catch {
-        if (!this.coin.value) AppToast.show(tr("alpha_token_unknown"));
+    void this.refreshFor(AlphaTradeRefreshTrigger.afterCoinChange);
+    const current = () => !this.isClosed && this.wanted === id;
+    const tokenId = (this.coin.value?.tokenId ?? "").trim();
+    if (tokenId === "") return;
+    const metas = di.maybeFind(AlphaDisplayMetas);
+    if (metas) {
+      const meta = await metas.fetchMeta(tokenId).catch(() => null);
+      if (!current()) return;
+      const coin = this.coin.value;
+      if (meta && coin?.matchesIdentifier(tokenId)) {
+        coin.applyDisplayMeta(meta);
+        this.coin.refresh();
       }
     }
-    void this.loadOrders();
+    const unknown = () => {
+      if (this.coin.value === placeholder) AppToast.show(tr("alpha_token_unknown"));
+    };
+    try {
+      const token = await this.api.tradeInit(tokenId);
+      // Only the last token asked for is shown; an answer without the token says it is unknown.
+      if (!current()) return;
+      const held = this.coin.value;
+      if (!token) return unknown();
+      this.coin.value = held ? mergeTradeInit(token, held, { resolved: held !== placeholder }) : token;
+      this.trackTradeViewOnce();
+    } catch {
+      if (current()) unknown();
+    }
   }
 
   switchSide(isBuy: boolean): void {
@@ -356,17 +500,11 @@ export class AlphaTradeController extends Controller {
     return min === "" ? "0" : `≥${min}`;
   }
 
-  /** The amount scale of the token on the sell side (8 when it has none). */
-  get sellScale(): number {
-    const coin = this.coin.value;
-    return this.account.holdingOf(coin?.tokenId ?? "")?.amountScale ?? coin?.amountScale ?? 8;
-  }
-
   /** A chip: the USDT amount itself on a buy; that percentage of the sellable quantity, cut, on a sell. */
   onTapQuickValue(value: number): void {
     const text = this.isBuy.value
       ? buyQuickText(value, this.buyQuickValues.value.saved)
-      : quickAmount(this.availableText, value, this.sellScale);
+      : quickAmount(this.availableText, value, this.amountScale);
     PostHogUtil.trackByRegister("app_alpha_amount_click", { amount: value, input_value: text });
     if (text !== "") this.onAmountChanged(text);
   }
@@ -407,9 +545,9 @@ export class AlphaTradeController extends Controller {
     return this.quotes.priorityRecommend;
   }
 
+  /** Back to the recommended slippage; the quote is asked again at once. */
   applyPriorityRecommend(): void {
-    PostHogUtil.trackByRegister("app_alpha_slippage_set", { mode: "referrer" });
-    this.setSlippage(null);
+    void this.quotes.applyPriorityRecommend();
   }
 
   /** Custom mode at `percent` (0 < percent ≤ 50); resolves once the new quote answered. */
@@ -551,13 +689,46 @@ export class AlphaTradeController extends Controller {
   }
 
   /**
+   * One refresh per trigger; nothing once closed. The polling's own passes (`pendingWatch`,
+   * `pendingCleared`) are the account's, which every screen listing the orders shares: here they
+   * read the same slice.
+   */
+  async refreshFor(trigger: AlphaTradeRefreshTrigger): Promise<void> {
+    if (this.isClosed) return;
+    const T = AlphaTradeRefreshTrigger;
+    switch (trigger) {
+      case T.pageReady:
+      case T.orderAccepted:
+      case T.pendingWatch:
+        await Promise.all([this.loadAccount(), this.loadOrders()]);
+        return;
+      case T.pull:
+        return this.onPullRefreshData();
+      case T.pendingCleared:
+      case T.tabPositions:
+        await this.loadPositions();
+        return;
+      case T.tabOrders:
+        await this.loadOrders();
+        return;
+      case T.afterCoinChange:
+        // The order list depends on the token only under its pair filter; the positions redraw by themselves.
+        if (this.hideOtherOrderPairs.value) await this.loadOrders();
+        return;
+    }
+  }
+
+  /**
    * The screen shows again (back from another page, or the app brought to the front): what may
    * have moved meanwhile, balances, positions and orders, is read afresh.
    */
   onTradePageAppear(): void {
     if (this.isClosed) return;
-    void this.loadAccount();
-    void this.loadOrders();
+    if (this.appearTimer !== null) clearTimeout(this.appearTimer);
+    this.appearTimer = setTimeout(() => {
+      this.appearTimer = null;
+      void this.refreshFor(AlphaTradeRefreshTrigger.pageReady);
+    }, APPEAR_DELAY_MS);
   }
 
   /**
@@ -576,8 +747,7 @@ export class AlphaTradeController extends Controller {
       this.hideOtherOrderPairs.value = false;
     this.listTab.value = 1;
     this.account.expectSettlement();
-    void this.loadOrders();
-    void this.loadAccount();
+    void this.refreshFor(AlphaTradeRefreshTrigger.orderAccepted);
   }
 
   private stopPendingFocus(): void {
@@ -654,13 +824,14 @@ export class AlphaTradeController extends Controller {
     PostHogUtil.trackByRegister("app_alpha_trade_view", { symbol });
   }
 
-  /** Shows a list tab (positions, current orders, history); the order tabs read afresh. */
+  /** Shows the other list tab (positions, current orders) and reads its list afresh; the shown one, nothing. */
   selectListTab(index: number): void {
-    if (this.listTab.value !== index) {
-      this.listTab.value = index;
-      PostHogUtil.trackByRegister("app_alpha_position_tab", { symbol: this.symbol });
-    }
-    if (index > 0) void this.loadOrders();
+    if (this.listTab.value === index) return;
+    this.listTab.value = index;
+    PostHogUtil.trackByRegister("app_alpha_position_tab", { symbol: this.symbol });
+    void this.refreshFor(
+      index > 0 ? AlphaTradeRefreshTrigger.tabOrders : AlphaTradeRefreshTrigger.tabPositions,
+    );
   }
 
   private get side(): "buy" | "sell" {
@@ -717,22 +888,105 @@ export class AlphaTradeController extends Controller {
 
   // --- the account and orders ---
 
-  /** Balances and positions read again (the account's, for every screen); a failure keeps them. */
-  async loadAccount(): Promise<void> {
-    if (!this.isLogin) return;
+  /**
+   * Balances and positions read again (the account's, for every screen). A failure keeps what is
+   * shown and, while the balances were never read for this login, tries again every 3 s.
+   */
+  async loadAccount(): Promise<boolean> {
+    if (!this.isLogin) return true;
     try {
       await this.account.readAssets();
+      if (this.balancesRetry !== null) clearTimeout(this.balancesRetry);
+      this.balancesRetry = null;
+      void this.fillPositionIcons();
+      return true;
     } catch {
       // The form keeps "--" and refuses orders until a read succeeds.
+      if (!this.account.balanceReady.value) this.scheduleRetry("balances");
+      return false;
     }
   }
 
-  /** The current orders' first page, under the pair filter when it is on. */
-  loadOrders(): Promise<void> {
+  /**
+   * The positions read again (the positions tab): a failure is said (unless asked not to) and
+   * tried again every 2 s, silently.
+   */
+  async loadPositions({ showErrorToast = true }: { showErrorToast?: boolean } = {}): Promise<boolean> {
+    if (!this.isLogin) return true;
+    try {
+      await this.account.readAssets();
+      if (this.positionsRetry !== null) clearTimeout(this.positionsRetry);
+      this.positionsRetry = null;
+      void this.fillPositionIcons();
+      return true;
+    } catch (error) {
+      if (showErrorToast && !this.isClosed) alphaFailureToast(error);
+      this.scheduleRetry("positions");
+      return false;
+    }
+  }
+
+  /** Positions read without their pictures take them from the tokens' display-meta. */
+  private fillPositionIcons(): Promise<void> {
+    const metas = di.maybeFind(AlphaDisplayMetas);
+    if (!metas) return Promise.resolve();
+    return this.account.fillIcons(metas, undefined, () => !this.isClosed && this.isLogin);
+  }
+
+  private scheduleRetry(what: "balances" | "positions"): void {
+    if (this.isClosed || !this.isLogin) return;
+    const balances = what === "balances";
+    const old = balances ? this.balancesRetry : this.positionsRetry;
+    if (old !== null) clearTimeout(old);
+    const timer = setTimeout(
+      () => {
+        if (balances) this.balancesRetry = null;
+        else this.positionsRetry = null;
+        if (this.isClosed || !this.isLogin) return;
+        if (!balances) void this.loadPositions({ showErrorToast: false });
+        else if (!this.account.balanceReady.value) void this.loadAccount();
+      },
+      balances ? BALANCES_RETRY_MS : POSITIONS_RETRY_MS,
+    );
+    if (balances) this.balancesRetry = timer;
+    else this.positionsRetry = timer;
+  }
+
+  /** The page's data for a quote that lacks it: the token being shown, then the balances. */
+  async loadData(): Promise<void> {
+    if (this.coinRun) await this.coinRun.catch(() => undefined);
+    if (!this.isClosed && !this.account.balanceReady.value) await this.loadAccount();
+  }
+
+  /**
+   * A pull on the screen: balances, positions and current orders read together; a second pull
+   * joins the first. When a list failed, or the balances are still not in, the user is told.
+   */
+  onPullRefreshData(): Promise<void> {
+    if (this.pullInFlight) return this.pullInFlight;
+    const run = (async () => {
+      try {
+        const [account, orders] = await Promise.all([this.loadAccount(), this.loadOrders()]);
+        const unread = this.isLogin && !this.account.balanceReady.value;
+        if (!this.isClosed && (!account || !orders || unread)) AppToast.show(tr("请求出错，请稍后再试"));
+        await new Promise((done) => setTimeout(done, PULL_PAUSE_MS));
+      } finally {
+        this.pullInFlight = null;
+      }
+    })();
+    this.pullInFlight = run;
+    return run;
+  }
+
+  /**
+   * The current orders' first page, under the pair filter when it is on; false when the read
+   * failed, which is said unless asked not to.
+   */
+  loadOrders({ showErrorToast = true }: { showErrorToast?: boolean } = {}): Promise<boolean> {
     const tokenId = this.hideOtherOrderPairs.value
       ? this.coin.value?.tokenId || this.symbol || undefined
       : undefined;
-    return this.account.loadOrders({ tokenId });
+    return this.account.loadOrders({ tokenId, showErrorToast });
   }
 
   /** The order history; back from it, the current orders are read again. */

@@ -2,6 +2,7 @@
 // quick fractions of a balance, local checks against the token's limits, risk-flag classes,
 // slippage input, dust and the row texts.
 import { toDateTime } from "../../kline/utils/dateUtil";
+import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import type { AlphaHolding } from "../../models/alpha/AlphaHolding";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
 import type { AlphaOrderEntity, AlphaQuoteEntity } from "../../models/alpha/alphaTradeEntities";
@@ -31,6 +32,43 @@ export const BLOCKING_FLAGS = new Set([
   "QUOTE_SOURCE_DEGRADED",
 ]);
 export const CONFIRMABLE_FLAGS = ["VALUE_GAP_LARGE", "PRICE_IMPACT_HIGH", "GAS_TOO_HIGH_CONFIRM_REQUIRED"];
+
+/** The name an identifier shows before its token is known: the part after the last ":" of a chain-qualified id. */
+export function optimisticDisplayName(identifier: string): string {
+  const id = identifier.trim();
+  const at = id.lastIndexOf(":");
+  if (at < 0) return id;
+  const tail = id.slice(at + 1).trim();
+  return tail === "" ? id : tail;
+}
+
+/** A token known only by its identifier: named after it, with it as token id when chain-qualified. */
+export function placeholderCoin(identifier: string): AlphaCoinEntity {
+  const id = identifier.trim();
+  const coin = new AlphaCoinEntity();
+  coin.name = optimisticDisplayName(id);
+  coin.tokenId = id.includes(":") ? id : null;
+  return coin;
+}
+
+const blank = (text: string | null | undefined): boolean => (text ?? "").trim() === "";
+
+/**
+ * The trade configuration of the token shown, completed from what was shown: the shown token's
+ * display values (a resolved one's only: a stand-in's name is no name), its price when the answer
+ * has none (empty or 0), and its change, price text, name and pictures where the answer lacks them.
+ */
+export function mergeTradeInit(
+  trade: AlphaCoinEntity,
+  held: AlphaCoinEntity,
+  { resolved }: { resolved: boolean },
+): AlphaCoinEntity {
+  if (resolved) trade.applyDisplayMeta(held);
+  if (blank(trade.latestPrice) || trade.latestPriceN === 0) trade.latestPrice = held.latestPrice;
+  for (const field of ["changeRate", "midPriceDisplay", "name", "logoUrl", "chainIcon"] as const)
+    if (blank(trade[field]) && !blank(held[field])) trade[field] = held[field];
+  return trade;
+}
 
 /** The flag that stops an order outright, or null. */
 export function blockingFlagOf(quote: AlphaQuoteEntity): string | null {

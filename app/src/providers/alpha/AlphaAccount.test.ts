@@ -82,13 +82,17 @@ describe("the on-chain account", () => {
     ]);
   });
 
-  it("polls a live order only while a screen lists the orders, then reads the balances twice and says so", async () => {
+  it("polls a live order only while a screen lists the orders, each pass with the balances, then reads them twice more, telling the assets pages each time", async () => {
     let status = "PENDING_CONFIRM";
     const { api, reads, orderReads } = service(() => [{ orderId: "A1", status }]);
     const account = new AlphaAccount(api, () => true, new AlphaTickerSubscription(() => () => undefined));
     di.put(ExEvent, new ExEvent());
     const told: number[] = [];
     ExEvent.listen((event) => void told.push(event.code));
+    const answerReads = async () => {
+      for (const read of reads.splice(0)) read.resolve(held("USDT"));
+      await flush();
+    };
 
     // Nobody lists them: a read does not start the polling.
     await account.loadOrders({ tokenId: "BSC:PEPE" });
@@ -97,24 +101,55 @@ describe("the on-chain account", () => {
 
     const hide = account.showOrders();
     await account.loadOrders({ tokenId: "BSC:PEPE" });
-    await vi.advanceTimersByTimeAsync(ORDER_POLL_MS);
-    // The polling keeps the first page's filter.
+    await vi.advanceTimersByTimeAsync(ORDER_POLL_MS - 1);
+    expect(orderReads).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    // The pass keeps the first page's filter and reads the balances with the orders.
     expect(orderReads).toEqual(["BSC:PEPE", "BSC:PEPE", "BSC:PEPE"]);
+    expect(reads).toHaveLength(1);
+    await answerReads();
+    expect(told).toEqual([ExEventCode.alphaAccountRefreshed]);
+
     status = "SUCCESS";
     await vi.advanceTimersByTimeAsync(ORDER_POLL_MS);
-    expect(reads).toHaveLength(1);
-    reads[0]?.resolve(held("USDT"));
-    await vi.advanceTimersByTimeAsync(FOLLOW_UP_MS);
+    // The pass's own read, and the one the settled list asks for.
     expect(reads).toHaveLength(2);
-    reads[1]?.resolve(held("USDT"));
-    await flush();
-    expect(told).toEqual([ExEventCode.alphaAccountRefreshed]);
+    await answerReads();
+    expect(told).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(FOLLOW_UP_MS);
+    expect(reads).toHaveLength(1);
+    await answerReads();
+    expect(told).toHaveLength(4);
+    await vi.advanceTimersByTimeAsync(ORDER_POLL_MS * 2);
+    expect([orderReads.length, reads.length, told.length]).toEqual([4, 0, 4]);
 
     status = "PENDING_CONFIRM";
     await account.loadOrders();
     hide();
     await vi.advanceTimersByTimeAsync(ORDER_POLL_MS * 2);
     expect(orderReads).toHaveLength(5);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("keeps polling through a failed read of the orders, and stops at a logout without a request", async () => {
+    let fail = false;
+    const { api, orderReads } = service(() => {
+      if (fail) throw new Error("offline");
+      return [{ orderId: "A1", status: "PENDING_CONFIRM" }];
+    });
+    let loggedIn = true;
+    const account = new AlphaAccount(api, () => loggedIn, new AlphaTickerSubscription(() => () => undefined));
+    account.showOrders();
+    await account.loadOrders();
+    fail = true;
+    await vi.advanceTimersByTimeAsync(ORDER_POLL_MS);
+    expect(orderReads).toHaveLength(2);
+    fail = false;
+    await vi.advanceTimersByTimeAsync(ORDER_POLL_MS);
+    expect(orderReads).toHaveLength(3);
+    loggedIn = false;
+    await vi.advanceTimersByTimeAsync(ORDER_POLL_MS * 2);
+    expect(orderReads).toHaveLength(3);
     expect(vi.getTimerCount()).toBe(0);
   });
 

@@ -4,7 +4,7 @@
 // channels while a screen shows them; the current orders are polled every 3 s while one is not
 // final and a screen that lists them is open. Registered by start-up; a logout empties it.
 
-import { AlphaApi } from "../../api/alpha/AlphaApi";
+import { AlphaApi, alphaFailureToast } from "../../api/alpha/AlphaApi";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
@@ -19,6 +19,7 @@ import { type AlphaOrderEntity, alphaOrderIsFinal } from "../../models/alpha/alp
 import { di } from "../../platform/di";
 import { type Disposer, Rx } from "../../platform/state";
 import { UserInfoProvider } from "../UserInfoProvider";
+import type { AlphaDisplayMetas, MetaFetch } from "./AlphaDisplayMetas";
 import { AlphaTickerSubscription } from "./AlphaTickerSubscription";
 
 export const ORDER_POLL_MS = 3000;
@@ -128,6 +129,41 @@ export class AlphaAccount {
   }
 
   /**
+   * Holdings without a logo or a chain icon ask the display-meta of their tokens (by token id, else
+   * chain:coin) in one batch; the answers fill the empty icons, so every view of the holdings draws
+   * them. Nothing changes once `stillWanted` says the read that asked is stale. `fetch` is the
+   * display-meta request (the store's own when not given).
+   */
+  async fillIcons(
+    metas: AlphaDisplayMetas,
+    fetch: MetaFetch | undefined,
+    stillWanted: () => boolean,
+  ): Promise<void> {
+    const keyOf = (a: AlphaHolding): string => {
+      const id = a.tokenId.trim();
+      if (id !== "") return id;
+      return a.chain.trim() !== "" && a.coin.trim() !== "" ? `${a.chain.trim()}:${a.coin.trim()}` : "";
+    };
+    const lacking = this.holdings.value.filter(
+      (a) => !isUsdtHolding(a) && (a.logoUrl.trim() === "" || a.chainIconUrl.trim() === ""),
+    );
+    if (lacking.length === 0) return;
+    await metas.prefetch(lacking.map(keyOf), fetch);
+    if (!stillWanted()) return;
+    let filled = false;
+    const next = this.holdings.value.map((a) => {
+      const meta = keyOf(a) === "" ? undefined : metas.meta(keyOf(a));
+      if (!meta) return a;
+      const logoUrl = a.logoUrl.trim() === "" ? (meta.logoUrl ?? "") : a.logoUrl;
+      const chainIconUrl = a.chainIconUrl.trim() === "" ? (meta.chainIcon ?? "") : a.chainIconUrl;
+      if (logoUrl === a.logoUrl && chainIconUrl === a.chainIconUrl) return a;
+      filled = true;
+      return { ...a, logoUrl, chainIconUrl };
+    });
+    if (filled) this.holdings.value = next;
+  }
+
+  /**
    * A screen shows the holdings' live values: while one does, each held token's ticker revalues
    * its row and the total. The release hides it; the channels go with the last one.
    */
@@ -175,15 +211,24 @@ export class AlphaAccount {
   /**
    * The current orders: the first page afresh (the default), or the next one appended, under the
    * token filter given (the next page and the polling keep the first page's). An answer overtaken
-   * by a newer read is dropped; a failure keeps what the list shows.
+   * by a newer read is dropped; a failure keeps what the list shows and answers false.
    */
-  async loadOrders({ refresh = true, tokenId }: { refresh?: boolean; tokenId?: string } = {}): Promise<void> {
+  async loadOrders({
+    refresh = true,
+    tokenId,
+    showErrorToast = false,
+  }: {
+    refresh?: boolean;
+    tokenId?: string;
+    /** A read the user asked for says why it failed; the polling's stay quiet. */
+    showErrorToast?: boolean;
+  } = {}): Promise<boolean> {
     if (!this.isLoggedIn()) {
       if (refresh) {
         this.orders.value = [];
         this.ordersHasMore.value = false;
       }
-      return;
+      return true;
     }
     if (refresh) this.orderFilter = tokenId;
     const generation = this.generation;
@@ -197,25 +242,26 @@ export class AlphaAccount {
     let got: AlphaPage<AlphaOrderEntity>;
     try {
       got = await this.api.currentOrders(page, this.orderFilter);
-    } catch {
+    } catch (error) {
       if (generation === this.generation) busy(false);
-      return;
+      if (showErrorToast && generation === this.generation) alphaFailureToast(error);
+      return false;
     }
-    if (generation !== this.generation) return;
+    if (generation !== this.generation) return true;
     busy(false);
-    if (seq !== this.ordersSeq) return;
+    if (seq !== this.ordersSeq) return true;
     this.orders.value = refresh ? got.list : [...this.orders.value, ...got.list];
     this.ordersPageNo = got.pageNo ?? page;
     this.ordersHasMore.value = hasMoreOf(got, this.orders.value.length);
     for (const listener of [...this.ordersLoaded]) listener();
     this.schedulePoll();
+    return true;
   }
 
   /** The next page of current orders, when there is one and no read is under way. */
-  loadMoreOrders(): Promise<void> {
-    if (this.ordersRefreshing || this.ordersLoadingMore.value || !this.ordersHasMore.value)
-      return Promise.resolve();
-    return this.loadOrders({ refresh: false });
+  async loadMoreOrders(): Promise<void> {
+    if (this.ordersRefreshing || this.ordersLoadingMore.value || !this.ordersHasMore.value) return;
+    await this.loadOrders({ refresh: false, showErrorToast: true });
   }
 
   /** An order was just accepted: once the orders show it final, the balances are read again. */
@@ -223,7 +269,11 @@ export class AlphaAccount {
     this.hadLive = true;
   }
 
-  /** Every 3 s while an order is not final; once all are, the balances now and 2 s later. */
+  /**
+   * Every 3 s while an order is not final: the orders, balances and positions read again, quietly,
+   * and the assets pages told. Once all are final: the balances and positions now and once more
+   * 2 s later, each time telling the assets pages.
+   */
   private schedulePoll(): void {
     if (this.poll !== null) clearTimeout(this.poll);
     this.poll = null;
@@ -231,22 +281,45 @@ export class AlphaAccount {
     const live = this.orders.value.some((o) => !alphaOrderIsFinal(o));
     if (live) {
       this.hadLive = true;
+      if (this.followUp !== null) clearTimeout(this.followUp);
+      this.followUp = null;
       this.poll = setTimeout(() => {
         this.poll = null;
-        void this.loadOrders({ tokenId: this.orderFilter });
+        void this.pollOnce();
       }, ORDER_POLL_MS);
       return;
     }
     if (!this.hadLive) return;
     this.hadLive = false;
-    void this.readQuietly();
+    void this.refreshAssetsAndTell();
     if (this.followUp !== null) clearTimeout(this.followUp);
     this.followUp = setTimeout(() => {
       this.followUp = null;
-      void this.readQuietly().then(() => {
-        if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.alphaAccountRefreshed);
-      });
+      const live = this.orders.value.some((o) => !alphaOrderIsFinal(o));
+      if (this.isLoggedIn() && !live) void this.refreshAssetsAndTell();
     }, FOLLOW_UP_MS);
+  }
+
+  /** One pass of the polling; a failed read of the orders keeps the polling going. */
+  private async pollOnce(): Promise<void> {
+    if (!this.isLoggedIn()) return this.stopPolling();
+    const generation = this.generation;
+    const orders = this.loadOrders({ tokenId: this.orderFilter }).then((listed) => {
+      if (!listed && generation === this.generation && this.poll === null) this.schedulePoll();
+    });
+    await Promise.all([orders, this.readQuietly()]);
+    if (generation === this.generation && this.isLoggedIn()) this.tellAssetsPages();
+  }
+
+  private async refreshAssetsAndTell(): Promise<void> {
+    const generation = this.generation;
+    await this.readQuietly();
+    if (generation === this.generation && this.isLoggedIn()) this.tellAssetsPages();
+  }
+
+  /** The on-chain assets pages read their data again (no payload). */
+  private tellAssetsPages(): void {
+    if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.alphaAccountRefreshed);
   }
 
   /** A read nobody waits on: its failure keeps what is shown. */

@@ -19,6 +19,7 @@ import { tr } from "../../../I10n/tr";
 import { UsNumberTextInputFormatter } from "../../../lib_kit/controls/textInputFormatters";
 import { AlphaPriceFormat } from "../../../models/alpha/AlphaPriceFormat";
 import { Routes } from "../../../routes/Routes";
+import { ExSmartRefresher } from "../../../widgets/state_view/ExSmartRefresher";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
 import { useRouteCovered } from "../../home/useRouteCovered";
 import { AlphaCoinIcon } from "../AlphaCoinIcon";
@@ -38,9 +39,6 @@ import "./alphaTrade.css";
 
 // The trade container's links reach the screen's controller through its binding.
 export { alphaTradeController } from "./AlphaTradeBinding";
-
-/** The token the screen opens on when nothing chose one. */
-export const DEFAULT_ALPHA_TOKEN = "BSC:PEPE";
 
 /** The head's more panel: the transfer into the on-chain account, and the token's favourite. */
 function showMorePanel(controller: AlphaTradeController): Promise<void> {
@@ -266,21 +264,37 @@ function useTradePageAppear(controller: AlphaTradeController): void {
   }, [controller]);
 }
 
-/** The on-chain tab of the trade container, and the body of the "/alpha/trade" page. */
-export const AlphaTradeTab = observer(function AlphaTradeTab({ tokenId }: { tokenId?: string }) {
+/**
+ * The on-chain tab of the trade container, and the body of the "/alpha/trade" page: it scrolls in
+ * its own pull-to-refresh area, which fills its parent; `onScroll` hears the offset (the
+ * container's header folds with it).
+ */
+export const AlphaTradeTab = observer(function AlphaTradeTab({
+  tokenId,
+  onScroll,
+}: {
+  tokenId?: string;
+  onScroll?: (offset: number) => void;
+}) {
   const controller = useAutoDisposeController(AlphaTradeController, () => new AlphaTradeController());
   useEffect(() => {
     controller.dialogs = { confirmRisk: showRiskConfirm };
-    void controller.changeCoin(tokenId || controller.wantedTokenId || DEFAULT_ALPHA_TOKEN);
+    void controller.open(tokenId);
     void controller.loadAccount();
     void controller.loadOrders();
   }, [controller, tokenId]);
   useTradePageAppear(controller);
   return (
-    <div className="alpha-trade" data-testid="alpha-trade" style={tradeColors()}>
-      <Head controller={controller} />
-      <Form controller={controller} />
-      <AlphaAssetOrderLists c={controller} />
-    </div>
+    <ExSmartRefresher
+      onRefresh={() => controller.onPullRefreshData()}
+      onScroll={onScroll}
+      testId="alpha-trade-refresher"
+    >
+      <div className="alpha-trade" data-testid="alpha-trade" style={tradeColors()}>
+        <Head controller={controller} />
+        <Form controller={controller} />
+        <AlphaAssetOrderLists c={controller} />
+      </div>
+    </ExSmartRefresher>
   );
 });
