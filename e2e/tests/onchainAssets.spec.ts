@@ -258,12 +258,24 @@ test("the estimate sheet shows the fees of the sandbox's latest quote and the pr
 test("the capital flow lists a transfer and both legs of each trade, narrows by currency, type and range, and pages on", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await signedIn(page, sandbox, { usdt: "500" });
   await sandbox.control("alpha/transfer", { direction: "OUT", amount: "15" });
   await sandbox.control("alpha/history", { userId: "10001", count: 16, days: 60 });
+  // The currencies come with the token list: while it is on its way the bar says so with its
+  // spinner, and a tap on it waits for the list; the menus then take its place.
   await page.goto(`${sandbox.baseUrl}/#/alpha/capital-flow`);
+  // A fresh start on the page, so no token list is held yet.
+  await sandbox.control("faults", { path: "/alpha-api/alpha/market/tickers", delayMs: 4000, times: 3 });
+  await page.reload();
   const flow = page.getByTestId("alpha-capital-flow");
+  const symbolsLoading = flow.getByTestId("alpha-flow-symbols-loading");
+  await expect(symbolsLoading).toContainText("Loading");
+  await expect(symbolsLoading.locator(".alpha-lists__spinner")).toBeVisible();
+  await shots(page, testInfo, "onchain-capital-flow-symbols-loading");
+  await symbolsLoading.tap();
+  await expect(symbolsLoading).toHaveCount(0);
+  await expect(flow.getByTestId("dropdown-menu-0")).toBeVisible();
   const rows = flow.getByTestId("alpha-flow-row");
   await expect(rows.first()).toBeVisible();
   await expect(rows.first().getByTestId("alpha-flow-type")).toHaveText("Transfer out");
