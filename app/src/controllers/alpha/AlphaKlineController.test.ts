@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { AlphaBusinessError } from "../../api/alpha/AlphaApi";
+import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { KLineInterval } from "../../kline/base/data_model/interval";
 import { fakeChartFactory } from "../../kline/date_controller/testing/fakes";
@@ -10,6 +11,7 @@ import { Storage } from "../../platform/storage";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { AlphaNav } from "../../routes/routeNavigation";
+import { StringUtils } from "../../utils/StringUtils";
 import { AlphaCollectionController } from "./AlphaCollectionController";
 import { AlphaHKlineController } from "./AlphaHKlineController";
 import {
@@ -391,6 +393,31 @@ describe("the chart's trade button", () => {
       UserInfoProvider.instance.isLogin.value = false;
       goTrade.mockRestore();
       toLogin.mockRestore();
+    }
+  });
+});
+
+describe("the chart's contract address", () => {
+  it.each([
+    ["a token with an address: copied whole, with the success toast", UNI, [UNI().contractAddress], 1],
+    ["a token without one: nothing", () => token("ETH:LINK"), [], 0],
+  ] as const)("%s", async (_, shown, copied, toasts) => {
+    const copy = vi.spyOn(StringUtils, "copyToClipboard").mockResolvedValue(true);
+    const success = vi.spyOn(AppToast, "showSuccess").mockImplementation(() => undefined);
+    try {
+      // The listed token stays (the service has no fresher one).
+      const { c, settle } = setup({ listed: [shown()], serviceToken: async () => null });
+      await c.open(alphaKlineRoute({ tokenId: shown().tokenId }));
+      await settle();
+      await c.copyAddress();
+      expect([copy.mock.calls.map(([text]) => text), success.mock.calls]).toEqual([
+        copied,
+        toasts === 0 ? [] : [[tr("assets_copy_success")]],
+      ]);
+      c.dispose();
+    } finally {
+      copy.mockRestore();
+      success.mockRestore();
     }
   });
 });

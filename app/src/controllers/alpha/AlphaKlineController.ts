@@ -237,7 +237,7 @@ export class AlphaKlineController extends BaseKlineController {
   async copyAddress(): Promise<void> {
     const address = this.coin.value?.contractAddress ?? "";
     if (address === "") return;
-    if (await StringUtils.copyToClipboard(address)) AppToast.show(tr("assets_copy_success"));
+    if (await StringUtils.copyToClipboard(address)) AppToast.showSuccess(tr("assets_copy_success"));
   }
 
   goTrade(): void {
