@@ -301,8 +301,19 @@ test("the capital flow lists a transfer and both legs of each trade, narrows by 
   page.on("request", (r) => {
     if (r.url().includes("/ledger/entries")) windows.push(new URL(r.url()).searchParams);
   });
+  // The picker opens on the whole window (180 days back to now): the start moves to 7 days back.
   await flow.getByTestId("alpha-flow-time").tap();
-  await page.locator(".app-date-picker__recent").first().tap();
+  await expect(page.locator(".app-date-picker__recent")).toHaveCount(0);
+  await page.getByTestId("date-picker-range-0").tap();
+  const start = new Date(Date.now() - 7 * 86_400_000);
+  const shown = new Date(Date.now() - 180 * 86_400_000);
+  if (start.getFullYear() !== shown.getFullYear())
+    await page.getByTestId("date-picker-start-y").locator(`[data-value="${start.getFullYear()}"]`).tap();
+  await page
+    .getByTestId("date-picker-start-M")
+    .locator(`[data-value="${start.getMonth() + 1}"]`)
+    .tap();
+  await page.getByTestId("date-picker-start-d").locator(`[data-value="${start.getDate()}"]`).tap();
   await page.getByTestId("date-picker-confirm").tap();
   await expect.poll(() => windows.at(-1)?.get("startTime") ?? "").not.toBe("");
   const asked = windows.at(-1) as URLSearchParams;
