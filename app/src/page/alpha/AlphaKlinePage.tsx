@@ -44,7 +44,6 @@ const Title = observer(function Title({ controller }: { controller: AlphaKlineCo
     <button type="button" className="ckp-title" data-testid="alpha-kline-title" onClick={pick}>
       {coin ? <AlphaCoinIcon coin={coin} size={24} /> : null}
       <span className="ckp-title__name">{controller.symbol.value || "--"}</span>
-      <span className="alpha-row__chain ts-regular12Px">{coin?.chain ?? ""}</span>
       <AppIcon code={58987} size={16} />
     </button>
   );
