@@ -258,12 +258,24 @@ test("the estimate sheet shows the fees of the sandbox's latest quote and the pr
 test("the capital flow lists a transfer and both legs of each trade, narrows by currency, type and range, and pages on", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await signedIn(page, sandbox, { usdt: "500" });
   await sandbox.control("alpha/transfer", { direction: "OUT", amount: "15" });
   await sandbox.control("alpha/history", { userId: "10001", count: 16, days: 60 });
+  // The currencies come with the token list: while it is on its way the bar says so with its
+  // spinner, and a tap on it waits for the list; the menus then take its place.
   await page.goto(`${sandbox.baseUrl}/#/alpha/capital-flow`);
+  // A fresh start on the page, so no token list is held yet.
+  await sandbox.control("faults", { path: "/alpha-api/alpha/market/tickers", delayMs: 4000, times: 3 });
+  await page.reload();
   const flow = page.getByTestId("alpha-capital-flow");
+  const symbolsLoading = flow.getByTestId("alpha-flow-symbols-loading");
+  await expect(symbolsLoading).toContainText("Loading");
+  await expect(symbolsLoading.locator(".alpha-lists__spinner")).toBeVisible();
+  await shots(page, testInfo, "onchain-capital-flow-symbols-loading");
+  await symbolsLoading.tap();
+  await expect(symbolsLoading).toHaveCount(0);
+  await expect(flow.getByTestId("dropdown-menu-0")).toBeVisible();
   const rows = flow.getByTestId("alpha-flow-row");
   await expect(rows.first()).toBeVisible();
   await expect(rows.first().getByTestId("alpha-flow-type")).toHaveText("Transfer out");
@@ -289,8 +301,19 @@ test("the capital flow lists a transfer and both legs of each trade, narrows by 
   page.on("request", (r) => {
     if (r.url().includes("/ledger/entries")) windows.push(new URL(r.url()).searchParams);
   });
+  // The picker opens on the whole window (180 days back to now): the start moves to 7 days back.
   await flow.getByTestId("alpha-flow-time").tap();
-  await page.locator(".app-date-picker__recent").first().tap();
+  await expect(page.locator(".app-date-picker__recent")).toHaveCount(0);
+  await page.getByTestId("date-picker-range-0").tap();
+  const start = new Date(Date.now() - 7 * 86_400_000);
+  const shown = new Date(Date.now() - 180 * 86_400_000);
+  if (start.getFullYear() !== shown.getFullYear())
+    await page.getByTestId("date-picker-start-y").locator(`[data-value="${start.getFullYear()}"]`).tap();
+  await page
+    .getByTestId("date-picker-start-M")
+    .locator(`[data-value="${start.getMonth() + 1}"]`)
+    .tap();
+  await page.getByTestId("date-picker-start-d").locator(`[data-value="${start.getDate()}"]`).tap();
   await page.getByTestId("date-picker-confirm").tap();
   await expect.poll(() => windows.at(-1)?.get("startTime") ?? "").not.toBe("");
   const asked = windows.at(-1) as URLSearchParams;

@@ -10,7 +10,12 @@ import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { AlphaAssetOverviewEntity, AlphaHolding } from "../../models/alpha/AlphaHolding";
-import { ApiErrorToastPolicy, NetworkErrorFeedback, readFailureReason } from "../../net/http/errorPolicies";
+import {
+  ApiErrorToastPolicy,
+  NetworkErrorFeedback,
+  type ReadFailureReason,
+  readFailureReason,
+} from "../../net/http/errorPolicies";
 import { MaintenanceNoticeHandledException } from "../../net/http/MaintenanceNoticeHandledException";
 import { di } from "../../platform/di";
 import { isHttpError } from "../../platform/http/HttpError";
@@ -52,7 +57,8 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
   static readonly serviceName = "AlphaAssetsController";
 
   readonly loadState = new Rx<LoadState>(LoadState.State_Loading, { name: "AlphaAssets.loadState" });
-  readonly networkFailure = new Rx(false);
+  /** Why the last read the user or the page asked for failed; none after a good read and at logout. */
+  readonly readFailureReason = new Rx<ReadFailureReason | null>(null);
   readonly isAmountVisible = new Rx(true);
   readonly isHideDust = new Rx(true);
   readonly searchKeyword = new Rx("");
@@ -151,7 +157,7 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
     // The account itself is emptied by the logout.
     this.seq++;
     this.isRequesting = false;
-    this.networkFailure.value = false;
+    this.readFailureReason.value = null;
   }
 
   private get token(): string {
@@ -173,11 +179,11 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
       if (![...this.expanded.values()].some((f) => f.value) && overview.assets[0])
         this.expandedState(overview.assets[0]).value = true;
       this.loadState.value = LoadState.State_Success;
-      this.networkFailure.value = false;
+      this.readFailureReason.value = null;
       void this.prefetchIcons(seq);
     } catch (error) {
       if (!current() || loopFlag) return;
-      this.networkFailure.value = readFailureReason(error) === "network";
+      this.readFailureReason.value = readFailureReason(error);
       showReadError(error);
       this.loadState.value = LoadState.State_Error;
     } finally {
@@ -278,9 +284,12 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
     return this.toValuation(a.valuationUsdt);
   }
 
+  /** Any valuation symbol the assets home offers goes to it (it stores it and reloads the tabs). */
   onValuationSymbolChanged(symbol: string): void {
     if (!di.isRegistered(AssetsController)) return;
-    if (symbol === "USDT" || symbol === "BTC") AssetsController.instance.onTotalBalanceSymbolChanged(symbol);
+    const home = AssetsController.instance;
+    const offered = home.symbolList.find((s) => s === symbol);
+    if (offered !== undefined) home.onTotalBalanceSymbolChanged(offered);
   }
 
   // --- navigation ---

@@ -155,17 +155,34 @@ describe("the on-chain assets controller", () => {
       ["USDT", "BTC"],
     ]);
     expect(c.totalFiatValue).toBe("--");
+    // The failure's reason stays until a good read.
+    expect(c.readFailureReason.value).toBe("business");
+    void c.requestPageData();
+    asks[3]?.resolve(overview("USDT"));
+    await flush();
+    expect([c.loadState.value, c.readFailureReason.value]).toEqual([LoadState.State_Success, null]);
     c.dispose();
   });
 });
 
 describe("the on-chain assets read error", () => {
   it.each([
-    ["a business refusal", new AlphaBusinessError("5001", " Account frozen "), ["Account frozen"]],
-    ["any other failure", new Error("down"), [tr("请求出错，请稍后再试")]],
-    ["a maintenance notice already shown", new MaintenanceNoticeHandledException(), []],
-    ["a network failure (its own throttled feedback)", new DOMException("late", "TimeoutError"), []],
-  ])("%s: the toasts shown", async (_, error, shown) => {
+    [
+      "a business refusal",
+      new AlphaBusinessError("5001", " Account frozen "),
+      ["Account frozen"],
+      "business",
+    ],
+    ["any other failure", new Error("down"), [tr("请求出错，请稍后再试")], "business"],
+    ["a reply that does not read", new TypeError("no list"), [tr("请求出错，请稍后再试")], "parse"],
+    ["a maintenance notice already shown", new MaintenanceNoticeHandledException(), [], "business"],
+    [
+      "a network failure (its own throttled feedback)",
+      new DOMException("late", "TimeoutError"),
+      [],
+      "network",
+    ],
+  ])("%s: the toasts shown and the reason kept", async (_, error, shown, reason) => {
     const toasts: string[] = [];
     vi.spyOn(AppToast, "showError").mockImplementation((text) => void toasts.push(String(text)));
     const handled = vi
@@ -177,6 +194,7 @@ describe("the on-chain assets read error", () => {
     expect(c.loadState.value).toBe(LoadState.State_Error);
     expect(toasts).toEqual(shown);
     expect(handled.mock.calls.length > 0).toBe(!(error instanceof MaintenanceNoticeHandledException));
+    expect(c.readFailureReason.value).toBe(reason);
     c.dispose();
   });
 });

@@ -1,15 +1,18 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { AlphaBusinessError } from "../../api/alpha/AlphaApi";
+import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { KLineInterval } from "../../kline/base/data_model/interval";
 import { fakeChartFactory } from "../../kline/date_controller/testing/fakes";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import type { AlphaCandle } from "../../models/alpha/alphaMarketEntities";
+import { di } from "../../platform/di";
 import { Storage } from "../../platform/storage";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { AlphaNav } from "../../routes/routeNavigation";
+import { StringUtils } from "../../utils/StringUtils";
 import { AlphaCollectionController } from "./AlphaCollectionController";
 import { AlphaHKlineController } from "./AlphaHKlineController";
 import {
@@ -17,13 +20,14 @@ import {
   type AlphaKlineDeps,
   type AlphaKlinePort,
   alphaKlineRoute,
+  listedToken,
 } from "./AlphaKlineController";
 import {
   type AlphaCandleChannel,
   AlphaKlineDataController,
   type AlphaKlinePagesPort,
 } from "./AlphaKlineDataController";
-import type { AlphaTokenList } from "./AlphaMarketController";
+import { ALPHA_MARKET_TAG, AlphaMarketController, type AlphaTokenList } from "./AlphaMarketController";
 import { favouriteDeps } from "./testing/alphaServiceFakes";
 
 withAppServices();
@@ -63,7 +67,7 @@ interface Setup {
   listed?: AlphaCoinEntity[];
   /** Every token (an error: the request fails). */
   all?: AlphaCoinEntity[] | Error;
-  /** The service's token by id (absent: the listed or every token of that id). */
+  /** The token's display data by id (absent: a logo for a known token, none otherwise). */
   serviceToken?: (id: string) => Promise<AlphaCoinEntity | null>;
   user?: string;
   refuse?: Error;
@@ -110,12 +114,12 @@ function setup(given: Setup = {}) {
       if (given.all instanceof Error) throw given.all;
       return given.all ?? [];
     },
-    tradeInit: (id) => {
-      calls.token.push(id);
-      if (given.serviceToken) return given.serviceToken(id);
-      const known = everyToken().find((t) => t.tokenId === id);
-      return Promise.resolve(known ? token(id, { wsTokenId: known.wsTokenId }) : null);
-    },
+  };
+  const displayMeta = (id: string) => {
+    calls.token.push(id);
+    if (given.serviceToken) return given.serviceToken(id);
+    const known = everyToken().find((t) => t.tokenId === id);
+    return Promise.resolve(known ? AlphaCoinEntity.fromJson({ tokenId: id, logoUrl: `logo/${id}` }) : null);
   };
   const deps: AlphaKlineDeps = {
     listed: (id) => listed.find((t) => t.matchesIdentifier(id)) ?? null,
@@ -123,6 +127,7 @@ function setup(given: Setup = {}) {
     favorites: () => favourites,
     favouriteChanged: (collected) => said.push(`+${tr(collected ? "spot_ex_text30" : "spot_ex_text31")}`),
     trade: () => ({ changeCoin: async (id: string) => void calls.trade.push(id) }),
+    displayMeta,
   };
   const c = new AlphaKlineController(data, api, deps);
   c.start();
@@ -236,6 +241,8 @@ describe("the chart's token", () => {
     }
     const { changeText, volume24hText } = c.figures.value;
     expect([changeText, volume24hText]).toEqual(["+1.5%", "$ 1234567"]);
+    // The display data's logo on the token found; its figures the list's.
+    if (!("serviceToken" in given)) expect(c.coin.value?.logoUrl).toBe(`logo/${shown}`);
     expect(data.tokenId).toBe(shown);
     expect(history.map((h) => [h.tokenId, h.code, h.endIdx])).toEqual([[shown, "15m", undefined]]);
     expect([...held]).toEqual([`alpha.market.${c.coin.value?.wsTokenId || shown}.kline.15m`]);
@@ -263,13 +270,16 @@ describe("the chart's token", () => {
     c.switchCoin(ETH_PEPE());
     // Neither is listed: both are looked up in every token first.
     await settle();
-    answers.get("ETH:PEPE")?.answer(token("ETH:PEPE", { midPrice: "0.0000122" }));
+    const meta = (id: string) => AlphaCoinEntity.fromJson({ tokenId: id, logoUrl: `logo/${id}` });
+    answers.get("ETH:PEPE")?.answer(meta("ETH:PEPE"));
     await settle();
-    answers.get("BSC:PEPE")?.answer(token("BSC:PEPE", { midPrice: "0.00000999" }));
+    answers.get("BSC:PEPE")?.answer(meta("BSC:PEPE"));
     await settle();
-    expect([c.coin.value?.tokenId, c.figures.value.priceText, data.tokenId]).toEqual([
+    // The display data bring the logo only: the figures are the token list's.
+    expect([c.coin.value?.tokenId, c.coin.value?.logoUrl, c.figures.value.priceText, data.tokenId]).toEqual([
       "ETH:PEPE",
-      "$0.0000122",
+      "logo/ETH:PEPE",
+      "$0.0000121",
       "ETH:PEPE",
     ]);
     expect(calls.trade).toEqual(["BSC:PEPE", "ETH:PEPE"]);
@@ -390,6 +400,51 @@ describe("the chart's trade button", () => {
       UserInfoProvider.instance.isLogin.value = false;
       goTrade.mockRestore();
       toLogin.mockRestore();
+    }
+  });
+});
+
+describe("the chart's contract address", () => {
+  it.each([
+    ["a token with an address: copied whole, with the success toast", UNI, [UNI().contractAddress], 1],
+    ["a token without one: nothing", () => token("ETH:LINK"), [], 0],
+  ] as const)("%s", async (_, shown, copied, toasts) => {
+    const copy = vi.spyOn(StringUtils, "copyToClipboard").mockResolvedValue(true);
+    const success = vi.spyOn(AppToast, "showSuccess").mockImplementation(() => undefined);
+    try {
+      // The listed token stays (the service has no fresher one).
+      const { c, settle } = setup({ listed: [shown()], serviceToken: async () => null });
+      await c.open(alphaKlineRoute({ tokenId: shown().tokenId }));
+      await settle();
+      await c.copyAddress();
+      expect([copy.mock.calls.map(([text]) => text), success.mock.calls]).toEqual([
+        copied,
+        toasts === 0 ? [] : [[tr("assets_copy_success")]],
+      ]);
+      c.dispose();
+    } finally {
+      copy.mockRestore();
+      success.mockRestore();
+    }
+  });
+});
+
+describe("the chart's listed token", () => {
+  it("is looked up in the market's shown sector only, by id, symbol, address or chain:symbol", () => {
+    const uni = UNI();
+    const market = { rows: { value: [{ coin: BSC_PEPE() }, { coin: uni }] } };
+    di.put(AlphaMarketController, market as unknown as AlphaMarketController, { tag: ALPHA_MARKET_TAG });
+    try {
+      const found = (id: string) => listedToken(id)?.tokenId ?? null;
+      expect([
+        found(" eth:uni "),
+        found("UNI"),
+        found(uni.contractAddress ?? ""),
+        found("ETH:PEPE"),
+        found(""),
+      ]).toEqual(["ETH:UNI", "ETH:UNI", "ETH:UNI", null, null]);
+    } finally {
+      di.delete(AlphaMarketController, { tag: ALPHA_MARKET_TAG, force: true });
     }
   });
 });

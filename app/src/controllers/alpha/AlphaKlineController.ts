@@ -12,6 +12,7 @@ import { KlineSpUtil } from "../../kline/utils/KlineSpUtil";
 import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
+import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { AlphaNav } from "../../routes/routeNavigation";
@@ -57,7 +58,7 @@ export function alphaKlineRoute(
  * What the chart asks of the on-chain service: every token, for an identifier the market has not
  * listed (yet), and a token's ticker figures as the service has them.
  */
-export type AlphaKlinePort = Pick<AlphaApi, "tickers" | "tradeInit">;
+export type AlphaKlinePort = Pick<AlphaApi, "tickers">;
 
 /** Where the chart finds its listed tokens and hands its actions; tests give their own. */
 export interface AlphaKlineDeps {
@@ -70,15 +71,16 @@ export interface AlphaKlineDeps {
   favouriteChanged?(collected: boolean): void;
   /** The on-chain trade page's controller while it is open, so it follows a token switch. */
   trade(): Pick<AlphaTradeController, "changeCoin"> | null;
+  /** The token's display data (logo, chain icon, names); null when the service has none. */
+  displayMeta(tokenId: string): Promise<AlphaCoinEntity | null>;
 }
 
-function listedToken(identifier: string): AlphaCoinEntity | null {
+/** The first token of the market's shown sector matching the identifier; none without a market. */
+export function listedToken(identifier: string): AlphaCoinEntity | null {
   const market = di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG);
-  if (!market || identifier.trim() === "") return null;
-  const byId = market.row(identifier.trim())?.coin;
-  if (byId) return byId;
-  for (const row of market.catalogue.values()) if (row.coin.matchesIdentifier(identifier)) return row.coin;
-  return null;
+  const id = identifier.trim();
+  if (!market || id === "") return null;
+  return market.rows.value.find((row) => row.coin.matchesIdentifier(id))?.coin ?? null;
 }
 
 const defaultDeps: AlphaKlineDeps = {
@@ -89,6 +91,7 @@ const defaultDeps: AlphaKlineDeps = {
     const trade = di.maybeFind(AlphaTradeController);
     return trade && !trade.isClosed ? trade : null;
   },
+  displayMeta: (tokenId) => AlphaDisplayMetas.instance.fetchMeta(tokenId),
 };
 
 /** The first token matching the first identifier that any matches. */
@@ -150,8 +153,8 @@ export class AlphaKlineController extends BaseKlineController {
   }
 
   /**
-   * Opens the route's token: by its id, else by its symbol (or address), from the market's list at
-   * once when listed, else from the whole token list; then the service's own figures. A token found
+   * Opens the route's token: by its id, else by its symbol (or address), from the shown sector's
+   * list at once when listed, else from the whole token list; then its display data. A token found
    * nowhere leaves the route's symbol and no figures; the chart still draws the route's token id
    * when it gave one.
    */
@@ -180,16 +183,19 @@ export class AlphaKlineController extends BaseKlineController {
       }
       this.show(found);
     }
-    const tokenId = found.tokenId ?? "";
+    // The token's display data (its logo and chain icon); its figures stay the list's.
+    const tokenId = (found.tokenId ?? "").trim();
     if (tokenId === "") return;
+    let meta: AlphaCoinEntity | null;
     try {
-      const token = await this.api.tradeInit(tokenId);
-      if (stale() || !token) return;
-      if (found.logoUrl && !token.logoUrl) token.logoUrl = found.logoUrl;
-      this.show(token);
+      meta = await this.deps.displayMeta(tokenId);
     } catch {
-      // The listed token stays: its display data are a refinement, not a condition.
+      meta = null;
     }
+    if (stale() || !meta) return;
+    const shown = Object.assign(Object.create(Object.getPrototypeOf(found)) as AlphaCoinEntity, found);
+    shown.applyDisplayMeta(meta);
+    this.show(shown);
   }
 
   /** A token found nowhere: its candles still show when the route named its id (the figures stay "--"). */
@@ -250,7 +256,7 @@ export class AlphaKlineController extends BaseKlineController {
   async copyAddress(): Promise<void> {
     const address = this.coin.value?.contractAddress ?? "";
     if (address === "") return;
-    if (await StringUtils.copyToClipboard(address)) AppToast.show(tr("assets_copy_success"));
+    if (await StringUtils.copyToClipboard(address)) AppToast.showSuccess(tr("assets_copy_success"));
   }
 
   goTrade(): void {

@@ -44,7 +44,6 @@ const Title = observer(function Title({ controller }: { controller: AlphaKlineCo
     <button type="button" className="ckp-title" data-testid="alpha-kline-title" onClick={pick}>
       {coin ? <AlphaCoinIcon coin={coin} size={24} /> : null}
       <span className="ckp-title__name">{controller.symbol.value || "--"}</span>
-      <span className="alpha-row__chain ts-regular12Px">{coin?.chain ?? ""}</span>
       <AppIcon code={58987} size={16} />
     </button>
   );
@@ -229,21 +228,16 @@ export const AlphaKlinePage = observer(function AlphaKlinePage() {
           <AppIcon code={59024} size={24} />
         </button>
         <Title controller={controller} />
-        <button
-          type="button"
-          className="ckp-icon"
-          aria-label={tr("横屏")}
-          data-testid="ckp-landscape-open"
-          onClick={() => void nav.toNamed(ALPHA_HKLINE_ROUTE)}
-        >
-          ⤢
-        </button>
         <Star controller={controller} />
       </header>
       <div className="ckp-scroll">
         <Ticker controller={controller} />
         <div className="alpha-chart__divider" />
-        <PeriodBar controller={controller} allPeriods={ALPHA_PERIODS} />
+        <PeriodBar
+          controller={controller}
+          allPeriods={ALPHA_PERIODS}
+          onLandscape={() => void nav.toNamed(ALPHA_HKLINE_ROUTE)}
+        />
         <ChartArea controller={controller} />
         <DataPanel controller={controller} />
       </div>

@@ -33,6 +33,8 @@ const rowOf = (tokenId: string, latestPrice: string | null, changeRate: string |
 let host: HTMLElement;
 let root: Root;
 const latest = new Map<string, AlphaTickerFrame>();
+/** What the lists asked of the market: "+rows" / "+poll" when shown, "-rows" / "-poll" when let go. */
+const shows: string[] = [];
 
 beforeEach(() => {
   const noop = () => () => {};
@@ -49,7 +51,11 @@ beforeEach(() => {
     },
   );
   const fake = {
-    show: noop,
+    show: ({ poll = true }: { poll?: boolean } = {}) => {
+      const what = poll ? "poll" : "rows";
+      shows.push(`+${what}`);
+      return () => shows.push(`-${what}`);
+    },
     showRow: noop,
     listOrder: (tag: string) => market.listOrder(tag),
     takeLatest: (rows: readonly AlphaRowModel[]) => market.takeLatest(rows),
@@ -77,6 +83,7 @@ afterEach(() => {
   act(() => root.unmount());
   host.remove();
   latest.clear();
+  shows.length = 0;
   di.reset();
 });
 
@@ -204,5 +211,24 @@ describe("the on-chain list's search look", () => {
     act(() => star?.click());
     act(() => cell()?.click());
     expect([toggle.mock.calls, tapped]).toEqual([[[true, "alpha_pepeusdt", "BSC:PEPE"]], ["BSC:PEPE"]]);
+  });
+});
+
+describe("the on-chain list in view", () => {
+  it.each([
+    ["a market list in view long enough starts the polling", true, 300, ["+rows", "+poll", "-poll", "-rows"]],
+    ["a market list that leaves within 300 ms never starts it", true, 299, ["+rows", "-rows"]],
+    ["the picker's list never starts or stops it", false, 1_000, ["+rows", "-rows"]],
+  ] as const)("%s", async (_, poll, stayMs, asked) => {
+    vi.useFakeTimers();
+    try {
+      show({ rows: [rowOf("BSC:PEPE", "0.5", "1")], poll });
+      await act(() => vi.advanceTimersByTimeAsync(stayMs));
+      act(() => root.render(<AlphaMarketListView visible={false} onTap={() => {}} rows={[]} poll={poll} />));
+      await act(() => vi.advanceTimersByTimeAsync(1_000));
+      expect(shows).toEqual(asked);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -203,6 +203,32 @@ function SearchRow({
   );
 }
 
+/** How long a list stays in view before it starts the market's polling. */
+export const MARKET_VISIBLE_DELAY_MS = 300;
+
+/**
+ * A list in view: its rows take the market's live tickers at once; a list that polls starts the
+ * market's polling only once it has stayed in view a moment (a swipe across the tabs starts none),
+ * and a list that leaves first never starts it.
+ */
+function showMarket(
+  market: Pick<AlphaMarketController, "show">,
+  allTokens: boolean,
+  poll: boolean,
+): () => void {
+  const rows = market.show({ allTokens, poll: false });
+  if (!poll) return rows;
+  let polling: (() => void) | null = null;
+  const start = setTimeout(() => {
+    polling = market.show({ allTokens, poll: true });
+  }, MARKET_VISIBLE_DELAY_MS);
+  return () => {
+    clearTimeout(start);
+    polling?.();
+    rows();
+  };
+}
+
 export interface AlphaMarketListViewProps {
   rows: readonly AlphaRowModel[];
   visible: boolean;
@@ -250,7 +276,7 @@ export const AlphaMarketListView = observer(function AlphaMarketListView({
   useEffect(() => {
     if (!visible) return;
     let pageShown = !document.hidden;
-    const show = () => market.show({ allTokens, poll });
+    const show = () => showMarket(market, allTokens, poll);
     let release = pageShown ? show() : null;
     const onChange = () => {
       if (document.hidden === !pageShown) return;

@@ -193,7 +193,10 @@ const Row = observer(function Row({ c, a }: { c: AlphaAssetsController; a: Alpha
       >
         <AlphaCoinIcon coin={coin} size={24} />
         <NameAndChainTag name={name} tag={tag} />
-        <span className="alpha-assets__value ts-bold14Px" data-testid="alpha-asset-value">
+        <span
+          className={`alpha-assets__value ${shown ? "ts-bold14Px" : "ts-bold16Px"}`}
+          data-testid="alpha-asset-value"
+        >
           {shown ? rowValueText(c.valuationAmountOf(a), c.valuationSymbol, c.valuationPrecision) : MASK}
         </span>
         <AppIcon
@@ -259,7 +262,7 @@ export const AlphaAssetsView = observer(function AlphaAssetsView({
   // A shown page keeps its rows while it reads again; only a first read shows the skeleton.
   if (state === LoadState.State_Loading) return <LoadStateLayout state={state} content={null} />;
   if (state === LoadState.State_Error)
-    return offline || c.networkFailure.value ? (
+    return offline || c.readFailureReason.value === "network" ? (
       <NetworkRetryView page="alphaAssets" onRetry={() => c.requestPageData()} />
     ) : (
       <AppErrorView type="normal" onRetry={() => void c.requestPageData()} />

@@ -118,7 +118,7 @@ export const AlphaCapitalFlowPage = observer(function AlphaCapitalFlowPage() {
         ]}
       />
       <div className="afl-body">
-        <div className="afl-bar" data-testid="alpha-flow-menus">
+        <div className={ready ? "afl-bar" : "afl-bar afl-bar--loading"} data-testid="alpha-flow-menus">
           {ready ? (
             <AppDropdown key={`${symbol}-${type}`} menus={[coinMenu, typeMenu]} showBottomBorder={false} />
           ) : (

@@ -148,8 +148,8 @@ const Detail = observer(function Detail({ d }: { d: AlphaOrderDetailEntity }) {
         <div className="alpha-detail__line">
           <span className="alpha-detail__title">{tr("委托价格")}</span>
           <span className="alpha-detail__value ts-medium14Px">
-            <span style={{ color: buy ? "#14B881" : "#EB4747" }}>{tr(buy ? "买入" : "卖出")}</span>/
-            {tr("市价")}
+            <span style={{ color: buy ? "#14B881" : "#EB4747" }}>{tr(buy ? "买入" : "卖出")}</span>
+            <span className="alpha-detail__market">/{tr("市价")}</span>
           </span>
         </div>
         <Line

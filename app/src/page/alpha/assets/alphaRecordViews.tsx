@@ -32,8 +32,8 @@ export function pickRange(
     new Date(range.end),
     (s, e) => choose(s.getTime(), e.getTime()),
     new Date(range.start),
-    AppDatePickerType.startEndWithRecent,
-    { minDateTime: new Date(bounds.min), maxDateTime: new Date(bounds.max), resetDays: 30 },
+    AppDatePickerType.startEnd,
+    { minDateTime: new Date(bounds.min), maxDateTime: new Date(bounds.max) },
   );
 }
 
