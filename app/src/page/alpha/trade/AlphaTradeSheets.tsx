@@ -5,6 +5,7 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
 import { AppToast } from "../../../components/components/feedback/AppToast";
+import { CheckboxMark } from "../../../components/components/input/CheckboxMark";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import type { AlphaTradeController } from "../../../controllers/alpha/AlphaTradeController";
 import { AlphaRiskFlags } from "../../../controllers/alpha/alphaOrderTexts";
@@ -81,10 +82,14 @@ function DisclaimerSheet({ close }: { close: (agreed?: boolean) => void }) {
     <label className="alpha-sheet__check ts-regular14Px">
       <input
         type="checkbox"
+        className="alpha-sheet__check-input"
         data-testid={`alpha-disclaimer-box-${i}`}
         checked={boxes[i]}
         onChange={(e) => setBoxes((b) => b.map((v, k) => (k === i ? e.target.checked : v)))}
       />
+      <span className="alpha-sheet__check-mark">
+        <CheckboxMark checked={boxes[i] === true} size={12} />
+      </span>
       <span>{line}</span>
     </label>
   );
@@ -145,10 +150,14 @@ function RiskDialog({
       <label className="alpha-sheet__check ts-regular12Px">
         <input
           type="checkbox"
+          className="alpha-sheet__check-input"
           data-testid="alpha-risk-ack"
           checked={ack}
           onChange={(e) => setAck(e.target.checked)}
         />
+        <span className="alpha-sheet__check-mark">
+          <CheckboxMark checked={ack} size={12} />
+        </span>
         <span>{tr(copy.acknowledgement)}</span>
       </label>
       <div className="alpha-sheet__buttons">
