@@ -10,22 +10,18 @@ import { showAppBottomSheet } from "../../../components/components/show/sheet/sh
 import type { AlphaTradeController } from "../../../controllers/alpha/AlphaTradeController";
 import { AlphaRiskFlags } from "../../../controllers/alpha/alphaOrderTexts";
 import {
-  impactText,
   parseQuickInputs,
   prioritySlippageEdit,
   priorityTexts,
-  quantityText,
   quickInputEdit,
   quickInputText,
   quoteFeeText,
   riskDescription,
   slippageFieldText,
   slippageOverMax,
-  USDT_SHOW_SCALE,
 } from "../../../controllers/alpha/alphaTradeRules";
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
-import type { AlphaHolding } from "../../../models/alpha/AlphaHolding";
 import type { AlphaQuoteEntity } from "../../../models/alpha/alphaTradeEntities";
 import { AlphaBottomSheet, AlphaSheetButton } from "../AlphaBottomSheet";
 import { FieldTipButton } from "../AlphaFieldTipSheet";
@@ -39,17 +35,6 @@ export function tradeColors(): CSSProperties {
     "--alpha-rise": ExTradeColorUtil.riseFallColor(true, false),
     "--alpha-fall": ExTradeColorUtil.riseFallColor(false, false),
   } as CSSProperties;
-}
-
-function Row({ label, value, testId }: { label: string; value: string; testId?: string }) {
-  return (
-    <div className="alpha-sheet__row ts-regular12Px">
-      <span className="alpha-sheet__label">{label}</span>
-      <span className="alpha-sheet__value" data-testid={testId}>
-        {value}
-      </span>
-    </div>
-  );
 }
 
 // --- disclaimer ---
