@@ -3,6 +3,7 @@ import { expect, type SandboxControl, test } from "../fixtures";
 import { collected } from "../support/analytics";
 import { shoot } from "../support/earnJourneys";
 import { pressBack, signIn } from "../support/journeys";
+import { pullToRefresh } from "../support/pullToRefresh";
 import { shot as saveShot } from "../support/screenshots";
 
 const PEPE = "BSC:PEPE";
@@ -778,4 +779,21 @@ test("the head's price follows the token's ticker, and the estimate is the amoun
   expect(shown).toBeLessThanOrEqual(ideal);
   expect(shown).toBeGreaterThan(ideal * (1 - 1e-6));
   await shoot(page, "onchain-trade-estimate");
+});
+
+test("a pull on the form reads the balance the screen could not see change, under the fixed head", async ({
+  page,
+  sandbox,
+}) => {
+  const screen = await openTrade(page, sandbox, { usdt: "100" });
+  // Money arrives outside the screen's sight (no event tells it).
+  await sandbox.control("alpha/accounts", { userId: "10001", usdt: "250" });
+  await expect(screen.getByTestId("alpha-trade-available")).toHaveText("100 USDT");
+  await pullToRefresh(page, screen.getByTestId("alpha-trade-refresher"));
+  await expect(screen.getByTestId("alpha-trade-available")).toHaveText("250 USDT");
+  // The head stays where it is while the form scrolls away under it.
+  const head = screen.getByTestId("alpha-trade-coin");
+  const top = (await head.boundingBox())?.y ?? 0;
+  await screen.getByTestId("alpha-trade-refresher").evaluate((el) => el.scrollTo(0, 300));
+  await expect.poll(async () => (await head.boundingBox())?.y ?? -1).toBe(top);
 });

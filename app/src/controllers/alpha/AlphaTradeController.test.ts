@@ -870,3 +870,21 @@ describe("a link's token", () => {
     c.onClose();
   });
 });
+
+describe("a pull on the trade screen", () => {
+  it("reads the account and the orders again and ends 300 ms after they answered", async () => {
+    const { api } = fakeApi();
+    const c = controllerWith(api);
+    const assets = vi.spyOn(c.account, "readAssets").mockResolvedValue(undefined as never);
+    const orders = vi.spyOn(c.account, "loadOrders").mockResolvedValue(undefined);
+    vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(true);
+    let done = false;
+    const pull = c.onPullRefreshData().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(299);
+    expect([assets.mock.calls.length, orders.mock.calls.length, done]).toEqual([1, 1, false]);
+    await vi.advanceTimersByTimeAsync(1);
+    await pull;
+    expect(done).toBe(true);
+    c.dispose();
+  });
+});

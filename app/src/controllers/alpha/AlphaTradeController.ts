@@ -50,6 +50,7 @@ import {
 export { QUOTE_DEBOUNCE_MS } from "./AlphaQuoteCycle";
 
 const PENDING_FOCUS_RETRY_MS = 500;
+const PULL_REFRESH_PAUSE_MS = 300;
 const QUOTE_EXPIRED_TEXT = "报价已过期，请重新询价";
 const DISCLAIMER_KEY = "alpha_disclaimer_agreed";
 const BUY_VALUES_KEY = "alpha_custom_buy_values";
@@ -547,6 +548,12 @@ export class AlphaTradeController extends Controller {
       AppToast.show(outcome.reason);
     }
     return null;
+  }
+
+  /** A pull on the screen: balances, positions and orders read again, then a short pause for the header. */
+  async onPullRefreshData(): Promise<void> {
+    await Promise.all([this.loadAccount(), this.loadOrders().catch(() => undefined)]);
+    await new Promise((resolve) => setTimeout(resolve, PULL_REFRESH_PAUSE_MS));
   }
 
   /**

@@ -57,12 +57,8 @@ export const ExchangePage = observer(function ExchangePage() {
             </div>
           ) : (
             // The on-chain tab runs only while it shows; swiped in, it starts when the swipe settles.
-            <div
-              className="exchange-page__alpha"
-              data-testid="exchange-alpha-tab"
-              onScroll={(e) => controller.onPageScroll(e.currentTarget.scrollTop)}
-            >
-              {index === 1 ? <AlphaTradeTab /> : null}
+            <div className="exchange-page__alpha" data-testid="exchange-alpha-tab">
+              {index === 1 ? <AlphaTradeTab onScroll={(offset) => controller.onPageScroll(offset)} /> : null}
             </div>
           )
         }

@@ -15,10 +15,12 @@ export function AlphaTradePage() {
     <div
       className="alpha-trade-page"
       data-testid="alpha-trade-page"
-      style={{ height: "100%", overflowY: "auto" }}
+      style={{ height: "100%", display: "flex", flexDirection: "column" }}
     >
       <AppNavBar title={tr("链上交易")} />
-      <AlphaTradeTab tokenId={coin} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <AlphaTradeTab tokenId={coin} />
+      </div>
     </div>
   );
 }

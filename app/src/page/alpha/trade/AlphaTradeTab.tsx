@@ -24,6 +24,7 @@ import { AlphaParse } from "../../../models/alpha/AlphaParse";
 import { AlphaPriceFormat } from "../../../models/alpha/AlphaPriceFormat";
 import { Routes } from "../../../routes/Routes";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
+import { ExSmartRefresher } from "../../../widgets/state_view/ExSmartRefresher";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
 import { useRouteCovered } from "../../home/useRouteCovered";
 import { AlphaCoinIcon } from "../AlphaCoinIcon";
@@ -59,6 +60,8 @@ function openTransfer(): void {
   });
 }
 
+/** How far the form is pulled down before a release refreshes it, in px. */
+const PULL_TRIGGER = 60;
 const CHART_GLYPH = 0xe675;
 const MORE_GLYPH = 0xe695;
 const TRANSFER_GLYPH = 0xe6f0;
@@ -373,7 +376,14 @@ function useTradePageAppear(controller: AlphaTradeController): void {
 }
 
 /** The on-chain tab of the trade container, and the body of the "/alpha/trade" page. */
-export const AlphaTradeTab = observer(function AlphaTradeTab({ tokenId }: { tokenId?: string }) {
+export const AlphaTradeTab = observer(function AlphaTradeTab({
+  tokenId,
+  onScroll,
+}: {
+  tokenId?: string;
+  /** Hears how far the form and lists have scrolled (the trade container folds its header). */
+  onScroll?: (offset: number) => void;
+}) {
   const controller = useAutoDisposeController(AlphaTradeController, () => new AlphaTradeController());
   useEffect(() => {
     controller.dialogs = { confirmRisk: showRiskConfirm };
@@ -385,8 +395,17 @@ export const AlphaTradeTab = observer(function AlphaTradeTab({ tokenId }: { toke
   return (
     <div className="alpha-trade" data-testid="alpha-trade" style={tradeColors()}>
       <Head controller={controller} />
-      <Form controller={controller} />
-      <AlphaAssetOrderLists c={controller} />
+      <div className="alpha-trade__scroll">
+        <ExSmartRefresher
+          testId="alpha-trade-refresher"
+          triggerOffset={PULL_TRIGGER}
+          onRefresh={() => controller.onPullRefreshData()}
+          onScroll={onScroll}
+        >
+          <Form controller={controller} />
+          <AlphaAssetOrderLists c={controller} />
+        </ExSmartRefresher>
+      </div>
     </div>
   );
 });
