@@ -1,6 +1,6 @@
-// The trade screen's sheets: the disclaimer (read to the end, both boxes ticked), a risk
-// confirmation (confirm only once acknowledged), the order confirmation that renews its quote
-// every 5 s, the flash sale of a position, the priority mode sheet and the quick-value editor.
+// The trade screen's smaller sheets: the disclaimer (read to the end, both boxes ticked), a risk
+// confirmation (confirm only once acknowledged), the priority mode sheet, the quick-value editor
+// and the estimate's detail. The order confirmation and the flash sale have files of their own.
 
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
