@@ -569,11 +569,9 @@ describe("what the screen reads of the shared on-chain state", () => {
   it("stars and unstars the shown token in the favourites; with no token shown it sends nothing", async () => {
     const { c, setFavorite } = await withShared();
     expect(c.isFavourite).toBe(false);
-    const success = vi.spyOn(AppToast, "showSuccess").mockImplementation(() => undefined);
     await c.toggleFavourite();
     expect(c.isFavourite).toBe(true);
     await c.toggleFavourite();
-    expect(success.mock.calls).toEqual([[tr("spot_ex_text30")], [tr("spot_ex_text31")]]);
     expect(setFavorite.mock.calls).toEqual([
       ["BSC:PEPE", true],
       ["BSC:PEPE", false],

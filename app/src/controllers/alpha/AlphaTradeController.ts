@@ -277,13 +277,10 @@ export class AlphaTradeController extends Controller {
     return tokenId !== "" && this.shared.favourites().isFavorite(tokenId);
   }
 
-  /** Stars or unstars the shown token, and says which once the change holds; nothing without one. */
+  /** Stars or unstars the shown token (the favourites say which once it holds); nothing without one. */
   async toggleFavourite(): Promise<void> {
     const tokenId = this.coin.value?.tokenId ?? "";
-    if (tokenId === "") return;
-    const favourites = this.shared.favourites();
-    if (!(await favourites.toggle(tokenId)) || this.isClosed) return;
-    AppToast.showSuccess(tr(favourites.isFavorite(tokenId) ? "spot_ex_text30" : "spot_ex_text31"));
+    if (tokenId !== "") await this.shared.favourites().toggle(tokenId);
   }
 
   /** The quantity scale the market lists for a token; undefined when it is not listed. */
