@@ -173,6 +173,13 @@ test("buys 50 USDT of PEPE: the disclaimer once, a sheet that re-quotes, the ord
   await screen.getByTestId("alpha-trade-submit").tap();
   await expect(page.getByTestId("alpha-confirm")).toBeVisible();
   await expect(page.getByTestId("alpha-disclaimer")).toHaveCount(0);
+  // Closed and opened again at once, while the first sheet still slides out: the new sheet's ring runs.
+  await page.keyboard.press("Escape");
+  await screen.getByTestId("alpha-trade-submit").tap();
+  const again = page.getByTestId("alpha-confirm").last();
+  await expect(again.getByTestId("alpha-quote-countdown")).toHaveAttribute("data-seconds", "3", {
+    timeout: 8_000,
+  });
 });
 
 test("a large value gap confirms only once ticked; a gas cap refuses with its message and no order", async ({

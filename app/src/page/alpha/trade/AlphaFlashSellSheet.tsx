@@ -20,6 +20,7 @@ import type { AlphaQuoteEntity } from "../../../models/alpha/alphaTradeEntities"
 import { Routes } from "../../../routes/Routes";
 import { AlphaBottomSheet, AlphaSheetButton } from "../AlphaBottomSheet";
 import { AlphaPayReceiveSummary, AlphaQuoteCountdownIndicator } from "./AlphaPayReceiveSummary";
+import { useSheetTag } from "./sheetTag";
 
 const orDash = (text: string | null | undefined): string => {
   const t = (text ?? "").trim();
@@ -71,7 +72,7 @@ const FlashSellBody = observer(function FlashSellBody({
   const sheet = useAutoDisposeController(
     AlphaFlashSellController,
     () => new AlphaFlashSellController(controller, position),
-    ALPHA_FLASH_SELL_TAG,
+    useSheetTag(ALPHA_FLASH_SELL_TAG),
   );
   const quote = sheet.quote;
   const valid = sheet.quoteValid;

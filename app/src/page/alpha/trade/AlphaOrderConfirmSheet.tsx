@@ -20,6 +20,7 @@ import {
   type AlphaPaySide,
   AlphaQuoteCountdownIndicator,
 } from "./AlphaPayReceiveSummary";
+import { useSheetTag } from "./sheetTag";
 
 /** One label and value line of the on-chain sheets. */
 export function AlphaSheetRow({ label, value, testId }: { label: string; value: string; testId?: string }) {
@@ -78,7 +79,7 @@ const ConfirmBody = observer(function ConfirmBody({
   const sheet = useAutoDisposeController(
     AlphaOrderConfirmController,
     () => new AlphaOrderConfirmController(controller),
-    ALPHA_ORDER_CONFIRM_TAG,
+    useSheetTag(ALPHA_ORDER_CONFIRM_TAG),
   );
   const { pay, receive } = confirmSides(controller);
   const message = sheet.precheckMessage.value;
