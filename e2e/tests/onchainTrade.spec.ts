@@ -803,4 +803,12 @@ test("a pull on the form reads the balance the screen could not see change, unde
   const top = (await head.boundingBox())?.y ?? 0;
   await screen.getByTestId("alpha-trade-refresher").evaluate((el) => el.scrollTo(0, 300));
   await expect.poll(async () => (await head.boundingBox())?.y ?? -1).toBe(top);
+  // Scrolled past the form, the lists' tab bar stays at the top of the scrolled part.
+  const refresher = screen.getByTestId("alpha-trade-refresher");
+  await refresher.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const scrollTop = (await refresher.boundingBox())?.y ?? 0;
+  await expect
+    .poll(async () => Math.round((await screen.getByTestId("alpha-list-tab-0").boundingBox())?.y ?? -1))
+    .toBeGreaterThanOrEqual(Math.round(scrollTop));
+  await expect(screen.getByTestId("alpha-list-tab-0")).toBeInViewport();
 });
