@@ -187,7 +187,7 @@ test("a buy on the trade screen reloads the on-chain tab with the settled balanc
   const screen = page.getByTestId("alpha-trade");
   await expect(screen.getByTestId("alpha-trade-coin")).toContainText("PEPE");
   await screen.getByTestId("alpha-trade-quick-50").tap();
-  await expect(screen.getByTestId("alpha-trade-receive")).toHaveText(/^≈\d/);
+  await expect(screen.getByTestId("alpha-trade-receive")).toHaveText(/^\d/);
   await screen.getByTestId("alpha-trade-submit").tap();
   const disclaimer = page.getByTestId("alpha-disclaimer");
   await disclaimer.getByTestId("alpha-disclaimer-box-0").check();
@@ -234,7 +234,7 @@ test("the estimate sheet shows the fees of the sandbox's latest quote and the pr
   await sheet.getByTestId("alpha-estimate-ok").tap();
   await expect(sheet).toHaveCount(0);
   await screen.getByTestId("alpha-trade-quick-50").tap();
-  await expect(screen.getByTestId("alpha-trade-receive")).toHaveText(/^≈\d/);
+  await expect(screen.getByTestId("alpha-trade-receive")).toHaveText(/^\d/);
   await expect.poll(() => quotes.length).toBeGreaterThan(0);
   const latest = () =>
     quotes[quotes.length - 1] ?? { estimatedGasFee: "", platformFee: "", recommendedSlippageBps: "" };
@@ -531,7 +531,7 @@ for (const theme of ["light", "dark"] as const) {
     await page.getByTestId("exchange-header").getByRole("tab", { name: "On-chain", exact: true }).tap();
     const trade = page.getByTestId("alpha-trade");
     await trade.getByTestId("alpha-trade-quick-50").tap();
-    await expect(trade.getByTestId("alpha-trade-receive")).toHaveText(/^≈\d/);
+    await expect(trade.getByTestId("alpha-trade-receive")).toHaveText(/^\d/);
     await trade.getByTestId("alpha-trade-estimate").getByRole("button").tap();
     await expect(page.getByTestId("alpha-estimate-gas")).toHaveText(/USDT$/);
     await page.waitForFunction(() =>

@@ -98,7 +98,7 @@ async function agreeDisclaimer(page: Page): Promise<void> {
 
 async function typeAmount(screen: Locator, amount: string): Promise<void> {
   await screen.getByTestId("alpha-trade-amount").fill(amount);
-  await expect(screen.getByTestId("alpha-trade-receive")).toHaveText(/^≈\d/);
+  await expect(screen.getByTestId("alpha-trade-receive")).toHaveText(/^\d/);
 }
 
 test("buys 50 USDT of PEPE: the disclaimer once, a sheet that re-quotes, the order settles on chain to the last digit", async ({
@@ -115,10 +115,16 @@ test("buys 50 USDT of PEPE: the disclaimer once, a sheet that re-quotes, the ord
   await agreeDisclaimer(page);
 
   const sheet = page.getByTestId("alpha-confirm");
-  await expect(sheet.getByTestId("alpha-confirm-pay")).toHaveText("50.0000 USDT");
+  await expect(sheet.getByTestId("alpha-sheet-title")).toHaveText("Confirm order");
+  await expect(sheet.getByTestId("alpha-pay-text")).toHaveText("50.0000 USDT");
+  await expect(sheet.getByTestId("alpha-receive-text")).toHaveText(/^\d[\d.]* PEPE$/);
+  await expect(sheet).toContainText("Order type");
+  await expect(sheet).toContainText("Market");
   const before = await userState(page, sandbox);
-  // The sheet counts down to 1, then asks for a new quote and pre-checks it.
-  await expect(sheet.getByTestId("alpha-confirm-countdown")).toContainText("1", { timeout: 8_000 });
+  // The ring counts down to 1, then asks for a new quote and pre-checks it.
+  await expect(sheet.getByTestId("alpha-quote-countdown")).toHaveAttribute("data-seconds", "1", {
+    timeout: 8_000,
+  });
   await expect
     .poll(
       async () => {
@@ -167,6 +173,13 @@ test("buys 50 USDT of PEPE: the disclaimer once, a sheet that re-quotes, the ord
   await screen.getByTestId("alpha-trade-submit").tap();
   await expect(page.getByTestId("alpha-confirm")).toBeVisible();
   await expect(page.getByTestId("alpha-disclaimer")).toHaveCount(0);
+  // Closed and opened again at once, while the first sheet still slides out: the new sheet's ring runs.
+  await page.keyboard.press("Escape");
+  await screen.getByTestId("alpha-trade-submit").tap();
+  const again = page.getByTestId("alpha-confirm").last();
+  await expect(again.getByTestId("alpha-quote-countdown")).toHaveAttribute("data-seconds", "3", {
+    timeout: 8_000,
+  });
 });
 
 test("a large value gap confirms only once ticked; a gas cap refuses with its message and no order", async ({
@@ -229,7 +242,7 @@ test("custom slippage reaches the sandbox; an expired quote re-quotes; a slippag
   expect((await userState(page, sandbox)).lastSlippage).toBe("2");
   await footer.tap();
   await expect(priority).toBeHidden();
-  await expect(screen.getByTestId("alpha-trade-slippage")).toContainText("2%");
+  await expect(screen.getByTestId("alpha-trade-slippage")).toContainText("Custom 2.0% $");
   // Opened again, the custom card is chosen and its field reads the applied slippage.
   await screen.getByTestId("alpha-trade-slippage").tap();
   await expect(priority.getByTestId("alpha-priority-custom")).toHaveAttribute("aria-pressed", "true");
@@ -263,12 +276,14 @@ test("flash sells a position from its row: that position's quote, one order on a
   await expect(row.getByTestId("alpha-position-quantity")).toHaveText("20,000,000");
   await row.getByTestId("alpha-position-flash").tap();
   const sheet = page.getByTestId("alpha-flash-sheet");
-  await expect(sheet.getByTestId("alpha-flash-amount")).toHaveText("20,000,000 PEPE");
+  await expect(sheet.getByTestId("alpha-sheet-title")).toHaveText("Flash sell");
+  await expect(sheet.getByTestId("alpha-pay-text")).toHaveText("20000000 PEPE");
+  await expect(sheet.getByTestId("alpha-flash-avg")).toHaveText("$0.000001");
   // The row's tap is counted with the token it sells.
   await expect
     .poll(() => collected(page, sandbox.baseUrl, "app_alpha_flash_sell_click"))
     .toEqual([expect.objectContaining({ symbol: "PEPE" })]);
-  await expect(sheet.getByTestId("alpha-flash-receive")).toHaveText(/^\d{1,3}(,\d{3})*(\.\d{1,2})? USDT$/);
+  await expect(sheet.getByTestId("alpha-receive-text")).toHaveText(/^\d[\d.]* USDT$/);
   await sheet.getByTestId("alpha-flash-submit").dblclick();
   await expect(page.getByText("Flash sell accepted")).toBeVisible();
   await expect
@@ -292,7 +307,7 @@ test("a double tap on confirm places one order; above the balance nothing is sen
 
   await screen.getByTestId("alpha-trade-quick-50").tap();
   await expect(screen.getByTestId("alpha-trade-amount")).toHaveValue("50");
-  await expect(screen.getByTestId("alpha-trade-receive")).toHaveText(/^≈\d/);
+  await expect(screen.getByTestId("alpha-trade-receive")).toHaveText(/^\d/);
   await screen.getByTestId("alpha-trade-submit").tap();
   await page.getByTestId("alpha-confirm").getByTestId("alpha-confirm-submit").dblclick();
   await expect(page.getByText("Order accepted")).toBeVisible();
@@ -304,14 +319,14 @@ test("a double tap on confirm places one order; above the balance nothing is sen
   await page.evaluate(() => window.__debug?.session.logout());
   // A logout takes the main frame home; back on the trade tab the button asks for a login.
   await page.locator('[data-tab="exchange"]').tap();
-  await expect(screen.getByTestId("alpha-trade-submit")).toHaveText("Log in");
+  await expect(screen.getByTestId("alpha-trade-submit")).toHaveText("Log in / Sign up");
   // Nothing of the login stays: no orders listed.
   await expect(screen.getByTestId("alpha-list-tab-1")).toHaveText("Orders(0)");
   await screen.getByTestId("alpha-trade-submit").tap();
   await expect(page).toHaveURL(/login/i);
 });
 
-test("a quote expired at submit brings a new quote and says so; the next confirm places the order", async ({
+test("a spent quote holds the confirm button with the reason in red; the next renewal frees it and the order is placed", async ({
   page,
   sandbox,
 }) => {
@@ -321,25 +336,22 @@ test("a quote expired at submit brings a new quote and says so; the next confirm
   await screen.getByTestId("alpha-trade-submit").tap();
   await agreeDisclaimer(page);
   const sheet = page.getByTestId("alpha-confirm");
-  await expect(sheet.getByTestId("alpha-confirm-pay")).toHaveText("20.0000 USDT");
-  const before = (await userState(page, sandbox)).quotes;
-  await sheet.getByTestId("alpha-confirm-submit").tap();
-  await expect(page.getByText("The quote has expired, please get a new quote")).toBeVisible();
-  expect((await userState(page, sandbox)).quotes).toBeGreaterThan(before);
+  await expect(sheet.getByTestId("alpha-pay-text")).toHaveText("20.0000 USDT");
+  // The sheet's pre-check refuses the spent quote: the reason in red, the button held.
+  const message = sheet.getByTestId("alpha-confirm-message");
+  await expect(message).toHaveText("The quote has expired, please get a new quote");
+  await expect(message).toHaveCSS("color", "rgb(235, 71, 71)");
+  const submit = sheet.getByTestId("alpha-confirm-submit");
+  await expect(submit).toBeDisabled();
   expect((await userState(page, sandbox)).orders).toHaveLength(0);
 
-  // With quotes lasting again, the sheet's next renewal (or the new quote) can be ordered.
+  // With quotes lasting again, the sheet's next renewal passes and frees the button.
   await sandbox.control("alpha/risk", { quoteTtlMs: 10_000 });
-  const submit = sheet.getByTestId("alpha-confirm-submit");
-  await expect
-    .poll(
-      async () => {
-        if (await submit.isVisible()) await submit.tap({ timeout: 2_000 }).catch(() => undefined);
-        return (await userState(page, sandbox)).orders.length;
-      },
-      { timeout: 20_000, intervals: [1_000] },
-    )
-    .toBe(1);
+  await expect(submit).toBeEnabled({ timeout: 12_000 });
+  await expect(message).toHaveCount(0);
+  await submit.tap();
+  await expect(page.getByText("Order accepted")).toBeVisible();
+  await expect.poll(async () => (await userState(page, sandbox)).orders.length).toBe(1);
   await expect(sheet).toHaveCount(0);
 });
 
@@ -370,10 +382,10 @@ test("sells half a position by its chip; the dust and pair filters hide what the
   await expect(screen.getByTestId("alpha-trade-available")).toHaveText("20000000 PEPE");
   await screen.getByTestId("alpha-trade-quick-50").tap();
   await expect(screen.getByTestId("alpha-trade-amount")).toHaveValue("10000000");
-  await expect(screen.getByTestId("alpha-trade-receive")).toHaveText(/^≈\d.* USDT$/);
+  await expect(screen.getByTestId("alpha-trade-receive")).toHaveText(/^\d.* USDT$/);
   await screen.getByTestId("alpha-trade-submit").tap();
   await agreeDisclaimer(page);
-  await expect(page.getByTestId("alpha-confirm-pay")).toHaveText("10,000,000 PEPE");
+  await expect(page.getByTestId("alpha-pay-text")).toHaveText(/^10,000,000(\.0+)? PEPE$/);
   await page.getByTestId("alpha-confirm").getByTestId("alpha-confirm-submit").tap();
   await expect(page.getByText("Order accepted")).toBeVisible();
   await expect
@@ -514,7 +526,7 @@ test("the quick chips write USDT amounts; edited values are kept and written as 
   const screen = await openTrade(page, sandbox);
   await screen.getByTestId("alpha-trade-quick-100").tap();
   await expect(screen.getByTestId("alpha-trade-amount")).toHaveValue("100");
-  await expect(screen.getByTestId("alpha-trade-receive")).toHaveText(/^≈\d/);
+  await expect(screen.getByTestId("alpha-trade-receive")).toHaveText(/^\d/);
 
   await screen.getByTestId("alpha-trade-quick-custom").tap();
   const editor = page.getByTestId("alpha-custom-values");
@@ -528,7 +540,7 @@ test("the quick chips write USDT amounts; edited values are kept and written as 
   await expect(editor).toHaveCount(0);
   await screen.getByTestId("alpha-trade-quick-25").tap();
   await expect(screen.getByTestId("alpha-trade-amount")).toHaveValue("25.0");
-  await expect(screen.getByTestId("alpha-trade-receive")).toHaveText(/^≈\d/);
+  await expect(screen.getByTestId("alpha-trade-receive")).toHaveText(/^\d/);
 
   // The sell side keeps its own percentages.
   await screen.getByTestId("alpha-trade-sell").tap();
@@ -594,15 +606,17 @@ for (const theme of ["light", "dark"] as const) {
     await expect(page.getByTestId("alpha-disclaimer")).toBeVisible();
     await shot("onchain-disclaimer");
     await agreeDisclaimer(page);
-    await expect(page.getByTestId("alpha-confirm-pay")).toHaveText("50.0000 USDT");
+    await expect(page.getByTestId("alpha-pay-text")).toHaveText("50.0000 USDT");
     await shot("onchain-confirm");
     await page.keyboard.press("Escape");
     await expect(page.getByTestId("alpha-confirm")).toHaveCount(0);
     await screen.getByTestId(`alpha-position-${PEPE}`).getByTestId("alpha-position-flash").tap();
-    await expect(page.getByTestId("alpha-flash-receive")).toHaveText(/USDT$/);
+    await expect(page.getByTestId("alpha-flash-sheet").getByTestId("alpha-receive-text")).toHaveText(
+      /^\d[\d.]* USDT$/,
+    );
     await shot("onchain-flash");
     await page.keyboard.press("Escape");
-    await expect(page.getByTestId("alpha-flash-receive")).toHaveCount(0);
+    await expect(page.getByTestId("alpha-flash-sheet")).toHaveCount(0);
     await screen.getByTestId("alpha-trade-slippage").tap();
     const priority = page.getByTestId("alpha-priority-sheet");
     await priority.getByTestId("alpha-priority-custom").tap();
@@ -765,9 +779,9 @@ test("the head's price follows the token's ticker, and the estimate is the amoun
   await expect(price).toHaveText("$0.0000180000");
   await typeAmount(screen, "50");
   const receive = screen.getByTestId("alpha-trade-receive");
-  // Cut to the token's two decimals, trailing zeros dropped.
-  await expect(receive).toHaveText(/^≈\d{1,3}(,\d{3})+(\.\d{1,2})? PEPE$/);
-  const shown = Number((await receive.innerText()).replace(/[≈,]|PEPE/g, ""));
+  // The quote's amount as the service gives it, then the token.
+  await expect(receive).toHaveText(/^\d+(\.\d+)? PEPE$/);
+  const shown = Number((await receive.innerText()).replace("PEPE", ""));
   // 50 USDT less the 0.1 % fee (0.05) and the chain's gas (0.05), over the price shown; the pool's
   // depth takes less than a millionth of it.
   const ideal = 49.9 / 0.000018;
@@ -804,4 +818,29 @@ test("a pull on the screen reads the balance afresh; a pull whose order read fai
   await pullToRefresh(page, refresher);
   await expect(page.getByText("Request failed. Please try again later.")).toBeVisible();
   await expect(screen.getByTestId("alpha-trade-available")).toHaveText("750 USDT");
+});
+
+test("a pull on the form reads the balance the screen could not see change, under the fixed head", async ({
+  page,
+  sandbox,
+}) => {
+  const screen = await openTrade(page, sandbox, { usdt: "100" });
+  // Money arrives outside the screen's sight (no event tells it).
+  await sandbox.control("alpha/accounts", { userId: "10001", usdt: "250" });
+  await expect(screen.getByTestId("alpha-trade-available")).toHaveText("100 USDT");
+  await pullToRefresh(page, screen.getByTestId("alpha-trade-refresher"));
+  await expect(screen.getByTestId("alpha-trade-available")).toHaveText("250 USDT");
+  // The head stays where it is while the form scrolls away under it.
+  const head = screen.getByTestId("alpha-trade-coin");
+  const top = (await head.boundingBox())?.y ?? 0;
+  await screen.getByTestId("alpha-trade-refresher").evaluate((el) => el.scrollTo(0, 300));
+  await expect.poll(async () => (await head.boundingBox())?.y ?? -1).toBe(top);
+  // Scrolled past the form, the lists' tab bar stays at the top of the scrolled part.
+  const refresher = screen.getByTestId("alpha-trade-refresher");
+  await refresher.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const scrollTop = (await refresher.boundingBox())?.y ?? 0;
+  await expect
+    .poll(async () => Math.round((await screen.getByTestId("alpha-list-tab-0").boundingBox())?.y ?? -1))
+    .toBeGreaterThanOrEqual(Math.round(scrollTop));
+  await expect(screen.getByTestId("alpha-list-tab-0")).toBeInViewport();
 });

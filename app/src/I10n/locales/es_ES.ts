@@ -2613,6 +2613,13 @@ const table: LocaleTable = {
   "《Orvane 链上交易服务条款》": "Acuerdo del servicio de trading on-chain de Orvane",
   alpha_disclaimer_risk_notice: "He leído y entiendo los %s",
   alpha_disclaimer_agree_terms: "He leído y acepto el %s y los %s",
+  确认下单: "Confirmar orden",
+  委托类型: "Tipo de orden",
+  "当前价格(不含网络费)": "Precio actual (sin comisión de red)",
+  预估到账: "Recibirás aprox.",
+  alpha_flash_sell_warning:
+    "La venta flash vende toda la posición a la cotización on-chain en vivo; el precio final puede diferir del actual según se mueva el mercado.",
+  "报价已过期，请重新询价": "La cotización ha caducado, solicita una nueva",
   "代币数量不足以支付 Gas 费用，请输入更多数量":
     "No hay tokens suficientes para pagar el gas. Introduce una cantidad mayor",
   "当前可用余额不足，无法完成本次交易。": "Tu saldo disponible no alcanza para esta operación.",

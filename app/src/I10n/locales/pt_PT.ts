@@ -2615,6 +2615,13 @@ const table: LocaleTable = {
   "《Orvane 链上交易服务条款》": "Acordo do serviço de negociação on-chain da Orvane",
   alpha_disclaimer_risk_notice: "Li e compreendi os %s",
   alpha_disclaimer_agree_terms: "Li e aceito o %s e os %s",
+  确认下单: "Confirmar ordem",
+  委托类型: "Tipo de ordem",
+  "当前价格(不含网络费)": "Preço atual (sem taxa de rede)",
+  预估到账: "Receber est.",
+  alpha_flash_sell_warning:
+    "A venda flash vende toda a posição à cotação on-chain em tempo real; o preço final pode diferir do atual conforme o mercado se move.",
+  "报价已过期，请重新询价": "A cotação expirou, peça uma nova cotação",
   "代币数量不足以支付 Gas 费用，请输入更多数量":
     "Tokens insuficientes para pagar o gas. Introduza uma quantidade maior",
   "当前可用余额不足，无法完成本次交易。": "O seu saldo disponível não chega para esta negociação.",

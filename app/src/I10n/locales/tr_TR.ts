@@ -2587,6 +2587,13 @@ const table: LocaleTable = {
   "《Orvane 链上交易服务条款》": "Orvane Zincir Üstü İşlem Hizmet Sözleşmesi",
   alpha_disclaimer_risk_notice: "%s metnini okudum ve anladım",
   alpha_disclaimer_agree_terms: "%s ve %s metinlerini okudum, kabul ediyorum",
+  确认下单: "Emri onayla",
+  委托类型: "Emir türü",
+  "当前价格(不含网络费)": "Güncel fiyat (ağ ücreti hariç)",
+  预估到账: "Tahmini alınacak",
+  alpha_flash_sell_warning:
+    "Hızlı satış tüm pozisyonu canlı zincir üstü fiyattan satar; piyasa hareketine göre gerçekleşen fiyat güncel fiyattan farklı olabilir.",
+  "报价已过期，请重新询价": "Fiyat teklifinin süresi doldu, yeni teklif isteyin",
   "代币数量不足以支付 Gas 费用，请输入更多数量":
     "Gas ücretini ödemek için yeterli token yok. Daha büyük bir miktar girin",
   "当前可用余额不足，无法完成本次交易。": "Kullanılabilir bakiyeniz bu işlem için yetersiz.",

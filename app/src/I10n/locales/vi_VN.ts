@@ -2584,6 +2584,13 @@ const table: LocaleTable = {
   "《Orvane 链上交易服务条款》": "Điều khoản dịch vụ giao dịch on-chain của Orvane",
   alpha_disclaimer_risk_notice: "Tôi đã đọc và hiểu %s",
   alpha_disclaimer_agree_terms: "Tôi đã đọc và đồng ý với %s và %s",
+  确认下单: "Xác nhận lệnh",
+  委托类型: "Loại lệnh",
+  "当前价格(不含网络费)": "Giá hiện tại (chưa gồm phí mạng)",
+  预估到账: "Dự kiến nhận",
+  alpha_flash_sell_warning:
+    "Bán nhanh sẽ bán toàn bộ vị thế theo báo giá on-chain trực tiếp; giá khớp có thể khác giá hiện tại do thị trường biến động.",
+  "报价已过期，请重新询价": "Báo giá đã hết hạn, vui lòng yêu cầu báo giá mới",
   "代币数量不足以支付 Gas 费用，请输入更多数量":
     "Không đủ token để trả phí gas. Vui lòng nhập số lượng lớn hơn",
   "当前可用余额不足，无法完成本次交易。": "Số dư khả dụng không đủ cho giao dịch này.",

@@ -140,6 +140,13 @@ const messages: MessageTable = {
     "《Orvane 链上交易服务条款》": "《Orvane 链上交易服务条款》",
     alpha_disclaimer_risk_notice: "我已阅读并理解%s",
     alpha_disclaimer_agree_terms: "我已阅读并同意%s和%s",
+    确认下单: "确认下单",
+    委托类型: "委托类型",
+    "当前价格(不含网络费)": "当前价格(不含网络费)",
+    预估到账: "预估到账",
+    alpha_flash_sell_warning:
+      "闪电卖出将按实时链上报价卖出全部持仓，成交价格可能因行情波动与当前价格存在偏差。",
+    "报价已过期，请重新询价": "报价已过期，请重新询价",
     "代币数量不足以支付 Gas 费用，请输入更多数量": "代币数量不足以支付 Gas 费用，请输入更多数量",
     "当前可用余额不足，无法完成本次交易。": "当前可用余额不足，无法完成本次交易。",
     "当前币种已停用或不可交易。": "当前币种已停用或不可交易。",
@@ -298,6 +305,13 @@ const messages: MessageTable = {
     "《Orvane 链上交易服务条款》": "Orvane On-chain Trading Service Agreement",
     alpha_disclaimer_risk_notice: "I have read and understood the %s",
     alpha_disclaimer_agree_terms: "I have read and agree to the %s and the %s",
+    确认下单: "Confirm order",
+    委托类型: "Order type",
+    "当前价格(不含网络费)": "Current price (excl. network fee)",
+    预估到账: "Est. receive",
+    alpha_flash_sell_warning:
+      "Flash sell sells the whole position at the live on-chain quote; the fill price may differ from the current price as the market moves.",
+    "报价已过期，请重新询价": "The quote has expired, please request a new quote",
     "代币数量不足以支付 Gas 费用，请输入更多数量":
       "Not enough tokens to pay the gas fee. Please enter a larger amount",
     "当前可用余额不足，无法完成本次交易。": "Your available balance is too low for this trade.",

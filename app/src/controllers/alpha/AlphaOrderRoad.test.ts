@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { tr } from "../../I10n/tr";
-import { alphaAssetFromJson } from "../../models/alpha/AlphaHolding";
 import {
   type AlphaSubmitResult,
   alphaPrecheckResultFromJson,
@@ -223,13 +222,16 @@ describe("an order down the road", () => {
 });
 
 describe("a flash sale down the road", () => {
-  const holding = alphaAssetFromJson({ coin: "PEPE", tokenId: "BSC:PEPE", availableAmount: "20000000" });
   const draft = (over: Json = {}) => ({
-    holding,
+    tokenId: "BSC:PEPE",
     quote: alphaQuoteFromJson(quoteJson(over)),
-    key: "flash-sell-BSC:PEPE-k1",
     confirmedFlags: [] as string[],
   });
+  /** A clock that moves on a millisecond at each reading. */
+  const ticking = () => {
+    let t = 1_700_000_000_000;
+    return () => t++;
+  };
 
   it.each<[string, Json, Parameters<typeof service>[0], boolean[], object, number]>([
     ["a sale the service takes is placed", {}, {}, [], { kind: "placed", orderId: "A1", flags: [] }, 1],
@@ -279,59 +281,90 @@ describe("a flash sale down the road", () => {
       0,
     ],
     [
-      "a confirmation the service wants is quoted afresh, asked and sent again under the same key",
+      "a confirmable flag is asked before the sale and sent confirmed",
+      { riskFlags: ["price_impact_high"] },
       {},
-      {
-        submit: [refused("CONFIRM_FLAG_REQUIRED")],
-        quote: [quoteJson({ riskFlags: ["PRICE_IMPACT_HIGH"] })],
-      },
       [true],
       { kind: "placed", orderId: "A1", flags: ["PRICE_IMPACT_HIGH"] },
-      2,
+      1,
     ],
     [
-      "a confirmation the user declines is cancelled",
+      "a confirmation the user declines sends nothing",
+      { riskFlags: ["PRICE_IMPACT_HIGH"] },
       {},
-      {
-        submit: [refused("CONFIRM_FLAG_REQUIRED")],
-        quote: [quoteJson({ riskFlags: ["PRICE_IMPACT_HIGH"] })],
-      },
       [false],
       { kind: "cancelled", flags: [] },
+      0,
+    ],
+    [
+      "a confirmation the service still wants, with nothing new to ask on the same quote, says its words once",
+      { riskFlags: ["PRICE_IMPACT_HIGH"] },
+      { submit: [refused("confirm_flag_required", "请确认风险")] },
+      [true],
+      { kind: "refused", reason: "请确认风险", requote: false, flags: ["PRICE_IMPACT_HIGH"] },
       1,
     ],
   ])("%s", async (_name, quote, replies, answers, outcome, submits) => {
     const { api, sent } = service(replies);
-    const requoted: string[] = [];
-    const got = await new AlphaOrderRoad(dialogs(answers).confirm, api).flashSell(draft(quote), (q) =>
-      requoted.push(q.quoteId),
-    );
+    const got = await new AlphaOrderRoad(dialogs(answers).confirm, api, ticking()).flashSell(draft(quote));
     expect(brief(got)).toEqual(outcome);
-    expect(sent.submit.map(([path, body]) => [path, body.idempotencyKey])).toEqual(
-      Array.from({ length: submits }, () => ["order/flash-sell", "flash-sell-BSC:PEPE-k1"]),
-    );
-    expect(requoted).toHaveLength(sent.quote.length);
+    expect(sent.submit).toHaveLength(submits);
+    for (const [path, body] of sent.submit) {
+      expect(path).toBe("order/flash-sell");
+      expect(body.confirmFlags).toEqual((outcome as { flags: string[] }).flags);
+    }
+    // No flash sale asks for a quote of its own.
+    expect(sent.quote).toHaveLength(0);
+  });
+
+  it("gives every sending a key of its own, the token and the time", async () => {
+    const { api, sent } = service({ submit: [refused("TRADE_DISABLED"), placed("A2")] });
+    const road = new AlphaOrderRoad(dialogs([]).confirm, api, ticking());
+    await road.flashSell(draft());
+    await road.flashSell(draft());
+    expect(sent.submit.map(([, b]) => b.idempotencyKey)).toEqual([
+      "flash-sell-BSC:PEPE-1700000000000",
+      "flash-sell-BSC:PEPE-1700000000001",
+    ]);
   });
 
   it.each([
-    ["its quoted amount as a number", { inputAmount: "20000000.5" }, { sellAmount: 20000000.5 }],
-    ["the whole holding by ratio without one", { inputAmount: "" }, { sellRatio: 100 }],
-  ])("sends %s", async (_name, over, expected) => {
+    [
+      "its quoted amount as a number, and the recommended slippage unconverted",
+      { inputAmount: "20000000.5", recommendedSlippageBps: "0.5" },
+      { sellAmount: 20000000.5, customSlippageBps: 0.5 },
+      "sellRatio",
+    ],
+    ["the whole position by ratio without an amount", { inputAmount: "" }, { sellRatio: 100 }, "sellAmount"],
+  ])("sends %s", async (_name, over, expected, absent) => {
     const { api, sent } = service({});
     await new AlphaOrderRoad(dialogs([]).confirm, api).flashSell(draft(over));
     const body = sent.submit[0]?.[1] ?? {};
     expect(body).toMatchObject({ tokenId: "BSC:PEPE", ...expected });
-    // As the wire carries it: a field left undefined is not sent.
-    expect(Object.keys(JSON.parse(JSON.stringify(body)))).not.toContain(
-      "sellAmount" in expected ? "sellRatio" : "sellAmount",
-    );
+    expect(Object.keys(JSON.parse(JSON.stringify(body)))).not.toContain(absent);
   });
 
-  it.each([
-    ["the service's reason", new AlphaBusinessError("QUOTE_NO_LIQUIDITY", "暂无流动性"), "暂无流动性"],
-    ["its own words otherwise", new AlphaBusinessError("QUOTE_NO_LIQUIDITY", ""), tr("询价失败，请稍后重试")],
-  ])("a flash quote that fails says %s", async (_name, refusal, told) => {
-    const { api } = service({ quote: [refusal] });
-    expect(await new AlphaOrderRoad(dialogs([]).confirm, api).flashQuote(holding)).toEqual({ reason: told });
+  it("asks a sell quote with the contract as the source token and the mode's slippage", async () => {
+    const { api, sent } = service({});
+    await new AlphaOrderRoad(dialogs([]).confirm, api).sellQuote({
+      amount: "1.2345",
+      chainName: "BSC",
+      coinId: "BSC:PEPE",
+      srcToken: "0xabc",
+      symbol: "PEPE",
+      tokenId: "BSC:PEPE",
+      slippageBps: 2,
+    });
+    expect(sent.quote).toEqual([
+      {
+        side: "SELL",
+        inputAmount: 1.2345,
+        customSlippageBps: 2,
+        srcToken: "0xabc",
+        tokenId: "BSC:PEPE",
+        chainName: "BSC",
+        symbol: "PEPE",
+      },
+    ]);
   });
 });

@@ -6,10 +6,13 @@
 
 import { AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
 import { tr } from "../../I10n/tr";
-import type { AlphaHolding } from "../../models/alpha/AlphaHolding";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
-import { type AlphaQuoteEntity, alphaQuoteBody } from "../../models/alpha/alphaTradeEntities";
-import { AlphaFailMessages } from "./alphaOrderTexts";
+import {
+  type AlphaQuoteEntity,
+  type AlphaQuoteParams,
+  alphaQuoteBody,
+} from "../../models/alpha/alphaTradeEntities";
+import { AlphaFailMessages, AlphaRiskFlags } from "./alphaOrderTexts";
 import { blockingFlagOf, blockingMessage, flagsToConfirm } from "./alphaTradeRules";
 
 export const CANNOT_ORDER = "当前暂时无法下单，请稍后重试";
@@ -20,11 +23,10 @@ export interface AlphaOrderDraft {
   readonly confirmedFlags: readonly string[];
 }
 
-/** A flash sale of one holding at its quote, under the sheet's one key. */
+/** A flash sale of one position's token at its flash quote. */
 export interface AlphaFlashSellDraft {
-  readonly holding: Pick<AlphaHolding, "tokenId" | "available">;
+  readonly tokenId: string;
   readonly quote: AlphaQuoteEntity;
-  readonly key: string;
   readonly confirmedFlags: readonly string[];
 }
 
@@ -69,6 +71,8 @@ export async function confirmRiskFlags(
   const blocking = blockingFlagOf(q);
   if (blocking) return { ok: false, blocked: tr(blockingMessage(blocking)) };
   for (const flag of flagsToConfirm(q, confirmed)) {
+    // A flag without a dialog of its own is not asked, and so not confirmed either.
+    if (AlphaRiskFlags.dialogCopy(flag, q) === null) continue;
     if (!(await confirm(flag, q))) return { ok: false, blocked: null };
     confirmed.add(flag);
   }
@@ -79,6 +83,7 @@ export class AlphaOrderRoad {
   constructor(
     private readonly confirm: ConfirmRisk,
     private readonly api: AlphaOrderRoadPort = AlphaApi.instance,
+    private readonly now: () => number = Date.now,
   ) {}
 
   /**
@@ -133,72 +138,65 @@ export class AlphaOrderRoad {
         return refused(AlphaFailMessages.orderFlow(code, message), received === "QUOTE_EXPIRED");
       }
     } catch (error) {
-      // A refusal of the pre-check carries the service's own words; anything else gets ours.
+      // This request layer shows no toast of its own: a refusal says the service's words in its
+      // place; anything else gets ours.
       const message = error instanceof AlphaBusinessError ? error.message.trim() : "";
       return refused(message || tr(CANNOT_ORDER));
     }
   }
 
-  /** A quote for selling the whole holding, or why there is none. */
-  async flashQuote(
-    holding: Pick<AlphaHolding, "tokenId" | "available">,
-  ): Promise<{ quote: AlphaQuoteEntity } | { reason: string }> {
-    try {
-      const body = alphaQuoteBody({ side: "SELL", amount: holding.available, tokenId: holding.tokenId });
-      return { quote: await this.api.quote(body) };
-    } catch (error) {
-      return { reason: AlphaFailMessages.quote(error) };
-    }
+  /** A sell quote: side SELL, the token's contract as the source token. */
+  sellQuote(p: Omit<AlphaQuoteParams, "side">): Promise<AlphaQuoteEntity> {
+    return this.api.quote(alphaQuoteBody({ ...p, side: "SELL" }));
   }
 
   /**
-   * Sells a holding at the draft's quote: a blocking flag ends with its message, each confirmable
-   * flag not yet confirmed asks once, and a sale the service wants confirmed is quoted afresh and
-   * sent again while the new quote brings a flag to confirm. Every sending keeps the draft's key.
-   * `requoted` sees each fresh quote.
+   * Sells at the draft's quote: a blocking flag ends with its message and each confirmable flag not
+   * yet confirmed asks once. A sale the service wants confirmed asks again on the same quote for
+   * the flags not yet confirmed and is sent again when one was; every sending carries its own key.
    */
-  async flashSell(
-    draft: AlphaFlashSellDraft,
-    requoted: (q: AlphaQuoteEntity) => void = () => undefined,
-  ): Promise<AlphaOrderOutcome> {
+  async flashSell(draft: AlphaFlashSellDraft): Promise<AlphaOrderOutcome> {
     const confirmed = new Set(draft.confirmedFlags);
-    let q = draft.quote;
-    const done = (outcome: { kind: "cancelled" } | { kind: "refused"; reason: string }): AlphaOrderOutcome =>
-      outcome.kind === "cancelled"
-        ? { kind: "cancelled", confirmedFlags: [...confirmed], quote: q }
-        : { ...outcome, requote: false, confirmedFlags: [...confirmed], quote: q };
+    const q = draft.quote;
+    const cancelled = (): AlphaOrderOutcome => ({
+      kind: "cancelled",
+      confirmedFlags: [...confirmed],
+      quote: q,
+    });
+    const refused = (reason: string): AlphaOrderOutcome => ({
+      kind: "refused",
+      reason,
+      requote: false,
+      confirmedFlags: [...confirmed],
+      quote: q,
+    });
+    const asked = await confirmRiskFlags(q, confirmed, this.confirm);
+    if (!asked.ok) return asked.blocked === null ? cancelled() : refused(asked.blocked);
     try {
       for (;;) {
-        const asked = await confirmRiskFlags(q, confirmed, this.confirm);
-        if (!asked.ok)
-          return asked.blocked === null
-            ? done({ kind: "cancelled" })
-            : done({ kind: "refused", reason: asked.blocked });
         const result = await this.api.submit("order/flash-sell", {
-          tokenId: draft.holding.tokenId,
-          // A number on the wire; a quote without an amount sells the whole holding.
-          sellAmount: q.inputAmount ? AlphaParse.asNumOrZero(q.inputAmount) : undefined,
-          sellRatio: q.inputAmount ? undefined : 100,
-          customSlippageBps: q.recommendedSlippageBps ? Number(q.recommendedSlippageBps) : undefined,
+          tokenId: draft.tokenId,
+          // A number on the wire; a quote without an amount sells the whole position.
+          ...(q.inputAmount ? { sellAmount: AlphaParse.asNumOrZero(q.inputAmount) } : { sellRatio: 100 }),
+          ...(AlphaParse.asNum(q.recommendedSlippageBps) !== null
+            ? { customSlippageBps: AlphaParse.asNum(q.recommendedSlippageBps) }
+            : {}),
           confirmFlags: [...confirmed],
-          idempotencyKey: draft.key,
+          idempotencyKey: `flash-sell-${draft.tokenId}-${this.now()}`,
         });
         if (result.success)
           return { kind: "placed", orderId: result.orderId, confirmedFlags: [...confirmed], quote: q };
         if (result.code.toUpperCase() === "CONFIRM_FLAG_REQUIRED") {
-          const fresh = await this.flashQuote(draft.holding);
-          if ("quote" in fresh) {
-            requoted(fresh.quote);
-            if (flagsToConfirm(fresh.quote, confirmed).length > 0) {
-              q = fresh.quote;
-              continue;
-            }
-          }
+          const before = confirmed.size;
+          const again = await confirmRiskFlags(q, confirmed, this.confirm);
+          if (!again.ok) return again.blocked === null ? cancelled() : refused(again.blocked);
+          // Nothing new was confirmed: sending again would be refused the same way.
+          if (confirmed.size > before) continue;
         }
-        return done({ kind: "refused", reason: AlphaFailMessages.flashSell(result.code, result.message) });
+        return refused(AlphaFailMessages.flashSell(result.code, result.message));
       }
     } catch {
-      return done({ kind: "refused", reason: tr("闪电卖出失败，请稍后重试") });
+      return refused(tr("闪电卖出失败，请稍后重试"));
     }
   }
 }

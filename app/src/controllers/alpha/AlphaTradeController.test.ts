@@ -204,18 +204,31 @@ describe("analytics", () => {
     c.amountText.value = "20";
     c.trackOrderClick();
     c.quote.value = alphaQuoteFromJson(quoteJson({ quoteAmount: "9.9", recommendedSlippageBps: "1" }));
-    c.trackConfirmView();
-    c.trackSubmitConfirm();
-    const pepe = alphaAssetFromJson({ tokenId: "BSC:PEPE", coin: "PEPE", quantity: "300" });
-    c.trackFlashSell("view", pepe, null);
     expect(tracked.mock.calls.map(([name, props]) => [name, props])).toEqual([
       ["app_alpha_trade_view", { symbol: "PEPE" }],
       ["app_alpha_position_tab", { symbol: "CAKE" }],
       ["app_alpha_order_click", { side: "sell", symbol: "CAKE", fiat_amount: 10 }],
-      ["app_alpha_confirm_view", { side: "sell", symbol: "CAKE", expected_price: "9.9" }],
-      ["app_alpha_submit_confirm", { side: "sell", symbol: "CAKE", amount: 20, slippage: 1 }],
-      ["app_alpha_flash_confirm_view", { side: "sell", symbol: "PEPE", amount: "300" }],
     ]);
+    // The sheets' events carry these.
+    expect(c.buildConfirmViewTrackProps()).toEqual({ side: "sell", symbol: "CAKE", expected_price: "9.9" });
+    expect(c.buildSubmitConfirmTrackProps()).toEqual({
+      side: "sell",
+      symbol: "CAKE",
+      amount: 20,
+      slippage: 1,
+    });
+    const pepe = alphaAssetFromJson({ tokenId: "BSC:PEPE", coin: "PEPE", quantity: "300" });
+    expect(c.buildFlashSellTrackProps(pepe)).toEqual({ side: "sell", symbol: "PEPE", amount: "300" });
+    c.flashQuote.value = alphaQuoteFromJson(
+      quoteJson({ inputAmount: "299", quoteAmount: "1.5", recommendedSlippageBps: "0.5" }),
+    );
+    expect(c.buildFlashSellTrackProps(pepe)).toEqual({
+      side: "sell",
+      symbol: "PEPE",
+      amount: "299",
+      slippage: 0.5,
+      expected_price: "1.5",
+    });
     c.dispose();
   });
 });
@@ -411,26 +424,114 @@ describe("an outcome of the order road, said", () => {
   });
 
   it.each([
-    ["the sale's order id", { success: true, orderId: "A7", code: "", message: "" }, null, "A7"],
-    ["the refusal's own message", refused("TRADE_DISABLED", "暂停卖出"), "暂停卖出", null],
+    [
+      "the sale's order id",
+      { success: true, orderId: "A7", code: "", message: "" },
+      [tr("闪电卖出已受理")],
+      "A7",
+    ],
+    ["the refusal's own message", refused("TRADE_DISABLED", "暂停卖出"), ["暂停卖出"], null],
   ])("a flash sale gives %s", async (_name, reply, told, orderId) => {
     const { api, replies } = fakeApi();
     const c = controllerWith(api);
     replies.submit.push(reply);
-    const sale = { key: "flash-sell-BSC:PEPE-k1", confirmed: new Set<string>() };
-    expect(await c.submitFlashSell(position, alphaQuoteFromJson(quoteJson()), sale)).toBe(orderId);
-    expect(toasts).toEqual(told === null ? [] : [told]);
+    c.flashQuote.value = alphaQuoteFromJson(quoteJson());
+    expect(await c.submitFlashSell(position)).toBe(orderId);
+    expect(toasts).toEqual(told);
     c.dispose();
   });
 
-  it("a flash quote that fails says the service's reason", async () => {
-    const { api, replies } = fakeApi();
+  it("a flash sale without a quote says it expired and sends nothing", async () => {
+    const { api, calls } = fakeApi();
     const c = controllerWith(api);
-    replies.quote.push(async () => {
-      throw new AlphaBusinessError("QUOTE_NO_LIQUIDITY", "暂无流动性");
+    expect(await c.submitFlashSell(position)).toBeNull();
+    expect([toasts, calls.submit]).toEqual([[tr("报价已过期，请重新询价")], []]);
+    c.dispose();
+  });
+});
+
+describe("the flash quote of a position", () => {
+  const position = (quantity: string, tokenId = "BSC:PEPE") =>
+    alphaAssetFromJson({ coin: "PEPE", tokenId, quantity, availableAmount: quantity });
+  const pepe = (over: Json = {}) =>
+    AlphaCoinEntity.fromTradeInit({
+      token: { tokenId: "BSC:PEPE", symbol: "PEPE", chainName: "BSC", contractAddress: "0xpepe", ...over },
     });
-    expect(await c.flashQuote(position)).toBeNull();
-    expect(toasts).toEqual(["暂无流动性"]);
+
+  function flashController(tradeInit: () => Promise<AlphaCoinEntity | null>) {
+    const { api, calls, replies } = fakeApi();
+    Object.assign(api, { tradeInit: vi.fn(tradeInit) });
+    vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(true);
+    return { c: controllerWith(api), calls, replies };
+  }
+
+  it.each([
+    ["cut, not rounded, to the token's scale", "1.2345678", { tokenDecimalDisplayPrecision: 4 }, 1.2345],
+    ["cut to 8 places for a token without one", "1.123456789", {}, 1.12345678],
+  ])("quotes the whole quantity %s, a sell from the contract", async (_name, quantity, over, amount) => {
+    const { c, calls } = flashController(async () => pepe(over));
+    await c.requestFlashQuote(position(quantity));
+    expect(calls.quote).toEqual([
+      {
+        side: "SELL",
+        inputAmount: amount,
+        srcToken: "0xpepe",
+        tokenId: "BSC:PEPE",
+        chainName: "BSC",
+        symbol: "PEPE",
+      },
+    ]);
+    expect([c.flashQuote.value?.quoteId, c.flashQuoteLoading.value]).toEqual(["Q1", false]);
+    c.dispose();
+  });
+
+  it.each([
+    ["no quantity: nothing asked or said", "0", "BSC:PEPE", async () => pepe(), []],
+    ["no token id: says the quote failed", "5", " ", async () => pepe(), [tr("询价失败，请稍后重试")]],
+    [
+      "an unknown token: says the quote failed",
+      "5",
+      "BSC:PEPE",
+      async () => null,
+      [tr("询价失败，请稍后重试")],
+    ],
+  ])("%s", async (_name, quantity, tokenId, init, told) => {
+    const { c, calls } = flashController(init);
+    await c.requestFlashQuote(position(quantity, tokenId));
+    expect([calls.quote, toasts, c.flashQuoteLoading.value]).toEqual([[], told, false]);
+    c.dispose();
+  });
+
+  it("a re-quote keeps the last quote shown while it asks and when it fails; opening again clears it", async () => {
+    const { c, replies } = flashController(async () => pepe());
+    await c.requestFlashQuote(position("5"));
+    const first = c.flashQuote.value;
+    let fail: (e: Error) => void = () => undefined;
+    replies.quote.push(() => new Promise<Json>((_, reject) => (fail = reject)));
+    const again = c.requestFlashQuote(position("5"), { clearPrevious: false });
+    await vi.waitFor(() => expect(c.flashQuoteLoading.value).toBe(true));
+    expect(c.flashQuote.value).toBe(first);
+    fail(new AlphaBusinessError("QUOTE_NO_LIQUIDITY", "暂无流动性"));
+    await again;
+    expect([c.flashQuote.value, toasts]).toEqual([first, ["暂无流动性"]]);
+    replies.quote.push(() => new Promise<Json>(() => undefined));
+    void c.requestFlashQuote(position("5"));
+    expect(c.flashQuote.value).toBeNull();
+    c.dispose();
+  });
+
+  it("drops the answer of a request a later one replaced, and empties the flags confirmed for the last quote", async () => {
+    const { c, replies } = flashController(async () => pepe());
+    let answerOld: (j: Json) => void = () => undefined;
+    replies.quote.push(() => new Promise<Json>((resolve) => (answerOld = resolve)));
+    const older = c.requestFlashQuote(position("5"));
+    await vi.waitFor(() => expect(replies.quote).toHaveLength(0));
+    c.flashConfirmedRiskFlags.add("PRICE_IMPACT_HIGH");
+    replies.quote.push(async () => quoteJson({ quoteId: "NEW" }));
+    await c.requestFlashQuote(position("5"));
+    answerOld(quoteJson({ quoteId: "OLD" }));
+    await older;
+    expect([c.flashQuote.value?.quoteId, [...c.flashConfirmedRiskFlags]]).toEqual(["NEW", []]);
     c.dispose();
   });
 });
@@ -558,12 +659,16 @@ describe("what the screen reads of the shared on-chain state", () => {
   it("stars and unstars the shown token in the favourites; with no token shown it sends nothing", async () => {
     const { c, setFavorite } = await withShared();
     expect(c.isFavourite).toBe(false);
-    c.toggleFavourite();
-    await vi.waitFor(() => expect(c.isFavourite).toBe(true));
-    expect(setFavorite).toHaveBeenCalledWith("BSC:PEPE", true);
+    await c.toggleFavourite();
+    expect(c.isFavourite).toBe(true);
+    await c.toggleFavourite();
+    expect(setFavorite.mock.calls).toEqual([
+      ["BSC:PEPE", true],
+      ["BSC:PEPE", false],
+    ]);
     c.coin.value = null;
-    c.toggleFavourite();
-    expect([c.isFavourite, setFavorite.mock.calls.length]).toEqual([false, 1]);
+    await c.toggleFavourite();
+    expect([c.isFavourite, setFavorite.mock.calls.length]).toEqual([false, 2]);
     c.dispose();
   });
 

@@ -25,7 +25,9 @@ import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { AlphaTickerSubscription } from "../../providers/alpha/AlphaTickerSubscription";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
+import type { AnalyticsProperties } from "../../utils/analytics/analyticsCollector";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import { truncateToPrecision } from "../../utils/num/numDisplay";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { HIDE_DUST_KEY } from "./AlphaAssetsController";
 import { AlphaCollectionController, showFavouriteChanged } from "./AlphaCollectionController";
@@ -33,6 +35,7 @@ import { ALPHA_MARKET_TAG, AlphaMarketController, type AlphaTokenList } from "./
 import { AlphaOrderRoad, CANNOT_ORDER, confirmRiskFlags } from "./AlphaOrderRoad";
 import { AlphaQuoteCycle } from "./AlphaQuoteCycle";
 import { AlphaSymbolAdapter } from "./AlphaSymbolAdapter";
+import { AlphaFailMessages } from "./alphaOrderTexts";
 import {
   buyQuickText,
   DEFAULT_QUICK_VALUES,
@@ -61,6 +64,7 @@ export const APPEAR_DELAY_MS = 300;
 export const PULL_PAUSE_MS = 300;
 /** Right after a login the user's record may not be stored yet: the lists wait this long for its id, again and again. */
 export const USER_ID_WAIT_MS = 1000;
+const QUOTE_EXPIRED_TEXT = "报价已过期，请重新询价";
 const DISCLAIMER_KEY = "alpha_disclaimer_agreed";
 const BUY_VALUES_KEY = "alpha_custom_buy_values";
 const SELL_VALUES_KEY = "alpha_custom_sell_values";
@@ -659,33 +663,36 @@ export class AlphaTradeController extends Controller {
     }
   }
 
-  /** The confirmation sheet's renewal: a new quote of the same input, then its pre-check. */
-  async renewForSheet(): Promise<void> {
-    const q = await this.requestQuote();
-    if (q) await this.refreshOrderPrecheck();
-  }
-
   /**
-   * Sends the shown quote down the order road as one draft, with the flags confirmed so far; one
-   * run at a time. The order id, or null once the user has been told why (or cancelled).
+   * Sends the shown quote down the order road as one draft, with the flags confirmed so far. The
+   * order id, or null once the user has been told why (or cancelled). The confirmation sheet keeps
+   * a second tap from starting a second run.
    */
   async submitOrder(): Promise<string | null> {
     const quote = this.quotes.quote.value;
-    if (this.submitting.value || !quote || quote.quoteId === "") return null;
-    this.submitting.value = true;
+    if (this.ordering || !quote || quote.quoteId === "") return null;
+    this.ordering = true;
     try {
-      const outcome = await this.road.place({ quote, confirmedFlags: [...this.confirmed] });
-      if (outcome.quote !== quote) this.quotes.applyRefreshed(outcome.quote);
-      for (const flag of outcome.confirmedFlags) this.confirmed.add(flag);
-      if (outcome.kind === "placed") return outcome.orderId;
-      if (outcome.kind === "refused") {
-        AppToast.show(outcome.reason);
-        if (outcome.requote) await this.quotes.request();
-      }
-      return null;
+      return await this.placeOrder(quote);
     } finally {
-      this.submitting.value = false;
+      this.ordering = false;
     }
+  }
+
+  /** A run of `submitOrder` is under way: a second one sends nothing. */
+  private ordering = false;
+
+  private async placeOrder(quote: AlphaQuoteEntity): Promise<string | null> {
+    const outcome = await this.road.place({ quote, confirmedFlags: [...this.confirmed] });
+    if (outcome.quote !== quote) this.quotes.applyRefreshed(outcome.quote);
+    for (const flag of outcome.confirmedFlags) this.confirmed.add(flag);
+    if (outcome.kind === "placed") return outcome.orderId;
+    if (outcome.kind === "refused") {
+      // An expired quote is replaced first, so the new one shows by the time the reason does.
+      if (outcome.requote) await this.quotes.request();
+      AppToast.show(outcome.reason);
+    }
+    return null;
   }
 
   /**
@@ -783,33 +790,105 @@ export class AlphaTradeController extends Controller {
 
   // --- flash sell ---
 
-  /** A quote for selling the whole position; a failure says why, and the sheet keeps what it shows. */
-  async flashQuote(asset: AlphaHolding): Promise<AlphaQuoteEntity | null> {
-    const got = await this.road.flashQuote(asset);
-    if ("quote" in got) return got.quote;
-    if (!this.isClosed) AppToast.show(got.reason);
-    return null;
+  /** The quote the flash-sell sheet shows; it outlives the sheet until the next flash sale opens. */
+  readonly flashQuote = new Rx<AlphaQuoteEntity | null>(null);
+  readonly flashQuoteLoading = new Rx(false);
+  private flashQuoteSeq = 0;
+  /** Flags acknowledged for the current flash quote; asked again for each new one. */
+  readonly flashConfirmedRiskFlags = new Set<string>();
+
+  /**
+   * A sell quote of the whole position at the token's quantity scale, cut (8 places when the token
+   * has none), in the form's slippage mode. An answer of an older request is dropped; a failure
+   * says why and keeps what `flashQuote` held (none after `clearPrevious`).
+   */
+  async requestFlashQuote(
+    position: Pick<AlphaHolding, "tokenId" | "coin" | "quantity">,
+    { clearPrevious = true }: { clearPrevious?: boolean } = {},
+  ): Promise<void> {
+    if (!this.isLogin) return;
+    this.flashConfirmedRiskFlags.clear();
+    if (!(AlphaParse.asNumOrZero(position.quantity) > 0)) return;
+    const tokenId = position.tokenId.trim();
+    if (tokenId === "") {
+      AppToast.show(AlphaFailMessages.quote());
+      return;
+    }
+    const seq = ++this.flashQuoteSeq;
+    const current = () => seq === this.flashQuoteSeq && !this.isClosed;
+    this.flashQuoteLoading.value = true;
+    if (clearPrevious) this.flashQuote.value = null;
+    const fail = (error?: unknown) => {
+      if (!current()) return;
+      AppToast.show(AlphaFailMessages.quote(error));
+      this.flashQuoteLoading.value = false;
+    };
+    try {
+      const coin = await this.api.tradeInit(tokenId);
+      if (!current()) return;
+      const name = coin?.name?.trim() ?? "";
+      const id = coin?.tokenId?.trim() || name || (coin ? position.coin.trim() : "");
+      if (!coin || id === "") return fail();
+      // Cut, not rounded, to the token's scale; a cut that does not read falls back to the quantity.
+      const cut = truncateToPrecision(position.quantity.trim(), coin.amountScale ?? 8);
+      const amount = AlphaParse.asNum(cut) !== null ? cut : position.quantity.trim();
+      if (!(AlphaParse.asNumOrZero(amount) > 0)) return fail();
+      const slippage = this.quotes.customSlippage.value;
+      const quote = await this.road.sellQuote({
+        amount,
+        chainName: coin.chain,
+        coinId: id,
+        srcToken: coin.contractAddress || undefined,
+        symbol: coin.name,
+        tokenId: coin.tokenId,
+        slippageBps: slippage === null ? null : Number(slippage),
+      });
+      if (!current()) return;
+      this.flashQuote.value = quote;
+      this.flashQuoteLoading.value = false;
+    } catch (error) {
+      fail(error);
+    }
   }
 
   /**
-   * Sells a position at `quote` down the order road, under the sheet's key and with the flags it
-   * confirmed (`sale.confirmed` gains those confirmed now). The order id, or null once the user
-   * has been told why. `requoted` sees each fresh quote.
+   * Sells the position at `flashQuote` down the order road, after the quote's risk confirmations.
+   * The order id, or null once the user has been told why (or cancelled).
    */
-  async submitFlashSell(
-    asset: AlphaHolding,
-    quote: AlphaQuoteEntity,
-    sale: { key: string; confirmed: Set<string> },
-    requoted: (q: AlphaQuoteEntity) => void = () => undefined,
-  ): Promise<string | null> {
-    const outcome = await this.road.flashSell(
-      { holding: asset, quote, key: sale.key, confirmedFlags: [...sale.confirmed] },
-      requoted,
-    );
-    for (const flag of outcome.confirmedFlags) sale.confirmed.add(flag);
-    if (outcome.kind === "placed") return outcome.orderId;
+  async submitFlashSell(position: Pick<AlphaHolding, "tokenId">): Promise<string | null> {
+    const tokenId = position.tokenId.trim();
+    if (tokenId === "") return null;
+    const quote = this.flashQuote.value;
+    if (!quote) {
+      AppToast.show(tr(QUOTE_EXPIRED_TEXT));
+      return null;
+    }
+    const outcome = await this.road.flashSell({
+      tokenId,
+      quote,
+      confirmedFlags: [...this.flashConfirmedRiskFlags],
+    });
+    for (const flag of outcome.confirmedFlags) this.flashConfirmedRiskFlags.add(flag);
+    if (outcome.kind === "placed") {
+      AppToast.show(tr("闪电卖出已受理"));
+      return outcome.orderId;
+    }
     if (outcome.kind === "refused") AppToast.show(outcome.reason);
     return null;
+  }
+
+  /** Properties of the flash-sell sheet's view and confirm events, with the flash quote as known now. */
+  buildFlashSellTrackProps(position: Pick<AlphaHolding, "coin" | "quantity">): AnalyticsProperties {
+    const q = this.flashQuote.value;
+    const amount = q?.inputAmount || position.quantity;
+    const slippage = AlphaParse.asNum(q?.recommendedSlippageBps);
+    return {
+      side: "sell",
+      symbol: position.coin || this.symbol,
+      ...(amount ? { amount } : {}),
+      ...(slippage !== null ? { slippage } : {}),
+      ...(q?.quoteAmount ? { expected_price: q.quoteAmount } : {}),
+    };
   }
 
   // --- analytics ---
@@ -840,7 +919,7 @@ export class AlphaTradeController extends Controller {
 
   /** The trade button's tap: the amount in USDT, a sell valued at the token's last price. */
   trackOrderClick(): void {
-    const amount = AlphaParse.asNumOrZero(this.amountText.value.replaceAll(",", ""));
+    const amount = this.typedAmount;
     const fiat = this.isBuy.value ? amount : amount * AlphaParse.asNumOrZero(this.coin.value?.latestPrice);
     PostHogUtil.trackByRegister("app_alpha_order_click", {
       side: this.side,
@@ -849,41 +928,49 @@ export class AlphaTradeController extends Controller {
     });
   }
 
-  trackConfirmView(): void {
-    const receive = this.quote.value?.quoteAmount ?? "";
-    PostHogUtil.trackByRegister("app_alpha_confirm_view", {
-      side: this.side,
-      symbol: this.symbol,
-      ...(receive !== "" ? { expected_price: receive } : {}),
-    });
+  /** The amount typed, commas dropped; 0 when it is no number. */
+  private get typedAmount(): number {
+    return AlphaParse.asNumOrZero(this.amountText.value.replaceAll(",", ""));
   }
 
-  trackSubmitConfirm(): void {
-    const q = this.quote.value;
-    // The slippage in force: the custom percentage, else the quote's recommended one.
-    const slippage = AlphaParse.asNum(this.customSlippage.value ?? q?.recommendedSlippageBps);
-    PostHogUtil.trackByRegister("app_alpha_submit_confirm", {
+  buildConfirmViewTrackProps(): AnalyticsProperties {
+    const receive = this.estimateReceive;
+    return { side: this.side, symbol: this.symbol, ...(receive !== "" ? { expected_price: receive } : {}) };
+  }
+
+  buildSubmitConfirmTrackProps(): AnalyticsProperties {
+    const slippage = this.effectiveSlippage;
+    return {
       side: this.side,
       symbol: this.symbol,
-      amount: AlphaParse.asNumOrZero(this.amountText.value.replaceAll(",", "")),
+      amount: this.typedAmount,
       ...(slippage !== null ? { slippage } : {}),
-    });
+    };
   }
 
-  /** A flash sale's sheet shows ("view") or is confirmed ("submit"), with its quote as known then. */
-  trackFlashSell(event: "view" | "submit", asset: AlphaHolding, q: AlphaQuoteEntity | null): void {
-    const amount = q?.inputAmount || asset.quantity;
-    const slippage = AlphaParse.asNum(q?.recommendedSlippageBps);
-    PostHogUtil.trackByRegister(
-      event === "view" ? "app_alpha_flash_confirm_view" : "app_alpha_submit_confirm",
-      {
-        side: "sell",
-        symbol: asset.coin || this.symbol,
-        ...(amount ? { amount } : {}),
-        ...(slippage !== null ? { slippage } : {}),
-        ...(q?.quoteAmount ? { expected_price: q.quoteAmount } : {}),
-      },
-    );
+  /** The slippage in force: the custom percentage, else the quote's recommended one; null for none. */
+  get effectiveSlippage(): number | null {
+    return AlphaParse.asNum(this.customSlippage.value ?? this.quote.value?.recommendedSlippageBps);
+  }
+
+  /** What the shown quote gives: the token on a buy, USDT on a sell; "" without a quote. */
+  get estimateReceive(): string {
+    return this.quote.value?.quoteAmount ?? "";
+  }
+
+  get estimateReceiveUnit(): string {
+    return this.isBuy.value ? this.displayCoin : "USDT";
+  }
+
+  /**
+   * The token's name as the screen writes it: its trimmed name, else the trimmed symbol asked for,
+   * "--" when that is empty or a chain-qualified id.
+   */
+  get displayCoin(): string {
+    const name = (this.coin.value?.name ?? "").trim();
+    if (name !== "") return name;
+    const asked = this.wanted.trim();
+    return asked === "" || asked.includes(":") ? "--" : asked;
   }
 
   // --- the account and orders ---

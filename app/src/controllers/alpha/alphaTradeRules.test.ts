@@ -5,11 +5,14 @@ import { Decimal } from "../../utils/decimal/Decimal";
 import {
   blockingFlagOf,
   buyQuickText,
+  changeRateText,
   currentOrderQuantity,
   decodeQuickValues,
   dollarText,
+  fitTradeLabel,
   flagsToConfirm,
   fractionAsPercent,
+  headPriceText,
   historyOrderQuantity,
   impactText,
   isDustPosition,
@@ -33,6 +36,7 @@ import {
   sellNotionalUsdt,
   sellValueCheck,
   shortName,
+  signedDollarAsSent,
   signedDollarText,
   signedUsd,
   slippageFieldText,
@@ -400,7 +404,8 @@ describe("the estimate and priority rows", () => {
     ["推荐", q, null, "推荐 0.5% $0.12 "],
     ["推荐", null, null, "推荐 --% $-- "],
     ["自定义", null, "2", "自定义 --% $-- "],
-    ["自定义", q, "2", "自定义 2% $0.12 "],
+    ["自定义", q, "2", "自定义 2.0% $0.12 "],
+    ["自定义", null, "2", "自定义 --% $-- "],
     ["推荐", { recommendedSlippageBps: "", estimatedGasFee: "" }, null, "推荐 --% $-- "],
   ])("%s with %j and custom %j reads %j", (label, quote, custom, text) =>
     expect(priorityRowText(label, quote, custom)).toBe(text),
@@ -412,4 +417,50 @@ describe("the estimate and priority rows", () => {
   ])("a risk dialog's description %s with %s", (message, highlight, out) =>
     expect(riskDescription(message, highlight)).toEqual(out),
   );
+});
+
+describe("the trade screen's head and button texts", () => {
+  it.each([
+    [null, "--"],
+    [{ latestPrice: "", midPriceDisplay: "0.0{5}12" }, "--"],
+    [{ latestPrice: "0.00000125", midPriceDisplay: "0.0{5}125" }, "$0.0{5}125"],
+    [{ latestPrice: "0.00000125", midPriceDisplay: "", compressed: "0.0{5}125" }, "$0.0{5}125"],
+    [{ latestPrice: "1.25", midPriceDisplay: "", compressed: null }, "$1.25"],
+  ])("the price of %j reads %s", (coin, text) => expect(headPriceText(coin)).toBe(text));
+
+  it.each([
+    ["1.5", "+1.5%"],
+    ["-2", "-2%"],
+    ["0", "+0%"],
+    ["3.2%", "3.2%"],
+    ["", "--"],
+    [null, "--"],
+  ])("a change of %j reads %s", (rate, text) => expect(changeRateText(rate)).toBe(text));
+
+  it.each([
+    ["", "--"],
+    ["--", "--"],
+    ["-12.5", "-$12.5"],
+    ["3", "+$3"],
+    ["0", "$0"],
+    ["-3.2", "-$3.2"],
+  ])("a profit of %j reads %s", (pnl, text) => expect(signedDollarAsSent(pnl)).toBe(text));
+
+  // One unit of width per character: "买入 " is 3 wide, "..." 3.
+  const width = (t: string) => t.length;
+  it.each([
+    ["the whole label when it fits", "PEPE", 7, "买入 PEPE"],
+    ["the longest leading part with an ellipsis", "PEPEMOONSHOT", 10, "买入 PEPE..."],
+    ["the side word when not one character fits", "PEPE", 6, "买入"],
+    ["the side word for an empty name in no room", "", 1, "买入"],
+    ["the side word for a negative width", "PEPE", -5, "买入"],
+  ])("fits %s", (_name, name, available, label) => {
+    let calls = 0;
+    const counted = (t: string) => {
+      calls++;
+      return width(t);
+    };
+    expect(fitTradeLabel("买入", name, available, counted)).toBe(label);
+    expect(calls).toBeLessThanOrEqual(Math.ceil(Math.log2(name.length + 1)) + 3);
+  });
 });

@@ -536,7 +536,8 @@ export function quoteFeeText(fee: string | null | undefined): string {
 
 /**
  * The priority row: the mode, its slippage and the quote's network fee, e.g. "推荐 0.5% $0.12 ".
- * Recommended reads the quote's slippage, custom the stored percentage; "--" where nothing is known.
+ * Without a quote both read "--"; recommended reads the quote's slippage, custom the applied
+ * percentage in its plain number form (2 as 2.0).
  */
 export function priorityRowText(
   label: string,
@@ -544,9 +545,58 @@ export function priorityRowText(
   customSlippage: string | null,
 ): string {
   const slippage =
-    quote === null ? "--" : customSlippage === null ? quote.recommendedSlippageBps || "--" : customSlippage;
+    quote === null
+      ? "--"
+      : customSlippage === null
+        ? quote.recommendedSlippageBps || "--"
+        : slippageFieldText(customSlippage) || "--";
   const fee = quote?.estimatedGasFee || "--";
   return `${label} ${slippage}% $${fee} `;
+}
+
+/** The head's price: "--" without a last price; else the display text, the tiny-price form or the price as sent. */
+export function headPriceText(
+  coin: { latestPrice?: string | null; midPriceDisplay?: string | null; compressed?: string | null } | null,
+): string {
+  const latest = coin?.latestPrice ?? "";
+  if (latest === "") return "--";
+  const display = coin?.midPriceDisplay ?? "";
+  return `$${display !== "" ? display : (coin?.compressed ?? latest)}`;
+}
+
+/** The head's 24-hour change: as sent when it ends with "%", else signed ("+" from 0) with "%"; "--" for none. */
+export function changeRateText(rate: string | null | undefined): string {
+  const text = (rate ?? "").trim();
+  if (text === "") return "--";
+  if (text.endsWith("%")) return text;
+  return `${AlphaParse.asNumOrZero(text) >= 0 ? "+" : ""}${text}%`;
+}
+
+/**
+ * The trade button's label in `available` width: the side word and the whole name when it fits,
+ * else the longest leading part of the name that fits with "...", else the side word alone.
+ * `width` lays one text out on one line; it is asked about log2(name length) + 3 times at most.
+ */
+export function fitTradeLabel(
+  side: string,
+  name: string,
+  available: number,
+  width: (text: string) => number,
+): string {
+  const room = Math.max(0, available);
+  const prefix = `${side} `;
+  const full = prefix + name;
+  if (width(full) <= room) return full;
+  const left = room - width(prefix) - width("...");
+  if (left <= 0 || name === "") return side;
+  let low = 0;
+  let high = name.length;
+  while (low < high) {
+    const mid = Math.floor((low + high + 1) / 2);
+    if (width(name.slice(0, mid)) <= left) low = mid;
+    else high = mid - 1;
+  }
+  return low > 0 ? `${prefix}${name.slice(0, low)}...` : side;
 }
 
 /**
@@ -563,4 +613,16 @@ export function riskDescription(
   const mark = highlight.trim();
   const before = message.slice(0, at);
   return { before: mark === "" ? before.trimEnd() : before, highlight: mark, after: message.slice(at + 2) };
+}
+
+/**
+ * A profit or loss as the service wrote it, its sign before the "$": -12.5 gives "-$12.5", 3 gives
+ * "+$3", 0 (or a text that is no number) "$0"; "--" when none.
+ */
+export function signedDollarAsSent(pnl: string | null | undefined): string {
+  const text = (pnl ?? "").trim();
+  if (text === "" || text === "--") return "--";
+  const value = AlphaParse.asNumOrZero(text);
+  const bare = text.startsWith("-") ? text.slice(1) : text;
+  return `${value < 0 ? "-$" : value > 0 ? "+$" : "$"}${bare}`;
 }

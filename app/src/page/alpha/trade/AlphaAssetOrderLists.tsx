@@ -37,7 +37,7 @@ import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineTe
 import { useRouteCovered } from "../../home/useRouteCovered";
 import { AlphaCoinIcon } from "../AlphaCoinIcon";
 import { showFieldTip } from "../AlphaFieldTipSheet";
-import { showFlashSell } from "./AlphaTradeSheets";
+import { showFlashSell } from "./AlphaFlashSellSheet";
 
 /** The order-records glyph beside the tabs. */
 const HISTORY_GLYPH = 0xe68a;
@@ -210,9 +210,8 @@ const AlphaPositionItem = observer(function AlphaPositionItem({
   });
   const flash = () => {
     PostHogUtil.trackByRegister("app_alpha_flash_sell_click", { symbol: coin });
-    void showFlashSell(c, position).then((orderId) => {
-      if (orderId) c.onOrderAccepted(orderId, { tokenId: position.tokenId });
-    });
+    // The sheet follows an accepted sale in the current orders itself.
+    void showFlashSell(c, position);
   };
   return (
     <div className="alpha-position" data-testid={`alpha-position-${position.tokenId}`}>

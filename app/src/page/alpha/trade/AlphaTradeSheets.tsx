@@ -1,30 +1,27 @@
-// The trade screen's sheets: the disclaimer (read to the end, both boxes ticked), a risk
-// confirmation (confirm only once acknowledged), the order confirmation that renews its quote
-// every 5 s, the flash sale of a position, the priority mode sheet and the quick-value editor.
+// The trade screen's smaller sheets: the disclaimer (read to the end, both boxes ticked), a risk
+// confirmation (confirm only once acknowledged), the priority mode sheet, the quick-value editor
+// and the estimate's detail. The order confirmation and the flash sale have files of their own.
 
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
 import { AppToast } from "../../../components/components/feedback/AppToast";
+import { CheckboxMark } from "../../../components/components/input/CheckboxMark";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import type { AlphaTradeController } from "../../../controllers/alpha/AlphaTradeController";
 import { AlphaRiskFlags } from "../../../controllers/alpha/alphaOrderTexts";
 import {
-  impactText,
   parseQuickInputs,
   prioritySlippageEdit,
   priorityTexts,
-  quantityText,
   quickInputEdit,
   quickInputText,
   quoteFeeText,
   riskDescription,
   slippageFieldText,
   slippageOverMax,
-  USDT_SHOW_SCALE,
 } from "../../../controllers/alpha/alphaTradeRules";
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
-import type { AlphaHolding } from "../../../models/alpha/AlphaHolding";
 import type { AlphaQuoteEntity } from "../../../models/alpha/alphaTradeEntities";
 import { AlphaBottomSheet, AlphaSheetButton } from "../AlphaBottomSheet";
 import { FieldTipButton } from "../AlphaFieldTipSheet";
@@ -38,49 +35,6 @@ export function tradeColors(): CSSProperties {
     "--alpha-rise": ExTradeColorUtil.riseFallColor(true, false),
     "--alpha-fall": ExTradeColorUtil.riseFallColor(false, false),
   } as CSSProperties;
-}
-
-/** Counts 5 to 1 each second; at the end calls `renew` and starts again. Stops on unmount. */
-function useRenewal(renew: () => Promise<void>, atOnce = false): number {
-  const [left, setLeft] = useState(RENEW_SECONDS);
-  const renewRef = useRef(renew);
-  renewRef.current = renew;
-  useEffect(() => {
-    let alive = true;
-    let count = RENEW_SECONDS;
-    let busy = atOnce;
-    if (atOnce) void renewRef.current().finally(() => (busy = false));
-    const timer = setInterval(() => {
-      if (busy) return;
-      count -= 1;
-      if (count > 0) {
-        setLeft(count);
-        return;
-      }
-      busy = true;
-      void renewRef.current().finally(() => {
-        busy = false;
-        count = RENEW_SECONDS;
-        if (alive) setLeft(count);
-      });
-    }, 1000);
-    return () => {
-      alive = false;
-      clearInterval(timer);
-    };
-  }, [atOnce]);
-  return left;
-}
-
-function Row({ label, value, testId }: { label: string; value: string; testId?: string }) {
-  return (
-    <div className="alpha-sheet__row ts-regular12Px">
-      <span className="alpha-sheet__label">{label}</span>
-      <span className="alpha-sheet__value" data-testid={testId}>
-        {value}
-      </span>
-    </div>
-  );
 }
 
 // --- disclaimer ---
@@ -113,10 +67,14 @@ function DisclaimerSheet({ close }: { close: (agreed?: boolean) => void }) {
     <label className="alpha-sheet__check ts-regular14Px">
       <input
         type="checkbox"
+        className="alpha-sheet__check-input"
         data-testid={`alpha-disclaimer-box-${i}`}
         checked={boxes[i]}
         onChange={(e) => setBoxes((b) => b.map((v, k) => (k === i ? e.target.checked : v)))}
       />
+      <span className="alpha-sheet__check-mark">
+        <CheckboxMark checked={boxes[i] === true} size={12} />
+      </span>
       <span>{line}</span>
     </label>
   );
@@ -177,10 +135,14 @@ function RiskDialog({
       <label className="alpha-sheet__check ts-regular12Px">
         <input
           type="checkbox"
+          className="alpha-sheet__check-input"
           data-testid="alpha-risk-ack"
           checked={ack}
           onChange={(e) => setAck(e.target.checked)}
         />
+        <span className="alpha-sheet__check-mark">
+          <CheckboxMark checked={ack} size={12} />
+        </span>
         <span>{tr(copy.acknowledgement)}</span>
       </label>
       <div className="alpha-sheet__buttons">
@@ -245,162 +207,6 @@ export function showRiskConfirm(flag: string, quote: AlphaQuoteEntity): Promise<
   return showAppBottomSheet<boolean>((close) => <RiskDialog flag={flag} quote={quote} close={close} />).then(
     (v) => v === true,
   );
-}
-
-// --- order confirmation ---
-
-const ConfirmSheet = observer(function ConfirmSheet({
-  controller,
-  close,
-}: {
-  controller: AlphaTradeController;
-  close: (orderId?: string) => void;
-}) {
-  const left = useRenewal(() => controller.renewForSheet());
-  const q = controller.quote.value;
-  const symbol = controller.symbol;
-  const buy = controller.isBuy.value;
-  const pay = q
-    ? buy
-      ? `${Number.isNaN(Number(q.inputAmount)) ? "--" : padded(q.inputAmount, 4)} USDT`
-      : `${quantityText(q.inputAmount, controller.amountScale)} ${symbol}`
-    : "--";
-  // What comes out: the token at its scale on a buy, USDT on a sell.
-  const outScale = buy ? controller.amountScale : USDT_SHOW_SCALE;
-  const receive = q ? `${quantityText(q.quoteAmount, outScale)} ${buy ? symbol : "USDT"}` : "--";
-  const submit = async () => {
-    if (controller.submitting.value) return;
-    controller.trackSubmitConfirm();
-    const orderId = await controller.submitOrder();
-    if (orderId) close(orderId);
-  };
-  return (
-    <div className="alpha-sheet" style={tradeColors()} data-testid="alpha-confirm">
-      <div className="alpha-sheet__title ts-medium16Px">{tr("订单确认")}</div>
-      <div className="alpha-sheet__card">
-        <Row label={tr("支付金额")} value={pay} testId="alpha-confirm-pay" />
-        <Row label={tr("预计获得")} value={receive} testId="alpha-confirm-receive" />
-        <Row
-          label={tr("最少获得")}
-          value={q ? `${quantityText(q.minReceiveAmount, outScale)} ${buy ? symbol : "USDT"}` : "--"}
-        />
-        <Row label={tr("价格影响")} value={q ? impactText(q.priceImpact) : "--"} />
-        <Row label={tr("网络费")} value={q ? `$${q.estimatedGasFee}` : "--"} />
-        <Row label={tr("手续费")} value={q ? `$${q.platformFee}` : "--"} />
-      </div>
-      <div className="alpha-sheet__countdown ts-regular12Px" data-testid="alpha-confirm-countdown">
-        {trArgs("%s 秒后刷新报价", [String(left)])}
-      </div>
-      <button
-        type="button"
-        className={`alpha-trade__submit ${buy ? "alpha-trade__submit--buy" : "alpha-trade__submit--sell"}`}
-        data-testid="alpha-confirm-submit"
-        disabled={controller.submitting.value || !q}
-        onClick={() => void submit()}
-      >
-        {controller.submitting.value ? tr("提交中...") : tr("确认")}
-      </button>
-    </div>
-  );
-});
-
-/** Four places at least: "50" shows "50.0000". */
-function padded(text: string, places: number): string {
-  const [int, fraction = ""] = text.split(".");
-  return fraction.length >= places ? text : `${int}.${fraction.padEnd(places, "0")}`;
-}
-
-export function showOrderConfirm(controller: AlphaTradeController): Promise<string | null> {
-  controller.trackConfirmView();
-  return showAppBottomSheet<string>((close) => <ConfirmSheet controller={controller} close={close} />);
-}
-
-// --- flash sell ---
-
-function FlashSellSheet({
-  controller,
-  asset,
-  close,
-}: {
-  controller: AlphaTradeController;
-  asset: AlphaHolding;
-  close: (orderId?: string) => void;
-}) {
-  // A fresh sheet starts without any earlier sale's quote, and keeps one key for its resends.
-  const [quote, setQuote] = useState<AlphaQuoteEntity | null>(null);
-  const [busy, setBusy] = useState(false);
-  const key = useRef(`flash-sell-${asset.tokenId}-${crypto.randomUUID()}`);
-  const confirmed = useRef(new Set<string>());
-  const inFlight = useRef(false);
-  const viewTracked = useRef(false);
-  const renew = async () => {
-    const q = await controller.flashQuote(asset);
-    if (q) setQuote(q);
-    // The sheet's view counts once, with what its first quote said.
-    if (!viewTracked.current) {
-      viewTracked.current = true;
-      controller.trackFlashSell("view", asset, q);
-    }
-  };
-  const left = useRenewal(renew, true);
-  const sell = async () => {
-    if (inFlight.current || !quote) return;
-    inFlight.current = true;
-    controller.trackFlashSell("submit", asset, quote);
-    setBusy(true);
-    try {
-      const orderId = await controller.submitFlashSell(
-        asset,
-        quote,
-        { key: key.current, confirmed: confirmed.current },
-        setQuote,
-      );
-      if (orderId !== null) {
-        AppToast.showSuccess(tr("闪电卖出已受理"));
-        close(orderId);
-      }
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
-  };
-  return (
-    <div className="alpha-sheet" style={tradeColors()} data-testid="alpha-flash-sheet">
-      <div className="alpha-sheet__title ts-medium16Px">{trArgs("闪电卖出 %s", [asset.coin])}</div>
-      <div className="alpha-sheet__card">
-        <Row
-          label={tr("卖出数量")}
-          value={`${quantityText(asset.available, asset.amountScale)} ${asset.coin}`}
-          testId="alpha-flash-amount"
-        />
-        <Row
-          label={tr("预计获得")}
-          value={quote ? `${quantityText(quote.quoteAmount, USDT_SHOW_SCALE)} USDT` : "--"}
-          testId="alpha-flash-receive"
-        />
-        <Row
-          label={tr("最少获得")}
-          value={quote ? `${quantityText(quote.minReceiveAmount, USDT_SHOW_SCALE)} USDT` : "--"}
-        />
-      </div>
-      <div className="alpha-sheet__countdown ts-regular12Px">{trArgs("%s 秒后刷新报价", [String(left)])}</div>
-      <button
-        type="button"
-        className="alpha-trade__submit alpha-trade__submit--sell"
-        data-testid="alpha-flash-submit"
-        disabled={busy || !quote}
-        onClick={() => void sell()}
-      >
-        {tr("确认卖出")}
-      </button>
-    </div>
-  );
-}
-
-export function showFlashSell(controller: AlphaTradeController, asset: AlphaHolding): Promise<string | null> {
-  return showAppBottomSheet<string>((close) => (
-    <FlashSellSheet controller={controller} asset={asset} close={close} />
-  ));
 }
 
 // --- priority mode ---

@@ -7,18 +7,23 @@ import { useEffect, useRef, useState } from "react";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { collapsed } from "../../../components/components/input/textEdit";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import { AlphaTradeController } from "../../../controllers/alpha/AlphaTradeController";
 import {
+  changeRateText,
+  fitTradeLabel,
+  headPriceText,
   priorityRowText,
-  quantityText,
   quickChipLabel,
-  shortName,
-  USDT_SHOW_SCALE,
 } from "../../../controllers/alpha/alphaTradeRules";
 import { tr } from "../../../I10n/tr";
+import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import { UsNumberTextInputFormatter } from "../../../lib_kit/controls/textInputFormatters";
+import { AlphaCoinEntity } from "../../../models/alpha/AlphaCoinEntity";
+import { AlphaParse } from "../../../models/alpha/AlphaParse";
 import { AlphaPriceFormat } from "../../../models/alpha/AlphaPriceFormat";
 import { Routes } from "../../../routes/Routes";
+import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { ExSmartRefresher } from "../../../widgets/state_view/ExSmartRefresher";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
 import { useRouteCovered } from "../../home/useRouteCovered";
@@ -26,11 +31,11 @@ import { AlphaCoinIcon } from "../AlphaCoinIcon";
 import { showAlphaCoinSelect } from "../AlphaCoinSelectSheet";
 import { AlphaMorePanel } from "../AlphaMorePanel";
 import { AlphaAssetOrderLists } from "./AlphaAssetOrderLists";
+import { showOrderConfirm } from "./AlphaOrderConfirmSheet";
 import {
   showCustomValues,
   showDisclaimer,
   showEstimateDetail,
-  showOrderConfirm,
   showPriorityMode,
   showRiskConfirm,
   tradeColors,
@@ -42,7 +47,7 @@ export { alphaTradeController } from "./AlphaTradeBinding";
 
 /** The head's more panel: the transfer into the on-chain account, and the token's favourite. */
 function showMorePanel(controller: AlphaTradeController): Promise<void> {
-  return AlphaMorePanel.show(controller.isFavourite, () => controller.toggleFavourite(), openTransfer);
+  return AlphaMorePanel.show(controller.isFavourite, () => void controller.toggleFavourite(), openTransfer);
 }
 
 function openTransfer(): void {
@@ -52,74 +57,175 @@ function openTransfer(): void {
   });
 }
 
+/** How far the form is pulled down before a release refreshes it, in px. */
+const PULL_TRIGGER = 60;
+const CHART_GLYPH = 0xe675;
+const MORE_GLYPH = 0xe695;
+const TRANSFER_GLYPH = 0xe6f0;
+const DOWN_GLYPH = 0xe6a3;
+const NEXT_GLYPH = 0xe665;
+
 const Head = observer(function Head({ controller }: { controller: AlphaTradeController }) {
   const coin = controller.coin.value;
-  const pick = () =>
+  const resolved = coin !== null && ((coin.name ?? "") !== "" || (coin.tokenId ?? "") !== "");
+  const display = controller.displayCoin;
+  const icon = AlphaCoinEntity.fromJson({
+    symbol: display,
+    ...(resolved ? { tokenId: coin.tokenId, logoUrl: coin.logoUrl, chainIconUrl: coin.chainIcon } : {}),
+  });
+  const change = changeRateText(coin?.changeRate);
+  const pick = () => {
+    PostHogUtil.trackByRegister("app_alpha_search_click", {});
     void showAlphaCoinSelect(controller.tokenList).then((chosen) => {
       if (chosen?.tokenId) void controller.changeCoin(chosen.tokenId);
     });
+  };
+  const chart = () => {
+    const params: Record<string, string> = { coin: controller.symbol };
+    if (coin?.tokenId) params.tokenId = coin.tokenId;
+    if (coin?.wsTokenId) params.wsTokenId = coin.wsTokenId;
+    void Routes.pushPage("/alpha/kline", { params });
+  };
   return (
     <div className="alpha-trade__head">
       <button type="button" className="alpha-trade__coin" data-testid="alpha-trade-coin" onClick={pick}>
-        {coin ? <AlphaCoinIcon coin={coin} size={24} /> : null}
-        <span className="ts-bold16Px">{coin ? shortName(coin.name ?? "") : "--"}</span>
-        <span className="alpha-trade__chain ts-regular12Px">{coin?.chain ?? ""}</span>
-        <span aria-hidden="true">▾</span>
+        <AlphaCoinIcon coin={icon} size={24} />
+        <span className="alpha-trade__coin-text">
+          <span className="alpha-trade__coin-name">
+            <span className="alpha-trade__coin-label ts-bold16Px">{display}</span>
+            <AppIcon code={DOWN_GLYPH} size={12} />
+          </span>
+          <span className="alpha-trade__coin-quote">
+            <span className="ts-medium12Px" data-testid="alpha-trade-price">
+              {headPriceText(
+                coin && {
+                  latestPrice: coin.latestPrice,
+                  midPriceDisplay: coin.midPriceDisplay,
+                  compressed: AlphaPriceFormat.compressZeros(coin.latestPrice),
+                },
+              )}
+            </span>
+            <span
+              className="ts-medium12Px"
+              data-testid="alpha-trade-change"
+              style={{
+                color:
+                  change === "--"
+                    ? "#8D91A5"
+                    : ExTradeColorUtil.riseFallColorByValue(AlphaParse.asNumOrZero(coin?.changeRate)),
+              }}
+            >
+              {change}
+            </span>
+          </span>
+        </span>
       </button>
-      <span className="alpha-trade__price ts-medium14Px" data-testid="alpha-trade-price">
-        {coin?.latestPrice
-          ? `$${coin.midPriceDisplay || AlphaPriceFormat.priceText(coin.latestPrice, coin.displayPriceScale)}`
-          : "--"}
-      </span>
       <button
         type="button"
-        className="alpha-trade__more"
+        className="alpha-trade__icon-button"
+        data-testid="alpha-trade-chart"
+        aria-label={tr("spot_trade_chart")}
+        onClick={chart}
+      >
+        <AppIcon code={CHART_GLYPH} size={20} />
+      </button>
+      <button
+        type="button"
+        className="alpha-trade__icon-button"
         data-testid="alpha-trade-more"
         aria-label={tr("cp_contract_setting_title")}
         onClick={() => void showMorePanel(controller)}
       >
-        ⋯
+        <AppIcon code={MORE_GLYPH} size={20} />
       </button>
     </div>
   );
 });
 
+/** The trade button's label fitted to its width, laid out in its own font. */
+function useFittedLabel(side: string, name: string): [string, (el: HTMLButtonElement | null) => void] {
+  const [el, setEl] = useState<HTMLButtonElement | null>(null);
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [el]);
+  if (!el || width === 0) return [`${side} ${name}`, setEl];
+  const context = document.createElement("canvas").getContext("2d");
+  if (!context) return [`${side} ${name}`, setEl];
+  const style = getComputedStyle(el);
+  context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  const label = fitTradeLabel(side, name, width - BUTTON_LABEL_INSET, (t) => context.measureText(t).width);
+  return [label, setEl];
+}
+
+/** Space the trade button keeps around its label. */
+const BUTTON_LABEL_INSET = 24;
+
+const TradeButton = observer(function TradeButton({
+  controller,
+  onTap,
+}: {
+  controller: AlphaTradeController;
+  onTap: () => void;
+}) {
+  const buy = controller.isBuy.value;
+  const login = controller.isLogin;
+  const [label, ref] = useFittedLabel(tr(buy ? "买入" : "卖出"), controller.displayCoin);
+  const busy = controller.submitting.value;
+  return (
+    <button
+      ref={ref}
+      type="button"
+      className={`alpha-trade__submit ${login ? (buy ? "alpha-trade__submit--buy" : "alpha-trade__submit--sell") : "alpha-trade__submit--login"}`}
+      data-testid="alpha-trade-submit"
+      disabled={login && busy}
+      onClick={login && busy ? undefined : onTap}
+    >
+      {login ? label : tr("cp_overview_text22")}
+    </button>
+  );
+});
+
+/**
+ * The trade button's run: log-in when logged out; else once at a time, the disclaimer the first
+ * time, the checks, the confirmation sheet, and an accepted order shown in the current orders.
+ */
+async function tapToTrade(controller: AlphaTradeController): Promise<void> {
+  if (!controller.isLogin) {
+    void Routes.jumpToLoginPage();
+    return;
+  }
+  if (controller.submitting.value) return;
+  controller.submitting.value = true;
+  try {
+    controller.trackOrderClick();
+    if (!AlphaTradeController.disclaimerAgreed) {
+      if (!(await showDisclaimer())) return;
+      void AlphaTradeController.markDisclaimerAgreed();
+    }
+    if (!(await controller.validateBeforeOrder())) return;
+    const orderId = await showOrderConfirm(controller);
+    if (orderId) {
+      AppToast.show(tr("下单已受理"));
+      controller.resetInput();
+      controller.onOrderAccepted(orderId);
+    }
+  } finally {
+    if (!controller.isClosed) controller.submitting.value = false;
+  }
+}
+
 const Form = observer(function Form({ controller }: { controller: AlphaTradeController }) {
   const buy = controller.isBuy.value;
-  const symbol = controller.symbol;
   const q = controller.quote.value;
-  const unit = buy ? "USDT" : symbol;
-  const busy = useRef(false);
-  const [, redraw] = useState(0);
-
-  const trade = async () => {
-    if (!controller.isLogin) {
-      void Routes.jumpToLoginPage();
-      return;
-    }
-    if (busy.current) return;
-    busy.current = true;
-    redraw((n) => n + 1);
-    try {
-      controller.trackOrderClick();
-      if (!AlphaTradeController.disclaimerAgreed) {
-        if (!(await showDisclaimer())) return;
-        await AlphaTradeController.markDisclaimerAgreed();
-      }
-      if (!(await controller.validateBeforeOrder())) return;
-      const orderId = await showOrderConfirm(controller);
-      if (orderId) {
-        AppToast.showSuccess(tr("下单已受理"));
-        controller.resetInput();
-        controller.onOrderAccepted(orderId);
-      }
-    } finally {
-      busy.current = false;
-      redraw((n) => n + 1);
-    }
-  };
-
+  const error = controller.amountError.value;
   const slippage = controller.customSlippage.value;
+  const estimate = controller.estimateReceive;
   return (
     <div className="alpha-trade__form">
       <div className="alpha-trade__sides" role="tablist">
@@ -137,7 +243,10 @@ const Form = observer(function Form({ controller }: { controller: AlphaTradeCont
           </button>
         ))}
       </div>
-      <div className={`alpha-trade__card${controller.amountError.value ? " has-error" : ""}`}>
+      <div className={`alpha-trade__card alpha-trade__amount${error ? " has-error" : ""}`}>
+        <span className="alpha-trade__amount-label ts-regular12Px" data-testid="alpha-trade-amount-label">
+          {tr(buy ? "交易额" : "数量")}
+        </span>
         <input
           className="alpha-trade__input ts-medium16Px"
           inputMode="decimal"
@@ -145,6 +254,12 @@ const Form = observer(function Form({ controller }: { controller: AlphaTradeCont
           aria-label={tr(buy ? "交易额" : "数量")}
           placeholder={controller.amountHint}
           value={controller.amountText.value}
+          onClick={(e) =>
+            PostHogUtil.trackByRegister("app_alpha_amount_click", {
+              amount: AlphaParse.asNumOrZero(controller.amountText.value.replaceAll(",", "")),
+              input_value: e.currentTarget.value,
+            })
+          }
           onChange={(e) => {
             // Typing only: the side's decimals and at most 1,000,000; a refused edit keeps the text.
             const before = controller.amountText.value;
@@ -156,11 +271,29 @@ const Form = observer(function Form({ controller }: { controller: AlphaTradeCont
             if (next !== before) controller.onAmountChanged(next);
           }}
         />
-        <span className="ts-medium14Px">{unit}</span>
+        <span className="alpha-trade__available ts-regular12Px">
+          <span data-testid="alpha-trade-available-line">
+            {tr("可用")}:{" "}
+            <span data-testid="alpha-trade-available">
+              {controller.account.balanceReady.value
+                ? `${controller.availableText} ${buy ? "USDT" : controller.displayCoin}`
+                : "--"}
+            </span>
+          </span>
+          <button
+            type="button"
+            className="alpha-trade__transfer"
+            data-testid="alpha-trade-transfer"
+            aria-label={tr("资金划转")}
+            onClick={openTransfer}
+          >
+            <AppIcon code={TRANSFER_GLYPH} size={14} />
+          </button>
+        </span>
       </div>
-      {controller.amountError.value ? (
+      {error ? (
         <div className="alpha-trade__error ts-regular12Px" data-testid="alpha-trade-error">
-          {controller.amountError.value}
+          {error}
         </div>
       ) : null}
       <div className="alpha-trade__quick">
@@ -184,22 +317,18 @@ const Form = observer(function Form({ controller }: { controller: AlphaTradeCont
           {tr("自定义")}
         </button>
       </div>
-      <div className="alpha-trade__line ts-regular12Px">
-        <span>{tr("可用")}</span>
-        <span data-testid="alpha-trade-available">
-          {controller.availableText} {unit}
+      <button
+        type="button"
+        className="alpha-trade__line alpha-trade__row-button ts-regular12Px"
+        data-testid="alpha-trade-priority-row"
+        onClick={() => void showPriorityMode(controller)}
+      >
+        <span>{tr("优先模式")}</span>
+        <span className="alpha-trade__line-value" data-testid="alpha-trade-slippage">
+          {priorityRowText(tr(controller.priorityRecommend ? "推荐" : "自定义"), q, slippage)}
         </span>
-        {buy ? (
-          <button
-            type="button"
-            className="alpha-trade__link"
-            data-testid="alpha-trade-transfer"
-            onClick={openTransfer}
-          >
-            {tr("资金划转")}
-          </button>
-        ) : null}
-      </div>
+        <AppIcon code={NEXT_GLYPH} size={12} />
+      </button>
       <div className="alpha-trade__line ts-regular12Px">
         <span data-testid="alpha-trade-estimate">
           <ExDashedUnderlineText
@@ -207,34 +336,13 @@ const Form = observer(function Form({ controller }: { controller: AlphaTradeCont
             onTap={() => void showEstimateDetail(controller)}
           />
         </span>
-        <span data-testid="alpha-trade-receive">
-          {controller.quoteLoading.value
-            ? tr("报价中...")
-            : q
-              ? `≈${quantityText(q.quoteAmount, buy ? controller.amountScale : USDT_SHOW_SCALE)} ${buy ? symbol : "USDT"}`
-              : "--"}
+        <span className="alpha-trade__line-value alpha-trade__ellipsis" data-testid="alpha-trade-receive">
+          {estimate !== ""
+            ? `${estimate} ${controller.estimateReceiveUnit}`
+            : `-- ${controller.estimateReceiveUnit}`}
         </span>
       </div>
-      <div className="alpha-trade__line ts-regular12Px">
-        <span>{tr("优先模式")}</span>
-        <button
-          type="button"
-          className="alpha-trade__link"
-          data-testid="alpha-trade-slippage"
-          onClick={() => void showPriorityMode(controller)}
-        >
-          {priorityRowText(tr(slippage === null ? "推荐" : "自定义"), q, slippage)}
-        </button>
-      </div>
-      <button
-        type="button"
-        className={`alpha-trade__submit ${buy ? "alpha-trade__submit--buy" : "alpha-trade__submit--sell"}`}
-        data-testid="alpha-trade-submit"
-        disabled={busy.current}
-        onClick={() => void trade()}
-      >
-        {controller.isLogin ? `${tr(buy ? "买入" : "卖出")} ${symbol}` : tr("登录")}
-      </button>
+      <TradeButton controller={controller} onTap={() => void tapToTrade(controller)} />
     </div>
   );
 });
@@ -264,16 +372,13 @@ function useTradePageAppear(controller: AlphaTradeController): void {
   }, [controller]);
 }
 
-/**
- * The on-chain tab of the trade container, and the body of the "/alpha/trade" page: it scrolls in
- * its own pull-to-refresh area, which fills its parent; `onScroll` hears the offset (the
- * container's header folds with it).
- */
+/** The on-chain tab of the trade container, and the body of the "/alpha/trade" page. */
 export const AlphaTradeTab = observer(function AlphaTradeTab({
   tokenId,
   onScroll,
 }: {
   tokenId?: string;
+  /** Hears how far the form and lists have scrolled (the trade container folds its header). */
   onScroll?: (offset: number) => void;
 }) {
   const controller = useAutoDisposeController(AlphaTradeController, () => new AlphaTradeController());
@@ -285,16 +390,19 @@ export const AlphaTradeTab = observer(function AlphaTradeTab({
   }, [controller, tokenId]);
   useTradePageAppear(controller);
   return (
-    <ExSmartRefresher
-      onRefresh={() => controller.onPullRefreshData()}
-      onScroll={onScroll}
-      testId="alpha-trade-refresher"
-    >
-      <div className="alpha-trade" data-testid="alpha-trade" style={tradeColors()}>
-        <Head controller={controller} />
-        <Form controller={controller} />
-        <AlphaAssetOrderLists c={controller} />
+    <div className="alpha-trade" data-testid="alpha-trade" style={tradeColors()}>
+      <Head controller={controller} />
+      <div className="alpha-trade__scroll">
+        <ExSmartRefresher
+          testId="alpha-trade-refresher"
+          triggerOffset={PULL_TRIGGER}
+          onRefresh={() => controller.onPullRefreshData()}
+          onScroll={onScroll}
+        >
+          <Form controller={controller} />
+          <AlphaAssetOrderLists c={controller} />
+        </ExSmartRefresher>
       </div>
-    </ExSmartRefresher>
+    </div>
   );
 });
