@@ -54,7 +54,7 @@ describe("the margin rate of a copied position", () => {
 
 describe("the position profit explanation of a copied position", () => {
   const rowsOf = (over: Record<string, unknown>) =>
-    currentProfitInstruction(isolated(over), 4, "USDT").rows.map((r) => [r.title, r.value, r.profitFlag]);
+    currentProfitInstruction(isolated(over), 4, "USDT").rows.map((r) => [r.label, r.value, r.profitState]);
   it.each([
     [
       "opening and closing fees apart, each with its sign",
@@ -98,7 +98,7 @@ describe("the position profit explanation of a copied position", () => {
     const i = currentProfitInstruction(isolated({ closeProfit: "3", openFee: "-5" }), 2);
     expect(i.title).toBe("仓位盈亏");
     expect(i.formula).toBe("仓位盈亏 = 平仓收益 + 资金费用 - 开平仓手续费");
-    expect(i.rows.map((r) => [r.title, r.profitFlag])).toEqual([
+    expect(i.rows.map((r) => [r.label, r.profitState])).toEqual([
       ["仓位盈亏", false],
       ["平仓收益", true],
       ["cp_position_text3", null],

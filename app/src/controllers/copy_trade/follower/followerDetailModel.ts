@@ -163,9 +163,9 @@ export function profitRows(v: {
 }): InstructionRow[] {
   const unit = coinOf(v.unit ?? "USDT");
   const row = (title: string, value: string): InstructionRow => ({
-    title,
+    label: title,
     value: withUnit(value, unit),
-    profitFlag: profitStateOf(value),
+    profitState: profitStateOf(value),
   });
   const plain = (t: string | null | undefined) => numericText(t) ?? "--";
   const closing = numericText(v.closingProfit);

@@ -53,7 +53,7 @@ describe("the figure grid", () => {
   });
 
   // What a tap on each title opens: the figure's own rows first, else the built-in tip by title.
-  const rows = [{ title: "仓位盈亏", value: "1 USDT", profitFlag: true }];
+  const rows = [{ label: "仓位盈亏", value: "1 USDT", profitState: true }];
   it.each<[string, Partial<CopyTradingDetailMetricEntity>, string | null]>([
     ["保证金比率", {}, "field:保证金比率"],
     ["保证金率", {}, "field:保证金比率"],

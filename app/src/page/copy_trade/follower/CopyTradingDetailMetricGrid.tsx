@@ -43,7 +43,11 @@ export function metricExplanation(m: CopyTradingDetailMetricEntity): (() => void
     return () =>
       CopyTradingFieldListInstructionBottomSheet.show(
         m.instructionTitle ?? m.title,
-        (m.instructionRows ?? []).map((r) => ({ label: r.title, value: r.value, profitState: r.profitFlag })),
+        (m.instructionRows ?? []).map((r) => ({
+          label: r.label,
+          value: r.value,
+          profitState: r.profitState,
+        })),
         m.instructionText,
       );
   const tip = metricTip(m.title, m.value);

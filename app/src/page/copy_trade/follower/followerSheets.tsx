@@ -770,7 +770,7 @@ const LiveProfitInstruction = observer(function LiveProfitInstruction({
   return (
     <CopyTradingFieldListInstructionBottomSheet
       title={i.title}
-      rows={i.rows.map((r) => ({ label: r.title, value: r.value, profitState: r.profitFlag }))}
+      rows={i.rows.map((r) => ({ label: r.label, value: r.value, profitState: r.profitState }))}
       description={i.formula}
     />
   );

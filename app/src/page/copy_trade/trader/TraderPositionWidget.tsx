@@ -190,9 +190,9 @@ function showPnl(card: TraderHistoryCard): void {
   CopyTradingFieldListInstructionBottomSheet.show(
     i.title,
     i.rows.map((r) => ({
-      label: PNL_ROW_KEYS[r.title] ?? r.title,
+      label: PNL_ROW_KEYS[r.label] ?? r.label,
       value: r.value,
-      profitState: r.profitFlag,
+      profitState: r.profitState,
     })),
     i.formula,
   );
