@@ -6,7 +6,14 @@ import { Event } from "../../event/Event";
 import { MarketLeaderListEntity } from "../../models/copy_trade/marketEntities";
 import { ever, Rx } from "../../platform/state";
 import type { CopyTraderController } from "./CopyTraderController";
-import { type FollowButton, followButtonOf, isTraderViewMode, sortCodeAt } from "./copyHomeRules";
+import {
+  type FollowButton,
+  followButtonOf,
+  isTraderViewMode,
+  sortCodeAt,
+  sortLabels,
+  TRADER_SORTS,
+} from "./copyHomeRules";
 import { RefreshKolListEvent } from "./copyTradingEvents";
 import { signedParams } from "./signedParams";
 
@@ -48,6 +55,16 @@ export class TraderListController extends AppListViewController<MarketLeaderList
 
   override get pageSize(): number {
     return 20;
+  }
+
+  /** The sort chips' labels, translated when read. */
+  get orderTypeList(): string[] {
+    return sortLabels();
+  }
+
+  /** The sort chips' request codes, in chip order: 2, 1, 5, 3. */
+  get orderTypeRequestList(): number[] {
+    return TRADER_SORTS.map((s) => s.code);
   }
 
   protected override get fakeItemData(): MarketLeaderListEntity {

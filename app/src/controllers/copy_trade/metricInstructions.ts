@@ -9,12 +9,15 @@ const float = (text: string | null | undefined): number | null => {
   return Number.isFinite(n) ? n : null;
 };
 
-export interface InstructionRow {
-  title: string;
+/** One row of a figure's explanation sheet: a label (a source text or key), its value as shown, its sign. */
+export interface CopyTradingDetailInstructionRowEntity {
+  label: string;
   value: string;
   /** True a gain, false a loss, null zero or no number. */
-  profitFlag: boolean | null;
+  profitState: boolean | null;
 }
+
+export type InstructionRow = CopyTradingDetailInstructionRowEntity;
 
 export interface MetricInstruction {
   title: string;
@@ -46,9 +49,9 @@ export function positionProfitInstruction(v: {
   closeFee: string;
 }): MetricInstruction {
   const row = (title: string, value: string): InstructionRow => ({
-    title,
+    label: title,
     value: withUsdtUnit(value),
-    profitFlag: profitColorFlag(value),
+    profitState: profitColorFlag(value),
   });
   return {
     title: "仓位盈亏",

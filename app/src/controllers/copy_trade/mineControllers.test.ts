@@ -242,6 +242,9 @@ describe("the ranked list", () => {
       "time",
       "sign",
     ]);
+    // The chips' labels and codes, in chip order.
+    expect(list.orderTypeRequestList).toEqual([2, 1, 5, 3]);
+    expect(list.orderTypeList).toHaveLength(4);
     list.dispose();
   });
 

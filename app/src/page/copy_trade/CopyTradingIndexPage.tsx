@@ -7,7 +7,7 @@ import { useAutoDisposeController } from "../../base/useController";
 import { AppNavBar, leaveAppScreen } from "../../components/components/navigation/AppNavBar";
 import { AppIcon } from "../../components/icon/AppIcon";
 import type { CopyTraderController } from "../../controllers/copy_trade/CopyTraderController";
-import { ApplyTradeStatus, sortLabels } from "../../controllers/copy_trade/copyHomeRules";
+import { ApplyTradeStatus } from "../../controllers/copy_trade/copyHomeRules";
 import { CopyTraderRole } from "../../controllers/copy_trade/copyTradingEvents";
 import { TraderListController } from "../../controllers/copy_trade/TraderListController";
 import { TradingUtil } from "../../controllers/copy_trade/TradingUtil";
@@ -49,7 +49,7 @@ const SortChips = observer(function SortChips({ c }: P) {
   const selected = c.selectedOrderIndex.value;
   return (
     <div className="ct-chips" data-testid="ct-sort-chips">
-      {sortLabels().map((label, i) => (
+      {c.orderTypeList.map((label, i) => (
         <button
           key={label}
           type="button"
@@ -65,10 +65,11 @@ const SortChips = observer(function SortChips({ c }: P) {
   );
 });
 
-const Rows = observer(function Rows({
+/** The ranked traders under their header; the section title goes through the guide's targets. */
+const TraderNormalListPage = observer(function TraderNormalListPage({
   c,
-  guideTargets,
-}: P & { guideTargets: (child: ReactNode) => ReactNode }) {
+  guideTargetsBuilder,
+}: P & { guideTargetsBuilder: (child: ReactNode) => ReactNode }) {
   const background = usePageBackground();
   // Read so that a change of the viewer's mode builds every button again.
   void c.buttonsVersion.value;
@@ -77,7 +78,7 @@ const Rows = observer(function Rows({
     <div className="ct-list-head">
       <MemberEntry home={c.home} />
       <div className="ct-list-title">
-        {guideTargets(<span className="ct-list-title__text">{tr("交易员")}</span>)}
+        {guideTargetsBuilder(<span className="ct-list-title__text">{tr("交易员")}</span>)}
         <button
           type="button"
           className="ct-icon-btn"
@@ -165,7 +166,7 @@ export function CopyTradingIndexPage({
           ]}
         />
         <div className="ct-page__body" ref={body}>
-          <Rows c={list} guideTargets={guideTargets} />
+          <TraderNormalListPage c={list} guideTargetsBuilder={guideTargets} />
         </div>
       </div>
     </ExVisibilityDetector>

@@ -153,7 +153,7 @@ function MetricTitle({ e, title }: { e: MineFollowEntity; title: string }) {
       return () =>
         CopyTradingFieldListInstructionBottomSheet.show(
           i.title,
-          i.rows.map((r) => ({ label: r.title, value: r.value, profitState: r.profitFlag })),
+          i.rows.map((r) => ({ label: r.label, value: r.value, profitState: r.profitState })),
           i.formula,
         );
     }

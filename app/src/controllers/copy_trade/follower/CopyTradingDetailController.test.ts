@@ -190,7 +190,7 @@ describe("the follower detail controller", () => {
     c.open({ leaderUserId: "7", followStatus: 1 });
     await vi.waitFor(() => expect(f.calls).toContain("failed"));
     await flush();
-    expect(c.currentPositions.value.map((p) => p.key)).toEqual(keys);
+    expect(c.currentPositions.value.map((p) => p.positionId)).toEqual(keys);
     vi.restoreAllMocks();
     c.dispose();
   });
@@ -199,7 +199,7 @@ describe("the follower detail controller", () => {
     const { c, f } = await opened();
     expect(f.calls.slice(0, 5)).toEqual(["header", "current", "history", "profit", "failed"]);
     expect(c.followRecordId).toBe(9);
-    expect(c.currentPositions.value.map((p) => p.key)).toEqual(["p1"]);
+    expect(c.currentPositions.value.map((p) => p.positionId)).toEqual(["p1"]);
     expect(c.detailHeader.value.profitRatio).toBe("10%");
     c.dispose();
   });
@@ -215,7 +215,7 @@ describe("the follower detail controller", () => {
     await pull;
     polled?.resolve([position({ idStr: "old" })]);
     await poll;
-    expect(c.currentPositions.value.map((p) => p.key)).toEqual(["new"]);
+    expect(c.currentPositions.value.map((p) => p.positionId)).toEqual(["new"]);
     // A reply that arrives after the page closed changes nothing.
     const late = c.refreshDetailList("currentPosition");
     await flush();
@@ -223,7 +223,7 @@ describe("the follower detail controller", () => {
     expect(f.calls).toContain("cancelled");
     f.current.at(-1)?.resolve([]);
     await late;
-    expect(c.currentPositions.value.map((p) => p.key)).toEqual(["new"]);
+    expect(c.currentPositions.value.map((p) => p.positionId)).toEqual(["new"]);
   });
 
   it("reloads history and shares when the count of copies changed, not the failed records", async () => {
@@ -265,7 +265,7 @@ describe("the follower detail controller", () => {
     f.current.at(-1)?.resolve([position({ idStr: "next" })]);
     expect(await more).toBe("noMore");
     expect(c.currentPositions.value).toHaveLength(10_000);
-    expect(c.currentPositions.value.at(-1)?.key).toBe("next");
+    expect(c.currentPositions.value.at(-1)?.positionId).toBe("next");
     c.dispose();
   });
 
@@ -433,7 +433,7 @@ describe("the follower detail controller", () => {
       f.current.at(-1)?.resolve([json]);
       await run;
       const card = c.currentPositions.value[0];
-      return [card?.takeProfit, card?.stopLoss];
+      return [card?.takeProfitPrice, card?.stopLossPrice];
     };
     const sent = { takeProfitPositionPrice: "65000", stopLossPositionPrice: "0" };
     // No contract to ask about: no request, and the prices the position came with.

@@ -34,10 +34,10 @@ import { signedParams } from "../signedParams";
 import { VisiblePoll } from "../VisiblePoll";
 import {
   type ContractFacts,
+  type CopyTradingDetailPositionEntity,
   CurrentPositionCards,
   copiedCurrentCard,
   copiedHistoryCard,
-  type PositionCard,
   sameCard,
 } from "./followerDetailModel";
 import {
@@ -52,13 +52,13 @@ import {
   passesContractFilter,
 } from "./followerDetailRules";
 import {
+  CopyTradingDetailFailedRecordEntity,
+  CopyTradingDetailProfitRecordEntity,
   type DetailHeader,
   detailHeaderOf,
   EMPTY_HEADER,
   type FailRecordCard,
-  failRecordCard,
   type ShareRecordCard,
-  shareRecordCard,
 } from "./followerRecordsModel";
 
 export const DETAIL_POLL_MS = 5_000;
@@ -155,8 +155,8 @@ export class CopyTradingDetailController extends Controller {
   readonly tabItems = ["仓位", "历史仓位", "分润记录", "跟单失败记录"] as const;
   readonly selectedIndex = new Rx(0);
   readonly detailHeader = new Rx<DetailHeader>(EMPTY_HEADER);
-  readonly currentPositions = new Rx<PositionCard[]>([]);
-  readonly historyPositions = new Rx<PositionCard[]>([]);
+  readonly currentPositions = new Rx<CopyTradingDetailPositionEntity[]>([]);
+  readonly historyPositions = new Rx<CopyTradingDetailPositionEntity[]>([]);
   readonly profitRecords = new Rx<ShareRecordCard[]>([]);
   readonly failedRecords = new Rx<FailRecordCard[]>([]);
   readonly selectedHistoryContract = new Rx<CopyTradingContractFilterItem>(ALL_CONTRACTS);
@@ -169,7 +169,7 @@ export class CopyTradingDetailController extends Controller {
   /** Called to leave the page after the follow stopped. */
   goBack: () => void = () => undefined;
 
-  private allHistoryPositions: PositionCard[] = [];
+  private allHistoryPositions: CopyTradingDetailPositionEntity[] = [];
   private readonly pageNums = new Map<DetailListType, number>(DETAIL_LISTS.map((t) => [t, 1]));
   private readonly latest = new Map<DetailListType | "header", LatestRequest>(
     [...DETAIL_LISTS, "header" as const].map((t) => [t, new LatestRequest()]),
@@ -335,14 +335,18 @@ export class CopyTradingDetailController extends Controller {
         break;
       }
       case "profitRecord": {
-        const list = (await this.api.requestFollowAssignProfitRecords(params, poll)).map(shareRecordCard);
+        const list = (await this.api.requestFollowAssignProfitRecords(params, poll)).map(
+          CopyTradingDetailProfitRecordEntity.fromApi,
+        );
         if (stale()) return "fail";
         this.profitRecords.value = refresh ? list : [...this.profitRecords.value, ...list];
         count = list.length;
         break;
       }
       case "failedRecord": {
-        const list = (await this.api.requestFollowFailedRecords(params, poll)).map(failRecordCard);
+        const list = (await this.api.requestFollowFailedRecords(params, poll)).map(
+          CopyTradingDetailFailedRecordEntity.fromApi,
+        );
         if (stale()) return "fail";
         this.failedRecords.value = refresh ? list : [...this.failedRecords.value, ...list];
         count = list.length;
@@ -415,11 +419,14 @@ export class CopyTradingDetailController extends Controller {
     return this.fullTpSlByPosition.get(copyTradingCurrentPositionId(p)) ?? NO_ORDERS;
   }
 
-  private buildCurrent(p: CopyCurrentPositionEntity): PositionCard {
+  private buildCurrent(p: CopyCurrentPositionEntity): CopyTradingDetailPositionEntity {
     return this.cards.card(p, this.fullOrdersOf(p), this.liquidationUnavailable);
   }
 
-  private buildCard(p: CopyCurrentPositionEntity, liquidationUnavailable: boolean): PositionCard {
+  private buildCard(
+    p: CopyCurrentPositionEntity,
+    liquidationUnavailable: boolean,
+  ): CopyTradingDetailPositionEntity {
     const { facts, closeFee } = contractFacts(p.contractId);
     return copiedCurrentCard(
       p,
@@ -432,10 +439,10 @@ export class CopyTradingDetailController extends Controller {
 
   /** The new cards, keeping the objects of those that show the same. */
   private setCurrent(list: readonly CopyCurrentPositionEntity[]): void {
-    const old = new Map(this.currentPositions.value.map((c) => [c.key, c]));
+    const old = new Map(this.currentPositions.value.map((c) => [c.positionId, c]));
     const next = list.map((p) => {
       const card = this.buildCurrent(p);
-      const was = old.get(card.key);
+      const was = old.get(card.positionId);
       return was && sameCard(was, card) ? was : card;
     });
     const prev = this.currentPositions.value;
@@ -451,13 +458,13 @@ export class CopyTradingDetailController extends Controller {
   }
 
   /** The newest card of a position, or null once it is gone. */
-  latestCard(card: PositionCard): PositionCard | null {
+  latestCard(card: CopyTradingDetailPositionEntity): CopyTradingDetailPositionEntity | null {
     if (!card.position) return null;
-    const key = card.key;
+    const key = card.positionId;
     return (
       this.currentPositions.value.find((c) =>
         key !== ""
-          ? c.key === key
+          ? c.positionId === key
           : c.position?.contractId === card.position?.contractId &&
             c.position?.orderSide === card.position?.orderSide &&
             c.position?.positionType === card.position?.positionType,
@@ -523,8 +530,8 @@ export class CopyTradingDetailController extends Controller {
   // ----- actions -----------------------------------------------------------------------------------
 
   /** Closes `closeVolume` whole contracts of a copy; one request per position at a time. */
-  async closePosition(card: PositionCard, closeVolume: number): Promise<boolean> {
-    const key = card.position ? card.key : "";
+  async closePosition(card: CopyTradingDetailPositionEntity, closeVolume: number): Promise<boolean> {
+    const key = card.position ? card.positionId : "";
     if (!this.canManageFollow || key === "" || !Number.isInteger(closeVolume) || closeVolume < 1)
       return false;
     if (this.closing.has(key)) return false;
@@ -547,16 +554,20 @@ export class CopyTradingDetailController extends Controller {
   // ----- TP/SL of a copied position, on the copy account's own endpoints ---------------------------
 
   /** The body the contract TP/SL page sends for an own position, for this copied one. */
-  private tpSlSource(card: PositionCard, scope: 1 | 2, list: readonly unknown[]): Record<string, unknown> {
+  private tpSlSource(
+    card: CopyTradingDetailPositionEntity,
+    scope: 1 | 2,
+    list: readonly unknown[],
+  ): Record<string, unknown> {
     const p = card.position as CopyCurrentPositionEntity;
     return {
       contractId: String(p.contractId),
-      positionId: card.key,
+      positionId: card.positionId,
       positionType: String(p.positionType),
       open: "CLOSE",
       leverageLevel: String(p.leverageLevel),
       orderUnit: "2",
-      side: card.long ? "SELL" : "BUY",
+      side: card.isBuy ? "SELL" : "BUY",
       [scope === 1 ? "positionListStr" : "orderListStr"]: JSON.stringify(list),
     };
   }
@@ -565,7 +576,11 @@ export class CopyTradingDetailController extends Controller {
    * Sets TP/SL on a copied position: scope 1 the whole position's pair, scope 2 partial pairs each
    * closing a chosen amount. The copies and their orders are read again after a success.
    */
-  async createTpSl(card: PositionCard, scope: 1 | 2, list: readonly unknown[]): Promise<boolean> {
+  async createTpSl(
+    card: CopyTradingDetailPositionEntity,
+    scope: 1 | 2,
+    list: readonly unknown[],
+  ): Promise<boolean> {
     if (!card.position) return false;
     const data = new CopyTradingTpSlRequestData(
       this.leaderUserId,
@@ -581,16 +596,19 @@ export class CopyTradingDetailController extends Controller {
    * Changes a copied position's TP/SL: the held orders (those with an id) first, then the orders
    * added in the change, so a refused change creates nothing.
    */
-  async modifyTpSl(card: PositionCard, orders: readonly Record<string, unknown>[]): Promise<boolean> {
+  async modifyTpSl(
+    card: CopyTradingDetailPositionEntity,
+    orders: readonly Record<string, unknown>[],
+  ): Promise<boolean> {
     const p = card.position;
-    const position = card.key.trim();
+    const position = card.positionId.trim();
     if (!p || position === "" || orders.length === 0) return false;
     const days = ContractInfoProvider.instance.getContractExpireTime();
     // The sheet's maps name only what changed; the position's own facts fill the rest.
     const facts = {
       contractId: p.contractId,
       positionType: p.positionType,
-      side: card.long ? "SELL" : "BUY",
+      side: card.isBuy ? "SELL" : "BUY",
       leverageLevel: p.leverageLevel,
     };
     const full = orders.map((m) => ({ ...facts, ...m }));
@@ -629,12 +647,12 @@ export class CopyTradingDetailController extends Controller {
   }
 
   /** The partial pairs of a copied position as the server holds them now. */
-  async partialTpSlOf(card: PositionCard): Promise<ContractTpSlItem[]> {
+  async partialTpSlOf(card: CopyTradingDetailPositionEntity): Promise<ContractTpSlItem[]> {
     const contractId = card.position?.contractId ?? 0;
     const list = await this.api.requestFollowTriggerOrderList(
       signedParams({ contractId, followRecordId: this.followRecordId }),
     );
-    return groupTpSlOrders(list, contractId).partial.get(card.key) ?? [];
+    return groupTpSlOrders(list, contractId).partial.get(card.positionId) ?? [];
   }
 
   /** Closes every copy; single-flight, the lists reload 500 ms after success. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ContractTpSlItem } from "../../../api/CopyTraderRequest";
+import { tr } from "../../../I10n/tr";
 import {
   CopyCurrentPositionEntity,
   TapeHistoryPositionEntity,
@@ -53,7 +54,7 @@ describe("the margin rate of a copied position", () => {
 
 describe("the position profit explanation of a copied position", () => {
   const rowsOf = (over: Record<string, unknown>) =>
-    currentProfitInstruction(isolated(over), 4, "USDT").rows.map((r) => [r.title, r.value, r.profitFlag]);
+    currentProfitInstruction(isolated(over), 4, "USDT").rows.map((r) => [r.label, r.value, r.profitState]);
   it.each([
     [
       "opening and closing fees apart, each with its sign",
@@ -97,7 +98,7 @@ describe("the position profit explanation of a copied position", () => {
     const i = currentProfitInstruction(isolated({ closeProfit: "3", openFee: "-5" }), 2);
     expect(i.title).toBe("仓位盈亏");
     expect(i.formula).toBe("仓位盈亏 = 平仓收益 + 资金费用 - 开平仓手续费");
-    expect(i.rows.map((r) => [r.title, r.profitFlag])).toEqual([
+    expect(i.rows.map((r) => [r.label, r.profitState])).toEqual([
       ["仓位盈亏", false],
       ["平仓收益", true],
       ["cp_position_text3", null],
@@ -190,7 +191,16 @@ describe("the texts of a copied position's card", () => {
   ])("%j shows %s as %s", (over, title, value, state) => {
     const m = figure(over, title);
     expect(m?.value).toBe(value);
-    expect(m?.profit).toBe(state);
+    expect(m?.profitState).toBe(state);
+  });
+
+  it("carries its three tags, the margin mode translated when the card is built", () => {
+    expect(card({ orderSide: "sell", positionType: 2, leverageLevel: 10 }).tags).toEqual([
+      "空",
+      "永续",
+      `${tr("逐仓")} 10x`,
+    ]);
+    expect(card({ orderSide: "BUY", positionType: 1, leverageLevel: 20 }).tags[0]).toBe("多");
   });
 
   it("puts the figures in their order, the first two large, the right-hand ones marked", () => {
@@ -231,11 +241,11 @@ describe("the texts of a copied position's card", () => {
   it("shows the whole position's pair cut to the price decimals, -- for none or 0", () => {
     const order = (triggerType: number, triggerPrice: number) =>
       ({ triggerType, triggerPrice, contractId: 1 }) as ContractTpSlItem;
-    expect([card({}, [order(7, 65000.55)]).takeProfit, card({}, [order(7, 65000.55)]).stopLoss]).toEqual([
-      "65000.5",
-      "--",
-    ]);
-    expect(card({}, [order(6, 0)]).stopLoss).toBe("--");
+    expect([
+      card({}, [order(7, 65000.55)]).takeProfitPrice,
+      card({}, [order(7, 65000.55)]).stopLossPrice,
+    ]).toEqual(["65000.5", "--"]);
+    expect(card({}, [order(6, 0)]).stopLossPrice).toBe("--");
   });
 });
 
@@ -258,8 +268,10 @@ describe("the texts of a copy closed in full", () => {
   it("says when it closed, or when it opened without a close time, and repeats the quantity", () => {
     const h = history({ closePosTime: "", openPosTime: new Date(2024, 2, 5, 9, 7, 2).getTime() });
     // After the translated "fully closed at".
-    expect(h.closeTime).toMatch(/[^ ] 2024-03-05 09:07:02$/);
-    expect(history({ closePosTime: " 2024-04-01 10:00:00 " }).closeTime).toMatch(/[^ ] 2024-04-01 10:00:00$/);
+    expect(h.closeTimeText).toMatch(/[^ ] 2024-03-05 09:07:02$/);
+    expect(history({ closePosTime: " 2024-04-01 10:00:00 " }).closeTimeText).toMatch(
+      /[^ ] 2024-04-01 10:00:00$/,
+    );
     expect(h.metrics.map((m) => [m.title, m.value])).toEqual([
       ["仓位盈亏", "--"],
       ["开仓均价", "--"],
@@ -270,7 +282,7 @@ describe("the texts of a copy closed in full", () => {
       ["开仓时间", "2024-03-05 09:07:02"],
     ]);
     expect(history({}).metrics.at(-1)?.value).toBe("--");
-    expect([h.symbol, h.key, h.long]).toEqual(["BTCUSDT", "77", false]);
+    expect([h.symbol, h.positionId, h.isBuy]).toEqual(["BTCUSDT", "77", false]);
   });
 
   it.each([
@@ -279,12 +291,12 @@ describe("the texts of a copy closed in full", () => {
     [{ positionPnl: "0.0000" }, "0", null],
   ])("takes its profit from %j", (over, value, state) => {
     const m = history(over).metrics[0];
-    expect([m?.value, m?.profit]).toEqual([value, state]);
+    expect([m?.value, m?.profitState]).toEqual([value, state]);
   });
 
   it("shows the realized rate in percent, coloured by its sign", () => {
     const m = history({ realizedProfitRate: "-0.0512" }).metrics[2];
-    expect([m?.value, m?.profit]).toEqual(["-5.12%", false]);
+    expect([m?.value, m?.profitState]).toEqual(["-5.12%", false]);
   });
 });
 
@@ -338,15 +350,15 @@ describe("a lead trader's own position cards", () => {
       false,
       true,
     ]);
-    expect([c.symbol, c.long, c.key, c.takeProfit, c.stopLoss, c.positionProfit, c.closeTime]).toEqual([
-      "BTCUSDT",
-      false,
-      "",
-      "--",
-      "--",
-      "--",
-      "",
-    ]);
+    expect([
+      c.symbol,
+      c.isBuy,
+      c.positionId,
+      c.takeProfitPrice,
+      c.stopLossPrice,
+      c.positionProfit,
+      c.closeTimeText,
+    ]).toEqual(["BTCUSDT", false, "", "--", "--", "--", ""]);
     // Funding, closing profit and the trade fee as the opening fee; no closing fee.
     expect(rowValues(c)).toEqual(["12345.678 USDT", "+1200.5 USDT", "-0.5 USDT", "0.25 USDT", "--"]);
   });
@@ -355,8 +367,8 @@ describe("a lead trader's own position cards", () => {
     const c = fromTraderCurrent(
       CopyCurrentPositionEntity.fromJson({ profitRate: "-0.125", returnRate: "0.5" }),
     );
-    expect(c.metrics[1]).toMatchObject({ value: "-12.5%", profit: false });
-    expect(c.metrics[0]).toMatchObject({ value: "--", profit: null });
+    expect(c.metrics[1]).toMatchObject({ value: "-12.5%", profitState: false });
+    expect(c.metrics[0]).toMatchObject({ value: "--", profitState: null });
   });
 
   it("shows a closed position's texts as sent, its fees from the amount keys first", () => {
@@ -402,10 +414,14 @@ describe("a lead trader's own position cards", () => {
       ["最大持仓数量", "2"],
       ["开仓时间", "--"],
     ]);
-    expect([c.key, c.symbol, c.closeTime]).toEqual(["41", "ETHUSDT", "全部平仓时间 2024-05-06 07:08:09"]);
+    expect([c.positionId, c.symbol, c.closeTimeText]).toEqual([
+      "41",
+      "ETHUSDT",
+      "全部平仓时间 2024-05-06 07:08:09",
+    ]);
     expect(rowValues(c)).toEqual(["-3.5 USDT", "+2 USDT", "-0.1 USDT", "-0.2 USDT", "-0.3 USDT"]);
-    expect(h({ closePostionTime: 0 }).closeTime).toBe("全部平仓时间 sent");
-    expect(h({ closePostionTime: 0, closePosTime: "" }).closeTime).toBe("全部平仓时间 --");
+    expect(h({ closePostionTime: 0 }).closeTimeText).toBe("全部平仓时间 sent");
+    expect(h({ closePostionTime: 0, closePosTime: "" }).closeTimeText).toBe("全部平仓时间 --");
     expect(h({ positionPnl: "", followProfit: "" }).metrics[0]?.value).toBe("--");
   });
 });

@@ -18,11 +18,11 @@ import {
 } from "./followerDetailRules";
 
 /** One labelled figure; a profit figure carries its sign for the colour. */
-export interface DetailMetric {
+export interface CopyTradingDetailMetricEntity {
   title: string;
   value: string;
   /** true a gain, false a loss, null neither (or not a profit figure). */
-  profit: boolean | null;
+  profitState: boolean | null;
   /** Drawn at the right end of its cell. */
   alignRight?: boolean;
   /** The explanation the title opens: its sheet's title, rows and formula (untranslated). */
@@ -37,10 +37,10 @@ const signOf = (value: string): boolean | null => {
   return d.isPositive;
 };
 
-export const metric = (title: string, value: string, isProfit = false): DetailMetric => ({
+export const metric = (title: string, value: string, isProfit = false): CopyTradingDetailMetricEntity => ({
   title,
   value,
-  profit: isProfit ? signOf(value) : null,
+  profitState: isProfit ? signOf(value) : null,
 });
 
 /** What a card needs of the contract catalogue. */
@@ -56,29 +56,33 @@ export interface ContractFacts {
   coinsOf?: (contracts: string) => string;
 }
 
-/** A copied position's card. */
-export interface PositionCard {
-  key: string;
+/** One position card: a copied position's (current or closed) or a lead trader's own. */
+export interface CopyTradingDetailPositionEntity {
+  /** The position key shown or used for matching ("" for a lead trader's open position). */
+  positionId: string;
   symbol: string;
-  long: boolean;
+  /** The direction word, "永续" and the margin mode with the leverage (translated when built). */
+  tags: [string, string, string];
+  isBuy: boolean;
   /** Untranslated "全仓" or "逐仓". */
   marginMode: string;
   leverage: string;
-  metrics: DetailMetric[];
+  metrics: CopyTradingDetailMetricEntity[];
   /** The take-profit and stop-loss prices of the whole position, "--" when not set. */
-  takeProfit: string;
-  stopLoss: string;
+  takeProfitPrice: string;
+  stopLossPrice: string;
   /** A copied position's profit so far (closing profit, funding, fees), "--" on other cards. */
   positionProfit: string;
   positionProfitState: boolean | null;
-  /** What the first figure's explanation lists (current cards only). */
+  /** What the first figure's explanation lists. */
   profitInstruction: MetricInstruction | null;
   /** The source position (current cards only). */
   position: CopyCurrentPositionEntity | null;
   history: TapeHistoryPositionEntity | null;
-  /** Untranslated time texts of a closed position. */
+  /** The line that says when a closed position was fully closed; "" for an open one. */
+  closeTimeText: string;
+  /** When a closed position opened, "" for an open one. */
   openTime: string;
-  closeTime: string;
 }
 
 /** A figure cut to `places` decimals and padded, without grouping ("96235.20"). */
@@ -159,9 +163,9 @@ export function profitRows(v: {
 }): InstructionRow[] {
   const unit = coinOf(v.unit ?? "USDT");
   const row = (title: string, value: string): InstructionRow => ({
-    title,
+    label: title,
     value: withUnit(value, unit),
-    profitFlag: profitStateOf(value),
+    profitState: profitStateOf(value),
   });
   const plain = (t: string | null | undefined) => numericText(t) ?? "--";
   const closing = numericText(v.closingProfit);
@@ -181,7 +185,10 @@ const profitExplanation = (rows: InstructionRow[]): MetricInstruction => ({
 });
 
 /** A figure that opens the position profit's explanation. */
-const explainedBy = (m: DetailMetric, i: MetricInstruction): DetailMetric => ({
+const explainedBy = (
+  m: CopyTradingDetailMetricEntity,
+  i: MetricInstruction,
+): CopyTradingDetailMetricEntity => ({
   ...m,
   instructionTitle: i.title,
   instructionRows: i.rows,
@@ -276,6 +283,16 @@ export function percentageText(t: string | null | undefined): string {
 const withUnit = (v: string, unit: string) => (v === "--" || unit === "--" ? v : `${v} ${unit}`);
 const coinOf = (t: string | null | undefined) => (t ?? "").trim().toUpperCase() || "--";
 
+/** A card's tags: "多" or "空", "永续", and the translated margin mode with the leverage. */
+export function positionTags(
+  side: string | null | undefined,
+  positionType: number,
+  leverage: number,
+): [string, string, string] {
+  const long = (side ?? "").toUpperCase() === "BUY";
+  return [long ? "多" : "空", "永续", `${tr(positionType === 1 ? "全仓" : "逐仓")} ${leverage}x`];
+}
+
 /** The display symbol: without the first "E-", every "-" and every "永续"; "--" without a name. */
 export function cardSymbol(name: string | null | undefined): string {
   const t = (name ?? "").trim();
@@ -294,7 +311,7 @@ export function copiedCurrentCard(
   full: readonly ContractTpSlItem[] | undefined,
   closeFeeRate: number,
   liquidationUnavailable: boolean,
-): PositionCard {
+): CopyTradingDetailPositionEntity {
   const pricePlaces = c?.pricePrecision ?? 0;
   const marginPlaces = c?.marginPrecision ?? 0;
   const unit = coinOf(c?.base);
@@ -311,24 +328,25 @@ export function copiedCurrentCard(
   const rate = profitPrefix(scaledPercentageTruncate(p.returnRate));
   const explanation = currentProfitInstruction(p, marginPlaces, c?.quote);
   return {
-    key: copyTradingCurrentPositionId(p),
+    positionId: copyTradingCurrentPositionId(p),
     symbol: cardSymbol(name),
-    long: (p.orderSide ?? "").toUpperCase() === "BUY",
+    isBuy: (p.orderSide ?? "").toUpperCase() === "BUY",
+    tags: positionTags(p.orderSide, p.positionType, p.leverageLevel),
     marginMode: p.positionType === 1 ? "全仓" : "逐仓",
     leverage: `${p.leverageLevel}x`,
     metrics: [
       explainedBy(
-        { title: `${tr("cp_roi_6")}(USDT)`, value: unrealized, profit: profitStateOf(unrealized) },
+        { title: `${tr("cp_roi_6")}(USDT)`, value: unrealized, profitState: profitStateOf(unrealized) },
         explanation,
       ),
-      { title: "收益率", value: rate, profit: profitStateOf(rate), alignRight: true },
+      { title: "收益率", value: rate, profitState: profitStateOf(rate), alignRight: true },
       metric("持仓数量", withUnit(truncateValue(quantity, c?.volumePrecision ?? 0), unit)),
       // Always six decimals, whatever the margin coin's own.
       metric("保证金", truncateValue(p.holdAmount, 6)),
       {
         title: "保证金比率",
         value: p.positionType === 1 || isolated === null ? crossMarginRateValue(p.marginRate) : isolated,
-        profit: null,
+        profitState: null,
         alignRight: true,
       },
       metric("开仓均价", truncateValue(p.openAvgPrice, pricePlaces)),
@@ -336,17 +354,17 @@ export function copiedCurrentCard(
       {
         title: "预估强平价",
         value: liquidationUnavailable ? "--" : positivePrice(p.reducePrice, pricePlaces, true),
-        profit: null,
+        profitState: null,
         alignRight: true,
       },
     ],
     // Without orders read for it the position shows the prices it came with.
-    takeProfit: positivePrice(
+    takeProfitPrice: positivePrice(
       full ? (tp ? String(tp.triggerPrice) : null) : p.takeProfitPositionPrice,
       pricePlaces,
       false,
     ),
-    stopLoss: positivePrice(
+    stopLossPrice: positivePrice(
       full ? (sl ? String(sl.triggerPrice) : null) : p.stopLossPositionPrice,
       pricePlaces,
       false,
@@ -357,7 +375,7 @@ export function copiedCurrentCard(
     position: p,
     history: null,
     openTime: "",
-    closeTime: "",
+    closeTimeText: "",
   };
 }
 
@@ -365,7 +383,10 @@ export function copiedCurrentCard(
  * A copied position closed in full, as the follower sees it: profits cut to the margin coin's
  * decimals when the contract is known (as sent otherwise), its close time after "全部平仓时间".
  */
-export function copiedHistoryCard(h: TapeHistoryPositionEntity, marginPlaces: number | null): PositionCard {
+export function copiedHistoryCard(
+  h: TapeHistoryPositionEntity,
+  marginPlaces: number | null,
+): CopyTradingDetailPositionEntity {
   const pnl = profitValue(h.positionPnl.trim() !== "" ? h.positionPnl : h.followProfit, marginPlaces);
   const opened = copyTradingFollowStartTimeText(h.openPosTime);
   const explanation = profitExplanation(
@@ -378,18 +399,19 @@ export function copiedHistoryCard(h: TapeHistoryPositionEntity, marginPlaces: nu
     }),
   );
   return {
-    key: String(h.posId),
+    positionId: String(h.posId),
     symbol: cardSymbol(h.contractName),
-    long: h.orderSide.toUpperCase() === "BUY",
+    isBuy: h.orderSide.toUpperCase() === "BUY",
+    tags: positionTags(h.orderSide, h.positionType, h.leverageLevel),
     marginMode: h.positionType === 1 ? "全仓" : "逐仓",
     leverage: `${h.leverageLevel}x`,
     metrics: [
-      explainedBy({ title: "仓位盈亏", value: pnl, profit: profitStateOf(pnl) }, explanation),
+      explainedBy({ title: "仓位盈亏", value: pnl, profitState: profitStateOf(pnl) }, explanation),
       metric("开仓均价", orDash(h.openAvgPrice)),
       {
         title: "已实现收益率",
         value: scaledPercentageTruncate(h.realizedProfitRate),
-        profit: profitStateOf(h.realizedProfitRate),
+        profitState: profitStateOf(h.realizedProfitRate),
         alignRight: true,
       },
       metric("平仓均价", orDash(h.closeAvgPrice)),
@@ -397,15 +419,15 @@ export function copiedHistoryCard(h: TapeHistoryPositionEntity, marginPlaces: nu
       { ...metric("最大持仓数量", orDash(h.maxPositionVolume)), alignRight: true },
       metric("开仓时间", opened),
     ],
-    takeProfit: "--",
-    stopLoss: "--",
+    takeProfitPrice: "--",
+    stopLossPrice: "--",
     positionProfit: "--",
     positionProfitState: null,
     profitInstruction: explanation,
     position: null,
     history: h,
     openTime: opened,
-    closeTime: `${tr("全部平仓时间")} ${h.closePosTime.trim() || opened}`,
+    closeTimeText: `${tr("全部平仓时间")} ${h.closePosTime.trim() || opened}`,
   };
 }
 
@@ -417,7 +439,7 @@ const firstSent = (...texts: (string | null | undefined)[]): string =>
  * A lead trader's own open position, its texts as the server sends them (nothing cut). The
  * trader profile and the lead console draw it; it has no key, no TP/SL and no position profit.
  */
-export function fromTraderCurrent(p: CopyCurrentPositionEntity): PositionCard {
+export function fromTraderCurrent(p: CopyCurrentPositionEntity): CopyTradingDetailPositionEntity {
   const pnl = firstSent(p.unRealizedAmount);
   const rate = (p.profitRate ?? "").trim() !== "" ? p.profitRate : p.returnRate;
   const mark = copyTradingCurrentMarkPrice(p);
@@ -430,14 +452,15 @@ export function fromTraderCurrent(p: CopyCurrentPositionEntity): PositionCard {
     }),
   );
   return {
-    key: "",
+    positionId: "",
     symbol: cardSymbol(p.contractOtherName ?? p.contractName ?? p.symbol),
-    long: (p.orderSide ?? "").toUpperCase() === "BUY",
+    isBuy: (p.orderSide ?? "").toUpperCase() === "BUY",
+    tags: positionTags(p.orderSide, p.positionType, p.leverageLevel),
     marginMode: p.positionType === 1 ? "全仓" : "逐仓",
     leverage: `${p.leverageLevel}x`,
     metrics: [
-      explainedBy({ title: "仓位盈亏(USDT)", value: pnl, profit: profitStateOf(pnl) }, explanation),
-      { title: "收益率", value: percentageText(rate), profit: profitStateOf(rate), alignRight: true },
+      explainedBy({ title: "仓位盈亏(USDT)", value: pnl, profitState: profitStateOf(pnl) }, explanation),
+      { title: "收益率", value: percentageText(rate), profitState: profitStateOf(rate), alignRight: true },
       metric("持仓数量", (p.volume ?? "").trim() !== "" ? (p.volume as string) : String(p.positionVolume)),
       metric("保证金(USDT)", firstSent(p.holdAmount)),
       { ...metric("保证金率", percentageText(p.marginRate)), alignRight: true },
@@ -445,20 +468,20 @@ export function fromTraderCurrent(p: CopyCurrentPositionEntity): PositionCard {
       metric("标记价格(USDT)", firstSent(mark)),
       { ...metric("强平价格(USDT)", firstSent(p.reducePrice)), alignRight: true },
     ],
-    takeProfit: "--",
-    stopLoss: "--",
+    takeProfitPrice: "--",
+    stopLossPrice: "--",
     positionProfit: "--",
     positionProfitState: null,
     profitInstruction: explanation,
     position: p,
     history: null,
     openTime: "",
-    closeTime: "",
+    closeTimeText: "",
   };
 }
 
 /** A lead trader's own position closed in full, its texts as sent. */
-export function fromTraderHistory(h: TapeHistoryPositionEntity): PositionCard {
+export function fromTraderHistory(h: TapeHistoryPositionEntity): CopyTradingDetailPositionEntity {
   const pnl = firstSent(h.profitAmount, h.positionPnl, h.followProfit);
   const closed =
     h.closePostionTime > 0 ? copyTradingFollowStartTimeText(h.closePostionTime) : firstSent(h.closePosTime);
@@ -473,18 +496,19 @@ export function fromTraderHistory(h: TapeHistoryPositionEntity): PositionCard {
   );
   const opened = copyTradingFollowStartTimeText(h.openPositionTime);
   return {
-    key: String(h.id),
+    positionId: String(h.id),
     symbol: cardSymbol(h.contractName),
-    long: h.orderSide.toUpperCase() === "BUY",
+    isBuy: h.orderSide.toUpperCase() === "BUY",
+    tags: positionTags(h.orderSide, h.positionType, h.leverageLevel),
     marginMode: h.positionType === 1 ? "全仓" : "逐仓",
     leverage: `${h.leverageLevel}x`,
     metrics: [
-      explainedBy({ title: "仓位盈亏(USDT)", value: pnl, profit: profitStateOf(pnl) }, explanation),
+      explainedBy({ title: "仓位盈亏(USDT)", value: pnl, profitState: profitStateOf(pnl) }, explanation),
       metric("开仓均价(USDT)", firstSent(h.openAvgPrice)),
       {
         title: "已实现收益率",
         value: percentageText(h.profitRate),
-        profit: profitStateOf(h.profitRate),
+        profitState: profitStateOf(h.profitRate),
         alignRight: true,
       },
       metric("平仓均价(USDT)", firstSent(h.closeAvgPrice)),
@@ -492,8 +516,8 @@ export function fromTraderHistory(h: TapeHistoryPositionEntity): PositionCard {
       { ...metric("最大持仓数量", firstSent(h.maxHoldVolume)), alignRight: true },
       metric("开仓时间", opened),
     ],
-    takeProfit: "--",
-    stopLoss: "--",
+    takeProfitPrice: "--",
+    stopLossPrice: "--",
     positionProfit: "--",
     positionProfitState: null,
     profitInstruction: explanation,
@@ -501,7 +525,7 @@ export function fromTraderHistory(h: TapeHistoryPositionEntity): PositionCard {
     history: h,
     openTime: opened,
     // Untranslated, as the lead screens build it.
-    closeTime: `全部平仓时间 ${closed}`,
+    closeTimeText: `全部平仓时间 ${closed}`,
   };
 }
 
@@ -540,16 +564,16 @@ const sameInstruction = (a: MetricInstruction | null, b: MetricInstruction | nul
   a === b || (a !== null && b !== null && a.rows.every((r, i) => r.value === b.rows[i]?.value));
 
 /** A card's shown content, for keeping the old object when a poll brings the same. */
-export function sameCard(a: PositionCard, b: PositionCard): boolean {
+export function sameCard(a: CopyTradingDetailPositionEntity, b: CopyTradingDetailPositionEntity): boolean {
   return (
-    a.key === b.key &&
+    a.positionId === b.positionId &&
     a.symbol === b.symbol &&
-    a.long === b.long &&
+    a.isBuy === b.isBuy &&
     a.leverage === b.leverage &&
     a.marginMode === b.marginMode &&
-    a.takeProfit === b.takeProfit &&
+    a.takeProfitPrice === b.takeProfitPrice &&
     a.positionProfit === b.positionProfit &&
-    a.stopLoss === b.stopLoss &&
+    a.stopLossPrice === b.stopLossPrice &&
     a.position?.canCloseVolume === b.position?.canCloseVolume &&
     sameInstruction(a.profitInstruction, b.profitInstruction) &&
     a.metrics.every((m, i) => m.value === b.metrics[i]?.value && m.title === b.metrics[i]?.title)
@@ -591,7 +615,7 @@ interface CardSlot {
   /** The reply entry the entity was decoded from. */
   json: Json;
   entity: CopyCurrentPositionEntity;
-  card: PositionCard | null;
+  card: CopyTradingDetailPositionEntity | null;
   orders: unknown;
   liq: boolean;
 }
@@ -601,7 +625,10 @@ export class CurrentPositionCards {
 
   constructor(
     private readonly decode: (json: Json) => CopyCurrentPositionEntity,
-    private readonly build: (p: CopyCurrentPositionEntity, liquidationUnavailable: boolean) => PositionCard,
+    private readonly build: (
+      p: CopyCurrentPositionEntity,
+      liquidationUnavailable: boolean,
+    ) => CopyTradingDetailPositionEntity,
   ) {}
 
   /** The entities of a reply, reusing those of unchanged entries. */
@@ -622,7 +649,11 @@ export class CurrentPositionCards {
   }
 
   /** The card of an entity; rebuilt only when its entity, its orders or the liquidation flag changed. */
-  card(p: CopyCurrentPositionEntity, orders: unknown, liquidationUnavailable: boolean): PositionCard {
+  card(
+    p: CopyCurrentPositionEntity,
+    orders: unknown,
+    liquidationUnavailable: boolean,
+  ): CopyTradingDetailPositionEntity {
     const key = String(p.idStr ?? p.id ?? "");
     const slot = this.byKey.get(key);
     if (slot?.entity === p && slot.card && slot.orders === orders && slot.liq === liquidationUnavailable)

@@ -142,7 +142,7 @@ describe("the close sheet", () => {
   ])(
     "highlights the side first whichever it is (long %s), then the plain margin mode and leverage",
     (long, side) => {
-      expect(closePositionTags({ long, marginMode: "逐仓", leverage: "20x" })).toEqual([
+      expect(closePositionTags({ isBuy: long, marginMode: "逐仓", leverage: "20x" })).toEqual([
         { text: side, highlighted: true },
         { text: "逐仓", highlighted: false },
         { text: "20x", highlighted: false },

@@ -149,12 +149,12 @@ export interface ClosePositionTag {
 
 /** The close sheet's three tags: the side (always the highlighted one), the margin mode, the leverage. */
 export function closePositionTags(card: {
-  long: boolean;
+  isBuy: boolean;
   marginMode: string;
   leverage: string;
 }): ClosePositionTag[] {
   return [
-    { text: card.long ? "多" : "空", highlighted: true },
+    { text: card.isBuy ? "多" : "空", highlighted: true },
     { text: card.marginMode, highlighted: false },
     { text: card.leverage, highlighted: false },
   ];

@@ -120,7 +120,7 @@ describe("the follow's header", () => {
       totalAvailableBalance: 7,
       realizedAmount: "2",
     });
-    expect(h.metrics.map((m) => [m.title, m.value, m.profit])).toEqual([
+    expect(h.metrics.map((m) => [m.title, m.value, m.profitState])).toEqual([
       ["预估净利润(USDT)", "0", null],
       ["分润金额(USDT)", "5.000000", null],
       ["未实现盈亏(USDT)", "-1234.500000", false],
@@ -128,6 +128,6 @@ describe("the follow's header", () => {
       ["可用余额(USDT)", "7.000000", null],
       ["已实现盈亏(USDT)", "2.000000", true],
     ]);
-    expect(EMPTY_HEADER.metrics.every((m) => m.value === "--" && m.profit === null)).toBe(true);
+    expect(EMPTY_HEADER.metrics.every((m) => m.value === "--" && m.profitState === null)).toBe(true);
   });
 });

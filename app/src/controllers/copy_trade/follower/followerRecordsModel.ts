@@ -7,7 +7,12 @@ import type {
 } from "../../../models/copy_trade/followDetailRecords";
 import { TradingDetailHeaderEntity } from "../../../models/copy_trade/profileEntities";
 import { TradingUtil } from "../TradingUtil";
-import { cardSymbol, type DetailMetric, metric, percentageText } from "./followerDetailModel";
+import {
+  type CopyTradingDetailMetricEntity,
+  cardSymbol,
+  metric,
+  percentageText,
+} from "./followerDetailModel";
 import { copyTradingFollowStartTimeText, copyTradingProfitRatioNumber } from "./followerDetailRules";
 
 /** The follow's header as the page reads it. */
@@ -21,11 +26,11 @@ export interface DetailHeader {
   profitRatio: string;
   startTimeText: string;
   totalAvailableBalance: string;
-  metrics: DetailMetric[];
+  metrics: CopyTradingDetailMetricEntity[];
 }
 
 /** The six figures of the header card, in the card's order; the profit figures carry their sign. */
-export function headerMetrics(h: TradingDetailHeaderEntity): DetailMetric[] {
+export function headerMetrics(h: TradingDetailHeaderEntity): CopyTradingDetailMetricEntity[] {
   const f = (value: string) => TradingUtil.formatAssetValue(value);
   return [
     metric("预估净利润(USDT)", f(h.estimatedNetProfit), true),
@@ -105,7 +110,7 @@ export interface FailRecordCard {
   timeText: string;
   /** Message key of the copied order's action, or "--". */
   actionKey: string;
-  metrics: DetailMetric[];
+  metrics: CopyTradingDetailMetricEntity[];
   /** Untranslated reason key. */
   reason: string;
 }
@@ -133,3 +138,11 @@ export function failRecordCard(record: FollowFailedRecordEntity, index = 0): Fai
     reason: FAIL_REASONS[record.failType] ?? "未知错误",
   };
 }
+
+/** A profit-share record's card, by the server's record. */
+export type CopyTradingDetailProfitRecordEntity = ShareRecordCard;
+export const CopyTradingDetailProfitRecordEntity = { fromApi: shareRecordCard } as const;
+
+/** A failed copy's card, by the server's record. */
+export type CopyTradingDetailFailedRecordEntity = FailRecordCard;
+export const CopyTradingDetailFailedRecordEntity = { fromApi: failRecordCard } as const;

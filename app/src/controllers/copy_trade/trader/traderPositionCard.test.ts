@@ -210,7 +210,7 @@ describe("the profile's position cards", () => {
       openTime: formattedTime(1_700_000_000_000),
       closeTime: "2024-01-02 03:04:05",
     });
-    expect(card.instruction.rows.map((r) => [r.title, r.value])).toEqual([
+    expect(card.instruction.rows.map((r) => [r.label, r.value])).toEqual([
       ["仓位盈亏", "-3 USDT"],
       ["平仓收益", "-2 USDT"],
       ["cp_position_text3", "-0.5 USDT"],

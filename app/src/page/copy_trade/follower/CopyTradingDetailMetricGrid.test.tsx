@@ -2,7 +2,7 @@
 import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { render } from "../../../components/utils/testing/render";
-import type { DetailMetric } from "../../../controllers/copy_trade/follower/followerDetailModel";
+import type { CopyTradingDetailMetricEntity } from "../../../controllers/copy_trade/follower/followerDetailModel";
 import { tr } from "../../../I10n/tr";
 import { AssetsContractFieldInstructionBottomSheet } from "../../../widgets/general_dialog/AssetsContractFieldInstructionBottomSheet";
 import { CopyTradingFieldListInstructionBottomSheet } from "../widget/CopyTradingSheets";
@@ -35,7 +35,11 @@ describe("the figure grid", () => {
   });
 
   it("spaces the rows after the first and leaves the last row's empty slots narrow", () => {
-    const metrics = Array.from({ length: 7 }, (_, i) => ({ title: `t${i}`, value: `${i}`, profit: null }));
+    const metrics = Array.from({ length: 7 }, (_, i) => ({
+      title: `t${i}`,
+      value: `${i}`,
+      profitState: null,
+    }));
     const view = render(<CopyTradingDetailMetricGrid metrics={metrics} columns={3} rowSpacing={8} />);
     const rows = [...view.host.querySelectorAll<HTMLElement>(".fd-grid__row")];
     expect(rows.map((r) => r.style.marginTop)).toEqual(["", "8px", "8px"]);
@@ -49,8 +53,8 @@ describe("the figure grid", () => {
   });
 
   // What a tap on each title opens: the figure's own rows first, else the built-in tip by title.
-  const rows = [{ title: "仓位盈亏", value: "1 USDT", profitFlag: true }];
-  it.each<[string, Partial<DetailMetric>, string | null]>([
+  const rows = [{ label: "仓位盈亏", value: "1 USDT", profitState: true }];
+  it.each<[string, Partial<CopyTradingDetailMetricEntity>, string | null]>([
     ["保证金比率", {}, "field:保证金比率"],
     ["保证金率", {}, "field:保证金比率"],
     ["标记价格(USDT)", {}, "field:标记价格"],
@@ -69,7 +73,7 @@ describe("the figure grid", () => {
   ])("the title %s with %j opens %s", (title, extra, opens) => {
     const field = vi.spyOn(AssetsContractFieldInstructionBottomSheet, "show").mockResolvedValue(undefined);
     const list = vi.spyOn(CopyTradingFieldListInstructionBottomSheet, "show").mockReturnValue(undefined);
-    const m: DetailMetric = { title, value: "1", profit: null, ...extra };
+    const m: CopyTradingDetailMetricEntity = { title, value: "1", profitState: null, ...extra };
     const view = render(<CopyTradingDetailMetricGrid metrics={[m]} columns={3} />);
     const button = view.host.querySelector<HTMLButtonElement>("button.ex-dashed-text--tappable");
     const plain = view.host.querySelector("[data-testid='fd-metric-title']");
@@ -97,9 +101,9 @@ describe("the figure grid", () => {
     const view = render(
       <CopyTradingDetailMetricGrid
         metrics={[
-          { title: "a", value: "123456789012345678901234567890", profit: true },
-          { title: "b", value: "-2", profit: false, alignRight: true },
-          { title: "c", value: "0", profit: null },
+          { title: "a", value: "123456789012345678901234567890", profitState: true },
+          { title: "b", value: "-2", profitState: false, alignRight: true },
+          { title: "c", value: "0", profitState: null },
         ]}
         columns={3}
       />,

@@ -4,7 +4,7 @@
 // position card draws its figures with it: the follower's, the trader profile's and the lead
 // console's, so a title explains itself the same way everywhere.
 import { useMemo } from "react";
-import type { DetailMetric } from "../../../controllers/copy_trade/follower/followerDetailModel";
+import type { CopyTradingDetailMetricEntity } from "../../../controllers/copy_trade/follower/followerDetailModel";
 import { metricTip } from "../../../controllers/copy_trade/follower/followerDetailRules";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { tr } from "../../../I10n/tr";
@@ -34,16 +34,20 @@ export function metricRows<T>(items: readonly T[], columns: number): (T | null)[
 }
 
 /** Whether a figure carries its own explanation: a formula or rows. */
-export const hasMetricList = (m: DetailMetric): boolean =>
+export const hasMetricList = (m: CopyTradingDetailMetricEntity): boolean =>
   (m.instructionText ?? "") !== "" || (m.instructionRows?.length ?? 0) > 0;
 
 /** What a tap on a figure's title opens; null leaves the title plain. */
-export function metricExplanation(m: DetailMetric): (() => void) | null {
+export function metricExplanation(m: CopyTradingDetailMetricEntity): (() => void) | null {
   if (hasMetricList(m))
     return () =>
       CopyTradingFieldListInstructionBottomSheet.show(
         m.instructionTitle ?? m.title,
-        (m.instructionRows ?? []).map((r) => ({ label: r.title, value: r.value, profitState: r.profitFlag })),
+        (m.instructionRows ?? []).map((r) => ({
+          label: r.label,
+          value: r.value,
+          profitState: r.profitState,
+        })),
         m.instructionText,
       );
   const tip = metricTip(m.title, m.value);
@@ -75,7 +79,7 @@ function textWidth(text: string, size: number, weight: number): number {
 }
 
 /** One figure: its title (underlined when it explains itself), then its value. */
-function MetricItem({ m }: { m: DetailMetric }) {
+function MetricItem({ m }: { m: CopyTradingDetailMetricEntity }) {
   const explain = metricExplanation(m);
   return (
     <div className={`fd-metric${m.alignRight ? " fd-metric--right" : ""}`} data-metric={m.title}>
@@ -95,7 +99,7 @@ function MetricItem({ m }: { m: DetailMetric }) {
       )}
       <CopyTradingDetailValueText
         text={m.value}
-        style={{ color: profitColor(m.profit) }}
+        style={{ color: profitColor(m.profitState) }}
         alignRight={m.alignRight === true}
       />
     </div>
@@ -107,7 +111,7 @@ export function CopyTradingDetailMetricGrid({
   columns,
   rowSpacing = 12,
 }: {
-  metrics: readonly DetailMetric[];
+  metrics: readonly CopyTradingDetailMetricEntity[];
   columns: number;
   rowSpacing?: number;
 }) {

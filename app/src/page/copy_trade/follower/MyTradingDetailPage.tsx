@@ -19,8 +19,8 @@ import {
   type DetailListType,
 } from "../../../controllers/copy_trade/follower/CopyTradingDetailController";
 import type {
-  DetailMetric,
-  PositionCard,
+  CopyTradingDetailMetricEntity,
+  CopyTradingDetailPositionEntity,
 } from "../../../controllers/copy_trade/follower/followerDetailModel";
 import { metricTip } from "../../../controllers/copy_trade/follower/followerDetailRules";
 import {
@@ -59,9 +59,9 @@ import {
 
 type C = { c: CopyTradingDetailController };
 
-const colorOf = (m: DetailMetric) => profitColor(m.profit);
+const colorOf = (m: CopyTradingDetailMetricEntity) => profitColor(m.profitState);
 
-function MetricCell({ m, testId }: { m: DetailMetric; testId?: string }) {
+function MetricCell({ m, testId }: { m: CopyTradingDetailMetricEntity; testId?: string }) {
   const share = m.title.includes("分润金额");
   const tip = share ? null : metricTip(m.title, m.value);
   return (
@@ -174,7 +174,10 @@ const HeaderCard = observer(function HeaderCard({ c }: C) {
 });
 
 /** The contract TP/SL sheet over a copied position, sending through the copy account's endpoints. */
-function openCopyTpSl(c: CopyTradingDetailController, tapped: PositionCard): Promise<void> {
+function openCopyTpSl(
+  c: CopyTradingDetailController,
+  tapped: CopyTradingDetailPositionEntity,
+): Promise<void> {
   // The position as the last poll brought it; one that has gone since opens nothing.
   const card = c.latestCard(tapped);
   const p = card?.position;
@@ -182,7 +185,7 @@ function openCopyTpSl(c: CopyTradingDetailController, tapped: PositionCard): Pro
   const provider = ContractInfoProvider.instance;
   const latest = () => c.latestCard(card)?.position ?? p;
   const held = () =>
-    (c.fullTpSlByPosition.get(card.key) ?? []).map((o) => ({
+    (c.fullTpSlByPosition.get(card.positionId) ?? []).map((o) => ({
       id: o.id,
       triggerType: o.triggerType,
       triggerPrice: String(o.triggerPrice),
@@ -191,9 +194,9 @@ function openCopyTpSl(c: CopyTradingDetailController, tapped: PositionCard): Pro
     }));
   return showCopyTradingTpSlPage({
     position: {
-      positionId: card.key,
+      positionId: card.positionId,
       contractId: p.contractId,
-      isLong: card.long,
+      isLong: card.isBuy,
       positionType: p.positionType,
       leverage: p.leverageLevel,
       liquidationPrice: Number(p.reducePrice) > 0 ? String(p.reducePrice) : "",
@@ -225,7 +228,7 @@ function showReturnRateInstruction(): void {
 }
 
 /** One of a current card's two large figures; the return rate's title explains it. */
-function LargeMetric({ m, testId }: { m: DetailMetric; testId: string }) {
+function LargeMetric({ m, testId }: { m: CopyTradingDetailMetricEntity; testId: string }) {
   return (
     <div className={`fd-large${m.alignRight ? " fd-large--right" : ""}`} data-metric={m.title}>
       {m.title.includes("收益率") ? (
@@ -246,14 +249,8 @@ function LargeMetric({ m, testId }: { m: DetailMetric; testId: string }) {
 
 const priceColor = (text: string, color: string) => (text === "--" ? undefined : color);
 
-function CardHead({ card }: { card: PositionCard }) {
-  return (
-    <CopyTradingDetailSymbolTitle
-      symbol={card.symbol}
-      tags={[card.long ? "多" : "空", "永续", `${tr(card.marginMode)} ${card.leverage}`]}
-      isBuy={card.long}
-    />
-  );
+function CardHead({ card }: { card: CopyTradingDetailPositionEntity }) {
+  return <CopyTradingDetailSymbolTitle symbol={card.symbol} tags={card.tags} isBuy={card.isBuy} />;
 }
 
 /** A copied open position: its two large figures, the grid, its TP/SL box and its two actions. */
@@ -261,13 +258,13 @@ const CurrentCardView = memo(function CurrentCardView({
   card,
   c,
 }: {
-  card: PositionCard;
+  card: CopyTradingDetailPositionEntity;
   c: CopyTradingDetailController;
 }) {
   const [unrealized, rate, ...rest] = card.metrics;
   const explained = card.profitInstruction !== null;
   return (
-    <div className="fd-card" data-testid="fd-position" data-key={card.key}>
+    <div className="fd-card" data-testid="fd-position" data-key={card.positionId}>
       <CardHead card={card} />
       <div className="fd-card__profit">
         {unrealized ? <LargeMetric m={unrealized} testId="fd-position-unrealized" /> : <span />}
@@ -303,11 +300,13 @@ const CurrentCardView = memo(function CurrentCardView({
         <div className="fd-box-row" data-testid="fd-position-tpsl">
           <span className="fd-box-row__label">{tr("全部仓位止盈止损")}</span>
           <span className="fd-box-row__value">
-            <span style={{ color: priceColor(card.takeProfit, TradingUtil.riseColor) }}>
-              {card.takeProfit}
+            <span style={{ color: priceColor(card.takeProfitPrice, TradingUtil.riseColor) }}>
+              {card.takeProfitPrice}
             </span>
             <span className="fd-box-row__slash"> / </span>
-            <span style={{ color: priceColor(card.stopLoss, TradingUtil.fallColor) }}>{card.stopLoss}</span>
+            <span style={{ color: priceColor(card.stopLossPrice, TradingUtil.fallColor) }}>
+              {card.stopLossPrice}
+            </span>
           </span>
         </div>
       </div>
@@ -334,20 +333,22 @@ const CurrentCardView = memo(function CurrentCardView({
 });
 
 /** A copy closed in full: when, six figures, then the open time beside the position id. */
-const HistoryCardView = memo(function HistoryCardView({ card }: { card: PositionCard }) {
+const HistoryCardView = memo(function HistoryCardView({ card }: { card: CopyTradingDetailPositionEntity }) {
   const grid = card.metrics.slice(0, 6);
   // The last figure (a closed copy's open time) sits beside the position id, whatever the count.
   const last = card.metrics.at(-1);
   return (
-    <div className="fd-card" data-testid="fd-history" data-key={card.key}>
+    <div className="fd-card" data-testid="fd-history" data-key={card.positionId}>
       <CardHead card={card} />
       <div className="fd-card__close-time" data-testid="fd-history-close-time">
-        {card.closeTime}
+        {card.closeTimeText}
       </div>
       <CopyTradingDetailMetricGrid metrics={grid} columns={3} />
       <div className="fd-card__bottom">
         {last ? <MetricCell m={last} /> : <span />}
-        <MetricCell m={{ title: "仓位ID", value: card.key || "--", profit: null, alignRight: true }} />
+        <MetricCell
+          m={{ title: "仓位ID", value: card.positionId || "--", profitState: null, alignRight: true }}
+        />
       </div>
     </div>
   );
@@ -370,7 +371,7 @@ const CurrentList = observer(function CurrentList({ c }: C) {
           <Empty />
         ) : null
       ) : (
-        list.map((card) => <CurrentCardView key={card.key} card={card} c={c} />)
+        list.map((card) => <CurrentCardView key={card.positionId} card={card} c={c} />)
       )}
     </div>
   );
@@ -395,7 +396,7 @@ const HistoryList = observer(function HistoryList({ c }: C) {
       ) : (
         <>
           {list.map((card) => (
-            <HistoryCardView key={card.key} card={card} />
+            <HistoryCardView key={card.positionId} card={card} />
           ))}
           <CopyTradingDetailFooterTip />
         </>

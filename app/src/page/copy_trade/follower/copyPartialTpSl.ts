@@ -1,7 +1,7 @@
 // The partial take-profit/stop-loss of a copied position: pairs closing a chosen amount, sent
 // through the copy account's own endpoints with `positionScope` 2.
 import type { CopyTradingDetailController } from "../../../controllers/copy_trade/follower/CopyTradingDetailController";
-import type { PositionCard } from "../../../controllers/copy_trade/follower/followerDetailModel";
+import type { CopyTradingDetailPositionEntity } from "../../../controllers/copy_trade/follower/followerDetailModel";
 import { showCommonDialog } from "../../../lib_kit/kit_dialog/KKAlertDialog";
 import type { ContractTpSlItem } from "../../../models/copy_trade/copyTriggerOrder";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
@@ -27,7 +27,7 @@ export function uncoveredContracts(closable: number, orders: readonly ContractTp
 
 export function copyPartialHost(
   c: CopyTradingDetailController,
-  card: PositionCard,
+  card: CopyTradingDetailPositionEntity,
 ): CopyPartialHost | undefined {
   const p = card.position;
   if (!p) return undefined;
@@ -35,7 +35,7 @@ export function copyPartialHost(
   const contractId = p.contractId;
   const precision = provider.getContractSymbolPricePrecisionById(contractId);
   const entry = (p.openAvgPrice ?? "").replaceAll(",", "");
-  let pairs: readonly ContractTpSlItem[] = c.partialTpSlByPosition.get(card.key) ?? [];
+  let pairs: readonly ContractTpSlItem[] = c.partialTpSlByPosition.get(card.positionId) ?? [];
   const latest = () => c.latestCard(card)?.position ?? p;
   return {
     info: {
@@ -60,7 +60,7 @@ export function copyPartialHost(
     contractsToCoins: (volume) => provider.Cont2Coin(contractId, volume),
     estimate: (price, volume) =>
       Number(entry) > 0
-        ? provider.calcEstimatedProfitLoss(contractId, card.long, false, entry, price, price, volume)
+        ? provider.calcEstimatedProfitLoss(contractId, card.isBuy, false, entry, price, price, volume)
         : "",
     create: (orders) => c.createTpSl(card, 2, orders),
     modify: (items) => c.modifyTpSl(card, items),

@@ -26,7 +26,7 @@ import { AppIcon } from "../../../components/icon/AppIcon";
 import { depositThroughAssets } from "../../../controllers/assets/assetsArea";
 import { CopyBalanceAdjustment } from "../../../controllers/copy_trade/follower/CopyBalanceAdjustment";
 import type { CopyTradingDetailController } from "../../../controllers/copy_trade/follower/CopyTradingDetailController";
-import type { PositionCard } from "../../../controllers/copy_trade/follower/followerDetailModel";
+import type { CopyTradingDetailPositionEntity } from "../../../controllers/copy_trade/follower/followerDetailModel";
 import {
   ALL_CONTRACTS,
   acceptsCloseQuantity,
@@ -97,7 +97,7 @@ const ClosePositionSheet = observer(function ClosePositionSheet({
   onClose,
 }: {
   c: CopyTradingDetailController;
-  card: PositionCard;
+  card: CopyTradingDetailPositionEntity;
   onClose: () => void;
 }) {
   const p = card.position;
@@ -210,7 +210,10 @@ const ClosePositionSheet = observer(function ClosePositionSheet({
   );
 });
 
-export function showClosePositionSheet(c: CopyTradingDetailController, card: PositionCard): void {
+export function showClosePositionSheet(
+  c: CopyTradingDetailController,
+  card: CopyTradingDetailPositionEntity,
+): void {
   if (!c.canManageFollow || !card.position) return;
   void showAppBottomSheet<void>((close) => <ClosePositionSheet c={c} card={card} onClose={() => close()} />);
 }
@@ -753,7 +756,7 @@ const LiveProfitInstruction = observer(function LiveProfitInstruction({
   close,
 }: {
   c: CopyTradingDetailController;
-  opened: PositionCard;
+  opened: CopyTradingDetailPositionEntity;
   close: () => void;
 }) {
   // A copy without a key is found again by its contract, side and margin mode.
@@ -767,7 +770,7 @@ const LiveProfitInstruction = observer(function LiveProfitInstruction({
   return (
     <CopyTradingFieldListInstructionBottomSheet
       title={i.title}
-      rows={i.rows.map((r) => ({ label: r.title, value: r.value, profitState: r.profitFlag }))}
+      rows={i.rows.map((r) => ({ label: r.label, value: r.value, profitState: r.profitState }))}
       description={i.formula}
     />
   );
@@ -776,7 +779,7 @@ const LiveProfitInstruction = observer(function LiveProfitInstruction({
 /** The position profit of a copied position, explained row by row. */
 export function showCurrentPositionProfitInstructionSheet(
   c: CopyTradingDetailController,
-  card: PositionCard,
+  card: CopyTradingDetailPositionEntity,
 ) {
   if (!card.profitInstruction) return;
   void showAppBottomSheet<never>((close) => <LiveProfitInstruction c={c} opened={card} close={close} />);

@@ -2,7 +2,7 @@
 // profit and return rate over four figures, or a closed one with its profit and loss over six.
 import { memo, type ReactNode } from "react";
 import { AppTag } from "../../../components/components/show/tag/AppTag";
-import type { DetailMetric } from "../../../controllers/copy_trade/follower/followerDetailModel";
+import type { CopyTradingDetailMetricEntity } from "../../../controllers/copy_trade/follower/followerDetailModel";
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import type {
   Side,
@@ -128,13 +128,13 @@ function LargeMetric({
 }
 
 /** The open card's four figures, neutral, the mark price explaining itself. */
-function currentFigures(card: TraderCurrentCard): DetailMetric[] {
+function currentFigures(card: TraderCurrentCard): CopyTradingDetailMetricEntity[] {
   const quantity = card.quantityUnit === "" ? "持仓数量" : trArgs("持仓数量(%s)", [card.quantityUnit]);
   return [
-    { title: quantity, value: card.quantity, profit: null },
-    { title: "保证金(USDT)", value: card.margin, profit: null, alignRight: true },
-    { title: "开仓均价(USDT)", value: card.openPrice, profit: null },
-    { title: "标记价格(USDT)", value: card.markPrice, profit: null, alignRight: true },
+    { title: quantity, value: card.quantity, profitState: null },
+    { title: "保证金(USDT)", value: card.margin, profitState: null, alignRight: true },
+    { title: "开仓均价(USDT)", value: card.openPrice, profitState: null },
+    { title: "标记价格(USDT)", value: card.markPrice, profitState: null, alignRight: true },
   ];
 }
 
@@ -190,9 +190,9 @@ function showPnl(card: TraderHistoryCard): void {
   CopyTradingFieldListInstructionBottomSheet.show(
     i.title,
     i.rows.map((r) => ({
-      label: PNL_ROW_KEYS[r.title] ?? r.title,
+      label: PNL_ROW_KEYS[r.label] ?? r.label,
       value: r.value,
-      profitState: r.profitFlag,
+      profitState: r.profitState,
     })),
     i.formula,
   );

@@ -7,7 +7,7 @@ import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { BtnType } from "../../../../components/components/general/appButtonStyle";
 import { AppPageView } from "../../../../components/components/navigation/AppPageView";
-import type { DetailMetric } from "../../../../controllers/copy_trade/follower/followerDetailModel";
+import type { CopyTradingDetailMetricEntity } from "../../../../controllers/copy_trade/follower/followerDetailModel";
 import type { LeadPositionsController } from "../../../../controllers/copy_trade/lead/LeadPositionsController";
 import {
   hasProtection,
@@ -193,11 +193,11 @@ function openClose(c: LeadPositionsController, p: LeadPosition): void {
 }
 
 /** The open card's six figures, neutral; the mark and liquidation prices explain themselves. */
-function leadFigures(p: LeadPosition): DetailMetric[] {
-  const figure = (title: string, value: string, alignRight = false): DetailMetric => ({
+function leadFigures(p: LeadPosition): CopyTradingDetailMetricEntity[] {
+  const figure = (title: string, value: string, alignRight = false): CopyTradingDetailMetricEntity => ({
     title,
     value,
-    profit: null,
+    profitState: null,
     alignRight,
   });
   return [
