@@ -200,6 +200,14 @@ describe("query keys, in the service's order", () => {
   ])("%s", async (_case, call, keys) => expect(await queryOf(call)).toEqual(keys));
 });
 
+it("names each candle by the token asked for, lower-cased", async () => {
+  const candles = await apiAnswering({ succ: true, code: "0", data: [{ open: "1" }, "x"] }).klines(
+    "BSC:PEPE",
+    "1m",
+  );
+  expect(candles.map((c) => c.symbol)).toEqual(["bsc:pepe"]);
+});
+
 describe("an order submission", () => {
   const submit = async (body: unknown) => {
     const api = apiAnswering(body);

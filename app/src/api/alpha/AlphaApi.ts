@@ -202,7 +202,9 @@ export class AlphaApi extends BaseApiService {
   async klines(tokenId: string, intervalCode: string, endIdx?: number): Promise<AlphaCandle[]> {
     const query: Json = { tokenId, intervalCode, limit: 120 };
     if (endIdx !== undefined && endIdx > 0) query.endIdx = endIdx;
-    return AlphaParse.asMapList(await this.call("GET", "market/klines", query)).map(candleFromJson);
+    return AlphaParse.asMapList(await this.call("GET", "market/klines", query)).map((json) =>
+      candleFromJson(json, tokenId),
+    );
   }
 
   async favorites(): Promise<AlphaCoinEntity[]> {

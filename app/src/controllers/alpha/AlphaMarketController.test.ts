@@ -59,6 +59,7 @@ function setup() {
   let pending: (() => void) | null = null;
   let sectors: readonly Record<string, unknown>[] = SECTORS.zh;
   let languageChanged: (() => void) | null = null;
+  let env = "online";
   /** Each token's ticker asked for by the poll, in order; while `holdPoll`, each waits for `answerPoll`. */
   const pollAsks: string[] = [];
   let holdPoll = false;
@@ -110,6 +111,7 @@ function setup() {
       };
     },
     failed: (error) => failures.push(error),
+    env: () => env,
     syncFavourites: () => {
       favouriteSyncs++;
     },
@@ -149,6 +151,10 @@ function setup() {
     },
     fail: (on: boolean) => {
       failing = on;
+    },
+    /** The app moves to another environment (a debug switch of the server set). */
+    switchEnv: (next: string) => {
+      env = next;
     },
     answer: () => {
       const p = pending;
@@ -298,6 +304,30 @@ describe("on-chain market state", () => {
     answerOlder();
     await older;
     expect(t.c.tabLabels).toEqual([tr("全部"), "Meme", "AI"]);
+  });
+
+  it("drops a load answered after the environment changed", async () => {
+    const t = setup();
+    t.fail(true);
+    await t.c.ensureLoaded();
+    t.fail(false);
+    const retry = t.c.ensureLoaded(true);
+    t.switchEnv("test");
+    t.answer();
+    await retry;
+    // Nothing of the old environment's answer is taken (the next load of the new one reads afresh).
+    expect(t.c.catalogue.size).toBe(0);
+    expect(t.c.state.value).not.toBe("ready");
+  });
+
+  it("finds a token by its symbol under the token id the service gave it", async () => {
+    const t = setup();
+    t.sectorAnswers.meme = [token("bsc:doge", "meme", "0.1", 9)];
+    await t.c.ensureLoaded();
+    t.c.select(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.c.tokenIdOfSymbol("doge")).toBe("bsc:doge");
+    expect(t.c.rowOfSymbol("alpha_dogeusdt")?.coin.tokenId).toBe("bsc:doge");
   });
 
   it("a failed first load shows its retry state, and a retry loads", async () => {

@@ -20,6 +20,7 @@ import { Controller, type Disposer, Rx, RxList } from "../../platform/state";
 import { MarketLoadState as RegionState } from "../../providers/load_state/MarketLoadState";
 import type { RegionLoadState } from "../../providers/load_state/RegionLoadState";
 import { transportTimeout, withTimeout } from "../../utils/async/withTimeout";
+import { EnvUtils } from "../../utils/env/EnvUtils";
 import { FrameBatch } from "../../utils/frameBatch";
 import { ALPHA_COLLECTION_TAG, AlphaCollectionController } from "./AlphaCollectionController";
 import { AlphaRowModel } from "./AlphaRowModel";
@@ -47,6 +48,8 @@ export interface AlphaMarketDeps {
     Partial<Pick<AlphaWSService, "resolveSymbolsWith">>;
   /** Calls back on each change of the app's language until the disposer runs. */
   onLanguageChange(changed: () => void): Disposer;
+  /** The environment in use: a list read in another one is not taken. */
+  env?(): string;
   /** A list the user asked for (a sector tab) could not be had: why, in words. */
   failed?(error: unknown): void;
   /** Reads the user's favourites again (in the background; its failures are its own). */
@@ -61,6 +64,7 @@ const defaultDeps: AlphaMarketDeps = {
       void AlphaCollectionController.instance.syncFavoritesFromRemote().catch(() => undefined);
   },
   socket: () => AlphaWSService.instance,
+  env: () => EnvUtils.env,
   onLanguageChange: (changed) =>
     di.isRegistered(ExEvent)
       ? ExEvent.listen((event) => {
@@ -190,8 +194,13 @@ export class AlphaMarketController extends Controller {
     }
   }
 
+  private get env(): string {
+    return this.deps.env?.() ?? "";
+  }
+
   private async load(): Promise<void> {
     const seq = ++this.loadSeq;
+    const env = this.env;
     const sectorRead = ++this.sectorRequestId;
     if (this.catalogue.size === 0) this.state.value = "loading";
     const marketRead = this.marketLoadState.beginRequest();
@@ -202,7 +211,7 @@ export class AlphaMarketController extends Controller {
         LOAD_LIMIT_MS,
         { timeout: transportTimeout },
       );
-      if (this.isClosed || seq !== this.loadSeq) return;
+      if (this.isClosed || seq !== this.loadSeq || env !== this.env) return;
       if (sectorRead === this.sectorRequestId) this.takeSectors(sectors);
       this.takeCatalogue(tokens);
       this.allKeys.clear();
@@ -217,7 +226,7 @@ export class AlphaMarketController extends Controller {
       // A shown sector tab asks for its own list again (a reload may have moved its tokens).
       if (this.selected.value > 0) void this.loadSector(this.selected.value);
     } catch (error) {
-      if (this.isClosed || seq !== this.loadSeq) return;
+      if (this.isClosed || seq !== this.loadSeq || env !== this.env) return;
       this.marketLoadState.fail(marketRead, { error });
       this.catalogLoadState.fail(catalogRead, { error });
       if (this.catalogue.size === 0) this.state.value = "failed";
@@ -300,6 +309,7 @@ export class AlphaMarketController extends Controller {
     const sector = this.sectors.value[index - 1];
     if (!sector) return;
     const seq = ++this.sectorSeq;
+    const env = this.env;
     this.sectorAbort?.abort();
     const abort = new AbortController();
     this.sectorAbort = abort;
@@ -312,7 +322,7 @@ export class AlphaMarketController extends Controller {
         timeout: transportTimeout,
         abandoned: () => new Error("abandoned"),
       });
-      if (this.isClosed || seq !== this.sectorSeq) return;
+      if (this.isClosed || seq !== this.sectorSeq || env !== this.env) return;
       this.takeCatalogue(tokens);
       const keys = tokens.map((c) => (c.tokenId ?? "").toUpperCase()).filter((k) => k !== "");
       this.sectorMembers.set(sector.sectorId, [...new Set(keys)]);
@@ -322,7 +332,7 @@ export class AlphaMarketController extends Controller {
       this.loadedTab = index;
       this.showSelected();
     } catch (error) {
-      if (this.isClosed || seq !== this.sectorSeq) return;
+      if (this.isClosed || seq !== this.sectorSeq || env !== this.env) return;
       this.marketLoadState.fail(read, { error });
       if (this.selected.value !== index) return;
       this.deps.failed?.(error);
@@ -421,14 +431,15 @@ export class AlphaMarketController extends Controller {
   tokenIdOfSymbol(symbol: string): string | undefined {
     const wanted = symbol.trim().toUpperCase();
     if (wanted === "") return undefined;
-    for (const [key, row] of this.catalogue) if ((row.coin.name ?? "").toUpperCase() === wanted) return key;
+    for (const row of this.catalogue.values())
+      if ((row.coin.name ?? "").toUpperCase() === wanted) return row.coin.tokenId ?? undefined;
     return undefined;
   }
 
   /** The row of a market symbol id ("alpha_pepeusdt"): the first listed token of that coin. */
   rowOfSymbol(symbol: string): AlphaRowModel | undefined {
     const tokenId = this.tokenIdOfSymbol(AlphaSymbolAdapter.coinNameFromSymbol(symbol));
-    return tokenId === undefined ? undefined : this.catalogue.get(tokenId);
+    return tokenId === undefined ? undefined : this.catalogue.get(tokenId.toUpperCase());
   }
 
   /** Rows of favourites the catalogue does not list, made from the favourites' own coins. */
