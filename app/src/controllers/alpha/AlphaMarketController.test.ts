@@ -43,7 +43,7 @@ const ALL = () => [
   token("BSC:FLOKI", "meme", "0.0001", 1),
 ];
 
-function setup() {
+function setup(extra: Partial<AlphaMarketDeps> = {}) {
   /** The sector lists asked for, and what the service answers for a sector (an Error: it fails). */
   const sectorAsks: string[] = [];
   const sectorAnswers: Record<string, AlphaCoinEntity[] | Error | Promise<AlphaCoinEntity[]>> = {};
@@ -116,6 +116,7 @@ function setup() {
       favouriteSyncs++;
     },
     flushMs: 500,
+    ...extra,
   };
   const c = new AlphaMarketController(api, deps);
   c.start();
@@ -304,6 +305,33 @@ describe("on-chain market state", () => {
     answerOlder();
     await older;
     expect(t.c.tabLabels).toEqual([tr("全部"), "Meme", "AI"]);
+  });
+
+  it("fills the listed tokens' display metadata in the background, one token at a time", async () => {
+    const asked: string[] = [];
+    const answers: ((meta: AlphaCoinEntity | null) => void)[] = [];
+    const t = setup({
+      metas: () => ({
+        fetchMeta: (id: string | null | undefined) => {
+          asked.push(id ?? "");
+          return new Promise<AlphaCoinEntity | null>((done) => answers.push(done));
+        },
+      }),
+    });
+    await t.c.ensureLoaded();
+    const ids = ALL().map((c) => c.tokenId);
+    expect(asked).toEqual(ids.slice(0, 1));
+    answers[0]?.(AlphaCoinEntity.fromJson({ logoUrl: "first.png" }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.c.row(ids[0] ?? "")?.coin.logoUrl).toBe("first.png");
+    expect(asked).toEqual(ids.slice(0, 2));
+    // A newer read of the catalogue starts its own walk; the older one asks nothing more.
+    const reload = t.c.ensureLoaded(true);
+    t.answer();
+    await reload;
+    answers[1]?.(null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toEqual([...ids.slice(0, 2), ids[0]]);
   });
 
   it("drops a load answered after the environment changed", async () => {

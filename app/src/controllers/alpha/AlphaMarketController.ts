@@ -17,6 +17,7 @@ import { ALPHA_ALL_TICKERS, AlphaChannels, AlphaWSService } from "../../net/ws/A
 import { TickerRowFeed } from "../../net/ws/TickerRowFeed";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, Rx, RxList } from "../../platform/state";
+import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
 import { MarketLoadState as RegionState } from "../../providers/load_state/MarketLoadState";
 import type { RegionLoadState } from "../../providers/load_state/RegionLoadState";
 import { transportTimeout, withTimeout } from "../../utils/async/withTimeout";
@@ -50,6 +51,8 @@ export interface AlphaMarketDeps {
   onLanguageChange(changed: () => void): Disposer;
   /** The environment in use: a list read in another one is not taken. */
   env?(): string;
+  /** The tokens' display metadata, filled in the background after each list read. */
+  metas?(): Pick<AlphaDisplayMetas, "fetchMeta"> | undefined;
   /** A list the user asked for (a sector tab) could not be had: why, in words. */
   failed?(error: unknown): void;
   /** Reads the user's favourites again (in the background; its failures are its own). */
@@ -65,6 +68,7 @@ const defaultDeps: AlphaMarketDeps = {
   },
   socket: () => AlphaWSService.instance,
   env: () => EnvUtils.env,
+  metas: () => di.maybeFind(AlphaDisplayMetas),
   onLanguageChange: (changed) =>
     di.isRegistered(ExEvent)
       ? ExEvent.listen((event) => {
@@ -166,6 +170,34 @@ export class AlphaMarketController extends Controller {
 
   /** Bumped by each load: only the latest one's answer is taken. */
   private loadSeq = 0;
+  /** Bumped by each background metadata fill (the catalogue's, a sector list's): an older walk stops. */
+  private readonly metaFillGeneration = { catalogue: 0, list: 0 };
+
+  /**
+   * Asks the display metadata of each listed token in turn, one request at a time, and redraws its
+   * row when it gains some; a newer fill of the same kind or the close stops the walk. A token's
+   * failure is passed over.
+   */
+  private fillDisplayMeta(kind: "catalogue" | "list", tokens: readonly AlphaCoinEntity[]): void {
+    const metas = this.deps.metas?.();
+    if (!metas) return;
+    const generation = ++this.metaFillGeneration[kind];
+    const current = () => !this.isClosed && generation === this.metaFillGeneration[kind];
+    void (async () => {
+      for (const token of tokens) {
+        if (!current()) return;
+        const tokenId = (token.tokenId ?? "").trim();
+        if (tokenId === "") continue;
+        try {
+          const meta = await metas.fetchMeta(tokenId);
+          if (!current()) return;
+          if (meta) this.catalogue.get(tokenId.toUpperCase())?.applyDisplayMeta(meta);
+        } catch {
+          // The row keeps what it shows; its icon has its own fallbacks.
+        }
+      }
+    })();
+  }
   /** Bumped by each read of the sectors (a load's included): only the latest one's answer is taken. */
   private sectorRequestId = 0;
 
@@ -221,6 +253,7 @@ export class AlphaMarketController extends Controller {
       this.catalogLoadState.succeed();
       this.showSelected();
       this.holdChannel();
+      this.fillDisplayMeta("catalogue", tokens);
       // A list read afresh reads the favourites afresh too (they may have changed elsewhere).
       this.deps.syncFavourites?.();
       // A shown sector tab asks for its own list again (a reload may have moved its tokens).
@@ -328,6 +361,7 @@ export class AlphaMarketController extends Controller {
       this.sectorMembers.set(sector.sectorId, [...new Set(keys)]);
       this.marketLoadState.succeed();
       this.deps.syncFavourites?.();
+      this.fillDisplayMeta("list", tokens);
       if (this.selected.value !== index) return;
       this.loadedTab = index;
       this.showSelected();
