@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { alphaQuoteFromJson } from "../../models/alpha/alphaTradeEntities";
 import { fakeServer } from "../../net/http/testSupport";
 import { HttpClient } from "../../platform/http";
-import { AlphaApi, AlphaBusinessError, alphaData, parseMarketCoins } from "./AlphaApi";
+import { AlphaApi, AlphaBusinessError, alphaData, parseMarketCoins, transferAmountText } from "./AlphaApi";
 
 describe("on-chain envelope rule", () => {
   it.each([
@@ -253,7 +253,17 @@ describe("a transfer", () => {
     return { outcome, server };
   };
 
-  it("posts the exact amount under the caller's key and resolves on a good envelope", async () => {
+  it.each([
+    ["100", "100.0"],
+    ["0.5", "0.5"],
+    ["12.50", "12.5"],
+    ["0.000001", "0.000001"],
+    ["abc", "abc"],
+  ])("sends the amount %j as the floating number's text %j", (amount, sent) => {
+    expect(transferAmountText(amount)).toBe(sent);
+  });
+
+  it("posts the amount under the caller's key and resolves on a good envelope", async () => {
     const { outcome, server } = await send({ succ: true, code: "0", data: { transferId: "7" } });
     expect(outcome).toBe("accepted");
     expect(server.calls[0]?.url).toMatch(/\/alpha-api\/alpha\/transfer$/);

@@ -231,7 +231,7 @@ export class AlphaApi extends BaseApiService {
     await this.call("POST", "transfer", undefined, {
       direction,
       assetSymbol: "USDT",
-      amount,
+      amount: transferAmountText(amount),
       idempotencyKey,
     });
   }
@@ -321,6 +321,16 @@ export class AlphaApi extends BaseApiService {
     if (tokenId) query.tokenId = tokenId;
     return this.historyOrdersBy(query);
   }
+}
+
+/**
+ * A transfer's amount as the service takes it: the amount as a floating number written out, a whole
+ * one with its ".0" (100 is "100.0", 0.5 is "0.5"); a text that is no number goes as it is.
+ */
+export function transferAmountText(amount: string): string {
+  const n = Number(amount.trim());
+  if (amount.trim() === "" || !Number.isFinite(n)) return amount;
+  return Number.isInteger(n) ? `${n}.0` : String(n);
 }
 
 function isMap(value: unknown): value is Json {
