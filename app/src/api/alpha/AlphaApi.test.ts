@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { alphaQuoteFromJson } from "../../models/alpha/alphaTradeEntities";
 import { fakeServer } from "../../net/http/testSupport";
 import { HttpClient } from "../../platform/http";
-import { AlphaApi, AlphaBusinessError, alphaData, parseMarketCoins } from "./AlphaApi";
+import { AlphaApi, AlphaBusinessError, alphaData, parseMarketCoins, transferAmountText } from "./AlphaApi";
 
 describe("on-chain envelope rule", () => {
   it.each([
@@ -200,6 +200,14 @@ describe("query keys, in the service's order", () => {
   ])("%s", async (_case, call, keys) => expect(await queryOf(call)).toEqual(keys));
 });
 
+it("names each candle by the token asked for, lower-cased", async () => {
+  const candles = await apiAnswering({ succ: true, code: "0", data: [{ open: "1" }, "x"] }).klines(
+    "BSC:PEPE",
+    "1m",
+  );
+  expect(candles.map((c) => c.symbol)).toEqual(["bsc:pepe"]);
+});
+
 describe("an order submission", () => {
   const submit = async (body: unknown) => {
     const api = apiAnswering(body);
@@ -245,7 +253,17 @@ describe("a transfer", () => {
     return { outcome, server };
   };
 
-  it("posts the exact amount under the caller's key and resolves on a good envelope", async () => {
+  it.each([
+    ["100", "100.0"],
+    ["0.5", "0.5"],
+    ["12.50", "12.5"],
+    ["0.000001", "0.000001"],
+    ["abc", "abc"],
+  ])("sends the amount %j as the floating number's text %j", (amount, sent) => {
+    expect(transferAmountText(amount)).toBe(sent);
+  });
+
+  it("posts the amount under the caller's key and resolves on a good envelope", async () => {
     const { outcome, server } = await send({ succ: true, code: "0", data: { transferId: "7" } });
     expect(outcome).toBe("accepted");
     expect(server.calls[0]?.url).toMatch(/\/alpha-api\/alpha\/transfer$/);

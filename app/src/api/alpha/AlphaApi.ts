@@ -202,7 +202,9 @@ export class AlphaApi extends BaseApiService {
   async klines(tokenId: string, intervalCode: string, endIdx?: number): Promise<AlphaCandle[]> {
     const query: Json = { tokenId, intervalCode, limit: 120 };
     if (endIdx !== undefined && endIdx > 0) query.endIdx = endIdx;
-    return AlphaParse.asMapList(await this.call("GET", "market/klines", query)).map(candleFromJson);
+    return AlphaParse.asMapList(await this.call("GET", "market/klines", query)).map((json) =>
+      candleFromJson(json, tokenId),
+    );
   }
 
   async favorites(): Promise<AlphaCoinEntity[]> {
@@ -229,7 +231,7 @@ export class AlphaApi extends BaseApiService {
     await this.call("POST", "transfer", undefined, {
       direction,
       assetSymbol: "USDT",
-      amount,
+      amount: transferAmountText(amount),
       idempotencyKey,
     });
   }
@@ -319,6 +321,16 @@ export class AlphaApi extends BaseApiService {
     if (tokenId) query.tokenId = tokenId;
     return this.historyOrdersBy(query);
   }
+}
+
+/**
+ * A transfer's amount as the service takes it: the amount as a floating number written out, a whole
+ * one with its ".0" (100 is "100.0", 0.5 is "0.5"); a text that is no number goes as it is.
+ */
+export function transferAmountText(amount: string): string {
+  const n = Number(amount.trim());
+  if (amount.trim() === "" || !Number.isFinite(n)) return amount;
+  return Number.isInteger(n) ? `${n}.0` : String(n);
 }
 
 function isMap(value: unknown): value is Json {

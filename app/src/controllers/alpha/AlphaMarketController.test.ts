@@ -43,7 +43,7 @@ const ALL = () => [
   token("BSC:FLOKI", "meme", "0.0001", 1),
 ];
 
-function setup() {
+function setup(extra: Partial<AlphaMarketDeps> = {}) {
   /** The sector lists asked for, and what the service answers for a sector (an Error: it fails). */
   const sectorAsks: string[] = [];
   const sectorAnswers: Record<string, AlphaCoinEntity[] | Error | Promise<AlphaCoinEntity[]>> = {};
@@ -59,6 +59,7 @@ function setup() {
   let pending: (() => void) | null = null;
   let sectors: readonly Record<string, unknown>[] = SECTORS.zh;
   let languageChanged: (() => void) | null = null;
+  let env = "online";
   /** Each token's ticker asked for by the poll, in order; while `holdPoll`, each waits for `answerPoll`. */
   const pollAsks: string[] = [];
   let holdPoll = false;
@@ -110,10 +111,12 @@ function setup() {
       };
     },
     failed: (error) => failures.push(error),
+    env: () => env,
     syncFavourites: () => {
       favouriteSyncs++;
     },
     flushMs: 500,
+    ...extra,
   };
   const c = new AlphaMarketController(api, deps);
   c.start();
@@ -149,6 +152,10 @@ function setup() {
     },
     fail: (on: boolean) => {
       failing = on;
+    },
+    /** The app moves to another environment (a debug switch of the server set). */
+    switchEnv: (next: string) => {
+      env = next;
     },
     answer: () => {
       const p = pending;
@@ -298,6 +305,57 @@ describe("on-chain market state", () => {
     answerOlder();
     await older;
     expect(t.c.tabLabels).toEqual([tr("全部"), "Meme", "AI"]);
+  });
+
+  it("fills the listed tokens' display metadata in the background, one token at a time", async () => {
+    const asked: string[] = [];
+    const answers: ((meta: AlphaCoinEntity | null) => void)[] = [];
+    const t = setup({
+      metas: () => ({
+        fetchMeta: (id: string | null | undefined) => {
+          asked.push(id ?? "");
+          return new Promise<AlphaCoinEntity | null>((done) => answers.push(done));
+        },
+      }),
+    });
+    await t.c.ensureLoaded();
+    const ids = ALL().map((c) => c.tokenId);
+    expect(asked).toEqual(ids.slice(0, 1));
+    answers[0]?.(AlphaCoinEntity.fromJson({ logoUrl: "first.png" }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.c.row(ids[0] ?? "")?.coin.logoUrl).toBe("first.png");
+    expect(asked).toEqual(ids.slice(0, 2));
+    // A newer read of the catalogue starts its own walk; the older one asks nothing more.
+    const reload = t.c.ensureLoaded(true);
+    t.answer();
+    await reload;
+    answers[1]?.(null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toEqual([...ids.slice(0, 2), ids[0]]);
+  });
+
+  it("drops a load answered after the environment changed", async () => {
+    const t = setup();
+    t.fail(true);
+    await t.c.ensureLoaded();
+    t.fail(false);
+    const retry = t.c.ensureLoaded(true);
+    t.switchEnv("test");
+    t.answer();
+    await retry;
+    // Nothing of the old environment's answer is taken (the next load of the new one reads afresh).
+    expect(t.c.catalogue.size).toBe(0);
+    expect(t.c.state.value).not.toBe("ready");
+  });
+
+  it("finds a token by its symbol under the token id the service gave it", async () => {
+    const t = setup();
+    t.sectorAnswers.meme = [token("bsc:doge", "meme", "0.1", 9)];
+    await t.c.ensureLoaded();
+    t.c.select(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.c.tokenIdOfSymbol("doge")).toBe("bsc:doge");
+    expect(t.c.rowOfSymbol("alpha_dogeusdt")?.coin.tokenId).toBe("bsc:doge");
   });
 
   it("a failed first load shows its retry state, and a retry loads", async () => {

@@ -17,9 +17,11 @@ import { ALPHA_ALL_TICKERS, AlphaChannels, AlphaWSService } from "../../net/ws/A
 import { TickerRowFeed } from "../../net/ws/TickerRowFeed";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, Rx, RxList } from "../../platform/state";
+import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
 import { MarketLoadState as RegionState } from "../../providers/load_state/MarketLoadState";
 import type { RegionLoadState } from "../../providers/load_state/RegionLoadState";
 import { transportTimeout, withTimeout } from "../../utils/async/withTimeout";
+import { EnvUtils } from "../../utils/env/EnvUtils";
 import { FrameBatch } from "../../utils/frameBatch";
 import { ALPHA_COLLECTION_TAG, AlphaCollectionController } from "./AlphaCollectionController";
 import { AlphaRowModel } from "./AlphaRowModel";
@@ -47,6 +49,10 @@ export interface AlphaMarketDeps {
     Partial<Pick<AlphaWSService, "resolveSymbolsWith">>;
   /** Calls back on each change of the app's language until the disposer runs. */
   onLanguageChange(changed: () => void): Disposer;
+  /** The environment in use: a list read in another one is not taken. */
+  env?(): string;
+  /** The tokens' display metadata, filled in the background after each list read. */
+  metas?(): Pick<AlphaDisplayMetas, "fetchMeta"> | undefined;
   /** A list the user asked for (a sector tab) could not be had: why, in words. */
   failed?(error: unknown): void;
   /** Reads the user's favourites again (in the background; its failures are its own). */
@@ -61,6 +67,8 @@ const defaultDeps: AlphaMarketDeps = {
       void AlphaCollectionController.instance.syncFavoritesFromRemote().catch(() => undefined);
   },
   socket: () => AlphaWSService.instance,
+  env: () => EnvUtils.env,
+  metas: () => di.maybeFind(AlphaDisplayMetas),
   onLanguageChange: (changed) =>
     di.isRegistered(ExEvent)
       ? ExEvent.listen((event) => {
@@ -162,6 +170,34 @@ export class AlphaMarketController extends Controller {
 
   /** Bumped by each load: only the latest one's answer is taken. */
   private loadSeq = 0;
+  /** Bumped by each background metadata fill (the catalogue's, a sector list's): an older walk stops. */
+  private readonly metaFillGeneration = { catalogue: 0, list: 0 };
+
+  /**
+   * Asks the display metadata of each listed token in turn, one request at a time, and redraws its
+   * row when it gains some; a newer fill of the same kind or the close stops the walk. A token's
+   * failure is passed over.
+   */
+  private fillDisplayMeta(kind: "catalogue" | "list", tokens: readonly AlphaCoinEntity[]): void {
+    const metas = this.deps.metas?.();
+    if (!metas) return;
+    const generation = ++this.metaFillGeneration[kind];
+    const current = () => !this.isClosed && generation === this.metaFillGeneration[kind];
+    void (async () => {
+      for (const token of tokens) {
+        if (!current()) return;
+        const tokenId = (token.tokenId ?? "").trim();
+        if (tokenId === "") continue;
+        try {
+          const meta = await metas.fetchMeta(tokenId);
+          if (!current()) return;
+          if (meta) this.catalogue.get(tokenId.toUpperCase())?.applyDisplayMeta(meta);
+        } catch {
+          // The row keeps what it shows; its icon has its own fallbacks.
+        }
+      }
+    })();
+  }
   /** Bumped by each read of the sectors (a load's included): only the latest one's answer is taken. */
   private sectorRequestId = 0;
 
@@ -190,8 +226,13 @@ export class AlphaMarketController extends Controller {
     }
   }
 
+  private get env(): string {
+    return this.deps.env?.() ?? "";
+  }
+
   private async load(): Promise<void> {
     const seq = ++this.loadSeq;
+    const env = this.env;
     const sectorRead = ++this.sectorRequestId;
     if (this.catalogue.size === 0) this.state.value = "loading";
     const marketRead = this.marketLoadState.beginRequest();
@@ -202,7 +243,7 @@ export class AlphaMarketController extends Controller {
         LOAD_LIMIT_MS,
         { timeout: transportTimeout },
       );
-      if (this.isClosed || seq !== this.loadSeq) return;
+      if (this.isClosed || seq !== this.loadSeq || env !== this.env) return;
       if (sectorRead === this.sectorRequestId) this.takeSectors(sectors);
       this.takeCatalogue(tokens);
       this.allKeys.clear();
@@ -212,12 +253,13 @@ export class AlphaMarketController extends Controller {
       this.catalogLoadState.succeed();
       this.showSelected();
       this.holdChannel();
+      this.fillDisplayMeta("catalogue", tokens);
       // A list read afresh reads the favourites afresh too (they may have changed elsewhere).
       this.deps.syncFavourites?.();
       // A shown sector tab asks for its own list again (a reload may have moved its tokens).
       if (this.selected.value > 0) void this.loadSector(this.selected.value);
     } catch (error) {
-      if (this.isClosed || seq !== this.loadSeq) return;
+      if (this.isClosed || seq !== this.loadSeq || env !== this.env) return;
       this.marketLoadState.fail(marketRead, { error });
       this.catalogLoadState.fail(catalogRead, { error });
       if (this.catalogue.size === 0) this.state.value = "failed";
@@ -300,6 +342,7 @@ export class AlphaMarketController extends Controller {
     const sector = this.sectors.value[index - 1];
     if (!sector) return;
     const seq = ++this.sectorSeq;
+    const env = this.env;
     this.sectorAbort?.abort();
     const abort = new AbortController();
     this.sectorAbort = abort;
@@ -312,17 +355,18 @@ export class AlphaMarketController extends Controller {
         timeout: transportTimeout,
         abandoned: () => new Error("abandoned"),
       });
-      if (this.isClosed || seq !== this.sectorSeq) return;
+      if (this.isClosed || seq !== this.sectorSeq || env !== this.env) return;
       this.takeCatalogue(tokens);
       const keys = tokens.map((c) => (c.tokenId ?? "").toUpperCase()).filter((k) => k !== "");
       this.sectorMembers.set(sector.sectorId, [...new Set(keys)]);
       this.marketLoadState.succeed();
       this.deps.syncFavourites?.();
+      this.fillDisplayMeta("list", tokens);
       if (this.selected.value !== index) return;
       this.loadedTab = index;
       this.showSelected();
     } catch (error) {
-      if (this.isClosed || seq !== this.sectorSeq) return;
+      if (this.isClosed || seq !== this.sectorSeq || env !== this.env) return;
       this.marketLoadState.fail(read, { error });
       if (this.selected.value !== index) return;
       this.deps.failed?.(error);
@@ -421,14 +465,15 @@ export class AlphaMarketController extends Controller {
   tokenIdOfSymbol(symbol: string): string | undefined {
     const wanted = symbol.trim().toUpperCase();
     if (wanted === "") return undefined;
-    for (const [key, row] of this.catalogue) if ((row.coin.name ?? "").toUpperCase() === wanted) return key;
+    for (const row of this.catalogue.values())
+      if ((row.coin.name ?? "").toUpperCase() === wanted) return row.coin.tokenId ?? undefined;
     return undefined;
   }
 
   /** The row of a market symbol id ("alpha_pepeusdt"): the first listed token of that coin. */
   rowOfSymbol(symbol: string): AlphaRowModel | undefined {
     const tokenId = this.tokenIdOfSymbol(AlphaSymbolAdapter.coinNameFromSymbol(symbol));
-    return tokenId === undefined ? undefined : this.catalogue.get(tokenId);
+    return tokenId === undefined ? undefined : this.catalogue.get(tokenId.toUpperCase());
   }
 
   /** Rows of favourites the catalogue does not list, made from the favourites' own coins. */

@@ -47,6 +47,12 @@ export class AlphaRowModel {
     return this.keyText;
   }
 
+  /** Takes the token's display metadata (logo, chain icon, names) and redraws the row. */
+  applyDisplayMeta(meta: AlphaCoinEntity): void {
+    this.coin.applyDisplayMeta(meta);
+    this.version.bump();
+  }
+
   /**
    * Takes a ticker into the token (in place) and, when a shown figure changed, tells the row's
    * observers once. A caller taking many rows wraps them in one batch.

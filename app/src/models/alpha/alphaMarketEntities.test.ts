@@ -13,6 +13,7 @@ describe("candles", () => {
         vol: "3",
       }),
     ).toEqual({
+      symbol: "",
       time: 1_700_000_000_000,
       open: "1",
       high: "2",
@@ -25,7 +26,7 @@ describe("candles", () => {
   it("reads a figure that is no number as 0, without trying the next key", () => {
     expect(
       candleFromJson({ openPrice: "n/a", open: "1", high: "", low: true, volumeUsd: {}, vol: "3" }),
-    ).toEqual({ time: 0, open: "0", high: "0", low: "0", close: "0", volume: "0" });
+    ).toEqual({ symbol: "", time: 0, open: "0", high: "0", low: "0", close: "0", volume: "0" });
   });
 
   it.each([

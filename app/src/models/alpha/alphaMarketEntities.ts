@@ -10,6 +10,8 @@ const isMap = (value: unknown): value is Json =>
 
 /** One candle as the service sends it: decimal texts, times in ms. */
 export interface AlphaCandle {
+  /** The token the candles were asked for, lower-cased. */
+  symbol?: string;
   time: number;
   open: string;
   high: string;
@@ -18,7 +20,7 @@ export interface AlphaCandle {
   volume: string;
 }
 
-export function candleFromJson(json: Json): AlphaCandle {
+export function candleFromJson(json: Json, tokenId = ""): AlphaCandle {
   // The first key present decides, even when its value is no number: such a figure reads as 0
   // rather than reaching the chart as a text it cannot draw.
   const t = (...keys: string[]) => {
@@ -26,6 +28,7 @@ export function candleFromJson(json: Json): AlphaCandle {
     return AlphaParse.asNum(text) === null ? "0" : text;
   };
   return {
+    symbol: tokenId.toLowerCase(),
     time: AlphaParse.asEpochMillis(AlphaParse.pick(json, "openTimeMs", "time", "openTime")) ?? 0,
     open: t("openPrice", "open"),
     high: t("highPrice", "high"),
