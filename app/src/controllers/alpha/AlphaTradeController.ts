@@ -241,7 +241,7 @@ export class AlphaTradeController extends Controller {
   /** Whether the logged-in user's id is stored (the order reads are the user's). */
   private get userIdKnown(): boolean {
     const users = di.maybeFind(UserInfoProvider);
-    return !users || users.getUserId().trim() !== "";
+    return users?.getUserId().trim() !== "";
   }
 
   /** The current orders, once the user's id is known: until then asked again every second. */
