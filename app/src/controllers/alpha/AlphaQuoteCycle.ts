@@ -5,7 +5,11 @@
 import { AlphaApi } from "../../api/alpha/AlphaApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
-import { type AlphaQuoteEntity, alphaQuoteBody } from "../../models/alpha/alphaTradeEntities";
+import {
+  type AlphaQuoteEntity,
+  alphaQuoteBody,
+  quoteFieldsCarried,
+} from "../../models/alpha/alphaTradeEntities";
 import { Rx } from "../../platform/state";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { AlphaFailMessages } from "./alphaOrderTexts";
@@ -13,7 +17,7 @@ import { slippageUsable } from "./alphaTradeRules";
 
 export const QUOTE_DEBOUNCE_MS = 500;
 
-/** What a quote is asked for: the form's side, amount text and token; null without a token. */
+/** What a quote is asked for: the form's side, amount text and token; null without a token to quote. */
 export interface AlphaQuoteInput {
   readonly isBuy: boolean;
   readonly amountText: string;
@@ -43,11 +47,15 @@ const openGate: AlphaQuoteGate = {
   load: async () => undefined,
 };
 
-/** Every field of `base`, with those `fresh` has (not null or undefined) taken from `fresh`. */
+/**
+ * Every field of `base`, with those `fresh` carries taken from `fresh`: the fields its reply held
+ * (an empty text or list counts), or, for a quote not decoded from a reply, those not null.
+ */
 export function mergeQuote(base: AlphaQuoteEntity, fresh: AlphaQuoteEntity): AlphaQuoteEntity {
+  const carried = quoteFieldsCarried(fresh);
   const merged = { ...base } as Record<string, unknown>;
   for (const [key, value] of Object.entries(fresh))
-    if (value !== null && value !== undefined) merged[key] = value;
+    if (carried ? carried.has(key) : value !== null && value !== undefined) merged[key] = value;
   return merged as unknown as AlphaQuoteEntity;
 }
 
@@ -212,7 +220,7 @@ export class AlphaQuoteCycle {
 
   private body(): Record<string, unknown> | null {
     const input = this.input();
-    if (!input?.tokenId) return null;
+    if (!input) return null;
     const slippage = this.customSlippage.value;
     const contract = (input.contractAddress ?? "").trim() || null;
     return alphaQuoteBody({

@@ -20,6 +20,7 @@ import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { AlphaCollectionController } from "./AlphaCollectionController";
 import type { AlphaMarketController, AlphaTokenList } from "./AlphaMarketController";
+import { AlphaSymbolAdapter } from "./AlphaSymbolAdapter";
 import { AlphaTradeController, type AlphaTradeShared, QUOTE_DEBOUNCE_MS } from "./AlphaTradeController";
 import { favouriteDeps, quoteJson, registerNoEnums } from "./testing/alphaServiceFakes";
 
@@ -539,16 +540,19 @@ describe("the flash quote of a position", () => {
 describe("changing the token", () => {
   const shib = () => AlphaCoinEntity.fromTradeInit({ token: { tokenId: "ETH:SHIB", symbol: "SHIB" } });
   it.each([
-    ["shows the token the service answered", () => shib(), ["SHIB", "ETH:SHIB"], []],
+    ["shows the token the service answered", async () => shib(), []],
+    ["keeps an unknown token under its address part when the answer has none, quietly", async () => null, []],
     [
-      "shows an unknown token under its address part until completed, and says it is unknown",
-      () => null,
-      ["SHIB", "ETH:SHIB"],
-      [tr("alpha_token_unknown")],
+      "keeps it too when the request is refused, saying the service's reason",
+      async () => {
+        throw new AlphaBusinessError("TOKEN_NOT_FOUND", "unknown token");
+      },
+      ["unknown token"],
     ],
-  ])("%s", async (_name, answer, after, told) => {
+  ])("%s", async (_name, answer, told) => {
+    const said = vi.spyOn(NetNeighbours.feedback, "showErrorToast").mockImplementation(() => undefined);
     const { api } = fakeApi();
-    const asked = vi.fn(async () => answer());
+    const asked = vi.fn(answer);
     Object.assign(api, { tradeInit: asked });
     vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(false);
     const c = controllerWith(api);
@@ -557,10 +561,11 @@ describe("changing the token", () => {
     // At once: the stand-in, and the amount cleared.
     expect([c.coin.value?.name, c.coin.value?.tokenId, c.amountText.value]).toEqual(["SHIB", "ETH:SHIB", ""]);
     await run;
-    expect([c.coin.value?.name, c.coin.value?.tokenId]).toEqual(after);
-    expect(toasts).toEqual(told);
-    // The same token again, in other letters, asks nothing.
+    expect([c.coin.value?.name, c.coin.value?.tokenId]).toEqual(["SHIB", "ETH:SHIB"]);
+    expect([...toasts, ...said.mock.calls.map(([t]) => t)]).toEqual(told);
+    // The same token again, by its id in other letters or by its name, asks nothing.
     await c.changeCoin("eth:shib");
+    await c.changeCoin("shib");
     expect(asked).toHaveBeenCalledTimes(1);
     c.dispose();
   });
@@ -1070,22 +1075,28 @@ describe("each mode's last quote values", () => {
 });
 
 describe("a pre-check's fresher quote", () => {
-  it("replaces only the fields it carries; an empty flag list replaces a full one", () => {
+  it("replaces only the fields its reply carries; an empty flag list or text replaces a full one", () => {
     const c = controllerWith(fakeApi().api);
     c.quote.value = alphaQuoteFromJson(
-      quoteJson({ quoteId: "Q1", riskFlags: ["PRICE_IMPACT_HIGH"], quoteAmount: "9" }),
+      quoteJson({
+        quoteId: "Q1",
+        riskFlags: ["PRICE_IMPACT_HIGH"],
+        quoteAmount: "9",
+        minReceiveAmount: "8.5",
+      }),
     );
-    const fresh = { ...alphaQuoteFromJson(quoteJson({ quoteId: "Q2", riskFlags: [] })) } as Record<
-      string,
-      unknown
-    >;
-    fresh.quoteAmount = null;
-    c.quotes.applyRefreshed(fresh as never);
-    expect([c.quote.value?.quoteId, c.quote.value?.riskFlags, c.quote.value?.quoteAmount]).toEqual([
-      "Q2",
-      [],
-      "9",
-    ]);
+    // The pre-check's own reply: a new id, no flags left, an empty minimum, nothing about the amount.
+    const { refreshedQuote } = alphaPrecheckResultFromJson({
+      pass: true,
+      refreshedQuote: { quoteId: "Q2", riskFlags: [], minReceiveAmount: "" },
+    });
+    c.quotes.applyRefreshed(refreshedQuote);
+    expect([
+      c.quote.value?.quoteId,
+      c.quote.value?.riskFlags,
+      c.quote.value?.quoteAmount,
+      c.quote.value?.minReceiveAmount,
+    ]).toEqual(["Q2", [], "9", ""]);
     c.quotes.applyRefreshed(null);
     expect(c.quote.value?.quoteId).toBe("Q2");
     c.dispose();
@@ -1261,6 +1272,111 @@ describe("a failed read of the lists", () => {
     // The positions' retry 2 s later is quiet.
     await vi.advanceTimersByTimeAsync(2000);
     expect(said).toHaveBeenCalledTimes(3);
+    c.dispose();
+  });
+});
+
+describe("the account as the form reads it", () => {
+  const holding = (json: Json) => alphaAssetFromJson({ marketValue: "5", ...json });
+
+  it.each([
+    ["logged out", false, "BSC:PEPE", [], "0"],
+    [
+      "a holding found by its token id",
+      true,
+      "BSC:PEPE",
+      [{ tokenId: "BSC:PEPE", coin: "PEPE", available: "3" }],
+      "3",
+    ],
+    [
+      "a holding without a token id, found by its coin",
+      true,
+      "BSC:PEPE",
+      [{ tokenId: "", coin: "pepe", available: "4" }],
+      "4",
+    ],
+    [
+      "an unreadable balance",
+      true,
+      "BSC:PEPE",
+      [{ tokenId: "BSC:PEPE", coin: "PEPE", available: "n/a" }],
+      "0",
+    ],
+  ])("sell side, %s", (_name, loggedIn, _id, held, shown) => {
+    vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(loggedIn as boolean);
+    const c = controllerWith(fakeApi().api);
+    c.switchSide(false);
+    c.account.holdings.value = (held as Json[]).map(holding);
+    expect(c.availableText).toBe(shown);
+    c.dispose();
+  });
+
+  it("lists as positions only tokens with something held, and a second read joins the one in flight", async () => {
+    const { api } = fakeApi();
+    let reads = 0;
+    Object.assign(api, {
+      assetOverview: async () => {
+        reads++;
+        return alphaAssetOverviewFromJson({ usdtAvailable: "5", assets: [] });
+      },
+    });
+    const c = controllerWith(api);
+    c.hideDustAssets.value = false;
+    c.account.holdings.value = [
+      holding({ tokenId: "BSC:PEPE", coin: "PEPE", quantity: "0", total: "0", available: "0", frozen: "0" }),
+      holding({ tokenId: "ETH:SHIB", coin: "SHIB", quantity: "0", total: "0", available: "0", frozen: "2" }),
+    ];
+    expect(c.visiblePositions.map((p) => p.coin)).toEqual(["SHIB"]);
+    await Promise.all([c.loadAccount(), c.loadAccount()]);
+    expect(reads).toBe(1);
+    await c.loadAccount({ force: true });
+    expect(reads).toBe(2);
+    c.dispose();
+  });
+
+  it("a favourite changed on the server marks the token; a refused one changes nothing", async () => {
+    let accept = true;
+    const ids = new Set<string>();
+    const c = new AlphaTradeController(fakeApi().api, accountOf(fakeApi().api), undefined, {
+      listed: () => null,
+      tokenList: () => ({}) as never,
+      favourites: () =>
+        ({
+          isCollected: (symbol: string) => ids.has(symbol),
+          setCollectedRemote: async (wanted: boolean, symbol: string) => {
+            if (!accept) return false;
+            if (wanted) ids.add(symbol);
+            else ids.delete(symbol);
+            return true;
+          },
+        }) as never,
+      firstNamedToken: async () => null,
+    });
+    c.start();
+    c.coin.value = AlphaCoinEntity.fromJson({ tokenId: "BSC:PEPE", symbol: "PEPE" });
+    await c.toggleFavourite();
+    expect(c.coin.value?.favorite).toBe(true);
+    accept = false;
+    await c.toggleFavourite();
+    expect(c.coin.value?.favorite).toBe(true);
+    c.dispose();
+  });
+});
+
+describe("a token known by its chain and name only", () => {
+  it("is quoted by them, and its pushes reach the app-wide market rows", async () => {
+    const { api, calls } = fakeApi();
+    const c = controllerWith(api);
+    c.coin.value = AlphaCoinEntity.fromJson({ symbol: "WIF", chainName: "SOLANA" });
+    c.onAmountChanged("20");
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
+    expect(calls.quote.map((b) => [b.tokenId, b.chainName, b.symbol])).toEqual([
+      [undefined, "SOLANA", "WIF"],
+    ]);
+    const rows = vi.spyOn(AlphaSymbolAdapter, "updateTicker").mockImplementation(() => undefined);
+    const tick = alphaTickerTick({ symbol: "WIF", midPrice: "2" });
+    if (tick) c.applyCoinTicker(tick);
+    expect(rows).toHaveBeenCalledTimes(1);
     c.dispose();
   });
 });

@@ -40,8 +40,10 @@ import {
   buyQuickText,
   DEFAULT_QUICK_VALUES,
   decodeQuickValues,
+  displayAvailable,
   localCheck,
   mergeTradeInit,
+  orderFiatAmount,
   parseAvailableText,
   placeholderCoin,
   type QuickValues,
@@ -154,12 +156,14 @@ export class AlphaTradeController extends Controller {
     this.quotes = new AlphaQuoteCycle(
       () => {
         const coin = this.coin.value;
-        if (!coin?.tokenId) return null;
+        // A token can be quoted by its id, or by its chain and name.
+        const named = (coin?.chain ?? "").trim() !== "" && (coin?.name ?? "").trim() !== "";
+        if (!coin || (!coin.tokenId && !named)) return null;
         const [isBuy, amountText] = [this.isBuy.value, this.amountText.value];
         return {
           isBuy,
           amountText,
-          tokenId: coin.tokenId,
+          tokenId: coin.tokenId ?? "",
           chain: coin.chain,
           symbol: coin.name,
           contractAddress: coin.contractAddress,
@@ -241,7 +245,7 @@ export class AlphaTradeController extends Controller {
   /** Whether the logged-in user's id is stored (the order reads are the user's). */
   private get userIdKnown(): boolean {
     const users = di.maybeFind(UserInfoProvider);
-    return !users || users.getUserId().trim() !== "";
+    return users?.getUserId().trim() !== "";
   }
 
   /** The current orders, once the user's id is known: until then asked again every second. */
@@ -288,9 +292,20 @@ export class AlphaTradeController extends Controller {
 
   /** The available balance of the side: USDT on a buy, the token on a sell (texts). */
   get availableText(): string {
+    // Logged out there is nothing to spend (the form shows "--" until a read, as for any unread balance).
+    if (!this.isLogin) return "0";
     if (this.isBuy.value) return this.account.usdtAvailable.value;
-    const held = this.account.holdingOf(this.coin.value?.tokenId ?? "");
-    return held?.available ?? (this.account.balanceReady.value ? "0" : "--");
+    const held = this.heldToken;
+    if (held) return displayAvailable(held.available);
+    return this.account.balanceReady.value ? "0" : "--";
+  }
+
+  /** The selected token's holding: by its token id, else by its coin against the name shown. */
+  private get heldToken(): AlphaHolding | undefined {
+    const byId = this.account.holdingOf(this.coin.value?.tokenId ?? "");
+    if (byId) return byId;
+    const name = this.symbol.trim().toUpperCase();
+    return name === "" ? undefined : this.account.holdings.value.find((h) => h.coin.toUpperCase() === name);
   }
 
   /** The positions the list shows, under its two filters, the selected token's first. */
@@ -361,6 +376,8 @@ export class AlphaTradeController extends Controller {
 
   /** A tick of the selected token updates it in place; its readers redraw when the price moved. */
   applyCoinTicker(tick: AlphaTickerTick): void {
+    // The app-wide market rows take the token's pushes too.
+    AlphaSymbolAdapter.updateTicker(tick);
     const coin = this.coin.value;
     if (!coin?.matchesTicker(tick)) return;
     if (coin.applyTickerUpdate(tick)) this.coin.refresh();
@@ -376,18 +393,19 @@ export class AlphaTradeController extends Controller {
   }
 
   /** Stars or unstars the shown token; nothing without one. The success toast once it took. */
-  toggleFavourite(): void {
+  async toggleFavourite(): Promise<void> {
     const coin = this.coin.value;
     const tokenId = coin?.tokenId ?? "";
     if (!coin || tokenId === "") return;
     const wanted = !this.isFavourite;
     const symbol = AlphaSymbolAdapter.symbolOfCoinOrTokenId(coin.name ?? tokenId);
-    void this.shared
-      .favourites()
-      .setCollectedRemote(wanted, symbol, tokenId)
-      .then((took) => {
-        if (took) showFavouriteChanged(wanted);
-      });
+    const took = await this.shared.favourites().setCollectedRemote(wanted, symbol, tokenId);
+    if (!took || this.isClosed) return;
+    showFavouriteChanged(wanted);
+    if (this.coin.value === coin) {
+      coin.favorite = wanted;
+      this.coin.refresh();
+    }
   }
 
   /** The quantity scale the market lists for a token; undefined when it is not listed. */
@@ -420,7 +438,12 @@ export class AlphaTradeController extends Controller {
   /** Shows another token: from the market's rows at once, else the service's. */
   changeCoin(tokenId: string): Promise<void> {
     const id = tokenId.trim();
-    if (id === "" || id.toUpperCase() === this.wantedTokenId.toUpperCase()) return Promise.resolve();
+    // The token shown already, by its id, its name in any case or another identifier it answers to.
+    const shown =
+      id.toUpperCase() === this.wantedTokenId.toUpperCase() ||
+      id.toUpperCase() === this.symbol.trim().toUpperCase() ||
+      this.coin.value?.matchesIdentifier(id) === true;
+    if (id === "" || shown) return Promise.resolve();
     const run = this.runChangeCoin(id);
     this.coinRun = run;
     void run.finally(() => {
@@ -452,19 +475,16 @@ export class AlphaTradeController extends Controller {
         this.coin.refresh();
       }
     }
-    const unknown = () => {
-      if (this.coin.value === placeholder) AppToast.show(tr("alpha_token_unknown"));
-    };
     try {
       const token = await this.api.tradeInit(tokenId);
-      // Only the last token asked for is shown; an answer without the token says it is unknown.
-      if (!current()) return;
+      // Only the last token asked for is shown; an answer without the token leaves what is shown.
+      if (!current() || !token) return;
       const held = this.coin.value;
-      if (!token) return unknown();
       this.coin.value = held ? mergeTradeInit(token, held, { resolved: held !== placeholder }) : token;
       this.trackTradeViewOnce();
-    } catch {
-      if (current()) unknown();
+    } catch (error) {
+      // The request's own failure message; the token keeps what it had.
+      if (current()) alphaFailureToast(error);
     }
   }
 
@@ -583,9 +603,7 @@ export class AlphaTradeController extends Controller {
 
   /** The balance the checks spend against: the shown text, else the loaded figure. */
   private get availableForCheck() {
-    const loaded = this.isBuy.value
-      ? this.account.usdtAvailable.value
-      : (this.account.holdingOf(this.coin.value?.tokenId ?? "")?.available ?? "0");
+    const loaded = this.isBuy.value ? this.account.usdtAvailable.value : (this.heldToken?.available ?? "0");
     return parseAvailableText(this.availableText, loaded);
   }
 
@@ -705,13 +723,23 @@ export class AlphaTradeController extends Controller {
     const T = AlphaTradeRefreshTrigger;
     switch (trigger) {
       case T.pageReady:
-      case T.orderAccepted:
-      case T.pendingWatch:
         await Promise.all([this.loadAccount(), this.loadOrders()]);
+        return;
+      case T.orderAccepted:
+        // Orders, positions and balances, each failure said.
+        await Promise.all([this.loadPositions(), this.loadOrders()]);
+        return;
+      case T.pendingWatch:
+        await Promise.all([
+          this.loadPositions({ showErrorToast: false }),
+          this.loadOrders({ showErrorToast: false }),
+        ]);
         return;
       case T.pull:
         return this.onPullRefreshData();
       case T.pendingCleared:
+        await this.loadPositions({ showErrorToast: false });
+        return;
       case T.tabPositions:
         await this.loadPositions();
         return;
@@ -918,13 +946,16 @@ export class AlphaTradeController extends Controller {
   }
 
   /** The trade button's tap: the amount in USDT, a sell valued at the token's last price. */
+  /** The order's value in USDT: the amount on a buy; on a sell the amount at the last price, in decimals. */
+  get orderFiatAmount(): number {
+    return orderFiatAmount(this.isBuy.value, this.amountText.value, this.coin.value?.latestPrice);
+  }
+
   trackOrderClick(): void {
-    const amount = this.typedAmount;
-    const fiat = this.isBuy.value ? amount : amount * AlphaParse.asNumOrZero(this.coin.value?.latestPrice);
     PostHogUtil.trackByRegister("app_alpha_order_click", {
       side: this.side,
       symbol: this.symbol,
-      fiat_amount: fiat,
+      fiat_amount: this.orderFiatAmount,
     });
   }
 
@@ -979,7 +1010,20 @@ export class AlphaTradeController extends Controller {
    * Balances and positions read again (the account's, for every screen). A failure keeps what is
    * shown and, while the balances were never read for this login, tries again every 3 s.
    */
-  async loadAccount(): Promise<boolean> {
+  loadAccount({ force = false }: { force?: boolean } = {}): Promise<boolean> {
+    // Callers that do not force share the read in flight.
+    if (!force && this.accountRun) return this.accountRun;
+    const run = this.readAccount();
+    this.accountRun = run;
+    void run.finally(() => {
+      if (this.accountRun === run) this.accountRun = null;
+    });
+    return run;
+  }
+
+  private accountRun: Promise<boolean> | null = null;
+
+  private async readAccount(): Promise<boolean> {
     if (!this.isLogin) return true;
     try {
       await this.account.readAssets();
@@ -1053,7 +1097,7 @@ export class AlphaTradeController extends Controller {
     if (this.pullInFlight) return this.pullInFlight;
     const run = (async () => {
       try {
-        const [account, orders] = await Promise.all([this.loadAccount(), this.loadOrders()]);
+        const [account, orders] = await Promise.all([this.loadAccount({ force: true }), this.loadOrders()]);
         const unread = this.isLogin && !this.account.balanceReady.value;
         if (!this.isClosed && (!account || !orders || unread)) AppToast.show(tr("请求出错，请稍后再试"));
         await new Promise((done) => setTimeout(done, PULL_PAUSE_MS));

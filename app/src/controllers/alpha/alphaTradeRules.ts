@@ -70,6 +70,22 @@ export function mergeTradeInit(
   return trade;
 }
 
+/** A balance as the form shows it: the text as sent, "0" for an empty or unreadable one. */
+export function displayAvailable(text: string | null | undefined): string {
+  const clean = (text ?? "").trim();
+  return clean !== "" && dec(clean) !== null ? clean : "0";
+}
+
+/** An order's value in USDT: the amount on a buy; on a sell the amount times the last price, in decimals. */
+export function orderFiatAmount(
+  isBuy: boolean,
+  amountText: string,
+  latestPrice: string | null | undefined,
+): number {
+  const amount = decOrZero(amountText);
+  return Number((isBuy ? amount : amount.mul(decOrZero(latestPrice))).toString());
+}
+
 /** The flag that stops an order outright, or null. */
 export function blockingFlagOf(quote: AlphaQuoteEntity): string | null {
   if (quote.quoteSourceStatus.toUpperCase() === "DEGRADED") return "QUOTE_SOURCE_DEGRADED";
@@ -240,8 +256,10 @@ export function visiblePositions(
 ): AlphaHolding[] {
   const selected = symbol.toUpperCase();
   const coinOf = (a: AlphaHolding) => a.coin.toUpperCase();
+  const held = (a: AlphaHolding) =>
+    [a.quantity, a.total, a.available, a.frozen].some((v) => AlphaParse.asNumOrZero(v) > 0);
   return positions
-    .filter((a) => coinOf(a) !== "" && coinOf(a) !== "USDT")
+    .filter((a) => coinOf(a) !== "" && coinOf(a) !== "USDT" && held(a))
     .filter((a) => !hideOtherPairs || coinOf(a) === selected)
     .filter((a) => !hideDust || !isDustPosition(a))
     .sort((a, b) => {

@@ -65,38 +65,61 @@ export interface AlphaQuoteEntity {
   validationMessage: string;
 }
 
+/** The fields each decoded quote's reply carried (a key present, not null); see `quoteFieldsCarried`. */
+const carriedFields = new WeakMap<AlphaQuoteEntity, ReadonlySet<string>>();
+
+/**
+ * The fields the reply of a decoded quote carried, so a partial quote (a pre-check's) can be laid
+ * over a full one field by field; undefined for a quote not made by `alphaQuoteFromJson`.
+ */
+export const quoteFieldsCarried = (q: AlphaQuoteEntity): ReadonlySet<string> | undefined =>
+  carriedFields.get(q);
+
 export function alphaQuoteFromJson(json: Json): AlphaQuoteEntity {
   const flags = json.riskFlags;
-  return {
-    quoteId: t(json, "quoteId"),
+  const carried = new Set<string>();
+  const has = (field: string, ...keys: string[]) => {
+    if (keys.some((k) => json[k] !== undefined && json[k] !== null)) carried.add(field);
+  };
+  const text = (field: string, ...keys: string[]): string => {
+    has(field, ...keys);
+    return t(json, ...keys);
+  };
+  has("userId", "userId");
+  has("riskFlags", "riskFlags");
+  has("validationPassed", "validationPassed");
+  const quote: AlphaQuoteEntity = {
+    quoteId: text("quoteId", "quoteId"),
     userId: AlphaParse.asNum(json.userId),
-    tokenId: t(json, "tokenId"),
-    chainName: t(json, "chainName"),
-    symbol: t(json, "symbol"),
-    side: t(json, "side"),
-    inputAsset: t(json, "inputAsset"),
-    outputAsset: t(json, "outputAsset"),
-    inputAmount: t(json, "inputAmount"),
-    quoteAmount: t(json, "quoteAmount"),
-    minReceiveAmount: t(json, "minReceiveAmount"),
-    recommendedSlippageBps: t(json, "recommendedSlippage", "recommendedSlippageBps"),
-    estimatedGasFee: t(json, "estimatedGasFee"),
-    estimatedGasLimit: t(json, "estimatedGasLimit"),
-    gasPriceWei: t(json, "gasPriceWei"),
-    ethUsdtPrice: t(json, "ethUsdtPrice", "nativeGasAssetUsdtPrice"),
-    tradeAmount: t(json, "tradeAmount"),
-    platformFee: t(json, "platformFee"),
-    priceImpact: t(json, "priceImpact"),
-    referencePrice: t(json, "referencePrice"),
+    tokenId: text("tokenId", "tokenId"),
+    chainName: text("chainName", "chainName"),
+    symbol: text("symbol", "symbol"),
+    side: text("side", "side"),
+    inputAsset: text("inputAsset", "inputAsset"),
+    outputAsset: text("outputAsset", "outputAsset"),
+    inputAmount: text("inputAmount", "inputAmount"),
+    quoteAmount: text("quoteAmount", "quoteAmount"),
+    minReceiveAmount: text("minReceiveAmount", "minReceiveAmount"),
+    recommendedSlippageBps: text("recommendedSlippageBps", "recommendedSlippage", "recommendedSlippageBps"),
+    estimatedGasFee: text("estimatedGasFee", "estimatedGasFee"),
+    estimatedGasLimit: text("estimatedGasLimit", "estimatedGasLimit"),
+    gasPriceWei: text("gasPriceWei", "gasPriceWei"),
+    ethUsdtPrice: text("ethUsdtPrice", "ethUsdtPrice", "nativeGasAssetUsdtPrice"),
+    tradeAmount: text("tradeAmount", "tradeAmount"),
+    platformFee: text("platformFee", "platformFee"),
+    priceImpact: text("priceImpact", "priceImpact"),
+    referencePrice: text("referencePrice", "referencePrice"),
     // Each flag's text form (an object as its JSON, not "[object Object]").
     riskFlags: Array.isArray(flags) ? flags.map((f) => AlphaParse.asString(f) ?? "") : [],
-    providerName: t(json, "providerName"),
-    quoteSourceStatus: t(json, "quoteSourceStatus"),
-    routeSummary: t(json, "routeSummary"),
-    expiresAt: t(json, "expiresAt"),
+    providerName: text("providerName", "providerName"),
+    quoteSourceStatus: text("quoteSourceStatus", "quoteSourceStatus"),
+    routeSummary: text("routeSummary", "routeSummary"),
+    expiresAt: text("expiresAt", "expiresAt"),
     validationPassed: AlphaParse.asBool(json.validationPassed),
-    validationMessage: t(json, "validationMessage"),
+    validationMessage: text("validationMessage", "validationMessage"),
   };
+  carriedFields.set(quote, carried);
+  return quote;
 }
 
 export const alphaQuoteToJson = (q: AlphaQuoteEntity): Json => entityJson(q);

@@ -448,38 +448,78 @@ export function AlphaHistoryOrderItem({ order, onTap }: { order: AlphaOrderEntit
 }
 
 /** The current orders: rows, the accepted order marked until in view, paging near the end. */
-const AlphaOrderListView = observer(function AlphaOrderListView({ c }: { c: AlphaTradeController }) {
-  const orders = c.account.orders.value;
-  const pendingId = c.pendingOrderId.value;
-  const hasMore = c.account.ordersHasMore.value;
-  const loadingMore = c.account.ordersLoadingMore.value;
+/** The rows an order list draws: the trade screen's current orders, or the history page's past ones. */
+export const AlphaOrderListStyle = {
+  current: "AlphaOrderListStyle.current",
+  history: "AlphaOrderListStyle.history",
+} as const;
+export type AlphaOrderListStyle = (typeof AlphaOrderListStyle)[keyof typeof AlphaOrderListStyle];
+
+/**
+ * An order list. With the trade controller it follows the controller: its current orders, the
+ * accepted order marked, its paging and its order detail; without one, the orders, flags, tap and
+ * next-page loader given. Its end coming within reach reads the next page; an empty list shows
+ * `emptyText` only.
+ */
+export const AlphaOrderListView = observer(function AlphaOrderListView({
+  orders: ownOrders = [],
+  controller: c,
+  onTap,
+  emptyText,
+  style,
+  hasMore: ownHasMore = false,
+  loadingMore: ownLoadingMore = false,
+  onLoadMore,
+}: {
+  orders?: readonly AlphaOrderEntity[];
+  controller?: AlphaTradeController;
+  onTap?: (order: AlphaOrderEntity) => void;
+  emptyText: string;
+  style: AlphaOrderListStyle;
+  hasMore?: boolean;
+  loadingMore?: boolean;
+  onLoadMore?: () => unknown;
+}) {
+  const orders = c ? c.account.orders.value : ownOrders;
+  const pendingId = c ? c.pendingOrderId.value : null;
+  const hasMore = c ? c.account.ordersHasMore.value : ownHasMore;
+  const loadingMore = c ? c.account.ordersLoadingMore.value : ownLoadingMore;
+  const loadMore = c ? () => c.loadMoreCurrentOrders() : onLoadMore;
+  const loadMoreRef = useRef(loadMore);
+  loadMoreRef.current = loadMore;
+  const canLoad = loadMore !== undefined;
   const focusDone = useCallback(() => {
-    if (pendingId !== null) c.pendingOrderShown(pendingId);
+    if (c && pendingId !== null) c.pendingOrderShown(pendingId);
   }, [c, pendingId]);
   const end = useRef<HTMLDivElement>(null);
   // The list scrolls with the page: its end coming within reach reads the next page.
   useEffect(() => {
     const node = end.current;
-    if (!node || !hasMore || loadingMore) return;
+    if (!node || !hasMore || loadingMore || !canLoad) return;
     const seen = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) void c.loadMoreCurrentOrders();
+        if (entries.some((e) => e.isIntersecting)) void loadMoreRef.current?.();
       },
       { rootMargin: `0px 0px ${LOAD_MORE_DISTANCE}px 0px` },
     );
     seen.observe(node);
     return () => seen.disconnect();
-  }, [c, hasMore, loadingMore]);
+  }, [hasMore, loadingMore, canLoad]);
+  const tap = (o: AlphaOrderEntity) => (onTap ? onTap(o) : c?.goOrderDetail(o));
   if (orders.length === 0)
     return (
       <div className="alpha-lists__empty" data-testid="alpha-orders-empty">
-        <AppEmpty title={tr("暂无当前委托")} />
+        <AppEmpty title={emptyText} />
       </div>
     );
   return (
     <div data-testid="alpha-orders">
       {orders.map((o) => {
         const id = o.orderId.trim();
+        if (style === AlphaOrderListStyle.history)
+          return (
+            <AlphaHistoryOrderItem key={id || `${o.createTime}-${o.coin}`} order={o} onTap={() => tap(o)} />
+          );
         const highlighted = id !== "" && id === pendingId;
         return (
           <AlphaCurrentOrderItem
@@ -487,7 +527,7 @@ const AlphaOrderListView = observer(function AlphaOrderListView({ c }: { c: Alph
             order={o}
             highlighted={highlighted}
             onFocused={highlighted ? focusDone : undefined}
-            onTap={() => c.goOrderDetail(o)}
+            onTap={() => tap(o)}
           />
         );
       })}
@@ -542,7 +582,11 @@ export const AlphaAssetOrderLists = observer(function AlphaAssetOrderLists({
           ) : (
             <>
               <AlphaOrderFilterBar c={c} />
-              <AlphaOrderListView c={c} />
+              <AlphaOrderListView
+                controller={c}
+                emptyText={tr("暂无当前委托")}
+                style={AlphaOrderListStyle.current}
+              />
             </>
           )
         }

@@ -303,7 +303,11 @@ const Form = observer(function Form({ controller }: { controller: AlphaTradeCont
             type="button"
             className="alpha-trade__chip ts-regular12Px"
             data-testid={`alpha-trade-quick-${v}`}
-            onClick={() => controller.onTapQuickValue(v)}
+            onClick={() => {
+              // The chip fills the field: the keyboard goes first.
+              if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+              controller.onTapQuickValue(v);
+            }}
           >
             {quickChipLabel(v, buy)}
           </button>

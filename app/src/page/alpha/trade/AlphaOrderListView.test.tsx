@@ -1,0 +1,76 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { registerNoEnums } from "../../../controllers/alpha/testing/alphaServiceFakes";
+import { AlphaCoinEntity } from "../../../models/alpha/AlphaCoinEntity";
+import { orderPageFromJson } from "../../../models/alpha/alphaAssetEntities";
+import { di } from "../../../platform/di";
+import { AlphaDisplayMetas } from "../../../providers/alpha/AlphaDisplayMetas";
+import { AlphaEnumsProvider } from "../../../providers/alpha/AlphaEnumsProvider";
+import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
+import { AlphaOrderListStyle, AlphaOrderListView } from "./AlphaAssetOrderLists";
+
+Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", true);
+
+let root: Root;
+let host: HTMLDivElement;
+beforeEach(() => {
+  registerNoEnums();
+  // The history rows' icons read the display-meta store.
+  di.put(AlphaDisplayMetas, new AlphaDisplayMetas({ displayMeta: async () => AlphaCoinEntity.fromJson({}) }));
+  di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);
+  // The list reads its next page when its end comes into view; here it never does.
+  vi.stubGlobal(
+    "IntersectionObserver",
+    class {
+      observe() {}
+      disconnect() {}
+    },
+  );
+  host = document.createElement("div");
+  document.body.append(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  vi.unstubAllGlobals();
+  di.delete(AlphaEnumsProvider);
+  di.delete(AlphaDisplayMetas);
+  di.delete(MarketInfoProvider);
+});
+
+const orders = orderPageFromJson({
+  list: [
+    { orderId: "H1", coin: "PEPE", side: "BUY", status: "SUCCESS", turnover: "12" },
+    { orderId: "H2", coin: "SHIB", side: "SELL", status: "CANCELLED" },
+  ],
+}).list;
+
+describe("an order list without the trade controller", () => {
+  it("draws the given orders in the history style, taps through its own action, and says its empty text", () => {
+    const tapped: string[] = [];
+    act(() =>
+      root.render(
+        <AlphaOrderListView
+          orders={orders}
+          onTap={(o) => tapped.push(o.orderId)}
+          emptyText="none yet"
+          style={AlphaOrderListStyle.history}
+        />,
+      ),
+    );
+    const rows = host.querySelectorAll(".alpha-history");
+    expect(rows).toHaveLength(2);
+    expect(host.querySelector(".alpha-order")).toBeNull();
+    // Both flags off: no footer.
+    expect(host.querySelector('[data-testid="alpha-orders-footer"]')).toBeNull();
+    act(() => (rows[1] as HTMLElement).click());
+    expect(tapped).toEqual(["H2"]);
+
+    act(() => root.render(<AlphaOrderListView emptyText="none yet" style={AlphaOrderListStyle.current} />));
+    expect(host.textContent).toContain("none yet");
+    expect(host.querySelector('[data-testid="alpha-orders-footer"]')).toBeNull();
+  });
+});
