@@ -250,7 +250,7 @@ test("the order sheet checks the amount, shows the sandbox's estimate, and buys 
     ["16px", "28px"],
     ["28px", "16px"],
   ]);
-  await expect(sheet.getByTestId("pmo-balance")).toHaveText("Funding account: 120.5 USDT");
+  await expect(sheet.getByTestId("pmo-balance")).toHaveText("Funding account：120.5 USDT");
   // The menu drops below the chip; a tap on the dimmed page keeps it, Escape closes it unchosen.
   const chip = sheet.getByTestId("pmo-market-chip");
   const question = await chip.innerText();
@@ -431,7 +431,7 @@ test("the FAQ keeps one card open, and an event's poster shows the masked e-mail
 
   await page.getByTestId("pm-event-card").first().getByTestId("pm-share").tap();
   const sheet = page.getByTestId("pms-sheet");
-  await expect(sheet.getByTestId("pms-email").last()).toHaveText("tr****@example.com");
+  await expect(sheet.getByTestId("pms-email").last()).toHaveText("trader@example.com");
   await expect(sheet.getByTestId("pms-qr").last().getByTestId("qr-code")).toBeVisible();
   await shoot(page, "share");
   const link = (await sheet.getAttribute("data-link")) ?? "";

@@ -55,6 +55,15 @@ export async function sellPosition(
   item: PolyMarketPositionItem,
   inFlight: Set<string>,
   api: PolyMarketSellPort,
+  {
+    listRules = false,
+  }: {
+    /**
+     * The records page's rules: its list replies count "200" as accepted too, and an ended session
+     * is reported as a failed sell; the asset tab reports no result for an ended session.
+     */
+    listRules?: boolean;
+  } = {},
 ): Promise<boolean> {
   const key = item.orderNo ?? "";
   if (inFlight.has(key)) return false;
@@ -70,8 +79,8 @@ export async function sellPosition(
       },
       {
         showLoading: true,
-        errorV2: () => {
-          end.result = "fail";
+        errorV2: (code) => {
+          end.result = listRules && code === "200" ? "success" : "fail";
         },
         error: () => {
           end.result = "fail";
@@ -81,6 +90,7 @@ export async function sellPosition(
   } finally {
     inFlight.delete(key);
   }
+  if (listRules && end.result === null) end.result = "fail";
   const { result } = end;
   const ok = result === "success";
   if (result !== null) PredictMarketTrackUtil.trackSellResult(item, result);

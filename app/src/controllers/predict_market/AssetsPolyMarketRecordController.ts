@@ -97,7 +97,7 @@ export class AssetsPolyCurrentRecordController extends AppListViewController<Pol
   }
 
   async onSellConfirm(item: PolyMarketPositionItem): Promise<void> {
-    const ok = await sellPosition(this.owner, item, this.selling, this.client);
+    const ok = await sellPosition(this.owner, item, this.selling, this.client, { listRules: true });
     if (!ok || this.isClosed) return;
     AppToast.showSuccess(tr("下单成功"));
     void this.refreshData();

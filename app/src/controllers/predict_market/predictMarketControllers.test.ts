@@ -698,26 +698,30 @@ describe("prediction analytics", () => {
     expect(submit?.properties.direction).toBe(expected);
   });
 
+  const ended = () => Promise.resolve(new BaseResultVx<null>("10002", "", null, null));
+  const code200 = () => Promise.resolve(new BaseResultVx<null>("200", "", null, null));
   it.each([
-    ["accepted", () => Promise.resolve(ok(null)), true, ["success"]],
+    ["accepted", () => Promise.resolve(ok(null)), false, true, ["success"]],
     [
       "refused",
       () => Promise.resolve(new BaseResultVx<null>("20001", "refused", null, null)),
       false,
+      false,
       ["fail"],
     ],
-    ["failed", () => Promise.reject(new Error("offline")), false, ["fail"]],
-    [
-      "met by an ended session",
-      () => Promise.resolve(new BaseResultVx<null>("10002", "", null, null)),
-      false,
-      [],
-    ],
-  ])("an early sell %s reports its result once", async (_, reply, accepted, results) => {
+    ["failed", () => Promise.reject(new Error("offline")), false, false, ["fail"]],
+    ["met by an ended session", ended, false, false, []],
+    // The records page's list rules: "200" is accepted, an ended session is a failed sell.
+    ["met by an ended session on the records page", ended, true, false, ["fail"]],
+    ["answered 200 on the records page", code200, true, true, ["success"]],
+    ["answered 200 on the asset tab", code200, false, false, ["fail"]],
+  ])("an early sell %s reports its result once", async (_, reply, listRules, accepted, results) => {
     analyticsRecorder.clear();
     const owner = new (class extends BaseController {})();
     const item = { side: "Yes", orderNo: "o1", tokenId: "t1", estimatedValueTxt: "12" } as never;
-    const sold = await sellPosition(owner, item, new Set(), { createPredictMarketOrder: reply } as never);
+    const sold = await sellPosition(owner, item, new Set(), { createPredictMarketOrder: reply } as never, {
+      listRules,
+    });
     expect(sold).toBe(accepted);
     expect(analyticsRecorder.named("polymarket_sell_submit")).toHaveLength(1);
     expect(analyticsRecorder.named("polymarket_sell_result").map((e) => e.properties.result)).toEqual(

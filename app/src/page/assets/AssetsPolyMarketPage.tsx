@@ -144,7 +144,7 @@ export const AssetsPolyMarketHeader = observer(function AssetsPolyMarketHeader({
           </button>
         </span>
       </div>
-      <div className="assets-header__total" style={{ fontSize: totalFontSize(total) }}>
+      <div className="assets-header__total" style={{ fontSize: totalFontSize(shown ? total : MASKED) }}>
         {shown ? (
           <DigitRollWidget text={total} testId="assets-total" />
         ) : (

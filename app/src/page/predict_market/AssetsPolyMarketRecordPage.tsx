@@ -58,7 +58,7 @@ export function showFilterDatePicker(record: AssetsPolyMarketRecordController): 
       start.setHours(0, 0, 0, 0);
       const end = new Date(to);
       end.setHours(23, 59, 59, 0);
-      record.confirmWindow(Math.max(start.getTime(), w.start), Math.min(end.getTime(), w.end));
+      record.confirmWindow(start.getTime(), end.getTime());
     },
     new Date(w.start),
     AppDatePickerType.startEnd,

@@ -22,7 +22,7 @@ import {
   type PredictOrderArgs,
   PredictMarketOrderBottomSheetController as SheetController,
 } from "../../../controllers/predict_market/PredictMarketOrderBottomSheetController";
-import { currentLocale, tr, trArgs } from "../../../I10n/tr";
+import { tr, trArgs } from "../../../I10n/tr";
 import { ExSvg } from "../../../lib_resource/ExSvg";
 import { PredictMarketListType } from "../../../models/predict_market/PredictMarketEventEntity";
 import {
@@ -237,7 +237,7 @@ const AmountInput = observer(function AmountInput({ c }: P) {
         />
         <span className="pmo-amount__balance" data-testid="pmo-balance">
           {tr("资金账户")}
-          {currentLocale().startsWith("zh") ? "：" : ": "}
+          {"："}
           {c.availableBalanceText.value} USDT
         </span>
       </div>

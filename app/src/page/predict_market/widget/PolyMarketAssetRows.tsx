@@ -1,19 +1,17 @@
 // The prediction account's rows (open position, settled position, trade record), the early-sell
-// sheet and the two share cards. Rows read one item and never change it; amounts follow the
-// assets home's hide switch, and a share while amounts are hidden asks first.
+// sheet and the two share cards. Rows read one item and never change it; only the tab's header
+// masks amounts, the rows, the sheet and the posters show them.
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
-import { AssetsController } from "../../../controllers/assets/AssetsController";
 import {
   type AmountTone,
   amount2,
   amountTextView,
   getAmountValueColor,
   isYesSide,
-  MASKED,
   oddsText,
   opTradeTypeKey,
   resolveDisplayValue,
@@ -33,14 +31,11 @@ import { PolyMarketShareWidget } from "./PolyMarketShareWidget";
 import { PredictMarketRemoteImage } from "./PredictCards";
 import "../predictMarket.css";
 import "./polyMarketAssets.css";
-import { useController } from "../../../base/useController";
 
 const usdt = (key: string) => `${tr(key)}(USDT)`;
 const time = (ms: number | null) =>
   ms === null || ms === 0 ? "--" : DateUtils.timestampToFormattedDate(ms, "yyyy-MM-dd HH:mm:ss");
 
-/** Whether amounts show (the assets home's eye). */
-const useShown = () => useController(AssetsController).amountsVisible.value;
 
 const toneClass = (tone: AmountTone) => (tone === "neutral" ? "" : ` pma-${tone}`);
 
@@ -101,8 +96,6 @@ export const AssetsPolyMarketCurrentWidget = observer(function AssetsPolyMarketC
   item: PolyMarketPositionItem;
   onSell: () => void;
 }) {
-  const shown = useShown();
-  const m = (v: string) => (shown ? v : MASKED);
   return (
     <div className="pma-row" data-testid="pma-position" data-order={item.orderNo ?? ""}>
       <div className="pma-row__head">
@@ -117,9 +110,9 @@ export const AssetsPolyMarketCurrentWidget = observer(function AssetsPolyMarketC
       </div>
       <SideTag side={item.side} />
       <div className="pma-cells">
-        <Cell label={usdt("下注金额")} value={m(amount2(item.betAmount))} />
-        <Cell label={usdt("预计收益")} value={m(amountTextView(item.estimateProfitAmount))} />
-        <Cell label={usdt("cp_order_text102")} value={m(amountTextView(item.estimatedValueTxt))} end />
+        <Cell label={usdt("下注金额")} value={amount2(item.betAmount)} />
+        <Cell label={usdt("预计收益")} value={amountTextView(item.estimateProfitAmount)} />
+        <Cell label={usdt("cp_order_text102")} value={amountTextView(item.estimatedValueTxt)} end />
       </div>
       <AppButton
         btnType="ordinary"
@@ -140,7 +133,6 @@ export const AssetsPolyMarketSettledWidget = observer(function AssetsPolyMarketS
 }: {
   item: PolyMarketSettledItem;
 }) {
-  const shown = useShown();
   const result = resultTypeKey(item.resultType);
   const settled =
     item.settledAmount === null
@@ -160,13 +152,8 @@ export const AssetsPolyMarketSettledWidget = observer(function AssetsPolyMarketS
       </div>
       <SideTag side={item.side} />
       <Line label={tr("结果")} value={result === null ? "--" : tr(result)} testId="pma-result" />
-      <Line label={usdt("下注金额")} value={shown ? amount2(item.betAmount) : MASKED} />
-      <Line
-        label={usdt("结算金额")}
-        value={shown ? settled.text : MASKED}
-        tone={shown ? settled.tone : "neutral"}
-        testId="pma-settled-amount"
-      />
+      <Line label={usdt("下注金额")} value={amount2(item.betAmount)} />
+      <Line label={usdt("结算金额")} value={settled.text} tone={settled.tone} testId="pma-settled-amount" />
       <Line label={tr("结算时间")} value={time(item.createdTime)} />
     </div>
   );
@@ -177,7 +164,6 @@ export const AssetsPolyMarketDealWidget = observer(function AssetsPolyMarketDeal
 }: {
   item: PolyMarketRecordItem;
 }) {
-  const shown = useShown();
   const op = opTradeTypeKey(item.opTradeType);
   const amount = getAmountValueColor(item.amount, item.opTradeType);
   return (
@@ -187,12 +173,7 @@ export const AssetsPolyMarketDealWidget = observer(function AssetsPolyMarketDeal
       </div>
       <SideTag side={item.side} />
       <Line label={tr("操作")} value={op === null ? "--" : tr(op)} testId="pma-op" />
-      <Line
-        label={usdt("金额")}
-        value={shown ? amount.text : MASKED}
-        tone={shown ? amount.tone : "neutral"}
-        testId="pma-deal-amount"
-      />
+      <Line label={usdt("金额")} value={amount.text} tone={amount.tone} testId="pma-deal-amount" />
       <Line label={tr("订单")} value={item.orderNo ?? "--"} />
       <Line label={tr("cp_order_time_label")} value={time(item.createdTime)} />
     </div>
@@ -229,14 +210,13 @@ export const PolyMarketSellWidget = observer(function PolyMarketSellWidget({
   onConfirm: () => void;
   onCancel: () => void;
 }) {
-  const shown = useShown();
   const [sent, setSent] = useState(false);
   return (
     <div className="pma-sell" data-testid="pma-sell-sheet">
       <div className="pma-sell__title">{tr("卖出")}</div>
       <div className="pma-label">{tr("到账金额")}</div>
       <div className="pma-sell__amount pma-up" data-testid="pma-sell-amount">
-        {shown ? amountTextView(item.estimatedValueTxt) : MASKED}
+        {amountTextView(item.estimatedValueTxt)}
       </div>
       <PolyTipBox
         text={tr(

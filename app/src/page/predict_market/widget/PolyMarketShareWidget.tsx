@@ -22,7 +22,6 @@ import {
 import { ever } from "../../../platform/state";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { DateUtils } from "../../../utils/date/DateUtils";
-import { StringUtils } from "../../../utils/StringUtils";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { ShareCommonSheet } from "../../../widgets/share_sheet/ShareCommonSheet";
 import { PredictMarketRemoteImage } from "./PredictCards";
@@ -80,7 +79,7 @@ function userView() {
   const info = users.getUserInfo();
   const code = users.getInviteCode();
   return {
-    email: StringUtils.hideAccount(info?.email ?? ""),
+    email: info?.email ?? "",
     inviteUrl: info?.inviteUrl ?? "",
     inviteCode: code,
     link: predictShareLink(ApiConstant.BASE_H5_URL, ExCommonStorageUtils.getString("lan"), code),
