@@ -36,7 +36,6 @@ const usdt = (key: string) => `${tr(key)}(USDT)`;
 const time = (ms: number | null) =>
   ms === null || ms === 0 ? "--" : DateUtils.timestampToFormattedDate(ms, "yyyy-MM-dd HH:mm:ss");
 
-
 const toneClass = (tone: AmountTone) => (tone === "neutral" ? "" : ` pma-${tone}`);
 
 /** The side as the record names it (an outcome key such as "Yes", "no" or "Draw"), unchanged. */
