@@ -89,9 +89,12 @@ export class AlphaOrderRoad {
   /**
    * Pre-checks and submits the draft's quote under "order-" + its id; a flag the service still
    * wants confirmed is asked and the same quote sent again. A spent or expired quote is refused
-   * with `requote`.
+   * with `requote`. `refreshed` sees each fresher quote a pre-check gives, as it comes.
    */
-  async place(draft: AlphaOrderDraft): Promise<AlphaOrderOutcome> {
+  async place(
+    draft: AlphaOrderDraft,
+    refreshed: (q: AlphaQuoteEntity) => void = () => undefined,
+  ): Promise<AlphaOrderOutcome> {
     const confirmed = new Set(draft.confirmedFlags);
     const quoteId = draft.quote.quoteId;
     let latest = draft.quote;
@@ -107,7 +110,11 @@ export class AlphaOrderRoad {
       for (;;) {
         const flags = [...confirmed];
         const check = await this.api.precheck({ quoteId, confirmFlags: flags });
-        if (check.refreshedQuote && check.refreshedQuote.quoteId !== "") latest = check.refreshedQuote;
+        if (check.refreshedQuote && check.refreshedQuote.quoteId !== "") {
+          latest = check.refreshedQuote;
+          // Shown at once: a risk dialog asked next is about this quote.
+          refreshed(latest);
+        }
         // The code as received: only its exact "QUOTE_EXPIRED" asks for a new quote; the rest of
         // the flow compares codes upper-cased.
         let received = check.failCode;

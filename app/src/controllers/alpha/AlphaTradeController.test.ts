@@ -351,12 +351,19 @@ describe("an accepted order", () => {
 });
 
 describe("submission", () => {
-  it("repeats with the same quote id after a new flag is confirmed, under one key", async () => {
+  it("repeats with the same quote id after a new flag is confirmed, under one key, showing the refreshed quote meanwhile", async () => {
     const { api, calls, replies } = fakeApi();
     const c = controllerWith(api);
     const { alphaQuoteFromJson } = await import("../../models/alpha/alphaTradeEntities");
     c.quote.value = alphaQuoteFromJson(quoteJson({ quoteId: "Q9" }));
-    c.dialogs = { confirmRisk: async () => true };
+    // The dialog is asked about the quote the pre-check refreshed, which the screen shows by then.
+    const shownWhenAsked: (string | undefined)[] = [];
+    c.dialogs = {
+      confirmRisk: async () => {
+        shownWhenAsked.push(c.quote.value?.quoteId);
+        return true;
+      },
+    };
     replies.precheck.push({
       pass: false,
       failCode: "CONFIRM_FLAG_REQUIRED",
@@ -364,6 +371,7 @@ describe("submission", () => {
     });
     const [a, b] = await Promise.all([c.submitOrder(), c.submitOrder()]);
     expect([a, b]).toEqual(["A1", null]);
+    expect(shownWhenAsked).toEqual(["Q10"]);
     expect(calls.precheck.map((p) => [p.quoteId, p.confirmFlags])).toEqual([
       ["Q9", []],
       ["Q9", ["PRICE_IMPACT_HIGH"]],

@@ -701,8 +701,9 @@ export class AlphaTradeController extends Controller {
   private ordering = false;
 
   private async placeOrder(quote: AlphaQuoteEntity): Promise<string | null> {
-    const outcome = await this.road.place({ quote, confirmedFlags: [...this.confirmed] });
-    if (outcome.quote !== quote) this.quotes.applyRefreshed(outcome.quote);
+    const outcome = await this.road.place({ quote, confirmedFlags: [...this.confirmed] }, (q) =>
+      this.quotes.applyRefreshed(q),
+    );
     for (const flag of outcome.confirmedFlags) this.confirmed.add(flag);
     if (outcome.kind === "placed") return outcome.orderId;
     if (outcome.kind === "refused") {

@@ -6,7 +6,9 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { CheckboxMark } from "../../../components/components/input/CheckboxMark";
+import { useKeyboardInset } from "../../../components/components/show/sheet/keyboardInset";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import type { AlphaTradeController } from "../../../controllers/alpha/AlphaTradeController";
 import { AlphaRiskFlags } from "../../../controllers/alpha/alphaOrderTexts";
 import {
@@ -27,7 +29,8 @@ import { AlphaBottomSheet, AlphaSheetButton } from "../AlphaBottomSheet";
 import { FieldTipButton } from "../AlphaFieldTipSheet";
 import { AlphaDisclaimerRiskLink, AlphaDisclaimerTermsLink } from "../AlphaTradeTerms";
 
-export const RENEW_SECONDS = 5;
+/** The custom card's mark: the slippage is the user's to edit. */
+const EDIT_GLYPH = 0xe698;
 
 /** The user's rise and fall colours for the buy and sell sides, as the screen's CSS reads them. */
 export function tradeColors(): CSSProperties {
@@ -248,7 +251,7 @@ const PrioritySheet = observer(function PrioritySheet({
     quoteLoading: c.quoteLoading.value,
     quote: c.quote.value,
     isBuy: c.isBuy.value,
-    coinName: coin?.name ?? "",
+    coinName: c.displayCoin,
     recommendSlippage: c.quotes.recommendSlippageText.value,
     recommendFee: c.quotes.recommendNetworkFeeText.value,
     recommendMinReceive: c.quotes.recommendMinReceiveText.value,
@@ -294,10 +297,17 @@ const PrioritySheet = observer(function PrioritySheet({
     }
   };
   const loading = c.quoteLoading.value || requoting;
+  // The sheet keeps clear of the keyboard itself: it stays under the screen's top by 24 and is
+  // lifted by the keyboard's height, its cards scrolling inside.
+  const keyboard = useKeyboardInset(true);
   return (
     <AlphaBottomSheet
       testId="alpha-priority-sheet"
-      style={tradeColors()}
+      style={{
+        ...tradeColors(),
+        maxHeight: `max(0px, calc(100dvh - ${keyboard}px - env(safe-area-inset-top, 0px) - 24px))`,
+        marginBottom: keyboard,
+      }}
       title="优先模式"
       titleTrailing={
         <FieldTipButton
@@ -348,7 +358,10 @@ const PrioritySheet = observer(function PrioritySheet({
             onClick={pickCustom}
             onKeyDown={(e) => e.target === e.currentTarget && e.key === "Enter" && pickCustom()}
           >
-            <div className="ts-medium14Px">{tr("自定义")}</div>
+            <div className="alpha-priority__title ts-medium14Px">
+              <span>{tr("自定义")}</span>
+              <AppIcon code={EDIT_GLYPH} size={14} />
+            </div>
             <div className="alpha-sheet__label ts-regular12Px">
               {tr("调高滑点差能提高交易成功率，但可能导致实际收到的金额减少")}
             </div>
@@ -411,9 +424,12 @@ const PrioritySheet = observer(function PrioritySheet({
 });
 
 export function showPriorityMode(controller: AlphaTradeController): Promise<void> {
-  return showAppBottomSheet<void>((close) => (
-    <PrioritySheet controller={controller} close={() => close()} />
-  )).then(() => undefined);
+  return showAppBottomSheet<void>(
+    (close) => <PrioritySheet controller={controller} close={() => close()} />,
+    {
+      resizeToAvoidBottomInset: false,
+    },
+  ).then(() => undefined);
 }
 
 /** The editor of the shown side's three quick values; its side is fixed when it opens. */
