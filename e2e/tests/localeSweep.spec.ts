@@ -314,7 +314,8 @@ const TRADING: Screen[] = [
   {
     name: "predictions",
     // An event's outcome rows give its question one line beside the odds; its page shows it whole.
-    shortened: ".pm-option__q",
+    // Their 42-wide outcome buttons end a longer label ("아니요", "Không") in an ellipsis.
+    shortened: ".pm-option__q, .pm-option .pm-vote__btn .pm-ellipsis",
     show: page$("/predictMarket", undefined, "predict-market-page"),
   },
   { name: "on-chain", show: page$("/alpha/trade", undefined, "alpha-trade-page") },

@@ -86,6 +86,14 @@ test("three levels of category tabs keep in step with the page view, and a sport
     "Finance",
   ]);
   await expect(page.getByTestId("pm-event-card").first()).toBeVisible();
+  // An option row's pair keeps 6 on its outer sides, as every pair does.
+  const pair = page.locator(".pm-option").first().getByTestId("pm-outcome");
+  expect(
+    await pair.evaluateAll((els) => [
+      getComputedStyle(els[0] as Element).paddingLeft,
+      getComputedStyle(els[1] as Element).paddingRight,
+    ]),
+  ).toEqual(["6px", "6px"]);
   await shoot(page, "market");
   if (SHOTS) {
     await page.setViewportSize({ width: 320, height: 700 });

@@ -6,7 +6,7 @@ import {
 import { eventRowKeys } from "./utils/eventRowKeys";
 import { resolvePredictMarketImageUrl } from "./utils/predictImageUrl";
 import { posterLines, predictShareLink } from "./widget/PolyMarketShareWidget";
-import { highlightPieces, voteBarLayout } from "./widget/PredictCards";
+import { gaugeArc, highlightPieces, voteBarLayout } from "./widget/PredictCards";
 
 describe("event rows", () => {
   it("key every row apart, also the same event twice and events with blank ids", () => {
@@ -18,6 +18,15 @@ describe("event rows", () => {
 });
 
 describe("card parts", () => {
+  it("draws the win-rate gauge's half circle inside its 54 x 27 box, round caps included", () => {
+    const stroke = 5;
+    const { cx, cy, rx, ry } = gaugeArc(54, 27, stroke);
+    expect({ cx, cy, rx, ry }).toEqual({ cx: 27, cy: 24.5, rx: 24.5, ry: 22 });
+    // Top of the stroke, and the caps at both ends of the half circle.
+    expect(cy - ry - stroke / 2).toBe(0);
+    expect([cx - rx - stroke / 2, cx + rx + stroke / 2, cy + stroke / 2]).toEqual([0, 54, 27]);
+  });
+
   it("marks the keyword literally and in any case", () => {
     const hits = (text: string, k: string) =>
       highlightPieces(text, k)

@@ -276,6 +276,15 @@ function OptionRow({ props, market }: { props: CardProps; market: PredictMarketE
   );
 }
 
+/**
+ * The ellipse of the gauge's arcs in a W x H box with strokes s wide: the box of the ellipse starts
+ * at (s/2, s/2) and is W − s wide and 2 (H − s) high, so only its upper half shows and the round
+ * caps at both ends stay inside the box.
+ */
+export function gaugeArc(W: number, H: number, s: number) {
+  return { cx: W / 2, cy: H - s / 2, rx: (W - s) / 2, ry: H - s };
+}
+
 /** The half-circle gauge of the single-market card, drawn on canvas. */
 function RateGauge({ percent }: { percent: string }) {
   const ref = useRef<HTMLCanvasElement>(null);
@@ -297,10 +306,10 @@ function RateGauge({ percent }: { percent: string }) {
       const style = getComputedStyle(c);
       ctx.lineWidth = s;
       ctx.lineCap = "round";
-      const rx = (W - s) / 2;
+      const { cx, cy, rx, ry } = gaugeArc(W, H, s);
       const draw = (sweep: number, colour: string) => {
         ctx.beginPath();
-        ctx.ellipse(s / 2 + rx, H, rx, H - s / 2 - 0.5, 0, Math.PI, Math.PI + sweep);
+        ctx.ellipse(cx, cy, rx, ry, 0, Math.PI, Math.PI + sweep);
         ctx.strokeStyle = colour;
         ctx.stroke();
       };
