@@ -2,23 +2,10 @@
 // fixed marks (interpolated between the two around it) at the height of its profit.
 import type { PositionDistribute } from "../../../models/copy_trade/statisticsEntities";
 import { TradingUtil } from "../TradingUtil";
-
-/** The time-axis marks in minutes, by period index (7, 30, 90 days). */
-export const PERIOD_MARKS: readonly (readonly number[])[] = [
-  [1, 1440, 4320, 7200, 10080],
-  [1, 1440, 7200, 21600, 43200],
-  [1, 1440, 43200, 86400, 129600],
-];
-
-/** The day counts of the marks after "1 minute" and "24 hours", by period index. */
-export const PERIOD_MARK_DAYS: readonly (readonly number[])[] = [
-  [3, 5, 7],
-  [5, 15, 30],
-  [30, 60, 90],
-];
+import { TradingChartDateType } from "./TradingChartDateType";
 
 export function mapDurationToX(minutes: number, periodIndex: number): number {
-  const d = PERIOD_MARKS[periodIndex] ?? (PERIOD_MARKS[0] as readonly number[]);
+  const d = TradingChartDateType.fromIndex(periodIndex).marks;
   if (minutes <= (d[0] as number)) return 0;
   for (let k = 0; k < 4; k++) {
     const lo = d[k] as number;

@@ -17,8 +17,10 @@ import {
   TraderPositionsController,
   type TraderPositionsRequests,
 } from "./TraderPositionsController";
+import { TradingChartDateType } from "./TradingChartDateType";
 import {
   canViewCurrentPositions,
+  daysOfPeriod,
   followButton,
   hasMoreAfter,
   leadContractTags,
@@ -792,5 +794,18 @@ describe("the header's profit share", () => {
     ["abc", "0.00%"],
   ])("%j reads %s", (rate, text) => {
     expect(profitShareText(rate)).toBe(text);
+  });
+});
+
+describe("the chart periods", () => {
+  it.each([
+    [0, "TradingChartDateType.week", 7, [3, 5, 7]],
+    [1, "TradingChartDateType.month", 30, [5, 15, 30]],
+    [2, "TradingChartDateType.quarter", 90, [30, 60, 90]],
+    [5, "TradingChartDateType.week", 7, [3, 5, 7]],
+  ])("index %i is %s: %i days, marks after 24 hours at %j days", (index, name, days, markDays) => {
+    const t = TradingChartDateType.fromIndex(index);
+    expect([String(t), t.days, t.markDays, daysOfPeriod(index)]).toEqual([name, days, markDays, days]);
+    expect(t.marks.slice(0, 2)).toEqual([1, 1440]);
   });
 });

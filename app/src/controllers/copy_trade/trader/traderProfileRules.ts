@@ -2,6 +2,7 @@
 // follow button, the chart periods, the lead-contract tags and the reload paging.
 import type { HeadLeaderDetail } from "../../../models/copy_trade/statisticsEntities";
 import { toPercentage } from "../../../utils/num/NumberExtensions";
+import { TradingChartDateType } from "./TradingChartDateType";
 
 export interface TraderArgs {
   uid: string;
@@ -65,13 +66,13 @@ export function followButton(loaded: boolean, d: HeadLeaderDetail): FollowButton
 }
 
 export const CHART_PERIODS = [
-  { title: "近7日", days: 7 },
-  { title: "近30日", days: 30 },
-  { title: "近90日", days: 90 },
+  { title: "近7日", days: TradingChartDateType.week.days },
+  { title: "近30日", days: TradingChartDateType.month.days },
+  { title: "近90日", days: TradingChartDateType.quarter.days },
 ] as const;
 
-/** The days a period index asks for; anything unknown asks for 7. */
-export const daysOfPeriod = (index: number): number => CHART_PERIODS[index]?.days ?? 7;
+/** The days a period index asks for; anything unknown asks for the week's 7. */
+export const daysOfPeriod = (index: number): number => TradingChartDateType.fromIndex(index).days;
 
 /** "E-ABC-USDT" reads "ABCUSDT"; blank symbols are dropped. */
 export function leadContractTags(symbols: readonly (string | null | undefined)[]): string[] {

@@ -4,11 +4,11 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "rea
 import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import {
   dotAt,
-  PERIOD_MARK_DAYS,
   pointChartModel,
   tipAmount,
   tipLeft,
 } from "../../../controllers/copy_trade/trader/pointChartModel";
+import { TradingChartDateType } from "../../../controllers/copy_trade/trader/TradingChartDateType";
 import { tr, trArgs } from "../../../I10n/tr";
 import type { PositionDistribute } from "../../../models/copy_trade/statisticsEntities";
 import { sizeCanvas, usePooledCanvas } from "../widget/chartCanvasPool";
@@ -31,7 +31,7 @@ function dotLook(on: boolean, y: number, picked: string, rise: string, fall: str
 }
 
 function markLabels(period: number): string[] {
-  const days = PERIOD_MARK_DAYS[period] ?? (PERIOD_MARK_DAYS[0] as readonly number[]);
+  const days = TradingChartDateType.fromIndex(period).markDays;
   return [tr("1分钟"), tr("24小时"), ...days.map((d) => trArgs("%s天", [d]))];
 }
 

@@ -9,6 +9,7 @@ import type { CommonProfitRateEntity } from "../../../models/copy_trade/marketEn
 import { toPercentage } from "../../../utils/num/NumberExtensions";
 import { sizeCanvas } from "../widget/chartCanvasPool";
 import { rateChartModelOf, rateChartPlacement, TradingChartRateView } from "../widget/TradingChartRateView";
+import { TradingUnderLineView } from "../widget/TradingRowViews";
 
 /** The tooltip fits its text, at most this wide. */
 const TIP_MAX_WIDTH = 200;
@@ -48,7 +49,10 @@ export const rateDays = (list: readonly CommonProfitRateEntity[]): RateChartDay[
 export const rateAxisLabel = (value: number, amount: boolean): string =>
   amount ? value.toFixed(2) : toPercentage(value, { isShowPlus: false });
 
-/** The five value labels of the full chart, highest first, on the line's own height. */
+/**
+ * The five value labels of the full chart, highest first, on the line's own height; each is
+ * followed, 2 further on, by a dashed guide line that runs under the chart.
+ */
 export function RateAxisLabels({
   values,
   amount = false,
@@ -63,7 +67,10 @@ export function RateAxisLabels({
     <div className="tp-chart__labels" style={{ height }} data-testid="tp-rate-labels">
       {labels.map((l, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: five fixed label slots
-        <span key={i}>{rateAxisLabel(l, amount)}</span>
+        <div key={i} className="tp-chart__label-row">
+          <span>{rateAxisLabel(l, amount)}</span>
+          <TradingUnderLineView />
+        </div>
       ))}
     </div>
   );

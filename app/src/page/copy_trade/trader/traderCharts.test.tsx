@@ -19,7 +19,13 @@ import { usePageBackground } from "../copyTradingTheme";
 import { Statistics } from "./TraderInfoPage";
 import { TradingChartPieView } from "./TradingChartPieView";
 import { TradingChartPointView } from "./TradingChartPointView";
-import { dateRowIndexes, type RateChartDay, rateDays, TradingChartRateTouch } from "./TradingChartRateTouch";
+import {
+  dateRowIndexes,
+  RateAxisLabels,
+  type RateChartDay,
+  rateDays,
+  TradingChartRateTouch,
+} from "./TradingChartRateTouch";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -265,6 +271,24 @@ describe("the coin-preference ring", () => {
     expect(centre()).toBe(`${tr("其他")}20%`);
     act(() => ring?.dispatchEvent(new PointerEvent("pointerdown", { clientX: 94, clientY: 94, buttons: 1 })));
     expect(centre()).toBe(`${tr("其他")}20%`);
+  });
+});
+
+describe("the full chart's value labels", () => {
+  it.each([
+    [false, ["200%", "100%", "0.00%", "-100%", "-200%"]],
+    [true, ["2.00", "1.00", "0.00", "-1.00", "-2.00"]],
+  ])("amounts %s read %j from the top, each with its dashed guide line", (amount, want) => {
+    render(<RateAxisLabels values={[]} amount={amount} height={140} />);
+    const rows = [...host.querySelectorAll(".tp-chart__label-row")];
+    expect(rows.map((r) => r.querySelector("span")?.textContent)).toEqual(want);
+    expect(rows.map((r) => r.querySelector(".ct-underline") !== null)).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
   });
 });
 
