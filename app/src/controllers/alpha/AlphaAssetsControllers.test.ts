@@ -10,10 +10,10 @@ import { MaintenanceNoticeHandledException } from "../../net/http/MaintenanceNot
 import { di } from "../../platform/di";
 import { AlphaAccount } from "../../providers/alpha/AlphaAccount";
 import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
-import { AlphaNav } from "../../routes/routeNavigation";
 import type { AlphaTickerSubscription } from "../../providers/alpha/AlphaTickerSubscription";
 import { tickerFake } from "../../providers/alpha/testing/tickerFake";
 import { LoadState } from "../../providers/load_state/LoadState";
+import { AlphaNav } from "../../routes/routeNavigation";
 import { AlphaAssetsController } from "./AlphaAssetsController";
 import { AlphaCapitalFlowController } from "./AlphaCapitalFlowController";
 import { AlphaOrderDetailController } from "./AlphaOrderDetailController";
