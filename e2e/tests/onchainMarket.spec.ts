@@ -160,7 +160,8 @@ test("a pushed ticker that names only its coin moves that token's row", async ({
   const market = await openOnchain(page, sandbox);
   // Pinned, the sandbox sends no further frame of its own for the token.
   await sandbox.control("alpha/prices", { tokenId: "BSC:FLOKI", pin: 0.0002 });
-  await expect(row(market, "BSC:FLOKI").getByTestId("alpha-row-price")).toHaveText("0.0002", {
+  // The price as the service sent it (the ticker pads it).
+  await expect(row(market, "BSC:FLOKI").getByTestId("alpha-row-price")).toHaveText(/^0\.00020*$/, {
     timeout: 15_000,
   });
   await expect.poll(() => socketChannels(page, sandbox)).toContain("alpha.market.tickers");

@@ -165,7 +165,8 @@ test("buys 50 USDT of PEPE: the disclaimer once, a sheet that re-quotes, the ord
   await screen.getByTestId("alpha-list-history").tap();
   const history = page.getByTestId("alpha-order-history");
   await expect(history.getByTestId("alpha-order-status").first()).toHaveText("Success");
-  await expect(history.getByTestId("alpha-order-quantity").first()).toHaveText(`${grouped(bought, 2)} PEPE`);
+  // The history row shows the amount as the service sent it.
+  await expect(history.getByTestId("alpha-order-quantity").first()).toHaveText(`${bought} PEPE`);
   await pressBack(page);
 
   // The disclaimer is asked once.
@@ -486,7 +487,8 @@ test("a position's value and P&L follow its token's price while the list shows, 
   // Bought for 20 USDT; at the pinned 0.00000125 it is worth 25: 5 up, a quarter.
   // The price as the service wrote it (the ticker pads it).
   await expect(value).toHaveText(/^\$0\.000001250*$/);
-  await expect(pnl).toHaveText("+$5.00");
+  // The profit with the service's digits, its sign before the "$".
+  await expect(pnl).toHaveText("+$5");
   await expect(row.getByTestId("alpha-position-rate")).toHaveText("25%");
   await expect(row.getByTestId("alpha-position-avg")).toHaveText("$0.000001");
   await expect(row.getByTestId("alpha-position-quantity")).toHaveText("20,000,000");
@@ -502,10 +504,10 @@ test("a position's value and P&L follow its token's price while the list shows, 
 
   await sandbox.control("alpha/prices", { tokenId: PEPE, pin: 0.0000025 });
   await expect(value).toHaveText(/^\$0\.00000250*$/, { timeout: 5_000 });
-  await expect(pnl).toHaveText("+$30.00");
+  await expect(pnl).toHaveText("+$30");
   await sandbox.control("alpha/prices", { tokenId: PEPE, pin: 0.0000008 });
   await expect(value).toHaveText(/^\$0\.00000080*$/, { timeout: 5_000 });
-  await expect(pnl).toHaveText("-$4.00");
+  await expect(pnl).toHaveText("-$4");
   await expect(pnl).toHaveCSS("color", "rgb(235, 71, 71)");
 
   // The orders tab shows no positions: the channel of a position the head does not show is given
@@ -599,7 +601,7 @@ for (const theme of ["light", "dark"] as const) {
     await shot("onchain-trade");
     await screen.getByTestId(`alpha-position-${PEPE}`).scrollIntoViewIfNeeded();
     await expect(screen.getByTestId(`alpha-position-${PEPE}`).getByTestId("alpha-position-pnl")).toHaveText(
-      "+$5.00",
+      "+$5",
     );
     await shot("onchain-positions");
     await screen.getByTestId("alpha-trade-submit").tap();

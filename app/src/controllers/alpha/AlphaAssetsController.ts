@@ -294,6 +294,10 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
 
   // --- navigation ---
 
+  /**
+   * Trades the first token held other than USDT, named by its token id: its symbol alone could open
+   * another chain's token of the same symbol. Without one the trade page opens on its own choice.
+   */
   goTrade(): void {
     const held = this.assets.value.find((a) => a.coin.toUpperCase() !== "USDT");
     AlphaNav.goTrade(held?.tokenId);

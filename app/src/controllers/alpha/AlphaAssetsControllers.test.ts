@@ -13,6 +13,7 @@ import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
 import type { AlphaTickerSubscription } from "../../providers/alpha/AlphaTickerSubscription";
 import { tickerFake } from "../../providers/alpha/testing/tickerFake";
 import { LoadState } from "../../providers/load_state/LoadState";
+import { AlphaNav } from "../../routes/routeNavigation";
 import { AlphaAssetsController } from "./AlphaAssetsController";
 import { AlphaCapitalFlowController } from "./AlphaCapitalFlowController";
 import { AlphaOrderDetailController } from "./AlphaOrderDetailController";
@@ -161,6 +162,25 @@ describe("the on-chain assets controller", () => {
     asks[3]?.resolve(overview("USDT"));
     await flush();
     expect([c.loadState.value, c.readFailureReason.value]).toEqual([LoadState.State_Success, null]);
+    c.dispose();
+  });
+});
+
+describe("the on-chain assets' trade button", () => {
+  it.each([
+    // Two chains list PEPE: the row's token id names the one held.
+    ["the first token held other than USDT, by its token id", ["USDT", "ETH:PEPE", "BSC:PEPE"], "ETH:PEPE"],
+    ["only USDT: the trade page without a token", ["USDT"], undefined],
+  ])("%s", async (_, held, traded) => {
+    const go = vi.spyOn(AlphaNav, "goTrade").mockImplementation(() => undefined);
+    const c = assetsScreen(
+      { assetOverview: () => Promise.resolve(alphaAssetOverviewFromJson(overview(...held))) },
+      tickerFake().subscription,
+    );
+    c.start();
+    await flush();
+    c.goTrade();
+    expect(go.mock.calls).toEqual([[traded]]);
     c.dispose();
   });
 });

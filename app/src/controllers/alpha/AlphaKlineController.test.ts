@@ -308,7 +308,7 @@ describe("the chart's period", () => {
 });
 
 describe("the landscape page over the chart page", () => {
-  it("shows the shared chart in landscape and back, keeping candles, period, channel and configuration, asking for nothing", async () => {
+  it("shows the shared chart in landscape and back, keeping candles, period and channel, asking for nothing", async () => {
     const { c, data, history, held, settle } = setup({ listed: [UNI()] });
     await c.open(alphaKlineRoute({ tokenId: "ETH:UNI" }));
     c.choosePeriod(KLineInterval.h1);
@@ -321,11 +321,16 @@ describe("the landscape page over the chart page", () => {
     const landscape = new AlphaHKlineController(() => c);
     landscape.start();
     await settle();
-    const portrait = config();
-    expect([landscape.alphaKlineController, c.landscapeOpen.value, config()]).toEqual([c, true, portrait]);
+    // The shared chart takes the landscape configuration while the page is open, and the portrait
+    // one again when it closes.
+    expect([landscape.alphaKlineController, c.landscapeOpen.value, config().isLandscape]).toEqual([
+      c,
+      true,
+      true,
+    ]);
     landscape.dispose();
     await settle();
-    expect([c.landscapeOpen.value, config()]).toEqual([false, portrait]);
+    expect([c.landscapeOpen.value, config().isLandscape]).toEqual([false, false]);
 
     expect(data.candleMaps).toBe(before.maps);
     expect([data.candleMaps?.at(-1), history.length, c.interval.value, [...held]]).toEqual([

@@ -188,9 +188,8 @@ export function coinOptions(orders: readonly AlphaOrderEntity[]): { label: strin
 
 const blank = (v: string) => v.trim() === "" || v.trim() === "--";
 export const rawDollar = (v: string): string => (blank(v) ? "--" : `$${v}`);
-/** An amount with all its digits as sent, grouped by thousands ("2,798,166.0337065 PEPE"). */
-export const rawAmount = (v: string, unit: string): string =>
-  blank(v) ? "--" : `${/^-?\d+(\.\d+)?$/.test(v.trim()) ? NumUtils.thousThandToNumber(v.trim()) : v} ${unit}`;
+/** An amount as the service sent it, then its unit ("2798166.0337065 PEPE"); "--" when none. */
+export const rawAmount = (v: string, unit: string): string => (blank(v) ? "--" : `${v} ${unit}`);
 export const percentText = (v: string): string => (blank(v) ? "--" : v.endsWith("%") ? v : `${v}%`);
 
 /** Local "yyyy-MM-dd HH:mm:ss"; "--" for none or below 1. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FALL_RED, RISE_GREEN } from "../../lib_common/utils/ExTradeColorUtil";
+import { ExTradeColorUtil, FALL_RED, RISE_GREEN } from "../../lib_common/utils/ExTradeColorUtil";
 import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import {
   alphaKlineChangeText,
@@ -76,7 +76,8 @@ describe("the chart page's figures", () => {
     ["", undefined],
     ["-1.20", FALL_RED],
     ["0.50", RISE_GREEN],
-    ["0", RISE_GREEN],
+    // No change is neither a rise nor a fall: the neutral text colour.
+    ["0", ExTradeColorUtil.neutralColor(false)],
   ])("a change of %j colours the price and change %j", (changeRate, color) => {
     const coin = AlphaCoinEntity.fromJson({ tokenId: "ETH:UNI", priceChangePercent24h: changeRate });
     expect(alphaKlineFiguresColor(alphaKlineFigures(coin))).toBe(color);

@@ -77,9 +77,12 @@ export function alphaKlineFigures(coin: AlphaCoinEntity): AlphaKlineFigures {
 }
 
 /**
- * The colour of the price and the change: the rise or fall colour of the change, none (the text's
- * own colour) while the change is unknown, so "$--" and "--" never read as a rise.
+ * The colour of the price and the change: the rise or fall colour of the change, the neutral text
+ * colour for no change, and none (the text's own colour) while the change is unknown, so "$--" and
+ * "--" never read as a rise.
  */
 export function alphaKlineFiguresColor(figures: AlphaKlineFigures): string | undefined {
-  return figures.changeText === "--" ? undefined : ExTradeColorUtil.riseFallColorByValue(figures.changeValue);
+  return figures.changeText === "--"
+    ? undefined
+    : ExTradeColorUtil.riseFallColor1ByValue(figures.changeValue);
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AlphaCoinEntity, AlphaSectorEntity } from "../../models/alpha/AlphaCoinEntity";
 import {
+  alphaRowPriceText,
   chainOf,
   chainsOf,
   changeText,
@@ -104,7 +105,19 @@ describe("on-chain list rules", () => {
     ["1500", "$1.50K"],
     ["2500000", "$2.50M"],
     ["7100000000", "$7.10B"],
+    // Billions are the largest unit.
+    ["1500000000000", "$1500.00B"],
   ])("usd %j reads %j", (v, out) => expect(usdShort(v)).toBe(out));
+
+  it.each([
+    // A row's price: zero-compressed when tiny, else as the service sent it.
+    ["0.00000123", "0.0{5}123"],
+    ["1.5", "1.5"],
+    ["12.345600", "12.345600"],
+    [" 0.0002 ", "0.0002"],
+    ["", "--"],
+    [null, "--"],
+  ])("row price %j reads %j", (v, out) => expect(alphaRowPriceText(v)).toBe(out));
 });
 
 describe("the chain tag beside a token's name", () => {

@@ -1,6 +1,7 @@
 // Pure rules of the on-chain lists: sector order, grouping, the picker's search, row texts.
 import type { AlphaCoinEntity, AlphaSectorEntity } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
+import { AlphaPriceFormat } from "../../models/alpha/AlphaPriceFormat";
 import { AlphaSymbolAdapter } from "./AlphaSymbolAdapter";
 
 /**
@@ -60,12 +61,18 @@ export function changeText(value: string | null, { keepZeros = true }: { keepZer
   return `${n > 0 ? "+" : ""}${digits}%`;
 }
 
-/** A USD figure in short form: $1.23K, $4.56M, $7.89B; "--" when missing. */
+/** A row's price: zero-compressed below 1 with five or more zeros, else as the service sent it; "--" when blank. */
+export function alphaRowPriceText(price: string | null | undefined): string {
+  const text = (price ?? "").trim();
+  if (text === "") return "--";
+  return AlphaPriceFormat.compressZeros(text) ?? text;
+}
+
+/** A USD figure in short form: $1.23K, $4.56M, $7.89B (billions beyond that too); "--" when missing. */
 export function usdShort(value: string | null): string {
   const n = AlphaParse.asNum(value);
   if (n === null) return "--";
   const units: [number, string][] = [
-    [1e12, "T"],
     [1e9, "B"],
     [1e6, "M"],
     [1e3, "K"],

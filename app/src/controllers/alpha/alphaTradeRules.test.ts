@@ -215,12 +215,12 @@ describe("on-chain trade arithmetic", () => {
   });
 
   it("position texts: signed dollars, rates, prices, quantities, times", () => {
-    // Cut to cents and grouped, the sign before the "$"; a loss below a cent shows no sign.
+    // The service's digits, the sign before the "$"; "$" alone for 0 and for a text that is no number.
     expect(
       ["-12.5", "3", "0", "", "--", "-0.21530974489732265", "1234.567", "-0.004", "n/a"].map(
         signedDollarText,
       ),
-    ).toEqual(["-$12.50", "+$3.00", "$0.00", "--", "--", "-$0.21", "+$1,234.56", "$0.00", "n/a"]);
+    ).toEqual(["-$12.5", "+$3", "$0", "--", "--", "-$0.21530974489732265", "+$1234.567", "-$0.004", "$n/a"]);
     expect(["4.2", "4.2%", ""].map(pnlRateText)).toEqual(["4.2%", "4.2%", "--"]);
     expect(["2", "2.5", null, ""].map(slippageFieldText)).toEqual(["2.0", "2.5", "", ""]);
     expect(["0.25", "-0.123456", "x"].map(fractionAsPercent)).toEqual(["25", "-12.34", ""]);

@@ -8,7 +8,7 @@ import { AlphaParse } from "../../models/alpha/AlphaParse";
 import type { AlphaOrderEntity, AlphaQuoteEntity } from "../../models/alpha/alphaTradeEntities";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
-import { showSNormal, truncateToPrecision, withCurrency } from "../../utils/num/numDisplay";
+import { truncateToPrecision } from "../../utils/num/numDisplay";
 import { AlphaOrderStatus, AlphaRiskFlags } from "./alphaOrderTexts";
 
 const dec = (text: string | null | undefined): Decimal | null => {
@@ -318,14 +318,16 @@ export function dollarText(price: string | null | undefined): string {
 }
 
 /**
- * A profit or loss in dollars, cut to cents and grouped, its sign before the "$": "-$12.50",
- * "+$3.00", "$0.00" (also for a loss of less than a cent); "--" when none, a text that is no number as sent.
+ * A profit or loss in dollars with the service's digits: the sign before the "$" ("-$12.5",
+ * "+$3", "$0"), "$" alone when the value is 0 or not a number; "--" when none.
  */
 export function signedDollarText(pnl: string | null | undefined): string {
   if (unknownText(pnl)) return "--";
-  const d = Decimal.tryParse((pnl ?? "").trim().replaceAll(",", ""));
-  if (d === null) return pnl ?? "--";
-  return withCurrency(showSNormal(d.toString(), 2, { isShowPrefix: true }), "$");
+  const text = pnl ?? "";
+  const value = Decimal.tryParse(text.trim().replaceAll(",", "")) ?? Decimal.zero;
+  const digits = text.startsWith("-") ? text.slice(1) : text;
+  const prefix = value.lt(Decimal.zero) ? "-$" : value.gt(Decimal.zero) ? "+$" : "$";
+  return `${prefix}${digits}`;
 }
 
 /**

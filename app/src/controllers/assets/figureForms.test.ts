@@ -58,7 +58,13 @@ describe("figure forms", () => {
     ],
     ["earn quota", "10000000 USDT", `${fmtAmount("10000000", 0)} USDT`, "10,000,000 USDT"],
     ["launchpool reward", "72000.0 NOVA", `${amountFigure("72000")} NOVA`, "72,000 NOVA"],
-    ["on-chain profit", "-$0.21530974489732265", signedDollarText("-0.21530974489732265"), "-$0.21"],
+    // The on-chain profit and the order detail's amounts keep the service's digits.
+    [
+      "on-chain profit",
+      "-$0.21530974489732265",
+      signedDollarText("-0.21530974489732265"),
+      "-$0.21530974489732265",
+    ],
     [
       "on-chain order amount",
       "2798166.0337065 PEPE",
@@ -69,7 +75,7 @@ describe("figure forms", () => {
       "on-chain order detail",
       "2798166.0337065 PEPE",
       rawAmount("2798166.0337065", "PEPE"),
-      "2,798,166.0337065 PEPE",
+      "2798166.0337065 PEPE",
     ],
   ])("%s: %s reads %s", (_where, _before, shown, expected) => {
     expect(shown).toBe(expected);

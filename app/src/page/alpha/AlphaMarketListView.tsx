@@ -17,12 +17,11 @@ import {
 import { ALPHA_MARKET_TAG, AlphaMarketController } from "../../controllers/alpha/AlphaMarketController";
 import type { AlphaRowModel } from "../../controllers/alpha/AlphaRowModel";
 import { AlphaSymbolAdapter } from "../../controllers/alpha/AlphaSymbolAdapter";
-import { changeText, usdShort } from "../../controllers/alpha/alphaMarketRules";
+import { alphaRowPriceText, changeText, usdShort } from "../../controllers/alpha/alphaMarketRules";
 import type { SearchCoinController } from "../../controllers/searchCoin/SearchCoinController";
 import { tr } from "../../I10n/tr";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
-import { AlphaPriceFormat } from "../../models/alpha/AlphaPriceFormat";
 import { ever } from "../../platform/state";
 import { MarketItemModel } from "../../providers/spot_trade/MarketItemModel";
 import type { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
@@ -51,7 +50,7 @@ const Price = observer(function Price({ row, picker = false }: { row: AlphaRowMo
       className={picker ? "alpha-list-picker__price ts-medium16Px" : "market-row__price ts-medium14Px"}
       data-testid="alpha-row-price"
     >
-      {AlphaPriceFormat.priceText(row.price, row.coin.priceScale)}
+      {alphaRowPriceText(row.price)}
     </span>
   );
 });

@@ -430,7 +430,7 @@ export function AlphaHistoryOrderItem({ order, onTap }: { order: AlphaOrderEntit
         <span
           className="ts-medium14Px"
           data-testid="alpha-order-quantity"
-        >{`${orderAmountText(quantity)} ${coin}`}</span>
+        >{`${orNone(quantity)} ${coin}`}</span>
       </span>
       <span className="alpha-history__line">
         <span className="ts-regular14Px">{tr("交易额")}</span>
