@@ -9,7 +9,7 @@ import {
   PolyMarketSettledItem,
   PolyMarketTotalEntity,
 } from "../../models/predict_market/PolyMarketAssets";
-import type { BaseResultVx } from "../../net/http/BaseResultVx";
+import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { Rx, RxList } from "../../platform/state";
 import { RateProvider } from "../../providers/RateProvider";
@@ -72,15 +72,20 @@ export async function sellPosition(
   // A refusal or a failed request is a "fail"; an ended session (code 10002) reports no result.
   const end: { result: "success" | "fail" | null } = { result: null };
   try {
+    const sent = api.createPredictMarketOrder(sellBody(item));
+    // Under the list rules a "200" is an accepted reply like "0": no refusal toast, a success.
+    const reply = listRules
+      ? sent.then((r) => (r.codeText === "200" ? new BaseResultVx("0", r.msg, r.config, r.data) : r))
+      : sent;
     await owner.httpRequest(
-      api.createPredictMarketOrder(sellBody(item)),
+      reply,
       () => {
         end.result = "success";
       },
       {
         showLoading: true,
-        errorV2: (code) => {
-          end.result = listRules && code === "200" ? "success" : "fail";
+        errorV2: () => {
+          end.result = "fail";
         },
         error: () => {
           end.result = "fail";

@@ -729,6 +729,24 @@ describe("prediction analytics", () => {
     );
   });
 
+  it("sells quietly on a 200 under the records page's rules, and toasts it as a refusal elsewhere", async () => {
+    const toasts: string[] = [];
+    BaseControllerDeps.use({ toast: (m: string) => void toasts.push(m) });
+    const owner = new (class extends BaseController {})();
+    const item = { side: "Yes", orderNo: "o1", tokenId: "t1", estimatedValueTxt: "12" } as never;
+    const reply = () => Promise.resolve(new BaseResultVx<null>("200", "notice", null, null));
+    expect(
+      await sellPosition(owner, item, new Set(), { createPredictMarketOrder: reply } as never, {
+        listRules: true,
+      }),
+    ).toBe(true);
+    expect(toasts).toEqual([]);
+    expect(await sellPosition(owner, item, new Set(), { createPredictMarketOrder: reply } as never)).toBe(
+      false,
+    );
+    expect(toasts).toHaveLength(1);
+  });
+
   it("sends the device id for guests and leaves empty properties out", () => {
     analyticsRecorder.clear();
     const e = event(1, { eventId: "", slug: "s" });
