@@ -296,11 +296,13 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
 
   /**
    * Trades the first token held other than USDT, named by its token id: its symbol alone could open
-   * another chain's token of the same symbol. Without one the trade page opens on its own choice.
+   * another chain's token of the same symbol. A row without an id is named by its coin; with no
+   * such row the trade page opens on its own choice.
    */
   goTrade(): void {
     const held = this.assets.value.find((a) => a.coin.toUpperCase() !== "USDT");
-    AlphaNav.goTrade(held?.tokenId);
+    const id = held?.tokenId.trim() ?? "";
+    AlphaNav.goTrade(id !== "" ? id : held?.coin);
   }
 
   goTransfer(): void {

@@ -52,7 +52,8 @@ const overview = (...tokens: string[]) => ({
   totalUsdtValue: "10",
   assets: tokens.map((t) => ({
     assetSymbol: t.split(":").pop(),
-    tokenId: t,
+    // "-:PEPE" stands for a row the service sent without a token id.
+    tokenId: t.startsWith("-:") ? "" : t,
     totalAmount: "1",
     marketValue: "5",
   })),
@@ -170,6 +171,7 @@ describe("the on-chain assets' trade button", () => {
   it.each([
     // Two chains list PEPE: the row's token id names the one held.
     ["the first token held other than USDT, by its token id", ["USDT", "ETH:PEPE", "BSC:PEPE"], "ETH:PEPE"],
+    ["a held row without a token id, by its coin", ["USDT", "-:PEPE"], "PEPE"],
     ["only USDT: the trade page without a token", ["USDT"], undefined],
   ])("%s", async (_, held, traded) => {
     const go = vi.spyOn(AlphaNav, "goTrade").mockImplementation(() => undefined);

@@ -2,6 +2,7 @@
 import type { AlphaCoinEntity, AlphaSectorEntity } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
 import { AlphaPriceFormat } from "../../models/alpha/AlphaPriceFormat";
+import { toShortString } from "../../utils/num/NumberExtensions";
 import { AlphaSymbolAdapter } from "./AlphaSymbolAdapter";
 
 /**
@@ -68,17 +69,13 @@ export function alphaRowPriceText(price: string | null | undefined): string {
   return AlphaPriceFormat.compressZeros(text) ?? text;
 }
 
-/** A USD figure in short form: $1.23K, $4.56M, $7.89B (billions beyond that too); "--" when missing. */
+/**
+ * A USD figure in the app's short form: $1.23K, $4.56M, $7.89B (billions beyond that too); below a
+ * thousand with its own decimals ($12.5, $0.0005); "--" when missing.
+ */
 export function usdShort(value: string | null): string {
-  const n = AlphaParse.asNum(value);
-  if (n === null) return "--";
-  const units: [number, string][] = [
-    [1e9, "B"],
-    [1e6, "M"],
-    [1e3, "K"],
-  ];
-  for (const [size, unit] of units) if (Math.abs(n) >= size) return `$${(n / size).toFixed(2)}${unit}`;
-  return `$${n.toFixed(2)}`;
+  if (AlphaParse.asNum(value) === null) return "--";
+  return `$${toShortString((value ?? "").trim())}`;
 }
 
 /** An address shortened to its first 6 and last 4 characters around "..."; 12 or fewer as they are. */

@@ -39,7 +39,7 @@ function SideColumn({
   });
   return (
     <div className="alpha-pay__side">
-      <AlphaCoinIcon coin={coin} size={32} showChain={!usdt} />
+      <AlphaCoinIcon coin={coin} size={32} showChain={!usdt} chainSize={12} chainBorder={1} />
       <div className="alpha-pay__label ts-regular12Px">
         <span>{label}</span>
         {countdown}
