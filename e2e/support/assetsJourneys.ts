@@ -80,6 +80,9 @@ export async function closeFiatChannels(control: Control): Promise<void> {
 /** Drags a refreshing list down from its top with the mouse until it is armed, lets go, and waits for it to rest. */
 export async function pullListDown(page: Page, list: Locator): Promise<void> {
   await expect(list).toHaveAttribute("data-mode", "inactive");
+  // A pull starts from the top of the list, as a user scrolls back up before pulling.
+  await list.evaluate((el) => el.scrollTo({ top: 0, behavior: "instant" }));
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
   const box = await list.boundingBox();
   const x = (box?.x ?? 0) + (box?.width ?? 0) / 2;
   const y = (box?.y ?? 0) + 10;
