@@ -1,7 +1,7 @@
 import {
   type ContractFacts,
   CurrentPositionCards,
-  copiedCurrentCard,
+  currentPositionCard,
 } from "../app/src/controllers/copy_trade/follower/followerDetailModel";
 import {
   copyTradingCurrentPositionId,
@@ -112,8 +112,7 @@ function poll(cache: CurrentPositionCards) {
   });
 }
 
-const build = (p: Parameters<typeof copiedCurrentCard>[0]) =>
-  copiedCurrentCard(p, facts, undefined, 0.0006, false);
+const build = (p: Parameters<typeof currentPositionCard>[0]) => currentPositionCard(p, facts, 0.0006);
 const kept = new CurrentPositionCards((j) => CopyCurrentPositionEntity.fromJson(j), build);
 let cards = poll(kept);
 let sink = 0;

@@ -8,7 +8,7 @@ import {
 import { withCurrency } from "../../utils/num/numDisplay";
 import { rawAmount } from "../alpha/alphaAssetsRules";
 import { orderAmountText, signedDollarText } from "../alpha/alphaTradeRules";
-import { copiedCurrentCard, copiedHistoryCard } from "../copy_trade/follower/followerDetailModel";
+import { copiedHistoryCard, currentPositionCard } from "../copy_trade/follower/followerDetailModel";
 import { TradingUtil } from "../copy_trade/TradingUtil";
 import { amountFigure, fmtAmount } from "../financial/financialRules";
 import { homeTotalText } from "./assetsArea";
@@ -16,12 +16,10 @@ import { totalOfRows } from "./overviewMapping";
 
 const facts = { base: "BTC", quote: "USDT", multiplier: "0.001", pricePrecision: 1, marginPrecision: 4 };
 const copied = (json: Record<string, unknown>) =>
-  copiedCurrentCard(
+  currentPositionCard(
     CopyCurrentPositionEntity.fromJson({ idStr: "p", contractId: 1, positionType: 1, ...json }),
     facts,
-    undefined,
     0,
-    false,
   );
 const metric = (card: { metrics: readonly { title: string; value: string }[] }, title: string) =>
   card.metrics.find((m) => m.title === title)?.value;

@@ -459,10 +459,11 @@ describe("a copied position's coins", () => {
         contractJson(2, { base: " ", quote: "", multiplierCoin: "ETH", marginCoin: "USDC" }),
       ]),
     );
-    expect([1, 2, 3].map((id) => [contractFacts(id).facts?.base, contractFacts(id).facts?.quote])).toEqual([
+    expect([1, 2, 3].map((id) => [contractFacts(id).facts.base, contractFacts(id).facts.quote])).toEqual([
       ["BTC", "USDT"],
       ["ETH", "USDC"],
-      [undefined, undefined],
+      // A contract not listed yet: what the catalogue answers for it.
+      ["--", "--"],
     ]);
   });
 });

@@ -36,9 +36,11 @@ import {
   type ContractFacts,
   type CopyTradingDetailPositionEntity,
   CurrentPositionCards,
-  copiedCurrentCard,
+  cardPositionKey,
   copiedHistoryCard,
+  currentPositionCard,
   sameCard,
+  shownCurrentPosition,
 } from "./followerDetailModel";
 import {
   ALL_CONTRACTS,
@@ -122,23 +124,23 @@ export function followerDetailArgs(raw: unknown): {
 }
 
 export function contractFacts(contractId: number): {
-  facts: ContractFacts | null;
+  facts: ContractFacts;
   closeFee: (lever: number) => number;
 } {
   const provider = ContractInfoProvider.instance;
+  // A contract the catalogue does not list yet still gets the catalogue's defaults.
   const contract = provider.getContractCoinById(contractId);
-  if (!contract) return { facts: null, closeFee: () => 0 };
   return {
     facts: {
       // The contract's own coins first; the catalogue's coin lookups when it names none.
-      base: contract.base?.trim() || provider.getContractMultiplierCoinById(contractId),
-      quote: contract.quote?.trim() || provider.getContractMarginCoinById(contractId),
+      base: contract?.base?.trim() || provider.getContractMultiplierCoinById(contractId),
+      quote: contract?.quote?.trim() || provider.getContractMarginCoinById(contractId),
       multiplier: provider.getContractMultiplierById(contractId),
       pricePrecision: provider.getContractSymbolPricePrecisionById(contractId),
       marginPrecision: provider.getContractMarginCoinPrecisionById(contractId),
       // A quantity shows the decimals of the smallest order in coins.
       volumePrecision: decimalPrecision(
-        provider.Cont2Coin(contractId, String(contract.coinResultVo?.minOrderVolume || 1)),
+        provider.Cont2Coin(contractId, String(contract?.coinResultVo?.minOrderVolume || 1)),
       ),
       coinsOf: (contracts) => provider.Cont2Coin(contractId, contracts),
     },
@@ -428,12 +430,10 @@ export class CopyTradingDetailController extends Controller {
     liquidationUnavailable: boolean,
   ): CopyTradingDetailPositionEntity {
     const { facts, closeFee } = contractFacts(p.contractId);
-    return copiedCurrentCard(
-      p,
+    return currentPositionCard(
+      shownCurrentPosition(p, this.fullOrdersOf(p), liquidationUnavailable),
       facts,
-      this.fullOrdersOf(p),
       closeFee(p.leverageLevel),
-      liquidationUnavailable,
     );
   }
 
@@ -460,11 +460,11 @@ export class CopyTradingDetailController extends Controller {
   /** The newest card of a position, or null once it is gone. */
   latestCard(card: CopyTradingDetailPositionEntity): CopyTradingDetailPositionEntity | null {
     if (!card.position) return null;
-    const key = card.positionId;
+    const key = cardPositionKey(card);
     return (
       this.currentPositions.value.find((c) =>
         key !== ""
-          ? c.positionId === key
+          ? c.position !== null && cardPositionKey(c) === key
           : c.position?.contractId === card.position?.contractId &&
             c.position?.orderSide === card.position?.orderSide &&
             c.position?.positionType === card.position?.positionType,
@@ -531,7 +531,7 @@ export class CopyTradingDetailController extends Controller {
 
   /** Closes `closeVolume` whole contracts of a copy; one request per position at a time. */
   async closePosition(card: CopyTradingDetailPositionEntity, closeVolume: number): Promise<boolean> {
-    const key = card.position ? card.positionId : "";
+    const key = cardPositionKey(card);
     if (!this.canManageFollow || key === "" || !Number.isInteger(closeVolume) || closeVolume < 1)
       return false;
     if (this.closing.has(key)) return false;
@@ -562,7 +562,7 @@ export class CopyTradingDetailController extends Controller {
     const p = card.position as CopyCurrentPositionEntity;
     return {
       contractId: String(p.contractId),
-      positionId: card.positionId,
+      positionId: cardPositionKey(card),
       positionType: String(p.positionType),
       open: "CLOSE",
       leverageLevel: String(p.leverageLevel),
@@ -601,7 +601,7 @@ export class CopyTradingDetailController extends Controller {
     orders: readonly Record<string, unknown>[],
   ): Promise<boolean> {
     const p = card.position;
-    const position = card.positionId.trim();
+    const position = cardPositionKey(card);
     if (!p || position === "" || orders.length === 0) return false;
     const days = ContractInfoProvider.instance.getContractExpireTime();
     // The sheet's maps name only what changed; the position's own facts fill the rest.
@@ -652,7 +652,7 @@ export class CopyTradingDetailController extends Controller {
     const list = await this.api.requestFollowTriggerOrderList(
       signedParams({ contractId, followRecordId: this.followRecordId }),
     );
-    return groupTpSlOrders(list, contractId).partial.get(card.positionId) ?? [];
+    return groupTpSlOrders(list, contractId).partial.get(cardPositionKey(card)) ?? [];
   }
 
   /** Closes every copy; single-flight, the lists reload 500 ms after success. */

@@ -6,17 +6,28 @@ import {
   TapeHistoryPositionEntity,
 } from "../../../models/copy_trade/statisticsEntities";
 import {
+  type ContractFacts,
   CurrentPositionCards,
+  cardPositionKey,
   copiedCurrentCard,
   copiedHistoryCard,
+  currentPositionCard,
   currentProfitInstruction,
   fromTraderCurrent,
   fromTraderHistory,
   isolatedMarginRate,
   sameJson,
+  shownCurrentPosition,
 } from "./followerDetailModel";
 
 const facts = { base: "BTC", quote: "USDT", multiplier: "0.001", pricePrecision: 1, marginPrecision: 4 };
+/** The card the follower detail builds: the position as shown, from its contract's facts. */
+const cardOf = (
+  p: CopyCurrentPositionEntity,
+  c: ContractFacts,
+  full?: readonly ContractTpSlItem[],
+  liquidationUnavailable = false,
+) => currentPositionCard(shownCurrentPosition(p, full, liquidationUnavailable), c, 0);
 const isolated = (over: Record<string, unknown>) =>
   CopyCurrentPositionEntity.fromJson({
     idStr: "p1",
@@ -33,8 +44,7 @@ const isolated = (over: Record<string, unknown>) =>
     ...over,
   });
 const rateOf = (over: Record<string, unknown>) =>
-  copiedCurrentCard(isolated(over), facts, undefined, 0, false).metrics.find((m) => m.title === "保证金比率")
-    ?.value;
+  cardOf(isolated(over), facts).metrics.find((m) => m.title === "保证金比率")?.value;
 
 describe("the margin rate of a copied position", () => {
   it("works out an isolated position's rate: maintenance ÷ (margin + unrealized − close fee)", () => {
@@ -82,9 +92,13 @@ describe("the position profit explanation of a copied position", () => {
 
   it.each([
     ["its contract's margin coin", { ...facts, quote: " usdc " }, ["3.0000 USDC", "+3.0000 USDC"]],
-    ["no unit while its contract is unknown", null, ["3", "+3"]],
+    [
+      "no unit while its contract names no margin coin",
+      { ...facts, quote: "", marginPrecision: 0 },
+      ["3", "+3"],
+    ],
   ])("writes the rows in %s, on the card's first figure too", (_, contract, values) => {
-    const card = copiedCurrentCard(isolated({ closeProfit: "3" }), contract, undefined, 0, false);
+    const card = cardOf(isolated({ closeProfit: "3" }), contract);
     const first = card.metrics[0];
     expect(first?.instructionRows?.slice(0, 2).map((r) => r.value)).toEqual(values);
     expect([first?.instructionTitle, first?.instructionText]).toEqual([
@@ -133,7 +147,7 @@ describe("a poll's copied positions against the last poll's", () => {
       (json) => CopyCurrentPositionEntity.fromJson(json),
       (p, liq) => {
         built.push(String(p.idStr));
-        return copiedCurrentCard(p, facts, undefined, 0, liq);
+        return cardOf(p, facts, undefined, liq);
       },
     );
     const entry = (id: string, mark: string) => ({
@@ -158,13 +172,7 @@ describe("a poll's copied positions against the last poll's", () => {
 
 describe("the texts of a copied position's card", () => {
   const card = (over: Record<string, unknown>, full?: ContractTpSlItem[]) =>
-    copiedCurrentCard(
-      isolated({ positionType: 1, ...over }),
-      { ...facts, volumePrecision: 4 },
-      full,
-      0,
-      false,
-    );
+    cardOf(isolated({ positionType: 1, ...over }), { ...facts, volumePrecision: 4 }, full);
   const figure = (over: Record<string, unknown>, title: string) =>
     card(over).metrics.find((m) => m.title.includes(title));
 
@@ -423,5 +431,67 @@ describe("a lead trader's own position cards", () => {
     expect(h({ closePostionTime: 0 }).closeTimeText).toBe("全部平仓时间 sent");
     expect(h({ closePostionTime: 0, closePosTime: "" }).closeTimeText).toBe("全部平仓时间 --");
     expect(h({ positionPnl: "", followProfit: "" }).metrics[0]?.value).toBe("--");
+  });
+});
+
+describe("a copied position's card from what the detail supplies", () => {
+  const position = (over: Record<string, unknown>) =>
+    CopyCurrentPositionEntity.fromJson({ id: 7, contractId: 1, positionVolume: 3, positionType: 2, ...over });
+  const card = (over: Record<string, unknown>, volumeText: string | null, marginRate: string | null = null) =>
+    copiedCurrentCard(
+      position({ marginRate: "0.05", ...over }),
+      "btc",
+      marginRate,
+      volumeText,
+      1,
+      4,
+      3,
+      "usdt",
+    );
+  const figure = (c: ReturnType<typeof card>, title: string) =>
+    c.metrics.find((m) => m.title === title)?.value;
+
+  it.each([
+    ["the given quantity text first", { volume: "9" }, "0.25", "0.250 BTC"],
+    ["the position's coins when the given text is blank", { volume: "9" }, "  ", "9.000 BTC"],
+    ["the contracts when neither is sent", { volume: "" }, null, "3.000 BTC"],
+  ])("writes the quantity from %s", (_, over, volumeText, shown) => {
+    expect(figure(card(over, volumeText), "持仓数量")).toBe(shown);
+  });
+
+  it.each([
+    ["an isolated rate it was given, as given", { positionType: 2 }, "4.00%", "4.00%"],
+    ["the server's rate without one", { positionType: 2 }, null, "5.00%"],
+    ["the server's rate for a cross position", { positionType: 1 }, "4.00%", "5.00%"],
+  ])("shows %s", (_, over, rate, shown) => {
+    expect(figure(card(over, null, rate), "保证金比率")).toBe(shown);
+  });
+
+  it.each([
+    [{ idStr: " p9 " }, "p9", "p9"],
+    [{ idStr: "", id: 42 }, "42", "42"],
+    // Shown as the id it has; matched, closed and ordered by no key at all.
+    [{ idStr: "  ", id: 0 }, "0", ""],
+  ])("names the position %j", (over, shown, key) => {
+    const c = card(over, null);
+    expect([c.positionId, cardPositionKey(c)]).toEqual([shown, key]);
+  });
+
+  it("reads the whole-position orders once read, and no liquidation price after a failed poll", () => {
+    const p = position({
+      takeProfitPositionPrice: "70000",
+      stopLossPositionPrice: "60000",
+      reducePrice: "40000",
+    });
+    const tp = { triggerType: 7, triggerPrice: 65000 } as ContractTpSlItem;
+    const shown = (full: ContractTpSlItem[] | undefined, liq: boolean) => {
+      const c = cardOf(p, facts, full, liq);
+      return [c.takeProfitPrice, c.stopLossPrice, figure(c, "预估强平价")];
+    };
+    expect(shown(undefined, false)).toEqual(["70000.0", "60000.0", "40000.0"]);
+    expect(shown([tp], false)).toEqual(["65000.0", "--", "40000.0"]);
+    expect(shown(undefined, true)).toEqual(["70000.0", "60000.0", "--"]);
+    // The position itself keeps what the server sent.
+    expect(p.reducePrice).toBe("40000");
   });
 });

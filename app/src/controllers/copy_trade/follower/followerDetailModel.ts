@@ -102,12 +102,13 @@ export function isolatedMarginRate(
   c: ContractFacts | null,
   closeFeeRate: number,
 ): string | null {
-  if (p.positionType === 1 || !c || p.positionVolume === 0) return null;
+  if (p.positionType === 1 || !c || p.contractId <= 0 || p.positionVolume === 0) return null;
   const index = decimalOf(p.indexPrice);
   const keep = decimalOf(p.keepRate);
   const mult = decimalOf(c.multiplier);
   const hold = decimalOf(p.holdAmount) ?? Decimal.zero;
-  const open = decimalOf(p.openAvgPrice);
+  // An opening price not sent counts as 0, as the profit reckoning takes it.
+  const open = (p.openAvgPrice ?? "").trim() === "" ? Decimal.zero : decimalOf(p.openAvgPrice);
   if (index === null || keep === null || mult === null || open === null) return null;
   const volume = Decimal.fromInt(p.positionVolume);
   const value = index.mul(volume).mul(mult);
@@ -301,34 +302,82 @@ export function cardSymbol(name: string | null | undefined): string {
 }
 
 /**
- * A current card; `liquidationUnavailable` shows the liquidation price "--" after a failed poll.
- * The large figure is the unrealized profit floored to 2 decimals; the position profit and its
- * explanation rows are the closed part's profit cut to the margin coin's decimals.
+ * The position as its card reads it: once the whole-position orders were read, their trigger
+ * prices are the position's take-profit and stop-loss (none for a side without an order); after
+ * a failed poll it has no liquidation price, until a poll brings positions again.
+ */
+export function shownCurrentPosition(
+  p: CopyCurrentPositionEntity,
+  full: readonly ContractTpSlItem[] | undefined,
+  liquidationUnavailable: boolean,
+): CopyCurrentPositionEntity {
+  if (!full && !liquidationUnavailable) return p;
+  const price = (type: number) => {
+    const o = full?.find((x) => x.triggerType === type);
+    return o ? String(o.triggerPrice) : null;
+  };
+  return {
+    ...p,
+    ...(full ? { takeProfitPositionPrice: price(7), stopLossPositionPrice: price(6) } : {}),
+    ...(liquidationUnavailable ? { reducePrice: null } : {}),
+  };
+}
+
+/**
+ * A copied position's card from its contract's facts: the quantity's coin and the margin coin
+ * (the contract's own, else the catalogue's), the decimals of price, margin coin and quantity,
+ * the quantity in coins (`volume`, else the contracts turned into coins) and the isolated margin
+ * rate.
+ */
+export function currentPositionCard(
+  p: CopyCurrentPositionEntity,
+  c: ContractFacts,
+  closeFeeRate: number,
+): CopyTradingDetailPositionEntity {
+  const volume = (p.volume ?? "").trim();
+  return copiedCurrentCard(
+    p,
+    c.base,
+    isolatedMarginRate(p, c, closeFeeRate),
+    volume !== "" ? volume : (c.coinsOf?.(String(p.positionVolume)) ?? String(p.positionVolume)),
+    c.pricePrecision,
+    c.marginPrecision,
+    c.volumePrecision ?? 0,
+    c.quote,
+  );
+}
+
+/**
+ * A copied current position's card. The large figure is the unrealized profit floored to 2
+ * decimals; the position profit and its explanation rows are the closed part's profit cut to the
+ * margin coin's decimals. Without an isolated `marginRate` (or for a cross position) the
+ * server's margin ratio shows.
  */
 export function copiedCurrentCard(
   p: CopyCurrentPositionEntity,
-  c: ContractFacts | null,
-  full: readonly ContractTpSlItem[] | undefined,
-  closeFeeRate: number,
-  liquidationUnavailable: boolean,
+  baseCoin: string | null | undefined,
+  marginRate: string | null | undefined,
+  volumeText: string | null | undefined,
+  pricePrecision: number,
+  profitPrecision: number,
+  volumePrecision: number,
+  marginCoin: string | null | undefined,
 ): CopyTradingDetailPositionEntity {
-  const pricePlaces = c?.pricePrecision ?? 0;
-  const marginPlaces = c?.marginPrecision ?? 0;
-  const unit = coinOf(c?.base);
-  const tp = full?.find((o) => o.triggerType === 7);
-  const sl = full?.find((o) => o.triggerType === 6);
-  const isolated = isolatedMarginRate(p, c, closeFeeRate);
+  const unit = coinOf(baseCoin);
   const quantity =
-    (p.volume ?? "").trim() !== ""
-      ? (p.volume as string).trim()
-      : (c?.coinsOf?.(String(p.positionVolume)) ?? String(p.positionVolume));
-  const profit = profitValue(currentPositionProfit(p)?.toString() ?? null, marginPlaces);
+    (volumeText ?? "").trim() !== ""
+      ? (volumeText as string)
+      : (p.volume ?? "") !== ""
+        ? (p.volume as string)
+        : String(p.positionVolume);
+  const profit = profitValue(currentPositionProfit(p)?.toString() ?? null, profitPrecision);
   const name = p.contractOtherName ?? p.contractName ?? p.symbol;
   const unrealized = profitPrefix(floorValue(p.unRealizedAmount));
   const rate = profitPrefix(scaledPercentageTruncate(p.returnRate));
-  const explanation = currentProfitInstruction(p, marginPlaces, c?.quote);
+  const explanation = currentProfitInstruction(p, profitPrecision, marginCoin ?? "");
+  const idStr = (p.idStr ?? "").trim();
   return {
-    positionId: copyTradingCurrentPositionId(p),
+    positionId: idStr !== "" ? idStr : String(p.id),
     symbol: cardSymbol(name),
     isBuy: (p.orderSide ?? "").toUpperCase() === "BUY",
     tags: positionTags(p.orderSide, p.positionType, p.leverageLevel),
@@ -340,35 +389,29 @@ export function copiedCurrentCard(
         explanation,
       ),
       { title: "收益率", value: rate, profitState: profitStateOf(rate), alignRight: true },
-      metric("持仓数量", withUnit(truncateValue(quantity, c?.volumePrecision ?? 0), unit)),
+      metric("持仓数量", withUnit(truncateValue(quantity, volumePrecision), unit)),
       // Always six decimals, whatever the margin coin's own.
       metric("保证金", truncateValue(p.holdAmount, 6)),
       {
         title: "保证金比率",
-        value: p.positionType === 1 || isolated === null ? crossMarginRateValue(p.marginRate) : isolated,
+        value:
+          p.positionType === 1 || marginRate === null || marginRate === undefined
+            ? crossMarginRateValue(p.marginRate)
+            : marginRate,
         profitState: null,
         alignRight: true,
       },
-      metric("开仓均价", truncateValue(p.openAvgPrice, pricePlaces)),
-      metric("标记价格", truncateValue(copyTradingCurrentMarkPrice(p), pricePlaces)),
+      metric("开仓均价", truncateValue(p.openAvgPrice, pricePrecision)),
+      metric("标记价格", truncateValue(copyTradingCurrentMarkPrice(p), pricePrecision)),
       {
         title: "预估强平价",
-        value: liquidationUnavailable ? "--" : positivePrice(p.reducePrice, pricePlaces, true),
+        value: positivePrice(p.reducePrice, pricePrecision, true),
         profitState: null,
         alignRight: true,
       },
     ],
-    // Without orders read for it the position shows the prices it came with.
-    takeProfitPrice: positivePrice(
-      full ? (tp ? String(tp.triggerPrice) : null) : p.takeProfitPositionPrice,
-      pricePlaces,
-      false,
-    ),
-    stopLossPrice: positivePrice(
-      full ? (sl ? String(sl.triggerPrice) : null) : p.stopLossPositionPrice,
-      pricePlaces,
-      false,
-    ),
+    takeProfitPrice: positivePrice(p.takeProfitPositionPrice, pricePrecision, false),
+    stopLossPrice: positivePrice(p.stopLossPositionPrice, pricePrecision, false),
     positionProfit: profit,
     positionProfitState: profitStateOf(profit),
     profitInstruction: explanation,
@@ -378,6 +421,10 @@ export function copiedCurrentCard(
     closeTimeText: "",
   };
 }
+
+/** The key a card's position is matched, closed and ordered by ("" for a card without one). */
+export const cardPositionKey = (card: CopyTradingDetailPositionEntity): string =>
+  card.position ? copyTradingCurrentPositionId(card.position) : "";
 
 /**
  * A copied position closed in full, as the follower sees it: profits cut to the margin coin's

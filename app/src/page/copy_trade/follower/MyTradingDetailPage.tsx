@@ -18,9 +18,10 @@ import {
   DETAIL_LISTS,
   type DetailListType,
 } from "../../../controllers/copy_trade/follower/CopyTradingDetailController";
-import type {
-  CopyTradingDetailMetricEntity,
-  CopyTradingDetailPositionEntity,
+import {
+  type CopyTradingDetailMetricEntity,
+  type CopyTradingDetailPositionEntity,
+  cardPositionKey,
 } from "../../../controllers/copy_trade/follower/followerDetailModel";
 import { metricTip } from "../../../controllers/copy_trade/follower/followerDetailRules";
 import {
@@ -185,7 +186,7 @@ function openCopyTpSl(
   const provider = ContractInfoProvider.instance;
   const latest = () => c.latestCard(card)?.position ?? p;
   const held = () =>
-    (c.fullTpSlByPosition.get(card.positionId) ?? []).map((o) => ({
+    (c.fullTpSlByPosition.get(cardPositionKey(card)) ?? []).map((o) => ({
       id: o.id,
       triggerType: o.triggerType,
       triggerPrice: String(o.triggerPrice),
@@ -194,7 +195,7 @@ function openCopyTpSl(
     }));
   return showCopyTradingTpSlPage({
     position: {
-      positionId: card.positionId,
+      positionId: cardPositionKey(card),
       contractId: p.contractId,
       isLong: card.isBuy,
       positionType: p.positionType,

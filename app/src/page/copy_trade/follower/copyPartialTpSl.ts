@@ -1,7 +1,10 @@
 // The partial take-profit/stop-loss of a copied position: pairs closing a chosen amount, sent
 // through the copy account's own endpoints with `positionScope` 2.
 import type { CopyTradingDetailController } from "../../../controllers/copy_trade/follower/CopyTradingDetailController";
-import type { CopyTradingDetailPositionEntity } from "../../../controllers/copy_trade/follower/followerDetailModel";
+import {
+  type CopyTradingDetailPositionEntity,
+  cardPositionKey,
+} from "../../../controllers/copy_trade/follower/followerDetailModel";
 import { showCommonDialog } from "../../../lib_kit/kit_dialog/KKAlertDialog";
 import type { ContractTpSlItem } from "../../../models/copy_trade/copyTriggerOrder";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
@@ -35,7 +38,7 @@ export function copyPartialHost(
   const contractId = p.contractId;
   const precision = provider.getContractSymbolPricePrecisionById(contractId);
   const entry = (p.openAvgPrice ?? "").replaceAll(",", "");
-  let pairs: readonly ContractTpSlItem[] = c.partialTpSlByPosition.get(card.positionId) ?? [];
+  let pairs: readonly ContractTpSlItem[] = c.partialTpSlByPosition.get(cardPositionKey(card)) ?? [];
   const latest = () => c.latestCard(card)?.position ?? p;
   return {
     info: {
