@@ -267,7 +267,10 @@ test("while the supplier configuration loads, the panel's own layout is drawn as
   await expect(banner).not.toHaveCSS("color", "rgba(0, 0, 0, 0)");
 });
 
-test("opening the page asks for each of its figures once", async ({ page, sandbox }) => {
+test("opening the page asks for each of its figures once, the payment methods again with the sale's a second later", async ({
+  page,
+  sandbox,
+}) => {
   const all: string[] = [];
   page.on("request", (r) => {
     const url = new URL(r.url());
@@ -293,7 +296,7 @@ test("opening the page asks for each of its figures once", async ({ page, sandbo
   await expect.poll(() => sent.list().some((s) => s.startsWith("/v1/fiat/withdraw/available"))).toBe(true);
   await holdsFor(1500, () => sent.length, sent.length);
   const twice = sent.list().filter((s, i) => sent.list().indexOf(s) !== i);
-  expect(twice).toEqual([]);
+  expect(twice).toEqual([`/v1/fiat/payment-information?userId=${U}`]);
   expect(sent.list()).toEqual(
     expect.arrayContaining(["/v1/supplier/config", `/v1/fiat/payment-information?userId=${U}`]),
   );
@@ -424,27 +427,20 @@ test("a Chinese user's bank-card buy opens the merchant's page in Chinese, payee
   await shots(page, testInfo, "otc-pay-page-zh");
 });
 
-test("an amount of one's own within the desk's limits buys its quantity; the buy tab's banner is the buyer's", async ({
+test("the buy tab's banner is the buyer's, and a preset amount, the panel's only amount, buys its quantity", async ({
   page,
   sandbox,
 }, testInfo) => {
   await signIn(page, sandbox.baseUrl, sandbox.control);
   await openOtc(page);
   await expect(otc(page).getByTestId("otc-banner-buy")).toHaveText("Best buying price across the market");
-  const own = otc(page).getByTestId("otc-own-buy");
-  // Below the desk's minimum: the range, and nothing to order.
-  await own.fill("99");
-  await expect(otc(page).getByTestId("otc-own-error-buy")).toHaveText("Limit: 100~50000 CNY");
-  await expect(otc(page).getByTestId("otc-buy-alipay")).toBeDisabled();
+  // Nothing is typed on the desk: an amount is one of its presets.
+  await expect(otc(page).getByTestId("otc-panel-buy").getByRole("textbox")).toHaveCount(0);
   await expect(otc(page).getByTestId("otc-quantity-buy")).toHaveText(/^--\s*USDT$/);
-  // Whole yuan only: letters and a point do not go in.
-  await own.fill("");
-  await own.pressSequentially("12a3.4");
-  await expect(own).toHaveValue("1234");
-  await expect(otc(page).getByTestId("otc-own-error-buy")).toHaveCount(0);
-  // 1234 ÷ 7.2, as the desk computes it.
-  await expect(otc(page).getByTestId("otc-quantity-buy")).toHaveText(/^171\.3888888889\s*USDT$/);
-  await shots(page, testInfo, "otc-own-amount");
+  await otc(page).getByTestId("otc-amount-1000").click();
+  // 1000 ÷ 7.2, as the desk computes it.
+  await expect(otc(page).getByTestId("otc-quantity-buy")).toHaveText(/^138\.8888888889\s*USDT$/);
+  await shots(page, testInfo, "otc-preset-amount");
   await tapUntil(otc(page).getByTestId("otc-buy-alipay"), page.getByTestId("otc-alipay-rows"));
   await dialog(page).getByTestId("otc-dialog-confirm").click();
   const frame = page.frameLocator('[data-testid="web-page-frame"]');
@@ -453,12 +449,7 @@ test("an amount of one's own within the desk's limits buys its quantity; the buy
     fiatAmount: string;
     quantity: string;
   }[];
-  expect(made.map((o) => [o.fiatAmount, o.quantity])).toEqual([["1234", "171.3888888889"]]);
-  await backToOtc(page);
-  // A preset afterwards replaces the typed amount.
-  await otc(page).getByTestId("otc-amount-1000").click();
-  await expect(own).toHaveValue("");
-  await expect(otc(page).getByTestId("otc-quantity-buy")).toHaveText(/^138\.8888888889\s*USDT$/);
+  expect(made.map((o) => [o.fiatAmount, o.quantity])).toEqual([["1000", "138.8888888889"]]);
 });
 
 test("a double tap on buy makes one order, and a second buy while it is pending leads to its detail", async ({
@@ -698,10 +689,9 @@ test("the page view counts once the page is seen, not while covered nor again af
   await pressBack(page);
   await expect.poll(() => pageViews(page)).toBe(1);
 
-  // Beside the presets, the one field that takes typing is the amount of one's own.
+  // The presets are the panel's amounts: no field takes typing.
   const panel = otc(page).getByTestId("otc-panel-buy");
-  await expect(panel.getByRole("textbox")).toHaveCount(1);
-  await expect(panel.getByRole("textbox")).toHaveAttribute("data-testid", "otc-own-buy");
+  await expect(panel.getByRole("textbox")).toHaveCount(0);
   const quantity = otc(page).getByTestId("otc-quantity-buy");
   const alipay = otc(page).getByTestId("otc-buy-alipay");
   await otc(page).getByTestId("otc-amount-2000").click();

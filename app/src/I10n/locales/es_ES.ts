@@ -3380,7 +3380,6 @@ const table: LocaleTable = {
   "4": "Tu saldo disponible no cubre esta cantidad",
   全网卖币最高价: "El mejor precio de venta del mercado",
   全网买币最低价: "El mejor precio de compra del mercado",
-  其他金额: "Otro importe",
   您将收到: "Recibirás",
   您将卖出: "Venderás",
   "余额:%s": "Saldo:%s",

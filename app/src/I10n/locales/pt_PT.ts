@@ -3383,7 +3383,6 @@ const table: LocaleTable = {
   "4": "O seu saldo disponível não cobre esta quantidade",
   全网卖币最高价: "O melhor preço de venda do mercado",
   全网买币最低价: "O melhor preço de compra do mercado",
-  其他金额: "Outro montante",
   您将收到: "Vai receber",
   您将卖出: "Vai vender",
   "余额:%s": "Saldo:%s",

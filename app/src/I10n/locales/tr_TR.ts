@@ -3348,7 +3348,6 @@ const table: LocaleTable = {
   "4": "Kullanılabilir bakiyeniz bu miktarı karşılamıyor",
   全网卖币最高价: "Piyasadaki en iyi satış fiyatı",
   全网买币最低价: "Piyasadaki en iyi alış fiyatı",
-  其他金额: "Diğer tutar",
   您将收到: "Alacağınız",
   您将卖出: "Satacağınız",
   "余额:%s": "Bakiye:%s",

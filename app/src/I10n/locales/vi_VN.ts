@@ -3341,7 +3341,6 @@ const table: LocaleTable = {
   "4": "Số dư khả dụng không đủ cho số lượng này",
   全网卖币最高价: "Giá bán tốt nhất trên thị trường",
   全网买币最低价: "Giá mua tốt nhất trên thị trường",
-  其他金额: "Số tiền khác",
   您将收到: "Bạn sẽ nhận",
   您将卖出: "Bạn sẽ bán",
   "余额:%s": "Số dư:%s",

@@ -155,25 +155,18 @@ describe("OtcController", () => {
     expect(c.buyActualAmount.value).toBe("138.8888888889");
   });
 
-  it.each([
-    // typed, the side's amount, the quantity, whether the range message shows
-    ["1234", "1234", "171.3888888889", false],
-    ["100", "100", "13.8888888889", false],
-    ["5000", "5000", "694.4444444444", false],
-    ["99", "", "", true],
-    ["5001", "", "", true],
-    ["0", "", "", true],
-    ["12a.5", "125", "17.3611111111", false],
-  ])("an own amount %s within the buy limits 100~5000 orders %s", async (typed, money, quantity, ranged) => {
-    const { c } = await loaded();
-    c.changeMoney("1000", true);
-    c.typeOwnAmount(typed, true);
-    expect(c.buyMoney.value).toBe(money);
-    expect(c.buyAmount.value).toBe(quantity);
-    expect(c.buyOwnError.value !== "").toBe(ranged);
-    // A preset afterwards replaces the typed amount.
-    c.changeMoney("1000", true);
-    expect([c.buyOwnAmount.value, c.buyOwnError.value, c.buyMoney.value]).toEqual(["", "", "1000"]);
+  it("asks a second later for the sale's amounts and balance and for the payment methods again", async () => {
+    let second: () => void = () => undefined;
+    const api = fakeApi();
+    await loaded({ after: (_ms, fn) => ((second = fn), () => undefined) }, api);
+    const asked = () => api.calls.map((c) => c.method).filter((m) => m !== "getSupplierConfig");
+    expect(asked()).toEqual(["getFiatAvailableDepositAmount", "getExchangeRate", "getPaymentInformation"]);
+    second();
+    expect(asked().slice(3)).toEqual([
+      "getFiatAvailableWithdrawAmount",
+      "getPaymentInformation",
+      "getWithdrawInfo",
+    ]);
   });
 
   it("gives one tab for a configuration that sells only", async () => {

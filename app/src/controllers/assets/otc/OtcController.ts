@@ -26,8 +26,6 @@ import {
   estimatedPrice,
   limitOf,
   type OtcSide,
-  ownAmountAllowed,
-  ownAmountText,
   type PayMethodConfig,
   payMethodsOf,
   quantityOf,
@@ -154,11 +152,6 @@ export class OtcController extends Controller {
   readonly sellMoney = new Rx("");
   readonly sellAmount = new Rx("");
   readonly sellActualAmount = new Rx("--");
-  /** The amount typed instead of a preset, per side, and the range message under it. */
-  readonly buyOwnAmount = new Rx("");
-  readonly sellOwnAmount = new Rx("");
-  readonly buyOwnError = new Rx("");
-  readonly sellOwnError = new Rx("");
   /** A buy is being checked or created. */
   readonly depositSubmitting = new Rx(false);
   /** A sale is being checked. */
@@ -207,9 +200,10 @@ export class OtcController extends Controller {
 
   async loadNet(): Promise<void> {
     // The sale's figures come a second later, so the first paint is the buy side's; the timer ends
-    // with the page. The payment methods serve both sides: read once, below.
+    // with the page, so a closed page sends nothing more.
     const cancel = this.ports.after(1000, () => {
       void this.requiredWithdrawAmount().catch(() => undefined);
+      void this.getPaymentInformation().catch(() => undefined);
       void this.getWithdrawInfo().catch(() => undefined);
     });
     this.own(cancel);
@@ -316,33 +310,10 @@ export class OtcController extends Controller {
     FiatAnalytics.pageView("otc");
   }
 
+  /** A preset amount tapped: the only way an amount is chosen (the desk's pre-check judges it). */
   changeMoney(money: string, isBuy: boolean): void {
-    // A preset replaces an amount typed before.
-    (isBuy ? this.buyOwnAmount : this.sellOwnAmount).value = "";
-    (isBuy ? this.buyOwnError : this.sellOwnError).value = "";
     this.setMoney(money, isBuy);
     FiatAnalytics.denominationClick(money, isBuy ? this.buyCoin : this.sellCoin, isBuy);
-  }
-
-  /**
-   * An amount of the user's own, whole yuan: it becomes the side's amount while it is within the
-   * side's limits; outside them the range is shown and nothing can be ordered.
-   */
-  typeOwnAmount(typed: string, isBuy: boolean): void {
-    const text = ownAmountText(typed);
-    (isBuy ? this.buyOwnAmount : this.sellOwnAmount).value = text;
-    const min = isBuy ? this.buyMinAmount : this.sellMinAmount;
-    const max = isBuy ? this.buyMaxAmount : this.sellMaxAmount;
-    const allowed = ownAmountAllowed(text, min, max);
-    (isBuy ? this.buyOwnError : this.sellOwnError).value =
-      text === "" || allowed || min === null || max === null
-        ? ""
-        : trArgs("限额为 %s~%s %s", [String(min), String(max), "CNY"]);
-    if (allowed) this.setMoney(text, isBuy);
-    else {
-      (isBuy ? this.buyMoney : this.sellMoney).value = "";
-      (isBuy ? this.buyAmount : this.sellAmount).value = "";
-    }
   }
 
   private setMoney(money: string, isBuy: boolean): void {

@@ -205,27 +205,6 @@ export function plainNumber(value: number | null | undefined): string {
   return value === null || value === undefined ? "--" : String(value);
 }
 
-/** The longest own amount in yuan: nine digits, what the desk takes. */
-const OWN_AMOUNT_DIGITS = 9;
-
-/** An own amount as typed: whole yuan, digits only, no leading zeros. */
-export function ownAmountText(typed: string): string {
-  return typed
-    .replace(/\D/g, "")
-    .replace(/^0+(?=\d)/, "")
-    .slice(0, OWN_AMOUNT_DIGITS);
-}
-
-/**
- * Whether an own amount may be ordered: within the side's limits when both are known (either bound
- * itself allowed); with the limits unknown the desk's pre-check judges it. Empty and 0 never are.
- */
-export function ownAmountAllowed(text: string, min: number | null, max: number | null): boolean {
-  const n = Number(text);
-  if (text === "" || !Number.isFinite(n) || n <= 0) return false;
-  return min === null || max === null || (n >= min && n <= max);
-}
-
 /** A limit as an integer; absent counts as 0, unreadable as 0. */
 export function limitOf(text: string | null): number {
   return intOf(text ?? "0") ?? 0;

@@ -54,34 +54,6 @@ const AmountGrid = observer(function AmountGrid({ c, isBuy }: Props) {
   );
 });
 
-/** An amount of the user's own, whole yuan, within the side's limits; a preset tap clears it. */
-const OwnAmount = observer(function OwnAmount({ c, isBuy }: Props) {
-  const side = isBuy ? "buy" : "sell";
-  const own = (isBuy ? c.buyOwnAmount : c.sellOwnAmount).value;
-  const error = (isBuy ? c.buyOwnError : c.sellOwnError).value;
-  const chosen = own !== "" && (isBuy ? c.buyMoney : c.sellMoney).value === own;
-  return (
-    <>
-      <label className={`otc-own ts-medium14Px${chosen ? " otc-own--on" : ""}`}>
-        <input
-          inputMode="numeric"
-          value={own}
-          placeholder={tr("其他金额")}
-          aria-invalid={error !== ""}
-          data-testid={`otc-own-${side}`}
-          onChange={(e) => c.typeOwnAmount(e.target.value, isBuy)}
-        />
-        <span className="otc-own__unit">CNY</span>
-      </label>
-      {error === "" ? null : (
-        <div className="otc-own-error ts-regular12Px" data-testid={`otc-own-error-${side}`}>
-          {error}
-        </div>
-      )}
-    </>
-  );
-});
-
 const QuantityBox = observer(function QuantityBox({ c, isBuy }: Props) {
   const quantity = (isBuy ? c.buyAmount : c.sellAmount).value;
   const coin = isBuy ? c.buyCoin : c.sellCoin;
@@ -130,7 +102,6 @@ const Panel = observer(function Panel({ c, isBuy }: Props) {
   return (
     <div className="otc-panel" data-testid={`otc-panel-${isBuy ? "buy" : "sell"}`}>
       <AmountGrid c={c} isBuy={isBuy} />
-      <OwnAmount c={c} isBuy={isBuy} />
       <div className="otc-banner ts-medium12Px">
         <span className="otc-banner__badge" aria-hidden="true">
           {ExSvg.fire}
