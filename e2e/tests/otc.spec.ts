@@ -427,13 +427,13 @@ test("a Chinese user's bank-card buy opens the merchant's page in Chinese, payee
   await shots(page, testInfo, "otc-pay-page-zh");
 });
 
-test("the buy tab's banner is the buyer's, and a preset amount, the panel's only amount, buys its quantity", async ({
+test("the buy tab's banner is the desk's one promise, and a preset amount, the panel's only amount, buys its quantity", async ({
   page,
   sandbox,
 }, testInfo) => {
   await signIn(page, sandbox.baseUrl, sandbox.control);
   await openOtc(page);
-  await expect(otc(page).getByTestId("otc-banner-buy")).toHaveText("Best buying price across the market");
+  await expect(otc(page).getByTestId("otc-banner-buy")).toHaveText("Best selling price across the market");
   // Nothing is typed on the desk: an amount is one of its presets.
   await expect(otc(page).getByTestId("otc-panel-buy").getByRole("textbox")).toHaveCount(0);
   await expect(otc(page).getByTestId("otc-quantity-buy")).toHaveText(/^--\s*USDT$/);

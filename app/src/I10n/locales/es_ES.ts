@@ -3379,7 +3379,6 @@ const table: LocaleTable = {
   "汇率已更新，请重新选择金额": "El tipo de cambio se ha actualizado; elige de nuevo el importe",
   "4": "Tu saldo disponible no cubre esta cantidad",
   全网卖币最高价: "El mejor precio de venta del mercado",
-  全网买币最低价: "El mejor precio de compra del mercado",
   您将收到: "Recibirás",
   您将卖出: "Venderás",
   "余额:%s": "Saldo:%s",

@@ -3382,7 +3382,6 @@ const table: LocaleTable = {
   "汇率已更新，请重新选择金额": "A taxa foi atualizada; escolha novamente o montante",
   "4": "O seu saldo disponível não cobre esta quantidade",
   全网卖币最高价: "O melhor preço de venda do mercado",
-  全网买币最低价: "O melhor preço de compra do mercado",
   您将收到: "Vai receber",
   您将卖出: "Vai vender",
   "余额:%s": "Saldo:%s",

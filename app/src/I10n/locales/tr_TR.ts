@@ -3347,7 +3347,6 @@ const table: LocaleTable = {
   "汇率已更新，请重新选择金额": "Kur güncellendi; lütfen tutarı yeniden seçin",
   "4": "Kullanılabilir bakiyeniz bu miktarı karşılamıyor",
   全网卖币最高价: "Piyasadaki en iyi satış fiyatı",
-  全网买币最低价: "Piyasadaki en iyi alış fiyatı",
   您将收到: "Alacağınız",
   您将卖出: "Satacağınız",
   "余额:%s": "Bakiye:%s",

@@ -3340,7 +3340,6 @@ const table: LocaleTable = {
   "汇率已更新，请重新选择金额": "Tỷ giá đã được cập nhật, vui lòng chọn lại số tiền",
   "4": "Số dư khả dụng không đủ cho số lượng này",
   全网卖币最高价: "Giá bán tốt nhất trên thị trường",
-  全网买币最低价: "Giá mua tốt nhất trên thị trường",
   您将收到: "Bạn sẽ nhận",
   您将卖出: "Bạn sẽ bán",
   "余额:%s": "Số dư:%s",

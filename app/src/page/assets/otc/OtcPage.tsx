@@ -106,10 +106,8 @@ const Panel = observer(function Panel({ c, isBuy }: Props) {
         <span className="otc-banner__badge" aria-hidden="true">
           {ExSvg.fire}
         </span>
-        {/* A buyer is promised the lowest price, a seller the highest. */}
-        <span data-testid={`otc-banner-${isBuy ? "buy" : "sell"}`}>
-          {isBuy ? tr("全网买币最低价") : tr("全网卖币最高价")}
-        </span>
+        {/* The desk's one promise, the same on both sides. */}
+        <span data-testid={`otc-banner-${isBuy ? "buy" : "sell"}`}>{tr("全网卖币最高价")}</span>
       </div>
       <div className="otc-heading-text ts-medium14Px">
         <span>{isBuy ? tr("您将收到") : tr("您将卖出")}</span>
