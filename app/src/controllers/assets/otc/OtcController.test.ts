@@ -158,7 +158,11 @@ describe("OtcController", () => {
   it("asks a second later for the sale's amounts and balance and for the payment methods again", async () => {
     let second: () => void = () => undefined;
     const api = fakeApi();
-    await loaded({ after: (_ms, fn) => ((second = fn), () => undefined) }, api);
+    const after = (_ms: number, fn: () => void) => {
+      second = fn;
+      return () => undefined;
+    };
+    await loaded({ after }, api);
     const asked = () => api.calls.map((c) => c.method).filter((m) => m !== "getSupplierConfig");
     expect(asked()).toEqual(["getFiatAvailableDepositAmount", "getExchangeRate", "getPaymentInformation"]);
     second();
