@@ -243,6 +243,23 @@ test("an authenticator-only user: the buy stops quietly, the sale opens the secu
   await expect(page).toHaveURL(/\/person\/bindPhone/);
 });
 
+test("the security reminder's close icon leaves the sale: the reminder and the pages under it close", async ({
+  page,
+  sandbox,
+}) => {
+  const current = () => page.evaluate(() => window.__debug?.nav.current());
+  await signIn(page, sandbox.baseUrl, sandbox.control, { noPhone: true, funds: "500" });
+  await openOtc(page);
+  await otc(page).getByRole("tab", { name: "Sell" }).click();
+  await otc(page).getByTestId("otc-amount-710").click();
+  await tapUntil(otc(page).getByTestId("otc-sell-alipay"), page.getByTestId("otc-secure-binding"));
+  await page.getByTestId("otc-secure-close").click();
+  await expect(page.getByTestId("otc-secure-binding")).toHaveCount(0);
+  // The desk was opened from the main frame: the steps back stop at the first page.
+  await expect(otc(page)).toHaveCount(0);
+  await expect.poll(current).toBe("/main");
+});
+
 test("while the supplier configuration loads, the panel's own layout is drawn as placeholders", async ({
   page,
   sandbox,

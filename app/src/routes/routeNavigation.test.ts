@@ -154,6 +154,20 @@ describe("jumpToLoginPage", () => {
     expect(Routes.consumePreserveCurrentRouteAfterLogin()).toBe(true);
   });
 
+  it.each([
+    [1, ["/main", "/login", "/fastLogin"]],
+    [2, ["/main", "/login"]],
+    // Never past the first page.
+    [5, ["/main"]],
+  ])("takes %i steps back from the top page, at most to the first", (steps, left) => {
+    kit = startRoutes();
+    void Routes.pushPage("/login");
+    void Routes.pushPage("/fastLogin");
+    void Routes.pushPage("/person/bindGa");
+    Routes.backPages(steps);
+    expect(kit.stackNames()).toEqual(left);
+  });
+
   it("stops when the region refuses account access", async () => {
     kit = startRoutes();
     kit.refused.add("accountAccess");

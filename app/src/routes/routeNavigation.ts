@@ -307,6 +307,14 @@ export const AlphaNav = {
   },
 } as const;
 
+/**
+ * Takes up to `count` steps back, as the back key does (an open overlay first), never past the first
+ * page; nothing before start-up attaches the navigator.
+ */
+function backPages(count: number): void {
+  for (let i = 0; i < count && attached?.canPop; i++) attached.back();
+}
+
 /** The pages on the stack, bottom first (none before start-up attaches the navigator). */
 function routeStack(): readonly RouteEntry[] {
   return attached?.stack ?? [];
@@ -315,6 +323,7 @@ function routeStack(): readonly RouteEntry[] {
 export const RouteNavigation = {
   attachNavigator,
   routeStack,
+  backPages,
   pushPage,
   pushPageBackParams,
   jumpToLoginPage,

@@ -347,7 +347,15 @@ export function showSecureBinding(): void {
     <div className="otc-secure" data-testid="otc-secure-binding">
       <div className="otc-secure__title ts-bold18Px">
         <span>{tr("安全提醒")}</span>
-        <button type="button" aria-label={tr("关闭")} className="otc-secure__close" onClick={() => close()}>
+        <button
+          type="button"
+          aria-label={tr("关闭")}
+          className="otc-secure__close"
+          data-testid="otc-secure-close"
+          // Three steps back, as the hardware key would take them: the sheet and the two pages under
+          // it, so closing the reminder leaves the sale altogether.
+          onClick={() => Routes.backPages(3)}
+        >
           <AppIcon code={0xe66f} size={20} />
         </button>
       </div>
