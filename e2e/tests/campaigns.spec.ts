@@ -315,6 +315,18 @@ test("a ladder shows its active tier and a ranking orders two users by their rea
   await page.getByTestId("campaign-btn-L2").click();
   await expect(modes.filter({ hasText: "Spot" })).toHaveAttribute("aria-selected", "true");
   await expect(page.getByTestId("spot-order-panel")).toBeInViewport();
+
+  // A campaign without sub-activities shows the empty view alone, without header or rules.
+  await campaign(sandbox.control, await sandboxNow(page, sandbox.baseUrl), {
+    campaignId: "C2",
+    subActivities: [],
+  });
+  await openCampaign(page, "C2");
+  await expect(page.getByTestId("campaign-empty")).toBeVisible();
+  await expect(page.getByTestId("campaign-header")).toHaveCount(0);
+  await expect(page.getByTestId("campaign-rules")).toHaveCount(0);
+  await settled(page);
+  await shots(page, testInfo, "campaign-empty");
 });
 
 test("task centre: sign in, a spot trade finishes a daily task, its reward counts up and withdraws into spot once", async ({

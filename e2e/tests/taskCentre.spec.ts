@@ -1,5 +1,6 @@
-// The task centre's cards as a user away from UTC+8 and a Chinese reader see them: deadlines on
-// the exchange's UTC+8 clock whatever the device's zone, and task names in the screen's language.
+// The task centre's cards as a user away from UTC+8, a Chinese reader and a guest see them:
+// deadlines on the exchange's UTC+8 clock whatever the device's zone, task names in the screen's
+// language, and a guest's sign-up card that leads to login.
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { signIn } from "../support/journeys";
@@ -75,4 +76,35 @@ test.describe("in Chinese", () => {
     await page.getByTestId("task-card-3").scrollIntoViewIfNeeded();
     await shots(page, testInfo, "task-names-zh");
   });
+});
+
+test("a guest sees the newbie tasks; the sign-up card leads to login and an open task checks deposits once", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await sandbox.control("task-center", { open: true });
+  await page.evaluate(() => window.__debug?.nav.toNamed("/task_center_page"));
+  await page.getByTestId("task-tab-1").click();
+  const signUp = page.getByTestId("task-btn-1");
+  await expect(signUp).toHaveText("Sign up");
+  await expect(signUp).toBeEnabled();
+  await expect(page.getByTestId("task-btn-2")).toHaveText("Verify");
+  await shots(page, testInfo, "task-centre-guest");
+  await signUp.click();
+  await expect(page.getByTestId("login-page")).toBeVisible();
+
+  // Signed in, a double tap on an open task asks the funds account once.
+  await signIn(page, sandbox.control);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/task_center_page"));
+  await page.getByTestId("task-tab-0").click();
+  const checks: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/finance/v6/account_balance")) checks.push(r.url());
+  });
+  await expect(page.getByTestId("task-btn-3")).toBeEnabled();
+  await page.getByTestId("task-btn-3").dblclick();
+  await expect(page.getByTestId("spot-order-panel").or(page.getByText("I see"))).toBeVisible();
+  expect(checks).toHaveLength(1);
 });

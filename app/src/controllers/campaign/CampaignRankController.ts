@@ -110,7 +110,8 @@ export function metricColumnTitle(entity: CampaignGrowthRankEntity, rows: Campai
   const code = ref?.metricType || entity.metricType || "";
   const unit = ref?.metricUnit || entity.metricUnit || "";
   const key = METRIC_TITLES[code];
-  return withUnit(key ? tr(key) : (entity.metricName ?? tr("交易量")), unit);
+  const label = key ?? entity.metricName ?? "交易量";
+  return withUnit(tr(label), unit);
 }
 
 /**

@@ -36,6 +36,7 @@ import {
   campaignRewardAmountText,
   campaignRewardButtonStatusFromApi,
   campaignRewardTypeText,
+  campaignShareChannel,
   campaignShareLink,
   campaignStageIcon,
   campaignTaskButton,
@@ -303,6 +304,23 @@ describe("card labels and texts", () => {
       "https://www.x/en-US/campaign/C1?utm_campaign=C1&c=AB12",
     );
     expect(campaignShareLink("https://www.x/", "en_US", "C1", "")).toBe("https://www.x/en-US/campaign/C1");
+    expect(campaignShareLink("https://www.x/", "", "C1", "")).toBe("https://www.x//campaign/C1");
+  });
+
+  it("names each share target's channel", () => {
+    const channels = (
+      ["gallery", "link", "telegram", "twitter", "wechat", "whatsapp", "kakao", "more"] as const
+    ).map(campaignShareChannel);
+    expect(channels).toEqual([
+      "save_photo",
+      "copy_link",
+      "telegram",
+      "X",
+      "wechat",
+      "whatsapp",
+      "kakao",
+      "other",
+    ]);
   });
 });
 
@@ -316,6 +334,8 @@ describe("ranking", () => {
     expect(formatRankNo(100, 100)).toBe("100");
     expect(formatRankNo(0, 100)).toMatch(/^(未上榜|Not ranked)$/);
     expect(formatRankNo(null, 100)).toBe(formatRankNo(0, 100));
+    // Without a quota every place reads as it is, never "0+".
+    expect([formatRankNo(5, null), formatRankNo(5, 0)]).toEqual(["5", "5"]);
     expect(formatUid(1234567)).toBe("*****4567");
     expect(formatUid(1234)).toBe("1234");
     expect([formatUid(0), formatUid(-5), formatUid(null)]).toEqual(["--", "--", "--"]);

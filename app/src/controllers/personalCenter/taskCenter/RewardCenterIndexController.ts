@@ -46,9 +46,16 @@ export class RewardCenterIndexController extends BaseController<CampaignApi> {
   readonly tab = new Rx(0);
   readonly withdrawing = new Rx(false);
   private stopFrames: (() => void) | null = null;
+  /** The identity level of the profile stored when the centre opened; the withdrawal checks this one. */
+  private authLevel: number | null = null;
 
   constructor(private readonly n: RewardCenterNeighbours) {
     super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.authLevel = this.n.authLevel();
   }
 
   override onReady(): void {
@@ -127,7 +134,7 @@ export class RewardCenterIndexController extends BaseController<CampaignApi> {
       return;
     }
     if (this.withdrawing.value || !this.state.canWithdraw) return;
-    if (this.taskCenterIndex.value.rewardUseKyc === 1 && this.n.authLevel() !== 1) {
+    if (this.taskCenterIndex.value.rewardUseKyc === 1 && this.authLevel !== 1) {
       if (await this.n.askIdentity()) this.n.openIdentity();
       return;
     }

@@ -33,12 +33,12 @@ afterEach(() => BaseControllerDeps.reset());
 
 const ok = <T>(data: T) => new BaseResultVx("0", "", data, data);
 
-function centre(api: Partial<CampaignApi>, authLevel: number | null) {
+function centre(api: Partial<CampaignApi>, authLevel: number | null | (() => number | null)) {
   const asked: string[] = [];
   const c = new RewardCenterIndexController({
     api: () => api as CampaignApi,
     isLogin: () => true,
-    authLevel: () => authLevel,
+    authLevel: typeof authLevel === "function" ? authLevel : () => authLevel,
     usdtPrecision: () => 2,
     openLogin: () => asked.push("login"),
     askIdentity: async () => {
@@ -80,21 +80,40 @@ describe("reward centre", () => {
     expect(verified.asked).toEqual(["withdrawn"]);
   });
 
-  it("a failed page keeps the rows already shown", async () => {
-    const replies = [
-      ok(WithdrawInfoListEntity.fromJson({ count: 1, list: [{ id: 1, coin: "USDT", amount: 100 }] })),
-      new BaseResultVx("500", "busy", null, null),
+  it("a refused page turns the list into the empty view; a lost one keeps what is shown", async () => {
+    const replies: (() => Promise<unknown>)[] = [
+      async () =>
+        ok(WithdrawInfoListEntity.fromJson({ count: 1, list: [{ id: 1, coin: "USDT", amount: 100 }] })),
+      async () => {
+        throw new Error("offline");
+      },
+      async () => new BaseResultVx("500", "busy", null, null),
     ];
     const c = new RewardRecordController(
       "withdrawn",
-      () => ({ userWithdrawRecords: async () => replies.shift() }) as never,
+      () => ({ userWithdrawRecords: () => (replies.shift() as () => Promise<unknown>)() }) as never,
       () => null,
     );
     await c.requestPageData("first");
-    expect(c.dataList.value).toHaveLength(1);
+    expect([c.loadState.value, c.dataList.value.length]).toEqual(["success", 1]);
     await c.requestPageData("pull");
-    expect(c.dataList.value).toHaveLength(1);
-    expect(c.loadState.value).toBe("success");
+    expect([c.loadState.value, c.dataList.value.length]).toEqual(["success", 1]);
+    await c.requestPageData("pull");
+    expect([c.loadState.value, c.dataList.value.length]).toEqual(["empty", 1]);
+  });
+
+  it("checks the identity level the centre opened with", async () => {
+    const api = {
+      withdrawInfo: async () => ok(RewardCenterIndexEntity.fromJson({ leftWithdrawPendingUsdt: 0 })),
+    } as Partial<CampaignApi>;
+    let level: number | null = 0;
+    const { c, asked } = centre(api, () => level);
+    c.onInit();
+    level = 1;
+    c.taskCenterIndex.value = TaskCenterIndexEntity.fromJson({ rewardUseKyc: 1, withdrawSwitch: 1 });
+    await c.withdrawClick();
+    expect(asked).toEqual(["identity"]);
+    c.onClose();
   });
 
   it("a settled tab reloads pending rows always and the others only when rows are missing; a withdrawal reloads pending and withdrawn", async () => {

@@ -8,6 +8,7 @@ import { openCampaignTaskAction } from "../../../controllers/campaign/campaignTa
 import {
   blankCondition,
   type CampaignTaskItemData,
+  CampaignTaskType,
   campaignActiveTierConditionItems,
   campaignActiveTierId,
   campaignActiveTierStageIndex,
@@ -159,7 +160,9 @@ export const ConditionCard = observer(function ConditionCard({
   const cond = item.condition;
   const id = cond.taskConditionId ?? "";
   const subtitle = (cond.conditionSubtitle ?? "").trim();
-  const progress = campaignConditionHasProgress(cond);
+  // Conditions with an amount to reach are trade cards, with a progress bar.
+  const type = campaignConditionHasProgress(cond) ? CampaignTaskType.trade : CampaignTaskType.normal;
+  const progress = type === CampaignTaskType.trade;
   const current = item.progress?.currentValue ?? 0;
   const target = campaignProgressTargetValue(cond, item.progress, c);
   const ratio = target > 0 ? Math.min(1, Math.max(0, current / target)) : 0;
@@ -168,6 +171,7 @@ export const ConditionCard = observer(function ConditionCard({
     <div
       className="campaign-card"
       data-testid={`campaign-card-${id}`}
+      data-type={type}
       data-status={item.fulfillmentStatus ?? item.buttonStatus ?? ""}
     >
       <div className="campaign-card__title">{campaignConditionTitle(cond)}</div>

@@ -1,6 +1,7 @@
 // The task centre on route "/task_center_page": the daily sign-in series with its button, and the
 // task lists in three tabs (all, newbie, daily). The app-bar action opens the reward centre.
 import { observer } from "mobx-react-lite";
+import { useRef } from "react";
 import { useAutoDisposeController, useController } from "../../../base/useController";
 import { useRouteAware } from "../../../base/useRouteAware";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
@@ -27,6 +28,7 @@ import {
 } from "../../../controllers/personalCenter/taskCenter/taskCenterRules";
 import { tr, trArgs } from "../../../I10n/tr";
 import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
+import { ExDebouncer } from "../../../lib_common/utils/ExDebouncer";
 import { ExImages } from "../../../lib_resource/ExImages";
 import { resourceView, square, svgFile } from "../../../lib_resource/resourceView";
 import type { TaskInfoListEntity } from "../../../models/taskCenter/taskCenterEntities";
@@ -132,7 +134,10 @@ const TaskCard = observer(function TaskCard({
   const login = c.isLogin.value;
   const key = taskActionKey(task, login);
   const enabled = taskButtonEnabled(task, login) && !c.claiming.value;
-  const onTap = () => {
+  // A second tap within 300 ms of the last accepted one is dropped (the deposit check included).
+  const gate = useRef<ExDebouncer | null>(null);
+  gate.current ??= new ExDebouncer(300);
+  const act = () => {
     if (!login) {
       Routes.jumpToLoginPage();
       return;
@@ -140,6 +145,7 @@ const TaskCard = observer(function TaskCard({
     if (task.status === TaskStatus.claimable) void c.claimTaskReward(task);
     else if (task.status === TaskStatus.open) void c.openTask(task);
   };
+  const onTap = () => gate.current?.run(act);
   const special = isKycOrRegisterTask(task);
   const title =
     task.taskCategory === TaskCategory.register
