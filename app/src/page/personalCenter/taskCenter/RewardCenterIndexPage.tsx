@@ -7,6 +7,7 @@ import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { RewardCenterIndexController } from "../../../controllers/personalCenter/taskCenter/RewardCenterIndexController";
 import {
   RewardRecordController,
+  type RecordListState,
   type RewardRecordKind,
   type RewardRecordRow,
 } from "../../../controllers/personalCenter/taskCenter/RewardRecordController";
@@ -20,6 +21,8 @@ import type {
 import { DateUtils } from "../../../utils/date/DateUtils";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { ExNetworkImage } from "../../../widgets/state_view/ExNetworkImage";
+import { LoadState } from "../../../widgets/state_view/LoadState";
+import { LoadStateLayout } from "../../../widgets/state_view/LoadStateLayout";
 import { ExSmartRefresher } from "../../../widgets/state_view/ExSmartRefresher";
 import { precisionOf } from "./taskCenterBindings";
 import "./taskCenter.css";
@@ -29,6 +32,13 @@ const TABS: { key: string; kind: RewardRecordKind }[] = [
   { key: "timed_task_detail_text58", kind: "details" },
   { key: "person_text_64", kind: "withdrawn" },
 ];
+
+/** A list's state as the load-state layout shows it (its own skeleton while loading). */
+const RECORD_LOAD_STATES: Record<RecordListState, LoadState> = {
+  loading: LoadState.State_Loading,
+  success: LoadState.State_Success,
+  empty: LoadState.State_Empty,
+};
 
 const timeText = (ms: number | null) =>
   ms ? DateUtils.timestampToFormattedDate(ms, "yyyy-MM-dd HH:mm:ss") : "--";
@@ -106,21 +116,25 @@ const RecordList = observer(function RecordList({
   const c = useAutoDisposeController(RewardRecordController, () => new RewardRecordController(kind), kind);
   if (!active) return null;
   const state = c.loadState.value;
-  if (state === "loading") return <div className="task-card task-skeleton" />;
-  if (state === "empty") return <AppEmpty title={tr("cp_extra_text52")} />;
   return (
-    <div className="reward-list-box">
-      <ExSmartRefresher
-        testId={`reward-list-${kind}`}
-        onRefresh={() => c.onLoadRefreshTask()}
-        onLoadMore={() => c.onLoadMoreTask()}
-      >
-        {c.dataList.value.map((row, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id of their own (pending rows are per coin)
-          <Row key={`${kind}-${i}`} kind={kind} row={row} />
-        ))}
-      </ExSmartRefresher>
-    </div>
+    <LoadStateLayout
+      state={RECORD_LOAD_STATES[state]}
+      emptyView={<AppEmpty title={tr("cp_extra_text52")} />}
+      content={
+        <div className="reward-list-box">
+          <ExSmartRefresher
+            testId={`reward-list-${kind}`}
+            onRefresh={() => c.onLoadRefreshTask()}
+            onLoadMore={() => c.onLoadMoreTask()}
+          >
+            {c.dataList.value.map((row, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id of their own (pending rows are per coin)
+              <Row key={`${kind}-${i}`} kind={kind} row={row} />
+            ))}
+          </ExSmartRefresher>
+        </div>
+      }
+    />
   );
 });
 

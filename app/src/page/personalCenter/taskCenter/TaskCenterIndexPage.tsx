@@ -52,26 +52,40 @@ const SignBlock = observer(function SignBlock({ c }: { c: TaskCenterIndexControl
     <section className="task-sign" data-testid="task-sign">
       <h2 className="task-sign__title">{tr("task_centerk_33")}</h2>
       <p className="task-muted">{trArgs("task_centerk_12", [index.timeZone ?? "+8"])}</p>
-      <div className={`task-sign__days${info ? "" : " task-skeleton"}`}>
-        {signCells(c.signRewards.value, seriate).map((cell) => (
-          <div
-            key={cell.day}
-            className={`task-sign__day${cell.signed ? " task-sign__day--signed" : ""}`}
-            data-testid={`task-sign-day-${cell.day}`}
-            data-signed={cell.signed}
-          >
-            <div className="task-sign__cell">
-              <span className="task-sign__bg">
-                {cell.signed ? ExImages.icSignBgGrey({ imgWidth: 44 }) : ExImages.icSignBg({ imgWidth: 44 })}
-              </span>
-              <span className="task-sign__amount">{cell.amount}</span>
-              {cell.signed ? <span className="task-sign__check">✓</span> : null}
+      {info ? (
+        <div className="task-sign__days">
+          {signCells(c.signRewards.value, seriate).map((cell) => (
+            <div
+              key={cell.day}
+              className={`task-sign__day${cell.signed ? " task-sign__day--signed" : ""}`}
+              data-testid={`task-sign-day-${cell.day}`}
+              data-signed={cell.signed}
+            >
+              <div className="task-sign__cell">
+                <span className="task-sign__bg">
+                  {cell.signed
+                    ? ExImages.icSignBgGrey({ imgWidth: 44 })
+                    : ExImages.icSignBg({ imgWidth: 44 })}
+                </span>
+                <span className="task-sign__amount">{cell.amount}</span>
+                {cell.signed ? <span className="task-sign__check">✓</span> : null}
+              </div>
+              <span className="task-sign__coin">{coin}</span>
+              <span className="task-muted">{trArgs("task_centerk_07", [String(cell.day)])}</span>
             </div>
-            <span className="task-sign__coin">{coin}</span>
-            <span className="task-muted">{trArgs("task_centerk_07", [String(cell.day)])}</span>
-          </div>
-        ))}
-      </div>
+          ))}
+        </div>
+      ) : (
+        // Until the sign-in state is known the day row is drawn in outline, one bone per day.
+        <div className="task-sign__days" data-testid="task-sign-skeleton">
+          {c.signRewards.value.map((_, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the bones stand for days by their place
+            <div key={i} className="task-sign__day">
+              <SkeletonWidget height={52} width={40} borderRadius={8} />
+            </div>
+          ))}
+        </div>
+      )}
       <div className="task-sign__row">
         <span data-testid="task-sign-count">
           {trArgs("task_centerk_11", [`#%${seriate}%#`])
