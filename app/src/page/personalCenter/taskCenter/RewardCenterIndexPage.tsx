@@ -6,8 +6,8 @@ import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { RewardCenterIndexController } from "../../../controllers/personalCenter/taskCenter/RewardCenterIndexController";
 import {
-  RewardRecordController,
   type RecordListState,
+  RewardRecordController,
   type RewardRecordKind,
   type RewardRecordRow,
 } from "../../../controllers/personalCenter/taskCenter/RewardRecordController";
@@ -21,9 +21,9 @@ import type {
 import { DateUtils } from "../../../utils/date/DateUtils";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { ExNetworkImage } from "../../../widgets/state_view/ExNetworkImage";
+import { ExSmartRefresher } from "../../../widgets/state_view/ExSmartRefresher";
 import { LoadState } from "../../../widgets/state_view/LoadState";
 import { LoadStateLayout } from "../../../widgets/state_view/LoadStateLayout";
-import { ExSmartRefresher } from "../../../widgets/state_view/ExSmartRefresher";
 import { precisionOf } from "./taskCenterBindings";
 import "./taskCenter.css";
 
