@@ -72,11 +72,11 @@ function CampaignTimer({ endTime }: { endTime: number }) {
   return (
     <div className="campaign-timer" data-testid="campaign-countdown" data-seconds={seconds}>
       <span className="campaign-timer__cell">{d}D</span>
-      <span className="campaign-timer__colon">:</span>
+      <span className="campaign-timer__colon">{tr(":")}</span>
       <span className="campaign-timer__cell">{h}</span>
-      <span className="campaign-timer__colon">:</span>
+      <span className="campaign-timer__colon">{tr(":")}</span>
       <span className="campaign-timer__cell">{m}</span>
-      <span className="campaign-timer__colon">:</span>
+      <span className="campaign-timer__colon">{tr(":")}</span>
       <span className="campaign-timer__cell">{s}</span>
     </div>
   );
