@@ -265,6 +265,8 @@ test("a ladder shows its active tier and a ranking orders two users by their rea
   await expect(rows.nth(0)).toContainText("*****0002");
   await expect(rows.nth(1)).toContainText("*****0001");
   await expect(rank.getByTestId("campaign-own-rank")).toHaveText("2");
+  // The card is as tall as its two badged rows: padding, header, table header and 2 × 60.
+  await expect(rank.getByTestId("campaign-rank-card")).toHaveCSS("height", "250px");
   await shots(page, testInfo, "campaign-ranking");
 
   // Claiming the reached tier moves the ladder on to the next one.

@@ -13,8 +13,10 @@ import {
   formatUid,
   metricColumnTitle,
   mineVolumeTitle,
+  rankCardHeight,
   rankRewardDescription,
   rankTotalPages,
+  rowHeightForRank,
   visiblePageNumbers,
 } from "./CampaignRankController";
 import {
@@ -336,6 +338,14 @@ describe("ranking", () => {
     expect(formatRankNo(null, 100)).toBe(formatRankNo(0, 100));
     // Without a quota every place reads as it is, never "0+".
     expect([formatRankNo(5, null), formatRankNo(5, 0)]).toEqual(["5", "5"]);
+    // Badged places stand 60 high, others 50; the card adds padding, header, table header and selector.
+    expect([1, 3, 4, null].map(rowHeightForRank)).toEqual([60, 60, 50, 50]);
+    const rows = [1, 2, 7].map(
+      (rankNo) => CampaignGrowthRankEntity.fromJson({ rows: [{ rankNo }] }).rows?.[0],
+    );
+    expect(rankCardHeight([], 3)).toBe(300);
+    expect(rankCardHeight(rows as never, 1)).toBe(32 + 48 + 50 + 170);
+    expect(rankCardHeight(rows as never, 2)).toBe(32 + 48 + 50 + 170 + 42);
     expect(formatUid(1234567)).toBe("*****4567");
     expect(formatUid(1234)).toBe("1234");
     expect([formatUid(0), formatUid(-5), formatUid(null)]).toEqual(["--", "--", "--"]);
