@@ -3,6 +3,7 @@
 // the active tier's conditions.
 import { observer } from "mobx-react-lite";
 import { AppIcon } from "../../../components/icon/AppIcon";
+import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimpleRichText";
 import type { CampaignIndexController } from "../../../controllers/campaign/CampaignIndexController";
 import { openCampaignTaskAction } from "../../../controllers/campaign/campaignTaskAction";
 import {
@@ -33,7 +34,7 @@ import {
   campaignStageRewardLabel,
   campaignTaskButton,
 } from "../../../controllers/campaign/campaignTexts";
-import { tr } from "../../../I10n/tr";
+import { tr, trArgs } from "../../../I10n/tr";
 import type {
   CampaignGrowthRewards,
   CampaignGrowthTaskViews,
@@ -183,15 +184,15 @@ export const ConditionCard = observer(function ConditionCard({
             <div className="campaign-bar">
               <div className="campaign-bar__fill" style={{ width: `${ratio * 100}%` }} />
             </div>
-            <div className="campaign-card__numbers" data-testid={`campaign-progress-${id}`}>
-              <span className="campaign-card__current">
-                {campaignFormatTaskValue(cond.conditionType, current)}
-              </span>{" "}
-              <span className="campaign-muted">
-                /{campaignFormatTaskValue(cond.conditionType, target)}
-                {unit ? ` ${unit}` : ""}
-              </span>
-            </div>
+            {/* The current value, then the marked "/target unit" drawn in grey. */}
+            <AppSimpleRichText
+              testId={`campaign-progress-${id}`}
+              className="campaign-card__numbers campaign-card__current"
+              highlightClassName="campaign-muted"
+              text={trArgs(`${campaignFormatTaskValue(cond.conditionType, current)} %s`, [
+                `#%/${campaignFormatTaskValue(cond.conditionType, target)}${unit ? ` ${unit}` : ""}%#`,
+              ])}
+            />
           </div>
           <ActionButton c={c} item={item} />
         </div>
