@@ -3,6 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { useAutoDisposeController, useController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AppPageView } from "../../../components/components/navigation/AppPageView";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { RewardCenterIndexController } from "../../../controllers/personalCenter/taskCenter/RewardCenterIndexController";
 import {
@@ -106,15 +107,8 @@ function Row({ kind, row }: { kind: RewardRecordKind; row: RewardRecordRow }) {
   );
 }
 
-const RecordList = observer(function RecordList({
-  kind,
-  active,
-}: {
-  kind: RewardRecordKind;
-  active: boolean;
-}) {
+const RecordList = observer(function RecordList({ kind }: { kind: RewardRecordKind }) {
   const c = useAutoDisposeController(RewardRecordController, () => new RewardRecordController(kind), kind);
-  if (!active) return null;
   const state = c.loadState.value;
   return (
     <LoadStateLayout
@@ -185,9 +179,19 @@ export const RewardCenterIndexPage = observer(function RewardCenterIndexPage() {
             </button>
           ))}
         </div>
-        {TABS.map((t, i) => (
-          <RecordList key={t.kind} kind={t.kind} active={c.tab.value === i} />
-        ))}
+        {/* The lists swipe sideways; each stays as it was once drawn. */}
+        <AppPageView
+          testId="reward-pages"
+          count={TABS.length}
+          page={c.tab.value}
+          onPageSettled={(i) => c.selectTab(i)}
+          keepAlive
+          fitShownPage
+          renderPage={(i) => {
+            const tab = TABS[i];
+            return tab ? <RecordList kind={tab.kind} /> : null;
+          }}
+        />
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import { useRef } from "react";
 import { useAutoDisposeController, useController } from "../../../base/useController";
 import { useRouteAware } from "../../../base/useRouteAware";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AppPageView } from "../../../components/components/navigation/AppPageView";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import {
@@ -242,9 +243,8 @@ function TaskCardSkeleton() {
 
 const SKELETON_CARDS = ["a", "b", "c", "d", "e", "f", "g"];
 
-const TaskList = observer(function TaskList({ code, active }: { code: string; active: boolean }) {
+const TaskList = observer(function TaskList({ code }: { code: string }) {
   const c = useAutoDisposeController(TaskCenterTypeController, () => taskTypeController(code), code);
-  if (!active) return null;
   const state = c.loadState.value;
   if (state === "loading")
     return (
@@ -320,9 +320,19 @@ export const TaskCenterIndexPage = observer(function TaskCenterIndexPage() {
                 </button>
               ))}
             </div>
-            {TASK_TABS.map((t, i) => (
-              <TaskList key={t.code} code={t.code} active={c.tab.value === i} />
-            ))}
+            {/* One page per tab, swiped sideways; a tab's list is made when its page is first drawn. */}
+            <AppPageView
+              testId="task-pages"
+              count={TASK_TABS.length}
+              page={c.tab.value}
+              onPageSettled={(i) => c.selectTab(i)}
+              keepAlive
+              fitShownPage
+              renderPage={(i) => {
+                const tab = TASK_TABS[i];
+                return tab ? <TaskList code={tab.code} /> : null;
+              }}
+            />
           </div>
         </ExSmartRefresher>
       </div>
