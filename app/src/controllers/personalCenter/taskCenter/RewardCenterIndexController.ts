@@ -45,6 +45,8 @@ export class RewardCenterIndexController extends BaseController<CampaignApi> {
   readonly balance = new Rx(0);
   readonly tab = new Rx(0);
   readonly withdrawing = new Rx(false);
+  /** The decimals of USDT in the market catalogue, read once the centre is ready (0 for an unknown coin). */
+  readonly usdtPrecision = new Rx(0);
   private stopFrames: (() => void) | null = null;
   /** The identity level of the profile stored when the centre opened; the withdrawal checks this one. */
   private authLevel: number | null = null;
@@ -61,6 +63,7 @@ export class RewardCenterIndexController extends BaseController<CampaignApi> {
   override onReady(): void {
     super.onReady();
     this.loadNet();
+    this.usdtPrecision.value = this.n.usdtPrecision();
   }
 
   override onResumed(): void {
@@ -81,7 +84,7 @@ export class RewardCenterIndexController extends BaseController<CampaignApi> {
     return withdrawState(
       this.rewardInfo.value.leftWithdrawPendingUsdt,
       this.taskCenterIndex.value.withdrawSwitch,
-      this.n.usdtPrecision(),
+      this.usdtPrecision.value,
     );
   }
 

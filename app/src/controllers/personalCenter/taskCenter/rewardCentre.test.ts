@@ -33,13 +33,17 @@ afterEach(() => BaseControllerDeps.reset());
 
 const ok = <T>(data: T) => new BaseResultVx("0", "", data, data);
 
-function centre(api: Partial<CampaignApi>, authLevel: number | null | (() => number | null)) {
+function centre(
+  api: Partial<CampaignApi>,
+  authLevel: number | null | (() => number | null),
+  usdtPrecision: () => number = () => 2,
+) {
   const asked: string[] = [];
   const c = new RewardCenterIndexController({
     api: () => api as CampaignApi,
     isLogin: () => true,
     authLevel: typeof authLevel === "function" ? authLevel : () => authLevel,
-    usdtPrecision: () => 2,
+    usdtPrecision,
     openLogin: () => asked.push("login"),
     askIdentity: async () => {
       asked.push("identity");
@@ -114,6 +118,22 @@ describe("reward centre", () => {
     await c.withdrawClick();
     expect(asked).toEqual(["identity"]);
     c.onClose();
+  });
+
+  it("cuts the shortfall at the USDT decimals read when the centre is ready, 0 for an unknown coin", async () => {
+    const api = {
+      withdrawInfo: async () => ok(RewardCenterIndexEntity.fromJson({ leftWithdrawPendingUsdt: 12.345 })),
+      getTaskCenterIndex: async () => ok(TaskCenterIndexEntity.fromJson({ withdrawSwitch: 1 })),
+    } as Partial<CampaignApi>;
+    let decimals = 0;
+    const { c } = centre(api, 1, () => decimals);
+    c.start();
+    await vi.waitFor(() => expect(c.state.hint).toBe("12"));
+    decimals = 2;
+    c.onResumed();
+    await vi.waitFor(() => expect(c.state.remain).toBe(12.345));
+    expect(c.state.hint).toBe("12");
+    c.dispose();
   });
 
   it("a settled tab reloads pending rows always and the others only when rows are missing; a withdrawal reloads pending and withdrawn", async () => {

@@ -25,7 +25,6 @@ import { ExNetworkImage } from "../../../widgets/state_view/ExNetworkImage";
 import { ExSmartRefresher } from "../../../widgets/state_view/ExSmartRefresher";
 import { LoadState } from "../../../widgets/state_view/LoadState";
 import { LoadStateLayout } from "../../../widgets/state_view/LoadStateLayout";
-import { precisionOf } from "./taskCenterBindings";
 import "./taskCenter.css";
 
 const TABS: { key: string; kind: RewardRecordKind }[] = [
@@ -134,7 +133,7 @@ const RecordList = observer(function RecordList({ kind }: { kind: RewardRecordKi
 
 export const RewardCenterIndexPage = observer(function RewardCenterIndexPage() {
   const c = useController(RewardCenterIndexController);
-  const precision = precisionOf("USDT");
+  const precision = c.usdtPrecision.value;
   const state = c.state;
   return (
     <div className="task-page" data-testid="reward-center-page">
