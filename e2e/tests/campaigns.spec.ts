@@ -6,7 +6,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { pullListDown } from "../support/assetsJourneys";
 import { sandboxNow } from "../support/futuresJourneys";
-import { signIn } from "../support/journeys";
+import { signIn, swipeAcross } from "../support/journeys";
 import { settled, shots } from "../support/screenshots";
 
 type Json = Record<string, unknown>;
@@ -265,6 +265,8 @@ test("a ladder shows its active tier and a ranking orders two users by their rea
   await expect(rows.nth(0)).toContainText("*****0002");
   await expect(rows.nth(1)).toContainText("*****0001");
   await expect(rank.getByTestId("campaign-own-rank")).toHaveText("2");
+  // The card is as tall as its two badged rows: padding, header, table header and 2 × 60.
+  await expect(rank.getByTestId("campaign-rank-card")).toHaveCSS("height", "250px");
   await shots(page, testInfo, "campaign-ranking");
 
   // Claiming the reached tier moves the ladder on to the next one.
@@ -315,6 +317,18 @@ test("a ladder shows its active tier and a ranking orders two users by their rea
   await page.getByTestId("campaign-btn-L2").click();
   await expect(modes.filter({ hasText: "Spot" })).toHaveAttribute("aria-selected", "true");
   await expect(page.getByTestId("spot-order-panel")).toBeInViewport();
+
+  // A campaign without sub-activities shows the empty view alone, without header or rules.
+  await campaign(sandbox.control, await sandboxNow(page, sandbox.baseUrl), {
+    campaignId: "C2",
+    subActivities: [],
+  });
+  await openCampaign(page, "C2");
+  await expect(page.getByTestId("campaign-empty")).toBeVisible();
+  await expect(page.getByTestId("campaign-header")).toHaveCount(0);
+  await expect(page.getByTestId("campaign-rules")).toHaveCount(0);
+  await settled(page);
+  await shots(page, testInfo, "campaign-empty");
 });
 
 test("task centre: sign in, a spot trade finishes a daily task, its reward counts up and withdraws into spot once", async ({
@@ -348,12 +362,14 @@ test("task centre: sign in, a spot trade finishes a daily task, its reward count
   expect((await spotBuy(page, t, "20")).code).toBe("0");
   // A pull reloads the list on screen; the daily tab reloads its own list when chosen.
   await pullListDown(page, page.getByTestId("task-scroll"));
-  await expect(page.getByTestId("task-card-3")).toHaveAttribute("data-status", "0");
-  await expect(page.getByTestId("task-chip-3")).toContainText("Reward");
+  const all = page.getByTestId("task-list--1");
+  await expect(all.getByTestId("task-card-3")).toHaveAttribute("data-status", "0");
+  await expect(all.getByTestId("task-chip-3")).toContainText("Reward");
   await page.getByTestId("task-tab-0").click();
+  const daily = page.getByTestId("task-list-0");
   await expect(page.getByTestId("task-notice-0")).toBeVisible();
-  await expect(page.getByTestId("task-card-3")).toHaveAttribute("data-status", "0");
-  await page.getByTestId("task-btn-3").click();
+  await expect(daily.getByTestId("task-card-3")).toHaveAttribute("data-status", "0");
+  await daily.getByTestId("task-btn-3").click();
   await expect(page.getByRole("button", { name: "View rewards" })).toBeVisible();
   await page.getByRole("button", { name: "View rewards" }).click();
   await expect(page.getByTestId("reward-center-page")).toBeVisible();
@@ -405,6 +421,10 @@ test("reward centre: identity asked when required; the minimum met withdraws all
   expect(usdt(after) - usdt(before)).toBeCloseTo(1.1, 8);
   const bills = (after.bills as Json[]).filter((b) => b.type === "reward");
   expect(bills).toEqual([expect.objectContaining({ coin: "USDT", amount: "1.1" })]);
+  // A swipe moves to the next list as a tap on its tab does.
+  await swipeAcross(page, page.getByTestId("reward-pages"), -1);
+  await expect(page.getByTestId("reward-tab-details")).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("reward-detail-row").first()).toBeVisible();
   await page.getByTestId("reward-tab-withdrawn").click();
   await expect(page.getByTestId("reward-withdrawn-row")).toContainText("1.1");
   await expect(page.getByTestId("reward-withdrawn-row")).toContainText("USDT");

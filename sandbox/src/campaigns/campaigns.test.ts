@@ -334,6 +334,13 @@ describe("task centre and reward centre", () => {
         ).map((x) => [x.id, x.status]),
       );
     expect(await status()).toEqual({ 1: 0, 2: 4, 3: 4, 4: 4 });
+    // A guest reads the same tasks, every one still to be done.
+    const guest = (await call(app, null, "POST", "/user_task_info_list", { type: "1" }))
+      .data as unknown as Json[];
+    expect(guest.map((x) => [x.id, x.status])).toEqual([
+      [1, 4],
+      [2, 4],
+    ]);
     expect(await status("0")).toEqual({ 3: 4, 4: 4 });
     expect((await call(app, t, "POST", "/task_complete_count")).data).toEqual({ count: "1" });
     spotFill(app, "40003", "12");

@@ -3779,6 +3779,7 @@ const table: LocaleTable = {
   "该活动需先完成身份认证后，才可参与。": "Verifica tu identidad para participar en esta campaña.",
   "领取成功，次日可在卡券中心查看。": "Reclamado. Podrás verlo mañana en el centro de cupones.",
   距离活动结束还有: "Termina en",
+  ":": ":",
   "若您已参与活动，奖励将陆续发放，请耐心等待": "Si participaste, tus recompensas llegarán en breve.",
   task_centerk_10: "Centro de recompensas",
   仅限指定用户参与: "Solo para usuarios seleccionados",

@@ -3778,6 +3778,7 @@ const table: LocaleTable = {
   "该活动需先完成身份认证后，才可参与。": "Verifique a sua identidade para participar nesta campanha.",
   "领取成功，次日可在卡券中心查看。": "Resgatado. Poderá vê-lo amanhã no centro de cupões.",
   距离活动结束还有: "Termina em",
+  ":": ":",
   "若您已参与活动，奖励将陆续发放，请耐心等待": "Se participou, as suas recompensas chegarão em breve.",
   task_centerk_10: "Centro de recompensas",
   仅限指定用户参与: "Apenas para utilizadores selecionados",

@@ -3740,6 +3740,7 @@ const table: LocaleTable = {
   "该活动需先完成身份认证后，才可参与。": "Bu kampanyaya katılmak için kimliğinizi doğrulayın.",
   "领取成功，次日可在卡券中心查看。": "Alındı. Yarın kupon merkezinde görebilirsiniz.",
   距离活动结束还有: "Bitişe kalan",
+  ":": ":",
   "若您已参与活动，奖励将陆续发放，请耐心等待":
     "Katıldıysanız ödülleriniz sırayla gönderilecek, lütfen bekleyin.",
   task_centerk_10: "Ödül merkezi",

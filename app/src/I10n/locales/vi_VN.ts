@@ -3735,6 +3735,7 @@ const table: LocaleTable = {
   "领取成功，次日可在卡券中心查看。":
     "Nhận thành công. Bạn có thể xem trong trung tâm phiếu thưởng vào ngày mai.",
   距离活动结束还有: "Kết thúc sau",
+  ":": ":",
   "若您已参与活动，奖励将陆续发放，请耐心等待":
     "Nếu bạn đã tham gia, phần thưởng sẽ lần lượt được phát, vui lòng chờ.",
   task_centerk_10: "Phần thưởng",

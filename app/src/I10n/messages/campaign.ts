@@ -8,6 +8,7 @@ const messages: MessageTable = {
     "该活动需先完成身份认证后，才可参与。": "该活动需先完成身份认证后，才可参与。",
     "领取成功，次日可在卡券中心查看。": "领取成功，次日可在卡券中心查看。",
     距离活动结束还有: "距离活动结束还有",
+    ":": ":",
     "若您已参与活动，奖励将陆续发放，请耐心等待": "若您已参与活动，奖励将陆续发放，请耐心等待",
     task_centerk_10: "奖励中心",
     仅限指定用户参与: "仅限指定用户参与",
@@ -119,6 +120,7 @@ const messages: MessageTable = {
     "该活动需先完成身份认证后，才可参与。": "Verify your identity to join this campaign.",
     "领取成功，次日可在卡券中心查看。": "Claimed. You can see it in the coupon center tomorrow.",
     距离活动结束还有: "Ends in",
+    ":": ":",
     "若您已参与活动，奖励将陆续发放，请耐心等待":
       "If you took part, your rewards are on their way. Please wait.",
     task_centerk_10: "Reward center",

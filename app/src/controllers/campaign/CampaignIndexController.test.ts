@@ -35,7 +35,7 @@ afterEach(() => {
 
 const reply = <T>(data: T) => new BaseResultVx("0", "", data, data);
 
-function campaign(state: { login: boolean; visible: boolean }) {
+function campaign(state: { login: boolean }) {
   const calls: string[] = [];
   const pending: ((v: unknown) => void)[] = [];
   const api = {
@@ -57,7 +57,6 @@ function campaign(state: { login: boolean; visible: boolean }) {
   const c = new CampaignIndexController({
     api: () => api,
     isLogin: () => state.login,
-    isVisible: () => state.visible,
   });
   c.onInit();
   return { c, calls, pending };
@@ -65,7 +64,7 @@ function campaign(state: { login: boolean; visible: boolean }) {
 
 describe("campaign page controller", () => {
   it("without a campaign id asks for the bare detail path and never for records", async () => {
-    const { c, calls } = campaign({ login: true, visible: true });
+    const { c, calls } = campaign({ login: true });
     c.initCampaignIdFromArguments({});
     c.startCampaign();
     await vi.advanceTimersByTimeAsync(2 * MY_RECORD_POLL_MS);
@@ -73,8 +72,8 @@ describe("campaign page controller", () => {
     c.onClose();
   });
 
-  it("polls the records alone while shown and logged in; a hidden page or a guest asks nothing, and the return asks once", async () => {
-    const state = { login: true, visible: true };
+  it("polls the records every 30 s from the start to the close; a tick without a session asks nothing", async () => {
+    const state = { login: true };
     const { c, calls } = campaign(state);
     c.initCampaignIdFromArguments({ campaignId: 123 });
     expect(c.campaignId.value).toBe("123");
@@ -85,28 +84,35 @@ describe("campaign page controller", () => {
     expect(calls).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1);
     expect(calls).toEqual(["record:123", "detail:123", "record:123"]);
-    state.visible = false;
-    await vi.advanceTimersByTimeAsync(4 * MY_RECORD_POLL_MS);
-    expect(calls).toHaveLength(3);
-    state.visible = true;
-    c.onResumed();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(calls).toHaveLength(4);
-    expect(calls[3]).toBe("record:123");
-    c.onResumed();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(calls).toHaveLength(4);
+    await vi.advanceTimersByTimeAsync(2 * MY_RECORD_POLL_MS);
+    expect(calls).toHaveLength(5);
     state.login = false;
     await vi.advanceTimersByTimeAsync(2 * MY_RECORD_POLL_MS);
-    expect(calls).toHaveLength(4);
-    c.onClose();
+    expect(calls).toHaveLength(5);
+    expect(c.myRecord.value.fulfillmentRecords).toEqual([]);
     state.login = true;
+    await vi.advanceTimersByTimeAsync(MY_RECORD_POLL_MS);
+    expect(calls).toHaveLength(6);
+    c.onClose();
     await vi.advanceTimersByTimeAsync(2 * MY_RECORD_POLL_MS);
-    expect(calls).toHaveLength(4);
+    expect(calls).toHaveLength(6);
+  });
+
+  it.each([
+    [{ campaignId: " C1 " }, " C1 "],
+    [{ campaignId: 7 }, "7"],
+    [{ campaignId: "" }, ""],
+    [["C1"], ""],
+    [null, ""],
+  ])("takes the route's campaign id %j as sent: %j", (args, id) => {
+    const { c } = campaign({ login: true });
+    c.initCampaignIdFromArguments(args);
+    expect(c.campaignId.value).toBe(id);
+    c.onClose();
   });
 
   it("a poll that changes nothing but the time keeps the detail and the rows", async () => {
-    const { c } = campaign({ login: true, visible: true });
+    const { c } = campaign({ login: true });
     c.initCampaignIdFromArguments({ campaignId: "C1" });
     await c.requestCampaignData();
     const [detail, rows] = [c.activityDetail.value, c.taskDisplayList.value];
@@ -118,7 +124,7 @@ describe("campaign page controller", () => {
 
   it("reports a page view on every detail load that brings data, the polls bringing none", async () => {
     const views = vi.spyOn(PostHogUtil, "trackByRegister").mockImplementation(() => undefined);
-    const { c, calls } = campaign({ login: true, visible: true });
+    const { c, calls } = campaign({ login: true });
     c.initCampaignIdFromArguments({ campaignId: "C1" });
     c.startCampaign();
     await vi.advanceTimersByTimeAsync(3 * MY_RECORD_POLL_MS);
@@ -137,7 +143,7 @@ describe("campaign page controller", () => {
   });
 
   it("drops a record reply that a newer request overtook", async () => {
-    const { c, pending } = campaign({ login: true, visible: true });
+    const { c, pending } = campaign({ login: true });
     c.initCampaignIdFromArguments({ campaignId: "C1" });
     const first = c.requestCampaignActivityMyRecord();
     const second = c.requestCampaignActivityMyRecord();

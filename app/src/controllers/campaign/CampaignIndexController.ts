@@ -1,5 +1,5 @@
 // The growth campaign page's state: the detail, the user's fulfilment records kept fresh every
-// 30 s while the page shows and someone is logged in, the task rows, the join and the claim with
+// 30 s from the page's opening to its closing, the task rows, the join and the claim with
 // their in-flight guards, the join button's state and the restricted-users dialog.
 import { CampaignApi } from "../../api/CampaignApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
@@ -73,8 +73,6 @@ export type CampaignIndexPort = Pick<
 export interface CampaignIndexNeighbours {
   api: () => CampaignIndexPort;
   isLogin: () => boolean;
-  /** Whether the page can be seen (the app in the foreground). */
-  isVisible: () => boolean;
   showLimitUserModal: (close: () => void) => void;
   closeCampaignPages: () => void;
 }
@@ -82,7 +80,6 @@ export interface CampaignIndexNeighbours {
 const defaultNeighbours = (): CampaignIndexNeighbours => ({
   api: () => CampaignApi.instance,
   isLogin: () => UserInfoProvider.instance.isLogin.value,
-  isVisible: () => typeof document === "undefined" || document.visibilityState !== "hidden",
   showLimitUserModal: () => undefined,
   closeCampaignPages: () => undefined,
 });
@@ -100,8 +97,6 @@ export class CampaignIndexController extends BaseController<CampaignApi> impleme
   /** The server's time of the last detail: the "now" of the task window. */
   private serverTime = 0;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
-  /** A tick fell while the page was hidden or logged out: one request when it shows again. */
-  private missedTick = false;
   private n: CampaignIndexNeighbours;
 
   constructor(neighbours: Partial<CampaignIndexNeighbours> = {}) {
@@ -116,7 +111,8 @@ export class CampaignIndexController extends BaseController<CampaignApi> impleme
   initCampaignIdFromArguments(args: unknown): void {
     if (args === null || typeof args !== "object" || Array.isArray(args)) return;
     const raw = (args as Record<string, unknown>).campaignId;
-    const id = typeof raw === "number" ? String(raw) : typeof raw === "string" ? raw.trim() : "";
+    // The id goes on the path as the link gave it.
+    const id = typeof raw === "number" ? String(raw) : typeof raw === "string" ? raw : "";
     if (id !== "") this.campaignId.value = id;
   }
 
@@ -134,12 +130,6 @@ export class CampaignIndexController extends BaseController<CampaignApi> impleme
     this.stopMyRecordPolling();
     this.invalidateMyRecordRequests();
     super.onClose();
-  }
-
-  override onResumed(): void {
-    if (!this.missedTick) return;
-    this.missedTick = false;
-    void this.requestCampaignActivityMyRecord();
   }
 
   override loadNet(): void {
@@ -209,20 +199,12 @@ export class CampaignIndexController extends BaseController<CampaignApi> impleme
     );
   }
 
-  // Polling of the records alone (the detail is reloaded by a pull, a join or a claim): only a
-  // visible page with a logged-in user asks; a missed tick asks once on return.
+  // Polling of the records alone (the detail is reloaded by a pull, a join or a claim), from the
+  // start to the close; a tick without a session or an id asks nothing and empties the records.
 
   private startMyRecordPolling(): void {
     this.stopMyRecordPolling();
-    this.pollTimer = setInterval(() => this.pollTick(), MY_RECORD_POLL_MS);
-  }
-
-  pollTick(): void {
-    if (!this.n.isVisible() || !this.n.isLogin()) {
-      this.missedTick = this.n.isLogin() || this.missedTick;
-      return;
-    }
-    void this.requestCampaignActivityMyRecord();
+    this.pollTimer = setInterval(() => void this.requestCampaignActivityMyRecord(), MY_RECORD_POLL_MS);
   }
 
   private stopMyRecordPolling(): void {
@@ -239,7 +221,6 @@ export class CampaignIndexController extends BaseController<CampaignApi> impleme
       case ExEventCode.loginExpired:
       case ExEventCode.accountDeleted:
         this.invalidateMyRecordRequests();
-        this.missedTick = false;
         this.myRecord.value = emptyRecord();
         return;
     }

@@ -110,7 +110,8 @@ export function metricColumnTitle(entity: CampaignGrowthRankEntity, rows: Campai
   const code = ref?.metricType || entity.metricType || "";
   const unit = ref?.metricUnit || entity.metricUnit || "";
   const key = METRIC_TITLES[code];
-  return withUnit(key ? tr(key) : (entity.metricName ?? tr("交易量")), unit);
+  const label = key ?? entity.metricName ?? "交易量";
+  return withUnit(tr(label), unit);
 }
 
 /**
@@ -135,6 +136,28 @@ export function mineVolumeTitle(
 /** How the rewards are given: the reply's text, else the own row's, else empty. */
 export function rankRewardDescription(entity: CampaignGrowthRankEntity): string {
   return (entity.rewardDescription ?? "").trim() || (entity.currentUserRow?.rewardDescription ?? "").trim();
+}
+
+// Table geometry in design units: a row is its content and its padding above and below; the first
+// three places carry a picture badge and stand 10 units taller.
+export const RANK_COLUMN_WIDTH = 56;
+export const UID_GAP_WIDTH = 28;
+export const UID_COLUMN_WIDTH = 104;
+export const METRIC_GAP_WIDTH = 24;
+export const CELL_CONTENT_HEIGHT = 34;
+export const CELL_VERTICAL_PADDING = 8;
+const BASE_ROW_HEIGHT = CELL_CONTENT_HEIGHT + 2 * CELL_VERTICAL_PADDING;
+const RANK_ICON_CELL_HEIGHT = BASE_ROW_HEIGHT + 10;
+
+export function rowHeightForRank(rankNo: number | null): number {
+  return rankNo !== null && rankNo >= 1 && rankNo <= 3 ? RANK_ICON_CELL_HEIGHT : BASE_ROW_HEIGHT;
+}
+
+/** The card's height: its padding, header, the table's header row and rows, and the selector. */
+export function rankCardHeight(rows: CampaignGrowthRows[], totalPages: number): number {
+  if (rows.length === 0) return 300;
+  const body = rows.reduce((sum, row) => sum + rowHeightForRank(row.rankNo), 0);
+  return 32 + 48 + BASE_ROW_HEIGHT + body + (totalPages >= 2 ? 42 : 0);
 }
 
 /** The campaign's ranking, a page at a time. */

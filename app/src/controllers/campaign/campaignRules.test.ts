@@ -13,8 +13,10 @@ import {
   formatUid,
   metricColumnTitle,
   mineVolumeTitle,
+  rankCardHeight,
   rankRewardDescription,
   rankTotalPages,
+  rowHeightForRank,
   visiblePageNumbers,
 } from "./CampaignRankController";
 import {
@@ -36,6 +38,7 @@ import {
   campaignRewardAmountText,
   campaignRewardButtonStatusFromApi,
   campaignRewardTypeText,
+  campaignShareChannel,
   campaignShareLink,
   campaignStageIcon,
   campaignTaskButton,
@@ -303,6 +306,23 @@ describe("card labels and texts", () => {
       "https://www.x/en-US/campaign/C1?utm_campaign=C1&c=AB12",
     );
     expect(campaignShareLink("https://www.x/", "en_US", "C1", "")).toBe("https://www.x/en-US/campaign/C1");
+    expect(campaignShareLink("https://www.x/", "", "C1", "")).toBe("https://www.x//campaign/C1");
+  });
+
+  it("names each share target's channel", () => {
+    const channels = (
+      ["gallery", "link", "telegram", "twitter", "wechat", "whatsapp", "kakao", "more"] as const
+    ).map(campaignShareChannel);
+    expect(channels).toEqual([
+      "save_photo",
+      "copy_link",
+      "telegram",
+      "X",
+      "wechat",
+      "whatsapp",
+      "kakao",
+      "other",
+    ]);
   });
 });
 
@@ -316,6 +336,16 @@ describe("ranking", () => {
     expect(formatRankNo(100, 100)).toBe("100");
     expect(formatRankNo(0, 100)).toMatch(/^(未上榜|Not ranked)$/);
     expect(formatRankNo(null, 100)).toBe(formatRankNo(0, 100));
+    // Without a quota every place reads as it is, never "0+".
+    expect([formatRankNo(5, null), formatRankNo(5, 0)]).toEqual(["5", "5"]);
+    // Badged places stand 60 high, others 50; the card adds padding, header, table header and selector.
+    expect([1, 3, 4, null].map(rowHeightForRank)).toEqual([60, 60, 50, 50]);
+    const rows = [1, 2, 7].map(
+      (rankNo) => CampaignGrowthRankEntity.fromJson({ rows: [{ rankNo }] }).rows?.[0],
+    );
+    expect(rankCardHeight([], 3)).toBe(300);
+    expect(rankCardHeight(rows as never, 1)).toBe(32 + 48 + 50 + 170);
+    expect(rankCardHeight(rows as never, 2)).toBe(32 + 48 + 50 + 170 + 42);
     expect(formatUid(1234567)).toBe("*****4567");
     expect(formatUid(1234)).toBe("1234");
     expect([formatUid(0), formatUid(-5), formatUid(null)]).toEqual(["--", "--", "--"]);

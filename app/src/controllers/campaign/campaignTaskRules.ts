@@ -50,6 +50,14 @@ export interface CampaignLadderTierGroup {
   items: CampaignTaskItemData[];
 }
 
+/** The kinds of task card: a sub-activity's title, a plain condition, an amount with its bar, a reward. */
+export enum CampaignTaskType {
+  title = "title",
+  normal = "normal",
+  trade = "trade",
+  reward = "reward",
+}
+
 export enum CampaignTaskMode {
   single = "single",
   combine = "combine",
@@ -155,6 +163,14 @@ export function campaignIsConditionCompleted(t: CampaignGrowthTaskViews, c: Cond
   if (nonEmpty(c.taskConditionId))
     return (modeResult(t)?.completedConditionIds ?? []).includes(c.taskConditionId);
   return false;
+}
+
+/** The completion test on an item's own condition. */
+export function campaignIsTaskItemConditionCompleted(
+  item: CampaignTaskItemData,
+  t: CampaignGrowthTaskViews,
+): boolean {
+  return campaignIsConditionCompleted(t, item.condition);
 }
 
 export function campaignIsCombineAndTask(t: CampaignGrowthTaskViews): boolean {

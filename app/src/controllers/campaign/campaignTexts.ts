@@ -7,6 +7,7 @@ import type {
   CampaignGrowthTaskViews,
   ConditionDefinitions,
 } from "../../models/campaign/campaignEntities";
+import type { SocialApp } from "../../utils/analytics/SocialApp";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import {
   type CampaignRuleContext,
@@ -372,4 +373,20 @@ export function campaignShareLink(
 ): string {
   const link = `${base}${language.replaceAll("_", "-")}/campaign/${campaignId}`;
   return inviteCode === "" ? link : `${link}?utm_campaign=${campaignId}&c=${inviteCode}`;
+}
+
+const SHARE_CHANNELS: Record<SocialApp, string> = {
+  gallery: "save_photo",
+  link: "copy_link",
+  telegram: "telegram",
+  twitter: "X",
+  wechat: "wechat",
+  whatsapp: "whatsapp",
+  kakao: "kakao",
+  more: "other",
+};
+
+/** The "share_channel" a share target reports. */
+export function campaignShareChannel(app: SocialApp): string {
+  return SHARE_CHANNELS[app];
 }

@@ -35,7 +35,7 @@ const bounded = (text: unknown, fallback: number, max: number): number => {
 
 /**
  * Growth campaigns under "api/activity/", and the task and reward centres. The detail and the
- * ranking answer guests too; everything the user owns needs the session. An unknown campaign
+ * ranking answer guests too, and so do the task centre's index and task lists; everything the user owns needs the session. An unknown campaign
  * answers its code.
  */
 const campaignRoutes: FastifyPluginAsync = async (app) => {
@@ -105,12 +105,13 @@ const campaignRoutes: FastifyPluginAsync = async (app) => {
   app.post("/do_daily_sign_in", { ...session, schema: bare }, async (request) =>
     refused(() => t.signIn(userOf(request))),
   );
-  app.post("/user_task_info_list", { ...session, schema: typeBody }, async (request) => {
+  // Guests see the tasks too, all open, so the sign-up card can lead them to login.
+  app.post("/user_task_info_list", { schema: typeBody }, async (request) => {
     const type = field(request, "type");
     const language = requestLanguage(request.headers);
     return ok(
       t.tasks(
-        userOf(request),
+        optionalUser(request) ?? "",
         type === undefined || type === "-1" ? null : Number(type),
         language || undefined,
       ),

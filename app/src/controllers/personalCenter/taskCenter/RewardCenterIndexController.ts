@@ -45,15 +45,25 @@ export class RewardCenterIndexController extends BaseController<CampaignApi> {
   readonly balance = new Rx(0);
   readonly tab = new Rx(0);
   readonly withdrawing = new Rx(false);
+  /** The decimals of USDT in the market catalogue, read once the centre is ready (0 for an unknown coin). */
+  readonly usdtPrecision = new Rx(0);
   private stopFrames: (() => void) | null = null;
+  /** The identity level of the profile stored when the centre opened; the withdrawal checks this one. */
+  private authLevel: number | null = null;
 
   constructor(private readonly n: RewardCenterNeighbours) {
     super();
   }
 
+  override onInit(): void {
+    super.onInit();
+    this.authLevel = this.n.authLevel();
+  }
+
   override onReady(): void {
     super.onReady();
     this.loadNet();
+    this.usdtPrecision.value = this.n.usdtPrecision();
   }
 
   override onResumed(): void {
@@ -74,7 +84,7 @@ export class RewardCenterIndexController extends BaseController<CampaignApi> {
     return withdrawState(
       this.rewardInfo.value.leftWithdrawPendingUsdt,
       this.taskCenterIndex.value.withdrawSwitch,
-      this.n.usdtPrecision(),
+      this.usdtPrecision.value,
     );
   }
 
@@ -127,7 +137,7 @@ export class RewardCenterIndexController extends BaseController<CampaignApi> {
       return;
     }
     if (this.withdrawing.value || !this.state.canWithdraw) return;
-    if (this.taskCenterIndex.value.rewardUseKyc === 1 && this.n.authLevel() !== 1) {
+    if (this.taskCenterIndex.value.rewardUseKyc === 1 && this.authLevel !== 1) {
       if (await this.n.askIdentity()) this.n.openIdentity();
       return;
     }

@@ -1,5 +1,5 @@
 // The reward centre's three record lists, paged by 10: rewards to withdraw (one row per coin),
-// reward details and withdrawn records. A failed page keeps the rows and tells why.
+// reward details and withdrawn records. A refused page shows the empty view; a lost one keeps the rows.
 import { CampaignApi } from "../../../api/CampaignApi";
 import { Event } from "../../../event/Event";
 import type { ExMessageEvent } from "../../../event/ExEvent";
@@ -155,9 +155,10 @@ export class RewardRecordController extends BaseController<CampaignApi> {
       },
       {
         isResultCurrent: () => !this.closed,
-        // The rows stay on screen; the toast tells what failed.
+        // A refusal shows the empty view (the rows are kept behind it) beside the toast; a transport
+        // failure changes nothing.
         errorV2: () => {
-          if (this.dataList.value.length === 0) this.loadState.value = "empty";
+          this.loadState.value = "empty";
         },
       },
     );

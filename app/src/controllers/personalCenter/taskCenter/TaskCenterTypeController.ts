@@ -91,12 +91,8 @@ export class TaskCenterTypeController extends BaseController<CampaignApi> {
     );
   }
 
+  /** Asked logged out too: a guest's sign-up and identity cards lead to login. */
   async getTaskInfoList(): Promise<void> {
-    if (!this.n.isLogin()) {
-      this.taskList.value = [];
-      this.loadState.value = "empty";
-      return;
-    }
     const params = new RequestParams();
     if (this.taskType !== "-1") params.put("type", this.taskType);
     await this.httpRequest(

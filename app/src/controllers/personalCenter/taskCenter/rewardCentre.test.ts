@@ -33,13 +33,17 @@ afterEach(() => BaseControllerDeps.reset());
 
 const ok = <T>(data: T) => new BaseResultVx("0", "", data, data);
 
-function centre(api: Partial<CampaignApi>, authLevel: number | null) {
+function centre(
+  api: Partial<CampaignApi>,
+  authLevel: number | null | (() => number | null),
+  usdtPrecision: () => number = () => 2,
+) {
   const asked: string[] = [];
   const c = new RewardCenterIndexController({
     api: () => api as CampaignApi,
     isLogin: () => true,
-    authLevel: () => authLevel,
-    usdtPrecision: () => 2,
+    authLevel: typeof authLevel === "function" ? authLevel : () => authLevel,
+    usdtPrecision,
     openLogin: () => asked.push("login"),
     askIdentity: async () => {
       asked.push("identity");
@@ -80,21 +84,56 @@ describe("reward centre", () => {
     expect(verified.asked).toEqual(["withdrawn"]);
   });
 
-  it("a failed page keeps the rows already shown", async () => {
-    const replies = [
-      ok(WithdrawInfoListEntity.fromJson({ count: 1, list: [{ id: 1, coin: "USDT", amount: 100 }] })),
-      new BaseResultVx("500", "busy", null, null),
+  it("a refused page turns the list into the empty view; a lost one keeps what is shown", async () => {
+    const replies: (() => Promise<unknown>)[] = [
+      async () =>
+        ok(WithdrawInfoListEntity.fromJson({ count: 1, list: [{ id: 1, coin: "USDT", amount: 100 }] })),
+      async () => {
+        throw new Error("offline");
+      },
+      async () => new BaseResultVx("500", "busy", null, null),
     ];
     const c = new RewardRecordController(
       "withdrawn",
-      () => ({ userWithdrawRecords: async () => replies.shift() }) as never,
+      () => ({ userWithdrawRecords: () => (replies.shift() as () => Promise<unknown>)() }) as never,
       () => null,
     );
     await c.requestPageData("first");
-    expect(c.dataList.value).toHaveLength(1);
+    expect([c.loadState.value, c.dataList.value.length]).toEqual(["success", 1]);
     await c.requestPageData("pull");
-    expect(c.dataList.value).toHaveLength(1);
-    expect(c.loadState.value).toBe("success");
+    expect([c.loadState.value, c.dataList.value.length]).toEqual(["success", 1]);
+    await c.requestPageData("pull");
+    expect([c.loadState.value, c.dataList.value.length]).toEqual(["empty", 1]);
+  });
+
+  it("checks the identity level the centre opened with", async () => {
+    const api = {
+      withdrawInfo: async () => ok(RewardCenterIndexEntity.fromJson({ leftWithdrawPendingUsdt: 0 })),
+    } as Partial<CampaignApi>;
+    let level: number | null = 0;
+    const { c, asked } = centre(api, () => level);
+    c.onInit();
+    level = 1;
+    c.taskCenterIndex.value = TaskCenterIndexEntity.fromJson({ rewardUseKyc: 1, withdrawSwitch: 1 });
+    await c.withdrawClick();
+    expect(asked).toEqual(["identity"]);
+    c.onClose();
+  });
+
+  it("cuts the shortfall at the USDT decimals read when the centre is ready, 0 for an unknown coin", async () => {
+    const api = {
+      withdrawInfo: async () => ok(RewardCenterIndexEntity.fromJson({ leftWithdrawPendingUsdt: 12.345 })),
+      getTaskCenterIndex: async () => ok(TaskCenterIndexEntity.fromJson({ withdrawSwitch: 1 })),
+    } as Partial<CampaignApi>;
+    let decimals = 0;
+    const { c } = centre(api, 1, () => decimals);
+    c.start();
+    await vi.waitFor(() => expect(c.state.hint).toBe("12"));
+    decimals = 2;
+    c.onResumed();
+    await vi.waitFor(() => expect(c.state.remain).toBe(12.345));
+    expect(c.state.hint).toBe("12");
+    c.dispose();
   });
 
   it("a settled tab reloads pending rows always and the others only when rows are missing; a withdrawal reloads pending and withdrawn", async () => {

@@ -20,7 +20,7 @@ import {
   type CampaignTaskTrackContext,
   campaignTaskItems,
 } from "../../../controllers/campaign/campaignTaskRules";
-import { campaignShareLink } from "../../../controllers/campaign/campaignTexts";
+import { campaignShareChannel, campaignShareLink } from "../../../controllers/campaign/campaignTexts";
 import { tr } from "../../../I10n/tr";
 import { ExWebp } from "../../../lib_resource/ExWebp";
 import type { CampaignGrowthSubActivityViews } from "../../../models/campaign/campaignEntities";
@@ -72,11 +72,11 @@ function CampaignTimer({ endTime }: { endTime: number }) {
   return (
     <div className="campaign-timer" data-testid="campaign-countdown" data-seconds={seconds}>
       <span className="campaign-timer__cell">{d}D</span>
-      <span className="campaign-timer__colon">:</span>
+      <span className="campaign-timer__colon">{tr(":")}</span>
       <span className="campaign-timer__cell">{h}</span>
-      <span className="campaign-timer__colon">:</span>
+      <span className="campaign-timer__colon">{tr(":")}</span>
       <span className="campaign-timer__cell">{m}</span>
-      <span className="campaign-timer__colon">:</span>
+      <span className="campaign-timer__colon">{tr(":")}</span>
       <span className="campaign-timer__cell">{s}</span>
     </div>
   );
@@ -229,7 +229,14 @@ const TaskRow = observer(function TaskRow({
   }
 });
 
-function ShareSheet({ c, close }: { c: CampaignIndexController; close: () => void }) {
+/** The link and its text follow the signed-in user's invite code. */
+const ShareSheet = observer(function ShareSheet({
+  c,
+  close,
+}: {
+  c: CampaignIndexController;
+  close: () => void;
+}) {
   const d = c.activityDetail.value;
   const link = campaignShareLink(
     ApiConstant.BASE_H5_URL,
@@ -255,14 +262,13 @@ function ShareSheet({ c, close }: { c: CampaignIndexController; close: () => voi
         onChannelTap={(app) =>
           PostHogUtil.trackNameWithProperties("share_click", {
             campaign_id: d.campaignId ?? "",
-            share_channel:
-              app === "link" ? "copy_link" : app === "more" ? "other" : app === "twitter" ? "X" : app,
+            share_channel: campaignShareChannel(app),
           })
         }
       />
     </div>
   );
-}
+});
 
 const Bone = ({ kind }: { kind: string }) => <div className={`campaign-bone campaign-bone--${kind}`} />;
 
@@ -420,14 +426,15 @@ export const CampaignIndexPage = observer(function CampaignIndexPage() {
               return new Promise((resolve) => setTimeout(resolve, REFRESH_HOLD_MS));
             }}
           >
-            <div className="campaign-scroll">
-              <CampaignHeader c={c} onRules={scrollToRules} />
-              {(detail.subActivityViews ?? []).length === 0 ? (
-                <div className="campaign-rank__empty">
-                  <AppEmpty title={tr("暂无数据")} />
-                </div>
-              ) : (
-                taskGroups(c.taskDisplayList.value).map((g) => (
+            {(detail.subActivityViews ?? []).length === 0 ? (
+              // A campaign without sub-activities has nothing to show, its header and rules included.
+              <div className="campaign-rank__empty" data-testid="campaign-empty">
+                <AppEmpty title={tr("暂无数据")} />
+              </div>
+            ) : (
+              <div className="campaign-scroll">
+                <CampaignHeader c={c} onRules={scrollToRules} />
+                {taskGroups(c.taskDisplayList.value).map((g) => (
                   <section
                     key={`${g.key}-${g.rows[0]?.taskView.taskGroupId ?? ""}`}
                     className="campaign-group"
@@ -443,13 +450,13 @@ export const CampaignIndexPage = observer(function CampaignIndexPage() {
                       <TaskRow key={row.taskView.taskGroupId ?? ""} c={c} row={row} />
                     ))}
                   </section>
-                ))
-              )}
-              <section className="campaign-rules" ref={setRulesEl} data-testid="campaign-rules">
-                <h2>{tr("规则说明")}</h2>
-                <p>{detail.ruleContent ?? ""}</p>
-              </section>
-            </div>
+                ))}
+                <section className="campaign-rules" ref={setRulesEl} data-testid="campaign-rules">
+                  <h2>{tr("规则说明")}</h2>
+                  <p>{detail.ruleContent ?? ""}</p>
+                </section>
+              </div>
+            )}
           </ExSmartRefresher>
         </div>
       )}

@@ -12,7 +12,9 @@ import {
   formatRowUid,
   metricColumnTitle,
   mineVolumeTitle,
+  rankCardHeight,
   rankRewardDescription,
+  rowHeightForRank,
 } from "../../../controllers/campaign/CampaignRankController";
 import { tr } from "../../../I10n/tr";
 import { ExWebp } from "../../../lib_resource/ExWebp";
@@ -81,7 +83,11 @@ export const CampaignRankTaskWidget = observer(function CampaignRankTaskWidget({
           {reward}
         </p>
       </div>
-      <div className="campaign-rank__card">
+      <div
+        className="campaign-rank__card"
+        data-testid="campaign-rank-card"
+        style={{ height: rankCardHeight(rows, pages) }}
+      >
         <div className="campaign-rank__head">
           <strong>{title}</strong>
           <div className="campaign-muted">{c.subtitle}</div>
@@ -102,7 +108,11 @@ export const CampaignRankTaskWidget = observer(function CampaignRankTaskWidget({
               </thead>
               <tbody>
                 {rows.map((row) => (
-                  <tr key={`${row.rankNo}-${row.uid}`} data-testid="campaign-rank-row">
+                  <tr
+                    key={`${row.rankNo}-${row.uid}`}
+                    data-testid="campaign-rank-row"
+                    style={{ height: rowHeightForRank(row.rankNo) }}
+                  >
                     <td className="campaign-table__fixed">
                       {row.rankNo !== null && row.rankNo >= 1 && row.rankNo <= 3 ? (
                         <RankBadge rankNo={row.rankNo} />

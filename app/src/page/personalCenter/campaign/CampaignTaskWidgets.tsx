@@ -3,11 +3,13 @@
 // the active tier's conditions.
 import { observer } from "mobx-react-lite";
 import { AppIcon } from "../../../components/icon/AppIcon";
+import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimpleRichText";
 import type { CampaignIndexController } from "../../../controllers/campaign/CampaignIndexController";
 import { openCampaignTaskAction } from "../../../controllers/campaign/campaignTaskAction";
 import {
   blankCondition,
   type CampaignTaskItemData,
+  CampaignTaskType,
   campaignActiveTierConditionItems,
   campaignActiveTierId,
   campaignActiveTierStageIndex,
@@ -32,7 +34,7 @@ import {
   campaignStageRewardLabel,
   campaignTaskButton,
 } from "../../../controllers/campaign/campaignTexts";
-import { tr } from "../../../I10n/tr";
+import { tr, trArgs } from "../../../I10n/tr";
 import type {
   CampaignGrowthRewards,
   CampaignGrowthTaskViews,
@@ -159,7 +161,9 @@ export const ConditionCard = observer(function ConditionCard({
   const cond = item.condition;
   const id = cond.taskConditionId ?? "";
   const subtitle = (cond.conditionSubtitle ?? "").trim();
-  const progress = campaignConditionHasProgress(cond);
+  // Conditions with an amount to reach are trade cards, with a progress bar.
+  const type = campaignConditionHasProgress(cond) ? CampaignTaskType.trade : CampaignTaskType.normal;
+  const progress = type === CampaignTaskType.trade;
   const current = item.progress?.currentValue ?? 0;
   const target = campaignProgressTargetValue(cond, item.progress, c);
   const ratio = target > 0 ? Math.min(1, Math.max(0, current / target)) : 0;
@@ -168,6 +172,7 @@ export const ConditionCard = observer(function ConditionCard({
     <div
       className="campaign-card"
       data-testid={`campaign-card-${id}`}
+      data-type={type}
       data-status={item.fulfillmentStatus ?? item.buttonStatus ?? ""}
     >
       <div className="campaign-card__title">{campaignConditionTitle(cond)}</div>
@@ -179,15 +184,15 @@ export const ConditionCard = observer(function ConditionCard({
             <div className="campaign-bar">
               <div className="campaign-bar__fill" style={{ width: `${ratio * 100}%` }} />
             </div>
-            <div className="campaign-card__numbers" data-testid={`campaign-progress-${id}`}>
-              <span className="campaign-card__current">
-                {campaignFormatTaskValue(cond.conditionType, current)}
-              </span>{" "}
-              <span className="campaign-muted">
-                /{campaignFormatTaskValue(cond.conditionType, target)}
-                {unit ? ` ${unit}` : ""}
-              </span>
-            </div>
+            {/* The current value, then the marked "/target unit" drawn in grey. */}
+            <AppSimpleRichText
+              testId={`campaign-progress-${id}`}
+              className="campaign-card__numbers campaign-card__current"
+              highlightClassName="campaign-muted"
+              text={trArgs(`${campaignFormatTaskValue(cond.conditionType, current)} %s`, [
+                `#%/${campaignFormatTaskValue(cond.conditionType, target)}${unit ? ` ${unit}` : ""}%#`,
+              ])}
+            />
           </div>
           <ActionButton c={c} item={item} />
         </div>

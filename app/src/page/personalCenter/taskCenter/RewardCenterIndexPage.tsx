@@ -3,9 +3,11 @@
 import { observer } from "mobx-react-lite";
 import { useAutoDisposeController, useController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AppPageView } from "../../../components/components/navigation/AppPageView";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { RewardCenterIndexController } from "../../../controllers/personalCenter/taskCenter/RewardCenterIndexController";
 import {
+  type RecordListState,
   RewardRecordController,
   type RewardRecordKind,
   type RewardRecordRow,
@@ -21,7 +23,8 @@ import { DateUtils } from "../../../utils/date/DateUtils";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { ExNetworkImage } from "../../../widgets/state_view/ExNetworkImage";
 import { ExSmartRefresher } from "../../../widgets/state_view/ExSmartRefresher";
-import { precisionOf } from "./taskCenterBindings";
+import { LoadState } from "../../../widgets/state_view/LoadState";
+import { LoadStateLayout } from "../../../widgets/state_view/LoadStateLayout";
 import "./taskCenter.css";
 
 const TABS: { key: string; kind: RewardRecordKind }[] = [
@@ -29,6 +32,13 @@ const TABS: { key: string; kind: RewardRecordKind }[] = [
   { key: "timed_task_detail_text58", kind: "details" },
   { key: "person_text_64", kind: "withdrawn" },
 ];
+
+/** A list's state as the load-state layout shows it (its own skeleton while loading). */
+const RECORD_LOAD_STATES: Record<RecordListState, LoadState> = {
+  loading: LoadState.State_Loading,
+  success: LoadState.State_Success,
+  empty: LoadState.State_Empty,
+};
 
 const timeText = (ms: number | null) =>
   ms ? DateUtils.timestampToFormattedDate(ms, "yyyy-MM-dd HH:mm:ss") : "--";
@@ -96,37 +106,34 @@ function Row({ kind, row }: { kind: RewardRecordKind; row: RewardRecordRow }) {
   );
 }
 
-const RecordList = observer(function RecordList({
-  kind,
-  active,
-}: {
-  kind: RewardRecordKind;
-  active: boolean;
-}) {
+const RecordList = observer(function RecordList({ kind }: { kind: RewardRecordKind }) {
   const c = useAutoDisposeController(RewardRecordController, () => new RewardRecordController(kind), kind);
-  if (!active) return null;
   const state = c.loadState.value;
-  if (state === "loading") return <div className="task-card task-skeleton" />;
-  if (state === "empty") return <AppEmpty title={tr("cp_extra_text52")} />;
   return (
-    <div className="reward-list-box">
-      <ExSmartRefresher
-        testId={`reward-list-${kind}`}
-        onRefresh={() => c.onLoadRefreshTask()}
-        onLoadMore={() => c.onLoadMoreTask()}
-      >
-        {c.dataList.value.map((row, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id of their own (pending rows are per coin)
-          <Row key={`${kind}-${i}`} kind={kind} row={row} />
-        ))}
-      </ExSmartRefresher>
-    </div>
+    <LoadStateLayout
+      state={RECORD_LOAD_STATES[state]}
+      emptyView={<AppEmpty title={tr("cp_extra_text52")} />}
+      content={
+        <div className="reward-list-box">
+          <ExSmartRefresher
+            testId={`reward-list-${kind}`}
+            onRefresh={() => c.onLoadRefreshTask()}
+            onLoadMore={() => c.onLoadMoreTask()}
+          >
+            {c.dataList.value.map((row, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id of their own (pending rows are per coin)
+              <Row key={`${kind}-${i}`} kind={kind} row={row} />
+            ))}
+          </ExSmartRefresher>
+        </div>
+      }
+    />
   );
 });
 
 export const RewardCenterIndexPage = observer(function RewardCenterIndexPage() {
   const c = useController(RewardCenterIndexController);
-  const precision = precisionOf("USDT");
+  const precision = c.usdtPrecision.value;
   const state = c.state;
   return (
     <div className="task-page" data-testid="reward-center-page">
@@ -171,9 +178,19 @@ export const RewardCenterIndexPage = observer(function RewardCenterIndexPage() {
             </button>
           ))}
         </div>
-        {TABS.map((t, i) => (
-          <RecordList key={t.kind} kind={t.kind} active={c.tab.value === i} />
-        ))}
+        {/* The lists swipe sideways; each stays as it was once drawn. */}
+        <AppPageView
+          testId="reward-pages"
+          count={TABS.length}
+          page={c.tab.value}
+          onPageSettled={(i) => c.selectTab(i)}
+          keepAlive
+          fitShownPage
+          renderPage={(i) => {
+            const tab = TABS[i];
+            return tab ? <RecordList kind={tab.kind} /> : null;
+          }}
+        />
       </div>
     </div>
   );

@@ -1,9 +1,11 @@
 // The task centre on route "/task_center_page": the daily sign-in series with its button, and the
 // task lists in three tabs (all, newbie, daily). The app-bar action opens the reward centre.
 import { observer } from "mobx-react-lite";
+import { useRef } from "react";
 import { useAutoDisposeController, useController } from "../../../base/useController";
 import { useRouteAware } from "../../../base/useRouteAware";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AppPageView } from "../../../components/components/navigation/AppPageView";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import {
@@ -27,6 +29,7 @@ import {
 } from "../../../controllers/personalCenter/taskCenter/taskCenterRules";
 import { tr, trArgs } from "../../../I10n/tr";
 import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
+import { ExDebouncer } from "../../../lib_common/utils/ExDebouncer";
 import { ExImages } from "../../../lib_resource/ExImages";
 import { resourceView, square, svgFile } from "../../../lib_resource/resourceView";
 import type { TaskInfoListEntity } from "../../../models/taskCenter/taskCenterEntities";
@@ -50,26 +53,40 @@ const SignBlock = observer(function SignBlock({ c }: { c: TaskCenterIndexControl
     <section className="task-sign" data-testid="task-sign">
       <h2 className="task-sign__title">{tr("task_centerk_33")}</h2>
       <p className="task-muted">{trArgs("task_centerk_12", [index.timeZone ?? "+8"])}</p>
-      <div className={`task-sign__days${info ? "" : " task-skeleton"}`}>
-        {signCells(c.signRewards.value, seriate).map((cell) => (
-          <div
-            key={cell.day}
-            className={`task-sign__day${cell.signed ? " task-sign__day--signed" : ""}`}
-            data-testid={`task-sign-day-${cell.day}`}
-            data-signed={cell.signed}
-          >
-            <div className="task-sign__cell">
-              <span className="task-sign__bg">
-                {cell.signed ? ExImages.icSignBgGrey({ imgWidth: 44 }) : ExImages.icSignBg({ imgWidth: 44 })}
-              </span>
-              <span className="task-sign__amount">{cell.amount}</span>
-              {cell.signed ? <span className="task-sign__check">✓</span> : null}
+      {info ? (
+        <div className="task-sign__days">
+          {signCells(c.signRewards.value, seriate).map((cell) => (
+            <div
+              key={cell.day}
+              className={`task-sign__day${cell.signed ? " task-sign__day--signed" : ""}`}
+              data-testid={`task-sign-day-${cell.day}`}
+              data-signed={cell.signed}
+            >
+              <div className="task-sign__cell">
+                <span className="task-sign__bg">
+                  {cell.signed
+                    ? ExImages.icSignBgGrey({ imgWidth: 44 })
+                    : ExImages.icSignBg({ imgWidth: 44 })}
+                </span>
+                <span className="task-sign__amount">{cell.amount}</span>
+                {cell.signed ? <span className="task-sign__check">✓</span> : null}
+              </div>
+              <span className="task-sign__coin">{coin}</span>
+              <span className="task-muted">{trArgs("task_centerk_07", [String(cell.day)])}</span>
             </div>
-            <span className="task-sign__coin">{coin}</span>
-            <span className="task-muted">{trArgs("task_centerk_07", [String(cell.day)])}</span>
-          </div>
-        ))}
-      </div>
+          ))}
+        </div>
+      ) : (
+        // Until the sign-in state is known the day row is drawn in outline, one bone per day.
+        <div className="task-sign__days" data-testid="task-sign-skeleton">
+          {c.signRewards.value.map((_, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the bones stand for days by their place
+            <div key={i} className="task-sign__day">
+              <SkeletonWidget height={52} width={40} borderRadius={8} />
+            </div>
+          ))}
+        </div>
+      )}
       <div className="task-sign__row">
         <span data-testid="task-sign-count">
           {trArgs("task_centerk_11", [`#%${seriate}%#`])
@@ -132,7 +149,10 @@ const TaskCard = observer(function TaskCard({
   const login = c.isLogin.value;
   const key = taskActionKey(task, login);
   const enabled = taskButtonEnabled(task, login) && !c.claiming.value;
-  const onTap = () => {
+  // A second tap within 300 ms of the last accepted one is dropped (the deposit check included).
+  const gate = useRef<ExDebouncer | null>(null);
+  gate.current ??= new ExDebouncer(300);
+  const act = () => {
     if (!login) {
       Routes.jumpToLoginPage();
       return;
@@ -140,6 +160,7 @@ const TaskCard = observer(function TaskCard({
     if (task.status === TaskStatus.claimable) void c.claimTaskReward(task);
     else if (task.status === TaskStatus.open) void c.openTask(task);
   };
+  const onTap = () => gate.current?.run(act);
   const special = isKycOrRegisterTask(task);
   const title =
     task.taskCategory === TaskCategory.register
@@ -222,9 +243,8 @@ function TaskCardSkeleton() {
 
 const SKELETON_CARDS = ["a", "b", "c", "d", "e", "f", "g"];
 
-const TaskList = observer(function TaskList({ code, active }: { code: string; active: boolean }) {
+const TaskList = observer(function TaskList({ code }: { code: string }) {
   const c = useAutoDisposeController(TaskCenterTypeController, () => taskTypeController(code), code);
-  if (!active) return null;
   const state = c.loadState.value;
   if (state === "loading")
     return (
@@ -300,9 +320,19 @@ export const TaskCenterIndexPage = observer(function TaskCenterIndexPage() {
                 </button>
               ))}
             </div>
-            {TASK_TABS.map((t, i) => (
-              <TaskList key={t.code} code={t.code} active={c.tab.value === i} />
-            ))}
+            {/* One page per tab, swiped sideways; a tab's list is made when its page is first drawn. */}
+            <AppPageView
+              testId="task-pages"
+              count={TASK_TABS.length}
+              page={c.tab.value}
+              onPageSettled={(i) => c.selectTab(i)}
+              keepAlive
+              fitShownPage
+              renderPage={(i) => {
+                const tab = TASK_TABS[i];
+                return tab ? <TaskList code={tab.code} /> : null;
+              }}
+            />
           </div>
         </ExSmartRefresher>
       </div>

@@ -25,12 +25,6 @@ import { showReceivedSuccessBox } from "../../../widgets/general_dialog/ItemRece
 const isLogin = () => UserInfoProvider.instance.isLogin.value;
 export const openRewardCentre = () => void Routes.pushPage("/reward_center_page", { isNeedLogin: true });
 
-/** A coin's shown decimals; 2 when the market does not say. */
-export const precisionOf = (coin: string | null) => {
-  const p = MarketInfoProvider.instance.getCoinShowPrecision(coin ?? "");
-  return p > 0 ? p : 2;
-};
-
 /** Opens where an open task is done. */
 function openTaskPage(task: TaskInfoListEntity): void {
   switch (task.taskCategory) {
@@ -117,7 +111,7 @@ export function rewardCenterNeighbours(): RewardCenterNeighbours {
     api: () => CampaignApi.instance,
     isLogin: () => UserInfoProvider.instance.isLogin.value,
     authLevel: () => UserInfoProvider.instance.getUserInfo()?.authLevel ?? null,
-    usdtPrecision: () => precisionOf("USDT"),
+    usdtPrecision: () => MarketInfoProvider.instance.getCoinShowPrecision("USDT"),
     openLogin: () => Routes.jumpToLoginPage(),
     askIdentity: async () => {
       let go = false;
