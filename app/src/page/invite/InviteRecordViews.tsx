@@ -2,7 +2,7 @@
 // and "/invite_record_page" with one campaign cycle's totals, its chooser and the invitee table.
 
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppListView } from "../../base/kit/AppListView";
 import { useController } from "../../base/useController";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
@@ -15,6 +15,7 @@ import {
 } from "../../controllers/invite/InviteRecordControllers";
 import { rewardTitle, timeOrDash, usdtValueText } from "../../controllers/invite/inviteRecordTexts";
 import { tr, trArgs } from "../../I10n/tr";
+import { ExImages } from "../../lib_resource/ExImages";
 import type {
   MyInviteRecordItemEntity,
   MyInviteRewardItemEntity,
@@ -162,20 +163,26 @@ function showCycleSheet(c: InviteRecordController) {
 const RecordBody = observer(function RecordBody({ c }: { c: InviteRecordController }) {
   const data = c.recordData.value;
   const records = data?.records ?? [];
+  const table = useRef<HTMLDivElement>(null);
+  const asks = c.scrollTopAsks.value;
+  // Every reply brings the table back to its top.
+  useEffect(() => {
+    if (asks > 0) table.current?.scrollTo({ top: 0, behavior: "smooth" });
+  }, [asks]);
   return (
     <>
       <div className="invite-rec__summary">
         <div className="invite-rec__stat">
           <div className="invite-rec__label">{tr("奖励总额")}</div>
           <div className="invite-rec__value" data-testid="invite-rec-reward">
-            <span className="invite-rec__icon" aria-hidden="true" />
+            <span className="invite-rec__icon">{ExImages.inviteRecordAmount}</span>
             {`${data?.rewardAmount ?? 0} USDT`}
           </div>
         </div>
         <div className="invite-rec__stat">
           <div className="invite-rec__label">{tr("邀请人数")}</div>
           <div className="invite-rec__value" data-testid="invite-rec-count">
-            <span className="invite-rec__icon" aria-hidden="true" />
+            <span className="invite-rec__icon">{ExImages.inviteRushCount(24)}</span>
             {data?.totalInviteCount ?? 0}
           </div>
         </div>
@@ -195,7 +202,7 @@ const RecordBody = observer(function RecordBody({ c }: { c: InviteRecordControll
           <AppEmpty title={tr("暂无邀请记录")} />
         </div>
       ) : (
-        <div className="invite-rec__table-box">
+        <div className="invite-rec__table-box" ref={table} data-testid="invite-rec-table-box">
           <table className="invite-rec__table" data-testid="invite-rec-table">
             <thead>
               <tr>
