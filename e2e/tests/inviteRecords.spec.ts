@@ -111,8 +111,11 @@ test("a friend registers through the invite link; after identity and a deposit b
   expect(Number(await fundsUsdt(page, baseUrl, friendId))).toBe(friendBefore + 5);
 
   // The inviter's records: the friend in the invitations, +10 USDT in the rewards.
+  // The route's binding makes the campaign records' controller as well: its cycle is asked for here too.
+  const cycleAsked = page.waitForRequest((r) => r.url().includes("invite/campaign/records?"));
   await page.getByTestId("invite-records-open").click();
   await expect(page.getByTestId("invite-friend-record-page")).toBeVisible();
+  expect(new URL((await cycleAsked).url()).searchParams.get("cycleNo")).toBe("1");
   const invitation = page.getByTestId("invite-invitation").first();
   await expect(invitation).toContainText(friendId);
   await expect(invitation).toContainText("fr");

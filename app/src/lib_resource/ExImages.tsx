@@ -200,6 +200,10 @@ export const ExImages = {
   get inviteRushCompleted(): ReactElement {
     return dark("invite_rush_completed.png", { width: 120, height: 88 });
   },
+  /** The invite share card's promotional picture, 181 by 139. */
+  get inviteShareDialogImg(): ReactElement {
+    return dark("invite_share_dialog_img.png", { width: 181, height: 139 });
+  },
   get inviteProgressBg(): ReactElement {
     return dark("invite_progress_bg.png", square(114));
   },
