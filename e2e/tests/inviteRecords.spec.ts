@@ -120,7 +120,7 @@ test("a friend registers through the invite link; after identity and a deposit b
   await expect(invitation).toContainText(friendId);
   await expect(invitation).toContainText("fr");
   await shots(page, testInfo, "invite-invitations");
-  await page.getByTestId("invite-tab-rewards").click();
+  await page.getByTestId("invite-friend-rec-tabs").getByRole("tab").nth(1).click();
   await expect(page.getByTestId("invite-reward-title").first()).toHaveText("+10 USDT");
   await expect(page.getByTestId("invite-reward")).toHaveCount(1);
   await shots(page, testInfo, "invite-rewards");
@@ -135,7 +135,7 @@ test("a friend registers through the invite link; after identity and a deposit b
 
   // The friend's own rewards list: its 5 USDT.
   await friend.evaluate(() => window.__debug?.nav.toNamed("/invite_friend_record_page"));
-  await friend.getByTestId("invite-tab-rewards").click();
+  await friend.getByTestId("invite-friend-rec-tabs").getByRole("tab").nth(1).click();
   await expect(friend.getByTestId("invite-reward-title").first()).toHaveText("+5 USDT");
   await friendContext.close();
 });
@@ -256,12 +256,12 @@ test("the programme's 1,000 USDT trade: the friend's first buy falls short and p
   await page.evaluate((t) => window.__debug?.session.login(t), inviter.data.token);
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
   await page.evaluate(() => window.__debug?.nav.toNamed("/invite_friend_record_page"));
-  await page.getByTestId("invite-tab-rewards").click();
+  await page.getByTestId("invite-friend-rec-tabs").getByRole("tab").nth(1).click();
   await expect(page.getByTestId("invite-reward-title").first()).toHaveText("+10 USDT");
   await expect(page.getByTestId("invite-reward")).toHaveCount(1);
   await shots(page, testInfo, "invite-rewards-after-trade");
   await friend.evaluate(() => window.__debug?.nav.toNamed("/invite_friend_record_page"));
-  await friend.getByTestId("invite-tab-rewards").click();
+  await friend.getByTestId("invite-friend-rec-tabs").getByRole("tab").nth(1).click();
   await expect(friend.getByTestId("invite-reward-title").first()).toHaveText("+5 USDT");
   await friendContext.close();
 });

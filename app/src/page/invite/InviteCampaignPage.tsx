@@ -535,6 +535,22 @@ function CampaignSkeleton() {
   );
   return (
     <div className="invite-campaign__body invite-campaign__skeleton" data-testid="invite-campaign-skeleton">
+      <div className="invite-campaign__skeleton-header">
+        <SkeletonWidget
+          width={44}
+          height={44}
+          baseColor="#444756"
+          highlightColor="#444756"
+          borderRadius={22}
+        />
+        <SkeletonWidget
+          width={44}
+          height={44}
+          baseColor="#444756"
+          highlightColor="#444756"
+          borderRadius={22}
+        />
+      </div>
       {block(24)}
       {block(16, 200)}
       {block(120, 160)}
@@ -578,33 +594,36 @@ export const InviteCampaignPage = observer(function InviteCampaignPage() {
     <InviteDarkThemeScope
       className={`invite-campaign invite-campaign--${pageEnum === PageEnum.sprint ? "sprint" : "main"}`}
     >
-      <div
-        className={`invite-campaign__header${sticky ? " invite-campaign__header--sticky" : ""}`}
-        data-testid="invite-campaign-header"
-        data-sticky={sticky ? "1" : "0"}
-      >
-        <button
-          type="button"
-          className="invite-campaign__back"
-          aria-label={tr("返回")}
-          onClick={() => nav.back()}
-        >
-          <AppIcon code={0xe690} size={24} color="#FFFEEE" />
-        </button>
-        <button
-          type="button"
-          className="invite-campaign__rules"
-          data-testid="invite-rules-open"
-          aria-label={tr("活动规则")}
-          onClick={() => void nav.toNamed("/invite_rule_page")}
-        >
-          <AppIcon code={0xe730} size={24} color="#FFFEEE" />
-        </button>
-      </div>
+      {/* While loading, the skeleton stands for the header too; the system back still closes the page. */}
       {c.viewState.value === "loading" ? (
         <CampaignSkeleton />
       ) : (
-        <Content c={c} page={pageEnum} onScrolled={(offset) => setSticky(offset >= HEADER_PX)} />
+        <>
+          <div
+            className={`invite-campaign__header${sticky ? " invite-campaign__header--sticky" : ""}`}
+            data-testid="invite-campaign-header"
+            data-sticky={sticky ? "1" : "0"}
+          >
+            <button
+              type="button"
+              className="invite-campaign__back"
+              aria-label={tr("返回")}
+              onClick={() => nav.back()}
+            >
+              <AppIcon code={0xe690} size={24} color="#FFFEEE" />
+            </button>
+            <button
+              type="button"
+              className="invite-campaign__rules"
+              data-testid="invite-rules-open"
+              aria-label={tr("活动规则")}
+              onClick={() => void nav.toNamed("/invite_rule_page")}
+            >
+              <AppIcon code={0xe730} size={24} color="#FFFEEE" />
+            </button>
+          </div>
+          <Content c={c} page={pageEnum} onScrolled={(offset) => setSticky(offset >= HEADER_PX)} />
+        </>
       )}
     </InviteDarkThemeScope>
   );

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from "react";
 import { AppListView } from "../../base/kit/AppListView";
 import { useController } from "../../base/useController";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import {
@@ -105,23 +106,19 @@ const TABS = [
 ] as const;
 
 export function InviteFriendRecordPage() {
-  const [tab, setTab] = useState<(typeof TABS)[number]["id"]>("invitations");
+  const [index, setIndex] = useState(0);
+  const tab = TABS[index]?.id ?? "invitations";
   return (
     <div className="invite-friend-rec" data-testid="invite-friend-record-page">
       <AppNavBar title={tr("person_text_65")} />
-      <div className="invite-friend-rec__tabs" role="tablist">
-        {TABS.map((t) => (
-          <button
-            key={t.id}
-            type="button"
-            role="tab"
-            aria-selected={tab === t.id}
-            data-testid={`invite-tab-${t.id}`}
-            onClick={() => setTab(t.id)}
-          >
-            {tr(t.title)}
-          </button>
-        ))}
+      <div className="invite-friend-rec__tabs" data-testid="invite-friend-rec-tabs" data-tab={tab}>
+        <AppTab
+          tabs={TABS.map((t) => tr(t.title))}
+          selectedIndex={index}
+          onTabChanged={setIndex}
+          showIndicator
+          appTabType="medium"
+        />
       </div>
       <div className="invite-friend-rec__body" hidden={tab !== "invitations"}>
         <InvitationsTab />
