@@ -145,7 +145,7 @@ test("the code changes once: a taken code is refused with its message, a double 
 }, testInfo) => {
   await openInvite(page, sandbox.baseUrl, sandbox.control);
   await page.getByTestId("invite-code-action").click();
-  const input = page.getByTestId("invite-edit-input");
+  const input = page.getByTestId("invite-edit-input").locator("input");
   await input.fill("ab-c_1");
   await expect(input).toHaveValue("abc1");
   await expect(page.getByTestId("invite-edit-confirm")).toBeDisabled();
@@ -179,7 +179,7 @@ test("the code changes once: a taken code is refused with its message, a double 
 
   await page.getByTestId("invite-code-action").click();
   await expect(page.getByTestId("invite-edit-note")).toContainText("0");
-  await page.getByTestId("invite-edit-input").fill("zzzzz");
+  await page.getByTestId("invite-edit-input").locator("input").fill("zzzzz");
   await expect(page.getByTestId("invite-edit-confirm")).toBeDisabled();
 });
 
