@@ -72,6 +72,23 @@ test("join, invitees move the ring by stages, a branch reward pays once, and at 
       .first()
       .evaluate((el) => getComputedStyle(el).backgroundColor),
   ).toBe("rgb(11, 12, 14)");
+  // The header is see-through over the top of the page and takes the page's colour once scrolled.
+  const header = page.getByTestId("invite-campaign-header");
+  await expect(header).toHaveAttribute("data-sticky", "0");
+  await page.getByTestId("invite-campaign-body").evaluate((el) => el.scrollTo({ top: 400 }));
+  await expect(header).toHaveAttribute("data-sticky", "1");
+  await expect
+    .poll(() => header.evaluate((el) => getComputedStyle(el).backgroundColor))
+    .toBe("rgb(11, 12, 14)");
+  await page.getByTestId("invite-campaign-body").evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(header).toHaveAttribute("data-sticky", "0");
+  // The sprint card's count carries its mark; the steps and task cards their pictures.
+  await expect(page.getByTestId("invite-sprint-card").locator("img")).toHaveCount(1);
+  await expect(page.getByTestId("invite-reward-steps").locator("img")).toHaveCount(4);
+  await expect(page.getByTestId("invite-branch-1").locator("img")).toHaveCount(1);
+  // The ring: dashes unlit at 0 %, over its pictures, the dark mask hiding the progress picture.
+  await expect(page.getByTestId("invite-ring").locator("img")).toHaveCount(3);
+  await expect(page.getByTestId("invite-ring").locator('path[data-lit="1"]')).toHaveCount(0);
 
   // Joined, the button shares: a dark sheet in the light app whose copy is the campaign text with the link.
   await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);

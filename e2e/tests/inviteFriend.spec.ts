@@ -61,7 +61,7 @@ test("the invite page shows the sandbox's code and links, copies the China-prefe
   await expect(page.getByTestId("invite-rules")).toContainText("30");
   await expect(page.getByTestId("invite-rules")).toContainText("1,000");
   await shots(page, testInfo, "invite-friend");
-  // The narrowest phones: the poster buttons and the add-inviter row still fit.
+  // The narrowest phones: the poster buttons still fit.
   await page.setViewportSize({ width: 320, height: 700 });
   await page.getByTestId("invite-poster").scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath("invite-friend-320.png") });
@@ -145,7 +145,7 @@ test("the code changes once: a taken code is refused with its message, a double 
 }, testInfo) => {
   await openInvite(page, sandbox.baseUrl, sandbox.control);
   await page.getByTestId("invite-code-action").click();
-  const input = page.getByTestId("invite-edit-input");
+  const input = page.getByTestId("invite-edit-input").locator("input");
   await input.fill("ab-c_1");
   await expect(input).toHaveValue("abc1");
   await expect(page.getByTestId("invite-edit-confirm")).toBeDisabled();
@@ -179,7 +179,7 @@ test("the code changes once: a taken code is refused with its message, a double 
 
   await page.getByTestId("invite-code-action").click();
   await expect(page.getByTestId("invite-edit-note")).toContainText("0");
-  await page.getByTestId("invite-edit-input").fill("zzzzz");
+  await page.getByTestId("invite-edit-input").locator("input").fill("zzzzz");
   await expect(page.getByTestId("invite-edit-confirm")).toBeDisabled();
 });
 
@@ -189,34 +189,19 @@ async function readAll(stream: NodeJS.ReadableStream): Promise<Buffer> {
   return Buffer.concat(parts);
 }
 
-test("an inviter is added once: one's own code is refused with its message, another user's code binds", async ({
+test("the invite page draws its steps with pictures and arrows, its actions as icon-font glyphs, and offers no add-inviter row", async ({
   page,
   sandbox,
 }) => {
   await openInvite(page, sandbox.baseUrl, sandbox.control);
-  const row = page.getByTestId("invite-add-inviter");
-  await expect(row).toBeVisible();
-  await page.getByTestId("invite-add-inviter-open").click();
-  await page.getByTestId("edit-dialog-input").locator("input").fill("AAAAA");
-  await page.getByTestId("edit-dialog-confirm").click();
-  await expect(page.getByText("You cannot use your own invite code")).toBeVisible();
-  expect((await sandboxUser(page, sandbox.baseUrl, "10001")).inviterId).toBeNull();
-  await expect(row).toBeVisible();
-  // The refused sheet has slid away before the row is tapped again.
-  await expect(page.getByTestId("edit-dialog-input")).toHaveCount(0);
-
-  let binds = 0;
-  let profiles = 0;
-  page.on("request", (r) => {
-    if (r.url().includes("invitation/addInvitationedCode")) binds += 1;
-    if (binds > 0 && r.url().includes("common/user_info_v1")) profiles += 1;
-  });
-  await page.getByTestId("invite-add-inviter-open").click();
-  await page.getByTestId("edit-dialog-input").locator("input").fill("taken");
-  await page.getByTestId("edit-dialog-confirm").click();
-  await expect(row).toHaveCount(0);
-  expect((await sandboxUser(page, sandbox.baseUrl, "10001")).inviterId).toBe("10002");
-  expect(binds).toBe(1);
-  // Bound, the whole profile is reloaded and stored.
-  await expect.poll(() => profiles).toBeGreaterThan(0);
+  const steps = page.getByTestId("invite-steps");
+  await expect(steps.locator(".invite-step__image img")).toHaveCount(3);
+  await expect(steps.locator(".invite-steps__arrow img")).toHaveCount(2);
+  // Rules (only with a rules page), records, edit, QR and copy are the font's glyphs.
+  await expect(page.getByTestId("invite-records-open").locator("svg")).toHaveAttribute("data-glyph", "e6c7");
+  await expect(page.getByTestId("invite-code-action").locator("svg")).toHaveAttribute("data-glyph", "e698");
+  await expect(page.getByTestId("invite-link-action").locator("svg")).toHaveAttribute("data-glyph", "e607");
+  await expect(page.getByTestId("invite-code-copy").locator("svg")).toHaveAttribute("data-glyph", "e696");
+  // Binding an inviter is complete but nothing offers it yet.
+  await expect(page.getByTestId("invite-add-inviter")).toHaveCount(0);
 });

@@ -111,13 +111,16 @@ test("a friend registers through the invite link; after identity and a deposit b
   expect(Number(await fundsUsdt(page, baseUrl, friendId))).toBe(friendBefore + 5);
 
   // The inviter's records: the friend in the invitations, +10 USDT in the rewards.
+  // The route's binding makes the campaign records' controller as well: its cycle is asked for here too.
+  const cycleAsked = page.waitForRequest((r) => r.url().includes("invite/campaign/records?"));
   await page.getByTestId("invite-records-open").click();
   await expect(page.getByTestId("invite-friend-record-page")).toBeVisible();
+  expect(new URL((await cycleAsked).url()).searchParams.get("cycleNo")).toBe("1");
   const invitation = page.getByTestId("invite-invitation").first();
   await expect(invitation).toContainText(friendId);
   await expect(invitation).toContainText("fr");
   await shots(page, testInfo, "invite-invitations");
-  await page.getByTestId("invite-tab-rewards").click();
+  await page.getByTestId("invite-friend-rec-tabs").getByRole("tab").nth(1).click();
   await expect(page.getByTestId("invite-reward-title").first()).toHaveText("+10 USDT");
   await expect(page.getByTestId("invite-reward")).toHaveCount(1);
   await shots(page, testInfo, "invite-rewards");
@@ -132,7 +135,7 @@ test("a friend registers through the invite link; after identity and a deposit b
 
   // The friend's own rewards list: its 5 USDT.
   await friend.evaluate(() => window.__debug?.nav.toNamed("/invite_friend_record_page"));
-  await friend.getByTestId("invite-tab-rewards").click();
+  await friend.getByTestId("invite-friend-rec-tabs").getByRole("tab").nth(1).click();
   await expect(friend.getByTestId("invite-reward-title").first()).toHaveText("+5 USDT");
   await friendContext.close();
 });
@@ -253,12 +256,12 @@ test("the programme's 1,000 USDT trade: the friend's first buy falls short and p
   await page.evaluate((t) => window.__debug?.session.login(t), inviter.data.token);
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
   await page.evaluate(() => window.__debug?.nav.toNamed("/invite_friend_record_page"));
-  await page.getByTestId("invite-tab-rewards").click();
+  await page.getByTestId("invite-friend-rec-tabs").getByRole("tab").nth(1).click();
   await expect(page.getByTestId("invite-reward-title").first()).toHaveText("+10 USDT");
   await expect(page.getByTestId("invite-reward")).toHaveCount(1);
   await shots(page, testInfo, "invite-rewards-after-trade");
   await friend.evaluate(() => window.__debug?.nav.toNamed("/invite_friend_record_page"));
-  await friend.getByTestId("invite-tab-rewards").click();
+  await friend.getByTestId("invite-friend-rec-tabs").getByRole("tab").nth(1).click();
   await expect(friend.getByTestId("invite-reward-title").first()).toHaveText("+5 USDT");
   await friendContext.close();
 });

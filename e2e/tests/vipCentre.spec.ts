@@ -153,6 +153,7 @@ test("a guest sees the hero, the fee table and the FAQ without progress; upgradi
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId() ?? "")).toBe("");
   await openCentre(page);
   await expect(page.getByTestId("vip-hero")).toBeVisible();
+  expect((await page.getByTestId("vip-hero").boundingBox())?.height).toBeCloseTo(462, 0);
   await expect(page.getByTestId("vip-fee-table")).toBeVisible();
   await expect(page.getByTestId("vip-fee-row-2")).toHaveAttribute("data-current", "0");
   await expect(page.getByTestId("vip-faq")).toBeVisible();
@@ -219,6 +220,9 @@ test("real spot fills reach VIP 2 at 00:00 UTC+8; the next fill pays the level's
 
   await openCentre(page);
   await expect(page.getByTestId("vip-current-level")).toHaveText("VIP 2");
+  // The level card's region is 295 high; the list starts 30 below it.
+  expect((await page.getByTestId("vip-header").boundingBox())?.height).toBeCloseTo(295, 0);
+  expect((await page.getByTestId("vip-body-spacer").boundingBox())?.height).toBeCloseTo(30, 0);
   await expect(page.getByTestId("vip-spot-fees")).toHaveText("0.04% / 0.05%");
   await expect(page.getByTestId("vip-fee-row-2")).toHaveAttribute("data-current", "1");
   await expect(page.getByTestId("vip-fee-row-1")).toHaveAttribute("data-current", "0");
@@ -259,7 +263,10 @@ test("real spot fills reach VIP 2 at 00:00 UTC+8; the next fill pays the level's
     })
     .toEqual([2, 2]);
   await shots(page, testInfo, "vip-share");
-  await page.getByTestId("vip-share-copy").click();
+  // The common share targets in text mode: copy first, no picture to save.
+  await expect(page.getByTestId("vip-share-sheet").getByTestId("share-sheet-link")).toBeVisible();
+  await expect(page.getByTestId("vip-share-sheet").getByTestId("share-sheet-gallery")).toHaveCount(0);
+  await page.getByTestId("vip-share-sheet").getByTestId("share-sheet-link").click();
   await expect(page.getByTestId("vip-share-sheet")).toHaveCount(0);
   // The average-asset metric's deposit goes through the assets area's deposit entry; its channel
   // choice opens as a dark VIP sheet, light text on the VIP surface, in the light theme too.
@@ -293,6 +300,7 @@ test("real spot fills reach VIP 2 at 00:00 UTC+8; the next fill pays the level's
   token = await signInAgain(page, sandbox.control);
   await openCentre(page);
   const notice = page.getByTestId("vip-relegation");
+  expect((await page.getByTestId("vip-header").boundingBox())?.height).toBeCloseTo(365, 0);
   await expect(notice).toBeVisible();
   const keep = await controlGet(page, sandbox.baseUrl, "vip/users/10001");
   await expect(notice).toContainText(`${keep.remainDays} days left`);

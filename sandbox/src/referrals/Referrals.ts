@@ -488,7 +488,9 @@ export class Referrals {
       startTime: Math.floor(round.start / 1000),
       endTime: Math.floor(round.end / 1000),
       ...common,
-      joinInvite: 1,
+      // A round whose main line is reached waits for the user's choice (sprint or next round):
+      // until then the user no longer counts as taking part in it.
+      joinInvite: c.main > 0 && round.rushFlag === 0 && round.rushStatus === 0 ? 0 : 1,
       rushStatus: round.rushStatus,
     };
   }

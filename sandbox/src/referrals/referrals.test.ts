@@ -225,11 +225,20 @@ describe("invite campaign", () => {
     expect((await call(app, a, "POST", "/invite/campaign", { campaignAction: 2 })).code).toBe("1410104");
     meetTasks(app, "10002", app.clock.now());
     data = (await call(app, a, "GET", "/invite/campaign/data")).data;
-    expect(data).toMatchObject({ mainUsers: 1, kycUsers: 1, depUsers: 1, tradeUsers: 1, regRewardStatus: 1 });
+    // The main line reached, the round waits for the choice: the user no longer counts as in it.
+    expect(data).toMatchObject({
+      mainUsers: 1,
+      kycUsers: 1,
+      depUsers: 1,
+      tradeUsers: 1,
+      regRewardStatus: 1,
+      rushFlag: 0,
+      joinInvite: 0,
+    });
     expect((await call(app, a, "POST", "/invite/campaign", { campaignAction: 2 })).code).toBe("0");
     expect(app.ledger.trials("10001").map((t) => dec(t.quantity).toString())).toEqual(["10"]);
     data = (await call(app, a, "GET", "/invite/campaign/data")).data;
-    expect(data).toMatchObject({ cycleNo: 2, regUsers: 0, mainUsers: 0 });
+    expect(data).toMatchObject({ cycleNo: 2, regUsers: 0, mainUsers: 0, joinInvite: 1 });
     const records = await call(app, a, "GET", "/invite/campaign/records", {
       page: "1",
       pageSize: "100",

@@ -45,3 +45,37 @@ describe("binding an inviter", () => {
     expect(api.bodies.map((b) => b.invitedCode)).toEqual(sent);
   });
 });
+
+describe("the page's configuration", () => {
+  it("a failed configuration keeps the skeleton; the add-inviter row stays hidden", async () => {
+    const api = new FakeInviteApi();
+    api.inviteConfig = async () => {
+      throw new Error("offline");
+    };
+    const c = new InviteFriendController(() => api);
+    await c.requestPublicConfig();
+    expect(c.viewState.value).toBe("loading");
+    expect(c.showAddCode.value).toBe(false);
+  });
+
+  it("takes every invite field the profile has, an empty one included; absent ones stay", async () => {
+    const { UserInfoProvider } = await import("../../providers/UserInfoProvider");
+    await UserInfoProvider.instance.saveUserInfo(
+      JSON.stringify({ id: 7, inviteCode: "PROF1", inviteUrl: "", inviteCodeChangeNum: 1 }),
+    );
+    const c = new InviteFriendController(() => new FakeInviteApi());
+    c.publicConfig.value = {
+      ...c.publicConfig.value,
+      inviteCode: "CONF1",
+      inviteUrl: "https://x/r",
+      inviteQECode: "qe",
+    };
+    c.syncFromProfile();
+    expect([c.inviteCode, c.inviteUrl, c.publicConfig.value.inviteQECode, c.codeChangeNum.value]).toEqual([
+      "PROF1",
+      "",
+      "qe",
+      1,
+    ]);
+  });
+});

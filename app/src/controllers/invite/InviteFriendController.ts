@@ -17,7 +17,7 @@ import { UserDataService } from "../../service/UserDataService";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { chainJoinUrl, chainRegisterUrl } from "../../widgets/invite/inviteLinks";
 
-export type InviteViewState = "loading" | "content" | "error";
+export type InviteViewState = "loading" | "content";
 
 /** Where the user's whole profile is reloaded from once an inviter is bound. */
 export type InviteUserPort = Pick<ExchangeApi, "userInfo">;
@@ -31,8 +31,8 @@ export class InviteFriendController extends BaseController<InviteApi> {
   readonly codeChangeNum = new Rx(0);
   /** A code change is on its way: the confirm button stays off so it cannot send twice. */
   readonly updatingCode = new Rx(false);
-  /** The add-inviter row: offered until an inviter is bound from here (the sandbox refuses a second one). */
-  readonly showAddCode = new Rx(true);
+  /** The add-inviter row: its flow is complete, but nothing offers it yet, so it stays hidden. */
+  readonly showAddCode = new Rx(false);
   /** Binding an inviter is on its way: a second confirm sends nothing. */
   private addingInviter = false;
   /** After a change here the profile's remaining count may lag; from then on it is 0. */
@@ -63,13 +63,11 @@ export class InviteFriendController extends BaseController<InviteApi> {
     void this.requestRewardConfig();
   }
 
-  /** A failure shows the error view with retry rather than an endless skeleton. */
+  /** A failure leaves the page as it was: before the first reply, on its skeleton. */
   async requestPublicConfig(): Promise<void> {
-    let ok = false;
     await this.httpRequest(
       this.inviteApi().inviteConfig(new RequestParams().getRequestBody()),
       (reply) => {
-        ok = true;
         this.publicConfig.value =
           (reply.data as InvitationPublicConfigEntity | null) ?? InvitationPublicConfigEntity.empty();
         this.syncFromProfile();
@@ -78,7 +76,6 @@ export class InviteFriendController extends BaseController<InviteApi> {
       },
       { isResultCurrent: () => !this.closed },
     );
-    if (!ok && this.viewState.value === "loading" && !this.closed) this.viewState.value = "error";
   }
 
   /** Fetches the poster once the configuration names it, so that the share page shows it at once. */
@@ -100,11 +97,6 @@ export class InviteFriendController extends BaseController<InviteApi> {
     );
   }
 
-  retry(): void {
-    this.viewState.value = "loading";
-    this.loadNet();
-  }
-
   /** The stored profile's invite fields win over the configuration's whenever it has them. */
   syncFromProfile(): void {
     if (this.closed) return;
@@ -115,9 +107,10 @@ export class InviteFriendController extends BaseController<InviteApi> {
       this.codeChangeNum.value = user.inviteCodeChangeNum;
     const current = this.publicConfig.value;
     const next = { ...current };
-    if (user.inviteCode) next.inviteCode = user.inviteCode;
-    if (user.inviteUrl) next.inviteUrl = user.inviteUrl;
-    if (user.inviteQECode) next.inviteQECode = user.inviteQECode;
+    // A value the profile has (an empty text included) is copied; an absent one is not.
+    if (user.inviteCode != null) next.inviteCode = user.inviteCode;
+    if (user.inviteUrl != null) next.inviteUrl = user.inviteUrl;
+    if (user.inviteQECode != null) next.inviteQECode = user.inviteQECode;
     const changed =
       next.inviteCode !== current.inviteCode ||
       next.inviteUrl !== current.inviteUrl ||
@@ -146,9 +139,8 @@ export class InviteFriendController extends BaseController<InviteApi> {
           changed = true;
           this.codeUpdated = true;
           this.codeChangeNum.value = 0;
-          this.publicConfig.value = { ...this.publicConfig.value, inviteCode: code };
-          AppToast.showSuccess(tr("修改成功"));
           void this.requestPublicConfig();
+          AppToast.showSuccess(tr("修改成功"));
           void UserDataService.refreshInviteInfo({ force: true });
         },
         { showLoading: true },
@@ -159,7 +151,7 @@ export class InviteFriendController extends BaseController<InviteApi> {
     return changed;
   }
 
-  /** Binds the inviter of `code` once; true when bound (the row then goes). */
+  /** Binds the inviter of `code` once; true when bound. */
   async requestAddInvitationedCode(code: string): Promise<boolean> {
     // The code goes as typed: the server judges its form.
     if (this.addingInviter || code === "") return false;
@@ -170,8 +162,6 @@ export class InviteFriendController extends BaseController<InviteApi> {
         this.inviteApi().addInvitationedCode(new RequestParams().put("invitedCode", code).getRequestBody()),
         () => {
           bound = true;
-          this.showAddCode.value = false;
-          AppToast.showSuccess(tr("invite_friend_add_success"));
         },
         { showLoading: true },
       );

@@ -85,6 +85,35 @@ describe("joining the campaign", () => {
   });
 });
 
+describe("loading the campaign", () => {
+  it("a failed first load keeps the skeleton; a later success shows the content", async () => {
+    const c = controller();
+    const good = api.getInviteCampaignData.bind(api);
+    api.getInviteCampaignData = async () => {
+      throw new Error("offline");
+    };
+    await c.requestInviteCampaignData();
+    expect(c.viewState.value).toBe("loading");
+    api.getInviteCampaignData = good;
+    await c.requestInviteCampaignData();
+    expect(c.viewState.value).toBe("content");
+  });
+
+  it("a reply without times keeps counting to the previous end (at first 2026-07-12 12:00 local)", async () => {
+    api.campaign = { cycleNo: 1 };
+    const c = controller();
+    await c.requestInviteCampaignData();
+    expect(c.endMs).toBe(new Date(2026, 6, 12, 12, 0, 0).getTime());
+    expect(c.startMs).toBe(new Date(2026, 6, 9, 11, 57, 52).getTime());
+    api.campaign = { cycleNo: 1, startTime: 4_102_000_000, endTime: 4_102_444_800 };
+    await c.requestInviteCampaignData();
+    api.campaign = { cycleNo: 1 };
+    await c.requestInviteCampaignData();
+    expect([c.startMs, c.endMs]).toEqual([4_102_000_000_000, 4_102_444_800_000]);
+    c.onClose();
+  });
+});
+
 describe("what a campaign reply sets off", () => {
   it.each([
     [{}, []],

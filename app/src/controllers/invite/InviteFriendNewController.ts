@@ -21,7 +21,11 @@ import {
   roundEndMs,
 } from "./inviteCampaignMath";
 
-export type CampaignViewState = "loading" | "content" | "error";
+export type CampaignViewState = "loading" | "content";
+
+/** The round's dates until a reply carries its own (local wall-clock times). */
+export const DEFAULT_ROUND_START_MS = new Date(2026, 6, 9, 11, 57, 52).getTime();
+export const DEFAULT_ROUND_END_MS = new Date(2026, 6, 12, 12, 0, 0).getTime();
 
 /** The notices a campaign reply sets off, in the order they open (the last one on top). */
 export type CampaignNotice = "coAgent" | "discontinue" | "rushCompleted";
@@ -52,7 +56,9 @@ export class InviteFriendNewController extends BaseController<InviteApi> {
   readonly sending = new Rx(false);
   /** Notices of the last reply still to be opened by the page; it takes them with `takeNotices`. */
   readonly notices = new Rx<CampaignNotice[]>([]);
-  private endMs = 0;
+  /** Start and end of the round; the countdown runs to the end. */
+  startMs = DEFAULT_ROUND_START_MS;
+  endMs = DEFAULT_ROUND_END_MS;
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(
@@ -118,13 +124,13 @@ export class InviteFriendNewController extends BaseController<InviteApi> {
       this.viewState.value = "content";
       return;
     }
-    let ok = false;
+    // A failure leaves everything as it was: before the first reply the skeleton stays.
     await this.httpRequest(
       this.inviteApi().getInviteCampaignData(),
       (reply) => {
-        ok = true;
         const data = (reply.data as InviteCampaignData | null) ?? InviteCampaignData.empty();
         this.campaignData.value = data;
+        this.startMs = roundEndMs(data.startTime, this.startMs);
         this.endMs = roundEndMs(data.endTime, this.endMs);
         const counts = effectiveCounts(data);
         this.progress.value = campaignProgress(data);
@@ -136,7 +142,6 @@ export class InviteFriendNewController extends BaseController<InviteApi> {
       },
       { isResultCurrent: () => !this.closed },
     );
-    if (!ok && this.viewState.value === "loading" && !this.closed) this.viewState.value = "error";
   }
 
   private startCountdown(): void {

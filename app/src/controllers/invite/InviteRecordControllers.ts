@@ -16,13 +16,11 @@ import { InviteFriendNewController } from "./InviteFriendNewController";
 const pageBody = (page: number) =>
   new RequestParams().put("page", String(page)).put("pageSize", "10").getRequestBody();
 
-/** The reply's decoded page, or null without data; a failed reply throws so the list shows its error view. */
-function pageOf<T>(reply: {
-  codeText?: string | null;
-  msg?: string | null;
-  config?: T | undefined;
-}): T | null {
-  if (reply.codeText !== "0") throw new Error(reply.msg ?? "request failed");
+/**
+ * The reply's decoded page, or null without data (an empty page). Its code is not looked at: a
+ * transport failure or a reply that does not decode throws, and the list shows its error view.
+ */
+function pageOf<T>(reply: { config?: T | undefined }): T | null {
   return reply.config ?? null;
 }
 
@@ -81,6 +79,8 @@ export class InviteRecordController extends BaseController<InviteApi> {
   readonly recordData = new Rx<InviteCampaignRecordDataVo | null>(null);
   readonly selectedCycle = new Rx(1);
   readonly cycleCount = new Rx(1);
+  /** Raised by one with every reply taken: the page scrolls its table back to the top. */
+  readonly scrollTopAsks = new Rx(0);
 
   constructor(private readonly inviteApi: () => InviteApi = () => InviteApi.instance) {
     super();
@@ -107,6 +107,10 @@ export class InviteRecordController extends BaseController<InviteApi> {
     void this.fetchRecords(cycle);
   }
 
+  scrollToTop(): void {
+    this.scrollTopAsks.value += 1;
+  }
+
   async fetchRecords(cycleNo: number): Promise<void> {
     const query = new RequestParams()
       .put("page", 1)
@@ -119,6 +123,7 @@ export class InviteRecordController extends BaseController<InviteApi> {
         const data = reply.config ?? null;
         this.recordData.value = data;
         this.cycleCount.value = data?.totalCycle ?? 1;
+        this.scrollToTop();
       },
       {
         showLoading: true,

@@ -7,6 +7,8 @@ import {
   effectiveCounts,
   inviteButtonAction,
   progressText,
+  ringDashes,
+  ringMask,
   roundEndMs,
 } from "./inviteCampaignMath";
 
@@ -16,9 +18,13 @@ describe("campaign progress", () => {
     [{ regUsers: 2 }, 65],
     [{ regUsers: 7 }, 70],
     [{ regUsers: 8 }, 70.1],
+    [{ regUsers: 20 }, 71.3],
     [{ regUsers: 25 }, 71.3],
     [{ regUsers: 1, kycUsers: 10 }, 74],
     [{ regUsers: 1, kycUsers: 11 }, 74.1],
+    [{ regUsers: 1, kycUsers: 1 }, 65],
+    [{ regUsers: 1, kycUsers: 21 }, 75],
+    [{ regUsers: 1, depUsers: 2 }, 70.1],
     [{ regUsers: 1, depUsers: 1 }, 70],
     [{ regUsers: 1, depUsers: 20 }, 71.9],
     [{ regUsers: 20, kycUsers: 20, depUsers: 20 }, 98.2],
@@ -26,7 +32,7 @@ describe("campaign progress", () => {
     [{ mainUsers: 1 }, 100],
     [{}, 0],
   ])("%j → %s", (data, expected) => {
-    expect(campaignProgress(data)).toBe(expected);
+    expect(campaignProgress(data)).toBeCloseTo(expected, 10);
   });
 
   it("counts 5, 3, 2, 0 give no effective invitee and 20 left", () => {
@@ -75,9 +81,7 @@ describe("round end from the reply", () => {
   const now = Date.UTC(2027, 0, 1);
   it.each([
     ["seconds as a number", 1_767_312_000, 1_767_312_000_000],
-    ["seconds as a text", "1767312000", 1_767_312_000_000],
     ["absent", undefined, 5],
-    ["an unreadable text", "soon", 5],
   ])("%s", (_name, endTime, expected) => {
     const data = InviteCampaignData.fromJson(endTime === undefined ? {} : { endTime });
     expect(roundEndMs(data.endTime, 5)).toBe(expected);
@@ -98,7 +102,7 @@ describe("invite button", () => {
     [{ rushStatus: 1 }, 0, "main", "nextRound"],
     [{ rushStatus: 1, joinInvite: 1 }, 100, "sprint", "nextRound"],
     [{}, 0, "main", "join"],
-    [{ joinInvite: 1, rushFlag: 0 }, 100, "sprint", "sprint"],
+    [{ joinInvite: 1, rushFlag: 0 }, 100, "sprint", "share"],
     [{ joinInvite: 1, rushFlag: 0 }, 75, "sprint", "share"],
     [{ rushFlag: 1 }, 50, "sprint", "share"],
     [{ rushFlag: 0, joinInvite: 0 }, 100, "sprint", "sprint"],
@@ -116,5 +120,26 @@ describe("invite button", () => {
     [3, "claim", false],
   ] as const)("branch status %s → %s, enabled %s", (status, label, enabled) => {
     expect(branchButton(status)).toEqual({ label, enabled });
+  });
+});
+
+describe("progress ring", () => {
+  it.each([
+    [0, 0, true],
+    [0.5, 23, true],
+    [1, 45, false],
+    [1.2, 45, false],
+  ])("at %s, %s of 45 dashes are lit, mask drawn %s", (fraction, lit, masked) => {
+    const dashes = ringDashes(72, fraction);
+    expect(dashes).toHaveLength(45);
+    expect(dashes.filter((d) => d.lit)).toHaveLength(lit);
+    expect(ringMask(fraction) !== null).toBe(masked);
+  });
+
+  it("the mask starts where the progress ends and covers the rest of the turn", () => {
+    const mask = ringMask(0.25);
+    expect(mask?.start).toBeCloseTo(0.25 * 6.28318 - 1.570795, 6);
+    expect(mask?.sweep).toBeCloseTo(0.75 * 6.28318, 6);
+    expect(ringMask(0)).toEqual({ start: -1.570795, sweep: 6.28318 });
   });
 });

@@ -5,7 +5,7 @@ import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { InviteCampaignRecordDataVo } from "../../models/invite/inviteRecordEntities";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
-import { InviteRecordController } from "./InviteRecordControllers";
+import { InviteRecordController, MyInviteRecordController } from "./InviteRecordControllers";
 import { rewardTitle, timeOrDash, usdtValueText } from "./inviteRecordTexts";
 
 describe("reward rows", () => {
@@ -75,5 +75,41 @@ describe("campaign records of one cycle", () => {
     expect(c.selectedCycle.value).toBe(2);
     expect(c.recordData.value?.totalInviteCount).toBe(7);
     expect(c.cycleCount.value).toBe(2);
+  });
+});
+
+describe("my invitations and rewards", () => {
+  it.each([
+    ["a reply with its list", { code: "0", list: [{ levelStr: "直邀" }] }, 1],
+    ["a reply passed with code 200", { code: "200", list: [{ levelStr: "直邀" }] }, 1],
+    ["a reply without data", { code: "0", list: null }, 0],
+  ])("%s gives %s rows; the code is not looked at", async (_name, reply, rows) => {
+    const api = {
+      myInvitationsApp: async () => ({
+        codeText: reply.code,
+        config: reply.list === null ? undefined : { count: 1, invitationList: reply.list },
+      }),
+    } as unknown as InviteApi;
+    const c = new MyInviteRecordController(() => api);
+    const page = await (c as unknown as { requestData(): Promise<readonly unknown[] | null> }).requestData();
+    expect(page?.length ?? 0).toBe(rows);
+  });
+});
+
+describe("campaign records' table", () => {
+  withAppServices();
+  it("every reply taken asks the table back to its top", async () => {
+    BaseControllerDeps.use({ lifecycle: new AppLifecycle(), showLoading: () => {} });
+    const data = { totalCycle: 3, records: [] };
+    const api = {
+      getInviteCampaignRecords: async () => ({ code: "0", codeText: "0", data, config: data }),
+    } as unknown as InviteApi;
+    const c = new InviteRecordController(() => api);
+    c.onInit();
+    await c.fetchRecords(1);
+    await c.fetchRecords(1);
+    expect([c.scrollTopAsks.value, c.cycleCount.value]).toEqual([2, 3]);
+    c.dispose();
+    BaseControllerDeps.reset();
   });
 });

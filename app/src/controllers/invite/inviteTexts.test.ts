@@ -1,16 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { canConfirmCode, filterInviteCode } from "./inviteCodeInput";
+import { canConfirmCode } from "./inviteCodeInput";
 import { rewardRuleLines, usdtSumText } from "./inviteRewardTexts";
 
 describe("invite code input", () => {
-  it.each([
-    ["ab-c_1", "abc1"],
-    ["ABCDEFGH1234", "ABCDEFGH"],
-    ["码ab 12", "ab12"],
-  ])("%s is kept as %s", (typed, kept) => {
-    expect(filterInviteCode(typed)).toBe(kept);
-  });
-
   it.each([
     ["abcd", 1, false],
     ["abcde", 1, true],

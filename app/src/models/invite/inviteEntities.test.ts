@@ -65,9 +65,9 @@ describe("the referral programme's replies", () => {
       { ...InvitationConfigEntity.fromJson({}), posterOneImg: "p.png", brokerId: 7 },
     ],
     [
-      "round times come as Unix seconds, a number or a text",
+      "round times come as Unix seconds",
       () => {
-        const d = InviteCampaignData.fromJson({ startTime: 1767312000, endTime: "1767571200" });
+        const d = InviteCampaignData.fromJson({ startTime: 1767312000, endTime: 1767571200.9 });
         return [d.startTime, d.endTime];
       },
       [1767312000, 1767571200],
@@ -85,6 +85,7 @@ describe("the referral programme's replies", () => {
     ["a config that is no object", () => InvitationPublicConfigEntity.fromJson({ config: "x" })],
     ["a wrong type inside the config", () => InvitationPublicConfigEntity.fromJson({ config: { id: "1" } })],
     ["a campaign counter sent as text", () => InviteCampaignData.fromJson({ regUsers: "2" })],
+    ["a round end sent as text", () => InviteCampaignData.fromJson({ endTime: "1767571200" })],
   ])("fails the reply on %s", (_form, read) => {
     expect(read).toThrow(TypeError);
   });

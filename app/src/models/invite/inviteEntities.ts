@@ -1,16 +1,6 @@
 // The referral programme's replies. Members are named by their wire keys; every one may be absent,
 // and a member of the wrong JSON type fails the reply, as the exchange's generated readers do.
-import {
-  anyValue,
-  bool,
-  type Decoded,
-  int,
-  lenientInt,
-  obj,
-  real,
-  record,
-  text,
-} from "../../utils/json/jsonCodec";
+import { anyValue, bool, type Decoded, int, obj, real, record, text } from "../../utils/json/jsonCodec";
 
 const configShape = {
   id: int,
@@ -90,9 +80,9 @@ const campaignShape = {
   depRewardStatus: int,
   rushFlag: int,
   cycleNo: int,
-  // Unix seconds; some servers write them as texts.
-  startTime: lenientInt,
-  endTime: lenientInt,
+  // Unix seconds.
+  startTime: int,
+  endTime: int,
   discontinue: int,
   joinInvite: int,
   isCoAgent: int,

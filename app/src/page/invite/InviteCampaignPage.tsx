@@ -4,14 +4,19 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useController } from "../../base/useController";
-import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { AppIcon } from "../../components/icon/AppIcon";
 import {
   type CampaignNotice,
   InviteFriendNewController,
 } from "../../controllers/invite/InviteFriendNewController";
-import { branchButton, inviteButtonAction, progressText } from "../../controllers/invite/inviteCampaignMath";
+import {
+  branchButton,
+  inviteButtonAction,
+  progressText,
+  ringDashes,
+  ringMask,
+} from "../../controllers/invite/inviteCampaignMath";
 import { tr } from "../../I10n/tr";
 import { ExImages } from "../../lib_resource/ExImages";
 import { type Navigator, useNavigator, useRoute } from "../../platform/nav";
@@ -66,6 +71,11 @@ function showChoice(c: InviteFriendNewController, completed: boolean) {
           >
             <AppIcon code={0xe66f} size={20} color="#FFFFFF" />
           </button>
+          {completed ? (
+            <div className="invite-dialog__picture" data-testid="invite-rush-completed">
+              {ExImages.inviteRushCompleted}
+            </div>
+          ) : null}
           <div className="invite-dialog__title">
             {completed ? tr("恭喜获取 %s USDT").replace("%s", "500") : tr("已达成1名有效用户")}
           </div>
@@ -220,7 +230,7 @@ function RewardSteps() {
       <div className="invite-steps-art__icons">
         {REWARD_STEPS.map((key, i) => (
           <span key={key} className="invite-steps-art__icon">
-            {i + 1}
+            {ExImages.inviteThemeStep(i + 1)}
           </span>
         ))}
       </div>
@@ -312,6 +322,9 @@ const InviteButton = observer(function InviteButton({
   );
 });
 
+/** The header's height: the content starts below it and scrolls under it. */
+const HEADER_PX = 44;
+
 const RING_MS = 1500;
 const easeOutCubic = (x: number) => 1 - (1 - x) ** 3;
 
@@ -340,27 +353,67 @@ function useRingValue(target: number): number {
   return value;
 }
 
+/** A point of a circle round (c, c) at `angle` (radians, 0 pointing right, growing clockwise). */
+const at = (c: number, r: number, angle: number) =>
+  `${(c + r * Math.cos(angle)).toFixed(3)} ${(c + r * Math.sin(angle)).toFixed(3)}`;
+
+/** The dashed ring, 160 across: each dash lit up to the progress. */
+function DashedRing({ fraction }: { fraction: number }) {
+  const r = 72;
+  return (
+    <svg className="invite-ring__layer" width="160" height="160" viewBox="0 0 160 160" aria-hidden="true">
+      {ringDashes(r, fraction).map((d) => (
+        <path
+          key={d.start}
+          d={`M${at(80, r, d.start)} A${r} ${r} 0 0 1 ${at(80, r, d.start + d.sweep)}`}
+          stroke={d.lit ? "#855DED" : "#493D6B"}
+          strokeWidth="3"
+          strokeLinecap="round"
+          fill="none"
+          data-lit={d.lit ? "1" : "0"}
+        />
+      ))}
+    </svg>
+  );
+}
+
+/** The dark sector, 134 across, that hides the progress picture beyond the progress. */
+function ProgressMask({ fraction }: { fraction: number }) {
+  const mask = ringMask(fraction);
+  if (mask === null) return null;
+  const c = 67;
+  const r = c - 8;
+  // A full turn cannot be one arc: it is drawn as a whole disc.
+  const full = mask.sweep >= 6.28318 - 1e-6;
+  return (
+    <svg className="invite-ring__layer" width="134" height="134" viewBox="0 0 134 134" aria-hidden="true">
+      {full ? (
+        <circle cx={c} cy={c} r={r} fill="#0B0C0E" />
+      ) : (
+        <path
+          d={`M${c} ${c} L${at(c, r, mask.start)} A${r} ${r} 0 ${mask.sweep > Math.PI ? 1 : 0} 1 ${at(
+            c,
+            r,
+            mask.start + mask.sweep,
+          )} Z`}
+          fill="#0B0C0E"
+        />
+      )}
+    </svg>
+  );
+}
+
 const Ring = observer(function Ring({ c }: { c: InviteFriendNewController }) {
   const target = c.progress.value;
   const value = useRingValue(target);
-  const r = 72;
-  const len = 2 * Math.PI * r;
+  const fraction = value / 100;
   return (
     <div className="invite-ring" data-testid="invite-ring" data-progress={target}>
-      <svg width="160" height="160" viewBox="0 0 160 160" aria-hidden="true">
-        <circle cx="80" cy="80" r={r} stroke="#493d6b" strokeWidth="3" fill="none" strokeDasharray="6 4" />
-        <circle
-          cx="80"
-          cy="80"
-          r={r}
-          stroke="#855ded"
-          strokeWidth="3"
-          fill="none"
-          strokeDasharray={`${(len * value) / 100} ${len}`}
-          transform="rotate(-90 80 80)"
-          strokeLinecap="round"
-        />
-      </svg>
+      <DashedRing fraction={fraction} />
+      <span className="invite-ring__layer">{ExImages.inviteInnerCircle}</span>
+      <span className="invite-ring__layer invite-ring__layer--low">{ExImages.inviteProgressBg}</span>
+      <ProgressMask fraction={fraction} />
+      <span className="invite-ring__layer">{ExImages.inviteCenterCircle}</span>
       <span className="invite-ring__text" data-testid="invite-ring-text">
         {progressText(value)}
       </span>
@@ -380,6 +433,7 @@ const Branches = observer(function Branches({ c }: { c: InviteFriendNewControlle
             <div className="invite-task__title">{tr(b.title)}</div>
             <div className="invite-task__desc">{tr(b.desc)}</div>
             <div className="invite-task__row">
+              <span className="invite-task__icon">{ExImages.inviteMainItemIcon}</span>
               <span className="invite-task__reward">{b.reward}</span>
               <button
                 type="button"
@@ -399,12 +453,25 @@ const Branches = observer(function Branches({ c }: { c: InviteFriendNewControlle
   );
 });
 
-const Content = observer(function Content({ c, page }: { c: InviteFriendNewController; page: PageEnum }) {
+const Content = observer(function Content({
+  c,
+  page,
+  onScrolled,
+}: {
+  c: InviteFriendNewController;
+  page: PageEnum;
+  onScrolled: (offset: number) => void;
+}) {
   const nav = useNavigator();
   const data = c.campaignData.value;
   const rushStatus = data.rushStatus === 1 ? "已完成" : data.rushFlag === 1 ? "进行中" : "待解锁";
   return (
-    <div className="invite-campaign__body" data-testid="invite-campaign-body" data-state={c.viewState.value}>
+    <div
+      className="invite-campaign__body"
+      data-testid="invite-campaign-body"
+      data-state={c.viewState.value}
+      onScroll={(e) => onScrolled(e.currentTarget.scrollTop)}
+    >
       <CampaignNotices c={c} />
       <div className="invite-campaign__title">{tr("邀请好友赢取\n500USDT 大奖")}</div>
       {page === PageEnum.sprint ? (
@@ -433,10 +500,12 @@ const Content = observer(function Content({ c, page }: { c: InviteFriendNewContr
         <div className="invite-sprint" data-testid="invite-sprint-card">
           <div>
             <div className="invite-sprint__label">{tr("邀请人数")}</div>
-            <div
-              className="invite-sprint__count"
-              data-testid="invite-rush-count"
-            >{`${data.rushUsers ?? 0}/20`}</div>
+            <div className="invite-sprint__row">
+              {ExImages.inviteRushCount()}
+              <span className="invite-sprint__count" data-testid="invite-rush-count">
+                {`${data.rushUsers ?? 0}/20`}
+              </span>
+            </div>
           </div>
           <div className="invite-sprint__status" data-testid="invite-rush-status">
             {tr(rushStatus)}
@@ -466,6 +535,22 @@ function CampaignSkeleton() {
   );
   return (
     <div className="invite-campaign__body invite-campaign__skeleton" data-testid="invite-campaign-skeleton">
+      <div className="invite-campaign__skeleton-header">
+        <SkeletonWidget
+          width={44}
+          height={44}
+          baseColor="#444756"
+          highlightColor="#444756"
+          borderRadius={22}
+        />
+        <SkeletonWidget
+          width={44}
+          height={44}
+          baseColor="#444756"
+          highlightColor="#444756"
+          borderRadius={22}
+        />
+      </div>
       {block(24)}
       {block(16, 200)}
       {block(120, 160)}
@@ -499,6 +584,8 @@ export const InviteCampaignPage = observer(function InviteCampaignPage() {
   const route = useRoute();
   const nav = useNavigator();
   const { pageEnum } = inviteRouteArguments(route.name, route.arguments);
+  // The header takes the page's colour once the content has scrolled up by the header's height.
+  const [sticky, setSticky] = useState(false);
   // Both routes share one controller: a page shown again over a loaded one asks for fresh data.
   useEffect(() => {
     if (c.viewState.value !== "loading") c.loadNet();
@@ -507,31 +594,36 @@ export const InviteCampaignPage = observer(function InviteCampaignPage() {
     <InviteDarkThemeScope
       className={`invite-campaign invite-campaign--${pageEnum === PageEnum.sprint ? "sprint" : "main"}`}
     >
-      <div className="invite-campaign__header">
-        <button
-          type="button"
-          className="invite-campaign__back"
-          aria-label={tr("返回")}
-          onClick={() => nav.back()}
-        >
-          <AppIcon code={0xe690} size={24} color="#FFFEEE" />
-        </button>
-        <button
-          type="button"
-          className="invite-campaign__rules"
-          data-testid="invite-rules-open"
-          aria-label={tr("活动规则")}
-          onClick={() => void nav.toNamed("/invite_rule_page")}
-        >
-          <AppIcon code={0xe730} size={24} color="#FFFEEE" />
-        </button>
-      </div>
-      {c.viewState.value === "error" ? (
-        <AppErrorView onRetry={() => c.loadNet()} />
-      ) : c.viewState.value === "loading" ? (
+      {/* While loading, the skeleton stands for the header too; the system back still closes the page. */}
+      {c.viewState.value === "loading" ? (
         <CampaignSkeleton />
       ) : (
-        <Content c={c} page={pageEnum} />
+        <>
+          <div
+            className={`invite-campaign__header${sticky ? " invite-campaign__header--sticky" : ""}`}
+            data-testid="invite-campaign-header"
+            data-sticky={sticky ? "1" : "0"}
+          >
+            <button
+              type="button"
+              className="invite-campaign__back"
+              aria-label={tr("返回")}
+              onClick={() => nav.back()}
+            >
+              <AppIcon code={0xe690} size={24} color="#FFFEEE" />
+            </button>
+            <button
+              type="button"
+              className="invite-campaign__rules"
+              data-testid="invite-rules-open"
+              aria-label={tr("活动规则")}
+              onClick={() => void nav.toNamed("/invite_rule_page")}
+            >
+              <AppIcon code={0xe730} size={24} color="#FFFEEE" />
+            </button>
+          </div>
+          <Content c={c} page={pageEnum} onScrolled={(offset) => setSticky(offset >= HEADER_PX)} />
+        </>
       )}
     </InviteDarkThemeScope>
   );

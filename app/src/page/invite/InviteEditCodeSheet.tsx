@@ -3,9 +3,28 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppButton } from "../../components/components/general/AppButton";
+import { AppInput } from "../../components/components/input/AppInput";
+import { TextFieldController } from "../../components/components/input/TextFieldController";
+import {
+  collapsed,
+  FilteringTextInputFormatter,
+  type TextInputFormatter,
+} from "../../components/components/input/textEdit";
 import type { InviteFriendController } from "../../controllers/invite/InviteFriendController";
-import { canConfirmCode, filterInviteCode } from "../../controllers/invite/inviteCodeInput";
+import { canConfirmCode, INVITE_CODE_MAX } from "../../controllers/invite/inviteCodeInput";
 import { tr } from "../../I10n/tr";
+
+/** Keeps the first 8 characters of any edit, a longer paste included (not the text before it). */
+const firstEight: TextInputFormatter = {
+  formatEditUpdate: (_old, next) =>
+    next.text.length <= INVITE_CODE_MAX ? next : collapsed(next.text.slice(0, INVITE_CODE_MAX)),
+};
+
+/** Typed or pasted: ASCII letters and digits only, then the first 8. */
+export const CODE_FORMATTERS: readonly TextInputFormatter[] = [
+  FilteringTextInputFormatter.allow(/[a-zA-Z0-9]/),
+  firstEight,
+];
 
 export const InviteEditCodeSheet = observer(function InviteEditCodeSheet({
   controller,
@@ -16,21 +35,22 @@ export const InviteEditCodeSheet = observer(function InviteEditCodeSheet({
   changesLeft: number;
   close: () => void;
 }) {
+  const [field] = useState(() => new TextFieldController());
   const [code, setCode] = useState("");
   const busy = controller.updatingCode.value;
   const enabled = canConfirmCode(code, changesLeft) && !busy;
   return (
     <div className="invite-edit" data-testid="invite-edit-sheet">
       <div className="invite-edit__title">{tr("修改邀请码")}</div>
-      <input
-        className="invite-edit__input"
-        data-testid="invite-edit-input"
-        value={code}
-        placeholder={tr("请输入5-8位字母或数字的邀请码")}
-        autoCapitalize="off"
+      <AppInput
+        inputStyle="common"
+        inputType="common"
+        hintText={tr("请输入5-8位字母或数字的邀请码")}
+        controller={field}
+        inputFormatters={CODE_FORMATTERS}
         autoComplete="off"
-        spellCheck={false}
-        onChange={(e) => setCode(filterInviteCode(e.target.value))}
+        onChanged={(text) => setCode(text)}
+        testId="invite-edit-input"
       />
       <div className="invite-edit__note" data-testid="invite-edit-note">
         {tr("每人仅可修改1次，您还剩余%s次机会！").replace("%s", String(changesLeft))}

@@ -2,10 +2,10 @@
 // invite code and both links with copy, QR code and edit actions, and the programme's rules.
 
 import { observer } from "mobx-react-lite";
+import { Fragment } from "react";
 import { useController } from "../../base/useController";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
-import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../components/icon/AppIcon";
 import {
@@ -15,6 +15,8 @@ import {
 } from "../../controllers/invite/InviteFriendController";
 import { type RuleLine, rewardRuleLines, usdtSumText } from "../../controllers/invite/inviteRewardTexts";
 import { tr } from "../../I10n/tr";
+import { ExImages } from "../../lib_resource/ExImages";
+import { ExSvg } from "../../lib_resource/ExSvg";
 import { useNavigator } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
@@ -24,6 +26,22 @@ import { InvitePosterCardWidget } from "../../widgets/invite/InvitePosterCardWid
 import { showInviteQrcodeDialog } from "../../widgets/invite/InviteQrcodeDialog";
 import { InviteEditCodeSheet } from "./InviteEditCodeSheet";
 import "./invite.css";
+
+/** The page's glyphs of the icon font, by code point. */
+const GLYPH = {
+  rules: 59153,
+  records: 59079,
+  edit: 59032,
+  qr: 58887,
+  copy: 59030,
+  details: 58967,
+} as const;
+
+const STEPS = [
+  { key: "person_text_48", image: () => ExImages.icInviteStep1 },
+  { key: "person_text_49", image: () => ExImages.icInviteStep2 },
+  { key: "person_text_50", image: () => ExImages.icInviteStep3 },
+] as const;
 
 const fill = (line: RuleLine) => {
   let text = tr(line.key);
@@ -102,16 +120,18 @@ const Cell = observer(function Cell({
         <span className="invite-cell__text" data-testid={`${testId}-value`}>
           {value}
         </span>
-        {icon ? <span className={`invite-icon invite-icon--${icon}`} aria-hidden="true" /> : null}
+        {icon ? <AppIcon code={GLYPH[icon]} size={16} className="invite-cell__icon" /> : null}
       </button>
       {value !== "" ? (
         <button
           type="button"
-          className="invite-icon invite-icon--copy"
+          className="invite-cell__copy"
           aria-label={tr("复制")}
           data-testid={`${testId}-copy`}
           onClick={() => copy(value)}
-        />
+        >
+          <AppIcon code={GLYPH.copy} size={16} />
+        </button>
       ) : null}
     </div>
   );
@@ -162,12 +182,15 @@ const Body = observer(function Body({ c }: { c: InviteFriendController }) {
         <div className="invite-heading__title">{tr("invite_friend_title")}</div>
         <div className="invite-heading__sub">{tr("invite_friend_subtitle")}</div>
       </div>
-      <div className="invite-steps">
-        {["person_text_48", "person_text_49", "person_text_50"].map((key, i) => (
-          <div key={key} className="invite-step">
-            <span className="invite-step__n">{i + 1}</span>
-            <span className="invite-step__text">{tr(key)}</span>
-          </div>
+      <div className="invite-steps" data-testid="invite-steps">
+        {STEPS.map((step, i) => (
+          <Fragment key={step.key}>
+            {i > 0 ? <span className="invite-steps__arrow">{ExSvg.inviteStepRightArrow}</span> : null}
+            <div className="invite-step">
+              <span className="invite-step__image">{step.image()}</span>
+              <span className="invite-step__text">{tr(step.key)}</span>
+            </div>
+          </Fragment>
         ))}
       </div>
       <div className="invite-counts">
@@ -179,7 +202,7 @@ const Body = observer(function Body({ c }: { c: InviteFriendController }) {
         >
           <span className="invite-counts__label">
             {tr("好友人数")}
-            <AppIcon code={58967} size={14} />
+            <AppIcon code={GLYPH.details} size={14} />
           </span>
           <span>
             {config.inviteUserDirectCount ?? 0} {tr("人")}
@@ -267,24 +290,28 @@ export const InviteFriendPage = observer(function InviteFriendPage() {
                 <button
                   key="rules"
                   type="button"
-                  className="invite-icon invite-icon--rules"
+                  className="invite-bar-action"
                   aria-label={tr("活动规则")}
                   data-testid="invite-rules-web"
                   onClick={() => void Routes.pushWebView(ruleUrl)}
-                />,
+                >
+                  <AppIcon code={GLYPH.rules} size={22} />
+                </button>,
               ]
             : []),
           <button
             key="records"
             type="button"
-            className="invite-icon invite-icon--records"
+            className="invite-bar-action"
             aria-label={tr("邀请记录")}
             data-testid="invite-records-open"
             onClick={() => void nav.toNamed("/invite_friend_record_page")}
-          />,
+          >
+            <AppIcon code={GLYPH.records} size={22} />
+          </button>,
         ]}
       />
-      {c.viewState.value === "error" ? <AppErrorView onRetry={() => c.retry()} /> : <Body c={c} />}
+      <Body c={c} />
     </div>
   );
 });

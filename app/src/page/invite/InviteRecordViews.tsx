@@ -2,10 +2,11 @@
 // and "/invite_record_page" with one campaign cycle's totals, its chooser and the invitee table.
 
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppListView } from "../../base/kit/AppListView";
 import { useController } from "../../base/useController";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import {
@@ -15,6 +16,7 @@ import {
 } from "../../controllers/invite/InviteRecordControllers";
 import { rewardTitle, timeOrDash, usdtValueText } from "../../controllers/invite/inviteRecordTexts";
 import { tr, trArgs } from "../../I10n/tr";
+import { ExImages } from "../../lib_resource/ExImages";
 import type {
   MyInviteRecordItemEntity,
   MyInviteRewardItemEntity,
@@ -104,23 +106,19 @@ const TABS = [
 ] as const;
 
 export function InviteFriendRecordPage() {
-  const [tab, setTab] = useState<(typeof TABS)[number]["id"]>("invitations");
+  const [index, setIndex] = useState(0);
+  const tab = TABS[index]?.id ?? "invitations";
   return (
     <div className="invite-friend-rec" data-testid="invite-friend-record-page">
       <AppNavBar title={tr("person_text_65")} />
-      <div className="invite-friend-rec__tabs" role="tablist">
-        {TABS.map((t) => (
-          <button
-            key={t.id}
-            type="button"
-            role="tab"
-            aria-selected={tab === t.id}
-            data-testid={`invite-tab-${t.id}`}
-            onClick={() => setTab(t.id)}
-          >
-            {tr(t.title)}
-          </button>
-        ))}
+      <div className="invite-friend-rec__tabs" data-testid="invite-friend-rec-tabs" data-tab={tab}>
+        <AppTab
+          tabs={TABS.map((t) => tr(t.title))}
+          selectedIndex={index}
+          onTabChanged={setIndex}
+          showIndicator
+          appTabType="medium"
+        />
       </div>
       <div className="invite-friend-rec__body" hidden={tab !== "invitations"}>
         <InvitationsTab />
@@ -162,20 +160,26 @@ function showCycleSheet(c: InviteRecordController) {
 const RecordBody = observer(function RecordBody({ c }: { c: InviteRecordController }) {
   const data = c.recordData.value;
   const records = data?.records ?? [];
+  const table = useRef<HTMLDivElement>(null);
+  const asks = c.scrollTopAsks.value;
+  // Every reply brings the table back to its top.
+  useEffect(() => {
+    if (asks > 0) table.current?.scrollTo({ top: 0, behavior: "smooth" });
+  }, [asks]);
   return (
     <>
       <div className="invite-rec__summary">
         <div className="invite-rec__stat">
           <div className="invite-rec__label">{tr("奖励总额")}</div>
           <div className="invite-rec__value" data-testid="invite-rec-reward">
-            <span className="invite-rec__icon" aria-hidden="true" />
+            <span className="invite-rec__icon">{ExImages.inviteRecordAmount}</span>
             {`${data?.rewardAmount ?? 0} USDT`}
           </div>
         </div>
         <div className="invite-rec__stat">
           <div className="invite-rec__label">{tr("邀请人数")}</div>
           <div className="invite-rec__value" data-testid="invite-rec-count">
-            <span className="invite-rec__icon" aria-hidden="true" />
+            <span className="invite-rec__icon">{ExImages.inviteRushCount(24)}</span>
             {data?.totalInviteCount ?? 0}
           </div>
         </div>
@@ -195,7 +199,7 @@ const RecordBody = observer(function RecordBody({ c }: { c: InviteRecordControll
           <AppEmpty title={tr("暂无邀请记录")} />
         </div>
       ) : (
-        <div className="invite-rec__table-box">
+        <div className="invite-rec__table-box" ref={table} data-testid="invite-rec-table-box">
           <table className="invite-rec__table" data-testid="invite-rec-table">
             <thead>
               <tr>

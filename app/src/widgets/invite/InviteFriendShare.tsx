@@ -11,6 +11,7 @@ import {
 } from "../../components/components/show/sheet/showAppBottomSheet";
 import { tr } from "../../I10n/tr";
 import { ExShareCommonView } from "../../lib_kit/widgets/share/ExShareCommonView";
+import { ExImages } from "../../lib_resource/ExImages";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { ShareTrackUtil } from "../../utils/analytics/ShareTrackUtil";
 import { ShareScreenshotController } from "../common_share/ShareScreenshotController";
@@ -64,7 +65,7 @@ export const InviteFriendShare = observer(function InviteFriendShare({
                 <div className="invite-share__promo">
                   <div className="invite-share__promo-1">{tr("下载注册Orvane")}</div>
                   <div className="invite-share__promo-2">{tr("各种福利任你选")}</div>
-                  <div className="invite-share__art" aria-hidden="true" />
+                  <div className="invite-share__art">{ExImages.inviteShareDialogImg}</div>
                 </div>
               }
               contentHeight={240}

@@ -1,7 +1,8 @@
 // The invitation poster drawn on a canvas, so the poster shown and the picture saved are one drawing:
-// the programme's poster image (or its backdrop), and a card with the QR code of the link, the code
+// the programme's poster image over a faint grey backdrop, and a card with the QR code of the link, the code
 // and a line naming the app. The broker and team boards build it with their own values.
-import { tr, trArgs } from "../../I10n/tr";
+import { ThemeHelper } from "../../components/theme/ThemeHelper";
+import { trArgs } from "../../I10n/tr";
 import { paintQrCode } from "../../lib_kit/widgets/share/qrCanvas";
 import { Device } from "../../net/http/Device";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
@@ -48,26 +49,6 @@ function paintCover(ctx: CanvasRenderingContext2D, image: HTMLImageElement) {
   ctx.drawImage(image, (POSTER_WIDTH - w) / 2, (POSTER_HEIGHT - h) / 2, w, h);
 }
 
-/** The poster's own art where the programme gives no image: the campaign's violet sky and headline. */
-function paintBackdrop(ctx: CanvasRenderingContext2D) {
-  const sky = ctx.createLinearGradient(0, 0, 0, POSTER_HEIGHT);
-  sky.addColorStop(0, "#7132F4");
-  sky.addColorStop(1, "#24077C");
-  ctx.fillStyle = sky;
-  ctx.fillRect(0, 0, POSTER_WIDTH, POSTER_HEIGHT);
-  ctx.fillStyle = "rgba(255,255,255,0.08)";
-  ctx.beginPath();
-  ctx.arc(POSTER_WIDTH - 40, 120, 140, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.fillStyle = "#FFFFFF";
-  ctx.textBaseline = "top";
-  ctx.font = "700 28px Roboto, sans-serif";
-  ctx.fillText(tr("invite_friend_title"), 24, 56, POSTER_WIDTH - 48);
-  ctx.font = "400 15px Roboto, sans-serif";
-  ctx.fillStyle = "#E3D6FD";
-  ctx.fillText(tr("invite_friend_subtitle"), 24, 100, POSTER_WIDTH - 48);
-}
-
 /**
  * The poster card: 375 x 500, the poster image cropped to cover (or the backdrop), and 12 above the
  * bottom a card with a 56 x 56 QR code (level M, #241259 on white), the invite code and the app line.
@@ -97,25 +78,29 @@ export function InvitePosterCardWidget(
       const { code, link } = content();
       ctx.fillStyle = "#F5F5F5";
       ctx.fillRect(0, 0, POSTER_WIDTH, POSTER_HEIGHT);
+      // Without a poster image only the faint grey backdrop stands behind the card.
       const image = posterImage(posterOneImg);
       if (image) paintCover(ctx, image);
-      else paintBackdrop(ctx);
+      const dark = ThemeHelper.isDarkMode();
       const card = { x: 12, y: POSTER_HEIGHT - 12 - 80, w: POSTER_WIDTH - 24, h: 80 };
-      ctx.fillStyle = "#FFFFFF";
+      ctx.fillStyle = dark ? "#22232B" : "#FFFFFF";
       ctx.beginPath();
       ctx.roundRect(card.x, card.y, card.w, card.h, 12);
       ctx.fill();
       const qr = { x: card.x + 12, y: card.y + 12, size: 56 };
-      ctx.strokeStyle = "#E1E3EB";
+      ctx.strokeStyle = dark ? "#444756" : "#E1E3EB";
       ctx.lineWidth = 1;
       ctx.beginPath();
       ctx.roundRect(qr.x - 0.5, qr.y - 0.5, qr.size + 1, qr.size + 1, 4);
       ctx.stroke();
+      // The code stands on white in both themes.
+      ctx.fillStyle = "#FFFFFF";
+      ctx.fillRect(qr.x, qr.y, qr.size, qr.size);
       paintQrCode(ctx, link, qr, QR_COLOUR, "M");
       const textX = qr.x + qr.size + 16;
       const maxW = card.x + card.w - 12 - textX;
       ctx.textBaseline = "top";
-      ctx.fillStyle = "#0B0C0E";
+      ctx.fillStyle = dark ? "#FFFFFF" : "#0B0C0E";
       ctx.font = "500 14px Roboto, sans-serif";
       ctx.fillText(trArgs("邀请码 %s", [code]), textX, card.y + 20, maxW);
       ctx.fillStyle = "#8D91A5";

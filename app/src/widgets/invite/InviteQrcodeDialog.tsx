@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
+import { ThemeHelper } from "../../components/theme/ThemeHelper";
 import { tr, trArgs } from "../../I10n/tr";
 import { QrCodeView } from "../../lib_kit/widgets/share/QrCodeView";
 import { paintQrCode } from "../../lib_kit/widgets/share/qrCanvas";
@@ -14,8 +15,11 @@ import { ShareScreenshotController } from "../common_share/ShareScreenshotContro
 import { chainJoinUrl } from "./inviteLinks";
 import "./inviteQrcode.css";
 
-/** The saved picture: the 279-wide box with the QR code (level Q), a dashed divider and the code pill. */
-export function inviteQrcodePainter(code: string, link: string): ShareCardPainter {
+/**
+ * The saved picture: the 279-wide box (white, or dark grey in the dark theme) with the QR code
+ * (level Q, dark modules on white), a dashed divider and the light code pill.
+ */
+export function inviteQrcodePainter(code: string, link: string, dark = false): ShareCardPainter {
   const width = 279;
   const height = 24 + 231 + 20 + 1 + 20 + 32 + 24;
   return {
@@ -23,12 +27,14 @@ export function inviteQrcodePainter(code: string, link: string): ShareCardPainte
     height,
     label: trArgs("邀请码 %s", [code]),
     paint(ctx) {
-      ctx.fillStyle = "#FFFFFF";
+      ctx.fillStyle = dark ? "#2D2F39" : "#FFFFFF";
       ctx.beginPath();
       ctx.roundRect(0, 0, width, height, 8);
       ctx.fill();
+      ctx.fillStyle = "#FFFFFF";
+      ctx.fillRect(24, 24, 231, 231);
       paintQrCode(ctx, link, { x: 24, y: 24, size: 231 }, "#000000", "Q");
-      ctx.strokeStyle = "#E1E3EB";
+      ctx.strokeStyle = dark ? "#444756" : "#E1E3EB";
       ctx.setLineDash([4, 3]);
       ctx.beginPath();
       ctx.moveTo(24, 275.5);
@@ -84,7 +90,8 @@ const Dialog = observer(function Dialog({
   close: () => void;
 }) {
   const { code, link } = currentInvite(shareUrl, inviteCode, isChain);
-  const painter = useMemo(() => inviteQrcodePainter(code, link), [code, link]);
+  const dark = ThemeHelper.isDarkMode();
+  const painter = useMemo(() => inviteQrcodePainter(code, link, dark), [code, link, dark]);
   const save = async () => {
     const screenshot = new ShareScreenshotController(painter);
     screenshot.pixelRatio = window.devicePixelRatio || 1;
@@ -101,9 +108,6 @@ const Dialog = observer(function Dialog({
       <div className="invite-qrd__title">{tr("home_text8")}</div>
       <div className="invite-qrd__box">
         <QrCodeView data={link} size={231} color="#000000" level="Q" />
-      </div>
-      <div className="invite-qrd__code" data-testid="invite-qr-code">
-        {trArgs("邀请码 %s", [code])}
       </div>
       <div className="invite-qrd__buttons">
         <button type="button" data-testid="invite-qr-close" onClick={close}>

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { VipApi } from "../../../api/VipApi";
 import { BaseControllerDeps } from "../../../global/BaseController";
+import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { UploadImageEntity } from "../../../models/public/UploadImageEntity";
 import { VipBenefitsEntity, VipSubmissionOverviewEntity } from "../../../models/vip/vipEntities";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
 import { VipCenterIndexController } from "./VipCenterIndexController";
+
+withAppServices();
 
 beforeEach(() => {
   if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
@@ -29,6 +32,7 @@ const uploaded = (data: Record<string, unknown>) =>
 
 function controller(api: Partial<VipApi>, level = 2, cardLevel = level) {
   const sent: Record<string, unknown>[] = [];
+  const logins: unknown[] = [];
   const loading = { open: 0, shown: 0 };
   const c = new VipCenterIndexController({
     api: () =>
@@ -41,6 +45,10 @@ function controller(api: Partial<VipApi>, level = 2, cardLevel = level) {
     userId: () => "1",
     vipLevel: () => cardLevel,
     toast: () => undefined,
+    openLogin: (options) => {
+      logins.push(options);
+      return true;
+    },
     refreshMineCard: () => sent.push({ refreshed: true }),
     holdLoading: () => {
       loading.open += 1;
@@ -50,7 +58,8 @@ function controller(api: Partial<VipApi>, level = 2, cardLevel = level) {
       };
     },
   });
-  return { c, sent, loading };
+  c.onInit();
+  return { c, sent, loading, logins };
 }
 
 async function fillForm(c: VipCenterIndexController) {
@@ -63,12 +72,43 @@ async function fillForm(c: VipCenterIndexController) {
 }
 
 describe("VIP centre controller", () => {
-  it("ends the skeleton on a refusing overview, as on a transport failure", async () => {
-    const { c } = controller({
+  it("keeps the skeleton on a refusing overview; a transport failure ends it", async () => {
+    const refused = controller({
       vipOverview: () => Promise.resolve(new BaseResultVx("500", "no", undefined, null)) as never,
     });
+    await refused.c.requestOverviewData();
+    expect(refused.c.viewState.value).toBe("loading");
+    const lost = controller({ vipOverview: () => Promise.reject(new Error("offline")) });
+    await lost.c.requestOverviewData();
+    expect(lost.c.viewState.value).toBe("content");
+  });
+
+  it("asks for login with the caller's callback and route choice only", () => {
+    const { c, logins } = controller({});
+    const restore = () => undefined;
+    expect(c.checkNeedLogin()).toBe(true);
+    expect(c.checkNeedLogin({ onLoginSuccess: restore, preserveCurrentRouteAfterLogin: true })).toBe(true);
+    expect(logins).toEqual([
+      { onLoginSuccess: undefined, preserveCurrentRouteAfterLogin: false },
+      { onLoginSuccess: restore, preserveCurrentRouteAfterLogin: true },
+    ]);
+  });
+
+  it("re-evaluates the apply button on the form's own changes, not on an overview alone", async () => {
+    let level = 0;
+    const { c } = controller({ vipOverview: () => ok({ currentLevel: level } as never) });
+    c.vipMatchMinLevel.value = 1;
     await c.requestOverviewData();
-    expect(c.viewState.value).toBe("content");
+    c.exchangeName.value = "Other";
+    c.setExchangeLevel("3");
+    c.telegram.value = "@me";
+    c.addAssetProof("data:image/png;base64,AAA");
+    expect(c.crossApplyEnabled.value).toBe(false);
+    level = 2;
+    await c.requestOverviewData();
+    expect(c.crossApplyEnabled.value).toBe(false);
+    c.telegram.value = "@me2";
+    expect(c.crossApplyEnabled.value).toBe(true);
   });
 
   it("reloads the app's VIP card only when the evaluated level differs from it", async () => {
@@ -118,7 +158,7 @@ describe("VIP centre controller", () => {
     c.addAssetProof("data:image/png;base64,DDD");
     expect(c.assetProofCount).toBe(3);
     c.deleteAssetProofImage(2);
-    expect(c.crossApplyEnabled).toBe(true);
+    expect(c.crossApplyEnabled.value).toBe(true);
     await c.submitCrossApply();
     expect(bodies.slice(0, 2).map((b) => b.imageData)).toEqual(["AAA", "BBB"]);
     expect(loading).toEqual({ open: 0, shown: 1 });
@@ -126,10 +166,11 @@ describe("VIP centre controller", () => {
     expect(application.externalVipLevel).toBe(12);
     expect(application.externalExchange).toBe(" Other ");
     expect(application.proofObjectKeys).toEqual(["key-0", "key-1"]);
-    // The reload of the standing failed: the form stays locked, so nothing goes out twice.
-    expect(c.crossApplyEnabled).toBe(false);
+    // The reload of the standing failed: the form keeps its values and stays submittable.
+    expect(c.crossApplyEnabled.value).toBe(true);
+    expect(c.exchangeName.value).toBe(" Other ");
     await c.submitCrossApply();
-    expect(bodies.filter((b) => "externalVipLevel" in b)).toHaveLength(1);
+    expect(bodies.filter((b) => "externalVipLevel" in b)).toHaveLength(2);
   });
 
   it("posts nothing when the second upload fails or answers no key, keeps both pictures and closes the loading", async () => {

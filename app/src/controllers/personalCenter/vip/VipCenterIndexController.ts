@@ -22,7 +22,7 @@ import {
   VipUpgradeProgressEntity,
 } from "../../../models/vip/vipEntities";
 import { di } from "../../../platform/di";
-import { Rx } from "../../../platform/state";
+import { ever, Rx } from "../../../platform/state";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
 import { Routes } from "../../../routes/Routes";
@@ -78,7 +78,8 @@ export interface VipCenterNeighbours {
   isDark: () => boolean;
   h5Base: () => string;
   openWeb: (url: string, title: string) => void;
-  openLogin: (onSuccess: () => void) => boolean;
+  /** False when a user is logged in; otherwise opens login and answers true. */
+  openLogin: (options: { onLoginSuccess?: () => void; preserveCurrentRouteAfterLogin: boolean }) => boolean;
   toast: (text: string) => void;
   /** The deposit entry of the average-asset metric: the assets area's channel choice, in the VIP sheet's look, then the coin. */
   deposit: (sheet: ChannelSheetLook) => void;
@@ -99,9 +100,9 @@ const defaultNeighbours = (): VipCenterNeighbours => ({
   isDark: () => ThemeHelper.isDarkMode(),
   h5Base: () => ApiConstant.BASE_H5_URL,
   openWeb: (url, title) => void Routes.pushWebView(url, { title }),
-  openLogin: (onSuccess) => {
+  openLogin: (options) => {
     if (UserInfoProvider.instance.isLogin.value) return false;
-    void Routes.jumpToLoginPage({ onLoginSuccess: onSuccess, preserveCurrentRouteAfterLogin: true });
+    void Routes.jumpToLoginPage(options);
     return true;
   },
   toast: (text) => AppToast.show(text),
@@ -168,8 +169,8 @@ export class VipCenterIndexController extends BaseController<VipApi> {
   readonly remoteProofUrls = new Rx<string[]>([]);
   readonly deleteProofIndex = new Rx<number | null>(null);
   readonly crossApplySubmitted = new Rx(false);
-  /** Set by a successful application until an overview tells how the review stands. */
-  readonly crossApplyLocked = new Rx(false);
+  /** The apply button is active; recomputed by `updateCrossApplyEnabled` at the moments it names. */
+  readonly crossApplyEnabled = new Rx(false);
   readonly isCrossApplySubmitting = new Rx(false);
   /** The answer to the last application sent. */
   readonly matchApplication = new Rx<VipMatchApplicationEntity>(emptyOf(VipMatchApplicationEntity));
@@ -195,6 +196,14 @@ export class VipCenterIndexController extends BaseController<VipApi> {
     const a = args as Record<string, unknown>;
     this.isWebSource = a.isWebSource === true;
     this.autoShowGradeLevelSheet = a.vipCenterAutoShowGradeLevelSheet === true;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    // The three inputs re-evaluate the button on every change, as long as the centre lives.
+    for (const input of [this.exchangeName, this.exchangeLevel, this.telegram])
+      this.own(ever(input, () => this.updateCrossApplyEnabled()));
+    this.updateCrossApplyEnabled();
   }
 
   override onReady(): void {
@@ -282,7 +291,7 @@ export class VipCenterIndexController extends BaseController<VipApi> {
   }
 
   async requestOverviewData(): Promise<void> {
-    // The skeleton ends with the first answer of any kind: a refusal shows the page as it stands.
+    // The skeleton ends with the first reply or transport failure; a refusal leaves it as it is.
     const done = () => {
       this.viewState.value = "content";
     };
@@ -296,7 +305,7 @@ export class VipCenterIndexController extends BaseController<VipApi> {
           this.n.refreshMineCard();
         done();
       },
-      { error: done, errorData: done },
+      { error: done },
     );
   }
 
@@ -333,9 +342,15 @@ export class VipCenterIndexController extends BaseController<VipApi> {
 
   // Login
 
-  /** False when a user is logged in; otherwise opens login (restoring the centre after it). */
-  checkNeedLogin(): boolean {
-    return this.n.openLogin(() => VipCenterIndexController.restoreVipAfterLogin());
+  /** False when a user is logged in; otherwise opens login (with `onLoginSuccess` after it) and answers true. */
+  checkNeedLogin({
+    onLoginSuccess,
+    preserveCurrentRouteAfterLogin = false,
+  }: {
+    onLoginSuccess?: () => void;
+    preserveCurrentRouteAfterLogin?: boolean;
+  } = {}): boolean {
+    return this.n.openLogin({ onLoginSuccess, preserveCurrentRouteAfterLogin });
   }
 
   /**
@@ -425,19 +440,20 @@ export class VipCenterIndexController extends BaseController<VipApi> {
     return this.remoteProofUrls.value.length + this.localProofImages.value.length;
   }
 
-  get crossApplyEnabled(): boolean {
-    return (
-      !this.crossApplyLocked.value &&
-      matchFormReady({
-        currentLevel: this.currentLevel,
-        minLevel: this.vipMatchMinLevel.value,
-        submitted: this.crossApplySubmitted.value,
-        exchange: this.exchangeName.value,
-        level: this.exchangeLevel.value,
-        telegram: this.telegram.value,
-        pictures: this.assetProofCount,
-      })
-    );
+  /**
+   * Recomputes the apply button: on every input change, after a standing reply, after a picture is
+   * added or deleted and when applying; an overview or benefits reply alone does not.
+   */
+  updateCrossApplyEnabled(): void {
+    this.crossApplyEnabled.value = matchFormReady({
+      currentLevel: this.currentLevel,
+      minLevel: this.vipMatchMinLevel.value,
+      submitted: this.crossApplySubmitted.value,
+      exchange: this.exchangeName.value,
+      level: this.exchangeLevel.value,
+      telegram: this.telegram.value,
+      pictures: this.assetProofCount,
+    });
   }
 
   /** Digits only reach the level input. */
@@ -449,7 +465,6 @@ export class VipCenterIndexController extends BaseController<VipApi> {
     const m = this.submissionOverview.value.match;
     const waiting = m?.applyStatus === 0;
     this.crossApplySubmitted.value = waiting;
-    this.crossApplyLocked.value = false;
     if (waiting && m) {
       this.exchangeName.value = m.externalExchange ?? "";
       this.exchangeLevel.value = m.externalVipLevel === null ? "" : String(m.externalVipLevel);
@@ -459,6 +474,7 @@ export class VipCenterIndexController extends BaseController<VipApi> {
       this.deleteProofIndex.value = null;
       this.proofObjectKeys = [];
     } else this.clearCrossApplyForm();
+    this.updateCrossApplyEnabled();
   }
 
   clearCrossApplyForm(): void {
@@ -477,6 +493,7 @@ export class VipCenterIndexController extends BaseController<VipApi> {
     this.deleteProofIndex.value = null;
     this.localProofImages.value = [...this.localProofImages.value, image];
     this.proofObjectKeys = [];
+    this.updateCrossApplyEnabled();
     return true;
   }
 
@@ -487,6 +504,7 @@ export class VipCenterIndexController extends BaseController<VipApi> {
     else this.localProofImages.value = this.localProofImages.value.filter((_, i) => i !== index - remote);
     this.proofObjectKeys = [];
     this.deleteProofIndex.value = null;
+    this.updateCrossApplyEnabled();
   }
 
   toggleAssetProofDelete(index: number): void {
@@ -506,7 +524,8 @@ export class VipCenterIndexController extends BaseController<VipApi> {
 
   async submitCrossApply(): Promise<void> {
     this.trackNameClickPage(9);
-    if (!this.crossApplyEnabled || this.isCrossApplySubmitting.value) return;
+    this.updateCrossApplyEnabled();
+    if (!this.crossApplyEnabled.value || this.isCrossApplySubmitting.value) return;
     this.isCrossApplySubmitting.value = true;
     // One modal loading covers the uploads and the application alike, so nothing else is tapped meanwhile.
     const closeLoading = this.n.holdLoading();
@@ -539,8 +558,6 @@ export class VipCenterIndexController extends BaseController<VipApi> {
       (reply) => {
         sent = reply.config !== undefined && reply.config !== null;
         this.matchApplication.value = reply.config ?? emptyOf(VipMatchApplicationEntity);
-        // Locked until an overview tells how the review stands, so a failed reload cannot send twice.
-        this.crossApplyLocked.value = true;
         this.n.toast(tr("提交成功，审核通过后将为您升级。"));
         void this.requestSubmissionData();
       },

@@ -2,6 +2,7 @@
 import { observer } from "mobx-react-lite";
 import { useController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
 import { RateDiscountController } from "../../../controllers/personalCenter/vip/RateDiscountController";
 import { tr } from "../../../I10n/tr";
 import "./vip.css";
@@ -19,16 +20,8 @@ export const RateDiscountPage = observer(function RateDiscountPage() {
       />
       <div className="vip-scroll vip-form-page">
         {state === "error" ? (
-          <div className="vip-card vip-center" data-testid="rate-discount-error">
-            <p>{tr("加载失败")}</p>
-            <button
-              type="button"
-              className="vip-outline"
-              data-testid="rate-discount-retry"
-              onClick={() => c.onErrorRetry()}
-            >
-              {tr("重试")}
-            </button>
+          <div data-testid="rate-discount-error">
+            <AppErrorView onRetry={() => c.onErrorRetry()} />
           </div>
         ) : state === "success" ? (
           <>

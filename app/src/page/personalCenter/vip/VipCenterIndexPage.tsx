@@ -5,7 +5,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { useController } from "../../../base/useController";
-import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import {
   FAQ_COUNT,
@@ -19,6 +18,7 @@ import { VipMyLevelType } from "../../../models/vip/vipEntities";
 import { useNavigator, useRoute, useShownOnTop } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Routes } from "../../../routes/Routes";
+import { ShareCommonSheet } from "../../../widgets/share_sheet/ShareCommonSheet";
 import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
 import { ShareIcon } from "../../../widgets/welfare/welfareIcons";
 import { VipGiftCarousel, VipPromoBanner } from "./VipCarousels";
@@ -122,7 +122,7 @@ const LevelCard = observer(function LevelCard({
             </button>
           ) : null}
         </div>
-        {level <= 13 ? ExWebp.iconVipCenterLevelImg(level, { levelWidth: 96 }) : null}
+        {level <= 13 ? ExWebp.iconVipCenterLevelImg(level, { levelWidth: 120 }) : null}
       </div>
       <div className="vip-level-card__rates">
         <div>
@@ -147,8 +147,9 @@ const Header = observer(function Header({
 }) {
   const type = c.myLevelType.value;
   if (type === VipMyLevelType.vip0) return <Hero />;
+  // The region's height is fixed: 295 for the level card, 365 with the relegation notice above it.
   return (
-    <>
+    <div className={`vip-header vip-header--${type}`} data-testid="vip-header">
       {type === VipMyLevelType.relegation ? (
         <div className="vip-relegation" data-testid="vip-relegation">
           ⚠{" "}
@@ -159,7 +160,7 @@ const Header = observer(function Header({
         </div>
       ) : null}
       <LevelCard c={c} openSheet={openSheet} />
-    </>
+    </div>
   );
 });
 
@@ -237,6 +238,11 @@ const Body = observer(function Body({
   const anyBenefit = ["ACCOUNT_MANAGER", "MONTHLY_REWARD", "PHYSICAL_GIFT"].some((b) => c.isEnabled(b));
   return (
     <div className="vip-body">
+      <div
+        className="vip-body__spacer"
+        style={{ height: c.myLevelType.value === VipMyLevelType.vip0 ? 16 : 30 }}
+        data-testid="vip-body-spacer"
+      />
       <VipPromoBanner c={c} />
       {c.upgradable ? <h2 className="vip-section">{tr("升级进度")}</h2> : null}
       {login ? (
@@ -260,7 +266,7 @@ const Body = observer(function Body({
           name="VIP大客户经理"
           description="VIP提供一对一，VIP服务与专属支持"
           minLevel={c.accountManagerMinLevel.value}
-          picture={ExWebp.bgVipMajorNumberImg(1, { majorWidth: 96 })}
+          picture={ExWebp.bgVipMajorNumberImg(1, { majorWidth: 120 })}
           testId="vip-benefit-manager"
           onTap={(unlocked) => {
             c.trackNameClickPage(6);
@@ -327,8 +333,19 @@ const Body = observer(function Body({
   );
 });
 
-/** The share sheet: the invitation link as text, copied or handed to the system's share. */
-function ShareSheet({ link, close }: { link: string; close: () => void }) {
+/**
+ * The share sheet: the invitation text, then the common share targets in text mode (copy puts the
+ * link on the clipboard, the others share it as text). It follows the stored user while open.
+ */
+const ShareSheet = observer(function ShareSheet({
+  c,
+  close,
+}: {
+  c: VipCenterIndexController;
+  close: () => void;
+}) {
+  UserInfoProvider.instance.userInfoChangeCount.value;
+  const link = c.getShareLink(UserInfoProvider.instance.getInviteCode());
   const text = `${tr("下载注册Orvane，各种福利任你选。请复制此链接，并在浏览器打开:")}${link}`;
   return (
     <div className="vip-sheet" data-testid="vip-share-sheet">
@@ -336,32 +353,46 @@ function ShareSheet({ link, close }: { link: string; close: () => void }) {
       <div className="vip-card vip-share__text" data-testid="vip-share-text">
         {text}
       </div>
-      <button
-        type="button"
-        className="vip-gold-button"
-        data-testid="vip-share-copy"
-        onClick={() => {
-          void navigator.clipboard?.writeText(link).then(
-            () => AppToast.show(tr("复制成功")),
-            () => undefined,
-          );
-          close();
-        }}
-      >
-        {tr("复制链接")}
-      </button>
-      {typeof navigator.share === "function" ? (
-        <button
-          type="button"
-          className="vip-outline vip-share__system"
-          onClick={() => {
-            void navigator.share({ text: link }).catch(() => undefined);
-            close();
-          }}
-        >
-          {tr("分享")}
-        </button>
-      ) : null}
+      <ShareCommonSheet
+        capture={async () => null}
+        shareContent={link}
+        shareScene="activity_share"
+        shareTextOnly
+        forceDarkMode
+        iconRadius={10}
+        close={close}
+      />
+    </div>
+  );
+});
+
+/** The placeholder until the first overview: the level card's shape, then the sections' titles and cards. */
+function VipCenterSkeleton() {
+  const bone = (className: string) => <span className={`vip-bone ${className}`} />;
+  return (
+    <div className="vip-skeleton" data-testid="vip-skeleton" aria-busy="true">
+      <div className="vip-skeleton__header">
+        {bone("vip-bone--title")}
+        <div className="vip-skeleton__row">
+          <div className="vip-skeleton__col">
+            {bone("vip-bone--label")}
+            {bone("vip-bone--level")}
+            {bone("vip-bone--button")}
+          </div>
+          {bone("vip-bone--picture")}
+        </div>
+        <div className="vip-skeleton__row">
+          {bone("vip-bone--fee")}
+          {bone("vip-bone--fee")}
+        </div>
+      </div>
+      {bone("vip-bone--section")}
+      {bone("vip-bone--card vip-bone--150")}
+      {bone("vip-bone--section")}
+      {bone("vip-bone--card vip-bone--220")}
+      {bone("vip-bone--card vip-bone--220")}
+      {bone("vip-bone--section")}
+      {bone("vip-bone--card vip-bone--200")}
     </div>
   );
 }
@@ -399,10 +430,7 @@ export const VipCenterIndexPage = observer(function VipCenterIndexPage() {
             aria-label={tr("分享")}
             data-testid="vip-share"
             onClick={() => {
-              const code = UserInfoProvider.instance.getInviteCode();
-              void showVipCenterCommonSheet<void>((close) => (
-                <ShareSheet link={c.getShareLink(code)} close={() => close()} />
-              ));
+              void showVipCenterCommonSheet<void>((close) => <ShareSheet c={c} close={() => close()} />);
               c.trackNameClickPage(2);
             }}
           >
@@ -413,11 +441,7 @@ export const VipCenterIndexPage = observer(function VipCenterIndexPage() {
       <ExVisibilityDetector onAppear={() => c.refreshVisibleData()}>
         <div className="vip-scroll">
           {c.viewState.value === "loading" ? (
-            <div className="vip-skeleton" data-testid="vip-skeleton">
-              <div />
-              <div />
-              <div />
-            </div>
+            <VipCenterSkeleton />
           ) : (
             <>
               <Header c={c} openSheet={openSheet} />

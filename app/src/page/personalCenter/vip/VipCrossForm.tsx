@@ -95,7 +95,7 @@ export const VipCrossForm = observer(function VipCrossForm({ c }: { c: VipCenter
       remote: false,
     })),
   ];
-  const enabled = c.crossApplyEnabled && !c.isCrossApplySubmitting.value;
+  const enabled = c.crossApplyEnabled.value && !c.isCrossApplySubmitting.value;
   return (
     <div className="vip-card vip-cross" data-testid="vip-cross-form">
       <Input

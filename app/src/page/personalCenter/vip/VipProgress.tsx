@@ -2,7 +2,7 @@
 import { observer } from "mobx-react-lite";
 import { showAppModalBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimpleRichText";
-import type { VipCenterIndexController } from "../../../controllers/personalCenter/vip/VipCenterIndexController";
+import { VipCenterIndexController } from "../../../controllers/personalCenter/vip/VipCenterIndexController";
 import { barFill, sheetPill } from "../../../controllers/personalCenter/vip/vipRules";
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExWebp } from "../../../lib_resource/ExWebp";
@@ -112,26 +112,39 @@ const LevelSheet = observer(function LevelSheet(p: {
   );
 });
 
-/** Opens the level sheet, or login first when nobody is logged in. */
+/** Opens the level sheet, or login first when nobody is logged in (the centre is restored after it). */
 export function showVipGradeLevelSheet(c: VipCenterIndexController, back: () => void): void {
-  if (c.checkNeedLogin()) return;
+  if (
+    c.checkNeedLogin({
+      onLoginSuccess: () => VipCenterIndexController.restoreVipAfterLogin(),
+      preserveCurrentRouteAfterLogin: true,
+    })
+  )
+    return;
   void showVipCenterCommonSheet<void>((close) => <LevelSheet c={c} close={() => close()} back={back} />, {
     isDismissible: false,
+    applyBottomSafeArea: false,
   });
 }
 
-/** A bottom sheet of the VIP screens: dark, rounded top corners, dismissible unless told. */
+/**
+ * A bottom sheet of the VIP screens: dark, rounded top corners, dismissible unless told, kept clear
+ * of the bottom system inset unless told.
+ */
 export function showVipCenterCommonSheet<T>(
   builder: (close: (result?: T) => void) => React.ReactNode,
-  { isDismissible = true }: { isDismissible?: boolean } = {},
+  {
+    isDismissible = true,
+    applyBottomSafeArea = true,
+  }: { isDismissible?: boolean; applyBottomSafeArea?: boolean } = {},
 ): Promise<T | null> {
   return showAppModalBottomSheet<T>(
     "#121316",
     (close) => (
-      <>
+      <div className={applyBottomSafeArea ? "vip-sheet__frame vip-sheet__frame--safe" : "vip-sheet__frame"}>
         <div className="vip-sheet__handle" aria-hidden="true" />
         {builder(close)}
-      </>
+      </div>
     ),
     "antiAlias",
     undefined,
