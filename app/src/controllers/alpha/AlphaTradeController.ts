@@ -707,6 +707,8 @@ export class AlphaTradeController extends Controller {
     for (const flag of outcome.confirmedFlags) this.confirmed.add(flag);
     if (outcome.kind === "placed") return outcome.orderId;
     if (outcome.kind === "refused") {
+      // A request that failed is said in its own words first (the service's, or the network's).
+      if (outcome.failure !== undefined) alphaFailureToast(outcome.failure);
       // An expired quote is replaced first, so the new one shows by the time the reason does.
       if (outcome.requote) await this.quotes.request();
       AppToast.show(outcome.reason);
