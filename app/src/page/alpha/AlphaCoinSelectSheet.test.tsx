@@ -146,10 +146,10 @@ function open(launch: () => Promise<AlphaCoinEntity | null | string>) {
 describe("the token picker", () => {
   it.each([
     // favourites starred -> the tab it opens on, and what that tab lists
-    [[], "All", "Alpha_Selector_All", TOKENS],
+    [[], "Select all", "Alpha_Selector_Select all", TOKENS],
     [["SOLANA:WIF", "BSC:PEPE"], "Favorites", "Alpha_Selector_Favorites", ["SOLANA:WIF", "BSC:PEPE"]],
     // A favourite whose token is not listed counts as none.
-    [["BASE:GONE"], "All", "Alpha_Selector_All", TOKENS],
+    [["BASE:GONE"], "Select all", "Alpha_Selector_Select all", TOKENS],
   ])(
     "with favourites %j opens on %s: favourites, all, then each chain in first-seen order",
     async (ids, first, tag, tokens) => {
@@ -157,7 +157,7 @@ describe("the token picker", () => {
       favourites.favoriteSymbols.value = symbolsOf(ids);
       open(() => showAlphaCoinSelect(AlphaMarketController.instance));
       await settle();
-      expect(tabTexts()).toEqual(["Favorites", "All", "BSC", "ETH", "SOLANA"]);
+      expect(tabTexts()).toEqual(["Favorites", "Select all", "BSC", "ETH", "SOLANA"]);
       expect(selectedTab()).toBe(first);
       expect(shownList()).toEqual({ tag, tokens });
     },
@@ -174,7 +174,7 @@ describe("the token picker", () => {
     expect(shownList().tokens).toEqual(["BSC:PEPE", "BSC:CAKE"]);
     search("  Pepe ");
     expect(shownList().tokens).toEqual(["BSC:PEPE"]);
-    tapTab("All");
+    tapTab("Select all");
     expect(shownList().tokens).toEqual(["BSC:PEPE", "ETH:PEPE"]);
     tapTab("Favorites");
     expect(shownList().tokens).toEqual(["BSC:PEPE"]);
@@ -243,7 +243,7 @@ describe("the token picker", () => {
     expect([dialogs(), pickers(), tabTexts(), retry()?.textContent]).toEqual([
       0,
       1,
-      ["Favorites", "All"],
+      ["Favorites", "Select all"],
       "Failed to loadRetry",
     ]);
     click(retry()?.querySelector("button"));
@@ -255,7 +255,7 @@ describe("the token picker", () => {
     expect([dialogs(), retry(), tabTexts(), shownList().tokens]).toEqual([
       0,
       null,
-      ["Favorites", "All", "BSC", "ETH", "SOLANA"],
+      ["Favorites", "Select all", "BSC", "ETH", "SOLANA"],
       TOKENS,
     ]);
   });

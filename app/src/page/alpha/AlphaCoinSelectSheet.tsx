@@ -4,11 +4,12 @@
 // A catalogue not loaded yet is loaded under the modal loading dialog before the sheet opens; a load
 // that failed still opens the sheet, whose lists then offer the retry (under the same dialog).
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useEffect, useRef } from "react";
 import { useController } from "../../base/useController";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import { AlphaCoinSelectController } from "../../controllers/alpha/AlphaCoinSelectController";
 import {
   ALPHA_COLLECTION_TAG,
   AlphaCollectionController,
@@ -23,6 +24,7 @@ import { chainOf, chainsOf, searchTokens } from "../../controllers/alpha/alphaMa
 import { GetExtension } from "../../ext/GetExtension";
 import { tr } from "../../I10n/tr";
 import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
+import { di } from "../../platform/di";
 import type { OverlayStack } from "../../platform/nav";
 import { AlphaMarketListView } from "./AlphaMarketListView";
 import { AlphaLoadGate } from "./AlphaMarketPage";
@@ -58,33 +60,33 @@ export async function loadCatalogueBlocking(
 export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
   close,
   overlays,
+  controller: select = AlphaCoinSelectController.to,
 }: {
   close: (coin: AlphaCoinEntity | null) => void;
   overlays?: OverlayStack;
+  controller?: AlphaCoinSelectController;
 }) {
   const market = useController(AlphaMarketController, ALPHA_MARKET_TAG);
   market.catalogueVersion.value;
   const all = [...market.catalogue.values()];
-  const ids = useController(AlphaCollectionController, ALPHA_COLLECTION_TAG).favoriteSymbols.value;
-  const favourites = ids
-    .map((symbol) => market.rowOfSymbol(symbol))
-    .filter((r): r is AlphaRowModel => r !== undefined);
-  // Opening on the favourites when the user has any (with a listed token, once the list is in),
-  // else on every token.
-  const [tab, setTab] = useState(() =>
-    (market.state.value === "ready" ? favourites.length : ids.length) > 0 ? FAVORITES_TAB : ALL_TAB,
-  );
-  const [query, setQuery] = useState("");
-  const chains = chainsOf(all.map((r) => r.coin));
-  const labels = [tr("spot_ex_text29"), tr("全部"), ...chains];
-  const shown = Math.min(tab, labels.length - 1);
-  const chain = chains[shown - 2];
+  const favourites = favouriteRows(market);
+  const labels = select.tabLabels.value;
+  const tab = select.tab.value;
+  const query = select.query.value;
+  const search = useRef<HTMLInputElement>(null);
+  const focused = select.searchFocused.value;
+  useEffect(() => {
+    if (!focused) search.current?.blur();
+  }, [focused]);
+  // Without a tab set (never prepared) the sheet is empty.
+  if (tab === null || labels.length === 0) return <div className="alpha-picker" data-testid="alpha-picker" />;
+  const label = labels[tab] ?? "";
   const pool =
-    shown === FAVORITES_TAB
+    tab === FAVORITES_TAB
       ? favourites
-      : shown === ALL_TAB
+      : tab === ALL_TAB
         ? all
-        : all.filter((r) => chainOf(r.coin) === chain);
+        : all.filter((r) => chainOf(r.coin) === label.toUpperCase());
   const rows = rowsOf(
     pool,
     searchTokens(
@@ -96,20 +98,28 @@ export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
     <div className="alpha-picker" data-testid="alpha-picker">
       <div className="alpha-picker__search-row">
         <input
+          ref={search}
           className="alpha-picker__search ts-regular14Px"
           type="search"
           value={query}
           placeholder={tr("搜索")}
           aria-label={tr("搜索")}
           data-testid="alpha-picker-search"
-          onChange={(e) => setQuery(e.target.value)}
+          onChange={(e) => select.search(e.target.value)}
+          onFocus={() => {
+            select.searchFocused.value = true;
+          }}
+          onBlur={() => {
+            select.searchFocused.value = false;
+          }}
         />
       </div>
       <div className="alpha-picker__tabs">
         <AppTab
-          tabs={labels}
-          selectedIndex={shown}
-          onTabChanged={setTab}
+          key={select.tabSet.value}
+          tabs={[...labels]}
+          selectedIndex={tab}
+          onTabChanged={(i) => select.selectTab(i)}
           appTabType="small"
           showIndicator
           height={32}
@@ -118,21 +128,28 @@ export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
       </div>
       <div
         className={
-          shown === FAVORITES_TAB ? "alpha-picker__list" : "alpha-picker__list alpha-picker-list--padded"
+          tab === FAVORITES_TAB ? "alpha-picker__list" : "alpha-picker__list alpha-picker-list--padded"
         }
       >
         {market.state.value === "failed" ? (
-          <AlphaLoadGate onRetry={() => void loadCatalogueBlocking(market, { force: true, overlays })} />
+          <AlphaLoadGate
+            onRetry={() =>
+              // A catalogue loaded now brings its chains' tabs.
+              void loadCatalogueBlocking(market, { force: true, overlays }).then(() =>
+                prepareTabs(select, market),
+              )
+            }
+          />
         ) : market.state.value === "ready" ? (
           <AlphaMarketListView
-            key={labels[shown]}
+            key={label}
             rows={rows}
             visible
             onTap={(row) => close(row.coin)}
             allTokens
             poll={false}
-            tag={pickerListTag(labels[shown] ?? "")}
-            testId={pickerListTag(labels[shown] ?? "")}
+            tag={pickerListTag(label)}
+            testId={pickerListTag(label)}
           />
         ) : (
           <AlphaLoadGate />
@@ -141,6 +158,25 @@ export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
     </div>
   );
 });
+
+/**
+ * The tabs of an opening: the chains the catalogue names now, the favourites first when the user
+ * has any listed.
+ */
+function prepareTabs(
+  select: AlphaCoinSelectController,
+  market: Pick<AlphaMarketController, "catalogue" | "rowOfSymbol"> | undefined,
+): void {
+  const chains = market ? chainsOf([...market.catalogue.values()].map((r) => r.coin)) : [];
+  const favouritesEmpty = market && favouriteRows(market).length > 0 ? 0 : 1;
+  select.prepareForShow(tr("market_text19"), chains, tr("spot_ex_text29"), favouritesEmpty);
+}
+
+/** The favourites with a token the catalogue lists, in favourite order. */
+function favouriteRows(market: Pick<AlphaMarketController, "rowOfSymbol">): AlphaRowModel[] {
+  const ids = di.maybeFind(AlphaCollectionController, ALPHA_COLLECTION_TAG)?.favoriteSymbols.value ?? [];
+  return ids.map((symbol) => market.rowOfSymbol(symbol)).filter((r): r is AlphaRowModel => r !== undefined);
+}
 
 /** The rows of `pool` whose token is among `coins`, in the pool's order. */
 function rowsOf(pool: readonly AlphaRowModel[], coins: readonly AlphaCoinEntity[]): AlphaRowModel[] {
@@ -165,6 +201,7 @@ export async function showAlphaCoinSelect(
   try {
     // A running load (the main frame's early one) is shared; the sheet opens when it ends.
     await loadCatalogueBlocking(tokenList, { overlays });
+    prepareTabs(AlphaCoinSelectController.to, di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG));
     return await showAppBottomSheet<AlphaCoinEntity>(
       (close) => <AlphaCoinSelectSheet close={(c) => close(c ?? undefined)} overlays={overlays} />,
       { resizeToAvoidBottomInset: false, overlays },
