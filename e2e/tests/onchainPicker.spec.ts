@@ -46,7 +46,9 @@ test("the chart's token picker: tabs by chain, a search by market symbol, pickin
   await expect(tabs.getByRole("tab")).toHaveText(["Favorites", "Select all", "BSC", "ETH", "SOLANA", "BASE"]);
   // Nothing starred yet: it opens on every token.
   await expect(tabs.getByRole("tab", { name: "Select all" })).toHaveAttribute("aria-selected", "true");
-  await expect(picker.getByTestId("Alpha_Selector_Select all").getByTestId("alpha-row").first()).toBeVisible();
+  await expect(
+    picker.getByTestId("Alpha_Selector_Select all").getByTestId("alpha-row").first(),
+  ).toBeVisible();
   // A tall sheet: the screen but for 68 of its 812 design units, its tabs marked by an indicator.
   await expect.poll(() => picker.evaluate((el) => Math.round(el.getBoundingClientRect().height))).toBe(744);
   await expect(tabs.getByTestId("tab-indicator")).toBeVisible();
