@@ -1,8 +1,23 @@
 // The token picker's state, kept between openings: the search text, whether the search field holds
 // the focus, the tab labels of the last opening and the tab shown. Each opening resets the search
 // and sets the tabs up again; the tab set is kept while its labels stay the same.
+import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
 import { Controller, Rx } from "../../platform/state";
+import { ALPHA_COLLECTION_TAG, AlphaCollectionController } from "./AlphaCollectionController";
+import { ALPHA_MARKET_TAG, AlphaMarketController } from "./AlphaMarketController";
+import type { AlphaRowModel } from "./AlphaRowModel";
+import { chainsOf } from "./alphaMarketRules";
+
+/** The market's rows of the favourites with a token the catalogue lists, in favourite order. */
+export function favouriteRows(
+  market: Pick<AlphaMarketController, "rowOfSymbol">,
+  favouriteSymbols: readonly string[],
+): AlphaRowModel[] {
+  return favouriteSymbols
+    .map((symbol) => market.rowOfSymbol(symbol))
+    .filter((r): r is AlphaRowModel => r !== undefined);
+}
 
 export const ALPHA_COIN_SELECT_TAG = "alpha_coin_select";
 
@@ -52,6 +67,19 @@ export class AlphaCoinSelectController extends Controller {
     this.tabLabels.value = labels;
     if (!same) this.tabSet.value++;
     if (this.tab.value !== initial) this.tab.value = initial;
+  }
+
+  /**
+   * The tabs of an opening from the market as it is now: the chains its catalogue names, the
+   * favourites first when the user has any listed.
+   */
+  prepareFromMarket(): void {
+    const market = di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG);
+    const symbols =
+      di.maybeFind(AlphaCollectionController, ALPHA_COLLECTION_TAG)?.favoriteSymbols.value ?? [];
+    const chains = market ? chainsOf([...market.catalogue.values()].map((r) => r.coin)) : [];
+    const favouritesEmpty = market && favouriteRows(market, symbols).length > 0 ? 0 : 1;
+    this.prepareForShow(tr("market_text19"), chains, tr("spot_ex_text29"), favouritesEmpty);
   }
 
   selectTab(index: number): void {

@@ -9,7 +9,7 @@ import { useController } from "../../base/useController";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
-import { AlphaCoinSelectController } from "../../controllers/alpha/AlphaCoinSelectController";
+import { AlphaCoinSelectController, favouriteRows } from "../../controllers/alpha/AlphaCoinSelectController";
 import {
   ALPHA_COLLECTION_TAG,
   AlphaCollectionController,
@@ -20,11 +20,10 @@ import {
   type AlphaTokenList,
 } from "../../controllers/alpha/AlphaMarketController";
 import type { AlphaRowModel } from "../../controllers/alpha/AlphaRowModel";
-import { chainOf, chainsOf, searchTokens } from "../../controllers/alpha/alphaMarketRules";
+import { chainOf, searchTokens } from "../../controllers/alpha/alphaMarketRules";
 import { GetExtension } from "../../ext/GetExtension";
 import { tr } from "../../I10n/tr";
 import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
-import { di } from "../../platform/di";
 import type { OverlayStack } from "../../platform/nav";
 import { AlphaMarketListView } from "./AlphaMarketListView";
 import { AlphaLoadGate } from "./AlphaMarketPage";
@@ -69,7 +68,10 @@ export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
   const market = useController(AlphaMarketController, ALPHA_MARKET_TAG);
   market.catalogueVersion.value;
   const all = [...market.catalogue.values()];
-  const favourites = favouriteRows(market);
+  const favourites = favouriteRows(
+    market,
+    useController(AlphaCollectionController, ALPHA_COLLECTION_TAG).favoriteSymbols.value,
+  );
   const labels = select.tabLabels.value;
   const tab = select.tab.value;
   const query = select.query.value;
@@ -136,7 +138,7 @@ export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
             onRetry={() =>
               // A catalogue loaded now brings its chains' tabs.
               void loadCatalogueBlocking(market, { force: true, overlays }).then(() =>
-                prepareTabs(select, market),
+                select.prepareFromMarket(),
               )
             }
           />
@@ -158,25 +160,6 @@ export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
     </div>
   );
 });
-
-/**
- * The tabs of an opening: the chains the catalogue names now, the favourites first when the user
- * has any listed.
- */
-function prepareTabs(
-  select: AlphaCoinSelectController,
-  market: Pick<AlphaMarketController, "catalogue" | "rowOfSymbol"> | undefined,
-): void {
-  const chains = market ? chainsOf([...market.catalogue.values()].map((r) => r.coin)) : [];
-  const favouritesEmpty = market && favouriteRows(market).length > 0 ? 0 : 1;
-  select.prepareForShow(tr("market_text19"), chains, tr("spot_ex_text29"), favouritesEmpty);
-}
-
-/** The favourites with a token the catalogue lists, in favourite order. */
-function favouriteRows(market: Pick<AlphaMarketController, "rowOfSymbol">): AlphaRowModel[] {
-  const ids = di.maybeFind(AlphaCollectionController, ALPHA_COLLECTION_TAG)?.favoriteSymbols.value ?? [];
-  return ids.map((symbol) => market.rowOfSymbol(symbol)).filter((r): r is AlphaRowModel => r !== undefined);
-}
 
 /** The rows of `pool` whose token is among `coins`, in the pool's order. */
 function rowsOf(pool: readonly AlphaRowModel[], coins: readonly AlphaCoinEntity[]): AlphaRowModel[] {
@@ -201,7 +184,7 @@ export async function showAlphaCoinSelect(
   try {
     // A running load (the main frame's early one) is shared; the sheet opens when it ends.
     await loadCatalogueBlocking(tokenList, { overlays });
-    prepareTabs(AlphaCoinSelectController.to, di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG));
+    AlphaCoinSelectController.to.prepareFromMarket();
     return await showAppBottomSheet<AlphaCoinEntity>(
       (close) => <AlphaCoinSelectSheet close={(c) => close(c ?? undefined)} overlays={overlays} />,
       { resizeToAvoidBottomInset: false, overlays },
