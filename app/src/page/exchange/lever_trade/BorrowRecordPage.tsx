@@ -9,7 +9,7 @@ import { AppErrorView } from "../../../components/components/show/empty/AppError
 import type { BorrowRecordListController } from "../../../controllers/assets/AssetsLeverControllers";
 import { BorrowRecordController } from "../../../controllers/exchange/lever_trade/BorrowRecordController";
 import { tr } from "../../../I10n/tr";
-import type { FinanceList } from "../../../models/asset/accountEntities";
+import { FinanceList } from "../../../models/lever/borrowRecord";
 import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
 import { RefreshWidget } from "../../../widgets/state_view/RefreshWidget";
 import { BorrowRecordListItem } from "./BorrowRecordListItem";
@@ -19,20 +19,18 @@ import "../../../base/kit/skeleton.css";
 import "./lever.css";
 
 /** The sample loan the placeholder rows are drawn from while the first page loads. */
-const fakeRecord: FinanceList = {
-  interestRate: "0.0003",
-  oweInterest: "0.0003",
+const fakeRecord = FinanceList.fromJson({
+  interestRate: 0.0003,
+  oweInterest: 0.0003,
   symbol: "BTCUSDT",
-  borrowMoney: "1.00001",
+  borrowMoney: 1.00001,
   showName: "BTC/USDT",
   ctime: 1725936002000,
-  oweAmount: "1.00001",
-  id: "47",
+  oweAmount: 1.00001,
+  id: 47,
   coin: "BTC",
   status: 1,
-  name: "BTC/USDT",
-  interest: "0",
-};
+});
 
 const placeholders = Array.from({ length: 10 }, (_, i) => i);
 
