@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AppPageView } from "../../../components/components/navigation/AppPageView";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
@@ -116,13 +117,24 @@ export const BorrowRecordPage = observer(function BorrowRecordPage() {
           height={40}
         />
       </div>
-      <div className="lever-body">
-        {tab === 0 ? (
-          <RecordList list={c.current} kind="current" />
-        ) : (
-          <RecordList list={c.history} kind="history" />
+      {/* Both lists side by side: a tap on a tab jumps to its list, a swipe moves the tab bar along. */}
+      <AppPageView
+        className="lever-pages"
+        testId="lever-records-pages"
+        count={2}
+        page={tab}
+        onPageSettled={setTab}
+        keepAlive
+        renderPage={(i) => (
+          <div className="lever-body">
+            {i === 0 ? (
+              <RecordList list={c.current} kind="current" />
+            ) : (
+              <RecordList list={c.history} kind="history" />
+            )}
+          </div>
         )}
-      </div>
+      />
     </div>
   );
 });
