@@ -1,9 +1,8 @@
 // "/borrowRecordPage": the user's margin loans, open ones (repayable) and closed ones.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
-import { AppPageView } from "../../../components/components/navigation/AppPageView";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
@@ -101,9 +100,19 @@ const RecordList = observer(function RecordList({
   );
 });
 
+/** A finger's travel this far sideways (and more sideways than down) is a swipe, px. */
+const SWIPE_PX = 48;
+
+/** The tab a swipe of (dx, dy) lands on: leftwards the next one, rightwards the previous one. */
+export function swipedTab(tab: number, dx: number, dy: number, count: number): number {
+  if (Math.abs(dx) < SWIPE_PX || Math.abs(dy) > Math.abs(dx)) return tab;
+  return Math.min(count - 1, Math.max(0, tab + (dx < 0 ? 1 : -1)));
+}
+
 export const BorrowRecordPage = observer(function BorrowRecordPage() {
   const c = useController(BorrowRecordController);
   const [tab, setTab] = useState(0);
+  const swipeFrom = useRef<{ x: number; y: number } | null>(null);
   useEffect(() => c.show(tab), [c, tab]);
   return (
     <div className="lever-page" data-testid="lever-records-page">
@@ -117,24 +126,30 @@ export const BorrowRecordPage = observer(function BorrowRecordPage() {
           height={40}
         />
       </div>
-      {/* Both lists side by side: a tap on a tab jumps to its list, a swipe moves the tab bar along. */}
-      <AppPageView
-        className="lever-pages"
-        testId="lever-records-pages"
-        count={2}
-        page={tab}
-        onPageSettled={setTab}
-        keepAlive
-        renderPage={(i) => (
-          <div className="lever-body">
-            {i === 0 ? (
-              <RecordList list={c.current} kind="current" />
-            ) : (
-              <RecordList list={c.history} kind="history" />
-            )}
-          </div>
+      {/* A sideways swipe over the list moves to the other tab, as a tap on its title does. */}
+      <div
+        className="lever-body"
+        data-testid="lever-records-pages"
+        data-page={tab}
+        onTouchStart={(e) => {
+          const t = e.touches[0];
+          swipeFrom.current = t && e.touches.length === 1 ? { x: t.clientX, y: t.clientY } : null;
+        }}
+        onTouchEnd={(e) => {
+          const from = swipeFrom.current;
+          const t = e.changedTouches[0];
+          swipeFrom.current = null;
+          if (!from || !t) return;
+          const next = swipedTab(tab, t.clientX - from.x, t.clientY - from.y, 2);
+          if (next !== tab) setTab(next);
+        }}
+      >
+        {tab === 0 ? (
+          <RecordList list={c.current} kind="current" />
+        ) : (
+          <RecordList list={c.history} kind="history" />
         )}
-      />
+      </div>
     </div>
   );
 });
