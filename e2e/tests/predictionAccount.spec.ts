@@ -256,10 +256,14 @@ test("the records page lists the sandbox's rows on three tabs, narrows trades to
   // Sold from the tab: 13 trades in all.
   await page.locator('[data-assets-tab="0"]').click();
   await page.locator('[data-assets-tab="8"]').click();
-  await expect(tab.getByTestId("pma-position")).toHaveCount(12);
+  const held = tab.getByTestId("pma-list-0");
+  await expect(held).toHaveAttribute("data-count", "12");
+  // A long list draws only the rows near the view.
+  await expect(tab.getByTestId("pma-position").first()).toBeVisible();
+  expect(await tab.getByTestId("pma-position").count()).toBeLessThan(12);
   await tab.getByTestId("pma-sell").first().click();
   await page.getByTestId("pma-sell-confirm").click();
-  await expect(tab.getByTestId("pma-position")).toHaveCount(11);
+  await expect(held).toHaveAttribute("data-count", "11");
   // The tab on screen reads its totals every 5 s; under the records page it reads nothing.
   const totalReads = countPath(page, "/polymarket/total");
   await expect.poll(totalReads, { timeout: 15_000 }).toBeGreaterThan(0);

@@ -258,7 +258,11 @@ const Lists = observer(function Lists({ controller }: { controller: AssetsPolyMa
           controller.listTab.value = i;
         }}
         renderPage={(i) => (
-          <div className={loading ? "pma-list pma-list--skeleton" : "pma-list"} data-testid={`pma-list-${i}`}>
+          <div
+            className={loading ? "pma-list pma-list--skeleton" : "pma-list"}
+            data-testid={`pma-list-${i}`}
+            data-count={i === 0 ? positions.length : settled.length}
+          >
             {i === 0 ? (
               positions.length === 0 ? (
                 empty
