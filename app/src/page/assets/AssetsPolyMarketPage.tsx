@@ -3,12 +3,11 @@
 import { observer } from "mobx-react-lite";
 import { useContext } from "react";
 import { useController } from "../../base/useController";
+import { AppSelect } from "../../components/components/input/AppSelect";
 import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
-import { AppSelect } from "../../components/components/input/AppSelect";
-import { MeasuredWindow } from "../../widgets/state_view/MeasuredWindow";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { AssetsController } from "../../controllers/assets/AssetsController";
 import type { ValuationCoin } from "../../controllers/assets/assetsKeys";
@@ -28,6 +27,7 @@ import { Routes } from "../../routes/Routes";
 import { DecimalUtils } from "../../utils/num/DecimalUtils";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { DigitRollWidget } from "../../widgets/digit_roll/DigitRollWidget";
+import { MeasuredWindow } from "../../widgets/state_view/MeasuredWindow";
 import { useRouteCovered } from "../home/useRouteCovered";
 import {
   AssetsPolyMarketCurrentWidget,
