@@ -118,7 +118,9 @@ const tabTexts = () => tabs().map((el) => el.textContent);
 const selectedTab = () => tabs().find((el) => el.getAttribute("aria-selected") === "true")?.textContent;
 /** The shown list's tag and its tokens in order. */
 const shownList = () => {
-  const list = picker().querySelector<HTMLElement>('[data-testid^="Alpha_Selector_"]');
+  const list = picker().querySelector<HTMLElement>(
+    '.alpha-picker__page:not([hidden]) [data-testid^="Alpha_Selector_"]',
+  );
   return {
     tag: list?.dataset.testid,
     tokens: [...(list?.querySelectorAll<HTMLElement>('[data-testid="alpha-row"]') ?? [])].map(
@@ -185,6 +187,23 @@ describe("the token picker", () => {
     expect(shownList().tokens).toEqual(["ETH:UNI", "BSC:PEPE"]);
     search("   ");
     expect(shownList().tokens).toEqual(["ETH:UNI", "BSC:PEPE"]);
+  });
+
+  it("keeps a tab's list drawn, hidden, once it was shown", async () => {
+    setUp();
+    open(() => showAlphaCoinSelect(AlphaMarketController.instance));
+    await settle();
+    tapTab("ETH");
+    tapTab("BSC");
+    const drawn = [...picker().querySelectorAll<HTMLElement>(".alpha-picker__page")].map((el) => [
+      el.querySelector<HTMLElement>('[data-testid^="Alpha_Selector_"]')?.dataset.testid,
+      el.hidden,
+    ]);
+    expect(drawn).toEqual([
+      ["Alpha_Selector_Select all", true],
+      ["Alpha_Selector_BSC", false],
+      ["Alpha_Selector_ETH", true],
+    ]);
   });
 
   it("gives the token picked and closes; the next opening starts with no search", async () => {

@@ -80,22 +80,30 @@ export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
   useEffect(() => {
     if (!focused) search.current?.blur();
   }, [focused]);
+  // Tabs once shown stay drawn (their scroll kept) until a new tab set replaces them.
+  const visited = useRef({ set: -1, labels: new Set<string>() });
+  if (visited.current.set !== select.tabSet.value)
+    visited.current = { set: select.tabSet.value, labels: new Set() };
   // Without a tab set (never prepared) the sheet is empty.
   if (tab === null || labels.length === 0) return <div className="alpha-picker" data-testid="alpha-picker" />;
   const label = labels[tab] ?? "";
-  const pool =
-    tab === FAVORITES_TAB
-      ? favourites
-      : tab === ALL_TAB
-        ? all
-        : all.filter((r) => chainOf(r.coin) === label.toUpperCase());
-  const rows = rowsOf(
-    pool,
-    searchTokens(
-      pool.map((r) => r.coin),
-      query,
-    ),
-  );
+  visited.current.labels.add(label);
+  const rowsFor = (index: number) => {
+    const name = labels[index] ?? "";
+    const pool =
+      index === FAVORITES_TAB
+        ? favourites
+        : index === ALL_TAB
+          ? all
+          : all.filter((r) => chainOf(r.coin) === name.toUpperCase());
+    return rowsOf(
+      pool,
+      searchTokens(
+        pool.map((r) => r.coin),
+        query,
+      ),
+    );
+  };
   return (
     <div className="alpha-picker" data-testid="alpha-picker">
       <div className="alpha-picker__search-row">
@@ -143,16 +151,21 @@ export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
             }
           />
         ) : market.state.value === "ready" ? (
-          <AlphaMarketListView
-            key={label}
-            rows={rows}
-            visible
-            onTap={(row) => close(row.coin)}
-            allTokens
-            poll={false}
-            tag={pickerListTag(label)}
-            testId={pickerListTag(label)}
-          />
+          labels.map((name, index) =>
+            visited.current.labels.has(name) ? (
+              <div key={name} className="alpha-picker__page" hidden={index !== tab}>
+                <AlphaMarketListView
+                  rows={rowsFor(index)}
+                  visible={index === tab}
+                  onTap={(row) => close(row.coin)}
+                  allTokens
+                  poll={false}
+                  tag={pickerListTag(name)}
+                  testId={pickerListTag(name)}
+                />
+              </div>
+            ) : null,
+          )
         ) : (
           <AlphaLoadGate />
         )}
