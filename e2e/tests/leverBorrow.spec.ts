@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { openAssets } from "../support/assetsJourneys";
+import { swipeAcross } from "../support/journeys";
 import { pullToRefresh } from "../support/pullToRefresh";
 import { settled, shots } from "../support/screenshots";
 
@@ -153,8 +154,15 @@ test("margin: borrow 100 USDT once on a double tap, over the limit is the sandbo
   await expect(page.getByTestId("lever-repay-amount").locator("input")).toHaveValue("60.02");
   await page.getByTestId("lever-repay-confirm").click();
   await expect(current.getByTestId(`lever-record-${id}`)).toHaveCount(0);
-  await page.getByTestId("lever-records-tabs").getByRole("tab").nth(1).click();
+  // A swipe brings the past loans, and the tab bar follows.
+  const tabs = page.getByTestId("lever-records-tabs").getByRole("tab");
+  await swipeAcross(page, page.getByTestId("lever-records-pages"), -1);
+  await expect(tabs.nth(1)).toHaveAttribute("aria-selected", "true");
   await expect(page.getByTestId(`lever-record-status-${id}`)).toHaveText("Repaid in full");
+  await shots(page, testInfo, "lever-records-history");
+  // A tap on the first tab jumps back to the open loans.
+  await tabs.nth(0).click();
+  await expect(current).toBeInViewport();
 
   // Borrow 2000 more, then pin BTC down: 160 + 10 + 2000 held against 2000 is below 110 %.
   await page.goBack();

@@ -47,7 +47,7 @@ test("the token picker loads a missing token list under the loading dialog; a fa
   await expect(picker).toHaveCount(0);
   await expect(dialog).toHaveCount(0, { timeout: 15_000 });
   await expect(failure).toContainText("Failed to load");
-  await expect(tabs.getByRole("tab")).toHaveText(["Favorites", "All"]);
+  await expect(tabs.getByRole("tab")).toHaveText(["Favorites", "Select all"]);
   await shots(page, testInfo, "onchain-picker-failed");
 
   // Closed and opened again, the picker loads again under the dialog.
@@ -65,8 +65,8 @@ test("the token picker loads a missing token list under the loading dialog; a fa
   await expect(dialog).toBeVisible();
   await expect(dialog).toHaveCount(0, { timeout: 15_000 });
   await expect(failure).toHaveCount(0);
-  await expect(tabs.getByRole("tab")).toHaveText(["Favorites", "All", "BSC", "ETH", "SOLANA", "BASE"]);
-  const all = picker.getByTestId("Alpha_Selector_All");
+  await expect(tabs.getByRole("tab")).toHaveText(["Favorites", "Select all", "BSC", "ETH", "SOLANA", "BASE"]);
+  const all = picker.getByTestId("Alpha_Selector_Select all");
   await expect(all.getByTestId("alpha-row").first()).toBeVisible();
   expect(await tokensOf(all)).toContain("BSC:PEPE");
 

@@ -43,10 +43,12 @@ test("the chart's token picker: tabs by chain, a search by market symbol, pickin
   const picker = page.getByTestId("alpha-picker");
   const tabs = picker.getByRole("tablist", { name: "Select token" });
   // The favourites, every token, then the sandbox's chains in the order its catalogue first names them.
-  await expect(tabs.getByRole("tab")).toHaveText(["Favorites", "All", "BSC", "ETH", "SOLANA", "BASE"]);
+  await expect(tabs.getByRole("tab")).toHaveText(["Favorites", "Select all", "BSC", "ETH", "SOLANA", "BASE"]);
   // Nothing starred yet: it opens on every token.
-  await expect(tabs.getByRole("tab", { name: "All" })).toHaveAttribute("aria-selected", "true");
-  await expect(picker.getByTestId("Alpha_Selector_All").getByTestId("alpha-row").first()).toBeVisible();
+  await expect(tabs.getByRole("tab", { name: "Select all" })).toHaveAttribute("aria-selected", "true");
+  await expect(
+    picker.getByTestId("Alpha_Selector_Select all").getByTestId("alpha-row").first(),
+  ).toBeVisible();
   // A tall sheet: the screen but for 68 of its 812 design units, its tabs marked by an indicator.
   await expect.poll(() => picker.evaluate((el) => Math.round(el.getBoundingClientRect().height))).toBe(744);
   await expect(tabs.getByTestId("tab-indicator")).toBeVisible();
@@ -66,8 +68,8 @@ test("the chart's token picker: tabs by chain, a search by market symbol, pickin
   await expect(solana.getByTestId("alpha-row")).toHaveCount(0);
   await search.fill(" WIFUSDT ");
   await expect(solana.getByTestId("alpha-row")).toHaveCount(1);
-  await tabs.getByRole("tab", { name: "All" }).tap();
-  const all = picker.getByTestId("Alpha_Selector_All");
+  await tabs.getByRole("tab", { name: "Select all" }).tap();
+  const all = picker.getByTestId("Alpha_Selector_Select all");
   await expect(all.getByTestId("alpha-row")).toHaveCount(1);
   await all.locator('[data-token="SOLANA:WIF"] button.market-row').tap();
 
@@ -83,7 +85,7 @@ test("the chart's token picker: tabs by chain, a search by market symbol, pickin
   await chart.getByTestId("alpha-kline-star").tap();
   await expect(chart.getByTestId("alpha-kline-star")).toHaveAttribute("aria-pressed", "true");
   await chart.getByTestId("alpha-kline-title").tap();
-  await expect(tabs.getByRole("tab")).toHaveText(["Favorites", "All", "BSC", "ETH", "SOLANA", "BASE"]);
+  await expect(tabs.getByRole("tab")).toHaveText(["Favorites", "Select all", "BSC", "ETH", "SOLANA", "BASE"]);
   await expect(tabs.getByRole("tab", { name: "Favorites" })).toHaveAttribute("aria-selected", "true");
   await expect(search).toHaveValue("");
   const favourites = picker.getByTestId("Alpha_Selector_Favorites");

@@ -95,14 +95,20 @@ test("the prediction tab shows the sandbox's value and figures, follows the valu
   await expect(tab.getByTestId("pma-trade")).toHaveText("Buy No");
   // While the reload in BTC runs, the figures are still in USDT: a still label says so.
   await sandbox.control("faults", { path: "/polymarket/total", delayMs: 1500, times: 1 });
-  await tab.getByTestId("assets-valuation").selectOption("BTC");
+  // The valuation coin is picked from the app's drop-down menu, opened by a tap on the coin.
+  const valuation = tab.getByTestId("assets-valuation");
+  const pick = async (coin: string) => {
+    await valuation.tap();
+    await page.getByRole("option", { name: coin, exact: true }).tap();
+  };
+  await pick("BTC");
   await expect(tab.getByTestId("assets-valuation-pending")).toHaveText("USDT");
   const btc = await sandboxTotal(page, sandbox, "BTC");
-  await expect(tab.getByTestId("assets-valuation")).toHaveValue("BTC");
+  await expect(valuation).toHaveText("BTC");
   await expect
     .poll(async () => Number(await tab.getByTestId("assets-total").textContent()))
     .toBeCloseTo(btc, 7);
-  await tab.getByTestId("assets-valuation").selectOption("USDT");
+  await pick("USDT");
   await expect(tab.getByTestId("assets-total")).toHaveText("70");
   // A failed reload after picking BTC puts USDT back.
   await sandbox.control("faults", {
@@ -110,8 +116,8 @@ test("the prediction tab shows the sandbox's value and figures, follows the valu
     reply: { code: "500", msg: "busy" },
     times: 1,
   });
-  await tab.getByTestId("assets-valuation").selectOption("BTC");
-  await expect(tab.getByTestId("assets-valuation")).toHaveValue("USDT");
+  await pick("BTC");
+  await expect(valuation).toHaveText("USDT");
   await expect(tab.getByTestId("assets-total")).toHaveText("70");
 
   await tab.getByTestId("assets-eye").click();
@@ -250,10 +256,14 @@ test("the records page lists the sandbox's rows on three tabs, narrows trades to
   // Sold from the tab: 13 trades in all.
   await page.locator('[data-assets-tab="0"]').click();
   await page.locator('[data-assets-tab="8"]').click();
-  await expect(tab.getByTestId("pma-position")).toHaveCount(12);
+  const held = tab.getByTestId("pma-list-0");
+  await expect(held).toHaveAttribute("data-count", "12");
+  // A long list draws only the rows near the view.
+  await expect(tab.getByTestId("pma-position").first()).toBeVisible();
+  expect(await tab.getByTestId("pma-position").count()).toBeLessThan(12);
   await tab.getByTestId("pma-sell").first().click();
   await page.getByTestId("pma-sell-confirm").click();
-  await expect(tab.getByTestId("pma-position")).toHaveCount(11);
+  await expect(held).toHaveAttribute("data-count", "11");
   // The tab on screen reads its totals every 5 s; under the records page it reads nothing.
   const totalReads = countPath(page, "/polymarket/total");
   await expect.poll(totalReads, { timeout: 15_000 }).toBeGreaterThan(0);

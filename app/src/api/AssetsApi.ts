@@ -1,12 +1,6 @@
 import { ApiConstant } from "../constants/ApiConstant";
 import { AssetEquityEntity } from "../models/asset/AssetEquityEntity";
-import {
-  AssetsB2cPayConfigEntity,
-  BorrowRecord,
-  LeverBalanceEntity,
-  parseLeverBalanceJson,
-  TrialFeeBannerInfoEntity,
-} from "../models/asset/accountEntities";
+import { AssetsB2cPayConfigEntity, TrialFeeBannerInfoEntity } from "../models/asset/accountEntities";
 import { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccountBalanceEntity";
 import { AssetsUnifiedFlowListEntity, AssetsUnifiedFlowTypesEntity } from "../models/asset/flowEntities";
 import { AssetOverviewEntity, TotalBalanceEntity } from "../models/asset/overviewEntities";
@@ -16,6 +10,8 @@ import {
   OtcBalanceEntity,
 } from "../models/asset/transferEntities";
 import { ContractUserConfigEntity } from "../models/contract/ContractUserConfigEntity";
+import { BorrowRecord } from "../models/lever/borrowRecord";
+import { LeverBalanceEntity, parseLeverBalanceJson } from "../models/lever/leverBalanceEntity";
 import { UserInfoEntity } from "../models/user/UserInfoEntity";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";

@@ -7,7 +7,7 @@
 // change and every clearing of the profile, and a pending-token marker drop replies that belong to
 // an earlier session (a logout or another login while the request was in flight).
 
-import type { LeverBalanceEntity } from "../models/asset/accountEntities";
+import type { LeverBalanceEntity } from "../models/lever/leverBalanceEntity";
 import { type JsonObject, parseJsonObject } from "../models/user/strictJson";
 import { UserFirstTradeInfoEntity } from "../models/user/UserFirstTradeInfoEntity";
 import { INVITE_FIELDS, UserInfoEntity } from "../models/user/UserInfoEntity";

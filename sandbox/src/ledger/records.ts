@@ -307,20 +307,21 @@ export function borrowRecords(pairs: readonly MarginPair[], kind: "new" | "histo
     for (const b of pair.borrows) {
       const status = loanStatus(b);
       if ((kind === "new") !== status < 3) continue;
+      // The record's id, figures and times are JSON numbers, as the service writes them.
       out.push({
-        id: b.id,
+        id: Number(b.id),
         coin: b.coin,
         symbol: pair.symbol.toLowerCase(),
         name: `${pair.base}/${pair.quote}`,
         showName: `${pair.base}/${pair.quote}`,
-        borrowMoney: b.borrowed,
-        returnMoney: dec(b.borrowed).minus(b.principal).toString(),
-        oweAmount: b.principal,
-        interest: kind === "new" ? b.interest : (b.charged ?? b.interest),
-        oweInterest: b.interest,
-        interestRate: b.rate,
+        borrowMoney: dec(b.borrowed).toNumber(),
+        returnMoney: dec(b.borrowed).minus(b.principal).toNumber(),
+        oweAmount: dec(b.principal).toNumber(),
+        interest: dec(kind === "new" ? b.interest : (b.charged ?? b.interest)).toNumber(),
+        oweInterest: dec(b.interest).toNumber(),
+        interestRate: dec(b.rate).toNumber(),
         status,
-        ctime: b.ctime,
+        ctime: Number(b.ctime),
       });
     }
   }

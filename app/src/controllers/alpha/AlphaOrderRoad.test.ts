@@ -68,7 +68,13 @@ const brief = (o: AlphaOrderOutcome) =>
   o.kind === "placed"
     ? { kind: o.kind, orderId: o.orderId, flags: o.confirmedFlags }
     : o.kind === "refused"
-      ? { kind: o.kind, reason: o.reason, requote: o.requote, flags: o.confirmedFlags }
+      ? {
+          kind: o.kind,
+          reason: o.reason,
+          requote: o.requote,
+          flags: o.confirmedFlags,
+          ...(o.failure instanceof Error ? { failure: o.failure.message } : {}),
+        }
       : { kind: o.kind, flags: o.confirmedFlags };
 
 beforeEach(() => registerNoEnums());
@@ -169,29 +175,22 @@ describe("an order down the road", () => {
       { kind: "refused", reason: tr("下单金额或数量超出允许范围"), requote: false, flags: [] },
       1,
     ],
+    // A failed request is said by its layer (the outcome carries it), then ours.
     [
-      "a pre-check the service turns down says its words",
+      "a pre-check the service turns down says ours after its words",
       {},
       { precheck: [new AlphaBusinessError("RISK_CONTROL", "账户受限")] },
       [],
-      { kind: "refused", reason: "账户受限", requote: false, flags: [] },
+      { kind: "refused", reason: cannotOrder(), requote: false, flags: [], failure: "账户受限" },
       0,
     ],
     [
-      "a turned-down pre-check without words says ours",
+      "a submission that never answered says ours after the network's words",
       {},
-      { precheck: [new AlphaBusinessError("RISK_CONTROL", "")] },
+      { submit: [new Error("Network error")] },
       [],
-      { kind: "refused", reason: cannotOrder(), requote: false, flags: [] },
-      0,
-    ],
-    [
-      "a pre-check that never answered says ours",
-      {},
-      { precheck: [new Error("Network error")] },
-      [],
-      { kind: "refused", reason: cannotOrder(), requote: false, flags: [] },
-      0,
+      { kind: "refused", reason: cannotOrder(), requote: false, flags: [], failure: "Network error" },
+      1,
     ],
   ])("%s", async (_name, draft, replies, answers, outcome, submits) => {
     const { api, sent } = service(replies);
@@ -207,6 +206,45 @@ describe("an order down the road", () => {
     for (const body of sent.precheck) expect(body.quoteId).toBe("Q9");
     for (const [path, body] of sent.submit)
       expect([path, body.quoteId, body.idempotencyKey]).toEqual(["order/submit/v2", "Q9", "order-Q9"]);
+  });
+
+  it("lays a fresher quote without its own id over the shown one, and asks the merged quote's flags", async () => {
+    // The pre-check passes with only new flags; the submission then wants them confirmed.
+    const { api, sent } = service({
+      precheck: [{ pass: true, refreshedQuote: { riskFlags: ["PRICE_IMPACT_HIGH"] } }, { pass: true }],
+      submit: [refused("CONFIRM_FLAG_REQUIRED"), placed("A2")],
+    });
+    const asked = dialogs([true]);
+    const got = await new AlphaOrderRoad(asked.confirm, api).place({
+      quote: alphaQuoteFromJson(quoteJson({ quoteAmount: "12" })),
+      confirmedFlags: [],
+    });
+    expect(brief(got)).toEqual({ kind: "placed", orderId: "A2", flags: ["PRICE_IMPACT_HIGH"] });
+    expect(asked.asked).toEqual(["PRICE_IMPACT_HIGH"]);
+    expect([got.quote.quoteId, got.quote.riskFlags, got.quote.quoteAmount]).toEqual([
+      "Q9",
+      ["PRICE_IMPACT_HIGH"],
+      "12",
+    ]);
+    expect(sent.submit.map(([, b]) => b.confirmFlags)).toEqual([[], ["PRICE_IMPACT_HIGH"]]);
+  });
+
+  it("asks a refused pre-check about its own fresher quote, else the draft's, not an earlier one", async () => {
+    // First pre-check: a fresher quote with a flag; second: refused without a quote, so the draft's flags count.
+    const { api } = service({
+      precheck: [
+        flagged(["PRICE_IMPACT_HIGH"]),
+        { pass: false, failCode: "CONFIRM_FLAG_REQUIRED" },
+        { pass: true },
+      ],
+    });
+    const asked = dialogs([true, true]);
+    const got = await new AlphaOrderRoad(asked.confirm, api).place({
+      quote: alphaQuoteFromJson(quoteJson({ riskFlags: ["VALUE_GAP_LARGE"] })),
+      confirmedFlags: [],
+    });
+    expect(asked.asked).toEqual(["PRICE_IMPACT_HIGH", "VALUE_GAP_LARGE"]);
+    expect(got.kind).toBe("placed");
   });
 
   it("answers the pre-check's fresher quote with the outcome, and leaves the draft as it was", async () => {

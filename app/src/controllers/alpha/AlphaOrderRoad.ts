@@ -4,7 +4,7 @@
 // quote's one key, and asks the user through the dialogs for each risk flag the service still
 // wants confirmed. It shows nothing and reads nothing of the screen: the screen says the outcome.
 
-import { AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
+import { AlphaApi } from "../../api/alpha/AlphaApi";
 import { tr } from "../../I10n/tr";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
 import {
@@ -12,6 +12,7 @@ import {
   type AlphaQuoteParams,
   alphaQuoteBody,
 } from "../../models/alpha/alphaTradeEntities";
+import { mergeQuote } from "./AlphaQuoteCycle";
 import { AlphaFailMessages, AlphaRiskFlags } from "./alphaOrderTexts";
 import { blockingFlagOf, blockingMessage, flagsToConfirm } from "./alphaTradeRules";
 
@@ -47,6 +48,8 @@ export type AlphaOrderOutcome =
       readonly requote: boolean;
       readonly confirmedFlags: readonly string[];
       readonly quote: AlphaQuoteEntity;
+      /** The request's own failure, which its layer says before the reason; absent for a refusal in a reply. */
+      readonly failure?: unknown;
     }
   | {
       readonly kind: "cancelled";
@@ -89,36 +92,41 @@ export class AlphaOrderRoad {
   /**
    * Pre-checks and submits the draft's quote under "order-" + its id; a flag the service still
    * wants confirmed is asked and the same quote sent again. A spent or expired quote is refused
-   * with `requote`. `refreshed` sees each fresher quote a pre-check gives, as it comes.
+   * with `requote`. `refreshed` lays each fresher quote a pre-check gives over the shown one, as it
+   * comes, and answers the quote then shown (the merge when none is given).
    */
   async place(
     draft: AlphaOrderDraft,
-    refreshed: (q: AlphaQuoteEntity) => void = () => undefined,
+    refreshed?: (q: AlphaQuoteEntity) => AlphaQuoteEntity,
   ): Promise<AlphaOrderOutcome> {
     const confirmed = new Set(draft.confirmedFlags);
     const quoteId = draft.quote.quoteId;
-    let latest = draft.quote;
-    const refused = (reason: string, requote = false): AlphaOrderOutcome => ({
+    const first = draft.quote;
+    let latest = first;
+    const refused = (reason: string, requote = false, failure?: unknown): AlphaOrderOutcome => ({
       kind: "refused",
       reason,
       requote,
       confirmedFlags: [...confirmed],
       quote: latest,
+      ...(failure === undefined ? {} : { failure }),
     });
     if (quoteId === "") return refused(tr(CANNOT_ORDER));
     try {
       for (;;) {
         const flags = [...confirmed];
         const check = await this.api.precheck({ quoteId, confirmFlags: flags });
-        if (check.refreshedQuote && check.refreshedQuote.quoteId !== "") {
-          latest = check.refreshedQuote;
-          // Shown at once: a risk dialog asked next is about this quote.
-          refreshed(latest);
-        }
+        // Every fresher quote is laid over the shown one, also a partial one without its own id
+        // (the shown id stays): a risk dialog asked next is about the merged quote.
+        if (check.refreshedQuote)
+          latest = refreshed ? refreshed(check.refreshedQuote) : mergeQuote(latest, check.refreshedQuote);
         // The code as received: only its exact "QUOTE_EXPIRED" asks for a new quote; the rest of
         // the flow compares codes upper-cased.
         let received = check.failCode;
         let message = check.failMessage;
+        // The quote whose flags a "CONFIRM_FLAG_REQUIRED" asks about: after a refused submission the
+        // shown quote; after a refused pre-check the fresher quote it gave, else the draft's.
+        let asking = check.refreshedQuote ?? first;
         if (check.pass) {
           const result = await this.api.submit("order/submit/v2", {
             quoteId,
@@ -129,11 +137,12 @@ export class AlphaOrderRoad {
             return { kind: "placed", orderId: result.orderId, confirmedFlags: [...confirmed], quote: latest };
           received = result.code;
           message = result.message;
+          asking = latest;
         }
         const code = received.toUpperCase();
         if (code === "CONFIRM_FLAG_REQUIRED") {
           const before = confirmed.size;
-          const asked = await confirmRiskFlags(latest, confirmed, this.confirm);
+          const asked = await confirmRiskFlags(asking, confirmed, this.confirm);
           if (!asked.ok)
             return asked.blocked === null
               ? { kind: "cancelled", confirmedFlags: [...confirmed], quote: latest }
@@ -145,10 +154,9 @@ export class AlphaOrderRoad {
         return refused(AlphaFailMessages.orderFlow(code, message), received === "QUOTE_EXPIRED");
       }
     } catch (error) {
-      // This request layer shows no toast of its own: a refusal says the service's words in its
-      // place; anything else gets ours.
-      const message = error instanceof AlphaBusinessError ? error.message.trim() : "";
-      return refused(message || tr(CANNOT_ORDER));
+      // The request's own failure (the service's words, or the network's) is said by its layer,
+      // then ours.
+      return refused(tr(CANNOT_ORDER), false, error);
     }
   }
 

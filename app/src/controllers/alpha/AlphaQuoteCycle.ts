@@ -291,10 +291,15 @@ export class AlphaQuoteCycle {
    * A pre-check's fresher quote: each field it carries replaces the shown quote's (an empty list or
    * text counts), the others stay; the mode's values are filed again.
    */
-  applyRefreshed(q: AlphaQuoteEntity | null): void {
-    if (!q) return;
+  /** Lays a fresher quote over the shown one; answers the quote now shown. */
+  applyRefreshed(q: AlphaQuoteEntity): AlphaQuoteEntity;
+  applyRefreshed(q: AlphaQuoteEntity | null): AlphaQuoteEntity | null;
+  applyRefreshed(q: AlphaQuoteEntity | null): AlphaQuoteEntity | null {
+    if (!q) return this.quote.value;
     const current = this.quote.value;
-    this.quote.value = current ? mergeQuote(current, q) : q;
-    this.cacheByMode(this.quote.value);
+    const merged = current ? mergeQuote(current, q) : q;
+    this.quote.value = merged;
+    this.cacheByMode(merged);
+    return merged;
   }
 }

@@ -1387,4 +1387,104 @@ describe("a token known by its chain and name only", () => {
     expect(rows).toHaveBeenCalledTimes(1);
     c.dispose();
   });
+
+  it("a held token's push reaches the market rows too, and no longer once the screen closed", () => {
+    const c = controllerWith(fakeApi().api);
+    const rows = vi.spyOn(AlphaSymbolAdapter, "updateTicker").mockImplementation(() => undefined);
+    const tick = alphaTickerTick({ tokenId: "ETH:UNI", midPrice: "7" });
+    if (tick) c.account.applyTicker(tick);
+    c.dispose();
+    if (tick) c.account.applyTicker(tick);
+    expect(rows.mock.calls.map(([t]) => t)).toEqual([tick]);
+  });
+});
+
+describe("the page's main load", () => {
+  /** A catalogue of BSC:PEPE, ETH:PEPE (same name) and BSC:CAKE; the service counts its reads. */
+  function withCatalogue(opts: { loaded?: boolean } = {}) {
+    const { api } = fakeApi();
+    const reads = { assets: 0, tradeInit: [] as string[], tickers: 0 };
+    Object.assign(api, {
+      assetOverview: async () => {
+        reads.assets++;
+        return alphaAssetOverviewFromJson({ usdtAvailable: "5", assets: [] });
+      },
+      tradeInit: async (id: string) => {
+        reads.tradeInit.push(id);
+        return AlphaCoinEntity.fromTradeInit({ token: { tokenId: id, symbol: id.split(":")[1] } });
+      },
+      tickers: async () => {
+        reads.tickers++;
+        return [];
+      },
+      currentOrders: async () => orderPageFromJson({ list: [] }),
+    });
+    const catalogue = new Map<string, { coin: AlphaCoinEntity }>();
+    const fill = () => {
+      for (const id of ["BSC:PEPE", "ETH:PEPE", "BSC:CAKE"])
+        catalogue.set(id, {
+          coin: AlphaCoinEntity.fromJson({
+            tokenId: id,
+            symbol: id.split(":")[1],
+            chainName: id.split(":")[0],
+          }),
+        });
+    };
+    if (opts.loaded !== false) fill();
+    const c = new AlphaTradeController(api, accountOf(api), undefined, {
+      listed: () => ({ row: (id: string) => catalogue.get(id.toUpperCase()), catalogue }) as never,
+      catalogueCoins: async () => (catalogue.size > 0 ? [...catalogue.values()].map((r) => r.coin) : null),
+      tokenList: () => ({}) as never,
+      favourites: () => ({}) as never,
+      firstNamedToken: async () => null,
+    });
+    c.start();
+    return { c, reads, fill };
+  }
+
+  it("changes to a token named by its symbol: the catalogue's first of that name, completed by its id", async () => {
+    const { c, reads } = withCatalogue();
+    await c.changeCoin("pepe");
+    expect([c.coin.value?.tokenId, reads.tradeInit]).toEqual(["BSC:PEPE", ["BSC:PEPE"]]);
+    c.dispose();
+  });
+
+  it("completes a token changed by name before the catalogue was in, once the load finds it", async () => {
+    const { c, reads, fill } = withCatalogue({ loaded: false });
+    await c.changeCoin("CAKE");
+    expect([c.coin.value?.name, c.coin.value?.tokenId ?? "", reads.tradeInit]).toEqual(["CAKE", "", []]);
+    fill();
+    await c.loadData();
+    expect([c.coin.value?.tokenId, reads.tradeInit]).toEqual(["BSC:CAKE", ["BSC:CAKE"]]);
+    c.dispose();
+  });
+
+  it("keeps a token shown by its id when another chain lists the same name first", async () => {
+    const { c } = withCatalogue();
+    await c.changeCoin("ETH:PEPE");
+    await c.loadData({ force: true });
+    expect(c.coin.value?.tokenId).toBe("ETH:PEPE");
+    c.dispose();
+  });
+
+  it("shares a running load with callers that do not force, and starts a new one when forced", async () => {
+    const { c, reads } = withCatalogue();
+    await c.changeCoin("BSC:CAKE");
+    const before = reads.assets;
+    const first = c.loadData({ force: true });
+    const shared = c.loadData();
+    expect(shared).toBe(first);
+    const forced = c.loadData({ force: true });
+    expect(forced).not.toBe(first);
+    await Promise.all([first, forced]);
+    expect(reads.assets - before).toBe(2);
+    c.dispose();
+  });
+
+  it("opened without a token picks the catalogue's first named one", async () => {
+    const { c, reads } = withCatalogue();
+    await c.loadData();
+    expect([c.coin.value?.tokenId, reads.tradeInit, reads.tickers]).toEqual(["BSC:PEPE", ["BSC:PEPE"], 0]);
+    c.dispose();
+  });
 });

@@ -96,7 +96,12 @@ export type AlphaTradePort = Pick<AlphaApi, "precheck" | "quote" | "submit" | "t
 /** The app-wide on-chain state the trade screen reads; tests give their own. */
 export interface AlphaTradeShared {
   /** The market's listed tokens (figures, socket ids, quantity scales); null before start-up made it. */
-  listed(): Pick<AlphaMarketController, "row"> | null;
+  listed(): Pick<AlphaMarketController, "row" | "catalogue"> | null;
+  /**
+   * The whole catalogue, loaded first if need be (a failed load is ignored); null when it cannot be
+   * had, when the service's own list is read instead. Absent: always the service's list.
+   */
+  catalogueCoins?(): Promise<AlphaCoinEntity[] | null>;
   /** The token list the picker draws (and loads before it opens). */
   tokenList(): AlphaTokenList;
   favourites(): Pick<AlphaCollectionController, "isCollected" | "setCollectedRemote">;
@@ -108,6 +113,11 @@ const appShared: AlphaTradeShared = {
   listed: () => di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG) ?? null,
   tokenList: () => AlphaMarketController.instance,
   favourites: () => AlphaCollectionController.instance,
+  catalogueCoins: async () => {
+    const market = AlphaMarketController.instance;
+    await market.ensureLoaded().catch(() => undefined);
+    return market.catalogue.size > 0 ? [...market.catalogue.values()].map((row) => row.coin) : null;
+  },
   firstNamedToken: async () => {
     const market = AlphaMarketController.instance;
     await market.ensureLoaded();
@@ -204,15 +214,16 @@ export class AlphaTradeController extends Controller {
     // The current orders are polled while this screen lists them; each page may bring the accepted one.
     this.own(this.account.showOrders());
     this.own(this.account.onOrdersLoaded(() => this.followPendingOrder()));
+    // A held token's pushes reach the app-wide market rows too, as the selected token's do.
+    this.own(this.account.onTicker((tick) => AlphaSymbolAdapter.updateTicker(tick)));
     this.own(ever(this.coin, () => this.syncCoinTicker()));
     this.loadCustomValues();
     if (!di.isRegistered(ExEvent)) return;
     this.own(
       ExEvent.listen((event) => {
         if (event.code === ExEventCode.login) {
-          // A new login: its balances and positions at once, its orders once its user id is known.
-          void this.loadAccount();
-          this.loadOrdersWhenReady();
+          // A new login: the page's data afresh, then its orders once its user id is known.
+          void this.loadData({ resetBalances: true, force: true }).then(() => this.loadOrdersWhenReady());
         } else if (event.code === ExEventCode.transferSucceeded) {
           // The user's own transfer (from any page) changes what the form may spend.
           void this.loadAccount();
@@ -452,9 +463,23 @@ export class AlphaTradeController extends Controller {
     return run;
   }
 
+  /**
+   * The catalogue's token an identifier names: by its token id, else the first that answers to it
+   * (its name, its chain and name, its contract); null when none does.
+   */
+  private findCachedCoin(identifier: string): AlphaCoinEntity | null {
+    const id = identifier.trim();
+    const listed = this.shared.listed();
+    if (id === "" || !listed) return null;
+    const byId = listed.row(id)?.coin;
+    if (byId) return byId;
+    for (const row of listed.catalogue?.values() ?? []) if (row.coin.matchesIdentifier(id)) return row.coin;
+    return null;
+  }
+
   private async runChangeCoin(id: string): Promise<void> {
     this.wanted = id;
-    const listed = this.shared.listed()?.row(id)?.coin ?? null;
+    const listed = this.findCachedCoin(id);
     // Until the service completes it, an unknown token shows under its own name (the address part
     // of a chain-qualified id).
     const placeholder = listed ? null : placeholderCoin(id);
@@ -463,8 +488,20 @@ export class AlphaTradeController extends Controller {
     this.trackTradeViewOnce();
     void this.refreshFor(AlphaTradeRefreshTrigger.afterCoinChange);
     const current = () => !this.isClosed && this.wanted === id;
-    const tokenId = (this.coin.value?.tokenId ?? "").trim();
-    if (tokenId === "") return;
+    await this.completeCoin((this.coin.value?.tokenId ?? "").trim(), current, placeholder);
+  }
+
+  /**
+   * Completes the shown token: its display metadata (a failure is ignored), then its trade
+   * configuration, merged over what is shown (a failure is said, and the token keeps its data).
+   * Each answer is dropped once `current` says a newer run took over or the token changed.
+   */
+  private async completeCoin(
+    tokenId: string,
+    current: () => boolean,
+    placeholder: AlphaCoinEntity | null = null,
+  ): Promise<void> {
+    if (tokenId === "" || !current()) return;
     const metas = di.maybeFind(AlphaDisplayMetas);
     if (metas) {
       const meta = await metas.fetchMeta(tokenId).catch(() => null);
@@ -478,7 +515,7 @@ export class AlphaTradeController extends Controller {
     try {
       const token = await this.api.tradeInit(tokenId);
       // Only the last token asked for is shown; an answer without the token leaves what is shown.
-      if (!current() || !token) return;
+      if (!current() || !token || this.coin.value?.matchesIdentifier(tokenId) !== true) return;
       const held = this.coin.value;
       this.coin.value = held ? mergeTradeInit(token, held, { resolved: held !== placeholder }) : token;
       this.trackTradeViewOnce();
@@ -707,6 +744,8 @@ export class AlphaTradeController extends Controller {
     for (const flag of outcome.confirmedFlags) this.confirmed.add(flag);
     if (outcome.kind === "placed") return outcome.orderId;
     if (outcome.kind === "refused") {
+      // A request that failed is said in its own words first (the service's, or the network's).
+      if (outcome.failure !== undefined) alphaFailureToast(outcome.failure);
       // An expired quote is replaced first, so the new one shows by the time the reason does.
       if (outcome.requote) await this.quotes.request();
       AppToast.show(outcome.reason);
@@ -724,7 +763,8 @@ export class AlphaTradeController extends Controller {
     const T = AlphaTradeRefreshTrigger;
     switch (trigger) {
       case T.pageReady:
-        await Promise.all([this.loadAccount(), this.loadOrders()]);
+        await this.loadData({ force: true });
+        this.loadOrdersWhenReady();
         return;
       case T.orderAccepted:
         // Orders, positions and balances, each failure said.
@@ -1084,10 +1124,83 @@ export class AlphaTradeController extends Controller {
     else this.positionsRetry = timer;
   }
 
-  /** The page's data for a quote that lacks it: the token being shown, then the balances. */
-  async loadData(): Promise<void> {
+  private loadDataRun: Promise<void> | null = null;
+  private loadDataSeq = 0;
+  /** Whether the balances read of the last finished `loadData` run came in (the pull says when not). */
+  private lastAccountRead = true;
+
+  /**
+   * The page's main load: the balances, the catalogue (the service's list when it cannot be had),
+   * the token `symbol` names (the first named one when none is chosen), then that token's metadata
+   * and trade configuration. Callers share the run in flight unless they force a new one, which
+   * makes the running one stale. `resetBalances`: a new login, whose balances are not known yet
+   * unless the account already holds them.
+   */
+  loadData({
+    force = false,
+    resetBalances = false,
+  }: {
+    force?: boolean;
+    resetBalances?: boolean;
+  } = {}): Promise<void> {
+    if (resetBalances && this.account.holdings.value.length === 0) this.account.balanceReady.value = false;
+    if (!force && this.loadDataRun) return this.loadDataRun;
+    const seq = ++this.loadDataSeq;
+    const run = this.runLoadData(seq, force);
+    this.loadDataRun = run;
+    void run.finally(() => {
+      if (this.loadDataSeq === seq) this.loadDataRun = null;
+    });
+    return run;
+  }
+
+  private async runLoadData(seq: number, force: boolean): Promise<void> {
+    const current = () => !this.isClosed && this.loadDataSeq === seq;
+    // A token change under way is let finish: it is the token this run then completes.
     if (this.coinRun) await this.coinRun.catch(() => undefined);
-    if (!this.isClosed && !this.account.balanceReady.value) await this.loadAccount();
+    const requested = this.symbol.trim();
+    const balances = this.loadAccount({ force });
+    const coins = await this.resolveCoins();
+    if (!current()) return;
+    const named = (c: AlphaCoinEntity) => (c.name ?? "").trim() !== "";
+    const matching = (identifier: string) => coins.find((c) => c.matchesIdentifier(identifier));
+    let pickedDefault = false;
+    if (this.symbol.trim() === "" && this.wantedTokenId === "") {
+      const first = coins.find(named);
+      if (first) {
+        this.coin.value = first;
+        pickedDefault = true;
+      }
+    }
+    this.trackTradeViewOnce();
+    // A token shown only by its name (not yet resolved) becomes the catalogue's. One shown by its
+    // id stays: another chain's token of the same name must not take its place.
+    if (!this.coin.value?.tokenId) {
+      const found = matching(this.symbol.trim());
+      if (found && (requested === "" || found.matchesIdentifier(requested))) this.coin.value = found;
+    }
+    const read = await balances;
+    if (!current()) return;
+    this.lastAccountRead = read;
+    const symbol = this.symbol.trim();
+    const held = this.coin.value;
+    const token = held && named(held) && held.matchesIdentifier(symbol) ? held : matching(symbol);
+    if (token && (requested === "" || token.matchesIdentifier(requested))) {
+      if (token !== held) this.coin.value = token;
+      await this.completeCoin((token.tokenId ?? "").trim(), () => current() && this.coin.value === token);
+    }
+    if (current() && pickedDefault) this.loadOrdersWhenReady();
+  }
+
+  /** The catalogue, loaded if need be; else the service's whole list; else nothing. */
+  private async resolveCoins(): Promise<AlphaCoinEntity[]> {
+    const cached = await this.shared.catalogueCoins?.().catch(() => null);
+    if (cached) return cached;
+    try {
+      return await this.api.tickers();
+    } catch {
+      return [];
+    }
   }
 
   /**
@@ -1098,9 +1211,10 @@ export class AlphaTradeController extends Controller {
     if (this.pullInFlight) return this.pullInFlight;
     const run = (async () => {
       try {
-        const [account, orders] = await Promise.all([this.loadAccount({ force: true }), this.loadOrders()]);
+        const [, orders] = await Promise.all([this.loadData({ force: true }), this.loadOrders()]);
         const unread = this.isLogin && !this.account.balanceReady.value;
-        if (!this.isClosed && (!account || !orders || unread)) AppToast.show(tr("请求出错，请稍后再试"));
+        if (!this.isClosed && (!this.lastAccountRead || !orders || unread))
+          AppToast.show(tr("请求出错，请稍后再试"));
         await new Promise((done) => setTimeout(done, PULL_PAUSE_MS));
       } finally {
         this.pullInFlight = null;

@@ -5,7 +5,8 @@ import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import type { FinanceList, LeverBalanceLeverMapItem } from "../../models/asset/accountEntities";
+import type { FinanceList } from "../../models/lever/borrowRecord";
+import type { LeverPairAccount } from "../../models/lever/leverPairAccount";
 import { Rx, RxList } from "../../platform/state";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RateProvider } from "../../providers/RateProvider";
@@ -42,7 +43,7 @@ export type LeverRecordsKind = "new" | "history";
 
 export type RepayOutcome = "repaid" | "insufficient" | "refused" | "busy";
 
-export function pairView(item: LeverBalanceLeverMapItem, coin: string, loggedIn: boolean): LeverPairView {
+export function pairView(item: LeverPairAccount, coin: string, loggedIn: boolean): LeverPairView {
   const fmt = (v: string, p: number) => toThousandSeparator(parseAmount(v).toString(), { precision: p });
   const rates = RateProvider.instance;
   return {

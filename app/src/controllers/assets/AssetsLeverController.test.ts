@@ -4,7 +4,8 @@ import { BaseControllerDeps } from "../../global/BaseController";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent, ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import { LeverBalanceEntity, type LeverBalanceLeverMapItem } from "../../models/asset/accountEntities";
+import { LeverBalanceEntity } from "../../models/lever/leverBalanceEntity";
+import type { LeverPairAccount } from "../../models/lever/leverPairAccount";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
@@ -16,8 +17,8 @@ import { AssetsLeverController, filterLeverPairs } from "./AssetsLeverController
 withAppServices();
 if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
 
-const pair = (name: string, symbolBalance: string) => ({ name, symbolBalance }) as LeverBalanceLeverMapItem;
-const names = (items: LeverBalanceLeverMapItem[]) => items.map((i) => i.name);
+const pair = (name: string, symbolBalance: string) => ({ name, symbolBalance }) as LeverPairAccount;
+const names = (items: LeverPairAccount[]) => items.map((i) => i.name);
 
 describe("filterLeverPairs", () => {
   const items = [pair("ETH/USDT", "0.0001"), pair("BTC/USDT", "0.00011"), pair("eth/btc", "5"), pair("", "")];
@@ -59,8 +60,8 @@ describe("the margin balances reply", () => {
       { name: "BTC/USDT", baseCoin: "BTC", quoteCoin: "USDT" },
     ],
     [
-      "precisions as texts or fractions",
-      { baseReturnPrecision: "6", quoteReturnPrecision: 4.9 },
+      "precisions as fractions",
+      { baseReturnPrecision: 6, quoteReturnPrecision: 4.9 },
       { baseReturnPrecision: 6, quoteReturnPrecision: 4 },
     ],
     ["no precisions", {}, { baseReturnPrecision: 8, quoteReturnPrecision: 8 }],
@@ -68,10 +69,10 @@ describe("the margin balances reply", () => {
     expect(read(item)).toMatchObject(expected);
   });
 
-  it("keeps the pairs in reply order and skips entries that are no maps", () => {
-    const e = LeverBalanceEntity.fromJson({ leverMap: { "ETH/USDT": {}, "X/Y": 3, "BTC/USDT": {} } });
+  it("keeps the pairs in reply order; a pair that is no object fails the reply", () => {
+    const e = LeverBalanceEntity.fromJson({ leverMap: { "ETH/USDT": {}, "BTC/USDT": {} } });
     expect([...e.leverMap.keys()]).toEqual(["ETH/USDT", "BTC/USDT"]);
-    expect(LeverBalanceEntity.fromJson({ leverMap: [] }).leverMap.size).toBe(0);
+    expect(() => LeverBalanceEntity.fromJson({ leverMap: { "X/Y": 3 } })).toThrow();
   });
 });
 
@@ -83,8 +84,8 @@ describe("margin account read", () => {
     new BaseResultVx(
       "0",
       "",
-      LeverBalanceEntity.fromJson({ totalBalanceSymbol: "USDT", totalBalance: "10", leverMap: {} }),
-      { totalBalanceSymbol: "USDT", totalBalance: "10", leverMap: {} },
+      LeverBalanceEntity.fromJson({ totalBalanceSymbol: "USDT", totalBalance: 10, leverMap: {} }),
+      { totalBalanceSymbol: "USDT", totalBalance: 10, leverMap: {} },
     );
 
   beforeEach(async () => {

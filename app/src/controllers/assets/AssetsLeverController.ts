@@ -5,7 +5,7 @@ import { AssetsApi } from "../../api/AssetsApi";
 import { BaseController } from "../../global/BaseController";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import type { LeverBalanceLeverMapItem } from "../../models/asset/accountEntities";
+import type { LeverPairAccount } from "../../models/lever/leverPairAccount";
 import { Rx, RxList } from "../../platform/state";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
@@ -18,11 +18,11 @@ import { AssetsStorageKeys as Keys } from "./assetsKeys";
 
 const SMALL_PAIR = Decimal.parse("0.0001");
 
-const byName = (a: LeverBalanceLeverMapItem, b: LeverBalanceLeverMapItem) =>
+const byName = (a: LeverPairAccount, b: LeverPairAccount) =>
   (a.name ?? "") < (b.name ?? "") ? -1 : (a.name ?? "") > (b.name ?? "") ? 1 : 0;
 
 /** A pair stays when worth more than 0.0001 (an unreadable value counts as 0). */
-export function isListedLeverPair(item: LeverBalanceLeverMapItem): boolean {
+export function isListedLeverPair(item: LeverPairAccount): boolean {
   const value = Decimal.tryParse((item.symbolBalance ?? "").trim()) ?? Decimal.zero;
   return value.gt(SMALL_PAIR);
 }
@@ -32,10 +32,10 @@ export function isListedLeverPair(item: LeverBalanceLeverMapItem): boolean {
  * names match any case typed), after the small-pair switch; sorted by name.
  */
 export function filterLeverPairs(
-  items: readonly LeverBalanceLeverMapItem[],
+  items: readonly LeverPairAccount[],
   search: string,
   hideSmall: boolean,
-): LeverBalanceLeverMapItem[] {
+): LeverPairAccount[] {
   const upper = search.toUpperCase();
   return items
     .filter((i) => (!hideSmall || isListedLeverPair(i)) && (upper === "" || (i.name ?? "").includes(upper)))
@@ -46,8 +46,8 @@ export class AssetsLeverController extends BaseController {
   /** Its name in the container: the main frame registers it before this module loads. */
   static readonly serviceName = "AssetsLeverController";
 
-  readonly pairList = new RxList<LeverBalanceLeverMapItem>([]);
-  readonly allPairList = new RxList<LeverBalanceLeverMapItem>([]);
+  readonly pairList = new RxList<LeverPairAccount>([]);
+  readonly allPairList = new RxList<LeverPairAccount>([]);
   pairKeys: string[] = [];
   readonly totalValueText = new Rx("--");
   readonly amountsVisible = new Rx(true);
@@ -128,7 +128,7 @@ export class AssetsLeverController extends BaseController {
   }
 
   /** The pairs worth more than 0.0001, by name. */
-  hideZeroAssetsData(): LeverBalanceLeverMapItem[] {
+  hideZeroAssetsData(): LeverPairAccount[] {
     return this.allPairList.value.filter(isListedLeverPair).sort(byName);
   }
 

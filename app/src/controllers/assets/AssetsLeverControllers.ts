@@ -4,8 +4,8 @@
 import { AssetsApi } from "../../api/AssetsApi";
 import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
-import type { FinanceList } from "../../models/asset/accountEntities";
 import type { FinanceListEntity } from "../../models/asset/transferEntities";
+import type { FinanceList } from "../../models/lever/borrowRecord";
 import { LogService, LogType } from "../../orvane_lib/log/AppLogEntry";
 import { hiveLogger, type LoggerService } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";

@@ -13,10 +13,10 @@ import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import type { LeverBalanceLeverMapItem } from "../../models/asset/accountEntities";
 import type { CurrencyAccountBalanceAllCoinMapItem } from "../../models/asset/CurrencyAccountBalanceEntity";
 import type { OtcBalanceAllCoinMap } from "../../models/asset/transferEntities";
 import type { ContractAssetsListAccountList } from "../../models/contract/ContractAssetsListEntity";
+import type { LeverPairAccount } from "../../models/lever/leverPairAccount";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { MSG_REQUEST_FAILED } from "../../net/http/errorPolicies";
 import { di } from "../../platform/di";
@@ -183,7 +183,7 @@ export class AssetsTransferController extends BaseController {
   fundsCoinMap = new Map<string, CurrencyAccountBalanceAllCoinMapItem>();
   spotCoinMap = new Map<string, CurrencyAccountBalanceAllCoinMapItem>();
   otcCoinList: OtcBalanceAllCoinMap[] = [];
-  leverMap = new Map<string, LeverBalanceLeverMapItem>();
+  leverMap = new Map<string, LeverPairAccount>();
   /** The on-chain account's available USDT, as decimal text. */
   alphaUsdtAvailable = "0";
 

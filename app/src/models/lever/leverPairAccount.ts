@@ -10,7 +10,8 @@ import {
   strictText,
 } from "../asset/assetJson";
 
-type Kind = "number" | "text" | "any";
+/** "rate": a number, or its digits as a decimal text (the margin account's parse keeps them so). */
+type Kind = "number" | "text" | "any" | "rate";
 
 /** The keys in the order the entity stores and writes them, each with the JSON type it must have. */
 const KEYS = [
@@ -51,7 +52,7 @@ const KEYS = [
   ["symbolNetAssetBalance", "number"],
   ["quoteMinBorrow", "number"],
   ["remindRiskRate", "number"],
-  ["riskRate", "number"],
+  ["riskRate", "rate"],
   ["quoteEXNormalBalance", "any"],
   ["quoteTotalBalance", "number"],
   ["name", "text"],
@@ -75,6 +76,7 @@ export const LeverBalanceLeverMapItem = {
     const out: Record<string, unknown> = {};
     for (const [key, kind] of KEYS) {
       if (kind === "number") out[key] = strictNumber(json, key, OWNER);
+      else if (kind === "rate") out[key] = rateValue(json, key);
       else if (kind === "text") out[key] = strictText(json, key, OWNER);
       else out[key] = json[key] ?? null;
     }
@@ -89,7 +91,16 @@ export const LeverBalanceLeverMapItem = {
   },
 };
 
-/** What the borrow and repayment screens read of a pair account. */
+/** A risk rate: a number, or the decimal text the account's parse kept of its digits; else it fails. */
+function rateValue(json: JsonMap, key: string): unknown {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === "number") return value;
+  if (typeof value === "string" && decimalText(value) === value) return value;
+  throw new ReplyFormatError(`${OWNER}.${key} is not a number`);
+}
+
+/** What the borrow, repayment and margin asset screens read of a pair account. */
 export interface LeverPairAccount {
   /** The account as received, for writing it back. */
   item: LeverBalanceLeverMapItem;
@@ -108,6 +119,18 @@ export interface LeverPairAccount {
   baseNormalBalance: string;
   quoteNormalBalance: string;
   rate: string;
+  /** Value of the pair account (the asset list hides small pairs by it). */
+  symbolBalance: string;
+  /** As sent: 0.0 is a rate, while 0 means the pair has no risk. */
+  riskRate: string;
+  baseLockBalance: string;
+  quoteLockBalance: string;
+  /** What may leave the pair, per coin. */
+  baseCanTransfer: string;
+  quoteCanTransfer: string;
+  /** The two coins' balances outside the pair (in the funds account). */
+  baseExNormalBalance: string;
+  quoteEXNormalBalance: string;
   /** Decimal places of each side, cut to a whole number; 8 when the pair gives none. */
   baseReturnPrecision: number;
   quoteReturnPrecision: number;
@@ -137,6 +160,14 @@ export const LeverPairAccount = {
       baseNormalBalance: money("baseNormalBalance"),
       quoteNormalBalance: money("quoteNormalBalance"),
       rate: money("rate"),
+      symbolBalance: money("symbolBalance"),
+      riskRate: money("riskRate"),
+      baseLockBalance: money("baseLockBalance"),
+      quoteLockBalance: money("quoteLockBalance"),
+      baseCanTransfer: money("baseCanTransfer"),
+      quoteCanTransfer: money("quoteCanTransfer"),
+      baseExNormalBalance: money("baseExNormalBalance"),
+      quoteEXNormalBalance: money("quoteEXNormalBalance"),
       baseReturnPrecision: precision("baseReturnPrecision"),
       quoteReturnPrecision: precision("quoteReturnPrecision"),
     };

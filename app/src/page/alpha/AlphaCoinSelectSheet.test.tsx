@@ -118,7 +118,9 @@ const tabTexts = () => tabs().map((el) => el.textContent);
 const selectedTab = () => tabs().find((el) => el.getAttribute("aria-selected") === "true")?.textContent;
 /** The shown list's tag and its tokens in order. */
 const shownList = () => {
-  const list = picker().querySelector<HTMLElement>('[data-testid^="Alpha_Selector_"]');
+  const list = picker().querySelector<HTMLElement>(
+    '.alpha-picker__page:not([hidden]) [data-testid^="Alpha_Selector_"]',
+  );
   return {
     tag: list?.dataset.testid,
     tokens: [...(list?.querySelectorAll<HTMLElement>('[data-testid="alpha-row"]') ?? [])].map(
@@ -146,10 +148,10 @@ function open(launch: () => Promise<AlphaCoinEntity | null | string>) {
 describe("the token picker", () => {
   it.each([
     // favourites starred -> the tab it opens on, and what that tab lists
-    [[], "All", "Alpha_Selector_All", TOKENS],
+    [[], "Select all", "Alpha_Selector_Select all", TOKENS],
     [["SOLANA:WIF", "BSC:PEPE"], "Favorites", "Alpha_Selector_Favorites", ["SOLANA:WIF", "BSC:PEPE"]],
     // A favourite whose token is not listed counts as none.
-    [["BASE:GONE"], "All", "Alpha_Selector_All", TOKENS],
+    [["BASE:GONE"], "Select all", "Alpha_Selector_Select all", TOKENS],
   ])(
     "with favourites %j opens on %s: favourites, all, then each chain in first-seen order",
     async (ids, first, tag, tokens) => {
@@ -157,7 +159,7 @@ describe("the token picker", () => {
       favourites.favoriteSymbols.value = symbolsOf(ids);
       open(() => showAlphaCoinSelect(AlphaMarketController.instance));
       await settle();
-      expect(tabTexts()).toEqual(["Favorites", "All", "BSC", "ETH", "SOLANA"]);
+      expect(tabTexts()).toEqual(["Favorites", "Select all", "BSC", "ETH", "SOLANA"]);
       expect(selectedTab()).toBe(first);
       expect(shownList()).toEqual({ tag, tokens });
     },
@@ -174,7 +176,7 @@ describe("the token picker", () => {
     expect(shownList().tokens).toEqual(["BSC:PEPE", "BSC:CAKE"]);
     search("  Pepe ");
     expect(shownList().tokens).toEqual(["BSC:PEPE"]);
-    tapTab("All");
+    tapTab("Select all");
     expect(shownList().tokens).toEqual(["BSC:PEPE", "ETH:PEPE"]);
     tapTab("Favorites");
     expect(shownList().tokens).toEqual(["BSC:PEPE"]);
@@ -185,6 +187,23 @@ describe("the token picker", () => {
     expect(shownList().tokens).toEqual(["ETH:UNI", "BSC:PEPE"]);
     search("   ");
     expect(shownList().tokens).toEqual(["ETH:UNI", "BSC:PEPE"]);
+  });
+
+  it("keeps a tab's list drawn, hidden, once it was shown", async () => {
+    setUp();
+    open(() => showAlphaCoinSelect(AlphaMarketController.instance));
+    await settle();
+    tapTab("ETH");
+    tapTab("BSC");
+    const drawn = [...picker().querySelectorAll<HTMLElement>(".alpha-picker__page")].map((el) => [
+      el.querySelector<HTMLElement>('[data-testid^="Alpha_Selector_"]')?.dataset.testid,
+      el.hidden,
+    ]);
+    expect(drawn).toEqual([
+      ["Alpha_Selector_Select all", true],
+      ["Alpha_Selector_BSC", false],
+      ["Alpha_Selector_ETH", true],
+    ]);
   });
 
   it("gives the token picked and closes; the next opening starts with no search", async () => {
@@ -243,7 +262,7 @@ describe("the token picker", () => {
     expect([dialogs(), pickers(), tabTexts(), retry()?.textContent]).toEqual([
       0,
       1,
-      ["Favorites", "All"],
+      ["Favorites", "Select all"],
       "Failed to loadRetry",
     ]);
     click(retry()?.querySelector("button"));
@@ -255,7 +274,7 @@ describe("the token picker", () => {
     expect([dialogs(), retry(), tabTexts(), shownList().tokens]).toEqual([
       0,
       null,
-      ["Favorites", "All", "BSC", "ETH", "SOLANA"],
+      ["Favorites", "Select all", "BSC", "ETH", "SOLANA"],
       TOKENS,
     ]);
   });

@@ -4,11 +4,12 @@
 // A catalogue not loaded yet is loaded under the modal loading dialog before the sheet opens; a load
 // that failed still opens the sheet, whose lists then offer the retry (under the same dialog).
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useEffect, useRef } from "react";
 import { useController } from "../../base/useController";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import { AlphaCoinSelectController, favouriteRows } from "../../controllers/alpha/AlphaCoinSelectController";
 import {
   ALPHA_COLLECTION_TAG,
   AlphaCollectionController,
@@ -19,7 +20,7 @@ import {
   type AlphaTokenList,
 } from "../../controllers/alpha/AlphaMarketController";
 import type { AlphaRowModel } from "../../controllers/alpha/AlphaRowModel";
-import { chainOf, chainsOf, searchTokens } from "../../controllers/alpha/alphaMarketRules";
+import { chainOf, searchTokens } from "../../controllers/alpha/alphaMarketRules";
 import { GetExtension } from "../../ext/GetExtension";
 import { tr } from "../../I10n/tr";
 import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
@@ -58,58 +59,77 @@ export async function loadCatalogueBlocking(
 export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
   close,
   overlays,
+  controller: select = AlphaCoinSelectController.to,
 }: {
   close: (coin: AlphaCoinEntity | null) => void;
   overlays?: OverlayStack;
+  controller?: AlphaCoinSelectController;
 }) {
   const market = useController(AlphaMarketController, ALPHA_MARKET_TAG);
   market.catalogueVersion.value;
   const all = [...market.catalogue.values()];
-  const ids = useController(AlphaCollectionController, ALPHA_COLLECTION_TAG).favoriteSymbols.value;
-  const favourites = ids
-    .map((symbol) => market.rowOfSymbol(symbol))
-    .filter((r): r is AlphaRowModel => r !== undefined);
-  // Opening on the favourites when the user has any (with a listed token, once the list is in),
-  // else on every token.
-  const [tab, setTab] = useState(() =>
-    (market.state.value === "ready" ? favourites.length : ids.length) > 0 ? FAVORITES_TAB : ALL_TAB,
+  const favourites = favouriteRows(
+    market,
+    useController(AlphaCollectionController, ALPHA_COLLECTION_TAG).favoriteSymbols.value,
   );
-  const [query, setQuery] = useState("");
-  const chains = chainsOf(all.map((r) => r.coin));
-  const labels = [tr("spot_ex_text29"), tr("全部"), ...chains];
-  const shown = Math.min(tab, labels.length - 1);
-  const chain = chains[shown - 2];
-  const pool =
-    shown === FAVORITES_TAB
-      ? favourites
-      : shown === ALL_TAB
-        ? all
-        : all.filter((r) => chainOf(r.coin) === chain);
-  const rows = rowsOf(
-    pool,
-    searchTokens(
-      pool.map((r) => r.coin),
-      query,
-    ),
-  );
+  const labels = select.tabLabels.value;
+  const tab = select.tab.value;
+  const query = select.query.value;
+  const search = useRef<HTMLInputElement>(null);
+  const focused = select.searchFocused.value;
+  useEffect(() => {
+    if (!focused) search.current?.blur();
+  }, [focused]);
+  // Tabs once shown stay drawn (their scroll kept) until a new tab set replaces them.
+  const visited = useRef({ set: -1, labels: new Set<string>() });
+  if (visited.current.set !== select.tabSet.value)
+    visited.current = { set: select.tabSet.value, labels: new Set() };
+  // Without a tab set (never prepared) the sheet is empty.
+  if (tab === null || labels.length === 0) return <div className="alpha-picker" data-testid="alpha-picker" />;
+  const label = labels[tab] ?? "";
+  visited.current.labels.add(label);
+  const rowsFor = (index: number) => {
+    const name = labels[index] ?? "";
+    const pool =
+      index === FAVORITES_TAB
+        ? favourites
+        : index === ALL_TAB
+          ? all
+          : all.filter((r) => chainOf(r.coin) === name.toUpperCase());
+    return rowsOf(
+      pool,
+      searchTokens(
+        pool.map((r) => r.coin),
+        query,
+      ),
+    );
+  };
   return (
     <div className="alpha-picker" data-testid="alpha-picker">
       <div className="alpha-picker__search-row">
         <input
+          ref={search}
           className="alpha-picker__search ts-regular14Px"
           type="search"
           value={query}
           placeholder={tr("搜索")}
           aria-label={tr("搜索")}
           data-testid="alpha-picker-search"
-          onChange={(e) => setQuery(e.target.value)}
+          onChange={(e) => select.search(e.target.value)}
+          onFocus={() => {
+            select.searchFocused.value = true;
+          }}
+          onBlur={() => {
+            select.searchFocused.value = false;
+          }}
         />
       </div>
       <div className="alpha-picker__tabs">
         <AppTab
-          tabs={labels}
-          selectedIndex={shown}
-          onTabChanged={setTab}
+          key={select.tabSet.value}
+          tabs={[...labels]}
+          selectedIndex={tab}
+          onTabChanged={(i) => select.selectTab(i)}
           appTabType="small"
           showIndicator
           height={32}
@@ -118,22 +138,34 @@ export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
       </div>
       <div
         className={
-          shown === FAVORITES_TAB ? "alpha-picker__list" : "alpha-picker__list alpha-picker-list--padded"
+          tab === FAVORITES_TAB ? "alpha-picker__list" : "alpha-picker__list alpha-picker-list--padded"
         }
       >
         {market.state.value === "failed" ? (
-          <AlphaLoadGate onRetry={() => void loadCatalogueBlocking(market, { force: true, overlays })} />
-        ) : market.state.value === "ready" ? (
-          <AlphaMarketListView
-            key={labels[shown]}
-            rows={rows}
-            visible
-            onTap={(row) => close(row.coin)}
-            allTokens
-            poll={false}
-            tag={pickerListTag(labels[shown] ?? "")}
-            testId={pickerListTag(labels[shown] ?? "")}
+          <AlphaLoadGate
+            onRetry={() =>
+              // A catalogue loaded now brings its chains' tabs.
+              void loadCatalogueBlocking(market, { force: true, overlays }).then(() =>
+                select.prepareFromMarket(),
+              )
+            }
           />
+        ) : market.state.value === "ready" ? (
+          labels.map((name, index) =>
+            visited.current.labels.has(name) ? (
+              <div key={name} className="alpha-picker__page" hidden={index !== tab}>
+                <AlphaMarketListView
+                  rows={rowsFor(index)}
+                  visible={index === tab}
+                  onTap={(row) => close(row.coin)}
+                  allTokens
+                  poll={false}
+                  tag={pickerListTag(name)}
+                  testId={pickerListTag(name)}
+                />
+              </div>
+            ) : null,
+          )
         ) : (
           <AlphaLoadGate />
         )}
@@ -165,6 +197,7 @@ export async function showAlphaCoinSelect(
   try {
     // A running load (the main frame's early one) is shared; the sheet opens when it ends.
     await loadCatalogueBlocking(tokenList, { overlays });
+    AlphaCoinSelectController.to.prepareFromMarket();
     return await showAppBottomSheet<AlphaCoinEntity>(
       (close) => <AlphaCoinSelectSheet close={(c) => close(c ?? undefined)} overlays={overlays} />,
       { resizeToAvoidBottomInset: false, overlays },

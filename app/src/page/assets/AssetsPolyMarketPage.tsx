@@ -3,6 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { useContext } from "react";
 import { useController } from "../../base/useController";
+import { AppSelect } from "../../components/components/input/AppSelect";
 import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
@@ -26,6 +27,7 @@ import { Routes } from "../../routes/Routes";
 import { DecimalUtils } from "../../utils/num/DecimalUtils";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { DigitRollWidget } from "../../widgets/digit_roll/DigitRollWidget";
+import { MeasuredWindow } from "../../widgets/state_view/MeasuredWindow";
 import { useRouteCovered } from "../home/useRouteCovered";
 import {
   AssetsPolyMarketCurrentWidget,
@@ -61,6 +63,10 @@ export function AssetsPolyMarketPnlWidget({ totals }: { totals: PolyMarketTotalE
     </div>
   );
 }
+
+/** A row's height before it is drawn: an open position's card, a settled one's. */
+const POSITION_ROW_PX = 150;
+const SETTLED_ROW_PX = 130;
 
 const Figure = ({
   title,
@@ -158,20 +164,16 @@ export const AssetsPolyMarketHeader = observer(function AssetsPolyMarketHeader({
               <AppIcon code={0xe66b} size={12} />
             </span>
           ) : (
-            <label className="assets-header__coin">
-              <select
-                data-testid="assets-valuation"
-                aria-label={tr("assets_valuation_coin")}
-                value={coin}
-                onChange={(e) => controller.onValuationSelected(e.target.value as ValuationCoin)}
-              >
-                {assets.symbolList.map((c) => (
-                  <option key={c} value={c}>
-                    {c}
-                  </option>
-                ))}
-              </select>
-            </label>
+            <span className="assets-header__coin">
+              <AppSelect
+                sections={[{ items: assets.symbolList.map((title, value) => ({ title, value })) }]}
+                selectedValue={Math.max(0, assets.symbolList.indexOf(coin))}
+                onChanged={(item) => controller.onValuationSelected(item.title as ValuationCoin)}
+                textStyle={{ fontSize: 14 }}
+                label={tr("assets_valuation_coin")}
+                testId="assets-valuation"
+              />
+            </span>
           )
         ) : null}
       </div>
@@ -256,24 +258,39 @@ const Lists = observer(function Lists({ controller }: { controller: AssetsPolyMa
           controller.listTab.value = i;
         }}
         renderPage={(i) => (
-          <div className={loading ? "pma-list pma-list--skeleton" : "pma-list"} data-testid={`pma-list-${i}`}>
-            {i === 0
-              ? positions.length === 0
-                ? empty
-                : positions.map((p, n) => (
+          <div
+            className={loading ? "pma-list pma-list--skeleton" : "pma-list"}
+            data-testid={`pma-list-${i}`}
+            data-count={i === 0 ? positions.length : settled.length}
+          >
+            {i === 0 ? (
+              positions.length === 0 ? (
+                empty
+              ) : (
+                // Rows are drawn as they come near the view: a long list costs only what shows.
+                <MeasuredWindow
+                  items={positions}
+                  estimate={POSITION_ROW_PX}
+                  keyOf={(p, n) => p.orderNo ?? `p${n}`}
+                  renderRow={(p) => (
                     <AssetsPolyMarketCurrentWidget
-                      key={p.orderNo ?? `p${n}`}
                       item={p}
                       onSell={loading ? () => undefined : () => sell(p)}
                     />
-                  ))
-              : settled.length === 0
-                ? empty
-                : settled.map((s, n) => (
-                    // Placeholder rows share one id; a row's place in the list is its identity.
-                    // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                    <AssetsPolyMarketSettledWidget key={n} item={s} />
-                  ))}
+                  )}
+                />
+              )
+            ) : settled.length === 0 ? (
+              empty
+            ) : (
+              <MeasuredWindow
+                items={settled}
+                estimate={SETTLED_ROW_PX}
+                // Placeholder rows share one id; a row's place in the list is its identity.
+                keyOf={(_s, n) => n}
+                renderRow={(s) => <AssetsPolyMarketSettledWidget item={s} />}
+              />
+            )}
           </div>
         )}
       />

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { click, mount, query, typeAt, unmountAll } from "../../components/components/input/testing/dom";
 import { AssetsTransferController } from "../../controllers/assets/AssetsTransferController";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
-import { LeverBalanceEntity } from "../../models/asset/accountEntities";
+import { LeverBalanceEntity } from "../../models/lever/leverBalanceEntity";
 import { TransferAmountInput, TransferCoinSection } from "./AssetsTransferPage";
 
 withAppServices();

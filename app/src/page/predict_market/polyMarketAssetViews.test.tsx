@@ -121,6 +121,22 @@ describe("the prediction tab's header", () => {
   });
 });
 
+describe("the prediction tab's valuation coin", () => {
+  it("is the app's drop-down menu with the valuation options; a choice passes the option's coin", () => {
+    const controller = new AssetsPolyMarketController();
+    const chosen: string[] = [];
+    controller.onValuationSelected = (coin) => void chosen.push(coin);
+    const view = render(<AssetsPolyMarketHeader controller={controller} />);
+    const label = view.querySelector<HTMLElement>('[data-testid="assets-valuation"]');
+    expect([label?.tagName, label?.textContent]).toEqual(["BUTTON", "USDT"]);
+    act(() => label?.click());
+    const options = [...document.querySelectorAll<HTMLElement>('[role="option"]')];
+    expect(options.map((o) => o.textContent)).toEqual(["USDT", "BTC"]);
+    act(() => options[1]?.click());
+    expect(chosen).toEqual(["BTC"]);
+  });
+});
+
 describe("the profit-and-loss sheet", () => {
   it("writes every figure to two places with the dollar sign before a loss's minus", () => {
     const view = render(

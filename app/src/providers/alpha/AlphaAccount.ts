@@ -184,8 +184,17 @@ export class AlphaAccount {
     this.tickers.sync(wanted, (tick) => this.applyTicker(tick));
   }
 
+  /** Told of each pushed ticker of a held token, before the holdings take it (the market rows follow). */
+  private readonly tickerListeners = new Set<(tick: AlphaTickerTick) => void>();
+
+  onTicker(listener: (tick: AlphaTickerTick) => void): Disposer {
+    this.tickerListeners.add(listener);
+    return () => this.tickerListeners.delete(listener);
+  }
+
   /** A push redraws once: every matching row and the total in one change each; none when nothing moved. */
   applyTicker(tick: AlphaTickerTick): void {
+    for (const listener of this.tickerListeners) listener(tick);
     const next = holdingsAtTicker(this.holdings.value, tick);
     if (!next) return;
     this.holdings.value = next.rows;

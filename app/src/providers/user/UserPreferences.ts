@@ -5,7 +5,7 @@
 
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import { LeverBalanceEntity } from "../../models/asset/accountEntities";
+import { LeverBalanceEntity } from "../../models/lever/leverBalanceEntity";
 import { parseJsonObject } from "../../models/user/strictJson";
 import { UserInfoEntity } from "../../models/user/UserInfoEntity";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";

@@ -396,7 +396,7 @@ describe("margin repayment", () => {
     expect((await post(app, "/lever/finance/return", token, { id, amount: "10" })).code).toBe("0");
     expect(await owed(app, token)).toMatchObject({ quoteBorrowBalance: 91, quoteNormalBalance: 20 });
     const list = (await data(app, "/lever/borrow/new", token)).financeList as Json[];
-    expect(list[0]).toMatchObject({ id, interest: "0", oweAmount: "91" });
+    expect(list[0]).toMatchObject({ id: Number(id), interest: 0, oweAmount: 91 });
     const user = envelope(
       await app.inject({ method: "GET", url: "/__sandbox/ledger/users/10001", headers: CONTROL_HEADERS }),
     ).data as { bills: { LEVER: { type: string; amount: string }[] } };

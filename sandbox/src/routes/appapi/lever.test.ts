@@ -120,8 +120,8 @@ describe("borrowing", () => {
     expect(await loans("new")).toEqual([
       expect.objectContaining({
         coin: "USDT",
-        borrowMoney: "100",
-        oweAmount: "100",
+        borrowMoney: 100,
+        oweAmount: 100,
         status: 1,
         showName: "BTC/USDT",
       }),
@@ -179,9 +179,9 @@ describe("interest and repayment", () => {
     await post(app, "/lever/finance/borrow", token, { symbol: "BTCUSDT", coin: "USDT", amount: "100" });
     app.clock.advance(HOUR + HOUR / 2);
     // 0.00125 accrued, owed in whole units of the pair's 4 USDT decimals: rounded up.
-    expect((await loans("new"))[0]).toMatchObject({ oweInterest: "0.0013" });
+    expect((await loans("new"))[0]).toMatchObject({ oweInterest: 0.0013 });
     app.clock.advance(22 * HOUR + HOUR / 2);
-    expect((await loans("new"))[0]).toMatchObject({ oweInterest: "0.03", oweAmount: "100" });
+    expect((await loans("new"))[0]).toMatchObject({ oweInterest: 0.03, oweAmount: 100 });
   });
 
   it("marks a partly repaid loan 2 and a paid-off one 3 in the history, with its interest", async () => {
@@ -190,10 +190,10 @@ describe("interest and repayment", () => {
     app.clock.advance(24 * HOUR);
     const id = (await loans("new"))[0]?.id;
     expect((await post(app, "/lever/finance/return", token, { id, amount: "50" })).code).toBe("0");
-    expect((await loans("new"))[0]).toMatchObject({ status: 2, oweAmount: "50.03", oweInterest: "0" });
+    expect((await loans("new"))[0]).toMatchObject({ status: 2, oweAmount: 50.03, oweInterest: 0 });
     expect((await post(app, "/lever/finance/return", token, { id, amount: "50.03" })).code).toBe("0");
     expect(await loans("new")).toEqual([]);
-    expect(await loans("history")).toEqual([expect.objectContaining({ status: 3, interest: "0.03" })]);
+    expect(await loans("history")).toEqual([expect.objectContaining({ status: 3, interest: 0.03 })]);
   });
 });
 
@@ -333,7 +333,7 @@ describe("what a margin pair's amounts are read as", () => {
     await post(app, "/lever/finance/borrow", token, { symbol: "BTCUSDT", coin: "USDT", amount: "100" });
     app.clock.advance(17 * HOUR);
     const [loan] = await loans("new");
-    expect(loan).toMatchObject({ oweAmount: "100", oweInterest: "0.03" });
+    expect(loan).toMatchObject({ oweAmount: 100, oweInterest: 0.03 });
     const all = dec(String(loan?.oweAmount)).plus(String(loan?.oweInterest)).toString();
     expect((await post(app, "/lever/finance/return", token, { id: loan?.id, amount: all })).code).toBe("0");
     expect(await loans("new")).toEqual([]);

@@ -6,7 +6,7 @@ import { ExEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
-import type { FinanceList } from "../../../models/asset/accountEntities";
+import type { FinanceList } from "../../../models/lever/borrowRecord";
 import { Rx } from "../../../platform/state";
 import { RequestKey } from "../../../utils/net/RequestKey";
 import { cutAmount, decimalOf, owedText } from "./leverFormat";

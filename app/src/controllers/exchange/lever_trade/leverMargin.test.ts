@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AssetsApi } from "../../../api/AssetsApi";
 import { LeverGridApi } from "../../../api/LeverGridApi";
 import { ExEvent } from "../../../event/ExEvent";
-import { BorrowRecord, type FinanceList } from "../../../models/asset/accountEntities";
+import { BorrowRecord, FinanceList } from "../../../models/lever/borrowRecord";
 import { LeverBalanceLeverMapItem, LeverPairAccount } from "../../../models/lever/leverPairAccount";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { RetryInterceptor } from "../../../net/http/RetryInterceptor";
@@ -183,20 +183,22 @@ describe("repaying", () => {
   });
 
   const record = (over: Partial<FinanceList> = {}): FinanceList => ({
-    id: "47",
-    coin: "USDT",
-    symbol: "btcusdt",
-    name: "BTC/USDT",
-    showName: "BTC/USDT",
-    borrowMoney: "5",
-    oweAmount: "5",
-    oweInterest: "0",
-    interest: "0",
-    interestRate: "0.0003",
-    status: 1,
-    ctime: 0,
+    ...FinanceList.fromJson({
+      id: 47,
+      coin: "USDT",
+      symbol: "btcusdt",
+      showName: "BTC/USDT",
+      borrowMoney: 5,
+      oweAmount: 5,
+      oweInterest: 0,
+      interest: 0,
+      interestRate: 0.0003,
+      status: 1,
+      ctime: 0,
+    }),
     ...over,
   });
+
   const source = (available: string): RepaySideSource => ({
     precision: (isBase) => (isBase ? 8 : 4),
     available: (isBase) => (isBase ? "0.1" : available),
@@ -241,7 +243,11 @@ describe("the borrow records list", () => {
   });
 
   it("a next page asked for while a refresh runs leaves the refresh's rows standing", async () => {
-    const loan = (id: string, oweAmount: string) => ({ id, coin: "USDT", oweAmount });
+    const loan = (id: string, oweAmount: string) => ({
+      id: Number(id),
+      coin: "USDT",
+      oweAmount: Number(oweAmount),
+    });
     const answers: ((rows: unknown[]) => void)[] = [];
     const asked: string[] = [];
     di.put(AssetsApi, {

@@ -5,13 +5,12 @@ import { useAutoDisposeController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppDropdown } from "../../../components/components/show/dropdown/AppDropdown";
 import { DropDownMenuModel } from "../../../components/components/show/dropdown/DropDownMenuModel";
-import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { AlphaOrderHistoryController } from "../../../controllers/alpha/AlphaOrderHistoryController";
 import { coinOptions } from "../../../controllers/alpha/alphaAssetsRules";
 import { tr } from "../../../I10n/tr";
 import { LoadStateLayout } from "../../../widgets/state_view/LoadStateLayout";
-import { AlphaHistoryOrderItem, ListFooter } from "../trade/AlphaAssetOrderLists";
+import { AlphaOrderListStyle, AlphaOrderListView } from "../trade/AlphaAssetOrderLists";
 import { tradeColors } from "../trade/AlphaTradeSheets";
 import { dropItem, PagedScroll, pickRange } from "./alphaRecordViews";
 import "../trade/alphaTrade.css";
@@ -31,14 +30,15 @@ const Orders = observer(function Orders({ c }: { c: AlphaOrderHistoryController 
             onRefresh={() => c.loadHistoryOrders()}
             testId="alpha-history-list"
           >
-            {orders.length === 0 ? <AppEmpty title={tr("暂无历史委托")} /> : null}
-            {orders.map((o) => (
-              <AlphaHistoryOrderItem key={o.orderId} order={o} onTap={() => c.goOrderDetail(o)} />
-            ))}
-            <ListFooter
+            <AlphaOrderListView
+              orders={orders}
+              onTap={(o) => c.goOrderDetail(o)}
+              emptyText={tr("暂无历史委托")}
+              style={AlphaOrderListStyle.history}
               hasMore={c.hasMore.value}
               loadingMore={c.isLoadingMore.value}
-              testId="alpha-history-footer"
+              onLoadMore={() => c.loadMoreHistoryOrders()}
+              footerTestId="alpha-history-footer"
             />
           </PagedScroll>
         }

@@ -447,7 +447,6 @@ export function AlphaHistoryOrderItem({ order, onTap }: { order: AlphaOrderEntit
   );
 }
 
-/** The current orders: rows, the accepted order marked until in view, paging near the end. */
 /** The rows an order list draws: the trade screen's current orders, or the history page's past ones. */
 export const AlphaOrderListStyle = {
   current: "AlphaOrderListStyle.current",
@@ -470,6 +469,7 @@ export const AlphaOrderListView = observer(function AlphaOrderListView({
   hasMore: ownHasMore = false,
   loadingMore: ownLoadingMore = false,
   onLoadMore,
+  footerTestId,
 }: {
   orders?: readonly AlphaOrderEntity[];
   controller?: AlphaTradeController;
@@ -479,6 +479,7 @@ export const AlphaOrderListView = observer(function AlphaOrderListView({
   hasMore?: boolean;
   loadingMore?: boolean;
   onLoadMore?: () => unknown;
+  footerTestId?: string;
 }) {
   const orders = c ? c.account.orders.value : ownOrders;
   const pendingId = c ? c.pendingOrderId.value : null;
@@ -532,7 +533,7 @@ export const AlphaOrderListView = observer(function AlphaOrderListView({
         );
       })}
       <div ref={end} />
-      <ListFooter hasMore={hasMore} loadingMore={loadingMore} />
+      <ListFooter hasMore={hasMore} loadingMore={loadingMore} testId={footerTestId} />
     </div>
   );
 });

@@ -1,7 +1,7 @@
 // One margin loan: the open layout with its repay tag, or the closed one with its status tag.
 import { decimalOf, loanAmount, marginRate } from "../../../controllers/exchange/lever_trade/leverFormat";
 import { tr } from "../../../I10n/tr";
-import type { FinanceList } from "../../../models/asset/accountEntities";
+import type { FinanceList } from "../../../models/lever/borrowRecord";
 import { long2dateMdhns } from "../../../utils/date/dateFormat";
 import "./lever.css";
 

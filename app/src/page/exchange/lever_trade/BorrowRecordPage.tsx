@@ -1,6 +1,6 @@
 // "/borrowRecordPage": the user's margin loans, open ones (repayable) and closed ones.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppTab } from "../../../components/components/navigation/AppTab";
@@ -9,7 +9,7 @@ import { AppErrorView } from "../../../components/components/show/empty/AppError
 import type { BorrowRecordListController } from "../../../controllers/assets/AssetsLeverControllers";
 import { BorrowRecordController } from "../../../controllers/exchange/lever_trade/BorrowRecordController";
 import { tr } from "../../../I10n/tr";
-import type { FinanceList } from "../../../models/asset/accountEntities";
+import { FinanceList } from "../../../models/lever/borrowRecord";
 import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
 import { RefreshWidget } from "../../../widgets/state_view/RefreshWidget";
 import { BorrowRecordListItem } from "./BorrowRecordListItem";
@@ -19,20 +19,18 @@ import "../../../base/kit/skeleton.css";
 import "./lever.css";
 
 /** The sample loan the placeholder rows are drawn from while the first page loads. */
-const fakeRecord: FinanceList = {
-  interestRate: "0.0003",
-  oweInterest: "0.0003",
+const fakeRecord = FinanceList.fromJson({
+  interestRate: 0.0003,
+  oweInterest: 0.0003,
   symbol: "BTCUSDT",
-  borrowMoney: "1.00001",
+  borrowMoney: 1.00001,
   showName: "BTC/USDT",
   ctime: 1725936002000,
-  oweAmount: "1.00001",
-  id: "47",
+  oweAmount: 1.00001,
+  id: 47,
   coin: "BTC",
   status: 1,
-  name: "BTC/USDT",
-  interest: "0",
-};
+});
 
 const placeholders = Array.from({ length: 10 }, (_, i) => i);
 
@@ -102,9 +100,19 @@ const RecordList = observer(function RecordList({
   );
 });
 
+/** A finger's travel this far sideways (and more sideways than down) is a swipe, px. */
+const SWIPE_PX = 48;
+
+/** The tab a swipe of (dx, dy) lands on: leftwards the next one, rightwards the previous one. */
+export function swipedTab(tab: number, dx: number, dy: number, count: number): number {
+  if (Math.abs(dx) < SWIPE_PX || Math.abs(dy) > Math.abs(dx)) return tab;
+  return Math.min(count - 1, Math.max(0, tab + (dx < 0 ? 1 : -1)));
+}
+
 export const BorrowRecordPage = observer(function BorrowRecordPage() {
   const c = useController(BorrowRecordController);
   const [tab, setTab] = useState(0);
+  const swipeFrom = useRef<{ x: number; y: number } | null>(null);
   useEffect(() => c.show(tab), [c, tab]);
   return (
     <div className="lever-page" data-testid="lever-records-page">
@@ -118,7 +126,24 @@ export const BorrowRecordPage = observer(function BorrowRecordPage() {
           height={40}
         />
       </div>
-      <div className="lever-body">
+      {/* A sideways swipe over the list moves to the other tab, as a tap on its title does. */}
+      <div
+        className="lever-body"
+        data-testid="lever-records-pages"
+        data-page={tab}
+        onTouchStart={(e) => {
+          const t = e.touches[0];
+          swipeFrom.current = t && e.touches.length === 1 ? { x: t.clientX, y: t.clientY } : null;
+        }}
+        onTouchEnd={(e) => {
+          const from = swipeFrom.current;
+          const t = e.changedTouches[0];
+          swipeFrom.current = null;
+          if (!from || !t) return;
+          const next = swipedTab(tab, t.clientX - from.x, t.clientY - from.y, 2);
+          if (next !== tab) setTab(next);
+        }}
+      >
         {tab === 0 ? (
           <RecordList list={c.current} kind="current" />
         ) : (

@@ -13,7 +13,7 @@ import {
 } from "../../../controllers/exchange/lever_trade/LeverRepaymentController";
 import { cutAmount } from "../../../controllers/exchange/lever_trade/leverFormat";
 import { tr, trArgs } from "../../../I10n/tr";
-import type { FinanceList } from "../../../models/asset/accountEntities";
+import type { FinanceList } from "../../../models/lever/borrowRecord";
 import { groupedAmountFormatter, useAmountField } from "./amountField";
 import "./lever.css";
 
