@@ -3123,6 +3123,7 @@ const table: LocaleTable = {
   日常任务: "Tareas diarias",
   挑战任务: "Desafíos",
   "操作频繁，请稍后再试": "Demasiados intentos, inténtalo más tarde",
+  当前不符合兑换条件: "Ahora mismo no cumples las condiciones de canje",
   积分: "Puntos",
   "%s积分": "%s puntos",
   "距活动结束:": "Termina en:",

@@ -3126,6 +3126,7 @@ const table: LocaleTable = {
   日常任务: "Tarefas diárias",
   挑战任务: "Desafios",
   "操作频繁，请稍后再试": "Demasiadas tentativas, tente mais tarde",
+  当前不符合兑换条件: "De momento não cumpre as condições de troca",
   积分: "Pontos",
   "%s积分": "%s pontos",
   "距活动结束:": "Termina em:",

@@ -3093,6 +3093,7 @@ const table: LocaleTable = {
   日常任务: "Günlük görevler",
   挑战任务: "Meydan okumalar",
   "操作频繁，请稍后再试": "Çok sık denediniz, lütfen sonra tekrar deneyin",
+  当前不符合兑换条件: "Şu anda değişim koşullarını karşılamıyorsunuz",
   积分: "Puan",
   "%s积分": "%s puan",
   "距活动结束:": "Bitişe kalan:",

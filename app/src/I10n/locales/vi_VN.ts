@@ -3087,6 +3087,7 @@ const table: LocaleTable = {
   日常任务: "Nhiệm vụ hằng ngày",
   挑战任务: "Thử thách",
   "操作频繁，请稍后再试": "Thao tác quá nhanh, vui lòng thử lại sau",
+  当前不符合兑换条件: "Hiện chưa đủ điều kiện đổi quà",
   积分: "Điểm",
   "%s积分": "%s điểm",
   "距活动结束:": "Kết thúc sau:",

@@ -128,8 +128,6 @@ export class WelfareIndexController extends BaseController<WelfareApi> {
       void this.requestSignTaskList();
       void this.requestPointsGiftList();
       this.own(Event.eventBus.on(WelfarePointSuccessEvent, () => void this.requestPointsGiftList()));
-      // A sign-in pays points too: the header's balance follows it.
-      this.own(Event.eventBus.on(WelfareDailyEvent, () => void this.requestPointsGiftList()));
     }
   }
 

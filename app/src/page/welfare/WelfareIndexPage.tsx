@@ -5,12 +5,14 @@ import { useEffect, useState } from "react";
 import { useController } from "../../base/useController";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../components/icon/AppIcon";
 import { WelfareCumulativeController } from "../../controllers/welfare/WelfareCumulativeController";
 import { WelfareIndexController } from "../../controllers/welfare/WelfareIndexController";
 import { WelfareTaskController } from "../../controllers/welfare/WelfareTaskController";
 import { WelfareTrackUtil } from "../../controllers/welfare/WelfareTrackUtil";
 import { highlightPieces } from "../../controllers/welfare/welfareTexts";
 import { tr } from "../../I10n/tr";
+import { ExImages } from "../../lib_resource/ExImages";
 import { useRoute } from "../../platform/nav";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
@@ -19,7 +21,6 @@ import { showInviteFriendShareBottomSheet } from "../../widgets/invite/InviteFri
 import { TrialFeeClaimSuccessDialog } from "../../widgets/welfare/TrialFeeClaimSuccessDialog";
 import { WelfareExposure } from "../../widgets/welfare/WelfareExposure";
 import { WelfareTimerWidget } from "../../widgets/welfare/WelfareTimerWidget";
-import { CouponIcon, PointsIcon, RuleIcon, ShareIcon } from "../../widgets/welfare/welfareIcons";
 import { WelfareLuckyPage } from "./WelfareLuckyPage";
 import { WelfareCumulativePage, WelfareTaskPage } from "./WelfarePointsViews";
 import { claimSheetTexts, SignDailySheet, showClaimSuccessSheet, showWelfareRules } from "./WelfareSheets";
@@ -76,7 +77,6 @@ const Header = observer(function Header({ c }: { c: WelfareIndexController }) {
       </div>
       {countdown ? (
         <WelfareTimerWidget
-          key={c.newbieEndMilliseconds.value}
           endTime={c.newbieEndMilliseconds.value}
           onEnd={() => void c.requestNewbieIndexData()}
         />
@@ -103,7 +103,7 @@ const Header = observer(function Header({ c }: { c: WelfareIndexController }) {
               c.selectTab(c.pointsTabIndex());
             }}
           >
-            <PointsIcon />
+            <AppIcon code={59117} size={16} />
             <span className="welfare-chip__label">{tr("我的积分")}</span>
             <b data-testid="welfare-points">{String(c.userPoints.value)}</b>
           </button>
@@ -116,12 +116,14 @@ const Header = observer(function Header({ c }: { c: WelfareIndexController }) {
               void Routes.pushPage("/welfare_reward_page", { isNeedLogin: true });
             }}
           >
-            <CouponIcon />
+            <AppIcon code={59166} size={16} />
             <span className="welfare-chip__label">{tr("卡券中心")}</span>
           </button>
         </div>
       </div>
-      <div className="welfare-header__art" aria-hidden="true" />
+      <div className="welfare-header__art" aria-hidden="true">
+        {ExImages.welfareCenterHeaderIcon({ width: 96, height: 96 })}
+      </div>
     </div>
   );
 });
@@ -215,7 +217,7 @@ export const WelfareIndexPage = observer(function WelfareIndexPage() {
               void showWelfareRules();
             }}
           >
-            <RuleIcon />
+            <AppIcon code={59146} size={22} />
           </button>,
           <button
             key="share"
@@ -225,7 +227,7 @@ export const WelfareIndexPage = observer(function WelfareIndexPage() {
             data-testid="welfare-share"
             onClick={shareInvite}
           >
-            <ShareIcon />
+            <AppIcon code={59082} size={22} />
           </button>,
         ]}
       />
