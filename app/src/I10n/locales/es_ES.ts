@@ -3360,6 +3360,8 @@ const table: LocaleTable = {
   请输入支行名称: "Introduce la sucursal",
   "交易时会向买家显示添加的付款方式，以接受法定转账。请确认信息真实、正确。":
     "Los compradores verán este método de pago durante la operación para enviarte dinero fiat. Asegúrate de que los datos sean verdaderos y correctos.",
+  "交易时会向买家显示添加的付款方式，以接受法定转账。请确认信息真实，正确。":
+    "Los compradores verán este método de pago durante la operación para enviarte dinero fiat. Asegúrate de que los datos sean verdaderos y correctos.",
   "确定要绑定此银行账户吗？": "¿Vincular esta cuenta bancaria?",
   "银行账户绑定后不可修改,如需修改请联系客服！":
     "Una cuenta vinculada no se puede cambiar; contacta con soporte para hacerlo.",
@@ -3371,8 +3373,6 @@ const table: LocaleTable = {
   支付宝收款二维码: "Código QR de cobro de Alipay",
   上传文件: "Subir archivo",
   "*图片格式为png、jpg、jpeg，且大小不超过15MB": "*PNG, JPG o JPEG, hasta 15 MB",
-  图片大小不能超过15MB: "La imagen no puede superar los 15 MB",
-  "图片格式仅支持png、jpg、jpeg": "Solo se admiten imágenes PNG, JPG y JPEG",
   "确定要绑定此支付宝账户吗？": "¿Vincular esta cuenta de Alipay?",
   账户绑定后不可修改: "Una cuenta vinculada no se puede cambiar",
   支付宝绑定: "Vincular Alipay",
