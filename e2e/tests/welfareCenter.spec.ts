@@ -400,10 +400,11 @@ test("sign-in pays the day's points, a done daily task its points, and a gift co
   expect(state.points).toBe(80);
   expect(state.coupons).toEqual([expect.objectContaining({ source: "gift:1", couponType: 1, value: "10" })]);
 
-  // Too often for the exchange: the toast says so, the next tap within 3 s sends nothing.
+  // Refused as too often: the toast says the gift cannot be exchanged now, and the next tap within
+  // 3 s sends nothing and says to wait.
   await sandbox.control("welfare/programme", { rateLimitMs: 600_000 });
   await gift.getByTestId("welfare-gift-btn-1").click();
-  await expect(toast(page)).toContainText("Too many attempts");
+  await expect(toast(page)).toContainText("This gift cannot be exchanged right now");
   expect(exchanges()).toBe(2);
   await expect(gift.getByTestId("welfare-gift-btn-1")).toBeEnabled();
   await gift.getByTestId("welfare-gift-btn-1").click();

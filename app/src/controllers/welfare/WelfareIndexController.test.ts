@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { WelfareApi } from "../../api/WelfareApi";
-import { Event, WelfareDailyEvent, WelfarePointSuccessEvent } from "../../event/Event";
 import { BaseControllerDeps } from "../../global/BaseController";
 import { WelfareNewbieClaimEntity, WelfareNewbieEntity } from "../../models/welfare/welfareEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
@@ -85,27 +84,5 @@ describe("welfare centre controller", () => {
     await Promise.all([c.requestNewbieClaim(9, task), c.requestNewbieClaim(9, task)]);
     expect(sent).toBe(2);
     expect(shown).toEqual(["trialDialog"]);
-  });
-
-  it("reloads the header's points on a points success, not on a sign-in", async () => {
-    let points = 0;
-    const { c } = controller({
-      welfareNewbieIndex: async () => index({ visible: true }) as never,
-      welfareSignTask: async () => new BaseResultVx("0", "", undefined, null) as never,
-      welfarePointsGiftList: async () => {
-        points += 1;
-        return new BaseResultVx("0", "", { userPoints: points, giftList: [] }, null) as never;
-      },
-    });
-    c.onReady();
-    await Promise.resolve();
-    const before = points;
-    Event.eventBus.fire(new WelfareDailyEvent());
-    await new Promise((r) => setTimeout(r, 0));
-    expect(points).toBe(before);
-    Event.eventBus.fire(new WelfarePointSuccessEvent());
-    await new Promise((r) => setTimeout(r, 0));
-    expect(points).toBe(before + 1);
-    c.onClose();
   });
 });

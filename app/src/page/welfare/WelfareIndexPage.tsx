@@ -10,6 +10,7 @@ import { WelfareCumulativeController } from "../../controllers/welfare/WelfareCu
 import { WelfareIndexController } from "../../controllers/welfare/WelfareIndexController";
 import { WelfareTaskController } from "../../controllers/welfare/WelfareTaskController";
 import { WelfareTrackUtil } from "../../controllers/welfare/WelfareTrackUtil";
+import { TabSwipe } from "../../controllers/welfare/welfareRules";
 import { highlightPieces } from "../../controllers/welfare/welfareTexts";
 import { tr } from "../../I10n/tr";
 import { ExImages } from "../../lib_resource/ExImages";
@@ -131,6 +132,7 @@ const Header = observer(function Header({ c }: { c: WelfareIndexController }) {
 const Tabs = observer(function Tabs({ c }: { c: WelfareIndexController }) {
   const tasks = useController(WelfareTaskController);
   const gifts = useController(WelfareCumulativeController);
+  const [swipe] = useState(() => new TabSwipe());
   const loading = c.viewState.value === "loading";
   const type = c.currentTabType;
   return (
@@ -159,7 +161,15 @@ const Tabs = observer(function Tabs({ c }: { c: WelfareIndexController }) {
         exposureKey={type}
         enabled={!loading}
       >
-        <div className={`welfare-tabs__page${loading ? " welfare-skeleton" : ""}`}>
+        <div
+          className={`welfare-tabs__page${loading ? " welfare-skeleton" : ""}`}
+          data-testid="welfare-tab-pages"
+          onTouchStart={(e) => swipe.start(e.touches[0])}
+          onTouchEnd={(e) => {
+            const step = swipe.end(e.changedTouches[0]);
+            if (step !== 0) c.selectTab(c.currentTabIndex.value + step);
+          }}
+        >
           {/* Each tab page is kept once shown; the set is drawn again when the tabs change. */}
           <KeptTabs
             key={c.tabs.map((t) => t.type).join(",")}
