@@ -19,6 +19,7 @@ import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { ShareTrackUtil } from "../../utils/analytics/ShareTrackUtil";
 import { showInviteFriendShareBottomSheet } from "../../widgets/invite/InviteFriendShare";
+import { ScaleDownRow } from "../../widgets/welfare/ScaleDownRow";
 import { TrialFeeClaimSuccessDialog } from "../../widgets/welfare/TrialFeeClaimSuccessDialog";
 import { WelfareExposure } from "../../widgets/welfare/WelfareExposure";
 import { WelfareTimerWidget } from "../../widgets/welfare/WelfareTimerWidget";
@@ -62,25 +63,29 @@ const Header = observer(function Header({ c }: { c: WelfareIndexController }) {
   const countdown = newbie && c.newbieEntity.value.withinNewbiePeriod === true;
   return (
     <div className={`welfare-header${loading ? " welfare-skeleton" : ""}`} data-testid="welfare-header">
-      <div
-        className={`welfare-header__title${newbie ? " welfare-header__title--newbie" : ""}`}
-        data-testid="welfare-headline"
-      >
-        {highlightPieces(c.getHeaderSubTitle()).map((p, i) =>
-          p.highlight ? (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the pieces never reorder
-            <em key={i}>{p.text}</em>
-          ) : (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the pieces never reorder
-            <span key={i}>{p.text}</span>
-          ),
-        )}
+      <div className="welfare-header__headline">
+        <ScaleDownRow
+          className={`welfare-header__title${newbie ? " welfare-header__title--newbie" : ""}`}
+          testId="welfare-headline"
+        >
+          {highlightPieces(c.getHeaderSubTitle()).map((p, i) =>
+            p.highlight ? (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the pieces never reorder
+              <em key={i}>{p.text}</em>
+            ) : (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the pieces never reorder
+              <span key={i}>{p.text}</span>
+            ),
+          )}
+        </ScaleDownRow>
       </div>
       {countdown ? (
-        <WelfareTimerWidget
-          endTime={c.newbieEndMilliseconds.value}
-          onEnd={() => void c.requestNewbieIndexData()}
-        />
+        <ScaleDownRow className="welfare-header__countdown">
+          <WelfareTimerWidget
+            endTime={c.newbieEndMilliseconds.value}
+            onEnd={() => void c.requestNewbieIndexData()}
+          />
+        </ScaleDownRow>
       ) : null}
       <div className="welfare-header__actions">
         <button
