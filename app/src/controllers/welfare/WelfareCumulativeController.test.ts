@@ -6,6 +6,7 @@ import { tr } from "../../I10n/tr";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
+import { EnvUtils } from "../../utils/env/EnvUtils";
 import { WelfareCumulativeController } from "./WelfareCumulativeController";
 
 beforeEach(() => {
@@ -50,5 +51,19 @@ describe("points exchange refusals", () => {
     now.t += 100;
     await c.requestGiftExchange(5);
     expect(sent).toBe(2);
+  });
+});
+
+describe("an exchange refusal's text outside the online environment", () => {
+  it.each([
+    ["a code", "1053012", `${tr("当前不符合兑换条件")} (1053012)`],
+    ["no code", "", `${tr("请求出错，请稍后再试")} ()`],
+  ])("with %s carries the code", (_, code, text) => {
+    vi.spyOn(EnvUtils, "isOnline", "get").mockReturnValue(false);
+    const c = new WelfareCumulativeController(
+      () => ({}) as WelfareApi,
+      () => true,
+    );
+    expect(c.refusalText(code)).toBe(text);
   });
 });

@@ -87,7 +87,7 @@ export class WelfareCumulativeController extends BaseController<WelfareApi> {
     } else if (code !== "") text = args.length > 0 ? trArgs(code, args) : tr(code);
     else text = "";
     if (text === "" || text === code) text = code === "" ? tr("请求出错，请稍后再试") : text;
-    return EnvUtils.isOnline || code === "" ? text : `${text} (${code})`;
+    return EnvUtils.isOnline ? text : `${text} (${code})`;
   }
 
   async requestGiftExchange(giftId: number): Promise<void> {

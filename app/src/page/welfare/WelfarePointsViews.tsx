@@ -14,6 +14,7 @@ import { tr, trArgs } from "../../I10n/tr";
 import { ExWebp } from "../../lib_resource/ExWebp";
 import type { WelfareIndexTaskPage, WelfarePointGiftList } from "../../models/welfare/welfareEntities";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
+import { FitText } from "../../widgets/text/FitText";
 
 const PLACEHOLDERS = [0, 1, 2];
 
@@ -137,7 +138,7 @@ const GiftCard = observer(function GiftCard({
           <b>{loading ? "--" : value}</b>
         ) : (
           <>
-            <b>{loading ? "--" : amount}</b>
+            <FitText text={loading ? "--" : amount} size={28} minSize={26} className="welfare-gift__amount" />
             <span>{loading ? "--" : unit}</span>
           </>
         )}
