@@ -569,7 +569,7 @@ test("a bank card binds once with the authenticator's code and then reads back a
   await shots(page, testInfo, "bank-readonly");
 });
 
-test("Alipay takes a PNG and refuses a 16 MB picture before any upload; identity comes first", async ({
+test("Alipay takes its QR picture from the album as the file was named and binds it once", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -577,41 +577,42 @@ test("Alipay takes a PNG and refuses a 16 MB picture before any upload; identity
   await open(page, "/person/paymentListMethod");
   await page.getByTestId("pm-alipay").click();
   await expect(page.getByTestId("alipay-form")).toBeVisible();
+  await expect(page.getByTestId("alipay-frame")).toBeVisible();
+  await expect(page.getByTestId("alipay-form")).toContainText("true and correct");
   await page.getByTestId("alipay-account").fill("li@alipay.test");
   await page.getByTestId("alipay-name").fill("Li Lei");
   const uploads = countRequests(page, "/v1/fiat/alipay");
-  await page.getByTestId("alipay-file").setInputFiles({
-    name: "big.png",
-    mimeType: "image/png",
-    buffer: Buffer.alloc(16 * 1024 * 1024, 1),
-  });
-  await expect(page.getByText("The picture cannot be larger than 15 MB")).toBeVisible();
-  await expect(page.getByTestId("alipay-preview")).toHaveCount(0);
   const png = Buffer.from(
     "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
     "base64",
   );
-  await page.getByTestId("alipay-file").setInputFiles({ name: "qr.png", mimeType: "image/png", buffer: png });
+  // The picture's source comes first: the camera or the album.
+  await page.getByTestId("alipay-upload").click();
+  await expect(page.getByText("Take a photo", { exact: true })).toBeVisible();
+  await shots(page, testInfo, "alipay-source");
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByText("Upload from album", { exact: true }).click();
+  await (await chooser).setFiles({ name: "qr.jpg", mimeType: "image/jpeg", buffer: png });
   await expect(page.getByTestId("alipay-preview")).toBeVisible();
   await nextStep(sandbox.control);
   await page.getByTestId("alipay-code").fill(await currentTotp(page, sandbox.baseUrl));
   await shots(page, testInfo, "alipay-form");
   await page.getByTestId("alipay-submit").click();
   await expect(page.getByTestId("alipay-confirm")).toContainText("li@alipay.test");
-  await expect(page.getByTestId("alipay-confirm")).toContainText("data:image/png;base64,");
+  await expect(page.getByTestId("alipay-confirm")).toContainText("data:image/jpeg;base64,");
   await shots(page, testInfo, "alipay-confirm");
   await page.getByRole("alertdialog").getByTestId("kit-dialog-confirm").click();
   await expect(page.getByTestId("alipay-page")).toHaveCount(0);
   await expect(page.getByTestId("pm-alipay")).toHaveText(/^Alipay\s*Linked/);
   expect(uploads()).toBe(1);
   expect((await boundMethods(page, sandbox.baseUrl, PAY_USER.id)).alipay?.alipayQrcode).toMatch(
-    /^data:image\/png;base64,/,
+    /^data:image\/jpeg;base64,iVBOR/,
   );
   // Bound, it opens read-only with what the server holds.
   await page.getByTestId("pm-alipay").click();
   await expect(page.getByTestId("alipay-readonly")).toBeVisible();
   await expect(page.getByTestId("alipay-account")).toHaveValue("li@alipay.test");
-  await expect(page.getByTestId("alipay-qr-text")).toContainText("data:image/png;base64,");
+  await expect(page.getByTestId("alipay-qr-text")).toContainText("data:image/jpeg;base64,");
   await expect(page.getByTestId("alipay-submit")).toHaveCount(0);
   await shots(page, testInfo, "alipay-readonly");
 });

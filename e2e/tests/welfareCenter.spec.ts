@@ -202,9 +202,9 @@ test("newbie tasks follow a chain deposit, spot and futures fills and the clock;
   await sandbox.control("chain/blocks", { network: "USDTTRC20", count: 40 });
   await refreshNewbie(page);
   await expect(task(page, 103)).toHaveAttribute("data-status", "1");
-  // Two days of claim window: the whole day by name, the rest as a clock, inside the card's border.
+  // Two days of claim window: 47 hours and then minutes and seconds, inside the card's border.
   const badge = task(page, 103).getByTestId("welfare-claim-timer");
-  await expect(badge).toHaveText(/^01 days23:5\d:\d\d$/);
+  await expect(badge).toHaveText(/^47:5\d:\d\d$/);
   const card = await task(page, 103).boundingBox();
   const box = await badge.boundingBox();
   expect(card && box).toBeTruthy();
@@ -400,10 +400,11 @@ test("sign-in pays the day's points, a done daily task its points, and a gift co
   expect(state.points).toBe(80);
   expect(state.coupons).toEqual([expect.objectContaining({ source: "gift:1", couponType: 1, value: "10" })]);
 
-  // Too often for the exchange: the toast says so, the next tap within 3 s sends nothing.
+  // Refused as too often: the toast says the gift cannot be exchanged now, and the next tap within
+  // 3 s sends nothing and says to wait.
   await sandbox.control("welfare/programme", { rateLimitMs: 600_000 });
   await gift.getByTestId("welfare-gift-btn-1").click();
-  await expect(toast(page)).toContainText("Too many attempts");
+  await expect(toast(page)).toContainText("This gift cannot be exchanged right now");
   expect(exchanges()).toBe(2);
   await expect(gift.getByTestId("welfare-gift-btn-1")).toBeEnabled();
   await gift.getByTestId("welfare-gift-btn-1").click();
@@ -545,13 +546,14 @@ test("the newbie gift sheet comes once per login, again after a reload before th
   await expect(sheet).toHaveCount(0);
 });
 
-// The claim badge and the header in three languages: the badge's day unit is the header's own.
+// The claim badge and the header in three languages: the badge counts the days into its hours,
+// the header names them in its own unit.
 for (const [lan, badgeText, headerText] of [
-  ["en_US", /^13 days23:5\d:\d\d$/, /^Ends in:06 days23h5\dmin\d\ds$/],
-  ["zh_CN", /^13天23:5\d:\d\d$/, /^距活动结束:06天23小时5\d分钟\d\d秒$/],
-  ["ru_RU", /^13 дн\.23:5\d:\d\d$/, /^До конца:06 дн\.23ч5\dмин\d\dс$/],
+  ["en_US", /^335:5\d:\d\d$/, /^Ends in:06 days23h5\dmin\d\ds$/],
+  ["zh_CN", /^335:5\d:\d\d$/, /^距活动结束:06天23小时5\d分钟\d\d秒$/],
+  ["ru_RU", /^335:5\d:\d\d$/, /^До конца:06 дн\.23ч5\dмин\d\dс$/],
 ] as const) {
-  test(`a claim window of weeks names its days on the card as the header names the period's, in ${lan}`, async ({
+  test(`a claim window of weeks counts its hours on the card while the header names the period's days, in ${lan}`, async ({
     page,
     sandbox,
   }, testInfo) => {
@@ -569,10 +571,8 @@ for (const [lan, badgeText, headerText] of [
     // The sign-up task is done at once and waits for its claim.
     await expect(task(page, 101)).toHaveAttribute("data-status", "1");
     const badge = task(page, 101).getByTestId("welfare-claim-timer");
-    // 14 days less the moments since registering: 13 whole days, then the clock, not 335 hours.
-    const days = Math.floor(Number(newbie.claimCountdownSeconds) / 86_400);
-    expect(days).toBe(13);
-    await expect(badge.getByTestId("welfare-claim-days")).toHaveText(String(days));
+    // 14 days less the moments since registering: 335 whole hours, then minutes and seconds.
+    expect(Math.floor(Number(newbie.claimCountdownSeconds) / 3600)).toBe(335);
     await expect(badge).toHaveText(badgeText);
     await expect(page.getByTestId("welfare-period-timer")).toHaveText(headerText);
     await shots(page, testInfo, `welfare-claim-days-${lan}`);

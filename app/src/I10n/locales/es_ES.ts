@@ -3123,6 +3123,7 @@ const table: LocaleTable = {
   日常任务: "Tareas diarias",
   挑战任务: "Desafíos",
   "操作频繁，请稍后再试": "Demasiados intentos, inténtalo más tarde",
+  当前不符合兑换条件: "Ahora mismo no cumples las condiciones de canje",
   积分: "Puntos",
   "%s积分": "%s puntos",
   "距活动结束:": "Termina en:",
@@ -3359,6 +3360,8 @@ const table: LocaleTable = {
   请输入支行名称: "Introduce la sucursal",
   "交易时会向买家显示添加的付款方式，以接受法定转账。请确认信息真实、正确。":
     "Los compradores verán este método de pago durante la operación para enviarte dinero fiat. Asegúrate de que los datos sean verdaderos y correctos.",
+  "交易时会向买家显示添加的付款方式，以接受法定转账。请确认信息真实，正确。":
+    "Los compradores verán este método de pago durante la operación para enviarte dinero fiat. Asegúrate de que los datos sean verdaderos y correctos.",
   "确定要绑定此银行账户吗？": "¿Vincular esta cuenta bancaria?",
   "银行账户绑定后不可修改,如需修改请联系客服！":
     "Una cuenta vinculada no se puede cambiar; contacta con soporte para hacerlo.",
@@ -3370,8 +3373,6 @@ const table: LocaleTable = {
   支付宝收款二维码: "Código QR de cobro de Alipay",
   上传文件: "Subir archivo",
   "*图片格式为png、jpg、jpeg，且大小不超过15MB": "*PNG, JPG o JPEG, hasta 15 MB",
-  图片大小不能超过15MB: "La imagen no puede superar los 15 MB",
-  "图片格式仅支持png、jpg、jpeg": "Solo se admiten imágenes PNG, JPG y JPEG",
   "确定要绑定此支付宝账户吗？": "¿Vincular esta cuenta de Alipay?",
   账户绑定后不可修改: "Una cuenta vinculada no se puede cambiar",
   支付宝绑定: "Vincular Alipay",

@@ -3126,6 +3126,7 @@ const table: LocaleTable = {
   日常任务: "Tarefas diárias",
   挑战任务: "Desafios",
   "操作频繁，请稍后再试": "Demasiadas tentativas, tente mais tarde",
+  当前不符合兑换条件: "De momento não cumpre as condições de troca",
   积分: "Pontos",
   "%s积分": "%s pontos",
   "距活动结束:": "Termina em:",
@@ -3362,6 +3363,8 @@ const table: LocaleTable = {
   请输入支行名称: "Introduza o balcão",
   "交易时会向买家显示添加的付款方式，以接受法定转账。请确认信息真实、正确。":
     "Os compradores veem este método de pagamento durante a negociação para lhe enviarem moeda fiduciária. Confirme que os dados são verdadeiros e corretos.",
+  "交易时会向买家显示添加的付款方式，以接受法定转账。请确认信息真实，正确。":
+    "Os compradores veem este método de pagamento durante a negociação para lhe enviarem moeda fiduciária. Confirme que os dados são verdadeiros e corretos.",
   "确定要绑定此银行账户吗？": "Associar esta conta bancária?",
   "银行账户绑定后不可修改,如需修改请联系客服！":
     "Uma conta associada não pode ser alterada; contacte o apoio para a alterar.",
@@ -3373,8 +3376,6 @@ const table: LocaleTable = {
   支付宝收款二维码: "Código QR de pagamento Alipay",
   上传文件: "Carregar ficheiro",
   "*图片格式为png、jpg、jpeg，且大小不超过15MB": "*PNG, JPG ou JPEG, até 15 MB",
-  图片大小不能超过15MB: "A imagem não pode ter mais de 15 MB",
-  "图片格式仅支持png、jpg、jpeg": "Só são aceites imagens PNG, JPG e JPEG",
   "确定要绑定此支付宝账户吗？": "Associar esta conta Alipay?",
   账户绑定后不可修改: "Uma conta associada não pode ser alterada",
   支付宝绑定: "Associar Alipay",

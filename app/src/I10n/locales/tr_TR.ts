@@ -3093,6 +3093,7 @@ const table: LocaleTable = {
   日常任务: "Günlük görevler",
   挑战任务: "Meydan okumalar",
   "操作频繁，请稍后再试": "Çok sık denediniz, lütfen sonra tekrar deneyin",
+  当前不符合兑换条件: "Şu anda değişim koşullarını karşılamıyorsunuz",
   积分: "Puan",
   "%s积分": "%s puan",
   "距活动结束:": "Bitişe kalan:",
@@ -3327,6 +3328,8 @@ const table: LocaleTable = {
   请输入支行名称: "Şubeyi girin",
   "交易时会向买家显示添加的付款方式，以接受法定转账。请确认信息真实、正确。":
     "Alıcılar işlem sırasında size itibari para göndermek için bu ödeme yöntemini görür. Bilgilerin doğru olduğundan emin olun.",
+  "交易时会向买家显示添加的付款方式，以接受法定转账。请确认信息真实，正确。":
+    "Alıcılar işlem sırasında size itibari para göndermek için bu ödeme yöntemini görür. Bilgilerin doğru olduğundan emin olun.",
   "确定要绑定此银行账户吗？": "Bu banka hesabı bağlansın mı?",
   "银行账户绑定后不可修改,如需修改请联系客服！":
     "Bağlanan hesap değiştirilemez; değiştirmek için destekle iletişime geçin.",
@@ -3338,8 +3341,6 @@ const table: LocaleTable = {
   支付宝收款二维码: "Alipay ödeme QR kodu",
   上传文件: "Dosya yükle",
   "*图片格式为png、jpg、jpeg，且大小不超过15MB": "*PNG, JPG veya JPEG, en fazla 15 MB",
-  图片大小不能超过15MB: "Resim 15 MB'tan büyük olamaz",
-  "图片格式仅支持png、jpg、jpeg": "Yalnızca PNG, JPG ve JPEG resimleri kabul edilir",
   "确定要绑定此支付宝账户吗？": "Bu Alipay hesabı bağlansın mı?",
   账户绑定后不可修改: "Bağlanan hesap değiştirilemez",
   支付宝绑定: "Alipay bağla",

@@ -3087,6 +3087,7 @@ const table: LocaleTable = {
   日常任务: "Nhiệm vụ hằng ngày",
   挑战任务: "Thử thách",
   "操作频繁，请稍后再试": "Thao tác quá nhanh, vui lòng thử lại sau",
+  当前不符合兑换条件: "Hiện chưa đủ điều kiện đổi quà",
   积分: "Điểm",
   "%s积分": "%s điểm",
   "距活动结束:": "Kết thúc sau:",
@@ -3320,6 +3321,8 @@ const table: LocaleTable = {
   请输入支行名称: "Nhập chi nhánh",
   "交易时会向买家显示添加的付款方式，以接受法定转账。请确认信息真实、正确。":
     "Người mua sẽ thấy phương thức thanh toán này khi giao dịch để chuyển tiền pháp định cho bạn. Hãy đảm bảo thông tin chính xác.",
+  "交易时会向买家显示添加的付款方式，以接受法定转账。请确认信息真实，正确。":
+    "Người mua sẽ thấy phương thức thanh toán này khi giao dịch để chuyển tiền pháp định cho bạn. Hãy đảm bảo thông tin chính xác.",
   "确定要绑定此银行账户吗？": "Liên kết tài khoản ngân hàng này?",
   "银行账户绑定后不可修改,如需修改请联系客服！":
     "Tài khoản đã liên kết không thể thay đổi; liên hệ hỗ trợ để thay đổi.",
@@ -3331,8 +3334,6 @@ const table: LocaleTable = {
   支付宝收款二维码: "Mã QR nhận tiền Alipay",
   上传文件: "Tải tệp lên",
   "*图片格式为png、jpg、jpeg，且大小不超过15MB": "*PNG, JPG hoặc JPEG, tối đa 15 MB",
-  图片大小不能超过15MB: "Ảnh không được lớn hơn 15 MB",
-  "图片格式仅支持png、jpg、jpeg": "Chỉ hỗ trợ ảnh PNG, JPG và JPEG",
   "确定要绑定此支付宝账户吗？": "Liên kết tài khoản Alipay này?",
   账户绑定后不可修改: "Tài khoản đã liên kết không thể thay đổi",
   支付宝绑定: "Liên kết Alipay",

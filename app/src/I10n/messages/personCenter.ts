@@ -64,6 +64,8 @@ const messages: MessageTable = {
     请输入支行名称: "请输入支行名称",
     "交易时会向买家显示添加的付款方式，以接受法定转账。请确认信息真实、正确。":
       "交易时会向买家显示添加的付款方式，以接受法定转账。请确认信息真实、正确。",
+    "交易时会向买家显示添加的付款方式，以接受法定转账。请确认信息真实，正确。":
+      "交易时会向买家显示添加的付款方式，以接受法定转账。请确认信息真实，正确。",
     "确定要绑定此银行账户吗？": "确定要绑定此银行账户吗？",
     "银行账户绑定后不可修改,如需修改请联系客服！": "银行账户绑定后不可修改,如需修改请联系客服！",
     绑定成功: "绑定成功",
@@ -74,8 +76,6 @@ const messages: MessageTable = {
     支付宝收款二维码: "支付宝收款二维码",
     上传文件: "上传文件",
     "*图片格式为png、jpg、jpeg，且大小不超过15MB": "*图片格式为png、jpg、jpeg，且大小不超过15MB",
-    图片大小不能超过15MB: "图片大小不能超过15MB",
-    "图片格式仅支持png、jpg、jpeg": "图片格式仅支持png、jpg、jpeg",
     "确定要绑定此支付宝账户吗？": "确定要绑定此支付宝账户吗？",
     账户绑定后不可修改: "账户绑定后不可修改",
     支付宝绑定: "支付宝绑定",
@@ -143,6 +143,8 @@ const messages: MessageTable = {
     请输入支行名称: "Enter the branch",
     "交易时会向买家显示添加的付款方式，以接受法定转账。请确认信息真实、正确。":
       "Buyers see this payment method during a trade so they can send you fiat. Make sure the details are true and correct.",
+    "交易时会向买家显示添加的付款方式，以接受法定转账。请确认信息真实，正确。":
+      "Buyers see this payment method during a trade so they can send you fiat. Make sure the details are true and correct.",
     "确定要绑定此银行账户吗？": "Bind this bank account?",
     "银行账户绑定后不可修改,如需修改请联系客服！":
       "A bound bank account cannot be changed; contact support to change it.",
@@ -154,8 +156,6 @@ const messages: MessageTable = {
     支付宝收款二维码: "Alipay payment QR code",
     上传文件: "Upload a file",
     "*图片格式为png、jpg、jpeg，且大小不超过15MB": "*PNG, JPG or JPEG, up to 15 MB",
-    图片大小不能超过15MB: "The picture cannot be larger than 15 MB",
-    "图片格式仅支持png、jpg、jpeg": "Only PNG, JPG and JPEG pictures are taken",
     "确定要绑定此支付宝账户吗？": "Bind this Alipay account?",
     账户绑定后不可修改: "A bound account cannot be changed",
     支付宝绑定: "Bind Alipay",

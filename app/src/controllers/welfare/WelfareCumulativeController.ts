@@ -75,16 +75,19 @@ export class WelfareCumulativeController extends BaseController<WelfareApi> {
     return (this.pointEntity.value.userPoints ?? 0) >= (item.gift?.exchangePoints ?? 0);
   }
 
-  /** The toast of a refused exchange: "1053012" starts the cooldown and says to wait. */
+  /**
+   * The toast of a refused exchange: "1053012" starts the cooldown (taps within it are answered
+   * locally) and says the gift cannot be exchanged now.
+   */
   refusalText(code: string, args: readonly string[] = []): string {
     let text: string;
     if (code === TOO_FREQUENT_CODE) {
       this.cooldownGuard.recordByCode("gift_exchange", code);
-      text = tr("操作频繁，请稍后再试");
+      text = tr("当前不符合兑换条件");
     } else if (code !== "") text = args.length > 0 ? trArgs(code, args) : tr(code);
     else text = "";
     if (text === "" || text === code) text = code === "" ? tr("请求出错，请稍后再试") : text;
-    return EnvUtils.isOnline || code === "" ? text : `${text} (${code})`;
+    return EnvUtils.isOnline ? text : `${text} (${code})`;
   }
 
   async requestGiftExchange(giftId: number): Promise<void> {

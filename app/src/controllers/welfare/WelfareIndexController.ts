@@ -128,7 +128,7 @@ export class WelfareIndexController extends BaseController<WelfareApi> {
       void this.requestSignTaskList();
       void this.requestPointsGiftList();
       this.own(Event.eventBus.on(WelfarePointSuccessEvent, () => void this.requestPointsGiftList()));
-      // A sign-in pays points too: the header's balance follows it.
+      // A sign-in pays points too: without this the header's balance would lag the exchange tab's.
       this.own(Event.eventBus.on(WelfareDailyEvent, () => void this.requestPointsGiftList()));
     }
   }

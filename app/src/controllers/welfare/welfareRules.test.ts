@@ -9,6 +9,7 @@ import {
   pointButton,
   pointsRate,
   startTabIndex,
+  TabSwipe,
   taskTarget,
 } from "./welfareRules";
 
@@ -125,5 +126,18 @@ describe("the cooldown after 1053012", () => {
     expect(guard.isInCooldown("daily_check")).toBe(false);
     now = 3000;
     expect(guard.isInCooldown("newbie_claim")).toBe(false);
+  });
+});
+
+describe("a swipe over the welfare tab pages", () => {
+  it.each([
+    ["a drag to the left", [200, 300], [100, 310], 1],
+    ["a drag to the right", [100, 300], [200, 290], -1],
+    ["a short drag", [200, 300], [160, 300], 0],
+    ["a mostly vertical drag", [200, 300], [130, 400], 0],
+  ] as const)("%s moves %s tab", (_, [x0, y0], [x1, y1], step) => {
+    const swipe = new TabSwipe();
+    swipe.start({ clientX: x0, clientY: y0 });
+    expect(swipe.end({ clientX: x1, clientY: y1 })).toBe(step);
   });
 });

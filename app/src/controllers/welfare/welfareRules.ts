@@ -158,3 +158,26 @@ export function taskTarget(taskName: number): TaskTarget {
       return { kind: "none" };
   }
 }
+
+/**
+ * A sideways swipe over the tab pages moves one tab: a drag of at least 48 px that goes more across
+ * than down. Vertical scrolling of a page is left alone.
+ */
+export class TabSwipe {
+  private from: { x: number; y: number } | null = null;
+
+  start(touch: { clientX: number; clientY: number } | undefined): void {
+    this.from = touch ? { x: touch.clientX, y: touch.clientY } : null;
+  }
+
+  /** -1 for the tab before, 1 for the next one, 0 for no swipe. */
+  end(touch: { clientX: number; clientY: number } | undefined): -1 | 0 | 1 {
+    const from = this.from;
+    this.from = null;
+    if (!from || !touch) return 0;
+    const dx = touch.clientX - from.x;
+    const dy = touch.clientY - from.y;
+    if (Math.abs(dx) < 48 || Math.abs(dx) <= Math.abs(dy)) return 0;
+    return dx < 0 ? 1 : -1;
+  }
+}

@@ -5,21 +5,24 @@ import { useEffect, useState } from "react";
 import { useController } from "../../base/useController";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../components/icon/AppIcon";
 import { WelfareCumulativeController } from "../../controllers/welfare/WelfareCumulativeController";
 import { WelfareIndexController } from "../../controllers/welfare/WelfareIndexController";
 import { WelfareTaskController } from "../../controllers/welfare/WelfareTaskController";
 import { WelfareTrackUtil } from "../../controllers/welfare/WelfareTrackUtil";
+import { TabSwipe } from "../../controllers/welfare/welfareRules";
 import { highlightPieces } from "../../controllers/welfare/welfareTexts";
 import { tr } from "../../I10n/tr";
+import { ExImages } from "../../lib_resource/ExImages";
 import { useRoute } from "../../platform/nav";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { ShareTrackUtil } from "../../utils/analytics/ShareTrackUtil";
 import { showInviteFriendShareBottomSheet } from "../../widgets/invite/InviteFriendShare";
+import { ScaleDownRow } from "../../widgets/welfare/ScaleDownRow";
 import { TrialFeeClaimSuccessDialog } from "../../widgets/welfare/TrialFeeClaimSuccessDialog";
 import { WelfareExposure } from "../../widgets/welfare/WelfareExposure";
 import { WelfareTimerWidget } from "../../widgets/welfare/WelfareTimerWidget";
-import { CouponIcon, PointsIcon, RuleIcon, ShareIcon } from "../../widgets/welfare/welfareIcons";
 import { WelfareLuckyPage } from "./WelfareLuckyPage";
 import { WelfareCumulativePage, WelfareTaskPage } from "./WelfarePointsViews";
 import { claimSheetTexts, SignDailySheet, showClaimSuccessSheet, showWelfareRules } from "./WelfareSheets";
@@ -60,26 +63,29 @@ const Header = observer(function Header({ c }: { c: WelfareIndexController }) {
   const countdown = newbie && c.newbieEntity.value.withinNewbiePeriod === true;
   return (
     <div className={`welfare-header${loading ? " welfare-skeleton" : ""}`} data-testid="welfare-header">
-      <div
-        className={`welfare-header__title${newbie ? " welfare-header__title--newbie" : ""}`}
-        data-testid="welfare-headline"
-      >
-        {highlightPieces(c.getHeaderSubTitle()).map((p, i) =>
-          p.highlight ? (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the pieces never reorder
-            <em key={i}>{p.text}</em>
-          ) : (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the pieces never reorder
-            <span key={i}>{p.text}</span>
-          ),
-        )}
+      <div className="welfare-header__headline">
+        <ScaleDownRow
+          className={`welfare-header__title${newbie ? " welfare-header__title--newbie" : ""}`}
+          testId="welfare-headline"
+        >
+          {highlightPieces(c.getHeaderSubTitle()).map((p, i) =>
+            p.highlight ? (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the pieces never reorder
+              <em key={i}>{p.text}</em>
+            ) : (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the pieces never reorder
+              <span key={i}>{p.text}</span>
+            ),
+          )}
+        </ScaleDownRow>
       </div>
       {countdown ? (
-        <WelfareTimerWidget
-          key={c.newbieEndMilliseconds.value}
-          endTime={c.newbieEndMilliseconds.value}
-          onEnd={() => void c.requestNewbieIndexData()}
-        />
+        <ScaleDownRow className="welfare-header__countdown">
+          <WelfareTimerWidget
+            endTime={c.newbieEndMilliseconds.value}
+            onEnd={() => void c.requestNewbieIndexData()}
+          />
+        </ScaleDownRow>
       ) : null}
       <div className="welfare-header__actions">
         <button
@@ -103,7 +109,7 @@ const Header = observer(function Header({ c }: { c: WelfareIndexController }) {
               c.selectTab(c.pointsTabIndex());
             }}
           >
-            <PointsIcon />
+            <AppIcon code={59117} size={16} />
             <span className="welfare-chip__label">{tr("我的积分")}</span>
             <b data-testid="welfare-points">{String(c.userPoints.value)}</b>
           </button>
@@ -116,12 +122,14 @@ const Header = observer(function Header({ c }: { c: WelfareIndexController }) {
               void Routes.pushPage("/welfare_reward_page", { isNeedLogin: true });
             }}
           >
-            <CouponIcon />
+            <AppIcon code={59166} size={16} />
             <span className="welfare-chip__label">{tr("卡券中心")}</span>
           </button>
         </div>
       </div>
-      <div className="welfare-header__art" aria-hidden="true" />
+      <div className="welfare-header__art" aria-hidden="true">
+        {ExImages.welfareCenterHeaderIcon({ width: 96, height: 96 })}
+      </div>
     </div>
   );
 });
@@ -129,6 +137,7 @@ const Header = observer(function Header({ c }: { c: WelfareIndexController }) {
 const Tabs = observer(function Tabs({ c }: { c: WelfareIndexController }) {
   const tasks = useController(WelfareTaskController);
   const gifts = useController(WelfareCumulativeController);
+  const [swipe] = useState(() => new TabSwipe());
   const loading = c.viewState.value === "loading";
   const type = c.currentTabType;
   return (
@@ -157,7 +166,15 @@ const Tabs = observer(function Tabs({ c }: { c: WelfareIndexController }) {
         exposureKey={type}
         enabled={!loading}
       >
-        <div className={`welfare-tabs__page${loading ? " welfare-skeleton" : ""}`}>
+        <div
+          className={`welfare-tabs__page${loading ? " welfare-skeleton" : ""}`}
+          data-testid="welfare-tab-pages"
+          onTouchStart={(e) => swipe.start(e.touches[0])}
+          onTouchEnd={(e) => {
+            const step = swipe.end(e.changedTouches[0]);
+            if (step !== 0) c.selectTab(c.currentTabIndex.value + step);
+          }}
+        >
           {/* Each tab page is kept once shown; the set is drawn again when the tabs change. */}
           <KeptTabs
             key={c.tabs.map((t) => t.type).join(",")}
@@ -215,7 +232,7 @@ export const WelfareIndexPage = observer(function WelfareIndexPage() {
               void showWelfareRules();
             }}
           >
-            <RuleIcon />
+            <AppIcon code={59146} size={22} />
           </button>,
           <button
             key="share"
@@ -225,7 +242,7 @@ export const WelfareIndexPage = observer(function WelfareIndexPage() {
             data-testid="welfare-share"
             onClick={shareInvite}
           >
-            <ShareIcon />
+            <AppIcon code={59082} size={22} />
           </button>,
         ]}
       />

@@ -4,6 +4,8 @@
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef, useState } from "react";
 import { useRouteAware } from "../../base/useRouteAware";
+import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
+import { AppIcon } from "../../components/icon/AppIcon";
 import {
   placeholderTask,
   type WelfareIndexController,
@@ -22,7 +24,6 @@ import type { WelfareNewbieTaskEntity } from "../../models/welfare/welfareEntiti
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
 import { WelfareTimerWidget } from "../../widgets/welfare/WelfareTimerWidget";
-import { GiftIcon, InfoIcon } from "../../widgets/welfare/welfareIcons";
 import { showRuleSheet, showTaskDetailSheet } from "./WelfareSheets";
 
 /** Which section a card belongs to; only challenges change the card (title rule and progress row). */
@@ -94,7 +95,7 @@ export const WelfareTaskActionButton = observer(function WelfareTaskActionButton
         disabled={!enabled}
         onClick={onTap}
       >
-        <GiftIcon /> {tr(text)}
+        <AppIcon code={0xe6a9} size={16} /> {tr(text)}
       </button>
     );
   }
@@ -198,7 +199,7 @@ const TaskCard = observer(function TaskCard({
           <button type="button" className="welfare-card__title" onClick={openDetail} disabled={loading}>
             <span>{c.getTradeChallengeName(task, group === WelfareTaskType.trade)}</span>
             <span className="welfare-card__arrow" aria-hidden="true">
-              ›
+              <AppIcon code={0xe665} size={16} />
             </span>
           </button>
           {task.taskDetail ? <div className="welfare-card__detail">{task.taskDetail}</div> : null}
@@ -258,7 +259,7 @@ function SectionTitle({ title, rule }: { title: string; rule: string }) {
     <button type="button" className="welfare-section" onClick={() => void showRuleSheet(tr(title), tr(rule))}>
       <span>{tr(title)}</span>
       <span className="welfare-section__info">
-        <InfoIcon />
+        <AppIcon code={0xe657} size={16} />
       </span>
     </button>
   );
@@ -286,7 +287,12 @@ const LuckyList = observer(function LuckyList({ c }: { c: WelfareIndexController
   const loading = c.viewState.value === "loading";
   const e = c.newbieEntity.value;
   if (c.isAllEmptyData()) {
-    if (!loading) return <div className="welfare-empty">{tr("暂无数据")}</div>;
+    if (!loading)
+      return (
+        <div className="welfare-empty">
+          <AppEmpty title={tr("暂无数据")} />
+        </div>
+      );
     return (
       <div className="welfare-list welfare-skeleton" aria-busy="true">
         <SectionTitle title={SECTIONS[0]?.title ?? ""} rule={SECTIONS[0]?.rule ?? ""} />

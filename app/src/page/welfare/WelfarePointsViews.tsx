@@ -2,16 +2,19 @@
 // of the points exchange.
 
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
 import { useRouteAware } from "../../base/useRouteAware";
+import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
+import { AppIcon } from "../../components/icon/AppIcon";
 import type { WelfareCumulativeController } from "../../controllers/welfare/WelfareCumulativeController";
 import type { WelfareTaskController } from "../../controllers/welfare/WelfareTaskController";
 import { WelfareTrackData, WelfareTrackUtil } from "../../controllers/welfare/WelfareTrackUtil";
 import { fillOf } from "../../controllers/welfare/welfareRules";
 import { giftAmountValue } from "../../controllers/welfare/welfareTexts";
 import { tr, trArgs } from "../../I10n/tr";
+import { ExWebp } from "../../lib_resource/ExWebp";
 import type { WelfareIndexTaskPage, WelfarePointGiftList } from "../../models/welfare/welfareEntities";
-import { GiftIcon } from "../../widgets/welfare/welfareIcons";
+import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
+import { FitText } from "../../widgets/text/FitText";
 
 const PLACEHOLDERS = [0, 1, 2];
 
@@ -67,7 +70,7 @@ const TaskRow = observer(function TaskRow({
           disabled={!enabled || c.claiming.value}
           onClick={() => c.onTaskTap(task, isDaily)}
         >
-          {status === 1 ? <GiftIcon /> : null}
+          {status === 1 ? <AppIcon code={59049} size={16} /> : null}
           {tr(text)}
         </button>
       )}
@@ -75,8 +78,16 @@ const TaskRow = observer(function TaskRow({
   );
 });
 
-export const WelfareTaskPage = observer(function WelfareTaskPage({ c }: { c: WelfareTaskController }) {
-  useEffect(() => c.onAppear(), [c]);
+/** The points tasks, asked again each time the tab becomes visible. */
+export function WelfareTaskPage({ c }: { c: WelfareTaskController }) {
+  return (
+    <ExVisibilityDetector onAppear={() => c.onAppear()}>
+      <TaskList c={c} />
+    </ExVisibilityDetector>
+  );
+}
+
+const TaskList = observer(function TaskList({ c }: { c: WelfareTaskController }) {
   // Back from the page a task sent the user to: its progress may have moved.
   useRouteAware({ exDidPopNext: () => c.onAppear() });
   const loading = c.viewState.value === "loading";
@@ -94,6 +105,9 @@ export const WelfareTaskPage = observer(function WelfareTaskPage({ c }: { c: Wel
   );
 });
 
+/** The validity tag's turn on the value box's corner, in radians. */
+const TAG_TURN = 0.5927533308659987;
+
 const GiftCard = observer(function GiftCard({
   c,
   item,
@@ -110,53 +124,81 @@ const GiftCard = observer(function GiftCard({
     <div
       className={`welfare-gift${can ? "" : " welfare-gift--off"}`}
       data-testid={gift ? `welfare-gift-${gift.id ?? 0}` : undefined}
+      data-can={String(can)}
     >
+      <div className="welfare-gift__bg" aria-hidden="true">
+        {can ? ExWebp.bgWelfarePointAbleImg : ExWebp.bgWelfarePointDisableImg}
+      </div>
       <div className="welfare-gift__name">{loading ? "--" : (gift?.couponName ?? "")}</div>
-      <div className="welfare-gift__value">
+      <div
+        className="welfare-gift__value"
+        data-testid={gift ? `welfare-gift-value-${gift.id ?? 0}` : undefined}
+      >
         {value?.includes("%") ? (
           <b>{loading ? "--" : value}</b>
         ) : (
           <>
-            <b>{loading ? "--" : amount}</b>
+            <FitText text={loading ? "--" : amount} size={28} minSize={26} className="welfare-gift__amount" />
             <span>{loading ? "--" : unit}</span>
           </>
         )}
         {gift?.couponType !== 4 ? (
-          <span className="welfare-gift__tag">{trArgs("限%s天", [String(gift?.validityDays ?? 0)])}</span>
+          <span className="welfare-gift__tag" data-testid="welfare-gift-tag">
+            <span className="welfare-gift__tag-bg" aria-hidden="true">
+              {ExWebp.bgWelfarePointAbleImg03}
+            </span>
+            <span className="welfare-gift__tag-text" style={{ transform: `rotate(${TAG_TURN}rad)` }}>
+              {trArgs("限%s天", [String(gift?.validityDays ?? 0)])}
+            </span>
+          </span>
         ) : null}
       </div>
-      <div className="welfare-gift__price">{trArgs("%s积分", [String(gift?.exchangePoints ?? 0)])}</div>
-      <button
-        type="button"
-        className="welfare-btn welfare-btn--primary"
-        data-testid={gift ? `welfare-gift-btn-${gift.id ?? 0}` : undefined}
-        disabled={!can || c.exchanging.value}
-        onClick={() => {
-          if (item) {
-            const balance = c.pointEntity.value.userPoints ?? 0;
-            WelfareTrackUtil.track("welfare_exchange_click", WelfareTrackData.exchangeClick(item, balance));
-          }
-          void c.requestGiftExchange(gift?.id ?? 0);
-        }}
-      >
-        {loading ? "--" : c.getTaskNameBtnString()}
-      </button>
+      <div className="welfare-gift__bottom">
+        <div className="welfare-gift__bottom-bg" aria-hidden="true">
+          {ExWebp.bgWelfarePointAbleImg02}
+        </div>
+        <div className="welfare-gift__price">
+          <AppIcon code={59117} size={14} />
+          {trArgs("%s积分", [String(gift?.exchangePoints ?? 0)])}
+        </div>
+        <button
+          type="button"
+          className="welfare-btn welfare-btn--primary welfare-gift__btn"
+          data-testid={gift ? `welfare-gift-btn-${gift.id ?? 0}` : undefined}
+          disabled={!can || c.exchanging.value}
+          onClick={() => {
+            if (item) {
+              const balance = c.pointEntity.value.userPoints ?? 0;
+              WelfareTrackUtil.track("welfare_exchange_click", WelfareTrackData.exchangeClick(item, balance));
+            }
+            void c.requestGiftExchange(gift?.id ?? 0);
+          }}
+        >
+          {loading ? "--" : c.getTaskNameBtnString()}
+        </button>
+      </div>
     </div>
   );
 });
 
-export const WelfareCumulativePage = observer(function WelfareCumulativePage({
-  c,
-}: {
-  c: WelfareCumulativeController;
-}) {
-  useEffect(() => c.onAppear(), [c]);
+/** The gift grid, asked again each time the tab becomes visible. */
+export function WelfareCumulativePage({ c }: { c: WelfareCumulativeController }) {
+  return (
+    <ExVisibilityDetector onAppear={() => c.onAppear()}>
+      <GiftGrid c={c} />
+    </ExVisibilityDetector>
+  );
+}
+
+const GiftGrid = observer(function GiftGrid({ c }: { c: WelfareCumulativeController }) {
   const loading = c.viewState.value === "loading";
   const list = c.pointEntity.value.giftList ?? [];
   return (
     <div className={`welfare-gifts${loading ? " welfare-skeleton" : ""}`} data-testid="welfare-gift-page">
       {!loading && list.length === 0 ? (
-        <div className="welfare-empty">{tr("暂无数据")}</div>
+        <div className="welfare-empty">
+          <AppEmpty title={tr("暂无数据")} />
+        </div>
       ) : (
         <div className="welfare-gifts__grid">
           {loading

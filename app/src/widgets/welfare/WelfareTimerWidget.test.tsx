@@ -30,9 +30,10 @@ describe("the newbie countdown", () => {
   it.each([
     ["a day and more as the period", 90_061, false, ["01", "01", "01", "01"]],
     ["a hundred days as the period", 100 * 86_400, false, ["100", "00", "00", "00"]],
-    ["a day and more as a claim window, its days named", 90_061, true, ["01", "01", "01", "01"]],
-    ["a claim window of weeks", 14 * 86_400 - 1, true, ["13", "23", "59", "59"]],
-    ["the last day of a claim window, as a clock", 86_399, true, ["23", "59", "59"]],
+    ["a day and more as a claim window, its days in the hours", 90_061, true, ["25", "01", "01"]],
+    ["a claim window of weeks", 14 * 86_400 - 1, true, ["335", "59", "59"]],
+    ["a claim window of 999 hours and more", 3_600_000, true, ["999", "00", "00"]],
+    ["the last day of a claim window", 86_399, true, ["23", "59", "59"]],
     ["a claim window already over", -5, true, ["00", "00", "00"]],
   ])("%s", (_, seconds, isClaim, shown) => {
     expect(boxes(seconds, isClaim)).toEqual(shown);

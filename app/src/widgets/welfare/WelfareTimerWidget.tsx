@@ -1,5 +1,6 @@
 // The newbie programme's countdown: the period as day/hour/minute/second boxes, or a claim
-// window as days and hours:minutes:seconds. Views with the same end time share one ticker.
+// window as hours:minutes:seconds (its days counted into the hours). Views with the same end time
+// share one ticker.
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../I10n/tr";
 import { CountdownService } from "../../utils/serverTime/CountdownService";
@@ -34,22 +35,15 @@ export function WelfareTimerWidget({ endTime, onEnd, isClaim = false }: WelfareT
     };
   }, [end]);
   const unit = (key: string) => <span className="welfare-timer__unit">{tr(key)}</span>;
-  const [d, h, m, s] = CountdownService.formatDurationDay(timeSecond);
   if (isClaim) {
-    // A claim window can run for weeks: its whole days are named as the header names them, not
-    // folded into hundreds of hours; the last day counts as hours:minutes:seconds.
+    const [ch, cm, cs] = CountdownService.formatDuration(timeSecond);
     return (
       <span className="welfare-timer welfare-timer--claim" data-testid="welfare-claim-timer">
-        {d !== "00" ? (
-          <>
-            <b data-testid="welfare-claim-days">{d}</b>
-            {unit("cp_extra_text84")}
-          </>
-        ) : null}
-        <b>{h}</b>:<b>{m}</b>:<b>{s}</b>
+        <b>{ch}</b>:<b>{cm}</b>:<b>{cs}</b>
       </span>
     );
   }
+  const [d, h, m, s] = CountdownService.formatDurationDay(timeSecond);
   return (
     <div className="welfare-timer" data-testid="welfare-period-timer">
       <span className="welfare-timer__label">{tr("距活动结束:")}</span>

@@ -36,6 +36,12 @@ export class AboutUsController extends BaseController {
     void this.requestAboutUS();
   }
 
+  /** The error view's retry: the skeleton again while the links are asked anew. */
+  onErrorRetry(): void {
+    this.loaded.value = false;
+    void this.requestAboutUS();
+  }
+
   async requestAboutUS(): Promise<void> {
     await this.httpRequest(
       this.requests.getAboutUS(),

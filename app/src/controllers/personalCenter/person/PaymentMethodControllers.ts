@@ -114,7 +114,9 @@ export class PaymentMethodController extends PaymentFormController {
   readonly code = new Rx("");
   readonly bankList = new Rx<readonly FiatBankEntity[]>([]);
   readonly selectedBank = new Rx<FiatBankEntity | null>(null);
-  private fetchingBanks: Promise<void> | null = null;
+  /** The chosen entry of the bank sheet; -1 for none. */
+  readonly selectedBankIndex = new Rx(-1);
+  private isFetchingBanks = false;
 
   get submitEnabled(): boolean {
     return bankSubmitEnabled(
@@ -136,21 +138,50 @@ export class PaymentMethodController extends PaymentFormController {
     else void this.loadPaymentInformation();
   }
 
-  fetchBankList(): Promise<void> {
-    this.fetchingBanks ??= this.httpRequest(
-      defaultFiatApi().getBankList(),
-      (banks) => {
-        this.bankList.value = banks;
-        const chosen = this.selectedBank.value;
-        if (this.editable && chosen && !this.bankList.value.some((b) => b.bankCode === chosen.bankCode))
-          this.selectedBank.value = null;
-      },
-      // A failed list says why (the fiat queue's toast); the next tap on the selector asks again.
-      { showErrorToast: false },
-    ).finally(() => {
-      this.fetchingBanks = null;
-    });
-    return this.fetchingBanks;
+  /**
+   * Asks the server's banks, one request at a time. In the form a choice whose place is no longer in
+   * the new list is dropped; the read-only view keeps the bank its bound card names.
+   */
+  async fetchBankList(): Promise<void> {
+    if (this.isFetchingBanks) return;
+    this.isFetchingBanks = true;
+    try {
+      await this.httpRequest(
+        defaultFiatApi().getBankList(),
+        (banks) => {
+          this.bankList.value = banks;
+          if (this.editable && (banks.length === 0 || this.selectedBankIndex.value >= banks.length))
+            this.chooseBank(-1);
+        },
+        // A failed list says why (the fiat queue's toast); the next tap on the selector asks again.
+        { showErrorToast: false },
+      );
+    } finally {
+      this.isFetchingBanks = false;
+    }
+  }
+
+  /** The sheet's answer: its index, and the bank at that place (none when out of the list). */
+  chooseBank(index: number): void {
+    this.selectedBankIndex.value = index;
+    this.selectedBank.value = index >= 0 ? (this.bankList.value[index] ?? null) : null;
+  }
+
+  /**
+   * The selector's tap: the sheet over the banks known; with none known, asks them first and shows
+   * the sheet when some came. While a request is running the tap does nothing.
+   */
+  async selectBank(
+    showSheet: (banks: readonly FiatBankEntity[], selected: number) => Promise<number | null>,
+  ) {
+    if (!this.editable) return;
+    if (this.bankList.value.length === 0) {
+      if (this.isFetchingBanks) return;
+      await this.fetchBankList();
+      if (this.bankList.value.length === 0) return;
+    }
+    const picked = await showSheet(this.bankList.value, this.selectedBankIndex.value);
+    if (picked !== null) this.chooseBank(picked);
   }
 
   private async loadPaymentInformation(): Promise<void> {

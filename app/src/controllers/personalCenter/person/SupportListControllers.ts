@@ -27,6 +27,9 @@ abstract class SupportListController<T, R> extends BaseController {
     this.loadNet();
   }
 
+  /** Whether a list that came back empty shows the empty view (else the empty list itself). */
+  protected readonly showsEmptyView: boolean = true;
+
   protected abstract request(): Promise<BaseResultVx<R>>;
   protected abstract read(config: R | undefined): T[];
 
@@ -36,7 +39,7 @@ abstract class SupportListController<T, R> extends BaseController {
       (reply) => {
         const list = this.read(reply.config);
         this.items.value = list;
-        this.state.value = list.length > 0 ? "success" : "empty";
+        this.state.value = list.length > 0 || !this.showsEmptyView ? "success" : "empty";
       },
       {
         error: () => this.failed(),
@@ -59,6 +62,9 @@ export class AnnouncementController extends SupportListController<
   AnnouncementListNoticeInfoList,
   AnnouncementListEntity
 > {
+  // No notices is an empty page under the title, without the empty view.
+  protected override readonly showsEmptyView = false;
+
   protected request() {
     return this.requests.getNoticeList(
       new RequestParams().put("page", "1").put("pageSize", "20").getRequestBody(),

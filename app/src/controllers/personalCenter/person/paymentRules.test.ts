@@ -6,8 +6,8 @@ import {
   boundAlipayOf,
   boundBankCardOf,
   editableOf,
+  imageDataText,
   paymentGate,
-  qrCodeProblem,
   sixDigits,
 } from "./paymentRules";
 
@@ -50,12 +50,12 @@ describe("payment method rules", () => {
   });
 
   it.each([
-    [{ name: "qr.png", type: "image/png", size: 1000 }, null],
-    [{ name: "qr.JPG", type: "image/jpeg", size: 15 * 1024 * 1024 }, null],
-    [{ name: "qr.jpeg", type: "image/jpeg", size: 16 * 1024 * 1024 }, "size"],
-    [{ name: "qr.gif", type: "image/gif", size: 10 }, "type"],
-  ])("a picture %j is %s", (file, problem) => {
-    expect(qrCodeProblem(file)).toBe(problem);
+    ["qr.jpg", "data:image/jpeg;base64,QUJD"],
+    ["qr.png", "data:image/png;base64,QUJD"],
+    ["qr.webp", "data:image/webp;base64,QUJD"],
+    ["a.b.JPG", "data:image/JPG;base64,QUJD"],
+  ])("a picture named %s is sent as %s", (name, text) => {
+    expect(imageDataText(name, "QU\nJD ")).toBe(text);
   });
 });
 

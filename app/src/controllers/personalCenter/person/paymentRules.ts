@@ -1,6 +1,6 @@
 // The payment methods' rules: what a user needs before binding, when the bank form may be sent,
-// which QR pictures are taken (checked before the picture is encoded), and what the bound
-// accounts show, read through the payment information's one reader.
+// how a QR picture is written for the server, and what the bound accounts show, read through the
+// payment information's one reader.
 import type { FiatBankEntity, PaymentInformationEntity } from "../../../models/asset/otcEntities";
 
 /** The first missing precondition of a binding: identity verification, then the authenticator. */
@@ -39,14 +39,15 @@ export const accountDigits = (text: string): string => text.replace(/[^\d\s]/g, 
 /** The authenticator code keeps at most six digits. */
 export const sixDigits = (text: string): string => text.replace(/\D/g, "").slice(0, 6);
 
-export const QR_MAX_BYTES = 15 * 1024 * 1024;
-
-/** Why a picked QR picture is refused ("type" or "size"); null when it is taken. */
-export function qrCodeProblem(file: { name: string; type: string; size: number }): "type" | "size" | null {
-  const ext = file.name.toLowerCase().split(".").pop() ?? "";
-  const typed = file.type === "image/png" || file.type === "image/jpeg";
-  if (!typed || !["png", "jpg", "jpeg"].includes(ext)) return "type";
-  return file.size > QR_MAX_BYTES ? "size" : null;
+/**
+ * A picked picture as the data text the server stores: "data:image/", the file's extension ("jpg"
+ * written "jpeg"), ";base64," and the Base64 of the whole file, without line feeds, returns or blanks.
+ */
+export function imageDataText(fileName: string, base64: string): string {
+  const dot = fileName.lastIndexOf(".");
+  const ext = dot >= 0 ? fileName.slice(dot + 1) : "";
+  const subtype = ext === "jpg" ? "jpeg" : ext;
+  return `data:image/${subtype};base64,${base64}`.replace(/[\n\r ]/g, "");
 }
 
 /** The route argument's editable flag: a map's boolean "isEditable", else a boolean, else true. */

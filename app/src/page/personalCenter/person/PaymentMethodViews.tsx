@@ -1,7 +1,7 @@
 // The payment methods: the list with each method's bound state, the bank-card form and the Alipay
 // form (read-only once bound).
 import { observer } from "mobx-react-lite";
-import { useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { BaseStatelessWidget } from "../../../base/BaseStatelessWidget";
 import { useAutoDisposeController, useController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
@@ -19,8 +19,8 @@ import {
 import {
   accountDigits,
   editableOf,
+  imageDataText,
   paymentGate,
-  qrCodeProblem,
   sixDigits,
 } from "../../../controllers/personalCenter/person/paymentRules";
 import { tr } from "../../../I10n/tr";
@@ -185,28 +185,22 @@ function Field({
   );
 }
 
-const Notice = () => (
-  <div className="pm-notice">
-    {tr("交易时会向买家显示添加的付款方式，以接受法定转账。请确认信息真实、正确。")}
-  </div>
-);
+/** The reminder under a form: what buyers are shown (each form words it its own way). */
+const Notice = ({ text }: { text: string }) => <div className="pm-notice">{tr(text)}</div>;
 
 const BankForm = observer(function BankForm({ c }: { c: PaymentMethodController }) {
   const nav = useNavigator();
   const route = useRoute();
   if (c.isLoading.value) return null;
   const readOnly = !c.editable;
-  const pickBank = async () => {
-    if (c.bankList.value.length === 0) await c.fetchBankList();
-    const banks = c.bankList.value;
-    if (banks.length === 0) return;
-    const items = banks.map((b, i) => new AppSheetItemBean({ title: b.bankName ?? "", value: i }));
-    const current = banks.findIndex((b) => b.bankCode === c.selectedBank.value?.bankCode);
-    const picked = await showAppActionSheet("none", items, current >= 0 ? current : undefined, {
-      title: tr("银行名称"),
+  const pickBank = () =>
+    c.selectBank(async (banks, selected) => {
+      const items = banks.map((b, i) => new AppSheetItemBean({ title: b.bankName ?? "", value: i }));
+      const picked = await showAppActionSheet("none", items, selected >= 0 ? selected : undefined, {
+        title: tr("银行名称"),
+      });
+      return picked ? (picked.value as number) : null;
     });
-    if (picked) c.selectedBank.value = banks[picked.value as number] ?? null;
-  };
   const confirm = async () => {
     if (!c.submitEnabled) return;
     const answer = await showCommonDialog(tr("确定要绑定此银行账户吗？"), {
@@ -282,7 +276,7 @@ const BankForm = observer(function BankForm({ c }: { c: PaymentMethodController 
           onChange={setter(c.code, sixDigits)}
         />
       )}
-      <Notice />
+      <Notice text="交易时会向买家显示添加的付款方式，以接受法定转账。请确认信息真实、正确。" />
       {readOnly ? null : (
         <div className="pm-bottom">
           <AppButton
@@ -313,38 +307,86 @@ export function PaymentMethodPage() {
   );
 }
 
-/** The picked file as a data text; the type and size are checked before it is read. */
-function readPicture(file: File): Promise<string> {
-  return new Promise((resolve, reject) => {
+/** The picked file as the data text the server stores; null when it cannot be read. */
+function readPicture(file: File): Promise<string | null> {
+  return new Promise((resolve) => {
     const reader = new FileReader();
-    reader.onload = () =>
-      resolve(
-        String(reader.result)
-          .replace(/[\r\n ]/g, "")
-          .replace("data:image/jpg;", "data:image/jpeg;"),
-      );
-    reader.onerror = () => reject(reader.error);
+    reader.onload = () => {
+      const url = String(reader.result);
+      resolve(imageDataText(file.name, url.slice(url.lastIndexOf(",") + 1)));
+    };
+    reader.onerror = () => resolve(null);
     reader.readAsDataURL(file);
   });
+}
+
+/**
+ * The empty upload frame: 1-wide dashes of 3.5 with gaps of 3.5 in the hint colour, each edge
+ * starting 3.5 from its corner, so the corners stay open.
+ */
+function DashedFrame() {
+  const ref = useRef<SVGSVGElement>(null);
+  const [size, setSize] = useState({ w: 0, h: 100 });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setSize({ w: el.clientWidth, h: el.clientHeight });
+    measure();
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, []);
+  const { w, h } = size;
+  const edges: [number, number, number, number][] = [
+    [3.5, 0.5, w - 3.5, 0.5],
+    [3.5, h - 0.5, w - 3.5, h - 0.5],
+    [0.5, 3.5, 0.5, h - 3.5],
+    [w - 0.5, 3.5, w - 0.5, h - 3.5],
+  ];
+  return (
+    <svg ref={ref} className="pm-upload__frame" aria-hidden="true" data-testid="alipay-frame">
+      {w > 7
+        ? edges.map(([x1, y1, x2, y2]) => (
+            <line
+              key={`${x1},${y1}`}
+              x1={x1}
+              y1={y1}
+              x2={x2}
+              y2={y2}
+              stroke="var(--v2-text4)"
+              strokeWidth={1}
+              strokeDasharray="3.5 3.5"
+            />
+          ))
+        : null}
+    </svg>
+  );
 }
 
 const AlipayForm = observer(function AlipayForm({ c }: { c: AlipayMethodController }) {
   const nav = useNavigator();
   const route = useRoute();
-  const input = useRef<HTMLInputElement>(null);
-  const [pictureError, setPictureError] = useState("");
+  const camera = useRef<HTMLInputElement>(null);
+  const album = useRef<HTMLInputElement>(null);
   if (c.isLoading.value) return null;
   const readOnly = !c.editable;
   const pick = async (file: File | undefined) => {
     if (!file) return;
-    const problem = qrCodeProblem(file);
-    if (problem) {
-      setPictureError(tr("*图片格式为png、jpg、jpeg，且大小不超过15MB"));
-      AppToast.show(problem === "size" ? tr("图片大小不能超过15MB") : tr("图片格式仅支持png、jpg、jpeg"));
-      return;
-    }
-    setPictureError("");
-    c.qrCodeData.value = await readPicture(file);
+    const data = await readPicture(file);
+    if (!data) return;
+    c.qrCodeData.value = data;
+  };
+  /** The picture's source first (camera or album), asked once the keyboard has gone. */
+  const choosePicture = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    window.setTimeout(async () => {
+      const items = [tr("kyc_taking_pictures"), tr("kyc_upload_from_album")].map(
+        (title, i) => new AppSheetItemBean({ title, value: i }),
+      );
+      const picked = await showAppActionSheet("none", items, undefined);
+      if (!picked) return;
+      (picked.value === 0 ? camera : album).current?.click();
+    }, 100);
   };
   const confirm = async () => {
     if (!c.submitEnabled) return;
@@ -393,32 +435,35 @@ const AlipayForm = observer(function AlipayForm({ c }: { c: AlipayMethodControll
         </div>
       ) : (
         <>
-          <button
-            type="button"
-            className="pm-upload"
-            data-testid="alipay-upload"
-            onClick={() => input.current?.click()}
-          >
+          <button type="button" className="pm-upload" data-testid="alipay-upload" onClick={choosePicture}>
             {c.qrCodeData.value ? (
               <img src={c.qrCodeData.value} alt="" data-testid="alipay-preview" />
             ) : (
               <>
+                <DashedFrame />
                 <AppIcon code={59068} size={24} />
                 <span>{tr("上传文件")}</span>
               </>
             )}
           </button>
           <input
-            ref={input}
+            ref={camera}
             type="file"
-            accept="image/png,image/jpeg"
+            accept="image/*"
+            capture="environment"
+            hidden
+            data-testid="alipay-camera"
+            onChange={(event) => void pick(event.target.files?.[0])}
+          />
+          <input
+            ref={album}
+            type="file"
+            accept="image/*"
             hidden
             data-testid="alipay-file"
             onChange={(event) => void pick(event.target.files?.[0])}
           />
-          <span className="pm-hint" data-error={String(pictureError !== "")}>
-            {tr("*图片格式为png、jpg、jpeg，且大小不超过15MB")}
-          </span>
+          <span className="pm-hint">{tr("*图片格式为png、jpg、jpeg，且大小不超过15MB")}</span>
           <Field
             value={c.code.value}
             hint={tr("security_verification_9")}
@@ -429,7 +474,7 @@ const AlipayForm = observer(function AlipayForm({ c }: { c: AlipayMethodControll
           />
         </>
       )}
-      <Notice />
+      <Notice text="交易时会向买家显示添加的付款方式，以接受法定转账。请确认信息真实，正确。" />
       {readOnly ? null : (
         <div className="pm-bottom">
           <AppButton

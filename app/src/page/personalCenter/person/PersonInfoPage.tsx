@@ -64,11 +64,11 @@ function EditNicknameSheet({ close }: { close: () => void }) {
   );
 }
 
-const NameRow = observer(function NameRow({ c }: { c: PersonalCenterController }) {
+export const NameRow = observer(function NameRow({ c }: { c: PersonalCenterController }) {
   const name = c.displayName.value;
   return (
     <>
-      {name.trim() !== "" ? (
+      {name !== "" ? (
         <div className="pi-avatar">
           <AppAvatar userName={name} size={64} />
         </div>

@@ -60,7 +60,9 @@ const Notices = observer(function Notices({ c }: { c: AnnouncementController }) 
             <span className="news-row__title">{n.title ?? "--"}</span>
             <AppIcon code={0xe665} size={20} />
           </span>
-          <span className="news-row__time">{n.timeLong === null ? "" : long2date(n.timeLong)}</span>
+          <span className="news-row__time news-row__time--notice">
+            {n.timeLong === null ? "" : long2date(n.timeLong)}
+          </span>
         </button>
       ))}
     </div>
