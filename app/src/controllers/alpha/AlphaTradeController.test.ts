@@ -865,8 +865,9 @@ describe("positions on the trade tab", () => {
     const before = c.account.holdings.value;
     held.get("BSC:PEPE")?.({ ...tick, tokenId: "bsc:pepe", midPrice: "0.004" });
     const pepe = c.account.positions.find((a) => a.tokenId === "BSC:PEPE");
-    expect([pepe?.valuationUsdt, pepe?.latestPrice, pepe?.pnl]).toEqual(["4", "0.004", "2.5"]);
-    expect(c.account.positions.find((a) => a.tokenId === "ETH:UNI")).toBe(before[2]);
+    // The value follows the price; the P&L stays the service's until the next read.
+    expect([pepe?.marketValue, pepe?.latestPrice, pepe?.pnl]).toEqual(["4", "0.004", ""]);
+    expect(c.account.holdings.value[2]).toBe(before[2]);
 
     // A price that is no number, and the same price again, change nothing.
     const after = c.account.holdings.value;
@@ -907,7 +908,7 @@ describe("a position's ticker", () => {
     const decoded = alphaTickerTick(frame);
     expect(decoded).not.toBeNull();
     c.account.applyTicker(decoded as AlphaTickerTick);
-    expect(c.account.positions[0]?.valuationUsdt).toBe(value);
+    expect(c.account.positions[0]?.marketValue).toBe(value);
     // A ticker that moves nothing leaves the list as it was; the quote coin never follows one.
     if (value === "2") expect(c.account.holdings.value).toBe(before);
     expect(c.account.holdings.value[1]).toBe(before[1]);

@@ -11,6 +11,7 @@ import type { AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
 import {
   type AlphaAssetOverviewEntity,
   type AlphaHolding,
+  AlphaPositionEntity,
   holdingsAtTicker,
   isUsdtHolding,
 } from "../../models/alpha/AlphaHolding";
@@ -96,9 +97,11 @@ export class AlphaAccount {
     return key === "" ? undefined : this.holdings.value.find((a) => a.tokenId.toUpperCase() === key);
   }
 
-  /** The held tokens (USDT is no position). */
-  get positions(): AlphaHolding[] {
-    return this.holdings.value.filter((a) => a.coin.toUpperCase() !== "USDT");
+  /** The held tokens as positions (USDT is no position); they follow the holdings' tickers. */
+  get positions(): AlphaPositionEntity[] {
+    return this.holdings.value
+      .filter((a) => a.coin.toUpperCase() !== "USDT")
+      .map((a) => AlphaPositionEntity.fromAsset(a));
   }
 
   /**
