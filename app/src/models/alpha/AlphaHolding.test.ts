@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import {
   type AlphaHolding,
+  AlphaPositionEntity,
   alphaAssetFromJson,
   alphaAssetOverviewFromJson,
   alphaAssetToJson,
-  AlphaPositionEntity,
   holdingAtPrice,
   holdingsAtTicker,
   overviewForTotals,
