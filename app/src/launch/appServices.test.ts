@@ -34,7 +34,7 @@ import { SpotWebSocketManager } from "../net/ws/spot/SpotWebSocketManager";
 import { hiveLogger, LoggerService } from "../orvane_lib/log/LoggerService";
 import { type ClassKey, Container, DependencyNotFoundError, di } from "../platform/di";
 import { AppLifecycle } from "../platform/lifecycle";
-import { AlphaDisplayMetas } from "../providers/alpha/AlphaDisplayMetas";
+import { AlphaDisplayMetaProvider } from "../providers/alpha/AlphaDisplayMetaProvider";
 import { AlphaEnumsProvider } from "../providers/alpha/AlphaEnumsProvider";
 import { CountryDataProvider } from "../providers/CountryDataProvider";
 import { CopyTradingMember } from "../providers/copy_trade/CopyTradingMember";
@@ -98,7 +98,7 @@ describe("the app-wide services", () => {
   it.each([
     ["AddressBookApi", AddressBookApi],
     ["AlphaApi", AlphaApi],
-    ["AlphaDisplayMetas", AlphaDisplayMetas],
+    ["AlphaDisplayMetaProvider", AlphaDisplayMetaProvider],
     ["AlphaEnumsProvider", AlphaEnumsProvider],
     ["AlphaWSService", AlphaWSService],
     ["AppPackageDownload", AppPackageDownload],

@@ -131,7 +131,7 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   named("AlphaMarketController", ALPHA_SERVICE_TAGS.market),
   named("AlphaCollectionController", ALPHA_SERVICE_TAGS.collection),
   // The on-chain tokens' logos and chain icons, kept for the session.
-  named("AlphaDisplayMetas"),
+  named("AlphaDisplayMetaProvider"),
   // The login's on-chain account (balances, holdings, current orders), which the trade tab and the
   // assets screens share; its module loads with the first of them, and a logout empties it.
   { name: "AlphaAccount", make: createAlphaAccount },

@@ -21,7 +21,7 @@ import { di } from "../../platform/di";
 import { isHttpError } from "../../platform/http/HttpError";
 import { Controller, type Disposer, ever, Rx } from "../../platform/state";
 import { AlphaAccount } from "../../providers/alpha/AlphaAccount";
-import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
+import { AlphaDisplayMetaProvider } from "../../providers/alpha/AlphaDisplayMetaProvider";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RateProvider } from "../../providers/RateProvider";
@@ -194,7 +194,7 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
   /** Rows without a logo or a chain icon take their tokens' display-meta (the account fills them). */
   private prefetchIcons(seq: number): Promise<void> {
     return this.account.fillIcons(
-      AlphaDisplayMetas.instance,
+      AlphaDisplayMetaProvider.instance,
       (id) => this.api.displayMeta(id),
       () => !this.isClosed && seq === this.seq,
     );

@@ -9,7 +9,7 @@ import { NetworkErrorFeedback } from "../../net/http/errorPolicies";
 import { MaintenanceNoticeHandledException } from "../../net/http/MaintenanceNoticeHandledException";
 import { di } from "../../platform/di";
 import { AlphaAccount } from "../../providers/alpha/AlphaAccount";
-import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
+import { AlphaDisplayMetaProvider } from "../../providers/alpha/AlphaDisplayMetaProvider";
 import type { AlphaTickerSubscription } from "../../providers/alpha/AlphaTickerSubscription";
 import { tickerFake } from "../../providers/alpha/testing/tickerFake";
 import { LoadState } from "../../providers/load_state/LoadState";
@@ -44,8 +44,8 @@ const asPage =
 beforeEach(
   () =>
     void di.put(
-      AlphaDisplayMetas,
-      new AlphaDisplayMetas({ displayMeta: () => Promise.reject(new Error("no service")) }),
+      AlphaDisplayMetaProvider,
+      new AlphaDisplayMetaProvider({ displayMeta: () => Promise.reject(new Error("no service")) }),
     ),
 );
 const overview = (...tokens: string[]) => ({

@@ -12,7 +12,7 @@ import { KlineSpUtil } from "../../kline/utils/KlineSpUtil";
 import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
-import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
+import { AlphaDisplayMetaProvider } from "../../providers/alpha/AlphaDisplayMetaProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { AlphaNav } from "../../routes/routeNavigation";
@@ -91,7 +91,7 @@ const defaultDeps: AlphaKlineDeps = {
     const trade = di.maybeFind(AlphaTradeController);
     return trade && !trade.isClosed ? trade : null;
   },
-  displayMeta: (tokenId) => AlphaDisplayMetas.instance.fetchMeta(tokenId),
+  displayMeta: (tokenId) => AlphaDisplayMetaProvider.instance.fetchMeta(tokenId),
 };
 
 /** The first token matching the first identifier that any matches. */

@@ -17,7 +17,7 @@ import { ALPHA_ALL_TICKERS, AlphaChannels, AlphaWSService } from "../../net/ws/A
 import { TickerRowFeed } from "../../net/ws/TickerRowFeed";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, Rx, RxList } from "../../platform/state";
-import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
+import { AlphaDisplayMetaProvider } from "../../providers/alpha/AlphaDisplayMetaProvider";
 import { MarketLoadState as RegionState } from "../../providers/load_state/MarketLoadState";
 import type { RegionLoadState } from "../../providers/load_state/RegionLoadState";
 import { transportTimeout, withTimeout } from "../../utils/async/withTimeout";
@@ -52,7 +52,7 @@ export interface AlphaMarketDeps {
   /** The environment in use: a list read in another one is not taken. */
   env?(): string;
   /** The tokens' display metadata, filled in the background after each list read. */
-  metas?(): Pick<AlphaDisplayMetas, "fetchMeta"> | undefined;
+  metas?(): Pick<AlphaDisplayMetaProvider, "fetchMeta"> | undefined;
   /** A list the user asked for (a sector tab) could not be had: why, in words. */
   failed?(error: unknown): void;
   /** Reads the user's favourites again (in the background; its failures are its own). */
@@ -68,7 +68,7 @@ const defaultDeps: AlphaMarketDeps = {
   },
   socket: () => AlphaWSService.instance,
   env: () => EnvUtils.env,
-  metas: () => di.maybeFind(AlphaDisplayMetas),
+  metas: () => di.maybeFind(AlphaDisplayMetaProvider),
   onLanguageChange: (changed) =>
     di.isRegistered(ExEvent)
       ? ExEvent.listen((event) => {

@@ -12,7 +12,7 @@ import { NetNeighbours } from "../../net/http/netNeighbours";
 import { di } from "../../platform/di";
 import { ever } from "../../platform/state";
 import { AlphaAccount } from "../../providers/alpha/AlphaAccount";
-import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
+import { AlphaDisplayMetaProvider } from "../../providers/alpha/AlphaDisplayMetaProvider";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { AlphaTickerSubscription } from "../../providers/alpha/AlphaTickerSubscription";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
@@ -1227,7 +1227,7 @@ describe("positions read without pictures", () => {
         chainIconUrl: "https://x/bsc.png",
       }),
     );
-    di.put(AlphaDisplayMetas, new AlphaDisplayMetas({ displayMeta } as never));
+    di.put(AlphaDisplayMetaProvider, new AlphaDisplayMetaProvider({ displayMeta } as never));
     const { api } = fakeApi();
     Object.assign(api, {
       assetOverview: async () =>
@@ -1245,7 +1245,7 @@ describe("positions read without pictures", () => {
     expect(c.account.holdingOf("BSC:PEPE")?.logoUrl).toBe("https://x/BSC:PEPE.png");
     expect(displayMeta.mock.calls).toEqual([["BSC:PEPE"]]);
     c.dispose();
-    di.delete(AlphaDisplayMetas);
+    di.delete(AlphaDisplayMetaProvider);
   });
 });
 

@@ -20,7 +20,7 @@ import type {
 import { di } from "../../platform/di";
 import { Controller, type Disposer, ever, Rx } from "../../platform/state";
 import { AlphaAccount, countViewer } from "../../providers/alpha/AlphaAccount";
-import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
+import { AlphaDisplayMetaProvider } from "../../providers/alpha/AlphaDisplayMetaProvider";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { AlphaTickerSubscription } from "../../providers/alpha/AlphaTickerSubscription";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
@@ -465,7 +465,7 @@ export class AlphaTradeController extends Controller {
     const current = () => !this.isClosed && this.wanted === id;
     const tokenId = (this.coin.value?.tokenId ?? "").trim();
     if (tokenId === "") return;
-    const metas = di.maybeFind(AlphaDisplayMetas);
+    const metas = di.maybeFind(AlphaDisplayMetaProvider);
     if (metas) {
       const meta = await metas.fetchMeta(tokenId).catch(() => null);
       if (!current()) return;
@@ -1060,7 +1060,7 @@ export class AlphaTradeController extends Controller {
 
   /** Positions read without their pictures take them from the tokens' display-meta. */
   private fillPositionIcons(): Promise<void> {
-    const metas = di.maybeFind(AlphaDisplayMetas);
+    const metas = di.maybeFind(AlphaDisplayMetaProvider);
     if (!metas) return Promise.resolve();
     return this.account.fillIcons(metas, undefined, () => !this.isClosed && this.isLogin);
   }

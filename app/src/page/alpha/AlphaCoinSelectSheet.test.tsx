@@ -19,7 +19,7 @@ import { fakeListOrders, noFavouritesService } from "../../controllers/alpha/tes
 import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
-import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
+import { AlphaDisplayMetaProvider } from "../../providers/alpha/AlphaDisplayMetaProvider";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { showAlphaCoinSelect } from "./AlphaCoinSelectSheet";
 
@@ -89,8 +89,8 @@ beforeEach(() => {
   // The icons' metadata is not what these tests read: it stays in flight, so no answer lands
   // after a test has looked.
   di.put(
-    AlphaDisplayMetas,
-    new AlphaDisplayMetas({ displayMeta: () => new Promise<AlphaCoinEntity>(() => {}) }),
+    AlphaDisplayMetaProvider,
+    new AlphaDisplayMetaProvider({ displayMeta: () => new Promise<AlphaCoinEntity>(() => {}) }),
   );
   di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);
 });
@@ -98,7 +98,7 @@ beforeEach(() => {
 afterEach(() => {
   di.delete(AlphaMarketController, { tag: ALPHA_MARKET_TAG });
   di.delete(AlphaCollectionController, { tag: ALPHA_COLLECTION_TAG });
-  di.delete(AlphaDisplayMetas);
+  di.delete(AlphaDisplayMetaProvider);
   di.delete(MarketInfoProvider);
   vi.useRealTimers();
 });

@@ -13,7 +13,7 @@ import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { AlphaCoinEntity, type AlphaTickerFrame } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaWSService } from "../../net/ws/AlphaWSService";
 import { di } from "../../platform/di";
-import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
+import { AlphaDisplayMetaProvider } from "../../providers/alpha/AlphaDisplayMetaProvider";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { AlphaMarketListView, type AlphaMarketListViewProps } from "./AlphaMarketListView";
 
@@ -67,8 +67,8 @@ beforeEach(() => {
   // The icons' metadata is not what these tests read: it stays in flight, so no answer lands
   // after a test has looked.
   di.put(
-    AlphaDisplayMetas,
-    new AlphaDisplayMetas({ displayMeta: () => new Promise<AlphaCoinEntity>(() => {}) }),
+    AlphaDisplayMetaProvider,
+    new AlphaDisplayMetaProvider({ displayMeta: () => new Promise<AlphaCoinEntity>(() => {}) }),
   );
   di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);
   di.put(AlphaWSService, {

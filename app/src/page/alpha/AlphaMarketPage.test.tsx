@@ -18,7 +18,7 @@ import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaWSService } from "../../net/ws/AlphaWSService";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
-import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
+import { AlphaDisplayMetaProvider } from "../../providers/alpha/AlphaDisplayMetaProvider";
 import { MarketLoadState } from "../../providers/load_state/MarketLoadState";
 import { ReadFailureReason } from "../../providers/load_state/ReadFailureReason";
 import type { RegionLoadState } from "../../providers/load_state/RegionLoadState";
@@ -85,7 +85,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   favourites = new AlphaCollectionController(noFavouritesService);
   di.put(AlphaCollectionController, favourites, { tag: ALPHA_COLLECTION_TAG });
-  di.put(AlphaDisplayMetas, new AlphaDisplayMetas({ displayMeta: async () => AlphaCoinEntity.fromJson({}) }));
+  di.put(AlphaDisplayMetaProvider, new AlphaDisplayMetaProvider({ displayMeta: async () => AlphaCoinEntity.fromJson({}) }));
   di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);
   di.put(AlphaWSService, { alphaTickers: { get: () => undefined } } as unknown as AlphaWSService);
 });

@@ -20,7 +20,7 @@ import { type AlphaOrderEntity, alphaOrderIsFinal } from "../../models/alpha/alp
 import { di } from "../../platform/di";
 import { type Disposer, Rx } from "../../platform/state";
 import { UserInfoProvider } from "../UserInfoProvider";
-import type { AlphaDisplayMetas, MetaFetch } from "./AlphaDisplayMetas";
+import type { AlphaDisplayMetaProvider, MetaFetch } from "./AlphaDisplayMetaProvider";
 import { AlphaTickerSubscription } from "./AlphaTickerSubscription";
 
 export const ORDER_POLL_MS = 3000;
@@ -138,7 +138,7 @@ export class AlphaAccount {
    * display-meta request (the store's own when not given).
    */
   async fillIcons(
-    metas: AlphaDisplayMetas,
+    metas: AlphaDisplayMetaProvider,
     fetch: MetaFetch | undefined,
     stillWanted: () => boolean,
   ): Promise<void> {
@@ -151,11 +151,11 @@ export class AlphaAccount {
       (a) => !isUsdtHolding(a) && (a.logoUrl.trim() === "" || a.chainIconUrl.trim() === ""),
     );
     if (lacking.length === 0) return;
-    await metas.prefetch(lacking.map(keyOf), fetch);
+    await metas.prefetchMetas(lacking.map(keyOf), fetch);
     if (!stillWanted()) return;
     let filled = false;
     const next = this.holdings.value.map((a) => {
-      const meta = keyOf(a) === "" ? undefined : metas.meta(keyOf(a));
+      const meta = keyOf(a) === "" ? undefined : metas.getMetaByTokenId(keyOf(a));
       if (!meta) return a;
       const logoUrl = a.logoUrl.trim() === "" ? (meta.logoUrl ?? "") : a.logoUrl;
       const chainIconUrl = a.chainIconUrl.trim() === "" ? (meta.chainIcon ?? "") : a.chainIconUrl;

@@ -16,8 +16,8 @@ export type AlphaDisplayMetaPort = Pick<AlphaApi, "displayMeta">;
 const keyOf = (id: string | null | undefined): string => (id ?? "").trim().toUpperCase();
 const filled = (text: string | null | undefined): boolean => (text ?? "").trim() !== "";
 
-export class AlphaDisplayMetas {
-  static readonly serviceName = "AlphaDisplayMetas";
+export class AlphaDisplayMetaProvider {
+  static readonly serviceName = "AlphaDisplayMetaProvider";
   private readonly known = new Map<string, AlphaCoinEntity>();
   private readonly tokenKeyBySymbol = new Map<string, string>();
   private readonly pending = new Map<string, Promise<AlphaCoinEntity | null>>();
@@ -25,12 +25,12 @@ export class AlphaDisplayMetas {
   constructor(private readonly api: AlphaDisplayMetaPort = AlphaApi.instance) {}
 
   /** The app's one, registered by start-up. */
-  static get instance(): AlphaDisplayMetas {
-    return di.find(AlphaDisplayMetas);
+  static get instance(): AlphaDisplayMetaProvider {
+    return di.find(AlphaDisplayMetaProvider);
   }
 
   /** The kept meta of a token, without asking. */
-  meta(tokenId: string | null | undefined): AlphaCoinEntity | undefined {
+  getMetaByTokenId(tokenId: string | null | undefined): AlphaCoinEntity | undefined {
     const key = keyOf(tokenId);
     return key === "" ? undefined : this.known.get(key);
   }
@@ -98,7 +98,7 @@ export class AlphaDisplayMetas {
   }
 
   /** Asks for every distinct non-empty token at once; resolves when all ended, never fails. */
-  async prefetch(tokenIds: Iterable<string | null | undefined>, fetch?: MetaFetch): Promise<void> {
+  async prefetchMetas(tokenIds: Iterable<string | null | undefined>, fetch?: MetaFetch): Promise<void> {
     const ids = new Set<string>();
     for (const id of tokenIds) if (filled(id)) ids.add((id ?? "").trim());
     await Promise.all([...ids].map((id) => this.fetchMeta(id, fetch)));
