@@ -85,7 +85,10 @@ beforeEach(() => {
   vi.useFakeTimers();
   favourites = new AlphaCollectionController(noFavouritesService);
   di.put(AlphaCollectionController, favourites, { tag: ALPHA_COLLECTION_TAG });
-  di.put(AlphaDisplayMetaProvider, new AlphaDisplayMetaProvider({ displayMeta: async () => AlphaCoinEntity.fromJson({}) }));
+  di.put(
+    AlphaDisplayMetaProvider,
+    new AlphaDisplayMetaProvider({ displayMeta: async () => AlphaCoinEntity.fromJson({}) }),
+  );
   di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);
   di.put(AlphaWSService, { alphaTickers: { get: () => undefined } } as unknown as AlphaWSService);
 });

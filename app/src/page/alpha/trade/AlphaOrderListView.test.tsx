@@ -18,7 +18,10 @@ let host: HTMLDivElement;
 beforeEach(() => {
   registerNoEnums();
   // The history rows' icons read the display-meta store.
-  di.put(AlphaDisplayMetaProvider, new AlphaDisplayMetaProvider({ displayMeta: async () => AlphaCoinEntity.fromJson({}) }));
+  di.put(
+    AlphaDisplayMetaProvider,
+    new AlphaDisplayMetaProvider({ displayMeta: async () => AlphaCoinEntity.fromJson({}) }),
+  );
   di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);
   // The list reads its next page when its end comes into view; here it never does.
   vi.stubGlobal(
