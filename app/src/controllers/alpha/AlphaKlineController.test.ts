@@ -7,6 +7,7 @@ import { fakeChartFactory } from "../../kline/date_controller/testing/fakes";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import type { AlphaCandle } from "../../models/alpha/alphaMarketEntities";
+import { AlphaWSService } from "../../net/ws/AlphaWSService";
 import { di } from "../../platform/di";
 import { Storage } from "../../platform/storage";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
@@ -85,7 +86,8 @@ function setup(given: Setup = {}) {
     },
   };
   const channel: AlphaCandleChannel = {
-    listen: (name) => {
+    listen: (id, interval) => {
+      const name = AlphaWSService.klineChannel(id, interval);
       held.add(name);
       return () => held.delete(name);
     },

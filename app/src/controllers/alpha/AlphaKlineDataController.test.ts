@@ -3,6 +3,7 @@ import { KLineInterval } from "../../kline/base/data_model/interval";
 import { fakeChartFactory } from "../../kline/date_controller/testing/fakes";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import type { AlphaCandle } from "../../models/alpha/alphaMarketEntities";
+import { AlphaWSService } from "../../net/ws/AlphaWSService";
 import { Decimal } from "../../utils/decimal";
 import {
   type AlphaCandleChannel,
@@ -39,7 +40,8 @@ function setup(pages: number[]) {
       asked.push(endIdx);
       return candles(pages[asked.length - 1] ?? 0, endIdx ?? start);
     },
-    listen: (channel, onFrame) => {
+    listen: (id, interval, onFrame) => {
+      const channel = AlphaWSService.klineChannel(id, interval);
       channels.push(channel);
       frames.push(onFrame);
       return () => undefined;
@@ -401,7 +403,8 @@ describe("on-chain chart refresh", () => {
         asked.push(endIdx);
         return candles(120, endIdx ?? start);
       },
-      listen: (channel) => {
+      listen: (id, interval) => {
+        const channel = AlphaWSService.klineChannel(id, interval);
         listens++;
         held.add(channel);
         return () => held.delete(channel);

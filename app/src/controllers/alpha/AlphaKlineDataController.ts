@@ -14,9 +14,7 @@ import type { CandleMap } from "../../kline/utils/candleMap";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import type { AlphaCandle } from "../../models/alpha/alphaMarketEntities";
 import type { MarketTickerData } from "../../models/market/MarketTickerEntity";
-import { AlphaChannels, AlphaWSService } from "../../net/ws/AlphaWSService";
-import { alphaFrameData } from "../../net/ws/alphaTickerTap";
-import type { WsMessage } from "../../net/ws/WsMessage";
+import { AlphaWSService } from "../../net/ws/AlphaWSService";
 import { withTimeout } from "../../utils/async/withTimeout";
 import { AlphaLiveCandleBurst } from "./AlphaLiveCandleBurst";
 
@@ -70,13 +68,13 @@ const toChartCandle = (c: AlphaCandle): MarketTickerData => ({
 /** The candle pages the chart asks of the on-chain service. */
 export type AlphaKlinePagesPort = Pick<AlphaApi, "klines">;
 
-/** The candle channel's frames, each frame's data as the socket parsed it (read by the chart). */
+/**
+ * A token's candle channel of one interval: each data frame's data as the socket parsed it (read
+ * by the chart); the release gives the channel up.
+ */
 export interface AlphaCandleChannel {
-  listen(channel: string, onFrame: (data: unknown) => void): () => void;
+  listen(wsTokenId: string, interval: string, onFrame: (data: unknown) => void): () => void;
 }
-
-// Only the channel's data frames (not its acknowledgements or failed frames) reach the chart.
-const frameData = (message: WsMessage): unknown => alphaFrameData(message);
 
 /** A candle map's open time in milliseconds (the engine holds seconds); 0 when it has none. */
 function openMs(map: CandleMap): number {
@@ -96,7 +94,11 @@ export function namesOtherToken(data: unknown, wsId: string, tokenId: string): b
 }
 
 const socketCandles: AlphaCandleChannel = {
-  listen: (channel, onFrame) => AlphaWSService.instance.listen(channel, frameData, onFrame),
+  listen: (wsTokenId, interval, onFrame) => {
+    const socket = AlphaWSService.instance;
+    socket.subscribeKline(wsTokenId, interval, onFrame);
+    return () => socket.unsubKline(wsTokenId, interval, onFrame);
+  },
 };
 
 export class AlphaKlineDataController extends BaseKlineDataController {
@@ -133,7 +135,10 @@ export class AlphaKlineDataController extends BaseKlineDataController {
   }
 
   get channel(): string {
-    return AlphaChannels.kline(this.wsTokenId || this.tokenId, alphaIntervalCode(this.interval.value.value));
+    return AlphaWSService.klineChannel(
+      this.wsTokenId || this.tokenId,
+      alphaIntervalCode(this.interval.value.value),
+    );
   }
 
   override onInit(): void {
@@ -214,7 +219,7 @@ export class AlphaKlineDataController extends BaseKlineDataController {
     this.dropSubscription();
     if (this.tokenId === "") return;
     const wsId = this.wsTokenId || this.tokenId;
-    this.unsubscribe = this.candles.listen(this.channel, (data) => {
+    this.unsubscribe = this.candles.listen(wsId, alphaIntervalCode(this.interval.value.value), (data) => {
       if (!namesOtherToken(data, wsId, this.tokenId)) this.receivedKlineFrame(data);
     });
     if ((this.candleModels?.length ?? 0) === 0) void this.fetchHistoryData();

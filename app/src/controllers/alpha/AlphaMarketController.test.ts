@@ -5,6 +5,7 @@ import {
   AlphaSectorEntity,
   type AlphaTickerFrame,
 } from "../../models/alpha/AlphaCoinEntity";
+import { AlphaWSService } from "../../net/ws/AlphaWSService";
 import { TickerStore } from "../../net/ws/TickerStore";
 import { di } from "../../platform/di";
 import { SpotMarketDataCenter } from "../../providers/spot_trade/SpotMarketDataCenter";
@@ -53,6 +54,7 @@ function setup(extra: Partial<AlphaMarketDeps> = {}) {
   const store = new TickerStore<AlphaTickerFrame>("test");
   const held: string[][] = [];
   let released = 0;
+  let pushTo: ((ticker: Record<string, unknown>) => void) | null = null;
   let tickerCalls = 0;
   let sectorCalls = 0;
   let failing = false;
@@ -97,11 +99,12 @@ function setup(extra: Partial<AlphaMarketDeps> = {}) {
   const deps: AlphaMarketDeps = {
     socket: () => ({
       alphaTickers: store,
-      holdTickers: (channels: readonly string[]) => {
-        held.push([...channels]);
-        return () => {
-          released++;
-        };
+      subscribeTickerList: (onTicker, sectorId) => {
+        held.push([AlphaWSService.tickerListChannel(sectorId)]);
+        pushTo = onTicker;
+      },
+      unsubTickerList: () => {
+        released++;
       },
     }),
     onLanguageChange: (changed) => {
@@ -124,6 +127,8 @@ function setup(extra: Partial<AlphaMarketDeps> = {}) {
     c,
     store,
     held,
+    /** A ticker pushed on the held list channel (the socket's store takes it apart from this). */
+    push: (ticker: Record<string, unknown>) => pushTo?.(ticker),
     sectorAsks,
     sectorAnswers,
     failures,
@@ -376,7 +381,7 @@ describe("on-chain market state", () => {
     expect(t.tickerCalls).toBe(1);
   });
 
-  it("a socket tick of a shown row also reaches the spot data centre, under the token's pair", async () => {
+  it("every ticker the list channel pushes reaches the spot data centre, a token no row lists too", async () => {
     const t = setup();
     await t.c.ensureLoaded();
     const written: [string, { close: string; rose: string }][] = [];
@@ -385,18 +390,11 @@ describe("on-chain market state", () => {
         written.push(...tickers),
     } as unknown as SpotMarketDataCenter);
     const hide = t.c.show();
-    t.store.putLive("BSC:PEPE", {
-      tokenId: "BSC:PEPE",
-      symbol: "PEPE",
-      midPrice: "0.00000130",
-      priceChangePercent24h: "2",
-    } as unknown as AlphaTickerFrame);
-    await vi.advanceTimersByTimeAsync(500);
-    // (The poll's REST figures are written too; the pushed one is written as a number's text.)
-    expect(written.map(([pair, ticker]) => [pair, ticker.close, ticker.rose])).toContainEqual([
-      "ALPHA_PEPEUSDT",
-      "0.0000013",
-      "0.02",
+    t.push({ tokenId: "BSC:PEPE", symbol: "PEPE", midPrice: "0.00000130", priceChangePercent24h: "2" });
+    t.push({ tokenId: "SOL:WIF", symbol: "WIF", midPrice: "1.5" });
+    expect(written.map(([pair, ticker]) => [pair, ticker.close, ticker.rose])).toEqual([
+      ["ALPHA_PEPEUSDT", "0.0000013", "0.02"],
+      ["ALPHA_WIFUSDT", "1.5", "0.0"],
     ]);
     hide();
     di.reset();

@@ -13,7 +13,7 @@ import type {
   AlphaSectorEntity,
   AlphaTickerFrame,
 } from "../../models/alpha/AlphaCoinEntity";
-import { ALPHA_ALL_TICKERS, AlphaChannels, AlphaWSService } from "../../net/ws/AlphaWSService";
+import { type AlphaTickerListener, AlphaWSService } from "../../net/ws/AlphaWSService";
 import { TickerRowFeed } from "../../net/ws/TickerRowFeed";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, Rx, RxList } from "../../platform/state";
@@ -45,7 +45,7 @@ export type AlphaMarketPort = Pick<AlphaApi, "sectors" | "tickers" | "ticker">;
 
 /** What the controller needs of the socket and the app; tests give their own. */
 export interface AlphaMarketDeps {
-  socket(): Pick<AlphaWSService, "alphaTickers" | "holdTickers"> &
+  socket(): Pick<AlphaWSService, "alphaTickers" | "subscribeTickerList" | "unsubTickerList"> &
     Partial<Pick<AlphaWSService, "resolveSymbolsWith">>;
   /** Calls back on each change of the app's language until the disposer runs. */
   onLanguageChange(changed: () => void): Disposer;
@@ -127,12 +127,7 @@ export class AlphaMarketController extends Controller {
       symbolOf: (row) => row.key,
       // A row is made per token id of the catalogue and keeps its token.
       fixedSymbols: true,
-      // A tick also reaches the spot data centre, whose list views show on-chain tokens too; a
-      // ticker without a coin or a price above 0 is not written there.
-      apply: (row, tick) => {
-        row.apply(tick);
-        AlphaSymbolAdapter.updateTicker(tick);
-      },
+      apply: (row, tick) => row.apply(tick),
       frames: throttled(deps.flushMs ?? ROW_FLUSH_MS),
     });
   }
@@ -536,29 +531,36 @@ export class AlphaMarketController extends Controller {
   /** Bumped whenever polling starts or stops: a pass of an earlier run ends there. */
   private session = 0;
   private pollTimer: ReturnType<typeof setTimeout> | ReturnType<typeof setInterval> | null = null;
-  private heldChannel: string | null = null;
-  private releaseChannel: Disposer | null = null;
+  /** The sector whose ticker list is held (null: every token's); undefined while none is. */
+  private heldSector: string | null | undefined = undefined;
 
-  /** The channel the shown lists need: every token's for "全部" or an all-token list, else the sector's. */
-  private wantedChannel(): string {
+  /**
+   * Every ticker the list channel pushes also reaches the spot data centre, whose list views show
+   * on-chain tokens too, whether or not a shown row is its token (the rows read the socket's store).
+   */
+  private readonly onTickerPush: AlphaTickerListener = (ticker) => AlphaSymbolAdapter.updateTicker(ticker);
+
+  /** The sector the shown lists need: every token's (null) for "全部" or an all-token list, else the tab's. */
+  private wantedSector(): string | null {
     const sector = this.selectedSector;
-    return this.allTokenShowers > 0 || !sector ? ALPHA_ALL_TICKERS : AlphaChannels.sector(sector.sectorId);
+    return this.allTokenShowers > 0 || !sector ? null : sector.sectorId;
   }
 
-  /** Holds the wanted channel while a list shows; a channel already held is kept as it is. */
+  /** Holds the wanted list channel while a list shows; a channel already held is kept as it is. */
   private holdChannel(): void {
     if (this.isClosed || this.showers === 0) return;
-    const channel = this.wantedChannel();
-    if (channel === this.heldChannel) return;
+    const sector = this.wantedSector();
+    const channel = AlphaWSService.tickerListChannel(sector);
+    if (this.heldSector !== undefined && AlphaWSService.tickerListChannel(this.heldSector) === channel)
+      return;
     this.releaseHeld();
-    this.releaseChannel = this.deps.socket().holdTickers([channel]);
-    this.heldChannel = channel;
+    this.deps.socket().subscribeTickerList(this.onTickerPush, sector);
+    this.heldSector = sector;
   }
 
   private releaseHeld(): void {
-    this.releaseChannel?.();
-    this.releaseChannel = null;
-    this.heldChannel = null;
+    if (this.heldSector !== undefined) this.deps.socket().unsubTickerList(this.heldSector, this.onTickerPush);
+    this.heldSector = undefined;
   }
 
   private startPolling(): void {

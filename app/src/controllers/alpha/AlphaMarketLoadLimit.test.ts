@@ -24,7 +24,8 @@ it("a token list that does not answer in 10 s fails the load for the network, an
     {
       socket: () => ({
         alphaTickers: new TickerStore<AlphaTickerFrame>("test"),
-        holdTickers: () => () => {},
+        subscribeTickerList: () => {},
+        unsubTickerList: () => {},
       }),
       onLanguageChange: () => () => {},
     },

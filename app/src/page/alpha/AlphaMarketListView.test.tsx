@@ -45,7 +45,7 @@ beforeEach(() => {
       socket: () =>
         ({ alphaTickers: { get: (key: string) => latest.get(key) } }) as unknown as Pick<
           AlphaWSService,
-          "alphaTickers" | "holdTickers"
+          "alphaTickers" | "subscribeTickerList" | "unsubTickerList"
         >,
       onLanguageChange: noop,
     },
