@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { AlphaBusinessError } from "../../api/alpha/AlphaApi";
+import { AlphaBusinessError } from "../../api/alpha/AlphaRequest";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { KLineInterval } from "../../kline/base/data_model/interval";
@@ -80,7 +80,7 @@ function setup(given: Setup = {}) {
   const history: { tokenId: string; code: string; endIdx?: number }[] = [];
   const held = new Set<string>();
   const pages: AlphaKlinePagesPort = {
-    klines: async (tokenId, code, endIdx) => {
+    requestKline: async (tokenId, { endIdx, intervalCode: code }) => {
       history.push({ tokenId, code, endIdx });
       return candles(120, endIdx ?? START);
     },
@@ -99,9 +99,10 @@ function setup(given: Setup = {}) {
   const said: string[] = [];
   const favourites = new AlphaCollectionController(
     {
-      favorites: async () => [],
+      requestFavorites: async () => [],
       setFavorite: async () => {
         if (given.refuse) throw given.refuse;
+        return true;
       },
     },
     favouriteDeps(
@@ -111,7 +112,7 @@ function setup(given: Setup = {}) {
   );
   const everyToken = () => (Array.isArray(given.all) ? given.all : listed);
   const api: AlphaKlinePort = {
-    tickers: async () => {
+    requestCoinList: async () => {
       calls.tokens++;
       if (given.all instanceof Error) throw given.all;
       return given.all ?? [];

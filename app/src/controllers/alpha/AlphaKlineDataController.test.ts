@@ -36,7 +36,7 @@ function setup(pages: number[]) {
   const frames: ((data: unknown) => void)[] = [];
   const start = Date.UTC(2026, 2, 2, 8);
   const feed: AlphaKlineFeed = {
-    klines: async (_id, _code, endIdx) => {
+    requestKline: async (_id, { endIdx }) => {
       asked.push(endIdx);
       return candles(pages[asked.length - 1] ?? 0, endIdx ?? start);
     },
@@ -273,7 +273,7 @@ describe("on-chain chart data", () => {
     const start = Date.UTC(2026, 2, 2, 8);
     const feed: AlphaKlineFeed = {
       // A service that ignores the page mark: every page is the newest one again.
-      klines: async (_id, _code, endIdx) => {
+      requestKline: async (_id, { endIdx }) => {
         asked.push(endIdx);
         return candles(120, start);
       },
@@ -298,7 +298,7 @@ describe("on-chain chart data", () => {
     const start = Date.UTC(2026, 2, 2, 8);
     const feed: AlphaKlineFeed = {
       // A service that pages by the mark but also sends the 5 candles from the mark on.
-      klines: async (_id, _code, endIdx) =>
+      requestKline: async (_id, { endIdx }) =>
         candles(120, (endIdx ?? start) + (endIdx == null ? 0 : 5 * MINUTE)),
       listen: () => () => undefined,
     };
@@ -343,7 +343,7 @@ describe("on-chain chart history that does not answer", () => {
     const asked: (number | undefined)[] = [];
     const start = Date.UTC(2026, 2, 2, 8);
     const feed: AlphaKlineFeed = {
-      klines: (_id, _code, endIdx) => {
+      requestKline: (_id, { endIdx }) => {
         asked.push(endIdx);
         const size = pages[asked.length - 1];
         return size === null
@@ -399,7 +399,7 @@ describe("on-chain chart refresh", () => {
     let listens = 0;
     const start = Date.UTC(2026, 2, 2, 8);
     const feed: AlphaKlineFeed = {
-      klines: async (_id, _code, endIdx) => {
+      requestKline: async (_id, { endIdx }) => {
         asked.push(endIdx);
         return candles(120, endIdx ?? start);
       },

@@ -1,7 +1,7 @@
 // The on-chain chart's candles: history pages of 120 from the service (each asking for the candles
 // that open before the oldest one held), and the running candle from the socket's candle channel,
 // both through the chart engine's own paths. Candles the engine could not draw are dropped.
-import { AlphaApi } from "../../api/alpha/AlphaApi";
+import { AlphaRequest } from "../../api/alpha/AlphaRequest";
 import { KLineInterval } from "../../kline/base/data_model/interval";
 import {
   BaseKlineDataController,
@@ -66,7 +66,7 @@ const toChartCandle = (c: AlphaCandle): MarketTickerData => ({
 
 /** The parts the controller needs of the service and the socket; tests give their own. */
 /** The candle pages the chart asks of the on-chain service. */
-export type AlphaKlinePagesPort = Pick<AlphaApi, "klines">;
+export type AlphaKlinePagesPort = Pick<typeof AlphaRequest, "requestKline">;
 
 /**
  * A token's candle channel of one interval: each data frame's data as the socket parsed it (read
@@ -116,7 +116,7 @@ export class AlphaKlineDataController extends BaseKlineDataController {
   );
 
   constructor(
-    private readonly api: AlphaKlinePagesPort = AlphaApi.instance,
+    private readonly api: AlphaKlinePagesPort = AlphaRequest,
     private readonly candles: AlphaCandleChannel = socketCandles,
     interval: KLineInterval = KLineInterval.m15,
     options: KlineDataControllerOptions = {},
@@ -169,7 +169,7 @@ export class AlphaKlineDataController extends BaseKlineDataController {
     let candles: AlphaCandle[];
     // A failed or late page reads as the end of the history: the chart keeps what it holds and asks
     // no more until the token or the period changes (which clears the end).
-    const request = this.api.klines(token, alphaIntervalCode(period), endMs);
+    const request = this.api.requestKline(token, { endIdx: endMs, intervalCode: alphaIntervalCode(period) });
     try {
       candles = await withTimeout(request, ALPHA_HISTORY_TIMEOUT_MS, { signal });
     } catch {

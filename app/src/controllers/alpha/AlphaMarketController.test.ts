@@ -67,19 +67,19 @@ function setup(extra: Partial<AlphaMarketDeps> = {}) {
   let holdPoll = false;
   const heldPolls: (() => void)[] = [];
   const api: AlphaMarketPort = {
-    ticker: (tokenId: string) => {
+    requestTicker: (tokenId: string) => {
       pollAsks.push(tokenId);
       const coin = ALL().find((c) => c.tokenId === tokenId) ?? null;
       if (coin) coin.latestPrice = "9";
       if (!holdPoll) return Promise.resolve(coin);
       return new Promise((done) => heldPolls.push(() => done(coin)));
     },
-    sectors: async () => {
+    requestSectors: async () => {
       sectorCalls++;
       return sectors.map(AlphaSectorEntity.fromJson);
     },
-    tickers: (sectorId?: string) => {
-      if (sectorId !== undefined) {
+    requestCoinList: ({ sectorId } = {}) => {
+      if (sectorId !== undefined && sectorId !== null) {
         sectorAsks.push(sectorId);
         const answer = sectorAnswers[sectorId];
         if (answer instanceof Error) return Promise.reject(answer);

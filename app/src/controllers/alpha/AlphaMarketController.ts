@@ -4,7 +4,7 @@
 // list shows, its channel is held; while a polling list shows, a 10 s REST pass refreshes the figures
 // (one pass at a time). Nothing runs once the lists hide.
 import { runInAction } from "mobx";
-import { AlphaApi } from "../../api/alpha/AlphaApi";
+import { AlphaRequest } from "../../api/alpha/AlphaRequest";
 import { ExEvent } from "../../event/ExEvent";
 import { ExEventCode } from "../../event/ExEventCode";
 import { tr } from "../../I10n/tr";
@@ -41,7 +41,10 @@ export const LOAD_LIMIT_MS = 10_000;
 export const SHOW_DELAY_MS = 300;
 
 /** What the market asks of the on-chain service: the sectors and every token's ticker. */
-export type AlphaMarketPort = Pick<AlphaApi, "sectors" | "tickers" | "ticker">;
+export type AlphaMarketPort = Pick<
+  typeof AlphaRequest,
+  "requestSectors" | "requestCoinList" | "requestTicker"
+>;
 
 /** What the controller needs of the socket and the app; tests give their own. */
 export interface AlphaMarketDeps {
@@ -116,7 +119,7 @@ export class AlphaMarketController extends Controller {
   private readonly feed: TickerRowFeed<AlphaRowModel, AlphaTickerFrame>;
 
   constructor(
-    private readonly api: AlphaMarketPort = AlphaApi.instance,
+    private readonly api: AlphaMarketPort = AlphaRequest,
     private readonly deps: AlphaMarketDeps = defaultDeps,
   ) {
     super();
@@ -200,7 +203,7 @@ export class AlphaMarketController extends Controller {
   async loadSectors(): Promise<void> {
     const id = ++this.sectorRequestId;
     try {
-      const sectors = await this.api.sectors();
+      const sectors = await this.api.requestSectors();
       if (this.isClosed || id !== this.sectorRequestId) return;
       this.takeSectors(sectors);
     } catch {
@@ -234,7 +237,7 @@ export class AlphaMarketController extends Controller {
     const catalogRead = this.catalogLoadState.beginRequest();
     try {
       const [sectors, tokens] = await withTimeout(
-        Promise.all([this.api.sectors(), this.api.tickers()]),
+        Promise.all([this.api.requestSectors(), this.api.requestCoinList()]),
         LOAD_LIMIT_MS,
         { timeout: transportTimeout },
       );
@@ -345,11 +348,15 @@ export class AlphaMarketController extends Controller {
     this.sectorLoading.value = !this.sectorMembers.has(sector.sectorId);
     const read = this.marketLoadState.beginRequest();
     try {
-      const tokens = await withTimeout(this.api.tickers(sector.sectorId.trim()), LOAD_LIMIT_MS, {
-        signal: abort.signal,
-        timeout: transportTimeout,
-        abandoned: () => new Error("abandoned"),
-      });
+      const tokens = await withTimeout(
+        this.api.requestCoinList({ sectorId: sector.sectorId.trim() }),
+        LOAD_LIMIT_MS,
+        {
+          signal: abort.signal,
+          timeout: transportTimeout,
+          abandoned: () => new Error("abandoned"),
+        },
+      );
       if (this.isClosed || seq !== this.sectorSeq || env !== this.env) return;
       this.takeCatalogue(tokens);
       const keys = tokens.map((c) => (c.tokenId ?? "").toUpperCase()).filter((k) => k !== "");
@@ -602,7 +609,7 @@ export class AlphaMarketController extends Controller {
         if (tokenId === "") continue;
         let coin: AlphaCoinEntity | null = null;
         try {
-          coin = await this.api.ticker(tokenId);
+          coin = await this.api.requestTicker(tokenId);
         } catch {
           // The socket goes on; the next pass asks again.
         }

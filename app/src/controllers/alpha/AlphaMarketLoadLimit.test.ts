@@ -14,9 +14,9 @@ it("a token list that does not answer in 10 s fails the load for the network, an
   let hang = true;
   const c = new AlphaMarketController(
     {
-      sectors: async () => [],
-      ticker: async () => null,
-      tickers: () =>
+      requestSectors: async () => [],
+      requestTicker: async () => null,
+      requestCoinList: () =>
         hang
           ? new Promise<AlphaCoinEntity[]>(() => undefined)
           : Promise.resolve([AlphaCoinEntity.fromJson({ tokenId: "BSC:PEPE", symbol: "PEPE" })]),

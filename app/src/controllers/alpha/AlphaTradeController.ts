@@ -4,7 +4,7 @@
 // order goes as one draft down `AlphaOrderRoad`; balances, positions and current orders are the
 // login's `AlphaAccount`, which the assets screens read too.
 
-import { AlphaApi, alphaFailureToast } from "../../api/alpha/AlphaApi";
+import { AlphaRequest, alphaFailureToast } from "../../api/alpha/AlphaRequest";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr, trArgs } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
@@ -91,7 +91,15 @@ export interface AlphaTradeDialogs {
 }
 
 /** What the trade screen asks of the on-chain service (the account reads its own). */
-export type AlphaTradePort = Pick<AlphaApi, "precheck" | "quote" | "submit" | "tradeInit" | "tickers">;
+export type AlphaTradePort = Pick<
+  typeof AlphaRequest,
+  | "requestPrecheck"
+  | "requestQuote"
+  | "requestSubmitOrder"
+  | "requestFlashSell"
+  | "requestTradeInit"
+  | "requestCoinList"
+>;
 
 /** The app-wide on-chain state the trade screen reads; tests give their own. */
 export interface AlphaTradeShared {
@@ -146,7 +154,7 @@ export class AlphaTradeController extends Controller {
   private readonly road: AlphaOrderRoad;
 
   constructor(
-    private readonly api: AlphaTradePort = AlphaApi.instance,
+    private readonly api: AlphaTradePort = AlphaRequest,
     readonly account: AlphaAccount = AlphaAccount.instance,
     coinTicker?: AlphaTickerSubscription,
     private readonly shared: AlphaTradeShared = appShared,
@@ -428,7 +436,7 @@ export class AlphaTradeController extends Controller {
   /** The first named token of the service's whole list; null when it cannot be read. */
   private async firstListedToken(): Promise<string | null> {
     try {
-      const coins = await this.api.tickers();
+      const coins = await this.api.requestCoinList();
       return coins.find((c) => (c.name ?? "").trim() !== "" && c.tokenId)?.tokenId ?? null;
     } catch {
       return null;
@@ -476,7 +484,7 @@ export class AlphaTradeController extends Controller {
       }
     }
     try {
-      const token = await this.api.tradeInit(tokenId);
+      const token = await this.api.requestTradeInit({ tokenId });
       // Only the last token asked for is shown; an answer without the token leaves what is shown.
       if (!current() || !token) return;
       const held = this.coin.value;
@@ -673,7 +681,7 @@ export class AlphaTradeController extends Controller {
     const quoteId = this.quote.value?.quoteId ?? "";
     if (quoteId === "") return null;
     try {
-      const result = await this.api.precheck({ quoteId, confirmFlags: this.confirmFlags });
+      const result = await this.api.requestPrecheck({ quoteId, confirmFlags: this.confirmFlags });
       this.quotes.applyRefreshed(result.refreshedQuote);
       return result;
     } catch {
@@ -853,7 +861,7 @@ export class AlphaTradeController extends Controller {
       this.flashQuoteLoading.value = false;
     };
     try {
-      const coin = await this.api.tradeInit(tokenId);
+      const coin = await this.api.requestTradeInit({ tokenId });
       if (!current()) return;
       const name = coin?.name?.trim() ?? "";
       const id = coin?.tokenId?.trim() || name || (coin ? position.coin.trim() : "");

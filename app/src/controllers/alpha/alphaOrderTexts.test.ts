@@ -22,7 +22,7 @@ afterEach(() => di.reset());
 
 /** The app's provider over a service whose enums come from `load`. */
 function serveEnums(load: (type: AlphaEnumType) => Promise<AlphaEnumEntity | null>) {
-  di.put(AlphaEnumsProvider, new AlphaEnumsProvider({ enumOf: (type) => load(type as AlphaEnumType) }));
+  di.put(AlphaEnumsProvider, new AlphaEnumsProvider({ requestEnum: (type) => load(type as AlphaEnumType) }));
 }
 
 const quote = (q: Partial<AlphaQuoteEntity>) =>

@@ -18,7 +18,9 @@ Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", true);
 
 const spot: Record<string, string> = { PEPE: "spot/pepe.png" };
 function lookupWith(...metas: Record<string, unknown>[]) {
-  const store = new AlphaDisplayMetaProvider({ displayMeta: async () => AlphaCoinEntity.fromJson({}) });
+  const store = new AlphaDisplayMetaProvider({
+    requestDisplayMeta: async () => AlphaCoinEntity.fromJson({}),
+  });
   for (const m of metas) store.saveMeta(AlphaCoinEntity.fromJson(m), String(m.tokenId ?? ""));
   return { metas: store, spotIcon: (symbol: string) => spot[symbol] ?? "" };
 }
@@ -122,7 +124,7 @@ describe("the on-chain coin icon", () => {
   beforeEach(() => {
     answers.length = 0;
     fetch = vi.fn((_id: string) => new Promise<AlphaCoinEntity>((resolve) => answers.push(resolve)));
-    di.put(AlphaDisplayMetaProvider, new AlphaDisplayMetaProvider({ displayMeta: fetch }));
+    di.put(AlphaDisplayMetaProvider, new AlphaDisplayMetaProvider({ requestDisplayMeta: fetch }));
     di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);
     host = document.createElement("div");
     document.body.append(host);

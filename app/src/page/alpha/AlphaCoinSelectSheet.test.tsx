@@ -90,7 +90,7 @@ beforeEach(() => {
   // after a test has looked.
   di.put(
     AlphaDisplayMetaProvider,
-    new AlphaDisplayMetaProvider({ displayMeta: () => new Promise<AlphaCoinEntity>(() => {}) }),
+    new AlphaDisplayMetaProvider({ requestDisplayMeta: () => new Promise<AlphaCoinEntity>(() => {}) }),
   );
   di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);
 });

@@ -40,7 +40,7 @@ beforeEach(() => {
   const noop = () => () => {};
   // The market's sort keys and its ticker store are real; its channels and polls are not run.
   const market = new AlphaMarketController(
-    { sectors: async () => [], tickers: async () => [], ticker: async () => null },
+    { requestSectors: async () => [], requestCoinList: async () => [], requestTicker: async () => null },
     {
       socket: () =>
         ({ alphaTickers: { get: (key: string) => latest.get(key) } }) as unknown as Pick<
@@ -68,7 +68,7 @@ beforeEach(() => {
   // after a test has looked.
   di.put(
     AlphaDisplayMetaProvider,
-    new AlphaDisplayMetaProvider({ displayMeta: () => new Promise<AlphaCoinEntity>(() => {}) }),
+    new AlphaDisplayMetaProvider({ requestDisplayMeta: () => new Promise<AlphaCoinEntity>(() => {}) }),
   );
   di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);
   di.put(AlphaWSService, {

@@ -87,7 +87,7 @@ beforeEach(() => {
   di.put(AlphaCollectionController, favourites, { tag: ALPHA_COLLECTION_TAG });
   di.put(
     AlphaDisplayMetaProvider,
-    new AlphaDisplayMetaProvider({ displayMeta: async () => AlphaCoinEntity.fromJson({}) }),
+    new AlphaDisplayMetaProvider({ requestDisplayMeta: async () => AlphaCoinEntity.fromJson({}) }),
   );
   di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);
   di.put(AlphaWSService, { alphaTickers: { get: () => undefined } } as unknown as AlphaWSService);

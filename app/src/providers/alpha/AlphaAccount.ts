@@ -4,7 +4,7 @@
 // channels while a screen shows them; the current orders are polled every 3 s while one is not
 // final and a screen that lists them is open. Registered by start-up; a logout empties it.
 
-import { AlphaApi, alphaFailureToast } from "../../api/alpha/AlphaApi";
+import { AlphaRequest, alphaFailureToast } from "../../api/alpha/AlphaRequest";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
@@ -28,7 +28,7 @@ export const ORDER_POLL_MS = 3000;
 export const FOLLOW_UP_MS = 2000;
 
 /** What the account reads of the on-chain service. */
-export type AlphaAccountPort = Pick<AlphaApi, "assetOverview" | "currentOrders">;
+export type AlphaAccountPort = Pick<typeof AlphaRequest, "requestAssetOverview" | "requestCurrentOrders">;
 
 /** Counts one viewer in at once and out at the first call of the release (later calls do nothing). */
 export function countViewer(count: (by: 1 | -1) => void): Disposer {
@@ -78,7 +78,7 @@ export class AlphaAccount {
   private socketIds: (tokenId: string) => string | null | undefined = () => null;
 
   constructor(
-    private readonly api: AlphaAccountPort = AlphaApi.instance,
+    private readonly api: AlphaAccountPort = AlphaRequest,
     private readonly isLoggedIn: () => boolean = () => UserInfoProvider.instance.isLogin.value,
     private readonly tickers: AlphaTickerSubscription = new AlphaTickerSubscription(),
   ) {}
@@ -112,7 +112,7 @@ export class AlphaAccount {
   readAssets(): Promise<AlphaAssetOverviewEntity | null> {
     if (!this.isLoggedIn()) return Promise.resolve(null);
     const generation = this.generation;
-    const run: Promise<AlphaAssetOverviewEntity | null> = this.api.assetOverview().then((overview) => {
+    const run: Promise<AlphaAssetOverviewEntity | null> = this.api.requestAssetOverview().then((overview) => {
       if (generation !== this.generation) return null;
       if (this.newestRead !== run) return this.newestRead;
       this.usdtAvailable.value = overview.usdtAvailable !== "" ? overview.usdtAvailable : "0";
@@ -244,7 +244,7 @@ export class AlphaAccount {
     const page = refresh ? 1 : this.ordersPageNo + 1;
     let got: AlphaPage<AlphaOrderEntity>;
     try {
-      got = await this.api.currentOrders(page, this.orderFilter);
+      got = await this.api.requestCurrentOrders({ pageNo: page, tokenId: this.orderFilter });
     } catch (error) {
       if (generation === this.generation) busy(false);
       if (showErrorToast && generation === this.generation) alphaFailureToast(error);

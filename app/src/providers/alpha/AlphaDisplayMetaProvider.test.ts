@@ -8,7 +8,7 @@ describe("the on-chain display metas", () => {
       if (id === "X:BAD") throw new Error("down");
       return AlphaCoinEntity.fromJson({ tokenId: id, logoUrl: `https://logo/${id}` });
     });
-    const metas = new AlphaDisplayMetaProvider({ displayMeta: fetch });
+    const metas = new AlphaDisplayMetaProvider({ requestDisplayMeta: fetch });
     const batch = metas.prefetchMetas([" BSC:PEPE", "BSC:PEPE", "", "  ", "ETH:SHIB", "X:BAD"]);
     // Every ask started before any answered.
     await Promise.resolve();
@@ -33,7 +33,7 @@ describe("the on-chain display metas", () => {
       if (reply instanceof Error || reply === undefined) throw reply ?? new Error("none");
       return AlphaCoinEntity.fromJson(reply);
     });
-    const metas = new AlphaDisplayMetaProvider({ displayMeta: fetch });
+    const metas = new AlphaDisplayMetaProvider({ requestDisplayMeta: fetch });
     expect([await metas.fetchMeta(" "), await metas.fetchMeta(null)]).toEqual([null, null]);
     expect(fetch).not.toHaveBeenCalled();
     // Kept without pictures: the next ask goes out, and a failure gives what was kept.
@@ -49,7 +49,9 @@ describe("the on-chain display metas", () => {
   });
 
   it("merges saved metas, keeps an answer under another id also under the asked one, and maps its symbol", () => {
-    const metas = new AlphaDisplayMetaProvider({ displayMeta: async () => AlphaCoinEntity.fromJson({}) });
+    const metas = new AlphaDisplayMetaProvider({
+      requestDisplayMeta: async () => AlphaCoinEntity.fromJson({}),
+    });
     metas.saveMeta(
       AlphaCoinEntity.fromJson({ tokenId: "SOL:BONK1", name: "BONK", logoUrl: "a.png" }),
       "solana:BONK",

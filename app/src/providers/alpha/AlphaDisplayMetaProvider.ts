@@ -2,7 +2,7 @@
 // the session under the trimmed, upper-cased token id. Each token is asked at most once at a time;
 // a failed ask keeps nothing, and an entry with neither logo nor chain icon is asked again, so a
 // later view may still find one. A batch asks for all its tokens at once.
-import { AlphaApi } from "../../api/alpha/AlphaApi";
+import { AlphaRequest } from "../../api/alpha/AlphaRequest";
 import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import { di } from "../../platform/di";
 
@@ -10,7 +10,7 @@ import { di } from "../../platform/di";
 export type MetaFetch = (tokenId: string) => Promise<AlphaCoinEntity | null>;
 
 /** What the store asks of the on-chain service. */
-export type AlphaDisplayMetaPort = Pick<AlphaApi, "displayMeta">;
+export type AlphaDisplayMetaPort = Pick<typeof AlphaRequest, "requestDisplayMeta">;
 
 /** The key of a token id or a symbol: trimmed and upper-cased ("" for none). */
 const keyOf = (id: string | null | undefined): string => (id ?? "").trim().toUpperCase();
@@ -22,7 +22,7 @@ export class AlphaDisplayMetaProvider {
   private readonly tokenKeyBySymbol = new Map<string, string>();
   private readonly pending = new Map<string, Promise<AlphaCoinEntity | null>>();
 
-  constructor(private readonly api: AlphaDisplayMetaPort = AlphaApi.instance) {}
+  constructor(private readonly api: AlphaDisplayMetaPort = AlphaRequest) {}
 
   /** The app's one, registered by start-up. */
   static get instance(): AlphaDisplayMetaProvider {
@@ -47,7 +47,7 @@ export class AlphaDisplayMetaProvider {
    */
   fetchMeta(
     tokenId: string | null | undefined,
-    fetch: MetaFetch = (id) => this.api.displayMeta(id),
+    fetch: MetaFetch = (id) => this.api.requestDisplayMeta(id),
   ): Promise<AlphaCoinEntity | null> {
     const key = keyOf(tokenId);
     if (key === "") return Promise.resolve(null);

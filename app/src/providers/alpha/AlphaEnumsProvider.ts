@@ -2,7 +2,7 @@
 // of that first load: neither a logout nor a language change refreshes them): their descriptions
 // come first wherever a status or a flag is worded, the fixed texts after them.
 // Observable, so lists drawn before the enums arrive take their wording when they do.
-import { AlphaApi } from "../../api/alpha/AlphaApi";
+import { AlphaRequest } from "../../api/alpha/AlphaRequest";
 import type { AlphaEnumEntity } from "../../models/alpha/alphaMarketEntities";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
@@ -10,7 +10,7 @@ import { Rx } from "../../platform/state";
 export type AlphaEnumType = "orderStatus" | "riskFlag";
 
 /** What the provider asks of the service. */
-export type AlphaEnumsPort = Pick<AlphaApi, "enumOf">;
+export type AlphaEnumsPort = Pick<typeof AlphaRequest, "requestEnum">;
 
 export class AlphaEnumsProvider {
   static readonly serviceName = "AlphaEnumsProvider";
@@ -19,7 +19,7 @@ export class AlphaEnumsProvider {
   /** Bumped when an enum is kept, so readers of a description redraw. */
   private readonly version = new Rx(0, { name: "AlphaEnums.version" });
 
-  constructor(private readonly api: AlphaEnumsPort = AlphaApi.instance) {}
+  constructor(private readonly api: AlphaEnumsPort = AlphaRequest) {}
 
   /** The app's one, registered by start-up. */
   static get instance(): AlphaEnumsProvider {
@@ -42,7 +42,7 @@ export class AlphaEnumsProvider {
 
   private async loadEnum(type: AlphaEnumType): Promise<void> {
     try {
-      const entity = await this.api.enumOf(type);
+      const entity = await this.api.requestEnum(type);
       if (!entity) return;
       this.cache.set(type, entity);
       this.version.value += 1;

@@ -20,7 +20,7 @@ beforeEach(() => {
   // The history rows' icons read the display-meta store.
   di.put(
     AlphaDisplayMetaProvider,
-    new AlphaDisplayMetaProvider({ displayMeta: async () => AlphaCoinEntity.fromJson({}) }),
+    new AlphaDisplayMetaProvider({ requestDisplayMeta: async () => AlphaCoinEntity.fromJson({}) }),
   );
   di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);
   // The list reads its next page when its end comes into view; here it never does.

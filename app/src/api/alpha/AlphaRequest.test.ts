@@ -1,25 +1,31 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { alphaQuoteFromJson } from "../../models/alpha/alphaTradeEntities";
+import { AlphaHttpClient } from "../../net/http/AlphaHttpClient";
 import { fakeServer } from "../../net/http/testSupport";
 import { HttpClient } from "../../platform/http";
-import { AlphaApi, AlphaBusinessError, alphaData, parseMarketCoins, transferAmountText } from "./AlphaApi";
+import { AlphaDataSourceFactory } from "./AlphaRemoteDataSource";
+import { AlphaBusinessError, AlphaRequest, parseMarketCoins, transferAmountText } from "./AlphaRequest";
+
+afterEach(() => AlphaRequest.sendThrough(null));
 
 describe("on-chain envelope rule", () => {
-  it.each([
-    [{ succ: true, code: "0", data: 1 }, 1],
-    [{ succ: true, code: 0, data: 2 }, 2],
-  ])("passes %j", (body, data) => expect(alphaData(body)).toBe(data));
+  it.each([[{ succ: true, code: "0", data: 1 }], [{ succ: true, code: 0, data: 2 }]])("passes %j", (body) => {
+    expect(AlphaRequest._isEnvelopeOk(body)).toBe(true);
+    expect(() => AlphaRequest._ensureEnvelopeOk(body)).not.toThrow();
+  });
 
   it.each([
     [{ succ: false, code: "0", msg: "closed" }, "0", "closed"],
     [{ succ: true, code: "200", msg: "odd" }, "200", "odd"],
     [{ succ: false, code: "TOKEN_NOT_FOUND", msg: "代币不存在" }, "TOKEN_NOT_FOUND", "代币不存在"],
-    [{ code: "0", data: 1 }, "0", ""],
-    ["not json", "", ""],
+    [{ succ: false, code: "0", message: "paused" }, "0", "paused"],
+    // Without a message of its own: the state error's fixed text.
+    [{ code: "0", data: 1 }, "0", "Alpha request failed"],
+    ["not json", "", "Alpha request failed"],
   ])("fails %j with its code and msg", (body, code, msg) => {
     const error = (() => {
       try {
-        alphaData(body);
+        AlphaRequest._ensureEnvelopeOk(body);
       } catch (e) {
         return e;
       }
@@ -27,6 +33,7 @@ describe("on-chain envelope rule", () => {
     })();
     expect(error).toBeInstanceOf(AlphaBusinessError);
     expect(error).toMatchObject({ code, message: msg });
+    expect(String(error)).toBe(`Bad state: ${msg}`);
   });
 });
 
@@ -48,36 +55,54 @@ describe("market lists", () => {
   });
 });
 
-const apiAnswering = (body: unknown, server = fakeServer({ body })) =>
-  new AlphaApi({
-    dio: new HttpClient({ baseUrl: "http://appapi.l1.localhost/" }, server),
-    updateBaseUrl: () => undefined,
-  });
+const apiAnswering = (body: unknown, server = fakeServer({ body })): typeof AlphaRequest => {
+  const dio = new HttpClient({ baseUrl: "http://appapi.l1.localhost/" }, server);
+  AlphaRequest.sendThrough(new AlphaHttpClient(() => ({ dio, updateBaseUrl: () => undefined })));
+  return AlphaRequest;
+};
 
 describe("single reads", () => {
   const ok = (data: unknown) => ({ succ: true, code: "0", data });
   it.each([
-    ["a ticker of no token", (api: AlphaApi) => api.ticker(""), ok({ symbol: "PEPE" }), null, 0],
-    ["a ticker that is no map", (api: AlphaApi) => api.ticker("BSC:PEPE"), ok([]), null, 1],
-    ["display meta of no token", (api: AlphaApi) => api.displayMeta(""), ok({ symbol: "PEPE" }), null, 0],
-    ["display meta that is no map", (api: AlphaApi) => api.displayMeta("BSC:PEPE"), ok("PEPE"), null, 1],
+    [
+      "a ticker of no token",
+      (api: typeof AlphaRequest) => api.requestTicker(""),
+      ok({ symbol: "PEPE" }),
+      null,
+      0,
+    ],
+    ["a ticker that is no map", (api: typeof AlphaRequest) => api.requestTicker("BSC:PEPE"), ok([]), null, 1],
+    [
+      "display meta of no token",
+      (api: typeof AlphaRequest) => api.requestDisplayMeta(""),
+      ok({ symbol: "PEPE" }),
+      null,
+      0,
+    ],
+    [
+      "display meta that is no map",
+      (api: typeof AlphaRequest) => api.requestDisplayMeta("BSC:PEPE"),
+      ok("PEPE"),
+      null,
+      1,
+    ],
     [
       "a quote without a payload",
-      (api: AlphaApi) => api.quote({ side: "BUY" }),
+      (api: typeof AlphaRequest) => api.requestQuote({ side: "BUY" }),
       ok(null),
       alphaQuoteFromJson({}),
       1,
     ],
     [
       "a precheck that is no map refuses",
-      (api: AlphaApi) => api.precheck({ quoteId: "q1" }),
+      (api: typeof AlphaRequest) => api.requestPrecheck({ quoteId: "q1" }),
       ok("PASS"),
       { pass: false, failCode: "", failMessage: "", refreshedQuote: null },
       1,
     ],
     [
       "a page of final orders, read by the service",
-      (api: AlphaApi) => api.historyOrdersBy({ pageNo: 1 }),
+      (api: typeof AlphaRequest) => api.requestHistoryOrders({ pageNo: 1 }),
       ok({ list: [{ orderId: "A1", createdAt: "1700000000000" }, 3], total: "1", hasNext: 0 }),
       expect.objectContaining({
         list: [expect.objectContaining({ orderId: "A1", createTime: 1_700_000_000_000 })],
@@ -88,16 +113,16 @@ describe("single reads", () => {
     ],
     [
       "an order detail without a payload is an empty one",
-      (api: AlphaApi) => api.orderDetail("A1"),
+      (api: typeof AlphaRequest) => api.requestOrderDetail("A1"),
       ok(null),
       expect.objectContaining({ orderId: "", createTime: null }),
       1,
     ],
-    ["an enum of no type", (api: AlphaApi) => api.enumOf(""), ok({ items: [] }), null, 0],
-    ["an enum that is no map", (api: AlphaApi) => api.enumOf("riskFlag"), ok(null), null, 1],
+    ["an enum of no type", (api: typeof AlphaRequest) => api.requestEnum(""), ok({ items: [] }), null, 0],
+    ["an enum that is no map", (api: typeof AlphaRequest) => api.requestEnum("riskFlag"), ok(null), null, 1],
     [
       "an enum",
-      (api: AlphaApi) => api.enumOf("riskFlag"),
+      (api: typeof AlphaRequest) => api.requestEnum("riskFlag"),
       ok({ items: [{ code: "HIGH_TAX", description: "高税" }] }),
       { type: "riskFlag", items: [{ code: "HIGH_TAX", name: null, description: "高税" }] },
       1,
@@ -114,14 +139,27 @@ describe("requests that must not go out as asked", () => {
 
   it("a quote payload that is no map fails the call instead of passing for an empty quote", async () => {
     await expect(
-      apiAnswering({ succ: true, code: "0", data: ["q1"] }).quote({ side: "BUY" }),
+      apiAnswering({ succ: true, code: "0", data: ["q1"] }).requestQuote({ side: "BUY" }),
     ).rejects.toBeInstanceOf(TypeError);
   });
 
-  it.each([[""], ["  "]])("a star for the token %j is refused without a request", async (id) => {
+  it.each([true, false])("a star (%s) for no token is false without a request", async (collected) => {
     const server = fakeServer({ body: ok });
-    await expect(apiAnswering(ok, server).setFavorite(id, true)).rejects.toBeInstanceOf(AlphaBusinessError);
+    apiAnswering(ok, server);
+    expect(await AlphaDataSourceFactory.remote.setFavorite(collected, "")).toBe(false);
     expect(server.calls.length).toBe(0);
+  });
+
+  it.each([
+    [true, ok, true, /\/favorites\/BSC%3APEPE$/],
+    [false, ok, true, /\/favorites\/BSC%3APEPE\/remove$/],
+    // A refusal in the envelope is false, not thrown.
+    [true, { succ: false, code: "0", msg: "busy" }, false, /\/favorites\/BSC%3APEPE$/],
+  ])("a star set to %s answered %j is %s", async (collected, body, taken, path) => {
+    const server = fakeServer({ body });
+    apiAnswering(body, server);
+    expect(await AlphaDataSourceFactory.remote.setFavorite(collected, "BSC:PEPE")).toBe(taken);
+    expect(String(server.calls[0]?.url)).toMatch(path);
   });
 
   it.each([
@@ -130,7 +168,7 @@ describe("requests that must not go out as asked", () => {
     [1700, "1700"],
   ])("a candle page ending at %j sends endIdx %j, always 120 candles", async (endIdx, sent) => {
     const server = fakeServer({ body: { succ: true, code: "0", data: [] } });
-    await apiAnswering(null, server).klines("BSC:PEPE", "1m", endIdx);
+    await apiAnswering(null, server).requestKline("BSC:PEPE", { endIdx, intervalCode: "1m" });
     const url = new URL(String(server.calls[0]?.url));
     expect(url.searchParams.get("limit")).toBe("120");
     expect(url.searchParams.get("endIdx") ?? undefined).toBe(sent);
@@ -142,27 +180,29 @@ describe("an order's detail", () => {
     ["no payload", null, ""],
     ["a map", { orderId: "A1" }, "A1"],
   ])("reads %s", async (_case, data, orderId) => {
-    expect((await apiAnswering({ succ: true, code: "0", data }).orderDetail("A1")).orderId).toBe(orderId);
+    expect((await apiAnswering({ succ: true, code: "0", data }).requestOrderDetail("A1")).orderId).toBe(
+      orderId,
+    );
   });
 
   it("fails on a payload that is no map rather than showing an empty order", async () => {
-    await expect(apiAnswering({ succ: true, code: "0", data: ["A1"] }).orderDetail("A1")).rejects.toThrow(
-      "Invalid Alpha order",
-    );
+    await expect(
+      apiAnswering({ succ: true, code: "0", data: ["A1"] }).requestOrderDetail("A1"),
+    ).rejects.toThrow("Invalid Alpha order");
   });
 });
 
 describe("query keys, in the service's order", () => {
-  const queryOf = async (call: (api: AlphaApi) => Promise<unknown>) => {
+  const queryOf = async (call: (api: typeof AlphaRequest) => Promise<unknown>) => {
     const server = fakeServer({ body: { succ: true, code: "0", data: { list: [] } } });
     await call(apiAnswering(null, server));
     return [...new URL(String(server.calls[0]?.url)).searchParams.entries()];
   };
 
-  it.each<[string, (api: AlphaApi) => Promise<unknown>, [string, string][]]>([
+  it.each<[string, (api: typeof AlphaRequest) => Promise<unknown>, [string, string][]]>([
     [
       "current orders of a token",
-      (api) => api.currentOrders(2, "BSC:PEPE"),
+      (api) => api.requestCurrentOrders({ pageNo: 2, tokenId: "BSC:PEPE" }),
       [
         ["tokenId", "BSC:PEPE"],
         ["pageNo", "2"],
@@ -171,7 +211,7 @@ describe("query keys, in the service's order", () => {
     ],
     [
       "current orders of every token",
-      (api) => api.currentOrders(1, ""),
+      (api) => api.requestCurrentOrders({ pageNo: 1, tokenId: "" }),
       [
         ["pageNo", "1"],
         ["pageSize", "20"],
@@ -179,7 +219,8 @@ describe("query keys, in the service's order", () => {
     ],
     [
       "a capital flow page with every filter",
-      (api) => api.ledgerEntries({ pageNo: 3, endTime: 20, startTime: 10, assetSymbol: "USDT", type: "IN" }),
+      (api) =>
+        api.requestLedgerEntries({ pageNo: 3, endTime: 20, startTime: 10, assetSymbol: "USDT", type: "IN" }),
       [
         ["type", "IN"],
         ["assetSymbol", "USDT"],
@@ -191,7 +232,7 @@ describe("query keys, in the service's order", () => {
     ],
     [
       "a capital flow page from time 0 with no end and empty filters",
-      (api) => api.ledgerEntries({ pageNo: 1, startTime: 0, type: "", assetSymbol: "" }),
+      (api) => api.requestLedgerEntries({ pageNo: 1, startTime: 0, type: "", assetSymbol: "" }),
       [
         ["pageNo", "1"],
         ["pageSize", "20"],
@@ -201,9 +242,9 @@ describe("query keys, in the service's order", () => {
 });
 
 it("names each candle by the token asked for, lower-cased", async () => {
-  const candles = await apiAnswering({ succ: true, code: "0", data: [{ open: "1" }, "x"] }).klines(
+  const candles = await apiAnswering({ succ: true, code: "0", data: [{ open: "1" }, "x"] }).requestKline(
     "BSC:PEPE",
-    "1m",
+    { intervalCode: "1m" },
   );
   expect(candles.map((c) => c.symbol)).toEqual(["bsc:pepe"]);
 });
@@ -211,7 +252,7 @@ it("names each candle by the token asked for, lower-cased", async () => {
 describe("an order submission", () => {
   const submit = async (body: unknown) => {
     const api = apiAnswering(body);
-    return api.submit("order/submit/v2", { quoteId: "q1", confirmFlags: [], idempotencyKey: "order-q1" });
+    return api.requestSubmitOrder({ quoteId: "q1", confirmFlags: [], idempotencyKey: "order-q1" });
   };
 
   it.each([
@@ -245,11 +286,8 @@ describe("an order submission", () => {
 describe("a transfer", () => {
   const send = async (body: unknown) => {
     const server = fakeServer({ body });
-    const api = apiAnswering(body, server);
-    const outcome = await api.transfer("IN", "0.000001", "transfer-k1").then(
-      () => "accepted",
-      (e: unknown) => e,
-    );
+    apiAnswering(body, server);
+    const outcome = await AlphaDataSourceFactory.remote.transfer("IN", "100", "transfer-k1");
     return { outcome, server };
   };
 
@@ -263,29 +301,23 @@ describe("a transfer", () => {
     expect(transferAmountText(amount)).toBe(sent);
   });
 
-  it("posts the amount under the caller's key and resolves on a good envelope", async () => {
+  it("posts the amount under the caller's key and is true on a good envelope", async () => {
     const { outcome, server } = await send({ succ: true, code: "0", data: { transferId: "7" } });
-    expect(outcome).toBe("accepted");
+    expect(outcome).toBe(true);
     expect(server.calls[0]?.url).toMatch(/\/alpha-api\/alpha\/transfer$/);
     expect(JSON.parse(String(server.calls[0]?.init.body))).toEqual({
       direction: "IN",
       assetSymbol: "USDT",
-      amount: "0.000001",
+      amount: "100.0",
       idempotencyKey: "transfer-k1",
     });
   });
 
   it.each([
-    [{ succ: false, code: "0", msg: "划转暂停" }, "0", "划转暂停"],
-    [
-      { succ: false, code: "INSUFFICIENT_BALANCE", msg: "可用余额不足" },
-      "INSUFFICIENT_BALANCE",
-      "可用余额不足",
-    ],
-    [{ code: "200", msg: "success" }, "200", "success"],
-  ])("refuses %j with its code and message", async (body, code, msg) => {
-    const { outcome } = await send(body);
-    expect(outcome).toBeInstanceOf(AlphaBusinessError);
-    expect(outcome).toMatchObject({ code, message: msg });
+    [{ succ: false, code: "0", msg: "划转暂停" }],
+    [{ succ: false, code: "200", msg: "success" }],
+    [{ code: "200", msg: "success" }],
+  ])("is false, without throwing, for the refusal %j", async (body) => {
+    expect((await send(body)).outcome).toBe(false);
   });
 });
