@@ -284,7 +284,8 @@ describe("on-chain market state", () => {
     const t = setup();
     t.changeLanguage(SECTORS.en);
     await vi.advanceTimersByTimeAsync(0);
-    expect([t.sectorCalls, t.tickerCalls]).toEqual([1, 0]);
+    // The language's sectors, then the market's first read once the app is up.
+    expect([t.sectorCalls, t.tickerCalls]).toEqual([2, 1]);
     await t.c.ensureLoaded();
     t.c.select(2);
     t.changeLanguage(SECTORS.en);
@@ -297,6 +298,54 @@ describe("on-chain market state", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect([t.c.selected.value, t.c.tabLabels]).toEqual([0, [tr("全部"), "Meme"]]);
     expect(t.c.rows.value).toHaveLength(3);
+  });
+
+  it("reads the market once the app is up, and a caller then finds it held", async () => {
+    const t = setup();
+    expect([t.sectorCalls, t.tickerCalls]).toEqual([0, 0]);
+    await vi.advanceTimersByTimeAsync(0);
+    await t.c.ensureLoaded();
+    expect([t.sectorCalls, t.tickerCalls, t.c.rows.value.length]).toEqual([1, 1, 3]);
+  });
+
+  it("looks coins up by their name and market symbol: favourites' own coins first, listed ones over them", async () => {
+    const favouriteCoins = [
+      AlphaCoinEntity.fromJson({
+        tokenId: "SOL:WIF",
+        symbol: "WIF",
+        chainName: "solana",
+        logoUrl: "wif.png",
+      }),
+      AlphaCoinEntity.fromJson({ tokenId: "OLD:PEPE", symbol: "PEPE", chainName: "old" }),
+    ];
+    const t = setup({
+      favourites: () =>
+        ({
+          favoriteSymbols: { value: ["alpha_pepeusdt", "alpha_nonousdt", "alpha_wifusdt"] },
+          favoriteCoins: { value: favouriteCoins },
+        }) as never,
+      metas: () => ({
+        fetchMeta: async () => null,
+        getMetaByTokenId: (id) =>
+          id === "BSC:PEPE" ? AlphaCoinEntity.fromJson({ logoUrl: "pepe-meta.png" }) : undefined,
+      }),
+    });
+    await t.c.ensureLoaded();
+    for (const row of t.c.rows.value)
+      row.coin.chain = (row.coin.tokenId ?? "").split(":")[0]?.toLowerCase() ?? "";
+    expect(t.c.collectionEntityList.map((r) => r.symbol)).toEqual(["alpha_pepeusdt", "alpha_wifusdt"]);
+    expect(t.c.chainOfSymbol("alpha_pepeusdt")).toBe("BSC");
+    expect(t.c.chainOfSymbol("alpha_nonousdt")).toBe("");
+    expect(t.c.chains).toEqual(["BSC", "ETH"]);
+    expect(Object.fromEntries(t.c.chainNameByBase)).toEqual({
+      WIF: "SOLANA",
+      PEPE: "BSC",
+      FET: "ETH",
+      FLOKI: "BSC",
+    });
+    expect(t.c.logoUrlByBase.get("PEPE")).toBe("pepe-meta.png");
+    expect(t.c.logoUrlByBase.get("WIF")).toBe("wif.png");
+    expect(t.c.logoUrlByBase.has("FET")).toBe(false);
   });
 
   it("a load overtaken by a newer one is not taken", async () => {

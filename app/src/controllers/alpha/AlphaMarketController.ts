@@ -13,6 +13,7 @@ import type {
   AlphaSectorEntity,
   AlphaTickerFrame,
 } from "../../models/alpha/AlphaCoinEntity";
+import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import { type AlphaTickerListener, AlphaWSService } from "../../net/ws/AlphaWSService";
 import { TickerRowFeed } from "../../net/ws/TickerRowFeed";
 import { di } from "../../platform/di";
@@ -55,9 +56,14 @@ export interface AlphaMarketDeps {
   /** The environment in use: a list read in another one is not taken. */
   env?(): string;
   /** The tokens' display metadata, filled in the background after each list read. */
-  metas?(): Pick<AlphaDisplayMetaProvider, "fetchMeta"> | undefined;
+  metas?():
+    | (Pick<AlphaDisplayMetaProvider, "fetchMeta"> &
+        Partial<Pick<AlphaDisplayMetaProvider, "getMetaByTokenId">>)
+    | undefined;
   /** A list the user asked for (a sector tab) could not be had: why, in words. */
   failed?(error: unknown): void;
+  /** The user's favourites (their symbols in order, and the coins the service listed for them). */
+  favourites?(): Pick<AlphaCollectionController, "favoriteSymbols" | "favoriteCoins"> | undefined;
   /** Reads the user's favourites again (in the background; its failures are its own). */
   syncFavourites?(): void;
   flushMs?: number;
@@ -70,6 +76,10 @@ const defaultDeps: AlphaMarketDeps = {
       void AlphaCollectionController.instance.syncFavoritesFromRemote().catch(() => undefined);
   },
   socket: () => AlphaWSService.instance,
+  favourites: () =>
+    di.isRegistered(AlphaCollectionController, ALPHA_COLLECTION_TAG)
+      ? AlphaCollectionController.instance
+      : undefined,
   env: () => EnvUtils.env,
   metas: () => di.maybeFind(AlphaDisplayMetaProvider),
   onLanguageChange: (changed) =>
@@ -153,6 +163,15 @@ export class AlphaMarketController extends Controller {
     // Sector names come in the request's language: they are read again in the new one (the tokens'
     // names are the same in every language).
     this.own(this.deps.onLanguageChange(() => void this.loadSectors()));
+  }
+
+  /**
+   * Once the app is up the market is read at once (the sectors and every token, the favourites
+   * after them), so the first screen that lists on-chain tokens finds them.
+   */
+  override onReady(): void {
+    super.onReady();
+    void this.ensureLoaded().catch(() => undefined);
   }
 
   /** Loads sectors and the catalogue once (callers share a running load); `force` reloads. */
@@ -470,6 +489,77 @@ export class AlphaMarketController extends Controller {
     for (const row of this.catalogue.values())
       if ((row.coin.name ?? "").toUpperCase() === wanted) return row.coin.tokenId ?? undefined;
     return undefined;
+  }
+
+  /**
+   * Every known coin by market symbol id: the favourites' own coins, then every listed token (a
+   * later one replaces an earlier one of the same id).
+   */
+  private knownCoins(): Map<string, AlphaCoinEntity> {
+    const known = new Map<string, AlphaCoinEntity>();
+    for (const coin of this.deps.favourites?.()?.favoriteCoins.value ?? [])
+      known.set(AlphaSymbolAdapter.symbolOf(coin.name), coin);
+    for (const row of this.catalogue.values())
+      known.set(AlphaSymbolAdapter.symbolOf(row.coin.name), row.coin);
+    return known;
+  }
+
+  /** The favourites as spot symbol rows, in the favourites' order; one without a known coin is left out. */
+  get collectionEntityList(): SymbolEntity[] {
+    const known = this.knownCoins();
+    const rows: SymbolEntity[] = [];
+    for (const symbol of this.deps.favourites?.()?.favoriteSymbols.value ?? []) {
+      const coin = known.get(symbol.toLowerCase());
+      if (coin) rows.push(AlphaSymbolAdapter.toSymbolEntity(coin));
+    }
+    return rows;
+  }
+
+  /** Coin name (upper case) → its logo: the kept display metadata's, else the coin's own. */
+  get logoUrlByBase(): Map<string, string> {
+    const metas = this.deps.metas?.();
+    return this.byBase((coin) => {
+      const kept = (coin.tokenId ?? "") === "" ? undefined : metas?.getMetaByTokenId?.(coin.tokenId);
+      return (kept?.logoUrl ?? "").trim() || (coin.logoUrl ?? "");
+    });
+  }
+
+  /** Coin name (upper case) → its chain, upper-cased. */
+  get chainNameByBase(): Map<string, string> {
+    return this.byBase((coin) => (coin.chain ?? "").toUpperCase());
+  }
+
+  /** Coin name (upper case) → its chain's icon. */
+  get chainIconByBase(): Map<string, string> {
+    return this.byBase((coin) => coin.chainIcon ?? "");
+  }
+
+  private byBase(valueOf: (coin: AlphaCoinEntity) => string): Map<string, string> {
+    const out = new Map<string, string>();
+    for (const coin of this.knownCoins().values()) {
+      const key = (coin.name ?? "").trim().toUpperCase();
+      const value = valueOf(coin).trim();
+      if (key !== "" && value !== "") out.set(key, value);
+    }
+    return out;
+  }
+
+  /** The catalogue's chains, upper-cased, each once in first-seen order. */
+  get chains(): string[] {
+    const seen = new Set<string>();
+    for (const row of this.catalogue.values()) {
+      const chain = (row.coin.chain ?? "").trim().toUpperCase();
+      if (chain !== "") seen.add(chain);
+    }
+    return [...seen];
+  }
+
+  /** The chain (upper-cased) of a market symbol id's coin; "" when no known coin is of it. */
+  chainOfSymbol(symbol: string): string {
+    const wanted = AlphaSymbolAdapter.coinNameFromSymbol(symbol).toUpperCase();
+    for (const coin of this.knownCoins().values())
+      if ((coin.name ?? "").toUpperCase() === wanted) return (coin.chain ?? "").toUpperCase();
+    return "";
   }
 
   /** The row of a market symbol id ("alpha_pepeusdt"): the first listed token of that coin. */
