@@ -534,11 +534,11 @@ export class AlphaMarketController extends Controller {
     return this.byBase((coin) => coin.chainIcon ?? "");
   }
 
-  private byBase(valueOf: (coin: AlphaCoinEntity) => string): Map<string, string> {
+  private byBase(pick: (coin: AlphaCoinEntity) => string): Map<string, string> {
     const out = new Map<string, string>();
     for (const coin of this.knownCoins().values()) {
       const key = (coin.name ?? "").trim().toUpperCase();
-      const value = valueOf(coin).trim();
+      const value = pick(coin).trim();
       if (key !== "" && value !== "") out.set(key, value);
     }
     return out;
