@@ -651,16 +651,18 @@ test("the disclaimer's links open the legal pages in the app's language; a tap o
   await expect(sheet).toBeVisible();
   await shoot(page, "onchain-disclaimer-links");
   const current = () => page.evaluate(() => window.__debug?.nav.current());
-  for (const [link, path, heading] of [
-    ["Risk Disclosures", "en-US/support/trade/risk-disclosures", "On-chain trading risk disclosures"],
+  // The risk line is a marked sentence whose title is the link; the terms line has two buttons.
+  for (const [role, link, path, heading] of [
+    ["link", "Risk Disclosures", "en-US/support/trade/risk-disclosures", "On-chain trading risk disclosures"],
     [
+      "button",
       "Orvane On-chain Trading Service Agreement",
       "en-US/support/trade/alpha-service-agreement",
       "On-chain trading service agreement",
     ],
-    ["Orvane Terms of Use", "en-US/terms", "Terms of service"],
+    ["button", "Orvane Terms of Use", "en-US/terms", "Terms of service"],
   ] as const) {
-    await sheet.getByRole("button", { name: link, exact: true }).click();
+    await sheet.getByRole(role, { name: link, exact: true }).click();
     await expect.poll(current).toMatch(/^\/webview\/WebViewPage/);
     expect(decodeURIComponent(page.url())).toContain(path);
     await expect(page.getByTestId("web-page")).toContainText(link);
