@@ -321,3 +321,68 @@ describe("a transfer", () => {
     expect((await send(body)).outcome).toBe(false);
   });
 });
+
+describe("the order flow's bodies", () => {
+  const sent = async (send: () => Promise<unknown>) => {
+    const body = { succ: true, code: "0", data: { orderId: "A1", pass: true } };
+    const server = fakeServer({ body });
+    apiAnswering(body, server);
+    await send();
+    return [String(server.calls[0]?.url), JSON.parse(String(server.calls[0]?.init.body))];
+  };
+
+  it.each([
+    [
+      "an amount wins over a ratio",
+      { sellAmount: 12.5, sellRatio: 100, slippageBps: 2 },
+      {
+        tokenId: "BSC:PEPE",
+        sellAmount: 12.5,
+        customSlippageBps: 2,
+        confirmFlags: ["X"],
+        idempotencyKey: "k",
+      },
+    ],
+    [
+      "a ratio without an amount, no slippage",
+      { sellRatio: 100 },
+      { tokenId: "BSC:PEPE", sellRatio: 100, confirmFlags: ["X"], idempotencyKey: "k" },
+    ],
+  ])("a flash sale: %s", async (_case, p, body) => {
+    const [url, got] = await sent(() =>
+      AlphaDataSourceFactory.remote.flashSell({
+        tokenId: "BSC:PEPE",
+        confirmFlags: ["X"],
+        idempotencyKey: "k",
+        ...p,
+      }),
+    );
+    expect(url).toMatch(/\/order\/flash-sell$/);
+    expect(Object.entries(got)).toEqual(Object.entries(body));
+  });
+
+  it("a pre-check names the quote, then the confirmed flags", async () => {
+    const [url, got] = await sent(() =>
+      AlphaDataSourceFactory.remote.precheckOrder({ quoteId: "q1", confirmFlags: ["PRICE_IMPACT_HIGH"] }),
+    );
+    expect(url).toMatch(/\/order\/precheck$/);
+    expect(Object.entries(got)).toEqual([
+      ["quoteId", "q1"],
+      ["confirmFlags", ["PRICE_IMPACT_HIGH"]],
+    ]);
+  });
+
+  it("a quote of a chain:symbol coin id names the token, its chain and its symbol", async () => {
+    const [url, got] = await sent(() =>
+      AlphaDataSourceFactory.remote.requestQuote({ side: "buy", amount: "10", coinId: "BSC:PEPE" }),
+    );
+    expect(url).toMatch(/\/quote$/);
+    expect(got).toEqual({
+      side: "BUY",
+      inputAmount: 10,
+      tokenId: "BSC:PEPE",
+      chainName: "BSC",
+      symbol: "PEPE",
+    });
+  });
+});
