@@ -308,6 +308,17 @@ describe("on-chain market state", () => {
     expect([t.sectorCalls, t.tickerCalls, t.c.rows.value.length]).toEqual([1, 1, 3]);
   });
 
+  it("holds a sector's list once: two callers share its read, a later one reads nothing", async () => {
+    const t = setup();
+    await Promise.all([t.c.ensureLoaded(), t.c.ensureLoaded()]);
+    expect(t.tickerCalls).toBe(1);
+    t.sectorAnswers.meme = [token("BSC:PEPE", "meme", "1", 1)];
+    await Promise.all([t.c.ensureLoaded({ sectorId: " meme " }), t.c.ensureLoaded({ sectorId: "meme" })]);
+    await t.c.ensureLoaded({ sectorId: "meme" });
+    await t.c.ensureAllCoinsLoaded();
+    expect([t.tickerCalls, t.sectorAsks]).toEqual([1, ["meme"]]);
+  });
+
   it("looks coins up by their name and market symbol: favourites' own coins first, listed ones over them", async () => {
     const favouriteCoins = [
       AlphaCoinEntity.fromJson({
@@ -351,7 +362,7 @@ describe("on-chain market state", () => {
   it("a load overtaken by a newer one is not taken", async () => {
     const t = setup();
     await t.c.ensureLoaded();
-    const older = t.c.ensureLoaded(true);
+    const older = t.c.ensureAllCoinsLoaded({ force: true });
     const answerOlder = t.answerLater();
     t.changeLanguage(SECTORS.en);
     t.answer();
@@ -380,7 +391,7 @@ describe("on-chain market state", () => {
     expect(t.c.row(ids[0] ?? "")?.coin.logoUrl).toBe("first.png");
     expect(asked).toEqual(ids.slice(0, 2));
     // A newer read of the catalogue starts its own walk; the older one asks nothing more.
-    const reload = t.c.ensureLoaded(true);
+    const reload = t.c.ensureAllCoinsLoaded({ force: true });
     t.answer();
     await reload;
     answers[1]?.(null);
@@ -393,7 +404,7 @@ describe("on-chain market state", () => {
     t.fail(true);
     await t.c.ensureLoaded();
     t.fail(false);
-    const retry = t.c.ensureLoaded(true);
+    const retry = t.c.ensureAllCoinsLoaded({ force: true });
     t.switchEnv("test");
     t.answer();
     await retry;
@@ -418,7 +429,7 @@ describe("on-chain market state", () => {
     await t.c.ensureLoaded();
     expect(t.c.state.value).toBe("failed");
     t.fail(false);
-    const retry = t.c.ensureLoaded(true);
+    const retry = t.c.ensureAllCoinsLoaded({ force: true });
     t.answer();
     await retry;
     expect(t.c.state.value).toBe("ready");

@@ -91,7 +91,7 @@ const defaultDeps: AlphaMarketDeps = {
 };
 
 /** The token list as a screen that opens the token picker sees it: loaded before the picker opens. */
-export type AlphaTokenList = Pick<AlphaMarketController, "state" | "ensureLoaded">;
+export type AlphaTokenList = Pick<AlphaMarketController, "state" | "ensureAllCoinsLoaded">;
 
 /** How a list takes part in the live prices. */
 export interface ShowOptions {
@@ -174,8 +174,11 @@ export class AlphaMarketController extends Controller {
     void this.ensureLoaded().catch(() => undefined);
   }
 
-  /** Loads sectors and the catalogue once (callers share a running load); `force` reloads. */
-  ensureLoaded(force = false): Promise<void> {
+  /**
+   * The whole catalogue (every token, with the sectors) held: a load held already loads nothing,
+   * callers share the one in flight, `force` loads again.
+   */
+  ensureAllCoinsLoaded({ force = false }: { force?: boolean } = {}): Promise<void> {
     if (this.loading && !force) return this.loading;
     if (this.state.value === "ready" && !force) return Promise.resolve();
     const run = this.load().finally(() => {
@@ -183,6 +186,38 @@ export class AlphaMarketController extends Controller {
     });
     this.loading = run;
     return run;
+  }
+
+  /** Each sector's list load in flight, by sector id: callers of one sector share it. */
+  private readonly pendingSectorLoads = new Map<string, Promise<void>>();
+
+  /**
+   * The list of a sector (a blank or no id: every token) held. Every token's list is the
+   * catalogue's; a sector's is asked once its sector is known, and a sector held already asks
+   * nothing. With `activateRealtime` a list that shows holds its live channel (a hidden market
+   * sends nothing).
+   */
+  async ensureLoaded({
+    activateRealtime = true,
+    sectorId,
+  }: {
+    activateRealtime?: boolean;
+    sectorId?: string | null;
+  } = {}): Promise<void> {
+    const id = (sectorId ?? "").trim();
+    await this.ensureAllCoinsLoaded();
+    if (id !== "" && !this.sectorMembers.has(id)) {
+      const index = this.sectors.value.findIndex((s) => s.sectorId.trim() === id);
+      if (index >= 0) {
+        let run = this.pendingSectorLoads.get(id);
+        if (!run) {
+          run = this.loadSector(index + 1).finally(() => this.pendingSectorLoads.delete(id));
+          this.pendingSectorLoads.set(id, run);
+        }
+        await run;
+      }
+    }
+    if (activateRealtime && !this.isClosed) this.holdChannel();
   }
 
   /** Bumped by each load: only the latest one's answer is taken. */

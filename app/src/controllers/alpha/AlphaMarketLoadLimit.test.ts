@@ -41,7 +41,7 @@ it("a token list that does not answer in 10 s fails the load for the network, an
   for (const region of [c.marketLoadState, c.catalogLoadState])
     expect([region.state.value, region.reason.value]).toEqual([LoadState.State_Error, "network"]);
   hang = false;
-  await c.ensureLoaded(true);
+  await c.ensureAllCoinsLoaded({ force: true });
   expect([c.state.value, c.rows.value.map((r) => r.key)]).toEqual(["ready", ["BSC:PEPE"]]);
   expect([c.marketLoadState.state.value, c.catalogLoadState.state.value]).toEqual([
     LoadState.State_Success,

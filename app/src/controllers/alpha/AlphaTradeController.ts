@@ -118,7 +118,7 @@ const appShared: AlphaTradeShared = {
   favourites: () => AlphaCollectionController.instance,
   firstNamedToken: async () => {
     const market = AlphaMarketController.instance;
-    await market.ensureLoaded();
+    await market.ensureAllCoinsLoaded();
     for (const row of market.catalogue.values())
       if ((row.coin.name ?? "").trim() !== "" && row.coin.tokenId) return row.coin.tokenId;
     return null;

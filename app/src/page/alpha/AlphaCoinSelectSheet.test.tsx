@@ -50,8 +50,8 @@ function fakeMarket(state: FakeState) {
     },
     /** Ends the load running, in the state given. */
     finish: (_outcome: "ready" | "failed"): void => undefined,
-    ensureLoaded: vi.fn(
-      (_force?: boolean) =>
+    ensureAllCoinsLoaded: vi.fn(
+      (_o?: { force?: boolean }) =>
         new Promise<void>((resolve) => {
           market.finish = (outcome) => {
             act(() => {
@@ -208,7 +208,7 @@ describe("the token picker", () => {
     const market = setUp("ready");
     open(() => showAlphaCoinSelect(AlphaMarketController.instance));
     await settle();
-    expect([dialogs(), pickers(), market.ensureLoaded.mock.calls.length]).toEqual([0, 1, 0]);
+    expect([dialogs(), pickers(), market.ensureAllCoinsLoaded.mock.calls.length]).toEqual([0, 1, 0]);
   });
 
   it("loads a missing catalogue under the modal loading dialog, then opens on the favourites", async () => {
@@ -216,7 +216,11 @@ describe("the token picker", () => {
     favourites.favoriteSymbols.value = symbolsOf(["ETH:UNI"]);
     open(() => showAlphaCoinSelect(AlphaMarketController.instance));
     await settle();
-    expect([dialogs(), pickers(), market.ensureLoaded.mock.calls]).toEqual([1, 0, [[false]]]);
+    expect([dialogs(), pickers(), market.ensureAllCoinsLoaded.mock.calls]).toEqual([
+      1,
+      0,
+      [[{ force: false }]],
+    ]);
     // The back gesture does not close it: the load decides.
     act(() => void t.nav.back());
     await settle();
@@ -248,7 +252,7 @@ describe("the token picker", () => {
     ]);
     click(retry()?.querySelector("button"));
     await settle();
-    expect([dialogs(), market.ensureLoaded.mock.calls.at(-1)]).toEqual([1, [true]]);
+    expect([dialogs(), market.ensureAllCoinsLoaded.mock.calls.at(-1)]).toEqual([1, [{ force: true }]]);
     market.finish("ready");
     await settle();
     act(() => void vi.advanceTimersByTime(1000));

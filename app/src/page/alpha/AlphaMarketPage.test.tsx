@@ -70,7 +70,8 @@ function fakeMarket(state: ListState) {
     // The market's own rule for a favourite's row, over this fake's catalogue.
     rowOfFavourite: AlphaMarketController.prototype.rowOfFavourite,
     favouriteOnlyRows: new Map(),
-    ensureLoaded: vi.fn(async (_force?: boolean) => undefined),
+    ensureLoaded: vi.fn(async () => undefined),
+    ensureAllCoinsLoaded: vi.fn(async (_o?: { force?: boolean }) => undefined),
     show: () => () => undefined,
     showRow: () => () => undefined,
     ...fakeListOrders(),
@@ -155,7 +156,10 @@ describe("the on-chain favourites' load states", () => {
     expect(shows()).toBe("failure");
     tap(view.host.querySelector('[data-testid="app-error-view-retry"]'));
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect([sync.mock.calls.length, market.ensureLoaded.mock.calls.at(-1)]).toEqual([1, [true]]);
+    expect([sync.mock.calls.length, market.ensureAllCoinsLoaded.mock.calls.at(-1)]).toEqual([
+      1,
+      [{ force: true }],
+    ]);
     act(() => market.settle("loading"));
     expect(shows()).toBe("spinner");
     act(() => {
