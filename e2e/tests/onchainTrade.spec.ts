@@ -471,7 +471,7 @@ test("a sell outside the token's bounds says which bound; a flash sale of anothe
   await expect(row).toBeInViewport();
 });
 
-test("a position's value and P&L follow its token's price while the list shows, and its channel goes when it hides", async ({
+test("a position's value follows its token's price while the list shows (its P&L stays the service's), and its channel goes when it hides", async ({
   page,
   sandbox,
 }) => {
@@ -504,14 +504,13 @@ test("a position's value and P&L follow its token's price while the list shows, 
 
   await sandbox.control("alpha/prices", { tokenId: PEPE, pin: 0.0000025 });
   await expect(value).toHaveText(/^\$0\.00000250*$/, { timeout: 5_000 });
-  await expect(pnl).toHaveText("+$30");
   await sandbox.control("alpha/prices", { tokenId: PEPE, pin: 0.0000008 });
   await expect(value).toHaveText(/^\$0\.00000080*$/, { timeout: 5_000 });
-  await expect(pnl).toHaveText("-$4");
-  await expect(pnl).toHaveCSS("color", "rgb(235, 71, 71)");
+  // The P&L is the service's figure until the account is read again.
+  await expect(pnl).toHaveText("+$5");
 
   // The orders tab shows no positions: the channel of a position the head does not show is given
-  // back (after the socket's linger); the head keeps its own token's.
+  // back at once; the head keeps its own token's.
   const uni = "alpha.market.ETH:UNI.ticker";
   await expect.poll(channels).toContain(uni);
   await screen.getByTestId("alpha-list-tab-1").tap();
@@ -652,16 +651,18 @@ test("the disclaimer's links open the legal pages in the app's language; a tap o
   await expect(sheet).toBeVisible();
   await shoot(page, "onchain-disclaimer-links");
   const current = () => page.evaluate(() => window.__debug?.nav.current());
-  for (const [link, path, heading] of [
-    ["Risk Disclosures", "en-US/support/trade/risk-disclosures", "On-chain trading risk disclosures"],
+  // The risk line is a marked sentence whose title is the link; the terms line has two buttons.
+  for (const [role, link, path, heading] of [
+    ["link", "Risk Disclosures", "en-US/support/trade/risk-disclosures", "On-chain trading risk disclosures"],
     [
+      "button",
       "Orvane On-chain Trading Service Agreement",
       "en-US/support/trade/alpha-service-agreement",
       "On-chain trading service agreement",
     ],
-    ["Orvane Terms of Use", "en-US/terms", "Terms of service"],
+    ["button", "Orvane Terms of Use", "en-US/terms", "Terms of service"],
   ] as const) {
-    await sheet.getByRole("button", { name: link, exact: true }).click();
+    await sheet.getByRole(role, { name: link, exact: true }).click();
     await expect.poll(current).toMatch(/^\/webview\/WebViewPage/);
     expect(decodeURIComponent(page.url())).toContain(path);
     await expect(page.getByTestId("web-page")).toContainText(link);

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AddressBookApi } from "../api/AddressBookApi";
-import { AlphaApi } from "../api/alpha/AlphaApi";
 import { BuyCryptoApi } from "../api/BuyCryptoApi";
 import { CampaignApi } from "../api/CampaignApi";
 import { DepositApi } from "../api/DepositApi";
@@ -27,6 +26,7 @@ import { CoFavoritedController } from "../controllers/market/CoFavoritedControll
 import { appLifecycle } from "../global/appLifecycle";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExDioClient } from "../lib_net/ExDioClient";
+import { AlphaHttpClient } from "../net/http/AlphaHttpClient";
 import { DioClient } from "../net/http/DioClient";
 import { AlphaWSService } from "../net/ws/AlphaWSService";
 import { CoWebSocketManager } from "../net/ws/CoWebSocketManager";
@@ -34,7 +34,7 @@ import { SpotWebSocketManager } from "../net/ws/spot/SpotWebSocketManager";
 import { hiveLogger, LoggerService } from "../orvane_lib/log/LoggerService";
 import { type ClassKey, Container, DependencyNotFoundError, di } from "../platform/di";
 import { AppLifecycle } from "../platform/lifecycle";
-import { AlphaDisplayMetas } from "../providers/alpha/AlphaDisplayMetas";
+import { AlphaDisplayMetaProvider } from "../providers/alpha/AlphaDisplayMetaProvider";
 import { AlphaEnumsProvider } from "../providers/alpha/AlphaEnumsProvider";
 import { CountryDataProvider } from "../providers/CountryDataProvider";
 import { CopyTradingMember } from "../providers/copy_trade/CopyTradingMember";
@@ -97,9 +97,9 @@ describe("the app-wide services", () => {
   // lookups would find nothing.
   it.each([
     ["AddressBookApi", AddressBookApi],
-    ["AlphaApi", AlphaApi],
-    ["AlphaDisplayMetas", AlphaDisplayMetas],
+    ["AlphaDisplayMetaProvider", AlphaDisplayMetaProvider],
     ["AlphaEnumsProvider", AlphaEnumsProvider],
+    ["AlphaHttpClient", AlphaHttpClient],
     ["AlphaWSService", AlphaWSService],
     ["AppPackageDownload", AppPackageDownload],
     ["BuyCryptoApi", BuyCryptoApi],

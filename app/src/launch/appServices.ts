@@ -89,6 +89,7 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   entry(DioClient, () => new DioClient(true), "spot"),
   entry(ExDioClient, () => new ExDioClient()),
   named("AlphaDioClient"),
+  named("AlphaHttpClient"),
   // The futures market socket: its module loads with its first user (a futures or market page).
   named("CoWebSocketManager"),
   // The spot public market socket, handed to the spot features.
@@ -131,7 +132,7 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   named("AlphaMarketController", ALPHA_SERVICE_TAGS.market),
   named("AlphaCollectionController", ALPHA_SERVICE_TAGS.collection),
   // The on-chain tokens' logos and chain icons, kept for the session.
-  named("AlphaDisplayMetas"),
+  named("AlphaDisplayMetaProvider"),
   // The login's on-chain account (balances, holdings, current orders), which the trade tab and the
   // assets screens share; its module loads with the first of them, and a logout empties it.
   { name: "AlphaAccount", make: createAlphaAccount },
@@ -181,8 +182,7 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   named("PredictMarketApi"),
   // The chart pages' price alerts: a rule's reply may arrive after its sheet has closed.
   named("PriceAlertApi"),
-  named("AlphaApi"),
-  // The on-chain order statuses' and risk flags' wording, loaded once per language for the run.
+  // The on-chain order statuses' and risk flags' wording, loaded once for the run.
   named("AlphaEnumsProvider"),
   perRoute(OtcApi, () => new OtcApi()),
 ];

@@ -4,7 +4,7 @@
 // shares. It reads for the assets home's tab (the 5 s refresh, the neighbour preload) and for the
 // stand-alone page.
 
-import { AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
+import { AlphaBusinessError, AlphaRequest } from "../../api/alpha/AlphaRequest";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
@@ -21,7 +21,7 @@ import { di } from "../../platform/di";
 import { isHttpError } from "../../platform/http/HttpError";
 import { Controller, type Disposer, ever, Rx } from "../../platform/state";
 import { AlphaAccount } from "../../providers/alpha/AlphaAccount";
-import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
+import { AlphaDisplayMetaProvider } from "../../providers/alpha/AlphaDisplayMetaProvider";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RateProvider } from "../../providers/RateProvider";
@@ -50,7 +50,7 @@ function showReadError(error: unknown): void {
 }
 
 /** What the on-chain assets ask of the service. */
-export type AlphaAssetsPort = Pick<AlphaApi, "displayMeta">;
+export type AlphaAssetsPort = Pick<typeof AlphaRequest, "requestDisplayMeta">;
 
 export class AlphaAssetsController extends Controller implements AssetsTabReader {
   /** Its name in the container: the main frame registers it before this module loads. */
@@ -70,7 +70,7 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
   private viewers = 0;
 
   constructor(
-    private readonly api: AlphaAssetsPort = AlphaApi.instance,
+    private readonly api: AlphaAssetsPort = AlphaRequest,
     private readonly account: AlphaAccount = AlphaAccount.instance,
   ) {
     super();
@@ -194,8 +194,8 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
   /** Rows without a logo or a chain icon take their tokens' display-meta (the account fills them). */
   private prefetchIcons(seq: number): Promise<void> {
     return this.account.fillIcons(
-      AlphaDisplayMetas.instance,
-      (id) => this.api.displayMeta(id),
+      AlphaDisplayMetaProvider.instance,
+      (id) => this.api.requestDisplayMeta(id),
       () => !this.isClosed && seq === this.seq,
     );
   }

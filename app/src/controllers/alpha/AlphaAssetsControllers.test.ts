@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
+import { AlphaBusinessError, type AlphaRequest } from "../../api/alpha/AlphaRequest";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { AlphaCoinEntity, type AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
@@ -9,7 +9,7 @@ import { NetworkErrorFeedback } from "../../net/http/errorPolicies";
 import { MaintenanceNoticeHandledException } from "../../net/http/MaintenanceNoticeHandledException";
 import { di } from "../../platform/di";
 import { AlphaAccount } from "../../providers/alpha/AlphaAccount";
-import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
+import { AlphaDisplayMetaProvider } from "../../providers/alpha/AlphaDisplayMetaProvider";
 import type { AlphaTickerSubscription } from "../../providers/alpha/AlphaTickerSubscription";
 import { tickerFake } from "../../providers/alpha/testing/tickerFake";
 import { LoadState } from "../../providers/load_state/LoadState";
@@ -44,8 +44,8 @@ const asPage =
 beforeEach(
   () =>
     void di.put(
-      AlphaDisplayMetas,
-      new AlphaDisplayMetas({ displayMeta: () => Promise.reject(new Error("no service")) }),
+      AlphaDisplayMetaProvider,
+      new AlphaDisplayMetaProvider({ requestDisplayMeta: () => Promise.reject(new Error("no service")) }),
     ),
 );
 const overview = (...tokens: string[]) => ({
@@ -67,7 +67,7 @@ afterEach(() => vi.restoreAllMocks());
 
 /** The screen over the login's account, both reading the same fake service. */
 function assetsScreen(api: object, tickers: AlphaTickerSubscription): AlphaAssetsController {
-  const service = api as unknown as AlphaApi;
+  const service = api as unknown as typeof AlphaRequest;
   return new AlphaAssetsController(service, new AlphaAccount(service, () => true, tickers));
 }
 
@@ -75,7 +75,10 @@ describe("the on-chain assets controller", () => {
   it("expands the first row once; a periodic read waits for one in flight; a newer read supersedes", async () => {
     const { asks, call } = pending();
     const t = tickerFake();
-    const c = assetsScreen({ assetOverview: asPage(call, alphaAssetOverviewFromJson) }, t.subscription);
+    const c = assetsScreen(
+      { requestAssetOverview: asPage(call, alphaAssetOverviewFromJson) },
+      t.subscription,
+    );
     c.start();
     expect(c.loadState.value).toBe(LoadState.State_Loading);
     void c.requestPageData({ loopFlag: true });
@@ -107,7 +110,10 @@ describe("the on-chain assets controller", () => {
   it("holds one channel per held token only while shown, diffed across reads, and gives all back on close", async () => {
     const { asks, call } = pending();
     const t = tickerFake();
-    const c = assetsScreen({ assetOverview: asPage(call, alphaAssetOverviewFromJson) }, t.subscription);
+    const c = assetsScreen(
+      { requestAssetOverview: asPage(call, alphaAssetOverviewFromJson) },
+      t.subscription,
+    );
     c.start();
     asks[0]?.resolve(overview("USDT", "BSC:PEPE", "ETH:SHIB"));
     await flush();
@@ -137,7 +143,7 @@ describe("the on-chain assets controller", () => {
   it("shows the error view for a failed read it was asked for, not for a periodic one; values in USDT without the assets home", async () => {
     const { asks, call } = pending();
     const c = assetsScreen(
-      { assetOverview: asPage(call, alphaAssetOverviewFromJson) },
+      { requestAssetOverview: asPage(call, alphaAssetOverviewFromJson) },
       tickerFake().subscription,
     );
     c.start();
@@ -176,7 +182,7 @@ describe("the on-chain assets' trade button", () => {
   ])("%s", async (_, held, traded) => {
     const go = vi.spyOn(AlphaNav, "goTrade").mockImplementation(() => undefined);
     const c = assetsScreen(
-      { assetOverview: () => Promise.resolve(alphaAssetOverviewFromJson(overview(...held))) },
+      { requestAssetOverview: () => Promise.resolve(alphaAssetOverviewFromJson(overview(...held))) },
       tickerFake().subscription,
     );
     c.start();
@@ -210,7 +216,7 @@ describe("the on-chain assets read error", () => {
     const handled = vi
       .spyOn(NetworkErrorFeedback, "handle")
       .mockImplementation((e) => NetworkErrorFeedback.isNetworkFailure(e));
-    const c = assetsScreen({ assetOverview: () => Promise.reject(error) }, tickerFake().subscription);
+    const c = assetsScreen({ requestAssetOverview: () => Promise.reject(error) }, tickerFake().subscription);
     c.start();
     await flush();
     expect(c.loadState.value).toBe(LoadState.State_Error);
@@ -254,7 +260,10 @@ describe("the on-chain assets icons", () => {
       });
     });
     const c = assetsScreen(
-      { assetOverview: async () => alphaAssetOverviewFromJson(reply), displayMeta },
+      {
+        requestAssetOverview: async () => alphaAssetOverviewFromJson(reply),
+        requestDisplayMeta: displayMeta,
+      },
       tickerFake().subscription,
     );
     c.start();
@@ -277,8 +286,8 @@ describe("the order history controller", () => {
   it("asks the first page with exactly pageNo 1 and pageSize 20, and a filter changed mid-load shows the newer reply", async () => {
     const { asks, call } = pending();
     const c = new AlphaOrderHistoryController({
-      historyOrdersBy: asPage(call, orderPageFromJson),
-    } as unknown as AlphaApi);
+      requestHistoryOrders: asPage(call, orderPageFromJson),
+    } as unknown as typeof AlphaRequest);
     c.start();
     expect(asks[0]?.query).toEqual({ pageNo: 1, pageSize: 20 });
     c.switchSideFilter("SELL");
@@ -294,8 +303,8 @@ describe("the order history controller", () => {
   it("starts no next page while a first page loads; a failed next page keeps the list", async () => {
     const { asks, call } = pending();
     const c = new AlphaOrderHistoryController({
-      historyOrdersBy: asPage(call, orderPageFromJson),
-    } as unknown as AlphaApi);
+      requestHistoryOrders: asPage(call, orderPageFromJson),
+    } as unknown as typeof AlphaRequest);
     c.start();
     void c.loadMoreHistoryOrders();
     expect(call).toHaveBeenCalledTimes(1);
@@ -315,9 +324,9 @@ describe("the capital flow controller", () => {
   it("drops a next page when the type changed meanwhile; a range goes out only once confirmed", async () => {
     const { asks, call } = pending();
     const api = {
-      ledgerEntries: asPage(call, ledgerPageFromJson),
-      tickers: vi.fn(async () => []),
-    } as unknown as AlphaApi;
+      requestLedgerEntries: asPage(call, ledgerPageFromJson),
+      requestCoinList: vi.fn(async () => []),
+    } as unknown as typeof AlphaRequest;
     const c = new AlphaCapitalFlowController(api, Date.UTC(2026, 5, 1));
     c.start();
     expect(asks[0]?.query).toEqual({ pageNo: 1 });
@@ -342,9 +351,9 @@ describe("the capital flow's currency choices", () => {
     let answer: (coins: unknown[]) => void = () => {};
     const tickers = vi.fn(() => new Promise<unknown[]>((r) => (answer = r)));
     const api = {
-      ledgerEntries: vi.fn(async () => ledgerPageFromJson({ list: [] })),
-      tickers,
-    } as unknown as AlphaApi;
+      requestLedgerEntries: vi.fn(async () => ledgerPageFromJson({ list: [] })),
+      requestCoinList: tickers,
+    } as unknown as typeof AlphaRequest;
     const c = new AlphaCapitalFlowController(api, Date.UTC(2026, 5, 1), () => ["PEPE", "BONK", "PEPE", " "]);
     c.start();
     expect([c.isSymbolsLoading.value, c.symbolOptions.value]).toEqual([false, ["USDT", "BONK", "PEPE"]]);
@@ -366,7 +375,9 @@ describe("the order detail controller", () => {
     "opened with %j shows the error view and asks nothing",
     async (args) => {
       const orderDetail = vi.fn();
-      const c = new AlphaOrderDetailController(args, { orderDetail } as unknown as AlphaApi);
+      const c = new AlphaOrderDetailController(args, {
+        requestOrderDetail: orderDetail,
+      } as unknown as typeof AlphaRequest);
       c.start();
       await c.loadDetail();
       expect(c.loadState.value).toBe(LoadState.State_Error);

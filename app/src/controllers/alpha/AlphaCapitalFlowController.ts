@@ -1,7 +1,7 @@
 // The on-chain account's ledger: entries 20 a page, filtered by currency and type on the server
 // and by a date window once the user confirmed one (the last 180 days up to the page's opening).
 // Every first page and next page is numbered; only the latest request's reply applies.
-import { AlphaApi } from "../../api/alpha/AlphaApi";
+import { AlphaRequest } from "../../api/alpha/AlphaRequest";
 import { type AlphaLedgerEntryEntity, hasMoreOf } from "../../models/alpha/alphaAssetEntities";
 import { di } from "../../platform/di";
 import { Controller, Rx } from "../../platform/state";
@@ -12,7 +12,7 @@ import { currencyChoices } from "./alphaAssetsRules";
 export const WINDOW_MS = 180 * 86_400_000;
 
 /** What the capital flow asks of the on-chain service. */
-export type AlphaCapitalFlowPort = Pick<AlphaApi, "ledgerEntries" | "tickers">;
+export type AlphaCapitalFlowPort = Pick<typeof AlphaRequest, "requestLedgerEntries" | "requestCoinList">;
 
 /** The token names of the market's whole catalogue once it is in; none before (or without a market). */
 export function cachedCatalogueNames(): string[] {
@@ -39,7 +39,7 @@ export class AlphaCapitalFlowController extends Controller {
   private symbolsLoad: Promise<void> | null = null;
 
   constructor(
-    private readonly api: AlphaCapitalFlowPort = AlphaApi.instance,
+    private readonly api: AlphaCapitalFlowPort = AlphaRequest,
     now = Date.now(),
     /** The currency names the app already holds, offered before the service's list arrives. */
     private readonly cachedNames: () => readonly string[] = cachedCatalogueNames,
@@ -68,7 +68,7 @@ export class AlphaCapitalFlowController extends Controller {
   private async loadSymbolOptions(): Promise<void> {
     if (this.symbolOptions.value.length === 0) this.isSymbolsLoading.value = true;
     try {
-      const coins = await this.api.tickers();
+      const coins = await this.api.requestCoinList();
       if (!this.isClosed) this.symbolOptions.value = currencyChoices(coins.map((c) => c.name ?? ""));
     } catch {
       if (!this.isClosed && this.symbolOptions.value.length === 0) this.symbolOptions.value = ["USDT"];
@@ -121,7 +121,7 @@ export class AlphaCapitalFlowController extends Controller {
     const seq = ++this.seq;
     const pageNo = refresh ? 1 : this.pageNo + 1;
     try {
-      const page = await this.api.ledgerEntries(this.queryOf(pageNo));
+      const page = await this.api.requestLedgerEntries(this.queryOf(pageNo));
       if (this.isClosed || seq !== this.seq) return;
       const list = refresh ? page.list : [...this.entries.value, ...page.list];
       this.entries.value = list;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AlphaBusinessError } from "../../api/alpha/AlphaApi";
+import { AlphaBusinessError } from "../../api/alpha/AlphaRequest";
 import { tr } from "../../I10n/tr";
 import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import { LoadState } from "../../providers/load_state/LoadState";
@@ -29,7 +29,7 @@ function setup({ loggedIn = false, server = [] as string[], stored = undefined a
   const said: string[] = [];
   let onLogin: (on: boolean) => void = () => undefined;
   const api: AlphaCollectionPort = {
-    favorites: async () => {
+    requestFavorites: async () => {
       state.reads++;
       if (state.readHangs) return new Promise<AlphaCoinEntity[]>(() => undefined);
       const answer = state.server.map((name) =>
@@ -39,9 +39,10 @@ function setup({ loggedIn = false, server = [] as string[], stored = undefined a
       if (state.readFails) throw new Error("unreadable");
       return answer;
     },
-    setFavorite: async (id, on) => {
+    setFavorite: async (on, id) => {
       state.sets.push([id, on]);
       if (state.refuse) throw state.refuse;
+      return true;
     },
   };
   const deps: AlphaCollectionDeps = {

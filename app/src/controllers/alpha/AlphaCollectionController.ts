@@ -3,7 +3,8 @@
 // server first. A guest's list lives only on the device. Both keep a copy under one device key, so
 // the stars show at once after a start; a login empties the list (the guest's is not the account's)
 // and the server's replaces it, a logout empties it and the copy.
-import { AlphaApi } from "../../api/alpha/AlphaApi";
+import { type AlphaDataSource, AlphaDataSourceFactory } from "../../api/alpha/AlphaRemoteDataSource";
+import { AlphaRequest } from "../../api/alpha/AlphaRequest";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
@@ -24,7 +25,13 @@ const FAILED = "请求出错，请稍后再试";
 export const SYNC_LIMIT_MS = 10_000;
 
 /** What the favourites ask of the on-chain service: the user's list, and one star set or cleared. */
-export type AlphaCollectionPort = Pick<AlphaApi, "favorites" | "setFavorite">;
+export type AlphaCollectionPort = Pick<typeof AlphaRequest, "requestFavorites"> &
+  Pick<AlphaDataSource, "setFavorite">;
+
+const servicePort: AlphaCollectionPort = {
+  requestFavorites: () => AlphaRequest.requestFavorites(),
+  setFavorite: (collected, tokenId) => AlphaDataSourceFactory.remote.setFavorite(collected, tokenId),
+};
 
 export interface AlphaCollectionDeps {
   isLogin(): boolean;
@@ -79,7 +86,7 @@ export class AlphaCollectionController extends Controller {
   private loggedIn = false;
 
   constructor(
-    private readonly api: AlphaCollectionPort = AlphaApi.instance,
+    private readonly api: AlphaCollectionPort = servicePort,
     private readonly deps: AlphaCollectionDeps = defaultDeps,
   ) {
     super();
@@ -110,7 +117,7 @@ export class AlphaCollectionController extends Controller {
   }
 
   fetchFavorites(): Promise<AlphaCoinEntity[]> {
-    return this.api.favorites();
+    return this.api.requestFavorites();
   }
 
   /** One remote sync; callers while one runs share it. */
@@ -139,9 +146,13 @@ export class AlphaCollectionController extends Controller {
       this.applyLocal(s, collected);
       return true;
     }
+    let taken = false;
     try {
-      await this.api.setFavorite(id, collected);
+      taken = await this.api.setFavorite(collected, id);
     } catch {
+      // Told below, as a refusal is.
+    }
+    if (!taken) {
       this.deps.failed(tr(FAILED));
       return false;
     }

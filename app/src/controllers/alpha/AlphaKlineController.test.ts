@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { AlphaBusinessError } from "../../api/alpha/AlphaApi";
+import { AlphaBusinessError } from "../../api/alpha/AlphaRequest";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { KLineInterval } from "../../kline/base/data_model/interval";
@@ -7,6 +7,7 @@ import { fakeChartFactory } from "../../kline/date_controller/testing/fakes";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import type { AlphaCandle } from "../../models/alpha/alphaMarketEntities";
+import { AlphaWSService } from "../../net/ws/AlphaWSService";
 import { di } from "../../platform/di";
 import { Storage } from "../../platform/storage";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
@@ -79,13 +80,14 @@ function setup(given: Setup = {}) {
   const history: { tokenId: string; code: string; endIdx?: number }[] = [];
   const held = new Set<string>();
   const pages: AlphaKlinePagesPort = {
-    klines: async (tokenId, code, endIdx) => {
+    requestKline: async (tokenId, { endIdx, intervalCode: code }) => {
       history.push({ tokenId, code, endIdx });
       return candles(120, endIdx ?? START);
     },
   };
   const channel: AlphaCandleChannel = {
-    listen: (name) => {
+    listen: (id, interval) => {
+      const name = AlphaWSService.klineChannel(id, interval);
       held.add(name);
       return () => held.delete(name);
     },
@@ -97,9 +99,10 @@ function setup(given: Setup = {}) {
   const said: string[] = [];
   const favourites = new AlphaCollectionController(
     {
-      favorites: async () => [],
+      requestFavorites: async () => [],
       setFavorite: async () => {
         if (given.refuse) throw given.refuse;
+        return true;
       },
     },
     favouriteDeps(
@@ -109,7 +112,7 @@ function setup(given: Setup = {}) {
   );
   const everyToken = () => (Array.isArray(given.all) ? given.all : listed);
   const api: AlphaKlinePort = {
-    tickers: async () => {
+    requestCoinList: async () => {
       calls.tokens++;
       if (given.all instanceof Error) throw given.all;
       return given.all ?? [];

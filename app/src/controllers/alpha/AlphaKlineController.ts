@@ -3,7 +3,7 @@
 // liquidity, 24 h turnover) as the service gave them when the token was resolved (only the candle
 // chart is live), switches token, stars it, copies its address and hands off to trading.
 
-import { AlphaApi } from "../../api/alpha/AlphaApi";
+import { AlphaRequest } from "../../api/alpha/AlphaRequest";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { ThemeHelper } from "../../components/theme/ThemeHelper";
 import { tr } from "../../I10n/tr";
@@ -12,7 +12,7 @@ import { KlineSpUtil } from "../../kline/utils/KlineSpUtil";
 import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
-import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
+import { AlphaDisplayMetaProvider } from "../../providers/alpha/AlphaDisplayMetaProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { AlphaNav } from "../../routes/routeNavigation";
@@ -58,7 +58,7 @@ export function alphaKlineRoute(
  * What the chart asks of the on-chain service: every token, for an identifier the market has not
  * listed (yet), and a token's ticker figures as the service has them.
  */
-export type AlphaKlinePort = Pick<AlphaApi, "tickers">;
+export type AlphaKlinePort = Pick<typeof AlphaRequest, "requestCoinList">;
 
 /** Where the chart finds its listed tokens and hands its actions; tests give their own. */
 export interface AlphaKlineDeps {
@@ -91,7 +91,7 @@ const defaultDeps: AlphaKlineDeps = {
     const trade = di.maybeFind(AlphaTradeController);
     return trade && !trade.isClosed ? trade : null;
   },
-  displayMeta: (tokenId) => AlphaDisplayMetas.instance.fetchMeta(tokenId),
+  displayMeta: (tokenId) => AlphaDisplayMetaProvider.instance.fetchMeta(tokenId),
 };
 
 /** The first token matching the first identifier that any matches. */
@@ -117,7 +117,7 @@ export class AlphaKlineController extends BaseKlineController {
 
   constructor(
     data?: AlphaKlineDataController,
-    private readonly api: AlphaKlinePort = AlphaApi.instance,
+    private readonly api: AlphaKlinePort = AlphaRequest,
     private readonly deps: AlphaKlineDeps = defaultDeps,
   ) {
     super();
@@ -171,7 +171,7 @@ export class AlphaKlineController extends BaseKlineController {
     else {
       let tokens: AlphaCoinEntity[];
       try {
-        tokens = await this.api.tickers();
+        tokens = await this.api.requestCoinList();
       } catch {
         return;
       }

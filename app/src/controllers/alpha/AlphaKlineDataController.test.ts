@@ -3,6 +3,7 @@ import { KLineInterval } from "../../kline/base/data_model/interval";
 import { fakeChartFactory } from "../../kline/date_controller/testing/fakes";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import type { AlphaCandle } from "../../models/alpha/alphaMarketEntities";
+import { AlphaWSService } from "../../net/ws/AlphaWSService";
 import { Decimal } from "../../utils/decimal";
 import {
   type AlphaCandleChannel,
@@ -35,11 +36,12 @@ function setup(pages: number[]) {
   const frames: ((data: unknown) => void)[] = [];
   const start = Date.UTC(2026, 2, 2, 8);
   const feed: AlphaKlineFeed = {
-    klines: async (_id, _code, endIdx) => {
+    requestKline: async (_id, { endIdx }) => {
       asked.push(endIdx);
       return candles(pages[asked.length - 1] ?? 0, endIdx ?? start);
     },
-    listen: (channel, onFrame) => {
+    listen: (id, interval, onFrame) => {
+      const channel = AlphaWSService.klineChannel(id, interval);
       channels.push(channel);
       frames.push(onFrame);
       return () => undefined;
@@ -271,7 +273,7 @@ describe("on-chain chart data", () => {
     const start = Date.UTC(2026, 2, 2, 8);
     const feed: AlphaKlineFeed = {
       // A service that ignores the page mark: every page is the newest one again.
-      klines: async (_id, _code, endIdx) => {
+      requestKline: async (_id, { endIdx }) => {
         asked.push(endIdx);
         return candles(120, start);
       },
@@ -296,7 +298,7 @@ describe("on-chain chart data", () => {
     const start = Date.UTC(2026, 2, 2, 8);
     const feed: AlphaKlineFeed = {
       // A service that pages by the mark but also sends the 5 candles from the mark on.
-      klines: async (_id, _code, endIdx) =>
+      requestKline: async (_id, { endIdx }) =>
         candles(120, (endIdx ?? start) + (endIdx == null ? 0 : 5 * MINUTE)),
       listen: () => () => undefined,
     };
@@ -341,7 +343,7 @@ describe("on-chain chart history that does not answer", () => {
     const asked: (number | undefined)[] = [];
     const start = Date.UTC(2026, 2, 2, 8);
     const feed: AlphaKlineFeed = {
-      klines: (_id, _code, endIdx) => {
+      requestKline: (_id, { endIdx }) => {
         asked.push(endIdx);
         const size = pages[asked.length - 1];
         return size === null
@@ -397,11 +399,12 @@ describe("on-chain chart refresh", () => {
     let listens = 0;
     const start = Date.UTC(2026, 2, 2, 8);
     const feed: AlphaKlineFeed = {
-      klines: async (_id, _code, endIdx) => {
+      requestKline: async (_id, { endIdx }) => {
         asked.push(endIdx);
         return candles(120, endIdx ?? start);
       },
-      listen: (channel) => {
+      listen: (id, interval) => {
+        const channel = AlphaWSService.klineChannel(id, interval);
         listens++;
         held.add(channel);
         return () => held.delete(channel);

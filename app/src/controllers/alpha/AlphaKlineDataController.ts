@@ -1,7 +1,7 @@
 // The on-chain chart's candles: history pages of 120 from the service (each asking for the candles
 // that open before the oldest one held), and the running candle from the socket's candle channel,
 // both through the chart engine's own paths. Candles the engine could not draw are dropped.
-import { AlphaApi } from "../../api/alpha/AlphaApi";
+import { AlphaRequest } from "../../api/alpha/AlphaRequest";
 import { KLineInterval } from "../../kline/base/data_model/interval";
 import {
   BaseKlineDataController,
@@ -14,9 +14,7 @@ import type { CandleMap } from "../../kline/utils/candleMap";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import type { AlphaCandle } from "../../models/alpha/alphaMarketEntities";
 import type { MarketTickerData } from "../../models/market/MarketTickerEntity";
-import { AlphaChannels, AlphaWSService } from "../../net/ws/AlphaWSService";
-import { alphaFrameData } from "../../net/ws/alphaTickerTap";
-import type { WsMessage } from "../../net/ws/WsMessage";
+import { AlphaWSService } from "../../net/ws/AlphaWSService";
 import { withTimeout } from "../../utils/async/withTimeout";
 import { AlphaLiveCandleBurst } from "./AlphaLiveCandleBurst";
 
@@ -68,15 +66,15 @@ const toChartCandle = (c: AlphaCandle): MarketTickerData => ({
 
 /** The parts the controller needs of the service and the socket; tests give their own. */
 /** The candle pages the chart asks of the on-chain service. */
-export type AlphaKlinePagesPort = Pick<AlphaApi, "klines">;
+export type AlphaKlinePagesPort = Pick<typeof AlphaRequest, "requestKline">;
 
-/** The candle channel's frames, each frame's data as the socket parsed it (read by the chart). */
+/**
+ * A token's candle channel of one interval: each data frame's data as the socket parsed it (read
+ * by the chart); the release gives the channel up.
+ */
 export interface AlphaCandleChannel {
-  listen(channel: string, onFrame: (data: unknown) => void): () => void;
+  listen(wsTokenId: string, interval: string, onFrame: (data: unknown) => void): () => void;
 }
-
-// Only the channel's data frames (not its acknowledgements or failed frames) reach the chart.
-const frameData = (message: WsMessage): unknown => alphaFrameData(message);
 
 /** A candle map's open time in milliseconds (the engine holds seconds); 0 when it has none. */
 function openMs(map: CandleMap): number {
@@ -96,7 +94,11 @@ export function namesOtherToken(data: unknown, wsId: string, tokenId: string): b
 }
 
 const socketCandles: AlphaCandleChannel = {
-  listen: (channel, onFrame) => AlphaWSService.instance.listen(channel, frameData, onFrame),
+  listen: (wsTokenId, interval, onFrame) => {
+    const socket = AlphaWSService.instance;
+    socket.subscribeKline(wsTokenId, interval, onFrame);
+    return () => socket.unsubKline(wsTokenId, interval, onFrame);
+  },
 };
 
 export class AlphaKlineDataController extends BaseKlineDataController {
@@ -114,7 +116,7 @@ export class AlphaKlineDataController extends BaseKlineDataController {
   );
 
   constructor(
-    private readonly api: AlphaKlinePagesPort = AlphaApi.instance,
+    private readonly api: AlphaKlinePagesPort = AlphaRequest,
     private readonly candles: AlphaCandleChannel = socketCandles,
     interval: KLineInterval = KLineInterval.m15,
     options: KlineDataControllerOptions = {},
@@ -133,7 +135,10 @@ export class AlphaKlineDataController extends BaseKlineDataController {
   }
 
   get channel(): string {
-    return AlphaChannels.kline(this.wsTokenId || this.tokenId, alphaIntervalCode(this.interval.value.value));
+    return AlphaWSService.klineChannel(
+      this.wsTokenId || this.tokenId,
+      alphaIntervalCode(this.interval.value.value),
+    );
   }
 
   override onInit(): void {
@@ -164,7 +169,7 @@ export class AlphaKlineDataController extends BaseKlineDataController {
     let candles: AlphaCandle[];
     // A failed or late page reads as the end of the history: the chart keeps what it holds and asks
     // no more until the token or the period changes (which clears the end).
-    const request = this.api.klines(token, alphaIntervalCode(period), endMs);
+    const request = this.api.requestKline(token, { endIdx: endMs, intervalCode: alphaIntervalCode(period) });
     try {
       candles = await withTimeout(request, ALPHA_HISTORY_TIMEOUT_MS, { signal });
     } catch {
@@ -214,7 +219,7 @@ export class AlphaKlineDataController extends BaseKlineDataController {
     this.dropSubscription();
     if (this.tokenId === "") return;
     const wsId = this.wsTokenId || this.tokenId;
-    this.unsubscribe = this.candles.listen(this.channel, (data) => {
+    this.unsubscribe = this.candles.listen(wsId, alphaIntervalCode(this.interval.value.value), (data) => {
       if (!namesOtherToken(data, wsId, this.tokenId)) this.receivedKlineFrame(data);
     });
     if ((this.candleModels?.length ?? 0) === 0) void this.fetchHistoryData();

@@ -5,6 +5,7 @@ import {
   AlphaSectorEntity,
   type AlphaTickerFrame,
 } from "../../models/alpha/AlphaCoinEntity";
+import { AlphaWSService } from "../../net/ws/AlphaWSService";
 import { TickerStore } from "../../net/ws/TickerStore";
 import { di } from "../../platform/di";
 import { SpotMarketDataCenter } from "../../providers/spot_trade/SpotMarketDataCenter";
@@ -53,6 +54,7 @@ function setup(extra: Partial<AlphaMarketDeps> = {}) {
   const store = new TickerStore<AlphaTickerFrame>("test");
   const held: string[][] = [];
   let released = 0;
+  let pushTo: ((ticker: Record<string, unknown>) => void) | null = null;
   let tickerCalls = 0;
   let sectorCalls = 0;
   let failing = false;
@@ -65,19 +67,19 @@ function setup(extra: Partial<AlphaMarketDeps> = {}) {
   let holdPoll = false;
   const heldPolls: (() => void)[] = [];
   const api: AlphaMarketPort = {
-    ticker: (tokenId: string) => {
+    requestTicker: (tokenId: string) => {
       pollAsks.push(tokenId);
       const coin = ALL().find((c) => c.tokenId === tokenId) ?? null;
       if (coin) coin.latestPrice = "9";
       if (!holdPoll) return Promise.resolve(coin);
       return new Promise((done) => heldPolls.push(() => done(coin)));
     },
-    sectors: async () => {
+    requestSectors: async () => {
       sectorCalls++;
       return sectors.map(AlphaSectorEntity.fromJson);
     },
-    tickers: (sectorId?: string) => {
-      if (sectorId !== undefined) {
+    requestCoinList: ({ sectorId } = {}) => {
+      if (sectorId !== undefined && sectorId !== null) {
         sectorAsks.push(sectorId);
         const answer = sectorAnswers[sectorId];
         if (answer instanceof Error) return Promise.reject(answer);
@@ -97,11 +99,12 @@ function setup(extra: Partial<AlphaMarketDeps> = {}) {
   const deps: AlphaMarketDeps = {
     socket: () => ({
       alphaTickers: store,
-      holdTickers: (channels: readonly string[]) => {
-        held.push([...channels]);
-        return () => {
-          released++;
-        };
+      subscribeTickerList: (onTicker, sectorId) => {
+        held.push([AlphaWSService.tickerListChannel(sectorId)]);
+        pushTo = onTicker;
+      },
+      unsubTickerList: () => {
+        released++;
       },
     }),
     onLanguageChange: (changed) => {
@@ -124,6 +127,8 @@ function setup(extra: Partial<AlphaMarketDeps> = {}) {
     c,
     store,
     held,
+    /** A ticker pushed on the held list channel (the socket's store takes it apart from this). */
+    push: (ticker: Record<string, unknown>) => pushTo?.(ticker),
     sectorAsks,
     sectorAnswers,
     failures,
@@ -279,7 +284,8 @@ describe("on-chain market state", () => {
     const t = setup();
     t.changeLanguage(SECTORS.en);
     await vi.advanceTimersByTimeAsync(0);
-    expect([t.sectorCalls, t.tickerCalls]).toEqual([1, 0]);
+    // The language's sectors, then the market's first read once the app is up.
+    expect([t.sectorCalls, t.tickerCalls]).toEqual([2, 1]);
     await t.c.ensureLoaded();
     t.c.select(2);
     t.changeLanguage(SECTORS.en);
@@ -294,10 +300,69 @@ describe("on-chain market state", () => {
     expect(t.c.rows.value).toHaveLength(3);
   });
 
+  it("reads the market once the app is up, and a caller then finds it held", async () => {
+    const t = setup();
+    expect([t.sectorCalls, t.tickerCalls]).toEqual([0, 0]);
+    await vi.advanceTimersByTimeAsync(0);
+    await t.c.ensureLoaded();
+    expect([t.sectorCalls, t.tickerCalls, t.c.rows.value.length]).toEqual([1, 1, 3]);
+  });
+
+  it("holds a sector's list once: two callers share its read, a later one reads nothing", async () => {
+    const t = setup();
+    await Promise.all([t.c.ensureLoaded(), t.c.ensureLoaded()]);
+    expect(t.tickerCalls).toBe(1);
+    t.sectorAnswers.meme = [token("BSC:PEPE", "meme", "1", 1)];
+    await Promise.all([t.c.ensureLoaded({ sectorId: " meme " }), t.c.ensureLoaded({ sectorId: "meme" })]);
+    await t.c.ensureLoaded({ sectorId: "meme" });
+    await t.c.ensureAllCoinsLoaded();
+    expect([t.tickerCalls, t.sectorAsks]).toEqual([1, ["meme"]]);
+  });
+
+  it("looks coins up by their name and market symbol: favourites' own coins first, listed ones over them", async () => {
+    const favouriteCoins = [
+      AlphaCoinEntity.fromJson({
+        tokenId: "SOL:WIF",
+        symbol: "WIF",
+        chainName: "solana",
+        logoUrl: "wif.png",
+      }),
+      AlphaCoinEntity.fromJson({ tokenId: "OLD:PEPE", symbol: "PEPE", chainName: "old" }),
+    ];
+    const t = setup({
+      favourites: () =>
+        ({
+          favoriteSymbols: { value: ["alpha_pepeusdt", "alpha_nonousdt", "alpha_wifusdt"] },
+          favoriteCoins: { value: favouriteCoins },
+        }) as never,
+      metas: () => ({
+        fetchMeta: async () => null,
+        getMetaByTokenId: (id) =>
+          id === "BSC:PEPE" ? AlphaCoinEntity.fromJson({ logoUrl: "pepe-meta.png" }) : undefined,
+      }),
+    });
+    await t.c.ensureLoaded();
+    for (const row of t.c.rows.value)
+      row.coin.chain = (row.coin.tokenId ?? "").split(":")[0]?.toLowerCase() ?? "";
+    expect(t.c.collectionEntityList.map((r) => r.symbol)).toEqual(["alpha_pepeusdt", "alpha_wifusdt"]);
+    expect(t.c.chainOfSymbol("alpha_pepeusdt")).toBe("BSC");
+    expect(t.c.chainOfSymbol("alpha_nonousdt")).toBe("");
+    expect(t.c.chains).toEqual(["BSC", "ETH"]);
+    expect(Object.fromEntries(t.c.chainNameByBase)).toEqual({
+      WIF: "SOLANA",
+      PEPE: "BSC",
+      FET: "ETH",
+      FLOKI: "BSC",
+    });
+    expect(t.c.logoUrlByBase.get("PEPE")).toBe("pepe-meta.png");
+    expect(t.c.logoUrlByBase.get("WIF")).toBe("wif.png");
+    expect(t.c.logoUrlByBase.has("FET")).toBe(false);
+  });
+
   it("a load overtaken by a newer one is not taken", async () => {
     const t = setup();
     await t.c.ensureLoaded();
-    const older = t.c.ensureLoaded(true);
+    const older = t.c.ensureAllCoinsLoaded({ force: true });
     const answerOlder = t.answerLater();
     t.changeLanguage(SECTORS.en);
     t.answer();
@@ -326,7 +391,7 @@ describe("on-chain market state", () => {
     expect(t.c.row(ids[0] ?? "")?.coin.logoUrl).toBe("first.png");
     expect(asked).toEqual(ids.slice(0, 2));
     // A newer read of the catalogue starts its own walk; the older one asks nothing more.
-    const reload = t.c.ensureLoaded(true);
+    const reload = t.c.ensureAllCoinsLoaded({ force: true });
     t.answer();
     await reload;
     answers[1]?.(null);
@@ -339,7 +404,7 @@ describe("on-chain market state", () => {
     t.fail(true);
     await t.c.ensureLoaded();
     t.fail(false);
-    const retry = t.c.ensureLoaded(true);
+    const retry = t.c.ensureAllCoinsLoaded({ force: true });
     t.switchEnv("test");
     t.answer();
     await retry;
@@ -364,7 +429,7 @@ describe("on-chain market state", () => {
     await t.c.ensureLoaded();
     expect(t.c.state.value).toBe("failed");
     t.fail(false);
-    const retry = t.c.ensureLoaded(true);
+    const retry = t.c.ensureAllCoinsLoaded({ force: true });
     t.answer();
     await retry;
     expect(t.c.state.value).toBe("ready");
@@ -376,7 +441,7 @@ describe("on-chain market state", () => {
     expect(t.tickerCalls).toBe(1);
   });
 
-  it("a socket tick of a shown row also reaches the spot data centre, under the token's pair", async () => {
+  it("every ticker the list channel pushes reaches the spot data centre, a token no row lists too", async () => {
     const t = setup();
     await t.c.ensureLoaded();
     const written: [string, { close: string; rose: string }][] = [];
@@ -385,18 +450,11 @@ describe("on-chain market state", () => {
         written.push(...tickers),
     } as unknown as SpotMarketDataCenter);
     const hide = t.c.show();
-    t.store.putLive("BSC:PEPE", {
-      tokenId: "BSC:PEPE",
-      symbol: "PEPE",
-      midPrice: "0.00000130",
-      priceChangePercent24h: "2",
-    } as unknown as AlphaTickerFrame);
-    await vi.advanceTimersByTimeAsync(500);
-    // (The poll's REST figures are written too; the pushed one is written as a number's text.)
-    expect(written.map(([pair, ticker]) => [pair, ticker.close, ticker.rose])).toContainEqual([
-      "ALPHA_PEPEUSDT",
-      "0.0000013",
-      "0.02",
+    t.push({ tokenId: "BSC:PEPE", symbol: "PEPE", midPrice: "0.00000130", priceChangePercent24h: "2" });
+    t.push({ tokenId: "SOL:WIF", symbol: "WIF", midPrice: "1.5" });
+    expect(written.map(([pair, ticker]) => [pair, ticker.close, ticker.rose])).toEqual([
+      ["ALPHA_PEPEUSDT", "0.0000013", "0.02"],
+      ["ALPHA_WIFUSDT", "1.5", "0.0"],
     ]);
     hide();
     di.reset();

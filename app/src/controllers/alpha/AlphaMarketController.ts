@@ -4,7 +4,7 @@
 // list shows, its channel is held; while a polling list shows, a 10 s REST pass refreshes the figures
 // (one pass at a time). Nothing runs once the lists hide.
 import { runInAction } from "mobx";
-import { AlphaApi } from "../../api/alpha/AlphaApi";
+import { AlphaRequest } from "../../api/alpha/AlphaRequest";
 import { ExEvent } from "../../event/ExEvent";
 import { ExEventCode } from "../../event/ExEventCode";
 import { tr } from "../../I10n/tr";
@@ -13,11 +13,12 @@ import type {
   AlphaSectorEntity,
   AlphaTickerFrame,
 } from "../../models/alpha/AlphaCoinEntity";
-import { ALPHA_ALL_TICKERS, AlphaChannels, AlphaWSService } from "../../net/ws/AlphaWSService";
+import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
+import { type AlphaTickerListener, AlphaWSService } from "../../net/ws/AlphaWSService";
 import { TickerRowFeed } from "../../net/ws/TickerRowFeed";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, Rx, RxList } from "../../platform/state";
-import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
+import { AlphaDisplayMetaProvider } from "../../providers/alpha/AlphaDisplayMetaProvider";
 import { MarketLoadState as RegionState } from "../../providers/load_state/MarketLoadState";
 import type { RegionLoadState } from "../../providers/load_state/RegionLoadState";
 import { transportTimeout, withTimeout } from "../../utils/async/withTimeout";
@@ -41,20 +42,28 @@ export const LOAD_LIMIT_MS = 10_000;
 export const SHOW_DELAY_MS = 300;
 
 /** What the market asks of the on-chain service: the sectors and every token's ticker. */
-export type AlphaMarketPort = Pick<AlphaApi, "sectors" | "tickers" | "ticker">;
+export type AlphaMarketPort = Pick<
+  typeof AlphaRequest,
+  "requestSectors" | "requestCoinList" | "requestTicker"
+>;
 
 /** What the controller needs of the socket and the app; tests give their own. */
 export interface AlphaMarketDeps {
-  socket(): Pick<AlphaWSService, "alphaTickers" | "holdTickers"> &
+  socket(): Pick<AlphaWSService, "alphaTickers" | "subscribeTickerList" | "unsubTickerList"> &
     Partial<Pick<AlphaWSService, "resolveSymbolsWith">>;
   /** Calls back on each change of the app's language until the disposer runs. */
   onLanguageChange(changed: () => void): Disposer;
   /** The environment in use: a list read in another one is not taken. */
   env?(): string;
   /** The tokens' display metadata, filled in the background after each list read. */
-  metas?(): Pick<AlphaDisplayMetas, "fetchMeta"> | undefined;
+  metas?():
+    | (Pick<AlphaDisplayMetaProvider, "fetchMeta"> &
+        Partial<Pick<AlphaDisplayMetaProvider, "getMetaByTokenId">>)
+    | undefined;
   /** A list the user asked for (a sector tab) could not be had: why, in words. */
   failed?(error: unknown): void;
+  /** The user's favourites (their symbols in order, and the coins the service listed for them). */
+  favourites?(): Pick<AlphaCollectionController, "favoriteSymbols" | "favoriteCoins"> | undefined;
   /** Reads the user's favourites again (in the background; its failures are its own). */
   syncFavourites?(): void;
   flushMs?: number;
@@ -67,8 +76,12 @@ const defaultDeps: AlphaMarketDeps = {
       void AlphaCollectionController.instance.syncFavoritesFromRemote().catch(() => undefined);
   },
   socket: () => AlphaWSService.instance,
+  favourites: () =>
+    di.isRegistered(AlphaCollectionController, ALPHA_COLLECTION_TAG)
+      ? AlphaCollectionController.instance
+      : undefined,
   env: () => EnvUtils.env,
-  metas: () => di.maybeFind(AlphaDisplayMetas),
+  metas: () => di.maybeFind(AlphaDisplayMetaProvider),
   onLanguageChange: (changed) =>
     di.isRegistered(ExEvent)
       ? ExEvent.listen((event) => {
@@ -78,7 +91,7 @@ const defaultDeps: AlphaMarketDeps = {
 };
 
 /** The token list as a screen that opens the token picker sees it: loaded before the picker opens. */
-export type AlphaTokenList = Pick<AlphaMarketController, "state" | "ensureLoaded">;
+export type AlphaTokenList = Pick<AlphaMarketController, "state" | "ensureAllCoinsLoaded">;
 
 /** How a list takes part in the live prices. */
 export interface ShowOptions {
@@ -116,7 +129,7 @@ export class AlphaMarketController extends Controller {
   private readonly feed: TickerRowFeed<AlphaRowModel, AlphaTickerFrame>;
 
   constructor(
-    private readonly api: AlphaMarketPort = AlphaApi.instance,
+    private readonly api: AlphaMarketPort = AlphaRequest,
     private readonly deps: AlphaMarketDeps = defaultDeps,
   ) {
     super();
@@ -127,12 +140,7 @@ export class AlphaMarketController extends Controller {
       symbolOf: (row) => row.key,
       // A row is made per token id of the catalogue and keeps its token.
       fixedSymbols: true,
-      // A tick also reaches the spot data centre, whose list views show on-chain tokens too; a
-      // ticker without a coin or a price above 0 is not written there.
-      apply: (row, tick) => {
-        row.apply(tick);
-        AlphaSymbolAdapter.updateTicker(tick);
-      },
+      apply: (row, tick) => row.apply(tick),
       frames: throttled(deps.flushMs ?? ROW_FLUSH_MS),
     });
   }
@@ -157,8 +165,20 @@ export class AlphaMarketController extends Controller {
     this.own(this.deps.onLanguageChange(() => void this.loadSectors()));
   }
 
-  /** Loads sectors and the catalogue once (callers share a running load); `force` reloads. */
-  ensureLoaded(force = false): Promise<void> {
+  /**
+   * Once the app is up the market is read at once (the sectors and every token, the favourites
+   * after them), so the first screen that lists on-chain tokens finds them.
+   */
+  override onReady(): void {
+    super.onReady();
+    void this.ensureLoaded().catch(() => undefined);
+  }
+
+  /**
+   * The whole catalogue (every token, with the sectors) held: a load held already loads nothing,
+   * callers share the one in flight, `force` loads again.
+   */
+  ensureAllCoinsLoaded({ force = false }: { force?: boolean } = {}): Promise<void> {
     if (this.loading && !force) return this.loading;
     if (this.state.value === "ready" && !force) return Promise.resolve();
     const run = this.load().finally(() => {
@@ -166,6 +186,38 @@ export class AlphaMarketController extends Controller {
     });
     this.loading = run;
     return run;
+  }
+
+  /** Each sector's list load in flight, by sector id: callers of one sector share it. */
+  private readonly pendingSectorLoads = new Map<string, Promise<void>>();
+
+  /**
+   * The list of a sector (a blank or no id: every token) held. Every token's list is the
+   * catalogue's; a sector's is asked once its sector is known, and a sector held already asks
+   * nothing. With `activateRealtime` a list that shows holds its live channel (a hidden market
+   * sends nothing).
+   */
+  async ensureLoaded({
+    activateRealtime = true,
+    sectorId,
+  }: {
+    activateRealtime?: boolean;
+    sectorId?: string | null;
+  } = {}): Promise<void> {
+    const id = (sectorId ?? "").trim();
+    await this.ensureAllCoinsLoaded();
+    if (id !== "" && !this.sectorMembers.has(id)) {
+      const index = this.sectors.value.findIndex((s) => s.sectorId.trim() === id);
+      if (index >= 0) {
+        let run = this.pendingSectorLoads.get(id);
+        if (!run) {
+          run = this.loadSector(index + 1).finally(() => this.pendingSectorLoads.delete(id));
+          this.pendingSectorLoads.set(id, run);
+        }
+        await run;
+      }
+    }
+    if (activateRealtime && !this.isClosed) this.holdChannel();
   }
 
   /** Bumped by each load: only the latest one's answer is taken. */
@@ -205,7 +257,7 @@ export class AlphaMarketController extends Controller {
   async loadSectors(): Promise<void> {
     const id = ++this.sectorRequestId;
     try {
-      const sectors = await this.api.sectors();
+      const sectors = await this.api.requestSectors();
       if (this.isClosed || id !== this.sectorRequestId) return;
       this.takeSectors(sectors);
     } catch {
@@ -239,7 +291,7 @@ export class AlphaMarketController extends Controller {
     const catalogRead = this.catalogLoadState.beginRequest();
     try {
       const [sectors, tokens] = await withTimeout(
-        Promise.all([this.api.sectors(), this.api.tickers()]),
+        Promise.all([this.api.requestSectors(), this.api.requestCoinList()]),
         LOAD_LIMIT_MS,
         { timeout: transportTimeout },
       );
@@ -350,11 +402,15 @@ export class AlphaMarketController extends Controller {
     this.sectorLoading.value = !this.sectorMembers.has(sector.sectorId);
     const read = this.marketLoadState.beginRequest();
     try {
-      const tokens = await withTimeout(this.api.tickers(sector.sectorId.trim()), LOAD_LIMIT_MS, {
-        signal: abort.signal,
-        timeout: transportTimeout,
-        abandoned: () => new Error("abandoned"),
-      });
+      const tokens = await withTimeout(
+        this.api.requestCoinList({ sectorId: sector.sectorId.trim() }),
+        LOAD_LIMIT_MS,
+        {
+          signal: abort.signal,
+          timeout: transportTimeout,
+          abandoned: () => new Error("abandoned"),
+        },
+      );
       if (this.isClosed || seq !== this.sectorSeq || env !== this.env) return;
       this.takeCatalogue(tokens);
       const keys = tokens.map((c) => (c.tokenId ?? "").toUpperCase()).filter((k) => k !== "");
@@ -470,6 +526,77 @@ export class AlphaMarketController extends Controller {
     return undefined;
   }
 
+  /**
+   * Every known coin by market symbol id: the favourites' own coins, then every listed token (a
+   * later one replaces an earlier one of the same id).
+   */
+  private knownCoins(): Map<string, AlphaCoinEntity> {
+    const known = new Map<string, AlphaCoinEntity>();
+    for (const coin of this.deps.favourites?.()?.favoriteCoins.value ?? [])
+      known.set(AlphaSymbolAdapter.symbolOf(coin.name), coin);
+    for (const row of this.catalogue.values())
+      known.set(AlphaSymbolAdapter.symbolOf(row.coin.name), row.coin);
+    return known;
+  }
+
+  /** The favourites as spot symbol rows, in the favourites' order; one without a known coin is left out. */
+  get collectionEntityList(): SymbolEntity[] {
+    const known = this.knownCoins();
+    const rows: SymbolEntity[] = [];
+    for (const symbol of this.deps.favourites?.()?.favoriteSymbols.value ?? []) {
+      const coin = known.get(symbol.toLowerCase());
+      if (coin) rows.push(AlphaSymbolAdapter.toSymbolEntity(coin));
+    }
+    return rows;
+  }
+
+  /** Coin name (upper case) → its logo: the kept display metadata's, else the coin's own. */
+  get logoUrlByBase(): Map<string, string> {
+    const metas = this.deps.metas?.();
+    return this.byBase((coin) => {
+      const kept = (coin.tokenId ?? "") === "" ? undefined : metas?.getMetaByTokenId?.(coin.tokenId);
+      return (kept?.logoUrl ?? "").trim() || (coin.logoUrl ?? "");
+    });
+  }
+
+  /** Coin name (upper case) → its chain, upper-cased. */
+  get chainNameByBase(): Map<string, string> {
+    return this.byBase((coin) => (coin.chain ?? "").toUpperCase());
+  }
+
+  /** Coin name (upper case) → its chain's icon. */
+  get chainIconByBase(): Map<string, string> {
+    return this.byBase((coin) => coin.chainIcon ?? "");
+  }
+
+  private byBase(pick: (coin: AlphaCoinEntity) => string): Map<string, string> {
+    const out = new Map<string, string>();
+    for (const coin of this.knownCoins().values()) {
+      const key = (coin.name ?? "").trim().toUpperCase();
+      const value = pick(coin).trim();
+      if (key !== "" && value !== "") out.set(key, value);
+    }
+    return out;
+  }
+
+  /** The catalogue's chains, upper-cased, each once in first-seen order. */
+  get chains(): string[] {
+    const seen = new Set<string>();
+    for (const row of this.catalogue.values()) {
+      const chain = (row.coin.chain ?? "").trim().toUpperCase();
+      if (chain !== "") seen.add(chain);
+    }
+    return [...seen];
+  }
+
+  /** The chain (upper-cased) of a market symbol id's coin; "" when no known coin is of it. */
+  chainOfSymbol(symbol: string): string {
+    const wanted = AlphaSymbolAdapter.coinNameFromSymbol(symbol).toUpperCase();
+    for (const coin of this.knownCoins().values())
+      if ((coin.name ?? "").toUpperCase() === wanted) return (coin.chain ?? "").toUpperCase();
+    return "";
+  }
+
   /** The row of a market symbol id ("alpha_pepeusdt"): the first listed token of that coin. */
   rowOfSymbol(symbol: string): AlphaRowModel | undefined {
     const tokenId = this.tokenIdOfSymbol(AlphaSymbolAdapter.coinNameFromSymbol(symbol));
@@ -536,29 +663,36 @@ export class AlphaMarketController extends Controller {
   /** Bumped whenever polling starts or stops: a pass of an earlier run ends there. */
   private session = 0;
   private pollTimer: ReturnType<typeof setTimeout> | ReturnType<typeof setInterval> | null = null;
-  private heldChannel: string | null = null;
-  private releaseChannel: Disposer | null = null;
+  /** The sector whose ticker list is held (null: every token's); undefined while none is. */
+  private heldSector: string | null | undefined = undefined;
 
-  /** The channel the shown lists need: every token's for "全部" or an all-token list, else the sector's. */
-  private wantedChannel(): string {
+  /**
+   * Every ticker the list channel pushes also reaches the spot data centre, whose list views show
+   * on-chain tokens too, whether or not a shown row is its token (the rows read the socket's store).
+   */
+  private readonly onTickerPush: AlphaTickerListener = (ticker) => AlphaSymbolAdapter.updateTicker(ticker);
+
+  /** The sector the shown lists need: every token's (null) for "全部" or an all-token list, else the tab's. */
+  private wantedSector(): string | null {
     const sector = this.selectedSector;
-    return this.allTokenShowers > 0 || !sector ? ALPHA_ALL_TICKERS : AlphaChannels.sector(sector.sectorId);
+    return this.allTokenShowers > 0 || !sector ? null : sector.sectorId;
   }
 
-  /** Holds the wanted channel while a list shows; a channel already held is kept as it is. */
+  /** Holds the wanted list channel while a list shows; a channel already held is kept as it is. */
   private holdChannel(): void {
     if (this.isClosed || this.showers === 0) return;
-    const channel = this.wantedChannel();
-    if (channel === this.heldChannel) return;
+    const sector = this.wantedSector();
+    const channel = AlphaWSService.tickerListChannel(sector);
+    if (this.heldSector !== undefined && AlphaWSService.tickerListChannel(this.heldSector) === channel)
+      return;
     this.releaseHeld();
-    this.releaseChannel = this.deps.socket().holdTickers([channel]);
-    this.heldChannel = channel;
+    this.deps.socket().subscribeTickerList(this.onTickerPush, sector);
+    this.heldSector = sector;
   }
 
   private releaseHeld(): void {
-    this.releaseChannel?.();
-    this.releaseChannel = null;
-    this.heldChannel = null;
+    if (this.heldSector !== undefined) this.deps.socket().unsubTickerList(this.heldSector, this.onTickerPush);
+    this.heldSector = undefined;
   }
 
   private startPolling(): void {
@@ -600,7 +734,7 @@ export class AlphaMarketController extends Controller {
         if (tokenId === "") continue;
         let coin: AlphaCoinEntity | null = null;
         try {
-          coin = await this.api.ticker(tokenId);
+          coin = await this.api.requestTicker(tokenId);
         } catch {
           // The socket goes on; the next pass asks again.
         }

@@ -14,9 +14,9 @@ it("a token list that does not answer in 10 s fails the load for the network, an
   let hang = true;
   const c = new AlphaMarketController(
     {
-      sectors: async () => [],
-      ticker: async () => null,
-      tickers: () =>
+      requestSectors: async () => [],
+      requestTicker: async () => null,
+      requestCoinList: () =>
         hang
           ? new Promise<AlphaCoinEntity[]>(() => undefined)
           : Promise.resolve([AlphaCoinEntity.fromJson({ tokenId: "BSC:PEPE", symbol: "PEPE" })]),
@@ -24,7 +24,8 @@ it("a token list that does not answer in 10 s fails the load for the network, an
     {
       socket: () => ({
         alphaTickers: new TickerStore<AlphaTickerFrame>("test"),
-        holdTickers: () => () => {},
+        subscribeTickerList: () => {},
+        unsubTickerList: () => {},
       }),
       onLanguageChange: () => () => {},
     },
@@ -40,7 +41,7 @@ it("a token list that does not answer in 10 s fails the load for the network, an
   for (const region of [c.marketLoadState, c.catalogLoadState])
     expect([region.state.value, region.reason.value]).toEqual([LoadState.State_Error, "network"]);
   hang = false;
-  await c.ensureLoaded(true);
+  await c.ensureAllCoinsLoaded({ force: true });
   expect([c.state.value, c.rows.value.map((r) => r.key)]).toEqual(["ready", ["BSC:PEPE"]]);
   expect([c.marketLoadState.state.value, c.catalogLoadState.state.value]).toEqual([
     LoadState.State_Success,

@@ -1,13 +1,13 @@
 // One on-chain order's detail, read once when the page opens; without an order id nothing is
 // asked and the error view shows.
-import { AlphaApi } from "../../api/alpha/AlphaApi";
+import { AlphaRequest } from "../../api/alpha/AlphaRequest";
 import { type AlphaOrderDetailEntity, alphaOrderDetailFromJson } from "../../models/alpha/alphaAssetEntities";
 import { Controller, Rx } from "../../platform/state";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { LoadState } from "../../providers/load_state/LoadState";
 
 /** What the order detail asks of the on-chain service. */
-export type AlphaOrderDetailPort = Pick<AlphaApi, "orderDetail">;
+export type AlphaOrderDetailPort = Pick<typeof AlphaRequest, "requestOrderDetail">;
 
 export class AlphaOrderDetailController extends Controller {
   readonly loadState = new Rx<LoadState>(LoadState.State_Loading, {
@@ -18,7 +18,7 @@ export class AlphaOrderDetailController extends Controller {
 
   constructor(
     args: unknown,
-    private readonly api: AlphaOrderDetailPort = AlphaApi.instance,
+    private readonly api: AlphaOrderDetailPort = AlphaRequest,
   ) {
     super();
     const id =
@@ -42,7 +42,7 @@ export class AlphaOrderDetailController extends Controller {
     }
     this.loadState.value = LoadState.State_Loading;
     try {
-      const detail = await this.api.orderDetail(this.orderId);
+      const detail = await this.api.requestOrderDetail(this.orderId);
       if (this.isClosed) return;
       this.detail.value = detail;
       this.loadState.value = LoadState.State_Success;

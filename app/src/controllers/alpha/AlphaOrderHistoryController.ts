@@ -1,7 +1,7 @@
 // The on-chain order history: final orders 20 a page, the coin and side filters on the server, the
 // status and date filters on the orders already loaded. Each first page is numbered and only the
 // latest one applies, so a filter changed mid-load shows the newer result.
-import { AlphaApi } from "../../api/alpha/AlphaApi";
+import { AlphaRequest } from "../../api/alpha/AlphaRequest";
 import { hasMoreOf } from "../../models/alpha/alphaAssetEntities";
 import type { AlphaOrderEntity } from "../../models/alpha/alphaTradeEntities";
 import { Controller, Rx } from "../../platform/state";
@@ -14,7 +14,7 @@ import { filterHistory } from "./alphaAssetsRules";
 export const PAGE_SIZE = 20;
 
 /** What the order history asks of the on-chain service. */
-export type AlphaOrderHistoryPort = Pick<AlphaApi, "historyOrdersBy">;
+export type AlphaOrderHistoryPort = Pick<typeof AlphaRequest, "requestHistoryOrders">;
 
 export class AlphaOrderHistoryController extends Controller {
   readonly loadState = new Rx<LoadState>(LoadState.State_Loading, { name: "AlphaOrderHistory.loadState" });
@@ -33,7 +33,7 @@ export class AlphaOrderHistoryController extends Controller {
   private seq = 0;
 
   constructor(
-    private readonly api: AlphaOrderHistoryPort = AlphaApi.instance,
+    private readonly api: AlphaOrderHistoryPort = AlphaRequest,
     now = Date.now(),
   ) {
     super();
@@ -67,7 +67,7 @@ export class AlphaOrderHistoryController extends Controller {
     const seq = refresh ? ++this.seq : this.seq;
     const pageNo = refresh ? 1 : this.pageNo + 1;
     try {
-      const page = await this.api.historyOrdersBy(this.queryOf(pageNo));
+      const page = await this.api.requestHistoryOrders(this.queryOf(pageNo));
       if (this.isClosed || seq !== this.seq) return;
       const list = refresh ? page.list : [...this.historyOrders.value, ...page.list];
       this.historyOrders.value = list;

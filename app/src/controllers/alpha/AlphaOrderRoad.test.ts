@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
+import { AlphaBusinessError, type AlphaRequest } from "../../api/alpha/AlphaRequest";
 import { tr } from "../../I10n/tr";
 import {
   type AlphaSubmitResult,
@@ -36,20 +36,24 @@ function service(replies: {
     return reply;
   };
   const api = {
-    precheck: async (body: Json) => {
+    requestPrecheck: async (body: Json) => {
       sent.precheck.push(body);
       return alphaPrecheckResultFromJson(next(replies.precheck, { pass: true }));
     },
-    submit: async (path: string, body: Json) => {
-      sent.submit.push([path, body]);
+    requestSubmitOrder: async (body: Json) => {
+      sent.submit.push(["order/submit/v2", body]);
       return next(replies.submit, placed("A1"));
     },
-    quote: async (body: Json) => {
+    requestFlashSell: async (body: Json) => {
+      sent.submit.push(["order/flash-sell", body]);
+      return next(replies.submit, placed("A1"));
+    },
+    requestQuote: async (body: Json) => {
       sent.quote.push(body);
       return alphaQuoteFromJson(next(replies.quote, quoteJson()));
     },
   };
-  return { api: api as unknown as AlphaApi, sent };
+  return { api: api as unknown as typeof AlphaRequest, sent };
 }
 
 /** The user's answers to the risk dialogs, in order, and the flags asked. */

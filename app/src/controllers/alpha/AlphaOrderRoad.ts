@@ -4,7 +4,7 @@
 // quote's one key, and asks the user through the dialogs for each risk flag the service still
 // wants confirmed. It shows nothing and reads nothing of the screen: the screen says the outcome.
 
-import { AlphaApi } from "../../api/alpha/AlphaApi";
+import { AlphaRequest } from "../../api/alpha/AlphaRequest";
 import { tr } from "../../I10n/tr";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
 import {
@@ -60,7 +60,10 @@ export type AlphaOrderOutcome =
 /** How the user is asked to confirm one risk flag of a quote. */
 export type ConfirmRisk = (flag: string, quote: AlphaQuoteEntity) => Promise<boolean>;
 
-export type AlphaOrderRoadPort = Pick<AlphaApi, "precheck" | "quote" | "submit">;
+export type AlphaOrderRoadPort = Pick<
+  typeof AlphaRequest,
+  "requestPrecheck" | "requestQuote" | "requestSubmitOrder" | "requestFlashSell"
+>;
 
 /**
  * A quote's risk flags: a blocking one ends with its message; each confirmable one not yet in
@@ -85,7 +88,7 @@ export async function confirmRiskFlags(
 export class AlphaOrderRoad {
   constructor(
     private readonly confirm: ConfirmRisk,
-    private readonly api: AlphaOrderRoadPort = AlphaApi.instance,
+    private readonly api: AlphaOrderRoadPort = AlphaRequest,
     private readonly now: () => number = Date.now,
   ) {}
 
@@ -115,7 +118,7 @@ export class AlphaOrderRoad {
     try {
       for (;;) {
         const flags = [...confirmed];
-        const check = await this.api.precheck({ quoteId, confirmFlags: flags });
+        const check = await this.api.requestPrecheck({ quoteId, confirmFlags: flags });
         // Every fresher quote is laid over the shown one, also a partial one without its own id
         // (the shown id stays): a risk dialog asked next is about the merged quote.
         if (check.refreshedQuote)
@@ -128,7 +131,7 @@ export class AlphaOrderRoad {
         // shown quote; after a refused pre-check the fresher quote it gave, else the draft's.
         let asking = check.refreshedQuote ?? first;
         if (check.pass) {
-          const result = await this.api.submit("order/submit/v2", {
+          const result = await this.api.requestSubmitOrder({
             quoteId,
             confirmFlags: flags,
             idempotencyKey: `order-${quoteId}`,
@@ -162,7 +165,7 @@ export class AlphaOrderRoad {
 
   /** A sell quote: side SELL, the token's contract as the source token. */
   sellQuote(p: Omit<AlphaQuoteParams, "side">): Promise<AlphaQuoteEntity> {
-    return this.api.quote(alphaQuoteBody({ ...p, side: "SELL" }));
+    return this.api.requestQuote(alphaQuoteBody({ ...p, side: "SELL" }));
   }
 
   /**
@@ -189,7 +192,7 @@ export class AlphaOrderRoad {
     if (!asked.ok) return asked.blocked === null ? cancelled() : refused(asked.blocked);
     try {
       for (;;) {
-        const result = await this.api.submit("order/flash-sell", {
+        const result = await this.api.requestFlashSell({
           tokenId: draft.tokenId,
           // A number on the wire; a quote without an amount sells the whole position.
           ...(q.inputAmount ? { sellAmount: AlphaParse.asNumOrZero(q.inputAmount) } : { sellRatio: 100 }),

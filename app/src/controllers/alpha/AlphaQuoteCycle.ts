@@ -2,7 +2,7 @@
 // asks; an answer for an older edit is dropped by sequence; a degraded source's price is not shown.
 // It keeps the slippage mode and what the last quote of each mode said, for the priority sheet.
 
-import { AlphaApi } from "../../api/alpha/AlphaApi";
+import { AlphaRequest } from "../../api/alpha/AlphaRequest";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
 import {
@@ -59,7 +59,7 @@ export function mergeQuote(base: AlphaQuoteEntity, fresh: AlphaQuoteEntity): Alp
   return merged as unknown as AlphaQuoteEntity;
 }
 
-export type AlphaQuotePort = Pick<AlphaApi, "quote">;
+export type AlphaQuotePort = Pick<typeof AlphaRequest, "requestQuote">;
 
 const amountOf = (text: string): number => Number(text.replaceAll(",", ""));
 
@@ -87,7 +87,7 @@ export class AlphaQuoteCycle {
   constructor(
     /** The form's input as it stands; null while no token is shown. */
     private readonly input: () => AlphaQuoteInput | null,
-    private readonly api: AlphaQuotePort = AlphaApi.instance,
+    private readonly api: AlphaQuotePort = AlphaRequest,
     private readonly gate: AlphaQuoteGate = openGate,
   ) {}
 
@@ -272,7 +272,7 @@ export class AlphaQuoteCycle {
     if (!body || (seq !== undefined && seq !== mine)) return null;
     this.quoteLoading.value = true;
     try {
-      const q = await this.api.quote(body);
+      const q = await this.api.requestQuote(body);
       if (mine !== this.seq || this.closed) return null;
       // A degraded source's price is not shown; the form keeps what it had.
       if (q.quoteSourceStatus.toUpperCase() === "DEGRADED") return this.quote.value;

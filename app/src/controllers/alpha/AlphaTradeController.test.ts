@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
+import { AlphaBusinessError, type AlphaRequest } from "../../api/alpha/AlphaRequest";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
@@ -12,7 +12,7 @@ import { NetNeighbours } from "../../net/http/netNeighbours";
 import { di } from "../../platform/di";
 import { ever } from "../../platform/state";
 import { AlphaAccount } from "../../providers/alpha/AlphaAccount";
-import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
+import { AlphaDisplayMetaProvider } from "../../providers/alpha/AlphaDisplayMetaProvider";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { AlphaTickerSubscription } from "../../providers/alpha/AlphaTickerSubscription";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
@@ -33,25 +33,27 @@ function fakeApi() {
     precheck: [] as (Json | Error)[],
     submit: [] as ({ success: boolean; orderId: string; code: string; message: string } | Error)[],
   };
+  const submitted = (body: Json) => {
+    calls.submit.push(body);
+    const reply = replies.submit.shift() ?? { success: true, orderId: "A1", code: "", message: "" };
+    if (reply instanceof Error) throw reply;
+    return reply;
+  };
   const api = {
-    quote: vi.fn(async (body: Json) => {
+    requestQuote: vi.fn(async (body: Json) => {
       calls.quote.push(body);
       return alphaQuoteFromJson(await (replies.quote.shift() ?? (async () => quoteJson()))());
     }),
-    precheck: vi.fn(async (body: Json) => {
+    requestPrecheck: vi.fn(async (body: Json) => {
       calls.precheck.push(body);
       const reply = replies.precheck.shift() ?? { pass: true };
       if (reply instanceof Error) throw reply;
       return alphaPrecheckResultFromJson(reply);
     }),
-    submit: vi.fn(async (_path: string, body: Json) => {
-      calls.submit.push(body);
-      const reply = replies.submit.shift() ?? { success: true, orderId: "A1", code: "", message: "" };
-      if (reply instanceof Error) throw reply;
-      return reply;
-    }),
+    requestSubmitOrder: vi.fn(async (body: Json) => submitted(body)),
+    requestFlashSell: vi.fn(async (body: Json) => submitted(body)),
   };
-  return { api: api as unknown as AlphaApi, calls, replies };
+  return { api: api as unknown as typeof AlphaRequest, calls, replies };
 }
 
 let toasts: string[];
@@ -70,10 +72,10 @@ afterEach(() => {
 });
 
 /** The login's account over the same fake service, logged in as the screen says it is. */
-const accountOf = (api: AlphaApi, tickers?: AlphaTickerSubscription) =>
+const accountOf = (api: typeof AlphaRequest, tickers?: AlphaTickerSubscription) =>
   new AlphaAccount(api, () => AlphaTradeController.prototype.isLogin, tickers);
 
-function controllerWith(api: AlphaApi): AlphaTradeController {
+function controllerWith(api: typeof AlphaRequest): AlphaTradeController {
   const c = new AlphaTradeController(api, accountOf(api));
   c.start();
   c.coin.value = AlphaCoinEntity.fromJson({
@@ -181,8 +183,8 @@ describe("analytics", () => {
     vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(false);
     const { api } = fakeApi();
     Object.assign(api, {
-      tradeInit: async () => null,
-      currentOrders: async () => orderPageFromJson({ list: [] }),
+      requestTradeInit: async () => null,
+      requestCurrentOrders: async () => orderPageFromJson({ list: [] }),
       historyOrders: async () => orderPageFromJson({ list: [] }),
     });
     const c = new AlphaTradeController(api, accountOf(api), undefined, {
@@ -263,7 +265,7 @@ describe("the quote an order is checked on", () => {
 });
 
 describe("sell bounds before the sheet", () => {
-  const sellSide = (api: AlphaApi, coin: Json) => {
+  const sellSide = (api: typeof AlphaRequest, coin: Json) => {
     const c = controllerWith(api);
     c.coin.value = AlphaCoinEntity.fromJson({
       tokenId: "BSC:PEPE",
@@ -325,9 +327,9 @@ describe("an accepted order", () => {
     const lists: Json[][] = [[], [], [{ orderId: "A7", status: "SUCCESS" }]];
     const current = vi.fn(async () => orderPageFromJson({ list: lists.shift() ?? [] }));
     Object.assign(api, {
-      currentOrders: current,
+      requestCurrentOrders: current,
       historyOrders: async () => orderPageFromJson({ list: [] }),
-      assetOverview: async () => alphaAssetOverviewFromJson({}),
+      requestAssetOverview: async () => alphaAssetOverviewFromJson({}),
     });
     vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(true);
     const c = controllerWith(api);
@@ -469,7 +471,7 @@ describe("the flash quote of a position", () => {
 
   function flashController(tradeInit: () => Promise<AlphaCoinEntity | null>) {
     const { api, calls, replies } = fakeApi();
-    Object.assign(api, { tradeInit: vi.fn(tradeInit) });
+    Object.assign(api, { requestTradeInit: vi.fn(tradeInit) });
     vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(true);
     return { c: controllerWith(api), calls, replies };
   }
@@ -561,7 +563,7 @@ describe("changing the token", () => {
     const said = vi.spyOn(NetNeighbours.feedback, "showErrorToast").mockImplementation(() => undefined);
     const { api } = fakeApi();
     const asked = vi.fn(answer);
-    Object.assign(api, { tradeInit: asked });
+    Object.assign(api, { requestTradeInit: asked });
     vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(false);
     const c = controllerWith(api);
     c.onAmountChanged("12");
@@ -588,7 +590,7 @@ describe("changing the token", () => {
       changeRate: "0.1",
     });
     Object.assign(api, {
-      tradeInit: async () =>
+      requestTradeInit: async () =>
         AlphaCoinEntity.fromTradeInit({
           token: { tokenId: "BSC:CAKE", symbol: "CAKE", minBuyAmount: "5", midPrice: "0" },
         }),
@@ -624,8 +626,9 @@ describe("opening the screen", () => {
   ])("%s", async (name, asked, first, shown) => {
     const { api } = fakeApi();
     Object.assign(api, {
-      tradeInit: async (id: string) => AlphaCoinEntity.fromJson({ tokenId: id, symbol: "X" }),
-      tickers: async () => {
+      requestTradeInit: async ({ tokenId: id }: { tokenId: string }) =>
+        AlphaCoinEntity.fromJson({ tokenId: id, symbol: "X" }),
+      requestCoinList: async () => {
         if (name.includes("nothing")) throw new Error("offline");
         return [
           AlphaCoinEntity.fromJson({ tokenId: "X:1" }),
@@ -650,9 +653,9 @@ describe("opening the screen", () => {
 describe("what the screen reads of the shared on-chain state", () => {
   /** The market lists PEPE with two quantity decimals; the favourites take a change once synced. */
   async function withShared() {
-    const setFavorite = vi.fn(async () => undefined);
+    const setFavorite = vi.fn(async () => true);
     const favourites = new AlphaCollectionController(
-      { favorites: async () => [], setFavorite },
+      { requestFavorites: async () => [], setFavorite },
       favouriteDeps(() => true),
     );
     await favourites.syncFavoritesFromRemote();
@@ -676,8 +679,8 @@ describe("what the screen reads of the shared on-chain state", () => {
     expect(c.isFavourite).toBe(true);
     await c.toggleFavourite();
     expect(setFavorite.mock.calls).toEqual([
-      ["BSC:PEPE", true],
-      ["BSC:PEPE", false],
+      [true, "BSC:PEPE"],
+      [false, "BSC:PEPE"],
     ]);
     c.coin.value = null;
     await c.toggleFavourite();
@@ -708,7 +711,7 @@ describe("current orders", () => {
     };
     const asked: number[] = [];
     Object.assign(api, {
-      currentOrders: async (pageNo: number) => {
+      requestCurrentOrders: async ({ pageNo }: { pageNo: number }) => {
         asked.push(pageNo);
         return orderPageFromJson(pages[pageNo]);
       },
@@ -760,7 +763,10 @@ describe("closing", () => {
     const polled = vi.fn(async () =>
       orderPageFromJson({ list: [{ orderId: "A1", status: "PENDING_CONFIRM" }] }),
     );
-    Object.assign(api, { currentOrders: polled, historyOrders: async () => orderPageFromJson({ list: [] }) });
+    Object.assign(api, {
+      requestCurrentOrders: polled,
+      historyOrders: async () => orderPageFromJson({ list: [] }),
+    });
     vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(true);
     const c = controllerWith(api);
     await c.loadOrders();
@@ -835,7 +841,7 @@ describe("positions on the trade tab", () => {
   it("follow their tokens' tickers only while a list shows them", async () => {
     vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(true);
     const { api } = fakeApi();
-    (api as unknown as { assetOverview: () => Promise<unknown> }).assetOverview = async () =>
+    (api as unknown as { requestAssetOverview: () => Promise<unknown> }).requestAssetOverview = async () =>
       alphaAssetOverviewFromJson({
         usdtAvailable: "100",
         assets: [
@@ -865,8 +871,9 @@ describe("positions on the trade tab", () => {
     const before = c.account.holdings.value;
     held.get("BSC:PEPE")?.({ ...tick, tokenId: "bsc:pepe", midPrice: "0.004" });
     const pepe = c.account.positions.find((a) => a.tokenId === "BSC:PEPE");
-    expect([pepe?.valuationUsdt, pepe?.latestPrice, pepe?.pnl]).toEqual(["4", "0.004", "2.5"]);
-    expect(c.account.positions.find((a) => a.tokenId === "ETH:UNI")).toBe(before[2]);
+    // The value follows the price; the P&L stays the service's until the next read.
+    expect([pepe?.marketValue, pepe?.latestPrice, pepe?.pnl]).toEqual(["4", "0.004", ""]);
+    expect(c.account.holdings.value[2]).toBe(before[2]);
 
     // A price that is no number, and the same price again, change nothing.
     const after = c.account.holdings.value;
@@ -907,7 +914,7 @@ describe("a position's ticker", () => {
     const decoded = alphaTickerTick(frame);
     expect(decoded).not.toBeNull();
     c.account.applyTicker(decoded as AlphaTickerTick);
-    expect(c.account.positions[0]?.valuationUsdt).toBe(value);
+    expect(c.account.positions[0]?.marketValue).toBe(value);
     // A ticker that moves nothing leaves the list as it was; the quote coin never follows one.
     if (value === "2") expect(c.account.holdings.value).toBe(before);
     expect(c.account.holdings.value[1]).toBe(before[1]);
@@ -984,7 +991,7 @@ describe("when a quote is not asked", () => {
     const { api, calls } = fakeApi();
     const assetReads: number[] = [];
     Object.assign(api, {
-      assetOverview: async () => {
+      requestAssetOverview: async () => {
         assetReads.push(1);
         throw new Error("offline");
       },
@@ -1117,12 +1124,12 @@ describe("reading the account again", () => {
     const reads: number[] = [];
     let ok = false;
     Object.assign(api, {
-      assetOverview: async () => {
+      requestAssetOverview: async () => {
         reads.push(Date.now());
         if (!ok) throw new Error("offline");
         return alphaAssetOverviewFromJson({ usdtAvailable: "5", assets: [] });
       },
-      currentOrders: async () => orderPageFromJson({ list: [] }),
+      requestCurrentOrders: async () => orderPageFromJson({ list: [] }),
     });
     const c = controllerWith(api);
     c.account.balanceReady.value = false;
@@ -1193,11 +1200,11 @@ describe("a login", () => {
     const { api } = fakeApi();
     const reads: string[] = [];
     Object.assign(api, {
-      assetOverview: async () => {
+      requestAssetOverview: async () => {
         reads.push("assets");
         return alphaAssetOverviewFromJson({ usdtAvailable: "5", assets: [] });
       },
-      currentOrders: async () => {
+      requestCurrentOrders: async () => {
         reads.push("orders");
         return orderPageFromJson({ list: [] });
       },
@@ -1226,10 +1233,13 @@ describe("positions read without pictures", () => {
         chainIconUrl: "https://x/bsc.png",
       }),
     );
-    di.put(AlphaDisplayMetas, new AlphaDisplayMetas({ displayMeta } as never));
+    di.put(
+      AlphaDisplayMetaProvider,
+      new AlphaDisplayMetaProvider({ requestDisplayMeta: displayMeta } as never),
+    );
     const { api } = fakeApi();
     Object.assign(api, {
-      assetOverview: async () =>
+      requestAssetOverview: async () =>
         alphaAssetOverviewFromJson({
           usdtAvailable: "5",
           assets: [
@@ -1244,7 +1254,7 @@ describe("positions read without pictures", () => {
     expect(c.account.holdingOf("BSC:PEPE")?.logoUrl).toBe("https://x/BSC:PEPE.png");
     expect(displayMeta.mock.calls).toEqual([["BSC:PEPE"]]);
     c.dispose();
-    di.delete(AlphaDisplayMetas);
+    di.delete(AlphaDisplayMetaProvider);
   });
 });
 
@@ -1255,10 +1265,10 @@ describe("a failed read of the lists", () => {
     const refusal = () => new AlphaBusinessError("SYSTEM_BUSY", "busy");
     let ordersRead = 0;
     Object.assign(api, {
-      assetOverview: async () => {
+      requestAssetOverview: async () => {
         throw refusal();
       },
-      currentOrders: async () => {
+      requestCurrentOrders: async () => {
         ordersRead++;
         if (ordersRead === 1)
           return orderPageFromJson({ list: [{ orderId: "A1", status: "PENDING_CONFIRM" }] });
@@ -1323,7 +1333,7 @@ describe("the account as the form reads it", () => {
     const { api } = fakeApi();
     let reads = 0;
     Object.assign(api, {
-      assetOverview: async () => {
+      requestAssetOverview: async () => {
         reads++;
         return alphaAssetOverviewFromJson({ usdtAvailable: "5", assets: [] });
       },
@@ -1405,19 +1415,19 @@ describe("the page's main load", () => {
     const { api } = fakeApi();
     const reads = { assets: 0, tradeInit: [] as string[], tickers: 0 };
     Object.assign(api, {
-      assetOverview: async () => {
+      requestAssetOverview: async () => {
         reads.assets++;
         return alphaAssetOverviewFromJson({ usdtAvailable: "5", assets: [] });
       },
-      tradeInit: async (id: string) => {
+      requestTradeInit: async ({ tokenId: id }: { tokenId: string }) => {
         reads.tradeInit.push(id);
         return AlphaCoinEntity.fromTradeInit({ token: { tokenId: id, symbol: id.split(":")[1] } });
       },
-      tickers: async () => {
+      requestCoinList: async () => {
         reads.tickers++;
         return [];
       },
-      currentOrders: async () => orderPageFromJson({ list: [] }),
+      requestCurrentOrders: async () => orderPageFromJson({ list: [] }),
     });
     const catalogue = new Map<string, { coin: AlphaCoinEntity }>();
     const fill = () => {

@@ -4,7 +4,7 @@
 // order goes as one draft down `AlphaOrderRoad`; balances, positions and current orders are the
 // login's `AlphaAccount`, which the assets screens read too.
 
-import { AlphaApi, alphaFailureToast } from "../../api/alpha/AlphaApi";
+import { AlphaRequest, alphaFailureToast } from "../../api/alpha/AlphaRequest";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr, trArgs } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
@@ -20,7 +20,7 @@ import type {
 import { di } from "../../platform/di";
 import { Controller, type Disposer, ever, Rx } from "../../platform/state";
 import { AlphaAccount, countViewer } from "../../providers/alpha/AlphaAccount";
-import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
+import { AlphaDisplayMetaProvider } from "../../providers/alpha/AlphaDisplayMetaProvider";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { AlphaTickerSubscription } from "../../providers/alpha/AlphaTickerSubscription";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
@@ -91,7 +91,15 @@ export interface AlphaTradeDialogs {
 }
 
 /** What the trade screen asks of the on-chain service (the account reads its own). */
-export type AlphaTradePort = Pick<AlphaApi, "precheck" | "quote" | "submit" | "tradeInit" | "tickers">;
+export type AlphaTradePort = Pick<
+  typeof AlphaRequest,
+  | "requestPrecheck"
+  | "requestQuote"
+  | "requestSubmitOrder"
+  | "requestFlashSell"
+  | "requestTradeInit"
+  | "requestCoinList"
+>;
 
 /** The app-wide on-chain state the trade screen reads; tests give their own. */
 export interface AlphaTradeShared {
@@ -120,7 +128,7 @@ const appShared: AlphaTradeShared = {
   },
   firstNamedToken: async () => {
     const market = AlphaMarketController.instance;
-    await market.ensureLoaded();
+    await market.ensureAllCoinsLoaded();
     for (const row of market.catalogue.values())
       if ((row.coin.name ?? "").trim() !== "" && row.coin.tokenId) return row.coin.tokenId;
     return null;
@@ -156,7 +164,7 @@ export class AlphaTradeController extends Controller {
   private readonly road: AlphaOrderRoad;
 
   constructor(
-    private readonly api: AlphaTradePort = AlphaApi.instance,
+    private readonly api: AlphaTradePort = AlphaRequest,
     readonly account: AlphaAccount = AlphaAccount.instance,
     coinTicker?: AlphaTickerSubscription,
     private readonly shared: AlphaTradeShared = appShared,
@@ -439,7 +447,7 @@ export class AlphaTradeController extends Controller {
   /** The first named token of the service's whole list; null when it cannot be read. */
   private async firstListedToken(): Promise<string | null> {
     try {
-      const coins = await this.api.tickers();
+      const coins = await this.api.requestCoinList();
       return coins.find((c) => (c.name ?? "").trim() !== "" && c.tokenId)?.tokenId ?? null;
     } catch {
       return null;
@@ -502,7 +510,7 @@ export class AlphaTradeController extends Controller {
     placeholder: AlphaCoinEntity | null = null,
   ): Promise<void> {
     if (tokenId === "" || !current()) return;
-    const metas = di.maybeFind(AlphaDisplayMetas);
+    const metas = di.maybeFind(AlphaDisplayMetaProvider);
     if (metas) {
       const meta = await metas.fetchMeta(tokenId).catch(() => null);
       if (!current()) return;
@@ -513,7 +521,7 @@ export class AlphaTradeController extends Controller {
       }
     }
     try {
-      const token = await this.api.tradeInit(tokenId);
+      const token = await this.api.requestTradeInit({ tokenId });
       // Only the last token asked for is shown; an answer without the token leaves what is shown.
       if (!current() || !token || this.coin.value?.matchesIdentifier(tokenId) !== true) return;
       const held = this.coin.value;
@@ -710,7 +718,7 @@ export class AlphaTradeController extends Controller {
     const quoteId = this.quote.value?.quoteId ?? "";
     if (quoteId === "") return null;
     try {
-      const result = await this.api.precheck({ quoteId, confirmFlags: this.confirmFlags });
+      const result = await this.api.requestPrecheck({ quoteId, confirmFlags: this.confirmFlags });
       this.quotes.applyRefreshed(result.refreshedQuote);
       return result;
     } catch {
@@ -893,7 +901,7 @@ export class AlphaTradeController extends Controller {
       this.flashQuoteLoading.value = false;
     };
     try {
-      const coin = await this.api.tradeInit(tokenId);
+      const coin = await this.api.requestTradeInit({ tokenId });
       if (!current()) return;
       const name = coin?.name?.trim() ?? "";
       const id = coin?.tokenId?.trim() || name || (coin ? position.coin.trim() : "");
@@ -1100,7 +1108,7 @@ export class AlphaTradeController extends Controller {
 
   /** Positions read without their pictures take them from the tokens' display-meta. */
   private fillPositionIcons(): Promise<void> {
-    const metas = di.maybeFind(AlphaDisplayMetas);
+    const metas = di.maybeFind(AlphaDisplayMetaProvider);
     if (!metas) return Promise.resolve();
     return this.account.fillIcons(metas, undefined, () => !this.isClosed && this.isLogin);
   }
@@ -1197,7 +1205,7 @@ export class AlphaTradeController extends Controller {
     const cached = await this.shared.catalogueCoins?.().catch(() => null);
     if (cached) return cached;
     try {
-      return await this.api.tickers();
+      return await this.api.requestCoinList();
     } catch {
       return [];
     }

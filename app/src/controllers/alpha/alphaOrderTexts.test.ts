@@ -21,11 +21,8 @@ beforeEach(() => serveEnums(async () => null));
 afterEach(() => di.reset());
 
 /** The app's provider over a service whose enums come from `load`. */
-function serveEnums(load: (type: AlphaEnumType) => Promise<AlphaEnumEntity | null>, language?: () => string) {
-  di.put(
-    AlphaEnumsProvider,
-    new AlphaEnumsProvider({ enumOf: (type) => load(type as AlphaEnumType) }, language),
-  );
+function serveEnums(load: (type: AlphaEnumType) => Promise<AlphaEnumEntity | null>) {
+  di.put(AlphaEnumsProvider, new AlphaEnumsProvider({ requestEnum: (type) => load(type as AlphaEnumType) }));
 }
 
 const quote = (q: Partial<AlphaQuoteEntity>) =>
@@ -66,30 +63,39 @@ describe("on-chain order texts", () => {
     expect(loads).toBe(2);
   });
 
-  it("words a status in the app's language only: another language keeps the fixed texts until its enums load", async () => {
+  it("keeps the first enums for the run: a language change loads nothing and keeps their wording", async () => {
     let language = "en_US";
     const loads: string[] = [];
-    serveEnums(
-      async (type) => {
-        loads.push(`${type}:${language}`);
-        return {
-          type,
-          items: [{ code: "SUCCESS", name: language === "en_US" ? "Done" : "Fertig", description: null }],
-        };
-      },
-      () => language,
-    );
-    // Callers opening together share one load.
+    serveEnums(async (type) => {
+      loads.push(`${type}:${language}`);
+      return {
+        type,
+        items: [{ code: "SUCCESS", name: language === "en_US" ? "Done" : "Fertig", description: null }],
+      };
+    });
+    // Callers opening together start one load.
     await Promise.all([
       AlphaEnumsProvider.instance.preloadTradeEnums(),
       AlphaEnumsProvider.instance.preloadTradeEnums(),
     ]);
     expect(AlphaOrderStatus.historyText("", "SUCCESS")).toBe("Done");
     language = "de_DE";
-    expect(AlphaOrderStatus.historyText("", "SUCCESS")).toBe("Filled");
     await AlphaEnumsProvider.instance.preloadTradeEnums();
-    expect(AlphaOrderStatus.historyText("", "SUCCESS")).toBe("Fertig");
-    expect(loads).toEqual(["orderStatus:en_US", "riskFlag:en_US", "orderStatus:de_DE", "riskFlag:de_DE"]);
+    expect(AlphaOrderStatus.historyText("", "SUCCESS")).toBe("Done");
+    expect(loads).toEqual(["orderStatus:en_US", "riskFlag:en_US"]);
+  });
+
+  it("loads nothing again once one type is kept, even when the other failed", async () => {
+    const loads: string[] = [];
+    serveEnums(async (type) => {
+      loads.push(type);
+      if (type === "riskFlag") throw new Error("down");
+      return { type, items: [{ code: "SUCCESS", name: "Filled", description: null }] };
+    });
+    await AlphaEnumsProvider.instance.preloadTradeEnums();
+    await AlphaEnumsProvider.instance.preloadTradeEnums();
+    expect(loads).toEqual(["orderStatus", "riskFlag"]);
+    expect(AlphaOrderStatus.currentText("SUCCESS", "")).toBe("Filled");
   });
 
   it("keeps the fixed texts when an enum's description is empty or its load fails", async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AssetsApi } from "../../api/AssetsApi";
-import { AlphaApi } from "../../api/alpha/AlphaApi";
+import { AlphaRequest } from "../../api/alpha/AlphaRequest";
 import { GetExtension } from "../../ext/GetExtension";
 import { BaseControllerDeps } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
@@ -8,6 +8,7 @@ import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { LoadingHandle } from "../../lib_kit/kit_dialog/LoadingHandle";
+import type { AlphaAssetOverviewEntity } from "../../models/alpha/AlphaHolding";
 import { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntities";
 import { AssetOverviewEntity, TotalBalanceEntity } from "../../models/asset/overviewEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
@@ -46,9 +47,9 @@ beforeEach(async () => {
     totalAccountBalance: () => ok(total),
     assetOverview: () => ok(overview),
   } as unknown as AssetsApi);
-  di.put(AlphaApi, {
-    assetOverview: () => onChain(),
-  } as unknown as AlphaApi);
+  vi.spyOn(AlphaRequest, "requestAssetOverview").mockImplementation(
+    () => onChain() as Promise<AlphaAssetOverviewEntity>,
+  );
   if (!di.isRegistered(AssetsController)) di.put(AssetsController, new AssetsController());
   UserInfoProvider.instance.isLogin.value = true;
   onChain = async () => ({ totalUsdtValue: "3", usdtAvailable: "0", assets: [] });
@@ -60,7 +61,6 @@ afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   di.delete(AssetsApi, { force: true });
-  di.delete(AlphaApi, { force: true });
   BaseControllerDeps.reset();
   await Storage.resetForTests();
 });

@@ -2,7 +2,6 @@
 // overview, on-chain total), published as totals, account values and rows, coins, today's profit
 // and the USDT total the home page shows; plus the money buttons' entry actions.
 
-import { AlphaRequest } from "../../api/alpha/AlphaRequest";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { GetExtension } from "../../ext/GetExtension";
 import { tr } from "../../I10n/tr";
@@ -32,6 +31,7 @@ import { showAssetsChangeSheet } from "../../widgets/assets/AssetsChangeSheet";
 import { displayNonNegativeBalance } from "../welfare/TrialFeeCouponUtil";
 import { AssetsController } from "./AssetsController";
 import { AssetsEntryActions, type EntryActionPorts, type PayChannelKind } from "./AssetsEntryActions";
+import { readAlphaOverviewTotals } from "./alphaOverviewTotals";
 import { AssetsStorageKeys as Keys } from "./assetsKeys";
 import { parseAmount } from "./assetsRules";
 import { BaseAssetsController, MSG_READ_FAILED, type ReadTicket } from "./BaseAssetsController";
@@ -213,7 +213,7 @@ export class AssetsOverviewController extends BaseAssetsController {
 
   /** The on-chain total in USDT, through the alpha client; rejects after 10 s or on any failure. */
   private async fetchAlphaOverviewUsdtValue(): Promise<string> {
-    return (await AlphaRequest.requestAssetOverview(ON_CHAIN_TIMEOUT_MS)).totalUsdtValue;
+    return (await readAlphaOverviewTotals(ON_CHAIN_TIMEOUT_MS)).totalUsdtValue;
   }
 
   async requestPageData({

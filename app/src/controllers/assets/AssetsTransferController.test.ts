@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AssetsApi, AssetsContractApi } from "../../api/AssetsApi";
-import { AlphaBusinessError } from "../../api/alpha/AlphaApi";
-import { AlphaRemoteDataSource } from "../../api/alpha/AlphaRemoteDataSource";
-import { AlphaRequest } from "../../api/alpha/AlphaRequest";
+import { AlphaDataSourceFactory } from "../../api/alpha/AlphaRemoteDataSource";
+import { AlphaBusinessError, AlphaRequest } from "../../api/alpha/AlphaRequest";
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { SpotOrvaneRequest } from "../../api/spot_trade/SpotOrvaneRequest";
 import { AppToast } from "../../components/components/feedback/AppToast";
@@ -634,13 +633,13 @@ describe("AssetsTransferController", () => {
     ],
     [
       "a refusal says the transfer failed, once, and ends the attempt",
-      [new AlphaBusinessError("INSUFFICIENT_BALANCE", " 可用余额不足 "), "ok", "ok"],
+      ["refused", "ok", "ok"],
       [false, false],
       [tr("划转失败，请稍后重试")],
     ],
     [
-      "a refusal without a message says the transfer failed",
-      [new AlphaBusinessError("0", ""), new AlphaBusinessError("500", "  "), "ok"],
+      "two refusals each say the transfer failed",
+      ["refused", "refused", "ok"],
       [false, false],
       [tr("划转失败，请稍后重试"), tr("划转失败，请稍后重试")],
     ],
@@ -654,10 +653,13 @@ describe("AssetsTransferController", () => {
     vi.spyOn(AppToast, "show").mockImplementation((t: string) => void toasts.push(t));
     const { c } = await opened({ type: 10 });
     expect([c.coinName.value, c.precision]).toEqual(["USDT", 6]);
+    // The on-chain balance read the opening started ends first (it sets the coin afresh).
+    for (let i = 0; i < 10; i++) await Promise.resolve();
     const replies = [...answers];
-    const send = vi.spyOn(AlphaRemoteDataSource, "transfer").mockImplementation(async () => {
+    const send = vi.spyOn(AlphaDataSourceFactory.remote, "transfer").mockImplementation(async () => {
       const reply = replies.shift();
       if (reply instanceof Error) throw reply;
+      return reply !== "refused";
     });
     const done = vi.fn();
     c.onDone = done;

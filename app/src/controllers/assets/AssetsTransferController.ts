@@ -4,8 +4,7 @@
 // funds would be lost and sends one request, whose service depends on the pair.
 
 import { AssetsApi, AssetsContractApi } from "../../api/AssetsApi";
-import { AlphaBusinessError } from "../../api/alpha/AlphaApi";
-import { AlphaRequest } from "../../api/alpha/AlphaRequest";
+import { AlphaBusinessError } from "../../api/alpha/AlphaRequest";
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { SpotOrvaneRequest } from "../../api/spot_trade/SpotOrvaneRequest";
 import { AppToast } from "../../components/components/feedback/AppToast";
@@ -55,6 +54,7 @@ import {
 
 export { TRANSFER_ACCOUNTS } from "./transferRules";
 
+import { readAlphaOverviewTotals } from "./alphaOverviewTotals";
 import { signed, TransferSender } from "./transferSender";
 
 export { lostReplyText } from "./transferSender";
@@ -391,7 +391,7 @@ export class AssetsTransferController extends BaseController {
   /** The on-chain available USDT; 0 on any failure or after 10 s. A failed read is told, as the service words it. */
   async getAlphaAccountBalance(): Promise<void> {
     try {
-      this.alphaUsdtAvailable = (await AlphaRequest.requestAssetOverview()).usdtAvailable;
+      this.alphaUsdtAvailable = (await readAlphaOverviewTotals()).usdtAvailable;
     } catch (error) {
       this.alphaUsdtAvailable = "0";
       if (this.closed) return;

@@ -4,8 +4,7 @@
 
 import type { Json } from "../../api/ApiService";
 import type { AssetsApi } from "../../api/AssetsApi";
-import { AlphaBusinessError } from "../../api/alpha/AlphaApi";
-import { AlphaRemoteDataSource, newIdempotencyKey } from "../../api/alpha/AlphaRemoteDataSource";
+import { AlphaDataSourceFactory, newIdempotencyKey } from "../../api/alpha/AlphaRemoteDataSource";
 import type { ExchangeApi } from "../../api/ExchangeApi";
 import { SpotOrvaneRequest } from "../../api/spot_trade/SpotOrvaneRequest";
 import { AppToast } from "../../components/components/feedback/AppToast";
@@ -123,15 +122,13 @@ export class TransferSender {
       last && last.direction === direction && last.amount === amount ? last.key : newIdempotencyKey();
     this.alphaAttempt = { direction, amount, key };
     try {
-      await AlphaRemoteDataSource.transfer(direction, amount, key);
+      const taken = await AlphaDataSourceFactory.remote.transfer(direction, amount, key);
+      // Either way the service gave its verdict: the attempt is over.
       this.alphaAttempt = null;
-      return "sent";
+      if (taken) return "sent";
+      AppToast.show(tr("划转失败，请稍后重试"));
+      return "failed";
     } catch (error) {
-      if (error instanceof AlphaBusinessError) {
-        this.alphaAttempt = null;
-        AppToast.show(tr("划转失败，请稍后重试"));
-        return "failed";
-      }
       if (lostReplyText(error) !== null) return this.lostOr(error, "failed");
       this.ports.showRequestError(error);
       return "failed";

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   type AlphaHolding,
+  AlphaPositionEntity,
   alphaAssetFromJson,
   alphaAssetOverviewFromJson,
   alphaAssetToJson,
@@ -88,12 +89,14 @@ describe("a holding at a ticker's price", () => {
     });
   });
 
-  it("follows its P&L from its cost, keeps the service's without one, and ignores a price not above 0", () => {
+  it("moves only its price and value: the service's P&L stays, and a price not above 0 changes nothing", () => {
     const bought = asset({ quantity: "10", buyMarketValue: "20", pnl: "5", pnlRate: "0.25" });
-    expect(holdingAtPrice(bought, "3")).toMatchObject({ pnl: "10", pnlRate: "50" });
-    expect(holdingAtPrice(bought, "1.5")).toMatchObject({ pnl: "-5", pnlRate: "-25" });
-    expect(holdingAtPrice(asset({ quantity: "10", pnl: "5" }), "3")).toMatchObject({ pnl: "5" });
-    expect(holdingAtPrice(asset({ quantity: "10", buyMarketValue: "0" }), "3")?.pnlRate).toBe("0");
+    expect(holdingAtPrice(bought, "3")).toEqual({
+      ...bought,
+      latestPrice: "3",
+      valuationUsdt: "30",
+      latestMarketValue: "30",
+    });
     expect(["0", "-1", "abc", ""].map((p) => holdingAtPrice(bought, p))).toEqual([null, null, null, null]);
   });
 });
@@ -194,5 +197,31 @@ describe("a ticker of the holdings", () => {
     const rows = [noId, holding({ assetSymbol: "PEPE", tokenId: "ETH:PEPE", quantity: "10" })];
     const next = holdingsAtTicker(rows, { tokenId: "BSC:PEPE", symbol: "PEPE", midPrice: "2" } as never);
     expect(next?.rows.map((a) => a.latestPrice)).toEqual(["2", rows[1]?.latestPrice]);
+  });
+});
+
+describe("a position", () => {
+  it.each([
+    ["its quantity and value", { quantity: "4", totalAmount: "9", marketValue: "8" }, "4", "8"],
+    // Without them: the total, and the latest market value.
+    ["its total and latest market value", { totalAmount: "9", latestMarketValue: "5" }, "9", "5"],
+  ])("is made from a holding with %s", (_, json, quantity, marketValue) => {
+    const p = AlphaPositionEntity.fromAsset(holding({ assetSymbol: "PEPE", pnl: "-2", ...json }));
+    expect([p.coin, p.quantity, p.marketValue, AlphaPositionEntity.pnlN(p)]).toEqual([
+      "PEPE",
+      quantity,
+      marketValue,
+      -2,
+    ]);
+  });
+
+  it("follows a ticker above 0 as quantity times price, in place, and ignores one at 0", () => {
+    const p = AlphaPositionEntity.fromAsset(holding({ quantity: "2.5", marketValue: "1", pnl: "3" }));
+    expect(AlphaPositionEntity.applyTickerUpdate(p, { tokenId: "", midPrice: "0" } as never)).toBe(false);
+    expect(p.marketValue).toBe("1");
+    expect(AlphaPositionEntity.applyTickerUpdate(p, { tokenId: "", midPrice: "0.4" } as never)).toBe(true);
+    expect(AlphaPositionEntity.toJson(p)).toMatchObject({ latestPrice: "0.4", marketValue: "1", pnl: "3" });
+    AlphaPositionEntity.applyLatestPrice(p, "2");
+    expect([p.marketValue, AlphaPositionEntity.quantityN(p)]).toEqual(["5", 2.5]);
   });
 });

@@ -136,9 +136,9 @@ export function tickerMatches(a: Pick<AlphaHolding, "tokenId" | "coin">, tick: A
 
 /**
  * The holding at a ticker's price: the price as sent; its value (both value fields) the holding,
- * that is the quantity, else the total, else available plus frozen, times the price, exactly; and,
- * when its cost is known, its P&L (value less cost) and P&L rate (in percent, to 2 places, from
- * the fraction at 6). null when the price is no number above 0 (the holding stays as it was).
+ * that is the quantity, else the total, else available plus frozen, times the price, exactly.
+ * Nothing else moves: the P&L stays the service's until the next read. null when the price is no
+ * number above 0 (the holding stays as it was).
  */
 export function holdingAtPrice(a: AlphaHolding, price: string): AlphaHolding | null {
   const at = decimalOf(price);
@@ -152,14 +152,76 @@ export function holdingAtPrice(a: AlphaHolding, price: string): AlphaHolding | n
     held(a.total) ??
     (decimalOf(a.available) ?? Decimal.zero).add(decimalOf(a.frozen) ?? Decimal.zero);
   const value = holding.mul(at).toString();
-  const next = { ...a, latestPrice: price, valuationUsdt: value, latestMarketValue: value };
-  const cost = decimalOf(a.buyMarketValue);
-  if (cost === null) return next;
-  const pnl = holding.mul(at).sub(cost);
-  next.pnl = pnl.toString();
-  next.pnlRate = cost.gt(Decimal.zero) ? pnl.divide(cost, 6).mul(Decimal.fromInt(100)).toPlainFixed(2) : "0";
-  return next;
+  return { ...a, latestPrice: price, valuationUsdt: value, latestMarketValue: value };
 }
+
+/** One token position of the trade page, made from its holding (never read from JSON). */
+export interface AlphaPositionEntity {
+  coin: string;
+  chain: string;
+  tokenId: string;
+  quantity: string;
+  buyAvgPrice: string;
+  latestPrice: string;
+  /** In USDT; follows the ticker as quantity times price. */
+  marketValue: string;
+  amountScale: number | null;
+  pnl: string;
+  pnlRate: string;
+  estimatedSellValue: string;
+  estimatedReceiveUsdt: string;
+  logoUrl: string;
+  chainIconUrl: string;
+}
+
+export const AlphaPositionEntity = {
+  /** The holding's figures; its quantity else its total, its value else its latest market value. */
+  fromAsset(a: AlphaHolding): AlphaPositionEntity {
+    return {
+      coin: a.coin,
+      chain: a.chain,
+      tokenId: a.tokenId,
+      quantity: a.quantity || a.total,
+      buyAvgPrice: a.buyAvgPrice,
+      latestPrice: a.latestPrice,
+      marketValue: a.valuationUsdt || a.latestMarketValue,
+      amountScale: a.amountScale,
+      pnl: a.pnl,
+      pnlRate: a.pnlRate,
+      estimatedSellValue: a.estimatedSellValue,
+      estimatedReceiveUsdt: a.estimatedReceiveUsdt,
+      logoUrl: a.logoUrl,
+      chainIconUrl: a.chainIconUrl,
+    };
+  },
+
+  quantityN: (p: AlphaPositionEntity): number => AlphaParse.asNumOrZero(p.quantity),
+  pnlN: (p: AlphaPositionEntity): number => AlphaParse.asNumOrZero(p.pnl),
+
+  /**
+   * The position at `price`, in place: the price as sent and its value the quantity times it.
+   * A price that is no number above 0 changes nothing. Whether it moved.
+   */
+  applyLatestPrice(p: AlphaPositionEntity, price: string): boolean {
+    const at = decimalOf(price);
+    if (at === null || !at.gt(Decimal.zero)) return false;
+    p.latestPrice = price;
+    p.marketValue = (decimalOf(p.quantity) ?? Decimal.zero).mul(at).toString();
+    return true;
+  },
+
+  /** A ticker's price ("midPrice", else "latestPrice", "price", "close") onto the position. */
+  applyTickerUpdate(p: AlphaPositionEntity, tick: AlphaTickerTick): boolean {
+    return AlphaPositionEntity.applyLatestPrice(p, tick.midPrice ?? "");
+  },
+
+  /** Written out under its field names, in their order; an empty text is null. */
+  toJson(p: AlphaPositionEntity): Json {
+    const out: Json = {};
+    for (const [key, value] of Object.entries(p)) out[key] = value === "" ? null : value;
+    return out;
+  },
+};
 
 /**
  * The holdings after a ticker: every matching row (USDT never) takes the price and its value

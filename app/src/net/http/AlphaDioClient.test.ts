@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { AlphaApi, AlphaBusinessError } from "../../api/alpha/AlphaApi";
+import { AlphaBusinessError, AlphaRequest } from "../../api/alpha/AlphaRequest";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { isHttpError } from "../../platform/http";
 import { EnvUtils } from "../../utils/env/EnvUtils";
 import { AlphaDioClient } from "./AlphaDioClient";
+import { AlphaHttpClient, type AlphaHttpTarget } from "./AlphaHttpClient";
 import { DioClient } from "./DioClient";
 import { fakeServer, type Recorded, settle, setUpNet } from "./testSupport";
 
@@ -11,20 +12,25 @@ withAppServices();
 
 let net: Recorded | undefined;
 
+/** The on-chain requests, sent through `target`. */
+function sendingThrough(target: AlphaHttpTarget): typeof AlphaRequest {
+  AlphaRequest.sendThrough(new AlphaHttpClient(() => target));
+  return AlphaRequest;
+}
+
 afterEach(() => {
+  AlphaRequest.sendThrough(null);
   net?.restore();
   net = undefined;
   EnvUtils.resetForTests();
 });
 
 describe("the on-chain client", () => {
-  it("has the app's error steps but no response cache and no maintenance notice", async () => {
+  it("has the app's error steps but no response cache, no maintenance notice and no re-send", async () => {
     net = await setUpNet(fakeServer());
     const chain = new AlphaDioClient().dio.interceptors.toArray().map((i) => i.constructor.name);
     expect(chain).toEqual([
-      "ServerTimeInterceptor",
       "SignInterceptor",
-      "ClockSkewInterceptor",
       "RetryInterceptor",
       "SystemErrorInterceptor",
       "AlphaHttpParamsInterceptor",
@@ -90,7 +96,7 @@ describe("a refusal of the on-chain service", () => {
       client === "alpha"
         ? new AlphaDioClient({ fetch: server.fetch })
         : { dio: DioClient.instance.dio, updateBaseUrl: () => undefined };
-    const error = await settle(new AlphaApi(http).favorites());
+    const error = await settle(sendingThrough(http).requestFavorites());
     if (outcome === "envelope") {
       expect(error).toBeInstanceOf(AlphaBusinessError);
       expect(error).toMatchObject({ code: refusal.code, message: refusal.msg });
@@ -105,23 +111,35 @@ describe("the on-chain client's error toasts", () => {
   const quiet = { succ: false, code: "0", msg: "closed" };
   // What the user sees when a request fails: the client's toast for a lost request of a call that
   // toasts; nothing for a quiet call, an error status or a refusal in the envelope.
-  it.each<[string, Parameters<typeof fakeServer>[0], (api: AlphaApi) => Promise<unknown>, number]>([
-    ["a lost read of the sectors", { fail: true }, (api: AlphaApi) => api.sectors(), 1],
-    ["a lost read of one ticker", { fail: true }, (api: AlphaApi) => api.ticker("BSC:PEPE"), 0],
-    ["a lost quote", { fail: true }, (api: AlphaApi) => api.quote({ side: "BUY" }), 0],
-    ["a lost trade opening, by default", { fail: true }, (api: AlphaApi) => api.tradeInit("BSC:PEPE"), 0],
+  it.each<[string, Parameters<typeof fakeServer>[0], (api: typeof AlphaRequest) => Promise<unknown>, number]>(
     [
-      "a lost trade opening the caller wants told",
-      { fail: true },
-      (api: AlphaApi) => api.tradeInit("BSC:PEPE", { showErrorToast: true }),
-      1,
+      ["a lost read of the sectors", { fail: true }, (api: typeof AlphaRequest) => api.requestSectors(), 1],
+      [
+        "a lost read of one ticker",
+        { fail: true },
+        (api: typeof AlphaRequest) => api.requestTicker("BSC:PEPE"),
+        0,
+      ],
+      ["a lost quote", { fail: true }, (api: typeof AlphaRequest) => api.requestQuote({ side: "BUY" }), 0],
+      [
+        "a lost trade opening, by default",
+        { fail: true },
+        (api: typeof AlphaRequest) => api.requestTradeInit({ tokenId: "BSC:PEPE" }),
+        0,
+      ],
+      [
+        "a lost trade opening the caller wants told",
+        { fail: true },
+        (api: typeof AlphaRequest) => api.requestTradeInit({ tokenId: "BSC:PEPE", showErrorToast: true }),
+        1,
+      ],
+      ["an error status", { status: 502 }, (api: typeof AlphaRequest) => api.requestSectors(), 0],
+      ["a refusal in the envelope", { body: quiet }, (api: typeof AlphaRequest) => api.requestSectors(), 0],
     ],
-    ["an error status", { status: 502 }, (api: AlphaApi) => api.sectors(), 0],
-    ["a refusal in the envelope", { body: quiet }, (api: AlphaApi) => api.sectors(), 0],
-  ])("%s", async (_case, reply, call, toasts) => {
+  )("%s", async (_case, reply, call, toasts) => {
     const server = fakeServer(reply);
     net = await setUpNet(server);
-    const error = await settle(call(new AlphaApi(new AlphaDioClient({ fetch: server.fetch }))));
+    const error = await settle(call(sendingThrough(new AlphaDioClient({ fetch: server.fetch }))));
     expect(error).toBeTruthy();
     expect(net.errorToasts).toHaveLength(toasts);
   });

@@ -1,7 +1,7 @@
 // The on-chain service's HTTP client: the app's headers, time-outs and error steps, on the main
 // host of the line in use at each request, but no response cache and no maintenance notice (the
-// service's replies are live quotes and orders; its outages are its own). Only the on-chain API
-// (`AlphaApi`) sends through it, so it is registered by name and loads with that API.
+// service's replies are live quotes and orders; its outages are its own). Only the on-chain
+// requests (`AlphaHttpClient`) send through it, so it is registered by name and loads with them.
 import { ApiConstant } from "../../constants/ApiConstant";
 import { di } from "../../platform/di";
 import { type HttpClientDeps, HttpClient as PlatformHttpClient } from "../../platform/http";
@@ -9,9 +9,7 @@ import { lineFollowers } from "../line/lineFollowers";
 import { commonHeaders, deviceIdentifier } from "./DioClient";
 import { AlphaHttpParamsInterceptor } from "./interceptor/AlphaHttpParamsInterceptor";
 import { ApiErrorInterceptor } from "./interceptor/ApiErrorInterceptor";
-import { ClockSkewInterceptor } from "./interceptor/ClockSkewInterceptor";
 import { OfflineRequestInterceptor } from "./interceptor/OfflineRequestInterceptor";
-import { ServerTimeInterceptor } from "./interceptor/ServerTimeInterceptor";
 import { SignInterceptor } from "./interceptor/SignInterceptor";
 import { RetryInterceptor } from "./RetryInterceptor";
 import { SystemErrorInterceptor } from "./SystemErrorInterceptor";
@@ -35,11 +33,10 @@ export class AlphaDioClient {
       },
       deps,
     );
+    // No failure is re-sent: the signature's clock is the one the app's client learns from its
+    // replies, and the retry step finds no retry options on these requests.
     for (const interceptor of [
-      // The signature's clock is the server's, learnt from replies as on the app's client.
-      new ServerTimeInterceptor(),
       new SignInterceptor(),
-      new ClockSkewInterceptor(this.dio),
       new RetryInterceptor(this.dio),
       new SystemErrorInterceptor(),
       new AlphaHttpParamsInterceptor(() => ApiConstant.BASE_URL),

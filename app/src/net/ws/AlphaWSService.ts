@@ -7,25 +7,35 @@ import type { AlphaTickerFrame } from "../../models/alpha/AlphaCoinEntity";
 import { di } from "../../platform/di";
 import type { Disposer } from "../../platform/state";
 import { lineFollowers } from "../line/lineFollowers";
-import { type AlphaSymbolResolver, alphaTickerTap, isAlphaTickerChannel } from "./alphaTickerTap";
-import type { ChannelDecoder, ChannelListener } from "./ChannelRouter";
+import {
+  type AlphaSymbolResolver,
+  alphaFrameData,
+  alphaTickerTap,
+  isAlphaTickerChannel,
+} from "./alphaTickerTap";
+import type { ChannelListener } from "./ChannelRouter";
 import { ExWsLinkBean } from "./ExWsLinkBean";
 import { MarketSocketManager } from "./MarketSocketManager";
 import type { OrvaneWebSocketService } from "./OrvaneWebSocketService";
 import { TickerStore } from "./TickerStore";
 
 export const ALPHA_WS_TAG = "_AlphaWSService";
-export const ALPHA_ALL_TICKERS = "alpha.market.tickers";
 
-export const AlphaChannels = {
-  ticker: (wsTokenId: string) => `alpha.market.${wsTokenId}.ticker`,
-  /** A blank sector is every token's channel; the id goes in trimmed. */
-  sector: (sectorId: string) =>
-    sectorId.trim() === "" ? ALPHA_ALL_TICKERS : `alpha.market.sector.${sectorId.trim()}.tickers`,
-  kline: (wsTokenId: string, code: string) => `alpha.market.${wsTokenId}.kline.${code}`,
+/** The token id of the socket's channels: the socket's own id when it has one, else the REST one, trimmed. */
+export const AlphaWsTokenId = {
+  resolve(httpTokenId: string, wsTokenId: string | null | undefined): string {
+    const ws = (wsTokenId ?? "").trim();
+    return ws !== "" ? ws : httpTokenId.trim();
+  },
 };
 
-// Its requests name the channel alone: {"event":"sub","params":{"channel":…}}.
+/** What a ticker subscriber is handed: one ticker object as the socket sent it. */
+export type AlphaTickerListener = (ticker: Record<string, unknown>) => void;
+/** What a candle subscriber is handed: the frame's data, an object or a list, as sent. */
+export type AlphaKlineListener = (data: unknown) => void;
+
+// Its requests name the channel alone: {"event":"sub","params":{"channel":…}}. A channel given up
+// is unsubscribed at once.
 export class AlphaWSService extends MarketSocketManager {
   /** Registered by name: the module loads with the on-chain pages, not with the start. */
   static readonly serviceName = "AlphaWSService";
@@ -37,6 +47,22 @@ export class AlphaWSService extends MarketSocketManager {
   private readonly alphaTapped = new WeakSet<OrvaneWebSocketService>();
   /** Finds the token a ticker means when it names only its coin (the market's list knows). */
   private symbolResolver: AlphaSymbolResolver = () => undefined;
+  /** Each channel's subscribers, each with the router listener it holds the channel by. */
+  private readonly subscribers = new Map<string, Map<unknown, ChannelListener<object | undefined>>>();
+
+  static tickerChannel(wsTokenId: string): string {
+    return `alpha.market.${wsTokenId}.ticker`;
+  }
+
+  static klineChannel(wsTokenId: string, interval: string): string {
+    return `alpha.market.${wsTokenId}.kline.${interval}`;
+  }
+
+  /** A blank (or no) sector is every token's channel; the id goes in trimmed. */
+  static tickerListChannel(sectorId?: string | null): string {
+    const sector = (sectorId ?? "").trim();
+    return sector === "" ? "alpha.market.tickers" : `alpha.market.sector.${sector}.tickers`;
+  }
 
   /** Who finds the token of a coin symbol from now on; the release puts the finder back. */
   resolveSymbolsWith(resolver: AlphaSymbolResolver): Disposer {
@@ -67,31 +93,76 @@ export class AlphaWSService extends MarketSocketManager {
     return service;
   }
 
-  /** Holds the channels (their tickers reach the store); the release gives them back after a linger. */
-  holdTickers(channels: readonly string[]): Disposer {
-    const releases = channels
-      .filter(namesToken)
-      .map((c) => this.subscribeChannel(ExWsLinkBean.channelOnly(c, true), ignore, noop));
-    return () => {
-      for (const release of releases) release();
-    };
+  /** Every token's tickers (or a sector's): each pushed ticker object reaches `onTicker`, a list does not. */
+  subscribeTickerList(onTicker: AlphaTickerListener, sectorId?: string | null): void {
+    this.subscribe(AlphaWSService.tickerListChannel(sectorId), onTicker, tickerOnly(onTicker));
   }
 
-  /** A channel's messages decoded for `listener` (the chart's running candle). */
-  listen<T>(channel: string, decode: ChannelDecoder<T>, listener: ChannelListener<T>): Disposer {
-    if (!namesToken(channel)) return () => undefined;
-    return this.subscribeChannel(ExWsLinkBean.channelOnly(channel, true), decode, listener);
+  /** Gives the list channel up: `onTicker`'s hold alone when named, else every hold of it. */
+  unsubTickerList(sectorId?: string | null, onTicker?: AlphaTickerListener): void {
+    this.unsubscribe(AlphaWSService.tickerListChannel(sectorId), onTicker);
+  }
+
+  /** One token's ticker channel; nothing for a blank id. */
+  subscribeTickerChannel(wsTokenId: string, onTicker: AlphaTickerListener): void {
+    if (wsTokenId.trim() === "") return;
+    this.subscribe(AlphaWSService.tickerChannel(wsTokenId), onTicker, tickerOnly(onTicker));
+  }
+
+  unsubTickerChannel(wsTokenId: string, onTicker?: AlphaTickerListener): void {
+    if (wsTokenId.trim() === "") return;
+    this.unsubscribe(AlphaWSService.tickerChannel(wsTokenId), onTicker);
+  }
+
+  /** A token's candles of `interval`: each frame's data (object or list) reaches `onData` as sent. */
+  subscribeKline(tokenId: string, interval: string, onData: AlphaKlineListener): void {
+    const id = AlphaWsTokenId.resolve(tokenId, null);
+    if (id === "") return;
+    this.subscribe(AlphaWSService.klineChannel(id, interval), onData, (data) => {
+      if (data !== undefined) onData(data);
+    });
+  }
+
+  unsubKline(tokenId: string, interval: string, onData?: AlphaKlineListener): void {
+    const id = AlphaWsTokenId.resolve(tokenId, null);
+    if (id === "") return;
+    this.unsubscribe(AlphaWSService.klineChannel(id, interval), onData);
+  }
+
+  /**
+   * Holds `channel` for `owner` (the same owner again keeps its one hold). Two owners of one
+   * channel each keep their own hold, so one giving it up leaves the other's stream running.
+   */
+  private subscribe(channel: string, owner: unknown, listener: ChannelListener<object | undefined>): void {
+    const owners = this.subscribers.get(channel) ?? new Map<unknown, ChannelListener<object | undefined>>();
+    if (owners.has(owner)) return;
+    owners.set(owner, listener);
+    this.subscribers.set(channel, owners);
+    this._wsService.router.hold(subscribeMessage(channel), alphaFrameData, listener);
+  }
+
+  /** The owner's hold, or every hold of the channel; the last one gone unsubscribes at once. */
+  private unsubscribe(channel: string, owner?: unknown): void {
+    const owners = this.subscribers.get(channel);
+    if (!owners) return;
+    const leaving = owner === undefined ? [...owners.keys()] : owners.has(owner) ? [owner] : [];
+    const router = this._wsService.router;
+    for (const key of leaving) {
+      router.release(subscribeMessage(channel), alphaFrameData, owners.get(key));
+      owners.delete(key);
+    }
+    if (owners.size === 0) this.subscribers.delete(channel);
   }
 }
 
-/**
- * Whether a channel names its token: a token's ticker or candles built from a blank id
- * ("alpha.market..ticker") is no channel, so it is neither sent nor held.
- */
-const namesToken = (channel: string): boolean => !/^alpha\.market\.\s*\.(ticker$|kline\.)/.test(channel);
+const subscribeMessage = (channel: string) => ExWsLinkBean.channelOnly(channel, true).message(channel);
 
-const ignore: ChannelDecoder<null> = () => null;
-const noop: ChannelListener<null> = () => undefined;
+/** A ticker channel's listener: an object payload only (a list is no ticker). */
+const tickerOnly =
+  (onTicker: AlphaTickerListener): ChannelListener<object | undefined> =>
+  (data) => {
+    if (data !== undefined && !Array.isArray(data)) onTicker(data as Record<string, unknown>);
+  };
 
 // The line switch finds the on-chain socket through this (it does not import the module).
 lineFollowers.provide(AlphaWSService.serviceName, () =>

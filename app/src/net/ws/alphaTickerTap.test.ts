@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AlphaTickerFrame } from "../../models/alpha/AlphaCoinEntity";
 import { di } from "../../platform/di";
-import { ALPHA_ALL_TICKERS, AlphaChannels, AlphaWSService } from "./AlphaWSService";
+import { AlphaWSService } from "./AlphaWSService";
 import { alphaFrameData, alphaTickerTap, isAlphaTickerChannel } from "./alphaTickerTap";
 import { rawMessage } from "./ChannelRouter";
 import { TickerStore } from "./TickerStore";
@@ -133,24 +133,23 @@ describe("the on-chain socket", () => {
 
   it("routes every held ticker channel into its store before the listeners, and no candle", () => {
     const socket = new AlphaWSService();
-    const release = socket.holdTickers([ALPHA_ALL_TICKERS]);
+    const all = AlphaWSService.tickerListChannel(null);
+    socket.subscribeTickerList(() => {}, null);
     server.last.accept();
     const seen: (AlphaTickerFrame | undefined)[] = [];
-    socket.listen(AlphaChannels.ticker("bsc_cake"), rawMessage, () =>
-      seen.push(socket.alphaTickers.get("BSC:CAKE")),
-    );
-    socket.listen(AlphaChannels.kline("bsc_pepe", "1m"), rawMessage, () => {});
+    socket.subscribeTickerChannel("bsc_cake", () => seen.push(socket.alphaTickers.get("BSC:CAKE")));
+    socket.subscribeKline("bsc_pepe", "1m", () => {});
     const pepe = { tokenId: "BSC:PEPE", midPrice: "1" };
     const cake = { tokenId: "BSC:CAKE", midPrice: "2" };
-    server.last.push({ channel: ALPHA_ALL_TICKERS, event_rep: "req", status: "success", data: pepe });
+    server.last.push({ channel: all, event_rep: "req", status: "success", data: pepe });
     server.last.push({
-      channel: AlphaChannels.ticker("bsc_cake"),
+      channel: AlphaWSService.tickerChannel("bsc_cake"),
       event_rep: "req",
       status: "success",
       data: cake,
     });
     server.last.push({
-      channel: AlphaChannels.kline("bsc_pepe", "1m"),
+      channel: AlphaWSService.klineChannel("bsc_pepe", "1m"),
       ...push,
       data: { tokenId: "BSC:DOGE", close: "3" },
     });
@@ -159,22 +158,40 @@ describe("the on-chain socket", () => {
       ["BSC:CAKE", cake],
     ]);
     expect(seen).toEqual([cake]);
-    release();
+    socket.unsubTickerList(null);
   });
 
-  it("names the channel alone in its subscribe and unsubscribe", () => {
+  it("names the channel alone in its subscribe and unsubscribe, and gives a channel up at once", () => {
     const socket = new AlphaWSService();
-    const release = socket.listen(AlphaChannels.ticker("bsc_cake"), rawMessage, () => {});
+    const onTicker = () => {};
+    socket.subscribeTickerChannel("bsc_cake", onTicker);
     server.last.accept();
-    release();
-    vi.advanceTimersByTime(10_000);
-    const channel = AlphaChannels.ticker("bsc_cake");
-    expect(server.last.sent.map((t) => JSON.parse(t))).toEqual(
-      expect.arrayContaining([
-        { event: "sub", params: { channel } },
-        { event: "unsub", params: { channel } },
-      ]),
-    );
-    expect(server.last.sent.some((t) => t.includes("cb_id"))).toBe(false);
+    socket.unsubTickerChannel("bsc_cake", onTicker);
+    // No linger: the unsubscribe leaves with the release.
+    const channel = AlphaWSService.tickerChannel("bsc_cake");
+    expect(server.last.sent.map((t) => JSON.parse(t))).toEqual([
+      { event: "sub", params: { channel } },
+      { event: "unsub", params: { channel } },
+    ]);
+  });
+
+  it("keeps a channel for its other owner when one gives it up, and gives every hold up without a name", () => {
+    const socket = new AlphaWSService();
+    const ticks: string[] = [];
+    const trade = () => ticks.push("trade");
+    const assets = () => ticks.push("assets");
+    socket.subscribeTickerChannel("bsc_cake", trade);
+    socket.subscribeTickerChannel("bsc_cake", assets);
+    server.last.accept();
+    const channel = AlphaWSService.tickerChannel("bsc_cake");
+    const frame = () => server.last.push({ channel, ...push, data: { tokenId: "BSC:CAKE", midPrice: "1" } });
+    socket.unsubTickerChannel("bsc_cake", assets);
+    frame();
+    expect(ticks).toEqual(["trade"]);
+    socket.subscribeTickerChannel("bsc_cake", assets);
+    socket.unsubTickerChannel("bsc_cake");
+    frame();
+    expect(ticks).toEqual(["trade"]);
+    expect(server.last.sent.filter((t) => t.includes('"unsub"'))).toHaveLength(1);
   });
 });

@@ -4,7 +4,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import { di } from "../../platform/di";
-import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
+import { AlphaDisplayMetaProvider } from "../../providers/alpha/AlphaDisplayMetaProvider";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import {
   AlphaCoinIcon,
@@ -18,7 +18,9 @@ Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", true);
 
 const spot: Record<string, string> = { PEPE: "spot/pepe.png" };
 function lookupWith(...metas: Record<string, unknown>[]) {
-  const store = new AlphaDisplayMetas({ displayMeta: async () => AlphaCoinEntity.fromJson({}) });
+  const store = new AlphaDisplayMetaProvider({
+    requestDisplayMeta: async () => AlphaCoinEntity.fromJson({}),
+  });
   for (const m of metas) store.saveMeta(AlphaCoinEntity.fromJson(m), String(m.tokenId ?? ""));
   return { metas: store, spotIcon: (symbol: string) => spot[symbol] ?? "" };
 }
@@ -122,7 +124,7 @@ describe("the on-chain coin icon", () => {
   beforeEach(() => {
     answers.length = 0;
     fetch = vi.fn((_id: string) => new Promise<AlphaCoinEntity>((resolve) => answers.push(resolve)));
-    di.put(AlphaDisplayMetas, new AlphaDisplayMetas({ displayMeta: fetch }));
+    di.put(AlphaDisplayMetaProvider, new AlphaDisplayMetaProvider({ requestDisplayMeta: fetch }));
     di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);
     host = document.createElement("div");
     document.body.append(host);
@@ -168,28 +170,35 @@ describe("the on-chain coin icon", () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
-  it("draws the chain badge whenever asked, sized by its icon and ring, the default coin without an icon", async () => {
-    await act(async () =>
-      root?.render(
-        <AlphaCoinIcon
-          coin={AlphaCoinEntity.fromJson({ name: "--" })}
-          size={24}
-          chainSize={10}
-          chainBorder={1}
-        />,
-      ),
-    );
-    const badge = host.querySelector<HTMLElement>('[data-testid="alpha-chain-badge"]');
-    expect(badge?.getAttribute("data-chain-icon")).toBe("");
-    expect([badge?.style.width, badge?.style.padding, badge?.style.right, badge?.style.bottom]).toEqual([
-      "12px",
-      "1px",
-      "-1px",
-      "-1px",
-    ]);
-    await show({ name: "--" }, false);
-    expect(host.querySelector('[data-testid="alpha-chain-badge"]')).toBeNull();
-  });
+  it.each([
+    [375, ["24px", "12px", "1px", "-1px"]],
+    // Design units scale with the screen: twice as wide, twice the size.
+    [750, ["48px", "24px", "2px", "-2px"]],
+  ])(
+    "on a screen %i wide draws the chain badge whenever asked, sized by its icon and ring, the default coin without an icon",
+    async (width, sizes) => {
+      vi.stubGlobal("innerWidth", width);
+      await act(async () =>
+        root?.render(
+          <AlphaCoinIcon
+            coin={AlphaCoinEntity.fromJson({ name: "--" })}
+            size={24}
+            chainSize={10}
+            chainBorder={1}
+          />,
+        ),
+      );
+      const icon = host.querySelector<HTMLElement>('[data-testid="alpha-coin-icon"]');
+      const badge = host.querySelector<HTMLElement>('[data-testid="alpha-chain-badge"]');
+      expect(badge?.getAttribute("data-chain-icon")).toBe("");
+      expect([icon?.style.width, badge?.style.width, badge?.style.padding, badge?.style.bottom]).toEqual(
+        sizes,
+      );
+      await show({ name: "--" }, false);
+      expect(host.querySelector('[data-testid="alpha-chain-badge"]')).toBeNull();
+      vi.unstubAllGlobals();
+    },
+  );
 
   it("ignores an answer that comes after it moved to another token", async () => {
     await show({ tokenId: "BSC:OLD" });

@@ -3,7 +3,7 @@
 // meanwhile, and when nothing is known, it falls back to the spot coin's icon, then the default coin.
 import { useEffect, useState } from "react";
 import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
-import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
+import { AlphaDisplayMetaProvider } from "../../providers/alpha/AlphaDisplayMetaProvider";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
 import "./alpha.css";
@@ -19,7 +19,7 @@ export interface AlphaIconSource {
 
 /** Where an icon looks for what the source lacks. */
 export interface AlphaIconLookup {
-  metas: Pick<AlphaDisplayMetas, "meta" | "getMetaBySymbol">;
+  metas: Pick<AlphaDisplayMetaProvider, "getMetaByTokenId" | "getMetaBySymbol">;
   /** The spot catalogue's icon of a coin ("" when unknown). */
   spotIcon: (symbol: string) => string;
 }
@@ -53,7 +53,9 @@ export function resolveAlphaIcon(
   fetched?: Partial<AlphaIconPictures>,
 ): AlphaIconPictures {
   const id = alphaIconTokenId(source);
-  const meta = (id === "" ? undefined : lookup.metas.meta(id)) ?? lookup.metas.getMetaBySymbol(source.symbol);
+  const meta =
+    (id === "" ? undefined : lookup.metas.getMetaByTokenId(id)) ??
+    lookup.metas.getMetaBySymbol(source.symbol);
   const symbol = text(source.symbol);
   const logo = first(source.logoUrl, fetched?.logo, meta?.logoUrl);
   return {
@@ -73,16 +75,21 @@ export function alphaIconWantsMeta(
   return alphaIconTokenId(source) !== "";
 }
 
+/** Sizes are in design units of a 375 wide screen: a wider phone draws the icon larger. */
+export function alphaIconScale(screenWidth: number = globalThis.innerWidth ?? 0): number {
+  return screenWidth > 0 ? screenWidth / 375 : 1;
+}
+
 const appLookup = (): AlphaIconLookup => ({
-  metas: AlphaDisplayMetas.instance,
+  metas: AlphaDisplayMetaProvider.instance,
   spotIcon: (symbol) => MarketInfoProvider.instance.getCoinIconByCoinName(symbol),
 });
 
 export function AlphaCoinIcon({
   coin,
-  size = 32,
-  chainSize = Math.max(10, Math.round(size * 0.4)),
-  chainBorder = 1.5,
+  size: designSize = 32,
+  chainSize: designChainSize = Math.max(10, Math.round(designSize * 0.4)),
+  chainBorder: designChainBorder = 1.5,
   showChain = true,
 }: {
   coin: AlphaCoinEntity;
@@ -94,6 +101,10 @@ export function AlphaCoinIcon({
   chainBorder?: number;
   showChain?: boolean;
 }) {
+  const scale = alphaIconScale();
+  const size = designSize * scale;
+  const chainSize = designChainSize * scale;
+  const chainBorder = designChainBorder * scale;
   const source: AlphaIconSource = {
     symbol: coin.name,
     tokenId: coin.tokenId,
@@ -118,7 +129,7 @@ export function AlphaCoinIcon({
   useEffect(() => {
     if (askFor === "") return;
     let live = true;
-    void AlphaDisplayMetas.instance.fetchMeta(askFor).then((meta) => {
+    void AlphaDisplayMetaProvider.instance.fetchMeta(askFor).then((meta) => {
       if (live && meta)
         setFetched({ target, pictures: { logo: meta.logoUrl ?? "", chainIcon: meta.chainIcon ?? "" } });
     });

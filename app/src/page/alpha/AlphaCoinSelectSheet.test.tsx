@@ -19,7 +19,7 @@ import { fakeListOrders, noFavouritesService } from "../../controllers/alpha/tes
 import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
-import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
+import { AlphaDisplayMetaProvider } from "../../providers/alpha/AlphaDisplayMetaProvider";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { showAlphaCoinSelect } from "./AlphaCoinSelectSheet";
 
@@ -50,8 +50,8 @@ function fakeMarket(state: FakeState) {
     },
     /** Ends the load running, in the state given. */
     finish: (_outcome: "ready" | "failed"): void => undefined,
-    ensureLoaded: vi.fn(
-      (_force?: boolean) =>
+    ensureAllCoinsLoaded: vi.fn(
+      (_o?: { force?: boolean }) =>
         new Promise<void>((resolve) => {
           market.finish = (outcome) => {
             act(() => {
@@ -89,8 +89,8 @@ beforeEach(() => {
   // The icons' metadata is not what these tests read: it stays in flight, so no answer lands
   // after a test has looked.
   di.put(
-    AlphaDisplayMetas,
-    new AlphaDisplayMetas({ displayMeta: () => new Promise<AlphaCoinEntity>(() => {}) }),
+    AlphaDisplayMetaProvider,
+    new AlphaDisplayMetaProvider({ requestDisplayMeta: () => new Promise<AlphaCoinEntity>(() => {}) }),
   );
   di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);
 });
@@ -98,7 +98,7 @@ beforeEach(() => {
 afterEach(() => {
   di.delete(AlphaMarketController, { tag: ALPHA_MARKET_TAG });
   di.delete(AlphaCollectionController, { tag: ALPHA_COLLECTION_TAG });
-  di.delete(AlphaDisplayMetas);
+  di.delete(AlphaDisplayMetaProvider);
   di.delete(MarketInfoProvider);
   vi.useRealTimers();
 });
@@ -227,7 +227,7 @@ describe("the token picker", () => {
     const market = setUp("ready");
     open(() => showAlphaCoinSelect(AlphaMarketController.instance));
     await settle();
-    expect([dialogs(), pickers(), market.ensureLoaded.mock.calls.length]).toEqual([0, 1, 0]);
+    expect([dialogs(), pickers(), market.ensureAllCoinsLoaded.mock.calls.length]).toEqual([0, 1, 0]);
   });
 
   it("loads a missing catalogue under the modal loading dialog, then opens on the favourites", async () => {
@@ -235,7 +235,11 @@ describe("the token picker", () => {
     favourites.favoriteSymbols.value = symbolsOf(["ETH:UNI"]);
     open(() => showAlphaCoinSelect(AlphaMarketController.instance));
     await settle();
-    expect([dialogs(), pickers(), market.ensureLoaded.mock.calls]).toEqual([1, 0, [[false]]]);
+    expect([dialogs(), pickers(), market.ensureAllCoinsLoaded.mock.calls]).toEqual([
+      1,
+      0,
+      [[{ force: false }]],
+    ]);
     // The back gesture does not close it: the load decides.
     act(() => void t.nav.back());
     await settle();
@@ -267,7 +271,7 @@ describe("the token picker", () => {
     ]);
     click(retry()?.querySelector("button"));
     await settle();
-    expect([dialogs(), market.ensureLoaded.mock.calls.at(-1)]).toEqual([1, [true]]);
+    expect([dialogs(), market.ensureAllCoinsLoaded.mock.calls.at(-1)]).toEqual([1, [{ force: true }]]);
     market.finish("ready");
     await settle();
     act(() => void vi.advanceTimersByTime(1000));

@@ -48,7 +48,7 @@ export async function loadCatalogueBlocking(
   if (market.state.value === "ready" && !force) return;
   GetExtension.showLoading(overlays);
   try {
-    await market.ensureLoaded(force);
+    await market.ensureAllCoinsLoaded({ force });
   } catch {
     // The sheet shows what the market holds, and its failure with the retry.
   } finally {

@@ -13,7 +13,7 @@ import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { AlphaCoinEntity, type AlphaTickerFrame } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaWSService } from "../../net/ws/AlphaWSService";
 import { di } from "../../platform/di";
-import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
+import { AlphaDisplayMetaProvider } from "../../providers/alpha/AlphaDisplayMetaProvider";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { AlphaMarketListView, type AlphaMarketListViewProps } from "./AlphaMarketListView";
 
@@ -40,12 +40,12 @@ beforeEach(() => {
   const noop = () => () => {};
   // The market's sort keys and its ticker store are real; its channels and polls are not run.
   const market = new AlphaMarketController(
-    { sectors: async () => [], tickers: async () => [], ticker: async () => null },
+    { requestSectors: async () => [], requestCoinList: async () => [], requestTicker: async () => null },
     {
       socket: () =>
         ({ alphaTickers: { get: (key: string) => latest.get(key) } }) as unknown as Pick<
           AlphaWSService,
-          "alphaTickers" | "holdTickers"
+          "alphaTickers" | "subscribeTickerList" | "unsubTickerList"
         >,
       onLanguageChange: noop,
     },
@@ -67,8 +67,8 @@ beforeEach(() => {
   // The icons' metadata is not what these tests read: it stays in flight, so no answer lands
   // after a test has looked.
   di.put(
-    AlphaDisplayMetas,
-    new AlphaDisplayMetas({ displayMeta: () => new Promise<AlphaCoinEntity>(() => {}) }),
+    AlphaDisplayMetaProvider,
+    new AlphaDisplayMetaProvider({ requestDisplayMeta: () => new Promise<AlphaCoinEntity>(() => {}) }),
   );
   di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);
   di.put(AlphaWSService, {

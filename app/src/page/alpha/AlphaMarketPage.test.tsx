@@ -18,7 +18,7 @@ import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaWSService } from "../../net/ws/AlphaWSService";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
-import { AlphaDisplayMetas } from "../../providers/alpha/AlphaDisplayMetas";
+import { AlphaDisplayMetaProvider } from "../../providers/alpha/AlphaDisplayMetaProvider";
 import { MarketLoadState } from "../../providers/load_state/MarketLoadState";
 import { ReadFailureReason } from "../../providers/load_state/ReadFailureReason";
 import type { RegionLoadState } from "../../providers/load_state/RegionLoadState";
@@ -70,7 +70,8 @@ function fakeMarket(state: ListState) {
     // The market's own rule for a favourite's row, over this fake's catalogue.
     rowOfFavourite: AlphaMarketController.prototype.rowOfFavourite,
     favouriteOnlyRows: new Map(),
-    ensureLoaded: vi.fn(async (_force?: boolean) => undefined),
+    ensureLoaded: vi.fn(async () => undefined),
+    ensureAllCoinsLoaded: vi.fn(async (_o?: { force?: boolean }) => undefined),
     show: () => () => undefined,
     showRow: () => () => undefined,
     ...fakeListOrders(),
@@ -85,7 +86,10 @@ beforeEach(() => {
   vi.useFakeTimers();
   favourites = new AlphaCollectionController(noFavouritesService);
   di.put(AlphaCollectionController, favourites, { tag: ALPHA_COLLECTION_TAG });
-  di.put(AlphaDisplayMetas, new AlphaDisplayMetas({ displayMeta: async () => AlphaCoinEntity.fromJson({}) }));
+  di.put(
+    AlphaDisplayMetaProvider,
+    new AlphaDisplayMetaProvider({ requestDisplayMeta: async () => AlphaCoinEntity.fromJson({}) }),
+  );
   di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);
   di.put(AlphaWSService, { alphaTickers: { get: () => undefined } } as unknown as AlphaWSService);
 });
@@ -152,7 +156,10 @@ describe("the on-chain favourites' load states", () => {
     expect(shows()).toBe("failure");
     tap(view.host.querySelector('[data-testid="app-error-view-retry"]'));
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect([sync.mock.calls.length, market.ensureLoaded.mock.calls.at(-1)]).toEqual([1, [true]]);
+    expect([sync.mock.calls.length, market.ensureAllCoinsLoaded.mock.calls.at(-1)]).toEqual([
+      1,
+      [{ force: true }],
+    ]);
     act(() => market.settle("loading"));
     expect(shows()).toBe("spinner");
     act(() => {

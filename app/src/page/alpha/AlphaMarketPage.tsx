@@ -35,7 +35,7 @@ export const AlphaLoadGate = observer(function AlphaLoadGate({ onRetry }: { onRe
   return (
     <div className="alpha-market__retry ts-regular14Px" data-testid="alpha-retry">
       <span>{tr("加载失败")}</span>
-      <button type="button" onClick={onRetry ?? (() => void market.ensureLoaded(true))}>
+      <button type="button" onClick={onRetry ?? (() => void market.ensureAllCoinsLoaded({ force: true }))}>
         {tr("重试")}
       </button>
     </div>
@@ -96,7 +96,7 @@ export const AlphaMarketPage = observer(function AlphaMarketPage({ visible }: { 
       <MarketDataView
         region={ALPHA_MARKET_REGION}
         loadState={market.marketLoadState}
-        onRetry={() => market.ensureLoaded(true)}
+        onRetry={() => market.ensureAllCoinsLoaded({ force: true })}
       >
         <div className="alpha-market" data-testid="alpha-market">
           {labels.length < 2 ? null : (
@@ -148,7 +148,7 @@ export const AlphaFavoriteList = observer(function AlphaFavoriteList({ visible }
       favoriteCount: () => collection.favoriteSymbols.value.length,
       rowCount: () => rowsOf(collection.favoriteSymbols.value).length,
       listLoaded: () => market.state.value === "ready",
-      reload: () => market.ensureLoaded(true),
+      reload: () => market.ensureAllCoinsLoaded({ force: true }),
     });
   return (
     <FavoritesReadGate

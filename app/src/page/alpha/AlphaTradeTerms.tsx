@@ -1,8 +1,9 @@
 // The on-chain trading legal pages (risk disclosures, terms of use, the service agreement) on the
 // web-page host in the app's language, and the disclaimer's two lines that link to them.
 import type { MouseEvent } from "react";
+import { AppSimpleRichText } from "../../components/widgets/rich_text/AppSimpleRichText";
 import { ApiConstant } from "../../constants/ApiConstant";
-import { tr } from "../../I10n/tr";
+import { tr, trArgs } from "../../I10n/tr";
 import { Routes } from "../../routes/Routes";
 import "./alpha.css";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
@@ -61,12 +62,30 @@ function LinkedLine({ template, links }: { template: string; links: { text: stri
   );
 }
 
+/**
+ * The disclaimer's risk line: the risk disclosures' title marked in the translated sentence and
+ * tappable. A tap on it opens the page and does not tick the checkbox row around it.
+ */
 export function AlphaDisclaimerRiskLink() {
   return (
-    <LinkedLine
-      template={tr("alpha_disclaimer_risk_notice")}
-      links={[{ text: tr(RISK), open: AlphaTradeTerms.openRiskDisclosures }]}
-    />
+    // biome-ignore lint/a11y/noStaticElementInteractions: only stops the link's tap at the checkbox row; the link itself is focusable.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the link answers its own keys.
+    <span
+      onClick={(e: MouseEvent) => {
+        if ((e.target as HTMLElement).closest(".app-rich-text__link")) {
+          e.preventDefault();
+          e.stopPropagation();
+        }
+      }}
+    >
+      <AppSimpleRichText
+        text={trArgs("alpha_disclaimer_risk_notice", [`#%${tr(RISK)}%#`])}
+        className="alpha-terms-line"
+        highlightClassName="alpha-terms-link"
+        onTap={() => AlphaTradeTerms.openRiskDisclosures()}
+        testId="alpha-disclaimer-risk"
+      />
+    </span>
   );
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AlphaApi } from "../../api/alpha/AlphaApi";
+import type { AlphaRequest } from "../../api/alpha/AlphaRequest";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { alphaAssetOverviewFromJson } from "../../models/alpha/AlphaHolding";
@@ -16,16 +16,16 @@ function service(orders: () => Json[] = () => []) {
   const orderReads: (string | undefined)[] = [];
   const api = {
     // The service hands the records decoded: the fake decodes what the test answers the same way.
-    assetOverview: () =>
+    requestAssetOverview: () =>
       new Promise((resolve, reject) =>
         reads.push({ resolve: (v) => resolve(alphaAssetOverviewFromJson(v)), reject }),
       ),
-    currentOrders: async (_page: number, tokenId?: string) => {
+    requestCurrentOrders: async ({ tokenId }: { tokenId?: string }) => {
       orderReads.push(tokenId);
       return orderPageFromJson({ list: orders(), hasNext: false });
     },
   };
-  return { api: api as unknown as AlphaApi, reads, orderReads };
+  return { api: api as unknown as typeof AlphaRequest, reads, orderReads };
 }
 const held = (...tokens: string[]) => ({
   usdtAvailable: "12",

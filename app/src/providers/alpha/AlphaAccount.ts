@@ -4,13 +4,14 @@
 // channels while a screen shows them; the current orders are polled every 3 s while one is not
 // final and a screen that lists them is open. Registered by start-up; a logout empties it.
 
-import { AlphaApi, alphaFailureToast } from "../../api/alpha/AlphaApi";
+import { AlphaRequest, alphaFailureToast } from "../../api/alpha/AlphaRequest";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
 import {
   type AlphaAssetOverviewEntity,
   type AlphaHolding,
+  AlphaPositionEntity,
   holdingsAtTicker,
   isUsdtHolding,
 } from "../../models/alpha/AlphaHolding";
@@ -19,7 +20,7 @@ import { type AlphaOrderEntity, alphaOrderIsFinal } from "../../models/alpha/alp
 import { di } from "../../platform/di";
 import { type Disposer, Rx } from "../../platform/state";
 import { UserInfoProvider } from "../UserInfoProvider";
-import type { AlphaDisplayMetas, MetaFetch } from "./AlphaDisplayMetas";
+import type { AlphaDisplayMetaProvider, MetaFetch } from "./AlphaDisplayMetaProvider";
 import { AlphaTickerSubscription } from "./AlphaTickerSubscription";
 
 export const ORDER_POLL_MS = 3000;
@@ -27,7 +28,7 @@ export const ORDER_POLL_MS = 3000;
 export const FOLLOW_UP_MS = 2000;
 
 /** What the account reads of the on-chain service. */
-export type AlphaAccountPort = Pick<AlphaApi, "assetOverview" | "currentOrders">;
+export type AlphaAccountPort = Pick<typeof AlphaRequest, "requestAssetOverview" | "requestCurrentOrders">;
 
 /** Counts one viewer in at once and out at the first call of the release (later calls do nothing). */
 export function countViewer(count: (by: 1 | -1) => void): Disposer {
@@ -77,7 +78,7 @@ export class AlphaAccount {
   private socketIds: (tokenId: string) => string | null | undefined = () => null;
 
   constructor(
-    private readonly api: AlphaAccountPort = AlphaApi.instance,
+    private readonly api: AlphaAccountPort = AlphaRequest,
     private readonly isLoggedIn: () => boolean = () => UserInfoProvider.instance.isLogin.value,
     private readonly tickers: AlphaTickerSubscription = new AlphaTickerSubscription(),
   ) {}
@@ -96,9 +97,11 @@ export class AlphaAccount {
     return key === "" ? undefined : this.holdings.value.find((a) => a.tokenId.toUpperCase() === key);
   }
 
-  /** The held tokens (USDT is no position). */
-  get positions(): AlphaHolding[] {
-    return this.holdings.value.filter((a) => a.coin.toUpperCase() !== "USDT");
+  /** The held tokens as positions (USDT is no position); they follow the holdings' tickers. */
+  get positions(): AlphaPositionEntity[] {
+    return this.holdings.value
+      .filter((a) => a.coin.toUpperCase() !== "USDT")
+      .map((a) => AlphaPositionEntity.fromAsset(a));
   }
 
   /**
@@ -109,7 +112,7 @@ export class AlphaAccount {
   readAssets(): Promise<AlphaAssetOverviewEntity | null> {
     if (!this.isLoggedIn()) return Promise.resolve(null);
     const generation = this.generation;
-    const run: Promise<AlphaAssetOverviewEntity | null> = this.api.assetOverview().then((overview) => {
+    const run: Promise<AlphaAssetOverviewEntity | null> = this.api.requestAssetOverview().then((overview) => {
       if (generation !== this.generation) return null;
       if (this.newestRead !== run) return this.newestRead;
       this.usdtAvailable.value = overview.usdtAvailable !== "" ? overview.usdtAvailable : "0";
@@ -135,7 +138,7 @@ export class AlphaAccount {
    * display-meta request (the store's own when not given).
    */
   async fillIcons(
-    metas: AlphaDisplayMetas,
+    metas: AlphaDisplayMetaProvider,
     fetch: MetaFetch | undefined,
     stillWanted: () => boolean,
   ): Promise<void> {
@@ -148,11 +151,11 @@ export class AlphaAccount {
       (a) => !isUsdtHolding(a) && (a.logoUrl.trim() === "" || a.chainIconUrl.trim() === ""),
     );
     if (lacking.length === 0) return;
-    await metas.prefetch(lacking.map(keyOf), fetch);
+    await metas.prefetchMetas(lacking.map(keyOf), fetch);
     if (!stillWanted()) return;
     let filled = false;
     const next = this.holdings.value.map((a) => {
-      const meta = keyOf(a) === "" ? undefined : metas.meta(keyOf(a));
+      const meta = keyOf(a) === "" ? undefined : metas.getMetaByTokenId(keyOf(a));
       if (!meta) return a;
       const logoUrl = a.logoUrl.trim() === "" ? (meta.logoUrl ?? "") : a.logoUrl;
       const chainIconUrl = a.chainIconUrl.trim() === "" ? (meta.chainIcon ?? "") : a.chainIconUrl;
@@ -250,7 +253,7 @@ export class AlphaAccount {
     const page = refresh ? 1 : this.ordersPageNo + 1;
     let got: AlphaPage<AlphaOrderEntity>;
     try {
-      got = await this.api.currentOrders(page, this.orderFilter);
+      got = await this.api.requestCurrentOrders({ pageNo: page, tokenId: this.orderFilter });
     } catch (error) {
       if (generation === this.generation) busy(false);
       if (showErrorToast && generation === this.generation) alphaFailureToast(error);

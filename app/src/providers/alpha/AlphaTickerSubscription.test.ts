@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AlphaChannels, AlphaWSService } from "../../net/ws/AlphaWSService";
+import { AlphaWSService } from "../../net/ws/AlphaWSService";
 import { FakeSocketServer } from "../../net/ws/testing/FakeSocketServer";
 import { WsEnvironment } from "../../net/ws/WsDeps";
 import { di } from "../../platform/di";
@@ -42,7 +42,7 @@ describe("an owner's ticker channels", () => {
         ticks.push(t.midPrice ?? ""),
       );
       server.last.accept();
-      const channel = AlphaChannels.ticker("bsc_pepe");
+      const channel = AlphaWSService.tickerChannel("bsc_pepe");
       const frame = (over: object) =>
         server.last.push({ channel, event_rep: "req", status: "success", ...over });
       frame({ data: { tokenId: "BSC:PEPE", midPrice: "1" } });

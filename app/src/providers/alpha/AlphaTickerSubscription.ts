@@ -1,9 +1,7 @@
 // The live ticker channels of a set of on-chain tokens: `sync` subscribes and releases only what
 // changed, so an owner may call it after every change of what it shows.
 import { type AlphaTickerTick, alphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
-import { AlphaChannels, AlphaWSService } from "../../net/ws/AlphaWSService";
-import { alphaFrameData } from "../../net/ws/alphaTickerTap";
-import type { WsMessage } from "../../net/ws/WsMessage";
+import { type AlphaTickerListener, AlphaWSService, AlphaWsTokenId } from "../../net/ws/AlphaWSService";
 import type { Disposer } from "../../platform/state";
 
 /** A token whose ticker an owner wants: its id in the REST replies and its socket id, if another. */
@@ -19,10 +17,15 @@ export class AlphaTickerSubscription {
     private readonly listen: (tokenId: string, onTick: (tick: AlphaTickerTick) => void) => Disposer = (
       id,
       on,
-    ) =>
-      AlphaWSService.instance.listen(AlphaChannels.ticker(id), tickOf, (tick) => {
+    ) => {
+      const socket = AlphaWSService.instance;
+      const onTicker: AlphaTickerListener = (ticker) => {
+        const tick = alphaTickerTick(ticker);
         if (tick) on(tick);
-      }),
+      };
+      socket.subscribeTickerChannel(id, onTicker);
+      return () => socket.unsubTickerChannel(id, onTicker);
+    },
   ) {}
 
   get channels(): string[] {
@@ -37,10 +40,8 @@ export class AlphaTickerSubscription {
   sync(wanted: readonly AlphaTickerWanted[], onTick: (tick: AlphaTickerTick) => void): void {
     const ids: string[] = [];
     for (const w of wanted) {
-      const http = w.httpTokenId.trim();
-      if (http === "") continue;
-      const ws = (w.wsTokenId ?? "").trim();
-      const id = ws !== "" ? ws : http;
+      if (w.httpTokenId.trim() === "") continue;
+      const id = AlphaWsTokenId.resolve(w.httpTokenId, w.wsTokenId);
       if (!ids.includes(id)) ids.push(id);
     }
     const keep = new Set(ids);
@@ -58,8 +59,3 @@ export class AlphaTickerSubscription {
     this.held.clear();
   }
 }
-
-const tickOf = (message: WsMessage): AlphaTickerTick | null => {
-  const data = alphaFrameData(message);
-  return data !== undefined && !Array.isArray(data) ? alphaTickerTick(data as Record<string, unknown>) : null;
-};

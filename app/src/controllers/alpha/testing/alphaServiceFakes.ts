@@ -7,7 +7,7 @@ import { AlphaListOrder } from "../alphaListSort";
 
 /** A service that answers no favourites call: a user's list fails, a guest's stays on the device. */
 export const noFavouritesService: AlphaCollectionPort = {
-  favorites: () => Promise.reject(new Error("no service")),
+  requestFavorites: () => Promise.reject(new Error("no service")),
   setFavorite: () => Promise.reject(new Error("no service")),
 };
 
@@ -32,7 +32,7 @@ export function favouriteDeps(
 
 /** The app's enums provider over a service with no enums, so the fixed texts read. */
 export function registerNoEnums(): void {
-  di.put(AlphaEnumsProvider, new AlphaEnumsProvider({ enumOf: async () => null }));
+  di.put(AlphaEnumsProvider, new AlphaEnumsProvider({ requestEnum: async () => null }));
 }
 
 /** What a market list reads of a fake market besides its rows: real sort keys, no ticker store. */

@@ -6,7 +6,7 @@ import { registerNoEnums } from "../../../controllers/alpha/testing/alphaService
 import { AlphaCoinEntity } from "../../../models/alpha/AlphaCoinEntity";
 import { orderPageFromJson } from "../../../models/alpha/alphaAssetEntities";
 import { di } from "../../../platform/di";
-import { AlphaDisplayMetas } from "../../../providers/alpha/AlphaDisplayMetas";
+import { AlphaDisplayMetaProvider } from "../../../providers/alpha/AlphaDisplayMetaProvider";
 import { AlphaEnumsProvider } from "../../../providers/alpha/AlphaEnumsProvider";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { AlphaOrderListStyle, AlphaOrderListView } from "./AlphaAssetOrderLists";
@@ -18,7 +18,10 @@ let host: HTMLDivElement;
 beforeEach(() => {
   registerNoEnums();
   // The history rows' icons read the display-meta store.
-  di.put(AlphaDisplayMetas, new AlphaDisplayMetas({ displayMeta: async () => AlphaCoinEntity.fromJson({}) }));
+  di.put(
+    AlphaDisplayMetaProvider,
+    new AlphaDisplayMetaProvider({ requestDisplayMeta: async () => AlphaCoinEntity.fromJson({}) }),
+  );
   di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);
   // The list reads its next page when its end comes into view; here it never does.
   vi.stubGlobal(
@@ -37,7 +40,7 @@ afterEach(() => {
   host.remove();
   vi.unstubAllGlobals();
   di.delete(AlphaEnumsProvider);
-  di.delete(AlphaDisplayMetas);
+  di.delete(AlphaDisplayMetaProvider);
   di.delete(MarketInfoProvider);
 });
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import type { AlphaApi } from "../../../api/alpha/AlphaApi";
+import type { AlphaRequest } from "../../../api/alpha/AlphaRequest";
 import {
   overlayHostPerTest,
   settle,
@@ -28,7 +28,7 @@ afterEach(() => {
 const host = overlayHostPerTest();
 
 function controllerOn(coin: Record<string, unknown>): AlphaTradeController {
-  const api = {} as AlphaApi;
+  const api = {} as typeof AlphaRequest;
   const c = new AlphaTradeController(api, new AlphaAccount(api, () => false));
   c.coin.value = AlphaCoinEntity.fromJson(coin);
   return c;

@@ -2,7 +2,7 @@
 // the session under the trimmed, upper-cased token id. Each token is asked at most once at a time;
 // a failed ask keeps nothing, and an entry with neither logo nor chain icon is asked again, so a
 // later view may still find one. A batch asks for all its tokens at once.
-import { AlphaApi } from "../../api/alpha/AlphaApi";
+import { AlphaRequest } from "../../api/alpha/AlphaRequest";
 import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import { di } from "../../platform/di";
 
@@ -10,27 +10,27 @@ import { di } from "../../platform/di";
 export type MetaFetch = (tokenId: string) => Promise<AlphaCoinEntity | null>;
 
 /** What the store asks of the on-chain service. */
-export type AlphaDisplayMetaPort = Pick<AlphaApi, "displayMeta">;
+export type AlphaDisplayMetaPort = Pick<typeof AlphaRequest, "requestDisplayMeta">;
 
 /** The key of a token id or a symbol: trimmed and upper-cased ("" for none). */
 const keyOf = (id: string | null | undefined): string => (id ?? "").trim().toUpperCase();
 const filled = (text: string | null | undefined): boolean => (text ?? "").trim() !== "";
 
-export class AlphaDisplayMetas {
-  static readonly serviceName = "AlphaDisplayMetas";
+export class AlphaDisplayMetaProvider {
+  static readonly serviceName = "AlphaDisplayMetaProvider";
   private readonly known = new Map<string, AlphaCoinEntity>();
   private readonly tokenKeyBySymbol = new Map<string, string>();
   private readonly pending = new Map<string, Promise<AlphaCoinEntity | null>>();
 
-  constructor(private readonly api: AlphaDisplayMetaPort = AlphaApi.instance) {}
+  constructor(private readonly api: AlphaDisplayMetaPort = AlphaRequest) {}
 
   /** The app's one, registered by start-up. */
-  static get instance(): AlphaDisplayMetas {
-    return di.find(AlphaDisplayMetas);
+  static get instance(): AlphaDisplayMetaProvider {
+    return di.find(AlphaDisplayMetaProvider);
   }
 
   /** The kept meta of a token, without asking. */
-  meta(tokenId: string | null | undefined): AlphaCoinEntity | undefined {
+  getMetaByTokenId(tokenId: string | null | undefined): AlphaCoinEntity | undefined {
     const key = keyOf(tokenId);
     return key === "" ? undefined : this.known.get(key);
   }
@@ -47,7 +47,7 @@ export class AlphaDisplayMetas {
    */
   fetchMeta(
     tokenId: string | null | undefined,
-    fetch: MetaFetch = (id) => this.api.displayMeta(id),
+    fetch: MetaFetch = (id) => this.api.requestDisplayMeta(id),
   ): Promise<AlphaCoinEntity | null> {
     const key = keyOf(tokenId);
     if (key === "") return Promise.resolve(null);
@@ -98,7 +98,7 @@ export class AlphaDisplayMetas {
   }
 
   /** Asks for every distinct non-empty token at once; resolves when all ended, never fails. */
-  async prefetch(tokenIds: Iterable<string | null | undefined>, fetch?: MetaFetch): Promise<void> {
+  async prefetchMetas(tokenIds: Iterable<string | null | undefined>, fetch?: MetaFetch): Promise<void> {
     const ids = new Set<string>();
     for (const id of tokenIds) if (filled(id)) ids.add((id ?? "").trim());
     await Promise.all([...ids].map((id) => this.fetchMeta(id, fetch)));

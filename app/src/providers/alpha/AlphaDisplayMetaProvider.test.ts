@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
-import { AlphaDisplayMetas } from "./AlphaDisplayMetas";
+import { AlphaDisplayMetaProvider } from "./AlphaDisplayMetaProvider";
 
 describe("the on-chain display metas", () => {
   it("asks each distinct token once, all at once, keeps answers and forgets failures", async () => {
@@ -8,16 +8,16 @@ describe("the on-chain display metas", () => {
       if (id === "X:BAD") throw new Error("down");
       return AlphaCoinEntity.fromJson({ tokenId: id, logoUrl: `https://logo/${id}` });
     });
-    const metas = new AlphaDisplayMetas({ displayMeta: fetch });
-    const batch = metas.prefetch([" BSC:PEPE", "BSC:PEPE", "", "  ", "ETH:SHIB", "X:BAD"]);
+    const metas = new AlphaDisplayMetaProvider({ requestDisplayMeta: fetch });
+    const batch = metas.prefetchMetas([" BSC:PEPE", "BSC:PEPE", "", "  ", "ETH:SHIB", "X:BAD"]);
     // Every ask started before any answered.
     await Promise.resolve();
     await Promise.resolve();
     expect(fetch.mock.calls.map((c) => c[0]).sort()).toEqual(["BSC:PEPE", "ETH:SHIB", "X:BAD"]);
     await batch;
-    expect(metas.meta("BSC:PEPE")?.logoUrl).toBe("https://logo/BSC:PEPE");
-    expect(metas.meta("X:BAD")).toBeUndefined();
-    await metas.prefetch(["BSC:PEPE", "X:BAD"]);
+    expect(metas.getMetaByTokenId("BSC:PEPE")?.logoUrl).toBe("https://logo/BSC:PEPE");
+    expect(metas.getMetaByTokenId("X:BAD")).toBeUndefined();
+    await metas.prefetchMetas(["BSC:PEPE", "X:BAD"]);
     // The kept one is not asked again; the failed one is.
     expect(fetch.mock.calls.map((c) => c[0]).sort()).toEqual(["BSC:PEPE", "ETH:SHIB", "X:BAD", "X:BAD"]);
   });
@@ -33,7 +33,7 @@ describe("the on-chain display metas", () => {
       if (reply instanceof Error || reply === undefined) throw reply ?? new Error("none");
       return AlphaCoinEntity.fromJson(reply);
     });
-    const metas = new AlphaDisplayMetas({ displayMeta: fetch });
+    const metas = new AlphaDisplayMetaProvider({ requestDisplayMeta: fetch });
     expect([await metas.fetchMeta(" "), await metas.fetchMeta(null)]).toEqual([null, null]);
     expect(fetch).not.toHaveBeenCalled();
     // Kept without pictures: the next ask goes out, and a failure gives what was kept.
@@ -49,15 +49,17 @@ describe("the on-chain display metas", () => {
   });
 
   it("merges saved metas, keeps an answer under another id also under the asked one, and maps its symbol", () => {
-    const metas = new AlphaDisplayMetas({ displayMeta: async () => AlphaCoinEntity.fromJson({}) });
+    const metas = new AlphaDisplayMetaProvider({
+      requestDisplayMeta: async () => AlphaCoinEntity.fromJson({}),
+    });
     metas.saveMeta(
       AlphaCoinEntity.fromJson({ tokenId: "SOL:BONK1", name: "BONK", logoUrl: "a.png" }),
       "solana:BONK",
     );
     metas.saveMeta(AlphaCoinEntity.fromJson({ tokenId: "sol:bonk1", chainIcon: "sol.png" }), "x");
-    const kept = metas.meta("SOL:BONK1");
+    const kept = metas.getMetaByTokenId("SOL:BONK1");
     expect([kept?.logoUrl, kept?.chainIcon, kept?.name]).toEqual(["a.png", "sol.png", "BONK"]);
-    expect(metas.meta("solana:bonk")).toBe(kept);
+    expect(metas.getMetaByTokenId("solana:bonk")).toBe(kept);
     expect(metas.getMetaBySymbol("bonk")).toBe(kept);
     // The latest token saved under a symbol wins; a meta with no id at all is not kept.
     metas.saveMeta(AlphaCoinEntity.fromJson({ tokenId: "ETH:BONK", name: "BONK" }), "");
