@@ -322,14 +322,11 @@ function lineName(): string {
   return index < 0 ? "" : trArgs("线路 %s", [String(index + 1)]);
 }
 
-async function uploadLog(): Promise<void> {
-  AppToast.show(tr("后台上传中..."));
-  try {
-    await PersonLines.uploadLog();
-    AppToast.showSuccess(tr("上传成功"));
-  } catch {
-    AppToast.show(tr("上传失败"));
-  }
+function uploadLog(): Promise<void> {
+  return PersonLines.uploadLog({
+    uploading: () => AppToast.show(tr("后台上传中...")),
+    uploaded: () => AppToast.showSuccess(tr("上传成功")),
+  });
 }
 
 function pushHelpCenter(): void {
