@@ -66,14 +66,10 @@ export class BindGaController extends SecurityPageController {
     this.checkInput();
   }
 
-  private blurInputs(): void {
-    if (typeof document !== "undefined") (document.activeElement as HTMLElement | null)?.blur?.();
-  }
-
   bindGoogleVerify(): Promise<void> {
     return this.once(async () => {
       if (!this.canSubmit.value) return;
-      this.blurInputs();
+      this.blurFields();
       const body = new RequestParams()
         .put("googleKey", this.googleKey)
         .put("googleCode", this.codeController.text)
