@@ -16,8 +16,7 @@ import { SecurityCenterModifyHeaderWidget } from "../security_center/widget/Secu
 import "./identity.css";
 
 const WARNING_GLYPH = 0xe656;
-// The font's filled check, the one the password rules show as met.
-const MET_GLYPH = 0xe655;
+const MET_GLYPH = 0xe65d;
 const UNMET_GLYPH = 0xe65e;
 
 function CancelAccountDialog(p: {
