@@ -6,7 +6,6 @@ import { createPortal } from "react-dom";
 import { BaseStatelessWidget } from "../../../base/BaseStatelessWidget";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
-import { resolveOverlayStack } from "../../../components/components/show/sheet/appOverlays";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import {
   attachIdentityFrame,
@@ -172,31 +171,39 @@ const KycLevelCard = observer(function KycLevelCard({
 
 export const KycCertificationPage = observer(function KycCertificationPage() {
   const c = useSecurityPage(KycCertificationController);
+  const [active, setRun] = useState<{ run: IdentitySdkRun; finish: () => void } | null>(null);
+  // Leaving the page ends a run still open.
+  const activeRef = useRef(active);
+  activeRef.current = active;
+  useEffect(() => () => activeRef.current?.finish(), []);
   useState(() => {
     c.kycViews = {
       showFailureReason: (reason) =>
         void showAppDialogModal(reason, { title: tr("认证失败原因"), primaryTitle: tr("asset_i_see") }),
       // The run's result is the last status the provider's page reported. A final rejection ends
       // the run: the page closes, and the chat is offered in its place.
-      launchSdk: (run) => {
-        let last: string | null = null;
-        let closeFrame: () => void = () => undefined;
-        // Made once: the frame is wired to this run for as long as it is open.
-        const watched: IdentitySdkRun = {
-          ...run,
-          onStatusChanged: (status) => {
-            last = status;
-            run.onStatusChanged(status);
-            if (status === "FinallyRejected") closeFrame();
-          },
-        };
-        return resolveOverlayStack()
-          .showDialog<void>((close) => {
-            closeFrame = () => close(undefined);
-            return <ProviderFrame run={watched} close={closeFrame} />;
-          })
-          .then(() => last);
-      },
+      // The provider's page stands above the app, outside its dialogs, as the provider's own
+      // screen does: a loading indicator of the app stays beneath it. The run's result is the
+      // last status it reported; a final rejection ends the run.
+      launchSdk: (run) =>
+        new Promise<string | null>((resolve) => {
+          let last: string | null = null;
+          const finish = () => {
+            setRun(null);
+            resolve(last);
+          };
+          setRun({
+            run: {
+              ...run,
+              onStatusChanged: (status) => {
+                last = status;
+                run.onStatusChanged(status);
+                if (status === "FinallyRejected") finish();
+              },
+            },
+            finish,
+          });
+        }),
       showLineChat: () => {
         void showAppDialogModal(tr("kyc_online_chat_message"), {
           title: tr("重新认证"),
@@ -217,6 +224,7 @@ export const KycCertificationPage = observer(function KycCertificationPage() {
           content={[0, 1, 2].map((i) => <KycLevelCard key={i} c={c} index={i} />)}
         />
       </div>
+      {active ? <ProviderFrame run={active.run} close={active.finish} /> : null}
     </BaseStatelessWidget>
   );
 });
