@@ -60,6 +60,28 @@ describe("PersonLines", () => {
   });
 });
 
+describe("a line picked by hand", () => {
+  it.each([
+    ["a usable line", async () => ({ status: "online" }), true, []],
+    ["a line that cannot be chosen", async () => ({ reason: "lineNotSelectable" }), false, []],
+    [
+      "a failure",
+      async () => {
+        throw new TypeError("x");
+      },
+      false,
+      ["PersonalController: 手选线路应用失败: TypeError"],
+    ],
+  ])("%s", async (_name, answer, usable, logged) => {
+    const fake = useRouter(lines(2), "l1.test") as unknown as { changeHostLine: unknown };
+    fake.changeHostLine = answer;
+    const errors: string[] = [];
+    vi.spyOn(hiveLogger, "error").mockImplementation((m) => void errors.push(m));
+    expect(await PersonLines.change("l2.test")).toBe(usable);
+    expect(errors).toEqual(logged);
+  });
+});
+
 describe("the log upload", () => {
   function steps() {
     const done: string[] = [];

@@ -19,7 +19,7 @@ export const PersonLines = {
    */
   refreshedHosts(): string[] {
     DomainController.instance.pingAll().catch((error: unknown) => {
-      hiveLogger.info(
+      hiveLogger.error(
         `PersonalController: 线路面板测速失败: ${error instanceof Error ? error.name : typeof error}`,
         { type: "network" },
       );
@@ -52,7 +52,10 @@ export const PersonLines = {
         result.reason === "candidateChanged" ||
         result.status === "offline"
       );
-    } catch {
+    } catch (error) {
+      hiveLogger.error(
+        `PersonalController: 手选线路应用失败: ${error instanceof Error ? error.name : typeof error}`,
+      );
       return false;
     }
   },
