@@ -90,6 +90,7 @@ export const RealCertificationPage = observer(function RealCertificationPage() {
             onPressed={() => void c.submit()}
             btnState={c.canSubmit && !c.sending.value ? "initial" : "disable"}
             height={44}
+            width={Number.POSITIVE_INFINITY}
             child={tr("order_placement_text5")}
             testId="kyc-submit"
           />
