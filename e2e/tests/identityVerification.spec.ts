@@ -185,6 +185,10 @@ test("the primary level goes to review through the in-house form", async ({ page
   await expect(page.getByTestId("kyc-submit")).toBeDisabled();
   // The country comes from the app's own table, named in the app's language.
   await expect(page.getByTestId("real-certification-page")).toContainText("China");
+  // Empty slots show their document picture under the camera.
+  await expect(page.locator(".id-photo__card")).toHaveCount(3);
+  await page.getByTestId("kyc-photo-2").scrollIntoViewIfNeeded();
+  await shots(page, testInfo, "kyc-form-empty");
   // Each photo: the source sheet, then the device's picker (the camera for the first, the album after).
   for (const i of [0, 1, 2]) {
     await page.getByTestId(`kyc-photo-${i}`).click();
