@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { IdentityApi } from "../../../api/IdentityApi";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import type { LoginPorts } from "../../login/loginPorts";
 import { RealCertificationController } from "./RealCertificationController";
 
@@ -38,6 +39,7 @@ function form() {
 describe("the in-house identity form", () => {
   it("uploads of two slots run side by side, each reply filling its own slot", async () => {
     const { c, api, uploads } = form();
+    const debug = vi.spyOn(hiveLogger, "debug").mockImplementation(() => undefined);
     const first = c.uploadPhoto(0, "data:image/png;base64,AA");
     const second = c.uploadPhoto(1, "data:image/png;base64,BB");
     expect(api.uploadImg).toHaveBeenCalledTimes(2);
@@ -45,6 +47,10 @@ describe("the in-house identity form", () => {
     uploads[0]?.("a.png");
     await Promise.all([first, second]);
     expect(c.photos.value).toEqual(["https://img.test/a.png", "https://img.test/b.png", ""]);
+    expect(debug.mock.calls.map(([m]) => m)).toEqual([
+      "上传成功：https://img.test/b.png",
+      "上传成功：https://img.test/a.png",
+    ]);
   });
 
   it("the submit flag follows texts and uploads, and keeps its value over a country change", async () => {

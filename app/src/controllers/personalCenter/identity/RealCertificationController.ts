@@ -1,6 +1,5 @@
 // The in-house identity form: country, name, document and three photos, each uploaded as soon as
-// it is picked, then one submission for review. The document addresses are never logged. The
-// server sends a fourth point for the photo tips.
+// it is picked, then one submission for review. The server sends a fourth point for the photo tips.
 
 import { UPLOAD_OPTIONS } from "../../../api/ApiService";
 import { IdentityApi } from "../../../api/IdentityApi";
@@ -131,7 +130,7 @@ export class RealCertificationController extends SecurityPageController {
     this.switchCountry(result as FormCountry);
   }
 
-  /** Uploads one photo, given as a JPEG or PNG data URL already scaled for upload. Slots upload side by side; for one slot the last answer wins. */
+  /** Uploads one photo, given as the data URL of the picked file. Slots upload side by side; for one slot the last answer wins. */
   async uploadPhoto(slot: number, imageData: string): Promise<void> {
     if (imageData === "") return;
     await this.httpRequest(
@@ -139,6 +138,8 @@ export class RealCertificationController extends SecurityPageController {
       (reply) => {
         // A reply without the picture's address empties the slot.
         const url = UploadImageEntity.getUrl(reply.config);
+        // The address opens the picture only with the uploader's own session.
+        hiveLogger.debug(`上传成功：${url}`);
         const next = [...this.photos.value];
         next[slot] = url;
         this.photos.value = next;

@@ -12,7 +12,7 @@ import { EncryptUtil } from "../../../request/EncryptUtil";
 import { RequestParams } from "../../../request/RequestParams";
 import { StringUtils } from "../../../utils/StringUtils";
 import { SecurityPageController } from "./SecurityPageController";
-import { otpauthLink, sixDigits } from "./securityCenterRules";
+import { otpauthLink } from "./securityCenterRules";
 
 export class BindGaController extends SecurityPageController {
   readonly passwordController = new TextFieldController();
@@ -61,8 +61,9 @@ export class BindGaController extends SecurityPageController {
     if (await StringUtils.copyToClipboard(this.googleKey)) this.ports.toast(tr("common_copy_success"));
   }
 
+  /** The clipboard's text goes into the code input as it is; an empty clipboard empties it. */
   pasteCode(text: string): void {
-    this.codeController.text = sixDigits(text);
+    this.codeController.text = text;
     this.checkInput();
   }
 

@@ -204,6 +204,20 @@ describe("fund password requests", () => {
 });
 
 describe("authenticator binding page", () => {
+  it.each([
+    ["a code with blanks, as it is", " 123 456\n", " 123 456\n", true],
+    ["an empty clipboard empties the input", "", "", false],
+  ])("a paste puts %s", async (_name, clip, shown, enabled) => {
+    await signedInAs({ isPassword: true });
+    const c = new BindGaController(ports);
+    c.onInit();
+    c.passwordController.text = "Secret1!";
+    c.codeController.text = "999";
+    c.pasteCode(clip);
+    expect(c.codeController.text).toBe(shown);
+    expect(c.canSubmit.value).toBe(enabled);
+  });
+
   it("follows the two inputs alone, so a page whose key request failed still sends, with an empty key", async () => {
     await signedInAs({ isPassword: true });
     const bind = vi.fn(async (_body: Record<string, unknown>) => ok());

@@ -12,7 +12,7 @@ import { ExSvg } from "../../../lib_resource/ExSvg";
 import type { Rx } from "../../../platform/state";
 import { type PictureSource, pickPicture } from "../../qrscan/pickPicture";
 import { useSecurityPage } from "../security_center/page/useSecurityPage";
-import { photoForUpload } from "./photoForUpload";
+import { photoAsDelivered } from "./photoForUpload";
 import "./identity.css";
 
 const ID_TYPE_NAMES: Record<number, string> = {
@@ -45,7 +45,7 @@ const Field = observer(function Field(p: { label: string; hint: string; value: R
   );
 });
 
-/** The source sheet, then the device's picker, then the scaled upload of the slot. */
+/** The source sheet, then the device's picker, then the upload of the slot. */
 async function choosePhoto(c: RealCertificationController, slot: number): Promise<void> {
   (document.activeElement as HTMLElement | null)?.blur?.();
   let source: PictureSource | null = null;
@@ -58,9 +58,9 @@ async function choosePhoto(c: RealCertificationController, slot: number): Promis
   if (source === null) return;
   const file = await pickPicture(source, "image/png,image/jpeg");
   if (!file) return;
-  const data = await photoForUpload(file);
-  if (data === "") c.ports.toast(tr("kyc_photo_invalid"));
-  else await c.uploadPhoto(slot, data);
+  // Uploaded as delivered: the picker's file, unscaled.
+  const data = await photoAsDelivered(file);
+  if (data !== "") await c.uploadPhoto(slot, data);
 }
 
 /** The type sheet, the current type checked; a choice replaces it. */

@@ -60,7 +60,6 @@ function CodeInput({ c }: { c: BindGaController }) {
       hint={tr("security_verification_9")}
       testId="bind-ga-code"
       inputMode="numeric"
-      filter={(t) => t.replace(/\D/g, "").slice(0, 6)}
       suffix={
         <button
           type="button"
