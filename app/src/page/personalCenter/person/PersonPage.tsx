@@ -302,9 +302,7 @@ async function switchLine(): Promise<void> {
     "none",
     items,
     current >= 0 && current < hosts.length ? current : undefined,
-    {
-      title: tr("切换线路"),
-    },
+    { title: tr("切换线路"), actionSheetType: "image", choiceType: "check", borderType: "none" },
   );
   const host = picked ? hosts[picked.value as number] : undefined;
   if (host === undefined) return;
@@ -331,7 +329,10 @@ function uploadLog(): Promise<void> {
 
 function pushHelpCenter(): void {
   const lan = NativeDeepLinkH5UrlBuilder.currentLanguage();
-  void Routes.pushWebView(`${ApiConstant.BASE_H5_URL}${lan}/support`, { title: tr("person_text_7") });
+  void Routes.pushWebView(`${ApiConstant.BASE_H5_URL}${lan}/support`, {
+    title: tr("person_text_7"),
+    duoCoverSafeArea: true,
+  });
 }
 
 const Cells = observer(function Cells({ c }: Props) {
