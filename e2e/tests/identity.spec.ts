@@ -66,7 +66,10 @@ test("a passkey is added after the authenticator's code, shown with its date, an
 
   const removals = countRequests(page, "/passkey/del");
   await page.getByTestId("access-key-remove").click();
-  await page.getByTestId("app-modal").getByRole("button", { name: "Confirm" }).click();
+  // The general confirm dialog asks first.
+  await expect(page.getByTestId("access-key-del-text")).toBeVisible();
+  await shots(page, testInfo, "access-key-remove-dialog");
+  await page.getByTestId("otc-dialog-confirm").click();
   await expect(page.getByTestId("access-key-empty")).toBeVisible();
   expect(removals()).toBe(1);
 });
@@ -204,7 +207,7 @@ test("the registered passkey logs in after a logout; once removed, its login is 
   // The page opened before the logout is still below this one.
   await open(page, "/person/accessKey");
   await page.getByTestId("access-key-remove").last().click();
-  await page.getByTestId("app-modal").getByRole("button", { name: "Confirm" }).click();
+  await page.getByTestId("otc-dialog-confirm").click();
   await expect(page.getByTestId("access-key-empty").last()).toBeVisible();
   await passkeyLogin();
   // Without a passkey the account goes on to its password step; no session is made.

@@ -137,9 +137,24 @@ test("records that do not come show the failure view, and its retry brings the l
   sandbox,
 }, testInfo) => {
   await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, USER);
-  // The first load of the records is lost on the way.
-  await page.route("**/sumsub/getAuthRecord", (route) => route.abort("connectionfailed"), { times: 1 });
+  // The first load of the records is held, then lost on the way: until it ends, placeholder cards
+  // stand in for the levels.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    "**/sumsub/getAuthRecord",
+    async (route) => {
+      await held;
+      await route.abort("connectionfailed");
+    },
+    { times: 1 },
+  );
   await page.evaluate(() => window.__debug?.nav.toNamed("/person/KycCertificationPage"));
+  await expect(page.getByTestId("kyc-card-skeleton")).toBeVisible();
+  await expect(page.locator("[data-skeleton='true']")).toHaveCount(3);
+  await expect(page.getByTestId("kk-loading")).toBeVisible();
+  await shots(page, testInfo, "kyc-skeleton");
+  release();
   const failed = page.getByTestId("app-error-view");
   await expect(failed).toBeVisible();
   await expect(page.getByTestId("kyc-card-0")).toHaveCount(0);
@@ -170,6 +185,10 @@ test("the primary level goes to review through the in-house form", async ({ page
   await expect(page.getByTestId("kyc-submit")).toBeDisabled();
   // The country comes from the app's own table, named in the app's language.
   await expect(page.getByTestId("real-certification-page")).toContainText("China");
+  // Empty slots show their document picture under the camera.
+  await expect(page.locator(".id-photo__card")).toHaveCount(3);
+  await page.getByTestId("kyc-photo-2").scrollIntoViewIfNeeded();
+  await shots(page, testInfo, "kyc-form-empty");
   // Each photo: the source sheet, then the device's picker (the camera for the first, the album after).
   for (const i of [0, 1, 2]) {
     await page.getByTestId(`kyc-photo-${i}`).click();

@@ -168,15 +168,18 @@ test("a signed-in user sees the id and identity tag, changes the nickname, and l
   await expect(page.getByTestId("pc-logout")).toBeVisible();
   expect(await hasLiveSession(page, sandbox.baseUrl, user.id)).toBe(true);
 
-  // Confirmed: the session is gone on the server, the page turns to the guest layout. (The
+  // Confirmed: the page turns to the guest layout and the session is gone on the server. (The
   // button takes one tap per half second, so the second tap may need repeating.)
   await expect(async () => {
     await page.getByTestId("pc-logout").click();
     await expect(page.getByTestId("kk-common-dialog")).toBeVisible({ timeout: 700 });
   }).toPass();
+  // The page turns to the guest layout at once; the server ends the session with the answer.
+  const loggedOut = page.waitForResponse((r) => r.url().includes("/user/login_out"));
   await page.getByRole("button", { name: "Confirm", exact: true }).click();
   await expect(page.getByTestId("pc-guest")).toBeVisible();
-  expect(await hasLiveSession(page, sandbox.baseUrl, user.id)).toBe(false);
+  await loggedOut;
+  await expect.poll(() => hasLiveSession(page, sandbox.baseUrl, user.id)).toBe(false);
   // The question and its confirmation are counted, and the analytics login is let go.
   await expect
     .poll(async () => (await collected(page, sandbox.baseUrl)).map((e) => e.name))

@@ -39,7 +39,7 @@ const table: LocaleTable = {
   // security
   person_text_1: "Security Centre",
   // identity
-  驾照: "Driving licence",
+  kyc_driving_license: "Driving licence",
   kyc_tips:
     "1. The document must be valid, and each photo sharp with all four corners in view.\n2. Colour photos of the original only, nothing covered or edited.\n3. In the photo of you holding the document, your face and its details must be visible.",
   // personCenter

@@ -1,8 +1,8 @@
 import type { GlyphDef } from "../glyphDef";
 import { glyphStroke as stroke } from "../glyphStroke";
 
-// Glyphs of the security pages: the e-mail, lock and phone marks in front of their fields
-// and the authenticator mark of the method list.
+// Glyphs of the security pages: the e-mail, lock and phone marks in front of their fields,
+// the authenticator mark of the method list and the download mark of the authenticator's store.
 const security: Record<number, GlyphDef> = {
   // 0xe64c: e-mail (an envelope)
   58956: {
@@ -37,6 +37,15 @@ const security: Record<number, GlyphDef> = {
       <>
         <path d="M12 3l7 3v5c0 4.5-3 8.2-7 10-4-1.8-7-5.5-7-10V6z" {...stroke} />
         <path d="M9 12l2 2 4-4" {...stroke} />
+      </>
+    ),
+  },
+  // 0xe7a0: download (an arrow into a tray)
+  59296: {
+    body: (
+      <>
+        <path d="M12 4v11M7.5 10.5L12 15l4.5-4.5" {...stroke} />
+        <path d="M5 16v3h14v-3" {...stroke} />
       </>
     ),
   },

@@ -123,10 +123,59 @@ describe("identity centre: the provider's token", () => {
     const answer = new BaseResultVx("0", "Try again in a minute", data, data);
     di.put(IdentityApi, { getAccessToken: vi.fn(async () => answer) } as unknown as IdentityApi);
     const c = controller();
-    const launchSdk = vi.fn(async () => undefined);
+    const launchSdk = vi.fn(async () => null);
     c.kycViews = { ...c.kycViews, launchSdk };
     await c.launchSumSubKyc("advanced-kyc-level");
     expect(log.filter((l) => l.startsWith("toast "))).toEqual(toasts);
     expect(launchSdk).not.toHaveBeenCalled();
+  });
+});
+
+describe("identity centre: the provider's run", () => {
+  // A run that reports `statuses` while open and closes with the last of them.
+  function run(statuses: string[]) {
+    const calls: string[] = [];
+    const getAuthRecord = vi.fn(async () => reply("0", records));
+    di.put(IdentityApi, {
+      getAuthRecord,
+      getAccessToken: vi.fn(async () => new BaseResultVx("0", "", "tok", "tok")),
+      doKycSubmitCallback: vi.fn(async () => {
+        calls.push("call_back");
+        return new BaseResultVx("0", "", null, null);
+      }),
+    } as unknown as IdentityApi);
+    const c = controller();
+    const loads: boolean[] = [];
+    const original = c.getAuthRecord.bind(c);
+    c.getAuthRecord = (o = {}) => {
+      loads.push(o.showLoading ?? true);
+      return original(o);
+    };
+    c.kycViews = {
+      ...c.kycViews,
+      showLineChat: () => calls.push("chat"),
+      launchSdk: async (r) => {
+        for (const s of statuses) r.onStatusChanged(s);
+        return statuses.at(-1) ?? null;
+      },
+    };
+    return { c, calls, loads };
+  }
+
+  it.each([
+    // statuses while open, call-backs, loading flags of the reloads, chat, kyc_result
+    [["Ready", "Pending"], ["call_back", "call_back"], [false], null],
+    [["Pending", "ActionCompleted"], ["call_back"], [true, false], null],
+    [["Approved"], [], [false], "success"],
+    [["Failed"], [], [false], "fail"],
+    [["FinallyRejected"], ["chat"], [], null],
+  ])("%j", async (statuses, calls, loads, result) => {
+    const r = run(statuses);
+    await r.c.launchSumSubKyc("advanced");
+    await new Promise((done) => setTimeout(done, 0));
+    expect(r.calls).toEqual(calls);
+    expect(r.loads).toEqual(loads);
+    const results = log.filter((l) => l.startsWith("track kyc_result"));
+    expect(results).toEqual(result ? [`track kyc_result {"result":"${result}"}`] : []);
   });
 });

@@ -5,6 +5,7 @@
 
 import { IdentityApi } from "../../../api/IdentityApi";
 import { ExEventCode } from "../../../event/ExEventCode";
+import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { Rx } from "../../../platform/state";
 import { LoadState } from "../../../providers/load_state/LoadState";
 import { PublicInfoProvider } from "../../../providers/PublicInfoProvider";
@@ -17,8 +18,8 @@ import { getCurrentLevelStatus, type KycIdentityType, type KycRecord } from "./i
 /** What the page shows for the controller: the failure reason dialog. */
 export interface KycViews {
   showFailureReason(reason: string): void;
-  /** Shows the provider's page for `run`; resolves when it closes. */
-  launchSdk(run: IdentitySdkRun): Promise<void>;
+  /** Shows the provider's page for `run`; resolves with the run's status when it closes. */
+  launchSdk(run: IdentitySdkRun): Promise<string | null>;
   showLineChat(): void;
 }
 
@@ -33,7 +34,7 @@ export class KycCertificationController extends SecurityPageController {
   readonly expanded = new Rx<ReadonlySet<number>>(new Set());
   kycViews: KycViews = {
     showFailureReason: () => undefined,
-    launchSdk: async () => undefined,
+    launchSdk: async () => null,
     showLineChat: () => undefined,
   };
 
@@ -55,7 +56,7 @@ export class KycCertificationController extends SecurityPageController {
   }
 
   /** Reads the level records; `isRefresh` also reads the stored user record again, beside it. */
-  async getAuthRecord({ showLoading = false, isRefresh = false } = {}): Promise<void> {
+  async getAuthRecord({ showLoading = true, isRefresh = false } = {}): Promise<void> {
     if (isRefresh) void this.refreshUserInfo();
     await this.httpRequest(
       this.identity.getAuthRecord(new RequestParams().getRequestBody()),
@@ -156,38 +157,44 @@ export class KycCertificationController extends SecurityPageController {
       this.ports.toast("Token is null!");
       return;
     }
-    // One call-back per run, however often the provider reports "Pending".
-    let calledBack = false;
-    // The run's outcome, read when the provider's page closes.
-    let last = "";
-    await this.kycViews.launchSdk({
+    const result = await this.kycViews.launchSdk({
       token,
       locale: sdkLocale(PublicInfoProvider.instance.getCurrentLan()),
       onTokenExpiration: async () => (await this.accessToken(level, false)).token ?? "",
       onStatusChanged: (status) => {
-        if (status === "Pending" && !calledBack) {
-          calledBack = true;
-          void this.httpRequest(
-            this.identity.doKycSubmitCallback(new RequestParams().put("sumsubLevel", level).getRequestBody()),
-            () => undefined,
-          );
+        if (status === "Pending") {
+          hiveLogger.debug(`identity provider status: ${status}`);
+          void this.doKycSubmitCallback(level);
         } else if (status === "ActionCompleted") {
-          // No loading indicator: it would stand over the provider's page, which is still open.
+          hiveLogger.debug(`identity provider status: ${status}`);
           void this.getAuthRecord({ isRefresh: true });
-        } else if (status === "Approved" || status === "Failed") {
-          last = status;
-          void this.getAuthRecord();
-        } else if (status === "FinallyRejected") {
-          last = status;
-          this.kycViews.showLineChat();
         }
       },
     });
-    if (last === "Approved" || last === "Failed") {
-      this.ports.track("kyc_result", { result: last === "Approved" ? "success" : "fail" });
+    if (this.closed) return;
+    this.onLaunchResult(result, level);
+  }
+
+  /** The provider's page closed with `status`: report it, and read the levels again unless the run was finally rejected. */
+  private onLaunchResult(status: string | null, level: string): void {
+    hiveLogger.debug(`identity provider result: ${status ?? "none"}`);
+    if (status === "Pending") void this.doKycSubmitCallback(level);
+    else if (status === "Approved") this.ports.track("kyc_result", { result: "success" });
+    else if (status === "Failed") this.ports.track("kyc_result", { result: "fail" });
+    if (status === "FinallyRejected") {
+      this.kycViews.showLineChat();
+      return;
     }
-    // A final rejection leaves the page as it is: the chat is offered instead.
-    if (!this.closed && last !== "FinallyRejected") await this.getAuthRecord({ isRefresh: true });
+    void this.getAuthRecord({ isRefresh: true, showLoading: false });
+  }
+
+  /** Tells the server a level was handed in; the reply is not read. */
+  async doKycSubmitCallback(level: string): Promise<void> {
+    if (level === "") return;
+    await this.httpRequest(
+      this.identity.doKycSubmitCallback(new RequestParams().put("sumsubLevel", level).getRequestBody()),
+      () => undefined,
+    );
   }
 
   showFailure(): void {

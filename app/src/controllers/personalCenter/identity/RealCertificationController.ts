@@ -1,6 +1,5 @@
 // The in-house identity form: country, name, document and three photos, each uploaded as soon as
-// it is picked, then one submission for review. The document addresses are never logged. The
-// server sends a fourth point for the photo tips.
+// it is picked, then one submission for review. The server sends a fourth point for the photo tips.
 
 import { UPLOAD_OPTIONS } from "../../../api/ApiService";
 import { IdentityApi } from "../../../api/IdentityApi";
@@ -9,7 +8,7 @@ import { tr } from "../../../I10n/tr";
 import type { CountryListCountryItem } from "../../../models/public/CountryListEntity";
 import { UploadImageEntity } from "../../../models/public/UploadImageEntity";
 import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
-import { Rx } from "../../../platform/state";
+import { ever, Rx } from "../../../platform/state";
 import { CountryDataProvider } from "../../../providers/CountryDataProvider";
 import { PublicInfoProvider } from "../../../providers/PublicInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
@@ -39,7 +38,8 @@ export class RealCertificationController extends SecurityPageController {
   readonly photos = new Rx<string[]>(["", "", ""]);
   /** The picture each slot shows: the one just uploaded, kept on the device only. */
   readonly previews = new Rx<string[]>(["", "", ""]);
-  readonly uploading = new Rx(-1);
+  /** Follows the texts and the uploads (a country change leaves it as it was). */
+  readonly submitEnabled = new Rx(false);
   readonly tipsText = new Rx(tr("kyc_tips"));
 
   constructor(
@@ -48,6 +48,13 @@ export class RealCertificationController extends SecurityPageController {
   ) {
     super(ports);
   }
+  override onInit(): void {
+    super.onInit();
+    for (const text of [this.firstName, this.lastName, this.fullName, this.idNumber]) {
+      this.own(ever(text, () => this.changeSubmitStatus()));
+    }
+  }
+
   override onReady(): void {
     super.onReady();
     void this.loadAreaData();
@@ -92,7 +99,12 @@ export class RealCertificationController extends SecurityPageController {
   }
 
   get canSubmit(): boolean {
-    return submitEnabled({
+    return this.submitEnabled.value;
+  }
+
+  /** Evaluated after every text change and every successful upload. */
+  changeSubmitStatus(): void {
+    this.submitEnabled.value = submitEnabled({
       dialingCode: this.dialingCode.value,
       fullName: this.fullName.value,
       firstName: this.firstName.value,
@@ -118,28 +130,26 @@ export class RealCertificationController extends SecurityPageController {
     this.switchCountry(result as FormCountry);
   }
 
-  /** Uploads one photo, given as a JPEG or PNG data URL already scaled for upload. */
+  /** Uploads one photo, given as the data URL of the picked file. Slots upload side by side; for one slot the last answer wins. */
   async uploadPhoto(slot: number, imageData: string): Promise<void> {
-    if (imageData === "" || this.uploading.value !== -1) return;
-    this.uploading.value = slot;
-    try {
-      await this.httpRequest(
-        this.identity.uploadImg({ imageData }, UPLOAD_OPTIONS),
-        (reply) => {
-          // A reply without the picture's address empties the slot.
-          const url = UploadImageEntity.getUrl(reply.config);
-          const next = [...this.photos.value];
-          next[slot] = url;
-          this.photos.value = next;
-          const shown = [...this.previews.value];
-          shown[slot] = url === "" ? "" : imageData;
-          this.previews.value = shown;
-        },
-        { showLoading: true },
-      );
-    } finally {
-      this.uploading.value = -1;
-    }
+    if (imageData === "") return;
+    await this.httpRequest(
+      this.identity.uploadImg({ imageData }, UPLOAD_OPTIONS),
+      (reply) => {
+        // A reply without the picture's address empties the slot.
+        const url = UploadImageEntity.getUrl(reply.config);
+        // The address opens the picture only with the uploader's own session.
+        hiveLogger.debug(`上传成功：${url}`);
+        const next = [...this.photos.value];
+        next[slot] = url;
+        this.photos.value = next;
+        const shown = [...this.previews.value];
+        shown[slot] = url === "" ? "" : imageData;
+        this.previews.value = shown;
+        this.changeSubmitStatus();
+      },
+      { showLoading: true },
+    );
   }
 
   async submit(): Promise<void> {
@@ -165,7 +175,7 @@ export class RealCertificationController extends SecurityPageController {
         .put("countryCode", `${this.dialingCode.value}+${this.numberCode.value}`)
         .put("certificateType", String(this.idType.value))
         .put("certificateNumber", this.idNumber.value.trim())
-        .put("userName", this.isFullName ? this.fullName.value.trim() : "")
+        .put("userName", this.fullName.value.trim())
         .put("familyName", this.lastName.value.trim())
         // The first name goes as typed.
         .put("name", this.firstName.value)

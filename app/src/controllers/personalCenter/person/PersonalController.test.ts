@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { VipCloseBannerEntity, VipCurrentBannerEntity } from "../../../models/vip/vipEntities";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { Rx } from "../../../platform/state";
@@ -96,10 +97,16 @@ describe("the broker cells", () => {
 });
 
 describe("the user info", () => {
-  it("shows the account for a blank nickname and reloads the VIP card", async () => {
-    const { c, outside } = setup({});
+  it.each([
+    ["an absent nickname: the account", { userAccount: "a@mail.test" }, "a@mail.test"],
+    ["an empty nickname stays empty", { nickName: "", userAccount: "a@mail.test" }, ""],
+    ["a nickname", { nickName: "Ann", userAccount: "a@mail.test" }, "Ann"],
+    ["neither", {}, ""],
+  ])("%s, and the VIP card reloads", async (_name, record, shown) => {
+    const { c, outside, requests } = setup({});
+    vi.mocked(requests.userInfo).mockImplementationOnce(() => reply("0", { id: 7001, ...record }));
     await c.getUserInfo();
-    expect(c.displayName.value).toBe("a@mail.test");
+    expect(c.displayName.value).toBe(shown);
     expect(c.uid.value).toBe("7001");
     expect(outside.reloadVipCard).toHaveBeenCalledTimes(1);
   });
@@ -152,4 +159,48 @@ describe("the VIP banner", () => {
     expect(c.vipShowBanner.value).toBe(false);
     expect(c.vipCurrentBanner.value.bannerType).toBeNull();
   });
+});
+
+describe("logout", () => {
+  withAppServices();
+
+  it.each([
+    ["accepted", () => reply("0", null), true],
+    ["refused", () => reply("500", null), false],
+  ])("%s: the page shows the logged-out layout as soon as the user confirms", async (_n, answer, ended) => {
+    const { c, requests, user } = setupLogout(answer);
+    c.isLogin.value = true;
+    c.showBrokerManage.value = true;
+    c.hasCompletedTask.value = true;
+    const done = c.showLoginOutDialog({ guideSetPassword: vi.fn(), confirmLogout: async () => true });
+    await vi.waitFor(() => expect(c.isLogin.value).toBe(false));
+    expect(requests.logOut).not.toHaveBeenCalled();
+    expect(c.showBrokerManage.value).toBe(false);
+    expect(c.hasCompletedTask.value).toBe(false);
+    await done;
+    expect(requests.logOut).toHaveBeenCalledTimes(1);
+    expect(user.cleanToken).toHaveBeenCalledTimes(ended ? 1 : 0);
+  });
+
+  function setupLogout(answer: () => Promise<BaseResultVx<unknown>>) {
+    const requests = { logOut: vi.fn(answer) } as unknown as PersonRequests;
+    const user = {
+      isLogin: new Rx(true),
+      getToken: () => "t",
+      getUserId: () => "7001",
+      getIsLoginPasswordSet: () => true,
+      cleanToken: vi.fn(),
+    } as unknown as UserInfoProvider;
+    const c = new PersonalController(
+      requests,
+      () => user,
+      () => undefined,
+      {
+        publicInfo: () => null,
+        pingLines: () => Promise.resolve(),
+        reloadVipCard: vi.fn(),
+      },
+    );
+    return { c, requests, user };
+  }
 });

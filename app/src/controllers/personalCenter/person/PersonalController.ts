@@ -30,14 +30,10 @@ import { kycStateKey, type VipCardFacts, vipLevelInfo, vipTagText } from "./pers
 /** A banner of the carousel, as its reply's decoder reads it. */
 export type PcBanner = PcBannerInfoCmsAppDataListPcBanner;
 
-/**
- * Nickname, else account, else empty. The server sends an unset nickname as empty text, so a blank
- * nickname falls back to the account as an absent one does (an empty header name otherwise).
- */
+/** Nickname, else account, else empty; only an absent nickname falls back to the account. */
 export function displayNameOf(info: UserInfoEntity | null): string {
   if (!info) return "";
-  const nick = info.nickName ?? "";
-  return nick.trim() !== "" ? nick : (info.userAccount ?? "");
+  return info.nickName ?? info.userAccount ?? "";
 }
 
 export const SHOW_TASK_CENTER_KEY = "showTaskCenter";
@@ -335,7 +331,7 @@ export class PersonalController extends BaseController {
 
   /**
    * Logout: the guide when no login password is set; else the confirmation, then the request. The
-   * logged-out layout shows only once the server has ended the session; a failure keeps the login.
+   * page turns to its logged-out layout as soon as the user confirms.
    */
   async showLoginOutDialog(views: PersonalViews): Promise<void> {
     if (!this.user().getIsLoginPasswordSet()) {
@@ -343,7 +339,11 @@ export class PersonalController extends BaseController {
       return;
     }
     if (!(await views.confirmLogout())) return;
-    await this.logOut();
+    const request = this.logOut();
+    this.isLogin.value = false;
+    this.showBrokerManage.value = false;
+    this.hasCompletedTask.value = false;
+    await request;
   }
 
   async logOut(): Promise<boolean> {
@@ -361,10 +361,6 @@ export class PersonalController extends BaseController {
           SensorsAnalytics.unbindLoginUser(userId);
           this.user().cleanToken();
           ExCommonStorageUtils.removeObject("quick_token");
-          this.isLogin.value = false;
-          this.showBrokerManage.value = false;
-          this.hasCompletedTask.value = false;
-          this.hasUnreadMessage.value = false;
           ExEvent.fire(ExEventCode.logout);
           done = true;
         },

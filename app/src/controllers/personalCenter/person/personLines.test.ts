@@ -60,19 +60,65 @@ describe("PersonLines", () => {
   });
 });
 
+describe("a line picked by hand", () => {
+  it.each([
+    ["a usable line", async () => ({ status: "online" }), true, []],
+    ["a line that cannot be chosen", async () => ({ reason: "lineNotSelectable" }), false, []],
+    [
+      "a failure",
+      async () => {
+        throw new TypeError("x");
+      },
+      false,
+      ["PersonalController: 手选线路应用失败: TypeError"],
+    ],
+  ])("%s", async (_name, answer, usable, logged) => {
+    const fake = useRouter(lines(2), "l1.test") as unknown as { changeHostLine: unknown };
+    fake.changeHostLine = answer;
+    const errors: string[] = [];
+    vi.spyOn(hiveLogger, "error").mockImplementation((m) => void errors.push(m));
+    expect(await PersonLines.change("l2.test")).toBe(usable);
+    expect(errors).toEqual(logged);
+  });
+});
+
 describe("the log upload", () => {
-  it("writes the time zone and flushes the log before it reaches for the network", async () => {
-    const steps: string[] = [];
-    vi.spyOn(hiveLogger, "info").mockImplementation(
-      (_m, options) => void steps.push(`info:${options?.type}`),
-    );
-    vi.spyOn(hiveLogger, "init").mockImplementation(async () => void steps.push("init"));
-    vi.spyOn(hiveLogger, "flush").mockImplementation(async () => void steps.push("flush"));
+  function steps() {
+    const done: string[] = [];
+    vi.spyOn(hiveLogger, "info").mockImplementation((_m, options) => void done.push(`info:${options?.type}`));
+    vi.spyOn(hiveLogger, "debug").mockImplementation((m) => void done.push(`debug:${m}`));
+    vi.spyOn(hiveLogger, "init").mockImplementation(async () => void done.push("init"));
+    const notify = {
+      uploading: () => done.push("toast:uploading"),
+      uploaded: () => done.push("toast:uploaded"),
+    };
+    return { done, notify };
+  }
+
+  it("writes the time zone and flushes the log before it reaches for the network; a failed upload is only logged", async () => {
+    const { done, notify } = steps();
+    vi.spyOn(hiveLogger, "flush").mockImplementation(async () => void done.push("flush"));
     vi.spyOn(DioClient, "instance", "get").mockImplementation(() => {
-      steps.push("network");
+      done.push("network");
       throw new Error("offline");
     });
-    await expect(PersonLines.uploadLog()).rejects.toThrow("offline");
-    expect(steps).toEqual(["info:zone", "init", "flush", "network"]);
+    await PersonLines.uploadLog(notify);
+    expect(done).toEqual([
+      "info:zone",
+      "init",
+      "flush",
+      "toast:uploading",
+      "network",
+      "debug:日志上传异常: Error: offline",
+    ]);
+  });
+
+  it("a backup that cannot be made sends nothing and says so only in the debug log", async () => {
+    const { done, notify } = steps();
+    vi.spyOn(hiveLogger, "flush").mockRejectedValue(new TypeError("disk"));
+    const network = vi.spyOn(DioClient, "instance", "get");
+    await PersonLines.uploadLog(notify);
+    expect(done).toEqual(["info:zone", "init", "debug:日志备份异常: TypeError"]);
+    expect(network).not.toHaveBeenCalled();
   });
 });

@@ -19,7 +19,7 @@ export const PersonLines = {
    */
   refreshedHosts(): string[] {
     DomainController.instance.pingAll().catch((error: unknown) => {
-      hiveLogger.info(
+      hiveLogger.error(
         `PersonalController: 线路面板测速失败: ${error instanceof Error ? error.name : typeof error}`,
         { type: "network" },
       );
@@ -52,22 +52,48 @@ export const PersonLines = {
         result.reason === "candidateChanged" ||
         result.status === "offline"
       );
-    } catch {
+    } catch (error) {
+      hiveLogger.error(
+        `PersonalController: 手选线路应用失败: ${error instanceof Error ? error.name : typeof error}`,
+      );
       return false;
     }
   },
 
   /**
-   * Sends the log backup now; rejects when it failed. The device's time zone goes into the log
-   * first and everything written so far is flushed, so the file read on the server places its
-   * times.
+   * Readies the log backup: the device's time zone goes into the log first and everything written
+   * so far is flushed, so the file read on the server places its times.
    */
-  async uploadLog(): Promise<void> {
+  async prepareLogBackup(): Promise<void> {
     hiveLogger.info(zoneOffsetText(), { type: "zone" });
     await hiveLogger.init();
     await hiveLogger.flush();
+  },
+
+  /** Sends the log backup now; rejects when it failed. */
+  async sendLogBackup(): Promise<void> {
     const http = DioClient.instance;
     await http.ready;
     await uploadLogBackup({ client: http.dio }, { showSuccessToast: false });
+  },
+
+  /**
+   * The upload-log cell: a backup that cannot be made sends nothing; a failed upload is only
+   * written to the debug log.
+   */
+  async uploadLog(notify: { uploading(): void; uploaded(): void }): Promise<void> {
+    try {
+      await PersonLines.prepareLogBackup();
+    } catch (error) {
+      hiveLogger.debug(`日志备份异常: ${error instanceof Error ? error.name : typeof error}`);
+      return;
+    }
+    notify.uploading();
+    try {
+      await PersonLines.sendLogBackup();
+      notify.uploaded();
+    } catch (error) {
+      hiveLogger.debug(`日志上传异常: ${String(error)}`);
+    }
   },
 } as const;

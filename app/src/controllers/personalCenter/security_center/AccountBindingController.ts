@@ -13,6 +13,7 @@ import { SecurityPageController } from "./SecurityPageController";
 
 export const LINK_SCENE = 1022;
 export const UNLINK_SCENE = 1023;
+export const DECLINED_NOTICE = "Telegram授权已拒绝";
 /** The distribution channel's request channel of a Facebook link. */
 const FACEBOOK_CHANNEL = 1;
 
@@ -70,8 +71,8 @@ export class AccountBindingController extends SecurityPageController {
       credential = await this.credentialOf(type);
     } catch (failure) {
       const declined = failure instanceof PlatformError && failure.code === "CANCELLED";
-      // A declined sign-in names the provider that declined.
-      this.outside.errorToast(declined ? trArgs("%s授权已拒绝", [displayNameOf(type)]) : tr("请重试"));
+      // A declined sign-in shows the one fixed notice, as it stands, whichever provider declined.
+      this.outside.errorToast(declined ? DECLINED_NOTICE : tr("请重试"));
       return;
     } finally {
       this.signingIn = false;

@@ -12,7 +12,7 @@ import { EncryptUtil } from "../../../request/EncryptUtil";
 import { RequestParams } from "../../../request/RequestParams";
 import { StringUtils } from "../../../utils/StringUtils";
 import { SecurityPageController } from "./SecurityPageController";
-import { otpauthLink, sixDigits } from "./securityCenterRules";
+import { otpauthLink } from "./securityCenterRules";
 
 export class BindGaController extends SecurityPageController {
   readonly passwordController = new TextFieldController();
@@ -61,19 +61,16 @@ export class BindGaController extends SecurityPageController {
     if (await StringUtils.copyToClipboard(this.googleKey)) this.ports.toast(tr("common_copy_success"));
   }
 
+  /** The clipboard's text goes into the code input as it is; an empty clipboard empties it. */
   pasteCode(text: string): void {
-    this.codeController.text = sixDigits(text);
+    this.codeController.text = text;
     this.checkInput();
-  }
-
-  private blurInputs(): void {
-    if (typeof document !== "undefined") (document.activeElement as HTMLElement | null)?.blur?.();
   }
 
   bindGoogleVerify(): Promise<void> {
     return this.once(async () => {
       if (!this.canSubmit.value) return;
-      this.blurInputs();
+      this.blurFields();
       const body = new RequestParams()
         .put("googleKey", this.googleKey)
         .put("googleCode", this.codeController.text)

@@ -52,8 +52,4 @@ export abstract class EmailFormController extends SecurityPageController {
     const operationType = this.newCodeOperation;
     void this.sender?.emailValidCode("newEmail", email, operationType === undefined ? {} : { operationType });
   }
-
-  protected blurFields(): void {
-    if (typeof document !== "undefined") (document.activeElement as HTMLElement | null)?.blur?.();
-  }
 }

@@ -54,6 +54,7 @@ export class ModifyFundPasswordController extends SecurityPageController {
         this.ports.toast(tr("login_register_text_22"));
         return;
       }
+      this.blurFields();
       const entity = await this.views.sheet({ scene: 1012 });
       if (!entity) return;
       await this.send(entity);

@@ -54,6 +54,7 @@ export class ModifyPasswordController extends SecurityPageController {
         this.ports.toast(tr("login_register_text_22"));
         return;
       }
+      this.blurFields();
       const key = AppConstant.passwordSecretKey;
       const countryCode = this.user.getCountryCode();
       const body = new RequestParams()

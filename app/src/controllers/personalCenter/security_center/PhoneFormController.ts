@@ -122,8 +122,4 @@ export abstract class PhoneFormController extends SecurityPageController {
       ...(operationType === undefined ? {} : { operationType }),
     });
   }
-
-  protected blurFields(): void {
-    if (typeof document !== "undefined") (document.activeElement as HTMLElement | null)?.blur?.();
-  }
 }

@@ -197,8 +197,9 @@ export class SecurityCenterController extends SecurityPageController {
   }
 
   private async closeHandPwd(body: Record<string, unknown>, codes: { smsCode: string; googleCode: string }) {
-    const { ok } = await this.sendCodes(this.api.closeHandPwd(body), codes, { showLoading: false });
-    if (!ok) return;
+    const { ok, reply } = await this.sendCodes(this.api.closeHandPwd(body), codes, { showLoading: false });
+    // Only an answer that carries data switches gesture login off here.
+    if (!ok || (reply as BaseResultVx<unknown> | undefined)?.data == null) return;
     this.gestureLoginEnabled.value = false;
     ExCommonStorageUtils.removeObject(GESTURE_MARKER_KEY);
     await this.getUserInfo();

@@ -119,6 +119,11 @@ export abstract class SecurityPageController extends LoginFamilyController {
     return true;
   }
 
+  /** Takes the keyboard focus off the page's fields. */
+  protected blurFields(): void {
+    if (typeof document !== "undefined") (document.activeElement as HTMLElement | null)?.blur?.();
+  }
+
   protected fireChanged(): void {
     this.ports.fire(ExEventCode.securitySettingsChanged);
   }

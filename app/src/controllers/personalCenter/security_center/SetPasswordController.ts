@@ -1,6 +1,7 @@
 // A first login password for an account made without one (an outside sign-in): the set rule,
 // the repeat, then the sheet of its scene. No session ends.
 
+import { AppToast } from "../../../components/components/feedback/AppToast";
 import { TextFieldController } from "../../../components/components/input/TextFieldController";
 import { AppConstant } from "../../../constants/AppConstant";
 import { tr } from "../../../I10n/tr";
@@ -59,6 +60,7 @@ export class SetPasswordController extends SecurityPageController {
         this.ports.toast(tr("login_register_text_22"));
         return;
       }
+      this.blurFields();
       const entity = await this.views.sheet({ scene: 1024, token: this.token });
       if (entity) await this.setLoginPassword(entity.emailCode, entity.gaCode, entity.phoneCode);
     });
@@ -78,7 +80,7 @@ export class SetPasswordController extends SecurityPageController {
       emailCode,
     });
     if (!ok) return;
-    this.ports.toast(tr("设置登录密码成功"));
+    AppToast.showSuccess(tr("设置登录密码成功"));
     this.fireChanged();
     this.nav.back();
   }

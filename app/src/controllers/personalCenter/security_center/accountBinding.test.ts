@@ -115,11 +115,11 @@ describe("linked accounts", () => {
     ["no token", async () => null, []],
     ["an empty token", async () => "", []],
     [
-      "a declined sign-in, named by its provider",
+      "a declined sign-in: the one fixed notice, whatever the provider",
       async () => {
         throw new PlatformError("CANCELLED", "declined");
       },
-      ["Google sign-in was declined"],
+      ["Telegram授权已拒绝"],
     ],
     [
       "another platform error",

@@ -97,6 +97,36 @@ describe("security centre switches", () => {
   });
 });
 
+describe("gesture login off", () => {
+  it.each([
+    ["an answer with data switches it off", {}, false, 1],
+    ["an answer without data changes nothing", null, true, 0],
+  ])("%s", async (_name, data, stillOn, reloads) => {
+    await signedInAs({ isPassword: true, gesturePwd: "x" });
+    const profile = { id: 7, isPassword: true, gesturePwd: "" };
+    const userInfo = vi.fn(async () => new BaseResultVx("0", undefined, profile, profile));
+    di.put(AccountSecurityApi, {
+      userInfo,
+      closeHandPwd: vi.fn(async () => new BaseResultVx("0", undefined, data, data)),
+    } as unknown as AccountSecurityApi);
+    const c = new SecurityCenterController(gate, {
+      ...ports,
+      saveUserInfo: async () => undefined,
+    } as LoginPorts);
+    c.start();
+    c.getSecurityInfo();
+    c.views = {
+      sheet: async () => entity({ loginPwd: "" }),
+      remind: async () => false,
+      guideSetPassword: () => {},
+    };
+    expect(c.gestureLoginEnabled.value).toBe(true);
+    await c.setGestureLogin(false);
+    expect(c.gestureLoginEnabled.value).toBe(stillOn);
+    expect(userInfo).toHaveBeenCalledTimes(reloads);
+  });
+});
+
 describe("fund password page", () => {
   it.each([
     ["the argument says change", { isModify: true }, 0, true],
@@ -174,6 +204,20 @@ describe("fund password requests", () => {
 });
 
 describe("authenticator binding page", () => {
+  it.each([
+    ["a code with blanks, as it is", " 123 456\n", " 123 456\n", true],
+    ["an empty clipboard empties the input", "", "", false],
+  ])("a paste puts %s", async (_name, clip, shown, enabled) => {
+    await signedInAs({ isPassword: true });
+    const c = new BindGaController(ports);
+    c.onInit();
+    c.passwordController.text = "Secret1!";
+    c.codeController.text = "999";
+    c.pasteCode(clip);
+    expect(c.codeController.text).toBe(shown);
+    expect(c.canSubmit.value).toBe(enabled);
+  });
+
   it("follows the two inputs alone, so a page whose key request failed still sends, with an empty key", async () => {
     await signedInAs({ isPassword: true });
     const bind = vi.fn(async (_body: Record<string, unknown>) => ok());

@@ -2,35 +2,30 @@
 import { observer } from "mobx-react-lite";
 import { BaseStatelessWidget } from "../../../base/BaseStatelessWidget";
 import { AppButton } from "../../../components/components/general/AppButton";
-import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
 import { AccessKeyController } from "../../../controllers/personalCenter/identity/AccessKeyController";
 import { tr } from "../../../I10n/tr";
+import { ExSvg } from "../../../lib_resource/ExSvg";
+import { showOtcDialog } from "../../../widgets/general_dialog/OtcDialog";
 import { useSecurityPage } from "../security_center/page/useSecurityPage";
 import "./identity.css";
 
-function PasskeyArt() {
-  return (
-    <svg className="id-art" viewBox="0 0 100 80" aria-hidden="true">
-      <rect x="14" y="8" width="72" height="64" rx="14" fill="var(--v2-bgBrandTint)" />
-      <circle cx="42" cy="34" r="11" fill="none" stroke="#7132F4" strokeWidth="4" />
-      <path
-        d="M50 42l16 16m-6-6l5-5m-1 11l5-5"
-        fill="none"
-        stroke="#7132F4"
-        strokeWidth="4"
-        strokeLinecap="round"
-      />
-    </svg>
-  );
-}
-
 export const AccessKeyPage = observer(function AccessKeyPage() {
   const c = useSecurityPage(AccessKeyController);
+  // The general confirm dialog: its confirm closes it, then removes the passkey.
   const confirmRemove = () =>
-    void showAppDialogModal(tr("确认要删除通行密钥吗？"), {
-      leadingTitle: tr("取消"),
-      primaryTitle: tr("确认"),
-      primaryAction: () => void c.delAccessKeys(),
+    void showOtcDialog({
+      content: (
+        <p className="id-del-text ts-medium16Px" data-testid="access-key-del-text">
+          {tr("确认要删除通行密钥吗？")}
+        </p>
+      ),
+      cancelText: tr("取消"),
+      confirmText: tr("确认"),
+      crossAxisAlignment: "center",
+      onConfirm: (close) => {
+        close();
+        void c.delAccessKeys();
+      },
     });
   return (
     <BaseStatelessWidget titleString={tr("通行密钥")} testId="access-key-page">
@@ -53,20 +48,13 @@ export const AccessKeyPage = observer(function AccessKeyPage() {
               onClick={confirmRemove}
               data-testid="access-key-remove"
             >
-              <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
-                <path
-                  d="M3 4h10M6 4V2.5h4V4m-5 2v7m3-7v7m3-7v7M4 4l.7 10h6.6L12 4"
-                  fill="none"
-                  stroke="currentColor"
-                  strokeWidth="1.4"
-                />
-              </svg>
+              {ExSvg.accessRemove}
             </button>
           </div>
         </div>
       ) : (
         <div className="id-page id-page--center" data-testid="access-key-empty">
-          <PasskeyArt />
+          <span className="id-art">{ExSvg.setAccessKey}</span>
           <h2 className="id-heading">{tr("通行密钥")}</h2>
           <p className="id-muted">{tr("快捷登录，资金更安全")}</p>
           <div className="id-gap24" />

@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { BaseStatelessWidget } from "../../../base/BaseStatelessWidget";
 import { AppButton } from "../../../components/components/general/AppButton";
+import { CheckboxMark } from "../../../components/components/input/CheckboxMark";
 import { resolveOverlayStack } from "../../../components/components/show/sheet/appOverlays";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { CancelAccountController } from "../../../controllers/personalCenter/identity/CancelAccountController";
@@ -16,8 +17,7 @@ import { SecurityCenterModifyHeaderWidget } from "../security_center/widget/Secu
 import "./identity.css";
 
 const WARNING_GLYPH = 0xe656;
-// The font's filled check, the one the password rules show as met.
-const MET_GLYPH = 0xe655;
+const MET_GLYPH = 0xe65d;
 const UNMET_GLYPH = 0xe65e;
 
 function CancelAccountDialog(p: {
@@ -101,7 +101,10 @@ export const CancelAccountPage = observer(function CancelAccountPage() {
               onClick={() => c.toggleAgree()}
               data-testid="cancel-agree"
             >
-              <span className={`id-check ${c.agreeChecked.value ? "id-check--on" : ""}`} aria-hidden="true" />
+              {/* The component library's check box, ticked or not. */}
+              <span className="id-check-box" data-checked={String(c.agreeChecked.value)}>
+                <CheckboxMark checked={c.agreeChecked.value} size={16} />
+              </span>
               <span data-testid="cancel-balance">{c.balanceTips.value}</span>
             </button>
           ) : null}

@@ -6,7 +6,6 @@ import { createPortal } from "react-dom";
 import { BaseStatelessWidget } from "../../../base/BaseStatelessWidget";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
-import { resolveOverlayStack } from "../../../components/components/show/sheet/appOverlays";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import {
   attachIdentityFrame,
@@ -23,6 +22,7 @@ import { tr } from "../../../I10n/tr";
 import { ExNetLoadFailedViewType } from "../../../lib_kit/state_view/ExNetLoadFailedViewType";
 import { QiYuManager } from "../../../service/chat/QiYuManager";
 import { LoadStateLayout } from "../../../widgets/state_view/LoadStateLayout";
+import { SkeletonWidget } from "../../../widgets/state_view/SkeletonWidget";
 import { useSecurityPage } from "../security_center/page/useSecurityPage";
 import "./identity.css";
 
@@ -59,6 +59,7 @@ const REQUIREMENTS: readonly (readonly (readonly [number, string])[])[] = [
 ];
 const RIGHT_GLYPH = 58992;
 const CHEVRON_OPEN = 58980;
+const CHECK_GLYPH = 0xe655;
 const CHEVRON_CLOSED = 58986;
 
 const KycLevelCard = observer(function KycLevelCard({
@@ -68,23 +69,46 @@ const KycLevelCard = observer(function KycLevelCard({
   c: KycCertificationController;
   index: number;
 }) {
-  const record = c.levelList.value[index] ?? {};
+  const list = c.levelList.value;
+  // Basic is the first record, primary the second, advanced the last one.
+  const at = index === 2 ? Math.max(list.length - 1, 2) : index;
+  const record = list[at] ?? {};
   const status = record.status ?? 0;
   const tag = kycLevelStatus(record.status, index, c.currentLevel.value);
-  const open = c.expanded.value.has(index) || (index === 0 && c.levelList.value.length === 0);
+  // Before the records came, the cards stand as placeholders.
+  const skeleton = list.length === 0;
+  const open = c.expanded.value.has(at) || (index === 0 && skeleton);
   const isCurrent = index === c.currentLevel.value && index > 0;
   return (
-    <section className="id-card" data-testid={`kyc-card-${index}`} data-status={status}>
-      <button type="button" className="id-card__head" onClick={() => c.toggle(index)}>
-        <span className="id-card__title">{tr(kycLevelTitle(index))}</span>
-        <span className={`id-tag id-tag--${tag.tone}`} data-testid={`kyc-tag-${index}`}>
-          {tr(tag.text)}
+    <section
+      className="id-card"
+      data-testid={`kyc-card-${index}`}
+      data-status={status}
+      data-skeleton={String(skeleton)}
+    >
+      <button type="button" className="id-card__head" onClick={() => c.toggle(at)}>
+        <span className="id-card__title">
+          {skeleton ? <SkeletonWidget height={18} width={96} borderRadius={4} /> : tr(kycLevelTitle(index))}
         </span>
+        {skeleton ? (
+          <SkeletonWidget height={16} width={56} borderRadius={4} />
+        ) : (
+          <span className={`id-tag id-tag--${tag.tone}`} data-testid={`kyc-tag-${index}`}>
+            {tr(tag.text)}
+          </span>
+        )}
         <span className="id-card__chevron" aria-hidden="true">
           <AppIcon code={open ? CHEVRON_OPEN : CHEVRON_CLOSED} size={16} />
         </span>
       </button>
-      {open ? (
+      {open && skeleton ? (
+        <div className="id-card__body id-card__body--skeleton" data-testid="kyc-card-skeleton">
+          {[64, 180, 72, 64, 200].map((width, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholder lines
+            <SkeletonWidget key={i} height={16} width={width} borderRadius={4} />
+          ))}
+        </div>
+      ) : open ? (
         <div className="id-card__body">
           <div className="id-card__heading">{tr("账户权益")}</div>
           <div className="id-card__line">
@@ -115,7 +139,8 @@ const KycLevelCard = observer(function KycLevelCard({
           </div>
           {!isCurrent ? null : status === 1 ? (
             <div className="id-done" data-testid={`kyc-done-${index}`}>
-              ✓ {tr("已完成")}
+              <AppIcon code={CHECK_GLYPH} size={16} />
+              {tr("已完成")}
             </div>
           ) : (
             <>
@@ -146,23 +171,40 @@ const KycLevelCard = observer(function KycLevelCard({
 
 export const KycCertificationPage = observer(function KycCertificationPage() {
   const c = useSecurityPage(KycCertificationController);
+  const [active, setRun] = useState<{ run: IdentitySdkRun; finish: () => void } | null>(null);
+  // Leaving the page ends a run still open.
+  const activeRef = useRef(active);
+  activeRef.current = active;
+  useEffect(() => () => activeRef.current?.finish(), []);
   useState(() => {
-    let closeFrame: () => void = () => undefined;
     c.kycViews = {
       showFailureReason: (reason) =>
         void showAppDialogModal(reason, { title: tr("认证失败原因"), primaryTitle: tr("asset_i_see") }),
+      // The run's result is the last status the provider's page reported. A final rejection ends
+      // the run: the page closes, and the chat is offered in its place.
+      // The provider's page stands above the app, outside its dialogs, as the provider's own
+      // screen does: a loading indicator of the app stays beneath it. The run's result is the
+      // last status it reported; a final rejection ends the run.
       launchSdk: (run) =>
-        resolveOverlayStack()
-          .showDialog((close) => {
-            closeFrame = () => close(undefined);
-            return <ProviderFrame run={run} close={closeFrame} />;
-          })
-          .then(() => {
-            closeFrame = () => undefined;
-          }),
-      // The provider's page has nothing more to offer a final rejection: the chat takes its place.
+        new Promise<string | null>((resolve) => {
+          let last: string | null = null;
+          const finish = () => {
+            setRun(null);
+            resolve(last);
+          };
+          setRun({
+            run: {
+              ...run,
+              onStatusChanged: (status) => {
+                last = status;
+                run.onStatusChanged(status);
+                if (status === "FinallyRejected") finish();
+              },
+            },
+            finish,
+          });
+        }),
       showLineChat: () => {
-        closeFrame();
         void showAppDialogModal(tr("kyc_online_chat_message"), {
           title: tr("重新认证"),
           primaryTitle: tr("联系客服"),
@@ -182,6 +224,7 @@ export const KycCertificationPage = observer(function KycCertificationPage() {
           content={[0, 1, 2].map((i) => <KycLevelCard key={i} c={c} index={i} />)}
         />
       </div>
+      {active ? <ProviderFrame run={active.run} close={active.finish} /> : null}
     </BaseStatelessWidget>
   );
 });

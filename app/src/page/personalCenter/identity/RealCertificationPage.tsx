@@ -8,14 +8,24 @@ import { ID_TYPE_PICKER_ORDER } from "../../../controllers/personalCenter/identi
 import { RealCertificationController } from "../../../controllers/personalCenter/identity/RealCertificationController";
 import { GetExtension } from "../../../ext/GetExtension";
 import { tr } from "../../../I10n/tr";
+import { ExSvg } from "../../../lib_resource/ExSvg";
 import type { Rx } from "../../../platform/state";
 import { type PictureSource, pickPicture } from "../../qrscan/pickPicture";
 import { useSecurityPage } from "../security_center/page/useSecurityPage";
-import { photoForUpload } from "./photoForUpload";
+import { photoAsDelivered } from "./photoForUpload";
 import "./identity.css";
 
-const ID_TYPE_NAMES: Record<number, string> = { 1: "身份证", 2: "护照", 3: "其他合法证件", 4: "驾照" };
+const ID_TYPE_NAMES: Record<number, string> = {
+  1: "身份证",
+  2: "kyc_passport",
+  3: "kyc_other_legal",
+  4: "kyc_driving_license",
+};
 const PHOTO_TITLES = ["上传证件封面", "上传证件个人信息页", "上传手持证件照"];
+/** Each slot's picture: the document's cover, its information page, the document held up. */
+const PHOTO_ART = [() => ExSvg.kycCardFace, () => ExSvg.kycCardEmblem, () => ExSvg.kycCardInfo];
+/** Over an uploaded picture: tap to take it again. */
+const RETAKE_GLYPH = 59071;
 const CHEVRON = 58987;
 
 const Field = observer(function Field(p: { label: string; hint: string; value: Rx<string>; testId: string }) {
@@ -35,7 +45,7 @@ const Field = observer(function Field(p: { label: string; hint: string; value: R
   );
 });
 
-/** The source sheet, then the device's picker, then the scaled upload of the slot. */
+/** The source sheet, then the device's picker, then the upload of the slot. */
 async function choosePhoto(c: RealCertificationController, slot: number): Promise<void> {
   (document.activeElement as HTMLElement | null)?.blur?.();
   let source: PictureSource | null = null;
@@ -48,9 +58,9 @@ async function choosePhoto(c: RealCertificationController, slot: number): Promis
   if (source === null) return;
   const file = await pickPicture(source, "image/png,image/jpeg");
   if (!file) return;
-  const data = await photoForUpload(file);
-  if (data === "") c.ports.toast(tr("kyc_photo_invalid"));
-  else await c.uploadPhoto(slot, data);
+  // Uploaded as delivered: the picker's file, unscaled.
+  const data = await photoAsDelivered(file);
+  if (data !== "") await c.uploadPhoto(slot, data);
 }
 
 /** The type sheet, the current type checked; a choice replaces it. */
@@ -70,10 +80,26 @@ async function chooseIdType(c: RealCertificationController): Promise<void> {
 export const RealCertificationPage = observer(function RealCertificationPage() {
   const c = useSecurityPage(RealCertificationController);
   return (
-    <BaseStatelessWidget titleString={tr("person_text_17")} testId="real-certification-page">
+    <BaseStatelessWidget
+      titleString={tr("person_text_17")}
+      testId="real-certification-page"
+      showBottomNavigationBar
+      bottomNavigationBar={
+        <div className="id-submit-bar">
+          <AppButton
+            onPressed={() => void c.submit()}
+            btnState={c.canSubmit && !c.sending.value ? "initial" : "disable"}
+            height={44}
+            width={Number.POSITIVE_INFINITY}
+            child={tr("order_placement_text5")}
+            testId="kyc-submit"
+          />
+        </div>
+      }
+    >
       <div className="id-page">
         <div className="id-field">
-          <span className="id-field__label">{tr("kyc_country")}</span>
+          <span className="id-field__label">{tr("kyc_country_area")}</span>
           <button
             type="button"
             className="id-field__input id-select"
@@ -91,7 +117,7 @@ export const RealCertificationPage = observer(function RealCertificationPage() {
         </div>
         {c.isFullName ? (
           <Field
-            label={tr("kyc_full_name")}
+            label={tr("kyc_user_name")}
             hint={tr("kyc_input_real_name")}
             value={c.fullName}
             testId="kyc-full-name"
@@ -111,7 +137,7 @@ export const RealCertificationPage = observer(function RealCertificationPage() {
               testId="kyc-last-name"
             />
             <div className="id-field">
-              <span className="id-field__label">{tr("kyc_id_type")}</span>
+              <span className="id-field__label">{tr("kyc_certificate_type")}</span>
               <button
                 type="button"
                 className="id-field__input id-select"
@@ -125,8 +151,9 @@ export const RealCertificationPage = observer(function RealCertificationPage() {
             </div>
           </>
         )}
+        <div className="id-gap20" />
         <Field
-          label={tr("kyc_id_number")}
+          label={tr("kyc_certificate_number")}
           hint={tr("kyc_please_enter_certificate_number")}
           value={c.idNumber}
           testId="kyc-id-number"
@@ -138,20 +165,28 @@ export const RealCertificationPage = observer(function RealCertificationPage() {
               <button
                 type="button"
                 className={`id-photo ${c.photos.value[i] ? "id-photo--done" : ""}`}
-                disabled={c.uploading.value !== -1}
                 onClick={() => void choosePhoto(c, i)}
                 data-testid={`kyc-photo-${i}`}
                 aria-label={tr(title)}
               >
                 {c.previews.value[i] ? (
-                  <img
-                    className="id-photo__image"
-                    src={c.previews.value[i]}
-                    alt=""
-                    data-testid={`kyc-photo-${i}-image`}
-                  />
-                ) : null}
-                <span className="id-photo__mark">{c.photos.value[i] ? "✓" : "+"}</span>
+                  <>
+                    <img
+                      className="id-photo__image"
+                      src={c.previews.value[i]}
+                      alt=""
+                      data-testid={`kyc-photo-${i}-image`}
+                    />
+                    <span className="id-photo__mark">
+                      <AppIcon code={RETAKE_GLYPH} size={40} />
+                    </span>
+                  </>
+                ) : (
+                  <>
+                    <span className="id-photo__card">{PHOTO_ART[i]?.()}</span>
+                    <span className="id-photo__camera">{ExSvg.kycTopCamera}</span>
+                  </>
+                )}
               </button>
               <span className="id-photo__title">{tr(title)}</span>
             </div>
@@ -160,14 +195,6 @@ export const RealCertificationPage = observer(function RealCertificationPage() {
         <p className="id-tips" data-testid="kyc-tips">
           {c.tipsText.value}
         </p>
-        <div className="id-gap24" />
-        <AppButton
-          onPressed={() => void c.submit()}
-          btnState={c.canSubmit && !c.sending.value ? "initial" : "disable"}
-          height={48}
-          child={tr("kyc_submit")}
-          testId="kyc-submit"
-        />
       </div>
     </BaseStatelessWidget>
   );

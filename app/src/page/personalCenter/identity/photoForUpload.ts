@@ -19,3 +19,23 @@ export async function photoForUpload(file: File): Promise<string> {
     return "";
   }
 }
+
+/**
+ * The picked photo exactly as delivered, as a data URL: "data:image/", the file's extension ("jpg"
+ * written "jpeg"), ";base64," and the file's bytes. "" when the file cannot be read.
+ */
+export async function photoAsDelivered(file: File): Promise<string> {
+  const dot = file.name.lastIndexOf(".");
+  const extension = dot < 0 ? "" : file.name.slice(dot + 1).toLowerCase();
+  const type = extension === "jpg" ? "jpeg" : extension;
+  try {
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    let binary = "";
+    // In slices, so a large photo does not overflow the argument list.
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return `data:image/${type};base64,${btoa(binary)}`;
+  } catch {
+    return "";
+  }
+}

@@ -302,9 +302,7 @@ async function switchLine(): Promise<void> {
     "none",
     items,
     current >= 0 && current < hosts.length ? current : undefined,
-    {
-      title: tr("切换线路"),
-    },
+    { title: tr("切换线路"), actionSheetType: "image", choiceType: "check", borderType: "none" },
   );
   const host = picked ? hosts[picked.value as number] : undefined;
   if (host === undefined) return;
@@ -322,19 +320,19 @@ function lineName(): string {
   return index < 0 ? "" : trArgs("线路 %s", [String(index + 1)]);
 }
 
-async function uploadLog(): Promise<void> {
-  AppToast.show(tr("后台上传中..."));
-  try {
-    await PersonLines.uploadLog();
-    AppToast.showSuccess(tr("上传成功"));
-  } catch {
-    AppToast.show(tr("上传失败"));
-  }
+function uploadLog(): Promise<void> {
+  return PersonLines.uploadLog({
+    uploading: () => AppToast.show(tr("后台上传中...")),
+    uploaded: () => AppToast.showSuccess(tr("上传成功")),
+  });
 }
 
 function pushHelpCenter(): void {
   const lan = NativeDeepLinkH5UrlBuilder.currentLanguage();
-  void Routes.pushWebView(`${ApiConstant.BASE_H5_URL}${lan}/support`, { title: tr("person_text_7") });
+  void Routes.pushWebView(`${ApiConstant.BASE_H5_URL}${lan}/support`, {
+    title: tr("person_text_7"),
+    duoCoverSafeArea: true,
+  });
 }
 
 const Cells = observer(function Cells({ c }: Props) {

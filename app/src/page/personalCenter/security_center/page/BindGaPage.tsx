@@ -14,6 +14,7 @@ import { CustomTimelineTile } from "../widget/SecurityCenterHeaders";
 import { ConfirmButton, Gap, PasswordField } from "../widget/SecurityFields";
 import { useSecurityPage } from "./useSecurityPage";
 
+const DOWNLOAD_GLYPH = 0xe7a0;
 const STORE_PAGE = "https://play.google.com/store/apps/details?id=com.google.android.apps.authenticator2";
 
 const KeyBox = observer(function KeyBox({ c }: { c: BindGaController }) {
@@ -59,7 +60,6 @@ function CodeInput({ c }: { c: BindGaController }) {
       hint={tr("security_verification_9")}
       testId="bind-ga-code"
       inputMode="numeric"
-      filter={(t) => t.replace(/\D/g, "").slice(0, 6)}
       suffix={
         <button
           type="button"
@@ -102,6 +102,7 @@ export const BindGaPage = observer(function BindGaPage() {
             onClick={() => window.open(STORE_PAGE, "_blank", "noopener")}
           >
             {tr("bind_ga_download")}
+            <AppIcon code={DOWNLOAD_GLYPH} size={14} />
           </button>
           <div style={{ height: 48 }} />
         </CustomTimelineTile>

@@ -13,7 +13,7 @@ import { useSecurityPage } from "./useSecurityPage";
 const TYPE_COLOUR: Record<InputPwdType, string> = {
   right: "#14B881",
   error: "#EB4747",
-  normal: "var(--v2-divider1)",
+  normal: "var(--v2-N080)",
 };
 
 const RuleLine = observer(function RuleLine({ c }: { c: SetPasswordController }) {

@@ -2,6 +2,7 @@
 // (usually the withdrawal lock), and one numbered step of a step list.
 import type { ReactNode } from "react";
 import { AppIcon } from "../../../../components/icon/AppIcon";
+import { ExSvg } from "../../../../lib_resource/ExSvg";
 import "./security.css";
 
 export function SecurityCenterBindHeaderWidget(p: {
@@ -29,11 +30,7 @@ export function SecurityCenterModifyHeaderWidget({ text }: { text: string }) {
   return (
     <div className="sc-modify-header" data-testid="sc-modify-header">
       <p className="sc-modify-header__text">{text}</p>
-      <svg className="sc-modify-header__art" viewBox="0 0 48 32" aria-hidden="true">
-        <rect x="10" y="12" width="28" height="18" rx="3" fill="none" stroke="currentColor" strokeWidth="2" />
-        <path d="M16 12V9a8 8 0 0 1 16 0v3" fill="none" stroke="currentColor" strokeWidth="2" />
-        <circle cx="24" cy="21" r="2.5" fill="currentColor" />
-      </svg>
+      <span className="sc-modify-header__art">{ExSvg.icResetPwdSvg("var(--v2-N080)")}</span>
     </div>
   );
 }

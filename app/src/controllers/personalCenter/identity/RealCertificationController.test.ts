@@ -1,0 +1,97 @@
+import { describe, expect, it, vi } from "vitest";
+import type { IdentityApi } from "../../../api/IdentityApi";
+import { withAppServices } from "../../../launch/testing/appServicesForTests";
+import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
+import type { LoginPorts } from "../../login/loginPorts";
+import { RealCertificationController } from "./RealCertificationController";
+
+withAppServices();
+
+const ports = {
+  fire: () => undefined,
+  toast: () => undefined,
+  track: () => undefined,
+} as unknown as LoginPorts;
+
+function form() {
+  const uploads: ((url: string) => void)[] = [];
+  const api = {
+    uploadImg: vi.fn(
+      () =>
+        new Promise<BaseResultVx<unknown>>((resolve) =>
+          uploads.push((url) => {
+            const data = { base_image_url: "https://img.test/", filenameStr: url };
+            resolve(new BaseResultVx("0", undefined, data, data));
+          }),
+        ),
+    ),
+    authRealname: vi.fn(async (_body: Record<string, unknown>) => new BaseResultVx("0", undefined, {}, {})),
+    accountCertificationLanguage: async () => new BaseResultVx("0", undefined, null, null),
+  };
+  const c = new RealCertificationController(ports, api as unknown as IdentityApi);
+  c.start();
+  c.onReady = () => undefined;
+  c.nav = { back: () => undefined } as unknown as RealCertificationController["nav"];
+  return { c, api, uploads };
+}
+
+describe("the in-house identity form", () => {
+  it("uploads of two slots run side by side, each reply filling its own slot", async () => {
+    const { c, api, uploads } = form();
+    const debug = vi.spyOn(hiveLogger, "debug").mockImplementation(() => undefined);
+    const first = c.uploadPhoto(0, "data:image/png;base64,AA");
+    const second = c.uploadPhoto(1, "data:image/png;base64,BB");
+    expect(api.uploadImg).toHaveBeenCalledTimes(2);
+    uploads[1]?.("b.png");
+    uploads[0]?.("a.png");
+    await Promise.all([first, second]);
+    expect(c.photos.value).toEqual(["https://img.test/a.png", "https://img.test/b.png", ""]);
+    expect(debug.mock.calls.map(([m]) => m)).toEqual([
+      "上传成功：https://img.test/b.png",
+      "上传成功：https://img.test/a.png",
+    ]);
+  });
+
+  it("the submit flag follows texts and uploads, and keeps its value over a country change", async () => {
+    const { c, uploads } = form();
+    c.setCountry("+44", "United Kingdom");
+    c.firstName.value = "Ann";
+    c.lastName.value = "Lee";
+    c.idNumber.value = "X1";
+    for (const slot of [0, 1, 2]) {
+      const done = c.uploadPhoto(slot, "data:image/png;base64,AA");
+      uploads[slot]?.(`${slot}.png`);
+      await done;
+    }
+    expect(c.canSubmit).toBe(true);
+    // "+86" asks for the full name, still empty: the flag waits for the next text change.
+    c.setCountry("+86", "China");
+    expect(c.canSubmit).toBe(true);
+    c.idNumber.value = "X12";
+    expect(c.canSubmit).toBe(false);
+  });
+
+  it("sends a typed full name, trimmed, whatever the country", async () => {
+    const { c, api, uploads } = form();
+    c.setCountry("+44", "United Kingdom");
+    c.fullName.value = "  Ann Lee ";
+    c.firstName.value = " Ann";
+    c.lastName.value = " Lee ";
+    c.idNumber.value = " X1 ";
+    for (const slot of [0, 1, 2]) {
+      const done = c.uploadPhoto(slot, "data:image/png;base64,AA");
+      uploads[slot]?.(`${slot}.png`);
+      await done;
+    }
+    await c.submit();
+    const body = api.authRealname.mock.calls[0]?.[0];
+    expect(body).toMatchObject({
+      userName: "Ann Lee",
+      familyName: "Lee",
+      name: " Ann",
+      certificateNumber: "X1",
+      certificateType: "2",
+    });
+  });
+});
