@@ -124,7 +124,7 @@ const TimeLine = observer(function TimeLine({
       className={`coupon-card__time${counting ? " coupon-card__time--live" : ""}`}
       data-testid="coupon-time"
     >
-      {msgText(couponTimeText(p, c.remainingSecondsFor(p)))}
+      {msgText(couponTimeText(p, c.remainingSecondsFor(p), tr))}
     </div>
   );
 });

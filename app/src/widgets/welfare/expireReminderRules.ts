@@ -53,6 +53,16 @@ export function formatCardCountdown(
   return `${pad(Math.floor(s / 3600))}${hourSeparator}${pad(Math.floor((s % 3600) / 60))}${minuteSeparator}${pad(s % 60)}${secondLabel}`;
 }
 
+/** A coupon card's countdown in the reader's words: "01 h 02 m 05s" in English. */
+export function cardCountdownText(seconds: number, t: (key: string) => string): string {
+  return formatCardCountdown(
+    seconds,
+    ` ${t("strategy_item_hour")} `,
+    ` ${t("strategy_item_minute")} `,
+    t("strategy_item_second"),
+  );
+}
+
 /** The stored entry of the dismissed coupons: one JSON object for every user of the device. */
 export const SEEN_STORAGE_KEY = "welfare_coupon_expire_banner_seen_v2";
 
