@@ -151,8 +151,4 @@ export class WelfareApi extends BaseApiService {
       entity((json) => TrialFeeClaimLogEntity.fromJson(json, TrialFeeClaimLogRecord.fromJson)),
     );
   }
-
-  expandRecordList(body: Json): Reply<unknown> {
-    return this.send({ verb: "POST", path: "welfareCenter/expandRecord/list", body }, rawData);
-  }
 }

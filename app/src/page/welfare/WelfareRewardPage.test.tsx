@@ -2,8 +2,11 @@
 import { isValidElement, type ReactNode } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { CouponActionError } from "../../controllers/welfare/WelfareRewardController";
 import { tr } from "../../I10n/tr";
 import { WelfareMinePrizeList } from "../../models/welfare/welfareMine";
+import { unknownFailure } from "../../net/http/httpFailures";
+import type { HttpResponse } from "../../platform/http";
 
 const opened = vi.hoisted(() => ({ sheets: [] as string[] }));
 vi.mock("../../components/components/show/sheet/showAppBottomSheet", () => ({
@@ -15,7 +18,7 @@ vi.mock("../../components/components/show/sheet/showAppBottomSheet", () => ({
   showAppModalBottomSheet: async () => undefined,
 }));
 
-const { showCouponDetail } = await import("./WelfareRewardPage");
+const { cashbackFailureText, showCouponDetail } = await import("./WelfareRewardPage");
 
 const coupon = (json: Record<string, unknown>) => WelfareMinePrizeList.fromJson(json);
 
@@ -49,5 +52,24 @@ describe("a coupon card's explanation", () => {
     showCouponDetail(coupon({ couponType: 42, couponName: "Mystery" }));
     expect(opened.sheets).toHaveLength(1);
     expect(opened.sheets[0]).toContain("Mystery");
+  });
+});
+
+describe("a failed cash-back activation", () => {
+  const request = { method: "POST", path: "api/couponUse/useFeeCashbackCardByUser", extra: {} } as never;
+  const failed = (status: number) =>
+    unknownFailure(request, "Card used up", {
+      status,
+      data: { code: "1", msg: "Card used up" },
+      requestOptions: request,
+    } as unknown as HttpResponse);
+  it.each([
+    ["a refusal", new CouponActionError("1", "Card used up"), "Card used up"],
+    ["a refusal without words", new CouponActionError("1", ""), tr("请求出错，请稍后再试")],
+    ["a failed request", failed(200), "Card used up"],
+    ["a request the error policy silences", failed(502), null],
+    ["anything else", new Error("boom"), tr("请求出错，请稍后再试")],
+  ])("toasts %s as %j", (_name, error, text) => {
+    expect(cashbackFailureText(error)).toBe(text);
   });
 });
