@@ -325,7 +325,7 @@ function TrialTerms({ p }: { p: WelfareMinePrizeList }) {
   const rule = useRuleTypeKey(p.useRuleType);
   return (
     <>
-      <Term label="trial_fee_amount_label">
+      <Term label="trial_fee_amount_label" testId="trial-term-amount">
         <span>{couponAmountText(p)}</span>
       </Term>
       <Term label="trial_fee_applicable_symbols_label" testId="trial-term-symbols">
