@@ -258,3 +258,20 @@ describe("the coupon-type menu over the wire", () => {
     expect(c.symbolDropdownList.map((i) => i.index)).toEqual([0, 10, 2, 9]);
   });
 });
+
+describe("a trial voucher's activation check", () => {
+  it("answers null for an accepted check without data, the conditions with data, and fails on a refusal", async () => {
+    const replies = [
+      new BaseResultVx("0", "", undefined, null),
+      new BaseResultVx("0", "", { kyc: 2 }, { kyc: 2 }),
+      new BaseResultVx("210001", "Not yours", undefined, null),
+    ];
+    const api = { trialFeeCouponActivateCheck: async () => replies.shift() } as unknown as WelfareApi;
+    const c = new WelfareRewardController({}, () => api);
+    const coupon = WelfareMineEntity.fromJson({ prizeList: [{ id: 3, couponType: 9 }] }).prizeList[0];
+    if (!coupon) throw new Error("no coupon");
+    await expect(c.couponActivateCheck(coupon)).resolves.toBeNull();
+    await expect(c.couponActivateCheck(coupon)).resolves.toMatchObject({ kycRequired: true, kycPassed: false });
+    await expect(c.couponActivateCheck(coupon)).rejects.toMatchObject({ message: "Not yours" });
+  });
+});

@@ -295,14 +295,13 @@ export class WelfareRewardController extends AppListViewController<WelfareMinePr
     return this.apiTrialFeeMutexFuture;
   }
 
-  async couponActivateCheck(p: WelfareMinePrizeList): Promise<TrialClaimCheck> {
+  /** The claim's conditions; null for an accepted check without data (no dialog, nothing to say). */
+  async couponActivateCheck(p: WelfareMinePrizeList): Promise<TrialClaimCheck | null> {
     const reply = await readCouponReply(() =>
       this.api().trialFeeCouponActivateCheck(new RequestParams().put("id", p.id ?? 0).getRequestBody()),
     );
     if (!reply.isSuccess) throw WelfareRewardController.failure(reply);
-    // A check without data is a failed check, never a passed one.
-    if (!reply.config) throw new CouponActionError(null, "");
-    return trialClaimCheckOf(reply.config);
+    return reply.config ? trialClaimCheckOf(reply.config) : null;
   }
 
   /** The activation: a refusal throws with its code ("210020" keeps the dialog). */

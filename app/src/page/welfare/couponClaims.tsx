@@ -185,7 +185,7 @@ export async function claimTrialFee(c: WelfareRewardController, p: WelfareMinePr
 
 async function runTrialClaim(c: WelfareRewardController, p: WelfareMinePrizeList): Promise<void> {
   if (!(await apiKeyAllows(c))) return;
-  let check: TrialClaimCheck;
+  let check: TrialClaimCheck | null;
   showLoading();
   try {
     check = await c.couponActivateCheck(p);
@@ -195,6 +195,8 @@ async function runTrialClaim(c: WelfareRewardController, p: WelfareMinePrizeList
     return;
   }
   dismissLoading();
+  // A check that carries nothing opens no dialog.
+  if (check === null) return;
   const primary = trialPrimaryAction(check);
   TrialFeeClaimTrackUtil.trackPopupView(p);
   const stack = resolveOverlayStack();
