@@ -271,7 +271,10 @@ describe("a trial voucher's activation check", () => {
     const coupon = WelfareMineEntity.fromJson({ prizeList: [{ id: 3, couponType: 9 }] }).prizeList[0];
     if (!coupon) throw new Error("no coupon");
     await expect(c.couponActivateCheck(coupon)).resolves.toBeNull();
-    await expect(c.couponActivateCheck(coupon)).resolves.toMatchObject({ kycRequired: true, kycPassed: false });
+    await expect(c.couponActivateCheck(coupon)).resolves.toMatchObject({
+      kycRequired: true,
+      kycPassed: false,
+    });
     await expect(c.couponActivateCheck(coupon)).rejects.toMatchObject({ message: "Not yours" });
   });
 });
