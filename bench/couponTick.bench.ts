@@ -46,13 +46,14 @@ export default [
     ours: () => {
       now += 1000;
       if (hasEndedCountdown(prizes, clock)) sink += 1;
-      for (const p of counting) sink += (couponTimeText(p, clock.remainingSeconds(p)).args?.[0] ?? "").length;
+      for (const p of counting)
+        sink += (couponTimeText(p, clock.remainingSeconds(p), (k) => k).args?.[0] ?? "").length;
       return sink;
     },
     peer: () => {
       now += 1000;
       for (const p of prizes) {
-        sink += couponTimeText(p, peerClock.remainingSeconds(p)).key.length;
+        sink += couponTimeText(p, peerClock.remainingSeconds(p), (k) => k).key.length;
         sink += buttonState(p).key.length + summaryText(p).value.length + amountValue(p).amount.length;
       }
       return sink;

@@ -73,6 +73,13 @@ test("every kind is listed, the type filter and the invalid switch narrow the li
   await expect(ofKind(3).getByTestId("coupon-name")).toHaveText("Futures bonus");
   await expect(ofKind(11).getByTestId("coupon-name")).toHaveText("Futures credit");
   await shots(page, testInfo, "coupon-centre");
+  // A bonus explains itself in the tip sheet under its name.
+  await ofKind(3).locator(".coupon-card__summary").click();
+  const tip = page.getByTestId("common-tip-sheet");
+  await expect(tip).toContainText("Futures bonus");
+  await expect(tip).toContainText(/margin/i);
+  await page.keyboard.press("Escape");
+  await expect(tip).toHaveCount(0);
 
   await page.getByTestId("dropdown-menu-0").click();
   await page.getByRole("option", { name: "Futures trial fund" }).click();
@@ -91,12 +98,22 @@ test("every kind is listed, the type filter and the invalid switch narrow the li
 
   // The ending voucher counts down and the list reloads when it runs out: it is expired then.
   const time = card(page, ending ?? 0).getByTestId("coupon-time");
-  await expect(time).toHaveText(/00 m 0\ds/);
+  await expect(time).toHaveText(/00 min 0\ds/);
   const first = await time.textContent();
   await expect(time).not.toHaveText(first ?? "");
   await page.getByTestId("coupon-hide-invalid").click();
   await expect(card(page, ending ?? 0).getByTestId("coupon-action")).toBeDisabled({ timeout: 20_000 });
-  await expect(time).not.toHaveText(/00 m/);
+  await expect(time).not.toHaveText(/00 min/);
+  // A trial fund explains itself with its kind's own rules, not its card's line.
+  await card(page, invalid ?? 0)
+    .locator(".coupon-card__summary")
+    .click();
+  await expect(tip).toContainText("Old trial fund");
+  await expect(tip).toContainText(/1\. /);
+  await shots(page, testInfo, "coupon-trial-explain");
+  await page.keyboard.press("Escape");
+  await expect(tip).toHaveCount(0);
+
   // A narrow phone keeps every card's line on one line.
   await page.setViewportSize({ width: 320, height: 640 });
   await shots(page, testInfo, "coupon-centre-320");
@@ -237,6 +254,8 @@ test("a trial voucher asks for identity, then own funds, then activates once int
   await expect(dialog.getByTestId("trial-term-symbols")).toContainText("BTC-USDT、ETH-USDT...");
   await expect(dialog.getByTestId("trial-term-rate")).toContainText("50%");
   await expect(dialog.getByTestId("trial-term-leverage")).toContainText("5x-50x");
+  // The face value is its whole amount followed directly by the unit.
+  await expect(dialog.getByTestId("trial-term-amount")).toContainText("88USDT");
   await shots(page, testInfo, "coupon-trial-dialog");
   // The info mark lists every symbol it applies to.
   await dialog.getByTestId("trial-term-symbols-info").click();
@@ -281,6 +300,21 @@ test("a trial voucher asks for identity, then own funds, then activates once int
   await primary.dblclick();
   await expect(page.getByTestId("trial-fee-claim-success")).toBeVisible();
   await shots(page, testInfo, "coupon-trial-success");
+  // The claim's events carry the voucher's values as the server sent them, with the home group.
+  const claimEvents = async () =>
+    (await collected(page, sandbox.baseUrl)).filter((e) => e.name.startsWith("exp_coupon_"));
+  await expect
+    .poll(async () => (await claimEvents()).map((e) => e.name))
+    .toEqual(expect.arrayContaining(["exp_coupon_popup_view", "exp_coupon_claim_success"]));
+  const events = await claimEvents();
+  const popupView = events.find((e) => e.name === "exp_coupon_popup_view");
+  expect(popupView?.properties).toMatchObject({ coupon_amount: "88.88", coupon_type: 9 });
+  expect(popupView?.properties.ab_group).toMatch(/^(control|experiment)$/);
+  expect(events.find((e) => e.name === "exp_coupon_claim_success")?.properties).toMatchObject({
+    coupon_amount: "88.88",
+    coupon_type: 9,
+    leverage: 50,
+  });
   const records = (await stored(page, sandbox.baseUrl)).records.filter((r) => r.kind === "activated");
   expect(records).toHaveLength(1);
   const account = await page.request.get(`${sandbox.baseUrl}/__sandbox/futures/users/10001`);
@@ -327,6 +361,11 @@ test("a trial voucher asks for identity, then own funds, then activates once int
   expect(rangeFilter?.properties.filter_value).toBe(`${day(today - 7 * 86_400_000)}~${day(today)}`);
   await page.getByRole("tab", { name: /Trial|体验金/ }).click();
   await expect.poll(async () => (await recordEvents()).at(-1)?.properties.record_type).toBe("bonus");
+  // Back on the first tab its type filter still holds.
+  await page.getByRole("tab", { name: /Coupon records|卡券记录/ }).click();
+  await expect(rows.first()).toContainText("Futures trial fund");
+  await expect(page.getByTestId("coupon-record-filters")).toContainText("Futures trial fund");
+  await page.getByRole("tab", { name: /Trial|体验金/ }).click();
   const claimRecord = page.getByTestId("trial-claim-record");
   await expect(claimRecord).toHaveCount(1);
   // The claim's card: amount and coin, the voucher's code, its contracts, condition, time, rule and leverage.
@@ -594,4 +633,28 @@ test("a double tap on a credit's claim opens one sheet that stays; a credit clai
   // The list reads again and the card shows its claimed state.
   await expect(action).not.toHaveText(/^(Claim|领取)$/);
   await shots(page, testInfo, "coupon-credit-claimed-elsewhere");
+});
+
+test("the expansion records opened by a link show two sample cards whose button does nothing, and ask the server nothing", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await start(page, sandbox);
+  const asked: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("expand")) asked.push(r.url());
+  });
+  await page.evaluate(() => window.__debug?.nav.toNamed("/welfare_expand_page"));
+  const cards = page.getByTestId("expand-record");
+  await expect(cards).toHaveCount(2);
+  await expect(page.getByText("Bonus expansion records")).toBeVisible();
+  for (const text of ["USDT", "Deposit ID", "22312", "0.002%", "1 /360", "0.22212", "待释放"])
+    await expect(cards.first()).toContainText(text);
+  // Every page the list loads is the same two cards.
+  const count = await cards.count();
+  expect(count % 2).toBe(0);
+  await cards.first().getByTestId("expand-record-activate").click();
+  await expect(cards).toHaveCount(count);
+  await shots(page, testInfo, "expand-records");
+  expect(asked).toEqual([]);
 });

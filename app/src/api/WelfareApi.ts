@@ -17,6 +17,7 @@ import { WelfareMineEntity } from "../models/welfare/welfareMine";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
+import { parseJsonKeepingKeyOrder } from "../utils/json/orderedJson";
 import { BaseApiService, entity, type Json, rawData } from "./ApiService";
 
 type Reply<T> = Promise<BaseResultVx<T>>;
@@ -93,9 +94,15 @@ export class WelfareApi extends BaseApiService {
     return this.send({ verb: "POST", path: "welfareCenter/prizeList", body }, WelfareMineEntity.fromJson);
   }
 
-  /** The caller's map (its time and signature) travels in the query string; a GET has no body. */
+  /**
+   * The caller's map (its time and signature) travels in the query string; a GET has no body. The
+   * type names are a map keyed by codes, read in the order the server wrote them.
+   */
   welfareCouponType(query: Json): Reply<unknown> {
-    return this.send({ verb: "GET", path: "welfareCenter/couponType", query }, rawData);
+    return this.send(
+      { verb: "GET", path: "welfareCenter/couponType", query, parseJson: parseJsonKeepingKeyOrder },
+      rawData,
+    );
   }
 
   apiTrialFeeMutex(): Reply<unknown> {
@@ -143,9 +150,5 @@ export class WelfareApi extends BaseApiService {
       { verb: "POST", path: "welfareCenter/trialFeeClaim/list", body },
       entity((json) => TrialFeeClaimLogEntity.fromJson(json, TrialFeeClaimLogRecord.fromJson)),
     );
-  }
-
-  expandRecordList(body: Json): Reply<unknown> {
-    return this.send({ verb: "POST", path: "welfareCenter/expandRecord/list", body }, rawData);
   }
 }

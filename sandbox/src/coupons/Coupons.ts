@@ -828,28 +828,6 @@ export class Coupons {
     return { list: out.list, total: out.total, page: out.page };
   }
 
-  /** The deposits an active deposit bonus coupon (8) covers, with the bonus each earns. */
-  expandRecords(userId: string): Row[] {
-    const now = this.now();
-    const active = this.coupons(userId).filter(
-      (c) => c.couponType === 8 && (c.status === 0 || c.status === 1),
-    );
-    return active.flatMap((c) => {
-      const ratio = Decimal.tryOf(str(c.terms.ratio, "0.1")) ?? Decimal.ZERO;
-      return this.n
-        .deposits(userId)
-        .filter((d) => d.at >= c.createdAt && d.at <= (c.expireAt ?? now))
-        .map((d) => ({
-          couponId: c.id,
-          couponName: c.couponName,
-          depositAmount: d.amount,
-          expandAmount: dec(d.amount).times(ratio).cut(8).toString(),
-          unit: "USDT",
-          depositTime: d.at,
-        }));
-    });
-  }
-
   private page<T>(rows: T[], q: { page: number; pageSize: number }, map: (t: T) => Row) {
     const size = Math.min(Math.max(q.pageSize, 1), 100);
     const page = Math.max(q.page, 1);

@@ -4,15 +4,21 @@ import {
   aggregateDisplayTrialFeeBalance,
   applicableSymbolList,
   applicableSymbolsText,
+  areAllInactiveTrialFeesNotApplicable,
   bannerAmount,
+  couponAmountText,
+  couponFaceAmount,
   displayNonNegativeBalance,
   displayUsedAmount,
+  hasActivatedTrialFeeNotApplicableToSymbol,
   isLeverageAllowedForTrialFeeRecord,
   isSymbolApplicable,
   leverageRangeText,
   marginBalanceWithTrialFee,
   recordDisplayBalance,
+  recordLeverageRangeText,
   shouldShowContractCanUseBalanceEntry,
+  shouldShowLeverageRangeByUseRuleType,
   trialFeeBannerScene,
   useRuleTypeKey,
   walletBalanceWithTrialFee,
@@ -150,5 +156,47 @@ describe("available-balance explanation entry", () => {
     ["a record in use with money left but not usable here", true, true, "USDT", "0", left, false],
   ])("%s", (_case, loggedIn, banner, coin, usable, records, shown) => {
     expect(shouldShowContractCanUseBalanceEntry(banner, loggedIn, coin, usable, records)).toBe(shown);
+  });
+});
+
+describe("a voucher's face value and leverage texts", () => {
+  it.each([
+    ["100 USDT", "100"],
+    ["12.9USDT", "12"],
+    ["", "0"],
+    ["USDT100", "0"],
+    [null, "0"],
+  ])("face amount of %j is %s", (value, amount) => {
+    expect(couponFaceAmount(value)).toBe(amount);
+  });
+
+  it("writes the amount and the unit without a space, USDT when the unit is absent", () => {
+    expect(couponAmountText({ value: "50 USDT", unit: null })).toBe("50USDT");
+    expect(couponAmountText({ value: "8", unit: "BTC" })).toBe("8BTC");
+  });
+
+  it("shows a leverage range for every use rule but the enhanced one", () => {
+    expect([1, 2, 3, null].map(shouldShowLeverageRangeByUseRuleType)).toEqual([true, true, false, true]);
+    expect(recordLeverageRangeText({ maxMultiple: 100, minMultiple: 10, useRuleType: 1 })).toBe("10x-100x");
+  });
+});
+
+describe("trial funds for other contracts", () => {
+  const names = ["BTC-USDT", null];
+  it.each([
+    [null, false],
+    [[], false],
+    [[{ applicableSymbols: "ETH-USDT" }, { applicableSymbols: "" }], true],
+    [[{ applicableSymbols: "" }, { applicableSymbols: "ETH-USDT" }], false],
+  ])("activated records %j: %s (the first one decides)", (records, out) => {
+    expect(hasActivatedTrialFeeNotApplicableToSymbol(names, records)).toBe(out);
+  });
+
+  it.each([
+    [[], false],
+    [[{ applicableSymbols: "ETH-USDT" }, { applicableSymbols: "SOL-USDT" }], true],
+    [[{ applicableSymbols: "ETH-USDT" }, { applicableSymbols: null }], false],
+  ])("waiting coupons %j: %s", (coupons, out) => {
+    expect(areAllInactiveTrialFeesNotApplicable(names, coupons)).toBe(out);
   });
 });

@@ -220,3 +220,56 @@ export function shouldShowContractCanUseBalanceEntry(
   if (parseAmount(usableTrialFund).isPositive) return true;
   return hasNoInUseTrialFeeAvailable(records) && hasBanner;
 }
+
+// A voucher's face value and the leverage rules of the dialogs
+
+/** The face value as a whole number: blanks removed, cut before any "USDT", 0 when it is no number. */
+export function couponFaceAmount(value: string | null | undefined): string {
+  const cut = (value ?? "").replace(/\s+/g, "").split("USDT")[0] ?? "";
+  return (Decimal.tryParse(cut) ?? Decimal.zero).truncate().toString();
+}
+
+/** The face value directly followed by its unit: "100USDT". */
+export function couponAmountText(p: { value: string | null; unit: string | null }): string {
+  return `${couponFaceAmount(p.value)}${p.unit ?? "USDT"}`;
+}
+
+/** An enhanced trial fund takes any leverage, so it shows no range. */
+export const shouldShowLeverageRangeByUseRuleType = (type: number | null | undefined): boolean => type !== 3;
+
+/** A record's range, its multiples cut to whole numbers. */
+export function recordLeverageRangeText(r: LeverageRange): string {
+  return leverageRangeText(r.maxMultiple, r.minMultiple);
+}
+
+/** The leverage dialog's warning when the chosen leverage leaves the trial fund's range. */
+export function adjustingLeverageTrialFeeHintText(
+  highest: number,
+  lowest: number,
+  t: (key: string, args: string[]) => string,
+): string {
+  return lowest > 0 && lowest < highest
+    ? t("当前体验金支持 %sx~%sx 杠杆，超出该范围您的体验金将不可以使用", [String(lowest), String(highest)])
+    : t("当前体验金仅支持%sx杠杆，超出该范围您的体验金将不可以使用", [String(highest)]);
+}
+
+/**
+ * Whether the account's activated trial funds are for other contracts; only the first record is
+ * looked at, and an account without records has none that could be.
+ */
+export function hasActivatedTrialFeeNotApplicableToSymbol(
+  names: readonly (string | null)[],
+  records: readonly { applicableSymbols: string | null }[] | null | undefined,
+): boolean {
+  const first = records?.[0];
+  return first !== undefined && !isSymbolApplicable(first.applicableSymbols, names);
+}
+
+/** Whether every trial coupon still waiting to activate is for other contracts (false without any). */
+export function areAllInactiveTrialFeesNotApplicable(
+  names: readonly (string | null)[],
+  coupons: readonly { applicableSymbols: string | null }[] | null | undefined,
+): boolean {
+  if (!coupons || coupons.length === 0) return false;
+  return coupons.every((c) => !isSymbolApplicable(c.applicableSymbols, names));
+}

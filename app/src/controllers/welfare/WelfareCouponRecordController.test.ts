@@ -15,7 +15,11 @@ import {
   trialRecordTitle,
   trialUseRule,
 } from "./couponRecordTexts";
-import { WelfareCouponRecordController, type WelfareRecordsPort } from "./WelfareCouponRecordController";
+import {
+  WelfareCouponRecordController,
+  WelfareExpandController,
+  type WelfareRecordsPort,
+} from "./WelfareCouponRecordController";
 
 const t = (key: string) => `t(${key})`;
 const row = (json: Record<string, unknown>) => couponRecordItemFromJson(json);
@@ -221,5 +225,32 @@ describe("a trial-fund claim's card", () => {
     expect(trialAmountLine(r)).toBe(amount);
     expect(trialClaimTime(r.eventTime)).toBe(time);
     expect(trialClaimCondition(r, (k, a) => `t(${k}:${a.join(",")})`)).toBe(condition);
+  });
+});
+
+describe("the deposit bonus expansion records", () => {
+  it("show two sample cards a page without asking anything: a refresh keeps two, each further page adds two", async () => {
+    const fetches: unknown[] = [];
+    const original = globalThis.fetch;
+    globalThis.fetch = (async (...args: unknown[]) => {
+      fetches.push(args);
+      throw new Error("no request expected");
+    }) as typeof fetch;
+    try {
+      const c = new WelfareExpandController();
+      c.start();
+      expect(c.items.value).toHaveLength(10);
+      await c.refreshData();
+      expect(c.items.value).toHaveLength(2);
+      await c.loadMoreData();
+      expect(c.items.value).toHaveLength(4);
+      await c.refreshData();
+      expect(c.items.value).toHaveLength(2);
+      expect(c.viewState.value).toBe("content");
+      c.dispose();
+    } finally {
+      globalThis.fetch = original;
+    }
+    expect(fetches).toHaveLength(0);
   });
 });

@@ -11,7 +11,6 @@ import {
   emptyCouponRecordItem,
   type WelfareCouponRecordItem,
 } from "../../models/welfare/welfareCouponRecord";
-import { leniency } from "../../models/welfare/welfareMine";
 import { Rx } from "../../platform/state";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
@@ -30,35 +29,13 @@ const DAY_MS = 86_400_000;
 export const DEFAULT_RECORD_DAYS = 7;
 const MIN_DATE_DAYS = 180;
 
-export interface ExpandRecord {
-  couponName: string;
-  depositAmount: string;
-  expandAmount: string;
-  unit: string;
-  depositTime: number | null;
-}
+/** One card of the expansion records: it carries nothing the card reads. */
+export type ExpandPlaceholder = Record<string, never>;
 
-const rowsOf = (data: unknown): Record<string, unknown>[] => {
-  const list = typeof data === "object" && data !== null ? (data as { list?: unknown }).list : null;
-  return Array.isArray(list)
-    ? list.filter((r): r is Record<string, unknown> => typeof r === "object" && r !== null)
-    : [];
-};
-const text = (v: unknown, fallback = "") => leniency.text(v) ?? fallback;
-
-async function page<T>(
-  call: Promise<{ isSuccess: boolean; codeText: string | null; msg?: string; config?: unknown }>,
-  read: (r: Record<string, unknown>) => T,
-): Promise<T[]> {
-  const reply = await call;
-  if (!reply.isSuccess) throw new CouponActionError(reply.codeText, reply.msg ?? "");
-  return rowsOf(reply.config).map(read);
-}
-
-/** The records pages' lists: coupons by type, trial-fund claims and expansion cards. */
+/** The records pages' lists: coupons by type and trial-fund claims. */
 export type WelfareRecordsPort = Pick<
   WelfareApi,
-  "welfareCouponType" | "welfareCouponRecordList" | "trialFeeClaimLogList" | "expandRecordList"
+  "welfareCouponType" | "welfareCouponRecordList" | "trialFeeClaimLogList"
 >;
 
 /** A filter's analytics event; the welfare pages' entry point unless a test gives its own. */
@@ -197,23 +174,16 @@ export class WelfareTrialFeeClaimRecordController extends AppListViewController<
   }
 }
 
-export class ExpandRecordListController extends AppListViewController<ExpandRecord> {
-  constructor(private readonly api: () => WelfareRecordsPort = () => WelfareApi.instance) {
-    super();
+/**
+ * The deposit bonus expansion records: the page has no data of its own yet, so every page it asks
+ * for is the same two sample cards, answered at once without a request.
+ */
+export class WelfareExpandController extends AppListViewController<ExpandPlaceholder> {
+  protected get fakeItemData(): ExpandPlaceholder {
+    return {};
   }
 
-  protected get fakeItemData(): ExpandRecord {
-    return { couponName: "", depositAmount: "0", expandAmount: "0", unit: "", depositTime: 0 };
-  }
-
-  protected requestData(): Promise<readonly ExpandRecord[]> {
-    const body = new RequestParams().put("page", this.page).put("pageSize", this.pageSize).getRequestBody();
-    return page(this.api().expandRecordList(body), (r) => ({
-      couponName: text(r.couponName),
-      depositAmount: text(r.depositAmount, "--"),
-      expandAmount: text(r.expandAmount, "--"),
-      unit: text(r.unit, "USDT"),
-      depositTime: leniency.int(r.depositTime),
-    }));
+  protected requestData(): Promise<readonly ExpandPlaceholder[]> {
+    return Promise.resolve([{}, {}]);
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { WelfareApi } from "../../api/WelfareApi";
+import { WelfareApi } from "../../api/WelfareApi";
 import {
   ContractCreditClaimCheckEntity,
   ContractCreditClaimEntity,
@@ -7,7 +7,8 @@ import {
 import { WelfareMineEntity } from "../../models/welfare/welfareMine";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { unknownFailure } from "../../net/http/httpFailures";
-import type { HttpResponse } from "../../platform/http";
+import { HttpClient, type HttpResponse } from "../../platform/http";
+import { objectInOrder } from "../../utils/json/orderedJson";
 import { WelfareRewardController } from "./WelfareRewardController";
 
 afterEach(() => vi.useRealTimers());
@@ -32,7 +33,15 @@ function fakeApi(pages: Json[] = [{ prizeList: [] }]) {
       new BaseResultVx(
         "0",
         "",
-        { couponType: { "9": "Trial", x: "Bad", "0": "Zero", "2": "Cash-back" } },
+        // As the ordered reader gives it: codes in the order the server wrote them.
+        {
+          couponType: objectInOrder([
+            ["9", "Trial"],
+            ["x", "Bad"],
+            ["0", "Zero"],
+            ["2", "Cash-back"],
+          ]),
+        },
         null,
       ),
     apiTrialFeeMutex: async () => new BaseResultVx("0", "", { canClaim: "false" }, null),
@@ -110,13 +119,14 @@ describe("the coupon centre's list", () => {
     c.setFilters({ status: 1 });
     await settle();
     expect(fields(f.bodies.at(-1))).toMatchObject({ couponStatus: 1, isHidden: true });
+    // The server's order stands, even for codes a plain object would sort.
     expect(c.symbolDropdownList.map((i) => [i.index, i.name])).toEqual([
       [0, "全部"],
-      [2, "Cash-back"],
       [9, "Trial"],
+      [2, "Cash-back"],
     ]);
-    // The API-key answer "false" as text refuses too.
-    expect(await c.trialFeeClaimAllowed()).toBe(false);
+    // Only the value false refuses: "false" as text lets the claim go on.
+    expect(await c.trialFeeClaimAllowed()).toBe(true);
     c.dispose();
   });
 
@@ -233,5 +243,38 @@ describe("the coupon centre's list", () => {
     if (!coupon) throw new Error("no coupon");
     await expect(c.contractCreditClaim(coupon, 7)).resolves.toMatchObject(read);
     c.dispose();
+  });
+});
+
+describe("the coupon-type menu over the wire", () => {
+  it("keeps the order in which the server wrote the codes", async () => {
+    const fetch = async () =>
+      new Response('{"code":"0","msg":"","data":{"couponType":{"10":"Plus","2":"Cash-back","9":"Trial"}}}', {
+        headers: { "content-type": "application/json" },
+      });
+    const api = new WelfareApi(new HttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch }));
+    const c = new WelfareRewardController({}, () => api);
+    await c.requestWelfareCoupon();
+    expect(c.symbolDropdownList.map((i) => i.index)).toEqual([0, 10, 2, 9]);
+  });
+});
+
+describe("a trial voucher's activation check", () => {
+  it("answers null for an accepted check without data, the conditions with data, and fails on a refusal", async () => {
+    const replies = [
+      new BaseResultVx("0", "", undefined, null),
+      new BaseResultVx("0", "", { kyc: 2 }, { kyc: 2 }),
+      new BaseResultVx("210001", "Not yours", undefined, null),
+    ];
+    const api = { trialFeeCouponActivateCheck: async () => replies.shift() } as unknown as WelfareApi;
+    const c = new WelfareRewardController({}, () => api);
+    const coupon = WelfareMineEntity.fromJson({ prizeList: [{ id: 3, couponType: 9 }] }).prizeList[0];
+    if (!coupon) throw new Error("no coupon");
+    await expect(c.couponActivateCheck(coupon)).resolves.toBeNull();
+    await expect(c.couponActivateCheck(coupon)).resolves.toMatchObject({
+      kycRequired: true,
+      kycPassed: false,
+    });
+    await expect(c.couponActivateCheck(coupon)).rejects.toMatchObject({ message: "Not yours" });
   });
 });

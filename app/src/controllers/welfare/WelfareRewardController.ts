@@ -18,6 +18,7 @@ import { AppLifecycle } from "../../platform/lifecycle";
 import { Rx, RxList } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
+import { entriesInOrder } from "../../utils/json/orderedJson";
 import { uuidV1 } from "../assets/withdraw/withdrawSubmitRules";
 import {
   creditClaimFailureData,
@@ -194,8 +195,10 @@ export class WelfareRewardController extends AppListViewController<WelfareMinePr
       const reply = await this.api().welfareCouponType(new RequestParams().getRequestBody());
       const map = (reply.config as { couponType?: unknown } | undefined)?.couponType;
       if (!reply.isSuccess || typeof map !== "object" || map === null || Array.isArray(map)) return;
-      this.couponTypeKeyList.splice(0, this.couponTypeKeyList.length, ...Object.keys(map));
-      this.couponTypeNameList.assignAll(Object.values(map).map((v) => String(v ?? "")));
+      // Codes look like array indices, which a plain object would list in ascending order.
+      const entries = entriesInOrder(map as Record<string, unknown>);
+      this.couponTypeKeyList.splice(0, this.couponTypeKeyList.length, ...entries.map(([k]) => k));
+      this.couponTypeNameList.assignAll(entries.map(([, v]) => String(v ?? "")));
     } catch {
       // The type menu keeps "all" alone; the list still loads.
     }
@@ -292,14 +295,13 @@ export class WelfareRewardController extends AppListViewController<WelfareMinePr
     return this.apiTrialFeeMutexFuture;
   }
 
-  async couponActivateCheck(p: WelfareMinePrizeList): Promise<TrialClaimCheck> {
+  /** The claim's conditions; null for an accepted check without data (no dialog, nothing to say). */
+  async couponActivateCheck(p: WelfareMinePrizeList): Promise<TrialClaimCheck | null> {
     const reply = await readCouponReply(() =>
       this.api().trialFeeCouponActivateCheck(new RequestParams().put("id", p.id ?? 0).getRequestBody()),
     );
     if (!reply.isSuccess) throw WelfareRewardController.failure(reply);
-    // A check without data is a failed check, never a passed one.
-    if (!reply.config) throw new CouponActionError(null, "");
-    return trialClaimCheckOf(reply.config);
+    return reply.config ? trialClaimCheckOf(reply.config) : null;
   }
 
   /** The activation: a refusal throws with its code ("210020" keeps the dialog). */

@@ -158,3 +158,41 @@ export const WelfareTrackData = {
     });
   },
 };
+
+/**
+ * The trial-fee voucher claim's events, sent with the home A/B group and the voucher's values as
+ * the server sent them.
+ */
+export const TrialFeeClaimTrackUtil = {
+  popupProps(p: WelfareMinePrizeList): TrackProps {
+    return WelfareTrackData.clean({
+      coupon_amount: rawTrackValue(p, "value"),
+      coupon_type: rawTrackValue(p, "couponType"),
+    });
+  },
+  trackPopupView(p: WelfareMinePrizeList): void {
+    WelfareTrackUtil.trackInHomeGroup("exp_coupon_popup_view", TrialFeeClaimTrackUtil.popupProps(p));
+  },
+  trackPopupCloseClick(p: WelfareMinePrizeList): void {
+    WelfareTrackUtil.trackInHomeGroup("exp_coupon_popup_close_click", TrialFeeClaimTrackUtil.popupProps(p));
+  },
+  trackPopupReceiveClick(p: WelfareMinePrizeList): void {
+    WelfareTrackUtil.trackInHomeGroup("exp_coupon_popup_receive_click", TrialFeeClaimTrackUtil.popupProps(p));
+  },
+  trackClaimSuccess(p: WelfareMinePrizeList): void {
+    WelfareTrackUtil.trackInHomeGroup("exp_coupon_claim_success", {
+      ...TrialFeeClaimTrackUtil.popupProps(p),
+      ...WelfareTrackData.clean({ leverage: rawTrackValue(p, "maxMultiple") }),
+    });
+  },
+  trackClaimFail(p: WelfareMinePrizeList): void {
+    WelfareTrackUtil.trackInHomeGroup(
+      "exp_coupon_claim_fail",
+      WelfareTrackData.clean({ coupon_type: rawTrackValue(p, "couponType") }),
+    );
+  },
+  /** What the success sheet reports as the claimed amount. */
+  successSheetData(p: WelfareMinePrizeList): TrackProps {
+    return WelfareTrackData.clean({ coupon_amount: rawTrackValue(p, "value") });
+  },
+};

@@ -33,6 +33,12 @@ import {
 } from "./couponRules";
 
 const prize = (json: Record<string, unknown>) => WelfareMinePrizeList.fromJson(json);
+const ZH: Record<string, string> = {
+  strategy_item_hour: "小时",
+  strategy_item_minute: "分钟",
+  strategy_item_second: "秒",
+};
+const zh = (key: string) => ZH[key] ?? key;
 
 describe("the card's countdown", () => {
   it("anchors on the server's time and counts only local seconds elapsed since the reply", () => {
@@ -52,10 +58,11 @@ describe("the card's countdown", () => {
 
   it("shows the countdown only on expiring coupons in a live status of their kind", () => {
     const live = prize({ couponType: 9, status: 4, isExpiring: true });
-    expect(couponTimeText(live, 3725)).toEqual({ key: "距过期 %s", args: ["01 h 02 m 05s"] });
-    expect(couponTimeText({ ...live, status: 2 }, 3725).key).toBe("有效期至 %s");
-    expect(couponTimeText({ ...live, expired: true }, 3725).key).toBe("有效期至 %s");
-    expect(couponTimeText(live, 0).key).toBe("有效期至 %s");
+    // The hour, minute and second words are the reader's, around the two-digit numbers.
+    expect(couponTimeText(live, 3725, zh)).toEqual({ key: "距过期 %s", args: ["01 小时 02 分钟 05秒"] });
+    expect(couponTimeText({ ...live, status: 2 }, 3725, zh).key).toBe("有效期至 %s");
+    expect(couponTimeText({ ...live, expired: true }, 3725, zh).key).toBe("有效期至 %s");
+    expect(couponTimeText(live, 0, zh).key).toBe("有效期至 %s");
   });
 });
 
@@ -85,7 +92,7 @@ describe("the card's values and lines", () => {
     [{ couponType: 11, deadlineAt: 0, claimDeadline: 0 }, "contract_credit_claim_deadline", ["--"]],
     [{ couponType: 9, status: 5 }, "已过期", undefined],
   ])("time line of %j", (json, key, args) => {
-    const text = couponTimeText(prize(json), 0);
+    const text = couponTimeText(prize(json), 0, zh);
     expect(text.key).toBe(key);
     expect(text.args).toEqual(args);
   });
@@ -184,8 +191,8 @@ describe("the trial voucher's claim dialog", () => {
 
   it.each([
     [{ canClaim: false }, false],
-    [{ canClaim: "false" }, false],
-    [{ canClaim: "FALSE " }, false],
+    [{ canClaim: "false" }, true],
+    [{ canClaim: 0 }, true],
     [{ canClaim: true }, true],
     [{}, true],
     [null, true],

@@ -13,7 +13,7 @@ import { isHttpError } from "../../platform/http";
 import { DateUtils } from "../../utils/date/DateUtils";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { isJsonObject } from "../../utils/json/jsonCodec";
-import { formatCardCountdown } from "../../widgets/welfare/expireReminderRules";
+import { cardCountdownText } from "../../widgets/welfare/expireReminderRules";
 import { fundThresholdMetFromFundsToActivate, resolveActivateThreshold } from "./TrialFeeCouponUtil";
 
 type Prize = WelfareMinePrizeList;
@@ -261,10 +261,13 @@ export function summaryText(p: Prize): { label: Msg; value: string } {
   return { label: couponDetailText(p), value: "" };
 }
 
-/** The card's time line; `remaining` is the countdown's seconds (shown while above 0 and eligible). */
-export function couponTimeText(p: Prize, remaining: number): Msg {
+/**
+ * The card's time line; `remaining` is the countdown's seconds (shown while above 0 and eligible),
+ * its hour, minute and second words translated by `t`.
+ */
+export function couponTimeText(p: Prize, remaining: number, t: (key: string) => string): Msg {
   if (isCountdownEligible(p) && remaining > 0)
-    return { key: "距过期 %s", args: [formatCardCountdown(remaining, " h ", " m ", "s")] };
+    return { key: "距过期 %s", args: [cardCountdownText(remaining, t)] };
   if (isTrial(p.couponType) && p.status === 5) return { key: "已过期" };
   if (p.couponType === 11 && !((p.deadlineAt ?? 0) > 0)) return creditListTimeLabel(p);
   if (p.couponType === 4) return { key: "长期有效" };
@@ -367,11 +370,10 @@ export function trialConditionRows(r: TrialClaimCheck): { key: string; args?: st
   ];
 }
 
-/** The API-key rule's answer read leniently: only a false (or "false") `canClaim` refuses. */
+/** The API-key rule's answer: only the value false under `canClaim` refuses; anything else lets the server decide. */
 export function mutexAllows(data: unknown): boolean {
   if (typeof data !== "object" || data === null) return true;
-  const v = (data as { canClaim?: unknown }).canClaim;
-  return !(v === false || (typeof v === "string" && v.trim().toLowerCase() === "false"));
+  return (data as { canClaim?: unknown }).canClaim !== false;
 }
 
 // The contract credit's claim sheet

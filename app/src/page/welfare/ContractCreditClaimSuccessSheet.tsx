@@ -30,7 +30,7 @@ export function ContractCreditClaimSuccessSheet({
     <div className="credit-success" data-testid="cc-claim-success">
       <div className="credit-success__body">
         <div className="credit-success__icon">
-          {ExImages.welfareClaimSuccessIcon({ width: 60, height: 60 })}
+          {ExImages.subtractPng("ic_contract_credit_claim_success.png", 60, 60)}
         </div>
         <h2 className="credit-success__title" data-testid="cc-claim-success-title">
           {trArgs("contract_credit_claim_success_title", [`${credit.amount} ${credit.unit}`])}

@@ -1,9 +1,10 @@
 // The coupon records ("/welfare_coupon_record_page": coupon records and trial-fee claims), the
 // deposit bonus records ("/welfare_expand_page") and the contract credit's success page.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { AppListView } from "../../base/kit/AppListView";
 import { useAutoDisposeController } from "../../base/useController";
+import { AppButton } from "../../components/components/general/AppButton";
 import { AppDatePickerType } from "../../components/components/input/date_picker/datePickerRules";
 import { showAppDatePicker } from "../../components/components/input/date_picker/showAppDatePicker";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
@@ -26,11 +27,10 @@ import {
   trialSymbols,
   trialUseRule,
 } from "../../controllers/welfare/couponRecordTexts";
-import { formatTime } from "../../controllers/welfare/couponRules";
 import {
   DEFAULT_RECORD_DAYS,
-  ExpandRecordListController,
   WelfareCouponRecordController,
+  WelfareExpandController,
   WelfareTrialFeeClaimRecordController,
 } from "../../controllers/welfare/WelfareCouponRecordController";
 import { WelfareTrackUtil } from "../../controllers/welfare/WelfareTrackUtil";
@@ -119,12 +119,7 @@ function DetailRow({
   );
 }
 
-const CouponRecords = observer(function CouponRecords({ routeArguments }: { routeArguments: unknown }) {
-  const c = useAutoDisposeController(
-    WelfareCouponRecordController,
-    () => new WelfareCouponRecordController(undefined, routeArguments),
-    "coupon_record",
-  );
+const CouponRecords = observer(function CouponRecords({ c }: { c: WelfareCouponRecordController }) {
   const nav = useNavigator();
   return (
     <AppListView
@@ -169,6 +164,7 @@ const CouponRecords = observer(function CouponRecords({ routeArguments }: { rout
 });
 
 const TrialClaims = observer(function TrialClaims() {
+  // Made when the tab is first shown, kept until the page goes.
   const c = useAutoDisposeController(
     WelfareTrialFeeClaimRecordController,
     () => new WelfareTrialFeeClaimRecordController(),
@@ -211,22 +207,39 @@ const TrialClaims = observer(function TrialClaims() {
   );
 });
 
+type RecordTab = "records" | "trial";
+
+const RECORD_TABS: readonly (readonly [RecordTab, string, string])[] = [
+  ["records", "卡券记录", "coupon"],
+  ["trial", "trial_fee_claim_record_tab", "bonus"],
+];
+
+/** How far a finger must travel sideways, and more than up or down, to turn the tab. */
+const SWIPE_PX = 60;
+
 export const WelfareCouponRecordPage = observer(function WelfareCouponRecordPage() {
   const route = useRoute();
   const args = isMap(route.arguments) ? route.arguments : {};
-  // The records open on the coupon tab, the trial-fee preset filtering it.
-  const [tab, setTab] = useState<"records" | "trial">("records");
+  // The records tab's filters live as long as the page, whichever tab is shown.
+  const records = useAutoDisposeController(
+    WelfareCouponRecordController,
+    () => new WelfareCouponRecordController(undefined, args),
+    "coupon_record",
+  );
+  const [tab, setTab] = useState<RecordTab>("records");
+  // A tab is built the first time it shows and kept from then on.
+  const [shown, setShown] = useState<ReadonlySet<RecordTab>>(() => new Set(["records"]));
+  const show = (next: RecordTab) => {
+    setTab(next);
+    setShown((was) => (was.has(next) ? was : new Set([...was, next])));
+  };
+  const touch = useRef<{ x: number; y: number } | null>(null);
   return (
     <WelfareExposure eventName="welfare_coupon_record_page_view" properties={{ record_type: "coupon" }}>
       <div className="coupon-page" data-testid="coupon-record-page">
         <AppNavBar title={tr("历史记录")} />
         <div className="coupon-tabs" role="tablist">
-          {(
-            [
-              ["records", "卡券记录", "coupon"],
-              ["trial", "trial_fee_claim_record_tab", "bonus"],
-            ] as const
-          ).map(([id, key, recordType]) => (
+          {RECORD_TABS.map(([id, key, recordType]) => (
             <button
               key={id}
               type="button"
@@ -235,38 +248,83 @@ export const WelfareCouponRecordPage = observer(function WelfareCouponRecordPage
               className={tab === id ? "coupon-tab coupon-tab--on" : "coupon-tab"}
               onClick={() => {
                 WelfareTrackUtil.track("welfare_coupon_record_tab_click", { record_type: recordType });
-                setTab(id);
+                show(id);
               }}
             >
               {tr(key)}
             </button>
           ))}
         </div>
-        {tab === "records" ? <CouponRecords routeArguments={args} /> : <TrialClaims />}
+        <div
+          className="coupon-tab-view"
+          data-testid="coupon-record-tabs"
+          onTouchStart={(e) => {
+            const t = e.touches[0];
+            touch.current = t ? { x: t.clientX, y: t.clientY } : null;
+          }}
+          onTouchEnd={(e) => {
+            const from = touch.current;
+            const t = e.changedTouches[0];
+            touch.current = null;
+            if (!from || !t) return;
+            const dx = t.clientX - from.x;
+            if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) <= Math.abs(t.clientY - from.y)) return;
+            show(dx < 0 ? "trial" : "records");
+          }}
+        >
+          <div className="coupon-tab-view__pane" hidden={tab !== "records"}>
+            <CouponRecords c={records} />
+          </div>
+          {shown.has("trial") ? (
+            <div className="coupon-tab-view__pane" hidden={tab !== "trial"}>
+              <TrialClaims />
+            </div>
+          ) : null}
+        </div>
       </div>
     </WelfareExposure>
   );
 });
 
+/** The expansion records' six rows: the sample figures the cards show, exactly as they stand. */
+const EXPAND_ROWS: readonly (readonly [string, string])[] = [
+  ["充值ID", "22312"],
+  ["充值金额", "0.22212"],
+  ["膨胀比例", "0.002%"],
+  ["进度", "1 /360"],
+  ["已发放金额", "0.22212"],
+  ["状态", "待释放"],
+];
+
 export const WelfareExpandPage = observer(function WelfareExpandPage() {
-  const c = useAutoDisposeController(ExpandRecordListController, () => new ExpandRecordListController());
+  const c = useAutoDisposeController(WelfareExpandController, () => new WelfareExpandController());
   return (
     <div className="coupon-page" data-testid="welfare-expand-page">
-      <AppNavBar title={tr("充值膨胀记录")} />
+      <AppNavBar title={tr("膨胀记录")} />
       <AppListView
         controller={c}
         testId="expand-record-list"
-        empty={<AppEmpty title={tr("asset_no_results")} />}
-        buildItemView={(r) => (
-          <div className="coupon-record" data-testid="expand-record">
-            <div className="coupon-record__line">
-              <b>{r.couponName}</b>
-              <span>{`+${r.expandAmount} ${r.unit}`}</span>
+        buildItemView={() => (
+          <div className="expand-record" data-testid="expand-record">
+            <div className="expand-record__head">
+              <span className="expand-record__coin">USDT</span>
+              {/* The activation has nothing behind it yet: the button is there and does nothing. */}
+              <AppButton
+                btnType="ordinary"
+                width={52}
+                height={28}
+                child={{ text: tr("激活"), className: "expand-record__activate" }}
+                testId="expand-record-activate"
+                onPressed={() => undefined}
+              />
             </div>
-            <div className="coupon-record__line coupon-record__muted">
-              <span>{formatTime(r.depositTime)}</span>
-              <span>{trArgs("充值 %s", [`${r.depositAmount} ${r.unit}`])}</span>
-            </div>
+            {EXPAND_ROWS.map(([label, value]) => (
+              <div key={label} className="expand-record__row">
+                <span className="expand-record__label">{tr(label)}</span>
+                <span className="expand-record__value">{value}</span>
+              </div>
+            ))}
+            <div className="expand-record__divider" />
           </div>
         )}
       />

@@ -14,7 +14,6 @@ import {
 import { AppDropdown } from "../../components/components/show/dropdown/AppDropdown";
 import { DropDownMenuModel } from "../../components/components/show/dropdown/DropDownMenuModel";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
-import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../components/icon/AppIcon";
 import {
   amountValue,
@@ -30,17 +29,34 @@ import {
   trialAmounts,
 } from "../../controllers/welfare/couponRules";
 import { applicableSymbolList } from "../../controllers/welfare/TrialFeeCouponUtil";
-import { STATUS_FILTERS, WelfareRewardController } from "../../controllers/welfare/WelfareRewardController";
+import {
+  CouponActionError,
+  STATUS_FILTERS,
+  WelfareRewardController,
+} from "../../controllers/welfare/WelfareRewardController";
 import { WelfareTrackData, WelfareTrackUtil } from "../../controllers/welfare/WelfareTrackUtil";
 import { welfareJumpTradePage } from "../../controllers/welfare/WelfareUtil";
 import { tr, trArgs } from "../../I10n/tr";
+import { dismissLoading, showLoading } from "../../lib_kit/kit_dialog/LoadingHandle";
+import { ExImages } from "../../lib_resource/ExImages";
+import { ResourceImage } from "../../lib_resource/ResourceImage";
+import { RESOURCE_PACKAGE } from "../../lib_resource/resourcePackage";
 import type { WelfareMinePrizeList } from "../../models/welfare/welfareMine";
+import { ApiErrorToastPolicy } from "../../net/http/errorPolicies";
+import { isHttpError } from "../../platform/http";
 import { useRoute } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
+import { AssetsContractFieldInstructionBottomSheet } from "../../widgets/general_dialog/AssetsContractFieldInstructionBottomSheet";
+import { showCommonTipSheet } from "../../widgets/general_dialog/CommonTipSheet";
 import { TrialFeeApplicableSymbolsSheet } from "../../widgets/welfare/TrialFeeApplicableSymbolsSheet";
 import { WelfareExposure } from "../../widgets/welfare/WelfareExposure";
+import { TrialFeeExplainUtil } from "../contract/widget/dialog/trialFeeExplain";
 import { claimContractCredit, claimTrialFee, messageOf } from "./couponClaims";
 import "./coupons.css";
+
+/** The stub's corner mark: grey on a used or ended coupon, a faint violet otherwise. */
+const STUB_MARK_GREY = "rgba(141, 145, 165, 0.3)";
+const STUB_MARK_VIOLET = "rgba(182, 148, 255, 0.2)";
 
 /** The small info glyph of the component icon font. */
 const INFO_ICON = 58969;
@@ -124,7 +140,7 @@ const TimeLine = observer(function TimeLine({
       className={`coupon-card__time${counting ? " coupon-card__time--live" : ""}`}
       data-testid="coupon-time"
     >
-      {msgText(couponTimeText(p, c.remainingSecondsFor(p)))}
+      {msgText(couponTimeText(p, c.remainingSecondsFor(p), tr))}
     </div>
   );
 });
@@ -151,18 +167,26 @@ function Stub({ p }: { p: WelfareMinePrizeList }) {
   );
 }
 
-function showDetail(p: WelfareMinePrizeList): void {
+/**
+ * A card's explanation: a trial fund its kind's own sheet, a contract credit the field sheet (none
+ * for an empty text), every other coupon the tip sheet under its name.
+ */
+export function showCouponDetail(p: WelfareMinePrizeList): void {
   const text = msgText(couponDetailText(p));
-  if (text === "") return;
-  void showAppBottomSheet((close) => (
-    <div className="coupon-tip" data-testid="coupon-detail-sheet">
-      <h3>{p.couponName ?? (p.couponType === 11 ? tr("合约抵扣金") : "")}</h3>
-      <p>{text}</p>
-      <button type="button" className="coupon-tip__ok" onClick={() => close()}>
-        {tr("我知道了")}
-      </button>
-    </div>
-  ));
+  if (p.couponType === 9 || p.couponType === 10) void TrialFeeExplainUtil.showFromCoupon(p);
+  else if (p.couponType === 11)
+    void AssetsContractFieldInstructionBottomSheet.show(text, p.couponName ?? tr("合约抵扣金"));
+  else void showCommonTipSheet(p.couponName ?? "", text);
+}
+
+/**
+ * A failed cash-back activation's toast: a refusal's own words, a request failure as the error policy
+ * words it (nothing when it is silenced), anything else the general text.
+ */
+export function cashbackFailureText(error: unknown): string | null {
+  if (error instanceof CouponActionError) return messageOf(error);
+  if (isHttpError(error)) return ApiErrorToastPolicy.toastMessageForDioError(error) ?? null;
+  return tr("请求出错，请稍后再试");
 }
 
 async function runAction(c: WelfareRewardController, p: WelfareMinePrizeList): Promise<void> {
@@ -175,10 +199,14 @@ async function runAction(c: WelfareRewardController, p: WelfareMinePrizeList): P
       await claimTrialFee(c, p);
       return;
     case "cashbackActivate":
+      showLoading();
       try {
         await c.requestUseFeeCashback(p);
+        dismissLoading();
       } catch (error) {
-        AppToast.showError(messageOf(error));
+        dismissLoading();
+        const text = cashbackFailureText(error);
+        if (text !== null) AppToast.showError(text);
       }
       return;
     case "trade":
@@ -191,16 +219,29 @@ function CouponCard({ c, p }: { c: WelfareRewardController; p: WelfareMinePrizeL
   const summary = summaryText(p);
   const label = msgText(summary.label);
   const trial = p.couponType === 9 || p.couponType === 10;
+  const inactive = isInactive(p);
   // A trial fund falls back on its kind's name; other coupons show only their own.
   const name = trial ? p.couponName || p.couponTypeName || "" : (p.couponName ?? "");
   return (
     <div
-      className={`coupon-card${isInactive(p) ? " coupon-card--inactive" : ""}`}
+      className={`coupon-card${inactive ? " coupon-card--inactive" : ""}`}
       data-testid="coupon-card"
       data-coupon-type={p.couponType ?? ""}
       data-coupon-id={p.id ?? ""}
     >
       <div className="coupon-stub" data-testid="coupon-amount">
+        <span className="coupon-stub__bg" aria-hidden>
+          <ResourceImage
+            file={`images/light/${inactive ? "subtract.png" : "subtract_primary.png"}`}
+            package={RESOURCE_PACKAGE}
+            width="100%"
+            height="100%"
+            fit="fill"
+          />
+        </span>
+        <span className="coupon-stub__mark" aria-hidden>
+          {ExImages.intersectPng(inactive ? STUB_MARK_GREY : STUB_MARK_VIOLET, { width: 40, height: 40 })}
+        </span>
         <Stub p={p} />
       </div>
       <div className="coupon-card__body">
@@ -223,7 +264,7 @@ function CouponCard({ c, p }: { c: WelfareRewardController; p: WelfareMinePrizeL
         <TimeLine c={c} p={p} />
         <div className="coupon-card__divider" />
         <div className="coupon-card__row">
-          <button type="button" className="coupon-card__summary" onClick={() => showDetail(p)}>
+          <button type="button" className="coupon-card__summary" onClick={() => showCouponDetail(p)}>
             <span>{summary.value === "" ? label : `${label}：${summary.value}`}</span>
             <AppIcon code={INFO_ICON} size={14} />
           </button>

@@ -23,6 +23,8 @@ import {
 } from "../../controllers/welfare/welfareTexts";
 import { tr, trArgs } from "../../I10n/tr";
 import { ExImages } from "../../lib_resource/ExImages";
+import { ResourceImage } from "../../lib_resource/ResourceImage";
+import { RESOURCE_PACKAGE } from "../../lib_resource/resourcePackage";
 import type { WelfareNewbieClaimEntity, WelfareNewbieTaskEntity } from "../../models/welfare/welfareEntities";
 import { Routes } from "../../routes/Routes";
 import { WelfareExposure } from "../../widgets/welfare/WelfareExposure";
@@ -240,6 +242,15 @@ export const SignDailySheet = observer(function SignDailySheet({ c }: { c: Welfa
               data-testid={`welfare-sign-day-${d.dayNum ?? 0}`}
               data-signed={d.signed === true ? "1" : "0"}
             >
+              <span className="welfare-sign__bg" aria-hidden>
+                <ResourceImage
+                  file={`images/light/${d.signed ? "ic_sign_bg_grey.png" : "ic_sign_bg.png"}`}
+                  package={RESOURCE_PACKAGE}
+                  width="100%"
+                  height="100%"
+                  fit="fill"
+                />
+              </span>
               <b>{Math.trunc(d.rewardAmount ?? 0)}</b>
               <span className="welfare-sign__name">{d.rewardName ?? "USDT"}</span>
               <span className="welfare-sign__tag">{trArgs("task_centerk_07", [String(d.dayNum ?? 0)])}</span>

@@ -25,6 +25,7 @@ import { TrialFeeBannerUtil } from "../../controllers/welfare/TrialFeeBannerUtil
 import {
   applicableSymbolList,
   applicableSymbolsText,
+  couponAmountText,
   expiryDateText,
   leverageRangeText,
   useRuleTypeKey,
@@ -33,7 +34,11 @@ import {
   CouponActionError,
   type WelfareRewardController,
 } from "../../controllers/welfare/WelfareRewardController";
-import { WelfareTrackData, WelfareTrackUtil } from "../../controllers/welfare/WelfareTrackUtil";
+import {
+  TrialFeeClaimTrackUtil,
+  WelfareTrackData,
+  WelfareTrackUtil,
+} from "../../controllers/welfare/WelfareTrackUtil";
 import { welfareJumpTradePage } from "../../controllers/welfare/WelfareUtil";
 import { tr, trArgs } from "../../I10n/tr";
 import { dismissLoading, showLoading } from "../../lib_kit/kit_dialog/LoadingHandle";
@@ -107,16 +112,27 @@ function refusalWords(error: unknown): string {
   return body.msg.trim();
 }
 
-/** A yes/no question; true only for "确认". */
+/** A yes/no question; true only for "确认" (the close icon and "取消" answer nothing). */
 function confirm(message: string): Promise<boolean> {
   return resolveOverlayStack()
     .showDialog<boolean>(
       (close) => (
         <div className="coupon-dialog" data-testid="coupon-confirm">
-          <h3>{tr("提示")}</h3>
+          <div className="coupon-dialog__head">
+            <h3>{tr("提示")}</h3>
+            <button
+              type="button"
+              className="coupon-dialog__close"
+              aria-label={tr("关闭")}
+              data-testid="coupon-confirm-close"
+              onClick={() => close()}
+            >
+              ×
+            </button>
+          </div>
           <p>{message}</p>
           <div className="coupon-dialog__buttons">
-            <button type="button" onClick={() => close(false)}>
+            <button type="button" onClick={() => close()}>
               {tr("取消")}
             </button>
             <button
@@ -169,7 +185,7 @@ export async function claimTrialFee(c: WelfareRewardController, p: WelfareMinePr
 
 async function runTrialClaim(c: WelfareRewardController, p: WelfareMinePrizeList): Promise<void> {
   if (!(await apiKeyAllows(c))) return;
-  let check: TrialClaimCheck;
+  let check: TrialClaimCheck | null;
   showLoading();
   try {
     check = await c.couponActivateCheck(p);
@@ -179,40 +195,47 @@ async function runTrialClaim(c: WelfareRewardController, p: WelfareMinePrizeList
     return;
   }
   dismissLoading();
+  // A check that carries nothing opens no dialog.
+  if (check === null) return;
   const primary = trialPrimaryAction(check);
-  const track = { coupon_type: p.couponType ?? 0, ...(p.value ? { coupon_amount: p.value } : {}) };
-  WelfareTrackUtil.track("exp_coupon_popup_view", track);
+  TrialFeeClaimTrackUtil.trackPopupView(p);
   const stack = resolveOverlayStack();
   await stack.showDialog<void>(
     (close) => {
       const claim = async () => {
         if (check.hasEffectiveTrialFee && !(await confirm(tr("trial_fee_replace_confirm_msg")))) return;
         if (!(await apiKeyAllows(c))) return;
+        let done: boolean | null;
+        showLoading();
         try {
-          const done = await c.couponActivate(p);
-          if (done === null) return;
-          if (!done) {
-            WelfareTrackUtil.track("exp_coupon_claim_fail", { coupon_type: p.couponType ?? 0 });
-            return;
-          }
-          WelfareTrackUtil.track("exp_coupon_claim_success", track);
-          // The banners that offered this voucher read again.
-          TrialFeeBannerUtil.requestRefresh();
-          close();
-          void c.refreshData();
-          await TrialFeeClaimSuccessDialog.show(
-            () => welfareJumpTradePage(p.couponType ?? 0, p.bizType ?? ""),
-            {
-              couponType: p.couponType,
-              trackData: p.value ? { coupon_amount: p.value } : {},
-            },
-          );
+          done = await c.couponActivate(p);
         } catch (error) {
-          WelfareTrackUtil.track("exp_coupon_claim_fail", { coupon_type: p.couponType ?? 0 });
+          dismissLoading();
+          TrialFeeClaimTrackUtil.trackClaimFail(p);
           AppToast.showError(messageOf(error));
           const code = error instanceof CouponActionError ? error.code : null;
           if (code !== ACTIVATION_REFUSED) close();
+          return;
         }
+        // Gone before the success sheet opens, which it would otherwise cover.
+        dismissLoading();
+        if (done === null) return;
+        if (!done) {
+          TrialFeeClaimTrackUtil.trackClaimFail(p);
+          return;
+        }
+        TrialFeeClaimTrackUtil.trackClaimSuccess(p);
+        // The banners that offered this voucher read again.
+        TrialFeeBannerUtil.requestRefresh();
+        close();
+        await TrialFeeClaimSuccessDialog.show(
+          () => welfareJumpTradePage(p.couponType ?? 0, p.bizType ?? ""),
+          {
+            couponType: p.couponType,
+            trackData: TrialFeeClaimTrackUtil.successSheetData(p),
+          },
+        );
+        void c.refreshData();
       };
       return (
         <div className="coupon-dialog" data-testid="trial-claim-dialog">
@@ -224,7 +247,7 @@ async function runTrialClaim(c: WelfareRewardController, p: WelfareMinePrizeList
               className="coupon-dialog__close"
               aria-label={tr("关闭")}
               onClick={() => {
-                WelfareTrackUtil.track("exp_coupon_popup_close_click", track);
+                TrialFeeClaimTrackUtil.trackPopupCloseClick(p);
                 close();
               }}
             >
@@ -251,7 +274,7 @@ async function runTrialClaim(c: WelfareRewardController, p: WelfareMinePrizeList
             <button
               type="button"
               onClick={() => {
-                WelfareTrackUtil.track("exp_coupon_popup_close_click", track);
+                TrialFeeClaimTrackUtil.trackPopupCloseClick(p);
                 close();
               }}
             >
@@ -273,7 +296,7 @@ async function runTrialClaim(c: WelfareRewardController, p: WelfareMinePrizeList
                     isNeedLogin: true,
                   });
                 } else if (canClaimTrial(check)) {
-                  WelfareTrackUtil.track("exp_coupon_popup_receive_click", track);
+                  TrialFeeClaimTrackUtil.trackPopupReceiveClick(p);
                   void claim();
                 }
               }}
@@ -304,8 +327,8 @@ function TrialTerms({ p }: { p: WelfareMinePrizeList }) {
   const rule = useRuleTypeKey(p.useRuleType);
   return (
     <>
-      <Term label="trial_fee_amount_label">
-        <span>{`${p.value ?? "--"} ${p.unit || "USDT"}`}</span>
+      <Term label="trial_fee_amount_label" testId="trial-term-amount">
+        <span>{couponAmountText(p)}</span>
       </Term>
       <Term label="trial_fee_applicable_symbols_label" testId="trial-term-symbols">
         <span className="coupon-dialog__value">

@@ -9,7 +9,6 @@ import {
   formatCardCountdown,
   isCandidateForTradeScene,
   isSeenIn,
-  prunedSeen,
   withSeen,
 } from "./expireReminderRules";
 
@@ -131,6 +130,18 @@ describe("the coupon-expiry reminder", () => {
     r.dispose();
   });
 
+  it("keeps every mark, of coupons the server no longer lists too, and adds the new one as true", async () => {
+    const w = world();
+    w.seen = { "u1:gone": true, "u2:a": true, "u1:old": "SPOT" };
+    w.lists.set("u1", [coupon("a", 600)]);
+    const r = reminder(w);
+    await r.refresh();
+    r.closeBanner();
+    await flush();
+    expect(w.seen).toEqual({ "u1:gone": true, "u2:a": true, "u1:old": "SPOT", "u1:a": true });
+    r.dispose();
+  });
+
   it("forgets a dismissed coupon for that user only, and a second page showing it moves on too", async () => {
     const w = world();
     w.lists.set("u1", [coupon("a", 600), coupon("b", 700)]);
@@ -145,7 +156,7 @@ describe("the coupon-expiry reminder", () => {
     expect(contract.currentCoupon.value?.couponId).toBe("a");
 
     spot.closeBanner();
-    expect(w.seen).toEqual({ "u1:a": "SPOT" });
+    expect(w.seen).toEqual({ "u1:a": true });
     await flush();
     expect(spot.currentCoupon.value).toBeNull();
     expect(spot.isReady.value).toBe(true);
@@ -258,25 +269,6 @@ describe("the reminder's rules", () => {
     expect(isSeenIn({ "u:a": false }, "u:a")).toBe(false);
     expect(isSeenIn({ "u:a": "yes" }, "u:a")).toBe(true);
     expect(isSeenIn({ "u:a": true }, null)).toBe(false);
-  });
-
-  it("drops the marks of coupons the scene no longer lists, keeping everyone else's", () => {
-    const stored = {
-      "u:gone": "SPOT",
-      "u:live": "SPOT",
-      "u:other": "CONTRACT",
-      "u:old": true,
-      "v:gone": "SPOT",
-    };
-    expect(prunedSeen(stored, "u", "SPOT", ["live"])).toEqual({
-      "u:live": "SPOT",
-      "u:other": "CONTRACT",
-      "u:old": true,
-      "v:gone": "SPOT",
-    });
-    expect(prunedSeen(stored, "u", "SPOT", ["live", "gone"])).toBeNull();
-    expect(prunedSeen([1], "u", "SPOT", [])).toBeNull();
-    expect(withSeen({ "u:a": true }, "u:b", "SPOT")).toEqual({ "u:a": true, "u:b": "SPOT" });
   });
 
   it("writes the card countdown with two digits at least", () => {

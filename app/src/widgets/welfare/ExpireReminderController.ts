@@ -15,7 +15,6 @@ import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import {
   isSeenIn,
   pickCoupon,
-  prunedSeen,
   reminderTrackProperties,
   SEEN_STORAGE_KEY,
   seenEntryKey,
@@ -111,13 +110,6 @@ export class ExpireReminderController {
         return;
       }
       const list = data?.list ?? [];
-      const pruned = prunedSeen(
-        this.ports.readSeen(),
-        userId,
-        this.tradeScene,
-        list.map((i) => i.couponId),
-      );
-      if (pruned) this.ports.writeSeen(pruned);
       const picked = pickCoupon(list, this.tradeScene, (id) => this.isSeen(id));
       if (picked?.couponId) {
         this.currentCoupon.value = picked;
@@ -181,7 +173,7 @@ export class ExpireReminderController {
   private markSeen(couponId: string | null): void {
     const key = seenEntryKey(this.ports.userId(), couponId);
     if (key === null) return;
-    this.ports.writeSeen(withSeen(this.ports.readSeen(), key, this.tradeScene));
+    this.ports.writeSeen(withSeen(this.ports.readSeen(), key));
     const id = (couponId ?? "").trim();
     for (const listener of [...dismissListeners]) listener(id);
   }

@@ -1,10 +1,28 @@
+import { isValidElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { tr } from "../../I10n/tr";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 
-const sheet = vi.hoisted(() => ({ answer: null as boolean | null }));
+const sheet = vi.hoisted(() => ({ answer: null as boolean | null, shown: null as unknown }));
 vi.mock("../../components/components/show/sheet/showAppBottomSheet", () => ({
-  showAppBottomSheet: async () => sheet.answer,
+  showAppBottomSheet: async (build: (close: () => void) => unknown) => {
+    sheet.shown = build(() => undefined);
+    return sheet.answer;
+  },
 }));
+
+/** The children of the first element of `tree` with `className`. */
+function childrenOf(tree: unknown, className: string): unknown {
+  if (!isValidElement(tree)) return undefined;
+  const props = tree.props as { className?: string; children?: unknown };
+  if (props.className === className) return props.children;
+  const kids = Array.isArray(props.children) ? props.children : [props.children];
+  for (const kid of kids) {
+    const found = childrenOf(kid, className);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
 
 const { TrialFeeClaimSuccessDialog } = await import("./TrialFeeClaimSuccessDialog");
 
@@ -67,5 +85,17 @@ describe("trial-fee claim success dialog", () => {
       "exp_coupon_claim_success_go_trade_click",
       "trade",
     ]);
+  });
+});
+
+describe("the success sheet's description", () => {
+  it.each([
+    ["none given", undefined, tr("trial_fee_claim_success_desc")],
+    ["the caller's own", "Got 5 USDT", "Got 5 USDT"],
+    ["an empty one the caller gave", "", ""],
+  ])("%s reads %j", async (_name, description, text) => {
+    sheet.answer = null;
+    await TrialFeeClaimSuccessDialog.show(() => undefined, { couponType: 9, description });
+    expect(childrenOf(sheet.shown, "trial-claim__desc")).toBe(text);
   });
 });

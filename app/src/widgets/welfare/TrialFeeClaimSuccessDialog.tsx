@@ -40,9 +40,7 @@ export const TrialFeeClaimSuccessDialog = {
         </button>
         <div className="trial-claim__icon">{ExImages.welfareClaimSuccessIcon({ width: 60, height: 60 })}</div>
         <div className="trial-claim__title">{tr("trial_fee_claim_success_title")}</div>
-        <div className="trial-claim__desc">
-          {description !== null && description !== "" ? description : tr("trial_fee_claim_success_desc")}
-        </div>
+        <div className="trial-claim__desc">{description ?? tr("trial_fee_claim_success_desc")}</div>
         <button
           type="button"
           className="trial-claim__trade"

@@ -53,6 +53,16 @@ export function formatCardCountdown(
   return `${pad(Math.floor(s / 3600))}${hourSeparator}${pad(Math.floor((s % 3600) / 60))}${minuteSeparator}${pad(s % 60)}${secondLabel}`;
 }
 
+/** A coupon card's countdown in the reader's words: "01 h 02 m 05s" in English. */
+export function cardCountdownText(seconds: number, t: (key: string) => string): string {
+  return formatCardCountdown(
+    seconds,
+    ` ${t("strategy_item_hour")} `,
+    ` ${t("strategy_item_minute")} `,
+    t("strategy_item_second"),
+  );
+}
+
 /** The stored entry of the dismissed coupons: one JSON object for every user of the device. */
 export const SEEN_STORAGE_KEY = "welfare_coupon_expire_banner_seen_v2";
 
@@ -71,35 +81,9 @@ export function isSeenIn(stored: unknown, key: string | null): boolean {
   return value !== undefined;
 }
 
-/**
- * The record with the entry marked; a stored value that is not an object is replaced. The mark is
- * the scene it was dismissed on (older marks are `true`), so that scene's replies can prune it.
- */
-export function withSeen(stored: unknown, key: string, scene?: string): Record<string, unknown> {
-  return { ...(isObject(stored) ? stored : {}), [key]: scene ?? true };
-}
-
-/**
- * The record without the user's marks of this scene whose coupons the scene's reply no longer
- * lists (used up or expired), so the record does not grow for ever; null when nothing changes.
- * Marks of other users, other scenes and older marks without a scene stay.
- */
-export function prunedSeen(
-  stored: unknown,
-  userId: string,
-  scene: string,
-  listed: readonly (string | null)[],
-): Record<string, unknown> | null {
-  if (!isObject(stored) || userId.trim() === "") return null;
-  const prefix = `${userId.trim()}:`;
-  const live = new Set(listed.map((id) => (id ?? "").trim()));
-  const kept: Record<string, unknown> = {};
-  let dropped = false;
-  for (const [key, value] of Object.entries(stored)) {
-    if (key.startsWith(prefix) && value === scene && !live.has(key.slice(prefix.length))) dropped = true;
-    else kept[key] = value;
-  }
-  return dropped ? kept : null;
+/** The record with the entry marked; a stored value that is not an object is replaced. Marks stay for good. */
+export function withSeen(stored: unknown, key: string): Record<string, unknown> {
+  return { ...(isObject(stored) ? stored : {}), [key]: true };
 }
 
 /** The analytics properties of a reminder event: the reply's own figures, nulls left out. */

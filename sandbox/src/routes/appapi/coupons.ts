@@ -205,16 +205,6 @@ const couponRoutes: FastifyPluginAsync = async (app) => {
       return ok({ ...reply, couponRecordList: rows });
     },
   );
-
-  app.post<{ Body: Body }>(
-    "/welfareCenter/expandRecord/list",
-    guarded(body("page", "pageSize")),
-    async (request) => {
-      const all = c.expandRecords(userOf(request));
-      const { page, pageSize } = pageOf(request.body);
-      return ok({ list: all.slice((page - 1) * pageSize, page * pageSize), total: all.length, page });
-    },
-  );
 };
 
 export default couponRoutes;

@@ -104,9 +104,11 @@ describe("trial funds that do not apply to the contract", () => {
   it.each([
     ["none held", null, false],
     ["one for ETH only", [held("ETHUSDT")], true],
-    ["one for ETH and one for all", [held("ETHUSDT"), held("")], false],
+    // Only the first record is looked at, whatever it has left.
+    ["one for ETH first, then one for all", [held("ETHUSDT"), held("")], true],
+    ["one for all first, then one for ETH", [held(""), held("ETHUSDT")], false],
     ["one for BTC", [held("BTCUSDT,ETHUSDT")], false],
-    ["an ETH one used up", [held("ETHUSDT", 0)], false],
+    ["an ETH one used up", [held("ETHUSDT", 0)], true],
   ])("activated: %s → %s", (_name, records, out) => {
     expect(activatedTrialNotApplicable(records, names)).toBe(out);
   });

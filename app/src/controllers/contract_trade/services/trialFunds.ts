@@ -3,7 +3,12 @@
 // position, and the bonus cards listed for a contract.
 import type { ContractBonusCardEntity } from "../../../models/contract/ContractBenefits";
 import { Decimal } from "../../../utils/decimal";
-import { isLeverageAllowedForTrialFeeRecord, isSymbolApplicable } from "../../welfare/TrialFeeCouponUtil";
+import {
+  areAllInactiveTrialFeesNotApplicable,
+  hasActivatedTrialFeeNotApplicableToSymbol,
+  isLeverageAllowedForTrialFeeRecord,
+  isSymbolApplicable,
+} from "../../welfare/TrialFeeCouponUtil";
 
 /** The members of a trial-fund record the rules read. */
 export interface TrialRecord {
@@ -126,13 +131,12 @@ export function cardsForContract(
   );
 }
 
-/** Whether the account holds activated trial funds with something left and none of them applies to the contract. */
+/** Whether the account's activated trial funds are for other contracts (the first record decides). */
 export function activatedTrialNotApplicable(
   records: readonly TrialRecord[] | null,
   names: readonly (string | null)[],
 ): boolean {
-  const live = (records ?? []).filter((r) => dec(r.available).isPositive);
-  return live.length > 0 && live.every((r) => !isSymbolApplicable(r.applicableSymbols, names));
+  return hasActivatedTrialFeeNotApplicableToSymbol(names, records);
 }
 
 /** Whether every trial coupon still waiting to activate is for other contracts (false without any). */
@@ -140,14 +144,12 @@ export function inactiveTrialNotApplicable(
   coupons: readonly unknown[] | null,
   names: readonly (string | null)[],
 ): boolean {
-  const list = (coupons ?? []).filter(
-    (c): c is Record<string, unknown> => typeof c === "object" && c !== null,
-  );
-  if (list.length === 0) return false;
-  return list.every((c) => {
-    const symbols = c.applicableSymbols;
-    return !isSymbolApplicable(typeof symbols === "string" ? symbols : null, names);
-  });
+  const list = (coupons ?? [])
+    .filter((c): c is Record<string, unknown> => typeof c === "object" && c !== null)
+    .map((c) => ({
+      applicableSymbols: typeof c.applicableSymbols === "string" ? c.applicableSymbols : null,
+    }));
+  return areAllInactiveTrialFeesNotApplicable(names, list);
 }
 
 /** The account's trial-fund figures the leverage sheet and the page read. */

@@ -5,6 +5,7 @@ import { useEffect, useId, useRef, useState } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import { AppSimpleRichText } from "../../../../components/widgets/rich_text/AppSimpleRichText";
+import { adjustingLeverageTrialFeeHintText } from "../../../../controllers/welfare/TrialFeeCouponUtil";
 import { GetExtension } from "../../../../ext/GetExtension";
 import { tr, trArgs } from "../../../../I10n/tr";
 import { ExImages } from "../../../../lib_resource/ExImages";
@@ -21,9 +22,7 @@ import "./contractDialogs.css";
 export const filterLevelText = (raw: string): string => /^[1-9][0-9]*/.exec(raw)?.[0] ?? "";
 
 export function trialHintText(trialMax: number, trialMin: number): string {
-  return trialMin > 0 && trialMin < trialMax
-    ? trArgs("当前体验金支持 %sx~%sx 杠杆，超出该范围您的体验金将不可以使用", [trialMin, trialMax])
-    : trArgs("当前体验金仅支持%sx杠杆，超出该范围您的体验金将不可以使用", [trialMax]);
+  return adjustingLeverageTrialFeeHintText(trialMax, trialMin, trArgs);
 }
 
 const MarkStrip = observer(function MarkStrip({ c }: { c: AdjustingLeverController }) {
