@@ -238,12 +238,12 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
 
   await info.getByTestId("lp-deposit").click();
   const sheet = page.getByTestId("lp-stake-sheet");
-  await expect(sheet.getByTestId("lp-stake-available")).toHaveText("200 USDT");
+  await expect(sheet.getByTestId("lp-stake-available")).toHaveText("200.0 USDT");
   await expect(sheet).toContainText("Deposit USDT");
-  await expect(sheet.getByTestId("lp-stake-amount")).toHaveAttribute("placeholder", "Minimum 10");
+  await expect(sheet.getByTestId("lp-stake-amount")).toHaveAttribute("placeholder", "Minimum 10.0");
   await sheet.getByTestId("lp-stake-amount").fill("5");
   await sheet.getByTestId("lp-stake-confirm").click();
-  await expect(page.getByTestId("toast")).toHaveText("Minimum 10");
+  await expect(page.getByTestId("toast")).toHaveText("Minimum 10.0");
   await sheet.getByTestId("lp-stake-amount").fill("250");
   await expect(sheet.getByTestId("lp-stake-amount")).toHaveValue("200.0");
   await sheet.getByTestId("lp-stake-amount").fill("100");
@@ -261,7 +261,7 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   expect(await spotUsdt(page, sandbox)).toBe("100");
 
   await info.getByTestId("lp-withdraw").click();
-  await expect(sheet.getByTestId("lp-stake-available")).toHaveText("100 USDT");
+  await expect(sheet.getByTestId("lp-stake-available")).toHaveText("100.0 USDT");
   await sheet.getByTestId("lp-stake-amount").fill("50");
   await sheet.getByTestId("lp-stake-confirm").dblclick();
   await expect(sheet).toBeHidden();
@@ -287,14 +287,14 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   await expect(tab).toBeVisible();
   await tab.getByTestId("fin-subtab-2").click();
   const row = tab.getByTestId("fin-pool-601");
-  // The stake as a grouped figure.
-  await expect(row).toContainText("50 USDT");
+  // The stake as its number prints: a whole amount keeps one decimal.
+  await expect(row).toContainText("50.0 USDT");
   await row.getByTestId("fin-pool-deposit").click();
-  await expect(sheet.getByTestId("lp-stake-available")).toHaveText("150 USDT");
+  await expect(sheet.getByTestId("lp-stake-available")).toHaveText("150.0 USDT");
   await sheet.getByTestId("lp-stake-amount").fill("10");
   await sheet.getByTestId("lp-stake-confirm").click();
   await expect(sheet).toBeHidden();
-  await expect(row).toContainText("60 USDT");
+  await expect(row).toContainText("60.0 USDT");
   expect(await spotUsdt(page, sandbox)).toBe("140");
   // From the overview the stake's row points at the project in the launchpool list, until the
   // user scrolls that list.

@@ -93,15 +93,21 @@ describe("rate texts and order", () => {
 
 describe("subscription amount", () => {
   it.each([
-    ["5", pu({ investPrecision: 2 }), "最小起投金额为 %s", ["10 USDT"]],
+    ["5", pu({ investPrecision: 2 }), "最小起投金额为 %s", ["10"], " USDT"],
     ["80", pu({}), "已超过剩余可投", []],
     ["120", pu({}), "可用余额不足", []],
     ["0", pu({}), "请输入有效金额", []],
     ["abc", pu({}), "请输入有效金额", []],
     ["31", pu({ perPersonQuota: 30 }), "已超过个人申购额度", []],
-  ])("%s gives %s", (text, record, key, args) => {
-    expect(checkSubscribeAmount(text, record, 2)).toEqual({ error: { key, args }, valid: false });
-  });
+  ] as [string, ProductUser, string, string[], string?][])(
+    "%s gives %s",
+    (text, record, key, args, suffix) => {
+      expect(checkSubscribeAmount(text, record, 2)).toEqual({
+        error: suffix === undefined ? { key, args } : { key, args, suffix },
+        valid: false,
+      });
+    },
+  );
 
   it("accepts an amount within every limit, and an empty text silently", () => {
     expect(checkSubscribeAmount("50", pu({}), 2)).toEqual({ error: null, valid: true });

@@ -189,7 +189,8 @@ export function sortByIdDesc<T extends { productId: number | null }>(list: reado
 
 /** A message key with its arguments, or none. */
 export interface AmountCheck {
-  error: { key: string; args: string[] } | null;
+  /** The message key, its arguments, and a text put after the translation (a blank and the coin). */
+  error: { key: string; args: string[]; suffix?: string } | null;
   valid: boolean;
 }
 
@@ -211,7 +212,11 @@ export function checkSubscribeAmount(text: string, pu: ProductUser | null, preci
   const min = D(pu.minInvest);
   if (a.lt(min))
     return {
-      error: { key: "最小起投金额为 %s", args: [`${fmtMax(pu.minInvest, precision)} ${pu.coin ?? ""}`] },
+      error: {
+        key: "最小起投金额为 %s",
+        args: [fmtMax(pu.minInvest, precision)],
+        suffix: ` ${pu.coin ?? ""}`,
+      },
       valid: false,
     };
   const balance = D(pu.fundingAvailableBalance).add(D(pu.spotAvailableBalance));
