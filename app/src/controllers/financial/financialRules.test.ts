@@ -40,6 +40,8 @@ import {
   sortProjects,
   stageTimeText,
   subscriptionTimeLine,
+  termScrollOffset,
+  threeColumnItemWidth,
   yesterdayUtc8Range,
 } from "./financialRules";
 
@@ -129,6 +131,26 @@ describe("subscription amount", () => {
     ];
     expect(estimatedIncome(pu({ termType: 2, ladderRates }), "2000")).toBe("0.21917808");
     expect(estimatedIncome(pu({ termType: 1, ladderRates }), "2000")).toBe("0.00913242");
+  });
+});
+
+describe("term cards", () => {
+  it("are a third of the width the margins leave, at least 1", () => {
+    expect(threeColumnItemWidth(370)).toBe(100);
+    expect(threeColumnItemWidth(60)).toBe(1);
+  });
+
+  it.each([
+    // index, viewport, largest offset, target
+    [0, 370, 500, null],
+    [-1, 370, 500, null],
+    // 2 × 108 − 185 + 54 = 85: the third card centred.
+    [2, 370, 500, 85],
+    // Clamped to the row's end and to its start.
+    [5, 370, 200, 200],
+    [1, 370, 500, 0],
+  ])("card %i of a %i-wide row scrolling up to %i goes to %s", (index, viewport, max, target) => {
+    expect(termScrollOffset(index, viewport, max)).toBe(target);
   });
 });
 

@@ -235,6 +235,19 @@ export function maxSubscribeAmount(pu: ProductUser, precision: number): string {
   return fmtMax(max.toString(), precision);
 }
 
+/** The width of one card of a three-column choice (the term cards): a third of what the margins leave. */
+export const threeColumnItemWidth = (screenWidth: number): number => Math.max((screenWidth - 70) / 3, 1);
+
+/**
+ * Where the terms row scrolls to centre the card at `index` (cards `threeColumnItemWidth` wide, 8
+ * apart); null for the first card or none, which need no scrolling.
+ */
+export function termScrollOffset(index: number, viewport: number, maxOffset: number): number | null {
+  if (index <= 0) return null;
+  const step = threeColumnItemWidth(viewport) + 8;
+  return Math.min(Math.max(index * step - viewport / 2 + step / 2, 0), Math.max(maxOffset, 0));
+}
+
 /** The amount as sent: "0" put in front of a leading point. */
 export const sentAmount = (text: string): string => (text.startsWith(".") ? `0${text}` : text);
 
