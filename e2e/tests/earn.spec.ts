@@ -202,11 +202,14 @@ test("two hours of interest reach the tab and the bills; a fixed term with auto-
   await page.clock.setFixedTime(firstHour + 2 * HOUR + 1000);
   await tab.getByTestId("assets-flow-entry").click();
   const flow = page.getByTestId("fin-flow-page");
-  await flow.getByTestId("fin-flow-type").selectOption("3");
+  // The type menu of the filter bar.
+  await flow.getByTestId("dropdown-menu-1").click();
+  await page.getByRole("option", { name: "Simple Earn-Interest", exact: true }).click();
   await expect(flow.getByTestId("fin-bill")).toHaveCount(2);
   await expect(flow.getByTestId("fin-bill-amount").first()).toHaveText("+0.00028538 USDT");
   await shoot(page, "earn-flow");
-  await flow.getByTestId("fin-flow-type").selectOption("1");
+  await flow.getByTestId("dropdown-menu-1").click();
+  await page.getByRole("option", { name: "Simple Earn-Subscribe", exact: true }).click();
   await expect(flow.getByTestId("fin-bill-type").first()).toHaveText("Simple Earn-Subscribe");
   // 50 from funding; 40 as the funding's last 10 and 30 from spot: a bill per source.
   await expect(flow.getByTestId("fin-bill")).toHaveCount(3);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   CarouselProduct,
   HoldingProduct,
@@ -7,6 +7,8 @@ import {
   ProductsQualified,
   ProductUser,
 } from "../../models/financial/financialEntities";
+import { di } from "../../platform/di";
+import { AppLifecycle } from "../../platform/lifecycle";
 import { type FinancialBillsPort, FinancialCapitalFlowController } from "./FinancialCapitalFlowController";
 import {
   aprMaxText,
@@ -233,29 +235,43 @@ describe("launchpool amounts", () => {
 /** The range is built before anything is sent. */
 const noServer = {} as FinancialBillsPort;
 
+const noCoins = { coins: () => [], load: () => undefined };
+
 describe("bill range", () => {
-  it("sends the device's calendar days as UTC+8 wall times", () => {
-    const c = new FinancialCapitalFlowController(Date.parse("2026-03-16T12:00:00Z"), noServer, () => []);
-    // The test device runs at UTC: its 1 March 00:00 is 08:00 on the UTC+8 clock.
+  it("sends the device's calendar days as picked, from the first to the last second", () => {
+    const c = new FinancialCapitalFlowController(Date.parse("2026-03-16T12:00:00Z"), noServer, noCoins);
+    // The test device runs at UTC: 15 days back is 1 March.
     expect(c.query()).toEqual({
       pageNum: "1",
       pageSize: "10",
-      startTime: "2026-03-01 08:00:00",
-      endTime: "2026-03-17 07:59:59",
+      startTime: "2026-03-01 00:00:00",
+      endTime: "2026-03-16 23:59:59",
     });
     c.selectedCoin.value = "USDT";
     c.selectedBillType.value = 21;
     expect(c.query()).toMatchObject({ coin: "USDT", billType: "21" });
   });
 });
+
 describe("bill coin filter", () => {
-  it.each([
-    ["the funding account's coins once each, blanks left out", ["BTC", "", "USDT", "BTC"], ["BTC", "USDT"]],
-    ["the three usual coins while the funding account lists none", [], ["USDT", "BTC", "ETH"]],
-    ["the three usual coins when it lists only blanks", [""], ["USDT", "BTC", "ETH"]],
-  ])("offers %s", (_, listed, offered) => {
-    const c = new FinancialCapitalFlowController(0, noServer, () => listed);
-    expect(c.coinChoices()).toEqual(offered);
+  it("offers the funding account's coins in its order, and asks it to load while it lists none", () => {
+    let listed: string[] = [];
+    const load = vi.fn(() => {
+      listed = ["BTC", "USDT"];
+    });
+    const c = new FinancialCapitalFlowController(
+      0,
+      { getFinanceBills: () => new Promise(() => {}) },
+      {
+        coins: () => listed,
+        load,
+      },
+    );
+    expect(c.coinChoices()).toEqual([]);
+    if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
+    c.onReady();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(c.coinChoices()).toEqual(["BTC", "USDT"]);
   });
 });
 

@@ -4,6 +4,12 @@ import { useState } from "react";
 import { useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import {
+  AppDropdownItemBean,
+  AppDropdownStyle,
+} from "../../components/components/show/drop/AppDropdownItemBean";
+import { AppDropdown } from "../../components/components/show/dropdown/AppDropdown";
+import { DropDownMenuModel } from "../../components/components/show/dropdown/DropDownMenuModel";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
@@ -110,6 +116,47 @@ function RangeSheet({ c, close }: { c: FinancialCapitalFlowController; close: ()
   );
 }
 
+/** A menu entry: the select style when chosen. */
+const entry = <T,>(title: string, value: T, selected: boolean) =>
+  new AppDropdownItemBean<T>({
+    title,
+    value,
+    isSelected: selected,
+    style: selected ? AppDropdownStyle.select : AppDropdownStyle.normal,
+  });
+
+/** The coin menu (with a search field) and the type menu. */
+const FlowFilters = observer(function FlowFilters({
+  c,
+  coins,
+}: {
+  c: FinancialCapitalFlowController;
+  coins: readonly string[];
+}) {
+  const coin = c.selectedCoin.value;
+  const type = c.selectedBillType.value;
+  const coinMenu = new DropDownMenuModel<string>(
+    [entry(tr("assets_all"), "", coin === ""), ...coins.map((x) => entry(x, x, x === coin))],
+    tr("assets_level_coin_detail_currency"),
+    (chosen) => c.onCoinChanged(chosen.value ?? ""),
+    { showSearch: true },
+  );
+  const typeMenu = new DropDownMenuModel<number>(
+    BILL_TYPES.map((t) => entry(typeTitle(t), t, t === type)),
+    tr("assets_level_coin_detail_type"),
+    (chosen) => c.onTypeChanged(chosen.value ?? -1),
+  );
+  return (
+    <div className="fin-filters" data-testid="fin-flow-filters">
+      <AppDropdown
+        key={`${coin}-${type}-${coins.length}`}
+        menus={[coinMenu, typeMenu] as DropDownMenuModel<unknown>[]}
+        showBottomBorder
+      />
+    </div>
+  );
+});
+
 export const FinancialCapitalFlowPage = observer(function FinancialCapitalFlowPage() {
   const c = useController(FinancialCapitalFlowController);
   const coins = c.coinChoices();
@@ -131,33 +178,7 @@ export const FinancialCapitalFlowPage = observer(function FinancialCapitalFlowPa
           </button>,
         ]}
       />
-      <div className="fin-filters">
-        <select
-          data-testid="fin-flow-coin"
-          aria-label={tr("assets_level_coin_detail_currency")}
-          value={c.selectedCoin.value}
-          onChange={(e) => c.onCoinChanged(e.target.value)}
-        >
-          <option value="">{tr("assets_all")}</option>
-          {coins.map((coin) => (
-            <option key={coin} value={coin}>
-              {coin}
-            </option>
-          ))}
-        </select>
-        <select
-          data-testid="fin-flow-type"
-          aria-label={tr("assets_level_coin_detail_type")}
-          value={String(c.selectedBillType.value)}
-          onChange={(e) => c.onTypeChanged(Number(e.target.value))}
-        >
-          {BILL_TYPES.map((t) => (
-            <option key={t} value={String(t)}>
-              {typeTitle(t)}
-            </option>
-          ))}
-        </select>
-      </div>
+      <FlowFilters c={c} coins={coins} />
       {state === "error" ? (
         <AppErrorView onRetry={() => c.onErrorRetry()} />
       ) : state === "empty" ? (
