@@ -6,6 +6,7 @@ import type { FinanceBill } from "../../models/financial/financialEntities";
 import { di } from "../../platform/di";
 import { Rx, RxList } from "../../platform/state";
 import { AssetsCurrencyController } from "../assets/AssetsBalanceTabController";
+import { wallText } from "./financialRules";
 
 const DAY = 86_400_000;
 
@@ -16,6 +17,12 @@ export function localDay(t: number): string {
   const d = new Date(t);
   const p = (n: number) => String(n).padStart(2, "0");
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+/** Local midnight of the day `t` is in. */
+function dayStart(t: number): number {
+  const d = new Date(t);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 }
 
 /** The type filter's values in menu order; -1 is every type. */
@@ -78,9 +85,11 @@ export class FinancialCapitalFlowController extends BaseController {
     const q: Record<string, string> = {
       pageNum: String(this.pageNum),
       pageSize: "10",
-      // The days of the device's calendar, as picked, from the first to the last second.
-      startTime: `${localDay(this.startTime.value)} 00:00:00`,
-      endTime: `${localDay(this.endTime.value)} 23:59:59`,
+      // The user picks days of the device's calendar; the exchange reads a zone-less time on the
+      // UTC+8 clock, so the days' edges are sent as UTC+8 wall times (sent as bare local texts, a
+      // device behind UTC+8 would lose the end of its today).
+      startTime: wallText(dayStart(this.startTime.value), 480, "sec"),
+      endTime: wallText(dayStart(this.endTime.value) + DAY - 1000, 480, "sec"),
     };
     if (this.selectedCoin.value !== "") q.coin = this.selectedCoin.value;
     if (this.selectedBillType.value >= 0) q.billType = String(this.selectedBillType.value);

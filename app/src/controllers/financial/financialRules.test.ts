@@ -238,14 +238,14 @@ const noServer = {} as FinancialBillsPort;
 const noCoins = { coins: () => [], load: () => undefined };
 
 describe("bill range", () => {
-  it("sends the device's calendar days as picked, from the first to the last second", () => {
+  it("sends the device's calendar days as UTC+8 wall times", () => {
     const c = new FinancialCapitalFlowController(Date.parse("2026-03-16T12:00:00Z"), noServer, noCoins);
-    // The test device runs at UTC: 15 days back is 1 March.
+    // The test device runs at UTC: its 1 March 00:00 is 08:00 on the UTC+8 clock.
     expect(c.query()).toEqual({
       pageNum: "1",
       pageSize: "10",
-      startTime: "2026-03-01 00:00:00",
-      endTime: "2026-03-16 23:59:59",
+      startTime: "2026-03-01 08:00:00",
+      endTime: "2026-03-17 07:59:59",
     });
     c.selectedCoin.value = "USDT";
     c.selectedBillType.value = 21;
