@@ -326,7 +326,7 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   const releases = rewards.getByTestId("lp-release-row");
   await expect(releases).toHaveCount(3);
   await expect(releases.first()).toContainText("83.33333333 NOVA");
-  await expect(releases.first()).toContainText("60 USDT");
+  await expect(releases.first()).toContainText("60.0 USDT");
   await expect(releases.last()).toContainText("62.49999999 NOVA");
   // The newest release is that of the hour just ended, shown in device time.
   const now = ((await controlGet(page, sandbox, "clock")) as { now: number }).now;
@@ -447,7 +447,7 @@ test("a stake earns from its moment on: the expected reward and today's total fo
   const releases = page.getByTestId("lp-reward-page").getByTestId("lp-release-row");
   await expect(releases).toHaveCount(1);
   await expect(releases).toContainText("75 NOVA");
-  await expect(releases).toContainText("50 USDT");
+  await expect(releases).toContainText("50.0 USDT");
 });
 
 test("a home without projects says so under its clip; one with featured projects only offers no more", async ({

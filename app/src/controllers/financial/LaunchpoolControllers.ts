@@ -10,6 +10,7 @@ import type {
   LaunchpoolRewardReleasesItem,
 } from "../../models/financial/financialEntities";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { Rx, RxList } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
@@ -164,6 +165,8 @@ class RewardPages<T> {
   constructor(
     private readonly owner: LaunchpoolRewardController,
     private readonly fetch: (query: Record<string, string>) => Promise<BaseResultVx<RewardPage<T>>>,
+    /** Names the list in the debug log of a failed request. */
+    private readonly name: string,
   ) {}
 
   async load(refresh: boolean): Promise<void> {
@@ -176,13 +179,19 @@ class RewardPages<T> {
     }
     const query = { pageNum: String(this.page), pageSize: "20", projectId: String(this.owner.projectId) };
     try {
-      await this.owner.httpRequest(this.fetch(query), (r) => {
-        const reply = r.config ?? null;
-        const list = reply?.list ?? [];
-        this.items.assignAll(refresh ? list : [...this.items.value, ...list]);
-        this.hasMore.value = this.items.value.length < (reply?.totalCount ?? 0) && list.length > 0;
-        if (this.hasMore.value) this.page += 1;
-      });
+      await this.owner.httpRequest(
+        this.fetch(query),
+        (r) => {
+          const reply = r.config ?? null;
+          const list = reply?.list ?? [];
+          this.items.assignAll(refresh ? list : [...this.items.value, ...list]);
+          this.hasMore.value = this.items.value.length < (reply?.totalCount ?? 0) && list.length > 0;
+          if (this.hasMore.value) this.page += 1;
+        },
+        {
+          error: (e) => hiveLogger.debug(`${this.name} error: ${String(e)}`, { type: "action" }),
+        },
+      );
     } finally {
       this.loading = false;
       this.owner.checkFirstLoadDone();
@@ -198,11 +207,15 @@ export class LaunchpoolRewardController extends LaunchpoolBase {
   readonly tab = new Rx<LaunchpoolRewardTab>("detail");
   projectId = 0;
   readonly isFirstLoading = new Rx(true);
-  readonly releases = new RewardPages<LaunchpoolRewardReleasesItem>(this, (q) =>
-    this.financeApi.getLaunchpoolRewardReleases(q),
+  readonly releases = new RewardPages<LaunchpoolRewardReleasesItem>(
+    this,
+    (q) => this.financeApi.getLaunchpoolRewardReleases(q),
+    "getRewardReleases",
   );
-  readonly unlocked = new RewardPages<LaunchpoolRewardDetailsItem>(this, (q) =>
-    this.financeApi.getLaunchpoolRewardDetails(q),
+  readonly unlocked = new RewardPages<LaunchpoolRewardDetailsItem>(
+    this,
+    (q) => this.financeApi.getLaunchpoolRewardDetails(q),
+    "getRewardDetails",
   );
 
   open(args: unknown): void {

@@ -13,6 +13,7 @@ import {
   countdownTarget,
   fmtGrouped,
   pickAvatars,
+  printNumber,
   projectInstant,
   rewardTimeText,
   stageTimeText,
@@ -707,6 +708,10 @@ function RewardListView<T>({
 }
 const RewardList = observer(RewardListView) as typeof RewardListView;
 
+/** A reward page's amount as the number prints (12.0), "--" when missing. */
+const rewardRowAmount = (v: string | null | undefined) =>
+  v === null || v === undefined ? "--" : printNumber(v);
+
 export const LaunchpoolRewardPage = observer(function LaunchpoolRewardPage() {
   const route = useRoute();
   const c = useController(LaunchpoolRewardController);
@@ -738,8 +743,8 @@ export const LaunchpoolRewardPage = observer(function LaunchpoolRewardPage() {
           testId="lp-release"
           row={(r: LaunchpoolRewardReleasesItem) => (
             <>
-              <KV k="奖励数量" v={rewardAmount(r.amount)} unit={r.coin ?? ""} />
-              <KV k="存入数量" v={rewardAmount(r.depositAmount)} unit="USDT" />
+              <KV k="奖励数量" v={rewardRowAmount(r.amount)} unit={r.coin ?? ""} />
+              <KV k="存入数量" v={rewardRowAmount(r.depositAmount)} unit="USDT" />
               <KV k="奖励时间" v={rewardTimeText(r.rewardTime)} />
             </>
           )}
@@ -750,7 +755,7 @@ export const LaunchpoolRewardPage = observer(function LaunchpoolRewardPage() {
           testId="lp-unlocked"
           row={(r: LaunchpoolRewardDetailsItem) => (
             <>
-              <KV k="数量" v={rewardAmount(r.amount)} unit={r.coin ?? ""} />
+              <KV k="数量" v={rewardRowAmount(r.amount)} unit={r.coin ?? ""} />
               <KV k="状态" v={r.status ?? ""} />
               <KV k="解冻时间" v={rewardTimeText(r.time)} />
             </>
