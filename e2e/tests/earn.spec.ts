@@ -76,7 +76,12 @@ test("the index filters, searches and sorts; a subscription moves exactly its am
   await tab.getByTestId("fin-go-index").click();
   const index = page.getByTestId("fin-index-page");
   await expect(index.getByTestId("fin-coin-ETH")).toBeVisible();
-  await expect(index.getByTestId("fin-carousel").locator("button")).toHaveCount(3);
+  // Three promoted products in an endless strip: largest id first, then round again.
+  const strip = index.getByTestId("fin-carousel").locator("button");
+  await expect.poll(() => strip.count()).toBeGreaterThan(3);
+  const firstFour = await strip.evaluateAll((els) => els.slice(0, 4).map((e) => e.textContent ?? ""));
+  expect(firstFour[3]).toBe(firstFour[0]);
+  expect(new Set(firstFour.slice(0, 3)).size).toBe(3);
   // "Up to" heads the coin with its best rate (the 8 % term), not the tiered 6 % product.
   await expect(index.getByTestId("fin-best-USDT")).toHaveText("Up to 8%");
   await expect(index.getByTestId("fin-product-103")).toContainText("2% - 6%");
@@ -100,6 +105,12 @@ test("the index filters, searches and sorts; a subscription moves exactly its am
   await expect(index.getByTestId("fin-index-total")).toHaveText("0.1");
   await index.getByTestId("fin-index-coin").selectOption("USDT");
   await expect(index.getByTestId("fin-index-total")).not.toHaveText("0.1");
+
+  // A tap on the asset card opens the earn tab of the assets page.
+  await index.getByTestId("fin-index-summary").click({ position: { x: 20, y: 90 } });
+  await expect(page.locator('[data-assets-page="9"]')).toBeVisible();
+  await tab.getByTestId("fin-go-index").click();
+  await expect(index.getByTestId("fin-coin-ETH")).toBeVisible();
 
   await index.getByTestId("fin-search").fill("bt");
   await expect(index.locator('[data-testid^="fin-coin-"]')).toHaveCount(1);

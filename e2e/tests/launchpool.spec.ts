@@ -446,7 +446,7 @@ test("a stake earns from its moment on: the expected reward and today's total fo
   await info.getByTestId("lp-my-rewards").click();
   const releases = page.getByTestId("lp-reward-page").getByTestId("lp-release-row");
   await expect(releases).toHaveCount(1);
-  await expect(releases).toContainText("75 NOVA");
+  await expect(releases).toContainText("75.0 NOVA");
   await expect(releases).toContainText("50.0 USDT");
 });
 

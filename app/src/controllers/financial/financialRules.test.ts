@@ -385,6 +385,8 @@ describe("the highest rates", () => {
     ];
     expect(maxAprText(products)).toBe("8%");
     expect(maxAprText(products.slice(0, 1))).toBe("6%");
+    // Tiers without a positive rate give 0: the product's own 10 is not read.
+    expect(maxAprText([{ ladderRates: tiers("0"), apr: "10" }])).toBe("0%");
   });
 });
 
@@ -424,6 +426,13 @@ describe("the earn index's products", () => {
     ["down", [2, 3, 4, 1]],
   ] as const)("sorted %s, lists %j", (type, order) => {
     expect(ids(sortIndexProducts(list, type))).toEqual(order);
+  });
+
+  it("ranks a coin by its products' highest rates: zero tiers count 0, though the product sorts by its own rate", () => {
+    // BTC: tiers all 0 (highest 0) over an own rate of 10; ETH: 3.
+    const zeroTiers = [p(5, "BTC", "10", ["0"]), p(6, "ETH", "3")];
+    expect(ids(sortIndexProducts(zeroTiers, "up"))).toEqual([5, 6]);
+    expect(ids(sortIndexProducts(zeroTiers, "down"))).toEqual([6, 5]);
   });
 
   it("finds a coin by any part of it, without case and without trimming", () => {

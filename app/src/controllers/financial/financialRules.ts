@@ -81,8 +81,18 @@ export function aprMaxText(tiers: readonly LadderRates[] | null, apr: string | n
 
 /** The best rate of a coin's products: "Up to" in the index's coin row. */
 export function maxAprText(list: readonly Pick<ProductsQualified, "ladderRates" | "apr">[]): string {
-  const best = list.map((p) => referenceApr(p, "down")).reduce((m, a) => (a.gt(m) ? a : m), Decimal.zero);
+  const best = list.map(productMaxApr).reduce((m, a) => (a.gt(m) ? a : m), Decimal.zero);
   return `${fmtMax(best.toString(), 2)}%`;
+}
+
+/**
+ * A product's highest rate: with tiers the largest tier rate from 0 (tiers without a positive
+ * rate give 0, the product's own rate is then not read), else its own rate.
+ */
+export function productMaxApr(p: Pick<HoldingProduct, "ladderRates" | "apr">): Decimal {
+  const tiers = p.ladderRates ?? [];
+  if (tiers.length === 0) return D(p.apr);
+  return tiers.reduce((m, t) => (t.apr !== null && D(t.apr).gt(m) ? D(t.apr) : m), Decimal.zero);
 }
 
 /** The rate a product sorts by: the lowest positive tier going up, the highest going down. */
@@ -116,7 +126,7 @@ export function sortIndexProducts<T extends IndexProduct>(list: readonly T[], ty
   const groups = new Map<string, T[]>();
   for (const p of list) groups.set(p.coin ?? "", [...(groups.get(p.coin ?? "") ?? []), p]);
   const best = (group: readonly T[]) =>
-    group.map((p) => referenceApr(p, "down")).reduce((m, a) => (a.gt(m) ? a : m), Decimal.zero);
+    group.map(productMaxApr).reduce((m, a) => (a.gt(m) ? a : m), Decimal.zero);
   return [...groups.values()]
     .map((group) =>
       [...group].sort((a, b) => sign * referenceApr(a, type).compareTo(referenceApr(b, type)) || byId(a, b)),
