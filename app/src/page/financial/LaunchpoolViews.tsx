@@ -34,6 +34,7 @@ import type {
   LaunchpoolRewardDetailsItem,
   LaunchpoolRewardReleasesItem,
 } from "../../models/financial/financialEntities";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { useRoute } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { InviteDarkThemeScope } from "../../widgets/invite/InviteDarkThemeScope";
@@ -202,6 +203,16 @@ function HeaderVideo() {
       loop
       playsInline
       autoPlay
+      onError={(e) => {
+        // The clip could not load: the box stays empty (the video draws nothing).
+        const error = e.currentTarget.error;
+        hiveLogger.debug(
+          `Launchpool 视频初始化失败: ${error ? `${error.code} ${error.message}` : "unknown"}`,
+          {
+            type: "action",
+          },
+        );
+      }}
     />
   );
 }
