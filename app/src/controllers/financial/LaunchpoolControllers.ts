@@ -14,6 +14,7 @@ import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { Rx, RxList } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import { Decimal } from "../../utils/decimal";
 import { sortProjects } from "./financialRules";
 import {
   fetchSpotUsdtBalance,
@@ -140,13 +141,34 @@ export class LaunchpoolInfoController extends LaunchpoolBase {
     return fetchSpotUsdtBalance(this.info.value?.investPrecision ?? 8);
   }
 
-  /** A stake; on success the project is read again, so the pool and the own stake are the server's. */
+  /**
+   * A stake; on success the held amounts move by it on the spot (a deposit also raises the pool's
+   * total, a withdrawal lowers only the user's own), without reading the project again.
+   */
   async send(kind: StakeKind, amount: string): Promise<boolean> {
     const outcome = await this.stake.send(kind, this.projectId, amount);
     if (outcome === null) return false;
     trackStakeOutcome(kind, amount, outcome, this.info.value);
-    if (outcome.ok && !this.isClosed) await this.load();
+    if (outcome.ok && !this.isClosed) {
+      const delta = Decimal.tryParse(amount) ?? Decimal.zero;
+      this.updateUserDepositAmount(kind === "deposit" ? delta : delta.negate(), kind === "deposit");
+    }
     return outcome.ok;
+  }
+
+  /** Adds `delta` to the user's deposit (and, for a deposit, the pool's total), never below 0. */
+  private updateUserDepositAmount(delta: Decimal, isUpdateTotal: boolean): void {
+    const info = this.info.value;
+    if (info === null) return;
+    const moved = (v: string | null) => {
+      const next = (Decimal.tryParse(v ?? "0") ?? Decimal.zero).add(delta);
+      return (next.lt(Decimal.zero) ? Decimal.zero : next).toString();
+    };
+    this.info.value = {
+      ...info,
+      userDepositAmount: moved(info.userDepositAmount),
+      ...(isUpdateTotal ? { totalDepositAmount: moved(info.totalDepositAmount) } : {}),
+    };
   }
 }
 

@@ -9,7 +9,6 @@ import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
 import {
-  amountFigure,
   countdownTarget,
   fmtGrouped,
   pickAvatars,
@@ -479,9 +478,9 @@ const KV = ({ k, v, unit, testId }: { k: string; v: string; unit?: string; testI
   </div>
 );
 
-/** An amount as a grouped figure; "--" when it is missing. */
+/** A reward amount in its number text (50000.0); "--" when it is missing. */
 const rewardAmount = (v: string | null | undefined) =>
-  v === null || v === undefined ? "--" : amountFigure(v);
+  v === null || v === undefined ? "--" : printNumber(v);
 
 export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
   const route = useRoute();
@@ -652,12 +651,12 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
         </button>
         <KV
           k="应得奖励"
-          v={`${amountFigure(info?.userExpectedReward ?? "0")} ${info?.coin ?? ""}`}
+          v={`${printNumber(info?.userExpectedReward ?? "0")} ${info?.coin ?? ""}`}
           testId="lp-own-expected"
         />
         <KV
           k="已解冻奖励"
-          v={`${amountFigure(info?.userUnlockedReward ?? "0")} ${info?.coin ?? ""}`}
+          v={`${printNumber(info?.userUnlockedReward ?? "0")} ${info?.coin ?? ""}`}
           testId="lp-own-unlocked"
         />
       </div>
@@ -719,10 +718,6 @@ function RewardListView<T>({
 }
 const RewardList = observer(RewardListView) as typeof RewardListView;
 
-/** A reward page's amount as the number prints (12.0), "--" when missing. */
-const rewardRowAmount = (v: string | null | undefined) =>
-  v === null || v === undefined ? "--" : printNumber(v);
-
 export const LaunchpoolRewardPage = observer(function LaunchpoolRewardPage() {
   const route = useRoute();
   const c = useController(LaunchpoolRewardController);
@@ -754,8 +749,8 @@ export const LaunchpoolRewardPage = observer(function LaunchpoolRewardPage() {
           testId="lp-release"
           row={(r: LaunchpoolRewardReleasesItem) => (
             <>
-              <KV k="奖励数量" v={rewardRowAmount(r.amount)} unit={r.coin ?? ""} />
-              <KV k="存入数量" v={rewardRowAmount(r.depositAmount)} unit="USDT" />
+              <KV k="奖励数量" v={rewardAmount(r.amount)} unit={r.coin ?? ""} />
+              <KV k="存入数量" v={rewardAmount(r.depositAmount)} unit="USDT" />
               <KV k="奖励时间" v={rewardTimeText(r.rewardTime)} />
             </>
           )}
@@ -766,7 +761,7 @@ export const LaunchpoolRewardPage = observer(function LaunchpoolRewardPage() {
           testId="lp-unlocked"
           row={(r: LaunchpoolRewardDetailsItem) => (
             <>
-              <KV k="数量" v={rewardRowAmount(r.amount)} unit={r.coin ?? ""} />
+              <KV k="数量" v={rewardAmount(r.amount)} unit={r.coin ?? ""} />
               <KV k="状态" v={r.status ?? ""} />
               <KV k="解冻时间" v={rewardTimeText(r.time)} />
             </>
