@@ -249,17 +249,29 @@ function ThemedPage({
   testId,
   actions,
   footer,
+  backdrop,
   children,
 }: {
   title: string;
   testId: string;
   actions?: React.ReactNode[];
   footer?: React.ReactNode;
+  /** A picture behind the bar and the top of the content. */
+  backdrop?: React.ReactNode;
   children: React.ReactNode;
 }) {
   return (
-    <div className="fin-page lp-themed" data-testid={testId}>
-      <AppNavBar title={title} {...(actions ? { actions } : {})} />
+    <div className={`fin-page lp-themed${backdrop ? " lp-themed--backdrop" : ""}`} data-testid={testId}>
+      {backdrop ? (
+        <div className="lp-backdrop" aria-hidden="true">
+          {backdrop}
+        </div>
+      ) : null}
+      <AppNavBar
+        title={title}
+        {...(actions ? { actions } : {})}
+        {...(backdrop ? { backgroundColor: "transparent" } : {})}
+      />
       <div className="lp-page__body">{children}</div>
       {footer}
     </div>
@@ -549,6 +561,7 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
       title=""
       testId="lp-info-page"
       footer={buttons}
+      backdrop={ExImages.launchpoolInfoBackground}
       actions={
         // An ended project has nothing left to invite anyone to.
         status === 4
