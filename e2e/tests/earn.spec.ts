@@ -3,6 +3,7 @@ import { expect, type SandboxControl, test } from "../fixtures";
 import { controlGet, shoot } from "../support/earnJourneys";
 import { openContractTab } from "../support/futuresJourneys";
 import { pressBack } from "../support/journeys";
+import { pullToRefresh } from "../support/pullToRefresh";
 
 // Simple earn against the sandbox: the product index, a subscription and its money, interest on
 // the market clock in the tab and the bills, redemption, and the tab's total and valuation.
@@ -223,6 +224,13 @@ test("two hours of interest reach the tab and the bills; a fixed term with auto-
   await page.getByRole("option", { name: "Simple Earn-Subscribe", exact: true }).click();
   await expect(flow.getByTestId("fin-bill-type").first()).toHaveText("Simple Earn-Subscribe");
   // 50 from funding; 40 as the funding's last 10 and 30 from spot: a bill per source.
+  await expect(flow.getByTestId("fin-bill")).toHaveCount(3);
+  // Pulled down, the list reads its first page again under the same filters.
+  const asked = page.waitForRequest(
+    (r) => r.url().includes("finance/bills") && r.url().includes("billType=1"),
+  );
+  await pullToRefresh(page, flow.getByTestId("fin-flow-refresher"));
+  await asked;
   await expect(flow.getByTestId("fin-bill")).toHaveCount(3);
 
   // The fixed term started at the next 00:00 UTC+8 and matures a day later: renewed, not paid out.

@@ -28,6 +28,7 @@ import {
 } from "../../controllers/financial/financialRules";
 import { tr, trArgs } from "../../I10n/tr";
 import type { FinanceBill } from "../../models/financial/financialEntities";
+import { RefreshWidget } from "../../widgets/state_view/RefreshWidget";
 
 const typeTitle = (type: number): string => {
   if (type < 0) return tr("assets_all");
@@ -185,21 +186,20 @@ export const FinancialCapitalFlowPage = observer(function FinancialCapitalFlowPa
         <AppEmpty title={tr("暂无数据")} />
       ) : (
         <div className={`fin-flow${state === "loading" ? " fin-skeleton" : ""}`} data-testid="fin-flow-list">
-          {c.bills.value.map((b, i) => (
-            // Bills carry no id; their place in the list is their identity.
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            <BillRow key={i} b={b} />
-          ))}
-          {c.hasMore.value ? (
-            <button
-              type="button"
-              className="fin-more"
-              data-testid="fin-flow-more"
-              onClick={() => void c.requestPageData(false)}
-            >
-              {tr("加载更多")}
-            </button>
-          ) : null}
+          {/* Pulled down it reads page 1 again; its end in view reads the next page (while the
+              count says there is one, so an exhausted list does not keep asking). */}
+          <RefreshWidget
+            testId="fin-flow-refresher"
+            onRefreshTask={() => c.requestPageData(true)}
+            onLoadTask={() => c.requestPageData(false)}
+            noMore={!c.hasMore.value}
+          >
+            {c.bills.value.map((b, i) => (
+              // Bills carry no id; their place in the list is their identity.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <BillRow key={i} b={b} />
+            ))}
+          </RefreshWidget>
         </div>
       )}
     </div>
