@@ -436,3 +436,25 @@ test("one promoted product offers its own subscribe button; two sit side by side
   ]);
   await expect(promoted.getByTestId("fin-promoted-apr")).toHaveText(["5.0%", "8.0%"]);
 });
+
+test("a guest's earn index offers the products on sale and keeps its asset card at dashes, without a message", async ({
+  page,
+  sandbox,
+}) => {
+  const asked: string[] = [];
+  page.on("request", (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.includes("/finance/")) asked.push(path.slice(path.indexOf("/finance/")));
+  });
+  await page.goto(`${sandbox.baseUrl}/#/financial`);
+  const index = page.getByTestId("fin-index-page");
+  await expect(index.getByTestId("fin-coin-USDT")).toBeVisible();
+  await expect(index.getByTestId("fin-index-total")).toHaveText("--");
+  await expect(index.getByTestId("fin-index-yesterday")).toHaveText("--");
+  // The promoted strip and the on-sale list; the user's own figures need a session.
+  await expect
+    .poll(() => [...new Set(asked)].sort())
+    .toEqual(["/finance/carousel-products", "/finance/products/selling"]);
+  await expect(page.getByTestId("toast")).toHaveCount(0);
+  expect(await page.evaluate(() => window.__debug?.nav.current())).toBe("/financial");
+});

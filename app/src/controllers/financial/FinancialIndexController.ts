@@ -63,6 +63,8 @@ export class FinancialIndexController extends BaseController {
   override loadNet(): void {
     void this.loadCarousel();
     void this.fetchProducts();
+    // Signed out, the summary and the total would be refused and the refusal sends a guest to the
+    // login page; the card keeps its dashes instead.
     if (this.isLogin) {
       void this.refreshAssetSummary();
       void this.refreshTotalAssetSummary("USDT");
