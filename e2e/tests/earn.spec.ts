@@ -3,6 +3,7 @@ import { expect, type SandboxControl, test } from "../fixtures";
 import { controlGet, shoot } from "../support/earnJourneys";
 import { openContractTab } from "../support/futuresJourneys";
 import { pressBack } from "../support/journeys";
+import { pullToRefresh } from "../support/pullToRefresh";
 
 // Simple earn against the sandbox: the product index, a subscription and its money, interest on
 // the market clock in the tab and the bills, redemption, and the tab's total and valuation.
@@ -76,7 +77,12 @@ test("the index filters, searches and sorts; a subscription moves exactly its am
   await tab.getByTestId("fin-go-index").click();
   const index = page.getByTestId("fin-index-page");
   await expect(index.getByTestId("fin-coin-ETH")).toBeVisible();
-  await expect(index.getByTestId("fin-carousel").locator("button")).toHaveCount(3);
+  // Three promoted products in an endless strip: largest id first, then round again.
+  const strip = index.getByTestId("fin-carousel").locator("button");
+  await expect.poll(() => strip.count()).toBeGreaterThan(3);
+  const firstFour = await strip.evaluateAll((els) => els.slice(0, 4).map((e) => e.textContent ?? ""));
+  expect(firstFour[3]).toBe(firstFour[0]);
+  expect(new Set(firstFour.slice(0, 3)).size).toBe(3);
   // "Up to" heads the coin with its best rate (the 8 % term), not the tiered 6 % product.
   await expect(index.getByTestId("fin-best-USDT")).toHaveText("Up to 8%");
   await expect(index.getByTestId("fin-product-103")).toContainText("2% - 6%");
@@ -100,6 +106,12 @@ test("the index filters, searches and sorts; a subscription moves exactly its am
   await expect(index.getByTestId("fin-index-total")).toHaveText("0.1");
   await index.getByTestId("fin-index-coin").selectOption("USDT");
   await expect(index.getByTestId("fin-index-total")).not.toHaveText("0.1");
+
+  // A tap on the asset card opens the earn tab of the assets page.
+  await index.getByTestId("fin-index-summary").click({ position: { x: 20, y: 90 } });
+  await expect(page.locator('[data-assets-page="9"]')).toBeVisible();
+  await tab.getByTestId("fin-go-index").click();
+  await expect(index.getByTestId("fin-coin-ETH")).toBeVisible();
 
   await index.getByTestId("fin-search").fill("bt");
   await expect(index.locator('[data-testid^="fin-coin-"]')).toHaveCount(1);
@@ -202,13 +214,23 @@ test("two hours of interest reach the tab and the bills; a fixed term with auto-
   await page.clock.setFixedTime(firstHour + 2 * HOUR + 1000);
   await tab.getByTestId("assets-flow-entry").click();
   const flow = page.getByTestId("fin-flow-page");
-  await flow.getByTestId("fin-flow-type").selectOption("3");
+  // The type menu of the filter bar.
+  await flow.getByTestId("dropdown-menu-1").click();
+  await page.getByRole("option", { name: "Simple Earn-Interest", exact: true }).click();
   await expect(flow.getByTestId("fin-bill")).toHaveCount(2);
   await expect(flow.getByTestId("fin-bill-amount").first()).toHaveText("+0.00028538 USDT");
   await shoot(page, "earn-flow");
-  await flow.getByTestId("fin-flow-type").selectOption("1");
+  await flow.getByTestId("dropdown-menu-1").click();
+  await page.getByRole("option", { name: "Simple Earn-Subscribe", exact: true }).click();
   await expect(flow.getByTestId("fin-bill-type").first()).toHaveText("Simple Earn-Subscribe");
   // 50 from funding; 40 as the funding's last 10 and 30 from spot: a bill per source.
+  await expect(flow.getByTestId("fin-bill")).toHaveCount(3);
+  // Pulled down, the list reads its first page again under the same filters.
+  const asked = page.waitForRequest(
+    (r) => r.url().includes("finance/bills") && r.url().includes("billType=1"),
+  );
+  await pullToRefresh(page, flow.getByTestId("fin-flow-refresher"));
+  await asked;
   await expect(flow.getByTestId("fin-bill")).toHaveCount(3);
 
   // The fixed term started at the next 00:00 UTC+8 and matures a day later: renewed, not paid out.
@@ -413,4 +435,26 @@ test("one promoted product offers its own subscribe button; two sit side by side
     "Simple Earn | Fixed 30 days",
   ]);
   await expect(promoted.getByTestId("fin-promoted-apr")).toHaveText(["5.0%", "8.0%"]);
+});
+
+test("a guest's earn index offers the products on sale and keeps its asset card at dashes, without a message", async ({
+  page,
+  sandbox,
+}) => {
+  const asked: string[] = [];
+  page.on("request", (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.includes("/finance/")) asked.push(path.slice(path.indexOf("/finance/")));
+  });
+  await page.goto(`${sandbox.baseUrl}/#/financial`);
+  const index = page.getByTestId("fin-index-page");
+  await expect(index.getByTestId("fin-coin-USDT")).toBeVisible();
+  await expect(index.getByTestId("fin-index-total")).toHaveText("--");
+  await expect(index.getByTestId("fin-index-yesterday")).toHaveText("--");
+  // The promoted strip and the on-sale list; the user's own figures need a session.
+  await expect
+    .poll(() => [...new Set(asked)].sort())
+    .toEqual(["/finance/carousel-products", "/finance/products/selling"]);
+  await expect(page.getByTestId("toast")).toHaveCount(0);
+  expect(await page.evaluate(() => window.__debug?.nav.current())).toBe("/financial");
 });

@@ -228,6 +228,12 @@ export const ExImages = {
   get sheetClose(): ReactElement {
     return themed("sheet_close", square(16));
   },
+  /** The launchpool project page's backdrop, full width, pinned to the top of the page. */
+  get launchpoolInfoBackground(): ReactElement {
+    return ThemeHelper.isDarkMode()
+      ? dark("launchpool_info_dark_bg.png", { width: FULL_WIDTH, fit: "fill" })
+      : light("launchpool_info_light_bg.png", { width: FULL_WIDTH, fit: "fill" });
+  },
   /** `name` is a file name of the dark folder with its extension. */
   showDarkImage(name: string, width: number, height: number): ReactElement {
     return dark(name, { width, height, fit: "cover" });

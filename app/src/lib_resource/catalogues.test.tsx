@@ -102,9 +102,9 @@ const fileIn = (theme: Theme, build: () => unknown) => {
 };
 
 describe("resource catalogues", () => {
-  it("hold 177 entries: 71 vector, 71 raster, 33 WebP and 2 others", () => {
+  it("hold 178 entries: 71 vector, 72 raster, 33 WebP and 2 others", () => {
     const count = (o: object) => Object.keys(Object.getOwnPropertyDescriptors(o)).length;
-    expect([count(ExSvg), count(ExImages), count(ExWebp), count(ExIcon)]).toEqual([71, 71, 33, 2]);
+    expect([count(ExSvg), count(ExImages), count(ExWebp), count(ExIcon)]).toEqual([71, 72, 33, 2]);
   });
 
   it.each<Theme>(["light", "dark"])("every entry built in the %s theme shows a file that exists", (theme) => {

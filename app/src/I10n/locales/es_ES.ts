@@ -3559,7 +3559,8 @@ const table: LocaleTable = {
   当前产品已申购金额: "El importe suscrito en este producto",
   "*定期提前赎回将从本金中扣除已支付的全部利息。":
     "*El rescate anticipado de un plazo fijo descuenta del capital todos los intereses pagados.",
-  "*赎回本金即刻支付至您的资金账户，请注意。": "*El capital se abona de inmediato en tu cuenta de fondos.",
+  "*赎回本金即刻支付至您的现货账户，请注意。":
+    "*El capital se abona de inmediato en tu cuenta spot. Tenlo en cuenta.",
   资产: "Activos",
   USDT活期: "USDT flexible",
   "%s定期%m天简单赚币": "%s Simple Earn fijo %m días",

@@ -3559,7 +3559,8 @@ const table: LocaleTable = {
   当前产品已申购金额: "O montante subscrito neste produto",
   "*定期提前赎回将从本金中扣除已支付的全部利息。":
     "*O resgate antecipado de um prazo fixo desconta do capital todos os juros pagos.",
-  "*赎回本金即刻支付至您的资金账户，请注意。": "*O capital é pago de imediato na sua conta de fundos.",
+  "*赎回本金即刻支付至您的现货账户，请注意。":
+    "*O capital é pago de imediato na sua conta spot. Tenha atenção.",
   资产: "Ativos",
   USDT活期: "USDT flexível",
   "%s定期%m天简单赚币": "%s Simple Earn fixo %m dias",

@@ -3522,7 +3522,7 @@ const table: LocaleTable = {
   当前产品已申购金额: "Bu ürüne yatırılan tutar",
   "*定期提前赎回将从本金中扣除已支付的全部利息。":
     "*Sabit vadeli ürünü erken itfa etmek ödenen tüm faizi anaparadan düşer.",
-  "*赎回本金即刻支付至您的资金账户，请注意。": "*Anapara hemen fon hesabınıza ödenir.",
+  "*赎回本金即刻支付至您的现货账户，请注意。": "*Anapara hemen spot hesabınıza ödenir, lütfen dikkat edin.",
   资产: "Varlıklar",
   USDT活期: "USDT esnek",
   "%s定期%m天简单赚币": "%s Simple Earn %m gün sabit",

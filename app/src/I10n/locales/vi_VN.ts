@@ -3516,7 +3516,8 @@ const table: LocaleTable = {
   可赎回金额: "Có thể rút",
   当前产品已申购金额: "Số tiền đã đăng ký vào sản phẩm này",
   "*定期提前赎回将从本金中扣除已支付的全部利息。": "*Rút trước hạn sẽ trừ toàn bộ lãi đã trả vào tiền gốc.",
-  "*赎回本金即刻支付至您的资金账户，请注意。": "*Tiền gốc được trả ngay vào tài khoản tài trợ của bạn.",
+  "*赎回本金即刻支付至您的现货账户，请注意。":
+    "*Tiền gốc được trả ngay vào tài khoản giao ngay của bạn, xin lưu ý.",
   资产: "Tài sản",
   USDT活期: "USDT linh hoạt",
   "%s定期%m天简单赚币": "%s Simple Earn kỳ hạn %m ngày",

@@ -104,7 +104,7 @@ const messages: MessageTable = {
     可赎回金额: "可赎回金额",
     当前产品已申购金额: "当前产品已申购金额",
     "*定期提前赎回将从本金中扣除已支付的全部利息。": "*定期提前赎回将从本金中扣除已支付的全部利息。",
-    "*赎回本金即刻支付至您的资金账户，请注意。": "*赎回本金即刻支付至您的资金账户，请注意。",
+    "*赎回本金即刻支付至您的现货账户，请注意。": "*赎回本金即刻支付至您的现货账户，请注意。",
     资产: "资产",
     USDT活期: "USDT活期",
     "%s定期%m天简单赚币": "%s定期%m天简单赚币",
@@ -268,7 +268,8 @@ const messages: MessageTable = {
     当前产品已申购金额: "The amount subscribed to this product",
     "*定期提前赎回将从本金中扣除已支付的全部利息。":
       "*Redeeming a fixed term early deducts all interest paid from the principal.",
-    "*赎回本金即刻支付至您的资金账户，请注意。": "*The principal goes to your funding account at once.",
+    "*赎回本金即刻支付至您的现货账户，请注意。":
+      "*The principal goes to your spot account at once. Please note.",
     资产: "Assets",
     USDT活期: "USDT flexible",
     "%s定期%m天简单赚币": "%s Simple Earn %m-day fixed",

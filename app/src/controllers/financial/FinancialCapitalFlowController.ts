@@ -30,14 +30,20 @@ export const BILL_TYPES = [-1, 1, 2, 3, 20, 21] as const;
 
 export type FinancialBillsPort = Pick<FinanceApi, "getFinanceBills">;
 
-/** The coins the funding account lists, in its order; none while it has not loaded. */
-export type FundCoinsPort = () => readonly string[];
+/** The funding account's coin list: its coins in order, and a way to ask it to load. */
+export interface FundCoinsPort {
+  coins(): readonly string[];
+  load(): void;
+}
 
-const fundingAccountCoins: FundCoinsPort = () =>
-  (di.maybeFind(AssetsCurrencyController)?.allCoinList.value ?? []).map((x) => x.coinName ?? "");
+// The funds-account controller the main frame registers; looked up (and so created) on first use.
+const fundsAccount = (): AssetsCurrencyController | null =>
+  di.isRegistered(AssetsCurrencyController) ? di.find(AssetsCurrencyController) : null;
 
-/** The coin filter when the funding account has no coins to offer. */
-const DEFAULT_COINS = ["USDT", "BTC", "ETH"];
+const fundingAccountCoins: FundCoinsPort = {
+  coins: () => (fundsAccount()?.allCoinList.value ?? []).map((x) => x.coinName ?? ""),
+  load: () => void fundsAccount()?.requestPageData(),
+};
 
 export class FinancialCapitalFlowController extends BaseController {
   readonly bills = new RxList<FinanceBill>([]);
@@ -64,13 +70,14 @@ export class FinancialCapitalFlowController extends BaseController {
     this.maxTime = now;
   }
 
-  /** The coin filter's choices: the funding account's coins, once each. */
+  /** The coin filter's entries after "all": the funding account's coins, in its order. */
   coinChoices(): string[] {
-    const listed = this.fundCoins().filter((coin) => coin !== "");
-    return [...new Set(listed.length > 0 ? listed : DEFAULT_COINS)];
+    return [...this.fundCoins.coins()];
   }
 
   override onReady(): void {
+    // The coin menu holds only "all" until the funding account's balances have arrived.
+    if (this.fundCoins.coins().length === 0) this.fundCoins.load();
     void this.requestPageData(true);
   }
 
@@ -78,8 +85,9 @@ export class FinancialCapitalFlowController extends BaseController {
     const q: Record<string, string> = {
       pageNum: String(this.pageNum),
       pageSize: "10",
-      // The user picks days of the device's calendar; the exchange reads times on the UTC+8
-      // clock, so the days' edges are sent as UTC+8 wall times.
+      // The user picks days of the device's calendar; the exchange reads a zone-less time on the
+      // UTC+8 clock, so the days' edges are sent as UTC+8 wall times (sent as bare local texts, a
+      // device behind UTC+8 would lose the end of its today).
       startTime: wallText(dayStart(this.startTime.value), 480, "sec"),
       endTime: wallText(dayStart(this.endTime.value) + DAY - 1000, 480, "sec"),
     };
@@ -108,8 +116,14 @@ export class FinancialCapitalFlowController extends BaseController {
         this.state.value = this.bills.value.length > 0 ? "success" : "empty";
       },
       {
-        showLoading: !first || this.state.value !== "loading",
+        // Every page shows the modal indicator, so the filters cannot change while one loads.
+        showLoading: true,
         isResultCurrent: () => seq === this.seq && !this.isClosed,
+        // A refused reply and a failed request alike turn the page into the error view (the
+        // wrapper toasts either; an expired login it handles itself).
+        errorV2: () => {
+          this.state.value = "error";
+        },
         error: () => {
           this.state.value = "error";
         },

@@ -82,13 +82,22 @@ describe("the earn tab's read", () => {
     expect(c.failureReason.value).toBe("parse");
     api.total = "150";
     api.all = [FLEX, TIERED, POOL];
-    c.aprSort("up");
-    // Up: the tiered product's lowest tier (2) before the flexible 5 %; the pool has no rate (0).
+    await c.requestPageData();
+    // Up on the simple-earn table: the tiered product's lowest tier (2) before the flexible 5 %;
+    // the overview's table keeps the server's order.
+    c.aprSort("up", false);
     expect(c.earnProducts.value.map((p) => p.productId)).toEqual([103, 101]);
-    c.aprSort("down");
-    expect(c.earnProducts.value.map((p) => p.productId)).toEqual([103, 101]);
-    expect(c.holdingProducts.value.map((p) => p.productId)).toEqual([103, 101, 501]);
-    c.aprSort("none");
     expect(c.holdingProducts.value.map((p) => p.productId)).toEqual([101, 103, 501]);
+    // Down on the overview: the tiered product's highest tier (6), then 5 %, then the pool (0).
+    c.aprSort("down", true);
+    expect(c.holdingProducts.value.map((p) => p.productId)).toEqual([103, 101, 501]);
+    // A later read sorts both tables by the sort that holds.
+    await c.requestPageData({ loopFlag: true });
+    expect(c.earnProducts.value.map((p) => p.productId)).toEqual([103, 101]);
+    // None reads the tab again and shows the server's order.
+    const reads = api.reads;
+    c.aprSort("none", true);
+    await expect.poll(() => c.holdingProducts.value.map((p) => p.productId)).toEqual([101, 103, 501]);
+    expect(api.reads).toBe(reads + 1);
   });
 });

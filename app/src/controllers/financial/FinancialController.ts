@@ -41,7 +41,7 @@ export class FinancialController extends BaseAssetsController {
   readonly holdingProducts = new RxList<HoldingProduct>([]);
   readonly earnProducts = new RxList<HoldingProduct>([]);
   readonly launchpoolProducts = new RxList<HoldingProduct>([]);
-  /** The server's order of the last read, which a sort of `none` brings back. */
+  /** The server's order of the last read, sorted again after each read while a sort holds. */
   private serverAll: HoldingProduct[] = [];
   private serverEarn: HoldingProduct[] = [];
   readonly sortType = new Rx<SortType>("none");
@@ -114,10 +114,18 @@ export class FinancialController extends BaseAssetsController {
     if (!sameList(this.earnProducts.value, earn)) this.earnProducts.assignAll(earn);
   }
 
-  /** The APR arrows: sorts both tables in place; `none` gives the server's order back. */
-  aprSort(type: SortType): void {
+  /**
+   * The APR arrows of one table: `up` and `down` sort that table's list only; `none` reads the
+   * tab again, the server's order coming back with the reload. A later read sorts both tables.
+   */
+  aprSort(type: SortType, isAllList: boolean): void {
     this.sortType.value = type;
-    this.applySorted();
+    if (type === "none") {
+      void this.requestPageData();
+      return;
+    }
+    if (isAllList) this.holdingProducts.assignAll(sortByApr(this.holdingProducts.value, type));
+    else this.earnProducts.assignAll(sortByApr(this.earnProducts.value, type));
   }
 
   isGroupExpanded(key: string): boolean {

@@ -63,6 +63,8 @@ export class FinancialIndexController extends BaseController {
   override loadNet(): void {
     void this.loadCarousel();
     void this.fetchProducts();
+    // Signed out, the summary and the total would be refused and the refusal sends a guest to the
+    // login page; the card keeps its dashes instead.
     if (this.isLogin) {
       void this.refreshAssetSummary();
       void this.refreshTotalAssetSummary("USDT");
@@ -86,8 +88,9 @@ export class FinancialIndexController extends BaseController {
       const r = this.isLogin
         ? await this.financeApi.getProductsQualified(filter)
         : await this.financeApi.getProductsSelling(filter);
-      if (seq !== this.seq || this.isClosed || !r.isSuccess) return;
-      this.allProducts = r.config ?? [];
+      // A reply without data leaves the table as it is.
+      if (seq !== this.seq || this.isClosed || !r.isSuccess || !r.config) return;
+      this.allProducts = r.config;
       this.apply();
     } catch {
       // The table keeps what it shows.
@@ -99,7 +102,7 @@ export class FinancialIndexController extends BaseController {
   async refreshAssetSummary(): Promise<void> {
     try {
       const r = await this.financeApi.getAssetSummary(yesterdayUtc8Range(this.now()));
-      if (r.isSuccess && !this.isClosed) this.assetSummary.value = r.config ?? null;
+      if (r.isSuccess && r.config && !this.isClosed) this.assetSummary.value = r.config;
     } catch {
       // The header shows its dashes.
     }
@@ -112,10 +115,10 @@ export class FinancialIndexController extends BaseController {
     void this.refreshTotalAssetSummary(this.totalCoin.value);
   }
 
-  /** The total in the user's legal currency, with its sign. */
+  /** The total in the user's legal currency, with its sign, priced in the total's coin. */
   totalFiatText(): string {
     return RateProvider.instance.getSpotCoinPriceByCoin(
-      "USDT",
+      this.totalCoin.value,
       this.totalAmountText.value.replaceAll(",", ""),
       {
         isCurrency: true,

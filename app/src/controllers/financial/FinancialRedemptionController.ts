@@ -12,7 +12,14 @@ import type {
   SubscribeOrderInfo,
 } from "../../models/financial/financialEntities";
 import { Rx, RxList } from "../../platform/state";
-import { checkRedeemAmount, deviceOffsetMinutes, fmtMax, redeemTotal, wallText } from "./financialRules";
+import {
+  checkRedeemAmount,
+  deviceOffsetMinutes,
+  fmtMax,
+  redeemTotal,
+  sentAmount,
+  wallText,
+} from "./financialRules";
 import { type AttemptOutcome, RequestAttempt } from "./requestAttempt";
 
 export interface RedemptionResult {
@@ -63,23 +70,26 @@ export class FinancialRedemptionController extends BaseController {
     void this.load();
   }
 
+  /** The record, then the holding's orders; a fixed term presets its whole amount once both came. */
   private async load(): Promise<void> {
+    let complete = false;
     try {
       const record = await this.financeApi.getProductUserBalance(this.productId);
       if (!record.isSuccess || !record.config || this.isClosed) return;
       this.productUser.value = record.config;
       const holdings = await this.financeApi.getHoldingProducts();
       if (!holdings.isSuccess || !holdings.config || this.isClosed) return;
+      // A launchpool holding carries a project id, which may equal an earn product's id: its
+      // orders are not this product's.
       const held = holdings.config.find((h) => h.productId === this.productId && h.productType !== 2);
       if (held) this.subscribeOrders.assignAll(held.subscribeOrders ?? []);
+      complete = true;
     } catch {
       // The page shows what loaded; without a record the amount stays invalid.
     } finally {
-      if (!this.isClosed) {
-        this.isLoading.value = false;
-        if (this.isRegular) this.validateAmount(this.calculateRegularTotalAmount());
-      }
+      if (!this.isClosed) this.isLoading.value = false;
     }
+    if (complete && this.isRegular) this.validateAmount(this.calculateRegularTotalAmount());
   }
 
   calculateRegularTotalAmount(): string {
@@ -93,14 +103,18 @@ export class FinancialRedemptionController extends BaseController {
       : (this.productUser.value?.userHoldAmount ?? "0");
   }
 
+  /** Any positive amount up to what the user holds of the product. */
   validateAmount(text: string): void {
     this.amountText.value = text;
     if (!this.productUser.value && text !== "") {
-      this.errorText.value = null;
+      // Only a text that is not a positive number is told before the record came.
+      const check = checkRedeemAmount(text, null);
+      const e = check.error?.key === "请输入有效金额" ? check.error : null;
+      this.errorText.value = e ? tr(e.key) : null;
       this.isAmountValid.value = false;
       return;
     }
-    const check = checkRedeemAmount(text, this.redeemable);
+    const check = checkRedeemAmount(text, this.productUser.value?.userHoldAmount ?? null);
     this.errorText.value = check.error ? trArgs(check.error.key, check.error.args) : null;
     this.isAmountValid.value = check.valid;
   }
@@ -111,11 +125,14 @@ export class FinancialRedemptionController extends BaseController {
     this.validateAmount(pu.userHoldAmount === null ? "" : fmtMax(pu.userHoldAmount, this.precision));
   }
 
-  async redemption(): Promise<RedemptionResult | null> {
+  /**
+   * Sends the redemption: its result page's values, "failed" when the request failed (the page
+   * then goes back to the main frame), or null (nothing sent, or a reply without data).
+   */
+  async redemption(): Promise<RedemptionResult | "failed" | null> {
     if (!this.isAmountValid.value || this.submitting.value) return null;
-    const amount = this.amountText.value.startsWith(".")
-      ? `0${this.amountText.value}`
-      : this.amountText.value;
+    // Sent as typed.
+    const amount = this.amountText.value;
     const orderIds = this.isRegular ? this.subscribeOrders.value.map((o) => String(o.orderNo ?? "")) : null;
     const key = `${this.productId}:${amount}:${orderIds?.join(",") ?? ""}`;
     const at = Date.now();
@@ -130,7 +147,8 @@ export class FinancialRedemptionController extends BaseController {
     } finally {
       this.submitting.value = false;
     }
-    if (!outcome?.answered || !outcome.ok) return null;
+    if (outcome === null) return null;
+    if (!outcome.answered || !outcome.ok) return "failed";
     if (outcome.data === null) {
       // Done or not, the page must not offer the same redemption again: say so and read again.
       AppToast.showError(tr("请求出错，请稍后再试"));
@@ -140,7 +158,8 @@ export class FinancialRedemptionController extends BaseController {
     }
     const time = wallText(at, deviceOffsetMinutes(at), "sec");
     return {
-      amount,
+      // The amount as a number reads it: a leading point gets its zero.
+      amount: sentAmount(amount),
       coin: this.productUser.value?.coin ?? this.coin,
       actionTime: time,
       resultTime: time,

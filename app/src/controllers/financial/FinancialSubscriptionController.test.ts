@@ -91,7 +91,7 @@ describe("subscription", () => {
     expect(api.getProductUserBalance?.mock.calls.length).toBeGreaterThan(1);
   });
 
-  it("puts the auto-subscribe switch back with a toast when storing it fails, and keeps it when reading fails", async () => {
+  it("puts the auto-subscribe switch back with a toast when storing it fails, and keeps it silently when reading fails", async () => {
     const c = await opened();
     api.postAutoSubscribeSetting?.mockRejectedValueOnce(new TypeError("network down"));
     await c.setAutoSubscribe(true);
@@ -99,11 +99,13 @@ describe("subscription", () => {
     expect(AppToast.showError).toHaveBeenCalled();
     await c.setAutoSubscribe(true);
     expect(c.autoSubscribe.value).toBe(true);
-    // A failed read keeps the switch and says so; a reply that is no integer counts as failed.
+    // A reply that is no integer, or a failed read, keeps the switch and says nothing.
     vi.mocked(AppToast.showError).mockClear();
     api.getAutoSubscribeSetting?.mockResolvedValueOnce(ok(true));
     await c.getAutoSubscribeSetting(101);
+    api.getAutoSubscribeSetting?.mockRejectedValueOnce(new TypeError("network down"));
+    await c.getAutoSubscribeSetting(101);
     expect(c.autoSubscribe.value).toBe(true);
-    expect(AppToast.showError).toHaveBeenCalledTimes(1);
+    expect(AppToast.showError).not.toHaveBeenCalled();
   });
 });

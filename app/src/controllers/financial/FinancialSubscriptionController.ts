@@ -5,6 +5,7 @@
 // second order.
 import { FinanceApi } from "../../api/FinanceApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
+import { GetExtension } from "../../ext/GetExtension";
 import { BaseController } from "../../global/BaseController";
 import { tr, trArgs } from "../../I10n/tr";
 import type {
@@ -161,13 +162,20 @@ export class FinancialSubscriptionController extends BaseController {
     this.errorText.value = null;
     this.isAmountValid.value = false;
     this.attempt.reset();
-    await this.loadRecord();
+    // The modal indicator keeps the terms from being changed again until the record is read.
+    GetExtension.showLoading();
+    try {
+      await this.loadRecord();
+    } finally {
+      GetExtension.dismiss();
+    }
   }
 
   validateAmount(text: string): void {
     this.amountText.value = text;
     const check = checkSubscribeAmount(text, this.productUser.value, this.investPrecision.value);
-    this.errorText.value = check.error ? trArgs(check.error.key, check.error.args) : null;
+    const e = check.error;
+    this.errorText.value = e ? `${trArgs(e.key, e.args)}${e.suffix ?? ""}` : null;
     this.isAmountValid.value = check.valid;
   }
 
@@ -177,17 +185,15 @@ export class FinancialSubscriptionController extends BaseController {
     this.validateAmount(maxSubscribeAmount(pu, this.investPrecision.value));
   }
 
+  /** The flexible product's stored switch; unread (a failure, or data not an integer), it keeps what it shows. */
   async getAutoSubscribeSetting(productId: number): Promise<void> {
-    let read = false;
     try {
       const reply = await this.financeApi.getAutoSubscribeSetting(productId);
-      read = reply.isSuccess && Number.isInteger(reply.config);
-      if (read) this.autoSubscribe.value = reply.config === 1;
+      if (reply.isSuccess && Number.isInteger(reply.config) && !this.isClosed)
+        this.autoSubscribe.value = reply.config === 1;
     } catch {
-      read = false;
+      // Silent: the switch keeps its value.
     }
-    // The switch keeps what it shows, and says it could not read the stored setting.
-    if (!read && !this.isClosed) AppToast.showError(tr("请求出错，请稍后再试"));
   }
 
   /**

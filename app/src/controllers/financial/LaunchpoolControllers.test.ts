@@ -47,8 +47,11 @@ class FakeApi extends FinanceApi {
   override async getLaunchpoolRewardDetails(q: Record<string, string>) {
     return ok(LaunchpoolRewardDetails.fromJson(this.page(3, q)));
   }
+  held: Record<string, unknown> = { userDepositAmount: 0 };
+  productReads = 0;
   override async getFinanceLaunchpoolProduct(projectId: number) {
-    return ok(LaunchpoolProductInfo.fromJson({ projectId, coin: "NOVA", status: 3, userDepositAmount: 0 }));
+    this.productReads += 1;
+    return ok(LaunchpoolProductInfo.fromJson({ projectId, coin: "NOVA", status: 3, ...this.held }));
   }
   home: BaseResultVx<LaunchpoolHomeProduct> = ok(LaunchpoolHomeProduct.fromJson({}));
   homeAsks = 0;
@@ -61,6 +64,9 @@ class FakeApi extends FinanceApi {
     return this.all;
   }
   override async postLaunchpoolDeposit(_body: Json) {
+    return this.stakeReply;
+  }
+  override async postLaunchpoolWithdraw(_body: Json) {
     return this.stakeReply;
   }
 }
@@ -209,6 +215,19 @@ describe("the project page's events", () => {
     api.stakeReply = refused("20707");
     expect(await c.send("deposit", "5.5")).toBe(false);
     expect(named("launchpool_participate_fail")[0]?.properties).toMatchObject({ error_code: "20707" });
+  });
+
+  it.each([
+    ["a deposit raises the own stake and the pool", "deposit", "100", "150", "1100"],
+    ["a withdrawal lowers only the own stake, never below 0", "withdraw", "80", "0", "1000"],
+  ] as const)("%s, without reading the project again", async (_case, kind, amount, own, pool) => {
+    api.held = { userDepositAmount: 50, totalDepositAmount: 1000 };
+    const c = await info();
+    const reads = api.productReads;
+    expect(await c.send(kind, amount)).toBe(true);
+    expect(c.info.value?.userDepositAmount).toBe(own);
+    expect(c.info.value?.totalDepositAmount).toBe(pool);
+    expect(api.productReads).toBe(reads);
   });
 
   it.each([

@@ -10,9 +10,11 @@ import type {
   LaunchpoolRewardReleasesItem,
 } from "../../models/financial/financialEntities";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { Rx, RxList } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
+import { Decimal } from "../../utils/decimal";
 import { sortProjects } from "./financialRules";
 import {
   fetchSpotUsdtBalance,
@@ -139,13 +141,34 @@ export class LaunchpoolInfoController extends LaunchpoolBase {
     return fetchSpotUsdtBalance(this.info.value?.investPrecision ?? 8);
   }
 
-  /** A stake; on success the project is read again, so the pool and the own stake are the server's. */
+  /**
+   * A stake; on success the held amounts move by it on the spot (a deposit also raises the pool's
+   * total, a withdrawal lowers only the user's own), without reading the project again.
+   */
   async send(kind: StakeKind, amount: string): Promise<boolean> {
     const outcome = await this.stake.send(kind, this.projectId, amount);
     if (outcome === null) return false;
     trackStakeOutcome(kind, amount, outcome, this.info.value);
-    if (outcome.ok && !this.isClosed) await this.load();
+    if (outcome.ok && !this.isClosed) {
+      const delta = Decimal.tryParse(amount) ?? Decimal.zero;
+      this.updateUserDepositAmount(kind === "deposit" ? delta : delta.negate(), kind === "deposit");
+    }
     return outcome.ok;
+  }
+
+  /** Adds `delta` to the user's deposit (and, for a deposit, the pool's total), never below 0. */
+  private updateUserDepositAmount(delta: Decimal, isUpdateTotal: boolean): void {
+    const info = this.info.value;
+    if (info === null) return;
+    const moved = (v: string | null) => {
+      const next = (Decimal.tryParse(v ?? "0") ?? Decimal.zero).add(delta);
+      return (next.lt(Decimal.zero) ? Decimal.zero : next).toString();
+    };
+    this.info.value = {
+      ...info,
+      userDepositAmount: moved(info.userDepositAmount),
+      ...(isUpdateTotal ? { totalDepositAmount: moved(info.totalDepositAmount) } : {}),
+    };
   }
 }
 
@@ -164,6 +187,8 @@ class RewardPages<T> {
   constructor(
     private readonly owner: LaunchpoolRewardController,
     private readonly fetch: (query: Record<string, string>) => Promise<BaseResultVx<RewardPage<T>>>,
+    /** Names the list in the debug log of a failed request. */
+    private readonly name: string,
   ) {}
 
   async load(refresh: boolean): Promise<void> {
@@ -176,13 +201,19 @@ class RewardPages<T> {
     }
     const query = { pageNum: String(this.page), pageSize: "20", projectId: String(this.owner.projectId) };
     try {
-      await this.owner.httpRequest(this.fetch(query), (r) => {
-        const reply = r.config ?? null;
-        const list = reply?.list ?? [];
-        this.items.assignAll(refresh ? list : [...this.items.value, ...list]);
-        this.hasMore.value = this.items.value.length < (reply?.totalCount ?? 0) && list.length > 0;
-        if (this.hasMore.value) this.page += 1;
-      });
+      await this.owner.httpRequest(
+        this.fetch(query),
+        (r) => {
+          const reply = r.config ?? null;
+          const list = reply?.list ?? [];
+          this.items.assignAll(refresh ? list : [...this.items.value, ...list]);
+          this.hasMore.value = this.items.value.length < (reply?.totalCount ?? 0) && list.length > 0;
+          if (this.hasMore.value) this.page += 1;
+        },
+        {
+          error: (e) => hiveLogger.debug(`${this.name} error: ${String(e)}`, { type: "action" }),
+        },
+      );
     } finally {
       this.loading = false;
       this.owner.checkFirstLoadDone();
@@ -198,11 +229,15 @@ export class LaunchpoolRewardController extends LaunchpoolBase {
   readonly tab = new Rx<LaunchpoolRewardTab>("detail");
   projectId = 0;
   readonly isFirstLoading = new Rx(true);
-  readonly releases = new RewardPages<LaunchpoolRewardReleasesItem>(this, (q) =>
-    this.financeApi.getLaunchpoolRewardReleases(q),
+  readonly releases = new RewardPages<LaunchpoolRewardReleasesItem>(
+    this,
+    (q) => this.financeApi.getLaunchpoolRewardReleases(q),
+    "getRewardReleases",
   );
-  readonly unlocked = new RewardPages<LaunchpoolRewardDetailsItem>(this, (q) =>
-    this.financeApi.getLaunchpoolRewardDetails(q),
+  readonly unlocked = new RewardPages<LaunchpoolRewardDetailsItem>(
+    this,
+    (q) => this.financeApi.getLaunchpoolRewardDetails(q),
+    "getRewardDetails",
   );
 
   open(args: unknown): void {

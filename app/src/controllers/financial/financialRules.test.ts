@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   CarouselProduct,
   HoldingProduct,
@@ -7,6 +7,8 @@ import {
   ProductsQualified,
   ProductUser,
 } from "../../models/financial/financialEntities";
+import { di } from "../../platform/di";
+import { AppLifecycle } from "../../platform/lifecycle";
 import { type FinancialBillsPort, FinancialCapitalFlowController } from "./FinancialCapitalFlowController";
 import {
   aprMaxText,
@@ -40,6 +42,8 @@ import {
   sortProjects,
   stageTimeText,
   subscriptionTimeLine,
+  termScrollOffset,
+  threeColumnItemWidth,
   yesterdayUtc8Range,
 } from "./financialRules";
 
@@ -93,15 +97,21 @@ describe("rate texts and order", () => {
 
 describe("subscription amount", () => {
   it.each([
-    ["5", pu({ investPrecision: 2 }), "最小起投金额为 %s", ["10 USDT"]],
+    ["5", pu({ investPrecision: 2 }), "最小起投金额为 %s", ["10"], " USDT"],
     ["80", pu({}), "已超过剩余可投", []],
     ["120", pu({}), "可用余额不足", []],
     ["0", pu({}), "请输入有效金额", []],
     ["abc", pu({}), "请输入有效金额", []],
     ["31", pu({ perPersonQuota: 30 }), "已超过个人申购额度", []],
-  ])("%s gives %s", (text, record, key, args) => {
-    expect(checkSubscribeAmount(text, record, 2)).toEqual({ error: { key, args }, valid: false });
-  });
+  ] as [string, ProductUser, string, string[], string?][])(
+    "%s gives %s",
+    (text, record, key, args, suffix) => {
+      expect(checkSubscribeAmount(text, record, 2)).toEqual({
+        error: suffix === undefined ? { key, args } : { key, args, suffix },
+        valid: false,
+      });
+    },
+  );
 
   it("accepts an amount within every limit, and an empty text silently", () => {
     expect(checkSubscribeAmount("50", pu({}), 2)).toEqual({ error: null, valid: true });
@@ -123,6 +133,26 @@ describe("subscription amount", () => {
     ];
     expect(estimatedIncome(pu({ termType: 2, ladderRates }), "2000")).toBe("0.21917808");
     expect(estimatedIncome(pu({ termType: 1, ladderRates }), "2000")).toBe("0.00913242");
+  });
+});
+
+describe("term cards", () => {
+  it("are a third of the width the margins leave, at least 1", () => {
+    expect(threeColumnItemWidth(370)).toBe(100);
+    expect(threeColumnItemWidth(60)).toBe(1);
+  });
+
+  it.each([
+    // index, viewport, largest offset, target
+    [0, 370, 500, null],
+    [-1, 370, 500, null],
+    // 2 × 108 − 185 + 54 = 85: the third card centred.
+    [2, 370, 500, 85],
+    // Clamped to the row's end and to its start.
+    [5, 370, 200, 200],
+    [1, 370, 500, 0],
+  ])("card %i of a %i-wide row scrolling up to %i goes to %s", (index, viewport, max, target) => {
+    expect(termScrollOffset(index, viewport, max)).toBe(target);
   });
 });
 
@@ -205,9 +235,11 @@ describe("launchpool amounts", () => {
 /** The range is built before anything is sent. */
 const noServer = {} as FinancialBillsPort;
 
+const noCoins = { coins: () => [], load: () => undefined };
+
 describe("bill range", () => {
   it("sends the device's calendar days as UTC+8 wall times", () => {
-    const c = new FinancialCapitalFlowController(Date.parse("2026-03-16T12:00:00Z"), noServer, () => []);
+    const c = new FinancialCapitalFlowController(Date.parse("2026-03-16T12:00:00Z"), noServer, noCoins);
     // The test device runs at UTC: its 1 March 00:00 is 08:00 on the UTC+8 clock.
     expect(c.query()).toEqual({
       pageNum: "1",
@@ -220,14 +252,26 @@ describe("bill range", () => {
     expect(c.query()).toMatchObject({ coin: "USDT", billType: "21" });
   });
 });
+
 describe("bill coin filter", () => {
-  it.each([
-    ["the funding account's coins once each, blanks left out", ["BTC", "", "USDT", "BTC"], ["BTC", "USDT"]],
-    ["the three usual coins while the funding account lists none", [], ["USDT", "BTC", "ETH"]],
-    ["the three usual coins when it lists only blanks", [""], ["USDT", "BTC", "ETH"]],
-  ])("offers %s", (_, listed, offered) => {
-    const c = new FinancialCapitalFlowController(0, noServer, () => listed);
-    expect(c.coinChoices()).toEqual(offered);
+  it("offers the funding account's coins in its order, and asks it to load while it lists none", () => {
+    let listed: string[] = [];
+    const load = vi.fn(() => {
+      listed = ["BTC", "USDT"];
+    });
+    const c = new FinancialCapitalFlowController(
+      0,
+      { getFinanceBills: () => new Promise(() => {}) },
+      {
+        coins: () => listed,
+        load,
+      },
+    );
+    expect(c.coinChoices()).toEqual([]);
+    if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
+    c.onReady();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(c.coinChoices()).toEqual(["BTC", "USDT"]);
   });
 });
 
@@ -341,6 +385,8 @@ describe("the highest rates", () => {
     ];
     expect(maxAprText(products)).toBe("8%");
     expect(maxAprText(products.slice(0, 1))).toBe("6%");
+    // Tiers without a positive rate give 0: the product's own 10 is not read.
+    expect(maxAprText([{ ladderRates: tiers("0"), apr: "10" }])).toBe("0%");
   });
 });
 
@@ -380,6 +426,13 @@ describe("the earn index's products", () => {
     ["down", [2, 3, 4, 1]],
   ] as const)("sorted %s, lists %j", (type, order) => {
     expect(ids(sortIndexProducts(list, type))).toEqual(order);
+  });
+
+  it("ranks a coin by its products' highest rates: zero tiers count 0, though the product sorts by its own rate", () => {
+    // BTC: tiers all 0 (highest 0) over an own rate of 10; ETH: 3.
+    const zeroTiers = [p(5, "BTC", "10", ["0"]), p(6, "ETH", "3")];
+    expect(ids(sortIndexProducts(zeroTiers, "up"))).toEqual([5, 6]);
+    expect(ids(sortIndexProducts(zeroTiers, "down"))).toEqual([6, 5]);
   });
 
   it("finds a coin by any part of it, without case and without trimming", () => {

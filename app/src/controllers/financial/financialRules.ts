@@ -81,8 +81,18 @@ export function aprMaxText(tiers: readonly LadderRates[] | null, apr: string | n
 
 /** The best rate of a coin's products: "Up to" in the index's coin row. */
 export function maxAprText(list: readonly Pick<ProductsQualified, "ladderRates" | "apr">[]): string {
-  const best = list.map((p) => referenceApr(p, "down")).reduce((m, a) => (a.gt(m) ? a : m), Decimal.zero);
+  const best = list.map(productMaxApr).reduce((m, a) => (a.gt(m) ? a : m), Decimal.zero);
   return `${fmtMax(best.toString(), 2)}%`;
+}
+
+/**
+ * A product's highest rate: with tiers the largest tier rate from 0 (tiers without a positive
+ * rate give 0, the product's own rate is then not read), else its own rate.
+ */
+export function productMaxApr(p: Pick<HoldingProduct, "ladderRates" | "apr">): Decimal {
+  const tiers = p.ladderRates ?? [];
+  if (tiers.length === 0) return D(p.apr);
+  return tiers.reduce((m, t) => (t.apr !== null && D(t.apr).gt(m) ? D(t.apr) : m), Decimal.zero);
 }
 
 /** The rate a product sorts by: the lowest positive tier going up, the highest going down. */
@@ -116,7 +126,7 @@ export function sortIndexProducts<T extends IndexProduct>(list: readonly T[], ty
   const groups = new Map<string, T[]>();
   for (const p of list) groups.set(p.coin ?? "", [...(groups.get(p.coin ?? "") ?? []), p]);
   const best = (group: readonly T[]) =>
-    group.map((p) => referenceApr(p, "down")).reduce((m, a) => (a.gt(m) ? a : m), Decimal.zero);
+    group.map(productMaxApr).reduce((m, a) => (a.gt(m) ? a : m), Decimal.zero);
   return [...groups.values()]
     .map((group) =>
       [...group].sort((a, b) => sign * referenceApr(a, type).compareTo(referenceApr(b, type)) || byId(a, b)),
@@ -189,7 +199,8 @@ export function sortByIdDesc<T extends { productId: number | null }>(list: reado
 
 /** A message key with its arguments, or none. */
 export interface AmountCheck {
-  error: { key: string; args: string[] } | null;
+  /** The message key, its arguments, and a text put after the translation (a blank and the coin). */
+  error: { key: string; args: string[]; suffix?: string } | null;
   valid: boolean;
 }
 
@@ -211,7 +222,11 @@ export function checkSubscribeAmount(text: string, pu: ProductUser | null, preci
   const min = D(pu.minInvest);
   if (a.lt(min))
     return {
-      error: { key: "最小起投金额为 %s", args: [`${fmtMax(pu.minInvest, precision)} ${pu.coin ?? ""}`] },
+      error: {
+        key: "最小起投金额为 %s",
+        args: [fmtMax(pu.minInvest, precision)],
+        suffix: ` ${pu.coin ?? ""}`,
+      },
       valid: false,
     };
   const balance = D(pu.fundingAvailableBalance).add(D(pu.spotAvailableBalance));
@@ -228,6 +243,19 @@ export function maxSubscribeAmount(pu: ProductUser, precision: number): string {
   let max = Decimal.min(D(pu.remainQuota), D(pu.fundingAvailableBalance).add(D(pu.spotAvailableBalance)));
   if (pu.perPersonQuota !== null) max = Decimal.min(max, D(pu.perPersonQuota));
   return fmtMax(max.toString(), precision);
+}
+
+/** The width of one card of a three-column choice (the term cards): a third of what the margins leave. */
+export const threeColumnItemWidth = (screenWidth: number): number => Math.max((screenWidth - 70) / 3, 1);
+
+/**
+ * Where the terms row scrolls to centre the card at `index` (cards `threeColumnItemWidth` wide, 8
+ * apart); null for the first card or none, which need no scrolling.
+ */
+export function termScrollOffset(index: number, viewport: number, maxOffset: number): number | null {
+  if (index <= 0) return null;
+  const step = threeColumnItemWidth(viewport) + 8;
+  return Math.min(Math.max(index * step - viewport / 2 + step / 2, 0), Math.max(maxOffset, 0));
 }
 
 /** The amount as sent: "0" put in front of a leading point. */

@@ -4,6 +4,12 @@ import { useState } from "react";
 import { useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import {
+  AppDropdownItemBean,
+  AppDropdownStyle,
+} from "../../components/components/show/drop/AppDropdownItemBean";
+import { AppDropdown } from "../../components/components/show/dropdown/AppDropdown";
+import { DropDownMenuModel } from "../../components/components/show/dropdown/DropDownMenuModel";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
@@ -22,6 +28,7 @@ import {
 } from "../../controllers/financial/financialRules";
 import { tr, trArgs } from "../../I10n/tr";
 import type { FinanceBill } from "../../models/financial/financialEntities";
+import { RefreshWidget } from "../../widgets/state_view/RefreshWidget";
 
 const typeTitle = (type: number): string => {
   if (type < 0) return tr("assets_all");
@@ -110,6 +117,47 @@ function RangeSheet({ c, close }: { c: FinancialCapitalFlowController; close: ()
   );
 }
 
+/** A menu entry: the select style when chosen. */
+const entry = <T,>(title: string, value: T, selected: boolean) =>
+  new AppDropdownItemBean<T>({
+    title,
+    value,
+    isSelected: selected,
+    style: selected ? AppDropdownStyle.select : AppDropdownStyle.normal,
+  });
+
+/** The coin menu (with a search field) and the type menu. */
+const FlowFilters = observer(function FlowFilters({
+  c,
+  coins,
+}: {
+  c: FinancialCapitalFlowController;
+  coins: readonly string[];
+}) {
+  const coin = c.selectedCoin.value;
+  const type = c.selectedBillType.value;
+  const coinMenu = new DropDownMenuModel<string>(
+    [entry(tr("assets_all"), "", coin === ""), ...coins.map((x) => entry(x, x, x === coin))],
+    tr("assets_level_coin_detail_currency"),
+    (chosen) => c.onCoinChanged(chosen.value ?? ""),
+    { showSearch: true },
+  );
+  const typeMenu = new DropDownMenuModel<number>(
+    BILL_TYPES.map((t) => entry(typeTitle(t), t, t === type)),
+    tr("assets_level_coin_detail_type"),
+    (chosen) => c.onTypeChanged(chosen.value ?? -1),
+  );
+  return (
+    <div className="fin-filters" data-testid="fin-flow-filters">
+      <AppDropdown
+        key={`${coin}-${type}-${coins.length}`}
+        menus={[coinMenu, typeMenu] as DropDownMenuModel<unknown>[]}
+        showBottomBorder
+      />
+    </div>
+  );
+});
+
 export const FinancialCapitalFlowPage = observer(function FinancialCapitalFlowPage() {
   const c = useController(FinancialCapitalFlowController);
   const coins = c.coinChoices();
@@ -131,54 +179,27 @@ export const FinancialCapitalFlowPage = observer(function FinancialCapitalFlowPa
           </button>,
         ]}
       />
-      <div className="fin-filters">
-        <select
-          data-testid="fin-flow-coin"
-          aria-label={tr("assets_level_coin_detail_currency")}
-          value={c.selectedCoin.value}
-          onChange={(e) => c.onCoinChanged(e.target.value)}
-        >
-          <option value="">{tr("assets_all")}</option>
-          {coins.map((coin) => (
-            <option key={coin} value={coin}>
-              {coin}
-            </option>
-          ))}
-        </select>
-        <select
-          data-testid="fin-flow-type"
-          aria-label={tr("assets_level_coin_detail_type")}
-          value={String(c.selectedBillType.value)}
-          onChange={(e) => c.onTypeChanged(Number(e.target.value))}
-        >
-          {BILL_TYPES.map((t) => (
-            <option key={t} value={String(t)}>
-              {typeTitle(t)}
-            </option>
-          ))}
-        </select>
-      </div>
+      <FlowFilters c={c} coins={coins} />
       {state === "error" ? (
         <AppErrorView onRetry={() => c.onErrorRetry()} />
       ) : state === "empty" ? (
         <AppEmpty title={tr("暂无数据")} />
       ) : (
         <div className={`fin-flow${state === "loading" ? " fin-skeleton" : ""}`} data-testid="fin-flow-list">
-          {c.bills.value.map((b, i) => (
-            // Bills carry no id; their place in the list is their identity.
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            <BillRow key={i} b={b} />
-          ))}
-          {c.hasMore.value ? (
-            <button
-              type="button"
-              className="fin-more"
-              data-testid="fin-flow-more"
-              onClick={() => void c.requestPageData(false)}
-            >
-              {tr("加载更多")}
-            </button>
-          ) : null}
+          {/* Pulled down it reads page 1 again; its end in view reads the next page (while the
+              count says there is one, so an exhausted list does not keep asking). */}
+          <RefreshWidget
+            testId="fin-flow-refresher"
+            onRefreshTask={() => c.requestPageData(true)}
+            onLoadTask={() => c.requestPageData(false)}
+            noMore={!c.hasMore.value}
+          >
+            {c.bills.value.map((b, i) => (
+              // Bills carry no id; their place in the list is their identity.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <BillRow key={i} b={b} />
+            ))}
+          </RefreshWidget>
         </div>
       )}
     </div>

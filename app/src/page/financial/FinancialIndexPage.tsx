@@ -5,8 +5,10 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { useController } from "../../base/useController";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { FinancialIndexController } from "../../controllers/financial/FinancialIndexController";
+import { showEarnTab } from "../../controllers/financial/FinancialSubscriptionController";
 import {
   aprRangeText,
   carouselAprText,
@@ -21,13 +23,21 @@ import { Routes } from "../../routes/Routes";
 import { CoinIcon, FinancialTableTitleWidget } from "./FinancialWidgets";
 import { useOnAppear } from "./useOnAppear";
 
+/** Every entry opens the subscription: a product without an id or coin with 0 or "". */
 const openProduct = (productId: number | null, coin: string | null) => {
-  if (productId === null) return;
-  void Routes.pushPage("/subscription", { params: { productId, coin: coin ?? "" }, isNeedLogin: true });
+  void Routes.pushPage("/subscription", {
+    params: { productId: productId ?? 0, coin: coin ?? "" },
+    isNeedLogin: true,
+  });
 };
 
-/** Px per second of the strip's drift. */
-const DRIFT = 24;
+/** Px per millisecond of the strip's drift: half a pixel every 16 ms. */
+const DRIFT = 0.5 / 16;
+/** How long after the user's own scroll the drift starts again. */
+const RESUME_MS = 1500;
+/** Width and right gap of a strip card, and how near its end the strip starts over. */
+const CARD = 140;
+const CARD_GAP = 12;
 
 /**
  * Scrolls the strip a little each frame while it is on screen and the page visible; a user's
@@ -45,8 +55,10 @@ function useDrift(box: React.RefObject<HTMLDivElement | null>) {
       frame = 0;
       if (last !== 0 && !held) {
         const max = el.scrollWidth - el.clientWidth;
-        if (max > 0)
-          el.scrollLeft = el.scrollLeft >= max - 1 ? 0 : el.scrollLeft + (DRIFT * (t - last)) / 1000;
+        if (max > 0) {
+          const next = el.scrollLeft + DRIFT * (t - last);
+          el.scrollLeft = next >= max - CARD ? 0 : next;
+        }
       }
       last = t;
       schedule();
@@ -67,23 +79,42 @@ function useDrift(box: React.RefObject<HTMLDivElement | null>) {
     });
     seen.observe(el);
     const onVisibility = () => (document.visibilityState === "visible" ? schedule() : stop());
+    // A user's scroll pauses the drift; it resumes 1.5 s after the scroll ends, a new scroll
+    // within that time putting the resume off again.
+    let resume: ReturnType<typeof setTimeout> | undefined;
     const hold = () => {
       held = true;
+      clearTimeout(resume);
     };
     const release = () => {
-      held = false;
+      clearTimeout(resume);
+      resume = setTimeout(() => {
+        held = false;
+      }, RESUME_MS);
+    };
+    // Near its end the endless strip starts over, whoever moved it there.
+    const onScroll = () => {
+      const max = el.scrollWidth - el.clientWidth;
+      if (max > 0 && el.scrollLeft >= max - CARD) el.scrollLeft = 0;
     };
     document.addEventListener("visibilitychange", onVisibility);
     el.addEventListener("pointerdown", hold);
+    el.addEventListener("touchstart", hold, { passive: true });
     el.addEventListener("pointerup", release);
     el.addEventListener("pointercancel", release);
+    el.addEventListener("touchend", release);
+    el.addEventListener("scroll", onScroll, { passive: true });
     return () => {
       stop();
+      clearTimeout(resume);
       seen.disconnect();
       document.removeEventListener("visibilitychange", onVisibility);
       el.removeEventListener("pointerdown", hold);
+      el.removeEventListener("touchstart", hold);
       el.removeEventListener("pointerup", release);
       el.removeEventListener("pointercancel", release);
+      el.removeEventListener("touchend", release);
+      el.removeEventListener("scroll", onScroll);
     };
   }, [box]);
 }
@@ -131,11 +162,16 @@ const CarouselLines = observer(function CarouselLines({
 const Strip = observer(function Strip({ c }: { c: FinancialIndexController }) {
   const box = useRef<HTMLDivElement>(null);
   useDrift(box);
+  const sorted = sortCarousel(c.carouselProducts.value);
+  // The strip has no end: the products repeat (card i is product i modulo n) for a good many
+  // screens, and the strip starts over before the last of them.
+  const laps = Math.max(4, Math.ceil((8 * 375) / ((CARD + CARD_GAP) * Math.max(sorted.length, 1))));
+  const cards = Array.from({ length: laps }, (_, lap) => sorted.map((p) => ({ p, lap }))).flat();
   return (
     <div className="fin-carousel" ref={box} data-testid="fin-carousel">
-      {sortCarousel(c.carouselProducts.value).map((p) => (
+      {cards.map(({ p, lap }) => (
         <button
-          key={p.productId}
+          key={`${lap}-${p.productId}`}
           type="button"
           className="fin-carousel__card"
           onClick={() => openProduct(p.productId, p.coin)}
@@ -212,13 +248,20 @@ const TotalCoin = observer(function TotalCoin({ c }: { c: FinancialIndexControll
 /** The user's earn assets; the eye hides this card's amounts only. */
 const Summary = observer(function Summary({ c }: { c: FinancialIndexController }) {
   const [shown, setShown] = useState(true);
+  // A tap anywhere on the card opens the earn tab of the assets page; its own controls (the eye,
+  // the coin choice, the arrow) act for themselves.
+  const openTab = (e: React.MouseEvent) => {
+    if (!(e.target as HTMLElement).closest("button, select, label")) showEarnTab();
+  };
   const s = c.assetSummary.value;
   const login = c.isLogin;
   const hide = (text: string) => (shown ? text : "*****");
   const income = (v: string | null | undefined) =>
     login && s && v !== null && v !== undefined ? fmtMax(v, 4) : "--";
   return (
-    <div className="fin-summary">
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the arrow button below is the keyboard's way in
+    // biome-ignore lint/a11y/noStaticElementInteractions: see above
+    <div className="fin-summary" data-testid="fin-index-summary" onClick={openTab}>
       <span className="fin-grey fin-summary__head">
         {tr("总资产估值")}
         <button
@@ -238,6 +281,9 @@ const Summary = observer(function Summary({ c }: { c: FinancialIndexController }
       <b className="fin-summary__total">
         <span data-testid="fin-index-total">{hide(login ? c.totalAmountText.value : "--")}</span>
         {shown ? <TotalCoin c={c} /> : null}
+        <button type="button" className="fin-summary__arrow" aria-label={tr("理财")} onClick={showEarnTab}>
+          <AppIcon code={0xe6a3} size={12} />
+        </button>
       </b>
       <span className="fin-grey" data-testid="fin-index-fiat">
         {hide(login ? `≈ ${c.totalFiatText()}` : "--")}
@@ -258,6 +304,9 @@ const Summary = observer(function Summary({ c }: { c: FinancialIndexController }
   );
 });
 
+const termLabel = (p: ProductsQualified): string =>
+  p.termType === 1 ? tr("活期") : p.termType === 2 ? trArgs("定期%s天", [p.termDay ?? 0]) : "";
+
 function ProductRow({ p }: { p: ProductsQualified }) {
   const soldOut = p.status === 3;
   return (
@@ -267,7 +316,7 @@ function ProductRow({ p }: { p: ProductsQualified }) {
       data-testid={`fin-product-${p.productId}`}
       onClick={() => openProduct(p.productId, p.coin)}
     >
-      <span>{p.termType === 2 ? trArgs("定期%s天", [p.termDay ?? 0]) : tr("活期")}</span>
+      <span>{termLabel(p)}</span>
       {soldOut ? <span className="fin-tag">{tr("已售罄")}</span> : null}
       <b className="fin-gain">{aprRangeText(p.ladderRates, p.apr)}</b>
     </button>
@@ -278,7 +327,7 @@ const Table = observer(function Table({ c }: { c: FinancialIndexController }) {
   const list = c.products.value;
   const groups = new Map<string, ProductsQualified[]>();
   for (const p of list) {
-    const key = p.coin ?? "--";
+    const key = p.coin ?? "";
     groups.set(key, [...(groups.get(key) ?? []), p]);
   }
   // Unsorted, each coin lists flexible first, then the terms from the shortest.
@@ -300,7 +349,7 @@ const Table = observer(function Table({ c }: { c: FinancialIndexController }) {
           aria-pressed={c.filterByAsset.value === 1}
           onClick={() => c.toggleHeldFilter()}
         >
-          {c.filterByAsset.value === 1 ? "☑" : "☐"} {tr("匹配我的资产")}
+          <AppIcon code={c.filterByAsset.value === 1 ? 0xe723 : 0xe721} size={14} /> {tr("匹配我的资产")}
         </button>
       </div>
       <FinancialTableTitleWidget
@@ -308,7 +357,7 @@ const Table = observer(function Table({ c }: { c: FinancialIndexController }) {
         sortType={c.sortType.value}
         onSort={(t) => c.aprSort(t)}
       />
-      {c.loaded.value && list.length === 0 ? <div className="fin-empty">{tr("暂无数据")}</div> : null}
+      {c.loaded.value && list.length === 0 ? <AppEmpty title={tr("暂无数据")} /> : null}
       {[...groups].map(([coin, items]) => {
         const open = c.isGroupExpanded(coin);
         return (

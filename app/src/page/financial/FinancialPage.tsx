@@ -7,10 +7,10 @@ import { useController } from "../../base/useController";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { FinancialController } from "../../controllers/financial/FinancialController";
 import {
-  amountFigure,
   amountOrDash,
   aprRangeText,
   deviceOffsetMinutes,
+  printNumber,
   projectInstant,
   wallText,
 } from "../../controllers/financial/financialRules";
@@ -167,7 +167,7 @@ const AccountOverview = observer(function AccountOverview({ c }: { c: FinancialC
       <FinancialTableTitleWidget
         title={tr("名称")}
         sortType={c.sortType.value}
-        onSort={(t) => c.aprSort(t)}
+        onSort={(t) => c.aprSort(t, true)}
       />
       {list.length === 0 ? <div className="fin-empty">{tr("暂无持有产品")}</div> : null}
       {[...groups].map(([coin, items]) => {
@@ -227,7 +227,7 @@ const EarnHoldings = observer(function EarnHoldings({ c }: { c: FinancialControl
       <FinancialTableTitleWidget
         title={tr("名称")}
         sortType={c.sortType.value}
-        onSort={(t) => c.aprSort(t)}
+        onSort={(t) => c.aprSort(t, false)}
       />
       {list.length === 0 ? <div className="fin-empty">{tr("暂无赚币产品")}</div> : null}
       {groups.map((g) => {
@@ -321,11 +321,11 @@ const PoolRow = observer(function PoolRow({ c, p }: { c: FinancialController; p:
       </div>
       <Detail
         label={tr("存入数量")}
-        value={m(`${amountFigure(p.totalSubscribeAmount ?? "0")} ${p.coin ?? ""}`)}
+        value={m(`${printNumber(p.totalSubscribeAmount ?? "0")} ${p.coin ?? ""}`)}
       />
       <Detail
         label={tr("应得奖励")}
-        value={m(`${amountFigure(p.expectedReward ?? "0")} ${p.rewardCoin ?? ""}`)}
+        value={m(`${printNumber(p.expectedReward ?? "0")} ${p.rewardCoin ?? ""}`)}
         tone="fin-gain"
       />
       <Detail label={tr("结束日")} value={m(endText(p.endTime))} />

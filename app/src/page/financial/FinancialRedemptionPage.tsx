@@ -12,7 +12,7 @@ import { FinancialRedemptionController } from "../../controllers/financial/Finan
 import { amountOrDash, fmtAmount, holdingAprText } from "../../controllers/financial/financialRules";
 import { tr, trArgs } from "../../I10n/tr";
 import type { HoldingProduct } from "../../models/financial/financialEntities";
-import { useRoute } from "../../platform/nav";
+import { useNavigator, useRoute } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { SUCCESS_ROUTE } from "./FinancialSubscriptionPage";
 import { CoinIcon, FinancialTimeLineWidget, showTieredRates, TipLabel } from "./FinancialWidgets";
@@ -58,6 +58,7 @@ const productTypeText = (c: FinancialRedemptionController): string => {
 export const FinancialRedemption = observer(function FinancialRedemption() {
   const route = useRoute();
   const c = useController(FinancialRedemptionController);
+  const navigator = useNavigator();
   // The route\'s arguments are read once, as the page opens.
   useState(() => c.open(route.arguments));
   const pu = c.productUser.value;
@@ -66,12 +67,17 @@ export const FinancialRedemption = observer(function FinancialRedemption() {
   const submit = async () => {
     if (regular && !(await confirmEarlyRedemption())) return;
     const result = await c.redemption();
-    if (result)
+    // A failed request has shown its toast; the user lands on the main frame.
+    if (result === "failed") navigator.until(() => false);
+    else if (result)
       void Routes.pushPage(SUCCESS_ROUTE, { isFinish: true, params: { ...result, isSubscription: false } });
   };
   return (
     <div className="fin-page" data-testid="fin-redemption-page">
-      <AppNavBar title={trArgs("赎回%s-%m", [coin]).replace("%m", productTypeText(c))} />
+      <AppNavBar
+        title={trArgs("赎回%s-%m", [coin]).replace("%m", productTypeText(c))}
+        titleIcon={<CoinIcon coin={coin} size={20} />}
+      />
       {c.isLoading.value ? (
         <div className="fin-spinner" data-testid="fin-loading" />
       ) : (
@@ -138,7 +144,7 @@ export const FinancialRedemption = observer(function FinancialRedemption() {
           {tr(
             regular
               ? "*定期提前赎回将从本金中扣除已支付的全部利息。"
-              : "*赎回本金即刻支付至您的资金账户，请注意。",
+              : "*赎回本金即刻支付至您的现货账户，请注意。",
           )}
         </p>
         <AppButton

@@ -3,7 +3,7 @@
 // agreement box and the subscribe button. Also the shared success page of subscriptions and
 // redemptions.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppSwitch } from "../../components/components/input/AppSwitch";
@@ -23,6 +23,7 @@ import {
   fmtAmount,
   fmtMax,
   subscriptionTimeLine,
+  termScrollOffset,
   tierRangeText,
 } from "../../controllers/financial/financialRules";
 import { tr, trArgs } from "../../I10n/tr";
@@ -238,8 +239,24 @@ const YieldBlock = observer(function YieldBlock({ pu, amount }: { pu: ProductUse
   );
 });
 
+/** Once the first load has ended, the selected term is scrolled to the middle of its row. */
+function useScrollToSelectedTerm(c: FinancialSubscriptionController, loading: boolean) {
+  const row = useRef<HTMLDivElement>(null);
+  const done = useRef(false);
+  useEffect(() => {
+    const el = row.current;
+    if (loading || done.current || !el) return;
+    done.current = true;
+    const index = c.getProductsByCoin().findIndex((p) => p.productId === c.productId.value);
+    const left = termScrollOffset(index, el.clientWidth, el.scrollWidth - el.clientWidth);
+    if (left !== null) requestAnimationFrame(() => el.scrollTo({ left, behavior: "smooth" }));
+  }, [c, loading]);
+  return row;
+}
+
 const Body = observer(function Body({ c }: { c: FinancialSubscriptionController }) {
   const pu = c.productUser.value;
+  const terms = useScrollToSelectedTerm(c, c.isLoading.value);
   if (c.isLoading.value) return <div className="fin-spinner" data-testid="fin-loading" />;
   const now = Date.now();
   return (
@@ -248,7 +265,7 @@ const Body = observer(function Body({ c }: { c: FinancialSubscriptionController 
         <b>{tr("期限(天)")}</b>
         <span className="fin-grey">{trArgs("赚取 %s", [c.coin])}</span>
       </div>
-      <div className="fin-terms">
+      <div className="fin-terms" ref={terms} data-testid="fin-terms">
         {c.getProductsByCoin().map((p) => (
           <TermCard key={p.productId} c={c} p={p} />
         ))}
@@ -316,9 +333,9 @@ export const FinancialSubscription = observer(function FinancialSubscription() {
   const c = useController(FinancialSubscriptionController);
   // The route's product is read once, as the page opens.
   useState(() => c.open(route.arguments));
-  // Back from the deposit, transfer or agreement page (the first display loads with the route):
-  // the record again, so the balances are fresh.
-  useOnAppear(() => c.onAppear(), { first: false });
+  // On the first display and back from the deposit, transfer or agreement page: the record
+  // again, so the balances are fresh.
+  useOnAppear(() => c.onAppear());
   useEffect(() => {
     const onShow = () => document.visibilityState === "visible" && c.onAppear();
     document.addEventListener("visibilitychange", onShow);

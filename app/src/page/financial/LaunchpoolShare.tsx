@@ -7,7 +7,7 @@ import {
   appSheetShape,
   showAppModalBottomSheet,
 } from "../../components/components/show/sheet/showAppBottomSheet";
-import { amountFigure, projectInstant } from "../../controllers/financial/financialRules";
+import { printNumber, projectInstant } from "../../controllers/financial/financialRules";
 import { tr } from "../../I10n/tr";
 import { ExShareCommonView } from "../../lib_kit/widgets/share/ExShareCommonView";
 import type { LaunchpoolProductInfo } from "../../models/financial/financialEntities";
@@ -55,7 +55,7 @@ const LaunchpoolShare = observer(function LaunchpoolShare({
                     <div className="lp-share__notice">{tr("launchpool_share_notice")}</div>
                     <div className="lp-share__label">{tr("总奖励")}</div>
                     <div className="lp-share__reward" data-testid="lp-share-reward">
-                      {reward === null || reward === undefined ? "--" : amountFigure(reward)}{" "}
+                      {reward === null || reward === undefined ? "--" : printNumber(reward)}{" "}
                       {info?.coin ?? ""}
                     </div>
                     <div className="lp-share__label" data-testid="lp-share-end">

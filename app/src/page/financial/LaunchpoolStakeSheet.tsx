@@ -1,6 +1,6 @@
 // The amount sheet of a launchpool stake, in and out: the amount within the project's decimals,
 // clamped to the maximum, checked against the minimum and the project's state before it is sent.
-// The confirm button holds until the answer, so a second tap sends nothing.
+// A validated amount closes the sheet and goes to the caller, which sends it; a second tap sends nothing.
 import { useState } from "react";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppButton } from "../../components/components/general/AppButton";
@@ -10,7 +10,6 @@ import {
   showAppModalBottomSheet,
 } from "../../components/components/show/sheet/showAppBottomSheet";
 import {
-  amountFigure,
   checkStake,
   clampToMax,
   lpAccepts,
@@ -34,7 +33,7 @@ export interface StakeSheetInput {
   projectId: number;
   status: number;
   endTime: number | null;
-  onConfirm: (amount: string) => Promise<boolean>;
+  onConfirm: (amount: string) => unknown;
 }
 
 const TEXTS = {
@@ -87,17 +86,14 @@ function StakeSheet({ input, close }: { input: StakeSheetInput; close: () => voi
       const reason =
         check === "aboveMaximum" ? (deposit ? "insufficientBalance" : "exceedsHolding") : REASONS[check];
       trackStakeFail(input.kind, text, reason, project);
-      AppToast.show(stakeRefusal(check, amountFigure(min)));
+      AppToast.show(stakeRefusal(check, min));
       return;
     }
-    // The sheet stays until the answer, its button held, so a second tap sends nothing and a
-    // refusal leaves the amount to correct.
+    // The sheet closes and hands the amount over; the caller sends it and reports the answer.
+    // The button is held from here on, so a second tap while the sheet leaves sends nothing.
     setBusy(true);
-    try {
-      if (await input.onConfirm(text.trim())) close();
-    } finally {
-      setBusy(false);
-    }
+    close();
+    void input.onConfirm(text.trim());
   };
   return (
     <div className="fin-sheet lp-stake" data-testid="lp-stake-sheet">
@@ -107,7 +103,7 @@ function StakeSheet({ input, close }: { input: StakeSheetInput; close: () => voi
         <input
           inputMode="decimal"
           data-testid="lp-stake-amount"
-          placeholder={trArgs("最小数量%s", [amountFigure(min)])}
+          placeholder={trArgs("最小数量%s", [min])}
           // The keyboard comes up with the sheet.
           // biome-ignore lint/a11y/noAutofocus: the amount is the sheet's one question
           autoFocus
@@ -125,7 +121,7 @@ function StakeSheet({ input, close }: { input: StakeSheetInput; close: () => voi
       </div>
       <div className="fin-row">
         <span className="fin-grey">{tr("可用")}</span>
-        <b data-testid="lp-stake-available">{`${amountFigure(max)} USDT`}</b>
+        <b data-testid="lp-stake-available">{`${max} USDT`}</b>
       </div>
       <AppButton
         testId="lp-stake-confirm"

@@ -9,10 +9,10 @@ import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
 import {
-  amountFigure,
   countdownTarget,
   fmtGrouped,
   pickAvatars,
+  printNumber,
   projectInstant,
   rewardTimeText,
   stageTimeText,
@@ -33,6 +33,7 @@ import type {
   LaunchpoolRewardDetailsItem,
   LaunchpoolRewardReleasesItem,
 } from "../../models/financial/financialEntities";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { useRoute } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { InviteDarkThemeScope } from "../../widgets/invite/InviteDarkThemeScope";
@@ -201,6 +202,16 @@ function HeaderVideo() {
       loop
       playsInline
       autoPlay
+      onError={(e) => {
+        // The clip could not load: the box stays empty (the video draws nothing).
+        const error = e.currentTarget.error;
+        hiveLogger.debug(
+          `Launchpool 视频初始化失败: ${error ? `${error.code} ${error.message}` : "unknown"}`,
+          {
+            type: "action",
+          },
+        );
+      }}
     />
   );
 }
@@ -238,17 +249,29 @@ function ThemedPage({
   testId,
   actions,
   footer,
+  backdrop,
   children,
 }: {
   title: string;
   testId: string;
   actions?: React.ReactNode[];
   footer?: React.ReactNode;
+  /** A picture behind the bar and the top of the content. */
+  backdrop?: React.ReactNode;
   children: React.ReactNode;
 }) {
   return (
-    <div className="fin-page lp-themed" data-testid={testId}>
-      <AppNavBar title={title} {...(actions ? { actions } : {})} />
+    <div className={`fin-page lp-themed${backdrop ? " lp-themed--backdrop" : ""}`} data-testid={testId}>
+      {backdrop ? (
+        <div className="lp-backdrop" aria-hidden="true">
+          {backdrop}
+        </div>
+      ) : null}
+      <AppNavBar
+        title={title}
+        {...(actions ? { actions } : {})}
+        {...(backdrop ? { backgroundColor: "transparent" } : {})}
+      />
       <div className="lp-page__body">{children}</div>
       {footer}
     </div>
@@ -467,9 +490,9 @@ const KV = ({ k, v, unit, testId }: { k: string; v: string; unit?: string; testI
   </div>
 );
 
-/** An amount as a grouped figure; "--" when it is missing. */
+/** A reward amount in its number text (50000.0); "--" when it is missing. */
 const rewardAmount = (v: string | null | undefined) =>
-  v === null || v === undefined ? "--" : amountFigure(v);
+  v === null || v === undefined ? "--" : printNumber(v);
 
 export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
   const route = useRoute();
@@ -538,6 +561,7 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
       title=""
       testId="lp-info-page"
       footer={buttons}
+      backdrop={ExImages.launchpoolInfoBackground}
       actions={
         // An ended project has nothing left to invite anyone to.
         status === 4
@@ -640,12 +664,12 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
         </button>
         <KV
           k="应得奖励"
-          v={`${amountFigure(info?.userExpectedReward ?? "0")} ${info?.coin ?? ""}`}
+          v={`${printNumber(info?.userExpectedReward ?? "0")} ${info?.coin ?? ""}`}
           testId="lp-own-expected"
         />
         <KV
           k="已解冻奖励"
-          v={`${amountFigure(info?.userUnlockedReward ?? "0")} ${info?.coin ?? ""}`}
+          v={`${printNumber(info?.userUnlockedReward ?? "0")} ${info?.coin ?? ""}`}
           testId="lp-own-unlocked"
         />
       </div>
