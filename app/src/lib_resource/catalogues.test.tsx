@@ -57,6 +57,7 @@ const calls: Record<string, () => unknown> = {
     ExImages.newbieExclusiveRewardIllustration({ width: 80 }),
   "ExImages.showDarkImage": () => ExImages.showDarkImage("dark_financial_success.png", 100, 100),
   "ExImages.subtractPng": () => ExImages.subtractPng("subtract.png", 40, 40),
+  "ExImages.inviteRushCount": () => ExImages.inviteRushCount(24),
   "ExImages.themeImage": () => null,
   "ExImages.welfareCenterHeaderIcon": () => ExImages.welfareCenterHeaderIcon({ width: 80 }),
   "ExImages.welfareClaimSuccessIcon": () => ExImages.welfareClaimSuccessIcon({ width: 80 }),
@@ -102,9 +103,9 @@ const fileIn = (theme: Theme, build: () => unknown) => {
 };
 
 describe("resource catalogues", () => {
-  it("hold 178 entries: 71 vector, 72 raster, 33 WebP and 2 others", () => {
+  it("hold 182 entries: 71 vector, 76 raster, 33 WebP and 2 others", () => {
     const count = (o: object) => Object.keys(Object.getOwnPropertyDescriptors(o)).length;
-    expect([count(ExSvg), count(ExImages), count(ExWebp), count(ExIcon)]).toEqual([71, 72, 33, 2]);
+    expect([count(ExSvg), count(ExImages), count(ExWebp), count(ExIcon)]).toEqual([71, 76, 33, 2]);
   });
 
   it.each<Theme>(["light", "dark"])("every entry built in the %s theme shows a file that exists", (theme) => {
