@@ -40,7 +40,9 @@ export function ScaleDownRow({
       ref={box}
       className={className}
       data-testid={testId}
-      style={{ width: "100%", overflow: "hidden", height: fit.scale < 1 ? fit.height : undefined }}
+      // Nothing is clipped: scaled, the row fits the width, and a tall glyph may reach past the
+      // row's line box as it would unscaled.
+      style={{ width: "100%", height: fit.scale < 1 ? fit.height : undefined }}
     >
       <div
         ref={row}
