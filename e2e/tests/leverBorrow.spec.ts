@@ -315,6 +315,8 @@ test("a tester opens a margin pair in the sandbox inbox and moves collateral in;
     principal: "100.02",
     interest: "0",
   });
+  // The first repayment's sheet has gone before the record is tapped again.
+  await expect(page.getByTestId("lever-repay-amount")).toHaveCount(0);
   await current.getByTestId(`lever-repay-${id}`).click();
   await page.getByTestId("lever-repay-all").click();
   await expect(page.getByTestId("lever-repay-amount").locator("input")).toHaveValue("100.02");
