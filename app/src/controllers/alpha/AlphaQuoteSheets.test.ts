@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
-import { alphaAssetFromJson } from "../../models/alpha/AlphaHolding";
+import { alphaAssetFromJson } from "../../models/alpha/AlphaAssetEntity";
 import {
   type AlphaPrecheckResult,
   type AlphaQuoteEntity,

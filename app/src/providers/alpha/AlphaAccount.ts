@@ -7,14 +7,14 @@
 import { AlphaRequest, alphaFailureToast } from "../../api/alpha/AlphaRequest";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import type { AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
 import {
+  type AlphaAssetEntity,
   type AlphaAssetOverviewEntity,
-  type AlphaHolding,
   AlphaPositionEntity,
   holdingsAtTicker,
   isUsdtHolding,
-} from "../../models/alpha/AlphaHolding";
+} from "../../models/alpha/AlphaAssetEntity";
+import type { AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
 import { type AlphaPage, hasMoreOf } from "../../models/alpha/alphaAssetEntities";
 import { type AlphaOrderEntity, alphaOrderIsFinal } from "../../models/alpha/alphaTradeEntities";
 import { di } from "../../platform/di";
@@ -52,7 +52,7 @@ export class AlphaAccount {
   readonly usdtAvailable = new Rx("--", { name: "alphaAccount.usdtAvailable" });
   /** Whether a read of the assets answered since the login. */
   readonly balanceReady = new Rx(false, { name: "alphaAccount.balanceReady" });
-  readonly holdings = new Rx<AlphaHolding[]>([], { name: "alphaAccount.holdings" });
+  readonly holdings = new Rx<AlphaAssetEntity[]>([], { name: "alphaAccount.holdings" });
   /** The account's total in USDT, followed by the tickers; "" before a read. */
   readonly totalUsdtValue = new Rx("", { name: "alphaAccount.totalUsdtValue" });
   readonly orders = new Rx<AlphaOrderEntity[]>([], { name: "alphaAccount.orders" });
@@ -92,7 +92,7 @@ export class AlphaAccount {
   // --- the assets ---
 
   /** The USDT row, or a token's holding (by its token id, any case). */
-  holdingOf(tokenId: string): AlphaHolding | undefined {
+  holdingOf(tokenId: string): AlphaAssetEntity | undefined {
     const key = tokenId.toUpperCase();
     return key === "" ? undefined : this.holdings.value.find((a) => a.tokenId.toUpperCase() === key);
   }
@@ -127,7 +127,7 @@ export class AlphaAccount {
   }
 
   /** The holdings with what a screen filled in (icons); the total stays. */
-  replaceHoldings(next: AlphaHolding[]): void {
+  replaceHoldings(next: AlphaAssetEntity[]): void {
     this.holdings.value = next;
   }
 
@@ -142,7 +142,7 @@ export class AlphaAccount {
     fetch: MetaFetch | undefined,
     stillWanted: () => boolean,
   ): Promise<void> {
-    const keyOf = (a: AlphaHolding): string => {
+    const keyOf = (a: AlphaAssetEntity): string => {
       const id = a.tokenId.trim();
       if (id !== "") return id;
       return a.chain.trim() !== "" && a.coin.trim() !== "" ? `${a.chain.trim()}:${a.coin.trim()}` : "";
