@@ -353,11 +353,11 @@ export class AlphaMarketController extends Controller {
   }
 
   /** The tab row's labels: "全部", then each sector in order. */
-  get tabLabels(): string[] {
+  get sectorTabLabels(): string[] {
     return [tr("全部"), ...this.sectors.value.map((s) => s.displayName || s.sectorId)];
   }
 
-  select(index: number): void {
+  selectSectorByIndex(index: number): void {
     if (index < 0 || index > this.sectors.value.length || index === this.selected.value) return;
     this.selected.value = index;
     if (index === 0) {
