@@ -915,6 +915,8 @@ describe("a position's ticker", () => {
     expect(decoded).not.toBeNull();
     c.account.applyTicker(decoded as AlphaTickerTick);
     expect(c.account.positions[0]?.marketValue).toBe(value);
+    // The list shows the positions themselves, as the ticker moved them.
+    expect(c.visiblePositions.map((p) => [p.tokenId, p.marketValue])).toEqual([["BSC:PEPE", value]]);
     // A ticker that moves nothing leaves the list as it was; the quote coin never follows one.
     if (value === "2") expect(c.account.holdings.value).toBe(before);
     expect(c.account.holdings.value[1]).toBe(before[1]);

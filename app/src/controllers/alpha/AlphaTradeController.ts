@@ -9,7 +9,7 @@ import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr, trArgs } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import type { AlphaAssetEntity } from "../../models/alpha/AlphaAssetEntity";
+import type { AlphaAssetEntity, AlphaPositionEntity } from "../../models/alpha/AlphaAssetEntity";
 import type { AlphaCoinEntity, AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
 import type {
@@ -316,12 +316,20 @@ export class AlphaTradeController extends Controller {
     return name === "" ? undefined : this.account.holdings.value.find((h) => h.coin.toUpperCase() === name);
   }
 
-  /** The positions the list shows, under its two filters, the selected token's first. */
-  get visiblePositions(): AlphaAssetEntity[] {
+  /**
+   * The positions the list shows: the holdings under its two filters, the selected token's first,
+   * each as its position (which follows its token's ticker).
+   */
+  get visiblePositions(): AlphaPositionEntity[] {
+    const positions = this.account.positions;
+    const keyOf = (p: Pick<AlphaPositionEntity, "tokenId" | "coin">) => (p.tokenId || p.coin).toUpperCase();
+    const byKey = new Map(positions.map((p) => [keyOf(p), p]));
     return visiblePositions(this.account.holdings.value, this.symbol, {
       hideOtherPairs: this.hideOtherAssetPairs.value,
       hideDust: this.hideDustAssets.value,
-    });
+    })
+      .map((a) => byKey.get(keyOf(a)))
+      .filter((p): p is AlphaPositionEntity => p !== undefined);
   }
 
   toggleHideDustAssets(value: boolean): void {

@@ -13,6 +13,7 @@ import {
   AlphaPositionEntity,
   holdingsAtTicker,
   isUsdtHolding,
+  tickerMatches,
 } from "../../models/alpha/AlphaAssetEntity";
 import type { AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
 import { type AlphaPage, hasMoreOf } from "../../models/alpha/alphaAssetEntities";
@@ -97,11 +98,26 @@ export class AlphaAccount {
     return key === "" ? undefined : this.holdings.value.find((a) => a.tokenId.toUpperCase() === key);
   }
 
-  /** The held tokens as positions (USDT is no position); they follow the holdings' tickers. */
+  /** The holdings the positions were made from, and the positions (made again when a read brings others). */
+  private positionsOf: readonly AlphaAssetEntity[] | null = null;
+  private positionList: AlphaPositionEntity[] = [];
+  /** Bumped when a ticker moved a position, so its readers redraw. */
+  private readonly positionsMoved = new Rx(0, { name: "alphaAccount.positionsMoved" });
+
+  /**
+   * The held tokens as the trade page's positions (USDT is no position), made from the holdings
+   * of the last read and moved by each ticker of their token.
+   */
   get positions(): AlphaPositionEntity[] {
-    return this.holdings.value
-      .filter((a) => a.coin.toUpperCase() !== "USDT")
-      .map((a) => AlphaPositionEntity.fromAsset(a));
+    const holdings = this.holdings.value;
+    this.positionsMoved.value;
+    if (holdings !== this.positionsOf) {
+      this.positionsOf = holdings;
+      this.positionList = holdings
+        .filter((a) => !isUsdtHolding(a))
+        .map((a) => AlphaPositionEntity.fromAsset(a));
+    }
+    return this.positionList;
   }
 
   /**
@@ -191,8 +207,21 @@ export class AlphaAccount {
   applyTicker(tick: AlphaTickerTick): void {
     const next = holdingsAtTicker(this.holdings.value, tick);
     if (!next) return;
+    // The positions of these holdings follow the same ticker (a moved one is a new object, so its
+    // row redraws); they are not made again from the revalued holdings.
+    const positions = this.positions;
+    let moved = false;
+    this.positionList = positions.map((p) => {
+      if (!tickerMatches(p, tick)) return p;
+      const at = { ...p };
+      if (!AlphaPositionEntity.applyTickerUpdate(at, tick)) return p;
+      moved = true;
+      return at;
+    });
+    this.positionsOf = next.rows;
     this.holdings.value = next.rows;
     this.totalUsdtValue.value = next.total;
+    if (moved) this.positionsMoved.value++;
   }
 
   // --- the current orders ---

@@ -156,9 +156,8 @@ export class ApiErrorInterceptor extends BaseInterceptor {
     }
     const code = String(rawCode);
     const options = response.requestOptions;
-    // The on-chain client's replies carry `succ` and are judged by the service's own envelope rule,
-    // with its codes and messages; only the token expiry keeps its logout here. Any other client's
-    // reply is rejected as usual, `succ` or not.
+    // Every client's reply is judged here, the on-chain one's too (`succ` or not): only the codes
+    // "0" and "200" reach the caller's envelope rule.
     let message = apiErrorMessage(code, body);
     hiveLogger.error(`接口报错：${mapText({ url: requestUrl(options), code, message })}`, {
       type: "network",
