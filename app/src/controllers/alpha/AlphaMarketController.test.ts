@@ -317,6 +317,14 @@ describe("on-chain market state", () => {
     await t.c.ensureLoaded({ sectorId: "meme" });
     await t.c.ensureAllCoinsLoaded();
     expect([t.tickerCalls, t.sectorAsks]).toEqual([1, ["meme"]]);
+    // A sector no tab lists yet is read by its id; its failure leaves the shown list's state alone.
+    t.sectorAnswers.defi = new Error("down");
+    await t.c.ensureLoaded({ sectorId: "defi" });
+    expect([t.sectorAsks, t.c.marketLoadState.hasData, t.c.rows.value.length]).toEqual([
+      ["meme", "defi"],
+      true,
+      3,
+    ]);
   });
 
   it("looks coins up by their name and market symbol: favourites' own coins first, listed ones over them", async () => {
