@@ -37,7 +37,7 @@ async function openOnchainTransfer(page: Page, { out = false } = {}): Promise<Lo
   return transfer;
 }
 
-test("a refused transfer says once that it failed and moves nothing; sent again once the funds are there, it moves", async ({
+test("a refused transfer says once that the request failed and moves nothing; sent again once the funds are there, it moves", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -48,8 +48,11 @@ test("a refused transfer says once that it failed and moves nothing; sent again 
   await sandbox.control("ledger/seed", { userId: "10001", funds: { USDT: { normal: "10" } } });
   await transfer.getByTestId("atp-amount").locator("input").fill("200");
   await transfer.getByTestId("atp-submit").click();
-  const refusal = page.locator(".app-toast").filter({ hasText: "Transfer failed, please try again later" });
+  // The service refuses it by its code: the on-chain client says the request failed (naming the
+  // code outside production), and the page adds nothing.
+  const refusal = page.locator(".app-toast").filter({ hasText: "Request failed. Please try again later." });
   await expect(refusal).toHaveCount(1);
+  await expect(page.locator(".app-toast")).toHaveCount(1);
   await shots(page, testInfo, "onchain-transfer-refused");
   await expect(transfer).toBeVisible();
   expect((await moves(page, sandbox)).transfers).toEqual([]);

@@ -3,12 +3,12 @@
 // is {succ, code, msg, data}: only `succ` true with the code "0" (or the number 0) is a success;
 // anything else fails with the service's own message, except where an operation answers a bool.
 import { tr } from "../../I10n/tr";
-import { AlphaCoinEntity, type AlphaSectorEntity } from "../../models/alpha/AlphaCoinEntity";
 import {
+  type AlphaAssetEntity,
   type AlphaAssetOverviewEntity,
-  type AlphaHolding,
   alphaAssetOverviewFromJson,
-} from "../../models/alpha/AlphaHolding";
+} from "../../models/alpha/AlphaAssetEntity";
+import { AlphaCoinEntity, type AlphaSectorEntity } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
 import {
   type AlphaLedgerEntryEntity,
@@ -216,7 +216,7 @@ export class AlphaRequest {
   }
 
   /** The assets of that overview. */
-  static async requestAssets({ showErrorToast = false } = {}): Promise<AlphaHolding[]> {
+  static async requestAssets({ showErrorToast = false } = {}): Promise<AlphaAssetEntity[]> {
     return (await AlphaRequest.requestAssetOverview({ showErrorToast })).assets;
   }
 

@@ -9,7 +9,7 @@ import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import type { AlphaAssetOverviewEntity, AlphaHolding } from "../../models/alpha/AlphaHolding";
+import type { AlphaAssetEntity, AlphaAssetOverviewEntity } from "../../models/alpha/AlphaAssetEntity";
 import {
   ApiErrorToastPolicy,
   NetworkErrorFeedback,
@@ -77,7 +77,7 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
   }
 
   /** The holdings, as the account holds them for every screen. */
-  get assets(): Rx<AlphaHolding[]> {
+  get assets(): Rx<AlphaAssetEntity[]> {
     return this.account.holdings;
   }
 
@@ -202,7 +202,7 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
 
   // --- the list ---
 
-  get visibleAssets(): AlphaHolding[] {
+  get visibleAssets(): AlphaAssetEntity[] {
     return visibleAssets(this.assets.value, this.searchKeyword.value, this.isHideDust.value);
   }
 
@@ -226,7 +226,7 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
     if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.hideAssetsToggled);
   }
 
-  expandedState(a: AlphaHolding): Rx<boolean> {
+  expandedState(a: AlphaAssetEntity): Rx<boolean> {
     const key = assetKey(a);
     let flag = this.expanded.get(key);
     if (!flag) {
@@ -236,7 +236,7 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
     return flag;
   }
 
-  toggleAssetExpanded(a: AlphaHolding): void {
+  toggleAssetExpanded(a: AlphaAssetEntity): void {
     const flag = this.expandedState(a);
     flag.value = !flag.value;
   }
@@ -280,7 +280,7 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
     return RateProvider.instance.getSpotCoinPriceByCoin(this.valuationSymbol, amount, { isCurrency: true });
   }
 
-  valuationAmountOf(a: AlphaHolding): string {
+  valuationAmountOf(a: AlphaAssetEntity): string {
     return this.toValuation(a.valuationUsdt);
   }
 

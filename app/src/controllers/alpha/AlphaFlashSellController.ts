@@ -3,7 +3,7 @@
 
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
-import type { AlphaHolding } from "../../models/alpha/AlphaHolding";
+import type { AlphaPositionEntity } from "../../models/alpha/AlphaAssetEntity";
 import type { AlphaQuoteEntity } from "../../models/alpha/alphaTradeEntities";
 import { Controller, Rx } from "../../platform/state";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
@@ -23,7 +23,7 @@ export class AlphaFlashSellController extends Controller {
 
   constructor(
     readonly tradeController: AlphaFlashSellTrade,
-    readonly position: AlphaHolding,
+    readonly position: AlphaPositionEntity,
   ) {
     super();
     this.countdown = new AlphaQuoteCountdown(() => this.onRequote());

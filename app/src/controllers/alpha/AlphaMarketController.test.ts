@@ -183,7 +183,7 @@ describe("on-chain market state", () => {
   it("puts every token first, then the sectors in order, each with its tokens in order", async () => {
     const t = setup();
     await t.c.ensureLoaded();
-    expect(t.c.tabLabels).toEqual([tr("全部"), "Meme", "人工智能"]);
+    expect(t.c.sectorTabLabels).toEqual([tr("全部"), "Meme", "人工智能"]);
     const tabs: [number, string[]][] = [
       [0, ["ETH:FET", "BSC:FLOKI", "BSC:PEPE"]],
       [1, ["BSC:FLOKI", "BSC:PEPE"]],
@@ -194,7 +194,7 @@ describe("on-chain market state", () => {
       [0, ["ETH:FET", "BSC:FLOKI", "BSC:PEPE"]],
     ];
     for (const [index, keys] of tabs) {
-      t.c.select(index);
+      t.c.selectSectorByIndex(index);
       expect(
         t.c.rows.value.map((r) => r.key),
         `tab ${index}`,
@@ -211,22 +211,22 @@ describe("on-chain market state", () => {
       AlphaCoinEntity.fromJson({ tokenId: "BSC:PEPE", symbol: "PEPE", midPrice: "0.0000013" }),
       AlphaCoinEntity.fromJson({ tokenId: "SOL:WIF", symbol: "WIF", midPrice: "2.1" }),
     ];
-    t.c.select(2);
+    t.c.selectSectorByIndex(2);
     await vi.advanceTimersByTimeAsync(0);
     expect(t.sectorAsks).toEqual(["ai"]);
     expect(t.c.rows.value.map((r) => r.key)).toEqual(["BSC:PEPE", "SOL:WIF"]);
     // A token first met in a sector's list joins the catalogue (favourites and the picker find it),
     // not the list of every token.
     expect(t.c.row("sol:wif")?.coin.name).toBe("WIF");
-    t.c.select(0);
+    t.c.selectSectorByIndex(0);
     expect(t.c.rows.value.map((r) => r.key)).toEqual(["ETH:FET", "BSC:FLOKI", "BSC:PEPE"]);
-    t.c.select(2);
+    t.c.selectSectorByIndex(2);
 
     expect(t.failures).toEqual([]);
     // Each list read (the first load, the sector's) reads the favourites afresh.
     expect(t.favouriteSyncs).toBe(2);
     t.sectorAnswers.meme = new Error("down");
-    t.c.select(1);
+    t.c.selectSectorByIndex(1);
     await vi.advanceTimersByTimeAsync(0);
     expect(t.failures).toEqual([t.sectorAnswers.meme]);
     expect(t.favouriteSyncs).toBe(2);
@@ -241,14 +241,14 @@ describe("on-chain market state", () => {
     t.sectorAnswers.ai = new Promise((done) => {
       answer = done;
     });
-    t.c.select(2);
+    t.c.selectSectorByIndex(2);
     expect(t.c.sectorLoading.value).toBe(true);
     answer([AlphaCoinEntity.fromJson({ tokenId: "SOL:WIF", symbol: "WIF" })]);
     await vi.advanceTimersByTimeAsync(0);
     expect([t.c.sectorLoading.value, t.c.rows.value.map((r) => r.key)]).toEqual([false, ["SOL:WIF"]]);
     // A sector already listed shows its rows at once: asked again, nothing is on its way.
-    t.c.select(0);
-    t.c.select(2);
+    t.c.selectSectorByIndex(0);
+    t.c.selectSectorByIndex(2);
     expect([t.c.sectorLoading.value, t.c.rows.value.map((r) => r.key)]).toEqual([false, ["SOL:WIF"]]);
   });
 
@@ -268,8 +268,8 @@ describe("on-chain market state", () => {
     await t.c.ensureLoaded();
     const hide = t.c.show();
     expect(t.held).toEqual([["alpha.market.tickers"]]);
-    t.c.select(2);
-    t.c.select(0);
+    t.c.selectSectorByIndex(2);
+    t.c.selectSectorByIndex(0);
     expect(t.held).toEqual([
       ["alpha.market.tickers"],
       ["alpha.market.sector.ai.tickers"],
@@ -287,16 +287,16 @@ describe("on-chain market state", () => {
     // The language's sectors, then the market's first read once the app is up.
     expect([t.sectorCalls, t.tickerCalls]).toEqual([2, 1]);
     await t.c.ensureLoaded();
-    t.c.select(2);
+    t.c.selectSectorByIndex(2);
     t.changeLanguage(SECTORS.en);
     await vi.advanceTimersByTimeAsync(0);
     expect([t.sectorCalls, t.tickerCalls]).toEqual([3, 1]);
-    expect(t.c.tabLabels).toEqual([tr("全部"), "Meme", "AI"]);
+    expect(t.c.sectorTabLabels).toEqual([tr("全部"), "Meme", "AI"]);
     expect(t.c.rows.value.map((r) => r.key)).toEqual(["ETH:FET"]);
     // The chosen sector is gone in the new answer: the first tab shows.
     t.changeLanguage([{ sectorId: "meme", sectorName: "Meme", sortOrder: 1 }]);
     await vi.advanceTimersByTimeAsync(0);
-    expect([t.c.selected.value, t.c.tabLabels]).toEqual([0, [tr("全部"), "Meme"]]);
+    expect([t.c.selected.value, t.c.sectorTabLabels]).toEqual([0, [tr("全部"), "Meme"]]);
     expect(t.c.rows.value).toHaveLength(3);
   });
 
@@ -317,6 +317,14 @@ describe("on-chain market state", () => {
     await t.c.ensureLoaded({ sectorId: "meme" });
     await t.c.ensureAllCoinsLoaded();
     expect([t.tickerCalls, t.sectorAsks]).toEqual([1, ["meme"]]);
+    // A sector no tab lists yet is read by its id; its failure leaves the shown list's state alone.
+    t.sectorAnswers.defi = new Error("down");
+    await t.c.ensureLoaded({ sectorId: "defi" });
+    expect([t.sectorAsks, t.c.marketLoadState.hasData, t.c.rows.value.length]).toEqual([
+      ["meme", "defi"],
+      true,
+      3,
+    ]);
   });
 
   it("looks coins up by their name and market symbol: favourites' own coins first, listed ones over them", async () => {
@@ -369,7 +377,7 @@ describe("on-chain market state", () => {
     await vi.advanceTimersByTimeAsync(0);
     answerOlder();
     await older;
-    expect(t.c.tabLabels).toEqual([tr("全部"), "Meme", "AI"]);
+    expect(t.c.sectorTabLabels).toEqual([tr("全部"), "Meme", "AI"]);
   });
 
   it("fills the listed tokens' display metadata in the background, one token at a time", async () => {
@@ -417,7 +425,7 @@ describe("on-chain market state", () => {
     const t = setup();
     t.sectorAnswers.meme = [token("bsc:doge", "meme", "0.1", 9)];
     await t.c.ensureLoaded();
-    t.c.select(1);
+    t.c.selectSectorByIndex(1);
     await vi.advanceTimersByTimeAsync(0);
     expect(t.c.tokenIdOfSymbol("doge")).toBe("bsc:doge");
     expect(t.c.rowOfSymbol("alpha_dogeusdt")?.coin.tokenId).toBe("bsc:doge");
@@ -492,7 +500,7 @@ describe("on-chain market state", () => {
   it("holds the shown sector's channel and polls its tokens' tickers one after another, one pass at a time; hiding stops everything", async () => {
     const t = setup();
     await t.c.ensureLoaded();
-    t.c.select(1);
+    t.c.selectSectorByIndex(1);
     const hide = t.c.show();
     expect(t.held.at(-1)).toEqual(["alpha.market.sector.meme.tickers"]);
     t.holdPoll(true);
@@ -514,7 +522,7 @@ describe("on-chain market state", () => {
     t.holdPoll(false);
     await vi.advanceTimersByTimeAsync(POLL_MS);
     expect(t.pollAsks).toEqual([...meme, ...meme]);
-    t.c.select(2);
+    t.c.selectSectorByIndex(2);
     expect(t.held.at(-1)).toEqual(["alpha.market.sector.ai.tickers"]);
     hide();
     const asked = t.pollAsks.length;
@@ -538,7 +546,7 @@ describe("on-chain market state", () => {
   it("closing leaves nothing running", async () => {
     const t = setup();
     await t.c.ensureLoaded();
-    t.c.select(1);
+    t.c.selectSectorByIndex(1);
     t.c.show({ allTokens: true });
     t.c.show();
     expect(t.held.at(-1)).toEqual(["alpha.market.tickers"]);
@@ -550,7 +558,7 @@ describe("on-chain market state", () => {
   it("the picker's list neither starts nor stops the poll, and takes the channel back when it closes", async () => {
     const t = setup();
     await t.c.ensureLoaded();
-    t.c.select(1);
+    t.c.selectSectorByIndex(1);
     const picker = { allTokens: true, poll: false };
     // The picker alone: live rows on every token's channel, no REST pass.
     const alone = t.c.show(picker);

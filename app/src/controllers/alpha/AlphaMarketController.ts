@@ -207,15 +207,17 @@ export class AlphaMarketController extends Controller {
     const id = (sectorId ?? "").trim();
     await this.ensureAllCoinsLoaded();
     if (id !== "" && !this.sectorMembers.has(id)) {
+      // A sector no tab lists yet is read by its id all the same.
       const index = this.sectors.value.findIndex((s) => s.sectorId.trim() === id);
-      if (index >= 0) {
-        let run = this.pendingSectorLoads.get(id);
-        if (!run) {
-          run = this.loadSector(index + 1).finally(() => this.pendingSectorLoads.delete(id));
-          this.pendingSectorLoads.set(id, run);
-        }
-        await run;
+      const sectorId = index >= 0 ? (this.sectors.value[index]?.sectorId ?? id) : id;
+      let run = this.pendingSectorLoads.get(id);
+      if (!run) {
+        run = this.loadSectorList(sectorId, index >= 0 ? index + 1 : null).finally(() =>
+          this.pendingSectorLoads.delete(id),
+        );
+        this.pendingSectorLoads.set(id, run);
       }
+      await run;
     }
     if (activateRealtime && !this.isClosed) this.holdChannel();
   }
@@ -353,11 +355,11 @@ export class AlphaMarketController extends Controller {
   }
 
   /** The tab row's labels: "全部", then each sector in order. */
-  get tabLabels(): string[] {
+  get sectorTabLabels(): string[] {
     return [tr("全部"), ...this.sectors.value.map((s) => s.displayName || s.sectorId)];
   }
 
-  select(index: number): void {
+  selectSectorByIndex(index: number): void {
     if (index < 0 || index > this.sectors.value.length || index === this.selected.value) return;
     this.selected.value = index;
     if (index === 0) {
@@ -393,45 +395,60 @@ export class AlphaMarketController extends Controller {
   private async loadSector(index: number): Promise<void> {
     const sector = this.sectors.value[index - 1];
     if (!sector) return;
-    const seq = ++this.sectorSeq;
+    return this.loadSectorList(sector.sectorId, index);
+  }
+
+  /**
+   * A sector's list by its id (`index`: its tab, or null for a sector no tab shows yet): its
+   * members are held for the tab that shows it; the shown tab follows only when it is that one.
+   */
+  private async loadSectorList(sectorId: string, index: number | null): Promise<void> {
     const env = this.env;
-    this.sectorAbort?.abort();
-    const abort = new AbortController();
-    this.sectorAbort = abort;
-    // A sector never listed yet shows the rows that name it meanwhile, which may be none.
-    this.sectorLoading.value = !this.sectorMembers.has(sector.sectorId);
-    const read = this.marketLoadState.beginRequest();
+    // The shown tab's read takes over from an earlier one; a read for no shown tab disturbs none.
+    const shown = index !== null && this.selected.value === index;
+    const seq = shown ? ++this.sectorSeq : this.sectorSeq;
+    let abort: AbortController | undefined;
+    if (shown) {
+      this.sectorAbort?.abort();
+      abort = new AbortController();
+      this.sectorAbort = abort;
+      // A sector never listed yet shows the rows that name it meanwhile, which may be none.
+      this.sectorLoading.value = !this.sectorMembers.has(sectorId);
+    }
+    const stale = () => this.isClosed || env !== this.env || (shown && seq !== this.sectorSeq);
+    // Only the shown tab's read is the market list's state.
+    const read = shown ? this.marketLoadState.beginRequest() : null;
     try {
       const tokens = await withTimeout(
-        this.api.requestCoinList({ sectorId: sector.sectorId.trim() }),
+        this.api.requestCoinList({ sectorId: sectorId.trim() }),
         LOAD_LIMIT_MS,
         {
-          signal: abort.signal,
+          signal: abort?.signal,
           timeout: transportTimeout,
           abandoned: () => new Error("abandoned"),
         },
       );
-      if (this.isClosed || seq !== this.sectorSeq || env !== this.env) return;
+      if (stale()) return;
       this.takeCatalogue(tokens);
       const keys = tokens.map((c) => (c.tokenId ?? "").toUpperCase()).filter((k) => k !== "");
-      this.sectorMembers.set(sector.sectorId, [...new Set(keys)]);
-      this.marketLoadState.succeed();
+      this.sectorMembers.set(sectorId, [...new Set(keys)]);
+      if (read !== null) this.marketLoadState.succeed();
       this.deps.syncFavourites?.();
       this.fillDisplayMeta("list", tokens);
-      if (this.selected.value !== index) return;
+      if (index === null || this.selected.value !== index) return;
       this.loadedTab = index;
       this.showSelected();
     } catch (error) {
-      if (this.isClosed || seq !== this.sectorSeq || env !== this.env) return;
+      if (stale() || read === null) return;
       this.marketLoadState.fail(read, { error });
-      if (this.selected.value !== index) return;
+      if (index === null || this.selected.value !== index) return;
       this.deps.failed?.(error);
-      if (this.sectorMembers.has(sector.sectorId)) return;
+      if (this.sectorMembers.has(sectorId)) return;
       this.selected.value = this.loadedTab <= this.sectors.value.length ? this.loadedTab : 0;
       this.showSelected();
       this.holdChannel();
     } finally {
-      if (seq === this.sectorSeq) this.sectorLoading.value = false;
+      if (shown && seq === this.sectorSeq) this.sectorLoading.value = false;
     }
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
-import { alphaAssetFromJson } from "../../models/alpha/AlphaHolding";
+import { AlphaPositionEntity, alphaAssetFromJson } from "../../models/alpha/AlphaAssetEntity";
 import {
   type AlphaPrecheckResult,
   type AlphaQuoteEntity,
@@ -166,7 +166,9 @@ describe("the order confirmation sheet's state", () => {
 });
 
 describe("the flash-sell sheet's state", () => {
-  const position = alphaAssetFromJson({ coin: "PEPE", tokenId: "BSC:PEPE", quantity: "300" });
+  const position = AlphaPositionEntity.fromAsset(
+    alphaAssetFromJson({ coin: "PEPE", tokenId: "BSC:PEPE", quantity: "300" }),
+  );
   function flashTrade(sell = async (): Promise<string | null> => "F1") {
     const flashQuote = new Rx<AlphaQuoteEntity | null>(null);
     return {

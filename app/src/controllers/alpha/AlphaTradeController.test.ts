@@ -4,8 +4,8 @@ import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { alphaAssetFromJson, alphaAssetOverviewFromJson } from "../../models/alpha/AlphaAssetEntity";
 import { AlphaCoinEntity, type AlphaTickerTick, alphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
-import { alphaAssetFromJson, alphaAssetOverviewFromJson } from "../../models/alpha/AlphaHolding";
 import { orderPageFromJson } from "../../models/alpha/alphaAssetEntities";
 import { alphaPrecheckResultFromJson, alphaQuoteFromJson } from "../../models/alpha/alphaTradeEntities";
 import { NetNeighbours } from "../../net/http/netNeighbours";
@@ -915,6 +915,8 @@ describe("a position's ticker", () => {
     expect(decoded).not.toBeNull();
     c.account.applyTicker(decoded as AlphaTickerTick);
     expect(c.account.positions[0]?.marketValue).toBe(value);
+    // The list shows the positions themselves, as the ticker moved them.
+    expect(c.visiblePositions.map((p) => [p.tokenId, p.marketValue])).toEqual([["BSC:PEPE", value]]);
     // A ticker that moves nothing leaves the list as it was; the quote coin never follows one.
     if (value === "2") expect(c.account.holdings.value).toBe(before);
     expect(c.account.holdings.value[1]).toBe(before[1]);

@@ -9,8 +9,8 @@ import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr, trArgs } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import type { AlphaAssetEntity, AlphaPositionEntity } from "../../models/alpha/AlphaAssetEntity";
 import type { AlphaCoinEntity, AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
-import type { AlphaHolding } from "../../models/alpha/AlphaHolding";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
 import type {
   AlphaOrderEntity,
@@ -320,19 +320,27 @@ export class AlphaTradeController extends Controller {
   }
 
   /** The selected token's holding: by its token id, else by its coin against the name shown. */
-  private get heldToken(): AlphaHolding | undefined {
+  private get heldToken(): AlphaAssetEntity | undefined {
     const byId = this.account.holdingOf(this.coin.value?.tokenId ?? "");
     if (byId) return byId;
     const name = this.symbol.trim().toUpperCase();
     return name === "" ? undefined : this.account.holdings.value.find((h) => h.coin.toUpperCase() === name);
   }
 
-  /** The positions the list shows, under its two filters, the selected token's first. */
-  get visiblePositions(): AlphaHolding[] {
+  /**
+   * The positions the list shows: the holdings under its two filters, the selected token's first,
+   * each as its position (which follows its token's ticker).
+   */
+  get visiblePositions(): AlphaPositionEntity[] {
+    const positions = this.account.positions;
+    const keyOf = (p: Pick<AlphaPositionEntity, "tokenId" | "coin">) => (p.tokenId || p.coin).toUpperCase();
+    const byKey = new Map(positions.map((p) => [keyOf(p), p]));
     return visiblePositions(this.account.holdings.value, this.symbol, {
       hideOtherPairs: this.hideOtherAssetPairs.value,
       hideDust: this.hideDustAssets.value,
-    });
+    })
+      .map((a) => byKey.get(keyOf(a)))
+      .filter((p): p is AlphaPositionEntity => p !== undefined);
   }
 
   toggleHideDustAssets(value: boolean): void {
@@ -351,7 +359,7 @@ export class AlphaTradeController extends Controller {
   }
 
   /** A position's header: the form trades its token, unless it already does. */
-  changeCoinFromPosition(position: Pick<AlphaHolding, "tokenId" | "coin">): void {
+  changeCoinFromPosition(position: Pick<AlphaAssetEntity, "tokenId" | "coin">): void {
     const id = position.tokenId.trim() || position.coin.trim();
     if (id === "") return;
     if (
@@ -880,7 +888,7 @@ export class AlphaTradeController extends Controller {
    * says why and keeps what `flashQuote` held (none after `clearPrevious`).
    */
   async requestFlashQuote(
-    position: Pick<AlphaHolding, "tokenId" | "coin" | "quantity">,
+    position: Pick<AlphaAssetEntity, "tokenId" | "coin" | "quantity">,
     { clearPrevious = true }: { clearPrevious?: boolean } = {},
   ): Promise<void> {
     if (!this.isLogin) return;
@@ -932,7 +940,7 @@ export class AlphaTradeController extends Controller {
    * Sells the position at `flashQuote` down the order road, after the quote's risk confirmations.
    * The order id, or null once the user has been told why (or cancelled).
    */
-  async submitFlashSell(position: Pick<AlphaHolding, "tokenId">): Promise<string | null> {
+  async submitFlashSell(position: Pick<AlphaAssetEntity, "tokenId">): Promise<string | null> {
     const tokenId = position.tokenId.trim();
     if (tokenId === "") return null;
     const quote = this.flashQuote.value;
@@ -955,7 +963,7 @@ export class AlphaTradeController extends Controller {
   }
 
   /** Properties of the flash-sell sheet's view and confirm events, with the flash quote as known now. */
-  buildFlashSellTrackProps(position: Pick<AlphaHolding, "coin" | "quantity">): AnalyticsProperties {
+  buildFlashSellTrackProps(position: Pick<AlphaAssetEntity, "coin" | "quantity">): AnalyticsProperties {
     const q = this.flashQuote.value;
     const amount = q?.inputAmount || position.quantity;
     const slippage = AlphaParse.asNum(q?.recommendedSlippageBps);

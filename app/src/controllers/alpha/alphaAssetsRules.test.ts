@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type AlphaHolding, alphaAssetFromJson } from "../../models/alpha/AlphaHolding";
+import { type AlphaAssetEntity, alphaAssetFromJson } from "../../models/alpha/AlphaAssetEntity";
 import {
   type AlphaLedgerEntryEntity,
   alphaOrderDetailFromJson,
@@ -25,7 +25,7 @@ import {
   visibleAssets,
 } from "./alphaAssetsRules";
 
-const holding = (json: Record<string, unknown>): AlphaHolding => alphaAssetFromJson(json);
+const holding = (json: Record<string, unknown>): AlphaAssetEntity => alphaAssetFromJson(json);
 const entry = (over: Partial<AlphaLedgerEntryEntity>): AlphaLedgerEntryEntity => ({
   assetSymbol: "USDT",
   type: "BUY",

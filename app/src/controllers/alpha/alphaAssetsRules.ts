@@ -2,7 +2,7 @@
 // texts: dust, search, live values, the number form of totals and rows, ledger amounts, paging,
 // order statuses, the history's local filter and the detail's value forms.
 
-import type { AlphaHolding } from "../../models/alpha/AlphaHolding";
+import type { AlphaAssetEntity } from "../../models/alpha/AlphaAssetEntity";
 import type { AlphaLedgerEntryEntity, AlphaOrderDetailEntity } from "../../models/alpha/alphaAssetEntities";
 import { type AlphaOrderEntity, resolveDisplayStatus } from "../../models/alpha/alphaTradeEntities";
 import { Decimal } from "../../utils/decimal/Decimal";
@@ -19,10 +19,11 @@ const tenTo = (places: number): Decimal =>
   places <= 0 ? Decimal.fromInt(1) : Decimal.parse(`0.${"0".repeat(places - 1)}1`);
 
 /** A row's key: its token id, else chain ":" coin. */
-export const assetKey = (a: AlphaHolding): string => (a.tokenId !== "" ? a.tokenId : `${a.chain}:${a.coin}`);
+export const assetKey = (a: AlphaAssetEntity): string =>
+  a.tokenId !== "" ? a.tokenId : `${a.chain}:${a.coin}`;
 
 /** Below its amount scale (8 when none), or worth less than 0.01 USDT (no value counts as 0). */
-export function isDustAsset(a: AlphaHolding): boolean {
+export function isDustAsset(a: AlphaAssetEntity): boolean {
   const amount = num(a.quantity).gt(ZERO) ? num(a.quantity) : num(a.total);
   if (amount.lt(tenTo(a.amountScale ?? 8))) return true;
   return num(a.valuationUsdt).lt(Decimal.parse("0.01"));
@@ -30,10 +31,10 @@ export function isDustAsset(a: AlphaHolding): boolean {
 
 /** Rows whose coin or token id holds the upper-cased keyword, less dust when hidden; server order. */
 export function visibleAssets(
-  rows: readonly AlphaHolding[],
+  rows: readonly AlphaAssetEntity[],
   keyword: string,
   hideDust: boolean,
-): AlphaHolding[] {
+): AlphaAssetEntity[] {
   const k = keyword.trim().toUpperCase();
   return rows.filter(
     (a) =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { AlphaHolding } from "../../models/alpha/AlphaHolding";
+import type { AlphaAssetEntity } from "../../models/alpha/AlphaAssetEntity";
 import type { AlphaOrderEntity, AlphaQuoteEntity } from "../../models/alpha/alphaTradeEntities";
 import { Decimal } from "../../utils/decimal/Decimal";
 import {
@@ -167,7 +167,7 @@ describe("on-chain trade arithmetic", () => {
 
   it("lists positions without USDT, under the pair and dust filters, the selected token first", () => {
     const row = (coin: string, quantity = "1", valuationUsdt = "5") =>
-      ({ coin, tokenId: `BSC:${coin}`, quantity, valuationUsdt, amountScale: 2 }) as AlphaHolding;
+      ({ coin, tokenId: `BSC:${coin}`, quantity, valuationUsdt, amountScale: 2 }) as AlphaAssetEntity;
     const all = [
       row("ZED"),
       row("USDT", "100", "100"),

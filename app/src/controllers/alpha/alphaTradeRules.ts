@@ -2,8 +2,8 @@
 // quick fractions of a balance, local checks against the token's limits, risk-flag classes,
 // slippage input, dust and the row texts.
 import { toDateTime } from "../../kline/utils/dateUtil";
+import type { AlphaAssetEntity } from "../../models/alpha/AlphaAssetEntity";
 import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
-import type { AlphaHolding } from "../../models/alpha/AlphaHolding";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
 import type { AlphaOrderEntity, AlphaQuoteEntity } from "../../models/alpha/alphaTradeEntities";
 import { Decimal } from "../../utils/decimal/Decimal";
@@ -236,7 +236,7 @@ export function slippageUsable(text: string): boolean {
  * or worth less than 0.01 USDT.
  */
 export function isDustPosition(
-  position: Pick<AlphaHolding, "quantity" | "valuationUsdt" | "amountScale">,
+  position: Pick<AlphaAssetEntity, "quantity" | "valuationUsdt" | "amountScale">,
 ): boolean {
   let unit = 1;
   for (let i = 0; i < (position.amountScale ?? 8); i++) unit /= 10;
@@ -250,13 +250,13 @@ export function isDustPosition(
  * hidden, no dust when dust is hidden; the selected token first, then by coin.
  */
 export function visiblePositions(
-  positions: readonly AlphaHolding[],
+  positions: readonly AlphaAssetEntity[],
   symbol: string,
   { hideOtherPairs, hideDust }: { hideOtherPairs: boolean; hideDust: boolean },
-): AlphaHolding[] {
+): AlphaAssetEntity[] {
   const selected = symbol.toUpperCase();
-  const coinOf = (a: AlphaHolding) => a.coin.toUpperCase();
-  const held = (a: AlphaHolding) =>
+  const coinOf = (a: AlphaAssetEntity) => a.coin.toUpperCase();
+  const held = (a: AlphaAssetEntity) =>
     [a.quantity, a.total, a.available, a.frozen].some((v) => AlphaParse.asNumOrZero(v) > 0);
   return positions
     .filter((a) => coinOf(a) !== "" && coinOf(a) !== "USDT" && held(a))

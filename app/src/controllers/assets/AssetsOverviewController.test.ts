@@ -8,7 +8,7 @@ import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { LoadingHandle } from "../../lib_kit/kit_dialog/LoadingHandle";
-import type { AlphaAssetOverviewEntity } from "../../models/alpha/AlphaHolding";
+import type { AlphaAssetOverviewEntity } from "../../models/alpha/AlphaAssetEntity";
 import { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntities";
 import { AssetOverviewEntity, TotalBalanceEntity } from "../../models/asset/overviewEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";

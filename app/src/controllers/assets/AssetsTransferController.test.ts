@@ -13,8 +13,15 @@ import { OtcBalanceEntity } from "../../models/asset/transferEntities";
 import { ContractAssetsListEntity } from "../../models/contract/ContractAssetsListEntity";
 import { LeverBalanceEntity } from "../../models/lever/leverBalanceEntity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { unknownFailure } from "../../net/http/httpFailures";
 import { di } from "../../platform/di";
-import { BadResponseError, ConnectionError, HttpClient as PlatformHttpClient } from "../../platform/http";
+import {
+  BadResponseError,
+  ConnectionError,
+  type HttpResponse,
+  HttpClient as PlatformHttpClient,
+  type RequestOptions,
+} from "../../platform/http";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { FuturesAccount } from "../../providers/contract/FuturesAccount";
@@ -133,6 +140,16 @@ async function opened(
   await c.loadNet();
   return { c, futures, lever, otc, reads: { funds, spot, contract } };
 }
+
+/** The on-chain client's failure for a refusal by a business code: a 200 answer rejected. */
+const refusedByCode = () =>
+  unknownFailure(
+    { method: "POST", path: "alpha-api/alpha/transfer" } as unknown as RequestOptions,
+    "refused",
+    {
+      status: 200,
+    } as unknown as HttpResponse,
+  );
 
 describe("AssetsTransferController", () => {
   afterEach(() => {
@@ -636,6 +653,12 @@ describe("AssetsTransferController", () => {
       ["refused", "ok", "ok"],
       [false, false],
       [tr("划转失败，请稍后重试")],
+    ],
+    [
+      "a refusal by its code ends the attempt, said once by the on-chain client",
+      [refusedByCode(), "ok", "ok"],
+      [false, false],
+      [],
     ],
     [
       "two refusals each say the transfer failed",

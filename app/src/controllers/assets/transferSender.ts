@@ -129,6 +129,12 @@ export class TransferSender {
       AppToast.show(tr("划转失败，请稍后重试"));
       return "failed";
     } catch (error) {
+      // A refusal by its code is the service's verdict too: the attempt is over, and the on-chain
+      // client has said why.
+      if (isHttpError(error) && error.response?.status === 200) {
+        this.alphaAttempt = null;
+        return "failed";
+      }
       if (lostReplyText(error) !== null) return this.lostOr(error, "failed");
       this.ports.showRequestError(error);
       return "failed";

@@ -1,5 +1,5 @@
 // The on-chain account's records as its asset screens read them: ledger entries, order pages and
-// one order's detail (the holdings and the overview are `AlphaHolding`'s). Amounts stay the texts the service sent.
+// one order's detail (the holdings and the overview are `AlphaAssetEntity`'s). Amounts stay the texts the service sent.
 
 import type { Json } from "../copy_trade/jsonConvert";
 import { AlphaParse } from "./AlphaParse";

@@ -2,7 +2,7 @@
 // 0/1 and "TRUE" booleans, times as milliseconds, seconds-free texts or dates, second key names and
 // lists holding entries that are no records.
 import { describe, expect, it } from "vitest";
-import { alphaAssetFromJson, alphaAssetOverviewFromJson } from "./AlphaHolding";
+import { alphaAssetFromJson, alphaAssetOverviewFromJson } from "./AlphaAssetEntity";
 import { alphaLedgerEntryFromJson, alphaOrderDetailFromJson, ledgerPageFromJson } from "./alphaAssetEntities";
 import { alphaOrderFromJson, alphaPrecheckResultFromJson, alphaQuoteFromJson } from "./alphaTradeEntities";
 

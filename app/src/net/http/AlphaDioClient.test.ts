@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AlphaBusinessError, AlphaRequest } from "../../api/alpha/AlphaRequest";
+import { tr } from "../../I10n/tr";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { isHttpError } from "../../platform/http";
 import { EnvUtils } from "../../utils/env/EnvUtils";
 import { AlphaDioClient } from "./AlphaDioClient";
 import { AlphaHttpClient, type AlphaHttpTarget } from "./AlphaHttpClient";
-import { DioClient } from "./DioClient";
+import { MSG_REQUEST_FAILED } from "./errorPolicies";
 import { fakeServer, type Recorded, settle, setUpNet } from "./testSupport";
 
 withAppServices();
@@ -77,33 +78,34 @@ describe("the on-chain client", () => {
 describe("a refusal of the on-chain service", () => {
   const refusal = { succ: false, code: "CONFIRM_FLAG_REQUIRED", msg: "请确认风险" };
   // "envelope": the reply reaches the service's envelope rule with its code and msg; "rejected":
-  // the shared error step turns it into a failure of the HTTP layer.
+  // the shared error step turns it into a failure of the HTTP layer, told by the client's toast.
   it.each([
-    ["a business code on the on-chain client reaches the envelope", "alpha", refusal, "envelope", 0],
-    ["a code without succ on the on-chain client is rejected", "alpha", { code: "E1" }, "rejected", 0],
-    [
-      "the token expiry on the on-chain client logs out",
-      "alpha",
-      { ...refusal, code: "10002" },
-      "rejected",
-      1,
-    ],
-    ["the same reply on the app client is still rejected", "app", refusal, "rejected", 0],
-  ] as const)("%s", async (_case, client, body, outcome, logouts) => {
+    ["a refusal under the code 0 reaches the envelope", { ...refusal, code: "0" }, "envelope", 0, 0],
+    ["a refusal under the code 200 reaches the envelope", { ...refusal, code: "200" }, "envelope", 0, 0],
+    ["a business code is rejected in the HTTP layer, with its toast", refusal, "rejected", 0, 1],
+    ["a code without succ is rejected", { code: "E1" }, "rejected", 0, 1],
+    ["the token expiry logs out", { ...refusal, code: "10002" }, "rejected", 1, 1],
+  ] as const)("%s", async (_case, body, outcome, logouts, toasts) => {
     const server = fakeServer({ body });
     net = await setUpNet(server, { token: "tok-1" });
-    const http =
-      client === "alpha"
-        ? new AlphaDioClient({ fetch: server.fetch })
-        : { dio: DioClient.instance.dio, updateBaseUrl: () => undefined };
-    const error = await settle(sendingThrough(http).requestFavorites());
+    const error = await settle(
+      sendingThrough(new AlphaDioClient({ fetch: server.fetch })).requestFavorites(),
+    );
     if (outcome === "envelope") {
       expect(error).toBeInstanceOf(AlphaBusinessError);
-      expect(error).toMatchObject({ code: refusal.code, message: refusal.msg });
+      expect(error).toMatchObject({ code: body.code, message: refusal.msg });
     } else {
       expect(isHttpError(error)).toBe(true);
     }
-    expect([net.cleaned, net.logins]).toEqual([logouts, logouts]);
+    expect([net.cleaned, net.logins, net.errorToasts.length]).toEqual([logouts, logouts, toasts]);
+  });
+
+  it("words a rejected code by its own text, else the generic one, and names the code outside production", async () => {
+    const server = fakeServer({ body: { succ: false, code: "E1", msg: "no" } });
+    net = await setUpNet(server, { token: "tok-1" });
+    await settle(sendingThrough(new AlphaDioClient({ fetch: server.fetch })).requestSectors());
+    const expected = EnvUtils.env === "online" ? tr(MSG_REQUEST_FAILED) : `${tr(MSG_REQUEST_FAILED)} (E1)`;
+    expect(net.errorToasts).toEqual([expected]);
   });
 });
 

@@ -47,8 +47,23 @@ export class AlphaWSService extends MarketSocketManager {
   private readonly alphaTapped = new WeakSet<OrvaneWebSocketService>();
   /** Finds the token a ticker means when it names only its coin (the market's list knows). */
   private symbolResolver: AlphaSymbolResolver = () => undefined;
-  /** Each channel's subscribers, each with the router listener it holds the channel by. */
-  private readonly subscribers = new Map<string, Map<unknown, ChannelListener<object | undefined>>>();
+  /**
+   * Each channel's subscribers, each with the router listener it holds the channel by, per socket
+   * service: a service made anew holds nothing of the old one's.
+   */
+  private readonly subscribersBySocket = new WeakMap<
+    OrvaneWebSocketService,
+    Map<string, Map<unknown, ChannelListener<object | undefined>>>
+  >();
+
+  private subscribersOf(service: OrvaneWebSocketService) {
+    let subscribers = this.subscribersBySocket.get(service);
+    if (!subscribers) {
+      subscribers = new Map();
+      this.subscribersBySocket.set(service, subscribers);
+    }
+    return subscribers;
+  }
 
   static tickerChannel(wsTokenId: string): string {
     return `alpha.market.${wsTokenId}.ticker`;
@@ -134,24 +149,27 @@ export class AlphaWSService extends MarketSocketManager {
    * channel each keep their own hold, so one giving it up leaves the other's stream running.
    */
   private subscribe(channel: string, owner: unknown, listener: ChannelListener<object | undefined>): void {
-    const owners = this.subscribers.get(channel) ?? new Map<unknown, ChannelListener<object | undefined>>();
+    const service = this._wsService;
+    const subscribers = this.subscribersOf(service);
+    const owners = subscribers.get(channel) ?? new Map<unknown, ChannelListener<object | undefined>>();
     if (owners.has(owner)) return;
     owners.set(owner, listener);
-    this.subscribers.set(channel, owners);
-    this._wsService.router.hold(subscribeMessage(channel), alphaFrameData, listener);
+    subscribers.set(channel, owners);
+    service.router.hold(subscribeMessage(channel), alphaFrameData, listener);
   }
 
   /** The owner's hold, or every hold of the channel; the last one gone unsubscribes at once. */
   private unsubscribe(channel: string, owner?: unknown): void {
-    const owners = this.subscribers.get(channel);
+    const service = this._wsService;
+    const subscribers = this.subscribersOf(service);
+    const owners = subscribers.get(channel);
     if (!owners) return;
     const leaving = owner === undefined ? [...owners.keys()] : owners.has(owner) ? [owner] : [];
-    const router = this._wsService.router;
     for (const key of leaving) {
-      router.release(subscribeMessage(channel), alphaFrameData, owners.get(key));
+      service.router.release(subscribeMessage(channel), alphaFrameData, owners.get(key));
       owners.delete(key);
     }
-    if (owners.size === 0) this.subscribers.delete(channel);
+    if (owners.size === 0) subscribers.delete(channel);
   }
 }
 

@@ -3,7 +3,6 @@ import type { AlphaTickerFrame } from "../../models/alpha/AlphaCoinEntity";
 import { di } from "../../platform/di";
 import { AlphaWSService } from "./AlphaWSService";
 import { alphaFrameData, alphaTickerTap, isAlphaTickerChannel } from "./alphaTickerTap";
-import { rawMessage } from "./ChannelRouter";
 import { TickerStore } from "./TickerStore";
 import { FakeSocketServer } from "./testing/FakeSocketServer";
 import { WsEnvironment } from "./WsDeps";

@@ -89,7 +89,7 @@ export const AlphaMarketPage = observer(function AlphaMarketPage({ visible }: { 
   useEffect(() => {
     if (visible) void market.ensureLoaded();
   }, [market, visible]);
-  const labels = market.tabLabels;
+  const labels = market.sectorTabLabels;
   const failed = market.marketLoadState.state.value === LoadState.State_Error;
   return (
     <div className="alpha-market__state" data-testid={failed ? "alpha-retry" : undefined}>
@@ -104,7 +104,7 @@ export const AlphaMarketPage = observer(function AlphaMarketPage({ visible }: { 
               <AppTab
                 tabs={labels}
                 selectedIndex={market.selected.value}
-                onTabChanged={(i) => market.select(i)}
+                onTabChanged={(i) => market.selectSectorByIndex(i)}
                 appTabType="small"
                 appTabStyle="newCard"
                 height={24}

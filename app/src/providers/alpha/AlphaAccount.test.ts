@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AlphaRequest } from "../../api/alpha/AlphaRequest";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import { alphaAssetOverviewFromJson } from "../../models/alpha/AlphaHolding";
+import { alphaAssetOverviewFromJson } from "../../models/alpha/AlphaAssetEntity";
 import { orderPageFromJson } from "../../models/alpha/alphaAssetEntities";
 import { di } from "../../platform/di";
 import { AlphaAccount, FOLLOW_UP_MS, ORDER_POLL_MS } from "./AlphaAccount";

@@ -7,14 +7,15 @@
 import { AlphaRequest, alphaFailureToast } from "../../api/alpha/AlphaRequest";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import type { AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
 import {
+  type AlphaAssetEntity,
   type AlphaAssetOverviewEntity,
-  type AlphaHolding,
   AlphaPositionEntity,
   holdingsAtTicker,
   isUsdtHolding,
-} from "../../models/alpha/AlphaHolding";
+  tickerMatches,
+} from "../../models/alpha/AlphaAssetEntity";
+import type { AlphaTickerTick } from "../../models/alpha/AlphaCoinEntity";
 import { type AlphaPage, hasMoreOf } from "../../models/alpha/alphaAssetEntities";
 import { type AlphaOrderEntity, alphaOrderIsFinal } from "../../models/alpha/alphaTradeEntities";
 import { di } from "../../platform/di";
@@ -52,7 +53,7 @@ export class AlphaAccount {
   readonly usdtAvailable = new Rx("--", { name: "alphaAccount.usdtAvailable" });
   /** Whether a read of the assets answered since the login. */
   readonly balanceReady = new Rx(false, { name: "alphaAccount.balanceReady" });
-  readonly holdings = new Rx<AlphaHolding[]>([], { name: "alphaAccount.holdings" });
+  readonly holdings = new Rx<AlphaAssetEntity[]>([], { name: "alphaAccount.holdings" });
   /** The account's total in USDT, followed by the tickers; "" before a read. */
   readonly totalUsdtValue = new Rx("", { name: "alphaAccount.totalUsdtValue" });
   readonly orders = new Rx<AlphaOrderEntity[]>([], { name: "alphaAccount.orders" });
@@ -92,16 +93,31 @@ export class AlphaAccount {
   // --- the assets ---
 
   /** The USDT row, or a token's holding (by its token id, any case). */
-  holdingOf(tokenId: string): AlphaHolding | undefined {
+  holdingOf(tokenId: string): AlphaAssetEntity | undefined {
     const key = tokenId.toUpperCase();
     return key === "" ? undefined : this.holdings.value.find((a) => a.tokenId.toUpperCase() === key);
   }
 
-  /** The held tokens as positions (USDT is no position); they follow the holdings' tickers. */
+  /** The holdings the positions were made from, and the positions (made again when a read brings others). */
+  private positionsOf: readonly AlphaAssetEntity[] | null = null;
+  private positionList: AlphaPositionEntity[] = [];
+  /** Bumped when a ticker moved a position, so its readers redraw. */
+  private readonly positionsMoved = new Rx(0, { name: "alphaAccount.positionsMoved" });
+
+  /**
+   * The held tokens as the trade page's positions (USDT is no position), made from the holdings
+   * of the last read and moved by each ticker of their token.
+   */
   get positions(): AlphaPositionEntity[] {
-    return this.holdings.value
-      .filter((a) => a.coin.toUpperCase() !== "USDT")
-      .map((a) => AlphaPositionEntity.fromAsset(a));
+    const holdings = this.holdings.value;
+    this.positionsMoved.value;
+    if (holdings !== this.positionsOf) {
+      this.positionsOf = holdings;
+      this.positionList = holdings
+        .filter((a) => !isUsdtHolding(a))
+        .map((a) => AlphaPositionEntity.fromAsset(a));
+    }
+    return this.positionList;
   }
 
   /**
@@ -127,7 +143,7 @@ export class AlphaAccount {
   }
 
   /** The holdings with what a screen filled in (icons); the total stays. */
-  replaceHoldings(next: AlphaHolding[]): void {
+  replaceHoldings(next: AlphaAssetEntity[]): void {
     this.holdings.value = next;
   }
 
@@ -142,7 +158,7 @@ export class AlphaAccount {
     fetch: MetaFetch | undefined,
     stillWanted: () => boolean,
   ): Promise<void> {
-    const keyOf = (a: AlphaHolding): string => {
+    const keyOf = (a: AlphaAssetEntity): string => {
       const id = a.tokenId.trim();
       if (id !== "") return id;
       return a.chain.trim() !== "" && a.coin.trim() !== "" ? `${a.chain.trim()}:${a.coin.trim()}` : "";
@@ -200,8 +216,21 @@ export class AlphaAccount {
     for (const listener of this.tickerListeners) listener(tick);
     const next = holdingsAtTicker(this.holdings.value, tick);
     if (!next) return;
+    // The positions of these holdings follow the same ticker (a moved one is a new object, so its
+    // row redraws); they are not made again from the revalued holdings.
+    const positions = this.positions;
+    let moved = false;
+    this.positionList = positions.map((p) => {
+      if (!tickerMatches(p, tick)) return p;
+      const at = { ...p };
+      if (!AlphaPositionEntity.applyTickerUpdate(at, tick)) return p;
+      moved = true;
+      return at;
+    });
+    this.positionsOf = next.rows;
     this.holdings.value = next.rows;
     this.totalUsdtValue.value = next.total;
+    if (moved) this.positionsMoved.value++;
   }
 
   // --- the current orders ---

@@ -4,15 +4,13 @@ import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtil
 import { StorageKeys } from "../../../utils/storage/StorageKeys";
 import { requestUrl } from "../logText";
 import { NetNeighbours } from "../netNeighbours";
-import { EXTRA_ALPHA_REQUEST, EXTRA_EXCHANGE_TOKEN } from "./HttpParamsInterceptor";
+import { EXTRA_EXCHANGE_TOKEN } from "./HttpParamsInterceptor";
 
 /**
  * The on-chain client's request step: the request goes to the current line's main host, is
  * logged, and carries the session, language and user read from storage now, so a login, logout
  * or language change counts from the next request on. The token used is kept in the request's
- * extras: an expiry reply logs out only while that token is still the stored one. The request is
- * marked as the on-chain client's, so the shared error step leaves its refusals to the service's
- * envelope rule.
+ * extras: an expiry reply logs out only while that token is still the stored one.
  */
 export class AlphaHttpParamsInterceptor extends BaseInterceptor {
   constructor(private readonly baseUrl: () => string) {
@@ -25,7 +23,6 @@ export class AlphaHttpParamsInterceptor extends BaseInterceptor {
     const token = ExCommonStorageUtils.getString(StorageKeys.token);
     options.headers["exchange-token"] = token;
     options.extra[EXTRA_EXCHANGE_TOKEN] = token;
-    options.extra[EXTRA_ALPHA_REQUEST] = true;
     options.headers["exchange-language"] = ExCommonStorageUtils.getString(StorageKeys.lan) || "en_US";
     const session = NetNeighbours.session;
     const uid = session.isLogin() ? session.getUserId() : "";

@@ -14,7 +14,7 @@ import { unknownFailure } from "../httpFailures";
 import { isIpBlocked } from "../ipBlocked";
 import { mapText, requestUrl } from "../logText";
 import { NetNeighbours } from "../netNeighbours";
-import { EXTRA_ALPHA_REQUEST, EXTRA_EXCHANGE_TOKEN } from "./HttpParamsInterceptor";
+import { EXTRA_EXCHANGE_TOKEN } from "./HttpParamsInterceptor";
 
 export const LOGIN_ROUTE = "/login";
 export const EXTRA_SUPPRESS_ERROR_TOAST = "suppressErrorToast";
@@ -156,13 +156,8 @@ export class ApiErrorInterceptor extends BaseInterceptor {
     }
     const code = String(rawCode);
     const options = response.requestOptions;
-    // The on-chain client's replies carry `succ` and are judged by the service's own envelope rule,
-    // with its codes and messages; only the token expiry keeps its logout here. Any other client's
-    // reply is rejected as usual, `succ` or not.
-    if (options.extra[EXTRA_ALPHA_REQUEST] === true && "succ" in body && code !== "10002") {
-      handler.next(response);
-      return;
-    }
+    // Every client's reply is judged here, the on-chain one's too (`succ` or not): only the codes
+    // "0" and "200" reach the caller's envelope rule.
     let message = apiErrorMessage(code, body);
     hiveLogger.error(`接口报错：${mapText({ url: requestUrl(options), code, message })}`, {
       type: "network",

@@ -14,11 +14,6 @@ import { mapText, requestUrl } from "../logText";
 import { NetNeighbours } from "../netNeighbours";
 
 export const EXTRA_EXCHANGE_TOKEN = "exchange-token";
-/**
- * Marks a request of the on-chain client: its replies are judged by the service's envelope. Kept
- * here, not with that client's step, so the shared error step reads it without loading the client.
- */
-export const EXTRA_ALPHA_REQUEST = "alphaRequest";
 
 const CREDIT_TIP_PATHS = new Set(["/api/contract-credit/tip/pending", "/api/contract-credit/tip/shown"]);
 const UNLOGGED_PATHS = [

@@ -20,8 +20,8 @@ import {
   totalFontPx,
 } from "../../../controllers/alpha/alphaAssetsRules";
 import { tr } from "../../../I10n/tr";
+import type { AlphaAssetEntity } from "../../../models/alpha/AlphaAssetEntity";
 import { AlphaCoinEntity } from "../../../models/alpha/AlphaCoinEntity";
-import type { AlphaHolding } from "../../../models/alpha/AlphaHolding";
 import { LoadState } from "../../../providers/load_state/LoadState";
 import { LoadStateLayout } from "../../../widgets/state_view/LoadStateLayout";
 import { NetworkRetryView } from "../../../widgets/state_view/NetworkRetryView";
@@ -95,7 +95,7 @@ const Header = observer(function Header({ c }: { c: AlphaAssetsController }) {
   );
 });
 
-function iconCoin(a: AlphaHolding, usdt: boolean): AlphaCoinEntity {
+function iconCoin(a: AlphaAssetEntity, usdt: boolean): AlphaCoinEntity {
   return AlphaCoinEntity.fromJson({
     symbol: a.coin,
     tokenId: usdt ? "" : a.tokenId,
@@ -167,7 +167,7 @@ function NameAndChainTag({ name, tag }: { name: string; tag: string }) {
   );
 }
 
-const Row = observer(function Row({ c, a }: { c: AlphaAssetsController; a: AlphaHolding }) {
+const Row = observer(function Row({ c, a }: { c: AlphaAssetsController; a: AlphaAssetEntity }) {
   const name = a.coin || "--";
   const usdt = name.trim().toUpperCase() === "USDT";
   const tag = usdt ? "" : a.chain.trim().toUpperCase();

@@ -27,8 +27,8 @@ import {
 } from "../../../controllers/alpha/alphaTradeRules";
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExTradeColorUtil, FALL_RED, RISE_GREEN } from "../../../lib_common/utils/ExTradeColorUtil";
+import type { AlphaPositionEntity } from "../../../models/alpha/AlphaAssetEntity";
 import { AlphaCoinEntity } from "../../../models/alpha/AlphaCoinEntity";
-import type { AlphaHolding } from "../../../models/alpha/AlphaHolding";
 import type { AlphaOrderEntity } from "../../../models/alpha/alphaTradeEntities";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
@@ -182,7 +182,7 @@ function Metric({
 }
 
 /** A position's identifier: its token id, else chain:coin, else the coin. */
-function positionIdentifier(p: AlphaHolding): string {
+function positionIdentifier(p: Pick<AlphaPositionEntity, "tokenId" | "coin" | "chain">): string {
   if (p.tokenId.trim() !== "") return p.tokenId;
   if (p.chain.trim() !== "" && p.coin.trim() !== "") return `${p.chain}:${p.coin}`;
   return p.coin;
@@ -194,7 +194,7 @@ const AlphaPositionItem = observer(function AlphaPositionItem({
   position,
 }: {
   c: AlphaTradeController;
-  position: AlphaHolding;
+  position: AlphaPositionEntity;
 }) {
   const coin = position.coin || "--";
   const identifier = positionIdentifier(position);

@@ -14,7 +14,7 @@ import { signedDollarAsSent } from "../../../controllers/alpha/alphaTradeRules";
 import { GetExtension } from "../../../ext/GetExtension";
 import { tr } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
-import type { AlphaHolding } from "../../../models/alpha/AlphaHolding";
+import type { AlphaPositionEntity } from "../../../models/alpha/AlphaAssetEntity";
 import { AlphaParse } from "../../../models/alpha/AlphaParse";
 import type { AlphaQuoteEntity } from "../../../models/alpha/alphaTradeEntities";
 import { Routes } from "../../../routes/Routes";
@@ -30,7 +30,7 @@ const orDash = (text: string | null | undefined): string => {
 /** The price row: the quote's reference price, else the position's last price. */
 export function flashCurrentPrice(
   quote: AlphaQuoteEntity | null,
-  position: Pick<AlphaHolding, "latestPrice">,
+  position: Pick<AlphaPositionEntity, "latestPrice">,
 ) {
   return quote?.referencePrice || position.latestPrice;
 }
@@ -66,7 +66,7 @@ const FlashSellBody = observer(function FlashSellBody({
   close,
 }: {
   controller: AlphaTradeController;
-  position: AlphaHolding;
+  position: AlphaPositionEntity;
   close: (orderId?: string) => void;
 }) {
   const sheet = useAutoDisposeController(
@@ -139,7 +139,7 @@ let showing = false;
  */
 export async function showFlashSell(
   controller: AlphaTradeController,
-  position: AlphaHolding,
+  position: AlphaPositionEntity,
 ): Promise<string | null> {
   if (showing) return null;
   if (!controller.isLogin) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
-  type AlphaHolding,
+  type AlphaAssetEntity,
   AlphaPositionEntity,
   alphaAssetFromJson,
   alphaAssetOverviewFromJson,
@@ -9,10 +9,10 @@ import {
   holdingsAtTicker,
   overviewForTotals,
   tickerMatches,
-} from "./AlphaHolding";
+} from "./AlphaAssetEntity";
 import { quantityN, totalN } from "./alphaTradeEntities";
 
-const holding = (json: Record<string, unknown>): AlphaHolding => alphaAssetFromJson(json);
+const holding = (json: Record<string, unknown>): AlphaAssetEntity => alphaAssetFromJson(json);
 
 describe("a holding", () => {
   it.each([

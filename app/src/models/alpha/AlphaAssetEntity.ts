@@ -12,7 +12,7 @@ const t = (json: Json, ...keys: string[]): string =>
   AlphaParse.asString(AlphaParse.pick(json, ...keys)) ?? "";
 const isMap = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 
-export interface AlphaHolding {
+export interface AlphaAssetEntity {
   coin: string;
   chain: string;
   tokenId: string;
@@ -53,7 +53,7 @@ export function totalOf(read: string, available: string, frozen: string): string
   return f !== null ? f.toString() : read;
 }
 
-export function alphaAssetFromJson(json: Json): AlphaHolding {
+export function alphaAssetFromJson(json: Json): AlphaAssetEntity {
   const available = t(json, "availableAmount", "available");
   const frozen = t(json, "frozenAmount", "frozen");
   const total = totalOf(t(json, "totalAmount", "total"), available, frozen);
@@ -83,7 +83,7 @@ export function alphaAssetFromJson(json: Json): AlphaHolding {
 }
 
 /** A holding written out under its field names, in their order; an empty text is null. */
-export function alphaAssetToJson(a: AlphaHolding): Json {
+export function alphaAssetToJson(a: AlphaAssetEntity): Json {
   const out: Json = {};
   for (const [key, value] of Object.entries({
     coin: a.coin,
@@ -115,7 +115,7 @@ export function alphaAssetToJson(a: AlphaHolding): Json {
 const upper = (text: string | null | undefined): string => (text ?? "").trim().toUpperCase();
 
 /** The USDT row of the account, which is no position and follows no ticker. */
-export const isUsdtHolding = (a: Pick<AlphaHolding, "coin" | "tokenId">): boolean =>
+export const isUsdtHolding = (a: Pick<AlphaAssetEntity, "coin" | "tokenId">): boolean =>
   upper(a.coin) === "USDT" || upper(a.tokenId) === "USDT";
 
 /**
@@ -124,7 +124,7 @@ export const isUsdtHolding = (a: Pick<AlphaHolding, "coin" | "tokenId">): boolea
  * decide: two chains list one symbol, and the other chain's price must not value this holding.
  * An empty symbol matches nothing.
  */
-export function tickerMatches(a: Pick<AlphaHolding, "tokenId" | "coin">, tick: AlphaTickerTick): boolean {
+export function tickerMatches(a: Pick<AlphaAssetEntity, "tokenId" | "coin">, tick: AlphaTickerTick): boolean {
   const own = upper(a.tokenId);
   const its = upper(tick.tokenId);
   if (own !== "" && its !== "") return own === its;
@@ -140,7 +140,7 @@ export function tickerMatches(a: Pick<AlphaHolding, "tokenId" | "coin">, tick: A
  * Nothing else moves: the P&L stays the service's until the next read. null when the price is no
  * number above 0 (the holding stays as it was).
  */
-export function holdingAtPrice(a: AlphaHolding, price: string): AlphaHolding | null {
+export function holdingAtPrice(a: AlphaAssetEntity, price: string): AlphaAssetEntity | null {
   const at = decimalOf(price);
   if (at === null || !at.gt(Decimal.zero)) return null;
   const held = (text: string) => {
@@ -176,7 +176,7 @@ export interface AlphaPositionEntity {
 
 export const AlphaPositionEntity = {
   /** The holding's figures; its quantity else its total, its value else its latest market value. */
-  fromAsset(a: AlphaHolding): AlphaPositionEntity {
+  fromAsset(a: AlphaAssetEntity): AlphaPositionEntity {
     return {
       coin: a.coin,
       chain: a.chain,
@@ -228,9 +228,9 @@ export const AlphaPositionEntity = {
  * follows; the total becomes the sum of all rows' values. null when nothing moved.
  */
 export function holdingsAtTicker(
-  rows: readonly AlphaHolding[],
+  rows: readonly AlphaAssetEntity[],
   tick: AlphaTickerTick,
-): { rows: AlphaHolding[]; total: string } | null {
+): { rows: AlphaAssetEntity[]; total: string } | null {
   let moved = false;
   const next = rows.map((a) => {
     if (isUsdtHolding(a) || !tickerMatches(a, tick)) return a;
@@ -248,7 +248,7 @@ export function holdingsAtTicker(
 export interface AlphaAssetOverviewEntity {
   totalUsdtValue: string;
   usdtAvailable: string;
-  assets: AlphaHolding[];
+  assets: AlphaAssetEntity[];
 }
 
 export const EMPTY_OVERVIEW: AlphaAssetOverviewEntity = { totalUsdtValue: "", usdtAvailable: "", assets: [] };
@@ -258,7 +258,7 @@ const sumOf = (amounts: readonly string[]): string =>
   amounts.reduce((sum, a) => sum.add(decimalOf(a) ?? Decimal.zero), Decimal.zero).toString();
 
 /** An overview of a bare list of holdings: the total value of all, and the USDT available. */
-export function overviewFromAssets(assets: AlphaHolding[]): AlphaAssetOverviewEntity {
+export function overviewFromAssets(assets: AlphaAssetEntity[]): AlphaAssetOverviewEntity {
   return {
     totalUsdtValue: sumOf(assets.map((a) => a.valuationUsdt)),
     usdtAvailable: sumOf(assets.filter((a) => a.coin.toUpperCase() === "USDT").map((a) => a.available)),
