@@ -95,8 +95,9 @@ test("the index filters, searches and sorts; a subscription moves exactly its am
   await expect(index.getByTestId("fin-index-total")).toHaveText("*****");
   await index.getByTestId("fin-index-eye").click();
   await expect(index.getByTestId("fin-index-total")).toHaveText("0");
-  await page.getByRole("button", { name: "Funding flows" }).click();
-  await expect(page.getByTestId("fin-flow-page")).toBeVisible();
+  // A page above: a product's subscription.
+  await index.getByTestId("fin-product-103").click();
+  await expect(page.getByTestId("fin-subscription-page")).toBeVisible();
   // 0.1 BTC of the spot's 0.5 goes into BTC earn meanwhile (the USDT stays for what follows).
   await sandbox.control("earn/subscribe", { userId: "10001", productId: 104, amount: "0.1" });
   await pressBack(page);

@@ -385,20 +385,7 @@ export const FinancialIndexPage = observer(function FinancialIndexPage() {
   useOnAppear(() => c.onReturn(), { first: false });
   return (
     <div className="fin-page fin-page--scroll" data-testid="fin-index-page">
-      <AppNavBar
-        title={tr("理财")}
-        actions={[
-          <button
-            key="flow"
-            type="button"
-            className="fin-nav-icon"
-            aria-label={tr("资金流水")}
-            onClick={() => void Routes.pushPage("/financial/capitalFlow", { isNeedLogin: true })}
-          >
-            <AppIcon code={0xe6c7} size={20} />
-          </button>,
-        ]}
-      />
+      <AppNavBar title={tr("理财")} />
       <Summary c={c} />
       <Carousel c={c} />
       <Table c={c} />

@@ -7,6 +7,7 @@ import {
   appSheetShape,
   showAppModalBottomSheet,
 } from "../../components/components/show/sheet/showAppBottomSheet";
+import { ThemeHelper } from "../../components/theme/ThemeHelper";
 import { printNumber, projectInstant } from "../../controllers/financial/financialRules";
 import { tr } from "../../I10n/tr";
 import { ExShareCommonView } from "../../lib_kit/widgets/share/ExShareCommonView";
@@ -89,7 +90,7 @@ const LaunchpoolShare = observer(function LaunchpoolShare({
 /** Opens the project's share sheet on the dark launchpool surface. */
 export function showLaunchpoolShare(info: LaunchpoolProductInfo | null): Promise<void> {
   return showAppModalBottomSheet<void>(
-    "#22232B",
+    ThemeHelper.isDarkMode() ? "#22232B" : "#FFFFFF",
     (close) => <LaunchpoolShare info={info} close={() => close()} />,
     "antiAlias",
     undefined,

@@ -297,21 +297,7 @@ export const LaunchpoolIndexPage = observer(function LaunchpoolIndexPage() {
   const featured = c.featuredProducts;
   const recent = c.recentProducts;
   return (
-    <DarkPage
-      title="Launchpool"
-      testId="lp-index-page"
-      actions={[
-        <button
-          key="rewards"
-          type="button"
-          className="lp-nav"
-          data-testid="lp-rewards"
-          onClick={() => void Routes.pushPage("/launchpool_reward_page", { isNeedLogin: true })}
-        >
-          {tr("奖励记录")}
-        </button>,
-      ]}
-    >
+    <DarkPage title="Launchpool" testId="lp-index-page">
       <HeaderBlock />
       {c.isEmpty.value ? (
         <div className="lp-home-empty">
