@@ -7,7 +7,6 @@ import {
   appSheetShape,
   showAppModalBottomSheet,
 } from "../../components/components/show/sheet/showAppBottomSheet";
-import { ThemeHelper } from "../../components/theme/ThemeHelper";
 import { printNumber, projectInstant } from "../../controllers/financial/financialRules";
 import { tr } from "../../I10n/tr";
 import { ExShareCommonView } from "../../lib_kit/widgets/share/ExShareCommonView";
@@ -90,7 +89,7 @@ const LaunchpoolShare = observer(function LaunchpoolShare({
 /** Opens the project's share sheet on the dark launchpool surface. */
 export function showLaunchpoolShare(info: LaunchpoolProductInfo | null): Promise<void> {
   return showAppModalBottomSheet<void>(
-    ThemeHelper.isDarkMode() ? "#22232B" : "#FFFFFF",
+    "#22232B",
     (close) => <LaunchpoolShare info={info} close={() => close()} />,
     "antiAlias",
     undefined,
