@@ -116,10 +116,10 @@ export class FinancialIndexController extends BaseController {
     void this.refreshTotalAssetSummary(this.totalCoin.value);
   }
 
-  /** The total in the user's legal currency, with its sign, priced in the total's coin. */
-  totalFiatText(): string {
+  /** The total in the user's legal currency, with its sign, priced in the card's coin. */
+  totalFiatText(coin: string): string {
     return RateProvider.instance.getSpotCoinPriceByCoin(
-      this.totalCoin.value,
+      coin,
       this.totalAmountText.value.replaceAll(",", ""),
       {
         isCurrency: true,
