@@ -265,8 +265,8 @@ test("redeems part of a flexible holding once, a fixed one less its interest aft
   await sandbox.control("clock", { advanceMs: start + 2 * utc8Day + 60_000 - clock.now });
   const paid = await balances(page, sandbox);
 
-  await tab.getByTestId("fin-subtab-1").click();
-  await tab.getByTestId("fin-subtab-0").click();
+  await tab.getByTestId("fin-subtabs").getByRole("tab").nth(1).click();
+  await tab.getByTestId("fin-subtabs").getByRole("tab").nth(0).click();
   await tab.getByTestId("fin-holding-101").filter({ visible: true }).locator("button").first().click();
   const holding = page.getByTestId("fin-holding-page");
   await expect(holding.getByTestId("fin-holding-amount")).toContainText("60");
@@ -316,7 +316,7 @@ test("the tab's total is the overview's earn account, follows BTC valuation, and
     products: [{ productId: 101, coin: "USDT", apr: "5", carousel: true, investPrecision: 6 }],
   });
   await sandbox.control("earn/subscribe", { userId: "10001", productId: 101, amount: "80.123456" });
-  await tab.getByTestId("fin-subtab-1").click();
+  await tab.getByTestId("fin-subtabs").getByRole("tab").nth(1).click();
   await expect(tab.getByTestId("fin-amount-101").filter({ visible: true })).toHaveText("80.123456");
   await expect(tab.getByTestId("assets-total")).toHaveText("80.123456");
   // The simple-earn row leads with its coin.
@@ -344,7 +344,7 @@ test("the tab's total is the overview's earn account, follows BTC valuation, and
   await expect(tab.getByTestId("assets-fiat")).toHaveText("******");
   await expect(tab.getByTestId("fin-amount-101").filter({ visible: true })).toHaveText("******");
   await expect(tab.getByTestId("fin-income-101").filter({ visible: true })).toHaveText("******");
-  await tab.getByTestId("fin-subtab-0").click();
+  await tab.getByTestId("fin-subtabs").getByRole("tab").nth(0).click();
   await expect(tab.getByTestId("fin-group-USDT").filter({ visible: true })).toContainText("*****");
   await shoot(page, "earn-tab-hidden");
   await tab.getByTestId("assets-eye").click();

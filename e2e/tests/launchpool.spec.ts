@@ -281,7 +281,7 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   await pressBack(page);
   const tab = page.locator('[data-assets-page="9"]');
   await expect(tab).toBeVisible();
-  await tab.getByTestId("fin-subtab-2").click();
+  await tab.getByTestId("fin-subtabs").getByRole("tab").nth(2).click();
   const row = tab.getByTestId("fin-pool-601");
   // The stake as its number prints: a whole amount keeps one decimal.
   await expect(row).toContainText("50.0 USDT");
@@ -294,9 +294,12 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   expect(await spotUsdt(page, sandbox)).toBe("140");
   // From the overview the stake's row points at the project in the launchpool list, until the
   // user scrolls that list.
-  await tab.getByTestId("fin-subtab-0").click();
+  await tab.getByTestId("fin-subtabs").getByRole("tab").nth(0).click();
   await tab.getByTestId("fin-holding-601").filter({ visible: true }).getByRole("button").first().click();
-  await expect(tab.getByTestId("fin-subtab-2")).toHaveAttribute("aria-selected", "true");
+  await expect(tab.getByTestId("fin-subtabs").getByRole("tab").nth(2)).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
   await expect(row).toHaveClass(/fin-holding--target/);
   await row.hover();
   await page.mouse.wheel(0, 40);

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from "react";
 import { useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
 import {
@@ -724,21 +725,17 @@ export const LaunchpoolRewardPage = observer(function LaunchpoolRewardPage() {
   useState(() => c.open(route.arguments));
   return (
     <ThemedPage title={tr("奖励记录")} testId="lp-reward-page">
-      <div className="lp-tabs" role="tablist" data-testid="lp-reward-tabs">
-        {c.tabs.map((t) => (
-          <button
-            key={t}
-            type="button"
-            role="tab"
-            aria-selected={c.tab.value === t}
-            className={`lp-tab${c.tab.value === t ? " lp-tab--on" : ""}`}
-            onClick={() => {
-              c.tab.value = t;
-            }}
-          >
-            {tr(TAB_LABEL[t])}
-          </button>
-        ))}
+      <div className="lp-tabs" data-testid="lp-reward-tabs">
+        <AppTab
+          tabs={c.tabs.map((t) => tr(TAB_LABEL[t]))}
+          selectedIndex={c.tabs.indexOf(c.tab.value)}
+          onTabChanged={(i) => {
+            c.tab.value = c.tabs[i] ?? "detail";
+          }}
+          showIndicator
+          appTabType="medium"
+          height={44}
+        />
       </div>
       {c.isFirstLoading.value ? (
         <div className="fin-spinner lp-spinner" role="progressbar" data-testid="lp-loading" />
