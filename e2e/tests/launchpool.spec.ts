@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { controlGet, shoot } from "../support/earnJourneys";
-import { pressBack } from "../support/journeys";
+import { pressBack, swipeAcross } from "../support/journeys";
 
 // Launchpool against the sandbox: the home's clip and countdown, all projects in their order, a
 // stake in and out on the project page (the pool as the sandbox has it, spot moved once), the
@@ -338,7 +338,12 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
     Math.floor(now / HOUR) * HOUR,
   );
   await expect(releases.first()).toContainText(newest);
-  await rewards.getByRole("tab", { name: "Unlocked rewards" }).click();
+  // A finger swipes to the unlocked rewards, and the tab bar follows.
+  await swipeAcross(page, rewards.getByTestId("lp-reward-pages"), -1, 300);
+  await expect(rewards.getByRole("tab", { name: "Unlocked rewards" })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
   await expect(rewards.getByTestId("lp-unlocked-empty")).toBeVisible();
   await shoot(page, "launchpool-rewards");
 

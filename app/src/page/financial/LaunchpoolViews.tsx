@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from "react";
 import { useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
@@ -739,29 +740,44 @@ export const LaunchpoolRewardPage = observer(function LaunchpoolRewardPage() {
       </div>
       {c.isFirstLoading.value ? (
         <div className="fin-spinner lp-spinner" role="progressbar" data-testid="lp-loading" />
-      ) : c.tab.value === "detail" ? (
-        <RewardList
-          pages={c.releases}
-          testId="lp-release"
-          row={(r: LaunchpoolRewardReleasesItem) => (
-            <>
-              <KV k="奖励数量" v={rewardAmount(r.amount)} unit={r.coin ?? ""} />
-              <KV k="存入数量" v={rewardAmount(r.depositAmount)} unit="USDT" />
-              <KV k="奖励时间" v={rewardTimeText(r.rewardTime)} />
-            </>
-          )}
-        />
       ) : (
-        <RewardList
-          pages={c.unlocked}
-          testId="lp-unlocked"
-          row={(r: LaunchpoolRewardDetailsItem) => (
-            <>
-              <KV k="数量" v={rewardAmount(r.amount)} unit={r.coin ?? ""} />
-              <KV k="状态" v={r.status ?? ""} />
-              <KV k="解冻时间" v={rewardTimeText(r.time)} />
-            </>
-          )}
+        // A finger swipes between the two lists, as the tab bar switches them; each keeps its place.
+        <AppPageView
+          testId="lp-reward-pages"
+          count={c.tabs.length}
+          page={c.tabs.indexOf(c.tab.value)}
+          onPageSettled={(i) => {
+            c.tab.value = c.tabs[i] ?? "detail";
+          }}
+          keepAlive
+          fitShownPage
+          renderPage={(i) =>
+            c.tabs[i] === "unlocked" ? (
+              <RewardList
+                pages={c.unlocked}
+                testId="lp-unlocked"
+                row={(r: LaunchpoolRewardDetailsItem) => (
+                  <>
+                    <KV k="数量" v={rewardAmount(r.amount)} unit={r.coin ?? ""} />
+                    <KV k="状态" v={r.status ?? ""} />
+                    <KV k="解冻时间" v={rewardTimeText(r.time)} />
+                  </>
+                )}
+              />
+            ) : (
+              <RewardList
+                pages={c.releases}
+                testId="lp-release"
+                row={(r: LaunchpoolRewardReleasesItem) => (
+                  <>
+                    <KV k="奖励数量" v={rewardAmount(r.amount)} unit={r.coin ?? ""} />
+                    <KV k="存入数量" v={rewardAmount(r.depositAmount)} unit="USDT" />
+                    <KV k="奖励时间" v={rewardTimeText(r.rewardTime)} />
+                  </>
+                )}
+              />
+            )
+          }
         />
       )}
     </ThemedPage>
