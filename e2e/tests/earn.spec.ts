@@ -98,6 +98,14 @@ test("the index filters, searches and sorts; a subscription moves exactly its am
   // A page above: a product's subscription.
   await index.getByTestId("fin-product-103").click();
   await expect(page.getByTestId("fin-subscription-page")).toBeVisible();
+  // Its term card's "Up to" opens the tiers, in a sheet 180 high with its button at the foot.
+  await page.getByTestId("fin-term-103").getByRole("button", { name: "Up to" }).click();
+  const tiers = page.getByTestId("fin-tier-sheet");
+  await expect(tiers).toBeVisible();
+  expect((await tiers.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(180);
+  await shoot(page, "earn-tiers");
+  await tiers.getByRole("button", { name: "Got it" }).click();
+  await expect(tiers).toHaveCount(0);
   // 0.1 BTC of the spot's 0.5 goes into BTC earn meanwhile (the USDT stays for what follows).
   await sandbox.control("earn/subscribe", { userId: "10001", productId: 104, amount: "0.1" });
   await pressBack(page);
