@@ -95,8 +95,17 @@ test("the index filters, searches and sorts; a subscription moves exactly its am
   await expect(index.getByTestId("fin-index-total")).toHaveText("*****");
   await index.getByTestId("fin-index-eye").click();
   await expect(index.getByTestId("fin-index-total")).toHaveText("0");
-  await page.getByRole("button", { name: "Funding flows" }).click();
-  await expect(page.getByTestId("fin-flow-page")).toBeVisible();
+  // A page above: a product's subscription.
+  await index.getByTestId("fin-product-103").click();
+  await expect(page.getByTestId("fin-subscription-page")).toBeVisible();
+  // Its term card's "Up to" opens the tiers, in a sheet 180 high with its button at the foot.
+  await page.getByTestId("fin-term-103").getByRole("button", { name: "Up to" }).click();
+  const tiers = page.getByTestId("fin-tier-sheet");
+  await expect(tiers).toBeVisible();
+  expect((await tiers.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(180);
+  await shoot(page, "earn-tiers");
+  await tiers.getByRole("button", { name: "Got it" }).click();
+  await expect(tiers).toHaveCount(0);
   // 0.1 BTC of the spot's 0.5 goes into BTC earn meanwhile (the USDT stays for what follows).
   await sandbox.control("earn/subscribe", { userId: "10001", productId: 104, amount: "0.1" });
   await pressBack(page);
@@ -264,8 +273,8 @@ test("redeems part of a flexible holding once, a fixed one less its interest aft
   await sandbox.control("clock", { advanceMs: start + 2 * utc8Day + 60_000 - clock.now });
   const paid = await balances(page, sandbox);
 
-  await tab.getByTestId("fin-subtab-1").click();
-  await tab.getByTestId("fin-subtab-0").click();
+  await tab.getByTestId("fin-subtabs").getByRole("tab").nth(1).click();
+  await tab.getByTestId("fin-subtabs").getByRole("tab").nth(0).click();
   await tab.getByTestId("fin-holding-101").filter({ visible: true }).locator("button").first().click();
   const holding = page.getByTestId("fin-holding-page");
   await expect(holding.getByTestId("fin-holding-amount")).toContainText("60");
@@ -315,7 +324,7 @@ test("the tab's total is the overview's earn account, follows BTC valuation, and
     products: [{ productId: 101, coin: "USDT", apr: "5", carousel: true, investPrecision: 6 }],
   });
   await sandbox.control("earn/subscribe", { userId: "10001", productId: 101, amount: "80.123456" });
-  await tab.getByTestId("fin-subtab-1").click();
+  await tab.getByTestId("fin-subtabs").getByRole("tab").nth(1).click();
   await expect(tab.getByTestId("fin-amount-101").filter({ visible: true })).toHaveText("80.123456");
   await expect(tab.getByTestId("assets-total")).toHaveText("80.123456");
   // The simple-earn row leads with its coin.
@@ -343,7 +352,7 @@ test("the tab's total is the overview's earn account, follows BTC valuation, and
   await expect(tab.getByTestId("assets-fiat")).toHaveText("******");
   await expect(tab.getByTestId("fin-amount-101").filter({ visible: true })).toHaveText("******");
   await expect(tab.getByTestId("fin-income-101").filter({ visible: true })).toHaveText("******");
-  await tab.getByTestId("fin-subtab-0").click();
+  await tab.getByTestId("fin-subtabs").getByRole("tab").nth(0).click();
   await expect(tab.getByTestId("fin-group-USDT").filter({ visible: true })).toContainText("*****");
   await shoot(page, "earn-tab-hidden");
   await tab.getByTestId("assets-eye").click();

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { controlGet, shoot } from "../support/earnJourneys";
-import { pressBack } from "../support/journeys";
+import { pressBack, swipeAcross } from "../support/journeys";
 
 // Launchpool against the sandbox: the home's clip and countdown, all projects in their order, a
 // stake in and out on the project page (the pool as the sandbox has it, spot moved once), the
@@ -54,13 +54,6 @@ async function openHome(page: Page, sandbox: SandboxControl, projects = defaultP
   await signInAndOpen(page, sandbox);
   return hour;
 }
-
-/** A countdown's hours, minutes and seconds as seconds. */
-const countdownSeconds = (text: string | null) =>
-  (text ?? "").split(":").reduce((s, part) => s * 60 + Number(part), 0);
-
-/** Seconds from the device's now to `at`: what a countdown to `at` should show. */
-const secondsTo = (page: Page, at: number) => page.evaluate((t) => Math.floor((t - Date.now()) / 1000), at);
 
 const defaultProjects = (hour: number): Seed[] => [
   {
@@ -145,9 +138,8 @@ test("the home plays its clip and counts down; more lists the fixed order; a war
   // Its icon address ends in ".SVG": drawn as a vector in the text colour; Nova has none.
   await expect(home.getByTestId("lp-card-602").getByTestId("lp-svg-icon")).toBeVisible();
   await expect(home.getByTestId("lp-card-601").getByTestId("lp-svg-icon")).toHaveCount(0);
-  // The open pool's start has passed: it counts down to its end; an ended one shows no time left.
-  // Five hours from the hour the sandbox was set past: four to six on the clocks of the run.
-  await expect(home.getByTestId("lp-card-601").getByTestId("lp-countdown")).toHaveText(/^0[4-6]:\d\d:\d\d$/);
+  // Only a warming pool counts down (to its start); an open one, past its start, shows no time left.
+  await expect(home.getByTestId("lp-card-601").getByTestId("lp-countdown")).toHaveText("00:00:00");
   // The clip carries the page's name and notice; the two sections are titled as such.
   await expect(home.getByTestId("lp-header")).toContainText("Launchpool");
   await expect(home.getByTestId("lp-header")).toContainText("Deposit USDT to share new-token rewards");
@@ -289,7 +281,7 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   await pressBack(page);
   const tab = page.locator('[data-assets-page="9"]');
   await expect(tab).toBeVisible();
-  await tab.getByTestId("fin-subtab-2").click();
+  await tab.getByTestId("fin-subtabs").getByRole("tab").nth(2).click();
   const row = tab.getByTestId("fin-pool-601");
   // The stake as its number prints: a whole amount keeps one decimal.
   await expect(row).toContainText("50.0 USDT");
@@ -302,9 +294,12 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   expect(await spotUsdt(page, sandbox)).toBe("140");
   // From the overview the stake's row points at the project in the launchpool list, until the
   // user scrolls that list.
-  await tab.getByTestId("fin-subtab-0").click();
+  await tab.getByTestId("fin-subtabs").getByRole("tab").nth(0).click();
   await tab.getByTestId("fin-holding-601").filter({ visible: true }).getByRole("button").first().click();
-  await expect(tab.getByTestId("fin-subtab-2")).toHaveAttribute("aria-selected", "true");
+  await expect(tab.getByTestId("fin-subtabs").getByRole("tab").nth(2)).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
   await expect(row).toHaveClass(/fin-holding--target/);
   await row.hover();
   await page.mouse.wheel(0, 40);
@@ -343,7 +338,12 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
     Math.floor(now / HOUR) * HOUR,
   );
   await expect(releases.first()).toContainText(newest);
-  await rewards.getByRole("tab", { name: "Unlocked rewards" }).click();
+  // A finger swipes to the unlocked rewards, and the tab bar follows.
+  await swipeAcross(page, rewards.getByTestId("lp-reward-pages"), -1, 300);
+  await expect(rewards.getByRole("tab", { name: "Unlocked rewards" })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
   await expect(rewards.getByTestId("lp-unlocked-empty")).toBeVisible();
   await shoot(page, "launchpool-rewards");
 
@@ -386,7 +386,7 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   expect(one("launchpool_redeem_success")).toMatchObject({ amount: "50.0" });
 });
 
-test("a stake earns from its moment on: the expected reward and today's total follow the sandbox's accrual, and the running pool counts down to its end", async ({
+test("a stake earns from its moment on: the expected reward and today's total follow the sandbox's accrual, and a running pool shows no time left on its countdown", async ({
   page,
   sandbox,
 }) => {
@@ -403,16 +403,10 @@ test("a stake earns from its moment on: the expected reward and today's total fo
       endTime: h + 29 * 24 * HOUR,
     },
   ]);
-  const end = hour + 29 * 24 * HOUR;
   const card = page.getByTestId("lp-card-701");
   await expect(card.getByTestId("lp-join")).toHaveText("Join now");
-  // Next to "Join now" the time left to the pool's end, ticking, hours not folded into days.
-  const countdown = card.getByTestId("lp-countdown");
-  // About 29 days, hours not folded into days; the exact figure is checked against the clock below.
-  await expect(countdown).toHaveText(/^69[4-7]:\d\d:\d\d$/);
-  const shown = countdownSeconds(await countdown.textContent());
-  expect(Math.abs(shown - (await secondsTo(page, end)))).toBeLessThanOrEqual(2);
-  await expect(countdown).not.toHaveText((await countdown.textContent()) ?? "");
+  // An open pool's countdown shows no time left: only a warming pool counts (to its start).
+  await expect(card.getByTestId("lp-countdown")).toHaveText("00:00:00");
   await shoot(page, "launchpool-running-countdown");
 
   await card.getByTestId("lp-join").click();

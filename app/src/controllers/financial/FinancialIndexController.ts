@@ -74,7 +74,8 @@ export class FinancialIndexController extends BaseController {
   private async loadCarousel(): Promise<void> {
     try {
       const r = await this.financeApi.getCarouselProducts();
-      if (r.isSuccess && r.config && !this.isClosed) this.carouselProducts.assignAll(r.config);
+      // The envelope's code is not read: a reply with data is taken.
+      if (r.config && !this.isClosed) this.carouselProducts.assignAll(r.config);
     } catch {
       // The strip stays empty.
     }
@@ -89,7 +90,7 @@ export class FinancialIndexController extends BaseController {
         ? await this.financeApi.getProductsQualified(filter)
         : await this.financeApi.getProductsSelling(filter);
       // A reply without data leaves the table as it is.
-      if (seq !== this.seq || this.isClosed || !r.isSuccess || !r.config) return;
+      if (seq !== this.seq || this.isClosed || !r.config) return;
       this.allProducts = r.config;
       this.apply();
     } catch {
@@ -102,7 +103,7 @@ export class FinancialIndexController extends BaseController {
   async refreshAssetSummary(): Promise<void> {
     try {
       const r = await this.financeApi.getAssetSummary(yesterdayUtc8Range(this.now()));
-      if (r.isSuccess && r.config && !this.isClosed) this.assetSummary.value = r.config;
+      if (r.config && !this.isClosed) this.assetSummary.value = r.config;
     } catch {
       // The header shows its dashes.
     }
@@ -115,10 +116,10 @@ export class FinancialIndexController extends BaseController {
     void this.refreshTotalAssetSummary(this.totalCoin.value);
   }
 
-  /** The total in the user's legal currency, with its sign, priced in the total's coin. */
-  totalFiatText(): string {
+  /** The total in the user's legal currency, with its sign, priced in the card's coin. */
+  totalFiatText(coin: string): string {
     return RateProvider.instance.getSpotCoinPriceByCoin(
-      this.totalCoin.value,
+      coin,
       this.totalAmountText.value.replaceAll(",", ""),
       {
         isCurrency: true,

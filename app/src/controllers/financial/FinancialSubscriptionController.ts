@@ -146,7 +146,6 @@ export class FinancialSubscriptionController extends BaseController {
     this.investPrecision.value = record.investPrecision ?? 8;
     if (record.termType === 2) this.autoSubscribe.value = record.autoRenewFlag === 1;
     else void this.getAutoSubscribeSetting(record.productId ?? 0);
-    if (this.amountText.value !== "") this.validateAmount(this.amountText.value);
     return true;
   }
 

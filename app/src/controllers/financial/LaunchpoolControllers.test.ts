@@ -115,6 +115,14 @@ describe("the rewards page's two lists", () => {
     expect(api.queries[0]).toEqual({ pageNum: "1", pageSize: "20", projectId: "12" });
   });
 
+  it("asks for both lists' first pages together", async () => {
+    const c = rewards({ projectId: 12 });
+    const first = c.load();
+    // Both requests are out before either answer is read.
+    expect(api.queries.map((q) => q.pageNum)).toEqual(["1", "1"]);
+    await first;
+  });
+
   it("ends the paging on an empty page even below the total", async () => {
     const c = rewards({ projectId: 12 });
     api.releases = 45;
@@ -131,6 +139,7 @@ describe("the rewards page's two lists", () => {
     [{ projectId: 12 }, "12"],
     [{}, "0"],
     [{ projectId: "abc" }, "0"],
+    [{ projectId: "12abc" }, "0"],
     [null, "0"],
   ])("route arguments %j ask for project %s", async (args, id) => {
     const c = rewards(args);

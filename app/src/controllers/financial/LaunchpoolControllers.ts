@@ -242,13 +242,15 @@ export class LaunchpoolRewardController extends LaunchpoolBase {
 
   open(args: unknown): void {
     const a = (typeof args === "object" && args !== null ? args : {}) as Record<string, unknown>;
-    const id = Number.parseInt(String(a.projectId ?? ""), 10);
+    // The argument's text as an integer; anything else is project 0.
+    const text = String(a.projectId ?? "").trim();
+    const id = /^[+-]?\d+$/.test(text) ? Number(text) : Number.NaN;
     this.projectId = Number.isSafeInteger(id) ? id : 0;
   }
 
+  /** Both lists from their first page, side by side. */
   async load(): Promise<void> {
-    await this.releases.load(true);
-    await this.unlocked.load(true);
+    await Promise.all([this.releases.load(true), this.unlocked.load(true)]);
   }
 
   checkFirstLoadDone(): void {

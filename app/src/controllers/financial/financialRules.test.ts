@@ -217,6 +217,13 @@ describe("launchpool amounts", () => {
       true,
       false,
     ]);
+    // Precision 0: whole numbers, a trailing point still accepted; a comma is refused.
+    expect([lpAccepts("5.", 0), lpAccepts("5.1", 0), lpAccepts("5", 0), lpAccepts("1,5", 2)]).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ]);
     expect(clampToMax("150", "100.0")).toBe("100.0");
     expect(clampToMax("99", "100")).toBe("99");
   });
@@ -352,14 +359,7 @@ describe("a featured card's countdown target", () => {
   ])("counts a warming project to its start written as %s", (_form, startTime, expected) => {
     expect(countdownTarget(project({ status: 2, startTime, endTime: "1900000000" }))).toBe(expected);
   });
-  it("counts a running project to its end, read as UTC+8 wall time", () => {
-    const end = "2027-01-12 12:00:00";
-    expect(countdownTarget(project({ status: 3, startTime: String(start), endTime: end }))).toBe(
-      Date.UTC(2027, 0, 12, 4),
-    );
-    expect(countdownTarget(project({ status: 3, startTime: String(start), endTime: "" }))).toBeNull();
-  });
-  it.each([4, 1, 0])("shows no time left for a project in state %s", (status) => {
+  it.each([3, 4, 1, 0])("shows no time left for a project in state %s", (status) => {
     expect(countdownTarget(project({ status, startTime: String(start), endTime: "1900000000" }))).toBeNull();
   });
 });

@@ -421,7 +421,8 @@ export function lpAccepts(text: string, precision: number): boolean {
   if (!NUMBER.test(text)) return false;
   const point = text.indexOf(".");
   if (point < 0) return true;
-  return precision > 0 && text.length - point - 1 <= precision;
+  // Precision 0 still takes a trailing point ("5."), as the field's pattern does.
+  return text.length - point - 1 <= Math.max(0, precision);
 }
 
 /** A number as the sheet prints it: an integer keeps one decimal ("100.0"). */
@@ -582,7 +583,6 @@ export function rewardTimeText(text: string | null | undefined): string {
 export function countdownTarget(
   p: Pick<LaunchpoolHomeProductItem, "status" | "startTime" | "endTime">,
 ): number | null {
-  if (p.status === 2) return projectInstant(p.startTime);
-  if (p.status === 3) return projectInstant(p.endTime);
-  return null;
+  // A warming project counts down to its start; every other one shows no time left.
+  return p.status === 2 ? projectInstant(p.startTime) : null;
 }

@@ -39,7 +39,7 @@ export class LaunchpoolStake {
     );
     if (outcome === null) return null;
     if (outcome.answered && outcome.ok) {
-      AppToast.showSuccess(tr(kind === "deposit" ? "存入成功" : "取出成功"));
+      AppToast.show(tr(kind === "deposit" ? "存入成功" : "取出成功"));
       return { ok: true, data: outcome.data };
     }
     return { ok: false, code: outcome.answered ? outcome.code : "" };

@@ -224,8 +224,19 @@ const Carousel = observer(function Carousel({ c }: { c: FinancialIndexController
 const TOTAL_COINS = ["USDT", "BTC"] as const;
 
 /** The total's coin: a choice of USDT and BTC once the total has settled, else the coin alone. */
-const TotalCoin = observer(function TotalCoin({ c }: { c: FinancialIndexController }) {
-  const coin = c.totalCoin.value;
+/**
+ * The card's coin: once the total has settled, a choice of USDT and BTC; a choice reads the total
+ * in that coin and becomes the card's coin when the read has ended. Until then the coin alone.
+ */
+const TotalCoin = observer(function TotalCoin({
+  c,
+  coin,
+  onChosen,
+}: {
+  c: FinancialIndexController;
+  coin: string;
+  onChosen: (coin: string) => void;
+}) {
   if (!c.totalLoaded.value) return <small className="fin-total-coin">{coin}</small>;
   return (
     <label className="fin-total-coin">
@@ -233,7 +244,10 @@ const TotalCoin = observer(function TotalCoin({ c }: { c: FinancialIndexControll
         data-testid="fin-index-coin"
         aria-label={tr("assets_valuation_coin")}
         value={coin}
-        onChange={(e) => void c.refreshTotalAssetSummary(e.target.value, true)}
+        onChange={(e) => {
+          const chosen = e.target.value;
+          void c.refreshTotalAssetSummary(chosen.toUpperCase(), true).then(() => onChosen(chosen));
+        }}
       >
         {TOTAL_COINS.map((x) => (
           <option key={x} value={x}>
@@ -248,6 +262,8 @@ const TotalCoin = observer(function TotalCoin({ c }: { c: FinancialIndexControll
 /** The user's earn assets; the eye hides this card's amounts only. */
 const Summary = observer(function Summary({ c }: { c: FinancialIndexController }) {
   const [shown, setShown] = useState(true);
+  // The card's own coin, kept while the page lives.
+  const [coin, setCoin] = useState<string>(TOTAL_COINS[0]);
   // A tap anywhere on the card opens the earn tab of the assets page; its own controls (the eye,
   // the coin choice, the arrow) act for themselves.
   const openTab = (e: React.MouseEvent) => {
@@ -280,13 +296,13 @@ const Summary = observer(function Summary({ c }: { c: FinancialIndexController }
       </span>
       <b className="fin-summary__total">
         <span data-testid="fin-index-total">{hide(login ? c.totalAmountText.value : "--")}</span>
-        {shown ? <TotalCoin c={c} /> : null}
+        {shown ? <TotalCoin c={c} coin={coin} onChosen={setCoin} /> : null}
         <button type="button" className="fin-summary__arrow" aria-label={tr("理财")} onClick={showEarnTab}>
           <AppIcon code={0xe6a3} size={12} />
         </button>
       </b>
       <span className="fin-grey" data-testid="fin-index-fiat">
-        {hide(login ? `≈ ${c.totalFiatText()}` : "--")}
+        {hide(login ? `≈ ${c.totalFiatText(coin)}` : "--")}
       </span>
       <div className="fin-summary__row">
         <span>
@@ -385,20 +401,7 @@ export const FinancialIndexPage = observer(function FinancialIndexPage() {
   useOnAppear(() => c.onReturn(), { first: false });
   return (
     <div className="fin-page fin-page--scroll" data-testid="fin-index-page">
-      <AppNavBar
-        title={tr("理财")}
-        actions={[
-          <button
-            key="flow"
-            type="button"
-            className="fin-nav-icon"
-            aria-label={tr("资金流水")}
-            onClick={() => void Routes.pushPage("/financial/capitalFlow", { isNeedLogin: true })}
-          >
-            <AppIcon code={0xe6c7} size={20} />
-          </button>,
-        ]}
-      />
+      <AppNavBar title={tr("理财")} />
       <Summary c={c} />
       <Carousel c={c} />
       <Table c={c} />

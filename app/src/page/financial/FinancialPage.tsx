@@ -4,6 +4,7 @@
 import { observer } from "mobx-react-lite";
 import { useContext, useEffect, useRef } from "react";
 import { useController } from "../../base/useController";
+import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { FinancialController } from "../../controllers/financial/FinancialController";
 import {
@@ -59,20 +60,15 @@ const SUB_TABS = ["账户概览", "简单赚币", "Launchpool"] as const;
 
 const SubTabs = observer(function SubTabs({ c }: { c: FinancialController }) {
   return (
-    <div className="fin-subtabs" role="tablist">
-      {SUB_TABS.map((t, i) => (
-        <button
-          key={t}
-          type="button"
-          role="tab"
-          aria-selected={c.subTab.value === i}
-          data-testid={`fin-subtab-${i}`}
-          className="fin-subtabs__tab"
-          onClick={() => c.selectSubTab(i)}
-        >
-          {tr(t)}
-        </button>
-      ))}
+    <div className="fin-subtabs" data-testid="fin-subtabs">
+      <AppTab
+        tabs={SUB_TABS.map((t) => tr(t))}
+        selectedIndex={c.subTab.value}
+        onTabChanged={(i) => c.selectSubTab(i)}
+        showIndicator
+        appTabType="large"
+        height={32}
+      />
     </div>
   );
 });

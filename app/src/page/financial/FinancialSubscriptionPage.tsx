@@ -336,11 +336,6 @@ export const FinancialSubscription = observer(function FinancialSubscription() {
   // On the first display and back from the deposit, transfer or agreement page: the record
   // again, so the balances are fresh.
   useOnAppear(() => c.onAppear());
-  useEffect(() => {
-    const onShow = () => document.visibilityState === "visible" && c.onAppear();
-    document.addEventListener("visibilitychange", onShow);
-    return () => document.removeEventListener("visibilitychange", onShow);
-  }, [c]);
   const pu = c.productUser.value;
   const title = trArgs("申购%s-%m", [pu?.coin ?? "USDT"]).replace(
     "%m",

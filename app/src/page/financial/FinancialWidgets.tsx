@@ -86,7 +86,7 @@ export const tierLabel = (n: number): string =>
 /** The sheet listing a tiered rate. */
 export function showTieredRates(tiers: readonly LadderRates[], coin: string): void {
   void showAppBottomSheet((close) => (
-    <div className="fin-sheet" data-testid="fin-tier-sheet">
+    <div className="fin-sheet fin-tier-sheet" data-testid="fin-tier-sheet">
       <div className="fin-sheet__title">{tr("阶梯利率")}</div>
       {tiers.map((t, i) => (
         <div key={`${t.id ?? i}`} className="fin-row">

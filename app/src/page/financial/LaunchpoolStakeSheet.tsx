@@ -109,7 +109,7 @@ function StakeSheet({ input, close }: { input: StakeSheetInput; close: () => voi
           autoFocus
           value={text}
           onChange={(e) => {
-            const next = e.target.value.replace(",", ".");
+            const next = e.target.value;
             if (!lpAccepts(next, precision)) return;
             setText(clampToMax(next, max));
           }}

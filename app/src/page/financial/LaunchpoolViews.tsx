@@ -6,6 +6,8 @@ import { useEffect, useRef, useState } from "react";
 import { useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { AppPageView } from "../../components/components/navigation/AppPageView";
+import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
 import {
@@ -297,21 +299,7 @@ export const LaunchpoolIndexPage = observer(function LaunchpoolIndexPage() {
   const featured = c.featuredProducts;
   const recent = c.recentProducts;
   return (
-    <DarkPage
-      title="Launchpool"
-      testId="lp-index-page"
-      actions={[
-        <button
-          key="rewards"
-          type="button"
-          className="lp-nav"
-          data-testid="lp-rewards"
-          onClick={() => void Routes.pushPage("/launchpool_reward_page", { isNeedLogin: true })}
-        >
-          {tr("奖励记录")}
-        </button>,
-      ]}
-    >
+    <DarkPage title="Launchpool" testId="lp-index-page">
       <HeaderBlock />
       {c.isEmpty.value ? (
         <div className="lp-home-empty">
@@ -738,47 +726,58 @@ export const LaunchpoolRewardPage = observer(function LaunchpoolRewardPage() {
   useState(() => c.open(route.arguments));
   return (
     <ThemedPage title={tr("奖励记录")} testId="lp-reward-page">
-      <div className="lp-tabs" role="tablist" data-testid="lp-reward-tabs">
-        {c.tabs.map((t) => (
-          <button
-            key={t}
-            type="button"
-            role="tab"
-            aria-selected={c.tab.value === t}
-            className={`lp-tab${c.tab.value === t ? " lp-tab--on" : ""}`}
-            onClick={() => {
-              c.tab.value = t;
-            }}
-          >
-            {tr(TAB_LABEL[t])}
-          </button>
-        ))}
+      <div className="lp-tabs" data-testid="lp-reward-tabs">
+        <AppTab
+          tabs={c.tabs.map((t) => tr(TAB_LABEL[t]))}
+          selectedIndex={c.tabs.indexOf(c.tab.value)}
+          onTabChanged={(i) => {
+            c.tab.value = c.tabs[i] ?? "detail";
+          }}
+          showIndicator
+          appTabType="medium"
+          height={44}
+        />
       </div>
       {c.isFirstLoading.value ? (
         <div className="fin-spinner lp-spinner" role="progressbar" data-testid="lp-loading" />
-      ) : c.tab.value === "detail" ? (
-        <RewardList
-          pages={c.releases}
-          testId="lp-release"
-          row={(r: LaunchpoolRewardReleasesItem) => (
-            <>
-              <KV k="奖励数量" v={rewardAmount(r.amount)} unit={r.coin ?? ""} />
-              <KV k="存入数量" v={rewardAmount(r.depositAmount)} unit="USDT" />
-              <KV k="奖励时间" v={rewardTimeText(r.rewardTime)} />
-            </>
-          )}
-        />
       ) : (
-        <RewardList
-          pages={c.unlocked}
-          testId="lp-unlocked"
-          row={(r: LaunchpoolRewardDetailsItem) => (
-            <>
-              <KV k="数量" v={rewardAmount(r.amount)} unit={r.coin ?? ""} />
-              <KV k="状态" v={r.status ?? ""} />
-              <KV k="解冻时间" v={rewardTimeText(r.time)} />
-            </>
-          )}
+        // A finger swipes between the two lists, as the tab bar switches them; each keeps its place.
+        <AppPageView
+          testId="lp-reward-pages"
+          count={c.tabs.length}
+          page={c.tabs.indexOf(c.tab.value)}
+          onPageSettled={(i) => {
+            c.tab.value = c.tabs[i] ?? "detail";
+          }}
+          keepAlive
+          fitShownPage
+          renderPage={(i) =>
+            c.tabs[i] === "unlocked" ? (
+              <RewardList
+                pages={c.unlocked}
+                testId="lp-unlocked"
+                row={(r: LaunchpoolRewardDetailsItem) => (
+                  <>
+                    <KV k="数量" v={rewardAmount(r.amount)} unit={r.coin ?? ""} />
+                    <KV k="状态" v={r.status ?? ""} />
+                    <KV k="解冻时间" v={rewardTimeText(r.time)} />
+                  </>
+                )}
+              />
+            ) : (
+              <RewardList
+                pages={c.releases}
+                testId="lp-release"
+                row={(r: LaunchpoolRewardReleasesItem) => (
+                  <>
+                    <KV k="奖励数量" v={rewardAmount(r.amount)} unit={r.coin ?? ""} />
+                    <KV k="存入数量" v={rewardAmount(r.depositAmount)} unit="USDT" />
+                    <KV k="奖励时间" v={rewardTimeText(r.rewardTime)} />
+                  </>
+                )}
+              />
+            )
+          }
         />
       )}
     </ThemedPage>
