@@ -194,7 +194,6 @@ describe("analytics", () => {
         }) as never,
       tokenList: () => ({}) as never,
       favourites: () => ({}) as never,
-      firstNamedToken: async () => null,
     });
     c.start();
     await c.changeCoin("BSC:PEPE");
@@ -598,7 +597,6 @@ describe("changing the token", () => {
         ({ row: (id: string) => (id === "BSC:CAKE" ? { coin: listedCoin } : undefined) }) as never,
       tokenList: () => ({}) as never,
       favourites: () => ({}) as never,
-      firstNamedToken: async () => null,
     });
     c.start();
     const run = c.changeCoin("BSC:CAKE");
@@ -638,7 +636,8 @@ describe("opening the screen", () => {
       listed: () => null,
       tokenList: () => ({}) as never,
       favourites: () => ({}) as never,
-      firstNamedToken: async () => first,
+      catalogueCoins: async () =>
+        first === null ? null : [AlphaCoinEntity.fromJson({ tokenId: first, symbol: first.split(":")[1] })],
     });
     c.start();
     await c.open(asked);
@@ -661,7 +660,6 @@ describe("what the screen reads of the shared on-chain state", () => {
       listed: () => listed as unknown as AlphaMarketController,
       tokenList: () => ({}) as AlphaTokenList,
       favourites: () => favourites,
-      firstNamedToken: async () => null,
     };
     const c = new AlphaTradeController(fakeApi().api, accountOf(fakeApi().api), undefined, shared);
     c.start();
@@ -1358,7 +1356,6 @@ describe("the account as the form reads it", () => {
             return true;
           },
         }) as never,
-      firstNamedToken: async () => null,
     });
     c.start();
     c.coin.value = AlphaCoinEntity.fromJson({ tokenId: "BSC:PEPE", symbol: "PEPE" });
@@ -1436,7 +1433,6 @@ describe("the page's main load", () => {
       catalogueCoins: async () => (catalogue.size > 0 ? [...catalogue.values()].map((r) => r.coin) : null),
       tokenList: () => ({}) as never,
       favourites: () => ({}) as never,
-      firstNamedToken: async () => null,
     });
     c.start();
     return { c, reads, fill };

@@ -105,8 +105,6 @@ export interface AlphaTradeShared {
   /** The token list the picker draws (and loads before it opens). */
   tokenList(): AlphaTokenList;
   favourites(): Pick<AlphaCollectionController, "isCollected" | "setCollectedRemote">;
-  /** The catalogue's first token with a name (loaded first if need be); null without one. */
-  firstNamedToken(): Promise<string | null>;
 }
 
 const appShared: AlphaTradeShared = {
@@ -117,13 +115,6 @@ const appShared: AlphaTradeShared = {
     const market = AlphaMarketController.instance;
     await market.ensureLoaded().catch(() => undefined);
     return market.catalogue.size > 0 ? [...market.catalogue.values()].map((row) => row.coin) : null;
-  },
-  firstNamedToken: async () => {
-    const market = AlphaMarketController.instance;
-    await market.ensureLoaded();
-    for (const row of market.catalogue.values())
-      if ((row.coin.name ?? "").trim() !== "" && row.coin.tokenId) return row.coin.tokenId;
-    return null;
   },
 };
 
@@ -425,25 +416,16 @@ export class AlphaTradeController extends Controller {
   }
 
   /**
-   * The screen opens: on the token asked for, else the one shown before, else the catalogue's
-   * first named token (the service's token list when the catalogue cannot be had); with neither
-   * nothing is chosen.
+   * The screen opens: on the token asked for, else the one shown before; then the page's main load
+   * (which chooses the catalogue's first named token when none is shown, the service's own list
+   * when the catalogue cannot be had) and, once the user's id is known, the current orders.
    */
   async open(tokenId = ""): Promise<void> {
     const asked = tokenId.trim() || this.wantedTokenId;
-    if (asked !== "") return this.changeCoin(asked);
-    const first = (await this.shared.firstNamedToken().catch(() => null)) ?? (await this.firstListedToken());
-    if (!this.isClosed && this.wantedTokenId === "" && first) await this.changeCoin(first);
-  }
-
-  /** The first named token of the service's whole list; null when it cannot be read. */
-  private async firstListedToken(): Promise<string | null> {
-    try {
-      const coins = await this.api.tickers();
-      return coins.find((c) => (c.name ?? "").trim() !== "" && c.tokenId)?.tokenId ?? null;
-    } catch {
-      return null;
-    }
+    if (asked !== "") await this.changeCoin(asked);
+    if (this.isClosed) return;
+    await this.loadData();
+    this.loadOrdersWhenReady();
   }
 
   /** Shows another token: from the market's rows at once, else the service's. */
