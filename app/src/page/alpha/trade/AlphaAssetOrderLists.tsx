@@ -33,6 +33,7 @@ import type { AlphaOrderEntity } from "../../../models/alpha/alphaTradeEntities"
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
 import { KeptTabs } from "../../../widgets/state_view/KeepAliveWrapper";
+import { MeasuredWindow } from "../../../widgets/state_view/MeasuredWindow";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
 import { useRouteCovered } from "../../home/useRouteCovered";
 import { AlphaCoinIcon } from "../AlphaCoinIcon";
@@ -43,6 +44,10 @@ import { showFlashSell } from "./AlphaFlashSellSheet";
 const HISTORY_GLYPH = 0xe68a;
 /** How close to the end (px) the order list reads its next page. */
 const LOAD_MORE_DISTANCE = 120;
+/** A row's height before it is drawn: a position card, a current order, a past order. */
+const POSITION_ROW_PX = 190;
+const ORDER_ROW_PX = 110;
+const HISTORY_ROW_PX = 150;
 /** How long the accepted order stays marked while the list scrolls to it. */
 const FOCUS_SCROLL_MS = 600;
 
@@ -288,12 +293,14 @@ const AlphaAssetListView = observer(function AlphaAssetListView({ c }: { c: Alph
         <AppEmpty title={tr("asset_you_do_not_have_any_assets_yet")} />
       </div>
     );
+  // Rows are drawn as they come near the view: a long list costs only what shows.
   return (
-    <div>
-      {positions.map((p) => (
-        <AlphaPositionItem key={positionIdentifier(p)} c={c} position={p} />
-      ))}
-    </div>
+    <MeasuredWindow
+      items={positions}
+      estimate={POSITION_ROW_PX}
+      keyOf={(p) => positionIdentifier(p)}
+      renderRow={(p) => <AlphaPositionItem c={c} position={p} />}
+    />
   );
 });
 
@@ -515,23 +522,25 @@ export const AlphaOrderListView = observer(function AlphaOrderListView({
     );
   return (
     <div data-testid="alpha-orders">
-      {orders.map((o) => {
-        const id = o.orderId.trim();
-        if (style === AlphaOrderListStyle.history)
+      <MeasuredWindow
+        items={orders}
+        estimate={style === AlphaOrderListStyle.history ? HISTORY_ROW_PX : ORDER_ROW_PX}
+        keyOf={(o) => o.orderId.trim() || `${o.createTime}-${o.coin}`}
+        renderRow={(o) => {
+          if (style === AlphaOrderListStyle.history)
+            return <AlphaHistoryOrderItem order={o} onTap={() => tap(o)} />;
+          const id = o.orderId.trim();
+          const highlighted = id !== "" && id === pendingId;
           return (
-            <AlphaHistoryOrderItem key={id || `${o.createTime}-${o.coin}`} order={o} onTap={() => tap(o)} />
+            <AlphaCurrentOrderItem
+              order={o}
+              highlighted={highlighted}
+              onFocused={highlighted ? focusDone : undefined}
+              onTap={() => tap(o)}
+            />
           );
-        const highlighted = id !== "" && id === pendingId;
-        return (
-          <AlphaCurrentOrderItem
-            key={id || `${o.createTime}-${o.coin}`}
-            order={o}
-            highlighted={highlighted}
-            onFocused={highlighted ? focusDone : undefined}
-            onTap={() => tap(o)}
-          />
-        );
-      })}
+        }}
+      />
       <div ref={end} />
       <ListFooter hasMore={hasMore} loadingMore={loadingMore} testId={footerTestId} />
     </div>
