@@ -44,9 +44,7 @@ import { showFlashSell } from "./AlphaFlashSellSheet";
 const HISTORY_GLYPH = 0xe68a;
 /** How close to the end (px) the order list reads its next page. */
 const LOAD_MORE_DISTANCE = 120;
-/** A row's height before it is drawn: a position card, a current order, a past order. */
-const POSITION_ROW_PX = 190;
-const ORDER_ROW_PX = 110;
+/** A past order's height before it is drawn. */
 const HISTORY_ROW_PX = 150;
 /** How long the accepted order stays marked while the list scrolls to it. */
 const FOCUS_SCROLL_MS = 600;
@@ -293,14 +291,12 @@ const AlphaAssetListView = observer(function AlphaAssetListView({ c }: { c: Alph
         <AppEmpty title={tr("asset_you_do_not_have_any_assets_yet")} />
       </div>
     );
-  // Rows are drawn as they come near the view: a long list costs only what shows.
   return (
-    <MeasuredWindow
-      items={positions}
-      estimate={POSITION_ROW_PX}
-      keyOf={(p) => positionIdentifier(p)}
-      renderRow={(p) => <AlphaPositionItem c={c} position={p} />}
-    />
+    <div>
+      {positions.map((p) => (
+        <AlphaPositionItem key={positionIdentifier(p)} c={c} position={p} />
+      ))}
+    </div>
   );
 });
 
@@ -521,26 +517,30 @@ export const AlphaOrderListView = observer(function AlphaOrderListView({
       </div>
     );
   return (
-    <div data-testid="alpha-orders">
-      <MeasuredWindow
-        items={orders}
-        estimate={style === AlphaOrderListStyle.history ? HISTORY_ROW_PX : ORDER_ROW_PX}
-        keyOf={(o) => o.orderId.trim() || `${o.createTime}-${o.coin}`}
-        renderRow={(o) => {
-          if (style === AlphaOrderListStyle.history)
-            return <AlphaHistoryOrderItem order={o} onTap={() => tap(o)} />;
+    <div data-testid="alpha-orders" data-count={orders.length}>
+      {style === AlphaOrderListStyle.history ? (
+        // The history page scrolls its own list: its rows are drawn as they come near the view.
+        <MeasuredWindow
+          items={orders}
+          estimate={HISTORY_ROW_PX}
+          keyOf={(o) => o.orderId.trim() || `${o.createTime}-${o.coin}`}
+          renderRow={(o) => <AlphaHistoryOrderItem order={o} onTap={() => tap(o)} />}
+        />
+      ) : (
+        orders.map((o) => {
           const id = o.orderId.trim();
           const highlighted = id !== "" && id === pendingId;
           return (
             <AlphaCurrentOrderItem
+              key={id || `${o.createTime}-${o.coin}`}
               order={o}
               highlighted={highlighted}
               onFocused={highlighted ? focusDone : undefined}
               onTap={() => tap(o)}
             />
           );
-        }}
-      />
+        })
+      )}
       <div ref={end} />
       <ListFooter hasMore={hasMore} loadingMore={loadingMore} testId={footerTestId} />
     </div>
