@@ -724,7 +724,10 @@ test("the current orders page on near their end, with the pull-up hint while mor
   const tab = screen.getByTestId("alpha-list-tab-1");
   await expect(tab).toHaveText("Orders(20)");
   const rows = screen.locator(".alpha-order");
-  await expect(rows).toHaveCount(20);
+  // The rows are mounted as they scroll in; the list's size is the orders loaded.
+  const loaded = screen.getByTestId("alpha-orders");
+  await expect(loaded).toHaveAttribute("data-count", "20");
+  expect(await rows.count()).toBeLessThan(20);
   // Stuck awaiting its confirmation (a 10 USDT buy): no spinner, that is for orders processing.
   const first = rows.first();
   await expect(first.getByTestId("alpha-order-status")).toHaveText("Awaiting confirmation");
@@ -732,8 +735,12 @@ test("the current orders page on near their end, with the pull-up hint while mor
   await expect(first.getByTestId("alpha-order-turnover")).toHaveText("≈10.00");
   const footer = screen.getByTestId("alpha-orders-footer");
   await expect(footer).toHaveText("Scroll up to load more");
+  // Scrolled down, the rows mount as they come in, then the next page is read.
+  const mountNext = screen.getByTestId("alpha-orders").getByTestId("lazy-rows-end");
+  for (let i = 0; i < 5 && (await mountNext.count()) > 0; i++) await mountNext.scrollIntoViewIfNeeded();
+  await expect(rows).toHaveCount(20);
   await footer.scrollIntoViewIfNeeded();
-  await expect(rows).toHaveCount(25);
+  await expect(loaded).toHaveAttribute("data-count", "25");
   await expect(tab).toHaveText("Orders(25)");
   await expect(footer).toHaveCount(0);
 });

@@ -1477,6 +1477,21 @@ describe("the page's main load", () => {
     c.dispose();
   });
 
+  it.each([
+    // asked at opening -> shown: a token the cached catalogue lacks gives way to its first named one
+    ["ETH:GONE", "BSC:PEPE"],
+    ["BSC:CAKE", "BSC:CAKE"],
+    ["cake", "BSC:CAKE"],
+  ])("opened with %s over a cached catalogue shows %s", async (asked, shown) => {
+    const { c } = withCatalogue();
+    await c.open(asked);
+    expect(c.coin.value?.tokenId).toBe(shown);
+    // Later a token the catalogue lacks is shown as asked, under its own name.
+    await c.open("ETH:NEW");
+    expect([c.coin.value?.tokenId, c.coin.value?.name]).toEqual(["ETH:NEW", "NEW"]);
+    c.dispose();
+  });
+
   it("opened without a token picks the catalogue's first named one", async () => {
     const { c, reads } = withCatalogue();
     await c.loadData();

@@ -418,14 +418,32 @@ export class AlphaTradeController extends Controller {
   /**
    * The screen opens: on the token asked for, else the one shown before; then the page's main load
    * (which chooses the catalogue's first named token when none is shown, the service's own list
-   * when the catalogue cannot be had) and, once the user's id is known, the current orders.
+   * when the catalogue cannot be had) and, once the user's id is known, the current orders. On the
+   * first opening, with the catalogue already in, a token it does not list gives way to its first
+   * named token.
    */
   async open(tokenId = ""): Promise<void> {
-    const asked = tokenId.trim() || this.wantedTokenId;
+    const firstOpening = this.wantedTokenId === "";
+    let asked = tokenId.trim() || this.wantedTokenId;
+    if (firstOpening && asked !== "") asked = this.hydratedCoin(asked);
     if (asked !== "") await this.changeCoin(asked);
     if (this.isClosed) return;
     await this.loadData();
     this.loadOrdersWhenReady();
+  }
+
+  /**
+   * The token a first opening shows for `asked`: itself unless the catalogue is in and does not
+   * list it, when the catalogue's first named token (its id, or its name without one).
+   */
+  private hydratedCoin(asked: string): string {
+    const catalogue = this.shared.listed()?.catalogue;
+    if (!catalogue || catalogue.size === 0 || this.findCachedCoin(asked)) return asked;
+    for (const row of catalogue.values()) {
+      const name = (row.coin.name ?? "").trim();
+      if (name !== "") return (row.coin.tokenId ?? "").trim() || name;
+    }
+    return asked;
   }
 
   /** Shows another token: from the market's rows at once, else the service's. */

@@ -33,6 +33,7 @@ import type { AlphaOrderEntity } from "../../../models/alpha/alphaTradeEntities"
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
 import { KeptTabs } from "../../../widgets/state_view/KeepAliveWrapper";
+import { LazyRows } from "../../../widgets/state_view/LazyRows";
 import { MeasuredWindow } from "../../../widgets/state_view/MeasuredWindow";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
 import { useRouteCovered } from "../../home/useRouteCovered";
@@ -291,11 +292,14 @@ const AlphaAssetListView = observer(function AlphaAssetListView({ c }: { c: Alph
         <AppEmpty title={tr("asset_you_do_not_have_any_assets_yet")} />
       </div>
     );
+  // Rows are mounted as they scroll in: a long list costs what has been seen.
   return (
-    <div>
-      {positions.map((p) => (
-        <AlphaPositionItem key={positionIdentifier(p)} c={c} position={p} />
-      ))}
+    <div data-testid="alpha-positions" data-count={positions.length}>
+      <LazyRows
+        items={positions}
+        keyOf={(p) => positionIdentifier(p)}
+        renderRow={(p) => <AlphaPositionItem c={c} position={p} />}
+      />
     </div>
   );
 });
@@ -495,10 +499,10 @@ export const AlphaOrderListView = observer(function AlphaOrderListView({
   const focusDone = useCallback(() => {
     if (c && pendingId !== null) c.pendingOrderShown(pendingId);
   }, [c, pendingId]);
-  const end = useRef<HTMLDivElement>(null);
-  // The list scrolls with the page: its end coming within reach reads the next page.
+  // The list's end (once its rows are all mounted); it comes within reach and the next page is read.
+  const [end, setEnd] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
-    const node = end.current;
+    const node = end;
     if (!node || !hasMore || loadingMore || !canLoad) return;
     const seen = new IntersectionObserver(
       (entries) => {
@@ -508,8 +512,9 @@ export const AlphaOrderListView = observer(function AlphaOrderListView({
     );
     seen.observe(node);
     return () => seen.disconnect();
-  }, [hasMore, loadingMore, canLoad]);
+  }, [end, hasMore, loadingMore, canLoad]);
   const tap = (o: AlphaOrderEntity) => (onTap ? onTap(o) : c?.goOrderDetail(o));
+  const endMark = <div ref={setEnd} />;
   if (orders.length === 0)
     return (
       <div className="alpha-lists__empty" data-testid="alpha-orders-empty">
@@ -526,22 +531,29 @@ export const AlphaOrderListView = observer(function AlphaOrderListView({
           keyOf={(o) => o.orderId.trim() || `${o.createTime}-${o.coin}`}
           renderRow={(o) => <AlphaHistoryOrderItem order={o} onTap={() => tap(o)} />}
         />
+      ) : null}
+      {style === AlphaOrderListStyle.history ? (
+        endMark
       ) : (
-        orders.map((o) => {
-          const id = o.orderId.trim();
-          const highlighted = id !== "" && id === pendingId;
-          return (
-            <AlphaCurrentOrderItem
-              key={id || `${o.createTime}-${o.coin}`}
-              order={o}
-              highlighted={highlighted}
-              onFocused={highlighted ? focusDone : undefined}
-              onTap={() => tap(o)}
-            />
-          );
-        })
+        // Rows are mounted as they scroll in; the next page is read once they all are.
+        <LazyRows
+          after={endMark}
+          items={orders}
+          keyOf={(o) => o.orderId.trim() || `${o.createTime}-${o.coin}`}
+          renderRow={(o) => {
+            const id = o.orderId.trim();
+            const highlighted = id !== "" && id === pendingId;
+            return (
+              <AlphaCurrentOrderItem
+                order={o}
+                highlighted={highlighted}
+                onFocused={highlighted ? focusDone : undefined}
+                onTap={() => tap(o)}
+              />
+            );
+          }}
+        />
       )}
-      <div ref={end} />
       <ListFooter hasMore={hasMore} loadingMore={loadingMore} testId={footerTestId} />
     </div>
   );
