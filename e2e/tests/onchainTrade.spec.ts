@@ -739,7 +739,8 @@ test("the current orders page on near their end, with the pull-up hint while mor
   const mountNext = screen.getByTestId("alpha-orders").getByTestId("lazy-rows-end");
   for (let i = 0; i < 5 && (await mountNext.count()) > 0; i++) await mountNext.scrollIntoViewIfNeeded();
   await expect(rows).toHaveCount(20);
-  await footer.scrollIntoViewIfNeeded();
+  // The list's end in view (it may already have asked for the next page).
+  await loaded.evaluate((el) => el.lastElementChild?.scrollIntoView());
   await expect(loaded).toHaveAttribute("data-count", "25");
   await expect(tab).toHaveText("Orders(25)");
   await expect(footer).toHaveCount(0);
