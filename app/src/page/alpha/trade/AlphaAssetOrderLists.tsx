@@ -10,6 +10,7 @@ import {
   AppCheckboxSizeType,
   AppCheckboxType,
 } from "../../../components/components/input/AppCheckboxItemBean";
+import { AppTab } from "../../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import type { AlphaTradeController } from "../../../controllers/alpha/AlphaTradeController";
@@ -87,20 +88,15 @@ const AlphaAssetOrderTabBar = observer(function AlphaAssetOrderTabBar({ c }: { c
   ];
   return (
     <div className="alpha-lists__bar">
-      <div className="alpha-lists__tabs" role="tablist">
-        {titles.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            data-testid={`alpha-list-tab-${i}`}
-            className={`alpha-lists__tab ts-medium14Px${tab === i ? " is-on" : ""}`}
-            onClick={() => c.selectListTab(i)}
-          >
-            {title}
-          </button>
-        ))}
+      <div className="alpha-lists__tabs" data-testid="alpha-list-tabs">
+        <AppTab
+          tabs={titles}
+          selectedIndex={tab}
+          onTabChanged={(i) => c.selectListTab(i)}
+          appTabType="medium"
+          showIndicator
+          ariaLabel={tr("资产")}
+        />
       </div>
       <button
         type="button"
