@@ -384,8 +384,10 @@ test("the order history pages 20, 40, 45; side reaches the sandbox; filled shows
   await page.goto(`${sandbox.baseUrl}/#/alpha/order-history`);
   const history = page.getByTestId("alpha-order-history");
   const rows = history.locator(".alpha-history");
+  // The list draws only the rows near the view; its size is the orders loaded.
+  const loaded = history.getByTestId("alpha-orders");
   const list = history.getByTestId("alpha-history-list");
-  await expect(rows).toHaveCount(20);
+  await expect(loaded).toHaveAttribute("data-count", String(20));
   expect(queries[0]).toBe("?pageNo=1&pageSize=20");
   const footer = history.getByTestId("alpha-history-footer");
   await expect(footer).toHaveText("Scroll up to load more");
@@ -393,20 +395,21 @@ test("the order history pages 20, 40, 45; side reaches the sandbox; filled shows
     await list.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-    await expect(rows).toHaveCount(n);
+    await expect(loaded).toHaveAttribute("data-count", String(n));
   }
-  // The last page in: the footer goes.
+  // The last page in: the footer goes; of the 45 only the rows near the view are drawn.
   await expect(footer).toHaveCount(0);
+  expect(await rows.count()).toBeLessThan(45);
 
   // The coin menu holds the loaded orders' tokens; a choice goes to the sandbox as its token id.
   await history.getByTestId("dropdown-menu-0").tap();
   await page.locator(".app-drop-panel").getByText("SHIB", { exact: true }).tap();
   await expect.poll(() => queries.at(-1)).toBe("?pageNo=1&pageSize=20&tokenId=ETH%3ASHIB");
-  await expect(rows).toHaveCount(15);
+  await expect(loaded).toHaveAttribute("data-count", String(15));
   for (const r of await rows.all()) await expect(r).toContainText("SHIB");
   await history.getByTestId("dropdown-menu-0").tap();
   await page.locator(".app-drop-panel").getByText("All", { exact: true }).tap();
-  await expect(rows).toHaveCount(20);
+  await expect(loaded).toHaveAttribute("data-count", String(20));
 
   await history.getByTestId("dropdown-menu-2").tap();
   await page.getByText("Filled", { exact: true }).last().tap();
@@ -435,7 +438,7 @@ test("the order history pages 20, 40, 45; side reaches the sandbox; filled shows
     )
     .toBe(true);
   const sells = seeded.data.orders.filter((o) => o.side === "SELL").length;
-  await expect(rows).toHaveCount(Math.min(20, sells));
+  await expect(loaded).toHaveAttribute("data-count", String(Math.min(20, sells)));
 });
 
 test("a failed order reads cancelled with no fill details; a filled one its fees, wallet and whole hash; no id shows the error view", async ({

@@ -480,7 +480,7 @@ test("the token chart: sandbox figures, address copy, periods, older candles, la
     "app_alpha_search_click",
   );
   const picker = page.getByTestId("alpha-picker");
-  await picker.getByTestId("alpha-picker-search").fill("pepe");
+  await picker.getByTestId("alpha-picker-search").locator("input").fill("pepe");
   await expect(picker.getByTestId("alpha-row")).toHaveCount(2);
   await picker.locator('[data-token="BSC:PEPE"] button.market-row').tap();
   await expect(chart).toHaveAttribute("data-token", "BSC:PEPE");

@@ -63,7 +63,7 @@ test("the chart's token picker: tabs by chain, a search by market symbol, pickin
   for (const id of listed) expect(id).toMatch(/^SOLANA:/);
 
   // The search looks at the market symbol (alpha_<symbol>usdt), not the token's name.
-  const search = picker.getByTestId("alpha-picker-search");
+  const search = picker.getByTestId("alpha-picker-search").locator("input");
   await search.fill("dogwifhat");
   await expect(solana.getByTestId("alpha-row")).toHaveCount(0);
   await search.fill(" WIFUSDT ");

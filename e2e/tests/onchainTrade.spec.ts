@@ -138,13 +138,18 @@ test("buys 50 USDT of PEPE: the disclaimer once, a sheet that re-quotes, the ord
   await expect(page.getByText("Order accepted")).toBeVisible();
   await expect(sheet).toBeHidden();
   // The accepted order shows among the current orders while it waits on chain, then leaves them.
-  await expect(screen.getByTestId("alpha-list-tab-1")).toHaveAttribute("aria-selected", "true");
+  await expect(screen.getByTestId("alpha-list-tabs").getByRole("tab").nth(1)).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
   await expect(screen.getByTestId("alpha-order-status").first()).toHaveText("Processing");
   // Its buy shows the quoted quantity and a spinner beside the status while it processes.
   const processing = screen.locator(".alpha-order").first();
   await expect(processing.locator(".alpha-lists__spinner")).toBeVisible();
   await expect(processing.getByTestId("alpha-order-quantity")).not.toHaveText("--");
-  await expect(screen.getByTestId("alpha-list-tab-1")).toHaveText("Orders(0)", { timeout: 15_000 });
+  await expect(screen.getByTestId("alpha-list-tabs").getByRole("tab").nth(1)).toHaveText("Orders(0)", {
+    timeout: 15_000,
+  });
 
   const state = await userState(page, sandbox);
   expect(state.orders.map((o) => o.status)).toEqual(["SUCCESS"]);
@@ -157,7 +162,7 @@ test("buys 50 USDT of PEPE: the disclaimer once, a sheet that re-quotes, the ord
     ].sort(),
   );
   await expect(screen.getByTestId("alpha-trade-available")).toHaveText("950 USDT", { timeout: 10_000 });
-  await screen.getByTestId("alpha-list-tab-0").tap();
+  await screen.getByTestId("alpha-list-tabs").getByRole("tab").nth(0).tap();
   await expect(
     screen.getByTestId(`alpha-position-${PEPE}`).getByTestId("alpha-position-quantity"),
   ).toHaveText(grouped(bought, 2));
@@ -322,7 +327,7 @@ test("a double tap on confirm places one order; above the balance nothing is sen
   await page.locator('[data-tab="exchange"]').tap();
   await expect(screen.getByTestId("alpha-trade-submit")).toHaveText("Log in / Sign up");
   // Nothing of the login stays: no orders listed.
-  await expect(screen.getByTestId("alpha-list-tab-1")).toHaveText("Orders(0)");
+  await expect(screen.getByTestId("alpha-list-tabs").getByRole("tab").nth(1)).toHaveText("Orders(0)");
   await screen.getByTestId("alpha-trade-submit").tap();
   await expect(page).toHaveURL(/login/i);
 });
@@ -371,10 +376,10 @@ test("sells half a position by its chip; the dust and pair filters hide what the
   // Dust (0.004 WIF, worth under 0.01 USDT) is hidden at first; the tab counts what it lists.
   await expect(pepe).toBeVisible();
   await expect(wif).toHaveCount(0);
-  await expect(screen.getByTestId("alpha-list-tab-0")).toHaveText("Assets(1)");
+  await expect(screen.getByTestId("alpha-list-tabs").getByRole("tab").nth(0)).toHaveText("Assets(1)");
   await tapFilter(screen, "alpha-filter-dust", false);
   await expect(wif).toBeVisible();
-  await expect(screen.getByTestId("alpha-list-tab-0")).toHaveText("Assets(2)");
+  await expect(screen.getByTestId("alpha-list-tabs").getByRole("tab").nth(0)).toHaveText("Assets(2)");
   await tapFilter(screen, "alpha-filter-pair", true);
   await expect(wif).toHaveCount(0);
   await tapFilter(screen, "alpha-filter-pair", false);
@@ -394,7 +399,7 @@ test("sells half a position by its chip; the dust and pair filters hide what the
     .toBe("SUCCESS");
   const state = await userState(page, sandbox);
   expect(state.holdings.find((h) => h.tokenId === PEPE)?.quantity).toBe("10000000");
-  await screen.getByTestId("alpha-list-tab-0").tap();
+  await screen.getByTestId("alpha-list-tabs").getByRole("tab").nth(0).tap();
   await expect(pepe.getByTestId("alpha-position-quantity")).toHaveText("10,000,000", { timeout: 10_000 });
 });
 
@@ -449,15 +454,18 @@ test("a sell outside the token's bounds says which bound; a flash sale of anothe
   expect((await userState(page, sandbox)).orders).toHaveLength(0);
 
   // The order lists' pair filter is their own: the positions still list every token.
-  await screen.getByTestId("alpha-list-tab-1").tap();
+  await screen.getByTestId("alpha-list-tabs").getByRole("tab").nth(1).tap();
   await tapFilter(screen, "alpha-filter-pair", true);
-  await screen.getByTestId("alpha-list-tab-0").tap();
+  await screen.getByTestId("alpha-list-tabs").getByRole("tab").nth(0).tap();
   await expect(filterBox(screen, "alpha-filter-pair")).not.toBeChecked();
   await sandbox.control("alpha/orders/next", { userId: "10001", stepMs: 4000 });
   await screen.getByTestId("alpha-position-SOLANA:WIF").getByTestId("alpha-position-flash").tap();
   await page.getByTestId("alpha-flash-sheet").getByTestId("alpha-flash-submit").tap();
   await expect(page.getByText("Flash sell accepted")).toBeVisible();
-  await expect(screen.getByTestId("alpha-list-tab-1")).toHaveAttribute("aria-selected", "true");
+  await expect(screen.getByTestId("alpha-list-tabs").getByRole("tab").nth(1)).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
   await expect(filterBox(screen, "alpha-filter-pair")).not.toBeChecked();
   const orderId = (await userState(page, sandbox)).orders[0]?.orderId ?? "";
   const row = screen.getByTestId(`alpha-order-${orderId}`);
@@ -513,10 +521,10 @@ test("a position's value follows its token's price while the list shows (its P&L
   // back at once; the head keeps its own token's.
   const uni = "alpha.market.ETH:UNI.ticker";
   await expect.poll(channels).toContain(uni);
-  await screen.getByTestId("alpha-list-tab-1").tap();
+  await screen.getByTestId("alpha-list-tabs").getByRole("tab").nth(1).tap();
   await expect.poll(channels, { timeout: 15_000 }).not.toContain(uni);
   expect(await channels()).toContain(`alpha.market.${PEPE}.ticker`);
-  await screen.getByTestId("alpha-list-tab-0").tap();
+  await screen.getByTestId("alpha-list-tabs").getByRole("tab").nth(0).tap();
   await expect.poll(channels).toContain(uni);
 });
 
@@ -721,11 +729,14 @@ test("the current orders page on near their end, with the pull-up hint while mor
 }) => {
   const screen = await openTrade(page, sandbox);
   await sandbox.control("alpha/history", { userId: "10001", count: 25, live: true, tokenIds: [PEPE] });
-  await screen.getByTestId("alpha-list-tab-1").tap();
-  const tab = screen.getByTestId("alpha-list-tab-1");
+  await screen.getByTestId("alpha-list-tabs").getByRole("tab").nth(1).tap();
+  const tab = screen.getByTestId("alpha-list-tabs").getByRole("tab").nth(1);
   await expect(tab).toHaveText("Orders(20)");
   const rows = screen.locator(".alpha-order");
-  await expect(rows).toHaveCount(20);
+  // The rows are mounted as they scroll in; the list's size is the orders loaded.
+  const loaded = screen.getByTestId("alpha-orders");
+  await expect(loaded).toHaveAttribute("data-count", "20");
+  expect(await rows.count()).toBeLessThan(20);
   // Stuck awaiting its confirmation (a 10 USDT buy): no spinner, that is for orders processing.
   const first = rows.first();
   await expect(first.getByTestId("alpha-order-status")).toHaveText("Awaiting confirmation");
@@ -733,8 +744,13 @@ test("the current orders page on near their end, with the pull-up hint while mor
   await expect(first.getByTestId("alpha-order-turnover")).toHaveText("≈10.00");
   const footer = screen.getByTestId("alpha-orders-footer");
   await expect(footer).toHaveText("Scroll up to load more");
-  await footer.scrollIntoViewIfNeeded();
-  await expect(rows).toHaveCount(25);
+  // Scrolled down, the rows mount as they come in, then the next page is read.
+  const mountNext = screen.getByTestId("alpha-orders").getByTestId("lazy-rows-end");
+  for (let i = 0; i < 5 && (await mountNext.count()) > 0; i++) await mountNext.scrollIntoViewIfNeeded();
+  await expect(rows).toHaveCount(20);
+  // The list's end in view (it may already have asked for the next page).
+  await loaded.evaluate((el) => el.lastElementChild?.scrollIntoView());
+  await expect(loaded).toHaveAttribute("data-count", "25");
   await expect(tab).toHaveText("Orders(25)");
   await expect(footer).toHaveCount(0);
 });
@@ -764,8 +780,10 @@ test("money moved in from the trade screen is available at once; a settled buy l
   await sandbox.control("faults", { path: "/alpha-api/alpha/orders/current", delayMs: 2500, times: 1 });
   await page.getByTestId("alpha-confirm").getByTestId("alpha-confirm-submit").tap();
   await expect(page.getByText("Order accepted")).toBeVisible();
-  await screen.getByTestId("alpha-list-tab-0").tap();
-  await expect(screen.getByTestId("alpha-list-tab-0")).toHaveText("Assets(1)", { timeout: 10_000 });
+  await screen.getByTestId("alpha-list-tabs").getByRole("tab").nth(0).tap();
+  await expect(screen.getByTestId("alpha-list-tabs").getByRole("tab").nth(0)).toHaveText("Assets(1)", {
+    timeout: 10_000,
+  });
   await expect(screen.getByTestId(`alpha-position-${PEPE}`)).toBeVisible();
   await expect(screen.getByTestId("alpha-trade-available")).toHaveText("50 USDT");
 });
@@ -843,7 +861,11 @@ test("a pull on the form reads the balance the screen could not see change, unde
   await refresher.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   const scrollTop = (await refresher.boundingBox())?.y ?? 0;
   await expect
-    .poll(async () => Math.round((await screen.getByTestId("alpha-list-tab-0").boundingBox())?.y ?? -1))
+    .poll(async () =>
+      Math.round(
+        (await screen.getByTestId("alpha-list-tabs").getByRole("tab").nth(0).boundingBox())?.y ?? -1,
+      ),
+    )
     .toBeGreaterThanOrEqual(Math.round(scrollTop));
-  await expect(screen.getByTestId("alpha-list-tab-0")).toBeInViewport();
+  await expect(screen.getByTestId("alpha-list-tabs").getByRole("tab").nth(0)).toBeInViewport();
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AlphaCoinSelectController } from "./AlphaCoinSelectController";
 
 describe("the token picker's kept state", () => {
@@ -6,11 +6,17 @@ describe("the token picker's kept state", () => {
     const c = new AlphaCoinSelectController();
     c.prepareForShow("All", ["BSC"], "Fav", 0);
     expect([c.tabLabels.value, c.tab.value]).toEqual([["Fav", "All", "BSC"], 0]);
+    c.searchController.text = "pepe";
     c.search("pepe");
-    c.searchFocused.value = true;
+    const unfocus = vi.spyOn(c.searchFocusNode, "unfocus");
     c.selectTab(2);
     c.prepareForShow("All", ["BSC"], "Fav", 1);
-    expect([c.query.value, c.searchFocused.value, c.tab.value]).toEqual(["", false, 1]);
+    expect([c.searchController.text, c.query.value, unfocus.mock.calls.length, c.tab.value]).toEqual([
+      "",
+      "",
+      1,
+      1,
+    ]);
   });
 
   it.each([

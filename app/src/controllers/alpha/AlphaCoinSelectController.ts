@@ -1,6 +1,8 @@
 // The token picker's state, kept between openings: the search text, whether the search field holds
 // the focus, the tab labels of the last opening and the tab shown. Each opening resets the search
 // and sets the tabs up again; the tab set is kept while its labels stay the same.
+import { FocusNode } from "../../components/components/input/FocusNode";
+import { TextFieldController } from "../../components/components/input/TextFieldController";
 import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
 import { Controller, Rx } from "../../platform/state";
@@ -22,10 +24,11 @@ export function favouriteRows(
 export const ALPHA_COIN_SELECT_TAG = "alpha_coin_select";
 
 export class AlphaCoinSelectController extends Controller {
+  /** The search field's text and focus. */
+  readonly searchController = new TextFieldController();
+  readonly searchFocusNode = new FocusNode();
   /** The search text as typed. */
   readonly query = new Rx("");
-  /** Whether the search field should hold the focus; each opening takes it away. */
-  readonly searchFocused = new Rx(false);
   /** The tab labels of the last opening: favourites, all, then each chain. */
   readonly tabLabels = new Rx<readonly string[]>([]);
   /** The tab shown; null before the first opening (the sheet is then empty). */
@@ -57,8 +60,9 @@ export class AlphaCoinSelectController extends Controller {
   ): void {
     const labels = [favoriteLabel, allLabel, ...chains];
     const initial = Math.min(Math.max(favoritesEmpty, 0), labels.length - 1);
+    if (this.searchController.text !== "") this.searchController.clear();
     this.query.value = "";
-    this.searchFocused.value = false;
+    this.searchFocusNode.unfocus();
     const previous = this.tabLabels.value;
     const same =
       this.tab.value !== null &&

@@ -196,7 +196,6 @@ describe("analytics", () => {
         }) as never,
       tokenList: () => ({}) as never,
       favourites: () => ({}) as never,
-      firstNamedToken: async () => null,
     });
     c.start();
     await c.changeCoin("BSC:PEPE");
@@ -600,7 +599,6 @@ describe("changing the token", () => {
         ({ row: (id: string) => (id === "BSC:CAKE" ? { coin: listedCoin } : undefined) }) as never,
       tokenList: () => ({}) as never,
       favourites: () => ({}) as never,
-      firstNamedToken: async () => null,
     });
     c.start();
     const run = c.changeCoin("BSC:CAKE");
@@ -641,7 +639,8 @@ describe("opening the screen", () => {
       listed: () => null,
       tokenList: () => ({}) as never,
       favourites: () => ({}) as never,
-      firstNamedToken: async () => first,
+      catalogueCoins: async () =>
+        first === null ? null : [AlphaCoinEntity.fromJson({ tokenId: first, symbol: first.split(":")[1] })],
     });
     c.start();
     await c.open(asked);
@@ -664,7 +663,6 @@ describe("what the screen reads of the shared on-chain state", () => {
       listed: () => listed as unknown as AlphaMarketController,
       tokenList: () => ({}) as AlphaTokenList,
       favourites: () => favourites,
-      firstNamedToken: async () => null,
     };
     const c = new AlphaTradeController(fakeApi().api, accountOf(fakeApi().api), undefined, shared);
     c.start();
@@ -1370,7 +1368,6 @@ describe("the account as the form reads it", () => {
             return true;
           },
         }) as never,
-      firstNamedToken: async () => null,
     });
     c.start();
     c.coin.value = AlphaCoinEntity.fromJson({ tokenId: "BSC:PEPE", symbol: "PEPE" });
@@ -1448,7 +1445,6 @@ describe("the page's main load", () => {
       catalogueCoins: async () => (catalogue.size > 0 ? [...catalogue.values()].map((r) => r.coin) : null),
       tokenList: () => ({}) as never,
       favourites: () => ({}) as never,
-      firstNamedToken: async () => null,
     });
     c.start();
     return { c, reads, fill };
@@ -1490,6 +1486,21 @@ describe("the page's main load", () => {
     expect(forced).not.toBe(first);
     await Promise.all([first, forced]);
     expect(reads.assets - before).toBe(2);
+    c.dispose();
+  });
+
+  it.each([
+    // asked at opening -> shown: a token the cached catalogue lacks gives way to its first named one
+    ["ETH:GONE", "BSC:PEPE"],
+    ["BSC:CAKE", "BSC:CAKE"],
+    ["cake", "BSC:CAKE"],
+  ])("opened with %s over a cached catalogue shows %s", async (asked, shown) => {
+    const { c } = withCatalogue();
+    await c.open(asked);
+    expect(c.coin.value?.tokenId).toBe(shown);
+    // Later a token the catalogue lacks is shown as asked, under its own name.
+    await c.open("ETH:NEW");
+    expect([c.coin.value?.tokenId, c.coin.value?.name]).toEqual(["ETH:NEW", "NEW"]);
     c.dispose();
   });
 

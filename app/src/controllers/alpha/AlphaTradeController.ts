@@ -113,8 +113,6 @@ export interface AlphaTradeShared {
   /** The token list the picker draws (and loads before it opens). */
   tokenList(): AlphaTokenList;
   favourites(): Pick<AlphaCollectionController, "isCollected" | "setCollectedRemote">;
-  /** The catalogue's first token with a name (loaded first if need be); null without one. */
-  firstNamedToken(): Promise<string | null>;
 }
 
 const appShared: AlphaTradeShared = {
@@ -125,13 +123,6 @@ const appShared: AlphaTradeShared = {
     const market = AlphaMarketController.instance;
     await market.ensureLoaded().catch(() => undefined);
     return market.catalogue.size > 0 ? [...market.catalogue.values()].map((row) => row.coin) : null;
-  },
-  firstNamedToken: async () => {
-    const market = AlphaMarketController.instance;
-    await market.ensureAllCoinsLoaded();
-    for (const row of market.catalogue.values())
-      if ((row.coin.name ?? "").trim() !== "" && row.coin.tokenId) return row.coin.tokenId;
-    return null;
   },
 };
 
@@ -441,25 +432,34 @@ export class AlphaTradeController extends Controller {
   }
 
   /**
-   * The screen opens: on the token asked for, else the one shown before, else the catalogue's
-   * first named token (the service's token list when the catalogue cannot be had); with neither
-   * nothing is chosen.
+   * The screen opens: on the token asked for, else the one shown before; then the page's main load
+   * (which chooses the catalogue's first named token when none is shown, the service's own list
+   * when the catalogue cannot be had) and, once the user's id is known, the current orders. On the
+   * first opening, with the catalogue already in, a token it does not list gives way to its first
+   * named token.
    */
   async open(tokenId = ""): Promise<void> {
-    const asked = tokenId.trim() || this.wantedTokenId;
-    if (asked !== "") return this.changeCoin(asked);
-    const first = (await this.shared.firstNamedToken().catch(() => null)) ?? (await this.firstListedToken());
-    if (!this.isClosed && this.wantedTokenId === "" && first) await this.changeCoin(first);
+    const firstOpening = this.wantedTokenId === "";
+    let asked = tokenId.trim() || this.wantedTokenId;
+    if (firstOpening && asked !== "") asked = this.hydratedCoin(asked);
+    if (asked !== "") await this.changeCoin(asked);
+    if (this.isClosed) return;
+    await this.loadData();
+    this.loadOrdersWhenReady();
   }
 
-  /** The first named token of the service's whole list; null when it cannot be read. */
-  private async firstListedToken(): Promise<string | null> {
-    try {
-      const coins = await this.api.requestCoinList();
-      return coins.find((c) => (c.name ?? "").trim() !== "" && c.tokenId)?.tokenId ?? null;
-    } catch {
-      return null;
+  /**
+   * The token a first opening shows for `asked`: itself unless the catalogue is in and does not
+   * list it, when the catalogue's first named token (its id, or its name without one).
+   */
+  private hydratedCoin(asked: string): string {
+    const catalogue = this.shared.listed()?.catalogue;
+    if (!catalogue || catalogue.size === 0 || this.findCachedCoin(asked)) return asked;
+    for (const row of catalogue.values()) {
+      const name = (row.coin.name ?? "").trim();
+      if (name !== "") return (row.coin.tokenId ?? "").trim() || name;
     }
+    return asked;
   }
 
   /** Shows another token: from the market's rows at once, else the service's. */

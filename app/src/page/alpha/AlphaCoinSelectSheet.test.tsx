@@ -130,7 +130,7 @@ const shownList = () => {
 };
 const search = (text: string) =>
   edit(
-    picker().querySelector<HTMLInputElement>('[data-testid="alpha-picker-search"]') as HTMLInputElement,
+    picker().querySelector<HTMLInputElement>('[data-testid="alpha-picker-search"] input') as HTMLInputElement,
     text,
   );
 const tapTab = (label: string) => click(tabs().find((el) => el.textContent === label));
@@ -218,7 +218,7 @@ describe("the token picker", () => {
     open(() => showAlphaCoinSelect(AlphaMarketController.instance));
     await settle();
     expect([
-      picker().querySelector<HTMLInputElement>('[data-testid="alpha-picker-search"]')?.value,
+      picker().querySelector<HTMLInputElement>('[data-testid="alpha-picker-search"] input')?.value,
       shownList().tokens.length,
     ]).toEqual(["", TOKENS.length]);
   });

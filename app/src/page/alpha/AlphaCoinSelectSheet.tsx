@@ -6,6 +6,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { useController } from "../../base/useController";
+import { AppInput } from "../../components/components/input/AppInput";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
@@ -75,11 +76,6 @@ export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
   const labels = select.tabLabels.value;
   const tab = select.tab.value;
   const query = select.query.value;
-  const search = useRef<HTMLInputElement>(null);
-  const focused = select.searchFocused.value;
-  useEffect(() => {
-    if (!focused) search.current?.blur();
-  }, [focused]);
   // Tabs once shown stay drawn (their scroll kept) until a new tab set replaces them.
   const visited = useRef({ set: -1, labels: new Set<string>() });
   if (visited.current.set !== select.tabSet.value)
@@ -107,21 +103,18 @@ export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
   return (
     <div className="alpha-picker" data-testid="alpha-picker">
       <div className="alpha-picker__search-row">
-        <input
-          ref={search}
-          className="alpha-picker__search ts-regular14Px"
-          type="search"
-          value={query}
-          placeholder={tr("搜索")}
-          aria-label={tr("搜索")}
-          data-testid="alpha-picker-search"
-          onChange={(e) => select.search(e.target.value)}
-          onFocus={() => {
-            select.searchFocused.value = true;
-          }}
-          onBlur={() => {
-            select.searchFocused.value = false;
-          }}
+        <AppInput
+          inputStyle="search"
+          keyboardType="search"
+          textInputAction="search"
+          hintText={tr("搜索")}
+          label={tr("搜索")}
+          controller={select.searchController}
+          focusNode={select.searchFocusNode}
+          height={32}
+          textClassName="ts-regular14Px"
+          testId="alpha-picker-search"
+          onChanged={(text) => select.search(text)}
         />
       </div>
       <div className="alpha-picker__tabs">

@@ -28,6 +28,7 @@ import { DecimalUtils } from "../../utils/num/DecimalUtils";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { DigitRollWidget } from "../../widgets/digit_roll/DigitRollWidget";
 import { MeasuredWindow } from "../../widgets/state_view/MeasuredWindow";
+import { ExDashedUnderlineText } from "../../widgets/text/ExDashedUnderlineText";
 import { useRouteCovered } from "../home/useRouteCovered";
 import {
   AssetsPolyMarketCurrentWidget,
@@ -85,14 +86,9 @@ const Figure = ({
 }) => (
   <div className={end ? "pma-figure pma-figure--end" : "pma-figure"}>
     {onTitle ? (
-      <button
-        type="button"
-        className="pma-label assets-dashed"
-        onClick={onTitle}
-        data-testid={`${testId}-why`}
-      >
-        {title}
-      </button>
+      <span className="pma-label" data-testid={`${testId}-why`}>
+        <ExDashedUnderlineText text={title} onTap={() => onTitle()} />
+      </span>
     ) : (
       <span className="pma-label">{title}</span>
     )}

@@ -79,7 +79,9 @@ describe("the prediction share cards", () => {
     );
     expect(view.querySelector(".pma-em")?.textContent).toBe(shown);
     // Without a picture the card shows the default coin, not an empty box.
-    expect(view.querySelector(".pma-card__head .pm-image img")).not.toBeNull();
+    expect(view.querySelector('.pma-card__head [data-testid="app-symbol-icon"] img')).not.toBeNull();
+    // The side is the component tag.
+    expect(view.querySelector('[data-testid="pma-side"] .app-tag')?.textContent).toBe("Yes");
   });
 
   it("the totals card without a count or a figure shows 0 events and 0 USDT in the plain colour", () => {
@@ -88,9 +90,10 @@ describe("the prediction share cards", () => {
     );
     const [events] = view.querySelectorAll(".pma-em");
     expect(events?.textContent).toBe("0");
-    const pnl = view.querySelector('[data-testid="pma-total-card-pnl"]');
-    expect(pnl?.textContent).toBe("0 USDT");
-    expect(pnl?.className).toBe("pma-em pma-em--plain");
+    const line = view.querySelector('[data-testid="pma-total-card-pnl"]');
+    const pnl = line?.querySelector(".pma-em");
+    expect([line?.textContent, pnl?.textContent]).toEqual(["Overall PnL 0 USDT", "0 USDT"]);
+    expect(pnl?.className).toBe("app-rich-text__match pma-em pma-em--plain");
   });
 
   it.each([
@@ -101,7 +104,9 @@ describe("the prediction share cards", () => {
     const view = render(
       <PolyMarketTotalCardWidget totals={PolyMarketTotalEntity.fromJson({})} pnlText="1" pnlTone={tone} />,
     );
-    expect(view.querySelector('[data-testid="pma-total-card-pnl"]')?.className).toBe(className);
+    expect(view.querySelector('[data-testid="pma-total-card-pnl"] .pma-em')?.className).toBe(
+      `app-rich-text__match ${className}`,
+    );
   });
 });
 
@@ -118,6 +123,16 @@ describe("the prediction tab's header", () => {
     expect(total?.textContent).toBe(shown);
     expect(shown.length).toBe(size === "32px" ? 15 : 16);
     expect((view.querySelector(".assets-header__total") as HTMLElement | null)?.style.fontSize).toBe(size);
+  });
+});
+
+describe("the prediction tab's P&L figure", () => {
+  it("titles it with the app's dashed underline, which opens the explanation", () => {
+    const controller = new AssetsPolyMarketController();
+    const view = render(<AssetsPolyMarketHeader controller={controller} />);
+    const title = view.querySelector<HTMLElement>('[data-testid="pma-pnl-why"]');
+    expect(title?.querySelector('[data-testid="dashed-underline"]')).not.toBeNull();
+    expect(title?.querySelector("button.ex-dashed-text--tappable")).not.toBeNull();
   });
 });
 

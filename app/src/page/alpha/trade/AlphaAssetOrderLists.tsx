@@ -10,6 +10,7 @@ import {
   AppCheckboxSizeType,
   AppCheckboxType,
 } from "../../../components/components/input/AppCheckboxItemBean";
+import { AppTab } from "../../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import type { AlphaTradeController } from "../../../controllers/alpha/AlphaTradeController";
@@ -33,6 +34,8 @@ import type { AlphaOrderEntity } from "../../../models/alpha/alphaTradeEntities"
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
 import { KeptTabs } from "../../../widgets/state_view/KeepAliveWrapper";
+import { LazyRows } from "../../../widgets/state_view/LazyRows";
+import { MeasuredWindow } from "../../../widgets/state_view/MeasuredWindow";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
 import { useRouteCovered } from "../../home/useRouteCovered";
 import { AlphaCoinIcon } from "../AlphaCoinIcon";
@@ -43,6 +46,8 @@ import { showFlashSell } from "./AlphaFlashSellSheet";
 const HISTORY_GLYPH = 0xe68a;
 /** How close to the end (px) the order list reads its next page. */
 const LOAD_MORE_DISTANCE = 120;
+/** A past order's height before it is drawn. */
+const HISTORY_ROW_PX = 150;
 /** How long the accepted order stays marked while the list scrolls to it. */
 const FOCUS_SCROLL_MS = 600;
 
@@ -83,20 +88,15 @@ const AlphaAssetOrderTabBar = observer(function AlphaAssetOrderTabBar({ c }: { c
   ];
   return (
     <div className="alpha-lists__bar">
-      <div className="alpha-lists__tabs" role="tablist">
-        {titles.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            data-testid={`alpha-list-tab-${i}`}
-            className={`alpha-lists__tab ts-medium14Px${tab === i ? " is-on" : ""}`}
-            onClick={() => c.selectListTab(i)}
-          >
-            {title}
-          </button>
-        ))}
+      <div className="alpha-lists__tabs" data-testid="alpha-list-tabs">
+        <AppTab
+          tabs={titles}
+          selectedIndex={tab}
+          onTabChanged={(i) => c.selectListTab(i)}
+          appTabType="medium"
+          showIndicator
+          ariaLabel={tr("资产")}
+        />
       </div>
       <button
         type="button"
@@ -288,11 +288,14 @@ const AlphaAssetListView = observer(function AlphaAssetListView({ c }: { c: Alph
         <AppEmpty title={tr("asset_you_do_not_have_any_assets_yet")} />
       </div>
     );
+  // Rows are mounted as they scroll in: a long list costs what has been seen.
   return (
-    <div>
-      {positions.map((p) => (
-        <AlphaPositionItem key={positionIdentifier(p)} c={c} position={p} />
-      ))}
+    <div data-testid="alpha-positions" data-count={positions.length}>
+      <LazyRows
+        items={positions}
+        keyOf={(p) => positionIdentifier(p)}
+        renderRow={(p) => <AlphaPositionItem c={c} position={p} />}
+      />
     </div>
   );
 });
@@ -492,10 +495,10 @@ export const AlphaOrderListView = observer(function AlphaOrderListView({
   const focusDone = useCallback(() => {
     if (c && pendingId !== null) c.pendingOrderShown(pendingId);
   }, [c, pendingId]);
-  const end = useRef<HTMLDivElement>(null);
-  // The list scrolls with the page: its end coming within reach reads the next page.
+  // The list's end (once its rows are all mounted); it comes within reach and the next page is read.
+  const [end, setEnd] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
-    const node = end.current;
+    const node = end;
     if (!node || !hasMore || loadingMore || !canLoad) return;
     const seen = new IntersectionObserver(
       (entries) => {
@@ -505,8 +508,9 @@ export const AlphaOrderListView = observer(function AlphaOrderListView({
     );
     seen.observe(node);
     return () => seen.disconnect();
-  }, [hasMore, loadingMore, canLoad]);
+  }, [end, hasMore, loadingMore, canLoad]);
   const tap = (o: AlphaOrderEntity) => (onTap ? onTap(o) : c?.goOrderDetail(o));
+  const endMark = <div ref={setEnd} />;
   if (orders.length === 0)
     return (
       <div className="alpha-lists__empty" data-testid="alpha-orders-empty">
@@ -514,25 +518,38 @@ export const AlphaOrderListView = observer(function AlphaOrderListView({
       </div>
     );
   return (
-    <div data-testid="alpha-orders">
-      {orders.map((o) => {
-        const id = o.orderId.trim();
-        if (style === AlphaOrderListStyle.history)
-          return (
-            <AlphaHistoryOrderItem key={id || `${o.createTime}-${o.coin}`} order={o} onTap={() => tap(o)} />
-          );
-        const highlighted = id !== "" && id === pendingId;
-        return (
-          <AlphaCurrentOrderItem
-            key={id || `${o.createTime}-${o.coin}`}
-            order={o}
-            highlighted={highlighted}
-            onFocused={highlighted ? focusDone : undefined}
-            onTap={() => tap(o)}
-          />
-        );
-      })}
-      <div ref={end} />
+    <div data-testid="alpha-orders" data-count={orders.length}>
+      {style === AlphaOrderListStyle.history ? (
+        // The history page scrolls its own list: its rows are drawn as they come near the view.
+        <MeasuredWindow
+          items={orders}
+          estimate={HISTORY_ROW_PX}
+          keyOf={(o) => o.orderId.trim() || `${o.createTime}-${o.coin}`}
+          renderRow={(o) => <AlphaHistoryOrderItem order={o} onTap={() => tap(o)} />}
+        />
+      ) : null}
+      {style === AlphaOrderListStyle.history ? (
+        endMark
+      ) : (
+        // Rows are mounted as they scroll in; the next page is read once they all are.
+        <LazyRows
+          after={endMark}
+          items={orders}
+          keyOf={(o) => o.orderId.trim() || `${o.createTime}-${o.coin}`}
+          renderRow={(o) => {
+            const id = o.orderId.trim();
+            const highlighted = id !== "" && id === pendingId;
+            return (
+              <AlphaCurrentOrderItem
+                order={o}
+                highlighted={highlighted}
+                onFocused={highlighted ? focusDone : undefined}
+                onTap={() => tap(o)}
+              />
+            );
+          }}
+        />
+      )}
       <ListFooter hasMore={hasMore} loadingMore={loadingMore} testId={footerTestId} />
     </div>
   );

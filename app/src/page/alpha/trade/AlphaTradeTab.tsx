@@ -388,9 +388,8 @@ export const AlphaTradeTab = observer(function AlphaTradeTab({
   const controller = useAutoDisposeController(AlphaTradeController, () => new AlphaTradeController());
   useEffect(() => {
     controller.dialogs = { confirmRisk: showRiskConfirm };
+    // The token asked for, the page's main load (balances among it), then the orders.
     void controller.open(tokenId);
-    void controller.loadAccount();
-    void controller.loadOrders();
   }, [controller, tokenId]);
   useTradePageAppear(controller);
   return (

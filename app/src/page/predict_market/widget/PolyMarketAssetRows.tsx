@@ -5,7 +5,9 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { AppTag } from "../../../components/components/show/tag/AppTag";
 import { AppIcon } from "../../../components/icon/AppIcon";
+import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimpleRichText";
 import {
   type AmountTone,
   amount2,
@@ -17,7 +19,7 @@ import {
   resolveDisplayValue,
   resultTypeKey,
 } from "../../../controllers/predict_market/assetsPolyMarketRules";
-import { tr } from "../../../I10n/tr";
+import { tr, trArgs } from "../../../I10n/tr";
 import { ExImages } from "../../../lib_resource/ExImages";
 import {
   AssetsPolyMarketType,
@@ -27,6 +29,7 @@ import {
   type PolyMarketTotalEntity,
 } from "../../../models/predict_market/PolyMarketAssets";
 import { DateUtils } from "../../../utils/date/DateUtils";
+import { AppSymbolIcon } from "../../../widgets/state_view/AppSymbolIcon";
 import { PolyMarketShareWidget } from "./PolyMarketShareWidget";
 import { PredictMarketRemoteImage } from "./PredictCards";
 import "../predictMarket.css";
@@ -45,6 +48,22 @@ export function SideTag({ side }: { side: string | null }) {
   return (
     <span className={isYesSide(side) ? "pma-tag pma-tag--yes" : "pma-tag pma-tag--no"} data-testid="pma-side">
       {sideText(side)}
+    </span>
+  );
+}
+
+/** The poster's side tag: the component tag in the side's colours (green for yes, red otherwise). */
+function CardSideTag({ side }: { side: string | null }) {
+  const yes = isYesSide(side);
+  return (
+    <span data-testid="pma-side">
+      <AppTag
+        text={sideText(side)}
+        titleColor={yes ? "#14B881" : "#EB4747"}
+        backgroundColor={yes ? "var(--pma-tag-yes-bg)" : "var(--pma-tag-no-bg)"}
+        fontSize={12}
+        padding="1px 6px"
+      />
     </span>
   );
 }
@@ -275,27 +294,21 @@ export function PolyMarketTotalCardWidget({
   pnlText?: string;
   pnlTone?: AmountTone;
 }) {
-  const [eventsBefore, eventsAfter] = tr("事件数 %s").split("%s");
-  const [pnlBefore, pnlAfter] = tr("总体盈亏 %s").split("%s");
+  // A zero or absent figure is not emphasised in the brand colour: it reads in the poster's text colour.
+  const pnlClass = `pma-em${pnlTone === undefined || pnlTone === "neutral" ? " pma-em--plain" : toneClass(pnlTone)}`;
   return (
     <div className="pma-total-card" data-testid="pma-total-card">
       <div>{tr("我在Orvane 预测市场参与了")}</div>
-      <div>
-        {eventsBefore}
-        <b className="pma-em">{totals.eventCount ?? 0}</b>
-        {eventsAfter ?? ""}
-      </div>
-      <div>
-        {pnlBefore}
-        {/* A zero or absent figure is not emphasised in the brand colour: it reads in the poster's text colour. */}
-        <b
-          className={`pma-em${pnlTone === undefined || pnlTone === "neutral" ? " pma-em--plain" : toneClass(pnlTone)}`}
-          data-testid="pma-total-card-pnl"
-        >
-          {pnlText ?? "0"} USDT
-        </b>
-        {pnlAfter ?? ""}
-      </div>
+      <AppSimpleRichText
+        text={trArgs("事件数 %s", [`#%${totals.eventCount ?? 0}%#`])}
+        highlightClassName="pma-em"
+        testId="pma-total-card-events"
+      />
+      <AppSimpleRichText
+        text={trArgs("总体盈亏 %s", [`#%${pnlText ?? "0"} USDT%#`])}
+        highlightClassName={pnlClass}
+        testId="pma-total-card-pnl"
+      />
     </div>
   );
 }
@@ -314,27 +327,21 @@ export function PolyMarketPositionCardWidget({
     type === AssetsPolyMarketType.position
       ? amountTextView(positionItem?.estimateProfitAmount)
       : amount2(resolveDisplayValue(settledItem?.settledAmount ?? "0"));
-  const [oddsBefore, oddsAfter] = `${tr("赔率")} %s`.split("%s");
   return (
     <div className="pma-card" data-testid="pma-position-card">
       <div className="pma-card__head">
         {/* No picture, or one that fails, shows the default coin. */}
-        <PredictMarketRemoteImage
-          url={item?.icon ?? ""}
-          size={24}
-          circle
-          fallback={ExImages.icAssetTaskCoin_p({ width: 24 })}
-        />
+        <AppSymbolIcon icon={item?.icon ?? ""} size={24} />
         <span>{item?.marketTitle ?? ""}</span>
       </div>
       <div className="pma-card__bet">
-        {tr("下注")} <SideTag side={item?.side ?? null} />
+        {tr("下注")} <CardSideTag side={item?.side ?? null} />
       </div>
-      <div>
-        {oddsBefore}
-        <b className="pma-em">{oddsText(item?.odds ?? null)}</b>
-        {oddsAfter ?? ""}
-      </div>
+      <AppSimpleRichText
+        text={`${tr("赔率")} #%${oddsText(item?.odds ?? null)}%#`}
+        highlightClassName="pma-em"
+        testId="pma-card-odds"
+      />
       <div className="pma-card__cols">
         <Cell label={usdt("总下注金额")} value={amount2(item?.betAmount)} />
         <Cell
