@@ -39,7 +39,7 @@ function ProviderFrame({ run, close }: { run: IdentitySdkRun; close: () => void 
         aria-label={tr("取消")}
         data-testid="identity-sdk-close"
       >
-        ✕
+        <AppIcon code={CLOSE_GLYPH} size={20} />
       </button>
       <iframe ref={frame} title="identity" className="id-sdk__frame" />
     </div>,
@@ -59,6 +59,7 @@ const REQUIREMENTS: readonly (readonly (readonly [number, string])[])[] = [
 ];
 const RIGHT_GLYPH = 58992;
 const CHEVRON_OPEN = 58980;
+const CLOSE_GLYPH = 0xe66f;
 const CHECK_GLYPH = 0xe655;
 const CHEVRON_CLOSED = 58986;
 
