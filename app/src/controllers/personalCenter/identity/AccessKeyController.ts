@@ -57,7 +57,9 @@ export class AccessKeyController extends SecurityPageController {
       } catch (error) {
         failure = error;
       }
-      LoggerService.instance.info(`通行密钥注册 ${passkeyOutcomeText(credential ? null : failure)}`);
+      LoggerService.instance.info(`通行密钥注册 ${passkeyOutcomeText(credential ? null : failure)}`, {
+        type: "action",
+      });
       if (!credential) {
         this.ports.toast(tr("通行密钥添加失败，请重试。"));
         return;

@@ -8,8 +8,9 @@ import { RealCertificationController } from "./RealCertificationController";
 
 withAppServices();
 
+let fired: number[] = [];
 const ports = {
-  fire: () => undefined,
+  fire: (code: number) => fired.push(code),
   toast: () => undefined,
   track: () => undefined,
 } as unknown as LoginPorts;
@@ -32,8 +33,10 @@ function form() {
   const c = new RealCertificationController(ports, api as unknown as IdentityApi);
   c.start();
   c.onReady = () => undefined;
-  c.nav = { back: () => undefined } as unknown as RealCertificationController["nav"];
-  return { c, api, uploads };
+  const results: unknown[] = [];
+  c.nav = { back: (r: unknown) => results.push(r) } as unknown as RealCertificationController["nav"];
+  fired = [];
+  return { c, api, uploads, results };
 }
 
 describe("the in-house identity form", () => {
@@ -93,5 +96,31 @@ describe("the in-house identity form", () => {
       certificateNumber: "X1",
       certificateType: "2",
     });
+  });
+});
+
+describe("the in-house identity form's document type and its end", () => {
+  it("has no document type before a country is chosen; a country gives it", () => {
+    const { c } = form();
+    expect(c.idType.value).toBe(0);
+    c.setCountry("+44", "United Kingdom");
+    expect(c.idType.value).toBe(2);
+    c.setCountry("+86", "China");
+    expect(c.idType.value).toBe(1);
+  });
+
+  it("a good submission closes with ok and announces nothing on the app's event bus", async () => {
+    const { c, uploads, results } = form();
+    c.setCountry("+86", "China");
+    c.fullName.value = "张三";
+    c.idNumber.value = "X1";
+    for (const slot of [0, 1, 2]) {
+      const done = c.uploadPhoto(slot, "data:image/png;base64,AA");
+      uploads[slot]?.(`${slot}.png`);
+      await done;
+    }
+    await c.submit();
+    expect(results).toEqual(["ok"]);
+    expect(fired).toEqual([]);
   });
 });

@@ -34,7 +34,8 @@ export class RealCertificationController extends SecurityPageController {
   readonly firstName = new Rx("");
   readonly lastName = new Rx("");
   readonly idNumber = new Rx("");
-  readonly idType = new Rx(2);
+  /** The chosen document type; 0 (none) until a country is chosen. */
+  readonly idType = new Rx(0);
   readonly photos = new Rx<string[]>(["", "", ""]);
   /** The picture each slot shows: the one just uploaded, kept on the device only. */
   readonly previews = new Rx<string[]>(["", "", ""]);
@@ -194,7 +195,6 @@ export class RealCertificationController extends SecurityPageController {
       if (!ok || this.closed) return;
       this.ports.toast(tr("kyc_tip_please_upload_over"));
       Event.eventBus.fire(new UserEvent(UserEventState.userme));
-      this.fireChanged();
       this.nav.back("ok");
     });
   }

@@ -142,7 +142,9 @@ describe("the in-house form", () => {
     expect(submitEnabled(form)).toBe(true);
     expect(submitEnabled({ ...form, dialingCode: "+44" })).toBe(false);
     expect(submitEnabled({ ...form, dialingCode: "+44", firstName: "Ann", lastName: "Lee" })).toBe(true);
+    // No country chosen: the first and last names are the names that count.
     expect(submitEnabled({ ...form, dialingCode: "" })).toBe(false);
+    expect(submitEnabled({ ...form, dialingCode: "", firstName: "Ann", lastName: "Lee" })).toBe(true);
     expect(submitEnabled({ ...form, photos: ["a", "", "c"] })).toBe(false);
   });
 

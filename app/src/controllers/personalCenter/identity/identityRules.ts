@@ -196,9 +196,8 @@ export interface FormInput {
   photos: readonly string[];
 }
 
-/** Whether the submit button is on (texts as typed); a country is needed. */
+/** Whether the submit button is on (texts as typed); without a country the first and last names count. */
 export function submitEnabled(f: FormInput): boolean {
-  if (f.dialingCode === "") return false;
   const names = usesFullName(f.dialingCode) ? f.fullName !== "" : f.firstName !== "" && f.lastName !== "";
   return names && f.idNumber !== "" && f.photos.length === 3 && f.photos.every((p) => p !== "");
 }

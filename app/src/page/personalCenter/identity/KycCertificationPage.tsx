@@ -6,7 +6,9 @@ import { createPortal } from "react-dom";
 import { BaseStatelessWidget } from "../../../base/BaseStatelessWidget";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
+import { AppTag } from "../../../components/components/show/tag/AppTag";
 import { AppIcon } from "../../../components/icon/AppIcon";
+import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import {
   attachIdentityFrame,
   type IdentitySdkRun,
@@ -39,7 +41,7 @@ function ProviderFrame({ run, close }: { run: IdentitySdkRun; close: () => void 
         aria-label={tr("取消")}
         data-testid="identity-sdk-close"
       >
-        ✕
+        <AppIcon code={CLOSE_GLYPH} size={20} />
       </button>
       <iframe ref={frame} title="identity" className="id-sdk__frame" />
     </div>,
@@ -58,7 +60,15 @@ const REQUIREMENTS: readonly (readonly (readonly [number, string])[])[] = [
   [[59118, "地址证明"]],
 ];
 const RIGHT_GLYPH = 58992;
+/** A status tag's colour in the light and the dark theme. */
+const TAG_COLOURS = {
+  grey: ["#5A5E72", "#C2C5D6"],
+  green: ["#14B881", "#14B881"],
+  purple: ["#7132F4", "#8D5BF6"],
+  red: ["#EB4747", "#EB4747"],
+} as const;
 const CHEVRON_OPEN = 58980;
+const CLOSE_GLYPH = 0xe66f;
 const CHECK_GLYPH = 0xe655;
 const CHEVRON_CLOSED = 58986;
 
@@ -79,6 +89,7 @@ const KycLevelCard = observer(function KycLevelCard({
   const skeleton = list.length === 0;
   const open = c.expanded.value.has(at) || (index === 0 && skeleton);
   const isCurrent = index === c.currentLevel.value && index > 0;
+  const dark = ThemeHelper.isDarkMode();
   return (
     <section
       className="id-card"
@@ -93,8 +104,13 @@ const KycLevelCard = observer(function KycLevelCard({
         {skeleton ? (
           <SkeletonWidget height={16} width={56} borderRadius={4} />
         ) : (
-          <span className={`id-tag id-tag--${tag.tone}`} data-testid={`kyc-tag-${index}`}>
-            {tr(tag.text)}
+          <span className="id-tag" data-testid={`kyc-tag-${index}`} data-tone={tag.tone}>
+            <AppTag
+              text={tr(tag.text)}
+              type="underTint"
+              color={TAG_COLOURS[tag.tone][dark ? 1 : 0]}
+              fontSize={10}
+            />
           </span>
         )}
         <span className="id-card__chevron" aria-hidden="true">

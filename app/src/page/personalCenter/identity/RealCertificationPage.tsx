@@ -21,6 +21,11 @@ const ID_TYPE_NAMES: Record<number, string> = {
   3: "kyc_other_legal",
   4: "kyc_driving_license",
 };
+/** A document type's label; "" while none is chosen. */
+const idTypeName = (type: number): string => {
+  const key = ID_TYPE_NAMES[type];
+  return key === undefined ? "" : tr(key);
+};
 const PHOTO_TITLES = ["上传证件封面", "上传证件个人信息页", "上传手持证件照"];
 /** Each slot's picture: the document's cover, its information page, the document held up. */
 const PHOTO_ART = [() => ExSvg.kycCardFace, () => ExSvg.kycCardEmblem, () => ExSvg.kycCardInfo];
@@ -145,7 +150,7 @@ export const RealCertificationPage = observer(function RealCertificationPage() {
                 data-testid="kyc-id-type"
                 data-type={c.idType.value}
               >
-                <span className="id-select__text">{tr(ID_TYPE_NAMES[c.idType.value] ?? "")}</span>
+                <span className="id-select__text">{idTypeName(c.idType.value)}</span>
                 <AppIcon code={CHEVRON} size={16} />
               </button>
             </div>
