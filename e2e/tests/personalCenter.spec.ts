@@ -535,7 +535,7 @@ test("a bank card binds once with the authenticator's code and then reads back a
   await page.getByTestId("bank-code").fill("000000");
   await shots(page, testInfo, "bank-form");
   await page.getByTestId("bank-submit").click();
-  await page.getByRole("alertdialog").getByTestId("kit-dialog-confirm").click();
+  await page.getByTestId("otc-dialog-confirm").click();
   await expect(page.getByTestId("bank-form")).toBeVisible();
   await expect.poll(async () => (await boundMethods(page, sandbox.baseUrl, PAY_USER.id)).bankCard).toBeNull();
   // The refused request's loading layer and dialog are gone before the next tap.
@@ -554,7 +554,7 @@ test("a bank card binds once with the authenticator's code and then reads back a
   await expect(page.getByTestId("bank-confirm")).toContainText("6222 0200 1234");
   await expect(page.getByRole("alertdialog")).toContainText("Bank transfer");
   await shots(page, testInfo, "bank-confirm");
-  await page.getByRole("alertdialog").getByTestId("kit-dialog-confirm").dblclick();
+  await page.getByTestId("otc-dialog-confirm").dblclick();
   await expect(page.getByTestId("bank-page")).toHaveCount(0);
   await expect(page.getByTestId("pm-bank")).toHaveText(/^Bank card\s*Linked/);
   expect(binds()).toBe(1);
@@ -604,7 +604,7 @@ test("Alipay takes its QR picture from the album as the file was named and binds
   await expect(page.getByTestId("alipay-confirm")).toContainText("li@alipay.test");
   await expect(page.getByTestId("alipay-confirm")).toContainText("data:image/jpeg;base64,");
   await shots(page, testInfo, "alipay-confirm");
-  await page.getByRole("alertdialog").getByTestId("kit-dialog-confirm").click();
+  await page.getByTestId("otc-dialog-confirm").click();
   await expect(page.getByTestId("alipay-page")).toHaveCount(0);
   await expect(page.getByTestId("pm-alipay")).toHaveText(/^Alipay\s*Linked/);
   expect(uploads()).toBe(1);

@@ -7,6 +7,10 @@ import { pressBack } from "../support/journeys";
 import { holdsFor } from "../support/quiet";
 import { settled, shots } from "../support/screenshots";
 
+/** A tab of the welfare centre's tab bar by its English title. */
+const tabNamed = (page: Page, name: string) =>
+  page.getByTestId("welfare-tab-bar").getByRole("tab", { name, exact: true });
+
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 type Json = Record<string, unknown>;
 
@@ -69,9 +73,9 @@ async function openCentre(page: Page) {
 
 /** Shows the newbie tab again, which asks for the newbie data afresh. */
 async function refreshNewbie(page: Page) {
-  await page.getByTestId("welfare-tab-welfare_task").click();
+  await tabNamed(page, "Reward tasks").click();
   await expect(page.getByTestId("welfare-task-page")).toBeVisible();
-  await page.getByTestId("welfare-tab-newbie_task").click();
+  await tabNamed(page, "Newcomer tasks").click();
   await expect(page.getByTestId("welfare-newbie-list")).toBeVisible();
 }
 
@@ -345,8 +349,11 @@ test("sign-in pays the day's points, a done daily task its points, and a gift co
   await page.getByTestId("welfare-rules-strip").click();
   await expect(rules).toHaveCount(0);
 
-  // Day one of the strip.
-  await page.getByTestId("welfare-sign-btn").click();
+  // Day one of the strip; a second tap within 500 ms is no tap at all, its event included.
+  await page.getByTestId("welfare-sign-btn").evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
   const strip = page.getByTestId("welfare-sign-sheet");
   await expect(strip.getByTestId("welfare-sign-day-1")).toHaveAttribute("data-signed", "0");
   expect(await events(page, "welfare_sign_click")).toBe(1);
@@ -364,7 +371,7 @@ test("sign-in pays the day's points, a done daily task its points, and a gift co
   // A spot trade today makes the daily spot task claimable: its points once.
   await sandbox.control("spot/balances", { userId: "10001", balances: { USDT: { available: "100" } } });
   expect((await spotBuy(page, t, "20")).code).toBe("0");
-  await page.getByTestId("welfare-tab-welfare_task").click();
+  await tabNamed(page, "Reward tasks").click();
   const daily = page.getByTestId("welfare-point-task-301");
   await expect(daily).toHaveAttribute("data-status", "1");
   await shots(page, testInfo, "welfare-points-tasks");
@@ -461,7 +468,7 @@ test("back from the page a task opened, the newbie and the points tasks are aske
   await expect(page.getByTestId("welfare-newbie-list")).toBeVisible();
   await expect.poll(newbie).toBe(1);
 
-  await page.getByTestId("welfare-tab-welfare_task").click();
+  await tabNamed(page, "Reward tasks").click();
   await expect(page.getByTestId("welfare-point-task-303")).toBeVisible();
   const daily = countRequests(page, /^\/welfarePoint\/dailyTask\/list$/);
   await page.getByTestId("welfare-point-task-btn-303").click();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { WelfareApi } from "../../api/WelfareApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { BaseControllerDeps } from "../../global/BaseController";
-import { tr } from "../../I10n/tr";
+import { addTranslations, currentLocale, tr } from "../../I10n/tr";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
@@ -65,5 +65,20 @@ describe("an exchange refusal's text outside the online environment", () => {
       () => true,
     );
     expect(c.refusalText(code)).toBe(text);
+  });
+});
+
+describe("an exchange refused with a code", () => {
+  it.each([
+    ["whose text is empty says the general text", "7700001", "", tr("请求出错，请稍后再试")],
+    ["without a text shows the code as the tables answer it", "7700002", undefined, "7700002"],
+    ["with a text shows it", "7700003", "Not this week", "Not this week"],
+  ])("%s", (_, code, text, shown) => {
+    if (text !== undefined) addTranslations(currentLocale(), { [code]: text });
+    const c = new WelfareCumulativeController(
+      () => ({}) as WelfareApi,
+      () => true,
+    );
+    expect(c.refusalText(code)).toBe(shown);
   });
 });

@@ -86,7 +86,7 @@ export class WelfareCumulativeController extends BaseController<WelfareApi> {
       text = tr("当前不符合兑换条件");
     } else if (code !== "") text = args.length > 0 ? trArgs(code, args) : tr(code);
     else text = "";
-    if (text === "" || text === code) text = code === "" ? tr("请求出错，请稍后再试") : text;
+    if (text === "") text = tr("请求出错，请稍后再试");
     return EnvUtils.isOnline ? text : `${text} (${code})`;
   }
 

@@ -4,6 +4,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useController } from "../../base/useController";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { AppTab } from "../../components/components/navigation/AppTab";
+import { AppTabFontWeight, AppTabType } from "../../components/components/navigation/appTabMetrics";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { WelfareCumulativeController } from "../../controllers/welfare/WelfareCumulativeController";
@@ -50,6 +52,7 @@ function openSignIn(c: WelfareIndexController): void {
   const now = Date.now();
   if (now - lastSignTap < 500) return;
   lastSignTap = now;
+  WelfareTrackUtil.track("welfare_sign_click");
   if (!isLogin()) {
     void Routes.jumpToLoginPage();
     return;
@@ -92,10 +95,7 @@ const Header = observer(function Header({ c }: { c: WelfareIndexController }) {
           type="button"
           className="welfare-header__sign"
           data-testid="welfare-sign-btn"
-          onClick={() => {
-            WelfareTrackUtil.track("welfare_sign_click");
-            openSignIn(c);
-          }}
+          onClick={() => openSignIn(c)}
         >
           {tr("task_centerk_33")}
         </button>
@@ -142,23 +142,19 @@ const Tabs = observer(function Tabs({ c }: { c: WelfareIndexController }) {
   const type = c.currentTabType;
   return (
     <div className="welfare-tabs">
-      <div className="welfare-tabs__bar" role="tablist">
-        {c.tabs.map((tab, i) => (
-          <button
-            key={tab.type}
-            type="button"
-            role="tab"
-            aria-selected={i === c.currentTabIndex.value}
-            className="welfare-tabs__tab"
-            data-testid={`welfare-tab-${tab.type}`}
-            onClick={() => {
-              WelfareTrackUtil.track("welfare_tab_click", { tab_type: tab.type });
-              c.selectTab(i);
-            }}
-          >
-            {tr(tab.title)}
-          </button>
-        ))}
+      <div className="welfare-tabs__bar" data-testid="welfare-tab-bar">
+        <AppTab
+          tabs={c.tabs.map((tab) => tr(tab.title))}
+          selectedIndex={c.currentTabIndex.value}
+          showIndicator
+          appTabFontWeight={AppTabFontWeight.regular}
+          appTabType={AppTabType.medium}
+          onTabChanged={(i) => {
+            const tab = c.tabs[i];
+            if (tab) WelfareTrackUtil.track("welfare_tab_click", { tab_type: tab.type });
+            c.selectTab(i);
+          }}
+        />
       </div>
       <WelfareExposure
         eventName="welfare_tab_page_view"

@@ -58,6 +58,8 @@ export class AboutUsController extends BaseController {
         error: () => {
           this.loaded.value = true;
         },
+        // A refused reply (any other code) ends the skeleton too: the page shows with the links it
+        // has rather than loading for good after the base toast said why.
         errorV2: () => {
           this.loaded.value = true;
         },

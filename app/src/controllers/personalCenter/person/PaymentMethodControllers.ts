@@ -15,11 +15,8 @@ import { appPersonRequests, type PersonRequests } from "./personPorts";
 
 const defaultFiatApi = (): FiatApiPort => FiatApi;
 
-/** The fiat desk's refusal of a user whose identity is not verified yet. */
-export const IDENTITY_FIRST = "0100B003";
-
 /** How a binding ended. */
-export type BindOutcome = "done" | "identity" | "failed";
+export type BindOutcome = "done" | "failed";
 
 export class PaymentMethodListController extends BaseController {
   readonly bankCardBound = new Rx(false);
@@ -76,10 +73,7 @@ abstract class PaymentFormController extends BaseController {
     return defaultFiatApi().getPaymentInformation(userId, { showLoading: true });
   }
 
-  /**
-   * Sends once; "done" on success (event 1007 tells the list), "identity" when the server wants the
-   * identity verification first (the page then offers the way there), else "failed".
-   */
+  /** Sends once; "done" on success (event 1007 tells the list), else "failed" (the queue's toast said why). */
   protected async submit(send: () => Promise<void>): Promise<BindOutcome> {
     if (this.submitting.value) return "failed";
     this.submitting.value = true;
@@ -92,13 +86,8 @@ abstract class PaymentFormController extends BaseController {
           outcome = "done";
           ExEvent.fire(ExEventCode.securitySettingsChanged);
         },
-        {
-          // The fiat queue shows the loading, the success toast and the failure's message.
-          showErrorToast: false,
-          errorData: (code) => {
-            if (code === IDENTITY_FIRST) outcome = "identity";
-          },
-        },
+        // The fiat queue shows the loading, the success toast and the failure's message.
+        { showErrorToast: false },
       );
     } finally {
       this.submitting.value = false;

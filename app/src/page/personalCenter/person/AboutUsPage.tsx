@@ -49,13 +49,30 @@ const Links = observer(function Links({ c }: { c: AboutUsController }) {
   );
 });
 
-const Body = observer(function Body({ c }: { c: AboutUsController }) {
-  if (!c.loaded.value)
-    return (
-      <div className="about-page" data-testid="about-loading">
-        <SkeletonWidget height={200} borderRadius={8} />
+/** The page's own shapes while the links load: logo, name, version, the four cells and the legal line. */
+function AboutSkeleton() {
+  return (
+    <div className="about-page" data-testid="about-loading" aria-busy="true">
+      <div className="about-logo">
+        <SkeletonWidget width={64} height={64} borderRadius={16} />
       </div>
-    );
+      <SkeletonWidget width={120} height={20} borderRadius={4} />
+      <SkeletonWidget width={80} height={18} borderRadius={9} />
+      {[0, 1, 2, 3].map((i) => (
+        <div key={i} className="about-skeleton__cell">
+          <SkeletonWidget width={24} height={24} borderRadius={12} />
+          <SkeletonWidget height={16} borderRadius={4} />
+        </div>
+      ))}
+      <div className="about-space" />
+      <SkeletonWidget width={160} height={14} borderRadius={4} />
+      <SkeletonWidget width={220} height={12} borderRadius={4} />
+    </div>
+  );
+}
+
+const Body = observer(function Body({ c }: { c: AboutUsController }) {
+  if (!c.loaded.value) return <AboutSkeleton />;
   const newVersion = c.hasNewVersion;
   const year = new Date().getFullYear();
   return (

@@ -1,12 +1,19 @@
 // The payment methods: the list with each method's bound state, the bank-card form and the Alipay
 // form (read-only once bound).
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useRef, useState } from "react";
+import { useId, useLayoutEffect, useRef, useState } from "react";
 import { BaseStatelessWidget } from "../../../base/BaseStatelessWidget";
 import { useAutoDisposeController, useController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { BtnType } from "../../../components/components/general/appButtonStyle";
+import { AppInput } from "../../../components/components/input/AppInput";
+import { TextFieldController } from "../../../components/components/input/TextFieldController";
+import {
+  FilteringTextInputFormatter,
+  LengthLimitingTextInputFormatter,
+  type TextInputFormatter,
+} from "../../../components/components/input/textEdit";
 import { AppSheetItemBean } from "../../../components/components/show/action_sheet/AppSheetItemBean";
 import { showAppActionSheet } from "../../../components/components/show/action_sheet/showAppActionSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
@@ -24,12 +31,14 @@ import {
   sixDigits,
 } from "../../../controllers/personalCenter/person/paymentRules";
 import { tr } from "../../../I10n/tr";
-import { showCommonDialog } from "../../../lib_kit/kit_dialog/KKAlertDialog";
+import { ExSvg } from "../../../lib_resource/ExSvg";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import type { Rx } from "../../../platform/state";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { Routes } from "../../../routes/Routes";
+import { showOtcDialog } from "../../../widgets/general_dialog/OtcDialog";
 import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
+import { OtcAlipayContentWidget } from "../../assets/otc/dialog/OtcAlipayContentWidget";
 import { showOtcGaBind, showOtcKyc } from "../../assets/otc/dialog/otcDialogs";
 import { SecurityCenterListTile } from "../security_center/widget/SecurityCenterListTile";
 import "./person.css";
@@ -57,11 +66,13 @@ function ConfirmPairs({ pairs, testId }: { pairs: [string, string][]; testId: st
 
 /** What the user checks before binding: a bound method cannot be changed in the app. */
 function BindingConfirmation({
+  question,
   warning,
   heading,
   pairs,
   testId,
 }: {
+  question: string;
   warning: string;
   heading?: string;
   pairs: [string, string][];
@@ -69,6 +80,7 @@ function BindingConfirmation({
 }) {
   return (
     <div className="pm-confirm">
+      <h3 className="pm-confirm__question">{tr(question)}</h3>
       <p className="pm-confirm__warning">{tr(warning)}</p>
       <div className="pm-confirm__box">
         {heading ? (
@@ -93,9 +105,8 @@ function askIdentity(): void {
   showOtcKyc();
 }
 
-/** A binding's end: leave the page on success; a refusal for identity offers its verification. */
+/** A binding's end: leave the page on success; a failure keeps the form as it was. */
 async function afterBinding(outcome: BindOutcome, leave: () => void): Promise<void> {
-  if (outcome === "identity") askIdentity();
   if (outcome !== "done") return;
   leave();
   AppToast.showSuccess(tr("绑定成功"));
@@ -153,6 +164,10 @@ export function PaymentMethodListPage() {
   );
 }
 
+/**
+ * One labelled input of the kit: its clear button while editing, the plain filled look with greyed
+ * text and no clear button when read-only. The formatters keep what may be typed.
+ */
 function Field({
   label,
   value,
@@ -161,6 +176,7 @@ function Field({
   readOnly,
   testId,
   numeric = false,
+  formatters,
 }: {
   label?: string;
   value: string;
@@ -169,21 +185,32 @@ function Field({
   readOnly: boolean;
   testId: string;
   numeric?: boolean;
+  formatters?: readonly TextInputFormatter[];
 }) {
+  const [controller] = useState(() => new TextFieldController(value));
+  const id = useId();
   return (
-    <label className="pm-field">
+    <label className={`pm-field${readOnly ? " pm-field--readonly" : ""}`} data-testid={testId} htmlFor={id}>
       {label ? <span className="pm-field__label">{label}</span> : null}
-      <input
-        value={value}
-        placeholder={hint}
+      <AppInput
+        inputStyle="common"
+        id={id}
+        controller={controller}
+        hintText={hint}
+        label={label ?? hint}
         readOnly={readOnly}
-        inputMode={numeric ? "numeric" : undefined}
-        data-testid={testId}
-        onChange={(event) => onChange(event.target.value)}
+        keyboardType={numeric ? "number" : undefined}
+        inputFormatters={formatters}
+        height={44}
+        onChanged={onChange}
       />
     </label>
   );
 }
+
+/** What the account number and the authenticator code let through as they are typed. */
+const ACCOUNT_FORMATTERS = [FilteringTextInputFormatter.allow(/[\d\s]/)];
+const CODE_FORMATTERS = [FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(6)];
 
 /** The reminder under a form: what buyers are shown (each form words it its own way). */
 const Notice = ({ text }: { text: string }) => <div className="pm-notice">{tr(text)}</div>;
@@ -203,24 +230,31 @@ const BankForm = observer(function BankForm({ c }: { c: PaymentMethodController 
     });
   const confirm = async () => {
     if (!c.submitEnabled) return;
-    const answer = await showCommonDialog(tr("确定要绑定此银行账户吗？"), {
-      contentWidget: (
-        <BindingConfirmation
-          warning="银行账户绑定后不可修改,如需修改请联系客服！"
-          heading="银行转账"
-          testId="bank-confirm"
-          pairs={[
-            ["名称", c.accountName.value.trim()],
-            ["银行名称", (c.selectedBank.value?.bankName ?? "").trim()],
-            ["银行账号", c.accountNumber.value.trim()],
-            ["支行名称", c.branch.value.trim()],
-          ]}
-        />
-      ),
-      negaText: tr("取消"),
-      posiText: tr("确认"),
-      dismissible: true,
-    });
+    // No title: the question heads the content, above what will be bound.
+    const answer = await showOtcDialog(
+      {
+        content: (
+          <BindingConfirmation
+            question="确定要绑定此银行账户吗？"
+            warning="银行账户绑定后不可修改,如需修改请联系客服！"
+            heading="银行转账"
+            testId="bank-confirm"
+            pairs={[
+              ["名称", c.accountName.value.trim()],
+              ["银行名称", (c.selectedBank.value?.bankName ?? "").trim()],
+              ["银行账号", c.accountNumber.value.trim()],
+              ["支行名称", c.branch.value.trim()],
+            ]}
+          />
+        ),
+        cancelText: tr("取消"),
+        confirmText: tr("确认"),
+        crossAxisAlignment: "stretch",
+        onConfirm: (close) => close(),
+      },
+      undefined,
+      { dismissible: true },
+    );
     if (answer !== "confirm") return;
     // Leave this page even while the loading indicator is still closing over it.
     await afterBinding(await c.submitPaymentMethod(), () => nav.until((entry) => entry.id !== route.id));
@@ -255,6 +289,7 @@ const BankForm = observer(function BankForm({ c }: { c: PaymentMethodController 
         hint={tr("请输入银行账号")}
         readOnly={readOnly}
         testId="bank-number"
+        formatters={ACCOUNT_FORMATTERS}
         onChange={setter(c.accountNumber, accountDigits)}
       />
       <Field
@@ -273,6 +308,7 @@ const BankForm = observer(function BankForm({ c }: { c: PaymentMethodController 
           readOnly={false}
           numeric
           testId="bank-code"
+          formatters={CODE_FORMATTERS}
           onChange={setter(c.code, sixDigits)}
         />
       )}
@@ -390,22 +426,25 @@ const AlipayForm = observer(function AlipayForm({ c }: { c: AlipayMethodControll
   };
   const confirm = async () => {
     if (!c.submitEnabled) return;
-    const answer = await showCommonDialog(tr("确定要绑定此支付宝账户吗？"), {
-      contentWidget: (
-        <BindingConfirmation
-          warning="账户绑定后不可修改,如需修改请联系客服！"
-          testId="alipay-confirm"
-          pairs={[
-            ["支付宝账户", c.account.value.trim()],
-            ["支付宝真实姓名", c.realName.value.trim()],
-            ["支付宝收款二维码", c.qrCodeData.value],
-          ]}
-        />
-      ),
-      negaText: tr("取消"),
-      posiText: tr("确认"),
-      dismissible: true,
-    });
+    const answer = await showOtcDialog(
+      {
+        content: (
+          <div data-testid="alipay-confirm">
+            <OtcAlipayContentWidget
+              account={c.account.value.trim()}
+              realName={c.realName.value.trim()}
+              qrcode={c.qrCodeData.value}
+            />
+          </div>
+        ),
+        cancelText: tr("取消"),
+        confirmText: tr("确认"),
+        crossAxisAlignment: "stretch",
+        onConfirm: (close) => close(),
+      },
+      undefined,
+      { dismissible: true },
+    );
     if (answer !== "confirm") return;
     // Leave this page even while the loading indicator is still closing over it.
     await afterBinding(await c.submitPaymentMethod(), () => nav.until((entry) => entry.id !== route.id));
@@ -441,7 +480,7 @@ const AlipayForm = observer(function AlipayForm({ c }: { c: AlipayMethodControll
             ) : (
               <>
                 <DashedFrame />
-                <AppIcon code={59068} size={24} />
+                {ExSvg.icOutline("var(--v2-text3)")}
                 <span>{tr("上传文件")}</span>
               </>
             )}
@@ -470,6 +509,7 @@ const AlipayForm = observer(function AlipayForm({ c }: { c: AlipayMethodControll
             readOnly={false}
             numeric
             testId="alipay-code"
+            formatters={CODE_FORMATTERS}
             onChange={setter(c.code, sixDigits)}
           />
         </>

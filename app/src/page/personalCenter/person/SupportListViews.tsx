@@ -13,6 +13,7 @@ import {
 } from "../../../controllers/personalCenter/person/SupportListControllers";
 import { WebType } from "../../../event/Event";
 import { tr } from "../../../I10n/tr";
+import { ExImages } from "../../../lib_resource/ExImages";
 import type { HelpCenterEntity } from "../../../models/personalCenter/supportEntities";
 import { Routes } from "../../../routes/Routes";
 import { long2date } from "../../../utils/date/dateFormat";
@@ -58,7 +59,9 @@ const Notices = observer(function Notices({ c }: { c: AnnouncementController }) 
         >
           <span className="news-row__top">
             <span className="news-row__title">{n.title ?? "--"}</span>
-            <AppIcon code={0xe665} size={20} />
+            <span className="news-row__arrow" aria-hidden="true">
+              {ExImages.icPublicArrowRight}
+            </span>
           </span>
           <span className="news-row__time news-row__time--notice">
             {n.timeLong === null ? "" : long2date(n.timeLong)}

@@ -1,0 +1,40 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { BaseControllerDeps } from "../../../global/BaseController";
+import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { di } from "../../../platform/di";
+import { AppLifecycle } from "../../../platform/lifecycle";
+import { AboutUsController } from "./AboutUsController";
+import type { PersonRequests } from "./personPorts";
+
+beforeEach(() => {
+  if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
+  BaseControllerDeps.use({
+    toast: () => undefined,
+    errorToast: () => undefined,
+    showLoading: () => undefined,
+    dismissLoading: () => undefined,
+    endSession: () => undefined,
+    isOnline: () => true,
+    lifecycle: new AppLifecycle(),
+  });
+});
+afterEach(() => BaseControllerDeps.reset());
+
+const links = JSON.stringify({ twitter: "https://x.test/a", officialWebsite: "https://site.test" });
+
+describe("the about page's links", () => {
+  it.each([
+    ["a reply with its links fills them", "0", links, "https://x.test/a"],
+    ["an empty reply keeps them empty", "0", "", ""],
+    // Another code (the HTTP layer's "200" among them) still ends the skeleton: the page shows with
+    // what it has instead of loading for ever.
+    ["a refused reply ends the loading with no links", "200", links, ""],
+  ])("%s", async (_, code, data, twitter) => {
+    const requests = {
+      getAboutUS: async () => new BaseResultVx<unknown>(code, "refused", undefined, data),
+    } as unknown as PersonRequests;
+    const c = new AboutUsController(requests, () => false);
+    await c.requestAboutUS();
+    expect([c.loaded.value, c.twitterUrl.value]).toEqual([true, twitter]);
+  });
+});
