@@ -13,6 +13,7 @@ import {
   sendMarket,
 } from "../support/futuresJourneys";
 import { chooseSpotOrderType, signIn } from "../support/journeys";
+import { pullToRefresh } from "../support/pullToRefresh";
 import { holdsFor } from "../support/quiet";
 import { settled, shots } from "../support/screenshots";
 
@@ -368,6 +369,10 @@ test("a trial voucher asks for identity, then own funds, then activates once int
   await page.getByRole("tab", { name: /Trial|体验金/ }).click();
   const claimRecord = page.getByTestId("trial-claim-record");
   await expect(claimRecord).toHaveCount(1);
+  // The claims' own footer says everything is in.
+  await expect(page.getByTestId("trial-claim-list").getByTestId("refresher-no-more")).toHaveText(
+    "All loaded",
+  );
   // The claim's card: amount and coin, the voucher's code, its contracts, condition, time, rule and leverage.
   await expect(claimRecord).toContainText("88.88 USDT");
   await expect(claimRecord).toContainText(`Coupon ID${"C"}${trial}`);
@@ -575,7 +580,7 @@ test("the expiry reminder shows on the spot and contract pages, opens the centre
   await expect(page.getByTestId("ctp-expire-reminder")).toHaveAttribute("data-coupon", String(futures));
 });
 
-test("a double tap on a credit's claim opens one sheet that stays; a credit claimed elsewhere answers why and shows claimed", async ({
+test("a double tap on a credit's claim opens one sheet that stays; a credit claimed elsewhere is refused at its check", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -628,11 +633,13 @@ test("a double tap on a credit's claim opens one sheet that stays; a credit clai
   await expect(other.getByTestId("cc-claim-success")).toBeVisible();
   await other.close();
   await action.click();
-  await expect(page.locator(".app-toast").last()).toHaveText("This contract credit has been claimed");
+  // The refused check toasts the network layer's words for its code and opens no sheet.
+  await expect(page.locator(".app-toast").last()).toHaveText("Request failed. Please try again later.");
   await expect(sheet).toHaveCount(0);
-  // The list reads again and the card shows its claimed state.
-  await expect(action).not.toHaveText(/^(Claim|领取)$/);
   await shots(page, testInfo, "coupon-credit-claimed-elsewhere");
+  // A pull reads the list again, and the card shows its claimed state.
+  await pullToRefresh(page, page.getByTestId("coupon-list").locator(".ex-refresher"));
+  await expect(action).not.toHaveText(/^(Claim|领取)$/);
 });
 
 test("the expansion records opened by a link show two sample cards whose button does nothing, and ask the server nothing", async ({

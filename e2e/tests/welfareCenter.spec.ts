@@ -348,6 +348,17 @@ test("sign-in pays the day's points, a done daily task its points, and a gift co
   await shots(page, testInfo, "welfare-rules");
   await page.getByTestId("welfare-rules-strip").click();
   await expect(rules).toHaveCount(0);
+  // A section's rules: its title stays above the scrolling text, the button below it.
+  await page.locator(".welfare-section").first().click();
+  const ruleSheet = page.getByTestId("welfare-rule-sheet");
+  await expect(ruleSheet).toBeVisible();
+  const ruleBody = ruleSheet.getByTestId("welfare-rule-sheet-body");
+  await expect(ruleSheet.locator(".welfare-sheet__title")).toHaveCount(1);
+  await expect(ruleBody.locator(".welfare-sheet__title")).toHaveCount(0);
+  await settled(page);
+  await shots(page, testInfo, "welfare-rule-sheet");
+  await ruleSheet.getByRole("button").last().click();
+  await expect(ruleSheet).toHaveCount(0);
 
   // Day one of the strip; a second tap within 500 ms is no tap at all, its event included.
   await page.getByTestId("welfare-sign-btn").evaluate((button: HTMLElement) => {

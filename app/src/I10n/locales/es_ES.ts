@@ -3270,6 +3270,7 @@ const table: LocaleTable = {
   "剩余 %s": "Quedan %s",
   卡券记录: "Registro de cupones",
   trial_fee_claim_record_tab: "Fondos de prueba reclamados",
+  已加载全部: "Todo cargado",
   膨胀记录: "Registro de ampliación de bonos",
   激活: "Activar",
   充值ID: "ID del depósito",

@@ -3197,6 +3197,7 @@ const table: LocaleTable = {
   "剩余 %s": "남은 금액 %s",
   卡券记录: "쿠폰 기록",
   trial_fee_claim_record_tab: "체험금 수령 기록",
+  已加载全部: "모두 불러왔습니다",
   膨胀记录: "보너스 확장 기록",
   激活: "활성화",
   充值ID: "입금 ID",

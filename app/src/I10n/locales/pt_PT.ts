@@ -3273,6 +3273,7 @@ const table: LocaleTable = {
   "剩余 %s": "Restam %s",
   卡券记录: "Registo de cupões",
   trial_fee_claim_record_tab: "Fundos de teste resgatados",
+  已加载全部: "Tudo carregado",
   膨胀记录: "Registo de expansão de bónus",
   激活: "Ativar",
   充值ID: "ID do depósito",

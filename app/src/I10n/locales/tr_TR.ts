@@ -3238,6 +3238,7 @@ const table: LocaleTable = {
   "剩余 %s": "Kalan %s",
   卡券记录: "Kupon kayıtları",
   trial_fee_claim_record_tab: "Alınan deneme fonları",
+  已加载全部: "Tümü yüklendi",
   膨胀记录: "Bonus genişletme kayıtları",
   激活: "Etkinleştir",
   充值ID: "Yatırım kimliği",

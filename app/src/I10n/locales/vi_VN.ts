@@ -3232,6 +3232,7 @@ const table: LocaleTable = {
   "剩余 %s": "Còn %s",
   卡券记录: "Lịch sử phiếu",
   trial_fee_claim_record_tab: "Lịch sử nhận quỹ dùng thử",
+  已加载全部: "Đã tải tất cả",
   膨胀记录: "Lịch sử mở rộng thưởng",
   激活: "Kích hoạt",
   充值ID: "ID nạp tiền",

@@ -3130,6 +3130,7 @@ const table: LocaleTable = {
   "剩余 %s": "剩餘 %s",
   卡券记录: "卡券記錄",
   trial_fee_claim_record_tab: "體驗金領取記錄",
+  已加载全部: "已載入全部",
   膨胀记录: "膨脹記錄",
   激活: "啟用",
   充值ID: "充值ID",

@@ -11,6 +11,7 @@ import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppDropdown } from "../../components/components/show/dropdown/AppDropdown";
 import { DropDownMenuModel } from "../../components/components/show/dropdown/DropDownMenuModel";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
+import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { AppIcon } from "../../components/icon/AppIcon";
 import {
   recordAmountLine,
@@ -35,11 +36,14 @@ import {
 } from "../../controllers/welfare/WelfareCouponRecordController";
 import { WelfareTrackUtil } from "../../controllers/welfare/WelfareTrackUtil";
 import { tr, trArgs } from "../../I10n/tr";
+import type { TrialFeeClaimLogRecord } from "../../models/welfare/trialFeeClaimLogRecord";
 import { useNavigator, useRoute } from "../../platform/nav";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
+import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
 import { TrialFeeApplicableSymbolsSheet } from "../../widgets/welfare/TrialFeeApplicableSymbolsSheet";
 import { WelfareExposure } from "../../widgets/welfare/WelfareExposure";
 import { menuItem } from "./WelfareRewardPage";
+import "../../base/kit/skeleton.css";
 import "./coupons.css";
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null;
@@ -163,47 +167,79 @@ const CouponRecords = observer(function CouponRecords({ c }: { c: WelfareCouponR
   );
 });
 
+/** One trial-fund claim: its kind and amount, then the six detail rows. */
+function TrialClaimCard({ c, r }: { c: WelfareTrialFeeClaimRecordController; r: TrialFeeClaimLogRecord }) {
+  const symbols = c.symbolsOf(r);
+  return (
+    <div className="coupon-record coupon-record--trial" data-testid="trial-claim-record">
+      <div className="coupon-record__line">
+        <b className="coupon-record__title">{trialRecordTitle(r, tr)}</b>
+        <b>{trialAmountLine(r)}</b>
+      </div>
+      <DetailRow label={tr("卡券ID")} value={r.couponCode ?? "--"} />
+      <DetailRow
+        label={tr("trial_fee_applicable_symbols_label")}
+        value={trialSymbols(r, tr)}
+        help={
+          symbols.length > 0
+            ? {
+                label: tr("trial_fee_applicable_symbols_label"),
+                onTap: () => TrialFeeApplicableSymbolsSheet.show(symbols),
+              }
+            : undefined
+        }
+      />
+      <DetailRow label={tr("trial_fee_claim_conditions")} value={trialClaimCondition(r, trArgs)} />
+      <DetailRow label={tr("task_centerk_60")} value={trialClaimTime(r.eventTime)} />
+      <DetailRow label={tr("trial_fee_use_rule_label")} value={trialUseRule(r, tr)} />
+      <DetailRow label={tr("trial_fee_leverage_range_label")} value={trialLeverageRange(r)} />
+    </div>
+  );
+}
+
+/**
+ * The trial-fund claims in a list frame of their own: the error view with its retry, the cards
+ * (skeletons on the first load), the empty view, and a footer that says a page is loading or that
+ * everything is in.
+ */
 const TrialClaims = observer(function TrialClaims() {
-  // Made when the tab is first shown, kept until the page goes.
   const c = useAutoDisposeController(
     WelfareTrialFeeClaimRecordController,
     () => new WelfareTrialFeeClaimRecordController(),
     "trial_fee_claim_record",
   );
+  const state = c.viewState.value;
+  const items = c.items.value;
+  const loading = state === "loading";
+  const failed = state === "error";
   return (
-    <AppListView
-      controller={c}
-      testId="trial-claim-list"
-      empty={<AppEmpty title={tr("asset_no_results")} />}
-      buildItemView={(r) => {
-        const symbols = c.symbolsOf(r);
-        return (
-          <div className="coupon-record coupon-record--trial" data-testid="trial-claim-record">
-            <div className="coupon-record__line">
-              <b className="coupon-record__title">{trialRecordTitle(r, tr)}</b>
-              <b>{trialAmountLine(r)}</b>
-            </div>
-            <DetailRow label={tr("卡券ID")} value={r.couponCode ?? "--"} />
-            <DetailRow
-              label={tr("trial_fee_applicable_symbols_label")}
-              value={trialSymbols(r, tr)}
-              help={
-                symbols.length > 0
-                  ? {
-                      label: tr("trial_fee_applicable_symbols_label"),
-                      onTap: () => TrialFeeApplicableSymbolsSheet.show(symbols),
-                    }
-                  : undefined
-              }
-            />
-            <DetailRow label={tr("trial_fee_claim_conditions")} value={trialClaimCondition(r, trArgs)} />
-            <DetailRow label={tr("task_centerk_60")} value={trialClaimTime(r.eventTime)} />
-            <DetailRow label={tr("trial_fee_use_rule_label")} value={trialUseRule(r, tr)} />
-            <DetailRow label={tr("trial_fee_leverage_range_label")} value={trialLeverageRange(r)} />
+    <div className="app-list" data-testid="trial-claim-list" data-state={state}>
+      <ExSmartRefresher
+        onRefresh={() => c.refreshData()}
+        onLoadMore={!loading && !failed && items.length > 0 ? () => c.loadMoreData() : undefined}
+        noMore={!failed && c.refreshController.noMore.value}
+        loadedText={failed || items.length === 0 ? undefined : tr("已加载全部")}
+        controller={c.refreshController}
+      >
+        {failed ? (
+          <AppErrorView type="normal" onRetry={() => void c.retry()} />
+        ) : items.length === 0 ? (
+          <div className="trial-claims__empty">
+            <AppEmpty title={tr("asset_no_results")} />
           </div>
-        );
-      }}
-    />
+        ) : (
+          <div
+            className={loading ? "trial-claims__cards app-list__rows--skeleton" : "trial-claims__cards"}
+            aria-busy={loading}
+          >
+            {items.map((r, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: claims keep the server's order; the place is their identity
+              <TrialClaimCard key={i} c={c} r={r} />
+            ))}
+          </div>
+        )}
+      </ExSmartRefresher>
+    </div>
   );
 });
 

@@ -19,6 +19,7 @@ vi.mock("../../components/components/show/sheet/showAppBottomSheet", () => ({
 }));
 
 const { cashbackFailureText, showCouponDetail } = await import("./WelfareRewardPage");
+const { messageOf } = await import("./couponClaims");
 
 const coupon = (json: Record<string, unknown>) => WelfareMinePrizeList.fromJson(json);
 
@@ -71,5 +72,22 @@ describe("a failed cash-back activation", () => {
     ["anything else", new Error("boom"), tr("请求出错，请稍后再试")],
   ])("toasts %s as %j", (_name, error, text) => {
     expect(cashbackFailureText(error)).toBe(text);
+  });
+});
+
+describe("a claim's failure toast", () => {
+  const request = { method: "POST", path: "api/trial-fee-coupon/activate", extra: {} } as never;
+  it.each([
+    ["a refusal's words", new CouponActionError("210001", " Not yours "), "Not yours"],
+    [
+      "the network layer's text of a failed request",
+      unknownFailure(request, "Too many requests"),
+      "Too many requests",
+    ],
+    ["a failed request without a text", unknownFailure(request, null), tr("请求出错，请稍后再试")],
+    ["another error's own text", new Error(" Timed out "), "Timed out"],
+    ["an error without words", new Error(""), tr("请求出错，请稍后再试")],
+  ])("%s", (_name, error, text) => {
+    expect(messageOf(error)).toBe(text);
   });
 });

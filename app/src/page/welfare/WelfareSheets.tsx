@@ -125,13 +125,13 @@ export function showWelfareRules(): Promise<unknown> {
   );
 }
 
-/** A titled text with its acknowledge button, the text scrolling under a fixed title. */
+/** A titled text with its acknowledge button, the text scrolling between a fixed title and button. */
 export function showRuleSheet(title: string, text: string): Promise<unknown> {
   return showAppBottomSheet((close) => (
-    <div className="welfare-sheet" data-testid="welfare-rule-sheet">
-      <div className="welfare-sheet__body">
-        <div className="welfare-sheet__title">{title}</div>
-        <div className="welfare-sheet__text">{text}</div>
+    <div className="welfare-sheet welfare-sheet--rule" data-testid="welfare-rule-sheet">
+      <div className="welfare-sheet__title">{title}</div>
+      <div className="welfare-sheet__body" data-testid="welfare-rule-sheet-body">
+        <div className="welfare-sheet__text welfare-rule-text">{text}</div>
       </div>
       <div className="welfare-sheet__action">
         <button type="button" className="welfare-btn welfare-btn--primary" onClick={() => close()}>

@@ -51,7 +51,6 @@ import {
 import type { WelfareMinePrizeList } from "../../models/welfare/welfareMine";
 import { isHttpError } from "../../platform/http";
 import { Routes } from "../../routes/Routes";
-import { isJsonObject } from "../../utils/json/jsonObject";
 import { TrialFeeApplicableSymbolsSheet } from "../../widgets/welfare/TrialFeeApplicableSymbolsSheet";
 import { TrialFeeClaimSuccessDialog } from "../../widgets/welfare/TrialFeeClaimSuccessDialog";
 import { ContractCreditNoticeWidget } from "../contract/widget/ContractWelfareCouponWidget";
@@ -87,29 +86,23 @@ function ignoreGhostBarrierTap(): () => void {
 const msgText = (m: Msg): string => (m.args ? trArgs(m.key, [...m.args]) : tr(m.key));
 
 /**
- * The server's words for a refusal (the action's own, or the text the network layer made of a
- * refused reply); a transport failure gets the general text, never its URL.
+ * A failed request's toast: the words it carries (a refusal's own, or the text the network layer
+ * made of a refused reply), else the error's own text, else the general text. A transport failure's
+ * own text is its request address and internal wording, so it too gets the general text.
  */
 export function messageOf(error: unknown): string {
-  const text =
+  const carried =
     error instanceof CouponActionError
       ? error.message
       : isHttpError(error) && typeof error.cause === "string"
         ? error.cause
         : "";
-  return text.trim() !== "" ? text.trim() : tr("请求出错，请稍后再试");
-}
-
-/**
- * The reason a refused reply's body gives in the server's words ("msg"), for refusals whose code
- * the tables do not name; empty when there is none.
- */
-function refusalWords(error: unknown): string {
-  if (!isHttpError(error)) return "";
-  const status = error.response?.status ?? 0;
-  const body: unknown = error.response?.data;
-  if (status >= 500 || !isJsonObject(body) || typeof body.msg !== "string") return "";
-  return body.msg.trim();
+  if (carried.trim() !== "") return carried.trim();
+  if (!(error instanceof CouponActionError) && !isHttpError(error) && error != null) {
+    const own = (error instanceof Error ? error.message : String(error)).trim();
+    if (own !== "") return own;
+  }
+  return tr("请求出错，请稍后再试");
 }
 
 /** A yes/no question; true only for "确认" (the close icon and "取消" answer nothing). */
@@ -573,9 +566,7 @@ export async function claimContractCredit(
     try {
       reply = await c.contractCreditClaimCheck(p);
     } catch (error) {
-      AppToast.showError(refusalWords(error) || messageOf(error));
-      // A refused check (a credit claimed elsewhere, say) means the list is out of date.
-      if (error instanceof CouponActionError || refusalWords(error) !== "") void c.refreshData();
+      AppToast.showError(messageOf(error));
       return;
     } finally {
       dismissLoading();

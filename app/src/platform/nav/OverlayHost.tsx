@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useContext, useEffect, useRef } from "react";
-import { NavigatorContext, OverlayExitingContext } from "./context";
+import { NavigatorContext, OverlayEntryContext, OverlayExitingContext } from "./context";
 import { overlayExitMs, useReducedMotion } from "./motion";
 import type { Navigator } from "./Navigator";
 import type { OverlayEntry, OverlayStack, SnackbarEntry } from "./OverlayStack";
@@ -123,7 +123,9 @@ const OverlayLayer = observer(function OverlayLayer({
         aria-modal="true"
         tabIndex={-1}
       >
-        <OverlayExitingContext.Provider value={exiting}>{entry.render()}</OverlayExitingContext.Provider>
+        <OverlayEntryContext.Provider value={entry.id}>
+          <OverlayExitingContext.Provider value={exiting}>{entry.render()}</OverlayExitingContext.Provider>
+        </OverlayEntryContext.Provider>
       </div>
     </div>
   );

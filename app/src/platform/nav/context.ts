@@ -6,6 +6,8 @@ export const NavigatorContext = createContext<Navigator | undefined>(undefined);
 export const RouteContext = createContext<RouteEntry | undefined>(undefined);
 /** Whether the sheet or dialog a view is shown in is on its way out (its closing animation plays). */
 export const OverlayExitingContext = createContext(false);
+/** The id of the sheet or dialog a view is shown in; none for a page's own content. */
+export const OverlayEntryContext = createContext<string | undefined>(undefined);
 
 /**
  * True while the overlay around this view plays its closing animation: content drawn outside the

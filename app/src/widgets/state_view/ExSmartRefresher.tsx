@@ -17,6 +17,11 @@ export interface ExSmartRefresherProps {
   triggerOffset?: number;
   /** The list has no further page: the footer says so and nothing more is loaded. */
   noMore?: boolean;
+  /**
+   * A list's own footer wording for every moment no page is loading (after a page has loaded and
+   * once none is left); without it the footer is empty then, or says that everything is loaded.
+   */
+  loadedText?: string;
   /** Hears the list's scroll offset (a header that collapses as the list scrolls). */
   onScroll?: (offset: number) => void;
   /** Starts a refresh from the page, without a pull. */
@@ -50,6 +55,7 @@ export function ExSmartRefresher({
   onLoadTask,
   triggerOffset = defaultSpaceHeader.triggerOffset,
   noMore = false,
+  loadedText,
   onScroll,
   controller,
   quietHeader = false,
@@ -197,9 +203,9 @@ export function ExSmartRefresher({
         <div ref={trigger} className="ex-refresher__trigger" data-testid="refresher-load-trigger" />
         {loadingMore ? (
           <div className="ex-refresher__more ts-regular10Px">{tr("加载中...")}</div>
-        ) : noMore ? (
+        ) : noMore || loadedText !== undefined ? (
           <div className="ex-refresher__more ts-regular10Px" data-testid="refresher-no-more">
-            {tr("已经全部加载完毕")}
+            {loadedText ?? tr("已经全部加载完毕")}
           </div>
         ) : null}
       </div>

@@ -58,15 +58,23 @@ function ExpireReminderMarquee({ children }: { children: ReactNode }) {
 
 export const ExpireReminderBanner = observer(function ExpireReminderBanner({
   reminder,
+  margin,
 }: {
   reminder: ExpireReminderController;
+  /** The strip's outer margin, as the page lays it out (a CSS margin). */
+  margin: string;
 }) {
   const coupon = reminder.currentCoupon.value;
   const seconds = reminder.remainingSeconds.value;
   if (!coupon || seconds <= 0) return null;
   return (
     <ExVisibilityDetector key={`expire-reminder-${coupon.couponId}`} onAppear={() => reminder.onExposure()}>
-      <div className="ctp-reminder" data-testid="ctp-expire-reminder" data-coupon={coupon.couponId ?? ""}>
+      <div
+        className="ctp-reminder"
+        style={{ margin }}
+        data-testid="ctp-expire-reminder"
+        data-coupon={coupon.couponId ?? ""}
+      >
         <span className="ctp-reminder__icon" aria-hidden>
           <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden>
             <circle cx="8" cy="8" r="6.5" fill="none" stroke="currentColor" strokeWidth="1.3" />

@@ -269,6 +269,8 @@ describe("the reminder's rules", () => {
     expect(isSeenIn({ "u:a": false }, "u:a")).toBe(false);
     expect(isSeenIn({ "u:a": "yes" }, "u:a")).toBe(true);
     expect(isSeenIn({ "u:a": true }, null)).toBe(false);
+    // A mark is true, and a stored value that is not an object is replaced.
+    expect(withSeen([true], "u:a")).toEqual({ "u:a": true });
   });
 
   it("writes the card countdown with two digits at least", () => {

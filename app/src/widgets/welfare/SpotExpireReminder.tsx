@@ -20,5 +20,5 @@ export function SpotExpireReminder({ visible = true }: { visible?: boolean }) {
       reminder.setPageVisible(false);
     };
   }, [reminder, visible]);
-  return <ExpireReminderBanner reminder={reminder} />;
+  return <ExpireReminderBanner reminder={reminder} margin="8px 16px 0" />;
 }

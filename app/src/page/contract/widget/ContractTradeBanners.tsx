@@ -28,7 +28,7 @@ export const ContractTradeBanners = observer(function ContractTradeBanners({
 }) {
   const reminder = contractExpireReminderOf(controller);
   if (!reminder.isReady.value) return null;
-  if (reminder.currentCoupon.value) return <ExpireReminderBanner reminder={reminder} />;
+  if (reminder.currentCoupon.value) return <ExpireReminderBanner reminder={reminder} margin="8px 16px 0" />;
   const banner = controller.state.trialFeeBanner.value;
   if (!banner) return null;
   return (
