@@ -142,6 +142,27 @@ describe("campaign page controller", () => {
     c.onClose();
   });
 
+  it.each([
+    ["CAN_JOIN", true, true, "立即参与", "initial", false],
+    ["LOGIN_REQUIRED", true, true, "立即参与", "initial", false],
+    ["JOINED", true, false, "已参与", "disable", false],
+    ["BLOCKED", true, false, "立即参与", "disable", true],
+    ["HIDDEN", false, false, "立即参与", "disable", false],
+    [null, true, false, "立即参与", "disable", false],
+  ])("join status %s: shown %s, tappable %s, %s, %s, ended %s", (status, shown, tap, text, state, ended) => {
+    const { c } = campaign({ login: true });
+    c.activityDetail.value = CampaignGrowthActivityEntity.fromJson({ joinButtonStatus: status });
+    expect([c.shouldShowJoinButton, c.canTapJoinButton, c.joinButtonState, c.isJoinButtonEnded]).toEqual([
+      shown,
+      tap,
+      state,
+      ended,
+    ]);
+    expect(c.joinButtonText).toMatch(text === "已参与" ? /^(已参与|Joined)$/ : /^(立即参与|Join now)$/);
+    expect(c.joinButtonOnPressed === null).toBe(!tap);
+    c.onClose();
+  });
+
   it("drops a record reply that a newer request overtook", async () => {
     const { c, pending } = campaign({ login: true });
     c.initCampaignIdFromArguments({ campaignId: "C1" });
