@@ -178,6 +178,26 @@ describe("campaign page controller", () => {
 });
 
 describe("campaign ranking block", () => {
+  it("asks for page 1 when it starts; the forced refresh of its start is dropped while that page is on its way", async () => {
+    const asked: unknown[] = [];
+    let answer: (v: unknown) => void = () => undefined;
+    const rank = new CampaignRankController("C1", "G3", () => ({
+      getCampaignActivityRanking: (query: Record<string, unknown>) => {
+        asked.push(query.pageNum);
+        return new Promise((resolve) => {
+          answer = resolve;
+        }) as never;
+      },
+    }));
+    rank.start();
+    expect(asked).toEqual([1]);
+    answer(reply(CampaignGrowthRankEntity.fromJson({ currentPage: 1, rows: [] })));
+    await vi.advanceTimersByTimeAsync(0);
+    rank.onRefresh();
+    expect(asked).toEqual([1, 1]);
+    rank.dispose();
+  });
+
   it("a tap on the current page's number asks for it again; a disabled arrow asks nothing", async () => {
     const pages: unknown[] = [];
     const rank = new CampaignRankController("C1", "G3", () => ({

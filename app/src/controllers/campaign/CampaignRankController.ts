@@ -183,6 +183,11 @@ export class CampaignRankController extends BaseController<CampaignApi> {
     void this.requestRankData();
   }
 
+  /** Page 1 again, forced (the loading guard drops it while the first page is on its way). */
+  override onRefresh(): void {
+    void this.requestRankData({ force: true, page: 1 });
+  }
+
   async requestRankData({ force = false, page }: { force?: boolean; page?: number } = {}): Promise<void> {
     if (this.campaignId === "" || this.taskGroupId === "") return;
     const target = page ?? this.page.value;
