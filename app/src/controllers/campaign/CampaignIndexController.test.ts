@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CampaignApi } from "../../api/CampaignApi";
 import { ExEvent } from "../../event/ExEvent";
 import { BaseControllerDeps } from "../../global/BaseController";
+import { currentLocale, setLocale } from "../../I10n/tr";
 import {
   CampaignGrowthActivityEntity,
   CampaignGrowthRankEntity,
@@ -224,6 +225,21 @@ describe("campaign ranking block", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(pages).toEqual([1, 1, 2]);
     expect(rank.page.value).toBe(2);
+  });
+
+  it("reads its subtitle in the reader's language around the server's frequency text", async () => {
+    const locale = currentLocale();
+    setLocale("en_US");
+    const rank = new CampaignRankController("C1", "G3", () => ({
+      getCampaignActivityRanking: async () =>
+        reply(CampaignGrowthRankEntity.fromJson({ updateFrequencyText: "Hourly", lastUpdatedTime: 0 })),
+    }));
+    await rank.requestRankData();
+    expect(rank.subtitle).toBe("Hourly, last updated: --");
+    setLocale("zh_CN");
+    expect(rank.subtitle).toBe("Hourly，最后更新：--");
+    setLocale(locale);
+    rank.dispose();
   });
 
   it("a page without data is a new ranking: page 1 of ten rows, no rows", async () => {

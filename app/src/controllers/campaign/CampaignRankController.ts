@@ -234,6 +234,11 @@ export class CampaignRankController extends BaseController<CampaignApi> {
     else if (entry.kind === "page") void this.requestRankData({ force: true, page: entry.page });
   }
 
+  /**
+   * The update frequency, then ", last updated: <time>". Only the fixed part goes through the
+   * message tables: the frequency is the server's own text, so a key built around it would never be
+   * found and every language would read the Chinese source line.
+   */
   get subtitle(): string {
     const e = this.rankEntity.value;
     const frequency = e.updateFrequencyText || "--";
