@@ -364,6 +364,8 @@ test("task centre: sign in, a spot trade finishes a daily task, its reward count
   await pullListDown(page, page.getByTestId("task-scroll"));
   const all = page.getByTestId("task-list--1");
   await expect(all.getByTestId("task-card-3")).toHaveAttribute("data-status", "0");
+  // An ordinary card shows its amount and the reward mark as two chips.
+  await expect(all.getByTestId("task-chip-3").locator(".task-chip")).toHaveCount(2);
   await expect(all.getByTestId("task-chip-3")).toContainText("Reward");
   await page.getByTestId("task-tab-0").click();
   const daily = page.getByTestId("task-list-0");

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CampaignApi } from "../../api/CampaignApi";
 import { ExEvent } from "../../event/ExEvent";
 import { BaseControllerDeps } from "../../global/BaseController";
+import { currentLocale, setLocale } from "../../I10n/tr";
 import {
   CampaignGrowthActivityEntity,
   CampaignGrowthRankEntity,
@@ -142,6 +143,27 @@ describe("campaign page controller", () => {
     c.onClose();
   });
 
+  it.each([
+    ["CAN_JOIN", true, true, "立即参与", "initial", false],
+    ["LOGIN_REQUIRED", true, true, "立即参与", "initial", false],
+    ["JOINED", true, false, "已参与", "disable", false],
+    ["BLOCKED", true, false, "立即参与", "disable", true],
+    ["HIDDEN", false, false, "立即参与", "disable", false],
+    [null, true, false, "立即参与", "disable", false],
+  ])("join status %s: shown %s, tappable %s, %s, %s, ended %s", (status, shown, tap, text, state, ended) => {
+    const { c } = campaign({ login: true });
+    c.activityDetail.value = CampaignGrowthActivityEntity.fromJson({ joinButtonStatus: status });
+    expect([c.shouldShowJoinButton, c.canTapJoinButton, c.joinButtonState, c.isJoinButtonEnded]).toEqual([
+      shown,
+      tap,
+      state,
+      ended,
+    ]);
+    expect(c.joinButtonText).toMatch(text === "已参与" ? /^(已参与|Joined)$/ : /^(立即参与|Join now)$/);
+    expect(c.joinButtonOnPressed === null).toBe(!tap);
+    c.onClose();
+  });
+
   it("drops a record reply that a newer request overtook", async () => {
     const { c, pending } = campaign({ login: true });
     c.initCampaignIdFromArguments({ campaignId: "C1" });
@@ -157,6 +179,26 @@ describe("campaign page controller", () => {
 });
 
 describe("campaign ranking block", () => {
+  it("asks for page 1 when it starts; the forced refresh of its start is dropped while that page is on its way", async () => {
+    const asked: unknown[] = [];
+    let answer: (v: unknown) => void = () => undefined;
+    const rank = new CampaignRankController("C1", "G3", () => ({
+      getCampaignActivityRanking: (query: Record<string, unknown>) => {
+        asked.push(query.pageNum);
+        return new Promise((resolve) => {
+          answer = resolve;
+        }) as never;
+      },
+    }));
+    rank.start();
+    expect(asked).toEqual([1]);
+    answer(reply(CampaignGrowthRankEntity.fromJson({ currentPage: 1, rows: [] })));
+    await vi.advanceTimersByTimeAsync(0);
+    rank.onRefresh();
+    expect(asked).toEqual([1, 1]);
+    rank.dispose();
+  });
+
   it("a tap on the current page's number asks for it again; a disabled arrow asks nothing", async () => {
     const pages: unknown[] = [];
     const rank = new CampaignRankController("C1", "G3", () => ({
@@ -183,6 +225,21 @@ describe("campaign ranking block", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(pages).toEqual([1, 1, 2]);
     expect(rank.page.value).toBe(2);
+  });
+
+  it("reads its subtitle in the reader's language around the server's frequency text", async () => {
+    const locale = currentLocale();
+    setLocale("en_US");
+    const rank = new CampaignRankController("C1", "G3", () => ({
+      getCampaignActivityRanking: async () =>
+        reply(CampaignGrowthRankEntity.fromJson({ updateFrequencyText: "Hourly", lastUpdatedTime: 0 })),
+    }));
+    await rank.requestRankData();
+    expect(rank.subtitle).toBe("Hourly, last updated: --");
+    setLocale("zh_CN");
+    expect(rank.subtitle).toBe("Hourly，最后更新：--");
+    setLocale(locale);
+    rank.dispose();
   });
 
   it("a page without data is a new ranking: page 1 of ten rows, no rows", async () => {

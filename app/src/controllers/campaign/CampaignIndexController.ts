@@ -244,6 +244,16 @@ export class CampaignIndexController extends BaseController<CampaignApi> impleme
     return tr(this.joinButtonStatus === "JOINED" ? "已参与" : "立即参与");
   }
 
+  /** The join button's state: live for a status that can be tapped, off for every other. */
+  get joinButtonState(): "initial" | "disable" {
+    return this.canTapJoinButton ? "initial" : "disable";
+  }
+
+  /** What a tap on the join button runs; none while it cannot be tapped. */
+  get joinButtonOnPressed(): (() => void) | null {
+    return this.canTapJoinButton ? () => this.confirmJoinActivity() : null;
+  }
+
   get isJoinButtonEnded(): boolean {
     return this.joinButtonStatus === "BLOCKED";
   }

@@ -183,6 +183,11 @@ export class CampaignRankController extends BaseController<CampaignApi> {
     void this.requestRankData();
   }
 
+  /** Page 1 again, forced (the loading guard drops it while the first page is on its way). */
+  override onRefresh(): void {
+    void this.requestRankData({ force: true, page: 1 });
+  }
+
   async requestRankData({ force = false, page }: { force?: boolean; page?: number } = {}): Promise<void> {
     if (this.campaignId === "" || this.taskGroupId === "") return;
     const target = page ?? this.page.value;
@@ -229,6 +234,11 @@ export class CampaignRankController extends BaseController<CampaignApi> {
     else if (entry.kind === "page") void this.requestRankData({ force: true, page: entry.page });
   }
 
+  /**
+   * The update frequency, then ", last updated: <time>". Only the fixed part goes through the
+   * message tables: the frequency is the server's own text, so a key built around it would never be
+   * found and every language would read the Chinese source line.
+   */
   get subtitle(): string {
     const e = this.rankEntity.value;
     const frequency = e.updateFrequencyText || "--";

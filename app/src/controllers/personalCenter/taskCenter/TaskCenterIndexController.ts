@@ -88,9 +88,8 @@ export class TaskCenterIndexController extends BaseController<CampaignApi> {
     }
   }
 
-  /** A pull on the centre: the index again, and the chosen tab's list through its type on the bus. */
+  /** A pull on the lists: the chosen tab's list reloads, told through its type on the bus. */
   refreshCurrentList(): void {
-    void this.getTaskCenterIndex();
     const tab = TASK_TABS[this.tab.value];
     if (tab) Event.eventBus.fire(new TaskTypeEvent(tab.code));
   }

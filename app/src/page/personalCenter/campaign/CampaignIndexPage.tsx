@@ -90,14 +90,15 @@ const JoinButton = observer(function JoinButton({
   testId: string;
 }) {
   if (!c.shouldShowJoinButton) return null;
-  if (c.canTapJoinButton)
+  const onPressed = c.joinButtonOnPressed;
+  if (c.joinButtonState === "initial" && onPressed)
     return (
       <button
         type="button"
         className="campaign-btn campaign-btn--primary campaign-btn--wide"
         data-testid={testId}
         disabled={c.isJoining.value}
-        onClick={() => c.confirmJoinActivity()}
+        onClick={onPressed}
       >
         {c.joinButtonText}
       </button>

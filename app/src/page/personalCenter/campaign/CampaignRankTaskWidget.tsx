@@ -101,9 +101,15 @@ export const CampaignRankTaskWidget = observer(function CampaignRankTaskWidget({
             <table>
               <thead>
                 <tr>
-                  <th className="campaign-table__fixed">{tr("排名")}</th>
-                  <th>UID</th>
-                  <th>{metricTitle}</th>
+                  <th className="campaign-table__fixed">
+                    <span className="campaign-table__text">{tr("排名")}</span>
+                  </th>
+                  <th>
+                    <span className="campaign-table__text">UID</span>
+                  </th>
+                  <th>
+                    <span className="campaign-table__text">{metricTitle}</span>
+                  </th>
                 </tr>
               </thead>
               <tbody>
@@ -120,8 +126,12 @@ export const CampaignRankTaskWidget = observer(function CampaignRankTaskWidget({
                         (row.rankNo ?? "--")
                       )}
                     </td>
-                    <td>{formatRowUid(row)}</td>
-                    <td>{formatMetricValue(row)}</td>
+                    <td>
+                      <span className="campaign-table__text">{formatRowUid(row)}</span>
+                    </td>
+                    <td>
+                      <span className="campaign-table__text">{formatMetricValue(row)}</span>
+                    </td>
                   </tr>
                 ))}
               </tbody>

@@ -173,13 +173,21 @@ const TaskCard = observer(function TaskCard({
     <div className="task-card" data-testid={`task-card-${task.id}`} data-status={task.status ?? ""}>
       <div className="task-card__top">
         <TaskIcon task={task} />
-        <span
-          className={`task-chip${special ? " task-chip--strong" : ""}`}
-          data-testid={`task-chip-${task.id}`}
-        >
-          {task.rewardAmount ?? ""} {task.rewardCoin ?? ""}
-          <span className="task-chip__label">{tr(taskChipLabelKey(task))}</span>
-        </span>
+        {special ? (
+          // A sign-up or identity card: one highlighted chip naming its reward's kind inside.
+          <span className="task-chip task-chip--strong" data-testid={`task-chip-${task.id}`}>
+            {task.rewardAmount ?? ""} {task.rewardCoin ?? ""}
+            <span className="task-chip__label">{tr(taskChipLabelKey(task))}</span>
+          </span>
+        ) : (
+          // Any other card: the amount's chip, then the reward mark's own chip.
+          <span className="task-chips" data-testid={`task-chip-${task.id}`}>
+            <span className="task-chip">
+              {task.rewardAmount ?? ""} {task.rewardCoin ?? ""}
+            </span>
+            <span className="task-chip">{tr(taskChipLabelKey(task))}</span>
+          </span>
+        )}
       </div>
       <div className="task-card__name">{title}</div>
       {special ? (
