@@ -289,10 +289,6 @@ test.describe("in Chinese", () => {
     await page.evaluate(() => window.__debug?.nav.toNamed("/invite_main_page"));
     const steps = page.getByTestId("invite-reward-steps");
     await expect(steps).toHaveText(/注册.*初级身份认证.*完成首次充值.*完成首次交易/);
-    // The guide clip's caption, in Chinese too.
-    await expect(page.getByTestId("invite-video-caption")).toHaveText(
-      /^\d\. (分享邀请链接|好友注册并完成任务|双方获得奖励)$/,
-    );
     await steps.scrollIntoViewIfNeeded();
     await shots(page, testInfo, "invite-steps-zh");
   });

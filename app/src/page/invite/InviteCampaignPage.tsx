@@ -204,20 +204,12 @@ const CampaignNotices = observer(function CampaignNotices({ c }: { c: InviteFrie
   return null;
 });
 
-/** The guide clip's steps, captioned in the reader's language (the clip itself has no words). */
-const CLIP_STEPS = ["person_text_48", "person_text_49", "person_text_50"] as const;
-
+/** The guide clip in its rounded 160.5 by 120.5 box. */
 function GuideClip() {
-  const [step, setStep] = useState(0);
   return (
-    <>
-      <div className="invite-campaign__video" data-testid="invite-video-box">
-        <InviteVideoPlayer onStep={setStep} />
-      </div>
-      <div className="invite-campaign__clip-caption" data-testid="invite-video-caption">
-        {`${step + 1}. ${tr(CLIP_STEPS[step] ?? CLIP_STEPS[0])}`}
-      </div>
-    </>
+    <div className="invite-campaign__video" data-testid="invite-video-box">
+      <InviteVideoPlayer />
+    </div>
   );
 }
 
