@@ -224,6 +224,9 @@ test("join, invitees move the ring by stages, a branch reward pays once, and at 
   await expect(page.getByTestId("invite-rec-row")).toHaveCount(1);
   await expect(page.getByTestId("invite-rec-row")).toContainText("fr");
   await expect(page.getByTestId("invite-rec-count")).toHaveText("1");
+  // One row fits: no scrolling down and no thumb for it; the wide table scrolls sideways with its own thumb.
+  await expect(page.getByTestId("invite-rec-thumb-y")).toHaveCount(0);
+  await expect(page.getByTestId("invite-rec-thumb-x")).toBeVisible();
   await shots(page, testInfo, "invite-records");
 });
 

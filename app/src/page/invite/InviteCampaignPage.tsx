@@ -214,7 +214,7 @@ function GuideClip() {
 }
 
 /** The four steps an invitee takes for the main-line reward, drawn as a fixed illustration. */
-const REWARD_STEPS = ["invite_step_register", "初级身份认证", "完成首次充值", "完成首次交易"] as const;
+const REWARD_STEPS = ["注册", "初级身份认证", "完成首次充值", "完成首次交易"] as const;
 
 function RewardSteps() {
   return (
