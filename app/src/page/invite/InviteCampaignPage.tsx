@@ -61,7 +61,10 @@ function showChoice(c: InviteFriendNewController, completed: boolean) {
   const show = () =>
     resolveOverlayStack().showDialog<1 | 2>(
       (close) => (
-        <InviteDarkThemeScope className="invite-dialog" testId="invite-choice-dialog">
+        <InviteDarkThemeScope
+          className="invite-dialog"
+          testId={completed ? "invite-won-dialog" : "invite-choice-dialog"}
+        >
           <button
             type="button"
             className="invite-dialog__close"
