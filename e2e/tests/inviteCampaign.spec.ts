@@ -224,7 +224,68 @@ test("join, invitees move the ring by stages, a branch reward pays once, and at 
   await expect(page.getByTestId("invite-rec-row")).toHaveCount(1);
   await expect(page.getByTestId("invite-rec-row")).toContainText("fr");
   await expect(page.getByTestId("invite-rec-count")).toHaveText("1");
+  // One row fits: no scrolling down and no thumb for it; the wide table scrolls sideways with its own thumb.
+  await expect(page.getByTestId("invite-rec-thumb-y")).toHaveCount(0);
+  await expect(page.getByTestId("invite-rec-thumb-x")).toBeVisible();
   await shots(page, testInfo, "invite-records");
+});
+
+test("a won sprint opens its dark notice with its picture after every load, and its button starts the next round", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  await start(page, sandbox.baseUrl, sandbox.control);
+  await login(page, sandbox.control);
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await page.evaluate(() => window.__debug?.nav.toNamed("/invite_main_page"));
+  await page.getByTestId("invite-cta").click();
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/invite_sprint_page");
+  // One effective friend completes the main line; this round's sprint asks for no one more.
+  await sandbox.control("invite/programme", {
+    rewardConfig: { tradeAmount: 0 },
+    campaign: { rushTarget: 0 },
+  });
+  await sandbox.control("seed", { users: [{ id: "10002", account: "friend@example.com" }] });
+  await sandbox.control("invite/bind", { userId: "10002", code: "AAAAA" });
+  await sandbox.control("futures/access", { userId: "10002", authLevel: 1 });
+  const address = (await controlGet(page, sandbox.baseUrl, "chain/address?userId=10002&network=USDTTRC20"))
+    .address as string;
+  await sandbox.control("chain/deposits", {
+    address,
+    network: "USDTTRC20",
+    amount: "100",
+    txid: "sprint100",
+  });
+  await sandbox.control("chain/blocks", { network: "USDTTRC20", count: 30 });
+  await sandbox.control("invite/settle");
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).not.toBe("/invite_sprint_page");
+  await page.evaluate(() => window.__debug?.nav.toNamed("/invite_sprint_page"));
+  const cta = page.getByTestId("invite-cta");
+  await expect(cta).toHaveAttribute("data-action", "sprint");
+  // Going for the sprint: won at once, so the reload after the choice opens the won sprint's notice.
+  await cta.click();
+  await page.getByTestId("invite-choice-sprint").click();
+  // The choice closes before its request; the won sprint's notice follows the reload.
+  await expect(page.getByTestId("invite-choice-dialog")).toHaveCount(0);
+  const won = page.getByTestId("invite-won-dialog");
+  await expect(won.getByTestId("invite-rush-completed").locator("img")).toBeVisible();
+  await expect(won).toContainText("500");
+  await expect(cta).toHaveAttribute("data-action", "nextRound");
+  // One of the campaign's own dialogs: the app is dark while it shows, and a tap outside keeps it.
+  expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe("dark");
+  await page.mouse.click(8, 8);
+  await expect(won).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: testInfo.outputPath("invite-won-sprint.png") });
+  // Its button takes the main-line reward and opens round 2; the app's theme comes back.
+  await won.getByTestId("invite-choice-next").click();
+  await expect(won).toHaveCount(0);
+  await expect
+    .poll(async () => (await controlGet(page, sandbox.baseUrl, "invite/users/10001")).campaignData)
+    .toMatchObject({ cycleNo: 2 });
+  await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe("light");
 });
 
 test("a co-agent and a stopped campaign each get their notice, the stop notice on top, in a dark app", async ({
@@ -289,10 +350,6 @@ test.describe("in Chinese", () => {
     await page.evaluate(() => window.__debug?.nav.toNamed("/invite_main_page"));
     const steps = page.getByTestId("invite-reward-steps");
     await expect(steps).toHaveText(/注册.*初级身份认证.*完成首次充值.*完成首次交易/);
-    // The guide clip's caption, in Chinese too.
-    await expect(page.getByTestId("invite-video-caption")).toHaveText(
-      /^\d\. (分享邀请链接|好友注册并完成任务|双方获得奖励)$/,
-    );
     await steps.scrollIntoViewIfNeeded();
     await shots(page, testInfo, "invite-steps-zh");
   });

@@ -52,12 +52,18 @@ test("the invite page shows the sandbox's code and links, copies the China-prefe
     )
     .toEqual([expect.stringMatching(/^(control|experiment)$/)]);
   // The link names the line the app talks to, as the sandbox's reply does.
+  // A value too long for its row loses its middle ("start...end"); the whole one is its title.
   const link = page.getByTestId("invite-link-value");
-  await expect(link).toHaveText(
+  await expect(link).toHaveAttribute(
+    "title",
     new RegExp(`^http://www\\.l\\d\\.localhost:${port}/register\\?inviteCode=AAAAA$`),
   );
-  const inviteUrl = (await link.textContent()) ?? "";
-  await expect(page.getByTestId("invite-chain-link-value")).toHaveText(/zh-CN\/register\?c=AAAAA$/);
+  await expect(link).toHaveText(/^http:\/\/.+\.\.\..+=AAAAA$/);
+  const inviteUrl = (await link.getAttribute("title")) ?? "";
+  await expect(page.getByTestId("invite-chain-link-value")).toHaveAttribute(
+    "title",
+    /zh-CN\/register\?c=AAAAA$/,
+  );
   await expect(page.getByTestId("invite-rules")).toContainText("30");
   await expect(page.getByTestId("invite-rules")).toContainText("1,000");
   await shots(page, testInfo, "invite-friend");
@@ -101,7 +107,7 @@ test("the invite page shows the sandbox's code and links, copies the China-prefe
     ["invite-poster", inviteUrl],
     [
       "invite-poster-chain",
-      (await page.getByTestId("invite-chain-link-value").textContent())?.replace(
+      (await page.getByTestId("invite-chain-link-value").getAttribute("title"))?.replace(
         "zh-CN/register?c=",
         "join/",
       ),
@@ -171,7 +177,7 @@ test("the code changes once: a taken code is refused with its message, a double 
   await page.getByTestId("invite-edit-confirm").dblclick();
   await expect(page.getByTestId("invite-edit-sheet")).toHaveCount(0);
   await expect(page.getByTestId("invite-code-value")).toHaveText("abc12");
-  await expect(page.getByTestId("invite-link-value")).toHaveText(/inviteCode=abc12$/);
+  await expect(page.getByTestId("invite-link-value")).toHaveAttribute("title", /inviteCode=abc12$/);
 
   const user = await sandboxUser(page, sandbox.baseUrl, "10001");
   expect(user).toMatchObject({ inviteCode: "abc12", inviteCodeChangeNum: 0 });

@@ -63,8 +63,8 @@ test("a friend registers through the invite link; after identity and a deposit b
   await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
   await page.evaluate(() => window.__debug?.nav.toNamed("/invite_friend_page"));
-  await expect(page.getByTestId("invite-link-value")).toHaveText(/inviteCode=AAAAA$/);
-  const inviteUrl = (await page.getByTestId("invite-link-value").textContent()) ?? "";
+  await expect(page.getByTestId("invite-link-value")).toHaveAttribute("title", /inviteCode=AAAAA$/);
+  const inviteUrl = (await page.getByTestId("invite-link-value").getAttribute("title")) ?? "";
   expect(inviteUrl).toMatch(/\/register\?inviteCode=AAAAA$/);
 
   // The friend's own browser opens the link and lands on the registration with the code filled.

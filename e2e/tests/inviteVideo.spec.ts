@@ -43,17 +43,8 @@ test("the guide clip plays in a loop on the main page and stops with the page", 
   await page.screenshot({ path: testInfo.outputPath("invite-video-dark.png") });
   await page.evaluate(() => window.__debug?.setTheme("light"));
 
-  // The clip has no words: the page captions its step in the reader's language, in step with it.
-  const caption = page.getByTestId("invite-video-caption");
-  await expect(caption).toHaveText("1. Share your invite link");
-  await video.evaluate((v: HTMLVideoElement) => {
-    v.currentTime = 3;
-  });
-  await expect(caption).toHaveText(/^2\. /);
-  await video.evaluate((v: HTMLVideoElement) => {
-    v.currentTime = 5.5;
-  });
-  await expect(caption).toHaveText(/^3\. /);
+  // The box holds the clip alone.
+  await expect(page.getByTestId("invite-video-box").locator(":scope > *")).toHaveCount(1);
 
   // At its end it starts again instead of stopping.
   await video.evaluate((v: HTMLVideoElement) => {

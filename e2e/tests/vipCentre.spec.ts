@@ -217,6 +217,12 @@ test("real spot fills reach VIP 2 at 00:00 UTC+8; the next fill pays the level's
   await pastMidnight(page, sandbox.baseUrl, sandbox.control);
   const metrics = await controlGet(page, sandbox.baseUrl, "vip/users/10001");
   expect(metrics.level).toBe(2);
+  // The app's VIP card (the level the events carry) is read at login, at start and when the personal
+  // centre reloads the profile: a new start after the evaluation brings level 2.
+  const card = page.waitForResponse((r) => r.url().includes("vip/app/mine-card"));
+  await page.reload();
+  await card;
+  await page.waitForFunction(() => window.__debug !== undefined);
 
   await openCentre(page);
   await expect(page.getByTestId("vip-current-level")).toHaveText("VIP 2");

@@ -2785,7 +2785,6 @@ const table: LocaleTable = {
   主线奖励: "Recompensa principal",
   "邀请一名有效用户，可得10USDT合约体验金":
     "Invita a un usuario válido y obtén 10 USDT de fondos de prueba de futuros",
-  invite_step_register: "Registro",
   初级身份认证: "Verificación básica",
   完成首次充值: "Primer depósito",
   完成首次交易: "Primera operación",
@@ -4190,9 +4189,6 @@ const table: LocaleTable = {
     "Los niveles anteriores se recalculan con las nuevas reglas; el nuevo nivel rige tras el primer cálculo.",
   "成为VIP，更多权益更低费率": "Hazte VIP: más ventajas, menos comisiones",
   复制链接: "Copiar enlace",
-  VIP专属手续费返现: "Reembolso de comisiones VIP",
-  "全新升级四重礼遇，80,000 USDT专属奖金池":
-    "Cuatro ventajas VIP renovadas y un fondo exclusivo de 80.000 USDT",
   // copy_follow
   "%s跟单金额": "%sImporte de copia",
   "(当前带单 : %s笔)": " (liderando ahora: %s)",

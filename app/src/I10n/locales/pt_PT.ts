@@ -2786,7 +2786,6 @@ const table: LocaleTable = {
   主线奖励: "Recompensa principal",
   "邀请一名有效用户，可得10USDT合约体验金":
     "Convide um utilizador válido e receba 10 USDT de fundos de teste de futuros",
-  invite_step_register: "Registo",
   初级身份认证: "Verificação básica",
   完成首次充值: "Primeiro depósito",
   完成首次交易: "Primeira negociação",
@@ -4189,9 +4188,6 @@ const table: LocaleTable = {
     "Os níveis anteriores são recalculados com as novas regras; o novo nível aplica-se após o primeiro cálculo.",
   "成为VIP，更多权益更低费率": "Torne-se VIP: mais benefícios, taxas mais baixas",
   复制链接: "Copiar ligação",
-  VIP专属手续费返现: "Reembolso de comissões VIP",
-  "全新升级四重礼遇，80,000 USDT专属奖金池":
-    "Quatro vantagens VIP renovadas e um fundo exclusivo de 80.000 USDT",
   // copy_follow
   "%s跟单金额": "%sMontante de cópia",
   "(当前带单 : %s笔)": " (a liderar agora: %s)",

@@ -2756,7 +2756,6 @@ const table: LocaleTable = {
   主线奖励: "Ana ödül",
   "邀请一名有效用户，可得10USDT合约体验金":
     "Bir geçerli kullanıcı davet et, 10 USDT vadeli deneme fonu kazan",
-  invite_step_register: "Kayıt",
   初级身份认证: "Temel doğrulama",
   完成首次充值: "İlk yatırma",
   完成首次交易: "İlk işlem",
@@ -4151,9 +4150,6 @@ const table: LocaleTable = {
     "Önceki seviyeler yeni kurallarla yeniden hesaplanır; yeni seviye ilk hesaplamadan sonra geçerlidir.",
   "成为VIP，更多权益更低费率": "VIP olun: daha fazla avantaj, daha düşük ücret",
   复制链接: "Bağlantıyı kopyala",
-  VIP专属手续费返现: "VIP'e özel işlem ücreti iadesi",
-  "全新升级四重礼遇，80,000 USDT专属奖金池":
-    "Yenilenen dört VIP ayrıcalığı ve 80.000 USDT'lik özel ödül havuzu",
   // copy_follow
   "%s跟单金额": "%sKopyalama tutarı",
   "(当前带单 : %s笔)": " (şu an liderlik: %s)",

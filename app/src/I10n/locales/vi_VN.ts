@@ -2752,7 +2752,6 @@ const table: LocaleTable = {
   主线奖励: "Thưởng tuyến chính",
   "邀请一名有效用户，可得10USDT合约体验金":
     "Mời một người dùng hợp lệ để nhận 10 USDT tiền trải nghiệm hợp đồng",
-  invite_step_register: "Đăng ký",
   初级身份认证: "Xác minh cơ bản",
   完成首次充值: "Nạp tiền lần đầu",
   完成首次交易: "Giao dịch lần đầu",
@@ -4145,8 +4144,6 @@ const table: LocaleTable = {
   vip_faq_detail_10: "Cấp cũ được tính lại theo quy tắc mới; cấp mới áp dụng sau lần tính đầu tiên.",
   "成为VIP，更多权益更低费率": "Trở thành VIP: nhiều đặc quyền hơn, phí thấp hơn",
   复制链接: "Sao chép liên kết",
-  VIP专属手续费返现: "Hoàn phí giao dịch dành riêng cho VIP",
-  "全新升级四重礼遇，80,000 USDT专属奖金池": "Bốn đặc quyền VIP mới và quỹ thưởng riêng 80.000 USDT",
   // copy_follow
   "%s跟单金额": "%sSố tiền sao chép",
   "(当前带单 : %s笔)": " (đang dẫn: %s lệnh)",

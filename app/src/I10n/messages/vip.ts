@@ -144,8 +144,6 @@ const messages: MessageTable = {
     "下载注册Orvane，各种福利任你选。请复制此链接，并在浏览器打开:":
       "下载注册Orvane，各种福利任你选。请复制此链接，并在浏览器打开:",
     复制链接: "复制链接",
-    VIP专属手续费返现: "VIP专属手续费返现",
-    "全新升级四重礼遇，80,000 USDT专属奖金池": "全新升级四重礼遇，80,000 USDT专属奖金池",
   },
   en_US: {
     成为VIP: "Become VIP",
@@ -297,9 +295,6 @@ const messages: MessageTable = {
     "下载注册Orvane，各种福利任你选。请复制此链接，并在浏览器打开:":
       "Download and sign up for Orvane and pick your rewards. Copy this link and open it in a browser: ",
     复制链接: "Copy link",
-    VIP专属手续费返现: "VIP trading-fee cashback",
-    "全新升级四重礼遇，80,000 USDT专属奖金池":
-      "Four upgraded VIP rewards and an exclusive 80,000 USDT bonus pool",
   },
 };
 

@@ -61,7 +61,10 @@ function showChoice(c: InviteFriendNewController, completed: boolean) {
   const show = () =>
     resolveOverlayStack().showDialog<1 | 2>(
       (close) => (
-        <InviteDarkThemeScope className="invite-dialog" testId="invite-choice-dialog">
+        <InviteDarkThemeScope
+          className="invite-dialog"
+          testId={completed ? "invite-won-dialog" : "invite-choice-dialog"}
+        >
           <button
             type="button"
             className="invite-dialog__close"
@@ -204,25 +207,17 @@ const CampaignNotices = observer(function CampaignNotices({ c }: { c: InviteFrie
   return null;
 });
 
-/** The guide clip's steps, captioned in the reader's language (the clip itself has no words). */
-const CLIP_STEPS = ["person_text_48", "person_text_49", "person_text_50"] as const;
-
+/** The guide clip in its rounded 160.5 by 120.5 box. */
 function GuideClip() {
-  const [step, setStep] = useState(0);
   return (
-    <>
-      <div className="invite-campaign__video" data-testid="invite-video-box">
-        <InviteVideoPlayer onStep={setStep} />
-      </div>
-      <div className="invite-campaign__clip-caption" data-testid="invite-video-caption">
-        {`${step + 1}. ${tr(CLIP_STEPS[step] ?? CLIP_STEPS[0])}`}
-      </div>
-    </>
+    <div className="invite-campaign__video" data-testid="invite-video-box">
+      <InviteVideoPlayer />
+    </div>
   );
 }
 
 /** The four steps an invitee takes for the main-line reward, drawn as a fixed illustration. */
-const REWARD_STEPS = ["invite_step_register", "初级身份认证", "完成首次充值", "完成首次交易"] as const;
+const REWARD_STEPS = ["注册", "初级身份认证", "完成首次充值", "完成首次交易"] as const;
 
 function RewardSteps() {
   return (

@@ -2,7 +2,7 @@
 // invite code and both links with copy, QR code and edit actions, and the programme's rules.
 
 import { observer } from "mobx-react-lite";
-import { Fragment } from "react";
+import { Fragment, useLayoutEffect, useRef, useState } from "react";
 import { useController } from "../../base/useController";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
@@ -24,6 +24,7 @@ import { StringUtils } from "../../utils/StringUtils";
 import { showEditDialog } from "../../widgets/general_dialog/ExEditDialog";
 import { InvitePosterCardWidget } from "../../widgets/invite/InvitePosterCardWidget";
 import { showInviteQrcodeDialog } from "../../widgets/invite/InviteQrcodeDialog";
+import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
 import { InviteEditCodeSheet } from "./InviteEditCodeSheet";
 import "./invite.css";
 
@@ -92,6 +93,47 @@ function showLevelCounts(config: {
   ));
 }
 
+/** The longest "start...end" form of `text` that `fits`, keeping as many characters as it can. */
+export function middleEllipsis(text: string, fits: (candidate: string) => boolean): string {
+  if (fits(text)) return text;
+  let lo = 0;
+  let hi = text.length;
+  const cut = (n: number) =>
+    `${text.slice(0, Math.ceil(n / 2))}...${text.slice(text.length - Math.floor(n / 2))}`;
+  while (lo < hi) {
+    const mid = Math.ceil((lo + hi) / 2);
+    if (fits(cut(mid))) lo = mid;
+    else hi = mid - 1;
+  }
+  return cut(lo);
+}
+
+/** One line of text, shortened in the middle with "..." when it is wider than its box. */
+function MiddleText({ text, testId }: { text: string; testId: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [shown, setShown] = useState(text);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fit = () => {
+      const width = el.clientWidth;
+      const ctx = document.createElement("canvas").getContext("2d");
+      if (!ctx || width <= 0) return setShown(text);
+      ctx.font = getComputedStyle(el).font;
+      setShown(middleEllipsis(text, (t) => ctx.measureText(t).width <= width));
+    };
+    fit();
+    const seen = new ResizeObserver(fit);
+    seen.observe(el);
+    return () => seen.disconnect();
+  }, [text]);
+  return (
+    <span ref={ref} className="invite-cell__text" data-testid={testId} title={text}>
+      {shown}
+    </span>
+  );
+}
+
 const Cell = observer(function Cell({
   testId,
   label,
@@ -117,9 +159,7 @@ const Cell = observer(function Cell({
         onClick={onAction}
         data-testid={`${testId}-action`}
       >
-        <span className="invite-cell__text" data-testid={`${testId}-value`}>
-          {value}
-        </span>
+        <MiddleText text={value} testId={`${testId}-value`} />
         {icon ? <AppIcon code={GLYPH[icon]} size={16} className="invite-cell__icon" /> : null}
       </button>
       {value !== "" ? (
@@ -160,6 +200,54 @@ const Rules = observer(function Rules({ c }: { c: InviteFriendController }) {
   );
 });
 
+/** The page while its configuration loads: one block for each text, picture and tag, in the page's order. */
+function InviteFriendSkeleton() {
+  const bone = (height: number, width?: number, radius?: number) => (
+    <SkeletonWidget height={height} width={width} borderRadius={radius} />
+  );
+  return (
+    <div className="invite-body invite-skeleton" data-testid="invite-body" data-state="loading">
+      <div className="invite-skeleton__heading">
+        {bone(28, 220, 4)}
+        {bone(14, 180, 4)}
+      </div>
+      <div className="invite-steps">
+        {STEPS.map((step) => (
+          <div key={step.key} className="invite-step">
+            {bone(40, 40, 20)}
+            {bone(12, 72, 4)}
+          </div>
+        ))}
+      </div>
+      <div className="invite-counts">
+        {["friends", "sum", "top"].map((row) => (
+          <div key={row} className="invite-counts__row">
+            {bone(14, 96, 4)}
+            {bone(16, 72, 4)}
+          </div>
+        ))}
+      </div>
+      {["code", "link", "chain"].map((cell) => (
+        <div key={cell} className="invite-skeleton__cell">
+          {bone(40, undefined, 8)}
+        </div>
+      ))}
+      <div className="invite-posters">
+        {bone(40, undefined, 8)}
+        {bone(40, undefined, 8)}
+      </div>
+      <div className="invite-rules">
+        {[120, 300, 200, 240, 120, 260, 120, 220].map((w, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the placeholder lines are fixed
+          <div key={i} className="invite-skeleton__line">
+            {bone(14, w, 4)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 const Body = observer(function Body({ c }: { c: InviteFriendController }) {
   const config = c.publicConfig.value;
   const code = config.inviteCode ?? "";
@@ -172,12 +260,9 @@ const Body = observer(function Body({ c }: { c: InviteFriendController }) {
       <InviteEditCodeSheet controller={c} changesLeft={changesLeft} close={() => close()} />
     ));
   };
+  if (loading) return <InviteFriendSkeleton />;
   return (
-    <div
-      className={loading ? "invite-body invite-skeleton" : "invite-body"}
-      data-testid="invite-body"
-      data-state={c.viewState.value}
-    >
+    <div className="invite-body" data-testid="invite-body" data-state={c.viewState.value}>
       <div className="invite-heading">
         <div className="invite-heading__title">{tr("invite_friend_title")}</div>
         <div className="invite-heading__sub">{tr("invite_friend_subtitle")}</div>

@@ -157,6 +157,76 @@ function showCycleSheet(c: InviteRecordController) {
   });
 }
 
+/** A thumb's length and offset along a scrolled axis; null when the content fits. */
+export function thumbOf(
+  view: number,
+  content: number,
+  scrolled: number,
+): { length: number; offset: number } | null {
+  if (content <= view + 0.5 || view <= 0) return null;
+  const length = Math.max(24, (view / content) * view);
+  const offset = (scrolled / (content - view)) * (view - length);
+  return { length, offset: Math.min(Math.max(offset, 0), view - length) };
+}
+
+interface Thumbs {
+  x: { length: number; offset: number } | null;
+  y: { length: number; offset: number } | null;
+}
+
+/**
+ * The records table's scroll box: it scrolls sideways always (its thumb always shown, 8 below the
+ * table) and down only when the rows do not fit (a thumb then too); the browser's own bars hidden.
+ */
+function TableScroll({
+  children,
+  scrollRef,
+}: {
+  children: React.ReactNode;
+  scrollRef: React.RefObject<HTMLDivElement | null>;
+}) {
+  const [thumbs, setThumbs] = useState<Thumbs>({ x: null, y: null });
+  const measure = () => {
+    const el = scrollRef.current;
+    if (!el) return;
+    setThumbs({
+      x: thumbOf(el.clientWidth, el.scrollWidth, el.scrollLeft),
+      y: thumbOf(el.clientHeight, el.scrollHeight, el.scrollTop),
+    });
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured on mount and on every resize
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    measure();
+    const seen = new ResizeObserver(measure);
+    seen.observe(el);
+    if (el.firstElementChild) seen.observe(el.firstElementChild);
+    return () => seen.disconnect();
+  }, []);
+  return (
+    <div className="invite-rec__table-box" data-testid="invite-rec-table-box">
+      <div ref={scrollRef} className="invite-rec__scroll" onScroll={measure} data-testid="invite-rec-scroll">
+        {children}
+      </div>
+      {thumbs.x ? (
+        <span
+          className="invite-rec__thumb invite-rec__thumb--x"
+          data-testid="invite-rec-thumb-x"
+          style={{ width: thumbs.x.length, left: thumbs.x.offset }}
+        />
+      ) : null}
+      {thumbs.y ? (
+        <span
+          className="invite-rec__thumb invite-rec__thumb--y"
+          data-testid="invite-rec-thumb-y"
+          style={{ height: thumbs.y.length, top: thumbs.y.offset }}
+        />
+      ) : null}
+    </div>
+  );
+}
+
 const RecordBody = observer(function RecordBody({ c }: { c: InviteRecordController }) {
   const data = c.recordData.value;
   const records = data?.records ?? [];
@@ -199,7 +269,7 @@ const RecordBody = observer(function RecordBody({ c }: { c: InviteRecordControll
           <AppEmpty title={tr("暂无邀请记录")} />
         </div>
       ) : (
-        <div className="invite-rec__table-box" ref={table} data-testid="invite-rec-table-box">
+        <TableScroll scrollRef={table}>
           <table className="invite-rec__table" data-testid="invite-rec-table">
             <thead>
               <tr>
@@ -221,7 +291,7 @@ const RecordBody = observer(function RecordBody({ c }: { c: InviteRecordControll
               ))}
             </tbody>
           </table>
-        </div>
+        </TableScroll>
       )}
     </>
   );

@@ -49,7 +49,6 @@ function controller(api: Partial<VipApi>, level = 2, cardLevel = level) {
       logins.push(options);
       return true;
     },
-    refreshMineCard: () => sent.push({ refreshed: true }),
     holdLoading: () => {
       loading.open += 1;
       loading.shown += 1;
@@ -111,13 +110,25 @@ describe("VIP centre controller", () => {
     expect(c.crossApplyEnabled.value).toBe(true);
   });
 
-  it("reloads the app's VIP card only when the evaluated level differs from it", async () => {
-    const same = controller({}, 2, 2);
-    await same.c.requestOverviewData();
-    expect(same.sent).toEqual([]);
-    const moved = controller({}, 2, 0);
-    await moved.c.requestOverviewData();
-    expect(moved.sent).toEqual([{ refreshed: true }]);
+  it("reads the pending enter source only when opened without one of its own", async () => {
+    const { PendingEnterSource } = await import("../../../service/vip/pendingEnterSource");
+    const { VipCenterEnterSource } = await import("../../../models/vip/vipEntities");
+    const tracked: Record<string, unknown>[] = [];
+    const open = (args: unknown) => {
+      const c = new VipCenterIndexController({
+        api: () => ({}) as VipApi,
+        track: (_e, props) => tracked.push(props),
+      });
+      c.initBindData(args);
+      (c as unknown as { trackEnterSource(): void }).trackEnterSource();
+      return c;
+    };
+    PendingEnterSource.set(VipCenterEnterSource.feePage);
+    expect(open({ vipCenterEnterSource: VipCenterEnterSource.contractTrade }).enterSource.value).toBe(4);
+    // The fee page's source waits for the next centre opened without an argument, and only that one.
+    expect(open(null).enterSource.value).toBe(3);
+    expect(open(null).enterSource.value).toBe(1);
+    expect(tracked.map((p) => p.enter_source)).toEqual([4, 3]);
   });
 
   it("takes the benefits' unlock levels, the later of a repeated code", async () => {

@@ -35,7 +35,6 @@ import { StorageKeys } from "../../../utils/storage/StorageKeys";
 import type { ChannelSheetLook } from "../../../widgets/assets/AssetsChangeSheet";
 import { AssetsOverviewController, registerAssetsControllers } from "../../assets/AssetsOverviewController";
 import { webLanguage } from "../../home/homeLocale";
-import { MainController } from "../../main/MainController";
 import {
   base64Of,
   benefitLevels,
@@ -85,8 +84,6 @@ export interface VipCenterNeighbours {
   deposit: (sheet: ChannelSheetLook) => void;
   /** The modal loading that covers the page while a match submission runs; answers its closer. */
   holdLoading: () => () => void;
-  /** Reloads the VIP card the rest of the app reads (the personal centre's cell, the home grid). */
-  refreshMineCard: () => void;
   track: (event: string, props: Record<string, unknown>) => void;
 }
 
@@ -113,9 +110,6 @@ const defaultNeighbours = (): VipCenterNeighbours => ({
   holdLoading: () => {
     const handle = showOwnedLoading();
     return () => handle?.close();
-  },
-  refreshMineCard: () => {
-    if (di.isRegistered(MainController)) di.find(MainController).getVipMineCard();
   },
   // The page click goes with the home group, the other VIP events with the register group.
   track: (event, props) =>
@@ -300,9 +294,6 @@ export class VipCenterIndexController extends BaseController<VipApi> {
       (reply) => {
         this.overview.value = reply.config ?? emptyOf(VipOverviewEntity);
         this.myLevelType.value = myLevelType(this.n.isLogin(), this.overview.value);
-        // The card the app keeps was read at login: a level evaluated since then replaces it.
-        if (this.n.isLogin() && (this.overview.value.currentLevel ?? 0) !== this.n.vipLevel())
-          this.n.refreshMineCard();
         done();
       },
       { error: done },
@@ -376,8 +367,8 @@ export class VipCenterIndexController extends BaseController<VipApi> {
       typeof a === "object" && a !== null
         ? enterSourceOf((a as Record<string, unknown>).vipCenterEnterSource)
         : null;
+    // The slot is read (and cleared) only by a centre opened without a source of its own.
     if (code === null) code = PendingEnterSource.take();
-    else PendingEnterSource.take();
     if (code === null) return;
     this.enterSource.value = code;
     this.n.track("VIP_page_view", { enter_source: code, ...this.commonProps() });
@@ -420,7 +411,7 @@ export class VipCenterIndexController extends BaseController<VipApi> {
 
   /** The invitation link the share sheet hands out. */
   getShareLink(inviteCode: string): string {
-    return `${this.n.h5Base()}${webLanguage(this.n.lan())}/register?c=${encodeURIComponent(inviteCode)}`;
+    return `${this.n.h5Base()}${webLanguage(this.n.lan())}/register?c=${inviteCode}`;
   }
 
   jumpVipBenefitsPage(): void {

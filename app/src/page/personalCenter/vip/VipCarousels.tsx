@@ -15,7 +15,6 @@ import {
   promoMoves,
   promoPageScale,
 } from "../../../controllers/personalCenter/vip/vipRules";
-import { tr } from "../../../I10n/tr";
 import { ExWebp } from "../../../lib_resource/ExWebp";
 import { resourceView, webpFile } from "../../../lib_resource/resourceView";
 import { useShownOnTop } from "../../../platform/nav";
@@ -38,8 +37,9 @@ function PromoCard() {
   return (
     <div className="vip-promo__card">
       <div>
-        <div className="vip-promo__title">{tr("VIP专属手续费返现")}</div>
-        <div className="vip-promo__text">{tr("全新升级四重礼遇，80,000 USDT专属奖金池")}</div>
+        {/* Both lines are shown as written, in every language. */}
+        <div className="vip-promo__title">VIP专属手续费返现</div>
+        <div className="vip-promo__text">全新升级四重礼遇，80,000 USDT专属奖金池</div>
       </div>
       {/* The banner picture at 80 px, smaller on narrow screens so the lines keep inside. */}
       <span className="vip-promo__picture">{BANNER_PICTURE()}</span>

@@ -5,7 +5,7 @@ import type { VipCenterIndexController } from "../../../controllers/personalCent
 import { tr, trArgs } from "../../../I10n/tr";
 import type { Rx } from "../../../platform/state";
 import { type PictureSource, pickPicture } from "../../qrscan/pickPicture";
-import { photoForUpload } from "../identity/photoForUpload";
+import { MAX_PICKED_BYTES } from "../identity/photoForUpload";
 import { showVipCenterCommonSheet } from "./VipProgress";
 
 /**
@@ -39,12 +39,26 @@ function VipCenterAssetProofSheet(p: { onTakePhoto: () => void; onPickFromGaller
   );
 }
 
+/**
+ * A picked proof picture as it was taken (no scaling, no re-encoding, metadata kept), as a data URL;
+ * "" for a file that is not a PNG or JPEG picture, is too large or cannot be read.
+ */
+export function pictureAsPicked(file: File): Promise<string> {
+  if (!/^image\/(png|jpe?g)$/.test(file.type) || file.size > MAX_PICKED_BYTES) return Promise.resolve("");
+  return new Promise((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(typeof reader.result === "string" ? reader.result : "");
+    reader.onerror = () => resolve("");
+    reader.readAsDataURL(file);
+  });
+}
+
 function addProof(c: VipCenterIndexController): void {
   void showVipCenterCommonSheet<void>((close) => {
     const pick = async (source: PictureSource) => {
       const file = await pickPicture(source, "image/png,image/jpeg");
       if (!file) return;
-      const picture = await photoForUpload(file);
+      const picture = await pictureAsPicked(file);
       if (picture === "" || !c.addAssetProof(picture)) return;
       close();
     };
@@ -95,7 +109,8 @@ export const VipCrossForm = observer(function VipCrossForm({ c }: { c: VipCenter
       remote: false,
     })),
   ];
-  const enabled = c.crossApplyEnabled.value && !c.isCrossApplySubmitting.value;
+  // Tappable whenever the form may be sent: a tap during a submission is recorded and starts nothing.
+  const enabled = c.crossApplyEnabled.value;
   return (
     <div className="vip-card vip-cross" data-testid="vip-cross-form">
       <Input

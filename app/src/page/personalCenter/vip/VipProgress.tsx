@@ -48,7 +48,7 @@ export const VipTradeProgress = observer(function VipTradeProgress(p: {
             </div>
             <div className="vip-metric__values">
               <span data-testid={`vip-metric-current-${m.metric}`}>{amount(item?.currentValue)}</span>
-              <span className="vip-metric__target"> / {amount(item?.targetValue)} USDT</span>
+              <span className="vip-metric__target">{` /${amount(item?.targetValue)} USDT`}</span>
               <span className="vip-metric__percent" data-testid={`vip-metric-percent-${m.metric}`}>
                 （{amount(item?.progressPercent)}%）
               </span>
