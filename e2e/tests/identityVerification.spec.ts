@@ -187,6 +187,14 @@ test("the primary level goes to review through the in-house form", async ({ page
   await expect(page.getByTestId("real-certification-page")).toContainText("China");
   // Empty slots show their document picture under the camera.
   await expect(page.locator(".id-photo__card")).toHaveCount(3);
+  // Each slot stands on the form's slot picture, stretched to the slot.
+  const slotPicture = page.getByTestId("kyc-photo-0").locator(".id-photo__bg > *");
+  await expect(slotPicture).toBeVisible();
+  const [slot, picture] = await Promise.all([
+    page.getByTestId("kyc-photo-0").boundingBox(),
+    slotPicture.boundingBox(),
+  ]);
+  expect([picture?.width, picture?.height]).toEqual([slot?.width, slot?.height]);
   await page.getByTestId("kyc-photo-2").scrollIntoViewIfNeeded();
   await shots(page, testInfo, "kyc-form-empty");
   // Each photo: the source sheet, then the device's picker (the camera for the first, the album after).

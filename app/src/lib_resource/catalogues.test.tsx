@@ -103,9 +103,9 @@ const fileIn = (theme: Theme, build: () => unknown) => {
 };
 
 describe("resource catalogues", () => {
-  it("hold 182 entries: 71 vector, 76 raster, 33 WebP and 2 others", () => {
+  it("hold 183 entries: 71 vector, 76 raster, 34 WebP and 2 others", () => {
     const count = (o: object) => Object.keys(Object.getOwnPropertyDescriptors(o)).length;
-    expect([count(ExSvg), count(ExImages), count(ExWebp), count(ExIcon)]).toEqual([71, 76, 33, 2]);
+    expect([count(ExSvg), count(ExImages), count(ExWebp), count(ExIcon)]).toEqual([71, 76, 34, 2]);
   });
 
   it.each<Theme>(["light", "dark"])("every entry built in the %s theme shows a file that exists", (theme) => {

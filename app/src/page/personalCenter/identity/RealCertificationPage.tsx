@@ -9,6 +9,7 @@ import { RealCertificationController } from "../../../controllers/personalCenter
 import { GetExtension } from "../../../ext/GetExtension";
 import { tr } from "../../../I10n/tr";
 import { ExSvg } from "../../../lib_resource/ExSvg";
+import { ExWebp } from "../../../lib_resource/ExWebp";
 import type { Rx } from "../../../platform/state";
 import { type PictureSource, pickPicture } from "../../qrscan/pickPicture";
 import { useSecurityPage } from "../security_center/page/useSecurityPage";
@@ -174,6 +175,9 @@ export const RealCertificationPage = observer(function RealCertificationPage() {
                 data-testid={`kyc-photo-${i}`}
                 aria-label={tr(title)}
               >
+                <span className="id-photo__bg" aria-hidden="true">
+                  {ExWebp.kycBgNormal}
+                </span>
                 {c.previews.value[i] ? (
                   <>
                     <img
