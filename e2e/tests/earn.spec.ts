@@ -111,9 +111,11 @@ test("the index filters, searches and sorts; a subscription moves exactly its am
   await pressBack(page);
   await expect(index.getByTestId("fin-index-total")).toHaveText(/^[1-9][\d,]*(\.\d+)?$/);
   // In BTC the total is the 0.1 BTC itself.
-  await index.getByTestId("fin-index-coin").selectOption("BTC");
+  await index.getByTestId("fin-index-coin").click();
+  await page.getByRole("option", { name: "BTC" }).click();
   await expect(index.getByTestId("fin-index-total")).toHaveText("0.1");
-  await index.getByTestId("fin-index-coin").selectOption("USDT");
+  await index.getByTestId("fin-index-coin").click();
+  await page.getByRole("option", { name: "USDT" }).click();
   await expect(index.getByTestId("fin-index-total")).not.toHaveText("0.1");
 
   // A tap on the asset card opens the earn tab of the assets page.
@@ -122,10 +124,10 @@ test("the index filters, searches and sorts; a subscription moves exactly its am
   await tab.getByTestId("fin-go-index").click();
   await expect(index.getByTestId("fin-coin-ETH")).toBeVisible();
 
-  await index.getByTestId("fin-search").fill("bt");
+  await index.getByTestId("fin-search").locator("input").fill("bt");
   await expect(index.locator('[data-testid^="fin-coin-"]')).toHaveCount(1);
   await expect(index.getByTestId("fin-coin-BTC")).toBeVisible();
-  await index.getByTestId("fin-search").fill("");
+  await index.getByTestId("fin-search").locator("input").fill("");
   await index.getByTestId("fin-held-filter").click();
   await expect(index.getByTestId("fin-coin-ETH")).toHaveCount(0);
   await expect(index.locator('[data-testid^="fin-coin-"]')).toHaveCount(2);
