@@ -62,7 +62,7 @@ async function openEarnTab(page: Page, sandbox: SandboxControl): Promise<Locator
 }
 
 async function subscribeThrough(page: Page, amount: string): Promise<void> {
-  await page.getByTestId("fin-amount").fill(amount);
+  await page.getByTestId("fin-amount").locator("input").fill(amount);
   await expect(page.getByTestId("fin-subscribe")).toBeEnabled();
   await page.getByTestId("fin-subscribe").dblclick();
   await expect(page.getByTestId("fin-success-page")).toBeVisible();
@@ -111,9 +111,11 @@ test("the index filters, searches and sorts; a subscription moves exactly its am
   await pressBack(page);
   await expect(index.getByTestId("fin-index-total")).toHaveText(/^[1-9][\d,]*(\.\d+)?$/);
   // In BTC the total is the 0.1 BTC itself.
-  await index.getByTestId("fin-index-coin").selectOption("BTC");
+  await index.getByTestId("fin-index-coin").click();
+  await page.getByRole("option", { name: "BTC" }).click();
   await expect(index.getByTestId("fin-index-total")).toHaveText("0.1");
-  await index.getByTestId("fin-index-coin").selectOption("USDT");
+  await index.getByTestId("fin-index-coin").click();
+  await page.getByRole("option", { name: "USDT" }).click();
   await expect(index.getByTestId("fin-index-total")).not.toHaveText("0.1");
 
   // A tap on the asset card opens the earn tab of the assets page.
@@ -122,10 +124,10 @@ test("the index filters, searches and sorts; a subscription moves exactly its am
   await tab.getByTestId("fin-go-index").click();
   await expect(index.getByTestId("fin-coin-ETH")).toBeVisible();
 
-  await index.getByTestId("fin-search").fill("bt");
+  await index.getByTestId("fin-search").locator("input").fill("bt");
   await expect(index.locator('[data-testid^="fin-coin-"]')).toHaveCount(1);
   await expect(index.getByTestId("fin-coin-BTC")).toBeVisible();
-  await index.getByTestId("fin-search").fill("");
+  await index.getByTestId("fin-search").locator("input").fill("");
   await index.getByTestId("fin-held-filter").click();
   await expect(index.getByTestId("fin-coin-ETH")).toHaveCount(0);
   await expect(index.locator('[data-testid^="fin-coin-"]')).toHaveCount(2);
@@ -162,11 +164,13 @@ test("the index filters, searches and sorts; a subscription moves exactly its am
   await expect(sub.getByTestId("fin-term-101").getByTestId("fin-term-check")).toHaveCount(1);
   await expect(sub.getByTestId("fin-term-102").getByTestId("fin-term-check")).toHaveCount(0);
   await expect(sub.getByTestId("fin-term-103").locator(".fin-term__apr")).toHaveText(/^6%\s*Up to$/);
-  await sub.getByTestId("fin-amount").fill("5");
-  await expect(sub.getByTestId("fin-amount-error")).toHaveText("The minimum amount is 10 USDT");
+  await sub.getByTestId("fin-amount").locator("input").fill("5");
+  await expect(sub.getByTestId("fin-amount").locator(".app-input__error")).toHaveText(
+    "The minimum amount is 10 USDT",
+  );
   await expect(sub.getByTestId("fin-subscribe")).toBeDisabled();
   expect(await balances(page, sandbox)).toEqual({ funds: "60", spot: "40", earn: "0" });
-  await sub.getByTestId("fin-amount").fill("100");
+  await sub.getByTestId("fin-amount").locator("input").fill("100");
   await expect(sub.getByTestId("fin-estimate")).toHaveText("0.00057077 USDT");
   await expect(sub.getByTestId("fin-time-起息时间")).toBeVisible();
   await shoot(page, "earn-subscribe");
@@ -286,10 +290,12 @@ test("redeems part of a flexible holding once, a fixed one less its interest aft
   // The redemption takes the holding page's place.
   await expect(redeem).toBeVisible();
   await expect(holding).toHaveCount(0);
-  await redeem.getByTestId("fin-redeem-amount").fill("60.01");
-  await expect(redeem.getByTestId("fin-redeem-error")).toHaveText("Exceeds the redeemable amount");
+  await redeem.getByTestId("fin-redeem-amount").locator("input").fill("60.01");
+  await expect(redeem.getByTestId("fin-redeem-amount").locator(".app-input__error")).toHaveText(
+    "Exceeds the redeemable amount",
+  );
   await expect(redeem.getByTestId("fin-redeem")).toBeDisabled();
-  await redeem.getByTestId("fin-redeem-amount").fill("25");
+  await redeem.getByTestId("fin-redeem-amount").locator("input").fill("25");
   await shoot(page, "earn-redeem");
   await redeem.getByTestId("fin-redeem").dblclick();
   await expect(page.getByTestId("fin-success-page")).toContainText("Redeemed");
@@ -301,7 +307,7 @@ test("redeems part of a flexible holding once, a fixed one less its interest aft
   await expect(tab.getByTestId("fin-amount-101").filter({ visible: true })).toHaveText("35");
   await tab.getByTestId("fin-holding-302").filter({ visible: true }).locator("button").first().click();
   await page.getByTestId("fin-holding-redeem").click();
-  await expect(redeem.getByTestId("fin-redeem-amount")).toHaveValue("40");
+  await expect(redeem.getByTestId("fin-redeem-amount").locator("input")).toHaveValue("40");
   await expect(redeem.getByTestId("fin-redeem-max")).toHaveCount(0);
   await redeem.getByTestId("fin-redeem").click();
   await expect(page.getByTestId("fin-redeem-confirm-sheet")).toBeVisible();

@@ -233,13 +233,18 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   const sheet = page.getByTestId("lp-stake-sheet");
   await expect(sheet.getByTestId("lp-stake-available")).toHaveText("200.0 USDT");
   await expect(sheet).toContainText("Deposit USDT");
-  await expect(sheet.getByTestId("lp-stake-amount")).toHaveAttribute("placeholder", "Minimum 10.0");
-  await sheet.getByTestId("lp-stake-amount").fill("5");
+  // The keyboard comes up with the sheet.
+  await expect(sheet.getByTestId("lp-stake-amount").locator("input")).toBeFocused();
+  await expect(sheet.getByTestId("lp-stake-amount").locator("input")).toHaveAttribute(
+    "placeholder",
+    "Minimum 10.0",
+  );
+  await sheet.getByTestId("lp-stake-amount").locator("input").fill("5");
   await sheet.getByTestId("lp-stake-confirm").click();
   await expect(page.getByTestId("toast")).toHaveText("Minimum 10.0");
-  await sheet.getByTestId("lp-stake-amount").fill("250");
-  await expect(sheet.getByTestId("lp-stake-amount")).toHaveValue("200.0");
-  await sheet.getByTestId("lp-stake-amount").fill("100");
+  await sheet.getByTestId("lp-stake-amount").locator("input").fill("250");
+  await expect(sheet.getByTestId("lp-stake-amount").locator("input")).toHaveValue("200.0");
+  await sheet.getByTestId("lp-stake-amount").locator("input").fill("100");
   await shoot(page, "launchpool-deposit");
   // The button drops taps within 500 ms of the refused one; a double tap then sends once.
   await expect(async () => {
@@ -257,7 +262,7 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
 
   await info.getByTestId("lp-withdraw").click();
   await expect(sheet.getByTestId("lp-stake-available")).toHaveText("100.0 USDT");
-  await sheet.getByTestId("lp-stake-amount").fill("50");
+  await sheet.getByTestId("lp-stake-amount").locator("input").fill("50");
   await sheet.getByTestId("lp-stake-confirm").dblclick();
   await expect(sheet).toBeHidden();
   await expect(info.getByTestId("lp-own-deposit")).toHaveText("50 USDT");
@@ -287,7 +292,7 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   await expect(row).toContainText("50.0 USDT");
   await row.getByTestId("fin-pool-deposit").click();
   await expect(sheet.getByTestId("lp-stake-available")).toHaveText("150.0 USDT");
-  await sheet.getByTestId("lp-stake-amount").fill("10");
+  await sheet.getByTestId("lp-stake-amount").locator("input").fill("10");
   await sheet.getByTestId("lp-stake-confirm").click();
   await expect(sheet).toBeHidden();
   await expect(row).toContainText("60.0 USDT");
@@ -413,7 +418,7 @@ test("a stake earns from its moment on: the expected reward and today's total fo
   const info = page.getByTestId("lp-info-page");
   await info.getByTestId("lp-deposit").click();
   const sheet = page.getByTestId("lp-stake-sheet");
-  await sheet.getByTestId("lp-stake-amount").fill("50");
+  await sheet.getByTestId("lp-stake-amount").locator("input").fill("50");
   await sheet.getByTestId("lp-stake-confirm").click();
   await expect(sheet).toBeHidden();
   await expect(info.getByTestId("lp-own-deposit")).toHaveText("50 USDT");

@@ -4,6 +4,9 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { useController } from "../../base/useController";
+import { AppInput } from "../../components/components/input/AppInput";
+import { AppInputStyle } from "../../components/components/input/AppInputStyle";
+import { AppSelect } from "../../components/components/input/AppSelect";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
@@ -21,6 +24,7 @@ import { tr, trArgs } from "../../I10n/tr";
 import type { CarouselProduct, ProductsQualified } from "../../models/financial/financialEntities";
 import { Routes } from "../../routes/Routes";
 import { CoinIcon, FinancialTableTitleWidget } from "./FinancialWidgets";
+import { useBoundField } from "./useBoundField";
 import { useOnAppear } from "./useOnAppear";
 
 /** Every entry opens the subscription: a product without an id or coin with 0 or "". */
@@ -222,6 +226,8 @@ const Carousel = observer(function Carousel({ c }: { c: FinancialIndexController
 });
 
 const TOTAL_COINS = ["USDT", "BTC"] as const;
+/** The valuation coins as menu options; an option's value is its place in the list. */
+const COIN_SECTIONS = [{ items: TOTAL_COINS.map((title, value) => ({ title, value })) }];
 
 /** The total's coin: a choice of USDT and BTC once the total has settled, else the coin alone. */
 /**
@@ -239,23 +245,19 @@ const TotalCoin = observer(function TotalCoin({
 }) {
   if (!c.totalLoaded.value) return <small className="fin-total-coin">{coin}</small>;
   return (
-    <label className="fin-total-coin">
-      <select
-        data-testid="fin-index-coin"
-        aria-label={tr("assets_valuation_coin")}
-        value={coin}
-        onChange={(e) => {
-          const chosen = e.target.value;
+    <span className="fin-total-coin">
+      <AppSelect
+        testId="fin-index-coin"
+        label={tr("assets_valuation_coin")}
+        sections={COIN_SECTIONS}
+        selectedValue={Math.max(0, TOTAL_COINS.indexOf(coin as (typeof TOTAL_COINS)[number]))}
+        textStyle={{ color: "inherit", fontSize: "inherit" }}
+        onChanged={(item) => {
+          const chosen = TOTAL_COINS[item.value] ?? TOTAL_COINS[0];
           void c.refreshTotalAssetSummary(chosen.toUpperCase(), true).then(() => onChosen(chosen));
         }}
-      >
-        {TOTAL_COINS.map((x) => (
-          <option key={x} value={x}>
-            {x}
-          </option>
-        ))}
-      </select>
-    </label>
+      />
+    </span>
   );
 });
 
@@ -266,8 +268,11 @@ const Summary = observer(function Summary({ c }: { c: FinancialIndexController }
   const [coin, setCoin] = useState<string>(TOTAL_COINS[0]);
   // A tap anywhere on the card opens the earn tab of the assets page; its own controls (the eye,
   // the coin choice, the arrow) act for themselves.
+  // A tap in the coin menu reaches the card too (the menu is drawn over the page, not inside it).
   const openTab = (e: React.MouseEvent) => {
-    if (!(e.target as HTMLElement).closest("button, select, label")) showEarnTab();
+    const target = e.target as HTMLElement;
+    if (!e.currentTarget.contains(target)) return;
+    if (!target.closest("button, select, label")) showEarnTab();
   };
   const s = c.assetSummary.value;
   const login = c.isLogin;
@@ -340,6 +345,7 @@ function ProductRow({ p }: { p: ProductsQualified }) {
 }
 
 const Table = observer(function Table({ c }: { c: FinancialIndexController }) {
+  const search = useBoundField(c.searchCoin);
   const list = c.products.value;
   const groups = new Map<string, ProductsQualified[]>();
   for (const p of list) {
@@ -352,11 +358,15 @@ const Table = observer(function Table({ c }: { c: FinancialIndexController }) {
     <div className="fin-list">
       <b className="fin-list__title">{tr("简单赚币")}</b>
       <div className="fin-search">
-        <input
-          data-testid="fin-search"
-          placeholder={tr("assets_search_coin_pairs")}
-          value={c.searchCoin.value}
-          onChange={(e) => c.onSearch(e.target.value)}
+        <AppInput
+          testId="fin-search"
+          inputStyle={AppInputStyle.search}
+          keyboardType="search"
+          textInputAction="search"
+          height={32}
+          controller={search}
+          hintText={tr("assets_search_coin_pairs")}
+          onChanged={(text) => c.onSearch(text)}
         />
         <button
           type="button"

@@ -5,6 +5,8 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
+import { AppInput } from "../../components/components/input/AppInput";
+import { AppInputStyle, AppInputType } from "../../components/components/input/AppInputStyle";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../components/icon/AppIcon";
@@ -16,8 +18,7 @@ import { useNavigator, useRoute } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { SUCCESS_ROUTE } from "./FinancialSubscriptionPage";
 import { CoinIcon, FinancialTimeLineWidget, showTieredRates, TipLabel } from "./FinancialWidgets";
-
-const AMOUNT_INPUT = /^\d*\.?\d*$/;
+import { useBoundField } from "./useBoundField";
 
 /** Asks before a fixed term is redeemed early; resolves true on "确定". */
 function confirmEarlyRedemption(): Promise<boolean> {
@@ -64,6 +65,7 @@ export const FinancialRedemption = observer(function FinancialRedemption() {
   const pu = c.productUser.value;
   const coin = c.holdingProduct.value?.coin ?? pu?.coin ?? "USDT";
   const regular = c.isRegular;
+  const field = useBoundField(c.amountText);
   const submit = async () => {
     if (regular && !(await confirmEarlyRedemption())) return;
     const result = await c.redemption();
@@ -84,44 +86,36 @@ export const FinancialRedemption = observer(function FinancialRedemption() {
         <div className="fin-body">
           <div className="fin-block">
             <b>{tr("赎回金额")}</b>
-            <div
-              className={`fin-input${c.errorText.value ? " fin-input--error" : ""}${regular ? " fin-input--locked" : ""}`}
-            >
-              <input
-                inputMode="decimal"
-                data-testid="fin-redeem-amount"
-                placeholder={tr("赎回金额")}
-                readOnly={regular}
-                disabled={regular}
-                value={c.amountText.value}
-                onChange={(e) => {
-                  const next = e.target.value.replace(",", ".");
-                  if (!AMOUNT_INPUT.test(next)) return;
-                  const point = next.indexOf(".");
-                  if (point >= 0 && next.length - point - 1 > c.precision) return;
-                  c.validateAmount(next);
-                }}
-              />
-              <span className="fin-grey">{pu?.coin ?? "USDT"}</span>
-              {regular ? null : (
-                <>
-                  <span className="fin-input__bar">|</span>
-                  <button
-                    type="button"
-                    className="fin-link"
-                    data-testid="fin-redeem-max"
-                    onClick={() => c.setMaxAmount()}
-                  >
-                    {tr("最大")}
-                  </button>
-                </>
-              )}
-            </div>
-            {c.errorText.value ? (
-              <div className="fin-error" data-testid="fin-redeem-error">
-                {c.errorText.value}
-              </div>
-            ) : null}
+            <AppInput
+              testId="fin-redeem-amount"
+              inputStyle={c.errorText.value ? AppInputStyle.border : AppInputStyle.common}
+              inputType={AppInputType.number}
+              decimalDigits={c.precision}
+              controller={field}
+              hintText={tr("赎回金额")}
+              errorText={c.errorText.value ?? undefined}
+              readOnly={regular}
+              fillColor={regular ? "var(--v2-N040)" : undefined}
+              onChanged={(next) => c.validateAmount(next)}
+              suffix={
+                <span className="fin-inline fin-input__suffix">
+                  <span className="fin-grey">{pu?.coin ?? "USDT"}</span>
+                  {regular ? null : (
+                    <>
+                      <span className="fin-input__bar">|</span>
+                      <button
+                        type="button"
+                        className="fin-link"
+                        data-testid="fin-redeem-max"
+                        onClick={() => c.setMaxAmount()}
+                      >
+                        {tr("最大")}
+                      </button>
+                    </>
+                  )}
+                </span>
+              }
+            />
             <div className="fin-row">
               <TipLabel title={tr("可赎回金额")} tip={tr("当前产品已申购金额")} />
               <span data-testid="fin-redeemable">

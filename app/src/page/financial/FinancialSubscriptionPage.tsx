@@ -6,6 +6,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
+import { AppInput } from "../../components/components/input/AppInput";
+import { AppInputStyle } from "../../components/components/input/AppInputStyle";
 import { AppSwitch } from "../../components/components/input/AppSwitch";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
@@ -35,15 +37,15 @@ import { Routes } from "../../routes/Routes";
 import { DecimalUtils } from "../../utils/num/DecimalUtils";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../utils/storage/StorageKeys";
+import { amountFormatters } from "./amountFormatters";
 import { CoinIcon, FinancialTimeLineWidget, showTieredRates, TipLabel } from "./FinancialWidgets";
+import { useBoundField } from "./useBoundField";
 import { useOnAppear } from "./useOnAppear";
 
 export const SUCCESS_ROUTE = "/financial/success";
 
 const termLabel = (termType: number | null, termDay: number | null): string =>
   termType === 1 ? tr("活期") : termType === 2 ? trArgs("定期%s天", [termDay ?? 0]) : "";
-
-const AMOUNT_INPUT = /^\d*\.?\d*$/;
 
 const agreementUrl = () =>
   `${ApiConstant.BASE_H5_URL}${Store.getString(StorageKeys.lan, { def: "en_US" }).replaceAll("_", "-")}/support/earn/earn-service-agreement`;
@@ -137,6 +139,7 @@ const AmountBlock = observer(function AmountBlock({ c }: { c: FinancialSubscript
     DecimalUtils.parse(pu?.spotAvailableBalance ?? null),
   );
   const fixed = pu?.termType === 2;
+  const field = useBoundField(c.amountText);
   const switchLabel = fixed ? "自动续期" : "自动申购";
   return (
     <div className="fin-block">
@@ -147,31 +150,25 @@ const AmountBlock = observer(function AmountBlock({ c }: { c: FinancialSubscript
           <TipLabel title={tr(switchLabel)} tip={tr(fixed ? "termType_two_tips" : "termType_one_tips")} />
         </span>
       </div>
-      <div className={`fin-input${c.errorText.value ? " fin-input--error" : ""}`}>
-        <input
-          inputMode="decimal"
-          data-testid="fin-amount"
-          placeholder={tr("申购金额")}
-          value={c.amountText.value}
-          onChange={(e) => {
-            const next = e.target.value;
-            if (!AMOUNT_INPUT.test(next)) return;
-            const point = next.indexOf(".");
-            if (point >= 0 && (p === 0 || next.length - point - 1 > p)) return;
-            c.validateAmount(next);
-          }}
-        />
-        <span className="fin-grey">{coin}</span>
-        <span className="fin-input__bar">|</span>
-        <button type="button" className="fin-link" data-testid="fin-max" onClick={() => c.setMaxAmount()}>
-          {tr("最大")}
-        </button>
-      </div>
-      {c.errorText.value ? (
-        <div className="fin-error" data-testid="fin-amount-error">
-          {c.errorText.value}
-        </div>
-      ) : null}
+      <AppInput
+        testId="fin-amount"
+        inputStyle={AppInputStyle.common}
+        keyboardType="decimal"
+        controller={field}
+        hintText={tr("申购金额")}
+        errorText={c.errorText.value ?? undefined}
+        inputFormatters={amountFormatters(p)}
+        onChanged={(next) => c.validateAmount(next)}
+        suffix={
+          <span className="fin-inline fin-input__suffix">
+            <span className="fin-grey">{coin}</span>
+            <span className="fin-input__bar">|</span>
+            <button type="button" className="fin-link" data-testid="fin-max" onClick={() => c.setMaxAmount()}>
+              {tr("最大")}
+            </button>
+          </span>
+        }
+      />
       <div className="fin-row">
         <TipLabel title={tr("可用余额")} tip={tr("用户现货账户与资金账户的可用余额之和")} />
         <span className="fin-inline">

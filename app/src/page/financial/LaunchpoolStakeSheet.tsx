@@ -1,9 +1,14 @@
 // The amount sheet of a launchpool stake, in and out: the amount within the project's decimals,
 // clamped to the maximum, checked against the minimum and the project's state before it is sent.
 // A validated amount closes the sheet and goes to the caller, which sends it; a second tap sends nothing.
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppButton } from "../../components/components/general/AppButton";
+import { AppInput } from "../../components/components/input/AppInput";
+import { AppInputStyle } from "../../components/components/input/AppInputStyle";
+import { FocusNode } from "../../components/components/input/FocusNode";
+import { TextFieldController } from "../../components/components/input/TextFieldController";
+import { collapsed, type TextInputFormatter } from "../../components/components/input/textEdit";
 import {
   appSheetShape,
   showAppBottomSheet,
@@ -67,6 +72,20 @@ function StakeSheet({ input, close }: { input: StakeSheetInput; close: () => voi
   const max = cutNumberText(input.maxAmount ?? "0", precision);
   const min = cutNumberText(input.minAmount, precision);
   const texts = TEXTS[input.kind];
+  const [field] = useState(() => new TextFieldController());
+  useEffect(() => () => field.dispose(), [field]);
+  // The keyboard comes up with the sheet: the amount is the sheet's one question. Asked once the
+  // sheet is in place, as the field's own autofocus runs before the sheet has mounted it.
+  const [focus] = useState(() => new FocusNode());
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => focus.requestFocus());
+    return () => cancelAnimationFrame(frame);
+  }, [focus]);
+  const [formatters] = useState(() => [stakeAmountFormatter(precision, max)]);
+  const fill = (amount: string) => {
+    field.text = amount;
+    setText(amount);
+  };
   const project = { coin: input.coin, projectId: input.projectId, status: input.status };
   const confirm = async () => {
     if (busy) return;
@@ -99,26 +118,27 @@ function StakeSheet({ input, close }: { input: StakeSheetInput; close: () => voi
     <div className="fin-sheet lp-stake" data-testid="lp-stake-sheet">
       <div className="fin-sheet__title">{tr(texts.title)}</div>
       <p className="lp-stake__description">{tr(texts.description)}</p>
-      <div className="fin-input">
-        <input
-          inputMode="decimal"
-          data-testid="lp-stake-amount"
-          placeholder={trArgs("最小数量%s", [min])}
-          // The keyboard comes up with the sheet.
-          // biome-ignore lint/a11y/noAutofocus: the amount is the sheet's one question
-          autoFocus
-          value={text}
-          onChange={(e) => {
-            const next = e.target.value;
-            if (!lpAccepts(next, precision)) return;
-            setText(clampToMax(next, max));
-          }}
-        />
-        <span>USDT</span>
-        <button type="button" className="fin-link" data-testid="lp-stake-max" onClick={() => setText(max)}>
-          {tr("全部")}
-        </button>
-      </div>
+      <AppInput
+        testId="lp-stake-amount"
+        inputStyle={AppInputStyle.border}
+        keyboardType="decimal"
+        controller={field}
+        fillColor="var(--v2-N020)"
+        height={44}
+        hintText={trArgs("最小数量%s", [min])}
+        focusNode={focus}
+        autofocus
+        inputFormatters={formatters}
+        onChanged={setText}
+        suffix={
+          <span className="fin-inline fin-input__suffix">
+            <span>USDT</span>
+            <button type="button" className="fin-link" data-testid="lp-stake-max" onClick={() => fill(max)}>
+              {tr("全部")}
+            </button>
+          </span>
+        }
+      />
       <div className="fin-row">
         <span className="fin-grey">{tr("可用")}</span>
         <b data-testid="lp-stake-available">{`${max} USDT`}</b>
@@ -133,6 +153,14 @@ function StakeSheet({ input, close }: { input: StakeSheetInput; close: () => voi
       />
     </div>
   );
+}
+
+/** Refuses what is not an amount within the project's decimals; a larger amount becomes the maximum. */
+function stakeAmountFormatter(precision: number, max: string): TextInputFormatter {
+  return {
+    formatEditUpdate: (oldValue, newValue) =>
+      lpAccepts(newValue.text, precision) ? collapsed(clampToMax(newValue.text, max)) : oldValue,
+  };
 }
 
 /** The toast of a refused amount. */
