@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
-import { controlGet, shoot } from "../support/earnJourneys";
+import { controlGet, openRoute, shoot } from "../support/earnJourneys";
 import { pressBack, swipeAcross } from "../support/journeys";
 
 // Launchpool against the sandbox: the home's clip and countdown, all projects in their order, a
@@ -116,7 +116,8 @@ async function signInAndOpen(page: Page, sandbox: SandboxControl): Promise<void>
   });
   await page.locator('[data-tab="assets"]').click();
   await page.locator('[data-assets-tab="9"]').click();
-  await page.locator('[data-assets-page="9"]').getByTestId("fin-go-launchpool").click();
+  await expect(page.locator('[data-assets-page="9"]')).toBeVisible();
+  await openRoute(page, "/launchpool_index_page");
   await expect(page.getByTestId("lp-index-page")).toBeVisible();
 }
 
@@ -126,6 +127,9 @@ test("the home plays its clip and counts down; more lists the fixed order; a war
 }) => {
   await openHome(page, sandbox);
   const home = page.getByTestId("lp-index-page");
+  await expect(
+    home.getByTestId("lp-card-602").getByTestId("lp-svg-icon-wait").locator("img").first(),
+  ).toBeVisible();
   await expect
     .poll(() => home.getByTestId("lp-video").evaluate((v: HTMLVideoElement) => v.currentTime))
     .toBeGreaterThan(0);
@@ -135,8 +139,9 @@ test("the home plays its clip and counts down; more lists the fixed order; a war
   expect(first).toMatch(/^(2[89]|3[01]):\d\d:\d\d$/);
   await expect(countdown).not.toHaveText(first ?? "");
   await expect(home.getByTestId("lp-card-602")).toContainText("72000.0 ORBIT");
-  // Its icon address ends in ".SVG": drawn as a vector in the text colour; Nova has none.
-  await expect(home.getByTestId("lp-card-602").getByTestId("lp-svg-icon")).toBeVisible();
+  // Its address ends in ".SVG", a vector image that cannot be reached: the default coin stays in
+  // its place (it would be drawn in the text colour once in); Nova, without one, has the coin icon.
+  await expect(home.getByTestId("lp-card-602").getByTestId("lp-svg-icon")).toHaveCount(0);
   await expect(home.getByTestId("lp-card-601").getByTestId("lp-svg-icon")).toHaveCount(0);
   // Only a warming pool counts down (to its start); an open one, past its start, shows no time left.
   await expect(home.getByTestId("lp-card-601").getByTestId("lp-countdown")).toHaveText("00:00:00");

@@ -29,6 +29,7 @@ import {
 import { trackProject } from "../../controllers/financial/launchpoolAnalytics";
 import { tr, trArgs } from "../../I10n/tr";
 import { ExImages } from "../../lib_resource/ExImages";
+import { StartImages } from "../../lib_resource/StartImages";
 import type {
   LaunchpoolHomeProductItem,
   LaunchpoolProductInfo,
@@ -91,17 +92,34 @@ function Countdown({ to }: { to: number | null }) {
 
 /**
  * A project's coin icon from its address: a vector image (".svg" in any case) drawn in the text
- * colour, else the shared coin icon, which shows the default coin while it loads or without one.
+ * colour, else the shared coin icon. Either shows the default coin while it loads or without one.
  */
 function ProjectIcon({ icon, size }: { icon: string | null; size: number }) {
   const url = icon ?? "";
   if (!url.toLowerCase().endsWith(".svg")) return <AppSymbolIcon icon={url} size={size} />;
+  return <VectorCoinIcon key={url} url={url} size={size} />;
+}
+
+/**
+ * The tinted vector icon: a mask only paints once its image is in, so a hidden image reads the
+ * file first and the default coin stands in until it has (and stays when the file fails).
+ */
+function VectorCoinIcon({ url, size }: { url: string; size: number }) {
+  const [ready, setReady] = useState(false);
+  if (ready) {
+    return (
+      <span
+        className="lp-svg-icon"
+        data-testid="lp-svg-icon"
+        style={{ width: size, height: size, maskImage: `url("${encodeURI(url)}")` }}
+      />
+    );
+  }
   return (
-    <span
-      className="lp-svg-icon"
-      data-testid="lp-svg-icon"
-      style={{ width: size, height: size, maskImage: `url("${encodeURI(url)}")` }}
-    />
+    <span className="lp-svg-icon-wait" style={{ width: size, height: size }} data-testid="lp-svg-icon-wait">
+      {StartImages.icAssetTaskCoin_p({ width: size })}
+      <img src={url} alt="" hidden onLoad={() => setReady(true)} />
+    </span>
   );
 }
 
@@ -492,10 +510,6 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
   const active = status === 3;
   const precision = info?.investPrecision ?? 8;
   const deposit = async () => {
-    if (!c.isLogin) {
-      void Routes.jumpToLoginPage();
-      return;
-    }
     const balance = await c.balance();
     showStakeSheet({
       kind: "deposit",
@@ -642,7 +656,6 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
           data-testid="lp-my-rewards"
           onClick={() =>
             void Routes.pushPage("/launchpool_reward_page", {
-              isNeedLogin: true,
               params: { projectId: info?.projectId ?? 0 },
             })
           }
