@@ -491,3 +491,22 @@ test("a home without projects says so under its clip; one with featured projects
   await expect(home.getByTestId("lp-recent-title")).toHaveCount(0);
   await expect(home.getByTestId("lp-more")).toHaveCount(0);
 });
+
+test("a guest opens a project and its rewards, and the exchange's refusal of a guest takes them to login", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
+  await seedProjects(page, sandbox, defaultProjects);
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await openRoute(page, "/launchpool_index_page");
+  await page.getByTestId("lp-index-page").getByTestId("lp-card-601").getByTestId("lp-join").click();
+  const info = page.getByTestId("lp-info-page");
+  await expect(info.getByTestId("lp-my-rewards")).toBeVisible();
+  // The rewards page opens; its reads are refused for want of a login, which the app answers with login.
+  await info.getByTestId("lp-my-rewards").click();
+  await expect(page.getByTestId("lp-reward-page")).toBeAttached();
+  await expect(page.getByTestId("login-new")).toBeVisible();
+  await shoot(page, "launchpool-guest-rewards");
+});
