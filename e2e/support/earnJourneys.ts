@@ -23,3 +23,8 @@ export async function controlGet(
   const body = (await res.json()) as Record<string, unknown>;
   return (body.data as Record<string, unknown> | undefined) ?? body;
 }
+
+/** Opens a page by its route, as a banner or a home entry would. */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => window.__debug?.nav.toNamed(r), route);
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
-import { controlGet, shoot } from "../support/earnJourneys";
+import { controlGet, openRoute, shoot } from "../support/earnJourneys";
 import { openContractTab } from "../support/futuresJourneys";
 import { pressBack } from "../support/journeys";
 import { pullToRefresh } from "../support/pullToRefresh";
@@ -74,7 +74,7 @@ test("the index filters, searches and sorts; a subscription moves exactly its am
 }) => {
   const tab = await openEarnTab(page, sandbox);
   await expect(tab.getByText("No holdings yet")).toBeVisible();
-  await tab.getByTestId("fin-go-index").click();
+  await openRoute(page, "/financial");
   const index = page.getByTestId("fin-index-page");
   await expect(index.getByTestId("fin-coin-ETH")).toBeVisible();
   // Three promoted products in an endless strip: largest id first, then round again.
@@ -121,7 +121,7 @@ test("the index filters, searches and sorts; a subscription moves exactly its am
   // A tap on the asset card opens the earn tab of the assets page.
   await index.getByTestId("fin-index-summary").click({ position: { x: 20, y: 90 } });
   await expect(page.locator('[data-assets-page="9"]')).toBeVisible();
-  await tab.getByTestId("fin-go-index").click();
+  await openRoute(page, "/financial");
   await expect(index.getByTestId("fin-coin-ETH")).toBeVisible();
 
   await index.getByTestId("fin-search").locator("input").fill("bt");
@@ -369,11 +369,11 @@ test("adding funds offers a chain deposit, and a transfer from futures once the 
   page,
   sandbox,
 }) => {
-  const tab = await openEarnTab(page, sandbox);
+  await openEarnTab(page, sandbox);
   await sandbox.control("futures/accounts", { userId: "10001", wallet: "100" });
   const sub = page.getByTestId("fin-subscription-page");
   const openAddFunds = async (available: string) => {
-    await tab.getByTestId("fin-go-index").click();
+    await openRoute(page, "/financial");
     await page.getByTestId("fin-index-page").getByTestId("fin-product-101").click();
     await expect(sub.getByTestId("fin-available")).toHaveText(available);
     await sub.getByRole("button", { name: "Add funds" }).click();
@@ -428,8 +428,8 @@ test("one promoted product offers its own subscribe button; two sit side by side
       { productId: 104, coin: "BTC", apr: "2", minInvest: "0.0001", investPrecision: 6, carousel: false },
     ],
   });
-  const tab = await openEarnTab(page, sandbox);
-  await tab.getByTestId("fin-go-index").click();
+  await openEarnTab(page, sandbox);
+  await openRoute(page, "/financial");
   const index = page.getByTestId("fin-index-page");
   const promoted = index.getByTestId("fin-carousel");
   await expect(promoted.getByTestId("fin-promoted-apr")).toHaveText("5.0%");

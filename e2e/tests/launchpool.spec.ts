@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
-import { controlGet, shoot } from "../support/earnJourneys";
+import { controlGet, openRoute, shoot } from "../support/earnJourneys";
 import { pressBack, swipeAcross } from "../support/journeys";
 
 // Launchpool against the sandbox: the home's clip and countdown, all projects in their order, a
@@ -116,7 +116,8 @@ async function signInAndOpen(page: Page, sandbox: SandboxControl): Promise<void>
   });
   await page.locator('[data-tab="assets"]').click();
   await page.locator('[data-assets-tab="9"]').click();
-  await page.locator('[data-assets-page="9"]').getByTestId("fin-go-launchpool").click();
+  await expect(page.locator('[data-assets-page="9"]')).toBeVisible();
+  await openRoute(page, "/launchpool_index_page");
   await expect(page.getByTestId("lp-index-page")).toBeVisible();
 }
 
@@ -126,6 +127,9 @@ test("the home plays its clip and counts down; more lists the fixed order; a war
 }) => {
   await openHome(page, sandbox);
   const home = page.getByTestId("lp-index-page");
+  await expect(
+    home.getByTestId("lp-card-602").getByTestId("lp-svg-icon-wait").locator("img").first(),
+  ).toBeVisible();
   await expect
     .poll(() => home.getByTestId("lp-video").evaluate((v: HTMLVideoElement) => v.currentTime))
     .toBeGreaterThan(0);
@@ -135,8 +139,9 @@ test("the home plays its clip and counts down; more lists the fixed order; a war
   expect(first).toMatch(/^(2[89]|3[01]):\d\d:\d\d$/);
   await expect(countdown).not.toHaveText(first ?? "");
   await expect(home.getByTestId("lp-card-602")).toContainText("72000.0 ORBIT");
-  // Its icon address ends in ".SVG": drawn as a vector in the text colour; Nova has none.
-  await expect(home.getByTestId("lp-card-602").getByTestId("lp-svg-icon")).toBeVisible();
+  // Its address ends in ".SVG", a vector image that cannot be reached: the default coin stays in
+  // its place (it would be drawn in the text colour once in); Nova, without one, has the coin icon.
+  await expect(home.getByTestId("lp-card-602").getByTestId("lp-svg-icon")).toHaveCount(0);
   await expect(home.getByTestId("lp-card-601").getByTestId("lp-svg-icon")).toHaveCount(0);
   // Only a warming pool counts down (to its start); an open one, past its start, shows no time left.
   await expect(home.getByTestId("lp-card-601").getByTestId("lp-countdown")).toHaveText("00:00:00");
@@ -490,4 +495,40 @@ test("a home without projects says so under its clip; one with featured projects
   await expect(home.getByTestId("lp-featured-title")).toBeVisible();
   await expect(home.getByTestId("lp-recent-title")).toHaveCount(0);
   await expect(home.getByTestId("lp-more")).toHaveCount(0);
+});
+
+test("a guest opens a project and its rewards, and the exchange's refusal of a guest takes them to login", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
+  await seedProjects(page, sandbox, defaultProjects);
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await openRoute(page, "/launchpool_index_page");
+  await page.getByTestId("lp-index-page").getByTestId("lp-card-601").getByTestId("lp-join").click();
+  const info = page.getByTestId("lp-info-page");
+  await expect(info.getByTestId("lp-my-rewards")).toBeVisible();
+  // The rewards page opens; its reads are refused for want of a login, which the app answers with login.
+  await info.getByTestId("lp-my-rewards").click();
+  await expect(page.getByTestId("lp-reward-page")).toBeAttached();
+  await expect(page.getByTestId("login-new")).toBeVisible();
+  await shoot(page, "launchpool-guest-rewards");
+});
+
+test("a guest's deposit tap asks for the balance, whose refusal takes them to login with no stake sheet", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
+  await seedProjects(page, sandbox, defaultProjects);
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  await page.waitForFunction(() => window.__debug !== undefined);
+  await openRoute(page, "/launchpool_index_page");
+  await page.getByTestId("lp-index-page").getByTestId("lp-card-601").getByTestId("lp-join").click();
+  const deposit = page.getByTestId("lp-info-page").getByTestId("lp-deposit");
+  await expect(deposit).toBeEnabled();
+  await deposit.click();
+  await expect(page.getByTestId("login-new")).toBeVisible();
+  await expect(page.getByTestId("lp-stake-sheet")).toHaveCount(0);
 });

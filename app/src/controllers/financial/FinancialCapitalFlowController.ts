@@ -112,7 +112,8 @@ export class FinancialCapitalFlowController extends BaseController {
         const list = page.list ?? [];
         if (first) this.bills.assignAll(list);
         else this.bills.assignAll([...this.bills.value, ...list]);
-        this.hasMore.value = (page.totalCount ?? 0) > this.bills.value.length;
+        // The count is not trusted for the end: paging goes on until a page comes back empty.
+        this.hasMore.value = list.length > 0;
         this.state.value = this.bills.value.length > 0 ? "success" : "empty";
       },
       {

@@ -12,7 +12,6 @@ import type {
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { Rx, RxList } from "../../platform/state";
-import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { Decimal } from "../../utils/decimal";
 import { sortProjects } from "./financialRules";
@@ -131,10 +130,6 @@ export class LaunchpoolInfoController extends LaunchpoolBase {
   /** Records a tap on the share icon or a link chip. */
   track(name: string, title: string, selector: string): void {
     trackProject(name, { title, selector }, this.info.value);
-  }
-
-  get isLogin(): boolean {
-    return UserInfoProvider.instance.isLogin.value;
   }
 
   balance(): Promise<string | null> {

@@ -186,8 +186,8 @@ export const FinancialCapitalFlowPage = observer(function FinancialCapitalFlowPa
         <AppEmpty title={tr("暂无数据")} />
       ) : (
         <div className={`fin-flow${state === "loading" ? " fin-skeleton" : ""}`} data-testid="fin-flow-list">
-          {/* Pulled down it reads page 1 again; its end in view reads the next page (while the
-              count says there is one, so an exhausted list does not keep asking). */}
+          {/* Pulled down it reads page 1 again; its end in view reads the next page until one
+              comes back empty, so an exhausted list does not keep asking. */}
           <RefreshWidget
             testId="fin-flow-refresher"
             onRefreshTask={() => c.requestPageData(true)}

@@ -31,7 +31,6 @@ import { useOnAppear } from "./useOnAppear";
 const openProduct = (productId: number | null, coin: string | null) => {
   void Routes.pushPage("/subscription", {
     params: { productId: productId ?? 0, coin: coin ?? "" },
-    isNeedLogin: true,
   });
 };
 

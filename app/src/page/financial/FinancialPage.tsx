@@ -37,21 +37,9 @@ function Header({ c }: { c: FinancialController }) {
       titleIcon={{
         code: 0xe6c7,
         label: tr("资金流水"),
-        onTap: () => void Routes.pushPage("/financial/capitalFlow", { isNeedLogin: true }),
+        onTap: () => void Routes.pushPage("/financial/capitalFlow"),
       }}
-      buttons={[
-        {
-          text: tr("申购"),
-          primary: true,
-          testId: "fin-go-index",
-          onTap: () => void Routes.pushPage("/financial"),
-        },
-        {
-          text: "Launchpool",
-          testId: "fin-go-launchpool",
-          onTap: () => void Routes.pushPage("/launchpool_index_page"),
-        },
-      ]}
+      buttons={[]}
     />
   );
 }

@@ -29,6 +29,7 @@ import {
 import { trackProject } from "../../controllers/financial/launchpoolAnalytics";
 import { tr, trArgs } from "../../I10n/tr";
 import { ExImages } from "../../lib_resource/ExImages";
+import { StartImages } from "../../lib_resource/StartImages";
 import type {
   LaunchpoolHomeProductItem,
   LaunchpoolProductInfo,
@@ -36,7 +37,7 @@ import type {
   LaunchpoolRewardReleasesItem,
 } from "../../models/financial/financialEntities";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
-import { useRoute } from "../../platform/nav";
+import { useNavigator, useRoute } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { InviteDarkThemeScope } from "../../widgets/invite/InviteDarkThemeScope";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
@@ -91,17 +92,34 @@ function Countdown({ to }: { to: number | null }) {
 
 /**
  * A project's coin icon from its address: a vector image (".svg" in any case) drawn in the text
- * colour, else the shared coin icon, which shows the default coin while it loads or without one.
+ * colour, else the shared coin icon. Either shows the default coin while it loads or without one.
  */
 function ProjectIcon({ icon, size }: { icon: string | null; size: number }) {
   const url = icon ?? "";
   if (!url.toLowerCase().endsWith(".svg")) return <AppSymbolIcon icon={url} size={size} />;
+  return <VectorCoinIcon key={url} url={url} size={size} />;
+}
+
+/**
+ * The tinted vector icon: a mask only paints once its image is in, so a hidden image reads the
+ * file first and the default coin stands in until it has (and stays when the file fails).
+ */
+function VectorCoinIcon({ url, size }: { url: string; size: number }) {
+  const [ready, setReady] = useState(false);
+  if (ready) {
+    return (
+      <span
+        className="lp-svg-icon"
+        data-testid="lp-svg-icon"
+        style={{ width: size, height: size, maskImage: `url("${encodeURI(url)}")` }}
+      />
+    );
+  }
   return (
-    <span
-      className="lp-svg-icon"
-      data-testid="lp-svg-icon"
-      style={{ width: size, height: size, maskImage: `url("${encodeURI(url)}")` }}
-    />
+    <span className="lp-svg-icon-wait" style={{ width: size, height: size }} data-testid="lp-svg-icon-wait">
+      {StartImages.icAssetTaskCoin_p({ width: size })}
+      <img src={url} alt="" hidden onLoad={() => setReady(true)} />
+    </span>
   );
 }
 
@@ -484,6 +502,7 @@ const rewardAmount = (v: string | null | undefined) =>
 
 export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
   const route = useRoute();
+  const navigator = useNavigator();
   const c = useController(LaunchpoolInfoController);
   // The route\'s arguments are read once, as the page opens.
   useState(() => c.open(route.arguments));
@@ -492,11 +511,9 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
   const active = status === 3;
   const precision = info?.investPrecision ?? 8;
   const deposit = async () => {
-    if (!c.isLogin) {
-      void Routes.jumpToLoginPage();
-      return;
-    }
     const balance = await c.balance();
+    // A refused read may have covered the page (a guest is sent to login): the sheet stays shut.
+    if (navigator.stack.at(-1)?.id !== route.id) return;
     showStakeSheet({
       kind: "deposit",
       maxAmount: balance,
@@ -642,7 +659,6 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
           data-testid="lp-my-rewards"
           onClick={() =>
             void Routes.pushPage("/launchpool_reward_page", {
-              isNeedLogin: true,
               params: { projectId: info?.projectId ?? 0 },
             })
           }
