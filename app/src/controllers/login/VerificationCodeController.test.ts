@@ -399,6 +399,9 @@ describe("switching the method of a login", () => {
     const storage = new StorageService();
     await storage.init({ dbName: "code-step-switch" });
     const restore = swapDefaultStoreForTests(storage);
+    // The opening's own send waits for the account's method list; held here, so only the switches
+    // send, however late the opening's turn would come.
+    api.getVerificationCodes?.mockImplementation(() => new Promise(() => undefined));
     const { c } = open({ account: "a@x.io", isPhone: false, verifyType: 3, token: "LOGIN", type: "Login" });
     c.methodOptions.value = [
       { method: "email", account: "" },
