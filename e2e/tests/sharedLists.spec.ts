@@ -131,12 +131,16 @@ test.describe("shared lists", () => {
     expect(await leverageX()).toBeCloseTo(leverageAt - moved.left, 0);
 
     // A drag on the frozen column or on the heading row moves the body.
+    // Each is compared once the body has come to rest (a drag's glide ends a frame later on the
+    // follower), to the device pixel.
     await touchScroll(page, frozen, 0, -80);
     await expect.poll(async () => (await scrollOf(body)).top).toBeLessThan(moved.top - 50);
-    expect((await scrollOf(body)).top).toBe((await scrollOf(frozen)).top);
+    const afterColumn = await settled(body);
+    expect((await scrollOf(frozen)).top).toBeCloseTo(afterColumn.top, 0);
     await touchScroll(page, header, -60, 0);
     await expect.poll(async () => (await scrollOf(body)).left).toBeLessThan(moved.left - 40);
-    expect((await scrollOf(body)).left).toBe((await scrollOf(header)).left);
+    const afterHeading = await settled(body);
+    expect((await scrollOf(header)).left).toBeCloseTo(afterHeading.left, 0);
   });
 
   test("the index bar jumps the country list to a letter and shows it while the finger is down", async ({
