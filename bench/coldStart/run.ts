@@ -380,6 +380,20 @@ function homeScriptKb(dist: string, samples: readonly Load[]): number {
   return sizes.length === 0 ? Number.NaN : median(sizes);
 }
 
+/**
+ * With BENCH_COLD_SCRIPTS=1: each script the first timed load fetched before its real home tab, largest
+ * first, with its gzipped size, so a cut can be aimed at what the start really carries.
+ */
+function printHomeScripts(dist: string, samples: readonly Load[]): void {
+  if (process.env.BENCH_COLD_SCRIPTS !== "1") return;
+  const first = samples.find((s) => s.realHome !== null);
+  if (!first) return;
+  const rows = [...new Set(first.homeScripts)]
+    .map((path) => ({ path, kb: gzipKb(dist, path.slice(1)) }))
+    .sort((a, b) => b.kb - a.kb);
+  for (const { path, kb } of rows) console.log(`    ${kb.toFixed(1).padStart(6)} kB  ${path}`);
+}
+
 /** The share of the JavaScript fetched before the real home tab that had run by then, per coverage load. */
 function executedShares(dist: string, samples: readonly (Load & { coverage: ScriptCoverage[] })[]): number[] {
   return samples
@@ -471,6 +485,7 @@ async function main(): Promise<void> {
     const startKb = [entry, ...preloads].reduce((sum, file) => sum + gzipKb(appDist, file), 0);
     const fetched = new Set(samples.app.flatMap((s) => s.scripts));
     const homeKb = homeScriptKb(appDist, samples.app);
+    printHomeScripts(appDist, samples.app);
     const covered = [];
     for (let i = 0; i < coverageLoads; i++)
       covered.push(await coldLoad(browser, targets.app, { coverage: true }));
