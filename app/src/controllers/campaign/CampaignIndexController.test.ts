@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CampaignApi } from "../../api/CampaignApi";
 import { ExEvent } from "../../event/ExEvent";
 import { BaseControllerDeps } from "../../global/BaseController";
+import { useQuietControllerDeps } from "../../global/testing/quietControllerDeps";
 import { currentLocale, setLocale } from "../../I10n/tr";
 import {
   CampaignGrowthActivityEntity,
@@ -19,15 +20,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
   if (!di.isRegistered(ExEvent)) di.put(ExEvent, new ExEvent());
-  BaseControllerDeps.use({
-    toast: () => undefined,
-    errorToast: () => undefined,
-    showLoading: () => undefined,
-    dismissLoading: () => undefined,
-    endSession: () => undefined,
-    isOnline: () => true,
-    lifecycle: new AppLifecycle(),
-  });
+  useQuietControllerDeps();
 });
 afterEach(() => {
   vi.useRealTimers();

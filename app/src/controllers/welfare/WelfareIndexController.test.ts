@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { WelfareApi } from "../../api/WelfareApi";
 import { BaseControllerDeps } from "../../global/BaseController";
+import { useQuietControllerDeps } from "../../global/testing/quietControllerDeps";
 import { WelfareNewbieClaimEntity, WelfareNewbieEntity } from "../../models/welfare/welfareEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
@@ -9,15 +10,7 @@ import { WelfareIndexController } from "./WelfareIndexController";
 
 beforeEach(() => {
   if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
-  BaseControllerDeps.use({
-    toast: () => undefined,
-    errorToast: () => undefined,
-    showLoading: () => undefined,
-    dismissLoading: () => undefined,
-    endSession: () => undefined,
-    isOnline: () => true,
-    lifecycle: new AppLifecycle(),
-  });
+  useQuietControllerDeps();
 });
 afterEach(() => BaseControllerDeps.reset());
 

@@ -3,6 +3,7 @@ import type { WelfareApi } from "../../api/WelfareApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { Event, WelfareDailyEvent, WelfarePointSuccessEvent } from "../../event/Event";
 import { BaseControllerDeps } from "../../global/BaseController";
+import { useQuietControllerDeps } from "../../global/testing/quietControllerDeps";
 import { WelfareIndexEntity, WelfareIndexTaskPage } from "../../models/welfare/welfareEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
@@ -15,15 +16,7 @@ vi.mock("./WelfareUtil", () => ({ welfareJumpPage: (code: number) => jumps.push(
 beforeEach(() => {
   jumps.length = 0;
   if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
-  BaseControllerDeps.use({
-    toast: () => undefined,
-    errorToast: () => undefined,
-    showLoading: () => undefined,
-    dismissLoading: () => undefined,
-    endSession: () => undefined,
-    isOnline: () => true,
-    lifecycle: new AppLifecycle(),
-  });
+  useQuietControllerDeps();
 });
 afterEach(() => {
   BaseControllerDeps.reset();

@@ -4,6 +4,7 @@ import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WelfareIndexController } from "../../controllers/welfare/WelfareIndexController";
 import { BaseControllerDeps } from "../../global/BaseController";
+import { useQuietControllerDeps } from "../../global/testing/quietControllerDeps";
 import { tr } from "../../I10n/tr";
 import { WelfareNewbieEntity } from "../../models/welfare/welfareEntities";
 import { di } from "../../platform/di";
@@ -14,15 +15,7 @@ import { WelfareLuckyPage } from "./WelfareLuckyPage";
 
 beforeEach(() => {
   if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
-  BaseControllerDeps.use({
-    toast: () => undefined,
-    errorToast: () => undefined,
-    showLoading: () => undefined,
-    dismissLoading: () => undefined,
-    endSession: () => undefined,
-    isOnline: () => true,
-    lifecycle: new AppLifecycle(),
-  });
+  useQuietControllerDeps();
 });
 afterEach(() => BaseControllerDeps.reset());
 

@@ -5,7 +5,7 @@
 // so a repeat can never make a second one.
 
 import type { FiatApiPort, FiatOrderValues } from "../../../api/FiatApi";
-import { tr, trArgs } from "../../../I10n/tr";
+import { tr } from "../../../I10n/tr";
 import type { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities";
 import type {
   ExchangeRateEntity,

@@ -4,6 +4,7 @@ import { Event, UserEvent, UserEventState } from "../../../event/Event";
 import { ExEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { BaseControllerDeps } from "../../../global/BaseController";
+import { useQuietControllerDeps } from "../../../global/testing/quietControllerDeps";
 import { TaskCenterIndexEntity, TaskInfoListEntity } from "../../../models/taskCenter/taskCenterEntities";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
@@ -17,15 +18,7 @@ beforeEach(async () => {
   await Storage.init({ indexedDB: null });
   if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
   if (!di.isRegistered(ExEvent)) di.put(ExEvent, new ExEvent());
-  BaseControllerDeps.use({
-    toast: () => undefined,
-    errorToast: () => undefined,
-    showLoading: () => undefined,
-    dismissLoading: () => undefined,
-    endSession: () => undefined,
-    isOnline: () => true,
-    lifecycle: new AppLifecycle(),
-  });
+  useQuietControllerDeps();
 });
 afterEach(() => BaseControllerDeps.reset());
 

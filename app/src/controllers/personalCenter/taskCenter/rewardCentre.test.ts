@@ -4,6 +4,7 @@ import { Event } from "../../../event/Event";
 import { ExEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { BaseControllerDeps } from "../../../global/BaseController";
+import { useQuietControllerDeps } from "../../../global/testing/quietControllerDeps";
 import {
   RewardCenterIndexEntity,
   TaskCenterIndexEntity,
@@ -19,15 +20,7 @@ import { TaskRewardTypeEvent } from "./taskCenterEvents";
 beforeEach(() => {
   if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
   if (!di.isRegistered(ExEvent)) di.put(ExEvent, new ExEvent());
-  BaseControllerDeps.use({
-    toast: () => undefined,
-    errorToast: () => undefined,
-    showLoading: () => undefined,
-    dismissLoading: () => undefined,
-    endSession: () => undefined,
-    isOnline: () => true,
-    lifecycle: new AppLifecycle(),
-  });
+  useQuietControllerDeps();
 });
 afterEach(() => BaseControllerDeps.reset());
 

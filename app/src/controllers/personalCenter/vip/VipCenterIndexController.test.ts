@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { VipApi } from "../../../api/VipApi";
 import { BaseControllerDeps } from "../../../global/BaseController";
+import { useQuietControllerDeps } from "../../../global/testing/quietControllerDeps";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { UploadImageEntity } from "../../../models/public/UploadImageEntity";
 import { VipBenefitsEntity, VipSubmissionOverviewEntity } from "../../../models/vip/vipEntities";
@@ -13,15 +14,7 @@ withAppServices();
 
 beforeEach(() => {
   if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
-  BaseControllerDeps.use({
-    toast: () => undefined,
-    errorToast: () => undefined,
-    showLoading: () => undefined,
-    dismissLoading: () => undefined,
-    endSession: () => undefined,
-    isOnline: () => true,
-    lifecycle: new AppLifecycle(),
-  });
+  useQuietControllerDeps();
 });
 afterEach(() => BaseControllerDeps.reset());
 
