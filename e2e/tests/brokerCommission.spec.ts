@@ -112,7 +112,7 @@ test("a downline trade shows as the sub-broker's items, and after 00:00 UTC+8 as
   await expect.poll(() => asked.length).toBeGreaterThan(0);
   expect(asked.at(-1)).toMatchObject({ startDate: today - 6 * 86_400_000, endDate: today + 86_399_000 });
 
-  await lower.getByTestId("broker-tab-1").click();
+  await lower.getByRole("tab").nth(1).click();
   const details = lower.getByTestId("commission-detail-row");
   await expect(details).toHaveCount(mine.length);
   await expect(details.first().getByTestId("commission-detail-ratio")).toHaveText("20%");
@@ -216,7 +216,7 @@ test("a downline trade shows as the sub-broker's items, and after 00:00 UTC+8 as
   await pictures(page, testInfo, "commission-record");
   // Only the tab shown asks; the 30-day tab asks when it is opened.
   expect(periods).toHaveLength(1);
-  await record.getByTestId("broker-tab-1").click();
+  await record.getByRole("tab").nth(1).click();
   await expect(
     record.getByTestId("commission-record-lastMonth").getByTestId("commission-record-row"),
   ).toHaveCount(1);

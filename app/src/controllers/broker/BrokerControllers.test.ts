@@ -105,7 +105,7 @@ describe("commission amounts", () => {
   });
 });
 
-describe("commission record list", () => {
+describe("commission lists", () => {
   const row = (n: number): ContractCommissionRecordMapList => ({
     tradeVolume: "1",
     amount_return: String(n),
@@ -114,33 +114,91 @@ describe("commission record list", () => {
     amount_sub: "0",
     coin: "USDT",
   });
+  const DAY = 86_400_000;
 
-  it("keeps page 1's period after midnight UTC+8 and its rows when a later page fails", async () => {
+  it("asks each page for today's period, so a page after midnight UTC+8 takes the new day", async () => {
     let now = utc8WallClock(2024, 11, 30, 23, 59);
     const bodies: Record<string, unknown>[] = [];
-    const request = vi
-      .spyOn(BrokerRequest, "requestCommissionRecordData")
-      .mockImplementation(async (body) => {
-        bodies.push(body);
-        if (bodies.length === 2) throw new Error("offline");
-        return Array.from({ length: 10 }, (_, i) => row(bodies.length * 10 + i));
-      });
+    vi.spyOn(BrokerRequest, "requestCommissionRecordData").mockImplementation(async (body) => {
+      bodies.push(body);
+      return Array.from({ length: 10 }, (_, i) => row(bodies.length * 10 + i));
+    });
     const c = new CommissionRecordListController(CommissionDatePickerIndexType.lastWeek, {
       userId: () => "",
       now: () => now,
     });
     c.start();
     await flush();
-    expect(c.items.length).toBe(10);
     now += 3_600_000;
     await c.loadMoreData();
-    expect(c.viewState.value).toBe("content");
-    expect(c.items.length).toBe(10);
-    expect(c.moreFailed.value).toBe(true);
-    await c.retryMore();
     expect(c.items.length).toBe(20);
-    expect(request).toHaveBeenCalledTimes(3);
-    expect(new Set(bodies.map((b) => `${b.start_time}-${b.end_time}`)).size).toBe(1);
+    expect(bodies.map((b) => [b.start_time, b.end_time, b.page, b.pageSize])).toEqual([
+      [utc8WallClock(2024, 11, 24), utc8WallClock(2024, 12, 1) - 1, 1, 10],
+      [utc8WallClock(2024, 11, 25), utc8WallClock(2024, 12, 2) - 1, 2, 10],
+    ]);
     c.dispose();
   });
+
+  it("puts the list in its error view when a later page fails; the retry asks page 1 again", async () => {
+    let calls = 0;
+    vi.spyOn(BrokerRequest, "requestCommissionRecordData").mockImplementation(async (body) => {
+      calls += 1;
+      if (calls === 2) throw new Error("offline");
+      return Array.from({ length: 10 }, (_, i) => row(Number(body.page) * 10 + i));
+    });
+    const c = new CommissionRecordListController(CommissionDatePickerIndexType.lastMonth, {
+      userId: () => "",
+      now: () => 0,
+    });
+    c.start();
+    await flush();
+    await c.loadMoreData();
+    expect(c.viewState.value).toBe("error");
+    await c.retry();
+    expect(c.viewState.value).toBe("content");
+    expect(c.page).toBe(2);
+    expect(c.items.length).toBe(10);
+    c.dispose();
+  });
+
+  it.each([
+    ["accumulated", "requestLowerLevelCommissionData", ["startDate", "endDate"]],
+    ["detail", "requestLowerLevelCommissionDetailData", ["start_time", "end_time"]],
+  ] as const)(
+    "the %s list keeps the range it started with until the chooser reports another",
+    async (list, call, keys) => {
+      let now = utc8WallClock(2024, 11, 30, 10);
+      const bodies: Record<string, unknown>[] = [];
+      vi.spyOn(BrokerRequest, call).mockImplementation(async (body: Record<string, unknown>) => {
+        bodies.push(body);
+        return [];
+      });
+      vi.spyOn(BrokerRequest, "requestContractBrokerSupportLevelData").mockResolvedValue({
+        supportMaxLevel: 2,
+      });
+      const ctx = { userId: () => "", now: () => now };
+      const c =
+        list === "accumulated"
+          ? new AccumulatedCommissionListController(ctx)
+          : new CommissionDetailListController(ctx);
+      c.start();
+      await flush();
+      const today = utc8WallClock(2024, 11, 30);
+      expect(c.state).toMatchObject({
+        checkedIndexType: "lastWeek",
+        startTime: today - 6 * DAY,
+        endTime: today + DAY - 1,
+      });
+      now += DAY;
+      await c.refreshData();
+      expect([bodies.at(-1)?.[keys[0]], bodies.at(-1)?.[keys[1]]]).toEqual([
+        today - 6 * DAY,
+        today + DAY - 1,
+      ]);
+      await c.onDateChosen({ indexType: CommissionDatePickerIndexType.customDate, startTime: 5, endTime: 9 });
+      expect([bodies.at(-1)?.[keys[0]], bodies.at(-1)?.[keys[1]]]).toEqual([5, 9]);
+      expect(c.state.checkedIndexType).toBe("customDate");
+      c.dispose();
+    },
+  );
 });

@@ -240,6 +240,8 @@ describe("the sheets and the add page", () => {
       ["0", true, ""],
       ["30", true, ""],
       ["29.99", true, ""],
+      // Letters read as 0: the button is enabled and the text goes as typed.
+      ["ab", true, ""],
       ["30.01", false, "30"],
     ];
     for (const [typed, enabled, limit] of cases) {
@@ -280,6 +282,7 @@ describe("the sheets and the add page", () => {
     const close = vi.fn();
     c.initBindData({ maxRate: 0.3 }, close);
     c.setRate("2,0");
+    expect(c.rate.value).toBe("2,0");
     c.setAccount("  30005 ");
     expect(c.buttonEnabled.value).toBe(true);
     const first = c.addBroker();
@@ -288,7 +291,7 @@ describe("the sheets and the add page", () => {
     expect([await first, await second]).toEqual([false, false]);
     expect(addBroker).toHaveBeenCalledTimes(1);
     const body = addBroker.mock.calls[0]?.[0] as Record<string, string>;
-    expect(body).toMatchObject({ returnScale: "20", status: "1", uid: "7" });
+    expect(body).toMatchObject({ returnScale: "2,0", status: "1", uid: "7" });
     // The account goes encrypted with the time after a "|".
     const plain = EncryptUtil.aesEcbDecrypt(String(body.roleInfo), AppConstant.passwordSecretKey);
     expect(plain).toMatch(/^30005\|\d{13}$/);
