@@ -10,7 +10,7 @@ import {
   CommissionRecordListController,
   SpotBrokerController,
 } from "./BrokerControllers";
-import { RefreshBrokerManagementEvent } from "./brokerEvents";
+import { RefreshBrokerManagementEvent, RefreshCommercialManagementEvent } from "./brokerEvents";
 import { amountText } from "./commissionTexts";
 import { flush } from "./testKit";
 
@@ -69,6 +69,24 @@ describe("add-broker controller", () => {
     expect(close).not.toHaveBeenCalled();
     off();
     c.dispose();
+  });
+});
+
+describe("refresh signals", () => {
+  it("reach only the board of their own centre, after the firing code has gone on", async () => {
+    const broker: unknown[] = [];
+    const team: unknown[] = [];
+    const offBroker = Event.eventBus.on(RefreshBrokerManagementEvent, (e) => broker.push(e));
+    const offTeam = Event.eventBus.on(RefreshCommercialManagementEvent, (e) => team.push(e));
+    Event.eventBus.fire(new RefreshCommercialManagementEvent());
+    expect(team).toHaveLength(0);
+    await flush();
+    expect([broker.length, team.length]).toEqual([0, 1]);
+    Event.eventBus.fire(new RefreshBrokerManagementEvent());
+    await flush();
+    expect([broker.length, team.length]).toEqual([1, 1]);
+    offBroker();
+    offTeam();
   });
 });
 
