@@ -220,3 +220,75 @@ describe("commission lists", () => {
     },
   );
 });
+
+describe("commission detail list", () => {
+  const ctx = { userId: () => "", now: () => 0 };
+
+  it("asks for the deepest level with the page until one answer has been applied", async () => {
+    const pages = vi.spyOn(BrokerRequest, "requestLowerLevelCommissionDetailData").mockResolvedValue([]);
+    const support = vi
+      .spyOn(BrokerRequest, "requestContractBrokerSupportLevelData")
+      .mockResolvedValueOnce(null)
+      .mockResolvedValue({ supportMaxLevel: 3 });
+    const c = new CommissionDetailListController(ctx);
+    c.start();
+    await flush();
+    // No level answer: the load fails and nothing is applied.
+    expect([c.viewState.value, c.supportMaxLevel.value]).toEqual(["error", -1]);
+    await c.retry();
+    expect(c.viewState.value).toBe("content");
+    expect(c.levelChoices().map((l) => l.value)).toEqual([-1, 0, 1, 2, 3]);
+    await c.refreshData();
+    expect([pages.mock.calls.length, support.mock.calls.length]).toEqual([3, 2]);
+    c.dispose();
+  });
+
+  it("fails a first load whose page has no rows list while the level is unknown", async () => {
+    vi.spyOn(BrokerRequest, "requestLowerLevelCommissionDetailData").mockResolvedValue(null);
+    vi.spyOn(BrokerRequest, "requestContractBrokerSupportLevelData").mockResolvedValue({
+      supportMaxLevel: 0,
+    });
+    const c = new CommissionDetailListController(ctx);
+    c.start();
+    await flush();
+    expect([c.viewState.value, c.supportMaxLevel.value]).toEqual(["error", -1]);
+    c.dispose();
+  });
+
+  it.each([
+    [{ level: -1 }, ""],
+    [{ level: 0 }, 0],
+    [{ level: 2 }, 2],
+  ])("sends the level choice %j as %j, with the accounts searched", async (filter, level) => {
+    const bodies: Record<string, unknown>[] = [];
+    vi.spyOn(BrokerRequest, "requestLowerLevelCommissionDetailData").mockImplementation(async (b) => {
+      bodies.push(b);
+      return [];
+    });
+    vi.spyOn(BrokerRequest, "requestContractBrokerSupportLevelData").mockResolvedValue({
+      supportMaxLevel: 2,
+    });
+    const c = new CommissionDetailListController(ctx);
+    c.start();
+    await flush();
+    await c.setFilters({ inviter: "in@x.io", trader: "abc", ...filter });
+    const body = bodies.at(-1) ?? {};
+    expect(Object.keys(body).slice(0, 7)).toEqual([
+      "start_time",
+      "end_time",
+      "account",
+      "sub_account",
+      "level",
+      "page",
+      "pageSize",
+    ]);
+    expect([body.account, body.sub_account, body.level, body.page, body.pageSize]).toEqual([
+      "in@x.io",
+      "abc",
+      level,
+      1,
+      10,
+    ]);
+    c.dispose();
+  });
+});

@@ -141,6 +141,66 @@ describe("the board's replies", () => {
     onRefreshEvent: () => () => undefined,
   };
 
+  it("opens with its six requests, then the identity of the broker's id; the refresh signal reloads four", async () => {
+    const calls: string[] = [];
+    const log =
+      (name: string, answer: unknown = null) =>
+      async (body: unknown) => {
+        calls.push(name === "identity" ? `identity ${JSON.stringify(body)}` : name);
+        return answer;
+      };
+    let signal: () => void = () => undefined;
+    const c = new BrokerBoardController(
+      {
+        ...boardCtx,
+        onRefreshEvent: (listener) => {
+          signal = listener;
+          return () => undefined;
+        },
+      },
+      fakeApi({
+        requestBrokerUserInfo: log("user", userInfo(null)),
+        requestBrokerAgentIndex: log("rate"),
+        requestPublicConfig: log("config"),
+        requestDataOverview: log("overview"),
+        requestBoardRankingList: log("ranking", []),
+        requestAgentTrendData: log("trend", []),
+        requestMarketUserIdentity: log("identity"),
+      }),
+    );
+    c.start();
+    await flush();
+    await flush();
+    expect(calls).toEqual(["user", "rate", "config", "overview", "ranking", "trend", 'identity {"uid":7}']);
+    expect(c.loading.value).toBe(false);
+    calls.length = 0;
+    signal();
+    await flush();
+    await flush();
+    expect(calls).toEqual(["user", "rate", "config", "overview", 'identity {"uid":7}']);
+    c.dispose();
+  });
+
+  it.each([
+    ["the same user", 7, "NEW77", "NEW77"],
+    ["another user", 8, "NEW77", "CODE1"],
+  ])("follows the stored invite code of %s without a request", async (_f, storedId, stored, shown) => {
+    const changes = new Rx(0);
+    let invite = { id: 7, inviteCode: "CODE1", inviteCodeChangeNum: 1, inviteUrl: "u", inviteQECode: "q" };
+    const c = new BrokerBoardController(
+      { ...boardCtx, storedInvite: () => invite, userInfoChanges: () => changes },
+      fakeApi({
+        requestPublicConfig: async () => ({ inviteCode: "CODE1", inviteUrl: "u", inviteQECode: "q" }),
+      }),
+    );
+    c.start();
+    await flush();
+    invite = { ...invite, id: storedId, inviteCode: stored, inviteCodeChangeNum: 0 };
+    changes.value += 1;
+    expect([c.brokerUserInfo.value?.inviteCode, c.configEntity.value?.inviteCode]).toEqual([shown, shown]);
+    c.dispose();
+  });
+
   it("drops a ranking reply overtaken by a newer choice, and an overview one too", async () => {
     const replies: ReturnType<typeof deferred<never[] | null>>[] = [];
     const overviews: ReturnType<typeof deferred<null>>[] = [];
