@@ -186,6 +186,26 @@ test("a downline trade shows as the sub-broker's items, and after 00:00 UTC+8 as
   await expect(details).toHaveCount(mine.length);
   await pictures(page, testInfo, "lower-level-details-filtered");
 
+  // A later page that fails puts the list in its error view; the retry asks page 1 again.
+  let failNext = true;
+  await page.route("**/jo-ux-api/co/agent/user_bonus_list", async (route) => {
+    const asked = JSON.parse(route.request().postData() ?? "{}") as Json;
+    if (failNext && String(asked.page) === "2") {
+      failNext = false;
+      await route.abort();
+      return;
+    }
+    await route.continue();
+  });
+  await details.last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 600);
+  await expect(detail.getByTestId("app-error-view")).toBeVisible();
+  await pictures(page, testInfo, "lower-level-details-page-failed");
+  await detail.getByTestId("app-error-view-retry").click();
+  await expect(details).toHaveCount(mine.length);
+  expect(bonus.at(-1)).toMatchObject({ page: 1 });
+  await page.unroute("**/jo-ux-api/co/agent/user_bonus_list");
+
   // Past 00:00 UTC+8 the day settles: one payout, paid once into the rebate account.
   const now = await sandboxNow(page, sandbox.baseUrl);
   const day = 86_400_000;
