@@ -112,7 +112,7 @@ test("a downline trade shows as the sub-broker's items, and after 00:00 UTC+8 as
   await expect.poll(() => asked.length).toBeGreaterThan(0);
   expect(asked.at(-1)).toMatchObject({ startDate: today - 6 * 86_400_000, endDate: today + 86_399_000 });
 
-  await lower.getByTestId("broker-tab-1").click();
+  await lower.getByRole("tab").nth(1).click();
   const details = lower.getByTestId("commission-detail-row");
   await expect(details).toHaveCount(mine.length);
   await expect(details.first().getByTestId("commission-detail-ratio")).toHaveText("20%");
@@ -186,6 +186,26 @@ test("a downline trade shows as the sub-broker's items, and after 00:00 UTC+8 as
   await expect(details).toHaveCount(mine.length);
   await pictures(page, testInfo, "lower-level-details-filtered");
 
+  // A later page that fails puts the list in its error view; the retry asks page 1 again.
+  let failNext = true;
+  await page.route("**/jo-ux-api/co/agent/user_bonus_list", async (route) => {
+    const asked = JSON.parse(route.request().postData() ?? "{}") as Json;
+    if (failNext && String(asked.page) === "2") {
+      failNext = false;
+      await route.abort();
+      return;
+    }
+    await route.continue();
+  });
+  await details.last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 600);
+  await expect(detail.getByTestId("app-error-view")).toBeVisible();
+  await pictures(page, testInfo, "lower-level-details-page-failed");
+  await detail.getByTestId("app-error-view-retry").click();
+  await expect(details).toHaveCount(mine.length);
+  expect(bonus.at(-1)).toMatchObject({ page: 1 });
+  await page.unroute("**/jo-ux-api/co/agent/user_bonus_list");
+
   // Past 00:00 UTC+8 the day settles: one payout, paid once into the rebate account.
   const now = await sandboxNow(page, sandbox.baseUrl);
   const day = 86_400_000;
@@ -216,7 +236,7 @@ test("a downline trade shows as the sub-broker's items, and after 00:00 UTC+8 as
   await pictures(page, testInfo, "commission-record");
   // Only the tab shown asks; the 30-day tab asks when it is opened.
   expect(periods).toHaveLength(1);
-  await record.getByTestId("broker-tab-1").click();
+  await record.getByRole("tab").nth(1).click();
   await expect(
     record.getByTestId("commission-record-lastMonth").getByTestId("commission-record-row"),
   ).toHaveCount(1);

@@ -10,7 +10,7 @@ import {
   CommissionRecordListController,
   SpotBrokerController,
 } from "./BrokerControllers";
-import { RefreshBrokerManagementEvent } from "./brokerEvents";
+import { RefreshBrokerManagementEvent, RefreshCommercialManagementEvent } from "./brokerEvents";
 import { amountText } from "./commissionTexts";
 import { flush } from "./testKit";
 
@@ -72,6 +72,24 @@ describe("add-broker controller", () => {
   });
 });
 
+describe("refresh signals", () => {
+  it("reach only the board of their own centre, after the firing code has gone on", async () => {
+    const broker: unknown[] = [];
+    const team: unknown[] = [];
+    const offBroker = Event.eventBus.on(RefreshBrokerManagementEvent, (e) => broker.push(e));
+    const offTeam = Event.eventBus.on(RefreshCommercialManagementEvent, (e) => team.push(e));
+    Event.eventBus.fire(new RefreshCommercialManagementEvent());
+    expect(team).toHaveLength(0);
+    await flush();
+    expect([broker.length, team.length]).toEqual([0, 1]);
+    Event.eventBus.fire(new RefreshBrokerManagementEvent());
+    await flush();
+    expect([broker.length, team.length]).toEqual([1, 1]);
+    offBroker();
+    offTeam();
+  });
+});
+
 describe("spot broker total", () => {
   it.each([
     ["1234567.8900", "1,234,567.89"],
@@ -105,7 +123,7 @@ describe("commission amounts", () => {
   });
 });
 
-describe("commission record list", () => {
+describe("commission lists", () => {
   const row = (n: number): ContractCommissionRecordMapList => ({
     tradeVolume: "1",
     amount_return: String(n),
@@ -114,33 +132,163 @@ describe("commission record list", () => {
     amount_sub: "0",
     coin: "USDT",
   });
+  const DAY = 86_400_000;
 
-  it("keeps page 1's period after midnight UTC+8 and its rows when a later page fails", async () => {
+  it("asks each page for today's period, so a page after midnight UTC+8 takes the new day", async () => {
     let now = utc8WallClock(2024, 11, 30, 23, 59);
     const bodies: Record<string, unknown>[] = [];
-    const request = vi
-      .spyOn(BrokerRequest, "requestCommissionRecordData")
-      .mockImplementation(async (body) => {
-        bodies.push(body);
-        if (bodies.length === 2) throw new Error("offline");
-        return Array.from({ length: 10 }, (_, i) => row(bodies.length * 10 + i));
-      });
+    vi.spyOn(BrokerRequest, "requestCommissionRecordData").mockImplementation(async (body) => {
+      bodies.push(body);
+      return Array.from({ length: 10 }, (_, i) => row(bodies.length * 10 + i));
+    });
     const c = new CommissionRecordListController(CommissionDatePickerIndexType.lastWeek, {
       userId: () => "",
       now: () => now,
     });
     c.start();
     await flush();
-    expect(c.items.length).toBe(10);
     now += 3_600_000;
     await c.loadMoreData();
-    expect(c.viewState.value).toBe("content");
-    expect(c.items.length).toBe(10);
-    expect(c.moreFailed.value).toBe(true);
-    await c.retryMore();
     expect(c.items.length).toBe(20);
-    expect(request).toHaveBeenCalledTimes(3);
-    expect(new Set(bodies.map((b) => `${b.start_time}-${b.end_time}`)).size).toBe(1);
+    expect(bodies.map((b) => [b.start_time, b.end_time, b.page, b.pageSize])).toEqual([
+      [utc8WallClock(2024, 11, 24), utc8WallClock(2024, 12, 1) - 1, 1, 10],
+      [utc8WallClock(2024, 11, 25), utc8WallClock(2024, 12, 2) - 1, 2, 10],
+    ]);
+    c.dispose();
+  });
+
+  it("puts the list in its error view when a later page fails; the retry asks page 1 again", async () => {
+    let calls = 0;
+    vi.spyOn(BrokerRequest, "requestCommissionRecordData").mockImplementation(async (body) => {
+      calls += 1;
+      if (calls === 2) throw new Error("offline");
+      return Array.from({ length: 10 }, (_, i) => row(Number(body.page) * 10 + i));
+    });
+    const c = new CommissionRecordListController(CommissionDatePickerIndexType.lastMonth, {
+      userId: () => "",
+      now: () => 0,
+    });
+    c.start();
+    await flush();
+    await c.loadMoreData();
+    expect(c.viewState.value).toBe("error");
+    await c.retry();
+    expect(c.viewState.value).toBe("content");
+    expect(c.page).toBe(2);
+    expect(c.items.length).toBe(10);
+    c.dispose();
+  });
+
+  it.each([
+    ["accumulated", "requestLowerLevelCommissionData", ["startDate", "endDate"]],
+    ["detail", "requestLowerLevelCommissionDetailData", ["start_time", "end_time"]],
+  ] as const)(
+    "the %s list keeps the range it started with until the chooser reports another",
+    async (list, call, keys) => {
+      let now = utc8WallClock(2024, 11, 30, 10);
+      const bodies: Record<string, unknown>[] = [];
+      vi.spyOn(BrokerRequest, call).mockImplementation(async (body: Record<string, unknown>) => {
+        bodies.push(body);
+        return [];
+      });
+      vi.spyOn(BrokerRequest, "requestContractBrokerSupportLevelData").mockResolvedValue({
+        supportMaxLevel: 2,
+      });
+      const ctx = { userId: () => "", now: () => now };
+      const c =
+        list === "accumulated"
+          ? new AccumulatedCommissionListController(ctx)
+          : new CommissionDetailListController(ctx);
+      c.start();
+      await flush();
+      const today = utc8WallClock(2024, 11, 30);
+      expect(c.state).toMatchObject({
+        checkedIndexType: "lastWeek",
+        startTime: today - 6 * DAY,
+        endTime: today + DAY - 1,
+      });
+      now += DAY;
+      await c.refreshData();
+      expect([bodies.at(-1)?.[keys[0]], bodies.at(-1)?.[keys[1]]]).toEqual([
+        today - 6 * DAY,
+        today + DAY - 1,
+      ]);
+      await c.onDateChosen({ indexType: CommissionDatePickerIndexType.customDate, startTime: 5, endTime: 9 });
+      expect([bodies.at(-1)?.[keys[0]], bodies.at(-1)?.[keys[1]]]).toEqual([5, 9]);
+      expect(c.state.checkedIndexType).toBe("customDate");
+      c.dispose();
+    },
+  );
+});
+
+describe("commission detail list", () => {
+  const ctx = { userId: () => "", now: () => 0 };
+
+  it("asks for the deepest level with the page until one answer has been applied", async () => {
+    const pages = vi.spyOn(BrokerRequest, "requestLowerLevelCommissionDetailData").mockResolvedValue([]);
+    const support = vi
+      .spyOn(BrokerRequest, "requestContractBrokerSupportLevelData")
+      .mockResolvedValueOnce(null)
+      .mockResolvedValue({ supportMaxLevel: 3 });
+    const c = new CommissionDetailListController(ctx);
+    c.start();
+    await flush();
+    // No level answer: the load fails and nothing is applied.
+    expect([c.viewState.value, c.supportMaxLevel.value]).toEqual(["error", -1]);
+    await c.retry();
+    expect(c.viewState.value).toBe("content");
+    expect(c.levelChoices().map((l) => l.value)).toEqual([-1, 0, 1, 2, 3]);
+    await c.refreshData();
+    expect([pages.mock.calls.length, support.mock.calls.length]).toEqual([3, 2]);
+    c.dispose();
+  });
+
+  it("fails a first load whose page has no rows list while the level is unknown", async () => {
+    vi.spyOn(BrokerRequest, "requestLowerLevelCommissionDetailData").mockResolvedValue(null);
+    vi.spyOn(BrokerRequest, "requestContractBrokerSupportLevelData").mockResolvedValue({
+      supportMaxLevel: 0,
+    });
+    const c = new CommissionDetailListController(ctx);
+    c.start();
+    await flush();
+    expect([c.viewState.value, c.supportMaxLevel.value]).toEqual(["error", -1]);
+    c.dispose();
+  });
+
+  it.each([
+    [{ level: -1 }, ""],
+    [{ level: 0 }, 0],
+    [{ level: 2 }, 2],
+  ])("sends the level choice %j as %j, with the accounts searched", async (filter, level) => {
+    const bodies: Record<string, unknown>[] = [];
+    vi.spyOn(BrokerRequest, "requestLowerLevelCommissionDetailData").mockImplementation(async (b) => {
+      bodies.push(b);
+      return [];
+    });
+    vi.spyOn(BrokerRequest, "requestContractBrokerSupportLevelData").mockResolvedValue({
+      supportMaxLevel: 2,
+    });
+    const c = new CommissionDetailListController(ctx);
+    c.start();
+    await flush();
+    await c.setFilters({ inviter: "in@x.io", trader: "abc", ...filter });
+    const body = bodies.at(-1) ?? {};
+    expect(Object.keys(body).slice(0, 7)).toEqual([
+      "start_time",
+      "end_time",
+      "account",
+      "sub_account",
+      "level",
+      "page",
+      "pageSize",
+    ]);
+    expect([body.account, body.sub_account, body.level, body.page, body.pageSize]).toEqual([
+      "in@x.io",
+      "abc",
+      level,
+      1,
+      10,
+    ]);
     c.dispose();
   });
 });

@@ -1,7 +1,7 @@
 // The broker core's page controllers: the spot broker figures, the add-broker form and the three
-// commission lists. A list keeps the period of its first page until it is refreshed (so a page
-// asked for after 00:00 UTC+8 continues the same window), and a failed later page keeps the rows
-// loaded so far with a retry footer instead of the error view.
+// commission lists. A payout period tab works out its window again for every page it asks for (a
+// page asked for after 00:00 UTC+8 takes the new day); the two lower-level lists keep the range of
+// their date chooser, set when they start and changed only by a choice.
 
 import { BrokerRequest } from "../../api/BrokerRequest";
 import { AppListViewController } from "../../base/kit/AppListViewController";
@@ -166,10 +166,6 @@ export class AddBrokerController extends AddNextBrokerForm {
   }
 }
 
-/**
- * A commission list: the period is fixed when page 1 is asked for, and a later page that fails
- * reports it through `moreFailed` (the rows stay) instead of failing the list.
- */
 /** The broker calls of the commission lists. */
 export type CommissionRecordPort = Pick<
   typeof BrokerRequest,
@@ -179,9 +175,8 @@ export type CommissionRecordPort = Pick<
   | "requestContractBrokerSupportLevelData"
 >;
 
+/** A commission list: pages of 10; a failed page, first or later, puts the list in its error view. */
 abstract class CommissionListController<T> extends AppListViewController<T> {
-  readonly moreFailed = new Rx(false);
-  protected range = { start: 0, end: 0 };
   private precision: number | undefined;
 
   constructor(
@@ -201,30 +196,10 @@ abstract class CommissionListController<T> extends AppListViewController<T> {
     return this.precision;
   }
 
-  /** The period of a fresh first page. */
-  protected abstract currentRange(): { start: number; end: number };
   protected abstract requestPage(page: number): Promise<readonly T[] | null>;
 
-  protected async requestData(): Promise<readonly T[] | null> {
-    const page = this.page;
-    if (page === 1) {
-      this.range = this.currentRange();
-      this.moreFailed.value = false;
-      return this.requestPage(1);
-    }
-    try {
-      return await this.requestPage(page);
-    } catch {
-      this.moreFailed.value = true;
-      return [];
-    }
-  }
-
-  /** The retry footer: the failed page again, the rows kept. */
-  retryMore(): Promise<void> {
-    this.moreFailed.value = false;
-    this.refreshController.reset();
-    return this.loadMoreData();
+  protected requestData(): Promise<readonly T[] | null> {
+    return this.requestPage(this.page);
   }
 
   /** A new filter: the skeleton again, then page 1. */
@@ -253,16 +228,13 @@ export class CommissionRecordListController extends CommissionListController<Con
     };
   }
 
-  protected currentRange() {
-    const r = presetRange(this.listType, this.ctx.now());
-    return { start: r.startTime, end: r.endTime };
-  }
-
   protected requestPage(page: number) {
+    // The period is today's, worked out again for each page.
+    const r = presetRange(this.listType, this.ctx.now());
     return this.api.requestCommissionRecordData(
       new RequestParams()
-        .put("start_time", this.range.start)
-        .put("end_time", this.range.end)
+        .put("start_time", r.startTime)
+        .put("end_time", r.endTime)
         .put("page", page)
         .put("pageSize", 10)
         .getRequestBody(),
@@ -270,10 +242,27 @@ export class CommissionRecordListController extends CommissionListController<Con
   }
 }
 
-/** The date chooser's state shared by the two lower-level lists. */
-class RangedListState {
+/**
+ * The date chooser's state of the two lower-level lists: the last seven UTC+8 days when the list
+ * starts, then whatever the chooser reports.
+ */
+export class RangedListState {
   checkedIndexType = CommissionDatePickerIndexType.lastWeek;
-  chosen: CommissionDatePickerEntity | null = null;
+  startTime = 0;
+  endTime = 0;
+
+  onInit(nowMs: number): void {
+    const r = presetRange(CommissionDatePickerIndexType.lastWeek, nowMs);
+    this.checkedIndexType = r.indexType;
+    this.startTime = r.startTime;
+    this.endTime = r.endTime;
+  }
+
+  choose(choice: CommissionDatePickerEntity): void {
+    this.checkedIndexType = choice.indexType;
+    this.startTime = choice.startTime;
+    this.endTime = choice.endTime;
+  }
 }
 
 export class AccumulatedCommissionListController extends CommissionListController<ContractLowerLevelCommissionMapList> {
@@ -293,22 +282,21 @@ export class AccumulatedCommissionListController extends CommissionListControlle
     };
   }
 
-  protected currentRange() {
-    const r = this.state.chosen ?? presetRange(this.state.checkedIndexType, this.ctx.now());
-    return { start: r.startTime, end: r.endTime };
+  override onInit(): void {
+    this.state.onInit(this.ctx.now());
+    super.onInit();
   }
 
   onDateChosen(choice: CommissionDatePickerEntity): Promise<void> {
-    this.state.checkedIndexType = choice.indexType;
-    this.state.chosen = choice;
+    this.state.choose(choice);
     return this.reload();
   }
 
   protected requestPage(page: number) {
     return this.api.requestLowerLevelCommissionData(
       new RequestParams()
-        .put("startDate", this.range.start)
-        .put("endDate", this.range.end)
+        .put("startDate", this.state.startTime)
+        .put("endDate", this.state.endTime)
         .put("page", page)
         .put("pageSize", 10)
         .put("uid", "")
@@ -346,14 +334,13 @@ export class CommissionDetailListController extends CommissionListController<Con
     return supportLevelChoices(Math.max(0, this.supportMaxLevel.value));
   }
 
-  protected currentRange() {
-    const r = this.state.chosen ?? presetRange(this.state.checkedIndexType, this.ctx.now());
-    return { start: r.startTime, end: r.endTime };
+  override onInit(): void {
+    this.state.onInit(this.ctx.now());
+    super.onInit();
   }
 
   onDateChosen(choice: CommissionDatePickerEntity): Promise<void> {
-    this.state.checkedIndexType = choice.indexType;
-    this.state.chosen = choice;
+    this.state.choose(choice);
     return this.reload();
   }
 
@@ -368,8 +355,8 @@ export class CommissionDetailListController extends CommissionListController<Con
     const level = this.selectedLevel.value;
     const rows = this.api.requestLowerLevelCommissionDetailData(
       new RequestParams()
-        .put("start_time", this.range.start)
-        .put("end_time", this.range.end)
+        .put("start_time", this.state.startTime)
+        .put("end_time", this.state.endTime)
         .put("account", this.inviterAccount.value)
         .put("sub_account", this.traderAccount.value)
         .put("level", level === -1 ? "" : level)

@@ -2,7 +2,7 @@
 // by role, ratio and account), "/commissionRecord" (payouts by period) and "/lowerLevelCommission"
 // (accumulated commission per user and the per-trade items).
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppListView } from "../../base/kit/AppListView";
 import type { AppListViewController } from "../../base/kit/AppListViewController";
 import { AppScaffold } from "../../base/kit/AppScaffold";
@@ -10,6 +10,7 @@ import { useAutoDisposeController, useController } from "../../base/useControlle
 import { AppDatePickerType } from "../../components/components/input/date_picker/datePickerRules";
 import { showAppDatePicker } from "../../components/components/input/date_picker/showAppDatePicker";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppSheetItemBean } from "../../components/components/show/action_sheet/AppSheetItemBean";
 import { showAppActionSheet } from "../../components/components/show/action_sheet/showAppActionSheet";
 import { AppAvatar } from "../../components/components/show/avatar/AppAvatar";
@@ -17,6 +18,7 @@ import { AppDropdown } from "../../components/components/show/dropdown/AppDropdo
 import { DropDownMenuModel } from "../../components/components/show/dropdown/DropDownMenuModel";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppTag } from "../../components/components/show/tag/AppTag";
+import { AppIcon } from "../../components/icon/AppIcon";
 import { ceilingText, roleName } from "../../controllers/broker/addBrokerForm";
 import {
   AccumulatedCommissionListController,
@@ -198,17 +200,23 @@ const AddBrokerPage = observer(function AddBrokerPage() {
 
 // ----- commission lists -------------------------------------------------------------------------
 
-function ListWithFooter<T>({
+/**
+ * A commission list: its header above the rows, each row followed by a thin line except the last
+ * (and the skeleton's placeholder rows, which show none).
+ */
+const CommissionList = observer(function CommissionList<T>({
   c,
   header,
   row,
   testId,
 }: {
-  c: AppListViewController<T> & { moreFailed: { value: boolean }; retryMore(): Promise<void> };
+  c: AppListViewController<T>;
   header?: ReactNode;
-  row: (item: T, index: number) => ReactNode;
+  row: (item: T) => ReactNode;
   testId: string;
 }) {
+  const last = c.items.length - 1;
+  const skeleton = c.showsSkeleton;
   return (
     <div className="broker-list">
       <AppListView
@@ -216,28 +224,11 @@ function ListWithFooter<T>({
         testId={testId}
         {...(header ? { top: header } : {})}
         empty={<AppEmpty title={tr("暂无数据")} />}
-        buildItemView={row}
+        buildItemView={(item: T, index: number) => (
+          <div className={!skeleton && index < last ? "broker-divided" : undefined}>{row(item)}</div>
+        )}
       />
-      <MoreFooter c={c} />
     </div>
-  );
-}
-
-const MoreFooter = observer(function MoreFooter({
-  c,
-}: {
-  c: { moreFailed: { value: boolean }; retryMore(): Promise<void> };
-}) {
-  if (!c.moreFailed.value) return null;
-  return (
-    <button
-      type="button"
-      className="broker-more-failed"
-      data-testid="broker-more-retry"
-      onClick={() => void c.retryMore()}
-    >
-      {tr("加载失败，点击重试")}
-    </button>
   );
 });
 
@@ -257,19 +248,14 @@ function Tabs({
   onChange: (i: number) => void;
 }) {
   return (
-    <div className="broker-tabs" role="tablist">
-      {titles.map((t, i) => (
-        <button
-          key={t}
-          type="button"
-          role="tab"
-          aria-selected={i === index}
-          data-testid={`broker-tab-${i}`}
-          onClick={() => onChange(i)}
-        >
-          {tr(t)}
-        </button>
-      ))}
+    <div className="broker-tabs">
+      <AppTab
+        tabs={titles.map((t) => tr(t))}
+        selectedIndex={index}
+        onTabChanged={onChange}
+        appTabType="large"
+        showIndicator
+      />
     </div>
   );
 }
@@ -282,7 +268,7 @@ function RecordList({ type }: { type: CommissionDatePickerIndexType }) {
     String(type),
   );
   return (
-    <ListWithFooter
+    <CommissionList
       c={c}
       testId={`commission-record-${type}`}
       row={(item) => (
@@ -363,6 +349,13 @@ function DatePicker({
   onChoose: (r: CommissionDatePickerEntity) => void;
 }) {
   const [current, setCurrent] = useState(checked);
+  // The chooser keeps its own choice, unless the owner hands it a different one.
+  const given = useRef(checked);
+  useEffect(() => {
+    if (given.current === checked) return;
+    given.current = checked;
+    setCurrent(checked);
+  }, [checked]);
   // The custom range last chosen; the calendar opens on it next time.
   const [custom, setCustom] = useState<{ start: number; end: number } | null>(null);
   return (
@@ -415,19 +408,7 @@ function DatePicker({
           );
         }}
       >
-        <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-          <rect
-            x="2"
-            y="3"
-            width="12"
-            height="11"
-            rx="2"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="1.4"
-          />
-          <path d="M2 7h12M5 1.5v3M11 1.5v3" stroke="currentColor" strokeWidth="1.4" strokeLinecap="round" />
-        </svg>
+        <AppIcon code={59026} size={16} />
       </button>
     </div>
   );
@@ -439,7 +420,7 @@ function AccumulatedList() {
     () => new AccumulatedCommissionListController(context),
   );
   return (
-    <ListWithFooter
+    <CommissionList
       c={c}
       testId="commission-accumulated"
       header={<DatePicker checked={c.state.checkedIndexType} onChoose={(r) => void c.onDateChosen(r)} />}
@@ -519,7 +500,7 @@ function DetailList() {
     () => new CommissionDetailListController(context),
   );
   return (
-    <ListWithFooter
+    <CommissionList
       c={c}
       testId="commission-detail"
       header={

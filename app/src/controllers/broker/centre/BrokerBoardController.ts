@@ -449,22 +449,24 @@ export class BrokerBoardController extends Controller {
       this.reportTimer.set(delay(() => this.requestMarketTradeStatisticsData(), BOARD_REFRESH_MS));
   }
 
-  /** Changes the invite code; on acceptance the stored invite info and the board follow it. */
-  async submitInviteCode(code: string): Promise<boolean> {
-    const accepted = await this.api.requestUpdateInviteCode(brokerBody({ newInviteCode: code }));
-    if (!accepted || this.isClosed) return false;
-    await this.ctx.refreshInviteInfo(true).catch(() => false);
-    this.requestUserInfoData({ refreshInviteInfo: false });
-    return true;
+  /** Sends a new invite code; true when the server took it. */
+  submitInviteCode(code: string): Promise<boolean> {
+    return this.api.requestUpdateInviteCode(brokerBody({ newInviteCode: code }));
   }
 
-  /** Grants invited users `percent` (as typed, already checked); on acceptance the ratios reload. */
-  async submitUserScale(percent: string): Promise<boolean> {
-    const accepted = await this.api.requestSetUserScale(
+  /**
+   * After an accepted code: the stored invite info is read again first, then the broker's user
+   * info, which brings the new code and link into the header, the chain link and the posters.
+   */
+  async followInviteCodeChange(): Promise<void> {
+    await this.ctx.refreshInviteInfo(true).catch(() => false);
+    if (!this.isClosed) this.requestUserInfoData({ refreshInviteInfo: false });
+  }
+
+  /** Grants invited users `percent` (exactly as typed); true when the server took it. */
+  submitUserScale(percent: string): Promise<boolean> {
+    return this.api.requestSetUserScale(
       brokerBody({ returnNormalUserScale: percent, uid: this.ctx.userId() }),
     );
-    if (!accepted || this.isClosed) return false;
-    this.requestRateData();
-    return true;
   }
 }

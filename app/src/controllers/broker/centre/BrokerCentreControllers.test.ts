@@ -141,6 +141,66 @@ describe("the board's replies", () => {
     onRefreshEvent: () => () => undefined,
   };
 
+  it("opens with its six requests, then the identity of the broker's id; the refresh signal reloads four", async () => {
+    const calls: string[] = [];
+    const log =
+      (name: string, answer: unknown = null) =>
+      async (body: unknown) => {
+        calls.push(name === "identity" ? `identity ${JSON.stringify(body)}` : name);
+        return answer;
+      };
+    let signal: () => void = () => undefined;
+    const c = new BrokerBoardController(
+      {
+        ...boardCtx,
+        onRefreshEvent: (listener) => {
+          signal = listener;
+          return () => undefined;
+        },
+      },
+      fakeApi({
+        requestBrokerUserInfo: log("user", userInfo(null)),
+        requestBrokerAgentIndex: log("rate"),
+        requestPublicConfig: log("config"),
+        requestDataOverview: log("overview"),
+        requestBoardRankingList: log("ranking", []),
+        requestAgentTrendData: log("trend", []),
+        requestMarketUserIdentity: log("identity"),
+      }),
+    );
+    c.start();
+    await flush();
+    await flush();
+    expect(calls).toEqual(["user", "rate", "config", "overview", "ranking", "trend", 'identity {"uid":7}']);
+    expect(c.loading.value).toBe(false);
+    calls.length = 0;
+    signal();
+    await flush();
+    await flush();
+    expect(calls).toEqual(["user", "rate", "config", "overview", 'identity {"uid":7}']);
+    c.dispose();
+  });
+
+  it.each([
+    ["the same user", 7, "NEW77", "NEW77"],
+    ["another user", 8, "NEW77", "CODE1"],
+  ])("follows the stored invite code of %s without a request", async (_f, storedId, stored, shown) => {
+    const changes = new Rx(0);
+    let invite = { id: 7, inviteCode: "CODE1", inviteCodeChangeNum: 1, inviteUrl: "u", inviteQECode: "q" };
+    const c = new BrokerBoardController(
+      { ...boardCtx, storedInvite: () => invite, userInfoChanges: () => changes },
+      fakeApi({
+        requestPublicConfig: async () => ({ inviteCode: "CODE1", inviteUrl: "u", inviteQECode: "q" }),
+      }),
+    );
+    c.start();
+    await flush();
+    invite = { ...invite, id: storedId, inviteCode: stored, inviteCodeChangeNum: 0 };
+    changes.value += 1;
+    expect([c.brokerUserInfo.value?.inviteCode, c.configEntity.value?.inviteCode]).toEqual([shown, shown]);
+    c.dispose();
+  });
+
   it("drops a ranking reply overtaken by a newer choice, and an overview one too", async () => {
     const replies: ReturnType<typeof deferred<never[] | null>>[] = [];
     const overviews: ReturnType<typeof deferred<null>>[] = [];
@@ -240,6 +300,8 @@ describe("the sheets and the add page", () => {
       ["0", true, ""],
       ["30", true, ""],
       ["29.99", true, ""],
+      // Letters read as 0: the button is enabled and the text goes as typed.
+      ["ab", true, ""],
       ["30.01", false, "30"],
     ];
     for (const [typed, enabled, limit] of cases) {
@@ -280,6 +342,7 @@ describe("the sheets and the add page", () => {
     const close = vi.fn();
     c.initBindData({ maxRate: 0.3 }, close);
     c.setRate("2,0");
+    expect(c.rate.value).toBe("2,0");
     c.setAccount("  30005 ");
     expect(c.buttonEnabled.value).toBe(true);
     const first = c.addBroker();
@@ -288,7 +351,7 @@ describe("the sheets and the add page", () => {
     expect([await first, await second]).toEqual([false, false]);
     expect(addBroker).toHaveBeenCalledTimes(1);
     const body = addBroker.mock.calls[0]?.[0] as Record<string, string>;
-    expect(body).toMatchObject({ returnScale: "20", status: "1", uid: "7" });
+    expect(body).toMatchObject({ returnScale: "2,0", status: "1", uid: "7" });
     // The account goes encrypted with the time after a "|".
     const plain = EncryptUtil.aesEcbDecrypt(String(body.roleInfo), AppConstant.passwordSecretKey);
     expect(plain).toMatch(/^30005\|\d{13}$/);

@@ -67,7 +67,7 @@ export class BrokerAddUserController extends AddNextBrokerForm {
   }
 
   protected keepRate(text: string): string {
-    return filterPercent(text.replace(/,/g, ""));
+    return filterPercent(text);
   }
 
   protected refusesRate(text: string): boolean {

@@ -163,13 +163,13 @@ describe("fields", () => {
     expect(filterInviteCode("ab-12 cd_e9xyz")).toBe("ab12cde9");
   });
 
-  it("takes numbers only in a percent field", () => {
+  it("takes numbers and their thousands commas only in a percent field", () => {
     expect([
       filterPercent("ab"),
       filterPercent("1.2.3"),
       filterPercent(".5"),
       filterPercent("1,000"),
-    ]).toEqual(["", "1.23", "0.5", "1000"]);
+    ]).toEqual(["", "1.23", "0.5", "1,000"]);
   });
 
   it("keeps all but ideographs and spaces in the granted-ratio field", () => {
@@ -186,7 +186,9 @@ describe("fields", () => {
     ["29.99", null],
     ["30.01", "30"],
     ["-1", "30"],
-    ["1a", "30"],
+    // Not a number: read as 0, so it passes and is sent as typed.
+    ["1a", null],
+    ["ab", null],
   ])("granted ratio %s of 0.3", (typed, limit) => {
     expect(grantedRatioError(typed, 0.3)).toBe(limit);
   });

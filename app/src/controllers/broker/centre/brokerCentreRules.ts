@@ -205,9 +205,12 @@ export function dateInterval(type: BrokerDateType | null, nowMs: number): number
 /** The invite-code field keeps ASCII letters and digits, 8 at most. */
 export const filterInviteCode = (text: string) => text.replace(/[^a-zA-Z0-9]/g, "").slice(0, 8);
 
-/** A percent field keeps digits and one point; a leading point becomes "0.". */
+/**
+ * A percent field keeps digits, thousands commas and one point; a leading point becomes "0.". The
+ * commas stay in the text that is sent; only the ceiling check reads the figure without them.
+ */
 export function filterPercent(text: string): string {
-  let t = text.replace(/[^\d.]/g, "");
+  let t = text.replace(/[^\d.,]/g, "");
   const dot = t.indexOf(".");
   if (dot >= 0) t = `${t.slice(0, dot + 1)}${t.slice(dot + 1).replace(/\./g, "")}`;
   return t.startsWith(".") ? `0${t}` : t;
@@ -224,11 +227,14 @@ export function ratioLimit(maxRate: Amount): string {
   return ratioPercentText(maxRate).replace("%", "").replace(/,/g, "");
 }
 
-/** The granted ratio check: "" when `typed` lies in 0..limit, else the limit shown in the message. */
+/**
+ * The granted ratio check: null when `typed` lies in 0..limit, else the limit shown in the message.
+ * A text that is not a number reads as 0 and passes; the server has the last word on it.
+ */
 export function grantedRatioError(typed: string, maxRate: Amount): string | null {
   const limitText = ratioLimit(maxRate);
   const limit = Decimal.tryParse(limitText) ?? Decimal.parse("0");
-  const v = Decimal.tryParse(typed.replace(/,/g, ""));
-  if (v === null || v.isNegative || v.gt(limit)) return toThousandSeparator(limitText, { precision: 2 });
+  const v = Decimal.tryParse(typed.trim()) ?? Decimal.parse("0");
+  if (v.isNegative || v.gt(limit)) return toThousandSeparator(limitText, { precision: 2 });
   return null;
 }

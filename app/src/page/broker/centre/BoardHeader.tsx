@@ -23,6 +23,20 @@ export const copy = (value: string) => {
   void StringUtils.copyToClipboard(value).then(() => AppToast.show(tr("invite_friend_copy_success")));
 };
 
+/** How many closing characters stay in view when a value is shortened in the middle. */
+const TAIL = 10;
+
+/** One line, shortened in the middle with "..." when it does not fit: the head gives way, the tail stays. */
+function MiddleEllipsis({ text, className, testId }: { text: string; className: string; testId: string }) {
+  const cut = Math.max(0, text.length - TAIL);
+  return (
+    <span className={className} data-testid={testId} title={text}>
+      <span className="bc-ellipsis__head">{text.slice(0, cut)}</span>
+      <span className="bc-ellipsis__tail">{text.slice(cut)}</span>
+    </span>
+  );
+}
+
 export function LinkRow(props: {
   label: string;
   tag?: string;
@@ -35,9 +49,7 @@ export function LinkRow(props: {
       <button type="button" className="bc-link__box" onClick={() => copy(props.value)}>
         <span className="bc-link__label">{props.label}</span>
         {props.tag ? <span className="bc-link__tag">{props.tag}</span> : null}
-        <span className="bc-link__value" data-testid={`${props.testId}-value`}>
-          {props.value}
-        </span>
+        <MiddleEllipsis className="bc-link__value" testId={`${props.testId}-value`} text={props.value} />
         {props.value !== "" ? <AppIcon code={59030} size={14} /> : null}
       </button>
       <button
@@ -122,35 +134,50 @@ export const RateSheet = observer(function RateSheet({
   );
 });
 
-/** A change under the loading indicator; the sheet has closed before. */
-export async function submitting(run: () => Promise<boolean>): Promise<void> {
+/**
+ * A change under the loading indicator (the sheet has closed before): the indicator goes with the
+ * reply; an accepted change shows its toast, then `after` brings the board up to date.
+ */
+export async function submitting(send: () => Promise<boolean>, after?: () => unknown): Promise<void> {
   GetExtension.showLoading();
+  let accepted = false;
   try {
-    if (await run()) AppToast.showSuccess(tr("修改成功"));
+    accepted = await send();
   } catch {
     // The request layer has shown its message.
   } finally {
     GetExtension.dismiss();
   }
+  if (!accepted) return;
+  AppToast.showSuccess(tr("修改成功"));
+  await after?.();
 }
 
 /** The invite-code sheet; a confirmed code is sent under the loading indicator. */
-export function openInviteCodeSheet(changeNum: number, submit: (code: string) => Promise<boolean>) {
+export function openInviteCodeSheet(
+  changeNum: number,
+  submit: (code: string) => Promise<boolean>,
+  after?: () => unknown,
+) {
   const form = new UpdateInviteCodeController(changeNum);
   void showAppBottomSheet<string>((close) => (
     <InviteCodeSheet form={form} onConfirm={(code) => close(code)} />
   )).then((code) => {
-    if (code) void submitting(() => submit(code));
+    if (code) void submitting(() => submit(code), after);
   });
 }
 
 /** The invited users' ratio sheet, up to `maxRate`; a confirmed ratio is sent the same way. */
-export function openRateSheet(maxRate: number, submit: (percent: string) => Promise<boolean>) {
+export function openRateSheet(
+  maxRate: number,
+  submit: (percent: string) => Promise<boolean>,
+  after?: () => unknown,
+) {
   const form = new BrokerRateController(maxRate);
   void showAppBottomSheet<string>((close) => (
     <RateSheet form={form} onConfirm={(text) => close(text)} />
   )).then((text) => {
-    if (text) void submitting(() => submit(text));
+    if (text) void submitting(() => submit(text), after);
   });
 }
 

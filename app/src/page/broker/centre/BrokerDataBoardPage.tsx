@@ -39,7 +39,7 @@ export const BrokerDataBoardPage = observer(function BrokerDataBoardPage() {
     <div className="bc-board" data-testid="broker-board">
       <BoardModeSwitchBar c={c} />
       {market ? (
-        c.marketLoading.value && !c.marketTradeStatistics.value ? (
+        c.marketLoading.value ? (
           <BoardSkeleton height={480} />
         ) : (
           <BrokerMarketManagementWidget c={c} />

@@ -80,11 +80,17 @@ export const BrokerHeaderWidget = observer(function BrokerHeaderWidget({ c }: { 
         ],
       }}
       onEditRate={() =>
-        openRateSheet(numberOf(c.rateEntity.value?.range_return_rate), (t) => c.submitUserScale(t))
+        openRateSheet(
+          numberOf(c.rateEntity.value?.range_return_rate),
+          (t) => c.submitUserScale(t),
+          () => c.requestRateData(),
+        )
       }
       onEditCode={() =>
-        openInviteCodeSheet(c.brokerUserInfo.value?.inviteCodeChangeNum ?? 0, (code) =>
-          c.submitInviteCode(code),
+        openInviteCodeSheet(
+          c.brokerUserInfo.value?.inviteCodeChangeNum ?? 0,
+          (code) => c.submitInviteCode(code),
+          () => c.followInviteCodeChange(),
         )
       }
       links={links}
