@@ -399,14 +399,14 @@ test("positions follow a pinned mark price on holding rows only, sort at once an
   await page.getByPlaceholder("UID", { exact: true }).fill("41002,,41005");
   await page.getByRole("button", { name: "Search" }).click();
   await expect.poll(() => sent.at(-1)?.uid).toBe("41002,,41005");
-  const listed = (await reply("team/position/list")).data as { list: Json[] };
+  // The rows shown are those two users' (a later empty page leaves them).
+  const pnlCells = tab.locator("[data-testid^='pnl-']");
   await expect
     .poll(async () => {
-      const last = ((await reply("team/position/list")).data as { list: Json[] }).list;
-      return [...new Set(last.map((r) => String(r.uid)))].sort();
+      const ids = await pnlCells.evaluateAll((cells) => cells.map((c) => c.getAttribute("data-testid")));
+      return [...new Set(ids.map((id) => id?.split("-")[1]))].sort();
     })
     .toEqual(["41002", "41005"]);
-  expect(listed.list.length).toBeGreaterThan(0);
   // The maintainer's role reads as the sandbox sends it.
   await expect(tab.getByText("BD", { exact: true }).first()).toBeVisible();
   await shots(page, testInfo, "team-positions-filtered");
