@@ -310,7 +310,7 @@ test("user list: role and UID filters as the sandbox applies them; empty UID pie
   await expect(uids).toHaveCount(2);
 });
 
-test("positions follow a pinned mark price on holding rows only; the trial-fund losses total the sandbox's", async ({
+test("positions follow a pinned mark price on holding rows only, sort at once and filter by the UIDs typed; the trial-fund losses total the sandbox's", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -384,6 +384,32 @@ test("positions follow a pinned mark price on holding rows only; the trial-fund 
     `${Number(int).toLocaleString("en-US")}.${frac.slice(0, 2)}`,
   );
   expect(await serverChannels(page, sandbox.baseUrl)).toContain("index_tag_fund_price");
+
+  // A margin header tap asks at once for the smallest margin first; the rows stay meanwhile.
+  const sent = recordSent(page, "team/position/list");
+  const marginHeader = tab.getByTestId("report-sort-holdMargin");
+  await marginHeader.scrollIntoViewIfNeeded();
+  await marginHeader.click();
+  await expect
+    .poll(() => sent.at(-1))
+    .toMatchObject({ currentPage: 1, sortField: "holdMargin", sortOrder: 1 });
+  await expect(tab.getByTestId("team-positions-body")).toHaveAttribute("data-state", "content");
+  // The UID filter goes out as typed, stray comma included, and the sandbox reads the two uids.
+  await tab.getByTestId("dropdown-menu-0").click();
+  await page.getByPlaceholder("UID", { exact: true }).fill("41002,,41005");
+  await page.getByRole("button", { name: "Search" }).click();
+  await expect.poll(() => sent.at(-1)?.uid).toBe("41002,,41005");
+  // The rows shown are those two users' (a later empty page leaves them).
+  const pnlCells = tab.locator("[data-testid^='pnl-']");
+  await expect
+    .poll(async () => {
+      const ids = await pnlCells.evaluateAll((cells) => cells.map((c) => c.getAttribute("data-testid")));
+      return [...new Set(ids.map((id) => id?.split("-")[1]))].sort();
+    })
+    .toEqual(["41002", "41005"]);
+  // The maintainer's role reads as the sandbox sends it.
+  await expect(tab.getByText("BD", { exact: true }).first()).toBeVisible();
+  await shots(page, testInfo, "team-positions-filtered");
 
   // Another tab: the prices stop.
   const tabs = page.getByTestId("team-tabs");

@@ -418,6 +418,26 @@ describe("team positions", () => {
   });
 });
 
+describe("team positions of a top broker a manager keeps", () => {
+  it("name the maintainer's role in the caller's language", async () => {
+    const tree = {
+      ...TREE,
+      teamRoles: TREE.teamRoles.map((r) => (r.userId === "11" ? { ...r, topIds: ["40"] } : r)),
+    };
+    const app = closeAfter(await sandbox({ clock: { frozenAt: START } }));
+    expect((await control(app, "broker/tree", tree)).status).toBe(200);
+    await control(app, "broker/trades", {
+      userId: "41",
+      trades: [{ side: "BUY", open: "OPEN", volume: "1" }],
+    });
+    const rows = (await call(app, "10", "position/list", { status: 1 })).data.list as Json[];
+    expect(rows.find((r) => r.uid === 41)).toMatchObject({
+      maintainerUid: 11,
+      maintainerRole: "Market manager",
+    });
+  });
+});
+
 describe("signed team position lists", () => {
   const salt = readSecuritySettings({}).legacySalt;
   /** The filter keys signed, then paging and sort put onto the signed body. */

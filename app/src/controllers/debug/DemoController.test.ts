@@ -103,6 +103,7 @@ describe("DemoController quick login", () => {
   let tokens: string[];
   let dismiss: (() => void) | undefined;
   let geeTestPasses: boolean;
+  let scenes: unknown[];
 
   const ports = (): LoginPorts => ({
     track: () => undefined,
@@ -114,6 +115,7 @@ describe("DemoController quick login", () => {
     fire: (code) => void fired.push(code),
     passkeys: { authenticate: async () => ({ id: "x" }), register: async () => ({}) },
     geeTest: (_block, pass, options) => {
+      scenes.push(options?.scene);
       if (geeTestPasses) pass("c", "s", "v");
       else dismiss = options?.onDismiss;
     },
@@ -142,6 +144,7 @@ describe("DemoController quick login", () => {
     tokens = [];
     dismiss = undefined;
     geeTestPasses = true;
+    scenes = [];
     api = {
       tartCaptcha: vi.fn(async () =>
         ok({ geetest: { gt: "g", challenge: "c" } }, TartCaptchaEntity.fromJson),
@@ -167,6 +170,8 @@ describe("DemoController quick login", () => {
     await vi.waitFor(() => expect(api.emailValidCode).toHaveBeenCalled());
     expect(demo.checkTypeTip.value).toBe(`${tr("验证码类型：")}${tr("邮箱")}`);
     expect(demo.sendingCode.value).toBe(false);
+    // The slide challenge runs without a scene.
+    expect(scenes).toEqual([undefined]);
     demo.codeController.text = "123456";
     await demo.quickLoginStep2();
     const confirm = api.confirmLoginIn.mock.calls[0]?.[0] as Record<string, unknown>;

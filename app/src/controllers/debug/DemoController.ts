@@ -105,8 +105,9 @@ export class DemoController extends LoginFamilyController {
               geetest_seccode: seccode,
               geetest_validate: validate,
             }),
-          // A challenge closed without a result frees the button again.
-          { scene: "login", onDismiss: () => this.captchaDismissed() },
+          // No scene: a developer's login reports no failed challenge. A challenge closed without a
+          // result frees the button again.
+          { onDismiss: () => this.captchaDismissed() },
         );
       } else if (start?.kind === "3") {
         challengeOpen = true;

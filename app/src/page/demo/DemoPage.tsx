@@ -17,7 +17,7 @@ import { PageEnum } from "../../routes/routeArguments";
 import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
 import { TrialFeeClaimSuccessDialog } from "../../widgets/welfare/TrialFeeClaimSuccessDialog";
 import { DemoContractCreditActions } from "./credit/DemoContractCreditActions";
-import { useRandomTint } from "./demoRows";
+import { TintedRows, useRandomTint } from "./demoRows";
 import { previewNewbieCouponSheet } from "./functionTestPreviews";
 
 const page: CSSProperties = {
@@ -319,46 +319,48 @@ export const DemoPage = observer(function DemoPage() {
   return (
     <div style={page} data-testid="demo-page">
       <ExAppBar title="DEMO" />
-      <div style={column}>
-        <Launcher
-          title={tr("一次性抵扣金四步引导")}
-          onTap={() => void DemoContractCreditActions.showGuide()}
-          testId="demo-credit-guide"
-        />
-        <QuickLogin demo={demo} />
-        <Launcher
-          title={tr("功能调试页")}
-          onTap={() => void Routes.pushPage("/demo/functionTest")}
-          testId="demo-function-test"
-        />
-        <Launcher
-          title={tr("万圣节活动 WebView")}
-          onTap={() => Routes.jumpToPage({ httpUrl: WebUrlConstant.halloween })}
-          testId="demo-halloween"
-        />
-        <Launcher title={tr("邀请好友跳转场景测试")} onTap={showInviteScenarios} testId="demo-invite" />
-        <Launcher
-          title={tr("新人领奖成功弹框（1/3/4：去交易）")}
-          onTap={showNewbieTradeSuccess}
-          testId="demo-newbie-trade"
-        />
-        <Launcher
-          title={tr("新人领奖成功弹框（其他类型：查看奖励）")}
-          onTap={() => void previewNewbieCouponSheet()}
-          testId="demo-newbie-coupon"
-        />
-        <Launcher
-          title={tr("测试经纪人持仓排序接口（保证金高到低）")}
-          onTap={() => void demo.testBrokerPositionSortRequest()}
-          testId="demo-broker-sort"
-        />
-        <SwitchLineRow demo={demo} />
-        <Launcher
-          title={tr("组件库")}
-          onTap={() => void Routes.pushPage("/demo/gallery")}
-          testId="demo-gallery"
-        />
-      </div>
+      <TintedRows>
+        <div style={column}>
+          <Launcher
+            title={tr("一次性抵扣金四步引导")}
+            onTap={() => void DemoContractCreditActions.showGuide()}
+            testId="demo-credit-guide"
+          />
+          <QuickLogin demo={demo} />
+          <Launcher
+            title={tr("功能调试页")}
+            onTap={() => void Routes.pushPage("/demo/functionTest")}
+            testId="demo-function-test"
+          />
+          <Launcher
+            title={tr("万圣节活动 WebView")}
+            onTap={() => Routes.jumpToPage({ httpUrl: WebUrlConstant.halloween })}
+            testId="demo-halloween"
+          />
+          <Launcher title={tr("邀请好友跳转场景测试")} onTap={showInviteScenarios} testId="demo-invite" />
+          <Launcher
+            title={tr("新人领奖成功弹框（1/3/4：去交易）")}
+            onTap={showNewbieTradeSuccess}
+            testId="demo-newbie-trade"
+          />
+          <Launcher
+            title={tr("新人领奖成功弹框（其他类型：查看奖励）")}
+            onTap={() => void previewNewbieCouponSheet()}
+            testId="demo-newbie-coupon"
+          />
+          <Launcher
+            title={tr("测试经纪人持仓排序接口（保证金高到低）")}
+            onTap={() => void demo.testBrokerPositionSortRequest()}
+            testId="demo-broker-sort"
+          />
+          <SwitchLineRow demo={demo} />
+          <Launcher
+            title={tr("组件库")}
+            onTap={() => void Routes.pushPage("/demo/gallery")}
+            testId="demo-gallery"
+          />
+        </div>
+      </TintedRows>
     </div>
   );
 });

@@ -22,7 +22,7 @@ import { showRegisterGiftSheet } from "../login/RegisterGiftSheet";
 import { showSetKeySheet } from "../login/SetKeySheet";
 import { previewAlphaDisclaimer, previewAlphaRiskDialog } from "./alphaPreviews";
 import { DemoContractCreditPreview } from "./credit/DemoContractCreditPreview";
-import { useRandomTint } from "./demoRows";
+import { TintedRows, useRandomTint } from "./demoRows";
 import {
   previewDepositChannelSheet,
   previewMaintenanceNoticeDialog,
@@ -108,145 +108,153 @@ export function FunctionTestPage() {
   return (
     <div style={page} data-testid="function-test-page">
       <ExAppBar title={tr("功能调试页")} />
-      <div style={list}>
-        {weights()}
-        <Item
-          label={tr("OTC开关")}
-          path="v1/supplier/config"
-          onTap={() => controller.requestSupplierConfig()}
-        />
-        <Item label="OTC" onTap={() => void Routes.pushPage("/assets/otc")} />
-        <Item label="otcTradeList" onTap={() => void Routes.pushPage("/assets/otc/tradeList")} />
-        <Item
-          label={tr("世界杯跳转页面")}
-          onTap={() =>
-            void Routes.pushWebView(WebUrlConstant.worldCup, { title: tr("person_text_7"), showShare: true })
-          }
-        />
-        <Item
-          label={tr("8周年")}
-          onTap={() =>
-            void Routes.pushWebView(WebUrlConstant.contractCarnival, {
-              title: tr("person_text_7"),
-              showShare: true,
-            })
-          }
-        />
-        <Item
-          label={tr("EU活动落地页")}
-          onTap={() =>
-            Routes.jumpToPage({ httpUrl: WebUrlConstant.euDualRanking, title: tr("双榜争霸，瓜分38000USDT") })
-          }
-        />
-        <CampaignEntry controller={controller} />
-        <Item label={tr("充币")} onTap={() => void previewDepositChannelSheet()} />
-        <Item label={tr("接口测试")} onTap={() => controller.requestRiskOrderPricePercent()} />
-        <Item label="AB" onTap={() => void controller.registerAbFlag().then(toast)} />
-        <Item label={tr("修改AB")} onTap={() => toast(controller.flipHomeLayout())} />
-        <Item label={tr("设置密码")} onTap={() => void Routes.pushPageBackParams("/setPassword")} />
-        <Item label={tr("注册弹框链接")} onTap={() => void showRegisterGiftSheet(() => undefined)} />
-        <Item
-          label={tr("通行密钥获弹框")}
-          onTap={() => void showSetKeySheet(false, (name) => PostHogUtil.trackByRegister(name))}
-        />
-        <Item label={tr("通行密钥查询")} onTap={() => void controller.logPasskeyDiagnostics()} />
-        <Item label="Dialog" onTap={() => void showAccountExistDialog()} />
-        <Item
-          label={tr("维护公告接口")}
-          path="common/getConfigNotice"
-          onTap={() => void controller.maintenanceNotice().then(toast)}
-        />
-        <Item
-          label={tr("升级维护弹框")}
-          onTap={() => void previewMaintenanceNoticeDialog(controller.noticeService())}
-        />
-        <DemoContractCreditPreview itemBuilder={(title, onTap) => <Item label={title} onTap={onTap} />} />
-        <div style={{ ...AppTextStylesV3.medium18Px, fontWeight: 700 }}>{tr("福利中心弹框预览")}</div>
-        <Item
-          label={tr("新人专属奖励弹框")}
-          onTap={() =>
-            void showNewbieRewardSheet(giftRewardText({ ...SAMPLE_GIFT, couponName: tr("合约赠金") }))
-          }
-        />
-        <Item
-          label={tr("新手任务详情弹框")}
-          onTap={() => void previewWelfareTaskDetail(3, controller.welfareTasks())}
-        />
-        <Item
-          label={tr("合约体验金任务详情（交易对及杠杆）")}
-          onTap={() => void previewWelfareTaskDetail(9, controller.welfareTasks())}
-        />
-        <Item
-          label={tr("合约增强体验金任务详情（交易对）")}
-          onTap={() => void previewWelfareTaskDetail(10, controller.welfareTasks())}
-        />
-        <Item label={tr("高额交易挑战规则弹框")} onTap={() => void previewTradeChallengeRules()} />
-        <Item
-          label={tr("体验金领取成功弹框")}
-          onTap={() =>
-            void TrialFeeClaimSuccessDialog.show(() => toast(tr("Demo：跳转合约交易页")), { couponType: 3 })
-          }
-        />
-        <Item label={tr("福利中心分享弹框")} onTap={() => void showInviteFriendShareBottomSheet()} />
-        <Item
-          label={tr("维护轮播公告接口")}
-          path="common/carouselNotice"
-          onTap={() => void controller.carouselNotices().then(toast)}
-        />
-        <Item
-          label={tr("Alpha·价值差异过大弹窗")}
-          onTap={() => void previewAlphaRiskDialog("VALUE_GAP_LARGE")}
-        />
-        <Item
-          label={tr("Alpha·网络费用过高弹窗")}
-          onTap={() => void previewAlphaRiskDialog("GAS_TOO_HIGH_CONFIRM_REQUIRED")}
-        />
-        <Item label={tr("Alpha·重置并显示免责弹窗")} onTap={() => void previewAlphaDisclaimer()} />
-        <Item
-          label={tr("验证验证码")}
-          onTap={() =>
-            void Routes.pushPageBackParams("/verificationCode", {
-              params: {
-                account: "xxx",
-                countryCode: "xx",
-                isPhone: false,
-                verifyType: 3,
-                token: "",
-                type: "Register",
-                inviteCode: "xx111",
-              },
-            })
-          }
-        />
-        <div style={{ display: "flex", gap: 8 }}>
-          <div style={{ flex: 6 }} />
-          <div
-            style={{
-              flex: 10,
-              height: 24,
-              border: `2px solid ${AppColorsV2.divider1}`,
-              borderRadius: 6,
-              display: "flex",
-            }}
-            data-testid="ft-tag-strip"
-          >
-            <TagBackground
-              color="#14B881"
-              topLeftRadius={8}
-              bottomLeftRadius={8}
-              arrowWidth={14}
-              tipInset={2}
-            />
-            <TagBackground
-              color="#14B881"
-              topLeftRadius={8}
-              bottomLeftRadius={8}
-              arrowWidth={14}
-              tipInset={2}
-            />
+      <TintedRows>
+        <div style={list}>
+          {weights()}
+          <Item
+            label={tr("OTC开关")}
+            path="v1/supplier/config"
+            onTap={() => controller.requestSupplierConfig()}
+          />
+          <Item label="OTC" onTap={() => void Routes.pushPage("/assets/otc")} />
+          <Item label="otcTradeList" onTap={() => void Routes.pushPage("/assets/otc/tradeList")} />
+          <Item
+            label={tr("世界杯跳转页面")}
+            onTap={() =>
+              void Routes.pushWebView(WebUrlConstant.worldCup, {
+                title: tr("person_text_7"),
+                showShare: true,
+              })
+            }
+          />
+          <Item
+            label={tr("8周年")}
+            onTap={() =>
+              void Routes.pushWebView(WebUrlConstant.contractCarnival, {
+                title: tr("person_text_7"),
+                showShare: true,
+              })
+            }
+          />
+          <Item
+            label={tr("EU活动落地页")}
+            onTap={() =>
+              Routes.jumpToPage({
+                httpUrl: WebUrlConstant.euDualRanking,
+                title: tr("双榜争霸，瓜分38000USDT"),
+              })
+            }
+          />
+          <CampaignEntry controller={controller} />
+          <Item label={tr("充币")} onTap={() => void previewDepositChannelSheet()} />
+          <Item label={tr("接口测试")} onTap={() => controller.requestRiskOrderPricePercent()} />
+          <Item label="AB" onTap={() => void controller.registerAbFlag().then(toast)} />
+          <Item label={tr("修改AB")} onTap={() => toast(controller.flipHomeLayout())} />
+          <Item label={tr("设置密码")} onTap={() => void Routes.pushPageBackParams("/setPassword")} />
+          <Item label={tr("注册弹框链接")} onTap={() => void showRegisterGiftSheet(() => undefined)} />
+          <Item
+            label={tr("通行密钥获弹框")}
+            onTap={() => void showSetKeySheet(false, (name) => PostHogUtil.trackByRegister(name))}
+          />
+          <Item label={tr("通行密钥查询")} onTap={() => void controller.logPasskeyDiagnostics()} />
+          <Item label="Dialog" onTap={() => void showAccountExistDialog()} />
+          <Item
+            label={tr("维护公告接口")}
+            path="common/getConfigNotice"
+            onTap={() => void controller.maintenanceNotice().then(toast)}
+          />
+          <Item
+            label={tr("升级维护弹框")}
+            onTap={() => void previewMaintenanceNoticeDialog(controller.noticeService())}
+          />
+          <DemoContractCreditPreview itemBuilder={(title, onTap) => <Item label={title} onTap={onTap} />} />
+          <div style={{ ...AppTextStylesV3.medium18Px, fontWeight: 700 }}>{tr("福利中心弹框预览")}</div>
+          <Item
+            label={tr("新人专属奖励弹框")}
+            onTap={() =>
+              void showNewbieRewardSheet(giftRewardText({ ...SAMPLE_GIFT, couponName: tr("合约赠金") }))
+            }
+          />
+          <Item
+            label={tr("新手任务详情弹框")}
+            onTap={() => void previewWelfareTaskDetail(3, controller.welfareTasks())}
+          />
+          <Item
+            label={tr("合约体验金任务详情（交易对及杠杆）")}
+            onTap={() => void previewWelfareTaskDetail(9, controller.welfareTasks())}
+          />
+          <Item
+            label={tr("合约增强体验金任务详情（交易对）")}
+            onTap={() => void previewWelfareTaskDetail(10, controller.welfareTasks())}
+          />
+          <Item label={tr("高额交易挑战规则弹框")} onTap={() => void previewTradeChallengeRules()} />
+          <Item
+            label={tr("体验金领取成功弹框")}
+            onTap={() =>
+              void TrialFeeClaimSuccessDialog.show(() => toast(tr("Demo：跳转合约交易页")), { couponType: 3 })
+            }
+          />
+          <Item label={tr("福利中心分享弹框")} onTap={() => void showInviteFriendShareBottomSheet()} />
+          <Item
+            label={tr("维护轮播公告接口")}
+            path="common/carouselNotice"
+            onTap={() => void controller.carouselNotices().then(toast)}
+          />
+          <Item
+            label={tr("Alpha·价值差异过大弹窗")}
+            onTap={() => void previewAlphaRiskDialog("VALUE_GAP_LARGE")}
+          />
+          <Item
+            label={tr("Alpha·网络费用过高弹窗")}
+            onTap={() => void previewAlphaRiskDialog("GAS_TOO_HIGH_CONFIRM_REQUIRED")}
+          />
+          <Item label={tr("Alpha·重置并显示免责弹窗")} onTap={() => void previewAlphaDisclaimer()} />
+          <Item
+            label={tr("验证验证码")}
+            onTap={() =>
+              void Routes.pushPageBackParams("/verificationCode", {
+                params: {
+                  account: "xxx",
+                  countryCode: "xx",
+                  isPhone: false,
+                  verifyType: 3,
+                  token: "",
+                  type: "Register",
+                  inviteCode: "xx111",
+                },
+              })
+            }
+          />
+          <div style={{ display: "flex", gap: 8 }}>
+            <div style={{ flex: 6 }} />
+            <div
+              style={{
+                flex: 10,
+                height: 24,
+                border: `2px solid ${AppColorsV2.divider1}`,
+                borderRadius: 6,
+                display: "flex",
+              }}
+              data-testid="ft-tag-strip"
+            >
+              <TagBackground
+                color="#14B881"
+                topLeftRadius={8}
+                bottomLeftRadius={8}
+                arrowWidth={14}
+                tipInset={2}
+              />
+              <TagBackground
+                color="#14B881"
+                topLeftRadius={8}
+                bottomLeftRadius={8}
+                arrowWidth={14}
+                tipInset={2}
+              />
+            </div>
           </div>
         </div>
-      </div>
+      </TintedRows>
     </div>
   );
 }

@@ -385,13 +385,19 @@ const teamCentreRoutes: FastifyPluginAsync = async (app) => {
     `${PREFIX}position/list`,
     // The app signs the filter keys and adds paging and sort to the signed body.
     { ...session, config: { keysAddedAfterSign: POSITION_PAGE_KEYS } },
-    asTeamRole((role, body) => {
+    asTeamRole((role, body, language) => {
       const q = positionQuery(body);
       if (!q) return fail(Codes.PARAM_ILLEGAL);
       // Order 1 is ascending (the smallest first), 0 descending.
       const sort = { field: textOf(body.sortField), ascending: intOf(body.sortOrder, 0) === 1 };
       const { rows } = listsOf(role).positions(q.f, q.pf, sort);
-      return ok(paged(withSeq(rows), body));
+      // The maintainer's role is a name the app shows as sent: it comes in the caller's language.
+      const named = rows.map((r) =>
+        typeof r.maintainerRole === "string"
+          ? { ...r, maintainerRole: roleNameIn(r.maintainerRole, language) }
+          : r,
+      );
+      return ok(paged(withSeq(named), body));
     }),
   );
 

@@ -8,7 +8,7 @@ import { Rx } from "../../../platform/state";
 import type { BrokerPositionSortState } from "../../../widgets/data_table/reportTableKit";
 import type { MarkPricePort } from "../../contract_trade/ContractMarketFeed";
 import type { RangeLabel, TimeRange } from "./listFilters";
-import { LeadingTrailingThrottle, readMarkPrices, recalcUnrealizedPnl } from "./positionInfo";
+import { LeadingTrailingThrottle, type PnlFields, readMarkPrices, recalcUnrealizedPnl } from "./positionInfo";
 import { ReportListController } from "./ReportListController";
 
 /** The least time between two recomputations of the live profit, ms. */
@@ -41,10 +41,10 @@ export function positionTimeKeys(f: PositionFilterBase): Record<string, number> 
   return keys;
 }
 
-/** Where a report's rows keep the open price and the unrealised profit. */
-export interface PnlFields {
-  open: string;
-  pnl: string;
+/** How a report's rows follow the mark prices. */
+export interface LivePnlRule extends PnlFields {
+  /** A price arriving inside the 300 ms window is recomputed at the window's end; else only stored. */
+  trailingRun?: boolean;
 }
 
 export abstract class PositionReportController<
@@ -60,13 +60,18 @@ export abstract class PositionReportController<
 
   constructor(
     initial: F,
-    private readonly pnlFields: PnlFields,
+    private readonly pnlFields: LivePnlRule,
     private readonly markPrices: () => MarkPricePort,
     clock: () => number,
   ) {
     super();
     this.filters = new Rx<F>(initial);
-    this.throttle = new LeadingTrailingThrottle(() => this.recalc(), PNL_THROTTLE_MS, clock);
+    this.throttle = new LeadingTrailingThrottle(
+      () => this.recalc(),
+      PNL_THROTTLE_MS,
+      clock,
+      pnlFields.trailingRun ?? true,
+    );
   }
 
   /** One page of rows as the server sent them. */

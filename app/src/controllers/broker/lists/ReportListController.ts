@@ -81,8 +81,13 @@ export abstract class ReportListController<Row> extends Controller {
 
   /** Page 1 again with the rows shown kept on screen until the new ones come. */
   protected refreshKeepingContent(): Promise<void> {
-    this.keepContent = this.rows.value.length > 0;
+    this.keepContentOnce();
     return this.onRefresh();
+  }
+
+  /** The next page 1 keeps the rows shown (if any) on screen until the new ones come. */
+  protected keepContentOnce(): void {
+    this.keepContent = this.rows.value.length > 0;
   }
 
   onErrorRetry(): Promise<void> {

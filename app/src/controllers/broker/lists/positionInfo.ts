@@ -19,15 +19,22 @@ export function readMarkPrices(data: unknown, into: Map<number, number>): boolea
   return any;
 }
 
+/** Where a report's rows keep the open price and the unrealised profit. */
+export interface PnlFields {
+  open: string;
+  pnl: string;
+}
+
 /**
  * Unrealised profit of the holding rows at the stored mark prices, (mark − open) × quantity for
- * a long, the opposite for anything else; closed rows keep the server's figure. The rows that
- * changed are replaced by copies; the list is the same object when nothing changed.
+ * a long, the opposite for anything else. A closed row keeps the server's figure: it holds nothing
+ * the price could move, though it still carries its volume. The rows that changed are replaced by
+ * copies; the list is the same object when nothing changed.
  */
 export function recalcUnrealizedPnl<R extends PositionRow>(
   rows: readonly R[],
   prices: ReadonlyMap<number, number>,
-  fields: { open: string; pnl: string } = { open: "openPrice", pnl: "unRealizedAmount" },
+  fields: PnlFields = { open: "openPrice", pnl: "unRealizedAmount" },
 ): readonly R[] {
   if (rows.length === 0 || prices.size === 0) return rows;
   let changed = false;
@@ -51,7 +58,8 @@ export function recalcUnrealizedPnl<R extends PositionRow>(
 
 /**
  * Runs `task` at most once per `intervalMs`: at once when the last run is that long ago, else once
- * at the end of the interval, so the last call is always followed by a run.
+ * at the end of the interval, so the last call is always followed by a run. Without `trailing`, a
+ * call inside the interval is dropped and nothing runs later.
  */
 export class LeadingTrailingThrottle {
   private last: number | null = null;
@@ -61,6 +69,7 @@ export class LeadingTrailingThrottle {
     private readonly task: () => void,
     private readonly intervalMs: number,
     private readonly now: () => number = () => Date.now(),
+    private readonly trailing = true,
   ) {}
 
   call(): void {
@@ -72,7 +81,7 @@ export class LeadingTrailingThrottle {
       this.task();
       return;
     }
-    if (this.timer !== null) return;
+    if (this.timer !== null || !this.trailing) return;
     this.timer = setTimeout(
       () => {
         this.timer = null;

@@ -29,6 +29,7 @@ type Row = CommercialPositionListList & Record<string, unknown>;
 export class CommercialContractPositionController extends PositionReportController<Row, TeamPositionFilters> {
   readonly summary = new Rx<PositionTotals>({ totalTradeAmount: "0", totalTradeFee: "0" });
   private summarySeq = 0;
+  private sortPending = false;
   /** The team's tables show the error view for a failed later page too; its retry starts over. */
   protected override readonly laterPageFailureShowsError = true;
 
@@ -61,7 +62,9 @@ export class CommercialContractPositionController extends PositionReportControll
         changedLabel: "all",
         sort: BrokerPositionSortState.none,
       },
-      { open: "openAvgPrice", pnl: "unrealizedPnl" },
+      // A price inside the 300 ms window is only stored; the next price after it recomputes with
+      // all of them.
+      { open: "openAvgPrice", pnl: "unrealizedPnl", trailingRun: false },
       markPrices,
       clock,
     );
@@ -76,8 +79,27 @@ export class CommercialContractPositionController extends PositionReportControll
     this.own(lifecycle.observe((state) => this.setForeground(state === "resumed")));
   }
 
-  protected override get keepRowsOnSort(): boolean {
-    return true;
+  /**
+   * A header tap sorts at once, keeping the rows on screen until the new order comes; during a
+   * request it waits for that request to end. The totals do not depend on the order.
+   */
+  override onPositionSortFieldTap = (field: string): void => {
+    this.filters.value = { ...this.filters.value, sort: this.filters.value.sort.nextForField(field) };
+    if (this.isLoading) this.sortPending = true;
+    else void this.refreshForSort();
+  };
+
+  protected override onSettled(): void {
+    if (!this.sortPending) return;
+    this.sortPending = false;
+    // Once the request that just ended has let go of the list.
+    void Promise.resolve().then(() => this.refreshForSort());
+  }
+
+  private refreshForSort(): Promise<void> {
+    if (this.isLoading || this.isClosed) return Promise.resolve();
+    this.keepContentOnce();
+    return super.onRefresh();
   }
 
   override onRefresh(): Promise<void> {

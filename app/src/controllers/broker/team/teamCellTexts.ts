@@ -17,6 +17,10 @@ export const textOrDash = (v: string | null | undefined): string =>
   v === null || v === undefined ? "--" : v;
 
 /** The broker and positions tables' time pattern; the user list and the report use the default. */
+/** A value as sent; "--" for none, an empty text or the number 0. */
+export const emptyValueText = (v: Num): string =>
+  v === null || v === undefined || v === "" || v === 0 ? "--" : String(v);
+
 export const DASHED_TIME = "yyyy-MM-dd HH:mm:ss";
 
 /**

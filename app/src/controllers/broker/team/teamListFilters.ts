@@ -140,15 +140,20 @@ export function teamPositionBody(f: TeamPositionFilters, knownContract: (id: num
     scope: f.scope,
     ...positionTimeKeys(f),
   };
-  const uids = uidInts(f.uids);
-  if (uids.length > 0) body.uid = uids.join(",");
-  const tops = uidInts(f.topBrokerUids);
-  if (tops.length > 0) body.topBrokerUid = tops.join(",");
+  // The uid filters go out as typed (digits and commas).
+  if (f.uids !== "") body.uid = f.uids;
+  if (f.topBrokerUids !== "") body.topBrokerUid = f.topBrokerUids;
   const maintainer = resolveFilterParam(f.maintainer);
   if (maintainer !== null) body.maintainerUid = maintainer;
   if (f.contractId >= 0 && knownContract(f.contractId)) body.symbol = String(f.contractId);
   if (f.status >= 0) body.status = f.status;
   return body;
+}
+
+/** The contract menu's order: by id compared as text (so 10 comes before 9), a missing id as 0. */
+export function contractsByIdText<C extends { id?: number | null }>(contracts: readonly C[]): C[] {
+  const key = (c: C) => String(c.id ?? 0);
+  return [...contracts].sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
 }
 
 /** The paging and sort keys a positions page adds: 1 up, 0 down. */

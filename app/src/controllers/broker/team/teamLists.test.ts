@@ -19,6 +19,7 @@ import {
   balanceText,
   countCellText,
   DASHED_TIME,
+  emptyValueText,
   positionSideOf,
   positionStatusText,
   quoteCoinOf,
@@ -27,6 +28,7 @@ import {
   trialMoneyOf,
 } from "./teamCellTexts";
 import {
+  contractsByIdText,
   initialTeamFilters,
   kycText,
   ratioText,
@@ -485,6 +487,7 @@ describe("team positions", () => {
     expect(timeCellText("soon")).toBe("soon");
     expect([null, "", "12", 1234.5, "abc"].map(countCellText)).toEqual(["0", "0", "12", "1,234.5", "0"]);
     expect([null, "", "Ann"].map(textOrDash)).toEqual(["--", "", "Ann"]);
+    expect([null, "", 0, "0", "市场经理"].map(emptyValueText)).toEqual(["--", "--", "--", "0", "市场经理"]);
   });
 
   it("asks for positions opened over the last 30 days, and for no last-change window until one is picked", async () => {
@@ -537,11 +540,11 @@ describe("team positions", () => {
     c.dispose();
   });
 
-  it("follows the mark price on holding rows only, by contract id, at most once per 300 ms and always the last", async () => {
+  it("follows the mark price on holding rows (a closed one keeps the server's), at most once per 300 ms", async () => {
     vi.useFakeTimers();
     const { c, push, at } = positions([
       position({}),
-      position({ uid: 4, status: 0, unrealizedPnl: "5" }),
+      position({ uid: 4, status: 0, side: "BUY", unrealizedPnl: "5" }),
       position({
         uid: 5,
         contractId: 2,
@@ -550,18 +553,119 @@ describe("team positions", () => {
         openAvgPrice: "0.1",
         volumeAmount: "1.23456",
       }),
+      position({ uid: 6, openAvgPrice: "0", unrealizedPnl: "7" }),
+      position({ uid: 7, volumeAmount: null as never, unrealizedPnl: "8" }),
     ]);
     await c.onRefresh();
     c.setShown(true);
     push({ 1: { tagPrice: "90" }, 2: { tagPrice: "0.2" } });
     const pnl = () => c.rows.value.map((r) => r.unrealizedPnl);
-    expect(pnl()).toEqual(["20.0000", "5", "0.1235"]);
-    at(100);
+    expect(pnl()).toEqual(["20.0000", "5", "0.1235", "7", "8"]);
+    // 299 ms later: the price is stored, nothing is recomputed, then or afterwards.
+    at(299);
     push({ 1: { tagPrice: "95" } });
+    vi.advanceTimersByTime(1000);
     expect(pnl()[0]).toBe("20.0000");
+    // The next frame at 300 ms or later recomputes with every price received so far.
     at(300);
-    vi.advanceTimersByTime(200);
+    push({ 2: { tagPrice: "0.3" } });
+    expect(pnl().slice(0, 3)).toEqual(["10.0000", "5", "0.2469"]);
+    push({ data: "none" });
     expect(pnl()[0]).toBe("10.0000");
+  });
+
+  it("sends the uid filters as typed", () => {
+    const body = teamPositionBody(
+      {
+        uids: "1,,2,",
+        topBrokerUids: "7,8",
+        maintainer: { text: "", uid: null },
+        scope: 1,
+        contractId: -1,
+        status: 0,
+        opened: { start: 1, end: 2 },
+        openedLabel: "all",
+        changed: { start: 3, end: 4 },
+        changedLabel: "custom",
+        sort: undefined as never,
+      },
+      () => true,
+    );
+    expect(body).toEqual({
+      scope: 1,
+      beginCtime: 1,
+      endCtime: 2,
+      beginMtime: 3,
+      endMtime: 4,
+      uid: "1,,2,",
+      topBrokerUid: "7,8",
+      status: 0,
+    });
+    expect(Object.keys(body)).toEqual([
+      "scope",
+      "beginCtime",
+      "endCtime",
+      "beginMtime",
+      "endMtime",
+      "uid",
+      "topBrokerUid",
+      "status",
+    ]);
+  });
+
+  it("orders the contract menu by id compared as text", () => {
+    expect(contractsByIdText([{ id: 9 }, { id: 10 }, { id: null }, { id: 2 }]).map((c) => c.id)).toEqual([
+      null,
+      10,
+      2,
+      9,
+    ]);
+  });
+
+  it("sorts at once; a tap during a request waits for it to end; the totals are not asked again", async () => {
+    const sent: Record<string, unknown>[] = [];
+    const pages: ReturnType<typeof deferred<{ list: unknown[] }>>[] = [];
+    let summaries = 0;
+    const c = new CommercialContractPositionController(
+      fakeApi({
+        requestCommercialPositionList: (body: Record<string, unknown>) => {
+          sent.push(body);
+          const d = deferred<{ list: unknown[] }>();
+          pages.push(d);
+          return d.promise;
+        },
+        requestCommercialPositionSummary: async () => {
+          summaries += 1;
+          return null;
+        },
+      }),
+      () => true,
+      () => ({ subscribe: () => () => undefined }),
+      () => NOW,
+    );
+    c.start();
+    await flush();
+    expect([sent.length, summaries]).toEqual([1, 1]);
+    // A tap while page 1 is on its way: nothing is sent until it ends.
+    c.onPositionSortFieldTap("holdMargin");
+    expect(sent.length).toBe(1);
+    pages[0]?.resolve({ list: [position({})] });
+    await flush();
+    expect(sent.length).toBe(2);
+    expect(sent[1]).toMatchObject({ currentPage: 1, sortField: "holdMargin", sortOrder: 1 });
+    pages[1]?.resolve({ list: [position({})] });
+    await flush();
+    // Idle: the next tap is sent straight away, the rows stay while it loads.
+    c.onPositionSortFieldTap("holdMargin");
+    expect(sent.length).toBe(3);
+    expect(sent[2]).toMatchObject({ sortField: "holdMargin", sortOrder: 0 });
+    expect([c.viewState.value, c.rows.value.length]).toEqual(["content", 1]);
+    pages[2]?.resolve({ list: [] });
+    await flush();
+    c.onPositionSortFieldTap("holdMargin");
+    expect(sent[3]).not.toHaveProperty("sortField");
+    expect(summaries).toBe(1);
+    c.dispose();
   });
 
   it("asks for prices only while the tab is shown and the app in front", async () => {

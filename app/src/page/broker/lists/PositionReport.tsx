@@ -36,6 +36,8 @@ export interface PositionReportScope {
   placeholder?: ReactNode;
   /** The centre's own range picker; the broker centre's range sheet unless given. */
   pickRange?: RangePicker;
+  /** The order of the contract menu; the catalogue's unless given. */
+  contractOrder?: <C extends { id?: number | null }>(contracts: readonly C[]) => C[];
 }
 
 type Report<Row extends PositionRow, F extends PositionFilterBase> = PositionReportController<Row, F>;
@@ -65,9 +67,12 @@ function sharedMenus<Row extends PositionRow, F extends PositionFilterBase>(
 ) {
   const f = c.filters.value;
   const range = (f as unknown as Record<string, number>)[scope.rangeKey];
-  const contracts = ContractInfoProvider.instance
-    .getContractCoinList()
-    .filter((x) => x.coType !== "S" && (x.contractName ?? "").trim() !== "");
+  const all = ContractInfoProvider.instance
+    .getContractCoinList({ isSort: false })
+    .filter((x) => x.coType !== "S");
+  const contracts = (scope.contractOrder ? scope.contractOrder(all) : all).filter(
+    (x) => (x.contractName ?? "").trim() !== "",
+  );
   return [
     new DropDownMenuModel<number>(
       [dropItem(tr("个人"), 1, range === 1), dropItem(tr("团队"), 2, range === 2)],

@@ -9,12 +9,14 @@ import { CommercialContractPositionController } from "../../../controllers/broke
 import {
   balanceText,
   DASHED_TIME,
+  emptyValueText,
   positionSideOf,
   positionStatusText,
   quoteCoinOf,
   timeCellText,
   trialMoneyOf,
 } from "../../../controllers/broker/team/teamCellTexts";
+import { contractsByIdText } from "../../../controllers/broker/team/teamListFilters";
 import { amountText } from "../../../controllers/broker/team/teamRules";
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
@@ -25,7 +27,7 @@ import { showCommonTipSheet } from "../../../widgets/general_dialog/CommonTipShe
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
 import { PositionReport, type PositionReportScope } from "../lists/PositionReport";
 import { column, type ReportColumn, ROW_HEIGHT, textMenu } from "../lists/ReportTab";
-import { CommercialSkeletonTable, orDash, roleLabel, teamRangePicker } from "./teamListParts";
+import { CommercialSkeletonTable, orDash, teamRangePicker } from "./teamListParts";
 
 type Row = CommercialPositionListList;
 type Num = string | number | null | undefined;
@@ -153,7 +155,7 @@ export function teamPositionColumns(): ReportColumn<Row>[] {
     column(tr("顶层经纪人名称"), 120, (r) => orDash(r.topBrokerName)),
     column(tr("商务维护人UID"), 120, (r) => orDash(r.maintainerUid || null)),
     column(tr("商务维护人名称"), 120, (r) => orDash(r.maintainerName)),
-    column(tr("维护人角色"), 80, (r) => roleLabel(r.maintainerRole)),
+    column(tr("维护人角色"), 80, (r) => emptyValueText(r.maintainerRole)),
     { title: tr("合约名称"), width: 120, align: "centerLeft", cell: (r) => <SideAndName r={r} /> },
     { title: tr("杠杆"), width: 80, cell: (r) => (r.leverage.trim() === "" ? "--" : `${r.leverage}X`) },
     column(tr("状态"), 80, statusCell, "status"),
@@ -208,6 +210,7 @@ const scope: PositionReportScope = {
   rowHeight: TEAM_POSITION_ROW_HEIGHT,
   placeholder: <CommercialSkeletonTable />,
   pickRange: teamRangePicker("now"),
+  contractOrder: contractsByIdText,
 };
 
 export const CommercialPositionPage = observer(function CommercialPositionPage({
