@@ -274,7 +274,16 @@ test("the sub-broker adds a broker from its downline: the ceiling holds, an unkn
   );
   await form.getByTestId("add-broker-role").click();
   await page.getByText("Regional broker").click();
-  await form.getByTestId("add-broker-account").fill("nobody@example.com");
+  // Spaces, Chinese and emoji (a flag, a family, a keycap) drop out of the account as it is typed.
+  const account = form.getByTestId("add-broker-account");
+  await account.fill(
+    "\u{1F1E8}\u{1F1F3} nobody@exa\u{1F468}\u200D\u{1F469}\u200D\u{1F467}mple.com 中1\uFE0F\u20E3",
+  );
+  await expect(account).toHaveValue("nobody@example.com");
+  // A touch off the fields puts the keyboard away.
+  await expect(account).toBeFocused();
+  await form.locator(".broker-form__label").first().click();
+  await expect(account).not.toBeFocused();
   await expect(form.getByTestId("add-broker-submit")).toBeDisabled();
   await form.getByTestId("add-broker-rate").fill("20");
   await expect(form.getByTestId("add-broker-submit")).toBeEnabled();

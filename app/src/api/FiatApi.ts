@@ -230,8 +230,9 @@ export class FiatApi {
     return FiatApi.get("v1/order/fiat", map);
   }
 
+  /** The order of "data"; a reply without one fails like an unreadable one (no toast of its own). */
   static async getFiatOrderDetail(orderId: string): Promise<OtcOrderDetailEntity> {
-    return OtcOrderDetailEntity.fromJson(bodyOf(await FiatApi.get(idPath("v1/order/fiat", orderId))).data);
+    return OtcOrderDetailEntity.fromJson(objectData(await FiatApi.get(idPath("v1/order/fiat", orderId))));
   }
 
   /** The first page of 100 sub-orders from the member "list" of "data"; none when absent or failed. */

@@ -2,14 +2,9 @@
 // check in exact decimals, and the role names by language.
 import { Decimal } from "../../utils/decimal/Decimal";
 import { toPercentage } from "../../utils/num/NumberExtensions";
+import { emojiRegExp } from "./accountEmoji";
 
-/**
- * Emoji removed whole from the account: subdivision flags, joined sequences (families, roles,
- * skin tones), country flags, keycaps, then single pictographs and stray joiners or selectors.
- * ASCII never matches, so e-mail addresses, phone numbers and UIDs pass unchanged.
- */
-export const emojiRegExp =
-  /\u{1F3F4}[\u{E0061}-\u{E007A}]+\u{E007F}|(?:\p{Extended_Pictographic}|\p{Emoji_Modifier_Base})(?:\p{Emoji_Modifier}|\uFE0F)?(?:\u200D(?:\p{Extended_Pictographic}|\p{Emoji_Modifier_Base})(?:\p{Emoji_Modifier}|\uFE0F)?)*|[\u{1F1E6}-\u{1F1FF}]{1,2}|[#*0-9]\uFE0F?\u20E3|\p{Emoji_Modifier}|[\uFE0F\u200D]/gu;
+export { emojiRegExp };
 
 /** The account field keeps no CJK ideographs, no white space and no emoji. */
 export function filterAccount(text: string): string {

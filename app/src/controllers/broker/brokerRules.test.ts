@@ -95,7 +95,37 @@ describe("add-broker form", () => {
     ["👍🏽z", "z"],
     ["1️⃣2", "2"],
     ["+86 138-0000", "+86138-0000"],
+    ["\u{1F3F4}\u200D\u2620\uFE0Fp", "p"],
+    ["\u{1F469}\u{1F3FD}\u200D\u2695\uFE0Fd", "d"],
+    ["\u00A9\u2122\u2194\uFE0Fa", "a"],
+    ["\u{1F1EC}\u{1F1E7}uk", "uk"],
+    // Not emoji of the standard's 14.0 list: they stay as typed.
+    ["\u2605x", "\u2605x"],
+    ["\u{1FABF}x", "\u{1FABF}x"],
+    ["\u{1F1E6}x", "\u{1F1E6}x"],
+    ["\u{1F1E6}\u{1F1E6}x", "\u{1F1E6}\u{1F1E6}x"],
+    ["a\uFE0Fb\u200Dc", "a\uFE0Fb\u200Dc"],
+    // Another tag sequence: its black flag is an emoji, its tags are not.
+    [
+      "\u{1F3F4}\u{E0075}\u{E0073}\u{E0074}\u{E0078}\u{E007F}t",
+      "\u{E0075}\u{E0073}\u{E0074}\u{E0078}\u{E007F}t",
+    ],
   ])("the account field keeps %s as %s", (typed, kept) => expect(filterAccount(typed)).toBe(kept));
+
+  it("removes exactly the standard's single emoji and flags", () => {
+    const single = [];
+    for (let c = 0; c < 0x110000; c++) {
+      if (c >= 0xd800 && c <= 0xdfff) continue;
+      const ch = String.fromCodePoint(c);
+      if (filterAccount(`a${ch}`) === "a" && !/\s/.test(ch) && !(c >= 0x4e00 && c <= 0x9fa5)) single.push(c);
+    }
+    expect(single).toHaveLength(1366);
+    let flags = 0;
+    for (let a = 0; a < 26; a++)
+      for (let b = 0; b < 26; b++)
+        if (filterAccount(String.fromCodePoint(0x1f1e6 + a, 0x1f1e6 + b)) === "") flags++;
+    expect(flags).toBe(258);
+  });
 
   it("names roles by language", () => {
     const role = { roleInfo: "渠道", roleInfoLang: '{"en-US":"Channel"}' };

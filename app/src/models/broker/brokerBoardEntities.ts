@@ -267,8 +267,8 @@ export type ContractSubAgentEntity = Omit<
 > & {
   list: ContractSubAgentList[];
   navigatepageNums: number[];
-  /** As the server sent it (a list of role descriptions); an empty list when not sent. */
-  dynamicRoles: unknown;
+  /** The role descriptions as the server sent them; an empty list when not sent. */
+  dynamicRoles: unknown[];
 };
 export const ContractSubAgentEntity = defineRecord<ContractSubAgentEntity>(
   "ContractSubAgentEntity",

@@ -1,4 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { type EntityType, setConvertLog } from "../copy_trade/jsonConvert";
+import { BrokerRateEntity, BrokerTrendEntity, ContractSubAgentEntity } from "./brokerBoardEntities";
 import {
   BrokerUserInfoEntity,
   ContractBrokerRangeDropEntity,
@@ -10,6 +12,149 @@ import {
   SpotBrokerInfoEntity,
 } from "./brokerEntities";
 import { BrokerJsonConvert } from "./brokerJson";
+import "./commercialEntities";
+
+/** Every broker entity, by class name, that replies can be decoded into. */
+const REGISTERED = [
+  "CommercialBrokerListEntity",
+  "CommercialBrokerListList",
+  "CommercialNameCandidatesEntity",
+  "CommercialReportStructureEntity",
+  "CommercialReportStructurePage",
+  "CommercialReportStructurePageList",
+  "CommercialReportStructurePageListMetrics",
+  "CommercialStructureChildrenEntity",
+  "CommercialTabConfigEntity",
+  "CommercialTrialLossListEntity",
+  "CommercialTrialLossListSummary",
+  "CommercialTrialLossListPage",
+  "CommercialTrialLossListPageList",
+  "CommercialUserListEntity",
+  "CommercialUserListList",
+  "CommercialPositionListEntity",
+  "CommercialPositionListList",
+  "CommercialPositionSummaryEntity",
+  "CommercialTeamSummaryEntity",
+  "CommercialTeamSummaryMetrics",
+  "CommercialTeamTrendEntity",
+  "CommercialTeamTrendDaily",
+  "CommercialTeamDataEntity",
+  "BrokerManagementEntity",
+  "BrokerManagementList",
+  "ContractBrokerCommissionWeeklyRankEntity",
+  "ContractBrokerCommissionWeeklyRankEntityUserReturn",
+  "ContractBrokerInfoEntity",
+  "ContractBrokerInfoChildInfo",
+  "ContractBrokerInfoBonusInfo",
+  "ContractBrokerInfoUserReturn",
+  "ContractBrokerInfoBonusWeek",
+  "ContractBrokerInfoScaleInfo",
+  "ContractBrokerRangeDropEntity",
+  "ContractBrokerSupportLevelEntity",
+  "ContractCommissionEntity",
+  "ContractCommissionMapList",
+  "ContractCommissionRecordEntity",
+  "ContractCommissionRecordMapList",
+  "ContractLowerLevelCommissionDetailEntity",
+  "ContractLowerLevelCommissionDetailMapList",
+  "ContractLowerLevelCommissionEntity",
+  "ContractLowerLevelCommissionMapList",
+  "ContractSubAgentEntity",
+  "ContractSubAgentList",
+  "ContractSubAgentListRoleColumn",
+  "ContractSubRoleEntity",
+  "BrokerConfigEntity",
+  "BrokerConfigConfig",
+  "BrokerOverviewEntity",
+  "BrokerRankingEntity",
+  "BrokerRateEntity",
+  "BrokerTrendEntity",
+  "BrokerTrendTrendOptionList",
+  "BrokerUserInfoEntity",
+  "BrokerUserInfoCoAgentUserPermission",
+  "SpotBrokerInfoEntity",
+  "SpotBrokerInfoMapList",
+];
+
+afterEach(() => setConvertLog(() => undefined));
+
+/** The debug lines a call writes, with its result or the error it threw. */
+function logged(call: () => unknown): { result: unknown; lines: string[] } {
+  const lines: string[] = [];
+  setConvertLog((l) => lines.push(l));
+  try {
+    return { result: call(), lines };
+  } catch (error) {
+    return { result: error instanceof Error ? "throws" : error, lines };
+  }
+}
+
+/** A record that reads its own map and is kept out of the registry. */
+const unregistered: EntityType<{ isMarketRole: boolean }> = {
+  name: "BrokerMarketUserIdentityEntity",
+  create: () => ({ isMarketRole: false }),
+  fromJson: () => ({ isMarketRole: true }),
+  toJson: () => ({}),
+};
+
+describe("the broker registry", () => {
+  it("holds every broker entity under its class name, and nothing else", () => {
+    expect(REGISTERED).toHaveLength(58);
+    expect([...BrokerJsonConvert.registeredNames()].sort()).toEqual([...REGISTERED].sort());
+  });
+
+  it.each<[string, () => unknown, unknown, string | null]>([
+    ["null for one rate", () => BrokerJsonConvert.fromJsonAsT(null, BrokerRateEntity), null, null],
+    [
+      "a text for one rate",
+      () => BrokerJsonConvert.fromJsonAsT("x", BrokerRateEntity),
+      null,
+      "asT<BrokerRateEntity>",
+    ],
+    ["an empty list of series", () => BrokerJsonConvert.fromJsonAsT([], BrokerTrendEntity, true), [], null],
+    [
+      "an object for a list of series",
+      () => BrokerJsonConvert.fromJsonAsT({}, BrokerTrendEntity, true),
+      null,
+      "unimplemented,you can try running the app again",
+    ],
+    [
+      "[1] for a list of series",
+      () => BrokerJsonConvert.fromJsonAsT([1], BrokerTrendEntity, true),
+      "throws",
+      null,
+    ],
+    [
+      "a list of objects for one user",
+      () => BrokerJsonConvert.fromJsonAsT([{}], BrokerUserInfoEntity),
+      null,
+      "BrokerUserInfoEntity not found",
+    ],
+    ["[1] for one user", () => BrokerJsonConvert.fromJsonAsT([1], BrokerUserInfoEntity), "throws", null],
+    [
+      "an object for a type kept out",
+      () => BrokerJsonConvert.convert({ roleType: 1 }, unregistered),
+      null,
+      "BrokerMarketUserIdentityEntity unimplemented,you can try running the app again",
+    ],
+    [
+      "a list for a type kept out",
+      () => BrokerJsonConvert.fromJsonAsT([{}], unregistered, true),
+      null,
+      "List<BrokerMarketUserIdentityEntity> not found",
+    ],
+  ])("%s gives %j", (_case, call, result, line) => {
+    const got = logged(call);
+    expect(got.result).toEqual(result);
+    if (line === null) expect(got.lines).toEqual([]);
+    else expect(got.lines.join("\n")).toContain(line);
+  });
+
+  it("fails a page whose list of anything is no list, and keeps mixed elements as sent", () => {
+    expect(BrokerJsonConvert.fromJsonAsT({ dynamicRoles: "x" }, ContractSubAgentEntity)).toBeNull();
+    expect(ContractSubAgentEntity.fromJson({ dynamicRoles: [1, "a"] }).dynamicRoles).toEqual([1, "a"]);
+  });
+});
 
 describe("broker registry conversions", () => {
   it.each([

@@ -10,7 +10,9 @@ import {
   fromJsonAsT as engineFromJsonAsT,
   type FieldSpec,
   type Json,
+  logConvert,
   type Scalar,
+  unimplemented,
 } from "../copy_trade/jsonConvert";
 
 export type { EntityType, Json };
@@ -145,7 +147,14 @@ export function defineRecord<T>(
     },
     fromJson(json) {
       const out: Json = typed.fromJson(json);
-      for (const key of raw) out[key] = json[key] ?? rawDefaults[key]?.() ?? null;
+      for (const key of raw) {
+        const given = json[key];
+        const def = rawDefaults[key]?.() ?? null;
+        // A list of anything takes its elements as sent, but must be a list, like every list.
+        if (Array.isArray(def) && given !== null && given !== undefined && !Array.isArray(given))
+          throw new TypeError(`${name}.${key} is not a list`);
+        out[key] = given ?? def;
+      }
       return out as T;
     },
     toJson(entity) {
@@ -159,23 +168,51 @@ export function defineRecord<T>(
   return register(type);
 }
 
+const isObject = (v: unknown): boolean => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** The debug line of a conversion to a type this registry does not hold. */
+const notRegistered = (name: string) => logConvert(`asT<${name}> ${unimplemented(name)}`);
+
 export const BrokerJsonConvert = {
   /** The registered type of a class name, or null. */
   typeOf(name: string): EntityType<unknown> | null {
     return registry.get(name) ?? null;
   },
 
-  /** One value converted to a scalar or a registered type; null when it cannot be. */
+  /** The registered class names, in the order they were added. */
+  registeredNames(): string[] {
+    return [...registry.keys()];
+  },
+
+  /**
+   * One value converted to a scalar or a registered type; null when it cannot be. A type that is
+   * not in this registry (the records that read their own maps) converts to nothing.
+   */
   convert<T>(value: unknown, type: Scalar | EntityType<T>): T | null {
+    if (value === null || value === undefined) return null;
+    if (typeof type !== "string" && !registry.has(type.name)) {
+      notRegistered(type.name);
+      return null;
+    }
     return convert(value, type);
   },
 
   /**
-   * `data` as one entity (null when absent or unreadable), or with `asList` as a list of them:
-   * a non-list gives null, an element that is not an object or cannot be read fails the call.
+   * `data` as one entity (null when absent or unreadable), or with `asList` as a list of them.
+   * A list's elements must all be objects (else the call fails); a list only becomes a list of a
+   * registered type, so a list given for one entity is "not found". A non-list gives null for a list.
    */
   fromJsonAsT<T>(value: unknown, type: EntityType<T>, asList = false): T | T[] | null {
-    if (!registry.has(type.name)) return null;
-    return asList ? engineFromJsonAsT(value, type, true) : engineFromJsonAsT(value, type);
+    const known = registry.has(type.name);
+    if (Array.isArray(value)) {
+      if (value.some((item) => !isObject(item))) throw new TypeError(`${type.name} list holds a non-object`);
+      if (!asList || !known) {
+        logConvert(`${asList ? `List<${type.name}>` : type.name} not found`);
+        return null;
+      }
+      return engineFromJsonAsT(value, type, true);
+    }
+    if (asList) return engineFromJsonAsT(value, type, true);
+    return BrokerJsonConvert.convert(value, type);
   },
 } as const;

@@ -2,7 +2,7 @@
 // by role, ratio and account), "/commissionRecord" (payouts by period) and "/lowerLevelCommission"
 // (accumulated commission per user and the per-trade items).
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { AppListView } from "../../base/kit/AppListView";
 import type { AppListViewController } from "../../base/kit/AppListViewController";
 import { AppScaffold } from "../../base/kit/AppScaffold";
@@ -44,6 +44,7 @@ import {
   utc8WallClock,
 } from "../../utils/broker/commissionRanges";
 import { long2date } from "../../utils/date/dateFormat";
+import { ObjectUtils } from "../../utils/ObjectUtils";
 import { serverClock } from "../../utils/serverTime/ServerClock";
 import { dropItem, textMenu } from "./lists/ReportTab";
 import "./broker.css";
@@ -92,6 +93,7 @@ const SpotBrokerPage = observer(function SpotBrokerPage() {
       // Pull-to-refresh asks again with the figures left on screen.
       onRefresh={() => c.requestData()}
       onRetry={() => c.onErrorRetry()}
+      resizeToAvoidBottomInset={false}
       testId="spot-broker-page"
     >
       <div className="broker-body" data-state={state}>
@@ -116,6 +118,11 @@ const SpotBrokerPage = observer(function SpotBrokerPage() {
 });
 
 // ----- "/addBroker" -----------------------------------------------------------------------------
+
+/** A touch that is not on a field puts the keyboard away. */
+function hideKeyboard(e: PointerEvent<HTMLElement>): void {
+  if (!(e.target instanceof HTMLInputElement)) ObjectUtils.keyboardUnFocus(e.currentTarget);
+}
 
 const AddBrokerPage = observer(function AddBrokerPage() {
   const nav = useNavigator();
@@ -145,7 +152,7 @@ const AddBrokerPage = observer(function AddBrokerPage() {
       onRetry={() => c.onErrorRetry()}
       testId="add-broker-page"
     >
-      <div className="broker-form" data-state={c.viewState.value}>
+      <div className="broker-form" data-state={c.viewState.value} onPointerDown={hideKeyboard}>
         <div className="broker-form__label">{tr("经纪人角色")}</div>
         <button
           type="button"

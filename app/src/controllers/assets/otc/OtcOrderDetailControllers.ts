@@ -50,7 +50,7 @@ export class OtcDepositDetailController extends DetailController {
   readonly detail = new Rx<OtcOrderDetailEntity | null>(null);
 
   protected async fetch(): Promise<void> {
-    // An order without data shows its page with every field absent.
+    // A reply without an order fails the read: the error view, never a page of dashes.
     this.detail.value = await this.api().getFiatOrderDetail(this.orderId);
   }
 }

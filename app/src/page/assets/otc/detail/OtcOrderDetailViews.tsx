@@ -303,8 +303,8 @@ export const OtcDepositDetailPage = observer(function OtcDepositDetailPage() {
   );
 });
 
-const QUANTITY_TIPS = () =>
-  `${tr("每个订单将被拆分为不同的子订单。")}\n${tr("实际出售的USDT数量将包含平台收取的USDT手续费。")}`;
+/** The quantity's tip, as the desk words it in every language. */
+const QUANTITY_TIPS = "每个订单将被拆分为不同的子订单。\n实际出售的USDT数量将包含平台收取的USDT手续费。";
 
 /** The sale's completed and total amount, quantity and progress, on the sale and on each sub-order. */
 function SaleFigures({ order }: { order: Parameters<typeof saleFigures>[0] }) {
@@ -312,7 +312,7 @@ function SaleFigures({ order }: { order: Parameters<typeof saleFigures>[0] }) {
   return (
     <>
       <InfoItem title="已完成金额/总金额" value={f.amount} />
-      <InfoItem title="已完成数量/总数量/总金额" value={f.quantity} tips={QUANTITY_TIPS()} />
+      <InfoItem title="已完成数量/总数量/总金额" value={f.quantity} tips={QUANTITY_TIPS} />
       <Line title="订单完成进度" value={f.progress} />
     </>
   );
