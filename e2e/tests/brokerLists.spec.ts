@@ -592,6 +592,21 @@ test("trial-fund loss: after a subordinate's trial loss the totals and the row e
   );
   await expect(tab.getByText("Loss user UID")).toBeVisible();
   await pictures(page, testInfo, "trial-loss");
+
+  // A period whose read fails shows the error view in place of the totals and the table; the
+  // retry brings both back.
+  await sandbox.control("faults", {
+    path: "/jo-ux-api/v2/co/agent/trial-loss-share/details",
+    http: { status: 500 },
+    times: 1,
+  });
+  await tab.getByTestId("filter-trial-range").click();
+  await sheet.getByTestId("broker-range-confirm").click();
+  await expect(tab.getByTestId("trial-loss-error")).toBeVisible();
+  await expect(tab.getByTestId("trial-totals")).toHaveCount(0);
+  await tab.getByRole("button", { name: "Reload" }).click();
+  await expect(tab.getByTestId("trial-total-dailyShareCap")).toHaveText("3");
+  await expect(tab.getByTestId("trial-lossAmount-20003").first()).toBeVisible();
 });
 
 test("a sort tap while another list loads leaves that list alone; a failed later page keeps the rows with a retry", async ({

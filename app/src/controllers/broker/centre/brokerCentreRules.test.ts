@@ -186,7 +186,7 @@ describe("fields", () => {
     ["29.99", null],
     ["30.01", "30"],
     ["-1", "30"],
-    ["1a", "30"],
+    ["1a", null],
   ])("granted ratio %s of 0.3", (typed, limit) => {
     expect(grantedRatioError(typed, 0.3)).toBe(limit);
   });

@@ -224,11 +224,14 @@ export function ratioLimit(maxRate: Amount): string {
   return ratioPercentText(maxRate).replace("%", "").replace(/,/g, "");
 }
 
-/** The granted ratio check: "" when `typed` lies in 0..limit, else the limit shown in the message. */
+/**
+ * The granted ratio check: null when `typed` lies in 0..limit, else the limit shown in the message.
+ * A text that is no number reads 0 here; the server judges it when it is sent.
+ */
 export function grantedRatioError(typed: string, maxRate: Amount): string | null {
   const limitText = ratioLimit(maxRate);
   const limit = Decimal.tryParse(limitText) ?? Decimal.parse("0");
-  const v = Decimal.tryParse(typed.replace(/,/g, ""));
-  if (v === null || v.isNegative || v.gt(limit)) return toThousandSeparator(limitText, { precision: 2 });
+  const v = Decimal.tryParse(typed) ?? Decimal.parse("0");
+  if (v.isNegative || v.gt(limit)) return toThousandSeparator(limitText, { precision: 2 });
   return null;
 }

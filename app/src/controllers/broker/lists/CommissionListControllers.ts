@@ -82,6 +82,9 @@ abstract class CommissionListController<Row> extends ReportListController<Row> {
   readonly filters: Rx<CommissionFilters>;
   readonly total = new Rx("0");
   readonly trialLoss = new Rx("--");
+  // A later page that fails leaves a total that no longer matches the rows below it: the error
+  // view stands in for both until the retry loads page 1 again.
+  protected override readonly laterPageFailureShowsError = true;
 
   constructor(
     protected readonly now: () => number = () => serverClock.now(),

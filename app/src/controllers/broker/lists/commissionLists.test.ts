@@ -161,3 +161,50 @@ describe("commission statistics", () => {
     c.onClose();
   });
 });
+
+describe("commission paging", () => {
+  const row = (i: number) => ({ uid: i, nickName: `u${i}`, mapList: undefined });
+  it.each([
+    [
+      "detail",
+      (api: CommissionListPort) =>
+        new CommissionDetailController(
+          () => 0,
+          api,
+          () => false,
+        ),
+    ],
+    [
+      "statistics",
+      (api: CommissionListPort) =>
+        new CommissionStatisticsController(
+          () => 0,
+          api,
+          () => false,
+        ),
+    ],
+  ] as const)(
+    "a failed later page of the %s shows the error view, and the retry loads page 1",
+    async (_n, make) => {
+      const pages: number[] = [];
+      let fail = false;
+      const answer = async (body: Record<string, unknown>) => {
+        pages.push(Number(body.page));
+        if (fail) throw new Error("offline");
+        return { totalBonusAmount: "1", mapList: Array.from({ length: 20 }, (_, i) => row(i + 1)) };
+      };
+      const c = make({
+        requestLowerLevelCommissionRawMapData: answer,
+        requestLowerLevelCommissionDetailRawMapData: answer,
+      } as unknown as CommissionListPort);
+      await c.onRefresh();
+      expect(c.viewState.value).toBe("content");
+      fail = true;
+      await c.loadMoreData();
+      expect(c.viewState.value).toBe("error");
+      fail = false;
+      await c.onErrorRetry();
+      expect([c.viewState.value, c.rows.value.length, pages]).toEqual(["content", 20, [1, 2, 1]]);
+    },
+  );
+});

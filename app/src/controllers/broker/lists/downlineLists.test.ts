@@ -91,6 +91,7 @@ describe("cell texts", () => {
     [timeCell(""), "--"],
     [timeCell("soon"), "soon"],
     [timeCell("0"), "--"],
+    [timeCell("1000"), "--"],
   ])("%s → %s", (got, expected) => {
     expect(got).toBe(expected);
   });

@@ -19,13 +19,13 @@ export function ratioCell(value: string | null | undefined): string {
   return toPercentage(Number.isFinite(Number(text)) ? text : "0", { isShowPlus: false });
 }
 
-/** A millisecond timestamp as text: "--" when empty or 0; a non-integer as received. */
+/** A millisecond timestamp as text: "--" when empty, 0 or 1000 (no time set); a non-integer as received. */
 export function timeCell(value: string | null | undefined): string {
   const text = (value ?? "").trim();
   if (text === "") return "--";
   if (!/^-?\d+$/.test(text)) return text;
   const ms = Number(text);
-  return ms === 0 ? "--" : long2date(ms);
+  return ms === 0 || ms === 1000 ? "--" : long2date(ms);
 }
 
 export function levelCell(level: number): string {

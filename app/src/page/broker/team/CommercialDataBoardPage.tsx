@@ -3,7 +3,6 @@
 import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useMemo, useState } from "react";
-import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimpleRichText";
@@ -22,6 +21,7 @@ import { tr, trArgs } from "../../../I10n/tr";
 import { LineChart, type LineChartLabels } from "../../../platform/chart";
 import { type Navigator, useNavigator } from "../../../platform/nav";
 import { TimeUtils } from "../../../utils/date/TimeUtils";
+import { showCommonTipSheet } from "../../../widgets/general_dialog/CommonTipSheet";
 import { InvitePosterCardWidget } from "../../../widgets/invite/InvitePosterCardWidget";
 import { chainRegisterUrl } from "../../../widgets/invite/inviteLinks";
 import { BoardHeader, LinkRow, openInviteCodeSheet, openRateSheet } from "../centre/BoardHeader";
@@ -85,7 +85,7 @@ const TeamHeader = observer(function TeamHeader({ c }: { c: CommercialBoardContr
             }
           : null
       }
-      onEditRate={() => openRateSheet(maxRate, (t) => c.submitUserScale(t))}
+      onEditRate={() => openRateSheet(maxRate, (t) => c.submitUserScale(t), { showOwnRatio: false })}
       onEditCode={() =>
         openInviteCodeSheet(c.userInfo.value?.inviteCodeChangeNum ?? 0, (code) => c.submitInviteCode(code))
       }
@@ -105,7 +105,8 @@ function Cell({ cell, testId }: { cell: GridCell; testId: string }) {
         <button
           type="button"
           className="tc-cell__title tc-cell__title--tip"
-          onClick={() => void showAppDialogModal(tr(tip), { title, primaryTitle: tr("确定") })}
+          data-testid={`${testId}-tip`}
+          onClick={() => void showCommonTipSheet(title, tr(tip))}
         >
           <span>{title}</span>
         </button>
