@@ -79,8 +79,22 @@ test("the leader's centre shows its flags' tabs, head counts, overview and trend
   await seed(sandbox);
   await signIn(page, sandbox, "40010");
   const reply = recordReplies(page);
+  // Until the user info comes the grid draws its own rows as bones.
+  let releaseInfo: () => void = () => undefined;
+  const infoHeld = new Promise<void>((resolve) => {
+    releaseInfo = resolve;
+  });
+  await page.route("**/jo-ux-api/common/user_info_v1*", async (route) => {
+    await infoHeld;
+    await route.continue();
+  });
   await open(page, "/commercialIndex", { roleType: 4, isBrokerRoleUser: false, shareEnabled: true });
   await expect(page.getByTestId("team-tabs")).toHaveAttribute("data-tab-codes", "0,1,2,4,5");
+  await expect(page.getByTestId("team-grid")).toHaveAttribute("data-state", "loading");
+  await expect(page.getByTestId("team-grid").locator(".tc-cell[data-testid^='team-metric-']")).toHaveCount(13);
+  await shots(page, testInfo, "team-board-loading");
+  releaseInfo();
+  await expect(page.getByTestId("team-grid")).toHaveAttribute("data-state", "content");
   await expect(page.getByTestId("team-header")).toContainText("LEAD01");
 
   // Head counts: one manager, one group leader, two BDs, two broker teams.

@@ -106,6 +106,19 @@ abstract class CommissionListController<Row> extends ReportListController<Row> {
     return true;
   }
 
+  override onInit(): void {
+    super.onInit();
+    // The share switched on: the borne share is wanted now, so the list loads again (a switch off only hides it).
+    this.own(
+      ever(
+        () => this.keepsTrialLoss(),
+        (on) => {
+          if (on) void this.onRefresh();
+        },
+      ),
+    );
+  }
+
   protected abstract send(body: RequestParams): Promise<Json | null>;
   protected abstract rowsOf(data: Json): Row[];
   protected abstract putFilters(p: RequestParams, f: CommissionFilters): void;
@@ -139,19 +152,6 @@ export class CommissionStatisticsController extends CommissionListController<Jso
     private readonly shareOn: () => boolean = () => centreLinks.trialLossShareEnabled(),
   ) {
     super(now, api);
-  }
-
-  override onInit(): void {
-    super.onInit();
-    // The share switched on: the borne share is wanted now, so the list loads again (a switch off only hides it).
-    this.own(
-      ever(
-        () => this.shareOn(),
-        (on) => {
-          if (on) void this.onRefresh();
-        },
-      ),
-    );
   }
 
   protected override keepsTrialLoss(): boolean {

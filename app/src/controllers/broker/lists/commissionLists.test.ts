@@ -79,6 +79,32 @@ describe("commission detail totals", () => {
     expect(c.trialLoss.value).toBe("1.5");
   });
 
+  it("loads again when the share turns on while the tab is open, and not when it turns off", async () => {
+    const share = new Rx(false);
+    let sent = 0;
+    const api = {
+      requestLowerLevelCommissionRawMapData: async () => null,
+      requestLowerLevelCommissionDetailRawMapData: async () => {
+        sent += 1;
+        return reply("2.5");
+      },
+    } as unknown as CommissionListPort;
+    const c = new CommissionDetailController(
+      () => 0,
+      api,
+      () => share.value,
+    );
+    c.onInit();
+    await c.onRefresh();
+    share.value = true;
+    await flush();
+    expect([sent, c.trialLoss.value]).toEqual([2, "2.5"]);
+    share.value = false;
+    await flush();
+    expect(sent).toBe(2);
+    c.onClose();
+  });
+
   it.each([
     [{ user: "   " }, { uInfo: "" }],
     [{ superior: " Bo " }, { pInfo: "Bo" }],

@@ -2,7 +2,7 @@
 // counts and overview grid, and the trend of one metric.
 import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useMemo, useState } from "react";
+import { type CSSProperties, useMemo, useState } from "react";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimpleRichText";
@@ -18,6 +18,7 @@ import {
   yLabelText,
 } from "../../../controllers/broker/team/teamRules";
 import { tr, trArgs } from "../../../I10n/tr";
+import { ExCustomColorScheme } from "../../../lib_resource/ExCustomColorScheme";
 import { LineChart, type LineChartLabels } from "../../../platform/chart";
 import { type Navigator, useNavigator } from "../../../platform/nav";
 import { TimeUtils } from "../../../utils/date/TimeUtils";
@@ -120,13 +121,26 @@ function Cell({ cell, testId }: { cell: GridCell; testId: string }) {
   );
 }
 
+/** The shimmer colours the grid's bones take while the board loads. */
+const BONES_STYLE = {
+  "--skeleton-base": ExCustomColorScheme.baseColor,
+  "--skeleton-highlight": ExCustomColorScheme.highlightColor,
+} as CSSProperties;
+
 const TeamDataGrid = observer(function TeamDataGrid({ c }: { c: CommercialBoardController }) {
-  if (c.loading.value) return <BoardSkeleton height={640} />;
+  // While the board loads, the grid keeps its own layout, its texts drawn as grey bones.
+  const loading = c.loading.value;
   const expanded = c.isOverviewExpanded.value;
   const counts = headCountCells(c.role, c.teamData.value);
   const cells = metricCells(c.teamSummary.value, expanded);
   return (
-    <div className="bc-block tc-grid" data-testid="team-grid">
+    <div
+      className={`bc-block tc-grid${loading ? " tc-grid--bones" : ""}`}
+      data-testid="team-grid"
+      data-state={loading ? "loading" : "content"}
+      aria-busy={loading}
+      style={loading ? BONES_STYLE : undefined}
+    >
       <div className="tc-grid__title">{tr("团队数据")}</div>
       {counts.map((cell) => (
         <Cell key={cell.title} cell={cell} testId={`team-count-${cell.title}`} />
