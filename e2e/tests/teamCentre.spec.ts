@@ -91,7 +91,9 @@ test("the leader's centre shows its flags' tabs, head counts, overview and trend
   await open(page, "/commercialIndex", { roleType: 4, isBrokerRoleUser: false, shareEnabled: true });
   await expect(page.getByTestId("team-tabs")).toHaveAttribute("data-tab-codes", "0,1,2,4,5");
   await expect(page.getByTestId("team-grid")).toHaveAttribute("data-state", "loading");
-  await expect(page.getByTestId("team-grid").locator(".tc-cell[data-testid^='team-metric-']")).toHaveCount(13);
+  await expect(page.getByTestId("team-grid").locator(".tc-cell[data-testid^='team-metric-']")).toHaveCount(
+    13,
+  );
   await shots(page, testInfo, "team-board-loading");
   releaseInfo();
   await expect(page.getByTestId("team-grid")).toHaveAttribute("data-state", "content");
