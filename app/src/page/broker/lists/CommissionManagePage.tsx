@@ -338,30 +338,38 @@ const StatisticsPage = observer(function StatisticsPage() {
 
 export function CommissionManagePage(_props: { tabId: number }) {
   const [tab, setTab] = useState(0);
+  // A list is built (and loads) once its tab has been shown, not when a finger merely rests on
+  // the pager beside it.
+  const [shown, setShown] = useState<readonly number[]>([0]);
+  const open = (i: number) => {
+    setTab(i);
+    setShown((before) => (before.includes(i) ? before : [...before, i]));
+  };
   return (
     <div className="report-tab" data-testid="commission-manage">
       <div className="report-subtabs" data-testid="commission-tabs" data-tab={tab}>
         <AppTab
           tabs={[tr("明细"), tr("统计")]}
           selectedIndex={tab}
-          onTabChanged={setTab}
+          onTabChanged={open}
           appTabType="medium"
           showIndicator
           height={32}
         />
       </div>
       <div className="report-divider" />
-      {/* A tap on a label or a sideways swipe switches; each list is built when first shown and
-          keeps its rows and scroll afterwards. */}
+      {/* A tap on a label or a sideways swipe switches; each list keeps its rows and scroll. */}
       <AppPageView
         className="report-subpager"
         testId="commission-pages"
         count={2}
         page={tab}
-        onPageSettled={setTab}
+        onPageSettled={open}
         keepAlive
         renderPage={(i) => (
-          <div className="report-subpage">{i === 0 ? <DetailPage /> : <StatisticsPage />}</div>
+          <div className="report-subpage">
+            {shown.includes(i) ? i === 0 ? <DetailPage /> : <StatisticsPage /> : null}
+          </div>
         )}
       />
     </div>
