@@ -632,7 +632,7 @@ test("a sort tap while another list loads leaves that list alone; a failed later
   await sandbox.control("faults", { path: "/jo-ux-api/co/agent/user_bonus_list", delayMs: 2500, times: 1 });
   await page.getByTestId("commission-tabs").getByRole("tab").nth(0).click();
   await detail.getByTestId("dropdown-menu-0").click();
-  await page.getByRole("option", { name: "Tier 1", exact: true }).click();
+  await page.getByRole("option", { name: "1 level", exact: true }).click();
   await expect(detail.getByTestId("report-placeholder")).toBeVisible();
   await page.getByTestId("commission-tabs").getByRole("tab").nth(1).click();
   await stats.getByTestId("report-sort-amount").click();
