@@ -163,7 +163,7 @@ test("the centre shows the tabs its flags allow and keeps the current tab when a
 
   // With the share on, the detail's summary carries the borne share line, even before a figure exists.
   const detailTab = page.getByTestId("broker-pane-3").getByTestId("commission-detail");
-  await expect(detailTab.getByTestId("commission-totals")).toContainText("Accumulated commission(USDT):");
+  await expect(detailTab.getByTestId("commission-totals")).toContainText("Accumulated commission(USDT)");
   await expect(detailTab.getByTestId("commission-trial-loss")).toBeVisible();
   await expect(detailTab.getByTestId("filter-commission-range")).toContainText("Trade time:");
   await shots(page, testInfo, "commission-detail-share-on");

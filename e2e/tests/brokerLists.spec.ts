@@ -371,17 +371,17 @@ test("commissions: the detail and statistics rows and totals are the sandbox's i
   await expect(detail.getByTestId("detail-amount-20003").first()).toHaveText(cut2(Number(items[0]?.amount)));
   await expect(detail.getByTestId("commission-total")).toHaveText(cut2(total));
   // The detail writes its own summary and period; the share is off, so no borne-loss line.
-  await expect(detail.getByTestId("commission-totals")).toContainText("Accumulated commission(USDT):");
+  await expect(detail.getByTestId("commission-totals")).toContainText("Accumulated commission(USDT)");
   await expect(detail.getByTestId("commission-trial-loss")).toHaveCount(0);
   await expect(detail.getByTestId("filter-commission-range")).toContainText("Trade time:");
   await pictures(page, testInfo, "commission-detail");
 
-  await page.getByTestId("commission-tab-1").click();
+  await page.getByTestId("commission-tabs").getByRole("tab").nth(1).click();
   const stats = page.getByTestId("commission-statistics");
   await expect(stats.getByTestId("stat-amount-20003")).toHaveText(cut2(total));
   await expect(stats.getByTestId("commission-total")).toHaveText(cut2(total));
   // The statistics write the same summary under their filter bar; the share is off: no tip, no borne line.
-  await expect(stats.getByTestId("commission-totals")).toContainText("Accumulated commission(USDT):");
+  await expect(stats.getByTestId("commission-totals")).toContainText("Accumulated commission(USDT)");
   await expect(stats.getByTestId("commission-total-tip")).toHaveCount(0);
   await expect(stats.getByTestId("commission-trial-loss")).toHaveCount(0);
   const barBottom = (await stats.getByTestId("filter-commission-range").boundingBox())?.y ?? 0;
@@ -389,6 +389,11 @@ test("commissions: the detail and statistics rows and totals are the sandbox's i
   expect(totalsTop).toBeGreaterThan(barBottom);
   await expect(stats.getByTestId("filter-commission-range")).toContainText("Statistics period:");
   await pictures(page, testInfo, "commission-statistics");
+
+  // A sideways swipe goes back to the detail, which kept its rows.
+  await page.getByTestId("commission-pages").evaluate((el) => el.scrollTo({ left: 0, behavior: "instant" }));
+  await expect(page.getByTestId("commission-tabs")).toHaveAttribute("data-tab", "0");
+  await expect(detail.getByTestId("detail-amount-20003")).toHaveCount(items.length);
 });
 
 test("on-chain: withdrawals in a UTC+8 range are the sandbox's rows and totals", async ({
@@ -592,6 +597,21 @@ test("trial-fund loss: after a subordinate's trial loss the totals and the row e
   );
   await expect(tab.getByText("Loss user UID")).toBeVisible();
   await pictures(page, testInfo, "trial-loss");
+
+  // A period whose read fails shows the error view in place of the totals and the table; the
+  // retry brings both back.
+  await sandbox.control("faults", {
+    path: "/jo-ux-api/v2/co/agent/trial-loss-share/details",
+    http: { status: 500 },
+    times: 1,
+  });
+  await tab.getByTestId("filter-trial-range").click();
+  await sheet.getByTestId("broker-range-confirm").click();
+  await expect(tab.getByTestId("trial-loss-error")).toBeVisible();
+  await expect(tab.getByTestId("trial-totals")).toHaveCount(0);
+  await tab.getByRole("button", { name: "Reload" }).click();
+  await expect(tab.getByTestId("trial-total-dailyShareCap")).toHaveText("3");
+  await expect(tab.getByTestId("trial-lossAmount-20003").first()).toBeVisible();
 });
 
 test("a sort tap while another list loads leaves that list alone; a failed later page keeps the rows with a retry", async ({
@@ -604,21 +624,21 @@ test("a sort tap while another list loads leaves that list alone; a failed later
   await openTab(page, 3);
   const detail = page.getByTestId("commission-detail");
   await expect(detail.getByTestId("detail-amount-20003").first()).toBeVisible();
-  await page.getByTestId("commission-tab-1").click();
+  await page.getByTestId("commission-tabs").getByRole("tab").nth(1).click();
   const stats = page.getByTestId("commission-statistics");
   await expect(stats.getByTestId("stat-amount-20003")).toBeVisible();
 
   // The detail list asks again and its answer is held back; meanwhile the statistics list sorts.
   await sandbox.control("faults", { path: "/jo-ux-api/co/agent/user_bonus_list", delayMs: 2500, times: 1 });
-  await page.getByTestId("commission-tab-0").click();
+  await page.getByTestId("commission-tabs").getByRole("tab").nth(0).click();
   await detail.getByTestId("dropdown-menu-0").click();
-  await page.getByRole("option", { name: "Tier 1", exact: true }).click();
+  await page.getByRole("option", { name: "1 level", exact: true }).click();
   await expect(detail.getByTestId("report-placeholder")).toBeVisible();
-  await page.getByTestId("commission-tab-1").click();
+  await page.getByTestId("commission-tabs").getByRole("tab").nth(1).click();
   await stats.getByTestId("report-sort-amount").click();
   await expect(stats.getByTestId("report-sort-amount")).toHaveAttribute("data-order", "desc");
   await expect(stats.getByTestId("stat-amount-20003")).toBeVisible();
-  await page.getByTestId("commission-tab-0").click();
+  await page.getByTestId("commission-tabs").getByRole("tab").nth(0).click();
   await expect(detail.getByTestId("detail-amount-20003").first()).toBeVisible();
   await expect(detail.getByTestId("commission-detail-error")).toHaveCount(0);
 

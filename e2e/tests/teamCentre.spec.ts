@@ -79,8 +79,24 @@ test("the leader's centre shows its flags' tabs, head counts, overview and trend
   await seed(sandbox);
   await signIn(page, sandbox, "40010");
   const reply = recordReplies(page);
+  // Until the user info comes the grid draws its own rows as bones.
+  let releaseInfo: () => void = () => undefined;
+  const infoHeld = new Promise<void>((resolve) => {
+    releaseInfo = resolve;
+  });
+  await page.route("**/jo-ux-api/common/user_info_v1*", async (route) => {
+    await infoHeld;
+    await route.continue();
+  });
   await open(page, "/commercialIndex", { roleType: 4, isBrokerRoleUser: false, shareEnabled: true });
   await expect(page.getByTestId("team-tabs")).toHaveAttribute("data-tab-codes", "0,1,2,4,5");
+  await expect(page.getByTestId("team-grid")).toHaveAttribute("data-state", "loading");
+  await expect(page.getByTestId("team-grid").locator(".tc-cell[data-testid^='team-metric-']")).toHaveCount(
+    13,
+  );
+  await shots(page, testInfo, "team-board-loading");
+  releaseInfo();
+  await expect(page.getByTestId("team-grid")).toHaveAttribute("data-state", "content");
   await expect(page.getByTestId("team-header")).toContainText("LEAD01");
 
   // Head counts: one manager, one group leader, two BDs, two broker teams.
@@ -109,6 +125,13 @@ test("the leader's centre shows its flags' tabs, head counts, overview and trend
     await expect(grid.getByTestId(`team-metric-${title}-value`)).toHaveText(amount(String(metrics[key])));
   expect(Number(metrics.rebateAmount)).toBeGreaterThan(0);
   await expect(grid.locator(".tc-cell[data-testid^='team-metric-']")).toHaveCount(13);
+  // A dashed title explains its figure in the tip sheet, headed by the title and its unit.
+  await grid.getByTestId("team-metric-净手续费收入-tip").click();
+  const tip = page.getByTestId("common-tip-sheet");
+  await expect(tip).toContainText("(USDT)");
+  await shots(page, testInfo, "team-metric-tip");
+  await page.keyboard.press("Escape");
+  await expect(tip).toHaveCount(0);
   await grid.getByTestId("team-grid-toggle").click();
   await expect(grid.locator(".tc-cell[data-testid^='team-metric-']")).toHaveCount(29);
   await expect(grid.getByTestId("team-metric-提现-value")).toHaveText("0.00");
@@ -179,6 +202,9 @@ test("the leader changes its invited users' ratio and invite code, and shares th
   await rate.getByTestId("broker-rate-input").fill("30.01");
   await expect(rate.getByTestId("broker-rate-error")).toContainText("30");
   await expect(rate.getByTestId("broker-rate-confirm")).toBeDisabled();
+  // The team's sheet asks for the figure alone, without the caller's own ratio under it.
+  await expect(rate.getByTestId("broker-rate-own")).toHaveCount(0);
+  await shots(page, testInfo, "team-rate-sheet");
   await rate.getByTestId("broker-rate-input").fill("12.5");
   await rate.getByTestId("broker-rate-confirm").click();
   await expect(header.getByTestId("team-invite-rate")).toHaveText("12.5%");

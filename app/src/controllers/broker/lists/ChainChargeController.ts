@@ -101,4 +101,9 @@ export class ChainChargeController extends ReportListController<BrokerChainCharg
     this.filters.value = { ...this.filters.value, ...change };
     void this.onRefresh();
   }
+
+  /** The user filter's text as typed ("" after a reset); the server reads a name or UID out of it. */
+  onUidAccountChanged = (text: string): void => {
+    this.setFilter({ user: text });
+  };
 }

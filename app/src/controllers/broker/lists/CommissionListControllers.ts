@@ -82,6 +82,9 @@ abstract class CommissionListController<Row> extends ReportListController<Row> {
   readonly filters: Rx<CommissionFilters>;
   readonly total = new Rx("0");
   readonly trialLoss = new Rx("--");
+  // A later page that fails leaves a total that no longer matches the rows below it: the error
+  // view stands in for both until the retry loads page 1 again.
+  protected override readonly laterPageFailureShowsError = true;
 
   constructor(
     protected readonly now: () => number = () => serverClock.now(),
@@ -101,6 +104,19 @@ abstract class CommissionListController<Row> extends ReportListController<Row> {
   /** Whether a reply's trial-fund loss share is taken; otherwise the last one stays. */
   protected keepsTrialLoss(): boolean {
     return true;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    // The share switched on: the borne share is wanted now, so the list loads again (a switch off only hides it).
+    this.own(
+      ever(
+        () => this.keepsTrialLoss(),
+        (on) => {
+          if (on) void this.onRefresh();
+        },
+      ),
+    );
   }
 
   protected abstract send(body: RequestParams): Promise<Json | null>;
@@ -136,19 +152,6 @@ export class CommissionStatisticsController extends CommissionListController<Jso
     private readonly shareOn: () => boolean = () => centreLinks.trialLossShareEnabled(),
   ) {
     super(now, api);
-  }
-
-  override onInit(): void {
-    super.onInit();
-    // The share switched on: the borne share is wanted now, so the list loads again (a switch off only hides it).
-    this.own(
-      ever(
-        () => this.shareOn(),
-        (on) => {
-          if (on) void this.onRefresh();
-        },
-      ),
-    );
   }
 
   protected override keepsTrialLoss(): boolean {

@@ -46,10 +46,11 @@ describe("on-chain deposits and withdrawals", () => {
     );
     for (const [user, sent] of [
       [" 123 ", " 123 "],
+      ["  ", "  "],
       ["Ann", "Ann"],
       ["", undefined],
     ] as const) {
-      c.setFilter({ user });
+      c.onUidAccountChanged(user);
       await flush();
       expect(bodies.at(-1)?.user).toBe(sent);
     }

@@ -79,6 +79,32 @@ describe("commission detail totals", () => {
     expect(c.trialLoss.value).toBe("1.5");
   });
 
+  it("loads again when the share turns on while the tab is open, and not when it turns off", async () => {
+    const share = new Rx(false);
+    let sent = 0;
+    const api = {
+      requestLowerLevelCommissionRawMapData: async () => null,
+      requestLowerLevelCommissionDetailRawMapData: async () => {
+        sent += 1;
+        return reply("2.5");
+      },
+    } as unknown as CommissionListPort;
+    const c = new CommissionDetailController(
+      () => 0,
+      api,
+      () => share.value,
+    );
+    c.onInit();
+    await c.onRefresh();
+    share.value = true;
+    await flush();
+    expect([sent, c.trialLoss.value]).toEqual([2, "2.5"]);
+    share.value = false;
+    await flush();
+    expect(sent).toBe(2);
+    c.onClose();
+  });
+
   it.each([
     [{ user: "   " }, { uInfo: "" }],
     [{ superior: " Bo " }, { pInfo: "Bo" }],
@@ -160,4 +186,51 @@ describe("commission statistics", () => {
     expect(bodies.length).toBe(before + 1);
     c.onClose();
   });
+});
+
+describe("commission paging", () => {
+  const row = (i: number) => ({ uid: i, nickName: `u${i}`, mapList: undefined });
+  it.each([
+    [
+      "detail",
+      (api: CommissionListPort) =>
+        new CommissionDetailController(
+          () => 0,
+          api,
+          () => false,
+        ),
+    ],
+    [
+      "statistics",
+      (api: CommissionListPort) =>
+        new CommissionStatisticsController(
+          () => 0,
+          api,
+          () => false,
+        ),
+    ],
+  ] as const)(
+    "a failed later page of the %s shows the error view, and the retry loads page 1",
+    async (_n, make) => {
+      const pages: number[] = [];
+      let fail = false;
+      const answer = async (body: Record<string, unknown>) => {
+        pages.push(Number(body.page));
+        if (fail) throw new Error("offline");
+        return { totalBonusAmount: "1", mapList: Array.from({ length: 20 }, (_, i) => row(i + 1)) };
+      };
+      const c = make({
+        requestLowerLevelCommissionRawMapData: answer,
+        requestLowerLevelCommissionDetailRawMapData: answer,
+      } as unknown as CommissionListPort);
+      await c.onRefresh();
+      expect(c.viewState.value).toBe("content");
+      fail = true;
+      await c.loadMoreData();
+      expect(c.viewState.value).toBe("error");
+      fail = false;
+      await c.onErrorRetry();
+      expect([c.viewState.value, c.rows.value.length, pages]).toEqual(["content", 20, [1, 2, 1]]);
+    },
+  );
 });

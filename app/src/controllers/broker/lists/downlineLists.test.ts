@@ -7,7 +7,7 @@ import {
   type DownlinePort,
 } from "./DownlineListController";
 import { defaultStatRange, downlineRequest, initialFilters, labelOf } from "./listFilters";
-import { amountCell, percentInputText, ratioCell, timeCell } from "./listTexts";
+import { amountCell, levelCell, percentInputText, ratioCell, timeCell } from "./listTexts";
 import { ReportListController } from "./ReportListController";
 
 // 2024-11-30 10:00 UTC+8.
@@ -91,6 +91,8 @@ describe("cell texts", () => {
     [timeCell(""), "--"],
     [timeCell("soon"), "soon"],
     [timeCell("0"), "--"],
+    [timeCell("1000"), "--"],
+    [levelCell(2), "2 level"],
   ])("%s → %s", (got, expected) => {
     expect(got).toBe(expected);
   });

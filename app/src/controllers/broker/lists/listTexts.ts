@@ -1,6 +1,6 @@
 // How the report tables write their cells: amounts cut to 2 decimals with separators, ratios as
 // percentages, times in the device's zone, "--" for what is missing.
-import { trArgs } from "../../../I10n/tr";
+import { tr } from "../../../I10n/tr";
 import { long2date } from "../../../utils/date/dateFormat";
 import { toPercentage, toThousandSeparator } from "../../../utils/num/NumberExtensions";
 
@@ -19,17 +19,18 @@ export function ratioCell(value: string | null | undefined): string {
   return toPercentage(Number.isFinite(Number(text)) ? text : "0", { isShowPlus: false });
 }
 
-/** A millisecond timestamp as text: "--" when empty or 0; a non-integer as received. */
+/** A millisecond timestamp as text: "--" when empty, 0 or 1000 (no time set); a non-integer as received. */
 export function timeCell(value: string | null | undefined): string {
   const text = (value ?? "").trim();
   if (text === "") return "--";
   if (!/^-?\d+$/.test(text)) return text;
   const ms = Number(text);
-  return ms === 0 ? "--" : long2date(ms);
+  return ms === 0 || ms === 1000 ? "--" : long2date(ms);
 }
 
+/** A level as its number followed by the translated "级": 2 → "2级", "2 level". */
 export function levelCell(level: number): string {
-  return trArgs("%s级", [String(level)]);
+  return `${level}${tr("级")}`;
 }
 
 /** What a ratio input starts with: 0.3 → "30", 0.125 → "12.5", 0 → "0", no number → "". */

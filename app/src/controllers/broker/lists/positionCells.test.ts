@@ -3,6 +3,8 @@ import {
   balanceText,
   contractNameText,
   marginText,
+  POSITION_TEXT_COLOR,
+  pnlColor,
   positionSide,
   positionValueText,
   quoteCoinOf,
@@ -47,5 +49,16 @@ describe("position cells", () => {
     expect(quoteCoinOf("A-B- USDC ")).toBe("USDC");
     expect(balanceText({ availableBalance: "1000.129", contractName: "E-ETH-USDT" })).toBe("1,000.12 USDT");
     expect(balanceText({ availableBalance: "x" })).toBe("0");
+  });
+
+  it.each([
+    [12.5, "#14B881"],
+    ["-3", "#EB4747"],
+    [0, POSITION_TEXT_COLOR],
+    ["--", POSITION_TEXT_COLOR],
+    [undefined, POSITION_TEXT_COLOR],
+    ["x", POSITION_TEXT_COLOR],
+  ])("a profit of %j is drawn in %s", (value, color) => {
+    expect(pnlColor(value)).toBe(color);
   });
 });

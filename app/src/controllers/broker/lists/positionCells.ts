@@ -1,6 +1,7 @@
 // The subordinates' position table's cell texts that read more than one field of a row: the side,
 // the contract, the margin with its trial money, the position value and the available balance.
 
+import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import type { PositionRow } from "../../../models/broker/BrokerSubAgentPositionInfoResult";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 
@@ -63,4 +64,12 @@ export function balanceText(row: PositionRow): string {
   const amount = money(positionNum(row.availableBalance));
   const coin = quoteCoinOf(row.contractName);
   return coin === "" ? amount : `${amount} ${coin}`;
+}
+
+/** The table's body text colour, which a profit of nothing keeps. */
+export const POSITION_TEXT_COLOR = "var(--report-text)";
+
+/** A profit's colour: rise above 0, fall below; 0, "--", none or no number in the body text colour. */
+export function pnlColor(value: unknown): string {
+  return ExTradeColorUtil.riseFallColor1ByValue(positionNum(value), { defaultColor: POSITION_TEXT_COLOR });
 }

@@ -100,9 +100,12 @@ export const InviteCodeSheet = observer(function InviteCodeSheet({
 export const RateSheet = observer(function RateSheet({
   form,
   onConfirm,
+  showOwnRatio = true,
 }: {
   form: BrokerRateController;
   onConfirm: (text: string) => void;
+  /** Whether the caller's own ratio is written under the field (the broker centre's sheet). */
+  showOwnRatio?: boolean;
 }) {
   return (
     <div className="bc-sheet" data-testid="broker-rate-sheet">
@@ -122,7 +125,11 @@ export const RateSheet = observer(function RateSheet({
           {form.errorText.value}
         </div>
       ) : null}
-      <div className="bc-sheet__note">{trArgs("您的返佣比例为%s", [ratioPercentText(form.maxRate)])}</div>
+      {showOwnRatio ? (
+        <div className="bc-sheet__note" data-testid="broker-rate-own">
+          {trArgs("您的返佣比例为%s", [ratioPercentText(form.maxRate)])}
+        </div>
+      ) : null}
       <AppButton
         child={tr("确定")}
         height={44}
@@ -167,15 +174,18 @@ export function openInviteCodeSheet(
   });
 }
 
-/** The invited users' ratio sheet, up to `maxRate`; a confirmed ratio is sent the same way. */
+/**
+ * The invited users' ratio sheet, up to `maxRate`; a confirmed ratio is sent the same way, then
+ * `after` runs. The broker centre's sheet also writes the caller's own ratio under the field.
+ */
 export function openRateSheet(
   maxRate: number,
   submit: (percent: string) => Promise<boolean>,
-  after?: () => unknown,
+  { after, showOwnRatio = true }: { after?: () => unknown; showOwnRatio?: boolean } = {},
 ) {
   const form = new BrokerRateController(maxRate);
   void showAppBottomSheet<string>((close) => (
-    <RateSheet form={form} onConfirm={(text) => close(text)} />
+    <RateSheet form={form} onConfirm={(text) => close(text)} showOwnRatio={showOwnRatio} />
   )).then((text) => {
     if (text) void submitting(() => submit(text), after);
   });

@@ -83,7 +83,7 @@ export const BrokerHeaderWidget = observer(function BrokerHeaderWidget({ c }: { 
         openRateSheet(
           numberOf(c.rateEntity.value?.range_return_rate),
           (t) => c.submitUserScale(t),
-          () => c.requestRateData(),
+          { after: () => c.requestRateData() },
         )
       }
       onEditCode={() =>

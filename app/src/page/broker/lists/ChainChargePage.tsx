@@ -97,7 +97,7 @@ export const ChainChargePage = observer(function ChainChargePage(_props: { tabId
   const coins = c.coins;
   const coinIndex = f.coin === "" ? -1 : coins.indexOf(f.coin);
   const menus = [
-    textMenu(tr("用户名称｜UID"), f.user, (user) => c.setFilter({ user: user.trim() })),
+    textMenu(tr("用户名称｜UID"), f.user, c.onUidAccountChanged),
     new DropDownMenuModel<number>(
       [
         dropItem(tr("全部"), 0, f.type === 0),

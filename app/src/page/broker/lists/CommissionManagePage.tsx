@@ -1,8 +1,10 @@
 // Commission management: the detail of every commission record and the statistics per user,
-// behind a two-label tab bar; each list loads when first shown and keeps its rows.
+// behind a two-label tab bar and a sideways swipe; each list loads when first shown and keeps its rows.
 import { observer } from "mobx-react-lite";
 import { useCallback, useMemo, useState } from "react";
 import { useController } from "../../../base/useController";
+import { AppPageView } from "../../../components/components/navigation/AppPageView";
+import { AppTab } from "../../../components/components/navigation/AppTab";
 import { DropDownMenuModel } from "../../../components/components/show/dropdown/DropDownMenuModel";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
@@ -88,7 +90,7 @@ const STATISTICS_TEXTS: CommissionTexts = {
 function TotalLabel({ texts }: { texts: CommissionTexts }) {
   const label = `${tr(texts.total)}(USDT)`;
   if (!texts.explainsTotal || !centreLinks.trialLossShareEnabled())
-    return <span className="report-summary__label">{label}:</span>;
+    return <span className="report-summary__label">{label}</span>;
   return (
     <span className="report-summary__label" data-testid="commission-total-tip">
       <ExDashedUnderlineText
@@ -117,7 +119,7 @@ const Totals = observer(function Totals({ c, texts }: { c: AnyCommission; texts:
       </div>
       {texts.showTrialLoss(trial) ? (
         <div className="report-summary__line">
-          <span className="report-summary__label">{tr(texts.trialLoss)}(USDT):</span>
+          <span className="report-summary__label">{tr(texts.trialLoss)}(USDT)</span>
           <span className="report-summary__value" data-testid="commission-trial-loss">
             {trial}
           </span>
@@ -336,37 +338,40 @@ const StatisticsPage = observer(function StatisticsPage() {
 
 export function CommissionManagePage(_props: { tabId: number }) {
   const [tab, setTab] = useState(0);
+  // A list is built (and loads) once its tab has been shown, not when a finger merely rests on
+  // the pager beside it.
   const [shown, setShown] = useState<readonly number[]>([0]);
   const open = (i: number) => {
     setTab(i);
-    if (!shown.includes(i)) setShown([...shown, i]);
+    setShown((before) => (before.includes(i) ? before : [...before, i]));
   };
   return (
     <div className="report-tab" data-testid="commission-manage">
-      <div className="report-subtabs" role="tablist">
-        {[tr("明细"), tr("统计")].map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            className={tab === i ? "report-subtab report-subtab--on" : "report-subtab"}
-            data-testid={`commission-tab-${i}`}
-            onClick={() => open(i)}
-          >
-            {label}
-          </button>
-        ))}
+      <div className="report-subtabs" data-testid="commission-tabs" data-tab={tab}>
+        <AppTab
+          tabs={[tr("明细"), tr("统计")]}
+          selectedIndex={tab}
+          onTabChanged={open}
+          appTabType="medium"
+          showIndicator
+          height={32}
+        />
       </div>
-      {/* Each list stays mounted once shown, so switching keeps its rows and scroll. */}
-      <div className="report-subpage" hidden={tab !== 0}>
-        <DetailPage />
-      </div>
-      {shown.includes(1) ? (
-        <div className="report-subpage" hidden={tab !== 1}>
-          <StatisticsPage />
-        </div>
-      ) : null}
+      <div className="report-divider" />
+      {/* A tap on a label or a sideways swipe switches; each list keeps its rows and scroll. */}
+      <AppPageView
+        className="report-subpager"
+        testId="commission-pages"
+        count={2}
+        page={tab}
+        onPageSettled={open}
+        keepAlive
+        renderPage={(i) => (
+          <div className="report-subpage">
+            {shown.includes(i) ? i === 0 ? <DetailPage /> : <StatisticsPage /> : null}
+          </div>
+        )}
+      />
     </div>
   );
 }

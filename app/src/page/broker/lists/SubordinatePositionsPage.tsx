@@ -15,6 +15,7 @@ import {
   balanceText,
   contractNameText,
   marginText,
+  pnlColor,
   positionSide,
   positionValueText,
   trialMoneyOf,
@@ -96,7 +97,7 @@ function pnl(value: unknown, zeroAsDash: boolean) {
   const n = num(value);
   const text = zeroAsDash && n === 0 ? "--" : amountCell(String(value ?? "0"));
   return (
-    <span className="report-cell__text" style={{ color: ExTradeColorUtil.riseFallColorByValue(n) }}>
+    <span className="report-cell__text" style={{ color: pnlColor(n) }}>
       {text}
     </span>
   );

@@ -103,8 +103,15 @@ const Totals = observer(function Totals({
 }) {
   const e = c.entity.value;
   const css = TOTALS_CLASSES[scope.totalsLayout];
+  const state = c.viewState.value;
+  // A failed load shows the error view in place of the totals and the table alike.
+  if (state === "error") return null;
   return (
-    <div className={css.box} data-testid={`${scope.testPrefix}-totals`}>
+    <div
+      className={`${css.box}${state === "loading" ? " trial-totals--loading" : ""}`}
+      data-testid={`${scope.testPrefix}-totals`}
+      data-state={state}
+    >
       {scope.totals().map(([label, key]) => (
         <div key={key} className={css.item}>
           <span className={css.label}>

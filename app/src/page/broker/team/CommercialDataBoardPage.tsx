@@ -2,8 +2,7 @@
 // counts and overview grid, and the trend of one metric.
 import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useMemo, useState } from "react";
-import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
+import { type CSSProperties, useMemo, useState } from "react";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimpleRichText";
@@ -19,9 +18,11 @@ import {
   yLabelText,
 } from "../../../controllers/broker/team/teamRules";
 import { tr, trArgs } from "../../../I10n/tr";
+import { ExCustomColorScheme } from "../../../lib_resource/ExCustomColorScheme";
 import { LineChart, type LineChartLabels } from "../../../platform/chart";
 import { type Navigator, useNavigator } from "../../../platform/nav";
 import { TimeUtils } from "../../../utils/date/TimeUtils";
+import { showCommonTipSheet } from "../../../widgets/general_dialog/CommonTipSheet";
 import { InvitePosterCardWidget } from "../../../widgets/invite/InvitePosterCardWidget";
 import { chainRegisterUrl } from "../../../widgets/invite/inviteLinks";
 import { BoardHeader, LinkRow, openInviteCodeSheet, openRateSheet } from "../centre/BoardHeader";
@@ -85,7 +86,7 @@ const TeamHeader = observer(function TeamHeader({ c }: { c: CommercialBoardContr
             }
           : null
       }
-      onEditRate={() => openRateSheet(maxRate, (t) => c.submitUserScale(t))}
+      onEditRate={() => openRateSheet(maxRate, (t) => c.submitUserScale(t), { showOwnRatio: false })}
       onEditCode={() =>
         openInviteCodeSheet(c.userInfo.value?.inviteCodeChangeNum ?? 0, (code) => c.submitInviteCode(code))
       }
@@ -105,7 +106,8 @@ function Cell({ cell, testId }: { cell: GridCell; testId: string }) {
         <button
           type="button"
           className="tc-cell__title tc-cell__title--tip"
-          onClick={() => void showAppDialogModal(tr(tip), { title, primaryTitle: tr("确定") })}
+          data-testid={`${testId}-tip`}
+          onClick={() => void showCommonTipSheet(title, tr(tip))}
         >
           <span>{title}</span>
         </button>
@@ -119,13 +121,26 @@ function Cell({ cell, testId }: { cell: GridCell; testId: string }) {
   );
 }
 
+/** The shimmer colours the grid's bones take while the board loads. */
+const BONES_STYLE = {
+  "--skeleton-base": ExCustomColorScheme.baseColor,
+  "--skeleton-highlight": ExCustomColorScheme.highlightColor,
+} as CSSProperties;
+
 const TeamDataGrid = observer(function TeamDataGrid({ c }: { c: CommercialBoardController }) {
-  if (c.loading.value) return <BoardSkeleton height={640} />;
+  // While the board loads, the grid keeps its own layout, its texts drawn as grey bones.
+  const loading = c.loading.value;
   const expanded = c.isOverviewExpanded.value;
   const counts = headCountCells(c.role, c.teamData.value);
   const cells = metricCells(c.teamSummary.value, expanded);
   return (
-    <div className="bc-block tc-grid" data-testid="team-grid">
+    <div
+      className={`bc-block tc-grid${loading ? " tc-grid--bones" : ""}`}
+      data-testid="team-grid"
+      data-state={loading ? "loading" : "content"}
+      aria-busy={loading}
+      style={loading ? BONES_STYLE : undefined}
+    >
       <div className="tc-grid__title">{tr("团队数据")}</div>
       {counts.map((cell) => (
         <Cell key={cell.title} cell={cell} testId={`team-count-${cell.title}`} />

@@ -19,9 +19,17 @@ import { CommercialAddUserPage } from "./CommercialAddUserPage";
 import { CommercialIndexPage } from "./CommercialIndexPage";
 import { newTeamBoard } from "./teamBoardContext";
 
+/** The centre closes: its board and its trial-fund loss tab start afresh when it opens again. */
+export function closeTeamTabControllers(): void {
+  if (di.isRegistered(CommercialBoardController)) di.delete(CommercialBoardController, { force: true });
+  if (di.isRegistered(CommercialTrialLossController))
+    di.delete(CommercialTrialLossController, { force: true });
+}
+
 /**
  * The centre's controller and its tabs', each made when its page first asks for it (the board
- * once the centre has read its arguments) and gone with the route; the centre ends the board.
+ * once the centre has read its arguments) and gone with the route; the centre ends the board and
+ * the trial-fund loss tab.
  */
 export const CommercialIndexBinding: Binding = {
   dependencies: () => {
@@ -29,13 +37,7 @@ export const CommercialIndexBinding: Binding = {
     di.lazyPut(
       CommercialIndexController,
       () =>
-        new CommercialIndexController(
-          () => {
-            if (di.isRegistered(CommercialBoardController))
-              di.delete(CommercialBoardController, { force: true });
-          },
-          () => di.find(CommercialUserListController),
-        ),
+        new CommercialIndexController(closeTeamTabControllers, () => di.find(CommercialUserListController)),
     );
     di.lazyPut(CommercialBoardController, () => newTeamBoard(centre().args));
     di.lazyPut(
