@@ -8,6 +8,8 @@ export interface LineChartStyle {
   font: string;
   /** A line of one point shows it as a dot (a line needs two). */
   singlePointDot?: boolean;
+  /** Space between the plot and the bottom labels; 6 unless given. */
+  xLabelGap?: number;
 }
 
 export interface LineChartLabels {
@@ -47,7 +49,7 @@ export function drawLineChart(
     // A lone label in the middle of a widened axis centres on its point.
     const lone = m.xTicks.length === 1 && m.minX < 0;
     ctx.textAlign = lone ? "center" : i === 0 ? "left" : i === m.xTicks.length - 1 ? "right" : "center";
-    ctx.fillText(text, xOf(m, x), m.plot.y + m.plot.h + 6);
+    ctx.fillText(text, xOf(m, x), m.plot.y + m.plot.h + (style.xLabelGap ?? 6));
   });
   ctx.lineWidth = 1;
   for (const s of m.series) {

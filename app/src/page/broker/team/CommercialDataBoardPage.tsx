@@ -156,7 +156,7 @@ const TeamTrendChart = observer(function TeamTrendChart({ c }: { c: CommercialBo
   const daily = untracked(() => c.trendInfo.value?.daily ?? []);
   const title = tr(TREND_METRICS[untracked(() => c.trendMetricIndex.value)]?.[0] ?? "--");
   const dark = ThemeHelper.isDarkMode();
-  const style = useMemo(() => ({ ...boardChartStyle(dark), singlePointDot: true }), [dark]);
+  const style = useMemo(() => ({ ...boardChartStyle(dark), singlePointDot: true, xLabelGap: 10 }), [dark]);
   const values = useMemo(() => daily.map((d) => Number(d.value) || 0), [daily]);
   const labelled = useMemo(() => new Set(xLabelIndexes(values.length)), [values]);
   // A negative day takes the axis below 0; a single day sits in the middle of the chart.
