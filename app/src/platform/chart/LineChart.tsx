@@ -198,7 +198,12 @@ export function LineChart({
   };
 
   return (
-    <div ref={box} style={{ position: "relative", width: "100%", height }} data-testid={testId}>
+    <div
+      ref={box}
+      style={{ position: "relative", width: "100%", height }}
+      data-testid={testId}
+      data-y-range={yRange ? `${yRange.min}..${yRange.max}` : undefined}
+    >
       <canvas
         ref={canvas}
         style={{ width: "100%", height, display: "block", touchAction: "pan-y" }}
