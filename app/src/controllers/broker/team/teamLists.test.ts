@@ -672,6 +672,18 @@ describe("shared trial-fund losses and adding a broker", () => {
   });
 
   it.each([
+    ["12.55", "12.5", false],
+    ["1234.5", "1,234.5", true],
+    ["1,2a5", "125", true],
+    [".5", "0.5", false],
+  ])("the ratio field keeps %j as %j (refused under 30 %%: %s)", (typed, kept, refused) => {
+    const c = new CommercialAddUserController(fakeApi({}));
+    c.initBindData({ maxRate: 0.3 }, () => undefined);
+    c.setRate(typed);
+    expect([c.rate.value, c.rateError.value !== ""]).toEqual([kept, refused]);
+  });
+
+  it.each([
     ["0", false],
     ["0.1", true],
   ])("ratio %s under a 0 ceiling: refused %s", (typed, refused) => {
