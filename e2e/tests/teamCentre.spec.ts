@@ -132,6 +132,9 @@ test("the leader's centre shows its flags' tabs, head counts, overview and trend
   await shots(page, testInfo, "team-metric-tip");
   await page.keyboard.press("Escape");
   await expect(tip).toHaveCount(0);
+  // The "show more" row spans the grid, its words readable (not the report tree's little toggle).
+  const more = grid.getByTestId("team-grid-toggle");
+  expect((await more.boundingBox())?.width ?? 0).toBeGreaterThan(200);
   await grid.getByTestId("team-grid-toggle").click();
   await expect(grid.locator(".tc-cell[data-testid^='team-metric-']")).toHaveCount(29);
   await expect(grid.getByTestId("team-metric-提现-value")).toHaveText("0.00");
@@ -179,6 +182,12 @@ test("the leader's centre shows its flags' tabs, head counts, overview and trend
     `Commission: ${amount(String(drawn.total))} USDT`,
   );
   expect(Number(drawn.total)).toBeCloseTo(Number(metrics.rebateAmount), 6);
+  // The axis reaches a tenth above the highest day, and below 0 only for a day under it.
+  const days = (drawn.daily as Json[]).map((d) => Number(d.value));
+  const top = Math.max(...days);
+  const low = Math.min(...days);
+  const axis = `${low < 0 ? Math.round(low * 1.1e6) / 1e6 : 0}..${top > 0 ? Math.round(top * 1.1e6) / 1e6 : low < 0 ? 0 : 5}`;
+  await expect(trend.getByTestId("team-trend-chart")).toHaveAttribute("data-y-range", axis);
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);
   await shots(page, testInfo, "team-trend");
 });

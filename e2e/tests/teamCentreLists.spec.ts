@@ -109,6 +109,8 @@ test("capacity report: the tree, a role tab, a sort, a name search and a broker 
   await expect(tab).toHaveAttribute("data-tab-type", "STRUCTURE");
   await expect(tab.getByTestId("capacity-name-41011")).toContainText("Mara");
   await expect(tab.getByTestId("capacity-period")).toHaveText("Time: 1 day");
+  // The tabs the server names read in the user's language.
+  await expect(tab.getByTestId("capacity-tabs").getByRole("tab").first()).toHaveText("Structure");
 
   // Pulled up past its last row the table offers to load more, and loads on release.
   const footer = tab.getByTestId("report-pull-up");
@@ -227,7 +229,11 @@ test("broker list: hide zero, a forced ratio, a cancellation and a remark, as th
   await expect(tab.getByTestId("remark-41003")).toHaveText("Night desk");
   const reloads = lists.length;
   await tab.getByTestId("cancel-41004").click();
-  await page.getByTestId("kk-common-dialog").getByTestId("kit-dialog-confirm").click();
+  // The cancellation's own dialog, by the title the user reads.
+  await page
+    .getByRole("alertdialog", { name: "Confirm cancellation" })
+    .getByTestId("kit-dialog-confirm")
+    .click();
   await expect(tab.getByTestId("uid-41004")).toHaveCount(0);
   expect(lists.length).toBeGreaterThan(reloads);
   expect(await brokerOf(page, sandbox.baseUrl, "41004")).toBeNull();

@@ -4,6 +4,7 @@ import {
   type LineChartModel,
   type LineSeries,
   lineChartModel,
+  type ModelOptions,
   nearestIndex,
   xOf,
   yOf,
@@ -20,6 +21,9 @@ export interface LineChartProps {
   padding?: ChartInsets;
   leftReserved?: number;
   bottomReserved?: number;
+  /** The axes' ranges when not the points' own (see `lineChartModel`); keep them memoised. */
+  yRange?: ModelOptions["yRange"];
+  xRange?: ModelOptions["xRange"];
   /** The tooltip's content for a touched point; none shows no tooltip. */
   tooltip?: (index: number) => ReactNode;
   tooltipClassName?: string;
@@ -30,7 +34,17 @@ const NO_PADDING: ChartInsets = { left: 0, top: 8, right: 8, bottom: 8 };
 const TOOLTIP_MAX_WIDTH = 200;
 
 /** What a model is built from; a model is rebuilt only when one of them changes. */
-type ModelInputs = readonly [readonly LineSeries[], number, number, ChartInsets, number, number, number];
+type ModelInputs = readonly [
+  readonly LineSeries[],
+  number,
+  number,
+  ChartInsets,
+  number,
+  number,
+  number,
+  ModelOptions["yRange"],
+  ModelOptions["xRange"],
+];
 
 const sameInputs = (a: ModelInputs, b: ModelInputs) => a.every((v, i) => v === b[i]);
 
@@ -60,6 +74,8 @@ export function LineChart({
   padding = NO_PADDING,
   leftReserved = 40,
   bottomReserved = 22,
+  yRange,
+  xRange,
   tooltip,
   tooltipClassName,
   testId,
@@ -83,6 +99,8 @@ export function LineChart({
       leftReserved,
       bottomReserved,
       xInterval,
+      yRange,
+      xRange,
     ];
     const last = built.current;
     if (last && sameInputs(last.inputs, inputs)) return last.model;
@@ -94,6 +112,8 @@ export function LineChart({
       bottomReserved,
       xInterval,
       yParts: 4,
+      ...(yRange ? { yRange } : {}),
+      ...(xRange ? { xRange } : {}),
     });
     built.current = { inputs, model };
     return model;
@@ -157,7 +177,19 @@ export function LineChart({
   useLayoutEffect(() => {
     paint.current.place();
     schedule(frame, paint);
-  }, [series, height, padding, leftReserved, bottomReserved, xInterval, style, labels, active]);
+  }, [
+    series,
+    height,
+    padding,
+    leftReserved,
+    bottomReserved,
+    xInterval,
+    yRange,
+    xRange,
+    style,
+    labels,
+    active,
+  ]);
 
   const pick = (clientX: number) => {
     const rect = canvas.current?.getBoundingClientRect();
@@ -166,7 +198,12 @@ export function LineChart({
   };
 
   return (
-    <div ref={box} style={{ position: "relative", width: "100%", height }} data-testid={testId}>
+    <div
+      ref={box}
+      style={{ position: "relative", width: "100%", height }}
+      data-testid={testId}
+      data-y-range={yRange ? `${yRange.min}..${yRange.max}` : undefined}
+    >
       <canvas
         ref={canvas}
         style={{ width: "100%", height, display: "block", touchAction: "pan-y" }}

@@ -43,4 +43,18 @@ describe("line chart model", () => {
     expect(nearestIndex(m, xOf(m, 200) + 0.2)).toBe(200);
     expect([nearestIndex(m, -50), nearestIndex(m, 9_999)]).toEqual([0, 429]);
   });
+
+  it("takes a y axis below 0 and a widened x axis from the caller", () => {
+    const m = lineChartModel([{ values: [-50, 0, 40], color: "#000" }], {
+      ...options,
+      yRange: { min: -55, max: 44, step: 24.75 },
+    });
+    expect(m.yTicks).toEqual([-55, -30.25, -5.5, 19.25, 44]);
+    expect(yOf(m, -55)).toBe(m.plot.y + m.plot.h);
+    expect(yOf(m, 44)).toBe(m.plot.y);
+    const one = lineChartModel([{ values: [3], color: "#000" }], { ...options, xRange: { min: -1, max: 1 } });
+    expect(xOf(one, 0)).toBe(one.plot.x + one.plot.w / 2);
+    expect(one.xTicks).toEqual([0]);
+    expect([nearestIndex(one, 0), nearestIndex(one, 9_999)]).toEqual([0, 0]);
+  });
 });

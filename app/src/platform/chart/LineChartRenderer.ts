@@ -6,6 +6,10 @@ export interface LineChartStyle {
   guideColor: string;
   dotColor: string;
   font: string;
+  /** A line of one point shows it as a dot (a line needs two). */
+  singlePointDot?: boolean;
+  /** Space between the plot and the bottom labels; 6 unless given. */
+  xLabelGap?: number;
 }
 
 export interface LineChartLabels {
@@ -42,8 +46,10 @@ export function drawLineChart(
   m.xTicks.forEach((x, i) => {
     const text = labels.x(Math.trunc(x));
     if (text === "") return;
-    ctx.textAlign = i === 0 ? "left" : i === m.xTicks.length - 1 ? "right" : "center";
-    ctx.fillText(text, xOf(m, x), m.plot.y + m.plot.h + 6);
+    // A lone label in the middle of a widened axis centres on its point.
+    const lone = m.xTicks.length === 1 && m.minX < 0;
+    ctx.textAlign = lone ? "center" : i === 0 ? "left" : i === m.xTicks.length - 1 ? "right" : "center";
+    ctx.fillText(text, xOf(m, x), m.plot.y + m.plot.h + (style.xLabelGap ?? 6));
   });
   ctx.lineWidth = 1;
   for (const s of m.series) {
@@ -57,6 +63,18 @@ export function drawLineChart(
     });
     ctx.strokeStyle = s.color;
     ctx.stroke();
+    if (style.singlePointDot && s.values.length === 1) {
+      ctx.fillStyle = s.color;
+      ctx.beginPath();
+      ctx.arc(
+        xOf(m, 0),
+        yOf(m, Number.isFinite(s.values[0]) ? (s.values[0] as number) : 0),
+        4,
+        0,
+        Math.PI * 2,
+      );
+      ctx.fill();
+    }
   }
   if (active < 0) return;
   const gx = Math.round(xOf(m, active)) + 0.25;

@@ -1,9 +1,30 @@
 import { describe, expect, it, vi } from "vitest";
 import { fitFontSize } from "./ReportTableCells";
-import { BrokerPositionSortState, BrokerSortState, BrokerTableLoadMoreHelper } from "./reportTableKit";
+import {
+  BROKER_POSITION_SORT_ORDERS,
+  BROKER_SORT_ORDERS,
+  BrokerPositionSortState,
+  BrokerSortState,
+  BrokerTableLoadMoreHelper,
+  brokerPositionSortOrderText,
+  brokerSortOrderText,
+} from "./reportTableKit";
 import type { ScrollController } from "./ScrollController";
 
 describe("sort states", () => {
+  it("names the orders in their order, with their enum's prefix", () => {
+    expect(BROKER_SORT_ORDERS.map(brokerSortOrderText)).toEqual([
+      "BrokerSortOrder.none",
+      "BrokerSortOrder.desc",
+      "BrokerSortOrder.asc",
+    ]);
+    expect(BROKER_POSITION_SORT_ORDERS.map(brokerPositionSortOrderText)).toEqual([
+      "BrokerPositionSortOrder.none",
+      "BrokerPositionSortOrder.up",
+      "BrokerPositionSortOrder.down",
+    ]);
+  });
+
   it.each([
     ["first tap", BrokerSortState.none, "a", "a desc"],
     ["second tap", new BrokerSortState("a", "desc"), "a", "a asc"],

@@ -3,7 +3,11 @@
 import { Rx } from "../../platform/state";
 import type { ScrollController } from "./ScrollController";
 
-export type BrokerSortOrder = "none" | "desc" | "asc";
+/** A report column's orders, in the order its taps step through them after none. */
+export const BROKER_SORT_ORDERS = ["none", "desc", "asc"] as const;
+export type BrokerSortOrder = (typeof BROKER_SORT_ORDERS)[number];
+/** An order's text form, as the logs name it: "BrokerSortOrder.desc". */
+export const brokerSortOrderText = (order: BrokerSortOrder) => `BrokerSortOrder.${order}`;
 
 /** The sort a table asks its server for: a column's request key and an order. */
 export class BrokerSortState {
@@ -28,7 +32,12 @@ export class BrokerSortState {
   }
 }
 
-export type BrokerPositionSortOrder = "none" | "up" | "down";
+/** A positions column's orders, in the order its taps step through them after none. */
+export const BROKER_POSITION_SORT_ORDERS = ["none", "up", "down"] as const;
+export type BrokerPositionSortOrder = (typeof BROKER_POSITION_SORT_ORDERS)[number];
+/** An order's text form, as the logs name it: "BrokerPositionSortOrder.up". */
+export const brokerPositionSortOrderText = (order: BrokerPositionSortOrder) =>
+  `BrokerPositionSortOrder.${order}`;
 
 /** The positions tables' sort, sent as 1 (up) or 0 (down). */
 export class BrokerPositionSortState {

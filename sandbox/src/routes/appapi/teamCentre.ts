@@ -344,16 +344,22 @@ const teamCentreRoutes: FastifyPluginAsync = async (app) => {
   app.post(
     `${PREFIX}broker/list`,
     session,
-    asTeamRole((role, body) => {
+    asTeamRole((role, body, language) => {
       const f = memberFilters(body, true);
       const stats = periodOf(body, "statsBeginTime", "statsEndTime", 1);
       const created = periodOf(body, "createBeginTime", "createEndTime", 1);
       if (!f || stats === null || created === null) return fail(Codes.PARAM_ILLEGAL);
-      const rows = listsOf(role).brokerList(
-        { ...f, created: created ?? null, hideZeroTrade: body.hideZeroTrade === true },
-        stats ?? yesterday(),
-        sortOf(body, "sortBy"),
-      );
+      const rows = listsOf(role)
+        .brokerList(
+          { ...f, created: created ?? null, hideZeroTrade: body.hideZeroTrade === true },
+          stats ?? yesterday(),
+          sortOf(body, "sortBy"),
+        )
+        .map((r) =>
+          typeof r.maintainerRole === "string"
+            ? { ...r, maintainerRole: roleNameIn(r.maintainerRole, language) }
+            : r,
+        );
       return ok(paged(withSeq(rows), body));
     }),
   );

@@ -42,6 +42,12 @@ export abstract class ReportListController<Row> extends Controller {
   /** Whether a page of fewer rows than asked for ends the list; else only an empty page does. */
   protected readonly shortPageEndsList: boolean = false;
 
+  /**
+   * Whether the reload after a sort tap shows the placeholder when it dropped a request still in
+   * flight (the rows on screen then belong to neither order); else the table always stays.
+   */
+  protected readonly sortOverLoadShowsPlaceholder: boolean = false;
+
   /** Keeps figures that come with the first page (a summary); nothing by default. */
   protected onFirstPage(): void {}
 
@@ -108,9 +114,11 @@ export abstract class ReportListController<Row> extends Controller {
     this.debounce = setTimeout(() => {
       this.debounce = null;
       if (this.isClosed) return;
+      const dropped = this.isLoading;
       this.dropInFlight();
       // A new order of the same rows: the table stays until they come.
-      this.keepContent = keepContent && this.rows.value.length > 0;
+      this.keepContent =
+        keepContent && this.rows.value.length > 0 && !(dropped && this.sortOverLoadShowsPlaceholder);
       void this.onRefresh();
     }, SORT_DEBOUNCE_MS);
   }

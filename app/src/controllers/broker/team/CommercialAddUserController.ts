@@ -18,8 +18,12 @@ export class CommercialAddUserController extends AddNextBrokerForm {
     super();
   }
 
+  /** Digits with one decimal, the whole part grouped by "," as the number field writes it. */
   protected keepRate(text: string): string {
-    return filterRatio(text);
+    const kept = filterRatio(text);
+    const dot = kept.indexOf(".");
+    const whole = dot < 0 ? kept : kept.slice(0, dot);
+    return `${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ",")}${dot < 0 ? "" : kept.slice(dot)}`;
   }
 
   /** Only the ceiling bounds the ratio: a next-level broker may be added at 0 %, even under a 0 ceiling. */

@@ -104,9 +104,9 @@ export class CommercialCapacityController extends Controller {
 
   // ----- paging ----------------------------------------------------------------------------------
 
+  /** Page 1; while a page loads it only ends the pull indicator (a change asks through `restart`). */
   onRefresh(): Promise<void> {
     if (this.requesting) {
-      this.owed = true;
       this.refreshController.refreshCompleted();
       return Promise.resolve();
     }

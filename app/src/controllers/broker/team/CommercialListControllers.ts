@@ -8,6 +8,7 @@ import type {
   CommercialBrokerListList,
   CommercialUserListList,
 } from "../../../models/broker/commercialEntities";
+import { HttpError } from "../../../platform/http/HttpError";
 import { brokerBody } from "../brokerBody";
 import { errorData, type ModifyRateResult } from "../lists/MemberListController";
 import { TeamListController, type TeamListPort } from "./TeamListController";
@@ -49,8 +50,9 @@ export class CommercialInfoListController extends TeamListController<
       refusal: (error) => {
         const data = errorData(error);
         const msg = typeof data?.msg === "string" ? data.msg.trim() : "";
-        const own = error instanceof Error ? error.message.trim() : "";
-        return msg || (data ? own : "");
+        // A request error without the server's message gives its own; anything else the general one.
+        const own = error instanceof HttpError ? error.message.trim() : "";
+        return msg || own;
       },
     });
   }

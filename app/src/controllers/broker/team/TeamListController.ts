@@ -28,8 +28,19 @@ export abstract class TeamListController<
   /** The team's tables show the error view for a failed later page too; its retry starts over. */
   protected override readonly laterPageFailureShowsError = true;
 
-  /** A pull-down keeps the rows on screen until the new page replaces them. */
-  onPullRefresh = (): Promise<void> => this.refreshKeepingContent();
+  protected override readonly sortOverLoadShowsPlaceholder = true;
+
+  /**
+   * A pull-down keeps the rows on screen until the new page replaces them; while a page loads it
+   * only ends its indicator and asks for nothing.
+   */
+  onPullRefresh = (): Promise<void> => {
+    if (this.isLoading) {
+      this.refreshController.refreshCompleted();
+      return Promise.resolve();
+    }
+    return this.refreshKeepingContent();
+  };
 
   constructor(
     protected readonly api: Port,

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppToast } from "../../../components/components/feedback/AppToast";
+import { tr } from "../../../I10n/tr";
 import type {
   CommercialPositionListList,
   CommercialReportStructurePageList,
   CommercialTabConfigEntity,
 } from "../../../models/broker/commercialEntities";
+import { BadResponseError, ConnectTimeoutError, type HttpResponse } from "../../../platform/http";
 import { applyLegacySign } from "../../../request/legacySign";
 import { trialAmount } from "../lists/BrokerTrialLossController";
 import { deferred, flush, NOW } from "../testKit";
@@ -185,6 +187,19 @@ describe("capacity report controller", () => {
     expect(c.rows.value.map((n) => n.data.uid)).toEqual([2]);
   });
 
+  it("a pull-down while a page loads ends its indicator and asks for nothing after it", async () => {
+    const page = deferred<never>();
+    const structure = vi.fn(() => page.promise);
+    const c = capacity({ requestCommercialReportStructure: structure });
+    void c.onRefresh();
+    const ended = vi.spyOn(c.refreshController, "refreshCompleted");
+    await c.onRefresh();
+    expect(ended).toHaveBeenCalledTimes(1);
+    page.resolve({ page: { list: [] } } as never);
+    await flush();
+    expect(structure).toHaveBeenCalledTimes(1);
+  });
+
   it("a tap on the tab shown changes nothing; another tab resets the filters and asks for its rows", async () => {
     const structure = vi.fn(async () => ({ page: { list: [row({ uid: 1 })] } }) as never);
     const roleTabList = vi.fn(async () => ({ list: [row({ uid: 2 })] }) as never);
@@ -333,6 +348,19 @@ describe("team list requests", () => {
     expect(c.rows.value.map((r) => r.uid)).toEqual([2]);
   });
 
+  it("a pull-down while a page loads only ends its indicator and asks for nothing", async () => {
+    const page = deferred<never>();
+    const userList = vi.fn(() => page.promise);
+    const c = new CommercialUserListController(fakeApi({ requestCommercialUserList: userList }), () => NOW);
+    void c.onRefresh();
+    const ended = vi.spyOn(c.refreshController, "refreshCompleted");
+    await c.onPullRefresh();
+    expect(ended).toHaveBeenCalledTimes(1);
+    page.resolve({ list: [{ uid: 1 }] } as never);
+    await flush();
+    expect(userList).toHaveBeenCalledTimes(1);
+  });
+
   it("ends the user list at a page shorter than 20 rows; the broker list only at an empty one", async () => {
     const users = new CommercialUserListController(
       fakeApi({ requestCommercialUserList: async () => ({ list: [{ uid: 1 }] }) as never }),
@@ -359,6 +387,19 @@ describe("team list requests", () => {
     await c.onErrorRetry();
     expect(userList.mock.calls.at(-1)?.[0]).toMatchObject({ currentPage: 1 });
     expect(c.viewState.value).toBe("content");
+  });
+
+  it("a sort tap over a page still loading drops it and reloads under the placeholder", async () => {
+    vi.useFakeTimers();
+    const userList = vi.fn(async () => ({ list: [{ uid: 1 }] }) as never);
+    const c = new CommercialUserListController(fakeApi({ requestCommercialUserList: userList }), () => NOW);
+    await c.onRefresh();
+    userList.mockImplementation(() => new Promise(() => undefined));
+    void c.onPullRefresh();
+    c.onSortFieldTap("selfRealTradeAmount");
+    await vi.advanceTimersByTimeAsync(200);
+    expect(userList).toHaveBeenCalledTimes(3);
+    expect(c.viewState.value).toBe("loading");
   });
 
   it("keeps the table through a sort's reload and shows the placeholder for the hide-zero switch", async () => {
@@ -403,6 +444,36 @@ describe("team list requests", () => {
       expect(brokerList).toHaveBeenCalledTimes(reloads ? 2 : 1);
     },
   );
+
+  const request = { method: "POST", path: "jo-ux-api/team/broker/update-scale", connectTimeoutMs: 15000 };
+  const refused = (data: Record<string, unknown>) =>
+    new BadResponseError({ status: 200, data, requestOptions: request } as unknown as HttpResponse, "status");
+  it.each([
+    ["taken", async () => true, { success: true, needConfirm: false, message: "" }],
+    ["not taken", async () => false, { success: false, message: tr("修改失败，请稍后重试") }],
+    ["refused for the downline", () => Promise.reject(refused({ code: "103011" })), { needConfirm: true }],
+    [
+      "refused with a message",
+      () => Promise.reject(refused({ code: "1", msg: " Too high " })),
+      { message: "Too high" },
+    ],
+    [
+      "timed out",
+      () => Promise.reject(new ConnectTimeoutError(request as never)),
+      { message: "No response within 15000 ms (POST jo-ux-api/team/broker/update-scale)" },
+    ],
+    ["broken", () => Promise.reject(new TypeError("x")), { message: tr("修改失败，请稍后重试") }],
+  ])("a ratio change %s ends as %j", async (_case, answer, outcome) => {
+    const c = new CommercialInfoListController(
+      fakeApi({
+        requestCommercialBrokerList: async () => ({ list: [{ uid: 41002 }] }) as never,
+        requestCommercialUpdateScale: vi.fn(answer),
+      }),
+      () => NOW,
+    );
+    await c.onRefresh();
+    expect(await c.submitModifyRate(0, " 30 ", false)).toMatchObject(outcome);
+  });
 
   it("writes ratios, roles, kyc levels and amounts", () => {
     expect([0.3, 0, null].map(ratioText)).toEqual(["30.00%", "0.00%", "--"]);
@@ -702,6 +773,18 @@ describe("shared trial-fund losses and adding a broker", () => {
     c.setAccount("41050");
     expect(c.rateError.value !== "").toBe(refused);
     expect(c.buttonEnabled.value).toBe(!refused);
+  });
+
+  it.each([
+    ["12.55", "12.5", false],
+    ["1234.5", "1,234.5", true],
+    ["1,2a5", "125", true],
+    [".5", "0.5", false],
+  ])("the ratio field keeps %j as %j (refused under 30 %%: %s)", (typed, kept, refused) => {
+    const c = new CommercialAddUserController(fakeApi({}));
+    c.initBindData({ maxRate: 0.3 }, () => undefined);
+    c.setRate(typed);
+    expect([c.rate.value, c.rateError.value !== ""]).toEqual([kept, refused]);
   });
 
   it.each([

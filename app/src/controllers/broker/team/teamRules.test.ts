@@ -9,6 +9,7 @@ import {
   TeamDateType,
   teamRangeOf,
   teamTabCodes,
+  trendDayText,
   trendTotalText,
   xLabelIndexes,
   yAxisOf,
@@ -132,6 +133,15 @@ describe("trend chart", () => {
     [220, "220"],
     [-24.75, "-24.750"],
   ])("y label of %d reads %s", (v, text) => expect(yLabelText(v)).toBe(text));
+
+  it("writes a trend day as its UTC+8 date, the tooltip's placeholders as --", () => {
+    // 00:00 on 5 March, UTC+8: 16:00 on 4 March in UTC, still 05 March on the chart.
+    const day = Date.UTC(2026, 2, 4, 16);
+    expect(trendDayText(day)).toBe("03/05");
+    expect(trendDayText(day, { dashPlaceholders: true })).toBe("03/05");
+    expect([0, 1000].map((t) => trendDayText(t, { dashPlaceholders: true }))).toEqual(["--", "--"]);
+    expect(trendDayText(0)).toBe("01/01");
+  });
 
   it("totals keep two decimals, and an unknown metric asks for net fee income", () => {
     expect(trendTotalText(12)).toBe("12.00");

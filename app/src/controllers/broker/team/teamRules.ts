@@ -268,5 +268,17 @@ export function yAxisOf(values: readonly number[]): { min: number; max: number; 
 
 const round6 = (v: number) => Math.round(v * 1e6) / 1e6;
 
+/**
+ * A trend day as "MM/dd". The days are UTC+8 days stamped at their UTC+8 midnight, so they are
+ * written in UTC+8: in the device's own zone every day west of UTC+8 would read as the one before.
+ * The tooltip (`dashPlaceholders`) shows "--" for the placeholder stamps 0 and 1000.
+ */
+export function trendDayText(ms: number | null | undefined, { dashPlaceholders = false } = {}): string {
+  const t = Number(ms ?? 0) || 0;
+  if (dashPlaceholders && (t === 0 || t === 1000)) return "--";
+  const d = TimeUtils.getUTC8DateTimeNow(t);
+  return `${String(d.month).padStart(2, "0")}/${String(d.day).padStart(2, "0")}`;
+}
+
 /** A y label: short form with K/M/B, three decimals for the small and the negative. */
 export const yLabelText = (v: number) => toShortString(String(round6(v)), { precision: 3 });

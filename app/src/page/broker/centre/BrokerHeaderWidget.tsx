@@ -80,11 +80,9 @@ export const BrokerHeaderWidget = observer(function BrokerHeaderWidget({ c }: { 
         ],
       }}
       onEditRate={() =>
-        openRateSheet(
-          numberOf(c.rateEntity.value?.range_return_rate),
-          (t) => c.submitUserScale(t),
-          { after: () => c.requestRateData() },
-        )
+        openRateSheet(numberOf(c.rateEntity.value?.range_return_rate), (t) => c.submitUserScale(t), {
+          after: () => c.requestRateData(),
+        })
       }
       onEditCode={() =>
         openInviteCodeSheet(

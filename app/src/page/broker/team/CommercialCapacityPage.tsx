@@ -2,7 +2,7 @@
 // names of the team's tree (children open under their node) and whose right side holds one
 // column per figure.
 import { observer } from "mobx-react-lite";
-import { useCallback, useMemo } from "react";
+import { useCallback, useEffect, useMemo } from "react";
 import { useController } from "../../../base/useController";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import type { AppDropdownItemBean } from "../../../components/components/show/drop/AppDropdownItemBean";
@@ -10,6 +10,7 @@ import { DropDownMenuModel } from "../../../components/components/show/dropdown/
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { CommercialCapacityController } from "../../../controllers/broker/team/CommercialCapacityController";
 import { columnsForTab, type ReportNode, ROLE_OPTIONS } from "../../../controllers/broker/team/capacityRules";
+import { loadLaterTexts } from "../../../I10n/loadLaterTexts";
 import { tr } from "../../../I10n/tr";
 import { fitFontSize } from "../../../widgets/data_table/ReportTableCells";
 import { dropItem, ReportBody, type ReportColumn, textMenu } from "../lists/ReportTab";
@@ -49,11 +50,14 @@ function NameCell({
     <div className="tc-name" style={{ paddingLeft: 16 * node.depth }} data-testid={`capacity-name-${d.uid}`}>
       {d.hasChildren ? (
         node.isLoadingChildren ? (
-          <span className="tc-toggle tc-toggle--loading" data-testid={`capacity-loading-${d.uid}`} />
+          <span
+            className="tc-tree-toggle tc-tree-toggle--loading"
+            data-testid={`capacity-loading-${d.uid}`}
+          />
         ) : (
           <button
             type="button"
-            className="tc-toggle"
+            className="tc-tree-toggle"
             aria-expanded={node.isExpanded}
             aria-label={name}
             data-testid={`capacity-toggle-${d.uid}`}
@@ -108,6 +112,8 @@ function tableColumns(c: CommercialCapacityController, tabType: string | null): 
 
 export const CommercialCapacityPage = observer(function CommercialCapacityPage() {
   const c = useController(CommercialCapacityController);
+  // The tabs' names come from the server as message keys: their texts may not be in yet.
+  useEffect(() => void loadLaterTexts().catch(() => undefined), []);
   const tabType = c.currentTabType.value;
   const tabs = c.tabs.value;
   const broker = tabType === "BROKER";

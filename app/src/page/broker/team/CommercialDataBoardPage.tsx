@@ -13,8 +13,10 @@ import {
   headCountCells,
   metricCells,
   TREND_METRICS,
+  trendDayText,
   trendTotalText,
   xLabelIndexes,
+  yAxisOf,
   yLabelText,
 } from "../../../controllers/broker/team/teamRules";
 import { tr, trArgs } from "../../../I10n/tr";
@@ -30,6 +32,7 @@ import { BOARD_ACCENT, BoardSkeleton, boardChartStyle } from "../centre/BrokerBo
 import { CommercialCommonTitleWidget } from "./CommercialCommonTitleWidget";
 
 const ACCENT = BOARD_ACCENT;
+const SINGLE_POINT_X = { min: -1, max: 1 };
 
 function openPoster(nav: Navigator, c: CommercialBoardController, isChain: boolean) {
   const config = c.configInfo.value;
@@ -163,24 +166,20 @@ const TeamDataGrid = observer(function TeamDataGrid({ c }: { c: CommercialBoardC
   );
 });
 
-/** A day as "MM/dd" in UTC+8, the day it counts, whatever the device's zone. */
-function dayLabel(ms: number | undefined): string {
-  if (!ms || ms === 1000) return "--";
-  const t = TimeUtils.getUTC8DateTimeNow(ms);
-  return `${String(t.month).padStart(2, "0")}/${String(t.day).padStart(2, "0")}`;
-}
-
 const TeamTrendChart = observer(function TeamTrendChart({ c }: { c: CommercialBoardController }) {
   // Built afresh on each trend answer only.
   const key = c.trendChartKey.value;
   const daily = untracked(() => c.trendInfo.value?.daily ?? []);
   const title = tr(TREND_METRICS[untracked(() => c.trendMetricIndex.value)]?.[0] ?? "--");
   const dark = ThemeHelper.isDarkMode();
-  const style = useMemo(() => boardChartStyle(dark), [dark]);
+  const style = useMemo(() => ({ ...boardChartStyle(dark), singlePointDot: true, xLabelGap: 10 }), [dark]);
   const values = useMemo(() => daily.map((d) => Number(d.value) || 0), [daily]);
   const labelled = useMemo(() => new Set(xLabelIndexes(values.length)), [values]);
+  // A negative day takes the axis below 0; a single day sits in the middle of the chart.
+  const yRange = useMemo(() => yAxisOf(values), [values]);
+  const xRange = useMemo(() => (values.length === 1 ? SINGLE_POINT_X : undefined), [values]);
   const labels = useMemo<LineChartLabels>(
-    () => ({ y: yLabelText, x: (i) => (labelled.has(i) ? dayLabel(daily[i]?.date) : "") }),
+    () => ({ y: yLabelText, x: (i) => (labelled.has(i) ? trendDayText(daily[i]?.date) : "") }),
     [daily, labelled],
   );
   return (
@@ -190,12 +189,14 @@ const TeamTrendChart = observer(function TeamTrendChart({ c }: { c: CommercialBo
       height={170}
       labels={labels}
       xInterval={1}
+      yRange={yRange}
+      {...(xRange ? { xRange } : {})}
       style={style}
       testId="team-trend-chart"
       tooltipClassName="bc-tooltip"
       tooltip={(i) => (
         <>
-          <div>{dayLabel(daily[i]?.date)}</div>
+          <div>{trendDayText(daily[i]?.date, { dashPlaceholders: true })}</div>
           <div>{`${title}: ${(values[i] ?? 0).toFixed(2)}`}</div>
         </>
       )}

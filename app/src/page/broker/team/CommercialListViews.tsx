@@ -75,7 +75,7 @@ export function teamBrokerColumns(c: CommercialInfoListController): ReportColumn
     column(tr("顶层经纪人名称"), 120, (r) => textOrDash(r.topBrokerName)),
     column(tr("商务维护人UID"), 120, (r) => count(r.maintainerUid)),
     column(tr("商务维护人名称"), 120, (r) => textOrDash(r.maintainerName)),
-    column(tr("维护人角色"), 80, (r) => (r.maintainerRole === "" ? "" : roleLabel(r.maintainerRole))),
+    column(tr("维护人角色"), 80, (r) => textOrDash(r.maintainerRole)),
     column(tr("归属生效时间"), 140, (r) => timeCellText(r.attributionTime, DASHED_TIME)),
     column(tr("子渠道数"), 120, (r) => countCellText(r.subChannelCount), "subChannelNum"),
     column(tr("新增子渠道数"), 140, (r) => countCellText(r.newSubChannelCount), "addSubChannelNum"),
