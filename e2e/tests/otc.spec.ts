@@ -587,7 +587,8 @@ test("sell 100 USDT to Alipay: SMS and authenticator codes, the C2C lock, sub-or
   for (const theme of ["dark", "light"] as const) {
     await switchTheme(page, theme);
     await tipIcon.click();
-    await expect(tip).toContainText("Each order is split into sub-orders.");
+    // The desk words this tip in Chinese whatever the language.
+    await expect(tip).toContainText("每个订单将被拆分为不同的子订单。");
     await settled(page);
     await page.screenshot({ path: testInfo.outputPath(`otc-withdraw-tip-${theme}.png`) });
   }

@@ -303,16 +303,29 @@ export const OtcDepositDetailPage = observer(function OtcDepositDetailPage() {
   );
 });
 
-/** The quantity's tip, as the desk words it in every language. */
-const QUANTITY_TIPS = "每个订单将被拆分为不同的子订单。\n实际出售的USDT数量将包含平台收取的USDT手续费。";
+/** The quantity's tip lines; the sale's own page shows them as the desk words them, in Chinese. */
+const QUANTITY_TIP_LINES = [
+  "每个订单将被拆分为不同的子订单。",
+  "实际出售的USDT数量将包含平台收取的USDT手续费。",
+] as const;
 
-/** The sale's completed and total amount, quantity and progress, on the sale and on each sub-order. */
-function SaleFigures({ order }: { order: Parameters<typeof saleFigures>[0] }) {
+/**
+ * The sale's completed and total amount, quantity and progress, on the sale (its tip as worded)
+ * and on each sub-order (its tip in the user's language).
+ */
+function SaleFigures({
+  order,
+  translatedTips,
+}: {
+  order: Parameters<typeof saleFigures>[0];
+  translatedTips: boolean;
+}) {
   const f = saleFigures(order);
+  const tips = QUANTITY_TIP_LINES.map((line) => (translatedTips ? tr(line) : line)).join("\n");
   return (
     <>
       <InfoItem title="已完成金额/总金额" value={f.amount} />
-      <InfoItem title="已完成数量/总数量/总金额" value={f.quantity} tips={QUANTITY_TIPS} />
+      <InfoItem title="已完成数量/总数量/总金额" value={f.quantity} tips={tips} />
       <Line title="订单完成进度" value={f.progress} />
     </>
   );
@@ -366,7 +379,7 @@ export const OtcWithdrawDetailPage = observer(function OtcWithdrawDetailPage() {
             <div className="otc-divider" />
             <Section title="订单资讯" />
             <Line title="订单ID" value={dash(d.orderId)} canCopy />
-            <SaleFigures order={d} />
+            <SaleFigures order={d} translatedTips={false} />
             <OrderLink url={d.orderUrl} />
             <div className="otc-divider" />
             <Section title="收款账号" />
@@ -404,7 +417,7 @@ export const SubOrderDetailPage = observer(function SubOrderDetailPage() {
             <div className="otc-divider" />
             <Section title="订单资讯" />
             <Line title="订单ID" value={dash(p.orderId)} canCopy />
-            <SaleFigures order={p} />
+            <SaleFigures order={p} translatedTips />
             <div className="otc-divider" />
             <Section title="收款账号" />
             <AccountBlock receiver={p.receiver} alipay={p.paymentMethod === 2} />
