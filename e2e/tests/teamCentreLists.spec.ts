@@ -396,8 +396,9 @@ test("positions follow a pinned mark price on holding rows only, sort at once an
   const marginHeader = tab.getByTestId("report-sort-holdMargin");
   await marginHeader.scrollIntoViewIfNeeded();
   await marginHeader.click();
+  // The list may be scrolled to its end by then, so the sorted first page can be followed by page 2.
   await expect
-    .poll(() => sent.at(-1))
+    .poll(() => sent.find((body) => body.sortField === "holdMargin"))
     .toMatchObject({ currentPage: 1, sortField: "holdMargin", sortOrder: 1 });
   await expect(tab.getByTestId("team-positions-body")).toHaveAttribute("data-state", "content");
   // The UID filter goes out as typed, stray comma included, and the sandbox reads the two uids.
