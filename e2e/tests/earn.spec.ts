@@ -308,6 +308,8 @@ test("redeems part of a flexible holding once, a fixed one less its interest aft
   await tab.getByTestId("fin-holding-302").filter({ visible: true }).locator("button").first().click();
   await page.getByTestId("fin-holding-redeem").click();
   await expect(redeem.getByTestId("fin-redeem-amount").locator("input")).toHaveValue("40");
+  // Shown, greyed and not editable.
+  await expect(redeem.getByTestId("fin-redeem-amount").locator("input")).toBeDisabled();
   await expect(redeem.getByTestId("fin-redeem-max")).toHaveCount(0);
   await redeem.getByTestId("fin-redeem").click();
   await expect(page.getByTestId("fin-redeem-confirm-sheet")).toBeVisible();
