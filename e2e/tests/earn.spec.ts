@@ -245,6 +245,19 @@ test("two hours of interest reach the tab and the bills; a fixed term with auto-
   await pullToRefresh(page, flow.getByTestId("fin-flow-refresher"));
   await asked;
   await expect(flow.getByTestId("fin-bill")).toHaveCount(3);
+  // The calendar opens the app's start-and-end picker; confirming its range reads the first page again.
+  await flow.getByTestId("fin-range").click();
+  const picker = page.getByTestId("app-date-picker");
+  await expect(picker.getByTestId("date-picker-range")).toBeVisible();
+  await shoot(page, "earn-flow-range");
+  const ranged = page.waitForRequest(
+    (r) =>
+      r.url().includes("finance/bills") && r.url().includes("pageNum=1") && r.url().includes("billType=1"),
+  );
+  await picker.getByTestId("date-picker-confirm").click();
+  await expect(picker).toHaveCount(0);
+  await ranged;
+  await expect(flow.getByTestId("fin-bill")).toHaveCount(3);
 
   // The fixed term started at the next 00:00 UTC+8 and matures a day later: renewed, not paid out.
   const before = await earnState(page, sandbox);
