@@ -723,11 +723,9 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
     >
       <div className="lp-info-head">
         <ProjectIcon icon={info?.icon ?? null} size={40} />
-        <div>
-          <b className="lp-info-head__name">{info?.projectName ?? "--"}</b>
-          <LaunchpoolIntroduction text={info?.introduction ?? ""} />
-        </div>
+        <b className="lp-info-head__name">{info?.projectName ?? "--"}</b>
       </div>
+      <LaunchpoolIntroduction text={info?.introduction ?? ""} />
       <LinkChips c={c} info={info} />
       <Timeline info={info} status={status} />
       <div className="lp-box" data-testid="lp-pool">
