@@ -1,5 +1,5 @@
 // Steps the earn and launchpool journeys share: screenshots in both themes and control API reads.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import type { SandboxControl } from "../fixtures";
 import { shots } from "./screenshots";
 
@@ -27,4 +27,9 @@ export async function controlGet(
 /** Opens a page by its route, as a banner or a home entry would. */
 export async function openRoute(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => window.__debug?.nav.toNamed(r), route);
+}
+
+/** The earn tab's sub-page on show (its pager keeps the others mounted beside it). */
+export function shownSubPage(tab: Locator): Locator {
+  return tab.getByTestId("fin-subpages").locator('.app-page-view__page[data-shown="true"]');
 }

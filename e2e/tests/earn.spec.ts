@@ -1,8 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
-import { controlGet, openRoute, shoot } from "../support/earnJourneys";
+import { controlGet, openRoute, shoot, shownSubPage } from "../support/earnJourneys";
 import { openContractTab } from "../support/futuresJourneys";
-import { pressBack } from "../support/journeys";
+import { pressBack, swipeAcross } from "../support/journeys";
 import { pullToRefresh } from "../support/pullToRefresh";
 
 // Simple earn against the sandbox: the product index, a subscription and its money, interest on
@@ -198,8 +198,8 @@ test("the index filters, searches and sorts; a subscription moves exactly its am
   expect(await balances(page, sandbox)).toEqual({ funds: "0", spot: "0", earn: "100" });
 
   await success.getByTestId("fin-go-earn").click();
-  await expect(tab.getByTestId("fin-amount-101").filter({ visible: true })).toHaveText("100");
-  await expect(tab.getByTestId("fin-holding-101").filter({ visible: true })).toContainText("5%");
+  await expect(shownSubPage(tab).getByTestId("fin-amount-101")).toHaveText("100");
+  await expect(shownSubPage(tab).getByTestId("fin-holding-101")).toContainText("5%");
   await shoot(page, "earn-tab");
 });
 
@@ -221,7 +221,7 @@ test("two hours of interest reach the tab and the bills; a fixed term with auto-
   // tab reads it again.
   await page.locator('[data-assets-tab="overview"]').click();
   await page.locator('[data-assets-tab="9"]').click();
-  await expect(tab.getByTestId("fin-income-101").filter({ visible: true })).toHaveText("0.00057076");
+  await expect(shownSubPage(tab).getByTestId("fin-income-101")).toHaveText("0.00057076");
   // The sandbox's clock now runs ahead of the device's, and the bill list's default range ends with
   // the device's day: the device follows the sandbox, so the bills stay in range whatever the hour.
   await page.clock.setFixedTime(firstHour + 2 * HOUR + 1000);
@@ -244,6 +244,19 @@ test("two hours of interest reach the tab and the bills; a fixed term with auto-
   );
   await pullToRefresh(page, flow.getByTestId("fin-flow-refresher"));
   await asked;
+  await expect(flow.getByTestId("fin-bill")).toHaveCount(3);
+  // The calendar opens the app's start-and-end picker; confirming its range reads the first page again.
+  await flow.getByTestId("fin-range").click();
+  const picker = page.getByTestId("app-date-picker");
+  await expect(picker.getByTestId("date-picker-range")).toBeVisible();
+  await shoot(page, "earn-flow-range");
+  const ranged = page.waitForRequest(
+    (r) =>
+      r.url().includes("finance/bills") && r.url().includes("pageNum=1") && r.url().includes("billType=1"),
+  );
+  await picker.getByTestId("date-picker-confirm").click();
+  await expect(picker).toHaveCount(0);
+  await ranged;
   await expect(flow.getByTestId("fin-bill")).toHaveCount(3);
 
   // The fixed term started at the next 00:00 UTC+8 and matures a day later: renewed, not paid out.
@@ -277,9 +290,13 @@ test("redeems part of a flexible holding once, a fixed one less its interest aft
   await sandbox.control("clock", { advanceMs: start + 2 * utc8Day + 60_000 - clock.now });
   const paid = await balances(page, sandbox);
 
-  await tab.getByTestId("fin-subtabs").getByRole("tab").nth(1).click();
-  await tab.getByTestId("fin-subtabs").getByRole("tab").nth(0).click();
-  await tab.getByTestId("fin-holding-101").filter({ visible: true }).locator("button").first().click();
+  // A sideways swipe moves between the sub-tabs, and the tab bar follows.
+  const subTabs = tab.getByTestId("fin-subtabs").getByRole("tab");
+  await swipeAcross(page, tab.getByTestId("fin-subpages"), -1);
+  await expect(subTabs.nth(1)).toHaveAttribute("aria-selected", "true");
+  await swipeAcross(page, tab.getByTestId("fin-subpages"), 1);
+  await expect(subTabs.nth(0)).toHaveAttribute("aria-selected", "true");
+  await shownSubPage(tab).getByTestId("fin-holding-101").locator("button").first().click();
   const holding = page.getByTestId("fin-holding-page");
   await expect(holding.getByTestId("fin-holding-amount")).toContainText("60");
   await expect(holding.getByTestId("fin-holding-apr")).toHaveText("5.00%");
@@ -304,10 +321,12 @@ test("redeems part of a flexible holding once, a fixed one less its interest aft
   expect((await earnState(page, sandbox)).bills.filter((b) => b.billType === 2)).toHaveLength(1);
 
   await page.getByTestId("fin-go-earn").click();
-  await expect(tab.getByTestId("fin-amount-101").filter({ visible: true })).toHaveText("35");
-  await tab.getByTestId("fin-holding-302").filter({ visible: true }).locator("button").first().click();
+  await expect(shownSubPage(tab).getByTestId("fin-amount-101")).toHaveText("35");
+  await shownSubPage(tab).getByTestId("fin-holding-302").locator("button").first().click();
   await page.getByTestId("fin-holding-redeem").click();
   await expect(redeem.getByTestId("fin-redeem-amount").locator("input")).toHaveValue("40");
+  // Shown, greyed and not editable.
+  await expect(redeem.getByTestId("fin-redeem-amount").locator("input")).toBeDisabled();
   await expect(redeem.getByTestId("fin-redeem-max")).toHaveCount(0);
   await redeem.getByTestId("fin-redeem").click();
   await expect(page.getByTestId("fin-redeem-confirm-sheet")).toBeVisible();
@@ -331,12 +350,12 @@ test("the tab's total is the overview's earn account, follows BTC valuation, and
   });
   await sandbox.control("earn/subscribe", { userId: "10001", productId: 101, amount: "80.123456" });
   await tab.getByTestId("fin-subtabs").getByRole("tab").nth(1).click();
-  await expect(tab.getByTestId("fin-amount-101").filter({ visible: true })).toHaveText("80.123456");
+  await expect(shownSubPage(tab).getByTestId("fin-amount-101")).toHaveText("80.123456");
   await expect(tab.getByTestId("assets-total")).toHaveText("80.123456");
   // The simple-earn row leads with its coin.
-  await expect(
-    tab.getByTestId("fin-holding-101").filter({ visible: true }).getByTestId("app-symbol-icon"),
-  ).toHaveCount(1);
+  await expect(shownSubPage(tab).getByTestId("fin-holding-101").getByTestId("app-symbol-icon")).toHaveCount(
+    1,
+  );
   const ledgerUsdt = (await controlGet(page, sandbox, "ledger/users/10001")) as {
     accounts: { earn: { value: string } };
   };
@@ -356,10 +375,10 @@ test("the tab's total is the overview's earn account, follows BTC valuation, and
   await tab.getByTestId("assets-eye").click();
   await expect(tab.getByTestId("assets-total")).toHaveText("******");
   await expect(tab.getByTestId("assets-fiat")).toHaveText("******");
-  await expect(tab.getByTestId("fin-amount-101").filter({ visible: true })).toHaveText("******");
-  await expect(tab.getByTestId("fin-income-101").filter({ visible: true })).toHaveText("******");
+  await expect(shownSubPage(tab).getByTestId("fin-amount-101")).toHaveText("******");
+  await expect(shownSubPage(tab).getByTestId("fin-income-101")).toHaveText("******");
   await tab.getByTestId("fin-subtabs").getByRole("tab").nth(0).click();
-  await expect(tab.getByTestId("fin-group-USDT").filter({ visible: true })).toContainText("*****");
+  await expect(shownSubPage(tab).getByTestId("fin-group-USDT")).toContainText("*****");
   await shoot(page, "earn-tab-hidden");
   await tab.getByTestId("assets-eye").click();
   await expect(tab.getByTestId("assets-total")).toHaveText("80.123456");

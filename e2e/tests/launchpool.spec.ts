@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
-import { controlGet, openRoute, shoot } from "../support/earnJourneys";
+import { controlGet, openRoute, shoot, shownSubPage } from "../support/earnJourneys";
 import { pressBack, swipeAcross } from "../support/journeys";
 
 // Launchpool against the sandbox: the home's clip and countdown, all projects in their order, a
@@ -170,6 +170,11 @@ test("the home plays its clip and counts down; more lists the fixed order; a war
   await all.getByTestId("lp-card-602").getByTestId("lp-join").click();
   const info = page.getByTestId("lp-info-page");
   await expect(info.getByTestId("lp-stages")).toBeVisible();
+  // No standard bar: back and share float over the content, which starts below them.
+  await expect(info.locator(".app-nav-bar")).toHaveCount(0);
+  const bar = await info.getByTestId("lp-overlay-bar").boundingBox();
+  expect(bar?.height).toBe(44);
+  expect((await info.locator(".lp-info-head").boundingBox())?.y).toBeGreaterThanOrEqual(44);
   await expect(info.getByTestId("lp-deposit")).toBeDisabled();
   await expect(info.getByTestId("lp-withdraw")).toBeDisabled();
   // A warming project can be shared; one without links has only the rules chip.
@@ -202,6 +207,19 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   expect(reached).toEqual([true, true, false, false]);
   // Its times, written as epoch seconds, read on every stage as month/day and time.
   await expect(info.getByTestId("lp-stage-time")).toHaveText(Array(4).fill(/^\d{1,2}\/\d{1,2} \d\d:\d\d$/));
+  // The four labels take a quarter of the row each, their titles in an area of one height, centred
+  // while every word fits its label.
+  const titles = info.getByTestId("lp-stage-title");
+  const boxes = await titles.evaluateAll((els) =>
+    els.map((e) => ({
+      h: e.getBoundingClientRect().height,
+      w: e.getBoundingClientRect().width,
+      align: getComputedStyle(e).textAlign,
+    })),
+  );
+  expect(new Set(boxes.map((b) => b.h)).size).toBe(1);
+  expect(new Set(boxes.map((b) => Math.round(b.w))).size).toBe(1);
+  expect(boxes.map((b) => b.align)).toEqual(Array(4).fill("center"));
   await expect(info.getByTestId("lp-pool")).toContainText("NOVA pool");
   await expect(info.getByTestId("lp-total-reward")).toHaveText("500.0");
   await expect(info.getByTestId("lp-today-reward")).toHaveText("0.0");
@@ -240,6 +258,11 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   await expect(sheet).toContainText("Deposit USDT");
   // The keyboard comes up with the sheet.
   await expect(sheet.getByTestId("lp-stake-amount").locator("input")).toBeFocused();
+  // The field's grey fill of the light theme.
+  await expect(sheet.getByTestId("lp-stake-amount").locator(".app-input__box")).toHaveCSS(
+    "background-color",
+    "rgb(243, 244, 247)",
+  );
   await expect(sheet.getByTestId("lp-stake-amount").locator("input")).toHaveAttribute(
     "placeholder",
     "Minimum 10.0",
@@ -305,7 +328,7 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   // From the overview the stake's row points at the project in the launchpool list, until the
   // user scrolls that list.
   await tab.getByTestId("fin-subtabs").getByRole("tab").nth(0).click();
-  await tab.getByTestId("fin-holding-601").filter({ visible: true }).getByRole("button").first().click();
+  await shownSubPage(tab).getByTestId("fin-holding-601").getByRole("button").first().click();
   await expect(tab.getByTestId("fin-subtabs").getByRole("tab").nth(2)).toHaveAttribute(
     "aria-selected",
     "true",

@@ -146,7 +146,7 @@ test("margin: borrow 100 USDT once on a double tap, over the limit is the sandbo
   // A day later the loan has accrued 60 × 0.0003 = 0.018 interest, owed in whole cents of USDT.
   await sandbox.control("clock", { advanceMs: 86_400_000 });
   // A pull reloads the open loans with it.
-  await pullToRefresh(page, page.getByTestId("lever-records-refresh-current"));
+  await pullToRefresh(page, current.locator(".ex-refresher"));
   await expect(current.getByTestId(`lever-record-interest-${id}`)).toHaveText("0.02");
   await shots(page, testInfo, "lever-records");
   await current.getByTestId(`lever-repay-${id}`).click();
@@ -205,12 +205,28 @@ test("borrow records: twelve open loans come in two pages as the list is scrolle
   await page.evaluate(() => window.__debug?.nav.toNamed("/borrowRecordPage"));
   const current = page.getByTestId("lever-records-current");
   const rows = current.locator('[data-testid^="lever-record-owed-"]');
-  await expect(rows).toHaveCount(10);
-  await current.getByTestId("lever-records-more-current").scrollIntoViewIfNeeded();
-  await expect(rows).toHaveCount(12);
+  const all = current.locator(".app-list__window");
+  const scroller = current.locator(".ex-refresher");
+  await expect(all).toHaveAttribute("data-rows", "10");
+  await expect(rows.first()).toBeVisible();
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(all).toHaveAttribute("data-rows", "12");
   // Reaching the end again asks for a third page, which comes back empty and ends the list.
-  await current.getByTestId("lever-records-more-current").scrollIntoViewIfNeeded();
-  await expect(current.getByTestId("lever-records-more-current")).toHaveCount(0);
+  const toEnd = async () => {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 200 }));
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  };
+  // Once the footer's loading line of the second page has gone.
+  await expect(current.locator(".ex-refresher__more")).toHaveCount(0);
+  await toEnd();
+  await expect.poll(() => pages.length).toBe(3);
+  await expect(current.getByTestId("refresher-no-more")).toBeVisible();
+  // Only the rows in view (and a few around) are mounted: the first ones have left at the end.
+  await expect(current.locator('[data-row="11"]')).toBeInViewport();
+  await expect(current.locator('[data-row="0"]')).toHaveCount(0);
+  expect(await rows.count()).toBeLessThan(12);
+  await toEnd();
+  await expect(current.locator('[data-row="11"]')).toBeInViewport();
   expect(pages).toEqual(["1", "2", "3"]);
 });
 

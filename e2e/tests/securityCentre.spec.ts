@@ -325,9 +325,27 @@ test("the fund password set, changed and removed; the whitelist and gesture logi
     { totpSecret: TOTP_SECRET },
   );
   await openSecurityCentre(page);
+  // The centre's rows, in order: the fund password has entrances of its own, not a row here.
+  // (The passkey and biometric rows follow the layout group and the device; the others always show.)
+  const rows = page.locator('[data-testid^="sc-row-"]:not([data-testid$="-switch"])');
+  await expect(rows.first()).toBeVisible();
+  const ids = await rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")));
+  expect(ids.filter((id) => id !== "sc-row-passkey" && id !== "sc-row-biometric")).toEqual([
+    "sc-row-phone",
+    "sc-row-email",
+    "sc-row-google",
+    "sc-row-password",
+    "sc-row-linked",
+    "sc-row-payment",
+    "sc-row-whitelist",
+    "sc-row-gesture",
+    "sc-row-delete",
+  ]);
 
-  // Set: the edit page in set mode.
-  await page.getByTestId("sc-row-fund").click();
+  // Set: the edit page in set mode, opened as a deep link to the fund password opens it.
+  await page.evaluate(() =>
+    window.__debug?.nav.toNamed("/person/ModifyFundPasswordPage", { isModify: false }),
+  );
   await expect(page.getByTestId("modify-fund-password-page").locator("[data-mode]")).toHaveAttribute(
     "data-mode",
     "set",
@@ -346,7 +364,7 @@ test("the fund password set, changed and removed; the whitelist and gesture logi
 
   // Change with a wrong old password: refused, the digest unchanged; then the right one.
   await nextStep(control);
-  await page.getByTestId("sc-row-fund").click();
+  await page.evaluate(() => window.__debug?.nav.toNamed("/person/BindFundPasswordStatePage"));
   await expect(page.getByTestId("fund-password-state-page")).toBeVisible();
   await shots(page, testInfo, "fund-password-state");
   await page.getByTestId("fund-password-change").click();

@@ -2,10 +2,11 @@
 // rows while the first page loads), the empty view when there are none, the error view with its
 // retry.
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { ExEmptyListWidget } from "../../lib_kit/state_view/ExEmptyListWidget";
 import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
+import { windowRange } from "../../widgets/state_view/windowRange";
 import type { AppListViewController } from "./AppListViewController";
 import "../BaseStatelessWidget.css";
 import "./AppListView.css";
@@ -30,7 +31,41 @@ export interface AppListViewProps<T> {
    */
   showScaffold?: boolean;
   appBar?: ReactNode;
+  /**
+   * Every row's height in px: the rows are then windowed, only those in view (and a few around)
+   * mounted, so a list scrolled through many pages stays cheap.
+   */
+  rowHeight?: number;
   testId?: string;
+}
+
+/** Rows mounted above and below the view of a windowed list. */
+const OVERSCAN = 4;
+
+/**
+ * The part of the rows box in view: its hidden top and the view's height, measured as the list
+ * scrolls or resizes.
+ */
+function useRowsView(windowed: boolean) {
+  const list = useRef<HTMLDivElement>(null);
+  const rows = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ top: 0, height: 0 });
+  const measure = useCallback(() => {
+    const l = list.current?.getBoundingClientRect();
+    const r = rows.current?.getBoundingClientRect();
+    if (!l || !r) return;
+    const next = { top: Math.max(0, l.top - r.top), height: l.height };
+    setView((v) => (v.top === next.top && v.height === next.height ? v : next));
+  }, []);
+  useLayoutEffect(() => {
+    if (!windowed) return;
+    measure();
+    const el = list.current;
+    const resize = typeof ResizeObserver === "undefined" || !el ? undefined : new ResizeObserver(measure);
+    if (el) resize?.observe(el);
+    return () => resize?.disconnect();
+  }, [windowed, measure]);
+  return { list, rows, view, measure };
 }
 
 /** The standard app bar's height, px: what the foldable gap is measured against. */
@@ -46,16 +81,20 @@ function AppListViewImpl<T>({
   enableLoadMore = true,
   showScaffold = false,
   appBar,
+  rowHeight,
   testId,
 }: AppListViewProps<T>) {
   const state = controller.viewState.value;
   const items = controller.items.value;
+  const windowed = rowHeight !== undefined && rowHeight > 0;
+  const { list: listRef, rows: rowsRef, view, measure } = useRowsView(windowed);
   const loading = state === "loading";
   const failed = state === "error";
   // The error view sits inside the refresh container, so a pull refreshes a failed list too.
   const list = (
-    <div className="app-list" data-testid={testId} data-state={state}>
+    <div className="app-list" data-testid={testId} data-state={state} ref={listRef}>
       <ExSmartRefresher
+        onScroll={windowed ? measure : undefined}
         onRefresh={() => controller.refreshData()}
         // An empty list has no next page to reach: its end in view must not ask page 1 again.
         onLoadMore={
@@ -80,13 +119,23 @@ function AppListViewImpl<T>({
               ) : (
                 <>
                   {header}
-                  {items.map((item, index) => (
-                    // Rows of a record list keep their order; the index is their identity here.
-                    // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                    <div key={index} className="app-list__row">
-                      {buildItemView(item, index)}
-                    </div>
-                  ))}
+                  {windowed ? (
+                    <WindowedRows
+                      items={items}
+                      rowHeight={rowHeight}
+                      view={view}
+                      rowsRef={rowsRef}
+                      buildItemView={buildItemView}
+                    />
+                  ) : (
+                    items.map((item, index) => (
+                      // Rows of a record list keep their order; the index is their identity here.
+                      // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                      <div key={index} className="app-list__row">
+                        {buildItemView(item, index)}
+                      </div>
+                    ))
+                  )}
                 </>
               )}
             </div>
@@ -100,6 +149,50 @@ function AppListViewImpl<T>({
     <div className="base-page">
       {appBar === undefined || appBar === null ? null : wrapAppBar(appBar, APP_BAR_HEIGHT)}
       <main className="base-page__body">{list}</main>
+    </div>
+  );
+}
+
+/** The rows in view of a windowed list, each at its place in a box as tall as every row. */
+function WindowedRows<T>({
+  items,
+  rowHeight,
+  view,
+  rowsRef,
+  buildItemView,
+}: {
+  items: readonly T[];
+  rowHeight: number;
+  view: { top: number; height: number };
+  rowsRef: React.RefObject<HTMLDivElement | null>;
+  buildItemView: (item: T, index: number) => ReactNode;
+}) {
+  // Before the first measure a screenful of 812 px is assumed.
+  const range = windowRange(view.top, view.height > 0 ? view.height : 812, rowHeight, items.length, OVERSCAN);
+  const rows: ReactNode[] = [];
+  for (let i = range.start; i < range.end; i++) {
+    const item = items[i];
+    if (item === undefined) continue;
+    rows.push(
+      // Rows of a record list keep their order; the index is their identity here.
+      <div
+        key={i}
+        className="app-list__row app-list__row--windowed"
+        data-row={i}
+        style={{ top: i * rowHeight, height: rowHeight }}
+      >
+        {buildItemView(item, i)}
+      </div>,
+    );
+  }
+  return (
+    <div
+      ref={rowsRef}
+      className="app-list__window"
+      data-rows={items.length}
+      style={{ height: items.length * rowHeight }}
+    >
+      {rows}
     </div>
   );
 }

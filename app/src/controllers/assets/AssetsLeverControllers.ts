@@ -2,10 +2,11 @@
 // spot, each a paged list with a pair filter, and the capital-flow screen that gives each of its
 // three tabs its own pair filter.
 import { AssetsApi } from "../../api/AssetsApi";
+import { AppListViewController } from "../../base/kit/AppListViewController";
 import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import type { FinanceListEntity } from "../../models/asset/transferEntities";
-import type { FinanceList } from "../../models/lever/borrowRecord";
+import { FinanceList } from "../../models/lever/borrowRecord";
 import { LogService, LogType } from "../../orvane_lib/log/AppLogEntry";
 import { hiveLogger, type LoggerService } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
@@ -132,19 +133,65 @@ export class AssetsLeverTransferRecordListController extends PairFilteredList<Fi
 
 export type BorrowKind = "current" | "history";
 
-/** The borrowings still owed ("current") or paid ("history"), by pair. */
-export class BorrowRecordListController extends PairFilteredList<FinanceList> {
+/** One page of a user's borrowings of one kind ("lever/borrow/new" or "lever/borrow/history"). */
+async function fetchBorrowRecords(
+  api: AssetsApi,
+  kind: BorrowKind,
+  page: number,
+  symbol: string,
+): Promise<FinanceList[] | null> {
+  const reply = await api.getLeverBorrowNew(
+    { page: String(page), pageSize: "10", symbol },
+    kind === "current" ? "new" : "history",
+  );
+  if (!reply.isSuccess) throw new Error(reply.msg ?? "");
+  return reply.config?.financeList ?? null;
+}
+
+/** The borrowings still owed ("current") or paid ("history") of the capital flow's pair filter. */
+export class LeverBorrowFlowListController extends PairFilteredList<FinanceList> {
   constructor(readonly kind: BorrowKind) {
     super();
   }
 
-  protected async fetch(page: number): Promise<FinanceList[] | null> {
-    const reply = await this.api.getLeverBorrowNew(
-      { page: String(page), pageSize: "10", symbol: this.symbol },
-      this.kind === "current" ? "new" : "history",
-    );
-    if (!reply.isSuccess) throw new Error(reply.msg ?? "");
-    return reply.config?.financeList ?? null;
+  protected fetch(page: number): Promise<FinanceList[] | null> {
+    return fetchBorrowRecords(this.api, this.kind, page, this.symbol);
+  }
+}
+
+/** The sample loan the placeholder rows are drawn from while the first page loads. */
+const FAKE_BORROW_RECORD = FinanceList.fromJson({
+  interestRate: 0.0003,
+  oweInterest: 0.0003,
+  symbol: "BTCUSDT",
+  borrowMoney: 1.00001,
+  showName: "BTC/USDT",
+  ctime: 1725936002000,
+  oweAmount: 1.00001,
+  id: 47,
+  coin: "BTC",
+  status: 1,
+});
+
+/**
+ * The borrow records page's list of one kind, every pair's loans (`pairSymbol` empty), ten a page:
+ * a pull reads page 1 again, an empty page ends the list.
+ */
+export class BorrowRecordListController extends AppListViewController<FinanceList> {
+  constructor(
+    readonly listType: BorrowKind,
+    readonly pairSymbol = "",
+    private readonly api: () => AssetsApi = () => AssetsApi.instance,
+  ) {
+    super();
+  }
+
+  protected get fakeItemData(): FinanceList {
+    return FAKE_BORROW_RECORD;
+  }
+
+  protected requestData(): Promise<FinanceList[] | null> {
+    return fetchBorrowRecords(this.api(), this.listType, this.page, this.pairSymbol);
   }
 }
 
@@ -163,8 +210,8 @@ export class AssetsLeverCapitalFlowController extends BaseController {
     new Rx<PairChoice>({ index: -1, title: "" }),
   ];
   readonly lists: [
-    BorrowRecordListController,
-    BorrowRecordListController,
+    LeverBorrowFlowListController,
+    LeverBorrowFlowListController,
     AssetsLeverTransferRecordListController,
   ];
 
@@ -179,8 +226,8 @@ export class AssetsLeverCapitalFlowController extends BaseController {
     this.pairChoices = [{ index: -1, title: tr("assets_all") }, ...marginPairChoices(names)];
     for (const s of this.selected) s.value = this.pairChoices[0] ?? { index: -1, title: "" };
     this.lists = [
-      new BorrowRecordListController("current"),
-      new BorrowRecordListController("history"),
+      new LeverBorrowFlowListController("current"),
+      new LeverBorrowFlowListController("history"),
       new AssetsLeverTransferRecordListController(false),
     ];
   }

@@ -75,6 +75,17 @@ export abstract class BaseAssetsController extends BaseController<AssetsApi> imp
     return AssetsController.instance;
   }
 
+  /** The coin the tab's total is valued in: the assets page's choice, which every tab shares. */
+  get valuationCoin(): ValuationCoin {
+    return this.assetsController.totalBalanceSymbol.value;
+  }
+
+  /** The header's coin selector: the choice is the assets page's and reloads every tab. */
+  changeValuationCoin(coin: ValuationCoin): void {
+    this.isSwitchingSymbol.value = true;
+    this.assetsController.onTotalBalanceSymbolChanged(coin);
+  }
+
   get amountsVisible(): Rx<boolean> {
     return this.assetsController.amountsVisible;
   }
@@ -198,7 +209,7 @@ export abstract class BaseAssetsController extends BaseController<AssetsApi> imp
     return {
       seq: this.seq,
       token: UserInfoProvider.instance.getToken(),
-      coin: this.assetsController.totalBalanceSymbol.value,
+      coin: this.valuationCoin,
       loopFlag,
       sync,
     };
@@ -216,14 +227,16 @@ export abstract class BaseAssetsController extends BaseController<AssetsApi> imp
       !this.isClosed &&
       t.seq === this.seq &&
       t.token === UserInfoProvider.instance.getToken() &&
-      (!this.readFollowsValuationCoin || t.coin === this.assetsController.totalBalanceSymbol.value)
+      (!this.readFollowsValuationCoin || t.coin === this.valuationCoin)
     );
   }
 
-  protected endRead(t: ReadTicket): void {
-    if (t.seq !== this.seq) return;
+  /** Ends a read; false when a newer one has started, which then ends the work. */
+  protected endRead(t: ReadTicket): boolean {
+    if (t.seq !== this.seq) return false;
     this.isRequesting = false;
     this.isSwitchingSymbol.value = false;
+    return true;
   }
 
   /** Applies a good read's total in the valuation coin `coin`. */

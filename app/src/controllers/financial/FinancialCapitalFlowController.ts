@@ -12,13 +12,6 @@ const DAY = 86_400_000;
 
 export type FlowState = "loading" | "success" | "empty" | "error";
 
-/** "yyyy-MM-dd" of a local date. */
-export function localDay(t: number): string {
-  const d = new Date(t);
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
-
 /** Local midnight of the day `t` is in. */
 function dayStart(t: number): number {
   const d = new Date(t);

@@ -7,6 +7,7 @@ import { di } from "../../platform/di";
 import { Storage } from "../../platform/storage";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { AssetsController } from "../assets/AssetsController";
 import { FinancialController } from "./FinancialController";
 
 withAppServices();
@@ -30,8 +31,10 @@ class FakeApi extends FinanceApi {
   total: unknown = "150";
   all: Json[] = [FLEX, TIERED, POOL];
   reads = 0;
-  override async getAssetTotalAmount() {
+  coins: string[] = [];
+  override async getAssetTotalAmount(coin: string) {
     this.reads += 1;
+    this.coins.push(coin);
     return ok(this.total);
   }
   override async getHoldingProducts(type?: "1" | "2") {
@@ -99,5 +102,37 @@ describe("the earn tab's read", () => {
     c.aprSort("none", true);
     await expect.poll(() => c.holdingProducts.value.map((p) => p.productId)).toEqual([101, 103, 501]);
     expect(api.reads).toBe(reads + 1);
+  });
+});
+
+describe("the earn tab's valuation coin", () => {
+  it("is the tab's own: it starts lower-case, a good read names the list's entry, a failed switch puts it back", async () => {
+    expect(c.totalBalanceSymbol.value).toBe("usdt");
+    await c.requestPageData();
+    expect([api.coins, c.totalBalanceSymbol.value, c.totalBalanceSymbolIndex.value]).toEqual([
+      ["USDT"],
+      "USDT",
+      0,
+    ]);
+    await c.onTotalBalanceSymbolChanged("BTC");
+    expect([api.coins.at(-1), c.totalBalanceSymbol.value, c.totalBalanceSymbolIndex.value]).toEqual([
+      "BTC",
+      "BTC",
+      1,
+    ]);
+    // The assets page's coin is not touched, and not stored.
+    expect(AssetsController.instance.totalBalanceSymbol.value).toBe("USDT");
+    api.total = "broken";
+    await c.onTotalBalanceSymbolChanged("USDT");
+    expect([api.coins.at(-1), c.totalBalanceSymbol.value, c.totalBalanceSymbolIndex.value]).toEqual([
+      "USDT",
+      "BTC",
+      1,
+    ]);
+    // The coin in use, or one outside the list, sends nothing.
+    const reads = api.reads;
+    await c.onTotalBalanceSymbolChanged("BTC");
+    await c.onTotalBalanceSymbolChanged("ETH");
+    expect(api.reads).toBe(reads);
   });
 });

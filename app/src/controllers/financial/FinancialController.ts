@@ -7,7 +7,7 @@ import type { HoldingProduct } from "../../models/financial/financialEntities";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { Rx, RxList } from "../../platform/state";
-import type { ValuationCoin } from "../assets/assetsKeys";
+import { VALUATION_COINS, type ValuationCoin } from "../assets/assetsKeys";
 import { parseAmount } from "../assets/assetsRules";
 import { BaseAssetsController } from "../assets/BaseAssetsController";
 import { type SortType, sortByApr } from "./financialRules";
@@ -49,6 +49,12 @@ export class FinancialController extends BaseAssetsController {
   /** 0 account overview, 1 simple earn, 2 launchpool. */
   readonly subTab = new Rx(0);
   readonly targetLaunchpoolProductId = new Rx<number | null>(null);
+  /**
+   * The tab's own valuation coin, apart from the assets page's: it starts lower-case, and every
+   * finished read puts back the entry of the last good read, so a failed switch shows the old coin.
+   */
+  readonly totalBalanceSymbol = new Rx<string>("usdt");
+  readonly totalBalanceSymbolIndex = new Rx(0);
   private readonly stake: LaunchpoolStake;
 
   constructor(private readonly financeApi: FinancialHoldingsPort = FinanceApi.instance) {
@@ -56,8 +62,27 @@ export class FinancialController extends BaseAssetsController {
     this.stake = new LaunchpoolStake(this, financeApi);
   }
 
-  async requestPageData({ loopFlag = false, sync = false }: { loopFlag?: boolean; sync?: boolean } = {}) {
-    const t = this.beginRead({ loopFlag, sync });
+  override get valuationCoin(): ValuationCoin {
+    return this.totalBalanceSymbol.value.toUpperCase() as ValuationCoin;
+  }
+
+  override changeValuationCoin(coin: ValuationCoin): void {
+    this.isSwitchingSymbol.value = true;
+    void this.onTotalBalanceSymbolChanged(coin);
+  }
+
+  /** A coin of the list other than the one in use reloads the tab in it; it is not stored. */
+  async onTotalBalanceSymbolChanged(symbol: string): Promise<void> {
+    if (!VALUATION_COINS.includes(symbol as ValuationCoin)) return;
+    if (symbol.toUpperCase() === this.valuationCoin) return;
+    this.totalBalanceSymbol.value = symbol;
+    await this.requestPageData();
+  }
+
+  // The tab's coin is its own, so a change of the assets page's coin is an ordinary reload here:
+  // a failure must not send the page's coin back.
+  async requestPageData({ loopFlag = false }: { loopFlag?: boolean; sync?: boolean } = {}) {
+    const t = this.beginRead({ loopFlag, sync: false });
     if (!t) return;
     try {
       let replies: [BaseResultVx<unknown>, ...BaseResultVx<HoldingProduct[]>[]];
@@ -88,7 +113,9 @@ export class FinancialController extends BaseAssetsController {
         this.showInvalidAssetDataError(!loopFlag);
         return;
       }
-      this.handleTotalBalanceUpdate(totalText, t.coin, sync);
+      this.handleTotalBalanceUpdate(totalText, t.coin, false);
+      const index = VALUATION_COINS.indexOf(t.coin);
+      if (index >= 0) this.totalBalanceSymbolIndex.value = index;
       const [allList, earnList, poolList] = lists as HoldingProduct[][];
       this.serverAll = allList as HoldingProduct[];
       this.serverEarn = earnList as HoldingProduct[];
@@ -96,7 +123,8 @@ export class FinancialController extends BaseAssetsController {
       if (!sameList(this.launchpoolProducts.value, poolList as HoldingProduct[]))
         this.launchpoolProducts.assignAll(poolList as HoldingProduct[]);
     } finally {
-      this.endRead(t);
+      if (this.endRead(t))
+        this.totalBalanceSymbol.value = VALUATION_COINS[this.totalBalanceSymbolIndex.value] ?? "USDT";
     }
   }
 

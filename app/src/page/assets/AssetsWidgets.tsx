@@ -44,7 +44,7 @@ export const TotalAssetsHeader = observer(function TotalAssetsHeader({
 }: TotalAssetsHeaderProps) {
   const assets = useController(AssetsController);
   const shown = assets.amountsVisible.value;
-  const coin = assets.totalBalanceSymbol.value;
+  const coin = controller.valuationCoin;
   const total = totalText(controller.totalBalance.value, {
     precision: controller.coinShowPrecision,
     isOverview,
@@ -92,10 +92,7 @@ export const TotalAssetsHeader = observer(function TotalAssetsHeader({
                 data-testid="assets-valuation"
                 aria-label={tr("assets_valuation_coin")}
                 value={coin}
-                onChange={(e) => {
-                  controller.isSwitchingSymbol.value = true;
-                  assets.onTotalBalanceSymbolChanged(e.target.value as ValuationCoin);
-                }}
+                onChange={(e) => controller.changeValuationCoin(e.target.value as ValuationCoin)}
               >
                 {assets.symbolList.map((c) => (
                   <option key={c} value={c}>

@@ -1,8 +1,8 @@
 // The earn bills page: coin and type menus, a date range, and the bills ten at a time.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
 import { useController } from "../../base/useController";
-import { AppButton } from "../../components/components/general/AppButton";
+import { AppDatePickerType } from "../../components/components/input/date_picker/datePickerRules";
+import { showAppDatePicker } from "../../components/components/input/date_picker/showAppDatePicker";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import {
   AppDropdownItemBean,
@@ -12,12 +12,10 @@ import { AppDropdown } from "../../components/components/show/dropdown/AppDropdo
 import { DropDownMenuModel } from "../../components/components/show/dropdown/DropDownMenuModel";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
-import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../components/icon/AppIcon";
 import {
   BILL_TYPES,
   FinancialCapitalFlowController,
-  localDay,
 } from "../../controllers/financial/FinancialCapitalFlowController";
 import {
   billAmount,
@@ -74,46 +72,15 @@ function BillRow({ b }: { b: FinanceBill }) {
   );
 }
 
-function RangeSheet({ c, close }: { c: FinancialCapitalFlowController; close: () => void }) {
-  const [start, setStart] = useState(localDay(c.startTime.value));
-  const [end, setEnd] = useState(localDay(c.endTime.value));
-  const min = localDay(c.minTime);
-  const max = localDay(c.maxTime);
-  return (
-    <div className="fin-sheet" data-testid="fin-range-sheet">
-      <div className="fin-sheet__title">{tr("选择时间")}</div>
-      <div className="fin-row">
-        <input
-          type="date"
-          data-testid="fin-range-start"
-          min={min}
-          max={max}
-          value={start}
-          onChange={(e) => setStart(e.target.value)}
-        />
-        <span>—</span>
-        <input
-          type="date"
-          data-testid="fin-range-end"
-          min={min}
-          max={max}
-          value={end}
-          onChange={(e) => setEnd(e.target.value)}
-        />
-      </div>
-      <AppButton
-        testId="fin-range-confirm"
-        height={40}
-        width={Number.POSITIVE_INFINITY}
-        child={tr("确定")}
-        onPressed={() => {
-          const s = new Date(`${start}T00:00:00`).getTime();
-          const e = new Date(`${end}T00:00:00`).getTime();
-          if (Number.isFinite(s) && Number.isFinite(e)) c.onRangeChanged(s, e);
-          close();
-        }}
-      />
-    </div>
+/** The date range in the kit's picker, from 180 days back to the moment the page opened. */
+function pickRange(c: FinancialCapitalFlowController): void {
+  void showAppDatePicker(
+    undefined,
+    new Date(c.endTime.value),
+    (start, end) => c.onRangeChanged(start.getTime(), end.getTime()),
+    new Date(c.startTime.value),
+    AppDatePickerType.startEnd,
+    { minDateTime: new Date(c.minTime), maxDateTime: new Date(c.maxTime) },
   );
 }
 
@@ -173,7 +140,7 @@ export const FinancialCapitalFlowPage = observer(function FinancialCapitalFlowPa
             className="fin-nav-icon"
             aria-label={tr("选择时间")}
             data-testid="fin-range"
-            onClick={() => void showAppBottomSheet((close) => <RangeSheet c={c} close={() => close()} />)}
+            onClick={() => pickRange(c)}
           >
             <AppIcon code={59026} size={24} />
           </button>,

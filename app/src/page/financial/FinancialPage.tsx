@@ -4,6 +4,7 @@
 import { observer } from "mobx-react-lite";
 import { useContext, useEffect, useRef } from "react";
 import { useController } from "../../base/useController";
+import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { FinancialController } from "../../controllers/financial/FinancialController";
@@ -21,7 +22,6 @@ import type { HoldingProduct } from "../../models/financial/financialEntities";
 import { RateProvider } from "../../providers/RateProvider";
 import { Routes } from "../../routes/Routes";
 import { DecimalUtils } from "../../utils/num/DecimalUtils";
-import { KeptTabs } from "../../widgets/state_view/KeepAliveWrapper";
 import { AssetsTabFrame, TabVisibleContext } from "../assets/AssetsTabFrame";
 import { TotalAssetsHeader } from "../assets/AssetsWidgets";
 import { useRouteCovered } from "../home/useRouteCovered";
@@ -353,13 +353,20 @@ const Pools = observer(function Pools({ c }: { c: FinancialController }) {
   );
 });
 
-/** The three sub-pages, each kept mounted once shown so its list and scroll survive a switch. */
+/**
+ * The three sub-pages side by side: a sideways swipe moves between them as the tab bar does, and
+ * each stays mounted once shown so its list and scroll survive a switch.
+ */
 const SubPage = observer(function SubPage({ c }: { c: FinancialController }) {
   return (
-    <KeptTabs
-      index={c.subTab.value}
+    <AppPageView
+      testId="fin-subpages"
       count={SUB_TABS.length}
-      renderTab={(tab) =>
+      page={c.subTab.value}
+      onPageSettled={(i) => c.selectSubTab(i)}
+      keepAlive
+      fitShownPage
+      renderPage={(tab) =>
         tab === 1 ? <EarnHoldings c={c} /> : tab === 2 ? <Pools c={c} /> : <AccountOverview c={c} />
       }
     />

@@ -94,8 +94,12 @@ export const FinancialRedemption = observer(function FinancialRedemption() {
               controller={field}
               hintText={tr("赎回金额")}
               errorText={c.errorText.value ?? undefined}
+              // A fixed term redeems the whole holding: the amount is shown, greyed, never edited.
               readOnly={regular}
+              enabled={!regular}
               fillColor={regular ? "var(--v2-N040)" : undefined}
+              textClassName="ts-medium14Px"
+              textStyle={regular ? { color: "var(--v2-N100)" } : undefined}
               onChanged={(next) => c.validateAmount(next)}
               suffix={
                 <span className="fin-inline fin-input__suffix">

@@ -2,7 +2,7 @@
 // to their start and recent ones; all projects and one project (its stages, the pool and the
 // user's stake and rewards) in the app's own theme; and the user's reward releases.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
@@ -28,6 +28,7 @@ import {
 } from "../../controllers/financial/LaunchpoolControllers";
 import { trackProject } from "../../controllers/financial/launchpoolAnalytics";
 import { tr, trArgs } from "../../I10n/tr";
+import { ExLanguageUtil } from "../../lib_common/utils/ExLanguageUtil";
 import { ExImages } from "../../lib_resource/ExImages";
 import { StartImages } from "../../lib_resource/StartImages";
 import type {
@@ -44,6 +45,12 @@ import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
 import { CoinIcon } from "./FinancialWidgets";
 import { showLaunchpoolShare } from "./LaunchpoolShare";
 import { showStakeSheet } from "./LaunchpoolStakeSheet";
+import {
+  containsOversizedTimelineWord,
+  DASH_LENGTH,
+  dashStarts,
+  timelineSegment,
+} from "./launchpoolTimeline";
 import { useOnAppear } from "./useOnAppear";
 
 /** The join button's label by state; any state but these reads as ended. */
@@ -270,6 +277,7 @@ function ThemedPage({
   actions,
   footer,
   backdrop,
+  overlayBar = false,
   children,
 }: {
   title: string;
@@ -278,6 +286,8 @@ function ThemedPage({
   footer?: React.ReactNode;
   /** A picture behind the bar and the top of the content. */
   backdrop?: React.ReactNode;
+  /** No standard bar: back and the actions float over the content, which starts below them. */
+  overlayBar?: boolean;
   children: React.ReactNode;
 }) {
   return (
@@ -287,13 +297,35 @@ function ThemedPage({
           {backdrop}
         </div>
       ) : null}
-      <AppNavBar
-        title={title}
-        {...(actions ? { actions } : {})}
-        {...(backdrop ? { backgroundColor: "transparent" } : {})}
-      />
-      <div className="lp-page__body">{children}</div>
+      {overlayBar ? null : (
+        <AppNavBar
+          title={title}
+          {...(actions ? { actions } : {})}
+          {...(backdrop ? { backgroundColor: "transparent" } : {})}
+        />
+      )}
+      <div className={`lp-page__body${overlayBar ? " lp-page__body--under-bar" : ""}`}>{children}</div>
+      {overlayBar ? <OverlayBar actions={actions ?? []} /> : null}
       {footer}
+    </div>
+  );
+}
+
+/** The bar laid over a page's content: the status bar's height plus 44, back at the left, actions at the right. */
+function OverlayBar({ actions }: { actions: React.ReactNode[] }) {
+  const navigator = useNavigator();
+  return (
+    <div className="lp-overlay-bar" data-testid="lp-overlay-bar">
+      <button
+        type="button"
+        className="lp-nav lp-nav--icon"
+        data-testid="lp-back"
+        aria-label={tr("返回")}
+        onClick={() => navigator.back()}
+      >
+        <AppIcon code={0xe690} size={24} color="var(--v2-textMain)" />
+      </button>
+      <div className="lp-overlay-bar__actions">{actions}</div>
     </div>
   );
 }
@@ -454,6 +486,106 @@ function stageReached(
   return at !== null && Date.now() >= at;
 }
 
+/** The width of a box, px, followed as it resizes; 0 before layout. */
+function useWidth(ref: React.RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    const resize = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(measure);
+    resize?.observe(el);
+    return () => resize?.disconnect();
+  }, [ref]);
+  return width;
+}
+
+/** A word's width on one line in the font of `el`, px. */
+function textWidth(el: HTMLElement | null, word: string): number {
+  const ctx = el ? document.createElement("canvas").getContext("2d") : null;
+  if (!el || !ctx) return 0;
+  const style = getComputedStyle(el);
+  ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  return ctx.measureText(word).width;
+}
+
+/**
+ * The four stages: a row of circles, checked in green once reached, with a dashed joint between
+ * neighbours, and under them the labels, one quarter of the row each, their titles in an area of
+ * one height, a title starting at the left when one of its words is wider than its label.
+ */
+function Timeline({ info, status }: { info: LaunchpoolProductInfo | null; status: number }) {
+  const chinese = ExLanguageUtil.isChinese();
+  const row = useRef<HTMLDivElement>(null);
+  const title = useRef<HTMLSpanElement>(null);
+  const width = useWidth(row);
+  const labelWidth = width / 4 - (chinese ? 4 : 0);
+  const reached = STAGES.map((s) => stageReached(s, info, status));
+  return (
+    <div className={`lp-timeline${chinese ? " lp-timeline--zh" : ""}`} data-testid="lp-stages">
+      <div ref={row} className="lp-timeline__circles">
+        {STAGES.map((s, i) => (
+          <div key={s.title} className={`lp-stage${reached[i] ? " lp-stage--on" : ""}`}>
+            <span className="lp-stage__dot">
+              <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
+                <path d="M2.5 6.2 5 8.5l4.5-5" fill="none" stroke="currentColor" strokeWidth="1.5" />
+              </svg>
+            </span>
+          </div>
+        ))}
+        {width > 0
+          ? [1, 2, 3].map((n) => {
+              const seg = timelineSegment(width, n);
+              return (
+                <svg
+                  key={n}
+                  className={`lp-timeline__joint${reached[n - 1] ? " lp-timeline__joint--on" : ""}`}
+                  style={{ left: seg.left }}
+                  width={Math.max(0, seg.length)}
+                  height={1}
+                  aria-hidden="true"
+                >
+                  {dashStarts(seg.length).map((x) => (
+                    <rect key={x} x={x} y={0} width={DASH_LENGTH} height={1} />
+                  ))}
+                </svg>
+              );
+            })
+          : null}
+      </div>
+      <div className="lp-timeline__labels">
+        {STAGES.map((s, i) => {
+          const text = tr(s.title);
+          const left =
+            width > 0 && containsOversizedTimelineWord(text, labelWidth, (w) => textWidth(title.current, w));
+          return (
+            // The label's title and time are cells of one grid: the title row is as tall as the
+            // tallest title, and each title sits in the middle of it.
+            <div key={s.title} className="lp-timeline__label">
+              <span
+                ref={i === 0 ? title : undefined}
+                className={`lp-timeline__title${left ? " lp-timeline__title--left" : ""}`}
+                style={{ gridColumn: i + 1, gridRow: 1 }}
+                data-testid="lp-stage-title"
+              >
+                {text}
+              </span>
+              <span
+                className="lp-grey lp-timeline__time"
+                style={{ gridColumn: i + 1, gridRow: 2 }}
+                data-testid="lp-stage-time"
+              >
+                {stageTimeText(projectInstant(info?.[s.at]))}
+              </span>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
 /** The project's introduction: two lines, and an arrow to open the rest when there is more. */
 function LaunchpoolIntroduction({ text }: { text: string }) {
   const ref = useRef<HTMLParagraphElement>(null);
@@ -567,6 +699,7 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
       testId="lp-info-page"
       footer={buttons}
       backdrop={ExImages.launchpoolInfoBackground}
+      overlayBar
       actions={
         // An ended project has nothing left to invite anyone to.
         status === 4
@@ -590,27 +723,11 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
     >
       <div className="lp-info-head">
         <ProjectIcon icon={info?.icon ?? null} size={40} />
-        <div>
-          <b className="lp-info-head__name">{info?.projectName ?? "--"}</b>
-          <LaunchpoolIntroduction text={info?.introduction ?? ""} />
-        </div>
+        <b className="lp-info-head__name">{info?.projectName ?? "--"}</b>
       </div>
+      <LaunchpoolIntroduction text={info?.introduction ?? ""} />
       <LinkChips c={c} info={info} />
-      <div className="lp-stages" data-testid="lp-stages">
-        {STAGES.map((s) => (
-          <div key={s.title} className={`lp-stage${stageReached(s, info, status) ? " lp-stage--on" : ""}`}>
-            <span className="lp-stage__dot">
-              <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
-                <path d="M2.5 6.2 5 8.5l4.5-5" fill="none" stroke="currentColor" strokeWidth="1.5" />
-              </svg>
-            </span>
-            <span>{tr(s.title)}</span>
-            <span className="lp-grey" data-testid="lp-stage-time">
-              {stageTimeText(projectInstant(info?.[s.at]))}
-            </span>
-          </div>
-        ))}
-      </div>
+      <Timeline info={info} status={status} />
       <div className="lp-box" data-testid="lp-pool">
         <b className="lp-box__title">{trArgs("%s奖池", [info?.coin ?? ""])}</b>
         <div className="lp-pool-figures">

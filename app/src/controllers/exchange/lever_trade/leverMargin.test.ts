@@ -242,33 +242,75 @@ describe("the borrow records list", () => {
     di.delete(AssetsApi, { force: true });
   });
 
-  it("a next page asked for while a refresh runs leaves the refresh's rows standing", async () => {
-    const loan = (id: string, oweAmount: string) => ({
-      id: Number(id),
-      coin: "USDT",
-      oweAmount: Number(oweAmount),
-    });
-    const answers: ((rows: unknown[]) => void)[] = [];
-    const asked: string[] = [];
+  const loan = (id: number, oweAmount: number) => ({ id, coin: "USDT", oweAmount });
+
+  /** A records API whose every answer the test gives; it keeps each request's body and path. */
+  function records() {
+    const answers: ((reply: unknown) => void)[] = [];
+    const asked: { body: Record<string, unknown>; kind: string }[] = [];
     di.put(AssetsApi, {
-      getLeverBorrowNew: (body: { page: string }) => {
-        asked.push(body.page);
-        return new Promise((resolve) =>
-          answers.push((rows) => resolve(ok(BorrowRecord.fromJson({ financeList: rows })))),
-        );
+      getLeverBorrowNew: (body: Record<string, unknown>, kind: string) => {
+        asked.push({ body, kind });
+        return new Promise((resolve) => answers.push(resolve));
       },
     } as unknown as AssetsApi);
+    const page = (rows: unknown[] | null) => ok(BorrowRecord.fromJson(rows ? { financeList: rows } : {}));
+    return { answers, asked, page };
+  }
+
+  it.each([
+    ["current", "new"],
+    ["history", "history"],
+  ] as const)(
+    "%s loans: every pair's, ten a page, from page 1 on, an empty page ending the list",
+    async (type, path) => {
+      const { answers, asked, page } = records();
+      const list = new BorrowRecordListController(type);
+      list.onInit();
+      // Placeholder rows of the sample loan while the first page loads.
+      expect(list.viewState.value).toBe("loading");
+      expect(list.items.value.map((r) => r.id)).toEqual(Array(10).fill("47"));
+      answers.shift()?.(page([loan(1, 100)]));
+      await vi.waitFor(() => expect(list.viewState.value).toBe("content"));
+      const more = list.loadMoreData();
+      answers.shift()?.(page([]));
+      await more;
+      expect(list.refreshController.noMore.value).toBe(true);
+      expect(list.items.value.map((r) => r.id)).toEqual(["1"]);
+      expect(asked).toEqual([
+        { body: { page: "1", pageSize: "10", symbol: "" }, kind: path },
+        { body: { page: "2", pageSize: "10", symbol: "" }, kind: path },
+      ]);
+      list.dispose();
+    },
+  );
+
+  it("a refused page shows the error view, a reply without data an empty list", async () => {
+    const { answers, page } = records();
+    const list = new BorrowRecordListController("current");
+    list.onInit();
+    answers.shift()?.(new BaseResultVx("500", "busy", null, null));
+    await vi.waitFor(() => expect(list.viewState.value).toBe("error"));
+    const retry = list.retry();
+    answers.shift()?.(page(null));
+    await retry;
+    expect([list.viewState.value, list.items.value]).toEqual(["content", []]);
+    list.dispose();
+  });
+
+  it("a next page asked for while a refresh runs leaves the refresh's rows standing", async () => {
+    const { answers, asked, page } = records();
     const list = new BorrowRecordListController("current");
     const first = list.refreshData();
-    answers.shift()?.([loan("1", "100")]);
+    answers.shift()?.(page([loan(1, 100)]));
     await first;
     // A repayment reloads the list; the end of the list comes into view meanwhile.
     const refresh = list.refreshData();
-    const more = list.loadMore();
-    answers.shift()?.([loan("1", "60")]);
+    const more = list.loadMoreData();
+    answers.shift()?.(page([loan(1, 60)]));
     await Promise.all([refresh, more]);
-    expect(list.rows.value.map((r) => r.oweAmount)).toEqual(["60"]);
-    expect(asked).toEqual(["1", "1"]);
+    expect(list.items.value.map((r) => r.oweAmount)).toEqual(["60"]);
+    expect(asked.map((a) => a.body.page)).toEqual(["1", "1"]);
     list.dispose();
   });
 });

@@ -49,7 +49,6 @@ export class SecurityCenterController extends SecurityPageController {
   readonly phoneBound = new Rx(false);
   readonly emailBound = new Rx(false);
   readonly mobileCheckOpen = new Rx(false);
-  readonly fundPasswordSet = new Rx(false);
   readonly securityLevel = new Rx(0);
   readonly linked = new Rx<LinkedAccounts>(linkedAccountsOf(null));
   readonly appBiometricType = new Rx<AppBiometricType>("none");
@@ -100,7 +99,6 @@ export class SecurityCenterController extends SecurityPageController {
       typeof fresh === "string" ? fresh !== "" : u.getIsAccountGestureLoginEnabled();
     this.withdrawWhitelistOpen.value = u.getIswithdrawWhitelistOpen();
     this.mobileCheckOpen.value = u.getIsOpenMobileCheck();
-    this.fundPasswordSet.value = u.getIsCapitalPwordSet();
     this.biometricLoginEnabled.value = ExCommonStorageUtils.getString(BIOMETRIC_LOGIN_KEY) === "1";
     this.googleAuthBound.value = u.getGoogleStatus();
     this.passkeyBound.value = u.getPasskeyFlag();
@@ -251,12 +249,6 @@ export class SecurityCenterController extends SecurityPageController {
       return;
     }
     void this.nav.toNamed(this.googleAuthBound.value ? "/person/bindGaState" : "/person/bindGa", {});
-  }
-
-  /** A set fund password leads to its change and removal, none to setting the first. */
-  openFundPassword(): void {
-    if (this.fundPasswordSet.value) void this.nav.toNamed("/person/BindFundPasswordStatePage", {});
-    else void this.nav.toNamed("/person/ModifyFundPasswordPage", { isModify: false });
   }
 
   openLoginPassword(): void {

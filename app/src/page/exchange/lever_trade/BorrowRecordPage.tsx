@@ -1,102 +1,54 @@
 // "/borrowRecordPage": the user's margin loans, open ones (repayable) and closed ones.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
+import { AppListView } from "../../../base/kit/AppListView";
 import { useController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppTab } from "../../../components/components/navigation/AppTab";
-import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
-import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
-import type { BorrowRecordListController } from "../../../controllers/assets/AssetsLeverControllers";
+import type { BorrowKind } from "../../../controllers/assets/AssetsLeverControllers";
 import { BorrowRecordController } from "../../../controllers/exchange/lever_trade/BorrowRecordController";
 import { tr } from "../../../I10n/tr";
-import { FinanceList } from "../../../models/lever/borrowRecord";
-import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
-import { RefreshWidget } from "../../../widgets/state_view/RefreshWidget";
 import { BorrowRecordListItem } from "./BorrowRecordListItem";
 import { showLeverRepaymentDialog } from "./LeverRepaymentDialog";
-import "../../../base/kit/AppListView.css";
-import "../../../base/kit/skeleton.css";
 import "./lever.css";
 
-/** The sample loan the placeholder rows are drawn from while the first page loads. */
-const fakeRecord = FinanceList.fromJson({
-  interestRate: 0.0003,
-  oweInterest: 0.0003,
-  symbol: "BTCUSDT",
-  borrowMoney: 1.00001,
-  showName: "BTC/USDT",
-  ctime: 1725936002000,
-  oweAmount: 1.00001,
-  id: 47,
-  coin: "BTC",
-  status: 1,
-});
+/** A row's height, px: the header line, four label rows and the divider. */
+const RECORD_ROW_HEIGHT = 164;
 
-const placeholders = Array.from({ length: 10 }, (_, i) => i);
-
-const RecordList = observer(function RecordList({
-  list,
-  kind,
+/**
+ * One tab: the kit's paged list over the list of its type, windowed; open loans carry the repay
+ * tag, and a confirmed repayment reads the list again from its first page.
+ */
+const BorrowRecordListPage = observer(function BorrowRecordListPage({
+  c,
+  listType,
+  showRepay,
 }: {
-  list: BorrowRecordListController;
-  kind: "current" | "history";
+  c: BorrowRecordController;
+  listType: BorrowKind;
+  showRepay: boolean;
 }) {
-  const state = list.state.value;
+  const list = c.list(listType);
   return (
-    // A pull reloads the list from its first page.
-    <RefreshWidget
-      onRefresh={() => list.refreshData()}
-      enablePullUp={false}
-      testId={`lever-records-refresh-${kind}`}
-    >
-      <div className="lever-list" data-testid={`lever-records-${kind}`}>
-        {state === "loading" ? (
-          // A page of placeholder rows, drawn grey and inert, until the first page is in.
-          <div className="app-list" aria-hidden="true" data-testid={`lever-records-skeleton-${kind}`}>
-            <div className="app-list__rows app-list__rows--skeleton" aria-busy={true}>
-              {placeholders.map((i) => (
-                <div key={i} className="app-list__row">
-                  <BorrowRecordListItem listType={kind} record={fakeRecord} showRepay={true} />
-                </div>
-              ))}
-            </div>
-          </div>
-        ) : null}
-        {state === "empty" ? <AppEmpty title={tr("暂无数据")} /> : null}
-        {state === "error" ? (
-          <AppErrorView
-            onRetry={() => {
-              list.state.value = "loading";
-              void list.refreshData();
-            }}
-          />
-        ) : null}
-        {state === "success"
-          ? list.rows.value.map((r) => (
-              <BorrowRecordListItem
-                key={r.id}
-                listType={kind}
-                record={r}
-                showRepay={true}
-                onRepay={
-                  kind === "current"
-                    ? async () => {
-                        if (await showLeverRepaymentDialog(r)) void list.refreshData();
-                      }
-                    : undefined
+    <AppListView
+      controller={list}
+      rowHeight={RECORD_ROW_HEIGHT}
+      testId={`lever-records-${listType}`}
+      buildItemView={(record) => (
+        <BorrowRecordListItem
+          listType={listType}
+          record={record}
+          showRepay={showRepay}
+          onRepay={
+            listType === "current" && showRepay
+              ? async () => {
+                  if (await showLeverRepaymentDialog(record)) void list.refreshData();
                 }
-              />
-            ))
-          : null}
-        {state === "success" && !list.noMore.value ? (
-          // Reaching the end of the list asks for the next page; a new sentinel per page asks
-          // again when the end is still in view.
-          <ExVisibilityDetector key={list.rows.value.length} onAppear={() => void list.loadMore()}>
-            <div className="lever-more" data-testid={`lever-records-more-${kind}`} />
-          </ExVisibilityDetector>
-        ) : null}
-      </div>
-    </RefreshWidget>
+              : undefined
+          }
+        />
+      )}
+    />
   );
 });
 
@@ -113,9 +65,8 @@ export const BorrowRecordPage = observer(function BorrowRecordPage() {
   const c = useController(BorrowRecordController);
   const [tab, setTab] = useState(0);
   const swipeFrom = useRef<{ x: number; y: number } | null>(null);
-  useEffect(() => c.show(tab), [c, tab]);
   return (
-    <div className="lever-page" data-testid="lever-records-page">
+    <div className="lever-page lever-page--records" data-testid="lever-records-page">
       <AppNavBar title={tr("借贷记录")} />
       <div className="lever-tabs" data-testid="lever-records-tabs">
         <AppTab
@@ -145,9 +96,9 @@ export const BorrowRecordPage = observer(function BorrowRecordPage() {
         }}
       >
         {tab === 0 ? (
-          <RecordList list={c.current} kind="current" />
+          <BorrowRecordListPage key="current" c={c} listType="current" showRepay={true} />
         ) : (
-          <RecordList list={c.history} kind="history" />
+          <BorrowRecordListPage key="history" c={c} listType="history" showRepay={true} />
         )}
       </div>
     </div>

@@ -90,12 +90,6 @@ const Rows = observer(function Rows({ c }: Props) {
         testId="sc-row-password"
       />
       <SecurityCenterListTile
-        title={tr("security_center_5")}
-        stateText={tr(c.fundPasswordSet.value ? "security_center_7" : "security_center_8")}
-        onTap={() => c.openFundPassword()}
-        testId="sc-row-fund"
-      />
-      <SecurityCenterListTile
         title={tr("账户绑定")}
         stateText={tr("管理")}
         onTap={() => void showAccountBindingSheet(c.sheetAccounts())}
