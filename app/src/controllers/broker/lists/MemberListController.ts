@@ -97,7 +97,7 @@ export abstract class MemberListController<Row, F extends MemberFilters> extends
   onHideZeroTradeAmountChanged(value: boolean): void {
     if (value === this.filters.value.hideZeroTradeAmount) return;
     this.filters.value = { ...this.filters.value, hideZeroTradeAmount: value };
-    this.refreshAfterPause();
+    this.refreshAfterPause(false, "switch");
   }
 
   /** A row action, one at a time: `busy` while another is on its way. */
