@@ -432,6 +432,10 @@ test("overview, trend and ranking show the sandbox's figures, and the market rep
   // A picked range never reaches into today: it is cut back to yesterday before it is sent.
   const picked = page.waitForResponse((r) => r.url().includes("/trade/statistics/query"));
   await report.getByTestId("broker-report-calendar").click();
+  // Nothing after today can be picked.
+  const thisYear = new Date((await page.evaluate(() => Date.now())) + 8 * 3_600_000).getUTCFullYear();
+  const years = page.getByTestId("date-picker-start-y").locator("[data-value]");
+  await expect(years.last()).toHaveAttribute("data-value", String(thisYear));
   await page.getByTestId("date-picker-confirm").click();
   const pickedReply = await picked;
   const sentBody = JSON.parse(pickedReply.request().postData() ?? "{}") as Json;
