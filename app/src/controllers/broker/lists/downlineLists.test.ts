@@ -229,6 +229,28 @@ describe.each([
   });
 });
 
+describe("a remark edit", () => {
+  it("saves the row the sheet opened on, even when the list was reloaded meanwhile", async () => {
+    const pages = [[{ uid: 11 }, { uid: 12 }], [{ uid: 31 }]];
+    const sent: unknown[] = [];
+    const api = {
+      requestSubAgentByRoleList: vi.fn(async () => pages.shift() ?? []),
+      requestSubAgentSetRemark: vi.fn(async (map: unknown) => {
+        sent.push(map);
+        return true;
+      }),
+    } as unknown as DownlinePort;
+    const list = new BrokerUserListController(undefined, () => NOW, api);
+    await list.onRefresh();
+    const save = list.remarkEditor(0);
+    await list.onRefresh();
+    expect(await save("  VIP  ")).toBe(true);
+    expect(sent).toEqual([{ uid: 11, remark: "VIP" }]);
+    expect(list.rows.value.map((r) => [r.uid, r.remarkName])).toEqual([[31, undefined]]);
+    list.dispose();
+  });
+});
+
 describe("the developer page of one report tab", () => {
   it.each([
     [
