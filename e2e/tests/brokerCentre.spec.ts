@@ -149,6 +149,22 @@ test("the centre shows the tabs its flags allow and keeps the current tab when a
   await open(page, "/brokerIndex");
   await expect(tabs).toHaveAttribute("data-tab-ids", "0,1,2,3,4");
 
+  // Without the positions permission the trade-user title explains itself and nothing else; a tap
+  // on the rest of its cell only reports the click.
+  const tradeClicks = () =>
+    page.evaluate(
+      () => (window.__debug?.analytics.eventNames() ?? []).filter((n) => n === "broker_trade_click").length,
+    );
+  const tradeUsers = page.getByTestId("broker-figure-3");
+  await tradeUsers.getByRole("button").click();
+  await expect(page.getByTestId("common-tip-sheet")).toContainText("Team members who have traded");
+  expect(await tradeClicks()).toBe(0);
+  await pressBack(page);
+  await expect(page.getByTestId("common-tip-sheet")).toHaveCount(0);
+  await page.getByTestId("broker-figure-3-value").click();
+  await expect.poll(tradeClicks).toBe(1);
+  await expect(page.getByTestId("broker-pane-0")).toBeInViewport();
+
   // The positions permission and the share switch, then a reload: the user is on "Commission".
   await tabs.getByText("Commission management").click();
   await sandbox.control("broker/brokers", {
@@ -184,8 +200,14 @@ test("the centre shows the tabs its flags allow and keeps the current tab when a
   await expect
     .poll(() => page.evaluate(() => window.__debug?.analytics.eventNames() ?? []))
     .toEqual(expect.arrayContaining(["broker_subordinate_view", "broker_subordinate_summary_view"]));
+  // A trial-loss figure's title opens its tip only; the rest of the cell leads to the trial-loss tab.
   await tabs.getByText("Data board").click();
-  await page.getByTestId("broker-figure-16").click();
+  await page.getByTestId("broker-figure-16").getByRole("button").click();
+  await expect(page.getByTestId("common-tip-sheet")).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByTestId("common-tip-sheet")).toHaveCount(0);
+  await expect(page.getByTestId("broker-pane-0")).toBeInViewport();
+  await page.getByTestId("broker-figure-16-value").click();
   await expect(page.getByTestId("broker-pane-6")).toBeInViewport();
 });
 
@@ -412,6 +434,10 @@ test("overview, trend and ranking show the sandbox's figures, and the market rep
   // A picked range never reaches into today: it is cut back to yesterday before it is sent.
   const picked = page.waitForResponse((r) => r.url().includes("/trade/statistics/query"));
   await report.getByTestId("broker-report-calendar").click();
+  // Nothing after today can be picked.
+  const thisYear = new Date((await page.evaluate(() => Date.now())) + 8 * 3_600_000).getUTCFullYear();
+  const years = page.getByTestId("date-picker-start-y").locator("[data-value]");
+  await expect(years.last()).toHaveAttribute("data-value", String(thisYear));
   await page.getByTestId("date-picker-confirm").click();
   const pickedReply = await picked;
   const sentBody = JSON.parse(pickedReply.request().postData() ?? "{}") as Json;

@@ -233,7 +233,8 @@ test("user list: role, range and statistics days as the sandbox filters them, an
   await page.getByRole("option", { name: "Ordinary user" }).click();
   await expect.poll(() => lists.at(-1)?.roleName).toBe("普通用户");
   await expect(uids).toHaveCount(1);
-  await expect(tab.getByTestId("role-20003")).toHaveText("Ordinary user");
+  // The role column shows the role as the server names it.
+  await expect(tab.getByTestId("role-20003")).toHaveText("普通用户");
 
   // Personal range: the top broker's own invitees, none of them an ordinary user.
   await tab.getByTestId("dropdown-menu-0").click();
@@ -614,7 +615,7 @@ test("trial-fund loss: after a subordinate's trial loss the totals and the row e
   await expect(tab.getByTestId("trial-lossAmount-20003").first()).toBeVisible();
 });
 
-test("a sort tap while another list loads leaves that list alone; a failed later page keeps the rows with a retry", async ({
+test("a sort tap while another list loads leaves that list alone; a failed later page shows the error view, whose retry starts from page 1", async ({
   page,
   sandbox,
 }) => {
@@ -642,36 +643,61 @@ test("a sort tap while another list loads leaves that list alone; a failed later
   await expect(detail.getByTestId("detail-amount-20003").first()).toBeVisible();
   await expect(detail.getByTestId("commission-detail-error")).toHaveCount(0);
 
-  // The broker list's second page fails once: the first page stays, the footer offers a retry.
+  // The broker list's first page is late: its placeholder rows sit under "No.", "User name" and "UID".
   await signInAs(page, sandbox, "20001");
+  await sandbox.control("faults", {
+    path: "/jo-ux-api/co/agent/getSubAgentByRoleList",
+    delayMs: 1500,
+    times: 1,
+  });
+  await openTab(page, 1);
+  const tab = page.getByTestId("broker-list-tab");
+  const placeholder = tab.getByTestId("report-placeholder");
+  await expect(placeholder.locator(".report-placeholder__row").first()).toHaveText(
+    /^No\.\s*User name\s*UID$/,
+  );
+  await expect(tab.getByTestId("uid-20002")).toBeVisible();
+
+  // A failed first page shows the error view; its retry brings the rows.
   await sandbox.control("faults", {
     path: "/jo-ux-api/co/agent/getSubAgentByRoleList",
     http: { status: 500 },
     times: 1,
   });
-  await openTab(page, 1);
-  const tab = page.getByTestId("broker-list-tab");
+  const hideZero = tab.getByTestId("filter-hide-zero").getByText("Hide users with zero volume");
+  await hideZero.click();
   await expect(tab.getByTestId("broker-list-error")).toBeVisible();
   await tab.getByRole("button", { name: "Reload" }).click();
+  // Yesterday, the default statistics day, holds no volume.
+  await expect(tab.getByText("No data")).toBeVisible();
+  await hideZero.click();
   await expect(tab.getByTestId("uid-20002")).toBeVisible();
   await sandbox.control("faults", {
     path: "/jo-ux-api/co/agent/getSubAgentByRoleList",
     http: { status: 500 },
     times: 1,
   });
-  const footer = tab.getByTestId("report-pull-up");
+  // A later page that fails replaces the table by the error view; its retry loads page 1 again.
   const body = tab.getByTestId("data-table-body");
+  const pages: number[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/co/agent/getSubAgentByRoleList"))
+      pages.push(Number((JSON.parse(r.postData() ?? "{}") as { page?: number }).page));
+  });
   await expect
     .poll(async () => {
+      if ((await tab.getByTestId("broker-list-error").count()) > 0) return "error";
       await body.evaluate((el) => {
         el.scrollTop = el.scrollHeight;
       });
-      return footer.getAttribute("data-status");
+      return "table";
     })
-    .toBe("failed");
-  await expect(tab.getByTestId("broker-list-error")).toHaveCount(0);
-  await footer.click();
-  await expect(footer).not.toHaveAttribute("data-status", "failed");
+    .toBe("error");
+  expect(pages).toEqual([2]);
+  await tab.getByRole("button", { name: "Reload" }).click();
+  await expect(tab.getByTestId("uid-20002")).toBeVisible();
+  expect(pages).toEqual([2, 1]);
+  const footer = tab.getByTestId("report-pull-up");
   await expect
     .poll(async () => {
       await body.evaluate((el) => {

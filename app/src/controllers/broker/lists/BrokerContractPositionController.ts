@@ -125,9 +125,15 @@ export class BrokerContractPositionController extends PositionReportController<P
     this.centre.trackSubordinateSummaryView(status, summaryTrackData(this.summary.value));
   }
 
-  /** A new order of the rows shown keeps them on screen until the new first page comes. */
-  protected override get keepRowsOnSort(): boolean {
-    return true;
+  /** A failed later page shows the error view; its retry starts again from page 1. */
+  protected override readonly laterPageFailureShowsError = true;
+
+  /**
+   * A new order asks for page 1 at once, keeping the rows shown until it comes; a request in
+   * flight is let finish and the sort follows it.
+   */
+  protected override refreshForSort(): void {
+    void this.refreshKeepingContent();
   }
 
   protected override onSortTap(field: string): void {

@@ -43,6 +43,9 @@ export abstract class DownlineListController extends MemberListController<
   ContractSubAgentList,
   DownlineFilters
 > {
+  /** A failed later page shows the error view; its retry starts again from page 1. */
+  protected override readonly laterPageFailureShowsError = true;
+
   constructor(
     private readonly queryType: 0 | 1,
     statLabel: RangeLabel,
@@ -82,6 +85,11 @@ export abstract class DownlineListController extends MemberListController<
 
 /** The broker list: brokers below the caller, with ratio changes and cancellations. */
 export class BrokerInfoListController extends DownlineListController {
+  protected override readonly logLines = {
+    cancelled: "[BrokerInfoList] request cancelled",
+    failed: "[BrokerInfoList] _getBrokerList error: ",
+  };
+
   constructor(centre: CentreFlags = noCentre, now?: () => number, api?: DownlinePort) {
     super(1, "all", centre, now, api);
   }
@@ -143,6 +151,11 @@ export class BrokerInfoListController extends DownlineListController {
 
 /** The user list: every member of the downline, by range and role. */
 export class BrokerUserListController extends DownlineListController {
+  protected override readonly logLines = {
+    cancelled: "[BrokerUserList] request cancelled",
+    failed: "[BrokerUserList] _getUserList error: ",
+  };
+
   constructor(centre: CentreFlags = noCentre, now?: () => number, api?: DownlinePort) {
     super(0, "custom", centre, now, api);
     this.filters.value = { ...this.filters.value, filterRange: 2, role: -1 };

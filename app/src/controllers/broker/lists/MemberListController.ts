@@ -97,7 +97,7 @@ export abstract class MemberListController<Row, F extends MemberFilters> extends
   onHideZeroTradeAmountChanged(value: boolean): void {
     if (value === this.filters.value.hideZeroTradeAmount) return;
     this.filters.value = { ...this.filters.value, hideZeroTradeAmount: value };
-    this.refreshAfterPause();
+    this.refreshAfterPause(false, "switch");
   }
 
   /** A row action, one at a time: `busy` while another is on its way. */
@@ -157,13 +157,21 @@ export abstract class MemberListController<Row, F extends MemberFilters> extends
   }
 
   /**
+   * The save of the remark of the row at `index` as it is now: a list reloaded while the sheet is
+   * open does not move the edit onto whoever then sits at that place.
+   */
+  remarkEditor(index: number): (text: string) => Promise<boolean> {
+    const row = this.rows.value[index];
+    return (text) => this.saveRemarkOf(row, text);
+  }
+
+  /**
    * Saves a row's remark; true when the sheet may close. Blank does nothing; a second tap while the
    * first is on its way sends nothing.
    */
-  async saveRemark(index: number, text: string): Promise<boolean> {
+  private async saveRemarkOf(row: Row | undefined, text: string): Promise<boolean> {
     const remark = text.trim();
     if (remark === "" || this.remarkSending) return false;
-    const row = this.rows.value[index];
     const uid = row ? this.remarkUid(row) : null;
     if (!row || uid === null) {
       AppToast.showError(tr("数据异常，请刷新后重试"));

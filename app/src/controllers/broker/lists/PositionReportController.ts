@@ -41,6 +41,42 @@ export function positionTimeKeys(f: PositionFilterBase): Record<string, number> 
   return keys;
 }
 
+/** What the contract menu reads of a catalogue contract. */
+export interface ContractChoiceSource {
+  id?: number | null;
+  contractName?: string | null;
+  coType?: string | null;
+}
+
+/** A text's hash as a whole number of 0 or more, so it never takes the "every contract" -1. */
+function textHash(text: string): number {
+  let h = 0;
+  for (let i = 0; i < text.length; i += 1) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  return h & 0x3fffffff;
+}
+
+/**
+ * The contract menu's choices after "全部": the catalogue's contracts but the "S" kind, with a
+ * name, in the order of their id's decimal text (10 before 9; no id counts as 0); a contract
+ * without an id is chosen by its name's hash.
+ */
+export function contractChoices(
+  contracts: readonly ContractChoiceSource[],
+): { title: string; value: number }[] {
+  const idText = (c: ContractChoiceSource) => String(c.id ?? 0);
+  return contracts
+    .filter((c) => c.coType !== "S" && (c.contractName ?? "").trim() !== "")
+    .sort((a, b) => {
+      const x = idText(a);
+      const y = idText(b);
+      return x < y ? -1 : x > y ? 1 : 0;
+    })
+    .map((c) => {
+      const title = (c.contractName ?? "").trim();
+      return { title, value: c.id ?? textHash(title) };
+    });
+}
+
 /** How a report's rows follow the mark prices. */
 export interface LivePnlRule extends PnlFields {
   /** A price arriving inside the 300 ms window is recomputed at the window's end; else only stored. */
@@ -141,12 +177,17 @@ export abstract class PositionReportController<
     );
   }
 
-  /** A header tap: the next sort of that field, asked for after a short pause. */
+  /** A header tap: the next sort of that field, then page 1 in that order. */
   onPositionSortFieldTap = (field: string): void => {
     this.onSortTap(field);
     this.filters.value = { ...this.filters.value, sort: this.filters.value.sort.nextForField(field) };
-    this.refreshAfterPause(this.keepRowsOnSort);
+    this.refreshForSort();
   };
+
+  /** How a new sort is asked for: after a short pause unless a report says otherwise. */
+  protected refreshForSort(): void {
+    this.refreshAfterPause(this.keepRowsOnSort);
+  }
 
   /** Whether the table stays while a new order of its rows comes. */
   protected get keepRowsOnSort(): boolean {

@@ -3,7 +3,9 @@
 // for during a request (a filter change, a row action) is owed and runs once that request ends;
 // a sort change drops this tab's own request in flight and asks again at once, leaving the other
 // tabs' requests alone. A failed later page keeps the rows with a retry footer, and only an
-// empty page ends the list, unless a list asks otherwise.
+// empty page ends the list, unless a list asks otherwise. Only a later page is followed by the
+// next one on its own when the rows do not fill the table; after page 1 that waits for a scroll.
+import { debugPrint } from "../../../platform/debug";
 import { Controller, Rx } from "../../../platform/state";
 import {
   BrokerTableLoadMoreHelper,
@@ -14,6 +16,9 @@ import type { ViewState } from "../BrokerControllers";
 
 /** Pause after a sort tap or a switch before the list is asked for again, ms. */
 export const SORT_DEBOUNCE_MS = 200;
+
+/** Which change a pause follows: a sort tap or a switch (hide-zero); each has its own timer. */
+export type PauseKind = "sort" | "switch";
 
 /** Rows a page asks for. */
 const REPORT_PAGE_SIZE = 20;
@@ -30,7 +35,8 @@ export abstract class ReportListController<Row> extends Controller {
   isLoading = false;
   private owed = false;
   private generation = 0;
-  private debounce: ReturnType<typeof setTimeout> | null = null;
+  /** The pauses after the last sort tap and after the last switch change, each its own. */
+  private readonly pauses = new Map<PauseKind, ReturnType<typeof setTimeout>>();
   private keepContent = false;
 
   /** One page of rows; an empty page ends the list. */
@@ -47,6 +53,8 @@ export abstract class ReportListController<Row> extends Controller {
    * flight (the rows on screen then belong to neither order); else the table always stays.
    */
   protected readonly sortOverLoadShowsPlaceholder: boolean = false;
+  /** The debug lines of a dropped and of a failed request; none unless a list gives them. */
+  protected readonly logLines: { cancelled: string; failed: string } | null = null;
 
   /** Keeps figures that come with the first page (a summary); nothing by default. */
   protected onFirstPage(): void {}
@@ -61,8 +69,8 @@ export abstract class ReportListController<Row> extends Controller {
 
   override onClose(): void {
     this.loadMoreHelper.dispose();
-    if (this.debounce !== null) clearTimeout(this.debounce);
-    this.debounce = null;
+    for (const timer of this.pauses.values()) clearTimeout(timer);
+    this.pauses.clear();
     super.onClose();
   }
 
@@ -109,18 +117,21 @@ export abstract class ReportListController<Row> extends Controller {
    * A sort or switch change: after a short pause, page 1 with the new state. A request of this tab
    * still in flight is dropped (its answer no longer matters); other tabs are not touched.
    */
-  protected refreshAfterPause(keepContent = false): void {
-    if (this.debounce !== null) clearTimeout(this.debounce);
-    this.debounce = setTimeout(() => {
-      this.debounce = null;
+  protected refreshAfterPause(keepContent = false, kind: PauseKind = "sort"): void {
+    const running = this.pauses.get(kind);
+    if (running !== undefined) clearTimeout(running);
+    const timer = setTimeout(() => {
+      this.pauses.delete(kind);
       if (this.isClosed) return;
       const dropped = this.isLoading;
+      if (dropped && this.logLines) debugPrint(this.logLines.cancelled);
       this.dropInFlight();
       // A new order of the same rows: the table stays until they come.
       this.keepContent =
         keepContent && this.rows.value.length > 0 && !(dropped && this.sortOverLoadShowsPlaceholder);
       void this.onRefresh();
     }, SORT_DEBOUNCE_MS);
+    this.pauses.set(kind, timer);
   }
 
   /** A filter nobody matches: no rows and no request; a page still on its way must not show. */
@@ -172,8 +183,9 @@ export abstract class ReportListController<Row> extends Controller {
       if (isRefresh) this.onFirstPage();
       this.viewState.value = "content";
       this.onSettled(isRefresh, true);
-    } catch {
+    } catch (error) {
       if (mine !== this.generation || this.isClosed) return;
+      if (this.logLines) debugPrint(this.logLines.failed, error);
       if (isRefresh || this.rows.value.length === 0) {
         this.viewState.value = "error";
         this.refreshController.refreshFailed();
@@ -188,7 +200,8 @@ export abstract class ReportListController<Row> extends Controller {
         if (this.owed) {
           this.owed = false;
           void this.onRefresh();
-        } else if (this.rows.value.length > 0) this.loadMoreHelper.scheduleAutoFillViewportIfNeeded(false);
+        } else if (this.rows.value.length > 0)
+          this.loadMoreHelper.scheduleAutoFillViewportIfNeeded(isRefresh);
       }
     }
   }

@@ -115,6 +115,26 @@ class FakeList extends ReportListController<number> {
   sortNow() {
     this.refreshAfterPause();
   }
+  switchNow() {
+    this.refreshAfterPause(false, "switch");
+  }
+}
+
+/** A table that does not scroll: its rows fit without scrolling. */
+const unfilledTable = () =>
+  ({ hasClients: true, maxScrollExtent: 0, pixels: 0, addListener: () => () => undefined }) as never;
+
+/** Two next-level brokers a page for two pages, then whatever `later` gives. */
+function downlineApi(later: () => Promise<unknown>) {
+  const bodies: Record<string, unknown>[] = [];
+  const api = {
+    requestSubAgentByRoleList: vi.fn(async (body: Record<string, unknown>) => {
+      bodies.push(body);
+      const page = Number(body.page);
+      return page <= 2 ? [{ uid: page * 10 + 1 }, { uid: page * 10 + 2 }] : later();
+    }),
+  } as unknown as DownlinePort;
+  return { api, bodies };
 }
 
 describe("paging cycle", () => {
@@ -148,6 +168,87 @@ describe("paging cycle", () => {
     expect(list.rows.value).toEqual([]);
     await list.answer([1]);
     expect(list.rows.value).toEqual([1]);
+    list.dispose();
+  });
+});
+
+describe("paging after a page that does not fill the table", () => {
+  it("asks for nothing on its own after page 1, and for the next page after a later page", async () => {
+    const list = new FakeList();
+    list.bindVerticalScrollController(unfilledTable());
+    void list.onRefresh();
+    await list.answer([1]);
+    await new Promise((r) => setTimeout(r, 40));
+    expect(list.asked).toEqual([1]);
+    void list.loadMoreData();
+    await list.answer([2]);
+    await vi.waitFor(() => expect(list.asked).toEqual([1, 2, 3]));
+    await list.answer([]);
+    await new Promise((r) => setTimeout(r, 40));
+    expect(list.asked).toEqual([1, 2, 3]);
+    list.dispose();
+  });
+});
+
+describe("the sort and switch pauses", () => {
+  it("are two timers: a switch change shortly after a sort tap does not put the sort's request off", async () => {
+    vi.useFakeTimers();
+    try {
+      const list = new FakeList();
+      list.sortNow();
+      await vi.advanceTimersByTimeAsync(100);
+      list.switchNow();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(list.asked).toEqual([1]);
+      list.answers.shift()?.([1]);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(list.asked).toEqual([1, 1]);
+      list.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe.each([
+  ["broker list", (api: DownlinePort) => new BrokerInfoListController(undefined, () => NOW, api)],
+  ["user list", (api: DownlinePort) => new BrokerUserListController(undefined, () => NOW, api)],
+])("the %s after a failed later page", (_name, make) => {
+  it("shows the error view, and its retry starts again from page 1", async () => {
+    const { api, bodies } = downlineApi(() => Promise.reject(new Error("down")));
+    const list = make(api);
+    await list.onRefresh();
+    await list.loadMoreData();
+    await list.loadMoreData();
+    expect(bodies.map((b) => b.page)).toEqual([1, 2, 3]);
+    expect(list.viewState.value).toBe("error");
+    expect(list.refreshController.footer.value).toBe("failed");
+    await list.onErrorRetry();
+    expect(bodies.map((b) => b.page)).toEqual([1, 2, 3, 1]);
+    expect(list.viewState.value).toBe("content");
+    expect(list.rows.value.map((r) => r.uid)).toEqual([11, 12]);
+    list.dispose();
+  });
+});
+
+describe("a remark edit", () => {
+  it("saves the row the sheet opened on, even when the list was reloaded meanwhile", async () => {
+    const pages = [[{ uid: 11 }, { uid: 12 }], [{ uid: 31 }]];
+    const sent: unknown[] = [];
+    const api = {
+      requestSubAgentByRoleList: vi.fn(async () => pages.shift() ?? []),
+      requestSubAgentSetRemark: vi.fn(async (map: unknown) => {
+        sent.push(map);
+        return true;
+      }),
+    } as unknown as DownlinePort;
+    const list = new BrokerUserListController(undefined, () => NOW, api);
+    await list.onRefresh();
+    const save = list.remarkEditor(0);
+    await list.onRefresh();
+    expect(await save("  VIP  ")).toBe(true);
+    expect(sent).toEqual([{ uid: 11, remark: "VIP" }]);
+    expect(list.rows.value.map((r) => [r.uid, r.remarkName])).toEqual([[31, undefined]]);
     list.dispose();
   });
 });

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BrokerRequest } from "../../../api/BrokerRequest";
 import { BrokerSubAgentPositionInfoResult } from "../../../models/broker/BrokerSubAgentPositionInfoResult";
-import { flush } from "../testKit";
+import { deferred, flush } from "../testKit";
 import { BrokerContractPositionController } from "./BrokerContractPositionController";
 import type { CentreLinks } from "./centreFlags";
+import { contractChoices } from "./PositionReportController";
 
 function recorder() {
   const calls: unknown[][] = [];
@@ -154,5 +155,76 @@ describe("the positions tab's sorting", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("the positions tab's requests in flight", () => {
+  it("shows the answer in flight when a sort is tapped meanwhile, then asks once for page 1 in the new order", async () => {
+    const first = deferred<BrokerSubAgentPositionInfoResult>();
+    const bodies: Record<string, unknown>[] = [];
+    vi.spyOn(BrokerRequest, "requestSubAgentPositionInfo").mockImplementation(async (body) => {
+      bodies.push(body as Record<string, unknown>);
+      return (bodies.length === 1 ? first.promise : reply([{ uid: 2 }])) as never;
+    });
+    const c = controller(recorder().centre);
+    void c.onRefresh();
+    c.onPositionSortFieldTap("positionValue");
+    c.onPositionSortFieldTap("positionValue");
+    first.resolve(reply([{ uid: 1 }]));
+    await flush();
+    await flush();
+    expect(bodies.map((b) => [b.pageNum, b.sortField, b.sortOrder])).toEqual([
+      [1, undefined, undefined],
+      [1, "positionValue", 0],
+    ]);
+    expect(c.rows.value.map((r) => r.uid)).toEqual([2]);
+    c.dispose();
+  });
+
+  it("asks for a new order at once when nothing is in flight", async () => {
+    const spy = vi.spyOn(BrokerRequest, "requestSubAgentPositionInfo").mockResolvedValue(reply([{ uid: 1 }]));
+    const c = controller(recorder().centre);
+    await c.onRefresh();
+    c.onPositionSortFieldTap("holdMargin");
+    expect(spy).toHaveBeenCalledTimes(2);
+    c.dispose();
+  });
+
+  it("shows the error view after a failed later page; its retry reloads page 1", async () => {
+    const answers: (BrokerSubAgentPositionInfoResult | Error)[] = [
+      reply([{ uid: 1 }]),
+      new Error("down"),
+      reply([{ uid: 1 }]),
+    ];
+    const spy = vi.spyOn(BrokerRequest, "requestSubAgentPositionInfo").mockImplementation(async () => {
+      const next = answers.shift();
+      if (next instanceof Error) throw next;
+      return next as never;
+    });
+    const c = controller(recorder().centre);
+    await c.onRefresh();
+    await c.loadMoreData();
+    expect(c.viewState.value).toBe("error");
+    await c.onErrorRetry();
+    expect(spy.mock.calls.map(([body]) => (body as Record<string, unknown>).pageNum)).toEqual([1, 2, 1]);
+    expect(c.viewState.value).toBe("content");
+    c.dispose();
+  });
+});
+
+describe("the contract menu", () => {
+  it("leaves out the S kind and nameless contracts, orders by the id's text and gives an id-less one its name's hash", () => {
+    const choices = contractChoices([
+      { id: 9, contractName: " E-BTC-USDT ", coType: "E" },
+      { id: 10, contractName: "E-ETH-USDT", coType: "E" },
+      { id: 3, contractName: "S-BTC-USDT", coType: "S" },
+      { id: 4, contractName: "  ", coType: "E" },
+      { contractName: "E-XRP-USDT", coType: "E" },
+    ]);
+    expect(choices.map((x) => x.title)).toEqual(["E-XRP-USDT", "E-ETH-USDT", "E-BTC-USDT"]);
+    expect(choices.slice(1).map((x) => x.value)).toEqual([10, 9]);
+    const hash = choices[0]?.value ?? -1;
+    expect(hash).toBeGreaterThanOrEqual(0);
+    expect(contractChoices([{ contractName: "E-XRP-USDT", coType: "E" }])[0]?.value).toBe(hash);
   });
 });

@@ -83,23 +83,21 @@ export class CommercialContractPositionController extends PositionReportControll
    * A header tap sorts at once, keeping the rows on screen until the new order comes; during a
    * request it waits for that request to end. The totals do not depend on the order.
    */
-  override onPositionSortFieldTap = (field: string): void => {
-    this.filters.value = { ...this.filters.value, sort: this.filters.value.sort.nextForField(field) };
-    if (this.isLoading) this.sortPending = true;
-    else void this.refreshForSort();
-  };
+  protected override refreshForSort(): void {
+    if (this.isClosed) return;
+    if (this.isLoading) {
+      this.sortPending = true;
+      return;
+    }
+    this.keepContentOnce();
+    void super.onRefresh();
+  }
 
   protected override onSettled(): void {
     if (!this.sortPending) return;
     this.sortPending = false;
     // Once the request that just ended has let go of the list.
     void Promise.resolve().then(() => this.refreshForSort());
-  }
-
-  private refreshForSort(): Promise<void> {
-    if (this.isLoading || this.isClosed) return Promise.resolve();
-    this.keepContentOnce();
-    return super.onRefresh();
   }
 
   override onRefresh(): Promise<void> {

@@ -150,12 +150,6 @@ export function teamPositionBody(f: TeamPositionFilters, knownContract: (id: num
   return body;
 }
 
-/** The contract menu's order: by id compared as text (so 10 comes before 9), a missing id as 0. */
-export function contractsByIdText<C extends { id?: number | null }>(contracts: readonly C[]): C[] {
-  const key = (c: C) => String(c.id ?? 0);
-  return [...contracts].sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
-}
-
 /** The paging and sort keys a positions page adds: 1 up, 0 down. */
 export function teamPositionPageKeys(f: TeamPositionFilters, page: number): Body {
   const body: Body = { currentPage: page, pageSize: 20 };

@@ -30,7 +30,6 @@ import {
   trialMoneyOf,
 } from "./teamCellTexts";
 import {
-  contractsByIdText,
   initialTeamFilters,
   kycText,
   ratioText,
@@ -681,15 +680,6 @@ describe("team positions", () => {
       "uid",
       "topBrokerUid",
       "status",
-    ]);
-  });
-
-  it("orders the contract menu by id compared as text", () => {
-    expect(contractsByIdText([{ id: 9 }, { id: 10 }, { id: null }, { id: 2 }]).map((c) => c.id)).toEqual([
-      null,
-      10,
-      2,
-      9,
     ]);
   });
 

@@ -50,7 +50,15 @@ function FigureCell({
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the title inside is the focusable control
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the figure is its jump
-    <div className="bc-cell" data-testid={testId} onClick={onTap}>
+    <div
+      className="bc-cell"
+      data-testid={testId}
+      onClick={(event) => {
+        // A tap on the title with a tip opens the tip only; the rest of the cell is its jump.
+        if (tip && (event.target as HTMLElement).closest(".ex-dashed-text--tappable")) return;
+        onTap?.();
+      }}
+    >
       <AppIcon code={icon} size={14} color="var(--v2-text3, #8d91a5)" />
       {tip ? (
         <ExDashedUnderlineText

@@ -19,6 +19,7 @@ import {
   BrokerMarketTradeStatisticsEntity,
   type BrokerMarketTradeStatisticsField,
 } from "../../../models/broker/brokerMarketEntities";
+import { TimeUtils } from "../../../utils/date/TimeUtils";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { showCommonTipSheet } from "../../../widgets/general_dialog/CommonTipSheet";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
@@ -192,6 +193,8 @@ function openRange(c: BrokerBoardController) {
     },
     asLocalWall(c.marketDefinedStartTime),
     AppDatePickerType.startEnd,
+    // Nothing after today (UTC+8) can be picked.
+    { maxDateTime: asLocalWall(TimeUtils.getUTC8DateTimeNowDayLast(now)) },
   );
 }
 

@@ -1,19 +1,29 @@
 // The board's ranking: the downline's top members by the chosen measure, in the server's order,
 // ten rows high with the rest scrolling inside the box.
 import { observer } from "mobx-react-lite";
+import { useState } from "react";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import type { BrokerBoardController } from "../../../controllers/broker/centre/BrokerBoardController";
 import { tr } from "../../../I10n/tr";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
+import { BrokerTableCell } from "../../../widgets/data_table/ReportTableCells";
 import { BrokerCommonTitleWidget } from "./BrokerBoardParts";
 
 const RANKING_TYPES = ["交易额", "手续费", "佣金", "充值"];
+
+/** The rank column's width; the other three share the card's width less it and the card's insets. */
+const RANK_WIDTH = 50;
+const valueColumnWidth = (screenWidth: number) => Math.max((screenWidth - 32 - RANK_WIDTH - 20) / 3, 40);
+
+/** A cell of the given width, one table row high (21 of text and 8 above and below), inset 8 on the left. */
+const cell = (width: number) => ({ width, height: 21 + 2 * 8, paddingLeft: 8, paddingRight: 0 });
 
 export const BrokerRankingWidget = observer(function BrokerRankingWidget({
   c,
 }: {
   c: BrokerBoardController;
 }) {
+  const [width] = useState(() => valueColumnWidth(window.innerWidth));
   const rows = c.rankingList.value;
   const label = tr(RANKING_TYPES[c.rankingType.value] ?? "--");
   return (
@@ -36,29 +46,33 @@ export const BrokerRankingWidget = observer(function BrokerRankingWidget({
             <AppEmpty title={tr("暂无数据")} />
           </div>
         ) : (
-          <table className="bc-ranking__table">
-            <thead>
-              <tr>
-                <th>{tr("排名")}</th>
-                <th>UID</th>
-                <th>{tr("名称")}</th>
-                <th className="bc-center" data-testid="broker-ranking-label">
-                  {label}
-                </th>
-              </tr>
-            </thead>
-            <tbody>
-              {rows.map((r, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows in server order; a uid may repeat
-                <tr key={i} data-testid="broker-ranking-row">
-                  <td>{i + 1}</td>
-                  <td>{r.uid}</td>
-                  <td className="bc-center">{r.nickname}</td>
-                  <td className="bc-center">{toThousandSeparator(r.amount ?? "0", { precision: 2 })}</td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
+          <div className="bc-ranking__table">
+            <div className="bc-ranking__head">
+              <BrokerTableCell text={tr("排名")} alignment="centerLeft" isHeader {...cell(RANK_WIDTH)} />
+              <BrokerTableCell text="UID" alignment="centerLeft" isHeader {...cell(width)} />
+              <BrokerTableCell text={tr("名称")} alignment="centerLeft" isHeader {...cell(width)} />
+              <BrokerTableCell
+                text={label}
+                alignment="center"
+                isHeader
+                testId="broker-ranking-label"
+                {...cell(width)}
+              />
+            </div>
+            {rows.map((r, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows in server order; a uid may repeat
+              <div key={i} className="bc-ranking__row" data-testid="broker-ranking-row">
+                <BrokerTableCell text={String(i + 1)} alignment="centerLeft" {...cell(RANK_WIDTH)} />
+                <BrokerTableCell text={String(r.uid)} alignment="centerLeft" {...cell(width)} />
+                <BrokerTableCell text={r.nickname} alignment="center" {...cell(width)} />
+                <BrokerTableCell
+                  text={toThousandSeparator(r.amount ?? "0", { precision: 2 })}
+                  alignment="center"
+                  {...cell(width)}
+                />
+              </div>
+            ))}
+          </div>
         )}
       </div>
     </div>

@@ -12,7 +12,7 @@ import { amountCell, levelCell, ratioCell, timeCell } from "../../../controllers
 import { tr } from "../../../I10n/tr";
 import { type ContractSubAgentList, displayRemark } from "../../../models/broker/brokerBoardEntities";
 import * as member from "./MemberListParts";
-import { column, type ReportColumn } from "./ReportTab";
+import { CELL_PADDING, column, PlaceholderTable, type ReportColumn } from "./ReportTab";
 
 type Row = ContractSubAgentList;
 type Column = ReportColumn<Row>;
@@ -36,11 +36,30 @@ function modifyRate(c: BrokerInfoListController, index: number) {
   if (row) void member.openRatioSheet(c, index, String(row.parentReturnScale), row.returnScale);
 }
 
+const nameColumn = (): Column => ({
+  title: tr("用户名称"),
+  width: 100,
+  align: "centerLeft",
+  cell: (r) => orDash(r.nickname),
+});
+
+const brokerUidColumn = () => member.uidTestedColumn<Row>("UID", 80, (r) => String(r.uid), "uid");
+
+/** The user list's UID sits at the right of its cell, inset by the cell padding there instead. */
+const userUidColumn = (): Column => ({
+  title: "UID",
+  width: 80,
+  align: "centerRight",
+  insets: { left: 0, right: CELL_PADDING },
+  cell: (r) => String(r.uid),
+  testId: (r) => `uid-${r.uid}`,
+});
+
 export function brokerColumns(c: BrokerInfoListController, profitLoss: boolean, actions: boolean): Column[] {
   const cols: (Column | false)[] = [
-    { title: tr("用户名称"), width: 100, align: "centerLeft", cell: (r) => orDash(r.nickname) },
+    nameColumn(),
     member.remarkColumn<Row>(c, displayRemark),
-    member.uidTestedColumn("UID", 80, (r) => String(r.uid), "uid"),
+    brokerUidColumn(),
     column(tr("层级"), 80, (r) => levelCell(r.subLevel)),
     column(tr("子渠道数"), 80, (r) => String(r.subChannelNum), "subChannelNum"),
     column(tr("新增子渠道数"), 100, (r) => String(r.addSubChannelNum), "addSubChannelNum"),
@@ -87,6 +106,7 @@ export const BrokerInfoListPage = observer(function BrokerInfoListPage(_props: {
       createdTitle={tr("创建时间: ")}
       c={c}
       columns={columns}
+      placeholder={<PlaceholderTable columns={[nameColumn(), brokerUidColumn()]} />}
     />
   );
 });
@@ -95,16 +115,10 @@ export const BrokerInfoListPage = observer(function BrokerInfoListPage(_props: {
 
 export function userColumns(c: BrokerUserListController, profitLoss: boolean): Column[] {
   const cols: (Column | false)[] = [
-    { title: tr("用户名称"), width: 100, align: "centerLeft", cell: (r) => orDash(r.nickname) },
+    nameColumn(),
     member.remarkColumn<Row>(c, displayRemark),
-    {
-      title: "UID",
-      width: 80,
-      align: "centerRight",
-      cell: (r) => String(r.uid),
-      testId: (r) => `uid-${r.uid}`,
-    },
-    member.uidTestedColumn(tr("角色类型"), 100, (r) => tr(r.roleName), "role"),
+    userUidColumn(),
+    member.uidTestedColumn(tr("角色类型"), 100, (r) => r.roleName, "role"),
     column(tr("层级"), 80, (r) => levelCell(r.subLevel)),
     column(tr("返佣比例"), 80, (r) => ratioCell(r.return_scale)),
     column(tr("上级名称"), 100, (r) => orDash(r.pidNickname)),
@@ -145,6 +159,7 @@ export const BrokerUserListPage = observer(function BrokerUserListPage(_props: {
       createdTitle={tr("注册时间: ")}
       c={c}
       columns={columns}
+      placeholder={<PlaceholderTable columns={[nameColumn(), userUidColumn()]} />}
     />
   );
 });

@@ -58,7 +58,7 @@ export interface MemberList {
   setTimeRange(which: "stat" | "created", range: TimeRange, label: RangeLabel): void;
   defaultRange(which: "stat" | "created", now: number): TimeRange;
   remarkOf(index: number): string;
-  saveRemark(index: number, text: string): Promise<boolean>;
+  remarkEditor(index: number): (text: string) => Promise<boolean>;
 }
 
 /** A column whose cells carry the row's uid in their test id ("ratio-41020"). */
@@ -145,7 +145,7 @@ function openRemarkEdit(c: MemberList, index: number) {
     initial: c.remarkOf(index),
     inputFormatters: [new LengthLimitingTextInputFormatter(10)],
     testId: "remark-edit-sheet",
-    onConfirm: (text) => c.saveRemark(index, text),
+    onConfirm: c.remarkEditor(index),
   });
 }
 

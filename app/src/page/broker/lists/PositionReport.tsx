@@ -5,9 +5,10 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback } from "react";
 import { DropDownMenuModel } from "../../../components/components/show/dropdown/DropDownMenuModel";
 import { LABEL_TEXT, labelOf, type TimeRange } from "../../../controllers/broker/lists/listFilters";
-import type {
-  PositionFilterBase,
-  PositionReportController,
+import {
+  contractChoices,
+  type PositionFilterBase,
+  type PositionReportController,
 } from "../../../controllers/broker/lists/PositionReportController";
 import { tr } from "../../../I10n/tr";
 import type { PositionRow } from "../../../models/broker/BrokerSubAgentPositionInfoResult";
@@ -36,8 +37,6 @@ export interface PositionReportScope {
   placeholder?: ReactNode;
   /** The centre's own range picker; the broker centre's range sheet unless given. */
   pickRange?: RangePicker;
-  /** The order of the contract menu; the catalogue's unless given. */
-  contractOrder?: <C extends { id?: number | null }>(contracts: readonly C[]) => C[];
 }
 
 type Report<Row extends PositionRow, F extends PositionFilterBase> = PositionReportController<Row, F>;
@@ -67,12 +66,7 @@ function sharedMenus<Row extends PositionRow, F extends PositionFilterBase>(
 ) {
   const f = c.filters.value;
   const range = (f as unknown as Record<string, number>)[scope.rangeKey];
-  const all = ContractInfoProvider.instance
-    .getContractCoinList({ isSort: false })
-    .filter((x) => x.coType !== "S");
-  const contracts = (scope.contractOrder ? scope.contractOrder(all) : all).filter(
-    (x) => (x.contractName ?? "").trim() !== "",
-  );
+  const contracts = contractChoices(ContractInfoProvider.instance.getContractCoinList({ isSort: false }));
   return [
     new DropDownMenuModel<number>(
       [dropItem(tr("个人"), 1, range === 1), dropItem(tr("团队"), 2, range === 2)],
@@ -82,7 +76,7 @@ function sharedMenus<Row extends PositionRow, F extends PositionFilterBase>(
     new DropDownMenuModel<number>(
       [
         dropItem(tr("全部"), -1, f.contractId === -1),
-        ...contracts.map((x) => dropItem((x.contractName ?? "").trim(), x.id ?? -1, x.id === f.contractId)),
+        ...contracts.map((x) => dropItem(x.title, x.value, x.value === f.contractId)),
       ],
       tr("合约名称"),
       (chosen) => c.setFilter({ contractId: chosen.value ?? -1 } as Partial<F>),

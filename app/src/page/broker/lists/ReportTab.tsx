@@ -114,8 +114,11 @@ const numberColumn: ReportColumn<unknown> = {
   cell: () => "",
 };
 
-/** The rows while the first page loads: ten numbered rows under the first three headers. */
-function PlaceholderTable<Row>({ columns }: { columns: readonly ReportColumn<Row>[] }) {
+/**
+ * The rows while the first page loads: ten numbered rows under the first three headers, the
+ * tab's first two columns unless it names the two to show.
+ */
+export function PlaceholderTable<Row>({ columns }: { columns: readonly ReportColumn<Row>[] }) {
   const shown = columns.slice(0, 2);
   return (
     <div className="report-placeholder" data-testid="report-placeholder">
@@ -134,7 +137,8 @@ function PlaceholderTable<Row>({ columns }: { columns: readonly ReportColumn<Row
             text={c.title}
             width={c.width}
             height={ROW_HEIGHT}
-            paddingLeft={CELL_PADDING}
+            paddingLeft={c.insets?.left ?? CELL_PADDING}
+            paddingRight={c.insets?.right ?? 0}
             isHeader
             alignment={c.align ?? "center"}
           />
@@ -150,7 +154,8 @@ function PlaceholderTable<Row>({ columns }: { columns: readonly ReportColumn<Row
               text="--"
               width={c.width}
               height={ROW_HEIGHT}
-              paddingLeft={CELL_PADDING}
+              paddingLeft={c.insets?.left ?? CELL_PADDING}
+              paddingRight={c.insets?.right ?? 0}
               alignment={c.align ?? "center"}
             />
           ))}

@@ -14,13 +14,16 @@ import {
   BrokerInfoListController,
   BrokerUserListController,
 } from "../../../controllers/broker/lists/DownlineListController";
+import { contractChoices } from "../../../controllers/broker/lists/PositionReportController";
 import { di } from "../../../platform/di";
 import type { Binding } from "../../../platform/nav";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 
-/** Whether the contract is one the app lists; another is left out of the positions request. */
+/** Whether the contract is one the contract menu offers; another is left out of the positions request. */
 export const listedContract = (id: number): boolean =>
-  ContractInfoProvider.instance.getContractCoinList().some((x) => x.id === id);
+  contractChoices(ContractInfoProvider.instance.getContractCoinList({ isSort: false })).some(
+    (x) => x.value === id,
+  );
 
 export function bindReportTabs(): void {
   di.lazyPut(BrokerInfoListController, () => new BrokerInfoListController(centreFlags));

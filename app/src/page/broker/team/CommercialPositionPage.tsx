@@ -16,7 +16,6 @@ import {
   timeCellText,
   trialMoneyOf,
 } from "../../../controllers/broker/team/teamCellTexts";
-import { contractsByIdText } from "../../../controllers/broker/team/teamListFilters";
 import { amountText } from "../../../controllers/broker/team/teamRules";
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
@@ -210,7 +209,6 @@ const scope: PositionReportScope = {
   rowHeight: TEAM_POSITION_ROW_HEIGHT,
   placeholder: <CommercialSkeletonTable />,
   pickRange: teamRangePicker("now"),
-  contractOrder: contractsByIdText,
 };
 
 export const CommercialPositionPage = observer(function CommercialPositionPage({
