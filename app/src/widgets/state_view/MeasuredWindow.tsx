@@ -18,6 +18,7 @@ export interface MeasuredWindowProps<T> {
  * the rows near the viewport of its scrolling ancestor. Each drawn row is measured and its height
  * kept by key, so rows above the viewport keep their place once seen; rows never drawn count as
  * `estimate`. It sits inside a scroller (a pull-to-refresh list, a page body) rather than being one.
+ * Mounted hidden (a kept tab not on show) it draws the first screenful, and finds its place once shown.
  */
 export function MeasuredWindow<T>({
   items,
@@ -37,6 +38,9 @@ export function MeasuredWindow<T>({
     const scroller = el ? scrollParentOf(el) : null;
     if (!el || !scroller) return;
     const read = () => {
+      // A list in a hidden (kept) tab has no box to measure: it keeps the window it had, or the
+      // first one, and measures again once it shows (its own size observer fires then).
+      if (el.getClientRects().length === 0 || scroller.clientHeight === 0) return;
       // How far the scroller's viewport has moved past the list's top (negative while above it).
       const top = scroller.getBoundingClientRect().top - el.getBoundingClientRect().top;
       setView((v) =>
@@ -47,6 +51,7 @@ export function MeasuredWindow<T>({
     scroller.addEventListener("scroll", read, { passive: true });
     const resize = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(read);
     resize?.observe(scroller);
+    resize?.observe(el);
     return () => {
       scroller.removeEventListener("scroll", read);
       resize?.disconnect();
