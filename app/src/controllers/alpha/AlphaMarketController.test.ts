@@ -265,6 +265,19 @@ describe("on-chain market state", () => {
     ).toEqual(["BSC:PEPE", "BSC:FLOKI", undefined, undefined, undefined]);
   });
 
+  it("a symbol two chains list keeps the token it named first: a later list's namesake does not take its place", async () => {
+    const t = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    t.sectorAnswers.meme = [
+      AlphaCoinEntity.fromJson({ tokenId: "ETH:PEPE", symbol: "PEPE", chainName: "eth" }),
+      AlphaCoinEntity.fromJson({ tokenId: "BSC:PEPE", symbol: "PEPE", chainName: "bsc", logoUrl: "new.png" }),
+    ];
+    await t.c.selectSectorByIndex(1);
+    expect([t.c.tokenIdOfSymbol("alpha_pepeusdt"), t.c.coinsBySymbol.get("alpha_pepeusdt")?.tokenId]).toEqual(
+      ["BSC:PEPE", "BSC:PEPE"],
+    );
+  });
+
   it("a shown list holds the channel of the list held: every token's, then the sector's once its list came", async () => {
     const t = setup();
     await vi.advanceTimersByTimeAsync(0);
@@ -379,6 +392,18 @@ describe("on-chain market state", () => {
     expect(t.c.pendingLoad).toBe(first);
     await waiting;
     expect([t.tickerCalls, t.c.allCoinsCached, t.c.allCoinsRequested]).toEqual([1, true, false]);
+  });
+
+  it("the catalogue: a list of every token that fails ends the wait for it, and nothing is read again unasked", async () => {
+    const t = setup();
+    t.fail(true);
+    void t.c.ensureLoaded();
+    await t.c.ensureAllCoinsLoaded();
+    expect([t.tickerCalls, t.c.allCoinsCached, t.c.marketLoadState.state.value]).toEqual([
+      1,
+      false,
+      LoadState.State_Error,
+    ]);
   });
 
   it("the catalogue: while a sector shows, one separate read that callers share, and force shares the one in flight", async () => {

@@ -107,6 +107,22 @@ const throttled = (ms: number) => (apply: () => void) =>
     cancel: (handle) => clearTimeout(handle),
   });
 
+/**
+ * Files `coin` under its market symbol id. Two chains may list one symbol ("alpha_pepeusdt"): the
+ * id keeps the token it named first (the one a user starred stays the one shown), and takes a later
+ * coin only when it is that same token.
+ */
+function keepToken(
+  bySymbol: { get(id: string): AlphaCoinEntity | undefined; set(id: string, coin: AlphaCoinEntity): unknown },
+  coin: AlphaCoinEntity,
+): void {
+  const id = AlphaSymbolAdapter.symbolOf(coin.name);
+  const held = bySymbol.get(id);
+  const heldToken = (held?.tokenId ?? "").toUpperCase();
+  const token = (coin.tokenId ?? "").toUpperCase();
+  if (!held || heldToken === "" || token === "" || heldToken === token) bySymbol.set(id, coin);
+}
+
 /** A sector id as the lists key it: trimmed, and blank for every token (null). */
 const normalisedSector = (sectorId: string | null | undefined): string | null => {
   const id = (sectorId ?? "").trim();
@@ -156,6 +172,8 @@ export class AlphaMarketController extends Controller {
   /** The tracked catalogue read. */
   pendingAllCoinsLoad: Promise<void> | null = null;
 
+  /** The last read of every token's list (as the market's list or not) failed. */
+  private allCoinsListFailed = false;
   /** Raised by each read that may replace `coinList`, and on close: an older answer is dropped. */
   private coinListGeneration = 0;
   /** Raised by each catalogue read, and on close. */
@@ -289,10 +307,14 @@ export class AlphaMarketController extends Controller {
       return Promise.resolve();
     }
     const pending = this.pendingLoad;
+    // A read that failed ends the wait (nothing is read again unasked); one overtaken before it
+    // could serve leaves the catalogue to its own read.
     if (pending && this.pendingLoadSectorId === null)
       return pending
         .catch(() => undefined)
-        .then(() => (this.allCoinsCached ? undefined : this.ensureAllCoinsLoaded()));
+        .then(() =>
+          this.allCoinsCached || this.allCoinsListFailed ? undefined : this.ensureAllCoinsLoaded(),
+        );
     if (this.currentSectorId !== null || pending || this.coinList.length > 0)
       return this.startAllCoinListLoad();
     return this.ensureLoaded({ activateRealtime: false });
@@ -323,8 +345,10 @@ export class AlphaMarketController extends Controller {
     try {
       const coins = await this.fetchWithLimit(sectorId);
       if (!current() || this.marketLoadState.requestId !== request) return;
+      if (sectorId === null) this.allCoinsListFailed = false;
       this.applyCoinList(coins, sectorId, activateRealtime);
     } catch (error) {
+      if (sectorId === null) this.allCoinsListFailed = true;
       if (current()) this.marketLoadState.fail(request, { error });
     } finally {
       if (current()) this.isLoading.value = false;
@@ -361,12 +385,14 @@ export class AlphaMarketController extends Controller {
   private async loadUnshownList(sectorId: string | null, env: string): Promise<void> {
     try {
       const coins = this.takeCoinsIf(await this.fetchWithLimit(sectorId), env);
+      if (sectorId === null) this.allCoinsListFailed = false;
       if (coins === null) return;
       const rows = AlphaSymbolAdapter.mapAndInject(coins);
       if (sectorId === null) this.cacheAllCoins(coins, rows);
       this.deps.syncFavourites?.();
       this.fillDisplayMeta("list", coins);
     } catch {
+      if (sectorId === null) this.allCoinsListFailed = true;
       // The shown list and its state stay as they are; the next ask reads again.
     }
   }
@@ -418,7 +444,7 @@ export class AlphaMarketController extends Controller {
         const key = (coin.tokenId ?? "").toUpperCase();
         if (key === "") {
           coins.push(coin);
-          this.coinsBySymbol.set(AlphaSymbolAdapter.symbolOf(coin.name), coin);
+          keepToken(this.coinsBySymbol, coin);
           continue;
         }
         let row = this.rowsByToken.get(key);
@@ -441,7 +467,7 @@ export class AlphaMarketController extends Controller {
         store.putCached(key, tick);
         row.apply(store.get(key) ?? tick);
         coins.push(row.coin);
-        this.coinsBySymbol.set(AlphaSymbolAdapter.symbolOf(row.coin.name), row.coin);
+        keepToken(this.coinsBySymbol, row.coin);
       }
     });
     this.feed.follow([...this.rowsByToken.values()]);
@@ -602,7 +628,7 @@ export class AlphaMarketController extends Controller {
     return this.tokenIdOfCoin(AlphaSymbolAdapter.coinNameFromSymbol((symbol ?? "").trim()));
   }
 
-  /** The token id of the first known coin named `name` (any case). */
+  /** The token id of the known coin named `name` (any case). */
   private tokenIdOfCoin(name: string): string | undefined {
     const wanted = name.trim().toUpperCase();
     if (wanted === "") return undefined;
@@ -612,18 +638,25 @@ export class AlphaMarketController extends Controller {
   }
 
   /**
-   * Every known coin by market symbol id, a later source replacing an earlier one of the same id:
-   * the favourites' own coins, every loaded list's, the loaded list, the catalogue.
+   * Every known coin by market symbol id, a later source's coin replacing an earlier one of the
+   * same token: the favourites' own coins, every loaded list's, the loaded list, the catalogue (a
+   * listed coin also replaces a favourite's own coin of another token).
    */
   private knownCoins(): Map<string, AlphaCoinEntity> {
     const known = new Map<string, AlphaCoinEntity>();
-    const add = (coins: Iterable<AlphaCoinEntity>) => {
-      for (const coin of coins) known.set(AlphaSymbolAdapter.symbolOf(coin.name), coin);
-    };
-    add(this.deps.favourites?.()?.favoriteCoins.value ?? []);
-    add(this.coinsBySymbol.values());
-    add(this.coinList.value);
-    add(this.allCoinList.value);
+    // The favourites' own coins stand in until a list names the symbol.
+    const standIns = new Set<string>();
+    for (const coin of this.deps.favourites?.()?.favoriteCoins.value ?? []) {
+      const id = AlphaSymbolAdapter.symbolOf(coin.name);
+      known.set(id, coin);
+      standIns.add(id);
+    }
+    for (const coins of [this.coinsBySymbol.values(), this.coinList.value, this.allCoinList.value])
+      for (const coin of coins) {
+        const id = AlphaSymbolAdapter.symbolOf(coin.name);
+        if (standIns.delete(id)) known.set(id, coin);
+        else keepToken(known, coin);
+      }
     return known;
   }
 

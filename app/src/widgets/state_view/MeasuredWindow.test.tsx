@@ -5,10 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MeasuredWindow } from "./MeasuredWindow";
 
 /** Size observers the test fires by hand (a hidden list shown again is one such change). */
-const resizeCallbacks: (() => void)[] = [];
+const resizeCallbacks: ((entries?: ResizeObserverEntry[]) => void)[] = [];
 class FakeResizeObserver {
   constructor(private readonly callback: ResizeObserverCallback) {
-    resizeCallbacks.push(() => this.callback([], this as never));
+    resizeCallbacks.push((entries = []) => this.callback(entries, this as never));
   }
   observe() {}
   unobserve() {}
@@ -78,6 +78,16 @@ describe("a long list draws only the rows near the view", () => {
     expect(shown[0]).toBe(48);
     expect(shown.at(-1)).toBe(58);
     expect(list.getAttribute("style")).toContain("height: 50000px");
+  });
+
+  it("a row measured in a hidden tab (0 high) keeps its height, so the first rows stay drawn", () => {
+    render();
+    const first = host.querySelector<HTMLElement>("[data-window-key]") as HTMLElement;
+    Object.defineProperty(first, "offsetHeight", { configurable: true, value: 0 });
+    act(() => {
+      for (const changed of resizeCallbacks) changed([{ target: first } as unknown as ResizeObserverEntry]);
+    });
+    expect(drawn()[0]).toBe(0);
   });
 
   it("keeps its rows when its tab is hidden again", () => {
