@@ -836,17 +836,18 @@ export class AlphaMarketController extends Controller {
     this.pollTimer = null;
   }
 
-  private polling = false;
+  /** A polling pass runs (a timer tick meanwhile does nothing). */
+  isPolling = false;
 
   /**
    * One pass over the shown list: each token's ticker in turn, one request at a time and without a
    * toast; a token without an id, an empty answer or a failure is passed over.
    */
   private async pollPass(session: number): Promise<void> {
-    if (this.polling || this.isClosed) return;
+    if (this.isPolling || this.isClosed) return;
     const shown = this.rowsOf(this.coinList.value);
     if (shown.length === 0) return;
-    this.polling = true;
+    this.isPolling = true;
     try {
       for (const row of shown) {
         if (session !== this.session || this.isClosed) return;
@@ -865,7 +866,7 @@ export class AlphaMarketController extends Controller {
         AlphaSymbolAdapter.mapAndInject([coin]);
       }
     } finally {
-      this.polling = false;
+      this.isPolling = false;
     }
   }
 }
