@@ -17,7 +17,6 @@ import {
   type AlphaMarketDeps,
   type AlphaMarketPort,
   POLL_MS,
-  SHOW_DELAY_MS,
 } from "./AlphaMarketController";
 
 const token = (id: string, sector: string, price: string, sortOrder: number) =>
@@ -630,10 +629,10 @@ describe("on-chain market state", () => {
     const t = setup();
     await vi.advanceTimersByTimeAsync(0);
     await t.c.selectSectorByIndex(1);
+    t.holdPoll(true);
     const hide = t.c.show();
     expect(t.held.at(-1)).toEqual(["alpha.market.sector.meme.tickers"]);
-    t.holdPoll(true);
-    await vi.advanceTimersByTimeAsync(SHOW_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(0);
     const meme = keysOf(t.c);
     expect(meme.length).toBeGreaterThan(1);
     // One request at a time: the next token waits for the answer before it.
@@ -662,14 +661,19 @@ describe("on-chain market state", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it("a list hidden within 300 ms never starts its poll", async () => {
+  it("a shown list polls at once, then every 10 s until it hides", async () => {
     const t = setup();
     await t.c.ensureLoaded();
     const hide = t.c.show();
-    await vi.advanceTimersByTimeAsync(SHOW_DELAY_MS - 50);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.pollAsks).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(POLL_MS - 1);
+    expect(t.pollAsks).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.pollAsks).toHaveLength(6);
     hide();
     await vi.advanceTimersByTimeAsync(POLL_MS);
-    expect(t.pollAsks).toEqual([]);
+    expect(t.pollAsks).toHaveLength(6);
   });
 
   it("closing leaves nothing running", async () => {
@@ -698,7 +702,7 @@ describe("on-chain market state", () => {
     expect(vi.getTimerCount()).toBe(0);
     // Over a polling list: the list's poll runs on its own timing through the picker's open and close.
     const list = t.c.show();
-    await vi.advanceTimersByTimeAsync(SHOW_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(0);
     const pass = t.pollAsks.length;
     expect(pass).toBeGreaterThan(0);
     await vi.advanceTimersByTimeAsync(POLL_MS - 1000);

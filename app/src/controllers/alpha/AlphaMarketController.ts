@@ -36,8 +36,6 @@ export const ROW_FLUSH_MS = 500;
 export const POLL_MS = 10_000;
 /** A coin-list or catalogue read fails after this long (the client alone waits longer). */
 export const LOAD_LIMIT_MS = 10_000;
-/** A list must stay shown this long before its poll starts. */
-export const SHOW_DELAY_MS = 300;
 
 /** What the market asks of the on-chain service: the sectors, the token lists and each token's ticker. */
 export type AlphaMarketPort = Pick<
@@ -783,7 +781,7 @@ export class AlphaMarketController extends Controller {
   private pollers = 0;
   /** Bumped whenever polling starts or stops: a pass of an earlier run ends there. */
   private session = 0;
-  private pollTimer: ReturnType<typeof setTimeout> | ReturnType<typeof setInterval> | null = null;
+  private pollTimer: ReturnType<typeof setInterval> | null = null;
   /** The sector whose ticker list is held (null: every token's); undefined while none is. */
   private heldSector: string | null | undefined = undefined;
 
@@ -819,20 +817,14 @@ export class AlphaMarketController extends Controller {
     this.stopPolling();
     if (this.isClosed) return;
     const session = this.session;
-    // The first pass once the list stayed shown; then a pass every 10 s (a tick while one runs does
-    // nothing).
-    this.pollTimer = setTimeout(() => {
-      this.pollTimer = setInterval(() => void this.pollPass(session), POLL_MS);
-      void this.pollPass(session);
-    }, SHOW_DELAY_MS);
+    // A pass at once, then one every 10 s (a tick while one runs does nothing).
+    this.pollTimer = setInterval(() => void this.pollPass(session), POLL_MS);
+    void this.pollPass(session);
   }
 
   private stopPolling(): void {
     this.session++;
-    if (this.pollTimer !== null) {
-      clearTimeout(this.pollTimer);
-      clearInterval(this.pollTimer);
-    }
+    if (this.pollTimer !== null) clearInterval(this.pollTimer);
     this.pollTimer = null;
   }
 
