@@ -733,7 +733,7 @@ test("the current orders page on near their end, with the pull-up hint while mor
   const tab = screen.getByTestId("alpha-list-tabs").getByRole("tab").nth(1);
   await expect(tab).toHaveText("Orders(20)");
   const rows = screen.locator(".alpha-order");
-  // The rows are mounted as they scroll in; the list's size is the orders loaded.
+  // Only the rows near the view are drawn; the list's size is the orders loaded.
   const loaded = screen.getByTestId("alpha-orders");
   await expect(loaded).toHaveAttribute("data-count", "20");
   expect(await rows.count()).toBeLessThan(20);
@@ -744,13 +744,12 @@ test("the current orders page on near their end, with the pull-up hint while mor
   await expect(first.getByTestId("alpha-order-turnover")).toHaveText("≈10.00");
   const footer = screen.getByTestId("alpha-orders-footer");
   await expect(footer).toHaveText("Scroll up to load more");
-  // Scrolled down, the rows mount as they come in, then the next page is read.
-  const mountNext = screen.getByTestId("alpha-orders").getByTestId("lazy-rows-end");
-  for (let i = 0; i < 5 && (await mountNext.count()) > 0; i++) await mountNext.scrollIntoViewIfNeeded();
-  await expect(rows).toHaveCount(20);
-  // The list's end in view (it may already have asked for the next page).
-  await loaded.evaluate((el) => el.lastElementChild?.scrollIntoView());
+  // Scrolled to its end, the last rows are drawn in place of the first ones, and the next page is read.
+  const firstId = await rows.first().getAttribute("data-testid");
+  await loaded.evaluate((el) => el.scrollIntoView({ block: "end" }));
   await expect(loaded).toHaveAttribute("data-count", "25");
+  await expect(rows.first()).not.toHaveAttribute("data-testid", firstId ?? "");
+  expect(await rows.count()).toBeLessThan(25);
   await expect(tab).toHaveText("Orders(25)");
   await expect(footer).toHaveCount(0);
 });

@@ -17,8 +17,8 @@ export type AlphaCapitalFlowPort = Pick<typeof AlphaRequest, "requestLedgerEntri
 /** The token names of the market's whole catalogue once it is in; none before (or without a market). */
 export function cachedCatalogueNames(): string[] {
   const market = di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG);
-  if (market?.state.value !== "ready") return [];
-  return [...market.catalogue.values()].map((r) => r.coin.name ?? "");
+  if (!market?.allCoinsCached) return [];
+  return market.allCoinList.value.map((coin) => coin.name ?? "");
 }
 
 export class AlphaCapitalFlowController extends Controller {

@@ -81,7 +81,7 @@ export class AlphaCoinSelectController extends Controller {
     const market = di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG);
     const symbols =
       di.maybeFind(AlphaCollectionController, ALPHA_COLLECTION_TAG)?.favoriteSymbols.value ?? [];
-    const chains = market ? chainsOf([...market.catalogue.values()].map((r) => r.coin)) : [];
+    const chains = market ? chainsOf(market.allCoinList.value) : [];
     const favouritesEmpty = market && favouriteRows(market, symbols).length > 0 ? 0 : 1;
     this.prepareForShow(tr("market_text19"), chains, tr("spot_ex_text29"), favouritesEmpty);
   }

@@ -438,9 +438,9 @@ describe("the chart's contract address", () => {
 });
 
 describe("the chart's listed token", () => {
-  it("is looked up in the market's shown sector only, by id, symbol, address or chain:symbol", () => {
+  it("is looked up in the market's loaded list only, by id, symbol, address or chain:symbol", () => {
     const uni = UNI();
-    const market = { rows: { value: [{ coin: BSC_PEPE() }, { coin: uni }] } };
+    const market = { coinList: { value: [BSC_PEPE(), uni] } };
     di.put(AlphaMarketController, market as unknown as AlphaMarketController, { tag: ALPHA_MARKET_TAG });
     try {
       const found = (id: string) => listedToken(id)?.tokenId ?? null;

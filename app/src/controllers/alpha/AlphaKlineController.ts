@@ -75,12 +75,12 @@ export interface AlphaKlineDeps {
   displayMeta(tokenId: string): Promise<AlphaCoinEntity | null>;
 }
 
-/** The first token of the market's shown sector matching the identifier; none without a market. */
+/** The first token of the market's loaded list matching the identifier; none without a market. */
 export function listedToken(identifier: string): AlphaCoinEntity | null {
   const market = di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG);
   const id = identifier.trim();
   if (!market || id === "") return null;
-  return market.rows.value.find((row) => row.coin.matchesIdentifier(id))?.coin ?? null;
+  return market.coinList.value.find((coin) => coin.matchesIdentifier(id)) ?? null;
 }
 
 const defaultDeps: AlphaKlineDeps = {

@@ -8,6 +8,8 @@ import {
 import { AlphaWSService } from "../../net/ws/AlphaWSService";
 import { TickerStore } from "../../net/ws/TickerStore";
 import { di } from "../../platform/di";
+import { LoadState } from "../../providers/load_state/LoadState";
+import { MarketLoadState } from "../../providers/load_state/MarketLoadState";
 import { SpotMarketDataCenter } from "../../providers/spot_trade/SpotMarketDataCenter";
 import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
 import {
@@ -15,7 +17,6 @@ import {
   type AlphaMarketDeps,
   type AlphaMarketPort,
   POLL_MS,
-  SHOW_DELAY_MS,
 } from "./AlphaMarketController";
 
 const token = (id: string, sector: string, price: string, sortOrder: number) =>
@@ -48,8 +49,6 @@ function setup(extra: Partial<AlphaMarketDeps> = {}) {
   /** The sector lists asked for, and what the service answers for a sector (an Error: it fails). */
   const sectorAsks: string[] = [];
   const sectorAnswers: Record<string, AlphaCoinEntity[] | Error | Promise<AlphaCoinEntity[]>> = {};
-  /** What the user was told had failed. */
-  const failures: unknown[] = [];
   let favouriteSyncs = 0;
   const store = new TickerStore<AlphaTickerFrame>("test");
   const held: string[][] = [];
@@ -113,7 +112,6 @@ function setup(extra: Partial<AlphaMarketDeps> = {}) {
         languageChanged = null;
       };
     },
-    failed: (error) => failures.push(error),
     env: () => env,
     syncFavourites: () => {
       favouriteSyncs++;
@@ -131,7 +129,6 @@ function setup(extra: Partial<AlphaMarketDeps> = {}) {
     push: (ticker: Record<string, unknown>) => pushTo?.(ticker),
     sectorAsks,
     sectorAnswers,
-    failures,
     get favouriteSyncs() {
       return favouriteSyncs;
     },
@@ -176,100 +173,119 @@ function setup(extra: Partial<AlphaMarketDeps> = {}) {
   };
 }
 
+/** The keys of the loaded list's coins. */
+const keysOf = (c: AlphaMarketController) => c.coinList.value.map((coin) => coin.tokenId);
+
+/** The app is up, its first list of every token failed, and the "ai" sector's list is shown. */
+async function sectorShownWithoutCatalogue() {
+  const t = setup();
+  t.fail(true);
+  await vi.advanceTimersByTimeAsync(0);
+  t.fail(false);
+  await t.c.selectSectorByIndex(2);
+  expect([keysOf(t.c), t.c.allCoinsCached, t.tickerCalls]).toEqual([["ETH:FET"], false, 1]);
+  return t;
+}
+
 describe("on-chain market state", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it("puts every token first, then the sectors in order, each with its tokens in order", async () => {
+  it("lists every token first, then the sectors in order, each tab with the service's list for it", async () => {
     const t = setup();
-    await t.c.ensureLoaded();
+    await vi.advanceTimersByTimeAsync(0);
     expect(t.c.sectorTabLabels).toEqual([tr("全部"), "Meme", "人工智能"]);
-    const tabs: [number, string[]][] = [
-      [0, ["ETH:FET", "BSC:FLOKI", "BSC:PEPE"]],
-      [1, ["BSC:FLOKI", "BSC:PEPE"]],
-      [2, ["ETH:FET"]],
+    const tabs: [number, string[], number][] = [
+      [0, ["BSC:PEPE", "ETH:FET", "BSC:FLOKI"], 0],
+      [1, ["BSC:PEPE", "BSC:FLOKI"], 1],
+      [2, ["ETH:FET"], 2],
       // Past the last tab: nothing changes.
-      [3, ["ETH:FET"]],
-      [-1, ["ETH:FET"]],
-      [0, ["ETH:FET", "BSC:FLOKI", "BSC:PEPE"]],
+      [3, ["ETH:FET"], 2],
+      [-1, ["ETH:FET"], 2],
     ];
-    for (const [index, keys] of tabs) {
-      t.c.selectSectorByIndex(index);
-      expect(
-        t.c.rows.value.map((r) => r.key),
-        `tab ${index}`,
-      ).toEqual(keys);
+    for (const [index, keys, shown] of tabs) {
+      await t.c.selectSectorByIndex(index);
+      expect([keysOf(t.c), t.c.selectedSectorIndex.value, t.c.loadedSectorIndex], `tab ${index}`).toEqual([
+        keys,
+        shown,
+        shown,
+      ]);
     }
+    // The sector goes out as its trimmed id; the list's spot rows and the lookup by symbol follow.
+    expect(t.sectorAsks).toEqual(["meme", "ai"]);
+    expect([t.c.currentSectorId, t.c.coinListIsAll, t.c.symbolList.value.map((r) => r.symbol)]).toEqual([
+      "ai",
+      false,
+      ["alpha_fetusdt"],
+    ]);
+    expect([...t.c.coinsBySymbol.keys()].sort()).toEqual([
+      "alpha_fetusdt",
+      "alpha_flokiusdt",
+      "alpha_pepeusdt",
+    ]);
   });
 
-  it("a sector tab lists what the service lists for that sector, in its order; a tab whose list fails goes back", async () => {
+  it("a tab whose list fails goes back to the tab of the list held, which stays", async () => {
     const t = setup();
-    await t.c.ensureLoaded();
-    // The service's sector list decides, whatever sector the catalogue's rows name (here none);
-    // the sector goes out as its trimmed id.
-    t.sectorAnswers.ai = [
-      AlphaCoinEntity.fromJson({ tokenId: "BSC:PEPE", symbol: "PEPE", midPrice: "0.0000013" }),
-      AlphaCoinEntity.fromJson({ tokenId: "SOL:WIF", symbol: "WIF", midPrice: "2.1" }),
-    ];
-    t.c.selectSectorByIndex(2);
     await vi.advanceTimersByTimeAsync(0);
-    expect(t.sectorAsks).toEqual(["ai"]);
-    expect(t.c.rows.value.map((r) => r.key)).toEqual(["BSC:PEPE", "SOL:WIF"]);
-    // A token first met in a sector's list joins the catalogue (favourites and the picker find it),
-    // not the list of every token.
-    expect(t.c.row("sol:wif")?.coin.name).toBe("WIF");
-    t.c.selectSectorByIndex(0);
-    expect(t.c.rows.value.map((r) => r.key)).toEqual(["ETH:FET", "BSC:FLOKI", "BSC:PEPE"]);
-    t.c.selectSectorByIndex(2);
-
-    expect(t.failures).toEqual([]);
-    // Each list read (the first load, the sector's) reads the favourites afresh.
-    expect(t.favouriteSyncs).toBe(2);
+    await t.c.selectSectorByIndex(2);
     t.sectorAnswers.meme = new Error("down");
-    t.c.selectSectorByIndex(1);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(t.failures).toEqual([t.sectorAnswers.meme]);
-    expect(t.favouriteSyncs).toBe(2);
-    expect(t.c.selected.value).toBe(2);
-    expect(t.c.rows.value.map((r) => r.key)).toEqual(["BSC:PEPE", "SOL:WIF"]);
+    await t.c.selectSectorByIndex(1);
+    expect([t.c.selectedSectorIndex.value, t.c.loadedSectorIndex, keysOf(t.c)]).toEqual([2, 2, ["ETH:FET"]]);
+    // The failure is the market list's, which keeps its data.
+    expect([t.c.marketLoadState.hasData, t.c.isLoading.value]).toEqual([true, false]);
   });
 
-  it("says a sector's first list is on its way while it is, so no rows yet is not an empty sector", async () => {
+  it("until the chosen tab's list comes, the list held is not the tab's and a read is on its way", async () => {
     const t = setup();
-    await t.c.ensureLoaded();
+    await vi.advanceTimersByTimeAsync(0);
     let answer: (coins: AlphaCoinEntity[]) => void = () => undefined;
     t.sectorAnswers.ai = new Promise((done) => {
       answer = done;
     });
-    t.c.selectSectorByIndex(2);
-    expect(t.c.sectorLoading.value).toBe(true);
-    answer([AlphaCoinEntity.fromJson({ tokenId: "SOL:WIF", symbol: "WIF" })]);
-    await vi.advanceTimersByTimeAsync(0);
-    expect([t.c.sectorLoading.value, t.c.rows.value.map((r) => r.key)]).toEqual([false, ["SOL:WIF"]]);
-    // A sector already listed shows its rows at once: asked again, nothing is on its way.
-    t.c.selectSectorByIndex(0);
-    t.c.selectSectorByIndex(2);
-    expect([t.c.sectorLoading.value, t.c.rows.value.map((r) => r.key)]).toEqual([false, ["SOL:WIF"]]);
-  });
-
-  it("finds the first listed token of a coin symbol in any case", async () => {
-    const t = setup();
-    await t.c.ensureLoaded();
-    expect(["pepe", " FLOKI ", "WIF", ""].map((s) => t.c.tokenIdOfSymbol(s))).toEqual([
-      "BSC:PEPE",
-      "BSC:FLOKI",
-      undefined,
-      undefined,
+    const chosen = t.c.selectSectorByIndex(2);
+    expect([t.c.selectedListHeld, t.c.isLoading.value, keysOf(t.c)]).toEqual([
+      false,
+      true,
+      ["BSC:PEPE", "ETH:FET", "BSC:FLOKI"],
     ]);
+    answer([AlphaCoinEntity.fromJson({ tokenId: "SOL:WIF", symbol: "WIF" })]);
+    await chosen;
+    expect([t.c.selectedListHeld, t.c.isLoading.value, keysOf(t.c)]).toEqual([true, false, ["SOL:WIF"]]);
+    // A token first met in a sector's list is known by its symbol (favourites find it).
+    expect(t.c.tokenIdOfSymbol("alpha_wifusdt")).toBe("SOL:WIF");
   });
 
-  it("a shown list holds every token's channel on the first tab and the sector's on a sector tab", async () => {
+  it("finds the first known token of a market symbol id in any case", async () => {
     const t = setup();
     await t.c.ensureLoaded();
+    expect(
+      ["alpha_pepeusdt", " ALPHA_FLOKIUSDT ", "alpha_wifusdt", "", null].map((s) => t.c.tokenIdOfSymbol(s)),
+    ).toEqual(["BSC:PEPE", "BSC:FLOKI", undefined, undefined, undefined]);
+  });
+
+  it("a symbol two chains list keeps the token it named first: a later list's namesake does not take its place", async () => {
+    const t = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    t.sectorAnswers.meme = [
+      AlphaCoinEntity.fromJson({ tokenId: "ETH:PEPE", symbol: "PEPE", chainName: "eth" }),
+      AlphaCoinEntity.fromJson({ tokenId: "BSC:PEPE", symbol: "PEPE", chainName: "bsc", logoUrl: "new.png" }),
+    ];
+    await t.c.selectSectorByIndex(1);
+    expect([t.c.tokenIdOfSymbol("alpha_pepeusdt"), t.c.coinsBySymbol.get("alpha_pepeusdt")?.tokenId]).toEqual(
+      ["BSC:PEPE", "BSC:PEPE"],
+    );
+  });
+
+  it("a shown list holds the channel of the list held: every token's, then the sector's once its list came", async () => {
+    const t = setup();
+    await vi.advanceTimersByTimeAsync(0);
     const hide = t.c.show();
     expect(t.held).toEqual([["alpha.market.tickers"]]);
-    t.c.selectSectorByIndex(2);
-    t.c.selectSectorByIndex(0);
+    await t.c.selectSectorByIndex(2);
+    const back = t.c.selectSectorByIndex(0);
+    t.answer();
+    await back;
     expect(t.held).toEqual([
       ["alpha.market.tickers"],
       ["alpha.market.sector.ai.tickers"],
@@ -284,47 +300,169 @@ describe("on-chain market state", () => {
     const t = setup();
     t.changeLanguage(SECTORS.en);
     await vi.advanceTimersByTimeAsync(0);
-    // The language's sectors, then the market's first read once the app is up.
-    expect([t.sectorCalls, t.tickerCalls]).toEqual([2, 1]);
-    await t.c.ensureLoaded();
-    t.c.selectSectorByIndex(2);
+    // The language's sectors, then the market's first reads once the app is up.
+    expect([t.sectorCalls, t.tickerCalls, t.c.languageVersion.value]).toEqual([2, 1, 1]);
+    await t.c.selectSectorByIndex(2);
     t.changeLanguage(SECTORS.en);
     await vi.advanceTimersByTimeAsync(0);
-    expect([t.sectorCalls, t.tickerCalls]).toEqual([3, 1]);
+    expect([t.sectorCalls, t.tickerCalls, t.c.languageVersion.value]).toEqual([3, 1, 2]);
     expect(t.c.sectorTabLabels).toEqual([tr("全部"), "Meme", "AI"]);
-    expect(t.c.rows.value.map((r) => r.key)).toEqual(["ETH:FET"]);
-    // The chosen sector is gone in the new answer: the first tab shows.
+    expect(keysOf(t.c)).toEqual(["ETH:FET"]);
+    // The chosen sector is gone in the new answer: the first tab shows, with its own list.
     t.changeLanguage([{ sectorId: "meme", sectorName: "Meme", sortOrder: 1 }]);
     await vi.advanceTimersByTimeAsync(0);
-    expect([t.c.selected.value, t.c.sectorTabLabels]).toEqual([0, [tr("全部"), "Meme"]]);
-    expect(t.c.rows.value).toHaveLength(3);
+    t.answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.c.selectedSectorIndex.value, t.c.sectorTabLabels]).toEqual([0, [tr("全部"), "Meme"]]);
+    expect([t.c.selectedListHeld, t.c.coinList.value.length]).toEqual([true, 3]);
   });
 
-  it("reads the market once the app is up, and a caller then finds it held", async () => {
+  it("once the app is up reads the favourites, every token and the sectors, and a caller then finds them held", async () => {
     const t = setup();
-    expect([t.sectorCalls, t.tickerCalls]).toEqual([0, 0]);
+    expect([t.sectorCalls, t.tickerCalls, t.favouriteSyncs]).toEqual([0, 0, 0]);
     await vi.advanceTimersByTimeAsync(0);
     await t.c.ensureLoaded();
-    expect([t.sectorCalls, t.tickerCalls, t.c.rows.value.length]).toEqual([1, 1, 3]);
+    await t.c.ensureAllCoinsLoaded();
+    // The sync at start, and the one after the list's read.
+    expect([t.sectorCalls, t.tickerCalls, t.favouriteSyncs]).toEqual([1, 1, 2]);
+    expect([t.c.coinListIsAll, t.c.allCoinsCached, t.c.allCoinList.value.length]).toEqual([true, true, 3]);
+    expect([t.c.catalogLoadState.hasData, t.c.allCoinsRequested, t.c.isAllCoinsLoading.value]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 
-  it("holds a sector's list once: two callers share its read, a later one reads nothing", async () => {
+  it("holds a list once: callers of one sector share its read, a later one reads nothing", async () => {
     const t = setup();
     await Promise.all([t.c.ensureLoaded(), t.c.ensureLoaded()]);
     expect(t.tickerCalls).toBe(1);
+    await vi.advanceTimersByTimeAsync(0);
     t.sectorAnswers.meme = [token("BSC:PEPE", "meme", "1", 1)];
+    await t.c.selectSectorByIndex(1);
     await Promise.all([t.c.ensureLoaded({ sectorId: " meme " }), t.c.ensureLoaded({ sectorId: "meme" })]);
+    expect([t.tickerCalls, t.sectorAsks, t.c.pendingLoad]).toEqual([1, ["meme"], null]);
+  });
+
+  it("a sector's list asked with nothing loaded asks for that sector alone", async () => {
+    const t = setup();
+    // Before the app is up: no sectors, no list of every token.
     await t.c.ensureLoaded({ sectorId: "meme" });
-    await t.c.ensureAllCoinsLoaded();
-    expect([t.tickerCalls, t.sectorAsks]).toEqual([1, ["meme"]]);
-    // A sector no tab lists yet is read by its id; its failure leaves the shown list's state alone.
+    expect([t.sectorAsks, t.sectorCalls, t.tickerCalls]).toEqual([["meme"], 0, 0]);
+  });
+
+  it("a read for a list no tab shows makes its coins known and leaves the shown list and its state alone", async () => {
+    const t = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    t.sectorAnswers.defi = [token("SOL:WIF", "defi", "2", 1)];
+    await t.c.ensureLoaded({ sectorId: "defi" });
+    expect([keysOf(t.c), t.c.currentSectorId, t.c.tokenIdOfSymbol("alpha_wifusdt")]).toEqual([
+      ["BSC:PEPE", "ETH:FET", "BSC:FLOKI"],
+      null,
+      "SOL:WIF",
+    ]);
     t.sectorAnswers.defi = new Error("down");
     await t.c.ensureLoaded({ sectorId: "defi" });
-    expect([t.sectorAsks, t.c.marketLoadState.hasData, t.c.rows.value.length]).toEqual([
-      ["meme", "defi"],
-      true,
+    expect([t.sectorAsks, t.c.marketLoadState.state.value, keysOf(t.c).length]).toEqual([
+      ["defi", "defi"],
+      LoadState.State_Success,
       3,
     ]);
+  });
+
+  it("the catalogue: nothing loaded reads every token as the market list, once", async () => {
+    const t = setup();
+    await Promise.all([t.c.ensureAllCoinsLoaded(), t.c.ensureAllCoinsLoaded()]);
+    expect([t.tickerCalls, t.c.allCoinsCached, t.c.coinListIsAll, t.c.allCoinsRequested]).toEqual([
+      1,
+      true,
+      true,
+      false,
+    ]);
+    // Once up, the market's own read shares what is held: nothing more is asked.
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.tickerCalls).toBe(1);
+  });
+
+  it("the catalogue: a list of every token on its way is waited for and serves", async () => {
+    const t = setup();
+    const first = t.c.ensureLoaded();
+    const waiting = t.c.ensureAllCoinsLoaded();
+    expect(t.c.pendingLoad).toBe(first);
+    await waiting;
+    expect([t.tickerCalls, t.c.allCoinsCached, t.c.allCoinsRequested]).toEqual([1, true, false]);
+  });
+
+  it("the catalogue: a list of every token that fails ends the wait for it, and nothing is read again unasked", async () => {
+    const t = setup();
+    t.fail(true);
+    void t.c.ensureLoaded();
+    await t.c.ensureAllCoinsLoaded();
+    expect([t.tickerCalls, t.c.allCoinsCached, t.c.marketLoadState.state.value]).toEqual([
+      1,
+      false,
+      LoadState.State_Error,
+    ]);
+  });
+
+  it("the catalogue: while a sector shows, one separate read that callers share, and force shares the one in flight", async () => {
+    const t = await sectorShownWithoutCatalogue();
+    const reads = [
+      t.c.ensureAllCoinsLoaded(),
+      t.c.ensureAllCoinsLoaded(),
+      t.c.ensureAllCoinsLoaded({ force: true }),
+    ];
+    expect(new Set(reads).size).toBe(1);
+    expect([t.tickerCalls, t.c.isAllCoinsLoading.value, t.c.allCoinsRequested]).toEqual([2, true, true]);
+    t.answer();
+    await Promise.all(reads);
+    expect([t.c.allCoinsCached, t.c.allCoinList.value.length, t.c.isAllCoinsLoading.value]).toEqual([
+      true,
+      3,
+      false,
+    ]);
+    // The shown sector's list stays the market's list.
+    expect([keysOf(t.c), t.c.currentSectorId]).toEqual([["ETH:FET"], "ai"]);
+    // Forced once the read is over: a new one.
+    const again = t.c.ensureAllCoinsLoaded({ force: true });
+    t.answer();
+    await again;
+    expect(t.tickerCalls).toBe(3);
+  });
+
+  it("the catalogue: a failed read is the catalogue's failure; one answered in another environment is dropped", async () => {
+    const t = await sectorShownWithoutCatalogue();
+    t.fail(true);
+    await t.c.ensureAllCoinsLoaded();
+    expect([t.c.catalogLoadState.state.value, t.c.allCoinsCached, t.c.isAllCoinsLoading.value]).toEqual([
+      LoadState.State_Error,
+      false,
+      false,
+    ]);
+    t.fail(false);
+    const retry = t.c.ensureAllCoinsLoaded();
+    t.switchEnv("test");
+    t.answer();
+    await retry;
+    expect([t.c.allCoinsCached, t.c.allCoinList.value.length]).toEqual([false, 0]);
+  });
+
+  it("the favourites view reads the market list's state while favourites lack their coins and no catalogue read began", async () => {
+    const symbols = ["alpha_pepeusdt", "alpha_fetusdt", "alpha_aaausdt", "alpha_bbbusdt", "alpha_cccusdt"];
+    const t = setup({
+      favourites: () => ({ favoriteSymbols: { value: symbols }, favoriteCoins: { value: [] } }) as never,
+    });
+    await t.c.ensureLoaded();
+    const favourites = new MarketLoadState("alpha.favorite");
+    favourites.beginRequest();
+    favourites.succeed();
+    const rows = t.c.collectionEntityList.length;
+    expect(rows).toBe(2);
+    expect(t.c.favoriteViewLoadState(favourites, symbols.length, rows)).toBe(t.c.marketLoadState);
+    // Once a catalogue read of its own began, its state is the one shown.
+    void t.c.ensureAllCoinsLoaded({ force: true });
+    expect(t.c.favoriteViewLoadState(favourites, symbols.length, rows)).toBe(t.c.catalogLoadState);
+    expect(t.c.favoriteViewLoadState(favourites, symbols.length, symbols.length)).toBe(favourites);
   });
 
   it("looks coins up by their name and market symbol: favourites' own coins first, listed ones over them", async () => {
@@ -350,11 +488,12 @@ describe("on-chain market state", () => {
       }),
     });
     await t.c.ensureLoaded();
-    for (const row of t.c.rows.value)
-      row.coin.chain = (row.coin.tokenId ?? "").split(":")[0]?.toLowerCase() ?? "";
+    for (const coin of t.c.coinList.value)
+      coin.chain = (coin.tokenId ?? "").split(":")[0]?.toLowerCase() ?? "";
     expect(t.c.collectionEntityList.map((r) => r.symbol)).toEqual(["alpha_pepeusdt", "alpha_wifusdt"]);
     expect(t.c.chainOfSymbol("alpha_pepeusdt")).toBe("BSC");
     expect(t.c.chainOfSymbol("alpha_nonousdt")).toBe("");
+    // The catalogue's chains in first-seen order.
     expect(t.c.chains).toEqual(["BSC", "ETH"]);
     expect(Object.fromEntries(t.c.chainNameByBase)).toEqual({
       WIF: "SOLANA",
@@ -367,17 +506,18 @@ describe("on-chain market state", () => {
     expect(t.c.logoUrlByBase.has("FET")).toBe(false);
   });
 
-  it("a load overtaken by a newer one is not taken", async () => {
+  it("a tab's list overtaken by a newer choice is not taken", async () => {
     const t = setup();
-    await t.c.ensureLoaded();
-    const older = t.c.ensureAllCoinsLoaded({ force: true });
-    const answerOlder = t.answerLater();
-    t.changeLanguage(SECTORS.en);
-    t.answer();
     await vi.advanceTimersByTimeAsync(0);
-    answerOlder();
-    await older;
-    expect(t.c.sectorTabLabels).toEqual([tr("全部"), "Meme", "AI"]);
+    let answerMeme: (coins: AlphaCoinEntity[]) => void = () => undefined;
+    t.sectorAnswers.meme = new Promise((done) => {
+      answerMeme = done;
+    });
+    const meme = t.c.selectSectorByIndex(1);
+    await t.c.selectSectorByIndex(2);
+    answerMeme([token("BSC:DOGE", "meme", "1", 1)]);
+    await meme;
+    expect([t.c.selectedSectorIndex.value, t.c.loadedSectorIndex, keysOf(t.c)]).toEqual([2, 2, ["ETH:FET"]]);
   });
 
   it("fills the listed tokens' display metadata in the background, one token at a time", async () => {
@@ -407,46 +547,34 @@ describe("on-chain market state", () => {
     expect(asked).toEqual([...ids.slice(0, 2), ids[0]]);
   });
 
-  it("drops a load answered after the environment changed", async () => {
+  it("a failed first list shows its retry state; a retry in another environment takes nothing, one in the same loads", async () => {
     const t = setup();
     t.fail(true);
     await t.c.ensureLoaded();
+    expect([t.c.marketLoadState.state.value, t.c.isLoading.value]).toEqual([LoadState.State_Error, false]);
     t.fail(false);
-    const retry = t.c.ensureAllCoinsLoaded({ force: true });
+    const retry = t.c.reloadSelectedList();
     t.switchEnv("test");
     t.answer();
     await retry;
-    // Nothing of the old environment's answer is taken (the next load of the new one reads afresh).
-    expect(t.c.catalogue.size).toBe(0);
-    expect(t.c.state.value).not.toBe("ready");
+    expect([t.c.coinList.value.length, t.c.allCoinsCached]).toEqual([0, false]);
+    const again = t.c.reloadSelectedList();
+    t.answer();
+    await again;
+    expect([t.c.marketLoadState.state.value, keysOf(t.c).length, t.c.allCoinsCached]).toEqual([
+      LoadState.State_Success,
+      3,
+      true,
+    ]);
   });
 
   it("finds a token by its symbol under the token id the service gave it", async () => {
     const t = setup();
     t.sectorAnswers.meme = [token("bsc:doge", "meme", "0.1", 9)];
-    await t.c.ensureLoaded();
-    t.c.selectSectorByIndex(1);
     await vi.advanceTimersByTimeAsync(0);
-    expect(t.c.tokenIdOfSymbol("doge")).toBe("bsc:doge");
+    await t.c.selectSectorByIndex(1);
+    expect(t.c.tokenIdOfSymbol("alpha_dogeusdt")).toBe("bsc:doge");
     expect(t.c.rowOfSymbol("alpha_dogeusdt")?.coin.tokenId).toBe("bsc:doge");
-  });
-
-  it("a failed first load shows its retry state, and a retry loads", async () => {
-    const t = setup();
-    t.fail(true);
-    await t.c.ensureLoaded();
-    expect(t.c.state.value).toBe("failed");
-    t.fail(false);
-    const retry = t.c.ensureAllCoinsLoaded({ force: true });
-    t.answer();
-    await retry;
-    expect(t.c.state.value).toBe("ready");
-  });
-
-  it("shares one load between callers", async () => {
-    const t = setup();
-    await Promise.all([t.c.ensureLoaded(), t.c.ensureLoaded()]);
-    expect(t.tickerCalls).toBe(1);
   });
 
   it("every ticker the list channel pushes reaches the spot data centre, a token no row lists too", async () => {
@@ -499,13 +627,13 @@ describe("on-chain market state", () => {
 
   it("holds the shown sector's channel and polls its tokens' tickers one after another, one pass at a time; hiding stops everything", async () => {
     const t = setup();
-    await t.c.ensureLoaded();
-    t.c.selectSectorByIndex(1);
+    await vi.advanceTimersByTimeAsync(0);
+    await t.c.selectSectorByIndex(1);
+    t.holdPoll(true);
     const hide = t.c.show();
     expect(t.held.at(-1)).toEqual(["alpha.market.sector.meme.tickers"]);
-    t.holdPoll(true);
-    await vi.advanceTimersByTimeAsync(SHOW_DELAY_MS);
-    const meme = t.c.rows.value.map((r) => r.coin.tokenId);
+    await vi.advanceTimersByTimeAsync(0);
+    const meme = keysOf(t.c);
     expect(meme.length).toBeGreaterThan(1);
     // One request at a time: the next token waits for the answer before it.
     expect(t.pollAsks).toEqual(meme.slice(0, 1));
@@ -522,7 +650,7 @@ describe("on-chain market state", () => {
     t.holdPoll(false);
     await vi.advanceTimersByTimeAsync(POLL_MS);
     expect(t.pollAsks).toEqual([...meme, ...meme]);
-    t.c.selectSectorByIndex(2);
+    await t.c.selectSectorByIndex(2);
     expect(t.held.at(-1)).toEqual(["alpha.market.sector.ai.tickers"]);
     hide();
     const asked = t.pollAsks.length;
@@ -533,20 +661,25 @@ describe("on-chain market state", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it("a list hidden within 300 ms never starts its poll", async () => {
+  it("a shown list polls at once, then every 10 s until it hides", async () => {
     const t = setup();
     await t.c.ensureLoaded();
     const hide = t.c.show();
-    await vi.advanceTimersByTimeAsync(SHOW_DELAY_MS - 50);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.pollAsks).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(POLL_MS - 1);
+    expect(t.pollAsks).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.pollAsks).toHaveLength(6);
     hide();
     await vi.advanceTimersByTimeAsync(POLL_MS);
-    expect(t.pollAsks).toEqual([]);
+    expect(t.pollAsks).toHaveLength(6);
   });
 
   it("closing leaves nothing running", async () => {
     const t = setup();
-    await t.c.ensureLoaded();
-    t.c.selectSectorByIndex(1);
+    await vi.advanceTimersByTimeAsync(0);
+    await t.c.selectSectorByIndex(1);
     t.c.show({ allTokens: true });
     t.c.show();
     expect(t.held.at(-1)).toEqual(["alpha.market.tickers"]);
@@ -557,8 +690,8 @@ describe("on-chain market state", () => {
 
   it("the picker's list neither starts nor stops the poll, and takes the channel back when it closes", async () => {
     const t = setup();
-    await t.c.ensureLoaded();
-    t.c.selectSectorByIndex(1);
+    await vi.advanceTimersByTimeAsync(0);
+    await t.c.selectSectorByIndex(1);
     const picker = { allTokens: true, poll: false };
     // The picker alone: live rows on every token's channel, no REST pass.
     const alone = t.c.show(picker);
@@ -569,7 +702,7 @@ describe("on-chain market state", () => {
     expect(vi.getTimerCount()).toBe(0);
     // Over a polling list: the list's poll runs on its own timing through the picker's open and close.
     const list = t.c.show();
-    await vi.advanceTimersByTimeAsync(SHOW_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(0);
     const pass = t.pollAsks.length;
     expect(pass).toBeGreaterThan(0);
     await vi.advanceTimersByTimeAsync(POLL_MS - 1000);

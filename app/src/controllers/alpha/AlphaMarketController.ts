@@ -1,5 +1,5 @@
-// The on-chain market's state: the sectors, the whole catalogue, the rows of the chosen tab ("全部"
-// first, then one per sector), and the live prices. Tickers live in the socket's one store; rows take
+// The on-chain market's state: the sectors, the list of the chosen tab ("全部" first, then one per
+// sector), the whole catalogue, and the live prices. Tickers live in the socket's one store; rows take
 // them through the market lists' row engine, at most every 500 ms and only while a list shows. While a
 // list shows, its channel is held; while a polling list shows, a 10 s REST pass refreshes the figures
 // (one pass at a time). Nothing runs once the lists hide.
@@ -17,7 +17,7 @@ import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import { type AlphaTickerListener, AlphaWSService } from "../../net/ws/AlphaWSService";
 import { TickerRowFeed } from "../../net/ws/TickerRowFeed";
 import { di } from "../../platform/di";
-import { Controller, type Disposer, Rx, RxList } from "../../platform/state";
+import { Controller, type Disposer, Rx, RxList, RxMap } from "../../platform/state";
 import { AlphaDisplayMetaProvider } from "../../providers/alpha/AlphaDisplayMetaProvider";
 import { MarketLoadState as RegionState } from "../../providers/load_state/MarketLoadState";
 import type { RegionLoadState } from "../../providers/load_state/RegionLoadState";
@@ -28,20 +28,16 @@ import { ALPHA_COLLECTION_TAG, AlphaCollectionController } from "./AlphaCollecti
 import { AlphaRowModel } from "./AlphaRowModel";
 import { AlphaSymbolAdapter } from "./AlphaSymbolAdapter";
 import { AlphaListOrder } from "./alphaListSort";
-import { orderSectors, tokensOfSector } from "./alphaMarketRules";
-
-export type MarketLoadState = "loading" | "ready" | "failed";
+import { orderSectors } from "./alphaMarketRules";
 
 export const ALPHA_MARKET_TAG = "alpha_market_tab";
 /** Rows take ticks at most this often. */
 export const ROW_FLUSH_MS = 500;
 export const POLL_MS = 10_000;
-/** A load of the sectors and the catalogue fails after this long (the client alone waits longer). */
+/** A coin-list or catalogue read fails after this long (the client alone waits longer). */
 export const LOAD_LIMIT_MS = 10_000;
-/** A list must stay shown this long before its poll starts. */
-export const SHOW_DELAY_MS = 300;
 
-/** What the market asks of the on-chain service: the sectors and every token's ticker. */
+/** What the market asks of the on-chain service: the sectors, the token lists and each token's ticker. */
 export type AlphaMarketPort = Pick<
   typeof AlphaRequest,
   "requestSectors" | "requestCoinList" | "requestTicker"
@@ -60,8 +56,6 @@ export interface AlphaMarketDeps {
     | (Pick<AlphaDisplayMetaProvider, "fetchMeta"> &
         Partial<Pick<AlphaDisplayMetaProvider, "getMetaByTokenId">>)
     | undefined;
-  /** A list the user asked for (a sector tab) could not be had: why, in words. */
-  failed?(error: unknown): void;
   /** The user's favourites (their symbols in order, and the coins the service listed for them). */
   favourites?(): Pick<AlphaCollectionController, "favoriteSymbols" | "favoriteCoins"> | undefined;
   /** Reads the user's favourites again (in the background; its failures are its own). */
@@ -90,12 +84,15 @@ const defaultDeps: AlphaMarketDeps = {
       : () => {},
 };
 
-/** The token list as a screen that opens the token picker sees it: loaded before the picker opens. */
-export type AlphaTokenList = Pick<AlphaMarketController, "state" | "ensureAllCoinsLoaded">;
+/** The token catalogue as a screen that opens the token picker sees it: loaded before the picker opens. */
+export type AlphaTokenList = Pick<
+  AlphaMarketController,
+  "allCoinsCached" | "allCoinList" | "catalogLoadState" | "ensureAllCoinsLoaded"
+>;
 
 /** How a list takes part in the live prices. */
 export interface ShowOptions {
-  /** Hold the all-tickers channel instead of the chosen tab's. */
+  /** Hold the all-tickers channel instead of the loaded list's. */
   allTokens?: boolean;
   /** Run the 10 s REST pass while shown (off for the token picker, which only reads). */
   poll?: boolean;
@@ -108,22 +105,84 @@ const throttled = (ms: number) => (apply: () => void) =>
     cancel: (handle) => clearTimeout(handle),
   });
 
+/**
+ * Files `coin` under its market symbol id. Two chains may list one symbol ("alpha_pepeusdt"): the
+ * id keeps the token it named first (the one a user starred stays the one shown), and takes a later
+ * coin only when it is that same token.
+ */
+function keepToken(
+  bySymbol: { get(id: string): AlphaCoinEntity | undefined; set(id: string, coin: AlphaCoinEntity): unknown },
+  coin: AlphaCoinEntity,
+): void {
+  const id = AlphaSymbolAdapter.symbolOf(coin.name);
+  const held = bySymbol.get(id);
+  const heldToken = (held?.tokenId ?? "").toUpperCase();
+  const token = (coin.tokenId ?? "").toUpperCase();
+  if (!held || heldToken === "" || token === "" || heldToken === token) bySymbol.set(id, coin);
+}
+
+/** A sector id as the lists key it: trimmed, and blank for every token (null). */
+const normalisedSector = (sectorId: string | null | undefined): string | null => {
+  const id = (sectorId ?? "").trim();
+  return id === "" ? null : id;
+};
+
 export class AlphaMarketController extends Controller {
   static readonly serviceName = "AlphaMarketController";
-  readonly sectors = new RxList<AlphaSectorEntity>([], { name: "AlphaMarket.sectors" });
-  /** The chosen tab: 0 is every token, k the sector at k - 1 of `sectors`. */
-  readonly selected = new Rx(0, { name: "AlphaMarket.selected" });
-  readonly state = new Rx<MarketLoadState>("loading", { name: "AlphaMarket.state" });
-  /** The shown token list's region (every token's or a sector's), with why its read failed. */
-  readonly marketLoadState = new RegionState("alpha.market");
+  /** Coins of the loaded list: one sector's, or every token's. */
+  readonly coinList = new RxList<AlphaCoinEntity>([], { name: "AlphaMarket.coinList" });
+  /** `coinList` as spot symbol rows. */
+  readonly symbolList = new RxList<SymbolEntity>([], { name: "AlphaMarket.symbolList" });
+  /** Every coin of every loaded list by market symbol id; entries are added, never removed. */
+  readonly coinsBySymbol = new RxMap<string, AlphaCoinEntity>(undefined, {
+    name: "AlphaMarket.coinsBySymbol",
+  });
+  /** The full catalogue. */
+  readonly allCoinList = new RxList<AlphaCoinEntity>([], { name: "AlphaMarket.allCoinList" });
+  /** The catalogue as spot symbol rows. */
+  readonly allSymbolList = new RxList<SymbolEntity>([], { name: "AlphaMarket.allSymbolList" });
+  /** A catalogue read runs. */
+  readonly isAllCoinsLoading = new Rx(false, { name: "AlphaMarket.isAllCoinsLoading" });
   /** The whole catalogue's region (favourites and the picker read it), with why its read failed. */
   readonly catalogLoadState = new RegionState("alpha.catalog");
-  /** Rows of the chosen tab. */
-  readonly rows = new RxList<AlphaRowModel>([], { name: "AlphaMarket.rows" });
-  /** Every listed token by token id (upper case), for favourites and the picker. */
-  readonly catalogue = new Map<string, AlphaRowModel>();
-  readonly catalogueVersion = new Rx(0, { name: "AlphaMarket.catalogue" });
-  private loading: Promise<void> | null = null;
+  /** A catalogue read of its own was started at least once. */
+  allCoinsRequested = false;
+  /** `allCoinList` holds the full catalogue. */
+  allCoinsCached = false;
+  /** `coinList` was read without a sector. */
+  coinListIsAll = false;
+  /** A coin-list read runs. */
+  readonly isLoading = new Rx(true, { name: "AlphaMarket.isLoading" });
+  /** The loaded list's region (every token's or a sector's), with why its read failed. */
+  readonly marketLoadState = new RegionState("alpha.market");
+  readonly sectors = new RxList<AlphaSectorEntity>([], { name: "AlphaMarket.sectors" });
+  /** Raised on each change of language, so that the tab labels are drawn again. */
+  readonly languageVersion = new Rx(0, { name: "AlphaMarket.languageVersion" });
+  /** The chosen tab: 0 is every token, k the sector at k - 1 of `sectors`. */
+  readonly selectedSectorIndex = new Rx(0, { name: "AlphaMarket.selectedSectorIndex" });
+  /** The tab of the list held in `coinList`: where a tab whose list cannot be had goes back to. */
+  loadedSectorIndex = 0;
+  /** The sector of the list held in `coinList`; null: every token. */
+  currentSectorId: string | null = null;
+  /** The tracked coin-list read and its (normalised) sector. */
+  pendingLoad: Promise<void> | null = null;
+  pendingLoadSectorId: string | null = null;
+  /** The tracked catalogue read. */
+  pendingAllCoinsLoad: Promise<void> | null = null;
+
+  /** The last read of every token's list (as the market's list or not) failed. */
+  private allCoinsListFailed = false;
+  /** Raised by each read that may replace `coinList`, and on close: an older answer is dropped. */
+  private coinListGeneration = 0;
+  /** Raised by each catalogue read, and on close. */
+  private allCoinsGeneration = 0;
+  /** Raised by each read of the sectors, and on close. */
+  private sectorRequestId = 0;
+  /** Raised by each background metadata fill (the catalogue's, a list's): an older walk stops. */
+  private readonly metaFillGeneration = { catalogue: 0, list: 0 };
+
+  /** One live row per token (upper-cased id): the shown lists draw these, and they take the ticks. */
+  private readonly rowsByToken = new Map<string, AlphaRowModel>();
   /** Each list's sort key by the list's tag, kept for the app's run. */
   private readonly listOrders = new Map<string, AlphaListOrder>();
   private readonly feed: TickerRowFeed<AlphaRowModel, AlphaTickerFrame>;
@@ -138,7 +197,7 @@ export class AlphaMarketController extends Controller {
       watch: (changed) => deps.socket().alphaTickers.watch(changed),
       watchNext: (changed) => deps.socket().alphaTickers.watchNext(changed),
       symbolOf: (row) => row.key,
-      // A row is made per token id of the catalogue and keeps its token.
+      // A row is made per token id and keeps its token.
       fixedSymbols: true,
       apply: (row, tick) => row.apply(tick),
       frames: throttled(deps.flushMs ?? ROW_FLUSH_MS),
@@ -156,80 +215,266 @@ export class AlphaMarketController extends Controller {
     this.own(() => this.feed.stop());
     this.own(() => this.releaseHeld());
     this.own(() => this.stopPolling());
-    this.own(() => this.sectorAbort?.abort());
-    // A ticker naming only its coin is the first listed token of that symbol.
-    const release = this.deps.socket().resolveSymbolsWith?.((symbol) => this.tokenIdOfSymbol(symbol));
+    // Answers still on their way after the close are dropped.
+    this.own(() => {
+      this.coinListGeneration++;
+      this.allCoinsGeneration++;
+      this.sectorRequestId++;
+      this.metaFillGeneration.catalogue++;
+      this.metaFillGeneration.list++;
+    });
+    // A ticker naming only its coin is the first known token of that symbol.
+    const release = this.deps.socket().resolveSymbolsWith?.((symbol) => this.tokenIdOfCoin(symbol));
     if (release) this.own(release);
-    // Sector names come in the request's language: they are read again in the new one (the tokens'
-    // names are the same in every language).
-    this.own(this.deps.onLanguageChange(() => void this.loadSectors()));
+    // Sector names come in the request's language: they are read again in the new one.
+    this.own(
+      this.deps.onLanguageChange(() => {
+        this.languageVersion.value++;
+        void this.loadSectors();
+      }),
+    );
   }
 
-  /**
-   * Once the app is up the market is read at once (the sectors and every token, the favourites
-   * after them), so the first screen that lists on-chain tokens finds them.
-   */
+  /** Once the app is up: the favourites, every token's list (live while shown) and the sectors. */
   override onReady(): void {
     super.onReady();
+    this.deps.syncFavourites?.();
     void this.ensureLoaded().catch(() => undefined);
+    void this.loadSectors();
+  }
+
+  /** `AlphaRequest.requestCoinList` for a sector (none: every token). */
+  fetchCoinList({ sectorId }: { sectorId?: string | null } = {}): Promise<AlphaCoinEntity[]> {
+    return this.api.requestCoinList(sectorId == null ? {} : { sectorId });
+  }
+
+  private fetchWithLimit(sectorId: string | null): Promise<AlphaCoinEntity[]> {
+    return withTimeout(this.fetchCoinList({ sectorId }), LOAD_LIMIT_MS, { timeout: transportTimeout });
+  }
+
+  private get env(): string {
+    return this.deps.env?.() ?? "";
+  }
+
+  /** The sector id of tab `index` (null for "全部"; undefined for a tab that is not there). */
+  private sectorIdOfTab(index: number): string | null | undefined {
+    if (index === 0) return null;
+    const sector = this.sectors.value[index - 1];
+    return sector === undefined ? undefined : normalisedSector(sector.sectorId);
   }
 
   /**
-   * The whole catalogue (every token, with the sectors) held: a load held already loads nothing,
-   * callers share the one in flight, `force` loads again.
+   * The list of a sector (null or blank: every token) held: a list held already reads nothing, a
+   * read of the same sector in flight is shared, else one is started. With `activateRealtime` a list
+   * that shows holds its live channel (a hidden market sends nothing).
    */
-  ensureAllCoinsLoaded({ force = false }: { force?: boolean } = {}): Promise<void> {
-    if (this.loading && !force) return this.loading;
-    if (this.state.value === "ready" && !force) return Promise.resolve();
-    const run = this.load().finally(() => {
-      if (this.loading === run) this.loading = null;
-    });
-    this.loading = run;
-    return run;
-  }
-
-  /** Each sector's list load in flight, by sector id: callers of one sector share it. */
-  private readonly pendingSectorLoads = new Map<string, Promise<void>>();
-
-  /**
-   * The list of a sector (a blank or no id: every token) held. Every token's list is the
-   * catalogue's; a sector's is asked once its sector is known, and a sector held already asks
-   * nothing. With `activateRealtime` a list that shows holds its live channel (a hidden market
-   * sends nothing).
-   */
-  async ensureLoaded({
+  ensureLoaded({
     activateRealtime = true,
     sectorId,
   }: {
     activateRealtime?: boolean;
     sectorId?: string | null;
   } = {}): Promise<void> {
-    const id = (sectorId ?? "").trim();
-    await this.ensureAllCoinsLoaded();
-    if (id !== "" && !this.sectorMembers.has(id)) {
-      // A sector no tab lists yet is read by its id all the same.
-      const index = this.sectors.value.findIndex((s) => s.sectorId.trim() === id);
-      const sectorId = index >= 0 ? (this.sectors.value[index]?.sectorId ?? id) : id;
-      let run = this.pendingSectorLoads.get(id);
-      if (!run) {
-        run = this.loadSectorList(sectorId, index >= 0 ? index + 1 : null).finally(() =>
-          this.pendingSectorLoads.delete(id),
-        );
-        this.pendingSectorLoads.set(id, run);
-      }
-      await run;
+    const id = normalisedSector(sectorId);
+    if (this.coinList.length > 0 && id === this.currentSectorId && (id !== null || this.coinListIsAll)) {
+      if (activateRealtime) this.holdChannel();
+      return Promise.resolve();
     }
-    if (activateRealtime && !this.isClosed) this.holdChannel();
+    if (this.pendingLoad && this.pendingLoadSectorId === id) return this.pendingLoad;
+    const run = this.loadCoinList(activateRealtime, id).finally(() => {
+      if (this.pendingLoad === run) {
+        this.pendingLoad = null;
+        this.pendingLoadSectorId = null;
+      }
+    });
+    this.pendingLoad = run;
+    this.pendingLoadSectorId = id;
+    return run;
   }
 
-  /** Bumped by each load: only the latest one's answer is taken. */
-  private loadSeq = 0;
-  /** Bumped by each background metadata fill (the catalogue's, a sector list's): an older walk stops. */
-  private readonly metaFillGeneration = { catalogue: 0, list: 0 };
+  /**
+   * The catalogue held (or its read ended): `force` reads it again (sharing a catalogue read in
+   * flight); a list of every token held or on its way serves as the catalogue; else the catalogue is
+   * read on its own, or, with nothing loaded at all, as the market's list of every token.
+   */
+  ensureAllCoinsLoaded({ force = false }: { force?: boolean } = {}): Promise<void> {
+    if (force) return this.startAllCoinListLoad();
+    if (this.allCoinsCached) return Promise.resolve();
+    if (this.coinListIsAll) {
+      this.cacheAllCoins(this.coinList.value, this.symbolList.value);
+      return Promise.resolve();
+    }
+    const pending = this.pendingLoad;
+    // A read that failed ends the wait (nothing is read again unasked); one overtaken before it
+    // could serve leaves the catalogue to its own read.
+    if (pending && this.pendingLoadSectorId === null)
+      return pending
+        .catch(() => undefined)
+        .then(() =>
+          this.allCoinsCached || this.allCoinsListFailed ? undefined : this.ensureAllCoinsLoaded(),
+        );
+    if (this.currentSectorId !== null || pending || this.coinList.length > 0)
+      return this.startAllCoinListLoad();
+    return this.ensureLoaded({ activateRealtime: false });
+  }
+
+  private startAllCoinListLoad(): Promise<void> {
+    if (this.pendingAllCoinsLoad) return this.pendingAllCoinsLoad;
+    const run = this.loadAllCoinList().finally(() => {
+      if (this.pendingAllCoinsLoad === run) this.pendingAllCoinsLoad = null;
+    });
+    this.pendingAllCoinsLoad = run;
+    return run;
+  }
 
   /**
-   * Asks the display metadata of each listed token in turn, one request at a time, and redraws its
-   * row when it gains some; a newer fill of the same kind or the close stops the walk. A token's
+   * Reads a coin list. The list of the tab on show replaces `coinList` (and its state is the
+   * market list's); a read for a list no tab shows only makes its coins known (and every token's
+   * fills the catalogue), so it never replaces the rows the user is looking at.
+   */
+  private async loadCoinList(activateRealtime: boolean, sectorId: string | null): Promise<void> {
+    const env = this.env;
+    if (sectorId !== this.sectorIdOfTab(this.selectedSectorIndex.value))
+      return this.loadUnshownList(sectorId, env);
+    const generation = ++this.coinListGeneration;
+    this.isLoading.value = true;
+    const request = this.marketLoadState.beginRequest();
+    const current = () => !this.isClosed && generation === this.coinListGeneration && env === this.env;
+    try {
+      const coins = await this.fetchWithLimit(sectorId);
+      if (!current() || this.marketLoadState.requestId !== request) return;
+      if (sectorId === null) this.allCoinsListFailed = false;
+      this.applyCoinList(coins, sectorId, activateRealtime);
+    } catch (error) {
+      if (sectorId === null) this.allCoinsListFailed = true;
+      if (current()) this.marketLoadState.fail(request, { error });
+    } finally {
+      if (current()) this.isLoading.value = false;
+    }
+  }
+
+  private applyCoinList(
+    fetched: readonly AlphaCoinEntity[],
+    sectorId: string | null,
+    activateRealtime: boolean,
+  ) {
+    const coins = this.takeCoins(fetched);
+    const previous = this.currentSectorId;
+    runInAction(() => {
+      this.currentSectorId = sectorId;
+      if (sectorId === null) this.loadedSectorIndex = 0;
+      else {
+        const at = this.sectors.value.findIndex((s) => normalisedSector(s.sectorId) === sectorId);
+        if (at >= 0) this.loadedSectorIndex = at + 1;
+      }
+      this.coinListIsAll = sectorId === null;
+      this.coinList.assignAll(coins);
+      this.symbolList.assignAll(AlphaSymbolAdapter.mapAndInject(coins));
+      if (sectorId === null) this.cacheAllCoins(coins, this.symbolList.value);
+    });
+    this.marketLoadState.succeed();
+    this.deps.syncFavourites?.();
+    // The previous sector's channel goes; the new list's is held while a list shows.
+    if (previous !== sectorId) this.releaseHeld();
+    if (activateRealtime || previous !== sectorId) this.holdChannel();
+    this.fillDisplayMeta(sectorId === null ? "catalogue" : "list", coins);
+  }
+
+  private async loadUnshownList(sectorId: string | null, env: string): Promise<void> {
+    try {
+      const coins = this.takeCoinsIf(await this.fetchWithLimit(sectorId), env);
+      if (sectorId === null) this.allCoinsListFailed = false;
+      if (coins === null) return;
+      const rows = AlphaSymbolAdapter.mapAndInject(coins);
+      if (sectorId === null) this.cacheAllCoins(coins, rows);
+      this.deps.syncFavourites?.();
+      this.fillDisplayMeta("list", coins);
+    } catch {
+      if (sectorId === null) this.allCoinsListFailed = true;
+      // The shown list and its state stay as they are; the next ask reads again.
+    }
+  }
+
+  private takeCoinsIf(fetched: readonly AlphaCoinEntity[], env: string): AlphaCoinEntity[] | null {
+    return this.isClosed || env !== this.env ? null : this.takeCoins(fetched);
+  }
+
+  private async loadAllCoinList(): Promise<void> {
+    const generation = ++this.allCoinsGeneration;
+    const request = this.catalogLoadState.beginRequest();
+    const env = this.env;
+    this.allCoinsRequested = true;
+    this.isAllCoinsLoading.value = true;
+    const current = () => !this.isClosed && generation === this.allCoinsGeneration;
+    try {
+      const fetched = await this.fetchWithLimit(null);
+      if (!current() || env !== this.env || this.catalogLoadState.requestId !== request) return;
+      const coins = this.takeCoins(fetched);
+      this.cacheAllCoins(coins, AlphaSymbolAdapter.mapAndInject(coins));
+      this.deps.syncFavourites?.();
+      this.fillDisplayMeta("catalogue", coins);
+    } catch (error) {
+      if (current() && env === this.env) this.catalogLoadState.fail(request, { error });
+    } finally {
+      if (current()) this.isAllCoinsLoading.value = false;
+    }
+  }
+
+  private cacheAllCoins(coins: readonly AlphaCoinEntity[], rows: readonly SymbolEntity[]): void {
+    runInAction(() => {
+      this.allCoinList.assignAll(coins);
+      this.allSymbolList.assignAll(rows);
+    });
+    this.allCoinsCached = true;
+    this.catalogLoadState.succeed();
+  }
+
+  /**
+   * The coins of a read as the one coin each token has: a token seen before keeps its coin (and the
+   * live figures it shows), taking the read's order keys; a new one gets its row. Every coin becomes
+   * known by its market symbol id, and the read's figures fill in the ticker store.
+   */
+  private takeCoins(fetched: readonly AlphaCoinEntity[]): AlphaCoinEntity[] {
+    const store = this.deps.socket().alphaTickers;
+    const coins: AlphaCoinEntity[] = [];
+    runInAction(() => {
+      for (const coin of fetched) {
+        const key = (coin.tokenId ?? "").toUpperCase();
+        if (key === "") {
+          coins.push(coin);
+          keepToken(this.coinsBySymbol, coin);
+          continue;
+        }
+        let row = this.rowsByToken.get(key);
+        if (row) {
+          row.coin.sortOrder = coin.sortOrder;
+          row.coin.favorite = coin.favorite;
+        } else {
+          row = new AlphaRowModel(coin);
+          this.rowsByToken.set(key, row);
+        }
+        const tick = {
+          tokenId: key,
+          midPrice: coin.latestPrice,
+          priceChangePercent24h: coin.changeRate,
+          volume24hUsd: coin.turnover,
+          marketCap: coin.marketCap,
+          liquidityUsd: coin.liquidity,
+        };
+        // The socket's figure stays when it has one; a REST figure only fills in.
+        store.putCached(key, tick);
+        row.apply(store.get(key) ?? tick);
+        coins.push(row.coin);
+        keepToken(this.coinsBySymbol, row.coin);
+      }
+    });
+    this.feed.follow([...this.rowsByToken.values()]);
+    return coins;
+  }
+
+  /**
+   * Asks the display metadata of each token in turn, one request at a time, and redraws its row
+   * when it gains some; a newer fill of the same kind or the close stops the walk. A token's
    * failure is passed over.
    */
   private fillDisplayMeta(kind: "catalogue" | "list", tokens: readonly AlphaCoinEntity[]): void {
@@ -245,15 +490,13 @@ export class AlphaMarketController extends Controller {
         try {
           const meta = await metas.fetchMeta(tokenId);
           if (!current()) return;
-          if (meta) this.catalogue.get(tokenId.toUpperCase())?.applyDisplayMeta(meta);
+          if (meta) this.rowsByToken.get(tokenId.toUpperCase())?.applyDisplayMeta(meta);
         } catch {
           // The row keeps what it shows; its icon has its own fallbacks.
         }
       }
     })();
   }
-  /** Bumped by each read of the sectors (a load's included): only the latest one's answer is taken. */
-  private sectorRequestId = 0;
 
   /** Reads the sectors again; a failure keeps the ones shown. */
   async loadSectors(): Promise<void> {
@@ -269,187 +512,65 @@ export class AlphaMarketController extends Controller {
 
   private takeSectors(sectors: readonly AlphaSectorEntity[]): void {
     this.sectors.assignAll(orderSectors(sectors));
-    // A sector that went away leaves its tab: back to every token.
-    if (this.selected.value > this.sectors.value.length) {
-      this.selected.value = 0;
-      this.loadedTab = 0;
-      if (this.state.value === "ready") {
-        this.showSelected();
-        this.holdChannel();
-      }
-    }
+    if (this.selectedSectorIndex.value <= this.sectors.value.length) return;
+    // The chosen sector went away with its tab: "全部" is chosen, and its list is read when the one
+    // held is a sector's (a tab never shows a list it does not hold).
+    this.selectedSectorIndex.value = 0;
+    if (!this.coinListIsAll) void this.ensureLoaded().catch(() => undefined);
   }
 
-  private get env(): string {
-    return this.deps.env?.() ?? "";
-  }
-
-  private async load(): Promise<void> {
-    const seq = ++this.loadSeq;
-    const env = this.env;
-    const sectorRead = ++this.sectorRequestId;
-    if (this.catalogue.size === 0) this.state.value = "loading";
-    const marketRead = this.marketLoadState.beginRequest();
-    const catalogRead = this.catalogLoadState.beginRequest();
-    try {
-      const [sectors, tokens] = await withTimeout(
-        Promise.all([this.api.requestSectors(), this.api.requestCoinList()]),
-        LOAD_LIMIT_MS,
-        { timeout: transportTimeout },
-      );
-      if (this.isClosed || seq !== this.loadSeq || env !== this.env) return;
-      if (sectorRead === this.sectorRequestId) this.takeSectors(sectors);
-      this.takeCatalogue(tokens);
-      this.allKeys.clear();
-      this.addAll(tokens);
-      this.state.value = "ready";
-      this.marketLoadState.succeed();
-      this.catalogLoadState.succeed();
-      this.showSelected();
-      this.holdChannel();
-      this.fillDisplayMeta("catalogue", tokens);
-      // A list read afresh reads the favourites afresh too (they may have changed elsewhere).
-      this.deps.syncFavourites?.();
-      // A shown sector tab asks for its own list again (a reload may have moved its tokens).
-      if (this.selected.value > 0) void this.loadSector(this.selected.value);
-    } catch (error) {
-      if (this.isClosed || seq !== this.loadSeq || env !== this.env) return;
-      this.marketLoadState.fail(marketRead, { error });
-      this.catalogLoadState.fail(catalogRead, { error });
-      if (this.catalogue.size === 0) this.state.value = "failed";
-    }
-  }
-
-  /** A REST pass: known rows take the figures, new tokens join the catalogue. */
-  private takeCatalogue(tokens: readonly AlphaCoinEntity[]): void {
-    const store = this.deps.socket().alphaTickers;
-    let added = false;
-    for (const coin of tokens) {
-      const key = (coin.tokenId ?? "").toUpperCase();
-      if (key === "") continue;
-      const row = this.catalogue.get(key);
-      if (row) {
-        row.coin.sortOrder = coin.sortOrder;
-        row.coin.favorite = coin.favorite;
-      } else {
-        this.catalogue.set(key, new AlphaRowModel(coin));
-        added = true;
-      }
-      const tick = {
-        tokenId: key,
-        midPrice: coin.latestPrice,
-        priceChangePercent24h: coin.changeRate,
-        volume24hUsd: coin.turnover,
-        marketCap: coin.marketCap,
-        liquidityUsd: coin.liquidity,
-      };
-      // The socket's figure stays when it has one; a REST figure only fills in.
-      store.putCached(key, tick);
-      const live = store.get(key);
-      this.catalogue.get(key)?.apply(live ?? tick);
-    }
-    if (added) this.catalogueVersion.value++;
-    this.feed.follow([...this.catalogue.values()]);
-    // Spot views (favourites among them) read on-chain prices from the spot data centre.
-    AlphaSymbolAdapter.mapAndInject(tokens);
-  }
-
-  /** The tab row's labels: "全部", then each sector in order. */
+  /** The tab row's labels: "全部", then each sector in order (drawn again on a change of language). */
   get sectorTabLabels(): string[] {
+    this.languageVersion.value;
     return [tr("全部"), ...this.sectors.value.map((s) => s.displayName || s.sectorId)];
   }
 
-  selectSectorByIndex(index: number): void {
-    if (index < 0 || index > this.sectors.value.length || index === this.selected.value) return;
-    this.selected.value = index;
-    if (index === 0) {
-      this.loadedTab = 0;
-      this.sectorSeq++;
-      this.sectorLoading.value = false;
-    } else {
-      const sector = this.sectors.value[index - 1];
-      // A sector listed before is held already (its list is asked again below).
-      if (sector && this.sectorMembers.has(sector.sectorId)) this.loadedTab = index;
-    }
-    this.showSelected();
-    this.holdChannel();
-    if (index > 0) void this.loadSector(index);
-  }
-
-  /** The chosen sector's first list is on its way: no rows yet is not an empty sector. */
-  readonly sectorLoading = new Rx(false, { name: "AlphaMarket.sectorLoading" });
-  /** Each sector's tokens (keys) in the order the service listed them for that sector. */
-  private readonly sectorMembers = new Map<string, string[]>();
-  /** The tab whose list is held: where a tab whose list cannot be had goes back to. */
-  private loadedTab = 0;
-  private sectorSeq = 0;
-  /** Ends the wait of the sector load in flight (a newer one, or the controller closing). */
-  private sectorAbort: AbortController | null = null;
-
   /**
-   * The sector's own list from the service: which tokens a sector holds is the service's answer
-   * for that sector, not a field of the rows (which may name one sector or none). Until it comes,
-   * the rows that name the sector show; when it fails with nothing held for the sector, the tab goes
-   * back to the one whose list is held. A newer choice or load makes the answer stale.
+   * Chooses a tab and reads its list; when that read fails or is overtaken, the tab goes back to
+   * the one whose list is held.
    */
-  private async loadSector(index: number): Promise<void> {
-    const sector = this.sectors.value[index - 1];
-    if (!sector) return;
-    return this.loadSectorList(sector.sectorId, index);
-  }
-
-  /**
-   * A sector's list by its id (`index`: its tab, or null for a sector no tab shows yet): its
-   * members are held for the tab that shows it; the shown tab follows only when it is that one.
-   */
-  private async loadSectorList(sectorId: string, index: number | null): Promise<void> {
-    const env = this.env;
-    // The shown tab's read takes over from an earlier one; a read for no shown tab disturbs none.
-    const shown = index !== null && this.selected.value === index;
-    const seq = shown ? ++this.sectorSeq : this.sectorSeq;
-    let abort: AbortController | undefined;
-    if (shown) {
-      this.sectorAbort?.abort();
-      abort = new AbortController();
-      this.sectorAbort = abort;
-      // A sector never listed yet shows the rows that name it meanwhile, which may be none.
-      this.sectorLoading.value = !this.sectorMembers.has(sectorId);
-    }
-    const stale = () => this.isClosed || env !== this.env || (shown && seq !== this.sectorSeq);
-    // Only the shown tab's read is the market list's state.
-    const read = shown ? this.marketLoadState.beginRequest() : null;
+  async selectSectorByIndex(index: number): Promise<void> {
+    if (index < 0 || index >= this.sectorTabLabels.length || index === this.selectedSectorIndex.value) return;
+    this.selectedSectorIndex.value = index;
     try {
-      const tokens = await withTimeout(
-        this.api.requestCoinList({ sectorId: sectorId.trim() }),
-        LOAD_LIMIT_MS,
-        {
-          signal: abort?.signal,
-          timeout: transportTimeout,
-          abandoned: () => new Error("abandoned"),
-        },
-      );
-      if (stale()) return;
-      this.takeCatalogue(tokens);
-      const keys = tokens.map((c) => (c.tokenId ?? "").toUpperCase()).filter((k) => k !== "");
-      this.sectorMembers.set(sectorId, [...new Set(keys)]);
-      if (read !== null) this.marketLoadState.succeed();
-      this.deps.syncFavourites?.();
-      this.fillDisplayMeta("list", tokens);
-      if (index === null || this.selected.value !== index) return;
-      this.loadedTab = index;
-      this.showSelected();
-    } catch (error) {
-      if (stale() || read === null) return;
-      this.marketLoadState.fail(read, { error });
-      if (index === null || this.selected.value !== index) return;
-      this.deps.failed?.(error);
-      if (this.sectorMembers.has(sectorId)) return;
-      this.selected.value = this.loadedTab <= this.sectors.value.length ? this.loadedTab : 0;
-      this.showSelected();
-      this.holdChannel();
-    } finally {
-      if (shown && seq === this.sectorSeq) this.sectorLoading.value = false;
+      await this.ensureLoaded({ sectorId: this.sectorIdOfTab(index) ?? null });
+    } catch {
+      // Seen below: the held list's tab comes back.
     }
+    if (this.isClosed || this.selectedSectorIndex.value !== index || this.loadedSectorIndex === index) return;
+    this.selectedSectorIndex.value =
+      this.loadedSectorIndex < this.sectorTabLabels.length ? this.loadedSectorIndex : 0;
+  }
+
+  /** Reads the chosen tab's list again (the retry of a failed read); a list held reads nothing. */
+  reloadSelectedList(): Promise<void> {
+    return this.ensureLoaded({ sectorId: this.sectorIdOfTab(this.selectedSectorIndex.value) ?? null });
+  }
+
+  /** The chosen tab's list is the one held (so its rows, not a former tab's, are drawn). */
+  get selectedListHeld(): boolean {
+    this.coinList.value;
+    this.isLoading.value;
+    const index = this.selectedSectorIndex.value;
+    return this.loadedSectorIndex === index && (index !== 0 || this.coinListIsAll);
+  }
+
+  /** The live rows of `coins` (a coin without a token id has none). */
+  rowsOf(coins: readonly AlphaCoinEntity[]): AlphaRowModel[] {
+    return coins
+      .map((c) => this.rowsByToken.get((c.tokenId ?? "").toUpperCase()))
+      .filter((r): r is AlphaRowModel => r !== undefined);
+  }
+
+  /**
+   * The market list came into view: with nothing loaded its list is read; the list's tickers are
+   * written to the spot data centre again (its live channel and poll follow the shown list).
+   */
+  async onMarketVisible(): Promise<void> {
+    if (this.coinList.length === 0)
+      await this.ensureLoaded({ activateRealtime: false }).catch(() => undefined);
+    if (this.coinList.length === 0 || this.isClosed) return;
+    this.symbolList.assignAll(AlphaSymbolAdapter.mapAndInject(this.coinList.value));
   }
 
   /**
@@ -465,44 +586,10 @@ export class AlphaMarketController extends Controller {
     // Read for observers: the choice follows each region's state.
     favorites.state.value;
     this.catalogLoadState.state.value;
-    const listCanTell =
-      rowCount === 0 || this.catalogLoadState.requestId === 0 || this.catalogLoadState.hasData;
+    const listCanTell = rowCount === 0 || !this.allCoinsRequested || this.catalogLoadState.hasData;
     if (favorites.hasData && favoriteCount !== 0 && rowCount !== favoriteCount && listCanTell)
-      return this.catalogLoadState.requestId > 0 ? this.catalogLoadState : this.marketLoadState;
+      return this.allCoinsRequested ? this.catalogLoadState : this.marketLoadState;
     return favorites;
-  }
-
-  /** The sector of the chosen tab; none for "全部". */
-  get selectedSector(): AlphaSectorEntity | undefined {
-    const index = this.selected.value;
-    return index === 0 ? undefined : this.sectors.value[index - 1];
-  }
-
-  /**
-   * The tokens of the list of every token ("全部"): a token met only in a sector's list joins the
-   * catalogue (favourites and the picker find it) but not this list.
-   */
-  private readonly allKeys = new Set<string>();
-
-  private addAll(tokens: readonly AlphaCoinEntity[]): void {
-    for (const coin of tokens) {
-      const key = (coin.tokenId ?? "").toUpperCase();
-      if (key !== "") this.allKeys.add(key);
-    }
-  }
-
-  private showSelected(): void {
-    const sector = this.selectedSector;
-    const all = [...this.catalogue.entries()]
-      .filter(([key]) => sector || this.allKeys.has(key))
-      .map(([, r]) => r.coin);
-    const members = sector ? this.sectorMembers.get(sector.sectorId) : undefined;
-    if (members) {
-      this.rows.assignAll(members.map((key) => this.catalogue.get(key)).filter(isRow));
-      return;
-    }
-    const coins = sector ? tokensOfSector(all, sector.sectorId) : byServiceOrder(all);
-    this.rows.assignAll(coins.map((c) => this.catalogue.get((c.tokenId ?? "").toUpperCase())).filter(isRow));
   }
 
   /** Rows a view has mounted (only those take frames); the release reports it gone. */
@@ -534,25 +621,40 @@ export class AlphaMarketController extends Controller {
     });
   }
 
-  /** The token id of the first listed token whose symbol is `symbol` (any case). */
-  tokenIdOfSymbol(symbol: string): string | undefined {
-    const wanted = symbol.trim().toUpperCase();
+  /** The token id of the first known coin of a market symbol id ("alpha_pepeusdt"); undefined when none. */
+  tokenIdOfSymbol(symbol: string | null | undefined): string | undefined {
+    return this.tokenIdOfCoin(AlphaSymbolAdapter.coinNameFromSymbol((symbol ?? "").trim()));
+  }
+
+  /** The token id of the known coin named `name` (any case). */
+  private tokenIdOfCoin(name: string): string | undefined {
+    const wanted = name.trim().toUpperCase();
     if (wanted === "") return undefined;
-    for (const row of this.catalogue.values())
-      if ((row.coin.name ?? "").toUpperCase() === wanted) return row.coin.tokenId ?? undefined;
+    for (const coin of this.knownCoins().values())
+      if ((coin.name ?? "").toUpperCase() === wanted) return coin.tokenId ?? undefined;
     return undefined;
   }
 
   /**
-   * Every known coin by market symbol id: the favourites' own coins, then every listed token (a
-   * later one replaces an earlier one of the same id).
+   * Every known coin by market symbol id, a later source's coin replacing an earlier one of the
+   * same token: the favourites' own coins, every loaded list's, the loaded list, the catalogue (a
+   * listed coin also replaces a favourite's own coin of another token).
    */
   private knownCoins(): Map<string, AlphaCoinEntity> {
     const known = new Map<string, AlphaCoinEntity>();
-    for (const coin of this.deps.favourites?.()?.favoriteCoins.value ?? [])
-      known.set(AlphaSymbolAdapter.symbolOf(coin.name), coin);
-    for (const row of this.catalogue.values())
-      known.set(AlphaSymbolAdapter.symbolOf(row.coin.name), row.coin);
+    // The favourites' own coins stand in until a list names the symbol.
+    const standIns = new Set<string>();
+    for (const coin of this.deps.favourites?.()?.favoriteCoins.value ?? []) {
+      const id = AlphaSymbolAdapter.symbolOf(coin.name);
+      known.set(id, coin);
+      standIns.add(id);
+    }
+    for (const coins of [this.coinsBySymbol.values(), this.coinList.value, this.allCoinList.value])
+      for (const coin of coins) {
+        const id = AlphaSymbolAdapter.symbolOf(coin.name);
+        if (standIns.delete(id)) known.set(id, coin);
+        else keepToken(known, coin);
+      }
     return known;
   }
 
@@ -599,8 +701,8 @@ export class AlphaMarketController extends Controller {
   /** The catalogue's chains, upper-cased, each once in first-seen order. */
   get chains(): string[] {
     const seen = new Set<string>();
-    for (const row of this.catalogue.values()) {
-      const chain = (row.coin.chain ?? "").trim().toUpperCase();
+    for (const coin of this.allCoinList.value) {
+      const chain = (coin.chain ?? "").trim().toUpperCase();
       if (chain !== "") seen.add(chain);
     }
     return [...seen];
@@ -614,10 +716,10 @@ export class AlphaMarketController extends Controller {
     return "";
   }
 
-  /** The row of a market symbol id ("alpha_pepeusdt"): the first listed token of that coin. */
+  /** The row of a market symbol id ("alpha_pepeusdt"): the first known token of that coin. */
   rowOfSymbol(symbol: string): AlphaRowModel | undefined {
-    const tokenId = this.tokenIdOfSymbol(AlphaSymbolAdapter.coinNameFromSymbol(symbol));
-    return tokenId === undefined ? undefined : this.catalogue.get(tokenId.toUpperCase());
+    const tokenId = this.tokenIdOfSymbol(symbol);
+    return tokenId === undefined ? undefined : this.row(tokenId);
   }
 
   /** Rows of favourites the catalogue does not list, made from the favourites' own coins. */
@@ -643,7 +745,7 @@ export class AlphaMarketController extends Controller {
 
   /** The row of a token (any case), if listed. */
   row(tokenId: string): AlphaRowModel | undefined {
-    return this.catalogue.get(tokenId.toUpperCase());
+    return this.rowsByToken.get(tokenId.toUpperCase());
   }
 
   /**
@@ -679,7 +781,7 @@ export class AlphaMarketController extends Controller {
   private pollers = 0;
   /** Bumped whenever polling starts or stops: a pass of an earlier run ends there. */
   private session = 0;
-  private pollTimer: ReturnType<typeof setTimeout> | ReturnType<typeof setInterval> | null = null;
+  private pollTimer: ReturnType<typeof setInterval> | null = null;
   /** The sector whose ticker list is held (null: every token's); undefined while none is. */
   private heldSector: string | null | undefined = undefined;
 
@@ -689,10 +791,9 @@ export class AlphaMarketController extends Controller {
    */
   private readonly onTickerPush: AlphaTickerListener = (ticker) => AlphaSymbolAdapter.updateTicker(ticker);
 
-  /** The sector the shown lists need: every token's (null) for "全部" or an all-token list, else the tab's. */
+  /** The channel the shown lists need: every token's (null) for an all-token list, else the loaded list's. */
   private wantedSector(): string | null {
-    const sector = this.selectedSector;
-    return this.allTokenShowers > 0 || !sector ? null : sector.sectorId;
+    return this.allTokenShowers > 0 ? null : this.currentSectorId;
   }
 
   /** Holds the wanted list channel while a list shows; a channel already held is kept as it is. */
@@ -716,34 +817,29 @@ export class AlphaMarketController extends Controller {
     this.stopPolling();
     if (this.isClosed) return;
     const session = this.session;
-    // The first pass once the list stayed shown; then a pass every 10 s (a tick while one runs does
-    // nothing).
-    this.pollTimer = setTimeout(() => {
-      this.pollTimer = setInterval(() => void this.pollPass(session), POLL_MS);
-      void this.pollPass(session);
-    }, SHOW_DELAY_MS);
+    // A pass at once, then one every 10 s (a tick while one runs does nothing).
+    this.pollTimer = setInterval(() => void this.pollPass(session), POLL_MS);
+    void this.pollPass(session);
   }
 
   private stopPolling(): void {
     this.session++;
-    if (this.pollTimer !== null) {
-      clearTimeout(this.pollTimer);
-      clearInterval(this.pollTimer);
-    }
+    if (this.pollTimer !== null) clearInterval(this.pollTimer);
     this.pollTimer = null;
   }
 
-  private polling = false;
+  /** A polling pass runs (a timer tick meanwhile does nothing). */
+  isPolling = false;
 
   /**
    * One pass over the shown list: each token's ticker in turn, one request at a time and without a
    * toast; a token without an id, an empty answer or a failure is passed over.
    */
   private async pollPass(session: number): Promise<void> {
-    if (this.polling || this.isClosed) return;
-    const shown = [...this.rows.value];
+    if (this.isPolling || this.isClosed) return;
+    const shown = this.rowsOf(this.coinList.value);
     if (shown.length === 0) return;
-    this.polling = true;
+    this.isPolling = true;
     try {
       for (const row of shown) {
         if (session !== this.session || this.isClosed) return;
@@ -758,18 +854,11 @@ export class AlphaMarketController extends Controller {
         if (coin === null || session !== this.session || this.isClosed) continue;
         // The answer is this row's token even when it names it otherwise.
         coin.tokenId = tokenId;
-        this.takeCatalogue([coin]);
+        this.takeCoins([coin]);
+        AlphaSymbolAdapter.mapAndInject([coin]);
       }
     } finally {
-      this.polling = false;
+      this.isPolling = false;
     }
   }
 }
-
-const isRow = (r: AlphaRowModel | undefined): r is AlphaRowModel => r !== undefined;
-
-/** Every token in the service's order (`sortOrder`, missing last; ties keep the catalogue's order). */
-const byServiceOrder = (all: readonly AlphaCoinEntity[]): AlphaCoinEntity[] =>
-  [...all].sort(
-    (a, b) => (a.sortOrder ?? Number.MAX_SAFE_INTEGER) - (b.sortOrder ?? Number.MAX_SAFE_INTEGER),
-  );

@@ -33,16 +33,27 @@ it("a token list that does not answer in 10 s fails the load for the network, an
   c.start();
   const first = c.ensureLoaded();
   await vi.advanceTimersByTimeAsync(LOAD_LIMIT_MS - 1);
-  expect(c.state.value).toBe("loading");
+  expect(c.isLoading.value).toBe(true);
   await vi.advanceTimersByTimeAsync(1);
   await first;
-  expect(c.state.value).toBe("failed");
-  // Both regions say why, so the lists can show the network placeholder.
-  for (const region of [c.marketLoadState, c.catalogLoadState])
-    expect([region.state.value, region.reason.value]).toEqual([LoadState.State_Error, "network"]);
+  // The list's region says why, so the list can show the network placeholder.
+  expect([c.isLoading.value, c.marketLoadState.state.value, c.marketLoadState.reason.value]).toEqual([
+    false,
+    LoadState.State_Error,
+    "network",
+  ]);
+  // A catalogue read of its own has the same limit, and says so in its region.
+  const catalogue = c.ensureAllCoinsLoaded({ force: true });
+  await vi.advanceTimersByTimeAsync(LOAD_LIMIT_MS);
+  await catalogue;
+  expect([c.catalogLoadState.state.value, c.catalogLoadState.reason.value]).toEqual([
+    LoadState.State_Error,
+    "network",
+  ]);
   hang = false;
+  await c.reloadSelectedList();
   await c.ensureAllCoinsLoaded({ force: true });
-  expect([c.state.value, c.rows.value.map((r) => r.key)]).toEqual(["ready", ["BSC:PEPE"]]);
+  expect(c.coinList.value.map((coin) => coin.tokenId)).toEqual(["BSC:PEPE"]);
   expect([c.marketLoadState.state.value, c.catalogLoadState.state.value]).toEqual([
     LoadState.State_Success,
     LoadState.State_Success,
@@ -50,8 +61,9 @@ it("a token list that does not answer in 10 s fails the load for the network, an
   expect(logs).toEqual([
     "区域读取异常：region=alpha.market reason=network keptOldData=false",
     "区域读取异常：region=alpha.catalog reason=network keptOldData=false",
-    "区域数据恢复：region=alpha.market",
+    // The list of every token is stored as the catalogue before the list's own state follows.
     "区域数据恢复：region=alpha.catalog",
+    "区域数据恢复：region=alpha.market",
   ]);
   restoreLog();
   c.dispose();

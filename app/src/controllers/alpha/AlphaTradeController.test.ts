@@ -1441,7 +1441,12 @@ describe("the page's main load", () => {
     };
     if (opts.loaded !== false) fill();
     const c = new AlphaTradeController(api, accountOf(api), undefined, {
-      listed: () => ({ row: (id: string) => catalogue.get(id.toUpperCase()), catalogue }) as never,
+      listed: () =>
+        ({
+          row: (id: string) => catalogue.get(id.toUpperCase()),
+          allCoinList: { value: [...catalogue.values()].map((r) => r.coin) },
+          allCoinsCached: catalogue.size > 0,
+        }) as never,
       catalogueCoins: async () => (catalogue.size > 0 ? [...catalogue.values()].map((r) => r.coin) : null),
       tokenList: () => ({}) as never,
       favourites: () => ({}) as never,

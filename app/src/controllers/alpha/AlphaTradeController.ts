@@ -104,7 +104,7 @@ export type AlphaTradePort = Pick<
 /** The app-wide on-chain state the trade screen reads; tests give their own. */
 export interface AlphaTradeShared {
   /** The market's listed tokens (figures, socket ids, quantity scales); null before start-up made it. */
-  listed(): Pick<AlphaMarketController, "row" | "catalogue"> | null;
+  listed(): Pick<AlphaMarketController, "row" | "allCoinList" | "allCoinsCached"> | null;
   /**
    * The whole catalogue, loaded first if need be (a failed load is ignored); null when it cannot be
    * had, when the service's own list is read instead. Absent: always the service's list.
@@ -121,8 +121,8 @@ const appShared: AlphaTradeShared = {
   favourites: () => AlphaCollectionController.instance,
   catalogueCoins: async () => {
     const market = AlphaMarketController.instance;
-    await market.ensureLoaded().catch(() => undefined);
-    return market.catalogue.size > 0 ? [...market.catalogue.values()].map((row) => row.coin) : null;
+    if (!market.allCoinsCached) await market.ensureAllCoinsLoaded().catch(() => undefined);
+    return market.allCoinsCached ? [...market.allCoinList.value] : null;
   },
 };
 
@@ -453,11 +453,11 @@ export class AlphaTradeController extends Controller {
    * list it, when the catalogue's first named token (its id, or its name without one).
    */
   private hydratedCoin(asked: string): string {
-    const catalogue = this.shared.listed()?.catalogue;
-    if (!catalogue || catalogue.size === 0 || this.findCachedCoin(asked)) return asked;
-    for (const row of catalogue.values()) {
-      const name = (row.coin.name ?? "").trim();
-      if (name !== "") return (row.coin.tokenId ?? "").trim() || name;
+    const listed = this.shared.listed();
+    if (!listed?.allCoinsCached || this.findCachedCoin(asked)) return asked;
+    for (const coin of listed.allCoinList.value) {
+      const name = (coin.name ?? "").trim();
+      if (name !== "") return (coin.tokenId ?? "").trim() || name;
     }
     return asked;
   }
@@ -489,7 +489,7 @@ export class AlphaTradeController extends Controller {
     if (id === "" || !listed) return null;
     const byId = listed.row(id)?.coin;
     if (byId) return byId;
-    for (const row of listed.catalogue?.values() ?? []) if (row.coin.matchesIdentifier(id)) return row.coin;
+    for (const coin of listed.allCoinList?.value ?? []) if (coin.matchesIdentifier(id)) return coin;
     return null;
   }
 

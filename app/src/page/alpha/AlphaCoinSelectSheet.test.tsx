@@ -18,7 +18,7 @@ import { AlphaSymbolAdapter } from "../../controllers/alpha/AlphaSymbolAdapter";
 import { fakeListOrders, noFavouritesService } from "../../controllers/alpha/testing/alphaServiceFakes";
 import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import { di } from "../../platform/di";
-import { Rx } from "../../platform/state";
+import { Rx, RxList } from "../../platform/state";
 import { AlphaDisplayMetaProvider } from "../../providers/alpha/AlphaDisplayMetaProvider";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { showAlphaCoinSelect } from "./AlphaCoinSelectSheet";
@@ -37,12 +37,17 @@ function fakeMarket(state: FakeState) {
       const coin = AlphaCoinEntity.fromJson({ tokenId: id, symbol, chainName: chain === "X" ? "" : chain });
       catalogue.set(id, new AlphaRowModel(coin));
     }
+    market.allCoinList.assignAll([...catalogue.values()].map((r) => r.coin));
+    market.allCoinsCached = true;
   };
-  if (state === "ready") fill();
   const market = {
-    state: new Rx<FakeState>(state),
-    catalogue,
-    catalogueVersion: new Rx(0),
+    allCoinsCached: false,
+    allCoinList: new RxList<AlphaCoinEntity>([]),
+    isAllCoinsLoading: new Rx(state === "loading"),
+    isLoading: new Rx(false),
+    pendingLoadSectorId: null,
+    rowsOf: (coins: readonly AlphaCoinEntity[]) =>
+      coins.map((c) => catalogue.get(c.tokenId ?? "")).filter((r): r is AlphaRowModel => r !== undefined),
     row: (id: string) => catalogue.get(id.toUpperCase()),
     rowOfSymbol: (symbol: string) => {
       const coin = AlphaSymbolAdapter.coinNameFromSymbol(symbol);
@@ -50,23 +55,23 @@ function fakeMarket(state: FakeState) {
     },
     /** Ends the load running, in the state given. */
     finish: (_outcome: "ready" | "failed"): void => undefined,
-    ensureAllCoinsLoaded: vi.fn(
-      (_o?: { force?: boolean }) =>
-        new Promise<void>((resolve) => {
-          market.finish = (outcome) => {
-            act(() => {
-              if (outcome === "ready") fill();
-              market.catalogueVersion.value++;
-              market.state.value = outcome;
-            });
-            resolve();
-          };
-        }),
-    ),
+    ensureAllCoinsLoaded: vi.fn((_o?: { force?: boolean }) => {
+      market.isAllCoinsLoading.value = true;
+      return new Promise<void>((resolve) => {
+        market.finish = (outcome) => {
+          act(() => {
+            if (outcome === "ready") fill();
+            market.isAllCoinsLoading.value = false;
+          });
+          resolve();
+        };
+      });
+    }),
     show: () => () => undefined,
     showRow: () => () => undefined,
     ...fakeListOrders(),
   };
+  if (state === "ready") fill();
   return market;
 }
 

@@ -27,7 +27,7 @@ import { tr } from "../../I10n/tr";
 import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import type { OverlayStack } from "../../platform/nav";
 import { AlphaMarketListView } from "./AlphaMarketListView";
-import { AlphaLoadGate } from "./AlphaMarketPage";
+import { AlphaLoadGate, catalogueGate } from "./AlphaMarketPage";
 import "./alpha.css";
 
 /** Tab 0 lists the favourites, tab 1 every token, each later tab one chain. */
@@ -46,7 +46,7 @@ export async function loadCatalogueBlocking(
   market: AlphaTokenList,
   { force = false, overlays }: { force?: boolean; overlays?: OverlayStack } = {},
 ): Promise<void> {
-  if (market.state.value === "ready" && !force) return;
+  if (market.allCoinsCached && !force) return;
   GetExtension.showLoading(overlays);
   try {
     await market.ensureAllCoinsLoaded({ force });
@@ -67,8 +67,8 @@ export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
   controller?: AlphaCoinSelectController;
 }) {
   const market = useController(AlphaMarketController, ALPHA_MARKET_TAG);
-  market.catalogueVersion.value;
-  const all = [...market.catalogue.values()];
+  const all = market.rowsOf(market.allCoinList.value);
+  const gate = catalogueGate(market);
   const favourites = favouriteRows(
     market,
     useController(AlphaCollectionController, ALPHA_COLLECTION_TAG).favoriteSymbols.value,
@@ -134,7 +134,7 @@ export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
           tab === FAVORITES_TAB ? "alpha-picker__list" : "alpha-picker__list alpha-picker-list--padded"
         }
       >
-        {market.state.value === "failed" ? (
+        {gate === "failed" ? (
           <AlphaLoadGate
             onRetry={() =>
               // A catalogue loaded now brings its chains' tabs.
@@ -143,7 +143,7 @@ export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
               )
             }
           />
-        ) : market.state.value === "ready" ? (
+        ) : gate === "ready" ? (
           labels.map((name, index) =>
             visited.current.labels.has(name) ? (
               <div key={name} className="alpha-picker__page" hidden={index !== tab}>

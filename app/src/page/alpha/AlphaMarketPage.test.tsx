@@ -6,18 +6,14 @@ import {
   ALPHA_COLLECTION_TAG,
   AlphaCollectionController,
 } from "../../controllers/alpha/AlphaCollectionController";
-import {
-  ALPHA_MARKET_TAG,
-  AlphaMarketController,
-  type MarketLoadState as ListState,
-} from "../../controllers/alpha/AlphaMarketController";
+import { ALPHA_MARKET_TAG, AlphaMarketController } from "../../controllers/alpha/AlphaMarketController";
 import { AlphaRowModel } from "../../controllers/alpha/AlphaRowModel";
 import { AlphaSymbolAdapter } from "../../controllers/alpha/AlphaSymbolAdapter";
 import { fakeListOrders, noFavouritesService } from "../../controllers/alpha/testing/alphaServiceFakes";
 import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaWSService } from "../../net/ws/AlphaWSService";
 import { di } from "../../platform/di";
-import { Rx } from "../../platform/state";
+import { RxMap } from "../../platform/state";
 import { AlphaDisplayMetaProvider } from "../../providers/alpha/AlphaDisplayMetaProvider";
 import { MarketLoadState } from "../../providers/load_state/MarketLoadState";
 import { ReadFailureReason } from "../../providers/load_state/ReadFailureReason";
@@ -26,6 +22,8 @@ import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { AlphaFavoriteList } from "./AlphaMarketPage";
 
 type ReadState = "loading" | "ready" | "failed";
+/** Where the market's token list stands. */
+type ListState = ReadState;
 
 const LISTED = ["BSC:PEPE", "ETH:UNI"];
 
@@ -49,21 +47,24 @@ function fakeMarket(state: ListState) {
     catalogue.set(id, new AlphaRowModel(AlphaCoinEntity.fromJson({ tokenId: id, symbol: id.split(":")[1] })));
   }
   const market = {
-    state: new Rx<ListState>(state),
+    allCoinsCached: false,
+    allCoinsRequested: false,
+    coinsBySymbol: new RxMap<string, AlphaCoinEntity>(),
     marketLoadState: new MarketLoadState("alpha.market"),
     catalogLoadState: new MarketLoadState("alpha.catalog"),
     favoriteViewLoadState: AlphaMarketController.prototype.favoriteViewLoadState,
     /** The list's read ends in `next` (a failure for `reason`). */
     settle(next: ListState, reason: ReadFailureReason = ReadFailureReason.business) {
-      market.state.value = next;
+      market.allCoinsCached = next === "ready";
+      // A list read makes its coins known (the views follow the known coins).
+      for (const row of catalogue.values()) market.coinsBySymbol.set(`${next}:${row.key}`, row.coin);
       const read = next === "ready" ? "ready" : next;
       settleRegion(market.marketLoadState, read, reason);
       settleRegion(market.catalogLoadState, read, reason);
     },
-    catalogueVersion: new Rx(0),
-    row: (id: string) => (market.state.value === "ready" ? catalogue.get(id.toUpperCase()) : undefined),
+    row: (id: string) => (market.allCoinsCached ? catalogue.get(id.toUpperCase()) : undefined),
     rowOfSymbol: (symbol: string) => {
-      if (market.state.value !== "ready") return undefined;
+      if (!market.allCoinsCached) return undefined;
       const coin = AlphaSymbolAdapter.coinNameFromSymbol(symbol);
       return [...catalogue.values()].find((r) => (r.coin.name ?? "").toUpperCase() === coin);
     },
@@ -162,10 +163,7 @@ describe("the on-chain favourites' load states", () => {
     ]);
     act(() => market.settle("loading"));
     expect(shows()).toBe("spinner");
-    act(() => {
-      market.settle("ready");
-      market.catalogueVersion.value++;
-    });
+    act(() => market.settle("ready"));
     expect(shows()).toBe("BSC:PEPE");
     // A later read (a login) that fails shows the failure, not the list read before it.
     act(() => settleRegion(favourites.loadState, "failed"));

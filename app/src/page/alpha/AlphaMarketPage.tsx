@@ -26,10 +26,28 @@ export function openAlphaChart(row: AlphaRowModel): void {
   void Routes.pushPage("/alpha/kline", { params: tokenId === "" ? { coin } : { coin, tokenId } });
 }
 
-/** Loading, or the retry view of a failed first load; null once loaded. */
+/**
+ * Where the catalogue stands for a view that lists it: held, on its way (its own read, or the
+ * market's first list of every token), or not had (its last read failed).
+ */
+export function catalogueGate(
+  market: Pick<
+    AlphaMarketController,
+    "allCoinsCached" | "allCoinList" | "isAllCoinsLoading" | "isLoading" | "pendingLoadSectorId"
+  >,
+): "ready" | "loading" | "failed" {
+  // Read for observers: the gate follows the catalogue and both reads.
+  market.allCoinList.value;
+  const catalogueRead = market.isAllCoinsLoading.value;
+  const listRead = market.isLoading.value;
+  if (market.allCoinsCached) return "ready";
+  return catalogueRead || (listRead && market.pendingLoadSectorId === null) ? "loading" : "failed";
+}
+
+/** Loading, or the retry view of a catalogue that could not be had; null once it is held. */
 export const AlphaLoadGate = observer(function AlphaLoadGate({ onRetry }: { onRetry?: () => void }) {
   const market = useController(AlphaMarketController, ALPHA_MARKET_TAG);
-  const state = market.state.value;
+  const state = catalogueGate(market);
   if (state === "ready") return null;
   if (state === "loading") return <div className="alpha-market__retry ts-regular14Px">{tr("加载中...")}</div>;
   return (
@@ -87,24 +105,26 @@ const FavoritesReadGate = observer(function FavoritesReadGate({
 export const AlphaMarketPage = observer(function AlphaMarketPage({ visible }: { visible: boolean }) {
   const market = useController(AlphaMarketController, ALPHA_MARKET_TAG);
   useEffect(() => {
-    if (visible) void market.ensureLoaded();
+    if (visible) void market.onMarketVisible();
   }, [market, visible]);
   const labels = market.sectorTabLabels;
+  // Until the chosen tab's list comes, the former tab's rows are not drawn under it.
+  const held = market.selectedListHeld;
   const failed = market.marketLoadState.state.value === LoadState.State_Error;
   return (
     <div className="alpha-market__state" data-testid={failed ? "alpha-retry" : undefined}>
       <MarketDataView
         region={ALPHA_MARKET_REGION}
         loadState={market.marketLoadState}
-        onRetry={() => market.ensureAllCoinsLoaded({ force: true })}
+        onRetry={() => market.reloadSelectedList()}
       >
         <div className="alpha-market" data-testid="alpha-market">
           {labels.length < 2 ? null : (
             <div className="alpha-market__sectors">
               <AppTab
                 tabs={labels}
-                selectedIndex={market.selected.value}
-                onTabChanged={(i) => market.selectSectorByIndex(i)}
+                selectedIndex={market.selectedSectorIndex.value}
+                onTabChanged={(i) => void market.selectSectorByIndex(i)}
                 appTabType="small"
                 appTabStyle="newCard"
                 height={24}
@@ -114,11 +134,11 @@ export const AlphaMarketPage = observer(function AlphaMarketPage({ visible }: { 
           )}
           <div className="alpha-market__body">
             <AlphaMarketListView
-              rows={market.rows.value}
+              rows={held ? market.rowsOf(market.coinList.value) : []}
               visible={visible}
               onTap={openAlphaChart}
               testId="alpha-list"
-              loading={market.sectorLoading.value}
+              loading={!held && market.isLoading.value}
             />
           </div>
         </div>
@@ -132,9 +152,10 @@ export const AlphaFavoriteList = observer(function AlphaFavoriteList({ visible }
   const collection = useController(AlphaCollectionController, ALPHA_COLLECTION_TAG);
   const ids = collection.favoriteSymbols.value;
   useEffect(() => {
-    if (visible) void market.ensureLoaded();
+    if (visible) void market.ensureAllCoinsLoaded().catch(() => undefined);
   }, [market, visible]);
-  market.catalogueVersion.value;
+  // Read for observers: a favourite's row may come with any list read.
+  market.coinsBySymbol.value;
   const rowsOf = (list: readonly string[]) =>
     list
       .map((symbol) => market.rowOfFavourite(symbol, collection.favoriteCoins.value))
@@ -147,7 +168,7 @@ export const AlphaFavoriteList = observer(function AlphaFavoriteList({ visible }
       favoritesRead: () => collection.loadState.hasData,
       favoriteCount: () => collection.favoriteSymbols.value.length,
       rowCount: () => rowsOf(collection.favoriteSymbols.value).length,
-      listLoaded: () => market.state.value === "ready",
+      listLoaded: () => market.allCoinsCached,
       reload: () => market.ensureAllCoinsLoaded({ force: true }),
     });
   return (

@@ -18,6 +18,7 @@ export interface MeasuredWindowProps<T> {
  * the rows near the viewport of its scrolling ancestor. Each drawn row is measured and its height
  * kept by key, so rows above the viewport keep their place once seen; rows never drawn count as
  * `estimate`. It sits inside a scroller (a pull-to-refresh list, a page body) rather than being one.
+ * Mounted hidden (a kept tab not on show) it draws the first screenful, and finds its place once shown.
  */
 export function MeasuredWindow<T>({
   items,
@@ -34,9 +35,13 @@ export function MeasuredWindow<T>({
 
   useLayoutEffect(() => {
     const el = list.current;
-    const scroller = el ? scrollParentOf(el) : null;
-    if (!el || !scroller) return;
+    if (!el || !scrollParentOf(el)) return;
     const read = () => {
+      // The scroller is found afresh: a list mounted before its page settled may sit in another
+      // one by now. A list in a hidden (kept) tab has no box to measure: it keeps the window it
+      // had, or the first one, and measures again once it shows (its own size observer fires then).
+      const scroller = scrollParentOf(el);
+      if (!scroller || el.getClientRects().length === 0 || scroller.clientHeight === 0) return;
       // How far the scroller's viewport has moved past the list's top (negative while above it).
       const top = scroller.getBoundingClientRect().top - el.getBoundingClientRect().top;
       setView((v) =>
@@ -44,11 +49,14 @@ export function MeasuredWindow<T>({
       );
     };
     read();
-    scroller.addEventListener("scroll", read, { passive: true });
+    // Any scroller's scroll (captured: scroll events do not bubble) may move the list.
+    document.addEventListener("scroll", read, { capture: true, passive: true });
     const resize = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(read);
-    resize?.observe(scroller);
+    const scroller = scrollParentOf(el);
+    if (scroller) resize?.observe(scroller);
+    resize?.observe(el);
     return () => {
-      scroller.removeEventListener("scroll", read);
+      document.removeEventListener("scroll", read, { capture: true });
       resize?.disconnect();
     };
   }, []);
@@ -64,6 +72,8 @@ export function MeasuredWindow<T>({
               const key = (entry.target as HTMLElement).dataset.windowKey;
               if (key === undefined) continue;
               const h = (entry.target as HTMLElement).offsetHeight;
+              // A row in a hidden tab measures 0: it keeps the height it had (or the estimate).
+              if (h === 0) continue;
               if (heights.current.get(key) !== h) {
                 heights.current.set(key, h);
                 changed = true;

@@ -34,7 +34,6 @@ import type { AlphaOrderEntity } from "../../../models/alpha/alphaTradeEntities"
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
 import { KeptTabs } from "../../../widgets/state_view/KeepAliveWrapper";
-import { LazyRows } from "../../../widgets/state_view/LazyRows";
 import { MeasuredWindow } from "../../../widgets/state_view/MeasuredWindow";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
 import { useRouteCovered } from "../../home/useRouteCovered";
@@ -48,6 +47,10 @@ const HISTORY_GLYPH = 0xe68a;
 const LOAD_MORE_DISTANCE = 120;
 /** A past order's height before it is drawn. */
 const HISTORY_ROW_PX = 150;
+/** A current order's height before it is drawn. */
+const CURRENT_ROW_PX = 112;
+/** A position's height before it is drawn. */
+const POSITION_ROW_PX = 132;
 /** How long the accepted order stays marked while the list scrolls to it. */
 const FOCUS_SCROLL_MS = 600;
 
@@ -288,11 +291,12 @@ const AlphaAssetListView = observer(function AlphaAssetListView({ c }: { c: Alph
         <AppEmpty title={tr("asset_you_do_not_have_any_assets_yet")} />
       </div>
     );
-  // Rows are mounted as they scroll in: a long list costs what has been seen.
+  // Only the rows near the view are drawn: a long list costs what is on screen.
   return (
     <div data-testid="alpha-positions" data-count={positions.length}>
-      <LazyRows
+      <MeasuredWindow
         items={positions}
+        estimate={POSITION_ROW_PX}
         keyOf={(p) => positionIdentifier(p)}
         renderRow={(p) => <AlphaPositionItem c={c} position={p} />}
       />
@@ -517,25 +521,22 @@ export const AlphaOrderListView = observer(function AlphaOrderListView({
         <AppEmpty title={emptyText} />
       </div>
     );
+  const keyOf = (o: AlphaOrderEntity) => o.orderId.trim() || `${o.createTime}-${o.coin}`;
+  // Only the rows near the view are drawn; the next page is read once the list's end comes near.
   return (
     <div data-testid="alpha-orders" data-count={orders.length}>
       {style === AlphaOrderListStyle.history ? (
-        // The history page scrolls its own list: its rows are drawn as they come near the view.
         <MeasuredWindow
           items={orders}
           estimate={HISTORY_ROW_PX}
-          keyOf={(o) => o.orderId.trim() || `${o.createTime}-${o.coin}`}
+          keyOf={keyOf}
           renderRow={(o) => <AlphaHistoryOrderItem order={o} onTap={() => tap(o)} />}
         />
-      ) : null}
-      {style === AlphaOrderListStyle.history ? (
-        endMark
       ) : (
-        // Rows are mounted as they scroll in; the next page is read once they all are.
-        <LazyRows
-          after={endMark}
+        <MeasuredWindow
           items={orders}
-          keyOf={(o) => o.orderId.trim() || `${o.createTime}-${o.coin}`}
+          estimate={CURRENT_ROW_PX}
+          keyOf={keyOf}
           renderRow={(o) => {
             const id = o.orderId.trim();
             const highlighted = id !== "" && id === pendingId;
@@ -550,6 +551,7 @@ export const AlphaOrderListView = observer(function AlphaOrderListView({
           }}
         />
       )}
+      {endMark}
       <ListFooter hasMore={hasMore} loadingMore={loadingMore} testId={footerTestId} />
     </div>
   );
