@@ -378,6 +378,8 @@ describe("OtcController", () => {
     c.changeMoney("1000", true);
     expect(c.buyAmount.value).toBe("138.8888888889");
     expect(c.buyActualAmount.value).toBe(shown);
+    // A known buy side also copies the sale's quantity as it stands, empty before any sale amount.
+    if (min !== null) expect(c.sellActualAmount.value).toBe("");
   });
 
   it("a frozen user is turned back from the sell tab", async () => {

@@ -331,8 +331,9 @@ export class OtcController extends Controller {
       ? this.buyMinAmount !== null && this.buyMaxAmount !== null
       : this.sellMinAmount !== null && this.sellMaxAmount !== null;
     if (known) {
-      this.buyActualAmount.value = this.buyAmount.value || "--";
-      this.sellActualAmount.value = this.sellAmount.value || "--";
+      // Both sides are copied as they stand: a side not computed yet shows its quantity empty.
+      this.buyActualAmount.value = this.buyAmount.value;
+      this.sellActualAmount.value = this.sellAmount.value;
     }
   }
 
