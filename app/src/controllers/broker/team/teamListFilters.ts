@@ -156,6 +156,17 @@ export function contractsByIdText<C extends { id?: number | null }>(contracts: r
   return [...contracts].sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
 }
 
+/**
+ * A contract's code in the contract menu: its id, or for a contract without one a code of its
+ * name (never -1, the code of "全部", so choosing it never reads as every contract).
+ */
+export function contractMenuCode(c: { id?: number | null; contractName?: string | null }): number {
+  if (c.id !== null && c.id !== undefined) return c.id;
+  let h = 0;
+  for (const ch of (c.contractName ?? "").trim()) h = (Math.imul(h, 31) + (ch.codePointAt(0) ?? 0)) | 0;
+  return h & 0x3fffffff;
+}
+
 /** The paging and sort keys a positions page adds: 1 up, 0 down. */
 export function teamPositionPageKeys(f: TeamPositionFilters, page: number): Body {
   const body: Body = { currentPage: page, pageSize: 20 };

@@ -28,6 +28,7 @@ import {
   trialMoneyOf,
 } from "./teamCellTexts";
 import {
+  contractMenuCode,
   contractsByIdText,
   initialTeamFilters,
   kycText,
@@ -613,6 +614,14 @@ describe("team positions", () => {
     ]);
   });
 
+  it("codes a contract of the menu by its id, one without an id by its name (never as 全部)", () => {
+    const named = contractMenuCode({ id: null, contractName: "BTCUSDT" });
+    expect([contractMenuCode({ id: 7, contractName: "x" }), contractMenuCode({ id: 0 })]).toEqual([7, 0]);
+    expect(named).toBeGreaterThanOrEqual(0);
+    expect(contractMenuCode({ contractName: " BTCUSDT " })).toBe(named);
+    expect(contractMenuCode({ contractName: "ETHUSDT" })).not.toBe(named);
+  });
+
   it("orders the contract menu by id compared as text", () => {
     expect(contractsByIdText([{ id: 9 }, { id: 10 }, { id: null }, { id: 2 }]).map((c) => c.id)).toEqual([
       null,
@@ -665,6 +674,40 @@ describe("team positions", () => {
     c.onPositionSortFieldTap("holdMargin");
     expect(sent[3]).not.toHaveProperty("sortField");
     expect(summaries).toBe(1);
+    c.dispose();
+  });
+
+  it("a pull-down during a request only ends its indicator; the request on its way brings the rows", async () => {
+    const sent: Record<string, unknown>[] = [];
+    const pages: ReturnType<typeof deferred<{ list: unknown[] }>>[] = [];
+    let summaries = 0;
+    const c = new CommercialContractPositionController(
+      fakeApi({
+        requestCommercialPositionList: (body: Record<string, unknown>) => {
+          sent.push(body);
+          const d = deferred<{ list: unknown[] }>();
+          pages.push(d);
+          return d.promise;
+        },
+        requestCommercialPositionSummary: async () => {
+          summaries += 1;
+          return null;
+        },
+      }),
+      () => true,
+      () => ({ subscribe: () => () => undefined }),
+      () => NOW,
+    );
+    c.start();
+    await flush();
+    await c.onPullRefresh();
+    expect(c.refreshController.header.value).toBe("completed");
+    pages[0]?.resolve({ list: [position({})] });
+    await flush();
+    expect([sent.length, summaries, c.rows.value.length]).toEqual([1, 1, 1]);
+    // Idle: a pull-down asks for page 1 again with the totals, the rows staying meanwhile.
+    void c.onPullRefresh();
+    expect([sent.length, summaries, c.viewState.value]).toEqual([2, 2, "content"]);
     c.dispose();
   });
 

@@ -38,6 +38,8 @@ export interface PositionReportScope {
   pickRange?: RangePicker;
   /** The order of the contract menu; the catalogue's unless given. */
   contractOrder?: <C extends { id?: number | null }>(contracts: readonly C[]) => C[];
+  /** A contract's code in the menu; its id (-1 without one) unless given. */
+  contractCode?: (c: { id?: number | null; contractName?: string | null }) => number;
 }
 
 type Report<Row extends PositionRow, F extends PositionFilterBase> = PositionReportController<Row, F>;
@@ -82,7 +84,10 @@ function sharedMenus<Row extends PositionRow, F extends PositionFilterBase>(
     new DropDownMenuModel<number>(
       [
         dropItem(tr("全部"), -1, f.contractId === -1),
-        ...contracts.map((x) => dropItem((x.contractName ?? "").trim(), x.id ?? -1, x.id === f.contractId)),
+        ...contracts.map((x) => {
+          const code = scope.contractCode ? scope.contractCode(x) : (x.id ?? -1);
+          return dropItem((x.contractName ?? "").trim(), code, code === f.contractId);
+        }),
       ],
       tr("合约名称"),
       (chosen) => c.setFilter({ contractId: chosen.value ?? -1 } as Partial<F>),

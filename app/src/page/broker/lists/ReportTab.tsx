@@ -185,6 +185,8 @@ interface ReportTableProps<Row> {
   leading?: ReportColumn<Row>;
   /** A placeholder of the tab's own while the first page loads. */
   placeholder?: ReactNode;
+  /** The table's sideways scroll bar stays shown. */
+  horizontalScrollbar?: boolean;
 }
 
 /** The body of a tab: error, placeholder, table or empty, by the controller's state. */
@@ -197,6 +199,7 @@ export const ReportBody = observer(function ReportBody<Row>({
   rowHeight = ROW_HEIGHT,
   leading,
   placeholder,
+  horizontalScrollbar,
 }: ReportTableProps<Row>) {
   const state = controller.viewState.value;
   const rows = controller.rows.value;
@@ -260,6 +263,7 @@ export const ReportBody = observer(function ReportBody<Row>({
         dataRowColor="var(--report-bg)"
         dividerColor="var(--report-row-divider)"
         frozenShadow
+        horizontalScrollbar={horizontalScrollbar}
         label={testId}
         pullDown={{
           status: header === "idle" ? "idle" : header,
@@ -343,11 +347,14 @@ export function FilterLabel({
   value,
   onTap,
   testId,
+  glyph = 0xe6a3,
 }: {
   label: string;
   value: string;
   onTap: () => void;
   testId: string;
+  /** The icon after the value: the down arrow unless given. */
+  glyph?: number;
 }) {
   return (
     <button type="button" className="report-filter__label" data-testid={testId} onClick={onTap}>
@@ -355,7 +362,7 @@ export function FilterLabel({
         {label}
         {value}
       </span>
-      <AppIcon code={0xe6a3} size={14} />
+      <AppIcon code={glyph} size={14} />
     </button>
   );
 }

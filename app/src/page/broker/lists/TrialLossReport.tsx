@@ -38,6 +38,13 @@ export interface TrialLossScope {
   totalsLayout: "lines" | "pairs" | "row";
   /** The centre's own placeholder while the period loads. */
   placeholder?: ReactNode;
+  /**
+   * The totals follow the body's state: drawn as placeholders while the period loads, and gone
+   * with the table when the load-failed view takes their place. Else they always show.
+   */
+  totalsFollowState?: boolean;
+  /** The table's sideways scroll bar stays shown. */
+  horizontalScrollbar?: boolean;
 }
 
 /** The frozen first column: the server's row number when it sends one. */
@@ -103,8 +110,13 @@ const Totals = observer(function Totals({
 }) {
   const e = c.entity.value;
   const css = TOTALS_CLASSES[scope.totalsLayout];
+  const loading = scope.totalsFollowState === true && c.viewState.value === "loading";
   return (
-    <div className={css.box} data-testid={`${scope.testPrefix}-totals`}>
+    <div
+      className={loading ? `${css.box} trial-totals--skeleton` : css.box}
+      data-testid={`${scope.testPrefix}-totals`}
+      aria-busy={loading || undefined}
+    >
       {scope.totals().map(([label, key]) => (
         <div key={key} className={css.item}>
           <span className={css.label}>
@@ -137,7 +149,7 @@ export const TrialLossReport = observer(function TrialLossReport({
         <div className="report-filter__trailing">{filter}</div>
       </div>
       <div className="report-divider" />
-      <Totals c={c} scope={scope} />
+      {scope.totalsFollowState && c.viewState.value === "error" ? null : <Totals c={c} scope={scope} />}
       <ReportBody
         controller={{
           viewState: c.viewState,
@@ -152,6 +164,7 @@ export const TrialLossReport = observer(function TrialLossReport({
         onSort={() => undefined}
         testId={scope.tableTestId}
         placeholder={scope.placeholder}
+        horizontalScrollbar={scope.horizontalScrollbar}
       />
     </div>
   );

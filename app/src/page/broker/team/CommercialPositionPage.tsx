@@ -16,7 +16,7 @@ import {
   timeCellText,
   trialMoneyOf,
 } from "../../../controllers/broker/team/teamCellTexts";
-import { contractsByIdText } from "../../../controllers/broker/team/teamListFilters";
+import { contractMenuCode, contractsByIdText } from "../../../controllers/broker/team/teamListFilters";
 import { amountText } from "../../../controllers/broker/team/teamRules";
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
@@ -211,6 +211,7 @@ const scope: PositionReportScope = {
   placeholder: <CommercialSkeletonTable />,
   pickRange: teamRangePicker("now"),
   contractOrder: contractsByIdText,
+  contractCode: contractMenuCode,
 };
 
 export const CommercialPositionPage = observer(function CommercialPositionPage({
