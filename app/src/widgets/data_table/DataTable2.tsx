@@ -47,8 +47,6 @@ export interface DataTable2Props {
   frozenShadow?: boolean;
   /** The line between rows; the theme's divider unless given. */
   dividerColor?: string;
-  /** The body's sideways scroll bar stays shown (the upright one never is). */
-  horizontalScrollbar?: boolean;
 }
 
 // Fixed by the table's one use; they are not settings.
@@ -243,12 +241,10 @@ function WindowedRows({
 function BodyScroll({
   vertical,
   horizontal,
-  showHorizontalBar,
   children,
 }: {
   vertical: ScrollController;
   horizontal: ScrollController;
-  showHorizontalBar: boolean;
   children: ReactNode;
 }) {
   const ref = useCallback(
@@ -259,11 +255,7 @@ function BodyScroll({
     [vertical, horizontal],
   );
   return (
-    <div
-      ref={ref}
-      className={`data-table-2__scroll-xy${showHorizontalBar ? " data-table-2__scroll-xy--hbar" : ""}`}
-      data-testid="data-table-body"
-    >
+    <div ref={ref} className="data-table-2__scroll-xy" data-testid="data-table-body">
       {children}
     </div>
   );
@@ -288,7 +280,6 @@ export function DataTable2({
   onScrollControllersReady,
   frozenShadow = false,
   dividerColor = AppColorsV2.divider2,
-  horizontalScrollbar = false,
 }: DataTable2Props) {
   const host = useRef<HTMLElement>(null);
   const [size, setSize] = useState(FALLBACK);
@@ -381,7 +372,7 @@ export function DataTable2({
               <div style={{ width: sum(g.widths), height: 0 }} />
             )}
           </div>
-          <BodyScroll vertical={bodyV} horizontal={bodyH} showHorizontalBar={horizontalScrollbar}>
+          <BodyScroll vertical={bodyV} horizontal={bodyH}>
             <WindowedRows
               rows={rows}
               from={1}

@@ -1,7 +1,7 @@
 // The frame every report tab shares: its filter bar, a divider, then the placeholder table while
 // the first page loads, the table, the empty view or the error view with its retry.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useMemo } from "react";
+import { type ReactNode, useMemo, useState } from "react";
 import { FilteringTextInputFormatter } from "../../../components/components/input/textEdit";
 import {
   AppDropdownItemBean,
@@ -24,6 +24,7 @@ import {
 } from "../../../widgets/data_table/ReportTableCells";
 import type { BrokerSortState } from "../../../widgets/data_table/reportTableKit";
 import type { ScrollController } from "../../../widgets/data_table/ScrollController";
+import { ScrollThumb } from "../../../widgets/data_table/ScrollThumb";
 import "./reportTabs.css";
 
 /** Row geometry every tab shares, px at the 375 design width. */
@@ -203,6 +204,7 @@ export const ReportBody = observer(function ReportBody<Row>({
 }: ReportTableProps<Row>) {
   const state = controller.viewState.value;
   const rows = controller.rows.value;
+  const [horizontal, setHorizontal] = useState<ScrollController | null>(null);
   const header = controller.refreshController.header.value;
   const footer = controller.refreshController.footer.value;
   const first = leading?.width ?? FIRST_COLUMN;
@@ -263,7 +265,6 @@ export const ReportBody = observer(function ReportBody<Row>({
         dataRowColor="var(--report-bg)"
         dividerColor="var(--report-row-divider)"
         frozenShadow
-        horizontalScrollbar={horizontalScrollbar}
         label={testId}
         pullDown={{
           status: header === "idle" ? "idle" : header,
@@ -273,8 +274,13 @@ export const ReportBody = observer(function ReportBody<Row>({
         {...(controller.loadMoreData
           ? { pullUp: { status: footer, onLoadMore: () => void controller.loadMoreData?.() } }
           : {})}
-        {...(controller.bindVerticalScrollController
-          ? { onScrollControllersReady: controller.bindVerticalScrollController }
+        {...(controller.bindVerticalScrollController || horizontalScrollbar
+          ? {
+              onScrollControllersReady: (vertical: ScrollController, horizontal: ScrollController) => {
+                controller.bindVerticalScrollController?.(vertical);
+                if (horizontalScrollbar) setHorizontal(horizontal);
+              },
+            }
           : {})}
       />
     );
@@ -285,7 +291,17 @@ export const ReportBody = observer(function ReportBody<Row>({
       data-testid={`${testId}-body`}
       data-state={state}
     >
-      <div className="report-content">{content}</div>
+      <div className="report-content">
+        {content}
+        {horizontalScrollbar && state === "content" && rows.length > 0 ? (
+          <ScrollThumb
+            controller={horizontal}
+            className="report-hbar"
+            thumbClassName="report-hbar__thumb"
+            testId={`${testId}-hbar`}
+          />
+        ) : null}
+      </div>
       <div className="report-divider" />
     </div>
   );
