@@ -427,6 +427,11 @@ test("positions follow a pinned mark price on holding rows only, sort at once an
   // The losses yesterday are none; today's hold the trial loss.
   const losses = page.getByTestId("team-trial-loss-tab");
   await expect(losses.getByTestId("team-trial-period")).toHaveText("Statistics period: 1 day");
+  // The period ends with the filter funnel.
+  await expect(losses.getByTestId("team-trial-period").locator("[data-glyph]")).toHaveAttribute(
+    "data-glyph",
+    "e692",
+  );
   // The quick periods sit inside the day picker; one of them applies and closes it.
   await losses.getByTestId("team-trial-period").click();
   await expect(page.getByTestId("app-date-picker")).toBeVisible();
@@ -446,6 +451,12 @@ test("positions follow a pinned mark price on holding rows only, sort at once an
   );
   await expect(losses.getByTestId("team-trial-total-dailyShareCap")).toHaveText("3");
   await expect(losses.getByTestId("team-trial-lossAmount-41021").first()).toBeVisible();
+  // The loss table keeps its sideways scroll bar shown.
+  const thumb = losses.getByTestId("team-trial-loss-hbar");
+  await expect(thumb).toBeVisible();
+  const before = await thumb.boundingBox();
+  await losses.getByTestId("data-table-body").evaluate((el) => el.scrollBy({ left: 400 }));
+  await expect.poll(async () => (await thumb.boundingBox())?.x).toBeGreaterThan(before?.x ?? 0);
   await shots(page, testInfo, "team-trial-loss");
 });
 

@@ -33,8 +33,15 @@ export class CommercialContractPositionController extends PositionReportControll
   /** The team's tables show the error view for a failed later page too; its retry starts over. */
   protected override readonly laterPageFailureShowsError = true;
 
-  /** A pull-down keeps the rows on screen until the new page replaces them. */
-  onPullRefresh = (): Promise<void> => this.refreshKeepingContent();
+  /**
+   * A pull-down keeps the rows on screen until the new page replaces them. During a request it only
+   * ends its indicator: the request on its way brings the rows.
+   */
+  onPullRefresh = (): Promise<void> => {
+    if (!this.isLoading) return this.refreshKeepingContent();
+    this.refreshController.refreshCompleted();
+    return Promise.resolve();
+  };
   private readonly names: NameLookup;
 
   constructor(

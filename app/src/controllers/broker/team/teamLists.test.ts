@@ -729,6 +729,40 @@ describe("team positions", () => {
     c.dispose();
   });
 
+  it("a pull-down during a request only ends its indicator; the request on its way brings the rows", async () => {
+    const sent: Record<string, unknown>[] = [];
+    const pages: ReturnType<typeof deferred<{ list: unknown[] }>>[] = [];
+    let summaries = 0;
+    const c = new CommercialContractPositionController(
+      fakeApi({
+        requestCommercialPositionList: (body: Record<string, unknown>) => {
+          sent.push(body);
+          const d = deferred<{ list: unknown[] }>();
+          pages.push(d);
+          return d.promise;
+        },
+        requestCommercialPositionSummary: async () => {
+          summaries += 1;
+          return null;
+        },
+      }),
+      () => true,
+      () => ({ subscribe: () => () => undefined }),
+      () => NOW,
+    );
+    c.start();
+    await flush();
+    await c.onPullRefresh();
+    expect(c.refreshController.header.value).toBe("completed");
+    pages[0]?.resolve({ list: [position({})] });
+    await flush();
+    expect([sent.length, summaries, c.rows.value.length]).toEqual([1, 1, 1]);
+    // Idle: a pull-down asks for page 1 again with the totals, the rows staying meanwhile.
+    void c.onPullRefresh();
+    expect([sent.length, summaries, c.viewState.value]).toEqual([2, 2, "content"]);
+    c.dispose();
+  });
+
   it("asks for prices only while the tab is shown and the app in front", async () => {
     const { c, subscribed } = positions([]);
     c.setShown(true);

@@ -1,7 +1,7 @@
 // The frame every report tab shares: its filter bar, a divider, then the placeholder table while
 // the first page loads, the table, the empty view or the error view with its retry.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useMemo } from "react";
+import { type ReactNode, useMemo, useState } from "react";
 import { FilteringTextInputFormatter } from "../../../components/components/input/textEdit";
 import {
   AppDropdownItemBean,
@@ -24,6 +24,7 @@ import {
 } from "../../../widgets/data_table/ReportTableCells";
 import type { BrokerSortState } from "../../../widgets/data_table/reportTableKit";
 import type { ScrollController } from "../../../widgets/data_table/ScrollController";
+import { ScrollThumb } from "../../../widgets/data_table/ScrollThumb";
 import "./reportTabs.css";
 
 /** Row geometry every tab shares, px at the 375 design width. */
@@ -190,6 +191,8 @@ interface ReportTableProps<Row> {
   leading?: ReportColumn<Row>;
   /** A placeholder of the tab's own while the first page loads. */
   placeholder?: ReactNode;
+  /** The table's sideways scroll bar stays shown. */
+  horizontalScrollbar?: boolean;
 }
 
 /** The body of a tab: error, placeholder, table or empty, by the controller's state. */
@@ -202,9 +205,11 @@ export const ReportBody = observer(function ReportBody<Row>({
   rowHeight = ROW_HEIGHT,
   leading,
   placeholder,
+  horizontalScrollbar,
 }: ReportTableProps<Row>) {
   const state = controller.viewState.value;
   const rows = controller.rows.value;
+  const [horizontal, setHorizontal] = useState<ScrollController | null>(null);
   const header = controller.refreshController.header.value;
   const footer = controller.refreshController.footer.value;
   const first = leading?.width ?? FIRST_COLUMN;
@@ -274,8 +279,13 @@ export const ReportBody = observer(function ReportBody<Row>({
         {...(controller.loadMoreData
           ? { pullUp: { status: footer, onLoadMore: () => void controller.loadMoreData?.() } }
           : {})}
-        {...(controller.bindVerticalScrollController
-          ? { onScrollControllersReady: controller.bindVerticalScrollController }
+        {...(controller.bindVerticalScrollController || horizontalScrollbar
+          ? {
+              onScrollControllersReady: (vertical: ScrollController, horizontal: ScrollController) => {
+                controller.bindVerticalScrollController?.(vertical);
+                if (horizontalScrollbar) setHorizontal(horizontal);
+              },
+            }
           : {})}
       />
     );
@@ -286,7 +296,17 @@ export const ReportBody = observer(function ReportBody<Row>({
       data-testid={`${testId}-body`}
       data-state={state}
     >
-      <div className="report-content">{content}</div>
+      <div className="report-content">
+        {content}
+        {horizontalScrollbar && state === "content" && rows.length > 0 ? (
+          <ScrollThumb
+            controller={horizontal}
+            className="report-hbar"
+            thumbClassName="report-hbar__thumb"
+            testId={`${testId}-hbar`}
+          />
+        ) : null}
+      </div>
       <div className="report-divider" />
     </div>
   );
@@ -348,11 +368,14 @@ export function FilterLabel({
   value,
   onTap,
   testId,
+  glyph = 0xe6a3,
 }: {
   label: string;
   value: string;
   onTap: () => void;
   testId: string;
+  /** The icon after the value: the down arrow unless given. */
+  glyph?: number;
 }) {
   return (
     <button type="button" className="report-filter__label" data-testid={testId} onClick={onTap}>
@@ -360,7 +383,7 @@ export function FilterLabel({
         {label}
         {value}
       </span>
-      <AppIcon code={0xe6a3} size={14} />
+      <AppIcon code={glyph} size={14} />
     </button>
   );
 }

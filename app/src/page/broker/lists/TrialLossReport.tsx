@@ -38,6 +38,13 @@ export interface TrialLossScope {
   totalsLayout: "lines" | "pairs" | "row";
   /** The centre's own placeholder while the period loads. */
   placeholder?: ReactNode;
+  /**
+   * The totals follow the body's state: drawn as placeholders while the period loads, and gone
+   * with the table when the load-failed view takes their place. Else they always show.
+   */
+  totalsFollowState?: boolean;
+  /** The table's sideways scroll bar stays shown. */
+  horizontalScrollbar?: boolean;
 }
 
 /** The frozen first column: the server's row number when it sends one. */
@@ -144,7 +151,7 @@ export const TrialLossReport = observer(function TrialLossReport({
         <div className="report-filter__trailing">{filter}</div>
       </div>
       <div className="report-divider" />
-      <Totals c={c} scope={scope} />
+      {scope.totalsFollowState && c.viewState.value === "error" ? null : <Totals c={c} scope={scope} />}
       <ReportBody
         controller={{
           viewState: c.viewState,
@@ -159,6 +166,7 @@ export const TrialLossReport = observer(function TrialLossReport({
         onSort={() => undefined}
         testId={scope.tableTestId}
         placeholder={scope.placeholder}
+        horizontalScrollbar={scope.horizontalScrollbar}
       />
     </div>
   );

@@ -27,7 +27,12 @@ const scope: TrialLossScope = {
   }),
   totalsLayout: "pairs",
   placeholder: <CommercialSkeletonTable />,
+  totalsFollowState: true,
+  horizontalScrollbar: true,
 };
+
+/** The funnel after the period's label. */
+const FILTER_GLYPH = 0xe692;
 
 export const CommercialTrialLossPage = observer(function CommercialTrialLossPage() {
   const c = useController(CommercialTrialLossController);
@@ -36,6 +41,7 @@ export const CommercialTrialLossPage = observer(function CommercialTrialLossPage
       label={c.rangeLabel}
       caption="统计时间: "
       testId="team-trial-period"
+      glyph={FILTER_GLYPH}
       onTap={() =>
         void openPeriodSheet(
           c.rangeCode.value,

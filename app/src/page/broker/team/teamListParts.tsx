@@ -165,11 +165,22 @@ export function PeriodFilter({
   onTap,
   testId,
   caption = "时间: ",
+  glyph,
 }: {
   label: string;
   onTap: () => void;
   testId: string;
   caption?: string;
+  /** The icon after the label: the down arrow unless given. */
+  glyph?: number;
 }) {
-  return <FilterLabel label={tr(caption)} value={tr(label)} onTap={onTap} testId={testId} />;
+  return (
+    <FilterLabel
+      label={tr(caption)}
+      value={tr(label)}
+      onTap={onTap}
+      testId={testId}
+      {...(glyph === undefined ? {} : { glyph })}
+    />
+  );
 }

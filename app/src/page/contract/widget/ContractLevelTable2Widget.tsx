@@ -1,7 +1,7 @@
 // A contract's risk-limit tiers: tier, position value band, highest leverage, maintenance margin
 // rate and quick deduction amount. The heading row and the tier column stay while the rest
 // scrolls sideways.
-import { useEffect, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppColorsV2 } from "../../../components/theme/AppColorsV2";
 import { tr } from "../../../I10n/tr";
@@ -11,8 +11,11 @@ import { NumUtils } from "../../../utils/num/NumUtils";
 import { DataTable2 } from "../../../widgets/data_table/DataTable2";
 import type { DataColumn2, DataRow } from "../../../widgets/data_table/dataTableLayout";
 import type { ScrollController } from "../../../widgets/data_table/ScrollController";
+import { ScrollThumb } from "../../../widgets/data_table/ScrollThumb";
 import { showCommonTipSheet } from "../../../widgets/general_dialog/CommonTipSheet";
 import { ContractMarginUtils } from "../utils/ContractMarginUtils";
+
+export { thumbGeometry } from "../../../widgets/data_table/ScrollThumb";
 
 type Tier = ContractLeverMarginInfoLeverMarginInfo;
 
@@ -53,7 +56,6 @@ const HEADING_HEIGHT = 62;
 const ROW_HEIGHT = 40;
 // Every column has its own width, so this minimum changes nothing; it is the table's setting.
 const MIN_TABLE_WIDTH = 3000;
-const MIN_THUMB = 68;
 
 type Edge = "fixed" | "last" | "plain";
 
@@ -102,44 +104,6 @@ function DataCell({ text, edge, tier }: { text: string; edge: Edge; tier: number
   );
 }
 
-/** Where the body has scrolled sideways: a thumb of at least 68 px on a track as wide as the table. */
-export function thumbGeometry(
-  viewport: number,
-  extent: number,
-  pixels: number,
-): { width: number; left: number } | null {
-  if (!(extent > 0) || !(viewport > 0)) return null;
-  const width = Math.min(viewport, Math.max(MIN_THUMB, (viewport * viewport) / (viewport + extent)));
-  const travel = viewport - width;
-  const at = Math.min(1, Math.max(0, pixels / extent));
-  return { width, left: travel * at };
-}
-
-/** The table's own horizontal bar, shown whenever the columns are wider than the box. */
-function ScrollThumb({ controller }: { controller: ScrollController | null }) {
-  const [, redraw] = useState(0);
-  useEffect(() => controller?.addListener(() => redraw((n) => n + 1)), [controller]);
-  // A box that changes width (rotation, a longer heading) moves the thumb too.
-  useEffect(() => {
-    if (controller === null || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => redraw((n) => n + 1));
-    observer.observe(document.documentElement);
-    return () => observer.disconnect();
-  }, [controller]);
-  if (controller === null) return null;
-  const thumb = thumbGeometry(controller.viewportDimension, controller.maxScrollExtent, controller.pixels);
-  if (thumb === null) return null;
-  return (
-    <div className="ctp-tiers__bar" aria-hidden="true">
-      <div
-        className="ctp-tiers__thumb"
-        data-testid="ctp-tiers-thumb"
-        style={{ width: thumb.width, transform: `translateX(${thumb.left}px)` }}
-      />
-    </div>
-  );
-}
-
 export function ContractLevelTable2Widget({ tiers }: { tiers: readonly Tier[] }) {
   const quickMargins = useMemo(() => ContractMarginUtils.calcQuickMarginList(tiers), [tiers]);
   const columns = useMemo<DataColumn2[]>(
@@ -181,7 +145,12 @@ export function ContractLevelTable2Widget({ tiers }: { tiers: readonly Tier[] })
           onScrollControllersReady={(_, bodyHorizontal) => setHorizontal(bodyHorizontal)}
         />
       </div>
-      <ScrollThumb controller={horizontal} />
+      <ScrollThumb
+        controller={horizontal}
+        className="ctp-tiers__bar"
+        thumbClassName="ctp-tiers__thumb"
+        testId="ctp-tiers-thumb"
+      />
     </div>
   );
 }
