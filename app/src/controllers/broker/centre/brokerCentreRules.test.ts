@@ -17,6 +17,7 @@ import {
   reportValue,
   signOfText,
   tabIdsFor,
+  trendDayLabel,
   trendHeaderNumber,
   trendTooltipValue,
   trendTypeList,
@@ -142,6 +143,25 @@ describe("trend", () => {
     expect(dateInterval(BrokerDateType.week, now)).toBe(1.3);
     expect(dateInterval(BrokerDateType.month, now)).toBeCloseTo(3.2, 1);
     expect(dateInterval(null, now)).toBeCloseTo(dateInterval(BrokerDateType.all, now));
+  });
+});
+
+describe("trend day labels", () => {
+  it("name the UTC+8 day a point counts, also on a device west of UTC+8", () => {
+    const zone = process.env.TZ;
+    process.env.TZ = "America/New_York";
+    try {
+      const jan2 = Date.parse("2024-01-02T00:00:00+08:00");
+      expect([jan2, jan2 + 86_399_000, 0, 1000, undefined].map(trendDayLabel)).toEqual([
+        "01/02",
+        "01/02",
+        "--",
+        "--",
+        "--",
+      ]);
+    } finally {
+      process.env.TZ = zone;
+    }
   });
 });
 

@@ -187,6 +187,16 @@ export function trendHeaderNumber(
   return `#%${toThousandSeparator(isNumeric(totals[0]) ? String(totals[0]) : "0", { precision: 2 })}%#`;
 }
 
+/**
+ * A daily point's day as "MM/dd" ("--" for none): the UTC+8 calendar day it counts, whatever the
+ * device's zone, since a day that starts at 00:00 UTC+8 falls on the day before west of UTC+8.
+ */
+export function trendDayLabel(statsDate: number | undefined): string {
+  if (!statsDate || statsDate === 1000) return "--";
+  const t = TimeUtils.getUTC8DateTimeNow(statsDate);
+  return `${String(t.month).padStart(2, "0")}/${String(t.day).padStart(2, "0")}`;
+}
+
 /** A touched point's value in the trend tooltip: rounded to two decimals, without separators. */
 export const trendTooltipValue = (value: number | undefined): string =>
   (Number.isFinite(value) ? (value as number) : 0).toFixed(2);

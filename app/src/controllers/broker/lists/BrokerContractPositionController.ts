@@ -125,8 +125,8 @@ export class BrokerContractPositionController extends PositionReportController<P
     this.centre.trackSubordinateSummaryView(status, summaryTrackData(this.summary.value));
   }
 
-  /** A failed later page shows the error view; its retry starts again from page 1. */
-  protected override readonly laterPageFailureShowsError = true;
+  /** A page that comes in shows the server's unrealised profit until the next price message. */
+  protected override readonly newRowsAtKnownPrices = false;
 
   /**
    * A new order asks for page 1 at once, keeping the rows shown until it comes; a request in

@@ -43,9 +43,6 @@ export abstract class DownlineListController extends MemberListController<
   ContractSubAgentList,
   DownlineFilters
 > {
-  /** A failed later page shows the error view; its retry starts again from page 1. */
-  protected override readonly laterPageFailureShowsError = true;
-
   constructor(
     private readonly queryType: 0 | 1,
     statLabel: RangeLabel,

@@ -116,10 +116,17 @@ export abstract class PositionReportController<
   /** Before a sort tap changes the order; nothing by default. */
   protected onSortTap(_field: string): void {}
 
+  /**
+   * Whether a page that arrives after prices is shown at those prices at once; otherwise it shows
+   * the server's figures until the next price message recomputes them.
+   */
+  protected readonly newRowsAtKnownPrices: boolean = true;
+
   protected async fetchPage(page: number): Promise<readonly Row[]> {
     const rows = await this.fetchRows(page);
-    // Rows arriving after prices are shown at those prices straight away.
-    return this.prices.size > 0 ? recalcUnrealizedPnl(rows, this.prices, this.pnlFields) : rows;
+    return this.newRowsAtKnownPrices && this.prices.size > 0
+      ? recalcUnrealizedPnl(rows, this.prices, this.pnlFields)
+      : rows;
   }
 
   override onClose(): void {

@@ -2,8 +2,8 @@
 // next page near the end of the rows, placeholder rows while the first page loads. A refresh asked
 // for during a request (a filter change, a row action) is owed and runs once that request ends;
 // a sort change drops this tab's own request in flight and asks again at once, leaving the other
-// tabs' requests alone. A failed later page keeps the rows with a retry footer, and only an
-// empty page ends the list, unless a list asks otherwise. Only a later page is followed by the
+// tabs' requests alone. A failed later page shows the error view, and only an empty page ends the
+// list, unless a list asks otherwise. Only a later page is followed by the
 // next one on its own when the rows do not fill the table; after page 1 that waits for a scroll.
 import { debugPrint } from "../../../platform/debug";
 import { Controller, Rx } from "../../../platform/state";
@@ -42,8 +42,11 @@ export abstract class ReportListController<Row> extends Controller {
   /** One page of rows; an empty page ends the list. */
   protected abstract fetchPage(page: number): Promise<readonly Row[]>;
 
-  /** Whether a failed later page replaces the table by the error view; else the rows stay. */
-  protected readonly laterPageFailureShowsError: boolean = false;
+  /**
+   * Whether a failed later page replaces the table by the error view (its retry starts again from
+   * page 1); a list that says no keeps its rows with a failed footer.
+   */
+  protected readonly laterPageFailureShowsError: boolean = true;
 
   /** Whether a page of fewer rows than asked for ends the list; else only an empty page does. */
   protected readonly shortPageEndsList: boolean = false;
@@ -86,7 +89,7 @@ export abstract class ReportListController<Row> extends Controller {
 
   loadMoreData(): Promise<void> {
     if (this.isLoading) {
-      if (this.refreshController.footer.value === "loading") return Promise.resolve();
+      // The request in flight carries on; the pull that asked again stops spinning.
       this.refreshController.loadComplete();
       return Promise.resolve();
     }

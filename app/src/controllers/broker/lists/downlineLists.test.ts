@@ -138,7 +138,7 @@ function downlineApi(later: () => Promise<unknown>) {
 }
 
 describe("paging cycle", () => {
-  it("owes one refresh for changes made during a request, and keeps rows when a later page fails", async () => {
+  it("owes one refresh for changes made during a request, and shows the error view when a later page fails", async () => {
     const list = new FakeList();
     void list.onRefresh();
     void list.onRefresh();
@@ -149,13 +149,31 @@ describe("paging cycle", () => {
     await list.answer([1, 2, 3]);
     void list.loadMoreData();
     await list.answer(new Error("down"));
-    expect(list.viewState.value).toBe("content");
-    expect(list.rows.value).toEqual([1, 2, 3]);
+    expect(list.viewState.value).toBe("error");
     expect(list.refreshController.footer.value).toBe("failed");
+    void list.onErrorRetry();
+    await list.answer([4]);
+    expect([list.viewState.value, list.rows.value]).toEqual(["content", [4]]);
     void list.loadMoreData();
     await list.answer([]);
     expect(list.refreshController.footer.value).toBe("noMore");
-    expect(list.asked).toEqual([1, 1, 2, 2]);
+    expect(list.asked).toEqual([1, 1, 2, 1, 2]);
+    list.dispose();
+  });
+
+  it("a pull-up during a later page stops its spinner at once and asks for nothing more", async () => {
+    const list = new FakeList();
+    void list.onRefresh();
+    await list.answer([1]);
+    void list.loadMoreData();
+    expect(list.refreshController.footer.value).toBe("loading");
+    void list.loadMoreData();
+    expect(list.refreshController.footer.value).toBe("idle");
+    await list.answer([2]);
+    expect([list.asked, list.rows.value]).toEqual([
+      [1, 2],
+      [1, 2],
+    ]);
     list.dispose();
   });
 

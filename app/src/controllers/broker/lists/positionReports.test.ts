@@ -91,12 +91,13 @@ describe("the positions tab's reports to the centre", () => {
 });
 
 describe("the positions tab's live profit", () => {
-  it("follows the prices once ready, shows a later page at the known prices at once, and stops when closed", async () => {
+  it("follows the prices once ready, shows a later page with the server's figure until the next price, and stops when closed", async () => {
     let listener: ((d: Record<string, unknown>) => void) | null = null;
     let open = 0;
     const push = (d: Record<string, unknown>) => listener?.(d);
     const held = { uid: 7, contractId: "1", status: 1, side: "BUY", openPrice: "100", volumeAmount: "2" };
-    const pages = [reply([held]), reply([{ ...held, uid: 8 }]), reply([])];
+    const pages = [reply([held]), reply([{ ...held, uid: 8, unRealizedAmount: "-1.5" }]), reply([])];
+    let clock = 0;
     vi.spyOn(BrokerRequest, "requestSubAgentPositionInfo").mockImplementation(
       async () => pages.shift() as never,
     );
@@ -112,7 +113,7 @@ describe("the positions tab's live profit", () => {
         },
       }),
       () => 0,
-      () => 0,
+      () => clock,
       recorder().centre,
     );
     c.start();
@@ -122,7 +123,10 @@ describe("the positions tab's live profit", () => {
     push({ 1: { tagPrice: "110" } });
     expect(c.rows.value.map((r) => r.unRealizedAmount)).toEqual(["20.0000"]);
     await c.loadMoreData();
-    expect(c.rows.value.map((r) => r.unRealizedAmount)).toEqual(["20.0000", "20.0000"]);
+    expect(c.rows.value.map((r) => r.unRealizedAmount)).toEqual(["20.0000", "-1.5"]);
+    clock = 1000;
+    push({ 1: { tagPrice: "105" } });
+    expect(c.rows.value.map((r) => r.unRealizedAmount)).toEqual(["10.0000", "10.0000"]);
     c.dispose();
     expect(open).toBe(0);
   });

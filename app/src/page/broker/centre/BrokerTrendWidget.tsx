@@ -10,6 +10,7 @@ import {
   BrokerDateType,
   dateInterval,
   TREND_ROWS,
+  trendDayLabel,
   trendHeaderNumber,
   trendTooltipValue,
 } from "../../../controllers/broker/centre/brokerCentreRules";
@@ -17,7 +18,6 @@ import { tr, trArgs } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import type { BrokerTrendEntity } from "../../../models/broker/brokerBoardEntities";
 import { LineChart, type LineChartLabels, type LineSeries } from "../../../platform/chart";
-import { TimeUtils } from "../../../utils/date/TimeUtils";
 import { toShortString } from "../../../utils/num/NumberExtensions";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { BOARD_ACCENT, BrokerCommonTitleWidget, boardChartStyle } from "./BrokerBoardParts";
@@ -53,12 +53,7 @@ export function chartPoints(
   }));
 }
 
-/** A point's day as "MM/dd": its UTC+8 day, which is the day it counts, whatever the device's zone. */
-function dayLabel(statsDate: number | undefined): string {
-  if (!statsDate || statsDate === 1000) return "--";
-  const t = TimeUtils.getUTC8DateTimeNow(statsDate);
-  return `${String(t.month).padStart(2, "0")}/${String(t.day).padStart(2, "0")}`;
-}
+const dayLabel = trendDayLabel;
 
 const TrendChart = observer(function TrendChart({ c }: { c: BrokerBoardController }) {
   // Built afresh on each trend answer only.

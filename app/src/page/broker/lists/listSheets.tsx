@@ -1,6 +1,6 @@
 // The bottom sheets of the downline lists: a title, one input and a confirm button. The button
 // waits for the answer before it takes another tap, so a double tap sends one request.
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { AppInput } from "../../../components/components/input/AppInput";
 import type { AppKeyboardType } from "../../../components/components/input/AppInputStyle";
@@ -21,16 +21,25 @@ export interface InputSheetOptions {
   onConfirm: (text: string) => Promise<boolean> | boolean;
 }
 
-function InputSheet({ options, close }: { options: InputSheetOptions; close: () => void }) {
+export function InputSheet({ options, close }: { options: InputSheetOptions; close: () => void }) {
   const [controller] = useState(() => new TextFieldController(options.initial));
   const [busy, setBusy] = useState(false);
+  // Read by the tap itself, not the last drawing; once the sheet closes it stays taken, so a tap
+  // while the sheet is closing sends nothing.
+  const taken = useRef(false);
   const confirm = async () => {
-    if (busy) return;
+    if (taken.current) return;
+    taken.current = true;
     setBusy(true);
+    let closing = false;
     try {
-      if (await options.onConfirm(controller.text)) close();
+      closing = await options.onConfirm(controller.text);
+      if (closing) close();
     } finally {
-      setBusy(false);
+      if (!closing) {
+        taken.current = false;
+        setBusy(false);
+      }
     }
   };
   return (
