@@ -185,6 +185,8 @@ interface ReportTableProps<Row> {
   leading?: ReportColumn<Row>;
   /** A placeholder of the tab's own while the first page loads. */
   placeholder?: ReactNode;
+  /** A load-failed view of the tab's own, given the retry; the library's error view unless given. */
+  errorView?: (onRetry: () => void) => ReactNode;
 }
 
 /** The body of a tab: error, placeholder, table or empty, by the controller's state. */
@@ -197,6 +199,7 @@ export const ReportBody = observer(function ReportBody<Row>({
   rowHeight = ROW_HEIGHT,
   leading,
   placeholder,
+  errorView,
 }: ReportTableProps<Row>) {
   const state = controller.viewState.value;
   const rows = controller.rows.value;
@@ -244,7 +247,11 @@ export const ReportBody = observer(function ReportBody<Row>({
   if (state === "error")
     return (
       <div className="report-body" data-testid={`${testId}-error`}>
-        <AppErrorView type="normal" onRetry={() => controller.onErrorRetry()} />
+        {errorView ? (
+          errorView(() => void controller.onErrorRetry())
+        ) : (
+          <AppErrorView type="normal" onRetry={() => controller.onErrorRetry()} />
+        )}
       </div>
     );
   let content: ReactNode;
