@@ -314,6 +314,18 @@ test("user list: role and UID filters as the sandbox applies them; empty UID pie
   await page.getByRole("button", { name: "Search" }).click();
   await expect.poll(() => lists.at(-1)?.uids).toEqual([41002, 41003]);
   await expect(uids).toHaveCount(2);
+
+  // A list the network drops shows the kit's load-failed view; its retry asks again.
+  await page.route("**/team/user/list", (route) => route.abort());
+  await tab.getByTestId("dropdown-menu-4").click();
+  await page.getByRole("option", { name: "Broker", exact: true }).click();
+  const failed = tab.getByTestId("team-user-list-error");
+  await expect(failed.locator("img[src*='bg_network_failure']")).toBeVisible();
+  await page.unroute("**/team/user/list");
+  await failed.getByRole("button").click();
+  // Of the two uids, only 41003 is a broker.
+  await expect(uids).toHaveCount(1);
+  await expect(tab.getByTestId("uid-41003")).toBeVisible();
 });
 
 test("positions follow a pinned mark price on holding rows only, sort at once and filter by the UIDs typed; the trial-fund losses total the sandbox's", async ({

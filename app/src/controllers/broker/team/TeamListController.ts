@@ -52,7 +52,7 @@ export abstract class TeamListController<
 
   /** The capacity report's hand-over: this top broker's team only. */
   onTopUidAccountChanged(text: string): void {
-    this.setFilter({ topBrokerUids: text.trim() });
+    this.setFilter({ topBrokerUids: text });
   }
 
   /**

@@ -68,8 +68,8 @@ type Body = Record<string, unknown>;
 function sharedKeys(body: Body, f: TeamListFilters): void {
   const uids = uidInts(f.uids);
   if (uids.length > 0) body.uids = uids;
-  const tops = uidInts(f.topBrokerUids);
-  if (tops.length > 0) body.topBrokerUid = tops.join(",");
+  // The top broker goes as typed (digits and commas): the server reads the text itself.
+  if (f.topBrokerUids !== "") body.topBrokerUid = f.topBrokerUids;
 }
 
 function sortKeys(body: Body, sort: BrokerSortState): void {

@@ -33,6 +33,7 @@ import {
   initialTeamFilters,
   kycText,
   ratioText,
+  teamBrokerListBody,
   teamPositionBody,
   teamRoleText,
   teamUserListBody,
@@ -264,7 +265,7 @@ describe("capacity report controller", () => {
     // The tabs are read once: later arguments change nothing.
     centre.bindArguments({ roleType: 4, isBrokerRoleUser: false, shareEnabled: false });
     expect(centre.tabs.map((t) => t.code)).toEqual([0, 1, 2, 3, 4, 5]);
-    centre.jumpToUserList(" 41020 ");
+    centre.jumpToUserList("41020");
     expect(centre.tabs[centre.currentIndex.value]?.code).toBe(2);
     expect(users.filters.value.topBrokerUids).toBe("41020");
     await flush();
@@ -288,7 +289,10 @@ describe("team list requests", () => {
     [1, 7],
     [-1, undefined],
   ])("sends role %i as roleType %j; times in seconds", (role, roleType) => {
-    const body = teamUserListBody({ ...f, role, uids: "3,,", level: 3 }, 2);
+    const body = teamUserListBody({ ...f, role, uids: "3,,", topBrokerUids: "41001,,41020", level: 3 }, 2);
+    // The top broker goes as typed, the uid list as its integers.
+    expect(body.topBrokerUid).toBe("41001,,41020");
+    expect(teamBrokerListBody({ ...f, topBrokerUids: "," }, 1).topBrokerUid).toBe(",");
     expect(body.roleType).toBe(roleType);
     expect(body).toMatchObject({ currentPage: 2, uids: [3], level: "3", scope: 2 });
     expect(body.statsBeginTime).toBe(Math.trunc(f.stat.start / 1000));

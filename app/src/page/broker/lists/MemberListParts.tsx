@@ -350,6 +350,7 @@ export const MemberListTab = observer(function MemberListTab<Row>({
   columns,
   placeholder,
   pickRange,
+  errorView,
 }: {
   /** The tab's test id; its table's is the same without "-tab". */
   testId: string;
@@ -362,6 +363,8 @@ export const MemberListTab = observer(function MemberListTab<Row>({
   placeholder?: ReactNode;
   /** The tab's own range picker; the broker centre's range sheet unless given. */
   pickRange?: RangePicker;
+  /** The tab's own load-failed view (see `ReportBody`). */
+  errorView?: (onRetry: () => void) => ReactNode;
 }) {
   const f = c.filters.value;
   const onSort = useCallback((field: string) => c.onSortFieldTap(field), [c]);
@@ -380,6 +383,7 @@ export const MemberListTab = observer(function MemberListTab<Row>({
         onSort={onSort}
         testId={testId.replace(/-tab$/, "")}
         placeholder={placeholder}
+        {...(errorView ? { errorView } : {})}
       />
     </div>
   );

@@ -193,6 +193,8 @@ interface ReportTableProps<Row> {
   placeholder?: ReactNode;
   /** The table's sideways scroll bar stays shown. */
   horizontalScrollbar?: boolean;
+  /** A load-failed view of the tab's own, given the retry; the library's error view unless given. */
+  errorView?: (onRetry: () => void) => ReactNode;
 }
 
 /** The body of a tab: error, placeholder, table or empty, by the controller's state. */
@@ -206,6 +208,7 @@ export const ReportBody = observer(function ReportBody<Row>({
   leading,
   placeholder,
   horizontalScrollbar,
+  errorView,
 }: ReportTableProps<Row>) {
   const state = controller.viewState.value;
   const rows = controller.rows.value;
@@ -254,7 +257,11 @@ export const ReportBody = observer(function ReportBody<Row>({
   if (state === "error")
     return (
       <div className="report-body" data-testid={`${testId}-error`}>
-        <AppErrorView type="normal" onRetry={() => controller.onErrorRetry()} />
+        {errorView ? (
+          errorView(() => void controller.onErrorRetry())
+        ) : (
+          <AppErrorView type="normal" onRetry={() => controller.onErrorRetry()} />
+        )}
       </div>
     );
   let content: ReactNode;

@@ -22,6 +22,7 @@ import {
   PeriodFilter,
   roleCell,
   roleLabel,
+  teamLoadFailedView,
 } from "./teamListParts";
 
 const EXPANDED = 58989;
@@ -201,6 +202,7 @@ export const CapacityTable = observer(function CapacityTable({ c }: { c: Commerc
       onSort={onSort}
       testId="capacity"
       placeholder={<CommercialSkeletonTable />}
+      errorView={teamLoadFailedView}
     />
   );
 });

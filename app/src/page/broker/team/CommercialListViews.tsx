@@ -24,7 +24,7 @@ import type {
 } from "../../../models/broker/commercialEntities";
 import * as member from "../lists/MemberListParts";
 import { column, type ReportColumn, textMenu } from "../lists/ReportTab";
-import { CommercialSkeletonTable, orDash, roleLabel, teamRangePicker } from "./teamListParts";
+import { CommercialSkeletonTable, orDash, teamLoadFailedView, teamRangePicker } from "./teamListParts";
 
 type Num = string | number | null | undefined;
 const PICK_RANGE = teamRangePicker("endOfToday");
@@ -136,6 +136,7 @@ export const CommercialInfoListPage = observer(function CommercialInfoListPage()
       columns={columns}
       placeholder={<CommercialSkeletonTable />}
       pickRange={PICK_RANGE}
+      errorView={teamLoadFailedView}
     />
   );
 });
@@ -199,6 +200,7 @@ export const CommercialUserListPage = observer(function CommercialUserListPage()
       columns={columns}
       placeholder={<CommercialSkeletonTable />}
       pickRange={PICK_RANGE}
+      errorView={teamLoadFailedView}
     />
   );
 });

@@ -8,6 +8,8 @@ import { asLocalWall, pickedAsUtc8 } from "../../../controllers/broker/centre/br
 import type { TimeRange } from "../../../controllers/broker/lists/listFilters";
 import { type CapacityDateType, DATE_LABELS } from "../../../controllers/broker/team/capacityRules";
 import { tr } from "../../../I10n/tr";
+import { ExNetLoadFailedView } from "../../../lib_kit/state_view/ExNetLoadFailedView";
+import { ExNetLoadFailedViewType } from "../../../lib_kit/state_view/ExNetLoadFailedViewType";
 import { TimeUtils } from "../../../utils/date/TimeUtils";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { BrokerSortableHeaderCell, BrokerTableCell } from "../../../widgets/data_table/ReportTableCells";
@@ -67,6 +69,11 @@ export function CommercialSkeletonTable() {
     </div>
   );
 }
+
+/** The team tables' load-failed view: the kit's, in its self-adjusting look. */
+export const teamLoadFailedView = (onRetry: () => void) => (
+  <ExNetLoadFailedView onRetry={onRetry} type={ExNetLoadFailedViewType.autoAdjust} />
+);
 
 const _EDIT_ICON = 0xe698;
 
