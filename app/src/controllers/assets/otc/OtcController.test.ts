@@ -185,7 +185,7 @@ describe("OtcController", () => {
     expect(c.isBuy).toBe(false);
   });
 
-  it("a double tap on buy sends one order with its request key and the rate's exact text", async () => {
+  it("a double tap on buy sends one order in the desk's form with the rate's exact text", async () => {
     const { c, api, ports } = await loaded();
     c.changeMoney("1000", true);
     await Promise.all([c.depositOrder(false), c.depositOrder(false)]);
@@ -197,8 +197,8 @@ describe("OtcController", () => {
       fiatToUsdtRate: "7.2",
       crypto: "usdt",
       paymentMethod: 1,
-      requestId: "key",
     });
+    expect(orders[0]?.args[0]).not.toHaveProperty("requestId");
     expect(ports.openPayPage).toHaveBeenCalledWith("http://pay/1");
     expect(c.depositSubmitting.value).toBe(false);
   });

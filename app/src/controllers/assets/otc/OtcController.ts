@@ -469,9 +469,9 @@ export class OtcController extends Controller {
   }
 
   private async createFiatDepositOrder(body: FiatOrderValues): Promise<void> {
-    const requestId = this.ports.requestKey();
+    // The buy is sent in the desk's own form: a second pending buy is refused by the pre-check (0100B007).
     const reply = await FiatAnalytics.submitOrder({
-      request: () => outcomeOf(() => this.ports.api().createFiatDepositOrder({ ...body, requestId })),
+      request: () => outcomeOf(() => this.ports.api().createFiatDepositOrder(body)),
       orderIdOf: createdIdOf,
       channel: "otc",
       isBuy: true,

@@ -15,6 +15,7 @@ import { ExEventCode } from "../../../event/ExEventCode";
 import { tr } from "../../../I10n/tr";
 import type { ExTransferSceneListSceneList } from "../../../models/asset/ExTransferSceneListSceneList";
 import { type OtcOrderItem, OtcOrderListEntity } from "../../../models/asset/otcEntities";
+import { debugPrint } from "../../../platform/debug";
 import { isHttpError } from "../../../platform/http";
 import { Controller, type Disposer, Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
@@ -227,6 +228,7 @@ export class OtcTradeListController extends Controller {
         PAGE_SIZE,
         this.mapStatus(),
       );
+      debugPrint("[OTC] 请求参数（加密前）: ", JSON.stringify(query));
       // A refused or failed request has been reported by the fiat queue.
       const data = listData(await this.api().getOrderFiatList(query));
       if (this.isClosed) return;
