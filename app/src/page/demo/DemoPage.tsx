@@ -354,11 +354,6 @@ export const DemoPage = observer(function DemoPage() {
             testId="demo-broker-sort"
           />
           <SwitchLineRow demo={demo} />
-          <Launcher
-            title={tr("组件库")}
-            onTap={() => void Routes.pushPage("/demo/gallery")}
-            testId="demo-gallery"
-          />
         </div>
       </TintedRows>
     </div>

@@ -118,6 +118,7 @@ const Totals = observer(function Totals({
       className={`${css.box}${state === "loading" ? " trial-totals--loading" : ""}`}
       data-testid={`${scope.testPrefix}-totals`}
       data-state={state}
+      aria-busy={state === "loading" || undefined}
     >
       {scope.totals().map(([label, key]) => (
         <div key={key} className={css.item}>
