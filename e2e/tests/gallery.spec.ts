@@ -138,8 +138,13 @@ test.describe("gallery controls answer touch", () => {
     await expect(page.locator(".nav-sheet")).toHaveCSS("animation-duration", "0.2s");
     // Measured once it has slid in; dragged past half its height, so a slow machine's release
     // (which reads as no fling) still closes it.
+    // The slide runs on the sheet layer around the sheet, so its animations are the ones to wait for.
     await sheet.evaluate((el) =>
-      Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))),
+      Promise.all(
+        (el.closest(".nav-sheet") ?? el)
+          .getAnimations({ subtree: true })
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
     );
     const box = await sheet.boundingBox();
     if (!box) throw new Error("the sheet has no box");
