@@ -188,6 +188,19 @@ describe("DemoController quick login", () => {
     expect(toasts.at(-1)).toBe(tr("快捷登录成功"));
   });
 
+  it("takes the saved token back when the profile cannot be read, so the app is not half signed in", async () => {
+    api.userInfo.mockImplementation(async () => ok(null, (d) => d));
+    const demo = open();
+    await demo.quickLoginStep1();
+    await vi.waitFor(() => expect(api.emailValidCode).toHaveBeenCalled());
+    demo.codeController.text = "123456";
+    await demo.quickLoginStep2();
+    expect(tokens).toEqual(["STEP", ""]);
+    expect(stored.get("quick_token")).toBe("");
+    expect(fired).toEqual([]);
+    expect(toasts).not.toContain(tr("快捷登录成功"));
+  });
+
   it("a phone account asks for an SMS code with operation 25 and an empty country code", async () => {
     const demo = open();
     demo.selectAccount(1);

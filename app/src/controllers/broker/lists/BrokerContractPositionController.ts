@@ -125,9 +125,6 @@ export class BrokerContractPositionController extends PositionReportController<P
     this.centre.trackSubordinateSummaryView(status, summaryTrackData(this.summary.value));
   }
 
-  /** A page that comes in shows the server's unrealised profit until the next price message. */
-  protected override readonly newRowsAtKnownPrices = false;
-
   /**
    * A new order asks for page 1 at once, keeping the rows shown until it comes; a request in
    * flight is let finish and the sort follows it.

@@ -77,6 +77,23 @@ export function contractChoices(
     });
 }
 
+/** The catalogue the contract menu is built from. */
+export interface ContractMenuCatalogue {
+  readonly publicInfoVersion: { readonly value: number };
+  getContractCoinList(options: { isSort: boolean }): readonly ContractChoiceSource[];
+}
+
+/**
+ * The contract menu's choices from the catalogue as it stands. Reading its version makes a bar
+ * drawn before the catalogue arrived draw again once it has, instead of keeping an empty menu.
+ */
+export function catalogueContractChoices(
+  catalogue: ContractMenuCatalogue,
+): { title: string; value: number }[] {
+  void catalogue.publicInfoVersion.value;
+  return contractChoices(catalogue.getContractCoinList({ isSort: false }));
+}
+
 /** How a report's rows follow the mark prices. */
 export interface LivePnlRule extends PnlFields {
   /** A price arriving inside the 300 ms window is recomputed at the window's end; else only stored. */
@@ -116,17 +133,9 @@ export abstract class PositionReportController<
   /** Before a sort tap changes the order; nothing by default. */
   protected onSortTap(_field: string): void {}
 
-  /**
-   * Whether a page that arrives after prices is shown at those prices at once; otherwise it shows
-   * the server's figures until the next price message recomputes them.
-   */
-  protected readonly newRowsAtKnownPrices: boolean = true;
-
-  protected async fetchPage(page: number): Promise<readonly Row[]> {
-    const rows = await this.fetchRows(page);
-    return this.newRowsAtKnownPrices && this.prices.size > 0
-      ? recalcUnrealizedPnl(rows, this.prices, this.pnlFields)
-      : rows;
+  /** A page shows the server's figures until the next price message recomputes them. */
+  protected fetchPage(page: number): Promise<readonly Row[]> {
+    return this.fetchRows(page);
   }
 
   override onClose(): void {

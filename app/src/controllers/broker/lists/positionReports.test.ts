@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BrokerRequest } from "../../../api/BrokerRequest";
 import { BrokerSubAgentPositionInfoResult } from "../../../models/broker/BrokerSubAgentPositionInfoResult";
+import { ever, Rx } from "../../../platform/state";
 import { deferred, flush } from "../testKit";
 import { BrokerContractPositionController } from "./BrokerContractPositionController";
 import type { CentreLinks } from "./centreFlags";
-import { contractChoices } from "./PositionReportController";
+import { catalogueContractChoices, contractChoices } from "./PositionReportController";
 
 function recorder() {
   const calls: unknown[][] = [];
@@ -230,5 +231,21 @@ describe("the contract menu", () => {
     const hash = choices[0]?.value ?? -1;
     expect(hash).toBeGreaterThanOrEqual(0);
     expect(contractChoices([{ contractName: "E-XRP-USDT", coType: "E" }])[0]?.value).toBe(hash);
+  });
+});
+
+describe("the contract menu over a catalogue that comes late", () => {
+  it("is built again when the catalogue's version moves", () => {
+    let list: { id: number; contractName: string; coType: string }[] = [];
+    const catalogue = { publicInfoVersion: new Rx(0), getContractCoinList: () => list };
+    const seen: string[][] = [];
+    const stop = ever(
+      () => catalogueContractChoices(catalogue).map((x) => x.title),
+      (titles) => seen.push(titles),
+    );
+    list = [{ id: 1, contractName: "E-BTC-USDT", coType: "E" }];
+    catalogue.publicInfoVersion.value += 1;
+    expect(seen).toEqual([["E-BTC-USDT"]]);
+    stop();
   });
 });

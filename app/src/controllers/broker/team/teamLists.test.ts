@@ -646,6 +646,12 @@ describe("team positions", () => {
     expect(pnl().slice(0, 3)).toEqual(["10.0000", "5", "0.2469"]);
     push({ data: "none" });
     expect(pnl()[0]).toBe("10.0000");
+    // A page that comes after the prices shows the server's figures until the next price message.
+    await c.onRefresh();
+    expect(pnl()[0]).toBe("0");
+    at(600);
+    push({ 1: { tagPrice: "95" } });
+    expect(pnl()[0]).toBe("10.0000");
   });
 
   it("sends the uid filters as typed", () => {
@@ -764,6 +770,31 @@ describe("team positions", () => {
     // Idle: a pull-down asks for page 1 again with the totals, the rows staying meanwhile.
     void c.onPullRefresh();
     expect([sent.length, summaries, c.viewState.value]).toEqual([2, 2, "content"]);
+    c.dispose();
+  });
+
+  it("shows the totals of the latest filters when an older answer comes last", async () => {
+    const answers: ReturnType<typeof deferred<{ totalTradeAmount: string; totalTradeFee: string }>>[] = [];
+    const c = new CommercialContractPositionController(
+      fakeApi({
+        requestCommercialPositionList: async () => ({ list: [] }) as never,
+        requestCommercialPositionSummary: () => {
+          const d = deferred<{ totalTradeAmount: string; totalTradeFee: string }>();
+          answers.push(d);
+          return d.promise as never;
+        },
+      }),
+      () => true,
+      () => ({ subscribe: () => () => undefined }),
+      () => NOW,
+    );
+    const older = c.requestSummary();
+    const newer = c.requestSummary();
+    answers[1]?.resolve({ totalTradeAmount: "2", totalTradeFee: "0.2" });
+    await newer;
+    answers[0]?.resolve({ totalTradeAmount: "1", totalTradeFee: "0.1" });
+    await older;
+    expect(c.summary.value).toEqual({ totalTradeAmount: "2", totalTradeFee: "0.2" });
     c.dispose();
   });
 

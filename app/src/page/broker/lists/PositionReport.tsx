@@ -6,7 +6,7 @@ import { type ReactNode, useCallback } from "react";
 import { DropDownMenuModel } from "../../../components/components/show/dropdown/DropDownMenuModel";
 import { LABEL_TEXT, labelOf, type TimeRange } from "../../../controllers/broker/lists/listFilters";
 import {
-  contractChoices,
+  catalogueContractChoices,
   type PositionFilterBase,
   type PositionReportController,
 } from "../../../controllers/broker/lists/PositionReportController";
@@ -66,7 +66,7 @@ function sharedMenus<Row extends PositionRow, F extends PositionFilterBase>(
 ) {
   const f = c.filters.value;
   const range = (f as unknown as Record<string, number>)[scope.rangeKey];
-  const contracts = contractChoices(ContractInfoProvider.instance.getContractCoinList({ isSort: false }));
+  const contracts = catalogueContractChoices(ContractInfoProvider.instance);
   return [
     new DropDownMenuModel<number>(
       [dropItem(tr("个人"), 1, range === 1), dropItem(tr("团队"), 2, range === 2)],
