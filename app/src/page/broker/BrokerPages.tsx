@@ -3,13 +3,14 @@
 // (accumulated commission per user and the per-trade items).
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { wrapAppBar } from "../../base/appBarWrapper";
 import { AppListView } from "../../base/kit/AppListView";
 import type { AppListViewController } from "../../base/kit/AppListViewController";
 import { AppScaffold } from "../../base/kit/AppScaffold";
 import { useAutoDisposeController, useController } from "../../base/useController";
 import { AppDatePickerType } from "../../components/components/input/date_picker/datePickerRules";
 import { showAppDatePicker } from "../../components/components/input/date_picker/showAppDatePicker";
-import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { AppNavBar, appNavBarHeight } from "../../components/components/navigation/AppNavBar";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppSheetItemBean } from "../../components/components/show/action_sheet/AppSheetItemBean";
 import { showAppActionSheet } from "../../components/components/show/action_sheet/showAppActionSheet";
@@ -66,11 +67,12 @@ function Cell({ label, value, testId }: { label: string; value: ReactNode; testI
   );
 }
 
+/** The commission pages' frame: the bar in the foldable gap, then the tabs and their lists. */
 function Frame({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
   const nav = useNavigator();
   return (
     <div className="broker-page" data-testid={testId}>
-      <AppNavBar title={title} onBack={() => nav.back()} />
+      {wrapAppBar(<AppNavBar title={title} onBack={() => nav.back()} />, appNavBarHeight)}
       {children}
     </div>
   );
