@@ -6,6 +6,7 @@
 import { expect, type Page, type TestInfo } from "@playwright/test";
 import { type SandboxControl, test } from "../fixtures";
 import { confirmOrder, openFutures, sandboxNow, sendMarket } from "../support/futuresJourneys";
+import { swipeAcross } from "../support/journeys";
 import { settled, shots } from "../support/screenshots";
 
 type Json = Record<string, unknown>;
@@ -241,6 +242,17 @@ test("a downline trade shows as the sub-broker's items, and after 00:00 UTC+8 as
     record.getByTestId("commission-record-lastMonth").getByTestId("commission-record-row"),
   ).toHaveCount(1);
   expect(periods).toHaveLength(2);
+  // A sideways swipe moves between the periods as a tap on the tab row does.
+  const pages = record.getByTestId("commission-record-pages");
+  await swipeAcross(page, pages, -1);
+  await expect(record.getByRole("tab").nth(2)).toHaveAttribute("aria-selected", "true");
+  await expect(
+    record.getByTestId("commission-record-lastQuarter").getByTestId("commission-record-row"),
+  ).toHaveCount(1);
+  expect(periods).toHaveLength(3);
+  await swipeAcross(page, pages, 1);
+  await expect(record.getByRole("tab").nth(1)).toHaveAttribute("aria-selected", "true");
+  await expect(record.getByTestId("commission-record-lastMonth")).toBeInViewport();
 });
 
 test("the sub-broker adds a broker from its downline: the ceiling holds, an unknown account is refused, a double tap sends once", async ({

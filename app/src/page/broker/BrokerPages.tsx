@@ -3,13 +3,15 @@
 // (accumulated commission per user and the per-trade items).
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { wrapAppBar } from "../../base/appBarWrapper";
 import { AppListView } from "../../base/kit/AppListView";
 import type { AppListViewController } from "../../base/kit/AppListViewController";
 import { AppScaffold } from "../../base/kit/AppScaffold";
 import { useAutoDisposeController, useController } from "../../base/useController";
 import { AppDatePickerType } from "../../components/components/input/date_picker/datePickerRules";
 import { showAppDatePicker } from "../../components/components/input/date_picker/showAppDatePicker";
-import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { AppNavBar, appNavBarHeight } from "../../components/components/navigation/AppNavBar";
+import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppSheetItemBean } from "../../components/components/show/action_sheet/AppSheetItemBean";
 import { showAppActionSheet } from "../../components/components/show/action_sheet/showAppActionSheet";
@@ -67,11 +69,12 @@ function Cell({ label, value, testId }: { label: string; value: ReactNode; testI
   );
 }
 
+/** The commission pages' frame: the bar in the foldable gap, then the tabs and their lists. */
 function Frame({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
   const nav = useNavigator();
   return (
     <div className="broker-page" data-testid={testId}>
-      <AppNavBar title={title} onBack={() => nav.back()} />
+      {wrapAppBar(<AppNavBar title={title} onBack={() => nav.back()} />, appNavBarHeight)}
       {children}
     </div>
   );
@@ -296,27 +299,47 @@ function RecordList({ type }: { type: CommissionDatePickerIndexType }) {
   );
 }
 
-/** The tab shown and the tabs seen so far: a tab's list loads when it is first shown, then stays. */
-function useTabs(): [number, (i: number) => void, (i: number) => boolean] {
+/**
+ * The tab row over pages the user swipes between as a tap on the row does; a page's list is made
+ * the first time its page shows and then stays with its rows and scroll.
+ */
+function TabbedLists({
+  titles,
+  testId,
+  page,
+}: {
+  titles: readonly string[];
+  testId: string;
+  page: (index: number) => ReactNode;
+}) {
   const [tab, setTab] = useState(0);
-  const [seen, setSeen] = useState<ReadonlySet<number>>(new Set([0]));
-  const show = (i: number) => {
-    setTab(i);
-    setSeen((s) => (s.has(i) ? s : new Set([...s, i])));
-  };
-  return [tab, show, (i) => seen.has(i)];
+  return (
+    <>
+      <Tabs titles={titles} index={tab} onChange={setTab} />
+      <AppPageView
+        className="broker-tab-view"
+        testId={testId}
+        count={titles.length}
+        page={tab}
+        onPageSettled={setTab}
+        keepAlive
+        renderPage={(i) => <div className="broker-tab-body">{page(i)}</div>}
+      />
+    </>
+  );
 }
 
 function CommissionRecordPage() {
-  const [tab, setTab, seen] = useTabs();
   return (
     <Frame title={tr("发放明细")} testId="commission-record-page">
-      <Tabs titles={RECORD_TABS.map((t) => t.title)} index={tab} onChange={setTab} />
-      {RECORD_TABS.map((t, i) => (
-        <div key={t.type} className="broker-tab-body" hidden={i !== tab}>
-          {seen(i) ? <RecordList type={t.type} /> : null}
-        </div>
-      ))}
+      <TabbedLists
+        titles={RECORD_TABS.map((t) => t.title)}
+        testId="commission-record-pages"
+        page={(i) => {
+          const t = RECORD_TABS[i];
+          return t ? <RecordList type={t.type} /> : null;
+        }}
+      />
     </Frame>
   );
 }
@@ -522,16 +545,13 @@ function DetailList() {
 }
 
 function LowerLevelCommissionPage() {
-  const [tab, setTab, seen] = useTabs();
   return (
     <Frame title={tr("下级佣金")} testId="lower-level-commission-page">
-      <Tabs titles={["累计佣金", "返佣明细"]} index={tab} onChange={setTab} />
-      <div className="broker-tab-body" hidden={tab !== 0}>
-        <AccumulatedList />
-      </div>
-      <div className="broker-tab-body" hidden={tab !== 1}>
-        {seen(1) ? <DetailList /> : null}
-      </div>
+      <TabbedLists
+        titles={["累计佣金", "返佣明细"]}
+        testId="lower-level-commission-pages"
+        page={(i) => (i === 0 ? <AccumulatedList /> : <DetailList />)}
+      />
     </Frame>
   );
 }

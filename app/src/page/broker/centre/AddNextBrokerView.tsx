@@ -1,9 +1,10 @@
 // The add-next-broker form both centres open: the ratio (percent, up to the caller's own) and the
 // account; a tap outside the fields closes the keyboard. Each centre names its fields and ids.
 import { observer } from "mobx-react-lite";
+import { wrapAppBar } from "../../../base/appBarWrapper";
 import { useController } from "../../../base/useController";
 import { AppButton } from "../../../components/components/general/AppButton";
-import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AppNavBar, appNavBarHeight } from "../../../components/components/navigation/AppNavBar";
 import type { AddNextBrokerForm } from "../../../controllers/broker/AddNextBrokerForm";
 import { ratioPercentText } from "../../../controllers/broker/centre/brokerCentreRules";
 import { tr, trArgs } from "../../../I10n/tr";
@@ -51,7 +52,7 @@ export const AddNextBrokerView = observer(function AddNextBrokerView({
           document.activeElement.blur();
       }}
     >
-      <AppNavBar title={tr("添加下级经纪人")} onBack={onBack} />
+      {wrapAppBar(<AppNavBar title={tr("添加下级经纪人")} onBack={onBack} />, appNavBarHeight)}
       <div className="bc-form">
         <label className="bc-form__label" htmlFor={rateId}>
           {trArgs("代理商分成比例（最多%s）", [max])}

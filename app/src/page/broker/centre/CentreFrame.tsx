@@ -4,7 +4,8 @@
 // fresh row of panes.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { wrapAppBar } from "../../../base/appBarWrapper";
+import { AppNavBar, appNavBarHeight } from "../../../components/components/navigation/AppNavBar";
 import { AppPageView } from "../../../components/components/navigation/AppPageView";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import "./centre.css";
@@ -41,7 +42,7 @@ export const CentreFrame = observer(function CentreFrame({
   const keys = tabs.map((t) => t.key).join(",");
   return (
     <div className="bc-page" data-testid={`${testPrefix}-index-page`}>
-      <AppNavBar title={title} onBack={onBack} />
+      {wrapAppBar(<AppNavBar title={title} onBack={onBack} />, appNavBarHeight)}
       <div className="bc-tabs" data-testid={`${testPrefix}-tabs`} {...{ [tabKeysAttr]: keys }}>
         <AppTab
           tabs={tabs.map((t) => t.label)}
