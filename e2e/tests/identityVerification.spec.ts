@@ -180,8 +180,10 @@ test("the primary level goes to review through the in-house form", async ({ page
   await page.getByTestId("kyc-action-1").click();
   await expect(page.getByTestId("real-certification-page")).toBeVisible();
   await expect(page.getByTestId("kyc-first-name")).toHaveCount(0);
-  await page.getByTestId("kyc-full-name").fill("张三");
-  await page.getByTestId("kyc-id-number").fill("110101199003074512");
+  await page.getByTestId("kyc-full-name").locator("input").fill("张三");
+  // The kit's bordered input, taking the name in any script.
+  await expect(page.getByTestId("kyc-full-name").locator("input")).toHaveValue("张三");
+  await page.getByTestId("kyc-id-number").locator("input").fill("110101199003074512");
   await expect(page.getByTestId("kyc-submit")).toBeDisabled();
   // The country comes from the app's own table, named in the app's language.
   await expect(page.getByTestId("real-certification-page")).toContainText("China");
@@ -263,9 +265,9 @@ test("the in-house form outside China: two names, the type sheet, the tips' four
   await expect(page.getByTestId("kyc-id-type")).toHaveAttribute("data-type", "4");
 
   // A first name of blanks turns the button on, and the tap stops with the name's toast.
-  await page.getByTestId("kyc-first-name").fill("  ");
-  await page.getByTestId("kyc-last-name").fill("Tan");
-  await page.getByTestId("kyc-id-number").fill("S1234567D");
+  await page.getByTestId("kyc-first-name").locator("input").fill("  ");
+  await page.getByTestId("kyc-last-name").locator("input").fill("Tan");
+  await page.getByTestId("kyc-id-number").locator("input").fill("S1234567D");
   for (const i of [0, 1, 2]) {
     await page.getByTestId(`kyc-photo-${i}`).click();
     const chooser = page.waitForEvent("filechooser");
@@ -282,7 +284,7 @@ test("the in-house form outside China: two names, the type sheet, the tips' four
   await shots(page, testInfo, "kyc-form-abroad");
 
   // The first name goes as typed, the country as its dialling code, "+" and its number code.
-  await page.getByTestId("kyc-first-name").fill(" Mei ");
+  await page.getByTestId("kyc-first-name").locator("input").fill(" Mei ");
   const sent = page.waitForRequest((r) => r.url().includes("/user/v4/auth_realname"));
   await page.getByTestId("kyc-submit").click();
   const body = JSON.parse((await sent).postData() ?? "{}") as Record<string, unknown>;

@@ -7,6 +7,7 @@ import { useController } from "../../base/useController";
 import { AppInput } from "../../components/components/input/AppInput";
 import { AppInputStyle } from "../../components/components/input/AppInputStyle";
 import { AppSelect } from "../../components/components/input/AppSelect";
+import { useBoundField } from "../../components/components/input/useBoundField";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
@@ -24,7 +25,6 @@ import { tr, trArgs } from "../../I10n/tr";
 import type { CarouselProduct, ProductsQualified } from "../../models/financial/financialEntities";
 import { Routes } from "../../routes/Routes";
 import { CoinIcon, FinancialTableTitleWidget } from "./FinancialWidgets";
-import { useBoundField } from "./useBoundField";
 import { useOnAppear } from "./useOnAppear";
 
 /** Every entry opens the subscription: a product without an id or coin with 0 or "". */

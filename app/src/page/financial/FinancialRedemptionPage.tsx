@@ -7,6 +7,7 @@ import { useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppInput } from "../../components/components/input/AppInput";
 import { AppInputStyle, AppInputType } from "../../components/components/input/AppInputStyle";
+import { useBoundField } from "../../components/components/input/useBoundField";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../components/icon/AppIcon";
@@ -18,7 +19,6 @@ import { useNavigator, useRoute } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { SUCCESS_ROUTE } from "./FinancialSubscriptionPage";
 import { CoinIcon, FinancialTimeLineWidget, showTieredRates, TipLabel } from "./FinancialWidgets";
-import { useBoundField } from "./useBoundField";
 
 /** Asks before a fixed term is redeemed early; resolves true on "确定". */
 function confirmEarlyRedemption(): Promise<boolean> {
@@ -65,7 +65,7 @@ export const FinancialRedemption = observer(function FinancialRedemption() {
   const pu = c.productUser.value;
   const coin = c.holdingProduct.value?.coin ?? pu?.coin ?? "USDT";
   const regular = c.isRegular;
-  const field = useBoundField(c.amountText);
+  const field = useBoundField(c.amountText, { ignoreGrouping: true });
   const submit = async () => {
     if (regular && !(await confirmEarlyRedemption())) return;
     const result = await c.redemption();

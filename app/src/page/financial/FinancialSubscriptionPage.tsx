@@ -9,6 +9,7 @@ import { AppButton } from "../../components/components/general/AppButton";
 import { AppInput } from "../../components/components/input/AppInput";
 import { AppInputStyle } from "../../components/components/input/AppInputStyle";
 import { AppSwitch } from "../../components/components/input/AppSwitch";
+import { useBoundField } from "../../components/components/input/useBoundField";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../components/icon/AppIcon";
@@ -39,7 +40,6 @@ import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStora
 import { StorageKeys } from "../../utils/storage/StorageKeys";
 import { amountFormatters } from "./amountFormatters";
 import { CoinIcon, FinancialTimeLineWidget, showTieredRates, TipLabel } from "./FinancialWidgets";
-import { useBoundField } from "./useBoundField";
 import { useOnAppear } from "./useOnAppear";
 
 export const SUCCESS_ROUTE = "/financial/success";
@@ -139,7 +139,7 @@ const AmountBlock = observer(function AmountBlock({ c }: { c: FinancialSubscript
     DecimalUtils.parse(pu?.spotAvailableBalance ?? null),
   );
   const fixed = pu?.termType === 2;
-  const field = useBoundField(c.amountText);
+  const field = useBoundField(c.amountText, { ignoreGrouping: true });
   const switchLabel = fixed ? "自动续期" : "自动申购";
   return (
     <div className="fin-block">

@@ -39,6 +39,7 @@ import { showWithdrawEmailVerifySheet } from "./WithdrawEmailVerifySheet";
 import { makeWithdrawPorts } from "./withdrawBindings";
 import { showAssetsWithdrawPaymentAccountSheet } from "./withdrawSheets";
 import "./withdraw.css";
+import { useBoundField } from "../../../components/components/input/useBoundField";
 
 type Props = { readonly c: AssetsWithdrawController };
 
@@ -88,26 +89,6 @@ const CoinRow = observer(function CoinRow({ c }: Props) {
     </Field>
   );
 });
-
-/**
- * A kit text field over one of the controller's texts: typing reports through `onChanged`, and a
- * text the controller writes itself (a pick, a scan, a reset) is copied into the field.
- */
-function useBoundField(text: Rx<string>): TextFieldController {
-  const [field] = useState(() => new TextFieldController(text.value));
-  useEffect(
-    () =>
-      ever(
-        () => text.value,
-        (next) => {
-          if (field.text !== next) field.text = next;
-        },
-      ),
-    [text, field],
-  );
-  useEffect(() => () => field.dispose(), [field]);
-  return field;
-}
 
 /** Takes the keyboard away before a sheet or page opens over the form. */
 function dropFocus(): void {

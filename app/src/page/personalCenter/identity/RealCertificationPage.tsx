@@ -15,6 +15,10 @@ import { type PictureSource, pickPicture } from "../../qrscan/pickPicture";
 import { useSecurityPage } from "../security_center/page/useSecurityPage";
 import { photoAsDelivered } from "./photoForUpload";
 import "./identity.css";
+import { AppInput } from "../../../components/components/input/AppInput";
+import { AppInputStyle } from "../../../components/components/input/AppInputStyle";
+import type { TextInputFormatter } from "../../../components/components/input/textEdit";
+import { useBoundField } from "../../../components/components/input/useBoundField";
 
 const ID_TYPE_NAMES: Record<number, string> = {
   1: "身份证",
@@ -34,20 +38,27 @@ const PHOTO_ART = [() => ExSvg.kycCardFace, () => ExSvg.kycCardEmblem, () => ExS
 const RETAKE_GLYPH = 59071;
 const CHEVRON = 58987;
 
+const NO_FORMATTERS: readonly TextInputFormatter[] = [];
+
+/** A labelled bordered input over one of the form's texts; the form checks itself on every change. */
 const Field = observer(function Field(p: { label: string; hint: string; value: Rx<string>; testId: string }) {
+  const field = useBoundField(p.value);
   return (
-    <label className="id-field">
+    <div className="id-field">
       <span className="id-field__label">{p.label}</span>
-      <input
-        className="id-field__input"
-        placeholder={p.hint}
-        value={p.value.value}
-        onChange={(e) => {
-          p.value.value = e.target.value;
+      <AppInput
+        inputStyle={AppInputStyle.border}
+        height={40}
+        controller={field}
+        hintText={p.hint}
+        // Names and numbers as typed, in any script: the kit's default refuses ideographs.
+        inputFormatters={NO_FORMATTERS}
+        onChanged={(text) => {
+          p.value.value = text;
         }}
-        data-testid={p.testId}
+        testId={p.testId}
       />
-    </label>
+    </div>
   );
 });
 
@@ -112,9 +123,7 @@ export const RealCertificationPage = observer(function RealCertificationPage() {
             onClick={() => void c.pickCountry()}
             data-testid="kyc-country"
           >
-            <span className="id-select__text">
-              {c.dialingCode.value === "" ? tr("kyc_choose_country") : c.countryName.value}
-            </span>
+            <span className="id-select__text">{c.countryName.value}</span>
             <span className="id-select__end" data-testid="kyc-country-code">
               {c.dialingCode.value}
             </span>
