@@ -204,8 +204,8 @@ export class AlphaMarketController extends Controller {
     });
   }
 
-  /** The app's one, registered by start-up. */
-  static get instance(): AlphaMarketController {
+  /** The app's one: the container makes it on first use (start-up registers it lazily). */
+  static get to(): AlphaMarketController {
     return di.find(AlphaMarketController, ALPHA_MARKET_TAG);
   }
 

@@ -285,6 +285,12 @@ export function currentOrderQuantity(order: AlphaOrderEntity): string {
   return QUOTED_STATUSES.has(status) ? order.quoteAmount : own;
 }
 
+/** A current order's quantity as the row shows it: the order's own text, "--" when it has none. */
+export function currentQuantityText(order: AlphaOrderEntity): string {
+  const quantity = currentOrderQuantity(order);
+  return present(quantity) === "" ? "--" : quantity;
+}
+
 /** The quantity of a past order: a sell's order quantity; a buy's quoted or received amount. */
 export function historyOrderQuantity(order: AlphaOrderEntity): string {
   if (order.side.toUpperCase() !== "BUY") return order.orderQuantity;
