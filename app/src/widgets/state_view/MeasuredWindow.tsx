@@ -97,8 +97,7 @@ export function MeasuredWindow<T>({
   const viewport = view.height > 0 ? view.height : 812;
   const range = measuredRange(offsets, view.top, viewport, overscanPx);
   const shown: number[] = [];
-  if (keepMounted)
-    for (let i = 0; i < range.start; i++) if (keepMounted(items[i] as T, i)) shown.push(i);
+  if (keepMounted) for (let i = 0; i < range.start; i++) if (keepMounted(items[i] as T, i)) shown.push(i);
   for (let i = range.start; i < range.end; i++) shown.push(i);
   if (keepMounted)
     for (let i = range.end; i < items.length; i++) if (keepMounted(items[i] as T, i)) shown.push(i);

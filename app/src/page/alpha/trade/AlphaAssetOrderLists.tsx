@@ -19,7 +19,6 @@ import {
   currentQuantityText,
   dollarText,
   historyOrderQuantity,
-  orderAmountText,
   orderTimeText,
   pnlRateText,
   positionQuantityText,
