@@ -8,7 +8,7 @@ import { installAlphaSocketIds } from "./alphaAccount";
 
 /** Loads the on-chain market's state once (the main frame's early load). */
 export function ensureAlphaMarket(): Promise<void> {
-  return AlphaMarketController.instance.ensureAllCoinsLoaded();
+  return AlphaMarketController.to.ensureAllCoinsLoaded();
 }
 
 export function installAlpha(): void {

@@ -85,7 +85,7 @@ export function listedToken(identifier: string): AlphaCoinEntity | null {
 
 const defaultDeps: AlphaKlineDeps = {
   listed: listedToken,
-  tokenList: () => AlphaMarketController.instance,
+  tokenList: () => AlphaMarketController.to,
   favorites: () => AlphaCollectionController.instance,
   trade: () => {
     const trade = di.maybeFind(AlphaTradeController);

@@ -449,20 +449,25 @@ describe("on-chain market state", () => {
 
   it("the favourites view reads the market list's state while favourites lack their coins and no catalogue read began", async () => {
     const symbols = ["alpha_pepeusdt", "alpha_fetusdt", "alpha_aaausdt", "alpha_bbbusdt", "alpha_cccusdt"];
+    const favourites = new MarketLoadState("alpha.favorite");
+    const starred = { value: symbols };
     const t = setup({
-      favourites: () => ({ favoriteSymbols: { value: symbols }, favoriteCoins: { value: [] } }) as never,
+      favourites: () =>
+        ({ favoriteSymbols: starred, favoriteCoins: { value: [] }, loadState: favourites }) as never,
     });
     await t.c.ensureLoaded();
-    const favourites = new MarketLoadState("alpha.favorite");
+    // Favourites not read yet: their own state.
+    expect(t.c.favoriteViewLoadState).toBe(favourites);
     favourites.beginRequest();
     favourites.succeed();
-    const rows = t.c.collectionEntityList.length;
-    expect(rows).toBe(2);
-    expect(t.c.favoriteViewLoadState(favourites, symbols.length, rows)).toBe(t.c.marketLoadState);
+    expect(t.c.collectionEntityList).toHaveLength(2);
+    expect(t.c.favoriteViewLoadState).toBe(t.c.marketLoadState);
     // Once a catalogue read of its own began, its state is the one shown.
     void t.c.ensureAllCoinsLoaded({ force: true });
-    expect(t.c.favoriteViewLoadState(favourites, symbols.length, rows)).toBe(t.c.catalogLoadState);
-    expect(t.c.favoriteViewLoadState(favourites, symbols.length, symbols.length)).toBe(favourites);
+    expect(t.c.favoriteViewLoadState).toBe(t.c.catalogLoadState);
+    // Every favourite with its row: the favourites' own state again.
+    starred.value = symbols.slice(0, 2);
+    expect(t.c.favoriteViewLoadState).toBe(favourites);
   });
 
   it("looks coins up by their name and market symbol: favourites' own coins first, listed ones over them", async () => {

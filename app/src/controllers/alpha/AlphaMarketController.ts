@@ -57,7 +57,9 @@ export interface AlphaMarketDeps {
         Partial<Pick<AlphaDisplayMetaProvider, "getMetaByTokenId">>)
     | undefined;
   /** The user's favourites (their symbols in order, and the coins the service listed for them). */
-  favourites?(): Pick<AlphaCollectionController, "favoriteSymbols" | "favoriteCoins"> | undefined;
+  favourites?():
+    | Pick<AlphaCollectionController, "favoriteSymbols" | "favoriteCoins" | "loadState">
+    | undefined;
   /** Reads the user's favourites again (in the background; its failures are its own). */
   syncFavourites?(): void;
   flushMs?: number;
@@ -119,6 +121,28 @@ function keepToken(
   const heldToken = (held?.tokenId ?? "").toUpperCase();
   const token = (coin.tokenId ?? "").toUpperCase();
   if (!held || heldToken === "" || token === "" || heldToken === token) bySymbol.set(id, coin);
+}
+
+/**
+ * The favourites view's region: the favourites' own, unless they are held, not none, and not all
+ * have a row while the token list can still tell (no row at all, no catalogue read of its own yet,
+ * or a catalogue held); then the catalogue's once a read of its own began, else the market list's.
+ */
+export function favoriteViewLoadStateOf(p: {
+  favourites: RegionLoadState;
+  favouriteCount: number;
+  rowCount: number;
+  catalogueRequested: boolean;
+  catalogue: RegionLoadState;
+  market: RegionLoadState;
+}): RegionLoadState {
+  // Read for observers: the choice follows each region's state.
+  p.favourites.state.value;
+  p.catalogue.state.value;
+  const listCanTell = p.rowCount === 0 || !p.catalogueRequested || p.catalogue.hasData;
+  if (p.favourites.hasData && p.favouriteCount !== 0 && p.rowCount !== p.favouriteCount && listCanTell)
+    return p.catalogueRequested ? p.catalogue : p.market;
+  return p.favourites;
 }
 
 /** A sector id as the lists key it: trimmed, and blank for every token (null). */
@@ -204,8 +228,8 @@ export class AlphaMarketController extends Controller {
     });
   }
 
-  /** The app's one, registered by start-up. */
-  static get instance(): AlphaMarketController {
+  /** The app's one: the container makes it on first use (start-up registers it lazily). */
+  static get to(): AlphaMarketController {
     return di.find(AlphaMarketController, ALPHA_MARKET_TAG);
   }
 
@@ -575,21 +599,20 @@ export class AlphaMarketController extends Controller {
 
   /**
    * The region the favourites view shows: the favourites' own, unless they are held but some have
-   * no row yet and the token list can still tell (it is loading, failed or has them), then the
-   * catalogue's, or the market list's before any catalogue read began.
+   * no row yet and the token list can still tell, then the catalogue's (the market list's before
+   * any catalogue read of its own began).
    */
-  favoriteViewLoadState(
-    favorites: RegionLoadState,
-    favoriteCount: number,
-    rowCount: number,
-  ): RegionLoadState {
-    // Read for observers: the choice follows each region's state.
-    favorites.state.value;
-    this.catalogLoadState.state.value;
-    const listCanTell = rowCount === 0 || !this.allCoinsRequested || this.catalogLoadState.hasData;
-    if (favorites.hasData && favoriteCount !== 0 && rowCount !== favoriteCount && listCanTell)
-      return this.allCoinsRequested ? this.catalogLoadState : this.marketLoadState;
-    return favorites;
+  get favoriteViewLoadState(): RegionLoadState {
+    const favourites = this.deps.favourites?.();
+    if (!favourites) return this.marketLoadState;
+    return favoriteViewLoadStateOf({
+      favourites: favourites.loadState,
+      favouriteCount: favourites.favoriteSymbols.value.length,
+      rowCount: this.collectionEntityList.length,
+      catalogueRequested: this.allCoinsRequested,
+      catalogue: this.catalogLoadState,
+      market: this.marketLoadState,
+    });
   }
 
   /** Rows a view has mounted (only those take frames); the release reports it gone. */

@@ -117,10 +117,10 @@ export interface AlphaTradeShared {
 
 const appShared: AlphaTradeShared = {
   listed: () => di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG) ?? null,
-  tokenList: () => AlphaMarketController.instance,
+  tokenList: () => AlphaMarketController.to,
   favourites: () => AlphaCollectionController.instance,
   catalogueCoins: async () => {
-    const market = AlphaMarketController.instance;
+    const market = AlphaMarketController.to;
     if (!market.allCoinsCached) await market.ensureAllCoinsLoaded().catch(() => undefined);
     return market.allCoinsCached ? [...market.allCoinList.value] : null;
   },

@@ -7,6 +7,7 @@ import {
   buyQuickText,
   changeRateText,
   currentOrderQuantity,
+  currentQuantityText,
   decodeQuickValues,
   dollarText,
   fitTradeLabel,
@@ -206,6 +207,14 @@ describe("on-chain trade arithmetic", () => {
     expect(currentOrderQuantity(order("BUY", "SUCCESS"))).toBe("7");
     expect(currentOrderQuantity(order("SELL", "PROCESSING", { orderQuantity: "" }))).toBe("8");
     expect(currentOrderQuantity(order("sell", "SUCCESS", { orderQuantity: "", amount: "" }))).toBe("");
+    // The row shows the order's own text, not regrouped or cut; "--" when there is none.
+    expect(
+      [
+        order("SELL", "SUCCESS", { orderQuantity: "1234.5678" }),
+        order("BUY", "PROCESSING", { quoteAmount: "39919810.28585397" }),
+        order("sell", "SUCCESS", { orderQuantity: " ", amount: "" }),
+      ].map(currentQuantityText),
+    ).toEqual(["1234.5678", "39919810.28585397", "--"]);
     const past = (status: string) =>
       ({ ...order("BUY", status), actualOutputAmount: "6" }) as AlphaOrderEntity;
     expect([historyOrderQuantity(past("PROCESSING")), historyOrderQuantity(past("SUCCESS"))]).toEqual([

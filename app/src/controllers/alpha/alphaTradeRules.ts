@@ -285,6 +285,12 @@ export function currentOrderQuantity(order: AlphaOrderEntity): string {
   return QUOTED_STATUSES.has(status) ? order.quoteAmount : own;
 }
 
+/** A current order's quantity as the row shows it: the order's own text, "--" when it has none. */
+export function currentQuantityText(order: AlphaOrderEntity): string {
+  const quantity = currentOrderQuantity(order);
+  return present(quantity) === "" ? "--" : quantity;
+}
+
 /** The quantity of a past order: a sell's order quantity; a buy's quoted or received amount. */
 export function historyOrderQuantity(order: AlphaOrderEntity): string {
   if (order.side.toUpperCase() !== "BUY") return order.orderQuantity;
@@ -328,20 +334,6 @@ export function signedDollarText(pnl: string | null | undefined): string {
   const digits = text.startsWith("-") ? text.slice(1) : text;
   const prefix = value.lt(Decimal.zero) ? "-$" : value.gt(Decimal.zero) ? "+$" : "$";
   return `${prefix}${digits}`;
-}
-
-/**
- * A token amount of an order list, grouped and cut to what a row can show: 8 decimals below 1, 4
- * from 1 and 2 from 1,000 ("2,798,166.03"); trailing zeros go. "--" for none, a text that is no number as sent.
- */
-export function orderAmountText(value: string | null | undefined): string {
-  const clean = present(value).replaceAll(",", "");
-  if (clean === "" || clean === "--") return "--";
-  const d = Decimal.tryParse(clean);
-  if (d === null) return clean;
-  const size = d.abs();
-  const digits = size.gte(Decimal.fromInt(1000)) ? 2 : size.gte(Decimal.one) ? 4 : 8;
-  return toThousandSeparator(d.toString(), { precision: digits });
 }
 
 /** A fraction as a percentage cut to two decimals: 0.25 is 25; "" when no number. */

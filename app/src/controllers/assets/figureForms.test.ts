@@ -1,13 +1,14 @@
 // The figures a new user meets on the home, the assets tab, copy trading, earn, launchpool and the
 // on-chain pages, each in its coin's decimals and grouping, the sign before the currency.
 import { describe, expect, it } from "vitest";
+import type { AlphaOrderEntity } from "../../models/alpha/alphaTradeEntities";
 import {
   CopyCurrentPositionEntity,
   TapeHistoryPositionEntity,
 } from "../../models/copy_trade/statisticsEntities";
 import { withCurrency } from "../../utils/num/numDisplay";
 import { rawAmount } from "../alpha/alphaAssetsRules";
-import { orderAmountText, signedDollarText } from "../alpha/alphaTradeRules";
+import { currentQuantityText, signedDollarText } from "../alpha/alphaTradeRules";
 import { copiedHistoryCard, currentPositionCard } from "../copy_trade/follower/followerDetailModel";
 import { TradingUtil } from "../copy_trade/TradingUtil";
 import { amountFigure, fmtAmount } from "../financial/financialRules";
@@ -64,10 +65,10 @@ describe("figure forms", () => {
       "-$0.21530974489732265",
     ],
     [
-      "on-chain order amount",
+      "on-chain current order quantity",
       "2798166.0337065 PEPE",
-      `${orderAmountText("2798166.0337065")} PEPE`,
-      "2,798,166.03 PEPE",
+      `${currentQuantityText({ side: "SELL", orderQuantity: "2798166.0337065" } as AlphaOrderEntity)} PEPE`,
+      "2798166.0337065 PEPE",
     ],
     [
       "on-chain order detail",

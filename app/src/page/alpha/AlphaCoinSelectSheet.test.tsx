@@ -162,7 +162,7 @@ describe("the token picker", () => {
     async (ids, first, tag, tokens) => {
       setUp();
       favourites.favoriteSymbols.value = symbolsOf(ids);
-      open(() => showAlphaCoinSelect(AlphaMarketController.instance));
+      open(() => showAlphaCoinSelect(AlphaMarketController.to));
       await settle();
       expect(tabTexts()).toEqual(["Favorites", "Select all", "BSC", "ETH", "SOLANA"]);
       expect(selectedTab()).toBe(first);
@@ -173,7 +173,7 @@ describe("the token picker", () => {
   it("lists one chain per chain tab, and searches the market symbols in every tab", async () => {
     setUp();
     favourites.favoriteSymbols.value = symbolsOf(["ETH:UNI", "BSC:PEPE"]);
-    open(() => showAlphaCoinSelect(AlphaMarketController.instance));
+    open(() => showAlphaCoinSelect(AlphaMarketController.to));
     await settle();
     tapTab("ETH");
     expect(shownList()).toEqual({ tag: "Alpha_Selector_ETH", tokens: ["ETH:PEPE", "ETH:UNI"] });
@@ -196,7 +196,7 @@ describe("the token picker", () => {
 
   it("keeps a tab's list drawn, hidden, once it was shown", async () => {
     setUp();
-    open(() => showAlphaCoinSelect(AlphaMarketController.instance));
+    open(() => showAlphaCoinSelect(AlphaMarketController.to));
     await settle();
     tapTab("ETH");
     tapTab("BSC");
@@ -213,14 +213,14 @@ describe("the token picker", () => {
 
   it("gives the token picked and closes; the next opening starts with no search", async () => {
     setUp();
-    const picked = open(() => showAlphaCoinSelect(AlphaMarketController.instance));
+    const picked = open(() => showAlphaCoinSelect(AlphaMarketController.to));
     await settle();
     search("wif");
     click(picker().querySelector('[data-token="SOLANA:WIF"] button.market-row'));
     await settle();
     act(() => void vi.advanceTimersByTime(1000));
     expect([pickers(), (picked.value as AlphaCoinEntity | undefined)?.tokenId]).toEqual([0, "SOLANA:WIF"]);
-    open(() => showAlphaCoinSelect(AlphaMarketController.instance));
+    open(() => showAlphaCoinSelect(AlphaMarketController.to));
     await settle();
     expect([
       picker().querySelector<HTMLInputElement>('[data-testid="alpha-picker-search"] input')?.value,
@@ -230,7 +230,7 @@ describe("the token picker", () => {
 
   it("with the catalogue in, opens at once and shows no loading dialog", async () => {
     const market = setUp("ready");
-    open(() => showAlphaCoinSelect(AlphaMarketController.instance));
+    open(() => showAlphaCoinSelect(AlphaMarketController.to));
     await settle();
     expect([dialogs(), pickers(), market.ensureAllCoinsLoaded.mock.calls.length]).toEqual([0, 1, 0]);
   });
@@ -238,7 +238,7 @@ describe("the token picker", () => {
   it("loads a missing catalogue under the modal loading dialog, then opens on the favourites", async () => {
     const market = setUp("loading");
     favourites.favoriteSymbols.value = symbolsOf(["ETH:UNI"]);
-    open(() => showAlphaCoinSelect(AlphaMarketController.instance));
+    open(() => showAlphaCoinSelect(AlphaMarketController.to));
     await settle();
     expect([dialogs(), pickers(), market.ensureAllCoinsLoaded.mock.calls]).toEqual([
       1,
@@ -262,7 +262,7 @@ describe("the token picker", () => {
 
   it("opens after a failed load with the failure and its retry, which loads again under the dialog", async () => {
     const market = setUp("loading");
-    open(() => showAlphaCoinSelect(AlphaMarketController.instance));
+    open(() => showAlphaCoinSelect(AlphaMarketController.to));
     await settle();
     market.finish("failed");
     await settle();
@@ -290,14 +290,14 @@ describe("the token picker", () => {
 
   it("opens once for two quick taps (also while the catalogue loads), and again after it closed", async () => {
     const market = setUp("loading");
-    const first = open(() => showAlphaCoinSelect(AlphaMarketController.instance));
-    const second = open(() => showAlphaCoinSelect(AlphaMarketController.instance));
+    const first = open(() => showAlphaCoinSelect(AlphaMarketController.to));
+    const second = open(() => showAlphaCoinSelect(AlphaMarketController.to));
     await settle();
     expect([dialogs(), second.value]).toEqual([1, null]);
     market.finish("ready");
     await settle();
     // Open now, and a third tap on the title opens no second one.
-    const third = open(() => showAlphaCoinSelect(AlphaMarketController.instance));
+    const third = open(() => showAlphaCoinSelect(AlphaMarketController.to));
     await settle();
     act(() => void vi.advanceTimersByTime(1000));
     expect([dialogs(), pickers(), third.value]).toEqual([0, 1, null]);
@@ -305,7 +305,7 @@ describe("the token picker", () => {
     await settle();
     act(() => void vi.advanceTimersByTime(1000));
     expect([pickers(), first.value]).toEqual([0, null]);
-    open(() => showAlphaCoinSelect(AlphaMarketController.instance));
+    open(() => showAlphaCoinSelect(AlphaMarketController.to));
     await settle();
     expect(pickers()).toBe(1);
   });
@@ -313,7 +313,7 @@ describe("the token picker", () => {
   it("opens nothing over another sheet", async () => {
     setUp("loading");
     open(() => showAppBottomSheet<string>(<div>other</div>));
-    const picker = open(() => showAlphaCoinSelect(AlphaMarketController.instance));
+    const picker = open(() => showAlphaCoinSelect(AlphaMarketController.to));
     await settle();
     expect([pickers(), picker.value]).toEqual([0, null]);
   });

@@ -6,7 +6,11 @@ import {
   ALPHA_COLLECTION_TAG,
   AlphaCollectionController,
 } from "../../controllers/alpha/AlphaCollectionController";
-import { ALPHA_MARKET_TAG, AlphaMarketController } from "../../controllers/alpha/AlphaMarketController";
+import {
+  ALPHA_MARKET_TAG,
+  AlphaMarketController,
+  favoriteViewLoadStateOf,
+} from "../../controllers/alpha/AlphaMarketController";
 import { AlphaRowModel } from "../../controllers/alpha/AlphaRowModel";
 import { AlphaSymbolAdapter } from "../../controllers/alpha/AlphaSymbolAdapter";
 import { fakeListOrders, noFavouritesService } from "../../controllers/alpha/testing/alphaServiceFakes";
@@ -52,7 +56,18 @@ function fakeMarket(state: ListState) {
     coinsBySymbol: new RxMap<string, AlphaCoinEntity>(),
     marketLoadState: new MarketLoadState("alpha.market"),
     catalogLoadState: new MarketLoadState("alpha.catalog"),
-    favoriteViewLoadState: AlphaMarketController.prototype.favoriteViewLoadState,
+    // The market's own rule over this fake's rows of the favourites.
+    get favoriteViewLoadState(): RegionLoadState {
+      const ids = favourites.favoriteSymbols.value;
+      return favoriteViewLoadStateOf({
+        favourites: favourites.loadState,
+        favouriteCount: ids.length,
+        rowCount: ids.filter((id) => market.rowOfFavourite(id, favourites.favoriteCoins.value)).length,
+        catalogueRequested: market.allCoinsRequested,
+        catalogue: market.catalogLoadState,
+        market: market.marketLoadState,
+      });
+    },
     /** The list's read ends in `next` (a failure for `reason`). */
     settle(next: ListState, reason: ReadFailureReason = ReadFailureReason.business) {
       market.allCoinsCached = next === "ready";

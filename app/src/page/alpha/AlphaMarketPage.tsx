@@ -161,7 +161,7 @@ export const AlphaFavoriteList = observer(function AlphaFavoriteList({ visible }
       .map((symbol) => market.rowOfFavourite(symbol, collection.favoriteCoins.value))
       .filter((r): r is AlphaRowModel => r !== undefined);
   const rows = rowsOf(ids);
-  const loadState = market.favoriteViewLoadState(collection.loadState, ids.length, rows.length);
+  const loadState = market.favoriteViewLoadState;
   const retry = () =>
     retryFavorites({
       sync: () => collection.syncFavoritesFromRemote(),

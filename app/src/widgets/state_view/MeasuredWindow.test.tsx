@@ -90,6 +90,26 @@ describe("a long list draws only the rows near the view", () => {
     expect(drawn()[0]).toBe(0);
   });
 
+  it("draws a row it is told to keep however far from the view, so the list can scroll to it", () => {
+    act(() =>
+      root.render(
+        <MeasuredWindow
+          items={items}
+          estimate={100}
+          overscanPx={200}
+          keyOf={(n) => n}
+          keepMounted={(n) => n === 400}
+          renderRow={(n) => <p className="row">{n}</p>}
+        />,
+      ),
+    );
+    const rows = drawn();
+    expect(rows).toContain(400);
+    expect(rows.length).toBeLessThan(20);
+    const kept = host.querySelector<HTMLElement>('[data-window-key="400"]');
+    expect(kept?.style.top).toBe("40000px");
+  });
+
   it("keeps its rows when its tab is hidden again", () => {
     render();
     const list = host.firstElementChild as Element;

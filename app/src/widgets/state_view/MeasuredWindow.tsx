@@ -10,6 +10,8 @@ export interface MeasuredWindowProps<T> {
   estimate: number;
   /** Extra height drawn above and below the viewport, px; a screenful unless given. */
   overscanPx?: number;
+  /** Rows drawn wherever they are (one the list is about to scroll to, say). */
+  keepMounted?: (item: T, index: number) => boolean;
   className?: string;
 }
 
@@ -26,6 +28,7 @@ export function MeasuredWindow<T>({
   renderRow,
   estimate,
   overscanPx = 812,
+  keepMounted,
   className,
 }: MeasuredWindowProps<T>) {
   const list = useRef<HTMLDivElement>(null);
@@ -93,8 +96,13 @@ export function MeasuredWindow<T>({
   );
   const viewport = view.height > 0 ? view.height : 812;
   const range = measuredRange(offsets, view.top, viewport, overscanPx);
+  const shown: number[] = [];
+  if (keepMounted) for (let i = 0; i < range.start; i++) if (keepMounted(items[i] as T, i)) shown.push(i);
+  for (let i = range.start; i < range.end; i++) shown.push(i);
+  if (keepMounted)
+    for (let i = range.end; i < items.length; i++) if (keepMounted(items[i] as T, i)) shown.push(i);
   const rows: ReactNode[] = [];
-  for (let i = range.start; i < range.end; i++) {
+  for (const i of shown) {
     const item = items[i];
     const key = keys[i];
     if (item === undefined || key === undefined) continue;

@@ -16,10 +16,9 @@ import { AppIcon } from "../../../components/icon/AppIcon";
 import type { AlphaTradeController } from "../../../controllers/alpha/AlphaTradeController";
 import { AlphaOrderStatus } from "../../../controllers/alpha/alphaOrderTexts";
 import {
-  currentOrderQuantity,
+  currentQuantityText,
   dollarText,
   historyOrderQuantity,
-  orderAmountText,
   orderTimeText,
   pnlRateText,
   positionQuantityText,
@@ -344,7 +343,7 @@ const AlphaCurrentOrderItem = observer(function AlphaCurrentOrderItem({
   }, [highlighted, onFocused]);
   const buy = order.side.toUpperCase() === "BUY";
   const coin = order.coin || "--";
-  const quantity = currentOrderQuantity(order);
+  const quantity = currentQuantityText(order);
   const processing =
     AlphaOrderStatus.resolveDisplayStatus(order.displayStatus, order.status) === "PROCESSING";
   return (
@@ -367,8 +366,8 @@ const AlphaCurrentOrderItem = observer(function AlphaCurrentOrderItem({
       <span className="alpha-order__cols">
         <span className="alpha-metric">
           <span className="alpha-order__label ts-regular12Px">{trArgs("数量(%s)", [coin])}</span>
-          <span className="ts-medium14Px" data-testid="alpha-order-quantity">
-            {orderAmountText(quantity)}
+          <span className="ts-medium14Px alpha-order__quantity" data-testid="alpha-order-quantity">
+            {quantity}
           </span>
         </span>
         <span className="alpha-metric alpha-metric--center">
@@ -537,6 +536,8 @@ export const AlphaOrderListView = observer(function AlphaOrderListView({
           items={orders}
           estimate={CURRENT_ROW_PX}
           keyOf={keyOf}
+          // The order just accepted is drawn wherever it is, so it can scroll itself into view.
+          keepMounted={(o) => pendingId !== null && o.orderId.trim() === pendingId}
           renderRow={(o) => {
             const id = o.orderId.trim();
             const highlighted = id !== "" && id === pendingId;
