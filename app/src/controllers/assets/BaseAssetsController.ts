@@ -80,6 +80,14 @@ export abstract class BaseAssetsController extends BaseController<AssetsApi> imp
     return this.assetsController.totalBalanceSymbol.value;
   }
 
+  /**
+   * The coin the header names in place of its selector while a change is read: the other one, as
+   * the tab's figures keep the coin before the change until the read ends.
+   */
+  get switchingPlaceholderCoin(): ValuationCoin {
+    return this.valuationCoin === "USDT" ? "BTC" : "USDT";
+  }
+
   /** The header's coin selector: the choice is the assets page's and reloads every tab. */
   changeValuationCoin(coin: ValuationCoin): void {
     this.isSwitchingSymbol.value = true;

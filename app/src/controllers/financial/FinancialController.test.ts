@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FinanceApi } from "../../api/FinanceApi";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { HoldingProduct } from "../../models/financial/financialEntities";
@@ -32,9 +32,12 @@ class FakeApi extends FinanceApi {
   all: Json[] = [FLEX, TIERED, POOL];
   reads = 0;
   coins: string[] = [];
+  /** While set, a total read waits for it. */
+  hold: Promise<void> | null = null;
   override async getAssetTotalAmount(coin: string) {
     this.reads += 1;
     this.coins.push(coin);
+    if (this.hold) await this.hold;
     return ok(this.total);
   }
   override async getHoldingProducts(type?: "1" | "2") {
@@ -134,5 +137,25 @@ describe("the earn tab's valuation coin", () => {
     await c.onTotalBalanceSymbolChanged("BTC");
     await c.onTotalBalanceSymbolChanged("ETH");
     expect(api.reads).toBe(reads);
+  });
+
+  it("names the coin being switched to while the switch is read, the list's other entry of the last good read", async () => {
+    await c.requestPageData();
+    let release = () => {};
+    api.hold = new Promise<void>((r) => {
+      release = r;
+    });
+    c.changeValuationCoin("BTC");
+    expect([c.showSymbolPlaceholder, c.switchingPlaceholderCoin]).toEqual([true, "BTC"]);
+    release();
+    await vi.waitFor(() => expect(c.showSymbolPlaceholder).toBe(false));
+    expect(c.totalBalanceSymbol.value).toBe("BTC");
+    api.hold = new Promise<void>((r) => {
+      release = r;
+    });
+    c.changeValuationCoin("USDT");
+    expect(c.switchingPlaceholderCoin).toBe("USDT");
+    release();
+    await vi.waitFor(() => expect(c.showSymbolPlaceholder).toBe(false));
   });
 });

@@ -66,6 +66,11 @@ export class FinancialController extends BaseAssetsController {
     return this.totalBalanceSymbol.value.toUpperCase() as ValuationCoin;
   }
 
+  /** While a switch is read, the coin being switched to: the other of the last good read's entry. */
+  override get switchingPlaceholderCoin(): ValuationCoin {
+    return this.totalBalanceSymbolIndex.value === 0 ? "BTC" : "USDT";
+  }
+
   override changeValuationCoin(coin: ValuationCoin): void {
     this.isSwitchingSymbol.value = true;
     void this.onTotalBalanceSymbolChanged(coin);

@@ -81,9 +81,8 @@ export const TotalAssetsHeader = observer(function TotalAssetsHeader({
         )}
         {shown ? (
           switching ? (
-            // The figures still show the coin before the change until the reload ends.
             <span className="assets-header__coin" data-testid="assets-valuation-pending">
-              {coin === "USDT" ? "BTC" : "USDT"}
+              {controller.switchingPlaceholderCoin}
               <AppIcon code={0xe66b} size={12} />
             </span>
           ) : (
