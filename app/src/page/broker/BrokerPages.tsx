@@ -52,6 +52,8 @@ const context: BrokerContext = {
   // The exchange's clock decides the UTC+8 day, not the device's.
   now: () => serverClock.now(),
   coinShowPrecision: (coin) => MarketInfoProvider.instance.getCoinShowPrecision(coin),
+  language: () => PublicInfoProvider.instance.getCurrentLan(),
+  user: () => UserInfoProvider.instance.getUserInfo(),
 };
 
 function Cell({ label, value, testId }: { label: string; value: ReactNode; testId?: string }) {
@@ -80,8 +82,7 @@ function Frame({ title, testId, children }: { title: string; testId: string; chi
 const SpotBrokerPage = observer(function SpotBrokerPage() {
   const nav = useNavigator();
   const c = useController(SpotBrokerController);
-  const user = UserInfoProvider.instance.getUserInfo();
-  const head = (user?.nickName || user?.userAccount || "").trim();
+  const head = c.userHead.trim();
   const info = c.spotBrokerInfo.value;
   const state = c.viewState.value;
   return (
@@ -102,7 +103,7 @@ const SpotBrokerPage = observer(function SpotBrokerPage() {
             <span className="broker-avatar broker-avatar--skeleton" />
           )}
           <div className="broker-user__text">
-            <div className="broker-user__account">{user?.userAccount ?? ""}</div>
+            <div className="broker-user__account">{c.userAccount}</div>
             <div className="broker-user__role" data-testid="spot-broker-role">
               {info.roleName}
             </div>
@@ -127,7 +128,7 @@ const AddBrokerPage = observer(function AddBrokerPage() {
   const c = useController(AddBrokerController);
   // The route names the ceiling "rate".
   c.initBindData(useRoute().arguments, () => nav.back(), "rate");
-  const language = PublicInfoProvider.instance.getCurrentLan();
+  const language = c.curLanguage;
   const chooseRole = async () => {
     const items = c.roleList.value.map(
       (r, index) => new AppSheetItemBean<number>({ title: roleName(r, language), index, value: r.id }),
@@ -557,7 +558,7 @@ function LowerLevelCommissionPage() {
 
 /** The spot broker page's controller, gone with its route. */
 const SpotBrokerBinding: Binding = {
-  dependencies: () => di.lazyPut(SpotBrokerController, () => new SpotBrokerController()),
+  dependencies: () => di.lazyPut(SpotBrokerController, () => new SpotBrokerController(undefined, context)),
 };
 
 /** The add-broker page's form, gone with its route; the page tells it the route's ceiling. */
