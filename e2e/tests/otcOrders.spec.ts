@@ -249,7 +249,7 @@ test("the details: the buy's figures and picture, the sale's progress and sub-or
   await expect(deposit.getByTestId("otc-line-金额")).toHaveText("1,000 CNY");
   await expect(deposit.getByTestId("otc-line-otc_quantity")).toHaveText("138.8888888889 USDT");
   await expect(deposit).toContainText(/Quantity\s*138\.8888888889 USDT/);
-  await expect(deposit).toContainText(/Quantity credited\s*0\.0 USDT/);
+  await expect(deposit).toContainText(/Receive\s*0\.0 USDT/);
   await expect(deposit.getByTestId("otc-line-汇率")).toHaveText("1USDT≈7.2CNY");
   await expect(deposit.getByTestId("otc-account")).toHaveCount(2);
   await shots(page, testInfo, "otc-orders-deposit-detail");

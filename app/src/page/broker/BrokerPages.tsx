@@ -7,8 +7,11 @@ import { AppListView } from "../../base/kit/AppListView";
 import type { AppListViewController } from "../../base/kit/AppListViewController";
 import { AppScaffold } from "../../base/kit/AppScaffold";
 import { useAutoDisposeController, useController } from "../../base/useController";
+import { AppInput } from "../../components/components/input/AppInput";
+import { AppInputStyle, AppInputType } from "../../components/components/input/AppInputStyle";
 import { AppDatePickerType } from "../../components/components/input/date_picker/datePickerRules";
 import { showAppDatePicker } from "../../components/components/input/date_picker/showAppDatePicker";
+import { FilteringTextInputFormatter } from "../../components/components/input/textEdit";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppSheetItemBean } from "../../components/components/show/action_sheet/AppSheetItemBean";
 import { showAppActionSheet } from "../../components/components/show/action_sheet/showAppActionSheet";
@@ -17,7 +20,7 @@ import { AppDropdown } from "../../components/components/show/dropdown/AppDropdo
 import { DropDownMenuModel } from "../../components/components/show/dropdown/DropDownMenuModel";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppTag } from "../../components/components/show/tag/AppTag";
-import { ceilingText, roleName } from "../../controllers/broker/addBrokerForm";
+import { ceilingText, emojiRegExp, roleName } from "../../controllers/broker/addBrokerForm";
 import {
   AccumulatedCommissionListController,
   AddBrokerController,
@@ -118,6 +121,13 @@ const SpotBrokerPage = observer(function SpotBrokerPage() {
 
 // ----- "/addBroker" -----------------------------------------------------------------------------
 
+/** What the account field drops as it is typed: CJK ideographs, then white space, then emoji. */
+const ACCOUNT_FILTERS = [
+  FilteringTextInputFormatter.deny(/[\u4E00-\u9FA5]/),
+  FilteringTextInputFormatter.deny(/\s/),
+  FilteringTextInputFormatter.deny(emojiRegExp),
+];
+
 /** A touch that is not on a field puts the keyboard away. */
 function hideKeyboard(e: PointerEvent<HTMLElement>): void {
   if (!(e.target instanceof HTMLInputElement)) ObjectUtils.keyboardUnFocus(e.currentTarget);
@@ -165,31 +175,29 @@ const AddBrokerPage = observer(function AddBrokerPage() {
         <label className="broker-form__label" htmlFor="add-broker-rate">
           {trArgs("代理商分成比例（最多%s）", [ceilingText(c.maxRate)])}
         </label>
-        <div className="broker-form__field">
-          <input
-            id="add-broker-rate"
-            data-testid="add-broker-rate"
-            inputMode="decimal"
-            value={c.rate.value}
-            onChange={(e) => c.setRate(e.target.value)}
-          />
-          <span>%</span>
-        </div>
-        <div className="broker-form__error" data-testid="add-broker-rate-error">
-          {c.rateError.value}
-        </div>
+        <AppInput
+          inputStyle={AppInputStyle.border}
+          inputType={AppInputType.number}
+          decimalDigits={1}
+          height={44}
+          id="add-broker-rate"
+          suffix={<span className="broker-form__suffix">%</span>}
+          errorText={c.rateError.value}
+          onChanged={(text) => c.setRate(text)}
+          testId="add-broker-rate"
+        />
         <label className="broker-form__label" htmlFor="add-broker-account">
           {tr("UID/邮箱/手机号")}
         </label>
-        <div className="broker-form__field">
-          <input
-            id="add-broker-account"
-            data-testid="add-broker-account"
-            inputMode="email"
-            value={c.account.value}
-            onChange={(e) => c.setAccount(e.target.value)}
-          />
-        </div>
+        <AppInput
+          inputStyle={AppInputStyle.border}
+          keyboardType="email"
+          height={44}
+          id="add-broker-account"
+          inputFormatters={ACCOUNT_FILTERS}
+          onChanged={(text) => c.setAccount(text)}
+          testId="add-broker-account"
+        />
         <button
           type="button"
           className="broker-button"
