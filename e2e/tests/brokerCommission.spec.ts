@@ -248,6 +248,7 @@ test("the sub-broker adds a broker from its downline: the ceiling holds, an unkn
   await form.getByTestId("app-error-view-retry").click();
   await expect(form).toHaveAttribute("data-state", "content");
   await expect(form.getByText("Agent split ratio (max 30%)")).toBeVisible();
+  await expect(form.locator(".duo-app-bar-gap")).toHaveAttribute("data-duo-gap", "0");
   const rate = form.getByTestId("add-broker-rate").locator("input");
   // One decimal at most: a second one typed is dropped.
   await rate.pressSequentially("1.25");
@@ -312,6 +313,8 @@ test("the spot broker page shows the role, invitees and total as the sandbox hol
   const broker = page.getByTestId("spot-broker-page");
   await expect(broker.getByTestId("spot-broker-role")).toHaveText("Channel broker");
   await expect(broker.getByTestId("spot-broker-invitees")).toHaveText("1");
+  // The bar stands in its foldable gap, which an ordinary phone keeps at 0.
+  await expect(broker.locator(".duo-app-bar-gap")).toHaveAttribute("data-duo-gap", "0");
   // The header's avatar is the app's initial disc: the name's first letter on the name's colour.
   const avatar = broker.getByRole("img");
   const name = (await avatar.getAttribute("aria-label")) ?? "";

@@ -3,6 +3,7 @@
 // (accumulated commission per user and the per-trade items).
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, type ReactNode, useState } from "react";
+import { wrapAppBar } from "../../base/appBarWrapper";
 import { AppListView } from "../../base/kit/AppListView";
 import type { AppListViewController } from "../../base/kit/AppListViewController";
 import { AppScaffold } from "../../base/kit/AppScaffold";
@@ -12,7 +13,7 @@ import { AppInputStyle, AppInputType } from "../../components/components/input/A
 import { AppDatePickerType } from "../../components/components/input/date_picker/datePickerRules";
 import { showAppDatePicker } from "../../components/components/input/date_picker/showAppDatePicker";
 import { FilteringTextInputFormatter } from "../../components/components/input/textEdit";
-import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { AppNavBar, appNavBarHeight } from "../../components/components/navigation/AppNavBar";
 import { AppSheetItemBean } from "../../components/components/show/action_sheet/AppSheetItemBean";
 import { showAppActionSheet } from "../../components/components/show/action_sheet/showAppActionSheet";
 import { AppAvatar } from "../../components/components/show/avatar/AppAvatar";
@@ -91,7 +92,8 @@ const SpotBrokerPage = observer(function SpotBrokerPage() {
   return (
     <AppScaffold
       viewState={state}
-      appBar={<AppNavBar title={tr("现货经纪人")} onBack={() => nav.back()} />}
+      // The bar keeps its gap on a folded cover screen.
+      appBar={wrapAppBar(<AppNavBar title={tr("现货经纪人")} onBack={() => nav.back()} />, appNavBarHeight)}
       // Pull-to-refresh asks again with the figures left on screen.
       onRefresh={() => c.requestData()}
       onRetry={() => c.onErrorRetry()}
@@ -156,7 +158,10 @@ const AddBrokerPage = observer(function AddBrokerPage() {
   return (
     <AppScaffold
       viewState={c.viewState.value}
-      appBar={<AppNavBar title={tr("添加下级经纪人")} onBack={() => nav.back()} />}
+      appBar={wrapAppBar(
+        <AppNavBar title={tr("添加下级经纪人")} onBack={() => nav.back()} />,
+        appNavBarHeight,
+      )}
       // The form is drawn as a skeleton until the roles arrive; the error view retries them.
       onRetry={() => c.onErrorRetry()}
       testId="add-broker-page"
