@@ -587,7 +587,8 @@ test("sell 100 USDT to Alipay: SMS and authenticator codes, the C2C lock, sub-or
   for (const theme of ["dark", "light"] as const) {
     await switchTheme(page, theme);
     await tipIcon.click();
-    await expect(tip).toContainText("Each order is split into sub-orders.");
+    // The desk words the tip itself, in every language.
+    await expect(tip).toContainText("每个订单将被拆分为不同的子订单。");
     await settled(page);
     await page.screenshot({ path: testInfo.outputPath(`otc-withdraw-tip-${theme}.png`) });
   }
@@ -599,7 +600,7 @@ test("sell 100 USDT to Alipay: SMS and authenticator codes, the C2C lock, sub-or
   await expect(sub.getByTestId("otc-detail-status")).toHaveText("Success");
   await expect(sub.getByTestId("otc-account")).toContainText("zs@alipay.test");
   await sub.getByTestId("otc-figure-已完成数量/总数量/总金额").getByRole("button").click();
-  await expect(page.getByRole("tooltip")).toContainText("Each order is split into sub-orders.");
+  await expect(page.getByRole("tooltip")).toContainText("每个订单将被拆分为不同的子订单。");
   await shots(page, testInfo, "otc-sub-order");
 });
 
