@@ -280,14 +280,17 @@ test("the sub-broker adds a broker from its downline: the ceiling holds, an unkn
   await form.getByTestId("app-error-view-retry").click();
   await expect(form).toHaveAttribute("data-state", "content");
   await expect(form.getByText("Agent split ratio (max 30%)")).toBeVisible();
-  await form.getByTestId("add-broker-rate").fill("35");
-  await expect(form.getByTestId("add-broker-rate-error")).toHaveText(
-    "Please enter a correct agent split ratio",
-  );
+  await expect(form.locator(".duo-app-bar-gap")).toHaveAttribute("data-duo-gap", "0");
+  const rate = form.getByTestId("add-broker-rate").locator("input");
+  // One decimal at most: a second one typed is dropped.
+  await rate.pressSequentially("1.25");
+  await expect(rate).toHaveValue("1.2");
+  await rate.fill("35");
+  await expect(form.getByTestId("add-broker-rate")).toContainText("Please enter a correct agent split ratio");
   await form.getByTestId("add-broker-role").click();
   await page.getByText("Regional broker").click();
   // Spaces, Chinese and emoji (a flag, a family, a keycap) drop out of the account as it is typed.
-  const account = form.getByTestId("add-broker-account");
+  const account = form.getByTestId("add-broker-account").locator("input");
   await account.fill(
     "\u{1F1E8}\u{1F1F3} nobody@exa\u{1F468}\u200D\u{1F469}\u200D\u{1F467}mple.com 中1\uFE0F\u20E3",
   );
@@ -297,7 +300,7 @@ test("the sub-broker adds a broker from its downline: the ceiling holds, an unkn
   await form.locator(".broker-form__label").first().click();
   await expect(account).not.toBeFocused();
   await expect(form.getByTestId("add-broker-submit")).toBeDisabled();
-  await form.getByTestId("add-broker-rate").fill("20");
+  await rate.fill("20");
   await expect(form.getByTestId("add-broker-submit")).toBeEnabled();
   await pictures(page, testInfo, "add-broker");
 
@@ -305,7 +308,7 @@ test("the sub-broker adds a broker from its downline: the ceiling holds, an unkn
   await expect(page.getByText(/The user does not exist/)).toBeVisible();
   expect((await brokerView(page, sandbox.baseUrl, "20003")).broker).toBeNull();
 
-  await form.getByTestId("add-broker-account").fill("friend@example.com");
+  await account.fill("friend@example.com");
   await form.getByTestId("add-broker-submit").dblclick();
   await expect(page.getByText("Added successfully")).toBeVisible();
   await expect(form).toBeHidden();
@@ -342,6 +345,8 @@ test("the spot broker page shows the role, invitees and total as the sandbox hol
   const broker = page.getByTestId("spot-broker-page");
   await expect(broker.getByTestId("spot-broker-role")).toHaveText("Channel broker");
   await expect(broker.getByTestId("spot-broker-invitees")).toHaveText("1");
+  // The bar stands in its foldable gap, which an ordinary phone keeps at 0.
+  await expect(broker.locator(".duo-app-bar-gap")).toHaveAttribute("data-duo-gap", "0");
   // The header's avatar is the app's initial disc: the name's first letter on the name's colour.
   const avatar = broker.getByRole("img");
   const name = (await avatar.getAttribute("aria-label")) ?? "";

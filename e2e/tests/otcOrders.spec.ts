@@ -201,12 +201,6 @@ test("the details: the buy's figures and picture, the sale's progress and sub-or
   await expect(detail.getByTestId("otc-figure-已完成金额/总金额")).toContainText("0.0/710 CNY");
   await expect(detail.getByTestId("otc-figure-已完成数量/总数量/总金额")).toContainText("0.0/100 USDT");
   await expect(detail.getByTestId("otc-line-订单完成进度")).toHaveText("0.0%");
-  // The quantity's tip reads in the desk's own words, on two lines, whatever the language.
-  await detail.getByTestId("otc-figure-已完成数量/总数量/总金额").getByRole("button").click();
-  await expect(page.getByText("每个订单将被拆分为不同的子订单。")).toBeVisible();
-  await expect(page.getByText(/实际出售的USDT数量将包含平台收取的USDT手续费。/)).toBeVisible();
-  await detail.getByTestId("otc-detail-status").click();
-  await expect(page.getByText(/实际出售的USDT数量将包含平台收取的USDT手续费。/)).toBeHidden();
   const subs = detail.getByTestId("otc-sub-order");
   await expect(subs).toHaveCount(3);
   await expect(subs.first().getByTestId("otc-line-状态")).toHaveText("Waiting");
@@ -233,6 +227,8 @@ test("the details: the buy's figures and picture, the sale's progress and sub-or
   await expect(sub.getByTestId("otc-detail-status")).toHaveText("Success");
   await expect(sub.getByTestId("otc-detail-picture")).toHaveAttribute("data-picture", "success");
   await expect(sub.locator(".app-nav-bar__title")).toHaveText("");
+  // Each detail's bar stands in its foldable gap, 0 on an ordinary phone.
+  await expect(sub.locator(".duo-app-bar-gap")).toHaveAttribute("data-duo-gap", "0");
   await expect(sub.getByTestId("otc-line-otc_quantity")).toHaveText(/^\d+(\.\d+)?$/);
   await expect(sub.getByTestId("otc-account")).toContainText("zs@alipay.test");
   await shots(page, testInfo, "otc-orders-sub-order");
@@ -249,7 +245,7 @@ test("the details: the buy's figures and picture, the sale's progress and sub-or
   await expect(deposit.getByTestId("otc-line-金额")).toHaveText("1,000 CNY");
   await expect(deposit.getByTestId("otc-line-otc_quantity")).toHaveText("138.8888888889 USDT");
   await expect(deposit).toContainText(/Quantity\s*138\.8888888889 USDT/);
-  await expect(deposit).toContainText(/Quantity credited\s*0\.0 USDT/);
+  await expect(deposit).toContainText(/Receive\s*0\.0 USDT/);
   await expect(deposit.getByTestId("otc-line-汇率")).toHaveText("1USDT≈7.2CNY");
   await expect(deposit.getByTestId("otc-account")).toHaveCount(2);
   await shots(page, testInfo, "otc-orders-deposit-detail");

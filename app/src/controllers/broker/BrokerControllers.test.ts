@@ -90,6 +90,32 @@ describe("refresh signals", () => {
   });
 });
 
+describe("what a page reads once when it opens", () => {
+  it.each([
+    [{ nickName: "Ann", userAccount: "a@x.io" }, "Ann", "a@x.io"],
+    [{ nickName: "", userAccount: "a@x.io" }, "a@x.io", "a@x.io"],
+    [null, "", ""],
+  ])("the spot broker header of %j draws %j over %j, and keeps them", (stored, head, account) => {
+    vi.spyOn(BrokerRequest, "requestSpotAgentData").mockResolvedValue(null);
+    let user: { nickName: string; userAccount: string } | null = stored;
+    const c = new SpotBrokerController(undefined, { userId: () => "", now: () => 0, user: () => user });
+    c.start();
+    user = { nickName: "Later", userAccount: "later@x.io" };
+    expect([c.userHead, c.userAccount]).toEqual([head, account]);
+    c.dispose();
+  });
+
+  it("the add-broker page names its roles in the language of its opening", () => {
+    vi.spyOn(BrokerRequest, "requestRangeDropInfoList").mockResolvedValue([]);
+    let language = "en_US";
+    const c = new AddBrokerController(0.3, { userId: () => "", now: () => 0, language: () => language });
+    c.start();
+    language = "zh_CN";
+    expect(c.curLanguage).toBe("en_US");
+    c.dispose();
+  });
+});
+
 describe("spot broker total", () => {
   it.each([
     ["1234567.8900", "1,234,567.89"],

@@ -35,6 +35,10 @@ export interface BrokerContext {
   now(): number;
   /** The coin's display precision in the market catalogue; 0 when the coin is unknown. */
   coinShowPrecision?(coin: string): number;
+  /** The app's language code ("zh_CN", "en_US"). */
+  language?(): string;
+  /** The stored user, for the spot broker page's header. */
+  user?(): { nickName?: string | null; userAccount?: string | null } | null;
 }
 
 export const defaultBrokerContext: BrokerContext = {
@@ -45,13 +49,24 @@ export const defaultBrokerContext: BrokerContext = {
 export class SpotBrokerController extends Controller {
   readonly viewState = new Rx<ViewState>("loading");
   readonly spotBrokerInfo = new Rx<SpotBrokerInfoEntity>(SpotBrokerInfo.create());
+  /** The name the header's avatar is drawn from: the nickname, else the account. */
+  userHead = "";
+  /** The account the header shows. */
+  userAccount = "";
 
-  constructor(private readonly api: Pick<typeof BrokerRequest, "requestSpotAgentData"> = BrokerRequest) {
+  constructor(
+    private readonly api: Pick<typeof BrokerRequest, "requestSpotAgentData"> = BrokerRequest,
+    private readonly ctx: BrokerContext = defaultBrokerContext,
+  ) {
     super();
   }
 
   override onInit(): void {
     super.onInit();
+    // The header shows the user stored when the page opened, for as long as it is open.
+    const user = this.ctx.user?.() ?? null;
+    this.userHead = user?.nickName || user?.userAccount || "";
+    this.userAccount = user?.userAccount || "";
     void this.requestData();
   }
 
@@ -87,6 +102,8 @@ export class AddBrokerController extends AddNextBrokerForm {
   readonly selectedRoleIndex = new Rx(-1);
   readonly selectedRoleName = new Rx("");
   selectedRoleId: number | null = null;
+  /** The language the roles are named in, read once when the page opens. */
+  curLanguage = "";
 
   constructor(
     maxRate: number,
@@ -103,6 +120,7 @@ export class AddBrokerController extends AddNextBrokerForm {
 
   override onInit(): void {
     super.onInit();
+    this.curLanguage = this.ctx.language?.() ?? "";
     void this.requestData();
   }
 

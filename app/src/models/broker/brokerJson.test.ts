@@ -150,6 +150,30 @@ describe("the broker registry", () => {
     else expect(got.lines.join("\n")).toContain(line);
   });
 
+  it.each<[unknown, number | null]>([
+    ["2024-03-10T08:30:00Z", Date.UTC(2024, 2, 10, 8, 30)],
+    ["2024-03-10 08:30:00+0800", Date.UTC(2024, 2, 10, 0, 30)],
+    ["20240310T083000.5-05:00", Date.UTC(2024, 2, 10, 13, 30, 0, 500)],
+    ["2024-03-10", new Date(2024, 2, 10).getTime()],
+    ["2024-03-10 08:30", new Date(2024, 2, 10, 8, 30).getTime()],
+    ["10/03/2024", null],
+    ["2024-03-10Z", null],
+    [true, null],
+  ])("a date-time field given %j holds %j", (value, ms) => {
+    const got = logged(() => BrokerJsonConvert.convert(value, "DateTime"));
+    expect((got.result as Date | null)?.getTime() ?? null).toBe(ms);
+    expect(got.lines.length).toBe(ms === null ? 1 : 0);
+  });
+
+  it("takes a map as it is and nothing else for a map field", () => {
+    const map = { a: 1 };
+    expect(BrokerJsonConvert.convert(map, "Map")).toBe(map);
+    expect(logged(() => BrokerJsonConvert.convert([1], "Map"))).toMatchObject({
+      result: null,
+      lines: [expect.stringContaining("asT<Map>")],
+    });
+  });
+
   it("fails a page whose list of anything is no list, and keeps mixed elements as sent", () => {
     expect(BrokerJsonConvert.fromJsonAsT({ dynamicRoles: "x" }, ContractSubAgentEntity)).toBeNull();
     expect(ContractSubAgentEntity.fromJson({ dynamicRoles: [1, "a"] }).dynamicRoles).toEqual([1, "a"]);

@@ -170,6 +170,48 @@ export function defineRecord<T>(
 
 const isObject = (v: unknown): boolean => typeof v === "object" && v !== null && !Array.isArray(v);
 
+/** The scalars a broker field converts to, with the date-time and the plain map. */
+export type BrokerScalar = Scalar | "DateTime" | "Map";
+
+/** A date and time in the standard text form: "2024-03-10", "2024-03-10 08:30:00", "…T08:30:00.5Z", "…+08:00". */
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?( ?Z| ?[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/** A value's text read as a date-time (no zone: the device's); none, with a debug line, when it is not one. */
+function dateTimeOf(value: unknown): Date | null {
+  if (value instanceof Date) return value;
+  const text = String(value).trim();
+  const m = ISO_DATE_TIME.exec(text);
+  const at = m ? isoMs(m) : Number.NaN;
+  if (Number.isNaN(at)) {
+    logConvert(`asT<DateTime> FormatException: Invalid date format ${text}`);
+    return null;
+  }
+  return new Date(at);
+}
+
+/** The moment of the matched fields; out-of-range fields roll over (the 32nd of a month is the 1st of the next). */
+function isoMs(m: RegExpExecArray): number {
+  const [y, mo, d, h, mi, sec, frac, zone] = m.slice(1);
+  const ms = Math.trunc(Number(`0.${(frac ?? "0").slice(0, 6)}`) * 1000);
+  const at = new Date(0);
+  const fields = [Number(mo) - 1, Number(d)] as const;
+  const clock = [Number(h ?? 0), Number(mi ?? 0), Number(sec ?? 0), ms] as const;
+  const zoneText = zone?.trim();
+  if (zoneText === undefined) {
+    at.setFullYear(Number(y), ...fields);
+    at.setHours(...clock);
+    return at.getTime();
+  }
+  at.setUTCFullYear(Number(y), ...fields);
+  at.setUTCHours(...clock);
+  if (zoneText.toUpperCase() === "Z") return at.getTime();
+  const sign = zoneText.startsWith("-") ? -1 : 1;
+  const digits = zoneText.slice(1).replace(":", "");
+  const offset = (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0")) * 60_000;
+  return at.getTime() - sign * offset;
+}
+
 /** The debug line of a conversion to a type this registry does not hold. */
 const notRegistered = (name: string) => logConvert(`asT<${name}> ${unimplemented(name)}`);
 
@@ -188,8 +230,14 @@ export const BrokerJsonConvert = {
    * One value converted to a scalar or a registered type; null when it cannot be. A type that is
    * not in this registry (the records that read their own maps) converts to nothing.
    */
-  convert<T>(value: unknown, type: Scalar | EntityType<T>): T | null {
+  convert<T>(value: unknown, type: BrokerScalar | EntityType<T>): T | null {
     if (value === null || value === undefined) return null;
+    if (type === "DateTime") return dateTimeOf(value) as T | null;
+    if (type === "Map") {
+      if (isObject(value)) return value as T;
+      logConvert(`asT<Map> ${typeof value} is not a map`);
+      return null;
+    }
     if (typeof type !== "string" && !registry.has(type.name)) {
       notRegistered(type.name);
       return null;

@@ -8,8 +8,11 @@ import { AppListView } from "../../base/kit/AppListView";
 import type { AppListViewController } from "../../base/kit/AppListViewController";
 import { AppScaffold } from "../../base/kit/AppScaffold";
 import { useAutoDisposeController, useController } from "../../base/useController";
+import { AppInput } from "../../components/components/input/AppInput";
+import { AppInputStyle, AppInputType } from "../../components/components/input/AppInputStyle";
 import { AppDatePickerType } from "../../components/components/input/date_picker/datePickerRules";
 import { showAppDatePicker } from "../../components/components/input/date_picker/showAppDatePicker";
+import { FilteringTextInputFormatter } from "../../components/components/input/textEdit";
 import { AppNavBar, appNavBarHeight } from "../../components/components/navigation/AppNavBar";
 import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
@@ -21,7 +24,7 @@ import { DropDownMenuModel } from "../../components/components/show/dropdown/Dro
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppTag } from "../../components/components/show/tag/AppTag";
 import { AppIcon } from "../../components/icon/AppIcon";
-import { ceilingText, roleName } from "../../controllers/broker/addBrokerForm";
+import { ceilingText, emojiRegExp, roleName } from "../../controllers/broker/addBrokerForm";
 import {
   AccumulatedCommissionListController,
   AddBrokerController,
@@ -56,6 +59,8 @@ const context: BrokerContext = {
   // The exchange's clock decides the UTC+8 day, not the device's.
   now: () => serverClock.now(),
   coinShowPrecision: (coin) => MarketInfoProvider.instance.getCoinShowPrecision(coin),
+  language: () => PublicInfoProvider.instance.getCurrentLan(),
+  user: () => UserInfoProvider.instance.getUserInfo(),
 };
 
 function Cell({ label, value, testId }: { label: string; value: ReactNode; testId?: string }) {
@@ -85,14 +90,14 @@ function Frame({ title, testId, children }: { title: string; testId: string; chi
 const SpotBrokerPage = observer(function SpotBrokerPage() {
   const nav = useNavigator();
   const c = useController(SpotBrokerController);
-  const user = UserInfoProvider.instance.getUserInfo();
-  const head = (user?.nickName || user?.userAccount || "").trim();
+  const head = c.userHead.trim();
   const info = c.spotBrokerInfo.value;
   const state = c.viewState.value;
   return (
     <AppScaffold
       viewState={state}
-      appBar={<AppNavBar title={tr("现货经纪人")} onBack={() => nav.back()} />}
+      // The bar keeps its gap on a folded cover screen.
+      appBar={wrapAppBar(<AppNavBar title={tr("现货经纪人")} onBack={() => nav.back()} />, appNavBarHeight)}
       // Pull-to-refresh asks again with the figures left on screen.
       onRefresh={() => c.requestData()}
       onRetry={() => c.onErrorRetry()}
@@ -107,7 +112,7 @@ const SpotBrokerPage = observer(function SpotBrokerPage() {
             <span className="broker-avatar broker-avatar--skeleton" />
           )}
           <div className="broker-user__text">
-            <div className="broker-user__account">{user?.userAccount ?? ""}</div>
+            <div className="broker-user__account">{c.userAccount}</div>
             <div className="broker-user__role" data-testid="spot-broker-role">
               {info.roleName}
             </div>
@@ -122,6 +127,13 @@ const SpotBrokerPage = observer(function SpotBrokerPage() {
 
 // ----- "/addBroker" -----------------------------------------------------------------------------
 
+/** What the account field drops as it is typed: CJK ideographs, then white space, then emoji. */
+const ACCOUNT_FILTERS = [
+  FilteringTextInputFormatter.deny(/[\u4E00-\u9FA5]/),
+  FilteringTextInputFormatter.deny(/\s/),
+  FilteringTextInputFormatter.deny(emojiRegExp),
+];
+
 /** A touch that is not on a field puts the keyboard away. */
 function hideKeyboard(e: PointerEvent<HTMLElement>): void {
   if (!(e.target instanceof HTMLInputElement)) ObjectUtils.keyboardUnFocus(e.currentTarget);
@@ -132,7 +144,7 @@ const AddBrokerPage = observer(function AddBrokerPage() {
   const c = useController(AddBrokerController);
   // The route names the ceiling "rate".
   c.initBindData(useRoute().arguments, () => nav.back(), "rate");
-  const language = PublicInfoProvider.instance.getCurrentLan();
+  const language = c.curLanguage;
   const chooseRole = async () => {
     const items = c.roleList.value.map(
       (r, index) => new AppSheetItemBean<number>({ title: roleName(r, language), index, value: r.id }),
@@ -150,7 +162,10 @@ const AddBrokerPage = observer(function AddBrokerPage() {
   return (
     <AppScaffold
       viewState={c.viewState.value}
-      appBar={<AppNavBar title={tr("添加下级经纪人")} onBack={() => nav.back()} />}
+      appBar={wrapAppBar(
+        <AppNavBar title={tr("添加下级经纪人")} onBack={() => nav.back()} />,
+        appNavBarHeight,
+      )}
       // The form is drawn as a skeleton until the roles arrive; the error view retries them.
       onRetry={() => c.onErrorRetry()}
       testId="add-broker-page"
@@ -169,31 +184,29 @@ const AddBrokerPage = observer(function AddBrokerPage() {
         <label className="broker-form__label" htmlFor="add-broker-rate">
           {trArgs("代理商分成比例（最多%s）", [ceilingText(c.maxRate)])}
         </label>
-        <div className="broker-form__field">
-          <input
-            id="add-broker-rate"
-            data-testid="add-broker-rate"
-            inputMode="decimal"
-            value={c.rate.value}
-            onChange={(e) => c.setRate(e.target.value)}
-          />
-          <span>%</span>
-        </div>
-        <div className="broker-form__error" data-testid="add-broker-rate-error">
-          {c.rateError.value}
-        </div>
+        <AppInput
+          inputStyle={AppInputStyle.border}
+          inputType={AppInputType.number}
+          decimalDigits={1}
+          height={44}
+          id="add-broker-rate"
+          suffix={<span className="broker-form__suffix">%</span>}
+          errorText={c.rateError.value}
+          onChanged={(text) => c.setRate(text)}
+          testId="add-broker-rate"
+        />
         <label className="broker-form__label" htmlFor="add-broker-account">
           {tr("UID/邮箱/手机号")}
         </label>
-        <div className="broker-form__field">
-          <input
-            id="add-broker-account"
-            data-testid="add-broker-account"
-            inputMode="email"
-            value={c.account.value}
-            onChange={(e) => c.setAccount(e.target.value)}
-          />
-        </div>
+        <AppInput
+          inputStyle={AppInputStyle.border}
+          keyboardType="email"
+          height={44}
+          id="add-broker-account"
+          inputFormatters={ACCOUNT_FILTERS}
+          onChanged={(text) => c.setAccount(text)}
+          testId="add-broker-account"
+        />
         <button
           type="button"
           className="broker-button"
@@ -558,7 +571,7 @@ function LowerLevelCommissionPage() {
 
 /** The spot broker page's controller, gone with its route. */
 const SpotBrokerBinding: Binding = {
-  dependencies: () => di.lazyPut(SpotBrokerController, () => new SpotBrokerController()),
+  dependencies: () => di.lazyPut(SpotBrokerController, () => new SpotBrokerController(undefined, context)),
 };
 
 /** The add-broker page's form, gone with its route; the page tells it the route's ceiling. */

@@ -2,10 +2,11 @@
 // progress and sub-orders, and one sub-order with its parent's progress and receiving account.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { wrapAppBar } from "../../../../base/appBarWrapper";
 import { useAutoDisposeController } from "../../../../base/useController";
 import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../../components/components/general/AppButton";
-import { AppNavBar } from "../../../../components/components/navigation/AppNavBar";
+import { AppNavBar, appNavBarHeight } from "../../../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../../../components/components/show/empty/AppErrorView";
 import { AppPopover } from "../../../../components/components/show/popover/AppPopover";
@@ -257,7 +258,7 @@ const Frame = observer(function Frame({
   );
   return (
     <div className="otc-page" data-testid={testId}>
-      <AppNavBar title={title} />
+      {wrapAppBar(<AppNavBar title={title} />, appNavBarHeight)}
       {body}
     </div>
   );

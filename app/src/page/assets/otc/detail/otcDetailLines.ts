@@ -27,8 +27,8 @@ export function statusOf(status: string | null): { text: string; picture: Status
   return found ? { ...found, text: tr(found.text) } : { text: "--", picture: "success", color: "#14B881" };
 }
 
-// "数量" reads "Amount" in the contract pages' English and "到账数量" "Receive" in the withdrawal
-// form's: these pages name quantities with their own keys.
+// "数量" reads "Amount" in the contract pages' English, the same as "金额" on the line above, so the
+// quantity lines take a key of their own.
 export interface InfoLine {
   /** A message key. */
   title: string;
@@ -48,7 +48,7 @@ export function depositLines(d: OtcOrderDetailEntity): InfoLine[] {
     { title: "金额", value: cnyText(d.amount) },
     { title: "otc_quantity", value: `${fixedText(d.quantity, 10)} USDT` },
     { title: "手续费", value: `${fixedText(d.fee, 10)} USDT` },
-    { title: "otc_received_quantity", value: `${fixedText(d.receivedQuantity, 10)} USDT` },
+    { title: "到账数量", value: `${fixedText(d.receivedQuantity, 10)} USDT` },
     { title: "建立时间", value: time(d.createTime) },
     { title: "更新时间", value: time(d.remittanceTime) },
     { title: "完成时间", value: time(d.completeTime) },
