@@ -3,6 +3,7 @@
 // commission and the trial-fund loss the broker bore over it.
 import { BrokerRequest } from "../../../api/BrokerRequest";
 import { ContractLowerLevelCommissionDetailItem } from "../../../models/broker/ContractLowerLevelCommissionDetailItem";
+import { debugPrint } from "../../../platform/debug/debugPrint";
 import { ever, Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
 import { CommissionDatePickerIndexType, presetRange } from "../../../utils/broker/commissionRanges";
@@ -156,6 +157,10 @@ export class CommissionStatisticsController extends CommissionListController<Jso
 
   protected override keepsTrialLoss(): boolean {
     return this.shareOn();
+  }
+
+  protected override onInFlightDropped(): void {
+    debugPrint("[BrokerCommissionStatistics] request cancelled");
   }
 
   protected send(p: RequestParams) {
