@@ -17,6 +17,7 @@ import { GetExtension } from "../../../ext/GetExtension";
 import { tr, trArgs } from "../../../I10n/tr";
 import { useNavigator } from "../../../platform/nav";
 import { StringUtils } from "../../../utils/StringUtils";
+import { MiddleEllipsisText } from "../../../widgets/text/MiddleEllipsisText";
 import { BoardSkeleton } from "./BrokerBoardParts";
 
 export const copy = (value: string) => {
@@ -35,9 +36,7 @@ export function LinkRow(props: {
       <button type="button" className="bc-link__box" onClick={() => copy(props.value)}>
         <span className="bc-link__label">{props.label}</span>
         {props.tag ? <span className="bc-link__tag">{props.tag}</span> : null}
-        <span className="bc-link__value" data-testid={`${props.testId}-value`}>
-          {props.value}
-        </span>
+        <MiddleEllipsisText text={props.value} className="bc-link__value" testId={`${props.testId}-value`} />
         {props.value !== "" ? <AppIcon code={59030} size={14} /> : null}
       </button>
       <button
