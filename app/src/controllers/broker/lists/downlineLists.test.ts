@@ -169,3 +169,33 @@ describe("the developer page of one report tab", () => {
     c.dispose();
   });
 });
+
+describe("broker row actions", () => {
+  const row = (uid: number) => ({ uid, co_agent_id: uid + 100, returnScale: "0.2" }) as never;
+  it.each([
+    ["the ratio change", (c: BrokerInfoListController, r: never) => c.submitModifyRate(r, "30", false)],
+    ["the cancellation", (c: BrokerInfoListController, r: never) => c.cancelBroker(r)],
+  ] as const)(
+    "%s acts on the row it was opened on after the list reloads in another order",
+    async (_n, act) => {
+      let order = [row(1), row(2)];
+      const sent: Record<string, unknown>[] = [];
+      const api = {
+        requestSubAgentByRoleList: async () => order,
+        requestSubAgentSetRemark: async () => true,
+        requestAddBroker: async (body: Record<string, unknown>) => {
+          sent.push(body);
+          return true;
+        },
+      } as unknown as DownlinePort;
+      const c = new BrokerInfoListController(undefined, () => NOW, api);
+      await c.onRefresh();
+      const opened = c.rowAt(0) as never;
+      order = [row(2), row(1)];
+      await c.onRefresh();
+      await act(c, opened);
+      expect(sent[0]?.uid).toBe(1);
+      c.dispose();
+    },
+  );
+});
