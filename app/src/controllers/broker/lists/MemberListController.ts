@@ -173,10 +173,10 @@ export abstract class MemberListController<Row, F extends MemberFilters> extends
    * Saves a row's remark; true when the sheet may close. Blank does nothing; a second tap while the
    * first is on its way sends nothing.
    */
-  async saveRemark(index: number, text: string): Promise<boolean> {
+  async saveRemark(target: number | Row, text: string): Promise<boolean> {
     const remark = text.trim();
     if (remark === "" || this.remarkSending) return false;
-    const row = this.rows.value[index];
+    const row = this.rowOf(target);
     const uid = row ? this.remarkUid(row) : null;
     if (!row || uid === null) {
       AppToast.showError(tr("数据异常，请刷新后重试"));

@@ -175,6 +175,7 @@ describe("broker row actions", () => {
   it.each([
     ["the ratio change", (c: BrokerInfoListController, r: never) => c.submitModifyRate(r, "30", false)],
     ["the cancellation", (c: BrokerInfoListController, r: never) => c.cancelBroker(r)],
+    ["the remark", (c: BrokerInfoListController, r: never) => c.saveRemark(r, "desk")],
   ] as const)(
     "%s acts on the row it was opened on after the list reloads in another order",
     async (_n, act) => {
@@ -182,7 +183,10 @@ describe("broker row actions", () => {
       const sent: Record<string, unknown>[] = [];
       const api = {
         requestSubAgentByRoleList: async () => order,
-        requestSubAgentSetRemark: async () => true,
+        requestSubAgentSetRemark: async (body: Record<string, unknown>) => {
+          sent.push(body);
+          return true;
+        },
         requestAddBroker: async (body: Record<string, unknown>) => {
           sent.push(body);
           return true;

@@ -58,7 +58,8 @@ export interface MemberList {
   setTimeRange(which: "stat" | "created", range: TimeRange, label: RangeLabel): void;
   defaultRange(which: "stat" | "created", now: number): TimeRange;
   remarkOf(index: number): string;
-  saveRemark(index: number, text: string): Promise<boolean>;
+  rowAt(index: number): unknown;
+  saveRemark(target: unknown, text: string): Promise<boolean>;
 }
 
 /** A column whose cells carry the row's uid in their test id ("ratio-41020"). */
@@ -139,13 +140,16 @@ function openRemarkFilter(c: MemberList) {
 }
 
 function openRemarkEdit(c: MemberList, index: number) {
+  // The row is taken as the sheet opens: a list reloaded meanwhile must not move the remark.
+  const row = c.rowAt(index);
+  if (row === undefined) return;
   void showInputSheet({
     title: tr("修改备注名称"),
     hint: tr("请输入10字以内的备注名称"),
     initial: c.remarkOf(index),
     inputFormatters: [new LengthLimitingTextInputFormatter(10)],
     testId: "remark-edit-sheet",
-    onConfirm: (text) => c.saveRemark(index, text),
+    onConfirm: (text) => c.saveRemark(row, text),
   });
 }
 
