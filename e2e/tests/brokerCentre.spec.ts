@@ -265,9 +265,17 @@ test("the header shows the sandbox's ratios, code and links, shares a poster, an
   await expect(header.getByTestId("broker-invite-rate")).toHaveText("10%");
   const config = (await reply("invitation/publicConfig")).data as Json;
   await expect(header.getByTestId("broker-invite-code")).toHaveText(String(config.inviteCode));
-  await expect(header.getByTestId("broker-link-invite-value")).toHaveText(String(config.inviteUrl));
-  await expect(header.getByTestId("broker-link-chain-value")).toHaveText(
+  // A link too long for its row keeps its start and its end; the row holds it whole.
+  await expect(header.getByTestId("broker-link-invite-value")).toHaveAttribute(
+    "title",
+    String(config.inviteUrl),
+  );
+  await expect(header.getByTestId("broker-link-chain-value")).toHaveAttribute(
+    "title",
     new RegExp(`/join/${config.inviteCode}$`),
+  );
+  await expect(header.getByTestId("broker-link-chain-value")).toHaveText(
+    new RegExp(`^${String(config.inviteUrl).slice(0, 4)}.*${config.inviteCode}$`),
   );
 
   // Copying a link puts it on the clipboard.
@@ -314,7 +322,7 @@ test("the header shows the sandbox's ratios, code and links, shares a poster, an
   await codeSheet.getByTestId("broker-code-input").fill("NEW-C0DE9X");
   await expect(codeSheet.getByTestId("broker-code-input")).toHaveValue("NEWC0DE9");
   await codeSheet.getByTestId("broker-code-confirm").click();
-  await expect(header.getByTestId("broker-link-chain-value")).toHaveText(/\/join\/NEWC0DE9$/);
+  await expect(header.getByTestId("broker-link-chain-value")).toHaveAttribute("title", /\/join\/NEWC0DE9$/);
   await expect(header.getByTestId("broker-invite-code")).toHaveText("NEWC0DE9");
 });
 

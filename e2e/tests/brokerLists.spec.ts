@@ -334,6 +334,11 @@ test("positions: a pinned mark price moves the holding row's profit, the closed 
     cut2(Number(data.totalAccumulatedPnl)),
   );
   await pictures(page, testInfo, "positions");
+  // The balance header explains itself in the common tip sheet.
+  await tab.getByTestId("position-balance-tip").click();
+  await expect(page.getByTestId("common-tip-sheet")).toContainText("unrealized", { ignoreCase: true });
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("common-tip-sheet")).toHaveCount(0);
 
   // The mark price pinned 5 % above the open price: the holding row follows, the closed row does not.
   const open = Number(held.openPrice);

@@ -221,7 +221,12 @@ test("the leader changes its invited users' ratio and invite code, and shares th
     .poll(async () => ((await reply("co/agent/index")).data as Json).return_normal_user_scale)
     .toBe(0.125);
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);
-  await expect(header.getByTestId("team-link-chain-value")).toHaveText(/\/zh-CN\/register\?c=LEAD01$/);
+  await expect(header.getByTestId("team-link-chain-value")).toHaveAttribute(
+    "title",
+    /\/zh-CN\/register\?c=LEAD01$/,
+  );
+  // Too long for its row, the link keeps its start and its code with "..." between.
+  await expect(header.getByTestId("team-link-chain-value")).toHaveText(/^http.*\.\.\..*c=LEAD01$/);
 
   await header.getByTestId("team-code-edit").click();
   const sheet = page.getByTestId("broker-code-sheet");
@@ -230,9 +235,12 @@ test("the leader changes its invited users' ratio and invite code, and shares th
   await sheet.getByTestId("broker-code-confirm").click();
   // The code shown is the one the sandbox's user info answers with after the change.
   await expect(header.getByTestId("team-invite-code")).toHaveText("TEAM77X");
-  await expect(header.getByTestId("team-link-chain-value")).toHaveText(/\/zh-CN\/register\?c=TEAM77X$/);
+  await expect(header.getByTestId("team-link-chain-value")).toHaveAttribute(
+    "title",
+    /\/zh-CN\/register\?c=TEAM77X$/,
+  );
   // The China-line poster's QR code is the link the row shows.
-  const link = await header.getByTestId("team-link-chain-value").textContent();
+  const link = await header.getByTestId("team-link-chain-value").getAttribute("title");
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);
   await header.getByTestId("team-link-chain-poster").click();
   const card = page.getByTestId("common-share-card");

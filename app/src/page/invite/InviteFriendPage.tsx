@@ -2,7 +2,7 @@
 // invite code and both links with copy, QR code and edit actions, and the programme's rules.
 
 import { observer } from "mobx-react-lite";
-import { Fragment, useLayoutEffect, useRef, useState } from "react";
+import { Fragment } from "react";
 import { useController } from "../../base/useController";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
@@ -25,6 +25,7 @@ import { showEditDialog } from "../../widgets/general_dialog/ExEditDialog";
 import { InvitePosterCardWidget } from "../../widgets/invite/InvitePosterCardWidget";
 import { showInviteQrcodeDialog } from "../../widgets/invite/InviteQrcodeDialog";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
+import { MiddleEllipsisText } from "../../widgets/text/MiddleEllipsisText";
 import { InviteEditCodeSheet } from "./InviteEditCodeSheet";
 import "./invite.css";
 
@@ -93,45 +94,9 @@ function showLevelCounts(config: {
   ));
 }
 
-/** The longest "start...end" form of `text` that `fits`, keeping as many characters as it can. */
-export function middleEllipsis(text: string, fits: (candidate: string) => boolean): string {
-  if (fits(text)) return text;
-  let lo = 0;
-  let hi = text.length;
-  const cut = (n: number) =>
-    `${text.slice(0, Math.ceil(n / 2))}...${text.slice(text.length - Math.floor(n / 2))}`;
-  while (lo < hi) {
-    const mid = Math.ceil((lo + hi) / 2);
-    if (fits(cut(mid))) lo = mid;
-    else hi = mid - 1;
-  }
-  return cut(lo);
-}
-
 /** One line of text, shortened in the middle with "..." when it is wider than its box. */
 function MiddleText({ text, testId }: { text: string; testId: string }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  const [shown, setShown] = useState(text);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const fit = () => {
-      const width = el.clientWidth;
-      const ctx = document.createElement("canvas").getContext("2d");
-      if (!ctx || width <= 0) return setShown(text);
-      ctx.font = getComputedStyle(el).font;
-      setShown(middleEllipsis(text, (t) => ctx.measureText(t).width <= width));
-    };
-    fit();
-    const seen = new ResizeObserver(fit);
-    seen.observe(el);
-    return () => seen.disconnect();
-  }, [text]);
-  return (
-    <span ref={ref} className="invite-cell__text" data-testid={testId} title={text}>
-      {shown}
-    </span>
-  );
+  return <MiddleEllipsisText text={text} className="invite-cell__text" testId={testId} />;
 }
 
 const Cell = observer(function Cell({

@@ -59,6 +59,8 @@ export class ChainChargeController extends ReportListController<BrokerChainCharg
   /** The coins the filter offers, read once when the tab starts. */
   readonly coins: readonly string[];
   private last: Record<string, unknown> = {};
+  /** A later page that fails shows the error view (its retry loads page 1), as every report tab's cycle does. */
+  protected override readonly laterPageFailureShowsError = true;
 
   constructor(
     now: () => number = () => serverClock.now(),

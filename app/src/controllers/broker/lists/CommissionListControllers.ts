@@ -3,6 +3,7 @@
 // commission and the trial-fund loss the broker bore over it.
 import { BrokerRequest } from "../../../api/BrokerRequest";
 import { ContractLowerLevelCommissionDetailItem } from "../../../models/broker/ContractLowerLevelCommissionDetailItem";
+import { debugPrint } from "../../../platform/debug/debugPrint";
 import { ever, Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
 import { CommissionDatePickerIndexType, presetRange } from "../../../utils/broker/commissionRanges";
@@ -123,11 +124,18 @@ abstract class CommissionListController<Row> extends ReportListController<Row> {
   protected abstract rowsOf(data: Json): Row[];
   protected abstract putFilters(p: RequestParams, f: CommissionFilters): void;
 
+  /** Counts the pages asked for: only the latest one's answer may write the totals. */
+  private asked = 0;
+
   protected async fetchPage(page: number): Promise<readonly Row[]> {
     const p = new RequestParams().put("page", page).put("pageSize", 20);
     this.putFilters(p, this.filters.value);
+    const mine = ++this.asked;
     const data = (await this.send(p)) ?? {};
     const rows = this.rowsOf(data);
+    // An answer given up for a newer request (a sort change) belongs to other filters: its totals
+    // must not overwrite those of the rows on screen.
+    if (mine !== this.asked) return rows;
     this.total.value = totalText(data.totalBonusAmount);
     if (this.keepsTrialLoss()) this.trialLoss.value = trialLossText(data.subTrialLossActualAmount);
     return rows;
@@ -156,6 +164,10 @@ export class CommissionStatisticsController extends CommissionListController<Jso
 
   protected override keepsTrialLoss(): boolean {
     return this.shareOn();
+  }
+
+  protected override onInFlightDropped(): void {
+    debugPrint("[BrokerCommissionStatistics] request cancelled");
   }
 
   protected send(p: RequestParams) {

@@ -96,8 +96,12 @@ export class BrokerInfoListController extends DownlineListController {
    * ceiling, but the server judges the ratio: its refusal says why. A second tap while one is on
    * its way sends nothing.
    */
-  submitModifyRate(index: number, input: string, enableForceUpdate: boolean): Promise<ModifyRateResult> {
-    return this.changeRatio(index, input, {
+  submitModifyRate(
+    target: number | ContractSubAgentList,
+    input: string,
+    enableForceUpdate: boolean,
+  ): Promise<ModifyRateResult> {
+    return this.changeRatio(target, input, {
       send: (row, text) => {
         const body = new RequestParams()
           .put("id", row.co_agent_id ?? 0)
@@ -118,9 +122,9 @@ export class BrokerInfoListController extends DownlineListController {
     });
   }
 
-  /** Ends a next-level broker; true when the sandbox took it (the list then reloads). */
-  async cancelBroker(index: number): Promise<boolean> {
-    const row = this.rows.value[index];
+  /** Ends a next-level broker (the row the dialog was opened on); true when taken (the list then reloads). */
+  async cancelBroker(target: number | ContractSubAgentList): Promise<boolean> {
+    const row = this.rowOf(target);
     if (!row) return false;
     return this.oneAction(false, async () => {
       const body = new RequestParams()

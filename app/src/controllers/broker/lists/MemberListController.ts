@@ -111,12 +111,25 @@ export abstract class MemberListController<Row, F extends MemberFilters> extends
     }
   }
 
+  /** The row at `index` on screen now. */
+  rowAt(index: number): Row | undefined {
+    return this.rows.value[index];
+  }
+
+  /**
+   * The row an action works on: the one it was opened on when given (a list reloaded meanwhile
+   * must not move the change onto whoever now sits at that place), else the one at that index.
+   */
+  protected rowOf(target: number | Row): Row | undefined {
+    return typeof target === "number" ? this.rowAt(target) : target;
+  }
+
   /**
    * A row's ratio change, percent as typed: refused at once when the row is gone, the text blank
    * or `refuses` says so; else sent as `sendRatio` sends it.
    */
   protected changeRatio(
-    index: number,
+    target: number | Row,
     input: string,
     change: {
       refuses?: (row: Row, text: string) => boolean;
@@ -124,7 +137,7 @@ export abstract class MemberListController<Row, F extends MemberFilters> extends
       refusal: (error: unknown) => string;
     },
   ): Promise<ModifyRateResult> {
-    const row = this.rows.value[index];
+    const row = this.rowOf(target);
     const text = input.trim();
     if (!row) return Promise.resolve(failed(tr("数据异常，请刷新后重试")));
     if (text === "") return Promise.resolve(failed(tr("请输入返佣比例")));
@@ -157,21 +170,13 @@ export abstract class MemberListController<Row, F extends MemberFilters> extends
   }
 
   /**
-   * The save of the remark of the row at `index` as it is now: a list reloaded while the sheet is
-   * open does not move the edit onto whoever then sits at that place.
-   */
-  remarkEditor(index: number): (text: string) => Promise<boolean> {
-    const row = this.rows.value[index];
-    return (text) => this.saveRemarkOf(row, text);
-  }
-
-  /**
    * Saves a row's remark; true when the sheet may close. Blank does nothing; a second tap while the
    * first is on its way sends nothing.
    */
-  private async saveRemarkOf(row: Row | undefined, text: string): Promise<boolean> {
+  async saveRemark(target: number | Row, text: string): Promise<boolean> {
     const remark = text.trim();
     if (remark === "" || this.remarkSending) return false;
+    const row = this.rowOf(target);
     const uid = row ? this.remarkUid(row) : null;
     if (!row || uid === null) {
       AppToast.showError(tr("数据异常，请刷新后重试"));

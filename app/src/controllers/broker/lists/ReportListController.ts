@@ -149,9 +149,13 @@ export abstract class ReportListController<Row> extends Controller {
     if (this.isLoading) {
       this.generation += 1;
       this.isLoading = false;
+      this.onInFlightDropped();
     }
     this.owed = false;
   }
+
+  /** A request in flight was given up (a sort or switch change); nothing by default. */
+  protected onInFlightDropped(): void {}
 
   private async request(isRefresh: boolean): Promise<void> {
     if (this.isLoading) return;

@@ -74,4 +74,28 @@ describe("on-chain deposits and withdrawals", () => {
     expect(rows[2]?.quantity).toBe(3);
     expect(rows[2]?.amountUsdt).toBe(3);
   });
+
+  it("shows the error view when a later page fails, and its retry loads page 1", async () => {
+    const pages: unknown[] = [];
+    let fail = false;
+    const api = {
+      requestDepositWithdrawRawData: async (body: Record<string, unknown>) => {
+        pages.push(body.page);
+        if (fail) throw new Error("offline");
+        return { list: Array.from({ length: 20 }, (_, i) => ({ uid: i + 1, type: 1 })) };
+      },
+    };
+    const c = new ChainChargeController(
+      () => Date.UTC(2026, 5, 1),
+      api,
+      () => [],
+    );
+    await c.onRefresh();
+    fail = true;
+    await c.loadMoreData();
+    expect(c.viewState.value).toBe("error");
+    fail = false;
+    await c.onErrorRetry();
+    expect([c.viewState.value, pages]).toEqual(["content", [1, 2, 1]]);
+  });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Rx } from "../../../platform/state";
 import { flush } from "../testKit";
 import {
@@ -233,4 +233,36 @@ describe("commission paging", () => {
       expect([c.viewState.value, c.rows.value.length, pages]).toEqual(["content", 20, [1, 2, 1]]);
     },
   );
+});
+
+describe("commission totals over a sort change", () => {
+  it("keeps the totals of the newer request when the answer it gave up comes last", async () => {
+    vi.useFakeTimers();
+    try {
+      const answers: ((total: string) => void)[] = [];
+      const api = {
+        requestLowerLevelCommissionRawMapData: () =>
+          new Promise<Record<string, unknown>>((resolve) => {
+            answers.push((total) => resolve({ totalBonusAmount: total, mapList: [{ uid: 1 }] }));
+          }),
+        requestLowerLevelCommissionDetailRawMapData: async () => null,
+      } as unknown as CommissionListPort;
+      const c = new CommissionStatisticsController(
+        () => 0,
+        api,
+        () => false,
+      );
+      void c.onRefresh();
+      c.onSortFieldTap("amount");
+      await vi.advanceTimersByTimeAsync(200);
+      expect(answers).toHaveLength(2);
+      answers[1]?.("2");
+      await vi.advanceTimersByTimeAsync(0);
+      answers[0]?.("1");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(c.total.value).toBe("2");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -262,9 +262,9 @@ describe("a remark edit", () => {
     } as unknown as DownlinePort;
     const list = new BrokerUserListController(undefined, () => NOW, api);
     await list.onRefresh();
-    const save = list.remarkEditor(0);
+    const opened = list.rowAt(0) as never;
     await list.onRefresh();
-    expect(await save("  VIP  ")).toBe(true);
+    expect(await list.saveRemark(opened, "  VIP  ")).toBe(true);
     expect(sent).toEqual([{ uid: 11, remark: "VIP" }]);
     expect(list.rows.value.map((r) => [r.uid, r.remarkName])).toEqual([[31, undefined]]);
     list.dispose();
@@ -287,4 +287,38 @@ describe("the developer page of one report tab", () => {
     expect([c.profitLoss.value, c.addJunior.value]).toEqual(flags);
     c.dispose();
   });
+});
+
+describe("broker row actions", () => {
+  const row = (uid: number) => ({ uid, co_agent_id: uid + 100, returnScale: "0.2" }) as never;
+  it.each([
+    ["the ratio change", (c: BrokerInfoListController, r: never) => c.submitModifyRate(r, "30", false)],
+    ["the cancellation", (c: BrokerInfoListController, r: never) => c.cancelBroker(r)],
+    ["the remark", (c: BrokerInfoListController, r: never) => c.saveRemark(r, "desk")],
+  ] as const)(
+    "%s acts on the row it was opened on after the list reloads in another order",
+    async (_n, act) => {
+      let order = [row(1), row(2)];
+      const sent: Record<string, unknown>[] = [];
+      const api = {
+        requestSubAgentByRoleList: async () => order,
+        requestSubAgentSetRemark: async (body: Record<string, unknown>) => {
+          sent.push(body);
+          return true;
+        },
+        requestAddBroker: async (body: Record<string, unknown>) => {
+          sent.push(body);
+          return true;
+        },
+      } as unknown as DownlinePort;
+      const c = new BrokerInfoListController(undefined, () => NOW, api);
+      await c.onRefresh();
+      const opened = c.rowAt(0) as never;
+      order = [row(2), row(1)];
+      await c.onRefresh();
+      await act(c, opened);
+      expect(sent[0]?.uid).toBe(1);
+      c.dispose();
+    },
+  );
 });

@@ -162,4 +162,42 @@ describe("the team board", () => {
     expect(c.isTrendLoading.value).toBe(false);
     c.dispose();
   });
+
+  it("keeps the chart of the metric chosen last when the previous metric's answer comes after it", async () => {
+    const answers: ((metric: string) => void)[] = [];
+    const trend = vi.fn(
+      (_body: unknown) =>
+        new Promise((resolve) => {
+          answers.push((metric) => resolve({ metric, total: "1", daily: [{ date: 1, value: "1" }] }));
+        }) as never,
+    );
+    const { c } = board(fakeApi({ requestCommercialTrendData: trend }));
+    c.start();
+    await flush();
+    vi.useFakeTimers();
+    c.chooseMetric(1);
+    await vi.advanceTimersByTimeAsync(RANGE_CHANGE_DELAY_MS);
+    c.chooseMetric(2);
+    await vi.advanceTimersByTimeAsync(RANGE_CHANGE_DELAY_MS);
+    answers[2]?.("rebateAmount");
+    await vi.advanceTimersByTimeAsync(0);
+    answers[1]?.("realFee");
+    answers[0]?.("netFeeIncome");
+    await vi.advanceTimersByTimeAsync(0);
+    expect([c.trendInfo.value?.metric, c.isTrendLoading.value]).toEqual(["rebateAmount", false]);
+    c.dispose();
+  });
+
+  it("reads the user info and the invitation configuration again after an invite-code change", async () => {
+    const info = vi.fn(async () => null);
+    const config = vi.fn(async () => null);
+    const { c } = board(fakeApi({ requestBrokerUserInfo: info, requestPublicConfig: config }));
+    c.start();
+    await flush();
+    const [infos, configs] = [info.mock.calls.length, config.mock.calls.length];
+    expect(await c.submitInviteCode("NEWCODE")).toBe(true);
+    await flush();
+    expect([info.mock.calls.length - infos, config.mock.calls.length - configs]).toEqual([1, 1]);
+    c.dispose();
+  });
 });

@@ -41,8 +41,12 @@ export class CommercialInfoListController extends TeamListController<
    * back as a question; asked again with `enableForceUpdate` it goes through. A second tap while
    * one is on its way sends nothing.
    */
-  submitModifyRate(index: number, input: string, enableForceUpdate: boolean): Promise<ModifyRateResult> {
-    return this.changeRatio(index, input, {
+  submitModifyRate(
+    target: number | CommercialBrokerListList,
+    input: string,
+    enableForceUpdate: boolean,
+  ): Promise<ModifyRateResult> {
+    return this.changeRatio(target, input, {
       send: (row, text) =>
         this.api.requestCommercialUpdateScale(
           brokerBody({ uid: row.uid ?? 0, returnScale: text, enableForceUpdate }),
@@ -61,8 +65,8 @@ export class CommercialInfoListController extends TeamListController<
    * Ends a row's broker; true when the server took it (the list then reloads). A refusal says so;
    * a failed request has already shown the request layer's toast.
    */
-  async cancelBroker(index: number): Promise<boolean> {
-    const row = this.rows.value[index];
+  async cancelBroker(target: number | CommercialBrokerListList): Promise<boolean> {
+    const row = this.rowOf(target);
     if (!row) return false;
     return this.oneAction(false, async () => {
       try {

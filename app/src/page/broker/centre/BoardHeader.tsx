@@ -17,25 +17,12 @@ import { GetExtension } from "../../../ext/GetExtension";
 import { tr, trArgs } from "../../../I10n/tr";
 import { useNavigator } from "../../../platform/nav";
 import { StringUtils } from "../../../utils/StringUtils";
+import { MiddleEllipsisText } from "../../../widgets/text/MiddleEllipsisText";
 import { BoardSkeleton } from "./BrokerBoardParts";
 
 export const copy = (value: string) => {
   void StringUtils.copyToClipboard(value).then(() => AppToast.show(tr("invite_friend_copy_success")));
 };
-
-/** How many closing characters stay in view when a value is shortened in the middle. */
-const TAIL = 10;
-
-/** One line, shortened in the middle with "..." when it does not fit: the head gives way, the tail stays. */
-function MiddleEllipsis({ text, className, testId }: { text: string; className: string; testId: string }) {
-  const cut = Math.max(0, text.length - TAIL);
-  return (
-    <span className={className} data-testid={testId} title={text}>
-      <span className="bc-ellipsis__head">{text.slice(0, cut)}</span>
-      <span className="bc-ellipsis__tail">{text.slice(cut)}</span>
-    </span>
-  );
-}
 
 export function LinkRow(props: {
   label: string;
@@ -49,7 +36,7 @@ export function LinkRow(props: {
       <button type="button" className="bc-link__box" onClick={() => copy(props.value)}>
         <span className="bc-link__label">{props.label}</span>
         {props.tag ? <span className="bc-link__tag">{props.tag}</span> : null}
-        <MiddleEllipsis className="bc-link__value" testId={`${props.testId}-value`} text={props.value} />
+        <MiddleEllipsisText text={props.value} className="bc-link__value" testId={`${props.testId}-value`} />
         {props.value !== "" ? <AppIcon code={59030} size={14} /> : null}
       </button>
       <button

@@ -70,8 +70,9 @@ function columns(): ReportColumn<BrokerChainChargeItem>[] {
 }
 
 const Totals = observer(function Totals({ c }: { c: ChainChargeController }) {
-  // A page on its way shows no stale totals.
+  // A page on its way shows no stale totals; a failed load shows the error view alone.
   const loading = c.viewState.value === "loading";
+  if (c.viewState.value === "error") return null;
   return (
     <div className="report-summary" data-testid="chain-totals">
       <div className="report-summary__line">

@@ -109,6 +109,8 @@ function TotalLabel({ texts }: { texts: CommissionTexts }) {
 
 const Totals = observer(function Totals({ c, texts }: { c: AnyCommission; texts: CommissionTexts }) {
   const trial = c.trialLoss.value;
+  // A failed load shows the error view alone, without figures it could not read.
+  if (c.viewState.value === "error") return null;
   return (
     <div className="report-summary" data-testid="commission-totals">
       <div className="report-summary__line">
@@ -301,8 +303,8 @@ const DetailPage = observer(function DetailPage() {
   return (
     <div className="report-tab" data-testid="commission-detail">
       <FilterBar c={c} superior texts={DETAIL_TEXTS} />
-      <Totals c={c} texts={DETAIL_TEXTS} />
       <div className="report-divider" />
+      <Totals c={c} texts={DETAIL_TEXTS} />
       <ReportBody
         controller={c}
         columns={columns}
@@ -322,8 +324,8 @@ const StatisticsPage = observer(function StatisticsPage() {
   return (
     <div className="report-tab" data-testid="commission-statistics">
       <FilterBar c={c} superior={false} texts={STATISTICS_TEXTS} />
-      <Totals c={c} texts={STATISTICS_TEXTS} />
       <div className="report-divider" />
+      <Totals c={c} texts={STATISTICS_TEXTS} />
       <ReportBody
         controller={c}
         columns={columns}

@@ -58,7 +58,8 @@ export interface MemberList {
   setTimeRange(which: "stat" | "created", range: TimeRange, label: RangeLabel): void;
   defaultRange(which: "stat" | "created", now: number): TimeRange;
   remarkOf(index: number): string;
-  remarkEditor(index: number): (text: string) => Promise<boolean>;
+  rowAt(index: number): unknown;
+  saveRemark(target: unknown, text: string): Promise<boolean>;
 }
 
 /** A column whose cells carry the row's uid in their test id ("ratio-41020"). */
@@ -139,13 +140,16 @@ function openRemarkFilter(c: MemberList) {
 }
 
 function openRemarkEdit(c: MemberList, index: number) {
+  // The row is taken as the sheet opens: a list reloaded meanwhile must not move the remark.
+  const row = c.rowAt(index);
+  if (row === undefined) return;
   void showInputSheet({
     title: tr("修改备注名称"),
     hint: tr("请输入10字以内的备注名称"),
     initial: c.remarkOf(index),
     inputFormatters: [new LengthLimitingTextInputFormatter(10)],
     testId: "remark-edit-sheet",
-    onConfirm: c.remarkEditor(index),
+    onConfirm: (text) => c.saveRemark(row, text),
   });
 }
 
@@ -249,19 +253,25 @@ export function remarkColumn<Row extends { uid: number | null }>(
   };
 }
 
-/** What the ratio sheet and the cancel dialog ask of a broker list. */
-export interface BrokerRowActions {
-  submitModifyRate(index: number, input: string, enableForceUpdate: boolean): Promise<ModifyRateResult>;
-  cancelBroker(index: number): Promise<boolean>;
+/**
+ * What the ratio sheet and the cancel dialog ask of a broker list. Both take their row when they
+ * open and act on it, whatever the list shows by the time the user confirms.
+ */
+export interface BrokerRowActions<Row> {
+  rowAt(index: number): Row | undefined;
+  submitModifyRate(target: Row, input: string, enableForceUpdate: boolean): Promise<ModifyRateResult>;
+  cancelBroker(target: Row): Promise<boolean>;
 }
 
 /** The ratio sheet of a row: `ceiling` bounds it (shown in the hint), `current` fills it. */
-export async function openRatioSheet(
-  c: BrokerRowActions,
+export async function openRatioSheet<Row>(
+  c: BrokerRowActions<Row>,
   index: number,
   ceilingScale: string,
   current: string,
 ) {
+  const row = c.rowAt(index);
+  if (row === undefined) return;
   const ceiling = ratioCell(ceilingScale).replaceAll("%", "");
   await showInputSheet({
     title: tr("修改返佣比例"),
@@ -275,13 +285,13 @@ export async function openRatioSheet(
         AppToast.showWarning(tr("请输入返佣比例"));
         return false;
       }
-      const outcome = await c.submitModifyRate(index, text, false);
+      const outcome = await c.submitModifyRate(row, text, false);
       if (outcome.success) {
         AppToast.showSuccess(tr("修改成功"));
         return true;
       }
       if (outcome.needConfirm) {
-        queueMicrotask(() => void confirmForce(c, index, text, outcome.message));
+        queueMicrotask(() => void confirmForce(c, row, text, outcome.message));
         return true;
       }
       if (outcome.message !== "") AppToast.showError(outcome.message);
@@ -290,29 +300,31 @@ export async function openRatioSheet(
   });
 }
 
-async function confirmForce(c: BrokerRowActions, index: number, text: string, message: string) {
+async function confirmForce<Row>(c: BrokerRowActions<Row>, row: Row, text: string, message: string) {
   await showCommonDialog(tr("确定"), {
     content: message,
     negaText: tr("取消"),
     posiText: tr("确定"),
     posiTap: async () => {
-      const again = await c.submitModifyRate(index, text, true);
+      const again = await c.submitModifyRate(row, text, true);
       if (again.success) AppToast.showSuccess(tr("修改成功"));
       else if (again.message !== "") AppToast.showError(again.message);
     },
   });
 }
 
-export function confirmCancelBroker(c: BrokerRowActions, index: number) {
+export function confirmCancelBroker<Row>(c: BrokerRowActions<Row>, index: number) {
+  const row = c.rowAt(index);
+  if (row === undefined) return;
   void showCommonDialog(tr("确认取消"), {
     content: tr("确认要取消该经纪人吗？"),
-    posiTap: () => void c.cancelBroker(index),
+    posiTap: () => void c.cancelBroker(row),
   });
 }
 
 /** The broker rows' cancel and modify buttons; `modify` opens the row's ratio sheet. */
 export function actionsColumn<Row extends { uid: number | null }>(
-  c: BrokerRowActions,
+  c: BrokerRowActions<Row>,
   modify: (index: number) => void,
 ): ReportColumn<Row> {
   return {

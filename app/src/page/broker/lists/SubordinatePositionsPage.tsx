@@ -3,7 +3,6 @@
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 import { useController } from "../../../base/useController";
-import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import {
   BrokerContractPositionController,
@@ -29,6 +28,7 @@ import type {
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { BrokerSortableHeaderCell } from "../../../widgets/data_table/ReportTableCells";
+import { showCommonTipSheet } from "../../../widgets/general_dialog/CommonTipSheet";
 import { PositionReport, type PositionReportScope } from "./PositionReport";
 import { CELL_PADDING, type ReportColumn, ROW_HEIGHT, textMenu } from "./ReportTab";
 
@@ -64,12 +64,7 @@ const holding = (row: PositionRow) => String(row.status ?? "") !== "0";
 const NEUTRAL_GREY = "#8D91A5";
 
 function tipSheet(title: string, text: string) {
-  void showAppBottomSheet(
-    <div className="report-sheet" data-testid="position-tip-sheet">
-      <div className="report-sheet__title">{title}</div>
-      <div className="report-tip">{text}</div>
-    </div>,
-  );
+  void showCommonTipSheet(title, text);
 }
 
 function MarginCell({ row }: { row: PositionRow }) {
@@ -174,6 +169,7 @@ export function positionColumns(c: BrokerContractPositionController): Column[] {
           type="button"
           className="report-dashed report-dashed--header"
           style={{ width: 160, height: ROW_HEIGHT, paddingLeft: CELL_PADDING }}
+          data-testid="position-balance-tip"
           onClick={() => tipSheet(tr("合约资产可用余额"), tr("扣除未实现盈亏后的金额"))}
         >
           {tr("合约资产可用余额")}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { middleEllipsis } from "./InviteFriendPage";
+import { middleEllipsis } from "./MiddleEllipsisText";
 
 describe("a cell value too long for its row", () => {
   const fitsIn = (n: number) => (t: string) => t.length <= n;
