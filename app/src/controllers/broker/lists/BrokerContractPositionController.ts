@@ -93,7 +93,8 @@ export class BrokerContractPositionController extends PositionReportController<P
         changedLabel: "all",
         sort: BrokerPositionSortState.none,
       },
-      { open: "openPrice", pnl: "unRealizedAmount" },
+      // A price inside the 300 ms window is only stored; the next message after it recomputes.
+      { open: "openPrice", pnl: "unRealizedAmount", trailingRun: false },
       markPrices,
       clock,
     );

@@ -128,6 +128,17 @@ describe("the positions tab's live profit", () => {
     clock = 1000;
     push({ 1: { tagPrice: "105" } });
     expect(c.rows.value.map((r) => r.unRealizedAmount)).toEqual(["10.0000", "10.0000"]);
+    // Inside the 300 ms window a price is only stored, also once the window has passed; the next
+    // message recomputes with it.
+    vi.useFakeTimers();
+    clock = 1100;
+    push({ 1: { tagPrice: "120" } });
+    vi.advanceTimersByTime(1000);
+    expect(c.rows.value.map((r) => r.unRealizedAmount)).toEqual(["10.0000", "10.0000"]);
+    clock = 1400;
+    push({ 2: { tagPrice: "1" } });
+    expect(c.rows.value.map((r) => r.unRealizedAmount)).toEqual(["40.0000", "40.0000"]);
+    vi.useRealTimers();
     c.dispose();
     expect(open).toBe(0);
   });
