@@ -3647,7 +3647,6 @@ const table: LocaleTable = {
   "登录中...": "Iniciando sesión...",
   福利中心弹框预览: "Vistas previas de diálogos del centro de bienestar",
   "等待功能：": "Pendiente de: ",
-  组件库: "Galería de componentes",
   经纪人持仓列表: "Lista de posiciones del bróker",
   请先点击第一步获取验证码: "Pulsa primero el paso uno para obtener un código",
   "请输入 6 位数字验证码": "Introduce un código numérico de 6 dígitos",

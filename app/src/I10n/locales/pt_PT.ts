@@ -3647,7 +3647,6 @@ const table: LocaleTable = {
   "登录中...": "A iniciar sessão...",
   福利中心弹框预览: "Pré-visualizações dos diálogos do centro de benefícios",
   "等待功能：": "À espera de: ",
-  组件库: "Galeria de componentes",
   经纪人持仓列表: "Lista de posições do corretor",
   请先点击第一步获取验证码: "Toque primeiro no passo um para obter um código",
   "请输入 6 位数字验证码": "Introduza um código numérico de 6 dígitos",

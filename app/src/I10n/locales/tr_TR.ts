@@ -3608,7 +3608,6 @@ const table: LocaleTable = {
   "登录中...": "Giriş yapılıyor...",
   福利中心弹框预览: "Avantaj merkezi pencere önizlemeleri",
   "等待功能：": "Beklediği işlev: ",
-  组件库: "Bileşen galerisi",
   经纪人持仓列表: "Aracı pozisyon listesi",
   请先点击第一步获取验证码: "Önce kod almak için birinci adıma dokunun",
   "请输入 6 位数字验证码": "6 haneli sayısal kodu girin",

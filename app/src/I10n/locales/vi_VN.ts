@@ -3603,7 +3603,6 @@ const table: LocaleTable = {
   "登录中...": "Đang đăng nhập...",
   福利中心弹框预览: "Xem trước hộp thoại trung tâm phúc lợi",
   "等待功能：": "Chờ chức năng: ",
-  组件库: "Thư viện thành phần",
   经纪人持仓列表: "Danh sách vị thế môi giới",
   请先点击第一步获取验证码: "Hãy nhấn bước một để lấy mã trước",
   "请输入 6 位数字验证码": "Nhập mã gồm 6 chữ số",
