@@ -41,6 +41,10 @@ describe("live unrealised profit", () => {
     ).toBe(true);
     expect([...prices]).toEqual([[1, 90.5]]);
     expect(readMarkPrices([1, 2], prices)).toBe(false);
+    // A map with no usable price is still a message.
+    expect(readMarkPrices({}, prices)).toBe(true);
+    expect(readMarkPrices({ "4": { tagPrice: "x" } }, prices)).toBe(true);
+    expect([...prices]).toEqual([[1, 90.5]]);
   });
 });
 

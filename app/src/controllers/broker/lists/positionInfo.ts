@@ -5,18 +5,20 @@ import type { PositionRow } from "../../../models/broker/BrokerSubAgentPositionI
 const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
-/** Stores the mark prices of one "index_tag_fund_price" message; false when it held none. */
+/**
+ * Stores the mark prices of one "index_tag_fund_price" message, skipping entries that do not parse;
+ * false only when its data is no map. Any map, even one with no usable price, counts as a message
+ * for the recompute's 300 ms window, so a price stored inside the window is applied by it.
+ */
 export function readMarkPrices(data: unknown, into: Map<number, number>): boolean {
   if (!isMap(data)) return false;
-  let any = false;
   for (const [key, value] of Object.entries(data)) {
     if (!isMap(value) || !/^-?\d+$/.test(key)) continue;
     const price = Number(String(value.tagPrice ?? ""));
     if (String(value.tagPrice ?? "").trim() === "" || !Number.isFinite(price)) continue;
     into.set(Number(key), price);
-    any = true;
   }
-  return any;
+  return true;
 }
 
 /** Where a report's rows keep the open price and the unrealised profit. */

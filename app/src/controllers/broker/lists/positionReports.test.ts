@@ -135,8 +135,9 @@ describe("the positions tab's live profit", () => {
     push({ 1: { tagPrice: "120" } });
     vi.advanceTimersByTime(1000);
     expect(c.rows.value.map((r) => r.unRealizedAmount)).toEqual(["10.0000", "10.0000"]);
+    // A later message without a usable price still applies the stored one.
     clock = 1400;
-    push({ 2: { tagPrice: "1" } });
+    push({});
     expect(c.rows.value.map((r) => r.unRealizedAmount)).toEqual(["40.0000", "40.0000"]);
     vi.useRealTimers();
     c.dispose();
