@@ -44,8 +44,14 @@ test("futures opened: while the accounts load, one placeholder block stands unde
 }, testInfo) => {
   await openAssets(page, sandbox.baseUrl, sandbox.control);
   // The tab's first read (the account's configuration, then its accounts) held until released, so
-  // it is seen on its way; only from here, so nothing else waits on the hold.
-  const release = await holdRequests(page, "**/user/get_user_config");
+  // it is seen on its way; only from here, so nothing else waits on the hold. A configuration the
+  // start already read says "opened", and then the tab asks for its accounts alone, so both are held.
+  const releaseConfig = await holdRequests(page, "**/user/get_user_config");
+  const releaseAccounts = await holdRequests(page, "**/position/get_assets_list");
+  const release = () => {
+    releaseConfig();
+    releaseAccounts();
+  };
   await page.locator('[data-assets-tab="3"]').click();
   const tab = page.locator('[data-assets-page="3"]');
   await expect(tab.getByTestId("assets-tab-content")).toHaveAttribute("data-loading", "true");
