@@ -653,12 +653,24 @@ test("the expansion records opened by a link show two sample cards whose button 
   });
   await page.evaluate(() => window.__debug?.nav.toNamed("/welfare_expand_page"));
   const cards = page.getByTestId("expand-record");
-  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(1)).toBeVisible();
   await expect(page.getByText("Bonus expansion records")).toBeVisible();
   for (const text of ["USDT", "Deposit ID", "22312", "0.002%", "1 /360", "0.22212", "待释放"])
     await expect(cards.first()).toContainText(text);
-  // Every page the list loads is the same two cards.
-  const count = await cards.count();
+  // Every page the list loads is the same two cards; a quick screen may have asked for more pages
+  // before this look, so the count is read once two looks agree.
+  let count = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await cards.count();
+        const rested = now === count;
+        count = now;
+        return rested;
+      },
+      { intervals: [500] },
+    )
+    .toBe(true);
   expect(count % 2).toBe(0);
   await cards.first().getByTestId("expand-record-activate").click();
   await expect(cards).toHaveCount(count);
