@@ -28,8 +28,10 @@ import {
 } from "../../controllers/home/KingKongModel";
 import { MainController } from "../../controllers/main/MainController";
 import { MainNeighbours } from "../../controllers/main/mainNeighbours";
-import { PersonController } from "../../controllers/personalCenter/person/PersonController";
-import { registerPersonController } from "../../controllers/personalCenter/person/personBindings";
+import {
+  PersonController,
+  registerPersonController,
+} from "../../controllers/personalCenter/person/PersonController";
 import { GlobalController } from "../../global/GlobalController";
 import { tr } from "../../I10n/tr";
 import { SumsubMaxLevelEntity } from "../../models/personalCenter/KycAuthEntity";

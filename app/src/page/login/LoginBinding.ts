@@ -3,7 +3,7 @@ import { RegisterController } from "../../controllers/login/RegisterController";
 import { BiometricSetGuideController } from "../../controllers/personalCenter/BiometricSetGuideController";
 import { FastLoginController } from "../../controllers/personalCenter/FastLoginController";
 import { GestureSetController } from "../../controllers/personalCenter/GestureSetController";
-import { registerPersonController } from "../../controllers/personalCenter/person/personBindings";
+import { registerPersonController } from "../../controllers/personalCenter/person/PersonController";
 import { di } from "../../platform/di";
 import type { Binding } from "../../platform/nav";
 

@@ -1,5 +1,6 @@
 // Refreshes the stored profile and asks for the unread-message count, for the pages that show them.
 import { BaseController } from "../../../global/BaseController";
+import { di } from "../../../platform/di";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
 import { appPersonRequests, type PersonRequests } from "./personPorts";
@@ -53,3 +54,11 @@ export class PersonController extends BaseController {
 
 /** Unread when the count is present and at least 1. */
 export const hasUnread = (e: UnreadCount): boolean => e.noReadMsgCount !== null && e.noReadMsgCount >= 1;
+
+/**
+ * Registers the controller once, for the pages that show the profile or the unread count (the home
+ * among them): here beside it, so the home does not load the personal centre's other controllers.
+ */
+export function registerPersonController(): void {
+  if (!di.isRegistered(PersonController)) di.lazyPut(PersonController, () => new PersonController());
+}

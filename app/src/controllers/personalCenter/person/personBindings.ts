@@ -6,7 +6,7 @@ import { MessageController } from "./MessageController";
 import { PaymentMethodListController } from "./PaymentMethodControllers";
 import { PersonalCenterController } from "./PersonalCenterController";
 import { PersonalController } from "./PersonalController";
-import { PersonController } from "./PersonController";
+import { registerPersonController } from "./PersonController";
 import { AnnouncementController, HelpCenterController } from "./SupportListControllers";
 
 /** "/person" and "/person/personCenter": the centre (made anew after it closed), the profile's name, the refresher. */
@@ -17,10 +17,6 @@ export const PersonalBinding: Binding = {
     registerPersonController();
   },
 };
-
-export function registerPersonController(): void {
-  if (!di.isRegistered(PersonController)) di.lazyPut(PersonController, () => new PersonController());
-}
 
 export const MessageBinding: Binding = {
   dependencies: () => {
