@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { ContractTradeApi } from "../../api/ContractTradeApi";
 import { BaseControllerDeps } from "../../global/BaseController";
+import { useQuietControllerDeps } from "../../global/testing/quietControllerDeps";
 import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
@@ -92,15 +93,7 @@ describe("settings controller", () => {
   });
   beforeEach(() => {
     if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
-    BaseControllerDeps.use({
-      toast: () => undefined,
-      errorToast: () => undefined,
-      showLoading: () => undefined,
-      dismissLoading: () => undefined,
-      endSession: () => undefined,
-      isOnline: () => true,
-      lifecycle: new AppLifecycle(),
-    });
+    useQuietControllerDeps();
     ContractInfoProvider.resetForTests();
     di.put(ExEvent, new ExEvent(), { permanent: true });
   });

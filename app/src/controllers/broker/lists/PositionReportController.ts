@@ -1,7 +1,8 @@
 // What the broker's and the team's contract positions share over the report paging cycle: the
 // filter bar (contract, status, the two time ranges, the server's sort), and the holding rows'
-// unrealised profit following the mark prices, recomputed at most once per 300 ms and always after
-// the last price. Prices are asked for only while the report is shown and the app in front.
+// unrealised profit following the mark prices, recomputed at most once per 300 ms (a report whose
+// rule has no trailing run keeps a price that came inside the window for the next message's
+// recompute). Prices are asked for only while the report is shown and the app in front.
 
 import type { PositionRow } from "../../../models/broker/BrokerSubAgentPositionInfoResult";
 import { Rx } from "../../../platform/state";
