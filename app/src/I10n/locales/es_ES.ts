@@ -3414,7 +3414,6 @@ const table: LocaleTable = {
   "0100B003": "Primero completa la verificación de identidad",
   "数量(%s)": "Cantidad (%s)",
   otc_quantity: "Cantidad",
-  otc_received_quantity: "Cantidad acreditada",
   待处理的买入订单: "Pedido de compra pendiente",
   点击查看: "Ver",
   "如果有待处理中的买入订单，不开放请求下一笔买入订单":

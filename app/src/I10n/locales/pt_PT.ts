@@ -3416,7 +3416,6 @@ const table: LocaleTable = {
   "0100B003": "Conclua primeiro a verificação de identidade",
   "数量(%s)": "Quantidade (%s)",
   otc_quantity: "Quantidade",
-  otc_received_quantity: "Quantidade creditada",
   待处理的买入订单: "Ordem de compra pendente",
   点击查看: "Ver",
   "如果有待处理中的买入订单，不开放请求下一笔买入订单":

@@ -3381,7 +3381,6 @@ const table: LocaleTable = {
   "0100B003": "Önce kimlik doğrulamasını tamamlayın",
   "数量(%s)": "Miktar (%s)",
   otc_quantity: "Miktar",
-  otc_received_quantity: "Hesaba geçen miktar",
   待处理的买入订单: "Bekleyen alım siparişi",
   点击查看: "Görüntüle",
   "如果有待处理中的买入订单，不开放请求下一笔买入订单":

@@ -3374,7 +3374,6 @@ const table: LocaleTable = {
   "0100B003": "Vui lòng hoàn tất xác minh danh tính trước",
   "数量(%s)": "Số lượng (%s)",
   otc_quantity: "Số lượng",
-  otc_received_quantity: "Số lượng được ghi có",
   待处理的买入订单: "Lệnh mua đang chờ",
   点击查看: "Xem",
   "如果有待处理中的买入订单，不开放请求下一笔买入订单":

@@ -34,7 +34,6 @@ const messages: MessageTable = {
     "0100B003": "请先完成身份认证",
     "数量(%s)": "数量(%s)",
     otc_quantity: "数量",
-    otc_received_quantity: "到账数量",
     待处理的买入订单: "待处理的买入订单",
     点击查看: "点击查看",
     "如果有待处理中的买入订单，不开放请求下一笔买入订单":
@@ -107,7 +106,6 @@ const messages: MessageTable = {
     "0100B003": "Complete identity verification first",
     "数量(%s)": "Quantity (%s)",
     otc_quantity: "Quantity",
-    otc_received_quantity: "Quantity credited",
     待处理的买入订单: "Pending buy order",
     点击查看: "View",
     "如果有待处理中的买入订单，不开放请求下一笔买入订单":
