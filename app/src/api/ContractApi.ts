@@ -7,7 +7,7 @@ import type {
 import { ContractPublicInfoEntity } from "../models/contract/ContractPublicInfoEntity";
 import type { ContractTrailingStopListEntity } from "../models/contract/ContractTrailingStopEntity";
 import type { ContractUserConfigEntity } from "../models/contract/ContractUserConfigEntity";
-import { BaseResultVx } from "../net/http/BaseResultVx";
+import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
 import { BaseApiService, type Decoder, entity, type Json, rawData } from "./ApiService";
@@ -36,23 +36,9 @@ export class ContractApi extends BaseApiService {
     );
   }
 
-  /**
-   * Sends at once and loads the reply's model alongside: the start carries none of the account's
-   * or configuration's models, and the request still leaves when it is asked for.
-   */
+  /** A POST whose reply's model loads with its first reply (see `sendDecodedLater`). */
   protected postDecodedLater<T>(path: string, body: Json, loadDecoder: () => Promise<Decoder<T>>): Reply<T> {
-    const decoder = loadDecoder();
-    // A reply that fails first must not leave the model's load unheard.
-    decoder.catch(() => undefined);
-    return this.post(path, body, rawData).then(async (raw) => {
-      const decode = await decoder;
-      return new BaseResultVx<T>(
-        raw.code,
-        raw.msg,
-        raw.data === undefined || raw.data === null ? undefined : decode(raw.data),
-        raw.data,
-      );
-    });
+    return this.sendDecodedLater({ verb: "POST", path, body }, loadDecoder);
   }
 
   // Orders

@@ -1,6 +1,6 @@
 import { ApiConstant } from "../constants/ApiConstant";
 import type { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccountBalanceEntity";
-import { KlineCoinOverviewEntity } from "../models/kline/KlineCoinOverviewEntity";
+import type { KlineCoinOverviewEntity } from "../models/kline/KlineCoinOverviewEntity";
 import { SumsubMaxLevelEntity } from "../models/personalCenter/KycAuthEntity";
 import { MessageListEntity } from "../models/personalCenter/messageListEntities";
 import { AgentUserEntity } from "../models/personalCenter/personEntities";
@@ -129,11 +129,13 @@ export class ExchangeApi extends BaseApiService {
     );
   }
 
-  /** The overview of a coin for the chart pages: "coinSymbol", "type" "spot" or "contract". */
+  /**
+   * The overview of a coin for the chart pages: "coinSymbol", "type" "spot" or "contract". Its
+   * reader loads with the first reply (the chart pages' code, not the start's).
+   */
   getCoinSymbolOverview(body: Json): Promise<BaseResultVx<KlineCoinOverviewEntity>> {
-    return this.send(
-      { verb: "POST", path: "/common/coinSymbol_overview", body },
-      entity(KlineCoinOverviewEntity.fromJson),
+    return this.sendDecodedLater({ verb: "POST", path: "/common/coinSymbol_overview", body }, async () =>
+      entity((await import("../models/kline/KlineCoinOverviewEntity")).KlineCoinOverviewEntity.fromJson),
     );
   }
 

@@ -7,12 +7,17 @@ import {
   PcBannerInfoEntity,
   UserNoReadMessageEntity,
 } from "../models/personalCenter/personEntities";
-import { AnnouncementListEntity, HelpCenterEntity } from "../models/personalCenter/supportEntities";
+import type { AnnouncementListEntity, HelpCenterEntity } from "../models/personalCenter/supportEntities";
 import { TaskCompleteCountEntity } from "../models/taskCenter/taskCenterEntities";
-import { VipCloseBannerEntity, VipCurrentBannerEntity } from "../models/vip/vipEntities";
+import type { VipCloseBannerEntity, VipCurrentBannerEntity } from "../models/vip/vipEntities";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
 import { BaseApiService, entity, type Json, listOf, rawData, textData } from "./ApiService";
+
+// The centre's own pages read these replies, so their models load with the first of them rather
+// than with the home, which registers the centre's profile controller on this service.
+const vipModels = () => import("../models/vip/vipEntities");
+const supportModels = () => import("../models/personalCenter/supportEntities");
 
 export class PersonApi extends BaseApiService {
   /** Its name in the container, registered before this module loads (`launch/appServices.ts`). */
@@ -66,16 +71,14 @@ export class PersonApi extends BaseApiService {
 
   /** The caller's map goes as the query. */
   vipCurrentBanner(query: Json): Promise<BaseResultVx<VipCurrentBannerEntity>> {
-    return this.send(
-      { verb: "GET", path: "vip/app/banner/current", query },
-      entity(VipCurrentBannerEntity.fromJson),
+    return this.sendDecodedLater({ verb: "GET", path: "vip/app/banner/current", query }, async () =>
+      entity((await vipModels()).VipCurrentBannerEntity.fromJson),
     );
   }
 
   vipCloseBanner(body: Json): Promise<BaseResultVx<VipCloseBannerEntity>> {
-    return this.send(
-      { verb: "POST", path: "vip/app/banner/close", body },
-      entity(VipCloseBannerEntity.fromJson),
+    return this.sendDecodedLater({ verb: "POST", path: "vip/app/banner/close", body }, async () =>
+      entity((await vipModels()).VipCloseBannerEntity.fromJson),
     );
   }
 
@@ -90,15 +93,16 @@ export class PersonApi extends BaseApiService {
 
   /** {"page", "pageSize"}: the exchange's notices. */
   getNoticeList(body: Json): Promise<BaseResultVx<AnnouncementListEntity>> {
-    return this.send(
-      { verb: "POST", path: "notice/notice_info_list", body },
-      entity(AnnouncementListEntity.fromJson),
+    return this.sendDecodedLater({ verb: "POST", path: "notice/notice_info_list", body }, async () =>
+      entity((await supportModels()).AnnouncementListEntity.fromJson),
     );
   }
 
   /** The help centre's article groups in the server's order; data that is not a list gives none. */
   getHelpCenterList(body: Json): Promise<BaseResultVx<HelpCenterEntity[]>> {
-    return this.send({ verb: "POST", path: "cms/list", body }, listOf(HelpCenterEntity.fromJson));
+    return this.sendDecodedLater({ verb: "POST", path: "cms/list", body }, async () =>
+      listOf((await supportModels()).HelpCenterEntity.fromJson),
+    );
   }
 
   /**

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { encodeGzipJson } from "../../platform/codec";
+import { OrvaneUserSocketService } from "./OrvaneUserSocketService";
 import { IDLE_CLOSE_MS, OrvaneWebSocketService } from "./OrvaneWebSocketService";
 import { FakeSocketServer } from "./testing/FakeSocketServer";
 import type { WsMessage } from "./WsMessage";
@@ -226,7 +227,7 @@ describe("heartbeat", () => {
 
   it("user: pings every 12 s and times out when nothing comes back within 12 s", () => {
     vi.setSystemTime(new Date("2026-01-01T00:00:00Z"));
-    const service = OrvaneWebSocketService.user("ws://wsfapi.l1.localhost:1/ws", {}, server.deps);
+    const service = OrvaneUserSocketService.user("ws://wsfapi.l1.localhost:1/ws", {}, server.deps);
     service.start();
     services.push(service);
     server.last.accept();
@@ -240,7 +241,7 @@ describe("heartbeat", () => {
   });
 
   it("user: answers only pings that are JSON objects", () => {
-    const service = OrvaneWebSocketService.user("ws://wsfapi.l1.localhost:1/ws", {}, server.deps);
+    const service = OrvaneUserSocketService.user("ws://wsfapi.l1.localhost:1/ws", {}, server.deps);
     service.start();
     services.push(service);
     server.last.accept();
@@ -473,7 +474,7 @@ describe("user variant", () => {
       userId: () => "7",
       onSessionEnded: vi.fn(),
     });
-    const service = OrvaneWebSocketService.user(
+    const service = OrvaneUserSocketService.user(
       PRI,
       { headers: { userId: "7", token: "" }, httpError },
       server.deps,
@@ -491,7 +492,7 @@ describe("user variant", () => {
       userId: () => "",
       onSessionEnded: vi.fn(),
     });
-    const service = OrvaneWebSocketService.user("ws://wsfapi.l1.localhost:1/ws", {}, server.deps);
+    const service = OrvaneUserSocketService.user("ws://wsfapi.l1.localhost:1/ws", {}, server.deps);
     service.start();
     services.push(service);
     service.subscribe(sub("index_tag_fund_price"));

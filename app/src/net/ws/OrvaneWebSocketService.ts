@@ -1,8 +1,8 @@
 // One long-lived socket to one URL, in two variants: "market" (public market streams: a silence
-// watchdog, unmatched messages to a fallback listener) and "user" (futures user streams: a ping
-// heartbeat, authentication values in the URL query, the login-aware resend and refused handshakes
-// reported to the owner). Built through `OrvaneWebSocketService.market` / `.user`; the container
-// starts it (`onInit` connects) and deleting it from the container closes it for good.
+// watchdog, unmatched messages to a fallback listener), built here through
+// `OrvaneWebSocketService.market`, and "user" (futures user streams), the subclass
+// `OrvaneUserSocketService`, whose module loads with the futures sockets. The container starts a
+// service (`onInit` connects) and deleting it from the container closes it for good.
 import type { LogService } from "../../orvane_lib/log/AppLogEntry";
 import { trackResource } from "../../platform/debug";
 import { Controller, Rx } from "../../platform/state";
@@ -12,13 +12,12 @@ import {
   WebSocketConnectionManager,
   type WsConnectionState,
 } from "./WebSocketConnectionManager";
-import { MarketHeartbeat, UserHeartbeat, type WebSocketHeartbeatManager } from "./WebSocketHeartbeatManager";
+import { MarketHeartbeat, type WebSocketHeartbeatManager } from "./WebSocketHeartbeatManager";
 import { FrameTooLargeError, frameText, WebSocketMessageHandler } from "./WebSocketMessageHandler";
 import { WebSocketSubscriptionManager, type WsSubscriptionInfo } from "./WebSocketSubscriptionManager";
 import { type WsDeps, WsEnvironment } from "./WsDeps";
 import {
   isUnsubscribe,
-  isWsMessage,
   messageEvent,
   paramsChannel,
   unsubscribeEventOf,
@@ -27,8 +26,7 @@ import {
 } from "./WsMessage";
 import type { WsFrame } from "./WsSocket";
 import { WsRequestAbortedError, WsRequestTimeoutError } from "./wsErrors";
-import { headersText, urlWithoutQuery, wsLog } from "./wsLog";
-import { WsSession } from "./wsSession";
+import { urlWithoutQuery, type WsLog, wsLog } from "./wsLog";
 
 export type WsVariant = "market" | "user";
 
@@ -48,15 +46,15 @@ export const DEFAULT_REQUEST_TIMEOUT_MS = 10_000;
  * its connection, one left for good closes it (no pings, no reconnects for nothing).
  */
 export const IDLE_CLOSE_MS = 10_000;
-const LOGIN_RETRY_MS = 1_000;
 
-export interface UserSocketOptions {
-  /** A host and a port joined by ":"; a browser cannot route a socket through it, so it is only kept. */
-  proxy?: string;
-  /** The authentication values, sent in the URL query under these names. */
-  headers?: Record<string, string>;
-  /** A refused private handshake: 401 (close code 4401) or 400 (4400). */
-  httpError?: (status: number) => void;
+/** What a variant builds its socket with. */
+export interface SocketVariant {
+  readonly variant: WsVariant;
+  /** The log's service name. */
+  readonly service: LogService;
+  /** Hears a refused handshake (close code 4401 or 4400) as its HTTP status (401 or 400). */
+  readonly httpError: ((status: number) => void) | undefined;
+  readonly heartbeat: (onTimeout: () => void) => WebSocketHeartbeatManager;
 }
 
 interface PendingRequest {
@@ -100,15 +98,10 @@ export class OrvaneWebSocketService extends Controller {
   /** A name for the diagnostics page (the container tag). */
   tag = "";
 
-  private headers: Record<string, string> | undefined;
   private readonly httpError: ((status: number) => void) | undefined;
-  private readonly proxy: string;
-  private loginRetryTimer: ReturnType<typeof setTimeout> | undefined;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The login token the open (or opening) connection's handshake carried. */
-  private handshakeToken = "";
   private readonly pending: PendingRequest[] = [];
-  private readonly log;
+  protected readonly log: WsLog;
   private readonly stateRx = new Rx<WsConnectionState>("closed", { name: "ws.state" });
   private readonly revision = new Rx(0, { name: "ws.revision" });
   private releaseSocketCount: (() => void) | undefined;
@@ -124,31 +117,22 @@ export class OrvaneWebSocketService extends Controller {
     service: LogService = "spot",
     httpError?: (status: number) => void,
   ): OrvaneWebSocketService {
-    return new OrvaneWebSocketService("market", url, httpError ? { httpError } : {}, deps, service);
+    return new OrvaneWebSocketService(
+      url,
+      { variant: "market", service, httpError, heartbeat: (onTimeout) => new MarketHeartbeat(onTimeout) },
+      deps,
+    );
   }
 
-  /** A user-variant service on `url`. */
-  static user(url: string, options: UserSocketOptions = {}, deps?: Partial<WsDeps>): OrvaneWebSocketService {
-    return new OrvaneWebSocketService("user", url, options, deps, "contract");
-  }
-
-  /** Prefer `market` / `user`. */
-  constructor(
-    variant: WsVariant,
-    url: string,
-    options: UserSocketOptions,
-    deps: Partial<WsDeps> = {},
-    service: LogService,
-  ) {
+  /** Prefer `market` (or `OrvaneUserSocketService.user`). */
+  constructor(url: string, kind: SocketVariant, deps: Partial<WsDeps> = {}) {
     super();
+    const variant = kind.variant;
     this.variant = variant;
-    this.headers = options.headers;
-    this.httpError = options.httpError;
-    this.proxy = options.proxy ?? "";
+    this.httpError = kind.httpError;
     const all = { ...WsEnvironment.current, ...deps };
-    this.log = all.log ?? wsLog(variant === "market" ? service : "contract");
-    const onTimeout = () => this.onHeartbeatTimeout();
-    this.heartbeat = variant === "market" ? new MarketHeartbeat(onTimeout) : new UserHeartbeat(onTimeout);
+    this.log = all.log ?? wsLog(kind.service);
+    this.heartbeat = kind.heartbeat(() => this.onHeartbeatTimeout());
     this.subscriptionManager.setChangeListener(() => {
       this.revision.value += 1;
     });
@@ -186,8 +170,6 @@ export class OrvaneWebSocketService extends Controller {
 
   override onClose(): void {
     this.cancelIdleClose();
-    clearTimeout(this.loginRetryTimer);
-    this.loginRetryTimer = undefined;
     this.heartbeat.stopHeartbeat();
     this.connection.dispose();
     this.subscriptionManager.clear();
@@ -232,15 +214,6 @@ export class OrvaneWebSocketService extends Controller {
       reconnectCount: this.reconnectCount,
       subscriptions: this.subscriptions,
     };
-  }
-
-  /** The stored handshake values (user variant). */
-  get handshakeHeaders(): Readonly<Record<string, string>> | undefined {
-    return this.headers;
-  }
-
-  get proxyText(): string {
-    return this.proxy;
   }
 
   /**
@@ -369,8 +342,6 @@ export class OrvaneWebSocketService extends Controller {
   /** Forgets every subscription and closes explicitly: nothing reconnects until the next subscribe. */
   closeSocket(): void {
     this.cancelIdleClose();
-    clearTimeout(this.loginRetryTimer);
-    this.loginRetryTimer = undefined;
     this.subscriptionManager.clear();
     this.router.clear();
     this.abortRequests();
@@ -382,24 +353,10 @@ export class OrvaneWebSocketService extends Controller {
   }
 
   /**
-   * The login changed (a log-out, a new login): a user socket that takes its token from the session
-   * and connected with another one connects again with the current one, keeping its subscriptions,
-   * so no connection of an ended login stays open. A closed socket opens with the current one anyway.
+   * The login changed (a log-out, a new login): a socket that authenticates with the session's
+   * token connects again with the current one (see `OrvaneUserSocketService`); a market socket has none.
    */
-  followSession(): void {
-    if (this.variant !== "user" || this.headers?.token) return;
-    const connection = this.connection;
-    if (connection.closed || this.handshakeToken === WsSession.token()) return;
-    connection.closeConnection(false);
-    connection.openConnection();
-  }
-
-  /** User variant: new authentication values and a fresh connect with them. */
-  updateHeaderAndReconnect(headers: Record<string, string>): void {
-    this.connection.closeConnection(true);
-    this.headers = headers;
-    this.connection.openConnection();
-  }
+  followSession(): void {}
 
   private sendSubscription(text: string): void {
     this.connection.openConnection();
@@ -407,22 +364,9 @@ export class OrvaneWebSocketService extends Controller {
     if (this.connection.connected) this.connection.write(text);
   }
 
-  private onConnected(isFilterLogin = false): void {
-    if (this.variant === "market") {
-      for (const entry of this.subscriptionManager.entries) this.connection.write(entry.text);
-      return;
-    }
-    clearTimeout(this.loginRetryTimer);
-    this.loginRetryTimer = undefined;
-    for (const entry of this.subscriptionManager.entries) {
-      if (paramsChannel(entry.message) === "login") {
-        if (isFilterLogin) continue;
-        this.log.debug("Message resend: 进行登录");
-        this.connection.write(entry.text);
-        return;
-      }
-      this.connection.write(entry.text);
-    }
+  /** The handshake completed: the remembered subscriptions go out again, in their order. */
+  protected onConnected(): void {
+    for (const entry of this.subscriptionManager.entries) this.connection.write(entry.text);
   }
 
   private onFrame(frame: WsFrame): void {
@@ -438,37 +382,12 @@ export class OrvaneWebSocketService extends Controller {
       this.log.debug("WebSocket 丢弃无法解压的消息");
       return;
     }
-    if (this.variant === "user" && text.includes('"login"')) {
-      let value: unknown;
-      try {
-        value = JSON.parse(text);
-      } catch {
-        value = undefined;
-      }
-      if (isWsMessage(value) && value.channel === "login") {
-        this.onLoginAnswer(value, text);
-        return;
-      }
-    }
-    this.messageHandler.handleMessage(text);
+    this.takeText(text);
   }
 
-  private onLoginAnswer(answer: WsMessage, text: string): void {
-    if (answer.status !== "ok") {
-      this.log.error(`Message received: 登录失败:${text}`);
-      if (this.loginRetryTimer !== undefined) return;
-      const generationState = this.connection.reconnectCount;
-      this.loginRetryTimer = setTimeout(() => {
-        this.loginRetryTimer = undefined;
-        if (this.connection.connected && this.connection.reconnectCount === generationState) {
-          this.onConnected(false);
-        }
-      }, LOGIN_RETRY_MS);
-      return;
-    }
-    this.log.info(`Message received: 登录成功:${text}`);
-    this.onConnected(true);
-    if (this.subscriptionManager.length === 1) this.messageHandler.handleMessage(text);
+  /** A frame's text, inflated: to the listeners, requests and taps. */
+  protected takeText(text: string): void {
+    this.messageHandler.handleMessage(text);
   }
 
   private onHeartbeatTimeout(): void {
@@ -500,55 +419,31 @@ export class OrvaneWebSocketService extends Controller {
     }
   }
 
-  private isPrivate(): boolean {
-    return this.variant === "user" && this.connection.url.includes("/ws/pri");
+  /** Whether a refused handshake is told to `httpError`: every one of a market socket. */
+  protected reportsRefusal(): boolean {
+    return true;
   }
 
-  private connectionText(url: string): string {
-    const base = `url= ${url}`;
-    return this.isPrivate() && this.headers ? `${base},header=${headersText(this.headers)}` : base;
-  }
-
-  /** The handshake values: the stored ones, "token" from the session when missing, "source" = "app". */
-  private handshakeValues(): Record<string, string> {
-    const values = { ...(this.headers ?? {}) };
-    if (!values.token) values.token = WsSession.token();
-    this.handshakeToken = values.token;
-    // A stream built before its login's profile arrived names the user once it is known.
-    if (values.userId === "" && values.token === WsSession.token()) values.userId = WsSession.userId();
-    values.source = "app";
-    return values;
-  }
-
-  private connectionHooks(): ConnectionHooks {
-    const market = this.variant === "market";
+  /**
+   * The connection's hooks, made once while the service is built (a variant's override runs before
+   * its own fields are set, so its hooks read them only when they are called).
+   */
+  protected connectionHooks(): ConnectionHooks {
     return {
       heartbeat: this.heartbeat,
       log: this.log,
-      texts: market
-        ? {
-            connecting: (url) => `WebSocket 现货 开始连接...,url= ${url}`,
-            failed: (error, url) => `WebSocket 现货 连接失败: ${error},url= ${url}`,
-            closing: (url) => `WebSocket 现货 关闭连接，url= ${url}`,
-          }
-        : {
-            connecting: (url) => `WebSocket 开始连接...,${this.connectionText(url)}`,
-            failed: (error, url) => `WebSocket 连接失败: ${error},${this.connectionText(url)}`,
-            closing: (url) => `WebSocket 关闭连接，url= ${url}`,
-          },
-      handshakeUrl: (url) => {
-        if (market) return url;
-        const query = new URLSearchParams(this.handshakeValues()).toString();
-        return `${url}${url.includes("?") ? "&" : "?"}${query}`;
+      texts: {
+        connecting: (url) => `WebSocket 现货 开始连接...,url= ${url}`,
+        failed: (error, url) => `WebSocket 现货 连接失败: ${error},url= ${url}`,
+        closing: (url) => `WebSocket 现货 关闭连接，url= ${url}`,
       },
-      onConnected: () => this.onConnected(false),
+      handshakeUrl: (url) => url,
+      onConnected: () => this.onConnected(),
       onFrame: (frame) => this.onFrame(frame),
-      onFirstFrame: market
-        ? undefined
-        : () => this.log.info(`WebSocket 成功收到首条消息,${this.connectionText(this.connection.url)}`),
+      onFirstFrame: undefined,
       onPeerClose: (code) => {
         if (code !== CLOSE_UNAUTHORIZED && code !== CLOSE_BAD_REQUEST) return false;
-        if (market || this.isPrivate()) this.httpError?.(code === CLOSE_UNAUTHORIZED ? 401 : 400);
+        if (this.reportsRefusal()) this.httpError?.(code === CLOSE_UNAUTHORIZED ? 401 : 400);
         return true;
       },
       onStateChange: (state) => {

@@ -5,6 +5,7 @@ import { isJsonObject } from "../../utils/json/jsonCodec";
 import { serverClock } from "../../utils/serverTime/ServerClock";
 import { Device } from "../http/Device";
 import { ContractWsEnvironment } from "./contractWsEnvironment";
+import { OrvaneUserSocketService } from "./OrvaneUserSocketService";
 import { OrvaneWebSocketService } from "./OrvaneWebSocketService";
 import type { WsListener, WsMessage } from "./WsMessage";
 import { WsSession } from "./wsSession";
@@ -38,7 +39,7 @@ export function privateHandshakeHeaders(): Record<string, string> {
 
 export class UserWebsocketService {
   readonly url: string;
-  readonly webSocketService: OrvaneWebSocketService;
+  readonly webSocketService: OrvaneUserSocketService;
   private readonly constructionToken: string;
   // Each caller's listener is wrapped once (weakly, so a closed page is not kept), and an unsubscribe
   // gives back the hold of that same listener.
@@ -52,34 +53,32 @@ export class UserWebsocketService {
       const key = tag ?? url;
       const existing = di.maybeFind(OrvaneWebSocketService, key);
       this.webSocketService =
-        existing ??
-        di.put(OrvaneWebSocketService, named(OrvaneWebSocketService.user(url, { proxy }), key), {
-          tag: key,
-          permanent: true,
-        });
+        existing instanceof OrvaneUserSocketService
+          ? existing
+          : registered(OrvaneUserSocketService.user(url, { proxy }), key);
       return;
     }
     const headers = privateHandshakeHeaders();
     this.constructionToken = headers.token ?? "";
-    const registered = di.maybeFind(OrvaneWebSocketService, url);
-    if (registered) {
-      if ((registered.handshakeHeaders?.token ?? "") === this.constructionToken) {
-        registered.updateHeaderAndReconnect(headers);
-        this.webSocketService = registered;
+    const current = di.maybeFind(OrvaneWebSocketService, url);
+    if (current) {
+      if (
+        current instanceof OrvaneUserSocketService &&
+        (current.handshakeHeaders?.token ?? "") === this.constructionToken
+      ) {
+        current.updateHeaderAndReconnect(headers);
+        this.webSocketService = current;
         return;
       }
-      registered.closeSocket();
+      current.closeSocket();
       di.delete(OrvaneWebSocketService, { tag: url, force: true });
     }
-    const service = OrvaneWebSocketService.user(url, {
+    const service = OrvaneUserSocketService.user(url, {
       proxy,
       headers,
       httpError: (status) => this.onHttpError(status),
     });
-    this.webSocketService = di.put(OrvaneWebSocketService, named(service, url), {
-      tag: url,
-      permanent: true,
-    });
+    this.webSocketService = registered(service, url);
   }
 
   subscribeSettingsSync(unsub = false, onMessageReceived?: Listener): void {
@@ -166,8 +165,10 @@ export class UserWebsocketService {
   }
 }
 
-function named(service: OrvaneWebSocketService, tag: string): OrvaneWebSocketService {
+/** `service` named `tag` and kept in the container under that tag for good. */
+function registered(service: OrvaneUserSocketService, tag: string): OrvaneUserSocketService {
   service.tag = tag;
+  di.put(OrvaneWebSocketService, service, { tag, permanent: true });
   return service;
 }
 

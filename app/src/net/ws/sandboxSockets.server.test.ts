@@ -8,6 +8,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { di } from "../../platform/di";
 import { AppLifecycle, Connectivity } from "../../platform/lifecycle";
+import { OrvaneUserSocketService } from "./OrvaneUserSocketService";
 import { OrvaneWebSocketService } from "./OrvaneWebSocketService";
 import { SpotDepthStream } from "./spot/SpotDepthStream";
 import { SpotPublicSocket, WebsocketService } from "./spot/WebsocketService";
@@ -191,7 +192,7 @@ describe("sockets against the sandbox", () => {
     const { token } = (await control("/sessions", { userId: "1001" })) as { token: string };
     const statuses: number[] = [];
     const service = start(
-      OrvaneWebSocketService.user(
+      OrvaneUserSocketService.user(
         `ws://wsfapi.l1.localhost:${port}/ws/pri`,
         {
           headers: {
