@@ -8,7 +8,7 @@ import {
   UserNoReadMessageEntity,
 } from "../models/personalCenter/personEntities";
 import type { AnnouncementListEntity, HelpCenterEntity } from "../models/personalCenter/supportEntities";
-import { TaskCompleteCountEntity } from "../models/taskCenter/taskCenterEntities";
+import { TaskCompleteCountEntity } from "../models/taskCenter/TaskCompleteCountEntity";
 import type { VipCloseBannerEntity, VipCurrentBannerEntity } from "../models/vip/vipEntities";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";

@@ -5,7 +5,7 @@
 import { ContractApi } from "../api/ContractApi";
 import { ExchangeApi } from "../api/ExchangeApi";
 import { BaseController } from "../global/BaseController";
-import { isTaskCenterOn } from "../models/taskCenter/taskCenterEntities";
+import { isTaskCenterOn } from "../models/taskCenter/TaskCenterInfoEntity";
 import { di } from "../platform/di";
 import { type PublicDataApi, PublicDataLoader } from "../providers/public/PublicDataLoader";
 import { RequestParams } from "../request/RequestParams";

@@ -4,7 +4,7 @@ import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { IndexPopupEntity } from "../../models/home/IndexPopupEntity";
 import { MessageListUserMessageList } from "../../models/personalCenter/messageListEntities";
 import { PublicIndexV6Entity } from "../../models/public/PublicIndexV6Entity";
-import { WelfareNewbieGiftPopupEntity } from "../../models/welfare/welfareEntities";
+import { WelfareNewbieGiftPopupEntity } from "../../models/welfare/WelfareNewbieGiftPopupEntity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { AppFrame } from "../../platform/lifecycle";

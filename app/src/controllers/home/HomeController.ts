@@ -11,7 +11,7 @@ import type { IndexPopupEntityAds } from "../../models/home/IndexPopupEntity";
 import { IndexPopupEntity } from "../../models/home/IndexPopupEntity";
 import type { MessageListUserMessageList } from "../../models/personalCenter/messageListEntities";
 import type { PublicIndexV6Entity } from "../../models/public/PublicIndexV6Entity";
-import type { WelfareNewbieGiftPopupEntity } from "../../models/welfare/welfareEntities";
+import type { WelfareNewbieGiftPopupEntity } from "../../models/welfare/WelfareNewbieGiftPopupEntity";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { NetworkErrorFeedback } from "../../net/http/errorPolicies";
 import { di } from "../../platform/di";

@@ -1,11 +1,9 @@
 // The welfare centre's display texts: task descriptions and thresholds, reward names, amounts and
 // units, validity, the header's headline with its highlighted part and a gift's face value. The
 // fixed sentences are message keys; `t` translates one and fills its "%s" in order.
-import type {
-  WelfareNewbieClaimEntity,
-  WelfareNewbieGiftPopupEntity,
-  WelfareNewbieTaskEntity,
-} from "../../models/welfare/welfareEntities";
+
+import type { WelfareNewbieGiftPopupEntity } from "../../models/welfare/WelfareNewbieGiftPopupEntity";
+import type { WelfareNewbieClaimEntity, WelfareNewbieTaskEntity } from "../../models/welfare/welfareEntities";
 import { ExDecimalUtils } from "../../utils/decimal/ExDecimalUtils";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 

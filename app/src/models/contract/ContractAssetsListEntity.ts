@@ -16,12 +16,12 @@ import {
   text,
   wrongType,
 } from "../../utils/json/jsonCodec";
+import { JsonBigInt } from "./contractJson";
 import {
-  JsonBigInt,
   legacyContractPositionIdFromJson,
   legacyContractPositionIdText,
   textForm,
-} from "./contractJson";
+} from "./contractRecordJson";
 
 /** The first key whose value, as trimmed text, is not empty and not "null". */
 export function firstNonEmptyString(json: JsonObject, keys: readonly string[]): string | null {

@@ -13,7 +13,7 @@ import {
   text,
   wrongType,
 } from "../../utils/json/jsonCodec";
-import { textForm } from "./contractJson";
+import { textForm } from "./contractRecordJson";
 
 const cardShape = {
   userCouponId: int,

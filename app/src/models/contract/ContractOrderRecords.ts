@@ -17,7 +17,8 @@ import {
   text,
   wrongType,
 } from "../../utils/json/jsonCodec";
-import { double, legacyContractPositionIdText, legacyPositionId, textForm } from "./contractJson";
+import { double } from "./contractJson";
+import { legacyContractPositionIdText, legacyPositionId, textForm } from "./contractRecordJson";
 
 function asReceived<K extends string>(...keys: K[]): Record<K, Member<unknown>> {
   return Object.fromEntries(keys.map((k) => [k, anyValue])) as Record<K, Member<unknown>>;

@@ -1,6 +1,6 @@
 // The take-profit and stop-loss orders of one position, and how the editor pairs them.
 import { int, type JsonObject, list, obj, readMember, real, record, text } from "../../utils/json/jsonCodec";
-import { bigIntValue } from "./contractJson";
+import { bigIntValue } from "./contractRecordJson";
 
 export interface ContractTpSlItem {
   id: string;

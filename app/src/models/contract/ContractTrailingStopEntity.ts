@@ -1,13 +1,13 @@
 // Trailing-stop orders (lenient readers: several alternative keys, numeric texts accepted, side and
 // open normalised) and their state codes.
 import { isJsonObject, type JsonObject, wrongType } from "../../utils/json/jsonCodec";
+import { JsonBigInt } from "./contractJson";
 import {
-  JsonBigInt,
   legacyContractPositionIdFromJson,
   legacyContractPositionIdText,
   lenientInteger,
   textForm,
-} from "./contractJson";
+} from "./contractRecordJson";
 
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 

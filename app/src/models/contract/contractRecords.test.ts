@@ -1,11 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ContractPublicInfoContractList, ContractPublicInfoEntity } from "./ContractPublicInfoEntity";
 import { ContractUserConfigEntity } from "./ContractUserConfigEntity";
-import {
-  encodeJsonText,
-  legacyContractPositionIdFromJson,
-  legacyContractPositionIdText,
-} from "./contractJson";
+import { encodeJsonText } from "./contractJson";
+import { legacyContractPositionIdFromJson, legacyContractPositionIdText } from "./contractRecordJson";
 
 const read = (json: Record<string, unknown>) => ContractPublicInfoContractList.fromJson(json);
 

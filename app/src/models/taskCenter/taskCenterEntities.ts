@@ -1,6 +1,6 @@
 // The task centre's and the reward centre's replies. Every key is optional; a value of another
 // JSON type than its member fails the whole reply.
-import { int, isJsonObject, list, obj, real, record, text } from "../../utils/json/jsonCodec";
+import { int, list, obj, real, record, text } from "../../utils/json/jsonCodec";
 
 /** One reward of the sign-in series; decoded and written back only. */
 export const TaskCenterSignRewardDetails = record("TaskCenterSignRewardDetails", {
@@ -131,24 +131,3 @@ export const TaskCenterRewardRecordEntity = record("TaskCenterRewardRecordEntity
   count: int,
   list: list(obj(TaskCenterRewardRecordItemEntity)),
 });
-
-export const TaskCompleteCountEntity = record("TaskCompleteCountEntity", { count: text });
-export type TaskCompleteCountEntity = ReturnType<(typeof TaskCompleteCountEntity)["fromJson"]>;
-
-/** The reward-centre information: whether the task centre is switched on (`confSwitch` 1). */
-export const TaskCenterInfoEntity = record("TaskCenterInfoEntity", {
-  confSwitch: int,
-  suspendedShowPage: text,
-  suspendedImgUrl: text,
-  suspendedTitle: text,
-  suspendedSubTitle: text,
-});
-export type TaskCenterInfoEntity = ReturnType<(typeof TaskCenterInfoEntity)["fromJson"]>;
-
-/**
- * Whether the task-centre entry shows, from the reply's decoded data: the switch is 1; no data or
- * no switch counts as 0.
- */
-export function isTaskCenterOn(info: TaskCenterInfoEntity | null | undefined | unknown): boolean {
-  return isJsonObject(info) && info.confSwitch === 1;
-}

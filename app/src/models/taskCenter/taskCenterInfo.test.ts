@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { isTaskCenterOn, TaskCenterInfoEntity, TaskCompleteCountEntity } from "./taskCenterEntities";
+import { isTaskCenterOn, TaskCenterInfoEntity } from "./TaskCenterInfoEntity";
+import { TaskCompleteCountEntity } from "./TaskCompleteCountEntity";
 
 describe("the reward-centre information", () => {
   it.each([

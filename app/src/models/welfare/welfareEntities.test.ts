@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { WelfareNewbieGiftPopupEntity } from "./WelfareNewbieGiftPopupEntity";
 import {
   type JsonObject,
   WelfareIndexEntity,
@@ -7,7 +8,6 @@ import {
   WelfareNewbieCompletionEntity,
   WelfareNewbieConditionsEntity,
   WelfareNewbieEntity,
-  WelfareNewbieGiftPopupEntity,
   WelfareNewbieTaskEntity,
   WelfarePointEntity,
   WelfarePointGiftList,

@@ -201,13 +201,4 @@ export const WelfarePointEntity = record("WelfarePointEntity", {
 });
 export type WelfarePointEntity = ReturnType<typeof WelfarePointEntity.fromJson>;
 
-export const WelfareNewbieGiftPopupEntity = record("WelfareNewbieGiftPopupEntity", {
-  visible: bool,
-  rewardValue: text,
-  rewardUnit: text,
-  couponType: int,
-  couponName: text,
-});
-export type WelfareNewbieGiftPopupEntity = ReturnType<typeof WelfareNewbieGiftPopupEntity.fromJson>;
-
 export type { JsonObject };

@@ -1,6 +1,5 @@
 // One entry of the app log and its stored form: the JSON text of `toJson`,
 // seven keys in a fixed order, used in the box, the fallback file and the export.
-import { isJsonObject } from "../../utils/json/jsonCodec";
 
 export const LogType = {
   action: "action",
@@ -73,28 +72,4 @@ export function logTypeText(type: LogType): string {
 /** `"LogService.base"`, the text form of a service. */
 export function logServiceText(service: LogService): string {
   return `LogService.${service}`;
-}
-
-/** A stored JSON text decoded as a map, or null when it is not a JSON object. */
-export function decodeLogMap(text: unknown): Record<string, unknown> | null {
-  if (typeof text !== "string") return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isJsonObject(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The integer part of a map's "ts", 0 when it holds no finite number. */
-export function logMapTs(map: Record<string, unknown> | null): number {
-  const ts = map?.ts;
-  return typeof ts === "number" && Number.isFinite(ts) ? Math.trunc(ts) : 0;
-}
-
-/** The plain export: each map's JSON text followed by "\n". */
-export function encodeLogLines(entries: readonly Readonly<Record<string, unknown>>[]): string {
-  let text = "";
-  for (const entry of entries) text += `${JSON.stringify(entry)}\n`;
-  return text;
 }

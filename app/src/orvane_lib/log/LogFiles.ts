@@ -2,10 +2,11 @@
 // the exports in the documents folder, plain and encrypted. This module loads with the first file
 // the log touches, not with the start: entries wait in the log's buffer meanwhile.
 import { AesLogCrypt } from "./AesLogCrypt";
-import { type AppLogEntry, appLogEntryToJson, decodeLogMap, logMapTs } from "./AppLogEntry";
+import { type AppLogEntry, appLogEntryToJson } from "./AppLogEntry";
 import { DOCUMENTS_DIR, FALLBACK_LOG_PATH, type LogFile, type LogFileStore, logFile } from "./LogFileStore";
 import type { LogLineStore } from "./LogLineStore";
 import { encodeLogsInBackground, type WorkerFactory } from "./logExportWorkerClient";
+import { decodeLogMap, logMapTs } from "./logLines";
 import { defaultLogFileStore } from "./OpfsLogFileStore";
 
 export interface LogFilesDeps {

@@ -1,7 +1,7 @@
 // The two heavy steps of the log export, as messages a worker can run: the JSON
 // encoding of the entries and the AES Crypt encryption of the file.
 import { encryptAesCrypt } from "../../utils/aesCrypt/AesCrypt";
-import { encodeLogLines } from "./AppLogEntry";
+import { encodeLogLines } from "./logLines";
 
 export type LogExportTask =
   | { readonly op: "encode"; readonly entries: readonly Readonly<Record<string, unknown>>[] }

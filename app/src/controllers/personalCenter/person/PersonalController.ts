@@ -9,7 +9,7 @@ import { ExEventCode } from "../../../lib_common/event/ExEventCode";
 import { SumsubMaxLevelEntity } from "../../../models/personalCenter/KycAuthEntity";
 import type { PcBannerInfoCmsAppDataListPcBanner } from "../../../models/personalCenter/personEntities";
 import type { PublicInfoV5Entity } from "../../../models/public/PublicInfoV5Entity";
-import { isTaskCenterOn } from "../../../models/taskCenter/taskCenterEntities";
+import { isTaskCenterOn } from "../../../models/taskCenter/TaskCenterInfoEntity";
 import type { UserInfoEntity } from "../../../models/user/UserInfoEntity";
 import { VipCloseBannerEntity, VipCurrentBannerEntity } from "../../../models/vip/vipEntities";
 import { DomainController } from "../../../net/line/DomainController";

@@ -15,7 +15,7 @@ import type {
   AnnouncementListEntity,
   HelpCenterEntity,
 } from "../../../models/personalCenter/supportEntities";
-import type { TaskCompleteCountEntity } from "../../../models/taskCenter/taskCenterEntities";
+import type { TaskCompleteCountEntity } from "../../../models/taskCenter/TaskCompleteCountEntity";
 import type { VipCloseBannerEntity, VipCurrentBannerEntity } from "../../../models/vip/vipEntities";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
