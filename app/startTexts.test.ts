@@ -69,6 +69,21 @@ describe("the keys a start's code asks for", () => {
     expect([asks("x_kyc_desc"), asks("x_kyc"), asks("anything")]).toEqual([true, false, false]);
   });
 
+  it("takes no key from a template whose fixed ends are punctuation and spaces alone", () => {
+    const facts = moduleFacts(
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: the source text of a template
+      "const a = `${message} (${detail})`; const b = `${n}: `; const c = `${d}ms`; const e = `(${f}`;",
+      false,
+    );
+    const asks = keysAskedFor([facts]);
+    expect([asks("删除(%s)"), asks("备注:"), asks("alpha_terms"), asks("(USDT)")]).toEqual([
+      false,
+      false,
+      true,
+      false,
+    ]);
+  });
+
   it.each([
     ["1310001", true],
     ["-1", true],
