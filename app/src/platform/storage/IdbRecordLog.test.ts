@@ -131,26 +131,4 @@ describe("IdbRecordLog", () => {
     await memory.init({ dbName: freshDbName(), indexedDB: null });
     await expect(memory.openRecordLog(BOX)).rejects.toThrow(/memory/);
   });
-
-  it("is refused while its code cannot load, and opens once it can", async () => {
-    let offline = true;
-    vi.doMock("./IdbRecordLog", async (original) => {
-      if (offline) throw new Error("offline");
-      return original();
-    });
-    vi.resetModules();
-    try {
-      const { StorageService: FreshStorage } = await import("./StorageService");
-      const storage = new FreshStorage();
-      opened.push(storage);
-      await storage.init({ dbName: freshDbName() });
-      await expect(storage.openRecordLog(BOX)).rejects.toThrow();
-      offline = false;
-      const log = await storage.openRecordLog(BOX);
-      expect(await log.append([["1", "x"]])).toBe(1);
-    } finally {
-      vi.doUnmock("./IdbRecordLog");
-      vi.resetModules();
-    }
-  });
 });

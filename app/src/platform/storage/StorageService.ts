@@ -1,9 +1,8 @@
 import { type IDBPDatabase, wrap } from "idb";
-import { loadOnce, refetchingImport } from "../state";
 import { type BoxPersistence, memoryPersistence } from "./BoxPersistence";
 import { type EarlyStorageHolder, earlyStorageIsNew } from "./earlyStorage";
 import { DB_VERSION, IdbBoxDatabase, openBoxDatabase, RECORD_STORE } from "./IdbBoxDatabase";
-import type { IdbRecordLog } from "./IdbRecordLog";
+import { IdbRecordLog } from "./IdbRecordLog";
 import { KeyValueBox } from "./KeyValueBox";
 
 /** Options of `StorageService.init`. */
@@ -19,9 +18,6 @@ export interface StorageInitOptions {
 export const DEFAULT_BOX = "default";
 export const PREFS_BOX = "prefs";
 const DEFAULT_DB_NAME = "app_storage";
-
-/** The record log's code: a start writes its log only after the first screen. */
-const recordLogCode = loadOnce(refetchingImport(() => import("./IdbRecordLog")));
 
 /**
  * The connection the start page opened while the scripts loaded (`index.html`), taken once; null
@@ -125,7 +121,7 @@ export class StorageService {
    */
   async openRecordLog(name: string): Promise<IdbRecordLog> {
     if (!this.opening) throw new Error(`Storage.init must run before opening box "${name}"`);
-    const [{ IdbRecordLog }] = await Promise.all([recordLogCode(), this.opening]);
+    await this.opening;
     const database = this.database;
     if (!database || database.isClosed)
       throw new Error(`Storage is memory-only: box "${name}" cannot be kept`);
