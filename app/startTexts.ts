@@ -97,9 +97,11 @@ function fixedEnds(node: Node): [string, string] | null {
 
 /**
  * Whether a template's fixed end names keys: one of punctuation and spaces alone (the ")" of
- * `${message} (${detail})`) matches any key that ends so, as an end with no text at all would.
+ * `${message} (${detail})`) or of one character (the "T" of `${date}T${time}`) matches any key that
+ * ends so, as an end with no text at all would. A family of keys is named by a word of its own
+ * ("faq_q" in `faq_q${n}`).
  */
-const namesKey = (end: string): boolean => /[\p{L}\p{N}_]/u.test(end);
+const namesKey = (end: string): boolean => end.length > 1 && /[\p{L}\p{N}_]/u.test(end);
 
 /** Whether a key expression may be built with no fixed text at either end. */
 function computedKey(node: Node | undefined): boolean {

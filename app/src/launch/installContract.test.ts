@@ -110,14 +110,17 @@ describe("the global controller's catalogue read", () => {
       };
     });
     try {
-      const deps = installContract();
-      await deps.requestGetPublicInfo();
+      const { catalogue, requestGetPublicInfo } = installContract();
+      if (!catalogue || !requestGetPublicInfo)
+        throw new Error("installContract gives the catalogue and its read");
+      await requestGetPublicInfo();
       expect(reads).toEqual([]);
       offline = false;
-      await deps.requestGetPublicInfo();
-      await deps.requestGetPublicInfo();
+      await requestGetPublicInfo();
+      await requestGetPublicInfo();
       expect(reads).toEqual(["read", "read"]);
-      expect(deps.catalogue.version.value).toBe(1);
+      // Attached once, by the load that succeeded.
+      expect(catalogue.version?.value).toBe(1);
     } finally {
       vi.doUnmock("../providers/contract/ContractPublicInfoLoader");
     }
