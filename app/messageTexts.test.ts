@@ -149,6 +149,10 @@ export default messages;
     // biome-ignore lint/suspicious/noTemplateCurlyInString: the source text of a template
     ["a key built with no fixed end", "tr(`${group}${n}`)", "all"],
     ["a key joined with no fixed end", "tr(flag ? a + b : '总额')", "all"],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the source text of a template
+    ["a key whose fixed ends are punctuation alone", "tr(`${label}(${unit})`)", "all"],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the source text of a template
+    ["a key whose fixed end is one character", "tr(`q${n}`)", "all"],
     ["a key whose text is not written out", 'tr("拼出")', "all"],
   ])("%s", (_label, code, want) => {
     expect(brought(code)).toEqual(want);

@@ -69,6 +69,19 @@ describe("the keys a start's code asks for", () => {
     expect([asks("x_kyc_desc"), asks("x_kyc"), asks("anything")]).toEqual([true, false, false]);
   });
 
+  it("takes no key from a template whose fixed ends are punctuation, spaces or one character alone", () => {
+    const facts = moduleFacts(
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: the source text of a template
+      "const a = `${message} (${detail})`; const b = `${n}: `; const c = `${d}ms`; const e = `(${f}`; const g = `${day}T`; const h = `i${n}`;",
+      false,
+    );
+    const asks = keysAskedFor([facts]);
+    expect([
+      ["删除(%s)", "备注:", "(USDT)", "含体验金 %s USDT", "invite_friend_title"].map(asks),
+      ["alpha_terms"].map(asks),
+    ]).toEqual([[false, false, false, false, false], [true]]);
+  });
+
   it.each([
     ["1310001", true],
     ["-1", true],

@@ -95,6 +95,14 @@ function fixedEnds(node: Node): [string, string] | null {
   return [stringOf(parts[0]) ?? "", stringOf(parts[parts.length - 1]) ?? ""];
 }
 
+/**
+ * Whether a template's fixed end names keys: one of punctuation and spaces alone (the ")" of
+ * `${message} (${detail})`) or of one character (the "T" of `${date}T${time}`) matches any key that
+ * ends so, as an end with no text at all would. A family of keys is named by a word of its own
+ * ("faq_q" in `faq_q${n}`).
+ */
+const namesKey = (end: string): boolean => end.length > 1 && /[\p{L}\p{N}_]/u.test(end);
+
 /** Whether a key expression may be built with no fixed text at either end. */
 function computedKey(node: Node | undefined): boolean {
   if (!node) return false;
@@ -110,7 +118,7 @@ function computedKey(node: Node | undefined): boolean {
       return computedKey(child(node, "expression"));
   }
   const ends = fixedEnds(node);
-  return ends !== null && ends[0] === "" && ends[1] === "";
+  return ends !== null && !namesKey(ends[0]) && !namesKey(ends[1]);
 }
 
 export function moduleFacts(code: string, tsx: boolean): ModuleFacts {
@@ -221,7 +229,7 @@ export function keysAskedFor(facts: Iterable<ModuleFacts>): (key: string) => boo
     for (const text of module.strings) strings.add(text);
     // A template with no fixed text at either end could be any key: it names none.
     for (const [head, tail] of module.templates)
-      if (head !== "" || tail !== "") templates.add(`${head}\0${tail}`);
+      if (namesKey(head) || namesKey(tail)) templates.add(`${head}\0${tail}`);
   }
   const patterns = [...templates].map((pattern) => pattern.split("\0") as [string, string]);
   return (key) =>

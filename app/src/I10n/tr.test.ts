@@ -1,5 +1,5 @@
 import { autorun } from "mobx";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   addCodeTexts,
   addModuleTexts,
@@ -141,5 +141,28 @@ describe("buildTables", () => {
     const tables = buildTables([module], {});
     expect(text(tables, code, "a")).toBeUndefined();
     expect(text(tables, code, "b")).toBe(bText);
+  });
+});
+
+describe("the Chinese module texts, which load on demand", () => {
+  afterEach(() => {
+    vi.doUnmock("./chineseTexts");
+    vi.resetModules();
+  });
+
+  it("leave Chinese on the texts it has when they fail to load, and are asked for again", async () => {
+    let offline = true;
+    vi.doMock("./chineseTexts", () => {
+      if (offline) throw new Error("offline");
+      return { chineseTables: [{ tr_test_chinese_late: "晚到" }] };
+    });
+    vi.resetModules();
+    const fresh = await import("./tr");
+    fresh.setLocale("zh_CN");
+    await fresh.loadLocale("zh_CN");
+    expect(fresh.tr("tr_test_chinese_late")).toBe("tr_test_chinese_late");
+    offline = false;
+    await fresh.loadLocale("zh_CN");
+    expect(fresh.tr("tr_test_chinese_late")).toBe("晚到");
   });
 });

@@ -4,7 +4,7 @@
 //
 // The current locale is observable: an `observer` view that calls `tr` re-renders when it changes.
 
-import { Rx } from "../platform/state";
+import { loadOnce, Rx, refetchingImport } from "../platform/state";
 import { isJsonObject } from "../utils/json/jsonObject";
 import { AppTranslations, type LocaleTable } from "./AppTranslations";
 import { fallbackLocale, isLocaleCode, type LocaleCode, localeCodes } from "./localeCodes";
@@ -71,10 +71,6 @@ const moduleFiles = import.meta.glob<unknown>("./messages/*.ts", {
   import: "default",
   query: "?texts=start",
 });
-const chineseModuleLoaders = import.meta.glob<unknown>("./messages/*.ts", {
-  import: "default",
-  query: "?texts=zh_CN",
-});
 // The eight other locales' files load on demand, each in a chunk of its own: a start fetches only
 // the one it shows.
 const localeFileLoaders = import.meta.glob<unknown>("./locales/*.ts", { import: "default" });
@@ -86,6 +82,9 @@ const tables = buildTables(
   {},
 );
 
+// The Chinese module texts in one file; a failed fetch is asked for again under a fresh address.
+const chineseTexts = loadOnce(refetchingImport(() => import("./chineseTexts")));
+
 const localeLoads = new Map<LocaleCode, Promise<void>>();
 /** Keys that `addTranslations` set, per locale: a locale file arriving later does not overwrite them. */
 const overridden = new Map<LocaleCode, Set<string>>();
@@ -95,17 +94,15 @@ const overridden = new Map<LocaleCode, Set<string>>();
  * the modules' own texts (Chinese only), then the locale's file. Empty when it has none.
  */
 async function loadTexts(code: LocaleCode): Promise<LocaleTable[]> {
-  const loaders: (() => Promise<unknown>)[] = [];
-  if (code === "zh_CN")
-    for (const path of Object.keys(chineseModuleLoaders).sort()) {
-      const loader = chineseModuleLoaders[path];
-      if (loader)
-        loaders.push(() => loader().then((module) => (module as Record<string, unknown> | null)?.zh_CN));
-    }
+  const loaders: (() => Promise<readonly unknown[]>)[] = [];
+  if (code === "zh_CN") loaders.push(() => chineseTexts().then((texts) => texts.chineseTables));
   const file = Object.entries(localeFileLoaders).find(([path]) => fileLocale(path) === code)?.[1];
-  if (file) loaders.push(file);
+  if (file) loaders.push(() => file().then((table) => [table]));
   const loaded = await Promise.all(loaders.map((load) => load()));
-  return loaded.map((value) => AppTranslations.readTable(value)).filter((table) => table !== null);
+  return loaded
+    .flat()
+    .map((value) => AppTranslations.readTable(value))
+    .filter((table) => table !== null);
 }
 
 const loadsOnDemand = (code: LocaleCode): boolean =>

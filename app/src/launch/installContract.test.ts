@@ -1,12 +1,19 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ContractChangeController } from "../controllers/contract_change/ContractChangeController";
 import { contractTradePorts } from "../controllers/contract_trade/contractTradePorts";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { di } from "../platform/di";
+import { AppFrame } from "../platform/lifecycle";
 import { ContractStorageKeys } from "../providers/contract/contractStorageKeys";
 import { catalogueText, contractJson, providerWith } from "../providers/contract/testing/contractFixtures";
 import { openMemoryStore } from "../providers/public/testStore";
-import { LaterCatalogue, showingTradFiPage, showLiquidatedTipOnFuturesTab } from "./installContract";
+import {
+  installContract,
+  LaterCatalogue,
+  showingTradFiPage,
+  showLiquidatedTipOnFuturesTab,
+} from "./installContract";
+import { withAppServices } from "./testing/appServicesForTests";
 
 describe("a liquidation warning of the private stream", () => {
   afterEach(() => contractTradePorts.reset());
@@ -83,4 +90,39 @@ describe("the catalogue the global controller reads before its module is in", ()
       expect(later.getContractCoinList().map((c) => c.id)).toEqual([3]);
     },
   );
+});
+
+describe("the global controller's catalogue read", () => {
+  it("tries the reader's code again when it failed to load", async () => {
+    withAppServices();
+    AppFrame.mark();
+    let offline = true;
+    const reads: string[] = [];
+    vi.doMock("../providers/contract/ContractPublicInfoLoader", () => {
+      if (offline) throw new Error("offline");
+      return {
+        ContractPublicInfoLoader: class {
+          requestGetPublicInfo() {
+            reads.push("read");
+            return Promise.resolve();
+          }
+        },
+      };
+    });
+    try {
+      const { catalogue, requestGetPublicInfo } = installContract();
+      if (!catalogue || !requestGetPublicInfo)
+        throw new Error("installContract gives the catalogue and its read");
+      await requestGetPublicInfo();
+      expect(reads).toEqual([]);
+      offline = false;
+      await requestGetPublicInfo();
+      await requestGetPublicInfo();
+      expect(reads).toEqual(["read", "read"]);
+      // Attached once, by the load that succeeded.
+      expect(catalogue.version?.value).toBe(1);
+    } finally {
+      vi.doUnmock("../providers/contract/ContractPublicInfoLoader");
+    }
+  });
 });

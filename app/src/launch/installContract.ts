@@ -5,8 +5,8 @@
 // account is opened or with the first page that uses it.
 import { ContractApi } from "../api/ContractApi";
 import { ContractChangeController } from "../controllers/contract_change/ContractChangeController";
-import { ContractCommonUtil } from "../controllers/contract_trade/ContractCommonUtil";
 import { appPrivateStreamPort } from "../controllers/contract_trade/contractPrivateStream";
+import { contractTradePorts } from "../controllers/contract_trade/contractTradePorts";
 import { OrderSizeSource } from "../controllers/contract_trade/orderSizeSource";
 import type { ContractCatalogueSource, GlobalControllerDeps } from "../global/GlobalController";
 import { ExEvent } from "../lib_common/event/ExEvent";
@@ -16,9 +16,9 @@ import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { registerTradeControllers } from "../page/contract/contractTabBinding";
 import { type ClassKey, di } from "../platform/di";
 import { AppFrame } from "../platform/lifecycle";
-import { type Disposer, ever, Rx } from "../platform/state";
+import { type Disposer, ever, loadOnce, Rx, refetchingImport } from "../platform/state";
 import type { Contract, ContractInfoProvider } from "../providers/contract/ContractInfoProvider";
-import { ContractPublicInfoLoader } from "../providers/contract/ContractPublicInfoLoader";
+import type { ContractPublicInfoLoader } from "../providers/contract/ContractPublicInfoLoader";
 import { ContractPublicPort } from "../providers/contract/ContractPublicPort";
 import {
   ContractCatalogueSlot,
@@ -34,6 +34,11 @@ import { ExRoutesObserver } from "../routes/ExRoutesObserver";
 import { AppPublicService, CoPublicController, findOrPut } from "../service/AppPublicService";
 
 type ContractDeps = Pick<GlobalControllerDeps, "catalogue" | "requestGetPublicInfo">;
+
+/** The catalogue's reader: its first read waits for the home tab's first frame anyway. */
+const publicInfoLoaderCode = loadOnce(
+  refetchingImport(() => import("../providers/contract/ContractPublicInfoLoader")),
+);
 
 /** What the login's futures account reaches: the futures API, the private stream and the session. */
 export function appFuturesAccountDeps(): FuturesAccountDeps {
@@ -124,7 +129,7 @@ export function showLiquidatedTipOnFuturesTab(
   currentTab: () => string | undefined = () => di.maybeFind(ExRoutesObserver)?.currentTab,
 ): boolean {
   if (currentTab() !== BottomTabType.contract) return false;
-  ContractCommonUtil.showLiquidatedTipDialog(text);
+  contractTradePorts.current.showLiquidatedTip(text);
   return true;
 }
 
@@ -242,7 +247,10 @@ export function installContract(): ContractDeps {
   // first screen.
   const loaderAfterFrame = async () => {
     await AppFrame.whenDrawn();
-    const provider = await loadContractCatalogue();
+    const [provider, { ContractPublicInfoLoader }] = await Promise.all([
+      loadContractCatalogue(),
+      publicInfoLoaderCode(),
+    ]);
     catalogue.attach(provider);
     return new ContractPublicInfoLoader({
       fetch: () => api().getCommonFuturesPublicInfo(new RequestParams().getRequestBody()),
@@ -252,11 +260,15 @@ export function installContract(): ContractDeps {
   return {
     catalogue,
     requestGetPublicInfo: () => {
-      loader ??= loaderAfterFrame();
-      return loader.then(
+      const loading = loader ?? loaderAfterFrame();
+      loader = loading;
+      return loading.then(
         (load) => load.requestGetPublicInfo(),
-        (error: unknown) =>
-          hiveLogger.error("the contract catalogue did not load", { error, service: "contract" }),
+        (error: unknown) => {
+          // The next request tries the catalogue's code again.
+          if (loader === loading) loader = null;
+          hiveLogger.error("the contract catalogue did not load", { error, service: "contract" });
+        },
       );
     },
   };

@@ -6,12 +6,6 @@ import { HomeTabPage } from "../page/home/HomeTabPage";
 import { RouteLoadingPage } from "../page/loading/RouteLoadingPage";
 import { ipBlockingRoute, mainRoute } from "../page/main/mainPages";
 import { MainTabPages } from "../page/main/mainTabRegistry";
-import {
-  ContractCalculatorBinding,
-  DebugBinding,
-  DemoBinding,
-  FunctionTestBinding,
-} from "../page/placeholder/placeholderBindings";
 import type { RouteDef } from "../platform/nav";
 import { Routes } from "../routes/Routes";
 import { isDeveloperRoute } from "../routes/routeRules";
@@ -102,7 +96,7 @@ const routes: readonly RouteDef[] = [
   onDemand("/contract/orderPage", contractOrderGroup),
   onDemand("/contract/orderDetailsPage", contractOrderGroup),
   onDemand("/contract/planOrderDetailsPage", contractOrderGroup),
-  route("/contract/contractSpSlPage", "ContractTpSlPage", ContractCalculatorBinding),
+  route("/contract/contractSpSlPage", "ContractTpSlPage", "ContractCalculatorBinding"),
   onDemand("/contract/settingPage", contractToolsGroup),
   onDemand("/contract/settingTradeLayoutPage", contractToolsGroup),
   onDemand("/contract/calculatorPage", contractToolsGroup),
@@ -234,10 +228,10 @@ const routes: readonly RouteDef[] = [
   onDemand("/launchpool_all_page", financialGroup),
   onDemand("/launchpool_info_page", financialGroup),
   onDemand("/launchpool_reward_page", financialGroup),
-  route("/debug", "DebugPage", DebugBinding),
+  route("/debug", "DebugPage", "DebugBinding"),
   // Shown by the page of `devPages` when developer tools are on.
-  route("/demo", "DemoPage", DemoBinding),
-  route("/demo/functionTest", "FunctionTestPage", FunctionTestBinding),
+  route("/demo", "DemoPage", "DemoBinding"),
+  route("/demo/functionTest", "FunctionTestPage", "FunctionTestBinding"),
 ];
 
 export interface ModulePagesOptions {

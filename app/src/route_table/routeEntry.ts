@@ -3,18 +3,29 @@ import type { Binding, RouteDef, RoutePageModule, Transition } from "../platform
 import { loadOnce, refetchingImport } from "../platform/state";
 import type { PageGroupModule, PageGroupName } from "./pageGroups";
 
+type PlaceholderBindings = typeof import("../page/placeholder/placeholderBindings");
+
+/** The stand-in bindings of pages not built yet, by name. */
+export type PlaceholderBindingName = {
+  [K in keyof PlaceholderBindings]: PlaceholderBindings[K] extends Binding ? K : never;
+}[keyof PlaceholderBindings];
+
 /**
- * A route whose page is not built yet: its placeholder, with the binding the page will have. The
- * placeholder's code loads with the first such page opened, as a page group does.
+ * A route whose page is not built yet: its placeholder, with the binding the page will have (by
+ * name). The placeholder's code and the stand-in bindings load with the first such page opened, as
+ * a page group does.
  */
-export function route(name: string, pageName: string, binding?: Binding): RouteDef {
+export function route(name: string, pageName: string, binding?: PlaceholderBindingName): RouteDef {
   return {
     name,
     page: RouteLoadingPage,
     load: async () => {
-      const { placeholderPage } = await import("../page/placeholder/RoutePlaceholderPage");
+      const [{ placeholderPage }, bindings] = await Promise.all([
+        import("../page/placeholder/RoutePlaceholderPage"),
+        binding ? import("../page/placeholder/placeholderBindings") : undefined,
+      ]);
       const page = placeholderPage(pageName);
-      return binding ? { page, binding } : { page };
+      return binding && bindings ? { page, binding: bindings[binding] } : { page };
     },
   };
 }
