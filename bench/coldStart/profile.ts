@@ -156,6 +156,7 @@ interface PackagedLoad {
   busy: number[];
   fns: Map<string, number>[];
   outer: Map<string, number>[];
+  scripts: Map<string, number>[];
   /** Busy main-thread ms from each step's mark to the next (the last step's to the real home). */
   stepBusy: number[];
   /** Per window: the main thread's self time by kind of work, from the trace. */
@@ -333,6 +334,7 @@ async function packagedLoad(
       busy: WINDOWS.map(() => 0),
       fns: WINDOWS.map(() => new Map()),
       outer: WINDOWS.map(() => new Map()),
+      scripts: WINDOWS.map(() => new Map()),
       stepBusy: steps.map(() => 0),
       kinds: WINDOWS.map(() => new Map()),
       requests: [...sent.values()]
@@ -368,6 +370,9 @@ async function packagedLoad(
         }
         chain.reverse();
         bump(result.outer[w] as Map<string, number>, chain.slice(1, 3).map(label).join("  >  "), ms);
+        // The script of the innermost frame with one: a native call is its caller's script's.
+        const script = [...chain].reverse().find((n) => n.callFrame.url !== "")?.callFrame.url ?? "(native)";
+        bump(result.scripts[w] as Map<string, number>, script.replace(/^.*?\/assets\//, "assets/"), ms);
       }
     }
     const stepStarts = steps.map(([, at]) => at);
@@ -433,6 +438,10 @@ async function profilePackaged(): Promise<void> {
       );
     for (const [title, pick] of [
       ["by kind of work (trace, self)", (l: PackagedLoad) => l.kinds[w] as Map<string, number>],
+      [
+        "JS by script (samples, self; a native call counts to its caller's)",
+        (l: PackagedLoad) => l.scripts[w] as Map<string, number>,
+      ],
       ["JS by outer frames (samples)", (l: PackagedLoad) => l.outer[w] as Map<string, number>],
       ["JS by function (samples, self)", (l: PackagedLoad) => l.fns[w] as Map<string, number>],
     ] as const) {
@@ -445,16 +454,17 @@ async function profilePackaged(): Promise<void> {
       for (const [k, v] of rows.slice(0, top)) console.log(`    ${v.toFixed(1).padStart(7)}  ${k}`);
     }
   }
-  const first = done[0];
-  if (first) {
+  // The first load's requests; every load's with BENCH_COLD_PROFILE_REQUESTS=all.
+  const listed = process.env.BENCH_COLD_PROFILE_REQUESTS === "all" ? done : done.slice(0, 1);
+  for (const [n, load] of listed.entries()) {
     console.log(
-      "\nrequests on the phone's network before the real home tab, the first load's (sent -> done, ms)",
+      `\nrequests on the phone's network before the real home tab, load ${n + 1} (sent -> done, ms)`,
     );
-    for (const r of first.requests)
+    for (const r of load.requests)
       console.log(
         `  ${r.sentAt.toFixed(0).padStart(6)} -> ${r.doneAt === null ? "   ..." : r.doneAt.toFixed(0).padStart(6)}  ${r.what}`,
       );
-    console.log(`  real home tab at ${(first.bounds[3] ?? 0).toFixed(0)}`);
+    console.log(`  real home tab at ${(load.bounds[3] ?? 0).toFixed(0)}`);
   }
   console.log("\nstart-up steps (began at; to the next step: elapsed, main thread busy; median)");
   const names = done[0]?.steps.map(([name]) => name) ?? [];
