@@ -161,6 +161,8 @@ interface PackagedLoad {
   stepBusy: number[];
   /** Per window: the main thread's self time by kind of work, from the trace. */
   kinds: Map<string, number>[];
+  /** The same for each step, from its mark to the next. */
+  stepKinds: Map<string, number>[];
   /** The requests that crossed the network (not the build's files) before the real home: sent, done (page clock). */
   requests: { what: string; sentAt: number; doneAt: number | null }[];
 }
@@ -337,6 +339,7 @@ async function packagedLoad(
       scripts: WINDOWS.map(() => new Map()),
       stepBusy: steps.map(() => 0),
       kinds: WINDOWS.map(() => new Map()),
+      stepKinds: steps.map(() => new Map()),
       requests: [...sent.values()]
         .map(({ what, at, done }) => ({
           what,
@@ -386,6 +389,7 @@ async function packagedLoad(
       });
       splitAt([...stepStarts, home], from, to, (k, ms) => {
         result.stepBusy[k] = (result.stepBusy[k] ?? 0) + ms;
+        bump(result.stepKinds[k] as Map<string, number>, name, ms);
       });
     });
     return result;
@@ -474,10 +478,18 @@ async function profilePackaged(): Promise<void> {
     const nextAt = (l: PackagedLoad) =>
       l.steps[l.steps.findIndex(([n]) => n === name) + 1]?.[1] ?? l.bounds[3] ?? Number.NaN;
     const busyOf = (l: PackagedLoad) => l.stepBusy[l.steps.findIndex(([n]) => n === name)] ?? Number.NaN;
+    const elapsed = med((l) => nextAt(l) - pickAt(l));
+    // What a long step's time went to: the three largest kinds of work while it ran.
+    const kindsOf = (l: PackagedLoad) =>
+      l.stepKinds[l.steps.findIndex(([n]) => n === name)] ?? new Map<string, number>();
+    const kinds = [...new Set(done.flatMap((l) => [...kindsOf(l).keys()]))]
+      .map((k) => [k, med((l) => kindsOf(l).get(k) ?? 0)] as const)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 3);
+    const kindText = elapsed >= 20 ? `  (${kinds.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(", ")})` : "";
+    const at = med(pickAt).toFixed(0).padStart(6);
     console.log(
-      `  ${name.padEnd(28)} ${med(pickAt).toFixed(0).padStart(6)} ms  ${med((l) => nextAt(l) - pickAt(l))
-        .toFixed(1)
-        .padStart(7)} ms  ${med(busyOf).toFixed(1).padStart(7)} ms`,
+      `  ${name.padEnd(28)} ${at} ms  ${elapsed.toFixed(1).padStart(7)} ms  ${med(busyOf).toFixed(1).padStart(7)} ms${kindText}`,
     );
   }
 }
