@@ -3,9 +3,9 @@ import { TranslationService } from "./I10n/TranslationService";
 import { loadAppChunk } from "./launch/appChunk";
 import { preloadAppChunk } from "./launch/appChunkHint";
 import { startEarlyMarketFeed } from "./launch/earlyMarketFeed";
-import { runLaunchSteps } from "./launch/launchSteps";
+import { entrySteps, runLaunchSteps } from "./launch/launchSteps";
 import { showStartFrame } from "./launch/startFrame";
-import { readStartShell, type StartFrameState } from "./launch/startShell";
+import { readStartShell } from "./launch/startShell";
 import { HTTP_CACHE_BOX } from "./net/http/httpCacheBox";
 import { FirstFrame } from "./platform/lifecycle";
 import { Storage } from "./platform/storage";
@@ -21,40 +21,33 @@ async function main(): Promise<void> {
   if (!root) throw new Error("the page has no #root element");
   const view = createRoot(root);
   let framed = false;
-  const frameOf = (state?: StartFrameState) => ({
-    name: "start frame",
-    run: () => {
-      framed = showStartFrame(view, window, state);
-      // The app's code starts on its way once the frame is in the page, while it is painted.
-      if (framed) void FirstFrame.whenCommitted().then(() => preloadAppChunk());
-    },
-  });
-  const storage = { name: "Storage.init", run: () => Storage.init({ boxes: ["default"] }) };
-  // The response cache's box is read now, while the app's code loads: the app's first requests wait
-  // for it, and a read the app asked for would queue behind every write its start makes.
-  const cacheBox = { name: "HTTP cache box", background: true, run: () => Storage.openBox(HTTP_CACHE_BOX) };
-  // Once the line is known (the storage is open) and the frame shows the home tab, its first prices
-  // are asked for, so they are on their way while the app's code loads.
-  const feed = { name: "early market feed", run: () => (framed ? startEarlyMarketFeed() : undefined) };
-  const texts = { name: "TranslationService.init", run: () => TranslationService.init() };
-  const deviceTexts = { name: "start texts", run: () => TranslationService.startFromDevice() };
   // The frame needs the theme choice, the language and whether someone is signed in. A restart
   // has them in the last run's copy of the frame; a first start has nothing stored (the device's
   // locale and the defaults). Either draws it before the storage has loaded; the translations are
   // set up again once it has (which stores a first start's language chosen from the device).
   const stored = readStartShell();
-  const steps = stored
-    ? [
-        { name: "start texts", run: () => TranslationService.startIn(stored.state.locale) },
-        frameOf(stored.state),
-        storage,
-        cacheBox,
-        feed,
-        texts,
-      ]
-    : (await earlyStorageIsNew())
-      ? [deviceTexts, frameOf(), storage, cacheBox, feed, texts]
-      : [storage, texts, frameOf(), cacheBox, feed];
+  const start = stored ? "copy" : (await earlyStorageIsNew()) ? "first" : "stored";
+  const steps = entrySteps(start, {
+    "start texts": {
+      run: () =>
+        stored ? TranslationService.startIn(stored.state.locale) : TranslationService.startFromDevice(),
+    },
+    "start frame": {
+      run: () => {
+        framed = showStartFrame(view, window, stored?.state);
+        // The app's code starts on its way once the frame is in the page, while it is painted.
+        if (framed) void FirstFrame.whenCommitted().then(() => preloadAppChunk());
+      },
+    },
+    "Storage.init": { run: () => Storage.init({ boxes: ["default"] }) },
+    // The response cache's box is read now, while the app's code loads: the app's first requests wait
+    // for it, and a read the app asked for would queue behind every write its start makes.
+    "HTTP cache box": { background: true, run: () => Storage.openBox(HTTP_CACHE_BOX) },
+    // Once the line is known and the frame shows the home tab, its first prices are asked for, so
+    // they are on their way while the app's code loads.
+    "early market feed": { run: () => (framed ? startEarlyMarketFeed() : undefined) },
+    "TranslationService.init": { run: () => TranslationService.init() },
+  });
   await runLaunchSteps(steps, (step, error) => failures.push({ step, error }));
   // The app's code is fetched once the frame is on screen, so neither its transfer nor its start
   // stands between the first scripts and the first picture.

@@ -20,6 +20,7 @@ import { chromiumPath, serve } from "../browserPage";
 import { median, quantile } from "../render/stats";
 import { judged } from "../verdict";
 import { executedChars, type ScriptCoverage } from "./coverage";
+import { type IndexTimes, IndexWatch, watchHome } from "./homeWatch";
 import { PackagedFiles } from "./packagedFiles";
 import { PipeBrowser, type PipePage } from "./pipeBrowser";
 
@@ -83,6 +84,8 @@ interface Load {
   steps: Map<string, number>;
   /** How many times the home index ("/common/index_v7") was asked for during the load. */
   indexRequests: number;
+  /** When the first home index went out and came back (the page's Network events). */
+  index: IndexTimes;
 }
 
 async function buildApp(outDir: string): Promise<void> {
@@ -134,60 +137,6 @@ const gzipKb = (dist: string, file: string) =>
 const VIEWPORT = { width: 375, height: 812 } as const;
 const HOME_BLOCKS = '[data-tab-page="home"] [data-testid="home-page"][data-load-state="success"]';
 
-/**
- * Notes in the page when the start frame's app bar, the real home tab, the list's live tickers and a
- * live price show.
- */
-function watchHome(): void {
-  // No named functions in here: the runner's transform would wrap them in a helper the page lacks.
-  const w = window as unknown as {
-    __startFrameAt?: number;
-    __realHomeAt?: number;
-    __marketLiveAt?: number;
-    __livePriceAt?: number;
-    __priceMarker?: boolean;
-  };
-  new MutationObserver(() => {
-    const now = performance.now();
-    if (
-      w.__startFrameAt === undefined &&
-      document.querySelector('[data-tab-page="home"] [data-testid="home-app-bar"]')
-    )
-      w.__startFrameAt = now;
-    if (w.__priceMarker !== true && document.querySelector("[data-price-live]")) w.__priceMarker = true;
-    // The real home tab is the main page's, not the start frame's (which draws the same tab inert).
-    const home = [...document.querySelectorAll('[data-tab-page="home"]')].find(
-      (tab) => tab.closest("[data-start-frame]") === null,
-    );
-    if (!home) return;
-    if (w.__realHomeAt === undefined) {
-      const loaded = home.querySelector('[data-testid="home-page"][data-load-state="success"]');
-      const banner = home.querySelector('[data-testid="home-banners"]');
-      const priced = [...home.querySelectorAll('[data-rank="hot"] [data-testid="home-row-price"]')].some(
-        (cell) => (cell.textContent ?? "").trim() !== "" && cell.textContent !== "--",
-      );
-      if (loaded && banner && priced) w.__realHomeAt = now;
-    }
-    if (w.__marketLiveAt === undefined && home.querySelector('[data-testid="home-market"][data-live="1"]'))
-      w.__marketLiveAt = now;
-    if (w.__livePriceAt === undefined) {
-      const live = [...home.querySelectorAll('[data-testid="home-market"] [data-price-live="1"]')].some(
-        (cell) => {
-          const text = (cell.querySelector('[data-testid="home-row-price"]') ?? cell).textContent ?? "";
-          return text.trim() !== "" && text !== "--";
-        },
-      );
-      if (live) w.__livePriceAt = now;
-    }
-  }).observe(document, {
-    childList: true,
-    subtree: true,
-    characterData: true,
-    attributes: true,
-    attributeFilter: ["data-load-state", "data-live", "data-price-live"],
-  });
-}
-
 interface LoadOptions {
   phone?: boolean;
   restart?: boolean;
@@ -236,19 +185,12 @@ async function coldLoad(
       await page.send("Profiler.startPreciseCoverage", { callCount: false, detailed: true });
     }
     const scripts: string[] = [];
-    let indexRequests = 0;
     page.on("Network.requestWillBeSent", (event) => {
       const request = event.request as { url?: string } | undefined;
       if (event.type === "Script" && request?.url) scripts.push(new URL(request.url).pathname);
-      // The index itself, not its preflight (the API is on another origin).
-      const method = (event.request as { method?: string } | undefined)?.method;
-      if (
-        method === "POST" &&
-        request?.url?.includes("/common/index_v7") &&
-        event.redirectResponse === undefined
-      )
-        indexRequests++;
     });
+    // The index itself, not its preflight (the API is on another origin).
+    const index = new IndexWatch(page);
     await page.addInitScript(watchHome);
     await page.goto(url);
     const fcp = await page.waitFor<number>(
@@ -269,6 +211,7 @@ async function coldLoad(
       homeScripts: [],
       steps: new Map(),
       indexRequests: 0,
+      index: index.times(),
       coverage: [],
     };
     if (!url.includes("127.0.0.1")) {
@@ -311,7 +254,8 @@ async function coldLoad(
       'performance.getEntriesByType("mark").filter((m) => m.name.startsWith("launch:")).map((m) => [m.name.slice(7), m.startTime])',
     );
     load.steps = new Map(marks);
-    load.indexRequests = indexRequests;
+    load.indexRequests = index.posts;
+    load.index = index.times();
     return load;
   } finally {
     await context.close();
@@ -439,7 +383,31 @@ function printPackaged(app: readonly Load[], floor: readonly Load[]): void {
   }
   if (app.length > 0 && app.every((s) => !s.liveMarker))
     console.log(`  first live price marker missing: no home list price cell was marked data-price-live="1"`);
+  printHomePath(app);
   if (app.length > 0) printSteps(app);
+}
+
+/**
+ * How the real home tab decomposes (not judged): our start until the home index goes out, its round
+ * trip on the phone's network (the page's Network events: the request to its reply's last byte,
+ * the preflight the other origin asks for among it), and our work from the reply to the tab.
+ */
+function printHomePath(app: readonly Load[]): void {
+  const at = (pick: (s: Load) => number | null | undefined) => median(app.map((s) => pick(s) ?? Number.NaN));
+  const sent = at((s) => s.index.sentAt);
+  const trip = at((s) => (s.index.repliedAt ?? Number.NaN) - (s.index.sentAt ?? Number.NaN));
+  const preflight = at((s) => s.index.preflightMs);
+  const toHome = at((s) => (s.realHome ?? Number.NaN) - (s.index.repliedAt ?? Number.NaN));
+  const preflightText = Number.isNaN(preflight) ? "no preflight seen" : `its preflight ${ms(preflight)}`;
+  // A second index request before the real home is work the tab waited for: when it went out.
+  const later = app.flatMap((s) => s.index.laterAt.filter((at) => s.realHome !== null && at < s.realHome));
+  const laterText =
+    later.length === 0
+      ? "no other index request before it"
+      : `another index request before it in ${later.length} of ${app.length} loads, at ${later.map((at) => ms(at)).join(", ")}`;
+  console.log(
+    `  real home, decomposed              index sent at ${ms(sent)}, request to reply ${ms(trip)} (${preflightText}), reply to the real home ${ms(toHome)}; ${laterText} (not judged; medians of each part)`,
+  );
 }
 
 async function main(): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type LaunchStep, runLaunchSteps } from "./launchSteps";
+import { ENTRY_ORDER, type EntryStepName, entrySteps, type LaunchStep, runLaunchSteps } from "./launchSteps";
 
 function recorder() {
   const log: string[] = [];
@@ -60,5 +60,50 @@ describe("runLaunchSteps", () => {
     await runLaunchSteps([r.step("addLang", () => Promise.reject(new Error("x")), true)], r.report);
     await tick();
     expect(r.failures.map(([name]) => name)).toEqual(["addLang"]);
+  });
+});
+
+describe("the entry's order", () => {
+  const before = (order: readonly EntryStepName[], a: EntryStepName, b: EntryStepName) =>
+    order.indexOf(a) >= 0 && order.indexOf(a) < order.indexOf(b);
+
+  it.each([
+    // Nothing is stored on a first start: its prices are asked for on the default line at once.
+    ["first", true],
+    // A restart's line is the stored one, known once the storage is open.
+    ["copy", false],
+    ["stored", false],
+  ] as const)("a %s start asks for its prices before the storage's open: %s", (start, early) => {
+    expect(before(ENTRY_ORDER[start], "early market feed", "Storage.init")).toBe(early);
+    // The feed is asked for only once the frame knows it shows the home tab.
+    expect(before(ENTRY_ORDER[start], "start frame", "early market feed")).toBe(true);
+  });
+
+  it("a first start's frame comes before the storage's open, and the translations after it", () => {
+    const order = ENTRY_ORDER.first;
+    expect(before(order, "start texts", "start frame")).toBe(true);
+    expect(before(order, "start frame", "Storage.init")).toBe(true);
+    expect(before(order, "Storage.init", "TranslationService.init")).toBe(true);
+  });
+
+  it("runs the named steps in the start's order, a background step not awaited", async () => {
+    const r = recorder();
+    const named = (name: EntryStepName, background = false) => {
+      const { run } = r.step(name, name === "Storage.init" ? tick : undefined);
+      return { run, background };
+    };
+    const steps = entrySteps("first", {
+      "start texts": named("start texts"),
+      "start frame": named("start frame"),
+      "Storage.init": named("Storage.init"),
+      "HTTP cache box": named("HTTP cache box", true),
+      "early market feed": named("early market feed"),
+      "TranslationService.init": named("TranslationService.init"),
+    });
+    expect(steps.find((s) => s.name === "HTTP cache box")?.background).toBe(true);
+    await runLaunchSteps(steps, r.report);
+    expect(r.log.filter((line) => line.startsWith("start "))).toEqual(
+      ENTRY_ORDER.first.map((n) => `start ${n}`),
+    );
   });
 });

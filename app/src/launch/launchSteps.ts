@@ -30,3 +30,51 @@ export async function runLaunchSteps(
     }
   }
 }
+
+/** The entry's steps, before the app's code has arrived. */
+export type EntryStepName =
+  | "start texts"
+  | "start frame"
+  | "Storage.init"
+  | "HTTP cache box"
+  | "early market feed"
+  | "TranslationService.init";
+
+/**
+ * How this start draws its frame: from the last run's copy of it, from nothing on a first start
+ * (the storage was made by this start), or from the storage.
+ */
+export type EntryStart = "copy" | "first" | "stored";
+
+/**
+ * The entry's order for each kind of start. The early market feed asks on the stored line, so it
+ * waits for the storage's open, except on a first start: nothing is stored there, its line is the
+ * build's default, and on a phone the open takes as long as the app's code compiling beside it.
+ */
+export const ENTRY_ORDER: Readonly<Record<EntryStart, readonly EntryStepName[]>> = {
+  copy: [
+    "start texts",
+    "start frame",
+    "Storage.init",
+    "HTTP cache box",
+    "early market feed",
+    "TranslationService.init",
+  ],
+  first: [
+    "start texts",
+    "start frame",
+    "early market feed",
+    "Storage.init",
+    "HTTP cache box",
+    "TranslationService.init",
+  ],
+  stored: ["Storage.init", "TranslationService.init", "start frame", "HTTP cache box", "early market feed"],
+};
+
+/** The steps of `start` in its order, each taken from `steps` by its name. */
+export function entrySteps(
+  start: EntryStart,
+  steps: Readonly<Record<EntryStepName, Omit<LaunchStep, "name">>>,
+): LaunchStep[] {
+  return ENTRY_ORDER[start].map((name) => ({ ...steps[name], name }));
+}
