@@ -5,8 +5,8 @@
 // account is opened or with the first page that uses it.
 import { ContractApi } from "../api/ContractApi";
 import { ContractChangeController } from "../controllers/contract_change/ContractChangeController";
-import { ContractCommonUtil } from "../controllers/contract_trade/ContractCommonUtil";
 import { appPrivateStreamPort } from "../controllers/contract_trade/contractPrivateStream";
+import { contractTradePorts } from "../controllers/contract_trade/contractTradePorts";
 import { OrderSizeSource } from "../controllers/contract_trade/orderSizeSource";
 import type { ContractCatalogueSource, GlobalControllerDeps } from "../global/GlobalController";
 import { ExEvent } from "../lib_common/event/ExEvent";
@@ -124,7 +124,7 @@ export function showLiquidatedTipOnFuturesTab(
   currentTab: () => string | undefined = () => di.maybeFind(ExRoutesObserver)?.currentTab,
 ): boolean {
   if (currentTab() !== BottomTabType.contract) return false;
-  ContractCommonUtil.showLiquidatedTipDialog(text);
+  contractTradePorts.current.showLiquidatedTip(text);
   return true;
 }
 

@@ -1,6 +1,5 @@
 import { AppToast } from "../components/components/feedback/AppToast";
 import { resolveOverlayStack } from "../components/components/show/sheet/appOverlays";
-import { ContractCommonUtil } from "../controllers/contract_trade/ContractCommonUtil";
 import { CountedLoading } from "../lib_kit/kit_dialog/CountedLoading";
 import { ExDioClient } from "../lib_net/ExDioClient";
 import { DioClient } from "../net/http/DioClient";
@@ -14,17 +13,21 @@ import { installRegion } from "./installRegion";
 /**
  * The account-function notice of the spot client's risk-control refusal (code "22"), shown
  * directly: the contract pages install their own notice only while they are open. The dialog's code
- * loads with the first refusal, which few starts ever see.
+ * and its texts load with the first refusal, which few starts ever see.
  */
 export function installRiskControlNotice(): () => void {
   return NetNeighbours.install({
     feedback: {
       ...NetNeighbours.feedback,
       showRiskControlTips: (kind) => {
-        const feature = ContractCommonUtil.featureName(kind);
-        const text = ContractCommonUtil.riskControlText(feature, null);
-        void import("../widgets/general_dialog/RestrictionDialogs")
-          .then(({ showRiskControlTipsDialog }) => showRiskControlTipsDialog(feature, null, text))
+        void Promise.all([
+          import("../controllers/contract_trade/ContractCommonUtil"),
+          import("../widgets/general_dialog/RestrictionDialogs"),
+        ])
+          .then(([{ ContractCommonUtil }, { showRiskControlTipsDialog }]) => {
+            const feature = ContractCommonUtil.featureName(kind);
+            showRiskControlTipsDialog(feature, null, ContractCommonUtil.riskControlText(feature, null));
+          })
           .catch(() => undefined);
       },
     },
