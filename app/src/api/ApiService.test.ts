@@ -9,6 +9,7 @@ import { AccountSecurityApi } from "./AccountSecurityApi";
 import {
   BaseApiService,
   combineBaseUrls,
+  type Decoder,
   entity,
   type Json,
   joinBaseAndPath,
@@ -38,6 +39,9 @@ class TestApi extends BaseApiService {
   }
   callWithOptions(options: MethodOptions, headers: Record<string, string> = {}) {
     return this.sendWithOptions({ verb: "GET", path: "x", headers }, options, rawData);
+  }
+  callDecodedLater<T>(path: string, load: () => Promise<Decoder<T>>) {
+    return this.sendDecodedLater({ verb: "POST", path }, load);
   }
   call<T>(
     path: string,
@@ -172,5 +176,53 @@ describe("a service method", () => {
       [15000, 15000, undefined, { lang: "en" }],
       [undefined, 60000, 60000, {}],
     ]);
+  });
+});
+
+describe("a reply whose reader loads with it", () => {
+  const reader = entity((json) => ({ n: Number(json.n) }));
+
+  it("sends before the reader has loaded, fails when it cannot load, and loads it again next time", async () => {
+    const { client, calls } = server({ code: "0", data: { n: 1 } });
+    const api = new TestApi(client);
+    let loads = 0;
+    let arrive: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const load = async (): Promise<Decoder<{ n: number }>> => {
+      loads += 1;
+      if (loads === 1) throw new TypeError("Failed to fetch dynamically imported module");
+      await arrived;
+      return reader;
+    };
+    await expect(api.callDecodedLater("a", load)).rejects.toThrow("dynamically imported");
+    expect(calls).toHaveLength(1);
+
+    const reply = api.callDecodedLater("a", load);
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    arrive();
+    const result = await reply;
+    expect(result.config).toEqual({ n: 1 });
+    expect(result.data).toEqual({ n: 1 });
+    expect(loads).toBe(2);
+  });
+
+  it.each([
+    ["a reply without data has none", { code: "0", data: null }, undefined],
+    ["a refused reply keeps its code", { code: "10001", msg: "no", data: null }, undefined],
+  ])("%s", async (_, body, config) => {
+    const result = await new TestApi(server(body).client).callDecodedLater("a", async () => reader);
+    expect(result.config).toEqual(config);
+    expect(result.codeText).toBe(body.code);
+  });
+
+  it("rejects with the request's own failure when both the request and the reader fail", async () => {
+    const fetch: FetchLike = async () => {
+      throw new TypeError("offline");
+    };
+    const api = new TestApi(new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch }));
+    const reply = api.callDecodedLater("a", () => Promise.reject(new Error("reader gone")));
+    await expect(reply).rejects.not.toThrow("reader gone");
   });
 });

@@ -162,6 +162,29 @@ export abstract class BaseApiService {
   }
 
   /**
+   * Sends at once and loads the reply's reader alongside, for the endpoints a start never calls:
+   * their models stay out of the start's code, and the request still leaves when it is asked for.
+   * A reader that fails to load fails the call like a failed request; the next call loads it again.
+   */
+  protected sendDecodedLater<T>(
+    request: ServiceRequest,
+    loadDecoder: () => Promise<Decoder<T>>,
+  ): Promise<BaseResultVx<T>> {
+    const decoder = loadDecoder();
+    // A reply that fails first must not leave the reader's load unheard.
+    decoder.catch(() => undefined);
+    return this.send(request, rawData).then(async (raw) => {
+      const decode = await decoder;
+      return new BaseResultVx<T>(
+        raw.code,
+        raw.msg,
+        raw.data === undefined || raw.data === null ? undefined : decode(raw.data),
+        raw.data,
+      );
+    });
+  }
+
+  /**
    * Sends with the caller's options (longer time-outs, response cache): their verb, time-outs,
    * extra, headers and response type; the class's base URL as it stands. The client's own connect
    * time-out and default query stay out: the caller's options are the whole of the request's limits.

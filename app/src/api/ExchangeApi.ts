@@ -16,7 +16,7 @@ import { TaskCenterInfoEntity } from "../models/taskCenter/taskCenterEntities";
 import { UserFirstTradeInfoEntity } from "../models/user/UserFirstTradeInfoEntity";
 import { UserInfoEntity } from "../models/user/UserInfoEntity";
 import { VipMineCardEntity } from "../models/user/VipMineCardEntity";
-import { WelfareNewbieGiftPopupEntity } from "../models/welfare/welfareEntities";
+import type { WelfareNewbieGiftPopupEntity } from "../models/welfare/welfareEntities";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
 import { REQUEST_KEY_HEADER } from "../utils/net/RequestKey";
@@ -217,11 +217,13 @@ export class ExchangeApi extends BaseApiService {
     );
   }
 
-  /** Always the two bytes "{}". */
+  /**
+   * Always the two bytes "{}". Asked by the home's popup steps after its first frame: the welfare
+   * models load with the first reply, not with the start.
+   */
   welfareNewbieGiftPopup(): Promise<BaseResultVx<WelfareNewbieGiftPopupEntity>> {
-    return this.send(
-      { verb: "POST", path: "newbie/giftPopup", body: {} },
-      entity(WelfareNewbieGiftPopupEntity.fromJson),
+    return this.sendDecodedLater({ verb: "POST", path: "newbie/giftPopup", body: {} }, async () =>
+      entity((await import("../models/welfare/welfareEntities")).WelfareNewbieGiftPopupEntity.fromJson),
     );
   }
 
