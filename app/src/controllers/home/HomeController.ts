@@ -7,8 +7,7 @@ import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntities";
-import type { IndexPopupEntityAds } from "../../models/home/IndexPopupEntity";
-import { IndexPopupEntity } from "../../models/home/IndexPopupEntity";
+import type { IndexPopupEntity, IndexPopupEntityAds } from "../../models/home/IndexPopupEntity";
 import type { MessageListUserMessageList } from "../../models/personalCenter/messageListEntities";
 import type { PublicIndexV6Entity } from "../../models/public/PublicIndexV6Entity";
 import type { WelfareNewbieGiftPopupEntity } from "../../models/welfare/welfareEntities";
@@ -595,16 +594,14 @@ export class HomeController extends Controller {
 
   /**
    * Once per controller life: the ads whose window holds at the answer, unless the user opted out
-   * that day. The rules come with the popup steps, asked for while the request is out.
+   * that day. The rules come with the popup steps, asked for once the answer is in.
    */
   async getPopupAds(): Promise<void> {
-    const rules = this.popupSteps();
-    rules.catch(() => undefined);
     try {
-      const ads = IndexPopupEntity.adsOf(await this.deps.popupAds(cmsLocale()));
+      const answer = await this.deps.popupAds(cmsLocale());
       const now = this.deps.now();
       const optedOutOn = this.deps.readText(POPUP_ADS_KEY);
-      const shown = (await rules).adsToShow(ads, now, optedOutOn);
+      const shown = (await this.popupSteps()).popupAdsToShow(answer, now, optedOutOn);
       if (this.isClosed || shown.length === 0) return;
       this.popupAdsList = shown;
       this.popupQueue.schedule();

@@ -3,7 +3,7 @@
 // decide by. The home loads this when its popup queue first runs, after its first frame; what the
 // steps wait to show is held by the home controller (`HomePopupState`) until then.
 
-import type { IndexPopupEntityAds } from "../../models/home/IndexPopupEntity";
+import { IndexPopupEntity, type IndexPopupEntityAds } from "../../models/home/IndexPopupEntity";
 import type { MessageListUserMessageList } from "../../models/personalCenter/messageListEntities";
 import type { WelfareNewbieGiftPopupEntity } from "../../models/welfare/welfareEntities";
 import type { GiftPopupSession, HomeControllerDeps, RegisterResult } from "./HomeController";
@@ -49,6 +49,15 @@ export function adsToShow<T extends PacedAd>(ads: readonly T[], now: Date, opted
     (ad) =>
       (ad.appBanner?.url ?? "") !== "" && isInRange(ad.adPacingStartTime, ad.adPacingEndTime, now.getTime()),
   );
+}
+
+/** The ads of the content service's answer to show at `now` (see `adsToShow`). */
+export function popupAdsToShow(
+  answer: IndexPopupEntity,
+  now: Date,
+  optedOutOn: string,
+): IndexPopupEntityAds[] {
+  return adsToShow(IndexPopupEntity.adsOf(answer), now, optedOutOn);
 }
 
 // ---- Chat-service campaign messages
