@@ -234,13 +234,15 @@ export class HomeController extends Controller {
       },
       markRead: (ids) => this.updateMessageStatus(ids),
     };
+    const gateOpen = () => !this.isClosed && this.deps.versionCheckSettled() && this.deps.popupGateOpen();
     // A step whose code could not load shows nothing this run, like a step with nothing to show;
-    // the next run asks for the code again.
+    // the next run asks for the code again. The gate is asked again once the code is in, as the
+    // user may have left home while it came.
     const lazy = (name: string, step: (m: HomePopups) => (h: HomePopupHost) => Promise<boolean>) => ({
       name,
       show: async () => {
         const loaded = await this.popupSteps().catch(() => null);
-        return loaded === null ? false : step(loaded)(host);
+        return loaded !== null && gateOpen() ? step(loaded)(host) : false;
       },
     });
     const steps: HomePopupStep[] = [
@@ -253,7 +255,7 @@ export class HomeController extends Controller {
       lazy("bindEmail", (m) => m.showBindEmailIfPending),
     ];
     this.popupQueue = new HomePopupQueue(steps, {
-      gateOpen: () => !this.isClosed && this.deps.versionCheckSettled() && this.deps.popupGateOpen(),
+      gateOpen,
       wait: (ms) => this.deps.wait(ms),
       logError: (m) => this.deps.log(m),
       runMark: () => this.deps.giftSession?.()?.generation ?? 0,
