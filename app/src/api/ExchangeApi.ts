@@ -3,7 +3,7 @@ import type { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccou
 import type { KlineCoinOverviewEntity } from "../models/kline/KlineCoinOverviewEntity";
 import { SumsubMaxLevelEntity } from "../models/personalCenter/KycAuthEntity";
 import { MessageListEntity } from "../models/personalCenter/messageListEntities";
-import { AgentUserEntity } from "../models/personalCenter/personEntities";
+import { AgentUserEntity, UserNoReadMessageEntity } from "../models/personalCenter/personEntities";
 import type { MaintenanceNoticeEntity } from "../models/public/MaintenanceNoticeEntity";
 import { PublicIndexV6Entity } from "../models/public/PublicIndexV6Entity";
 import { PublicInfoMarketEntity } from "../models/public/PublicInfoMarketEntity";
@@ -16,7 +16,7 @@ import { TaskCenterInfoEntity } from "../models/taskCenter/TaskCenterInfoEntity"
 import { UserFirstTradeInfoEntity } from "../models/user/UserFirstTradeInfoEntity";
 import { UserInfoEntity } from "../models/user/UserInfoEntity";
 import { VipMineCardEntity } from "../models/user/VipMineCardEntity";
-import { WelfareNewbieGiftPopupEntity } from "../models/welfare/WelfareNewbieGiftPopupEntity";
+import type { WelfareNewbieGiftPopupEntity } from "../models/welfare/WelfareNewbieGiftPopupEntity";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
 import { REQUEST_KEY_HEADER } from "../utils/net/RequestKey";
@@ -219,17 +219,30 @@ export class ExchangeApi extends BaseApiService {
     );
   }
 
-  /** Always the two bytes "{}". */
+  /**
+   * Always the two bytes "{}". Asked by the home's popup steps after its first frame: the welfare
+   * models load with the first reply, not with the start.
+   */
   welfareNewbieGiftPopup(): Promise<BaseResultVx<WelfareNewbieGiftPopupEntity>> {
-    return this.send(
-      { verb: "POST", path: "newbie/giftPopup", body: {} },
-      entity(WelfareNewbieGiftPopupEntity.fromJson),
+    return this.sendDecodedLater({ verb: "POST", path: "newbie/giftPopup", body: {} }, async () =>
+      entity(
+        (await import("../models/welfare/WelfareNewbieGiftPopupEntity")).WelfareNewbieGiftPopupEntity
+          .fromJson,
+      ),
     );
   }
 
   /** A POST with no body at all, unlike `welfareNewbieGiftPopup`. */
   welfareNewbieGiftPopupConfirm(): Promise<BaseResultVx<unknown>> {
     return this.send({ verb: "POST", path: "newbie/giftPopup/confirm" }, rawData);
+  }
+
+  /** The unread count the profile's controller refreshes while a user is signed in. */
+  messageNoRead(body: Json): Promise<BaseResultVx<UserNoReadMessageEntity>> {
+    return this.send(
+      { verb: "POST", path: "/message/get_no_read_message_count", body },
+      entity(UserNoReadMessageEntity.fromJson),
+    );
   }
 
   /** The unread count ("noReadMsgCount", in the raw data) with the campaign messages, read as the message list. */

@@ -1,8 +1,9 @@
-// The home page's writes to the message centre on the main host (enveloped).
+// The home page's call to the message centre on the main host (enveloped): the message the home
+// marks read.
 import { ApiConstant } from "../constants/ApiConstant";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
-import { BaseApiService, type Json, rawData } from "./ApiService";
+import { BaseApiService, entity, type Json, rawData } from "./ApiService";
 
 export class HomeMessageApi extends BaseApiService {
   constructor(client?: PlatformHttpClient) {

@@ -1,6 +1,6 @@
 import { ApiConstant } from "../constants/ApiConstant";
 import { AnnouncementEntity } from "../models/home/AnnouncementEntity";
-import { IndexPopupEntity } from "../models/home/IndexPopupEntity";
+import type { IndexPopupEntity } from "../models/home/IndexPopupEntity";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
 import { BaseApiService, type Json, joinBaseAndPath, rawData } from "./ApiService";
@@ -37,13 +37,16 @@ export class PCApi extends BaseApiService {
 
   /**
    * The home pop-up advertisements with one field of their app banners ("url"): the whole reply
-   * (no envelope) read by its reader, which refuses a reply of the wrong shape.
+   * (no envelope) read by its reader, which refuses a reply of the wrong shape. The reader loads
+   * once the reply is in (the home's popups come after its first frame); a reader that cannot load
+   * fails the call like a failed request.
    */
   async getIndexPopup(locale: string, field: string, options: MethodOptions = {}): Promise<IndexPopupEntity> {
     const response = await this.client.get(joinBaseAndPath(this.baseUrl, "cms-api/index-popup"), {
       ...options,
       queryParameters: { locale, "populate[ads][populate][appBanner][populate][fields][0]": field },
     });
+    const { IndexPopupEntity } = await import("../models/home/IndexPopupEntity");
     return IndexPopupEntity.fromJson(response.data);
   }
 

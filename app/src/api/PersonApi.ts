@@ -2,11 +2,7 @@
 // centre's banners and entry flags (all enveloped; the data is read by the controllers).
 import { ApiConstant } from "../constants/ApiConstant";
 import { MessageListEntity } from "../models/personalCenter/messageListEntities";
-import {
-  CommercialTeamEntranceEntity,
-  PcBannerInfoEntity,
-  UserNoReadMessageEntity,
-} from "../models/personalCenter/personEntities";
+import { CommercialTeamEntranceEntity, PcBannerInfoEntity } from "../models/personalCenter/personEntities";
 import type { AnnouncementListEntity, HelpCenterEntity } from "../models/personalCenter/supportEntities";
 import { TaskCompleteCountEntity } from "../models/taskCenter/TaskCompleteCountEntity";
 import type { VipCloseBannerEntity, VipCurrentBannerEntity } from "../models/vip/vipEntities";
@@ -42,13 +38,6 @@ export class PersonApi extends BaseApiService {
   /** {"id"}: one message read, "0" all of them. */
   messageUpdateStatus(body: Json): Promise<BaseResultVx<unknown>> {
     return this.post("message/message_update_status", body);
-  }
-
-  messageNoRead(body: Json): Promise<BaseResultVx<UserNoReadMessageEntity>> {
-    return this.send(
-      { verb: "POST", path: "/message/get_no_read_message_count", body },
-      entity(UserNoReadMessageEntity.fromJson),
-    );
   }
 
   getPersonBanner(body: Json): Promise<BaseResultVx<PcBannerInfoEntity>> {

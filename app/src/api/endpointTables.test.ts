@@ -8,6 +8,7 @@ import { AccountSecurityApi } from "./AccountSecurityApi";
 import { AssetsApi } from "./AssetsApi";
 import { ContractTradeApi } from "./ContractTradeApi";
 import { ExchangeApi } from "./ExchangeApi";
+import { HomeMessageApi } from "./HomeMessageApi";
 import { IdentityApi } from "./IdentityApi";
 import { InviteApi } from "./InviteApi";
 import { OtcApi } from "./OtcApi";
@@ -135,7 +136,7 @@ const ROWS: Row[] = [
   [IdentityApi, "authRealname", "POST", "/user/v4/auth_realname", "body"],
   [PersonApi, "getPersonBanner", "POST", "/user/pc_banner", "body"],
   [PersonApi, "vipCloseBanner", "POST", "/vip/app/banner/close", "body"],
-  [PersonApi, "messageNoRead", "POST", "/message/get_no_read_message_count", "body"],
+  [ExchangeApi, "messageNoRead", "POST", "/message/get_no_read_message_count", "body"],
   [PersonApi, "getTaskCompleteCount", "POST", "/task_complete_count", "body"],
   [PersonApi, "getTeamEntrance", "POST", "/team/entrance", "body"],
   [PersonApi, "getUserMessage", "POST", "/message/user_message", "body"],
@@ -211,7 +212,7 @@ const ENTITY_REPLIES: [Service, string][] = [
   [InviteApi, "rewardConfig"],
   [PersonApi, "vipCurrentBanner"],
   [PersonApi, "getPersonBanner"],
-  [PersonApi, "messageNoRead"],
+  [ExchangeApi, "messageNoRead"],
   [PersonApi, "getNoticeList"],
   [AccountSecurityApi, "findPwd1"],
   [IdentityApi, "cancelAccountVerification"],

@@ -4,6 +4,7 @@ import { AppIcon } from "../components/icon/AppIcon";
 import { AppColorsV2 } from "../components/theme/AppColorsV2";
 import { ThemeHelper } from "../components/theme/ThemeHelper";
 import { AppImage } from "../components/widgets/image/AppImage";
+import { kingKongIcon } from "./kingKongImages";
 import {
   darkFile,
   FULL_WIDTH,
@@ -212,9 +213,7 @@ export const ExImages = {
     return dark(`invite_theme_step${n}.png`, square(50));
   },
   /** `name` is the file name with its extension ("king_spot.png"); the dark file is "dark_" + name. */
-  kingKongIcon(name: string): ReactElement {
-    return resourceView(themePair("folderPrefixDark", name), square(24));
-  },
+  kingKongIcon,
   newbieExclusiveRewardIllustration({ height, width }: GivenSize = {}): ReactElement {
     return light("newbie_exclusive_reward_illustration.png", { width, height, fit: "contain" });
   },

@@ -15,9 +15,14 @@ import { loadAssetsArea } from "../assets/assetsArea";
 import { HomeController, type HomeControllerDeps } from "./HomeController";
 import { HomeCopyTraderController } from "./HomeCopyTraderController";
 
-// The gift's wording loads with its first answer; loaded here once, so the popup runs below end
-// within the test's own awaits as they do once a phone has the module.
-await Promise.all([import("../../models/welfare/welfareEntities"), import("../welfare/welfareTexts")]);
+// The popup steps load with the queue's first run and the gift's wording with its first answer;
+// loaded here once, so the popup runs below end within the test's own awaits as they do once a
+// phone has the modules.
+await Promise.all([
+  import("../../models/welfare/welfareEntities"),
+  import("../welfare/welfareTexts"),
+  import("./homePopups"),
+]);
 
 const index = (titles: string[]) =>
   new BaseResultVx(
@@ -479,6 +484,72 @@ describe("home controller", () => {
     settled = true;
     await controller.popupQueue.run();
     expect(shown).toEqual(["gift 10 USDT"]);
+  });
+
+  it("skips the steps whose code fails to load, keeps what waits, and shows it once the code comes", async () => {
+    let fail = true;
+    let notice = true;
+    const { controller, shown } = fixture({
+      giftPopup: async () => gift({ visible: false }),
+      popupAds: async () =>
+        IndexPopupEntity.fromJson({
+          data: {
+            ads: [
+              {
+                id: 1,
+                appBanner: { url: "/a.png" },
+                adPacingStartTime: "2026-01-01T00:00:00Z",
+                adPacingEndTime: "2027-01-01T00:00:00Z",
+              },
+            ],
+          },
+        }),
+      loadPopups: () => (fail ? Promise.reject(new Error("chunk failed")) : import("./homePopups")),
+      showMaintenancePopup: async () => {
+        if (!notice) return false;
+        notice = false;
+        shown.push("maintenance");
+        return true;
+      },
+    });
+    controller.enqueueChirraPasswordDialog({ account: "a@b.c", password: "s3cret" });
+    // The ads answer cannot be judged without the rules: nothing is queued, as on a failed request.
+    await controller.getPopupAds();
+    await vi.advanceTimersByTimeAsync(10);
+    // The maintenance notice still shows; the steps after it find nothing, and the queue is free.
+    expect(shown).toEqual(["maintenance"]);
+    expect(controller.popupAdsList).toEqual([]);
+    expect(controller.popupQueue.isRunning).toBe(false);
+    fail = false;
+    controller.scheduleHomePopupQueue();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(shown).toEqual(["maintenance", "register a@b.c"]);
+  });
+
+  it("shows nothing over another tab the user went to while the steps' code was coming", async () => {
+    let onHome = true;
+    let arrive: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const { controller, shown } = fixture({
+      giftPopup: async () => gift({ visible: false }),
+      popupGateOpen: () => onHome,
+      loadPopups: async () => {
+        await arrived;
+        return import("./homePopups");
+      },
+    });
+    controller.enqueueGuideBindEmailDialog();
+    await vi.advanceTimersByTimeAsync(10);
+    onHome = false;
+    arrive();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(shown).toEqual([]);
+    onHome = true;
+    controller.scheduleHomePopupQueue();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(shown).toEqual(["bind email"]);
   });
 
   it("shows no gift to a guest or when the server says none is due", async () => {

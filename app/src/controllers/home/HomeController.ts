@@ -7,8 +7,7 @@ import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntities";
-import type { IndexPopupEntityAds } from "../../models/home/IndexPopupEntity";
-import { IndexPopupEntity } from "../../models/home/IndexPopupEntity";
+import type { IndexPopupEntity, IndexPopupEntityAds } from "../../models/home/IndexPopupEntity";
 import type { MessageListUserMessageList } from "../../models/personalCenter/messageListEntities";
 import type { PublicIndexV6Entity } from "../../models/public/PublicIndexV6Entity";
 import type { WelfareNewbieGiftPopupEntity } from "../../models/welfare/WelfareNewbieGiftPopupEntity";
@@ -23,7 +22,8 @@ import { HomeBannerController } from "./HomeBannerController";
 import { HomeMarketController } from "./HomeMarketController";
 import { HomePopupQueue, type HomePopupStep } from "./HomePopupQueue";
 import { cmsLocale } from "./homeLocale";
-import { adsToShow, type CampaignMessage, sortAdvertList, unreadCampaigns } from "./homeRules";
+import type { HomePopupHost, HomePopupState } from "./homePopups";
+import { sortAdvertList } from "./homeRules";
 import type { KingKongModel } from "./KingKongModel";
 
 export type HomeLoadState = "loading" | "success" | "error";
@@ -146,19 +146,17 @@ export interface HomeControllerDeps {
   resubscribeTickers?(): void;
   /** A line of the app log: an info line of the network log unless said otherwise. */
   log(message: string, line?: HomeLogLine): void;
+  /** The popup steps' code; the module itself unless a test hands in another. */
+  loadPopups?(): Promise<HomePopups>;
 }
 
+export type HomePopups = typeof import("./homePopups");
+
 /**
- * The gift answer's visibility (none when absent) and its reward text; the welfare wording loads
- * with the first answer, not with the start.
+ * The popup steps after the maintenance notice, and the ad and campaign rules, come with the popup
+ * queue's first run rather than with the start.
  */
-async function giftOf(
-  gift: WelfareNewbieGiftPopupEntity | undefined,
-): Promise<{ visible: boolean | null; rewardText: string }> {
-  if (gift === undefined) return { visible: null, rewardText: "" };
-  const { giftRewardText } = await import("../welfare/welfareTexts");
-  return { visible: gift.visible ?? null, rewardText: giftRewardText(gift) };
-}
+const homePopups = loadOnce(() => import("./homePopups"));
 
 /**
  * A block's controller, made on first use; one whose making fails (a service it reads is missing)
@@ -212,28 +210,52 @@ export class HomeController extends Controller {
   popupAdsList: IndexPopupEntityAds[] = [];
   private indexSeq = 0;
   private lastFailureReason: string | null = null;
-  private giftAskedFor = "";
-  private pendingRegisterResult: RegisterResult | null = null;
-  private pendingBindEmail = false;
-  private pendingCampaign: CampaignMessage | null = null;
-  private pendingCampaignIds: string[] = [];
-  /** Campaign ids shown in this controller's life: a list answered before they were marked read never shows them again. */
-  private readonly shownCampaignIds = new Set<string>();
+  /** What waits for the popup queue, shown by the steps in `homePopups`. */
+  private readonly popups: HomePopupState = {
+    giftAskedFor: "",
+    registerResult: null,
+    bindEmail: false,
+    campaign: null,
+    campaignIds: [],
+    shownCampaignIds: new Set<string>(),
+  };
   readonly popupQueue: HomePopupQueue;
 
   constructor(private readonly deps: HomeControllerDeps) {
     super();
+    const host: HomePopupHost = {
+      deps,
+      popups: this.popups,
+      isClosed: () => this.isClosed,
+      takeAds: () => {
+        const ads = this.popupAdsList;
+        this.popupAdsList = [];
+        return ads;
+      },
+      markRead: (ids) => this.updateMessageStatus(ids),
+    };
+    const gateOpen = () => !this.isClosed && this.deps.versionCheckSettled() && this.deps.popupGateOpen();
+    // A step whose code could not load shows nothing this run, like a step with nothing to show;
+    // the next run asks for the code again. The gate is asked again once the code is in, as the
+    // user may have left home while it came.
+    const lazy = (name: string, step: (m: HomePopups) => (h: HomePopupHost) => Promise<boolean>) => ({
+      name,
+      show: async () => {
+        const loaded = await this.popupSteps().catch(() => null);
+        return loaded !== null && gateOpen() ? step(loaded)(host) : false;
+      },
+    });
     const steps: HomePopupStep[] = [
       { name: "maintenance", show: () => this.deps.showMaintenancePopup() },
-      { name: "newbieGift", show: () => this.showNewbieGiftIfNeeded() },
-      { name: "registerResult", show: () => this.showRegisterResultIfAny() },
-      { name: "popupAds", show: () => this.showPopupAdsIfAny() },
-      { name: "campaignMessage", show: () => this.showCampaignIfPending() },
-      { name: "setPasswordGuide", show: () => this.showSetPasswordGuideIfDue() },
-      { name: "bindEmail", show: () => this.showBindEmailIfPending() },
+      lazy("newbieGift", (m) => m.showNewbieGiftIfNeeded),
+      lazy("registerResult", (m) => m.showRegisterResultIfAny),
+      lazy("popupAds", (m) => m.showPopupAdsIfAny),
+      lazy("campaignMessage", (m) => m.showCampaignIfPending),
+      lazy("setPasswordGuide", (m) => m.showSetPasswordGuideIfDue),
+      lazy("bindEmail", (m) => m.showBindEmailIfPending),
     ];
     this.popupQueue = new HomePopupQueue(steps, {
-      gateOpen: () => !this.isClosed && this.deps.versionCheckSettled() && this.deps.popupGateOpen(),
+      gateOpen,
       wait: (ms) => this.deps.wait(ms),
       logError: (m) => this.deps.log(m),
       runMark: () => this.deps.giftSession?.()?.generation ?? 0,
@@ -313,9 +335,9 @@ export class HomeController extends Controller {
         this.tradeDone = false;
         this.hintList.clear();
         // A campaign waiting for the previous account is not this one's.
-        this.pendingCampaign = null;
-        this.pendingCampaignIds = [];
-        this.shownCampaignIds.clear();
+        this.popups.campaign = null;
+        this.popups.campaignIds = [];
+        this.popups.shownCampaignIds.clear();
         void this.getHintData();
         void this.initChirraData();
         this.refreshKingKongModelList();
@@ -478,6 +500,10 @@ export class HomeController extends Controller {
     }
   }
 
+  private popupSteps(): Promise<HomePopups> {
+    return this.deps.loadPopups?.() ?? homePopups();
+  }
+
   scheduleHomePopupQueue(): void {
     this.popupQueue.schedule();
   }
@@ -485,7 +511,7 @@ export class HomeController extends Controller {
   /** The shell hands over a chat-service registration's account and password. */
   enqueueChirraPasswordDialog(data: Record<string, unknown>): void {
     const text = (v: unknown) => (typeof v === "string" ? v : "");
-    this.pendingRegisterResult = {
+    this.popups.registerResult = {
       account: text(data.account),
       password: text(data.password),
       showGuideBindEmail: data.showGuideBindEmail === true,
@@ -494,7 +520,7 @@ export class HomeController extends Controller {
   }
 
   enqueueGuideBindEmailDialog(): void {
-    this.pendingBindEmail = true;
+    this.popups.bindEmail = true;
     this.popupQueue.schedule();
   }
 
@@ -568,54 +594,39 @@ export class HomeController extends Controller {
     await Promise.all([kyc.catch(() => undefined), steps.catch(() => undefined)]);
   }
 
-  /** Once per controller life: the ads whose window holds now, unless the user opted out today. */
+  /**
+   * Once per controller life: the ads whose window holds at the answer, unless the user opted out
+   * that day. The rules come with the popup steps, asked for once the answer is in.
+   */
   async getPopupAds(): Promise<void> {
     try {
-      const ads = IndexPopupEntity.adsOf(await this.deps.popupAds(cmsLocale()));
-      const shown = adsToShow(ads, this.deps.now(), this.deps.readText(POPUP_ADS_KEY));
+      const answer = await this.deps.popupAds(cmsLocale());
+      const now = this.deps.now();
+      const optedOutOn = this.deps.readText(POPUP_ADS_KEY);
+      const shown = (await this.popupSteps()).popupAdsToShow(answer, now, optedOutOn);
       if (this.isClosed || shown.length === 0) return;
       this.popupAdsList = shown;
       this.popupQueue.schedule();
     } catch {
-      // No toast: a failure queues nothing.
+      // No toast: a failure (of the request or of the rules' code) queues nothing.
     }
-  }
-
-  private async showPopupAdsIfAny(): Promise<boolean> {
-    if (this.popupAdsList.length === 0) return false;
-    const ads = this.popupAdsList;
-    this.popupAdsList = [];
-    await this.deps.showPopupAds(ads);
-    return true;
   }
 
   /** The unread chat-service campaigns (logged in only); a newer answer replaces one not yet shown. */
   async initChirraData(): Promise<void> {
     if (!this.deps.isLogin()) return;
-    let picked: ReturnType<typeof unreadCampaigns> = null;
+    let picked: ReturnType<HomePopups["unreadCampaigns"]> = null;
     try {
-      picked = unreadCampaigns(await this.deps.campaignMessages(), this.shownCampaignIds);
+      const list = await this.deps.campaignMessages();
+      picked = (await this.popupSteps()).unreadCampaigns(list, this.popups.shownCampaignIds);
     } catch {
-      // The request helper's failure feedback applies; nothing is queued.
+      // The request helper's failure feedback applies (a failed load of the rules is silent);
+      // nothing is queued, and the next appearance asks again.
     }
     if (this.isClosed || picked === null || !this.deps.isLogin()) return;
-    this.pendingCampaign = picked.first;
-    this.pendingCampaignIds = picked.ids;
+    this.popups.campaign = picked.first;
+    this.popups.campaignIds = picked.ids;
     this.popupQueue.schedule();
-  }
-
-  /** One dialog for the first campaign; all of them are marked read after it, one request each. */
-  private async showCampaignIfPending(): Promise<boolean> {
-    const message = this.pendingCampaign;
-    if (message === null) return false;
-    const ids = [...this.pendingCampaignIds];
-    this.pendingCampaign = null;
-    this.pendingCampaignIds = [];
-    for (const id of ids) this.shownCampaignIds.add(id);
-    const joined = await this.deps.showCampaignMessage(message.content);
-    void this.updateMessageStatus(ids);
-    if (joined && !this.isClosed) this.deps.switchToFutures();
-    return true;
   }
 
   async updateMessageStatus(ids: readonly string[]): Promise<void> {
@@ -624,97 +635,8 @@ export class HomeController extends Controller {
         await this.deps.markMessageRead(id);
       } catch {
         // The answers are not used; a failure leaves the message for the next appearance.
-        this.shownCampaignIds.delete(id);
+        this.popups.shownCampaignIds.delete(id);
       }
     }
-  }
-
-  private async showRegisterResultIfAny(): Promise<boolean> {
-    const result = this.pendingRegisterResult;
-    if (result === null) return false;
-    // Dropped before showing: the password lives only in the dialog, once.
-    this.pendingRegisterResult = null;
-    await this.deps.showRegisterResult(result);
-    return true;
-  }
-
-  /** Once between two logouts: recorded before it opens, so a reload mid-dialog never repeats it. */
-  private async showSetPasswordGuideIfDue(): Promise<boolean> {
-    if (!this.deps.isLogin() || this.deps.loginPasswordSet() || this.deps.setPasswordGuideShown()) {
-      return false;
-    }
-    await this.deps.markSetPasswordGuideShown();
-    await this.deps.showSetPasswordGuide();
-    return true;
-  }
-
-  private async showBindEmailIfPending(): Promise<boolean> {
-    if (!this.pendingBindEmail) return false;
-    this.pendingBindEmail = false;
-    await this.deps.showBindEmailGuide();
-    return true;
-  }
-
-  /** Asked once per login; the server is told once the sheet is fully on screen. */
-  private async showNewbieGiftIfNeeded(): Promise<boolean> {
-    const giftSession = this.deps.giftSession?.() ?? null;
-    if (giftSession !== null) return this.showNewbieGiftOfSession(giftSession);
-    const session = this.deps.sessionKey();
-    if (!this.deps.isLogin() || session === "" || this.giftAskedFor === session) return false;
-    this.giftAskedFor = session;
-    let gift: { visible: boolean | null; rewardText: string };
-    try {
-      const reply = await this.deps.giftPopup();
-      if (reply.codeText !== "0") return false;
-      gift = await giftOf(reply.config);
-    } catch {
-      return false;
-    }
-    const current = () => !this.isClosed && this.deps.isLogin() && this.deps.sessionKey() === session;
-    if (gift.visible !== true || !current()) return false;
-    await this.deps.showNewbieSheet({ rewardText: gift.rewardText }, () => {
-      if (current()) void this.deps.giftConfirm().catch(() => undefined);
-    });
-    return true;
-  }
-
-  /**
-   * The session's open request, taken once: asked only after what it stored is durable, and
-   * settled (removed from storage) when the server has nothing to show or acknowledged the sheet.
-   * Anything else leaves it open, so the next start asks again.
-   */
-  private async showNewbieGiftOfSession(gifts: GiftPopupSession): Promise<boolean> {
-    if (!this.deps.isLogin() || !gifts.takeRequest()) return false;
-    const generation = gifts.generation;
-    const session = this.deps.sessionKey();
-    await gifts.persistence;
-    const current = () =>
-      !this.isClosed &&
-      this.deps.isLogin() &&
-      gifts.isLoggedIn &&
-      gifts.generation === generation &&
-      this.deps.sessionKey() === session;
-    if (!current()) return false;
-    let gift: { visible: boolean | null; rewardText: string };
-    try {
-      const reply = await this.deps.giftPopup();
-      if (reply.codeText !== "0") return false;
-      gift = await giftOf(reply.config);
-    } catch {
-      return false;
-    }
-    if (!current()) return false;
-    if (gift.visible !== true) {
-      if (gift.visible === false) await gifts.completeRequest(generation).catch(() => undefined);
-      return false;
-    }
-    await this.deps.showNewbieSheet({ rewardText: gift.rewardText }, () => {
-      if (!current()) return;
-      void this.deps
-        .giftConfirm()
-        .then((reply) => (reply.codeText === "0" ? gifts.completeRequest(generation) : undefined))
-        .catch(() => undefined);
-    });
-    return true;
   }
 }

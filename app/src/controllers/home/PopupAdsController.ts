@@ -6,7 +6,7 @@ import { Controller, periodic, Rx } from "../../platform/state";
 import { type AdsCarouselMode, adsCarouselMode, autoPlayIndex, swipeIndex } from "./adsCarousel";
 import { resolveBannerTarget } from "./bannerTargets";
 import { POPUP_ADS_KEY } from "./HomeController";
-import { isInRange, localDateText } from "./homeRules";
+import { isInRange, localDateText } from "./homePopups";
 import { type Countdown, countdownOf } from "./popupCountdown";
 
 export interface PopupAdsDeps {

@@ -1,12 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { MessageListUserMessageList } from "../../models/personalCenter/messageListEntities";
+import { adsToShow, isInRange, localDateText, unreadCampaigns } from "./homePopups";
 import {
-  adsToShow,
   decodeDismissedKingKongBadges,
   encodeDismissedKingKongBadges,
   heightAtPosition,
-  isInRange,
-  localDateText,
   marketTabHeight,
   parseKingKongIds,
   parseRankValue,
@@ -16,7 +14,6 @@ import {
   showsViewMore,
   sortAdvertList,
   sortByRank,
-  unreadCampaigns,
 } from "./homeRules";
 import { fillSlots, removeSlot, selectSlot, slotsText } from "./kingKongSlots";
 import { countdownOf, formatDuration } from "./popupCountdown";

@@ -1,8 +1,7 @@
 // The home tab's decisions as plain functions: banner order, the quick-entry choice and its
-// limits, the popup ads' pacing and day opt-out, the campaign messages to show, and the market
-// block's cut-offs. The quick-entry editor's slots (kingKongSlots) and the popup ads' countdown
-// (popupCountdown) are their pages' own, loaded with them.
-import type { MessageListUserMessageList } from "../../models/personalCenter/messageListEntities";
+// limits, and the market block's cut-offs. The popup ads' pacing and day opt-out and the campaign
+// messages to show come with the popup steps (homePopups); the quick-entry editor's slots
+// (kingKongSlots) and the popup ads' countdown (popupCountdown) are their pages' own, loaded with them.
 
 // ---- Banners
 
@@ -40,78 +39,6 @@ export function encodeDismissedKingKongBadges(keys: ReadonlySet<string>): string
 
 export function decodeDismissedKingKongBadges(text: string): Set<string> {
   return new Set(text.split(",").filter((piece) => piece !== ""));
-}
-
-// ---- Popup ads
-
-/** Local date as year-month-day without leading zeros (7 March 2025 gives 2025-3-7). */
-export function localDateText(at: Date): string {
-  return `${at.getFullYear()}-${at.getMonth() + 1}-${at.getDate()}`;
-}
-
-/** A time text as ms since the epoch; null when blank or not a time. */
-export function parseTime(text: string | null | undefined): number | null {
-  if (text === null || text === undefined || text.trim() === "") return null;
-  const ms = Date.parse(text);
-  return Number.isFinite(ms) ? ms : null;
-}
-
-/** Both times present and parsable, and `now` strictly between them. */
-export function isInRange(
-  start: string | null | undefined,
-  end: string | null | undefined,
-  now: number,
-): boolean {
-  const from = parseTime(start);
-  const to = parseTime(end);
-  return from !== null && to !== null && now > from && now < to;
-}
-
-export interface PacedAd {
-  appBanner: { url: string | null } | null;
-  adPacingStartTime: string | null;
-  adPacingEndTime: string | null;
-}
-
-/**
- * The ads to show now: with a banner image and inside their pacing window; none on a day the user
- * opted out of. An ad whose window does not parse is left out alone.
- */
-export function adsToShow<T extends PacedAd>(ads: readonly T[], now: Date, optedOutOn: string): T[] {
-  if (optedOutOn !== "" && optedOutOn === localDateText(now)) return [];
-  return ads.filter(
-    (ad) =>
-      (ad.appBanner?.url ?? "") !== "" && isInRange(ad.adPacingStartTime, ad.adPacingEndTime, now.getTime()),
-  );
-}
-
-// ---- Chat-service campaign messages
-
-export interface CampaignMessage {
-  id: string;
-  content: string;
-}
-
-/**
- * The chat-service campaigns still unread (kind 1, status 1) of a message list: the first to show
- * and the ids of all of them to mark read. Ids in `skip` (already shown) are left out; null when
- * nothing is left.
- */
-export function unreadCampaigns(
-  list: readonly MessageListUserMessageList[] | null,
-  skip: ReadonlySet<string> = new Set(),
-): { first: CampaignMessage; ids: string[] } | null {
-  if (list === null) return null;
-  const kept: CampaignMessage[] = [];
-  for (const { id, sonMessageType, status, messageContent } of list) {
-    if (sonMessageType !== 1 || status !== 1) continue;
-    const idText = typeof id === "number" || typeof id === "string" ? String(id) : "";
-    if (idText !== "" && skip.has(idText)) continue;
-    kept.push({ id: idText, content: messageContent ?? "" });
-  }
-  const first = kept[0];
-  if (first === undefined) return null;
-  return { first, ids: kept.map((m) => m.id).filter((id) => id !== "") };
 }
 
 // ---- Market block

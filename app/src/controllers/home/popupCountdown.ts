@@ -1,5 +1,5 @@
 // The popup ads' countdown to their start or end, loaded with the popup.
-import { parseTime } from "./homeRules";
+import { parseTime } from "./homePopups";
 
 /** Days (when at least one) then HH:MM:SS. */
 export function formatDuration(ms: number): { days: number; clock: string } {

@@ -3,7 +3,6 @@
 // install the real ones with `MainNeighbours.install`.
 import { brightnessOf } from "../../components/theme/themeMode";
 import { GlobalController } from "../../global/GlobalController";
-import { tr } from "../../I10n/tr";
 import type { FloatingData } from "../../lib_kit/floating/FloatingManager";
 import { isJsonObject } from "../../models/public/publicJson";
 import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
@@ -252,13 +251,9 @@ const defaults: MainNeighbourSet = {
     },
     confirmScreenshotUpload: async () => {
       try {
-        // The dialog's code loads with the first screenshot, as the upload's does.
-        const { showCommonDialog } = await import("../../lib_kit/kit_dialog/KKAlertDialog");
-        const answer = await showCommonDialog(tr("上传日志"), {
-          content: tr("检测到截图，是否上传应用日志以帮助我们排查问题？日志中的敏感信息已隐去。"),
-          posiText: tr("上传"),
-        });
-        return answer === "confirm";
+        // The question's code loads with the first screenshot, as the upload's does.
+        const { confirmScreenshotUpload } = await import("./screenshotUploadPrompt");
+        return await confirmScreenshotUpload();
       } catch {
         // No overlay stack (nothing on screen yet) or no dialog code: nothing is sent unasked.
         return false;

@@ -7,6 +7,8 @@ export interface PlaceholderBinding extends Binding {
   readonly bindingName: string;
 }
 
+// Making a stub has no side effect: the annotation lets the bundler leave out the stubs no route names.
+/* @__NO_SIDE_EFFECTS__ */
 function stub(bindingName: string): PlaceholderBinding {
   return {
     bindingName,

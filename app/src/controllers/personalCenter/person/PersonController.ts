@@ -3,7 +3,7 @@ import { BaseController } from "../../../global/BaseController";
 import { di } from "../../../platform/di";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
-import { appPersonRequests, type PersonRequests } from "./personPorts";
+import { appProfileRequests, type ProfileRequests } from "./profilePorts";
 
 export interface UnreadCount {
   noReadMsgCount: number | null;
@@ -14,7 +14,7 @@ export class PersonController extends BaseController {
   static readonly serviceName = "PersonController";
 
   constructor(
-    readonly requests: PersonRequests = appPersonRequests(),
+    readonly requests: ProfileRequests = appProfileRequests(),
     private readonly user: () => UserInfoProvider = () => UserInfoProvider.instance,
   ) {
     super();

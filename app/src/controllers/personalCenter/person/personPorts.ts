@@ -2,14 +2,12 @@
 // stored login and the neighbours whose badges follow the unread count. Tests hand in their own.
 
 import type { Json } from "../../../api/ApiService";
-import { ExchangeApi } from "../../../api/ExchangeApi";
 import { PersonApi } from "../../../api/PersonApi";
 import type { MessageListEntity } from "../../../models/personalCenter/messageListEntities";
 import type {
   AgentUserEntity,
   CommercialTeamEntranceEntity,
   PcBannerInfoEntity,
-  UserNoReadMessageEntity,
 } from "../../../models/personalCenter/personEntities";
 import type {
   AnnouncementListEntity,
@@ -19,11 +17,11 @@ import type { TaskCompleteCountEntity } from "../../../models/taskCenter/TaskCom
 import type { VipCloseBannerEntity, VipCurrentBannerEntity } from "../../../models/vip/vipEntities";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
+import { appProfileRequests, exchangeApi, type ProfileRequests } from "./profilePorts";
 
 export type Reply = Promise<BaseResultVx<unknown>>;
 
-export interface PersonRequests {
-  userInfo(body: Json): Reply;
+export interface PersonRequests extends ProfileRequests {
   getMaxLevel(body: Json): Reply;
   getPersonBanner(body: Json): Promise<BaseResultVx<PcBannerInfoEntity>>;
   getRewardCenterInfo(body: Json): Reply;
@@ -33,7 +31,6 @@ export interface PersonRequests {
   getVIPBannerInfo(query: Json): Promise<BaseResultVx<VipCurrentBannerEntity>>;
   closeVipBanner(body: Json): Promise<BaseResultVx<VipCloseBannerEntity>>;
   logOut(body: Json): Reply;
-  getMessageNoRead(body: Json): Promise<BaseResultVx<UserNoReadMessageEntity>>;
   getUserMessage(body: Json): Promise<BaseResultVx<MessageListEntity>>;
   messageUpdateStatus(body: Json): Reply;
   getAboutUS(): Reply;
@@ -43,10 +40,10 @@ export interface PersonRequests {
 
 /** The app's requests: the container's exchange API when registered, the personal centre's own. */
 export function appPersonRequests(): PersonRequests {
-  const ex = (): ExchangeApi => di.maybeFind(ExchangeApi) ?? di.find(ExchangeApi, ExchangeApi.keptTag);
+  const ex = exchangeApi;
   const me = (): PersonApi => di.find(PersonApi);
   return {
-    userInfo: (b) => ex().userInfo(b),
+    ...appProfileRequests(),
     getMaxLevel: (b) => ex().getMaxLevel(b),
     getPersonBanner: (b) => me().getPersonBanner(b),
     getRewardCenterInfo: (b) => ex().rewardCenterInfo(b),
@@ -56,7 +53,6 @@ export function appPersonRequests(): PersonRequests {
     getVIPBannerInfo: (q) => me().vipCurrentBanner(q),
     closeVipBanner: (b) => me().vipCloseBanner(b),
     logOut: (b) => me().loginOut(b),
-    getMessageNoRead: (b) => me().messageNoRead(b),
     getUserMessage: (b) => me().getUserMessage(b),
     messageUpdateStatus: (b) => me().messageUpdateStatus(b),
     getAboutUS: () => me().getAboutUS(),
