@@ -33,6 +33,14 @@ import { crashDsnOnline, crashDsnOther } from "./launchSettings";
 import { type LaunchStep, runLaunchSteps } from "./launchSteps";
 import { startsOnMainFrame } from "./startFrame";
 
+/**
+ * The developer hooks (`window.__debug`, which tools and journeys drive the app through): only in
+ * development builds or with VITE_DEV_TOOLS=1. A user's build compiles their import away, so a page
+ * script can neither find nor call them.
+ */
+const debugHooks =
+  import.meta.env.PROD && import.meta.env.VITE_DEV_TOOLS !== "1" ? null : installDebugHooks;
+
 /** What start-up needs of the root view object. */
 export interface LaunchAppHandle {
   readonly navigator: Navigator;
@@ -243,7 +251,7 @@ export const LaunchUtils = {
       },
       // Once the navigator runs: a tool that finds the hooks may navigate at once (the start may
       // have waited for the home index in between).
-      { name: "debug hooks", run: () => installDebugHooks(app.navigator) },
+      { name: "debug hooks", run: () => debugHooks?.(app.navigator) },
       {
         name: "markPushNavigationReady",
         run: () => LaunchUtils.markPushNavigationReady(() => app.navigator.stack.length > 0),
