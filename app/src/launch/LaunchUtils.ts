@@ -38,8 +38,7 @@ import { startsOnMainFrame } from "./startFrame";
  * development builds or with VITE_DEV_TOOLS=1. A user's build compiles their import away, so a page
  * script can neither find nor call them.
  */
-const debugHooks =
-  import.meta.env.PROD && import.meta.env.VITE_DEV_TOOLS !== "1" ? null : installDebugHooks;
+const debugHooks = import.meta.env.PROD && import.meta.env.VITE_DEV_TOOLS !== "1" ? null : installDebugHooks;
 
 /** What start-up needs of the root view object. */
 export interface LaunchAppHandle {
