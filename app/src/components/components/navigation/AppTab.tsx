@@ -94,8 +94,8 @@ export function AppTab({
     onSelect: select,
   });
   // A row longer than the screen fades out where it goes on, so a tab at the edge reads as more
-  // to scroll to rather than as a cut label.
-  const edges = useScrollEdges(bar.rowRef);
+  // to scroll to rather than as a cut label (the hook marks the row's faded edges itself).
+  useScrollEdges(bar.rowRef);
   const padding = labelPadding ?? m.labelPaddingDefault;
   const isCard = appTabStyle === "newCard";
 
@@ -111,8 +111,6 @@ export function AppTab({
         className="app-tab__row"
         role="tablist"
         aria-label={ariaLabel}
-        data-fade-start={edges.start || undefined}
-        data-fade-end={edges.end || undefined}
         onKeyDown={bar.onKeyDown}
         style={{ paddingBottom: m.indicatorWeight }}
       >
