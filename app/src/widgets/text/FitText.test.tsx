@@ -41,4 +41,33 @@ describe("the fitted text", () => {
     expect(size()).toBe("14px");
     act(() => root.unmount());
   });
+
+  it("writes no style to measure texts that fit, so a list of them is laid out once", () => {
+    undo = measureTextBoxes(60, 10);
+    const host = document.createElement("div");
+    document.body.append(host);
+    const writes: string[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const r of records)
+        if (r.attributeName === "style") writes.push((r.target as HTMLElement).textContent ?? "");
+    });
+    watch.observe(host, { subtree: true, attributes: true, attributeFilter: ["style"] });
+    const root = createRoot(host);
+    act(() =>
+      root.render(
+        <>
+          <FitText text="1.00" size={14} minSize={12} />
+          <FitText text="2.50" size={14} minSize={12} />
+          <FitText text="123,456,789.00" size={14} minSize={12} />
+        </>,
+      ),
+    );
+    act(() => undefined);
+    const records = watch.takeRecords();
+    for (const r of records)
+      if (r.attributeName === "style") writes.push((r.target as HTMLElement).textContent ?? "");
+    watch.disconnect();
+    expect(new Set(writes)).toEqual(new Set(["123,456,789.00"]));
+    act(() => root.unmount());
+  });
 });

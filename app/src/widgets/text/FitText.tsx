@@ -32,10 +32,13 @@ export function FitText({ text, size, minSize = 1, className, style, testId, dat
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    // Style is written only when it changes: a list of these measured one after another then shares
+    // one layout, where a write before every read made each row's read lay the page out again.
     const measure = () => {
-      el.style.fontSize = `${size}px`;
+      const full = `${size}px`;
+      if (el.style.fontSize !== full) el.style.fontSize = full;
       const next = fittedFontSize(size, minSize, el.clientWidth, el.scrollWidth);
-      el.style.fontSize = `${next}px`;
+      if (next !== size) el.style.fontSize = `${next}px`;
       setFitted(next);
     };
     measure();
