@@ -55,25 +55,40 @@ export function paramsFromConfig(config: KlineIndicatorConfig): IndicatorParams 
   };
 }
 
-/** The columns the maths reads, from list index `base` on. */
-export function inputFromCandleMaps(list: readonly CandleMap[], base = 0): IndicatorInput {
+/**
+ * The columns the maths reads, from list index `base` on. Without `ranges` the high and low
+ * columns stay zero: only KDJ and WR read them.
+ */
+export function inputFromCandleMaps(list: readonly CandleMap[], base = 0, ranges = true): IndicatorInput {
   const length = Math.max(0, list.length - base);
-  const input = {
-    length,
-    offset: base,
-    close: new Float64Array(length),
-    high: new Float64Array(length),
-    low: new Float64Array(length),
-    volume: new Float64Array(length),
-  };
-  for (let i = 0; i < length; i++) {
-    const d = candleData(list[i + base]);
-    input.close[i] = d?.C ?? 0;
-    input.high[i] = d?.H ?? 0;
-    input.low[i] = d?.L ?? 0;
-    input.volume[i] = d?.V ?? 0;
+  const close = new Float64Array(length);
+  const high = new Float64Array(length);
+  const low = new Float64Array(length);
+  const volume = new Float64Array(length);
+  // A first load reads thousands of candles here before this loop's code is optimised: the
+  // columns are locals, not looked up on an object for every candle, and unread columns are
+  // not filled.
+  if (ranges) {
+    for (let i = 0; i < length; i++) {
+      const d = candleData(list[i + base]);
+      close[i] = d?.C ?? 0;
+      high[i] = d?.H ?? 0;
+      low[i] = d?.L ?? 0;
+      volume[i] = d?.V ?? 0;
+    }
+  } else {
+    for (let i = 0; i < length; i++) {
+      const d = candleData(list[i + base]);
+      close[i] = d?.C ?? 0;
+      volume[i] = d?.V ?? 0;
+    }
   }
-  return input;
+  return { length, offset: base, close, high, low, volume };
+}
+
+/** Whether a pass reads the candles' highs and lows. */
+function readsRanges(params: IndicatorParams): boolean {
+  return params.kdj != null || params.wr.length > 0;
 }
 
 /** Where the debug lines of the calculator go; not the app log. */
@@ -159,7 +174,7 @@ export function prepareJob(
   const active = (Object.keys(mapKeyOf) as IndicatorKey[]).filter((key) => has(params, key));
   const earliest = Math.min(list.length, ...active.map((key) => starts[key]));
   const base = Math.max(0, earliest - lookback(params));
-  const input = inputFromCandleMaps(list, base);
+  const input = inputFromCandleMaps(list, base, readsRanges(params));
   const columns = allocateColumns(params, list.length - base);
   // Local index of the candle before a start.
   const before = (key: IndicatorKey) => starts[key] - 1 - base;
