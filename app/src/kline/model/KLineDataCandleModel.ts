@@ -68,25 +68,35 @@ class CandleValues {
  * are computed then, once, so a drawing pass never scans indicator lists.
  */
 export class KLineDataCandleModel extends KLineDataModel {
-  preModel: KLineDataCandleModel | null = null;
-  nextModel: KLineDataCandleModel | null = null;
-  symbol = "";
+  // The fields are set in the constructor, not by initialisers: a long list makes thousands of
+  // models before their code is optimised, and the engine defines initialised fields one by one
+  // through a separate step that costs more there than plain stores.
+  declare preModel: KLineDataCandleModel | null;
+  declare nextModel: KLineDataCandleModel | null;
+  declare symbol: string;
   /** Animated close of the newest candle, written by the chart's price animation. */
-  displayClose: number | null = null;
+  declare displayClose: number | null;
   /** The map the values are read from, until they are. */
-  private unread: CandleData | null = null;
-  private read: CandleValues | null = null;
+  declare private unread: CandleData | null;
+  declare private read: CandleValues | null;
+  declare private readonly numbers: Float64Array;
+  declare private readonly at: number;
 
   /**
    * `numbers` from `at` on holds this candle's numbers (`CandleNumbers`); a list of candles shares
    * one array, since thousands of models each holding eight boxed numbers cost the allocation and
    * the collection of them when a long list is modelled.
    */
-  constructor(
-    private readonly numbers: Float64Array = CandleNumbers.block(1),
-    private readonly at = 0,
-  ) {
+  constructor(numbers: Float64Array = CandleNumbers.block(1), at = 0) {
     super();
+    this.preModel = null;
+    this.nextModel = null;
+    this.symbol = "";
+    this.displayClose = null;
+    this.unread = null;
+    this.read = null;
+    this.numbers = numbers;
+    this.at = at;
     numbers[at + CandleNumbers.max] = initialMaxValue;
     numbers[at + CandleNumbers.min] = initialMinValue;
   }

@@ -160,6 +160,43 @@ function findLastIndex(list: readonly CandleMap[], time: number): number {
 }
 
 /**
+ * Appends up to `count` models, one candle at a time, to `models`, linked after its last one; the
+ * new models share one array of numbers.
+ */
+export class CandleModelLinker {
+  private readonly numbers: Float64Array;
+  private previous: KLineDataCandleModel | null;
+  private made = 0;
+
+  constructor(
+    private readonly symbol: string,
+    private readonly count: number,
+    private readonly models: KLineDataCandleModel[],
+  ) {
+    this.numbers = CandleNumbers.block(Math.max(0, count));
+    this.previous = models[models.length - 1] ?? null;
+  }
+
+  append(map: CandleMap | undefined): void {
+    if (this.made >= this.count) throw new Error("more candles than the linker was made for");
+    const model = KLineDataCandleModel.fromJson(
+      map as CandleMap,
+      this.symbol,
+      this.numbers,
+      this.made * CandleNumbers.stride,
+    );
+    this.made += 1;
+    const previous = this.previous;
+    if (previous != null) {
+      previous.nextModel = model;
+      model.preModel = previous;
+    }
+    this.models.push(model);
+    this.previous = model;
+  }
+}
+
+/**
  * Appends the linked models of `list[from, to)` to `models`, linked after its last one; the new
  * models share one array of numbers.
  */
@@ -170,22 +207,8 @@ export function linkCandleModels(
   to: number,
   models: KLineDataCandleModel[],
 ): void {
-  const numbers = CandleNumbers.block(Math.max(0, to - from));
-  let previous = models[models.length - 1] ?? null;
-  for (let i = from; i < to; i++) {
-    const model = KLineDataCandleModel.fromJson(
-      list[i] as CandleMap,
-      symbol,
-      numbers,
-      (i - from) * CandleNumbers.stride,
-    );
-    if (previous != null) {
-      previous.nextModel = model;
-      model.preModel = previous;
-    }
-    models.push(model);
-    previous = model;
-  }
+  const link = new CandleModelLinker(symbol, to - from, models);
+  for (let i = from; i < to; i++) link.append(list[i]);
 }
 
 /**

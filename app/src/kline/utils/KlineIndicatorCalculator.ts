@@ -55,25 +55,40 @@ export function paramsFromConfig(config: KlineIndicatorConfig): IndicatorParams 
   };
 }
 
-/** The columns the maths reads, from list index `base` on. */
-export function inputFromCandleMaps(list: readonly CandleMap[], base = 0): IndicatorInput {
+/**
+ * The columns the maths reads, from list index `base` on. Without `ranges` the high and low
+ * columns stay zero: only KDJ and WR read them.
+ */
+export function inputFromCandleMaps(list: readonly CandleMap[], base = 0, ranges = true): IndicatorInput {
   const length = Math.max(0, list.length - base);
-  const input = {
-    length,
-    offset: base,
-    close: new Float64Array(length),
-    high: new Float64Array(length),
-    low: new Float64Array(length),
-    volume: new Float64Array(length),
-  };
-  for (let i = 0; i < length; i++) {
-    const d = candleData(list[i + base]);
-    input.close[i] = d?.C ?? 0;
-    input.high[i] = d?.H ?? 0;
-    input.low[i] = d?.L ?? 0;
-    input.volume[i] = d?.V ?? 0;
+  const close = new Float64Array(length);
+  const high = new Float64Array(length);
+  const low = new Float64Array(length);
+  const volume = new Float64Array(length);
+  // A first load reads thousands of candles here before this loop's code is optimised: the
+  // columns are locals, not looked up on an object for every candle, and unread columns are
+  // not filled.
+  if (ranges) {
+    for (let i = 0; i < length; i++) {
+      const d = candleData(list[i + base]);
+      close[i] = d?.C ?? 0;
+      high[i] = d?.H ?? 0;
+      low[i] = d?.L ?? 0;
+      volume[i] = d?.V ?? 0;
+    }
+  } else {
+    for (let i = 0; i < length; i++) {
+      const d = candleData(list[i + base]);
+      close[i] = d?.C ?? 0;
+      volume[i] = d?.V ?? 0;
+    }
   }
-  return input;
+  return { length, offset: base, close, high, low, volume };
+}
+
+/** Whether a pass reads the candles' highs and lows. */
+function readsRanges(params: IndicatorParams): boolean {
+  return params.kdj != null || params.wr.length > 0;
 }
 
 /** Where the debug lines of the calculator go; not the app log. */
@@ -159,7 +174,7 @@ export function prepareJob(
   const active = (Object.keys(mapKeyOf) as IndicatorKey[]).filter((key) => has(params, key));
   const earliest = Math.min(list.length, ...active.map((key) => starts[key]));
   const base = Math.max(0, earliest - lookback(params));
-  const input = inputFromCandleMaps(list, base);
+  const input = inputFromCandleMaps(list, base, readsRanges(params));
   const columns = allocateColumns(params, list.length - base);
   // Local index of the candle before a start.
   const before = (key: IndicatorKey) => starts[key] - 1 - base;
@@ -277,7 +292,9 @@ class EntryWriter {
     if (index >= from.ma) this.writeMa(d, i);
     if (index >= from.ema) d.ema = lineEntries(columns.ema, this.emaLabels, i);
     if (index >= from.boll) this.writeBoll(d, i);
-    if (index === 0 && this.bollHead) d.boll = [];
+    // The flag first: a first load writes its newest candles before the head, and a flag never
+    // read until the head would throw away the optimised code of this write there.
+    if (this.bollHead && index === 0) d.boll = [];
     if (index >= from.vol) d.volma = lineEntries(columns.vol, this.volLabels, i);
     if (index >= from.macd) this.writeMacd(d, i);
     if (index >= from.kdj) this.writeKdj(d, i);
@@ -286,13 +303,13 @@ class EntryWriter {
   }
 
   private writeMa(d: CandleData, i: number): void {
-    const entries: IndicatorEntry[] = [];
-    for (let j = 0; j < this.maLabels.length; j++) {
+    const labels = this.maLabels;
+    const entries = entryList(labels.length);
+    for (let j = 0; j < labels.length; j++) {
       const line = this.columns.ma[j];
       const v = line?.value[i];
-      entries.push(
-        line == null || v == null || Number.isNaN(v) ? {} : { v, d: this.maLabels[j], s: line.sum[i] ?? 0 },
-      );
+      entries[j] =
+        line == null || v == null || Number.isNaN(v) ? {} : { v, d: labels[j], s: line.sum[i] ?? 0 };
     }
     d.ma = entries;
   }
@@ -373,12 +390,21 @@ class EntryWriter {
   }
 }
 
+/**
+ * A list for exactly `n` entries. A list grown from `[]` reserves room for about seventeen, and a
+ * long candle list holds one or two of them per candle: the spare room was most of what its entries
+ * allocated, and the collector copied it with every candle that lived on.
+ */
+function entryList(n: number): IndicatorEntry[] {
+  return new Array<IndicatorEntry>(n);
+}
+
 /** One entry per line at column index `i`; a line without a value there gives `{}`. */
 function lineEntries(lines: readonly Float64Array[], labels: readonly string[], i: number): IndicatorEntry[] {
-  const entries: IndicatorEntry[] = [];
+  const entries = entryList(labels.length);
   for (let j = 0; j < labels.length; j++) {
     const v = lines[j]?.[i];
-    entries.push(v == null || Number.isNaN(v) ? {} : { v, d: labels[j] });
+    entries[j] = v == null || Number.isNaN(v) ? {} : { v, d: labels[j] };
   }
   return entries;
 }
@@ -415,23 +441,30 @@ function annotate(out: CandleMap[], job: PreparedJob, columns: IndicatorColumns)
   return out;
 }
 
+/** The candle of `out` at `i` as a written copy, when `writer` gives it entries (from `earliest` on). */
+function annotateAt(out: CandleMap[], writer: EntryWriter, earliest: number, i: number): void {
+  const d = i < earliest ? undefined : candleData(out[i]);
+  if (d == null) return;
+  // Written at once into a plain copy: a list must stay plain data, so a worker or a JSON copy
+  // taken at any time carries every entry.
+  const copy: CandleData = { ...d };
+  writer.write(copy, i);
+  out[i] = { d: copy };
+}
+
+/** The head is not copied when the job starts later; it is given its empty list as before. */
+function writeBollHead(out: CandleMap[], writer: EntryWriter, from: number, earliest: number): void {
+  const head = candleData(out[0]);
+  if (from === 0 && earliest > 0 && writer.bollHead && head != null) head.boll = [];
+}
+
 /** Replaces the candles of `out` in [from, to) that `writer` gives entries by written copies. */
 function annotateRange(out: CandleMap[], writer: EntryWriter, from: number, to: number): void {
   // Only the indicators shown count: one that is off restarts from the first candle, and taking
   // its start would copy every candle on every tick.
   const earliest = writer.firstWritten;
-  for (let i = Math.max(earliest, from); i < to; i++) {
-    const d = candleData(out[i]);
-    if (d == null) continue;
-    // Written at once into a plain copy: a list must stay plain data, so a worker or a JSON copy
-    // taken at any time carries every entry.
-    const copy: CandleData = { ...d };
-    writer.write(copy, i);
-    out[i] = { d: copy };
-  }
-  // The head is not copied when the job starts later; it is given its empty list as before.
-  const head = candleData(out[0]);
-  if (from === 0 && earliest > 0 && writer.bollHead && head != null) head.boll = [];
+  for (let i = Math.max(earliest, from); i < to; i++) annotateAt(out, writer, earliest, i);
+  writeBollHead(out, writer, from, earliest);
 }
 
 /** A computed list whose newest candles hold their entries and whose older ones wait for `writeHead`. */
@@ -440,8 +473,11 @@ export interface TailFirstWrite {
   readonly list: CandleMap[];
   /** Index of the first candle written at once. */
   readonly split: number;
-  /** Writes the candles before `split`; later calls do nothing. */
-  writeHead(): void;
+  /**
+   * Writes the candles before `split`; later calls do nothing. `visit` sees each of them in order,
+   * as written, in the same pass (so a caller modelling them reads each candle once).
+   */
+  writeHead(visit?: (map: CandleMap | undefined, index: number) => void): void;
 }
 
 /**
@@ -463,10 +499,19 @@ export function writeEntriesTailFirst(
   return {
     list: out,
     split,
-    writeHead() {
+    writeHead(visit) {
       if (written) return;
       written = true;
-      annotateRange(out, writer, 0, split);
+      if (visit == null) {
+        annotateRange(out, writer, 0, split);
+        return;
+      }
+      const earliest = writer.firstWritten;
+      for (let i = 0; i < split; i++) {
+        annotateAt(out, writer, earliest, i);
+        visit(out[i], i);
+      }
+      writeBollHead(out, writer, 0, earliest);
     },
   };
 }

@@ -21,8 +21,14 @@ import {
 import { TailFirstCandles } from "./TailFirstCandles";
 import { randomWalkCandles } from "./testCandles";
 
-function everyPane(main: "ma" | "boll"): KlineIndicatorConfig {
+function everyPane(main: "ma" | "boll" | "ma and volume"): KlineIndicatorConfig {
   const config = new KlineIndicatorConfig();
+  if (main === "ma and volume") {
+    // No pane that reads highs and lows.
+    config.ma = [new KLineMA(0, 20)];
+    config.vol = [new KLineMA(0, 5)];
+    return config;
+  }
   if (main === "ma") config.ma = [new KLineMA(0, 5), new KLineMA(1, 30)];
   else config.boll = new KLineBOLL(20, 2);
   config.vol = [new KLineMA(0, 5), new KLineMA(1, 10)];
@@ -55,6 +61,7 @@ describe("TailFirstCandles", () => {
     ["MA panes, a tail of 40 of 300", "ma", 300, 40],
     ["BOLL panes, a tail of 1", "boll", 300, 1],
     ["a tail longer than the list: all at once", "ma", 50, 600],
+    ["MA and volume alone, a tail of 60 of 400", "ma and volume", 400, 60],
   ] as const)("%s: the same candles and models as the whole build", (_name, main, n, tail) => {
     const config = everyPane(main);
     const source = randomWalkCandles(n);

@@ -1,7 +1,7 @@
 import type { KlineIndicatorConfig } from "../../models/kline/KlineIndicatorConfig";
 import type { KLineDataCandleModel } from "../model/KLineDataCandleModel";
 import type { CandleMap } from "./candleMap";
-import { linkCandleModels, processCandleModeList } from "./KlineCalculatorUtil";
+import { CandleModelLinker, processCandleModeList } from "./KlineCalculatorUtil";
 import { countAllShowIndicatorTailFirst, type TailFirstWrite } from "./KlineIndicatorCalculator";
 
 /**
@@ -53,10 +53,11 @@ export class TailFirstCandles {
     const write = this.write;
     if (write == null) return false;
     this.write = null;
-    write.writeHead();
-    // The older models go straight into the held list, the newest ones back after them.
+    // The older models go straight into the held list, the newest ones back after them; each
+    // older candle is modelled as soon as it is written, in one pass over them.
     const newest = this.models.splice(0, this.models.length);
-    linkCandleModels(this.symbol, this.maps, 0, write.split, this.models);
+    const link = new CandleModelLinker(this.symbol, write.split, this.models);
+    write.writeHead((map) => link.append(map));
     const last = this.models[this.models.length - 1];
     const first = newest[0];
     if (last != null && first != null) {

@@ -437,7 +437,8 @@ export class KlineViewModel extends Controller {
   private rebindAfterLoadMore(): void {
     const first = this.firstShowDrawModel;
     if (!first?.candle) return;
-    let i = this.klineDataModelList.findIndex((c) => c.time === first.candleTime);
+    // Times are unique, and the drawn candles lie near the newest end of a long list.
+    let i = this.klineDataModelList.findLastIndex((c) => c.time === first.candleTime);
     const j = this.drawModels.indexOf(first);
     if (i >= 0 && j >= 0) {
       for (let k = j; k < this.drawModels.length && i < this.klineDataModelList.length; k++, i++) {
