@@ -166,9 +166,15 @@ test("the position mode goes to hedge without a position, the sandbox refuses it
   // The trade page follows the hedge mode: open and close instead of buy and sell.
   const p = swapPage(page);
   await expect(p.getByTestId("ctp-strip-left")).toHaveText(/Open|开仓/);
-  await p.getByTestId("ctp-price").fill("94000");
-  await p.getByTestId("ctp-qty").fill("0.01");
-  await afterThrottle(page);
+  // The mode change resets the panel once more when the server's word on it comes back, which may
+  // be after the figures were typed: they are typed again until they hold.
+  await expect(async () => {
+    await p.getByTestId("ctp-price").fill("94000");
+    await p.getByTestId("ctp-qty").fill("0.01");
+    await afterThrottle(page);
+    await expect(p.getByTestId("ctp-price")).toHaveValue("94000", { timeout: 100 });
+    await expect(p.getByTestId("ctp-qty")).toHaveValue("0.01", { timeout: 100 });
+  }).toPass({ timeout: 10_000 });
   await p.getByTestId("ctp-order-buy").click();
   await expect.poll(async () => (await userState(page, sandbox.baseUrl)).orders.length).toBe(1);
   await expect(page.getByTestId("ctp-confirm")).toHaveCount(0);

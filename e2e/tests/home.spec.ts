@@ -431,6 +431,8 @@ test("a restart opened straight on the TradFi landing lists the contracts the la
   // The landing reads the catalogue once, as it opens: on a start that draws no home tab the
   // catalogue's module must come with the page, not after the home tab's frame.
   await page.goto(`${sandbox.baseUrl}/#/home/tradFiLandingPage`);
+  // The route's own navigation settles first: a reload during it is aborted.
+  await expect(page.getByTestId("tradfi-page")).toBeVisible();
   await page.reload();
   const landing = page.getByTestId("tradfi-page");
   await expect(landing).toBeVisible({ timeout: 20_000 });
