@@ -127,6 +127,18 @@ async function giftOf(
   return { visible: gift.visible ?? null, rewardText: giftRewardText(gift) };
 }
 
+/** The server's gift popup answer, read; null when it refused or could not be asked. */
+async function askGift(
+  deps: HomePopupHost["deps"],
+): Promise<{ visible: boolean | null; rewardText: string } | null> {
+  try {
+    const reply = await deps.giftPopup();
+    return reply.codeText === "0" ? await giftOf(reply.config) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Asked once per login; the server is told once the sheet is fully on screen. */
 export async function showNewbieGiftIfNeeded(host: HomePopupHost): Promise<boolean> {
   const { deps, popups } = host;
@@ -135,14 +147,8 @@ export async function showNewbieGiftIfNeeded(host: HomePopupHost): Promise<boole
   const session = deps.sessionKey();
   if (!deps.isLogin() || session === "" || popups.giftAskedFor === session) return false;
   popups.giftAskedFor = session;
-  let gift: { visible: boolean | null; rewardText: string };
-  try {
-    const reply = await deps.giftPopup();
-    if (reply.codeText !== "0") return false;
-    gift = await giftOf(reply.config);
-  } catch {
-    return false;
-  }
+  const gift = await askGift(deps);
+  if (gift === null) return false;
   const current = () => !host.isClosed() && deps.isLogin() && deps.sessionKey() === session;
   if (gift.visible !== true || !current()) return false;
   await deps.showNewbieSheet({ rewardText: gift.rewardText }, () => {
@@ -169,14 +175,8 @@ async function showNewbieGiftOfSession(host: HomePopupHost, gifts: GiftPopupSess
     gifts.generation === generation &&
     deps.sessionKey() === session;
   if (!current()) return false;
-  let gift: { visible: boolean | null; rewardText: string };
-  try {
-    const reply = await deps.giftPopup();
-    if (reply.codeText !== "0") return false;
-    gift = await giftOf(reply.config);
-  } catch {
-    return false;
-  }
+  const gift = await askGift(deps);
+  if (gift === null) return false;
   if (!current()) return false;
   if (gift.visible !== true) {
     if (gift.visible === false) await gifts.completeRequest(generation).catch(() => undefined);

@@ -3,6 +3,7 @@ import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { measureTextBoxes } from "../../components/utils/testing/measureTextBoxes";
+import { render } from "../../components/utils/testing/render";
 import { FitText, fittedFontSize } from "./FitText";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -44,30 +45,25 @@ describe("the fitted text", () => {
 
   it("writes no style to measure texts that fit, so a list of them is laid out once", () => {
     undo = measureTextBoxes(60, 10);
-    const host = document.createElement("div");
-    document.body.append(host);
     const writes: string[] = [];
     const watch = new MutationObserver((records) => {
       for (const r of records)
         if (r.attributeName === "style") writes.push((r.target as HTMLElement).textContent ?? "");
     });
-    watch.observe(host, { subtree: true, attributes: true, attributeFilter: ["style"] });
-    const root = createRoot(host);
-    act(() =>
-      root.render(
-        <>
-          <FitText text="1.00" size={14} minSize={12} />
-          <FitText text="2.50" size={14} minSize={12} />
-          <FitText text="123,456,789.00" size={14} minSize={12} />
-        </>,
-      ),
+    // Styles set while the tree is built are not writes to the page: only the layout effects' count.
+    watch.observe(document.body, { subtree: true, attributes: true, attributeFilter: ["style"] });
+    const shown = render(
+      <>
+        <FitText text="1.00" size={14} minSize={12} />
+        <FitText text="2.50" size={14} minSize={12} />
+        <FitText text="123,456,789.00" size={14} minSize={12} />
+      </>,
     );
-    act(() => undefined);
-    const records = watch.takeRecords();
-    for (const r of records)
+    watch.takeRecords().forEach((r) => {
       if (r.attributeName === "style") writes.push((r.target as HTMLElement).textContent ?? "");
+    });
     watch.disconnect();
     expect(new Set(writes)).toEqual(new Set(["123,456,789.00"]));
-    act(() => root.unmount());
+    shown.unmount();
   });
 });

@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { render as mount, type Rendered, unmountAll } from "../../utils/testing/render";
 import { AppTab } from "./AppTab";
-
-Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", true);
 
 /** A resize observer the test reports for, as the browser does after a layout. */
 class FakeResizeObserver {
@@ -28,8 +26,7 @@ class FakeResizeObserver {
   }
 }
 
-let root: Root;
-let host: HTMLElement;
+let bar: Rendered | null = null;
 let sizes: { view: number; content: number; scroll: number; reads: number };
 
 beforeEach(() => {
@@ -43,24 +40,23 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockImplementation(() => sizes.content);
   vi.spyOn(Element.prototype, "scrollLeft", "get").mockImplementation(() => sizes.scroll);
   vi.spyOn(Element.prototype, "scrollLeft", "set").mockImplementation(() => undefined);
-  host = document.createElement("div");
-  document.body.append(host);
-  root = createRoot(host);
+  bar = null;
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  unmountAll();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
 
 function render(tabs: string[]) {
-  act(() => root.render(<AppTab tabs={tabs} selectedIndex={0} />));
+  const node = <AppTab tabs={tabs} selectedIndex={0} />;
+  if (bar) bar.rerender(node);
+  else bar = mount(node);
 }
 
 function row(): HTMLElement {
-  const el = host.querySelector<HTMLElement>("[role=tablist]");
+  const el = bar?.host.querySelector<HTMLElement>("[role=tablist]");
   if (!el) throw new Error("no tab row");
   return el;
 }
