@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   APP_PARTS,
   appChunkMeta,
+  appFontsMeta,
   appPartOf,
   compiledOnLoad,
   EAGER_COMPILE_HINT,
@@ -86,6 +87,27 @@ describe("the app chunk's note in the page", () => {
     expect(appChunkMeta({ bundle } as never, "/m/")).toBe(
       '<meta name="app-chunk" content="/m/assets/app-base-b.js /m/assets/app-x.js /m/assets/app-data-d.js /m/assets/app-net-n.js /m/assets/app-x.css /m/assets/app-data-d.css" />',
     );
+  });
+
+  it("names the fonts' sheet after the parts' sheets, and in a note of its own", () => {
+    const fonts = {
+      type: "asset" as const,
+      fileName: "assets/appFonts-f.css",
+      originalFileNames: ["src/launch/appFonts.ts"],
+    };
+    const bundle = {
+      "assets/app-a.js": chunk("app", "assets/app-a.js", ["assets/app-a.css"]),
+      "assets/appFonts-f.css": fonts,
+    };
+    expect(appChunkMeta({ bundle } as never, "/")).toBe(
+      '<meta name="app-chunk" content="/assets/app-a.js /assets/app-a.css /assets/appFonts-f.css" />',
+    );
+    expect(appFontsMeta({ bundle } as never, "/m/")).toBe(
+      '<meta name="app-fonts" content="/m/assets/appFonts-f.css" />',
+    );
+    expect(
+      appFontsMeta({ bundle: { "assets/app-a.js": bundle["assets/app-a.js"] } } as never, "/"),
+    ).toBeNull();
   });
 
   it("writes nothing when the build has no app chunk (the development server)", () => {

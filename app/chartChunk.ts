@@ -142,7 +142,35 @@ export function appChunkMeta(ctx: Pick<IndexHtmlTransformContext, "bundle">, bas
     ...files.map((file) => file.fileName),
     ...files.flatMap((file) => [...(file.viteMetadata?.importedCss ?? [])]),
   ].map((name) => `${base}${name}`);
-  return hrefs.length > 0 ? `<meta name="${APP_CHUNK_META}" content="${hrefs.join(" ")}" />` : null;
+  if (hrefs.length === 0) return null;
+  // The fonts' sheet comes with the app, so a first start that declares the fonts once the app's
+  // code is in does not wait a round trip for it then.
+  const fonts = appFontsSheet(ctx, base);
+  if (fonts) hrefs.push(fonts);
+  return `<meta name="${APP_CHUNK_META}" content="${hrefs.join(" ")}" />`;
+}
+
+/** The page's note of the fonts' style sheet, which the page links when the entry says (launch/fontsLoad.ts). */
+export const APP_FONTS_META = "app-fonts";
+/** The module whose style sheet holds the Roboto faces (the build drops its empty script). */
+const APP_FONTS_MODULE = "src/launch/appFonts.ts";
+
+function appFontsSheet(ctx: Pick<IndexHtmlTransformContext, "bundle">, base: string): string | null {
+  for (const file of Object.values(ctx.bundle ?? {})) {
+    if (
+      file.type === "asset" &&
+      file.fileName.endsWith(".css") &&
+      file.originalFileNames.includes(APP_FONTS_MODULE)
+    )
+      return `${base}${file.fileName}`;
+  }
+  return null;
+}
+
+/** The fonts' sheet as a meta tag for the page's head; null in a build without it (the development server). */
+export function appFontsMeta(ctx: Pick<IndexHtmlTransformContext, "bundle">, base: string): string | null {
+  const sheet = appFontsSheet(ctx, base);
+  return sheet ? `<meta name="${APP_FONTS_META}" content="${sheet}" />` : null;
 }
 
 export function chartChunk(): Plugin {
@@ -156,8 +184,8 @@ export function chartChunk(): Plugin {
     transformIndexHtml: {
       order: "post",
       handler: (html, ctx) => {
-        const meta = appChunkMeta(ctx, base);
-        return meta ? html.replace("</head>", `    ${meta}\n  </head>`) : html;
+        const metas = [appChunkMeta(ctx, base), appFontsMeta(ctx, base)].filter((m) => m !== null);
+        return metas.reduce((page, meta) => page.replace("</head>", `    ${meta}\n  </head>`), html);
       },
     },
     config: () => ({

@@ -3,6 +3,7 @@ import { TranslationService } from "./I10n/TranslationService";
 import { loadAppChunk } from "./launch/appChunk";
 import { preloadAppChunk } from "./launch/appChunkHint";
 import { startEarlyMarketFeed } from "./launch/earlyMarketFeed";
+import { linkAppFonts } from "./launch/fontsLoad";
 import { entrySteps, runLaunchSteps } from "./launch/launchSteps";
 import { showStartFrame } from "./launch/startFrame";
 import { readStartShell } from "./launch/startShell";
@@ -27,6 +28,8 @@ async function main(): Promise<void> {
   // set up again once it has (which stores a first start's language chosen from the device).
   const stored = readStartShell();
   const start = stored ? "copy" : (await earlyStorageIsNew()) ? "first" : "stored";
+  // A first start's link carries the app's code before the fonts; a later start has them cached.
+  if (start !== "first") linkAppFonts();
   const steps = entrySteps(start, {
     "start texts": {
       run: () =>
@@ -53,6 +56,7 @@ async function main(): Promise<void> {
   // stands between the first scripts and the first picture.
   if (framed) await FirstFrame.whenDrawn();
   const { startApp } = await loadAppChunk(() => import("./launch/startApp"));
+  if (start === "first") linkAppFonts();
   // The log is the app's: the first steps' failures are written to it once it is there.
   const { logLaunchFailure } = await import("./launch/LaunchUtils");
   for (const { step, error } of failures) logLaunchFailure(step, error);
