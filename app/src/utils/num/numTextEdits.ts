@@ -1,6 +1,6 @@
-// Edits of number texts as they stand: a "+" in front, thousands groups, the fraction cut or
-// padded, and the choice between a compact and a rounded form. Kept apart from the display helpers
-// the prices and valuations use, so the app's start carries only those.
+// Edits and reads of number texts as they stand: a "+" in front, thousands groups, the fraction
+// cut, padded or counted, and the choice between a compact and a rounded form. Kept apart from the
+// display helpers the prices and valuations use, so the app's start carries only those.
 import { groupDigits, isZeroParts, toDecimalParts, withoutZeroSign } from "./decimalText";
 import { clampPrecision } from "./numDisplay";
 
