@@ -1,8 +1,8 @@
 import { ApiConstant } from "../constants/ApiConstant";
 import type { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccountBalanceEntity";
 import type { KlineCoinOverviewEntity } from "../models/kline/KlineCoinOverviewEntity";
-import { SumsubMaxLevelEntity } from "../models/personalCenter/KycAuthEntity";
-import { MessageListEntity } from "../models/personalCenter/messageListEntities";
+import type { SumsubMaxLevelEntity } from "../models/personalCenter/KycAuthEntity";
+import type { MessageListEntity } from "../models/personalCenter/messageListEntities";
 import { AgentUserEntity, UserNoReadMessageEntity } from "../models/personalCenter/personEntities";
 import type { MaintenanceNoticeEntity } from "../models/public/MaintenanceNoticeEntity";
 import { PublicIndexV6Entity } from "../models/public/PublicIndexV6Entity";
@@ -245,18 +245,22 @@ export class ExchangeApi extends BaseApiService {
     );
   }
 
-  /** The unread count ("noReadMsgCount", in the raw data) with the campaign messages, read as the message list. */
+  /**
+   * The unread count ("noReadMsgCount", in the raw data) with the campaign messages, read as the
+   * message list. Asked by the home's campaign step: the message models load with the first reply.
+   */
   getNoReadMessageCount(body: Json): Promise<BaseResultVx<MessageListEntity>> {
-    return this.send(
+    return this.sendDecodedLater(
       { verb: "POST", path: "message/v4/get_no_read_message_count", body },
-      entity(MessageListEntity.fromJson),
+      async () =>
+        entity((await import("../models/personalCenter/messageListEntities")).MessageListEntity.fromJson),
     );
   }
 
+  /** Asked by the home's hints and the profile page: the verification models load with the first reply. */
   getMaxLevel(body: Json): Promise<BaseResultVx<SumsubMaxLevelEntity>> {
-    return this.send(
-      { verb: "POST", path: "sumsub/get_max_level", body },
-      entity(SumsubMaxLevelEntity.fromJson),
+    return this.sendDecodedLater({ verb: "POST", path: "sumsub/get_max_level", body }, async () =>
+      entity((await import("../models/personalCenter/KycAuthEntity")).SumsubMaxLevelEntity.fromJson),
     );
   }
 

@@ -8,7 +8,7 @@ import { PublicInfoV5Entity } from "../models/public/PublicInfoV5Entity";
 import { isJsonObject, parseJsonObject } from "../models/public/publicJson";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
-import { NumUtils } from "../utils/num/NumUtils";
+import { isNum, mulStr } from "../utils/num/numDecimal";
 import { ExCommonStorageUtils as Store } from "../utils/storage/ExCommonStorageUtils";
 import { PublicStorageKeys as Keys } from "./public/publicStorageKeys";
 import { putDurably } from "./public/putDurably";
@@ -240,7 +240,7 @@ export class PublicInfoProvider {
    * aside) is not a plain number. A one-digit amount converts like any other.
    */
   getLegalByCoinName(amount: string): string {
-    if (!NumUtils.isNum(amount.replaceAll(",", "").trim())) return "--";
-    return NumUtils.mulStr(amount, this.getRateByCoinName(), this.getCurLegalPrecision());
+    if (!isNum(amount.replaceAll(",", "").trim())) return "--";
+    return mulStr(amount, this.getRateByCoinName(), this.getCurLegalPrecision());
   }
 }

@@ -6,7 +6,8 @@ import { parseJsonObject } from "../models/public/publicJson";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
 import type { Disposer } from "../platform/state";
-import { NumUtils } from "../utils/num/NumUtils";
+import { divideStr, EqualZeroDecString, mulStr } from "../utils/num/numDecimal";
+import { showPrice, showSNormal, withCurrency } from "../utils/num/numDisplay";
 import { ExCommonStorageUtils as Store } from "../utils/storage/ExCommonStorageUtils";
 import { PublicInfoProvider } from "./PublicInfoProvider";
 import { PublicStorageKeys as Keys } from "./public/publicStorageKeys";
@@ -105,10 +106,10 @@ export class RateProvider {
     const digits = Math.min(20, Math.max(0, rate.precision));
     // A unit price keeps its significant digits below 1 (a dust coin is never "$0.00").
     const value = isPrice
-      ? NumUtils.showPrice(NumUtils.mulStr(amount, rate.price, 20), digits)
-      : NumUtils.showSNormal(NumUtils.mulStr(amount, rate.price, digits), digits);
+      ? showPrice(mulStr(amount, rate.price, 20), digits)
+      : showSNormal(mulStr(amount, rate.price, digits), digits);
     // The minus goes before the currency ("-$664.99", never "$-664.99"); a value cut to zero has none.
-    return isCurrency ? NumUtils.withCurrency(value, rate.sign) : value;
+    return isCurrency ? withCurrency(value, rate.sign) : value;
   }
 
   getCurrentLegalCoinSymbol(): string {
@@ -118,11 +119,11 @@ export class RateProvider {
 
   /** A USDT amount in units of the valuation coin, at 18 decimals; "0" when a rate is missing. */
   convertUsdtToValuationCoin(amount: string, coin: string): string {
-    if (NumUtils.EqualZeroDecString(amount)) return "0";
+    if (EqualZeroDecString(amount)) return "0";
     if (coin.toUpperCase() === "USDT") return amount;
     const usdt = this.getSpotExchangeRateByCoin("USDT");
     const target = this.getSpotExchangeRateByCoin(coin);
-    if (usdt === null || target === null || NumUtils.EqualZeroDecString(target.price)) return "0";
-    return NumUtils.divideStr(NumUtils.mulStr(amount, usdt.price, 18), target.price, 18);
+    if (usdt === null || target === null || EqualZeroDecString(target.price)) return "0";
+    return divideStr(mulStr(amount, usdt.price, 18), target.price, 18);
   }
 }

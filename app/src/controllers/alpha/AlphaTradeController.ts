@@ -27,7 +27,7 @@ import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import type { AnalyticsProperties } from "../../utils/analytics/analyticsCollector";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
-import { truncateToPrecision } from "../../utils/num/numDisplay";
+import { truncateToPrecision } from "../../utils/num/numTextEdits";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { HIDE_DUST_KEY } from "./AlphaAssetsController";
 import { AlphaCollectionController, showFavouriteChanged } from "./AlphaCollectionController";

@@ -8,7 +8,7 @@ import { AlphaParse } from "../../models/alpha/AlphaParse";
 import type { AlphaOrderEntity, AlphaQuoteEntity } from "../../models/alpha/alphaTradeEntities";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
-import { truncateToPrecision } from "../../utils/num/numDisplay";
+import { truncateToPrecision } from "../../utils/num/numTextEdits";
 import { AlphaOrderStatus, AlphaRiskFlags } from "./alphaOrderTexts";
 
 const dec = (text: string | null | undefined): Decimal | null => {

@@ -13,7 +13,8 @@ import { DateUtils } from "../../utils/date/DateUtils";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { addStr, mulStr } from "../../utils/num/numDecimal";
-import { truncateToPrecision, withCurrency } from "../../utils/num/numDisplay";
+import { withCurrency } from "../../utils/num/numDisplay";
+import { truncateToPrecision } from "../../utils/num/numTextEdits";
 import { serverClock } from "../../utils/serverTime/ServerClock";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 

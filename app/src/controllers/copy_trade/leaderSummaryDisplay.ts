@@ -4,7 +4,7 @@
 import type { LeaderUserInfoEntity } from "../../models/copy_trade/accountEntities";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { toPercentage, toThousandSeparator } from "../../utils/num/NumberExtensions";
-import { truncateToPrecision } from "../../utils/num/numDisplay";
+import { truncateToPrecision } from "../../utils/num/numTextEdits";
 
 const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 

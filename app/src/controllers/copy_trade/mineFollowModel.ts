@@ -5,7 +5,7 @@ import type {
   FollowHistoryLeaderEntity,
 } from "../../models/copy_trade/accountEntities";
 import { Decimal } from "../../utils/decimal/Decimal";
-import { truncateToPrecision } from "../../utils/num/numDisplay";
+import { truncateToPrecision } from "../../utils/num/numTextEdits";
 import {
   type InstructionRow,
   type MetricInstruction,

@@ -16,7 +16,7 @@ import type {
 import { Decimal } from "../../utils/decimal";
 import { DecimalUtils } from "../../utils/num/DecimalUtils";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
-import { thousThandToNumber } from "../../utils/num/numDisplay";
+import { thousThandToNumber } from "../../utils/num/numTextEdits";
 
 const D = (v: string | null | undefined) => DecimalUtils.parse(v ?? null);
 

@@ -343,6 +343,23 @@ describe("home controller", () => {
     expect(controller.hintList.value.map((h) => h.type)).toEqual([3]);
   });
 
+  it("leaves the verification hint out while its reply cannot be read, and asks again on the next appearance", async () => {
+    let asked = 0;
+    const { controller } = fixture({
+      kycPassed: async () => {
+        asked += 1;
+        // The reply's reader arrives with the first reply: a failed load fails the read.
+        if (asked === 1) throw new TypeError("Failed to fetch dynamically imported module");
+        return false;
+      },
+    });
+    await controller.getHintData();
+    expect(controller.hintList.value.map((h) => h.type)).toEqual([3]);
+    await controller.getHintData();
+    expect(asked).toBe(2);
+    expect(controller.hintList.value.map((h) => h.type)).toEqual([3, 1]);
+  });
+
   it("shows the registration result once, after the gift and before the ads, and the bind-e-mail guide last", async () => {
     const { controller, shown } = fixture({ giftPopup: async () => gift({ visible: false }) });
     controller.enqueueGuideBindEmailDialog();

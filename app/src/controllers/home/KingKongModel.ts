@@ -1,5 +1,5 @@
 // One quick entry of the home row, and the catalogue of every entry a user may choose.
-import { FiatAnalytics } from "../../utils/analytics/FiatAnalytics";
+import { FiatEntranceAnalytics } from "../../utils/analytics/FiatEntranceAnalytics";
 
 export type KingKongBadgeType = "hot";
 
@@ -132,7 +132,7 @@ export function buildKingKongCatalogue(
       // Fiat entries report through the fiat vocabulary, before they open their page.
       analytics: null,
       open: () => {
-        FiatAnalytics.entranceClick(channel, "home_quick_menu");
+        FiatEntranceAnalytics.entranceClick(channel, "home_quick_menu");
         actions.push(route);
       },
     }),

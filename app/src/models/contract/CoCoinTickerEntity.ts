@@ -5,7 +5,8 @@
 import { Rx } from "../../platform/state";
 import { Decimal } from "../../utils/decimal";
 import type { JsonObject } from "../../utils/json/jsonCodec";
-import { NumUtils } from "../../utils/num/NumUtils";
+import { mulStr } from "../../utils/num/numDecimal";
+import { format, showSNormal } from "../../utils/num/numDisplay";
 import type { MarketTickerTick } from "../market/MarketTickerEntity";
 import {
   type ContractPublicInfoContractList as Contract,
@@ -96,7 +97,7 @@ export class CoCoinTickerEntity {
   rose(): [string, string, number] {
     const rose = this.tickValue("rose");
     if (rose === null || rose.trim() === "") return [rose ?? "", "--", 0];
-    const p = NumUtils.mulStr(rose, "100", 2);
+    const p = mulStr(rose, "100", 2);
     const n = Number(p);
     return [p, n > 0 ? `+${p}%` : `${p}%`, n];
   }
@@ -107,7 +108,7 @@ export class CoCoinTickerEntity {
     const value = Decimal.tryParse(price);
     if (price === "" || value === null) return ["--", 0];
     const precision = this.contract.coinResultVo?.symbolPricePrecision ?? 2;
-    return [NumUtils.showSNormal(value, precision), value.toDouble()];
+    return [showSNormal(value, precision), value.toDouble()];
   }
 
   /** 24-hour volume in compact form with the base coin: "1.23M BTC". */
@@ -115,7 +116,7 @@ export class CoCoinTickerEntity {
     const vol = (this.tickValue("vol") ?? "").trim();
     const value = Decimal.tryParse(vol);
     if (vol === "" || value === null) return ["--", null];
-    const text = NumUtils.format(2, value);
+    const text = format(2, value);
     const base = this.contract.base;
     return [base === null ? text : `${text} ${base.trim()}`, value.toDouble()];
   }
@@ -126,7 +127,7 @@ export class CoCoinTickerEntity {
     const m = this.contract.multiplier;
     if (amount === null) return "--";
     const product = amount.mul(Decimal.parse(m === null ? "1" : String(m)));
-    return NumUtils.format(this.contract.coinResultVo?.symbolPricePrecision ?? 2, product);
+    return format(this.contract.coinResultVo?.symbolPricePrecision ?? 2, product);
   }
 }
 

@@ -34,7 +34,6 @@ import {
 } from "../../controllers/personalCenter/person/PersonController";
 import { GlobalController } from "../../global/GlobalController";
 import { tr } from "../../I10n/tr";
-import { SumsubMaxLevelEntity } from "../../models/personalCenter/KycAuthEntity";
 import { LogType } from "../../orvane_lib/log/AppLogEntry";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
@@ -196,6 +195,8 @@ export const homeRegistrations = {
           kycPassed: async () => {
             const reply = await exchangeApi().getMaxLevel(new RequestParams().getRequestBody());
             if (reply.codeText !== "0") return null;
+            // Loaded with the reply's reader, so this waits for nothing more.
+            const { SumsubMaxLevelEntity } = await import("../../models/personalCenter/KycAuthEntity");
             return SumsubMaxLevelEntity.isVerified(SumsubMaxLevelEntity.fromJson(reply.data));
           },
           firstSteps: async () => {

@@ -1,14 +1,9 @@
 import { NUMBER_TEXT } from "../num/decimalText";
+import { FiatEntranceAnalytics } from "./FiatEntranceAnalytics";
 import type { AnalyticsProperties } from "./PostHogAnalytics";
 import { PostHogUtil } from "./PostHogUtil";
 
 const trackEvent = PostHogUtil.trackByRegister;
-
-const entranceEvents: Readonly<Record<string, string>> = {
-  otc: "header_otc_trading_click",
-  quick_buy: "header_quick_buy_click",
-  third_party_pay: "header_third_party_payment_click",
-};
 
 /** The number a text spells ("12.5" gives 12.5), or the text itself when it spells none. */
 function numberOrText(text: string): string | number {
@@ -36,10 +31,7 @@ export const FiatAnalytics = {
   },
 
   /** Sends nothing for a channel other than otc, quick_buy and third_party_pay. */
-  entranceClick(channel: string, entrySource: string): void {
-    const event = entranceEvents[channel];
-    if (event) trackEvent(event, { entry_source: entrySource });
-  },
+  entranceClick: FiatEntranceAnalytics.entranceClick,
 
   faqClick(channel: string): void {
     trackEvent("fiat_faq_click", { channel, entry_source: "page_header" });

@@ -1,8 +1,11 @@
 import * as exact from "./numDecimal";
 import * as display from "./numDisplay";
+import * as forms from "./numFormats";
+import * as edits from "./numTextEdits";
 
 /**
- * The shared number helpers: exact comparisons and arithmetic on numeric texts (every text read
+ * The shared number helpers, for the pages (the start's own code imports the few it uses from their
+ * modules, so it carries no more of them): exact comparisons and arithmetic on numeric texts (every text read
  * by `DecimalUtils.parse`) and the display helpers that cut to a precision and group thousands.
  */
 export const NumUtils = {
@@ -28,19 +31,19 @@ export const NumUtils = {
   addStr: exact.addStr,
   subStr: exact.subStr,
   mulStr: exact.mulStr,
-  strToPer: exact.strToPer,
-  getDecimalPlaces: exact.getDecimalPlaces,
-  getDecimalPrecision: exact.getDecimalPrecision,
+  strToPer: forms.strToPer,
+  getDecimalPlaces: edits.getDecimalPlaces,
+  getDecimalPrecision: edits.getDecimalPrecision,
   isNum: exact.isNum,
-  handleFormatNum: exact.handleFormatNum,
-  numberFormat: exact.numberFormat,
+  handleFormatNum: forms.handleFormatNum,
+  numberFormat: forms.numberFormat,
   showSNormal: display.showSNormal,
-  addNumPrefix: display.addNumPrefix,
-  thousThandToNumber: display.thousThandToNumber,
-  truncateToPrecision: display.truncateToPrecision,
-  toRoundingString: display.toRoundingString,
+  addNumPrefix: edits.addNumPrefix,
+  thousThandToNumber: edits.thousThandToNumber,
+  truncateToPrecision: edits.truncateToPrecision,
+  toRoundingString: edits.toRoundingString,
   format: display.format,
-  selectCompactOrRoundedDisplay: display.selectCompactOrRoundedDisplay,
+  selectCompactOrRoundedDisplay: edits.selectCompactOrRoundedDisplay,
   showPrice: display.showPrice,
   withCurrency: display.withCurrency,
 } as const;

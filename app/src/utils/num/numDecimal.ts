@@ -1,11 +1,10 @@
 // Exact comparisons and arithmetic on numeric texts and numbers. Every argument is read by
 // DecimalUtils.parse ("," removed; bad input is 0); results that are numbers are computed
-// exactly first and converted last.
+// exactly first and converted last. The display forms built on them are `numFormats`'.
 import { Decimal } from "../decimal";
 import { DecimalUtils, type NumLike } from "./DecimalUtils";
-import { isNumberText, partsOf, roundParts } from "./decimalText";
-import { format as formatCompact, showSNormal } from "./numDisplay";
-import { StringExtensions } from "./StringExtensions";
+import { isNumberText } from "./decimalText";
+import { showSNormal } from "./numDisplay";
 
 const p = DecimalUtils.parse;
 
@@ -58,11 +57,6 @@ export function mulStr(a: NumLike, b: NumLike, precision: number, { isShowPrefix
   return showSNormal(multiplyDecString(a, b), precision, { isShowPrefix, isShowThous: false });
 }
 
-/** A ratio text as a signed percentage with 2 digits: "0.1234" gives "+12.34%". */
-export function strToPer(text: string | null | undefined): string {
-  return `${mulStr(text || "0", "100", 2, { isShowPrefix: true })}%`;
-}
-
 /** a + b with `decimals` digits, cut, ungrouped. */
 export function addStr(a: NumLike, b: NumLike, decimals: number): string {
   return showSNormal(addDecString(a, b), decimals, { isShowThous: false });
@@ -73,47 +67,10 @@ export function subStr(a: NumLike, b: NumLike, decimals: number): string {
   return showSNormal(subtractDecString(a, b), decimals, { isShowThous: false });
 }
 
-/** Characters after the first "." (0 without one): "0.500" has 3, "1.2.3" has 1. */
-export function getDecimalPlaces(text: string | null | undefined): number {
-  if (text == null) return 0;
-  const dot = text.indexOf(".");
-  if (dot < 0) return 0;
-  const next = text.indexOf(".", dot + 1);
-  return (next < 0 ? text.length : next) - dot - 1;
-}
-
-/** The smallest precision step used by amount sliders: 1. */
-export const getDecimalPrecision = (): number => 1.0;
-
 /** Whether the value is present and its trimmed text reads as a number. */
 export function isNum(value: unknown): boolean {
   if (value == null) return false;
   if (typeof value === "number") return Number.isFinite(value);
   if (value instanceof Decimal) return true;
   return typeof value === "string" && isNumberText(value);
-}
-
-/**
- * x rounded half away from zero to `precision` digits (a negative precision counts as 2), then
- * grouped; "" when x is not a number.
- */
-export function handleFormatNum(precision: number, x: NumLike): string {
-  const digits = precision < 0 ? 2 : Math.trunc(precision);
-  const parts = partsOf(x);
-  if (parts === null) return "";
-  const r = roundParts(parts, digits, "halfUp");
-  return showSNormal(`${r.negative ? "-" : ""}${r.int}${digits > 0 ? `.${r.frac}` : ""}`, digits);
-}
-
-/**
- * Compact display of a value: with `clean`, first cut to `precision` when `truncate`, then
- * separators removed; without `clean` the text is read as it stands (separators make it "0").
- */
-export function numberFormat(value: unknown, precision: number, truncate: boolean, clean: boolean): string {
-  let text = typeof value === "string" ? value : value instanceof Decimal ? value.toString() : String(value);
-  if (clean) {
-    if (truncate) text = mulStr(text, "1", precision);
-    text = StringExtensions.toNoThousandSeparator(text);
-  }
-  return formatCompact(precision, text);
 }

@@ -1,15 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { Decimal } from "../decimal";
+import { format, showPrice, showSNormal } from "./numDisplay";
 import {
   addNumPrefix,
-  format,
   selectCompactOrRoundedDisplay,
-  showPrice,
-  showSNormal,
   thousThandToNumber,
   toRoundingString,
   truncateToPrecision,
-} from "./numDisplay";
+} from "./numTextEdits";
 
 describe("showSNormal", () => {
   it.each([

@@ -1,15 +1,6 @@
 // Display helpers of NumUtils: they cut (never round) to a precision and group
 // thousands with ",". They work on the decimal text, so every digit shown is exact.
-import {
-  type DecimalParts,
-  groupDigits,
-  isZeroParts,
-  partsOf,
-  shiftParts,
-  toDecimalParts,
-  withoutZeroSign,
-  writeParts,
-} from "./decimalText";
+import { type DecimalParts, isZeroParts, partsOf, shiftParts, writeParts } from "./decimalText";
 
 /** Options of `showSNormal`. */
 export interface ShowOptions {
@@ -21,7 +12,8 @@ export interface ShowOptions {
 
 const ZERO: DecimalParts = { negative: false, int: "0", frac: "" };
 
-function clampPrecision(precision: number, max = 20): number {
+/** A precision as a whole number of digits from 0 to `max`; anything else is 0. */
+export function clampPrecision(precision: number, max = 20): number {
   if (!Number.isFinite(precision) || precision < 0) return 0;
   return Math.min(Math.trunc(precision), max);
 }
@@ -46,55 +38,6 @@ export function showSNormal(value: unknown, precision: number, options: ShowOpti
   return showParts(parts, precision, options.isShowPrefix === true, options.isShowThous !== false);
 }
 
-/** "+" in front of a text whose value (separators ignored) is above zero. */
-export function addNumPrefix(text: string): string {
-  const p = toDecimalParts(text.replaceAll(",", ""));
-  return p !== null && !p.negative && !isZeroParts(p) ? `+${text}` : text;
-}
-
-/**
- * "," between every three characters of the integer part; the sign and the fraction after the
- * first "." stay as they are (-1234567.891 gives -1,234,567.891).
- */
-export function thousThandToNumber(text: string): string {
-  const negative = text.startsWith("-");
-  const body = negative ? text.slice(1) : text;
-  const dot = body.indexOf(".");
-  const int = dot < 0 ? body : body.slice(0, dot);
-  const grouped = groupDigits(int);
-  return withoutZeroSign(`${negative ? "-" : ""}${dot < 0 ? grouped : `${grouped}.${body.slice(dot + 1)}`}`);
-}
-
-/**
- * The text cut after `precision` fraction digits; shorter fractions stay, or are padded with zeros
- * when `padZeros`. A text without "." stays, or gets "." and `precision` zeros when `padZeros`.
- * Precision 0 leaves a trailing ".".
- */
-export function truncateToPrecision(
-  text: string,
-  precision: number,
-  { padZeros = false }: { padZeros?: boolean } = {},
-): string {
-  const digits = clampPrecision(precision, Number.MAX_SAFE_INTEGER);
-  const dot = text.indexOf(".");
-  if (dot < 0) return withoutZeroSign(padZeros ? `${text}.${"0".repeat(digits)}` : text);
-  const have = text.length - dot - 1;
-  if (have >= digits) return withoutZeroSign(text.slice(0, dot + 1 + digits));
-  return withoutZeroSign(padZeros ? text + "0".repeat(digits - have) : text);
-}
-
-/**
- * The text brought to exactly `count` fraction digits by cutting or padding; a count below 1
- * leaves the integer part.
- */
-export function toRoundingString(text: string, count: number): string {
-  const dot = text.indexOf(".");
-  if (dot < 0) return withoutZeroSign(count > 0 ? `${text}.${"0".repeat(count)}` : text);
-  if (count < 1) return withoutZeroSign(text.slice(0, dot));
-  const have = text.length - dot - 1;
-  return withoutZeroSign(have >= count ? text.slice(0, dot + 1 + count) : text + "0".repeat(count - have));
-}
-
 /**
  * Compact display: from 1e9 the value in billions with 2 digits and "B", from 1e6 "M", from 1e3 "K";
  * below that `showSNormal(x, precision)`. All cut, grouped; negative values never get a suffix.
@@ -109,11 +52,6 @@ export function format(precision: number, x: unknown): string {
     if (intDigits >= 4) return `${showParts(shiftParts(p, -3), 2, false, true)}K`;
   }
   return showParts(p, precision, false, true);
-}
-
-/** `compact` when its trimmed text ends with "K", "M" or "B"; else `rounded`. */
-export function selectCompactOrRoundedDisplay(compact: string, rounded: string): string {
-  return /[KMB]$/.test(compact.trim()) ? compact : rounded;
 }
 
 /** Fraction digits a price below 1 may grow to, so a dust price never turns into a long tail. */
