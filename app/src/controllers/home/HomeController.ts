@@ -95,6 +95,8 @@ export interface HomeControllerDeps {
   giftConfirm(): Promise<BaseResultVx<unknown>>;
   /** The app's gift popup session, when the main frame has one: it decides whether to ask at all. */
   giftSession?(): GiftPopupSession | null;
+  /** The same session once its code is in (it loads after the first frame); null where there is none. */
+  loadGiftSession?(): Promise<GiftPopupSession | null>;
   popupAds(locale: string): Promise<IndexPopupEntity>;
   readText(key: string): string;
   catalogue(): KingKongModel[];
