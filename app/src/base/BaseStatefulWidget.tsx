@@ -3,11 +3,11 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { BaseController, ViewStatus } from "../global/BaseController";
-import { tr } from "../I10n/tr";
 import { ExEmptyListWidget } from "../lib_kit/state_view/ExEmptyListWidget";
 import { LoadState } from "../widgets/state_view/LoadState";
 import { LoadStateLayout } from "../widgets/state_view/LoadStateLayout";
 import { BaseStatelessWidget, type BaseStatelessWidgetProps } from "./BaseStatelessWidget";
+import { PageSpinner } from "./PageSpinner";
 import { type RouteAwareHooks, useRouteAware } from "./useRouteAware";
 
 export interface BaseStatefulWidgetProps extends BaseStatelessWidgetProps, RouteAwareHooks {
@@ -22,15 +22,6 @@ const LOAD_STATES: Readonly<Record<ViewStatus, LoadState>> = {
   loading: LoadState.State_Loading,
   empty: LoadState.State_Empty,
 };
-
-/** The centred progress indicator of a loading page. */
-export function PageSpinner() {
-  return (
-    <div className="base-page__spinner">
-      <div className="base-page__spinner-ring" role="progressbar" aria-label={tr("加载中...")} />
-    </div>
-  );
-}
 
 const StatusBody = observer(function StatusBody({
   controller,

@@ -50,6 +50,18 @@ describe("the contract page that is showing", () => {
     change.setTab(0);
     expect(showingTradFiPage()).toBe(false);
   });
+
+  it("is not TradFi once the tab row standing on it has closed", () => {
+    restore = openMemoryStore({}).restore;
+    if (!di.isRegistered(ExEvent)) di.put(ExEvent, new ExEvent());
+    const change = di.put(
+      ContractChangeController,
+      new ContractChangeController({ openLoginPage: () => {} }),
+    );
+    change.setTab(1);
+    di.delete(ContractChangeController, { force: true });
+    expect(showingTradFiPage()).toBe(false);
+  });
 });
 
 describe("the catalogue the global controller reads before its module is in", () => {

@@ -4,16 +4,16 @@
 // start: the catalogue's loads after the home tab's first frame, the account's with a login whose
 // account is opened or with the first page that uses it.
 import { ContractApi } from "../api/ContractApi";
-import { ContractChangeController } from "../controllers/contract_change/ContractChangeController";
+import { ContractTabRow } from "../controllers/contract_change/contractTabRow";
 import { appPrivateStreamPort } from "../controllers/contract_trade/contractPrivateStream";
 import { contractTradePorts } from "../controllers/contract_trade/contractTradePorts";
 import { OrderSizeSource } from "../controllers/contract_trade/orderSizeSource";
+import { registerTradeControllers } from "../controllers/contract_trade/tradeFamilies";
 import type { ContractCatalogueSource, GlobalControllerDeps } from "../global/GlobalController";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExEventCode } from "../lib_common/event/ExEventCode";
 import { NetNeighbours } from "../net/http/netNeighbours";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
-import { registerTradeControllers } from "../page/contract/contractTabBinding";
 import { type ClassKey, di } from "../platform/di";
 import { AppFrame } from "../platform/lifecycle";
 import { type Disposer, ever, loadOnce, Rx, refetchingImport } from "../platform/state";
@@ -215,9 +215,9 @@ export function installFuturesAccount(deps: FuturesLoginDeps = appFuturesLoginDe
   };
 }
 
-/** The futures tab stands on its TradFi page (only while its tab row is registered). */
+/** The futures tab stands on its TradFi page (only while its tab row lives). */
 export function showingTradFiPage(): boolean {
-  return di.maybeFind(ContractChangeController)?.tabIndex.value === 1;
+  return ContractTabRow.current?.tabIndex.value === 1;
 }
 
 /** Installs the public-data port and answers what the global controller needs of the contracts. */

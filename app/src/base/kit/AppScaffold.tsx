@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
-import { PageSpinner } from "../BaseStatefulWidget";
+import { PageSpinner } from "../PageSpinner";
 import type { LoadingStyle, ViewState } from "./AppListViewController";
 import "../BaseStatelessWidget.css";
 import "./AppScaffold.css";

@@ -6,6 +6,7 @@ import { ExEvent } from "../../lib_common/event/ExEvent";
 import { Controller, Rx } from "../../platform/state";
 import { Routes } from "../../routes/Routes";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { ContractTabRow } from "./contractTabRow";
 
 export const CONTRACT_TAB_INDEX_KEY = "contract_current_tab_index";
 export const COPY_TRADING_ROUTE = "/copyTradingIndex";
@@ -53,6 +54,10 @@ export class ContractChangeController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    ContractTabRow.provide(this);
+    this.addDisposer(() => {
+      if (ContractTabRow.current === this) ContractTabRow.provide(undefined);
+    });
     // The tabs start on the first; the stored trade tab is applied each time the page appears.
     this.initTabData();
     this.addDisposer(Event.eventBus.on(ContractChangeEvent, (e) => this.switchIndex(e.contractTabIndex)));

@@ -360,6 +360,43 @@ describe("home controller", () => {
     expect(controller.hintList.value.map((h) => h.type)).toEqual([3, 1]);
   });
 
+  it.each([
+    ["arrives: its open request is asked for once", true, ["gift 10 USDT"], 1],
+    ["cannot load: nothing is asked this run", false, [], 0],
+  ])(
+    "waits for the gift session whose code is not in yet; when it %s",
+    async (_what, arrives, expected, asked) => {
+      let giftAsks = 0;
+      let armed = true;
+      const session = {
+        isLoggedIn: true,
+        generation: 1,
+        persistence: Promise.resolve(),
+        takeRequest: () => {
+          const taken = armed;
+          armed = false;
+          return taken;
+        },
+        completeRequest: async () => undefined,
+      };
+      const { controller, shown } = fixture({
+        giftSession: () => null,
+        loadGiftSession: async () => {
+          if (!arrives) throw new Error("chunk gone");
+          return session;
+        },
+        giftPopup: async () => {
+          giftAsks++;
+          return gift({ visible: true, rewardValue: "10", rewardUnit: "USDT" });
+        },
+      });
+      await controller.popupQueue.run();
+      await controller.popupQueue.run();
+      expect(shown).toEqual(expected);
+      expect(giftAsks).toBe(asked);
+    },
+  );
+
   it("shows the registration result once, after the gift and before the ads, and the bind-e-mail guide last", async () => {
     const { controller, shown } = fixture({ giftPopup: async () => gift({ visible: false }) });
     controller.enqueueGuideBindEmailDialog();

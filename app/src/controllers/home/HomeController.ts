@@ -95,6 +95,8 @@ export interface HomeControllerDeps {
   giftConfirm(): Promise<BaseResultVx<unknown>>;
   /** The app's gift popup session, when the main frame has one: it decides whether to ask at all. */
   giftSession?(): GiftPopupSession | null;
+  /** The same session once its code is in (it loads after the first frame); null where there is none. */
+  loadGiftSession?(): Promise<GiftPopupSession | null>;
   popupAds(locale: string): Promise<IndexPopupEntity>;
   readText(key: string): string;
   catalogue(): KingKongModel[];
@@ -538,27 +540,7 @@ export class HomeController extends Controller {
     // The scanned code's rules load with the scan; without them (offline) the desktop cannot be reached either.
     const [scanned, rules] = await Promise.all([scanning, import("./desktopLoginQr").catch(() => null)]);
     if (scanned === null || rules === null || this.isClosed) return;
-    const { desktopLoginDetails, desktopLoginQrId } = rules;
-    const id = desktopLoginQrId(scanned, this.deps.trustedBaseUrls());
-    if (id === null) {
-      this.deps.toast("toast_scan_content_empty");
-      return;
-    }
-    try {
-      const reply = await this.deps.desktopLoginInfo(id);
-      const details = reply.codeText === "0" ? desktopLoginDetails(reply.data) : null;
-      if (details === null) {
-        if ((reply.msg ?? "") !== "") this.deps.toast(reply.msg ?? "");
-        return;
-      }
-      this.deps.openDesktopLoginConfirm({
-        qrcodeId: id,
-        qrCodeLoginIp: details.ip,
-        qrCodeLoginEquipment: details.device,
-      });
-    } catch {
-      // The request helper's failure feedback applies.
-    }
+    await rules.askDesktopLogin(scanned, this.deps);
   }
 
   /** The onboarding hints still open, appended in the order the replies come; logged in only. */

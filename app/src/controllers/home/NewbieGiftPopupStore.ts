@@ -1,9 +1,8 @@
 // The newbie gift popup's open request, kept in the default box so a restart asks again until the
 // home page has settled it. Every store operation of the process runs one at a time, in order, and
 // finishes only once its change is durable; a change that could not be made durable is undone.
-import { sha256 } from "@noble/hashes/sha2.js";
-import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { Storage } from "../../platform/storage";
+import { newbieGiftFingerprint } from "./newbieGiftFingerprint";
 
 export const NEWBIE_GIFT_PENDING_KEY = "newbie_gift_popup_pending_v1";
 
@@ -63,7 +62,7 @@ export class NewbieGiftPopupStore {
 
   /** Empty for no token; otherwise the token's SHA-256 in lowercase hex. */
   static fingerprint(token: string): string {
-    return token === "" ? "" : bytesToHex(sha256(utf8ToBytes(token)));
+    return newbieGiftFingerprint(token);
   }
 
   read(): PendingGiftRequest | null {

@@ -2,6 +2,7 @@
 // bare or as an address of the exchange's own web hosts. Anything else is refused before any
 // request, so a code from elsewhere can never ask the server to log a desktop in.
 import { QrScanLoginEntiy } from "../../models/login/QrScanLoginEntiy";
+import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { NativeDeepLinkTrustedH5Policy } from "../../routes/deeplink/h5Links";
 
 const BARE = /^login_qrcode[_:=-][A-Za-z0-9_-]{8,128}$/;
@@ -30,4 +31,43 @@ export function desktopLoginDetails(data: unknown): { ip: string; device: string
   const ip = found.ipAddress?.trim() ?? "";
   const device = found.equipment?.trim() ?? "";
   return ip === "" || device === "" ? null : { ip, device };
+}
+
+/** What the desktop-login question reaches of the home tab. */
+export interface DesktopLoginDeps {
+  trustedBaseUrls(): string[];
+  toast(text: string): void;
+  desktopLoginInfo(qrcodeId: string): Promise<BaseResultVx<unknown>>;
+  openDesktopLoginConfirm(params: {
+    qrcodeId: string;
+    qrCodeLoginIp: string;
+    qrCodeLoginEquipment: string;
+  }): void;
+}
+
+/**
+ * A scanned text goes to the server only as the exchange's desktop-login code; the desktop's IP
+ * and device it answers open the confirmation page, which alone logs the desktop in.
+ */
+export async function askDesktopLogin(scanned: string, deps: DesktopLoginDeps): Promise<void> {
+  const id = desktopLoginQrId(scanned, deps.trustedBaseUrls());
+  if (id === null) {
+    deps.toast("toast_scan_content_empty");
+    return;
+  }
+  try {
+    const reply = await deps.desktopLoginInfo(id);
+    const details = reply.codeText === "0" ? desktopLoginDetails(reply.data) : null;
+    if (details === null) {
+      if ((reply.msg ?? "") !== "") deps.toast(reply.msg ?? "");
+      return;
+    }
+    deps.openDesktopLoginConfirm({
+      qrcodeId: id,
+      qrCodeLoginIp: details.ip,
+      qrCodeLoginEquipment: details.device,
+    });
+  } catch {
+    // The request helper's failure feedback applies.
+  }
 }

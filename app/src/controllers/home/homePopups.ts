@@ -142,7 +142,13 @@ async function askGift(
 /** Asked once per login; the server is told once the sheet is fully on screen. */
 export async function showNewbieGiftIfNeeded(host: HomePopupHost): Promise<boolean> {
   const { deps, popups } = host;
-  const giftSession = deps.giftSession?.() ?? null;
+  let giftSession = deps.giftSession?.() ?? null;
+  if (giftSession === null && deps.loadGiftSession) {
+    // A session whose code could not load shows nothing this run; the next run asks again.
+    const loaded = await deps.loadGiftSession().catch(() => undefined);
+    if (loaded === undefined) return false;
+    giftSession = loaded;
+  }
   if (giftSession !== null) return showNewbieGiftOfSession(host, giftSession);
   const session = deps.sessionKey();
   if (!deps.isLogin() || session === "" || popups.giftAskedFor === session) return false;

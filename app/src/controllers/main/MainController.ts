@@ -28,8 +28,9 @@ import { UserDataService } from "../../service/UserDataService";
 import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../utils/storage/StorageKeys";
-import { NewbieGiftPopupSession } from "../home/NewbieGiftPopupSession";
-import { defaultPendingBox, NewbieGiftPopupStore } from "../home/NewbieGiftPopupStore";
+import { LaterNewbieGiftSession } from "../home/LaterNewbieGiftSession";
+import type { NewbieGiftPopupSession } from "../home/NewbieGiftPopupSession";
+import { newbieGiftFingerprint } from "../home/newbieGiftFingerprint";
 import type { BottomTabEntity, BottomTabType } from "./BottomTabEntity";
 import type { MainRouting } from "./MainRouting";
 import type { MainSessionServices } from "./MainSessionServices";
@@ -178,7 +179,17 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
   }
 
   /** The one newbie gift popup session of the app run, told of every login and logout. */
-  newbieGiftSession: NewbieGiftPopupSession | null = null;
+  private newbieGifts: LaterNewbieGiftSession | null = null;
+
+  /** The newbie gift popup session once its code is in (after the first frame or the first login). */
+  get newbieGiftSession(): NewbieGiftPopupSession | null {
+    return this.newbieGifts?.current ?? null;
+  }
+
+  /** The newbie gift popup session, its code loaded first when needed; null before `onInit`. */
+  loadNewbieGiftSession(): Promise<NewbieGiftPopupSession | null> {
+    return this.newbieGifts?.load() ?? Promise.resolve(null);
+  }
 
   override onInit(): void {
     this.initPostHogAnalytics();
@@ -559,17 +570,17 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
   }
 
   private startNewbieGiftSession(): void {
-    const session = new NewbieGiftPopupSession({
+    const session = new LaterNewbieGiftSession({
       isLoggedIn: this.user.isLogin.value,
       userId: this.user.getUserId(),
-      credentialFingerprint: NewbieGiftPopupStore.fingerprint(this.user.getToken()),
-      store: new NewbieGiftPopupStore(defaultPendingBox),
+      credentialFingerprint: newbieGiftFingerprint(this.user.getToken()),
     });
-    this.newbieGiftSession = session;
+    this.newbieGifts = session;
+    session.loadAfterFirstFrame();
     this.own(
       MainNeighbours.install({
         newbieGift: {
-          onLogin: (token, userId) => session.onLogin(NewbieGiftPopupStore.fingerprint(token), userId),
+          onLogin: (token, userId) => session.onLogin(token, userId),
           onLogout: () => session.onLogout(),
         },
       }),

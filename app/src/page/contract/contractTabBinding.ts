@@ -1,35 +1,12 @@
 // The futures tab's controllers. The tab is a page of the main frame, not a route: its host runs
 // this binding when the tab first shows. The two trade controllers are also registered at start-up
-// (by name, so their code loads with the tab), since the chart and copy trading act through the
-// page of the selected family even before the tab has shown; each is made on its first look-up and
-// then kept for the session.
+// (`registerTradeControllers`, by name, so their code loads with the tab), since the chart and copy
+// trading act through the page of the selected family even before the tab has shown; each is made
+// on its first look-up and then kept for the session.
 import { ContractChangeController } from "../../controllers/contract_change/ContractChangeController";
-import type { ContractTradeController } from "../../controllers/contract_trade/ContractTradeController";
-import {
-  CoinTypeTabType,
-  SWAP_TAG,
-  TRADE_CONTROLLER_NAME,
-  TRADFI_TAG,
-} from "../../controllers/contract_trade/tradeFamilies";
-import { type ClassKey, type Container, di } from "../../platform/di";
+import { registerTradeControllers } from "../../controllers/contract_trade/tradeFamilies";
+import { di } from "../../platform/di";
 import type { Binding } from "../../platform/nav";
-
-const family =
-  (type: CoinTypeTabType) =>
-  (key: ClassKey<unknown>): ContractTradeController =>
-    (key as unknown as typeof ContractTradeController).forFamily(type);
-
-/** The swap and TradFi trade controllers, each made on its first look-up and kept (permanent). */
-export function registerTradeControllers(container: Container = di): void {
-  container.lazyPutNamed(TRADE_CONTROLLER_NAME, family(CoinTypeTabType.normal), {
-    tag: SWAP_TAG,
-    permanent: true,
-  });
-  container.lazyPutNamed(TRADE_CONTROLLER_NAME, family(CoinTypeTabType.tradFi), {
-    tag: TRADFI_TAG,
-    permanent: true,
-  });
-}
 
 /**
  * The tab row's controller is the main frame's (registered by name there); outside the main frame

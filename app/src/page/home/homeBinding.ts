@@ -212,6 +212,8 @@ export const homeRegistrations = {
           giftConfirm: () => exchangeApi().welfareNewbieGiftPopupConfirm(),
           giftSession: () =>
             di.isRegistered(MainController) ? di.find(MainController).newbieGiftSession : null,
+          loadGiftSession: async () =>
+            di.isRegistered(MainController) ? di.find(MainController).loadNewbieGiftSession() : null,
           popupAds: (locale) => di.find(PCApi).getIndexPopup(locale, "url"),
           readText: (key) => ExCommonStorageUtils.getString(key),
           catalogue: () => buildKingKongCatalogue(kingKongActions, vipVisible(), fiatChannels()),
