@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { TranslationService } from "./I10n/TranslationService";
 import { loadAppChunk } from "./launch/appChunk";
 import { preloadAppChunk } from "./launch/appChunkHint";
+import { startEarlyHomeIndex } from "./launch/earlyHomeIndex";
 import { startEarlyMarketFeed } from "./launch/earlyMarketFeed";
 import { entrySteps, runLaunchSteps } from "./launch/launchSteps";
 import { showStartFrame } from "./launch/startFrame";
@@ -47,6 +48,8 @@ async function main(): Promise<void> {
     // they are on their way while the app's code loads.
     "early market feed": { run: () => (framed ? startEarlyMarketFeed() : undefined) },
     "TranslationService.init": { run: () => TranslationService.init() },
+    // A first start's home index: nothing is cached, so the home's first load asks the network.
+    "early home index": { run: () => (framed ? startEarlyHomeIndex() : undefined) },
   });
   await runLaunchSteps(steps, (step, error) => failures.push({ step, error }));
   // The app's code is fetched once the frame is on screen, so neither its transfer nor its start
