@@ -47,9 +47,9 @@ async function main(): Promise<void> {
     // Once the line is known and the frame shows the home tab, its first prices are asked for, so
     // they are on their way while the app's code loads.
     "early market feed": { run: () => (framed ? startEarlyMarketFeed() : undefined) },
-    "TranslationService.init": { run: () => TranslationService.init() },
     // A first start's home index: nothing is cached, so the home's first load asks the network.
     "early home index": { run: () => (framed ? startEarlyHomeIndex() : undefined) },
+    "TranslationService.init": { run: () => TranslationService.init() },
   });
   await runLaunchSteps(steps, (step, error) => failures.push({ step, error }));
   // The app's code is fetched once the frame is on screen, so neither its transfer nor its start

@@ -6,6 +6,8 @@ import { fakeServer, type Recorded, setUpNet } from "../net/http/testSupport";
 import { homeIndexV7 } from "../page/home/homeServices";
 import { di } from "../platform/di";
 import { resetEarlyReplies, takeEarlyReply } from "../platform/http/earlyReplies";
+import type { StorageService } from "../platform/storage";
+import { swapDefaultStoreForTests } from "../utils/storage/defaultStore";
 import { StorageKeys } from "../utils/storage/StorageKeys";
 import { startEarlyHomeIndex } from "./earlyHomeIndex";
 import { withAppServices } from "./testing/appServicesForTests";
@@ -80,14 +82,17 @@ describe("the home index sent ahead by a first start", () => {
     expect(JSON.parse(String(server.calls[1]?.init.body)).timeType).toBe("2");
   });
 
-  it("carries the device id the app's clients use, stored once", async () => {
+  it("carries the device id the app's clients use, made before the storage opens and stored once", async () => {
     const { server, wire } = await firstStart();
     await net?.box.remove(StorageKeys.deviceUuid);
+    const closed = swapDefaultStoreForTests({ isReady: false } as StorageService);
     startEarlyHomeIndex(false, wire);
+    closed();
     const sent = new Headers(server.calls[0]?.init.headers).get("UUID-ZR");
     expect(sent).toMatch(/^[0-9a-f-]{36}$/);
-    expect(net?.box.read(StorageKeys.deviceUuid)).toBe(sent);
-    DioClient.resetForTests({ fetch: server.fetch });
+    expect(net?.box.read(StorageKeys.deviceUuid)).toBeUndefined();
+    di.put(DioClient, new DioClient(false, { fetch: server.fetch }), { permanent: true });
     expect(DioClient.instance.deviceId).toBe(sent);
+    expect(net?.box.read(StorageKeys.deviceUuid)).toBe(sent);
   });
 });

@@ -7,6 +7,7 @@
 import { currentTheme } from "../components/theme/applyTheme";
 import { ApiConstant } from "../constants/ApiConstant";
 import { AppConstant } from "../constants/AppConstant";
+import { currentLocale } from "../I10n/tr";
 import { commonHeaders, deviceIdentifier } from "../net/http/commonHeaders";
 import { signRequest } from "../net/http/interceptor/SignInterceptor";
 import { encodeRequest, type FetchLike, type RequestOptions, startEarlyRequest } from "../platform/http";
@@ -14,14 +15,18 @@ import { HOME_INDEX_PATH, homeIndexBody, keepEarlyIndexBody } from "../request/h
 import type { ParamMap } from "../request/legacySign";
 import { serverClock } from "../utils/serverTime/ServerClock";
 
-/** The index request as the app's client sends it, signed at the exchange's clock now. */
-export function earlyHomeIndexRequest(body: ParamMap): RequestOptions {
+/**
+ * The index request as the app's client sends it, signed at the exchange's clock now. Nothing is
+ * stored on a first start and the storage may not be open yet: the language is the one the start's
+ * translations chose, which they store once it is.
+ */
+export function earlyHomeIndexRequest(body: ParamMap, language: string = currentLocale()): RequestOptions {
   const options: RequestOptions = {
     method: "POST",
     baseUrl: ApiConstant.BASE_URL,
     path: HOME_INDEX_PATH,
     queryParameters: {},
-    headers: commonHeaders(deviceIdentifier()),
+    headers: commonHeaders(deviceIdentifier(), { language }),
     data: body,
     responseType: "json",
     extra: {},
@@ -31,7 +36,7 @@ export function earlyHomeIndexRequest(body: ParamMap): RequestOptions {
   return options;
 }
 
-/** Sends it, once the storage is open (the device id is stored once) and the language is chosen. */
+/** Sends it once the start's texts have chosen the language (its header) and the frame shows the home. */
 export function startEarlyHomeIndex(
   // The theme the start frame applied, which the home's first load asks in.
   dark: boolean = currentTheme() === "dark",

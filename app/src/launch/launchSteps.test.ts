@@ -87,7 +87,7 @@ describe("the entry's order", () => {
   });
 
   it.each([
-    // Its headers carry the stored device id and the language the translations store.
+    // Its headers carry the device id the run creates and the language the start's texts chose.
     ["first", true],
     // A restart's first index load is answered by the response cache: nothing goes early.
     ["copy", false],
@@ -96,8 +96,9 @@ describe("the entry's order", () => {
     const order = ENTRY_ORDER[start];
     expect(order.includes("early home index")).toBe(early);
     if (early) {
-      expect(before(order, "TranslationService.init", "early home index")).toBe(true);
+      expect(before(order, "start texts", "early home index")).toBe(true);
       expect(before(order, "start frame", "early home index")).toBe(true);
+      expect(before(order, "early home index", "Storage.init")).toBe(true);
     }
   });
 

@@ -51,8 +51,9 @@ export type EntryStart = "copy" | "first" | "stored";
  * The entry's order for each kind of start. The early market feed asks on the stored line, so it
  * waits for the storage's open, except on a first start: nothing is stored there, its line is the
  * build's default, and on a phone the open takes as long as the app's code compiling beside it.
- * Only a first start sends the home index early (a restart reads its first one from the cache),
- * once the storage holds the device id and the language its headers carry.
+ * Only a first start sends the home index early (a restart reads its first one from the cache), on
+ * the same terms: its headers carry the device id the run creates and the language the start's
+ * texts chose, which the storage holds once it is open.
  */
 export const ENTRY_ORDER: Readonly<Record<EntryStart, readonly EntryStepName[]>> = {
   copy: [
@@ -67,10 +68,10 @@ export const ENTRY_ORDER: Readonly<Record<EntryStart, readonly EntryStepName[]>>
     "start texts",
     "start frame",
     "early market feed",
+    "early home index",
     "Storage.init",
     "HTTP cache box",
     "TranslationService.init",
-    "early home index",
   ],
   stored: ["Storage.init", "TranslationService.init", "start frame", "HTTP cache box", "early market feed"],
 };

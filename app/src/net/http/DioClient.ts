@@ -11,7 +11,7 @@ import {
   type MethodOptions,
   HttpClient as PlatformHttpClient,
 } from "../../platform/http";
-import { commonHeaders, deviceIdentifier, forgetUserAgent } from "./commonHeaders";
+import { commonHeaders, deviceIdentifier, forgetDeviceFacts } from "./commonHeaders";
 import { GlobalCacheConfig } from "./GlobalCacheConfig";
 import { ApiErrorInterceptor } from "./interceptor/ApiErrorInterceptor";
 import { ClockSkewInterceptor } from "./interceptor/ClockSkewInterceptor";
@@ -75,7 +75,7 @@ export class DioClient {
 
   /** For tests: clients over `deps` (a fake fetch). */
   static resetForTests(deps: HttpClientDeps = {}): void {
-    forgetUserAgent();
+    forgetDeviceFacts();
     di.put(DioClient, new DioClient(false, deps), { permanent: true });
     di.put(DioClient, new DioClient(true, deps), { tag: "spot", permanent: true });
   }

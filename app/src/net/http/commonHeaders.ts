@@ -27,18 +27,26 @@ export function getUserAgent(): string {
   return userAgent;
 }
 
-/** For tests: the next `getUserAgent` computes it again. */
-export function forgetUserAgent(): void {
-  userAgent = undefined;
-}
+// The identifier this run created, until the storage holds it: a first start's early request asks
+// for it before the storage is open, and the clients made after the open must send the same one.
+let created: string | undefined;
 
-/** The device identifier: stored under "UUID-ZR", created and stored when empty. */
+/**
+ * The device identifier: stored under "UUID-ZR"; when none is stored, the one this run created
+ * (made on the first call), stored by every call until a write succeeds.
+ */
 export function deviceIdentifier(): string {
   const stored = ExCommonStorageUtils.getString(StorageKeys.deviceUuid);
   if (stored !== "") return stored;
-  const created = Device.UUID();
+  created ??= Device.UUID();
   ExCommonStorageUtils.putObject(StorageKeys.deviceUuid, created).catch(() => undefined);
   return created;
+}
+
+/** For tests: the user agent and an unstored identifier are made again on their next use. */
+export function forgetDeviceFacts(): void {
+  userAgent = undefined;
+  created = undefined;
 }
 
 /** The stored session token ("" when signed out). */
@@ -51,8 +59,15 @@ export function storedLanguage(): string {
   return ExCommonStorageUtils.getString(StorageKeys.lan) || "en_US";
 }
 
-/** The common headers, in their order; the spot copy leaves out the token and language. */
-export function commonHeaders(deviceId: string, { spot = false } = {}): Record<string, string> {
+/**
+ * The common headers, in their order; the spot copy leaves out the token and language. `language`
+ * stands for the stored one when the storage is not open yet (a first start's early request: the
+ * language the start's translations chose and store).
+ */
+export function commonHeaders(
+  deviceId: string,
+  { spot = false, language = storedLanguage() }: { spot?: boolean; language?: string } = {},
+): Record<string, string> {
   const headers: [string, string][] = [
     ["Content-Type", "application/json;charset=utf-8"],
     ["Build-ZR", Device.appBuildVersion],
@@ -65,7 +80,7 @@ export function commonHeaders(deviceId: string, { spot = false } = {}): Record<s
     ["timezone", getUserTimeZone()],
     ["platform", Device.systemPlatform],
     ["exchange-token", storedToken()],
-    ["exchange-language", storedLanguage()],
+    ["exchange-language", language],
     ["device-name", Device.deviceName],
     ["User-Agent", getUserAgent()],
     ["x-version", Device.appVersion],

@@ -8,7 +8,7 @@ import {
 } from "../../../platform/http";
 import { signLegacyQueryOnWire } from "../../../request/legacySign";
 import { SignUtil } from "../../../request/SignUtil";
-import { isJsonObject } from "../../../utils/json/jsonCodec";
+import { isJsonObject } from "../../../utils/json/jsonObject";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { DomainUtils } from "./DomainUtils";
 
