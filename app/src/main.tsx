@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { TranslationService } from "./I10n/TranslationService";
 import { loadAppChunk } from "./launch/appChunk";
 import { preloadAppChunk } from "./launch/appChunkHint";
+import { startEarlyHomeIndex } from "./launch/earlyHomeIndex";
 import { startEarlyMarketFeed } from "./launch/earlyMarketFeed";
 import { linkAppFonts } from "./launch/fontsLoad";
 import { entrySteps, runLaunchSteps } from "./launch/launchSteps";
@@ -49,6 +50,13 @@ async function main(): Promise<void> {
     // Once the line is known and the frame shows the home tab, its first prices are asked for, so
     // they are on their way while the app's code loads.
     "early market feed": { run: () => (framed ? startEarlyMarketFeed() : undefined) },
+    // A first start's home index: nothing is cached, so the home's first load asks the network. It
+    // goes once the frame is painted: its signing and encoding would otherwise hold the paint back,
+    // and its reply still comes long before the app's code has arrived.
+    "early home index": {
+      background: true,
+      run: () => (framed ? FirstFrame.whenDrawn().then(() => startEarlyHomeIndex()) : undefined),
+    },
     "TranslationService.init": { run: () => TranslationService.init() },
   });
   await runLaunchSteps(steps, (step, error) => failures.push({ step, error }));

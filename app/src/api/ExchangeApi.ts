@@ -19,6 +19,7 @@ import { VipMineCardEntity } from "../models/user/VipMineCardEntity";
 import type { WelfareNewbieGiftPopupEntity } from "../models/welfare/WelfareNewbieGiftPopupEntity";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
+import { HOME_INDEX_PATH } from "../request/homeIndexRequest";
 import { REQUEST_KEY_HEADER } from "../utils/net/RequestKey";
 import { BaseApiService, entity, type Json, listOf, RETRY_EXTRA, rawData, textData } from "./ApiService";
 
@@ -213,7 +214,7 @@ export class ExchangeApi extends BaseApiService {
   /** The caller's options (the home page's cache policy) apply; sent to the own base URL as it stands. */
   indexV7(body: Json, options: MethodOptions = {}): Promise<BaseResultVx<PublicIndexV6Entity>> {
     return this.sendWithOptions(
-      { verb: "POST", path: "/common/index_v7", body },
+      { verb: "POST", path: HOME_INDEX_PATH, body },
       options,
       entity(PublicIndexV6Entity.fromJson),
     );

@@ -86,6 +86,22 @@ describe("the entry's order", () => {
     expect(before(order, "Storage.init", "TranslationService.init")).toBe(true);
   });
 
+  it.each([
+    // Its headers carry the device id the run creates and the language the start's texts chose.
+    ["first", true],
+    // A restart's first index load is answered by the response cache: nothing goes early.
+    ["copy", false],
+    ["stored", false],
+  ] as const)("a %s start sends the home index early: %s", (start, early) => {
+    const order = ENTRY_ORDER[start];
+    expect(order.includes("early home index")).toBe(early);
+    if (early) {
+      expect(before(order, "start texts", "early home index")).toBe(true);
+      expect(before(order, "start frame", "early home index")).toBe(true);
+      expect(before(order, "early home index", "Storage.init")).toBe(true);
+    }
+  });
+
   it("runs the named steps in the start's order, a background step not awaited", async () => {
     const r = recorder();
     const named = (name: EntryStepName, background = false) => {
@@ -99,6 +115,7 @@ describe("the entry's order", () => {
       "HTTP cache box": named("HTTP cache box", true),
       "early market feed": named("early market feed"),
       "TranslationService.init": named("TranslationService.init"),
+      "early home index": named("early home index"),
     });
     expect(steps.find((s) => s.name === "HTTP cache box")?.background).toBe(true);
     await runLaunchSteps(steps, r.report);

@@ -38,7 +38,8 @@ export type EntryStepName =
   | "Storage.init"
   | "HTTP cache box"
   | "early market feed"
-  | "TranslationService.init";
+  | "TranslationService.init"
+  | "early home index";
 
 /**
  * How this start draws its frame: from the last run's copy of it, from nothing on a first start
@@ -50,6 +51,9 @@ export type EntryStart = "copy" | "first" | "stored";
  * The entry's order for each kind of start. The early market feed asks on the stored line, so it
  * waits for the storage's open, except on a first start: nothing is stored there, its line is the
  * build's default, and on a phone the open takes as long as the app's code compiling beside it.
+ * Only a first start sends the home index early (a restart reads its first one from the cache), on
+ * the same terms: its headers carry the device id the run creates and the language the start's
+ * texts chose, which the storage holds once it is open.
  */
 export const ENTRY_ORDER: Readonly<Record<EntryStart, readonly EntryStepName[]>> = {
   copy: [
@@ -64,6 +68,7 @@ export const ENTRY_ORDER: Readonly<Record<EntryStart, readonly EntryStepName[]>>
     "start texts",
     "start frame",
     "early market feed",
+    "early home index",
     "Storage.init",
     "HTTP cache box",
     "TranslationService.init",

@@ -5,7 +5,7 @@ import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
 import { legacySignSalt } from "../constants/keySettings";
 import { queryPairs, type RequestOptions } from "../platform/http";
-import { isJsonObject } from "../utils/json/jsonCodec";
+import { isJsonObject } from "../utils/json/jsonObject";
 import { serverClock } from "../utils/serverTime/ServerClock";
 
 export type ParamMap = Record<string, unknown>;

@@ -11,9 +11,7 @@ import {
   type MethodOptions,
   HttpClient as PlatformHttpClient,
 } from "../../platform/http";
-import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
-import { StorageKeys } from "../../utils/storage/StorageKeys";
-import { Device } from "./Device";
+import { commonHeaders, deviceIdentifier, forgetDeviceFacts } from "./commonHeaders";
 import { GlobalCacheConfig } from "./GlobalCacheConfig";
 import { ApiErrorInterceptor } from "./interceptor/ApiErrorInterceptor";
 import { ClockSkewInterceptor } from "./interceptor/ClockSkewInterceptor";
@@ -31,61 +29,8 @@ const TIMEOUT_MS = 15_000;
 const DEFAULT_MAX_STALE_S = 86_400;
 const OPTION_MAX_STALE_S = 259_200;
 
-/** "UTC+8", "UTC-5", "UTC+0": the whole hours of the local offset now, minutes dropped. */
-export function getUserTimeZone(now: Date = new Date()): string {
-  const offsetMinutes = -now.getTimezoneOffset();
-  const sign = offsetMinutes < 0 ? "-" : "+";
-  return `UTC${sign}${Math.trunc(Math.abs(offsetMinutes) / 60)}`;
-}
-
-// Process-wide: the browser's user agent does not change while the app runs.
-let userAgent: string | undefined;
-
-/** Computed once per run. */
-export function getUserAgent(): string {
-  userAgent ??= [
-    `Orvane/${Device.appVersion}-${Device.appBuildVersion}`,
-    Device.isEmulator ? "emulator" : "real",
-    Device.systemPlatform,
-    Device.deviceName,
-    `SystemVersion:${Device.systemVersion}`,
-  ].join("/");
-  return userAgent;
-}
-
-/** The device identifier: stored under "UUID-ZR", created and stored when empty. */
-export function deviceIdentifier(): string {
-  const stored = ExCommonStorageUtils.getString(StorageKeys.deviceUuid);
-  if (stored !== "") return stored;
-  const created = Device.UUID();
-  ExCommonStorageUtils.putObject(StorageKeys.deviceUuid, created).catch(() => undefined);
-  return created;
-}
-
-/** The common headers, in their order; the spot copy leaves out the token and language. */
-export function commonHeaders(deviceId: string, { spot = false } = {}): Record<string, string> {
-  const headers: [string, string][] = [
-    ["Content-Type", "application/json;charset=utf-8"],
-    ["Build-ZR", Device.appBuildVersion],
-    ["SysVersion-ZR", Device.systemVersion],
-    ["UUID-ZR", deviceId],
-    ["Platform-ZR", Device.systemPlatform],
-    ["Platform-ZR-Num", "3"],
-    ["exchange-client", "app"],
-    ["appChannel", "Android APK"],
-    ["timezone", getUserTimeZone()],
-    ["platform", Device.systemPlatform],
-    ["exchange-token", ExCommonStorageUtils.getString(StorageKeys.token)],
-    ["exchange-language", ExCommonStorageUtils.getString(StorageKeys.lan) || "en_US"],
-    ["device-name", Device.deviceName],
-    ["User-Agent", getUserAgent()],
-    ["x-version", Device.appVersion],
-  ];
-  const kept = spot
-    ? headers.filter(([name]) => name !== "exchange-token" && name !== "exchange-language")
-    : headers;
-  return Object.fromEntries(kept);
-}
+// Their one spelling is commonHeaders.ts; the clients' callers have always found them here.
+export { commonHeaders, deviceIdentifier, getUserAgent, getUserTimeZone } from "./commonHeaders";
 
 /** Every reply reaches the interceptors; the system-error interceptor decides what fails. */
 const acceptEveryStatus = () => true;
@@ -130,7 +75,7 @@ export class DioClient {
 
   /** For tests: clients over `deps` (a fake fetch). */
   static resetForTests(deps: HttpClientDeps = {}): void {
-    userAgent = undefined;
+    forgetDeviceFacts();
     di.put(DioClient, new DioClient(false, deps), { permanent: true });
     di.put(DioClient, new DioClient(true, deps), { tag: "spot", permanent: true });
   }

@@ -16,7 +16,7 @@ import { di } from "../../platform/di";
 import { EXTRA_ON_SENT, earlyAnswerMs, type MethodOptions } from "../../platform/http";
 import type { Navigator } from "../../platform/nav";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
-import { RequestParams } from "../../request/RequestParams";
+import { firstHomeIndexBody, homeIndexBody } from "../../request/homeIndexRequest";
 import { ExRoutesObserver } from "../../routes/ExRoutesObserver";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { EarlyRequest } from "../../utils/async/EarlyRequest";
@@ -56,10 +56,8 @@ async function sendIndex(
   dark: boolean,
   onSent?: () => void,
 ): Promise<BaseResultVx<PublicIndexV6Entity>> {
-  const body = new RequestParams()
-    .put("coVersion", "1")
-    .put("timeType", dark ? "2" : "1")
-    .getRequestBody();
+  // The first cache-first load sends the body of the index request a first start sent ahead.
+  const body = useCache ? firstHomeIndexBody(dark) : homeIndexBody(dark);
   const options = await homeCacheOptions(useCache, true);
   if (onSent) options.extra = { ...options.extra, [EXTRA_ON_SENT]: onSent };
   return defaultHomeExchangeApi().indexV7(body, options);

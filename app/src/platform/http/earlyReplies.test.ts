@@ -4,6 +4,7 @@ import {
   earlyAnswerMs,
   resetEarlyReplies,
   startEarlyReply,
+  startEarlyRequest,
   takeEarlyReply,
 } from "./earlyReplies";
 
@@ -52,6 +53,7 @@ describe("early replies", () => {
   });
 
   it("ignores an address that is not one", () => {
+    expect(takeEarlyReply("not a url", appInit, vi.fn())).toBeNull();
     const fetchEarly = vi.fn();
     startEarlyReply("not a url", fetchEarly);
     expect(fetchEarly).not.toHaveBeenCalled();
@@ -86,5 +88,75 @@ describe("early replies", () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(earlyAnswerMs()).toBeNull();
+  });
+
+  describe("a POST sent ahead with its headers", () => {
+    const URL_P = "http://appapi.l1.localhost:8080/common/index_v7";
+    const BODY = '{"coVersion":"1","timeType":"1","time":"1000","sign":"ab"}';
+    const sentHeaders = () =>
+      new Headers({ "content-type": "application/json", "UUID-ZR": "d1", "X-Time": "1000", "X-Sign": "S1" });
+    const appPost = (changes: { body?: string; headers?: Record<string, string> } = {}): RequestInit => ({
+      method: "POST",
+      body: changes.body ?? BODY,
+      headers: new Headers({
+        "content-type": "application/json",
+        "UUID-ZR": "d1",
+        // Signed again by the app's own chain, later: these two never match.
+        "X-Time": "1450",
+        "X-Sign": "S2",
+        ...changes.headers,
+      }),
+    });
+
+    function sendAhead(response: Promise<Response> = Promise.resolve(new Response("early"))) {
+      const fetchEarly = vi.fn((_url: string, _init: RequestInit) => response);
+      startEarlyRequest(
+        URL_P,
+        { method: "POST", headers: sentHeaders(), body: BODY },
+        fetchEarly,
+        () => 1000,
+      );
+      return fetchEarly;
+    }
+
+    it("goes out once as given, and the app's request of the same body and headers takes it", async () => {
+      const fetchEarly = sendAhead();
+      startEarlyRequest(URL_P, { method: "POST", body: BODY }, fetchEarly, () => 1000);
+      expect(fetchEarly).toHaveBeenCalledTimes(1);
+      const [url, init] = fetchEarly.mock.calls[0] ?? [];
+      expect([url, init?.method, init?.body]).toEqual([URL_P, "POST", BODY]);
+      expect(new Headers(init?.headers).get("x-sign")).toBe("S1");
+      const again = vi.fn(() => Promise.resolve(new Response("again")));
+      const taken = takeEarlyReply(URL_P, appPost(), again, () => 1500);
+      expect(await (await (taken as Promise<Response>)).text()).toBe("early");
+      expect(again).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      // A later load of the index (the refresh) signs its body afresh: it never takes the early reply.
+      ["another body", URL_P, appPost({ body: BODY.replace('"1000"', '"1450"') }), false],
+      ["another language", URL_P, appPost({ headers: { "exchange-language": "zh_CN" } }), false],
+      ["another device id", URL_P, appPost({ headers: { "UUID-ZR": "d2" } }), false],
+      ["another address", `${URL_P}?x=1`, appPost(), true],
+      ["a GET of the address", URL_P, { method: "GET" }, true],
+    ] as const)("is not handed to a request with %s (kept for another: %s)", (_, url, init, kept) => {
+      sendAhead();
+      expect(takeEarlyReply(url, init, vi.fn(), () => 1500)).toBeNull();
+      // A request of its method and address that differs drops it: nothing takes it later.
+      const later = takeEarlyReply(URL_P, appPost(), vi.fn(), () => 1500);
+      expect(later !== null).toBe(kept);
+    });
+
+    it("is sent again by the app, as the app sends it, when it failed or is too old", async () => {
+      sendAhead(Promise.reject(new TypeError("offline")));
+      const again = vi.fn((_url: string, _init?: RequestInit) => Promise.resolve(new Response("again")));
+      const init = appPost();
+      const taken = takeEarlyReply(URL_P, init, again, () => 1500);
+      expect(await (await (taken as Promise<Response>)).text()).toBe("again");
+      expect(again).toHaveBeenCalledWith(URL_P, init);
+      resetEarlyReplies();
+      sendAhead();
+      expect(takeEarlyReply(URL_P, appPost(), again, () => 1000 + EARLY_REPLY_LIFETIME_MS + 1)).toBeNull();
+    });
   });
 });

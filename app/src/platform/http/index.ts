@@ -1,6 +1,13 @@
 export { encodeQuery, joinUrl, queryPairs } from "./buildUrl";
 export { type CancelListener, CancelToken } from "./CancelToken";
-export { earlyAnswerMs, startEarlyReply } from "./earlyReplies";
+export {
+  EARLY_REPLY_LIFETIME_MS,
+  type EarlyFetch,
+  earlyAnswerMs,
+  startEarlyReply,
+  startEarlyRequest,
+} from "./earlyReplies";
+export { type EncodedRequest, encodeRequest } from "./encodeRequest";
 export type { FetchLike } from "./fetchRequest";
 export { HttpClient, type HttpClientDeps } from "./HttpClient";
 export {

@@ -8,8 +8,7 @@ import {
 } from "../../../platform/http";
 import { EnvUtils } from "../../../utils/env/EnvUtils";
 import { hostOrigin } from "../../../utils/env/hostOrigin";
-import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
-import { StorageKeys } from "../../../utils/storage/StorageKeys";
+import { storedLanguage, storedToken } from "../commonHeaders";
 import { mapText, requestUrl } from "../logText";
 import { NetNeighbours } from "../netNeighbours";
 
@@ -79,14 +78,6 @@ function shouldSkipRequestLog(options: RequestOptions): boolean {
   return UNLOGGED_PATHS.some((fragment) => options.path.includes(fragment) || path.includes(fragment));
 }
 
-function storedToken(): string {
-  return ExCommonStorageUtils.getString(StorageKeys.token);
-}
-
-function language(): string {
-  return ExCommonStorageUtils.getString(StorageKeys.lan) || "en_US";
-}
-
 /**
  * Moves each request to the current line, logs it (without its query), and sets the session,
  * language and user headers from storage. The header map is logged, redacted, once per user.
@@ -111,7 +102,7 @@ export class HttpParamsInterceptor extends BaseInterceptor {
     }
     options.headers["exchange-token"] = token;
     options.extra[EXTRA_EXCHANGE_TOKEN] = token;
-    options.headers["exchange-language"] = language();
+    options.headers["exchange-language"] = storedLanguage();
     const uid = session.isLogin() ? session.getUserId() : "";
     if (uid !== "") {
       options.headers["X-Uid"] = uid;
@@ -135,7 +126,7 @@ export class SpotHttpParamsInterceptor extends BaseInterceptor {
       hiveLogger.info(`发起请求：url=：${requestUrl(options)}`, { type: "network", service: "spot" });
     }
     options.headers["exchange-token"] = storedToken();
-    options.headers["exchange-language"] = language();
+    options.headers["exchange-language"] = storedLanguage();
     const session = NetNeighbours.session;
     const uid = session.isLogin() ? session.getUserId() : "";
     if (uid !== "") options.headers["X-Uid"] = uid;

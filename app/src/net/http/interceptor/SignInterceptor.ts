@@ -8,7 +8,7 @@ import {
 } from "../../../platform/http";
 import { signLegacyQueryOnWire } from "../../../request/legacySign";
 import { SignUtil } from "../../../request/SignUtil";
-import { isJsonObject } from "../../../utils/json/jsonCodec";
+import { isJsonObject } from "../../../utils/json/jsonObject";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { DomainUtils } from "./DomainUtils";
 
@@ -56,10 +56,28 @@ export function signedParameters(
 }
 
 /**
- * Signs requests to the main API host ("appapi.") with "X-Time" and "X-Sign"; other hosts are never
+ * Signs `options` in place as they are about to be sent at server time `nowMs`: the legacy query
+ * signature, then "X-Time" and "X-Sign" for the main API host ("appapi."). Other hosts are never
  * signed. The host is that of the URL the request goes to, so an absolute path to another host is
- * judged by its own host, not by the client's base URL.
+ * judged by its own host, not by the client's base URL. The interceptor and the start's early
+ * requests both sign with it, so a request sent ahead is signed as the client would sign it.
  */
+export function signRequest(options: RequestOptions, secret: string, nowMs: number): void {
+  // Before "X-Sign", which names the query's parameters; the names stay the same.
+  signLegacyQueryOnWire(options);
+  if (options.extra[SKIP_REQUEST_SIGN] === true) {
+    removeHeader(options.headers, "X-Time");
+    removeHeader(options.headers, "X-Sign");
+  } else if (DomainUtils.extractSubdomain(joinUrl(options.baseUrl, options.path)) === SIGNED_SUBDOMAIN) {
+    const time = String(Math.trunc(nowMs));
+    removeHeader(options.headers, "X-Time");
+    removeHeader(options.headers, "X-Sign");
+    options.headers["X-Time"] = time;
+    options.headers["X-Sign"] = SignUtil.generateSign(secret, signedParameters(options), time);
+  }
+}
+
+/** Signs every request with `signRequest`, at the exchange's clock. */
 export class SignInterceptor extends BaseInterceptor {
   constructor(
     private readonly secret: () => string = () => AppConstant.signSecret,
@@ -71,18 +89,7 @@ export class SignInterceptor extends BaseInterceptor {
   }
 
   override onRequest(options: RequestOptions, handler: RequestHandler): void {
-    // Before "X-Sign", which names the query's parameters; the names stay the same.
-    signLegacyQueryOnWire(options);
-    if (options.extra[SKIP_REQUEST_SIGN] === true) {
-      removeHeader(options.headers, "X-Time");
-      removeHeader(options.headers, "X-Sign");
-    } else if (DomainUtils.extractSubdomain(joinUrl(options.baseUrl, options.path)) === SIGNED_SUBDOMAIN) {
-      const time = String(Math.trunc(this.now()));
-      removeHeader(options.headers, "X-Time");
-      removeHeader(options.headers, "X-Sign");
-      options.headers["X-Time"] = time;
-      options.headers["X-Sign"] = SignUtil.generateSign(this.secret(), signedParameters(options), time);
-    }
+    signRequest(options, this.secret(), this.now());
     handler.next(options);
   }
 }
