@@ -2,7 +2,6 @@ import { createRoot } from "react-dom/client";
 import { TranslationService } from "./I10n/TranslationService";
 import { loadAppChunk } from "./launch/appChunk";
 import { preloadAppChunk } from "./launch/appChunkHint";
-import { startEarlyHomeIndex } from "./launch/earlyHomeIndex";
 import { startEarlyMarketFeed } from "./launch/earlyMarketFeed";
 import { linkAppFonts } from "./launch/fontsLoad";
 import { entrySteps, runLaunchSteps } from "./launch/launchSteps";
@@ -52,10 +51,16 @@ async function main(): Promise<void> {
     "early market feed": { run: () => (framed ? startEarlyMarketFeed() : undefined) },
     // A first start's home index: nothing is cached, so the home's first load asks the network. It
     // goes once the frame is painted: its signing and encoding would otherwise hold the paint back,
-    // and its reply still comes long before the app's code has arrived.
+    // and its reply still comes long before the app's code has arrived. Its code comes with the
+    // app's parts, the smallest of them, so the entry keeps its size.
     "early home index": {
       background: true,
-      run: () => (framed ? FirstFrame.whenDrawn().then(() => startEarlyHomeIndex()) : undefined),
+      run: async () => {
+        if (!framed) return;
+        await FirstFrame.whenDrawn();
+        const { startEarlyHomeIndex } = await import("./launch/earlyHomeIndex");
+        startEarlyHomeIndex();
+      },
     },
     "TranslationService.init": { run: () => TranslationService.init() },
   });
