@@ -20,6 +20,28 @@ const noFavourites: SpotFavourites = {
   spotDeleteFavoritedBySymbol: (symbol, callback) => callback(symbol, false),
 };
 
+/**
+ * The favourites service, loaded with the first change the spot module asks for (a tap). A load
+ * that fails is a failed change: the error toast, no success; the next change loads again.
+ */
+export function favouritesOnFirstChange(
+  load: () => Promise<SpotFavourites>,
+  showError: (text: string) => void = (text) => AppToast.showError(text),
+): SpotFavourites {
+  const run = (symbol: string, callback: FavouriteCallback, change: (f: SpotFavourites) => void) => {
+    load().then(change, () => {
+      showError(tr("market_favorite_failed"));
+      callback(symbol, false);
+    });
+  };
+  return {
+    spotAddFavoritedBySymbol: (symbol, callback) =>
+      run(symbol, callback, (f) => f.spotAddFavoritedBySymbol(symbol, callback)),
+    spotDeleteFavoritedBySymbol: (symbol, callback) =>
+      run(symbol, callback, (f) => f.spotDeleteFavoritedBySymbol(symbol, callback)),
+  };
+}
+
 function asMap(value: unknown): Record<string, unknown> {
   return isJsonObject(value) ? value : {};
 }

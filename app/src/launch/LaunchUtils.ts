@@ -3,7 +3,6 @@
 import { loadAssetsArea } from "../controllers/assets/assetsArea";
 import { startHomeMarketFeed } from "../controllers/home/HomeMarketController";
 import { MainNeighbours } from "../controllers/main/mainNeighbours";
-import { FavoritedService } from "../controllers/market/FavoritedService";
 import { installDebugHooks } from "../debug/debugHooks";
 import { TranslationService } from "../I10n/TranslationService";
 import { Device } from "../net/http/Device";
@@ -22,7 +21,7 @@ import { PostHogAnalytics } from "../utils/analytics/PostHogAnalytics";
 import { EnvUtils } from "../utils/env/EnvUtils";
 import { DuoOrientationPolicy, PORTRAIT_ORIENTATIONS } from "../utils/window/DuoOrientationPolicy";
 import { ApmLaunchUtils } from "./ApmLaunchUtils";
-import { AppSpot } from "./AppSpot";
+import { AppSpot, favouritesOnFirstChange } from "./AppSpot";
 import { afterFirstFrame } from "./afterFirstFrame";
 import { Injection } from "./Injection";
 import { installData } from "./installData";
@@ -233,7 +232,9 @@ export const LaunchUtils = {
         name: "AppSpot.init",
         run: () =>
           AppSpot.init(
-            FavoritedService.instance,
+            favouritesOnFirstChange(
+              async () => (await import("../controllers/market/FavoritedService")).FavoritedService.instance,
+            ),
             undefined,
             () =>
               void loadAssetsArea()

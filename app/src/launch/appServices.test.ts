@@ -23,6 +23,8 @@ import {
 import { ALPHA_MARKET_TAG, AlphaMarketController } from "../controllers/alpha/AlphaMarketController";
 import { ScreenGuideLock } from "../controllers/contract_trade/ContractCreditTipCoordinator";
 import { CoFavoritedController } from "../controllers/market/CoFavoritedController";
+import { FavoritedService } from "../controllers/market/FavoritedService";
+import { SpotFavoritedController } from "../controllers/market/SpotFavoritedController";
 import { appLifecycle } from "../global/appLifecycle";
 import { ExEvent } from "../lib_common/event/ExEvent";
 import { ExDioClient } from "../lib_net/ExDioClient";
@@ -109,6 +111,7 @@ describe("the app-wide services", () => {
     ["DepositApi", DepositApi],
     ["ExApiService", ExApiService],
     ["FacebookLoginService", FacebookLoginService],
+    ["FavoritedService", FavoritedService],
     ["FinanceApi", FinanceApi],
     ["HuaweiShare", HuaweiShare],
     ["IdentityApi", IdentityApi],
@@ -118,6 +121,7 @@ describe("the app-wide services", () => {
     ["PredictMarketApi", PredictMarketApi],
     ["PriceAlertApi", PriceAlertApi],
     ["ScreenGuideLock", ScreenGuideLock],
+    ["SpotFavoritedController", SpotFavoritedController],
     ["SpotTradeApi", SpotTradeApi],
     ["VipApi", VipApi],
     ["WelfareApi", WelfareApi],

@@ -8,8 +8,6 @@ import { HomeMessageApi } from "../api/HomeMessageApi";
 import { OtcApi } from "../api/OtcApi";
 import { RegionAccessApi } from "../api/RegionAccessApi";
 import { TradeRouteWait } from "../controllers/main/TradeRouteWait";
-import { FavoritedService } from "../controllers/market/FavoritedService";
-import { SpotFavoritedController } from "../controllers/market/SpotFavoritedController";
 import { SPOT_PERIOD_TYPE, SPOT_TRADE_TAG } from "../controllers/spot_trade/spotTradeTag";
 import type { MiniKlineController } from "../kline/date_controller/MiniKlineController";
 import { ExEvent } from "../lib_common/event/ExEvent";
@@ -120,8 +118,8 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   // channel and the assets area's containers (loaded with the assets tab or a signed-in home).
   named("NativeDeepLinkService"),
   named("CoFavoritedController"),
-  entry(SpotFavoritedController, () => new SpotFavoritedController()),
-  entry(FavoritedService, () => new FavoritedService()),
+  named("SpotFavoritedController"),
+  named("FavoritedService"),
   named("HuaweiShare"),
   named("AssetsController"),
   named("AssetsOverviewController"),

@@ -3,7 +3,7 @@
 // are registered as permanent services: `di.find(UserDataLoader)`, `di.find(PublicDataLoader)`.
 import { ExchangeApi } from "../api/ExchangeApi";
 import { keepAssetsAreaForSession, loadAssetsArea } from "../controllers/assets/assetsArea";
-import { spotSyncFavoritedFromRemote } from "../controllers/market/SpotFavoritedController";
+import { spotSyncFavoritedFromRemote } from "../controllers/market/spotFavoriteSync";
 import { spotFiatChannelsPort } from "../controllers/spot_trade/spotFiatChannels";
 import { appLifecycle } from "../global/appLifecycle";
 import { GlobalController } from "../global/GlobalController";

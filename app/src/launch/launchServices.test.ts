@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppLifecycleService } from "../global/AppLifecycleService";
 import { di } from "../platform/di";
 import { AppLifecycle } from "../platform/lifecycle";
@@ -6,7 +6,7 @@ import { SpotLib } from "../providers/spot_trade/SpotLib";
 import { AdjustAnalytics, AdjustAttributionPort } from "../utils/analytics/AdjustAnalytics";
 import { EnvUtils } from "../utils/env/EnvUtils";
 import { AdjustIntegrationConfig, AdjustService } from "./AdjustService";
-import { AppSpot, type SpotFavourites } from "./AppSpot";
+import { AppSpot, favouritesOnFirstChange, type SpotFavourites } from "./AppSpot";
 import { withAppServices } from "./testing/appServicesForTests";
 
 withAppServices();
@@ -48,6 +48,35 @@ describe("AppSpot", () => {
     AppSpot.init(f.service, (text) => toasts.push(text));
     SpotLib.instance.call("requestSymbolCollectionEdit", { status: 1, symbol: "  " });
     expect([f.calls, toasts]).toEqual([[], []]);
+  });
+
+  it("a change before the favourites service arrived waits for it; a failed load is a failed change, and the next change loads again", async () => {
+    const f = favourites(true);
+    const toasts: string[] = [];
+    const errors: string[] = [];
+    let loads = 0;
+    let arrive: (service: SpotFavourites) => void = () => undefined;
+    const lazy = favouritesOnFirstChange(
+      () => {
+        loads += 1;
+        if (loads === 1) return Promise.reject(new Error("chunk failed"));
+        return new Promise((resolve) => {
+          arrive = resolve;
+        });
+      },
+      (text) => errors.push(text),
+    );
+    AppSpot.init(lazy, (text) => toasts.push(text));
+    SpotLib.instance.call("requestSymbolCollectionEdit", { status: 1, symbol: "BTCUSDT" });
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    expect([f.calls, toasts]).toEqual([[], []]);
+
+    SpotLib.instance.call("requestSymbolCollectionEdit", { status: 1, symbol: "ETHUSDT" });
+    await Promise.resolve();
+    expect(f.calls).toEqual([]);
+    arrive(f.service);
+    await vi.waitFor(() => expect(f.calls).toEqual(["add ETHUSDT"]));
+    expect([loads, toasts, errors.length]).toEqual([2, ["Added to Favorites"], 1]);
   });
 
   it("refreshToken answers the empty text", () => {

@@ -19,8 +19,7 @@ import { SpotGlobalController } from "../../providers/spot_trade/SpotGlobalContr
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { DeviceInfo, isEmulatorRecord, readAndroidBuildData } from "../../utils/device/DeviceInfo";
 import { requestGetVersionV1 } from "../app_update/appUpdateCheck";
-import { FavoritedService } from "../market/FavoritedService";
-import { spotSyncFavoritedFromRemote } from "../market/SpotFavoritedController";
+import { spotSyncFavoritedFromRemote } from "../market/spotFavoriteSync";
 import { type ConnectivityType, resolveRouteSymbol } from "./mainRules";
 import { TradeRouteWait } from "./TradeRouteWait";
 
@@ -223,7 +222,9 @@ const defaults: MainNeighbourSet = {
   },
   // The futures favourites' controller (and the catalogue it reads) loads with this first read.
   syncContractFavorites: () => {
-    FavoritedService.instance.coGetFavoritedCoinList().catch(() => undefined);
+    import("../market/CoFavoritedController")
+      .then(({ CoFavoritedController }) => CoFavoritedController.instance.syncReadState())
+      .catch(() => undefined);
   },
   updateChartColors: () => {
     void import("../../kline/manager/chartPalette").then(({ ChartColors }) => ChartColors.updateColors());

@@ -3,6 +3,7 @@
 // no favourites itself. The futures request controller (which also holds the list's read state)
 // and the spot one do the work; each is looked up in the container at every use. The futures one
 // loads with its first user, so the start-up's spot handler does not bring the futures catalogue.
+// Registered by name: this module loads with the market pages and the first spot favourite change.
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import type { PublicInfoMarketCoinItem } from "../../models/public/PublicInfoMarketEntity";
 import { di } from "../../platform/di";
@@ -20,6 +21,8 @@ import { type SpotFavoriteCallback, SpotFavoritedController } from "./SpotFavori
 const noFuturesVersion = new Rx(0, { name: "FavoritedService.noFutures" });
 
 export class FavoritedService implements CoFavoritesEditable {
+  static readonly serviceName = "FavoritedService";
+
   /** The one service of the run (start-up registers it). */
   static get instance(): FavoritedService {
     return di.find(FavoritedService);

@@ -4,7 +4,7 @@ import { AppToast } from "../../components/components/feedback/AppToast";
 import { spotGlobalController } from "../../providers/spot_trade/SpotGlobalController";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { FavoriteEditController, type FavoriteEditSource } from "./MarketContractFavoriteEditController";
-import { defaultSpotMergeDeps, type SpotMergeDeps } from "./SpotFavoritedController";
+import { defaultSpotMergeDeps, type SpotMergeDeps } from "./spotFavoriteSync";
 
 export interface SpotFavoriteEditDeps {
   isLogin(): boolean;

@@ -1,12 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { UserFavoritedCoinEntity } from "../../models/public/UserFavoritedCoinEntity";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
-import {
-  planSpotFavoriteMerge,
-  SpotFavoritedController,
-  type SpotMergeDeps,
-  spotSyncFavoritedFromRemote,
-} from "./SpotFavoritedController";
+import { SpotFavoritedController } from "./SpotFavoritedController";
+import { planSpotFavoriteMerge, type SpotMergeDeps, spotSyncFavoritedFromRemote } from "./spotFavoriteSync";
 
 function setup(login: boolean, serverTakes: boolean, device: string[] = ["ethusdt"]) {
   const log: string[] = [];
