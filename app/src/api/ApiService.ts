@@ -162,8 +162,9 @@ export abstract class BaseApiService {
   }
 
   /**
-   * Sends at once and loads the reply's reader alongside, for the endpoints a start never calls:
-   * their models stay out of the start's code, and the request still leaves when it is asked for.
+   * Sends at once and loads the reply's reader alongside, for the replies the home's first frame
+   * does not wait for: their models stay out of the start's code, and the request still leaves
+   * when it is asked for.
    * A reader that fails to load fails the call like a failed request; the next call loads it again.
    */
   protected sendDecodedLater<T>(

@@ -3,7 +3,7 @@ import type { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccou
 import type { KlineCoinOverviewEntity } from "../models/kline/KlineCoinOverviewEntity";
 import type { SumsubMaxLevelEntity } from "../models/personalCenter/KycAuthEntity";
 import type { MessageListEntity } from "../models/personalCenter/messageListEntities";
-import { AgentUserEntity, UserNoReadMessageEntity } from "../models/personalCenter/personEntities";
+import type { AgentUserEntity, UserNoReadMessageEntity } from "../models/personalCenter/personEntities";
 import type { MaintenanceNoticeEntity } from "../models/public/MaintenanceNoticeEntity";
 import { PublicIndexV6Entity } from "../models/public/PublicIndexV6Entity";
 import { PublicInfoMarketEntity } from "../models/public/PublicInfoMarketEntity";
@@ -164,8 +164,11 @@ export class ExchangeApi extends BaseApiService {
     return this.send({ verb: "POST", path: "/common/user_info_v1", body }, entity(UserInfoEntity.fromJson));
   }
 
+  /** Asked by a signed-in start and the login: the agent models load with the first reply. */
   getAgentUser(body: Json): Promise<BaseResultVx<AgentUserEntity>> {
-    return this.send({ verb: "POST", path: "co/agent/getAgentUser", body }, entity(AgentUserEntity.fromJson));
+    return this.sendDecodedLater({ verb: "POST", path: "co/agent/getAgentUser", body }, async () =>
+      entity((await import("../models/personalCenter/personEntities")).AgentUserEntity.fromJson),
+    );
   }
 
   vipAppMaxLevel(query: Json): Promise<BaseResultVx<unknown>> {
@@ -240,9 +243,10 @@ export class ExchangeApi extends BaseApiService {
 
   /** The unread count the profile's controller refreshes while a user is signed in. */
   messageNoRead(body: Json): Promise<BaseResultVx<UserNoReadMessageEntity>> {
-    return this.send(
+    return this.sendDecodedLater(
       { verb: "POST", path: "/message/get_no_read_message_count", body },
-      entity(UserNoReadMessageEntity.fromJson),
+      async () =>
+        entity((await import("../models/personalCenter/personEntities")).UserNoReadMessageEntity.fromJson),
     );
   }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { type FetchLike, HttpClient as PlatformHttpClient } from "../platform/http";
 import { PCApi } from "./PCApi";
 
@@ -35,6 +35,26 @@ describe("PCApi content reads", () => {
     ["a number in a text key", { data: [{ title: 5 }] }],
   ])("fails an announcements reply that is %s", async (_name, reply) => {
     await expect(recorded(reply).api.getAnnouncements("en-US", 1)).rejects.toThrow(TypeError);
+  });
+
+  it("fails an announcements call whose reader cannot load, and reads the next reply once it can", async () => {
+    vi.resetModules();
+    vi.doMock("../models/home/AnnouncementEntity", () => {
+      throw new Error("chunk failed");
+    });
+    const { PCApi: Fresh } = await import("./PCApi");
+    const client = (body: unknown) =>
+      new PlatformHttpClient(
+        { baseUrl: "http://appapi.l1.localhost/" },
+        {
+          fetch: async () =>
+            new Response(JSON.stringify(body), { headers: { "content-type": "application/json" } }),
+        },
+      );
+    await expect(new Fresh(client({ data: [{ id: 1 }] })).getAnnouncements("en-US", 1)).rejects.toThrow();
+    vi.doUnmock("../models/home/AnnouncementEntity");
+    const page = await new Fresh(client({ data: [{ id: 2 }] })).getAnnouncements("en-US", 1);
+    expect(page.data?.[0]?.id).toBe(2);
   });
 
   it("asks the pop-up for the banner field it is given", async () => {

@@ -1,5 +1,5 @@
 import { ApiConstant } from "../constants/ApiConstant";
-import { AnnouncementEntity } from "../models/home/AnnouncementEntity";
+import type { AnnouncementEntity } from "../models/home/AnnouncementEntity";
 import type { IndexPopupEntity } from "../models/home/IndexPopupEntity";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
@@ -14,7 +14,9 @@ export class PCApi extends BaseApiService {
   /**
    * One page of the content service's announcements: the whole reply (no envelope) read by its
    * reader, which refuses a reply of the wrong shape. The caller's options choose between the
-   * cached copy and the server.
+   * cached copy and the server. The reader loads while the request is out (the home's news strip
+   * is not part of its first frame); one that cannot load fails the call like a failed request,
+   * and the next call loads it again.
    */
   async getAnnouncements(
     locale: string,
@@ -23,6 +25,9 @@ export class PCApi extends BaseApiService {
     sort: "asc" | "desc" = "desc",
     options: MethodOptions = {},
   ): Promise<AnnouncementEntity> {
+    const reader = import("../models/home/AnnouncementEntity");
+    // A request that fails first must not leave the reader's load unheard.
+    reader.catch(() => undefined);
     const response = await this.client.get(joinBaseAndPath(this.baseUrl, "cms-api/announcements"), {
       ...options,
       queryParameters: {
@@ -32,7 +37,7 @@ export class PCApi extends BaseApiService {
         "sort[firstPublishedAt]": sort,
       },
     });
-    return AnnouncementEntity.fromJson(response.data);
+    return (await reader).AnnouncementEntity.fromJson(response.data);
   }
 
   /**
