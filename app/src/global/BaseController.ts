@@ -7,7 +7,7 @@ import { ExEvent, type ExMessageEvent } from "../lib_common/event/ExEvent";
 import { ExEventCode } from "../lib_common/event/ExEventCode";
 import { BaseResultVx } from "../net/http/BaseResultVx";
 import { ApiErrorToastPolicy, MSG_REQUEST_FAILED, NetworkErrorFeedback } from "../net/http/errorPolicies";
-import { apiErrorMessage, getTimeMsg } from "../net/http/interceptor/ApiErrorInterceptor";
+import { getTimeMsg, withApiErrorMessage } from "../net/http/interceptor/ApiErrorInterceptor";
 import { MaintenanceNoticeHandledException } from "../net/http/MaintenanceNoticeHandledException";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { type ClassKey, type Container, di } from "../platform/di";
@@ -124,11 +124,11 @@ export function showRefusedReply(
   }: { showErrorToast?: boolean; errorV2?: (code: string, message: string) => void } = {},
 ): void {
   const code = result.codeText ?? "";
-  let message = apiErrorMessage(code, { data: result.data, msg: result.msg });
-  errorV2?.(code, message);
-  if (!showErrorToast || ApiErrorToastPolicy.shouldSuppress(code)) return;
-  if (!deps().isOnline()) message = `${message} (${code})`;
-  deps().toast(message);
+  withApiErrorMessage(code, { data: result.data, msg: result.msg }, (message) => {
+    errorV2?.(code, message);
+    if (!showErrorToast || ApiErrorToastPolicy.shouldSuppress(code)) return;
+    deps().toast(deps().isOnline() ? message : `${message} (${code})`);
+  });
 }
 
 /**

@@ -3,19 +3,14 @@
 
 import { isJsonObject } from "../json/jsonCodec";
 import { serverClock } from "../serverTime/ServerClock";
+import {
+  limitTimeFormatter,
+  SECONDS_LIMIT_CODE,
+  takesLimitTime,
+  takesUnlockTime,
+} from "./verificationLimitCodes";
 
-/** Limits whose message takes an unlock time. */
-const SUPPORTED: ReadonlySet<string> = new Set([
-  "211000",
-  "211001",
-  "170012",
-  "170013",
-  "170016",
-  "170017",
-  "170018",
-]);
-/** The limit whose message takes a number of seconds. */
-export const SECONDS_LIMIT_CODE = "211002";
+export { SECONDS_LIMIT_CODE };
 
 // In this order of precedence.
 const SECOND_FIELDS = [
@@ -107,13 +102,8 @@ function deadlineMs(value: unknown): number | undefined {
 
 const two = (n: number) => String(n).padStart(2, "0");
 
-function supports(code: string): boolean {
-  return SUPPORTED.has(code);
-}
-
-function requiresParameter(code: string): boolean {
-  return SUPPORTED.has(code) || code === SECONDS_LIMIT_CODE;
-}
+const supports = takesUnlockTime;
+const requiresParameter = takesLimitTime;
 
 /**
  * The seconds left before a code may be sent again: the first usable seconds field, else the
@@ -159,3 +149,6 @@ export const VerificationCodeLimitTimeFormatter = {
   formatRemainingDisabledSeconds,
   formatFromResponseData,
 } as const;
+
+// The refused replies' texts read the limits through the slot, without importing this module.
+limitTimeFormatter.provide(VerificationCodeLimitTimeFormatter);

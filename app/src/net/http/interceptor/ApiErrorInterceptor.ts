@@ -8,7 +8,12 @@ import { EnvUtils } from "../../../utils/env/EnvUtils";
 import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../../utils/storage/StorageKeys";
-import { VerificationCodeLimitTimeFormatter } from "../../../utils/verification/VerificationCodeLimitTimeFormatter";
+import {
+  limitTimeFormatter,
+  SECONDS_LIMIT_CODE,
+  takesLimitTime,
+  takesUnlockTime,
+} from "../../../utils/verification/verificationLimitCodes";
 import { ApiErrorToastPolicy, MSG_REQUEST_FAILED } from "../errorPolicies";
 import { unknownFailure } from "../httpFailures";
 import { isIpBlocked } from "../ipBlocked";
@@ -90,11 +95,12 @@ function argsFor(code: string, data: unknown): Message {
   else if (code === "160001" && args && args.length > 0) {
     const last = args[args.length - 1] ?? "";
     args = [...args.slice(0, -1), getTimeMsg(last)];
-  } else if (code === "211002") {
-    const s = VerificationCodeLimitTimeFormatter.formatRemainingDisabledSeconds(data);
-    return s === null ? { args: [], forced: true } : { args: [s], forced: false };
-  } else if (VerificationCodeLimitTimeFormatter.supports(code)) {
-    const s = VerificationCodeLimitTimeFormatter.formatFromResponseData(data);
+  } else if (takesLimitTime(code)) {
+    // Without its formatter (see `withApiErrorMessage`) a limit has no time to show.
+    const formatter = limitTimeFormatter.current;
+    let s: string | null = null;
+    if (formatter && code === SECONDS_LIMIT_CODE) s = formatter.formatRemainingDisabledSeconds(data);
+    else if (formatter && takesUnlockTime(code)) s = formatter.formatFromResponseData(data);
     return s === null ? { args: [], forced: true } : { args: [s], forced: false };
   }
   return { args, forced: false };
@@ -109,9 +115,28 @@ export function apiErrorMessage(code: string, body: Readonly<Record<string, unkn
     message = body.msg === null || body.msg === undefined ? "" : String(body.msg);
   else if (code === "1007710") message = orderSizeMessage(data);
   else message = trArgs(code, args ?? []);
-  const unfilled = VerificationCodeLimitTimeFormatter.requiresParameter(code) && message.includes("%s");
+  const unfilled = takesLimitTime(code) && message.includes("%s");
   if (forced || message === code || message === "" || unfilled) return tr(MSG_REQUEST_FAILED);
   return message;
+}
+
+/**
+ * Hands `code`'s user text to `use`: at once, except for a verification-code limit whose time
+ * formatter has not loaded yet (it comes with the code-sending pages), which waits for it. A
+ * formatter that cannot load leaves the generic request-failed text; the next limit loads again.
+ */
+export function withApiErrorMessage(
+  code: string,
+  body: Readonly<Record<string, unknown>>,
+  use: (message: string) => void,
+): void {
+  if (!takesLimitTime(code) || limitTimeFormatter.current) {
+    use(apiErrorMessage(code, body));
+    return;
+  }
+  const told = () => use(apiErrorMessage(code, body));
+  // The module hands itself to the slot as it loads.
+  import("../../../utils/verification/VerificationCodeLimitTimeFormatter").then(told, told);
 }
 
 function endSession(): void {
@@ -158,13 +183,14 @@ export class ApiErrorInterceptor extends BaseInterceptor {
     const options = response.requestOptions;
     // Every client's reply is judged here, the on-chain one's too (`succ` or not): only the codes
     // "0" and "200" reach the caller's envelope rule.
-    let message = apiErrorMessage(code, body);
-    hiveLogger.error(`接口报错：${mapText({ url: requestUrl(options), code, message })}`, {
-      type: "network",
+    withApiErrorMessage(code, body, (text) => {
+      hiveLogger.error(`接口报错：${mapText({ url: requestUrl(options), code, message: text })}`, {
+        type: "network",
+      });
+      handleErrorCode(code, response);
+      if (ApiErrorToastPolicy.shouldSuppress(code)) options.extra[EXTRA_SUPPRESS_ERROR_TOAST] = true;
+      const message = EnvUtils.env !== "online" ? `${text} (${code})` : text;
+      handler.reject(unknownFailure(options, message, response), true);
     });
-    handleErrorCode(code, response);
-    if (ApiErrorToastPolicy.shouldSuppress(code)) options.extra[EXTRA_SUPPRESS_ERROR_TOAST] = true;
-    if (EnvUtils.env !== "online") message = `${message} (${code})`;
-    handler.reject(unknownFailure(options, message, response), true);
   }
 }
