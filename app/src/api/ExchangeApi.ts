@@ -10,7 +10,7 @@ import { PublicInfoMarketEntity } from "../models/public/PublicInfoMarketEntity"
 import { PublicInfoRateEntity } from "../models/public/PublicInfoRateEntity";
 import { PublicInfoV5Entity } from "../models/public/PublicInfoV5Entity";
 import { UserFavoritedCoinEntity } from "../models/public/UserFavoritedCoinEntity";
-import { VersionInfo } from "../models/public/VersionInfo";
+import type { VersionInfo } from "../models/public/VersionInfo";
 import { SearchCoinEntity } from "../models/search/SearchCoinEntity";
 import { TaskCenterInfoEntity } from "../models/taskCenter/TaskCenterInfoEntity";
 import { UserFirstTradeInfoEntity } from "../models/user/UserFirstTradeInfoEntity";
@@ -81,9 +81,15 @@ export class ExchangeApi extends BaseApiService {
     );
   }
 
-  /** The version record offered to this build, read leniently (an odd record never breaks the check). */
+  /**
+   * The version record offered to this build, read leniently (an odd record never breaks the check).
+   * Asked by the start's update check, whose dialog is no part of the home: the reader loads with it.
+   */
   getVersionV1(query: Json): Promise<BaseResultVx<VersionInfo>> {
-    return this.send({ verb: "GET", path: "common/getVersionV1", query }, VersionInfo.fromJson);
+    return this.sendDecodedLater(
+      { verb: "GET", path: "common/getVersionV1", query },
+      async () => (await import("../models/public/VersionInfo")).VersionInfo.fromJson,
+    );
   }
 
   /**
