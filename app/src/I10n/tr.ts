@@ -168,13 +168,26 @@ export function setLocale(locale: LocaleCode): void {
 /** Sets the texts of `modules` whose key `target` lacks; whether any was new. */
 function fillModuleTexts(modules: readonly unknown[]): boolean {
   let added = false;
-  for (const [code, texts] of buildTables(modules, {})) {
-    const target = tableOf(code);
-    for (const [key, text] of texts)
-      if (!target.has(key)) {
-        target.set(key, text);
-        added = true;
+  // Straight into the live tables, with no tables of their own in between (each chunk's every
+  // module comes through here as it loads). Last module first: of two bringing one new key, the
+  // later one's text wins, as merging them in order would give.
+  for (let i = modules.length - 1; i >= 0; i -= 1) {
+    const module = modules[i];
+    if (typeof module !== "object" || module === null) continue;
+    const record = module as Record<string, unknown>;
+    for (const code of localeCodes) {
+      const value = record[code];
+      if (!isJsonObject(value)) continue;
+      const target = tableOf(code);
+      for (const key in value) {
+        if (!Object.hasOwn(value, key)) continue;
+        const text = value[key];
+        if (typeof text === "string" && !target.has(key)) {
+          target.set(key, text);
+          added = true;
+        }
       }
+    }
   }
   return added;
 }

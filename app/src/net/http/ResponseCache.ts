@@ -83,19 +83,33 @@ export class BoxCacheStore implements CacheStore {
 export const EXTRA_CACHE_OPTIONS = "cache_options";
 const URL_NAMESPACE = "6ba7b811-9dad-11d1-80b4-00c04fd430c8";
 
+const utf8 = new TextEncoder();
+const HEX = Array.from({ length: 256 }, (_, b) => b.toString(16).padStart(2, "0"));
+// The namespace's bytes, read once per namespace: every request's key is made in the default one.
+const namespaceBytes = new Map<string, Uint8Array>();
+
+function bytesOfNamespace(namespace: string): Uint8Array {
+  let bytes = namespaceBytes.get(namespace);
+  if (!bytes) {
+    const ns = namespace.replace(/-/g, "");
+    bytes = new Uint8Array(16);
+    for (let i = 0; i < 16; i += 1) bytes[i] = Number.parseInt(ns.slice(i * 2, i * 2 + 2), 16);
+    namespaceBytes.set(namespace, bytes);
+  }
+  return bytes;
+}
+
 /** The name-based (version 5) UUID of `name` in `namespace`. */
 export function uuidV5(name: string, namespace: string = URL_NAMESPACE): string {
-  const ns = namespace.replace(/-/g, "");
-  const nsBytes = new Uint8Array(16);
-  for (let i = 0; i < 16; i += 1) nsBytes[i] = Number.parseInt(ns.slice(i * 2, i * 2 + 2), 16);
-  const nameBytes = new TextEncoder().encode(name);
+  const nameBytes = utf8.encode(name);
   const input = new Uint8Array(16 + nameBytes.length);
-  input.set(nsBytes);
+  input.set(bytesOfNamespace(namespace));
   input.set(nameBytes, 16);
-  const hash = sha1(input).slice(0, 16);
+  const hash = sha1(input);
   hash[6] = ((hash[6] ?? 0) & 0x0f) | 0x50;
   hash[8] = ((hash[8] ?? 0) & 0x3f) | 0x80;
-  const hex = Array.from(hash, (b) => b.toString(16).padStart(2, "0")).join("");
+  let hex = "";
+  for (let i = 0; i < 16; i += 1) hex += HEX[hash[i] ?? 0];
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
@@ -203,8 +217,9 @@ export class ResponseCacheInterceptor extends BaseInterceptor {
       return;
     }
     const options = optionsOf(request, defaults);
-    const key = cacheable(request, options) ? keyOf(request) : undefined;
-    if (key !== undefined && options.policy === "forceCache") {
+    // Only forceCache reads the cache before sending; the key (a URL parse and a hash) is made for it alone.
+    const key = options.policy === "forceCache" && cacheable(request, options) ? keyOf(request) : undefined;
+    if (key !== undefined) {
       const cached = await options.store.get(key);
       if (cached && cached.staleAt > this.now()) {
         handler.resolve(replyFrom(request, cached), true);
@@ -222,8 +237,10 @@ export class ResponseCacheInterceptor extends BaseInterceptor {
       return;
     }
     const options = optionsOf(request, defaults);
-    const key = cacheable(request, options) ? keyOf(request) : undefined;
-    if (key !== undefined && response.status === 200 && response.extra.fromCache !== true) {
+    const stores =
+      response.status === 200 && response.extra.fromCache !== true && cacheable(request, options);
+    const key = stores ? keyOf(request) : undefined;
+    if (key !== undefined) {
       // The reply goes on at once: the store sees the entry as soon as it is set, and the write's
       // durability (a database commit, slow on a phone's first start) is nothing the caller waits on.
       void options.store
@@ -246,8 +263,10 @@ export class ResponseCacheInterceptor extends BaseInterceptor {
       return;
     }
     const options = optionsOf(request, defaults);
-    const key = cacheable(request, options) ? keyOf(request) : undefined;
-    if (key !== undefined && options.policy === "refreshForceCache" && !error.response) {
+    const fallsBack =
+      options.policy === "refreshForceCache" && !error.response && cacheable(request, options);
+    const key = fallsBack ? keyOf(request) : undefined;
+    if (key !== undefined) {
       const cached = await options.store.get(key);
       if (cached && cached.staleAt > this.now()) {
         handler.resolve(replyFrom(request, cached));

@@ -66,4 +66,38 @@ describe("the fitted text", () => {
     expect(new Set(writes)).toEqual(new Set(["123,456,789.00"]));
     shown.unmount();
   });
+  it("reads every box of a commit before it writes a fitted size, so the commit is laid out once", () => {
+    undo = measureTextBoxes(60, 10);
+    // At each read of a box, the sizes the page holds then: a size written before a later read
+    // would have that read lay the page out again.
+    const seen: string[][] = [];
+    const proto = HTMLElement.prototype;
+    const width = Object.getOwnPropertyDescriptor(proto, "clientWidth");
+    Object.defineProperty(proto, "clientWidth", {
+      configurable: true,
+      get(this: HTMLElement) {
+        seen.push([...document.querySelectorAll<HTMLElement>(".fit-text")].map((el) => el.style.fontSize));
+        return width?.get?.call(this) as number;
+      },
+    });
+    try {
+      const shown = render(
+        <>
+          <FitText text="123,456,789.00" size={14} minSize={12} />
+          <FitText text="987,654,321.00" size={14} minSize={12} />
+        </>,
+      );
+      const sizes = [...document.querySelectorAll<HTMLElement>(".fit-text")].map((el) => el.style.fontSize);
+      expect({ seen, sizes }).toEqual({
+        seen: [
+          ["14px", "14px"],
+          ["14px", "14px"],
+        ],
+        sizes: ["12px", "12px"],
+      });
+      shown.unmount();
+    } finally {
+      if (width) Object.defineProperty(proto, "clientWidth", width);
+    }
+  });
 });

@@ -32,19 +32,32 @@ export function FitText({ text, size, minSize = 1, className, style, testId, dat
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    // The width the text was last fitted at: a resize report at that width (the observer's first
+    // report, or the height the new size gave the line) has nothing to refit.
+    let fittedWidth = -1;
     // Style is written only when it changes: a list of these measured one after another then shares
     // one layout, where a write before every read made each row's read lay the page out again.
-    const measure = () => {
+    const measureAtFull = (): number => {
       const full = `${size}px`;
       if (el.style.fontSize !== full) el.style.fontSize = full;
-      const next = fittedFontSize(size, minSize, el.clientWidth, el.scrollWidth);
-      if (next !== size) el.style.fontSize = `${next}px`;
-      setFitted(next);
+      fittedWidth = el.clientWidth;
+      return fittedFontSize(size, minSize, fittedWidth, el.scrollWidth);
     };
-    measure();
+    // In the commit, a new size is left to the re-render it causes, which comes after every layout
+    // effect of the commit has read its boxes (a write here made the next box's read lay the page
+    // out again); the size already drawn React would not write again, so that one is put back here.
+    const next = measureAtFull();
+    if (next === fitted) {
+      if (next !== size) el.style.fontSize = `${next}px`;
+    } else setFitted(next);
     if (typeof ResizeObserver === "undefined") return;
     // The box's width moves with the screen and the neighbouring cells.
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth === fittedWidth) return;
+      const refit = measureAtFull();
+      if (refit !== size) el.style.fontSize = `${refit}px`;
+      setFitted(refit);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [text, size, minSize]);
