@@ -26,7 +26,10 @@ export const OLDER_SLICE_CANDLES = 200;
  * pass over the whole list either way.
  */
 export class TailFirstCandles {
-  /** The whole computed list; the copies before the written part are written slice by slice. */
+  /**
+   * The whole computed list. Candles before the written part are the caller's, without entries,
+   * until their slice is written: a pass that reads them (one starting there) calls `finishAll` first.
+   */
   readonly maps: CandleMap[];
   /** The models of the written part, oldest first; each slice goes in front. */
   readonly models: KLineDataCandleModel[];
