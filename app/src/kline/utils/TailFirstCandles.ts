@@ -12,11 +12,11 @@ import { holdOlderCandles, releaseOlderCandles } from "./olderCandles";
 export const FIRST_PAINT_CANDLES = 600;
 
 /**
- * Older candles written and modelled at a time as a pan comes near the oldest modelled one: more
- * than the two screens ahead the chart asks for at its usual zoom, in a fraction of a pan frame
- * (about 0.1 ms here once the code is warm).
+ * Older candles written and modelled at a time as a pan comes near the oldest modelled one (the
+ * chart keeps two screens modelled ahead of the drawn candles): small, so the pan frame that asks
+ * for a slice carries it in about 0.2 ms (in Node, warm; the move alone takes under 0.01 ms).
  */
-export const OLDER_SLICE_CANDLES = 200;
+export const OLDER_SLICE_CANDLES = 100;
 
 /**
  * A long candle list computed and modelled newest first: the newest candles' entries and models
