@@ -1,7 +1,11 @@
 import type { KlineIndicatorConfig } from "../../models/kline/KlineIndicatorConfig";
 import type { KLineDataCandleModel } from "../model/KLineDataCandleModel";
 import type { CandleMap } from "./candleMap";
-import { CandleModelLinker, processCandleModeList } from "./KlineCalculatorUtil";
+import {
+  CandleModelLinker,
+  calculatorIndicatorTailFirstAsync,
+  processCandleModeList,
+} from "./KlineCalculatorUtil";
 import { countAllShowIndicatorTailFirst, type TailFirstWrite } from "./KlineIndicatorCalculator";
 import { holdOlderCandles, releaseOlderCandles } from "./olderCandles";
 
@@ -66,6 +70,25 @@ export class TailFirstCandles {
     slice = OLDER_SLICE_CANDLES,
   ): TailFirstCandles {
     return new TailFirstCandles(symbol, countAllShowIndicatorTailFirst(config, list, tail), slice);
+  }
+
+  /**
+   * As `compute`, the pass run in the indicator worker pool, as the data controller loads: the list
+   * is the caller's until the promise completes, and is not changed.
+   */
+  static async computeAsync(
+    symbol: string,
+    config: KlineIndicatorConfig,
+    list: readonly CandleMap[],
+    tail = FIRST_PAINT_CANDLES,
+    slice = OLDER_SLICE_CANDLES,
+  ): Promise<TailFirstCandles> {
+    return new TailFirstCandles(symbol, await calculatorIndicatorTailFirstAsync(list, config, tail), slice);
+  }
+
+  /** Index in `maps` of the oldest candle written and modelled; 0 once all are. */
+  get writtenFrom(): number {
+    return this.write?.writtenFrom ?? 0;
   }
 
   /** Older candles are still to be written and modelled. */
