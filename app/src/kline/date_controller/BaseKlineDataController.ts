@@ -387,6 +387,12 @@ export abstract class BaseKlineDataController extends Controller {
     return Math.max(FIRST_PAINT_CANDLES, held.length);
   }
 
+  /** Held candles, oldest first, that the held load has not modelled yet. */
+  private unmodelledHeld(): number {
+    const load = this.heldLoad;
+    return load != null && load.maps === this.candleMaps ? load.writtenFrom : 0;
+  }
+
   /**
    * Holds the candles of `load`; its older candles are modelled after the frame that shows the
    * newest is painted. Whatever the previous load had left to do is dropped.
@@ -666,7 +672,7 @@ export abstract class BaseKlineDataController extends Controller {
     const merges = this.merges;
     // Every candle modelled now may be on screen (a pan keeps its place): those are modelled at
     // once, the older held ones after the frame is painted.
-    const tail = Math.max(FIRST_PAINT_CANDLES, this.candleModels?.length ?? 0);
+    const tail = Math.max(FIRST_PAINT_CANDLES, maps.length - this.unmodelledHeld());
     const load = await TailFirstCandles.computeAsync(
       this.symbol.value,
       this.klineConfig.indicatorConfig,
