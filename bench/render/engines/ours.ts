@@ -17,6 +17,7 @@ import type { CandleMap } from "../../../app/src/kline/utils/candleMap";
 import {
   getTimeOffsetByPeriod,
   indicatorPass,
+  indicatorPool,
   processCandleHistoryData,
   processUpdateCandleData,
   updateLiveCandleModels,
@@ -61,6 +62,8 @@ export class OursEngine implements ChartEngine {
   }
 
   mount(host: HTMLElement): void {
+    // As the data controller builds its chart: the indicator workers start loading with it.
+    indicatorPool().warm();
     const manager = new KlineManager(this.vm);
     const root = createRoot(host);
     flushSync(() => root.render(createElement(KlineChart, { manager })));

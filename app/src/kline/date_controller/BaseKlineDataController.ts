@@ -14,6 +14,7 @@ import type { CandleMap } from "../utils/candleMap";
 import {
   calculatorIndicatorPassAsync,
   getTimeOffsetByPeriod,
+  indicatorPool,
   processCandleHistoryData,
   processUpdateCandleData,
   updateLiveCandleModels,
@@ -180,6 +181,7 @@ export abstract class BaseKlineDataController extends Controller {
     this.config = config;
     const chart = this.chartFactory(config, this.symbol.value, (price) => this.orderFun(price), this.tag);
     this.chart = chart;
+    indicatorPool().warm();
     chart.viewModel.loadMoreCallback = () => this.klineLoadMore();
     chart.viewModel.trustModels = [...this.trustModels.value];
     chart.viewModel.positionModels = [...this.positionModels.value];
