@@ -65,9 +65,9 @@ export async function settled(): Promise<number> {
 }
 
 /** Milliseconds from the start of `work` to its painted frame. */
-export async function timeToPaint(work: () => void): Promise<number> {
+export async function timeToPaint(work: () => void | Promise<void>): Promise<number> {
   const start = performance.now();
-  work();
+  await work();
   return (await settled()) - start;
 }
 

@@ -5,8 +5,11 @@ import type { LiveTick } from "../data";
 export interface ChartEngine {
   /** Creates the empty chart in `host`, sized to the benchmark's chart size. */
   mount(host: HTMLElement): void;
-  /** Hands over the whole candle list; the timed first render runs from here to its painted frame. */
-  setData(candles: readonly CandleMap[]): void;
+  /**
+   * Hands over the whole candle list; the timed first render runs from here to its painted frame
+   * (past the promise, for an engine that computes off the page's thread first).
+   */
+  setData(candles: readonly CandleMap[]): void | Promise<void>;
   /** The newest candle changed (same open time). */
   update(tick: LiveTick): void;
   /** Where the synchronous part of the last `setData` went, ms by phase, for engines that can tell. */

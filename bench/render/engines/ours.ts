@@ -1,7 +1,10 @@
 // This project's chart as the app mounts it: the `KlineChart` component over a view model, fed the
-// way the data controller feeds it (indicators computed in one pass, the newest candles' entries and
-// models made for the first frame and the older ones once it is painted, list handed over; live
-// candles merged at once and folded into one indicator pass and model write).
+// way the data controller feeds it a first history page: the page joined to nothing held, its
+// indicators computed in one pass in the indicator worker pool (timed, as the page waits for it),
+// the newest candles' entries and models made for the first frame, the older ones as many again
+// once it is painted and the rest a slice at a time as a pan nears them. Live candles are merged at
+// once and folded into one indicator pass and model write; that pass runs on this thread instead of
+// the pool, so a row of ticks times the chart rather than the messages to a worker.
 
 import { createElement } from "react";
 import { flushSync } from "react-dom";
@@ -14,6 +17,8 @@ import type { CandleMap } from "../../../app/src/kline/utils/candleMap";
 import {
   getTimeOffsetByPeriod,
   indicatorPass,
+  indicatorPool,
+  processCandleHistoryData,
   processUpdateCandleData,
   updateLiveCandleModels,
   writeEntriesInPlace,
@@ -37,6 +42,8 @@ export class OursEngine implements ChartEngine {
   private afterPaintMs: Record<string, number> = {};
   /** The first load while its older candles wait for the first frame to be painted. */
   private firstLoad: TailFirstCandles | null = null;
+  /** The load the held candles came from, while some of its older candles wait for a pan. */
+  private heldLoad: TailFirstCandles | null = null;
   private cancelOlder: (() => void) | null = null;
   private readonly fold = new LiveCandleFold((from) => this.livePass(from));
 
@@ -55,27 +62,40 @@ export class OursEngine implements ChartEngine {
   }
 
   mount(host: HTMLElement): void {
+    // As the data controller builds its chart: the indicator workers start loading with it.
+    indicatorPool().warm();
     const manager = new KlineManager(this.vm);
     const root = createRoot(host);
     flushSync(() => root.render(createElement(KlineChart, { manager })));
   }
 
-  setData(candles: readonly CandleMap[]): void {
+  async setData(candles: readonly CandleMap[]): Promise<void> {
     const start = performance.now();
-    const load = TailFirstCandles.compute(SYMBOL, this.indicators, candles);
+    const joined = (await processCandleHistoryData([...candles], null)) ?? [];
+    const load = await TailFirstCandles.computeAsync(SYMBOL, this.indicators, joined);
     this.maps = load.maps;
     this.models = load.models;
     const built = performance.now();
-    this.reload(true, false, false);
+    this.reload(true, false, true);
     this.phases = {
-      "indicators and newest models": built - start,
+      "indicators (worker pool) and newest models": built - start,
       "view model": performance.now() - built,
     };
     this.firstLoad = load;
+    this.heldLoad = load.pending ? load : null;
     this.cancelOlder = afterPaint(() => this.finishOlder());
   }
 
-  /** The older candles of the first load, once its frame is painted or before a tick needs them. */
+  /** Every older candle of the held load, for a pass that starts among them. */
+  private modelAllHeld(): void {
+    this.cancelOlder?.();
+    this.cancelOlder = null;
+    this.firstLoad = null;
+    this.heldLoad?.finishAll();
+    this.heldLoad = null;
+  }
+
+  /** The older candles of the first load, once its frame is painted. */
   private finishOlder(): void {
     this.cancelOlder?.();
     this.cancelOlder = null;
@@ -86,6 +106,7 @@ export class OursEngine implements ChartEngine {
     // The drawn candles keep their slots; older candles are there to pan to.
     if (load.finish()) this.reload(false, false, true);
     this.afterPaintMs = { "older candles' entries and models": performance.now() - start };
+    if (!load.pending) this.heldLoad = null;
   }
 
   private reload(clearData: boolean, appended: boolean, loadMore: boolean): void {
@@ -124,8 +145,6 @@ export class OursEngine implements ChartEngine {
   }
 
   update(tick: LiveTick): void {
-    // A pass reads the state of the candles before the one it computes.
-    this.finishOlder();
     const last = this.maps[this.maps.length - 1]?.d;
     if (last == null) throw new Error("update before data");
     this.merge(this.incoming(tick, last));
@@ -138,7 +157,6 @@ export class OursEngine implements ChartEngine {
 
   /** As a live candle of the socket is merged: into the last map at once, the rest in the fold's pass. */
   protected merge(incoming: CandleMap): void {
-    this.finishOlder();
     const n = this.maps.length;
     if (n === 0 || this.models.length === 0) throw new Error("update before data");
     const merged = processUpdateCandleData(this.maps, incoming, PERIOD, () => {});
@@ -148,6 +166,9 @@ export class OursEngine implements ChartEngine {
 
   /** The data controller's live pass, its calculation on this thread instead of the pool. */
   private livePass(from: number): void {
+    // As the controller's: the pass reads the candle before `from`, written by now unless the
+    // first load still waits with it.
+    if (from <= (this.heldLoad?.writtenFrom ?? 0)) this.modelAllHeld();
     const pass = indicatorPass(this.indicators, this.maps, from);
     writeEntriesInPlace(this.maps, pass.job, pass.columns);
     const appended = updateLiveCandleModels(this.models, this.maps, from, SYMBOL);

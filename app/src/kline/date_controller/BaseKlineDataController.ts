@@ -8,14 +8,14 @@ import type { KlineManager } from "../manager/KlineManager";
 import type { KLineDataCandleModel } from "../model/KLineDataCandleModel";
 import type { KlineElement } from "../model/KlineElement";
 import type { KLinePositionModel, KLineTrustModel } from "../model/klineOrderModel";
+import { afterPaint } from "../utils/afterPaint";
 import { convertNewestData } from "../utils/ConvertUtils";
 import type { CandleMap } from "../utils/candleMap";
 import {
-  calculatorIndicatorAsync,
   calculatorIndicatorPassAsync,
   getTimeOffsetByPeriod,
+  indicatorPool,
   processCandleHistoryData,
-  processCandleModeList,
   processUpdateCandleData,
   updateLiveCandleModels,
   writeEntriesInPlace,
@@ -23,6 +23,7 @@ import {
 import { KlineSpUtil } from "../utils/KlineSpUtil";
 import { klineDebug, klineLog } from "../utils/klineLog";
 import { LiveCandleFold } from "../utils/LiveCandleFold";
+import { FIRST_PAINT_CANDLES, TailFirstCandles } from "../utils/TailFirstCandles";
 import { type ChartFactory, type ChartParts, createChart, type KlineChartView } from "./chartView";
 import { withHistoryTimeout } from "./KlineFeed";
 
@@ -79,6 +80,15 @@ export abstract class BaseKlineDataController extends Controller {
   /** Bumped by every reset, so answers for the previous data are dropped. */
   private generation = 0;
   private readonly liveFold = new LiveCandleFold((from) => this.liveIndicatorPass(from));
+  /**
+   * The load the held candles came from: its newest candles are modelled, the older ones are
+   * modelled once the first frame is painted and then a slice at a time as a pan nears them.
+   */
+  private heldLoad: TailFirstCandles | null = null;
+  /** Cancels the wait for the painted frame after which the held load's older candles are modelled. */
+  private cancelOlder: (() => void) | null = null;
+  /** Live candles merged into the held list so far: a pass over a copy of it is stale once this moves. */
+  private merges = 0;
   /** A live candle came while more than `klineMax` candles were held: the next pass cuts the oldest half. */
   private capDue = false;
   private retryMs = firstRetryMs;
@@ -171,6 +181,7 @@ export abstract class BaseKlineDataController extends Controller {
     this.config = config;
     const chart = this.chartFactory(config, this.symbol.value, (price) => this.orderFun(price), this.tag);
     this.chart = chart;
+    indicatorPool().warm();
     chart.viewModel.loadMoreCallback = () => this.klineLoadMore();
     chart.viewModel.trustModels = [...this.trustModels.value];
     chart.viewModel.positionModels = [...this.positionModels.value];
@@ -194,6 +205,7 @@ export abstract class BaseKlineDataController extends Controller {
 
   override onClose(): void {
     this.generation += 1;
+    this.dropHeldLoad();
     this.historyAbort?.abort();
     this.cancelRetry?.();
     this.cancelRetry = null;
@@ -285,6 +297,9 @@ export abstract class BaseKlineDataController extends Controller {
   /** Loads the next older page; a request that fails or times out leaves paging possible again. */
   async fetchHistoryData(): Promise<void> {
     if (this.isLoadingMore || this.isNoMoreData || this.isClosed) return;
+    // A page goes before the oldest held candle, so every held one is modelled first (a pan asks
+    // for a page only once they are; a retry may come sooner).
+    this.modelAllHeld(true);
     if ((this.candleModels?.length ?? 0) > this.klineMax) return;
     const held = this.candleModels;
     const first = held == null || held.length === 0;
@@ -329,12 +344,17 @@ export abstract class BaseKlineDataController extends Controller {
     if (page.length < this.historyPageSize) this.isNoMoreData = true;
     // Paging stays blocked until the page is joined and stored: a drag meanwhile would ask for the
     // page before one the held candles do not reach yet, and every later page would read as a gap.
-    let computed: CandleMap[] | null = null;
+    let load: TailFirstCandles | null = null;
     try {
       const joined = await processCandleHistoryData(page, this.candleMaps);
       if (generation !== this.generation) return;
       if (joined != null && joined.length > 0) {
-        computed = await calculatorIndicatorAsync(joined, this.klineConfig.indicatorConfig);
+        load = await TailFirstCandles.computeAsync(
+          this.symbol.value,
+          this.klineConfig.indicatorConfig,
+          joined,
+          this.joinedTail(joined),
+        );
         if (generation !== this.generation) return;
       }
     } catch (error) {
@@ -343,16 +363,79 @@ export abstract class BaseKlineDataController extends Controller {
       return;
     }
     this.isLoadingMore = false;
-    if (computed != null) {
-      this.candleMaps = computed;
-      this.candleModels = processCandleModeList(this.symbol.value, computed, this.candleModels);
+    if (load != null) {
+      this.holdLoad(load);
       this.historyPageStored(true);
       this.updateKline({ clearData: first, isLoadMore: true });
     } else {
+      this.dropHeldLoad();
       this.candleModels = null;
       this.historyPageStored(false);
       this.updateKline({ clearData: true, isLoadMore: true });
     }
+  }
+
+  /**
+   * Candles of a joined list modelled at once. The held ones may be on screen, so they are, with
+   * the newest: a page in front of them waits for the frame to be painted, or for a pan to reach
+   * it; a page joined anywhere else is modelled whole.
+   */
+  private joinedTail(joined: readonly CandleMap[]): number {
+    const held = this.candleMaps;
+    const heldFirst = held?.[0]?.d?.B;
+    if (held == null || heldFirst == null) return FIRST_PAINT_CANDLES;
+    const joinedFirst = joined[0]?.d?.B;
+    if (joinedFirst == null || joinedFirst >= heldFirst) return joined.length;
+    return Math.max(FIRST_PAINT_CANDLES, held.length);
+  }
+
+  /** Held candles, oldest first, that the held load has not modelled yet. */
+  private unmodelledHeld(): number {
+    const load = this.heldLoad;
+    return load != null && load.maps === this.candleMaps ? load.writtenFrom : 0;
+  }
+
+  /**
+   * Holds the candles of `load`; its older candles are modelled after the frame that shows the
+   * newest is painted. Whatever the previous load had left to do is dropped.
+   */
+  private holdLoad(load: TailFirstCandles): void {
+    this.dropHeldLoad();
+    this.candleMaps = load.maps;
+    this.candleModels = load.models;
+    if (!load.pending) return;
+    this.heldLoad = load;
+    this.cancelOlder = afterPaint(() => this.modelOlderAfterPaint(load));
+  }
+
+  private modelOlderAfterPaint(load: TailFirstCandles): void {
+    this.cancelOlder = null;
+    if (this.heldLoad !== load || this.candleModels !== load.models) return;
+    // The drawn candles keep their slots; the older ones are there to pan to.
+    if (load.finish()) this.updateKline({ isLoadMore: true });
+    if (!load.pending) this.heldLoad = null;
+  }
+
+  /**
+   * Writes and models every held candle the held load still waits with, for work that reads the
+   * whole list (a page before it, a cut of the oldest, a pass starting among them). `update` hands
+   * the models to the chart.
+   */
+  private modelAllHeld(update: boolean): void {
+    const load = this.heldLoad;
+    this.cancelOlder?.();
+    this.cancelOlder = null;
+    this.heldLoad = null;
+    if (load == null || !load.pending || this.candleModels !== load.models) return;
+    load.finishAll();
+    if (update) this.updateKline({ isLoadMore: true });
+  }
+
+  /** Forgets the held load's older work: its candles are being replaced. */
+  private dropHeldLoad(): void {
+    this.cancelOlder?.();
+    this.cancelOlder = null;
+    this.heldLoad = null;
   }
 
   /** After a history page was joined to the held candles (true) or refused as a gap (false). */
@@ -412,6 +495,7 @@ export abstract class BaseKlineDataController extends Controller {
       () => void this.refreshData(),
     );
     if (merged == null) return Promise.resolve();
+    this.merges += 1;
     return this.liveFold.changed(n - 1);
   }
 
@@ -425,7 +509,10 @@ export abstract class BaseKlineDataController extends Controller {
     const models = this.candleModels;
     if (maps == null || maps.length === 0 || models == null || models.length === 0) return;
     let start = from;
-    if (this.capDue && maps.length > this.klineMax) {
+    // The pass reads the candle before `start`, and a cut counts models and candles alike.
+    const cutDue = this.capDue && maps.length > this.klineMax;
+    if (cutDue || start <= (this.heldLoad?.writtenFrom ?? 0)) this.modelAllHeld(false);
+    if (cutDue) {
       this.capDue = false;
       const cut = Math.trunc(this.klineMax / 2);
       maps.splice(0, cut);
@@ -498,6 +585,7 @@ export abstract class BaseKlineDataController extends Controller {
 
   resetData(): void {
     this.generation += 1;
+    this.dropHeldLoad();
     this.liveFold.clear();
     this.capDue = false;
     this.historyAbort?.abort();
@@ -583,12 +671,23 @@ export abstract class BaseKlineDataController extends Controller {
     const maps = this.candleMaps;
     if (maps == null || maps.length === 0) return;
     const generation = this.generation;
-    const computed = await calculatorIndicatorAsync(maps, this.klineConfig.indicatorConfig, 0);
+    const merges = this.merges;
+    // Every candle modelled now may be on screen (a pan keeps its place): those are modelled at
+    // once, the older held ones after the frame is painted.
+    const tail = Math.max(FIRST_PAINT_CANDLES, maps.length - this.unmodelledHeld());
+    const load = await TailFirstCandles.computeAsync(
+      this.symbol.value,
+      this.klineConfig.indicatorConfig,
+      maps,
+      tail,
+    );
     if (generation !== this.generation) return;
+    // A page joined, a cut or a live candle meanwhile: the copy lacks it, so the list now held is
+    // computed again.
+    if (this.candleMaps !== maps || this.merges !== merges) return this.resetIndicator();
     // The held maps take the new values too: a tick continues from the newest candle's state, and
     // state left from other periods would put wrong values on it.
-    this.candleMaps = computed;
-    this.candleModels = processCandleModeList(this.symbol.value, computed);
+    this.holdLoad(load);
     this.updateKline();
   }
 

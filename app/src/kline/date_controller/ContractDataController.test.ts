@@ -209,6 +209,7 @@ describe("ContractDataController", () => {
   it("keeps a page joined while a live pass computed, and redoes the pass on the list it holds", async () => {
     const jobs: { job: IndicatorJob; done: () => void }[] = [];
     setIndicatorPool({
+      warm: () => {},
       run: (job: IndicatorJob) =>
         new Promise((resolve) => jobs.push({ job, done: () => resolve(runIndicatorJob(job)) })),
     } as unknown as IndicatorWorkerPool);

@@ -3,7 +3,13 @@ import { checkMilliTimeStamp } from "../base/kline_util/numsEx";
 import { CandleNumbers, KLineDataCandleModel } from "../model/KLineDataCandleModel";
 import { IndicatorWorkerPool } from "../workers/IndicatorWorkerPool";
 import { type CandleMap, candleData } from "./candleMap";
-import { type IndicatorPass, prepareJob, writeEntries } from "./KlineIndicatorCalculator";
+import {
+  type IndicatorPass,
+  prepareJob,
+  type TailFirstWrite,
+  writeEntries,
+  writeEntriesTailFirst,
+} from "./KlineIndicatorCalculator";
 import { klineDebug, klineLog } from "./klineLog";
 
 const periodLengths: Readonly<Record<string, number>> = {
@@ -267,6 +273,20 @@ export async function calculatorIndicatorAsync(
   const job = prepareJob(config, list, startIndex);
   const columns = await indicatorPool().run(job);
   return writeEntries(list, job, columns);
+}
+
+/**
+ * `calculatorIndicatorAsync` from the first candle, its copies of all but the newest `tail` candles
+ * left for the caller to write when it needs them (see `writeEntriesTailFirst`).
+ */
+export async function calculatorIndicatorTailFirstAsync(
+  list: readonly CandleMap[],
+  config: KlineIndicatorConfig,
+  tail: number,
+): Promise<TailFirstWrite> {
+  const job = prepareJob(config, list, 0);
+  const columns = await indicatorPool().run(job);
+  return writeEntriesTailFirst(list, job, columns, tail);
 }
 
 /**

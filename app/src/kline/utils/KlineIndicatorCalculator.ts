@@ -469,21 +469,27 @@ function annotateRange(out: CandleMap[], writer: EntryWriter, from: number, to: 
 
 /** A computed list whose newest candles hold their entries and whose older ones wait for `writeHead`. */
 export interface TailFirstWrite {
-  /** The whole list: from `split` on computed copies, before it the caller's candles until `writeHead`. */
+  /** The whole list: from `split` on computed copies, before it the caller's candles until written. */
   readonly list: CandleMap[];
   /** Index of the first candle written at once. */
   readonly split: number;
+  /** Index of the first written candle: `split` at first, 0 once the head is all written. */
+  readonly writtenFrom: number;
   /**
-   * Writes the candles before `split`; later calls do nothing. `visit` sees each of them in order,
-   * as written, in the same pass (so a caller modelling them reads each candle once).
+   * Writes up to `count` candles before `writtenFrom` (the ones next to it), in order; `visit` sees
+   * each of them as written, in the same pass (so a caller modelling them reads each candle once).
+   * Returns the first index written this time (`writtenFrom` after it).
    */
+  writeBefore(count: number, visit?: (map: CandleMap | undefined, index: number) => void): number;
+  /** Writes every candle before `writtenFrom`; later calls do nothing. */
   writeHead(visit?: (map: CandleMap | undefined, index: number) => void): void;
 }
 
 /**
- * As `writeEntries`, with the copies of all but the newest `tail` candles left for `writeHead`: a
- * chart opens on its newest candles, so the first frame needs those only. The values are those of
- * the pass over the whole list either way.
+ * As `writeEntries`, with the copies of all but the newest `tail` candles left for `writeBefore`
+ * and `writeHead`: a chart opens on its newest candles, so the first frame needs those only. The
+ * values are those of the pass over the whole list either way (each candle's entries come from the
+ * pass's columns, so the head may be written in slices, newest first).
  */
 export function writeEntriesTailFirst(
   list: readonly CandleMap[],
@@ -495,23 +501,33 @@ export function writeEntriesTailFirst(
   const writer = new EntryWriter(job, columns, out.length, candleData(out[0]) != null);
   const split = Math.max(0, out.length - Math.max(0, tail));
   annotateRange(out, writer, split, out.length);
-  let written = split === 0;
+  let writtenFrom = split;
+  const writeBefore = (count: number, visit?: (map: CandleMap | undefined, index: number) => void) => {
+    if (writtenFrom === 0) return 0;
+    const to = writtenFrom;
+    const from = Math.max(0, to - Math.max(1, Math.floor(count)));
+    writtenFrom = from;
+    const earliest = writer.firstWritten;
+    if (visit == null) {
+      annotateRange(out, writer, from, to);
+      return from;
+    }
+    for (let i = from; i < to; i++) {
+      annotateAt(out, writer, earliest, i);
+      visit(out[i], i);
+    }
+    writeBollHead(out, writer, from, earliest);
+    return from;
+  };
   return {
     list: out,
     split,
+    get writtenFrom() {
+      return writtenFrom;
+    },
+    writeBefore,
     writeHead(visit) {
-      if (written) return;
-      written = true;
-      if (visit == null) {
-        annotateRange(out, writer, 0, split);
-        return;
-      }
-      const earliest = writer.firstWritten;
-      for (let i = 0; i < split; i++) {
-        annotateAt(out, writer, earliest, i);
-        visit(out[i], i);
-      }
-      writeBollHead(out, writer, 0, earliest);
+      writeBefore(writtenFrom, visit);
     },
   };
 }

@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { KLineMA, KlineIndicatorConfig } from "../../models/kline/KlineIndicatorConfig";
+import { TailFirstCandles } from "../utils/TailFirstCandles";
+import { randomWalkCandles } from "../utils/testCandles";
 import type { KlineViewModel } from "./KlineViewModel";
 import { FixtureCandle, linkCandles, makeCandles } from "./testing/chartFixtures";
 import { makeViewModel } from "./testing/makeViewModel";
@@ -304,5 +307,58 @@ describe("crosshair and price axis", () => {
     vm.viewEndVerticalScale();
     expect(vm.verticalScale).toBeCloseTo(expected, 9);
     expect(vm.lastVerticalScaleY).toBeNull();
+  });
+});
+
+describe("KlineViewModel over a list modelled newest first", () => {
+  const config = () => {
+    const c = new KlineIndicatorConfig();
+    c.ma = [new KLineMA(0, 20)];
+    c.vol = [new KLineMA(0, 5)];
+    return c;
+  };
+
+  it("models the older candles as a pan nears them and asks the server only at the oldest", async () => {
+    const { vm, loadMoreCalls } = makeViewModel();
+    const load = TailFirstCandles.compute("BTCUSDT", config(), randomWalkCandles(2000), 200, 150);
+    await vm.reloadKlineDataModelList(true, false, false, load.models, "k", MIN);
+    expect(vm.klineDataModelList).toHaveLength(200);
+    load.finish();
+    await vm.reloadKlineDataModelList(false, false, true, load.models, "k", MIN);
+    // As many again as the first frame had, once it is painted.
+    expect(vm.klineDataModelList).toHaveLength(400);
+    const newestShown = vm.lastShowDrawModel?.candle;
+
+    const lengths = new Set<number>();
+    // A pan toward older candles, 35 px (5 candles) a move, until the edge stops it.
+    for (let move = 0; move < 2000 && vm.firstShowDrawModel?.candle?.preModel != null; move++) {
+      vm.updateScrollOffset(35);
+      lengths.add(vm.klineDataModelList.length);
+      // Never an empty slot between drawn candles, never a call while older candles are held.
+      const drawn = drawnIndices(vm.drawModels);
+      expect((drawn[drawn.length - 1] ?? 0) - (drawn[0] ?? 0) + 1).toBe(drawn.length);
+      if (load.pending) expect(loadMoreCalls()).toBe(0);
+    }
+    expect(load.pending).toBe(false);
+    expect(vm.klineDataModelList).toHaveLength(2000);
+    expect(vm.klineDataModelList).toEqual(load.models);
+    // Slices came one at a time, well before the drawn candles reached the oldest modelled one.
+    expect([...lengths].every((n) => n === 2000 || (n - 400) % 150 === 0)).toBe(true);
+    expect(vm.firstShowDrawModel?.candle).toBe(load.models[0]);
+    expect(loadMoreCalls()).toBe(1);
+    // A reload of the live candle keeps the older candles in.
+    await vm.reloadKlineDataModelList(false, false, false, load.models, "k", MIN);
+    expect(vm.klineDataModelList).toHaveLength(2000);
+    expect(newestShown).toBe(load.models[1999]);
+  });
+
+  it("fills the slots of a short first slice from the held candles at once", async () => {
+    const { vm, loadMoreCalls } = makeViewModel();
+    const load = TailFirstCandles.compute("BTCUSDT", config(), randomWalkCandles(500), 10, 100);
+    await vm.reloadKlineDataModelList(true, false, false, load.models, "k", MIN);
+    expect(drawnIndices(vm.drawModels)).toEqual(Array.from({ length: 40 }, (_, i) => i));
+    expect(vm.drawModels[39]?.candle).toBe(load.models[load.models.length - 1]);
+    expect(vm.drawModels[0]?.candle?.nextModel).toBe(vm.drawModels[1]?.candle);
+    expect(loadMoreCalls()).toBe(0);
   });
 });

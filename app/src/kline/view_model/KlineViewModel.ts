@@ -1,5 +1,6 @@
 import { trackResource } from "../../platform/debug";
 import { Controller, Rx } from "../../platform/state";
+import { holdsOlderCandles, modelOlderCandles } from "../utils/olderCandles";
 import { type ChartHooks, defaultChartHooks } from "./chartHooks";
 import type { ChartCandle, ChartConfig } from "./chartInputs";
 import { defaultFrameClock, FrameAnimation, type FrameClock, prefersReducedMotion } from "./frameClock";
@@ -273,7 +274,8 @@ export class KlineViewModel extends Controller {
   /** Calls the load-more callback when the oldest held candle is drawn. */
   checkIfNeedLoadMore(): void {
     const candle = this.firstShowDrawModel?.candle;
-    if (candle && !candle.preModel) this.loadMoreCallback?.();
+    // Held candles not modelled yet are older than it: those come before any from the server.
+    if (candle && !candle.preModel && !holdsOlderCandles(candle)) this.loadMoreCallback?.();
   }
 
   /** Slides the newest close from the price on screen to the new close over 500 ms. */
@@ -501,6 +503,7 @@ export class KlineViewModel extends Controller {
 
   /** The visible max/min pass: first and last drawn slots and the extremes over them. */
   processShowDrawModelsMaxMin(): void {
+    this.modelOlderNearView();
     this.firstShowDrawModel = null;
     this.lastShowDrawModel = null;
     const extremes = new VisibleExtremes();
@@ -520,6 +523,47 @@ export class KlineViewModel extends Controller {
       return;
     }
     this.lastShowIndex = this.drawModels.indexOf(this.lastShowDrawModel);
+  }
+
+  /**
+   * A long list models its older candles as a pan nears them: when the drawn candles come within
+   * two screens of the oldest modelled one and the list holds older ones, the next are modelled and
+   * put in front, and slots left empty at the old edge take them.
+   */
+  private modelOlderNearView(): void {
+    const head = this.klineDataModelList[0];
+    if (head == null || !holdsOlderCandles(head)) return;
+    const slots = this.drawModels;
+    let at = 0;
+    while (at < slots.length && slots[at]?.candle == null) at++;
+    const first = slots[at]?.candle;
+    if (first == null || !this.modelOlderWithin(first, 2 * slots.length)) return;
+    for (let k = at - 1; k >= 0; k--) {
+      const slot = slots[k];
+      const candle = slots[k + 1]?.candle?.preModel ?? null;
+      if (slot == null || candle == null) break;
+      slot.candle = candle;
+      slot.candleTime = candle.time;
+    }
+  }
+
+  /** Models held older candles until `reach` candles are modelled before `candle`; true when any were. */
+  private modelOlderWithin(candle: ChartCandle, reach: number): boolean {
+    let oldest = candle;
+    let steps = 0;
+    let modelled = false;
+    for (;;) {
+      for (let pre = oldest.preModel; steps < reach && pre != null; pre = oldest.preModel) {
+        oldest = pre;
+        steps++;
+      }
+      if (steps >= reach) return modelled;
+      const older = modelOlderCandles(oldest);
+      if (older.length === 0) return modelled;
+      if (oldest === this.klineDataModelList[0])
+        this.klineDataModelList = [...older, ...this.klineDataModelList];
+      modelled = true;
+    }
   }
 }
 

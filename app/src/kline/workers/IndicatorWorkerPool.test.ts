@@ -34,6 +34,22 @@ function job() {
 }
 
 describe("IndicatorWorkerPool", () => {
+  it("starts its workers once when warmed, and the first job goes to one of them", async () => {
+    const workers: FakeWorker[] = [];
+    const pool = new IndicatorWorkerPool(() => {
+      const worker = new FakeWorker();
+      workers.push(worker);
+      return worker;
+    });
+    pool.warm();
+    pool.warm();
+    expect(workers.length).toBe(2);
+    const done = pool.run(job());
+    expect(workers.length).toBe(2);
+    workers[0]?.answer();
+    expect(Array.from((await done).ma[0]?.value ?? [])).toEqual([Number.NaN, 2, 4]);
+  });
+
   it("starts two workers at the first job and hands each job to the one with fewer in hand", async () => {
     const workers: FakeWorker[] = [];
     const pool = new IndicatorWorkerPool(() => {

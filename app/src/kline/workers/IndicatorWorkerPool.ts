@@ -48,6 +48,14 @@ export class IndicatorWorkerPool {
     return (this.slots ?? []).reduce((sum, slot) => sum + slot.pending.size, 0);
   }
 
+  /**
+   * Starts the workers now, so the first job does not wait for them to load: a chart calls it as it
+   * is built, and the workers load while its first history page is on its way.
+   */
+  warm(): void {
+    if (this.factory != null) this.pick(this.factory);
+  }
+
   run(job: IndicatorJob): Promise<IndicatorColumns> {
     const factory = this.factory;
     if (factory == null) return Promise.resolve().then(() => runIndicatorJob(job));
