@@ -22,6 +22,9 @@ async function main(): Promise<void> {
   if (!root) throw new Error("the page has no #root element");
   const view = createRoot(root);
   let framed = false;
+  // The early home index once it is on its way: the app's first index load must find it there to
+  // take its reply, so the app starts only after it (its code is among the app's parts anyway).
+  let earlyIndex: Promise<void> = Promise.resolve();
   // The frame needs the theme choice, the language and whether someone is signed in. A restart
   // has them in the last run's copy of the frame; a first start has nothing stored (the device's
   // locale and the defaults). Either draws it before the storage has loaded; the translations are
@@ -55,11 +58,12 @@ async function main(): Promise<void> {
     // app's parts, the smallest of them, so the entry keeps its size.
     "early home index": {
       background: true,
-      run: async () => {
+      run: () => {
         if (!framed) return;
-        await FirstFrame.whenDrawn();
-        const { startEarlyHomeIndex } = await import("./launch/earlyHomeIndex");
-        startEarlyHomeIndex();
+        earlyIndex = FirstFrame.whenDrawn()
+          .then(() => import("./launch/earlyHomeIndex"))
+          .then(({ startEarlyHomeIndex }) => startEarlyHomeIndex());
+        return earlyIndex;
       },
     },
     "TranslationService.init": { run: () => TranslationService.init() },
@@ -68,6 +72,8 @@ async function main(): Promise<void> {
   // The app's code is fetched once the frame is on screen, so neither its transfer nor its start
   // stands between the first scripts and the first picture.
   if (framed) await FirstFrame.whenDrawn();
+  // A failed early index is only a missed head start (the step's failure is logged below).
+  await earlyIndex.catch(() => undefined);
   const { startApp } = await loadAppChunk(() => import("./launch/startApp"));
   if (start === "first") linkAppFonts();
   // The log is the app's: the first steps' failures are written to it once it is there.
