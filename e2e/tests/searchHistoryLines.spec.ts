@@ -147,6 +147,9 @@ test("the hot list takes prices only while the search page is on top", async ({ 
   // The chart page opened from the row covers the search page, which stays underneath.
   await btc.tap();
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/spot/klinePage");
+  // The chart page is drawn with the price the row had: the search page under it has been told it
+  // is covered by then (its rows give their prices up with that render, not with the push itself).
+  await expect(page.getByTestId("skp-last-price")).toContainText(/51,?234\.5/);
   await sandbox.control("spot/prices", { symbol: "BTCUSDT", price: "52345.6" });
   await expect(page.getByTestId("skp-last-price")).toContainText(/52,?345\.6/);
   await expect(price).toContainText("51,234.5");
