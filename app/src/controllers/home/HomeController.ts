@@ -17,6 +17,7 @@ import { di } from "../../platform/di";
 import { AppFrame } from "../../platform/lifecycle";
 import { Controller, delay, loadOnce, Rx, RxList } from "../../platform/state";
 import { type AssetsAreaModule, loadAssetsArea, loadedAssetsArea } from "../assets/assetsArea";
+import type { DesktopLoginDeps } from "./desktopLoginQr";
 import { HomeAnnouncementController } from "./HomeAnnouncementController";
 import { HomeBannerController } from "./HomeBannerController";
 import { HomeMarketController } from "./HomeMarketController";
@@ -72,7 +73,7 @@ export interface GiftPopupSession {
   completeRequest(generation: number): Promise<void>;
 }
 
-export interface HomeControllerDeps {
+export interface HomeControllerDeps extends DesktopLoginDeps {
   /** A product-analytics event with its title and selector texts. */
   track?(event: string, text: string): void;
   indexV7(useCache: boolean, dark: boolean): Promise<BaseResultVx<PublicIndexV6Entity>>;
@@ -133,15 +134,7 @@ export interface HomeControllerDeps {
   showSetPasswordGuide(): Promise<unknown>;
   /** Opens the scanner and resolves with the scanned text, or null. */
   scanQr(): Promise<string | null>;
-  desktopLoginInfo(qrcodeId: string): Promise<BaseResultVx<unknown>>;
-  openDesktopLoginConfirm(params: {
-    qrcodeId: string;
-    qrCodeLoginIp: string;
-    qrCodeLoginEquipment: string;
-  }): void;
   openLogin(): void;
-  toast(text: string): void;
-  trustedBaseUrls(): string[];
   wait(ms: number): Promise<void>;
   now(): Date;
   /** Subscribes the all-pairs spot ticker again (after the socket reconnected). */
