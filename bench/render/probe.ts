@@ -10,8 +10,6 @@ const nativeCancel = window.cancelAnimationFrame.bind(window);
 
 /** Frame callbacks the chart asked for and that have not run yet. */
 const queued = new Set<number>();
-/** Frame callbacks of the chart that ran so far. */
-let chartCallbacks = 0;
 /** Time spent inside the chart's frame callbacks so far, ms. */
 let callbackMs = 0;
 
@@ -24,7 +22,6 @@ export function installFrameProbe(): void {
   window.requestAnimationFrame = (callback) => {
     const id = nativeRequest((time) => {
       queued.delete(id);
-      chartCallbacks += 1;
       const start = performance.now();
       try {
         callback(time);
@@ -52,14 +49,16 @@ export function nextFrame(): Promise<number> {
 /**
  * Resolves with the time at which everything queued so far is on screen: at least one whole frame
  * is produced (a chart that drew synchronously is rasterised in it), and frames go on while the
- * chart keeps asking for them.
+ * chart keeps asking for them. A frame's callbacks all run before it is painted, so the start of the
+ * next frame with none of the chart's left to run is the end, whichever of the chart's and the
+ * probe's callbacks of a frame was asked for first: a chart whose draw is queued from a later
+ * microtask than the probe's first frame (a socket frame read after its task) pays no extra frame.
  */
 export async function settled(): Promise<number> {
   await nextFrame();
   for (let frame = 0; frame < MAX_SETTLE_FRAMES; frame++) {
-    const before = chartCallbacks;
     const time = await nextFrame();
-    if (chartCallbacks === before && queued.size === 0) return time;
+    if (queued.size === 0) return time;
   }
   throw new Error(`the chart still asks for frames after ${MAX_SETTLE_FRAMES}`);
 }
