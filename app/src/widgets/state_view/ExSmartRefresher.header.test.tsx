@@ -44,13 +44,26 @@ async function mountList(onRefreshTask: () => Promise<void>) {
 
 const settle = () => act(async () => vi.dynamicImportSettled());
 
+/** Waits, letting timers and fetches run inside act, until `check` passes (or fails after 3 s). */
+async function eventually(check: () => void): Promise<void> {
+  for (let waited = 0; ; waited += 20) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (waited >= 3000) throw error;
+    }
+  }
+}
+
 describe("ExSmartRefresher's pull header", () => {
   it("still refreshes when the artwork could not be fetched, and the next pull asks for it again", async () => {
     const task = vi.fn(async () => undefined);
     const { view, list, indicator, artwork } = await mountList(task);
     pointer(list, "pointerdown", 0);
     pointer(list, "pointermove", 300);
-    await vi.waitFor(() => expect(fetches.calls).toHaveLength(1));
+    await eventually(() => expect(fetches.calls).toHaveLength(1));
     await act(async () => fetches.calls[0]?.reject(new Error("offline")));
     await settle();
     expect(artwork()).toBeNull();
@@ -58,13 +71,12 @@ describe("ExSmartRefresher's pull header", () => {
     expect(indicator()?.style.height).toBe("136px");
     pointer(list, "pointerup", 300);
     expect(task).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(list.getAttribute("data-phase")).toBe("idle"), { timeout: 3000 });
+    await eventually(() => expect(list.getAttribute("data-phase")).toBe("idle"));
     pointer(list, "pointerdown", 0);
     pointer(list, "pointermove", 100);
-    await vi.waitFor(() => expect(fetches.calls).toHaveLength(2));
+    await eventually(() => expect(fetches.calls).toHaveLength(2));
     await act(async () => fetches.calls[1]?.resolve());
-    await settle();
-    expect(artwork()).not.toBeNull();
+    await eventually(() => expect(artwork()).not.toBeNull());
     view.unmount();
   });
 
@@ -74,12 +86,11 @@ describe("ExSmartRefresher's pull header", () => {
     expect(fetches.calls).toHaveLength(0);
     pointer(list, "pointerdown", 0);
     pointer(list, "pointermove", 100);
-    await vi.waitFor(() => expect(fetches.calls).toHaveLength(1));
+    await eventually(() => expect(fetches.calls).toHaveLength(1));
     expect(indicator()?.style.height).toBe("50px");
     expect(artwork()).toBeNull();
     await act(async () => fetches.calls[0]?.resolve());
-    await settle();
-    expect(artwork()).not.toBeNull();
+    await eventually(() => expect(artwork()).not.toBeNull());
     expect(indicator()?.style.height).toBe("50px");
     pointer(list, "pointerup", 100);
     view.unmount();
