@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from "react";
-import { loadOnce } from "../../platform/state";
+import { loadOnce, refetchingImport } from "../../platform/state";
 import type { GlyphDef } from "./glyphDef";
 import core from "./glyphs/core";
 import home from "./glyphs/home";
@@ -11,13 +11,10 @@ type GlyphModule = Record<number, GlyphDef>;
 
 // Each module that draws glyphs keeps them in glyphs/<module>.tsx, default-exporting a Record from
 // code point to GlyphDef. The start holds the tables the first screen draws (the shell's arrows and
-// close marks, the home tab's bar, strips and search field); every other table is fetched the first
-// time a view asks for a glyph the start lacks (or once the first screen has settled), and the
-// icons waiting for it redraw when it registers.
-const later = import.meta.glob<GlyphModule>(
-  ["./glyphs/*.tsx", "!./glyphs/core.tsx", "!./glyphs/home.tsx", "!./glyphs/input.tsx"],
-  { import: "default" },
-);
+// close marks, the home tab's bar, strips and search field); every other table comes in one module
+// (`laterGlyphs`), fetched the first time a view asks for a glyph the start lacks (or once the first
+// screen has settled), and the icons waiting for it redraw when it registers.
+const later = refetchingImport(() => import("./laterGlyphs"));
 
 const table = new Map<number, GlyphDef>();
 const listeners = new Set<() => void>();
@@ -38,9 +35,8 @@ for (const module of [core, home, input]) registerGlyphs(module);
 let loaded = false;
 
 const laterTables = loadOnce(async () => {
-  const modules = await Promise.all(Object.values(later).map((load) => load()));
   // Registered together: each registration redraws every icon on screen.
-  registerGlyphs(Object.assign({}, ...modules));
+  registerGlyphs((await later()).default);
   loaded = true;
 });
 

@@ -6,7 +6,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useController } from "../../base/useController";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
-import { lazyKit } from "../../components/components/show/lazyKit";
+import { lazyKit, useLazyKit } from "../../components/components/show/lazyKit";
 import { HomeController, type HomeLoadState } from "../../controllers/home/HomeController";
 import { AppFrame, HomeFrame } from "../../platform/lifecycle";
 import { Routes } from "../../routes/Routes";
@@ -21,7 +21,6 @@ import { HomeAppBarView, type HomeBarAction } from "./HomeAppBar";
 import { HomeAssetsWidget } from "./HomeAssetsWidget";
 import { HomeBannerWidget } from "./HomeBannerWidget";
 import { HomeGuestInvite } from "./HomeGuestInvite";
-import { HomeHintWidget } from "./HomeHintWidget";
 import { HomeMarketWidget } from "./HomeMarketWidget";
 import { HomeNewsBannerWidget } from "./HomeNewsBannerWidget";
 import { homePageDeposit } from "./homeServices";
@@ -40,6 +39,10 @@ const LOAD_STATES: Record<HomeLoadState, LoadState> = {
 // shows at once. Nothing above it moves when it comes.
 const copyTraderBlock = lazyKit(() => import("./HomeCopyTraderWidget"));
 
+// The onboarding hints are a signed-in user's and show only once their replies are in: the strip's
+// code is fetched with those requests (when a signed-in home is drawn), not with the start.
+const hintBlock = lazyKit(() => import("./HomeHintWidget"));
+
 /**
  * The block once its code is in. A fetch that failed (the network gone at that moment) leaves the
  * block out, never the page; the home's next load (a pull, the network back) tries again. Only a
@@ -50,19 +53,7 @@ const HomeCopyTraderBlock = observer(function HomeCopyTraderBlock({
 }: {
   controller: HomeController;
 }) {
-  const [loaded, setLoaded] = useState(copyTraderBlock.current);
-  const attempt = loaded ? 0 : controller.loads.value;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt tries a failed fetch again.
-  useEffect(() => {
-    if (loaded) return;
-    let mounted = true;
-    void copyTraderBlock.load().then((module) => {
-      if (mounted && module) setLoaded(module);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [loaded, attempt]);
+  const loaded = useLazyKit(copyTraderBlock, true, copyTraderBlock.current ? 0 : controller.loads.value);
   return loaded ? <loaded.HomeCopyTraderWidget /> : null;
 });
 
@@ -148,7 +139,14 @@ const HomeBlocks = observer(function HomeBlocks({
 }) {
   const belowFold = useFirstFrameDrawn();
   const login = controller.isLogin;
-  const hints = controller.hintList.length;
+  // Only a signed-in home still waiting for the strip's code follows the home's loads.
+  const hintStrip = useLazyKit(
+    hintBlock,
+    login,
+    login && !hintBlock.current ? controller.loads.value + controller.hintList.length : 0,
+  );
+  // The assets card sits closer under a strip that shows.
+  const hints = hintStrip ? controller.hintList.length : 0;
   const newLayout = controller.isNewLayout.value;
   const entries = <KingKongWidget key="kingKong" />;
   const banner = <HomeBannerWidget key="banner" />;
@@ -166,7 +164,9 @@ const HomeBlocks = observer(function HomeBlocks({
     : [market, ...mine, banner, ...newsOf, ads];
   return (
     <div className="home-blocks" data-testid="home-blocks" data-layout={newLayout ? "new" : "old"}>
-      {login ? <HomeHintWidget controller={controller} deposit={homePageDeposit} /> : null}
+      {login && hintStrip ? (
+        <hintStrip.HomeHintWidget controller={controller} deposit={homePageDeposit} />
+      ) : null}
       {login ? (
         <HomeAssetsWidget topPadding={hints > 0 ? 12 : 24} deposit={homePageDeposit} active={active} />
       ) : (

@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { lazyKit } from "../../components/components/show/lazyKit";
 import { tr } from "../../I10n/tr";
 import type { RefreshMode } from "../../lib_kit/widgets/header/RefreshMode";
 import { defaultSpaceHeader } from "../../lib_kit/widgets/header/SpaceHeader";
-import { SpaceIndicator } from "../../lib_kit/widgets/header/SpaceIndicator";
+import { indicatorHeight } from "../../lib_kit/widgets/header/SpaceIndicatorState";
 import type { RefreshController } from "./RefreshController";
 import { PROCESSED_MS, pullOffset, RETRACT_MS, type RefreshTask, refreshTask } from "./refreshTasks";
 import "./ExSmartRefresher.css";
@@ -40,6 +41,45 @@ function phaseOf(mode: RefreshMode): "idle" | "drag" | "armed" | "refreshing" {
 
 /** Where the header rests while the refresh runs, in px. */
 const PROCESSING_HEIGHT = 64;
+
+// The header's artwork is drawn only during a pull or a refresh, which most visits of a list never
+// have: its code is fetched when a finger first goes down at the list's top (or a refresh starts).
+const spaceIndicator = lazyKit(() => import("../../lib_kit/widgets/header/SpaceIndicator"));
+
+/**
+ * The header's indicator: the artwork once its code is in; until then (or when it could not be
+ * fetched: the next pull asks again) an empty box of the same height, so the list moves the same.
+ */
+function PullIndicator({
+  mode,
+  offset,
+  triggerOffset,
+}: {
+  mode: RefreshMode;
+  offset: number;
+  triggerOffset: number;
+}) {
+  const [loaded, setLoaded] = useState(spaceIndicator.current);
+  useEffect(() => {
+    if (loaded || mode === "inactive") return;
+    let mounted = true;
+    void spaceIndicator.load().then((module) => {
+      if (mounted && module) setLoaded(module);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [loaded, mode]);
+  if (loaded) return <loaded.SpaceIndicator mode={mode} offset={offset} triggerOffset={triggerOffset} />;
+  return (
+    <div
+      className="space-indicator"
+      style={{ height: indicatorHeight(offset, triggerOffset) }}
+      data-mode={mode}
+      data-testid="space-indicator"
+    />
+  );
+}
 
 /**
  * A scrolling list refreshed by pulling down from its top (touch or mouse) under the app's space
@@ -175,6 +215,7 @@ export function ExSmartRefresher({
       onPointerDown={(e) => {
         if (!refresh || busy || (scroller.current?.scrollTop ?? 0) > 0) return;
         start.current = e.clientY;
+        if (!quietHeader) void spaceIndicator.load();
       }}
       onPointerMove={(e) => {
         if (start.current === null) return;
@@ -191,7 +232,7 @@ export function ExSmartRefresher({
       >
         {quietHeader ? null : (
           <>
-            <SpaceIndicator mode={mode} offset={offset} triggerOffset={triggerOffset} />
+            <PullIndicator mode={mode} offset={offset} triggerOffset={triggerOffset} />
             <span className="ex-refresher__label" aria-live="polite">
               {offset > 0 ? label : ""}
             </span>

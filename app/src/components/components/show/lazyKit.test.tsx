@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, type ReactElement, useEffect, useState } from "react";
 import { describe, expect, it } from "vitest";
-import { lazyKit, WithKit } from "./lazyKit";
+import { render } from "../../utils/testing/render";
+import { type LazyKit, lazyKit, useLazyKit, WithKit } from "./lazyKit";
 import { overlayHostPerTest } from "./sheet/testing/overlayTestHost";
 
 /** An importer the test settles by hand: each call is one fetch. */
@@ -110,5 +111,46 @@ describe("lazyKit", () => {
     await flush();
     expect(t.nav.overlays.isOpen).toBe(false);
     expect(result).toBeUndefined();
+  });
+});
+
+function Block({
+  kit,
+  wanted,
+  attempt,
+}: {
+  kit: LazyKit<{ View: () => ReactElement }>;
+  wanted: boolean;
+  attempt: number;
+}) {
+  const module = useLazyKit(kit, wanted, attempt);
+  return module ? <module.View /> : null;
+}
+
+describe("useLazyKit", () => {
+  it("fetches only once wanted, and after a failed fetch only when the attempt changes", async () => {
+    const { importer, calls } = manualImporter<{ View: () => ReactElement }>();
+    const kit = lazyKit(importer);
+    const view = render(<Block kit={kit} wanted={false} attempt={0} />);
+    await flush();
+    expect(calls).toHaveLength(0);
+    view.rerender(<Block kit={kit} wanted attempt={0} />);
+    expect(calls).toHaveLength(1);
+    await act(async () => calls[0]?.reject(new Error("offline")));
+    await flush();
+    expect(view.host.querySelector(".kit-view")).toBeNull();
+    view.rerender(<Block kit={kit} wanted attempt={0} />);
+    expect(calls).toHaveLength(1);
+    view.rerender(<Block kit={kit} wanted attempt={1} />);
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1]?.resolve({ View: ReadyView }));
+    await flush();
+    expect(view.host.querySelector(".kit-view")?.textContent).toBe("ready");
+    // Once in, a new view draws it in its first render, with no fetch.
+    const again = render(<Block kit={kit} wanted attempt={5} />);
+    expect(again.host.querySelector(".kit-view")).not.toBeNull();
+    expect(calls).toHaveLength(2);
+    again.unmount();
+    view.unmount();
   });
 });

@@ -34,6 +34,26 @@ export function lazyKit<M>(importer: () => Promise<M>): LazyKit<M> {
   };
 }
 
+/**
+ * The kit's module for a view that draws it only while `wanted`: fetched when first wanted, undefined
+ * until it is in. A fetch that failed is tried again when `attempt` changes (the page's next load).
+ */
+export function useLazyKit<M>(kit: LazyKit<M>, wanted: boolean, attempt: number): M | undefined {
+  const [loaded, setLoaded] = useState(() => kit.current);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt tries a failed fetch again.
+  useEffect(() => {
+    if (loaded || !wanted) return;
+    let mounted = true;
+    void kit.load().then((module) => {
+      if (mounted && module) setLoaded(() => module);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [kit, loaded, wanted, attempt]);
+  return loaded;
+}
+
 /** Closes the overlay whose view could not be fetched, as a dismissal would. */
 function Unavailable({ onUnavailable }: { onUnavailable: () => void }) {
   useEffect(() => onUnavailable(), [onUnavailable]);
