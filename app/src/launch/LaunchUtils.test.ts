@@ -38,6 +38,7 @@ describe("LaunchUtils.launchSteps", () => {
       "first frame",
       "QiYuManager.init",
       "home frame",
+      "push session",
       "AdjustService",
       "AppsflyerAnalytics",
       "setPortrait",

@@ -27,7 +27,7 @@ import { Injection } from "./Injection";
 import { installData } from "./installData";
 import { installDeepLinks } from "./installDeepLinks";
 import { installNet } from "./installNet";
-import { installPush } from "./installPush";
+import { installPush, startPushSession } from "./installPush";
 import { crashDsnOnline, crashDsnOther } from "./launchSettings";
 import { type LaunchStep, runLaunchSteps } from "./launchSteps";
 import { startsOnMainFrame } from "./startFrame";
@@ -279,6 +279,8 @@ export const LaunchUtils = {
           await whenIdle(LATE_WORK_IDLE_WAIT_MS);
         },
       },
+      // The push library's session and its device token, when no tap or login has loaded them yet.
+      { name: "push session", run: () => startPushSession() },
       // The install attribution's session, read only by a registration; its code loads here, after
       // the first frame, not with the start.
       {
