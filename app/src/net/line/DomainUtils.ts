@@ -1,6 +1,6 @@
 // Plain downloads for the line list mirrors, and the mirrors' decryption. A decrypted list is still
 // only a list of names: the router accepts them only under the allowed root domains.
-import { loadOnce } from "../../platform/state";
+import { loadOnce, refetchingImport } from "../../platform/state";
 import type { CheckToken } from "./CheckToken";
 
 const FETCH_TIMEOUT_MS = 3000;
@@ -18,7 +18,7 @@ type DecryptModule = typeof import("../../request/DecryptUtil");
  * download). A failed load fails that read; the next read loads it again.
  */
 export const loadMirrorDecryption = loadOnce(
-  (): Promise<DecryptModule> => import("../../request/DecryptUtil"),
+  refetchingImport((): Promise<DecryptModule> => import("../../request/DecryptUtil")),
 );
 
 export const DomainUtils = {
