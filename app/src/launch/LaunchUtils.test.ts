@@ -38,9 +38,9 @@ describe("LaunchUtils.launchSteps", () => {
       "first frame",
       "QiYuManager.init",
       "home frame",
-      "push session",
       "AdjustService",
       "AppsflyerAnalytics",
+      "push session",
       "setPortrait",
     ]);
     expect(steps.filter((s) => s.background).map((s) => s.name)).toEqual([

@@ -279,8 +279,6 @@ export const LaunchUtils = {
           await whenIdle(LATE_WORK_IDLE_WAIT_MS);
         },
       },
-      // The push library's session and its device token, when no tap or login has loaded them yet.
-      { name: "push session", run: () => startPushSession() },
       // The install attribution's session, read only by a registration; its code loads here, after
       // the first frame, not with the start.
       {
@@ -300,6 +298,8 @@ export const LaunchUtils = {
           void AppsflyerAnalytics.start();
         },
       },
+      // The push library's session and its device token, when no tap or login has loaded them yet.
+      { name: "push session", run: () => startPushSession() },
       { name: "setPortrait", run: () => LaunchUtils.setPortrait() },
     ];
   },
