@@ -40,6 +40,7 @@ describe("LaunchUtils.launchSteps", () => {
       "home frame",
       "AdjustService",
       "AppsflyerAnalytics",
+      "push session",
       "setPortrait",
     ]);
     expect(steps.filter((s) => s.background).map((s) => s.name)).toEqual([

@@ -27,7 +27,7 @@ import { Injection } from "./Injection";
 import { installData } from "./installData";
 import { installDeepLinks } from "./installDeepLinks";
 import { installNet } from "./installNet";
-import { installPush } from "./installPush";
+import { installPush, startPushSession } from "./installPush";
 import { crashDsnOnline, crashDsnOther } from "./launchSettings";
 import { type LaunchStep, runLaunchSteps } from "./launchSteps";
 import { startsOnMainFrame } from "./startFrame";
@@ -298,6 +298,8 @@ export const LaunchUtils = {
           void AppsflyerAnalytics.start();
         },
       },
+      // The push library's session and its device token, when no tap or login has loaded them yet.
+      { name: "push session", run: () => startPushSession() },
       { name: "setPortrait", run: () => LaunchUtils.setPortrait() },
     ];
   },

@@ -1,7 +1,8 @@
 import { ecb } from "@noble/ciphers/aes.js";
 import { describe, expect, it, vi } from "vitest";
 import { AppConstant } from "../constants/AppConstant";
-import { decryptBlock, ecbDecrypt, ecbEncrypt, encryptBlock, expandKey } from "./aes128";
+import { ecbEncrypt, encryptBlock, expandKey } from "./aes128";
+import { decryptBlock, ecbDecrypt } from "./aes128Decrypt";
 
 const hex = (text: string) => Uint8Array.from(text.match(/../g) ?? [], (byte) => Number.parseInt(byte, 16));
 const utf8 = (text: string) => new TextEncoder().encode(text);

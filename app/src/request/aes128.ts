@@ -1,21 +1,15 @@
-// AES-128 on single 16-byte blocks, byte by byte: the few sensitive request fields and passwords are
-// short, so a table-free cipher is fast enough and keeps a general cipher library out of the start
-// (every request body passes through `RequestParams`, which is on the home tab's path).
+// AES-128 encryption on single 16-byte blocks, byte by byte: the few sensitive request fields and
+// passwords are short, so a table-free cipher is fast enough and keeps a general cipher library out
+// of the start (every request body passes through `RequestParams`, which is on the home tab's path).
+// Decryption reads only the line-list mirrors: it is `aes128Decrypt`, loaded with the first mirror.
 
-const SBOX = new Uint8Array(256);
-const INV_SBOX = new Uint8Array(256);
+export const SBOX = new Uint8Array(256);
 
 /** Multiplication by x in GF(2^8) modulo the AES polynomial. */
-const xtime = (a: number): number => ((a << 1) ^ (a & 0x80 ? 0x1b : 0)) & 0xff;
-
-function mul(a: number, b: number): number {
-  let product = 0;
-  for (let x = a, y = b; y; y >>= 1, x = xtime(x)) if (y & 1) product ^= x;
-  return product;
-}
+export const xtime = (a: number): number => ((a << 1) ^ (a & 0x80 ? 0x1b : 0)) & 0xff;
 
 /** A byte of `bytes` (every index used here is in range; the checked index type needs a number). */
-const at = (bytes: Uint8Array, i: number): number => bytes[i] ?? 0;
+export const at = (bytes: Uint8Array, i: number): number => bytes[i] ?? 0;
 
 const rotl8 = (x: number, shift: number): number => ((x << shift) | (x >> (8 - shift))) & 0xff;
 
@@ -33,10 +27,8 @@ const rotl8 = (x: number, shift: number): number => ((x << shift) | (x >> (8 - s
     if (q & 0x80) q ^= 0x09;
     const s = q ^ rotl8(q, 1) ^ rotl8(q, 2) ^ rotl8(q, 3) ^ rotl8(q, 4) ^ 0x63;
     SBOX[p] = s;
-    INV_SBOX[s] = p;
   } while (p !== 1);
   SBOX[0] = 0x63;
-  INV_SBOX[0x63] = 0;
 })();
 
 /** The 11 round keys of a 16-byte key, one after another (176 bytes). */
@@ -65,12 +57,12 @@ export function expandKey(key: Uint8Array): Uint8Array {
   return w;
 }
 
-function addRoundKey(s: Uint8Array, w: Uint8Array, round: number): void {
+export function addRoundKey(s: Uint8Array, w: Uint8Array, round: number): void {
   for (let i = 0; i < 16; i++) s[i] = at(s, i) ^ at(w, round * 16 + i);
 }
 
 // The state is column by column (byte r of column c at 4c + r): row r moves left by r columns.
-function shiftRows(s: Uint8Array, inverse: boolean): void {
+export function shiftRows(s: Uint8Array, inverse: boolean): void {
   const t = s.slice();
   for (let c = 0; c < 4; c++)
     for (let r = 1; r < 4; r++) {
@@ -90,17 +82,7 @@ function mixColumns(s: Uint8Array): void {
   }
 }
 
-function invMixColumns(s: Uint8Array): void {
-  for (let c = 0; c < 16; c += 4) {
-    const [a0, a1, a2, a3] = [at(s, c), at(s, c + 1), at(s, c + 2), at(s, c + 3)];
-    s[c] = mul(a0, 14) ^ mul(a1, 11) ^ mul(a2, 13) ^ mul(a3, 9);
-    s[c + 1] = mul(a0, 9) ^ mul(a1, 14) ^ mul(a2, 11) ^ mul(a3, 13);
-    s[c + 2] = mul(a0, 13) ^ mul(a1, 9) ^ mul(a2, 14) ^ mul(a3, 11);
-    s[c + 3] = mul(a0, 11) ^ mul(a1, 13) ^ mul(a2, 9) ^ mul(a3, 14);
-  }
-}
-
-function substitute(s: Uint8Array, box: Uint8Array): void {
+export function substitute(s: Uint8Array, box: Uint8Array): void {
   for (let i = 0; i < 16; i++) s[i] = at(box, at(s, i));
 }
 
@@ -118,20 +100,6 @@ export function encryptBlock(block: Uint8Array, w: Uint8Array): void {
   addRoundKey(block, w, 10);
 }
 
-/** Decrypts the 16 bytes of `block` in place under the round keys `w`. */
-export function decryptBlock(block: Uint8Array, w: Uint8Array): void {
-  addRoundKey(block, w, 10);
-  for (let round = 9; round > 0; round--) {
-    shiftRows(block, true);
-    substitute(block, INV_SBOX);
-    addRoundKey(block, w, round);
-    invMixColumns(block);
-  }
-  shiftRows(block, true);
-  substitute(block, INV_SBOX);
-  addRoundKey(block, w, 0);
-}
-
 /** ECB with PKCS7 padding: each padded block encrypted on its own. */
 export function ecbEncrypt(key: Uint8Array, plain: Uint8Array): Uint8Array {
   const w = expandKey(key);
@@ -141,18 +109,4 @@ export function ecbEncrypt(key: Uint8Array, plain: Uint8Array): Uint8Array {
   out.fill(pad, plain.length);
   for (let i = 0; i < out.length; i += 16) encryptBlock(out.subarray(i, i + 16), w);
   return out;
-}
-
-/** The inverse of `ecbEncrypt`; throws on a length that is not whole blocks or on bad padding. */
-export function ecbDecrypt(key: Uint8Array, cipher: Uint8Array): Uint8Array {
-  if (cipher.length === 0 || cipher.length % 16 !== 0)
-    throw new RangeError(`AES cipher text must be whole 16-byte blocks, got ${cipher.length} bytes`);
-  const w = expandKey(key);
-  const out = cipher.slice();
-  for (let i = 0; i < out.length; i += 16) decryptBlock(out.subarray(i, i + 16), w);
-  const pad = at(out, out.length - 1);
-  if (pad < 1 || pad > 16) throw new Error("AES padding is invalid");
-  for (let i = out.length - pad; i < out.length; i++)
-    if (out[i] !== pad) throw new Error("AES padding is invalid");
-  return out.subarray(0, out.length - pad);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { encodeQuery } from "../platform/http";
+import { DecryptUtil } from "./DecryptUtil";
 import { EncryptUtil } from "./EncryptUtil";
 import { applyLegacySign, legacySignedForQuery, legacySignText } from "./legacySign";
 import { apiPath, encodePathSegment } from "./pathSegment";
@@ -97,12 +98,12 @@ describe("sensitive fields", () => {
     ["密码|1", "Ht6Rm2Ks8Pq4Cy1E", "BbXM1kwmV8BIZByUlOpobg=="],
   ])("encrypts %s as AES-128-ECB/PKCS7 Base64 and decrypts it back", (plain, key, cipher) => {
     expect(EncryptUtil.aesEcbEncrypt(plain, key)).toBe(cipher);
-    expect(EncryptUtil.aesEcbDecrypt(cipher, key)).toBe(plain);
+    expect(DecryptUtil.aesEcbDecrypt(cipher, key)).toBe(plain);
   });
 
   it("refuses a key that is not 16 bytes and a cipher text under the wrong key", () => {
     expect(() => EncryptUtil.aesEcbEncrypt("x", "")).toThrow(RangeError);
-    expect(() => EncryptUtil.aesEcbDecrypt("xA/SZnhXGkSR5naBdfUu0A==", "Ht6Rm2Ks8Pq4Cy1E")).toThrow();
+    expect(() => DecryptUtil.aesEcbDecrypt("xA/SZnhXGkSR5naBdfUu0A==", "Ht6Rm2Ks8Pq4Cy1E")).toThrow();
   });
 
   it("encrypts a password with the time, so two encryptions differ", () => {
@@ -117,7 +118,7 @@ describe("sensitive fields", () => {
   it.each(["email", "mobile", "transferUid"])("encrypts %s in every request body", (name) => {
     expect(SENSITIVE_KEYS).toContain(name);
     const body = new RequestParams().put(name, "10001").getRequestBody();
-    expect(EncryptUtil.aesEcbDecrypt(String(body[name]), "Ht6Rm2Ks8Pq4Cy1E")).toBe("10001");
+    expect(DecryptUtil.aesEcbDecrypt(String(body[name]), "Ht6Rm2Ks8Pq4Cy1E")).toBe("10001");
   });
 
   it("encrypts only non-empty texts of the listed keys", () => {
@@ -151,7 +152,7 @@ describe("RequestParams", () => {
     const second = params.getRequestBody();
     expect(first.email).toBe(second.email);
     expect(first.email).not.toBe("alice@example.com");
-    expect(EncryptUtil.aesEcbDecrypt(String(first.email), "Ht6Rm2Ks8Pq4Cy1E")).toBe("alice@example.com");
+    expect(DecryptUtil.aesEcbDecrypt(String(first.email), "Ht6Rm2Ks8Pq4Cy1E")).toBe("alice@example.com");
   });
 });
 

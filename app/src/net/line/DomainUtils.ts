@@ -1,6 +1,6 @@
 // Plain downloads for the line list mirrors, and the mirrors' decryption. A decrypted list is still
 // only a list of names: the router accepts them only under the allowed root domains.
-import { EncryptUtil } from "../../request/EncryptUtil";
+import { loadOnce, refetchingImport } from "../../platform/state";
 import type { CheckToken } from "./CheckToken";
 
 const FETCH_TIMEOUT_MS = 3000;
@@ -10,6 +10,16 @@ export const lineListKey: string =
   typeof import.meta.env?.VITE_LINE_LIST_KEY === "string" && import.meta.env.VITE_LINE_LIST_KEY !== ""
     ? import.meta.env.VITE_LINE_LIST_KEY
     : "Zc5Ev1Wb7Xn3Sd9F";
+
+type DecryptModule = typeof import("../../request/DecryptUtil");
+
+/**
+ * The decryption's code: only a mirror read needs it, so it loads with the first one (alongside its
+ * download). A failed load fails that read; the next read loads it again.
+ */
+export const loadMirrorDecryption = loadOnce(
+  refetchingImport((): Promise<DecryptModule> => import("../../request/DecryptUtil")),
+);
 
 export const DomainUtils = {
   async fetchStringFromUrl(url: string, token?: CheckToken, fetchFn: typeof fetch = fetch): Promise<string> {
@@ -28,9 +38,13 @@ export const DomainUtils = {
     }
   },
 
-  aesDecrypt(text: string, key: string = lineListKey): string {
+  async aesDecrypt(
+    text: string,
+    key: string = lineListKey,
+    decryption: Promise<DecryptModule> = loadMirrorDecryption(),
+  ): Promise<string> {
     try {
-      return EncryptUtil.aesEcbDecrypt(text, key);
+      return (await decryption).DecryptUtil.aesEcbDecrypt(text, key);
     } catch (error) {
       throw new Error(`解密失败：${error instanceof Error ? error.message : String(error)}`);
     }
@@ -63,11 +77,14 @@ export const DomainUtils = {
   },
 
   /** A mirror document {"data": Base64 ciphertext of a JSON host list} as the decrypted JSON value. */
-  async fetchMirror(url: string, token?: CheckToken): Promise<unknown> {
-    const body: unknown = JSON.parse(await DomainUtils.fetchStringFromUrl(url, token));
+  async fetchMirror(url: string, token?: CheckToken, fetchFn: typeof fetch = fetch): Promise<unknown> {
+    // The code loads while the document downloads, so the list is read as soon as it is in.
+    const decryption = loadMirrorDecryption();
+    decryption.catch(() => undefined);
+    const body: unknown = JSON.parse(await DomainUtils.fetchStringFromUrl(url, token, fetchFn));
     const data =
       typeof body === "object" && body !== null ? (body as Record<string, unknown>).data : undefined;
     if (typeof data !== "string") throw new Error("mirror document without data");
-    return JSON.parse(DomainUtils.aesDecrypt(data));
+    return JSON.parse(await DomainUtils.aesDecrypt(data, lineListKey, decryption));
   },
 } as const;

@@ -5,7 +5,7 @@ import type { LoadingHandle } from "../../../lib_kit/kit_dialog/LoadingHandle";
 import type { BrokerUserInfoEntity } from "../../../models/broker/brokerEntities";
 import { liveResourceCount } from "../../../platform/debug";
 import { Rx } from "../../../platform/state";
-import { EncryptUtil } from "../../../request/EncryptUtil";
+import { DecryptUtil } from "../../../request/DecryptUtil";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
 import { deferred, flush } from "../testKit";
 import { BrokerBoardController } from "./BrokerBoardController";
@@ -353,7 +353,7 @@ describe("the sheets and the add page", () => {
     const body = addBroker.mock.calls[0]?.[0] as Record<string, string>;
     expect(body).toMatchObject({ returnScale: "2,0", status: "1", uid: "7" });
     // The account goes encrypted with the time after a "|".
-    const plain = EncryptUtil.aesEcbDecrypt(String(body.roleInfo), AppConstant.passwordSecretKey);
+    const plain = DecryptUtil.aesEcbDecrypt(String(body.roleInfo), AppConstant.passwordSecretKey);
     expect(plain).toMatch(/^30005\|\d{13}$/);
     expect(close).not.toHaveBeenCalled();
     c.setRate("30.01");
