@@ -1,3 +1,4 @@
+import { brotliCompressSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import {
   APP_PARTS,
@@ -9,6 +10,7 @@ import {
   EARLY_PART,
   isChartModule,
   shiftedMap,
+  startFilesMeta,
 } from "./chartChunk";
 
 describe("the chart chunk", () => {
@@ -119,5 +121,25 @@ describe("the app chunk's note in the page", () => {
         "/",
       ),
     ).toBeNull();
+  });
+});
+
+describe("the start files' note in the page", () => {
+  it("names the markup's own scripts and sheets with their bytes as the host sends them", () => {
+    const big = "const x = 1;\n".repeat(200);
+    const bundle = {
+      "assets/index-e.js": { type: "chunk", fileName: "assets/index-e.js", code: big },
+      "assets/rt-r.js": { type: "chunk", fileName: "assets/rt-r.js", code: "export{};" },
+      "assets/index-s.css": { type: "asset", fileName: "assets/index-s.css", source: "a{}" },
+    };
+    const html =
+      '<link rel="icon" href="/m/favicon.svg"><script type="module" crossorigin src="/m/assets/index-e.js"></script>' +
+      '<link rel="modulepreload" crossorigin href="/m/assets/rt-r.js"><link rel="stylesheet" crossorigin href="/m/assets/index-s.css">' +
+      '<script type="module" src="https://elsewhere.example/x.js"></script>';
+    // The large script compressed, as the build's copy beside it; the small files as they are.
+    expect(startFilesMeta(html, { bundle } as never, "/m/")).toBe(
+      `<meta name="start-files" content="/m/assets/index-e.js:${brotliCompressSync(big).length} /m/assets/rt-r.js:9 /m/assets/index-s.css:3" />`,
+    );
+    expect(startFilesMeta(html, { bundle: undefined }, "/m/")).toBeNull();
   });
 });

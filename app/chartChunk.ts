@@ -4,6 +4,7 @@
 // milliseconds of a fifty-millisecond first render here). With the hint, the engine compiles the
 // whole chunk as it loads it, while the script streams in, off the frame that shows the data.
 import { join } from "node:path";
+import { brotliCompressSync } from "node:zlib";
 import type { IndexHtmlTransformContext, Plugin } from "vite";
 import {
   isLaterTextsModule,
@@ -13,6 +14,7 @@ import {
   textsOwner,
   textsPart,
 } from "./messageTexts.ts";
+import { precompressible } from "./precompress.ts";
 
 export const CHART_CHUNK = "kline";
 
@@ -184,6 +186,38 @@ export function appFontsMeta(ctx: Pick<IndexHtmlTransformContext, "bundle">, bas
   return sheet ? `<meta name="${APP_FONTS_META}" content="${sheet}" />` : null;
 }
 
+/** The page's note of the start's own files and their sizes on the wire (index.html times the app's fetch by it). */
+export const START_FILES_META = "start-files";
+
+/**
+ * The files the page's markup fetches before the entry runs (its module script, module preloads and
+ * style sheets of this origin), each with its size as a host sends it (compressed, as the build's
+ * precompressed copies are): "path:bytes" pairs. From them and the files already arrived the page
+ * tells how long the rest of the start still takes on its link.
+ */
+export function startFilesMeta(
+  html: string,
+  ctx: Pick<IndexHtmlTransformContext, "bundle">,
+  base: string,
+): string | null {
+  const bundle = ctx.bundle ?? {};
+  const tags = html.matchAll(
+    /<script type="module"[^>]*\ssrc="([^"]+)"|<link rel="(?:modulepreload|stylesheet)"[^>]*\shref="([^"]+)"/g,
+  );
+  const pairs: string[] = [];
+  for (const [, src, href] of tags) {
+    const path = src ?? href ?? "";
+    if (!path.startsWith(base)) continue;
+    const file = bundle[path.slice(base.length)];
+    const text = file?.type === "chunk" ? file.code : file?.type === "asset" ? file.source : undefined;
+    if (text === undefined) continue;
+    const bytes = Buffer.byteLength(text);
+    // A small file goes as it is (see precompress.ts).
+    pairs.push(`${path}:${precompressible(path, bytes) ? brotliCompressSync(text).length : bytes}`);
+  }
+  return pairs.length > 0 ? `<meta name="${START_FILES_META}" content="${pairs.join(" ")}" />` : null;
+}
+
 export function chartChunk(): Plugin {
   const inAppStart = appStartModules(join(import.meta.dirname, APP_START_MODULE));
   const inEarlyIndex = appStartModules(join(import.meta.dirname, EARLY_INDEX_MODULE));
@@ -196,7 +230,11 @@ export function chartChunk(): Plugin {
     transformIndexHtml: {
       order: "post",
       handler: (html, ctx) => {
-        const metas = [appChunkMeta(ctx, base), appFontsMeta(ctx, base)].filter((m) => m !== null);
+        const metas = [
+          appChunkMeta(ctx, base),
+          appFontsMeta(ctx, base),
+          startFilesMeta(html, ctx, base),
+        ].filter((m) => m !== null);
         return metas.reduce((page, meta) => page.replace("</head>", `    ${meta}\n  </head>`), html);
       },
     },
