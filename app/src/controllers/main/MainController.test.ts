@@ -8,7 +8,6 @@ import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { liveResources } from "../../platform/debug";
 import { di } from "../../platform/di";
 import type { HeldPasskeyAuthenticator } from "../../platform/passkey";
-import { Controller } from "../../platform/state";
 import { ExRoutesObserver } from "../../routes/ExRoutesObserver";
 import { NavNeighbours } from "../../routes/navNeighbours";
 import { RouteNavigation } from "../../routes/routeNavigation";
@@ -98,35 +97,6 @@ describe("MainController start-up loads", () => {
   });
 });
 
-describe("MainController start order", () => {
-  class TabPageController extends Controller {
-    override onReady(): void {
-      kit.calls.push("tab page ready");
-    }
-  }
-
-  afterEach(() => {
-    di.delete(TabPageController, { force: true });
-  });
-
-  it("lets the tab page's controller, made in the same frame, be ready before the start's requests go", async () => {
-    kit = await setUpMain();
-    kit.start();
-    di.put(TabPageController, new TabPageController());
-    await settle(1);
-    expect(kit.calls[0]).toBe("tab page ready");
-    expect(kit.calls.slice(1)).toContain("POST /common/public_info_v5");
-  });
-
-  it("sends nothing once closed before its start came", async () => {
-    kit = await setUpMain();
-    kit.start();
-    di.delete(MainController, { force: true });
-    await settle(1);
-    expect(kit.calls).toEqual([]);
-  });
-});
-
 describe("MainController foreground refresh", () => {
   const rates = () => kit.calls.filter((call) => call === "POST /common/rate").length;
   const markets = () => kit.calls.filter((call) => call === "POST /common/public_info_market").length;
@@ -168,9 +138,7 @@ describe("MainController foreground refresh", () => {
   ])("a resume %s", async (_name, hiddenSinceFetch, expected) => {
     kit = await setUpMain();
     kit.start();
-    // The refresh starts with the main frame's start, a turn after `onReady`: its first fetch is a
-    // period after that.
-    await settle(60_002);
+    await settle(60_001);
     kit.lifecycle.set("paused");
     await settle(hiddenSinceFetch - 1);
     kit.lifecycle.set("resumed");
@@ -195,7 +163,7 @@ describe("MainController foreground refresh", () => {
     expect(rates()).toBe(2);
   });
 
-  it("sent to the background before its start came, starts no refresh until the app is back", async () => {
+  it("sent to the background before it was ready, starts no refresh until the app is back", async () => {
     kit = await setUpMain();
     kit.start();
     kit.lifecycle.set("paused");

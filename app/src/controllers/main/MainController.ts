@@ -224,18 +224,8 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
 
   override onReady(): void {
     super.onReady();
-    // The main frame's start goes a turn later. Its page is built with the tab shown at start, whose
-    // controller is ready in the same frame right after this one: the home takes its index there
-    // (what the user waits for), and the start's dozen requests sent first put their client work on a
-    // phone's main thread ahead of it (60-110 ms on a first start). A turn later they still leave with
-    // the first frame, in the same order.
-    this.own(delay(() => this.startUp(), 0));
-  }
-
-  /** The main frame's start: its loads, the periodic refresh, the start-up checks, the screenshot listener. */
-  private startUp(): void {
     this.loadNet();
-    // Sent to the background before its start came: the resume starts the refresh.
+    // Sent to the background before it was ready: the resume starts the refresh.
     if (!this.inBackground) this.startPeriodicTimer();
     void this.startupChecks();
     this.withSession((session) => session.addListenerScreenshot());
