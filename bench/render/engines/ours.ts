@@ -1,10 +1,11 @@
 // This project's chart as the app mounts it: the `KlineChart` component over a view model, fed the
 // way the data controller feeds it a first history page: the page joined to nothing held, its
 // indicators computed in one pass in the indicator worker pool (timed, as the page waits for it),
-// the entries and models of the newest candles the chart draws made for the first frame, the older ones as many again
-// once it is painted and the rest a slice at a time as a pan nears them. Live candles are merged at
-// once and folded into one indicator pass and model write; that pass runs on this thread instead of
-// the pool, so a row of ticks times the chart rather than the messages to a worker.
+// the entries and models of the newest candles the chart draws made for the first frame, the older
+// ones as many again once it is painted and the rest a slice at a time as a pan nears them. Live
+// candles are merged at once and folded into one indicator pass and model write; that pass runs on
+// this thread instead of the pool, so a row of ticks times the chart rather than the messages to a
+// worker.
 
 import { createElement } from "react";
 import { flushSync } from "react-dom";
