@@ -1,10 +1,11 @@
 // This project's chart as the app mounts it: the `KlineChart` component over a view model, fed the
 // way the data controller feeds it a first history page: the page joined to nothing held, its
 // indicators computed in one pass in the indicator worker pool (timed, as the page waits for it),
-// the newest candles' entries and models made for the first frame, the older ones as many again
-// once it is painted and the rest a slice at a time as a pan nears them. Live candles are merged at
-// once and folded into one indicator pass and model write; that pass runs on this thread instead of
-// the pool, so a row of ticks times the chart rather than the messages to a worker.
+// the entries and models of the newest candles the chart draws made for the first frame, the older
+// ones as many again once it is painted and the rest a slice at a time as a pan nears them. Live
+// candles are merged at once and folded into one indicator pass and model write; that pass runs on
+// this thread instead of the pool, so a row of ticks times the chart rather than the messages to a
+// worker.
 
 import { createElement } from "react";
 import { flushSync } from "react-dom";
@@ -24,7 +25,7 @@ import {
   writeEntriesInPlace,
 } from "../../../app/src/kline/utils/KlineCalculatorUtil";
 import { LiveCandleFold } from "../../../app/src/kline/utils/LiveCandleFold";
-import { TailFirstCandles } from "../../../app/src/kline/utils/TailFirstCandles";
+import { firstPaintCandles, TailFirstCandles } from "../../../app/src/kline/utils/TailFirstCandles";
 import { KlineChart } from "../../../app/src/kline/view/KlineChart";
 import { KlineViewModel } from "../../../app/src/kline/view_model/KlineViewModel";
 import { KLineMA, KlineIndicatorConfig } from "../../../app/src/models/kline/KlineIndicatorConfig";
@@ -72,7 +73,9 @@ export class OursEngine implements ChartEngine {
   async setData(candles: readonly CandleMap[]): Promise<void> {
     const start = performance.now();
     const joined = (await processCandleHistoryData([...candles], null)) ?? [];
-    const load = await TailFirstCandles.computeAsync(SYMBOL, this.indicators, joined);
+    // As many newest candles modelled at once as the controller models: what the chart draws.
+    const tail = firstPaintCandles(this.vm.candlesModelledToDraw);
+    const load = await TailFirstCandles.computeAsync(SYMBOL, this.indicators, joined, tail);
     this.maps = load.maps;
     this.models = load.models;
     const built = performance.now();

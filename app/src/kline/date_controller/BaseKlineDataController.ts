@@ -23,7 +23,7 @@ import {
 import { KlineSpUtil } from "../utils/KlineSpUtil";
 import { klineDebug, klineLog } from "../utils/klineLog";
 import { LiveCandleFold } from "../utils/LiveCandleFold";
-import { FIRST_PAINT_CANDLES, TailFirstCandles } from "../utils/TailFirstCandles";
+import { firstPaintCandles, TailFirstCandles } from "../utils/TailFirstCandles";
 import { type ChartFactory, type ChartParts, createChart, type KlineChartView } from "./chartView";
 import { withHistoryTimeout } from "./KlineFeed";
 
@@ -383,10 +383,15 @@ export abstract class BaseKlineDataController extends Controller {
   private joinedTail(joined: readonly CandleMap[]): number {
     const held = this.candleMaps;
     const heldFirst = held?.[0]?.d?.B;
-    if (held == null || heldFirst == null) return FIRST_PAINT_CANDLES;
+    if (held == null || heldFirst == null) return this.firstPaintCandles();
     const joinedFirst = joined[0]?.d?.B;
     if (joinedFirst == null || joinedFirst >= heldFirst) return joined.length;
-    return Math.max(FIRST_PAINT_CANDLES, held.length);
+    return Math.max(this.firstPaintCandles(), held.length);
+  }
+
+  /** Candles a load models before its first frame: what the chart draws at its width and zoom. */
+  private firstPaintCandles(): number {
+    return firstPaintCandles(this.chart?.viewModel.candlesModelledToDraw);
   }
 
   /** Held candles, oldest first, that the held load has not modelled yet. */
@@ -674,7 +679,7 @@ export abstract class BaseKlineDataController extends Controller {
     const merges = this.merges;
     // Every candle modelled now may be on screen (a pan keeps its place): those are modelled at
     // once, the older held ones after the frame is painted.
-    const tail = Math.max(FIRST_PAINT_CANDLES, maps.length - this.unmodelledHeld());
+    const tail = Math.max(this.firstPaintCandles(), maps.length - this.unmodelledHeld());
     const load = await TailFirstCandles.computeAsync(
       this.symbol.value,
       this.klineConfig.indicatorConfig,

@@ -110,6 +110,23 @@ describe("ContractDataController loads, newest candles first", () => {
     expectWholeListValues(controller);
   });
 
+  it.each([
+    ["the candles the chart draws", 159, 159],
+    ["every candle of the page when the chart has no width yet", 0, page],
+  ])("models at once %s, the rest once the frame is painted", async (_, toDraw, atOnce) => {
+    const { feed, controller, view } = build();
+    view.candlesModelledToDraw = toDraw;
+    void controller.refreshData();
+    feed.lastRequest().resolve(feedCandles(page, start - (page - 1) * step, step));
+    await settle();
+    expect(view.reloads.at(-1)).toMatchObject({ clearData: true, count: atOnce });
+    expect(holdsOlderCandles(controller.candleModels?.[0] as object)).toBe(atOnce < page);
+
+    await vi.advanceTimersByTimeAsync(afterPaintMs);
+    expect(controller.candleModels?.length).toBe(page);
+    expectWholeListValues(controller);
+  });
+
   it("asks for the next page only before the oldest held candle, all of them modelled", async () => {
     const { feed, controller, view } = await loadThreePages();
     // A pan nearing the oldest model takes the waiting candles a slice at a time.

@@ -22,6 +22,11 @@ export interface KlineChartView {
     timeOffset: number,
   ): Promise<void>;
   resetScale(): void;
+  /**
+   * Candles a frame needs modelled at the chart's width and zoom (0 before it has a width); a view
+   * that does not tell gets `FIRST_PAINT_CANDLES`, enough at any zoom.
+   */
+  readonly candlesModelledToDraw?: number;
   /** The price axis's stretch from a vertical pinch; 1 at rest. */
   readonly verticalScale?: number;
   updateKlineHeight(heightFactor: number): void;

@@ -66,21 +66,24 @@ export function inputFromCandleMaps(list: readonly CandleMap[], base = 0, ranges
   const low = new Float64Array(length);
   const volume = new Float64Array(length);
   // A first load reads thousands of candles here before this loop's code is optimised: the
-  // columns are locals, not looked up on an object for every candle, and unread columns are
-  // not filled.
+  // columns are locals, not looked up on an object for every candle, unread columns are not
+  // filled, and a candle's data is read in place (a call per candle costs the unoptimised loop
+  // about a fifth of its time). A candle without data leaves its zeros.
   if (ranges) {
     for (let i = 0; i < length; i++) {
-      const d = candleData(list[i + base]);
-      close[i] = d?.C ?? 0;
-      high[i] = d?.H ?? 0;
-      low[i] = d?.L ?? 0;
-      volume[i] = d?.V ?? 0;
+      const d = list[i + base]?.d;
+      if (d == null) continue;
+      close[i] = d.C ?? 0;
+      high[i] = d.H ?? 0;
+      low[i] = d.L ?? 0;
+      volume[i] = d.V ?? 0;
     }
   } else {
     for (let i = 0; i < length; i++) {
-      const d = candleData(list[i + base]);
-      close[i] = d?.C ?? 0;
-      volume[i] = d?.V ?? 0;
+      const d = list[i + base]?.d;
+      if (d == null) continue;
+      close[i] = d.C ?? 0;
+      volume[i] = d.V ?? 0;
     }
   }
   return { length, offset: base, close, high, low, volume };

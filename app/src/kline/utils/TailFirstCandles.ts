@@ -16,6 +16,16 @@ import { holdOlderCandles, releaseOlderCandles } from "./olderCandles";
 export const FIRST_PAINT_CANDLES = 600;
 
 /**
+ * Candles to model at once for a chart that needs `toDraw` for its frame at its width and zoom
+ * (each costs a written entry and a model before the first frame); `FIRST_PAINT_CANDLES` when
+ * that is not known yet. A chart that needs more later (zoomed out or widened before the rest is
+ * in) takes them a slice at a time as it asks.
+ */
+export function firstPaintCandles(toDraw: number | undefined): number {
+  return toDraw != null && toDraw > 0 ? Math.ceil(toDraw) : FIRST_PAINT_CANDLES;
+}
+
+/**
  * Older candles written and modelled at a time as a pan comes near the oldest modelled one (the
  * chart keeps two screens modelled ahead of the drawn candles): small, so the pan frame that asks
  * for a slice carries it in about 0.2 ms (in Node, warm; the move alone takes under 0.01 ms).

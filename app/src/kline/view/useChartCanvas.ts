@@ -4,6 +4,7 @@ import { ever } from "../../platform/state";
 import { Storage } from "../../platform/storage";
 import { type ChartCanvas, warmTextFonts } from "../manager/chartCanvas";
 import { ChartColors } from "../manager/chartPalette";
+import { warmDashTiles } from "../manager/DashPatterns";
 import type { KlineManager } from "../manager/KlineManager";
 import { ChartCanvasHost } from "./ChartCanvasHost";
 
@@ -60,6 +61,9 @@ export function useChartCanvas(
     // The label sizes: axis and pane texts, the crosshair's date, the configured text size.
     // Glyphs are drawn unseen in the background colour, so only where the canvas paints it.
     if (ctx) warmTextFonts(ctx, [9, 10, vm.config.textSize], opaque ? background() : undefined);
+    // The dashed lines' tiles are drawn on offscreen canvases: the first one's context is set up
+    // now rather than in the first frame with candles.
+    warmDashTiles();
     // The chart's own canvas is shown at once and repainted on every move: its buffers are set up
     // while it waits for candles. The order strip comes and goes with the crosshair.
     if (opaque) host.prime();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { KLineMA, KlineIndicatorConfig } from "../../models/kline/KlineIndicatorConfig";
+import { holdsOlderCandles } from "../utils/olderCandles";
 import { TailFirstCandles } from "../utils/TailFirstCandles";
 import { randomWalkCandles } from "../utils/testCandles";
 import type { KlineViewModel } from "./KlineViewModel";
@@ -351,6 +352,27 @@ describe("KlineViewModel over a list modelled newest first", () => {
     expect(vm.klineDataModelList).toHaveLength(2000);
     expect(newestShown).toBe(load.models[1999]);
   });
+
+  it.each([
+    ["as laid out", null, 159],
+    ["widened to a landscape screen", 812, 348],
+  ])(
+    "draws its first frame %s from the candles it says it needs, asking for no older ones",
+    async (_, width, needed) => {
+      const { vm } = makeViewModel();
+      if (width != null) vm.fitWidth(width);
+      expect(vm.candlesModelledToDraw).toBe(needed);
+      const load = TailFirstCandles.compute("BTCUSDT", config(), randomWalkCandles(2000), needed, 100);
+      await vm.reloadKlineDataModelList(true, false, false, load.models, "k", MIN);
+      // No slice was taken: the drawn screen and the two before it are modelled.
+      expect(vm.klineDataModelList).toHaveLength(needed);
+      expect(holdsOlderCandles(vm.klineDataModelList[0] as object)).toBe(true);
+      // Every slot up to the newest candle's is drawn.
+      const drawn = drawnIndices(vm.drawModels);
+      expect(drawn).toEqual(Array.from({ length: drawn.length }, (_, i) => i));
+      expect(vm.drawModels[drawn.length - 1]?.candle).toBe(load.models.at(-1));
+    },
+  );
 
   it("fills the slots of a short first slice from the held candles at once", async () => {
     const { vm, loadMoreCalls } = makeViewModel();

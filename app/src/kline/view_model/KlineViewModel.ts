@@ -110,6 +110,16 @@ export class KlineViewModel extends Controller {
     return this.config.viewWidth;
   }
 
+  /**
+   * Candles a frame at this width and zoom needs modelled: the screen's slots and the two screens
+   * the chart keeps modelled before the drawn candles (see `modelOlderNearView`); 0 before the
+   * chart has a width.
+   */
+  get candlesModelledToDraw(): number {
+    const step = slotStep(this.config);
+    return step > 0 ? 3 * Math.floor(Math.max(0, this.width) / step) : 0;
+  }
+
   get klineReadyDraw(): boolean {
     return klineReadyDraw(this, this.drawModels.length, (line) => this.hooks.debug(line));
   }

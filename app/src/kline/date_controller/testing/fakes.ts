@@ -69,6 +69,8 @@ export class FakeChartView implements KlineChartView {
   isLoadingMore = false;
   readonly reloads: ReloadCall[] = [];
   candles: readonly ChartCandle[] = [];
+  /** Unset: the chart does not tell how many candles it draws. */
+  candlesModelledToDraw?: number;
   resets = 0;
 
   constructor(
