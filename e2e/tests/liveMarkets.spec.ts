@@ -137,7 +137,8 @@ test("logging out closes every private socket, and the next login opens them wit
       .sort();
   const first = await openFutures(page, sandbox);
   await expect.poll(privateSockets).toEqual(["futuresPrivate 10001", "spotPrivate 10001"]);
-  expect(handshakes.at(-1)).toEqual({ userId: "10001", token: first });
+  // The server may count a socket before the browser's report of it reaches this test.
+  await expect.poll(() => handshakes.at(-1)).toEqual({ userId: "10001", token: first });
 
   await page.evaluate(() => window.__debug?.session.logout());
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("");
@@ -156,6 +157,6 @@ test("logging out closes every private socket, and the next login opens them wit
   await page.evaluate((t) => window.__debug?.session.login(t), second);
   await expect(swapPage(page).getByTestId("ctp-available")).toHaveText(/^500\.00 USDT$/);
   await expect.poll(privateSockets).toEqual(["futuresPrivate 10002", "spotPrivate 10002"]);
-  expect(handshakes.at(-1)).toEqual({ userId: "10002", token: second });
-  expect([...new Set(openTokens.values())]).toEqual([second]);
+  await expect.poll(() => handshakes.at(-1)).toEqual({ userId: "10002", token: second });
+  await expect.poll(() => [...new Set(openTokens.values())]).toEqual([second]);
 });
