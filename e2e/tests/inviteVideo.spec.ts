@@ -32,8 +32,14 @@ test("the guide clip plays in a loop on the main page and stops with the page", 
   expect(
     await video.evaluate((v: HTMLVideoElement) => [v.videoWidth, v.videoHeight, Math.round(v.duration * 10)]),
   ).toEqual([480, 360, 75]);
-  const box = await page.getByTestId("invite-video-box").boundingBox();
-  expect([Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)]).toEqual([161, 121]);
+  // The box may still be settling into the page's layout when the clip starts (seen 1 px narrower).
+  const videoBox = page.getByTestId("invite-video-box");
+  await expect
+    .poll(async () => {
+      const box = await videoBox.boundingBox();
+      return [Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)];
+    })
+    .toEqual([161, 121]);
 
   // It plays by itself: the playhead moves on.
   const first = await playhead(page);
