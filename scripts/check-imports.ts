@@ -1,6 +1,7 @@
 // Fails when a file of the app or the sandbox imports a floor its own floor may not use, when value
 // imports form a cycle (in the sandbox any cycle, type-only ones too; in the app any cycle through a
-// trade screen's file), when the folders of a floor
+// trade screen's file), when two files of the app or the sandbox import each other (type-only
+// imports too), when the folders of a floor
 // import each other in a circle (unless the floor's entry says why it still does), when an app file
 // sits in a folder that is on no floor, when sandbox product code imports a test kit, or when an
 // import crosses from one tree of the repository into another that its tree may not use (e2e/ and
@@ -44,6 +45,8 @@ interface Tree {
   kits?: (path: string) => boolean;
   /** The cycles that fail the check; without it, the cycles of value imports. */
   failingCycles?: (edges: readonly ImportEdge[]) => string[][];
+  /** Two files that import each other fail, type-only imports counted: the shared piece belongs to one side. */
+  noMutualPairs?: boolean;
 }
 
 const trees: readonly Tree[] = [
@@ -54,6 +57,7 @@ const trees: readonly Tree[] = [
     table: floors,
     testsReach: isTestSupport,
     failingCycles: appCycles,
+    noMutualPairs: true,
   },
   {
     dir: "sandbox/src",
@@ -63,6 +67,7 @@ const trees: readonly Tree[] = [
     testsReach: sandboxTestsReach,
     kits: isSandboxTestSupport,
     failingCycles: sandboxCycles,
+    noMutualPairs: true,
   },
   {
     dir: "",
@@ -117,6 +122,15 @@ function check(tree: Tree): ImportEdge[] {
     for (const group of stricter) console.error(`  ${group.join(" ⇄ ")}`);
   }
 
+  const pairs = tree.noMutualPairs ? mutualPairs(edges) : [];
+  if (pairs.length > 0) {
+    failed = true;
+    console.error(
+      `${pairs.length} pair(s) of files importing each other in ${named(tree)} (move the shared type or function to the side that owns it, or to a module of its own):`,
+    );
+    for (const [a, b] of pairs) console.error(`  ${a} ⇄ ${b}`);
+  }
+
   const knots = folderCycles(edges, tree.table, tree.testsReach);
   const tolerated = (floor: string) => tree.table.find((f) => f.name === floor)?.folderKnot !== undefined;
   const heldKnots = knots.filter((k) => !tolerated(k.floor));
@@ -147,9 +161,9 @@ function check(tree: Tree): ImportEdge[] {
       `${valueCycles.length} cycle(s) of value imports, ${allCycles.length} counting type-only imports`,
     );
     for (const group of allCycles) console.log(`  ${group.join(" ⇄ ")}`);
-    const pairs = mutualPairs(edges);
-    console.log(`${pairs.length} pair(s) of files importing each other, counting type-only imports`);
-    for (const [a, b] of pairs) console.log(`  ${a} ⇄ ${b}`);
+    const mutual = mutualPairs(edges);
+    console.log(`${mutual.length} pair(s) of files importing each other, counting type-only imports`);
+    for (const [a, b] of mutual) console.log(`  ${a} ⇄ ${b}`);
     console.log(`${knots.length} circle(s) of folders within a floor`);
     for (const k of knots) printKnot(k, console.log);
   }

@@ -45,6 +45,11 @@ step "feature recipe"
 node --import tsx scripts/check-recipe.ts
 record recipe $?
 
+step "file sizes"
+# No source file of the app or the sandbox over 800 lines, but the data tables named in the rules.
+node --import tsx scripts/check-sizes.ts
+record sizes $?
+
 step "decoders"
 # Every entity decoder under app/src/models loads in Node without a browser.
 node --import tsx scripts/check-decoders.ts

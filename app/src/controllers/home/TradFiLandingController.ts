@@ -5,22 +5,14 @@
 import { readFrame } from "../../models/market/jsonRead";
 import { MarketTickerEntity } from "../../models/market/MarketTickerEntity";
 import type { WsMessage } from "../../net/ws/WsMessage";
-import { Controller, type Disposer, Rx, RxMap } from "../../platform/state";
-import { appTradFiDeps } from "./tradFiAppDeps";
+import { Controller, Rx, RxMap } from "../../platform/state";
+import { appTradFiDeps, type TradFiDeps } from "./tradFiAppDeps";
 import { filterByTag, type TradFiContract, tradFiTags } from "./tradFiRules";
+
+export type { TradFiDeps } from "./tradFiAppDeps";
 
 export const CANDLE_PERIOD = "60min";
 export const CANDLE_PAGE = 100;
-
-export interface TradFiDeps {
-  contracts(): TradFiContract[];
-  /** Holds the ticker of a contract ("e_nvdausdt") on the market socket; the release gives it back. */
-  holdTicker(subSymbol: string): Disposer;
-  /** The market's ticker entry of a contract (observable); none before the first. */
-  ticker(subSymbol: string): { readonly close?: unknown; readonly rose?: unknown } | undefined;
-  hold(channel: string, listener: (message: WsMessage) => void): Disposer;
-  history(channel: string, endIdx: number, pageSize: number): Promise<WsMessage>;
-}
 
 export interface TradFiTicker {
   close: string | null;

@@ -6,7 +6,7 @@
 import { IndexPopupEntity, type IndexPopupEntityAds } from "../../models/home/IndexPopupEntity";
 import type { MessageListUserMessageList } from "../../models/personalCenter/messageListEntities";
 import type { WelfareNewbieGiftPopupEntity } from "../../models/welfare/WelfareNewbieGiftPopupEntity";
-import type { GiftPopupSession, HomeControllerDeps, RegisterResult } from "./HomeController";
+import type { GiftPopupSession, HomeServices, RegisterResult } from "./homeServices";
 
 // ---- Popup ads
 
@@ -93,7 +93,7 @@ export function unreadCampaigns(
 
 /** What the home controller hands its popup steps: its services and what waits to be shown. */
 export interface HomePopupHost {
-  readonly deps: HomeControllerDeps;
+  readonly deps: HomeServices;
   readonly popups: HomePopupState;
   isClosed(): boolean;
   /** Takes the ads waiting to show, leaving none. */

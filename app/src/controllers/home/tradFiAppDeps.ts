@@ -4,9 +4,21 @@
 import { rawMessage } from "../../net/ws/ChannelRouter";
 import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
 import { ExWsLinkBean } from "../../net/ws/ExWsLinkBean";
+import type { WsMessage } from "../../net/ws/WsMessage";
+import type { Disposer } from "../../platform/state";
 import { ContractCatalogueSlot } from "../../providers/contract/contractCatalogueSlot";
-import type { TradFiDeps } from "./TradFiLandingController";
 import type { TradFiContract } from "./tradFiRules";
+
+/** What the landing's controller reads and holds; tests hand in their own. */
+export interface TradFiDeps {
+  contracts(): TradFiContract[];
+  /** Holds the ticker of a contract ("e_nvdausdt") on the market socket; the release gives it back. */
+  holdTicker(subSymbol: string): Disposer;
+  /** The market's ticker entry of a contract (observable); none before the first. */
+  ticker(subSymbol: string): { readonly close?: unknown; readonly rose?: unknown } | undefined;
+  hold(channel: string, listener: (message: WsMessage) => void): Disposer;
+  history(channel: string, endIdx: number, pageSize: number): Promise<WsMessage>;
+}
 
 export function tradFiContracts(): TradFiContract[] {
   // The catalogue's module comes after the home tab's first frame; before it there is no contract.

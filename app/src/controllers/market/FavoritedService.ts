@@ -14,7 +14,7 @@ import type {
   CoFavoriteOrderCallback,
   CoFavoritesEditable,
 } from "./CoFavoritedController";
-import { futuresFavorites } from "./futuresFavoritesSlot";
+import { futuresFavorites, type LoadedFuturesFavorites } from "./futuresFavoritesSlot";
 import { type SpotFavoriteCallback, SpotFavoritedController } from "./SpotFavoritedController";
 
 // What the futures side reads before its controller has loaded: no favourites, never changing.
@@ -28,7 +28,7 @@ export class FavoritedService implements CoFavoritesEditable {
     return di.find(FavoritedService);
   }
 
-  private futures(): CoFavoritedController | undefined {
+  private futures(): LoadedFuturesFavorites | undefined {
     return futuresFavorites.current?.();
   }
 

@@ -12,117 +12,36 @@ import { loadOnce, Rx } from "../../platform/state";
 import type { NetworkRouter, NetworkState } from "../http/netNeighbours";
 import { CheckToken } from "./CheckToken";
 import type { ConnectionTimeoutCounter } from "./DnsFailureCache";
-import { type DomainProbeRecord, type DomainProbeResult, displayDelay, succeeded } from "./DomainProbeResult";
+import { type DomainProbeRecord, displayDelay, succeeded } from "./DomainProbeResult";
 import type { DomainRoutingCache } from "./DomainRoutingCache";
 import { LineCandidates } from "./LineCandidates";
 import { LineHealth, type LineWatchOutcome } from "./LineHealth";
 import { LineProbes } from "./LineProbes";
 import type { LineSwitch } from "./LineSwitch";
+import {
+  type DomainCheckResult,
+  type LineChangeOptions,
+  type LineRouter,
+  type LineRouterDeps,
+  LineRouterState,
+} from "./lineRouterState";
 import { NetworkStateManager } from "./NetworkStateManager";
 
-export { isCurrentLineRequest } from "./lineRequests";
-
-export type DomainCheckStatus = "available" | "skipped" | "offline" | "allFailed";
-
 export type { LineWatchOutcome } from "./LineHealth";
-
-export interface LineChangeOptions {
-  currentLineFailed?: boolean;
-  expectedVersion?: number;
-  isClick?: boolean;
-  isRecoveryCurrent?: () => boolean;
-  source?: string;
-}
-
-export interface DomainCheckResult {
-  status: DomainCheckStatus;
-  host: string;
-  changed: boolean;
-  reason?: string;
-}
-
-/** What the router needs of the app around it; `launch/` fills it in. */
-export interface LineRouterDeps {
-  probe(host: string, token: CheckToken): Promise<DomainProbeResult>;
-  now(): number;
-  /** The line list endpoint's reply body. */
-  fetchLineList(): Promise<unknown>;
-  /** A mirror document's decrypted host list (a JSON value). */
-  fetchMirror(url: string, token: CheckToken): Promise<unknown>;
-  env(): string;
-  currentHost(): string;
-  localHosts(): string[];
-  mirrorUrls(): string[];
-  saveSelectedHost(host: string, env: string): Promise<void>;
-  readStored(key: string): unknown;
-  writeStored(key: string, json: unknown): Promise<void>;
-  /** Moves every HTTP client and socket to the current line. */
-  applySockets(): void;
-  /** Reconnects the sockets that are down but wanted, on the current line. */
-  recoverSockets(): void;
-  /** Sends a measured delay of `host` to the server. */
-  reportDelay(host: string, body: Record<string, string>): Promise<void>;
-  /** Whether the page's own origin answers: with no line and no origin, the device is offline. */
-  reachable(): Promise<boolean>;
-  /** The device's public address, none when no echo endpoint answers. */
-  lookupExternalIp(): Promise<string | null>;
-  /** Allowed root domains of learnt lines. */
-  roots: readonly string[];
-  log(message: string, level?: "info" | "error"): void;
-}
+export { isCurrentLineRequest } from "./lineRequests";
+export {
+  type DomainCheckResult,
+  type DomainCheckStatus,
+  type LineChangeOptions,
+  type LineRouter,
+  type LineRouterDeps,
+  LineRouterState,
+} from "./lineRouterState";
 
 const TAG = "DomainController";
 const COOLDOWN_MS = 60_000;
 const OFFLINE_RECHECK_MS = 5000;
 const FORBID_AUTO_CHANGE_KEY = "debug_forbid_auto_change_line";
-
-/**
- * The router's bookkeeping of checks and line applications, shared with its check engine
- * (`LineSwitch`): which check runs, the selection version, the network epoch, the locks and the
- * cooldown.
- */
-export class LineRouterState {
-  runningCheck: Promise<DomainCheckResult> | undefined;
-  panelCheck = false;
-  userRetryRequested = false;
-  followUp: Promise<DomainCheckResult> | undefined;
-  followUpSource = "";
-  checkToken: CheckToken | undefined;
-  hostChain: Promise<unknown> = Promise.resolve();
-  applicationsInProgress = 0;
-  applyPending = false;
-  applicationUnfinished = false;
-  selectionVersion = 0;
-  appliedHostChanges = 0;
-  epoch = 0;
-  connectivity: string | undefined;
-  connectionName = "unknown";
-  allFailedLock = false;
-  cooldownStart: number | undefined;
-  automaticChoiceAllowed = true;
-  closed = false;
-
-  constructor(
-    readonly deps: LineRouterDeps,
-    private readonly logFields: () => string,
-  ) {}
-
-  isStale(epoch: number, version: number, env: string): boolean {
-    return this.epoch !== epoch || this.selectionVersion !== version || this.deps.env() !== env;
-  }
-
-  logCheckRequest(source: string, decision: string, reason?: string): void {
-    this.deps.log(
-      `${TAG}: 线路检测 source=${source} decision=${decision} reason=${reason ?? "none"} network=${
-        this.connectivity ?? "unknown"
-      } host=${this.deps.currentHost()} ${this.logFields()}`,
-    );
-  }
-
-  skipped(reason: string): DomainCheckResult {
-    return { status: "skipped", host: this.deps.currentHost(), changed: false, reason };
-  }
-}
 
 type LineSwitchModule = typeof import("./LineSwitch");
 
@@ -132,7 +51,7 @@ type LineSwitchModule = typeof import("./LineSwitch");
  */
 export const loadLineChecks = loadOnce((): Promise<LineSwitchModule> => import("./LineSwitch"));
 
-export class DomainController implements NetworkRouter {
+export class DomainController implements NetworkRouter, LineRouter {
   static get instance(): DomainController {
     return di.find(DomainController);
   }

@@ -4,12 +4,6 @@
 // is due (after the first frame) or a line is picked by hand.
 
 import { CheckToken } from "./CheckToken";
-import type {
-  DomainCheckResult,
-  DomainController,
-  LineChangeOptions,
-  LineRouterState,
-} from "./DomainController";
 import {
   conclusiveFailure,
   type DomainProbeRecord,
@@ -23,6 +17,7 @@ import type { LineHealth } from "./LineHealth";
 import { refreshLineList } from "./LineListRefresh";
 import { LineProbeRounds } from "./LineProbeRounds";
 import type { LineProbes } from "./LineProbes";
+import type { DomainCheckResult, LineChangeOptions, LineRouter, LineRouterState } from "./lineRouterState";
 import { chooseTarget, usableResults } from "./lineSelection";
 
 const TAG = "DomainController";
@@ -43,7 +38,7 @@ export class LineSwitch {
   private readonly rounds: LineProbeRounds;
 
   constructor(
-    private readonly router: DomainController,
+    private readonly router: LineRouter,
     private readonly state: LineRouterState,
     private readonly parts: LineSwitchParts,
   ) {

@@ -2,7 +2,7 @@
 // subscriptions and holds what arrives. The app's first socket to the same address takes it over
 // instead of connecting again, and is handed the open and the held frames as if they had just
 // happened. One nobody takes is closed, so a start that goes elsewhere leaves nothing running.
-import type { WsFrame, WsSocket } from "./WsSocket";
+import type { WsFrame, WsSocket } from "./wsSocketTypes";
 
 /** An early socket nobody took by then is closed. */
 export const EARLY_SOCKET_UNCLAIMED_MS = 15_000;

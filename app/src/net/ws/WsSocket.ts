@@ -1,25 +1,8 @@
 // The one seam between the socket stack and the browser's WebSocket, so unit tests run a fake socket.
 import { takeEarlySocket } from "./EarlySocket";
+import type { WsFrame, WsSocket } from "./wsSocketTypes";
 
-/** A frame as the browser hands it over: text, or bytes (binaryType "arraybuffer"). */
-export type WsFrame = string | ArrayBuffer | Uint8Array;
-
-/** What the connection manager needs of one WebSocket. */
-export interface WsSocket {
-  /** Called once the handshake completed. */
-  onopen: (() => void) | null;
-  onmessage: ((frame: WsFrame) => void) | null;
-  /** The peer's or the browser's close, with the close code (1006 for a dropped line). */
-  onclose: ((code: number, reason: string) => void) | null;
-  onerror: (() => void) | null;
-  send(text: string): void;
-  close(code?: number, reason?: string): void;
-  /** The close code the peer sent, once it did (null before). */
-  readonly closeCode: number | null;
-}
-
-/** Opens one socket on the URL. Throws for a URL the browser refuses. */
-export type WsSocketFactory = (url: string) => WsSocket;
+export type { WsFrame, WsSocket, WsSocketFactory } from "./wsSocketTypes";
 
 /** The browser's WebSocket behind the `WsSocket` seam. */
 class BrowserSocket implements WsSocket {

@@ -9,7 +9,6 @@ import {
   pow10,
   toBigInteger,
 } from "./bigintMath";
-import type { Decimal } from "./Decimal";
 import { DecimalArgumentError, DecimalParseError, DecimalStateError } from "./errors";
 import { fixedText, INFINITE_EXPANSION_DIGITS, trimFractionZeros } from "./formatDecimal";
 import { parseScaled } from "./parseDecimal";
@@ -18,6 +17,11 @@ import { parseScaled } from "./parseDecimal";
  * An exact fraction of two big integers, always in lowest terms with a positive
  * denominator (zero is 0/1), so equal values have equal fields. Immutable.
  */
+/** A value that knows itself as a fraction: a `Decimal`, read without loading its module here. */
+export interface ExactFraction {
+  toFraction(): readonly [numerator: bigint, denominator: bigint];
+}
+
 export class Rational {
   /** Carries the sign of the value. */
   readonly numerator: bigint;
@@ -47,8 +51,8 @@ export class Rational {
     this.denominator = denominator;
   }
 
-  /** The exact value of a decimal, in lowest terms (1/3 stays 1/3). */
-  static fromDecimal(value: Decimal): Rational {
+  /** The exact value of a decimal (a `Decimal`), in lowest terms (1/3 stays 1/3). */
+  static fromDecimal(value: ExactFraction): Rational {
     const [numerator, denominator] = value.toFraction();
     return new Rational(numerator, denominator);
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Decimal } from "../decimal";
-import { isDecimal } from "../decimal/decimalBrand";
+import { isDecimal } from "../decimal/isDecimal";
 import {
   toExactPercentage,
   toNormalString,

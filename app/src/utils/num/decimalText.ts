@@ -1,4 +1,4 @@
-import { isDecimal } from "../decimal/decimalBrand";
+import { isDecimal } from "../decimal/isDecimal";
 
 // Exact work on the text of a decimal number: the digits are kept as characters,
 // so cutting, padding and grouping never go through binary floating point and

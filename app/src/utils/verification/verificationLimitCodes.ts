@@ -3,7 +3,6 @@
 // these need the formatter, which comes with the code-sending pages (where such refusals come
 // from) or loads with the first such refusal elsewhere (`withApiErrorMessage`).
 import { lateSlot } from "../../platform/state";
-import type { VerificationCodeLimitTimeFormatter } from "./VerificationCodeLimitTimeFormatter";
 
 /** Limits whose message takes an unlock time. */
 const UNLOCK_TIME_CODES: ReadonlySet<string> = new Set([
@@ -28,6 +27,12 @@ export function takesLimitTime(code: string): boolean {
   return UNLOCK_TIME_CODES.has(code) || code === SECONDS_LIMIT_CODE;
 }
 
-export const limitTimeFormatter = lateSlot<typeof VerificationCodeLimitTimeFormatter>(
-  "VerificationCodeLimitTimeFormatter",
-);
+/** What a refused reply's text needs of the limit-time formatter. */
+export interface LimitTimeFormatter {
+  /** The seconds left of a seconds limit, as its message shows them; null when the reply has none. */
+  formatRemainingDisabledSeconds(data: unknown): string | null;
+  /** The unlock time of a limit, as its message shows it; null when the reply has none. */
+  formatFromResponseData(data: unknown): string | null;
+}
+
+export const limitTimeFormatter = lateSlot<LimitTimeFormatter>("VerificationCodeLimitTimeFormatter");

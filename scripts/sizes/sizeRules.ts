@@ -1,0 +1,73 @@
+// Which long files the size check lets pass, and why. Data is long by nature; code that is long has
+// more than one role and is split along them.
+import { LINE_LIMIT, type Oversized, type SizeException } from "./fileSizes";
+
+export const SIZE_TREES = ["app/src", "sandbox/src"] as const;
+
+export const SIZE_EXCEPTIONS: readonly SizeException[] = [
+  { path: "app/src/I10n/locales/", why: "the translation tables: one entry a line, every key of the app" },
+  { path: "app/src/I10n/messages/", why: "the message tables of each module: one text a line" },
+  {
+    path: "sandbox/src/db/migrations.ts",
+    why: "the schema's history: each step stays as it ran on stored data",
+  },
+];
+
+/**
+ * Files over the limit that are still to be split, each at the length it had when listed: one may
+ * shrink but not grow, and leaves the list once it is within the limit.
+ */
+export const PENDING_SPLITS: ReadonlyMap<string, number> = new Map([
+  ["app/src/controllers/contract_trade/ContractTradeController.test.ts", 2870],
+  ["app/src/page/contract/contractTrade.css", 1926],
+  ["app/src/page/financial/financial.css", 1610],
+  ["app/src/controllers/alpha/AlphaTradeController.test.ts", 1518],
+  ["app/src/controllers/alpha/AlphaTradeController.ts", 1284],
+  ["app/src/page/home/home.css", 1283],
+  ["app/src/controllers/copy_trade/lead/leadConsole.test.ts", 1119],
+  ["app/src/page/copy_trade/copyTrading.css", 1070],
+  ["app/src/page/kline/contract/contractKline.css", 1066],
+  ["app/src/page/personalCenter/vip/vip.css", 1054],
+  ["sandbox/src/onchain/OnchainTrading.ts", 1011],
+  ["app/src/page/predict_market/predictMarket.css", 987],
+  ["app/src/providers/contract/FuturesAccount.ts", 936],
+  ["app/src/page/financial/LaunchpoolViews.tsx", 918],
+  ["app/src/controllers/alpha/AlphaMarketController.ts", 887],
+  ["app/src/controllers/broker/team/teamLists.test.ts", 877],
+  ["app/src/controllers/contract_trade/ContractTradeController.ts", 875],
+  ["app/src/page/assets/assets.css", 870],
+  ["sandbox/src/coupons/Coupons.ts", 862],
+  ["app/src/controllers/contract/ContractOrderTpSlController.ts", 856],
+  ["sandbox/src/spot/SpotEngine.ts", 832],
+  ["app/src/page/contract/widget/orders/contractOrderCards.tsx", 820],
+  ["app/src/page/contract/widget/dialog/contractDialogs.css", 816],
+  ["app/src/controllers/copy_trade/trader/traderProfile.test.ts", 811],
+  ["app/src/page/alpha/trade/alphaTrade.css", 810],
+  ["app/src/controllers/assets/AssetsTransferController.ts", 808],
+  ["app/src/page/copy_trade/setting/tradeSettingSheets.tsx", 802],
+]);
+
+export interface SizeVerdict {
+  /** Over the limit and not listed, or listed and longer than when listed. */
+  tooLong: Array<Oversized & { cap: number }>;
+  /** Listed but now within the limit (or gone): the entry is to be removed. */
+  settled: string[];
+  /** Listed and still over the limit, no longer than listed. */
+  waiting: Oversized[];
+}
+
+export function judgeSizes(
+  found: readonly Oversized[],
+  pending: ReadonlyMap<string, number> = PENDING_SPLITS,
+): SizeVerdict {
+  const tooLong: SizeVerdict["tooLong"] = [];
+  const waiting: Oversized[] = [];
+  for (const f of found) {
+    const cap = pending.get(f.path);
+    if (cap !== undefined && f.lines <= cap) waiting.push(f);
+    else tooLong.push({ ...f, cap: cap ?? LINE_LIMIT });
+  }
+  const over = new Set(found.map((f) => f.path));
+  const settled = [...pending.keys()].filter((path) => !over.has(path));
+  return { tooLong, settled, waiting };
+}
