@@ -1,7 +1,7 @@
 // The spot trade page's one controller: the pair shown with its last price, the live book, the
 // order panel (side, type, price, amount, total and the checks under the amount), what a buy lacks
-// and the funds that could cover it. An order runs one request at a time; the open orders are the
-// shared list's (`SpotOrderListController`).
+// and the funds that could cover it. The order road (`SpotOrderRoad`) sends what the form builds;
+// the open orders are the shared list's (`SpotOrderListController`).
 import { fireSpotPairSwitch } from "../../event/spotPairSwitch";
 import { SpotTickerEntity } from "../../models/spot_trade/SpotTickerEntity";
 import { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
@@ -13,6 +13,7 @@ import { Decimal } from "../../utils/decimal";
 import { afterFrame } from "../../utils/dom/afterFrame";
 import { BaseKlineController } from "../kline/BaseKlineController";
 import { SpotOrderBookFeed } from "./SpotOrderBookFeed";
+import { SpotOrderRoad } from "./SpotOrderRoad";
 import {
   buyRatio,
   type DepthRow,
@@ -31,7 +32,6 @@ import {
   ORDER_LIMIT,
   ORDER_MARKET,
   type OrderDraft,
-  orderBody,
   readDecimal,
   totalOf,
 } from "./spotOrderMath";
@@ -111,11 +111,15 @@ export class SpotTradeController extends BaseKlineController {
   private pulling: Promise<void> | null = null;
   private refreshingFirstStatus = false;
 
+  /** Sends the orders the form builds: one at a time, and what they changed read again. */
+  private readonly road: SpotOrderRoad;
+
   constructor(
     private readonly ports: SpotTradePorts,
     private readonly initialSymbol = "",
   ) {
     super();
+    this.road = new SpotOrderRoad(ports);
   }
 
   override onInit(): void {
@@ -557,43 +561,30 @@ export class SpotTradeController extends BaseKlineController {
     }
   }
 
-  /** Checks the order, then sends it once; a tap while it runs does nothing. */
+  /** Hands the order to the road, which sends it once; a tap while it runs does nothing. */
   async createOrder(): Promise<void> {
     const entity = this.pair.value;
     // An empty pair (a pick the symbol map lacks) has nothing to trade.
     if (!entity || entity.symbol === "" || this.placing.value) return;
-    if (this.ports.isRestricted(entity.symbol.toLowerCase())) {
-      this.ports.showRestricted();
-      return;
-    }
-    // The server judges the order (empty, zero or excessive amounts included); its refusal is the
-    // request client's error toast and the inputs keep their values.
-    const draft = this.draft;
-    const limitTotal =
-      draft.orderType === ORDER_LIMIT ? totalOf(draft.amount, draft.price, this.totalPrecision) : draft.total;
-    const body = orderBody({ ...draft, total: limitTotal }, entity.symbol);
-    this.ports.trackByRegister("spot_order_submit", {
-      order_type: draft.orderType === ORDER_LIMIT ? "limit" : "market",
-      side: String(body.side),
-      amount: draft.amount,
-      price: String(body.price),
-      symbol: String(body.symbol),
-    });
     this.placing.value = true;
     try {
-      await this.ports.createOrder(body);
-      if (this.isClosed) return;
+      const outcome = await this.road.place({
+        ...this.draft,
+        symbol: entity.symbol,
+        totalPrecision: this.totalPrecision,
+      });
+      // A refusal was said where it came from (the restriction notice, the request client's toast);
+      // the inputs keep their values.
+      if (outcome.kind !== "placed" || this.isClosed) return;
       this.ports.toast(this.ports.text("spot_ex_text80"), true);
       this.resetInput();
-      await this.refresh();
-    } catch {
-      // The request client showed the reply's message; the inputs keep their values.
+      await outcome.reloaded;
     } finally {
       if (!this.isClosed) this.placing.value = false;
     }
   }
 
-  /** Balances and open orders again. */
+  /** Balances and open orders again (a pull, the page shown again). */
   async refresh(): Promise<void> {
     await Promise.all([
       this.ports.refreshBalances().catch(() => undefined),
