@@ -1,7 +1,9 @@
 // Fails when a feature leaves the recipe in app/ARCHITECTURE.md ("Where a new feature goes"): a view
 // that registers or looks up controllers itself (by the container or a controller's instance getter), an instance accessor that creates, a route entry
 // outside its feature's page group or a page group without one, a client named anywhere but a
-// constructor default or a ports file, and a feature folder spelt two ways. `--report` also counts
+// constructor default or a ports file, a feature folder spelt two ways, and a trade screen off its
+// recipe ("Where a trade screen goes": an account store registered at start-up, an order road, and
+// screen controllers that send no order and keep no copy of the account). `--report` also counts
 // the lookup styles left in the house and the breaks by rule.
 
 import { execFileSync } from "node:child_process";
@@ -17,6 +19,7 @@ import {
   routeEntries,
   spellingBreaks,
 } from "./recipe/recipeRules";
+import { tradeScreenBreaks } from "./recipe/tradeScreenRules";
 
 const ROOT = join(import.meta.dirname, "..");
 const SRC = "app/src";
@@ -44,6 +47,7 @@ const byRule: Record<Rule, number> = {
 const viewsWithFind = new Set<string>();
 const counts = { views: 0, getters: 0, routeEntries: 0, pageGroups: 0, viewFind: 0, viewInstance: 0 };
 const present: string[] = [];
+const tree = new Map<string, string>();
 for (const path of files) {
   let text: string;
   try {
@@ -52,6 +56,7 @@ for (const path of files) {
     continue; // listed by git but deleted in the working tree
   }
   present.push(path);
+  tree.set(path, text);
   for (const { line, what, rule } of recipeBreaks(path, text)) {
     byRule[rule]++;
     if (rule === "view-find" || rule === "view-instance") viewsWithFind.add(path);
@@ -76,7 +81,11 @@ for (const { folder, spelling } of spellingBreaks(present)) {
   );
 }
 
+const tradeBreaks = tradeScreenBreaks(tree);
+for (const b of tradeBreaks) failures.push(`  ${SRC}/${b.path}:${b.line} ${b.what}`);
+
 if (report) {
+  console.log(`Trade screens: ${tradeBreaks.length} break(s) of the trade-screen recipe.`);
   console.log(
     `${counts.views} view files: ${counts.viewFind} di.find and ${counts.viewInstance} controllers reached through their instance getter in them; ` +
       `${counts.getters} instance accessors; ${counts.routeEntries} route entries in ${counts.pageGroups} page groups.`,
@@ -97,5 +106,6 @@ if (failures.length > 0) {
 }
 console.log(
   `Features keep to the recipe: ${counts.views} views look nothing up themselves, ${counts.getters} instance accessors create nothing, ` +
-    `${counts.routeEntries} route entries sit in ${counts.pageGroups} page groups, clients are named only in constructor defaults and ports.`,
+    `${counts.routeEntries} route entries sit in ${counts.pageGroups} page groups, clients are named only in constructor defaults and ports, ` +
+    "every trade screen has its account store and order road.",
 );

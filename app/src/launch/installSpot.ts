@@ -44,6 +44,8 @@ export function defaultSpotGlobalDeps(session: SpotSessionSource): SpotGlobalDep
       ),
     // The balance read loads with a signed-in user's first balances, not with a guest's start.
     fetchBalances: async () => (await import("../api/spot_trade/SpotRequest")).SpotRequest.requestBalances(),
+    fetchOpenOrders: async () =>
+      (await import("../api/spot_trade/SpotRequest")).SpotRequest.requestCurOrder(),
     setAuthorization: (token) => spotHttpClient().addHeaders({ Authorization: token }),
     clearAuthorization: () => spotHttpClient().removeHeaders(["Authorization"]),
     initPrefs: () => SpUtil.init(),

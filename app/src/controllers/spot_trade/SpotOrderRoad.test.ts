@@ -71,7 +71,10 @@ describe("the spot order road", () => {
       expect.objectContaining({ side: body.side, symbol: "btcusdt", amount: draft.amount }),
     );
     if (outcome.kind === "placed") await outcome.reloaded;
-    expect([p.refreshBalances.mock.calls.length, p.refreshOrders.mock.calls.length]).toEqual([1, 1]);
+    expect([
+      vi.mocked(p.refreshBalances).mock.calls.length,
+      vi.mocked(p.refreshOrders).mock.calls.length,
+    ]).toEqual([1, 1]);
   });
 
   it("sends a draft once: a second one while the first is on its way sends nothing", async () => {
@@ -102,7 +105,7 @@ describe("the spot order road", () => {
     });
     const road = new SpotOrderRoad(p);
     expect(await road.place(base)).toEqual({ kind: "refused", reason: "server", failure });
-    expect(p.refreshBalances).not.toHaveBeenCalled();
+    expect(vi.mocked(p.refreshBalances)).not.toHaveBeenCalled();
     expect(await road.place(base)).toMatchObject({ kind: "placed", orderId: "" });
   });
 });

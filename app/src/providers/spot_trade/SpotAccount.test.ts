@@ -28,6 +28,7 @@ function harness() {
       reads.push(next);
       return next.promise;
     },
+    fetchOpenOrders: async () => [],
   });
   account.start();
   const logOut = () => {

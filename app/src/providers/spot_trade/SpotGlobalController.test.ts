@@ -80,6 +80,7 @@ function harness(over: Partial<SpotGlobalDeps> = {}, seed: Record<string, unknow
       balances.push(next);
       return next.promise;
     },
+    fetchOpenOrders: async () => [],
     setAuthorization: (token) => calls.push(`auth ${token}`),
     clearAuthorization: () => calls.push("auth cleared"),
     initPrefs: async () => undefined,

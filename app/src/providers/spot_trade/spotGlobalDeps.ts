@@ -2,6 +2,7 @@
 // (`launch/installSpot.ts`) so a test hands in fakes: the session, the private socket, the spot
 // reads, the favourites service, navigation and the order lists to empty at logout.
 import type { CurrencyEntity } from "../../models/spot_trade/CurrencyEntity";
+import type { SpotOrderEntity } from "../../models/spot_trade/SpotOrderEntity";
 import type { SymbolListEntity } from "../../models/spot_trade/SymbolListEntity";
 
 /** The signed-in session as the spot module sees it. */
@@ -36,6 +37,8 @@ export interface SpotGlobalDeps {
   fetchSymbolList(useCache: boolean): Promise<SymbolListEntity>;
   /** Null when the reply held no list. */
   fetchBalances(): Promise<CurrencyEntity[] | undefined>;
+  /** The open orders; undefined when the reply held no list. */
+  fetchOpenOrders(): Promise<SpotOrderEntity[] | undefined>;
   /** Adds the spot session's "Authorization" header to the spot request queue. */
   setAuthorization(token: string): void;
   /** Removes it again (logout): a guest's requests carry no old token. */

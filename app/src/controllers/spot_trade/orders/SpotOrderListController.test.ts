@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { SpotOrderEntity } from "../../../models/spot_trade/SpotOrderEntity";
 import { installWsLogSink } from "../../../net/ws/wsLog";
 import { Rx } from "../../../platform/state";
+import { SpotAccount } from "../../../providers/spot_trade/SpotAccount";
 import { SpotOrderListController, type SpotOrderListPorts } from "./SpotOrderListController";
 import { TradeConstant } from "./TradeConstant";
 
@@ -27,9 +28,18 @@ function deferred<T>() {
 
 function setup(replies: Promise<SpotOrderEntity[] | undefined>[] = [Promise.resolve([])]) {
   let listener: (frame: unknown) => void = () => {};
+  const token = new Rx("t1");
+  const fetchOpenOrders = vi.fn(() => replies.shift() ?? Promise.resolve([]));
+  // The real account holds the list; the lists read it and hand it the stream.
+  const account = new SpotAccount({
+    session: { isLogin: () => token.value !== "", token: () => token.value },
+    fetchBalances: async () => [],
+    fetchOpenOrders,
+  });
+  account.start();
   const ports = {
-    token: new Rx("t1"),
-    fetchOpenOrders: vi.fn(() => replies.shift() ?? Promise.resolve([])),
+    token,
+    account,
     holdUserOrders: vi.fn((l: (frame: unknown) => void) => {
       listener = l;
       return () => {};
@@ -42,10 +52,11 @@ function setup(replies: Promise<SpotOrderEntity[] | undefined>[] = [Promise.reso
   const controller = new SpotOrderListController(ports);
   controller.start();
   const push = (data: unknown) => listener({ channel: "spot_user_order", data });
-  return { controller, ports, push };
+  return { controller, ports: { ...ports, fetchOpenOrders }, push, account };
 }
 
-const ids = (list: { value: readonly SpotOrderEntity[] }) => list.value.map((o) => `${o.id}:${o.status}`);
+const ids = (list: readonly SpotOrderEntity[] | { value: readonly SpotOrderEntity[] }) =>
+  ("value" in list ? list.value : list).map((o) => `${o.id}:${o.status}`);
 
 let current: SpotOrderListController | null = null;
 afterEach(() => current?.dispose());
@@ -94,14 +105,16 @@ describe("the open spot orders", () => {
   it("applies only the newest list reply and empties everything at logout", async () => {
     const first = deferred<SpotOrderEntity[] | undefined>();
     const second = deferred<SpotOrderEntity[] | undefined>();
-    const { controller, ports } = setup([first.promise, second.promise]);
+    const { controller, ports, account } = setup([first.promise, second.promise]);
     current = controller;
     const again = controller.requestCurOrder();
     second.resolve([order("2", 2)]);
     await again;
     first.resolve([order("1", 2)]);
     await vi.waitFor(() => expect(ids(controller.orderList)).toEqual(["2:2"]));
+    // Logout as the shared spot state runs it: the session ends and the account is emptied.
     ports.token.value = "";
+    account.clear();
     expect([
       controller.orderList.length,
       controller.tradeOrderList.length,

@@ -1,18 +1,23 @@
-// The logged-in user's open spot orders: one list request, then the private order stream. Updates
-// that arrive while a request runs are held and win over its reply. Two filtered copies are kept:
-// the trade page's (one pair while "hide other pairs" is on) and the orders page's.
+// The open spot orders as the trade page and the orders page show them: the account's list
+// (`SpotAccount`, the one home of the open orders) narrowed by each page's filters, the private
+// order stream held for the account while the lists live, and the cancel actions. The trade page's
+// copy keeps one pair while "hide other pairs" is on.
 
-import { isJsonMap } from "../../../models/spot_trade/jsonValue";
-import { SpotOrderEntity } from "../../../models/spot_trade/SpotOrderEntity";
+import type { SpotOrderEntity } from "../../../models/spot_trade/SpotOrderEntity";
 import { wsLog } from "../../../net/ws/wsLog";
-import { Controller, ever, Rx, RxList } from "../../../platform/state";
-import { ContractListLoadState } from "../../../providers/load_state/ContractListLoadState";
-import { TradeConstant } from "./TradeConstant";
+import { Controller, ever, Rx } from "../../../platform/state";
+import type { SpotAccount } from "../../../providers/spot_trade/SpotAccount";
+
+/** What the lists read and ask of the account. */
+export type SpotOpenOrders = Pick<
+  SpotAccount,
+  "openOrders" | "openOrdersLoad" | "requestOpenOrders" | "onUserOrder"
+>;
 
 export interface SpotOrderListPorts {
   /** The spot session token, "" while logged out; a change re-runs the list. */
   token: Rx<string>;
-  fetchOpenOrders(): Promise<SpotOrderEntity[] | undefined>;
+  account: SpotOpenOrders;
   /** Holds the private order stream for `listener`; nothing while no private socket exists. */
   holdUserOrders(listener: (frame: unknown) => void): () => void;
   cancelOrder(symbol: string, orderId: string): Promise<unknown>;
@@ -30,10 +35,6 @@ export function orderSymbol(order: SpotOrderEntity): string {
 const spotLog = wsLog("spot");
 
 export class SpotOrderListController extends Controller {
-  readonly orderList = new RxList<SpotOrderEntity>([], { name: "SpotOrderList.orderList" });
-  readonly tradeOrderList = new RxList<SpotOrderEntity>([], { name: "SpotOrderList.tradeOrderList" });
-  readonly recordOrderList = new RxList<SpotOrderEntity>([], { name: "SpotOrderList.recordOrderList" });
-  readonly loadState = new ContractListLoadState("spot.order");
   readonly tradeSymbolFilter = new Rx("", { name: "SpotOrderList.tradeSymbolFilter" });
   readonly symbolFilter = new Rx("", { name: "SpotOrderList.symbolFilter" });
   readonly typeFilter = new Rx("", { name: "SpotOrderList.typeFilter" });
@@ -42,7 +43,6 @@ export class SpotOrderListController extends Controller {
   /** Ids whose cancel is running: a second tap does nothing. */
   readonly cancelling = new Rx<ReadonlySet<string>>(new Set(), { name: "SpotOrderList.cancelling" });
 
-  private pendingOrders: Map<string, SpotOrderEntity> | null = null;
   private releaseStream: () => void = () => {};
 
   constructor(private readonly ports: SpotOrderListPorts) {
@@ -59,17 +59,10 @@ export class SpotOrderListController extends Controller {
           });
           return;
         }
+        // The account itself is emptied at logout; the stream of the old session is let go.
         this.releaseStream();
-        this.loadState.reset();
-        this.pendingOrders = null;
-        this.orderList.clear();
-        this.syncAll();
       }),
     );
-    this.own(ever(this.tradeSymbolFilter, () => this.syncTradeList()));
-    for (const filter of [this.symbolFilter, this.typeFilter, this.sideFilter]) {
-      this.own(ever(filter, () => this.syncRecordList()));
-    }
     this.own(() => this.releaseStream());
     void this.requestCurOrder();
     this.subscribeUserOrder();
@@ -79,34 +72,36 @@ export class SpotOrderListController extends Controller {
     return this.ports.token.value !== "";
   }
 
-  async requestCurOrder(): Promise<void> {
-    if (!this.isLogin) return;
-    const id = this.loadState.beginRequest();
-    const pending = new Map<string, SpotOrderEntity>();
-    this.pendingOrders = pending;
-    const token = this.ports.token.value;
-    const isCurrent = () =>
-      !this.isClosed && this.loadState.isCurrent(id) && this.isLogin && this.ports.token.value === token;
-    try {
-      const reply = await this.ports.fetchOpenOrders();
-      if (!isCurrent()) return;
-      if (!reply) {
-        this.loadState.fail(id);
-        return;
-      }
-      let list = reply;
-      for (const order of pending.values()) {
-        list = list.filter((o) => o.id !== order.id);
-        if (TradeConstant.isOpen(order.status)) list = [order, ...list];
-      }
-      this.orderList.assignAll(list);
-      this.syncAll();
-      this.loadState.succeed();
-    } catch (error) {
-      if (isCurrent()) this.loadState.fail(id, { error });
-    } finally {
-      if (this.pendingOrders === pending) this.pendingOrders = null;
-    }
+  /** The account's open orders, newest first. */
+  get orderList(): SpotOpenOrders["openOrders"] {
+    return this.ports.account.openOrders;
+  }
+
+  get loadState(): SpotOpenOrders["openOrdersLoad"] {
+    return this.ports.account.openOrdersLoad;
+  }
+
+  /** The trade page's orders: all, or the one pair while "hide other pairs" is on. */
+  get tradeOrderList(): readonly SpotOrderEntity[] {
+    const key = this.tradeSymbolFilter.value;
+    const list = this.orderList.value;
+    return key === "" ? list : list.filter((o) => orderSymbol(o).toUpperCase() === key);
+  }
+
+  /** The orders page's orders, by its pair, type and side filters. */
+  get recordOrderList(): readonly SpotOrderEntity[] {
+    let list = this.orderList.value;
+    const symbol = this.symbolFilter.value;
+    const type = this.typeFilter.value;
+    const side = this.sideFilter.value;
+    if (symbol !== "") list = list.filter((o) => orderSymbol(o) === symbol);
+    if (type !== "") list = list.filter((o) => String(o.type) === type);
+    if (side !== "") list = list.filter((o) => o.side === side);
+    return list;
+  }
+
+  requestCurOrder(): Promise<void> {
+    return this.isLogin ? this.ports.account.requestOpenOrders() : Promise.resolve();
   }
 
   subscribeUserOrder(): void {
@@ -114,56 +109,13 @@ export class SpotOrderListController extends Controller {
     this.releaseStream = this.ports.holdUserOrders((frame) => this.onUserOrder(frame));
   }
 
-  /** One pushed order: open ones are inserted or replaced, ended ones leave the list. */
+  /** One pushed order, handed to the account; an order that ended reloads the history. */
   onUserOrder(frame: unknown): void {
     if (this.isClosed || !this.isLogin) return;
-    const data = isJsonMap(frame) ? frame.data : undefined;
-    if (!isJsonMap(data)) return;
-    let order: SpotOrderEntity;
-    try {
-      order = SpotOrderEntity.fromJson(data);
-    } catch {
-      return;
-    }
-    if (order.id === "") return;
-    this.pendingOrders?.set(order.id, order);
-    const list = this.orderList.value;
-    const index = list.findIndex((o) => o.id === order.id);
-    const open = TradeConstant.isOpen(order.status);
-    if (index < 0) {
-      if (open) this.orderList.insert(0, order);
-    } else if (open) {
-      this.orderList.assignAll(list.map((o, i) => (i === index ? order : o)));
-    } else {
-      this.orderList.assignAll(list.filter((o) => o.id !== order.id));
-      this.ports.orderFinished();
-    }
-    this.syncAll();
+    const change = this.ports.account.onUserOrder(frame);
+    if (!change) return;
+    if (change.ended) this.ports.orderFinished();
     spotLog.info(`【现货】当前委托条数： ${this.orderList.length}`);
-  }
-
-  private syncAll(): void {
-    this.syncTradeList();
-    this.syncRecordList();
-  }
-
-  private syncTradeList(): void {
-    const key = this.tradeSymbolFilter.value;
-    const list = this.orderList.value;
-    this.tradeOrderList.assignAll(
-      key === "" ? list : list.filter((o) => orderSymbol(o).toUpperCase() === key),
-    );
-  }
-
-  private syncRecordList(): void {
-    let list = [...this.orderList.value];
-    const symbol = this.symbolFilter.value;
-    const type = this.typeFilter.value;
-    const side = this.sideFilter.value;
-    if (symbol !== "") list = list.filter((o) => orderSymbol(o) === symbol);
-    if (type !== "") list = list.filter((o) => String(o.type) === type);
-    if (side !== "") list = list.filter((o) => o.side === side);
-    this.recordOrderList.assignAll(list);
   }
 
   /** Ticked: the trade page's copy keeps `symbol` only; unticked: all again, from a fresh list. */

@@ -1,7 +1,7 @@
 // Spot order statuses as the spot host sends them: which are open, and the text of each.
+import { isOpenSpotOrder, OPEN_ORDER_STATUSES } from "../../../models/spot_trade/spotOrderStatus";
 
-/** Accepted, resting, partly filled, cancelling. */
-export const OPEN_ORDER_STATUSES: ReadonlySet<number> = new Set([1, 2, 3, 6]);
+export { OPEN_ORDER_STATUSES };
 
 /** The filled status: history rows and the detail page show it green. */
 export const ORDER_FILLED = 4;
@@ -21,7 +21,7 @@ const STATUS_KEYS: Readonly<Record<number, string>> = {
 
 export const TradeConstant = {
   isOpen(status: number): boolean {
-    return OPEN_ORDER_STATUSES.has(status);
+    return isOpenSpotOrder(status);
   },
   /** The message key of a status; "--" (shown as it is) for an unknown one. */
   getOrderStatus(status: number): string {

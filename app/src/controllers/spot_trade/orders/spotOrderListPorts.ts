@@ -1,5 +1,5 @@
-// The spot order lists' ports over the app's services: the spot client, the private socket's order
-// stream and the spot store's session and finished-order flag.
+// The spot order lists' ports over the app's services: the spot client, the account's open orders,
+// the private socket's order stream and the spot store's session and finished-order flag.
 
 import { SpotRequest } from "../../../api/spot_trade/SpotRequest";
 import { AppToast } from "../../../components/components/feedback/AppToast";
@@ -8,6 +8,7 @@ import { OrvaneWebSocketService } from "../../../net/ws/OrvaneWebSocketService";
 import { SPOT_USER_WS_TAG } from "../../../net/ws/spot/UserWebsocketService";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { di } from "../../../platform/di";
+import { spotAccount } from "../../../providers/spot_trade/SpotAccount";
 import { spotGlobalController } from "../../../providers/spot_trade/SpotGlobalController";
 import type { SpotHistoryPorts } from "./SpotOrderHistoryListController";
 import type { SpotOrderListPorts } from "./SpotOrderListController";
@@ -27,7 +28,7 @@ export function appSpotOrderListPorts(): SpotOrderListPorts {
   const global = spotGlobalController();
   return {
     token: global.token,
-    fetchOpenOrders: () => SpotRequest.requestCurOrder(),
+    account: spotAccount(),
     holdUserOrders,
     cancelOrder: (symbol, orderId) => SpotRequest.requestCancelOrder({ symbol, order_id: orderId }),
     cancelAll: () => SpotRequest.requestCancelAll({}),

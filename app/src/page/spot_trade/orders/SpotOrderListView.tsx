@@ -168,7 +168,7 @@ export const SpotOrderListView = observer(function SpotOrderListView({
   record?: boolean;
 }) {
   const list = spotOrderList();
-  const orders = record ? list.recordOrderList.value : list.tradeOrderList.value;
+  const orders = record ? list.recordOrderList : list.tradeOrderList;
   return (
     <div className="sol" data-testid={record ? "spot-record-orders" : "spot-trade-orders"}>
       {trade ? <FilterRow list={list} trade={trade} /> : null}
