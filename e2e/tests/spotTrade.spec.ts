@@ -179,18 +179,32 @@ test("the book groups by the chosen step, a tapped row fills the price, a market
   // from the right edge, 4 high in an 8-high box.
   const ratioBar = page.getByTestId("spot-book-ratio");
   await expect(ratioBar).not.toHaveAttribute("data-value", "0.5");
-  const share = Number(await ratioBar.getAttribute("data-value"));
-  const [box, left, right] = await Promise.all([
-    ratioBar.boundingBox(),
-    ratioBar.locator(".diag-bar__left").boundingBox(),
-    ratioBar.locator(".diag-bar__right").boundingBox(),
-  ]);
+  // The book ticks on: the share and the bar's parts are read in one go, again until they belong to
+  // one frame.
+  const readBar = () =>
+    ratioBar.evaluate((bar) => {
+      const rect = (el: Element | null) => el?.getBoundingClientRect() ?? null;
+      const [box, left, right] = [
+        rect(bar),
+        rect(bar.querySelector(".diag-bar__left")),
+        rect(bar.querySelector(".diag-bar__right")),
+      ];
+      return { share: Number(bar.getAttribute("data-value")), box, left, right };
+    });
+  let bar = await readBar();
+  await expect
+    .poll(async () => {
+      bar = await readBar();
+      const { share, box, left } = bar;
+      return box && left ? Math.abs(left.width - share * (box.width - 4)) < 0.5 : false;
+    })
+    .toBe(true);
+  const { box, left, right } = bar;
   if (!box || !left || !right) throw new Error("no ratio bar");
   expect([box.height, left.height, right.height]).toEqual([8, 4, 4]);
   expect(left.x - box.x).toBeCloseTo(2, 1);
   expect(right.x - (left.x + left.width)).toBeCloseTo(1, 1);
   expect(box.x + box.width - (right.x + right.width)).toBeCloseTo(1, 1);
-  expect(left.width).toBeCloseTo(share * (box.width - 4), 0);
   await ratioBar.scrollIntoViewIfNeeded();
   await shots(page, testInfo, "book-ratio");
 
