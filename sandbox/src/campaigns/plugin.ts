@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import fp from "fastify-plugin";
-import { COUPON_TYPE_NAMES } from "../coupons/Coupons";
+import { COUPON_TYPE_NAMES } from "../coupons/couponRules";
 import { accountSecurity } from "../credentials/account/AccountSecurity";
 import { dec } from "../decimal/Decimal";
 import { identityLevels } from "../identity/IdentityLevels";

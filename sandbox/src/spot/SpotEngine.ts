@@ -7,13 +7,13 @@ import {
   type BillType,
   type CoinBalance,
   type OrderSide,
-  type OrderType,
   type PairTerms,
   type SpotBill,
   type SpotFill,
   type SpotOrder,
   SpotStatus,
 } from "./model";
+import { checkOrder, type Fill, type OrderCheckContext, type OrderInput } from "./orderChecks";
 import type { BookLevel, SpotBook } from "./SpotBook";
 import type { FillQuery, OrderQuery, SpotRepository } from "./SpotRepository";
 import { catalogueTerms, FEE_DECIMALS, pairOf } from "./terms";
@@ -25,16 +25,7 @@ export const DEFAULT_SPOT_BALANCES: Readonly<Record<string, CoinBalance>> = {
   ETH: { available: "5", frozen: "0" },
 };
 
-/** A create-order body as the app sends it, its members already read as texts. */
-export interface OrderInput {
-  symbol: string;
-  side: string;
-  type: string;
-  price: string;
-  volume: string;
-  money: string;
-  source: string;
-}
+export type { OrderInput } from "./orderChecks";
 
 /** What the engine needs to know of a user: the spot restriction of the profile. */
 export interface SpotUser {
@@ -50,16 +41,7 @@ export interface SpotListener {
   balanceChanged(userId: string, coin: string): void;
 }
 
-const DECIMAL_TEXT = /^\d+(\.\d+)?$/;
 const RESTING: readonly number[] = [SpotStatus.RESTING, SpotStatus.PARTIAL];
-
-/** Whether a decimal text's value fits `decimals` (trailing zeros do not count). */
-const fits = (text: string, decimals: number): boolean => dec(text).cut(decimals).eq(text);
-
-interface Fill {
-  price: string;
-  volume: string;
-}
 
 /** What the spot engine reports inside each trade's transaction (see `EngineEvents`). */
 export interface SpotEventMap {
@@ -377,101 +359,16 @@ export class SpotEngine {
     m: SpotMarket,
     input: OrderInput,
   ): SpotOrder {
-    const side = input.side.toUpperCase();
-    if (side !== "BUY" && side !== "SELL") throw new SpotRefusalError("BAD_PARAMETER", "side");
-    if (input.type !== "1" && input.type !== "2") throw new SpotRefusalError("BAD_PARAMETER", "type");
-    const type = Number(input.type) as OrderType;
-    for (const [name, value] of [
-      ["price", input.price],
-      ["volume", input.volume],
-      ["money", input.money],
-    ] as const) {
-      if (value !== "" && !DECIMAL_TEXT.test(value)) throw new SpotRefusalError("BAD_PARAMETER", name);
-    }
-    const base = spec.base;
-    const quote = spec.quote;
-    const order: SpotOrder = {
-      id: this.repo.nextId("order"),
-      userId,
-      symbol: spec.symbol,
-      side,
-      type,
-      status: SpotStatus.ACCEPTED,
-      price: "",
-      volume: "",
-      money: "",
-      dealVolume: "0",
-      dealMoney: "0",
-      fee: "0",
-      feeCoin: side === "BUY" ? base : quote,
-      frozen: "0",
-      source: input.source || "6",
-      ctime: this.now(),
-      mtime: this.now(),
-    };
-    const positive = (text: string) => text !== "" && dec(text).sign > 0;
-    const checkVolume = (volume: string) => {
-      if (!fits(volume, spec.volumePrecision)) throw new SpotRefusalError("VOLUME_PRECISION", volume);
-      if (dec(volume).lt(terms.limitVolumeMin)) throw new SpotRefusalError("VOLUME_MIN", volume);
-      if (dec(volume).gt(terms.limitVolumeMax)) throw new SpotRefusalError("VOLUME_MAX", volume);
-    };
-    const checkMoney = (money: Decimal, min: string) => {
-      if (money.lt(min)) throw new SpotRefusalError("MONEY_MIN", money.toString());
-      if (money.gt(terms.limitMoneyMax)) throw new SpotRefusalError("MONEY_MAX", money.toString());
-    };
-    const need = (coin: string, amount: Decimal) => {
-      if (dec(this.balanceOf(userId, coin).available).lt(amount)) throw new SpotRefusalError("BALANCE", coin);
-    };
-
-    if (type === 1) {
-      if (!positive(input.price)) throw new SpotRefusalError("BAD_PARAMETER", "price");
-      if (!fits(input.price, spec.pricePrecision)) throw new SpotRefusalError("PRICE_TICK", input.price);
-      const price = dec(input.price);
-      const last = dec(this.book.lastPrice(m));
-      const band = last.times(terms.priceLimitRate);
-      if (price.lt(last.minus(band)) || price.gt(last.plus(band)))
-        throw new SpotRefusalError("PRICE_BAND", input.price);
-      let volume: string;
-      if (positive(input.volume)) volume = input.volume;
-      else if (positive(input.money))
-        volume = dec(input.money).div(price).floor(spec.volumePrecision).toString();
-      else throw new SpotRefusalError("BAD_PARAMETER", "volume");
-      if (dec(volume).isZero()) throw new SpotRefusalError("VOLUME_MIN", volume);
-      checkVolume(volume);
-      const total = dec(volume).times(price);
-      checkMoney(total, terms.limitMoneyMin);
-      const frozen = side === "BUY" ? total : dec(volume);
-      need(side === "BUY" ? quote : base, frozen);
-      order.price = price.toFixed(spec.pricePrecision);
-      order.volume = dec(volume).toFixed(spec.volumePrecision);
-      order.money = total.toString();
-      return order;
-    }
-
-    // Market orders: counted in the base coin ("volume") or in the quote coin ("money").
-    if (positive(input.volume)) {
-      checkVolume(input.volume);
-      if (side === "SELL" && dec(input.volume).lt(terms.marketSellMin))
-        throw new SpotRefusalError("VOLUME_MIN", input.volume);
-      order.volume = dec(input.volume).toFixed(spec.volumePrecision);
-      const fills = this.walk(m, side, null, order.volume, null);
-      if (fills.length === 0) throw new SpotRefusalError("NO_LIQUIDITY", spec.symbol);
-      if (side === "BUY") need(quote, sumMoney(fills));
-      else need(base, dec(order.volume));
-    } else if (positive(input.money)) {
-      if (!fits(input.money, FEE_DECIMALS)) throw new SpotRefusalError("BAD_PARAMETER", "money");
-      const money = dec(input.money);
-      checkMoney(money, side === "BUY" ? terms.marketBuyMin : terms.limitMoneyMin);
-      order.money = money.toString();
-      const fills = this.walk(m, side, null, null, order.money);
-      if (fills.length === 0) throw new SpotRefusalError("NO_LIQUIDITY", spec.symbol);
-      if (side === "BUY") need(quote, money);
-      else need(base, sumVolume(fills));
-    } else {
-      throw new SpotRefusalError("BAD_PARAMETER", "volume");
-    }
-    return order;
+    return checkOrder(this.checks, userId, spec, terms, m, input);
   }
+
+  private readonly checks: OrderCheckContext = {
+    nextId: () => this.repo.nextId("order"),
+    now: () => this.now(),
+    available: (userId, coin) => this.balanceOf(userId, coin).available,
+    lastPrice: (m) => this.book.lastPrice(m),
+    walk: (m, side, limit, volume, money) => this.walk(m, side, limit, volume, money),
+  };
 
   // Matching
 
@@ -816,14 +713,6 @@ export class SpotEngine {
     for (const o of orders) this.listener.orderChanged(o);
     for (const [u, c] of coins.values()) this.listener.balanceChanged(u, c);
   }
-}
-
-function sumMoney(fills: Fill[]): Decimal {
-  return fills.reduce((sum, f) => sum.plus(dec(f.volume).times(f.price)), Decimal.ZERO);
-}
-
-function sumVolume(fills: Fill[]): Decimal {
-  return fills.reduce((sum, f) => sum.plus(f.volume), Decimal.ZERO);
 }
 
 /** What one volume unit costs at a level. */

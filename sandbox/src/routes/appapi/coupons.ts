@@ -1,5 +1,10 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import { COUPON_TYPE_NAMES, CouponRefusal, CREDIT_CLAIM_REFUSED, typeNamesIn } from "../../coupons/Coupons";
+import {
+  COUPON_TYPE_NAMES,
+  CouponRefusal,
+  CREDIT_CLAIM_REFUSED,
+  typeNamesIn,
+} from "../../coupons/couponRules";
 import { apiKeyMarkKey } from "../../coupons/plugin";
 import { expiringCoupons, prizeList as seededCredits } from "../../futures/benefitSeeds";
 import { fail, ok } from "../../reply/envelope";
