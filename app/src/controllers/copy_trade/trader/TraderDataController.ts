@@ -10,8 +10,10 @@ import type {
   LeaderStatisticsEntity,
   PositionDistribute,
 } from "../../../models/copy_trade/statisticsEntities";
+import { Event } from "../../../event/Event";
 import { Controller, Rx } from "../../../platform/state";
 import { LatestRequest } from "../../../providers/contract/latestRequest";
+import { RefreshKolListEvent } from "../copyTradingEvents";
 import { VisiblePoll } from "../VisiblePoll";
 import { daysOfPeriod } from "./traderProfileRules";
 
@@ -59,6 +61,14 @@ export class TraderDataController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    // A follow started or stopped (from this profile's own sheet too) changes the lead's assets
+    // under management and its count of followers: the figures are read again, as the head is,
+    // so they never disagree with the head's follower count.
+    this.own(
+      Event.eventBus.on(RefreshKolListEvent, () => {
+        if (this.poll.isActive) void this.requestData();
+      }),
+    );
     this.own(() => {
       this.poll.stop();
       for (const l of Object.values(this.latest)) l.invalidate();

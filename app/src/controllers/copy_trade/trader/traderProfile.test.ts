@@ -547,6 +547,41 @@ describe("the lead-data tab's charts", () => {
   });
 });
 
+describe("the lead-data tab after a follow", () => {
+  it("reads the figures again when a follow starts or stops, once the tab is open and until it closes", async () => {
+    let asked = 0;
+    const aum = [0, 500];
+    const c = new TraderDataController(
+      () => "9001",
+      dataRequests({
+        statistics: async () => {
+          const at = Math.min(asked, aum.length - 1);
+          asked += 1;
+          return { leaderStatistics: { assetUnderManagement: aum[at], historyFollower: at } } as never;
+        },
+        profitRate: async () => [],
+        distribution: async () => [],
+        followers: async () => [{ followerUserId: 1 }],
+      }),
+    );
+    c.start();
+    // Not open yet: the lead is not known, nothing is asked (the bus delivers on a later turn).
+    const delivered = () => new Promise((r) => setTimeout(r, 0));
+    Event.eventBus.fire(new RefreshKolListEvent());
+    await delivered();
+    expect(asked).toBe(0);
+    c.open();
+    await vi.waitFor(() => expect(c.statistics.value?.leaderStatistics?.assetUnderManagement).toBe(0));
+    Event.eventBus.fire(new RefreshKolListEvent());
+    await vi.waitFor(() => expect(c.statistics.value?.leaderStatistics?.assetUnderManagement).toBe(500));
+    expect(c.statistics.value?.leaderStatistics?.historyFollower).toBe(1);
+    c.dispose();
+    Event.eventBus.fire(new RefreshKolListEvent());
+    await delivered();
+    expect(asked).toBe(2);
+  });
+});
+
 describe("the lead-data tab's chart failures and touched rate", () => {
   it.each([
     [
