@@ -4,13 +4,13 @@
 // A refresh asks both charts again for the periods their selectors show, so the curve and the
 // title never disagree; each chart drops a reply overtaken by a later request of its own.
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
+import { Event } from "../../../event/Event";
 import type { CommonProfitRateEntity } from "../../../models/copy_trade/marketEntities";
 import type {
   LatestFollowerList,
   LeaderStatisticsEntity,
   PositionDistribute,
 } from "../../../models/copy_trade/statisticsEntities";
-import { Event } from "../../../event/Event";
 import { Controller, Rx } from "../../../platform/state";
 import { LatestRequest } from "../../../providers/contract/latestRequest";
 import { RefreshKolListEvent } from "../copyTradingEvents";
