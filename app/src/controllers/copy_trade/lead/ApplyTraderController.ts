@@ -304,7 +304,6 @@ export class ApplyTraderController extends Controller {
       singleMinAmount: numberOfText(this.amountText.value) ?? 0,
       rate: numberOfText(this.rateText.value) ?? 0,
       symbolIds: ids,
-      intro: this.introText.value,
     };
     const names = changedSetting ? [changedSetting] : changedSettings(this.saved, this.values());
     this.saving.value = true;
