@@ -131,13 +131,29 @@ describe("the follower detail controller", () => {
       { leaderUserId: null, uid: 5 },
       { leaderUserId: 5, followStatus: 1, canManageFollow: true },
     ],
+    // Both numbers read from their texts: a follow whose status is "0" is not managed here.
     [
       { leaderUserId: "5", followStatus: "0" },
+      { leaderUserId: 5, followStatus: 0, canManageFollow: false },
+    ],
+    [
+      { leaderUserId: " 5 ", followStatus: "1" },
       { leaderUserId: 5, followStatus: 1, canManageFollow: true },
     ],
     [
       { uid: "12.5", followStatus: "2x" },
       { leaderUserId: 0, followStatus: 1, canManageFollow: true },
+    ],
+    [
+      { uid: 7, followStatus: 0.5 },
+      { leaderUserId: 7, followStatus: 1, canManageFollow: true },
+    ],
+    [
+      new Map<unknown, unknown>([
+        ["leaderUserId", 8],
+        ["followStatus", "0"],
+      ]),
+      { leaderUserId: 8, followStatus: 0, canManageFollow: false },
     ],
   ])("reads the route arguments %j", (args, want) => expect(followerDetailArgs(args)).toEqual(want));
 
