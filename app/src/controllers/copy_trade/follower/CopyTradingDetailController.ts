@@ -300,7 +300,12 @@ export class CopyTradingDetailController extends Controller {
     const params = this.params(pageNum, pageSize);
     const seq = this.latest.get(type) as LatestRequest;
     const id = seq.begin();
-    const stale = () => this.isClosed || !seq.isCurrent(id);
+    const relation = this.followRecordId;
+    // A pull and a poll may both be reading page 1: each is applied as it completes, so the later
+    // completion wins and neither reports a good reply as failed. A further page is dropped once a
+    // newer load of the list began (it would add an old page under a fresh list), and nothing
+    // lands after close or for another follow.
+    const stale = () => this.isClosed || this.followRecordId !== relation || (!refresh && !seq.isCurrent(id));
     let count: number;
     switch (type) {
       case "currentPosition": {
