@@ -22,7 +22,7 @@ import {
   leadPairOf,
   pairChoiceRefusal,
   pairDisplayName,
-  searchPairs,
+  searchPairsByContractName,
   toggledAll,
   toggledOne,
 } from "./leadPairs";
@@ -203,7 +203,7 @@ export class ApplyTraderController extends Controller {
   }
 
   updatePairDataList(keyword: string): void {
-    this.displaySymbolList.value = searchPairs(this.leadSymbolList, keyword);
+    this.displaySymbolList.value = searchPairsByContractName(this.leadSymbolList, keyword);
   }
 
   get selectedIds(): number[] {

@@ -280,6 +280,24 @@ describe("lead settings", () => {
     symbolList: pairs(5).map((p) => ({ ...p, isLead: 1 })),
   };
 
+  it.each([
+    ["btc-", ["E-BTC-USDT"]],
+    ["btcusdt", ["BTCUSDT"]],
+    ["usdt", ["E-BTC-USDT", "E-ETH-USDT", "BTCUSDT"]],
+    [" btc", []],
+    ["", ["E-BTC-USDT", "E-ETH-USDT", "btcusdt", "BTCUSDT"]],
+  ])("searches the pairs' contract names as sent for %j in upper case", async (keyword, names) => {
+    const list = ["E-BTC-USDT", "E-ETH-USDT", "btcusdt", "BTCUSDT"].map((contractName, i) => ({
+      contractId: i + 1,
+      contractName,
+      isLead: 1,
+    }));
+    const { c } = settings({ ...reply, symbolList: list }, async () => true);
+    await flush();
+    c.updatePairDataList(keyword);
+    expect(c.displaySymbolList.value.map((p) => p.contractName)).toEqual(names);
+  });
+
   it("reads a missing ceiling as 100 and saves the four settings only, never the introduction", async () => {
     const { c, bodies, fired, tracked } = settings(reply, async () => true);
     await flush();
