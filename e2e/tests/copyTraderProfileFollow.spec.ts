@@ -175,3 +175,40 @@ test("a lead's profile goes on under the finger down to the latest followers, an
   await expect(row(page, "累计跟单人数")).toHaveText("1人");
   await shot(page, "profile-followed");
 });
+
+test("a lead's own console goes on under the finger: a swipe on its data scrolls the page, and back", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control);
+  // The signed-in user leads too, with its own closed history.
+  await sandbox.control("copy/traders", {
+    userId: USER,
+    contractIds: [1, 2],
+    history: [
+      { contractId: 1, side: "BUY", volume: "100", openPrice: "50000", closePrice: "50400" },
+      { contractId: 2, side: "BUY", volume: "100", openPrice: "3000", closePrice: "2990" },
+    ],
+    historyDays: 10,
+  });
+  await page.evaluate(() => window.__debug?.nav.toNamed("/leadManagementPage", { entry: "mine", type: 0 }));
+  const data = page.getByTestId("lc-data-refresher");
+  await expect(data).toBeVisible();
+  const top = () => page.locator(".lc-scroll").evaluate((el) => Math.round(el.scrollTop));
+  const cdp = await page.context().newCDPSession(page);
+  await expect
+    .poll(async () => {
+      await swipe(cdp, page, data, -360);
+      return top();
+    })
+    .toBeGreaterThan(150);
+  await expect
+    .poll(async () => {
+      if ((await top()) === 0) return 0;
+      await swipe(cdp, page, data, 360);
+      return top();
+    })
+    .toBe(0);
+  await expect(data).toHaveAttribute("data-mode", "inactive");
+  await cdp.detach();
+});
