@@ -111,11 +111,11 @@ function sumCut(texts: readonly string[], places: number): string {
   return `${total < 0n ? "-" : ""}${abs / scale}${places > 0 ? `.${frac}` : ""}`;
 }
 
-/** The sandbox's last answer for the copy's current positions. */
-function lastPositions(page: Page): () => Json[] {
+/** The sandbox's last answer for the copy's current (or closed) positions. */
+function lastPositions(page: Page, path = "follow/detail/cur_pos_list"): () => Json[] {
   let rows: Json[] = [];
   page.on("response", async (r) => {
-    if (!r.url().includes("follow/detail/cur_pos_list") || r.request().method() === "OPTIONS") return;
+    if (!r.url().includes(path) || r.request().method() === "OPTIONS") return;
     try {
       const body = (await r.json()) as { data?: { list?: Json[] } };
       rows = body.data?.list ?? rows;
@@ -160,6 +160,7 @@ test("the header shows the sandbox's figures, a lead trade appears, a slider clo
 }) => {
   await setUp(page, sandbox);
   const positions = lastPositions(page);
+  const closedPositions = lastPositions(page, "follow/detail/his_pos_list");
   await openDetailFromMine(page);
   const header = page.getByTestId("fd-header");
   await expect(header.getByTestId("fd-header-name")).toHaveText(NICK);
@@ -303,6 +304,20 @@ test("the header shows the sandbox's figures, a lead trade appears, a slider clo
   await expect(page.getByTestId("fd-history").first()).toContainText("BTCUSDT");
   // A closed copy says when it was closed in full and shows its position id.
   await expect(page.getByTestId("fd-history-close-time").first()).toContainText(/^Fully closed at \d{4}-/);
+  // Closed in two steps, the copy's realized return is on the margin it held at its largest
+  // (its largest quantity at the open price over its leverage), not on the half closed last.
+  const closed = closedPositions()[0] ?? {};
+  const margin =
+    (Number(closed.maxPositionVolume) * Number(closed.openAvgPrice)) / Number(closed.leverageLevel);
+  const realizedReturn = (Number(closed.positionPnl) / margin) * 100;
+  const shownReturn = page
+    .getByTestId("fd-history")
+    .first()
+    .locator('[data-metric="已实现收益率"] .fd-value-text');
+  await expect(shownReturn).toHaveText(/^-?\d+\.\d{2}%$/);
+  expect(Math.abs(Number.parseFloat((await shownReturn.textContent()) ?? "") - realizedReturn)).toBeLessThan(
+    0.011,
+  );
   await expect(page.getByTestId("fd-history").first().locator('[data-metric="仓位ID"]')).not.toContainText(
     "--",
   );

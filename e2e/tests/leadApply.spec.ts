@@ -363,7 +363,7 @@ test("a lead changes its name and avatar: a default one at once, an upload under
   await expect.poll(uploads).toBe(1);
 });
 
-test("the settings page checks the amount, saves rate, intro and protection once, and the Mine header follows", async ({
+test("the settings page checks the amount, saves rate and protection once (its four settings, never the description), and the Mine header follows", async ({
   page,
   sandbox,
 }) => {
@@ -384,6 +384,14 @@ test("the settings page checks the amount, saves rate, intro and protection once
     },
   });
   const saves = count(page, `${C}leader/personal_settings_save`);
+  const savedBodies: Json[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes(`${C}leader/personal_settings_save`) && r.method() === "POST")
+      savedBodies.push(r.postDataJSON() as Json);
+  });
+  const before = (await page.request
+    .get(`${sandbox.baseUrl}/__sandbox/copy/users/${USER}`, { headers: { "x-sandbox-control": "1" } })
+    .then((r) => r.json())) as { data: { lead: Json } };
   await openCopyHome(page);
   await page.getByTestId("ct-tab-mine").click();
   await expect(page.getByTestId("ct-lead-share")).toHaveText("10%");
@@ -418,6 +426,13 @@ test("the settings page checks the amount, saves rate, intro and protection once
     await expect(page.getByTestId("lead-settings-page")).toHaveCount(0, { timeout: 1_500 });
   }).toPass();
   await expect.poll(saves).toBe(1);
+  // The save carries its four settings only: the description typed here is not among them.
+  expect(Object.keys(savedBodies[0] ?? {})).toEqual([
+    "openPositionProtection",
+    "singleMinAmount",
+    "rate",
+    "symbolIds",
+  ]);
   const settings = (await page.request
     .get(`${sandbox.baseUrl}/__sandbox/copy/users/${USER}`, {
       headers: { "x-sandbox-control": "1" },
@@ -426,7 +441,7 @@ test("the settings page checks the amount, saves rate, intro and protection once
   expect(settings.data.lead).toMatchObject({
     rate: "12",
     minFollow: "150",
-    introduction: "Slow and steady",
+    introduction: before.data.lead.introduction,
     protected: true,
   });
 
@@ -441,9 +456,9 @@ test("the settings page checks the amount, saves rate, intro and protection once
   await pressBack(page);
   await expect(page.getByTestId("ct-lead-share")).toHaveText("12%");
 
-  // The intro persists: the page reads it back.
+  // The page reads back the description the lead's profile holds.
   await go(page, "/applyTraderPage");
-  await expect(page.getByTestId("lead-settings-intro")).toHaveValue("Slow and steady");
+  await expect(page.getByTestId("lead-settings-intro")).toHaveValue(String(before.data.lead.introduction));
 });
 
 test("the settings tab saves each change at once; a failed save puts the switch back and keeps the typed amount until the tab reloads", async ({

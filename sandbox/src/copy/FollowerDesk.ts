@@ -161,6 +161,11 @@ export class FollowerDesk {
     return page(all, pageNum, pageSize).map((h) => {
       const spec = futuresContract(h.contractId);
       const multiplier = this.futures.terms(h.contractId).multiplier;
+      // The return is on the margin the copy held at its largest: the margin left at the full close
+      // is only that of the last part closed, and a copy mostly closed before would read ten times
+      // its real return.
+      const margin = dec(h.maxVolume).times(multiplier).times(h.openAvgPrice).div(h.lever);
+      const returnRate = margin.sign > 0 ? dec(h.realized).div(margin).toFixed(4) : "0";
       return {
         id: Number(h.id),
         idStr: h.id,
@@ -179,8 +184,8 @@ export class FollowerDesk {
         capitalFee: dec(h.capitalFee).neg().toString(),
         maxPositionVolume: dec(h.maxVolume).times(multiplier).toString(),
         closeVolume: dec(h.closedVolume).times(multiplier).toString(),
-        profitRate: dec(h.openMargin).sign > 0 ? dec(h.realized).div(h.openMargin).toFixed(4) : "0",
-        realizedProfitRate: dec(h.openMargin).sign > 0 ? dec(h.realized).div(h.openMargin).toFixed(4) : "0",
+        profitRate: returnRate,
+        realizedProfitRate: returnRate,
         // The close as text on the server's own clock (the zone it runs in).
         closePosTime: h.closeTime > 0 ? localTimeText(h.closeTime) : "",
         openPosTime: h.ctime,

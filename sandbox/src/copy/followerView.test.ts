@@ -176,6 +176,28 @@ describe("the follower's view of a follow", () => {
     expect(closed.realizedProfitRate).toBe(closed.profitRate);
   });
 
+  it("gives a closed copy's return on the margin it held at its largest, not on what its last part held", async () => {
+    const t = await setUp();
+    await t.lead("BUY", "OPEN", "10");
+    const posId = String((await t.positions())[0]?.idStr);
+    await pin(t.app, BTC, { price: "49000" });
+    // Most of it is closed first; the close of the rest ends the position.
+    expect(
+      (await t.me.post(`${P}close_position`, { posId, leaderUserId: Number(LEAD), closeVolume: 15 })).code,
+    ).toBe("0");
+    expect((await t.me.post(`${P}close_all_position`, { leaderUserId: Number(LEAD) })).code).toBe("0");
+    const history = (await t.me.get(`${P}detail/his_pos_list?followRecordId=${t.id}`)).data as {
+      list: Json[];
+    };
+    const closed = history.list[0] as Json;
+    const margin = dec(String(closed.maxPositionVolume))
+      .times(String(closed.openAvgPrice))
+      .div(String(closed.leverageLevel));
+    const rate = dec(String(closed.positionPnl)).div(margin);
+    expect(Number(closed.realizedProfitRate)).toBeCloseTo(rate.toNumber(), 4);
+    expect(closed.profitRate).toBe(closed.realizedProfitRate);
+  });
+
   it("puts copy TP/SL on the copy account with the engine's rules", async () => {
     const t = await setUp();
     await t.lead("BUY", "OPEN", "10");

@@ -61,7 +61,8 @@ const messages: MessageTable = {
     确定保存: "确定保存",
     是: "是",
     否: "否",
-    单比跟单: "单比跟单",
+    // The key keeps the server-side spelling; the text is the word the follow page uses.
+    单比跟单: "单笔跟单",
     跟单金额: "跟单金额",
     请输入止盈比例: "请输入止盈比例",
     请输入止损比例: "请输入止损比例",

@@ -202,8 +202,12 @@ describe("the follow settings controller", () => {
   it("reads its route arguments from a record or a map, and anything else as a new follow of nobody", async () => {
     const rows: [unknown, string, number][] = [
       [{ uid: 9001, followStatus: 1 }, "9001", 1],
-      // The status is an integer: its text is not read, so the page opens as a new follow.
-      [{ uid: 9001, followStatus: "1" }, "9001", 0],
+      // The status is read from its text too: "1" edits the running follow, "0" opens a new one.
+      [{ uid: 9001, followStatus: "1" }, "9001", 1],
+      [{ uid: 9001, followStatus: " 1 " }, "9001", 1],
+      [{ uid: 9001, followStatus: "0" }, "9001", 0],
+      [{ uid: 9001, followStatus: 1.5 }, "9001", 0],
+      [{ uid: 9001, followStatus: "1.0" }, "9001", 0],
       [
         new Map<unknown, unknown>([
           ["uid", "9001"],
@@ -221,6 +225,20 @@ describe("the follow settings controller", () => {
       expect([route, h.c.leaderUid, h.c.followStatus]).toEqual([route, uid, status]);
       // The page view names the trader as read, nobody included.
       expect(h.tracked[0]).toEqual(["copy_trade_setting_page_view", { trader_id: uid }]);
+    }
+  });
+
+  it("an editing opener's follow type is read from a number or its text; one that does not read keeps the stored type", async () => {
+    const rows: [unknown, TradingCopyMode][] = [
+      [5, TradingCopyMode.intelligent],
+      ["5", TradingCopyMode.intelligent],
+      [" 4 ", TradingCopyMode.rate],
+      ["x", TradingCopyMode.amount],
+      [5.5, TradingCopyMode.amount],
+    ];
+    for (const [followType, mode] of rows) {
+      const h = await harness({ uid: "9001", followStatus: "1", followType });
+      expect([followType, h.c.copyMode.value]).toEqual([followType, mode]);
     }
   });
 

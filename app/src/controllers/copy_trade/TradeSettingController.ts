@@ -15,6 +15,7 @@ import type {
 } from "../../models/copy_trade/followSettingEntities";
 import { FollowSymbolListEntity as SymbolEntity } from "../../models/copy_trade/followSettingEntities";
 import { Controller, debounce, Rx } from "../../platform/state";
+import { parseIntOr } from "../../utils/json/jsonReaders";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import {
@@ -53,16 +54,6 @@ import { type TradeSettingDeps, type TradeSettingRequests, tradeSettingDeps } fr
 
 export type TradeSettingViewState = "loading" | "content";
 type Params = Record<string, unknown>;
-
-const parseInt0 = (value: unknown, fallback: number): number => {
-  if (typeof value === "number" && Number.isInteger(value)) return value;
-  if (typeof value === "string" && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
-  return fallback;
-};
-
-/** A route's integer argument as the callers pass it, a JSON integer; anything else is the default. */
-const routeInt = (value: unknown, fallback: number): number =>
-  typeof value === "number" && Number.isInteger(value) ? value : fallback;
 
 const copySymbol = (s: FollowSymbolListEntity): FollowSymbolListEntity =>
   SymbolEntity.fromJson(SymbolEntity.toJson(s));
@@ -141,7 +132,8 @@ export class TradeSettingController extends Controller {
           : {};
     const uid = params.uid;
     this.leaderUid = uid === undefined || uid === null ? "" : String(uid);
-    this.followStatus = routeInt(params.followStatus, 0);
+    // An opener may pass the status as an integer or as its text: "1" edits the running follow.
+    this.followStatus = parseIntOr(params.followStatus, 0);
     this.deps.track("copy_trade_setting_page_view", { trader_id: this.leaderUid });
     this.own(
       this.deps.listen((code) => {
@@ -215,7 +207,7 @@ export class TradeSettingController extends Controller {
     const s = info.myFollowSetting;
     const asked =
       this.initialParams && "followType" in this.initialParams ? this.initialParams.followType : undefined;
-    const type = parseInt0(asked, s ? s.followType : 5);
+    const type = parseIntOr(asked, s ? s.followType : 5);
     this.setCopyMode(copyModeOf(type));
     this.amount.value = TradingUtil.safeStringNullEmpty(s?.fixedAmount ?? "");
     this.rate.value = TradingUtil.safeStringNullEmpty(s?.fixedRate ?? "");

@@ -2,6 +2,7 @@
 // order_cancel), made from what the contract TP/SL page builds for an own position. Nothing is
 // checked here and nothing throws: a missing or unreadable integer is sent as 0, a missing text as
 // the default its key states. Keys go out in the order the server documents them.
+import { parseIntOr } from "../../utils/json/jsonReaders";
 
 type Json = Record<string, unknown>;
 
@@ -9,12 +10,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** An integer stays; anything else is read from its text as a whole decimal number, else 0. */
 export function copyTpSlInt(value: unknown): number {
-  if (typeof value === "number" && Number.isInteger(value)) return value;
-  if (value === null || value === undefined) return 0;
-  const text = String(value).trim();
-  if (!/^[+-]?\d+$/.test(text)) return 0;
-  const n = Number.parseInt(text, 10);
-  return Number.isSafeInteger(n) ? n : 0;
+  return parseIntOr(value, 0);
 }
 
 /**

@@ -6,6 +6,8 @@ describe("the follower's detail records", () => {
     ["an integer", 12, 12],
     ["the text of an integer", "12", 12],
     ["a signed text", "-3", -3],
+    ["the text of an integer with blanks around", " 12 ", 12],
+    ["an object", { n: 12 }, 0],
     ["a fraction", 12.5, 0],
     ["the text of a fraction", "12.5", 0],
     ["a whole number written with a fraction", "12.0", 0],

@@ -1,6 +1,7 @@
 // The follower's own records on the follow's detail page: the profit shares it paid and the copy
 // orders that could not be placed. Both read leniently: a missing or malformed key never fails a
 // record, it reads as the empty text or 0.
+import { parseIntOr } from "../../utils/json/jsonReaders";
 import type { Json } from "./jsonConvert";
 
 /** The value's text form; the empty text for a missing key or null. */
@@ -9,18 +10,12 @@ function textValue(json: Json, key: string): string {
   return value === null || value === undefined ? "" : String(value);
 }
 
-const WHOLE = /^[+-]?\d+$/;
-
 /**
- * An integer sent as an integer, or as the text of one; anything else (12.5, "12.5", "12.0", "",
- * a missing key) reads as 0.
+ * An integer sent as an integer, or as the text of one (blanks around allowed); anything else
+ * (12.5, "12.5", "12.0", "", a missing key) reads as 0.
  */
 function integerValue(json: Json, key: string): number {
-  const value = json[key];
-  if (typeof value === "number") return Number.isSafeInteger(value) ? value : 0;
-  if (typeof value !== "string" || !WHOLE.test(value)) return 0;
-  const parsed = Number(value);
-  return Number.isSafeInteger(parsed) ? parsed : 0;
+  return parseIntOr(json[key], 0);
 }
 
 /** One profit share the follower paid to the lead trader. */

@@ -1,7 +1,7 @@
 // The app's one JSON codec kit: the object guard, strict members (a value of another JSON type
 // fails the whole read) and the lenient readers of `jsonReaders.ts` (a value that does not read
 // gives nothing). The entity readers of every module are fronts over these.
-export { asBool, asDouble, asInt, asString, jsonText, truncatedInt } from "./jsonReaders";
+export { asBool, asDouble, asInt, asString, jsonText, parseIntOr, truncatedInt } from "./jsonReaders";
 
 import { isJsonObject, type JsonObject } from "./jsonObject";
 import { asInt } from "./jsonReaders";

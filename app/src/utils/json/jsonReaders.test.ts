@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { asBool, asDouble, asInt, asString } from "./jsonReaders";
+import { asBool, asDouble, asInt, asString, parseIntOr } from "./jsonReaders";
 
 describe("lenient JSON readers", () => {
   it.each([
@@ -61,5 +61,30 @@ describe("lenient JSON readers", () => {
     [null, undefined],
   ])("asString(%j) is %j", (value, expected) => {
     expect(asString(value)).toBe(expected);
+  });
+
+  // The fallback shows where a value does not read: 7 is never a reading of these values.
+  it.each([
+    [1, 1],
+    [0, 0],
+    [-3, -3],
+    ["1", 1],
+    [" 2 ", 2],
+    ["+4", 4],
+    ["-5", -5],
+    ["0", 0],
+    [1.5, 7],
+    ["1.5", 7],
+    ["1.0", 7],
+    ["1x", 7],
+    ["", 7],
+    [true, 7],
+    [{ a: 1 }, 7],
+    [[1], 7],
+    [null, 7],
+    [undefined, 7],
+    ["9007199254740993", 7],
+  ])("parseIntOr(%j, 7) is %j", (value, expected) => {
+    expect(parseIntOr(value, 7)).toBe(expected);
   });
 });

@@ -47,6 +47,19 @@ export function asInt(value: unknown): number | undefined {
 }
 
 /**
+ * `value` as a whole number, else `fallback` (the readers' `_parseInt(value, fallback)`): an
+ * integer as it is; any other value by its text, an integer in decimal digits with an optional
+ * sign (blanks around allowed). So the text "1" reads 1, while 1.5, "1.5", "1.0", "1x", a bool, a
+ * map and nothing give the fallback; an integer past 2^53 does too, as it cannot be held exactly.
+ */
+export function parseIntOr(value: unknown, fallback: number): number {
+  if (typeof value === "number") return Number.isSafeInteger(value) ? value + 0 : fallback;
+  if (value === null || value === undefined || typeof value === "object") return fallback;
+  const text = String(value).trim();
+  return (INTEGER_TEXT.test(text) ? safeInt(Number(text)) : undefined) ?? fallback;
+}
+
+/**
  * A text's whole number, blanks around allowed: digits as they are, a decimal number truncated
  * toward zero. Undefined for no number and past 2^53.
  */

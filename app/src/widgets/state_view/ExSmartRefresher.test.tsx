@@ -99,6 +99,34 @@ describe("ExSmartRefresher", () => {
     view.unmount();
   });
 
+  it("laid out in a page that scrolls as a whole, takes a pull only once that page is back at its top", () => {
+    const onRefreshTask = vi.fn(() => new Promise<void>(() => {}));
+    const view = render(
+      <div data-testid="page" style={{ overflowY: "auto" }}>
+        <ExSmartRefresher onRefreshTask={onRefreshTask} testId="list">
+          <p>rows</p>
+        </ExSmartRefresher>
+      </div>,
+    );
+    const page = view.host.querySelector<HTMLElement>("[data-testid=page]");
+    const list = view.host.querySelector("[data-testid=list]");
+    if (!page || !list) throw new Error("no list");
+    // Scrolled down, a finger moving down scrolls the page back: no pull.
+    page.scrollTop = 300;
+    pointer(list, "pointerdown", 0);
+    pointer(list, "pointermove", 240);
+    expect(list.getAttribute("data-phase")).toBe("idle");
+    pointer(list, "pointerup", 240);
+    expect(onRefreshTask).not.toHaveBeenCalled();
+    page.scrollTop = 0;
+    pointer(list, "pointerdown", 0);
+    pointer(list, "pointermove", 240);
+    expect(list.getAttribute("data-phase")).toBe("armed");
+    pointer(list, "pointerup", 240);
+    expect(onRefreshTask).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+
   it("walks the header through ready, processing, processed and done before it is inactive again", async () => {
     let finish: () => void = () => {};
     const view = render(

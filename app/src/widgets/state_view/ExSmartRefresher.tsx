@@ -39,6 +39,17 @@ function phaseOf(mode: RefreshMode): "idle" | "drag" | "armed" | "refreshing" {
   return "idle";
 }
 
+/**
+ * Whether the list and every box around it rest at their top. A list laid out inside a page that
+ * scrolls as a whole (a profile whose head scrolls away above the tabs) has no offset of its own:
+ * a pull there starts only once the page is back at its top, so a finger moving down above it
+ * scrolls the page instead of being taken for a pull.
+ */
+function atTop(el: HTMLElement | null): boolean {
+  for (let box = el; box; box = box.parentElement) if (box.scrollTop > 0) return false;
+  return true;
+}
+
 /** Where the header rests while the refresh runs, in px. */
 const PROCESSING_HEIGHT = 64;
 
@@ -213,7 +224,7 @@ export function ExSmartRefresher({
       data-mode={mode}
       onScroll={onScroll ? (e) => onScroll(e.currentTarget.scrollTop) : undefined}
       onPointerDown={(e) => {
-        if (!refresh || busy || (scroller.current?.scrollTop ?? 0) > 0) return;
+        if (!refresh || busy || !atTop(scroller.current)) return;
         start.current = e.clientY;
         if (!quietHeader) void spaceIndicator.load();
       }}

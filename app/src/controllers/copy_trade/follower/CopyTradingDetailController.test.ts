@@ -131,13 +131,29 @@ describe("the follower detail controller", () => {
       { leaderUserId: null, uid: 5 },
       { leaderUserId: 5, followStatus: 1, canManageFollow: true },
     ],
+    // Both numbers read from their texts: a follow whose status is "0" is not managed here.
     [
       { leaderUserId: "5", followStatus: "0" },
+      { leaderUserId: 5, followStatus: 0, canManageFollow: false },
+    ],
+    [
+      { leaderUserId: " 5 ", followStatus: "1" },
       { leaderUserId: 5, followStatus: 1, canManageFollow: true },
     ],
     [
       { uid: "12.5", followStatus: "2x" },
       { leaderUserId: 0, followStatus: 1, canManageFollow: true },
+    ],
+    [
+      { uid: 7, followStatus: 0.5 },
+      { leaderUserId: 7, followStatus: 1, canManageFollow: true },
+    ],
+    [
+      new Map<unknown, unknown>([
+        ["leaderUserId", 8],
+        ["followStatus", "0"],
+      ]),
+      { leaderUserId: 8, followStatus: 0, canManageFollow: false },
     ],
   ])("reads the route arguments %j", (args, want) => expect(followerDetailArgs(args)).toEqual(want));
 
@@ -204,17 +220,30 @@ describe("the follower detail controller", () => {
     c.dispose();
   });
 
-  it("lets the later-started load win and drops replies after close", async () => {
+  it("lets the later completion win, a pull overtaken by a poll still succeeding, and drops replies after close", async () => {
     const { c, f } = await opened();
-    const poll = c.pollDetailData();
-    await flush();
+    // A pull, then a poll started while it waits; the poll answers first, the pull last.
     const pull = c.refreshDetailList("currentPosition");
     await flush();
-    const [, polled, pulled] = f.current;
-    pulled?.resolve([position({ idStr: "new" })]);
-    await pull;
-    polled?.resolve([position({ idStr: "old" })]);
+    const poll = c.pollDetailData();
+    await flush();
+    const [, pulled, polled] = f.current;
+    polled?.resolve([position({ idStr: "polled" })]);
     await poll;
+    expect(c.currentPositions.value.map((p) => p.positionId)).toEqual(["polled"]);
+    pulled?.resolve([position({ idStr: "new" })]);
+    expect(await pull).not.toBe("fail");
+    expect(c.currentPositions.value.map((p) => p.positionId)).toEqual(["new"]);
+    // The other way round: the poll started first and answers last, so it stands.
+    const poll2 = c.pollDetailData();
+    await flush();
+    const pull2 = c.refreshDetailList("currentPosition");
+    await flush();
+    const [polled2, pulled2] = f.current.slice(-2);
+    pulled2?.resolve([position({ idStr: "pulled" })]);
+    expect(await pull2).not.toBe("fail");
+    polled2?.resolve([position({ idStr: "new" })]);
+    await poll2;
     expect(c.currentPositions.value.map((p) => p.positionId)).toEqual(["new"]);
     // A reply that arrives after the page closed changes nothing.
     const late = c.refreshDetailList("currentPosition");

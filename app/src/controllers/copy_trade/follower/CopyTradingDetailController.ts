@@ -29,6 +29,7 @@ import {
 import { Controller, Rx } from "../../../platform/state";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { LatestRequest } from "../../../providers/contract/latestRequest";
+import { parseIntOr } from "../../../utils/json/jsonReaders";
 import { RefreshCancelKolEvent, RefreshKolListEvent } from "../copyTradingEvents";
 import { signedParams } from "../signedParams";
 import { VisiblePoll } from "../VisiblePoll";
@@ -100,24 +101,23 @@ export type FollowerDetailRequests = Pick<
 
 const ROUTE = "/myTradingPage";
 
-/** A user id from a route value: an integer, or its text of digits only; `fallback` otherwise. */
-function parseIntArg(value: unknown, fallback = 0): number {
-  if (typeof value === "number" && Number.isInteger(value)) return value;
-  if (typeof value === "string" && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
-  return fallback;
-}
-
-/** The route's arguments: leaderUserId (else uid), followStatus (1 unless given), canManageFollow. */
+/**
+ * The route's arguments: leaderUserId (else uid), followStatus (1 unless given), canManageFollow.
+ * Both numbers are read from an integer or its text, as openers pass either.
+ */
 export function followerDetailArgs(raw: unknown): {
   leaderUserId: number;
   followStatus: number;
   canManageFollow: boolean;
 } {
-  const args = typeof raw === "object" && raw !== null ? (raw as Record<string, unknown>) : {};
-  const leaderUserId = parseIntArg(args.leaderUserId ?? args.uid);
-  // The status is a JSON integer from every caller; only the user id may travel as text.
-  const followStatus =
-    typeof args.followStatus === "number" && Number.isInteger(args.followStatus) ? args.followStatus : 1;
+  const args: Record<string, unknown> =
+    raw instanceof Map
+      ? Object.fromEntries([...raw].map(([k, v]) => [String(k), v]))
+      : typeof raw === "object" && raw !== null && !Array.isArray(raw)
+        ? (raw as Record<string, unknown>)
+        : {};
+  const leaderUserId = parseIntOr(args.leaderUserId ?? args.uid, 0);
+  const followStatus = parseIntOr(args.followStatus, 1);
   const canManageFollow =
     typeof args.canManageFollow === "boolean" ? args.canManageFollow : followStatus === 1;
   return { leaderUserId, followStatus, canManageFollow };
@@ -300,7 +300,12 @@ export class CopyTradingDetailController extends Controller {
     const params = this.params(pageNum, pageSize);
     const seq = this.latest.get(type) as LatestRequest;
     const id = seq.begin();
-    const stale = () => this.isClosed || !seq.isCurrent(id);
+    const relation = this.followRecordId;
+    // A pull and a poll may both be reading page 1: each is applied as it completes, so the later
+    // completion wins and neither reports a good reply as failed. A further page is dropped once a
+    // newer load of the list began (it would add an old page under a fresh list), and nothing
+    // lands after close or for another follow.
+    const stale = () => this.isClosed || this.followRecordId !== relation || (!refresh && !seq.isCurrent(id));
     let count: number;
     switch (type) {
       case "currentPosition": {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ContractTpSlItem } from "../../../api/CopyTraderRequest";
+import { currentLocale, setLocale, tr } from "../../../I10n/tr";
 import type { FollowBalanceAdjustInfoEntity } from "../../../models/copy_trade/followBalanceAdjustInfo";
 import { TradingDetailHeaderEntity } from "../../../models/copy_trade/profileEntities";
 import {
@@ -10,6 +11,8 @@ import {
   closePositionTags,
   closeProfitOf,
   closeQuantityOfRatio,
+  closeSheetQuote,
+  closeSheetTitle,
   closeVolumeOf,
   contractFilterItemFromName,
   contractFilterMatches,
@@ -147,6 +150,29 @@ describe("the close sheet", () => {
         { text: "逐仓", highlighted: false },
         { text: "20x", highlighted: false },
       ]);
+    },
+  );
+
+  it.each([
+    ["BTCUSDT", "zh_CN", "BTCUSDT", "USDT"],
+    [" e-btc-usdt永续", "zh_CN", "BTCUSDT", "USDT"],
+    ["ethusdt", "en_US", "ETHUSDT", "USDT"],
+    ["E-BTC-USD", "ko_KR", "BTCUSD", "--"],
+  ] as const)(
+    "titles the close sheet of %j in %s with %s, without blanks, quoted in %s",
+    (symbol, locale, shown, quote) => {
+      const before = currentLocale();
+      setLocale(locale);
+      try {
+        expect([closeSheetTitle(symbol), closeSheetQuote(symbol)]).toEqual([
+          `${tr("平仓")}${shown}${tr("永续")}`,
+          quote,
+        ]);
+        if (locale === "zh_CN") expect(closeSheetTitle(symbol)).toBe(`平仓${shown}永续`);
+        else expect(closeSheetTitle(symbol)).not.toMatch(/^平仓/);
+      } finally {
+        setLocale(before);
+      }
     },
   );
 

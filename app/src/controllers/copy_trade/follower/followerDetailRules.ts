@@ -3,7 +3,7 @@
 // limits. Amounts are decimal texts, computed exactly; shown values are cut, not rounded.
 
 import type { ContractTpSlItem } from "../../../api/CopyTraderRequest";
-import { trArgs } from "../../../I10n/tr";
+import { tr, trArgs } from "../../../I10n/tr";
 import type { FollowBalanceAdjustInfoEntity } from "../../../models/copy_trade/followBalanceAdjustInfo";
 import {
   type CopyCurrentPositionEntity,
@@ -194,6 +194,22 @@ function signed(x: Decimal, n: number): string {
   const text = x.abs().toPlainFixed(n, { removeZeros: false });
   return x.gt(Decimal.zero) ? `+${text}` : x.lt(Decimal.zero) ? `-${text}` : text;
 }
+
+/**
+ * The close sheet's symbol: the card's display symbol trimmed and upper-cased, every "永续", the
+ * first "E-" and every "-" taken out (" e-btc-usdt永续" is BTCUSDT).
+ */
+export function closeSheetSymbol(symbol: string): string {
+  return symbol.trim().toUpperCase().replaceAll("永续", "").replace("E-", "").replaceAll("-", "");
+}
+
+/** The close sheet's title: "平仓", the symbol and "永续", translated and joined without blanks. */
+export const closeSheetTitle = (symbol: string): string =>
+  `${tr("平仓")}${closeSheetSymbol(symbol)}${tr("永续")}`;
+
+/** The sheet's quote coin: "USDT" when its symbol holds it, else "--". */
+export const closeSheetQuote = (symbol: string): string =>
+  closeSheetSymbol(symbol).includes("USDT") ? "USDT" : "--";
 
 export interface CloseEstimate {
   text: string;

@@ -22,7 +22,7 @@ import {
   leadPairOf,
   pairChoiceRefusal,
   pairDisplayName,
-  searchPairs,
+  searchPairsByContractName,
   toggledAll,
   toggledOne,
 } from "./leadPairs";
@@ -203,7 +203,7 @@ export class ApplyTraderController extends Controller {
   }
 
   updatePairDataList(keyword: string): void {
-    this.displaySymbolList.value = searchPairs(this.leadSymbolList, keyword);
+    this.displaySymbolList.value = searchPairsByContractName(this.leadSymbolList, keyword);
   }
 
   get selectedIds(): number[] {
@@ -304,7 +304,6 @@ export class ApplyTraderController extends Controller {
       singleMinAmount: numberOfText(this.amountText.value) ?? 0,
       rate: numberOfText(this.rateText.value) ?? 0,
       symbolIds: ids,
-      intro: this.introText.value,
     };
     const names = changedSetting ? [changedSetting] : changedSettings(this.saved, this.values());
     this.saving.value = true;

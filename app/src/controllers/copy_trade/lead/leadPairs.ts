@@ -32,6 +32,17 @@ export function searchPairs(pairs: readonly LeadPair[], query: string): LeadPair
   return pairs.filter((p) => p.showSymbolName.includes(q));
 }
 
+/**
+ * The lead settings' search: the pairs whose contract name as sent ("E-BTC-USDT") holds the query
+ * in upper case, a plain substring test (the name is not converted and the query not trimmed); all
+ * of them for an empty query.
+ */
+export function searchPairsByContractName(pairs: readonly LeadPair[], query: string): LeadPair[] {
+  if (query === "") return [...pairs];
+  const q = query.toUpperCase();
+  return pairs.filter((p) => p.contractName.includes(q));
+}
+
 /** How many pairs a lead must lead: 5, or every offered pair when fewer are offered. */
 export function requiredPairs(offered: number): number {
   return Math.min(5, offered);

@@ -280,7 +280,25 @@ describe("lead settings", () => {
     symbolList: pairs(5).map((p) => ({ ...p, isLead: 1 })),
   };
 
-  it("reads a missing ceiling as 100 and saves the intro with the rate", async () => {
+  it.each([
+    ["btc-", ["E-BTC-USDT"]],
+    ["btcusdt", ["BTCUSDT"]],
+    ["usdt", ["E-BTC-USDT", "E-ETH-USDT", "BTCUSDT"]],
+    [" btc", []],
+    ["", ["E-BTC-USDT", "E-ETH-USDT", "btcusdt", "BTCUSDT"]],
+  ])("searches the pairs' contract names as sent for %j in upper case", async (keyword, names) => {
+    const list = ["E-BTC-USDT", "E-ETH-USDT", "btcusdt", "BTCUSDT"].map((contractName, i) => ({
+      contractId: i + 1,
+      contractName,
+      isLead: 1,
+    }));
+    const { c } = settings({ ...reply, symbolList: list }, async () => true);
+    await flush();
+    c.updatePairDataList(keyword);
+    expect(c.displaySymbolList.value.map((p) => p.contractName)).toEqual(names);
+  });
+
+  it("reads a missing ceiling as 100 and saves the four settings only, never the introduction", async () => {
     const { c, bodies, fired, tracked } = settings(reply, async () => true);
     await flush();
     expect(c.profitShareRateDescription).toBe("范围0～100%，分润比例调整后，仅对新跟随的用户生效");
@@ -288,7 +306,13 @@ describe("lead settings", () => {
     c.introText.value = "new";
     expect(await c.savePropertyInfo()).toBe(true);
     expect(bodies).toEqual([
-      { openPositionProtection: 0, singleMinAmount: 100, rate: 12, symbolIds: [1, 2, 3, 4, 5], intro: "new" },
+      { openPositionProtection: 0, singleMinAmount: 100, rate: 12, symbolIds: [1, 2, 3, 4, 5] },
+    ]);
+    expect(Object.keys(bodies[0] as object)).toEqual([
+      "openPositionProtection",
+      "singleMinAmount",
+      "rate",
+      "symbolIds",
     ]);
     expect((fired[0] as RefreshTraderHeaderEvent).rate).toBe(12);
     expect(tracked.filter(([n]) => n.endsWith("_save")).map(([n]) => n)).toEqual([

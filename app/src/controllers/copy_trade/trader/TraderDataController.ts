@@ -4,6 +4,7 @@
 // A refresh asks both charts again for the periods their selectors show, so the curve and the
 // title never disagree; each chart drops a reply overtaken by a later request of its own.
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
+import { Event } from "../../../event/Event";
 import type { CommonProfitRateEntity } from "../../../models/copy_trade/marketEntities";
 import type {
   LatestFollowerList,
@@ -12,6 +13,7 @@ import type {
 } from "../../../models/copy_trade/statisticsEntities";
 import { Controller, Rx } from "../../../platform/state";
 import { LatestRequest } from "../../../providers/contract/latestRequest";
+import { RefreshKolListEvent } from "../copyTradingEvents";
 import { VisiblePoll } from "../VisiblePoll";
 import { daysOfPeriod } from "./traderProfileRules";
 
@@ -59,6 +61,14 @@ export class TraderDataController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    // A follow started or stopped (from this profile's own sheet too) changes the lead's assets
+    // under management and its count of followers: the figures are read again, as the head is,
+    // so they never disagree with the head's follower count.
+    this.own(
+      Event.eventBus.on(RefreshKolListEvent, () => {
+        if (this.poll.isActive) void this.requestData();
+      }),
+    );
     this.own(() => {
       this.poll.stop();
       for (const l of Object.values(this.latest)) l.invalidate();

@@ -37,6 +37,8 @@ import {
   closePositionTags,
   closeProfitOf,
   closeQuantityOfRatio,
+  closeSheetQuote,
+  closeSheetTitle,
   closeVolumeOf,
   contractFilterMatches,
   contractFilterSelectionKey,
@@ -84,13 +86,6 @@ function Row({
 
 // ----- close one copy ------------------------------------------------------------------------------
 
-/** "平仓BTCUSDT永续"; languages that space their words get blanks between the parts. */
-function closeTitle(symbol: string): string {
-  const [close, perpetual] = [tr("平仓"), tr("永续")];
-  const sep = /[\u3040-\u9fff\uac00-\ud7af]$/.test(close) ? "" : " ";
-  return [close, symbol, perpetual].join(sep);
-}
-
 const ClosePositionSheet = observer(function ClosePositionSheet({
   c,
   card,
@@ -128,7 +123,7 @@ const ClosePositionSheet = observer(function ClosePositionSheet({
     q?.gt(Decimal.zero) === true && q.lte(maxQ) && closeVolume > 0 && closeVolume <= opening.maxVolume;
   const ratio = maxQ.gt(Decimal.zero) && q ? Math.min(1, Math.max(0, q.div(maxQ).toDouble())) : 0;
   const live = (c.latestCard(card) ?? card).position ?? p;
-  const quote = card.symbol.includes("USDT") ? "USDT" : "--";
+  const quote = closeSheetQuote(card.symbol);
   const estimate = live
     ? closeEstimate(
         closeVolume,
@@ -147,7 +142,7 @@ const ClosePositionSheet = observer(function ClosePositionSheet({
   };
   return (
     <div className="fd-sheet" data-testid="fd-close-sheet">
-      <div className="fd-sheet__title">{closeTitle(card.symbol)}</div>
+      <div className="fd-sheet__title">{closeSheetTitle(card.symbol)}</div>
       <div className="fd-tags">
         {closePositionTags(card).map((tag, i) => (
           <span
