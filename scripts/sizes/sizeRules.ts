@@ -36,7 +36,6 @@ export const PENDING_SPLITS: ReadonlyMap<string, number> = new Map([
   ["app/src/controllers/contract/ContractOrderTpSlController.ts", 856],
   ["app/src/page/contract/widget/orders/contractOrderCards.tsx", 820],
   ["app/src/page/contract/widget/dialog/contractDialogs.css", 816],
-  ["app/src/controllers/copy_trade/trader/traderProfile.test.ts", 811],
   ["app/src/page/alpha/trade/alphaTrade.css", 810],
   ["app/src/controllers/assets/AssetsTransferController.ts", 808],
   ["app/src/page/copy_trade/setting/tradeSettingSheets.tsx", 802],
