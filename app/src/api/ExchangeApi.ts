@@ -20,6 +20,7 @@ import type { WelfareNewbieGiftPopupEntity } from "../models/welfare/WelfareNewb
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
 import { HOME_INDEX_PATH } from "../request/homeIndexRequest";
+import { parseJsonKeepingKeyOrder } from "../utils/json/orderedJson";
 import { REQUEST_KEY_HEADER } from "../utils/net/RequestKey";
 import { BaseApiService, entity, type Json, listOf, RETRY_EXTRA, rawData, textData } from "./ApiService";
 
@@ -297,7 +298,7 @@ export class ExchangeApi extends BaseApiService {
   async currencyAccountBalanceList(body: Json): Promise<BaseResultVx<CurrencyAccountBalanceEntity>> {
     const { CurrencyAccountBalanceEntity } = await import("../models/asset/CurrencyAccountBalanceEntity");
     return this.send(
-      { verb: "POST", path: "/finance/v6/account_balance", body },
+      { verb: "POST", path: "/finance/v6/account_balance", body, parseJson: parseJsonKeepingKeyOrder },
       entity(CurrencyAccountBalanceEntity.fromJson),
     );
   }
