@@ -142,7 +142,14 @@ export class ExchangeApi extends BaseApiService {
    * reader loads with the first reply (the chart pages' code, not the start's).
    */
   getCoinSymbolOverview(body: Json): Promise<BaseResultVx<KlineCoinOverviewEntity>> {
-    return this.sendDecodedLater({ verb: "POST", path: "/common/coinSymbol_overview", body }, async () =>
+    const request = {
+      verb: "POST",
+      path: "/common/coinSymbol_overview",
+      body,
+      // The social links are shown in the order the server lists them.
+      parseJson: parseJsonKeepingKeyOrder,
+    } as const;
+    return this.sendDecodedLater(request, async () =>
       entity((await import("../models/kline/KlineCoinOverviewEntity")).KlineCoinOverviewEntity.fromJson),
     );
   }

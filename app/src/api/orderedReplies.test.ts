@@ -1,6 +1,7 @@
-// The balance replies list their coins in the order the funds and spot tabs show them. A coin code
-// that looks like an integer ("123") must keep its place instead of jumping to the front, which a
-// plain JSON.parse would do: every request decoding these maps reads its reply keeping key order.
+// Replies whose maps list things in the order they are shown: the balance replies' coins, the margin
+// account's pairs, a coin overview's social links. A key that looks like an integer ("123") must
+// keep its place instead of jumping to the front, which a plain JSON.parse would do: every request
+// decoding these maps reads its reply keeping key order.
 import { describe, expect, it } from "vitest";
 import { ApiConstant } from "../constants/ApiConstant";
 import { withAppServices } from "../launch/testing/appServicesForTests";
@@ -59,5 +60,15 @@ describe("balance maps keep the coins in arrival order", () => {
     const reply = await new AssetsApi(answeringWith(REPLY_TEXT("leverMap"))).leverBalance({});
     const account = reply.config as LeverBalanceEntity;
     expect([...account.leverMap.keys()]).toEqual(ARRIVAL);
+  });
+});
+
+describe("a coin overview keeps its social links in arrival order", () => {
+  it("lists the networks as the reply does", async () => {
+    const text =
+      '{"code":"0","msg":"","data":{"coinSymbol":"BTC","socialLinks":' +
+      '{"twitter":"https://x.example/btc","2":"https://two.example","1":"https://one.example"}}}';
+    const reply = await new ExchangeApi(answeringWith(text)).getCoinSymbolOverview({ coinSymbol: "BTC" });
+    expect(reply.config?.socialLinkMap.map(([key]) => key)).toEqual(["twitter", "2", "1"]);
   });
 });
