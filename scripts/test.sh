@@ -55,6 +55,11 @@ step "input filters"
 node --import tsx scripts/check-input-filters.ts
 record input-filters $?
 
+step "map order"
+# A reply whose entity keeps a map's arrival order is read keeping key order.
+node --import tsx scripts/check-map-order.ts
+record map-order $?
+
 step "unit tests: scripts"
 npx vitest run --root scripts --reporter=default --reporter=json --outputFile.json="$RESULTS/scripts.vitest.json"
 
