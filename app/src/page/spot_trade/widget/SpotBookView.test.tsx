@@ -10,7 +10,7 @@ import { Decimal } from "../../../utils/decimal";
 import { SpotBookView } from "./SpotBookView";
 
 function row(price: string, vol: string): DepthRow {
-  return { price: Decimal.parse(price), vol: Decimal.parse(vol) };
+  return { price: Decimal.parse(price), vol: Decimal.parse(vol), fromSnapshot: true };
 }
 
 /** The fields the book reads, as a page at rest holds them. */
