@@ -13,6 +13,7 @@ import {
 
 const USER = { id: "7901", email: "centre@mail.test" };
 const PAY_USER = { id: "7902", email: "payee@mail.test" };
+const CJK_USER = { id: "7903", email: "zhang@mail.test" };
 
 const open = (page: Page, route: string) => page.evaluate((r) => window.__debug?.nav.toNamed(r), route);
 
@@ -100,6 +101,33 @@ test("a guest sees the welcome and the login buttons, no messages or upload cell
   await expect(page.getByRole("button", { name: "Earn" })).toBeInViewport();
   await page.getByRole("button", { name: "Earn" }).click();
   await expect(page.getByTestId("login-account")).toBeVisible();
+});
+
+test("a nickname in Chinese, composed by the input method, is saved and shown as typed", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, CJK_USER);
+  await open(page, "/person");
+  await page.getByTestId("pc-profile").click();
+  await expect(page.getByTestId("person-info-page")).toBeVisible();
+  await page.getByTestId("pi-name").click();
+  const input = page.getByTestId("nickname-input").locator("input");
+  await input.focus();
+  // What an input method hands over when a word is chosen, then two letters typed.
+  await page.keyboard.insertText("张三");
+  await page.keyboard.type("ab");
+  await expect(input).toHaveValue("张三ab");
+  await expect(page.getByTestId("nickname-save")).toBeEnabled();
+  await shots(page, testInfo, "nickname-chinese");
+  const sent = page.waitForRequest((r) => r.url().includes("/user/nickname_update"));
+  await page.getByTestId("nickname-save").click();
+  expect((await sent).postDataJSON()).toMatchObject({ nickname: "张三ab" });
+  await expect(page.getByTestId("nickname-sheet")).toHaveCount(0);
+  await expect(page.getByTestId("pi-name")).toHaveText("张三ab");
+  await pressBack(page);
+  // The centre reads the name back from the server: stored as typed.
+  await expect.poll(() => page.getByTestId("pc-name").textContent()).toBe("张三ab");
 });
 
 test("a signed-in user sees the id and identity tag, changes the nickname, and logs out for good", async ({
