@@ -551,12 +551,15 @@ test("a bank card binds once with the authenticator's code and then reads back a
   await page.getByTestId("pm-bank").click();
   await expect(page.getByTestId("bank-form")).toBeVisible();
   await expect(page.getByTestId("toast")).toBeVisible();
-  await page.getByTestId("bank-name").fill(" Li Lei ");
+  // Names are written in Chinese: the name pasted, the branch composed by the input method.
+  await page.getByTestId("bank-name").fill(" 李雷 ");
   await page.getByTestId("bank-select").click();
   await page.getByText("中国建设银行", { exact: true }).click();
   await page.getByTestId("bank-number").fill("6222 02ab00 1234");
   await expect(page.getByTestId("bank-number")).toHaveValue("6222 0200 1234");
-  await page.getByTestId("bank-branch").fill("Pudong");
+  await page.getByTestId("bank-branch").locator("input").focus();
+  await page.keyboard.insertText("浦东支行");
+  await expect(page.getByTestId("bank-branch").locator("input")).toHaveValue("浦东支行");
   await expect(page.getByTestId("bank-submit")).toBeDisabled();
 
   // A wrong code binds nothing and keeps the form.
@@ -578,7 +581,7 @@ test("a bank card binds once with the authenticator's code and then reads back a
   // before it opens would land on the page's own button).
   await expect(page.getByRole("alertdialog")).toHaveCount(1);
   // The question shows what will be bound for good, as it will be sent.
-  await expect(page.getByTestId("bank-confirm")).toContainText("Li Lei");
+  await expect(page.getByTestId("bank-confirm")).toContainText("李雷");
   await expect(page.getByTestId("bank-confirm")).toContainText("6222 0200 1234");
   await expect(page.getByRole("alertdialog")).toContainText("Bank transfer");
   await shots(page, testInfo, "bank-confirm");
@@ -587,14 +590,15 @@ test("a bank card binds once with the authenticator's code and then reads back a
   await expect(page.getByTestId("pm-bank")).toHaveText(/^Bank card\s*Linked/);
   expect(binds()).toBe(1);
   expect((await boundMethods(page, sandbox.baseUrl, PAY_USER.id)).bankCard).toMatchObject({
-    bankAccountName: "Li Lei",
+    bankAccountName: "李雷",
     bankName: "中国建设银行",
     bankAccountNumber: "6222 0200 1234",
+    bankBranch: "浦东支行",
   });
 
   await page.getByTestId("pm-bank").click();
   await expect(page.getByTestId("bank-readonly")).toBeVisible();
-  await expect(page.getByTestId("bank-name")).toHaveValue("Li Lei");
+  await expect(page.getByTestId("bank-name")).toHaveValue("李雷");
   await expect(page.getByTestId("bank-number")).toHaveValue("6222 0200 1234");
   await expect(page.getByTestId("bank-submit")).toHaveCount(0);
   await shots(page, testInfo, "bank-readonly");
