@@ -18,6 +18,8 @@ describe("the order-keeping JSON reader", () => {
     ['{"USDT":{"b":1},"BTC":{"a":2}}', ["USDT", "BTC"]],
     // An escaped key may spell a digit: read the slow way, it still keeps its place.
     ['{"b":1,"\\u0031":2,"a":3}', ["b", "1", "a"]],
+    // Other escapes cannot spell a digit: the plain reader keeps their order.
+    ['{"\\u5f20":1,"b":2}', ["张", "b"]],
     // Digits inside a text value are no key.
     ['{"b":"\\"1\\":","a":1}', ["b", "a"]],
   ])("keeps the order of %s, with or without integer-like keys", (text, order) => {
