@@ -55,6 +55,16 @@ step "decoders"
 node --import tsx scripts/check-decoders.ts
 record decoders $?
 
+step "input filters"
+# Every kit text field that drops CJK ideographs by the kit's default is a reviewed one.
+node --import tsx scripts/check-input-filters.ts
+record input-filters $?
+
+step "map order"
+# A reply whose entity keeps a map's arrival order is read keeping key order.
+node --import tsx scripts/check-map-order.ts
+record map-order $?
+
 step "unit tests: scripts"
 npx vitest run --root scripts --reporter=default --reporter=json --outputFile.json="$RESULTS/scripts.vitest.json"
 

@@ -13,6 +13,7 @@ import {
 
 const USER = { id: "7901", email: "centre@mail.test" };
 const PAY_USER = { id: "7902", email: "payee@mail.test" };
+const CJK_USER = { id: "7903", email: "zhang@mail.test" };
 
 const open = (page: Page, route: string) => page.evaluate((r) => window.__debug?.nav.toNamed(r), route);
 
@@ -100,6 +101,33 @@ test("a guest sees the welcome and the login buttons, no messages or upload cell
   await expect(page.getByRole("button", { name: "Earn" })).toBeInViewport();
   await page.getByRole("button", { name: "Earn" }).click();
   await expect(page.getByTestId("login-account")).toBeVisible();
+});
+
+test("a nickname in Chinese, composed by the input method, is saved and shown as typed", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signInSecurityUser(page, sandbox.control, sandbox.baseUrl, CJK_USER);
+  await open(page, "/person");
+  await page.getByTestId("pc-profile").click();
+  await expect(page.getByTestId("person-info-page")).toBeVisible();
+  await page.getByTestId("pi-name").click();
+  const input = page.getByTestId("nickname-input").locator("input");
+  await input.focus();
+  // What an input method hands over when a word is chosen, then two letters typed.
+  await page.keyboard.insertText("张三");
+  await page.keyboard.type("ab");
+  await expect(input).toHaveValue("张三ab");
+  await expect(page.getByTestId("nickname-save")).toBeEnabled();
+  await shots(page, testInfo, "nickname-chinese");
+  const sent = page.waitForRequest((r) => r.url().includes("/user/nickname_update"));
+  await page.getByTestId("nickname-save").click();
+  expect((await sent).postDataJSON()).toMatchObject({ nickname: "张三ab" });
+  await expect(page.getByTestId("nickname-sheet")).toHaveCount(0);
+  await expect(page.getByTestId("pi-name")).toHaveText("张三ab");
+  await pressBack(page);
+  // The centre reads the name back from the server: stored as typed.
+  await expect.poll(() => page.getByTestId("pc-name").textContent()).toBe("张三ab");
 });
 
 test("a signed-in user sees the id and identity tag, changes the nickname, and logs out for good", async ({
@@ -523,12 +551,15 @@ test("a bank card binds once with the authenticator's code and then reads back a
   await page.getByTestId("pm-bank").click();
   await expect(page.getByTestId("bank-form")).toBeVisible();
   await expect(page.getByTestId("toast")).toBeVisible();
-  await page.getByTestId("bank-name").fill(" Li Lei ");
+  // Names are written in Chinese: the name pasted, the branch composed by the input method.
+  await page.getByTestId("bank-name").fill(" 李雷 ");
   await page.getByTestId("bank-select").click();
   await page.getByText("中国建设银行", { exact: true }).click();
   await page.getByTestId("bank-number").fill("6222 02ab00 1234");
   await expect(page.getByTestId("bank-number")).toHaveValue("6222 0200 1234");
-  await page.getByTestId("bank-branch").fill("Pudong");
+  await page.getByTestId("bank-branch").locator("input").focus();
+  await page.keyboard.insertText("浦东支行");
+  await expect(page.getByTestId("bank-branch").locator("input")).toHaveValue("浦东支行");
   await expect(page.getByTestId("bank-submit")).toBeDisabled();
 
   // A wrong code binds nothing and keeps the form.
@@ -550,7 +581,7 @@ test("a bank card binds once with the authenticator's code and then reads back a
   // before it opens would land on the page's own button).
   await expect(page.getByRole("alertdialog")).toHaveCount(1);
   // The question shows what will be bound for good, as it will be sent.
-  await expect(page.getByTestId("bank-confirm")).toContainText("Li Lei");
+  await expect(page.getByTestId("bank-confirm")).toContainText("李雷");
   await expect(page.getByTestId("bank-confirm")).toContainText("6222 0200 1234");
   await expect(page.getByRole("alertdialog")).toContainText("Bank transfer");
   await shots(page, testInfo, "bank-confirm");
@@ -559,14 +590,15 @@ test("a bank card binds once with the authenticator's code and then reads back a
   await expect(page.getByTestId("pm-bank")).toHaveText(/^Bank card\s*Linked/);
   expect(binds()).toBe(1);
   expect((await boundMethods(page, sandbox.baseUrl, PAY_USER.id)).bankCard).toMatchObject({
-    bankAccountName: "Li Lei",
+    bankAccountName: "李雷",
     bankName: "中国建设银行",
     bankAccountNumber: "6222 0200 1234",
+    bankBranch: "浦东支行",
   });
 
   await page.getByTestId("pm-bank").click();
   await expect(page.getByTestId("bank-readonly")).toBeVisible();
-  await expect(page.getByTestId("bank-name")).toHaveValue("Li Lei");
+  await expect(page.getByTestId("bank-name")).toHaveValue("李雷");
   await expect(page.getByTestId("bank-number")).toHaveValue("6222 0200 1234");
   await expect(page.getByTestId("bank-submit")).toHaveCount(0);
   await shots(page, testInfo, "bank-readonly");

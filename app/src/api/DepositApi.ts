@@ -11,6 +11,7 @@ import {
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
+import { parseJsonKeepingKeyOrder } from "../utils/json/orderedJson";
 import { BaseApiService, type Decoder, entity, type Json } from "./ApiService";
 
 type Reply<T> = Promise<BaseResultVx<T>>;
@@ -54,7 +55,10 @@ export class DepositApi extends BaseApiService {
   }
 
   currencyAccountBalanceList(body: Json): Reply<CurrencyAccountBalanceEntity> {
-    return this.post("/finance/v6/account_balance", body, entity(CurrencyAccountBalanceEntity.fromJson));
+    return this.send(
+      { verb: "POST", path: "/finance/v6/account_balance", body, parseJson: parseJsonKeepingKeyOrder },
+      entity(CurrencyAccountBalanceEntity.fromJson),
+    );
   }
 
   getTransferListByScene(body: Json): Reply<TransactionListEntity> {

@@ -20,6 +20,7 @@ import type { WelfareNewbieGiftPopupEntity } from "../models/welfare/WelfareNewb
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
 import { HOME_INDEX_PATH } from "../request/homeIndexRequest";
+import { parseJsonKeepingKeyOrder } from "../utils/json/orderedJson";
 import { REQUEST_KEY_HEADER } from "../utils/net/RequestKey";
 import { BaseApiService, entity, type Json, listOf, RETRY_EXTRA, rawData, textData } from "./ApiService";
 
@@ -141,7 +142,14 @@ export class ExchangeApi extends BaseApiService {
    * reader loads with the first reply (the chart pages' code, not the start's).
    */
   getCoinSymbolOverview(body: Json): Promise<BaseResultVx<KlineCoinOverviewEntity>> {
-    return this.sendDecodedLater({ verb: "POST", path: "/common/coinSymbol_overview", body }, async () =>
+    const request = {
+      verb: "POST",
+      path: "/common/coinSymbol_overview",
+      body,
+      // The social links are shown in the order the server lists them.
+      parseJson: parseJsonKeepingKeyOrder,
+    } as const;
+    return this.sendDecodedLater(request, async () =>
       entity((await import("../models/kline/KlineCoinOverviewEntity")).KlineCoinOverviewEntity.fromJson),
     );
   }
@@ -297,7 +305,7 @@ export class ExchangeApi extends BaseApiService {
   async currencyAccountBalanceList(body: Json): Promise<BaseResultVx<CurrencyAccountBalanceEntity>> {
     const { CurrencyAccountBalanceEntity } = await import("../models/asset/CurrencyAccountBalanceEntity");
     return this.send(
-      { verb: "POST", path: "/finance/v6/account_balance", body },
+      { verb: "POST", path: "/finance/v6/account_balance", body, parseJson: parseJsonKeepingKeyOrder },
       entity(CurrencyAccountBalanceEntity.fromJson),
     );
   }

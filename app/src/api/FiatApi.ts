@@ -21,8 +21,9 @@ import {
 } from "../models/asset/otcEntities";
 import { ReplyFormatError } from "../net/http/BaseResultVx";
 import { HttpClient } from "../net/http/HttpClient";
-import type { HttpResponse } from "../platform/http";
+import type { HttpResponse, MethodOptions } from "../platform/http";
 import { isJsonObject } from "../utils/json/jsonCodec";
+import { parseJsonKeepingKeyOrder } from "../utils/json/orderedJson";
 import type { Json } from "./ApiService";
 
 /** The five values of an order and its pre-check; the sale adds its verification codes. */
@@ -130,7 +131,12 @@ export class FiatApi {
   private static post(
     path: string,
     body: unknown,
-    options: { showErrorToast?: boolean; showLoading?: boolean; showSuccessToast?: boolean } = {},
+    options: {
+      showErrorToast?: boolean;
+      showLoading?: boolean;
+      showSuccessToast?: boolean;
+      options?: MethodOptions;
+    } = {},
   ) {
     return FiatApi.httpClient.post(FiatApi.url(path), body, options);
   }
@@ -170,7 +176,12 @@ export class FiatApi {
   /** The funds account's coins (the sale's balance), with the caller's "valuationCoinSymbol". */
   static async getWithdrawInfo(map: Json): Promise<CurrencyAccountBalanceEntity> {
     return CurrencyAccountBalanceEntity.fromJson(
-      objectData(await FiatApi.post("finance/v6/account_balance", map)),
+      objectData(
+        await FiatApi.post("finance/v6/account_balance", map, {
+          // The coins come in the server's order; a code that looks like an integer keeps its place.
+          options: { parseJson: parseJsonKeepingKeyOrder },
+        }),
+      ),
     );
   }
 

@@ -7,6 +7,7 @@ import {
 } from "../models/spot_trade/spotTradeOrderEntities";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
+import { parseJsonKeepingKeyOrder } from "../utils/json/orderedJson";
 import { BaseApiService, type Decoder, entity, type Json } from "./ApiService";
 
 /** The main API's spot and margin order lists and the funds balances ("appapi."). */
@@ -24,12 +25,18 @@ export class SpotTradeApi extends BaseApiService {
 
   /** The funds account's balances; `data.allCoinMap` per coin. */
   currencyAccountBalanceList(body: Json = {}): Promise<BaseResultVx<CurrencyAccountBalanceEntity>> {
-    return this.post("/finance/v6/account_balance", body, entity(CurrencyAccountBalanceEntity.fromJson));
+    return this.send(
+      { verb: "POST", path: "/finance/v6/account_balance", body, parseJson: parseJsonKeepingKeyOrder },
+      entity(CurrencyAccountBalanceEntity.fromJson),
+    );
   }
 
   /** The spot account's balances, in the same shape: `data.allCoinMap` per coin. */
   spotAccountBalance(body: Json = {}): Promise<BaseResultVx<CurrencyAccountBalanceEntity>> {
-    return this.post("/spot/v1/account-balance", body, entity(CurrencyAccountBalanceEntity.fromJson));
+    return this.send(
+      { verb: "POST", path: "/spot/v1/account-balance", body, parseJson: parseJsonKeepingKeyOrder },
+      entity(CurrencyAccountBalanceEntity.fromJson),
+    );
   }
 
   /** Open orders; `prefix` goes right before "order/list/new": "lever/" for margin, "" for spot. */

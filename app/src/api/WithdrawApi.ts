@@ -8,6 +8,7 @@ import { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccountBal
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
+import { parseJsonKeepingKeyOrder } from "../utils/json/orderedJson";
 import { BaseApiService, entity, type Json, rawData } from "./ApiService";
 
 type Reply<T> = Promise<BaseResultVx<T>>;
@@ -42,12 +43,18 @@ export class WithdrawApi extends BaseApiService {
   /** The funds account's coins, read by the one balance decoder the assets tabs use too. */
   fundsBalance(body: Json): Reply<CurrencyAccountBalanceEntity> {
     const decode = entity(CurrencyAccountBalanceEntity.fromJson);
-    return this.send({ verb: "POST", path: "/finance/v6/account_balance", body }, decode);
+    return this.send(
+      { verb: "POST", path: "/finance/v6/account_balance", body, parseJson: parseJsonKeepingKeyOrder },
+      decode,
+    );
   }
 
   spotBalance(body: Json): Reply<CurrencyAccountBalanceEntity> {
     const decode = entity(CurrencyAccountBalanceEntity.fromJson);
-    return this.send({ verb: "POST", path: "spot/v1/account-balance", body }, decode);
+    return this.send(
+      { verb: "POST", path: "spot/v1/account-balance", body, parseJson: parseJsonKeepingKeyOrder },
+      decode,
+    );
   }
 
   /** Whether the user may withdraw now: frozen, the identity level asked for. */

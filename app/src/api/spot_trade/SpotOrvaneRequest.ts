@@ -5,6 +5,7 @@ import { CurrencyAccountBalanceEntity } from "../../models/asset/CurrencyAccount
 import { isJsonMap } from "../../models/spot_trade/jsonValue";
 import { HttpClient } from "../../net/http/HttpClient";
 import type { HttpResponse } from "../../platform/http";
+import { parseJsonKeepingKeyOrder } from "../../utils/json/orderedJson";
 import { REQUEST_KEY_HEADER } from "../../utils/net/RequestKey";
 import { SpotReplyFormatError } from "./SpotRequest";
 
@@ -27,7 +28,8 @@ export const SpotOrvaneRequest = {
     const response = await client().post(
       `${ApiConstant.BASE_URL}spot/v1/account-balance`,
       { ...params },
-      { showErrorToast },
+      // The coins keep the server's order, one whose code looks like an integer too.
+      { showErrorToast, options: { parseJson: parseJsonKeepingKeyOrder } },
     );
     const body = response.data;
     const data = isJsonMap(body) ? body.data : undefined;

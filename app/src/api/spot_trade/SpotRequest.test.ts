@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ApiConstant } from "../../constants/ApiConstant";
 import { AppConstant } from "../../constants/AppConstant";
 import { parseSymbolList, SymbolListFormatError } from "../../models/spot_trade/SymbolListEntity";
-import { fakeServer, type Recorded, settle, setUpNet } from "../../net/http/testSupport";
+import { type FakeServer, fakeServer, type Recorded, settle, setUpNet } from "../../net/http/testSupport";
 import { SpotOrvaneRequest } from "./SpotOrvaneRequest";
 import { SpotRequest } from "./SpotRequest";
 
@@ -14,6 +14,20 @@ afterEach(() => {
   SpotRequest.resetForTests();
   SpotOrvaneRequest.resetForTests();
 });
+
+/** A server answering with `text` as it is: a JS object would put integer-like keys first. */
+async function serveText(text: string) {
+  const server: FakeServer = {
+    calls: [],
+    replies: [],
+    fetch: async (url, init) => {
+      server.calls.push({ url, init });
+      return new Response(text, { headers: { "content-type": "application/json" } });
+    },
+  };
+  net = await setUpNet(server);
+  return server;
+}
 
 async function serve(...bodies: unknown[]) {
   const server = fakeServer(...bodies.map((body) => ({ body })));
@@ -70,6 +84,15 @@ describe("SpotRequest", () => {
     expect(`${url.origin}/`).toBe(AppConstant._config.baseUrl);
     expect(url.pathname).toBe("/spot/v1/online-symbol-list");
     expect(method).toBe("GET");
+  });
+
+  it("keeps the markets in the order of the reply, a quote coin that looks like an integer too", async () => {
+    await serveText(
+      '{"code":"0","data":{"USDT":{"btcusdt":{"base":"BTC","quote":"USDT"}},' +
+        '"100":{"x100":{"base":"X","quote":"100"}},"BTC":{"ethbtc":{"base":"ETH","quote":"BTC"}}}}',
+    );
+    const list = await SpotRequest.requestSymbolList();
+    expect([...list.marketMap.keys()]).toEqual(["USDT", "100", "BTC"]);
   });
 
   it("sends no query for the open orders without params, and the caller's map otherwise", async () => {
@@ -133,6 +156,12 @@ describe("SpotOrvaneRequest", () => {
     await serve({ code: "0", data: { allCoinMap: { USDT: { normal_balance: "12.5" } } } });
     const entity = await SpotOrvaneRequest.requestSpotV1Balances({});
     expect(entity.allCoinMap?.get("USDT")?.normalBalance).toBe("12.5");
+  });
+
+  it("keeps the coins in the order of the reply", async () => {
+    await serveText('{"code":"0","data":{"allCoinMap":{"USDT":{},"123":{},"BTC":{}}}}');
+    const entity = await SpotOrvaneRequest.requestSpotV1Balances({});
+    expect([...(entity.allCoinMap?.keys() ?? [])]).toEqual(["USDT", "123", "BTC"]);
   });
 
   it("posts the account balance to the main host and reads its data object", async () => {

@@ -7,6 +7,7 @@ import { parseSymbolList, type SymbolListEntity } from "../../models/spot_trade/
 import { SpotHttpClient } from "../../net/http/SpotHttpClient";
 import type { HttpResponse, MethodOptions } from "../../platform/http";
 import { FormatException } from "../../utils/json/FormatException";
+import { parseJsonKeepingKeyOrder } from "../../utils/json/orderedJson";
 
 export class SpotReplyFormatError extends FormatException {
   override readonly name = "SpotReplyFormatError";
@@ -51,7 +52,11 @@ export async function spotGet(tail: string, params?: Record<string, unknown>, op
   });
 }
 
-/** The online symbol list; `options` carry the response-cache policy. */
+/**
+ * The online symbol list; `options` carry the response-cache policy. The markets come in the order
+ * of the reply's object, so it is read keeping key order.
+ */
 export async function requestSpotSymbolList(options?: MethodOptions): Promise<SymbolListEntity> {
-  return parseSymbolList(dataOf(await spotGet(SPOT_SYMBOL_LIST, undefined, options)));
+  const read = { ...options, parseJson: parseJsonKeepingKeyOrder };
+  return parseSymbolList(dataOf(await spotGet(SPOT_SYMBOL_LIST, undefined, read)));
 }

@@ -13,6 +13,7 @@ import { socketDiagnostics, type WsServiceInfo } from "../../net/ws/OrvaneWebSoc
 import type { TickerEntry } from "../../net/ws/TickerStore";
 import { Controller, periodic, Rx } from "../../platform/state";
 import type { SpotMarketDataCenter } from "../../providers/spot_trade/SpotMarketDataCenter";
+import type { TickerMap } from "../../providers/spot_trade/tickerSnapshot";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { ContractCatalogueWatch } from "./ContractCatalogueWatch";
 
@@ -79,9 +80,18 @@ export class MarketDiagnosticsController extends Controller {
   readonly futuresTicker = (symbol: string): TickerRow | undefined =>
     row(symbol, CoWebSocketManager.instance.marketTickers.entry(symbol));
 
-  /** The spot row of `symbol`: live, or cached from the stored snapshot (observable per symbol). */
-  readonly spotTicker = (symbol: string): TickerRow | undefined =>
-    row(symbol, this.spotCenter?.store.entry(symbol));
+  /**
+   * The spot row of `symbol`: live (observable per symbol), else the stored snapshot's, read once
+   * when the page opened and kept apart from the live map.
+   */
+  readonly spotTicker = (symbol: string): TickerRow | undefined => {
+    const live = this.spotCenter?.store.entry(symbol);
+    if (live) return row(symbol, live);
+    const cached = this.cachedSpot.get(symbol);
+    return cached ? row(symbol, { ticker: cached, source: "cached" }) : undefined;
+  };
+
+  private cachedSpot: ReadonlyMap<string, TickerMap> = new Map();
 
   private watchFutures(): void {
     const manager = CoWebSocketManager.instance;
@@ -93,7 +103,7 @@ export class MarketDiagnosticsController extends Controller {
     const center = this.spotCenter;
     if (!center) return;
     // The stored snapshot first, so prices show before the first frame of a cold start.
-    center.restoreSnapshot();
+    this.cachedSpot = center.loadCachedTickBySymbol();
     center.subscribeAllSymbolTickerWs();
   }
 

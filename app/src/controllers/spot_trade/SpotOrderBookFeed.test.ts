@@ -51,6 +51,25 @@ describe("the spot book feed", () => {
     expect(feed.lastUpdateId).toBe(105n);
   });
 
+  it("marks each row by where it came from: the snapshot's true, a socket message's false", async () => {
+    const { feed } = setup({
+      updateId: 100,
+      asks: [
+        [101, 1],
+        [102, 1],
+      ],
+      bids: [[99, 1]],
+    });
+    feed.start();
+    await vi.waitFor(() => expect(feed.lastUpdateId).toBe(100n));
+    feed.onMessage(frame("100", "101", { asks: [[102, 3]], bids: [[98, 2]] }));
+    const marks = (rows: typeof feed.asks) => rows.map((r) => `${r.price}:${r.fromSnapshot}`);
+    expect({ asks: marks(feed.asks), bids: marks(feed.bids) }).toEqual({
+      asks: ["101:true", "102:false"],
+      bids: ["99:true", "98:false"],
+    });
+  });
+
   it("does not let another pair's frame move the book's id", async () => {
     const { feed } = setup();
     feed.start();

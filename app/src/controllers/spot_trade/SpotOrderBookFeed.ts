@@ -104,8 +104,8 @@ export class SpotOrderBookFeed {
   onMessage(message: WsMessage): BookVerdict {
     const tick = message.channel === this.channel ? depthTickOf(message) : null;
     if (tick === null) return "other";
-    const asks = readLevels(Array.isArray(tick.asks) ? tick.asks : []);
-    const bids = readLevels(Array.isArray(tick.bids) ? tick.bids : []);
+    const asks = readLevels(Array.isArray(tick.asks) ? tick.asks : [], false);
+    const bids = readLevels(Array.isArray(tick.bids) ? tick.bids : [], false);
     if (!asks || !bids) {
       if (this.sequencer.hasSnapshot) this.resync();
       return "bad";

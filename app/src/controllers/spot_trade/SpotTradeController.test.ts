@@ -514,9 +514,9 @@ describe("the spot trade controller", () => {
       return model.isRise.value;
     };
     const seen = [];
-    for (const rose of ["0.01", "0.005", "0.0050", "0.02", "0.02"]) seen.push(await rise(rose));
-    // Not moved yet: no direction (drawn green); an unchanged change keeps the last direction.
-    expect(seen).toEqual([null, false, false, true, true]);
+    for (const rose of ["0.01", "0.005", "0.0050", "0.02"]) seen.push(await rise(rose));
+    // The first change is above nothing shown (0); an equal change is no rise.
+    expect(seen).toEqual([true, false, false, true]);
   });
 });
 

@@ -6,6 +6,8 @@ import { Decimal } from "../../utils/decimal";
 export interface DepthRow {
   readonly price: Decimal;
   readonly vol: Decimal;
+  /** True for a level of the snapshot reply; false for one a socket message brought. */
+  readonly fromSnapshot: boolean;
 }
 
 function numberOf(value: unknown): Decimal | null {
@@ -14,15 +16,18 @@ function numberOf(value: unknown): Decimal | null {
   return null;
 }
 
-/** The levels of a frame, or null when any level is not a readable [price, volume]. */
-export function readLevels(levels: readonly unknown[]): DepthRow[] | null {
+/**
+ * The levels of a frame, or null when any level is not a readable [price, volume]; `fromSnapshot`
+ * says whether the frame is the snapshot reply (true) or a socket message (false).
+ */
+export function readLevels(levels: readonly unknown[], fromSnapshot = true): DepthRow[] | null {
   const rows: DepthRow[] = [];
   for (const level of levels) {
     if (!Array.isArray(level)) return null;
     const price = numberOf(level[0]);
     const vol = numberOf(level[1]);
     if (!price || !vol || price.isNegative || vol.isNegative) return null;
-    rows.push({ price, vol });
+    rows.push({ price, vol, fromSnapshot });
   }
   return rows;
 }
@@ -88,9 +93,15 @@ export function shownRows(
       const key = (isAsk ? units.ceil() : units.floor()).mul(s);
       const last = groups[groups.length - 1];
       // The side is sorted, so equal keys are neighbours.
-      if (last?.price.equals(key)) groups[groups.length - 1] = { price: key, vol: last.vol.add(row.vol) };
+      // A group is of the snapshot only while every level in it is.
+      if (last?.price.equals(key))
+        groups[groups.length - 1] = {
+          price: key,
+          vol: last.vol.add(row.vol),
+          fromSnapshot: last.fromSnapshot && row.fromSnapshot,
+        };
       else {
-        groups.push({ price: key, vol: row.vol });
+        groups.push({ price: key, vol: row.vol, fromSnapshot: row.fromSnapshot });
         if (groups.length > rows) break;
       }
     }

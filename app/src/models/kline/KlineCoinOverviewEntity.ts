@@ -2,6 +2,8 @@
 // text, anything absent the empty text); links come from the server and open outside the app or in
 // the in-app web page, so only http and https addresses are kept.
 
+import { entriesInOrder } from "../../utils/json/orderedJson";
+
 export interface KlineCoinOverviewLink {
   /** A message key ("白皮书", "区块链浏览器", …) or a display name (an explorer's, a network's). */
   readonly label: string;
@@ -92,9 +94,10 @@ function explorersOf(value: unknown): KlineCoinOverviewLink[] {
   return links;
 }
 
+/** The networks in the order the reply lists them (the reply is read keeping key order). */
 function socialMapOf(value: unknown): [string, string][] {
   if (value === null || typeof value !== "object" || Array.isArray(value)) return [];
-  return Object.entries(value as Record<string, unknown>).map(([key, url]) => [key, urlText(url)]);
+  return entriesInOrder(value as Record<string, unknown>).map(([key, url]) => [key, urlText(url)]);
 }
 
 // ---- formatting (texts in, texts out) ----

@@ -1,5 +1,7 @@
 // The whole margin account as "lever/finance/balance" answers it: the totals and each pair's
 // account, every key kept as it came and written back in the same order.
+
+import { entriesInOrder, objectInOrder, parseJsonKeepingKeyOrder } from "../../utils/json/orderedJson";
 import {
   decimalText,
   isMap,
@@ -17,9 +19,15 @@ import { LeverBalanceLeverMapItem, LeverPairAccount } from "./leverPairAccount";
  */
 const RISK_RATE_NUMBER = /"(riskRate)"(\s*:\s*)(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)(?=\s*[,}\]])/g;
 
-/** Parses the margin balance reply with each `riskRate` number kept as a text of its own digits. */
+/**
+ * Parses the margin balance reply with each `riskRate` number kept as a text of its own digits, and
+ * the pairs of `leverMap` in the order the server listed them (a pair key that looks like an integer
+ * would otherwise jump to the front).
+ */
 export function parseLeverBalanceJson(text: string): unknown {
-  return JSON.parse(text.includes('"riskRate"') ? text.replace(RISK_RATE_NUMBER, '"$1"$2"$3"') : text);
+  return parseJsonKeepingKeyOrder(
+    text.includes('"riskRate"') ? text.replace(RISK_RATE_NUMBER, '"$1"$2"$3"') : text,
+  );
 }
 
 /** The whole margin account: the totals and each pair's account (its one decoder, the pair's own). */
@@ -57,7 +65,7 @@ export const LeverBalanceEntity = {
     const leverMap = new Map<string, LeverPairAccount>();
     if (stored.hasLeverMap) {
       if (!isMap(json.leverMap)) throw new ReplyFormatError(`${ACCOUNT}.leverMap is not an object`);
-      for (const [key, value] of Object.entries(json.leverMap)) {
+      for (const [key, value] of entriesInOrder(json.leverMap)) {
         const pair = LeverPairAccount.fromJson(value);
         leverMap.set(key, pair.name === "" ? { ...pair, name: key } : pair);
       }
@@ -80,8 +88,10 @@ export const LeverBalanceEntity = {
       totalBalanceSymbol: stored.totalBalanceSymbol,
       totalBalance: stored.totalBalance,
       leverMap: stored.hasLeverMap
-        ? Object.fromEntries(
-            [...entity.leverMap].map(([key, pair]) => [key, LeverBalanceLeverMapItem.toJson(pair.item)]),
+        ? objectInOrder(
+            [...entity.leverMap].map(
+              ([key, pair]) => [key, LeverBalanceLeverMapItem.toJson(pair.item)] as const,
+            ),
           )
         : null,
       netAssetBalance: stored.netAssetBalance,

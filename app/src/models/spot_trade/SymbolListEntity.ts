@@ -1,4 +1,5 @@
 import { FormatException } from "../../utils/json/FormatException";
+import { entriesInOrder } from "../../utils/json/orderedJson";
 import { isJsonMap } from "./jsonValue";
 import { SymbolEntity } from "./SymbolEntity";
 
@@ -31,10 +32,10 @@ export function parseSymbolList(data: unknown): SymbolListEntity {
   if (!isJsonMap(data)) throw new SymbolListFormatError("the symbol list is not a JSON object");
   const marketMap = new Map<string, SymbolEntity[]>();
   const symbolMap = new Map<string, SymbolEntity>();
-  for (const [quote, group] of Object.entries(data)) {
+  for (const [quote, group] of entriesInOrder(data)) {
     if (!isJsonMap(group)) throw new SymbolListFormatError(`market ${quote} is not a JSON object`);
     const list: SymbolEntity[] = [];
-    for (const [key, item] of Object.entries(group)) {
+    for (const [key, item] of entriesInOrder(group)) {
       if (!isJsonMap(item)) throw new SymbolListFormatError(`symbol ${quote}.${key} is not a JSON object`);
       const entity = SymbolEntity.fromJson(item);
       list.push(entity);

@@ -440,6 +440,12 @@ describe("session, language and host of a request", () => {
   it.each([
     ["an old line's URL", "http://futuresappapi.l2.localhost/a", "http://futuresappapi.l1.localhost/a"],
     ["the current line", "http://appapi.l1.localhost/a", "http://appapi.l1.localhost/a"],
+    // Only the old domain (the last two labels) is swapped: every label before it stays.
+    [
+      "an old line's URL with two labels before its domain",
+      "http://appapi.x.l2.localhost/a",
+      "http://appapi.x.l1.localhost/a",
+    ],
     ["the desktop site", "http://www.l2.localhost/a", "http://www.l2.localhost/a"],
   ])("moves %s to the current line", async (_case, url, sentTo) => {
     const server = fakeServer();

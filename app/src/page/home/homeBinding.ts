@@ -111,14 +111,27 @@ function fiatChannels(): FiatChannels | null {
   };
 }
 
+/**
+ * Whether the main frame's passkey guide goes before the home popups: its set-up sheet asked for
+ * after login, asked for after the biometric guide, or open. The main frame schedules the popups
+ * again once the sheet closes or turns out not to be needed.
+ */
+export function passkeyGuideHoldsPopups(
+  main: Pick<
+    MainController,
+    "pendingPasskeyPromptAfterLogin" | "pendingPasskeyPromptAfterRegister" | "passkeyPromptActive"
+  >,
+): boolean {
+  return (
+    main.pendingPasskeyPromptAfterLogin || main.pendingPasskeyPromptAfterRegister || main.passkeyPromptActive
+  );
+}
+
 function popupGateOpen(): boolean {
   const routes = ExRoutesObserver.instance;
   if (routes.homeNavigator?.current !== "/main" || routes.currentTab !== "home") return false;
-  // The passkey set-up sheet, open or asked for after the biometric guide, goes first. The request
-  // made at login is left out: the main frame acts on it only when it is back on top, so a login
-  // made on the main frame itself would hold the popups until the next page closes.
   const main = di.maybeFind(MainController);
-  if (main && (main.pendingPasskeyPromptAfterRegister || main.passkeyPromptActive)) return false;
+  if (main && passkeyGuideHoldsPopups(main)) return false;
   try {
     return !resolveOverlayStack().isOpen;
   } catch {

@@ -6,6 +6,7 @@ import { type CSSProperties, useEffect, useRef } from "react";
 import { useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppInput } from "../../components/components/input/AppInput";
+import { anyCharacters } from "../../components/components/input/textEdit";
 import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
@@ -410,6 +411,8 @@ export const SearchCoinPage = observer(function SearchCoinPage() {
             focusNode={search.focusNode}
             height={32}
             textClassName="ts-regular14Px"
+            // Coin names are searched in any script.
+            inputFormatters={anyCharacters}
             // No clear mark: the cancel text leaves the page.
             suffix={null}
             onChanged={(text) => {

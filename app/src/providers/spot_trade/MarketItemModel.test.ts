@@ -2,7 +2,7 @@ import { autorun } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MarketInfoProvider } from "../MarketInfoProvider";
 import { openMemoryStore } from "../public/testStore";
-import { MarketItemModel } from "./MarketItemModel";
+import { catalogueRowValues, MarketItemModel } from "./MarketItemModel";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -22,29 +22,53 @@ describe("MarketItemModel", () => {
     expect([model.base, model.quote]).toEqual([base, quote]);
   });
 
-  it.each<[string, string, { precision?: number; showName?: string }, number, string, string]>([
-    ["a listed pair takes the catalogue's decimals and name", "btcusdt", {}, 4, "BTC/USDT", "USDT"],
-    ["given values win over the catalogue", "btcusdt", { precision: 1, showName: "X/Y" }, 1, "X/Y", "Y"],
-    ["a listed pair without decimals shows 2", "pepeusdt", {}, 2, "PEPE/USDT", "USDT"],
-    ["a pair the catalogue does not know shows 2 and its own symbol", "abcxyz", {}, 2, "abcxyz", ""],
-  ])("%s", async (_name, symbol, given, precision, showName, quote) => {
+  it.each<[string, { precision?: number; showName?: string }, number | null, string | null, string, string]>([
+    // The model takes what it is given and looks nothing up: the catalogue lists btcusdt here.
+    ["nothing given: no decimals and no show name", {}, null, null, "", ""],
+    ["given values kept", { precision: 1, showName: "X/Y" }, 1, "X/Y", "X", "Y"],
+  ])("%s", async (_name, given, precision, showName, base, quote) => {
     const memory = openMemoryStore({});
     MarketInfoProvider.resetForTests();
     await MarketInfoProvider.instance.saveMarketInfo(
       JSON.stringify({
-        market: {
-          USDT: {
-            btcusdt: { symbol: "btcusdt", showName: "BTC/USDT", isShow: 1, price: 4 },
-            pepeusdt: { symbol: "pepeusdt", showName: "PEPE/USDT", isShow: 1 },
-          },
-        },
+        market: { USDT: { btcusdt: { symbol: "btcusdt", showName: "BTC/USDT", isShow: 1, price: 4 } } },
       }),
     );
-    const model = new MarketItemModel(symbol, given);
-    expect([model.precision, model.showName, model.quote]).toEqual([precision, showName, quote]);
+    const model = new MarketItemModel("btcusdt", given);
+    expect([model.precision, model.showName, model.base, model.quote]).toEqual([
+      precision,
+      showName,
+      base,
+      quote,
+    ]);
     MarketInfoProvider.resetForTests();
     memory.restore();
   });
+
+  it.each<[string, string, number, string]>([
+    ["a listed pair", "btcusdt", 4, "BTC/USDT"],
+    ["a listed pair without decimals", "pepeusdt", 2, "PEPE/USDT"],
+    ["a pair the catalogue does not know", "abcxyz", 2, "abcxyz"],
+  ])(
+    "the catalogue's values of %s for the rows built from it",
+    async (_name, symbol, precision, showName) => {
+      const memory = openMemoryStore({});
+      MarketInfoProvider.resetForTests();
+      await MarketInfoProvider.instance.saveMarketInfo(
+        JSON.stringify({
+          market: {
+            USDT: {
+              btcusdt: { symbol: "btcusdt", showName: "BTC/USDT", isShow: 1, price: 4 },
+              pepeusdt: { symbol: "pepeusdt", showName: "PEPE/USDT", isShow: 1 },
+            },
+          },
+        }),
+      );
+      expect(catalogueRowValues(symbol)).toEqual({ precision, showName });
+      MarketInfoProvider.resetForTests();
+      memory.restore();
+    },
+  );
 
   it("holds a favourite mark, and a quote its page names", () => {
     const model = new MarketItemModel("e_btcusdt", { showName: "BTCUSDT", isFavorite: true });
@@ -80,7 +104,8 @@ describe("MarketItemModel", () => {
       model.amountDisplay.value,
       model.roseDisplay.value,
     ]).toEqual(["1", "2", "3", "0.1"]);
-    expect(model.isRise.value).toBeNull();
+    // No change yet: drawn as a rise.
+    expect(model.isRise.value).toBe(true);
   });
 
   it("copies the latest of several writes in one turn on the next turn, comparing against the shown rose", async () => {
@@ -96,19 +121,19 @@ describe("MarketItemModel", () => {
     model.rose.update(() => "");
     await vi.advanceTimersByTimeAsync(0);
     expect(model.roseDisplay.value).toBe("");
-    // An empty change is no move: the direction stays.
-    expect(model.isRise.value).toBe(true);
+    // An empty change reads as 0, below 1.8: a fall.
+    expect(model.isRise.value).toBe(false);
   });
 
-  it.each<[string, (string | null)[], (boolean | null)[]]>([
-    // case, daily changes written one turn apart, direction after each copy
-    ["an equal change keeps a fall", ["0.01", "0.005", "0.005", "0.0050"], [null, false, false, false]],
-    ["an equal change keeps a rise", ["0.01", "0.02", "0.02"], [null, true, true]],
-    ["a text that is no number is no move", ["0.01", "0.005", "abc", "0.004"], [null, false, false, false]],
-    ["moves both ways", ["-0.01", "0.01", "-0.02"], [null, true, false]],
+  it.each<[string, (string | null)[], boolean[]]>([
+    // case, daily changes written one turn apart, direction after each copy (new above the shown)
+    ["an equal change is no rise", ["0.01", "0.005", "0.005", "0.0050"], [true, false, false, false]],
+    ["an equal change after a rise", ["0.01", "0.02", "0.02"], [true, true, false]],
+    ["empty and unreadable texts read as 0", ["0.01", "", "abc", "0.004"], [true, false, false, true]],
+    ["no change, then changes around 0", [null, "-0.01", "0.01", "-0.02"], [false, false, true, false]],
   ])("the direction of the daily change: %s", async (_case, changes, directions) => {
     const model = new MarketItemModel("btcusdt", { precision: 2 });
-    const seen: (boolean | null)[] = [];
+    const seen: boolean[] = [];
     for (const rose of changes) {
       model.rose.value = rose;
       await vi.advanceTimersByTimeAsync(0);
@@ -128,7 +153,7 @@ describe("MarketItemModel", () => {
       model.roseDisplay.value,
       model.volDisplay.value,
       model.isRise.value,
-    ]).toEqual([null, null, null, null, null]);
+    ]).toEqual([null, null, null, null, true]);
     await vi.advanceTimersByTimeAsync(0);
     expect(model.roseDisplay.value).toBeNull();
   });

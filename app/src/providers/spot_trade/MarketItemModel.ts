@@ -5,6 +5,7 @@
 import { runInAction } from "mobx";
 import { di } from "../../platform/di";
 import { delay, Rx } from "../../platform/state";
+import { StringExtensions } from "../../utils/num/StringExtensions";
 import { MarketInfoProvider } from "../MarketInfoProvider";
 
 /**
@@ -56,9 +57,9 @@ export interface MarketItemValues {
   amount?: string | null;
   rose?: string | null;
   isFavorite?: boolean | null;
-  /** Price decimals; the catalogue's when not given, 2 when the catalogue has none. */
+  /** Price decimals; null (the formatter's own) when not given. */
   precision?: number | null;
-  /** "BASE/QUOTE"; the catalogue's name when not given (the symbol itself when it has none). */
+  /** "BASE/QUOTE"; without one the row has empty base and quote. */
   showName?: string | null;
 }
 
@@ -73,6 +74,17 @@ function cataloguePrecision(symbol: string): number {
   return market.getPricePrecisionBySymbol(symbol);
 }
 
+/**
+ * A symbol's show name and price decimals as the spot catalogue has them (the symbol itself and 2
+ * when it does not list it), for the screens that build rows from the catalogue (the price alerts).
+ */
+export function catalogueRowValues(symbol: string): { showName: string; precision: number } {
+  return {
+    showName: catalogue()?.getShowNameBySymbol(symbol) ?? symbol,
+    precision: cataloguePrecision(symbol),
+  };
+}
+
 export class MarketItemModel {
   readonly symbol: string;
   readonly close: Rx<string | null>;
@@ -80,8 +92,8 @@ export class MarketItemModel {
   readonly amount: Rx<string | null>;
   /** The 24-hour change as a decimal fraction in text. */
   readonly rose: Rx<string | null>;
-  precision: number;
-  showName: string;
+  precision: number | null;
+  showName: string | null;
   readonly base: string;
   /** The quote coin, from the show name; a price-alert page names it itself. */
   quote: string;
@@ -93,10 +105,11 @@ export class MarketItemModel {
   /** The favourite mark; null when not known. */
   readonly isFavorite: Rx<boolean | null>;
   /**
-   * Whether the daily change went up at its last shown change; null before the first. A copy that
-   * leaves it equal (or is not a number on either side) keeps the last direction.
+   * Whether the daily change went up at its last shown change: the new value above the one shown
+   * before, both read as numbers (an empty or unreadable text is 0). True until the first change,
+   * so a row that has not moved yet is drawn as a rise.
    */
-  readonly isRise = new Rx<boolean | null>(null);
+  readonly isRise = new Rx<boolean>(true);
   /** Display copies follow the live values while this is not false (an off-screen row may pause them). */
   isVisible: boolean | null = null;
 
@@ -113,10 +126,10 @@ export class MarketItemModel {
     }: MarketItemValues = {},
   ) {
     this.symbol = symbol;
-    this.precision = precision ?? cataloguePrecision(symbol);
-    this.showName = showName ?? catalogue()?.getShowNameBySymbol(symbol) ?? symbol;
+    this.precision = precision;
+    this.showName = showName;
     this.isFavorite = new Rx(isFavorite);
-    const parts = this.showName === "" ? [] : this.showName.split("/");
+    const parts = showName === null || showName === "" ? [] : showName.split("/");
     this.base = parts[0] ?? "";
     this.quote = parts.length === 2 ? (parts[1] ?? "") : "";
     this.closeDisplay = new Rx(close);
@@ -161,9 +174,7 @@ export class MarketItemModel {
 
   private copyRose(): void {
     const next = this.rose.value;
-    const before = readNumber(this.roseDisplay.value);
-    const now = readNumber(next);
-    if (before !== null && now !== null && now !== before) this.isRise.value = now > before;
+    this.isRise.value = StringExtensions.toNum(next) > StringExtensions.toNum(this.roseDisplay.value);
     this.roseDisplay.value = next;
   }
 
@@ -174,14 +185,7 @@ export class MarketItemModel {
       for (const field of [this.closeDisplay, this.volDisplay, this.amountDisplay, this.roseDisplay]) {
         field.value = null;
       }
-      this.isRise.value = null;
+      this.isRise.value = true;
     });
   }
-}
-
-/** The number a ticker text holds; null for an empty or non-numeric text. */
-function readNumber(text: string | null): number | null {
-  if (text === null || text.trim() === "") return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
 }

@@ -285,22 +285,20 @@ describe("background", () => {
   });
 });
 
-describe("one store for the snapshot and the socket", () => {
-  it("restores the snapshot as cached, lets the socket replace it, and never stores a restored ticker again", async () => {
+describe("the snapshot apart from the live map", () => {
+  it("reads the snapshot into a new map, keeps it out of the live map, and stores only what came live", async () => {
     const h = harness();
     h.texts.set(TICKER_SNAPSHOT_KEY, snapshot());
-    h.center.restoreSnapshot();
-    expect(h.center.store.entry("BTCUSDT")).toEqual({ ticker: ticker("BTCUSDT", "1"), source: "cached" });
+    const cached = h.center.loadCachedTickBySymbol();
+    expect(cached.get("BTCUSDT")).toEqual(ticker("BTCUSDT", "1"));
+    expect(h.center.tickBySymbol.size).toBe(0);
     h.center.subscribeAllSymbolTickerWs();
     h.push([ticker("ETHUSDT", "2500")]);
-    // A live ticker is never overwritten by the older stored one.
-    h.center.restoreSnapshot();
-    expect(h.center.store.entry("ETHUSDT")).toMatchObject({ ticker: { close: "2500" }, source: "live" });
+    expect([...h.center.tickBySymbol.keys()]).toEqual(["ETHUSDT"]);
+    // A second read is a map of its own again, untouched by the live one.
+    expect(h.center.loadCachedTickBySymbol()).not.toBe(cached);
     await vi.advanceTimersByTimeAsync(0);
     const stored = JSON.parse(h.texts.get(TICKER_SNAPSHOT_KEY) ?? "{}") as { data: Record<string, unknown> };
     expect(Object.keys(stored.data)).toEqual(["ETHUSDT"]);
-
-    h.push([ticker("BTCUSDT", "96000")]);
-    expect(h.center.store.entry("BTCUSDT")).toMatchObject({ ticker: { close: "96000" }, source: "live" });
   });
 });

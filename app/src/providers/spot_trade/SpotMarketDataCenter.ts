@@ -40,7 +40,7 @@ export interface SpotMarketDataDeps {
 }
 
 export class SpotMarketDataCenter extends Controller {
-  /** Upper-case symbol → its decoded ticker: live from the socket, or cached from the stored snapshot. */
+  /** Upper-case symbol → its decoded ticker, as the socket delivered it or a caller placed it. */
   readonly store = new TickerStore<TickerMap>("SpotMarketDataCenter");
   private environment: string | null = null;
   private readonly listeners: TickerListener[] = [];
@@ -193,14 +193,10 @@ export class SpotMarketDataCenter extends Controller {
   }
 
   /**
-   * Puts the stored snapshot's tickers into the store as "cached", for symbols the socket has not
-   * delivered yet, so a cold start shows prices before the first frame.
+   * A new map of the stored snapshot when it is current, else empty; never the live map, which
+   * holds only what the socket delivered and what was placed into it. Screens show these cached
+   * prices themselves until their symbols arrive live.
    */
-  restoreSnapshot(): void {
-    for (const [symbol, ticker] of this.loadCachedTickBySymbol()) this.store.putCached(symbol, ticker);
-  }
-
-  /** A new map of the stored snapshot when it is current, else empty; never the live map. */
   loadCachedTickBySymbol(): Map<string, TickerMap> {
     try {
       this._ensureEnvironment();

@@ -14,6 +14,20 @@ describe("the order-keeping JSON reader", () => {
     expect(value).toEqual(JSON.parse(text));
   });
 
+  it.each([
+    ['{"USDT":{"b":1},"BTC":{"a":2}}', ["USDT", "BTC"]],
+    // An escaped key may spell a digit: read the slow way, it still keeps its place.
+    ['{"b":1,"\\u0031":2,"a":3}', ["b", "1", "a"]],
+    // Other escapes cannot spell a digit: the plain reader keeps their order.
+    ['{"\\u5f20":1,"b":2}', ["张", "b"]],
+    // Digits inside a text value are no key.
+    ['{"b":"\\"1\\":","a":1}', ["b", "a"]],
+  ])("keeps the order of %s, with or without integer-like keys", (text, order) => {
+    const value = parseJsonKeepingKeyOrder(text) as Record<string, unknown>;
+    expect(keysInOrder(value)).toEqual(order);
+    expect(value).toEqual(JSON.parse(text));
+  });
+
   it("reads every JSON value as JSON.parse does, nested orders kept", () => {
     const text =
       ' {"s":"q\\"\\\\\\u00e9\\n","n":[-0.5e2,0,1E3,12],"t":true,"f":false,"z":null,"__proto__":{"1":0,"0":1}} ';

@@ -35,8 +35,16 @@ export function objectInOrder<T>(entries: Iterable<readonly [string, T]>): Recor
   return out as Record<string, T>;
 }
 
+/**
+ * A key JSON.parse would move to the front ("0", "7", "123"), or an escaped digit ("\u0031") that
+ * could spell one. Without either, JSON.parse already keeps every object's keys in text order.
+ */
+const INTEGER_LIKE_KEY = /"(?:0|[1-9][0-9]*)"\s*:|\\u003[0-9]/i;
+
 /** Parses like JSON.parse (same values, same SyntaxError on bad text) and keeps each object's key order. */
 export function parseJsonKeepingKeyOrder(text: string): unknown {
+  // The plain reader is many times faster; large replies (the symbol list) mostly take this way.
+  if (!INTEGER_LIKE_KEY.test(text)) return JSON.parse(text);
   const reader = new Reader(text);
   reader.space();
   const value = reader.value();

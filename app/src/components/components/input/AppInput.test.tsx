@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppInput } from "./AppInput";
 import { FocusNode } from "./FocusNode";
 import { TextFieldController } from "./TextFieldController";
-import { click, mount, paste, query, typeAt, unmountAll } from "./testing/dom";
-import { FilteringTextInputFormatter } from "./textEdit";
+import { click, edit, mount, paste, query, typeAt, unmountAll } from "./testing/dom";
+import { anyCharacters, FilteringTextInputFormatter, type TextInputFormatter } from "./textEdit";
 
 afterEach(unmountAll);
 
@@ -75,10 +75,33 @@ describe("AppInput in number mode", () => {
 });
 
 describe("AppInput in text mode", () => {
-  it("keeps Chinese ideographs out by default", () => {
-    const { host } = mount(<AppInput inputStyle="common" />);
-    typeAt(field(host), "a中b");
-    expect(field(host).value).toBe("ab");
+  // A composed word goes through the input method: keystrokes while composing, the word at its end.
+  const composeInto = (input: HTMLInputElement, word: string) => {
+    act(() => {
+      input.dispatchEvent(new CompositionEvent("compositionstart", { bubbles: true }));
+    });
+    edit(input, `${input.value}zhang`);
+    edit(input, input.value.replace(/zhang$/, word));
+    act(() => {
+      input.dispatchEvent(new CompositionEvent("compositionend", { bubbles: true, data: word }));
+    });
+  };
+
+  it.each<[string, readonly TextInputFormatter[] | undefined, string, string, string]>([
+    ["no formatters given: the default filter", undefined, "a中b", "ab", "ab"],
+    ["anyCharacters: every character", anyCharacters, "a中b", "a中b", "ab张三"],
+  ])("%s, typed and composed", (_, formatters, typed, shown, afterComposing) => {
+    const onChanged = vi.fn();
+    const { host } = mount(
+      <AppInput inputStyle="common" inputFormatters={formatters} onChanged={onChanged} />,
+    );
+    const input = field(host);
+    typeAt(input, typed);
+    expect(input.value).toBe(shown);
+    edit(input, "ab");
+    composeInto(input, "张三");
+    expect(input.value).toBe(afterComposing);
+    expect(onChanged).toHaveBeenLastCalledWith(afterComposing);
   });
 
   it("shows an error line only for a non-empty error text", () => {

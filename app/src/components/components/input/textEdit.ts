@@ -122,6 +122,16 @@ export class LengthLimitingTextInputFormatter implements TextInputFormatter {
   }
 }
 
-/** The default filter of text fields: CJK unified ideographs (U+4E00 to U+9FA5) cannot be typed. */
+/**
+ * The filter a text field falls back on when it is given no formatters at all: CJK unified
+ * ideographs (U+4E00 to U+9FA5) cannot be typed. A field whose text takes any character passes
+ * `anyCharacters` instead, so that names and search words in Chinese come through.
+ */
 export const noIdeographsFormatter: TextInputFormatter =
   FilteringTextInputFormatter.allow(/[^\u4e00-\u9fa5]/);
+
+/**
+ * No formatters: every character goes in as typed, composed (IME) input included. Not the same as
+ * leaving a kit field's formatters out, which gives it `noIdeographsFormatter`.
+ */
+export const anyCharacters: readonly TextInputFormatter[] = Object.freeze([]);

@@ -107,11 +107,14 @@ export function targetDecimals(typeIndex: number, pricePrecision: number): numbe
 export function groupFigures(
   close: string | null,
   rose: string | null,
-  precision: number,
+  precision: number | null,
 ): { price: string; change: string; falls: boolean } {
   const change = StringExtensions.toNum(rose);
   return {
-    price: toThousandSeparator(StringExtensions.toNum(close), { precision, removeZeros: false }),
+    price: toThousandSeparator(StringExtensions.toNum(close), {
+      precision: precision ?? undefined,
+      removeZeros: false,
+    }),
     change: toPercentage(change, { removeZeros: false }),
     falls: change < 0,
   };

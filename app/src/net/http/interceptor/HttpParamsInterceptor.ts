@@ -43,8 +43,9 @@ export function loggableHeaders(headers: Readonly<Record<string, string>>): Reco
 }
 
 /**
- * `url` moved to the current line: its first label kept, the root host replaced. Desktop-site
- * ("www.") URLs and hosts without a sub-domain are left as they are.
+ * `url` moved to the current line: the old line's domain (the host's last two labels, its port
+ * with it) replaced by the current host, every label before it kept (appapi.x.old.com goes to
+ * appapi.x.new.com). Desktop-site ("www.") URLs and hosts without a sub-domain are left as they are.
  */
 export function onCurrentLine(url: string, currentHost: string = EnvUtils.currentHost): string {
   let parsed: URL;
@@ -56,7 +57,7 @@ export function onCurrentLine(url: string, currentHost: string = EnvUtils.curren
   const labels = parsed.hostname.split(".");
   const sub = labels[0] ?? "";
   if (labels.length <= 2 || sub === "www") return url;
-  const origin = hostOrigin(`${sub}.${currentHost}`, "http");
+  const origin = hostOrigin(`${labels.slice(0, -2).join(".")}.${currentHost}`, "http");
   if (origin === parsed.origin) return url;
   return `${origin}${url.slice(parsed.origin.length)}`;
 }

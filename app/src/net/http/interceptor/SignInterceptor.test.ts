@@ -111,11 +111,11 @@ describe("SignInterceptor", () => {
     expect(options.headers["X-Time"]).toBeUndefined();
   });
 
-  it("judges an absolute path by its own host, not the client's base URL", async () => {
-    const toFutures = await sent("https://appapi.a.b/", { path: "https://futuresappapi.a.b/p" });
-    expect(toFutures.headers["X-Sign"]).toBeUndefined();
-    const toMain = await sent("https://futuresappapi.a.b/", { path: "https://appapi.a.b/p" });
-    expect(toMain.headers["X-Sign"]).toBeDefined();
+  it("judges by the client's base URL, whatever host an absolute path names", async () => {
+    const onMain = await sent("https://appapi.a.b/", { path: "https://futuresappapi.a.b/p" });
+    expect(onMain.headers["X-Sign"]).toBeDefined();
+    const onFutures = await sent("https://futuresappapi.a.b/", { path: "https://appapi.a.b/p" });
+    expect(onFutures.headers["X-Sign"]).toBeUndefined();
   });
 
   it("sends no signature with skip_request_sign, even one the caller put in", async () => {

@@ -2,7 +2,6 @@ import { AppConstant } from "../../../constants/AppConstant";
 import {
   BaseInterceptor,
   encodeQuery,
-  joinUrl,
   type RequestHandler,
   type RequestOptions,
 } from "../../../platform/http";
@@ -57,10 +56,10 @@ export function signedParameters(
 
 /**
  * Signs `options` in place as they are about to be sent at server time `nowMs`: the legacy query
- * signature, then "X-Time" and "X-Sign" for the main API host ("appapi."). Other hosts are never
- * signed. The host is that of the URL the request goes to, so an absolute path to another host is
- * judged by its own host, not by the client's base URL. The interceptor and the start's early
- * requests both sign with it, so a request sent ahead is signed as the client would sign it.
+ * signature, then "X-Time" and "X-Sign" when the client's base URL is the main API host
+ * ("appapi."). Clients of other hosts never sign; the base URL decides, whatever host an absolute
+ * path names. The interceptor and the start's early requests both sign with it, so a request sent
+ * ahead is signed as the client would sign it.
  */
 export function signRequest(options: RequestOptions, secret: string, nowMs: number): void {
   // Before "X-Sign", which names the query's parameters; the names stay the same.
@@ -68,7 +67,7 @@ export function signRequest(options: RequestOptions, secret: string, nowMs: numb
   if (options.extra[SKIP_REQUEST_SIGN] === true) {
     removeHeader(options.headers, "X-Time");
     removeHeader(options.headers, "X-Sign");
-  } else if (DomainUtils.extractSubdomain(joinUrl(options.baseUrl, options.path)) === SIGNED_SUBDOMAIN) {
+  } else if (DomainUtils.extractSubdomain(options.baseUrl) === SIGNED_SUBDOMAIN) {
     const time = String(Math.trunc(nowMs));
     removeHeader(options.headers, "X-Time");
     removeHeader(options.headers, "X-Sign");

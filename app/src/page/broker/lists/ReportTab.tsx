@@ -2,7 +2,7 @@
 // the first page loads, the table, the empty view or the error view with its retry.
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useMemo, useState } from "react";
-import { FilteringTextInputFormatter } from "../../../components/components/input/textEdit";
+import { anyCharacters, FilteringTextInputFormatter } from "../../../components/components/input/textEdit";
 import {
   AppDropdownItemBean,
   AppDropdownStyle,
@@ -347,12 +347,19 @@ export function dropItem(title: string, value: number, selected: boolean): AppDr
   });
 }
 
-/** A text-field menu holding the text in force; `digitsAndCommas` limits typing to UID lists. */
+/**
+ * A text-field menu holding the text in force; `digitsAndCommas` limits typing to UID lists,
+ * `anyText` takes every character (names), else the field keeps the kit's default filter.
+ */
 export function textMenu(
   title: string,
   value: string,
   onChange: (text: string) => void,
-  { hint = title, digitsAndCommas = false }: { hint?: string; digitsAndCommas?: boolean } = {},
+  {
+    hint = title,
+    digitsAndCommas = false,
+    anyText = false,
+  }: { hint?: string; digitsAndCommas?: boolean; anyText?: boolean } = {},
 ): DropDownMenuModel<number> {
   return new DropDownMenuModel<number>(
     value === "" ? [] : [new AppDropdownItemBean<number>({ title: value })],
@@ -363,7 +370,11 @@ export function textMenu(
       textFieldParams: {
         hintText: hint,
         keyboardType: "text",
-        ...(digitsAndCommas ? { inputFormatters: [new FilteringTextInputFormatter(/[0-9,]/, true)] } : {}),
+        ...(digitsAndCommas
+          ? { inputFormatters: [new FilteringTextInputFormatter(/[0-9,]/, true)] }
+          : anyText
+            ? { inputFormatters: anyCharacters }
+            : {}),
       },
     },
   );

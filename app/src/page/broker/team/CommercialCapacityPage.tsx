@@ -120,7 +120,7 @@ export const CommercialCapacityPage = observer(function CommercialCapacityPage()
   const broker = tabType === "BROKER";
   const roles = c.roleTypes.value;
   const menus: DropDownMenuModel<number>[] = [
-    textMenu(tr("UID/姓名"), c.uidFilter.value.text, (t) => void c.onUidAccountChanged(t)),
+    textMenu(tr("UID/姓名"), c.uidFilter.value.text, (t) => void c.onUidAccountChanged(t), { anyText: true }),
   ];
   if (broker)
     menus.push(
@@ -128,6 +128,7 @@ export const CommercialCapacityPage = observer(function CommercialCapacityPage()
         tr("商务维护人UID/名称"),
         c.maintainerFilter.value.text,
         (t) => void c.onParentUidAccountChanged(t),
+        { anyText: true },
       ),
     );
   if (tabType === null || tabType === "STRUCTURE")

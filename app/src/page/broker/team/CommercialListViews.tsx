@@ -124,7 +124,9 @@ export const CommercialInfoListPage = observer(function CommercialInfoListPage()
   const columns = useMemo(() => teamBrokerColumns(c), [c]);
   const menus = [
     ...uidMenus(c),
-    textMenu(tr("商务维护人UID/名称"), f.maintainer.text, (t) => void c.onMaintainerChanged(t)),
+    textMenu(tr("商务维护人UID/名称"), f.maintainer.text, (t) => void c.onMaintainerChanged(t), {
+      anyText: true,
+    }),
     member.levelMenu(f.level, (level) => c.setFilter({ level })),
   ];
   return (

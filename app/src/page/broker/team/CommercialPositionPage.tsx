@@ -226,7 +226,9 @@ export const CommercialPositionPage = observer(function CommercialPositionPage({
     textMenu(tr("顶层经纪人UID"), f.topBrokerUids, (t) => c.setFilter({ topBrokerUids: t }), {
       digitsAndCommas: true,
     }),
-    textMenu(tr("商务维护人UID/名称"), f.maintainer.text, (t) => void c.onMaintainerChanged(t)),
+    textMenu(tr("商务维护人UID/名称"), f.maintainer.text, (t) => void c.onMaintainerChanged(t), {
+      anyText: true,
+    }),
   ];
   return (
     <PositionReport c={c} scope={scope} summary={<Summary c={c} />} leadingMenus={menus} columns={cols} />

@@ -3,6 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppInput } from "../../../components/components/input/AppInput";
+import { anyCharacters } from "../../../components/components/input/textEdit";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { CopyPairController } from "../../../controllers/copy_trade/lead/CopyPairController";
@@ -50,6 +51,7 @@ export function CopyTradingPairPage() {
           controller={c.textEditController}
           height={32}
           textClassName="ts-regular14Px"
+          inputFormatters={anyCharacters}
           testId="lead-pairs-search"
         />
         <Grid c={c} />

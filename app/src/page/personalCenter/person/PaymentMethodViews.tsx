@@ -10,6 +10,7 @@ import { BtnType } from "../../../components/components/general/appButtonStyle";
 import { AppInput } from "../../../components/components/input/AppInput";
 import { TextFieldController } from "../../../components/components/input/TextFieldController";
 import {
+  anyCharacters,
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
   type TextInputFormatter,
@@ -166,7 +167,8 @@ export function PaymentMethodListPage() {
 
 /**
  * One labelled input of the kit: its clear button while editing, the plain filled look with greyed
- * text and no clear button when read-only. The formatters keep what may be typed.
+ * text and no clear button when read-only. The formatters keep what may be typed; without them
+ * any character goes in (names and branches are written in Chinese).
  */
 function Field({
   label,
@@ -176,7 +178,7 @@ function Field({
   readOnly,
   testId,
   numeric = false,
-  formatters,
+  formatters = anyCharacters,
 }: {
   label?: string;
   value: string;

@@ -6,6 +6,7 @@ import { useAutoDisposeController, useController } from "../../../base/useContro
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppCell } from "../../../components/components/general/AppCell";
 import { AppInput } from "../../../components/components/input/AppInput";
+import { anyCharacters } from "../../../components/components/input/textEdit";
 import { AppAvatar } from "../../../components/components/show/avatar/AppAvatar";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../components/icon/AppIcon";
@@ -37,7 +38,7 @@ const NicknameSave = observer(function NicknameSave({
   );
 });
 
-const NicknameInput = observer(function NicknameInput({ c }: { c: EditNicknameController }) {
+export const NicknameInput = observer(function NicknameInput({ c }: { c: EditNicknameController }) {
   return (
     <AppInput
       inputStyle="common"
@@ -47,6 +48,8 @@ const NicknameInput = observer(function NicknameInput({ c }: { c: EditNicknameCo
       controller={c.textController}
       errorText={c.errorTips.value}
       onChanged={() => c.checkInput()}
+      // A nickname may be in any script: only a blank one is refused.
+      inputFormatters={anyCharacters}
       testId="nickname-input"
     />
   );

@@ -10,7 +10,7 @@ import { Decimal } from "../../../utils/decimal";
 import { SpotBookView } from "./SpotBookView";
 
 function row(price: string, vol: string): DepthRow {
-  return { price: Decimal.parse(price), vol: Decimal.parse(vol) };
+  return { price: Decimal.parse(price), vol: Decimal.parse(vol), fromSnapshot: true };
 }
 
 /** The fields the book reads, as a page at rest holds them. */
@@ -68,10 +68,10 @@ describe("the book's rows", () => {
 describe("the book's last price", () => {
   afterEach(() => unmountAll());
 
-  it.each<[string, string | null, boolean | null, string, string]>([
+  it.each<[string, string | null, boolean, string, string]>([
     // case, shown close, direction, text, colour class
-    ["before the first ticker", null, null, "--", "stp-buy-text"],
-    ["not moved yet", "96000.50", null, "96,000.50", "stp-buy-text"],
+    ["before the first ticker", null, true, "--", "stp-buy-text"],
+    ["not moved yet", "96000.50", true, "96,000.50", "stp-buy-text"],
     ["after a rise", "1200", true, "1,200", "stp-buy-text"],
     ["after a fall, kept while unchanged", "0.00012300", false, "0.00012300", "stp-sell-text"],
   ])("%s", (_case, close, isRise, text, colour) => {

@@ -1,0 +1,78 @@
+import { describe, expect, it } from "vitest";
+import { orderKeepingExports, orderKeepingReaders, unorderedReads } from "./mapOrderRules";
+
+const ENTITY = `import { entriesInOrder } from "../../utils/json/orderedJson";
+export class BalanceEntity {}
+export const BalanceItem = { fromJson: (j: unknown) => entriesInOrder(j as object) };`;
+
+describe("which entities keep a map's order", () => {
+  it.each([
+    ["a module reading maps in order", ENTITY, ["BalanceEntity", "BalanceItem"]],
+    [
+      "one importing the reader's types only",
+      `import type { X } from "../utils/json/orderedJson";\nexport class A {}`,
+      [],
+    ],
+    [
+      "one reading maps with Object.entries",
+      `export const B = { fromJson: (j: object) => Object.entries(j) };`,
+      [],
+    ],
+  ])("%s", (_, text, names) => {
+    expect(orderKeepingExports(text)).toEqual(names);
+  });
+
+  it("takes a reader that calls the order-keeping one as order-keeping", () => {
+    const text = `export function parseLeverJson(t: string) {\n  return parseJsonKeepingKeyOrder(t.replace(a, b));\n}`;
+    expect(orderKeepingReaders(text)).toEqual(["parseLeverJson"]);
+  });
+});
+
+describe("replies of order-keeping entities read by JSON.parse", () => {
+  const entities = new Set(["BalanceEntity", "parseSymbols"]);
+  const readers = new Set(["parseLeverJson"]);
+  const api = (body: string) => `export class Api extends BaseApiService {\n${body}\n}`;
+  it.each([
+    [
+      // The funds balance as the withdrawal pages read it: the coin map reached the entity reordered.
+      "a request without a JSON reader",
+      api(
+        `  fundsBalance(body: Json): Reply<BalanceEntity> {\n    const decode = entity(BalanceEntity.fromJson);\n    return this.send({ verb: "POST", path: "/finance/v6/account_balance", body }, decode);\n  }`,
+      ),
+      [{ line: 2, entity: "BalanceEntity" }],
+    ],
+    [
+      "one read keeping key order",
+      api(
+        `  fundsBalance(body: Json) {\n    return this.send({ verb: "POST", path: "p", body, parseJson: parseJsonKeepingKeyOrder }, entity(BalanceEntity.fromJson));\n  }`,
+      ),
+      [],
+    ],
+    [
+      "one read by a reader built on it",
+      api(
+        `  lever(body: Json) {\n    return this.send({ path: "p", body, parseJson: parseLeverJson }, entity(BalanceEntity.fromJson));\n  }`,
+      ),
+      [],
+    ],
+    [
+      "a reader function of the entity's module",
+      `export async function symbols() {\n  return parseSymbols(dataOf(await spotGet("x")));\n}`,
+      [{ line: 1, entity: "parseSymbols" }],
+    ],
+    [
+      "each member judged on its own: the ordered read above does not cover the plain one below",
+      api(
+        `  a(body: Json) {\n    return this.send({ path: "a", parseJson: parseJsonKeepingKeyOrder }, entity(BalanceEntity.fromJson));\n  }\n\n  b(body: Json) {\n    return this.post("b", body, entity(BalanceEntity.fromJson));\n  }`,
+      ),
+      [{ line: 6, entity: "BalanceEntity" }],
+    ],
+    [
+      "a type named only",
+      api(`  a(): Reply<BalanceEntity> {\n    return this.post("a", {}, rawData);\n  }`),
+      [],
+    ],
+  ])("%s", (_, text, expected) => {
+    expect(unorderedReads(text, entities, readers)).toEqual(expected);
+  });
+});
