@@ -143,6 +143,19 @@ export class ContractOrderForm {
     this.switchOrderType(entry);
   }
 
+  /**
+   * A price picked on the chart starts a limit order at it, whatever the form held: another type
+   * drops its attached TP/SL, and a trial-fund form switches to limit too.
+   */
+  prepareChartOrder(price: string): void {
+    const s = this.state;
+    if (s.orderType.value.code !== 1) this.resetTpSl();
+    this.switchOrderType(ORDER_TYPES[0] as ContractOrderTypeEntity);
+    this.resetInput();
+    s.priceController.value = price.replaceAll(",", "");
+    this.c.calcCanBuyOrSellQuantity();
+  }
+
   /** A conditional order's execution price: 0 the limit price typed, 1 the market price. */
   switchMarketPrice(index: 0 | 1): void {
     const s = this.state;

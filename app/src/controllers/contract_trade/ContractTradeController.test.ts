@@ -545,11 +545,11 @@ describe("placing an order", () => {
     expect(create).toHaveBeenCalledTimes(1);
     expect(create.mock.calls[0]?.[0]).toMatchObject({
       volume: "5",
-      type: 1,
+      type: "1",
       open: "OPEN",
       side: "BUY",
       price: "100",
-      leverageLevel: 20,
+      leverageLevel: "20",
       isCheckLiq: "1",
     });
     expect(shown).toEqual(["show", "sent", "hide"]);
@@ -722,10 +722,10 @@ describe("placing an order", () => {
       "提交失败，请重试",
     ],
     [
-      "a time-out without TP/SL has the plain error",
+      "a time-out without TP/SL the client has no text for shows none",
       () => new ConnectTimeoutError(requestOptions),
       false,
-      "请求出错，请稍后再试",
+      null,
     ],
     [
       "an unreadable 200 reply of an order with TP/SL asks for a retry",
@@ -734,14 +734,14 @@ describe("placing an order", () => {
       "提交失败，请重试",
     ],
     ["a 503 is the busy text, TP/SL or not", () => answered(503), true, "1007700"],
-    ["a 451 of an order with TP/SL asks for no retry", () => answered(451), true, "请求出错，请稍后再试"],
+    ["a 451 of an order with TP/SL asks for no retry and shows nothing", () => answered(451), true, null],
     [
       "a failure with no status keeps the client's text",
       () => new UnknownHttpError(requestOptions, "encoder broke"),
       true,
       "encoder broke",
     ],
-  ])("%s", async (_name, failure, withTpSl, key) => {
+  ])("%s", async (_name, failure, withTpSl, key: string | null) => {
     const toasts: string[] = [];
     contractTradePorts.install({
       toast: (t) => toasts.push(t),
@@ -758,7 +758,7 @@ describe("placing an order", () => {
     }
     expect(await controller.placeOrder("BUY")).toBe(false);
     expect(create).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual([tr(key)]);
+    expect(toasts).toEqual(key === null ? [] : [tr(key)]);
   });
 
   it("a BBO order whose TP/SL input mode changed under the confirmation is not sent", async () => {
@@ -899,7 +899,7 @@ describe("placing an order", () => {
     bound.mockReturnValue(false);
     s.quantityController.value = "20";
     expect(await controller.placeOrder("BUY")).toBe(true);
-    expect(create.mock.calls[0]?.[0]).toMatchObject({ userCouponId: 5, leverageLevel: 10 });
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ userCouponId: 5, leverageLevel: "10" });
     expect(created).toHaveBeenCalledTimes(1);
     off();
   });
@@ -1587,7 +1587,7 @@ describe("position actions", () => {
     expect(create.mock.calls[0]?.[0]).toMatchObject({
       open: "CLOSE",
       side: "SELL",
-      type: 2,
+      type: "2",
       volume: "7",
       price: "0",
       isCheckLiq: "0",
@@ -1621,7 +1621,7 @@ describe("maximum slippage", () => {
     controller.market._updateDepthDataImmediately();
     controller.calcCanBuyOrSellQuantity();
     expect(await controller.placeOrder("BUY")).toBe(true);
-    expect(create.mock.calls[0]?.[0]).toMatchObject({ type: 2, slipProtectPercent: "1", volume: "0.005" });
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ type: "2", slipProtectPercent: "1", volume: "0.005" });
 
     const fresh = await started(baseApi(), TRADFI_TAG);
     fresh.controller.switchContract(1);
@@ -1832,6 +1832,20 @@ describe("choosing a bonus card", () => {
     expect(s.quantityController.value).toBe("");
     expect(s.bonusCardList.value.map((c) => c.isSelected === true)).toEqual([false, false]);
     expect(controller.bonus.isBonusType()).toBe(false);
+  });
+
+  it("a price picked on the chart starts a limit order at it, also on a trial-fund form", async () => {
+    const { controller } = await started(
+      baseApi({ getUserConfig: async () => ok(config({ marginModel: 2 })) }),
+    );
+    const s = controller.state;
+    controller.bonus.changeBonusData({ ...card, isSelected: true });
+    await settle();
+    expect(s.orderType.value.code).toBe(2);
+    s.quantityController.value = "5";
+    controller.form.prepareChartOrder("50,123.4");
+    expect([s.orderType.value.code, s.priceType.value, s.priceController.value]).toEqual([1, 1, "50123.4"]);
+    expect(s.quantityController.value).toBe("");
   });
 });
 
