@@ -416,6 +416,16 @@ describe("settings sync of the position mode", () => {
       "x",
       1,
     ],
+    // Another platform's word settles a pending change too: this app's later echo is no news.
+    [
+      "another platform's change, then this app's echo of a pending one",
+      [
+        { status: "ok", data: { platform: "web", settingsType: 3 } },
+        { status: "ok", data: { platform: "app", settingsType: 3 } },
+      ],
+      true,
+      1,
+    ],
   ] as const)("%s", async (_name, message, pending, announced) => {
     const bus = new ExEvent();
     di.put(ExEvent, bus, { permanent: true });
@@ -433,9 +443,11 @@ describe("settings sync of the position mode", () => {
         swap.controller.onMessageEvent(
           new ExMessageEvent(ExEventCode.positionModeChanged, { data: pending === true ? 1 : pending }),
         );
-      shared.stream.push("settings_sync", message);
-      await settle(600);
-      await bus.eventBus.idle();
+      for (const m of Array.isArray(message) ? message : [message]) {
+        shared.stream.push("settings_sync", m);
+        await settle(600);
+        await bus.eventBus.idle();
+      }
       expect(codes.filter((c) => c === ExEventCode.positionSettingsChanged)).toHaveLength(announced);
     } finally {
       stop();
