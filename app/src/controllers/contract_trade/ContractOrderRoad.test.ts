@@ -175,6 +175,21 @@ describe("the order road answers each draft and reply with its outcome", () => {
       shown: [tr("cp_extra_text109")],
       asked: 1,
     },
+    // A plain limit goes with its time in force, a post-only order with its own code.
+    ...(
+      [
+        [1, 3, "3"],
+        [5, 1, "5"],
+      ] as const
+    ).map(
+      ([priceType, timeInForce, type]): Case => ({
+        name: `price type ${priceType} with time in force ${timeInForce} is sent as type ${type}`,
+        draft: () => draftOf(form(), { priceType, timeInForce, orderTypeCode: priceType }),
+        outcome: { kind: "placed" },
+        sent: true,
+        body: { type, price: "100" },
+      }),
+    ),
     {
       name: "an empty amount stops at the checks and names the field",
       draft: () => draftOf(form({}, { amount: "" })),

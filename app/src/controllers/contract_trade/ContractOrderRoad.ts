@@ -164,7 +164,8 @@ export class ContractOrderRoad {
   private async send(draft: OrderDraft, order: Sending): Promise<OrderOutcome> {
     const { open } = draft;
     const fromForm = draft.origin.kind === "form";
-    const type = order.type ?? (draft.priceType === 1 ? draft.timeInForce : 2);
+    // A plain limit goes with its time in force; market (2) and post-only (5) with their own codes.
+    const type = order.type ?? (draft.priceType === 1 ? draft.timeInForce : draft.priceType);
     const hasTpSl = draft.formTpSlOn;
     const bonus = open === "OPEN" && fromForm ? draft.bonusCard : null;
     const benefitKey = benefitRefusal({

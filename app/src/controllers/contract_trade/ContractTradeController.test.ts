@@ -1467,11 +1467,36 @@ describe("market frames", () => {
     market.push(ticker, { tick: { close: "101.27", rose: "0.01" } });
     await settle(550);
     expect(s.latestPrice.value).toBe("101.2");
+    // The price is filled by a ticker that finds a latest price to fill it with.
+    expect(s.priceController.value).toBe("");
+    market.push(ticker, { tick: { close: "101.3", rose: "0.01" } });
+    await settle(550);
     expect(s.priceController.value).toBe("101.2");
     market.push(`market_${s.symbol}_trade_ticker`, { data: [{ price: "102" }] });
     market.push(ticker, { tick: { close: "90", rose: "0.01" } });
     await settle(550);
     expect(s.latestPrice.value).toBe("102.0");
+  });
+
+  // IOC, FOK and post-only keep their codes as the price type: the market never fills their price.
+  it.each([
+    [1, 1, "101.2"],
+    [3, 3, ""],
+    [4, 4, ""],
+    [5, 5, ""],
+  ])("order type %d prices as %d, and tickers leave its empty price %j", async (code, priceType, filled) => {
+    const { controller, market } = await started(baseApi());
+    await settle(350);
+    const s = controller.state;
+    const ticker = `market_${s.symbol.toLowerCase()}_ticker`;
+    market.push(ticker, { tick: { close: "101.2", rose: "0.01" } });
+    await settle(550);
+    controller.switchOrderType(code);
+    s.priceController.value = "";
+    expect(s.priceType.value).toBe(priceType);
+    market.push(ticker, { tick: { close: "101.2", rose: "0.01" } });
+    await settle(550);
+    expect(s.priceController.value).toBe(filled);
   });
 
   it("bring a limit price left from before a login up to the latest price, but not one being typed", async () => {

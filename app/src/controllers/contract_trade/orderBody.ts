@@ -7,7 +7,7 @@ export interface OrderBodyInput {
   readonly contractId: number;
   readonly isCheckLiq: boolean;
   /** The form's price type and unit decide `orderUnit`, also for closes from the position sheets. */
-  readonly formPriceType: 1 | 2;
+  readonly formPriceType: number;
   readonly formUnit: 1 | 2 | 3;
   readonly formOrderType: number;
   readonly marginModel: number;
@@ -61,7 +61,7 @@ export function triggerTypeFor(latestPrice: string, triggerPrice: string): 3 | 4
   return dec(latestPrice).lte(dec(triggerPrice)) ? 3 : 4;
 }
 
-export function orderUnitFor(priceType: 1 | 2, unit: 1 | 2 | 3, orderType: number): string {
+export function orderUnitFor(priceType: number, unit: 1 | 2 | 3, orderType: number): string {
   if (priceType === 2 && unit === 1) return "3";
   if (priceType === 2 && unit === 3) return orderType === -1 ? "3" : "0";
   return "2";
