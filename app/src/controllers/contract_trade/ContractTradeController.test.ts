@@ -2289,6 +2289,21 @@ describe("appearing again", () => {
   });
 });
 
+describe("the mark prices", () => {
+  it("are followed from the start until the close, the page hidden or not", async () => {
+    const shared = fakeDeps(baseApi());
+    const { controller } = await started(baseApi(), SWAP_TAG, shared);
+    const marks = shared.deps.markPrices() as unknown as { listeners: Set<unknown> };
+    expect(marks.listeners.size).toBe(1);
+    controller.onDisappear();
+    expect(marks.listeners.size).toBe(1);
+    controller.onAppear();
+    expect(marks.listeners.size).toBe(1);
+    di.delete(ContractTradeController, { tag: SWAP_TAG, force: true });
+    expect(marks.listeners.size).toBe(0);
+  });
+});
+
 describe("the trade tab opened with a contract", () => {
   const routes = new ExRoutesObserver();
   beforeEach(() => {
