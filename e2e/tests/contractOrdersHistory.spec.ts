@@ -251,6 +251,15 @@ test("order history: seeded orders inside the window page by ten with an empty p
   await plans.filter({ hasText: "97,000.0" }).click();
   await expect(planDetail.getByText("No data")).toBeVisible();
   await page.goBack();
+  // Fills that fail to load are told by a toast; the list reads empty, with no error view.
+  await sandbox.control("faults", { path: "/order/get_trade_info", http: { status: 500 }, times: 1 });
+  await plans.filter({ hasText: "96,000.0" }).click();
+  await expect(page.getByTestId("toast").last()).toBeVisible();
+  await expect(planDetail.getByText("No data")).toBeVisible();
+  await expect(planDetail.getByTestId("cop-detail-fill")).toHaveCount(0);
+  await expect(planDetail.getByRole("button", { name: "Retry" })).toHaveCount(0);
+  await expect(planDetail.getByTestId("cop-detail-plan-volume")).toHaveText("-- / 0.010");
+  await page.goBack();
 
   // Trade history keeps its own window: the order history's 7 days do not reach it.
   await orders.getByRole("tab", { name: "Trade history" }).click();

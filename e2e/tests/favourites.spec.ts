@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
-import { signIn } from "../support/journeys";
+import { openContractTab, openFutures, swapPage } from "../support/futuresJourneys";
+import { pressBack, signIn } from "../support/journeys";
 
 /** The home tab's newbie gift and pop-up ads would cover the page; the content service may be absent. */
 async function quietHome(sandbox: SandboxControl): Promise<void> {
@@ -291,4 +292,31 @@ test("a futures favourite's long press removes it or pins it to the head of the 
   await page.getByRole("menuitem", { name: "Remove from favorites" }).click();
   await expect(rows).toHaveCount(2);
   await expect.poll(async () => (await held(page, sandbox, "10001")).futures).toEqual([solId, btcId]);
+});
+
+test("after a logout the futures trade page's star reads the guest's favourites, the market tab never opened", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openFutures(page, sandbox);
+  const p = swapPage(page);
+  const star = page.getByTestId("ctw-window").getByTestId("ctw-favorite");
+  // The user stars the contract; the server keeps it in the user's list.
+  await p.getByTestId("ctp-more").click();
+  await expect(star).toHaveText(/Add to favorites/);
+  await star.click();
+  await expect(star).toHaveText(/Remove from favorites/);
+  await expect.poll(async () => (await held(page, sandbox, "10001")).futures).toEqual(["1"]);
+  await pressBack(page);
+  await expect(page.getByTestId("ctw-window")).toHaveCount(0);
+
+  await page.evaluate(() => window.__debug?.session.logout());
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("");
+  // The logout leaves for the home tab; back on the futures tab, the market tab never opened.
+  await openContractTab(page);
+  await expect(page.getByTestId("market-page")).toHaveCount(0);
+  // The guest never starred it: the page says so without the market tab ever read.
+  await p.getByTestId("ctp-more").click();
+  await expect(star).toHaveText(/Add to favorites/);
+  await page.screenshot({ path: testInfo.outputPath("guest-star-after-logout.png") });
 });

@@ -154,7 +154,7 @@ test("order types explain themselves; a conditional order fills at market once t
   await p.getByTestId("ctp-order-buy").click();
   await page.getByTestId("ctp-confirm").getByTestId("ctp-confirm-ok").click();
   const body = (await sent).postDataJSON() as Record<string, unknown>;
-  expect([body.type, body.isConditionOrder, body.triggerPrice]).toEqual([2, "true", "200000"]);
+  expect([body.type, body.isConditionOrder, body.triggerPrice]).toEqual(["2", "true", "200000"]);
 
   // Another order type starts again from the limit execution price.
   const pickType = async (label: RegExp) => {

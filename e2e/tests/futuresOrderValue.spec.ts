@@ -41,7 +41,7 @@ test("market orders by value and by cost are confirmed as values in USDT, sent i
   await shots(page, testInfo, "confirm-market-value");
   await sheet.getByTestId("ctp-confirm-ok").click();
   const body = (await sent).postDataJSON() as Record<string, unknown>;
-  expect([body.type, body.orderUnit, String(body.volume)]).toEqual([2, "2", "100"]);
+  expect([body.type, body.orderUnit, String(body.volume)]).toEqual(["2", "2", "100"]);
   await expect
     .poll(async () =>
       (await analyticsEvents(page, sandbox))

@@ -430,11 +430,12 @@ test("positions follow a pinned mark price on holding rows only, sort at once an
   await expect(tab.getByText("BD", { exact: true }).first()).toBeVisible();
   await shots(page, testInfo, "team-positions-filtered");
 
-  // Another tab: the prices stop.
+  // Another tab: the positions keep following the prices while the centre is open.
   const tabs = page.getByTestId("team-tabs");
   const codes = ((await tabs.getAttribute("data-tab-codes")) ?? "").split(",").map(Number);
   await tabs.getByRole("tab").nth(codes.indexOf(4)).click();
-  await expect.poll(() => serverChannels(page, sandbox.baseUrl)).not.toContain("index_tag_fund_price");
+  await expect(page.getByTestId("team-trial-loss-tab")).toBeVisible();
+  expect(await serverChannels(page, sandbox.baseUrl)).toContain("index_tag_fund_price");
 
   // The losses yesterday are none; today's hold the trial loss.
   const losses = page.getByTestId("team-trial-loss-tab");
@@ -470,6 +471,10 @@ test("positions follow a pinned mark price on holding rows only, sort at once an
   await losses.getByTestId("data-table-body").evaluate((el) => el.scrollBy({ left: 400 }));
   await expect.poll(async () => (await thumb.boundingBox())?.x).toBeGreaterThan(before?.x ?? 0);
   await shots(page, testInfo, "team-trial-loss");
+  // Leaving the centre closes its positions, and their prices stop.
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect(page.getByTestId("team-tabs")).toHaveCount(0);
+  await expect.poll(() => serverChannels(page, sandbox.baseUrl)).not.toContain("index_tag_fund_price");
 });
 
 test("adding a next-level broker: above the limit nothing is sent; 10 % once, the board reloads", async ({

@@ -122,6 +122,8 @@ describe("order checks", () => {
     ["more than the balance", { volume: "3000" }, "1001010"],
     ["an unknown contract", { contractId: "999" }, "1001001"],
     ["an unreadable volume", { volume: "ten" }, "1001002"],
+    ["a contract id that is no whole number", { contractId: "1.5" }, "1001002"],
+    ["a leverage sent as a list", { leverageLevel: ["20"] }, "200004"],
     ["an unknown side", { side: "HOLD" }, "1001002"],
     ["a negative slippage percent", { ...marketCoins, slipProtectPercent: "-1" }, "1001002"],
     ["a negative slippage amount", { ...marketCoins, slipProtectUsdt: "-5" }, "1001002"],

@@ -49,7 +49,7 @@ export class ContractAccountFollow {
     });
   }
 
-  /** A page left or covered shows no mark price: the channel is given back until it shows again. */
+  /** The controller's close gives the mark price channel back. */
   releaseMarkPrices(): void {
     this.markPriceHold?.();
     this.markPriceHold = undefined;

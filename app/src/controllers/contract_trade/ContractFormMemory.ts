@@ -11,10 +11,13 @@ import { ContractOrderPreferences, ORDER_PREFERENCES_KEY } from "./services/Cont
 import { MaxSlippageConfig, MaxSlippageDepthCalculator, MaxSlippagePref } from "./services/MaxSlippage";
 import { MaxSlippageDisplayFormat } from "./services/MaxSlippageDisplayFormat";
 
-/** Market orders, and conditional orders executed at market, price at market; the rest at a limit. */
-export function priceTypeFor(orderType: number, priceDataIndex: number): 1 | 2 {
+/**
+ * The price type of an order type: its own code, but a conditional order's 2 when it executes at
+ * market, else 1.
+ */
+export function priceTypeFor(orderType: number, priceDataIndex: number): number {
   if (orderType === -1) return priceDataIndex === 1 ? 2 : 1;
-  return orderType === 2 ? 2 : 1;
+  return orderType;
 }
 
 export function restoreOrderPreferences(s: ContractTradeState): void {

@@ -54,6 +54,8 @@ function lastPrice(list: readonly { price?: string }[] | undefined): string | un
 export class ContractMarketFeed {
   // Staged values (null: nothing new since the last flush)
   pendingLatestPrice: string | null = null;
+  /** A ticker found the plain limit price empty: the next flush fills it with the latest price. */
+  pendingPriceFill = false;
   pendingRisePercent: string | null = null;
   pendingRiseRate: string | null = null;
   pendingDepth: StagedDepth | null = null;
@@ -178,6 +180,15 @@ export class ContractMarketFeed {
       this.pendingRisePercent = `${NumUtils.addNumPrefix(percent)}%`;
     }
     this.pendingRiseRate = rate ?? "";
+    const s = this.state;
+    const price = s.priceController.value;
+    if (
+      s.priceType.value === 1 &&
+      (price === "" || price === "0") &&
+      s.focusedField.value !== "price" &&
+      s.latestPrice.value !== "0"
+    )
+      this.pendingPriceFill = true;
     // Until the first trade arrives the ticker's close is the latest price, so the page never
     // opens on "--" while it waits for the market to trade.
     if (this.state.latestPrice.value === "0" && this.pendingLatestPrice === null) {
@@ -209,16 +220,19 @@ export class ContractMarketFeed {
     this.pendingLatestPrice = null;
     this.pendingRisePercent = null;
     this.pendingRiseRate = null;
-    // An empty, unfocused limit price takes the latest price.
-    const price = state.priceController.value;
-    if (
-      state.priceType.value === 1 &&
-      (price === "" || price === "0") &&
-      state.focusedField.value !== "price" &&
-      state.latestPrice.value !== "0" &&
-      state.bboLevel.value === null
-    ) {
-      state.priceController.value = state.latestPrice.value.replaceAll(",", "");
+    // A plain limit price a ticker found empty takes the latest price, unless it was typed or
+    // focused meanwhile; IOC, FOK and post-only prices are the user's to give.
+    if (this.pendingPriceFill) {
+      this.pendingPriceFill = false;
+      const price = state.priceController.value;
+      if (
+        state.priceType.value === 1 &&
+        (price === "" || price === "0") &&
+        state.focusedField.value !== "price" &&
+        state.latestPrice.value !== "0" &&
+        state.bboLevel.value === null
+      )
+        state.priceController.value = state.latestPrice.value.replaceAll(",", "");
     }
   }
 
@@ -344,6 +358,7 @@ export class ContractMarketFeed {
     this.pendingRiseRate = null;
     this.pendingTagPriceMap = null;
     this.pendingTagPrice = null;
+    this.pendingPriceFill = false;
   }
 
   /** Every trade controller receives each mark price frame (the channel is shared). */

@@ -114,7 +114,7 @@ export class ContractOrderForm {
     s.orderType.value = entry;
     // Every change of order type rebuilds the price choices and starts again from the limit price.
     s.priceDataIndex.value = 0;
-    s.priceType.value = entry.code === 2 ? 2 : 1;
+    s.priceType.value = priceTypeFor(entry.code, 0);
     // A counterparty price belongs to the side, tab, order type and BBO choice it was taken for.
     s.isRivalPrice.value = false;
     if (!this.c.supportsBbo && s.bboLevel.value !== null) {
@@ -125,8 +125,7 @@ export class ContractOrderForm {
     if (entry.code !== 2) s.maxSlippageOn.value = false;
     // A limit or conditional price left empty (after a market order) starts from the latest price;
     // IOC, FOK and post-only orders start from no price.
-    const fills = entry.code === 1 || entry.code === -1;
-    if (fills && s.priceController.value.trim() === "") {
+    if (s.priceType.value === 1 && s.priceController.value.trim() === "") {
       const last = dec(s.latestPrice.value);
       if (last?.isPositive) s.priceController.value = s.latestPrice.value.replaceAll(",", "");
     }
@@ -141,6 +140,19 @@ export class ContractOrderForm {
     const s = this.state;
     if (entry.code !== s.orderType.value.code) this.resetTpSl();
     this.switchOrderType(entry);
+  }
+
+  /**
+   * A price picked on the chart starts a limit order at it, whatever the form held: another type
+   * drops its attached TP/SL, and a trial-fund form switches to limit too.
+   */
+  prepareChartOrder(price: string): void {
+    const s = this.state;
+    if (s.orderType.value.code !== 1) this.resetTpSl();
+    this.switchOrderType(ORDER_TYPES[0] as ContractOrderTypeEntity);
+    this.resetInput();
+    s.priceController.value = price.replaceAll(",", "");
+    this.c.calcCanBuyOrSellQuantity();
   }
 
   /** A conditional order's execution price: 0 the limit price typed, 1 the market price. */

@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ContractTradeApi } from "../../api/ContractTradeApi";
 import { tr } from "../../I10n/tr";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { type FakeServer, fakeServer, type Reply, setUpNet } from "../../net/http/testSupport";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { BadResponseError, type HttpResponse } from "../../platform/http";
 import { ContractBboLevel } from "./ContractBboLevel";
 import { ContractOrderRoad } from "./ContractOrderRoad";
@@ -161,10 +164,10 @@ describe("the order road answers each draft and reply with its outcome", () => {
       outcome: { kind: "placed", bonusUsed: false },
       sent: true,
       body: {
-        contractId: 1,
+        contractId: "1",
         side: "BUY",
         open: "OPEN",
-        type: 1,
+        type: "1",
         price: "100",
         volume: "500",
         isCheckLiq: "1",
@@ -172,6 +175,21 @@ describe("the order road answers each draft and reply with its outcome", () => {
       shown: [tr("cp_extra_text109")],
       asked: 1,
     },
+    // A plain limit goes with its time in force, a post-only order with its own code.
+    ...(
+      [
+        [1, 3, "3"],
+        [5, 1, "5"],
+      ] as const
+    ).map(
+      ([priceType, timeInForce, type]): Case => ({
+        name: `price type ${priceType} with time in force ${timeInForce} is sent as type ${type}`,
+        draft: () => draftOf(form(), { priceType, timeInForce, orderTypeCode: priceType }),
+        outcome: { kind: "placed" },
+        sent: true,
+        body: { type, price: "100" },
+      }),
+    ),
     {
       name: "an empty amount stops at the checks and names the field",
       draft: () => draftOf(form({}, { amount: "" })),
@@ -290,7 +308,7 @@ describe("the order road answers each draft and reply with its outcome", () => {
         draft: () => draftOf(form(), { marginModel, bonusCard: { userCouponId: 5, leverage: 10 } }),
         outcome: { kind: "placed", bonusUsed: true },
         sent: true,
-        body: { positionType: marginModel, userCouponId: 5, leverageLevel: 10 },
+        body: { positionType: String(marginModel), userCouponId: 5, leverageLevel: "10" },
       }),
     ),
     {
@@ -298,7 +316,7 @@ describe("the order road answers each draft and reply with its outcome", () => {
       draft: () => draftOf({ kind: "sheet", order: closeSheet }, { side: "SELL", open: "CLOSE" }),
       outcome: { kind: "placed", bonusUsed: false },
       sent: true,
-      body: { side: "SELL", open: "CLOSE", type: 2, isCheckLiq: "0", volume: "300" },
+      body: { side: "SELL", open: "CLOSE", type: "2", isCheckLiq: "0", volume: "300" },
       shown: [tr("平仓申请已提交")],
       asked: 0,
     },
@@ -374,4 +392,76 @@ describe("the order road answers each draft and reply with its outcome", () => {
     await road.place(draftOf(form()));
     expect(asked).toBe(1);
   });
+});
+
+describe("the order over the app's HTTP client", () => {
+  async function placeOver(server: FakeServer, draft: OrderDraft) {
+    const shown: string[] = [];
+    const net = await setUpNet(server);
+    const logged: string[] = [];
+    const info = vi.spyOn(hiveLogger, "info").mockImplementation((text) => void logged.push(String(text)));
+    const error = vi.spyOn(hiveLogger, "error").mockImplementation((text) => void logged.push(String(text)));
+    contractTradePorts.install({ toast: (text) => shown.push(text) });
+    try {
+      const road = new ContractOrderRoad({
+        createOrder: (body) => new ContractTradeApi().createOrder(body),
+        secondConfirm: { on: () => false, set: () => undefined },
+      });
+      const outcome = await road.place(draft);
+      const sent = server.calls.map((c) => JSON.parse(String(c.init.body)) as Record<string, unknown>);
+      return { outcome, shown, sent, logged, net };
+    } finally {
+      info.mockRestore();
+      error.mockRestore();
+      net.restore();
+    }
+  }
+
+  it("sends every value as text but the flag, the trigger type and the coupon, with the TP/SL list after the stop loss", async () => {
+    const server = fakeServer({ body: { code: "0", data: null } });
+    const checked: string[] = [];
+    const { sent, logged } = await placeOver(
+      server,
+      draftOf(form({ tpSl: tpSl(null, checked) }), {
+        formTpSlOn: true,
+        bonusCard: { userCouponId: 5, leverage: 10 },
+        marginModel: 2,
+      }),
+    );
+    expect(sent).toHaveLength(1);
+    const body = sent[0] ?? {};
+    expect(body).toMatchObject({
+      contractId: "1",
+      positionType: "2",
+      type: "1",
+      leverageLevel: "10",
+      expireTime: "14",
+      volume: "500",
+      isTriggerMarketByQty: false,
+      userCouponId: 5,
+    });
+    const keys = Object.keys(body);
+    expect(keys.indexOf("orderListStr")).toBeGreaterThan(keys.indexOf("stopLossType"));
+    expect(keys.indexOf("orderListStr")).toBeLessThan(keys.indexOf("clientLatestPrice"));
+    expect(logged).toContain("【合约】开仓请求成功");
+  });
+
+  // A failure the client gives no text for shows nothing beyond the cover's end.
+  it.each<[string, Reply, string[]]>([
+    ["a refusal", { body: { code: "1001", msg: "price out of band", data: null } }, ["price out of band"]],
+    ["a lost connection", { fail: true }, [tr("当前网络连接不稳定，请稍后再试")]],
+    ["a 503", { status: 503, body: {} }, [tr("1007700")]],
+    ["a reply that is no envelope", { body: [1] }, []],
+  ])(
+    "%s is told with the client's own text or none, and logged without a code",
+    async (_name, reply, toasts) => {
+      const { outcome, shown, logged } = await placeOver(fakeServer(reply), draftOf(form()));
+      expect(outcome).toMatchObject({ kind: "refused", at: "send" });
+      expect(shown).toEqual(toasts);
+      expect(logged).toContain("【合约】开仓请求失败");
+      expect(logged.filter((line) => line.startsWith("【合约】开仓请求失败"))).toEqual([
+        "【合约】开仓请求失败",
+      ]);
+    },
+  );
 });

@@ -6,7 +6,7 @@
 import { ContractCreateOrderEvent, Event } from "../../event/Event";
 import { tr, trArgs } from "../../I10n/tr";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
-import { ApiErrorToastPolicy, MSG_REQUEST_FAILED } from "../../net/http/errorPolicies";
+import { ApiErrorToastPolicy } from "../../net/http/errorPolicies";
 import { isHttpError } from "../../platform/http";
 import { NumUtils } from "../../utils/num/NumUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
@@ -20,7 +20,7 @@ import {
 } from "./contractRequests";
 import { contractTradePorts, type OrderConfirmLines } from "./contractTradePorts";
 import { envelopeOfReply, refusalEnvelope, refusalMessage } from "./exchangeReply";
-import { buildOrderBody, type OrderBodyInput, volumeInContracts } from "./orderBody";
+import { buildOrderBody, type OrderBodyInput, sentVolume, volumeInContracts } from "./orderBody";
 import {
   benefitRefusal,
   checkOrder,
@@ -164,7 +164,8 @@ export class ContractOrderRoad {
   private async send(draft: OrderDraft, order: Sending): Promise<OrderOutcome> {
     const { open } = draft;
     const fromForm = draft.origin.kind === "form";
-    const type = order.type ?? (draft.priceType === 1 ? draft.timeInForce : 2);
+    // A plain limit goes with its time in force; market (2) and post-only (5) with their own codes.
+    const type = order.type ?? (draft.priceType === 1 ? draft.timeInForce : draft.priceType);
     const hasTpSl = draft.formTpSlOn;
     const bonus = open === "OPEN" && fromForm ? draft.bonusCard : null;
     const benefitKey = benefitRefusal({
@@ -215,9 +216,10 @@ export class ContractOrderRoad {
       price: order.price,
       priceTypeParam: order.priceTypeParam ?? null,
     };
-    const body = buildOrderBody(bodyInput);
-    if (formTpSl)
-      Object.assign(body, formTpSl.requestEntries(order.side, draft.expireTime ?? 14, String(body.volume)));
+    const body = buildOrderBody({
+      ...bodyInput,
+      tpSlList: formTpSl?.requestEntries(order.side, draft.expireTime ?? 14, sentVolume(bodyInput)) ?? null,
+    });
     const what = open === "CLOSE" ? "平仓" : "开仓";
     if (open === "OPEN") logContract(`_canOpen ${order.side}:${draft.canOpen}`);
     logContract(`【合约】${what}请求开始`);
@@ -251,12 +253,12 @@ export class ContractOrderRoad {
         open === "CLOSE" ? tr("平仓申请已提交") : hasTpSl ? tr("止盈止损提交成功") : tr("cp_extra_text109"),
       );
       Event.eventBus.fire(new ContractCreateOrderEvent());
-      logContract(`【合约】${what}请求成功 ${order.contractId}`);
+      logContract(`【合约】${what}请求成功`);
       return { kind: "placed", bonusUsed: bonus !== null };
     }
     const reason = refusalMessage(envelopeOfReply(reply));
     showBusinessError(code, reason);
-    logContract(`【合约】${what}请求失败 ${code}`, "error");
+    logContract(`【合约】${what}请求失败`, "error");
     return { kind: "refused", at: "send", reason, byExchange: true };
   }
 
@@ -280,12 +282,10 @@ export class ContractOrderRoad {
     if (status !== null && status !== 200 && status !== 451) text = tr("1007700");
     else if (hasTpSl && isHttpError(failure) && shouldShowTpSlSubmitRetryToast(failure))
       text = tr("提交失败，请重试");
-    // The request client's own text for the failure; a failed order is never left unexplained.
+    // The request client's own text for the failure; a failure it has no text for shows none.
     else
-      text =
-        (isHttpError(failure) ? ApiErrorToastPolicy.toastMessageForDioError(failure) : undefined) ??
-        tr(MSG_REQUEST_FAILED);
-    this.ui.toast(text);
+      text = (isHttpError(failure) ? ApiErrorToastPolicy.toastMessageForDioError(failure) : undefined) ?? "";
+    if (text !== "") this.ui.toast(text);
     return text;
   }
 }

@@ -416,6 +416,16 @@ describe("settings sync of the position mode", () => {
       "x",
       1,
     ],
+    // Another platform's word settles a pending change too: this app's later echo is no news.
+    [
+      "another platform's change, then this app's echo of a pending one",
+      [
+        { status: "ok", data: { platform: "web", settingsType: 3 } },
+        { status: "ok", data: { platform: "app", settingsType: 3 } },
+      ],
+      true,
+      1,
+    ],
   ] as const)("%s", async (_name, message, pending, announced) => {
     const bus = new ExEvent();
     di.put(ExEvent, bus, { permanent: true });
@@ -433,9 +443,11 @@ describe("settings sync of the position mode", () => {
         swap.controller.onMessageEvent(
           new ExMessageEvent(ExEventCode.positionModeChanged, { data: pending === true ? 1 : pending }),
         );
-      shared.stream.push("settings_sync", message);
-      await settle(600);
-      await bus.eventBus.idle();
+      for (const m of Array.isArray(message) ? message : [message]) {
+        shared.stream.push("settings_sync", m);
+        await settle(600);
+        await bus.eventBus.idle();
+      }
       expect(codes.filter((c) => c === ExEventCode.positionSettingsChanged)).toHaveLength(announced);
     } finally {
       stop();
@@ -545,11 +557,11 @@ describe("placing an order", () => {
     expect(create).toHaveBeenCalledTimes(1);
     expect(create.mock.calls[0]?.[0]).toMatchObject({
       volume: "5",
-      type: 1,
+      type: "1",
       open: "OPEN",
       side: "BUY",
       price: "100",
-      leverageLevel: 20,
+      leverageLevel: "20",
       isCheckLiq: "1",
     });
     expect(shown).toEqual(["show", "sent", "hide"]);
@@ -722,10 +734,10 @@ describe("placing an order", () => {
       "提交失败，请重试",
     ],
     [
-      "a time-out without TP/SL has the plain error",
+      "a time-out without TP/SL the client has no text for shows none",
       () => new ConnectTimeoutError(requestOptions),
       false,
-      "请求出错，请稍后再试",
+      null,
     ],
     [
       "an unreadable 200 reply of an order with TP/SL asks for a retry",
@@ -734,14 +746,14 @@ describe("placing an order", () => {
       "提交失败，请重试",
     ],
     ["a 503 is the busy text, TP/SL or not", () => answered(503), true, "1007700"],
-    ["a 451 of an order with TP/SL asks for no retry", () => answered(451), true, "请求出错，请稍后再试"],
+    ["a 451 of an order with TP/SL asks for no retry and shows nothing", () => answered(451), true, null],
     [
       "a failure with no status keeps the client's text",
       () => new UnknownHttpError(requestOptions, "encoder broke"),
       true,
       "encoder broke",
     ],
-  ])("%s", async (_name, failure, withTpSl, key) => {
+  ])("%s", async (_name, failure, withTpSl, key: string | null) => {
     const toasts: string[] = [];
     contractTradePorts.install({
       toast: (t) => toasts.push(t),
@@ -758,7 +770,7 @@ describe("placing an order", () => {
     }
     expect(await controller.placeOrder("BUY")).toBe(false);
     expect(create).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual([tr(key)]);
+    expect(toasts).toEqual(key === null ? [] : [tr(key)]);
   });
 
   it("a BBO order whose TP/SL input mode changed under the confirmation is not sent", async () => {
@@ -899,7 +911,7 @@ describe("placing an order", () => {
     bound.mockReturnValue(false);
     s.quantityController.value = "20";
     expect(await controller.placeOrder("BUY")).toBe(true);
-    expect(create.mock.calls[0]?.[0]).toMatchObject({ userCouponId: 5, leverageLevel: 10 });
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ userCouponId: 5, leverageLevel: "10" });
     expect(created).toHaveBeenCalledTimes(1);
     off();
   });
@@ -1455,11 +1467,36 @@ describe("market frames", () => {
     market.push(ticker, { tick: { close: "101.27", rose: "0.01" } });
     await settle(550);
     expect(s.latestPrice.value).toBe("101.2");
+    // The price is filled by a ticker that finds a latest price to fill it with.
+    expect(s.priceController.value).toBe("");
+    market.push(ticker, { tick: { close: "101.3", rose: "0.01" } });
+    await settle(550);
     expect(s.priceController.value).toBe("101.2");
     market.push(`market_${s.symbol}_trade_ticker`, { data: [{ price: "102" }] });
     market.push(ticker, { tick: { close: "90", rose: "0.01" } });
     await settle(550);
     expect(s.latestPrice.value).toBe("102.0");
+  });
+
+  // IOC, FOK and post-only keep their codes as the price type: the market never fills their price.
+  it.each([
+    [1, 1, "101.2"],
+    [3, 3, ""],
+    [4, 4, ""],
+    [5, 5, ""],
+  ])("order type %d prices as %d, and tickers leave its empty price %j", async (code, priceType, filled) => {
+    const { controller, market } = await started(baseApi());
+    await settle(350);
+    const s = controller.state;
+    const ticker = `market_${s.symbol.toLowerCase()}_ticker`;
+    market.push(ticker, { tick: { close: "101.2", rose: "0.01" } });
+    await settle(550);
+    controller.switchOrderType(code);
+    s.priceController.value = "";
+    expect(s.priceType.value).toBe(priceType);
+    market.push(ticker, { tick: { close: "101.2", rose: "0.01" } });
+    await settle(550);
+    expect(s.priceController.value).toBe(filled);
   });
 
   it("bring a limit price left from before a login up to the latest price, but not one being typed", async () => {
@@ -1587,7 +1624,7 @@ describe("position actions", () => {
     expect(create.mock.calls[0]?.[0]).toMatchObject({
       open: "CLOSE",
       side: "SELL",
-      type: 2,
+      type: "2",
       volume: "7",
       price: "0",
       isCheckLiq: "0",
@@ -1621,7 +1658,7 @@ describe("maximum slippage", () => {
     controller.market._updateDepthDataImmediately();
     controller.calcCanBuyOrSellQuantity();
     expect(await controller.placeOrder("BUY")).toBe(true);
-    expect(create.mock.calls[0]?.[0]).toMatchObject({ type: 2, slipProtectPercent: "1", volume: "0.005" });
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ type: "2", slipProtectPercent: "1", volume: "0.005" });
 
     const fresh = await started(baseApi(), TRADFI_TAG);
     fresh.controller.switchContract(1);
@@ -1832,6 +1869,20 @@ describe("choosing a bonus card", () => {
     expect(s.quantityController.value).toBe("");
     expect(s.bonusCardList.value.map((c) => c.isSelected === true)).toEqual([false, false]);
     expect(controller.bonus.isBonusType()).toBe(false);
+  });
+
+  it("a price picked on the chart starts a limit order at it, also on a trial-fund form", async () => {
+    const { controller } = await started(
+      baseApi({ getUserConfig: async () => ok(config({ marginModel: 2 })) }),
+    );
+    const s = controller.state;
+    controller.bonus.changeBonusData({ ...card, isSelected: true });
+    await settle();
+    expect(s.orderType.value.code).toBe(2);
+    s.quantityController.value = "5";
+    controller.form.prepareChartOrder("50,123.4");
+    expect([s.orderType.value.code, s.priceType.value, s.priceController.value]).toEqual([1, 1, "50123.4"]);
+    expect(s.quantityController.value).toBe("");
   });
 });
 
@@ -2235,6 +2286,21 @@ describe("appearing again", () => {
     controller.onAppear();
     await settle(10);
     expect(counts()).toEqual([(c0 ?? 0) + 1, (b0 ?? 0) + 1, (a0 ?? 0) + 2]);
+  });
+});
+
+describe("the mark prices", () => {
+  it("are followed from the start until the close, the page hidden or not", async () => {
+    const shared = fakeDeps(baseApi());
+    const { controller } = await started(baseApi(), SWAP_TAG, shared);
+    const marks = shared.deps.markPrices() as unknown as { listeners: Set<unknown> };
+    expect(marks.listeners.size).toBe(1);
+    controller.onDisappear();
+    expect(marks.listeners.size).toBe(1);
+    controller.onAppear();
+    expect(marks.listeners.size).toBe(1);
+    di.delete(ContractTradeController, { tag: SWAP_TAG, force: true });
+    expect(marks.listeners.size).toBe(0);
   });
 });
 

@@ -517,7 +517,6 @@ export class ContractTradeController extends BaseKlineController {
     this.follow.takeMarginFocus();
     this.isPageVisible = true;
     this.market.setPageVisible(true);
-    this.follow.holdMarkPrices();
     // The first appearance follows the page's own first reads: only a page shown again after it was
     // hidden reads the catalogue, the bulletin and the bonus cards again and rebuilds its menu.
     if (wasHidden) {
@@ -557,8 +556,8 @@ export class ContractTradeController extends BaseKlineController {
     this.credit.hide(this);
     this.market.setPageVisible(false);
     this.loopStop();
+    // The market channels go; the mark prices stay followed from the start until the close.
     this.market.unSubWsData();
-    this.follow.releaseMarkPrices();
   }
 
   /** A tap on one of the page's own controls, for the event analytics. */

@@ -117,7 +117,7 @@ export class ContractTradeEvents {
   onSettingsSync(sync: SettingsSync): boolean {
     const c = this.c;
     if (c.isClosed) return false;
-    if (sync.kind === "positionModeEcho") {
+    if (sync.kind === "positionModeSettled") {
       const pending = this.positionModeSyncPending;
       this.positionModeSyncPending = false;
       return pending;

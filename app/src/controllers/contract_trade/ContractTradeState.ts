@@ -157,8 +157,11 @@ export class ContractTradeState {
   // The order form
   readonly isOpen = rx(true, "isOpen");
   readonly isBuy = rx(true, "isBuy");
-  /** 1 limit, 2 market. */
-  readonly priceType = rx<1 | 2>(1, "priceType");
+  /**
+   * The order type's code (a conditional order's 1 or 2 by its execution price): 2 market, any
+   * other a limit; IOC, FOK and post-only keep their codes, so only a plain limit price is 1.
+   */
+  readonly priceType = rx<number>(1, "priceType");
   readonly orderType = rx<ContractOrderTypeEntity>(ORDER_TYPES[0] as ContractOrderTypeEntity, "orderType");
   readonly timeInForceIndex = rx(0, "timeInForceIndex");
   /** The counterparty price levels, the chosen one, and whether the price comes from it. */

@@ -7,7 +7,7 @@ export interface OrderBodyInput {
   readonly contractId: number;
   readonly isCheckLiq: boolean;
   /** The form's price type and unit decide `orderUnit`, also for closes from the position sheets. */
-  readonly formPriceType: 1 | 2;
+  readonly formPriceType: number;
   readonly formUnit: 1 | 2 | 3;
   readonly formOrderType: number;
   readonly marginModel: number;
@@ -35,6 +35,8 @@ export interface OrderBodyInput {
   readonly price: string;
   /** The close sheets' price type ("0"/"1"), else null. */
   readonly priceTypeParam: string | null;
+  /** The attached TP/SL list ("positionListStr" or "orderListStr"), made for the volume sent. */
+  readonly tpSlList?: Readonly<Record<string, unknown>> | null;
 }
 
 function dec(text: string): Decimal {
@@ -59,28 +61,37 @@ export function triggerTypeFor(latestPrice: string, triggerPrice: string): 3 | 4
   return dec(latestPrice).lte(dec(triggerPrice)) ? 3 : 4;
 }
 
-export function orderUnitFor(priceType: 1 | 2, unit: 1 | 2 | 3, orderType: number): string {
+export function orderUnitFor(priceType: number, unit: 1 | 2 | 3, orderType: number): string {
   if (priceType === 2 && unit === 1) return "3";
   if (priceType === 2 && unit === 3) return orderType === -1 ? "3" : "0";
   return "2";
 }
 
-export function buildOrderBody(input: OrderBodyInput): Record<string, unknown> {
+/** The "volume" sent: in contracts where they count, a limit's cut down to whole contracts. */
+export function sentVolume(input: OrderBodyInput): string {
   const contracts = volumeInContracts(input);
-  const volume = input.type === 1 ? dec(contracts).floor().toStringAsFixed(0) : contracts;
+  return input.type === 1 ? dec(contracts).floor().toStringAsFixed(0) : contracts;
+}
+
+/**
+ * The body's values are texts, as the exchange reads them; only "isTriggerMarketByQty" (a flag),
+ * "triggerType", "userCouponId" and the BBO level's fields go as JSON numbers or flags.
+ */
+export function buildOrderBody(input: OrderBodyInput): Record<string, unknown> {
+  const volume = sentVolume(input);
   const hasTpSl = input.takeProfitTrigger !== "" || input.stopLossTrigger !== "";
   const market = input.formPriceType === 2;
   const coinUnit = input.formUnit === 1;
   const byQty = market && (input.isConditionOrder ? coinUnit : input.formUnit !== 2 && hasTpSl);
   const body: Record<string, unknown> = {
-    contractId: input.contractId,
+    contractId: String(input.contractId),
     isCheckLiq: input.isCheckLiq ? "1" : "0",
     orderUnit: orderUnitFor(input.formPriceType, input.formUnit, input.formOrderType),
-    positionType: input.marginModel,
+    positionType: String(input.marginModel),
     open: input.open,
     side: input.side,
-    type: input.type,
-    leverageLevel: input.leverage,
+    type: String(input.type),
+    leverageLevel: String(input.leverage),
     volume,
     isTriggerMarketByQty: byQty,
     isConditionOrder: String(input.isConditionOrder),
@@ -89,7 +100,7 @@ export function buildOrderBody(input: OrderBodyInput): Record<string, unknown> {
   if (input.open === "OPEN" && input.isConditionOrder) {
     body.triggerType = triggerTypeFor(input.latestPrice, input.triggerPrice);
   }
-  if (input.expireTime !== null) body.expireTime = input.expireTime;
+  if (input.expireTime !== null) body.expireTime = String(input.expireTime);
   Object.assign(body, {
     isOto: String(hasTpSl),
     takerProfitTrigger: input.takeProfitTrigger,
@@ -99,13 +110,15 @@ export function buildOrderBody(input: OrderBodyInput): Record<string, unknown> {
     stopLossPrice: "0",
     stopLossType: "2",
   });
+  // The attached list follows the order's own take profit and stop loss; it may replace a key.
+  for (const [key, value] of Object.entries(input.tpSlList ?? {})) if (value != null) body[key] = value;
   if (input.clientLatestPrice !== "") body.clientLatestPrice = input.clientLatestPrice;
   if (input.type === 2 && input.slippage) {
     for (const [key, value] of Object.entries(input.slippage)) if (value != null) body[key] = value;
   }
   if (input.bonus) {
     body.userCouponId = input.bonus.userCouponId;
-    body.leverageLevel = input.bonus.leverage;
+    body.leverageLevel = String(input.bonus.leverage);
   }
   if (input.contractCreditRewardId !== null) body.contractCreditRewardId = input.contractCreditRewardId;
   Object.assign(

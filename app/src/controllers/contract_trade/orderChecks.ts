@@ -14,8 +14,8 @@ export interface OrderForm {
   readonly isOpen: boolean;
   /** Order type id: 1 limit, 2 market, 3 IOC, 4 FOK, 5 post-only, -1 conditional. */
   readonly orderType: number;
-  /** 1 limit, 2 market. */
-  readonly priceType: 1 | 2;
+  /** 2 market; any other code prices at a limit. */
+  readonly priceType: number;
   /** Time-in-force code sent for a limit order: 1 GTC, 3 IOC, 4 FOK. */
   readonly timeInForce: number;
   readonly unit: QuantityUnit;
@@ -146,7 +146,7 @@ type FieldsForm = Pick<OrderForm, "orderType" | "priceType" | "isBbo" | "trigger
 
 function missingPrices(form: FieldsForm): OrderCheckFailure | null {
   if (form.orderType === -1 && !positive(form.triggerPrice)) return fail("cp_tip_text2", "trigger");
-  if (!form.isBbo && form.priceType === 1 && !positive(form.price)) return fail("cp_extra_text33", "price");
+  if (!form.isBbo && form.priceType !== 2 && !positive(form.price)) return fail("cp_extra_text33", "price");
   return null;
 }
 
@@ -186,7 +186,7 @@ export function checkOrder(input: OrderCheckInput): OrderCheckResult {
   if (early) return early;
   const { form, account, contract } = input;
 
-  const isLimit = form.priceType === 1;
+  const isLimit = form.priceType !== 2;
   const submissionPrice = bboSubmissionPrice(form.isBbo, form.price, form.latestPrice);
   const reference = submissionPrice ?? form.price;
   const estimated = submissionPrice ?? form.estimatedPrice;

@@ -100,7 +100,8 @@ export interface OrderDraft {
     | { readonly kind: "sheet"; readonly order: SheetOrder };
   /** The form's figures the request is built from. */
   readonly orderTypeCode: number;
-  readonly priceType: 1 | 2;
+  /** 2 market; 1 a plain limit; IOC, FOK and post-only their own codes. */
+  readonly priceType: number;
   readonly timeInForce: number;
   readonly unit: 1 | 2 | 3;
   /** The form is an opening with its take-profit/stop-loss switched on. */

@@ -298,7 +298,7 @@ describe("order body", () => {
   });
 
   it.each<[string, number | null, Record<string, unknown>]>([
-    ["a set expiry", 7, { expireTime: 7 }],
+    ["a set expiry", 7, { expireTime: "7" }],
     ["no expiry in the settings", null, {}],
   ])("%s: the body carries the account's expiry or none", (_name, expireTime, want) => {
     const body = buildOrderBody({ ...baseBody, expireTime });
@@ -347,7 +347,7 @@ describe("order body", () => {
     expect(market).toMatchObject({
       slipProtectPercent: "0.5",
       userCouponId: 77,
-      leverageLevel: 10,
+      leverageLevel: "10",
       contractCreditRewardId: "9001",
       isOto: "true",
     });

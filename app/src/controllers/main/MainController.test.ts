@@ -13,6 +13,7 @@ import { NavNeighbours } from "../../routes/navNeighbours";
 import { RouteNavigation } from "../../routes/routeNavigation";
 import { AppPublicService } from "../../service/AppPublicService";
 import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
+import { CoFavoritedController } from "../market/CoFavoritedController";
 import { HOME_TAB_INDEX, MainController } from "./MainController";
 import { MainNeighbours } from "./mainNeighbours";
 import { type MainKit, setUpMain } from "./testing/mainTestKit";
@@ -339,6 +340,45 @@ describe("MainController session events", () => {
       contractSockets.reset();
     }
   });
+
+  // The futures favourites are the guest's again wherever a star shows, the market tab opened or not.
+  it.each([ExEventCode.logout, ExEventCode.loginExpired])(
+    "brings back the guest's futures favourites on event %s",
+    async (code) => {
+      kit = await setUpMain({ token: "t1" });
+      vi.spyOn(RouteNavigation, "jumpToLoginPage").mockResolvedValue(null);
+      let user = "u1";
+      let local = ["7", "8"];
+      const favorites = new CoFavoritedController(
+        () => ({
+          getFavoriteCoinCollect: () => [...local],
+          resetFavoriteCoinCollectsByCoinIds: (ids, { resultCallback } = {}) => {
+            local = [...ids];
+            resultCallback?.(true);
+          },
+        }),
+        {
+          active: () => true,
+          scope: () => `prod:${user}`,
+          read: async () => ["7", "8"],
+          write: async () => true,
+        },
+        { read: () => ["3"], write: () => undefined },
+      );
+      di.put(CoFavoritedController, favorites, { permanent: true });
+      try {
+        await favorites.syncReadState();
+        kit.start();
+        await settle(1);
+        expect(favorites.coIsFavoritedByCoinId("7")).toBe(true);
+        user = "guest";
+        ExEvent.fire(code);
+        await vi.waitFor(() => expect(favorites.favoriteIds()).toEqual(["3"]));
+      } finally {
+        di.delete(CoFavoritedController, { force: true });
+      }
+    },
+  );
 
   it("holds one passkey authenticator, released at logout and made afresh for the next login", async () => {
     kit = await setUpMain({ token: "t1" });

@@ -607,6 +607,8 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
         this.neighbours.setSpotToken("");
         this.releasePasskeys();
         this.syncAnalyticsProfile(false);
+        // Back to the guest: every star and list shows the guest's own futures favourites again.
+        this.syncContractFavoritedCoinFromRemote();
         return;
       case ExEventCode.loginExpired:
         this.newbieGiftLogout();
@@ -619,6 +621,7 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
         this.neighbours.setSpotToken("");
         this.releasePasskeys();
         this.syncAnalyticsProfile(false);
+        this.syncContractFavoritedCoinFromRemote();
         return;
       case ExEventCode.languageChanged:
         this.initTabData();

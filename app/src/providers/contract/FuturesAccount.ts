@@ -93,10 +93,10 @@ export type SettingsSync =
   /** The contract account was opened on another platform. */
   | { readonly kind: "accountOpened" }
   /**
-   * The server echoed this app's own position-mode change: a listener waiting for it answers true
-   * (the account then announces the change once, however many pages waited).
+   * The server told a position-mode change (this app's own echoed, or another platform's): a
+   * listener waiting for its own answers true and stops waiting.
    */
-  | { readonly kind: "positionModeEcho" }
+  | { readonly kind: "positionModeSettled" }
   | { readonly kind: "contract"; readonly contractId: number; readonly lever: number | null };
 
 /** Hears a settings change; answers true to a position-mode echo it was waiting for. */
@@ -885,16 +885,14 @@ export class FuturesAccount implements PrivateStreamSink {
       return;
     }
     const type = Number(data.settingsType);
-    // This app's own changes come back too: only the echo of a position-mode change a page is
-    // waiting for counts (it replaces that page's fallback read).
-    if (data.platform === "app") {
-      if (type === 3 && tell({ kind: "positionModeEcho" })) announcePositionMode();
-      return;
-    }
+    // The server's word on the position mode settles every page's pending change. This app's own
+    // changes come back too: only the echo of one a page waits for counts (it replaces its fallback read).
     if (type === 3) {
-      announcePositionMode();
+      const awaited = tell({ kind: "positionModeSettled" });
+      if (data.platform !== "app" || awaited) announcePositionMode();
       return;
     }
+    if (data.platform === "app") return;
     // An account opened elsewhere: each page forgets its answer until its configuration read confirms it.
     if (type === 1) {
       if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.contractTradingOpened);

@@ -2,7 +2,7 @@
 // filter bar (contract, status, the two time ranges, the server's sort), and the holding rows'
 // unrealised profit following the mark prices, recomputed at most once per 300 ms (a report whose
 // rule has no trailing run keeps a price that came inside the window for the next message's
-// recompute). Prices are asked for only while the report is shown and the app in front.
+// recompute). Prices are followed from the report's ready to its close.
 
 import type { PositionRow } from "../../../models/broker/BrokerSubAgentPositionInfoResult";
 import { Rx } from "../../../platform/state";
@@ -110,7 +110,6 @@ export abstract class PositionReportController<
   private readonly throttle: LeadingTrailingThrottle;
   private unsubscribe: (() => void) | null = null;
   private shown = false;
-  private foreground = true;
 
   constructor(
     initial: F,
@@ -144,15 +143,9 @@ export abstract class PositionReportController<
     super.onClose();
   }
 
-  /** Whether the report is on screen; prices are asked for only then. */
+  /** Whether the report follows prices: from its ready until its close. */
   setShown(shown: boolean): void {
     this.shown = shown;
-    this.syncPrices();
-  }
-
-  /** Whether the app is in the foreground. */
-  setForeground(foreground: boolean): void {
-    this.foreground = foreground;
     this.syncPrices();
   }
 
@@ -161,7 +154,7 @@ export abstract class PositionReportController<
   }
 
   private syncPrices(): void {
-    const wanted = this.shown && this.foreground && !this.isClosed;
+    const wanted = this.shown && !this.isClosed;
     if (wanted && this.unsubscribe === null)
       this.unsubscribe = this.markPrices().subscribe((data) => {
         if (readMarkPrices(data, this.prices)) this.throttle.call();

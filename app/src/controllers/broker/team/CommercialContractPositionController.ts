@@ -1,8 +1,7 @@
 // The team's contract positions: holding and closed rows twenty a page with two totals and the
-// maintainer filter, over the shared positions report (filters, sort, live profit while shown).
+// maintainer filter, over the shared positions report (filters, sort, live profit while open).
 import { BrokerRequest } from "../../../api/BrokerRequest";
 import type { CommercialPositionListList } from "../../../models/broker/commercialEntities";
-import type { AppLifecycle } from "../../../platform/lifecycle";
 import { Rx } from "../../../platform/state";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { BrokerPositionSortState } from "../../../widgets/data_table/reportTableKit";
@@ -50,8 +49,6 @@ export class CommercialContractPositionController extends PositionReportControll
     markPrices: () => MarkPricePort = appMarkPricePort,
     now: () => number = () => serverClock.now(),
     clock: () => number = () => Date.now(),
-    /** The app's foreground state; prices stop while the app is in the background. */
-    private readonly lifecycle: () => Pick<AppLifecycle, "state" | "observe"> | undefined = () => undefined,
   ) {
     const t = now();
     super(
@@ -78,12 +75,10 @@ export class CommercialContractPositionController extends PositionReportControll
     this.names = new NameLookup(api);
   }
 
+  /** The tab follows prices from its first showing until the centre closes, in front or not. */
   override onReady(): void {
     super.onReady();
-    const lifecycle = this.lifecycle();
-    if (!lifecycle) return;
-    this.setForeground(lifecycle.state === "resumed");
-    this.own(lifecycle.observe((state) => this.setForeground(state === "resumed")));
+    this.setShown(true);
   }
 
   /**

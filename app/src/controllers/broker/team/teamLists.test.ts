@@ -798,15 +798,14 @@ describe("team positions", () => {
     c.dispose();
   });
 
-  it("asks for prices only while the tab is shown and the app in front", async () => {
+  it("follows prices from its ready to its close, once", async () => {
     const { c, subscribed } = positions([]);
-    c.setShown(true);
-    expect(subscribed.open).toBe(1);
-    c.setForeground(false);
+    c.start();
     expect(subscribed.open).toBe(0);
-    c.setForeground(true);
-    c.setShown(false);
-    expect([subscribed.open, subscribed.count]).toEqual([0, 2]);
+    await new Promise((done) => setTimeout(done, 5));
+    expect([subscribed.open, subscribed.count]).toEqual([1, 1]);
+    c.dispose();
+    expect([subscribed.open, subscribed.count]).toEqual([0, 1]);
   });
 });
 

@@ -32,11 +32,12 @@ describe("a trade history fill", () => {
       "fall",
     ],
     [
-      "a loss below the last digit reads zero",
+      "a loss below the last digit keeps its minus",
       { side: "SELL", askRealizedAmount: -1e-9 },
-      "0.00000000",
+      "-0.00000000",
       "fall",
     ],
+    ["a loss of a fill", { side: "SELL", askRealizedAmount: -0.144 }, "-0.14400000", "fall"],
     [
       "a large profit is grouped",
       { side: "BUY", bidRealizedAmount: 1234567.5 },
@@ -65,7 +66,8 @@ describe("a trade history fill", () => {
     [undefined, 2, "0.00"],
     [1234.56789, 2, "+1,234.56"],
     [-0.25, 4, "-0.2500"],
-    [0.00001, 4, "0.0000"],
+    [0.00001, 4, "+0.0000"],
+    [0.5771, 4, "+0.5771"],
   ])("a fee of %s at %s digits shows %s", (fee, precision, text) => {
     expect(fillFeeText(fee, precision)).toBe(text);
   });

@@ -1,8 +1,8 @@
 // What a fill of the trade history shows: its realised profit (both sides of a self-trade), that
 // profit's text and tone, its fee with a sign, and whether a fee deduction or a bonus tag applies.
 import { Decimal } from "../../../utils/decimal";
-import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { NumUtils } from "../../../utils/num/NumUtils";
+import { StringMath } from "../../../utils/num/StringMath";
 
 interface FillAmounts {
   readonly side?: unknown;
@@ -25,13 +25,15 @@ export function fillRealizedProfit(fill: FillAmounts): Decimal | null {
 }
 
 /**
- * The profit cut toward zero to 8 decimals, padded, its integer part grouped; a loss keeps its minus
- * and a gain carries no sign (the colour tells them apart). "--" without a value.
+ * The profit cut toward zero to exactly 8 decimals, its integer part grouped, the minus of a loss
+ * kept even where the cut leaves only zeros; a gain carries no sign. "--" without a value.
  */
 export function pnlAmountValue(amount: Decimal | null): string {
   if (amount === null) return "--";
-  const text = toThousandSeparator(amount.abs(), { precision: PNL_DIGITS, removeZeros: false });
-  return amount.isNegative && !/^[0.,]*$/.test(text) ? `-${text}` : text;
+  const grouped = StringMath.thousandthFormat(
+    amount.abs().truncateTo(PNL_DIGITS).toStringAsFixed(PNL_DIGITS),
+  );
+  return amount.isNegative ? `-${grouped}` : grouped;
 }
 
 /** "none" for no value (the plain text colour), "rise" above zero, "fall" at zero or below. */
@@ -49,12 +51,11 @@ export function deductionFeeDisplay(amount: number | null | undefined): { show: 
   return { show: true, text: /[.e]/.test(text) ? text : `${text}.0` };
 }
 
-/** The fee at its precision, cut and padded; a fee above zero carries a "+", a rebate its "-". */
+/** The fee at its precision, cut and padded, as the number utility writes it; a fee above zero leads with "+". */
 export function fillFeeText(fee: number | null | undefined, precision: number | null | undefined): string {
   const value = fee !== null && fee !== undefined && Number.isFinite(fee) ? fee : 0;
-  const text = NumUtils.showSNormal(String(Math.abs(value)), precision ?? 0);
-  if (/^[0.,]*$/.test(text)) return text;
-  return value > 0 ? `+${text}` : `-${text}`;
+  const text = NumUtils.showSNormal(String(value), precision ?? 0);
+  return value > 0 ? `+${text}` : text;
 }
 
 /** A fill of a bonus-card position. */

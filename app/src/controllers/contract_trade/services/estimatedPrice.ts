@@ -7,7 +7,7 @@ export interface EstimateInput {
   /** The BBO level's price when a level is in use, else null. */
   readonly bboPrice: string | null;
   readonly orderType: number;
-  readonly priceType: 1 | 2;
+  readonly priceType: number;
   readonly priceDataIndex: number;
   readonly priceText: string;
   readonly triggerText: string;

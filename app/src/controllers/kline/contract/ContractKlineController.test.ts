@@ -55,8 +55,6 @@ function setUp({ favoriteOk = true } = {}) {
       sent.push(`unsub ${channel}`);
     };
   };
-  let visible = true;
-  let visibilityListener: ((v: boolean) => void) | null = null;
   const lastIds = { swap: -1, tradFi: -1 };
   const favoriteIds = new Set<string>();
   const stored = new Map<string, unknown>();
@@ -132,13 +130,6 @@ function setUp({ favoriteOk = true } = {}) {
     },
     toast: (text, ok) => void toasts.push([text, ok]),
     legalValue: (quote, price) => `$${price} ${quote}`,
-    watchVisibility: (listener) => {
-      visibilityListener = listener;
-      return () => {
-        visibilityListener = null;
-      };
-    },
-    isVisible: () => visible,
     klineFeed: () => new FakeKlineFeed(),
     dataOptions: () => ({ chartFactory: fakeChartFactory().factory, isDark: () => false }),
     storage: { read: (k) => stored.get(k), write: (k, v) => void stored.set(k, v) },
@@ -160,13 +151,6 @@ function setUp({ favoriteOk = true } = {}) {
     events,
     trades,
     stored,
-    setVisible: (v: boolean) => {
-      visible = v;
-      visibilityListener?.(v);
-    },
-    get visibilityListener() {
-      return visibilityListener;
-    },
   };
 }
 
@@ -363,7 +347,7 @@ describe("ContractKlineController", () => {
     c.dispose();
   });
 
-  it("polls mark price, funding and the depth map every 3 s only while the page is visible, and leaves nothing when closed", async () => {
+  it("polls mark price, funding and the depth map every 3 s until the page closes, in front or not, and leaves nothing when closed", async () => {
     const env = setUp();
     const c = env.make();
     c.open(1);
@@ -383,17 +367,13 @@ describe("ContractKlineController", () => {
     expect(env.marketInfo).toHaveBeenCalledTimes(3);
     expect(env.depthMap).toHaveBeenCalledTimes(3);
     expect(c.depth.value.bids).toHaveLength(2);
-    env.setVisible(false);
+    // Nothing but the close stops them (the app in the background neither).
     await vi.advanceTimersByTimeAsync(9_000);
-    expect(env.marketInfo).toHaveBeenCalledTimes(3);
-    expect(env.depthMap).toHaveBeenCalledTimes(3);
-    env.setVisible(true);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(env.marketInfo).toHaveBeenCalledTimes(4);
+    expect(env.marketInfo).toHaveBeenCalledTimes(6);
+    expect(env.depthMap).toHaveBeenCalledTimes(6);
 
     c.dispose();
     expect(env.holds.size).toBe(0);
-    expect(env.visibilityListener).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
   });
 

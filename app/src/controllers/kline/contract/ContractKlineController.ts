@@ -130,7 +130,6 @@ export class ContractKlineController extends BaseKlineController {
   private pollTimer: ReturnType<typeof setInterval> | undefined;
   private watchdogTimer: ReturnType<typeof setInterval> | undefined;
   private lastTradeAt = 0;
-  private visible = true;
   /** Incremented each time the page becomes visible; the tips banner checks again on it. */
   readonly appearCount = new Rx(0);
   /** The landscape page shows the chart (it switched the chart's configuration). */
@@ -189,8 +188,6 @@ export class ContractKlineController extends BaseKlineController {
   override onInit(): void {
     super.onInit();
     this.loadPeriodOptions(CONTRACT_KLINE_TAG, this.data.tradeType, this.ports.storage);
-    this.visible = this.ports.isVisible();
-    this.own(this.ports.watchVisibility((visible) => this.setVisible(visible)));
     this.own(() => this.stopFeed());
     this.own(() => this.batch.cancel());
     this.own(() => this.data.dispose());
@@ -507,7 +504,8 @@ export class ContractKlineController extends BaseKlineController {
     this.lastTradeAt = 0;
     const live = this.ports.liveMark;
     if (live) this.feedHolds.push(live.watch(() => this.showLiveMark()));
-    if (this.visible) this.startPolling();
+    // The 3-second polls run from the feed's start until the page closes, in front or not.
+    this.startPolling();
   }
 
   /** The account's mark of the shown contract, once it has one. */
@@ -533,13 +531,6 @@ export class ContractKlineController extends BaseKlineController {
       },
       () => {},
     );
-  }
-
-  private setVisible(visible: boolean): void {
-    if (visible === this.visible) return;
-    this.visible = visible;
-    if (visible && this.feedHolds.length > 0) this.startPolling();
-    else this.stopPolling();
   }
 
   private startPolling(): void {

@@ -98,9 +98,6 @@ export interface ContractKlinePorts {
   legalValue(quote: string, price: string): string;
   /** The size unit chosen on the trade page of the kind (TradFi or swap); 1 without one. */
   sizeUnit?(tradFi: boolean): SizeUnit;
-  /** Calls back with the page's visibility whenever it changes; the release stops it. */
-  watchVisibility(listener: (visible: boolean) => void): Disposer;
-  isVisible(): boolean;
   klineFeed(): KlineFeed;
   /** Options of the chart's data controller (colours by theme, the chart factory). */
   dataOptions(): ContractDataControllerOptions;
@@ -127,10 +124,6 @@ export function chartContractOf(c: ContractPublicInfoContractList): ChartContrac
     secondKline: c.secondKlineSwitch !== 0,
     tradFi: (c.sectionIds ?? []).length > 0,
   };
-}
-
-function documentVisible(): boolean {
-  return typeof document === "undefined" || document.visibilityState !== "hidden";
 }
 
 /** The candles of the futures market socket, for the chart page and the trade page's mini chart. */
@@ -196,13 +189,6 @@ export function appContractKlinePorts(): ContractKlinePorts {
       return state.changeUnitType.value === "contracts" ? "contracts" : state.quantityUnit.value;
     },
     legalValue: (quote, price) => legalValues.value(quote, price),
-    watchVisibility: (listener) => {
-      if (typeof document === "undefined") return () => {};
-      const onChange = () => listener(documentVisible());
-      document.addEventListener("visibilitychange", onChange);
-      return () => document.removeEventListener("visibilitychange", onChange);
-    },
-    isVisible: documentVisible,
     klineFeed: futuresKlineFeed,
     dataOptions: () => ({ isDark: () => ThemeHelper.isDarkMode() }),
     storage: {

@@ -16,7 +16,7 @@ import "./team.css";
 const BoardTab = () => <CommercialDataBoardPage c={useController(CommercialBoardController)} />;
 
 /** The page of one tab code: 0 board, 1 capacity, 2 users, 3 brokers, 4 trial-fund losses, 5 positions. */
-function TabPage({ code, shown }: { code: number; shown: boolean }) {
+function TabPage({ code }: { code: number }) {
   switch (code) {
     case 0:
       return <BoardTab />;
@@ -29,7 +29,7 @@ function TabPage({ code, shown }: { code: number; shown: boolean }) {
     case 4:
       return <CommercialTrialLossPage />;
     default:
-      return <CommercialPositionPage shown={shown} />;
+      return <CommercialPositionPage />;
   }
 }
 
@@ -48,7 +48,7 @@ export const CommercialIndexPage = observer(function CommercialIndexPage() {
       tabs={c.tabs.map((t) => ({ key: t.code, label: t.label }))}
       index={c.currentIndex.value}
       onSelect={(i) => c.selectTab(i)}
-      pane={(code, shown) => <TabPage code={code} shown={shown} />}
+      pane={(code) => <TabPage code={code} />}
     />
   );
 });

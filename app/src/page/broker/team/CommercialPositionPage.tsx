@@ -1,7 +1,8 @@
 // The team's contract positions: two totals, the filter bar and a table of 22 columns whose
-// holding rows' unrealised profit follows the mark prices while the tab is shown.
+// holding rows' unrealised profit follows the mark prices from the tab's first showing until the
+// centre closes.
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo } from "react";
+import { useMemo } from "react";
 import { useController } from "../../../base/useController";
 import { defaultOpenRange } from "../../../controllers/broker/lists/BrokerContractPositionController";
 import { defaultCreateRange } from "../../../controllers/broker/lists/listFilters";
@@ -211,14 +212,8 @@ const scope: PositionReportScope = {
   pickRange: teamRangePicker("now"),
 };
 
-export const CommercialPositionPage = observer(function CommercialPositionPage({
-  shown,
-}: {
-  shown: boolean;
-}) {
+export const CommercialPositionPage = observer(function CommercialPositionPage() {
   const c = useController(CommercialContractPositionController);
-  useEffect(() => c.setShown(shown), [c, shown]);
-  useEffect(() => () => c.setShown(false), [c]);
   const f = c.filters.value;
   const cols = useMemo(teamPositionColumns, []);
   const menus = [

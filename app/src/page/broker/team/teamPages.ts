@@ -12,7 +12,6 @@ import {
 } from "../../../controllers/broker/team/CommercialListControllers";
 import { CommercialTrialLossController } from "../../../controllers/broker/team/CommercialTrialLossController";
 import { di } from "../../../platform/di";
-import { AppLifecycle } from "../../../platform/lifecycle";
 import type { Binding, RoutePageModule } from "../../../platform/nav";
 import { listedContract } from "../lists/reportTabBindings";
 import { CommercialAddUserPage } from "./CommercialAddUserPage";
@@ -49,15 +48,7 @@ export const CommercialIndexBinding: Binding = {
     di.lazyPut(CommercialTrialLossController, () => new CommercialTrialLossController());
     di.lazyPut(
       CommercialContractPositionController,
-      () =>
-        new CommercialContractPositionController(
-          undefined,
-          listedContract,
-          undefined,
-          undefined,
-          undefined,
-          () => di.maybeFind(AppLifecycle),
-        ),
+      () => new CommercialContractPositionController(undefined, listedContract),
     );
   },
 };

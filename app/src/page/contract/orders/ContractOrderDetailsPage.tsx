@@ -6,7 +6,6 @@ import { useAutoDisposeController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
-import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { ContractOrderDetailController } from "../../../controllers/contract/orders/ContractOrderDetailController";
 import {
@@ -117,14 +116,15 @@ function AttachedTpSl({ oto }: { oto: Row }) {
 }
 
 /** How an order's fills are labelled and measured: its quote coin, its size coin, whether a liquidation. */
-interface FillTerms {
+export interface FillTerms {
   readonly orderContractId: number;
   readonly quote: string;
   readonly baseUnit: string;
   readonly liquidation: boolean;
 }
 
-const Fills = observer(function Fills({
+/** The fills of the order; a failed read has told its toast and leaves the list empty. */
+export const Fills = observer(function Fills({
   controller,
   terms,
 }: {
@@ -132,9 +132,8 @@ const Fills = observer(function Fills({
   terms: FillTerms;
 }) {
   const status = controller.status.value;
-  if (status === "error") return <AppErrorView onRetry={() => void controller.load()} />;
   if (status === "loading" || status === "idle") return <p className="cop-loading">{tr("加载中...")}</p>;
-  const fills = controller.fills.value;
+  const fills = status === "error" ? [] : controller.fills.value;
   if (fills.length === 0)
     return (
       <div className="cop-detail__empty">
@@ -161,7 +160,7 @@ const Fills = observer(function Fills({
             />
             <Line
               label={tr("cp_position_text2")}
-              value={`${fillFeeAmount(f.fee, f.feeCoinPrecision)}(${f.feeCoin || terms.quote})`}
+              value={`${fillFeeAmount(f.fee, f.feeCoinPrecision)}(${terms.quote})`}
               testId="cop-detail-fill-fee"
             />
           </div>

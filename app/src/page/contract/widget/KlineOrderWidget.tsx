@@ -6,10 +6,6 @@ import { useState } from "react";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import type { Side } from "../../../controllers/contract/contractPanelFigures";
 import type { ContractTradeController } from "../../../controllers/contract_trade/ContractTradeController";
-import {
-  type ContractOrderTypeEntity,
-  ORDER_TYPES,
-} from "../../../controllers/contract_trade/ContractTradeState";
 import { contractTradePorts } from "../../../controllers/contract_trade/contractTradePorts";
 import { tr } from "../../../I10n/tr";
 import { ContractOrderCanOpenNumWidget } from "./trade/ContractOrderCanOpenNumWidget";
@@ -165,13 +161,7 @@ export async function openKlineOrder(controller: ContractTradeController, priceT
     return;
   }
   const s = controller.state;
-  controller.form.chooseOrderType(ORDER_TYPES[0] as ContractOrderTypeEntity);
-  controller.resetInput();
-  s.priceController.value = priceText.replaceAll(",", "");
-  s.quantityController.value = "";
-  s.isPercentQuantity.value = false;
-  s.percentValue.value = "0";
-  controller.calcCanBuyOrSellQuantity();
+  controller.form.prepareChartOrder(priceText);
   fieldScope.value = "card";
   try {
     const placed = await showAppBottomSheet<true>((close) => (

@@ -342,8 +342,8 @@ describe("the records page's open-order and trailing cards", () => {
 
   it.each([
     [4, "+0.5000"],
-    // Without the fee coin's precision the fee shows whole units.
-    [null, "0"],
+    // Without the fee coin's precision the fee shows whole units; a charged fee keeps its "+".
+    [null, "+0"],
   ])("a fill whose fee precision is %s shows its fee of 0.5 as %s", (feeCoinPrecision, fee) => {
     const card = shown(
       <TradeCard

@@ -1,0 +1,67 @@
+// @vitest-environment happy-dom
+
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ContractTradeApi } from "../../../api/ContractTradeApi";
+import { render, unmountAll } from "../../../components/utils/testing/render";
+import { ContractOrderDetailController } from "../../../controllers/contract/orders/ContractOrderDetailController";
+import { tr } from "../../../I10n/tr";
+import { fakeServer, type Reply, setUpNet } from "../../../net/http/testSupport";
+import { di } from "../../../platform/di";
+import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
+import { contractJson, providerWithCatalogue } from "../../../providers/contract/testing/contractFixtures";
+import { Fills } from "./ContractOrderDetailsPage";
+
+const terms = { orderContractId: 1, quote: "USDT", baseUnit: "BTC", liquidation: false };
+
+async function shown(reply: Reply) {
+  const net = await setUpNet(fakeServer(reply));
+  const toasts: string[] = [];
+  try {
+    const controller = new ContractOrderDetailController(
+      1,
+      "42",
+      () => new ContractTradeApi(),
+      (text) => toasts.push(text),
+    );
+    await controller.load();
+    const r = render(<Fills controller={controller} terms={terms} />);
+    return { host: r.host, toasts };
+  } finally {
+    net.restore();
+  }
+}
+
+let restoreStore: () => void = () => {};
+
+beforeEach(async () => {
+  const made = await providerWithCatalogue([contractJson(1, { multiplier: 0.001 })]);
+  restoreStore = made.restore;
+  di.put(ContractInfoProvider, made.provider, { permanent: true });
+});
+
+afterEach(() => {
+  unmountAll();
+  di.delete(ContractInfoProvider, { force: true });
+  restoreStore();
+});
+
+describe("an order's fills on its detail page", () => {
+  it("name each fee in the order's quote coin, whatever coin the fill was charged in", async () => {
+    const fill = { id: "7", contractId: 1, fee: 0.5771, feeCoin: "BTC", feeCoinPrecision: 4, volume: 3 };
+    const { host } = await shown({ body: { code: "0", msg: "", data: { tradeList: [fill] } } });
+    expect(host.querySelector('[data-testid="cop-detail-fill-fee"]')?.textContent).toBe("0.5771(USDT)");
+  });
+
+  // A failed read is told by its toast; the list then reads empty, with no error view of its own.
+  it.each<[string, Reply]>([
+    ["a refusal", { body: { code: "1001", msg: "busy", data: null } }],
+    ["a lost connection", { fail: true }],
+  ])("after %s show the empty list and a toast", async (_name, reply) => {
+    const { host, toasts } = await shown(reply);
+    expect(toasts).toHaveLength(1);
+    expect(host.querySelector('[data-testid="app-empty"]')?.textContent).toContain(tr("cp_extra_text52"));
+    expect(host.querySelector('[data-testid="cop-detail-fill"]')).toBeNull();
+    expect(host.textContent).not.toContain(tr("重试"));
+    expect(host.textContent).not.toContain(tr("加载失败"));
+  });
+});
