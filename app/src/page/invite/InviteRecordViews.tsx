@@ -14,7 +14,12 @@ import {
   MyInviteRecordController,
   MyInviteRewardController,
 } from "../../controllers/invite/InviteRecordControllers";
-import { rewardTitle, timeOrDash, usdtValueText } from "../../controllers/invite/inviteRecordTexts";
+import {
+  rewardTitle,
+  rewardTotalText,
+  timeOrDash,
+  usdtValueText,
+} from "../../controllers/invite/inviteRecordTexts";
 import { tr, trArgs } from "../../I10n/tr";
 import { ExImages } from "../../lib_resource/ExImages";
 import type {
@@ -243,7 +248,7 @@ const RecordBody = observer(function RecordBody({ c }: { c: InviteRecordControll
           <div className="invite-rec__label">{tr("奖励总额")}</div>
           <div className="invite-rec__value" data-testid="invite-rec-reward">
             <span className="invite-rec__icon">{ExImages.inviteRecordAmount}</span>
-            {`${data?.rewardAmount ?? 0} USDT`}
+            {rewardTotalText(data?.rewardAmount)}
           </div>
         </div>
         <div className="invite-rec__stat">
