@@ -62,6 +62,8 @@ test("join, invitees move the ring by stages, a branch reward pays once, and at 
   await start(page, sandbox.baseUrl, sandbox.control);
   await login(page, sandbox.control);
   await page.evaluate(() => window.__debug?.nav.toNamed("/invite_main_page"));
+  // Before joining, the page counts down the round that joining opens, not an end long past.
+  await expect(page.getByTestId("invite-countdown-invite_d")).toHaveText(/^1[34]$/);
   await page.getByTestId("invite-cta").click();
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/invite_sprint_page");
   await expect(page.getByTestId("invite-countdown-invite_d")).toHaveText("13");
@@ -239,6 +241,8 @@ test("a won sprint opens its dark notice with its picture after every load, and 
   await login(page, sandbox.control);
   await page.evaluate(() => window.__debug?.setTheme("light"));
   await page.evaluate(() => window.__debug?.nav.toNamed("/invite_main_page"));
+  // Before joining, the page counts down the round that joining opens, not an end long past.
+  await expect(page.getByTestId("invite-countdown-invite_d")).toHaveText(/^1[34]$/);
   await page.getByTestId("invite-cta").click();
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/invite_sprint_page");
   // One effective friend completes the main line; this round's sprint asks for no one more.

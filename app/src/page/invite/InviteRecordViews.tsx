@@ -9,6 +9,7 @@ import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../components/icon/AppIcon";
 import {
   InviteRecordController,
   MyInviteRecordController,
@@ -267,6 +268,7 @@ const RecordBody = observer(function RecordBody({ c }: { c: InviteRecordControll
           onClick={() => showCycleSheet(c)}
         >
           {trArgs("轮次: 第%s轮", [c.selectedCycle.value])}
+          <AppIcon code={0xe6a3} size={16} color="#8D91A5" />
         </button>
       ) : null}
       {records.length === 0 ? (
