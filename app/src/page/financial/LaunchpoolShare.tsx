@@ -8,9 +8,9 @@ import {
   appSheetShape,
   showAppModalBottomSheet,
 } from "../../components/components/show/sheet/showAppBottomSheet";
+import { ThemeHelper } from "../../components/theme/ThemeHelper";
 import { printNumber, projectInstant } from "../../controllers/financial/financialRules";
 import { tr } from "../../I10n/tr";
-import { ThemeHelper } from "../../components/theme/ThemeHelper";
 import { ExShareCommonView } from "../../lib_kit/widgets/share/ExShareCommonView";
 import type { LaunchpoolProductInfo } from "../../models/financial/financialEntities";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
