@@ -351,7 +351,11 @@ test.describe("in Chinese", () => {
 
   test("the main-line reward's steps read in Chinese", async ({ page, sandbox }, testInfo) => {
     await start(page, sandbox.baseUrl, sandbox.control);
+    await login(page, sandbox.control);
     await page.evaluate(() => window.__debug?.nav.toNamed("/invite_main_page"));
+    // The round that joining opens counts down under the title.
+    await expect(page.getByTestId("invite-countdown-invite_d")).toHaveText(/^1[34]$/);
+    await shots(page, testInfo, "invite-main-zh");
     const steps = page.getByTestId("invite-reward-steps");
     await expect(steps).toHaveText(/注册.*初级身份认证.*完成首次充值.*完成首次交易/);
     await steps.scrollIntoViewIfNeeded();

@@ -46,7 +46,11 @@ const LaunchpoolShare = observer(function LaunchpoolShare({
   const dark = ThemeHelper.isDarkMode();
   return (
     <InviteDarkThemeScope>
-      <div className={dark ? "invite-share invite-share--dark" : "invite-share"} data-testid="lp-share">
+      <div
+        className={dark ? "invite-share invite-share--dark" : "invite-share"}
+        style={{ background: launchpoolShareBackground() }}
+        data-testid="lp-share"
+      >
         <div className="invite-share__handle" aria-hidden="true" />
         <div className="invite-share__scroll">
           <div className="invite-share__card">
