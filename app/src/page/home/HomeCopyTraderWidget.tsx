@@ -15,7 +15,6 @@ import type { MarketLeaderListEntity } from "../../models/copy_trade/marketEntit
 import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { toPercentage, toThousandSeparator } from "../../utils/num/NumberExtensions";
-import { withCurrency } from "../../utils/num/numDisplay";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
 import { trackHome } from "./homeServices";
 
@@ -184,7 +183,7 @@ const TraderCard = observer(function TraderCard({
             {toPercentage(rate)}
           </span>
           <span className="home-copy__muted ts-regular11Px">
-            {withCurrency(toThousandSeparator(trader.totalProfit || "0", { precision: 2 }), "$")}
+            {`$${toThousandSeparator(trader.totalProfit || "0", { precision: 2 })}`}
           </span>
         </span>
         <CopyTraderChartView rates={trader.profitRateList.map((p) => p.profitRate)} setting={setting} />
