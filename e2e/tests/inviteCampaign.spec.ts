@@ -358,6 +358,16 @@ test.describe("in Chinese", () => {
     await shots(page, testInfo, "invite-main-zh");
     const steps = page.getByTestId("invite-reward-steps");
     await expect(steps).toHaveText(/注册.*初级身份认证.*完成首次充值.*完成首次交易/);
+    // The title in bold 32; the steps as bare rows (no card), each title a quarter of the row less
+    // 58 and 117.
+    await expect(page.locator(".invite-campaign__title")).toHaveCSS("font-size", "32px");
+    await expect(steps).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+    const widths = await steps.evaluate((el) => {
+      const row = el.querySelector(".invite-steps-art__titles") as HTMLElement;
+      const titles = [...row.children].map((t) => t.getBoundingClientRect().width);
+      return { row: row.getBoundingClientRect().width, titles };
+    });
+    for (const w of widths.titles) expect(w).toBeCloseTo((widths.row - 58 - 117) / 4, 0);
     await steps.scrollIntoViewIfNeeded();
     await shots(page, testInfo, "invite-steps-zh");
   });
