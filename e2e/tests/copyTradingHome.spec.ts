@@ -234,7 +234,8 @@ test("a losing lead's card writes its loss and its followers' loss with the sign
   const card = page.getByTestId("ct-trader-card").filter({ has: page.getByText("Slump", { exact: true }) });
   await card.scrollIntoViewIfNeeded();
   const total = card.locator(".ct-card__metric").first().locator(".ct-card__value");
-  await expect(total).toHaveText(/^-\$\d[\d,]*(\.\d+)?$/);
+  // "$" before the figure, its sign included.
+  await expect(total).toHaveText(/^\$-\d[\d,]*(\.\d+)?$/);
   await expect(card.locator(".ct-card__metric").nth(1).locator(".ct-card__value")).toHaveText("$0");
   await shot(page, "copy-card-loss");
 });

@@ -62,6 +62,8 @@ test("join, invitees move the ring by stages, a branch reward pays once, and at 
   await start(page, sandbox.baseUrl, sandbox.control);
   await login(page, sandbox.control);
   await page.evaluate(() => window.__debug?.nav.toNamed("/invite_main_page"));
+  // Before joining, the page counts down the round that joining opens, not an end long past.
+  await expect(page.getByTestId("invite-countdown-invite_d")).toHaveText(/^1[34]$/);
   await page.getByTestId("invite-cta").click();
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/invite_sprint_page");
   await expect(page.getByTestId("invite-countdown-invite_d")).toHaveText("13");
@@ -239,6 +241,8 @@ test("a won sprint opens its dark notice with its picture after every load, and 
   await login(page, sandbox.control);
   await page.evaluate(() => window.__debug?.setTheme("light"));
   await page.evaluate(() => window.__debug?.nav.toNamed("/invite_main_page"));
+  // Before joining, the page counts down the round that joining opens, not an end long past.
+  await expect(page.getByTestId("invite-countdown-invite_d")).toHaveText(/^1[34]$/);
   await page.getByTestId("invite-cta").click();
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/invite_sprint_page");
   // One effective friend completes the main line; this round's sprint asks for no one more.
@@ -347,9 +351,23 @@ test.describe("in Chinese", () => {
 
   test("the main-line reward's steps read in Chinese", async ({ page, sandbox }, testInfo) => {
     await start(page, sandbox.baseUrl, sandbox.control);
+    await login(page, sandbox.control);
     await page.evaluate(() => window.__debug?.nav.toNamed("/invite_main_page"));
+    // The round that joining opens counts down under the title.
+    await expect(page.getByTestId("invite-countdown-invite_d")).toHaveText(/^1[34]$/);
+    await shots(page, testInfo, "invite-main-zh");
     const steps = page.getByTestId("invite-reward-steps");
     await expect(steps).toHaveText(/注册.*初级身份认证.*完成首次充值.*完成首次交易/);
+    // The title in bold 32; the steps as bare rows (no card), each title a quarter of the row less
+    // 58 and 117.
+    await expect(page.locator(".invite-campaign__title")).toHaveCSS("font-size", "32px");
+    await expect(steps).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+    const widths = await steps.evaluate((el) => {
+      const row = el.querySelector(".invite-steps-art__titles") as HTMLElement;
+      const titles = [...row.children].map((t) => t.getBoundingClientRect().width);
+      return { row: row.getBoundingClientRect().width, titles };
+    });
+    for (const w of widths.titles) expect(w).toBeCloseTo((widths.row - 58 - 117) / 4, 0);
     await steps.scrollIntoViewIfNeeded();
     await shots(page, testInfo, "invite-steps-zh");
   });

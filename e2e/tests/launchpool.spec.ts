@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { controlGet, openRoute, shoot, shownSubPage } from "../support/earnJourneys";
 import { pressBack, swipeAcross } from "../support/journeys";
+import { switchTheme } from "../support/themeSwitch";
 
 // Launchpool against the sandbox: the home's clip and countdown, all projects in their order, a
 // stake in and out on the project page (the pool as the sandbox has it, spot moved once), the
@@ -240,8 +241,16 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   const backdrop = share.locator(".ex-share-card__background img");
   await expect.poll(() => backdrop.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await shoot(page, "launchpool-share");
+  // The sheet is white in the light theme and #22232B in the dark one; the card stays dark.
+  await expect(share).toHaveCSS("background-color", "rgb(255, 255, 255)");
   await pressBack(page);
   await expect(share).toBeHidden();
+  await switchTheme(page, "dark");
+  await info.getByTestId("lp-share-open").click();
+  await expect(share).toHaveCSS("background-color", "rgb(34, 35, 43)");
+  await pressBack(page);
+  await expect(share).toBeHidden();
+  await switchTheme(page, "light");
   // The rules chip opens its page in the web view, titled by the chip.
   await info.getByTestId("lp-chip-rules").click();
   await expect.poll(() => current(page)).toMatch(/^\/webview\/WebViewPage/);
@@ -440,6 +449,8 @@ test("a stake earns from its moment on: the expected reward and today's total fo
   await expect(card.getByTestId("lp-join")).toHaveText("Join now");
   // An open pool's countdown shows no time left: only a warming pool counts (to its start).
   await expect(card.getByTestId("lp-countdown")).toHaveText("00:00:00");
+  // Read out as one time, not its boxes and colons apart.
+  await expect(card.getByRole("timer")).toHaveAccessibleName("00:00:00");
   await shoot(page, "launchpool-running-countdown");
 
   await card.getByTestId("lp-join").click();
@@ -465,6 +476,8 @@ test("a stake earns from its moment on: the expected reward and today's total fo
   await reopen();
   await expect(info.getByTestId("lp-own-expected")).toHaveText("0.02777777 NOVA");
   await expect(info.getByTestId("lp-today-reward")).toHaveText("0.02777777");
+  // Read again, the pool counts its staker.
+  await expect(info.getByTestId("lp-participants")).toHaveText("1 person");
 
   // An hour after the stake: the 45 minutes to the hour released, and the running quarter.
   await sandbox.control("clock", { advanceMs: HOUR - 1000 });

@@ -12,6 +12,7 @@ import {
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
+import { parseJsonKeepingKeyOrder } from "../utils/json/orderedJson";
 import { BaseApiService, entity, type Json, rawData } from "./ApiService";
 
 type Reply<T> = Promise<BaseResultVx<T>>;
@@ -84,7 +85,8 @@ export class InviteApi extends BaseApiService {
 
   getInviteCampaignRecords(query: Json): Reply<InviteCampaignRecordDataVo> {
     return this.send(
-      { verb: "GET", path: "invite/campaign/records", query },
+      // Read keeping each number's written form, which the reward total is shown in.
+      { verb: "GET", path: "invite/campaign/records", query, parseJson: parseJsonKeepingKeyOrder },
       entity(InviteCampaignRecordDataVo.fromJson),
     );
   }

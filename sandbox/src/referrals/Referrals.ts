@@ -461,8 +461,14 @@ export class Referrals {
       isCoAgent: settings.coAgents.includes(userId) ? 1 : 0,
     };
     if (!doc?.joined) {
+      // The round that joining now opens: the page counts down its length ("本轮有效期"), rather
+      // than an end that has nothing to do with this campaign. A stopped campaign offers none.
+      const offered = settings.discontinue === 1 ? null : this.newRound(1, this.now());
       return {
         ...common,
+        ...(offered
+          ? { startTime: Math.floor(offered.start / 1000), endTime: Math.floor(offered.end / 1000) }
+          : {}),
         joinInvite: 0,
         regRewardStatus: 2,
         kycRewardStatus: 2,

@@ -201,7 +201,10 @@ describe("invite campaign", () => {
   it("joins, claims a branch reward once, and enters the next round with the trial fund", async () => {
     const app = await sandbox({ clock: { frozenAt: Date.now() } });
     const a = await user(app, "10001", { inviteCode: "AAAAA" });
-    expect((await call(app, a, "GET", "/invite/campaign/data")).data).toMatchObject({ joinInvite: 0 });
+    const offered = (await call(app, a, "GET", "/invite/campaign/data")).data;
+    // Before joining, the round that joining would open: from now, for the round's 14 days.
+    expect(offered).toMatchObject({ joinInvite: 0, startTime: Math.floor(app.clock.now() / 1000) });
+    expect(Number(offered.endTime) - Number(offered.startTime)).toBe(14 * 86_400);
     expect((await call(app, a, "POST", "/invite/join")).code).toBe("0");
     expect((await call(app, a, "POST", "/invite/join")).code).toBe("1410102");
     expect((await call(app, a, "POST", "/common/user_info_v1")).data.joinInvite).toBe(1);
@@ -296,6 +299,9 @@ describe("invite campaign", () => {
     expect(app.referrals.rounds("10001").map((r) => r.cycleNo)).toEqual([1, 2, 3]);
     await control(app, "POST", "invite/programme", { campaign: { discontinue: 1, coAgents: ["10001"] } });
     expect(app.referrals.campaignData("10001")).toMatchObject({ discontinue: 1, isCoAgent: 1 });
+    // A stopped campaign offers a newcomer no round to count down.
+    const newcomer = app.referrals.campaignData("10009");
+    expect([newcomer.discontinue, newcomer.endTime]).toEqual([1, undefined]);
   });
 });
 

@@ -12,6 +12,7 @@ import { currentQuantityText, signedDollarText } from "../alpha/alphaTradeRules"
 import { copiedHistoryCard, currentPositionCard } from "../copy_trade/follower/followerDetailModel";
 import { TradingUtil } from "../copy_trade/TradingUtil";
 import { amountFigure, fmtAmount } from "../financial/financialRules";
+import { copyProfitText } from "../home/HomeCopyTraderController";
 import { homeTotalText } from "./assetsArea";
 import { totalOfRows } from "./overviewMapping";
 
@@ -28,7 +29,9 @@ const metric = (card: { metrics: readonly { title: string; value: string }[] }, 
 describe("figure forms", () => {
   it.each([
     // where, what it read before, the figure now
-    ["home copy block's profit", "$-664.99", withCurrency("-664.99", "$"), "-$664.99"],
+    // The home copy block writes "$" before the figure, as the lead-trader card does.
+    ["home copy block's profit", "-$664.99", copyProfitText("-664.99"), "$-664.99"],
+    ["a shown amount with its currency", "-$664.99", withCurrency("-664.99", "$"), "-$664.99"],
     ["copy profit", "-$53.33", TradingUtil.dollar("-53.33"), "-$53.33"],
     ["home total", "74,969.1", homeTotalText("74969.1", 2), "74,969.10"],
     [

@@ -245,6 +245,8 @@ describe("the project page's events", () => {
     ["", "0.0"],
     [".", "0.0"],
     ["12.", "12.0"],
+    ["0.0000001", "1e-7"],
+    ["0.00000005", "5e-8"],
   ])("an amount %j goes out as %j", (text, sent) => {
     expect(eventAmount(text)).toBe(sent);
   });

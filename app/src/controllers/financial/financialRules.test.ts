@@ -31,6 +31,7 @@ import {
   maxSubscribeAmount,
   nextSort,
   pickAvatars,
+  printNumber,
   readUtc8Text,
   redeemTotal,
   rewardTimeText,
@@ -232,6 +233,23 @@ describe("launchpool amounts", () => {
     expect(checkStake("5", "10", "100", true)).toBe("belowMinimum");
     expect(checkStake("50", "10", "100", false)).toBe("unavailable");
     expect(checkStake("50", "10", "100", true)).toBe("ok");
+  });
+
+  it.each([
+    ["100", "100.0"],
+    ["5.0", "5.0"],
+    ["12.50", "12.5"],
+    ["0.1", "0.1"],
+    ["1e-7", "1e-7"],
+    ["0.0000001", "1e-7"],
+    ["5e-8", "5e-8"],
+    ["0.000001", "0.000001"],
+    ["1e21", "1e+21"],
+    ["123456789012345678901", "123456789012345680000.0"],
+    ["-2", "-2.0"],
+    ["--", "--"],
+  ])("an amount %j prints as %j", (text, printed) => {
+    expect(printNumber(text)).toBe(printed);
   });
 
   it("cuts the spot balance to the project's decimals", () => {

@@ -15,7 +15,8 @@ import type {
 } from "../../models/financial/financialEntities";
 import { Decimal } from "../../utils/decimal";
 import { DecimalUtils } from "../../utils/num/DecimalUtils";
-import { toThousandSeparator } from "../../utils/num/NumberExtensions";
+import { NUMBER_TEXT } from "../../utils/num/decimalText";
+import { doubleText, toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { thousThandToNumber } from "../../utils/num/numTextEdits";
 
 const D = (v: string | null | undefined) => DecimalUtils.parse(v ?? null);
@@ -425,8 +426,17 @@ export function lpAccepts(text: string, precision: number): boolean {
   return text.length - point - 1 <= Math.max(0, precision);
 }
 
-/** A number as the sheet prints it: an integer keeps one decimal ("100.0"). */
-export const printNumber = (text: string): string => (text.includes(".") ? text : `${text}.0`);
+/**
+ * An amount held as a floating-point number, in its default number text: the shortest digits that
+ * read back to it, a whole one with one decimal ("100.0"), below 1e-6 and from 1e21 in exponent form
+ * ("1e-7", "1e+21"). A text that is no number stays as it is.
+ */
+export function printNumber(text: string): string {
+  const t = text.trim();
+  if (!NUMBER_TEXT.test(t)) return text;
+  const n = Number(t);
+  return Number.isFinite(n) ? doubleText(n) : text;
+}
 
 /** An amount the server sent as a number, shown as a figure: its digits grouped, a whole one without ".0". */
 export const amountFigure = (text: string): string => toThousandSeparator(text);

@@ -10,6 +10,7 @@ import {
   type MarketUserTypeEntity,
 } from "../../models/copy_trade/marketEntities";
 import { Controller, Rx, RxList } from "../../platform/state";
+import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 
 export const TOP_LEADERS_SHOWN = 10;
 export type CopyTraderRole = "follower" | "trader";
@@ -21,6 +22,11 @@ export interface CopyTraderDeps {
   userType(uid: number, useCache: boolean): Promise<MarketUserTypeEntity | null>;
   storeTopLeader(data: unknown): void;
   riseFallColor(): number;
+}
+
+/** A card's total profit: "$" before the grouped figure at 2 decimals, its sign included ("$-12.5"). */
+export function copyProfitText(totalProfit: string | null | undefined): string {
+  return `$${toThousandSeparator(totalProfit || "0", { precision: 2 })}`;
 }
 
 export type CopyButtonState = { title: string; enabled: boolean };

@@ -33,3 +33,6 @@ export function rewardTitle(
 /** The reward's USDT value, grouped, at most USDT's display precision, no sign. */
 export const usdtValueText = (value: number | null, precision = precisionOf("usdt")) =>
   toThousandSeparator(String(value ?? 0), { precision });
+
+/** The cycle's reward total: the amount as the server wrote it ("5.0" stays 5.0), 0 when absent. */
+export const rewardTotalText = (rewardAmount: string | null | undefined) => `${rewardAmount ?? 0} USDT`;

@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { InviteApi } from "../../api/InviteApi";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { InviteApi } from "../../api/InviteApi";
 import { BaseControllerDeps } from "../../global/BaseController";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { InviteCampaignRecordDataVo } from "../../models/invite/inviteRecordEntities";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { InviteRecordController, MyInviteRecordController } from "./InviteRecordControllers";
-import { rewardTitle, timeOrDash, usdtValueText } from "./inviteRecordTexts";
+import { rewardTitle, rewardTotalText, timeOrDash, usdtValueText } from "./inviteRecordTexts";
 
 describe("reward rows", () => {
   it.each([
@@ -75,6 +75,33 @@ describe("campaign records of one cycle", () => {
     expect(c.selectedCycle.value).toBe(2);
     expect(c.recordData.value?.totalInviteCount).toBe(7);
     expect(c.cycleCount.value).toBe(2);
+  });
+});
+
+describe("a cycle's reward total", () => {
+  withAppServices();
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    BaseControllerDeps.reset();
+  });
+
+  it.each([
+    ["5.0", "5.0 USDT"],
+    ["12.50", "12.5 USDT"],
+    ["5", "5 USDT"],
+    ["1e-7", "1e-7 USDT"],
+    ["null", "0 USDT"],
+  ])("the server's %s shows as %s", async (written, shown) => {
+    BaseControllerDeps.use({ lifecycle: new AppLifecycle(), showLoading: () => {} });
+    const body = `{"code":"0","msg":"","data":{"totalCycle":1,"rewardAmount":${written},"records":[]}}`;
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response(body, { status: 200, headers: { "content-type": "application/json" } })),
+    );
+    const c = new InviteRecordController(() => new InviteApi());
+    await c.fetchRecords(1);
+    expect(rewardTotalText(c.recordData.value?.rewardAmount)).toBe(shown);
+    c.dispose();
   });
 });
 

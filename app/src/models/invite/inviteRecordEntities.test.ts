@@ -54,7 +54,7 @@ describe("the invitation records", () => {
       rewardAmount: 1.5,
       records: [{ account: "a***@b.c", registerTime: 1700000000000, status: "已注册" }],
     });
-    expect([data.cycleNo, data.rewardAmount, data.records?.[0]?.status]).toEqual([3, 1.5, "已注册"]);
+    expect([data.cycleNo, data.rewardAmount, data.records?.[0]?.status]).toEqual([3, "1.5", "已注册"]);
     const json = InviteCampaignRecordDataVo.toJson(data);
     expect(Object.keys(json)).toEqual([
       "totalInviteCount",

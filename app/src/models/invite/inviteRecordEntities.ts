@@ -1,6 +1,7 @@
 // The replies of the invitation records: one page of invitations, one page of rewards, and one cycle
 // of the campaign's records. Every member may be absent; a member of the wrong JSON type fails the reply.
 import { type Decoded, int, list, obj, real, record, text } from "../../utils/json/jsonCodec";
+import { numberAsWritten } from "../../utils/json/numberAsWritten";
 
 const inviteItemShape = {
   levelZeroRegisterUid: int,
@@ -51,7 +52,8 @@ const campaignShape = {
   totalRecordCount: int,
   totalCycle: int,
   cycleNo: int,
-  rewardAmount: real,
+  // Shown as the server wrote it: 5.0 stays 5.0, 12.50 reads 12.5, 5 stays 5.
+  rewardAmount: numberAsWritten,
   records: list(obj(InviteCampaignRecordItemVo)),
 };
 export type InviteCampaignRecordDataVo = Decoded<typeof campaignShape>;

@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { WelfareNewbieGiftPopupEntity } from "./WelfareNewbieGiftPopupEntity";
 import {
+  emptyNewbieClaimEntity,
+  emptyNewbieCompletionEntity,
+  emptyNewbieConditionsEntity,
+  emptyNewbieEntity,
+  emptyNewbieTaskEntity,
   type JsonObject,
   WelfareIndexEntity,
   WelfareIndexPrizeList,
@@ -225,5 +230,42 @@ describe("the daily sign-in strip, form by form", () => {
     ["a strip that is no list", { signListInfo: {} }],
   ])("refuses the whole reply for %s", (_form, json) => {
     expect(() => WelfareSignEntity.fromJson(json)).toThrow(TypeError);
+  });
+});
+
+describe("the newbie entities made without JSON", () => {
+  it.each([
+    ["the programme", emptyNewbieEntity, WelfareNewbieEntity, { countdownSeconds: 0, basicTasks: [] }],
+    [
+      "a task",
+      emptyNewbieTaskEntity,
+      WelfareNewbieTaskEntity,
+      { taskRecordId: 0, taskNameText: "", currentProgress: 0, status: 0, minLeverage: null, bizType: null },
+    ],
+    [
+      "a completion rule",
+      emptyNewbieCompletionEntity,
+      WelfareNewbieCompletionEntity,
+      { conditions: [], logic: "" },
+    ],
+    [
+      "a condition",
+      emptyNewbieConditionsEntity,
+      WelfareNewbieConditionsEntity,
+      { code: "", amount: 0, required: false },
+    ],
+    [
+      "a claim reply",
+      emptyNewbieClaimEntity,
+      WelfareNewbieClaimEntity,
+      { success: false, message: "", validityDays: null },
+    ],
+  ] as const)("%s holds its start values, where an empty reply holds nulls", (_, make, codec, values) => {
+    const made = make() as Record<string, unknown>;
+    const read = codec.fromJson({}) as Record<string, unknown>;
+    expect(made).toMatchObject(values);
+    // Every key of the entity, and the same keys its reader gives.
+    expect(Object.keys(made).sort()).toEqual(Object.keys(read).sort());
+    expect(Object.values(read).every((v) => v === null)).toBe(true);
   });
 });

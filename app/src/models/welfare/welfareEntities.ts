@@ -96,6 +96,48 @@ export function emptyNewbieEntity(): WelfareNewbieEntity {
   };
 }
 
+/** A task made without JSON: its start values (the leverages, `bizType` and the condition none). */
+export function emptyNewbieTaskEntity(): WelfareNewbieTaskEntity {
+  return {
+    taskRecordId: 0,
+    taskId: 0,
+    taskName: 0,
+    taskNameText: "",
+    taskDisplayName: "",
+    taskDetail: "",
+    taskType: 0,
+    taskMode: 0,
+    symbol: "",
+    couponCode: "",
+    couponType: 0,
+    bizType: null,
+    couponName: "",
+    rewardValue: "",
+    rewardUnit: "",
+    applicableSymbols: "",
+    minLeverage: null,
+    maxLeverage: null,
+    currentProgress: 0,
+    targetValue: 0,
+    status: 0,
+    completedAt: 0,
+    claimedAt: 0,
+    expiredAt: 0,
+    sortWeight: 0,
+    completionCondition: null,
+  };
+}
+
+/** A completion rule made without JSON: no conditions, no logic. */
+export function emptyNewbieCompletionEntity(): WelfareNewbieCompletionEntity {
+  return { conditions: [], logic: "" };
+}
+
+/** A condition made without JSON: empty texts, a 0 amount, not required. */
+export function emptyNewbieConditionsEntity(): WelfareNewbieConditionsEntity {
+  return { code: "", op: "", amount: 0, value: "", required: false };
+}
+
 export const WelfareNewbieClaimEntity = record("WelfareNewbieClaimEntity", {
   success: bool,
   message: text,
@@ -105,6 +147,11 @@ export const WelfareNewbieClaimEntity = record("WelfareNewbieClaimEntity", {
   validityDays: int,
 });
 export type WelfareNewbieClaimEntity = ReturnType<typeof WelfareNewbieClaimEntity.fromJson>;
+
+/** A claim reply made without JSON: not a success, empty texts, no validity. */
+export function emptyNewbieClaimEntity(): WelfareNewbieClaimEntity {
+  return { success: false, message: "", couponName: "", rewardValue: "", rewardUnit: "", validityDays: null };
+}
 
 export const WelfareIndexTaskPage = record("WelfareIndexTaskPage", {
   id: int,

@@ -85,6 +85,11 @@ function Metric({
   );
 }
 
+/** A card's profit: "$" before the grouped figure, its sign included ("$-12.5", "$1,234.56"). */
+export function cardDollars(value: string | null | undefined): string {
+  return `$${TradingUtil.safeStringEmptyZero(value)}`;
+}
+
 /** Drawn again only when the trader, its button or the mode changes. */
 export const TraderContentWidget = memo(function TraderContentWidget(props: TraderContentWidgetProps) {
   const { entity, button, background } = props;
@@ -151,16 +156,8 @@ export const TraderContentWidget = memo(function TraderContentWidget(props: Trad
         </div>
       </div>
       <div className="ct-card__metrics">
-        <Metric
-          label="总收益"
-          value={TradingUtil.dollar(TradingUtil.safeStringEmptyZero(entity.profitMonth))}
-          align="start"
-        />
-        <Metric
-          label="跟单者收益"
-          value={TradingUtil.dollar(TradingUtil.safeStringEmptyZero(entity.followerProfitMonth))}
-          align="center"
-        />
+        <Metric label="总收益" value={cardDollars(entity.profitMonth)} align="start" />
+        <Metric label="跟单者收益" value={cardDollars(entity.followerProfitMonth)} align="center" />
         <Metric
           label="胜率"
           value={toPercentage(Number(entity.winRateMonth) || 0, { isShowPlus: false })}

@@ -1,5 +1,6 @@
-// The share sheet of a launchpool project: a dark card with the pool's total reward and end day
-// above the user's invite QR code, and the row of share targets. It follows the stored profile
+// The share sheet of a launchpool project, white in the light theme and #22232B in the dark one: a
+// dark card with the pool's total reward and end day above the user's invite QR code, and the row
+// of share targets. It follows the stored profile
 // while it is open, so a sign-in elsewhere puts the user's own link on the card.
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo } from "react";
@@ -7,6 +8,7 @@ import {
   appSheetShape,
   showAppModalBottomSheet,
 } from "../../components/components/show/sheet/showAppBottomSheet";
+import { ThemeHelper } from "../../components/theme/ThemeHelper";
 import { printNumber, projectInstant } from "../../controllers/financial/financialRules";
 import { tr } from "../../I10n/tr";
 import { ExShareCommonView } from "../../lib_kit/widgets/share/ExShareCommonView";
@@ -41,9 +43,14 @@ const LaunchpoolShare = observer(function LaunchpoolShare({
   const screenshot = useMemo(() => new ShareScreenshotController(), []);
   useEffect(() => ShareTrackUtil.trackPopupExposure("invite_share", 5), []);
   const reward = info?.totalReward;
+  const dark = ThemeHelper.isDarkMode();
   return (
     <InviteDarkThemeScope>
-      <div className="invite-share invite-share--dark" data-testid="lp-share">
+      <div
+        className={dark ? "invite-share invite-share--dark" : "invite-share"}
+        style={{ background: launchpoolShareBackground() }}
+        data-testid="lp-share"
+      >
         <div className="invite-share__handle" aria-hidden="true" />
         <div className="invite-share__scroll">
           <div className="invite-share__card">
@@ -77,7 +84,7 @@ const LaunchpoolShare = observer(function LaunchpoolShare({
           capture={() => screenshot.capture()}
           shareContent={tr("点击邀请链接注册Orvane，最高可得100USDT奖励！%s").replace("%s", link)}
           shareScene="invite_share"
-          forceDarkMode
+          forceDarkMode={dark}
           iconRadius={10}
           close={close}
         />
@@ -86,10 +93,13 @@ const LaunchpoolShare = observer(function LaunchpoolShare({
   );
 });
 
-/** Opens the project's share sheet on the dark launchpool surface. */
+/** The share sheet's surface: white in the light theme, #22232B in the dark one. */
+export const launchpoolShareBackground = (): string => (ThemeHelper.isDarkMode() ? "#22232B" : "#FFFFFF");
+
+/** Opens the project's share sheet; the card itself stays dark in both themes. */
 export function showLaunchpoolShare(info: LaunchpoolProductInfo | null): Promise<void> {
   return showAppModalBottomSheet<void>(
-    "#22232B",
+    launchpoolShareBackground(),
     (close) => <LaunchpoolShare info={info} close={() => close()} />,
     "antiAlias",
     undefined,

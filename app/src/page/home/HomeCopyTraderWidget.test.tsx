@@ -10,14 +10,14 @@ import { HomeCopyTraderWidget } from "./HomeCopyTraderWidget";
 
 withAppServices();
 
-const trader = (id: number, profitRateMonth: string, rates: string[] = []) =>
+const trader = (id: number, profitRateMonth: string, rates: string[] = [], totalProfit = "1234.5") =>
   MarketLeaderListEntity.fromJson({
     leaderUserId: id,
     nickName: `L${id}`,
     totalFollower: 100,
     curFollower: 10,
     profitRateMonth,
-    totalProfit: "1234.5",
+    totalProfit,
     profitRateList: rates.map((profitRate, i) => ({ time: i, profitRate })),
   });
 
@@ -50,6 +50,21 @@ describe("home copy-trader cards", () => {
     const rates = cards.map((c) => c.querySelector<HTMLElement>('[data-testid="copy-trader-rate"]'));
     expect(rates.map((r) => r?.textContent)).toEqual(["+15%", "-2.34%", "0.00%", "0.00%"]);
     expect(rates.map((r) => r?.style.color || "plain")).toEqual(["#14B881", "#EB4747", "plain", "plain"]);
+  });
+
+  it('writes the total profit after "$", its sign included', () => {
+    const cards = draw([
+      trader(1, "0", [], "-12.5"),
+      trader(2, "0", [], "1234.5678"),
+      trader(3, "0", [], ""),
+      trader(4, "0", [], "-0.004"),
+    ]);
+    expect(cards.map((c) => c.querySelector(".home-copy__figures .ts-regular11Px")?.textContent)).toEqual([
+      "$-12.5",
+      "$1,234.56",
+      "$0",
+      "$0",
+    ]);
   });
 
   it("draws a flat rise-coloured line without points, and faded fills split at zero with them", () => {

@@ -8,14 +8,17 @@ import { useController } from "../../base/useController";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { chartPoints, curvePath, processSpots } from "../../controllers/home/copyTraderChart";
 import { ExposureEdge } from "../../controllers/home/exposureEdge";
-import { copyButtonState, HomeCopyTraderController } from "../../controllers/home/HomeCopyTraderController";
+import {
+  copyButtonState,
+  copyProfitText,
+  HomeCopyTraderController,
+} from "../../controllers/home/HomeCopyTraderController";
 import { tr } from "../../I10n/tr";
 import { FALL_RED, RISE_GREEN } from "../../lib_common/utils/ExTradeColorUtil";
 import type { MarketLeaderListEntity } from "../../models/copy_trade/marketEntities";
 import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
-import { toPercentage, toThousandSeparator } from "../../utils/num/NumberExtensions";
-import { withCurrency } from "../../utils/num/numDisplay";
+import { toPercentage } from "../../utils/num/NumberExtensions";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
 import { trackHome } from "./homeServices";
 
@@ -183,9 +186,7 @@ const TraderCard = observer(function TraderCard({
           >
             {toPercentage(rate)}
           </span>
-          <span className="home-copy__muted ts-regular11Px">
-            {withCurrency(toThousandSeparator(trader.totalProfit || "0", { precision: 2 }), "$")}
-          </span>
+          <span className="home-copy__muted ts-regular11Px">{copyProfitText(trader.totalProfit)}</span>
         </span>
         <CopyTraderChartView rates={trader.profitRateList.map((p) => p.profitRate)} setting={setting} />
       </div>

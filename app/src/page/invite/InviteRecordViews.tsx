@@ -9,12 +9,18 @@ import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../components/icon/AppIcon";
 import {
   InviteRecordController,
   MyInviteRecordController,
   MyInviteRewardController,
 } from "../../controllers/invite/InviteRecordControllers";
-import { rewardTitle, timeOrDash, usdtValueText } from "../../controllers/invite/inviteRecordTexts";
+import {
+  rewardTitle,
+  rewardTotalText,
+  timeOrDash,
+  usdtValueText,
+} from "../../controllers/invite/inviteRecordTexts";
 import { tr, trArgs } from "../../I10n/tr";
 import { ExImages } from "../../lib_resource/ExImages";
 import type {
@@ -243,7 +249,7 @@ const RecordBody = observer(function RecordBody({ c }: { c: InviteRecordControll
           <div className="invite-rec__label">{tr("奖励总额")}</div>
           <div className="invite-rec__value" data-testid="invite-rec-reward">
             <span className="invite-rec__icon">{ExImages.inviteRecordAmount}</span>
-            {`${data?.rewardAmount ?? 0} USDT`}
+            {rewardTotalText(data?.rewardAmount)}
           </div>
         </div>
         <div className="invite-rec__stat">
@@ -262,6 +268,7 @@ const RecordBody = observer(function RecordBody({ c }: { c: InviteRecordControll
           onClick={() => showCycleSheet(c)}
         >
           {trArgs("轮次: 第%s轮", [c.selectedCycle.value])}
+          <AppIcon code={0xe6a3} size={16} color="#8D91A5" />
         </button>
       ) : null}
       {records.length === 0 ? (

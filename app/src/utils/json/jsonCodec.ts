@@ -49,7 +49,8 @@ export function wrongType(at: string, expected: string): TypeError {
 
 /** How one member is read from a present (non-null) JSON value and written back. */
 export interface Member<T> {
-  read(value: unknown, at: string): T;
+  /** `holder` and `key` name the object the value was read from, for a member that looks at more. */
+  read(value: unknown, at: string, holder?: JsonObject, key?: string): T;
   write(value: T): unknown;
   /** The value of an absent or null member; without it such a member is null. */
   absent?: () => T;
@@ -159,7 +160,7 @@ export function map<T>(element: Member<T>): Member<Record<string, T>> {
 export function readMember<T>(json: JsonObject, key: string, at: string, member: Member<T>): T | null {
   const value = json[key];
   if (value === undefined || value === null) return member.absent ? member.absent() : null;
-  return member.read(value, at);
+  return member.read(value, at, json, key);
 }
 
 export type Shape = Record<string, Member<unknown>>;

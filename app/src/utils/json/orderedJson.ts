@@ -6,8 +6,17 @@
 // JSON.parse and also records each object's keys in text order, which `keysInOrder` hands back.
 
 const KEY_ORDER: unique symbol = Symbol("jsonKeyOrder");
+const REAL_KEYS: unique symbol = Symbol("jsonRealKeys");
 
-type Ordered = Record<string, unknown> & { [KEY_ORDER]?: readonly string[] };
+type Ordered = Record<string, unknown> & { [KEY_ORDER]?: readonly string[]; [REAL_KEYS]?: readonly string[] };
+
+/**
+ * Whether the number under `key` was written with a fraction part or an exponent ("5.0", "1e-7"),
+ * which a number read back cannot tell apart from "5"; false when `object` was not read here.
+ */
+export function writtenAsReal(object: object, key: string): boolean {
+  return (object as Ordered)[REAL_KEYS]?.includes(key) ?? false;
+}
 
 /** The keys of `object` in the order its JSON text gave them; `Object.keys` when it was not read here. */
 export function keysInOrder(object: object): string[] {
@@ -58,6 +67,8 @@ const WHITESPACE = /[ \t\n\r]*/y;
 
 class Reader {
   private at = 0;
+  /** Whether the number read last was written with a fraction part or an exponent. */
+  private realLiteral = false;
   constructor(private readonly text: string) {}
 
   get atEnd(): boolean {
@@ -96,6 +107,7 @@ class Reader {
     const m = NUMBER.exec(this.text);
     if (!m) this.fail("Unexpected token");
     this.at = NUMBER.lastIndex;
+    this.realLiteral = /[.eE]/.test(m[0]);
     return Number(m[0]);
   }
 
@@ -138,6 +150,7 @@ class Reader {
     this.at += 1;
     const out: Ordered = {};
     const order: string[] = [];
+    const reals: string[] = [];
     this.space();
     if (this.text[this.at] === "}") {
       this.at += 1;
@@ -152,6 +165,7 @@ class Reader {
         const value = this.value();
         // A repeated key keeps its first place and its last value, as JSON.parse does.
         if (!Object.hasOwn(out, key)) order.push(key);
+        if (typeof value === "number" && this.realLiteral) reals.push(key);
         Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
         this.space();
         const c = this.text[this.at++];
@@ -160,6 +174,7 @@ class Reader {
       }
     }
     Object.defineProperty(out, KEY_ORDER, { value: order, enumerable: false });
+    if (reals.length > 0) Object.defineProperty(out, REAL_KEYS, { value: reals, enumerable: false });
     return out;
   }
 }

@@ -1,6 +1,5 @@
 // Exact arithmetic on numeric texts that are already clean: no "," removal here.
 import { Decimal } from "../decimal";
-import { withoutZeroSign } from "./decimalText";
 
 /** The exact decimal of a value's text; 0 when it does not read (a "," makes it unreadable). */
 function toDecimal(value: string | number | Decimal | null | undefined): Decimal {
@@ -28,7 +27,7 @@ function numberFormat(text: string, decimals: number | undefined, isCeil: boolea
 
 /**
  * "," every three characters of the integer part (after a leading "-"); parts after a second "."
- * are dropped. Characters are not checked: -1234567.89 gives -1,234,567.89.
+ * are dropped. Characters are not checked and the "-" always stays: -1234567.89 gives -1,234,567.89.
  */
 function thousandthFormat(text: string): string {
   const negative = text.startsWith("-");
@@ -39,7 +38,7 @@ function thousandthFormat(text: string): string {
   let grouped = int.slice(0, head);
   for (let i = head; i < int.length; i += 3) grouped += `,${int.slice(i, i + 3)}`;
   const fraction = pieces.length > 1 ? `.${pieces[1]}` : "";
-  return withoutZeroSign(`${negative ? "-" : ""}${grouped}${fraction}`);
+  return `${negative ? "-" : ""}${grouped}${fraction}`;
 }
 
 export const StringMath = { toDecimal, multiply, numberFormat, roundToPrecision, thousandthFormat } as const;

@@ -104,6 +104,16 @@ export function writeParts(negative: boolean, int: string, frac: string, group: 
   return negative && !(isZeros(int) && isZeros(frac)) ? `-${body}` : body;
 }
 
+/**
+ * Writes parts as text like `writeParts`, but a negative value keeps its "-" even when every digit
+ * shown is 0: a cut of -0.001 to 2 places reads "-0.00", so a loss too small to show still reads as one.
+ * An exact zero (`-0`, `-0.0`) carries no sign.
+ */
+export function writeSignedParts(value: DecimalParts, int: string, frac: string, group: boolean): string {
+  const body = frac.length > 0 ? `${group ? groupDigits(int) : int}.${frac}` : group ? groupDigits(int) : int;
+  return value.negative && !isZeroParts(value) ? `-${body}` : body;
+}
+
 /** A number text without its "-" when no digit of it is other than 0 ("-0.00" gives "0.00"). */
 export function withoutZeroSign(text: string): string {
   return text.startsWith("-") && !/[1-9]/.test(text) ? text.slice(1) : text;

@@ -44,12 +44,14 @@ export function divideNum(a: NumLike, b: NumLike): number | null {
   return divideDecString(a, b)?.toDouble() ?? null;
 }
 
-/** The quotient cut (not rounded) to `precision` (0 to 20) digits, ungrouped; "--" when b is 0. */
+/**
+ * The quotient cut (not rounded) to `precision` (0 to 20) digits, ungrouped, a negative one keeping
+ * its "-" like `showSNormal`; "--" when b is 0.
+ */
 export function divideStr(a: NumLike, b: NumLike, precision: number): string {
   const divisor = p(b);
   if (divisor.isZero) return "--";
-  const digits = Math.min(20, Math.max(0, Math.trunc(precision) || 0));
-  return showSNormal(p(a).divide(divisor, digits, "down"), digits, { isShowThous: false });
+  return showSNormal(p(a).div(divisor), Math.trunc(precision) || 0, { isShowThous: false });
 }
 
 /** The exact product of two texts ("," removed; bad input 0) with `precision` digits, cut, ungrouped. */

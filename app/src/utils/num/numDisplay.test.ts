@@ -35,10 +35,12 @@ describe("showSNormal", () => {
     ["1.5E+10", 0, {}, "15,000,000,000"],
     [1e21, 0, {}, "1,000,000,000,000,000,000,000"],
     [1e-7, 7, {}, "0.0000001"],
-    // Negative zero never shows a sign.
+    // Zero itself shows no sign; a negative cut to zeros keeps its "-".
     ["-0", 2, {}, "0.00"],
     [-0, 2, {}, "0.00"],
-    ["-0.004", 2, {}, "0.00"],
+    ["-0.004", 2, {}, "-0.00"],
+    [-0.004, 2, { isShowPrefix: true }, "-0.00"],
+    ["-0.5", 0, {}, "-0"],
     // 18 decimals and more than 16 significant digits stay exact.
     ["0.123456789012345678", 18, {}, "0.123456789012345678"],
     ["123456789012345678.987654321", 4, {}, "123,456,789,012,345,678.9876"],
@@ -75,6 +77,7 @@ describe("text helpers", () => {
     ["-1234", "-1,234"],
     ["123", "123"],
     ["1234.5.6", "1,234.5.6"],
+    ["-0.00", "-0.00"],
     ["", ""],
   ])("thousThandToNumber(%j) is %s", (text, expected) => {
     expect(thousThandToNumber(text)).toBe(expected);
@@ -87,6 +90,8 @@ describe("text helpers", () => {
     ["12.3", 3, true, "12.300"],
     ["12.3", 3, false, "12.3"],
     ["12.3", 0, false, "12."],
+    ["-0.004", 2, false, "-0.00"],
+    ["-0", 2, true, "-0.00"],
   ])("truncateToPrecision(%j, %i, padZeros %s) is %s", (text, precision, padZeros, expected) => {
     expect(truncateToPrecision(text, precision, { padZeros })).toBe(expected);
   });
@@ -97,6 +102,8 @@ describe("text helpers", () => {
     ["1.5", 0, "1"],
     ["12", 2, "12.00"],
     ["12", 0, "12"],
+    ["-0.004", 2, "-0.00"],
+    ["-0.5", 0, "-0"],
   ])("toRoundingString(%j, %i) is %s", (text, count, expected) => {
     expect(toRoundingString(text, count)).toBe(expected);
   });
@@ -121,6 +128,7 @@ describe("format (compact display)", () => {
     [2, "1500000000000", "1,500.00B"],
     [4, "0.123456", "0.1234"],
     [2, -1234567, "-1,234,567.00"],
+    [2, "-0.001", "-0.00"],
     [2, "x", "0"],
   ])("format(%i, %j) is %s", (precision, x, expected) => {
     expect(format(precision, x)).toBe(expected);

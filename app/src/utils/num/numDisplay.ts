@@ -1,6 +1,13 @@
 // Display helpers of NumUtils: they cut (never round) to a precision and group
 // thousands with ",". They work on the decimal text, so every digit shown is exact.
-import { type DecimalParts, isZeroParts, partsOf, shiftParts, writeParts } from "./decimalText";
+import {
+  type DecimalParts,
+  isZeroParts,
+  partsOf,
+  shiftParts,
+  writeParts,
+  writeSignedParts,
+} from "./decimalText";
 
 /** Options of `showSNormal`. */
 export interface ShowOptions {
@@ -21,7 +28,7 @@ export function clampPrecision(precision: number, max = 20): number {
 function showParts(p: DecimalParts, precision: number, isShowPrefix: boolean, isShowThous: boolean): string {
   const digits = clampPrecision(precision);
   const frac = p.frac.length >= digits ? p.frac.slice(0, digits) : p.frac.padEnd(digits, "0");
-  const text = writeParts(p.negative, p.int, frac, isShowThous);
+  const text = writeSignedParts(p, p.int, frac, isShowThous);
   return isShowPrefix && !p.negative && !isZeroParts({ negative: false, int: p.int, frac })
     ? `+${text}`
     : text;
@@ -29,7 +36,8 @@ function showParts(p: DecimalParts, precision: number, isShowPrefix: boolean, is
 
 /**
  * A value (text, number or `Decimal`) with exactly `precision` fraction digits (0 to 20): cut toward
- * zero, padded with zeros. No value counts as 0; a value that is not a number gives "0".
+ * zero, padded with zeros. A negative value keeps its "-" when the cut leaves only zeros (-0.001 at 2
+ * gives "-0.00"). No value counts as 0; a value that is not a number gives "0".
  * Texts may carry blanks around them and an exponent; "," separators make a text "not a number".
  */
 export function showSNormal(value: unknown, precision: number, options: ShowOptions = {}): string {
@@ -40,7 +48,8 @@ export function showSNormal(value: unknown, precision: number, options: ShowOpti
 
 /**
  * Compact display: from 1e9 the value in billions with 2 digits and "B", from 1e6 "M", from 1e3 "K";
- * below that `showSNormal(x, precision)`. All cut, grouped; negative values never get a suffix.
+ * below that `showSNormal(x, precision)`. All cut, grouped; negative values never get a suffix
+ * and keep their "-" like `showSNormal`.
  */
 export function format(precision: number, x: unknown): string {
   const p = x == null ? ZERO : partsOf(x);

@@ -1,7 +1,7 @@
 // Edits and reads of number texts as they stand: a "+" in front, thousands groups, the fraction
 // cut, padded or counted, and the choice between a compact and a rounded form. Kept apart from the
 // display helpers the prices and valuations use, so the app's start carries only those.
-import { groupDigits, isZeroParts, toDecimalParts, withoutZeroSign } from "./decimalText";
+import { groupDigits, isZeroParts, toDecimalParts } from "./decimalText";
 import { clampPrecision } from "./numDisplay";
 
 /** "+" in front of a text whose value (separators ignored) is above zero. */
@@ -12,7 +12,7 @@ export function addNumPrefix(text: string): string {
 
 /**
  * "," between every three characters of the integer part; the sign and the fraction after the
- * first "." stay as they are (-1234567.891 gives -1,234,567.891).
+ * first "." stay as they are (-1234567.891 gives -1,234,567.891; -0.00 stays -0.00).
  */
 export function thousThandToNumber(text: string): string {
   const negative = text.startsWith("-");
@@ -20,13 +20,13 @@ export function thousThandToNumber(text: string): string {
   const dot = body.indexOf(".");
   const int = dot < 0 ? body : body.slice(0, dot);
   const grouped = groupDigits(int);
-  return withoutZeroSign(`${negative ? "-" : ""}${dot < 0 ? grouped : `${grouped}.${body.slice(dot + 1)}`}`);
+  return `${negative ? "-" : ""}${dot < 0 ? grouped : `${grouped}.${body.slice(dot + 1)}`}`;
 }
 
 /**
  * The text cut after `precision` fraction digits; shorter fractions stay, or are padded with zeros
  * when `padZeros`. A text without "." stays, or gets "." and `precision` zeros when `padZeros`.
- * Precision 0 leaves a trailing ".".
+ * Precision 0 leaves a trailing ".". Only characters are cut, so a "-" always stays.
  */
 export function truncateToPrecision(
   text: string,
@@ -35,22 +35,22 @@ export function truncateToPrecision(
 ): string {
   const digits = clampPrecision(precision, Number.MAX_SAFE_INTEGER);
   const dot = text.indexOf(".");
-  if (dot < 0) return withoutZeroSign(padZeros ? `${text}.${"0".repeat(digits)}` : text);
+  if (dot < 0) return padZeros ? `${text}.${"0".repeat(digits)}` : text;
   const have = text.length - dot - 1;
-  if (have >= digits) return withoutZeroSign(text.slice(0, dot + 1 + digits));
-  return withoutZeroSign(padZeros ? text + "0".repeat(digits - have) : text);
+  if (have >= digits) return text.slice(0, dot + 1 + digits);
+  return padZeros ? text + "0".repeat(digits - have) : text;
 }
 
 /**
  * The text brought to exactly `count` fraction digits by cutting or padding; a count below 1
- * leaves the integer part.
+ * leaves the integer part. A "-" always stays (-0.004 at 2 gives -0.00).
  */
 export function toRoundingString(text: string, count: number): string {
   const dot = text.indexOf(".");
-  if (dot < 0) return withoutZeroSign(count > 0 ? `${text}.${"0".repeat(count)}` : text);
-  if (count < 1) return withoutZeroSign(text.slice(0, dot));
+  if (dot < 0) return count > 0 ? `${text}.${"0".repeat(count)}` : text;
+  if (count < 1) return text.slice(0, dot);
   const have = text.length - dot - 1;
-  return withoutZeroSign(have >= count ? text.slice(0, dot + 1 + count) : text + "0".repeat(count - have));
+  return have >= count ? text.slice(0, dot + 1 + count) : text + "0".repeat(count - have);
 }
 
 /** `compact` when its trimmed text ends with "K", "M" or "B"; else `rounded`. */
