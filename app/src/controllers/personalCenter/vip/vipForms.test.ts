@@ -192,7 +192,7 @@ describe("fee discount switch", () => {
     await lost.c.getPersonBanner();
     expect([lost.bodies[0]?.userId, lost.c.loadState.value]).toEqual(["10001", "error"]);
     // Each failure as the client hands it over: a refusal is a rejected request carrying the reply.
-    const cases: [string, () => Promise<unknown>, string][] = [
+    const cases: [string, () => Promise<BaseResultVx<unknown>>, string][] = [
       ["a time-out", () => Promise.reject(timedOut("user/pc_banner")), "error"],
       ["a refusal", () => refusedWith("500", { msg: "no", path: "user/pc_banner" }), "loading"],
       ["a notice let through", () => Promise.resolve(letThrough("no")), "loading"],
