@@ -30,7 +30,8 @@ export interface HttpRequestOptions {
   /**
    * A refusal of the server, whichever way the client hands it over: a rejected reply (every code
    * but "0" and "200" on the app client) or an envelope it lets through (code "200"); with the
-   * code's user text, even when the toast is suppressed. Not for "10002", which ends the session.
+   * code's user text, even when the toast is suppressed. An envelope with "10002" ends the session
+   * instead; the client's own step ends it for a rejected one, which still comes here.
    */
   refused?: (refusal: Refusal) => void;
   /** A failure that is no refusal and no cancellation: no answer, a bad status, an unreadable reply. */
@@ -376,9 +377,9 @@ export abstract class BaseController<A = unknown> extends Controller {
       }
     }
     const kind = requestFailureOf(failure);
-    if (kind.kind === "refused") {
-      if (kind.code !== "10002") options.refused?.(kind);
-    } else if (kind.kind !== "cancelled") options.failed?.(failure);
+    if (kind.kind === "refused")
+      options.refused?.({ code: kind.code, message: kind.message, data: kind.data });
+    else if (kind.kind !== "cancelled") options.failed?.(failure);
     options.error?.(failure);
     options.onCatchError?.();
     // A cancelled request belongs to a page that is going; its status no longer matters.
