@@ -50,6 +50,11 @@ step "decoders"
 node --import tsx scripts/check-decoders.ts
 record decoders $?
 
+step "request texts"
+# The request bodies whose values go as text unless marked send no JSON number or flag elsewhere.
+node --import tsx scripts/check-request-texts.ts
+record request-texts $?
+
 step "unit tests: scripts"
 npx vitest run --root scripts --reporter=default --reporter=json --outputFile.json="$RESULTS/scripts.vitest.json"
 
