@@ -7,6 +7,7 @@ import { ContractCreateOrderEvent, Event } from "../../event/Event";
 import { tr, trArgs } from "../../I10n/tr";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { ApiErrorToastPolicy, MSG_REQUEST_FAILED } from "../../net/http/errorPolicies";
+import { requestFailureOf } from "../../net/http/requestFailure";
 import { isHttpError } from "../../platform/http";
 import { NumUtils } from "../../utils/num/NumUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
@@ -243,7 +244,9 @@ export class ContractOrderRoad {
     } catch (failure) {
       const reason = this.onOrderFailure(failure, hasTpSl);
       logContract(`【合约】${what}请求失败`, "error");
-      return { kind: "refused", at: "send", reason };
+      // The client hands a refusal over as a failed request: the exchange answered it all the same.
+      const byExchange = requestFailureOf(failure).kind === "refused";
+      return { kind: "refused", at: "send", reason, ...(byExchange ? { byExchange } : {}) };
     }
     const code = reply.codeText ?? "";
     if (code === "0") {
