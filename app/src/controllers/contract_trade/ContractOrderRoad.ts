@@ -7,12 +7,12 @@ import { ContractCreateOrderEvent, Event } from "../../event/Event";
 import { tr, trArgs } from "../../I10n/tr";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { ApiErrorToastPolicy, MSG_REQUEST_FAILED } from "../../net/http/errorPolicies";
-import { requestFailureOf } from "../../net/http/requestFailure";
 import { isHttpError } from "../../platform/http";
 import { NumUtils } from "../../utils/num/NumUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { ContractCommonUtil } from "./ContractCommonUtil";
 import {
+  answeredByExchange,
   logContract,
   shouldShowTpSlSubmitRetryToast,
   showBusinessError,
@@ -245,7 +245,7 @@ export class ContractOrderRoad {
       const reason = this.onOrderFailure(failure, hasTpSl);
       logContract(`【合约】${what}请求失败`, "error");
       // The client hands a refusal over as a failed request: the exchange answered it all the same.
-      const byExchange = requestFailureOf(failure).kind === "refused";
+      const byExchange = answeredByExchange(failure);
       return { kind: "refused", at: "send", reason, ...(byExchange ? { byExchange } : {}) };
     }
     const code = reply.codeText ?? "";
