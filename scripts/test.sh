@@ -45,15 +45,15 @@ step "feature recipe"
 node --import tsx scripts/check-recipe.ts
 record recipe $?
 
-step "decoders"
-# Every entity decoder under app/src/models loads in Node without a browser.
-node --import tsx scripts/check-decoders.ts
-record decoders $?
-
 step "request texts"
 # The request bodies whose values go as text unless marked send no JSON number or flag elsewhere.
 node --import tsx scripts/check-request-texts.ts
 record request-texts $?
+
+step "decoders"
+# Every entity decoder under app/src/models loads in Node without a browser.
+node --import tsx scripts/check-decoders.ts
+record decoders $?
 
 step "unit tests: scripts"
 npx vitest run --root scripts --reporter=default --reporter=json --outputFile.json="$RESULTS/scripts.vitest.json"
