@@ -37,6 +37,11 @@ step "message keys"
 node --import tsx scripts/check-messages.ts
 record messages $?
 
+step "request texts"
+# The request bodies whose values go as text unless marked send no JSON number or flag elsewhere.
+node --import tsx scripts/check-request-texts.ts
+record request-texts $?
+
 step "import floors"
 node --import tsx scripts/check-imports.ts
 record imports $?
@@ -44,11 +49,6 @@ record imports $?
 step "feature recipe"
 node --import tsx scripts/check-recipe.ts
 record recipe $?
-
-step "request texts"
-# The request bodies whose values go as text unless marked send no JSON number or flag elsewhere.
-node --import tsx scripts/check-request-texts.ts
-record request-texts $?
 
 step "decoders"
 # Every entity decoder under app/src/models loads in Node without a browser.
