@@ -40,7 +40,11 @@ export interface HttpRequestOptions {
   logFailure?: (failure: unknown) => void;
   /** A failed envelope's code and data, or an HTTP failure's body "code" and "data". */
   errorData?: (code: string, data: unknown) => void;
-  /** A failed envelope's code and its user text, even when the toast is suppressed. */
+  /**
+   * A failed envelope's code and its user text, even when the toast is suppressed: only the
+   * envelopes the client lets through (code "200" on the app client). Every other refusal comes as
+   * a failed request; `refused` hears both.
+   */
   errorV2?: (code: string, message: string) => void;
   /** False drops the answer silently (a newer request or another symbol took over). */
   isResultCurrent?: () => boolean;
