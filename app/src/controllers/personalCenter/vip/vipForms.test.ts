@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { VipApi } from "../../../api/VipApi";
+import { VipApi } from "../../../api/VipApi";
 import { BaseControllerDeps } from "../../../global/BaseController";
 import { useQuietControllerDeps } from "../../../global/testing/quietControllerDeps";
 import { VipSubmissionOverviewEntity } from "../../../models/vip/vipEntities";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { letThrough, lostWith, refusedWith, timedOut } from "../../../net/http/testing/clientFailures";
+import { fakeServer, type Reply, setUpNet } from "../../../net/http/testSupport";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
 import { Rx } from "../../../platform/state";
@@ -201,6 +202,24 @@ describe("fee discount switch", () => {
       const { c } = page(answer);
       await c.getPersonBanner();
       expect([name, c.loadState.value]).toEqual([name, state]);
+    }
+  });
+
+  it("reads the banner through the app's client: a refused reply keeps the page loading, a lost one offers the retry", async () => {
+    const cases: [string, Reply, string][] = [
+      ["a refusal", { body: { code: "500", msg: "busy", data: null } }, "loading"],
+      ["no answer", { fail: true }, "error"],
+      ["the banner", { body: { code: "0", data: { coin: "ORV", fee_trade_status: 1 } } }, "success"],
+    ];
+    for (const [name, reply, state] of cases) {
+      const net = await setUpNet(fakeServer(reply));
+      try {
+        const c = new RateDiscountController({ api: () => new VipApi(), userId: () => "10001" });
+        await c.getPersonBanner();
+        expect([name, c.loadState.value]).toEqual([name, state]);
+      } finally {
+        net.restore();
+      }
     }
   });
 
