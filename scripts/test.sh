@@ -37,6 +37,11 @@ step "message keys"
 node --import tsx scripts/check-messages.ts
 record messages $?
 
+step "request texts"
+# The request bodies whose values go as text unless marked send no JSON number or flag elsewhere.
+node --import tsx scripts/check-request-texts.ts
+record request-texts $?
+
 step "import floors"
 node --import tsx scripts/check-imports.ts
 record imports $?

@@ -9,6 +9,7 @@ import { BaseResultVx } from "../net/http/BaseResultVx";
 import { ApiErrorToastPolicy, MSG_REQUEST_FAILED, NetworkErrorFeedback } from "../net/http/errorPolicies";
 import { getTimeMsg, withApiErrorMessage } from "../net/http/interceptor/ApiErrorInterceptor";
 import { MaintenanceNoticeHandledException } from "../net/http/MaintenanceNoticeHandledException";
+import { type Refusal, requestFailureOf } from "../net/http/requestFailure";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { type ClassKey, type Container, di } from "../platform/di";
 import { CancelToken, type HttpError, isHttpError } from "../platform/http";
@@ -24,13 +25,26 @@ import { appLifecycle } from "./appLifecycle";
 export type ViewStatus = "loading" | "success" | "error" | "empty";
 
 export interface HttpRequestOptions {
-  /** Any failure of the request (after `errorData`). */
+  /** Any failure of the request (after `errorData`, `refused` and `failed`). */
   error?: (failure: unknown) => void;
+  /**
+   * A refusal of the server, whichever way the client hands it over: a rejected reply (every code
+   * but "0" and "200" on the app client) or an envelope it lets through (code "200"); with the
+   * code's user text, even when the toast is suppressed. An envelope with "10002" ends the session
+   * instead; the client's own step ends it for a rejected one, which still comes here.
+   */
+  refused?: (refusal: Refusal) => void;
+  /** A failure that is no refusal and no cancellation: no answer, a bad status, an unreadable reply. */
+  failed?: (failure: unknown) => void;
   /** Writes a failed request's log line in place of the base's "<region> request failed". */
   logFailure?: (failure: unknown) => void;
   /** A failed envelope's code and data, or an HTTP failure's body "code" and "data". */
   errorData?: (code: string, data: unknown) => void;
-  /** A failed envelope's code and its user text, even when the toast is suppressed. */
+  /**
+   * A failed envelope's code and its user text, even when the toast is suppressed: only the
+   * envelopes the client lets through (code "200" on the app client). Every other refusal comes as
+   * a failed request; `refused` hears both.
+   */
   errorV2?: (code: string, message: string) => void;
   /** False drops the answer silently (a newer request or another symbol took over). */
   isResultCurrent?: () => boolean;
@@ -288,7 +302,15 @@ export abstract class BaseController<A = unknown> extends Controller {
     if (showLoading) deps().dismissLoading();
     if (isResultCurrent && !isResultCurrent()) return;
     if (result instanceof BaseResultVx) {
-      this.baseResultVxHandler(result, true, success, options.errorV2, options.errorData, showErrorToast);
+      const { errorV2, refused } = options;
+      const told =
+        refused === undefined
+          ? errorV2
+          : (code: string, message: string) => {
+              errorV2?.(code, message);
+              refused({ code, message, data: result.data });
+            };
+      this.baseResultVxHandler(result, true, success, told, options.errorData, showErrorToast);
       return;
     }
     this.showSuccess();
@@ -358,6 +380,10 @@ export abstract class BaseController<A = unknown> extends Controller {
         options.errorData(code === null || code === undefined ? "" : String(code), body.data);
       }
     }
+    const kind = requestFailureOf(failure);
+    if (kind.kind === "refused")
+      options.refused?.({ code: kind.code, message: kind.message, data: kind.data });
+    else if (kind.kind !== "cancelled") options.failed?.(failure);
     options.error?.(failure);
     options.onCatchError?.();
     // A cancelled request belongs to a page that is going; its status no longer matters.

@@ -174,6 +174,8 @@ describe("ExBaseApiService", () => {
 
 describe("ExRequestParams", () => {
   it("signs its own map afresh each time, so a second send still verifies", () => {
+    // @ts-expect-error The sub-packages' bodies are texts: a number does not type-check.
+    new ExRequestParams().put("operationType", 1);
     const params = new ExRequestParams().put("symbols", "btcusdt");
     const first = { ...params.createSign(() => 1) };
     const second = params.createSign(() => 2);

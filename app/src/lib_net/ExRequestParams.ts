@@ -5,8 +5,11 @@ import { applyLegacySign, type ParamMap } from "../request/legacySign";
 export class ExRequestParams {
   private readonly params: ParamMap = {};
 
-  /** Stores the pair, overwriting in place; returns the same instance. */
-  put(key: string, value: unknown): ExRequestParams {
+  /**
+   * Stores the pair, overwriting in place; returns the same instance. The sub-packages' bodies are
+   * texts: a number or a flag is written as text by its caller, where its form is decided.
+   */
+  put(key: string, value: string): ExRequestParams {
     this.params[key] = value;
     return this;
   }

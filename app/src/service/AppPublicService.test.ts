@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BaseControllerDeps } from "../global/BaseController";
 import { ExEvent } from "../lib_common/event/ExEvent";
-import { ContractPublicInfoEntity } from "../models/contract/ContractPublicInfoEntity";
-import { BaseResultVx } from "../net/http/BaseResultVx";
+import type { ContractPublicInfoEntity } from "../models/contract/ContractPublicInfoEntity";
+import type { BaseResultVx } from "../net/http/BaseResultVx";
+import { refusedWith } from "../net/http/testing/clientFailures";
 import { di } from "../platform/di";
 import { AppLifecycle } from "../platform/lifecycle";
 import { ContractPublicPort } from "../providers/contract/ContractPublicPort";
@@ -18,10 +19,9 @@ afterEach(() => {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const refused = () =>
-  BaseResultVx.fromJson({ code: "110001", msg: "" }, (d) =>
-    ContractPublicInfoEntity.fromJson(d as Record<string, unknown>),
-  );
+/** The catalogue read refused, as the client hands it over: a failed request carrying the reply. */
+const refused = (): Promise<BaseResultVx<ContractPublicInfoEntity>> =>
+  refusedWith("110001", { path: "common/public_info" });
 
 function install(fetchPublicInfo: () => Promise<BaseResultVx<ContractPublicInfoEntity>>) {
   const made = providerWith();
@@ -49,7 +49,7 @@ describe("the futures public reload through the service's controller", () => {
   ])(
     "a refused code with showErrorToast %s toasts %i time(s) and reports the error",
     async (show, toasts) => {
-      const { toast } = install(async () => refused());
+      const { toast } = install(() => refused());
       const onError = vi.fn();
       AppPublicService.getContractPublicInfo({ showErrorToast: show, onError });
       await settle();
@@ -59,7 +59,7 @@ describe("the futures public reload through the service's controller", () => {
   );
 
   it("creates its controller again after the container closed it", async () => {
-    install(async () => refused());
+    install(() => refused());
     const first = findOrPut(CoPublicController);
     first.dispose();
     expect(findOrPut(CoPublicController)).not.toBe(first);

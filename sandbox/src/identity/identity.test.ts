@@ -6,6 +6,8 @@ import { CONTROL_HEADERS, envelope, host, sandbox, signedInToken } from "../../t
 import { totpAt } from "../credentials/totp";
 import { signIdentityToken } from "../outside/identityTokens";
 import { readOutsideSettings } from "../outside/outsideSettings";
+import { readSecuritySettings } from "../security/settings";
+import { legacySignOf } from "../security/signatures";
 
 const ORIGIN = "http://l1.localhost:8700";
 const SECRET = "JBSWY3DPEHPK3PXPJBSWY3DP";
@@ -214,6 +216,24 @@ describe("identity verification", () => {
       app.inject({ method: "GET", url: path, headers: { host: host("appapi"), "exchange-token": t } });
     expect((await get(token)).headers["content-type"]).toBe("image/png");
     expect((await get(other)).statusCode).toBe(404);
+  });
+
+  it("takes an upload in the app's signed form and says why it refuses a badly signed one", async () => {
+    const app = await sandbox();
+    const token = await signedInToken(app, "10001");
+    const time = String(app.clock.now());
+    const signed = {
+      imageData: PNG,
+      time,
+      sign: legacySignOf({ imageData: PNG, time }, readSecuritySettings().legacySalt),
+    };
+    const cases: [string, Record<string, unknown>, string][] = [
+      ["signed", signed, "0"],
+      ["signed over another picture", { ...signed, imageData: JPEG }, "200004"],
+      ["a picture that is no text", { imageData: 7 }, "10168"],
+    ];
+    for (const [name, body, code] of cases)
+      expect([name, (await call(app, "/common/upload_img", token, body)).code]).toEqual([name, code]);
   });
 
   it("reviews the in-house form once and moves authLevel with the primary level", async () => {

@@ -9,10 +9,12 @@ import { ContractBboLevel } from "./ContractBboLevel";
 import { ContractOrderRoad } from "./ContractOrderRoad";
 import { contractTradePorts } from "./contractTradePorts";
 import type { FormOrder, OrderDraft, OrderTpSl, SheetOrder } from "./orderDraft";
+import { refused } from "./testing/fakeTradeDeps";
 import { baseForm } from "./testing/orderFixtures";
 
 const accepted = () => new BaseResultVx<unknown>("0", "success", undefined, null);
-const refusedWith = (code: string, msg: string) => new BaseResultVx<unknown>(code, msg, undefined, null);
+// A refusal as the client hands it over: a failed request carrying the reply.
+const refusedWith = refused;
 const httpStatus = (status: number) =>
   new BadResponseError(
     {

@@ -12,6 +12,7 @@ import { NumUtils } from "../../utils/num/NumUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { ContractCommonUtil } from "./ContractCommonUtil";
 import {
+  answeredByExchange,
   logContract,
   shouldShowTpSlSubmitRetryToast,
   showBusinessError,
@@ -245,7 +246,9 @@ export class ContractOrderRoad {
     } catch (failure) {
       const reason = this.onOrderFailure(failure, hasTpSl);
       logContract(`【合约】${what}请求失败`, "error");
-      return { kind: "refused", at: "send", reason };
+      // The client hands a refusal over as a failed request: the exchange answered it all the same.
+      const byExchange = answeredByExchange(failure);
+      return { kind: "refused", at: "send", reason, ...(byExchange ? { byExchange } : {}) };
     }
     const code = reply.codeText ?? "";
     if (code === "0") {

@@ -11,6 +11,7 @@ import type { ContractBonusCardEntity } from "../../models/contract/ContractBene
 import { ContractPublicInfoEntity } from "../../models/contract/ContractPublicInfoEntity";
 import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
 import { MaxSlippageParam, SlippageConfigEntity, SlippageMode } from "../../models/contract/SlippageConfig";
+import { lostWith } from "../../net/http/testing/clientFailures";
 import { fakeServer, setUpNet } from "../../net/http/testSupport";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
@@ -34,7 +35,6 @@ import { serverClock } from "../../utils/serverTime/ServerClock";
 import { ContractChangeController } from "../contract_change/ContractChangeController";
 import { TrialFeeBannerUtil } from "../welfare/TrialFeeBannerUtil";
 import { ContractBboLevel } from "./ContractBboLevel";
-
 import { CoinTypeTabType, ContractTradeController, SWAP_TAG, TRADFI_TAG } from "./ContractTradeController";
 import { ORDER_TYPES } from "./ContractTradeState";
 import { contractTradePorts, type OrderConfirmLines } from "./contractTradePorts";
@@ -467,24 +467,26 @@ describe("list loads", () => {
     async (load, method) => {
       const toasts: string[] = [];
       contractTradePorts.install({ toast: (t) => toasts.push(t) });
-      let answer: () => Promise<unknown> = async () => refused("81234", "Lists are busy");
+      // The toast is the code's own text, as the client makes it from a refusal.
+      const busy = tr("1007700");
+      let answer: () => Promise<unknown> = async () => refused("1007700", "Lists are busy");
       const { controller } = await started(baseApi({ [method]: (() => answer()) as never }));
       await settle(10);
       toasts.length = 0;
       await controller.apiHandler[load]();
-      expect(toasts).toEqual(["Lists are busy"]);
+      expect(toasts).toEqual([busy]);
       answer = async () => Promise.reject(answered(502));
       await controller.apiHandler[load]();
       let refuse: () => void = () => {};
       answer = () =>
         new Promise((done) => {
-          refuse = () => done(refused("81234", "Lists are busy"));
+          refuse = () => done(refused("1007700", "Lists are busy"));
         });
       const late = controller.apiHandler[load]();
       controller.account.signOut();
       refuse();
       await late;
-      expect(toasts).toEqual(["Lists are busy"]);
+      expect(toasts).toEqual([busy]);
     },
   );
 
@@ -724,6 +726,18 @@ describe("placing an order", () => {
     form(controller);
     expect(await controller.placeOrder("BUY")).toBe(false);
     expect(seen).toEqual([text ? `${shown} ${text}` : shown]);
+  });
+
+  it.each([
+    ["an order the exchange refused", () => refused("1001010", "Insufficient margin"), 1],
+    ["an order that got no answer", () => lostWith("order/order_create"), 0],
+  ])("works the costs out again after %s, as the client hands it over", async (_name, answer, recosts) => {
+    contractTradePorts.install({ confirmOrder: async () => ({ confirmed: true, keepConfirming: true }) });
+    const { controller } = await started(baseApi({ createOrder: answer as never }));
+    form(controller);
+    const recost = vi.spyOn(controller, "changeQuantity");
+    expect(await controller.placeOrder("BUY")).toBe(false);
+    expect(recost).toHaveBeenCalledTimes(recosts);
   });
 
   it.each([
@@ -1727,10 +1741,10 @@ describe("bulletins", () => {
     const seen: [boolean, string | null | undefined][] = [];
     for (const next of [
       ok({ id: 7, content: "Maintenance tonight" }),
-      refused("500", "busy"),
+      () => refused("500", "busy"),
       ok(undefined, null),
     ]) {
-      reply = next;
+      reply = typeof next === "function" ? next() : next;
       await controller.apiHandler.getBulletin();
       seen.push([s.bulletinVisible.value, s.bulletin.value?.content]);
     }
@@ -1750,9 +1764,11 @@ describe("the amount the funds account could transfer in", () => {
     ["the margin coin's free balance", balances({ USDT: { normalBalance: "1,250.5" } }), "1250.5"],
     ["0 when the account holds none of the coin", balances({ BTC: { normalBalance: "1" } }), "0"],
     ["0 when the reply lists no coins", balances(undefined), "0"],
-    ["-- when the read is refused", refused("500", "busy"), "--"],
+    ["-- when the read is refused", () => refused("500", "busy"), "--"],
   ])("%s", async (_name, reply, shown) => {
-    const read = vi.fn(async (_body: Record<string, unknown>) => reply);
+    const read = vi.fn(async (_body: Record<string, unknown>) =>
+      typeof reply === "function" ? reply() : reply,
+    );
     const shared = fakeDeps(baseApi());
     shared.deps.spotApi = () => ({ currencyAccountBalanceList: read }) as never;
     const { controller } = await started(baseApi(), SWAP_TAG, shared);
@@ -2077,7 +2093,7 @@ describe("the trading gate", () => {
   });
 
   it.each([
-    ["a refused reply", () => Promise.resolve(refused("500", "busy")), "business"],
+    ["a refused reply", () => refused("500", "busy"), "business"],
     ["a reply without the status", () => Promise.resolve(ok(config({ openContract: null }))), "parse"],
   ] as const)("%s leaves the status unknown and its read failed", async (_name, reply, reason) => {
     const configs = vi.fn(reply);
@@ -2313,15 +2329,18 @@ describe("the trade tab opened with a contract", () => {
   afterEach(() => di.delete(ExRoutesObserver, { force: true }));
 
   it("before the catalogue could be read, reads it and then shows that contract", async () => {
-    let answer = refused("500", "busy") as ReturnType<typeof ok>;
-    const catalogue = vi.fn(async () => answer);
+    let answer: () => Promise<ReturnType<typeof ok>> = () => refused("500", "busy");
+    const catalogue = vi.fn(() => answer());
     const made = await providerWithCatalogue([]);
     di.put(ContractInfoProvider, made.provider, { permanent: true });
     try {
       const { controller } = await started(baseApi({ getCommonFuturesPublicInfo: catalogue as never }));
       await controller.getPublicInfo();
       expect(controller.state.loadState.value).toBe("error");
-      answer = ok(ContractPublicInfoEntity.fromText(catalogueText(contracts)) as ContractPublicInfoEntity);
+      const read = ok(
+        ContractPublicInfoEntity.fromText(catalogueText(contracts)) as ContractPublicInfoEntity,
+      );
+      answer = async () => read;
       const before = catalogue.mock.calls.length;
       controller.onMessageEvent(new ExMessageEvent(ExEventCode.mainTabTapped, { data: { contractId: 3 } }));
       await vi.waitFor(() => expect(controller.state.contractId).toBe(3));
@@ -2350,14 +2369,16 @@ describe("the trade tab opened with a contract", () => {
           ContractPublicInfoEntity.fromText(catalogueText(withStocks)) as ContractPublicInfoEntity,
         );
         // Without a catalogue the page's first read is refused; the event's read then succeeds.
-        let answer = known ? catalogueReply : (refused("500", "busy") as typeof catalogueReply);
-        const read = vi.fn(async () => answer);
+        let answer: () => Promise<typeof catalogueReply> = known
+          ? async () => catalogueReply
+          : () => refused("500", "busy");
+        const read = vi.fn(() => answer());
         const { controller } = await started(baseApi({ getCommonFuturesPublicInfo: read as never }));
         if (known) await vi.waitFor(() => expect(controller.state.contractId).toBe(1));
         else {
           await controller.getPublicInfo();
           expect(ContractInfoProvider.instance.getContractCoinById(id)).toBeNull();
-          answer = catalogueReply;
+          answer = async () => catalogueReply;
         }
         routes.currentTab = tab;
         controller.onMessageEvent(
@@ -2838,7 +2859,7 @@ describe("the slippage configuration", () => {
     contractTradePorts.install({ toast: (t) => toasts.push(t) });
     const read = vi
       .fn(async (_body: Record<string, unknown>) => reply([]))
-      .mockResolvedValueOnce(refused("500", "busy") as never)
+      .mockImplementationOnce(() => refused("1007700", "busy"))
       .mockRejectedValueOnce(new Error("socket closed"))
       .mockResolvedValueOnce(reply([]))
       .mockResolvedValue(reply([{ id: 1, symbol: "BTCUSDT", maxSlippagePercent: 0.8 }]));
@@ -2849,7 +2870,7 @@ describe("the slippage configuration", () => {
     expect(read.mock.calls[0]?.[0]).toEqual({});
     expect(s.slippagePairConfigs.value).toEqual([]);
     // A failed read says why, like every other request of the page.
-    expect(toasts.filter((t) => t === "busy")).toEqual(["busy"]);
+    expect(toasts.filter((t) => t === tr("1007700"))).toEqual([tr("1007700")]);
     toasts.length = 0;
     controller.onAppear();
     await settle();

@@ -5,6 +5,7 @@
 import { tr } from "../../I10n/tr";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { ApiErrorToastPolicy, NetworkErrorFeedback } from "../../net/http/errorPolicies";
+import { requestFailureOf } from "../../net/http/requestFailure";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { type HttpError, isHttpError } from "../../platform/http";
 import type { ListReadFailure } from "../../providers/contract/FuturesAccount";
@@ -33,6 +34,11 @@ export function shouldShowTpSlSubmitRetryToast(failure: HttpError): boolean {
   if (status === 451) return false;
   if (RETRY_WORTHY.has(failure.type)) return true;
   return status !== undefined && status !== 200;
+}
+
+/** Whether the exchange answered a failed request: a refusal, which the client hands over as a failure. */
+export function answeredByExchange(failure: unknown): boolean {
+  return requestFailureOf(failure).kind === "refused";
 }
 
 /** The HTTP status of a failure, or null for none. */

@@ -3,6 +3,7 @@ import { FinanceApi } from "../../api/FinanceApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { ProductUser } from "../../models/financial/financialEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { lostWith, refusedWith } from "../../net/http/testing/clientFailures";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { FinancialSubscriptionController } from "./FinancialSubscriptionController";
@@ -76,6 +77,20 @@ describe("subscription", () => {
       coin: "USDT", // The test device runs at UTC: 12:00 UTC+8 is 04:00.
       resultTime: "2026-03-01 04:00:00",
     });
+  });
+
+  it("sends an attempt again under its number after a lost reply, and under a new one after a refusal", async () => {
+    const c = await opened();
+    c.validateAmount("100");
+    api.subscribe?.mockImplementationOnce(() => lostWith("finance/subscribe"));
+    expect(await c.subscription()).toBeNull();
+    api.subscribe?.mockImplementationOnce(() => refusedWith("500", { msg: "busy" }));
+    expect(await c.subscription()).toBeNull();
+    api.subscribe?.mockResolvedValueOnce(ok({ orderId: 1, orderNo: "1", redeemId: null, redeemNo: null }));
+    await c.subscription();
+    const numbers = api.subscribe?.mock.calls.map((call) => (call[0] as Record<string, unknown>).requestNo);
+    expect(numbers?.[1]).toBe(numbers?.[0]);
+    expect(numbers?.[2]).not.toBe(numbers?.[1]);
   });
 
   it("does not open the success page on a reply without data: it warns, clears the amount and reads again", async () => {

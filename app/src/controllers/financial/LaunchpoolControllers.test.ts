@@ -9,7 +9,9 @@ import {
   LaunchpoolRewardReleases,
 } from "../../models/financial/financialEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { refusal } from "../../net/http/testing/clientFailures";
 import { di } from "../../platform/di";
+import { HttpError } from "../../platform/http";
 import { Storage } from "../../platform/storage";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
@@ -25,13 +27,19 @@ withAppServices();
 
 type Json = Record<string, unknown>;
 const ok = <T>(data: T) => new BaseResultVx("0", "", data, data);
-const refused = (code: string) => new BaseResultVx(code, "refused", null, { code, msg: "refused" });
+/** A refusal as the client hands it over: a failed request carrying the reply. */
+const refused = (code: string) => refusal(code, { msg: "refused" });
+/** A fake's answer: its reply, or the failure it fails with. */
+function answer<T>(reply: T | HttpError): T {
+  if (reply instanceof HttpError) throw reply;
+  return reply;
+}
 
 /** 45 releases and 3 unlocked rewards, served 20 a page; each query is kept. */
 class FakeApi extends FinanceApi {
   releases = 45;
   queries: Record<string, string>[] = [];
-  stakeReply: BaseResultVx<unknown> = ok({ orderId: 7, orderNo: "L7" });
+  stakeReply: BaseResultVx<unknown> | HttpError = ok({ orderId: 7, orderNo: "L7" });
   private page(total: number, q: Record<string, string>) {
     this.queries.push(q);
     const from = (Number(q.pageNum) - 1) * 20;
@@ -59,15 +67,15 @@ class FakeApi extends FinanceApi {
     this.homeAsks += 1;
     return this.home;
   }
-  all: BaseResultVx<LaunchpoolHomeProductItem[]> = ok([]);
+  all: BaseResultVx<LaunchpoolHomeProductItem[]> | HttpError = ok([]);
   override async getFinanceLaunchpoolProducts() {
-    return this.all;
+    return answer(this.all);
   }
   override async postLaunchpoolDeposit(_body: Json) {
-    return this.stakeReply;
+    return answer(this.stakeReply);
   }
   override async postLaunchpoolWithdraw(_body: Json) {
-    return this.stakeReply;
+    return answer(this.stakeReply);
   }
 }
 
@@ -177,7 +185,7 @@ describe("the launchpool home and all projects", () => {
   it("keeps the all-projects indicator after a refusal and drops it with the first list", async () => {
     di.lazyPut(LaunchpoolAllController, () => new LaunchpoolAllController());
     const c = di.find(LaunchpoolAllController);
-    api.all = refused("500") as never;
+    api.all = refused("500");
     await c.load();
     expect(c.isLoading.value).toBe(true);
     api.all = ok([item(1, 1), item(2, 4), item(3, 3)]);

@@ -45,7 +45,8 @@ export class RequestAttempt {
         },
         {
           showLoading: true,
-          errorV2: (code) => {
+          // Answered: a refusal, whether the client rejected it or let it through.
+          refused: ({ code }) => {
             outcome = { answered: true, ok: false, code };
           },
         },

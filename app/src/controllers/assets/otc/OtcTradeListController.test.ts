@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { tr } from "../../../I10n/tr";
-import { unknownFailure } from "../../../net/http/httpFailures";
+import { refusal } from "../../../net/http/testing/clientFailures";
 import { ConnectionError, type HttpResponse } from "../../../platform/http";
 import type { Disposer } from "../../../platform/state";
 import {
@@ -18,11 +18,7 @@ type Reply = { code: string; msg?: string; data?: unknown } | Error;
 /** The fiat queue's response: the envelope as its body; a refused code fails as the interceptors fail it. */
 const response = (r: Exclude<Reply, Error>) => {
   const body = { code: r.code, msg: r.msg ?? "", data: r.data ?? null };
-  if (r.code !== "0")
-    throw unknownFailure({ method: "GET", path: "/v1/order/fiat", extra: {} } as never, r.msg ?? "", {
-      status: 200,
-      data: body,
-    } as never);
+  if (r.code !== "0") throw refusal(r.code, { msg: r.msg ?? "", data: body.data, path: "/v1/order/fiat" });
   return { status: 200, data: body } as unknown as HttpResponse;
 };
 
@@ -223,15 +219,18 @@ describe("the tab lists", () => {
     expect(sell.items.value.map((o) => o.orderId)).toEqual(["2", "4"]);
   });
 
-  it("read an empty reply as no rows, and a refusal or a transport failure as the error view", async () => {
-    const api = fakeApi({ code: "0", data: [] }, { code: "10001", msg: "no" }, new Error("offline"));
+  it("read an empty reply and a refusal as no rows, and a transport failure as the error view", async () => {
+    const rows = { code: "0", data: { list: [item("a")] } };
+    const api = fakeApi({ code: "0", data: [] }, rows, { code: "10001", msg: "no" }, new Error("offline"));
     const { c } = page(api);
     const buy = tab(c, true);
     await flush();
     expect(buy.viewState.value).toBe("content");
     expect(buy.items.value).toEqual([]);
     await buy.refreshData();
-    expect(buy.viewState.value).toBe("error");
+    expect(buy.items.value).toHaveLength(1);
+    await buy.refreshData();
+    expect([buy.viewState.value, buy.items.value]).toEqual(["content", []]);
     await buy.refreshData();
     expect(buy.viewState.value).toBe("error");
   });

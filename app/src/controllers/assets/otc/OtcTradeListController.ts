@@ -15,6 +15,7 @@ import { ExEventCode } from "../../../event/ExEventCode";
 import { tr } from "../../../I10n/tr";
 import type { ExTransferSceneListSceneList } from "../../../models/asset/ExTransferSceneListSceneList";
 import { type OtcOrderItem, OtcOrderListEntity } from "../../../models/asset/otcEntities";
+import { refusalOf } from "../../../net/http/requestFailure";
 import { debugPrint } from "../../../platform/debug";
 import { isHttpError } from "../../../platform/http";
 import { Controller, type Disposer, Rx } from "../../../platform/state";
@@ -316,7 +317,16 @@ export abstract class OtcTradeTabController extends AppListViewController<OtcOrd
       this.pageSize,
       this.status,
     );
-    const data = listData(await this.api().getOrderFiatList(query));
+    let response: { data?: unknown };
+    try {
+      response = await this.api().getOrderFiatList(query);
+    } catch (failure) {
+      // The queue hands a refusal over as a failure: it reads as an empty page (the queue has said
+      // why); only a request that got no good answer leaves the list in its error state.
+      if (refusalOf(failure)) return [];
+      throw failure;
+    }
+    const data = listData(response);
     if (!isMap(data)) return [];
     return OtcOrderListEntity.fromJson(data).list.filter((item) => matchesTab(item, this.isBuy));
   }

@@ -8,6 +8,7 @@ import { SlippageConfigEntity } from "../../../models/contract/SlippageConfig";
 import { isJsonMap } from "../../../models/market/jsonRead";
 import { MarketTickerTick } from "../../../models/market/MarketTickerEntity";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { refusedWith } from "../../../net/http/testing/clientFailures";
 import { tickerChannelSymbol } from "../../../net/ws/marketDecoders";
 import { TickerStore } from "../../../net/ws/TickerStore";
 import type { WsMessage } from "../../../net/ws/WsMessage";
@@ -23,8 +24,12 @@ export function ok<T>(config: T, data: unknown = config): BaseResultVx<T> {
   return new BaseResultVx<T>("0", "success", config, data);
 }
 
-export function refused(code: string, msg: string): BaseResultVx<unknown> {
-  return new BaseResultVx<unknown>(code, msg, undefined, null);
+/**
+ * A request the server refuses with `code`, as the app's client hands it over: a rejected request
+ * carrying the reply (the futures API sends through the shared client), never a resolved envelope.
+ */
+export function refused(code: string, msg: string): Promise<never> {
+  return refusedWith(code, { msg });
 }
 
 export class FakeMarketSocket implements MarketSocketPort {

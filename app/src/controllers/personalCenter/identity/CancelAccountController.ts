@@ -113,18 +113,25 @@ export class CancelAccountController extends SecurityPageController {
         {
           showLoading: true,
           showErrorToast: false,
-          errorV2: (code, message) => {
+          // The report: a refusal (rejected by the client, or an envelope it let through) with
+          // the server's code and message; any other failure with the code its error carries.
+          refused: ({ code, message }) =>
             VerificationAnalytics.verifySubmittedCodes("fail", smsCode, {
               ...extra,
               failCode: code,
               failMessage: message,
-            });
+            }),
+          failed: (failure) =>
+            VerificationAnalytics.verifySubmittedCodes("fail", smsCode, {
+              ...extra,
+              failCode: VerificationAnalytics.legacyErrorCode(failure),
+            }),
+          // The one toast: the envelope's message, or the failed request's own text.
+          errorV2: (code, message) => {
             toast = code === CONDITION_CHANGED ? tr("cancel_account_condition_changed") : message;
           },
           error: (failure) => {
             const code = VerificationAnalytics.legacyErrorCode(failure);
-            if (toast !== undefined) return;
-            VerificationAnalytics.verifySubmittedCodes("fail", smsCode, { ...extra, failCode: code });
             if (code === CONDITION_CHANGED) toast = tr("cancel_account_condition_changed");
             else if (isHttpError(failure)) toast = ApiErrorToastPolicy.toastMessageForDioError(failure);
             else toast = tr(MSG_REQUEST_FAILED);

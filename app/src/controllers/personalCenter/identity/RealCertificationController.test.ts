@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import type { IdentityApi } from "../../../api/IdentityApi";
+import { IdentityApi } from "../../../api/IdentityApi";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
+import { type FetchLike, HttpClient as PlatformHttpClient } from "../../../platform/http";
+import { applyLegacySign } from "../../../request/legacySign";
 import type { LoginPorts } from "../../login/loginPorts";
 import { RealCertificationController } from "./RealCertificationController";
 
@@ -40,6 +42,26 @@ function form() {
 }
 
 describe("the in-house identity form", () => {
+  it("uploads a photo in a signed body: the picture, the time and the sign over both", async () => {
+    const bodies: Record<string, unknown>[] = [];
+    const fetch: FetchLike = async (_url, init) => {
+      bodies.push(JSON.parse(String(init.body)) as Record<string, unknown>);
+      const data = { filenameStr: "a.png", base_image_url: "https://img.test/" };
+      return new Response(JSON.stringify({ code: "0", data }), {
+        headers: { "content-type": "application/json" },
+      });
+    };
+    const client = new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch });
+    const c = new RealCertificationController(ports, new IdentityApi(client));
+    c.start();
+    await c.uploadPhoto(0, "data:image/png;base64,AA");
+    const body = bodies.find((b) => "imageData" in b);
+    expect(Object.keys(body ?? {})).toEqual(["imageData", "time", "sign"]);
+    const time = Number(body?.time);
+    expect(body).toEqual(applyLegacySign({ imageData: "data:image/png;base64,AA" }, () => time));
+    expect(c.photos.value[0]).toBe("https://img.test/a.png");
+  });
+
   it("uploads of two slots run side by side, each reply filling its own slot", async () => {
     const { c, api, uploads } = form();
     const debug = vi.spyOn(hiveLogger, "debug").mockImplementation(() => undefined);

@@ -135,7 +135,8 @@ export class RealCertificationController extends SecurityPageController {
   async uploadPhoto(slot: number, imageData: string): Promise<void> {
     if (imageData === "") return;
     await this.httpRequest(
-      this.identity.uploadImg({ imageData }, UPLOAD_OPTIONS),
+      // Signed like every body of the form ("time", "sign").
+      this.identity.uploadImg(RequestParams.bodyOf({ imageData }), UPLOAD_OPTIONS),
       (reply) => {
         // A reply without the picture's address empties the slot.
         const url = UploadImageEntity.getUrl(reply.config);

@@ -66,8 +66,8 @@ export abstract class SecurityPageController extends LoginFamilyController {
   }
 
   /**
-   * Sends a request that carries codes and reports them: success, or the failure's code and
-   * message. True on success.
+   * Sends a request that carries codes and reports them: success, a refusal's code and message,
+   * or the code a failed request's error carries. True on success.
    */
   protected async sendCodes(
     request: Promise<unknown>,
@@ -84,13 +84,15 @@ export abstract class SecurityPageController extends LoginFamilyController {
       },
       {
         showLoading,
-        errorV2: (code, message) =>
+        // A refusal comes as a failed request too: it keeps the server's code and message apart
+        // from a request that got no answer, which has only what its error carries.
+        refused: ({ code, message }) =>
           VerificationAnalytics.verifySubmittedCodes("fail", codes.smsCode, {
             ...extra,
             failCode: code,
             failMessage: message,
           }),
-        error: (failure) =>
+        failed: (failure) =>
           VerificationAnalytics.verifySubmittedCodes("fail", codes.smsCode, {
             ...extra,
             failCode: VerificationAnalytics.legacyErrorCode(failure),

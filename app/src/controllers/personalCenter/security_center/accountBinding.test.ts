@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { IdentityApi } from "../../../api/IdentityApi";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { letThrough, lostWith, refusedWith } from "../../../net/http/testing/clientFailures";
+import { VerificationAnalytics } from "../../../utils/analytics/VerificationAnalytics";
 import { PlatformError } from "../../../utils/outside_login/FacebookLoginService";
 import type { OutsidePorts } from "../../login/outside/outsidePorts";
 import { ThirdLoginType } from "../../login/outside/ThirdLoginType";
@@ -146,7 +148,7 @@ describe("linked accounts", () => {
   });
 
   it("a refused unlink fires nothing; the owner waits for the running flow before releasing", async () => {
-    api.unbindAuth = vi.fn(async () => new BaseResultVx("10167", undefined, "refused", null));
+    api.unbindAuth = vi.fn(() => refusedWith("10167", { path: "finance/unbindAuth" }));
     const c = controller(async () => null);
     const flow = c.unbindAccount(ThirdLoginType.google);
     let idle = false;
@@ -159,6 +161,28 @@ describe("linked accounts", () => {
     expect(idle).toBe(true);
     expect(fired).not.toContain(1007);
     expect(successes).toEqual([]);
+  });
+
+  it.each([
+    [
+      "a refused link: the server's code and message",
+      () => refusedWith("70001", { msg: "Linked to another account" }),
+      { failCode: "70001", failMessage: "Linked to another account" },
+    ],
+    [
+      "a notice the client lets through: its code and message",
+      async () => letThrough("Try later"),
+      { failCode: "200", failMessage: "Request failed. Please try again later." },
+    ],
+    ["a link that got no answer: the error's code only", () => lostWith(), { failCode: "unknown" }],
+  ])("reports %s", async (_name, answer, report) => {
+    const codes = vi.spyOn(VerificationAnalytics, "verifySubmittedCodes");
+    api.internalJoinAuth = vi.fn(answer);
+    await controller(async () => "id-token").bindAccount(ThirdLoginType.google);
+    const calls = [...codes.mock.calls];
+    codes.mockRestore();
+    expect(calls).toEqual([["fail", "", { googleCode: "", emailCode: "111111", ...report }]]);
+    expect(fired).not.toContain(1007);
   });
 
   it("the sheet lists Chirra first on a phone without Play services", () => {

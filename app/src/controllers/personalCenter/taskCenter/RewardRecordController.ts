@@ -155,9 +155,9 @@ export class RewardRecordController extends BaseController<CampaignApi> {
       },
       {
         isResultCurrent: () => !this.closed,
-        // A refusal shows the empty view (the rows are kept behind it) beside the toast; a transport
-        // failure changes nothing.
-        errorV2: () => {
+        // A refusal (however the client hands it over) shows the empty view (the rows are kept
+        // behind it) beside the toast; a transport failure changes nothing.
+        refused: () => {
           this.loadState.value = "empty";
         },
       },

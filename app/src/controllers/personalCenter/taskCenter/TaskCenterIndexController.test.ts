@@ -7,6 +7,7 @@ import { BaseControllerDeps } from "../../../global/BaseController";
 import { useQuietControllerDeps } from "../../../global/testing/quietControllerDeps";
 import { TaskCenterIndexEntity, TaskInfoListEntity } from "../../../models/taskCenter/taskCenterEntities";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { lostWith, refusedWith } from "../../../net/http/testing/clientFailures";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
 import { Storage } from "../../../platform/storage";
@@ -100,11 +101,12 @@ describe("task centre", () => {
     const coins = (open: number[]) => ({
       allCoinMap: new Map(open.map((o, i) => [`C${i}`, { depositOpen: o }])),
     });
-    const cases: [BaseResultVx<unknown>, string[]][] = [
-      [new BaseResultVx("0", "", coins([0, 1]), {}), ["page"]],
-      [new BaseResultVx("0", "", coins([0, 0]), {}), ["none"]],
-      [new BaseResultVx("500", "busy", null, null), ["none"]],
-      [new BaseResultVx("0", "", null, null), []],
+    const cases: [() => Promise<BaseResultVx<unknown>>, string[]][] = [
+      [async () => new BaseResultVx("0", "", coins([0, 1]), {}), ["page"]],
+      [async () => new BaseResultVx("0", "", coins([0, 0]), {}), ["none"]],
+      [() => refusedWith("500", { msg: "busy" }), ["none"]],
+      [() => lostWith(), ["none"]],
+      [async () => new BaseResultVx("0", "", null, null), []],
     ];
     for (const [reply, expected] of cases) {
       const seen: string[] = [];
@@ -112,7 +114,7 @@ describe("task centre", () => {
         api: () => ({}) as CampaignApi,
         isLogin: () => true,
         showReceived: () => undefined,
-        depositCoins: async () => reply as never,
+        depositCoins: (() => reply()) as never,
         openTaskPage: () => seen.push("page"),
         showNoDeposit: () => seen.push("none"),
       });

@@ -11,6 +11,7 @@ import {
   WithdrawInfoListEntity,
 } from "../../../models/taskCenter/taskCenterEntities";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { lostWith, refusedWith } from "../../../net/http/testing/clientFailures";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
 import { RewardCenterIndexController } from "./RewardCenterIndexController";
@@ -81,10 +82,8 @@ describe("reward centre", () => {
     const replies: (() => Promise<unknown>)[] = [
       async () =>
         ok(WithdrawInfoListEntity.fromJson({ count: 1, list: [{ id: 1, coin: "USDT", amount: 100 }] })),
-      async () => {
-        throw new Error("offline");
-      },
-      async () => new BaseResultVx("500", "busy", null, null),
+      () => lostWith("user_withdraw_records"),
+      () => refusedWith("500", { msg: "busy", path: "user_withdraw_records" }),
     ];
     const c = new RewardRecordController(
       "withdrawn",

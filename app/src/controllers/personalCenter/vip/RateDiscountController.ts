@@ -72,7 +72,9 @@ export class RateDiscountController extends BaseController<VipApi> {
       },
       {
         showLoading: true,
-        error: () => {
+        // Only a request that got no good answer: a refusal comes as a failure too, and it keeps
+        // the page as it stands.
+        failed: () => {
           this.loadState.value = "error";
         },
       },

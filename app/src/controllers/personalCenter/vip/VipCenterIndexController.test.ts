@@ -6,6 +6,7 @@ import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { UploadImageEntity } from "../../../models/public/UploadImageEntity";
 import { VipBenefitsEntity, VipSubmissionOverviewEntity } from "../../../models/vip/vipEntities";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { letThrough, lostWith, refusedWith } from "../../../net/http/testing/clientFailures";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
 import { VipCenterIndexController } from "./VipCenterIndexController";
@@ -65,14 +66,17 @@ async function fillForm(c: VipCenterIndexController) {
 
 describe("VIP centre controller", () => {
   it("keeps the skeleton on a refusing overview; a transport failure ends it", async () => {
-    const refused = controller({
-      vipOverview: () => Promise.resolve(new BaseResultVx("500", "no", undefined, null)) as never,
-    });
-    await refused.c.requestOverviewData();
-    expect(refused.c.viewState.value).toBe("loading");
-    const lost = controller({ vipOverview: () => Promise.reject(new Error("offline")) });
-    await lost.c.requestOverviewData();
-    expect(lost.c.viewState.value).toBe("content");
+    // Each as the client hands it over: a refusal is a failed request carrying the reply.
+    const cases: [string, () => Promise<never> | Promise<BaseResultVx<unknown>>, string][] = [
+      ["a refusal", () => refusedWith("500", { msg: "no", path: "vip/app/overview" }), "loading"],
+      ["a notice let through", async () => letThrough("no"), "loading"],
+      ["no answer", () => lostWith("vip/app/overview"), "content"],
+    ];
+    for (const [name, answer, state] of cases) {
+      const { c } = controller({ vipOverview: answer as never });
+      await c.requestOverviewData();
+      expect([name, c.viewState.value]).toEqual([name, state]);
+    }
   });
 
   it("asks for login with the caller's callback and route choice only", () => {

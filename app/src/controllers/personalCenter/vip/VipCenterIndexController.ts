@@ -296,7 +296,8 @@ export class VipCenterIndexController extends BaseController<VipApi> {
         this.myLevelType.value = myLevelType(this.n.isLogin(), this.overview.value);
         done();
       },
-      { error: done },
+      // A refusal comes as a failed request too: only one that got no good answer ends it.
+      { failed: done },
     );
   }
 

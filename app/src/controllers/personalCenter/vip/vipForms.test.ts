@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { VipApi } from "../../../api/VipApi";
+import { VipApi } from "../../../api/VipApi";
 import { BaseControllerDeps } from "../../../global/BaseController";
 import { useQuietControllerDeps } from "../../../global/testing/quietControllerDeps";
 import { VipSubmissionOverviewEntity } from "../../../models/vip/vipEntities";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { letThrough, lostWith, refusedWith, timedOut } from "../../../net/http/testing/clientFailures";
+import { fakeServer, type Reply, setUpNet } from "../../../net/http/testSupport";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
 import { Rx } from "../../../platform/state";
@@ -187,12 +189,38 @@ describe("fee discount switch", () => {
     await guest.c.getPersonBanner();
     expect("userId" in (guest.bodies[0] ?? {})).toBe(false);
     expect(guest.c.loadState.value).toBe("error");
-    const lost = page(() => Promise.reject(new Error("lost")));
+    const lost = page(() => lostWith("user/pc_banner"));
     await lost.c.getPersonBanner();
     expect([lost.bodies[0]?.userId, lost.c.loadState.value]).toEqual(["10001", "error"]);
-    const refused = page(() => Promise.resolve(new BaseResultVx("500", "no", undefined, null)));
-    await refused.c.getPersonBanner();
-    expect(refused.c.loadState.value).toBe("loading");
+    // Each failure as the client hands it over: a refusal is a rejected request carrying the reply.
+    const cases: [string, () => Promise<BaseResultVx<unknown>>, string][] = [
+      ["a time-out", () => Promise.reject(timedOut("user/pc_banner")), "error"],
+      ["a refusal", () => refusedWith("500", { msg: "no", path: "user/pc_banner" }), "loading"],
+      ["a notice let through", () => Promise.resolve(letThrough("no")), "loading"],
+    ];
+    for (const [name, answer, state] of cases) {
+      const { c } = page(answer);
+      await c.getPersonBanner();
+      expect([name, c.loadState.value]).toEqual([name, state]);
+    }
+  });
+
+  it("reads the banner through the app's client: a refused reply keeps the page loading, a lost one offers the retry", async () => {
+    const cases: [string, Reply, string][] = [
+      ["a refusal", { body: { code: "500", msg: "busy", data: null } }, "loading"],
+      ["no answer", { fail: true }, "error"],
+      ["the banner", { body: { code: "0", data: { coin: "ORV", fee_trade_status: 1 } } }, "success"],
+    ];
+    for (const [name, reply, state] of cases) {
+      const net = await setUpNet(fakeServer(reply));
+      try {
+        const c = new RateDiscountController({ api: () => new VipApi(), userId: () => "10001" });
+        await c.getPersonBanner();
+        expect([name, c.loadState.value]).toEqual([name, state]);
+      } finally {
+        net.restore();
+      }
+    }
   });
 
   it("sends status '1' and '0' and moves only on a taken change", async () => {
@@ -200,10 +228,10 @@ describe("fee discount switch", () => {
     await c.getPersonBanner();
     await c.updateRateDiscountFeeStatus(true);
     expect([bodies.at(-1)?.status, c.switchValue.value]).toEqual(["1", true]);
-    failUpdates(() => Promise.reject(new Error("lost")));
+    failUpdates(() => lostWith());
     await c.updateRateDiscountFeeStatus(false);
     expect([bodies.at(-1)?.status, c.switchValue.value]).toEqual(["0", true]);
-    failUpdates(() => Promise.resolve(new BaseResultVx("500", "no", undefined, null)));
+    failUpdates(() => refusedWith("500", { msg: "no" }));
     await c.updateRateDiscountFeeStatus(false);
     expect(c.switchValue.value).toBe(true);
   });

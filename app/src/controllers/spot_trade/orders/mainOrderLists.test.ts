@@ -11,6 +11,7 @@ import {
   SpotOrderEntityFormatError,
 } from "../../../models/spot_trade/spotTradeOrderEntities";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { lostWith, refusedWith } from "../../../net/http/testing/clientFailures";
 import { LoadState } from "../../../providers/load_state/LoadState";
 import { MainOrderDetailController } from "./MainOrderDetailController";
 import {
@@ -101,11 +102,14 @@ describe("the main API's order lists", () => {
     });
   });
 
-  it("keeps the rows over a refused reply (its state empty) and over one the service could not read; a reply without data lists nothing", async () => {
+  it("keeps the rows over a lost reply, over a refused one (its state empty) and over one the service could not read; a reply without data lists nothing", async () => {
     const p = ports({ "1": [item(1)] });
     const list = start(new MainOrderCurrentListController(p, TradeType.spot));
     await list.requestPageData();
-    p.current.mockResolvedValueOnce(reply(null, "1001"));
+    p.current.mockImplementationOnce(() => lostWith("order/list/new"));
+    await list.requestPageData(Refresh.pull);
+    expect([list.rows.length, list.loadState.value]).toEqual([1, LoadState.State_Success]);
+    p.current.mockImplementationOnce(() => refusedWith("1001", { path: "order/list/new" }));
     await list.requestPageData(Refresh.pull);
     expect([list.rows.length, list.loadState.value]).toEqual([1, LoadState.State_Empty]);
     p.current.mockImplementationOnce(async () => reply({ orderList: [{ id: "x1" }] }));

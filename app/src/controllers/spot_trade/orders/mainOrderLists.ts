@@ -130,9 +130,9 @@ abstract class MainOrderList<T> extends BaseRefreshController {
       },
       {
         isResultCurrent: () => seq === this.requestSeq && !this.isClosed,
-        // A refused reply: the request client told the user; the rows stay listed (the view keeps
-        // showing them over the empty state).
-        errorV2: () => {
+        // A refused reply, however the client hands it over: the request client told the user;
+        // the rows stay listed (the view keeps showing them over the empty state).
+        refused: () => {
           this.loadState.value = LoadState.State_Empty;
         },
       },

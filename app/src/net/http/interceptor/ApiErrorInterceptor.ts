@@ -15,7 +15,7 @@ import {
   takesUnlockTime,
 } from "../../../utils/verification/verificationLimitCodes";
 import { ApiErrorToastPolicy, MSG_REQUEST_FAILED } from "../errorPolicies";
-import { unknownFailure } from "../httpFailures";
+import { RefusedReplyError } from "../httpFailures";
 import { isIpBlocked } from "../ipBlocked";
 import { mapText, requestUrl } from "../logText";
 import { NetNeighbours } from "../netNeighbours";
@@ -190,7 +190,7 @@ export class ApiErrorInterceptor extends BaseInterceptor {
       handleErrorCode(code, response);
       if (ApiErrorToastPolicy.shouldSuppress(code)) options.extra[EXTRA_SUPPRESS_ERROR_TOAST] = true;
       const message = EnvUtils.env !== "online" ? `${text} (${code})` : text;
-      handler.reject(unknownFailure(options, message, response), true);
+      handler.reject(new RefusedReplyError(options, message, response, code, text), true);
     });
   }
 }

@@ -1,7 +1,7 @@
 import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { BaseInterceptor, type HttpResponse, type ResponseHandler } from "../../../platform/http";
 import { isJsonObject } from "../../../utils/json/jsonCodec";
-import { unknownFailure } from "../httpFailures";
+import { RefusedReplyError } from "../httpFailures";
 import { mapText, requestUrl } from "../logText";
 import { NetNeighbours } from "../netNeighbours";
 
@@ -37,7 +37,7 @@ export class SpotErrorInterceptor extends BaseInterceptor {
     const options = response.requestOptions;
     if (code === RISK_CONTROL_CODE) {
       NetNeighbours.feedback.showRiskControlTips(1);
-      handler.reject(unknownFailure(options, msg, response));
+      handler.reject(new RefusedReplyError(options, msg, response, code));
       return;
     }
     hiveLogger.error(`接口报错：${mapText({ url: requestUrl(options), code, message: msg })}`, {
@@ -46,6 +46,6 @@ export class SpotErrorInterceptor extends BaseInterceptor {
     });
     if (msg !== "") NetNeighbours.feedback.showErrorToast(msg);
     handleSpotErrorCode(code);
-    handler.reject(unknownFailure(options, msg, response), true);
+    handler.reject(new RefusedReplyError(options, msg, response, code), true);
   }
 }
