@@ -1,0 +1,400 @@
+// The trade page controller: the order form, the trial-fund banner and the new credit's guide. The fixtures and the hooks every file of these tests shares are in
+// `testing/tradeControllerKit.ts`.
+import { describe, expect, it, vi } from "vitest";
+import { tr } from "../../I10n/tr";
+import { ExMessageEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { ContractPublicInfoEntity } from "../../models/contract/ContractPublicInfoEntity";
+import { MaxSlippageParam, SlippageConfigEntity, SlippageMode } from "../../models/contract/SlippageConfig";
+import { di } from "../../platform/di";
+import { catalogueText, contractJson } from "../../providers/contract/testing/contractFixtures";
+import { Decimal } from "../../utils/decimal";
+import { TrialFeeBannerUtil } from "../welfare/TrialFeeBannerUtil";
+import { ContractTradeController, SWAP_TAG } from "./ContractTradeController";
+import { contractTradePorts } from "./contractTradePorts";
+import { OrderSizeSource } from "./orderSizeSource";
+import { fakeDeps, ok, refused } from "./testing/fakeTradeDeps";
+import { baseApi, config, settle, started, useTradeControllerHooks } from "./testing/tradeControllerKit";
+
+useTradeControllerHooks();
+
+describe("the order form", () => {
+  it("takes a percent from the slider or typed, and names the amount each side stands for", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    controller.amount.onSliderChanged(0.35);
+    expect([s.quantityController.value, s.isPercentQuantity.value, s.percentValue.value]).toEqual([
+      "35%",
+      true,
+      "0.35",
+    ]);
+    controller.amount.onSliderChanged(0);
+    expect([s.quantityController.value, s.isPercentQuantity.value]).toEqual(["0", false]);
+    controller.amount.onTyped("25%");
+    expect([s.isPercentQuantity.value, s.percentValue.value]).toEqual([true, "0.25"]);
+    // A typed share is kept exactly, finer than a whole percent too.
+    controller.amount.onTyped("12.34567891%");
+    expect(s.percentValue.value).toBe("0.1234567891");
+    controller.amount.onTyped("3");
+    expect([s.isPercentQuantity.value, s.percentValue.value]).toEqual([false, "0"]);
+
+    s.percentValue.value = "0.5";
+    s.canOpenLong.value = "1.2345";
+    s.multiplierPrecision = 3;
+    expect(controller.costs.calcBuyOrSellNum(true)).toBe("0.617");
+  });
+
+  it.each([
+    // A close takes its share of the opposite position, never of what the side could open.
+    ["buy", true, "0.250"],
+    ["sell", false, "1.000"],
+  ])(
+    "a half percent on a close %s sends its share of the position it closes",
+    async (_name, isBuy, expected) => {
+      const { controller } = await started(baseApi());
+      const s = controller.state;
+      s.multiplierPrecision = 3;
+      s.quantityUnit.value = 1;
+      s.isOpen.value = false;
+      s.canOpenLong.value = "1.2";
+      s.canOpenShort.value = "3";
+      s.longCanStopCloseText.value = "2";
+      s.shortCanStopCloseText.value = "0.5";
+      s.percentValue.value = "0.5";
+      expect(controller.resolvePercentOrderAmount(isBuy)).toBe(expected);
+    },
+  );
+
+  it.each([
+    [1, "0"],
+    [2, "0.000"],
+    [3, "0.000"],
+  ])(
+    "a market buy against an empty ask side can open nothing in unit %s (%s), not an unknown amount",
+    async (unit, expected) => {
+      const { controller } = await started(baseApi());
+      const s = controller.state;
+      controller.switchOrderType(2);
+      s.multiplierPrecision = 3;
+      s.quantityUnit.value = unit as 1 | 2 | 3;
+      controller.market.onWsMessage(
+        { tick: { buys: [["99", "5"]], asks: [] } },
+        controller.market.depthChannel,
+      );
+      controller.market._updateDepthDataImmediately();
+      controller.calcCanBuyOrSellQuantity();
+      expect(controller.getEstimatedPrice("BUY")).toBe("0");
+      expect(s.canOpenLong.value).toBe(expected);
+    },
+  );
+
+  it.each([
+    ["3", "0.75"],
+    ["20", "1.00"],
+    ["0", "0"],
+  ])("a typed %s against maxima 4 and 10 puts the slider at %s", async (typed, expected) => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    // Typing re-prices the form; the maxima are set after it, as a priced form would have them.
+    s.quantityController.value = typed;
+    s.canOpenLong.value = "4";
+    s.canOpenShort.value = "10";
+    controller.costs.calePercentQuantity();
+    expect(s.percentValue.value).toBe(expected);
+  });
+
+  it("a counterparty price gives way to every side, tab, order-type and BBO choice", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    for (const change of [
+      () => controller.switchBuySell(false),
+      () => controller.switchOpenClose(false),
+      () => controller.switchOrderType(2),
+      () => controller.selectBboLevel(null),
+    ]) {
+      s.isRivalPrice.value = true;
+      change();
+      expect(s.isRivalPrice.value).toBe(false);
+    }
+  });
+
+  it("another tab empties the order's TP/SL forms, so ticking it again starts blank", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    s.tpSlEnabled.value = true;
+    controller.orderTpSl.tp.trigger.value = "150";
+    controller.switchOpenClose(false);
+    expect(s.tpSlEnabled.value).toBe(false);
+    expect(controller.orderTpSl.tp.trigger.value).toBe("");
+  });
+
+  it.each([
+    [2, "1000", ""],
+    [3, "50", ""],
+    [1, "0.5", "0.5"],
+    [2, "50%", "50%"],
+  ])("the close tab (coins) after unit %d keeps a typed %s as %s", async (unit, typed, kept) => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    s.quantityUnit.value = unit as 1 | 2 | 3;
+    controller.amount.onTyped(typed);
+    controller.switchOpenClose(false);
+    expect(s.quantityUnit.value).toBe(1);
+    expect(s.quantityController.value).toBe(kept);
+  });
+
+  it.each([
+    [1, "", "95000.5", false],
+    [-1, "", "95000.5", false],
+    [1, "94000", "94000", false],
+    [2, "", "", true],
+    [3, "", "", false],
+    [4, "", "", false],
+    [5, "", "", false],
+    [5, "94000", "94000", false],
+  ])(
+    "after market, order type %d with the price %j takes %j; protection stays on: %s",
+    async (code, typed, price, protectedStill) => {
+      const { controller } = await started(baseApi());
+      const s = controller.state;
+      controller.switchOrderType(2);
+      s.maxSlippageOn.value = true;
+      s.latestPrice.value = "95,000.5";
+      s.priceController.value = typed;
+      controller.switchOrderType(code);
+      expect(s.priceController.value).toBe(price);
+      expect(s.maxSlippageOn.value).toBe(protectedStill);
+    },
+  );
+
+  it("a side chosen on the close tab without reduce-only returns to the open tab", async () => {
+    const { controller } = await started(baseApi());
+    controller.state.isOpen.value = false;
+    controller.switchBuySell(false);
+    expect(controller.state.isOpen.value).toBe(true);
+    expect(controller.state.isBuy.value).toBe(false);
+  });
+});
+
+describe("the trial-fund banner", () => {
+  it("reads again once for a refresh request, and no more once the page closed", async () => {
+    const banner = vi.fn(async () => null);
+    const shared = fakeDeps(baseApi());
+    shared.deps.trialFeeBannerInfo = banner;
+    const { controller } = await started(baseApi(), SWAP_TAG, shared);
+    const before = banner.mock.calls.length;
+    TrialFeeBannerUtil.requestRefresh();
+    await settle(10);
+    expect(banner).toHaveBeenCalledTimes(before + 1);
+
+    di.delete(ContractTradeController, { tag: SWAP_TAG, force: true });
+    expect(controller.isClosed).toBe(true);
+    TrialFeeBannerUtil.requestRefresh();
+    await settle(10);
+    expect(banner).toHaveBeenCalledTimes(before + 1);
+  });
+});
+
+describe("the new credit's guide", () => {
+  it("shows once for a login whose opened account is known, and goes when another page covers it", async () => {
+    const pending = vi.fn(async () => ok({ pendingTips: [{ rewardId: 7, useRule: 1 }] }));
+    const shown = vi.fn(async () => ok({ firstShown: true }));
+    const api = baseApi({
+      getContractCreditPendingTips: pending,
+      markContractCreditTipShown: shown,
+    } as never);
+    const shared = fakeDeps(api);
+    let userId = "10001";
+    const { controller } = await started(api, SWAP_TAG, {
+      ...shared,
+      deps: { ...shared.deps, userId: () => userId },
+    });
+    const lock = shared.deps.guideLock();
+    let dismissed = 0;
+    contractTradePorts.install({
+      presentCreditTip: (_rewardId, _useRule, onExposed) =>
+        new Promise<void>((done) => {
+          const dismiss = () => {
+            dismissed += 1;
+            done();
+          };
+          lock.shown = { owner: controller, dismiss };
+          void onExposed();
+        }),
+    });
+    // A user id that is no positive number has no guide session: nothing is asked.
+    userId = "0";
+    controller.onAppear();
+    await controller.creditTip.check();
+    expect(pending).not.toHaveBeenCalled();
+
+    userId = "10001";
+    const check = controller.creditTip.check();
+    await settle();
+    expect(pending).toHaveBeenCalledTimes(1);
+    expect(pending).toHaveBeenCalledWith({}, "token-1");
+    expect(shown).toHaveBeenCalledWith({ rewardId: 7 }, "token-1");
+    controller.onDisappear();
+    await check;
+    expect(dismissed).toBe(1);
+  });
+});
+
+describe("the contract types", () => {
+  it("lists the catalogue's labelled classifications in order, leaving others out", async () => {
+    const { controller } = await started(baseApi());
+    vi.spyOn(controller.catalogue, "getContractTypeList").mockReturnValue([0, 1, 3, 4, 7]);
+    controller.getContractTypeList();
+    expect(controller.state.contractTypeList.value).toEqual([
+      { classification: 1, label: "USDT合约" },
+      { classification: 3, label: "混合合约" },
+      { classification: 4, label: "模拟合约" },
+    ]);
+  });
+
+  it("tells a simulated contract from the list it takes once the catalogue is there", async () => {
+    const { controller } = await started(baseApi());
+    const list = vi.spyOn(controller.catalogue, "getContractCoinList");
+    list.mockReturnValue([]);
+    const has = vi.spyOn(controller.catalogue, "hasCachedContractList").mockReturnValue(false);
+    expect(controller.isMockContractByContractId(9)).toBe(false);
+    expect(controller.state.mockContractList).toBeNull();
+    has.mockReturnValue(true);
+    list.mockReturnValue(
+      ContractPublicInfoEntity.fromText(
+        catalogueText([contractJson(9, { classification: 4 }), contractJson(1)]),
+      ).contractList ?? [],
+    );
+    expect([null, undefined, 1, 9].map((id) => controller.isMockContractByContractId(id))).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    // Taken once: a later catalogue does not change the answer.
+    list.mockReturnValue([]);
+    expect(controller.isMockContractByContractId(9)).toBe(true);
+  });
+});
+
+describe("the lists' size unit", () => {
+  it("follows the panel's unit, but a share of the maximum keeps conditional orders in coins", async () => {
+    const { controller, account } = await started(baseApi());
+    const s = controller.state;
+    const seen = () => [s.changeUnitType.value, account.usesQuoteUnit, account.planUsesQuoteUnit];
+    s.quantityUnit.value = 2;
+    expect(seen()).toEqual(["quote", true, true]);
+    controller.amount.onSliderChanged(0.5);
+    expect(seen()).toEqual(["contracts", true, false]);
+    controller.amount.onTyped("12");
+    expect(seen()).toEqual(["quote", true, true]);
+    s.quantityUnit.value = 1;
+    expect(seen()).toEqual(["base", false, false]);
+  });
+});
+
+describe("the slippage configuration", () => {
+  const reply = (pairs: unknown[]) =>
+    ok(SlippageConfigEntity.fromJson({ dailySubsidyAmount: 50, pairConfigs: pairs }));
+
+  it("is read with no parameters until it has limits: a refused, failed or empty read is asked again on appearing", async () => {
+    const toasts: string[] = [];
+    contractTradePorts.install({ toast: (t) => toasts.push(t) });
+    const read = vi
+      .fn(async (_body: Record<string, unknown>) => reply([]))
+      .mockImplementationOnce(() => refused("1007700", "busy"))
+      .mockRejectedValueOnce(new Error("socket closed"))
+      .mockResolvedValueOnce(reply([]))
+      .mockResolvedValue(reply([{ id: 1, symbol: "BTCUSDT", maxSlippagePercent: 0.8 }]));
+    const { controller } = await started(baseApi({ getSlippageConfig: read as never }));
+    const s = controller.state;
+    await settle();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(read.mock.calls[0]?.[0]).toEqual({});
+    expect(s.slippagePairConfigs.value).toEqual([]);
+    // A failed read says why, like every other request of the page.
+    expect(toasts.filter((t) => t === tr("1007700"))).toEqual([tr("1007700")]);
+    toasts.length = 0;
+    controller.onAppear();
+    await settle();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(toasts).toContain(tr("请求出错，请稍后再试"));
+    toasts.length = 0;
+    controller.onAppear();
+    await settle();
+    expect(read).toHaveBeenCalledTimes(3);
+    expect(s.dailySubsidyAmount.value).toBe(50);
+    expect(s.slippagePairConfigs.value).toEqual([]);
+    controller.onAppear();
+    await settle();
+    expect(s.slippagePairConfigs.value.map((p) => p.maxSlippagePercent)).toEqual([0.8]);
+    controller.onAppear();
+    await settle();
+    expect(read).toHaveBeenCalledTimes(4);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe("the book's rows before the panel is measured", () => {
+  it("follow the form, with the slippage lines of a protected market order, until the panel measures", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    s.positionModel.value = 1;
+    controller.switchOrderType(2);
+    expect(s.buyItemSize.value).toBe(7 + 1);
+    // A custom choice without a value shows no depth card: its line alone.
+    s.maxSlippageParam.value = new MaxSlippageParam(SlippageMode.abs, null, true);
+    s.maxSlippageOn.value = true;
+    expect(s.buyItemSize.value).toBe(7 + 1);
+    s.maxSlippageParam.value = new MaxSlippageParam(SlippageMode.ratio, Decimal.fromNumber(0.005), false);
+    expect(s.buyItemSize.value).toBe(7 + 2);
+    // Measured, the panel's height alone counts: (300 − 120) / 40 rows.
+    controller.form.onTradePanelHeightChanged(300);
+    s.tpSlEnabled.value = true;
+    expect(s.buyItemSize.value).toBe(4);
+  });
+});
+
+describe("the largest-order-size source", () => {
+  it("reads the page in front: its amount unit, coins and the contract's multiplier, none without a page", async () => {
+    expect(OrderSizeSource.current()).toBeUndefined();
+    const { controller } = await started(baseApi());
+    expect(OrderSizeSource.current()).toEqual({
+      unit: controller.state.quantityUnit.value,
+      baseSymbol: controller.state.multiplierCoin.value,
+      quoteSymbol: "USDT",
+      multiplier: "0.001",
+    });
+  });
+});
+
+describe("the margin mode the page starts on", () => {
+  it.each([
+    ["cross when the configuration names none", undefined, 1],
+    ["isolated when it says so", 2, 2],
+  ])("%s", async (_name, marginModel, shown) => {
+    const { controller } = await started(baseApi({ getUserConfig: async () => ok(config({ marginModel })) }));
+    await settle();
+    expect(controller.state.marginModel.value).toBe(shown);
+  });
+});
+
+describe("the page settings the trade page follows", () => {
+  it.each([
+    { code: ExEventCode.smallKlinePositionChanged, next: { smallKline: 1, tradeLayout: 2 } },
+    { code: ExEventCode.tradeLayoutPositionChanged, next: { smallKline: 2, tradeLayout: 1 } },
+  ])("are read when the controller is made and again on event $code, each on its own", ({ code, next }) => {
+    let stored = { smallKline: 0, tradeLayout: 3 };
+    const { deps } = fakeDeps({});
+    const controller = new ContractTradeController({ ...deps, pagePositions: () => stored });
+    const s = controller.state;
+    expect([s.smallKlinePosition.value, s.tradeLayoutPosition.value]).toEqual([0, 3]);
+    stored = next;
+    controller.onMessageEvent(new ExMessageEvent(code));
+    // Only the setting the event names is read again.
+    const expected =
+      code === ExEventCode.smallKlinePositionChanged ? [next.smallKline, 3] : [0, next.tradeLayout];
+    expect([s.smallKlinePosition.value, s.tradeLayoutPosition.value]).toEqual(expected);
+    controller.onClose();
+  });
+});
