@@ -25,7 +25,7 @@ test("binding a phone: the region shows from the fourth digit, is picked from th
   await expect(region.locator("[data-flag]")).toHaveAttribute("data-flag", "CN");
   await expect(region).toHaveAttribute("data-country", "CN");
   await number.fill("7400123456");
-  await region.click();
+  await region.tap();
   await expect(page.getByTestId("country-list-page")).toBeVisible();
   await page.getByTestId("country-search").locator("input").fill("44");
   await page.locator('[data-testid="country-row"][data-country="GB"]').tap();
