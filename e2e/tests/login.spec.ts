@@ -380,8 +380,7 @@ test("a phone account without an e-mail is asked, after its login, to bind one a
   await password(page).fill(PASSWORD);
   await submit(page).tap();
   await passCaptcha(page);
-  // The account's own methods follow: its e-mail code finishes the login.
-  await finishLoginCodeStep(page, sandbox.baseUrl);
+  await finishLoginCodeStep(page, sandbox.baseUrl, "sms");
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7011");
   const sheet = page.getByTestId("guide-bind-email-sheet");
   await expect(sheet).toBeVisible({ timeout: 15_000 });
