@@ -322,6 +322,30 @@ describe("a recovery's code asked with its step token alone", () => {
   );
 });
 
+describe("a recovery by a phone bound after an e-mail registration", () => {
+  it("names the account by that number and its dialling code, and sends the code to it", async () => {
+    const app = await sandbox();
+    await register(app, "bound@x.io", "abc123!x");
+    const userId = app.repos.users.findByAccount("bound@x.io")?.id ?? "";
+    await control(app, "POST", "/security/seed", { userId, countryCode: "+86", mobile: "13900139000" });
+    const stepOne = (countryCode: string) =>
+      call(app, "/user/reset_password_step_one", {
+        ...proof(app),
+        clouldflareVerification: "1",
+        mobileNumber: enc("13900139000"),
+        countryCode,
+      });
+    expect((await stepOne("+1")).code).toBe("10016");
+    const one = await stepOne("+86");
+    expect(one.code).toBe("0");
+    app.clock.advance(61_000);
+    const token = String(one.data?.token);
+    expect((await call(app, "/v5/common/smsValidCode", { operationType: "24", token })).code).toBe("0");
+    const { code } = await lastCode(app, "+8613900139000");
+    expect((await call(app, "/user/reset_password_step_two", { token, smsCode: code })).code).toBe("0");
+  });
+});
+
 describe("an authenticator code", () => {
   it("completes one login in its window, and serves each other purpose once", async () => {
     const app = await sandbox();
