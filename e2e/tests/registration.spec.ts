@@ -668,3 +668,40 @@ test("a forgotten password of a phone account is reset with the SMS code the she
   await expect.poll(() => check("Fresh#456")).toBe(true);
   expect(await check(PASSWORD)).toBe(false);
 });
+
+for (const locale of ["zh-CN", "ko-KR"] as const) {
+  test.describe(locale, () => {
+    test.use({ locale });
+    test(`in ${locale} the account's suggestions leave the typing in the field, and the new password is masked`, async ({
+      page,
+      sandbox,
+    }, testInfo) => {
+      await open(page, sandbox.baseUrl, "/register");
+      const field = page.getByTestId("register-account");
+      await field.tap();
+      await field.pressSequentially("newbie6@");
+      await expect(page.locator(".app-drop-panel")).toContainText("newbie6@");
+      await field.pressSequentially("g");
+      await expect(field).toHaveValue("newbie6@g");
+      await expect(page.locator(".app-drop-panel")).toContainText("newbie6@gmail.com");
+      await expect(field).toBeFocused();
+      await shots(page, testInfo, `register-suggestions-${locale}`);
+      // The suggestion tapped fills the field, which keeps the keyboard.
+      await page.locator(".app-drop-panel").getByText("newbie6@gmail.com").tap();
+      await expect(field).toHaveValue("newbie6@gmail.com");
+      await expect(page.locator(".app-drop-panel")).toHaveCount(0);
+      await expect(field).toBeFocused();
+      await page.evaluate(() =>
+        window.__debug?.nav.toNamed("/setPassword", {
+          token: "",
+          isPhone: false,
+          account: "newbie6@gmail.com",
+          type: "Register",
+        }),
+      );
+      await page.getByTestId("set-password").fill(PASSWORD);
+      await expect(page.getByTestId("set-password")).toHaveAttribute("type", "password");
+      await shots(page, testInfo, `set-password-${locale}`);
+    });
+  });
+}

@@ -48,6 +48,25 @@ describe("DuoEmailDropListHelper", () => {
     expect(document.activeElement).toBe(field);
   });
 
+  it("keeps the focus in the field when a row is pressed, and closes once the focus goes elsewhere", () => {
+    field.focus();
+    suggest("ann@gmail.com");
+    const row = document.querySelector<HTMLElement>(".app-drop-panel__row");
+    for (const type of ["pointerdown", "mousedown"]) {
+      const press = new MouseEvent(type, { bubbles: true, cancelable: true });
+      row?.dispatchEvent(press);
+      expect(press.defaultPrevented).toBe(true);
+    }
+    expect(helper.isShowing).toBe(true);
+    // Another field (or a sheet, or a page pushed over this one) takes the focus: the list goes.
+    const other = document.createElement("input");
+    document.body.append(other);
+    act(() => other.focus());
+    expect(helper.isShowing).toBe(false);
+    expect(panel()).toBeNull();
+    other.remove();
+  });
+
   it("lists whole addresses without marks or barrier and reports the one tapped", () => {
     suggest("ann@gmail.com", "ann@example.com");
     expect([...document.querySelectorAll(".app-drop-panel__row")].map((r) => r.textContent)).toEqual([

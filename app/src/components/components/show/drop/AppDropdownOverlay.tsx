@@ -141,6 +141,20 @@ export function AppDropdownOverlay({
     };
   }, [anchorKey]);
 
+  // A list that leaves the focus in its anchor's field goes when the focus leaves the field (to
+  // another field, a sheet, a page pushed over it); its own rows never take the focus.
+  useEffect(() => {
+    const anchor = anchorKey.current;
+    if (takeFocus || !anchor) return;
+    const onFocusOut = (event: FocusEvent) => {
+      const next = event.relatedTarget instanceof Node ? event.relatedTarget : null;
+      if (next && (anchor.contains(next) || panel.current?.contains(next))) return;
+      dismiss.current();
+    };
+    anchor.addEventListener("focusout", onFocusOut);
+    return () => anchor.removeEventListener("focusout", onFocusOut);
+  }, [anchorKey, takeFocus]);
+
   // Focus moves into the panel for keyboard users and goes back to where it was when it closes.
   useEffect(() => {
     if (!takeFocus) return;
@@ -161,6 +175,10 @@ export function AppDropdownOverlay({
       aria-label={label}
       tabIndex={-1}
       data-framed={placed ? "" : undefined}
+      // A row pressed keeps the focus (and a phone's keyboard) in the anchor's field: the press's
+      // default, and so the app's blur of a press outside the field, is prevented.
+      onPointerDown={takeFocus ? undefined : (event) => event.preventDefault()}
+      onMouseDown={takeFocus ? undefined : (event) => event.preventDefault()}
       style={
         placed
           ? ({
