@@ -344,6 +344,28 @@ describe("a recovery by a phone bound after an e-mail registration", () => {
     const { code } = await lastCode(app, "+8613900139000");
     expect((await call(app, "/user/reset_password_step_two", { token, smsCode: code })).code).toBe("0");
   });
+
+  it.each([
+    [
+      "the bound number under its dialling code",
+      { mobileNumber: "13900139000", countryCode: "+86" },
+      "10023",
+    ],
+    ["the same digits under another dialling code", { mobileNumber: "13900139000", countryCode: "+44" }, "0"],
+    ["the bound address in other case", { email: "Second@X.io" }, "10023"],
+  ] as const)("keeps a new registration off %s", async (_name, typed, code) => {
+    const app = await sandbox();
+    await register(app, "first@x.io", "abc123!x");
+    const userId = app.repos.users.findByAccount("first@x.io")?.id ?? "";
+    await control(app, "POST", "/security/seed", { userId, countryCode: "+86", mobile: "13900139000" });
+    await control(app, "POST", "/security/seed", { userId, email: "second@x.io" });
+    const path = "email" in typed ? "/v1/user/reg_email_chk_info" : "/v1/user/reg_mobile_chk_info";
+    const body =
+      "email" in typed
+        ? { email: enc(typed.email) }
+        : { mobileNumber: enc(typed.mobileNumber), countryCode: typed.countryCode };
+    expect((await call(app, path, { ...proof(app), clouldflareVerification: "1", ...body })).code).toBe(code);
+  });
 });
 
 describe("an authenticator code", () => {
