@@ -491,3 +491,47 @@ test("with the layout flag off, the code step is the earlier one-field page, and
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7001");
   await expect(page.getByTestId("login-page")).toHaveCount(0);
 });
+
+test("typing goes on in the account field while its suggestions show; a phone bound later logs in with its dialling code", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await seedUser(sandbox.control);
+  // Bound in the security centre after the e-mail registration: the profile's phone, not its account name.
+  await sandbox.control("security/seed", { userId: "7001", countryCode: "+86", mobile: "13900139000" });
+  await openLogin(page, sandbox.baseUrl);
+  const field = account(page);
+  await field.tap();
+  // Key by key, as a phone's keyboard types: the list opens at "@" and narrows, the field keeps the keys.
+  await field.pressSequentially("newbie6@");
+  const list = page.locator(".app-drop-panel");
+  await expect(list).toBeVisible();
+  await expect(list).toContainText("newbie6@gmail.com");
+  await expect(field).toBeFocused();
+  await field.pressSequentially("example.com");
+  await expect(field).toHaveValue("newbie6@example.com");
+  await expect(field).toBeFocused();
+  await expect(list).toHaveCount(0);
+  // Keys taken away reopen it, still without taking the focus.
+  for (let i = 0; i < "example.com".length; i += 1) await field.press("Backspace");
+  await field.press("g");
+  await expect(field).toHaveValue("newbie6@g");
+  await expect(list).toContainText("newbie6@gmail.com");
+  await expect(field).toBeFocused();
+  await shots(page, testInfo, "login-suggestions");
+  await expect(field).toBeFocused();
+  // The number bound later is the account's too: +86 is found for it and the password logs in.
+  await field.fill("13900139000");
+  await expect(page.getByTestId("login-country")).toHaveText("+86");
+  await submit(page).tap();
+  await expect(page.getByTestId("login-password-step")).toBeVisible();
+  await afterThrottle(page);
+  await password(page).fill(PASSWORD);
+  await submit(page).tap();
+  await passCaptcha(page);
+  await expect(page.getByText("账号不存在")).toHaveCount(0);
+  await expect(page.getByTestId("code-input")).toBeFocused();
+  // The account's own methods follow: its e-mail code finishes the login.
+  await finishLoginCodeStep(page, sandbox.baseUrl);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7001");
+});

@@ -85,7 +85,18 @@ async function register(
     if (new URL(r.url()).pathname === "/v1/user/reg_email_chk_info") chkInfo.push(r.url());
   });
   await open(page, baseUrl, "/register");
-  await page.getByTestId("register-account").fill(email);
+  // Typed key by key: the suggestions open at "@" and the rest of the address still lands in the field.
+  const accountField = page.getByTestId("register-account");
+  await accountField.tap();
+  const [name = "", host = ""] = email.split("@");
+  await accountField.pressSequentially(`${name}@`);
+  await expect(page.locator(".app-drop-panel")).toBeVisible();
+  await expect(accountField).toBeFocused();
+  if (detours) await shots(page, { outputPath: detours.shots }, "register-suggestions");
+  await accountField.pressSequentially(host);
+  await expect(accountField).toHaveValue(email);
+  await expect(accountField).toBeFocused();
+  await expect(page.locator(".app-drop-panel")).toHaveCount(0);
   // The terms box starts ticked, so the button is ready at once.
   await expect(page.getByTestId("register-terms")).toBeChecked();
   await expect(page.getByTestId("register-submit")).toBeEnabled();
@@ -111,7 +122,9 @@ async function register(
   expect(chkInfo).toHaveLength(1);
   // A wrong code keeps the page, says so and keeps what was typed.
   const wrong = code === "000000" ? "111111" : "000000";
-  await page.getByTestId("code-input").fill(wrong);
+  // The cells have the keyboard once the captcha has gone: the code is typed straight in.
+  await expect(page.getByTestId("code-input")).toBeFocused();
+  await page.keyboard.type(wrong);
   await expect(page.getByTestId("code-error")).not.toBeEmpty();
   await expect(page.getByTestId("code-input")).toHaveValue(wrong);
   // The server's reason is told in a toast, not a generic failure; the cells are marked.
@@ -167,18 +180,18 @@ async function register(
   await expect(page.getByTestId("set-password-page")).toBeVisible();
   await page.getByTestId("set-password").fill(PASSWORD);
   if (detours) {
-    // What was typed shows at first; the eye (the app's own glyph, no emoji a device may lack a
-    // font for) hides it and shows it again.
+    // What was typed is masked at first; the eye (the app's own glyph, no emoji a device may lack
+    // a font for) shows it and hides it again.
     const eye = page.getByTestId("set-password-eye");
-    await expect(page.getByTestId("set-password")).toHaveAttribute("type", "text");
-    await expect(eye.locator("svg")).toHaveAttribute("data-glyph", "e650");
+    await expect(page.getByTestId("set-password")).toHaveAttribute("type", "password");
+    await expect(eye.locator("svg")).toHaveAttribute("data-glyph", "e64f");
     await expect(eye).toHaveText("");
     await shots(page, { outputPath: detours.shots }, "set-password");
     await eye.tap();
-    await expect(page.getByTestId("set-password")).toHaveAttribute("type", "password");
-    await expect(eye.locator("svg")).toHaveAttribute("data-glyph", "e64f");
-    await eye.tap();
     await expect(page.getByTestId("set-password")).toHaveAttribute("type", "text");
+    await expect(eye.locator("svg")).toHaveAttribute("data-glyph", "e650");
+    await eye.tap();
+    await expect(page.getByTestId("set-password")).toHaveAttribute("type", "password");
   }
   await page.getByTestId("set-password-submit").tap();
   await expect(page.getByTestId("gesture-set-page")).toBeVisible();
@@ -655,3 +668,40 @@ test("a forgotten password of a phone account is reset with the SMS code the she
   await expect.poll(() => check("Fresh#456")).toBe(true);
   expect(await check(PASSWORD)).toBe(false);
 });
+
+for (const locale of ["zh-CN", "ko-KR"] as const) {
+  test.describe(locale, () => {
+    test.use({ locale });
+    test(`in ${locale} the account's suggestions leave the typing in the field, and the new password is masked`, async ({
+      page,
+      sandbox,
+    }, testInfo) => {
+      await open(page, sandbox.baseUrl, "/register");
+      const field = page.getByTestId("register-account");
+      await field.tap();
+      await field.pressSequentially("newbie6@");
+      await expect(page.locator(".app-drop-panel")).toContainText("newbie6@");
+      await field.pressSequentially("g");
+      await expect(field).toHaveValue("newbie6@g");
+      await expect(page.locator(".app-drop-panel")).toContainText("newbie6@gmail.com");
+      await expect(field).toBeFocused();
+      await shots(page, testInfo, `register-suggestions-${locale}`);
+      // The suggestion tapped fills the field, which keeps the keyboard.
+      await page.locator(".app-drop-panel").getByText("newbie6@gmail.com").tap();
+      await expect(field).toHaveValue("newbie6@gmail.com");
+      await expect(page.locator(".app-drop-panel")).toHaveCount(0);
+      await expect(field).toBeFocused();
+      await page.evaluate(() =>
+        window.__debug?.nav.toNamed("/setPassword", {
+          token: "",
+          isPhone: false,
+          account: "newbie6@gmail.com",
+          type: "Register",
+        }),
+      );
+      await page.getByTestId("set-password").fill(PASSWORD);
+      await expect(page.getByTestId("set-password")).toHaveAttribute("type", "password");
+      await shots(page, testInfo, `set-password-${locale}`);
+    });
+  });
+}

@@ -114,6 +114,29 @@ describe("password login", () => {
     expect((await login(app, "Secret#123")).code).toBe("0");
   });
 
+  it.each([
+    ["the phone bound later, with its dialling code", "13900139000", "+86", "0"],
+    ["the bound phone under another dialling code", "13900139000", "+1", "10016"],
+    ["the bound phone without a dialling code", "13900139000", undefined, "10016"],
+    ["the e-mail address bound later, in other case", "Bob@Mail.test", undefined, "0"],
+  ])("a user registered by phone signs in with %s: %s", async (_name, account, countryCode, code) => {
+    const app = await sandbox();
+    await control(app, "seed", { users: [{ id: "7002", account: "13800138000" }] });
+    await control(app, "security/seed", { userId: "7002", countryCode: "+86", mobile: "13800138000" });
+    await control(app, "login/credentials", { userId: "7002", password: "Secret#123" });
+    const loginWith = async (mobile: string, dial?: string) =>
+      (
+        await login(app, "Secret#123", {
+          mobileNumber: enc(mobile),
+          ...(dial === undefined ? {} : { countryCode: dial }),
+        })
+      ).code;
+    expect(await loginWith("13800138000", "+86")).toBe("0");
+    // Changed in the security centre: the new number and the added address are the account's too.
+    await control(app, "security/seed", { userId: "7002", mobile: "13900139000", email: "bob@mail.test" });
+    expect(await loginWith(account, countryCode)).toBe(code);
+  });
+
   it("answers the step token of the code step, never the login itself", async () => {
     const app = await seeded();
     const step = (await login(app, "Secret#123")).data as Record<string, string>;

@@ -142,6 +142,8 @@ export class UserRepository {
   private readonly insertStmt: Statement<[string, string, number]>;
   private readonly byIdStmt: Statement<[string], UserRecord>;
   private readonly byAccountStmt: Statement<[string], UserRecord>;
+  private readonly byPhoneStmt: Statement<[string, string], UserRecord>;
+  private readonly byEmailStmt: Statement<[string], UserRecord>;
   private readonly allStmt: Statement<[], UserRecord>;
   private readonly profileStmt: Statement<[string], ProfileRecord>;
   private readonly setProfileStmt: Statement<ProfileParams>;
@@ -157,6 +159,12 @@ export class UserRepository {
     this.insertStmt = db.prepare("INSERT INTO users (id, account, created_at) VALUES (?, ?, ?)");
     this.byIdStmt = db.prepare("SELECT id, account, created_at FROM users WHERE id = ?");
     this.byAccountStmt = db.prepare("SELECT id, account, created_at FROM users WHERE account = ?");
+    this.byPhoneStmt = db.prepare(
+      "SELECT id, account, created_at FROM users WHERE mobile = ? AND ltrim(country_code, '+') = ? LIMIT 1",
+    );
+    this.byEmailStmt = db.prepare(
+      "SELECT id, account, created_at FROM users WHERE email <> '' AND lower(email) = ? LIMIT 1",
+    );
     this.allStmt = db.prepare("SELECT id, account, created_at FROM users ORDER BY created_at, id");
     this.profileStmt = db.prepare(`SELECT ${PROFILE_COLUMNS} FROM users WHERE id = ?`);
     this.setProfileStmt = db.prepare(
@@ -182,6 +190,25 @@ export class UserRepository {
 
   findByAccount(account: string): UserRow | null {
     const row = this.byAccountStmt.get(account);
+    return row ? fromRecord(row) : null;
+  }
+
+  /**
+   * The user a log-in names: its account name, else the phone (with its dialling code) or the
+   * e-mail address bound to it later in the security centre, which sign in as well as the one
+   * registered with. Binding refuses a number or address another user holds, so at most one matches.
+   */
+  findByLogin(typed: string, countryCode?: string): UserRow | null {
+    const account = typed.trim();
+    if (account === "") return null;
+    const named = this.findByAccount(account);
+    if (named) return named;
+    const dial = (countryCode ?? "").trim().replace(/^\+/, "");
+    const row = account.includes("@")
+      ? this.byEmailStmt.get(account.toLowerCase())
+      : dial === ""
+        ? undefined
+        : this.byPhoneStmt.get(account, dial);
     return row ? fromRecord(row) : null;
   }
 

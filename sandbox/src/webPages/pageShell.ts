@@ -28,6 +28,8 @@ section li{padding:12px 0;border-bottom:1px solid var(--line)}
 section li:last-child{border-bottom:0}
 section li .link{display:block;font-weight:500;color:var(--text)}
 article h3{margin:16px 0 6px;font-size:15px}
+.action{display:block;width:100%;margin:8px 0;padding:12px 14px;border:0;border-radius:12px;background:var(--tint);color:var(--brand);font:inherit;font-weight:600;text-align:left;cursor:pointer}
+.action:disabled{opacity:.5;cursor:default}
 article ul,article ol{margin:0 0 8px;padding-left:20px;color:var(--text2)}
 `;
 

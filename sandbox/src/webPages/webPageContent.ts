@@ -63,12 +63,17 @@ export interface HelpGroupView {
   cmsArticleList: readonly { id: number; title: string; sort: number }[];
 }
 
-/** The help centre: each group of the content service with links to its articles, in order. */
+/**
+ * The help centre: the account-security guide first, then each group of the content service with
+ * links to its articles, in order.
+ */
 export function helpIndexContent(
   t: WebTexts["help"],
   groups: readonly HelpGroupView[],
   base: string,
+  security: WebTexts["security"],
 ): string {
+  const guide = `<section data-testid="help-security"><h2>${e(security.heading)}</h2><ul><li><a class="link" data-testid="help-security-link" href="${escapeMarkup(`${base}/security`)}">${e(security.title)}</a></li></ul></section>`;
   const sections = groups
     .filter((g) => g.cmsArticleList.length > 0)
     .map((g) => {
@@ -82,7 +87,36 @@ export function helpIndexContent(
       return `<section data-testid="help-group"><h2>${e(g.articleTypeName)}</h2><ul>${links}</ul></section>`;
     });
   const body = sections.length > 0 ? sections.join("") : `<div class="empty"><p>${e(t.empty)}</p></div>`;
-  return `<h1>${e(t.title)}</h1><p class="lead">${e(t.lead)}</p>${body}`;
+  return `<h1>${e(t.title)}</h1><p class="lead">${e(t.lead)}</p>${guide}${body}`;
+}
+
+/**
+ * Opens an app page through the bridge by its router name: "modifySettings" is the app's fund
+ * password page, any other name a jump key or route of the app. Outside the app (no bridge, or the
+ * page not in the app's frame) the links say so instead.
+ */
+const ROUTER_SCRIPT = `(function(){
+var inApp=!!window.ExJsApi&&window.top!==window;
+if(!inApp){var note=document.getElementById("app-only");if(note)note.hidden=false;}
+document.querySelectorAll("[data-router]").forEach(function(b){
+  b.disabled=!inApp;
+  b.onclick=function(){ExJsApi.exchangeRouter({routerName:b.getAttribute("data-router")});};
+});
+})();`;
+
+/** The account-security guide with its ways into the app's fund password and security pages. */
+export function securityContent(t: WebTexts["security"]): string {
+  const action = (router: string, testId: string, label: string) =>
+    `<button type="button" class="action" data-router="${escapeMarkup(router)}" data-testid="${testId}">${e(label)}</button>`;
+  return (
+    `<h1>${e(t.title)}</h1><p class="lead">${e(t.lead)}</p>` +
+    `<h2>${e(t.fundHeading)}</h2><p>${e(t.fundBody)}</p>` +
+    action("modifySettings", "web-set-fund-password", t.setFund) +
+    action("/person/BindFundPasswordStatePage", "web-fund-password-settings", t.fundSettings) +
+    `<h2>${e(t.centreHeading)}</h2><p>${e(t.centreBody)}</p>` +
+    action("safe_set", "web-security-centre", t.centre) +
+    `<p class="note" id="app-only" hidden>${e(t.appOnly)}</p><script>${ROUTER_SCRIPT}</script>`
+  );
 }
 
 /** One help article, its markup kept to the safe elements. */

@@ -60,6 +60,7 @@ describe("the page host's pages", () => {
       "m/announcement/welcome",
       "m/VIP/benefits",
       "support",
+      "support/security",
     ];
     const langs = ["zh-CN", "en-US", "en-AU", "es-ES", "ko-KR", "pt-PT", "ru-RU", "tr-TR", "vi-VN", "zh-TW"];
     for (const path of paths) {
@@ -110,6 +111,7 @@ describe("the page host's pages", () => {
       "Fees &#38; limits",
     ]);
     expect([...index.matchAll(/href="([^"]*)">([^<]*)</g)].map((m) => [m[1], m[2]])).toEqual([
+      ["/zh-CN/support/security", "账户安全与资金密码"],
       ["/zh-CN/support/articles/71", "Withdrawal limits"],
       ["/zh-CN/support/articles/72", "Second"],
     ]);
@@ -127,6 +129,21 @@ describe("the page host's pages", () => {
       payload: { helpGroups: [] },
     });
     expect((await get(app, "/en-US/support")).body).toContain("No articles yet.");
+  });
+
+  it("the help centre leads to the security guide, whose buttons name the app's fund password and security pages", async () => {
+    const app = await sandbox();
+    const index = (await get(app, "/zh-CN/support")).body;
+    expect(index).toContain(
+      'data-testid="help-security-link" href="/zh-CN/support/security">账户安全与资金密码<',
+    );
+    const guide = (await get(app, "/zh-CN/support/security")).body;
+    expect([...guide.matchAll(/data-router="([^"]*)"/g)].map((m) => m[1])).toEqual([
+      "modifySettings",
+      "/person/BindFundPasswordStatePage",
+      "safe_set",
+    ]);
+    expect(guide).toContain('<script src="/bridge/bridge.js">');
   });
 
   it("answers an unknown page or announcement with a 404 page in the language, and escapes stored titles", async () => {

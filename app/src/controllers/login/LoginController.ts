@@ -4,11 +4,7 @@ import { AccountSecurityApi } from "../../api/AccountSecurityApi";
 import { LoginApi } from "../../api/LoginApi";
 import { FocusNode } from "../../components/components/input/FocusNode";
 import { TextFieldController } from "../../components/components/input/TextFieldController";
-import {
-  AppDropdownItemBean,
-  AppDropListStyle,
-} from "../../components/components/show/drop/AppDropdownItemBean";
-import { AppDropListHelper } from "../../components/components/show/drop/AppDropListHelper";
+import { AppDropdownItemBean } from "../../components/components/show/drop/AppDropdownItemBean";
 import { AppConstant } from "../../constants/AppConstant";
 import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
@@ -24,6 +20,7 @@ import { RequestParams } from "../../request/RequestParams";
 import { AppsflyerEvent } from "../../utils/analytics/AppsflyerAnalytics";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import { LoginVerificationMethod } from "../../utils/verification/LoginVerificationMethod";
+import { DuoEmailDropListHelper } from "../../widgets/login/DuoEmailDropListHelper";
 import { chooseCountryOf, judgeAccountOf } from "./accountCountry";
 import {
   accountSuggestions,
@@ -90,7 +87,7 @@ export class LoginController extends BaseController<AccountSecurityApi> {
   readonly passkeyFailCount = new Rx(0);
   readonly showRetryPage = new Rx(false, { name: "LoginController.showRetryPage" });
 
-  appDropListHelper!: AppDropListHelper<string>;
+  appDropListHelper!: DuoEmailDropListHelper;
   mailShowList: AppDropdownItemBean<string>[] = [];
   isCNLan = false;
   verificationType = "";
@@ -116,14 +113,14 @@ export class LoginController extends BaseController<AccountSecurityApi> {
     this.ports.track("login_page_view");
     const lan = this.ports.currentLanguage();
     this.isCNLan = lan === "zh_CN" || lan === "zh_TW";
-    this.appDropListHelper = new AppDropListHelper<string>(
+    this.appDropListHelper = new DuoEmailDropListHelper(
       this.accountKey,
       [],
       (item) => {
         this.accountController.text = item.title ?? "";
         this.checkInput(true, { checkEmail: false });
       },
-      { needBarrier: false, style: AppDropListStyle.noSelect },
+      { borderRadius: 4, padding: 20 },
     );
     this.own(() => this.appDropListHelper.removeOverlay());
     this.addListenerCtrl();

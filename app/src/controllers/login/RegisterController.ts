@@ -5,11 +5,7 @@
 import { LoginApi } from "../../api/LoginApi";
 import { FocusNode } from "../../components/components/input/FocusNode";
 import { TextFieldController } from "../../components/components/input/TextFieldController";
-import {
-  AppDropdownItemBean,
-  AppDropListStyle,
-} from "../../components/components/show/drop/AppDropdownItemBean";
-import { AppDropListHelper } from "../../components/components/show/drop/AppDropListHelper";
+import { AppDropdownItemBean } from "../../components/components/show/drop/AppDropdownItemBean";
 import { AppConstant } from "../../constants/AppConstant";
 import { tr } from "../../I10n/tr";
 import { isHttpError } from "../../platform/http";
@@ -18,6 +14,7 @@ import { EncryptUtil } from "../../request/EncryptUtil";
 import { RequestParams } from "../../request/RequestParams";
 import { AppsflyerEvent } from "../../utils/analytics/AppsflyerAnalytics";
 import { RegexUtils } from "../../utils/RegexUtils";
+import { DuoEmailDropListHelper } from "../../widgets/login/DuoEmailDropListHelper";
 import { accountErrorKey, getMailShowList, isPhoneAccount } from "./accountRules";
 import { captchaStartFor, cloudflareUrl, resolveVerificationType } from "./captchaChoice";
 import { pickedCountry } from "./countryListRules";
@@ -69,7 +66,7 @@ export class RegisterController extends LoginFamilyController {
   readonly isAgreeTerms = new Rx(true);
   readonly isCaptchaLoading = new Rx(false, { name: "RegisterController.isCaptchaLoading" });
 
-  appDropListHelper: AppDropListHelper<string> | null = null;
+  appDropListHelper: DuoEmailDropListHelper | null = null;
   mailShowList: AppDropdownItemBean<string>[] = [];
   isCNLan = false;
   verificationType = "";
@@ -91,14 +88,14 @@ export class RegisterController extends LoginFamilyController {
     this.ports.track("register_page_view");
     const lan = this.ports.currentLanguage();
     this.isCNLan = lan === "zh_CN" || lan === "zh_TW";
-    const helper = new AppDropListHelper<string>(
+    const helper = new DuoEmailDropListHelper(
       this.accountKey,
       [],
       (item) => {
         this.accountController.text = item.title ?? "";
         this.setButtonEnabled();
       },
-      { needBarrier: false, style: AppDropListStyle.noSelect },
+      { borderRadius: 4, padding: 20 },
     );
     this.appDropListHelper = helper;
     this.own(() => helper.removeOverlay());

@@ -159,6 +159,9 @@ export class VerificationCodeController extends LoginFamilyController {
 
   override onReady(): void {
     super.onReady();
+    // The code is what the page is for: its cells take the keyboard as it opens (after the
+    // captcha's layer, which had the focus, has gone).
+    this.requestFocus();
     if (this.type === "Register") this.ports.track("register_verify_page_view");
     else if (this.type === "Login")
       this.ports.track(this.isPasskey ? "login_passkey_auth_page_view" : "login_verify_page_view");

@@ -22,8 +22,6 @@ export interface FamilyFieldProps {
   focusNode?: FocusNode;
   error?: string;
   password?: boolean;
-  /** A password field that shows its text until the eye button hides it. */
-  shownAtFirst?: boolean;
   inputMode?: "email" | "numeric" | "text";
   prefix?: ReactNode;
   /** Shown at the end of the field, after its own buttons (a send button, a paste link). */
@@ -42,7 +40,7 @@ export interface FamilyFieldProps {
 export function FamilyField(props: FamilyFieldProps) {
   const { controller, hint, testId, focusNode, error = "", password = false, prefix, filter } = props;
   const text = useControllerText(controller);
-  const [hidden, setHidden] = useState(password && !props.shownAtFirst);
+  const [hidden, setHidden] = useState(password);
   const input = useRef<HTMLInputElement>(null);
   const edited = useRef(false);
   const keep = (typed: string) => {

@@ -25,8 +25,8 @@ const Body = observer(function Body({ controller }: { controller: LoginSetPasswo
         controller={controller.pwdController}
         hint={tr("login_register_text_32")}
         testId="set-password"
+        // Masked until the eye shows it: a new password is not left readable over the shoulder.
         password
-        shownAtFirst
       />
       {text !== "" ? <PasswordRuleList flags={controller.flags.value} /> : null}
       <div className="lf-gap" />

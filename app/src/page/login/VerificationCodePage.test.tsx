@@ -43,6 +43,18 @@ describe("VerificationCodePage", () => {
     });
     expect([shown("code-old"), shown("code-new")]).toEqual([false, true]);
   });
+  it("gives the code input the focus as it opens (after the captcha's layer), in either design", async () => {
+    const focused = () => document.activeElement?.getAttribute("data-testid");
+    await act(async () => {});
+    expect(focused()).toBe("code-input");
+    act(() => {
+      if (flag) flag.value = true;
+    });
+    await act(async () => {});
+    expect(t.host.querySelector('[data-testid="code-new"] [data-testid="code-input"]')).toBe(
+      document.activeElement,
+    );
+  });
   it.each([
     ["a login with one method", "Login", false, "email", 1, false, false],
     ["a login with two methods", "Login", false, "email", 2, true, false],

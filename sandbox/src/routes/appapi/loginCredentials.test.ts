@@ -322,6 +322,52 @@ describe("a recovery's code asked with its step token alone", () => {
   );
 });
 
+describe("a recovery by a phone bound after an e-mail registration", () => {
+  it("names the account by that number and its dialling code, and sends the code to it", async () => {
+    const app = await sandbox();
+    await register(app, "bound@x.io", "abc123!x");
+    const userId = app.repos.users.findByAccount("bound@x.io")?.id ?? "";
+    await control(app, "POST", "/security/seed", { userId, countryCode: "+86", mobile: "13900139000" });
+    const stepOne = (countryCode: string) =>
+      call(app, "/user/reset_password_step_one", {
+        ...proof(app),
+        clouldflareVerification: "1",
+        mobileNumber: enc("13900139000"),
+        countryCode,
+      });
+    expect((await stepOne("+1")).code).toBe("10016");
+    const one = await stepOne("+86");
+    expect(one.code).toBe("0");
+    app.clock.advance(61_000);
+    const token = String(one.data?.token);
+    expect((await call(app, "/v5/common/smsValidCode", { operationType: "24", token })).code).toBe("0");
+    const { code } = await lastCode(app, "+8613900139000");
+    expect((await call(app, "/user/reset_password_step_two", { token, smsCode: code })).code).toBe("0");
+  });
+
+  it.each([
+    [
+      "the bound number under its dialling code",
+      { mobileNumber: "13900139000", countryCode: "+86" },
+      "10023",
+    ],
+    ["the same digits under another dialling code", { mobileNumber: "13900139000", countryCode: "+44" }, "0"],
+    ["the bound address in other case", { email: "Second@X.io" }, "10023"],
+  ] as const)("keeps a new registration off %s", async (_name, typed, code) => {
+    const app = await sandbox();
+    await register(app, "first@x.io", "abc123!x");
+    const userId = app.repos.users.findByAccount("first@x.io")?.id ?? "";
+    await control(app, "POST", "/security/seed", { userId, countryCode: "+86", mobile: "13900139000" });
+    await control(app, "POST", "/security/seed", { userId, email: "second@x.io" });
+    const path = "email" in typed ? "/v1/user/reg_email_chk_info" : "/v1/user/reg_mobile_chk_info";
+    const body =
+      "email" in typed
+        ? { email: enc(typed.email) }
+        : { mobileNumber: enc(typed.mobileNumber), countryCode: typed.countryCode };
+    expect((await call(app, path, { ...proof(app), clouldflareVerification: "1", ...body })).code).toBe(code);
+  });
+});
+
 describe("an authenticator code", () => {
   it("completes one login in its window, and serves each other purpose once", async () => {
     const app = await sandbox();

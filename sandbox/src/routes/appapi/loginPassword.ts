@@ -75,7 +75,7 @@ const loginPasswordRoutes: FastifyPluginAsync = async (app) => {
     if (!password || !guard.admitPassword(body.loginPword, password.timeMs))
       return fail(LoginReplyCodes.PASSWORD_STALE);
     const account = (request.plainFields.mobileNumber ?? "").trim();
-    const user = account === "" ? null : app.repos.users.findByAccount(account);
+    const user = app.repos.users.findByLogin(account, body.countryCode);
     if (!user) return fail(LoginCodes.ACCOUNT_UNKNOWN);
     const client = clientOf(request);
     const lockedFor = guard.lockedFor(user.id, client);

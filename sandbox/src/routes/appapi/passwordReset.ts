@@ -42,7 +42,7 @@ const passwordResetRoutes: FastifyPluginAsync = async (app) => {
     const email = emailRecipient(request.plainFields.email ?? "");
     const mobile = text(request.plainFields.mobileNumber);
     const channel = email ? "email" : "sms";
-    const user = app.repos.users.findByAccount(email || mobile);
+    const user = app.repos.users.findByLogin(email || mobile, email ? undefined : text(body.countryCode));
     if (!user) return fail(LoginCodes.ACCOUNT_UNKNOWN);
     const profile = app.repos.users.profile(user.id);
     const recipient =

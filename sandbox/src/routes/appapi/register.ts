@@ -28,9 +28,17 @@ interface RegisterStep {
   confirmed: boolean;
 }
 
-/** The account name of a new user: the e-mail address, or the number without its dialling code. */
-function accountTaken(app: FastifyInstance, step: Pick<RegisterStep, "account">): boolean {
-  return app.repos.users.findByAccount(step.account) !== null;
+/**
+ * The account name of a new user: the e-mail address, or the number without its dialling code. It
+ * is taken when a user is named by it or holds it as a bound phone (under the same dialling code)
+ * or address: a log-in by it then names one user, never two.
+ */
+function accountTaken(
+  app: FastifyInstance,
+  step: Pick<RegisterStep, "account" | "channel" | "countryCode">,
+): boolean {
+  const dial = step.channel === "sms" ? step.countryCode : undefined;
+  return app.repos.users.findByLogin(step.account, dial) !== null;
 }
 
 export function newUserId(app: FastifyInstance): string {

@@ -12,6 +12,7 @@ import {
   helpArticleContent,
   helpIndexContent,
   notFoundContent,
+  securityContent,
   vipContent,
 } from "../../webPages/webPageContent";
 
@@ -92,8 +93,13 @@ const webPages: FastifyPluginAsync = async (app) => {
   const helpGroups = () => cmsStoreOf(app.db, () => app.clock.now()).read("helpGroups");
   app.get<{ Params: LangParams }>("/:lang/support", page, async (request, reply) => {
     const { tag, texts } = webLanguage(request.params.lang);
-    const body = helpIndexContent(texts.help, helpGroups(), `/${tag}/support`);
+    const body = helpIndexContent(texts.help, helpGroups(), `/${tag}/support`, texts.security);
     return send(reply, webPage(tag, texts.help.title, body));
+  });
+  // The account-security guide: the links into the app's fund password and security pages.
+  app.get<{ Params: LangParams }>("/:lang/support/security", page, async (request, reply) => {
+    const { tag, texts } = webLanguage(request.params.lang);
+    return send(reply, webPage(tag, texts.security.title, securityContent(texts.security)));
   });
   app.get<{ Params: LangParams & { id: string } }>(
     "/:lang/support/articles/:id",

@@ -48,4 +48,21 @@ export interface WebTexts {
   notFound: { title: string; body: string };
   /** The help centre's index of the content service's help groups. */
   help: { title: string; lead: string; empty: string };
+  /**
+   * The help centre's account-security guide: what the fund password is, with the links that open
+   * the app's own pages for it (set or change, the change-and-remove page, the security centre).
+   */
+  security: {
+    heading: string;
+    title: string;
+    lead: string;
+    fundHeading: string;
+    fundBody: string;
+    setFund: string;
+    fundSettings: string;
+    centreHeading: string;
+    centreBody: string;
+    centre: string;
+    appOnly: string;
+  };
 }

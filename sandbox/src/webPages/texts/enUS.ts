@@ -278,4 +278,19 @@ export const enUS: WebTexts = {
   },
   notFound: { title: "Page not found", body: "This page does not exist or has moved." },
   help: { title: "Help Center", lead: "Answers to common questions, by topic.", empty: "No articles yet." },
+  security: {
+    heading: "Account security",
+    title: "Account security and the fund password",
+    lead: "How to protect your account and your assets.",
+    fundHeading: "Fund password",
+    fundBody:
+      "The fund password is a second password of your account, besides the login password, kept by the exchange. Once it is set, withdrawals and other fund operations ask for it. After it is changed or removed, withdrawals pause for a while.",
+    setFund: "Set or change the fund password",
+    fundSettings: "Manage the fund password (change, remove)",
+    centreHeading: "Security center",
+    centreBody:
+      "Bind an authenticator, a phone and an e-mail address, and turn on the withdrawal whitelist in the security center.",
+    centre: "Go to the security center",
+    appOnly: "Open this page in the app to use the links above.",
+  },
 };

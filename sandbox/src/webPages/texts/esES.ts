@@ -293,4 +293,19 @@ export const esES: WebTexts = {
     lead: "Respuestas a las preguntas frecuentes, por tema.",
     empty: "Todavía no hay artículos.",
   },
+  security: {
+    heading: "Seguridad de la cuenta",
+    title: "Seguridad de la cuenta y contraseña de fondos",
+    lead: "Cómo proteger tu cuenta y tus activos.",
+    fundHeading: "Contraseña de fondos",
+    fundBody:
+      "La contraseña de fondos es una segunda contraseña de tu cuenta, además de la de inicio de sesión, que guarda la plataforma. Una vez establecida, los retiros y otras operaciones con fondos la piden. Tras cambiarla o eliminarla, los retiros se pausan durante un tiempo.",
+    setFund: "Establecer o cambiar la contraseña de fondos",
+    fundSettings: "Gestionar la contraseña de fondos (cambiar, eliminar)",
+    centreHeading: "Centro de seguridad",
+    centreBody:
+      "Vincula un autenticador, un teléfono y un correo electrónico, y activa la lista blanca de retiros en el centro de seguridad.",
+    centre: "Ir al centro de seguridad",
+    appOnly: "Abre esta página en la app para usar los enlaces de arriba.",
+  },
 };

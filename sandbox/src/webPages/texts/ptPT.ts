@@ -293,4 +293,19 @@ export const ptPT: WebTexts = {
     lead: "Respostas às perguntas frequentes, por tema.",
     empty: "Ainda não há artigos.",
   },
+  security: {
+    heading: "Segurança da conta",
+    title: "Segurança da conta e palavra-passe de fundos",
+    lead: "Como proteger a sua conta e os seus ativos.",
+    fundHeading: "Palavra-passe de fundos",
+    fundBody:
+      "A palavra-passe de fundos é uma segunda palavra-passe da sua conta, além da de início de sessão, guardada pela plataforma. Depois de definida, os levantamentos e outras operações com fundos pedem-na. Depois de alterada ou removida, os levantamentos ficam suspensos durante algum tempo.",
+    setFund: "Definir ou alterar a palavra-passe de fundos",
+    fundSettings: "Gerir a palavra-passe de fundos (alterar, remover)",
+    centreHeading: "Centro de segurança",
+    centreBody:
+      "Associe um autenticador, um telemóvel e um e-mail e ative a lista de endereços permitidos para levantamentos no centro de segurança.",
+    centre: "Ir para o centro de segurança",
+    appOnly: "Abra esta página na aplicação para usar as ligações acima.",
+  },
 };

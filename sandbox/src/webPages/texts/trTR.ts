@@ -290,4 +290,19 @@ export const trTR: WebTexts = {
     lead: "Sık sorulan soruların yanıtları, konulara göre.",
     empty: "Henüz makale yok.",
   },
+  security: {
+    heading: "Hesap güvenliği",
+    title: "Hesap güvenliği ve fon şifresi",
+    lead: "Hesabınızı ve varlıklarınızı nasıl koruyacağınızı öğrenin.",
+    fundHeading: "Fon şifresi",
+    fundBody:
+      "Fon şifresi, giriş şifresinin yanında hesabınızın platform tarafından saklanan ikinci şifresidir. Belirlendikten sonra para çekme ve diğer fon işlemleri bu şifreyi ister. Değiştirildikten veya kaldırıldıktan sonra para çekme bir süre durur.",
+    setFund: "Fon şifresini belirle veya değiştir",
+    fundSettings: "Fon şifresini yönet (değiştir, kaldır)",
+    centreHeading: "Güvenlik merkezi",
+    centreBody:
+      "Güvenlik merkezinde bir doğrulayıcı, telefon ve e-posta bağlayın ve para çekme beyaz listesini açın.",
+    centre: "Güvenlik merkezine git",
+    appOnly: "Yukarıdaki bağlantıları kullanmak için bu sayfayı uygulamada açın.",
+  },
 };

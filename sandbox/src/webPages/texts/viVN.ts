@@ -287,4 +287,19 @@ export const viVN: WebTexts = {
     lead: "Giải đáp các câu hỏi thường gặp theo chủ đề.",
     empty: "Chưa có bài viết nào.",
   },
+  security: {
+    heading: "Bảo mật tài khoản",
+    title: "Bảo mật tài khoản và mật khẩu quỹ",
+    lead: "Cách bảo vệ tài khoản và tài sản của bạn.",
+    fundHeading: "Mật khẩu quỹ",
+    fundBody:
+      "Mật khẩu quỹ là mật khẩu thứ hai của tài khoản, ngoài mật khẩu đăng nhập, do nền tảng lưu giữ. Sau khi đặt, rút tiền và các thao tác quỹ khác sẽ yêu cầu mật khẩu này. Sau khi đổi hoặc xóa, việc rút tiền sẽ tạm dừng một thời gian.",
+    setFund: "Đặt hoặc đổi mật khẩu quỹ",
+    fundSettings: "Quản lý mật khẩu quỹ (đổi, xóa)",
+    centreHeading: "Trung tâm bảo mật",
+    centreBody:
+      "Liên kết ứng dụng xác thực, số điện thoại và e-mail, và bật danh sách trắng rút tiền trong trung tâm bảo mật.",
+    centre: "Đến trung tâm bảo mật",
+    appOnly: "Mở trang này trong ứng dụng để dùng các liên kết ở trên.",
+  },
 };

@@ -199,4 +199,18 @@ export const zhCN: WebTexts = {
   announcement: { heading: "公告", body: "本公告由交易所发布。相关详情和变更将首先在此公布。" },
   notFound: { title: "页面不存在", body: "该页面不存在或已移动。" },
   help: { title: "帮助中心", lead: "按主题查看常见问题解答。", empty: "暂无文章。" },
+  security: {
+    heading: "账户安全",
+    title: "账户安全与资金密码",
+    lead: "了解如何保护您的账户与资产。",
+    fundHeading: "资金密码",
+    fundBody:
+      "资金密码是登录密码之外的第二个密码，由平台保管。设置后，提现等资金操作需要输入资金密码。修改或删除资金密码后，提现将暂停一段时间。",
+    setFund: "设置或修改资金密码",
+    fundSettings: "管理资金密码（修改、删除）",
+    centreHeading: "安全中心",
+    centreBody: "在安全中心绑定谷歌验证器、手机和邮箱，开启提现白名单。",
+    centre: "前往安全中心",
+    appOnly: "请在 App 内打开本页以使用以上功能。",
+  },
 };

@@ -199,4 +199,18 @@ export const zhTW: WebTexts = {
   announcement: { heading: "公告", body: "本公告由交易所發佈。相關詳情和變更將首先在此公佈。" },
   notFound: { title: "頁面不存在", body: "該頁面不存在或已移動。" },
   help: { title: "幫助中心", lead: "按主題查看常見問題解答。", empty: "暫無文章。" },
+  security: {
+    heading: "帳戶安全",
+    title: "帳戶安全與資金密碼",
+    lead: "了解如何保護您的帳戶與資產。",
+    fundHeading: "資金密碼",
+    fundBody:
+      "資金密碼是登入密碼之外的第二個密碼，由平台保管。設定後，提現等資金操作需要輸入資金密碼。修改或刪除資金密碼後，提現將暫停一段時間。",
+    setFund: "設定或修改資金密碼",
+    fundSettings: "管理資金密碼（修改、刪除）",
+    centreHeading: "安全中心",
+    centreBody: "在安全中心綁定谷歌驗證器、手機和郵箱，開啟提現白名單。",
+    centre: "前往安全中心",
+    appOnly: "請在 App 內開啟本頁以使用以上功能。",
+  },
 };

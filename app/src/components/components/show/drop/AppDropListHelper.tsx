@@ -17,6 +17,8 @@ export interface AppDropListOptions {
   /** A search field above the list. */
   showSearch?: boolean;
   style?: AppDropListStyle;
+  /** The panel takes the focus while it shows; true unless given. */
+  takeFocus?: boolean;
 }
 
 /**
@@ -36,6 +38,7 @@ export class AppDropListHelper<T = unknown> {
   readonly padding: number;
   readonly showSearch: boolean;
   readonly style: AppDropListStyle;
+  readonly takeFocus: boolean;
   readonly onResetFilterIndex: (() => void) | undefined;
   private entry: OverlayEntryHandle | undefined;
   private showing = false;
@@ -51,6 +54,7 @@ export class AppDropListHelper<T = unknown> {
     this.padding = options.padding ?? 0;
     this.showSearch = options.showSearch ?? false;
     this.style = options.style ?? AppDropListStyle.common;
+    this.takeFocus = options.takeFocus ?? true;
     this.onResetFilterIndex = options.onResetFilterIndex;
   }
 
@@ -122,6 +126,7 @@ export class AppDropListHelper<T = unknown> {
         barrierColor={this.needBarrier ? "var(--v2-bG6)" : "transparent"}
         horizontalPadding={this.padding}
         verticalGap={0.5}
+        takeFocus={this.takeFocus}
       >
         <DropListPanel helper={this} />
       </AppDropdownOverlay>

@@ -18,11 +18,44 @@ export interface AppDropdownOverlayProps {
   verticalGap: number;
   /** The panel's accessible name. */
   label?: string;
+  /**
+   * The panel takes the focus while it shows (true unless given). A list that suggests what the
+   * anchor's field is being typed into leaves the focus, and so the typing and the keyboard, there.
+   */
+  takeFocus?: boolean;
+  /**
+   * The part of the screen the anchor is in, on a screen in parts (a fold): the panel then hangs
+   * under the anchor at its left and width, and its list keeps above the part's bottom edge.
+   */
+  frame?: PanelFrame | null;
 }
+
+/** A part of the viewport, in viewport pixels. */
+export interface PanelFrame {
+  left: number;
+  right: number;
+  bottom: number;
+}
+
+interface AnchorBox {
+  bottom: number;
+  left: number;
+  width: number;
+}
+
+const sameBox = (a: AnchorBox | undefined, b: AnchorBox) =>
+  a !== undefined && a.bottom === b.bottom && a.left === b.left && a.width === b.width;
 
 /** The panel's top: under the anchor's bottom edge by the gap, never above the viewport. */
 export function panelTop(anchorBottom: number, verticalGap: number): number {
   return Math.max(0, anchorBottom + verticalGap);
+}
+
+/** Under the anchor, at its left and width, within the frame it is in. */
+function framedPlace(anchor: AnchorBox, frame: PanelFrame, top: number) {
+  const left = Math.max(anchor.left, frame.left);
+  const right = Math.min(anchor.left + anchor.width, frame.right);
+  return { left, width: Math.max(0, right - left), room: Math.max(0, frame.bottom - top) };
 }
 
 /**
@@ -40,8 +73,10 @@ export function AppDropdownOverlay({
   horizontalPadding,
   verticalGap,
   label,
+  takeFocus = true,
+  frame = null,
 }: AppDropdownOverlayProps) {
-  const [anchorBottom, setAnchorBottom] = useState<number | undefined>(undefined);
+  const [anchorBox, setAnchorBox] = useState<AnchorBox | undefined>(undefined);
   const panel = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
   const dismiss = useRef(onDismiss);
@@ -50,8 +85,9 @@ export function AppDropdownOverlay({
   const measure = () => {
     const anchor = anchorKey.current;
     if (!anchor?.isConnected) return;
-    const bottom = anchor.getBoundingClientRect().bottom;
-    setAnchorBottom((current) => (current === bottom ? current : bottom));
+    const rect = anchor.getBoundingClientRect();
+    const box = { bottom: rect.bottom, left: rect.left, width: rect.width };
+    setAnchorBox((current) => (sameBox(current, box) ? current : box));
   };
   const measureRef = useRef(measure);
   measureRef.current = measure;
@@ -105,16 +141,32 @@ export function AppDropdownOverlay({
     };
   }, [anchorKey]);
 
+  // A list that leaves the focus in its anchor's field goes when the focus leaves the field (to
+  // another field, a sheet, a page pushed over it); its own rows never take the focus.
+  useEffect(() => {
+    const anchor = anchorKey.current;
+    if (takeFocus || !anchor) return;
+    const onFocusOut = (event: FocusEvent) => {
+      const next = event.relatedTarget instanceof Node ? event.relatedTarget : null;
+      if (next && (anchor.contains(next) || panel.current?.contains(next))) return;
+      dismiss.current();
+    };
+    anchor.addEventListener("focusout", onFocusOut);
+    return () => anchor.removeEventListener("focusout", onFocusOut);
+  }, [anchorKey, takeFocus]);
+
   // Focus moves into the panel for keyboard users and goes back to where it was when it closes.
   useEffect(() => {
+    if (!takeFocus) return;
     const before = panel.current?.ownerDocument.activeElement;
     panel.current?.focus({ preventScroll: true });
     return () => {
       if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
     };
-  }, []);
+  }, [takeFocus]);
 
-  const top = panelTop(anchorBottom ?? 0, verticalGap);
+  const top = panelTop(anchorBox?.bottom ?? 0, verticalGap);
+  const placed = frame && anchorBox && anchorBox.width > 0 ? framedPlace(anchorBox, frame, top) : null;
   const layer = (
     <div
       ref={panel}
@@ -122,14 +174,26 @@ export function AppDropdownOverlay({
       role="dialog"
       aria-label={label}
       tabIndex={-1}
+      data-framed={placed ? "" : undefined}
+      // A row pressed keeps the focus (and a phone's keyboard) in the anchor's field: the press's
+      // default, and so the app's blur of a press outside the field, is prevented.
+      onPointerDown={takeFocus ? undefined : (event) => event.preventDefault()}
+      onMouseDown={takeFocus ? undefined : (event) => event.preventDefault()}
       style={
-        {
-          left: horizontalPadding,
-          top,
-          width: `max(0px, calc(100% - ${2 * horizontalPadding}px))`,
-          // The room under the panel's top, which its list keeps within.
-          "--app-drop-room": `calc(100dvh - ${top}px)`,
-        } as CSSProperties
+        placed
+          ? ({
+              left: placed.left,
+              top,
+              width: placed.width,
+              "--app-drop-room": `${placed.room}px`,
+            } as CSSProperties)
+          : ({
+              left: horizontalPadding,
+              top,
+              width: `max(0px, calc(100% - ${2 * horizontalPadding}px))`,
+              // The room under the panel's top, which its list keeps within.
+              "--app-drop-room": `calc(100dvh - ${top}px)`,
+            } as CSSProperties)
       }
     >
       {children}
