@@ -260,7 +260,7 @@ describe("quick buy quotes and orders", () => {
     await vi.runAllTimersAsync();
     c.pickFiat("USD");
     await vi.runAllTimersAsync();
-    pending.forEach((p) => p.resolve());
+    for (const p of pending) p.resolve();
     await vi.runAllTimersAsync();
     c.pickFiat("EUR");
     await vi.runAllTimersAsync();
