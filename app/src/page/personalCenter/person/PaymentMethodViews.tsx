@@ -208,6 +208,11 @@ function Field({
   );
 }
 
+/**
+ * Names (the holder's, the branch's, the Alipay account's) are taken in any script, typed or
+ * composed: an empty list keeps the kit's default filter, which drops ideographs, off them.
+ */
+const ANY_CHARACTERS: readonly TextInputFormatter[] = [];
 /** What the account number and the authenticator code let through as they are typed. */
 const ACCOUNT_FORMATTERS = [FilteringTextInputFormatter.allow(/[\d\s]/)];
 const CODE_FORMATTERS = [FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(6)];
@@ -267,6 +272,7 @@ const BankForm = observer(function BankForm({ c }: { c: PaymentMethodController 
         hint={tr("请输入账号名称")}
         readOnly={readOnly}
         testId="bank-name"
+        formatters={ANY_CHARACTERS}
         onChange={setter(c.accountName)}
       />
       <span className="pm-field__label">{tr("银行名称")}</span>
@@ -298,6 +304,7 @@ const BankForm = observer(function BankForm({ c }: { c: PaymentMethodController 
         hint={tr("请输入支行名称")}
         readOnly={readOnly}
         testId="bank-branch"
+        formatters={ANY_CHARACTERS}
         onChange={setter(c.branch)}
       />
       {readOnly ? null : (
@@ -457,6 +464,7 @@ const AlipayForm = observer(function AlipayForm({ c }: { c: AlipayMethodControll
         hint={tr("请输入支付宝账户")}
         readOnly={readOnly}
         testId="alipay-account"
+        formatters={ANY_CHARACTERS}
         onChange={setter(c.account)}
       />
       <Field
@@ -465,6 +473,7 @@ const AlipayForm = observer(function AlipayForm({ c }: { c: AlipayMethodControll
         hint={tr("请输入支付宝真实姓名")}
         readOnly={readOnly}
         testId="alipay-name"
+        formatters={ANY_CHARACTERS}
         onChange={setter(c.realName)}
       />
       <span className="pm-field__label">{tr("支付宝收款二维码")}</span>
