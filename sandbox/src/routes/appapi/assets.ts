@@ -295,6 +295,7 @@ const assets: FastifyPluginAsync = async (app) => {
           ledger.prices(),
           (coin) => app.spot.funds(userOf(request))[coin]?.normal ?? "0",
           (pair, coin) => marginPrecision(ledger.repo, pair, coin),
+          (pair, coin) => ledger.transferable(userOf(request), "margin", coin, pair.symbol),
         ),
       ),
   );
