@@ -122,6 +122,7 @@ test("the levels follow the reviewer, and the provider's page starts one review"
   await shots(page, testInfo, "kyc-final-reject");
   await chatDialog.getByRole("button", { name: "Contact support" }).click();
   // The chat opens inside the app, as the in-app page of the support chat.
+  await expect(page.getByTestId("web-page-frame")).toHaveAttribute("src", /\/support\/chat\?/);
   const src = (await page.getByTestId("web-page-frame").getAttribute("src")) ?? "";
   expect(new URL(src).hostname.startsWith("www.")).toBe(true);
   expect(new URL(src).pathname).toBe("/support/chat");
