@@ -3,7 +3,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { homePage, openHome } from "../support/homeJourneys";
-import { signIn } from "../support/journeys";
 import { holdsFor } from "../support/quiet";
 import { shots } from "../support/screenshots";
 
@@ -28,8 +27,12 @@ test("the first-deposit and first-trade hints end once the user has deposited an
   sandbox,
 }, testInfo) => {
   await openHome(page, sandbox.baseUrl);
+  await sandbox.control("seed", { users: [{ id: "10001", account: "trader@example.com" }] });
   await sandbox.control("kyc", { userId: "10001", level: 1, status: 1 });
-  const token = await signIn(page, sandbox.control);
+  const session = (await sandbox.control("sessions", { userId: "10001" })) as { data: { token: string } };
+  const token = session.data.token;
+  await page.evaluate((t) => window.__debug?.session.login(t), token);
+  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
   const hint = homePage(page).getByTestId("home-hint");
   // Verified but new: the deposit and the trade hints take turns.
   await expect(hint).toBeVisible();
