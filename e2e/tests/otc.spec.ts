@@ -402,8 +402,7 @@ test("buy by bank card: the agreement, the merchant's page, the release credits 
   await expect.poll(async () => (await orders(page, sandbox.baseUrl, "deposit"))[0]?.status).toBe("success");
   // 138.8888888889 less its 0.13888888 fee, credited to the last place, once, however often released.
   await sandbox.control("otc/release", { orderId: (await orders(page, sandbox.baseUrl, "deposit"))[0]?.id });
-  expect(before).toBe(0);
-  expect(await funds(page, sandbox.baseUrl)).toBe("138.7500000089");
+  expect([before, await funds(page, sandbox.baseUrl)]).toEqual([0, "138.7500000089"]);
 
   await pressBack(page);
   await otc(page).getByTestId("otc-open-list").click();
