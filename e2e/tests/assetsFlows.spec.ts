@@ -272,5 +272,12 @@ test("funds bills name every type the exchange sends; a type without a name show
   ])
     await expect(rows.filter({ hasText: new RegExp(`Amount\\${amount}$`) })).toContainText(name);
   await expect(flows).not.toContainText(/FIAT_DEPOSIT|FINANCE_|REWARD|SOMETHING_NEW/);
+  // A bill's time reads in the phone's own zone, as every other screen's times do.
+  const local = await page.evaluate((ms) => {
+    const d = new Date(ms);
+    const p = (n: number) => String(n).padStart(2, "0");
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  }, now - DAY);
+  await expect(rows.filter({ hasText: /Amount\+100$/ }).locator(".afl-date")).toHaveText(local);
   await shots(page, testInfo, "funds-bill-types");
 });

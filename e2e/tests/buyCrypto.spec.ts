@@ -165,11 +165,12 @@ test("quick buy EUR/USDT 100: the quote equals the sandbox's, 5 gives the range 
   await expect(form.getByTestId("b2c-receive")).toHaveValue("104.92897115");
   await expect(form.getByTestId("b2c-price")).toHaveText("1 Tether USD ≈ 0.9292 EUR");
   await expect(form.getByTestId("b2c-fiat-amount")).toHaveText("100 EUR");
-  await expect(form.getByTestId("b2c-fee-rate")).toHaveText("1.5%");
+  // The rate shown is the whole charge's share (2.5 of 100), so what it promises is what the quote gives.
+  await expect(form.getByTestId("b2c-fee-rate")).toHaveText("2.5%");
   await expect(form.getByTestId("b2c-estimate")).toHaveText("≈ 104.92897115 Tether USD");
   // The details hold the provider, account, amount, unit price and estimate only.
   await expect(form.locator(".buy-detail")).toHaveCount(5);
-  expect(Math.floor(((100 - 1.5 - 1) / 0.9292) * 1e8) / 1e8).toBeCloseTo(104.92897115, 7);
+  expect(Math.floor(((100 * (1 - 0.025)) / 0.9292) * 1e8) / 1e8).toBeCloseTo(104.92897115, 7);
   await expect(form.getByTestId("b2c-provider-name")).toHaveText("Alchemy Pay");
   // The estimate's label explains it; the provider's name in the disclaimer opens its support page.
   await form.getByTestId("b2c-receive-label").click();

@@ -234,13 +234,11 @@ for (const theme of ["light", "dark"] as const) {
     await expect(notice).toBeVisible();
     await expect(notice).toContainText(/Futures trading \(frozen\)|合约交易已冻结/);
     await shot(page, testInfo, `restriction-${theme}`);
-    const chatOpened = page.waitForEvent("popup");
     await notice.getByTestId("ctd-restriction-contact").click();
     await expect(notice).toHaveCount(0);
-    // The sandbox's support chat opens in its own window.
-    const chat = await chatOpened;
-    expect(new URL(chat.url()).pathname).toBe("/support/chat");
-    await chat.close();
+    // The sandbox's support chat opens inside the app.
+    await expect(page.getByTestId("web-page-frame")).toHaveAttribute("src", /\/support\/chat\?/);
+    expect(page.context().pages()).toHaveLength(1);
     expect((await userState(page, sandbox.baseUrl)).positions).toHaveLength(0);
   });
 }

@@ -460,7 +460,7 @@ test("capital flow: a settlement the clock moves through lists its funding fee f
   await expect(flow).toContainText("Fee");
   // Each bill names the contract it came from; a bill opens nothing here.
   const first = flow.getByTestId("contract-orders-flow-0");
-  await expect(first.getByTestId("contract-orders-flow-contract")).toHaveText(/^BTCUSDT ?Perp$/);
+  await expect(first.getByTestId("contract-orders-flow-contract")).toHaveText("BTCUSDTPerp");
   await expect(first).toContainText("Amount(USDT)");
   await first.click();
   await expect(page.getByTestId("assets-contract-bill")).toHaveCount(0);

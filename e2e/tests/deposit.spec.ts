@@ -272,7 +272,7 @@ test("a chain deposit to the spot account: confirming one block short, credited 
   expect((await flows.json()).data.map((d) => d.status)).toEqual([2, 1]);
 });
 
-test("the open deposit records, still empty, show a deposit to the funding account once it is credited", async ({
+test("the open deposit records, still empty, show a deposit to the funding account while it confirms and once it is credited", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -284,8 +284,11 @@ test("the open deposit records, still empty, show a deposit to the funding accou
   await page.getByTestId("dep-records").click();
   await expect(page.getByText("No deposits yet")).toBeVisible();
 
-  // Sent and confirmed while the list is open: the credit's notice brings it in, no pull, no reopen.
+  // Sent while the list is open: it shows while it confirms, no pull, no reopen.
   await sandbox.control("chain/deposits", { address, network: "USDTTRC20", amount: "25", txid: "feed26" });
+  await expect(page.getByTestId("dep-record").getByTestId("dep-record-status")).toHaveText("Confirming");
+  await expect(page.getByTestId("dep-record").getByTestId("dep-record-txid")).toHaveText("feed26");
+  // Confirmed: the credit's notice brings its new state at once.
   await sandbox.control("chain/blocks", { network: "USDTTRC20", count: 12 });
   const after = Number((await ledger(page, sandbox.baseUrl)).accounts.funds?.coins.USDT ?? "0");
   expect(after - before).toBe(25);

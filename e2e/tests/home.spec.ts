@@ -99,13 +99,14 @@ test("the home page opens on its own route, and its customer-service entry opens
   await expect(standalone.getByTestId("home-register-invite")).toBeVisible();
   await expect(standalone.getByTestId("home-banner")).toHaveCount(2);
   await shot(page, "home-route");
-  // The customer-service entry opens the sandbox's support chat in its own window.
-  const chatOpened = page.waitForEvent("popup");
+  // The customer-service entry opens the sandbox's support chat inside the app, never a window of its own.
   await standalone.getByTestId("home-service").tap();
-  const chat = await chatOpened;
-  expect(new URL(chat.url()).pathname).toBe("/support/chat");
-  await expect(chat.getByRole("log")).toBeVisible();
-  await chat.close();
+  const chat = page.getByTestId("web-page-frame");
+  await expect(chat).toHaveAttribute("src", /\/support\/chat\?/);
+  await expect(page.frameLocator('[data-testid="web-page-frame"]').getByRole("log")).toBeVisible();
+  expect(page.context().pages()).toHaveLength(1);
+  await page.goBack();
+  await expect(chat).toHaveCount(0);
   await expect(standalone).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toMatch(/^\/home/);
 });

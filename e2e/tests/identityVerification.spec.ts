@@ -120,11 +120,14 @@ test("the levels follow the reviewer, and the provider's page starts one review"
   const chatDialog = page.getByTestId("app-modal");
   await expect(chatDialog).toContainText("Contact our support team");
   await shots(page, testInfo, "kyc-final-reject");
-  const chatOpened = page.waitForEvent("popup");
   await chatDialog.getByRole("button", { name: "Contact support" }).click();
-  const chat = await chatOpened;
-  expect(new URL(chat.url()).hostname.startsWith("www.")).toBe(true);
-  expect(new URL(chat.url()).pathname).toBe("/support/chat");
+  // The chat opens inside the app, as the in-app page of the support chat.
+  await expect(page.getByTestId("web-page-frame")).toHaveAttribute("src", /\/support\/chat\?/);
+  const src = (await page.getByTestId("web-page-frame").getAttribute("src")) ?? "";
+  expect(new URL(src).hostname.startsWith("www.")).toBe(true);
+  expect(new URL(src).pathname).toBe("/support/chat");
+  expect(page.context().pages()).toHaveLength(1);
+  const chat = page.frameLocator('[data-testid="web-page-frame"]');
   await expect(chat.getByRole("log")).toContainText("customer service");
   await chat.getByLabel("Message").fill("My verification was refused");
   await chat.getByRole("button", { name: "Send" }).click();

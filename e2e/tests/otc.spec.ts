@@ -400,9 +400,9 @@ test("buy by bank card: the agreement, the merchant's page, the release credits 
   expect(Number(await funds(page, sandbox.baseUrl))).toBe(before);
   await sandbox.control("clock", { advanceMs: 1_000 });
   await expect.poll(async () => (await orders(page, sandbox.baseUrl, "deposit"))[0]?.status).toBe("success");
-  // 138.8888888889 less its 0.13888888 fee, credited at USDT's 2 places, once, however often released.
+  // 138.8888888889 less its 0.13888888 fee, credited to the last place, once, however often released.
   await sandbox.control("otc/release", { orderId: (await orders(page, sandbox.baseUrl, "deposit"))[0]?.id });
-  expect(Number((Number(await funds(page, sandbox.baseUrl)) - before).toFixed(10))).toBe(138.75);
+  expect([before, await funds(page, sandbox.baseUrl)]).toEqual([0, "138.7500000089"]);
 
   await pressBack(page);
   await otc(page).getByTestId("otc-open-list").click();

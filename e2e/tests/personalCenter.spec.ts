@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { pressBack } from "../support/journeys";
 import { shots } from "../support/screenshots";
@@ -506,6 +506,19 @@ test("news with the latest tagged, about with its links and the update check, a 
 });
 
 /** A user with the authenticator (and, unless told, identity verified) before the app signs in. */
+/**
+ * Types `text` as an input method does: the field shows the romanised `keys` being composed, then
+ * the chosen characters replace them when the composition is committed.
+ */
+async function composeText(page: Page, field: Locator, keys: string, text: string) {
+  await field.click();
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 1; i <= keys.length; i++)
+    await cdp.send("Input.imeSetComposition", { text: keys.slice(0, i), selectionStart: i, selectionEnd: i });
+  await cdp.send("Input.insertText", { text });
+  await cdp.detach();
+}
+
 async function bindingUser(
   page: Page,
   control: Control,
@@ -551,14 +564,13 @@ test("a bank card binds once with the authenticator's code and then reads back a
   await page.getByTestId("pm-bank").click();
   await expect(page.getByTestId("bank-form")).toBeVisible();
   await expect(page.getByTestId("toast")).toBeVisible();
-  // Names are written in Chinese: the name pasted, the branch composed by the input method.
-  await page.getByTestId("bank-name").fill(" 李雷 ");
+  // Names are taken in any script: typed key by key, and composed through an input method.
+  await page.getByTestId("bank-name").locator("input").pressSequentially(" 李雷 Li ");
   await page.getByTestId("bank-select").click();
   await page.getByText("中国建设银行", { exact: true }).click();
   await page.getByTestId("bank-number").fill("6222 02ab00 1234");
   await expect(page.getByTestId("bank-number")).toHaveValue("6222 0200 1234");
-  await page.getByTestId("bank-branch").locator("input").focus();
-  await page.keyboard.insertText("浦东支行");
+  await composeText(page, page.getByTestId("bank-branch").locator("input"), "pudong", "浦东支行");
   await expect(page.getByTestId("bank-branch").locator("input")).toHaveValue("浦东支行");
   await expect(page.getByTestId("bank-submit")).toBeDisabled();
 
@@ -581,7 +593,8 @@ test("a bank card binds once with the authenticator's code and then reads back a
   // before it opens would land on the page's own button).
   await expect(page.getByRole("alertdialog")).toHaveCount(1);
   // The question shows what will be bound for good, as it will be sent.
-  await expect(page.getByTestId("bank-confirm")).toContainText("李雷");
+  await expect(page.getByTestId("bank-confirm")).toContainText("李雷 Li");
+  await expect(page.getByTestId("bank-confirm")).toContainText("浦东支行");
   await expect(page.getByTestId("bank-confirm")).toContainText("6222 0200 1234");
   await expect(page.getByRole("alertdialog")).toContainText("Bank transfer");
   await shots(page, testInfo, "bank-confirm");
@@ -590,7 +603,7 @@ test("a bank card binds once with the authenticator's code and then reads back a
   await expect(page.getByTestId("pm-bank")).toHaveText(/^Bank card\s*Linked/);
   expect(binds()).toBe(1);
   expect((await boundMethods(page, sandbox.baseUrl, PAY_USER.id)).bankCard).toMatchObject({
-    bankAccountName: "李雷",
+    bankAccountName: "李雷 Li",
     bankName: "中国建设银行",
     bankAccountNumber: "6222 0200 1234",
     bankBranch: "浦东支行",
@@ -598,7 +611,8 @@ test("a bank card binds once with the authenticator's code and then reads back a
 
   await page.getByTestId("pm-bank").click();
   await expect(page.getByTestId("bank-readonly")).toBeVisible();
-  await expect(page.getByTestId("bank-name")).toHaveValue("李雷");
+  await expect(page.getByTestId("bank-name")).toHaveValue("李雷 Li");
+  await expect(page.getByTestId("bank-branch")).toHaveValue("浦东支行");
   await expect(page.getByTestId("bank-number")).toHaveValue("6222 0200 1234");
   await expect(page.getByTestId("bank-submit")).toHaveCount(0);
   await shots(page, testInfo, "bank-readonly");
@@ -615,7 +629,8 @@ test("Alipay takes its QR picture from the album as the file was named and binds
   await expect(page.getByTestId("alipay-frame")).toBeVisible();
   await expect(page.getByTestId("alipay-form")).toContainText("true and correct");
   await page.getByTestId("alipay-account").fill("li@alipay.test");
-  await page.getByTestId("alipay-name").fill("Li Lei");
+  await composeText(page, page.getByTestId("alipay-name").locator("input"), "lilei", "李雷");
+  await expect(page.getByTestId("alipay-name").locator("input")).toHaveValue("李雷");
   const uploads = countRequests(page, "/v1/fiat/alipay");
   const png = Buffer.from(
     "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
@@ -640,6 +655,7 @@ test("Alipay takes its QR picture from the album as the file was named and binds
   await expect(page.getByTestId("alipay-page")).toHaveCount(0);
   await expect(page.getByTestId("pm-alipay")).toHaveText(/^Alipay\s*Linked/);
   expect(uploads()).toBe(1);
+  expect((await boundMethods(page, sandbox.baseUrl, PAY_USER.id)).alipay?.alipayRealName).toBe("李雷");
   expect((await boundMethods(page, sandbox.baseUrl, PAY_USER.id)).alipay?.alipayQrcode).toMatch(
     /^data:image\/jpeg;base64,iVBOR/,
   );

@@ -800,7 +800,7 @@ test("the transfer result page shows the accounts and amount it was opened with"
   await expect(page.getByTestId("dev-assets")).toBeVisible();
 });
 
-test("a transfer out of futures lists on the trade records' capital flow under the coin it moved", async ({
+test("a transfer out of futures lists on the trade records' capital flow under no contract", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -814,7 +814,7 @@ test("a transfer out of futures lists on the trade records' capital flow under t
   await orders.getByRole("tab", { name: "Capital flow" }).click();
   const row = orders.getByTestId("cop-flow").locator(".afl-row", { hasText: "Transfer" }).first();
   await expect(row).toContainText("-3");
-  // The transfer has no contract: it names the futures account's coin, not a bare "Perp".
-  await expect(row.getByTestId("contract-orders-flow-contract")).toHaveText("USDT Perp");
+  // The transfer has no contract: the line names none, never "USDT Perp" as if it were one.
+  await expect(row.getByTestId("contract-orders-flow-contract")).toHaveText("Perp");
   await shots(page, testInfo, "futures-flow-transfer");
 });

@@ -7,7 +7,17 @@ export const BalanceItem = { fromJson: (j: unknown) => entriesInOrder(j as objec
 
 describe("which entities keep a map's order", () => {
   it.each([
-    ["a module reading maps in order", ENTITY, ["BalanceEntity", "BalanceItem"]],
+    ["a module whose entity reads its map in order", ENTITY, ["BalanceItem"]],
+    [
+      "a module whose helper reads maps in order: every export",
+      `import { entriesInOrder } from "../../utils/json/orderedJson";\nconst rows = (j: object) => entriesInOrder(j);\nexport class A {}\nexport const B = { fromJson: rows };`,
+      ["A", "B"],
+    ],
+    [
+      "an entity decoding through one that keeps the order, beside entities that do not",
+      `import { entriesInOrder } from "../../utils/json/orderedJson";\nexport const Table = { fromJson: (j: object) => entriesInOrder(j) };\nexport const Reply = { fromJson: (j: { t: object }) => Table.fromJson(j.t) };\nexport const Quote = { fromJson: (j: object) => j };`,
+      ["Table", "Reply"],
+    ],
     [
       "one importing the reader's types only",
       `import type { X } from "../utils/json/orderedJson";\nexport class A {}`,

@@ -7,10 +7,31 @@ const ORDERED_MODULE = /from\s+["'][./]*(?:\.\.\/)*utils\/json\/orderedJson["']/
 const ORDER_KEEPING_USE = /\b(?:entriesInOrder|keysInOrder|objectInOrder)\b/;
 const EXPORTED = /^export\s+(?:declare\s+)?(?:const|class|function|let)\s+([A-Za-z_$][\w$]*)/gm;
 
-/** The names a model module exports when it reads maps keeping their order; none otherwise. */
+/**
+ * The names a model module exports that read maps keeping their order; none when it reads none. An
+ * export counts when its own declaration keeps the order or decodes through another that does; when
+ * no declaration does so itself (a helper of the module keeps the order), every export counts.
+ */
 export function orderKeepingExports(text: string): string[] {
   if (!ORDERED_MODULE.test(text) || !ORDER_KEEPING_USE.test(text)) return [];
-  return [...text.matchAll(EXPORTED)].map((m) => m[1] ?? "").filter((name) => name !== "");
+  const matches = [...text.matchAll(EXPORTED)];
+  const declarations = matches.map((m, i) => ({
+    name: m[1] ?? "",
+    body: text.slice(m.index ?? 0, matches[i + 1]?.index ?? text.length),
+  }));
+  const ordered = new Set(declarations.filter((d) => ORDER_KEEPING_USE.test(d.body)).map((d) => d.name));
+  if (ordered.size === 0) return declarations.map((d) => d.name).filter((name) => name !== "");
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const d of declarations) {
+      if (ordered.has(d.name)) continue;
+      if ([...ordered].some((name) => new RegExp(`\\b${name}\\.fromJson\\b`).test(d.body))) {
+        ordered.add(d.name);
+        grew = true;
+      }
+    }
+  }
+  return declarations.map((d) => d.name).filter((name) => ordered.has(name));
 }
 
 /** The names a module exports when it calls the order-keeping reader: readers built on it. */

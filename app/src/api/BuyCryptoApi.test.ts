@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { AssetsB2CNewPayConfigEntity } from "../models/asset/b2cPayEntities";
 import { type FetchLike, HttpClient as PlatformHttpClient } from "../platform/http";
 import { RequestParams } from "../request/RequestParams";
+import { keysInOrder } from "../utils/json/orderedJson";
 import { BuyCryptoApi } from "./BuyCryptoApi";
 
 /** A client that records each request's query and body and answers an empty success. */
@@ -190,6 +192,38 @@ describe("the buy-crypto replies read at the service", () => {
     ["an order id that is a number", (a) => a.b2cPayOrderCreate({}), { orderId: 7 }],
   ])("fails the call on %s", async (_, call, data) => {
     await expect(call(answering(data))).rejects.toThrow();
+  });
+});
+
+describe("the payment-method table's order", () => {
+  it.each<[string, string, string[]]>([
+    ["crypto keys", '{"USDT":{},"1000SATS":{},"123":{}}', ["USDT", "1000SATS", "123"]],
+    ["integer-like keys alone", '{"20":{},"3":{},"100":{}}', ["20", "3", "100"]],
+  ])("keeps the %s as the server wrote them, so the first crypto stays first", async (_, data, keys) => {
+    const fetch: FetchLike = async () =>
+      new Response(`{"code":"0","msg":"","data":${data}}`, {
+        headers: { "content-type": "application/json" },
+      });
+    const api = new BuyCryptoApi(
+      new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch }),
+    );
+    const table = (await api.getB2cPayAllPaymentMethods({ side: "buy" })).config;
+    expect([...(table?.data.keys() ?? [])]).toEqual(keys);
+  });
+
+  it("keeps the fiat keys' order under a crypto too, and writes the table back in that order", async () => {
+    const text = '{"USDT":{"EUR":[],"7":[],"USD":[]}}';
+    const fetch: FetchLike = async () =>
+      new Response(`{"code":"0","msg":"","data":${text}}`, {
+        headers: { "content-type": "application/json" },
+      });
+    const api = new BuyCryptoApi(
+      new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch }),
+    );
+    const table = (await api.getB2cPayAllPaymentMethods({ side: "buy" })).config;
+    expect([...(table?.data.get("USDT")?.keys() ?? [])]).toEqual(["EUR", "7", "USD"]);
+    const written = AssetsB2CNewPayConfigEntity.toJson(table ?? null);
+    expect(keysInOrder(written.USDT as object)).toEqual(["EUR", "7", "USD"]);
   });
 });
 

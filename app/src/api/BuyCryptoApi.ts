@@ -13,6 +13,7 @@ import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { MethodOptions, HttpClient as PlatformHttpClient } from "../platform/http";
 import { RequestParams } from "../request/RequestParams";
+import { parseJsonKeepingKeyOrder } from "../utils/json/orderedJson";
 import { BaseApiService, type Decoder, entity, type Json, listOf, textData } from "./ApiService";
 
 type Reply<T> = Promise<BaseResultVx<T>>;
@@ -64,9 +65,21 @@ export class BuyCryptoApi extends BaseApiService {
       entity(AssetsB2cPayConfigEntity.fromJson),
     );
   }
-  /** The one GET among the provider calls: the map ("side": "buy" or "sell") travels in the query string. */
+  /**
+   * The one GET among the provider calls: the map ("side": "buy" or "sell") travels in the query
+   * string. The table's keys keep the server's order (the first crypto is the one chosen), so the
+   * reply is read keeping key order: a plain reading would put a key like "123" before "USDT".
+   */
   getB2cPayAllPaymentMethods(map: Json): Reply<AssetsB2CNewPayConfigEntity> {
-    return this.get("b2cPay/getAllPaymentMethods", map, entity(AssetsB2CNewPayConfigEntity.fromJson));
+    return this.send(
+      {
+        verb: "GET",
+        path: "b2cPay/getAllPaymentMethods",
+        query: signed(map),
+        parseJson: parseJsonKeepingKeyOrder,
+      },
+      entity(AssetsB2CNewPayConfigEntity.fromJson),
+    );
   }
   getB2cPayAuthStatus(map: Json): Reply<AssetsB2cPayAuthStatusEntity> {
     return this.post("b2cPay/get_b2c_auth_status", map, entity(AssetsB2cPayAuthStatusEntity.fromJson));

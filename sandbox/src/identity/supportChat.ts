@@ -4,6 +4,8 @@ import { fail, ok } from "../reply/envelope";
 /**
  * The customer-service stand-in on the www. host: the page the app opens for its support chat. A
  * visitor's messages are kept for the sandbox's life, each answered by the queue's automatic reply.
+ * The page runs inside the app's web page too, where the browser may deny a framed page its
+ * storage: the visitor's id then lives as long as the page.
  */
 export interface ChatMessage {
   from: "visitor" | "agent";
@@ -135,8 +137,9 @@ button{height:40px;border:0;border-radius:8px;background:#7132f4;color:#fff;padd
 <form id="form"><input id="text" maxlength="${MAX_TEXT}" aria-label="${escapeHtml(texts.message)}" placeholder="${escapeHtml(texts.message)}" autocomplete="off"><button id="send" disabled>${escapeHtml(texts.send)}</button></form>
 <script>
 const id=new Uint8Array(16);crypto.getRandomValues(id);
-const visitor=sessionStorage.getItem("chat-visitor")||Array.from(id,(b)=>b.toString(16).padStart(2,"0")).join("");
-sessionStorage.setItem("chat-visitor",visitor);
+let kept=null;try{kept=sessionStorage.getItem("chat-visitor");}catch{}
+const visitor=kept||Array.from(id,(b)=>b.toString(16).padStart(2,"0")).join("");
+try{sessionStorage.setItem("chat-visitor",visitor);}catch{}
 const list=document.getElementById("list");
 function show(m){const d=document.createElement("div");d.className="msg "+m.from;d.textContent=m.text;list.appendChild(d);list.scrollTop=list.scrollHeight;}
 document.getElementById("form").addEventListener("submit",async(e)=>{e.preventDefault();const input=document.getElementById("text");const text=input.value.trim();if(!text)return;input.value="";

@@ -81,6 +81,8 @@ export class Ledger {
   private onchainTokens: ((userId: string) => Decimal) | null = null;
   /** What the on-chain engine's live orders hold back of the account's coins (a buy's USDT). */
   private onchainFrozen: ((userId: string, coin: string) => Decimal) | null = null;
+  /** The most of a coin that may leave a margin pair with its risk kept above the liquidation line. */
+  private marginOutLimit: ((userId: string, symbol: string, coin: string) => Decimal | null) | null = null;
 
   constructor(
     readonly repo: LedgerRepository,
@@ -239,6 +241,14 @@ export class Ledger {
     this.onchainFrozen = read;
   }
 
+  /**
+   * Bounds what may leave a margin pair with debt by its risk (the margin desk values it): a
+   * transfer that took the pair to its liquidation line would be liquidated at the next read.
+   */
+  useMarginOutLimit(read: (userId: string, symbol: string, coin: string) => Decimal | null): void {
+    this.marginOutLimit = read;
+  }
+
   /** Adds the prediction engine's open positions (valued by it) to the prediction account. */
   usePredictionHoldings(read: (userId: string) => Record<string, Decimal>): void {
     this.predictionHoldings = read;
@@ -385,7 +395,14 @@ export class Ledger {
     if ((from === "futures" || to === "futures") && !this.futures.account(userId))
       throw new LedgerRefusalError("NO_FUTURES");
     this.repo.atomically(() => {
-      if (amount.gt(this.transferable(userId, from, name, pair))) throw new LedgerRefusalError("BALANCE");
+      if (from === "margin") {
+        const p = this.marginPairs(userId).find((m) => m.symbol === pair.toUpperCase());
+        if (!p || (name !== p.base && name !== p.quote) || amount.gt(marginCanTransfer(p, name)))
+          throw new LedgerRefusalError("BALANCE");
+        const limit = this.marginOutLimit?.(userId, p.symbol, name) ?? null;
+        if (limit !== null && amount.gt(limit)) throw new LedgerRefusalError("MARGIN_RISK");
+      } else if (amount.gt(this.transferable(userId, from, name, pair)))
+        throw new LedgerRefusalError("BALANCE");
       this.moveIn(userId, from, name, amount.neg(), to, pair);
       this.moveIn(userId, to, name, amount, from, pair);
     });
@@ -404,7 +421,9 @@ export class Ledger {
     if (account === "margin") {
       const p = this.marginPairs(userId).find((m) => m.symbol === pair.toUpperCase());
       if (!p || (coin !== p.base && coin !== p.quote)) return Decimal.ZERO;
-      return marginCanTransfer(p, coin);
+      const limit = this.marginOutLimit?.(userId, p.symbol, coin) ?? null;
+      const free = marginCanTransfer(p, coin);
+      return limit === null ? free : Decimal.min(free, limit);
     }
     return this.futures.account(userId)
       ? Decimal.max(this.futures.figures(userId).available, Decimal.ZERO)

@@ -123,6 +123,33 @@ export class MarginDesk {
     return owed.isZero() ? Decimal.ZERO : held.div(owed).times(100);
   }
 
+  /**
+   * The most of `coin` that may leave the user's `symbol` pair with its risk rate still above the
+   * burst rate (at or below it the pair is liquidated), cut to the coin's decimals; null for a
+   * pair without debt, which only its balances bound.
+   */
+  outLimit(userId: string, symbol: string, coin: string): Decimal | null {
+    const account = this.ledger.marginPairs(userId).find((p) => p.symbol === symbol.toUpperCase());
+    if (!account) return null;
+    const pair = this.pairOf(account.symbol);
+    if (!pair) return null;
+    const price = this.priceOrOne(pair.symbol);
+    const owed = owedIn(account, account.base).times(price).plus(owedIn(account, account.quote));
+    if (owed.isZero()) return null;
+    const terms = this.terms(pair);
+    const held = heldIn(account, account.base).times(price).plus(heldIn(account, account.quote));
+    // Held over owed must stay above the burst rate: what may go is the value above that line.
+    const room = held.minus(dec(terms.burstRate).div(100).times(owed));
+    if (room.sign <= 0) return Decimal.ZERO;
+    const rate = coin === account.base ? price : Decimal.ONE;
+    const places = terms.precision[coin] ?? 8;
+    let most = room.div(rate).cut(places);
+    // Exactly at the line is liquidated too: one step less.
+    const step = places === 0 ? Decimal.ONE : dec(`0.${"0".repeat(places - 1)}1`);
+    if (!most.times(rate).lt(room)) most = Decimal.max(most.minus(step), Decimal.ZERO);
+    return most;
+  }
+
   /** What may still be borrowed of a coin: net assets × (multiple − 1) less what is owed, at least 0. */
   private limits(pair: MarginPair, terms: MarginTerms, price: Decimal) {
     const held = heldIn(pair, pair.base).times(price).plus(heldIn(pair, pair.quote));

@@ -6,7 +6,7 @@ import { plainAmount } from "../decimal/amountText";
 import { Decimal, dec } from "../decimal/Decimal";
 import { COINS, FUTURES_MARGIN_COINS } from "../markets/catalogue";
 import { LedgerRefusalError } from "./codes";
-import { eventTimeText } from "./flows";
+import { EXCHANGE_OFFSET_MINUTES, eventTimeText } from "./flows";
 import type { Ledger, TransferAccount } from "./Ledger";
 import type { StoredTransfer } from "./LedgerRepository";
 import { marginPrecision } from "./marginTerms";
@@ -194,7 +194,7 @@ export class TransferDesk {
   }
 
   /** "record/transfer_history": newest first, filtered and paged, names in the asked language. */
-  history(userId: string, q: HistoryQuery, english: boolean) {
+  history(userId: string, q: HistoryQuery, english: boolean, offsetMinutes = EXCHANGE_OFFSET_MINUTES) {
     const rows = this.ledger.repo
       .transfers(userId)
       .filter(
@@ -214,7 +214,7 @@ export class TransferDesk {
       fromAccountTypeName: name(t.from),
       toAccountType: t.to,
       toAccountTypeName: name(t.to),
-      transferTime: eventTimeText(t.ctime),
+      transferTime: eventTimeText(t.ctime, offsetMinutes),
       transferTimeMillis: t.ctime,
     }));
     return { page: q.page, pageSize: q.pageSize, total: rows.length, list };

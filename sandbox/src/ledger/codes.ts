@@ -27,6 +27,11 @@ export const LedgerRefusals = {
     en: "The amount is above what can be borrowed",
   },
   KEY_REUSED: { code: "110011", msg: "该请求键已用于其他请求", en: "The key was used for another request" },
+  MARGIN_RISK: {
+    code: "110012",
+    msg: "转出后风险率将触及强平线，请减少转出数量",
+    en: "The transfer would put the pair at its liquidation line; move out less",
+  },
 } as const satisfies ReplyCodeTable;
 
 export type LedgerRefusal = keyof typeof LedgerRefusals;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { flowPage } from "./flows";
+import { flowPage, zoneOffsetOf } from "./flows";
 import { FLOW_SOURCES, nameIn, sourceOf } from "./flowTypes";
 
 describe("flow names in the request's language", () => {
@@ -73,5 +73,26 @@ describe("the funds bill's type names", () => {
       "en_US",
     );
     expect(page.list[0]?.typeName).toBe("");
+  });
+});
+
+describe("a record's time text", () => {
+  // 2027-01-04 10:27:07 UTC.
+  const at = Date.UTC(2027, 0, 4, 10, 27, 7);
+  it.each<[string, unknown, string]>([
+    ["a phone at UTC+0", "UTC+0", "2027-01-04 10:27:07"],
+    ["a phone at UTC-5", "UTC-5", "2027-01-04 05:27:07"],
+    ["a phone at UTC+8", "UTC+8", "2027-01-04 18:27:07"],
+    ["a half-hour zone", "UTC+5:30", "2027-01-04 15:57:07"],
+    ["no zone named: the exchange's own", undefined, "2027-01-04 18:27:07"],
+    ["a zone that does not read: the exchange's own", "Mars", "2027-01-04 18:27:07"],
+  ])("is written in the zone of %s", (_, header, text) => {
+    const page = flowPage(
+      [{ id: "l1", source: "ASSET", type: "TRANSFER", coin: "USDT", amount: "1", memo: "", ctime: at }],
+      { source: "ASSET", type: "ALL", coin: "", page: 1, pageSize: 10 },
+      "en_US",
+      zoneOffsetOf(header),
+    );
+    expect([page.list[0]?.eventTime, page.list[0]?.eventTimeMillis]).toEqual([text, at]);
   });
 });

@@ -66,15 +66,38 @@ export function ledgerFlows(bills: readonly StoredBill[]): Flow[] {
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
-/** "yyyy-MM-dd HH:mm:ss" at UTC+8, the exchange's own time. */
-export function eventTimeText(ms: number): string {
-  const d = new Date(ms + 8 * 3_600_000);
+/** The exchange's own zone, UTC+8, for a request that names none. */
+export const EXCHANGE_OFFSET_MINUTES = 480;
+
+/**
+ * The offset from UTC, in minutes, of the zone a request's "timezone" header names ("UTC+8",
+ * "UTC-5", "UTC+5:30", "GMT+0"); the exchange's own for none or one that does not read. The app
+ * shows a record's time text as the server wrote it, so the text is written in the user's zone:
+ * written at UTC+8 for a phone elsewhere, every bill would read hours off the rest of the app.
+ */
+export function zoneOffsetOf(header: unknown): number {
+  const text = typeof header === "string" ? header.trim() : "";
+  const m = /^(?:UTC|GMT)?([+-])(\d{1,2})(?::?(\d{2}))?$/i.exec(text);
+  if (!m) return /^(?:UTC|GMT)$/i.test(text) ? 0 : EXCHANGE_OFFSET_MINUTES;
+  const minutes = Number(m[2]) * 60 + Number(m[3] ?? 0);
+  if (minutes > 14 * 60) return EXCHANGE_OFFSET_MINUTES;
+  return m[1] === "-" ? -minutes : minutes;
+}
+
+/** "yyyy-MM-dd HH:mm:ss" in the zone `offsetMinutes` east of UTC (the exchange's own by default). */
+export function eventTimeText(ms: number, offsetMinutes = EXCHANGE_OFFSET_MINUTES): string {
+  const d = new Date(ms + offsetMinutes * 60_000);
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(
     d.getUTCMinutes(),
   )}:${pad(d.getUTCSeconds())}`;
 }
 
-export function flowPage(flows: readonly Flow[], q: FlowQuery, language: string | undefined) {
+export function flowPage(
+  flows: readonly Flow[],
+  q: FlowQuery,
+  language: string | undefined,
+  offsetMinutes = EXCHANGE_OFFSET_MINUTES,
+) {
   const source = sourceOf(q.source);
   const rows = flows
     .filter(
@@ -100,7 +123,7 @@ export function flowPage(flows: readonly Flow[], q: FlowQuery, language: string 
       direction: amount.lt(0) ? "OUT" : "IN",
       contractOtherName: f.contractOtherName ?? "",
       memo: f.memo,
-      eventTime: eventTimeText(f.ctime),
+      eventTime: eventTimeText(f.ctime, offsetMinutes),
       trialFeeType: f.trialFeeType ?? 0,
       eventTimeMillis: f.ctime,
     };

@@ -43,6 +43,7 @@ export default fp(
       },
     );
     app.decorate("margin", margin);
+    ledger.useMarginOutLimit((userId, symbol, coin) => margin.outLimit(userId, symbol, coin));
     // Interest and the burst check run each market hour for every borrower.
     const stop = app.clock.every(HOUR, () => {
       for (const user of margin.borrowers()) margin.check(user);

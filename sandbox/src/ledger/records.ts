@@ -254,6 +254,8 @@ export function leverBalanceRecord(
   /** The decimals of the pair's amounts of a coin: its terms', which lending and transfers use. */
   precisionOf: (pair: MarginPair, coin: string) => number = (_pair, c) =>
     COINS.find((s) => s.name === c)?.showPrecision ?? 8,
+  /** What may leave the pair of a coin: its balance over its debt, less what the pair's risk holds back. */
+  canTransfer: (pair: MarginPair, coin: string) => Decimal = marginCanTransfer,
 ): Json {
   const leverMap: Record<string, Json> = {};
   let total = Decimal.ZERO;
@@ -282,8 +284,8 @@ export function leverBalanceRecord(
       quoteLockBalance: dec(bal(pair.quote).lock).toNumber(),
       baseBorrowBalance: owedOf(pair, pair.base).toNumber(),
       quoteBorrowBalance: owedOf(pair, pair.quote).toNumber(),
-      baseCanTransfer: marginCanTransfer(pair, pair.base).toNumber(),
-      quoteCanTransfer: marginCanTransfer(pair, pair.quote).toNumber(),
+      baseCanTransfer: canTransfer(pair, pair.base).toNumber(),
+      quoteCanTransfer: canTransfer(pair, pair.quote).toNumber(),
       baseExNormalBalance: dec(fundsOf(pair.base)).toNumber(),
       quoteEXNormalBalance: dec(fundsOf(pair.quote)).toNumber(),
       baseReturnPrecision: precision(pair.base),

@@ -1,6 +1,5 @@
 // The fiat desk's records and seeds: rates, preset amounts, the merchant and its timing, orders
 // and a sale's sub-orders. Amounts are decimal texts.
-import { amountPrecision } from "../chain/precision";
 import { type Decimal, dec } from "../decimal/Decimal";
 
 export type OrderKind = "deposit" | "withdraw";
@@ -110,10 +109,9 @@ export const DEFAULT_MERCHANT: { bank: Account; alipay: Account } = {
 };
 
 /**
- * What a buy credits to funds: its quantity less the fee, cut to the decimals USDT moves with. The
- * quantity keeps the 10 places the order is written in; a balance keeps only what the account can
- * move again, so a credited buy never leaves a tail no transfer or withdrawal can take.
+ * What a buy credits to funds: its quantity less the fee, exactly. The quantity is the one the
+ * quote promised (10 places, as the order is written), and what a quote promises is what arrives.
  */
 export function creditedQuantity(o: Pick<FiatOrder, "quantity" | "fee">): Decimal {
-  return dec(o.quantity).minus(o.fee).cut(amountPrecision("USDT"));
+  return dec(o.quantity).minus(o.fee);
 }

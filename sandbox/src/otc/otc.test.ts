@@ -203,14 +203,14 @@ describe("OTC buy", () => {
     advance(59_000);
     expect(funds().toString()).toBe("0");
     advance(1_000);
-    // 138.8888888889 less 0.13888888 fee is 138.7500000089, credited at USDT's 2 places
-    expect(funds().toString()).toBe("138.75");
+    // 138.8888888889 less 0.13888888 fee is 138.7500000089, credited exactly
+    expect(funds().toString()).toBe("138.7500000089");
     for (let i = 0; i < 3; i++) await control("otc/release", { orderId: made.orderId as string });
-    expect(funds().toString()).toBe("138.75");
+    expect(funds().toString()).toBe("138.7500000089");
     const bills = app.ledger.repo.bills(U, "ASSET").filter((b) => b.type === "FIAT_DEPOSIT");
     expect(bills).toHaveLength(1);
     const detail = (await call("GET", `/v1/order/fiat/${made.orderId}`, t)).data as Json;
-    expect(detail).toMatchObject({ status: "success", receivedQuantity: 138.75 });
+    expect(detail).toMatchObject({ status: "success", receivedQuantity: 138.7500000089 });
   });
 
   it.each([
@@ -407,7 +407,8 @@ describe("OTC orders under abuse", () => {
     expect(paid.filter((r) => envelope(r).code === "0")).toHaveLength(1);
     advance(60_000);
     await burst(50, () => pay(made.orderId as string, "cancel", key));
-    expect(funds().toString()).toBe("138.88");
+    // The quote's quantity to the last of its 10 places.
+    expect(funds().toString()).toBe("138.8888888889");
     expect(app.ledger.repo.bills(U, "ASSET").filter((b) => b.type === "FIAT_DEPOSIT")).toHaveLength(1);
   });
 

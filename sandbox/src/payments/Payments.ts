@@ -155,7 +155,10 @@ export class Payments {
       serviceFee,
       networkFee,
       feeAmount,
-      feeRate: dec(provider.feeRate),
+      // The rate the page shows beside the price and the amount is the whole charge's share of the
+      // amount, network fee included: the provider's own rate alone would promise more crypto
+      // than the quote gives.
+      feeRate: feeAmount.div(amount).cut(8),
       cryptoAmount,
       fiatAmount: amount,
       walletAddress: address,

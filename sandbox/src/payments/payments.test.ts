@@ -115,14 +115,18 @@ describe("quotes", () => {
     const app = await still();
     const token = await login(app);
     const m = methodOf(await quoteOf(app, token, 100));
-    // 1 × 0.92 × 1.01 = 0.9292; fee 1.5 + network 1; (100 − 2.5) ÷ 0.9292
+    // 1 × 0.92 × 1.01 = 0.9292; fee 1.5 + network 1; (100 − 2.5) ÷ 0.9292. The rate is the whole
+    // charge's share, so amount × (1 − rate) ÷ price is the crypto amount the quote gives.
     expect(m).toMatchObject({
       price: 0.9292,
       serviceFee: 1.5,
       networkFee: 1,
       feeAmount: 2.5,
-      feeRate: 0.015,
+      feeRate: 0.025,
     });
+    expect(dec("100").times(dec("1").minus(String(m.feeRate))).div("0.9292").cut(8).toString()).toBe(
+      String(m.cryptoAmount),
+    );
     expect(String(m.cryptoAmount)).toBe(dec("97.5").div("0.9292").cut(8).toString());
     const addr = (await post(app, "/finance/get_charge_address", token, { symbol: "USDTTRC20" }))
       .data as Json;
@@ -183,7 +187,7 @@ describe("orders", () => {
       orderId,
       status: 0,
       preTransactionAmount: quote.cryptoAmount,
-      feeRate: 1.5,
+      feeRate: 2.5,
     });
   });
 

@@ -167,6 +167,18 @@ export class Welfare {
     };
   }
 
+  /**
+   * When the user first deposited and first traded (spot or futures), in epoch milliseconds; null
+   * before it happened. The profile names them, and the home's onboarding hints end with them.
+   */
+  firstTimes(userId: string): { deposit: number | null; trade: number | null } {
+    const trades = [...this.store.activity(userId, "spot"), ...this.store.activity(userId, "futures")];
+    return {
+      deposit: this.depositRows(userId)[0]?.at ?? null,
+      trade: trades.length === 0 ? null : Math.min(...trades.map((r) => r.at)),
+    };
+  }
+
   // Newbie programme
 
   private window(userId: string) {

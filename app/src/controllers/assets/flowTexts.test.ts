@@ -30,17 +30,19 @@ const item = (json: Record<string, unknown>) => AssetsUnifiedFlowItem.fromJson(j
 
 describe("the contract a futures bill names", () => {
   it.each([
-    ["a contract's bill", { contractOtherName: "BTCUSDT", coinSymbol: "USDT" }, true, "BTCUSDT Perp"],
-    ["Chinese runs the words together", { contractOtherName: "BTCUSDT" }, false, "BTCUSDTPerp"],
-    ["a transfer names the coin it moved", { contractOtherName: "", coinSymbol: "USDT" }, true, "USDT Perp"],
     [
-      "a bill of no coin names the margin coin",
-      { contractOtherName: null, coinSymbol: "" },
-      true,
-      "BTC Perp",
+      "a contract's bill, the mark right after it",
+      { contractOtherName: "BTCUSDT", coinSymbol: "USDT" },
+      "BTCUSDTPerp",
     ],
-  ])("%s", (_name, json, spaced, shown) => {
-    expect(contractRowName(item(json), "BTC", "Perp", spaced)).toBe(shown);
+    [
+      "a transfer names no contract, not the coin it moved",
+      { contractOtherName: "", coinSymbol: "USDT" },
+      "Perp",
+    ],
+    ["a bill without the name", { contractOtherName: null, coinSymbol: "" }, "Perp"],
+  ])("%s", (_name, json, shown) => {
+    expect(contractRowName(item(json), "Perp")).toBe(shown);
   });
 });
 

@@ -95,18 +95,15 @@ export function contractAmount(signed: string, precision: number): string {
 }
 
 /**
- * What a futures bill names as its contract: the contract's name, or for a bill of no contract (a
- * transfer, a system bill) the coin of the futures account it moved (its own, else the margin
- * coin's); then the perpetual mark, spaced in languages that space words.
+ * What a futures bill names as its contract: the contract's name as the bill carries it, right
+ * before the perpetual mark. A bill of no contract (a transfer, a system bill) names none, so it
+ * never reads as the perpetual of the coin it moved.
  */
 export function contractRowName(
-  item: Pick<AssetsUnifiedFlowItem, "contractOtherName" | "coinSymbol">,
-  marginCoin: string,
+  item: Pick<AssetsUnifiedFlowItem, "contractOtherName">,
   perpetual: string,
-  spaced: boolean,
 ): string {
-  const name = (item.contractOtherName ?? "").trim() || (item.coinSymbol ?? "").trim() || marginCoin;
-  return name === "" ? perpetual : `${name}${spaced ? " " : ""}${perpetual}`;
+  return `${item.contractOtherName ?? ""}${perpetual}`;
 }
 
 /** The trial-fund mark of a flow: 1 trial funds, 2 enhanced; null otherwise. */

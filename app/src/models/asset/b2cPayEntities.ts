@@ -2,6 +2,7 @@
 // providers' quotes, the open-crypto limits and a created order; and the coin sheet's row. Every
 // field may be absent; a member of another JSON type than its own (the text "true" for a flag, "20"
 // for an amount) fails the whole reply, so a malformed quote is never shown as a price.
+import { entriesInOrder, objectInOrder } from "../../utils/json/orderedJson";
 import { isMap, type JsonMap, ReplyFormatError } from "./assetJson";
 
 type Kind = "string" | "boolean" | "number";
@@ -72,10 +73,10 @@ export const AssetsB2CNewPayConfigEntity = {
   fromJson(json: JsonMap): AssetsB2CNewPayConfigEntity {
     if (!isMap(json)) throw new ReplyFormatError("AssetsB2CNewPayConfigEntity is not an object");
     const data = new Map<string, Map<string, AssetsB2CNewPaymentEntity[]>>();
-    for (const [crypto, fiats] of Object.entries(json)) {
+    for (const [crypto, fiats] of entriesInOrder(json)) {
       const byFiat = new Map<string, AssetsB2CNewPaymentEntity[]>();
       if (isMap(fiats))
-        for (const [fiat, methods] of Object.entries(fiats))
+        for (const [fiat, methods] of entriesInOrder(fiats))
           byFiat.set(
             fiat,
             Array.isArray(methods) ? methods.filter(isMap).map(AssetsB2CNewPaymentEntity.fromJson) : [],
@@ -85,13 +86,15 @@ export const AssetsB2CNewPayConfigEntity = {
     return { data };
   },
   toJson(e: AssetsB2CNewPayConfigEntity | null): JsonMap {
-    const out: JsonMap = {};
-    for (const [crypto, fiats] of e?.data ?? []) {
-      const byFiat: JsonMap = {};
-      for (const [fiat, methods] of fiats) byFiat[fiat] = methods.map(AssetsB2CNewPaymentEntity.toJson);
-      out[crypto] = byFiat;
-    }
-    return out;
+    // Written in the table's order, which a key like "123" would otherwise jump.
+    return objectInOrder(
+      [...(e?.data ?? [])].map(([crypto, fiats]) => [
+        crypto,
+        objectInOrder(
+          [...fiats].map(([fiat, methods]) => [fiat, methods.map(AssetsB2CNewPaymentEntity.toJson)] as const),
+        ),
+      ]),
+    );
   },
 };
 

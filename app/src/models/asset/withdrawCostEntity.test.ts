@@ -8,6 +8,9 @@ describe("a network coin's fee and limit record", () => {
     ["zero", 0, "0"],
     ["a small number, in plain digits", 1e-7, "0.0000001"],
     ["a large number, in plain digits", 1e21, "1000000000000000000000"],
+    ["an object, in its JSON form", { v: 1 }, '{"v":1}'],
+    ["a list, in its JSON form", [1, "2"], '[1,"2"]'],
+    ["a flag, spelled out", true, "true"],
     ["null, as absent", null, undefined],
     ["absent", undefined, undefined],
   ])("reads a figure sent as %s", (_form, value, read) => {

@@ -3,6 +3,7 @@
 // refuses the whole record.
 import { Decimal } from "../../utils/decimal/Decimal";
 import { FormatException } from "../../utils/json/FormatException";
+import { jsonText } from "../../utils/json/jsonReaders";
 
 type Json = Record<string, unknown>;
 
@@ -14,13 +15,13 @@ const isMap = (v: unknown): v is Json => typeof v === "object" && v !== null && 
 
 /**
  * A value as its text: a text as it is, a number as its plain decimal digits (1e-7 as
- * "0.0000001", which the figure readers take), a flag spelled out; anything else absent.
+ * "0.0000001", which the figure readers take), a flag spelled out, an object or a list in its
+ * JSON form (a figure the server sent in an odd shape is kept, not lost); null or absent is absent.
  */
 function text(v: unknown): string | undefined {
-  if (typeof v === "string") return v;
+  if (v === undefined || v === null) return undefined;
   if (typeof v === "number") return Number.isFinite(v) ? Decimal.fromNumber(v).toString() : undefined;
-  if (typeof v === "boolean") return String(v);
-  return undefined;
+  return jsonText(v);
 }
 
 function typed<T>(j: Json, key: string, test: (v: unknown) => v is T): T | undefined {

@@ -33,7 +33,6 @@ import {
   spotFlowAmount,
   trialFeeLabel,
 } from "../../controllers/assets/flowTexts";
-import { TranslationService } from "../../I10n/TranslationService";
 import { tr } from "../../I10n/tr";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { isMap } from "../../models/asset/assetJson";
@@ -459,9 +458,7 @@ const OrdersPageFlowRow = observer(function OrdersPageFlowRow({
       </span>
       <span className="afl-line">
         <span>{tr("合约")}</span>
-        <span data-testid="contract-orders-flow-contract">
-          {contractRowName(item, c.marginCoin, tr("永续"), !TranslationService.isChinese())}
-        </span>
+        <span data-testid="contract-orders-flow-contract">{contractRowName(item, tr("永续"))}</span>
       </span>
       <span className="afl-line">
         <span>{tr("assets_contract_capital_flow_option_type")}</span>

@@ -47,16 +47,18 @@ function defaultChatPage(): string {
 /** Shows a notice with a title and a text; resolves when it is gone. */
 export type ChatNotice = (title: string, text: string) => Promise<unknown>;
 
+/** Opens the chat page with the session's title; start-up opens it as an in-app web page. */
+export type ChatPageOpener = (url: string, title: string) => void;
+
 /**
  * This build's chat: a loopback page when configured, otherwise a notice saying it is unavailable
- * (start-up installs the dialog; until then the notice shows nothing).
+ * (start-up installs the dialog and the in-app page that stands in for the chat window; until
+ * then neither shows anything).
  */
 export class StandInQiyuIm implements QiyuImPlatform {
   constructor(
     private readonly pageUrl: string | (() => string) = defaultChatPage,
-    private readonly openPage: (url: string) => void = (url) => {
-      window.open(url, "_blank", "noopener");
-    },
+    private readonly openPage: ChatPageOpener = () => undefined,
     private readonly notice: ChatNotice = async () => undefined,
   ) {}
 
@@ -74,7 +76,7 @@ export class StandInQiyuIm implements QiyuImPlatform {
   async openServiceWindow(config: ChatConfig): Promise<unknown> {
     const pageUrl = typeof this.pageUrl === "string" ? this.pageUrl : this.pageUrl();
     if (pageUrl !== "" && isLoopbackUrl(pageUrl)) {
-      this.openPage(chatPageAddress(pageUrl, config));
+      this.openPage(chatPageAddress(pageUrl, config), config.sessionTitle);
       return true;
     }
     await this.notice(config.sessionTitle, tr(MSG_CHAT_UNAVAILABLE));

@@ -63,13 +63,28 @@ describe("chat stand-in", () => {
   });
 
   it("opens a loopback page with the title and language, never another host", async () => {
-    const opened: string[] = [];
+    const opened: [string, string][] = [];
     const config = buildChatConfig("Support", "zh_TW");
-    await new StandInQiyuIm("http://chat.l1.localhost:8700/", (url) => opened.push(url)).openServiceWindow(
-      config,
-    );
-    expect(opened).toEqual([chatPageAddress("http://chat.l1.localhost:8700/", config)]);
-    expect(opened[0]).toContain("language=zh&area=TW");
+    await new StandInQiyuIm("http://chat.l1.localhost:8700/", (url, title) =>
+      opened.push([url, title]),
+    ).openServiceWindow(config);
+    expect(opened).toEqual([[chatPageAddress("http://chat.l1.localhost:8700/", config), "Support"]]);
+    expect(opened[0]?.[0]).toContain("language=zh&area=TW");
+  });
+
+  it("opens no window of its own before start-up hands it the in-app page", async () => {
+    const open = vi.fn();
+    vi.stubGlobal("window", { open });
+    try {
+      expect(
+        await new StandInQiyuIm("http://chat.l1.localhost:8700/").openServiceWindow(
+          buildChatConfig("S", "en_US"),
+        ),
+      ).toBe(true);
+      expect(open).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("opens no page on another host and tells the user in the notice that the chat is unavailable", async () => {

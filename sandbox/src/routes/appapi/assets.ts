@@ -3,7 +3,7 @@ import { Decimal, dec } from "../../decimal/Decimal";
 import { coinIconUrl } from "../../fixtures/coinIcons";
 import { futuresFlows } from "../../futures/capitalFlows";
 import { LedgerRefusalError } from "../../ledger/codes";
-import { flowPage, ledgerFlows, spotFlows } from "../../ledger/flows";
+import { flowPage, ledgerFlows, spotFlows, zoneOffsetOf } from "../../ledger/flows";
 import { FLOW_SOURCES, nameIn } from "../../ledger/flowTypes";
 import { marginPrecision } from "../../ledger/marginTerms";
 import {
@@ -226,6 +226,7 @@ const assets: FastifyPluginAsync = async (app) => {
           pageSize: intOf(b.pageSize, 10, 100),
         },
         languageOf(request),
+        zoneOffsetOf(request.headers.timezone),
       ),
     );
   });
@@ -294,6 +295,7 @@ const assets: FastifyPluginAsync = async (app) => {
           ledger.prices(),
           (coin) => app.spot.funds(userOf(request))[coin]?.normal ?? "0",
           (pair, coin) => marginPrecision(ledger.repo, pair, coin),
+          (pair, coin) => ledger.transferable(userOf(request), "margin", coin, pair.symbol),
         ),
       ),
   );

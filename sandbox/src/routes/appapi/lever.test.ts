@@ -368,6 +368,47 @@ describe("a margin pair's transfers", () => {
   });
 });
 
+describe("a transfer out of a pair with debt", () => {
+  const out = (app: FastifyInstance, token: string, amount: string) =>
+    post(app, "/lever/finance/transfer", token, {
+      symbol: "btcusdt",
+      coinSymbol: "USDT",
+      fromAccount: "2",
+      toAccount: "1",
+      amount,
+    });
+
+  it("is refused when it would put the pair at its liquidation line, and what may leave says so", async () => {
+    const { app, token, account, loans } = await setUp();
+    // 100 own and 400 borrowed: 500 held over 400 owed is 125 %; the line is 110 %, so 60 is above it.
+    await post(app, "/lever/finance/borrow", token, { symbol: "BTCUSDT", coin: "USDT", amount: "400" });
+    const pair = async () =>
+      (((await post(app, "/lever/finance/balance", token, {})).data as Json).leverMap as Json)[
+        "BTC/USDT"
+      ] as Json;
+    expect((await pair()).quoteCanTransfer).toBe(59.9999);
+    for (const [amount, code] of [
+      ["100", "110012"],
+      ["60", "110012"],
+    ] as const) {
+      const reply = await out(app, token, amount);
+      expect([amount, reply.code]).toEqual([amount, code]);
+      expect(reply.msg).toBeTruthy();
+    }
+    expect(await account()).toMatchObject({ quoteNormalBalance: 500 });
+    expect((await out(app, token, "59.9999")).code).toBe("0");
+    // The next read finds the pair just above its line: nothing is liquidated.
+    expect(await account()).toMatchObject({ quoteNormalBalance: 440.0001 });
+    expect(await loans("new")).toHaveLength(1);
+  });
+
+  it("moves everything out of a pair without debt", async () => {
+    const { app, token, account } = await setUp();
+    expect((await out(app, token, "100")).code).toBe("0");
+    expect(await account()).toMatchObject({ quoteNormalBalance: 0 });
+  });
+});
+
 describe("a client's key on a borrow or a repayment", () => {
   const keyed = (app: FastifyInstance, url: string, token: string, payload: Json, key: string) =>
     app.inject({

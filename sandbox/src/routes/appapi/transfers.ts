@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { dec } from "../../decimal/Decimal";
 import { LedgerRefusalError } from "../../ledger/codes";
+import { zoneOffsetOf } from "../../ledger/flows";
 import { isEnglish } from "../../ledger/flowTypes";
 import type { TransferAccount } from "../../ledger/Ledger";
 import { RequestKeys, requestKeyOf } from "../../ledger/RequestKeys";
@@ -182,6 +183,7 @@ const transfers: FastifyPluginAsync = async (app) => {
           pageSize: intOf(b.pageSize, 10, 100),
         },
         isEnglish(languageOf(request)),
+        zoneOffsetOf(request.headers.timezone),
       ),
     );
   });

@@ -5,6 +5,7 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { envelope, host, sandbox } from "../../../test/helpers";
 import { buildSandbox } from "../../app";
+import { dec } from "../../decimal/Decimal";
 
 const CONTROL = { host: "127.0.0.1:8700" };
 const dirs: string[] = [];
@@ -89,6 +90,33 @@ describe("/common/user_info_v1", () => {
     });
     const bob = envelope(await post(app, "/common/user_info_v1", await login(app, "u-text"))).data;
     expect(bob).toMatchObject({ id: null, authLevel: 3, userType: 1, isPassword: true });
+  });
+});
+
+describe("the profile's first deposit and first trade", () => {
+  it("are empty texts until they happen, then their times, so the home's hints for them end", async () => {
+    const app = await sandbox({ clock: { frozenAt: Date.UTC(2027, 0, 4) } });
+    await seed(app, [{ id: "42", account: "a@x.io" }]);
+    const token = await login(app, "42");
+    const profile = async () => envelope(await post(app, "/common/user_info_v1", token)).data;
+    expect(await profile()).toMatchObject({ firstRecharge: "", firstTradeTime: "" });
+    const depositAt = Date.UTC(2027, 0, 3);
+    await app.inject({
+      method: "POST",
+      url: "/__sandbox/ledger/bills",
+      headers: { ...CONTROL, "x-sandbox-control": "1" },
+      payload: {
+        userId: "42",
+        bills: [{ source: "ASSET", type: "DEPOSIT", coin: "USDT", amount: "50", time: depositAt }],
+      },
+    });
+    expect(await profile()).toMatchObject({ firstRecharge: String(depositAt), firstTradeTime: "" });
+    app.welfare.recordFill("42", "futures", dec("100"), depositAt + 2000);
+    app.welfare.recordFill("42", "spot", dec("30"), depositAt + 1000);
+    expect(await profile()).toMatchObject({
+      firstRecharge: String(depositAt),
+      firstTradeTime: String(depositAt + 1000),
+    });
   });
 });
 

@@ -89,6 +89,16 @@ export function recordFundedUser(app: FastifyInstance, userId: string, amounts: 
 }
 
 /**
+ * The first deposit's and the first trade's times as the profile names them: epoch milliseconds as
+ * text, the empty text before it happened (seeded members still override them).
+ */
+function firstTimesOf(request: FastifyRequest, userId: string): Record<string, string> {
+  const first = request.server.welfare.firstTimes(userId);
+  const text = (at: number | null) => (at === null ? "" : String(at));
+  return { firstRecharge: text(first.deposit), firstTradeTime: text(first.trade) };
+}
+
+/**
  * The profile reply of "/common/user_info_v1"; seeded extra members override the defaults, and the
  * account-security service has the last word on the factors it keeps.
  */
@@ -116,6 +126,7 @@ export function profileOf(request: FastifyRequest, user: UserProfileRow): Record
       .allOfUser(user.id)
       .map((l) => ({ source: l.source, flag: true, name: l.name ?? "" })),
     freezeStatus: { futuresFrozen: false, withdrawFrozen: false, spotFrozen: false },
+    ...firstTimesOf(request, user.id),
     ...inviteFields(request, user),
     ...withoutFirstTrade(user.extra),
     ...security,

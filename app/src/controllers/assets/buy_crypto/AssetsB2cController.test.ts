@@ -43,8 +43,11 @@ function setup(
     checkEmail?: boolean;
     noCryptoAmount?: boolean;
     min?: number;
+    /** The crypto-details replies' data in turn; a missing one is an empty list. */
+    cryptoData?: unknown[];
   } = {},
 ) {
+  const cryptoAsks: string[] = [];
   const gates: string[] = [];
   const pending: { amount: number; resolve: () => void; fail: () => void }[] = [];
   const orders: unknown[] = [];
@@ -65,7 +68,14 @@ function setup(
       auth.asked++;
       return ok({ passed: auth.passed }, AssetsB2cPayAuthStatusEntity.fromJson);
     },
-    getB2cPayCryptos: async () => okList([], AssetsB2cPayCryptoEntity.fromJson),
+    getB2cPayCryptos: async (body: { fiat: string }) => {
+      const data =
+        opts.cryptoData && cryptoAsks.length < opts.cryptoData.length
+          ? opts.cryptoData[cryptoAsks.length]
+          : [];
+      cryptoAsks.push(body.fiat);
+      return okList(data, AssetsB2cPayCryptoEntity.fromJson);
+    },
     getB2cPayPayment: (body: { fiatAmount: number }) =>
       new Promise((resolve) =>
         pending.push({
@@ -106,7 +116,7 @@ function setup(
     toast: () => {},
     openTab: () => ({ go: (u) => opened.push(u), close: () => {} }),
   };
-  return { c: new AssetsB2cController(ports), pending, orders, opened, gates, auth };
+  return { c: new AssetsB2cController(ports), pending, orders, opened, gates, auth, cryptoAsks };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -238,6 +248,37 @@ describe("quick buy quotes and orders", () => {
     pending[2]?.resolve();
     await vi.runAllTimersAsync();
     expect([c.loadState.value, c.curFiat.value, c.receiveText]).toEqual(["success", "USD", "≈ 50 USDT"]);
+  });
+
+  it.each<[string, unknown[], string[]]>([
+    ["a reply naming no crypto still carries data: asked once", [[]], ["EUR"]],
+    ["a reply with names: asked once", [[{ symbol: "USDT", name: "Tether" }]], ["EUR"]],
+    ["a reply without data: asked again by the next load", [null, []], ["EUR", "USD"]],
+  ])("reads the crypto details until a reply carries data (%s)", async (_, cryptoData, asks) => {
+    const { c, pending, cryptoAsks } = setup({ cryptoData });
+    await c.load();
+    await vi.runAllTimersAsync();
+    c.pickFiat("USD");
+    await vi.runAllTimersAsync();
+    for (const p of pending) p.resolve();
+    await vi.runAllTimersAsync();
+    c.pickFiat("EUR");
+    await vi.runAllTimersAsync();
+    expect(cryptoAsks).toEqual(asks);
+  });
+
+  it("a retry does not read the crypto details again once a reply carried data naming none", async () => {
+    const { c, pending, cryptoAsks } = setup({ cryptoData: [[]] });
+    await c.load();
+    await vi.runAllTimersAsync();
+    c.onAmountChanged("100");
+    c.pickFiat("USD");
+    pending.at(-1)?.fail();
+    await vi.runAllTimersAsync();
+    expect(c.loadState.value).toBe("error");
+    c.onErrorRetry();
+    await vi.runAllTimersAsync();
+    expect(cryptoAsks).toEqual(["EUR"]);
   });
 
   it("shows the loading dialog for a later load's quote and for the order, not for the first load or typing", async () => {

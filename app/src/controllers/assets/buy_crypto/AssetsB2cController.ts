@@ -161,6 +161,8 @@ export class AssetsB2cController extends BuyProviderController {
    * is still missing and quote again, under the loading dialog.
    */
   private loadedOnce = false;
+  /** The crypto details are read until a reply carries data, even a list naming none. */
+  private needLoadCryptos = true;
 
   constructor(private readonly ports: B2cPorts) {
     super("quick_buy");
@@ -195,7 +197,7 @@ export class AssetsB2cController extends BuyProviderController {
 
   async load(): Promise<void> {
     if (this.loadedOnce) {
-      if (Object.keys(this.cryptoNames.value).length === 0) await this.loadNames();
+      if (this.needLoadCryptos) await this.loadNames();
       if (!this.closed) this.requestQuote(true);
       return;
     }
@@ -232,6 +234,7 @@ export class AssetsB2cController extends BuyProviderController {
   private async loadNames(): Promise<void> {
     const cryptos = await this.data(() => this.ports.api().getB2cPayCryptos({ fiat: this.curFiat.value }));
     if (this.closed || !cryptos) return;
+    this.needLoadCryptos = false;
     const names: Record<string, string> = {};
     const icons: Record<string, string> = {};
     for (const c of cryptos) {
@@ -287,6 +290,8 @@ export class AssetsB2cController extends BuyProviderController {
   private selectionChanged(): void {
     this.quote.value = null;
     this.checkAmount();
+    // A switch is a later load: it reads the crypto details too while none has come with data.
+    if (this.loadedOnce && this.needLoadCryptos) void this.loadNames();
     this.requestQuote(true);
   }
 

@@ -25,7 +25,7 @@ function serverAnswering(pages: ReturnType<typeof row>[][]) {
 
 const statuses = (c: AssetsRechargeRecordListController) => c.items.value.map((r) => r.status);
 
-it("reads the first page again while a deposit confirms, takes its new state in place, then stops", async () => {
+it("reads the first page again while it shows: a confirming deposit takes its new state in place", async () => {
   const { api, calls } = serverAnswering([
     [row(2, 0), row(1, 1)],
     [row(2, 0), row(1, 1)],
@@ -39,13 +39,27 @@ it("reads the first page again while a deposit confirms, takes its new state in 
   expect(statuses(c)).toEqual([0, 1]);
   await vi.advanceTimersByTimeAsync(CONFIRMING_RECHECK_MS);
   expect(statuses(c)).toEqual([1, 1]);
-  // Nothing confirming is left: no more reads.
-  await vi.advanceTimersByTimeAsync(CONFIRMING_RECHECK_MS * 5);
   expect(calls).toEqual(["1", "1", "1"]);
   c.onClose();
 });
 
-it("a closed list reads nothing more, and a list with nothing confirming never re-reads", async () => {
+it("an open list shows a deposit sent meanwhile while it still confirms, with no push and no pull", async () => {
+  const { api } = serverAnswering([[row(4, 1)], [row(4, 1)], [row(5, 0), row(4, 1)]]);
+  const c = new AssetsRechargeRecordListController(
+    () => api,
+    () => () => {},
+  );
+  c.onInit();
+  await vi.advanceTimersByTimeAsync(0);
+  await vi.advanceTimersByTimeAsync(CONFIRMING_RECHECK_MS * 2);
+  expect(c.items.value.map((r) => [r.id, r.status])).toEqual([
+    [5, 0],
+    [4, 1],
+  ]);
+  c.onClose();
+});
+
+it("a closed list reads nothing more, and a list behind another app waits until it is in front", async () => {
   const confirming = serverAnswering([[row(3, 0)]]);
   const open = new AssetsRechargeRecordListController(() => confirming.api);
   open.onInit();
@@ -54,12 +68,21 @@ it("a closed list reads nothing more, and a list with nothing confirming never r
   await vi.advanceTimersByTimeAsync(CONFIRMING_RECHECK_MS * 3);
   expect(confirming.calls).toEqual(["1"]);
 
-  const settled = serverAnswering([[row(4, 1), row(5, 2)]]);
-  const quiet = new AssetsRechargeRecordListController(() => settled.api);
-  quiet.onInit();
-  await vi.advanceTimersByTimeAsync(CONFIRMING_RECHECK_MS * 3);
-  expect(settled.calls).toEqual(["1"]);
-  quiet.onClose();
+  const hidden = { visibilityState: "hidden" };
+  vi.stubGlobal("document", hidden);
+  try {
+    const settled = serverAnswering([[row(4, 1), row(5, 2)]]);
+    const behind = new AssetsRechargeRecordListController(() => settled.api);
+    behind.onInit();
+    await vi.advanceTimersByTimeAsync(CONFIRMING_RECHECK_MS * 3);
+    expect(settled.calls).toEqual(["1"]);
+    hidden.visibilityState = "visible";
+    await vi.advanceTimersByTimeAsync(CONFIRMING_RECHECK_MS);
+    expect(settled.calls).toEqual(["1", "1"]);
+    behind.onClose();
+  } finally {
+    vi.unstubAllGlobals();
+  }
 });
 
 it("an open empty list takes in a deposit when a push says one came, and reads nothing without one", async () => {
@@ -76,7 +99,7 @@ it("an open empty list takes in a deposit when a push says one came, and reads n
     },
   );
   c.onInit();
-  await vi.advanceTimersByTimeAsync(CONFIRMING_RECHECK_MS * 3);
+  await vi.advanceTimersByTimeAsync(0);
   expect(c.items.value).toEqual([]);
   expect(calls).toEqual(["1"]);
   push();

@@ -1,5 +1,6 @@
 // The deposit records: every coin's deposits as the server lists them, ten a page. An open list
-// takes in a deposit that arrives meanwhile: the user's notices and balance pushes say so.
+// takes in a deposit that arrives meanwhile: the user's notices and balance pushes say so at once,
+// and a deposit still confirming (which no push announces) shows within a few seconds.
 import { DepositApi } from "../../../api/DepositApi";
 import { AppListViewController } from "../../../base/kit/AppListViewController";
 import type { TransactionListFinanceList } from "../../../models/asset/depositEntities";
@@ -8,10 +9,14 @@ import { type Disposer, delay, ever } from "../../../platform/state";
 import { SpotGlobalController } from "../../../providers/spot_trade/SpotGlobalController";
 import { RequestParams } from "../../../request/RequestParams";
 
-/** How often the list reads its first page again while a deposit on it is still confirming. */
+/**
+ * How often an open list in front reads its first page again: a deposit sent meanwhile shows
+ * while it confirms, and a confirming one takes its new state in place.
+ */
 export const CONFIRMING_RECHECK_MS = 5000;
-/** The status of a deposit still waiting for its network confirmations. */
-const CONFIRMING = 0;
+
+/** Whether the app is in front; a list behind another app reads nothing. */
+const inFront = (): boolean => typeof document === "undefined" || document.visibilityState !== "hidden";
 
 const rowKey = (row: TransactionListFinanceList): string => String(row.id ?? row.txid ?? "");
 
@@ -86,7 +91,10 @@ export class AssetsRechargeRecordListController extends AppListViewController<Tr
       } catch {
         fresh = null;
       }
-      if (this.isClosed || fresh === null || this.viewState.value !== "content") return;
+      if (this.isClosed || fresh === null || this.viewState.value !== "content") {
+        this.watchConfirming();
+        return;
+      }
       const listed = new Set(this.items.value.map(rowKey));
       const byKey = new Map(fresh.map((row) => [rowKey(row), row] as const));
       const added = fresh.filter((row) => rowKey(row) !== "" && !listed.has(rowKey(row)));
@@ -118,34 +126,20 @@ export class AssetsRechargeRecordListController extends AppListViewController<Tr
   }
 
   /**
-   * A deposit shown as confirming is credited (or fails) while the user looks at it: while one is
-   * listed, the first page is read again now and then and its rows take the new states in place,
-   * so the list keeps its place; the reads stop once nothing listed is confirming.
+   * A deposit is seen on the chain and confirms while the user looks at the list, and no push
+   * says so until it is credited: while the list shows, the first page is read again now and then
+   * (only while the app is in front), new deposits go on top and listed ones take their new state
+   * in place, so the list keeps its place. Nothing of a closed list runs.
    */
   private watchConfirming(): void {
     this.cancelRecheck?.();
     this.cancelRecheck = null;
-    if (this.isClosed || this.showsSkeleton) return;
-    if (!this.items.value.some((row) => row.status === CONFIRMING && rowKey(row) !== "")) return;
+    if (this.isClosed || this.viewState.value !== "content") return;
     this.cancelRecheck = delay(() => {
       this.cancelRecheck = null;
-      void this.recheck();
+      if (inFront()) void this.takeNews();
+      else this.watchConfirming();
     }, CONFIRMING_RECHECK_MS);
-  }
-
-  private async recheck(): Promise<void> {
-    let fresh: readonly TransactionListFinanceList[] | null;
-    try {
-      fresh = await this.fetchPage(1);
-    } catch {
-      fresh = null;
-    }
-    if (this.isClosed) return;
-    const byKey = new Map((fresh ?? []).map((row) => [rowKey(row), row] as const));
-    this.items.assignAll(
-      this.items.value.map((row) => (row.status === CONFIRMING ? (byKey.get(rowKey(row)) ?? row) : row)),
-    );
-    this.watchConfirming();
   }
 
   private async fetchPage(page: number): Promise<readonly TransactionListFinanceList[] | null> {

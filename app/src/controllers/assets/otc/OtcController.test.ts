@@ -389,10 +389,33 @@ describe("OtcController", () => {
     expect(c.isBuy).toBe(true);
   });
 
-  it("closing cancels the second wave's timer", async () => {
+  it("closing keeps the second wave's one-shot delay: it still asks, and its replies change nothing", async () => {
+    let second: () => void = () => undefined;
     const cancel = vi.fn();
-    const { c } = await loaded({ after: () => cancel });
+    const api = fakeApi();
+    const { c } = await loaded(
+      {
+        after: (_ms, fn) => {
+          second = fn;
+          return cancel;
+        },
+      },
+      api,
+    );
     c.dispose();
-    expect(cancel).toHaveBeenCalled();
+    expect(cancel).not.toHaveBeenCalled();
+    second();
+    await vi.waitFor(() => expect(api.calls.map((x) => x.method)).toContain("getWithdrawInfo"));
+    expect([c.sellBalance.value, c.sellAmountOptions.value]).toEqual(["0", null]);
+  });
+
+  it.each<[string, Reply, string, readonly string[]]>([
+    ["a configuration without its list: no tab, the buy side", { code: "0", data: {} }, "success", []],
+    ["a reply without data: the error view", { code: "0" }, "error", ["buy", "sell"]],
+  ])("reads %s", async (_, reply, state, sides) => {
+    const { c } = make({}, fakeApi({ getSupplierConfig: () => reply }));
+    c.start();
+    await vi.waitFor(() => expect(c.loadState.value).not.toBe("loading"));
+    expect([c.loadState.value, c.sides.value, c.isBuy]).toEqual([state, sides, true]);
   });
 });

@@ -199,14 +199,13 @@ export class OtcController extends Controller {
   // Loading
 
   async loadNet(): Promise<void> {
-    // The sale's figures come a second later, so the first paint is the buy side's; the timer ends
-    // with the page, so a closed page sends nothing more.
-    const cancel = this.ports.after(1000, () => {
+    // The sale's figures come a second later, so the first paint is the buy side's. The one-shot
+    // delay runs out even when the page has closed meanwhile: its replies then fill nothing shown.
+    this.ports.after(1000, () => {
       void this.requiredWithdrawAmount().catch(() => undefined);
       void this.getPaymentInformation().catch(() => undefined);
       void this.getWithdrawInfo().catch(() => undefined);
     });
-    this.own(cancel);
     try {
       await Promise.all([
         this.getSupplierConfig(),

@@ -210,10 +210,13 @@ export function limitOf(text: string | null): number {
   return intOf(text ?? "0") ?? 0;
 }
 
-/** The supplier's payment methods as the page uses them; null without a list (the page fails). */
+/**
+ * The supplier's payment methods as the page uses them; null without a configuration (the page
+ * fails). A configuration without a list is still one: it allows neither side, so no tab shows.
+ */
 export function payMethodsOf(config: AssetsB2cPayConfigEntity | null): PayMethodConfig[] | null {
-  const list = config?.paymentMethodConfigList;
-  if (!list) return null;
+  if (!config) return null;
+  const list = config.paymentMethodConfigList ?? [];
   return list.map((m) => ({ payCode: m.payCode ?? "", buyEnable: m.buyEnable, sellEnable: m.sellEnable }));
 }
 

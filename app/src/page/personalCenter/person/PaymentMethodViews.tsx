@@ -269,6 +269,7 @@ const BankForm = observer(function BankForm({ c }: { c: PaymentMethodController 
         hint={tr("请输入账号名称")}
         readOnly={readOnly}
         testId="bank-name"
+        formatters={anyCharacters}
         onChange={setter(c.accountName)}
       />
       <span className="pm-field__label">{tr("银行名称")}</span>
@@ -300,6 +301,7 @@ const BankForm = observer(function BankForm({ c }: { c: PaymentMethodController 
         hint={tr("请输入支行名称")}
         readOnly={readOnly}
         testId="bank-branch"
+        formatters={anyCharacters}
         onChange={setter(c.branch)}
       />
       {readOnly ? null : (
@@ -459,6 +461,7 @@ const AlipayForm = observer(function AlipayForm({ c }: { c: AlipayMethodControll
         hint={tr("请输入支付宝账户")}
         readOnly={readOnly}
         testId="alipay-account"
+        formatters={anyCharacters}
         onChange={setter(c.account)}
       />
       <Field
@@ -467,6 +470,7 @@ const AlipayForm = observer(function AlipayForm({ c }: { c: AlipayMethodControll
         hint={tr("请输入支付宝真实姓名")}
         readOnly={readOnly}
         testId="alipay-name"
+        formatters={anyCharacters}
         onChange={setter(c.realName)}
       />
       <span className="pm-field__label">{tr("支付宝收款二维码")}</span>
