@@ -104,41 +104,51 @@ describe("copy trading's view of the futures account", () => {
       "a market close of a cross long",
       position(),
       market,
-      { side: "SELL", positionType: 1, leverageLevel: 20, type: 2, price: "0", slipProtectPercent: "0.01" },
+      {
+        side: "SELL",
+        positionType: "1",
+        leverageLevel: "20",
+        type: "2",
+        price: "0",
+        slipProtectPercent: "0.01",
+      },
     ],
     [
       "a limit close of an isolated short",
       position({ orderSide: "SELL", positionType: 2, leverageLevel: 5 }),
       limit,
-      { side: "BUY", positionType: 2, leverageLevel: 5, type: 1, price: "96000.5" },
+      { side: "BUY", positionType: "2", leverageLevel: "5", type: "1", price: "96000.5" },
     ],
-  ])("sends %s in contracts, in the position's own mode and leverage", async (_, p, order, expected) => {
-    const sent: Record<string, unknown>[] = [];
-    const { account, reads } = openedAccount();
-    const futures = registeredCopyFuturesAccount({
-      account: () => account,
-      api: () =>
-        contract({
-          createOrder: async (body) => {
-            sent.push(body);
-            return BaseResultVx.fromJson({ code: "0", data: null }, (d) => d);
-          },
-        }),
-    });
-    const created = vi.fn();
-    const stop = Event.eventBus.on(ContractCreateOrderEvent, created);
-    try {
-      expect(await futures.close(p, order)).toEqual({ ok: true });
-    } finally {
-      stop();
-    }
-    expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ contractId: 1, open: "CLOSE", volume: "500", ...expected });
-    if (order.type === 1) expect(sent[0]).not.toHaveProperty("slipProtectPercent");
-    // The lists follow at once, and the lead's positions list hears of the order.
-    expect(reads).toHaveBeenCalledTimes(1);
-    expect(created).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    "sends %s in contracts, in the position's own mode and leverage, every value as text",
+    async (_, p, order, expected) => {
+      const sent: Record<string, unknown>[] = [];
+      const { account, reads } = openedAccount();
+      const futures = registeredCopyFuturesAccount({
+        account: () => account,
+        api: () =>
+          contract({
+            createOrder: async (body) => {
+              sent.push(body);
+              return BaseResultVx.fromJson({ code: "0", data: null }, (d) => d);
+            },
+          }),
+      });
+      const created = vi.fn();
+      const stop = Event.eventBus.on(ContractCreateOrderEvent, created);
+      try {
+        expect(await futures.close(p, order)).toEqual({ ok: true });
+      } finally {
+        stop();
+      }
+      expect(sent).toHaveLength(1);
+      expect(sent[0]).toMatchObject({ contractId: "1", open: "CLOSE", volume: "500", ...expected });
+      if (order.type === 1) expect(sent[0]).not.toHaveProperty("slipProtectPercent");
+      // The lists follow at once, and the lead's positions list hears of the order.
+      expect(reads).toHaveBeenCalledTimes(1);
+      expect(created).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { entriesInOrder, keysInOrder, parseJsonKeepingKeyOrder } from "./orderedJson";
+import { entriesInOrder, keysInOrder, parseJsonKeepingKeyOrder, writtenAsReal } from "./orderedJson";
 
 describe("the order-keeping JSON reader", () => {
   it.each([
@@ -26,6 +26,15 @@ describe("the order-keeping JSON reader", () => {
     const value = parseJsonKeepingKeyOrder(text) as Record<string, unknown>;
     expect(keysInOrder(value)).toEqual(order);
     expect(value).toEqual(JSON.parse(text));
+  });
+
+  it.each([
+    ['{"reward":5.0,"n":5}', { reward: true, n: false }],
+    ['{"reward":1e3,"n":2.5}', { reward: true, n: true }],
+    ['{"reward":"5.0","n":5}', { reward: false, n: false }],
+  ])("tells in %s which numbers were written as reals, whatever the keys", (text, real) => {
+    const value = parseJsonKeepingKeyOrder(text) as Record<string, unknown>;
+    expect(Object.fromEntries(Object.keys(real).map((k) => [k, writtenAsReal(value, k)]))).toEqual(real);
   });
 
   it("reads every JSON value as JSON.parse does, nested orders kept", () => {

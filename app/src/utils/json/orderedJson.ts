@@ -50,10 +50,20 @@ export function objectInOrder<T>(entries: Iterable<readonly [string, T]>): Recor
  */
 const INTEGER_LIKE_KEY = /"(?:0|[1-9][0-9]*)"\s*:|\\u003[0-9]/i;
 
-/** Parses like JSON.parse (same values, same SyntaxError on bad text) and keeps each object's key order. */
+/**
+ * A number written whole with a fraction or an exponent ("5.0", "1e3"), which JSON.parse reads back
+ * as a plain whole number: only this reader records how it was written (`writtenAsReal`).
+ */
+const WHOLE_WRITTEN_AS_REAL = /\d\.0+(?![0-9])|\d[eE][+-]?\d/;
+
+/**
+ * Parses like JSON.parse (same values, same SyntaxError on bad text) and keeps each object's key
+ * order and which numbers were written with a fraction or an exponent.
+ */
 export function parseJsonKeepingKeyOrder(text: string): unknown {
-  // The plain reader is many times faster; large replies (the symbol list) mostly take this way.
-  if (!INTEGER_LIKE_KEY.test(text)) return JSON.parse(text);
+  // The plain reader is many times faster; large replies (the symbol list) mostly take this way,
+  // when nothing in them would be told apart.
+  if (!INTEGER_LIKE_KEY.test(text) && !WHOLE_WRITTEN_AS_REAL.test(text)) return JSON.parse(text);
   const reader = new Reader(text);
   reader.space();
   const value = reader.value();
