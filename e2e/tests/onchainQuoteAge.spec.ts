@@ -52,3 +52,27 @@ test("a quote that aged over the disclaimer is renewed as the confirmation opens
   await expect(page.getByText("Order accepted")).toBeVisible();
   await expect.poll(async () => (await orders(page, sandbox)).length).toBe(1);
 });
+
+test("after the exchange restarts, a new transfer lists above the one made before it, its clock where it stood", async ({
+  page,
+  sandbox,
+}) => {
+  await openTrade(page, sandbox);
+  // The market clock runs a day ahead of the wall; a transfer is booked at that time.
+  await sandbox.control("clock", { advanceMs: 86_400_000 });
+  await sandbox.control("alpha/transfer", { direction: "OUT", amount: "15" });
+  await sandbox.stop();
+  await sandbox.restart();
+  await sandbox.control("alpha/transfer", { direction: "OUT", amount: "7" });
+  // The app opened afresh on the restarted exchange.
+  await page.goto(`${sandbox.baseUrl}/#/alpha/capital-flow`);
+  await page.reload();
+  const rows = page.getByTestId("alpha-capital-flow").getByTestId("alpha-flow-row");
+  // Newest first: the transfer after the restart, then the one before it, and so their times.
+  await expect(rows.getByTestId("alpha-flow-amount")).toHaveText(["-7", "-15"]);
+  const [after, before] = await rows.evaluateAll((els) =>
+    els.map((el) => (el.firstElementChild as HTMLElement).innerText),
+  );
+  expect(after).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  expect((after ?? "") >= (before ?? "")).toBe(true);
+});
