@@ -71,7 +71,7 @@ test("after the exchange restarts, a new transfer lists above the one made befor
   // Newest first: the transfer after the restart, then the one before it, and so their times.
   await expect(rows.getByTestId("alpha-flow-amount")).toHaveText(["-7", "-15"]);
   const [after, before] = await rows.evaluateAll((els) =>
-    els.map((el) => (el.firstElementChild as HTMLElement).innerText),
+    els.map((el) => el.firstElementChild?.textContent ?? ""),
   );
   expect(after).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   expect((after ?? "") >= (before ?? "")).toBe(true);
