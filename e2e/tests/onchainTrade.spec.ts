@@ -284,7 +284,7 @@ test("flash sells a position from its row: that position's quote, one order on a
   const sheet = page.getByTestId("alpha-flash-sheet");
   await expect(sheet.getByTestId("alpha-sheet-title")).toHaveText("Flash sell");
   await expect(sheet.getByTestId("alpha-pay-text")).toHaveText("20000000 PEPE");
-  await expect(sheet.getByTestId("alpha-flash-avg")).toHaveText("$0.000001");
+  await expect(sheet.getByTestId("alpha-flash-avg")).toHaveText("$0.0000010000");
   // The row's tap is counted with the token it sells.
   await expect
     .poll(() => collected(page, sandbox.baseUrl, "app_alpha_flash_sell_click"))
@@ -495,10 +495,10 @@ test("a position's value follows its token's price while the list shows (its P&L
   // Bought for 20 USDT; at the pinned 0.00000125 it is worth 25: 5 up, a quarter.
   // The price as the service wrote it (the ticker pads it).
   await expect(value).toHaveText(/^\$0\.000001250*$/);
-  // The profit with the service's digits, its sign before the "$".
-  await expect(pnl).toHaveText("+$5");
+  // The profit with the service's digits (in cents), its sign before the "$".
+  await expect(pnl).toHaveText("+$5.00");
   await expect(row.getByTestId("alpha-position-rate")).toHaveText("25%");
-  await expect(row.getByTestId("alpha-position-avg")).toHaveText("$0.000001");
+  await expect(row.getByTestId("alpha-position-avg")).toHaveText("$0.0000010000");
   await expect(row.getByTestId("alpha-position-quantity")).toHaveText("20,000,000");
   const channels = async () =>
     (
@@ -515,7 +515,7 @@ test("a position's value follows its token's price while the list shows (its P&L
   await sandbox.control("alpha/prices", { tokenId: PEPE, pin: 0.0000008 });
   await expect(value).toHaveText(/^\$0\.00000080*$/, { timeout: 5_000 });
   // The P&L is the service's figure until the account is read again.
-  await expect(pnl).toHaveText("+$5");
+  await expect(pnl).toHaveText("+$5.00");
 
   // The orders tab shows no positions: the channel of a position the head does not show is given
   // back at once; the head keeps its own token's.
@@ -608,7 +608,7 @@ for (const theme of ["light", "dark"] as const) {
     await shot("onchain-trade");
     await screen.getByTestId(`alpha-position-${PEPE}`).scrollIntoViewIfNeeded();
     await expect(screen.getByTestId(`alpha-position-${PEPE}`).getByTestId("alpha-position-pnl")).toHaveText(
-      "+$5",
+      "+$5.00",
     );
     await shot("onchain-positions");
     await screen.getByTestId("alpha-trade-submit").tap();

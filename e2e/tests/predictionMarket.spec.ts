@@ -239,6 +239,10 @@ test("the order sheet checks the amount, shows the sandbox's estimate, and buys 
   sandbox,
 }) => {
   await openMarket(page, sandbox);
+  // Pin the price so the estimate the sheet shows is the sandbox's for 50 now: the fixture's
+  // outcome tokens are "7", the event id, the market's place and 1 for Yes. Pinned before the
+  // sheet reads the event, so the price it shows is the one the buy takes.
+  await sandbox.control("prediction/prices", { tokenId: "72101111", price: "0.4" });
   // A multi-market event: the sheet offers its markets and outcomes.
   await tab(page, "pm-secondary-tabs", "Prices").tap();
   const card = page.locator('[data-tag$="_101_105"]').getByTestId("pm-event-card").first();
@@ -292,9 +296,6 @@ test("the order sheet checks the amount, shows the sandbox's estimate, and buys 
   await expect(buy).toBeDisabled();
   expect((await userState(page, sandbox)).positions).toHaveLength(0);
 
-  // Pin the price so the estimate the sheet shows is the sandbox's for 50 now: the fixture's
-  // outcome tokens are "7", the event id, the market's place and 1 for Yes.
-  await sandbox.control("prediction/prices", { tokenId: "72101111", price: "0.4" });
   await amount.fill("50");
   await expect(sheet.getByTestId("pmo-estimate")).toContainText("125.00 USDT");
   await expect(sheet.getByTestId("pmo-estimate")).toContainText("+75.00 USDT");
@@ -359,11 +360,44 @@ test("when the event cannot be read again the sheet keeps the list's prices and 
   expect((await userState(page, sandbox)).bills).toEqual(["-20"]);
 });
 
+test("a price that moved while the sheet was open is shown before anything is bought; the next tap buys at it", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openMarket(page, sandbox);
+  await sandbox.control("clock", { freeze: true });
+  await page.getByTestId("pm-event-card").first().getByTestId("pm-outcome").first().tap();
+  const sheet = page.getByTestId("pmo-sheet");
+  const estimate = page.waitForRequest((r) => r.url().includes("/polymarket/getEstimatedProfit"));
+  await sheet.getByTestId("pmo-amount").fill("20");
+  const { tokenId } = (await estimate).postDataJSON() as { tokenId: string };
+  const yes = sheet.getByTestId("pmo-outcome").first();
+  await expect(yes).toHaveText(/ 0\.\d{4} USDT$/);
+  const shown = (await yes.innerText()).match(/0\.\d{4}/)?.[0];
+  // The market moves on before the tap.
+  const moved = shown === "0.3000" ? "0.35" : "0.3";
+  await sandbox.control("prediction/prices", { tokenId, price: moved });
+  const buy = sheet.getByTestId("pmo-buy");
+  await buy.tap();
+  await expect(page.getByText("The price has changed. Check the new price before you buy")).toBeVisible();
+  await expect(yes).toHaveText(new RegExp(` ${moved.padEnd(6, "0").replace(".", "\\.")} USDT$`));
+  await expect(sheet).toBeVisible();
+  expect((await userState(page, sandbox)).bills).toEqual([]);
+  await shots(page, testInfo, "prediction-price-moved");
+  await buy.tap();
+  await expect(page.getByTestId("pmo-success")).toBeVisible();
+  const state = await userState(page, sandbox);
+  expect(state.bills).toEqual(["-20"]);
+  expect(state.trades).toEqual([expect.objectContaining({ price: moved })]);
+});
+
 test("search finds events after a pause, highlights the keyword and buys from the results", async ({
   page,
   sandbox,
 }) => {
   await openMarket(page, sandbox);
+  // The walk holds still: the price the sheet shows is the one the buy takes.
+  await sandbox.control("clock", { freeze: true });
   await page.getByTestId("pm-search").tap();
   const input = page.getByTestId("pm-search-input").locator("input");
   await expect(input).toBeFocused();
@@ -404,6 +438,7 @@ test("a stake is whole USDT: a point, sign or letter does not enter the field, a
   sandbox,
 }) => {
   await openMarket(page, sandbox);
+  await sandbox.control("clock", { freeze: true });
   await page.getByTestId("pm-event-card").first().getByTestId("pm-outcome").first().tap();
   const sheet = page.getByTestId("pmo-sheet");
   const amount = sheet.getByTestId("pmo-amount");

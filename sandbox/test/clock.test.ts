@@ -1,5 +1,9 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MarketClock } from "../src/clock/MarketClock";
+import { resumedAt } from "../src/plugins/clock";
 import { MAX_CLOCK_STEP_MS } from "../src/routes/sandbox/clock";
 import { envelope, sandbox } from "./helpers";
 
@@ -196,5 +200,47 @@ describe("server time on replies", () => {
     });
     const later = await app.inject({ url: "/__sandbox/clock" });
     expect(later.headers.date).toBe(new Date(frozenAt + 60_000).toUTCString());
+  });
+});
+
+describe("the clock across a restart", () => {
+  const dirs: string[] = [];
+  afterEach(() => {
+    for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it("resumes from where it stood, a lead or a standstill kept, never behind what it wrote", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "sandbox-clock-"));
+    dirs.push(dir);
+    const first = await sandbox({ dataDir: dir });
+    first.clock.advance(86_400_000);
+    const ahead = first.clock.now();
+    await first.close();
+    const second = await sandbox({ dataDir: dir });
+    // A day ahead of the wall before, a day ahead after: not back at the wall's time.
+    expect(second.clock.now()).toBeGreaterThanOrEqual(ahead);
+    expect(second.clock.now() - ahead).toBeLessThan(60_000);
+    second.clock.freeze();
+    second.clock.advance(3_600_000);
+    const stood = second.clock.now();
+    await second.close();
+    const third = await sandbox({ dataDir: dir });
+    expect(third.clock.now()).toBeGreaterThanOrEqual(stood);
+    expect(third.clock.now() - stood).toBeLessThan(60_000);
+    await third.close();
+  });
+
+  it.each<[string, unknown, number | undefined]>([
+    ["nothing kept: the wall", undefined, undefined],
+    ["a malformed entry: the wall", { at: "soon" }, undefined],
+    ["a running clock: its lead over the wall", { at: 5_000, offset: 3_000, frozen: false }, 13_000],
+    [
+      "a lead gone negative never goes back of its reading",
+      { at: 5_000, offset: -9_000, frozen: false },
+      5_000,
+    ],
+    ["a frozen clock: where it stood", { at: 5_000, offset: 3_000, frozen: true }, 5_000],
+  ])("%s", (_name, kept, at) => {
+    expect(resumedAt(kept, 10_000)).toBe(at);
   });
 });

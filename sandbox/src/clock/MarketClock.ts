@@ -18,6 +18,15 @@ export interface MarketClockOptions {
   frozen?: boolean;
   /** Reports a timer callback that threw; the clock keeps going. */
   onTimerError?: (error: unknown) => void;
+  /** Told the clock's position after each move by hand (advance, set, freeze, resume, reset). */
+  onMoved?: (position: ClockPosition) => void;
+}
+
+/** Where the clock stands: its time, how far it runs ahead of the wall (ms), and whether it stands still. */
+export interface ClockPosition {
+  at: VirtualMs;
+  offset: number;
+  frozen: boolean;
 }
 
 /**
@@ -30,6 +39,7 @@ export class MarketClock {
   private readonly startAt: VirtualMs;
   private readonly startFrozen: boolean;
   private readonly onTimerError: (error: unknown) => void;
+  private readonly onMoved: (position: ClockPosition) => void;
   /** Virtual time at `anchorReal`; while frozen, simply the time. */
   private anchorVirtual: VirtualMs;
   private anchorReal = 0;
@@ -45,6 +55,7 @@ export class MarketClock {
     this.startAt = opts.startAt ?? Date.now();
     this.startFrozen = opts.frozen ?? false;
     this.onTimerError = opts.onTimerError ?? (() => {});
+    this.onMoved = opts.onMoved ?? (() => {});
     this.anchorVirtual = this.startAt;
     this.frozen = this.startFrozen;
     this.anchorReal = Date.now();
@@ -64,11 +75,21 @@ export class MarketClock {
     return this.startAt;
   }
 
+  get position(): ClockPosition {
+    const at = this.now();
+    return { at, offset: at - Date.now(), frozen: this.frozen };
+  }
+
+  private moved(): void {
+    this.onMoved(this.position);
+  }
+
   /** Moves time forward by `ms`, firing every timer it passes. */
   advance(ms: number): void {
     // Whole milliseconds only: a fraction would reach every time column the sandbox writes.
     if (!Number.isSafeInteger(ms) || ms < 0) throw new RangeError(`advance needs a whole ms >= 0, got ${ms}`);
     this.runUntil(this.now() + ms);
+    this.moved();
   }
 
   /**
@@ -79,6 +100,7 @@ export class MarketClock {
     if (!Number.isSafeInteger(t)) throw new RangeError(`set needs a whole ms, got ${t}`);
     if (t >= this.now()) this.runUntil(t);
     else this.rebase(t);
+    this.moved();
   }
 
   freeze(): void {
@@ -86,12 +108,14 @@ export class MarketClock {
     this.rebase(this.now());
     this.frozen = true;
     this.scheduleReal();
+    this.moved();
   }
 
   resume(): void {
     if (!this.frozen) return;
     this.frozen = false;
     this.rebase(this.anchorVirtual);
+    this.moved();
   }
 
   /** Calls `fn` every `ms` of virtual time, first at now + ms. */
@@ -129,6 +153,7 @@ export class MarketClock {
     for (const t of this.timers) t.due = at + (t.every ?? 0);
     this.sortTimers();
     this.scheduleReal();
+    this.moved();
   }
 
   /** Stops the real timer and forgets every timer. */

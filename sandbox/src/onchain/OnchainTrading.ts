@@ -4,6 +4,7 @@ import type { LedgerRepository } from "../ledger/LedgerRepository";
 import { hash32 } from "../markets/noise";
 import type { ReplyCode, ReplyCodeTable } from "../reply/codes";
 import type { OnchainMarket, OnchainToken } from "./OnchainMarket";
+import { shownPrice } from "./shownTexts";
 
 /** Token amounts are kept to this many decimals; USDT to six, as the transfers do. */
 export const TOKEN_DECIMALS = 8;
@@ -210,6 +211,11 @@ export const OnchainRefusals = {
     code: "AMOUNT_PRECISION",
     msg: "USDT 最多支持 6 位小数",
     en: "USDT takes at most 6 decimal places",
+  },
+  QUANTITY_PRECISION: {
+    code: "QUANTITY_PRECISION",
+    msg: "代币数量最多支持 8 位小数",
+    en: "Token quantities take at most 8 decimal places",
   },
   UID_MISMATCH: { code: "UID_MISMATCH", msg: "用户身份不匹配", en: "The user does not match the session" },
   TOKEN_NOT_FOUND: { code: "TOKEN_NOT_FOUND", msg: "代币不存在", en: "Token not found" },
@@ -986,11 +992,12 @@ export class OnchainTrading {
         frozenAmount: lock.toString(),
         availableAmount: h.quantity.minus(lock).toString(),
         quantity: h.quantity.toString(),
-        avgBuyPrice: avg.toString(),
-        latestPrice: price.toString(),
+        // Prices at the token's own precision and the profit in cents, as the service shows them.
+        avgBuyPrice: shownPrice(avg, token),
+        latestPrice: shownPrice(price, token),
         marketValue: value.toString(),
         buyMarketValue: h.cost.toString(),
-        pnl: pnl.toString(),
+        pnl: pnl.round(2).toFixed(2),
         // A percentage: 25 for a quarter up.
         pnlRate: h.cost.sign > 0 ? pnl.div(h.cost).times(100).round(2).toString() : "0",
         estimatedSellValue: estimated.cut(USDT_DECIMALS).toString(),

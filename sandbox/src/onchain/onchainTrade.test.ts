@@ -679,6 +679,79 @@ describe("the sender check", () => {
   );
 });
 
+describe("amounts to the decimals their accounts move in", () => {
+  const en = (url: string, body: object) =>
+    app
+      .inject({
+        method: "POST",
+        url: `${API}/${url}`,
+        headers: { host: host("appapi"), "exchange-token": token, "exchange-language": "en_US" },
+        payload: body,
+      })
+      .then((r) => r.json() as Reply);
+
+  it("refuses a longer buy, sell or flash sale with its reason and changes nothing; a held one settles exact", async () => {
+    await start();
+    await control("alpha/accounts", {
+      userId: "10001",
+      usdt: "1000",
+      holdings: [{ tokenId: PEPE, quantity: "20000000", avgPrice: "0.000001" }],
+    });
+    const before = await user();
+    for (const [url, body, code, msg] of [
+      [
+        "quote",
+        { side: "BUY", inputAmount: "5.123456789012345678901", tokenId: PEPE },
+        "AMOUNT_PRECISION",
+        "USDT takes at most 6 decimal places",
+      ],
+      [
+        "quote",
+        { side: "SELL", inputAmount: "10000.123456789", tokenId: PEPE },
+        "QUANTITY_PRECISION",
+        "Token quantities take at most 8 decimal places",
+      ],
+      [
+        "order/flash-sell",
+        { tokenId: PEPE, sellAmount: "10000.123456789", idempotencyKey: "f" },
+        "QUANTITY_PRECISION",
+        "Token quantities take at most 8 decimal places",
+      ],
+    ] as const)
+      expect(await en(url, body)).toEqual({ succ: false, code, msg, data: null });
+    const after = await user();
+    expect([after.quotes, after.orders, after.usdt, after.holdings]).toEqual([
+      before.quotes,
+      [],
+      "1000",
+      before.holdings,
+    ]);
+    // Trailing zeros are no decimals; six are held and leave no remainder behind.
+    expect((await quote({ inputAmount: "5.1234560000" })).inputAmount).toBe("5.1234560000");
+    const q = await quote({ inputAmount: "5.123456" });
+    expect((await call("POST", "order/submit/v2", { quoteId: q.quoteId, idempotencyKey: "k" })).code).toBe(
+      "0",
+    );
+    await settle();
+    expect((await user()).usdt).toBe("994.876544");
+  });
+
+  it("writes prices at the token's precision and the profit in cents", async () => {
+    await start();
+    await control("alpha/accounts", {
+      userId: "10001",
+      usdt: "1000",
+      holdings: [{ tokenId: PEPE, quantity: "20000003", avgPrice: "0.0000013" }],
+    });
+    const row = ((await call("GET", "assets")).data.assets as Record<string, string>[]).find(
+      (a) => a.tokenId === PEPE,
+    );
+    // 20000003 × (0.00000125 − 0.0000013) = −1.00000015.
+    expect([row?.latestPrice, row?.avgBuyPrice, row?.pnl]).toEqual(["0.0000012500", "0.0000013000", "-1.00"]);
+    expect((await quote()).referencePrice).toBe("0.0000012500");
+  });
+});
+
 describe("malformed trade requests", () => {
   it.each([
     ["quote", { side: "HOLD", inputAmount: "1", tokenId: PEPE }],

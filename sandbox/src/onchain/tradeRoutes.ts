@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { Decimal, dec } from "../decimal/Decimal";
 import { type LedgerRefusal, LedgerRefusalError } from "../ledger/codes";
 import { TransferDesk } from "../ledger/TransferDesk";
+import { precisionRefusal } from "./amountPlaces";
 import { entryTypeText, localized, type OrderDoc, TradeRefusal } from "./OnchainTrading";
 import { checkSender, english, ONCHAIN_BASE, refuse } from "./senderCheck";
 import { orderJson, quoteJson, refusal, succ } from "./wire";
@@ -63,6 +64,9 @@ const onchainTradeRoutes: FastifyPluginAsync = async (app) => {
       slippage === ""
     )
       return refuse(request, "PARAM_INVALID");
+    // A buy pays USDT, a sell moves the token: each to the decimals its account holds.
+    const precision = precisionRefusal(amount, side === "BUY" ? "USDT" : "TOKEN");
+    if (precision) return refuse(request, precision);
     const tokenId = textOf(b.tokenId) || `${textOf(b.chainName)}:${textOf(b.symbol)}`;
     try {
       const q = trading.quote(userOf(request), {
@@ -118,6 +122,8 @@ const onchainTradeRoutes: FastifyPluginAsync = async (app) => {
       (sellAmount === "" && sellRatio === "")
     )
       return refuse(request, "PARAM_INVALID");
+    const precision = sellAmount === "" ? null : precisionRefusal(sellAmount, "TOKEN");
+    if (precision) return refuse(request, precision);
     try {
       const { order } = trading.flashSell(userOf(request), {
         tokenId: textOf(b.tokenId),

@@ -6,6 +6,7 @@ import {
   type Quote,
   RECOMMENDED_SLIPPAGE,
 } from "./OnchainTrading";
+import { shownPrice } from "./shownTexts";
 
 /** A candle as the service writes it: decimal texts, the opening time in ms. */
 export function candleJson(c: OnchainCandle): Record<string, unknown> {
@@ -48,7 +49,7 @@ export function quoteJson(market: OnchainMarket, q: Quote): Record<string, unkno
     tradeAmount: q.tradeAmount.toString(),
     platformFee: q.fee.toString(),
     priceImpact: q.priceImpact.toString(),
-    referencePrice: q.referencePrice.toString(),
+    referencePrice: token ? shownPrice(q.referencePrice, token) : q.referencePrice.toString(),
     riskFlags: q.riskFlags,
     providerName: "sandbox-pool",
     quoteSourceStatus: q.degraded ? "DEGRADED" : "NORMAL",

@@ -179,6 +179,15 @@ describe("an order down the road", () => {
       { kind: "refused", reason: tr("下单金额或数量超出允许范围"), requote: false, flags: [] },
       1,
     ],
+    // Only a refused pre-check asks for a new quote; a refused submission is said and nothing more.
+    [
+      "a submission refused as expired is said without a new quote",
+      {},
+      { submit: [refused("QUOTE_EXPIRED")] },
+      [],
+      { kind: "refused", reason: "The quote has expired, please get a new quote", requote: false, flags: [] },
+      1,
+    ],
     // A failed request is said by its layer (the outcome carries it), then ours.
     [
       "a pre-check the service turns down says ours after its words",

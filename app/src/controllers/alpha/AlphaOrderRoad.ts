@@ -94,8 +94,8 @@ export class AlphaOrderRoad {
 
   /**
    * Pre-checks and submits the draft's quote under "order-" + its id; a flag the service still
-   * wants confirmed is asked and the same quote sent again. A spent or expired quote is refused
-   * with `requote`. `refreshed` lays each fresher quote a pre-check gives over the shown one, as it
+   * wants confirmed is asked and the same quote sent again. A pre-check refusing a spent quote is
+   * refused with `requote`; a refused submission is not. `refreshed` lays each fresher quote a pre-check gives over the shown one, as it
    * comes, and answers the quote then shown (the merge when none is given).
    */
   async place(
@@ -130,6 +130,8 @@ export class AlphaOrderRoad {
         // The quote whose flags a "CONFIRM_FLAG_REQUIRED" asks about: after a refused submission the
         // shown quote; after a refused pre-check the fresher quote it gave, else the draft's.
         let asking = check.refreshedQuote ?? first;
+        // A refused submission is only said; a new quote follows a refused pre-check alone.
+        let submitted = false;
         if (check.pass) {
           const result = await this.api.requestSubmitOrder({
             quoteId,
@@ -141,6 +143,7 @@ export class AlphaOrderRoad {
           received = result.code;
           message = result.message;
           asking = latest;
+          submitted = true;
         }
         const code = received.toUpperCase();
         if (code === "CONFIRM_FLAG_REQUIRED") {
@@ -154,7 +157,10 @@ export class AlphaOrderRoad {
           // Nothing new to confirm: say what the service said, and quote again.
           return refused(AlphaFailMessages.orderFlow(code, message), true);
         }
-        return refused(AlphaFailMessages.orderFlow(code, message), received === "QUOTE_EXPIRED");
+        return refused(
+          AlphaFailMessages.orderFlow(code, message),
+          !submitted && received === "QUOTE_EXPIRED",
+        );
       }
     } catch (error) {
       // The request's own failure (the service's words, or the network's) is said by its layer,

@@ -3,6 +3,7 @@
 // 300 ms after typing stops (only the latest reply applies), and one market buy at a time.
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { PredictMarketApi } from "../../api/PredictMarketApi";
+import { AppToast } from "../../components/components/feedback/AppToast";
 import { FocusNode } from "../../components/components/input/FocusNode";
 import { BaseController } from "../../global/BaseController";
 import { tr, trArgs } from "../../I10n/tr";
@@ -40,6 +41,7 @@ import { PredictMarketTrackUtil } from "./PredictMarketTrackUtil";
 export const MIN_AMOUNT = Decimal.parse("2");
 export const MAX_AMOUNT = Decimal.parse("1000");
 export const ESTIMATE_PAUSE_MS = 300;
+const PRICE_MOVED = "价格已变动，请确认新价格后再下单";
 /** A stake the field keeps: whole USDT, digits only, as typed or pasted. */
 const STAKE_TEXT = /^\d*$/;
 
@@ -428,35 +430,71 @@ export class PredictMarketOrderBottomSheetController extends BaseController {
     const s = this.selectedOutcome.value;
     if (!ctx || !s) return;
     this.submitting.value = true;
+    try {
+      // The buy takes the price of now: a price moved since the sheet read it is shown first.
+      if (await this.priceMoved(s)) {
+        AppToast.show(tr(PRICE_MOVED));
+        return;
+      }
+      await this.placeBuy(ctx.tokenId, s);
+    } finally {
+      this.submitting.value = false;
+    }
+  }
+
+  /**
+   * Reads the event again; when the chosen outcome's price shown differs from the one now, the
+   * sheet takes the fresh event (its prices and estimate) and the answer is true. An event without
+   * an id, or a read that fails, changes nothing: the buy goes as it would have.
+   */
+  private async priceMoved(s: PredictMarketOutcomeSelection): Promise<boolean> {
+    const eventId = this.args.item.eventId ?? "";
+    if (eventId === "") return false;
+    const shown = this.outcomePriceText(s);
+    let moved = false;
+    await this.httpRequest(
+      this.client.getPredictMarketEventDetail({ eventId }),
+      (reply) => {
+        const detail = reply.config;
+        if (this.isClosed || !detail) return;
+        const market = findMatchingMarket(detail, this.activeMarket);
+        const now = formatOutcomePrice(market ? findOutcome(market, s.key)?.outcomePrice : null);
+        if (now === shown) return;
+        moved = true;
+        this.applyEventDetail(detail);
+        this.args.onEventLoaded?.(detail);
+      },
+      { showLoading: true, showErrorToast: false },
+    );
+    return moved;
+  }
+
+  private async placeBuy(tokenId: string, s: PredictMarketOutcomeSelection): Promise<void> {
     const item = this.activeItem;
     const market = this.activeMarket;
     const amount = this.amountText.value;
     PredictMarketTrackUtil.trackBuySubmit(amount, item, market, s.key);
     // A refusal or a failed request is a "fail"; an ended session (code 10002) reports no result.
     const end: { result: "success" | "fail" | null } = { result: null };
-    try {
-      await this.httpRequest(
-        this.client.createPredictMarketOrder(
-          { tokenId: ctx.tokenId, side: "BUY", amount },
-          this.orderKey.keyFor(`${ctx.tokenId} ${amount}`),
-        ),
-        () => {
-          end.result = "success";
-          this.orderKey.answered();
+    await this.httpRequest(
+      this.client.createPredictMarketOrder(
+        { tokenId, side: "BUY", amount },
+        this.orderKey.keyFor(`${tokenId} ${amount}`),
+      ),
+      () => {
+        end.result = "success";
+        this.orderKey.answered();
+      },
+      {
+        showLoading: true,
+        errorV2: () => {
+          end.result = "fail";
         },
-        {
-          showLoading: true,
-          errorV2: () => {
-            end.result = "fail";
-          },
-          error: () => {
-            end.result = "fail";
-          },
+        error: () => {
+          end.result = "fail";
         },
-      );
-    } finally {
-      this.submitting.value = false;
-    }
+      },
+    );
     const { result } = end;
     const ok = result === "success";
     if (result !== null) PredictMarketTrackUtil.trackBuyResult(amount, item, market, s.key, result);

@@ -5,6 +5,8 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
 import { AppToast } from "../../../components/components/feedback/AppToast";
+import { AppButton } from "../../../components/components/general/AppButton";
+import { BtnType } from "../../../components/components/general/appButtonStyle";
 import { CheckboxMark } from "../../../components/components/input/CheckboxMark";
 import { useKeyboardInset } from "../../../components/components/show/sheet/keyboardInset";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
@@ -149,14 +151,14 @@ function RiskDialog({
         <span>{tr(copy.acknowledgement)}</span>
       </label>
       <div className="alpha-sheet__buttons">
-        <button
-          type="button"
-          className="alpha-trade__ghost"
-          data-testid="alpha-risk-cancel"
-          onClick={() => close(false)}
-        >
-          {tr("取消")}
-        </button>
+        <AppButton
+          btnType={BtnType.ordinary}
+          height={40}
+          child={tr("取消")}
+          onPressed={() => close(false)}
+          className="alpha-risk__cancel"
+          testId="alpha-risk-cancel"
+        />
         <button
           type="button"
           className="alpha-trade__submit alpha-trade__submit--buy"
