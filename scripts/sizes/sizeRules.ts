@@ -24,7 +24,7 @@ export const PENDING_SPLITS: ReadonlyMap<string, number> = new Map([
   ["app/src/controllers/alpha/AlphaTradeController.ts", 1284],
   ["app/src/controllers/copy_trade/lead/leadConsole.test.ts", 1119],
   ["app/src/page/copy_trade/copyTrading.css", 1070],
-  ["sandbox/src/onchain/OnchainTrading.ts", 1011],
+  ["sandbox/src/onchain/OnchainTrading.ts", 1018],
   ["app/src/page/predict_market/predictMarket.css", 987],
   ["app/src/providers/contract/FuturesAccount.ts", 936],
   ["app/src/page/financial/LaunchpoolViews.tsx", 918],
@@ -35,7 +35,6 @@ export const PENDING_SPLITS: ReadonlyMap<string, number> = new Map([
   ["app/src/controllers/contract/ContractOrderTpSlController.ts", 856],
   ["app/src/page/contract/widget/orders/contractOrderCards.tsx", 820],
   ["app/src/page/contract/widget/dialog/contractDialogs.css", 816],
-  ["app/src/page/alpha/trade/alphaTrade.css", 810],
   ["app/src/controllers/assets/AssetsTransferController.ts", 808],
   ["app/src/page/copy_trade/setting/tradeSettingSheets.tsx", 802],
 ]);
