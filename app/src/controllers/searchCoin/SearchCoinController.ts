@@ -10,13 +10,13 @@ import { ExEventCode } from "../../event/ExEventCode";
 import { tr } from "../../I10n/tr";
 import type { PublicInfoMarketCoinItem } from "../../models/public/PublicInfoMarketEntity";
 import type { SearchCoinEntity } from "../../models/search/SearchCoinEntity";
-import { SpotTickerEntity } from "../../models/spot_trade/SpotTickerEntity";
 import {
   decodeSearchHistory,
   encodeSearchHistory,
   recordSearchHistory,
   type SearchHistoryEntity,
 } from "../../models/search/SearchHistoryEntity";
+import { SpotTickerEntity } from "../../models/spot_trade/SpotTickerEntity";
 import { DioClient } from "../../net/http/DioClient";
 import { apiErrorMessage } from "../../net/http/interceptor/ApiErrorInterceptor";
 import { di } from "../../platform/di";
@@ -72,7 +72,6 @@ export function hotItems<T extends { readonly symbol: string | null }>(
   const wanted = new Set((reply.recommendSymbolList ?? []).map((item) => (item.symbol ?? "").toLowerCase()));
   return catalogue.filter((item) => wanted.has(item.symbol ?? ""));
 }
-
 
 /** Writes a ticker entry into a hot row's price model; nothing without either. */
 export function applyTickerToMarketItemModel(

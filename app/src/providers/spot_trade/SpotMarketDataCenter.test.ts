@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SpotTickerEntity } from "../../models/spot_trade/SpotTickerEntity";
 import { liveResourceCount, resetResourceCounters } from "../../platform/debug";
 import { AppLifecycle } from "../../platform/lifecycle";
-import { SpotTickerEntity } from "../../models/spot_trade/SpotTickerEntity";
 import { SpotMarketDataCenter, type SpotMarketDataDeps } from "./SpotMarketDataCenter";
 import { TICKER_SNAPSHOT_KEY, type TickerMap } from "./tickerSnapshot";
 

@@ -3,7 +3,7 @@
 // Frames change values in place and never reorder rows; each is applied as it comes (a row redraws
 // alone), and only while the list is on screen.
 
-import { type SpotTickerFigure, SpotTickerEntity } from "../../../models/spot_trade/SpotTickerEntity";
+import { SpotTickerEntity, type SpotTickerFigure } from "../../../models/spot_trade/SpotTickerEntity";
 import type { SymbolEntity } from "../../../models/spot_trade/SymbolEntity";
 import { type TickerLookup, TickerRowFeed } from "../../../net/ws/TickerRowFeed";
 import { di } from "../../../platform/di";
