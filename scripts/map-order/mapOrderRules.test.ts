@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { orderKeepingExports, orderKeepingReaders, unorderedReads } from "./mapOrderRules";
+import {
+  orderedTextSavers,
+  orderKeepingExports,
+  orderKeepingReaders,
+  unorderedReads,
+  unorderedSaves,
+  unorderedStoredReads,
+} from "./mapOrderRules";
 
 const ENTITY = `import { entriesInOrder } from "../../utils/json/orderedJson";
 export class BalanceEntity {}
@@ -84,5 +91,44 @@ describe("replies of order-keeping entities read by JSON.parse", () => {
     ],
   ])("%s", (_, text, expected) => {
     expect(unorderedReads(text, entities, readers)).toEqual(expected);
+  });
+});
+
+describe("stored copies of order-keeping entities", () => {
+  const entities = new Set(["CatalogueEntity"]);
+  const readers = new Set<string>();
+  const provider = (read: string) =>
+    `export class Provider {\n  async saveCatalogue(json: string): Promise<void> {\n    await store.put(KEY, json);\n  }\n\n  catalogue(): CatalogueEntity {\n    return CatalogueEntity.fromJson(${read}(store.get(KEY)));\n  }\n\n  saveRates(data: unknown): void {}\n}`;
+
+  it.each([
+    // The market catalogue read back from the box: a quote market "7" came before "USDT".
+    ["read back by JSON.parse", provider("JSON.parse"), [{ line: 6, entity: "CatalogueEntity" }], []],
+    [
+      "read back by the codec's object reader",
+      provider("parseJsonObject"),
+      [{ line: 6, entity: "CatalogueEntity" }],
+      [],
+    ],
+    ["read back keeping key order", provider("parseJsonKeepingKeyOrder"), [], ["saveCatalogue"]],
+  ])("a provider %s", (_, text, reads, savers) => {
+    expect(unorderedStoredReads(text, entities, readers)).toEqual(reads);
+    expect(orderedTextSavers(text, entities, readers)).toEqual(savers);
+  });
+
+  it.each([
+    [
+      "the text of JSON.stringify",
+      "    await provider.saveCatalogue(JSON.stringify(data));",
+      [{ line: 2, saver: "saveCatalogue" }],
+    ],
+    [
+      "the order-keeping writer's text",
+      '    await provider.saveCatalogue(stringifyKeepingKeyOrder(data) ?? "");',
+      [],
+    ],
+    ["another saver's JSON.stringify", "    provider.saveRates(JSON.stringify(data));", []],
+  ])("a saver handed %s", (_, line, expected) => {
+    const text = `async function load(data: unknown) {\n${line}\n}`;
+    expect(unorderedSaves(text, new Set(["saveCatalogue"]))).toEqual(expected);
   });
 });

@@ -51,6 +51,35 @@ export interface UnorderedRead {
   entity: string;
 }
 
+/** The members of a module (a class member or a top-level function each), with their 1-based first line. */
+function members(text: string): { line: number; body: string }[] {
+  const lines = text.split("\n");
+  const starts: number[] = [];
+  lines.forEach((line, i) => {
+    if (MEMBER_START.test(line)) starts.push(i);
+  });
+  return starts.map((from, k) => ({
+    line: from + 1,
+    body: lines
+      .slice(from, starts[k + 1] ?? lines.length)
+      .filter((line) => !/^\s*(?:\/\/|\*|\/\*)/.test(line))
+      .join("\n"),
+  }));
+}
+
+/** The order-keeping entity a member decodes (`Name.fromJson` or a call of an exported reader). */
+function decodedEntity(body: string, orderedEntities: ReadonlySet<string>): string | undefined {
+  return [...orderedEntities].find((name) =>
+    new RegExp(`\\b${name}\\.fromJson\\b|(?<![\\w$.])${name}\\(`).test(body),
+  );
+}
+
+function namesOrderedReader(body: string, orderedReaders: ReadonlySet<string>): boolean {
+  return ["parseJsonKeepingKeyOrder", ...orderedReaders].some((reader) =>
+    new RegExp(`\\b${reader}\\b`).test(body),
+  );
+}
+
 /**
  * The members of an API module that decode an order-keeping entity (`Name.fromJson` or a call of
  * an exported reader function) without naming the order-keeping reader or one built on it.
@@ -60,26 +89,68 @@ export function unorderedReads(
   orderedEntities: ReadonlySet<string>,
   orderedReaders: ReadonlySet<string>,
 ): UnorderedRead[] {
-  const lines = text.split("\n");
-  const starts: number[] = [];
-  lines.forEach((line, i) => {
-    if (MEMBER_START.test(line)) starts.push(i);
-  });
   const found: UnorderedRead[] = [];
-  const readers = ["parseJsonKeepingKeyOrder", ...orderedReaders];
-  for (let k = 0; k < starts.length; k++) {
-    const from = starts[k] ?? 0;
-    const to = starts[k + 1] ?? lines.length;
-    const body = lines
-      .slice(from, to)
-      .filter((line) => !/^\s*(?:\/\/|\*|\/\*)/.test(line))
-      .join("\n");
-    const decoded = [...orderedEntities].find((name) =>
-      new RegExp(`\\b${name}\\.fromJson\\b|(?<![\\w$.])${name}\\(`).test(body),
-    );
-    if (decoded === undefined) continue;
-    if (readers.some((reader) => new RegExp(`\\b${reader}\\b`).test(body))) continue;
-    found.push({ line: from + 1, entity: decoded });
+  for (const { line, body } of members(text)) {
+    const entity = decodedEntity(body, orderedEntities);
+    if (entity !== undefined && !namesOrderedReader(body, orderedReaders)) found.push({ line, entity });
   }
+  return found;
+}
+
+/** A plain JSON reader: it moves integer-like keys to the front. */
+const PLAIN_PARSE = /\b(?:JSON\.parse|parseJsonObject|tryParseJsonObject)\s*\(/;
+
+/**
+ * The members of any module that decode an order-keeping entity from a text they read with a plain
+ * JSON reader: a stored copy read back, whose maps then come out in another order than they came.
+ */
+export function unorderedStoredReads(
+  text: string,
+  orderedEntities: ReadonlySet<string>,
+  orderedReaders: ReadonlySet<string>,
+): UnorderedRead[] {
+  const found: UnorderedRead[] = [];
+  for (const { line, body } of members(text)) {
+    const entity = decodedEntity(body, orderedEntities);
+    if (entity === undefined || !PLAIN_PARSE.test(body)) continue;
+    if (!namesOrderedReader(body, orderedReaders)) found.push({ line, entity });
+  }
+  return found;
+}
+
+const TEXT_SAVER = /^ {2}(?:async\s+)?(save\w*)\s*\(\s*\w+\s*:\s*string\s*\)/gm;
+
+/**
+ * The methods that store an order-keeping entity as text: each `save…(text: string)` of a module
+ * that reads such an entity back keeping key order.
+ */
+export function orderedTextSavers(
+  text: string,
+  orderedEntities: ReadonlySet<string>,
+  orderedReaders: ReadonlySet<string>,
+): string[] {
+  const readsInOrder = members(text).some(
+    ({ body }) =>
+      decodedEntity(body, orderedEntities) !== undefined && namesOrderedReader(body, orderedReaders),
+  );
+  if (!readsInOrder) return [];
+  return [...text.matchAll(TEXT_SAVER)].map((m) => m[1] ?? "").filter((name) => name !== "");
+}
+
+export interface UnorderedSave {
+  /** 1-based line of the call. */
+  line: number;
+  saver: string;
+}
+
+/** Calls that hand such a saver the text of a plain JSON.stringify, which lists integer-like keys first. */
+export function unorderedSaves(text: string, savers: ReadonlySet<string>): UnorderedSave[] {
+  if (savers.size === 0) return [];
+  const call = new RegExp(`\\.(${[...savers].join("|")})\\(\\s*JSON\\.stringify\\(`);
+  const found: UnorderedSave[] = [];
+  text.split("\n").forEach((line, i) => {
+    const match = call.exec(line);
+    if (match && !/^\s*(?:\/\/|\*)/.test(line)) found.push({ line: i + 1, saver: match[1] ?? "" });
+  });
   return found;
 }

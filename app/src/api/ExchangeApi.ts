@@ -52,7 +52,8 @@ export class ExchangeApi extends BaseApiService {
 
   publicInfoMarket(body: Json): Promise<BaseResultVx<PublicInfoMarketEntity>> {
     return this.send(
-      { verb: "POST", path: "/common/public_info_market", body },
+      // The catalogue's maps are listed in the order the server gives their keys.
+      { verb: "POST", path: "/common/public_info_market", body, parseJson: parseJsonKeepingKeyOrder },
       entity(PublicInfoMarketEntity.fromJson),
     );
   }

@@ -4,6 +4,7 @@
 // entity and both indexes kept until the stored text changes.
 import { ExEventCode } from "../lib_common/event/ExEventCode";
 import {
+  catalogueValues,
   EXFavoritesActionType,
   PublicInfoMarketCoinItem,
   PublicInfoMarketEntity,
@@ -13,11 +14,12 @@ import {
   tradeTypeText,
 } from "../models/public/PublicInfoMarketEntity";
 import type { PublicInfoV5CoinListItem } from "../models/public/PublicInfoV5Entity";
-import { isJsonObject, parseJsonObject } from "../models/public/publicJson";
+import { isJsonObject } from "../models/public/publicJson";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
 import type { Disposer } from "../platform/state";
 import { jsonText } from "../utils/json/jsonReaders";
+import { parseJsonKeepingKeyOrder } from "../utils/json/orderedJson";
 import { ExCommonStorageUtils as Store } from "../utils/storage/ExCommonStorageUtils";
 import { MarketLoadState } from "./load_state/MarketLoadState";
 import { PublicInfoProvider } from "./PublicInfoProvider";
@@ -103,7 +105,10 @@ export class MarketInfoProvider {
     if (source === "") return null;
     return this.catalogue.get(source, (text) => {
       try {
-        return PublicInfoMarketEntity.fromJson(parseJsonObject(text, "PublicInfoMarketEntity"));
+        // Read keeping each map's key order: the lists follow the server's order of coins and symbols.
+        const json = parseJsonKeepingKeyOrder(text);
+        if (!isJsonObject(json)) throw new TypeError("PublicInfoMarketEntity text is not a JSON object");
+        return PublicInfoMarketEntity.fromJson(json);
       } catch (error) {
         hiveLogger.error(`MarketInfoProvider parse error: ${errorText(error)}`, { error });
         return null;
@@ -132,7 +137,7 @@ export class MarketInfoProvider {
   getMarketCoinList(): PublicInfoMarketCoinItem[] {
     const market = this.getMarketInfoMap()?.market;
     if (!market) return [];
-    return Object.values(market).flatMap((items) => Object.values(items).filter((item) => item.isShowed));
+    return catalogueValues(market).flatMap((items) => catalogueValues(items).filter((item) => item.isShowed));
   }
 
   getSpotCoinInfoBySymbol(symbol: string | null | undefined): PublicInfoMarketCoinItem | null {
@@ -189,7 +194,7 @@ export class MarketInfoProvider {
     if (quote === "") return [];
     const items = this.getMarketInfoMap()?.market?.[quote];
     if (!items) return [];
-    return Object.values(items)
+    return catalogueValues(items)
       .filter((item) => (item.showName ?? "") !== "" && item.isShowed)
       .sort((a, b) => sortWeight(a) - sortWeight(b));
   }
@@ -240,7 +245,8 @@ export class MarketInfoProvider {
   // Coins
 
   getPublicInfoCoinList(): PublicMarketInfoCoinListItem[] {
-    return Object.values(this.getMarketInfoMap()?.coinList ?? {});
+    const coins = this.getMarketInfoMap()?.coinList;
+    return coins ? catalogueValues(coins) : [];
   }
 
   getCoinItem(coinName: string | null | undefined): PublicMarketInfoCoinListItem | null {
@@ -268,7 +274,7 @@ export class MarketInfoProvider {
   /** The chain variants of exactly that coin name, in stored order; a new list each call. */
   getFollowCoinsByMainCoinName(mainCoin: string): PublicInfoMarketFollowCoinItem[] {
     const variants = this.getMarketInfoMap()?.followCoinList?.[mainCoin];
-    return variants ? Object.values(variants) : [];
+    return variants ? catalogueValues(variants) : [];
   }
 
   getPublicCoinList(): PublicInfoV5CoinListItem[] {

@@ -2,7 +2,7 @@
 // rows the spot list views draw, and the tokens' prices written into the spot market data centre
 // those views read (only when one is registered).
 import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
-import type { SpotTickerEntity } from "../../models/spot_trade/SpotTickerEntity";
+import type { SpotTickerMap } from "../../models/spot_trade/SpotTickerEntity";
 import { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import { di } from "../../platform/di";
 import { SpotMarketDataCenter } from "../../providers/spot_trade/SpotMarketDataCenter";
@@ -27,7 +27,7 @@ const firstOf = (json: Json, keys: readonly string[]): unknown => {
   return undefined;
 };
 
-type SpotTicker = readonly [pair: string, ticker: SpotTickerEntity];
+type SpotTicker = readonly [pair: string, ticker: SpotTickerMap];
 
 const spotTicker = (pair: string, close: string, rose: string, volume: string): SpotTicker => [
   pair,

@@ -1,6 +1,7 @@
 // The developer diagnostics page: live spot and futures tickers, every socket with its state and
 // subscriptions, and the signed-in user's private streams, read from the app's own services.
 import { ExEvent } from "../../lib_common/event/ExEvent";
+import { SpotTickerEntity } from "../../models/spot_trade/SpotTickerEntity";
 import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
 import {
   connectContractPrivateWs,
@@ -45,6 +46,12 @@ function row(
   return { symbol, close: text(ticker.close), rose: text(ticker.rose), source };
 }
 
+/** A spot row from the centre's ticker map, read through the spot ticker's own figures. */
+function spotRow(symbol: string, ticker: TickerMap, source: TickerRow["source"]): TickerRow {
+  const close = SpotTickerEntity.figure(ticker, "close") ?? null;
+  return { symbol, close, rose: SpotTickerEntity.figure(ticker, "rose") ?? null, source };
+}
+
 export class MarketDiagnosticsController extends Controller {
   readonly sockets = new Rx<readonly WsServiceInfo[]>([], { name: "diag.sockets" });
   readonly privateMessages = new Rx(0, { name: "diag.privateMessages" });
@@ -86,9 +93,9 @@ export class MarketDiagnosticsController extends Controller {
    */
   readonly spotTicker = (symbol: string): TickerRow | undefined => {
     const live = this.spotCenter?.store.entry(symbol);
-    if (live) return row(symbol, live);
+    if (live) return spotRow(symbol, live.ticker, "live");
     const cached = this.cachedSpot.get(symbol);
-    return cached ? row(symbol, { ticker: cached, source: "cached" }) : undefined;
+    return cached ? spotRow(symbol, cached, "cached") : undefined;
   };
 
   private cachedSpot: ReadonlyMap<string, TickerMap> = new Map();

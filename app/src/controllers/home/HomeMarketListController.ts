@@ -4,6 +4,7 @@
 // opens; the order is examined at most once a second; a hidden list takes nothing and catches up
 // when it shows again.
 
+import { SpotTickerEntity } from "../../models/spot_trade/SpotTickerEntity";
 import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import { TickerRowFeed } from "../../net/ws/TickerRowFeed";
 import { Controller, RxList } from "../../platform/state";
@@ -74,10 +75,10 @@ export class HomeMarketListController extends Controller {
       apply: (model, entry) => {
         const moved = model.updateRaw(
           {
-            amount: entry.amount ?? null,
-            close: entry.close ?? null,
-            rose: entry.rose ?? null,
-            vol: entry.vol ?? null,
+            amount: SpotTickerEntity.figure(entry, "amount") ?? null,
+            close: SpotTickerEntity.figure(entry, "close") ?? null,
+            rose: SpotTickerEntity.figure(entry, "rose") ?? null,
+            vol: SpotTickerEntity.figure(entry, "vol") ?? null,
           },
           this.tickersLive,
         );

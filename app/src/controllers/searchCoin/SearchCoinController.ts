@@ -16,6 +16,7 @@ import {
   recordSearchHistory,
   type SearchHistoryEntity,
 } from "../../models/search/SearchHistoryEntity";
+import { SpotTickerEntity } from "../../models/spot_trade/SpotTickerEntity";
 import { DioClient } from "../../net/http/DioClient";
 import { apiErrorMessage } from "../../net/http/interceptor/ApiErrorInterceptor";
 import { di } from "../../platform/di";
@@ -72,21 +73,16 @@ export function hotItems<T extends { readonly symbol: string | null }>(
   return catalogue.filter((item) => wanted.has(item.symbol ?? ""));
 }
 
-/** A ticker entry's value as the row model keeps it: text, or none when the key is missing. */
-function tickerValue(value: unknown): string | null {
-  return value === undefined || value === null ? null : String(value);
-}
-
 /** Writes a ticker entry into a hot row's price model; nothing without either. */
 export function applyTickerToMarketItemModel(
   model: MarketItemModel | undefined,
   ticker: TickerMap | undefined,
 ): void {
   if (model === undefined || ticker === undefined) return;
-  model.close.value = tickerValue(ticker.close);
-  model.rose.value = tickerValue(ticker.rose);
-  model.vol.value = tickerValue(ticker.vol);
-  model.amount.value = tickerValue(ticker.amount);
+  model.close.value = SpotTickerEntity.figure(ticker, "close") ?? null;
+  model.rose.value = SpotTickerEntity.figure(ticker, "rose") ?? null;
+  model.vol.value = SpotTickerEntity.figure(ticker, "vol") ?? null;
+  model.amount.value = SpotTickerEntity.figure(ticker, "amount") ?? null;
 }
 
 /** What the hot list needs of the spot favourites. */

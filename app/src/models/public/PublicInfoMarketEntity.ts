@@ -1,11 +1,16 @@
 // The spot market catalogue, the data of "/common/public_info_market", as the market catalogue
 // provider stores it under "market_info": coins, chain variants, symbols by quote market and the
-// order of the quote markets. Members are named by their wire keys.
+// order of the quote markets. Members are named by their wire keys. The coin, chain and symbol
+// maps keep the order the server gave their keys (lists show them in it), also when a key looks
+// like an integer ("123"), which a plain object would move to the front.
+import { type Member, wrongType } from "../../utils/json/jsonCodec";
+import { entriesInOrder, keysInOrder, objectInOrder } from "../../utils/json/orderedJson";
 import {
   anyValue,
   bool,
   type Decoded,
   int,
+  isJsonObject,
   type JsonObject,
   list,
   map,
@@ -15,6 +20,28 @@ import {
   text,
   wholeInt,
 } from "./publicJson";
+
+/** A JSON object used as a map, every value read as `element`, its keys kept in their text's order. */
+function mapInOrder<T>(element: Member<T>): Member<Record<string, T>> {
+  return {
+    read(value, at) {
+      if (!isJsonObject(value)) throw wrongType(at, "a map");
+      return objectInOrder(
+        entriesInOrder(value).map(([key, item]) => {
+          if (item === null) throw wrongType(`${at}.${key}`, "a value");
+          return [key, element.read(item, `${at}.${key}`)] as const;
+        }),
+      );
+    },
+    write: (value) =>
+      objectInOrder(keysInOrder(value).map((key) => [key, element.write(value[key] as T)] as const)),
+  };
+}
+
+/** The values of a catalogue map in the order the server gave its keys. */
+export function catalogueValues<T>(map: Record<string, T>): T[] {
+  return keysInOrder(map).map((key) => map[key] as T);
+}
 
 const coinShape = {
   coinTag: text,
@@ -146,10 +173,10 @@ export const PublicInfoMarketFollowCoinItem = {
 } as const;
 
 const shape = {
-  coinList: map(obj(PublicMarketInfoCoinListItem)),
-  followCoinList: map(map(obj(PublicInfoMarketFollowCoinItem))),
+  coinList: mapInOrder(obj(PublicMarketInfoCoinListItem)),
+  followCoinList: mapInOrder(mapInOrder(obj(PublicInfoMarketFollowCoinItem))),
   /** Quote coin → symbol key → symbol. */
-  market: map(map(obj(PublicInfoMarketCoinItem))),
+  market: mapInOrder(mapInOrder(obj(PublicInfoMarketCoinItem))),
   rate: map(map(anyValue)),
   localPublicInfoTime: anyValue,
   localPublicInfoTimeFormat: text,

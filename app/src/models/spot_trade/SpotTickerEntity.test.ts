@@ -41,22 +41,15 @@ describe("a spot all-pairs ticker row", () => {
     expect(SpotTickerEntity.fromJson(row)).toEqual(expected);
   });
 
-  it("takes a stored row's pair from its key when the row has none", () => {
-    expect(SpotTickerEntity.fromJson({ close: "1" }, "ALPHA_PEPEUSDT")).toEqual({
-      pair: "ALPHA_PEPEUSDT",
-      close: "1",
-    });
-    expect(SpotTickerEntity.fromJson({ pair: "ETHUSDT" }, "BTCUSDT")?.pair).toBe("ETHUSDT");
-  });
-
-  it("writes the stored form with the pair first and only the figures it has", () => {
-    const written = SpotTickerEntity.toJson({ pair: "BTCUSDT", rose: "0.1", close: "2" });
-    expect(Object.entries(written)).toEqual([
-      ["pair", "BTCUSDT"],
-      ["close", "2"],
-      ["rose", "0.1"],
-    ]);
-    expect(SpotTickerEntity.fromJson(SpotTickerEntity.toJson(full))).toEqual(full);
+  it.each<[string, unknown, string | undefined]>([
+    ["a text as sent", "65000.5", "65000.5"],
+    ["a number in its shortest plain text", 1e-7, "0.0000001"],
+    ["null as none", null, undefined],
+    ["a truth value as none", true, undefined],
+  ])("reads one figure of a stored ticker map: %s", (_form, close, expected) => {
+    expect(SpotTickerEntity.figure({ pair: "BTCUSDT", close }, "close")).toBe(expected);
+    // A map stored without its pair (a placed or restored ticker) reads its figures all the same.
+    expect(SpotTickerEntity.figure({ close }, "close")).toBe(expected);
   });
 });
 
@@ -65,19 +58,6 @@ describe("a spot all-pairs ticker frame", () => {
     channel: "market_spot_tickerAll",
     tick: [full, "noise", { close: "1" }, { pair: "eth/usdt" }],
   };
-
-  it("reads its list in order, skipping rows that do not read", () => {
-    expect(SpotTickerEntity.listFromFrame(frame)).toEqual([full, { pair: "ETHUSDT" }]);
-    expect(SpotTickerEntity.listFromFrame({ tick: [] })).toEqual([]);
-  });
-
-  it.each<[string, JsonObject]>([
-    ["no tick", { channel: "market_spot_tickerAll" }],
-    ["a tick that is an object", { tick: full }],
-    ["a null tick", { tick: null }],
-  ])("has no rows with %s", (_form, message) => {
-    expect(SpotTickerEntity.listFromFrame(message)).toBeNull();
-  });
 
   it.each<[string, string, unknown]>([
     ["the pair as the list names it", "BTCUSDT", full],

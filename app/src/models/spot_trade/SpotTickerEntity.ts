@@ -1,5 +1,6 @@
 // One pair's 24-hour ticker as the spot socket's all-pairs channel ("market_spot_tickerAll") sends
-// it in its "tick" list, and as the stored ticker snapshot keeps it.
+// it in its "tick" list. The spot data centre keeps each element as it arrived (`SpotTickerMap`);
+// this is where a reader turns one into figures.
 import { Decimal } from "../../utils/decimal";
 import { isJsonObject, type JsonObject } from "../../utils/json/jsonCodec";
 
@@ -16,8 +17,17 @@ export interface SpotTickerEntity {
   readonly rose?: string;
 }
 
-/** A row as read from a frame or a snapshot: it always names its pair. */
+/** A row as read from a frame: it always names its pair. */
 export type SpotTickerRow = SpotTickerEntity & { readonly pair: string };
+
+/**
+ * One element of the channel's "tick" list as it arrived (text keys, any values), or a ticker a
+ * caller placed beside them in that form: what the spot data centre stores and snapshots.
+ */
+export type SpotTickerMap = Readonly<JsonObject>;
+
+/** A figure of the entity, by its key in the channel's map. */
+export type SpotTickerFigure = (typeof FIGURES)[number];
 
 const FIGURES = ["open", "high", "low", "close", "vol", "amount", "rose"] as const;
 
@@ -34,6 +44,15 @@ function figureText(value: unknown): string | undefined {
     : undefined;
 }
 
+function readFigures(row: Readonly<JsonObject>): Figures {
+  const figures: Figures = {};
+  for (const name of FIGURES) {
+    const text = figureText(row[name]);
+    if (text !== undefined) figures[name] = text;
+  }
+  return figures;
+}
+
 /** The pair key: trimmed, without "/", upper case ("btc/usdt" and "BTCUSDT" are one pair). */
 export function spotTickerKey(pair: string): string {
   return pair.trim().replaceAll("/", "").toUpperCase();
@@ -42,32 +61,21 @@ export function spotTickerKey(pair: string): string {
 export const SpotTickerEntity = {
   /**
    * One row of the channel's "tick" list; none for a row that is no object or names no pair. A
-   * figure absent, null or of another kind is left out. `pair` stands in for a row without its own
-   * (a stored snapshot keys its rows by pair).
+   * figure absent, null or of another kind is left out.
    */
-  fromJson(row: unknown, pair?: string): SpotTickerRow | null {
-    if (!isJsonObject(row)) return null;
-    const named = typeof row.pair === "string" ? row.pair : (pair ?? "");
-    const key = spotTickerKey(named);
+  fromJson(row: unknown): SpotTickerRow | null {
+    if (!isJsonObject(row) || typeof row.pair !== "string") return null;
+    const key = spotTickerKey(row.pair);
     if (key === "") return null;
-    const figures: Figures = {};
-    for (const name of FIGURES) {
-      const text = figureText(row[name]);
-      if (text !== undefined) figures[name] = text;
-    }
-    return { pair: key, ...figures };
+    return { pair: key, ...readFigures(row) };
   },
 
-  /** The rows of a frame, in its order; none when its "tick" is no list. */
-  listFromFrame(message: JsonObject): SpotTickerRow[] | null {
-    const list = message.tick;
-    if (!Array.isArray(list)) return null;
-    const rows: SpotTickerRow[] = [];
-    for (const item of list) {
-      const row = SpotTickerEntity.fromJson(item);
-      if (row !== null) rows.push(row);
-    }
-    return rows;
+  /**
+   * One figure of a stored ticker map, as `fromJson` reads it: the reading edge of the spot data
+   * centre's map, where a row takes the few figures it shows with nothing built per write.
+   */
+  figure(map: SpotTickerMap, name: SpotTickerFigure): string | undefined {
+    return figureText(map[name]);
   },
 
   /** The frame's row of one pair (given with or without "/", in any case); none without one. */
@@ -82,16 +90,5 @@ export const SpotTickerEntity = {
       if (row !== null) return row;
     }
     return null;
-  },
-
-  /** The row as the snapshot stores it: "pair" first, then the figures it has, in the channel's order. */
-  toJson(entity: SpotTickerEntity): JsonObject {
-    const out: JsonObject = {};
-    if (entity.pair !== undefined) out.pair = entity.pair;
-    for (const name of FIGURES) {
-      const value = entity[name];
-      if (value !== undefined) out[name] = value;
-    }
-    return out;
   },
 } as const;

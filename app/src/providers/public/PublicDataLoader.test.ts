@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { entity } from "../../api/ApiService";
+import { ExchangeApi } from "../../api/ExchangeApi";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { PublicInfoMarketEntity } from "../../models/public/PublicInfoMarketEntity";
 import { PublicInfoRateEntity } from "../../models/public/PublicInfoRateEntity";
 import { PublicInfoV5Entity } from "../../models/public/PublicInfoV5Entity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import { type FetchLike, HttpClient as PlatformHttpClient } from "../../platform/http";
 import { KeyValueBox, StorageWriteError } from "../../platform/storage";
 import { swapDefaultStoreForTests } from "../../utils/storage/defaultStore";
 import { LoadState } from "../load_state/LoadState";
@@ -230,5 +232,46 @@ describe("PublicDataLoader", () => {
       btcValue: "96,000.00",
       favorites: ["btcusdt"],
     });
+  });
+});
+
+describe("the catalogue's map order", () => {
+  // Integer-like keys ("123", "7", "1") among the others: a plain object would list them first.
+  const replyText = JSON.stringify({ code: "0", msg: "", data: {} }).replace(
+    '"data":{}',
+    `"data":{"coinList":{"USDT":{"name":"USDT"},"123":{"name":"123"},"BTC":{"name":"BTC"}},` +
+      `"followCoinList":{"USDT":{"USDT_TRC":{"name":"USDT_TRC"},"1":{"name":"USDT_1"}}},` +
+      `"market":{"USDT":{"btcusdt":{"symbol":"btcusdt","isShow":1},"123":{"symbol":"123usdt","isShow":1}},` +
+      `"7":{"ethbtc":{"symbol":"ethbtc","isShow":1}}},"marketSort":["USDT","7"]}`,
+  );
+
+  function orders(provider: MarketInfoProvider) {
+    return {
+      coins: provider.getPublicInfoCoinList().map((c) => c.name),
+      symbols: provider.getMarketCoinList().map((s) => s.symbol),
+      chains: provider.getFollowCoinsByMainCoinName("USDT").map((c) => c.name),
+    };
+  }
+
+  it("lists coins, symbols and chains as the reply gave them, after storing and a restart too", async () => {
+    start();
+    const fetch: FetchLike = async () =>
+      new Response(replyText, { headers: { "content-type": "application/json" } });
+    const exchange = new ExchangeApi(
+      new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch }),
+    );
+    const loader = new PublicDataLoader({ api: exchange, postEvent: () => {} });
+    expect(await loader.loadMarketInfo()).toBe(true);
+    const expected = {
+      coins: ["USDT", "123", "BTC"],
+      symbols: ["btcusdt", "123usdt", "ethbtc"],
+      chains: ["USDT_TRC", "USDT_1"],
+    };
+    expect(orders(MarketInfoProvider.instance)).toEqual(expected);
+    // The same reply again compares equal to the stored copy, order and all: nothing is saved.
+    expect(await loader.loadMarketInfo()).toBe(false);
+    // A restart reads the stored text afresh.
+    MarketInfoProvider.resetForTests();
+    expect(orders(MarketInfoProvider.instance)).toEqual(expected);
   });
 });

@@ -11,6 +11,7 @@ import { isJsonObject } from "../../models/public/publicJson";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { RequestParams } from "../../request/RequestParams";
+import { parseJsonKeepingKeyOrder, stringifyKeepingKeyOrder } from "../../utils/json/orderedJson";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
 import { ReadFailureReason } from "../load_state/ReadFailureReason";
 import { MarketInfoProvider } from "../MarketInfoProvider";
@@ -45,15 +46,16 @@ export function buyCoinsSwitches(config: PublicInfoV5Entity | null | undefined):
   };
 }
 
+/** The text form of a catalogue member, its maps' keys in the order they came. */
 function textOf(value: unknown): string {
-  return value === undefined ? "" : JSON.stringify(value);
+  return value === undefined ? "" : (stringifyKeepingKeyOrder(value) ?? "");
 }
 
 function storedCatalogue(): Json | null {
   const source = Store.getString(Keys.marketInfo);
   if (source === "") return null;
   try {
-    const value: unknown = JSON.parse(source);
+    const value: unknown = parseJsonKeepingKeyOrder(source);
     return isJsonObject(value) ? value : null;
   } catch {
     return null;
@@ -148,7 +150,8 @@ export class PublicDataLoader {
       const changed =
         textOf(data.market) !== textOf(stored?.market) ||
         textOf(data.followCoinList) !== textOf(stored?.followCoinList);
-      if (changed) await provider.saveMarketInfo(JSON.stringify(data));
+      // Stored keeping each map's key order, so the lists read back in the server's order.
+      if (changed) await provider.saveMarketInfo(stringifyKeepingKeyOrder(data) ?? "");
       if (!this.open || !state.isCurrent(id)) return changed;
       state.succeed();
       if (changed) (this.deps.postEvent ?? ExEvent.fire)(ExEventCode.spotMarketCatalogueChanged);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SpotTickerEntity } from "../../models/spot_trade/SpotTickerEntity";
 import { liveResourceCount, resetResourceCounters } from "../../platform/debug";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { SpotMarketDataCenter, type SpotMarketDataDeps } from "./SpotMarketDataCenter";
@@ -129,14 +130,27 @@ describe("ticker frames", () => {
     expect(seen).toHaveLength(1);
   });
 
-  it("keeps each row as its ticker record, in the snapshot too: figures as texts, the pair without a slash", async () => {
+  it("keeps each element as received under its pair in text form upper-cased, in the snapshot too", async () => {
     const h = harness();
     h.center.subscribeAllSymbolTickerWs();
-    h.push([{ pair: "eth/usdt", close: 3500.25, rose: -0.01, vol: null, depth: [1] }]);
-    const record = { pair: "ETHUSDT", close: "3500.25", rose: "-0.01" };
-    expect(h.center.tickBySymbol.get("ETHUSDT")).toEqual(record);
+    const element = { pair: "ethusdt", close: 3500.25, rose: -0.01, vol: null, depth: [1] };
+    const numbered = { pair: 123, close: "7" };
+    h.push([element, numbered, { pair: null, close: "1" }, { pair: ["X"], close: "1" }]);
+    // The very object of the frame, every member kept; the figures are read where they are shown.
+    expect(h.center.tickBySymbol.get("ETHUSDT")).toBe(element);
+    expect(h.center.tickBySymbol.get("123")).toBe(numbered);
+    expect([...h.center.tickBySymbol.keys()]).toEqual(["ETHUSDT", "123"]);
     await vi.advanceTimersByTimeAsync(0);
-    expect(JSON.parse(h.texts.get(TICKER_SNAPSHOT_KEY) ?? "{}").data).toEqual({ ETHUSDT: record });
+    expect(JSON.parse(h.texts.get(TICKER_SNAPSHOT_KEY) ?? "{}").data).toEqual({
+      ETHUSDT: element,
+      "123": numbered,
+    });
+    // A cold start restores the same maps, and a row reads the same figures from them.
+    const fresh = harness();
+    fresh.texts.set(TICKER_SNAPSHOT_KEY, h.texts.get(TICKER_SNAPSHOT_KEY) ?? "");
+    const restored = fresh.center.loadCachedTickBySymbol().get("ETHUSDT");
+    expect(restored).toEqual(element);
+    expect(restored && SpotTickerEntity.figure(restored, "close")).toBe("3500.25");
   });
 
   it.each([

@@ -1,13 +1,14 @@
 // The latest ticker of every spot symbol, fed by the spot public socket's all-symbols channel and
-// kept in one observable store keyed by symbol that the screens read. A snapshot on the device lets a
+// kept as received in one observable store keyed by symbol; the screens read their figures through
+// the ticker entity at the edge (`SpotTickerEntity.figure`). A snapshot on the device lets a
 // cold start show prices before the socket delivers; 30 s into a stay in the background the
 // channel is given up, and it is subscribed again on return.
 import { runInAction } from "mobx";
-import { SpotTickerEntity, type SpotTickerRow } from "../../models/spot_trade/SpotTickerEntity";
 import type { TickerLookup } from "../../net/ws/TickerRowFeed";
 import { TickerStore } from "../../net/ws/TickerStore";
 import type { AppLifecycleState } from "../../platform/lifecycle";
 import { Controller, type Disposer, delay, interval, Rx } from "../../platform/state";
+import { isJsonObject } from "../../utils/json/jsonCodec";
 import {
   decodeTickerSnapshot,
   encodeTickerSnapshot,
@@ -16,6 +17,12 @@ import {
 } from "./tickerSnapshot";
 
 export type TickerListener = (tickers: ReadonlyMap<string, TickerMap>) => void;
+
+/** A ticker's "pair" in text form, upper-cased; empty for none (absent, null, a list or a map). */
+function pairKey(pair: unknown): string {
+  if (typeof pair === "string") return pair.toUpperCase();
+  return typeof pair === "number" || typeof pair === "boolean" ? String(pair).toUpperCase() : "";
+}
 
 export const SNAPSHOT_PACE_MS = 30_000;
 export const BACKGROUND_UNSUBSCRIBE_MS = 30_000;
@@ -40,7 +47,7 @@ export interface SpotMarketDataDeps {
 }
 
 export class SpotMarketDataCenter extends Controller {
-  /** Upper-case symbol → its decoded ticker, as the socket delivered it or a caller placed it. */
+  /** Upper-case symbol → its ticker map, the object the socket delivered or a caller placed. */
   readonly store = new TickerStore<TickerMap>("SpotMarketDataCenter");
   private environment: string | null = null;
   private readonly listeners: TickerListener[] = [];
@@ -148,10 +155,10 @@ export class SpotMarketDataCenter extends Controller {
 
   handleAllSymbolTicker(message: Record<string, unknown>): void {
     this._ensureEnvironment();
-    const rows = SpotTickerEntity.listFromFrame(message);
-    if (rows === null) return;
+    const list = message.tick;
+    if (!Array.isArray(list)) return;
     // One batch for the frame: whatever observes the store hears its thousand writes once.
-    const changed = runInAction(() => this.putFrame(rows));
+    const changed = runInAction(() => this.putFrame(list));
     if (!changed || this.store.size === 0) return;
     this.dirty = true;
     if (this.firstSnapshotWritten) this.updateCounter.update((n) => n + 1);
@@ -162,10 +169,22 @@ export class SpotMarketDataCenter extends Controller {
     this.notify();
   }
 
-  /** Stores a frame's tickers under their pairs; true when any was taken. */
-  private putFrame(rows: readonly SpotTickerRow[]): boolean {
-    for (const row of rows) this.store.putLive(row.pair, row);
-    return rows.length > 0;
+  /**
+   * Stores each map element of a frame's list, as received, under its pair in text form upper-cased;
+   * true when any was taken. Nothing is read here beyond the pair: a frame carries the whole market,
+   * and a row reads the figures it shows when it shows them.
+   */
+  private putFrame(list: readonly unknown[]): boolean {
+    let any = false;
+    for (let i = 0; i < list.length; i++) {
+      const element = list[i];
+      if (!isJsonObject(element)) continue;
+      const key = pairKey(element.pair);
+      if (key === "") continue;
+      this.store.putLive(key, element);
+      any = true;
+    }
+    return any;
   }
 
   /** Places one ticker (on-chain tokens among them) into the map; not marked for the snapshot. */
@@ -253,7 +272,7 @@ export class SpotMarketDataCenter extends Controller {
     try {
       await this.deps.writeText(
         TICKER_SNAPSHOT_KEY,
-        encodeTickerSnapshot(new Map(live), environment, this.deps.now()),
+        encodeTickerSnapshot(live, environment, this.deps.now()),
       );
       written = true;
     } catch {

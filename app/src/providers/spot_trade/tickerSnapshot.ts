@@ -1,10 +1,10 @@
 // The stored snapshot of the all-symbol spot tickers: what is written, and what a cold start
 // accepts (same environment, version 2, not from the future, at most one day old).
-import { SpotTickerEntity } from "../../models/spot_trade/SpotTickerEntity";
+import type { SpotTickerMap } from "../../models/spot_trade/SpotTickerEntity";
 import { isJsonObject, type JsonObject } from "../../utils/json/jsonCodec";
 
-/** The ticker of one spot symbol as the store holds it. */
-export type TickerMap = SpotTickerEntity;
+/** The ticker of one spot symbol as the store holds it: the map as it arrived. */
+export type TickerMap = SpotTickerMap;
 
 export const TICKER_SNAPSHOT_KEY = "cache_spot_ticker_snapshot";
 export const TICKER_SNAPSHOT_VERSION = 2;
@@ -15,13 +15,13 @@ export interface TickerSnapshot {
   environment: string;
   /** Epoch ms, local clock. */
   timestamp: number;
-  /** Each ticker as `SpotTickerEntity.toJson` writes it. */
-  data: Record<string, JsonObject>;
+  /** Each ticker map as the store holds it. */
+  data: Record<string, TickerMap>;
 }
 
 /** The JSON text of a snapshot of `tickers`, copied now. */
 export function encodeTickerSnapshot(
-  tickers: ReadonlyMap<string, TickerMap>,
+  tickers: Iterable<readonly [string, TickerMap]>,
   environment: string,
   now: number,
 ): string {
@@ -29,15 +29,13 @@ export function encodeTickerSnapshot(
     version: TICKER_SNAPSHOT_VERSION,
     environment,
     timestamp: now,
-    data: Object.fromEntries(
-      [...tickers].map(([symbol, ticker]) => [symbol, SpotTickerEntity.toJson(ticker)]),
-    ),
+    data: Object.fromEntries(tickers),
   };
   return JSON.stringify(snapshot);
 }
 
 /**
- * The tickers of a stored snapshot text, keyed by trimmed upper-case symbol; an empty map for
+ * The ticker maps of a stored snapshot text, keyed by trimmed upper-case symbol; an empty map for
  * anything that is not a valid, current snapshot of `environment`. Throws only on malformed JSON.
  */
 export function decodeTickerSnapshot(
@@ -55,9 +53,8 @@ export function decodeTickerSnapshot(
   if (now < timestamp || now - timestamp > TICKER_SNAPSHOT_MAX_AGE_MS || !isJsonObject(data)) return out;
   for (const [key, value] of Object.entries(data)) {
     const symbol = key.trim().toUpperCase();
-    // A row stored without its own pair takes the key's.
-    const ticker = symbol === "" ? null : SpotTickerEntity.fromJson(value, symbol);
-    if (ticker !== null) out.set(symbol, ticker);
+    // Each value was parsed from the text just now: it is a copy already, shared with nobody.
+    if (symbol !== "" && isJsonObject(value)) out.set(symbol, value as JsonObject);
   }
   return out;
 }

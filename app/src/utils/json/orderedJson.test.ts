@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { entriesInOrder, keysInOrder, parseJsonKeepingKeyOrder, writtenAsReal } from "./orderedJson";
+import {
+  entriesInOrder,
+  keysInOrder,
+  objectInOrder,
+  parseJsonKeepingKeyOrder,
+  stringifyKeepingKeyOrder,
+  writtenAsReal,
+} from "./orderedJson";
 
 describe("the order-keeping JSON reader", () => {
   it.each([
@@ -58,4 +65,35 @@ describe("the order-keeping JSON reader", () => {
       expect(() => parseJsonKeepingKeyOrder(text)).toThrow(SyntaxError);
     },
   );
+});
+
+describe("the order-keeping JSON writer", () => {
+  it.each<[string, unknown]>([
+    ["a plain object", { b: 1, a: [1, "x", null], c: { d: true } }],
+    ["members JSON.stringify leaves out", { a: undefined, f: () => 1, n: Number.NaN, l: [undefined] }],
+    ["a date", { at: new Date(Date.UTC(2026, 0, 2)) }],
+    ["integer-like keys of an object made here", { b: 1, "2": 2, "1": 1 }],
+    ["a bare value", "text"],
+    ["nothing", undefined],
+  ])("writes %s as JSON.stringify does", (_case, value) => {
+    expect(stringifyKeepingKeyOrder(value)).toBe(JSON.stringify(value));
+  });
+
+  it("writes a map read in its text's order back in that order, nested too", () => {
+    const text = '{"USDT":{"btcusdt":1,"123":2},"7":[{"x":1,"0":0}],"BTC":"b"}';
+    const read = parseJsonKeepingKeyOrder(text);
+    expect(stringifyKeepingKeyOrder(read)).toBe(text);
+    expect(JSON.stringify(read)).not.toBe(text);
+  });
+
+  it("keeps the remembered order of the keys still there and puts keys added since after them", () => {
+    const map = objectInOrder<number>([
+      ["b", 1],
+      ["10", 2],
+      ["gone", 3],
+    ]);
+    delete map.gone;
+    map["3"] = 4;
+    expect(stringifyKeepingKeyOrder(map)).toBe('{"b":1,"10":2,"3":4}');
+  });
 });

@@ -72,6 +72,45 @@ export function parseJsonKeepingKeyOrder(text: string): unknown {
   return value;
 }
 
+/**
+ * Writes like JSON.stringify, but each object's keys in the order `keysInOrder` gives (keys added
+ * since it was read follow them), so a map read by `parseJsonKeepingKeyOrder` and stored as text
+ * reads back in the order the server gave it.
+ */
+export function stringifyKeepingKeyOrder(value: unknown): string | undefined {
+  const plain = JSON.stringify(value);
+  // No integer-like key anywhere: every object already lists its keys as they were read or written.
+  if (plain === undefined || !INTEGER_LIKE_KEY.test(plain)) return plain;
+  return writeInOrder(value);
+}
+
+function writeInOrder(value: unknown): string | undefined {
+  if (value === null || typeof value !== "object") return JSON.stringify(value);
+  const withToJson = value as { toJSON?: () => unknown };
+  if (typeof withToJson.toJSON === "function") return writeInOrder(withToJson.toJSON());
+  if (Array.isArray(value)) return `[${value.map((item) => writeInOrder(item) ?? "null").join(",")}]`;
+  const object = value as Record<string, unknown>;
+  const parts: string[] = [];
+  for (const key of ownKeysInOrder(object)) {
+    const text = writeInOrder(object[key]);
+    if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`);
+  }
+  return `{${parts.join(",")}}`;
+}
+
+/** The remembered order of the keys still there, then any own key added since. */
+function ownKeysInOrder(object: Record<string, unknown>): string[] {
+  const own = Object.keys(object);
+  const order = (object as Ordered)[KEY_ORDER];
+  if (order === undefined) return own;
+  const present = new Set(own);
+  const keys = order.filter((key) => present.has(key));
+  if (keys.length === own.length) return keys;
+  const listed = new Set(keys);
+  for (const key of own) if (!listed.has(key)) keys.push(key);
+  return keys;
+}
+
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 const WHITESPACE = /[ \t\n\r]*/y;
 

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SymbolEntity } from "../../../models/spot_trade/SymbolEntity";
-import type { TickerListener } from "../../../providers/spot_trade/SpotMarketDataCenter";
-import type { TickerMap } from "../../../providers/spot_trade/tickerSnapshot";
+import {
+  SpotMarketDataCenter,
+  type TickerListener,
+} from "../../../providers/spot_trade/SpotMarketDataCenter";
+import { TICKER_SNAPSHOT_KEY, type TickerMap } from "../../../providers/spot_trade/tickerSnapshot";
 import { CoinSortBarType as T } from "../../../widgets/spot_trade/CoinSortBarType";
 import { type MarketListDeps, MarketListviewController } from "./MarketListviewController";
 import { SpotZoneType as Z } from "./SpotZoneType";
@@ -175,5 +178,56 @@ describe("spot list controller", () => {
     expect(source.listeners).toHaveLength(1);
     controller.dispose();
     expect(source.listeners).toHaveLength(0);
+  });
+});
+
+describe("spot list rows over the real ticker centre", () => {
+  it("read the figures of the maps the centre keeps as received, live and from the stored snapshot", () => {
+    const texts = new Map<string, string>();
+    let handler: ((message: Record<string, unknown>) => void) | undefined;
+    const center = new SpotMarketDataCenter({
+      env: () => "prod",
+      socket: () => ({
+        subscribeSymbolsTickerAll: (options) => {
+          if (options.sub !== false) handler = options.onMessageReceived;
+        },
+      }),
+      lifecycle: { state: "resumed", observe: () => () => undefined },
+      readText: (key) => texts.get(key),
+      writeText: async (key, text) => {
+        texts.set(key, text);
+      },
+      logError: () => undefined,
+      now: () => Date.now(),
+    });
+    center.start();
+    texts.set(
+      TICKER_SNAPSHOT_KEY,
+      JSON.stringify({
+        version: 2,
+        environment: "prod",
+        timestamp: Date.now(),
+        data: { ETHUSDT: { pair: "ETHUSDT", close: 3400.5, rose: "-0.02" } },
+      }),
+    );
+    const controller = new MarketListviewController([symbol("BTC", 1), symbol("ETH", 1)], {
+      source: () => center,
+      env: () => "prod",
+    });
+    controller.start();
+    controller.isActive = true;
+    const row = (key: string) => controller.itemBySymbol.get(key);
+    expect([row("ETHUSDT")?.close.value, row("ETHUSDT")?.rose.value]).toEqual(["3400.5", "-0.02"]);
+    // A frame as the socket hands it over: figures as numbers or texts, members no row reads.
+    handler?.({
+      channel: "market_spot_tickerAll",
+      tick: [{ pair: "BTCUSDT", close: 96000.5, rose: 1e-7, vol: "12", amount: null, depth: [1] }],
+    });
+    expect(row("BTCUSDT")?.close.value).toBe("96000.5");
+    expect(row("BTCUSDT")?.rose.value).toBe("0.0000001");
+    expect(row("BTCUSDT")?.vol.value).toBe("12");
+    expect(row("BTCUSDT")?.amount.value).toBeNull();
+    controller.dispose();
+    center.dispose();
   });
 });

@@ -3,6 +3,7 @@
 // Frames change values in place and never reorder rows; each is applied as it comes (a row redraws
 // alone), and only while the list is on screen.
 
+import { SpotTickerEntity, type SpotTickerFigure } from "../../../models/spot_trade/SpotTickerEntity";
 import type { SymbolEntity } from "../../../models/spot_trade/SymbolEntity";
 import { type TickerLookup, TickerRowFeed } from "../../../net/ws/TickerRowFeed";
 import { di } from "../../../platform/di";
@@ -48,6 +49,11 @@ const columns: SortColumns<MarketItemModel> = {
   price: (row) => sortNumber(row.close.value),
   rose: (row) => sortNumber(row.rose.value),
 };
+
+/** A figure of a stored ticker map as a row keeps it: text, or null without one. */
+function figure(entry: TickerMap | undefined, name: SpotTickerFigure): string | null {
+  return entry === undefined ? null : (SpotTickerEntity.figure(entry, name) ?? null);
+}
 
 function setIfChanged(target: Rx<string | null>, next: string | null): void {
   // A write wakes the model's display copy, so unchanged values are left alone.
@@ -120,10 +126,10 @@ export class MarketListviewController extends Controller {
       const model = new MarketItemModel(entity.symbol, {
         precision: entity.price_precision,
         showName: `${entity.base}/${entity.quote}`,
-        close: entry?.close ?? null,
-        rose: entry?.rose ?? null,
-        vol: entry?.vol ?? null,
-        amount: entry?.amount ?? null,
+        close: figure(entry, "close"),
+        rose: figure(entry, "rose"),
+        vol: figure(entry, "vol"),
+        amount: figure(entry, "amount"),
       });
       if (key !== "") this.itemBySymbol.set(key, model);
       return model;
@@ -194,10 +200,10 @@ export class MarketListviewController extends Controller {
   }
 
   private applyEntry(model: MarketItemModel, entry: TickerMap): void {
-    setIfChanged(model.close, entry.close ?? null);
-    setIfChanged(model.rose, entry.rose ?? null);
-    setIfChanged(model.vol, entry.vol ?? null);
-    setIfChanged(model.amount, entry.amount ?? null);
+    setIfChanged(model.close, figure(entry, "close"));
+    setIfChanged(model.rose, figure(entry, "rose"));
+    setIfChanged(model.vol, figure(entry, "vol"));
+    setIfChanged(model.amount, figure(entry, "amount"));
   }
 
   /** Prices of one environment never stay on screen in another. */
