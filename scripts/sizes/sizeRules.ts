@@ -23,7 +23,6 @@ export const PENDING_SPLITS: ReadonlyMap<string, number> = new Map([
   ["app/src/page/financial/financial.css", 1610],
   ["app/src/controllers/alpha/AlphaTradeController.test.ts", 1518],
   ["app/src/controllers/alpha/AlphaTradeController.ts", 1284],
-  ["app/src/page/copy_trade/copyTrading.css", 1070],
   ["sandbox/src/onchain/OnchainTrading.ts", 1011],
   ["app/src/page/predict_market/predictMarket.css", 987],
   ["app/src/providers/contract/FuturesAccount.ts", 936],
