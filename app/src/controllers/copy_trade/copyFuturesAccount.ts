@@ -11,7 +11,7 @@ import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { ContractAssetsListPositionList } from "../../models/contract/ContractAssetsListEntity";
-import type { ContractTpSlItem } from "../../models/copy_trade/copyTriggerOrder";
+import type { ContractTpSlItem } from "../../models/contract/ContractTpSlEntity";
 import type { Json } from "../../models/copy_trade/jsonConvert";
 import { di } from "../../platform/di";
 import { Rx, type RxBase } from "../../platform/state";

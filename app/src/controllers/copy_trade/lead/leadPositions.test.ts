@@ -1,9 +1,10 @@
 // The lead's open and past positions: their loading, paging, TP/SL and closing.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
+import { CopyTraderRequest, type PlanOrderSource } from "../../../api/CopyTraderRequest";
 import { ContractCreateOrderEvent, Event } from "../../../event/Event";
 import { ContractAssetsListPositionList } from "../../../models/contract/ContractAssetsListEntity";
-import type { ContractTpSlItem } from "../../../models/copy_trade/copyTriggerOrder";
+import { ContractTriggerOrderListTrigOrderList } from "../../../models/contract/ContractOrderRecords";
+import type { ContractTpSlItem } from "../../../models/contract/ContractTpSlEntity";
 import type { Json } from "../../../models/copy_trade/jsonConvert";
 import { TapeHistoryPositionEntity } from "../../../models/copy_trade/statisticsEntities";
 import type { HttpResponse } from "../../../platform/http";
@@ -21,7 +22,7 @@ import { groupLeadTpSl, withFullTpSl } from "./leadTpSl";
 const order = (over: Partial<ContractTpSlItem>): ContractTpSlItem => ({
   id: "o",
   contractId: 1,
-  positionId: 0,
+  positionId: 0n,
   positionIdStr: "p1",
   triggerType: 7,
   triggerPrice: 100,
@@ -47,6 +48,30 @@ const position = (over: Json = {}) =>
   }) as NonNullable<ReturnType<typeof leadPositionOf>>;
 
 describe("the lead's TP/SL on its positions", () => {
+  it("matches an order to its position by a position id past 2^53, every digit kept", async () => {
+    const big = "900000000000000103";
+    const api = {
+      getCurrentPlanOrderList: async () => ({
+        config: {
+          trigOrderList: [
+            ContractTriggerOrderListTrigOrderList.fromJson({
+              id: 5,
+              contractId: 1,
+              triggerType: 7,
+              triggerPrice: 101,
+              positionId: big,
+              positionIdStr: "",
+            }),
+          ],
+        },
+      }),
+    } as unknown as PlanOrderSource;
+    const orders = await CopyTraderRequest.requestLeaderTriggerOrderList(api);
+    expect(orders.map((o) => [o.positionIdStr, o.positionId])).toEqual([["", BigInt(big)]]);
+    const groups = groupLeadTpSl(orders, [position({ idStr: big })]);
+    expect([...groups.full.keys()]).toEqual([big]);
+  });
+
   it("keeps orders of listed positions only, whole ones on the card, partial ones apart", () => {
     const groups = groupLeadTpSl(
       [
