@@ -22,8 +22,6 @@ export const PENDING_SPLITS: ReadonlyMap<string, number> = new Map([
   ["app/src/page/financial/financial.css", 1610],
   ["app/src/controllers/alpha/AlphaTradeController.test.ts", 1518],
   ["app/src/controllers/alpha/AlphaTradeController.ts", 1284],
-  ["app/src/controllers/copy_trade/lead/leadConsole.test.ts", 1119],
-  ["app/src/page/copy_trade/copyTrading.css", 1070],
   ["sandbox/src/onchain/OnchainTrading.ts", 1018],
   ["app/src/page/predict_market/predictMarket.css", 987],
   ["app/src/providers/contract/FuturesAccount.ts", 936],
@@ -36,7 +34,6 @@ export const PENDING_SPLITS: ReadonlyMap<string, number> = new Map([
   ["app/src/page/contract/widget/orders/contractOrderCards.tsx", 820],
   ["app/src/page/contract/widget/dialog/contractDialogs.css", 816],
   ["app/src/controllers/assets/AssetsTransferController.ts", 808],
-  ["app/src/page/copy_trade/setting/tradeSettingSheets.tsx", 802],
 ]);
 
 export interface SizeVerdict {

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ContractTriggerOrderListTrigOrderList } from "../models/contract/ContractOrderRecords";
+import { JsonBigInt } from "../models/contract/contractJson";
+import type { Json } from "../models/copy_trade/jsonConvert";
 import { MarketLeaderListEntity } from "../models/copy_trade/marketEntities";
 import { RequestPriority } from "../net/http/HttpClient";
 import { BadResponseError, ConnectionError, type HttpResponse, type RequestOptions } from "../platform/http";
@@ -294,7 +296,7 @@ describe("the supporting readers", () => {
     ).toEqual({
       id: "5",
       contractId: 12,
-      positionId: 0,
+      positionId: 0n,
       positionIdStr: "",
       triggerType: 0,
       triggerPrice: 1.5,
@@ -315,6 +317,17 @@ describe("the supporting readers", () => {
       priceBasis: "1",
     });
     expect([r.id, r.pricePrecision, r.triggerPrice, r.priceBasis]).toEqual(["88", 2, 0.1234, 1]);
+  });
+
+  it.each([
+    ["the text of an id past 2^53", "900000000000000103", 900000000000000103n],
+    ["a wrapped big integer", new JsonBigInt(900000000000000103n), 900000000000000103n],
+    ["a plain number", 77, 77n],
+    ["a signed text", " -4 ", -4n],
+    ["a fraction", "7.5", 0n],
+    ["no id", undefined, 0n],
+  ])("reads a trigger record's position id from %s, every digit kept", (_case, positionId, want) => {
+    expect(parseCopyTradingTriggerOrderRecord({ positionId } as Json).positionId).toBe(want);
   });
 
   it.each([

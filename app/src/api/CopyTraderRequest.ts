@@ -5,6 +5,7 @@
 import { ApiConstant } from "../constants/ApiConstant";
 import type { ContractTriggerOrderListEntity } from "../models/contract/ContractOrderRecords";
 import { ContractTriggerOrderListTrigOrderList } from "../models/contract/ContractOrderRecords";
+import type { ContractTpSlItem } from "../models/contract/ContractTpSlEntity";
 import { ContractUserConfigEntity } from "../models/contract/ContractUserConfigEntity";
 import {
   FollowCurrentLeaderEntity,
@@ -13,10 +14,7 @@ import {
   LeaderUserInfoEntity,
   TapeDetailHeadEntity,
 } from "../models/copy_trade/accountEntities";
-import {
-  type ContractTpSlItem,
-  parseCopyTradingTriggerOrderRecord,
-} from "../models/copy_trade/copyTriggerOrder";
+import { parseCopyTradingTriggerOrderRecord } from "../models/copy_trade/copyTriggerOrder";
 import { FollowBalanceAdjustInfoEntity } from "../models/copy_trade/followBalanceAdjustInfo";
 import {
   FollowAssignProfitRecordEntity,

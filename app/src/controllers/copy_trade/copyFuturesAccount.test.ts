@@ -208,6 +208,23 @@ describe("the lead's own TP/SL on the futures account", () => {
     await expect(registeredCopyFuturesAccount({ api: () => null }).triggerOrders()).rejects.toThrow();
   });
 
+  it("reads the trigger orders through the read it is handed, over the registered contract API", async () => {
+    const client = contract({});
+    const over: unknown[] = [];
+    const futures = registeredCopyFuturesAccount({
+      account: () => null,
+      api: () => client,
+      requests: {
+        requestLeaderTriggerOrderList: async (api) => {
+          over.push(api);
+          return [];
+        },
+      },
+    });
+    expect(await futures.triggerOrders()).toEqual([]);
+    expect(over).toEqual([client]);
+  });
+
   it.each([
     ["taken", () => reply({ code: "0", data: null }), true],
     ["refused", () => reply({ code: "1", msg: "Price out of range" }), false],

@@ -11,7 +11,7 @@ import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { ContractAssetsListPositionList } from "../../models/contract/ContractAssetsListEntity";
-import type { ContractTpSlItem } from "../../models/copy_trade/copyTriggerOrder";
+import type { ContractTpSlItem } from "../../models/contract/ContractTpSlEntity";
 import type { Json } from "../../models/copy_trade/jsonConvert";
 import { di } from "../../platform/di";
 import { Rx, type RxBase } from "../../platform/state";
@@ -78,6 +78,9 @@ export type ContractPort = Pick<
   | "createContract"
 >;
 
+/** The copy-trading read of the account's own trigger orders, made over the contract API. */
+export type CopyTriggerOrderReads = Pick<typeof CopyTraderRequest, "requestLeaderTriggerOrderList">;
+
 type Catalogue = Pick<
   ContractInfoProvider,
   "getContractMultiplierById" | "getContractMultiplierPrecisionById"
@@ -129,15 +132,20 @@ export function storedContractOpen(): boolean {
   return di.maybeFind(ContractInfoProvider)?.getContractisOpen() ?? false;
 }
 
-/** Over the registered account and contract API; either missing reads as empty and refuses a close. */
+/**
+ * Over the registered account and contract API; either missing reads as empty and refuses a close.
+ * The trigger orders are read by copy trading's own request over that API.
+ */
 export function registeredCopyFuturesAccount({
   account = () => di.maybeFind(FuturesAccount) ?? null,
   api = () => di.maybeFind(ContractTradeApi) ?? null,
   catalogue = () => ContractInfoProvider.instance,
+  requests = CopyTraderRequest,
 }: {
   account?: () => FuturesAccount | null;
   api?: () => ContractPort | null;
   catalogue?: () => Catalogue;
+  requests?: CopyTriggerOrderReads;
 } = {}): CopyFuturesAccount {
   return {
     get positions() {
@@ -188,7 +196,7 @@ export function registeredCopyFuturesAccount({
     triggerOrders: async () => {
       const client = api();
       if (!client) throw new Error("no contract API");
-      return CopyTraderRequest.requestLeaderTriggerOrderList(client);
+      return requests.requestLeaderTriggerOrderList(client);
     },
     createTpSl: (body) => sendTpSl(api(), (client) => client.createConditionOrder(body)),
     modifyTpSl: (items) =>

@@ -1,24 +1,9 @@
-// A take-profit/stop-loss record of the copy-trading trigger lists, read leniently.
+// A take-profit/stop-loss record of the copy-trading trigger lists, read leniently into the contract
+// module's own entity: one shape of the record wherever it is read.
+
+import type { ContractTpSlItem } from "../contract/ContractTpSlEntity";
 import { encodeJsonText } from "../contract/contractJson";
 import type { Json } from "./jsonConvert";
-
-/** The contract module's take-profit/stop-loss record, as both trigger lists give it. */
-export interface ContractTpSlItem {
-  id: string;
-  contractId: number;
-  positionId: number;
-  positionIdStr: string;
-  triggerType: number;
-  triggerPrice: number;
-  price: number;
-  volume: number;
-  pricePrecision: number;
-  base: string;
-  quote: string;
-  priceBasis: number | null;
-  profitType: number | null;
-  conditionGroupId: string | null;
-}
 
 /** A value's text form; the contract writers' wrapped reals and big integers read as their JSON text. */
 const textOf = (v: unknown): string | null => {
@@ -28,6 +13,11 @@ const textOf = (v: unknown): string | null => {
 const intOf = (v: unknown): number | null => {
   const t = (textOf(v) ?? "").trim();
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
+};
+/** A position id as sent, every digit kept (ids pass 2^53); anything but an integer reads as null. */
+const bigIntOf = (v: unknown): bigint | null => {
+  const t = (textOf(v) ?? "").trim();
+  return /^[+-]?\d+$/.test(t) ? BigInt(t) : null;
 };
 const numberOf = (v: unknown): number | null => {
   const t = (textOf(v) ?? "").trim();
@@ -42,7 +32,7 @@ export function parseCopyTradingTriggerOrderRecord(json: Json): ContractTpSlItem
   return {
     id: textOf(json.triggerOrderId ?? json.id) ?? "",
     contractId: intOf(json.contractId) ?? 0,
-    positionId: intOf(json.positionId) ?? 0,
+    positionId: bigIntOf(json.positionId) ?? 0n,
     positionIdStr: textOf(json.positionIdStr) ?? "",
     triggerType: intOf(json.triggerType) ?? 0,
     triggerPrice: numberOf(json.triggerPrice) ?? 0,

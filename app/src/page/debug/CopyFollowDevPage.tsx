@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { showTradeSettingSheet } from "../copy_trade/setting/TradeSettingPage";
-import { showTradeDetailSettingSheet } from "../copy_trade/setting/tradeSettingSheets";
+import { showTradeDetailSettingSheet } from "../copy_trade/setting/tradeDetailSettingSheet";
 import "../assets/assets.css";
 
 export function CopyFollowDevPage() {

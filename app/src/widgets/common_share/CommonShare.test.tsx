@@ -300,25 +300,42 @@ describe("poster capture", () => {
 });
 
 describe("ShareScreenshotView", () => {
-  it("binds the controller registered under its tag and removes it when it goes", () => {
+  it("binds the controller registered under the page's tag and removes it when the card goes", () => {
     // As a share page's binding registers it, made on first look-up.
     di.lazyPut(ShareScreenshotController, () => new ShareScreenshotController(), {
       tag: "inviteQrcodeDialog",
     });
     const controller = ShareScreenshotController.find("inviteQrcodeDialog");
+    const share = started({ tag: "inviteQrcodeDialog", cardWidget: <p>poster</p> });
+    const host = document.createElement("div");
+    document.body.append(host);
+    const root = createRoot(host);
+    act(() => root.render(<CommonShareView controller={share} onClose={() => {}} />));
+    expect(controller.key.current?.textContent).toBe("poster");
+    act(() => root.unmount());
+    expect(di.isRegistered(ShareScreenshotController, "inviteQrcodeDialog")).toBe(false);
+    host.remove();
+  });
+
+  it("binds the controller it is handed and leaves the one registered under the tag when it goes", () => {
+    di.lazyPut(ShareScreenshotController, () => new ShareScreenshotController(), { tag: "" });
+    const registered = ShareScreenshotController.find("");
+    const handed = new ShareScreenshotController();
     const host = document.createElement("div");
     document.body.append(host);
     const root = createRoot(host);
     act(() =>
       root.render(
-        <ShareScreenshotView tag="inviteQrcodeDialog" scale={1}>
+        <ShareScreenshotView controller={handed} scale={1}>
           <p>poster</p>
         </ShareScreenshotView>,
       ),
     );
-    expect(controller.key.current?.textContent).toBe("poster");
+    expect([handed.key.current?.textContent, registered.key.current]).toEqual(["poster", null]);
     act(() => root.unmount());
-    expect(di.isRegistered(ShareScreenshotController, "inviteQrcodeDialog")).toBe(false);
+    expect(handed.key.current).toBeNull();
+    expect(ShareScreenshotController.find("")).toBe(registered);
+    di.delete(ShareScreenshotController, { tag: "" });
     host.remove();
   });
 });

@@ -69,7 +69,7 @@ export class CommonShareController extends Controller {
 
   /**
    * Reads the route's arguments, once: the card, the link, the tag and the scale; registers the
-   * card's screenshot controller under the tag (the share view removes it when it goes), and keeps
+   * card's screenshot controller under the tag (the share view lets it go when it goes), and keeps
    * the link in step with the signed-in user's invitation for the invitation tags.
    */
   bindArguments(args: CommonShareArguments): void {
@@ -92,9 +92,14 @@ export class CommonShareController extends Controller {
     return ShareScreenshotController.find(this.screenshotControllerTag);
   }
 
+  /** Removes the card's screenshot controller from the container: the card that captured with it is gone. */
+  releaseScreenshot(): void {
+    di.delete(ShareScreenshotController, { tag: this.screenshotControllerTag });
+  }
+
   override onClose(): void {
     // A page closed before its card was shown leaves no screenshot controller behind.
-    if (this.args) di.delete(ShareScreenshotController, { tag: this.screenshotControllerTag });
+    if (this.args) this.releaseScreenshot();
   }
 
   private syncInviteUrl(args: CommonShareArguments): void {

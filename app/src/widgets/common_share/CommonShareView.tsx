@@ -1,4 +1,4 @@
-import type { MouseEvent } from "react";
+import { type MouseEvent, useEffect } from "react";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { tr } from "../../I10n/tr";
 import { type CommonShareController, isShareCardPainter } from "./CommonShareController";
@@ -33,6 +33,9 @@ export interface CommonShareViewProps {
 
 /** The card over a dark backdrop and the panel of save, copy and more; a backdrop tap closes. */
 export function CommonShareView({ controller, onClose }: CommonShareViewProps) {
+  // The card's screenshot controller, registered under the page's tag, goes with the card.
+  const screenshot = controller.screenshot;
+  useEffect(() => () => controller.releaseScreenshot(), [controller]);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the backdrop is a pointer shortcut; back and Escape close the page for the keyboard
     <div className="common-share" data-testid="common-share-backdrop" onClick={onClose}>
@@ -42,11 +45,11 @@ export function CommonShareView({ controller, onClose }: CommonShareViewProps) {
         {isShareCardPainter(controller.cardWidget) ? (
           <ShareScreenshotView
             painter={controller.cardWidget}
-            tag={controller.screenshotControllerTag}
+            controller={screenshot}
             scale={controller.scale}
           />
         ) : (
-          <ShareScreenshotView tag={controller.screenshotControllerTag} scale={controller.scale}>
+          <ShareScreenshotView controller={screenshot} scale={controller.scale}>
             {controller.cardWidget}
           </ShareScreenshotView>
         )}

@@ -1,39 +1,29 @@
 import { autorun } from "mobx";
-import { type ReactNode, useEffect, useMemo, useRef } from "react";
-import { di } from "../../platform/di";
+import { type ReactNode, useEffect, useRef } from "react";
 import type { ShareCardPainter } from "./ShareCardPainter";
-import { ShareScreenshotController } from "./ShareScreenshotController";
+import type { ShareScreenshotController } from "./ShareScreenshotController";
 
 export interface ShareScreenshotViewProps {
   /** A canvas card; without it `children` is the poster and is captured as it is laid out. */
   painter?: ShareCardPainter;
   children?: ReactNode;
-  /** The capturing controller; else the one registered under `tag`, removed when the view goes. */
-  controller?: ShareScreenshotController;
-  tag?: string;
+  /** The capturing controller, handed in by the view's owner, which also lets it go. */
+  controller: ShareScreenshotController;
   /** Display scale of the card. */
   scale: number;
 }
 
 /** Shows the poster and binds it to its controller, which captures it at the device's pixel ratio. */
-export function ShareScreenshotView({
-  painter,
-  children,
-  controller: given,
-  tag,
-  scale,
-}: ShareScreenshotViewProps) {
+export function ShareScreenshotView({ painter, children, controller, scale }: ShareScreenshotViewProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const boundary = useRef<HTMLDivElement>(null);
-  const controller = useMemo(() => given ?? ShareScreenshotController.find(tag ?? ""), [given, tag]);
   useEffect(() => {
     controller.pixelRatio = window.devicePixelRatio || 1;
     controller.key.current = boundary.current;
     return () => {
       controller.key.current = null;
-      if (!given) di.delete(ShareScreenshotController, { tag: tag ?? "" });
     };
-  }, [controller, given, tag]);
+  }, [controller]);
   useEffect(() => {
     const ratio = window.devicePixelRatio || 1;
     const canvas = canvasRef.current;

@@ -1,8 +1,9 @@
-import { describe, expect, it } from "vitest";
-import type { ContractTpSlItem } from "../../../api/CopyTraderRequest";
+import { describe, expect, it, vi } from "vitest";
+import { type ContractTpSlItem, CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import { currentLocale, setLocale, tr } from "../../../I10n/tr";
 import type { FollowBalanceAdjustInfoEntity } from "../../../models/copy_trade/followBalanceAdjustInfo";
 import { TradingDetailHeaderEntity } from "../../../models/copy_trade/profileEntities";
+import type { HttpResponse } from "../../../platform/http";
 import {
   acceptsCloseQuantity,
   canSubmitAmount,
@@ -82,7 +83,7 @@ describe("TP/SL grouping", () => {
   const order = (over: Partial<ContractTpSlItem>): ContractTpSlItem => ({
     id: "1",
     contractId: 1,
-    positionId: 0,
+    positionId: 0n,
     positionIdStr: "p1",
     triggerType: 7,
     triggerPrice: 65000,
@@ -104,7 +105,7 @@ describe("TP/SL grouping", () => {
         order({ id: "b", triggerType: 6 }),
         order({ id: "c", triggerType: 2 }),
         order({ id: "d", triggerType: 1 }),
-        order({ id: "e", positionIdStr: " ", positionId: 0 }),
+        order({ id: "e", positionIdStr: " ", positionId: 0n }),
         order({ id: "f", contractId: 2 }),
       ],
       1,
@@ -112,6 +113,34 @@ describe("TP/SL grouping", () => {
     expect(g.full.get("p1")?.map((o) => o.id)).toEqual(["a", "b"]);
     expect(g.partial.get("p1")?.map((o) => o.id)).toEqual(["c", "d"]);
     expect([...g.full.keys()]).toEqual(["p1"]);
+  });
+
+  it("keys an order the trigger list sends without a position text by its id, every digit kept", async () => {
+    const reply = {
+      data: {
+        code: "0",
+        data: {
+          records: [
+            { id: 1, contractId: 1, triggerType: 7, positionIdStr: "", positionId: "900000000000000103" },
+            { id: 2, contractId: 1, triggerType: 2, positionId: "900000000000000105" },
+          ],
+        },
+      },
+      status: 200,
+      statusText: "OK",
+      headers: {},
+      requestOptions: {},
+    } as unknown as HttpResponse;
+    vi.spyOn(CopyTraderRequest.httpClient, "get").mockResolvedValue(reply);
+    vi.spyOn(CopyTraderRequest.httpClient, "post").mockResolvedValue(reply);
+    try {
+      const orders = await CopyTraderRequest.requestFollowTriggerOrderList({ contractId: 1 });
+      expect(orders.map((o) => o.positionId)).toEqual([900000000000000103n, 900000000000000105n]);
+      const g = groupTpSlOrders(orders, 1);
+      expect([...g.full.keys(), ...g.partial.keys()]).toEqual(["900000000000000103", "900000000000000105"]);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it("gives a lone take-profit as [its type, 0]", () => {

@@ -114,7 +114,11 @@ export function groupTpSlOrders(orders: readonly ContractTpSlItem[], contractId:
   for (const o of orders) {
     if (o.contractId !== contractId) continue;
     const key =
-      o.positionIdStr.trim() !== "" ? o.positionIdStr.trim() : o.positionId > 0 ? String(o.positionId) : "";
+      o.positionIdStr.trim() !== ""
+        ? o.positionIdStr.trim()
+        : o.positionId > 0n
+          ? o.positionId.toString()
+          : "";
     if (key === "") continue;
     const target =
       o.triggerType === 7 || o.triggerType === 6

@@ -5,7 +5,7 @@
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import { ContractCreateOrderEvent, Event } from "../../../event/Event";
 import type { ContractAssetsListPositionList } from "../../../models/contract/ContractAssetsListEntity";
-import type { ContractTpSlItem } from "../../../models/copy_trade/copyTriggerOrder";
+import type { ContractTpSlItem } from "../../../models/contract/ContractTpSlEntity";
 import type { Json } from "../../../models/copy_trade/jsonConvert";
 import type { TapeHistoryPositionEntity } from "../../../models/copy_trade/statisticsEntities";
 import { Controller, Rx } from "../../../platform/state";

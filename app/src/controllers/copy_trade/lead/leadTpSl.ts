@@ -1,6 +1,6 @@
 // The lead's own TP/SL orders matched to its listed positions: whole-position orders (7 take
 // profit, 6 stop loss) and partial ones (2 and 1), by position id, in the server's order.
-import type { ContractTpSlItem } from "../../../models/copy_trade/copyTriggerOrder";
+import type { ContractTpSlItem } from "../../../models/contract/ContractTpSlEntity";
 import { type LeadPosition, positionKey } from "./leadConsoleRules";
 
 export interface LeadTpSlGroups {
@@ -11,7 +11,7 @@ export interface LeadTpSlGroups {
 const orderKey = (o: ContractTpSlItem): string => {
   const s = o.positionIdStr.trim();
   if (s !== "") return s;
-  return o.positionId >= 1 ? String(o.positionId) : "";
+  return o.positionId >= 1n ? o.positionId.toString() : "";
 };
 
 /** Only orders of a listed position (same contract and position id) are kept. */

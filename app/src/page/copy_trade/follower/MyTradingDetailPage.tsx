@@ -39,7 +39,7 @@ import { AssetsContractFieldInstructionBottomSheet } from "../../../widgets/gene
 import { RefreshWidget } from "../../../widgets/state_view/RefreshWidget";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
 import { showCopyTradingTpSlPage } from "../../contract/widget/contract_tpsl/CopyTradingTpSlPage";
-import { showTradeDetailSettingSheet } from "../setting/tradeSettingSheets";
+import { showTradeDetailSettingSheet } from "../setting/tradeDetailSettingSheet";
 import { pageScroller, useTopBand } from "../widget/useTopBand";
 import {
   CopyTradingDetailFooterTip,

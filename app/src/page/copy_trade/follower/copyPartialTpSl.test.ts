@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ContractTpSlItem } from "../../../models/copy_trade/copyTriggerOrder";
+import type { ContractTpSlItem } from "../../../models/contract/ContractTpSlEntity";
 import { uncoveredContracts } from "./copyPartialTpSl";
 
 const tp = (volume: number) => ({ triggerType: 2, volume }) as ContractTpSlItem;

@@ -6,7 +6,7 @@ import {
   cardPositionKey,
 } from "../../../controllers/copy_trade/follower/followerDetailModel";
 import { showCommonDialog } from "../../../lib_kit/kit_dialog/KKAlertDialog";
-import type { ContractTpSlItem } from "../../../models/copy_trade/copyTriggerOrder";
+import type { ContractTpSlItem } from "../../../models/contract/ContractTpSlEntity";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { Decimal } from "../../../utils/decimal/Decimal";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";

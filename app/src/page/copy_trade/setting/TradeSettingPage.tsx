@@ -44,14 +44,12 @@ import { showOpenContractDialog } from "../../assets/transferSheets";
 import { homeDeposit } from "../../home/homeServices";
 import { usePageTag } from "../usePageTag";
 import { TradingColumnView } from "../widget/TradingRowViews";
+import { openPairSheet } from "./followPairSheet";
 import { PercentField, SettingInput, Suffix } from "./settingFields";
-import {
-  openPairSheet,
-  TradingAssetsTypeSheet,
-  TradingConfirmWidget,
-  TradingPickerSheet,
-  tipSheet,
-} from "./tradeSettingSheets";
+import { TradingAssetsTypeSheet } from "./tradingAssetsTypeSheet";
+import { tipSheet } from "./tradingCommonSheet";
+import { TradingConfirmWidget } from "./tradingConfirmSheet";
+import { TradingPickerSheet } from "./tradingPickerSheet";
 import "../widget/copyTradingWidgets.css";
 import "./tradeSetting.css";
 

@@ -13,13 +13,11 @@ import {
   FollowSettingInfoEntity,
   FollowSymbolListEntity,
 } from "../../../models/copy_trade/followSettingEntities";
-import {
-  FollowPairWidget,
-  TradeDetailSettingSheet,
-  TradingAssetsTypeSheet,
-  TradingConfirmWidget,
-  TradingPickerSheet,
-} from "./tradeSettingSheets";
+import { FollowPairWidget } from "./followPairSheet";
+import { TradeDetailSettingSheet } from "./tradeDetailSettingSheet";
+import { TradingAssetsTypeSheet } from "./tradingAssetsTypeSheet";
+import { TradingConfirmWidget } from "./tradingConfirmSheet";
+import { TradingPickerSheet } from "./tradingPickerSheet";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -2,7 +2,7 @@
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { describe, expect, it } from "vitest";
-import { symbolIconImage, TradingAssemblyIcon } from "./tradeSettingSheets";
+import { symbolIconImage, TradingAssemblyIcon } from "./tradingAssemblyIcon";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -15,7 +15,6 @@ import {
 import { ContractTpSlPartialController } from "../../../../controllers/contract/tpsl/ContractTpSlPartialController";
 import { tr } from "../../../../I10n/tr";
 import type { ContractTpSlItem } from "../../../../models/contract/ContractTpSlEntity";
-import type { ContractTpSlItem as CopyTpSlItem } from "../../../../models/copy_trade/copyTriggerOrder";
 import { NumberExtensions } from "../../../../utils/num/NumberExtensions";
 import { logTpSlConfirm } from "./ContractTpSlFields";
 import { PartialFooter, PartialTab, type PartialTabInfo } from "./ContractTpSlPartialTab";
@@ -85,7 +84,7 @@ function copyHeadTexts(host: CopyTpSlHost): PositionHeadTexts {
 export interface CopyPartialHost {
   info: PartialTabInfo;
   /** The position's partial orders (trigger types 1 and 2) as the server holds them now. */
-  fetch(): Promise<readonly CopyTpSlItem[]>;
+  fetch(): Promise<readonly ContractTpSlItem[]>;
   /** The amount, in coins, new pairs may still close. */
   available(): string;
   coinsToContracts(coins: string): string;
@@ -131,9 +130,7 @@ function partialController(
     expiredTime: () => 14,
     hedgedOnContract: () => false,
     fetch: async () => {
-      const orders = (await partial.fetch()).map(
-        (o): ContractTpSlItem => ({ ...o, positionId: BigInt(Math.trunc(o.positionId)) }),
-      );
+      const orders = await partial.fetch();
       const takeProfitList = orders.filter((o) => o.triggerType === 2);
       const stopLossList = orders.filter((o) => o.triggerType === 1);
       return {

@@ -5,7 +5,7 @@ import type { LeadPositionsController } from "../../../../controllers/copy_trade
 import { type LeadPosition, positionKey } from "../../../../controllers/copy_trade/lead/leadConsoleRules";
 import { groupLeadTpSl } from "../../../../controllers/copy_trade/lead/leadTpSl";
 import { showCommonDialog } from "../../../../lib_kit/kit_dialog/KKAlertDialog";
-import type { ContractTpSlItem } from "../../../../models/copy_trade/copyTriggerOrder";
+import type { ContractTpSlItem } from "../../../../models/contract/ContractTpSlEntity";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { toThousandSeparator } from "../../../../utils/num/NumberExtensions";
 import type { CopyPartialHost } from "../../../contract/widget/contract_tpsl/CopyTradingTpSlPage";
