@@ -20,7 +20,6 @@ export const SIZE_EXCEPTIONS: readonly SizeException[] = [
 export const PENDING_SPLITS: ReadonlyMap<string, number> = new Map([
   ["app/src/controllers/contract_trade/ContractTradeController.test.ts", 2870],
   ["app/src/page/contract/contractTrade.css", 1926],
-  ["app/src/page/financial/financial.css", 1610],
   ["app/src/controllers/alpha/AlphaTradeController.test.ts", 1518],
   ["app/src/controllers/alpha/AlphaTradeController.ts", 1284],
   ["app/src/controllers/copy_trade/lead/leadConsole.test.ts", 1119],
