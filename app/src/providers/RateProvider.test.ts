@@ -74,13 +74,22 @@ describe("RateProvider", () => {
   it.each([
     ["an amount at the rate, cut and grouped", "BTC", "0.123456", false, "6,172.86"],
     ["with the currency sign", "BTC", "2", true, "$100,001.00"],
-    ["a loss with its minus before the currency", "USDT", "-664.99", true, "-$664.99"],
-    ["a loss cut to zero with no minus", "USDT", "-0.001", true, "$0.00"],
     ["a coin without a price", "DOGE", "10", false, "0.00"],
     ["a lower-case coin name", "eth", "1", false, "2,500.00"],
     ["thousands separators in the amount", "USDT", "1,234.5", false, "1,234.50"],
   ])("values %s", (_case, coin, amount, isCurrency, text) => {
     expect(start("en_US").getSpotCoinPriceByCoin(coin, amount, { isCurrency })).toBe(text);
+  });
+
+  // The currency sign prefixes the figure as it is written, its minus included.
+  it.each([
+    ["a loss", "USDT", "-664.99", {}, "$-664.99"],
+    ["a large loss, grouped", "BTC", "-2", {}, "$-100,001.00"],
+    ["zero", "USDT", "0", {}, "$0.00"],
+    ["a loss cut to zero, with no minus", "USDT", "-0.001", {}, "$0.00"],
+    ["a loss valued as a unit price", "USDT", "-1234.5", { isPrice: true }, "$-1,234.50"],
+  ])("prefixes %s with the currency sign", (_case, coin, amount, options, text) => {
+    expect(start("en_US").getSpotCoinPriceByCoin(coin, amount, { isCurrency: true, ...options })).toBe(text);
   });
 
   it("keeps a dust coin's unit price readable where an amount is cut to the legal precision", () => {

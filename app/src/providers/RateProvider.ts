@@ -7,7 +7,7 @@ import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
 import type { Disposer } from "../platform/state";
 import { divideStr, EqualZeroDecString, mulStr } from "../utils/num/numDecimal";
-import { showPrice, showSNormal, withCurrency } from "../utils/num/numDisplay";
+import { showPrice, showSNormal } from "../utils/num/numDisplay";
 import { ExCommonStorageUtils as Store } from "../utils/storage/ExCommonStorageUtils";
 import { PublicInfoProvider } from "./PublicInfoProvider";
 import { PublicStorageKeys as Keys } from "./public/publicStorageKeys";
@@ -92,8 +92,9 @@ export class RateProvider {
 
   /**
    * The amount's value in the valuation currency, cut to the rate's decimals and grouped by
-   * thousands, with the currency sign before it when `isCurrency` (after a minus). "" for no amount; the amount unchanged
-   * when the coin has no rate entry.
+   * thousands, the currency sign put before the whole figure when `isCurrency` (a loss reads
+   * "$-664.99"; a value cut to zero reads "$0.00", without a minus). "" for no amount; the amount
+   * unchanged when the coin has no rate entry.
    */
   getSpotCoinPriceByCoin(
     coin: string | null | undefined,
@@ -108,8 +109,7 @@ export class RateProvider {
     const value = isPrice
       ? showPrice(mulStr(amount, rate.price, 20), digits)
       : showSNormal(mulStr(amount, rate.price, digits), digits);
-    // The minus goes before the currency ("-$664.99", never "$-664.99"); a value cut to zero has none.
-    return isCurrency ? withCurrency(value, rate.sign) : value;
+    return isCurrency ? `${rate.sign}${value}` : value;
   }
 
   getCurrentLegalCoinSymbol(): string {

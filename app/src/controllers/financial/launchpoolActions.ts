@@ -13,6 +13,9 @@ export type StakeKind = "deposit" | "withdraw";
 /** The two stake requests. */
 export type LaunchpoolStakePort = Pick<FinanceApi, "postLaunchpoolDeposit" | "postLaunchpoolWithdraw">;
 
+/** Where the spot balance a stake may use is read. */
+export type SpotBalancePort = Pick<typeof SpotOrvaneRequest, "requestSpotV1Balances">;
+
 /** A stake's answer: the reply's data, or the refusal's code ("" when nothing came back). */
 export type StakeOutcome = { ok: true; data: unknown } | { ok: false; code: string };
 
@@ -50,10 +53,13 @@ export class LaunchpoolStake {
  * The spot USDT available for a stake, cut to `precision`; null when it cannot be read. The global
  * loading indicator covers the screen meanwhile, so the sheet opens only once.
  */
-export async function fetchSpotUsdtBalance(precision: number): Promise<string | null> {
+export async function fetchSpotUsdtBalance(
+  precision: number,
+  spot: SpotBalancePort = SpotOrvaneRequest,
+): Promise<string | null> {
   GetExtension.showLoading();
   try {
-    const entity = await SpotOrvaneRequest.requestSpotV1Balances({}, { showErrorToast: false });
+    const entity = await spot.requestSpotV1Balances({}, { showErrorToast: false });
     const usdt = entity.allCoinMap?.get("USDT")?.normalBalance ?? null;
     if (usdt === null || !/^\d+(\.\d+)?$/.test(usdt.trim())) return null;
     return cutBalance(usdt.trim(), precision);

@@ -16,12 +16,9 @@ import { FinancialCapitalFlowPage } from "./FinancialCapitalFlowPage";
 import { FinancialIndexPage } from "./FinancialIndexPage";
 import { CoinPairPage, FinancialRedemption } from "./FinancialRedemptionPage";
 import { FinancialSubscription, FinancialSuccessPage, SUCCESS_ROUTE } from "./FinancialSubscriptionPage";
-import {
-  LaunchpoolAllPage,
-  LaunchpoolIndexPage,
-  LaunchpoolInfoPage,
-  LaunchpoolRewardPage,
-} from "./LaunchpoolViews";
+import { LaunchpoolAllPage, LaunchpoolIndexPage } from "./LaunchpoolHomeViews";
+import { LaunchpoolInfoPage } from "./LaunchpoolInfoPage";
+import { LaunchpoolRewardPage } from "./LaunchpoolRewardPage";
 import { HOLDING_ROUTE } from "./openHolding";
 
 const binding = <T extends object>(type: new () => T): Binding => ({
