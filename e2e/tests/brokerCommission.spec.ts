@@ -74,8 +74,10 @@ test("a downline trade shows as the sub-broker's items, and after 00:00 UTC+8 as
   sandbox,
 }, testInfo) => {
   test.setTimeout(90_000);
-  await sandbox.control("clock", { freeze: true });
+  // The empty price takes the latest one from a ticker that finds it empty, so the market runs until
+  // the trade page is priced; the clock stands still from then on.
   await openFutures(page, sandbox, { wallet: "10000", maxBuy: true });
+  await sandbox.control("clock", { freeze: true });
   await sandbox.control("broker/tree", { ...TREE, relations: [{ inviteeId: "10001", inviterId: "20002" }] });
 
   await sendMarket(page, "0.1", "buy", { priced: true });

@@ -70,8 +70,11 @@ for (const { title, route, channels, receives } of pages) {
     // The first visit starts the app-wide services the page reaches (the shared market sockets, the
     // spot ticker feed), which live as long as the app; what is counted after it is the baseline.
     await visit();
+    // The main frame's own reads on the way back (its notices) settle; none of the page's stay.
+    await expect
+      .poll(async () => (await holdings(page, sandbox.baseUrl)).resources?.request ?? 0, LINGER_TIMEOUT)
+      .toBe(0);
     const before = await holdings(page, sandbox.baseUrl);
-    expect(before.resources?.request ?? 0).toBe(0);
 
     await visit();
     await expect.poll(() => holdings(page, sandbox.baseUrl), LINGER_TIMEOUT).toEqual(before);
