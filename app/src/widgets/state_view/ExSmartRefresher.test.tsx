@@ -127,6 +127,30 @@ describe("ExSmartRefresher", () => {
     view.unmount();
   });
 
+  it("with a scroll of its own, takes a pull at its top though the page around it is scrolled", () => {
+    const onRefreshTask = vi.fn(() => new Promise<void>(() => {}));
+    const view = render(
+      <div data-testid="page" style={{ overflowY: "auto" }}>
+        <ExSmartRefresher onRefreshTask={onRefreshTask} testId="list">
+          <p>rows</p>
+        </ExSmartRefresher>
+      </div>,
+    );
+    const page = view.host.querySelector<HTMLElement>("[data-testid=page]");
+    const list = view.host.querySelector<HTMLElement>("[data-testid=list]");
+    if (!page || !list) throw new Error("no list");
+    // A list box of a longer page: taller content than its box, at its top; the page scrolled down.
+    Object.defineProperty(list, "scrollHeight", { value: 1000, configurable: true });
+    Object.defineProperty(list, "clientHeight", { value: 400, configurable: true });
+    page.scrollTop = 300;
+    pointer(list, "pointerdown", 0);
+    pointer(list, "pointermove", 240);
+    expect(list.getAttribute("data-phase")).toBe("armed");
+    pointer(list, "pointerup", 240);
+    expect(onRefreshTask).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+
   it("walks the header through ready, processing, processed and done before it is inactive again", async () => {
     let finish: () => void = () => {};
     const view = render(

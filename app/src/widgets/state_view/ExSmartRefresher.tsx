@@ -40,13 +40,17 @@ function phaseOf(mode: RefreshMode): "idle" | "drag" | "armed" | "refreshing" {
 }
 
 /**
- * Whether the list and every box around it rest at their top. A list laid out inside a page that
- * scrolls as a whole (a profile whose head scrolls away above the tabs) has no offset of its own:
- * a pull there starts only once the page is back at its top, so a finger moving down above it
- * scrolls the page instead of being taken for a pull.
+ * Whether the list rests at its top: the list itself when it scrolls on its own, else the box it
+ * is laid out in. A list laid out inside a page that scrolls as a whole (a profile whose head
+ * scrolls away above the tabs) has no offset of its own: a pull there starts only once the page
+ * is back at its top, so a finger moving down above it scrolls the page instead of being taken for
+ * a pull. A list with a scroll of its own (a box of a longer page) pulls whenever it is at its top.
  */
 function atTop(el: HTMLElement | null): boolean {
-  for (let box = el; box; box = box.parentElement) if (box.scrollTop > 0) return false;
+  for (let box = el; box; box = box.parentElement) {
+    if (box.scrollTop > 0) return false;
+    if (box.scrollHeight > box.clientHeight) return true;
+  }
   return true;
 }
 
