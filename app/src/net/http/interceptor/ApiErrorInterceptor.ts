@@ -6,6 +6,7 @@ import { BaseInterceptor, type HttpResponse, type ResponseHandler } from "../../
 import { Decimal } from "../../../utils/decimal/Decimal";
 import { EnvUtils } from "../../../utils/env/EnvUtils";
 import { isJsonObject } from "../../../utils/json/jsonCodec";
+import { entriesInOrder, parseJsonKeepingKeyOrder } from "../../../utils/json/orderedJson";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../../utils/storage/StorageKeys";
 import {
@@ -46,6 +47,22 @@ const QUICK_LOGIN_CODES = new Set(["108001", "10800101"]);
 
 function asMap(value: unknown): Record<string, unknown> | undefined {
   return isJsonObject(value) ? value : undefined;
+}
+
+function isRefusal(value: unknown): boolean {
+  const code = asMap(value)?.code;
+  return code !== null && code !== undefined && !SUCCESS_CODES.has(String(code));
+}
+
+/**
+ * The app clients' JSON reader. A refusal fills its message from the values of its "data" in the
+ * order the server wrote them, which `JSON.parse` loses for keys like "123" (moved to the front),
+ * so a refusal is read again keeping its keys' order. Other replies keep the fast reader; a
+ * request with a reader of its own keeps that one.
+ */
+export function readReplyJson(text: string): unknown {
+  const value = JSON.parse(text);
+  return isRefusal(value) ? parseJsonKeepingKeyOrder(text) : value;
 }
 
 function text(value: unknown): string {
@@ -90,7 +107,7 @@ interface Message {
 
 function argsFor(code: string, data: unknown): Message {
   const map = asMap(data);
-  let args = map ? Object.values(map).map(text) : undefined;
+  let args = map ? entriesInOrder(map).map(([, value]) => text(value)) : undefined;
   if (code === "160000" && args && args.length > 0) args = [getTimeMsg(args[0] ?? "")];
   else if (code === "160001" && args && args.length > 0) {
     const last = args[args.length - 1] ?? "";
