@@ -9,6 +9,7 @@ import {
   ContractTriggerOrderListTrigOrderList,
 } from "../../models/contract/ContractOrderRecords";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { lostWith, refusedWith } from "../../net/http/testing/clientFailures";
 import { di } from "../../platform/di";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { FuturesAccount } from "../../providers/contract/FuturesAccount";
@@ -104,13 +105,20 @@ describe("copy trading's view of the futures account", () => {
       "a market close of a cross long",
       position(),
       market,
-      { side: "SELL", positionType: 1, leverageLevel: 20, type: 2, price: "0", slipProtectPercent: "0.01" },
+      {
+        side: "SELL",
+        positionType: "1",
+        leverageLevel: "20",
+        type: "2",
+        price: "0",
+        slipProtectPercent: "0.01",
+      },
     ],
     [
       "a limit close of an isolated short",
       position({ orderSide: "SELL", positionType: 2, leverageLevel: 5 }),
       limit,
-      { side: "BUY", positionType: 2, leverageLevel: 5, type: 1, price: "96000.5" },
+      { side: "BUY", positionType: "2", leverageLevel: "5", type: "1", price: "96000.5" },
     ],
   ])("sends %s in contracts, in the position's own mode and leverage", async (_, p, order, expected) => {
     const sent: Record<string, unknown>[] = [];
@@ -133,7 +141,8 @@ describe("copy trading's view of the futures account", () => {
       stop();
     }
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ contractId: 1, open: "CLOSE", volume: "500", ...expected });
+    // The order body's values go as text.
+    expect(sent[0]).toMatchObject({ contractId: "1", open: "CLOSE", volume: "500", ...expected });
     if (order.type === 1) expect(sent[0]).not.toHaveProperty("slipProtectPercent");
     // The lists follow at once, and the lead's positions list hears of the order.
     expect(reads).toHaveBeenCalledTimes(1);
@@ -141,12 +150,9 @@ describe("copy trading's view of the futures account", () => {
   });
 
   it.each([
-    [
-      "a refusal",
-      async () => BaseResultVx.fromJson({ code: "1", msg: "Position changed" }, (d) => d),
-      "Position changed",
-    ],
-    ["a lost connection", () => Promise.reject(new Error("offline")), "Request failed"],
+    // As the app client delivers them: both are rejections, the refusal carrying its reply.
+    ["a refusal", () => refusedWith("20708", { msg: "Position changed" }), "Position changed"],
+    ["a lost connection", () => lostWith("order/order_create"), "Request failed"],
   ])("returns the reason of %s and tells no one of an order", async (_, createOrder, message) => {
     const { account } = openedAccount();
     const futures = registeredCopyFuturesAccount({
