@@ -34,16 +34,19 @@ describe("text-only request bodies", () => {
       ['"intro" is not a key of this body'],
     ],
     [
-      "a number inside a JSON text",
-      { positionListStr: '[{"price":"5","type":2}]' },
-      { marked: [], jsonTexts: ["positionListStr"] },
-      ['"positionListStr" (JSON)[0].type is the JSON number 2'],
+      "a JSON text's entries by their own marks",
+      { positionListStr: '[{"price":"5","type":2},{"price":5,"type":"2"}]' },
+      { marked: [], jsonTexts: { positionListStr: ["type"] } },
+      [
+        '"positionListStr" (JSON)[1]."price" is the JSON number 5',
+        '"positionListStr" (JSON)[1]."type" is the text "2", not a number or flag',
+      ],
     ],
     [
-      "a JSON text that does not read",
-      { positionListStr: "[{" },
-      { marked: [], jsonTexts: ["positionListStr"] },
-      ['"positionListStr" is no JSON text'],
+      "a JSON text that does not read, and a list sent as a list",
+      { positionListStr: "[{", orderListStr: [{ price: "5" }] },
+      { marked: [], jsonTexts: { positionListStr: [], orderListStr: [] } },
+      ['"positionListStr" is no JSON text', '"orderListStr" is no text'],
     ],
   ] as [string, Record<string, unknown>, BodyForm, string[]][])("reads %s", (_name, body, form, breaks) => {
     expect(textBreaks(body, form)).toEqual(breaks);

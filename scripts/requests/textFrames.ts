@@ -2,9 +2,16 @@
 // reach every key, and the rule that reads a built body. Values go as text unless the frame marks
 // their key: a JSON number or flag (at any depth) under a key not marked is a break, and so is a
 // text under a marked key. A frame that lists its keys also breaks on any other key. A key whose
-// text is itself JSON (a list of orders, say) is read too, its values text throughout.
+// text is itself JSON (a list of orders, say) is read too, by the keys marked inside it.
 // A key added to a body is text until someone marks it here, on purpose.
 
+import { ContractOrderTpSlRequestBuilder } from "../../app/src/controllers/contract/order_tpsl/ContractOrderTpSlRequestBuilder";
+import type { ContractOrderTpSlSubmitPayload } from "../../app/src/controllers/contract/order_tpsl/ContractOrderTpSlSubmitPayload";
+import {
+  ContractOrderTpSlOrderType,
+  ContractOrderTpSlPriceBasis,
+  ContractOrderTpSlProfitType,
+} from "../../app/src/controllers/contract/order_tpsl/orderTpSlEnums";
 import { ContractBboLevel } from "../../app/src/controllers/contract_trade/ContractBboLevel";
 import { buildOrderBody, type OrderBodyInput } from "../../app/src/controllers/contract_trade/orderBody";
 import {
@@ -28,8 +35,8 @@ export interface BodyForm {
   marked: readonly string[];
   /** Every key the body may carry, when its description lists them all. */
   keys?: readonly string[];
-  /** Keys whose text is JSON whose values go as text. */
-  jsonTexts?: readonly string[];
+  /** Keys whose text is JSON (a map or a list of maps), each with the keys marked inside it. */
+  jsonTexts?: Readonly<Record<string, readonly string[]>>;
 }
 
 export interface TextFrame extends BodyForm {
@@ -59,28 +66,34 @@ function texts(value: unknown, path: string): string[] {
   return [];
 }
 
-/** The JSON inside a text value, read as text throughout. */
-function jsonTextBreaks(value: unknown, path: string): string[] {
-  if (typeof value !== "string") return nonTexts(value, path);
+/** The JSON inside a text value: its maps (or the maps of its list) read by `marked`. */
+function jsonTextBreaks(value: unknown, path: string, marked: readonly string[]): string[] {
+  if (typeof value !== "string") return [`${path} is no text`];
   let inner: unknown;
   try {
     inner = JSON.parse(value);
   } catch {
     return [`${path} is no JSON text`];
   }
-  return nonTexts(inner, `${path} (JSON)`);
+  const maps = Array.isArray(inner) ? inner : [inner];
+  return maps.flatMap((item, i) => {
+    const at = Array.isArray(inner) ? `${path} (JSON)[${i}]` : `${path} (JSON)`;
+    if (typeof item !== "object" || item === null || Array.isArray(item)) return [`${at} is no map`];
+    return textBreaks(item as Record<string, unknown>, { marked }).map((line) => `${at}.${line}`);
+  });
 }
 
 /** Each value of `body` in another form than `form` gives it (null and absent count as none). */
 export function textBreaks(body: Readonly<Record<string, unknown>>, form: BodyForm): string[] {
   const marked = new Set(form.marked);
-  const jsonTexts = new Set(form.jsonTexts ?? []);
+  const jsonTexts = form.jsonTexts ?? {};
   const keys = form.keys === undefined ? undefined : new Set(form.keys);
   return Object.entries(body).flatMap(([key, value]) => {
     const path = `"${key}"`;
     if (keys && !keys.has(key)) return [`${path} is not a key of this body`];
     if (marked.has(key)) return texts(value, path);
-    if (jsonTexts.has(key)) return jsonTextBreaks(value, path);
+    const inner = Object.hasOwn(jsonTexts, key) ? jsonTexts[key] : undefined;
+    if (inner !== undefined) return jsonTextBreaks(value, path, inner);
     return nonTexts(value, path);
   });
 }
@@ -112,6 +125,23 @@ const order: OrderBodyInput = {
   bboLevel: null,
   price: "50000",
   priceTypeParam: null,
+};
+
+// The attached orders' entries: codes and the validity as numbers, prices and the volume as text.
+const TP_SL_MARKED = ["triggerType", "type", "expiredTime", "profitType", "priceBasis"];
+const tpSl: ContractOrderTpSlSubmitPayload = {
+  tpTriggerPrice: "60000",
+  slTriggerPrice: "40000",
+  isFullPosition: false,
+  tpOrderPrice: "59900",
+  slOrderPrice: "0",
+  tpOrderType: ContractOrderTpSlOrderType.limit,
+  slOrderType: ContractOrderTpSlOrderType.market,
+  tpPriceBasis: ContractOrderTpSlPriceBasis.latest,
+  slPriceBasis: ContractOrderTpSlPriceBasis.mark,
+  tpProfitType: ContractOrderTpSlProfitType.roi,
+  slProfitType: ContractOrderTpSlProfitType.price,
+  matchesOrderSide: true,
 };
 
 const spotDraft: OrderDraft = {
@@ -181,6 +211,7 @@ export const textFrames: readonly TextFrame[] = [
   {
     name: 'futures "order/order_create" (buildOrderBody)',
     marked: ["isTriggerMarketByQty", "triggerType", "userCouponId", "priceType", "priceLevel"],
+    jsonTexts: { positionListStr: TP_SL_MARKED, orderListStr: TP_SL_MARKED },
     keys: [
       "contractId",
       "isCheckLiq",
@@ -227,6 +258,11 @@ export const textFrames: readonly TextFrame[] = [
         },
         { ...order, bboLevel: ContractBboLevel.counterparty5, contractCreditRewardId: "r-1" },
         { ...order, open: "CLOSE", priceTypeParam: "1", expireTime: null },
+        { ...order, tpSlList: ContractOrderTpSlRequestBuilder.build(14, tpSl, "1500") },
+        {
+          ...order,
+          tpSlList: ContractOrderTpSlRequestBuilder.build(14, { ...tpSl, isFullPosition: true }, "1500"),
+        },
       ].map(buildOrderBody),
   },
   {
@@ -252,7 +288,7 @@ export const textFrames: readonly TextFrame[] = [
       "side",
       "positionListStr",
     ],
-    jsonTexts: ["positionListStr"],
+    jsonTexts: { positionListStr: [] },
     bodies: () => [
       dragRequestBody(
         {
