@@ -305,6 +305,13 @@ describe("reply codes", () => {
     },
   );
 
+  it("keeps that order for a request that reads its replies its own way", async () => {
+    net = await setUpNet(fakeServer({ text: '{"code":"160001","data":{"123":"Login","7":"65"}}' }));
+    const { WithdrawApi } = await import("../../api/WithdrawApi");
+    const error = await failure(new WithdrawApi(dio()).getWithDrawRecordList({}));
+    expect(error.cause).toBe("Login: too many attempts. Please try again in 1min 5s.");
+  });
+
   it("fills code 160000 with the remaining hours, minutes and seconds", async () => {
     net = await setUpNet(fakeServer({ body: { code: "160000", data: { a: "3725", b: "x" } } }));
     const { getTimeMsg } = await import("./interceptor/ApiErrorInterceptor");

@@ -55,15 +55,20 @@ function isRefusal(value: unknown): boolean {
 }
 
 /**
- * The app clients' JSON reader. A refusal fills its message from the values of its "data" in the
- * order the server wrote them, which `JSON.parse` loses for keys like "123" (moved to the front),
- * so a refusal is read again keeping its keys' order. Other replies keep the fast reader; a
- * request with a reader of its own keeps that one.
+ * `read` for a client's replies, with a refusal read again keeping its keys' order: a refusal fills
+ * its message from the values of its "data" in the order the server wrote them, which `JSON.parse`
+ * loses for keys like "123" (moved to the front). Other replies keep `read`, fast or their own.
  */
-export function readReplyJson(text: string): unknown {
-  const value = JSON.parse(text);
-  return isRefusal(value) ? parseJsonKeepingKeyOrder(text) : value;
+export function withRefusalsInOrder(read: (text: string) => unknown): (text: string) => unknown {
+  if (read === parseJsonKeepingKeyOrder) return read;
+  return (text) => {
+    const value = read(text);
+    return isRefusal(value) ? parseJsonKeepingKeyOrder(text) : value;
+  };
 }
+
+/** The app clients' JSON reader (see `withRefusalsInOrder`). */
+export const readReplyJson = withRefusalsInOrder(JSON.parse);
 
 function text(value: unknown): string {
   if (value === null || value === undefined) return "null";
