@@ -246,24 +246,26 @@ export const textFrames: readonly TextFrame[] = [
       "priceLevel",
     ],
     bodies: () =>
-      [
-        order,
-        { ...order, isConditionOrder: true, triggerPrice: "51000", takeProfitTrigger: "60000" },
-        {
-          ...order,
-          type: 2,
-          formPriceType: 2,
-          slippage: { slipProtectUsdt: "5" },
-          bonus: { userCouponId: 9, leverage: 10 },
-        },
-        { ...order, bboLevel: ContractBboLevel.counterparty5, contractCreditRewardId: "r-1" },
-        { ...order, open: "CLOSE", priceTypeParam: "1", expireTime: null },
-        { ...order, tpSlList: ContractOrderTpSlRequestBuilder.build(14, tpSl, "1500") },
-        {
-          ...order,
-          tpSlList: ContractOrderTpSlRequestBuilder.build(14, { ...tpSl, isFullPosition: true }, "1500"),
-        },
-      ].map(buildOrderBody),
+      (
+        [
+          order,
+          { ...order, isConditionOrder: true, triggerPrice: "51000", takeProfitTrigger: "60000" },
+          {
+            ...order,
+            type: 2,
+            formPriceType: 2,
+            slippage: { slipProtectUsdt: "5" },
+            bonus: { userCouponId: 9, leverage: 10 },
+          },
+          { ...order, bboLevel: ContractBboLevel.counterparty5, contractCreditRewardId: "r-1" },
+          { ...order, open: "CLOSE", priceTypeParam: "1", expireTime: null },
+          { ...order, tpSlList: ContractOrderTpSlRequestBuilder.build(14, tpSl, "1500") },
+          {
+            ...order,
+            tpSlList: ContractOrderTpSlRequestBuilder.build(14, { ...tpSl, isFullPosition: true }, "1500"),
+          },
+        ] as OrderBodyInput[]
+      ).map(buildOrderBody),
   },
   {
     name: 'spot "/v1/create-order" (orderBody)',
