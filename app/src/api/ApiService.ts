@@ -4,6 +4,7 @@
 import { ExDioClient } from "../lib_net/ExDioClient";
 import { BaseResultVx, ReplyFormatError } from "../net/http/BaseResultVx";
 import { DioClient } from "../net/http/DioClient";
+import { withRefusalsInOrder } from "../net/http/interceptor/ApiErrorInterceptor";
 import { SKIP_REQUEST_SIGN } from "../net/http/interceptor/SignInterceptor";
 import { EXTRA_RETRY, RetryOptions } from "../net/http/RetryOptions";
 import { sendForReply } from "../net/http/sendForReply";
@@ -157,7 +158,8 @@ export abstract class BaseApiService {
       responseType: "json",
     };
     if (request.body !== undefined) config.data = { ...request.body };
-    if (request.parseJson !== undefined) config.parseJson = request.parseJson;
+    // A request's own reader still reads its refusals in their keys' order.
+    if (request.parseJson !== undefined) config.parseJson = withRefusalsInOrder(request.parseJson);
     return this.sendConfig(config, decode);
   }
 

@@ -4,6 +4,9 @@ import { BaseControllerDeps } from "../../global/BaseController";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { NetworkErrorFeedback } from "../../net/http/errorPolicies";
+import { NetNeighbours } from "../../net/http/netNeighbours";
+import { lostWith, refusedWith } from "../../net/http/testing/clientFailures";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
@@ -18,8 +21,18 @@ const tier = (level: string) => ({
 });
 
 let toasts: string[] = [];
+let undoToasts: () => void = () => {};
 beforeEach(() => {
   toasts = [];
+  // A request without an answer is told by the network feedback, a refusal by the page's toast.
+  NetworkErrorFeedback.resetForTests();
+  undoToasts = NetNeighbours.install({
+    feedback: {
+      ...NetNeighbours.feedback,
+      showErrorToast: (text) => toasts.push(text),
+      canShowOverlay: () => true,
+    },
+  });
   if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
   di.put(ExEvent, new ExEvent(), { permanent: true });
   BaseControllerDeps.use({
@@ -32,11 +45,16 @@ beforeEach(() => {
     lifecycle: new AppLifecycle(),
   });
 });
-afterEach(() => BaseControllerDeps.reset());
+afterEach(() => {
+  BaseControllerDeps.reset();
+  undoToasts();
+});
 
 type Answer = (contractId: string) => Promise<BaseResultVx<never>>;
 const ok = (config: unknown) => new BaseResultVx("0", "", config, config) as BaseResultVx<never>;
-const refused = () => new BaseResultVx("100", "busy", undefined, null) as BaseResultVx<never>;
+// The two failures as the app client hands them over: a refusal and a request that got no answer.
+const refused = () => refusedWith("20708", { msg: "busy" });
+const lost = () => lostWith("common/get_ladder_info");
 
 function opened(ladder: Answer, tiers: Answer, contractId = 1) {
   const sent: string[] = [];
@@ -61,11 +79,15 @@ describe("contract information", () => {
     ["a first tier of 0.005", [ladderOf(0.005)], "0.50%", 0],
     ["a rate that is cut, not rounded", [ladderOf(0.00375)], "0.37%", 0],
     ["a ladder without tiers after one with", [ladderOf(0.004), ladderOf()], "0.40%", 0],
-    ["a refused read after a good one", [ladderOf(0.004), refused()], "0.40%", 1],
+    ["a refused read after a good one", [ladderOf(0.004), refused], "0.40%", 1],
+    ["a read without an answer after a good one", [ladderOf(0.004), lost], "0.40%", 1],
     ["a ladder without tiers from the start", [ladderOf()], "--", 0],
   ])("maintenance margin after %s", async (_name, replies, text, toastCount) => {
     const { c } = opened(
-      async () => replies.shift() as never,
+      async () => {
+        const next = replies.shift();
+        return (typeof next === "function" ? next() : next) as never;
+      },
       async () => ok({ leverMarginInfo: [] }),
     );
     for (;;) {
@@ -75,15 +97,17 @@ describe("contract information", () => {
     expect([c.keepRate.value, toasts.length]).toEqual([text, toastCount]);
   });
 
-  it("a refused tier read keeps the rows and says so; a reply without tiers empties the table", async () => {
-    const replies = [ok({ leverMarginInfo: [tier("1"), tier("2")] }), refused(), ok({})];
+  it("a refused or unanswered tier read keeps the rows and says so; a reply without tiers empties the table", async () => {
+    const replies = [() => ok({ leverMarginInfo: [tier("1"), tier("2")] }), refused, lost, () => ok({})];
     const { c } = opened(
       async () => ladderOf(),
-      async () => replies.shift() as never,
+      async () => (replies.shift() as () => never)(),
     );
     await c.getPublicFuturesContractInfo();
     await c.getPublicFuturesContractInfo();
-    expect([c.tiers.value.length, toasts.length]).toEqual([2, 1]);
+    expect([c.tiers.value.length, toasts]).toEqual([2, ["busy"]]);
+    await c.getPublicFuturesContractInfo();
+    expect([c.tiers.value.length, toasts.length]).toEqual([2, 2]);
     await c.getPublicFuturesContractInfo();
     expect(c.tiers.value).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { ContractTradeApi } from "../../api/ContractTradeApi";
 import { BaseControllerDeps } from "../../global/BaseController";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { refusedWith } from "../../net/http/testing/clientFailures";
 import { di } from "../../platform/di";
 import { BadResponseError, type HttpResponse, type RequestOptions } from "../../platform/http";
 import { AppLifecycle } from "../../platform/lifecycle";
@@ -55,11 +56,12 @@ describe("notification switches", () => {
   );
 
   it("shows the stored switches, and a business code on a load shows the error view with its translated toast", async () => {
+    // A refusal comes as the app client delivers it: a rejection carrying the reply.
     const replies = [
-      new BaseResultVx("0", "", stored, stored),
-      new BaseResultVx("500", "busy", undefined, null),
+      async () => new BaseResultVx("0", "", stored, stored),
+      () => refusedWith("500", { msg: "busy" }),
     ];
-    const { c } = controller({ getNotificationConfig: async () => replies.shift() as never });
+    const { c } = controller({ getNotificationConfig: () => (replies.shift() as () => Promise<never>)() });
     await c.getNotificationConfig();
     expect([c.load.value, c.switches.limitTrade.value, c.switches.takeProfitStopLossOnTrigger.value]).toEqual(
       ["success", true, false],
@@ -72,7 +74,7 @@ describe("notification switches", () => {
   });
 
   it.each([
-    ["a business code", async () => new BaseResultVx("100401", "refused", undefined, null), 1],
+    ["a business code", () => refusedWith("100401", { msg: "refused" }), 1],
     [
       "a failing HTTP status",
       async () => {

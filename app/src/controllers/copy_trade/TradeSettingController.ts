@@ -24,6 +24,7 @@ import {
   RefreshKolListEvent,
 } from "./copyTradingEvents";
 import { showCopyTradingRestriction } from "./copyTradingRestriction";
+import { type FollowBodyValues, saveFollowBody, settingSaveBody } from "./followBodies";
 import {
   amountOf,
   buttonRule,
@@ -666,50 +667,42 @@ export class TradeSettingController extends Controller {
     return level;
   }
 
-  /** The "follow/save_follow" body, keys in order; absent keys are left out. Sent signed. */
-  buildSaveFollowBody(): Params {
+  /** The values of both follow bodies in their sent forms (the custom leverage clamped first). */
+  private bodyValues(): FollowBodyValues {
     const mode = this.copyMode.value;
-    const body: Params = {
+    const perOrder =
+      mode === TradingCopyMode.amount
+        ? ({ kind: "amount", text: sentAmount(this.amount.value) } as const)
+        : mode === TradingCopyMode.rate
+          ? ({ kind: "rate", text: sentAmount(this.rate.value) } as const)
+          : null;
+    return {
       leaderUserId: Number.parseInt(this.leaderUid, 10),
       followType: this.getFollowType(),
+      perOrder,
+      followAmount: sentAmount(this.max.value),
+      stopProfitRate: this.ratioSent(this.profit),
+      stopLossRate: this.ratioSent(this.loss),
+      positionRiskRate:
+        mode === TradingCopyMode.intelligent ? formatFollowSettingRate(this.risk.value) : null,
+      followSymbolList: this.chosenSymbols.value.map((s) => s.contractId),
+      isSpotAccountCheckBox: this.spotAccountIncluded.value,
+      isFollowNewSymbol: this.followNewSymbol.value,
+      marginMode: this.marginMode.value,
+      leverageMode: this.leverageMode.value,
+      customLeverageLevel: this.leverageMode.value === 1 ? this.leverageSent() : null,
+      copyPositionMode: this.copyPositionMode.value,
     };
-    if (mode === TradingCopyMode.amount) body.singleFollow = sentAmount(this.amount.value);
-    if (mode === TradingCopyMode.rate) body.singleFollow = sentAmount(this.rate.value);
-    body.followAmount = sentAmount(this.max.value);
-    body.stopProfitRate = this.ratioSent(this.profit);
-    body.stopLossRate = this.ratioSent(this.loss);
-    body.followSymbolList = this.chosenSymbols.value.map((s) => s.contractId);
-    body.isSpotAccountCheckBox = this.spotAccountIncluded.value;
-    body.isFollowNewSymbol = this.followNewSymbol.value;
-    if (mode === TradingCopyMode.intelligent)
-      body.positionRiskRate = formatFollowSettingRate(this.risk.value);
-    body.marginMode = this.marginMode.value;
-    body.leverageMode = this.leverageMode.value;
-    if (this.leverageMode.value === 1) body.customLeverageLevel = this.leverageSent();
-    body.copyPositionMode = this.copyPositionMode.value;
-    return body;
+  }
+
+  /** The "follow/save_follow" body, keys in order; absent keys are left out. Sent signed. */
+  buildSaveFollowBody(): Params {
+    return saveFollowBody(this.bodyValues());
   }
 
   /** The "follow/setting_save" body: the per-order value by name, no follow amount, no spot flag. Sent signed. */
   buildSettingSaveBody(): Params {
-    const mode = this.copyMode.value;
-    const body: Params = {
-      leaderUserId: Number.parseInt(this.leaderUid, 10),
-      followType: this.getFollowType(),
-    };
-    if (mode === TradingCopyMode.amount) body.fixedAmount = sentAmount(this.amount.value);
-    if (mode === TradingCopyMode.rate) body.fixedRate = sentAmount(this.rate.value);
-    body.stopProfitRate = this.ratioSent(this.profit);
-    body.stopLossRate = this.ratioSent(this.loss);
-    body.followSymbolList = this.chosenSymbols.value.map((s) => s.contractId);
-    if (mode === TradingCopyMode.intelligent)
-      body.positionRiskRate = formatFollowSettingRate(this.risk.value);
-    body.isFollowNewSymbol = this.followNewSymbol.value;
-    body.marginMode = this.marginMode.value;
-    body.leverageMode = this.leverageMode.value;
-    if (this.leverageMode.value === 1) body.customLeverageLevel = this.leverageSent();
-    body.copyPositionMode = this.copyPositionMode.value;
-    return body;
+    return settingSaveBody(this.bodyValues());
   }
 
   /** Runs one submission at a time; a tap while one runs does nothing. */

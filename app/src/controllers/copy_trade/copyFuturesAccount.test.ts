@@ -9,6 +9,7 @@ import {
   ContractTriggerOrderListTrigOrderList,
 } from "../../models/contract/ContractOrderRecords";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { lostWith, refusedWith } from "../../net/http/testing/clientFailures";
 import { di } from "../../platform/di";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { FuturesAccount } from "../../providers/contract/FuturesAccount";
@@ -151,12 +152,9 @@ describe("copy trading's view of the futures account", () => {
   );
 
   it.each([
-    [
-      "a refusal",
-      async () => BaseResultVx.fromJson({ code: "1", msg: "Position changed" }, (d) => d),
-      "Position changed",
-    ],
-    ["a lost connection", () => Promise.reject(new Error("offline")), "Request failed"],
+    // As the app client delivers them: both are rejections, the refusal carrying its reply.
+    ["a refusal", () => refusedWith("20708", { msg: "Position changed" }), "Position changed"],
+    ["a lost connection", () => lostWith("order/order_create"), "Request failed"],
   ])("returns the reason of %s and tells no one of an order", async (_, createOrder, message) => {
     const { account } = openedAccount();
     const futures = registeredCopyFuturesAccount({

@@ -8,7 +8,7 @@ import { type HttpClientDeps, HttpClient as PlatformHttpClient } from "../../pla
 import { lineFollowers } from "../line/lineFollowers";
 import { commonHeaders, deviceIdentifier } from "./DioClient";
 import { AlphaHttpParamsInterceptor } from "./interceptor/AlphaHttpParamsInterceptor";
-import { ApiErrorInterceptor } from "./interceptor/ApiErrorInterceptor";
+import { ApiErrorInterceptor, readReplyJson } from "./interceptor/ApiErrorInterceptor";
 import { OfflineRequestInterceptor } from "./interceptor/OfflineRequestInterceptor";
 import { SignInterceptor } from "./interceptor/SignInterceptor";
 import { RetryInterceptor } from "./RetryInterceptor";
@@ -30,6 +30,7 @@ export class AlphaDioClient {
         headers: commonHeaders(deviceIdentifier()),
         // Every reply reaches the interceptors; the system-error step decides what fails.
         validateStatus: () => true,
+        parseJson: readReplyJson,
       },
       deps,
     );

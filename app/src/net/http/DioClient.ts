@@ -13,7 +13,7 @@ import {
 } from "../../platform/http";
 import { commonHeaders, deviceIdentifier, forgetDeviceFacts } from "./commonHeaders";
 import { GlobalCacheConfig } from "./GlobalCacheConfig";
-import { ApiErrorInterceptor } from "./interceptor/ApiErrorInterceptor";
+import { ApiErrorInterceptor, readReplyJson } from "./interceptor/ApiErrorInterceptor";
 import { ClockSkewInterceptor } from "./interceptor/ClockSkewInterceptor";
 import { HttpParamsInterceptor, SpotHttpParamsInterceptor } from "./interceptor/HttpParamsInterceptor";
 import { MaintenanceNoticeInterceptor } from "./interceptor/MaintenanceNoticeInterceptor";
@@ -51,6 +51,8 @@ export class DioClient {
         receiveTimeoutMs: TIMEOUT_MS,
         headers: commonHeaders(this.deviceId, { spot: isSpot }),
         validateStatus: acceptEveryStatus,
+        // The app client's refusals are read keeping their keys' order (see `readReplyJson`).
+        ...(isSpot ? {} : { parseJson: readReplyJson }),
       },
       deps,
     );

@@ -280,6 +280,38 @@ describe("reply codes", () => {
     }
   });
 
+  it.each<[string, string, string]>([
+    [
+      "a named key before an integer-like one",
+      '{"code":"160001","data":{"scene":"Login","123":"65"}}',
+      "Login: too many attempts. Please try again in 1min 5s.",
+    ],
+    [
+      "integer-like keys in their own order",
+      '{"code":"160001","data":{"123":"Login","7":"65"}}',
+      "Login: too many attempts. Please try again in 1min 5s.",
+    ],
+    [
+      "an escaped integer key",
+      '{"code":"160001","data":{"scene":"Login","\\u0031":"65"}}',
+      "Login: too many attempts. Please try again in 1min 5s.",
+    ],
+  ])(
+    "fills a refusal's message from its data in the order the server wrote it (%s)",
+    async (_case, text, message) => {
+      net = await setUpNet(fakeServer({ text }));
+      const error = await failure(dio().post("common/x", { data: {} }));
+      expect(error.cause).toBe(message);
+    },
+  );
+
+  it("keeps that order for a request that reads its replies its own way", async () => {
+    net = await setUpNet(fakeServer({ text: '{"code":"160001","data":{"123":"Login","7":"65"}}' }));
+    const { WithdrawApi } = await import("../../api/WithdrawApi");
+    const error = await failure(new WithdrawApi(dio()).getWithDrawRecordList({}));
+    expect(error.cause).toBe("Login: too many attempts. Please try again in 1min 5s.");
+  });
+
   it("fills code 160000 with the remaining hours, minutes and seconds", async () => {
     net = await setUpNet(fakeServer({ body: { code: "160000", data: { a: "3725", b: "x" } } }));
     const { getTimeMsg } = await import("./interceptor/ApiErrorInterceptor");

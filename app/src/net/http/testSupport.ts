@@ -15,6 +15,8 @@ import { MemoryCacheStore } from "./ResponseCache";
 export interface Reply {
   status?: number;
   body?: unknown;
+  /** The body's text as written, for key orders `JSON.stringify` of `body` cannot give. */
+  text?: string;
   headers?: Record<string, string>;
   /** Throws like a refused connection. */
   fail?: boolean;
@@ -40,7 +42,7 @@ export function fakeServer(...replies: Reply[]): FakeServer {
       if (!reply || reply.fail) throw new TypeError("Failed to fetch");
       const status = reply.status ?? 200;
       const bodiless = status === 204 || status === 304;
-      return new Response(bodiless ? null : JSON.stringify(reply.body ?? {}), {
+      return new Response(bodiless ? null : (reply.text ?? JSON.stringify(reply.body ?? {})), {
         status,
         headers: { "content-type": "application/json", ...reply.headers },
       });

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished,
 import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { tr } from "../../../I10n/tr";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { refusal } from "../../../net/http/testing/clientFailures";
 import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { di } from "../../../platform/di";
 import { BadResponseError } from "../../../platform/http";
@@ -131,6 +132,9 @@ describe("ContractOrderController", () => {
     [true, ["info", "【合约】当前委托移动止盈止损单条取消请求结束，状态：成功"]],
     [false, ["error", "【合约】当前委托移动止盈止损单条取消请求结束，状态：失败"]],
   ] as const)("a single trailing cancel (taken: %s) logs its start and its end", async (taken, end) => {
+    // A refusal as the app client delivers it (a rejection carrying the reply), made before the
+    // log is watched: the client's own line about it is not the controller's.
+    const refused = refusal("1", { msg: "no" });
     const lines: string[][] = [];
     const info = vi.spyOn(hiveLogger, "info").mockImplementation((t) => void lines.push(["info", String(t)]));
     const error = vi
@@ -141,9 +145,7 @@ describe("ContractOrderController", () => {
       error.mockRestore();
     });
     const { controller, api } = setup([]);
-    const cancelTrailingStop = vi.fn(async () =>
-      taken ? ok(null) : BaseResultVx.fromJson({ code: "1", msg: "no" }, () => null),
-    );
+    const cancelTrailingStop = vi.fn(async () => (taken ? ok(null) : Promise.reject(refused)));
     Object.assign(api, { cancelTrailingStop });
     const row = { kind: "trailing", order: { id: "t1", contractId: 1, positionIdStr: "p9" } } as never;
     expect(await controller.cancelOne(row)).toBe(taken);

@@ -37,6 +37,7 @@ import {
   validateMinFollowAmount,
   validateProfitShareRate,
 } from "./leadSettingRules";
+import { leadSettingsBody } from "./leadSettingsBody";
 
 /** The pair search filters once typing has paused this long. */
 export const PAIR_SEARCH_DEBOUNCE_MS = 500;
@@ -299,12 +300,12 @@ export class ApplyTraderController extends Controller {
     this.validateMinFollowAmount();
     this.validateProfitShareRate();
     if (this.minFollowAmountError.value !== "" || this.profitShareRateError.value !== "") return false;
-    const body = {
-      openPositionProtection: this.positionProtection.value ? 1 : 0,
-      singleMinAmount: numberOfText(this.amountText.value) ?? 0,
-      rate: numberOfText(this.rateText.value) ?? 0,
-      symbolIds: ids,
-    };
+    const body = leadSettingsBody(
+      this.positionProtection.value,
+      this.amountText.value,
+      this.rateText.value,
+      ids,
+    );
     const names = changedSetting ? [changedSetting] : changedSettings(this.saved, this.values());
     this.saving.value = true;
     let ok = false;

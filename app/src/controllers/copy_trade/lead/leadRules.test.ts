@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { catchErrorCode } from "../../../api/CopyTraderRequest";
 import { currentLocale, setLocale } from "../../../I10n/tr";
 import { CopyLeaderConfigEntity, leadSettingOf } from "../../../models/copy_trade/profileEntities";
+import { lostWith, refusedWith } from "../../../net/http/testing/clientFailures";
 import { type RefreshTraderHeaderEvent, TraderHeaderSuccessEvent } from "../copyTradingEvents";
 import {
   ApplyTraderController,
@@ -211,14 +213,25 @@ describe("applying to lead", () => {
       { nickName: "Trin", imageUrl: "u", productType: "futures", intro: "hi", symbolIdList: [1, 2, 3, 4, 5] },
     ]);
     expect(fired).toHaveLength(1);
+  });
 
-    const refused = applyController({ symbolList: pairs(5) }, async (onCode) => {
-      onCode("11002601");
-      throw new Error("refused");
-    }).c;
+  // The request's own code capture over the failures as the app client delivers them.
+  it.each<[string, () => Promise<never>, string | null]>([
+    ["a refusal the page explains (11002601)", () => refusedWith("11002601"), "11002601"],
+    ["a refusal the page explains (11002501)", () => refusedWith("11002501"), "11002501"],
+    ["another refusal", () => refusedWith("20708", { msg: "no" }), null],
+    ["no answer", () => lostWith("follow/applyToLeader"), null],
+  ])("an application that fails with %s names %s and can be sent again", async (_case, fail, named) => {
+    let failing = true;
+    const { c, sent } = applyController({ symbolList: pairs(5) }, (onCode) =>
+      failing ? catchErrorCode(fail, onCode) : Promise.resolve(true),
+    );
     await flush();
-    refused.toggleAgree();
-    expect(await refused.confirmApplyLeaderData()).toBe("11002601");
+    c.toggleAgree();
+    expect(await c.confirmApplyLeaderData()).toBe(named);
+    failing = false;
+    expect(await c.confirmApplyLeaderData()).toBe("sent");
+    expect(sent).toHaveLength(2);
   });
 });
 
@@ -321,24 +334,39 @@ describe("lead settings", () => {
     ]);
   });
 
-  it("blocks an amount that is not a number; a refused save keeps what was typed and puts only the tab's switch back", async () => {
-    let answer = true;
-    const { c, bodies } = settings(reply, async () => answer);
-    await flush();
-    c.setAmount("x");
-    expect(await c.savePropertyInfo()).toBe(false);
-    expect(bodies).toHaveLength(0);
-    answer = false;
-    c.setAmount("200");
-    expect(await c.savePropertyInfo({ changedSetting: "min_copy_amount" })).toBe(false);
-    c.setRate("20");
-    await c.changePositionProtection(true, true);
-    expect([c.positionProtection.value, c.amountText.value, c.rateText.value]).toEqual([false, "200", "20"]);
-    // The page form's switch is only saved with the button, so it stays where the user put it.
-    await c.changePositionProtection(true);
-    expect(await c.savePropertyInfo()).toBe(false);
-    expect(c.positionProtection.value).toBe(true);
-  });
+  it.each<[string, () => Promise<never>]>([
+    ["refused", () => refusedWith("20708", { msg: "no" })],
+    ["unanswered", () => lostWith("leader/personal_settings_save")],
+  ])(
+    "blocks an amount that is not a number; a %s save keeps what was typed, tells the analytics it failed and puts only the tab's switch back",
+    async (_case, fail) => {
+      let failing = false;
+      const { c, bodies, tracked, fired } = settings(reply, async () => (failing ? fail() : true));
+      await flush();
+      c.setAmount("x");
+      expect(await c.savePropertyInfo()).toBe(false);
+      expect(bodies).toHaveLength(0);
+      failing = true;
+      c.setAmount("200");
+      expect(await c.savePropertyInfo({ changedSetting: "min_copy_amount" })).toBe(false);
+      expect(tracked.filter(([n]) => n.endsWith("_save"))).toEqual([
+        ["copy_trade_lead_setting_save", { page: "lead_management", tab: "个人设置", success: false }],
+        ["copytrade_min_copy_amount_save", { old_value: 100, new_value: 200, result: "fail" }],
+      ]);
+      expect(fired).toHaveLength(0);
+      c.setRate("20");
+      await c.changePositionProtection(true, true);
+      expect([c.positionProtection.value, c.amountText.value, c.rateText.value]).toEqual([
+        false,
+        "200",
+        "20",
+      ]);
+      // The page form's switch is only saved with the button, so it stays where the user put it.
+      await c.changePositionProtection(true);
+      expect(await c.savePropertyInfo()).toBe(false);
+      expect(c.positionProtection.value).toBe(true);
+    },
+  );
 
   it("filters the pair grid 500 ms after the last keystroke, and a load shows every pair again", async () => {
     vi.useFakeTimers();
@@ -384,7 +412,7 @@ describe("lead settings", () => {
 });
 
 describe("the profile head", () => {
-  function header(args: Record<string, unknown>, save = async () => true) {
+  function header(args: Record<string, unknown>, save: () => Promise<boolean> = async () => true) {
     const calls: string[] = [];
     const params: Record<string, unknown>[] = [];
     const deps: HeaderDeps = {
@@ -420,7 +448,11 @@ describe("the profile head", () => {
 
   it("a crop uploads once and waits for review; a failed save uploads again", async () => {
     let ok = false;
-    const { c, calls, params } = header({ nickName: "Neo" }, async () => ok);
+    // A refused save comes as the client's rejection.
+    const { c, calls, params } = header(
+      { nickName: "Neo" },
+      async () => ok || refusedWith("20708", { msg: "no" }),
+    );
     c.changeCropImageByte(new Blob(["x"]));
     expect(await c.requestUploadWithSave()).toBe(false);
     ok = true;

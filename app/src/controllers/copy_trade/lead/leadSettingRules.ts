@@ -4,11 +4,9 @@
 import { tr, trArgs } from "../../../I10n/tr";
 import { Decimal } from "../../../utils/decimal/Decimal";
 
-/** A real number of the text, or null. */
-export function numberOfText(text: string): number | null {
-  const t = text.trim();
-  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : null;
-}
+import { numberOfText } from "./leadSettingsBody";
+
+export { numberOfText };
 
 /** Whole numbers without decimals (100.0 gives 100), others in their shortest form (12.5). */
 export function formatSettingLimit(x: number): string {

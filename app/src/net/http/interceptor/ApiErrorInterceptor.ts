@@ -6,6 +6,7 @@ import { BaseInterceptor, type HttpResponse, type ResponseHandler } from "../../
 import { Decimal } from "../../../utils/decimal/Decimal";
 import { EnvUtils } from "../../../utils/env/EnvUtils";
 import { isJsonObject } from "../../../utils/json/jsonCodec";
+import { entriesInOrder, parseJsonKeepingKeyOrder } from "../../../utils/json/orderedJson";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../../utils/storage/StorageKeys";
 import {
@@ -47,6 +48,27 @@ const QUICK_LOGIN_CODES = new Set(["108001", "10800101"]);
 function asMap(value: unknown): Record<string, unknown> | undefined {
   return isJsonObject(value) ? value : undefined;
 }
+
+function isRefusal(value: unknown): boolean {
+  const code = asMap(value)?.code;
+  return code !== null && code !== undefined && !SUCCESS_CODES.has(String(code));
+}
+
+/**
+ * `read` for a client's replies, with a refusal read again keeping its keys' order: a refusal fills
+ * its message from the values of its "data" in the order the server wrote them, which `JSON.parse`
+ * loses for keys like "123" (moved to the front). Other replies keep `read`, fast or their own.
+ */
+export function withRefusalsInOrder(read: (text: string) => unknown): (text: string) => unknown {
+  if (read === parseJsonKeepingKeyOrder) return read;
+  return (text) => {
+    const value = read(text);
+    return isRefusal(value) ? parseJsonKeepingKeyOrder(text) : value;
+  };
+}
+
+/** The app clients' JSON reader (see `withRefusalsInOrder`). */
+export const readReplyJson = withRefusalsInOrder(JSON.parse);
 
 function text(value: unknown): string {
   if (value === null || value === undefined) return "null";
@@ -90,7 +112,7 @@ interface Message {
 
 function argsFor(code: string, data: unknown): Message {
   const map = asMap(data);
-  let args = map ? Object.values(map).map(text) : undefined;
+  let args = map ? entriesInOrder(map).map(([, value]) => text(value)) : undefined;
   if (code === "160000" && args && args.length > 0) args = [getTimeMsg(args[0] ?? "")];
   else if (code === "160001" && args && args.length > 0) {
     const last = args[args.length - 1] ?? "";
