@@ -4,8 +4,6 @@ import { tr } from "../../../I10n/tr";
 import { Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
 import { EmailFormController } from "./EmailFormController";
-import { REQUEST_FAILED } from "./ModifyPhoneController";
-import { parseRequestUuid } from "./securityCenterRules";
 
 export class ModifyEmailController extends EmailFormController {
   readonly currentEmail = new Rx("");
@@ -39,32 +37,14 @@ export class ModifyEmailController extends EmailFormController {
         .put("newEmail", this.emailInput.text)
         .put("newEmailCode", this.codeInput.text)
         .getRequestBody();
-      let answered = false;
-      let requestUuid = "";
-      let message = "";
-      await this.httpRequest(
+      const step = await this.firstStep(
         this.api.emailUpdatePre(countryCode, body),
-        (reply) => {
-          answered = true;
-          requestUuid = parseRequestUuid(reply.data);
-          message = reply.msg ?? "";
-        },
-        { showLoading: true },
+        this.accountSheet(1004, countryCode),
       );
-      if (!answered) return;
-      if (requestUuid === "") {
-        this.ports.toast(message === "" ? tr(REQUEST_FAILED) : message);
-        return;
+      if (step) {
+        const { codes, requestUuid } = step;
+        await this.updateEmail(codes.emailCode, codes.gaCode, requestUuid, codes.phoneCode);
       }
-      const u = this.user;
-      const entity = await this.views.sheet({
-        scene: 1004,
-        countryCode,
-        phoneNum: u.getMobileNumber(),
-        email: u.getEmail(),
-        token: this.token,
-      });
-      if (entity) await this.updateEmail(entity.emailCode, entity.gaCode, requestUuid, entity.phoneCode);
     });
   }
 
@@ -85,8 +65,6 @@ export class ModifyEmailController extends EmailFormController {
       googleCode,
       emailCode,
     });
-    if (!ok) return;
-    this.fireChanged();
-    this.nav.back();
+    if (ok) this.changed();
   }
 }

@@ -7,9 +7,6 @@ import { Rx } from "../../../platform/state";
 import { EncryptUtil } from "../../../request/EncryptUtil";
 import { RequestParams } from "../../../request/RequestParams";
 import { PhoneFormController } from "./PhoneFormController";
-import { parseRequestUuid } from "./securityCenterRules";
-
-export const REQUEST_FAILED = "请求失败";
 
 export class ModifyPhoneController extends PhoneFormController {
   readonly currentMobile = new Rx("");
@@ -40,36 +37,16 @@ export class ModifyPhoneController extends PhoneFormController {
         AppToast.showWarning(tr("modify_phone_error_1"));
         return;
       }
-      let requestUuid = "";
-      let message = "";
-      let answered = false;
-      await this.httpRequest(
+      const step = await this.firstStep(
         this.api.mobileUpdatePre(this.dialCode.value, {
           countryCode: this.dialCode.value,
           newMobile: EncryptUtil.aesEcbEncrypt(this.mobileInput.text, AppConstant.passwordSecretKey),
           newMobileCode: this.codeInput.text,
         }),
-        (reply) => {
-          answered = true;
-          requestUuid = parseRequestUuid(reply.data);
-          message = reply.msg ?? "";
-        },
-        { showLoading: true },
+        // The codes of the account's own factors go to the number it has now, under its own region.
+        this.accountSheet(1005, this.user.getCountryCode()),
       );
-      if (!answered) return;
-      if (requestUuid === "") {
-        this.ports.toast(message === "" ? tr(REQUEST_FAILED) : message);
-        return;
-      }
-      const u = this.user;
-      const entity = await this.views.sheet({
-        scene: 1005,
-        countryCode: u.getCountryCode(),
-        phoneNum: u.getMobileNumber(),
-        email: u.getEmail(),
-        token: this.token,
-      });
-      if (entity) await this.updateMobile(entity.gaCode, requestUuid, entity.phoneCode);
+      if (step) await this.updateMobile(step.codes.gaCode, step.requestUuid, step.codes.phoneCode);
     });
   }
 
@@ -83,8 +60,6 @@ export class ModifyPhoneController extends PhoneFormController {
       smsCode,
       googleCode,
     });
-    if (!ok) return;
-    this.fireChanged();
-    this.nav.back();
+    if (ok) this.changed();
   }
 }
