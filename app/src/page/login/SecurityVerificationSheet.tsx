@@ -18,10 +18,11 @@ import { GetExtension } from "../../ext/GetExtension";
 import { tr } from "../../I10n/tr";
 import { showNoVerificationCodeDialog } from "./widget/NoVerificationCodeDialog";
 import {
+  authenticatorBlock,
   type CodeSheetBlock,
   type CodeSheetLink,
-  PasteCodeButton,
-  SendCodeButton,
+  contactCodeBlock,
+  fundPasswordBlock,
   VerificationCodeSheetView,
 } from "./widget/VerificationCodeSheetView";
 import "./loginFamily.css";
@@ -32,72 +33,49 @@ const passwordFormatters = [noIdeographsFormatter];
 
 /** The fields the scene asks for now, in the sheet's order. */
 function blocksOf(c: SecurityVerificationController): CodeSheetBlock[] {
+  const password = { formatters: passwordFormatters };
+  const code = { filter: digitsOnly };
   const blocks: CodeSheetBlock[] = [];
-  if (c.showCapitalPwd.value) {
-    blocks.push({
-      label: tr("security_center_5"),
-      hint: tr("security_verification_3"),
-      field: c.capitalPwdController,
-      testId: "security-capital-pwd",
-      password: true,
-      formatters: passwordFormatters,
-    });
-  }
+  if (c.showCapitalPwd.value)
+    blocks.push(fundPasswordBlock(c.capitalPwdController, "security-capital-pwd", password));
   if (c.showLoginPwd.value) {
     blocks.push({
+      ...fundPasswordBlock(c.loginPwdController, "security-login-pwd", password),
       label: tr("security_center_4"),
       hint: tr("security_center_4"),
-      field: c.loginPwdController,
-      testId: "security-login-pwd",
-      password: true,
-      formatters: passwordFormatters,
     });
   }
   if (c.showGACode.value) {
-    blocks.push({
-      label: tr("身份验证器App验证码"),
-      hint: tr("security_verification_9"),
-      field: c.gaCodeController,
-      testId: "security-google",
-      numeric: true,
-      suffix: <PasteCodeButton testId="security-paste" onPaste={(text) => c.pasteGaCode(text)} />,
-    });
+    blocks.push(
+      authenticatorBlock(c.gaCodeController, "security-google", {
+        testId: "security-paste",
+        onPaste: (text) => c.pasteGaCode(text),
+      }),
+    );
   }
   if (c.showEmailCode.value) {
-    blocks.push({
-      label: tr("邮箱验证码"),
-      hint: tr("security_verification_6"),
-      field: c.emailCodeController,
-      testId: "security-email",
-      numeric: true,
-      filter: digitsOnly,
-      sentTo: c.email,
-      suffix: (
-        <SendCodeButton
-          state={c.timers.email}
-          testId="security-email-send"
-          onTap={() => void c.emailValidCode("email", "", { userInitiated: true })}
-        />
+    const onTap = () => void c.emailValidCode("email", "", { userInitiated: true });
+    blocks.push(
+      contactCodeBlock(
+        "email",
+        c.emailCodeController,
+        "security-email",
+        { state: c.timers.email, onTap, sentTo: c.email },
+        code,
       ),
-    });
+    );
   }
   if (c.showPhoneCode.value) {
-    blocks.push({
-      label: tr("手机验证码"),
-      hint: tr("security_verification_7"),
-      field: c.phoneCodeController,
-      testId: "security-sms",
-      numeric: true,
-      filter: digitsOnly,
-      sentTo: c.phoneNum,
-      suffix: (
-        <SendCodeButton
-          state={c.timers.phone}
-          testId="security-sms-send"
-          onTap={() => void c.smsValidCode("phone", "", { userInitiated: true })}
-        />
+    const onTap = () => void c.smsValidCode("phone", "", { userInitiated: true });
+    blocks.push(
+      contactCodeBlock(
+        "sms",
+        c.phoneCodeController,
+        "security-sms",
+        { state: c.timers.phone, onTap, sentTo: c.phoneNum },
+        code,
       ),
-    });
+    );
   }
   return blocks;
 }

@@ -15,65 +15,30 @@ import { AssemblyButton } from "../../login/AssemblyButton";
 import "./withdrawSheets.css";
 import { showNoVerificationCodeDialog } from "../../login/widget/NoVerificationCodeDialog";
 import {
+  authenticatorBlock,
   type CodeSheetBlock,
   type CodeSheetLink,
-  PasteCodeButton,
-  SendCodeButton,
+  contactCodeBlock,
+  fundPasswordBlock,
   VerificationCodeSheetView,
 } from "../../login/widget/VerificationCodeSheetView";
 
 /** The fields the account allows now, in the sheet's order; every code keeps the code's digits. */
 function blocksOf(c: WithdrawEmailVerifyController): CodeSheetBlock[] {
+  const code = { filter: verificationCodeText };
   const blocks: CodeSheetBlock[] = [];
-  if (c.showCapitalPwd.value) {
-    blocks.push({
-      label: tr("security_center_5"),
-      hint: tr("security_verification_3"),
-      field: c.capitalPwdController,
-      testId: "wd-verify-capital-pwd",
-      password: true,
-    });
-  }
-  const code = { numeric: true, filter: verificationCodeText };
+  if (c.showCapitalPwd.value) blocks.push(fundPasswordBlock(c.capitalPwdController, "wd-verify-capital-pwd"));
   if (c.showGoogle.value) {
-    blocks.push({
-      ...code,
-      label: tr("身份验证器App验证码"),
-      hint: tr("security_verification_9"),
-      field: c.googleCodeController,
-      testId: "wd-verify-google",
-      suffix: <PasteCodeButton testId="wd-verify-paste" onPaste={(text) => c.pasteGoogleCode(text)} />,
-    });
+    const paste = { testId: "wd-verify-paste", onPaste: (text: string) => c.pasteGoogleCode(text) };
+    blocks.push(authenticatorBlock(c.googleCodeController, "wd-verify-google", paste, code));
   }
   if (c.showEmail.value) {
-    blocks.push({
-      ...code,
-      label: tr("邮箱验证码"),
-      hint: tr("security_verification_6"),
-      field: c.emailCodeController,
-      testId: "wd-verify-email",
-      sentTo: c.email,
-      suffix: (
-        <SendCodeButton
-          state={c.emailTimer}
-          testId="wd-verify-email-send"
-          onTap={() => void c.emailValidCode()}
-        />
-      ),
-    });
+    const send = { state: c.emailTimer, onTap: () => void c.emailValidCode(), sentTo: c.email };
+    blocks.push(contactCodeBlock("email", c.emailCodeController, "wd-verify-email", send, code));
   }
   if (c.showPhone.value) {
-    blocks.push({
-      ...code,
-      label: tr("手机验证码"),
-      hint: tr("security_verification_7"),
-      field: c.smsCodeController,
-      testId: "wd-verify-sms",
-      sentTo: c.phoneNumber,
-      suffix: (
-        <SendCodeButton state={c.smsTimer} testId="wd-verify-sms-send" onTap={() => void c.smsValidCode()} />
-      ),
-    });
+    const send = { state: c.smsTimer, onTap: () => void c.smsValidCode(), sentTo: c.phoneNumber };
+    blocks.push(contactCodeBlock("sms", c.smsCodeController, "wd-verify-sms", send, code));
   }
   return blocks;
 }

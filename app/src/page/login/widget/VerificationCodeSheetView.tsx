@@ -83,6 +83,61 @@ export function PasteCodeButton(p: { testId: string; onPaste: (text: string) => 
   );
 }
 
+/** The fund password's field. */
+export function fundPasswordBlock(
+  field: TextFieldController,
+  testId: string,
+  more: Partial<CodeSheetBlock> = {},
+): CodeSheetBlock {
+  return {
+    label: tr("security_center_5"),
+    hint: tr("security_verification_3"),
+    field,
+    testId,
+    password: true,
+    ...more,
+  };
+}
+
+/** The authenticator's code, with its paste button. */
+export function authenticatorBlock(
+  field: TextFieldController,
+  testId: string,
+  paste: { testId: string; onPaste: (text: string) => void },
+  more: Partial<CodeSheetBlock> = {},
+): CodeSheetBlock {
+  return {
+    label: tr("身份验证器App验证码"),
+    hint: tr("security_verification_9"),
+    field,
+    testId,
+    numeric: true,
+    suffix: <PasteCodeButton {...paste} />,
+    ...more,
+  };
+}
+
+/** An e-mail or phone code, with its send button (`<testId>-send`) and where the code went. */
+export function contactCodeBlock(
+  channel: "email" | "sms",
+  field: TextFieldController,
+  testId: string,
+  send: { state: ExTimerButtonState; onTap: () => void; sentTo: string },
+  more: Partial<CodeSheetBlock> = {},
+): CodeSheetBlock {
+  const email = channel === "email";
+  return {
+    label: tr(email ? "邮箱验证码" : "手机验证码"),
+    hint: tr(email ? "security_verification_6" : "security_verification_7"),
+    field,
+    testId,
+    numeric: true,
+    sentTo: send.sentTo,
+    suffix: <SendCodeButton state={send.state} testId={`${testId}-send`} onTap={send.onTap} />,
+    ...more,
+  };
+}
+
 export function VerificationCodeSheetView(p: {
   className: string;
   testId: string;
