@@ -4,6 +4,7 @@ import { tr } from "../../../I10n/tr";
 import { Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
 import { EmailFormController } from "./EmailFormController";
+import type { FirstStep } from "./SecurityPageController";
 
 export class ModifyEmailController extends EmailFormController {
   readonly currentEmail = new Rx("");
@@ -37,23 +38,16 @@ export class ModifyEmailController extends EmailFormController {
         .put("newEmail", this.emailInput.text)
         .put("newEmailCode", this.codeInput.text)
         .getRequestBody();
-      const step = await this.firstStep(
+      await this.changeInTwoSteps(
         this.api.emailUpdatePre(countryCode, body),
         this.accountSheet(1004, countryCode),
+        (step) => this.updateEmail(step),
       );
-      if (step) {
-        const { codes, requestUuid } = step;
-        await this.updateEmail(codes.emailCode, codes.gaCode, requestUuid, codes.phoneCode);
-      }
     });
   }
 
-  async updateEmail(
-    emailCode: string,
-    googleCode: string,
-    requestUuid: string,
-    smsCode: string,
-  ): Promise<void> {
+  async updateEmail({ requestUuid, codes }: FirstStep): Promise<void> {
+    const { emailCode, gaCode: googleCode, phoneCode: smsCode } = codes;
     const body = new RequestParams()
       .put("requestUUid", requestUuid)
       .put("googleCode", googleCode)

@@ -11,7 +11,7 @@ import { RequestParams } from "../../../request/RequestParams";
 import { Routes } from "../../../routes/Routes";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { PasswordValidator } from "../../../utils/validators/PasswordValidator";
-import { SecurityPageController } from "./SecurityPageController";
+import { type FirstStep, SecurityPageController } from "./SecurityPageController";
 
 export class ModifyPasswordController extends SecurityPageController {
   readonly oldPwdController = new TextFieldController();
@@ -52,23 +52,16 @@ export class ModifyPasswordController extends SecurityPageController {
         .put("oldLoginPassword", EncryptUtil.encryptPassword(this.oldPwdController.text, key))
         .put("newLoginPassword", EncryptUtil.encryptPassword(next, key))
         .getRequestBody();
-      const step = await this.firstStep(
+      await this.changeInTwoSteps(
         this.api.passwordUpdatePre(countryCode, body),
         this.accountSheet(1010, countryCode),
+        (step) => this.modifyLoginPassword(step),
       );
-      if (step) {
-        const { codes, requestUuid } = step;
-        await this.modifyLoginPassword(codes.emailCode, codes.gaCode, requestUuid, codes.phoneCode);
-      }
     });
   }
 
-  async modifyLoginPassword(
-    emailCode: string,
-    googleCode: string,
-    requestUuid: string,
-    smsCode: string,
-  ): Promise<void> {
+  async modifyLoginPassword({ requestUuid, codes }: FirstStep): Promise<void> {
+    const { emailCode, gaCode: googleCode, phoneCode: smsCode } = codes;
     const body = new RequestParams()
       .put("requestUUid", requestUuid)
       .put("smsAuthCode", smsCode)

@@ -7,6 +7,7 @@ import { Rx } from "../../../platform/state";
 import { EncryptUtil } from "../../../request/EncryptUtil";
 import { RequestParams } from "../../../request/RequestParams";
 import { PhoneFormController } from "./PhoneFormController";
+import type { FirstStep } from "./SecurityPageController";
 
 export class ModifyPhoneController extends PhoneFormController {
   readonly currentMobile = new Rx("");
@@ -37,7 +38,7 @@ export class ModifyPhoneController extends PhoneFormController {
         AppToast.showWarning(tr("modify_phone_error_1"));
         return;
       }
-      const step = await this.firstStep(
+      await this.changeInTwoSteps(
         this.api.mobileUpdatePre(this.dialCode.value, {
           countryCode: this.dialCode.value,
           newMobile: EncryptUtil.aesEcbEncrypt(this.mobileInput.text, AppConstant.passwordSecretKey),
@@ -45,12 +46,13 @@ export class ModifyPhoneController extends PhoneFormController {
         }),
         // The codes of the account's own factors go to the number it has now, under its own region.
         this.accountSheet(1005, this.user.getCountryCode()),
+        (step) => this.updateMobile(step),
       );
-      if (step) await this.updateMobile(step.codes.gaCode, step.requestUuid, step.codes.phoneCode);
     });
   }
 
-  async updateMobile(googleCode: string, requestUuid: string, smsCode: string): Promise<void> {
+  async updateMobile({ requestUuid, codes }: FirstStep): Promise<void> {
+    const { gaCode: googleCode, phoneCode: smsCode } = codes;
     const body = new RequestParams()
       .put("requestUUid", requestUuid)
       .put("oldSmsAuthCode", smsCode)

@@ -121,12 +121,21 @@ export abstract class SecurityPageController extends LoginFamilyController {
   }
 
   /**
-   * The first of a change's two server steps: its reply names the request id the confirm sends
-   * back, and only then does the sheet ask the codes. Null when the request failed (its own toast
-   * told why), when the reply names no id (its message, or a plain failure, is told), or when the
-   * sheet was closed.
+   * A change in two server steps: the first step's reply names the request id, only then does the
+   * sheet ask the codes, and `confirm` sends both. Nothing is confirmed when the first request
+   * failed (its own toast told why), when its reply names no id (its message, or a plain failure,
+   * is told), or when the sheet was closed.
    */
-  protected async firstStep(
+  protected async changeInTwoSteps(
+    request: Promise<BaseResultVx<unknown>>,
+    sheet: SecuritySheetTarget,
+    confirm: (step: FirstStep) => Promise<void>,
+  ): Promise<void> {
+    const step = await this.firstStep(request, sheet);
+    if (step) await confirm(step);
+  }
+
+  private async firstStep(
     request: Promise<BaseResultVx<unknown>>,
     sheet: SecuritySheetTarget,
   ): Promise<FirstStep | null> {
