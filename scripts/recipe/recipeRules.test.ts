@@ -189,6 +189,22 @@ describe("the feature recipe", () => {
       "export function installFoo() {\n  FooApi.instance;\n}",
       ["2 a bare FooApi.instance"],
     ],
+    [
+      "a static client called inside a method, as the log-in's passkey once was",
+      "controllers/login/LoginController.ts",
+      'import { LoginApi } from "../../api/LoginApi";\nclass LoginController {\n  async loginNew() {\n    const options = await LoginApi.passkeyLoginStart({ mobileOrEmail: account });\n  }\n}',
+      ["4 LoginApi.passkeyLoginStart called outside a default"],
+    ],
+    [
+      "static calls in a top-level function's body, a field and a getter, under another name",
+      "controllers/foo/fooActions.ts",
+      'import { BarApi, type BazApi, CopyTraderRequest as Copy } from "../../api/copy/CopyTraderRequest";\nexport function go(): void {\n  void Copy.traderList({});\n}\nclass A {\n  list = BarApi.list();\n  get one() { return BarApi\n    .one(); }\n}',
+      [
+        "3 Copy.traderList called outside a default",
+        "6 BarApi.list called outside a default",
+        "7 BarApi.one called outside a default",
+      ],
+    ],
   ])("a hole closed: %s", (_name, path, text, expected) => {
     expect(whats(path, text)).toEqual(expected);
   });
@@ -229,6 +245,21 @@ describe("the feature recipe", () => {
       "a controller kept beside its views",
       "page/setting/SettingController.ts",
       "themes: () => di.find(ThemesController),",
+    ],
+    [
+      "a static client as a port's default, called through the port",
+      "controllers/login/LoginController.ts",
+      'import { LoginApi } from "../../api/LoginApi";\nexport type PasskeyLoginPort = Pick<typeof LoginApi, "passkeyLoginStart">;\nclass LoginController {\n  constructor(private readonly loginApi: PasskeyLoginPort = LoginApi) {}\n  async loginNew() {\n    let options: Awaited<ReturnType<typeof LoginApi.passkeyLoginStart>>;\n    options = await this.loginApi.passkeyLoginStart({});\n  }\n}',
+    ],
+    [
+      "a static call in a default, a ports file and a comment",
+      "controllers/foo/fooPorts.ts",
+      'import { FooRequest } from "../../api/FooRequest";\nexport const ports = { list: () => FooRequest.list() };',
+    ],
+    [
+      "a same-named class not of the endpoints' floor, a type-only import, a member of the same name",
+      "controllers/foo/FooController.ts",
+      'import { RenderRequest } from "../../kline/RenderRequest";\nimport type { FooApi } from "../../api/FooApi";\nimport { BarApi } from "../../api/BarApi";\nclass F {\n  run() {\n    RenderRequest.flush();\n    this.x.BarApi.list();\n    // BarApi.list() in a comment\n    const t = "BarApi.list()";\n  }\n}',
     ],
   ])("the recipe's own ways pass: %s", (_name, path, text) => {
     expect(whats(path, text)).toEqual([]);

@@ -214,6 +214,41 @@ function defaultPlaces(code: string): [number, number][] {
   return places;
 }
 
+/**
+ * The client classes a file imports from the endpoints' floor (`api/`): the names ending `Api` or
+ * `Request`, under the name the file uses. A type-only import brings no calls.
+ */
+export function importedClients(text: string): string[] {
+  const names: string[] = [];
+  const code = text.replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, (c) => c.replace(/[^\n]/g, " "));
+  const imports = /^\s*import\s+(?!type\b)\{([^}]*)\}\s*from\s*["']([^"']+)["']/gm;
+  for (const m of code.matchAll(imports)) {
+    if (!/(^|\/)api\//.test(m[2])) continue;
+    for (const part of m[1].split(",")) {
+      const spec = part.trim();
+      if (spec === "" || spec.startsWith("type ")) continue;
+      const [name, local = name] = spec.split(/\s+as\s+/);
+      if (/^[A-Z]\w*(Api|Request)$/.test(name)) names.push(local);
+    }
+  }
+  return names;
+}
+
+/** A static call on one of the named clients: `LoginApi.regEmailConfirm(`, not its `instance`. */
+function staticCalls(
+  code: string,
+  clients: readonly string[],
+): { at: number; client: string; method: string }[] {
+  if (clients.length === 0) return [];
+  const call = new RegExp(
+    `\\b(${clients.join("|")})\\s*\\.\\s*(?!instance\\b)([A-Za-z_$][\\w$]*)\\s*\\(`,
+    "g",
+  );
+  return [...code.matchAll(call)]
+    .filter((m) => !/[.$]/.test(code[(m.index ?? 0) - 1] ?? "")) // a member of the same name
+    .map((m) => ({ at: m.index ?? 0, client: m[1], method: m[2] }));
+}
+
 export function clientCalls(path: string, text: string): Break[] {
   const code = codeOnly(text);
   const breaks: Break[] = [];
@@ -235,6 +270,16 @@ export function clientCalls(path: string, text: string): Break[] {
     breaks.push({
       line: lineOf(code, at),
       what: `${m[1] ?? m[2] ?? m[3]} named outside a constructor default; take it as constructor(private readonly api = ${m[1] ?? m[2] ?? m[3]}.instance)`,
+      rule: "client-call",
+    });
+  }
+  // A client the wire fixes as static calls is reached through a port the constructor defaults to
+  // the class, so a test hands in a fake the same way.
+  for (const { at, client, method } of staticCalls(code, importedClients(text))) {
+    if (defaults.some(([open, close]) => at > open && at < close)) continue;
+    breaks.push({
+      line: lineOf(code, at),
+      what: `${client}.${method} called outside a default; take the static client through a port, constructor(private readonly api: Pick<typeof ${client}, "${method}"> = ${client})`,
       rule: "client-call",
     });
   }

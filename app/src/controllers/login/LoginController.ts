@@ -65,6 +65,9 @@ function messageOf(failure: unknown): string {
 
 const noNav: LoginNav = { current: () => "", back: () => undefined, toNamed: async () => null };
 
+/** The passkey log-in's two requests; the wire fixes them as static calls. */
+export type PasskeyLoginPort = Pick<typeof LoginApi, "passkeyLoginStart" | "passkeyLoginFinish">;
+
 export class LoginController extends BaseController<AccountSecurityApi> {
   readonly accountController = new TextFieldController();
   readonly pwdController = new TextFieldController();
@@ -99,7 +102,10 @@ export class LoginController extends BaseController<AccountSecurityApi> {
   private submitting = false;
   private loginInFlight = false;
 
-  constructor(readonly ports: LoginPorts = appLoginPorts()) {
+  constructor(
+    readonly ports: LoginPorts = appLoginPorts(),
+    private readonly loginApi: PasskeyLoginPort = LoginApi,
+  ) {
     super({ api: AccountSecurityApi });
   }
 
@@ -341,9 +347,9 @@ export class LoginController extends BaseController<AccountSecurityApi> {
     if (this.isLoading.value) return;
     this.isLoading.value = true;
     const account = this.accountController.text.trim();
-    let options: Awaited<ReturnType<typeof LoginApi.passkeyLoginStart>>;
+    let options: Awaited<ReturnType<PasskeyLoginPort["passkeyLoginStart"]>>;
     try {
-      options = await LoginApi.passkeyLoginStart({ mobileOrEmail: account });
+      options = await this.loginApi.passkeyLoginStart({ mobileOrEmail: account });
     } catch (failure) {
       this.isLoading.value = false;
       if (replyCodeOf(failure) === NO_PASSKEY_CODE) {
@@ -375,7 +381,10 @@ export class LoginController extends BaseController<AccountSecurityApi> {
     }
     let result: ConfirmPwdEntity | null;
     try {
-      result = await LoginApi.passkeyLoginFinish({ mobileOrEmail: account, req: JSON.stringify(assertion) });
+      result = await this.loginApi.passkeyLoginFinish({
+        mobileOrEmail: account,
+        req: JSON.stringify(assertion),
+      });
     } catch {
       this.isLoading.value = false;
       this.loginErrorAdd();

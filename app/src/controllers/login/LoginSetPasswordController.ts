@@ -13,6 +13,7 @@ import { AppsflyerEvent } from "../../utils/analytics/AppsflyerAnalytics";
 import { withHistoryAccountPrepended } from "./accountRules";
 import { bindAttributionMedia } from "./attributionBinding";
 import { argBool, argText, LoginFamilyController } from "./loginFamily";
+import type { LoginPorts } from "./loginPorts";
 import { type PasswordFlags, passwordFlags, passwordStateOf } from "./passwordRules";
 import type { InputPwdType } from "./RegisterController";
 
@@ -38,6 +39,9 @@ export async function deviceSupportsBiometrics(): Promise<boolean> {
   }
 }
 
+/** The password that finishes a registration or a log-in by code, by the kind of account. */
+export type SetAccountPasswordPort = Pick<typeof LoginApi, "setMobilePassword" | "setEmailPassword">;
+
 export class LoginSetPasswordController extends LoginFamilyController {
   readonly pwdController = new TextFieldController();
   readonly pwdType = new Rx<InputPwdType>("normal");
@@ -50,6 +54,13 @@ export class LoginSetPasswordController extends LoginFamilyController {
   type = "";
   inviteCode = "";
   supportsBiometrics: () => Promise<boolean> = deviceSupportsBiometrics;
+
+  constructor(
+    ports?: LoginPorts,
+    private readonly loginApi: SetAccountPasswordPort = LoginApi,
+  ) {
+    super(ports);
+  }
 
   override onInit(): void {
     super.onInit();
@@ -101,8 +112,8 @@ export class LoginSetPasswordController extends LoginFamilyController {
         loginPword: EncryptUtil.encryptPassword(this.pwdController.text, AppConstant.passwordSecretKey),
       };
       const entity = this.isPhone
-        ? await LoginApi.setMobilePassword(body)
-        : await LoginApi.setEmailPassword(body);
+        ? await this.loginApi.setMobilePassword(body)
+        : await this.loginApi.setEmailPassword(body);
       // A refusal is the request layer's message; the page stays for another try.
       if (!RegisterSubmitPolicy.shouldContinueLogin(entity)) return;
       await this.loginWith(entity?.quicktoken ?? "");

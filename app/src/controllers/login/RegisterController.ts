@@ -42,6 +42,9 @@ interface CaptchaProof {
 /** Shows the dialog; resolves true for "登录". */
 export type AccountExistChoice = () => Promise<boolean>;
 
+/** The account check that opens a registration, by the kind of account. */
+export type RegisterCheckPort = Pick<typeof LoginApi, "regMobileChkInfo" | "regEmailChkInfo">;
+
 export class RegisterController extends LoginFamilyController {
   readonly accountController = new TextFieldController();
   readonly pwdController = new TextFieldController();
@@ -74,7 +77,10 @@ export class RegisterController extends LoginFamilyController {
   /** Shows the account-exists dialog; the page installs it. */
   accountExistDialog: AccountExistChoice = async () => false;
 
-  constructor(ports?: LoginPorts) {
+  constructor(
+    ports?: LoginPorts,
+    private readonly loginApi: RegisterCheckPort = LoginApi,
+  ) {
     super(ports);
   }
 
@@ -294,8 +300,8 @@ export class RegisterController extends LoginFamilyController {
     let token: string | null = null;
     try {
       token = this.isPhone.value
-        ? await LoginApi.regMobileChkInfo(body)
-        : await LoginApi.regEmailChkInfo(body);
+        ? await this.loginApi.regMobileChkInfo(body)
+        : await this.loginApi.regEmailChkInfo(body);
     } catch (failure) {
       // A phone number's refusals are the request's own toast. For an e-mail address the queue has
       // told every HTTP failure already; one already taken is offered the login as well, and only a

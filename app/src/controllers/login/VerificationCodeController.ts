@@ -31,12 +31,19 @@ import {
   VerificationCodeSubmitGuard,
 } from "./codeStepRules";
 import { argBool, argText, LoginFamilyController } from "./loginFamily";
+import type { LoginPorts } from "./loginPorts";
 
 export const CODE_ERROR_TEXT = "验证码错误";
 /** The main frame's offer to bind an e-mail address. */
 const EVENT_BIND_EMAIL = 1053;
 
 const ANALYTICS_KEY = METHOD_KEY;
+
+/** The code step's own requests: the registration's confirm and the passkey set-up's start. */
+export type CodeStepPort = Pick<
+  typeof LoginApi,
+  "regMobileConfirm" | "regEmailConfirm" | "passkeyRegisterStart"
+>;
 
 export class VerificationCodeController extends LoginFamilyController {
   account = "";
@@ -66,6 +73,13 @@ export class VerificationCodeController extends LoginFamilyController {
   private readonly sendAnalytics = new SendCodeAnalytics();
   /** Whether the layout flag's current design is on; the earlier code page is not drawn. */
   isNew = true;
+
+  constructor(
+    ports?: LoginPorts,
+    private readonly loginApi: CodeStepPort = LoginApi,
+  ) {
+    super(ports);
+  }
 
   get channel(): CodeChannel {
     return this.method.value;
@@ -427,7 +441,7 @@ export class VerificationCodeController extends LoginFamilyController {
   /** A passkey set-up: an accepted code answers the creation options, handed back to the opener. */
   private async startPasskeyRegistration(): Promise<void> {
     const sendCodeType = this.verifyType === 1 ? "3" : this.isPhone ? "2" : "1";
-    const options = await LoginApi.passkeyRegisterStart({ code: this.code.value, sendCodeType });
+    const options = await this.loginApi.passkeyRegisterStart({ code: this.code.value, sendCodeType });
     // No options: the request's own toast told why; the code stays for another try, unmarked.
     if (options === null) return;
     try {
@@ -441,8 +455,8 @@ export class VerificationCodeController extends LoginFamilyController {
     let ok: boolean;
     try {
       ok = this.isPhone
-        ? await LoginApi.regMobileConfirm({ token: this.token, smsCode: this.code.value })
-        : await LoginApi.regEmailConfirm({ token: this.token, emailCode: this.code.value });
+        ? await this.loginApi.regMobileConfirm({ token: this.token, smsCode: this.code.value })
+        : await this.loginApi.regEmailConfirm({ token: this.token, emailCode: this.code.value });
     } catch (error) {
       // A refused code: its reason is in the queue's toast; the cells are marked and keep the code,
       // unless the refusal locks the step (its countdown stands in for the mark).

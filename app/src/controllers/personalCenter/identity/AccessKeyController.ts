@@ -7,13 +7,24 @@ import type { AccessKeyEntity } from "../../../models/personalCenter/AccessKeyEn
 import { LoggerService } from "../../../orvane_lib/log/LoggerService";
 import { Rx } from "../../../platform/state";
 import { isJsonObject } from "../../../utils/json/jsonCodec";
+import type { LoginPorts } from "../../login/loginPorts";
 import { SecurityPageController } from "../security_center/SecurityPageController";
 import { accessKeyAddedDate, isPhoneAccount, passkeyOutcomeText, passkeyVerifyType } from "./identityRules";
+
+/** The passkey's information, its registration's finish and its removal. */
+export type AccessKeyPort = Pick<typeof LoginApi, "passkeyGetInfo" | "passkeyRegisterFinish" | "passkeyDel">;
 
 export class AccessKeyController extends SecurityPageController {
   readonly hasPasskey = new Rx(false);
   readonly accessKey = new Rx<AccessKeyEntity | null>(null);
   readonly isLoading = new Rx(true);
+
+  constructor(
+    ports?: LoginPorts,
+    private readonly loginApi: AccessKeyPort = LoginApi,
+  ) {
+    super(ports);
+  }
 
   override onInit(): void {
     super.onInit();
@@ -27,7 +38,7 @@ export class AccessKeyController extends SecurityPageController {
 
   async getAccessKeys(): Promise<void> {
     await this.httpRequest(
-      LoginApi.passkeyGetInfo(),
+      this.loginApi.passkeyGetInfo(),
       (entity) => {
         this.isLoading.value = false;
         if (entity) this.accessKey.value = entity;
@@ -65,7 +76,7 @@ export class AccessKeyController extends SecurityPageController {
         return;
       }
       let registered = false;
-      await this.httpRequest(LoginApi.passkeyRegisterFinish(credential), (ok) => {
+      await this.httpRequest(this.loginApi.passkeyRegisterFinish(credential), (ok) => {
         registered = ok;
       });
       if (!registered || this.closed) return;
@@ -78,7 +89,7 @@ export class AccessKeyController extends SecurityPageController {
   async delAccessKeys(): Promise<void> {
     await this.once(async () => {
       let removed = false;
-      await this.httpRequest(LoginApi.passkeyDel(), (ok) => {
+      await this.httpRequest(this.loginApi.passkeyDel(), (ok) => {
         removed = ok;
       });
       if (!removed) return;

@@ -36,8 +36,6 @@ export class BindEmailController extends EmailFormController {
       googleCode,
       emailCode: this.codeInput.text,
     });
-    if (!ok) return;
-    this.fireChanged();
-    this.nav.back();
+    if (ok) this.changed();
   }
 }

@@ -55,8 +55,7 @@ export class BindPhoneController extends PhoneFormController {
       .put("authenticationCode", smsCode)
       .getRequestBody();
     const { ok } = await this.sendCodes(this.api.bindMobile(body), { smsCode, googleCode, emailCode });
-    if (!ok) return;
-    this.fireChanged();
-    this.nav.back(true);
+    // The page that opened the bind hears that a number is bound now.
+    if (ok) this.changed(true);
   }
 }

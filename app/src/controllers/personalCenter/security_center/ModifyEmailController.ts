@@ -4,8 +4,7 @@ import { tr } from "../../../I10n/tr";
 import { Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
 import { EmailFormController } from "./EmailFormController";
-import { REQUEST_FAILED } from "./ModifyPhoneController";
-import { parseRequestUuid } from "./securityCenterRules";
+import type { FirstStep } from "./SecurityPageController";
 
 export class ModifyEmailController extends EmailFormController {
   readonly currentEmail = new Rx("");
@@ -39,41 +38,16 @@ export class ModifyEmailController extends EmailFormController {
         .put("newEmail", this.emailInput.text)
         .put("newEmailCode", this.codeInput.text)
         .getRequestBody();
-      let answered = false;
-      let requestUuid = "";
-      let message = "";
-      await this.httpRequest(
+      await this.changeInTwoSteps(
         this.api.emailUpdatePre(countryCode, body),
-        (reply) => {
-          answered = true;
-          requestUuid = parseRequestUuid(reply.data);
-          message = reply.msg ?? "";
-        },
-        { showLoading: true },
+        this.accountSheet(1004, countryCode),
+        (step) => this.updateEmail(step),
       );
-      if (!answered) return;
-      if (requestUuid === "") {
-        this.ports.toast(message === "" ? tr(REQUEST_FAILED) : message);
-        return;
-      }
-      const u = this.user;
-      const entity = await this.views.sheet({
-        scene: 1004,
-        countryCode,
-        phoneNum: u.getMobileNumber(),
-        email: u.getEmail(),
-        token: this.token,
-      });
-      if (entity) await this.updateEmail(entity.emailCode, entity.gaCode, requestUuid, entity.phoneCode);
     });
   }
 
-  async updateEmail(
-    emailCode: string,
-    googleCode: string,
-    requestUuid: string,
-    smsCode: string,
-  ): Promise<void> {
+  async updateEmail({ requestUuid, codes }: FirstStep): Promise<void> {
+    const { emailCode, gaCode: googleCode, phoneCode: smsCode } = codes;
     const body = new RequestParams()
       .put("requestUUid", requestUuid)
       .put("googleCode", googleCode)
@@ -85,8 +59,6 @@ export class ModifyEmailController extends EmailFormController {
       googleCode,
       emailCode,
     });
-    if (!ok) return;
-    this.fireChanged();
-    this.nav.back();
+    if (ok) this.changed();
   }
 }

@@ -34,9 +34,9 @@ export class ModifyFundPasswordController extends SecurityPageController {
 
   override onInit(): void {
     super.onInit();
-    for (const field of [this.oldPwdController, this.newPwdController, this.confirmPwdController]) {
-      this.own(field.addListener(() => this.checkInput()));
-    }
+    this.watchFields([this.oldPwdController, this.newPwdController, this.confirmPwdController], () =>
+      this.checkInput(),
+    );
   }
 
   checkInput(): void {
@@ -46,15 +46,9 @@ export class ModifyFundPasswordController extends SecurityPageController {
 
   modifyPwd(): Promise<void> {
     return this.once(async () => {
-      if (this.newPwdController.text !== this.confirmPwdController.text) {
-        this.ports.toast(tr("modify_password_16"));
+      const password = this.newPwdController.text;
+      if (!this.newPasswordChecked(password, this.confirmPwdController.text, RegexUtils.isPasswordMatch))
         return;
-      }
-      if (!RegexUtils.isPasswordMatch(this.newPwdController.text)) {
-        this.ports.toast(tr("login_register_text_22"));
-        return;
-      }
-      this.blurFields();
       const entity = await this.views.sheet({ scene: 1012 });
       if (!entity) return;
       await this.send(entity);
@@ -86,7 +80,6 @@ export class ModifyFundPasswordController extends SecurityPageController {
     });
     if (!ok) return;
     this.ports.toast(tr(this.isModify.value ? "reset_password_2" : "modify_password_17"));
-    this.fireChanged();
-    this.nav.back();
+    this.changed();
   }
 }

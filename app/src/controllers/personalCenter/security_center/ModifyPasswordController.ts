@@ -11,9 +11,7 @@ import { RequestParams } from "../../../request/RequestParams";
 import { Routes } from "../../../routes/Routes";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { PasswordValidator } from "../../../utils/validators/PasswordValidator";
-import { REQUEST_FAILED } from "./ModifyPhoneController";
-import { SecurityPageController } from "./SecurityPageController";
-import { parseRequestUuid } from "./securityCenterRules";
+import { type FirstStep, SecurityPageController } from "./SecurityPageController";
 
 export class ModifyPasswordController extends SecurityPageController {
   readonly oldPwdController = new TextFieldController();
@@ -28,9 +26,9 @@ export class ModifyPasswordController extends SecurityPageController {
   override onInit(): void {
     super.onInit();
     this.ports.track("register_password_page_view");
-    for (const field of [this.oldPwdController, this.newPwdController, this.confirmPwdController]) {
-      this.own(field.addListener(() => this.checkInput()));
-    }
+    this.watchFields([this.oldPwdController, this.newPwdController, this.confirmPwdController], () =>
+      this.checkInput(),
+    );
   }
 
   checkInput(): void {
@@ -46,57 +44,24 @@ export class ModifyPasswordController extends SecurityPageController {
   checkPwd(): Promise<void> {
     return this.once(async () => {
       const next = this.newPwdController.text;
-      if (next !== this.confirmPwdController.text) {
-        this.ports.toast(tr("modify_password_16"));
+      if (!this.newPasswordChecked(next, this.confirmPwdController.text, PasswordValidator.isValidAll))
         return;
-      }
-      if (!PasswordValidator.isValidAll(next)) {
-        this.ports.toast(tr("login_register_text_22"));
-        return;
-      }
-      this.blurFields();
       const key = AppConstant.passwordSecretKey;
       const countryCode = this.user.getCountryCode();
       const body = new RequestParams()
         .put("oldLoginPassword", EncryptUtil.encryptPassword(this.oldPwdController.text, key))
         .put("newLoginPassword", EncryptUtil.encryptPassword(next, key))
         .getRequestBody();
-      let answered = false;
-      let requestUuid = "";
-      let message = "";
-      await this.httpRequest(
+      await this.changeInTwoSteps(
         this.api.passwordUpdatePre(countryCode, body),
-        (reply) => {
-          answered = true;
-          requestUuid = parseRequestUuid(reply.data);
-          message = reply.msg ?? "";
-        },
-        { showLoading: true },
+        this.accountSheet(1010, countryCode),
+        (step) => this.modifyLoginPassword(step),
       );
-      if (!answered) return;
-      if (requestUuid === "") {
-        this.ports.toast(message === "" ? tr(REQUEST_FAILED) : message);
-        return;
-      }
-      const u = this.user;
-      const entity = await this.views.sheet({
-        scene: 1010,
-        countryCode,
-        phoneNum: u.getMobileNumber(),
-        email: u.getEmail(),
-        token: this.token,
-      });
-      if (entity)
-        await this.modifyLoginPassword(entity.emailCode, entity.gaCode, requestUuid, entity.phoneCode);
     });
   }
 
-  async modifyLoginPassword(
-    emailCode: string,
-    googleCode: string,
-    requestUuid: string,
-    smsCode: string,
-  ): Promise<void> {
+  async modifyLoginPassword({ requestUuid, codes }: FirstStep): Promise<void> {
+    const { emailCode, gaCode: googleCode, phoneCode: smsCode } = codes;
     const body = new RequestParams()
       .put("requestUUid", requestUuid)
       .put("smsAuthCode", smsCode)

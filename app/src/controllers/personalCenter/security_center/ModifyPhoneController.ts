@@ -7,9 +7,7 @@ import { Rx } from "../../../platform/state";
 import { EncryptUtil } from "../../../request/EncryptUtil";
 import { RequestParams } from "../../../request/RequestParams";
 import { PhoneFormController } from "./PhoneFormController";
-import { parseRequestUuid } from "./securityCenterRules";
-
-export const REQUEST_FAILED = "请求失败";
+import type { FirstStep } from "./SecurityPageController";
 
 export class ModifyPhoneController extends PhoneFormController {
   readonly currentMobile = new Rx("");
@@ -40,40 +38,21 @@ export class ModifyPhoneController extends PhoneFormController {
         AppToast.showWarning(tr("modify_phone_error_1"));
         return;
       }
-      let requestUuid = "";
-      let message = "";
-      let answered = false;
-      await this.httpRequest(
+      await this.changeInTwoSteps(
         this.api.mobileUpdatePre(this.dialCode.value, {
           countryCode: this.dialCode.value,
           newMobile: EncryptUtil.aesEcbEncrypt(this.mobileInput.text, AppConstant.passwordSecretKey),
           newMobileCode: this.codeInput.text,
         }),
-        (reply) => {
-          answered = true;
-          requestUuid = parseRequestUuid(reply.data);
-          message = reply.msg ?? "";
-        },
-        { showLoading: true },
+        // The codes of the account's own factors go to the number it has now, under its own region.
+        this.accountSheet(1005, this.user.getCountryCode()),
+        (step) => this.updateMobile(step),
       );
-      if (!answered) return;
-      if (requestUuid === "") {
-        this.ports.toast(message === "" ? tr(REQUEST_FAILED) : message);
-        return;
-      }
-      const u = this.user;
-      const entity = await this.views.sheet({
-        scene: 1005,
-        countryCode: u.getCountryCode(),
-        phoneNum: u.getMobileNumber(),
-        email: u.getEmail(),
-        token: this.token,
-      });
-      if (entity) await this.updateMobile(entity.gaCode, requestUuid, entity.phoneCode);
     });
   }
 
-  async updateMobile(googleCode: string, requestUuid: string, smsCode: string): Promise<void> {
+  async updateMobile({ requestUuid, codes }: FirstStep): Promise<void> {
+    const { gaCode: googleCode, phoneCode: smsCode } = codes;
     const body = new RequestParams()
       .put("requestUUid", requestUuid)
       .put("oldSmsAuthCode", smsCode)
@@ -83,8 +62,6 @@ export class ModifyPhoneController extends PhoneFormController {
       smsCode,
       googleCode,
     });
-    if (!ok) return;
-    this.fireChanged();
-    this.nav.back();
+    if (ok) this.changed();
   }
 }

@@ -1,56 +1,40 @@
-// The number and code fields of the bind and change pages: the region in front of the number
-// (detected, or picked from the country list), the number's check for that region, the code sent
-// to the typed number by a page-level sender, and the confirm button's state.
+// The number field of the phone bind and change pages: the region in front of the number
+// (detected, or picked from the country list), the number's check for that region; the code goes
+// to the typed number under that region.
 import { FocusNode } from "../../../components/components/input/FocusNode";
 import { TextFieldController } from "../../../components/components/input/TextFieldController";
 import { tr } from "../../../I10n/tr";
 import { ever, Rx } from "../../../platform/state";
 import { judgeByLibPhoneNumber, matchByRegex } from "../../login/phoneDetection";
-import { SecurityVerificationController } from "../../login/SecurityVerificationController";
-import { SecurityPageController } from "./SecurityPageController";
+import type { SecurityVerificationController } from "../../login/SecurityVerificationController";
+import { ContactFormController } from "./ContactFormController";
 import { detectRegion } from "./securityCenterRules";
 
 export const INVALID_PHONE = "请输入有效的手机号，手机号不得包含空格或特殊符号";
 
-export abstract class PhoneFormController extends SecurityPageController {
+export abstract class PhoneFormController extends ContactFormController {
   readonly mobileInput = new TextFieldController();
   readonly mobileFocus = new FocusNode();
-  readonly codeInput = new TextFieldController();
-  readonly buttonEnabled = new Rx(false);
   readonly showRegion = new Rx(false);
   readonly dialCode = new Rx("");
   readonly regionCode = new Rx("");
   readonly regionPicked = new Rx(false);
   readonly mobileError = new Rx("");
-  /** Sends the code to the typed number and drives its button; it never opens a sheet. */
-  sender: SecurityVerificationController | null = null;
 
-  /** The sender's scene. */
-  protected abstract get scene(): number;
-  /** The hint toasted when the code is asked for an empty number. */
-  protected abstract get emptyHint(): string;
-  /** The operation type of the new number's code; the scene's own when undefined. */
-  protected get newCodeOperation(): number | undefined {
-    return undefined;
+  protected get contact(): string {
+    return this.mobileInput.text;
+  }
+
+  protected askCode(
+    sender: SecurityVerificationController,
+    mobile: string,
+    operation: { operationType?: number },
+  ): void {
+    void sender.smsValidCode("newPhone", mobile, { mCountryCode: this.dialCode.value, ...operation });
   }
 
   override onInit(): void {
     super.onInit();
-    const u = this.user;
-    const sender = new SecurityVerificationController(
-      {
-        scene: this.scene,
-        countryCode: u.getCountryCode(),
-        phoneNum: u.getMobileNumber(),
-        email: u.getEmail(),
-        token: this.token,
-      },
-      this.api,
-      (request, success, options) => this.httpRequest(request, success, options),
-    );
-    sender.start();
-    this.sender = sender;
-    this.own(() => sender.dispose());
     this.own(this.mobileInput.addListener(() => this.checkInput()));
     this.own(this.codeInput.addListener(() => this.setButtonEnabled()));
     this.own(ever(this.mobileError, () => this.setButtonEnabled()));
@@ -108,18 +92,5 @@ export abstract class PhoneFormController extends SecurityPageController {
     this.regionCode.value = typeof result.countryCode === "string" ? result.countryCode : "";
     this.regionPicked.value = true;
     void this.judgeAccount();
-  }
-
-  sendCode(): void {
-    const mobile = this.mobileInput.text;
-    if (mobile === "") {
-      this.ports.toast(tr(this.emptyHint));
-      return;
-    }
-    const operationType = this.newCodeOperation;
-    void this.sender?.smsValidCode("newPhone", mobile, {
-      mCountryCode: this.dialCode.value,
-      ...(operationType === undefined ? {} : { operationType }),
-    });
   }
 }

@@ -2,8 +2,10 @@
 // request at a time per confirm button, the analytics of submitted codes, the profile reload and
 // the withdrawal-lock hours.
 
+import { tr } from "../../../I10n/tr";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
 import type { UserInfoEntity } from "../../../models/user/UserInfoEntity";
+import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { Rx } from "../../../platform/state";
 import { PublicInfoProvider } from "../../../providers/PublicInfoProvider";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
@@ -15,6 +17,7 @@ import type {
   SecurityConfirmSheetEntity,
   SecuritySheetTarget,
 } from "../../login/SecurityVerificationController";
+import { parseRequestUuid } from "./securityCenterRules";
 
 /** What a security page gives its controller: the sheet, the reminder dialog, the password guide. */
 export interface SecurityPageViews {
@@ -29,6 +32,15 @@ const noViews: SecurityPageViews = {
   remind: async () => false,
   guideSetPassword: () => undefined,
 };
+
+/** Told when a change's first step answers without a request id and without a message. */
+export const REQUEST_FAILED = "请求失败";
+
+/** What a change's first step hands its confirm: the request id and the codes of the sheet. */
+export interface FirstStep {
+  requestUuid: string;
+  codes: SecurityConfirmSheetEntity;
+}
 
 export interface SubmittedCodes {
   smsCode: string;
@@ -102,6 +114,81 @@ export abstract class SecurityPageController extends LoginFamilyController {
     return outcome;
   }
 
+  /** The sheet of the account's own factors for `scene`, its codes sent to what the profile holds. */
+  protected accountSheet(scene: number, countryCode: string): SecuritySheetTarget {
+    const u = this.user;
+    return { scene, countryCode, phoneNum: u.getMobileNumber(), email: u.getEmail(), token: this.token };
+  }
+
+  /**
+   * A change in two server steps: the first step's reply names the request id, only then does the
+   * sheet ask the codes, and `confirm` sends both. Nothing is confirmed when the first request
+   * failed (its own toast told why), when its reply names no id (its message, or a plain failure,
+   * is told), or when the sheet was closed.
+   */
+  protected async changeInTwoSteps(
+    request: Promise<BaseResultVx<unknown>>,
+    sheet: SecuritySheetTarget,
+    confirm: (step: FirstStep) => Promise<void>,
+  ): Promise<void> {
+    const step = await this.firstStep(request, sheet);
+    if (step) await confirm(step);
+  }
+
+  private async firstStep(
+    request: Promise<BaseResultVx<unknown>>,
+    sheet: SecuritySheetTarget,
+  ): Promise<FirstStep | null> {
+    let answered = false;
+    let requestUuid = "";
+    let message = "";
+    await this.httpRequest(
+      request,
+      (reply) => {
+        answered = true;
+        requestUuid = parseRequestUuid(reply.data);
+        message = reply.msg ?? "";
+      },
+      { showLoading: true },
+    );
+    if (!answered) return null;
+    if (requestUuid === "") {
+      this.ports.toast(message === "" ? tr(REQUEST_FAILED) : message);
+      return null;
+    }
+    const codes = await this.views.sheet(sheet);
+    return codes ? { requestUuid, codes } : null;
+  }
+
+  /**
+   * A new password's checks before any code is asked, each told by its toast: the repeat is the
+   * same, then the password keeps the page's rule. The fields give up the focus when both hold.
+   */
+  protected newPasswordChecked(
+    password: string,
+    repeat: string,
+    keepsRule: (text: string) => boolean,
+  ): boolean {
+    if (password !== repeat) {
+      this.ports.toast(tr("modify_password_16"));
+      return false;
+    }
+    if (!keepsRule(password)) {
+      this.ports.toast(tr("login_register_text_22"));
+      return false;
+    }
+    this.blurFields();
+    return true;
+  }
+
+  /** Runs `check` on every change of each field, for as long as the page lives. */
+  protected watchFields(
+    fields: readonly { addListener(listener: () => void): () => void }[],
+    check: () => void,
+  ): void {
+    for (const field of fields) this.own(field.addListener(check));
+  }
+
   /** The last profile reply, decoded. */
   protected lastProfile: UserInfoEntity | null = null;
 
@@ -128,5 +215,12 @@ export abstract class SecurityPageController extends LoginFamilyController {
 
   protected fireChanged(): void {
     this.ports.fire(ExEventCode.securitySettingsChanged);
+  }
+
+  /** A change the server took: the security pages hear of it and this page closes. */
+  protected changed(result?: unknown): void {
+    this.fireChanged();
+    if (result === undefined) this.nav.back();
+    else this.nav.back(result);
   }
 }

@@ -52,15 +52,8 @@ export class SetPasswordController extends SecurityPageController {
   checkPwd(): Promise<void> {
     return this.once(async () => {
       const password = this.pwdController.text;
-      if (password !== this.confirmPwdController.text) {
-        this.ports.toast(tr("modify_password_16"));
+      if (!this.newPasswordChecked(password, this.confirmPwdController.text, RegexUtils.isPasswordMatch))
         return;
-      }
-      if (!RegexUtils.isPasswordMatch(password)) {
-        this.ports.toast(tr("login_register_text_22"));
-        return;
-      }
-      this.blurFields();
       const entity = await this.views.sheet({ scene: 1024, token: this.token });
       if (entity) await this.setLoginPassword(entity.emailCode, entity.gaCode, entity.phoneCode);
     });
@@ -81,7 +74,6 @@ export class SetPasswordController extends SecurityPageController {
     });
     if (!ok) return;
     AppToast.showSuccess(tr("设置登录密码成功"));
-    this.fireChanged();
-    this.nav.back();
+    this.changed();
   }
 }

@@ -1,14 +1,13 @@
 // Changing the login password: the lock notice, the old password, the new one with its four rules,
 // the repeat and the change (which ends the session).
 import { observer } from "mobx-react-lite";
-import { BaseStatelessWidget } from "../../../../base/BaseStatelessWidget";
 import { useControllerText } from "../../../../components/components/input/useControllerText";
 import { AppIcon } from "../../../../components/icon/AppIcon";
 import { ModifyPasswordController } from "../../../../controllers/personalCenter/security_center/ModifyPasswordController";
 import { tr, trArgs } from "../../../../I10n/tr";
 import type { Rx } from "../../../../platform/state";
-import { SecurityCenterModifyHeaderWidget } from "../widget/SecurityCenterHeaders";
-import { ConfirmButton, Gap, PasswordField } from "../widget/SecurityFields";
+import { Gap, PasswordField } from "../widget/SecurityFields";
+import { SecurityFormFrame } from "../widget/SecurityFormFrame";
 import { useSecurityPage } from "./useSecurityPage";
 
 const Rule = observer(function Rule({ met, text }: { met: Rx<boolean>; text: string }) {
@@ -38,29 +37,28 @@ function Rules({ c }: { c: ModifyPasswordController }) {
 export const ModifyPasswordPage = observer(function ModifyPasswordPage() {
   const c = useSecurityPage(ModifyPasswordController);
   return (
-    <BaseStatelessWidget titleString={tr("modify_password_1")} testId="modify-password-page">
-      <div className="sc-form">
-        <SecurityCenterModifyHeaderWidget text={trArgs("person_text_28", [c.lockHours()])} />
-        <Gap />
-        <PasswordField field={c.oldPwdController} hint="modify_password_5" testId="modify-password-old" />
-        <Gap />
-        <PasswordField field={c.newPwdController} hint="modify_password_7" testId="modify-password-new" />
-        <Rules c={c} />
-        <Gap />
-        <PasswordField
-          field={c.confirmPwdController}
-          hint="modify_password_9"
-          testId="modify-password-repeat"
-        />
-        <Gap />
-        <ConfirmButton
-          text="security_center_7"
-          enabled={c.buttonEnabled}
-          sending={c.sending}
-          onTap={() => void c.checkPwd()}
-          testId="modify-password-confirm"
-        />
-      </div>
-    </BaseStatelessWidget>
+    <SecurityFormFrame
+      title={tr("modify_password_1")}
+      testId="modify-password-page"
+      notice={trArgs("person_text_28", [c.lockHours()])}
+      confirm={{
+        text: "security_center_7",
+        enabled: c.buttonEnabled,
+        sending: c.sending,
+        onTap: () => void c.checkPwd(),
+        testId: "modify-password-confirm",
+      }}
+    >
+      <PasswordField field={c.oldPwdController} hint="modify_password_5" testId="modify-password-old" />
+      <Gap />
+      <PasswordField field={c.newPwdController} hint="modify_password_7" testId="modify-password-new" />
+      <Rules c={c} />
+      <Gap />
+      <PasswordField
+        field={c.confirmPwdController}
+        hint="modify_password_9"
+        testId="modify-password-repeat"
+      />
+    </SecurityFormFrame>
   );
 });

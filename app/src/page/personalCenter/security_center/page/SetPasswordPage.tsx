@@ -1,13 +1,13 @@
 // A first login password: the new one with its rule line, the repeat and the confirm.
 import { observer } from "mobx-react-lite";
-import { BaseStatelessWidget } from "../../../../base/BaseStatelessWidget";
 import { AppIcon } from "../../../../components/icon/AppIcon";
 import {
   type InputPwdType,
   SetPasswordController,
 } from "../../../../controllers/personalCenter/security_center/SetPasswordController";
 import { tr } from "../../../../I10n/tr";
-import { ConfirmButton, Gap, PasswordField } from "../widget/SecurityFields";
+import { Gap, PasswordField } from "../widget/SecurityFields";
+import { SecurityFormFrame } from "../widget/SecurityFormFrame";
 import { useSecurityPage } from "./useSecurityPage";
 
 const TYPE_COLOUR: Record<InputPwdType, string> = {
@@ -42,21 +42,21 @@ const Confirm = observer(function Confirm({ c }: { c: SetPasswordController }) {
 export const SetPasswordPage = observer(function SetPasswordPage() {
   const c = useSecurityPage(SetPasswordController);
   return (
-    <BaseStatelessWidget titleString={tr("设置登录密码")} testId="set-password-page">
-      <div className="sc-form">
-        <PasswordField field={c.pwdController} hint="login_register_text_7" testId="set-password-new" />
-        <RuleLine c={c} />
-        <Gap />
-        <Confirm c={c} />
-        <Gap />
-        <ConfirmButton
-          text="common_confirm"
-          enabled={c.buttonEnabled}
-          sending={c.sending}
-          onTap={() => void c.checkPwd()}
-          testId="set-password-confirm"
-        />
-      </div>
-    </BaseStatelessWidget>
+    <SecurityFormFrame
+      title={tr("设置登录密码")}
+      testId="set-password-page"
+      confirm={{
+        text: "common_confirm",
+        enabled: c.buttonEnabled,
+        sending: c.sending,
+        onTap: () => void c.checkPwd(),
+        testId: "set-password-confirm",
+      }}
+    >
+      <PasswordField field={c.pwdController} hint="login_register_text_7" testId="set-password-new" />
+      <RuleLine c={c} />
+      <Gap />
+      <Confirm c={c} />
+    </SecurityFormFrame>
   );
 });

@@ -72,6 +72,17 @@ export function CodeField(p: {
   );
 }
 
+/** The new contact's code with its send button, and the guide for a code that did not come. */
+export function ContactCodeField(p: Parameters<typeof CodeField>[0] & { method: "sms" | "email" }) {
+  const { method, ...code } = p;
+  return (
+    <>
+      <CodeField {...code} />
+      <NoCodeLink method={method} />
+    </>
+  );
+}
+
 export function TextField(p: {
   field: TextFieldController;
   hint: string;
