@@ -220,11 +220,15 @@ describe("analytics", () => {
       slippage: 1,
     });
     const pepe = alphaAssetFromJson({ tokenId: "BSC:PEPE", coin: "PEPE", quantity: "300" });
-    expect(c.buildFlashSellTrackProps(pepe)).toEqual({ side: "sell", symbol: "PEPE", amount: "300" });
-    c.flashQuote.value = alphaQuoteFromJson(
+    expect(c.flashSale.buildFlashSellTrackProps(pepe)).toEqual({
+      side: "sell",
+      symbol: "PEPE",
+      amount: "300",
+    });
+    c.flashSale.flashQuote.value = alphaQuoteFromJson(
       quoteJson({ inputAmount: "299", quoteAmount: "1.5", recommendedSlippageBps: "0.5" }),
     );
-    expect(c.buildFlashSellTrackProps(pepe)).toEqual({
+    expect(c.flashSale.buildFlashSellTrackProps(pepe)).toEqual({
       side: "sell",
       symbol: "PEPE",
       amount: "299",
@@ -445,8 +449,8 @@ describe("an outcome of the order road, said", () => {
     const { api, replies } = fakeApi();
     const c = controllerWith(api);
     replies.submit.push(reply);
-    c.flashQuote.value = alphaQuoteFromJson(quoteJson());
-    expect(await c.submitFlashSell(position)).toBe(orderId);
+    c.flashSale.flashQuote.value = alphaQuoteFromJson(quoteJson());
+    expect(await c.flashSale.submitFlashSell(position)).toBe(orderId);
     expect(toasts).toEqual(told);
     c.dispose();
   });
@@ -454,7 +458,7 @@ describe("an outcome of the order road, said", () => {
   it("a flash sale without a quote says it expired and sends nothing", async () => {
     const { api, calls } = fakeApi();
     const c = controllerWith(api);
-    expect(await c.submitFlashSell(position)).toBeNull();
+    expect(await c.flashSale.submitFlashSell(position)).toBeNull();
     expect([toasts, calls.submit]).toEqual([[tr("报价已过期，请重新询价")], []]);
     c.dispose();
   });
@@ -480,7 +484,7 @@ describe("the flash quote of a position", () => {
     ["cut to 8 places for a token without one", "1.123456789", {}, 1.12345678],
   ])("quotes the whole quantity %s, a sell from the contract", async (_name, quantity, over, amount) => {
     const { c, calls } = flashController(async () => pepe(over));
-    await c.requestFlashQuote(position(quantity));
+    await c.flashSale.requestFlashQuote(position(quantity));
     expect(calls.quote).toEqual([
       {
         side: "SELL",
@@ -491,7 +495,10 @@ describe("the flash quote of a position", () => {
         symbol: "PEPE",
       },
     ]);
-    expect([c.flashQuote.value?.quoteId, c.flashQuoteLoading.value]).toEqual(["Q1", false]);
+    expect([c.flashSale.flashQuote.value?.quoteId, c.flashSale.flashQuoteLoading.value]).toEqual([
+      "Q1",
+      false,
+    ]);
     c.dispose();
   });
 
@@ -507,26 +514,26 @@ describe("the flash quote of a position", () => {
     ],
   ])("%s", async (_name, quantity, tokenId, init, told) => {
     const { c, calls } = flashController(init);
-    await c.requestFlashQuote(position(quantity, tokenId));
-    expect([calls.quote, toasts, c.flashQuoteLoading.value]).toEqual([[], told, false]);
+    await c.flashSale.requestFlashQuote(position(quantity, tokenId));
+    expect([calls.quote, toasts, c.flashSale.flashQuoteLoading.value]).toEqual([[], told, false]);
     c.dispose();
   });
 
   it("a re-quote keeps the last quote shown while it asks and when it fails; opening again clears it", async () => {
     const { c, replies } = flashController(async () => pepe());
-    await c.requestFlashQuote(position("5"));
-    const first = c.flashQuote.value;
+    await c.flashSale.requestFlashQuote(position("5"));
+    const first = c.flashSale.flashQuote.value;
     let fail: (e: Error) => void = () => undefined;
     replies.quote.push(() => new Promise<Json>((_, reject) => (fail = reject)));
-    const again = c.requestFlashQuote(position("5"), { clearPrevious: false });
-    await vi.waitFor(() => expect(c.flashQuoteLoading.value).toBe(true));
-    expect(c.flashQuote.value).toBe(first);
+    const again = c.flashSale.requestFlashQuote(position("5"), { clearPrevious: false });
+    await vi.waitFor(() => expect(c.flashSale.flashQuoteLoading.value).toBe(true));
+    expect(c.flashSale.flashQuote.value).toBe(first);
     fail(new AlphaBusinessError("QUOTE_NO_LIQUIDITY", "暂无流动性"));
     await again;
-    expect([c.flashQuote.value, toasts]).toEqual([first, ["暂无流动性"]]);
+    expect([c.flashSale.flashQuote.value, toasts]).toEqual([first, ["暂无流动性"]]);
     replies.quote.push(() => new Promise<Json>(() => undefined));
-    void c.requestFlashQuote(position("5"));
-    expect(c.flashQuote.value).toBeNull();
+    void c.flashSale.requestFlashQuote(position("5"));
+    expect(c.flashSale.flashQuote.value).toBeNull();
     c.dispose();
   });
 
@@ -534,14 +541,17 @@ describe("the flash quote of a position", () => {
     const { c, replies } = flashController(async () => pepe());
     let answerOld: (j: Json) => void = () => undefined;
     replies.quote.push(() => new Promise<Json>((resolve) => (answerOld = resolve)));
-    const older = c.requestFlashQuote(position("5"));
+    const older = c.flashSale.requestFlashQuote(position("5"));
     await vi.waitFor(() => expect(replies.quote).toHaveLength(0));
-    c.flashConfirmedRiskFlags.add("PRICE_IMPACT_HIGH");
+    c.flashSale.flashConfirmedRiskFlags.add("PRICE_IMPACT_HIGH");
     replies.quote.push(async () => quoteJson({ quoteId: "NEW" }));
-    await c.requestFlashQuote(position("5"));
+    await c.flashSale.requestFlashQuote(position("5"));
     answerOld(quoteJson({ quoteId: "OLD" }));
     await older;
-    expect([c.flashQuote.value?.quoteId, [...c.flashConfirmedRiskFlags]]).toEqual(["NEW", []]);
+    expect([c.flashSale.flashQuote.value?.quoteId, [...c.flashSale.flashConfirmedRiskFlags]]).toEqual([
+      "NEW",
+      [],
+    ]);
     c.dispose();
   });
 });

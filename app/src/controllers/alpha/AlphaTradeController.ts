@@ -20,22 +20,23 @@ import type {
 import { di } from "../../platform/di";
 import { Controller, type Disposer, ever, Rx } from "../../platform/state";
 import { AlphaAccount, countViewer } from "../../providers/alpha/AlphaAccount";
+import { AlphaAccountRetries } from "../../providers/alpha/AlphaAccountRetries";
 import { AlphaDisplayMetaProvider } from "../../providers/alpha/AlphaDisplayMetaProvider";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { AlphaTickerSubscription } from "../../providers/alpha/AlphaTickerSubscription";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import type { AnalyticsProperties } from "../../utils/analytics/analyticsCollector";
-import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
-import { truncateToPrecision } from "../../utils/num/numTextEdits";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { HIDE_DUST_KEY } from "./AlphaAssetsController";
 import { AlphaCollectionController, showFavouriteChanged } from "./AlphaCollectionController";
+import { AlphaFlashSale } from "./AlphaFlashSellController";
 import { ALPHA_MARKET_TAG, AlphaMarketController, type AlphaTokenList } from "./AlphaMarketController";
 import { AlphaOrderRoad, CANNOT_ORDER, confirmRiskFlags } from "./AlphaOrderRoad";
+import { AlphaPendingOrderFocus } from "./AlphaPendingOrderFocus";
 import { AlphaQuoteCycle } from "./AlphaQuoteCycle";
 import { AlphaSymbolAdapter } from "./AlphaSymbolAdapter";
-import { AlphaFailMessages } from "./alphaOrderTexts";
+import { AlphaTradeAnalytics } from "./AlphaTradeAnalytics";
 import {
   buyQuickText,
   DEFAULT_QUICK_VALUES,
@@ -53,20 +54,15 @@ import {
   visiblePositions,
 } from "./alphaTradeRules";
 
+export { BALANCES_RETRY_MS, POSITIONS_RETRY_MS } from "../../providers/alpha/AlphaAccountRetries";
 export { QUOTE_DEBOUNCE_MS } from "./AlphaQuoteCycle";
 
-const PENDING_FOCUS_RETRY_MS = 500;
-/** A failed read of the balances is tried again this much later, until one answers. */
-export const BALANCES_RETRY_MS = 3000;
-/** A failed read of the positions (the positions tab's own) is tried again this much later. */
-export const POSITIONS_RETRY_MS = 2000;
 /** The screen shown again reads the account this much later (a quick flip back reads once). */
 export const APPEAR_DELAY_MS = 300;
 /** A pull's indicator stays this long after its reads have answered. */
 export const PULL_PAUSE_MS = 300;
 /** Right after a login the user's record may not be stored yet: the lists wait this long for its id, again and again. */
 export const USER_ID_WAIT_MS = 1000;
-const QUOTE_EXPIRED_TEXT = "报价已过期，请重新询价";
 const DISCLAIMER_KEY = "alpha_disclaimer_agreed";
 const BUY_VALUES_KEY = "alpha_custom_buy_values";
 const SELL_VALUES_KEY = "alpha_custom_sell_values";
@@ -139,10 +135,6 @@ export class AlphaTradeController extends Controller {
   readonly hideOtherAssetPairs = new Rx(false);
   readonly hideOtherOrderPairs = new Rx(false);
   readonly confirmed = new Set<string>();
-  /** The order just accepted, until the current-order list has brought it into view. */
-  readonly pendingOrderId = new Rx<string | null>(null);
-  private pendingFocusTimer: ReturnType<typeof setTimeout> | null = null;
-  private pendingFocusAttempts = 0;
   /** Quick chips: USDT amounts on the buy side, percentages of the sellable quantity on the sell side. */
   readonly buyQuickValues = new Rx<QuickValues>({ values: DEFAULT_QUICK_VALUES, saved: false });
   readonly sellQuickValues = new Rx<QuickValues>({ values: DEFAULT_QUICK_VALUES, saved: false });
@@ -153,6 +145,11 @@ export class AlphaTradeController extends Controller {
   private coinViewers = 0;
   readonly quotes: AlphaQuoteCycle;
   private readonly road: AlphaOrderRoad;
+  /** The position sold whole from its row, with its own quote and flags. */
+  readonly flashSale: AlphaFlashSale;
+  private readonly reads: AlphaAccountRetries;
+  private readonly pendingFocus: AlphaPendingOrderFocus;
+  private readonly analytics = new AlphaTradeAnalytics(this);
 
   constructor(
     private readonly api: AlphaTradePort = AlphaRequest,
@@ -187,6 +184,26 @@ export class AlphaTradeController extends Controller {
       },
     );
     this.road = new AlphaOrderRoad((flag, q) => this.dialogs.confirmRisk(flag, q), api);
+    const screen = { loggedIn: () => this.isLogin, closed: () => this.isClosed };
+    this.reads = new AlphaAccountRetries(account, screen);
+    this.flashSale = new AlphaFlashSale({
+      ...screen,
+      api,
+      road: this.road,
+      customSlippage: () => this.quotes.customSlippage.value,
+      symbol: () => this.symbol,
+    });
+    this.pendingFocus = new AlphaPendingOrderFocus(
+      () => this.account.orders.value,
+      () => {
+        if (!this.isClosed) void this.loadOrders();
+      },
+    );
+  }
+
+  /** The order just accepted, until the current-order list has brought it into view. */
+  get pendingOrderId(): Rx<string | null> {
+    return this.pendingFocus.pendingOrderId;
   }
 
   /** The shown quote, whether one is being asked, and the custom slippage (the quote cycle's). */
@@ -206,13 +223,13 @@ export class AlphaTradeController extends Controller {
     super.onInit();
     // Statuses and flags read in the service's words once its enums arrive; not waited for.
     void AlphaEnumsProvider.instance.preloadTradeEnums();
-    this.own(() => this.stopPendingFocus());
+    this.own(() => this.pendingFocus.stop());
     this.own(() => this.stopRetries());
     this.own(() => this.quotes.close());
     this.own(() => this.coinTicker.dispose());
     // The current orders are polled while this screen lists them; each page may bring the accepted one.
     this.own(this.account.showOrders());
-    this.own(this.account.onOrdersLoaded(() => this.followPendingOrder()));
+    this.own(this.account.onOrdersLoaded(() => this.pendingFocus.follow()));
     // A held token's pushes reach the app-wide market rows too, as the selected token's do.
     this.own(this.account.onTicker((tick) => AlphaSymbolAdapter.updateTicker(tick)));
     this.own(ever(this.coin, () => this.syncCoinTicker()));
@@ -238,8 +255,6 @@ export class AlphaTradeController extends Controller {
     );
   }
 
-  private balancesRetry: ReturnType<typeof setTimeout> | null = null;
-  private positionsRetry: ReturnType<typeof setTimeout> | null = null;
   private appearTimer: ReturnType<typeof setTimeout> | null = null;
   private pullInFlight: Promise<void> | null = null;
   private coinRun: Promise<void> | null = null;
@@ -247,9 +262,9 @@ export class AlphaTradeController extends Controller {
   private userIdWait: ReturnType<typeof setTimeout> | null = null;
 
   private stopRetries(): void {
-    for (const timer of [this.balancesRetry, this.positionsRetry, this.appearTimer, this.userIdWait])
-      if (timer !== null) clearTimeout(timer);
-    this.balancesRetry = this.positionsRetry = this.appearTimer = this.userIdWait = null;
+    this.reads.stop();
+    for (const timer of [this.appearTimer, this.userIdWait]) if (timer !== null) clearTimeout(timer);
+    this.appearTimer = this.userIdWait = null;
   }
 
   /** Whether the logged-in user's id is stored (the order reads are the user's). */
@@ -501,7 +516,7 @@ export class AlphaTradeController extends Controller {
     const placeholder = listed ? null : placeholderCoin(id);
     this.coin.value = listed ?? placeholder;
     this.resetInput();
-    this.trackTradeViewOnce();
+    this.analytics.tradeViewOnce();
     void this.refreshFor(AlphaTradeRefreshTrigger.afterCoinChange);
     const current = () => !this.isClosed && this.wanted === id;
     await this.completeCoin((this.coin.value?.tokenId ?? "").trim(), current, placeholder);
@@ -534,7 +549,7 @@ export class AlphaTradeController extends Controller {
       if (!current() || !token || this.coin.value?.matchesIdentifier(tokenId) !== true) return;
       const held = this.coin.value;
       this.coin.value = held ? mergeTradeInit(token, held, { resolved: held !== placeholder }) : token;
-      this.trackTradeViewOnce();
+      this.analytics.tradeViewOnce();
     } catch (error) {
       // The request's own failure message; the token keeps what it had.
       if (current()) alphaFailureToast(error);
@@ -582,7 +597,7 @@ export class AlphaTradeController extends Controller {
     const text = this.isBuy.value
       ? buyQuickText(value, this.buyQuickValues.value.saved)
       : quickAmount(this.availableText, value, this.amountScale);
-    PostHogUtil.trackByRegister("app_alpha_amount_click", { amount: value, input_value: text });
+    this.analytics.quickValue(value, text);
     if (text !== "") this.onAmountChanged(text);
   }
 
@@ -830,9 +845,7 @@ export class AlphaTradeController extends Controller {
    * another token (a flash sale) switches the pair filter off, so that it is listed.
    */
   onOrderAccepted(orderId: string, { tokenId = "" }: { tokenId?: string } = {}): void {
-    const id = orderId.trim();
-    this.pendingOrderId.value = id === "" ? null : id;
-    this.stopPendingFocus();
+    this.pendingFocus.expect(orderId);
     const token = tokenId.trim();
     const shown = this.coin.value?.tokenId || this.symbol;
     if (this.hideOtherOrderPairs.value && token !== "" && token !== shown)
@@ -842,198 +855,44 @@ export class AlphaTradeController extends Controller {
     void this.refreshFor(AlphaTradeRefreshTrigger.orderAccepted);
   }
 
-  private stopPendingFocus(): void {
-    if (this.pendingFocusTimer !== null) clearTimeout(this.pendingFocusTimer);
-    this.pendingFocusTimer = null;
-    this.pendingFocusAttempts = 0;
-  }
-
-  /**
-   * After each list of current orders: the accepted order, once listed, is the view's to scroll to;
-   * until then the list is read again 500 ms later, three times at most per acceptance.
-   */
-  private followPendingOrder(): void {
-    const id = this.pendingOrderId.value;
-    if (id === null) return;
-    if (this.account.orders.value.some((o) => o.orderId.trim() === id)) {
-      if (this.pendingFocusTimer !== null) clearTimeout(this.pendingFocusTimer);
-      this.pendingFocusTimer = null;
-      return;
-    }
-    if (this.pendingFocusAttempts >= 3 || this.pendingFocusTimer !== null) return;
-    this.pendingFocusAttempts++;
-    this.pendingFocusTimer = setTimeout(() => {
-      this.pendingFocusTimer = null;
-      if (!this.isClosed && this.pendingOrderId.value === id) void this.loadOrders();
-    }, PENDING_FOCUS_RETRY_MS);
-  }
-
   /** The view has scrolled the accepted order into view: its highlight ends. */
   pendingOrderShown(orderId: string): void {
-    if (this.pendingOrderId.value === orderId) this.pendingOrderId.value = null;
-  }
-
-  // --- flash sell ---
-
-  /** The quote the flash-sell sheet shows; it outlives the sheet until the next flash sale opens. */
-  readonly flashQuote = new Rx<AlphaQuoteEntity | null>(null);
-  readonly flashQuoteLoading = new Rx(false);
-  private flashQuoteSeq = 0;
-  /** Flags acknowledged for the current flash quote; asked again for each new one. */
-  readonly flashConfirmedRiskFlags = new Set<string>();
-
-  /**
-   * A sell quote of the whole position at the token's quantity scale, cut (8 places when the token
-   * has none), in the form's slippage mode. An answer of an older request is dropped; a failure
-   * says why and keeps what `flashQuote` held (none after `clearPrevious`).
-   */
-  async requestFlashQuote(
-    position: Pick<AlphaAssetEntity, "tokenId" | "coin" | "quantity">,
-    { clearPrevious = true }: { clearPrevious?: boolean } = {},
-  ): Promise<void> {
-    if (!this.isLogin) return;
-    this.flashConfirmedRiskFlags.clear();
-    if (!(AlphaParse.asNumOrZero(position.quantity) > 0)) return;
-    const tokenId = position.tokenId.trim();
-    if (tokenId === "") {
-      AppToast.show(AlphaFailMessages.quote());
-      return;
-    }
-    const seq = ++this.flashQuoteSeq;
-    const current = () => seq === this.flashQuoteSeq && !this.isClosed;
-    this.flashQuoteLoading.value = true;
-    if (clearPrevious) this.flashQuote.value = null;
-    const fail = (error?: unknown) => {
-      if (!current()) return;
-      AppToast.show(AlphaFailMessages.quote(error));
-      this.flashQuoteLoading.value = false;
-    };
-    try {
-      const coin = await this.api.requestTradeInit({ tokenId });
-      if (!current()) return;
-      const name = coin?.name?.trim() ?? "";
-      const id = coin?.tokenId?.trim() || name || (coin ? position.coin.trim() : "");
-      if (!coin || id === "") return fail();
-      // Cut, not rounded, to the token's scale; a cut that does not read falls back to the quantity.
-      const cut = truncateToPrecision(position.quantity.trim(), coin.amountScale ?? 8);
-      const amount = AlphaParse.asNum(cut) !== null ? cut : position.quantity.trim();
-      if (!(AlphaParse.asNumOrZero(amount) > 0)) return fail();
-      const slippage = this.quotes.customSlippage.value;
-      const quote = await this.road.sellQuote({
-        amount,
-        chainName: coin.chain,
-        coinId: id,
-        srcToken: coin.contractAddress || undefined,
-        symbol: coin.name,
-        tokenId: coin.tokenId,
-        slippageBps: slippage === null ? null : Number(slippage),
-      });
-      if (!current()) return;
-      this.flashQuote.value = quote;
-      this.flashQuoteLoading.value = false;
-    } catch (error) {
-      fail(error);
-    }
-  }
-
-  /**
-   * Sells the position at `flashQuote` down the order road, after the quote's risk confirmations.
-   * The order id, or null once the user has been told why (or cancelled).
-   */
-  async submitFlashSell(position: Pick<AlphaAssetEntity, "tokenId">): Promise<string | null> {
-    const tokenId = position.tokenId.trim();
-    if (tokenId === "") return null;
-    const quote = this.flashQuote.value;
-    if (!quote) {
-      AppToast.show(tr(QUOTE_EXPIRED_TEXT));
-      return null;
-    }
-    const outcome = await this.road.flashSell({
-      tokenId,
-      quote,
-      confirmedFlags: [...this.flashConfirmedRiskFlags],
-    });
-    for (const flag of outcome.confirmedFlags) this.flashConfirmedRiskFlags.add(flag);
-    if (outcome.kind === "placed") {
-      AppToast.show(tr("闪电卖出已受理"));
-      return outcome.orderId;
-    }
-    if (outcome.kind === "refused") AppToast.show(outcome.reason);
-    return null;
-  }
-
-  /** Properties of the flash-sell sheet's view and confirm events, with the flash quote as known now. */
-  buildFlashSellTrackProps(position: Pick<AlphaAssetEntity, "coin" | "quantity">): AnalyticsProperties {
-    const q = this.flashQuote.value;
-    const amount = q?.inputAmount || position.quantity;
-    const slippage = AlphaParse.asNum(q?.recommendedSlippageBps);
-    return {
-      side: "sell",
-      symbol: position.coin || this.symbol,
-      ...(amount ? { amount } : {}),
-      ...(slippage !== null ? { slippage } : {}),
-      ...(q?.quoteAmount ? { expected_price: q.quoteAmount } : {}),
-    };
+    this.pendingFocus.shown(orderId);
   }
 
   // --- analytics ---
-
-  private tradeViewTracked = false;
-
-  /** The screen's view, once per controller and only once a token is named. */
-  private trackTradeViewOnce(): void {
-    const symbol = this.symbol.trim();
-    if (this.tradeViewTracked || symbol === "") return;
-    this.tradeViewTracked = true;
-    PostHogUtil.trackByRegister("app_alpha_trade_view", { symbol });
-  }
 
   /** Shows the other list tab (positions, current orders) and reads its list afresh; the shown one, nothing. */
   selectListTab(index: number): void {
     if (this.listTab.value === index) return;
     this.listTab.value = index;
-    PostHogUtil.trackByRegister("app_alpha_position_tab", { symbol: this.symbol });
+    this.analytics.listTab();
     void this.refreshFor(
       index > 0 ? AlphaTradeRefreshTrigger.tabOrders : AlphaTradeRefreshTrigger.tabPositions,
     );
   }
 
-  private get side(): "buy" | "sell" {
-    return this.isBuy.value ? "buy" : "sell";
-  }
-
-  /** The trade button's tap: the amount in USDT, a sell valued at the token's last price. */
   /** The order's value in USDT: the amount on a buy; on a sell the amount at the last price, in decimals. */
   get orderFiatAmount(): number {
     return orderFiatAmount(this.isBuy.value, this.amountText.value, this.coin.value?.latestPrice);
   }
 
+  /** The trade button's tap: the amount in USDT, a sell valued at the token's last price. */
   trackOrderClick(): void {
-    PostHogUtil.trackByRegister("app_alpha_order_click", {
-      side: this.side,
-      symbol: this.symbol,
-      fiat_amount: this.orderFiatAmount,
-    });
+    this.analytics.orderClick();
   }
 
   /** The amount typed, commas dropped; 0 when it is no number. */
-  private get typedAmount(): number {
+  get typedAmount(): number {
     return AlphaParse.asNumOrZero(this.amountText.value.replaceAll(",", ""));
   }
 
   buildConfirmViewTrackProps(): AnalyticsProperties {
-    const receive = this.estimateReceive;
-    return { side: this.side, symbol: this.symbol, ...(receive !== "" ? { expected_price: receive } : {}) };
+    return this.analytics.confirmViewProps();
   }
 
   buildSubmitConfirmTrackProps(): AnalyticsProperties {
-    const slippage = this.effectiveSlippage;
-    return {
-      side: this.side,
-      symbol: this.symbol,
-      amount: this.typedAmount,
-      ...(slippage !== null ? { slippage } : {}),
-    };
+    return this.analytics.submitConfirmProps();
   }
 
   /** The slippage in force: the custom percentage, else the quote's recommended one; null for none. */
@@ -1063,81 +922,14 @@ export class AlphaTradeController extends Controller {
 
   // --- the account and orders ---
 
-  /**
-   * Balances and positions read again (the account's, for every screen). A failure keeps what is
-   * shown and, while the balances were never read for this login, tries again every 3 s.
-   */
-  loadAccount({ force = false }: { force?: boolean } = {}): Promise<boolean> {
-    // Callers that do not force share the read in flight.
-    if (!force && this.accountRun) return this.accountRun;
-    const run = this.readAccount();
-    this.accountRun = run;
-    void run.finally(() => {
-      if (this.accountRun === run) this.accountRun = null;
-    });
-    return run;
+  /** Balances and positions read again (the account's); a failure is tried again (`AlphaAccountRetries`). */
+  loadAccount(options: { force?: boolean } = {}): Promise<boolean> {
+    return this.reads.loadAccount(options);
   }
 
-  private accountRun: Promise<boolean> | null = null;
-
-  private async readAccount(): Promise<boolean> {
-    if (!this.isLogin) return true;
-    try {
-      await this.account.readAssets();
-      if (this.balancesRetry !== null) clearTimeout(this.balancesRetry);
-      this.balancesRetry = null;
-      void this.fillPositionIcons();
-      return true;
-    } catch {
-      // The form keeps "--" and refuses orders until a read succeeds.
-      if (!this.account.balanceReady.value) this.scheduleRetry("balances");
-      return false;
-    }
-  }
-
-  /**
-   * The positions read again (the positions tab): a failure is said (unless asked not to) and
-   * tried again every 2 s, silently.
-   */
-  async loadPositions({ showErrorToast = true }: { showErrorToast?: boolean } = {}): Promise<boolean> {
-    if (!this.isLogin) return true;
-    try {
-      await this.account.readAssets();
-      if (this.positionsRetry !== null) clearTimeout(this.positionsRetry);
-      this.positionsRetry = null;
-      void this.fillPositionIcons();
-      return true;
-    } catch (error) {
-      if (showErrorToast && !this.isClosed) alphaFailureToast(error);
-      this.scheduleRetry("positions");
-      return false;
-    }
-  }
-
-  /** Positions read without their pictures take them from the tokens' display-meta. */
-  private fillPositionIcons(): Promise<void> {
-    const metas = di.maybeFind(AlphaDisplayMetaProvider);
-    if (!metas) return Promise.resolve();
-    return this.account.fillIcons(metas, undefined, () => !this.isClosed && this.isLogin);
-  }
-
-  private scheduleRetry(what: "balances" | "positions"): void {
-    if (this.isClosed || !this.isLogin) return;
-    const balances = what === "balances";
-    const old = balances ? this.balancesRetry : this.positionsRetry;
-    if (old !== null) clearTimeout(old);
-    const timer = setTimeout(
-      () => {
-        if (balances) this.balancesRetry = null;
-        else this.positionsRetry = null;
-        if (this.isClosed || !this.isLogin) return;
-        if (!balances) void this.loadPositions({ showErrorToast: false });
-        else if (!this.account.balanceReady.value) void this.loadAccount();
-      },
-      balances ? BALANCES_RETRY_MS : POSITIONS_RETRY_MS,
-    );
-    if (balances) this.balancesRetry = timer;
-    else this.positionsRetry = timer;
+  /** The positions read again (the positions tab): a failure is said unless asked not to, and tried again. */
+  loadPositions(options: { showErrorToast?: boolean } = {}): Promise<boolean> {
+    return this.reads.loadPositions(options);
   }
 
   private loadDataRun: Promise<void> | null = null;
@@ -1188,7 +980,7 @@ export class AlphaTradeController extends Controller {
         pickedDefault = true;
       }
     }
-    this.trackTradeViewOnce();
+    this.analytics.tradeViewOnce();
     // A token shown only by its name (not yet resolved) becomes the catalogue's. One shown by its
     // id stays: another chain's token of the same name must not take its place.
     if (!this.coin.value?.tokenId) {
